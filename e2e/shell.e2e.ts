@@ -1,0 +1,28 @@
+import { expect, test } from "@playwright/test";
+import { currentRoute, pushRoute, resetStandIn } from "./helpers";
+
+test("the app opens on /splash, pushes and pops routes, and the back button pops the top page", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
+  await resetStandIn(page);
+  await page.goto("/");
+  await expect(page.getByTestId("splash")).toBeVisible();
+  expect(await currentRoute(page)).toBe("/splash");
+
+  await pushRoute(page, "/demo");
+  await expect(page.getByRole("heading", { name: "Demo" })).toBeVisible();
+  expect(await currentRoute(page)).toBe("/demo");
+
+  // a route whose page is not built yet, or an unknown one, opens the not-found page
+  await page.getByRole("button", { name: "/no/such/route" }).click();
+  await expect(page.getByTestId("missing-route")).toHaveText("/no/such/route");
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect(page.getByRole("heading", { name: "Demo" })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByTestId("splash")).toBeVisible();
+  expect(await currentRoute(page)).toBe("/splash");
+  await page.screenshot({ path: "test-results/splash.png" });
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,39 @@
+import type { Hono } from "hono";
+import type { StandInEnv } from "../stand_in";
+import { pageOf } from "../envelope";
+
+// Endpoints that only tests use: a paged list with fault injection and an echo of what the
+// app sent (headers, query, body) so request handling can be checked end to end.
+
+export function registerDebug(app: Hono<StandInEnv>): void {
+  app.all("/__standin/echo/*", async (c) => {
+    const headers: Record<string, string> = {};
+    c.req.raw.headers.forEach((v, k) => (headers[k] = v));
+    let body: unknown;
+    const type = c.req.header("content-type") ?? "";
+    if (type.includes("multipart/form-data") || type.includes("application/x-www-form-urlencoded")) {
+      const parsed = await c.req.parseBody({ all: true });
+      const out: Record<string, unknown> = {};
+      for (const [k, v] of Object.entries(parsed)) {
+        out[k] = v instanceof File ? { file: v.name, size: v.size, type: v.type } : v;
+      }
+      body = out;
+    } else {
+      body = await c.req.text();
+    }
+    return c.json({
+      code: "10000",
+      content: "ok",
+      data: { method: c.req.method, path: c.req.path, query: c.req.queries(), headers, body },
+    });
+  });
+
+  app.get("/__standin/paged", (c) => {
+    const total = Number(c.req.query("total") ?? 23);
+    const page = Number(c.req.query("pageNum") ?? c.req.query("page") ?? 1);
+    const size = Number(c.req.query("pageSize") ?? 10);
+    const all = Array.from({ length: total }, (_, i) => ({ id: i + 1, name: `第${i + 1}条` }));
+    const { slice } = pageOf(all, page, size);
+    return c.json({ code: "10000", content: "ok", data: { records: slice, total } });
+  });
+}

@@ -1,0 +1,38 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { getRequestListener } from "@hono/node-server";
+import type { StandIn } from "./stand_in";
+
+/**
+ * A connect-style middleware that answers the stand-in's paths and hands every other request
+ * (the app's own files) to the next middleware.
+ */
+export function standInMiddleware(standIn: StandIn) {
+  const listener = getRequestListener(async (req) => {
+    const res = await standIn.app.fetch(req);
+    return res;
+  });
+  return (req: IncomingMessage, res: ServerResponse, next: () => void) => {
+    const url = req.url ?? "/";
+    if (!isStandInPath(url)) return next();
+    void listener(req, res);
+  };
+}
+
+const PREFIXES = [
+  "/api/",
+  "/rest/",
+  "/ROZERA-RARUVEVADARIR-AVAZ/",
+  "/ruv-are-didu/",
+  "/__standin/",
+  "/webedge/",
+  "/uowap/",
+  "/oss/",
+  "/standin-web/",
+  "/v1/",
+  "/wapchat.html",
+  "/static/",
+];
+
+export function isStandInPath(url: string): boolean {
+  return PREFIXES.some((p) => url.startsWith(p));
+}

@@ -1,0 +1,30 @@
+import { defaultBox } from "./utils/kv_box";
+
+export { isEmpty } from "./utils/is_empty";
+
+/** App-wide statics. */
+export class Application {
+  private static oneAgencyValue = false;
+
+  /** The id of the current inventory warehouse (the empty text when none was chosen). */
+  static inventoryId: string | null = "";
+
+  static readonly primaryColor = "#009DFF";
+
+  /** The signed-in account belongs to exactly one clinic; kept in the default box. */
+  static get oneAgency(): boolean {
+    return Application.oneAgencyValue;
+  }
+
+  static set oneAgency(value: boolean) {
+    Application.oneAgencyValue = value;
+    defaultBox.write("oneAgency", value);
+  }
+
+  static get isActivity(): boolean {
+    return false;
+  }
+
+  /** Turned on by the environment switch page: console lines and the API button. */
+  static debugMode = false;
+}

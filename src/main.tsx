@@ -1,0 +1,52 @@
+import { createRoot, type Root } from "react-dom/client";
+import { unstableSetRender } from "antd-mobile";
+import "./styles/global.css";
+import { DependencyInjection } from "./global/dependency_injection";
+import { Application } from "./application";
+import { defaultBox } from "./utils/kv_box";
+import { ScreenAdaper } from "./utils/screen_adapter";
+import { MyApp, RestartableRoot } from "./my_app";
+import { appNavigator } from "./routers/navigator";
+
+// Browser journeys drive the navigator directly.
+(window as unknown as { __appNavigator: unknown }).__appNavigator = appNavigator;
+
+// antd-mobile's imperative APIs (Toast, Dialog) render through this under React 19.
+unstableSetRender((node, container) => {
+  const c = container as Element & { _reactRoot?: Root };
+  c._reactRoot ??= createRoot(container);
+  const root = c._reactRoot;
+  root.render(node);
+  return async () => {
+    await new Promise((r) => setTimeout(r, 0));
+    root.unmount();
+    delete c._reactRoot;
+  };
+});
+
+let root: Root | null = null;
+
+export async function runReportedApp(): Promise<void> {
+  const container = document.getElementById("root")!;
+  root ??= createRoot(container);
+  root.render(
+    <RestartableRoot>
+      <MyApp />
+    </RestartableRoot>,
+  );
+}
+
+export async function main(): Promise<void> {
+  ScreenAdaper.install();
+  await DependencyInjection.init();
+  Application.oneAgency = defaultBox.getBool("oneAgency", false);
+  Application.inventoryId = defaultBox.getString("inventoryId", "");
+  try {
+    await (screen.orientation as unknown as { lock?: (o: string) => Promise<void> })?.lock?.("portrait");
+  } catch {
+    // browsers lock orientation only in full screen; a phone browser keeps its own setting
+  }
+  await runReportedApp();
+}
+
+void main();

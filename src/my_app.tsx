@@ -1,0 +1,60 @@
+import { useEffect, useState } from "react";
+import { ConfigProvider } from "antd-mobile";
+import zhCN from "antd-mobile/es/locales/zh-CN";
+import { Providers } from "./providers";
+import { appNavigator } from "./routers/navigator";
+import { RouteStack } from "./routers/route_view";
+import { Address } from "./net/address";
+
+/** Rebuilds the whole component tree from scratch when asked (the environment switch does). */
+let restartRoot: (() => void) | null = null;
+export function restartApp(): void {
+  restartRoot?.();
+}
+
+export function RestartableRoot({ children }: { children: React.ReactNode }) {
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => {
+    restartRoot = () => setGeneration((g) => g + 1);
+    return () => {
+      restartRoot = null;
+    };
+  }, []);
+  return <div key={generation} style={{ display: "contents" }}>{children}</div>;
+}
+
+/** Listeners that rebuild the app shell (the user controller signals through it). */
+const shellListeners = new Set<() => void>();
+export function rebuildShell(): void {
+  for (const l of shellListeners) l();
+}
+
+function AppShell() {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const l = () => setTick((t) => t + 1);
+    shellListeners.add(l);
+    return () => void shellListeners.delete(l);
+  }, []);
+  useEffect(() => {
+    document.title = "岚禾德";
+    appNavigator.installHistory();
+    if (appNavigator.stack.length === 0) void appNavigator.push("/splash");
+  }, []);
+  return (
+    <>
+      <RouteStack />
+      {!Address.production && <div className="debug-banner">DEBUG</div>}
+    </>
+  );
+}
+
+export function MyApp() {
+  return (
+    <Providers>
+      <ConfigProvider locale={zhCN}>
+        <AppShell />
+      </ConfigProvider>
+    </Providers>
+  );
+}

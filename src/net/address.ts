@@ -1,0 +1,164 @@
+import { isEmpty } from "../utils/is_empty";
+
+// Base addresses of the back-end environments. Host names are build settings (VITE_*);
+// an unset host means "this app's own origin", which is how `npm start` points every base
+// at the stand-in back end.
+
+export interface AddressHosts {
+  mallPro: string;
+  mallProAlias: string;
+  mallPre: string;
+  mallTest: string;
+  invPro: string;
+  invPre: string;
+  invTest: string;
+  webPro: string;
+  webTest: string;
+  pcShopPre: string;
+  ossPro: string;
+  ossPre: string;
+  ossTest: string;
+  categoryImg: string;
+  communityPro: string;
+  communityPre: string;
+  communityTest: string;
+}
+
+function origin(): string {
+  if (typeof window !== "undefined" && window.location?.origin && window.location.origin !== "null") {
+    return window.location.origin;
+  }
+  return "http://localhost";
+}
+
+function setting(value: string | undefined): string {
+  const v = (value ?? "").trim().replace(/\/+$/, "");
+  return v === "" ? origin() : v;
+}
+
+export function hostsFromEnv(env: Record<string, string | undefined> = import.meta.env): AddressHosts {
+  return {
+    mallPro: setting(env.VITE_MALL_PRO),
+    mallProAlias: setting(env.VITE_MALL_PRO_ALIAS ?? env.VITE_MALL_PRO),
+    mallPre: setting(env.VITE_MALL_PRE),
+    mallTest: setting(env.VITE_MALL_TEST),
+    invPro: setting(env.VITE_INV_PRO),
+    invPre: setting(env.VITE_INV_PRE),
+    invTest: setting(env.VITE_INV_TEST),
+    webPro: setting(env.VITE_WEB_PRO),
+    webTest: setting(env.VITE_WEB_TEST),
+    pcShopPre: setting(env.VITE_PCSHOP_PRE),
+    ossPro: setting(env.VITE_OSS_PRO),
+    ossPre: setting(env.VITE_OSS_PRE),
+    ossTest: setting(env.VITE_OSS_TEST),
+    categoryImg: setting(env.VITE_CATEGORY_IMG),
+    communityPro: setting(env.VITE_COMMUNITY_PRO),
+    communityPre: setting(env.VITE_COMMUNITY_PRE),
+    communityTest: setting(env.VITE_COMMUNITY_TEST),
+  };
+}
+
+type Column = "pro" | "pre" | "test";
+
+const CATEGORY_PATH = "/res/category/img/";
+
+export class Address {
+  private static hostsValue: AddressHosts | null = null;
+  private static envDomainValue: string | null = null;
+  private static productionValue: boolean | null = null;
+
+  /** A custom mall base set on the environment switch page; overrides the environment. */
+  static customDomain: string | null = null;
+  /** A custom inventory base set on the environment switch page. */
+  static customInvDomain: string | null = null;
+
+  static get hosts(): AddressHosts {
+    if (!Address.hostsValue) Address.hostsValue = hostsFromEnv();
+    return Address.hostsValue;
+  }
+
+  /** Replaces the configured hosts and starts again in production (tests use it). */
+  static configure(hosts: AddressHosts): void {
+    Address.hostsValue = hosts;
+    Address.envDomainValue = null;
+    Address.customDomain = null;
+    Address.customInvDomain = null;
+    Address.productionValue = null;
+  }
+
+  static get envDomain(): string {
+    return Address.envDomainValue ?? Address.hosts.mallPro;
+  }
+
+  static set envDomain(value: string) {
+    Address.envDomainValue = value;
+  }
+
+  static get DOMAIN(): string {
+    return !isEmpty(Address.customDomain) ? (Address.customDomain as string) : Address.envDomain;
+  }
+
+  /** True when the mall base was production when first asked; it never changes afterwards. */
+  static get production(): boolean {
+    if (Address.productionValue === null) Address.productionValue = Address.DOMAIN === Address.hosts.mallPro;
+    return Address.productionValue;
+  }
+
+  private static column(): Column | null {
+    const d = Address.DOMAIN;
+    const h = Address.hosts;
+    if (d === h.mallPro || d === h.mallProAlias) return "pro";
+    if (d === h.mallPre) return "pre";
+    return null;
+  }
+
+  static get INV_DOMAIN(): string {
+    if (!isEmpty(Address.customInvDomain)) return Address.customInvDomain as string;
+    const c = Address.column();
+    const h = Address.hosts;
+    return c === "pro" ? h.invPro : c === "pre" ? h.invPre : h.invTest;
+  }
+
+  static get CS_DOMAIN(): string {
+    const c = Address.column();
+    const h = Address.hosts;
+    return c === "pre" ? h.webTest : h.webPro;
+  }
+
+  static get pcShopDomain(): string {
+    const c = Address.column();
+    const h = Address.hosts;
+    return c === "pro" ? h.webPro : c === "pre" ? h.pcShopPre : h.webTest;
+  }
+
+  static get ossBase(): string {
+    const c = Address.column();
+    const h = Address.hosts;
+    return c === "pro" ? h.ossPro : c === "pre" ? h.ossPre : h.ossTest;
+  }
+
+  static get ossBaseUrl(): string {
+    const c = Address.column();
+    const h = Address.hosts;
+    return (c === "pro" ? h.categoryImg : c === "pre" ? h.ossPre : h.ossTest) + CATEGORY_PATH;
+  }
+
+  static get SORVEK_DOMAIN(): string {
+    const c = Address.column();
+    const h = Address.hosts;
+    return (c === "pro" ? h.communityPro : c === "pre" ? h.communityPre : h.communityTest) + "/Square";
+  }
+
+  /** "pre" selects pre-release, "pro" production, anything else the test environment. */
+  static switchDomain(env: string): void {
+    const h = Address.hosts;
+    Address.envDomain = env === "pre" ? h.mallPre : env === "pro" ? h.mallPro : h.mallTest;
+  }
+
+  static getEnvText(): string {
+    const d = Address.DOMAIN;
+    if (d === Address.hosts.mallPro) return "生产";
+    if (d === Address.hosts.mallPre) return "预发";
+    return "测试";
+  }
+}

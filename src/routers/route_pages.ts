@@ -1,0 +1,21 @@
+import type { ComponentType } from "react";
+import type { PageRoute } from "./navigator";
+import type { RouteName } from "./route_names";
+
+// The pages of the route table, each behind a lazy import so the first screen ships little
+// code. A route whose page is not built yet has no entry here and opens the "page not found"
+// page. Feature issues add their pages here.
+
+export interface PageProps<P = Record<string, unknown>> {
+  route: PageRoute;
+  params: P;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type PageModule = { default: ComponentType<PageProps<any>> };
+export type PageLoader = () => Promise<PageModule>;
+
+export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
+  "/splash": () => import("../page/splash_module/splash_page"),
+  "/demo": () => import("../page/demo/demo_page"),
+};

@@ -1,0 +1,100 @@
+import { createContext, lazy, Suspense, useContext, type ComponentType, type LazyExoticComponent } from "react";
+import { observer } from "mobx-react-lite";
+import { SpinLoading } from "antd-mobile";
+import { appNavigator, type AppNavigator, type PageRoute } from "./navigator";
+import { pageLoaders, type PageLoader, type PageProps } from "./route_pages";
+import { buildRouteParams } from "./route_args";
+import { isRouteName } from "./route_names";
+import { NotFoundPage } from "./not_found_page";
+
+// Route generation: a route name is looked up in the table; the page is loaded lazily and
+// given the parameters its argument contract builds from the route's arguments.
+
+const RouteContext = createContext<PageRoute | null>(null);
+
+/** The route that holds the calling component (its name and arguments stay readable). */
+export function useRoute(): PageRoute | null {
+  return useContext(RouteContext);
+}
+
+const lazyPages = new Map<string, LazyExoticComponent<ComponentType<PageProps>>>();
+
+function lazyPage(name: string, loader: PageLoader) {
+  let page = lazyPages.get(name);
+  if (!page) {
+    page = lazy(loader);
+    lazyPages.set(name, page);
+  }
+  return page;
+}
+
+/** Resolves the page component of a route; unknown and unbuilt names get the not-found page. */
+export function resolvePage(name: string): ComponentType<PageProps> | null {
+  if (!isRouteName(name)) return null;
+  const loader = pageLoaders[name];
+  return loader ? lazyPage(name, loader) : null;
+}
+
+/** Starts loading a route's page ahead of time (e.g. the tab frame while the splash shows). */
+export function preloadPage(name: string): void {
+  if (isRouteName(name)) void pageLoaders[name]?.();
+}
+
+const reported = new Set<string>();
+let unknownRouteReporter: ((name: string) => void) | null = null;
+
+/** Lets crash reporting learn about unknown route names (set once at start). */
+export function setUnknownRouteReporter(fn: ((name: string) => void) | null): void {
+  unknownRouteReporter = fn;
+}
+
+function reportUnknown(name: string): void {
+  if (reported.has(name)) return;
+  reported.add(name);
+  console.warn(`route not found: ${name}`);
+  unknownRouteReporter?.(name);
+}
+
+function Loading() {
+  return (
+    <div style={{ display: "flex", justifyContent: "center", paddingTop: "40vh" }}>
+      <SpinLoading color="primary" />
+    </div>
+  );
+}
+
+const RoutePage = observer(function RoutePage({ route, visible }: { route: PageRoute; visible: boolean }) {
+  let content;
+  if (route.component) {
+    const C = route.component;
+    content = <C route={route} />;
+  } else {
+    const Page = resolvePage(route.name);
+    if (!Page) {
+      if (!isRouteName(route.name)) reportUnknown(route.name);
+      content = <NotFoundPage name={route.name} known={isRouteName(route.name)} />;
+    } else {
+      const params = buildRouteParams(route.name, route.arguments);
+      content = <Page route={route} params={params} />;
+    }
+  }
+  return (
+    <div className="route-page" data-route={route.name} style={{ display: visible ? undefined : "none" }} aria-hidden={!visible}>
+      <RouteContext.Provider value={route}>
+        <Suspense fallback={<Loading />}>{content}</Suspense>
+      </RouteContext.Provider>
+    </div>
+  );
+});
+
+/** Renders every open page; only the top one shows. */
+export const RouteStack = observer(function RouteStack({ navigator = appNavigator }: { navigator?: AppNavigator }) {
+  const stack = navigator.stack;
+  return (
+    <>
+      {stack.map((r, i) => (
+        <RoutePage key={r.key} route={r} visible={i === stack.length - 1} />
+      ))}
+    </>
+  );
+});
