@@ -6,6 +6,7 @@ import { standInPlugin } from "./server/vite_plugin";
 // deployment sets the VITE_* hosts (see README) and is served as static files.
 export default defineConfig(({ command }) => ({
   plugins: [react(), ...(process.env.NO_STAND_IN ? [] : [standInPlugin()])],
+  cacheDir: process.env.VITE_CACHE_DIR ?? "node_modules/.vite",
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
   build: {
