@@ -1,5 +1,5 @@
-// Sizes of the 750-unit design scaled to the width of the app column. CSS uses the same
-// factor through the custom property --saw: `calc(24 * var(--saw))`.
+// Sizes of the 750 × 1334 design scaled to the app column. CSS uses the same factor through
+// the custom property --saw: `calc(24 * var(--saw))`; --px is the factor of `px`.
 
 export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1334;
@@ -15,6 +15,8 @@ function columnHeight(): number {
   return window.innerHeight || 667;
 }
 
+let resizeListener: (() => void) | null = null;
+
 export class ScreenAdaper {
   /** Pixels for a width in design units. */
   static width(units: number): number {
@@ -26,26 +28,42 @@ export class ScreenAdaper {
     return (units * columnHeight()) / DESIGN_HEIGHT;
   }
 
-  /** Font size in pixels for a size in design units. */
+  /** Font size in pixels for a size in design units (scaled by the width). */
   static size(units: number): number {
-    return ScreenAdaper.width(units);
+    return (units * columnWidth()) / DESIGN_WIDTH;
   }
 
-  /** Keeps the CSS factor --saw in step with the column width. */
+  /** Keeps the CSS factors --saw and --px in step with the column width. Safe to call again. */
   static install(): void {
-    if (typeof document === "undefined") return;
+    if (typeof document === "undefined" || typeof window === "undefined") return;
     const apply = () => {
       document.documentElement.style.setProperty("--saw", `${columnWidth() / DESIGN_WIDTH}px`);
       document.documentElement.style.setProperty("--px", `${columnWidth() / 375}px`);
     };
     apply();
-    window.addEventListener("resize", apply);
+    if (resizeListener === null) {
+      resizeListener = apply;
+      window.addEventListener("resize", apply);
+    }
+  }
+
+  /** Called by screens while they build; the factors follow the column from the first call on. */
+  static init(): void {
+    ScreenAdaper.install();
+  }
+
+  /** Stops following the column width (tests). */
+  static uninstall(): void {
+    if (resizeListener !== null && typeof window !== "undefined") {
+      window.removeEventListener("resize", resizeListener);
+    }
+    resizeListener = null;
   }
 }
 
 /** Design units of width to pixels. */
 export const saw = (units: number): number => ScreenAdaper.width(units);
-/** Design units of height to pixels. */
-export const sap = (units: number): number => ScreenAdaper.height(units);
+/** Design units of a font size to pixels. */
+export const sap = (units: number): number => ScreenAdaper.size(units);
 /** Scales a number by the column width ÷ 375. */
 export const px = (n: number): number => (n * columnWidth()) / 375;

@@ -1,0 +1,135 @@
+import { describe, expect, it } from "vitest";
+import {
+  DateCountDownUtil,
+  DateFormatUtils,
+  DateUtils,
+  formatString,
+  isFormatDateTime,
+  nullCheckString,
+  toDate,
+  toDateTimeMinute,
+  toMinute,
+} from "./date_util";
+import { PrecisionLimitFormatter, precisionLimitFilter } from "./precision_limit_formatter";
+
+const two = (n: number) => String(n).padStart(2, "0");
+/** Local wall-clock text of an instant, written without the date library. */
+const localMinute = (d: Date) =>
+  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+
+describe("date texts", () => {
+  const fns: Record<string, (...args: never[]) => unknown> = {
+    toDate,
+    toMinute,
+    isFormatDateTime,
+    formatTransferTime: DateFormatUtils.formatTransferTime,
+    formatValidTime: DateFormatUtils.formatValidTime,
+    nullCheckString,
+  };
+  // [function (and a note), arguments, expected]
+  it.each<[string, unknown[], unknown]>([
+    ["toDate", ["2024-03-05 08:07:09", "/"], "2024/03/05"],
+    ["toDate", ["2024-03-05 08:07:09"], "2024-03-05"],
+    ["toDate", ["2024-03-05T08:07:09.123"], "2024-03-05"],
+    ["toDate compact", ["20240305"], "2024-03-05"],
+    ["toDate", ["abc"], "abc"],
+    ["toDate", [""], ""],
+    ["toDate: leap day", ["2024-02-29 23:59:59"], "2024-02-29"],
+    ["toDate: leap day of a century divisible by 400", ["2000-02-29"], "2000-02-29"],
+    ["toDate: no leap day in 2023", ["2023-02-29 10:00:00"], "2023-02-29 10:00:00"],
+    ["toDate: no leap day in 1900", ["1900-02-29"], "1900-02-29"],
+    ["toDate: month end", ["2024-04-30"], "2024-04-30"],
+    ["toDate: past the month end", ["2024-04-31"], "2024-04-31"],
+    ["toDate: year end", ["2024-12-31 23:59:59"], "2024-12-31"],
+    ["toDate: month 13", ["2024-13-01"], "2024-13-01"],
+    ["toDate: hour 24", ["2024-03-05 24:00:00"], "2024-03-05 24:00:00"],
+    ["toDate: slashes are no date-time", ["2024/03/05"], "2024/03/05"],
+    ["toMinute", ["2024-03-05 08:07:09"], "2024-03-05 08:07"],
+    ["toMinute", ["2024-03-05T08:07"], "2024-03-05 08:07"],
+    ["toMinute", ["2024-03-05"], "2024-03-05 00:00"],
+    ["toMinute", ["not a date"], "not a date"],
+    ["isFormatDateTime", ["2024-03-05 08:07:09"], true],
+    ["isFormatDateTime", ["2024-03-05T08:07:09,5Z"], true],
+    ["isFormatDateTime", ["2024-03-05 8:07"], false],
+    ["isFormatDateTime", ["2023-02-29"], false],
+    ["isFormatDateTime", [""], false],
+    ["isFormatDateTime", [null], false],
+    ["formatTransferTime", ["2024-03-05 08:07:09"], "2024-03-05 08:07"],
+    ["formatTransferTime", ["-"], "-"],
+    ["formatValidTime", ["2024-03-05 08:07:09"], "2024-03-05"],
+    ["formatValidTime", ["长期"], "长期"],
+    ["nullCheckString", [null], "-"],
+    ["nullCheckString", [""], ""],
+    ["nullCheckString", ["x"], "x"],
+  ])("%s %j → %j", (name, args, expected) => {
+    const fn = fns[name.split(/[ :]/)[0]] as (...a: unknown[]) => unknown;
+    expect(fn(...args)).toEqual(expected);
+  });
+
+  it("reads a text with a zone as an instant and shows it in local time", () => {
+    expect(toMinute("2024-03-05T08:07:09Z")).toBe(localMinute(new Date(Date.UTC(2024, 2, 5, 8, 7, 9))));
+    expect(toMinute("2024-03-05T08:07:09+08:00")).toBe(localMinute(new Date(Date.UTC(2024, 2, 5, 0, 7, 9))));
+    expect(toMinute("2024-03-01T01:00:00+0930")).toBe(localMinute(new Date(Date.UTC(2024, 1, 29, 15, 30))));
+  });
+
+  it("writes date-times and instants", () => {
+    const d = new Date(2024, 2, 5, 8, 7, 9);
+    expect(formatString(d)).toBe("2024-03-05 08:07:09");
+    expect(toDateTimeMinute(d)).toBe("202403050807");
+    expect(formatString(new Date(Number.NaN))).toBe("Invalid Date");
+
+    const utils = new DateUtils();
+    expect(new DateUtils()).toBe(utils);
+    expect(DateUtils.getInstance()).toBe(utils);
+    expect([utils.weekDays[0], utils.weekDays[1], utils.weekDays[7]]).toEqual(["日", "一", "日"]);
+    const ms = new Date(2024, 1, 29, 23, 5, 1).getTime();
+    expect(utils.getFormartData("yyyy-MM-dd HH:mm:ss", ms)).toBe("2024-02-29 23:05:01");
+    expect(utils.getFormartData("MM-dd", ms)).toBe("02-29");
+    expect(utils.getFormartData("HH:mm", ms)).toBe("23:05");
+    expect(utils.getFormartData("yyyy年M月d日", ms)).toBe("2024年2月29日");
+    expect(() => utils.getFormartData("yyyy-MM-dd", 8.64e15 + 1)).toThrow(RangeError);
+  });
+
+  it.each<[number, string]>([
+    [0, ""],
+    [-5, ""],
+    [7, "07秒"],
+    [59, "59秒"],
+    [60, "01分00秒"],
+    [3599, "59分59秒"],
+    [3600, "01时00分00秒"],
+    [86399, "23时59分59秒"],
+    [86400, "01天00时00分00秒"],
+    [90061, "01天01时01分01秒"],
+    [864000, "10天00时00分00秒"],
+  ])("count-down text of %i seconds is %j", (seconds, text) => {
+    expect(DateCountDownUtil.constructTime(seconds)).toBe(text);
+  });
+});
+
+describe("PrecisionLimitFormatter", () => {
+  // [precision, old value, new value, kept value]
+  it.each<[number, string, string, string]>([
+    [2, "1", "", ""],
+    [2, "0.2", "0.25", "0.25"],
+    [2, "", ".5", ".5"],
+    [2, "01", "012", "012"],
+    [2, "1.2", "1.23", "1.23"],
+    [2, "1.23", "1.234", "1.23"],
+    [2, "0.25", "0.255", "0.25"],
+    [2, "1.2", "1.2.3", "1.2"],
+    [2, "00", "007", "00"],
+    [2, "0", "00", "0"],
+    [2, "1", "1.", "1."],
+    [2, "1", "1a", "1"],
+    [2, "", "-1", ""],
+    [2, "12", "12 ", "12"],
+    [0, "5", "5.", "5."],
+    [0, "5.", "5.1", "5."],
+    [4, "1.234", "1.2345", "1.2345"],
+    [4, "1.2345", "1.23456", "1.2345"],
+  ])("precision %i: %j → %j keeps %j", (precision, oldValue, newValue, kept) => {
+    expect(new PrecisionLimitFormatter(precision, "[0-9.]").formatEditUpdate(oldValue, newValue)).toBe(kept);
+    expect(precisionLimitFilter(precision, /[0-9.]/)(oldValue, newValue)).toBe(kept);
+  });
+});
