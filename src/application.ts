@@ -1,4 +1,5 @@
 import { defaultBox } from "./utils/kv_box";
+import { appObserver, type AppObserver } from "./global/app_observer";
 
 export { isEmpty } from "./utils/is_empty";
 
@@ -10,6 +11,9 @@ export class Application {
   static inventoryId: string | null = "";
 
   static readonly primaryColor = "#009DFF";
+
+  /** The app's route observer; the root component attaches it to the navigator. */
+  static readonly routeObserver: AppObserver = appObserver;
 
   /** The signed-in account belongs to exactly one clinic; kept in the default box. */
   static get oneAgency(): boolean {

@@ -2,8 +2,9 @@ import { createRoot, type Root } from "react-dom/client";
 import { unstableSetRender } from "antd-mobile";
 import "./styles/global.css";
 import { DependencyInjection } from "./global/dependency_injection";
+import { installCoreServices } from "./global/start_services";
 import { Application } from "./application";
-import { defaultBox } from "./utils/kv_box";
+import { defaultBox, StoreKeys } from "./utils/kv_box";
 import { ScreenAdaper } from "./utils/screen_adapter";
 import { MyApp, RestartableRoot } from "./my_app";
 import { appNavigator } from "./routers/navigator";
@@ -38,9 +39,10 @@ export async function runReportedApp(): Promise<void> {
 
 export async function main(): Promise<void> {
   ScreenAdaper.install();
+  installCoreServices();
   await DependencyInjection.init();
-  Application.oneAgency = defaultBox.getBool("oneAgency", false);
-  Application.inventoryId = defaultBox.getString("inventoryId", "");
+  Application.oneAgency = defaultBox.getBool(StoreKeys.oneAgency, false);
+  Application.inventoryId = defaultBox.getString(StoreKeys.inventoryId, "");
   try {
     await (screen.orientation as unknown as { lock?: (o: string) => Promise<void> })?.lock?.("portrait");
   } catch {

@@ -5,6 +5,7 @@ import { Providers } from "./providers";
 import { appNavigator } from "./routers/navigator";
 import { RouteStack } from "./routers/route_view";
 import { Address } from "./net/address";
+import { Application } from "./application";
 
 /** Rebuilds the whole component tree from scratch when asked (the environment switch does). */
 let restartRoot: (() => void) | null = null;
@@ -36,6 +37,7 @@ function AppShell() {
     shellListeners.add(l);
     return () => void shellListeners.delete(l);
   }, []);
+  useEffect(() => Application.routeObserver.attach(appNavigator), []);
   useEffect(() => {
     document.title = "岚禾德";
     appNavigator.installHistory();

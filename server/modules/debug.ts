@@ -14,9 +14,8 @@ export function registerDebug(app: Hono<StandInEnv>): void {
     if (type.includes("multipart/form-data") || type.includes("application/x-www-form-urlencoded")) {
       const parsed = await c.req.parseBody({ all: true });
       const out: Record<string, unknown> = {};
-      for (const [k, v] of Object.entries(parsed)) {
-        out[k] = v instanceof File ? { file: v.name, size: v.size, type: v.type } : v;
-      }
+      const describe = (v: unknown) => (v instanceof File ? { file: v.name, size: v.size, type: v.type } : v);
+      for (const [k, v] of Object.entries(parsed)) out[k] = Array.isArray(v) ? v.map(describe) : describe(v);
       body = out;
     } else {
       body = await c.req.text();
@@ -27,6 +26,17 @@ export function registerDebug(app: Hono<StandInEnv>): void {
       data: { method: c.req.method, path: c.req.path, query: c.req.queries(), headers, body },
     });
   });
+
+  // an answer with integers beyond 2^53 (ids of 19 digits), written as JSON text by hand
+  app.get("/__standin/big-id", (c) =>
+    c.body('{"code":"10000","content":"ok","data":{"id":1234567890123456789,"ids":[9007199254740993,7],"price":12.5,"count":3}}', 200, {
+      "content-type": "application/json; charset=UTF-8",
+    }),
+  );
+
+  // a bare record (no envelope) and a plain-text answer
+  app.get("/__standin/bare", (c) => c.json({ realName: "王医生", userId: 10086 }));
+  app.get("/__standin/text", (c) => c.text("plain answer"));
 
   app.get("/__standin/paged", (c) => {
     const total = Number(c.req.query("total") ?? 23);

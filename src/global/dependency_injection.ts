@@ -32,13 +32,30 @@ export const startSteps: StartStep[] = [
   { name: "config", run: () => {} },
 ];
 
-/** Consent-bound services (device ids, connection, push, analytics), started only after consent. */
-export const privacySteps: StartStep[] = [];
+/**
+ * Consent-bound services, started only after consent, in this order: the real device
+ * information (not awaited), the connection service, the push service, the analytics crash
+ * handler, the analytics SDK. A failing step is logged and the next one still runs.
+ */
+export const privacySteps: StartStep[] = [
+  { name: "deviceInfo", run: () => {} },
+  { name: "connection", run: () => {} },
+  { name: "push", run: () => {} },
+  { name: "analyticsCrash", run: () => {} },
+  { name: "analytics", run: () => {} },
+];
 
 /** Places a step's work into the start order (later core modules use it). */
 export function setStartStep(name: string, run: StartStep["run"]): void {
   const step = startSteps.find((s) => s.name === name);
   if (!step) throw new Error(`unknown start step ${name}`);
+  step.run = run;
+}
+
+/** Places a consent-bound step's work into its place in `privacySteps`. */
+export function setPrivacyStep(name: string, run: StartStep["run"]): void {
+  const step = privacySteps.find((s) => s.name === name);
+  if (!step) throw new Error(`unknown privacy step ${name}`);
   step.run = run;
 }
 

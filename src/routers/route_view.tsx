@@ -1,4 +1,4 @@
-import { createContext, lazy, Suspense, useContext, type ComponentType, type LazyExoticComponent } from "react";
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from "react";
 import { observer } from "mobx-react-lite";
 import { SpinLoading } from "antd-mobile";
 import { appNavigator, type AppNavigator, type PageRoute } from "./navigator";
@@ -6,16 +6,12 @@ import { pageLoaders, type PageLoader, type PageProps } from "./route_pages";
 import { buildRouteParams } from "./route_args";
 import { isRouteName } from "./route_names";
 import { NotFoundPage } from "./not_found_page";
+import { RouteContext } from "./route_context";
 
 // Route generation: a route name is looked up in the table; the page is loaded lazily and
 // given the parameters its argument contract builds from the route's arguments.
 
-const RouteContext = createContext<PageRoute | null>(null);
-
-/** The route that holds the calling component (its name and arguments stay readable). */
-export function useRoute(): PageRoute | null {
-  return useContext(RouteContext);
-}
+export { useRoute } from "./route_context";
 
 const lazyPages = new Map<string, LazyExoticComponent<ComponentType<PageProps>>>();
 

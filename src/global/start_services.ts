@@ -1,0 +1,43 @@
+import { setPrivacyStep, setStartStep } from "./dependency_injection";
+import { isRegistered, put, putAsync, tryFind } from "./registry";
+import { CameraService } from "./camera_service";
+import { ConnectionService } from "./connection_service";
+import { GlobalService } from "./global_service";
+import { UriService } from "./uri_service";
+import { WeChatService } from "./wechat_service";
+import { Request } from "../net/request";
+
+// Puts the device, connection and platform services and the request layer
+// at their places in the start order. Called once by `main` before
+// `DependencyInjection.init`; a second `init` (environment switch) registers them again.
+
+let installed = false;
+
+export function installCoreServices(): void {
+  if (installed) return;
+  installed = true;
+  setStartStep("camera", async () => {
+    await putAsync(() => new CameraService());
+  });
+  setStartStep("global", async () => {
+    await putAsync(() => new GlobalService());
+  });
+  setStartStep("request", () => Request.onInit());
+  setStartStep("wechat", async () => {
+    await putAsync(() => new WeChatService());
+  });
+  setStartStep("uri", async () => {
+    await putAsync(() => new UriService());
+  });
+
+  setPrivacyStep("deviceInfo", () => {
+    void tryFind(GlobalService)
+      ?.initDeviceInfo()
+      .catch((e: unknown) => console.error("device information", e));
+  });
+  setPrivacyStep("connection", () => {
+    if (isRegistered(ConnectionService)) return;
+    const service = put(new ConnectionService());
+    service.onInit();
+  });
+}

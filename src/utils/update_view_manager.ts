@@ -1,0 +1,95 @@
+import { useEffect, useRef } from "react";
+
+// The update-view registry: a page registers a callback under a text key while it
+// is open; another page notifies that key to have it refresh. The newest registration of a
+// key is the one notified. Each registration is removed by its own owner, so a page that
+// closes never removes another open page's registration under the same key.
+
+/** Holds one callback. */
+export class IUpdateView {
+  constructor(private readonly callback: (value: unknown) => void) {}
+
+  updateView(value: unknown): void {
+    this.callback(value);
+  }
+}
+
+/** A registration: a key and its view. Two registrations are equal when their keys are. */
+export class UpdateView {
+  constructor(
+    readonly key: string,
+    readonly view: IUpdateView,
+  ) {}
+
+  equals(other: UpdateView): boolean {
+    return other.key === this.key;
+  }
+}
+
+/** Keys in use. */
+export const UpdateViewKeys = {
+  appBarSearch: "AppBarSearch",
+  storageAdjustmentOrder: "StorageAdjustmentOrder",
+  taskListPage: "TaskListPage",
+  entryList: "entrylist",
+  entryOnlineDetail: "EntryOnlineDetail",
+  firstInventoryMain: "firstinventory/main",
+  openDetail: "OpenDetail",
+  machinedPartsInListPage: "MachinedPartsInListPage",
+  costCenterHasApply: "CostCenterhasApply",
+  scanOutResult: "ScanOutResult",
+  bluetoothScanner: "BluetoothScanner",
+} as const;
+
+export class IUpdateViewManager {
+  private static current: IUpdateViewManager | null = null;
+  /** Newest first. */
+  private views: UpdateView[] = [];
+
+  static get instance(): IUpdateViewManager {
+    IUpdateViewManager.current ??= new IUpdateViewManager();
+    return IUpdateViewManager.current;
+  }
+
+  /** Puts a registration at the head; returns the function that removes exactly this one. */
+  registerIUPdateView(view: UpdateView): () => void {
+    this.views.unshift(view);
+    return () => this.unRegistIUpdateView(view);
+  }
+
+  /**
+   * Removes a registration. Given the registration itself, exactly that one goes; given a key,
+   * the newest registration of that key goes. Nothing when none matches.
+   */
+  unRegistIUpdateView(keyOrView: string | UpdateView): void {
+    const i =
+      typeof keyOrView === "string" ? this.views.findIndex((v) => v.key === keyOrView) : this.views.indexOf(keyOrView);
+    if (i >= 0) this.views.splice(i, 1);
+  }
+
+  /** Calls the newest registration of `key` with the value ("" when null or absent). */
+  notifyIUpdateView(key: string, value?: unknown): void {
+    const v = this.views.find((r) => r.key === key);
+    v?.view.updateView(value ?? "");
+  }
+
+  /** Number of registrations of a key (tests, diagnostics). */
+  count(key: string): number {
+    return this.views.filter((v) => v.key === key).length;
+  }
+}
+
+/**
+ * Registers the calling component under `key` while it is mounted and removes its own
+ * registration when it unmounts. The callback may change between renders; the latest is called.
+ */
+export function useUpdateView(key: string, callback: (value: unknown) => void): void {
+  const ref = useRef(callback);
+  useEffect(() => {
+    ref.current = callback;
+  });
+  useEffect(
+    () => IUpdateViewManager.instance.registerIUPdateView(new UpdateView(key, new IUpdateView((v) => ref.current(v)))),
+    [key],
+  );
+}
