@@ -39,6 +39,7 @@
  * const list = Coupon.listFromJson(body);      // a bare JSON list
  * const empty = new Coupon({ couponName: "满100减10" }); // made in code; other fields empty
  * c.toJson();                                  // keys in table order (or `writeOrder`)
+ * JSON.stringify({ coupons: [c] });            // records inside plain objects go through toJson
  * ```
  *
  * Rules (rules.ts): `text`, `strictText`, `lenientText`, `safeText`, `parsedInteger`, `parsedReal`,

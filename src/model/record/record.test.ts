@@ -60,6 +60,11 @@ describe("writer", () => {
     );
   });
 
+  it("is written by JSON.stringify through its writer, as request bodies are", () => {
+    const body = { skuList: [Line.fromJson({ qty: 2, sku: "A" })] };
+    expect(JSON.stringify(body)).toBe('{"skuList":[{"sku":"A","qty":2}]}');
+  });
+
   it("writes copies, not the record's own lists", () => {
     const r = HandStyle.fromJson({ tags: ["x"] });
     const json = r.toJson();

@@ -26,9 +26,10 @@ export type RecordOptions<F extends FieldTable = FieldTable> =
   | { style: "hand" | "generated"; nullLists?: NullWrite; writeOrder?: readonly (keyof F & string)[] }
   | { style: "lenient" | "safe"; nullLists: NullWrite; writeOrder?: readonly (keyof F & string)[] };
 
-/** Every record offers its writer. */
+/** Every record offers its writer; `toJSON` lets `JSON.stringify` (and so request bodies) use it. */
 export interface JsonRecord {
   toJson(): JsonMap;
+  toJSON(): JsonMap;
 }
 
 /** The outcome of a reading that must not throw. */
@@ -158,6 +159,10 @@ export function defineRecord<F extends FieldTable>(fields: F, options: RecordOpt
         out[key] = writeJsonValue(field.writeValue(value));
       }
       return out;
+    }
+
+    toJSON(): JsonMap {
+      return this.toJson();
     }
   }
 
