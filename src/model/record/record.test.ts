@@ -1,0 +1,207 @@
+import { describe, expect, it } from "vitest";
+import {
+  defineRecord,
+  Field,
+  fail,
+  lazy,
+  lenientInteger,
+  listOf,
+  listOfTexts,
+  msgEnvelope,
+  number,
+  record,
+  RecordReadError,
+  safeInteger,
+  safeText,
+  strictText,
+  text,
+  type AnyRecordType,
+} from ".";
+
+class Line extends defineRecord({ sku: text, qty: number }, { style: "generated" }) {}
+
+const table = () => ({
+  name: strictText,
+  lines: listOf(Line),
+  tags: listOfTexts,
+  main: record(Line),
+  qty: number,
+});
+class HandStyle extends defineRecord(table(), { style: "hand" }) {}
+class GeneratedStyle extends defineRecord(table(), { style: "generated" }) {}
+class LenientOmit extends defineRecord(table(), { style: "lenient", nullLists: "omit" }) {}
+
+describe("writer", () => {
+  it.each([
+    ["hand-written: a list without value is left out", HandStyle, ["name", "main", "qty"]],
+    [
+      "generated: a list without value is written as null",
+      GeneratedStyle,
+      ["name", "lines", "tags", "main", "qty"],
+    ],
+    ["lenient with nullLists omit", LenientOmit, ["name", "main", "qty"]],
+  ])("%s", (_name, Type, keys) => {
+    const json = Type.fromJson({ name: "a" }).toJson();
+    expect(Object.keys(json)).toEqual(keys);
+    expect(json.main).toBeNull(); // a nested record without value is null in every style
+    expect(json.qty).toBeNull();
+  });
+
+  it("writes in table order whatever the JSON order, lists of records as objects", () => {
+    const json = HandStyle.fromJson({
+      qty: 2,
+      main: { qty: 1, sku: "A" },
+      tags: ["x"],
+      lines: [{ sku: "B" }],
+      name: "n",
+    }).toJson();
+    expect(JSON.stringify(json)).toBe(
+      '{"name":"n","lines":[{"sku":"B","qty":null}],"tags":["x"],"main":{"sku":"A","qty":1},"qty":2}',
+    );
+  });
+
+  it("is written by JSON.stringify through its writer, as request bodies are", () => {
+    const body = { skuList: [Line.fromJson({ qty: 2, sku: "A" })] };
+    expect(JSON.stringify(body)).toBe('{"skuList":[{"sku":"A","qty":2}]}');
+  });
+
+  it("writes copies, not the record's own lists", () => {
+    const r = HandStyle.fromJson({ tags: ["x"] });
+    const json = r.toJson();
+    (json.tags as string[]).push("y");
+    expect(r.tags).toEqual(["x"]);
+  });
+
+  it("honours key, writeKey, noWrite, ifNull, writeAs, writeOrder and fallbackKeys", () => {
+    class Odd extends defineRecord(
+      {
+        invTitle: text.key("inv_title"),
+        suitTag: text.writeKey("suit"),
+        note: text.noWrite(),
+        param: record(Line).ifNull("omit"),
+        child: listOf(Line).ifNull("null"),
+        id: text.writeAs((v) => `#${v}`),
+        acceptId: text.fallbackKeys("inventoryAcceptId"),
+      },
+      { style: "hand", writeOrder: ["id", "invTitle", "suitTag", "note", "param", "child", "acceptId"] },
+    ) {}
+    const r = Odd.fromJson({
+      inv_title: "抬头",
+      invTitle: "ignored",
+      suitTag: "1",
+      note: "n",
+      id: 7,
+      inventoryAcceptId: 9,
+    });
+    expect(r.invTitle).toBe("抬头");
+    expect(r.acceptId).toBe("9");
+    expect(JSON.stringify(r.toJson())).toBe(
+      '{"id":"#7","inv_title":"抬头","suit":"1","child":null,"acceptId":"9"}',
+    );
+    expect(Odd.fromJson({ acceptId: 1, inventoryAcceptId: 2 }).acceptId).toBe("1");
+  });
+});
+
+describe("reader", () => {
+  class Order extends defineRecord(
+    { code: text, lines: listOf(Line), head: record(Line) },
+    { style: "hand" },
+  ) {}
+
+  it("fails the whole record for a bad nested value, and says where", () => {
+    const r = Order.tryFromJson({
+      code: "PO1",
+      lines: [
+        { sku: "A", qty: 1 },
+        { sku: "B", qty: "2" },
+      ],
+    });
+    expect(r.ok).toBe(false);
+    if (!r.ok) {
+      expect(r.error).toBeInstanceOf(RecordReadError);
+      expect(r.error.path).toEqual(["lines", 1, "qty"]);
+      expect(r.error.message).toBe('Order.lines[1].qty: number cannot read the text "2"');
+    }
+    expect(() => Order.fromJson({ head: [] })).toThrow("Order.head: record cannot read a list");
+  });
+
+  it.each([
+    ["a list", []],
+    ["a text", "x"],
+    ["null", null],
+  ])("fails on %s in place of the object", (_n, json) => {
+    expect(() => Order.fromJson(json)).toThrow(RecordReadError);
+  });
+
+  it("a safe record reads anything that is not an object as an empty object", () => {
+    class Safe extends defineRecord(
+      { name: safeText, n: safeInteger },
+      { style: "safe", nullLists: "null" },
+    ) {}
+    expect(Safe.fromJson("oops").toJson()).toEqual({ name: "", n: 0 });
+  });
+
+  it("ignores keys it does not list, and keys of the object's prototype", () => {
+    class Proto extends defineRecord({ toString: text, constructor: text }, { style: "hand" }) {}
+    const r = Proto.fromJson({ extra: 1 });
+    expect(r.toJson()).toEqual({ toString: null, constructor: null });
+  });
+
+  it("reads a bare list", () => {
+    expect(Line.listFromJson([{ sku: "A" }, { sku: "B" }]).map((l) => l.sku)).toEqual(["A", "B"]);
+    expect(() => Line.listFromJson({ code: "-10000" })).toThrow(RecordReadError);
+    expect(() => Line.listFromJson([{ sku: "A" }, 3])).toThrow("Line[1]");
+  });
+
+  it("makes records in code with empty fields, init values and fresh default lists", () => {
+    class Made extends defineRecord(
+      { a: text, list: listOf(Line).or([]), flag: text.init("x"), unset: listOf(Line).or([]).init(null) },
+      { style: "generated" },
+    ) {
+      selectedLocally = false; // page state: neither read nor written
+    }
+    const m1 = new Made();
+    const m2 = new Made({ a: "given" });
+    m1.list.push(new Line());
+    expect(m2.list).toEqual([]);
+    expect(m2.a).toBe("given");
+    expect(m1.flag).toBe("x");
+    expect(m1.unset).toBeNull();
+    expect(Made.fromJson({}).unset).toEqual([]);
+    expect(Object.keys(m1.toJson())).toEqual(["a", "list", "flag", "unset"]);
+  });
+
+  it("reads records that hold records of their own type", () => {
+    class Node extends defineRecord(
+      { id: text, child: listOf(lazy((): AnyRecordType => Node)).or([]) },
+      { style: "generated" },
+    ) {
+      declare child: Node[];
+    }
+    const tree = Node.fromJson({ id: 1, child: [{ id: 2, child: [{ id: 3 }] }] });
+    expect(tree.child[0].child[0].id).toBe("3");
+    expect(JSON.stringify(tree.toJson())).toBe(
+      '{"id":"1","child":[{"id":"2","child":[{"id":"3","child":[]}]}]}',
+    );
+  });
+
+  it("offers a rule of one record's own", () => {
+    const oneOrTrue = Field.rule("one or true", (v) => v === 1 || v === true);
+    const upper = strictText.map("upper text", (t) => (t === null ? null : t.toUpperCase()));
+    const even = Field.rule("even", (v) => (typeof v === "number" && v % 2 === 0 ? v : fail("even", v)));
+    class Own extends defineRecord({ flag: oneOrTrue, name: upper, n: even }, { style: "generated" }) {}
+    expect(Own.fromJson({ flag: 1, name: "ab", n: 2 }).toJson()).toEqual({ flag: true, name: "AB", n: 2 });
+    expect(() => Own.fromJson({ n: 3 })).toThrow('Own.n: even cannot read the integer "3"');
+  });
+
+  it("envelope shapes spread into a record's table", () => {
+    class Body extends defineRecord(
+      { ...msgEnvelope(listOf(Line)), code: lenientInteger },
+      { style: "lenient", nullLists: "omit" },
+    ) {}
+    const b = Body.fromJson({ code: "1", msg: "成功", data: [{ sku: "A" }] });
+    expect(b.code).toBe(1);
+    expect(b.data?.[0].sku).toBe("A");
+    expect(Object.keys(Body.fromJson({}).toJson())).toEqual(["code", "msg"]);
+  });
+});

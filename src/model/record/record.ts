@@ -1,0 +1,170 @@
+// The record base: a class declared once as a field table, from which its reader
+// (`fromJson`), its writer (`toJson`) and its TypeScript type follow. See index.ts for a
+// complete example.
+
+import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
+import { fail, Field, RecordReadError, type NullWrite } from "./field";
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a table holds fields of every value type
+export type FieldTable = Record<string, Field<any>>;
+
+/** The value type of a field. */
+export type FieldValue<F> = F extends Field<infer T> ? T : never;
+
+/** The values a record of this table holds, one property per field. */
+export type RecordValues<F extends FieldTable> = { -readonly [K in keyof F]: FieldValue<F[K]> };
+
+/**
+ * The reading style of a record (the record tables name it):
+ * - "hand": hand-written `fromJson`; a list without value is left out by the writer;
+ * - "generated": generated reader; a list without value is written as null;
+ * - "lenient" and "safe": each record says which, so `nullLists` must be given.
+ * Nested records without value are written as null in every style unless a field says otherwise.
+ * A "safe" record never fails on its own: a JSON value that is not an object reads as `{}`.
+ */
+export type RecordOptions<F extends FieldTable = FieldTable> =
+  | { style: "hand" | "generated"; nullLists?: NullWrite; writeOrder?: readonly (keyof F & string)[] }
+  | { style: "lenient" | "safe"; nullLists: NullWrite; writeOrder?: readonly (keyof F & string)[] };
+
+/** Every record offers its writer; `toJSON` lets `JSON.stringify` (and so request bodies) use it. */
+export interface JsonRecord {
+  toJson(): JsonMap;
+  toJSON(): JsonMap;
+}
+
+/** The outcome of a reading that must not throw. */
+export type ReadResult<T> = { ok: true; value: T } | { ok: false; error: RecordReadError };
+
+/** The class that `defineRecord` makes; a record class extends it. */
+export interface RecordClass<F extends FieldTable> {
+  /** A record made in code: every field empty (or its `init` value), then `init` applied. */
+  new (init?: Partial<RecordValues<F>>): RecordValues<F> & JsonRecord;
+  readonly fields: F;
+  readonly recordOptions: RecordOptions<F>;
+  /** Reads one JSON object; throws `RecordReadError` when the value cannot give this record. */
+  fromJson<T>(this: new () => T, json: unknown): T;
+  /** `fromJson` that returns the failure instead of throwing it. */
+  tryFromJson<T>(this: new () => T, json: unknown): ReadResult<T>;
+  /** Reads a bare JSON list of such objects (a body without envelope). */
+  listFromJson<T>(this: new () => T, json: unknown): T[];
+}
+
+function readInto(target: Record<string, unknown>, fields: FieldTable, json: JsonMap): void {
+  for (const name of Object.keys(fields)) {
+    const field = fields[name];
+    let value = own(json, field.readKey(name));
+    for (const k of field.readKeys) {
+      if (value !== null && value !== undefined) break;
+      value = own(json, k);
+    }
+    try {
+      target[name] = field.read(value);
+    } catch (e) {
+      if (e instanceof RecordReadError) throw e.within(name);
+      throw e;
+    }
+  }
+}
+
+function own(json: JsonMap, key: string): unknown {
+  return Object.hasOwn(json, key) ? json[key] : undefined;
+}
+
+/** A held value as JSON: nested records by their writers, lists element by element. */
+export function writeJsonValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(writeJsonValue);
+  if (value !== null && typeof value === "object" && typeof (value as JsonRecord).toJson === "function") {
+    return (value as JsonRecord).toJson();
+  }
+  return value;
+}
+
+/**
+ * Declares a record class from its field table. The table's order is the writer's order
+ * (unless `writeOrder` is given); each entry is a reading rule of rules.ts, dates.ts or the
+ * record's own module, with modifiers (`.key`, `.or`, `.id`, `.ifNull`, …).
+ */
+export function defineRecord<F extends FieldTable>(fields: F, options: RecordOptions<F>): RecordClass<F> {
+  const names = Object.keys(fields);
+  const order = options.writeOrder ?? names;
+  const nullLists: NullWrite = options.nullLists ?? (options.style === "hand" ? "omit" : "null");
+
+  class JsonRecordBase {
+    static readonly fields = fields;
+    static readonly recordOptions = options;
+
+    constructor(init?: Partial<RecordValues<F>>) {
+      const self = this as unknown as Record<string, unknown>;
+      for (const name of names) {
+        self[name] =
+          init && Object.hasOwn(init, name)
+            ? (init as Record<string, unknown>)[name]
+            : fields[name].emptyValue();
+      }
+    }
+
+    static fromJson(json: unknown): JsonRecordBase {
+      const record = new this();
+      try {
+        if (isJsonMap(json)) readInto(record as unknown as Record<string, unknown>, fields, json);
+        else if (options.style === "safe") readInto(record as unknown as Record<string, unknown>, fields, {});
+        else fail("record", json);
+      } catch (e) {
+        // the outermost record names the failure: "Cart.couponList[0].beginTime"
+        if (e instanceof RecordReadError) throw e.inRecord(this.name);
+        throw e;
+      }
+      return record;
+    }
+
+    static tryFromJson(json: unknown): ReadResult<JsonRecordBase> {
+      try {
+        return { ok: true, value: this.fromJson(json) };
+      } catch (e) {
+        if (e instanceof RecordReadError) return { ok: false, error: e };
+        throw e;
+      }
+    }
+
+    static listFromJson(json: unknown): JsonRecordBase[] {
+      try {
+        if (!Array.isArray(json)) return fail("list of records", json);
+        return json.map((el, i) => {
+          try {
+            return this.fromJson(el);
+          } catch (e) {
+            if (e instanceof RecordReadError) throw e.within(i);
+            throw e;
+          }
+        });
+      } catch (e) {
+        if (e instanceof RecordReadError) throw e.inRecord(this.name);
+        throw e;
+      }
+    }
+
+    toJson(): JsonMap {
+      const self = this as unknown as Record<string, unknown>;
+      const out: JsonMap = {};
+      for (const name of order) {
+        const field = fields[name];
+        if (!field.written) continue;
+        const value = self[name];
+        const key = field.writtenKey(name);
+        if (value === null || value === undefined) {
+          const mode = field.nullWrite ?? (field.kind === "list" ? nullLists : "null");
+          if (mode === "null") out[key] = null;
+          continue;
+        }
+        out[key] = writeJsonValue(field.writeValue(value));
+      }
+      return out;
+    }
+
+    toJSON(): JsonMap {
+      return this.toJson();
+    }
+  }
+
+  return JsonRecordBase as unknown as RecordClass<F>;
+}
