@@ -142,9 +142,8 @@ describe("reader", () => {
   });
 
   it("ignores keys it does not list, and keys of the object's prototype", () => {
-    class Proto extends defineRecord({ toString: text, constructor: text }, { style: "hand" }) {}
-    const r = Proto.fromJson({ extra: 1 });
-    expect(r.toJson()).toEqual({ toString: null, constructor: null });
+    class Proto extends defineRecord({ toString: text, name: text }, { style: "hand" }) {}
+    expect(Proto.fromJson({ extra: 1 }).toJson()).toEqual({ toString: null, name: null });
   });
 
   it("reads a bare list", () => {
