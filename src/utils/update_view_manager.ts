@@ -1,45 +1,12 @@
 import { useEffect, useRef } from "react";
+import { IUpdateView, UpdateView, UpdateViewKeys } from "../model/update_view";
+
+export { IUpdateView, UpdateView, UpdateViewKeys };
 
 // The update-view registry: a page registers a callback under a text key while it
 // is open; another page notifies that key to have it refresh. The newest registration of a
 // key is the one notified. Each registration is removed by its own owner, so a page that
 // closes never removes another open page's registration under the same key.
-
-/** Holds one callback. */
-export class IUpdateView {
-  constructor(private readonly callback: (value: unknown) => void) {}
-
-  updateView(value: unknown): void {
-    this.callback(value);
-  }
-}
-
-/** A registration: a key and its view. Two registrations are equal when their keys are. */
-export class UpdateView {
-  constructor(
-    readonly key: string,
-    readonly view: IUpdateView,
-  ) {}
-
-  equals(other: UpdateView): boolean {
-    return other.key === this.key;
-  }
-}
-
-/** Keys in use. */
-export const UpdateViewKeys = {
-  appBarSearch: "AppBarSearch",
-  storageAdjustmentOrder: "StorageAdjustmentOrder",
-  taskListPage: "TaskListPage",
-  entryList: "entrylist",
-  entryOnlineDetail: "EntryOnlineDetail",
-  firstInventoryMain: "firstinventory/main",
-  openDetail: "OpenDetail",
-  machinedPartsInListPage: "MachinedPartsInListPage",
-  costCenterHasApply: "CostCenterhasApply",
-  scanOutResult: "ScanOutResult",
-  bluetoothScanner: "BluetoothScanner",
-} as const;
 
 export class IUpdateViewManager {
   private static current: IUpdateViewManager | null = null;
@@ -70,7 +37,7 @@ export class IUpdateViewManager {
   /** Calls the newest registration of `key` with the value ("" when null or absent). */
   notifyIUpdateView(key: string, value?: unknown): void {
     const v = this.views.find((r) => r.key === key);
-    v?.view.updateView(value ?? "");
+    v?.view?.updateView(value ?? "");
   }
 
   /** Number of registrations of a key (tests, diagnostics). */
