@@ -5,6 +5,7 @@ import { DependencyInjection } from "./global/dependency_injection";
 import { Application } from "./application";
 import { defaultBox } from "./utils/kv_box";
 import { ScreenAdaper } from "./utils/screen_adapter";
+import { registerDone } from "./components/single_child_scroll_view_with_done";
 import { MyApp, RestartableRoot } from "./my_app";
 import { appNavigator } from "./routers/navigator";
 
@@ -38,6 +39,7 @@ export async function runReportedApp(): Promise<void> {
 
 export async function main(): Promise<void> {
   ScreenAdaper.install();
+  registerDone();
   await DependencyInjection.init();
   Application.oneAgency = defaultBox.getBool("oneAgency", false);
   Application.inventoryId = defaultBox.getString("inventoryId", "");

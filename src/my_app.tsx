@@ -5,6 +5,7 @@ import { Providers } from "./providers";
 import { appNavigator } from "./routers/navigator";
 import { RouteStack } from "./routers/route_view";
 import { Address } from "./net/address";
+import { OverlayHost } from "./components/overlay_host";
 
 /** Rebuilds the whole component tree from scratch when asked (the environment switch does). */
 let restartRoot: (() => void) | null = null;
@@ -44,6 +45,7 @@ function AppShell() {
   return (
     <>
       <RouteStack />
+      <OverlayHost />
       {!Address.production && <div className="debug-banner">DEBUG</div>}
     </>
   );
