@@ -6,6 +6,7 @@ import { installCoreServices } from "./global/start_services";
 import { Application } from "./application";
 import { defaultBox, StoreKeys } from "./utils/kv_box";
 import { ScreenAdaper } from "./utils/screen_adapter";
+import { registerDone } from "./components/single_child_scroll_view_with_done";
 import { MyApp, RestartableRoot } from "./my_app";
 import { appNavigator } from "./routers/navigator";
 
@@ -40,6 +41,7 @@ export async function runReportedApp(): Promise<void> {
 export async function main(): Promise<void> {
   ScreenAdaper.install();
   installCoreServices();
+  registerDone();
   await DependencyInjection.init();
   Application.oneAgency = defaultBox.getBool(StoreKeys.oneAgency, false);
   Application.inventoryId = defaultBox.getString(StoreKeys.inventoryId, "");

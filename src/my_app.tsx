@@ -6,6 +6,7 @@ import { appNavigator } from "./routers/navigator";
 import { RouteStack } from "./routers/route_view";
 import { Address } from "./net/address";
 import { Application } from "./application";
+import { OverlayHost } from "./components/overlay_host";
 
 /** Rebuilds the whole component tree from scratch when asked (the environment switch does). */
 let restartRoot: (() => void) | null = null;
@@ -46,6 +47,7 @@ function AppShell() {
   return (
     <>
       <RouteStack />
+      <OverlayHost />
       {!Address.production && <div className="debug-banner">DEBUG</div>}
     </>
   );

@@ -60,3 +60,8 @@ export function useUpdateView(key: string, callback: (value: unknown) => void): 
     [key],
   );
 }
+
+/** Registers a callback under a key; returns the function that removes exactly this registration. */
+export function registerUpdateView(key: string, callback: (value: unknown) => void): () => void {
+  return IUpdateViewManager.instance.registerIUPdateView(new UpdateView(key, new IUpdateView(callback)));
+}

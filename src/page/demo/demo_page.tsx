@@ -1,5 +1,7 @@
 import { NavigatorUtil } from "../../routers/navigator_util";
 import type { PageProps } from "../../routers/route_pages";
+import { appNavigator } from "../../routers/navigator";
+import { ComponentGallery } from "./component_gallery";
 
 /** A developer page that lists a few routes to open. */
 export default function DemoPage(_props: PageProps) {
@@ -17,6 +19,13 @@ export default function DemoPage(_props: PageProps) {
           {name}
         </button>
       ))}
+      <button
+        type="button"
+        onClick={() => void appNavigator.push("/demo/components", null, ComponentGallery)}
+        style={{ display: "block", width: "100%", padding: 12, marginBottom: 8, background: "#fff", border: "1px solid #ececec", borderRadius: 8, textAlign: "left" }}
+      >
+        组件示例
+      </button>
       <button type="button" onClick={() => NavigatorUtil.pop()} style={{ padding: 12, width: "100%" }}>
         返回
       </button>

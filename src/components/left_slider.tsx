@@ -1,0 +1,63 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { SwipeAction } from "antd-mobile";
+import { DeleteOutline } from "antd-mobile-icons";
+import styles from "./left_slider.module.css";
+
+export interface LeftSliderProps {
+  children: ReactNode;
+  /** Corner radius the whole row, actions included, is clipped to. */
+  radius: number;
+  /** When given, the only action is a delete button. */
+  onDelete?: () => void;
+  /** The actions when there is no `onDelete`. */
+  actions?: ReactNode[];
+  enabled?: boolean;
+}
+
+/** A row that the user swipes left to reveal an action pane 0.2 of the row wide. */
+export function LeftSlider({ children, radius, onDelete, actions, enabled = true }: LeftSliderProps) {
+  const rowRef = useRef<HTMLDivElement>(null);
+  const [paneWidth, setPaneWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = rowRef.current;
+    if (!el) return;
+    const measure = () => setPaneWidth(el.getBoundingClientRect().width * 0.2);
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  const pane = onDelete ? (
+    <div className={`${styles.pane} ${styles.delete}`} style={{ width: paneWidth }}>
+      <DeleteOutline fontSize={18} />
+      <span>删除</span>
+    </div>
+  ) : (
+    <div className={styles.pane} style={{ width: paneWidth }}>
+      {actions}
+    </div>
+  );
+
+  return (
+    <div ref={rowRef} className={styles.clip} style={{ borderRadius: radius }}>
+      {enabled ? (
+        <SwipeAction
+          closeOnAction
+          rightActions={[
+            {
+              key: "pane",
+              text: pane,
+              color: onDelete ? "#FA5151" : "transparent",
+              onClick: () => onDelete?.(),
+            },
+          ]}
+        >
+          {children}
+        </SwipeAction>
+      ) : (
+        children
+      )}
+    </div>
+  );
+}

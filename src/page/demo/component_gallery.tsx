@@ -1,0 +1,242 @@
+import { useState } from "react";
+import { AppstoreOutline, GiftOutline, MessageOutline, ScanningOutline, StarFill } from "antd-mobile-icons";
+import { MyAppBar } from "../../components/my_app_bar";
+import { GradientAppbar, QelAppBar, QelSearchAppBar } from "../../components/qel_app_bar";
+import { Button } from "../../components/button/button";
+import { GradientButton } from "../../components/button/gradient_button";
+import { GradientIcon } from "../../components/button/gradient_icon";
+import { SafeBottomArea } from "../../components/button/safe_bottom_area";
+import { LeftSlider } from "../../components/left_slider";
+import { Modal } from "../../components/dialog/modal";
+import { showConfirmCancelDialog } from "../../components/dialog/confirm_cancel_dialog";
+import { BottomDialogWidget } from "../../components/dialog/bottom_dialog_widget";
+import { toast } from "../../components/toast";
+import { showLoading, closeLoading } from "../../components/loading";
+import { INVENTORY_GRADIENT } from "../../components/gradient";
+
+function Section({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <section style={{ marginTop: 12 }}>
+      <div style={{ padding: "0 12px 6px", fontSize: 12, color: "#999999" }}>{title}</div>
+      {children}
+    </section>
+  );
+}
+
+const noBack = () => toast("示例返回");
+
+/** A developer page that shows the app bars, buttons and dialogs. */
+export function ComponentGallery() {
+  const [searching, setSearching] = useState(true);
+  return (
+    <div style={{ minHeight: "100vh", display: "flex", flexDirection: "column", background: "#F4F5F6" }}>
+      <MyAppBar
+        title="组件示例"
+        actions={[
+          { icon: <MessageOutline />, cartNum: 3, onTap: () => toast("消息") },
+          { text: "保存", onTap: () => toast("已保存") },
+        ]}
+      />
+      <div style={{ flex: 1, paddingBottom: 12 }}>
+        <Section title="MyAppBar · 搜索 / 渐变背景">
+          <MyAppBar
+            back={noBack}
+            search={{ placeholder: "搜索商品名称/品牌", onSubmit: (t) => toast(`搜索 ${t}`) }}
+            actions={[{ icon: <ScanningOutline /> }]}
+          />
+          <div style={{ height: 8 }} />
+          <MyAppBar
+            title="我的订单"
+            back={noBack}
+            flexibleSpace={
+              <div
+                style={{
+                  position: "absolute",
+                  inset: 0,
+                  background: "linear-gradient(90deg, #509BFF, #1077FF)",
+                }}
+              />
+            }
+            actions={[{ icon: <AppstoreOutline />, cartNum: "12" }]}
+          />
+        </Section>
+        <Section title="QelAppBar · QelAppBar.search">
+          <QelAppBar
+            title="仓库管理"
+            actions={[
+              <Button key="a" label="新增" type="link" onTap={() => toast("新增")} padding="0 12px" />,
+            ]}
+          />
+          <div style={{ height: 8 }} />
+          <QelAppBar.search placeholder="请输入物料名称" bgColor="#FFFFFF" />
+        </Section>
+        <Section title="QelSearchAppBar · GradientAppbar">
+          <QelSearchAppBar
+            gradientColors={INVENTORY_GRADIENT}
+            showSearch={searching}
+            title="入库单"
+            onCancelSearch={() => setSearching(false)}
+          />
+          <div style={{ height: 8 }} />
+          <GradientAppbar title="库存查询" onBack={noBack} />
+        </Section>
+        <Section title="Button 五种类型">
+          <div
+            style={{
+              display: "flex",
+              flexWrap: "wrap",
+              gap: 8,
+              padding: "8px 12px",
+              background: "#fff",
+              alignItems: "center",
+            }}
+          >
+            <Button
+              label="primary"
+              type="primary"
+              radius={4}
+              height={32}
+              width={96}
+              onTap={() => toast("primary")}
+            />
+            <Button label="ghost" type="ghost" radius={4} height={32} width={96} />
+            <Button label="secondary" type="secondary" radius={4} height={32} width={96} />
+            <Button label="text" type="text" radius={4} height={32} width={64} />
+            <Button label="link" type="link" radius={4} height={32} width={64} />
+            <Button
+              label="disabled"
+              disabled
+              radius={4}
+              height={32}
+              width={96}
+              onTap={() => toast("不会出现")}
+            />
+          </div>
+        </Section>
+        <Section title="GradientButton · GradientIcon">
+          <div
+            style={{ display: "flex", gap: 12, padding: "12px", background: "#fff", alignItems: "center" }}
+          >
+            <GradientButton
+              width={150}
+              height={44}
+              radius={22}
+              text="确认入库"
+              onTap={() => toast("确认入库")}
+            />
+            <GradientButton
+              width={110}
+              height={44}
+              radius={22}
+              text="不可用"
+              colors={["#F4F4F4"]}
+              textColor="#999999"
+            />
+            <GradientIcon
+              icon={<StarFill />}
+              size={32}
+              gradient={{ colors: ["#FFB36B", "#FF5722"], begin: "topLeft", end: "bottomRight" }}
+            />
+            <GradientIcon icon={<GiftOutline />} size={32} gradient={{ colors: INVENTORY_GRADIENT }} />
+          </div>
+        </Section>
+        <Section title="LeftSlider（左滑删除）">
+          <div style={{ padding: "0 12px" }}>
+            <LeftSlider radius={6} onDelete={() => toast("已删除")}>
+              <div style={{ padding: 14, background: "#fff", fontSize: 14 }}>
+                一次性使用无菌注射器 5ml × 100支
+              </div>
+            </LeftSlider>
+          </div>
+        </Section>
+        <Section title="对话框 · 提示">
+          <div style={{ display: "flex", flexWrap: "wrap", gap: 8, padding: "8px 12px", background: "#fff" }}>
+            <Button
+              label="Modal.confirm"
+              type="ghost"
+              radius={16}
+              height={32}
+              width={120}
+              onTap={() =>
+                void Modal.confirm({
+                  title: "确认提交订单？",
+                  content: "提交后将按当前价格生成订单，请在30分钟内完成支付。",
+                  showCountDown: true,
+                  onOk: () => toast("已确认"),
+                  onCancel: () => toast("已取消"),
+                })
+              }
+            />
+            <Button
+              label="ConfirmCancelDialog"
+              type="ghost"
+              radius={16}
+              height={32}
+              width={180}
+              onTap={async () => {
+                const r = await showConfirmCancelDialog({
+                  title: "删除草稿",
+                  content: "删除后不可恢复",
+                  cancelText: "取消",
+                  confirmText: "删除",
+                });
+                toast(`结果：${String(r)}`);
+              }}
+            />
+            <Button
+              label="底部弹窗"
+              type="ghost"
+              radius={16}
+              height={32}
+              width={88}
+              onTap={() =>
+                Modal.showMyModalBottomSheet(
+                  <BottomDialogWidget>
+                    <div style={{ fontSize: 16, fontWeight: 500, marginBottom: 12 }}>选择仓库</div>
+                    {["中心仓库", "门诊药房", "口腔科二级库"].map((w) => (
+                      <div
+                        key={w}
+                        style={{ padding: "12px 0", borderBottom: "0.5px solid #ECECEC", fontSize: 14 }}
+                      >
+                        {w}
+                      </div>
+                    ))}
+                  </BottomDialogWidget>,
+                )
+              }
+            />
+            <Button
+              label="toast"
+              type="ghost"
+              radius={16}
+              height={32}
+              width={72}
+              onTap={() => toast("操作成功")}
+            />
+            <Button
+              label="loading"
+              type="ghost"
+              radius={16}
+              height={32}
+              width={80}
+              onTap={() => {
+                showLoading();
+                setTimeout(() => closeLoading(), 1500);
+              }}
+            />
+          </div>
+        </Section>
+      </div>
+      <SafeBottomArea>
+        <div style={{ display: "flex" }}>
+          <div style={{ flex: 1 }}>
+            <Button label="加入购物车" type="secondary" bottom width="100%" />
+          </div>
+          <div style={{ flex: 1 }}>
+            <Button label="立即购买" bottom width="100%" onTap={() => toast("立即购买")} />
+          </div>
+        </div>
+      </SafeBottomArea>
+    </div>
+  );
+}
