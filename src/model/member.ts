@@ -1,0 +1,180 @@
+// Membership of the clinic: its grade (decided by the growth value), the benefits of each grade,
+// the growth tasks and the growth history.
+//
+// Generated records: a list is never left without value by the reader (absent or null gives an
+// empty list), though a list key that holds no list still fails. Links (`interestSkipUrl`,
+// `skipUrl`) are data handed on to the link dispatcher; nothing here opens them.
+
+import { defineRecord, listOf, number, strictText, text, validityDate } from "./record";
+import { textForm } from "../utils/translate_utils";
+
+const generated = { style: "generated" } as const;
+
+type LevelName = "normal" | "star" | "gold" | "platinum" | "black";
+
+/** The grades of the mall's membership; members are compared by identity. */
+export class MemberLevel {
+  static readonly normal = new MemberLevel("normal");
+  static readonly star = new MemberLevel("star");
+  static readonly gold = new MemberLevel("gold");
+  static readonly platinum = new MemberLevel("platinum");
+  static readonly black = new MemberLevel("black");
+
+  private constructor(readonly name: LevelName) {}
+
+  toString(): string {
+    return `MemberLevel.${this.name}`;
+  }
+}
+
+/** Grade codes as the back end sends them, in the order they are compared. */
+const GRADES: readonly { code: string; level: MemberLevel; name: string }[] = [
+  { code: "1", level: MemberLevel.normal, name: "认证会员" },
+  { code: "11", level: MemberLevel.star, name: "星级会员" },
+  { code: "21", level: MemberLevel.gold, name: "黄金会员" },
+  { code: "31", level: MemberLevel.platinum, name: "铂金会员" },
+  { code: "41", level: MemberLevel.black, name: "黑金会员" },
+];
+
+/** One benefit of a grade (of the clinic's own grade in `MemberInfo`, of each grade in `MemberL`). */
+export class MemberInterest extends defineRecord(
+  {
+    id: text,
+    vipGrade: text,
+    interestName: text,
+    interestSkipUrl: text,
+    interestDesc: text,
+    interestNum: number,
+    /** 1 marks the points-ratio benefit. */
+    interestType: number,
+    integralRatio: number,
+    createTime: strictText,
+    updateTime: strictText,
+    imgUrl: strictText,
+    iconUrl: strictText,
+  },
+  generated,
+) {}
+
+/** The clinic's membership (`shop/vip/info`). */
+export class MemberInfo extends defineRecord(
+  {
+    agencyId: text,
+    isShow: text,
+    /** One of "1", "11", "21", "31", "41". */
+    vipGrade: text,
+    gradeName: text,
+    expressCode: text,
+    gradeGrowthValue: number,
+    agencyGrowthValue: number,
+    interests: listOf(MemberInterest).or([]),
+    /** "yyyy/MM/dd". */
+    validity: validityDate,
+  },
+  generated,
+) {
+  private get grade() {
+    return GRADES.find((g) => g.code === this.vipGrade) ?? null;
+  }
+
+  /** The grade, or null for a code the app does not know. */
+  get level(): MemberLevel | null {
+    return this.grade?.level ?? null;
+  }
+
+  /** The grade's name, "-" for a code the app does not know. */
+  get levelName(): string {
+    return this.grade?.name ?? "-";
+  }
+
+  get show(): boolean {
+    return this.isShow === "1";
+  }
+
+  /**
+   * The points ratio of the first points-ratio benefit (`interestType` 1) as a text: "1" when
+   * that benefit gives no ratio; null when there is no such benefit.
+   */
+  get pointsPercentStr(): string | null {
+    const benefit = this.interests.find((i) => i.interestType === 1);
+    if (!benefit) return null;
+    return benefit.integralRatio === null ? "1" : textForm(benefit.integralRatio);
+  }
+}
+
+/** One grade of the overview. */
+export class MemberL extends defineRecord(
+  {
+    id: text,
+    gradeGrowthValue: number,
+    gradeName: text,
+    /** Growth value still missing to the grade; zero or less means reached. */
+    growthDValue: number,
+    /** Yuan still to be spent for this grade. */
+    consumeAmountToNextGrade: number,
+    integralRatio: number,
+    isCurVip: number,
+    rechargeIntegralRatio: number,
+    vipGrade: number,
+    interests: listOf(MemberInterest).or([]),
+  },
+  generated,
+) {}
+
+/** The grade overview of the clinic (`shop/vip/grade/info/list`). */
+export class MemberLevelInfo extends defineRecord(
+  {
+    agencyGrowthValue: number,
+    /** Equals the `vipGrade` of one entry of `gradeList`. */
+    agencyVipGrade: number,
+    curGradeInterestNum: text,
+    quarter: number,
+    validity: text,
+    /** All grades in order; a record made in code holds no list until it is read. */
+    gradeList: listOf(MemberL).or([]).init(null),
+  },
+  generated,
+) {}
+
+/** One growth task (`shop/vip/task/list`). */
+export class MemberTask extends defineRecord(
+  {
+    id: text,
+    taskName: strictText,
+    taskDesc: strictText,
+    taskType: text,
+    startTime: strictText,
+    endTime: strictText,
+    finishNum: number,
+    /** Times the task counts; above zero the page shows finishNum/offTimes. */
+    offTimes: number,
+    skipName: strictText,
+    /** Handed to the link dispatcher as its jump parameter. */
+    skipUrl: strictText,
+    isFinish: text,
+    growthValue: number,
+  },
+  generated,
+) {
+  get finish(): boolean {
+    return this.isFinish === "1";
+  }
+}
+
+/** One entry of the growth history (`shop/vip/growth/detail`). */
+export class MemberHistory extends defineRecord(
+  {
+    agencyId: text,
+    creator: strictText,
+    growthValue: number,
+    growthValueType: number,
+    growthDesc: strictText,
+    growthValueTypeName: strictText,
+    taskDesc: strictText,
+    integral: number,
+    id: text,
+    orderCode: strictText,
+    submitTime: strictText,
+  },
+  generated,
+) {}
