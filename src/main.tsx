@@ -1,13 +1,18 @@
 import { createRoot, type Root } from "react-dom/client";
 import { unstableSetRender } from "antd-mobile";
 import "./styles/global.css";
-import { DependencyInjection } from "./global/dependency_injection";
+import { agreementAccepted, DependencyInjection } from "./global/dependency_injection";
 import { installCoreServices } from "./global/start_services";
 import { Application } from "./application";
 import { defaultBox, StoreKeys } from "./utils/kv_box";
 import { ScreenAdaper } from "./utils/screen_adapter";
+import { connectUiHooks } from "./global/connect_ui";
 import { registerDone } from "./components/single_child_scroll_view_with_done";
-import { MyApp, RestartableRoot } from "./my_app";
+import { MyApp, RestartableRoot, restartApp } from "./my_app";
+import { tryFind } from "./global/registry";
+import { CrashReportService } from "./global/crash_report_service";
+import { CrashReportBoundary } from "./components/crash_report_boundary";
+import { sentryOptions } from "./sentry";
 import { appNavigator } from "./routers/navigator";
 
 // Browser journeys drive the navigator directly.
@@ -28,18 +33,28 @@ unstableSetRender((node, container) => {
 
 let root: Root | null = null;
 
+/** Runs the app; after consent (and with a DSN) under the crash-reporting client and its boundary. */
 export async function runReportedApp(): Promise<void> {
   const container = document.getElementById("root")!;
   root ??= createRoot(container);
+  const reported =
+    agreementAccepted() && ((await tryFind(CrashReportService)?.start(sentryOptions())) ?? false);
   root.render(
     <RestartableRoot>
-      <MyApp />
+      {reported ? (
+        <CrashReportBoundary onRestart={restartApp}>
+          <MyApp />
+        </CrashReportBoundary>
+      ) : (
+        <MyApp />
+      )}
     </RestartableRoot>,
   );
 }
 
 export async function main(): Promise<void> {
   ScreenAdaper.install();
+  connectUiHooks();
   installCoreServices();
   registerDone();
   await DependencyInjection.init();

@@ -7,6 +7,8 @@ import { RouteStack } from "./routers/route_view";
 import { Address } from "./net/address";
 import { Application } from "./application";
 import { OverlayHost } from "./components/overlay_host";
+import { tryFind } from "./global/registry";
+import { UserController } from "./global/user_controller";
 
 /** Rebuilds the whole component tree from scratch when asked (the environment switch does). */
 let restartRoot: (() => void) | null = null;
@@ -36,7 +38,12 @@ function AppShell() {
   useEffect(() => {
     const l = () => setTick((t) => t + 1);
     shellListeners.add(l);
-    return () => void shellListeners.delete(l);
+    // the user controller's update signal (login, logout) rebuilds the shell
+    const stopUser = tryFind(UserController)?.addListener(l);
+    return () => {
+      shellListeners.delete(l);
+      stopUser?.();
+    };
   }, []);
   useEffect(() => Application.routeObserver.attach(appNavigator), []);
   useEffect(() => {

@@ -6,6 +6,7 @@ import { GlobalService } from "./global_service";
 import { UriService } from "./uri_service";
 import { WeChatService } from "./wechat_service";
 import { Request } from "../net/request";
+import { installUserServices } from "./user_start";
 
 // Puts the device, connection and platform services and the request layer
 // at their places in the start order. Called once by `main` before
@@ -16,6 +17,7 @@ let installed = false;
 export function installCoreServices(): void {
   if (installed) return;
   installed = true;
+  installUserServices();
   setStartStep("camera", async () => {
     await putAsync(() => new CameraService());
   });

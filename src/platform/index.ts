@@ -1,5 +1,6 @@
 import { browserAppLinks, type AppLinksPort } from "./app_links";
 import { browserCamera, type CameraPort } from "./camera";
+import { browserCrashReporter, type CrashReporterPort } from "./crash_reporter";
 import { browserDevice, type DevicePort } from "./device";
 import { browserNetwork, type NetworkPort } from "./network";
 import { browserWeChat, type WeChatPort } from "./wechat";
@@ -13,6 +14,7 @@ export interface Platform {
   camera: CameraPort;
   wechat: WeChatPort;
   appLinks: AppLinksPort;
+  crashReporter: CrashReporterPort;
 }
 
 const browser: Platform = {
@@ -21,6 +23,7 @@ const browser: Platform = {
   camera: browserCamera,
   wechat: browserWeChat,
   appLinks: browserAppLinks,
+  crashReporter: browserCrashReporter,
 };
 
 export const platform: Platform = { ...browser };

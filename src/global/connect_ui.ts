@@ -1,0 +1,14 @@
+import { setUiHooks } from "./ui_hooks";
+import { toast } from "../components/toast";
+import { closeLoading, showLoading } from "../components/loading";
+import { showConfirmCancelDialog } from "../components/dialog/confirm_cancel_dialog";
+
+/** Connects the feedback the core services give (toast, overlay, confirmation) to the real components. */
+export function connectUiHooks(): void {
+  setUiHooks({
+    toast: (text) => toast(text),
+    showLoading: (keep) => showLoading(keep),
+    closeLoading: (force) => closeLoading(force),
+    confirm: async (title, content) => (await showConfirmCancelDialog({ title, content, confirmText: "确定", cancelText: "取消" })) === true,
+  });
+}

@@ -1,0 +1,85 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startStandIn, type RunningStandIn } from "../test/stand_in_server";
+import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../test/user_env";
+import { PermissionService, StorageService } from "./permission_service";
+import { LoginWapBean, UserAccessBean } from "../model/login_records";
+import { Request } from "../net/request";
+
+let stand: RunningStandIn;
+let env: UserEnv;
+
+beforeAll(async () => {
+  stand = await startStandIn();
+  Request.updateClient();
+});
+afterAll(() => stand.close());
+afterEach(async () => {
+  env?.dispose();
+  StorageService.setInventoryAccessSource(null);
+  await stand.reset();
+});
+
+const login = (ids: string[] | null) =>
+  LoginWapBean.fromJson({ userId: "1", permissionArr: ids?.map((permissionId) => ({ permissionId })) });
+const access = (...codes: string[]) => codes.map((functionCode) => UserAccessBean.fromJson({ functionCode }));
+
+describe("PermissionService", () => {
+  it.each<[string, string, boolean, boolean]>([
+    ["judgeAuditPermission", "draftAccept", true, false],
+    ["judgeAuditPermission", "viewAuditReject", true, false],
+    ["judgeOrderPermission", "Undelivered", true, false],
+    ["judgeOrderPermission", "Unreceived", false, false],
+    ["judgeOrderPermission", "toString", false, false],
+    ["judgeAuditPermission", "All", false, false],
+  ])("%s(%s)", async (op, name, withList, withoutList) => {
+    env = await setUpUser();
+    env.controller.loginWapBean = login(["20412", "20403", "20410"]);
+    const judge =
+      op === "judgeAuditPermission"
+        ? PermissionService.judgeAuditPermission
+        : PermissionService.judgeOrderPermission;
+    expect(judge(name)).toBe(withList);
+    env.controller.loginWapBean = login(null);
+    expect(judge(name)).toBe(withoutList);
+  });
+});
+
+describe("StorageService price rights", () => {
+  it.each<[string, string[] | null, UserAccessBean[] | null, boolean]>([
+    ["the access list's VISIBLEPRICE without 20306", ["20401"], access("VISIBLEPRICE"), true],
+    ["20306 with an access list that lacks it", ["20306"], access("ORDERAPPROVE"), true],
+    ["neither", ["20401"], access("ORDERAPPROVE"), false],
+    ["no permission list and an empty access list", null, [], false],
+  ])("%s", async (_name, ids, list, expected) => {
+    env = await setUpUser();
+    env.controller.loginWapBean = login(ids);
+    env.service.accessList = list;
+    expect(StorageService.getUserPermissionByKey()).toBe(expected);
+    expect(StorageService.getUserPermissionAttr().length).toBe(ids?.length ?? 0);
+  });
+
+  it("before the access list has arrived, the permission list decides and the list starts loading", async () => {
+    env = await setUpUser({ token: CLINIC_TOKEN });
+    await env.controller.logIn();
+    env.controller.loginWapBean = login(["20401"]);
+    expect(StorageService.getUserPermissionByKey()).toBe(false);
+    await env.service.requestUserAccess();
+    expect(StorageService.getUserPermissionByKey()).toBe(true);
+  });
+
+  it("a logged-out user does not load the access list", async () => {
+    env = await setUpUser({ token: CLINIC_TOKEN });
+    StorageService.getUserPermissionByKey();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(env.service.accessList).toBeNull();
+  });
+
+  it.each<[string, { functionCode?: string | null }[], boolean]>([
+    ["empty", [], false],
+    ["with the right", [{ functionCode: "STOCKIN" }, { functionCode: "VISIBLEPRICE" }], true],
+    ["without it", [{ functionCode: "STOCKIN" }, { functionCode: null }], false],
+  ])("the inventory price right, %s", (_name, list, expected) => {
+    StorageService.setInventoryAccessSource(() => list);
+    expect(StorageService.getInventoryUserPermissionAttrByKey()).toBe(expected);
+  });
+});

@@ -1,0 +1,85 @@
+// The few pieces of feedback UI that the core services need: a toast, the loading overlay and
+// a yes/no confirmation. The services call these functions; the UI layer connects the real
+// components once at start with `setUiHooks`. Until then a toast goes to the console, the
+// overlay calls do nothing and a confirmation answers "no" (nothing is approved unseen).
+
+export interface UiHooks {
+  /** A short message in the middle of the screen. */
+  toast(text: string): void;
+  /** Shows the one full-screen loading overlay; `keep` makes it ignore a plain close. */
+  showLoading(keep?: boolean): void;
+  /** Closes the overlay; `force` closes one that was shown with `keep`. */
+  closeLoading(force?: boolean): void;
+  /** Asks the user; resolves true when they agree. */
+  confirm(title: string, content: string): Promise<boolean>;
+}
+
+const defaults: UiHooks = {
+  toast: (text) => console.info(`[toast] ${text}`),
+  showLoading: () => {},
+  closeLoading: () => {},
+  confirm: async () => false,
+};
+
+const hooks: UiHooks = { ...defaults };
+
+/** Connects some of the hooks; returns the function that puts the previous ones back. */
+export function setUiHooks(overrides: Partial<UiHooks>): () => void {
+  const before = { ...hooks };
+  Object.assign(hooks, overrides);
+  return () => void Object.assign(hooks, before);
+}
+
+/** Puts the console/no-op defaults back. */
+export function resetUiHooks(): void {
+  Object.assign(hooks, defaults);
+}
+
+export function showToast(text: string | null | undefined): void {
+  if (text === null || text === undefined || text === "") return;
+  hooks.toast(text);
+}
+
+export function showLoadingOverlay(keep = false): void {
+  hooks.showLoading(keep);
+}
+
+export function closeLoadingOverlay(force = false): void {
+  hooks.closeLoading(force);
+}
+
+export function confirm(title: string, content: string): Promise<boolean> {
+  return hooks.confirm(title, content);
+}
+
+/** Hooks that record what the services asked for (tests). */
+export class RecordingUi implements UiHooks {
+  readonly toasts: string[] = [];
+  /** "show", "show(keep)", "close", "close(force)" in call order. */
+  readonly overlay: string[] = [];
+  readonly confirms: { title: string; content: string }[] = [];
+
+  constructor(public confirmAnswer = true) {}
+
+  toast = (text: string): void => {
+    this.toasts.push(text);
+  };
+
+  showLoading = (keep = false): void => {
+    this.overlay.push(keep ? "show(keep)" : "show");
+  };
+
+  closeLoading = (force = false): void => {
+    this.overlay.push(force ? "close(force)" : "close");
+  };
+
+  confirm = async (title: string, content: string): Promise<boolean> => {
+    this.confirms.push({ title, content });
+    return this.confirmAnswer;
+  };
+
+  /** Connects this recorder; returns the function that disconnects it. */
+  install(): () => void {
+    return setUiHooks(this);
+  }
+}

@@ -1,0 +1,318 @@
+import { find, tryFind } from "./registry";
+import { UserApi } from "./user_api";
+import { UserRepo } from "./user_repo";
+import { UserController } from "./user_controller";
+import { confirm, showLoadingOverlay, showToast } from "./ui_hooks";
+import { Address } from "../net/address";
+import { codeOf, isRequestError, isSuccess, request } from "../net/request";
+import {
+  LoginWapBean,
+  UserAccessBean,
+  UserForLogin,
+  UserInfoBean,
+  type UserAccountBean,
+} from "../model/login_records";
+import { AccountKeys, accountBox, defaultBox, StoreKeys, type KvBox } from "../utils/kv_box";
+import { castBool, isJsonMap } from "../utils/translate_utils";
+
+// The login token and everything about the user that survives a restart, in memory and in
+// the box "account_storage", with the user-related back-end calls. The screen-facing side of
+// the same state is `UserController`.
+//
+// Passwords are never stored: remembered accounts keep the account name, and the browser's
+// password manager fills the password on the login page.
+
+/** A stored token that is really the text of a failed request. */
+const BROKEN_TOKEN = /exception|AxiosError|RequestFailure|RequestErrorMap/i;
+
+/** The key under which an older build may have kept a remembered password. */
+const LEGACY_PASSWORD_KEY = "account_remembered_password";
+
+function textOrNull(v: unknown): string | null {
+  return typeof v === "string" ? v : null;
+}
+
+export class UserService {
+  readonly userRepo = new UserRepo();
+
+  token: string | null = null;
+  accessList: UserAccessBean[] | null = null;
+  rememberedAccount: string | null = null;
+  /** Always null: the browser's password manager remembers passwords, the app does not. */
+  rememberedPassword: string | null = null;
+  latestAccount: string | null = null;
+  isRemember = false;
+  accountList: UserForLogin[] = [];
+  headPortrait: string | null = null;
+  integral: string | null = null;
+  couponCount: string | null = null;
+
+  private accessLoading: Promise<boolean> | null = null;
+
+  constructor(private readonly box: KvBox = accountBox) {}
+
+  static get of(): UserService {
+    return find(UserService);
+  }
+
+  // ---- restoring ----
+
+  async init(): Promise<UserService> {
+    if (this.box.has(AccountKeys.token)) {
+      const stored = this.box.read(AccountKeys.token);
+      this.token = typeof stored === "string" ? stored : null;
+      if (this.token === null || BROKEN_TOKEN.test(this.token)) await this.clearToken();
+    }
+
+    const access = this.box.read(AccountKeys.accessList);
+    if (Array.isArray(access))
+      this.accessList = access.filter(isJsonMap).map((m) => UserAccessBean.fromJson(m));
+
+    const accounts = this.box.read(AccountKeys.accountList);
+    if (Array.isArray(accounts)) {
+      this.accountList = accounts.filter(isJsonMap).map((m) => UserForLogin.fromJson(m));
+      // lists written with passwords are rewritten with the account names alone
+      if (accounts.some((m) => isJsonMap(m) && "password" in m)) this.writeAccountList();
+    }
+    if (this.box.has(LEGACY_PASSWORD_KEY)) this.box.remove(LEGACY_PASSWORD_KEY);
+
+    this.isRemember = this.box.getBool(AccountKeys.isRemember, false);
+    this.rememberedAccount = textOrNull(this.box.read(AccountKeys.rememberedAccount));
+    this.latestAccount = textOrNull(this.box.read(AccountKeys.latestAccount));
+    return this;
+  }
+
+  onRestoreLoginState(): boolean {
+    return this.box.getBool(AccountKeys.isLogin, false);
+  }
+
+  onRestoreLoginWap(): LoginWapBean | null {
+    const v = this.box.read(AccountKeys.loginWap);
+    return isJsonMap(v) ? LoginWapBean.fromJson(v) : null;
+  }
+
+  onRestoreUserInfo(): UserInfoBean | null {
+    const v = this.box.read(AccountKeys.userInfo);
+    return isJsonMap(v) ? UserInfoBean.fromJson(v) : null;
+  }
+
+  // ---- saving and clearing ----
+
+  async saveData(key: string, value: unknown): Promise<void> {
+    this.box.write(key, value);
+  }
+
+  async saveToken(token: string): Promise<void> {
+    this.token = token;
+    await this.saveData(AccountKeys.token, token);
+  }
+
+  async saveLatestAccount(account: string): Promise<void> {
+    this.latestAccount = account;
+    await this.saveData(AccountKeys.latestAccount, account);
+  }
+
+  async saveRememberedAccount(account: string): Promise<void> {
+    this.rememberedAccount = account;
+    await this.saveData(AccountKeys.rememberedAccount, account);
+  }
+
+  /** Passwords are not kept; the browser's password manager offers them on the login page. */
+  async saveRememberedPwd(_password: string): Promise<void> {
+    this.rememberedPassword = null;
+  }
+
+  async saveIsRemember(flag: boolean): Promise<void> {
+    this.isRemember = flag;
+    await this.saveData(AccountKeys.isRemember, flag);
+  }
+
+  async saveUserAccessList(list: UserAccessBean[]): Promise<void> {
+    this.accessList = list;
+    await this.saveData(
+      AccountKeys.accessList,
+      list.map((a) => a.toJson()),
+    );
+  }
+
+  /** Adds the account to the remembered list (once); the password is left to the browser. */
+  async saveRememberedAccountAndPwd(account: string, _password: string): Promise<void> {
+    if (!this.accountList.some((a) => a.username === account))
+      this.accountList.push(new UserForLogin(account));
+    this.writeAccountList();
+  }
+
+  private writeAccountList(): void {
+    this.box.write(
+      AccountKeys.accountList,
+      this.accountList.map((a) => a.toJson()),
+    );
+  }
+
+  async clearRememberedAccount(): Promise<void> {
+    this.box.remove(AccountKeys.rememberedAccount);
+    this.rememberedAccount = null;
+    this.rememberedPassword = null;
+  }
+
+  async clearToken(): Promise<void> {
+    this.box.remove(AccountKeys.token);
+    this.token = null;
+  }
+
+  async logIn(): Promise<void> {
+    await this.saveData(AccountKeys.isLogin, true);
+  }
+
+  /** Forgets the signed-in user; the remembered accounts and the remember choice stay. */
+  async resetStorageUserData(): Promise<void> {
+    for (const key of [
+      AccountKeys.loginWap,
+      AccountKeys.token,
+      AccountKeys.accessList,
+      AccountKeys.userInfo,
+      AccountKeys.isLogin,
+    ]) {
+      this.box.remove(key);
+    }
+    this.token = null;
+    this.integral = null;
+    this.headPortrait = null;
+    this.accessList = null;
+  }
+
+  /** Erases the whole box (the environment switch). */
+  async clearAccount(): Promise<void> {
+    this.box.erase();
+    this.token = null;
+    this.accessList = null;
+    this.rememberedAccount = null;
+    this.rememberedPassword = null;
+  }
+
+  // ---- back-end calls ----
+
+  /** Logs in again with the stored token; the login record, or null (with a toast) when it failed. */
+  async requestLoginWap(): Promise<LoginWapBean | null> {
+    const answer = await request(UserApi.loginWap, {
+      data: { token: this.token ?? "", source: "APP" },
+      options: { method: "post", contentType: "form" },
+    });
+    if (!isRequestError(answer) && isJsonMap(answer) && codeOf(answer) === "1" && isJsonMap(answer.data)) {
+      const bean = LoginWapBean.fromJson(answer.data);
+      await this.saveData(AccountKeys.loginWap, bean.toJson());
+      const controller = tryFind(UserController);
+      if (controller) controller.loginWapBean.authentication = bean.authentication;
+      return bean;
+    }
+    const msg =
+      !isRequestError(answer) && isJsonMap(answer) && typeof answer.msg === "string" && answer.msg !== ""
+        ? answer.msg
+        : "登录失效，请重新登录";
+    showToast(msg);
+    return null;
+  }
+
+  /** Posts the logout; the loading overlay shows until the interceptor sees the answer. */
+  async logOut(): Promise<void> {
+    showLoadingOverlay();
+    await request(UserApi.logout, { options: { method: "post" } });
+  }
+
+  /** The user record; stored when it came back. A failed call keeps the stored record. */
+  async requestUserInfo(): Promise<UserInfoBean | null> {
+    const record = await this.userRepo.getUserInfo();
+    if (record) await this.saveData(AccountKeys.userInfo, record.toJson());
+    return record;
+  }
+
+  /** Loads the function rights; true when the list came. Calls made while one runs share it. */
+  requestUserAccess(): Promise<boolean> {
+    this.accessLoading ??= this.loadUserAccess().finally(() => {
+      this.accessLoading = null;
+    });
+    return this.accessLoading;
+  }
+
+  private async loadUserAccess(): Promise<boolean> {
+    const answer = await request(UserApi.userAccess);
+    if (!Array.isArray(answer)) return false;
+    const list = answer.filter(isJsonMap).map((m) => UserAccessBean.fromJson(m));
+    await this.saveUserAccessList(list);
+    return true;
+  }
+
+  getAccount(): Promise<UserAccountBean | null> {
+    return this.userRepo.getAccount();
+  }
+
+  /** Whether the clinic has the inventory system; false when the call failed. */
+  async requestInventoryContract(): Promise<boolean> {
+    const answer = await request(Address.INV_DOMAIN + UserApi.hasInventory);
+    return isSuccess(answer, "10000") ? castBool(answer.data) : false;
+  }
+
+  /** Whether the clinic uses the new inventory; on failure the stored answer, or true. */
+  async requestInventoryIsNew(): Promise<boolean> {
+    const answer = await request(Address.INV_DOMAIN + UserApi.inventoryIsNew);
+    if (isSuccess(answer, "10000")) {
+      const value = castBool(answer.data);
+      defaultBox.write(StoreKeys.inventoryIsNew, value);
+      return value;
+    }
+    const stored = defaultBox.read(StoreKeys.inventoryIsNew);
+    return typeof stored === "boolean" ? stored : true;
+  }
+
+  /**
+   * Authorises a login on another device from its scanned QR code: checks the code, asks the
+   * user to confirm, then approves it with this login.
+   */
+  async requestQrAuthScan(qrCode: string): Promise<void> {
+    const answer = await request(UserApi.qrAuthScan, {
+      queryParameters: { qrCode },
+      options: { contentType: "form" },
+    });
+    if (isRequestError(answer) || codeOf(answer) !== "200") {
+      showToast("请重新扫码");
+      return;
+    }
+    const agreed = await confirm("授权登录", "确认在其他设备上登录您的岚禾德账号吗？如非本人操作，请取消。");
+    if (!agreed) return;
+    await this.requestQrAuth(qrCode);
+  }
+
+  private async requestQrAuth(qrCode: string): Promise<void> {
+    const answer = await request(UserApi.qrAuthConfirm, {
+      data: { bolApprove: true, qrCode, token: this.token ?? "" },
+      options: { method: "post" },
+    });
+    showToast(!isRequestError(answer) && codeOf(answer) === "200" ? "授权登录成功" : "授权失效，请重新扫码");
+  }
+
+  // ---- names and clinic of the user (read from the controller's records) ----
+
+  get loginWapBean(): LoginWapBean {
+    return tryFind(UserController)?.loginWapBean ?? new LoginWapBean();
+  }
+
+  get userInfoBean(): UserInfoBean {
+    return tryFind(UserController)?.userInfoBean ?? new UserInfoBean();
+  }
+
+  get realName(): string {
+    return this.userInfoBean.realName ?? this.loginWapBean.trueName ?? "";
+  }
+
+  get agencyId(): string {
+    return this.userInfoBean.agencyId ?? this.loginWapBean.agencyId ?? "";
+  }
+
+  get orgName(): string {
+    return this.userInfoBean.orgName ?? this.loginWapBean.agencyName ?? "";
+  }
+
+  get orgShortName(): string {
+    return this.loginWapBean.agencyShortName ?? this.userInfoBean.orgName ?? "";
+  }
+}

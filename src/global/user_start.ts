@@ -1,0 +1,33 @@
+import { setStartStep } from "./dependency_injection";
+import { put, tryFind } from "./registry";
+import { CrashReportService, setCrashUserSource } from "./crash_report_service";
+import { UserService } from "./user_service";
+import { UserController } from "./user_controller";
+import { installLogsInterceptors } from "../net/logs_interceptors";
+import { setTokenProvider } from "../net/request";
+
+// Puts crash reporting, the login state and the user controller at their places in the start
+// order, sends the stored token with every request and adds the logging interceptor. Called
+// once before `DependencyInjection.init`; a second `init` (environment switch) registers the
+// services again.
+
+let installed = false;
+
+export function installUserServices(): void {
+  if (installed) return;
+  installed = true;
+  installLogsInterceptors();
+  setTokenProvider(() => tryFind(UserService)?.token);
+  setCrashUserSource(() => tryFind(UserController)?.loginWapBean.userId);
+
+  setStartStep("crashReport", () => {
+    put(new CrashReportService());
+  });
+  setStartStep("userService", async () => {
+    const service = put(new UserService());
+    await service.init();
+  });
+  setStartStep("userController", () => {
+    put(new UserController()).onInit();
+  });
+}

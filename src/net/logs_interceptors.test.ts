@@ -1,0 +1,369 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { startStandIn, type RunningStandIn } from "../test/stand_in_server";
+import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../test/user_env";
+import { LogsInterceptors, printRequestData, RELOGIN_GUARD_MS, resetReLoginGuard } from "./logs_interceptors";
+import { Address } from "./address";
+import { isRequestError, Request, request, type RequestArgs } from "./request";
+import type { Fault } from "../../server/stand_in";
+import { badRequestsOf } from "../../server/fixtures/user";
+import { put } from "../global/registry";
+import { ConnectionService } from "../global/connection_service";
+import { Application } from "../application";
+import { FakeNetworkPort, type NetworkStatus } from "../platform/network";
+import { appNavigator } from "../routers/navigator";
+import { accountBox } from "../utils/kv_box";
+import { EventBusUtil, PageEvent } from "../utils/event_bus";
+
+const CART = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/cart/getCartCnt";
+const LOGIN_WAP = "/api/user/loginwap";
+const LOGOUT = "/api/auth/logout";
+const COLLECT = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/bad/request/collect";
+
+let stand: RunningStandIn;
+let env: UserEnv;
+
+beforeAll(async () => {
+  stand = await startStandIn();
+  Request.addInterceptor(() => new LogsInterceptors());
+  Request.updateClient();
+});
+afterAll(() => stand.close());
+beforeEach(async () => {
+  env = await setUpUser({ token: CLINIC_TOKEN });
+  appNavigator.removeAll();
+  void appNavigator.push("/index");
+  void appNavigator.push("/product/detail");
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  resetReLoginGuard();
+  Application.debugMode = false;
+  env.dispose();
+  appNavigator.removeAll();
+  await stand.reset();
+});
+
+const fault = (f: Fault) => stand.fault(f);
+
+/** The calls that reached the interceptor's breadcrumbs, by path. */
+function calls(path: string): number {
+  return env.reporter.breadcrumbs.filter((b) => b.data.url?.split("?")[0].endsWith(path)).length;
+}
+
+function reportMessages(): string[] {
+  return env.reporter.reports.map((r) => r.error.message);
+}
+
+/** Lets reports started without waiting (bad-request report, crash report) finish. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 20));
+}
+
+interface Scenario {
+  name: string;
+  act: () => Promise<void>;
+  check: () => void | Promise<void>;
+}
+
+describe("the logging interceptor", () => {
+  const scenarios: Scenario[] = [
+    {
+      name: "two requests in flight close the overlay only after the second",
+      act: async () => {
+        await fault({ path: CART, delayMs: 150, times: 1 });
+        const slow = request(CART);
+        const fast = request("/__standin/echo/fast");
+        await fast;
+        expect(env.ui.overlay).toEqual([]);
+        await slow;
+      },
+      check: () => expect(env.ui.overlay).toEqual(["close"]),
+    },
+    {
+      name: "an error closes the overlay at once, whatever is still in flight",
+      act: async () => {
+        await fault({ path: CART, delayMs: 150, times: 1 });
+        await fault({ path: "/test/broken", status: 500, times: 1 });
+        const slow = request(CART);
+        await request("/test/broken");
+        expect(env.ui.overlay).toEqual(["close(force)"]);
+        await slow;
+      },
+      check: () => expect(env.ui.overlay.filter((o) => o === "close(force)")).toHaveLength(1),
+    },
+    {
+      name: "two 705 answers within 15 seconds cause one re-login; the second shows its message",
+      act: async () => {
+        await fault({ path: CART, body: { code: 705, content: "登录已过期" }, times: 2 });
+        await request(CART);
+        await request(CART);
+      },
+      check: () => {
+        expect(calls(LOGIN_WAP)).toBe(1);
+        expect(env.ui.toasts).toEqual(["登录已过期"]);
+        // shown once for the re-login, and closed after it
+        expect(env.ui.overlay.filter((o) => o.startsWith("show"))).toEqual(["show"]);
+        expect(env.ui.overlay.at(-1)).toBe("close");
+        expect(env.controller.loginWapBean.userId).toBe("10086");
+        expect(calls(LOGOUT)).toBe(0);
+      },
+    },
+    {
+      name: "a 705 after the guard has run out logs in again",
+      act: async () => {
+        vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+        await fault({ path: CART, body: { code: 705 }, times: 2 });
+        await request(CART);
+        vi.advanceTimersByTime(RELOGIN_GUARD_MS + 1);
+        await request(CART);
+      },
+      check: () => expect(calls(LOGIN_WAP)).toBe(2),
+    },
+    {
+      name: "a failed re-login logs out and returns to the root, without claiming a login",
+      act: async () => {
+        env.service.token = "stale-token";
+        await request(CART);
+      },
+      check: () => {
+        expect(calls(LOGIN_WAP)).toBe(1);
+        expect(calls(LOGOUT)).toBe(1);
+        expect(env.ui.toasts).toEqual(["登录信息已过期，请重新登录", "登录状态失效，请重新登录"]);
+        expect(env.controller.isLogin).toBe(false);
+        expect(accountBox.has("account_token")).toBe(false);
+        expect(appNavigator.stack.map((r) => r.name)).toEqual(["/index"]);
+      },
+    },
+    {
+      name: "hideMsg silences the message toasts and failure toasts but not the re-login",
+      act: async () => {
+        const quiet: RequestArgs = { options: { hideMsg: true } };
+        await fault({ path: "/test/m", body: { code: "500", content: "库存不足" }, times: 1 });
+        await fault({ path: "/test/e", status: 500, times: 1 });
+        await fault({ path: CART, body: { code: 705, content: "登录已过期" }, times: 2 });
+        await request("/test/m", quiet);
+        await request("/test/e", quiet);
+        await request(CART, quiet);
+        await request(CART, quiet);
+      },
+      check: () => {
+        expect(env.ui.toasts).toEqual([]);
+        expect(calls(LOGIN_WAP)).toBe(1);
+      },
+    },
+  ];
+
+  it.each(scenarios)("$name", async ({ act, check }) => {
+    await act();
+    await check();
+  });
+});
+
+describe("message toasts by family and code", () => {
+  const inv = (path: string) => Address.INV_DOMAIN + path;
+  it.each<[string, string, object, string[], string[]]>([
+    [
+      "mall failure: the bracketed part is removed",
+      "/test/a",
+      { code: "500", content: "库存不足[SKU-1]，请调整[2]" },
+      ["库存不足"],
+      ["500 库存不足"],
+    ],
+    [
+      "mall failure with only a message",
+      "/test/a",
+      { message: "系统繁忙" },
+      ["系统繁忙"],
+      ["-10000 系统繁忙"],
+    ],
+    ["mall success code with a content", "/test/a", { code: "200", content: "操作成功" }, [], []],
+    ["mall code 1 with only msg (the re-login envelope)", "/test/a", { code: 1, msg: "登录成功" }, [], []],
+    [
+      "inventory failure, also with a mall success code",
+      "inv:/test/inv",
+      { code: "0", content: "仓库已停用" },
+      ["仓库已停用"],
+      ["0 仓库已停用"],
+    ],
+    [
+      "the inventory stock-out task shows its own messages",
+      "inv:/ruv-are-didu/inventoryTask/task/checkOutTask",
+      { code: "500", content: "出库失败" },
+      [],
+      [],
+    ],
+  ])("%s", async (_name, where, body, toasts, reports) => {
+    const path = where.startsWith("inv:") ? where.slice(4) : where;
+    await fault({ path, body, times: 1 });
+    await request(where.startsWith("inv:") ? inv(path) : path);
+    await settle();
+    expect(env.ui.toasts).toEqual(toasts);
+    expect(reportMessages()).toEqual(reports);
+  });
+
+  it("keeps the first 1500 characters of a long answer in the breadcrumb", async () => {
+    await fault({ path: "/test/long", body: { code: "10000", data: "字".repeat(2000) }, times: 1 });
+    await request("/test/long");
+    const reason = env.reporter.breadcrumbs.at(-1)!.data.reason!;
+    expect(reason.length).toBe("params: {} ".length + 1500);
+  });
+});
+
+describe("transport failures", () => {
+  async function connection(status: NetworkStatus): Promise<void> {
+    const c = put(new ConnectionService(new FakeNetworkPort(status)));
+    c.onInit();
+    await c.ready;
+  }
+
+  it.each<[string, () => Promise<unknown>, string[], (() => Promise<void>)?]>([
+    [
+      "404 shows nothing",
+      async () => (await fault({ path: "/test/x", status: 404, times: 1 }), request("/test/x")),
+      [],
+    ],
+    [
+      "409 shows nothing",
+      async () => (await fault({ path: "/test/x", status: 409, times: 1 }), request("/test/x")),
+      [],
+    ],
+    [
+      "401",
+      async () => (await fault({ path: "/test/x", status: 401, times: 1 }), request("/test/x")),
+      ["登录失效，请重新登录"],
+    ],
+    [
+      "another status",
+      async () => (await fault({ path: "/test/x", status: 502, times: 1 }), request("/test/x")),
+      ["请求异常"],
+    ],
+    ["no server at all", () => request("http://127.0.0.1:9/nothing"), ["网络信号差，请检查您的网络设置"]],
+    [
+      "a time-out",
+      async () => (
+        await fault({ path: "/test/x", delayMs: 400, times: 1 }),
+        request("/test/x", { options: { connectTimeout: 40, receiveTimeout: 40 } })
+      ),
+      ["服务器请求超时"],
+    ],
+    [
+      "a time-out on a weak network",
+      async () => (
+        await fault({ path: "/test/x", delayMs: 400, times: 1 }),
+        request("/test/x", { options: { connectTimeout: 40, receiveTimeout: 40 } })
+      ),
+      ["网络信号差，请稍后再试"],
+      () => connection("mobile2G"),
+    ],
+  ])(
+    "%s: toast, forced close, reports, page event, the error passed on",
+    async (_name, call, toasts, prepare) => {
+      await prepare?.();
+      const events: string[] = [];
+      const stop = EventBusUtil.getInstance().on(PageEvent, (e) => events.push(e.response));
+      const answer = await call();
+      await settle();
+      stop();
+      expect(isRequestError(answer)).toBe(true);
+      expect(env.ui.toasts).toEqual(toasts);
+      // forced at once; the bad-request report's own answer then closes it plainly
+      expect(env.ui.overlay).toEqual(["close(force)", "close"]);
+      expect(badRequestsOf(stand.standIn.world())).toHaveLength(1);
+      expect(env.reporter.reports).toHaveLength(1);
+      expect(events).toHaveLength(1);
+    },
+  );
+
+  it("the bad-request report describes the failure; a failing report is not reported again", async () => {
+    await connection("wifi");
+    await env.controller.getLogInWap();
+    await fault({ path: "/test/order", status: 500, times: 1 });
+    await request("/test/order", {
+      data: { orderId: "9007199254740993", password: "Pw#1" },
+      options: { method: "post" },
+    });
+    await settle();
+    const [r] = badRequestsOf(stand.standIn.world());
+    expect(r).toMatchObject({
+      mobileType: "android",
+      network: "良好",
+      userId: "10086",
+      url: `${stand.url}/test/order`,
+    });
+    expect(JSON.parse(r.param)).toEqual({ orderId: "9007199254740993", password: "***" });
+    const snapshot = JSON.parse(r.snapshot);
+    expect(Object.keys(snapshot)).toEqual(["user", "version", "device", "os", "message", "err", "network"]);
+    expect(snapshot).toMatchObject({
+      version: "3.8.0",
+      network: { type: "NetworkStatus.wifi", signalStrength: null },
+      user: { userId: "10086" },
+    });
+
+    await fault({ path: COLLECT, status: 500, times: 5 });
+    await fault({ path: "/test/order", status: 500, times: 1 });
+    await request("/test/order");
+    await settle();
+    expect(calls(COLLECT)).toBe(2);
+  });
+});
+
+describe("secrets", () => {
+  const SECRETS = ["Pw#secret1", "778899", "246810", "李患者", "T@123", "q-secret", CLINIC_TOKEN];
+
+  it("never reach a breadcrumb, a report, the bad-request report or the console", async () => {
+    Application.debugMode = true;
+    const printed: string[] = [];
+    for (const level of ["log", "info", "debug", "warn", "error"] as const) {
+      vi.spyOn(console, level).mockImplementation(
+        (...args: unknown[]) => void printed.push(args.map(String).join(" ")),
+      );
+    }
+    const body = {
+      mobile: "13800138000",
+      password: "Pw#secret1",
+      payPwd: "778899",
+      smsCode: "246810",
+      patientName: "李患者",
+      nested: [{ tradePassword: "T@123" }],
+    };
+    await fault({ path: "*", body: { code: "10000", data: null }, times: 3 });
+    await request("/test/profile", { data: body, options: { method: "post" } });
+    await request("/test/form", {
+      data: { account: "lanhede", password: "Pw#secret1", code: "246810" },
+      options: { method: "post", contentType: "form" },
+    });
+    await request("/test/files", {
+      data: { password: "Pw#secret1", name: "x" },
+      options: { method: "post", contentType: "formData" },
+    });
+    // an answer that echoes the headers and the query back
+    await request("/__standin/echo/q", { queryParameters: { token: "q-secret", page: 1 } });
+    await env.controller.getLogInWap();
+    await fault({ path: "/test/fail", status: 500, times: 1 });
+    await request("/test/fail", { data: body, options: { method: "post" } });
+    await settle();
+
+    const recorded = JSON.stringify([
+      env.reporter.breadcrumbs,
+      reportMessages(),
+      badRequestsOf(stand.standIn.world()),
+      printed,
+    ]);
+    for (const s of SECRETS) expect(recorded, s).not.toContain(s);
+    // what is not secret is still there to diagnose with
+    expect(recorded).toContain("13800138000");
+    expect(recorded).toContain("lanhede");
+    expect(calls(LOGIN_WAP)).toBe(1);
+  });
+
+  it.each<[string, unknown, string]>([
+    ["a JSON text", '{"password":"a","n":1}', '{"password":"***","n":1}'],
+    ["a form text", "token=abc&source=APP", '{"token":"***","source":"APP"}'],
+    ["a map", { pwd: "a", list: [{ smsCode: "1234" }] }, '{"pwd":"***","list":[{"smsCode":"***"}]}'],
+    ["an SMS code sent as code", { mobile: "1", code: "654321" }, '{"mobile":"1","code":"***"}'],
+    ["a product code is kept", { code: "AB-100" }, '{"code":"AB-100"}'],
+  ])("printRequestData of %s", (_name, body, text) => {
+    expect(printRequestData(body)).toBe(text);
+  });
+});

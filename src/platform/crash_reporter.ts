@@ -1,0 +1,146 @@
+import { redactValue } from "../utils/redact";
+
+// The crash-reporting client. In the browser it is Sentry, loaded only when it is started (the
+// user accepted the privacy agreement and a DSN is set), so the first screen does not carry
+// it. Until then nothing is recorded or sent. Tests use the recording fake.
+
+export type CrashLevel = "fatal" | "error" | "warning" | "info" | "debug";
+
+export interface CrashReportOptions {
+  dsn: string;
+  environment: "production" | "development";
+  /** Share of transactions traced (1 = every one). */
+  tracesSampleRate: number;
+  /** Share of errors that carry a screen replay. */
+  replaysOnErrorSampleRate: number;
+  /** Share of sessions recorded without an error. */
+  replaysSessionSampleRate: number;
+  debug: boolean;
+  release?: string;
+}
+
+export interface CrashBreadcrumb {
+  category: string;
+  type: string;
+  level: CrashLevel;
+  /** Seconds since the epoch (UTC). */
+  timestamp: number;
+  data: Record<string, string | null>;
+}
+
+/** The user on the client's scope: the user id and the installed app version, nothing more. */
+export interface CrashUser {
+  id: string;
+  version?: string;
+}
+
+export interface CrashReporterPort {
+  /** True once `start` was called; before that every call is dropped. */
+  readonly started: boolean;
+  start(options: CrashReportOptions): Promise<void>;
+  setUser(user: CrashUser | null): void;
+  addBreadcrumb(breadcrumb: CrashBreadcrumb): void;
+  captureException(error: Error): Promise<void>;
+}
+
+type SentryModule = typeof import("@sentry/react");
+
+/** The Sentry client: calls made while the SDK loads are kept and replayed once it is ready. */
+class SentryCrashReporter implements CrashReporterPort {
+  private sentry: SentryModule | null = null;
+  private loading: Promise<void> | null = null;
+  private pending: ((s: SentryModule) => void)[] = [];
+
+  get started(): boolean {
+    return this.loading !== null;
+  }
+
+  start(options: CrashReportOptions): Promise<void> {
+    this.loading ??= import("@sentry/react").then((Sentry) => {
+      Sentry.init({
+        dsn: options.dsn,
+        environment: options.environment,
+        release: options.release,
+        debug: options.debug,
+        // no user details, cookies, headers, query strings or bodies collected by the SDK itself
+        dataCollection: {
+          userInfo: false,
+          cookies: false,
+          httpHeaders: false,
+          httpBodies: [],
+          urlQueryParams: false,
+        },
+        tracesSampleRate: options.tracesSampleRate,
+        replaysOnErrorSampleRate: options.replaysOnErrorSampleRate,
+        replaysSessionSampleRate: options.replaysSessionSampleRate,
+        // the request interceptor records every exchange itself, redacted; the SDK's own
+        // request and console breadcrumbs would carry bodies, headers and query strings
+        integrations: (defaults) => [
+          ...defaults.filter((i) => i.name !== "Console" && i.name !== "Breadcrumbs"),
+          Sentry.breadcrumbsIntegration({ fetch: false, xhr: false }),
+          Sentry.browserTracingIntegration(),
+          Sentry.replayIntegration({ maskAllText: true, maskAllInputs: true, blockAllMedia: true }),
+        ],
+        beforeBreadcrumb: (b) =>
+          b.data ? { ...b, data: redactValue(b.data) as Record<string, unknown> } : b,
+      });
+      this.sentry = Sentry;
+      const queued = this.pending;
+      this.pending = [];
+      for (const run of queued) run(Sentry);
+    });
+    return this.loading;
+  }
+
+  private run(fn: (s: SentryModule) => void): void {
+    if (!this.loading) return;
+    if (this.sentry) fn(this.sentry);
+    else if (this.pending.length < 200) this.pending.push(fn);
+  }
+
+  setUser(user: CrashUser | null): void {
+    this.run((s) => s.setUser(user ? { ...user } : null));
+  }
+
+  addBreadcrumb(b: CrashBreadcrumb): void {
+    this.run((s) => s.addBreadcrumb({ ...b, data: { ...b.data } }));
+  }
+
+  async captureException(error: Error): Promise<void> {
+    if (!this.loading) return;
+    await this.loading.catch(() => {});
+    this.sentry?.captureException(error);
+  }
+}
+
+export const browserCrashReporter: CrashReporterPort = new SentryCrashReporter();
+
+/** A client for tests: records what would be sent once started. */
+export class FakeCrashReporter implements CrashReporterPort {
+  started = false;
+  options: CrashReportOptions | null = null;
+  user: CrashUser | null = null;
+  readonly breadcrumbs: CrashBreadcrumb[] = [];
+  readonly reports: { error: Error; user: CrashUser | null }[] = [];
+
+  constructor(startedAlready = false) {
+    this.started = startedAlready;
+  }
+
+  async start(options: CrashReportOptions): Promise<void> {
+    this.started = true;
+    this.options = options;
+  }
+
+  setUser(user: CrashUser | null): void {
+    if (this.started) this.user = user ? { ...user } : null;
+  }
+
+  addBreadcrumb(b: CrashBreadcrumb): void {
+    if (this.started) this.breadcrumbs.push(b);
+  }
+
+  async captureException(error: Error): Promise<void> {
+    if (this.started) this.reports.push({ error, user: this.user });
+  }
+}

@@ -1,0 +1,58 @@
+import { put, reset, tryFind } from "../global/registry";
+import { CrashReportService, setCrashUserSource } from "../global/crash_report_service";
+import { UserService } from "../global/user_service";
+import { UserController } from "../global/user_controller";
+import { clearUserResetHooks } from "../global/user_reset_hooks";
+import { RecordingUi } from "../global/ui_hooks";
+import { setTokenProvider } from "../net/request";
+import { FakeCrashReporter } from "../platform/crash_reporter";
+import { accountBox, defaultBox } from "../utils/kv_box";
+
+// The login state of one test: a fresh registry and boxes, a started recording crash
+// reporter, a UserService (with a stored token when given), its controller, and recording UI
+// hooks. `dispose` undoes it all.
+
+export const CLINIC_TOKEN = "standin-token-clinic";
+
+export interface UserEnv {
+  reporter: FakeCrashReporter;
+  crash: CrashReportService;
+  service: UserService;
+  controller: UserController;
+  ui: RecordingUi;
+  dispose(): void;
+}
+
+export async function setUpUser(
+  options: { token?: string; reporterStarted?: boolean } = {},
+): Promise<UserEnv> {
+  reset();
+  clearUserResetHooks();
+  accountBox.erase();
+  defaultBox.erase();
+  if (options.token) accountBox.write("account_token", options.token);
+  const reporter = new FakeCrashReporter(options.reporterStarted ?? true);
+  const crash = put(new CrashReportService(reporter));
+  const service = put(new UserService());
+  await service.init();
+  const controller = put(new UserController());
+  controller.onInit();
+  const ui = new RecordingUi();
+  const undoUi = ui.install();
+  setTokenProvider(() => tryFind(UserService)?.token);
+  setCrashUserSource(() => tryFind(UserController)?.loginWapBean.userId);
+  return {
+    reporter,
+    crash,
+    service,
+    controller,
+    ui,
+    dispose() {
+      undoUi();
+      setTokenProvider(null);
+      setCrashUserSource(null);
+      clearUserResetHooks();
+      reset();
+    },
+  };
+}

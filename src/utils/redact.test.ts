@@ -1,0 +1,39 @@
+import { describe, expect, it } from "vitest";
+import { isSensitivePath, redactText, redactUrl } from "./redact";
+
+describe("redaction", () => {
+  it.each([
+    ["a JSON text", '{"user":{"passWord":"x1"},"id":7}', '{"user":{"passWord":"***"},"id":7}'],
+    ["a cut JSON text", '{"token":"abc123","content":"很长', '{"token":"***","content":"很长'],
+    ["inline key=value", "failed for pay_pwd=998877 at step 2", "failed for pay_pwd=*** at step 2"],
+    [
+      "a body echoed as a text field",
+      '{"body":"{\\"smsCode\\":\\"1234\\"}"}',
+      '{"body":"{\\"smsCode\\":\\"***\\"}"}',
+    ],
+    [
+      "an answer's envelope code is kept",
+      '{"code":"10000","content":"ok"}',
+      '{"code":"10000","content":"ok"}',
+    ],
+  ])("redactText: %s", (_name, text, expected) => {
+    expect(redactText(text)).toBe(expected);
+  });
+
+  it.each([
+    ["https://m.example/api/x?token=abc&id=1#top", "https://m.example/api/x?token=***&id=1#top"],
+    ["/api/x?code=123456&page=2", "/api/x?code=***&page=2"],
+    ["/api/x", "/api/x"],
+  ])("redactUrl(%s)", (url, expected) => {
+    expect(redactUrl(url)).toBe(expected);
+  });
+
+  it.each([
+    ["/api/user/loginwap", true],
+    ["/rest/user-service/QrCodeAuth/confirm", true],
+    ["/rest/payment-service/query/account", true],
+    ["/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/cart/getCartCnt", false],
+  ])("isSensitivePath(%s)", (path, expected) => {
+    expect(isSensitivePath(path)).toBe(expected);
+  });
+});
