@@ -2,6 +2,7 @@ import { browserAppLinks, type AppLinksPort } from "./app_links";
 import { browserCamera, type CameraPort } from "./camera";
 import { browserDevice, type DevicePort } from "./device";
 import { browserNetwork, type NetworkPort } from "./network";
+import { browserShare, type SharePort } from "./share";
 import { browserWeChat, type WeChatPort } from "./wechat";
 
 // The layers over device features and outside SDKs. Services take their layer from here when
@@ -13,6 +14,7 @@ export interface Platform {
   camera: CameraPort;
   wechat: WeChatPort;
   appLinks: AppLinksPort;
+  share: SharePort;
 }
 
 const browser: Platform = {
@@ -21,6 +23,7 @@ const browser: Platform = {
   camera: browserCamera,
   wechat: browserWeChat,
   appLinks: browserAppLinks,
+  share: browserShare,
 };
 
 export const platform: Platform = { ...browser };
