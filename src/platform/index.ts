@@ -3,6 +3,7 @@ import { browserCamera, type CameraPort } from "./camera";
 import { browserCrashReporter, type CrashReporterPort } from "./crash_reporter";
 import { browserDevice, type DevicePort } from "./device";
 import { browserNetwork, type NetworkPort } from "./network";
+import { browserShare, type SharePort } from "./share";
 import { browserWeChat, type WeChatPort } from "./wechat";
 
 // The layers over device features and outside SDKs. Services take their layer from here when
@@ -15,6 +16,7 @@ export interface Platform {
   wechat: WeChatPort;
   appLinks: AppLinksPort;
   crashReporter: CrashReporterPort;
+  share: SharePort;
 }
 
 const browser: Platform = {
@@ -24,6 +26,7 @@ const browser: Platform = {
   wechat: browserWeChat,
   appLinks: browserAppLinks,
   crashReporter: browserCrashReporter,
+  share: browserShare,
 };
 
 export const platform: Platform = { ...browser };

@@ -10,15 +10,47 @@ export interface WeChatShare {
   webPage?: string;
   /** A picture to share (poster) instead of a web page. */
   image?: Blob;
+  /** The address of a picture to share instead of a web page. */
+  imageUrl?: string;
   thumbnail?: string;
+}
+
+/** The app's registration with WeChat: its application id and its universal link. */
+export interface WeChatSettings {
+  appId: string;
+  universalLink: string;
+}
+
+/** The registration values are build settings: VITE_WECHAT_APP_ID and the activity web host. */
+export function wechatSettingsFromEnv(
+  env: Record<string, string | undefined> = import.meta.env ?? {},
+): WeChatSettings {
+  const host = (env.VITE_ACTIVITY_HOST ?? "").trim().replace(/\/+$/, "");
+  return { appId: (env.VITE_WECHAT_APP_ID ?? "").trim(), universalLink: host === "" ? "" : `${host}/` };
+}
+
+/** WeChat's answer to one share. */
+export interface WeChatResponse {
+  ok: boolean;
 }
 
 export interface WeChatPort {
   isInstalled(): Promise<boolean>;
   /** The launch message a mini program passed when it opened the app, or null. */
   launchMessage(): Promise<string | null>;
+  /** Registers the app with WeChat; resolves whether the registration was taken. */
+  register(settings: WeChatSettings): Promise<boolean>;
   /** Shares; resolves true when the share sheet was handed the content. */
   share(request: WeChatShare): Promise<boolean>;
+  /** Listens to WeChat's answers to shares; returns the function that stops listening. */
+  onResponse(listener: (response: WeChatResponse) => void): () => void;
+}
+
+const browserResponseListeners = new Set<(response: WeChatResponse) => void>();
+
+function answerShare(ok: boolean): boolean {
+  for (const l of [...browserResponseListeners]) l({ ok });
+  return ok;
 }
 
 export const browserWeChat: WeChatPort = {
@@ -28,25 +60,42 @@ export const browserWeChat: WeChatPort = {
   async launchMessage() {
     return null;
   },
+  async register() {
+    // nothing to register in a browser: sharing goes through the share sheet
+    return typeof navigator !== "undefined" && typeof navigator.share === "function";
+  },
   async share(request) {
-    if (typeof navigator === "undefined" || typeof navigator.share !== "function") return false;
-    const data: ShareData = { title: request.title, text: request.description, url: request.webPage };
+    if (typeof navigator === "undefined" || typeof navigator.share !== "function") return answerShare(false);
+    const data: ShareData = {
+      title: request.title,
+      text: request.description,
+      url: request.webPage ?? request.imageUrl,
+    };
     if (request.image) {
       const file = new File([request.image], "share.png", { type: request.image.type || "image/png" });
       if (navigator.canShare?.({ files: [file] })) data.files = [file];
     }
     try {
       await navigator.share(data);
-      return true;
+      return answerShare(true);
     } catch {
-      return false;
+      return answerShare(false);
     }
+  },
+  onResponse(listener) {
+    browserResponseListeners.add(listener);
+    return () => void browserResponseListeners.delete(listener);
   },
 };
 
 /** Records every call; `installed`, the launch message and a failing launch read are configurable. */
 export class FakeWeChatPort implements WeChatPort {
-  readonly calls: { op: "isInstalled" | "launchMessage" | "share"; request?: WeChatShare }[] = [];
+  readonly calls: {
+    op: "isInstalled" | "launchMessage" | "register" | "share";
+    request?: WeChatShare;
+    settings?: WeChatSettings;
+  }[] = [];
+  private readonly listeners = new Set<(response: WeChatResponse) => void>();
   constructor(
     public installed = true,
     public message: string | null = null,
@@ -61,9 +110,26 @@ export class FakeWeChatPort implements WeChatPort {
     if (this.failLaunch) throw new Error("WeChat SDK unavailable");
     return this.message;
   }
+  async register(settings: WeChatSettings) {
+    this.calls.push({ op: "register", settings });
+    return this.installed;
+  }
+  /** Answers each share as WeChat would (ok while installed). */
   async share(request: WeChatShare) {
     this.calls.push({ op: "share", request });
+    this.respond({ ok: this.installed });
     return this.installed;
+  }
+  onResponse(listener: (response: WeChatResponse) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  /** Sends an answer to the listeners, as WeChat does after a share. */
+  respond(response: WeChatResponse) {
+    for (const l of [...this.listeners]) l(response);
+  }
+  get listening(): number {
+    return this.listeners.size;
   }
   get shares(): WeChatShare[] {
     return this.calls.filter((c) => c.op === "share").map((c) => c.request!);
