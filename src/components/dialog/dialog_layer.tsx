@@ -10,7 +10,7 @@ import styles from "./dialog_layer.module.css";
 // the navigator, so the browser's back button closes the top dialog before it pops a page
 // (or does nothing, for a dialog that refuses the back key).
 
-export type DialogKind = "dialog" | "general" | "bottomSheet";
+export type DialogKind = "dialog" | "general" | "bottomSheet" | "endDrawer";
 
 export interface DialogOptions {
   kind?: DialogKind;
@@ -181,6 +181,19 @@ function Layer({ entry }: { entry: Entry }) {
           onMaskClick={onBarrier}
           afterClose={afterClose}
           bodyClassName={styles.sheetBody}
+        >
+          {content}
+        </AdmPopup>
+      );
+    case "endDrawer":
+      return (
+        <AdmPopup
+          visible={entry.visible}
+          position="right"
+          onClose={onBarrier}
+          onMaskClick={onBarrier}
+          afterClose={afterClose}
+          bodyClassName={styles.endDrawerBody}
         >
           {content}
         </AdmPopup>

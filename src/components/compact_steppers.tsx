@@ -1,0 +1,118 @@
+import { useLayoutEffect, useRef } from "react";
+import { AddCircleOutline, MinusCircleOutline } from "antd-mobile-icons";
+import {
+  caretToEnd,
+  digitsOnly,
+  useControllerText,
+  type TextEditingController,
+} from "./text_editing_controller";
+import styles from "./cart_count_view.module.css";
+
+// Two plain drawings of minus, a number field and plus. They hold no logic: the buttons and
+// the field call the page's callbacks, and the field's text lives in the page's controller.
+
+export interface CartCount2QelProps {
+  onReduce?: () => void;
+  onAdd?: () => void;
+  onText?: (text: string) => void;
+  controller: TextEditingController;
+}
+
+function MinusPicture({ color }: { color: string }) {
+  return (
+    <svg width="23" height="23" viewBox="0 0 23 23" aria-hidden>
+      <circle cx="11.5" cy="11.5" r="10.75" fill="none" stroke={color} strokeWidth="1.5" />
+      <path d="M6.5 11.5 H16.5" stroke={color} strokeWidth="1.6" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function AddPicture() {
+  return (
+    <svg width="23" height="23" viewBox="0 0 23 23" aria-hidden>
+      <circle cx="11.5" cy="11.5" r="11.5" fill="#6FC3FF" />
+      <path d="M6.5 11.5 H16.5 M11.5 6.5 V16.5" stroke="#FFFFFF" strokeWidth="1.6" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The quantity row of delivery receiving: minus picture, a rounded field, plus picture. */
+export function CartCount2Qel({ onReduce, onAdd, onText, controller }: CartCount2QelProps) {
+  const text = useControllerText(controller);
+  const tap = { width: "calc(45 * var(--saw))", height: "calc(45 * var(--saw))" };
+  return (
+    <div className={styles.compactRow} style={{ minWidth: "calc(165 * var(--saw))" }}>
+      <button
+        type="button"
+        className={styles.tapArea}
+        style={tap}
+        aria-label="减少"
+        onClick={() => onReduce?.()}
+      >
+        <MinusPicture color="#6FC3FF" />
+      </button>
+      <input
+        className={styles.compactField}
+        style={{ width: "calc(110 * var(--saw))", height: "calc(44 * var(--saw))" }}
+        type="text"
+        inputMode="numeric"
+        aria-label="数量"
+        value={text}
+        onChange={(e) => {
+          controller.text = digitsOnly(e.currentTarget.value);
+          onText?.(controller.text);
+        }}
+      />
+      <button
+        type="button"
+        className={styles.tapArea}
+        style={tap}
+        aria-label="增加"
+        onClick={() => onAdd?.()}
+      >
+        <AddPicture />
+      </button>
+    </div>
+  );
+}
+
+export interface OrderCount2ERPProps extends CartCount2QelProps {
+  active: boolean;
+  count: number;
+}
+
+/** The small quantity pill of the after-sales detail; greyed while inactive. */
+export function OrderCount2ERP({ active, count, onReduce, onAdd, onText, controller }: OrderCount2ERPProps) {
+  const text = useControllerText(controller);
+  const input = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => caretToEnd(input.current));
+  const blue = "#009DFF";
+  const grey = "#C8C9CC";
+  return (
+    <div className={styles.pill} style={{ borderColor: active ? blue : grey }} data-testid="order-count">
+      <button type="button" className={styles.pillIcon} aria-label="减少" onClick={() => onReduce?.()}>
+        <MinusCircleOutline fontSize={16} color={active && count !== 0 ? blue : grey} />
+      </button>
+      {count < 0 ? (
+        <span className={styles.pillField} />
+      ) : (
+        <input
+          ref={input}
+          className={styles.pillField}
+          style={{ color: active ? "#333333" : "#999999" }}
+          type="text"
+          inputMode="numeric"
+          aria-label="数量"
+          value={text}
+          onChange={(e) => {
+            controller.text = digitsOnly(e.currentTarget.value);
+            onText?.(controller.text);
+          }}
+        />
+      )}
+      <button type="button" className={styles.pillIcon} aria-label="增加" onClick={() => onAdd?.()}>
+        <AddCircleOutline fontSize={16} color={active ? blue : grey} />
+      </button>
+    </div>
+  );
+}
