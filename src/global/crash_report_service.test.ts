@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AxiosError, AxiosHeaders } from "axios";
 import { setUpUser, type UserEnv } from "../test/user_env";
-import { LoginWapBean } from "../model/login_records";
+import { LoginWapBean } from "../model/user";
 
 let env: UserEnv;
 afterEach(() => env?.dispose());

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startStandIn, type RunningStandIn } from "../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../test/user_env";
 import { PermissionService, StorageService } from "./permission_service";
-import { LoginWapBean, UserAccessBean } from "../model/login_records";
+import { LoginWapBean, UserAccessBean } from "../model/user";
 import { Request } from "../net/request";
 
 let stand: RunningStandIn;

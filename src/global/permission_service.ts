@@ -1,7 +1,7 @@
 import { tryFind } from "./registry";
 import { UserController } from "./user_controller";
 import { UserService } from "./user_service";
-import type { PermissionBean } from "../model/login_records";
+import type { PermissionBean } from "../model/user";
 
 // What the signed-in staff member may see, answered from the data the login brought along.
 // The back ends enforce the rights; these answers only decide what the screens offer.

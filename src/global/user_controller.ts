@@ -7,7 +7,7 @@ import { redirectToRoot } from "./redirect_to_root";
 import { runUserResetHooks } from "./user_reset_hooks";
 import { appNavigator } from "../routers/navigator";
 import { IndexNavigationTab } from "../routers/route_enums";
-import { LoginWapBean, UserAccountBean, UserInfoBean } from "../model/login_records";
+import { LoginWapBean, UserAccountBean, UserInfoBean } from "../model/user";
 
 export { UserRepo } from "./user_repo";
 

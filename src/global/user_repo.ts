@@ -1,7 +1,7 @@
 import { UserApi } from "./user_api";
 import { showToast } from "./ui_hooks";
 import { codeOf, isRequestError, request } from "../net/request";
-import { UserAccountBean, UserInfoBean } from "../model/login_records";
+import { UserAccountBean, UserInfoBean } from "../model/user";
 import { isJsonMap } from "../utils/translate_utils";
 
 // The two user calls that answer with a bare record instead of an envelope. A failed call
@@ -9,12 +9,15 @@ import { isJsonMap } from "../utils/translate_utils";
 // record that would overwrite what the app holds.
 
 export class UserRepo {
-  /** The user record, or null when the call failed or the answer is not a user record (no `userId`). */
+  /**
+   * The user record, or null when the call failed or the answer is not a user record (no
+   * `userId`, or a value the record cannot read).
+   */
   async getUserInfo(): Promise<UserInfoBean | null> {
     const answer = await request(UserApi.userInfo);
     if (isRequestError(answer) || !isJsonMap(answer)) return null;
-    const bean = UserInfoBean.fromJson(answer);
-    return bean.isPresent ? bean : null;
+    const read = UserInfoBean.tryFromJson(answer);
+    return read.ok && read.value.isPresent ? read.value : null;
   }
 
   /** The prepaid payment account, or null (with the toast "请求出错") when the call failed. */

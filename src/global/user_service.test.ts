@@ -6,7 +6,8 @@ import { UserController } from "./user_controller";
 import { put } from "./registry";
 import { Request } from "../net/request";
 import { accountBox, defaultBox } from "../utils/kv_box";
-import { qrCodesOf } from "../../server/fixtures/user";
+import type { JsonMap } from "../utils/translate_utils";
+import { accessListOf, loginRecordOf, qrCodesOf, userInfoOf } from "../../server/fixtures/user";
 
 let stand: RunningStandIn;
 let env: UserEnv;
@@ -26,12 +27,35 @@ function storedText(): string {
   return JSON.stringify(accountBox.keys().map((k) => [k, accountBox.read(k)]));
 }
 
+/** Answers of the three stored calls carrying fields the app does not read, and a password. */
+async function answersWithUnreadFields(): Promise<void> {
+  const clinic = stand.standIn.world().accounts[0];
+  const login = loginRecordOf(clinic);
+  const permissionArr = login.permissionArr.map((p) => ({ ...p, grantedBy: "admin" }));
+  const data = { ...login, permissionArr, lastLoginIp: "10.0.8.15", password: "e10adc3949ba" };
+  await stand.fault({ path: "/api/user/loginwap", body: { code: "1", msg: "登录成功", data }, times: 1 });
+  await stand.fault({
+    path: "/rest/user-service/User/query/getUserInfo",
+    body: { ...userInfoOf(clinic), headPortrait: "https://oss.example/h.png", pwd: "secret-1" },
+    times: 1,
+  });
+  await stand.fault({
+    path: "/rest/user-service/FunctionAccess/query/queryUserModuleFunctionAccess",
+    body: accessListOf(clinic).map((a) => ({ ...a, moduleCode: "MALL" })),
+    times: 1,
+  });
+}
+
 describe("restoring the login", () => {
-  it("a stored login survives a reload: a fresh service and controller read it back, unread fields included", async () => {
+  it("a stored login survives a reload, and fields the app does not read survive every write", async () => {
     env = await setUpUser();
+    await answersWithUnreadFields();
     await env.service.saveToken(CLINIC_TOKEN);
     expect(await env.controller.initLogInData()).toBe(true);
     await env.controller.getUserInfo();
+    const stored = () =>
+      ["account_login_wap", "account_user_info", "account_access_list"].map((k) => accountBox.read(k));
+    const before = stored();
 
     // a reload: new instances over the same storage
     const service = put(new UserService());
@@ -41,23 +65,43 @@ describe("restoring the login", () => {
 
     expect(service.token).toBe(CLINIC_TOKEN);
     expect(controller.isLogin).toBe(true);
-    expect(controller.loginWapBean.userId).toBe("10086");
+    expect(controller.loginWapBean).toMatchObject({
+      userId: "10086",
+      loginTTL: "7200",
+      roleTempName: "管理员",
+    });
     expect(controller.loginWapBean.permissionArr?.map((p) => p.permissionId)).toContain("20306");
     expect(controller.userInfoBean).toMatchObject({ userId: 10086, realName: "王医生" });
     expect(service.accessList?.map((a) => a.functionCode)).toContain("VISIBLEPRICE");
-    // fields the app does not read are written back unchanged
-    expect(controller.loginWapBean.toJson()).toMatchObject({
-      loginTTL: 7200,
-      roleTempName: "管理员",
-      region: "浙江省杭州市",
-    });
     expect(service.orgShortName).toBe("岚禾口腔");
     expect(service.realName).toBe("王医生");
+
+    // the restored records write back what was stored, unread fields (nested ones too) included
+    const [login, user, access] = before as [JsonMap, JsonMap, JsonMap[]];
+    expect(login.lastLoginIp).toBe("10.0.8.15");
+    expect((login.permissionArr as JsonMap[]).map((p) => p.grantedBy)).toEqual(Array(7).fill("admin"));
+    expect(user.headPortrait).toBe("https://oss.example/h.png");
+    expect(access.map((a) => a.moduleCode)).toEqual(["MALL", "MALL"]);
+    expect([
+      controller.loginWapBean.toStoredJson(),
+      controller.userInfoBean.toStoredJson(),
+      service.accessList?.map((a) => a.toStoredJson()),
+    ]).toEqual(before);
+    await service.saveUserAccessList(service.accessList!);
+    expect(stored()).toEqual(before);
+    // passwords sent along by the back end are never stored
+    expect(storedText()).not.toMatch(/e10adc3949ba|secret-1|password|pwd/);
   });
 
   it.each([
     ["no stored flag", () => {}, false, null],
     ["a login record that is not a map", () => accountBox.write("account_login_wap", "oops"), false, null],
+    [
+      "a login record that cannot be read",
+      () => accountBox.write("account_login_wap", { userId: "7", authentication: "yes" }),
+      false,
+      null,
+    ],
     [
       "a stored login",
       () => (
@@ -136,7 +180,19 @@ describe("back-end calls", () => {
     expect(await env.service.requestLoginWap()).toBeNull();
     await stand.fault({ path: "/api/user/loginwap", body: { code: "0" }, times: 1 });
     expect(await env.service.requestLoginWap()).toBeNull();
-    expect(env.ui.toasts).toEqual(["登录信息已过期，请重新登录", "登录失效，请重新登录"]);
+    // a success whose login record cannot be read is a failure too
+    const unreadable = { userId: "10086", permissionArr: ["20306"] };
+    await stand.fault({
+      path: "/api/user/loginwap",
+      body: { code: "1", msg: "登录成功", data: unreadable },
+      times: 1,
+    });
+    expect(await env.service.requestLoginWap()).toBeNull();
+    expect(env.ui.toasts).toEqual([
+      "登录信息已过期，请重新登录",
+      "登录失效，请重新登录",
+      "登录失效，请重新登录",
+    ]);
     expect(accountBox.has("account_login_wap")).toBe(false);
   });
 
@@ -146,12 +202,14 @@ describe("back-end calls", () => {
     const stored = accountBox.read("account_user_info");
     expect(stored).toMatchObject({ userId: 10086 });
 
-    // the stale-login envelope (no userId), a server error, and an answer of another shape
+    // the stale-login envelope (no userId), a server error, an answer of another shape, and a
+    // user record that cannot be read
     const path = "/rest/user-service/User/query/getUserInfo";
     const faults = [
       { path, body: { code: 705, msg: "登录已过期" } },
       { path, status: 500 },
       { path, body: [] },
+      { path, body: { userId: 10086, realName: "别人", defaultOrg: "yes" } },
     ];
     for (const f of faults) {
       await stand.fault({ ...f, times: 2 });
@@ -184,7 +242,11 @@ describe("back-end calls", () => {
   it("the payment account, or the toast 请求出错 when the call fails", async () => {
     env = await setUpUser({ token: CLINIC_TOKEN });
     await env.controller.getAccount();
-    expect(env.controller.accountEntity.get("balance")).toBe("3260.50");
+    expect(env.controller.accountEntity).toMatchObject({
+      id: "PA10086",
+      balance: 3260.5,
+      passwordSetted: true,
+    });
     await stand.fault({ path: "/rest/payment-service/query/account", status: 502, times: 1 });
     expect(await env.service.getAccount()).toBeNull();
     expect(env.ui.toasts).toEqual(["请求出错"]);

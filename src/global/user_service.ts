@@ -11,8 +11,9 @@ import {
   UserForLogin,
   UserInfoBean,
   type UserAccountBean,
-} from "../model/login_records";
+} from "../model/user";
 import { AccountKeys, accountBox, defaultBox, StoreKeys, type KvBox } from "../utils/kv_box";
+import type { ReadResult } from "../model/record";
 import { castBool, isJsonMap } from "../utils/translate_utils";
 
 // The login token and everything about the user that survives a restart, in memory and in
@@ -21,6 +22,10 @@ import { castBool, isJsonMap } from "../utils/translate_utils";
 //
 // Passwords are never stored: remembered accounts keep the account name, and the browser's
 // password manager fills the password on the login page.
+//
+// The login record, the user record and the function rights are stored in their stored form
+// (`toStoredJson`): the records keep the keys of the answer that they do not read, so those
+// fields survive a restart and every later write of the record.
 
 /** A stored token that is really the text of a failed request. */
 const BROKEN_TOKEN = /exception|AxiosError|RequestFailure|RequestErrorMap/i;
@@ -30,6 +35,10 @@ const LEGACY_PASSWORD_KEY = "account_remembered_password";
 
 function textOrNull(v: unknown): string | null {
   return typeof v === "string" ? v : null;
+}
+
+function readOrNull<T>(result: ReadResult<T>): T | null {
+  return result.ok ? result.value : null;
 }
 
 export class UserService {
@@ -86,14 +95,16 @@ export class UserService {
     return this.box.getBool(AccountKeys.isLogin, false);
   }
 
+  /** The stored login record; null when none is stored or it cannot be read. */
   onRestoreLoginWap(): LoginWapBean | null {
     const v = this.box.read(AccountKeys.loginWap);
-    return isJsonMap(v) ? LoginWapBean.fromJson(v) : null;
+    return isJsonMap(v) ? readOrNull(LoginWapBean.tryFromJson(v)) : null;
   }
 
+  /** The stored user record; null when none is stored or it cannot be read. */
   onRestoreUserInfo(): UserInfoBean | null {
     const v = this.box.read(AccountKeys.userInfo);
-    return isJsonMap(v) ? UserInfoBean.fromJson(v) : null;
+    return isJsonMap(v) ? readOrNull(UserInfoBean.tryFromJson(v)) : null;
   }
 
   // ---- saving and clearing ----
@@ -131,14 +142,14 @@ export class UserService {
     this.accessList = list;
     await this.saveData(
       AccountKeys.accessList,
-      list.map((a) => a.toJson()),
+      list.map((a) => a.toStoredJson()),
     );
   }
 
   /** Adds the account to the remembered list (once); the password is left to the browser. */
   async saveRememberedAccountAndPwd(account: string, _password: string): Promise<void> {
     if (!this.accountList.some((a) => a.username === account))
-      this.accountList.push(new UserForLogin(account));
+      this.accountList.push(new UserForLogin({ username: account }));
     this.writeAccountList();
   }
 
@@ -192,21 +203,30 @@ export class UserService {
 
   // ---- back-end calls ----
 
-  /** Logs in again with the stored token; the login record, or null (with a toast) when it failed. */
+  /**
+   * Logs in again with the stored token; the login record, or null (with a toast) when it
+   * failed. A success whose record cannot be read counts as failed, with the default message.
+   */
   async requestLoginWap(): Promise<LoginWapBean | null> {
     const answer = await request(UserApi.loginWap, {
       data: { token: this.token ?? "", source: "APP" },
       options: { method: "post", contentType: "form" },
     });
-    if (!isRequestError(answer) && isJsonMap(answer) && codeOf(answer) === "1" && isJsonMap(answer.data)) {
-      const bean = LoginWapBean.fromJson(answer.data);
-      await this.saveData(AccountKeys.loginWap, bean.toJson());
+    const succeeded = !isRequestError(answer) && isJsonMap(answer) && codeOf(answer) === "1";
+    const bean =
+      succeeded && isJsonMap(answer.data) ? readOrNull(LoginWapBean.tryFromJson(answer.data)) : null;
+    if (bean) {
+      await this.saveData(AccountKeys.loginWap, bean.toStoredJson());
       const controller = tryFind(UserController);
       if (controller) controller.loginWapBean.authentication = bean.authentication;
       return bean;
     }
     const msg =
-      !isRequestError(answer) && isJsonMap(answer) && typeof answer.msg === "string" && answer.msg !== ""
+      !succeeded &&
+      !isRequestError(answer) &&
+      isJsonMap(answer) &&
+      typeof answer.msg === "string" &&
+      answer.msg !== ""
         ? answer.msg
         : "登录失效，请重新登录";
     showToast(msg);
@@ -222,7 +242,7 @@ export class UserService {
   /** The user record; stored when it came back. A failed call keeps the stored record. */
   async requestUserInfo(): Promise<UserInfoBean | null> {
     const record = await this.userRepo.getUserInfo();
-    if (record) await this.saveData(AccountKeys.userInfo, record.toJson());
+    if (record) await this.saveData(AccountKeys.userInfo, record.toStoredJson());
     return record;
   }
 

@@ -76,10 +76,11 @@ describe("LoginWapBean", () => {
 describe("crash-report user of a login", () => {
   afterEach(() => onLoginRecordRead(null));
 
+  // the user id alone: the login's mobile number and names are never handed on
   it.each<[string, Record<string, unknown>, unknown]>([
-    ["the user id and mobile", loginWap, { id: "10086", username: "13800138000" }],
-    ["id 0 when the login names no user", { mobile: "13800138000" }, { id: "0", username: "13800138000" }],
-    ["no user name without a mobile", { userId: "10086", mobile: null }, { id: "10086", username: null }],
+    ["the user id", loginWap, { id: "10086" }],
+    ["id 0 when the login names no user", { mobile: "13800138000" }, { id: "0" }],
+    ["the user id without a mobile", { userId: "10086", mobile: null }, { id: "10086" }],
   ])("tells %s", (_name, json, expected) => {
     const listener = vi.fn();
     onLoginRecordRead(listener);
@@ -105,7 +106,7 @@ describe("crash-report user of a login", () => {
     const listener = vi.fn();
     onLoginRecordRead(listener);
     LoginWapBean.fromJson(stored);
-    expect(listener).toHaveBeenCalledWith({ id: "10086", username: "13800138000" });
+    expect(listener).toHaveBeenCalledWith({ id: "10086" });
   });
 });
 

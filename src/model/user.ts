@@ -2,6 +2,11 @@
 // service's user record with its organisation, the remembered accounts and granted functions
 // kept on the device, the users and inventories of the clinic, and the holders of the
 // registration and password-change forms.
+//
+// The records the login state keeps on the device (the login record with its permissions, the
+// user record with its organisation, the granted functions) keep the keys they do not read
+// (`keepUnread`): the login state stores their `toStoredJson`, so a store-and-restore loses
+// no field of the back end's answer. Secret keys (a password sent along) are never kept.
 
 import { isJsonMap } from "../utils/translate_utils";
 import {
@@ -22,15 +27,16 @@ export class PermissionBean extends defineRecord(
     permissionName: text,
     permissionRequest: text,
   },
-  { style: "hand" },
+  { style: "hand", keepUnread: true },
 ) {}
 
-/** Who the crash reports of this device are about. */
+/**
+ * Who the crash reports of this device are about: the user id alone. The login's names and
+ * phone numbers are not needed by a crash report and are never handed to it.
+ */
 export interface CrashReportUser {
   /** the user id of the login, "0" when the login names none */
   id: string;
-  /** the login's mobile number, null when it has none */
-  username: string | null;
 }
 
 type LoginReadListener = (user: CrashReportUser) => void;
@@ -47,8 +53,9 @@ export function onLoginRecordRead(listener: LoginReadListener | null): void {
 }
 
 /**
- * The crash-report user of a login object: the `userId` text ("0" when absent), the `mobile`
- * text. Null when either is present but no text: the current user is then left as it was.
+ * The crash-report user of a login object: the `userId` text ("0" when absent). Null when the
+ * `userId` or the `mobile` is present but no text: the current user is then left as it was.
+ * The mobile number only decides that; it is not reported.
  */
 export function crashReportUserOf(json: unknown): CrashReportUser | null {
   if (!isJsonMap(json)) return null;
@@ -56,7 +63,7 @@ export function crashReportUserOf(json: unknown): CrashReportUser | null {
   const mobile = json.mobile ?? null;
   if (id !== null && typeof id !== "string") return null;
   if (mobile !== null && typeof mobile !== "string") return null;
-  return { id: id ?? "0", username: mobile };
+  return { id: id ?? "0" };
 }
 
 /** The login record of the mall: the user, the clinic (agency) and what the login may do. */
@@ -95,8 +102,13 @@ export class LoginWapBean extends defineRecord(
     /** false while the clinic is not certified; null before a login */
     authentication: strictFlag,
   },
-  { style: "hand" },
+  { style: "hand", keepUnread: true },
 ) {
+  /** True when the record belongs to a user (it came from a successful login). */
+  get isPresent(): boolean {
+    return this.userId !== null && this.userId !== "";
+  }
+
   static override fromJson<T>(this: new () => T, json: unknown): T {
     const record = super.fromJson(json) as T;
     const user = loginReadListener ? crashReportUserOf(json) : null;
@@ -120,7 +132,7 @@ export class OrganizationBean extends defineRecord(
     orgType: text,
     orgCode: text,
   },
-  { style: "hand" },
+  { style: "hand", keepUnread: true },
 ) {}
 
 /** The user record of the user service. */
@@ -146,8 +158,13 @@ export class UserInfoBean extends defineRecord(
     organizationReference: recordIfObject(OrganizationBean).ifNull("omit"),
     agencyId: text,
   },
-  { style: "hand" },
-) {}
+  { style: "hand", keepUnread: true },
+) {
+  /** True when the record belongs to a user (an answer without `userId` is no user record). */
+  get isPresent(): boolean {
+    return this.userId !== null;
+  }
+}
 
 /**
  * One remembered account of the login page. Only the account name is kept: a password is
@@ -163,7 +180,7 @@ export class UserAccessBean extends defineRecord(
     functionName: text,
     functionId: text,
   },
-  { style: "hand" },
+  { style: "hand", keepUnread: true },
 ) {}
 
 /** Text form of any value; an absent value is the empty text, never the text "null". */

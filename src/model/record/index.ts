@@ -59,6 +59,11 @@
  * written as null. State a page keeps in a record (a tick, a chosen flag) is a plain class field
  * of the subclass, outside the table: neither read nor written.
  *
+ * Records kept on the device: with `keepUnread: true` a record read from JSON keeps the keys its
+ * table does not read (never a secret key: passwords, tokens, codes), and `x.toStoredJson()`
+ * writes them after the table's keys, nested records likewise; `fromJson` of that form gives
+ * the record back with them. `toJson` stays the table's writer (request bodies, reports).
+ *
  * Numbers: JavaScript has one number type; a number is an integer when `Number.isInteger`
  * holds, so 12.0 reads as the integer 12 and its text form is "12". Integers beyond 2^53 come
  * from the request layer as their digit text: declare id fields with `.id()` so that such a

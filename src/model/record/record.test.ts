@@ -204,3 +204,54 @@ describe("reader", () => {
     expect(Object.keys(Body.fromJson({}).toJson())).toEqual(["code", "msg"]);
   });
 });
+
+describe("stored form of a record that keeps unread keys", () => {
+  class Part extends defineRecord(
+    { sku: text, qty: number.key("n").fallbackKeys("count") },
+    { style: "generated", keepUnread: true },
+  ) {}
+  class Kept extends defineRecord(
+    { name: text, main: record(Part), lines: listOf(Part) },
+    { style: "hand", keepUnread: true },
+  ) {}
+  class Plain extends defineRecord({ name: text, main: record(Part) }, { style: "hand" }) {}
+
+  const source = {
+    note: { by: ["admin"] },
+    name: "a",
+    main: { sku: "A", n: 1, count: 9, batch: "B1" },
+    lines: [{ sku: "B", grade: 2 }],
+  };
+
+  it("writes the unread keys after the table's, nested records too; toJson stays the table's writer", () => {
+    const r = Kept.fromJson(source);
+    expect(JSON.stringify(r.toJson())).toBe(
+      '{"name":"a","main":{"sku":"A","n":1},"lines":[{"sku":"B","n":null}]}',
+    );
+    // a fallback key is read, so it is not kept
+    expect(JSON.stringify(r.toStoredJson())).toBe(
+      '{"name":"a","main":{"sku":"A","n":1,"batch":"B1"},"lines":[{"sku":"B","n":null,"grade":2}],"note":{"by":["admin"]}}',
+    );
+    const again = Kept.fromJson(r.toStoredJson());
+    expect(again.toStoredJson()).toEqual(r.toStoredJson());
+    expect(again).toEqual(r);
+  });
+
+  it.each(["password", "payPwd", "payment_password", "token", "smsCode"])(
+    "never keeps the secret key %s",
+    (key) => {
+      expect(Kept.fromJson({ name: "a", [key]: "s3cret", other: 1 }).toStoredJson()).toEqual({
+        name: "a",
+        main: null,
+        other: 1,
+      });
+    },
+  );
+
+  it("stores what toJson writes for a record made in code or declared without the option", () => {
+    const made = new Kept({ name: "x" });
+    const plain = Plain.fromJson(source);
+    expect(made.toStoredJson()).toEqual(made.toJson());
+    expect(plain.toStoredJson()).toEqual(plain.toJson());
+  });
+});

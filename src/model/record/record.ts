@@ -2,6 +2,7 @@
 // (`fromJson`), its writer (`toJson`) and its TypeScript type follow. See index.ts for a
 // complete example.
 
+import { isSecretKey } from "../../utils/redact";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 import { fail, Field, RecordReadError, type NullWrite } from "./field";
 
@@ -21,15 +22,27 @@ export type RecordValues<F extends FieldTable> = { -readonly [K in keyof F]: Fie
  * - "lenient" and "safe": each record says which, so `nullLists` must be given.
  * Nested records without value are written as null in every style unless a field says otherwise.
  * A "safe" record never fails on its own: a JSON value that is not an object reads as `{}`.
+ *
+ * `keepUnread`: a record read from JSON keeps the keys of the object that its table does not
+ * read, with their values as they came, and `toStoredJson` writes them back after the table's
+ * keys. For records kept on the device, so that a store-and-restore loses no field the app does
+ * not read. Keys that name a secret (`isSecretKey`: passwords, tokens, codes) are never kept.
+ * `toJson` stays the table's writer.
  */
-export type RecordOptions<F extends FieldTable = FieldTable> =
+export type RecordOptions<F extends FieldTable = FieldTable> = (
   | { style: "hand" | "generated"; nullLists?: NullWrite; writeOrder?: readonly (keyof F & string)[] }
-  | { style: "lenient" | "safe"; nullLists: NullWrite; writeOrder?: readonly (keyof F & string)[] };
+  | { style: "lenient" | "safe"; nullLists: NullWrite; writeOrder?: readonly (keyof F & string)[] }
+) & { keepUnread?: boolean };
 
 /** Every record offers its writer; `toJSON` lets `JSON.stringify` (and so request bodies) use it. */
 export interface JsonRecord {
   toJson(): JsonMap;
   toJSON(): JsonMap;
+  /**
+   * The form to keep on the device. With `keepUnread`: the table's writer, nested records by
+   * their own stored forms, then the keys the record did not read. Otherwise `toJson`.
+   */
+  toStoredJson(): JsonMap;
 }
 
 /** The outcome of a reading that must not throw. */
@@ -70,6 +83,35 @@ function own(json: JsonMap, key: string): unknown {
   return Object.hasOwn(json, key) ? json[key] : undefined;
 }
 
+/** The keys each record read with `keepUnread` did not read, with their JSON values. */
+const unreadKeys = new WeakMap<object, JsonMap>();
+
+function unreadOf(fields: FieldTable, json: JsonMap): JsonMap {
+  const read = new Set<string>();
+  for (const name of Object.keys(fields)) {
+    read.add(fields[name].readKey(name));
+    for (const k of fields[name].readKeys) read.add(k);
+  }
+  const out: JsonMap = {};
+  for (const [key, value] of Object.entries(json)) {
+    if (!read.has(key) && !isSecretKey(key)) out[key] = value;
+  }
+  return out;
+}
+
+/** `writeJsonValue` for the stored form: nested records by `toStoredJson`. */
+function writeStoredValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(writeStoredValue);
+  if (
+    value !== null &&
+    typeof value === "object" &&
+    typeof (value as JsonRecord).toStoredJson === "function"
+  ) {
+    return (value as JsonRecord).toStoredJson();
+  }
+  return writeJsonValue(value);
+}
+
 /** A held value as JSON: nested records by their writers, lists element by element. */
 export function writeJsonValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(writeJsonValue);
@@ -106,8 +148,11 @@ export function defineRecord<F extends FieldTable>(fields: F, options: RecordOpt
     static fromJson(json: unknown): JsonRecordBase {
       const record = new this();
       try {
-        if (isJsonMap(json)) readInto(record as unknown as Record<string, unknown>, fields, json);
-        else if (options.style === "safe") readInto(record as unknown as Record<string, unknown>, fields, {});
+        if (isJsonMap(json)) {
+          readInto(record as unknown as Record<string, unknown>, fields, json);
+          if (options.keepUnread) unreadKeys.set(record, unreadOf(fields, json));
+        } else if (options.style === "safe")
+          readInto(record as unknown as Record<string, unknown>, fields, {});
         else fail("record", json);
       } catch (e) {
         // the outermost record names the failure: "Cart.couponList[0].beginTime"
@@ -144,26 +189,40 @@ export function defineRecord<F extends FieldTable>(fields: F, options: RecordOpt
     }
 
     toJson(): JsonMap {
-      const self = this as unknown as Record<string, unknown>;
-      const out: JsonMap = {};
-      for (const name of order) {
-        const field = fields[name];
-        if (!field.written) continue;
-        const value = self[name];
-        const key = field.writtenKey(name);
-        if (value === null || value === undefined) {
-          const mode = field.nullWrite ?? (field.kind === "list" ? nullLists : "null");
-          if (mode === "null") out[key] = null;
-          continue;
-        }
-        out[key] = writeJsonValue(field.writeValue(value));
-      }
-      return out;
+      return write(this, writeJsonValue);
     }
 
     toJSON(): JsonMap {
       return this.toJson();
     }
+
+    toStoredJson(): JsonMap {
+      if (!options.keepUnread) return this.toJson();
+      const out = write(this, writeStoredValue);
+      for (const [key, value] of Object.entries(unreadKeys.get(this) ?? {})) {
+        if (!Object.hasOwn(out, key)) out[key] = value;
+      }
+      return out;
+    }
+  }
+
+  /** The writer's object; `writeValue` writes each value (nested records, lists). */
+  function write(record: object, writeValue: (value: unknown) => unknown): JsonMap {
+    const self = record as Record<string, unknown>;
+    const out: JsonMap = {};
+    for (const name of order) {
+      const field = fields[name];
+      if (!field.written) continue;
+      const value = self[name];
+      const key = field.writtenKey(name);
+      if (value === null || value === undefined) {
+        const mode = field.nullWrite ?? (field.kind === "list" ? nullLists : "null");
+        if (mode === "null") out[key] = null;
+        continue;
+      }
+      out[key] = writeValue(field.writeValue(value));
+    }
+    return out;
   }
 
   return JsonRecordBase as unknown as RecordClass<F>;
