@@ -1,8 +1,10 @@
+import { browserAnalytics, type AnalyticsPort } from "./analytics";
 import { browserAppLinks, type AppLinksPort } from "./app_links";
 import { browserCamera, type CameraPort } from "./camera";
 import { browserCrashReporter, type CrashReporterPort } from "./crash_reporter";
 import { browserDevice, type DevicePort } from "./device";
 import { browserNetwork, type NetworkPort } from "./network";
+import { browserPush, type PushPort } from "./push";
 import { browserWeChat, type WeChatPort } from "./wechat";
 
 // The layers over device features and outside SDKs. Services take their layer from here when
@@ -15,6 +17,8 @@ export interface Platform {
   wechat: WeChatPort;
   appLinks: AppLinksPort;
   crashReporter: CrashReporterPort;
+  push: PushPort;
+  analytics: AnalyticsPort;
 }
 
 const browser: Platform = {
@@ -24,6 +28,8 @@ const browser: Platform = {
   wechat: browserWeChat,
   appLinks: browserAppLinks,
   crashReporter: browserCrashReporter,
+  push: browserPush,
+  analytics: browserAnalytics,
 };
 
 export const platform: Platform = { ...browser };
