@@ -2,10 +2,12 @@ import type { Hono } from "hono";
 import type { StandInEnv } from "../stand_in";
 import { registerAppStore } from "./app_store";
 import { registerCart } from "./cart";
+import { registerCustomerService } from "./customer_service";
 import { registerDebug } from "./debug";
+import { registerPush } from "./push";
 import { registerUser } from "./user";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
 
-export const modules: StandInModule[] = [registerAppStore, registerCart, registerDebug, registerUser];
+export const modules: StandInModule[] = [registerAppStore, registerCart, registerDebug, registerUser, registerPush, registerCustomerService];
