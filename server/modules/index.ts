@@ -3,7 +3,9 @@ import type { StandInEnv } from "../stand_in";
 import { registerAppStore } from "./app_store";
 import { registerCabinetOrg } from "./cabinet_org";
 import { registerCart } from "./cart";
+import { registerCustomerService } from "./customer_service";
 import { registerDebug } from "./debug";
+import { registerPush } from "./push";
 import { registerUser } from "./user";
 import { registerInventoryAgency } from "./inventory_agency";
 import { registerProductSearch } from "./product_search";
@@ -19,4 +21,6 @@ export const modules: StandInModule[] = [
   registerCabinetOrg,
   registerInventoryAgency,
   registerProductSearch,
+  registerPush,
+  registerCustomerService,
 ];

@@ -7,6 +7,7 @@ import { UriService } from "./uri_service";
 import { WeChatService } from "./wechat_service";
 import { Request } from "../net/request";
 import { installUserServices } from "./user_start";
+import { installLinkServices } from "./link_start";
 
 // Puts the device, connection and platform services and the request layer
 // at their places in the start order. Called once by `main` before
@@ -18,6 +19,7 @@ export function installCoreServices(): void {
   if (installed) return;
   installed = true;
   installUserServices();
+  installLinkServices();
   setStartStep("camera", async () => {
     await putAsync(() => new CameraService());
   });

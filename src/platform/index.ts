@@ -1,9 +1,11 @@
+import { browserAnalytics, type AnalyticsPort } from "./analytics";
 import { browserAppLinks, type AppLinksPort } from "./app_links";
 import { browserCamera, type CameraPort } from "./camera";
 import { browserCrashReporter, type CrashReporterPort } from "./crash_reporter";
 import { browserDevice, type DevicePort } from "./device";
 import { browserNetwork, type NetworkPort } from "./network";
 import { browserShare, type SharePort } from "./share";
+import { browserPush, type PushPort } from "./push";
 import { browserWeChat, type WeChatPort } from "./wechat";
 
 // The layers over device features and outside SDKs. Services take their layer from here when
@@ -17,6 +19,8 @@ export interface Platform {
   appLinks: AppLinksPort;
   crashReporter: CrashReporterPort;
   share: SharePort;
+  push: PushPort;
+  analytics: AnalyticsPort;
 }
 
 const browser: Platform = {
@@ -27,6 +31,8 @@ const browser: Platform = {
   appLinks: browserAppLinks,
   crashReporter: browserCrashReporter,
   share: browserShare,
+  push: browserPush,
+  analytics: browserAnalytics,
 };
 
 export const platform: Platform = { ...browser };

@@ -18,4 +18,5 @@ export type PageLoader = () => Promise<PageModule>;
 export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/splash": () => import("../page/splash_module/splash_page"),
   "/demo": () => import("../page/demo/demo_page"),
+  "/serviceCustomer": () => import("./customer_service_page"),
 };

@@ -75,6 +75,9 @@ describe("value formatting", () => {
     ["compareVersion: parts b lacks count as 0", ["1.2.1", "1.2"], 1],
     ["compareVersion", ["1.2.0", "1.2"], 0],
     ["compareVersion", ["1.2.0.3", "1.2"], 1],
+    ["compareVersion: a missing part has no spelling to differ", ["1.2.00.3", "1.2"], 1],
+    ["compareVersion", ["1.2.0.0", "1.2"], 0],
+    ["compareVersion", ["3.8.0", "3.10.0"], -1],
     ["compareVersion", ["2.0.0", "10.0.0"], -1],
   ])("%s %j → %j", (name, args, expected) => {
     const fn = fns[name.split(/[ :]/)[0]] as (...a: unknown[]) => unknown;

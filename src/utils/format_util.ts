@@ -144,13 +144,12 @@ export function compareVersion(a: string, b: string): 1 | -1 | 0 {
   const as = String(a ?? "").split(".");
   const bs = String(b ?? "").split(".");
   for (let i = 0; i < as.length; i++) {
-    const bText = i < bs.length ? bs[i] : "0";
     const x = versionPart(as[i]);
-    const y = versionPart(bText);
+    const y = i < bs.length ? versionPart(bs[i]) : 0;
     if (x > y) return 1;
     if (x < y) return -1;
     if (i === as.length - 1) return 0;
-    if (as[i] !== bText) return 0;
+    if (i < bs.length && as[i] !== bs[i]) return 0;
   }
   return 0;
 }

@@ -1,0 +1,170 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { find, tryFind } from "./registry";
+import { GlobalService } from "./global_service";
+import { APP_VERSION } from "../platform/device";
+import { compareVersion } from "../utils/format_util";
+
+// App-wide configuration: store-review mode. While a new version waits for the app store's
+// review, the installed version is newer than the one the store lists publicly; in that time
+// some content is hidden and the tab frame leaves out its community tab. The mode is decided
+// once at start from the store's public listing, read with a client of its own (no app
+// headers, cookies or interceptors) and within a time budget, so a slow store never holds the
+// first screen: a listing that cannot be read in time leaves the mode off.
+
+export interface AppStoreSettings {
+  /** The store's web-edge base address; "" means this app's own origin (the stand-in under `npm start`). */
+  base: string;
+  /** The app's id in the store (a letter and digits). */
+  appId: string;
+  /** The address of the app's public listing page. */
+  listingUrl: string;
+}
+
+export function appStoreSettingsFromEnv(env: Record<string, string | undefined> = import.meta.env ?? {}): AppStoreSettings {
+  const appId = (env.VITE_APP_STORE_APP_ID ?? "").trim() || "C100000000";
+  return {
+    base: (env.VITE_APP_STORE_BASE ?? "").trim().replace(/\/+$/, ""),
+    appId,
+    listingUrl: (env.VITE_APP_STORE_LISTING_URL ?? "").trim() || `https://appgallery.huawei.com/app/${appId}`,
+  };
+}
+
+/** How long start-up waits for the listing before it goes on with the mode off. */
+export const AUDIT_BUDGET_MS = 1500;
+
+export interface ConfigServiceOptions {
+  settings?: AppStoreSettings;
+  budgetMs?: number;
+  /** The installed version; the package information of the global service when not given. */
+  installedVersion?: () => string;
+}
+
+function ownOrigin(): string {
+  if (typeof window !== "undefined" && window.location?.origin && window.location.origin !== "null") {
+    return window.location.origin;
+  }
+  return "http://localhost";
+}
+
+/** The text of an answer: a JSON text value is unquoted, anything else is taken as it is. */
+function answerText(raw: string): string {
+  try {
+    const v: unknown = JSON.parse(raw);
+    if (typeof v === "string") return v;
+  } catch {
+    // not JSON: the raw text
+  }
+  return raw;
+}
+
+/** The listed version, or a verdict when the answer's shape decides by itself. */
+type ListingReading = { kind: "off" } | { kind: "on" } | { kind: "version"; version: string | null };
+
+/** Reads the listing's body as the decision needs it; throws where it cannot be read. */
+export function readListing(body: string): ListingReading {
+  if (body.trim() === "") return { kind: "off" };
+  const json: unknown = JSON.parse(body);
+  if (json === null) return { kind: "off" };
+  if (typeof json !== "object" || Array.isArray(json)) throw new Error("listing answer is not a map");
+  const layoutData = (json as Record<string, unknown>).layoutData;
+  if (!Array.isArray(layoutData) || layoutData.length < 4) return { kind: "on" };
+  const entry = layoutData[3] as Record<string, unknown> | null;
+  if (entry === null || typeof entry !== "object") throw new Error("listing entry is not a map");
+  const dataList = entry.dataList;
+  if (!Array.isArray(dataList) || dataList.length === 0) throw new Error("listing entry has no data list");
+  const first = dataList[0] as Record<string, unknown> | null;
+  if (first === null || typeof first !== "object") throw new Error("listing data is not a map");
+  const version = first.version;
+  if (version === undefined || version === null) return { kind: "version", version: null };
+  if (typeof version !== "string") throw new Error("listed version is not a text");
+  return { kind: "version", version };
+}
+
+export class ConfigService {
+  /** Store-review mode: on while the installed version waits for the store's review. Never set back. */
+  isAudit = false;
+
+  private readonly settings: AppStoreSettings;
+  private readonly budgetMs: number;
+  private readonly installedVersion: () => string;
+
+  constructor(options: ConfigServiceOptions = {}) {
+    this.settings = options.settings ?? appStoreSettingsFromEnv();
+    this.budgetMs = options.budgetMs ?? AUDIT_BUDGET_MS;
+    this.installedVersion =
+      options.installedVersion ?? (() => tryFind(GlobalService)?.packageInfo?.version ?? APP_VERSION);
+    makeObservable(this, { isAudit: observable });
+  }
+
+  static get of(): ConfigService {
+    return find(ConfigService);
+  }
+
+  async init(): Promise<ConfigService> {
+    await this.initAudit();
+    return this;
+  }
+
+  /** Decides store-review mode; any failure, and a listing that takes longer than the budget, leave it as it is. */
+  private async initAudit(): Promise<void> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const budget = new Promise<"late">((resolve) => {
+      timer = setTimeout(() => resolve("late"), this.budgetMs);
+    });
+    try {
+      const outcome = await Promise.race([this.readListedVersion(abort.signal), budget]);
+      if (outcome === "late") {
+        console.info("store listing: no answer within the start-up budget");
+        return;
+      }
+      if (outcome.kind === "on") this.setAudit();
+      else if (outcome.kind === "version" && outcome.version !== null) {
+        if (compareVersion(this.installedVersion(), outcome.version) === 1) this.setAudit();
+      }
+    } catch (e) {
+      console.info("store listing unreadable", e instanceof Error ? e.message : e);
+    } finally {
+      clearTimeout(timer);
+      abort.abort();
+    }
+  }
+
+  private setAudit(): void {
+    runInAction(() => (this.isAudit = true));
+  }
+
+  private async readListedVersion(signal: AbortSignal): Promise<ListingReading> {
+    const base = this.settings.base || ownOrigin();
+    const get = async (path: string, headers: Record<string, string> = {}): Promise<string> => {
+      const response = await fetch(base + path, { headers, signal, credentials: "omit", cache: "no-store" });
+      if (!response.ok) throw new Error(`store listing answered ${response.status}`);
+      return response.text();
+    };
+    const code = answerText(await get("/webedge/getInterfaceCode"));
+    const { appId, listingUrl } = this.settings;
+    // the store expects `uri` with an encoded bar and `currentUrl` encoded twice, in this order
+    const query = [
+      ["method", "internal.getTabDetail"],
+      ["serviceType", "20"],
+      ["reqPageNum", "1"],
+      ["maxResults", "25"],
+      ["uri", `app%7C${encodeURIComponent(appId)}`],
+      ["shareTo", ""],
+      ["currentUrl", encodeURIComponent(encodeURIComponent(listingUrl))],
+      ["accessId", ""],
+      ["appid", encodeURIComponent(appId)],
+      ["zone", ""],
+      ["locale", "zh"],
+    ]
+      .map(([k, v]) => `${k}=${v}`)
+      .join("&");
+    const body = await get(`/uowap/index?${query}`, { "Interface-Code": `${code}_${Date.now()}` });
+    return readListing(body);
+  }
+}
+
+/** True while store-review mode is on (false before the configuration service exists). */
+export function isStoreReviewMode(): boolean {
+  return tryFind(ConfigService)?.isAudit === true;
+}

@@ -1,0 +1,39 @@
+import { setPrivacyStep, setStartStep } from "./dependency_injection";
+import { isRegistered, putAsync, tryFind } from "./registry";
+import { ConfigService } from "./config_service";
+import { JPushService } from "./jpush_service";
+import { JanalyticsManager } from "./janalytics_manager";
+import { registerUserResetHook } from "./user_reset_hooks";
+import { setLinkDispatcher } from "../routers/link_dispatch";
+import { cmsLink } from "../routers/cms_link";
+
+// Puts store-review mode, push and analytics at their places in the start order, switches the
+// device off for pushes when the user logs out, and connects the content-link dispatcher for
+// the shared components. Called once before `DependencyInjection.init`.
+
+let installed = false;
+
+/** Connects `cmsLink` to `dispatchLink`: true when it opened or started something. */
+export function installLinkDispatcher(): void {
+  setLinkDispatcher((item, options) => cmsLink(item, { webview: options?.webview }) !== false);
+}
+
+/** The push service's part of logout and account recovery. */
+export function installPushResetHook(): void {
+  registerUserResetHook("push", "jpush", () => tryFind(JPushService)?.setJPushState());
+}
+
+export function installLinkServices(): void {
+  if (installed) return;
+  installed = true;
+  installLinkDispatcher();
+  installPushResetHook();
+  setStartStep("config", async () => {
+    await putAsync(() => new ConfigService());
+  });
+  setPrivacyStep("push", async () => {
+    if (!isRegistered(JPushService)) await putAsync(() => new JPushService());
+  });
+  setPrivacyStep("analyticsCrash", () => JanalyticsManager.getInstance().initCrashHandler());
+  setPrivacyStep("analytics", () => JanalyticsManager.getInstance().initSdk());
+}
