@@ -1,10 +1,13 @@
 import type { AddressInfo } from "node:net";
+import axios from "axios";
 import { serve, type ServerType } from "@hono/node-server";
 import { createStandIn, type Fault, type StandIn } from "../../server/stand_in";
 import { Address, hostsFromEnv, type AddressHosts } from "../net/address";
+import { Request } from "../net/request";
 
-// A stand-in back end on an ephemeral port for one test file (node environment), with every
-// base address of the app pointed at it.
+// A stand-in back end on an ephemeral port for one test file, with every base address of the
+// app pointed at it. Under jsdom the shared client goes through fetch: jsdom's XMLHttpRequest
+// would refuse the stand-in's other origin.
 
 export interface RunningStandIn {
   url: string;
@@ -27,6 +30,10 @@ export async function startStandIn(): Promise<RunningStandIn> {
   const hosts = hostsFromEnv({});
   for (const k of Object.keys(hosts) as (keyof AddressHosts)[]) hosts[k] = url;
   Address.configure(hosts);
+  if (typeof window !== "undefined") {
+    axios.defaults.adapter = "fetch";
+    Request.updateClient();
+  }
   const post = (path: string, body: unknown) =>
     fetch(url + path, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) }).then(() => {});
   return {
