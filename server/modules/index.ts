@@ -2,6 +2,7 @@ import type { Hono } from "hono";
 import type { StandInEnv } from "../stand_in";
 import { registerAppStore } from "./app_store";
 import { registerCart } from "./cart";
+import { registerClaimCoupons } from "./claim_coupons";
 import { registerDebug } from "./debug";
 import { registerDeliveryValidateConfig } from "./delivery_validate_config";
 
@@ -12,5 +13,6 @@ export const modules: StandInModule[] = [
   registerAppStore,
   registerCart,
   registerDebug,
+  registerClaimCoupons,
   registerDeliveryValidateConfig,
 ];
