@@ -1,5 +1,6 @@
 import type { Hono } from "hono";
 import type { StandInEnv } from "../stand_in";
+import { registerAdPosition } from "./ad_position";
 import { registerAppStore } from "./app_store";
 import { registerCart } from "./cart";
 import { registerClaimCoupons } from "./claim_coupons";
@@ -15,4 +16,5 @@ export const modules: StandInModule[] = [
   registerDebug,
   registerClaimCoupons,
   registerDeliveryValidateConfig,
+  registerAdPosition,
 ];

@@ -1,3 +1,4 @@
+import { browserAnalytics, type AnalyticsPort } from "./analytics";
 import { browserAppLinks, type AppLinksPort } from "./app_links";
 import { browserCamera, type CameraPort } from "./camera";
 import { browserDevice, type DevicePort } from "./device";
@@ -13,6 +14,7 @@ export interface Platform {
   camera: CameraPort;
   wechat: WeChatPort;
   appLinks: AppLinksPort;
+  analytics: AnalyticsPort;
 }
 
 const browser: Platform = {
@@ -21,6 +23,7 @@ const browser: Platform = {
   camera: browserCamera,
   wechat: browserWeChat,
   appLinks: browserAppLinks,
+  analytics: browserAnalytics,
 };
 
 export const platform: Platform = { ...browser };
