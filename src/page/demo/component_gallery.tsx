@@ -13,6 +13,7 @@ import { BottomDialogWidget } from "../../components/dialog/bottom_dialog_widget
 import { toast } from "../../components/toast";
 import { showLoading, closeLoading } from "../../components/loading";
 import { INVENTORY_GRADIENT } from "../../components/gradient";
+import { SheetsAndCouponsSection } from "./gallery_sheets_section";
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -226,6 +227,7 @@ export function ComponentGallery() {
             />
           </div>
         </Section>
+        <SheetsAndCouponsSection />
       </div>
       <SafeBottomArea>
         <div style={{ display: "flex" }}>
