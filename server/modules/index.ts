@@ -1,5 +1,6 @@
 import type { Hono } from "hono";
 import type { StandInEnv } from "../stand_in";
+import { registerAdPosition } from "./ad_position";
 import { registerAppStore } from "./app_store";
 import { registerCabinetOrg } from "./cabinet_org";
 import { registerCart } from "./cart";
@@ -9,6 +10,8 @@ import { registerPush } from "./push";
 import { registerUser } from "./user";
 import { registerInventoryAgency } from "./inventory_agency";
 import { registerProductSearch } from "./product_search";
+import { registerClaimCoupons } from "./claim_coupons";
+import { registerDeliveryValidateConfig } from "./delivery_validate_config";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -23,4 +26,7 @@ export const modules: StandInModule[] = [
   registerProductSearch,
   registerPush,
   registerCustomerService,
+  registerClaimCoupons,
+  registerDeliveryValidateConfig,
+  registerAdPosition,
 ];

@@ -5,6 +5,7 @@ import { UserService } from "./user_service";
 import { UserController } from "./user_controller";
 import { installLogsInterceptors } from "../net/logs_interceptors";
 import { setTokenProvider } from "../net/request";
+import { setLoginFacts } from "./login_facts";
 
 // Puts crash reporting, the login state and the user controller at their places in the start
 // order, sends the stored token with every request and adds the logging interceptor. Called
@@ -19,6 +20,14 @@ export function installUserServices(): void {
   installLogsInterceptors();
   setTokenProvider(() => tryFind(UserService)?.token);
   setCrashUserSource(() => tryFind(UserController)?.loginWapBean.userId);
+  // the shared components read the login through these facts
+  setLoginFacts({
+    isLogin: () => tryFind(UserController)?.isLogin ?? false,
+    agencyId: () => {
+      const id = tryFind(UserService)?.agencyId ?? "";
+      return id === "" ? null : id;
+    },
+  });
 
   setStartStep("crashReport", () => {
     put(new CrashReportService());

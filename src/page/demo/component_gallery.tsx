@@ -14,6 +14,7 @@ import { toast } from "../../components/toast";
 import { showLoading, closeLoading } from "../../components/loading";
 import { INVENTORY_GRADIENT } from "../../components/gradient";
 import { InputsGallerySections } from "./gallery_inputs";
+import { SheetsAndCouponsSection } from "./gallery_sheets_section";
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -228,6 +229,7 @@ export function ComponentGallery() {
           </div>
         </Section>
         <InputsGallerySections />
+        <SheetsAndCouponsSection />
       </div>
       <SafeBottomArea>
         <div style={{ display: "flex" }}>

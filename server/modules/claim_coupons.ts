@@ -1,0 +1,57 @@
+import type { Hono } from "hono";
+import { requireLogin, worldOf, type StandInEnv } from "../stand_in";
+import { fail, ok } from "../envelope";
+import { couponsByProduct, shopCoupons } from "../fixtures/claim_coupon_records";
+import type { World } from "../fixtures/world";
+
+// Coupons the clinic can claim: the coupon centre's list, the coupons of a product, and the
+// take. A taken coupon shows as taken (status 2) for that user in every list afterwards.
+
+const SHOP = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop";
+
+type Coupon = Record<string, unknown>;
+
+/** The tokens each user has taken. */
+function takenOf(world: World, userId: number): Set<string> {
+  const all = (world.state.takenCoupons ??= new Map<number, Set<string>>()) as Map<number, Set<string>>;
+  let set = all.get(userId);
+  if (!set) {
+    set = new Set();
+    all.set(userId, set);
+  }
+  return set;
+}
+
+function forUser(list: readonly Coupon[], taken: Set<string>): Coupon[] {
+  return list.map((c) => (taken.has(String(c.token)) ? { ...c, takenStatus: 2 } : { ...c }));
+}
+
+const allCoupons = (): Coupon[] => [...shopCoupons, ...Object.values(couponsByProduct).flat()];
+
+export function registerClaimCoupons(app: Hono<StandInEnv>): void {
+  app.get(`${SHOP}/coupon/center/list`, requireLogin, (c) => {
+    const taken = takenOf(worldOf(c), c.get("userId")!);
+    const tagName = c.req.query("tagName");
+    // every coupon of the centre is a whole-shop coupon
+    const list = tagName === undefined || tagName === "全场券" ? shopCoupons : [];
+    return c.json(ok(forUser(list, taken)));
+  });
+
+  app.get(`${SHOP}/product/coupon/list`, requireLogin, (c) => {
+    const productId = (c.req.query("productId") ?? "").trim();
+    if (productId === "") return c.json(fail("商品编号不能为空"));
+    const taken = takenOf(worldOf(c), c.get("userId")!);
+    return c.json(ok(forUser(couponsByProduct[productId] ?? [], taken)));
+  });
+
+  app.get(`${SHOP}/coupon/center/take`, requireLogin, (c) => {
+    const token = c.req.query("token") ?? "";
+    const coupon = allCoupons().find((x) => x.token === token && token !== "");
+    if (!coupon) return c.json(fail("优惠券不存在"));
+    const taken = takenOf(worldOf(c), c.get("userId")!);
+    if (taken.has(token)) return c.json(fail("您已领取过该优惠券"));
+    if (String(coupon.takenStatus) !== "1") return c.json(fail("该优惠券已领完"));
+    taken.add(token);
+    return c.json(ok(null, "领取成功"));
+  });
+}

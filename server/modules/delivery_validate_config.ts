@@ -1,0 +1,44 @@
+import type { Hono } from "hono";
+import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in";
+import { restFail, restOk } from "../envelope";
+import { createValidateConfigs, type ValidateConfig } from "../fixtures/delivery_validate_config_records";
+import type { World } from "../fixtures/world";
+
+// The clinic's receiving configuration of the warehouse service. The query answers the bare
+// configuration of the user's clinic (JSON null when it has none); the save checks that the
+// configuration is the user's own clinic's.
+
+const BASE = "/rest/warehouse-service/DeliveryOrder";
+const MAX_NAME = 20;
+
+function configsOf(world: World): Map<string, ValidateConfig> {
+  return (world.state.validateConfigs ??= createValidateConfigs()) as Map<string, ValidateConfig>;
+}
+
+function agencyOf(world: World, userId: number): string {
+  return String(world.accounts.find((a) => a.userId === userId)?.agencyId ?? "");
+}
+
+export function registerDeliveryValidateConfig(app: Hono<StandInEnv>): void {
+  app.get(`${BASE}/query/findAgencyValidateConfig`, requireLogin, (c) => {
+    const world = worldOf(c);
+    return c.json(configsOf(world).get(agencyOf(world, c.get("userId")!)) ?? null);
+  });
+
+  app.post(`${BASE}/saveAgencyValidateConfig`, requireLogin, async (c) => {
+    const world = worldOf(c);
+    const agencyId = agencyOf(world, c.get("userId")!);
+    const body = await jsonBody(c);
+    if (String(body.agencyId ?? "") !== agencyId) return c.json(restFail("只能修改本诊所的收货配置"));
+    if (body.isClose !== "0" && body.isClose !== "1") return c.json(restFail("isClose 只能为 0 或 1"));
+    const names = ["receiverUserName", "validateUserName", "checkinUserName"] as const;
+    const config = { isClose: body.isClose } as ValidateConfig;
+    for (const k of names) {
+      const v = body[k] ?? "";
+      if (typeof v !== "string" || v.length > MAX_NAME) return c.json(restFail(`${k} 不合法`));
+      config[k] = v;
+    }
+    configsOf(world).set(agencyId, config);
+    return c.json(restOk(null, "0"));
+  });
+}

@@ -1,0 +1,91 @@
+import { useEffect, type ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { CommonModel } from "../../global/common_model";
+import { useModel } from "../../providers";
+import { NavigatorUtil } from "../../routers/navigator_util";
+import { JanalyticsManager } from "../../global/janalytics_manager";
+import { ImageUtils } from "../../utils/image_utils";
+import { JImage } from "../j_image";
+import { DraggableFab, DragLayer, fabDropPosition, safeInsets } from "./draggable_fab";
+import styles from "./floating_button.module.css";
+
+export interface FloatingButtonProps {
+  onTap: () => void;
+  /** The picture; the inventory pages show the add picture. */
+  image?: string;
+  /** Shown instead of the picture. */
+  child?: ReactNode;
+}
+
+export const FLOATING_BUTTON_SIZE = 70;
+
+/** The add button's holder: it starts near the lower right corner and stays where it is dropped. */
+function AddButtonDraggableFab({ child }: { child: ReactNode }) {
+  return (
+    <DragLayer
+      testId="floating-button"
+      start={(_own, screen) => ({ left: screen.width - 90, top: screen.height - 180 })}
+      drop={(at, _own, screen) => fabDropPosition(at, screen, safeInsets())}
+    >
+      {child}
+    </DragLayer>
+  );
+}
+
+/** The floating add button of the inventory pages; it stays where the user drops it. */
+export function FloatingButton({
+  onTap,
+  image = "assets/image/ic_acceptance_add.svg",
+  child,
+}: FloatingButtonProps) {
+  return (
+    <AddButtonDraggableFab
+      child={
+        <button type="button" className={styles.box} onClick={onTap} aria-label="新增">
+          {child ?? (
+            <img className={styles.picture} src={ImageUtils.assetUrl(image)} alt="" draggable={false} />
+          )}
+        </button>
+      }
+    />
+  );
+}
+
+/** The route of the online customer-service page. */
+export const CUSTOMER_SERVICE_ROUTE = "/serviceCustomer";
+
+/**
+ * The customer-service button: the icon the back end configures (or the built-in one), at
+ * the right edge low on the page; dropped, it snaps to a side; a tap opens the online
+ * customer service.
+ */
+export const FloatingButtonCS = observer(function FloatingButtonCS() {
+  const model = useModel(CommonModel);
+  useEffect(() => {
+    void CommonModel.loadAdCommon();
+  }, []);
+  const icon = model.csIcon;
+  const open = () => {
+    JanalyticsManager.getInstance().onCountEvent("common-cs");
+    NavigatorUtil.pushName(CUSTOMER_SERVICE_ROUTE);
+  };
+  return (
+    <DraggableFab
+      alignment={{ x: 1, y: 0.8 }}
+      child={
+        <button type="button" className={styles.box} onClick={open} aria-label="在线客服">
+          {icon !== "" ? (
+            <JImage url={icon} width={FLOATING_BUTTON_SIZE} height={FLOATING_BUTTON_SIZE} fit="contain" />
+          ) : (
+            <img
+              className={styles.picture}
+              src={ImageUtils.assetUrl("images/customer.svg")}
+              alt=""
+              draggable={false}
+            />
+          )}
+        </button>
+      }
+    />
+  );
+});

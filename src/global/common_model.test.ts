@@ -1,0 +1,61 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startStandIn, type RunningStandIn } from "../test/stand_in_server";
+import { models } from "../providers";
+import { AD_PAGE_PATH, CommonModel } from "./common_model";
+
+let stand: RunningStandIn;
+beforeAll(async () => {
+  stand = await startStandIn();
+});
+afterAll(() => stand.close());
+afterEach(async () => {
+  models().dispose();
+  await stand.reset();
+});
+
+const icon = () => models().get(CommonModel).csIcon;
+const page = (data: unknown, code = "10000") => ({ path: AD_PAGE_PATH, body: { code, content: "", data } });
+
+describe("CommonModel.loadAdCommon", () => {
+  it("takes the entry of the highest sort of the block cs-icon and tells the listeners", async () => {
+    let told = 0;
+    models()
+      .get(CommonModel)
+      .addListener(() => told++);
+    await CommonModel.loadAdCommon();
+    expect(icon()).toBe("/standin-web/img/cs_icon.svg");
+    expect(told).toBe(1);
+  });
+
+  it.each([
+    [
+      "entries sorted by a text sort",
+      page([
+        {
+          location: "cs-icon",
+          adList: [
+            { image: "a", sort: "2" },
+            { image: "b", sort: "10" },
+          ],
+        },
+      ]),
+      "b",
+    ],
+    ["a failure code", page([{ location: "cs-icon", adList: [{ image: "a", sort: 1 }] }], "500"), ""],
+    ["no cs-icon block", page([{ location: "banner", adList: [{ image: "a" }] }]), ""],
+    ["an empty entry list", page([{ location: "cs-icon", adList: [] }]), ""],
+    ["data that is no list", page({ location: "cs-icon" }), ""],
+    ["a failed call", { path: AD_PAGE_PATH, status: 500 }, ""],
+  ])("%s", async (_c, fault, expected) => {
+    await stand.fault(fault);
+    await CommonModel.loadAdCommon();
+    expect(icon()).toBe(expected);
+  });
+
+  it("asks nothing while it holds an icon", async () => {
+    models().get(CommonModel).csIcon = "https://cdn.example/cs.png";
+    await stand.fault(page([{ location: "cs-icon", adList: [{ image: "other" }] }]));
+    await CommonModel.loadAdCommon();
+    expect(icon()).toBe("https://cdn.example/cs.png");
+  });
+});
