@@ -7,6 +7,8 @@ import { RouteStack } from "./routers/route_view";
 import { Address } from "./net/address";
 import { Application } from "./application";
 import { OverlayHost } from "./components/overlay_host";
+import { showAgreementQel } from "./components/agreement/agreement_flow";
+import { agreementAccepted } from "./global/dependency_injection";
 
 /** Rebuilds the whole component tree from scratch when asked (the environment switch does). */
 let restartRoot: (() => void) | null = null;
@@ -43,6 +45,8 @@ function AppShell() {
     document.title = "岚禾德";
     appNavigator.installHistory();
     if (appNavigator.stack.length === 0) void appNavigator.push("/splash");
+    // First-run consent, asked over the splash page until the tab frame takes this call over.
+    if (!agreementAccepted()) void showAgreementQel();
   }, []);
   return (
     <>

@@ -1,4 +1,5 @@
 import { browserAppLinks, type AppLinksPort } from "./app_links";
+import { browserAppUpgrade, type AppUpgradePort } from "./app_upgrade";
 import { browserCamera, type CameraPort } from "./camera";
 import { browserDevice, type DevicePort } from "./device";
 import { browserNetwork, type NetworkPort } from "./network";
@@ -13,6 +14,7 @@ export interface Platform {
   camera: CameraPort;
   wechat: WeChatPort;
   appLinks: AppLinksPort;
+  upgrade: AppUpgradePort;
 }
 
 const browser: Platform = {
@@ -21,6 +23,7 @@ const browser: Platform = {
   camera: browserCamera,
   wechat: browserWeChat,
   appLinks: browserAppLinks,
+  upgrade: browserAppUpgrade,
 };
 
 export const platform: Platform = { ...browser };
