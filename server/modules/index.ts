@@ -5,6 +5,8 @@ import { registerCart } from "./cart";
 import { registerDebug } from "./debug";
 import { registerCouponCenter } from "./coupon_center";
 import { registerAppRelease } from "./app_release";
+import { registerDemoPictures } from "./demo_pictures";
+import { registerPrivacyPage } from "./privacy_page";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -15,4 +17,6 @@ export const modules: StandInModule[] = [
   registerDebug,
   registerCouponCenter,
   registerAppRelease,
+  registerDemoPictures,
+  registerPrivacyPage,
 ];

@@ -13,6 +13,7 @@ import { BottomDialogWidget } from "../../components/dialog/bottom_dialog_widget
 import { toast } from "../../components/toast";
 import { showLoading, closeLoading } from "../../components/loading";
 import { INVENTORY_GRADIENT } from "../../components/gradient";
+import { ListsAndBlocksSection } from "./gallery_lists_and_blocks";
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -225,6 +226,9 @@ export function ComponentGallery() {
               }}
             />
           </div>
+        </Section>
+        <Section title="内容广告块 · 分页列表 · 空页面 · 骨架屏 · 协议 / 更新弹窗">
+          <ListsAndBlocksSection />
         </Section>
       </div>
       <SafeBottomArea>
