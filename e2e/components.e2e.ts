@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { currentRoute, pushRoute, resetStandIn } from "./helpers";
+import { agreeBeforeStart, currentRoute, pushRoute, resetStandIn } from "./helpers";
 
 test("the component gallery shows the bars and buttons; a confirmation counts down and the back button closes it first", async ({
   page,
@@ -8,6 +8,7 @@ test("the component gallery shows the bars and buttons; a confirmation counts do
   page.on("pageerror", (e) => errors.push(e.message));
   page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
   await resetStandIn(page);
+  await agreeBeforeStart(page);
   await page.goto("/");
   await expect(page.getByTestId("splash")).toBeVisible();
   await pushRoute(page, "/demo");

@@ -20,3 +20,11 @@ export async function pushRoute(page: Page, name: string, args?: unknown): Promi
 export async function currentRoute(page: Page): Promise<string> {
   return decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ""));
 }
+
+/**
+ * Starts the app as a returning user who accepted the service and privacy agreement, so the
+ * first-run agreement dialog does not cover the journey. Call before the first `page.goto`.
+ */
+export async function agreeBeforeStart(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem("default:ServiceAndPrivacyAgreementQel", "true"));
+}

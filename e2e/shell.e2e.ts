@@ -1,11 +1,12 @@
 import { expect, test } from "@playwright/test";
-import { currentRoute, pushRoute, resetStandIn } from "./helpers";
+import { agreeBeforeStart, currentRoute, pushRoute, resetStandIn } from "./helpers";
 
 test("the app opens on /splash, pushes and pops routes, and the back button pops the top page", async ({ page }) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
   await resetStandIn(page);
+  await agreeBeforeStart(page);
   await page.goto("/");
   await expect(page.getByTestId("splash")).toBeVisible();
   expect(await currentRoute(page)).toBe("/splash");

@@ -29,7 +29,9 @@ function forUser(list: readonly Coupon[], taken: Set<string>): Coupon[] {
 const allCoupons = (): Coupon[] => [...shopCoupons, ...Object.values(couponsByProduct).flat()];
 
 export function registerClaimCoupons(app: Hono<StandInEnv>): void {
-  app.get(`${SHOP}/coupon/center/list`, requireLogin, (c) => {
+  app.get(`${SHOP}/coupon/center/list`, requireLogin, async (c, next) => {
+    // the coupon centre's pages by tag are answered by the coupon-centre module
+    if (c.req.query("tagId") !== undefined) return next();
     const taken = takenOf(worldOf(c), c.get("userId")!);
     const tagName = c.req.query("tagName");
     // every coupon of the centre is a whole-shop coupon

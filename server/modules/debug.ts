@@ -38,12 +38,27 @@ export function registerDebug(app: Hono<StandInEnv>): void {
   app.get("/__standin/bare", (c) => c.json({ realName: "王医生", userId: 10086 }));
   app.get("/__standin/text", (c) => c.text("plain answer"));
 
-  app.get("/__standin/paged", (c) => {
+  // A paged list of `total` rows (default 23). Test knobs in the query: `failPage` answers that
+  // page with an error envelope, `delayMs` holds the answer back, `keyword` keeps only rows whose
+  // name contains it, `shape` "list" answers the page as a bare list in `data` and "bare" answers
+  // {records, total} without an envelope. Answers to GET and POST alike.
+  app.on(["GET", "POST"], "/__standin/paged", async (c) => {
     const total = Number(c.req.query("total") ?? 23);
     const page = Number(c.req.query("pageNum") ?? c.req.query("page") ?? 1);
     const size = Number(c.req.query("pageSize") ?? 10);
-    const all = Array.from({ length: total }, (_, i) => ({ id: i + 1, name: `第${i + 1}条` }));
+    const delayMs = Number(c.req.query("delayMs") ?? 0);
+    if (delayMs > 0) await new Promise((r) => setTimeout(r, Math.min(delayMs, 10_000)));
+    if (c.req.query("failPage") !== undefined && Number(c.req.query("failPage")) === page) {
+      return c.json({ code: "500", content: "第" + page + "页加载失败", data: null });
+    }
+    const keyword = c.req.query("keyword") ?? "";
+    const all = Array.from({ length: total }, (_, i) => ({ id: i + 1, name: `第${i + 1}条` })).filter((r) =>
+      keyword === "" ? true : r.name.includes(keyword),
+    );
     const { slice } = pageOf(all, page, size);
-    return c.json({ code: "10000", content: "ok", data: { records: slice, total } });
+    const shape = c.req.query("shape");
+    if (shape === "list") return c.json({ code: "10000", content: "ok", data: slice });
+    if (shape === "bare") return c.json({ records: slice, total: all.length });
+    return c.json({ code: "10000", content: "ok", data: { records: slice, total: all.length } });
   });
 }

@@ -12,6 +12,10 @@ import { registerInventoryAgency } from "./inventory_agency";
 import { registerProductSearch } from "./product_search";
 import { registerClaimCoupons } from "./claim_coupons";
 import { registerDeliveryValidateConfig } from "./delivery_validate_config";
+import { registerCouponCenter } from "./coupon_center";
+import { registerAppRelease } from "./app_release";
+import { registerDemoPictures } from "./demo_pictures";
+import { registerPrivacyPage } from "./privacy_page";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -29,4 +33,8 @@ export const modules: StandInModule[] = [
   registerClaimCoupons,
   registerDeliveryValidateConfig,
   registerAdPosition,
+  registerCouponCenter,
+  registerAppRelease,
+  registerDemoPictures,
+  registerPrivacyPage,
 ];

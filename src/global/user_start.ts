@@ -6,6 +6,8 @@ import { UserController } from "./user_controller";
 import { installLogsInterceptors } from "../net/logs_interceptors";
 import { setTokenProvider } from "../net/request";
 import { setLoginFacts } from "./login_facts";
+import { setSessionFacts } from "./session_facts";
+import { StorageService } from "./permission_service";
 
 // Puts crash reporting, the login state and the user controller at their places in the start
 // order, sends the stored token with every request and adds the logging interceptor. Called
@@ -20,7 +22,11 @@ export function installUserServices(): void {
   installLogsInterceptors();
   setTokenProvider(() => tryFind(UserService)?.token);
   setCrashUserSource(() => tryFind(UserController)?.loginWapBean.userId);
-  // the shared components read the login through these facts
+  // the shared components read the login and the price right through these facts
+  setSessionFacts({
+    isLogin: () => tryFind(UserController)?.isLogin ?? false,
+    canSeeMallPrice: () => StorageService.getUserPermissionByKey(),
+  });
   setLoginFacts({
     isLogin: () => tryFind(UserController)?.isLogin ?? false,
     agencyId: () => {

@@ -1,5 +1,6 @@
 import { browserAnalytics, type AnalyticsPort } from "./analytics";
 import { browserAppLinks, type AppLinksPort } from "./app_links";
+import { browserAppUpgrade, type AppUpgradePort } from "./app_upgrade";
 import { browserCamera, type CameraPort } from "./camera";
 import { browserCrashReporter, type CrashReporterPort } from "./crash_reporter";
 import { browserDevice, type DevicePort } from "./device";
@@ -21,6 +22,7 @@ export interface Platform {
   share: SharePort;
   push: PushPort;
   analytics: AnalyticsPort;
+  upgrade: AppUpgradePort;
 }
 
 const browser: Platform = {
@@ -33,6 +35,7 @@ const browser: Platform = {
   share: browserShare,
   push: browserPush,
   analytics: browserAnalytics,
+  upgrade: browserAppUpgrade,
 };
 
 export const platform: Platform = { ...browser };

@@ -88,3 +88,24 @@ export async function startStandIn(): Promise<RunningStandIn> {
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
+
+/**
+ * The same for a component test (jsdom): requests go out through Node's HTTP client, as jsdom's
+ * own XMLHttpRequest would refuse the stand-in's cross-origin answers.
+ */
+export async function startDomStandIn(): Promise<RunningStandIn> {
+  const { default: axios } = await import("axios");
+  const { Request } = await import("../net/request");
+  const before = axios.defaults.adapter;
+  axios.defaults.adapter = "http";
+  Request.updateClient();
+  const running = await startStandIn();
+  return {
+    ...running,
+    close: async () => {
+      await running.close();
+      axios.defaults.adapter = before;
+      Request.updateClient();
+    },
+  };
+}

@@ -1,7 +1,8 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { CenterPopup, Mask, Popup as AdmPopup } from "antd-mobile";
-import { appNavigator } from "../../routers/navigator";
+import { observer } from "mobx-react-lite";
+import { appNavigator, type PageRoute } from "../../routers/navigator";
 import { isOverlayReady } from "../overlay_state";
 import styles from "./dialog_layer.module.css";
 
@@ -18,6 +19,11 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Whether the back key may close it; asked at each press. Default true. */
   canBack?: () => boolean;
+  /**
+   * The dialog belongs to the page on top when it opens: a page pushed over that page covers
+   * the dialog (which hides and leaves the back key to that page) until it is closed again.
+   */
+  belongsToPage?: boolean;
 }
 
 interface Entry {
@@ -28,6 +34,7 @@ interface Entry {
   canBack: () => boolean;
   visible: boolean;
   handle: DialogHandle;
+  owner: PageRoute | undefined;
 }
 
 /** What a dialog's content can do with the dialog it is in. */
@@ -81,6 +88,7 @@ export function openDialog<R = unknown>(
   let resolve!: (v: R | undefined) => void;
   const result = new Promise<R | undefined>((r) => (resolve = r));
   const canBack = options.canBack ?? (() => true);
+  const owner = options.belongsToPage ? appNavigator.current : undefined;
   let unregisterBack: () => void = () => {};
 
   const handle: DialogHandle = {
@@ -103,7 +111,7 @@ export function openDialog<R = unknown>(
   };
 
   unregisterBack = appNavigator.addBackHandler(() => {
-    if (closed) return false;
+    if (closed || isCovered(owner)) return false;
     handle.maybeClose(undefined);
     return true; // a dialog that refuses the back key still swallows the press
   });
@@ -119,6 +127,7 @@ export function openDialog<R = unknown>(
       canBack,
       visible: true,
       handle,
+      owner,
     },
   ]);
   return result;
@@ -130,6 +139,13 @@ export function openBottomSheet<R = unknown>(
   options: Omit<DialogOptions, "kind"> = {},
 ): Promise<R | undefined> {
   return openDialog<R>(content, { ...options, kind: "bottomSheet" });
+}
+
+/** A page was pushed over the page that a dialog belongs to (and that page is still open). */
+function isCovered(owner: PageRoute | undefined): boolean {
+  if (!owner) return false;
+  const stack = appNavigator.stack;
+  return stack.includes(owner) && stack[stack.length - 1] !== owner;
 }
 
 function topOpen(): Entry | undefined {
@@ -165,8 +181,9 @@ export function useDialog(): DialogHandle | null {
   return useContext(DialogContext);
 }
 
-function Layer({ entry }: { entry: Entry }) {
+const Layer = observer(function Layer({ entry }: { entry: Entry }) {
   const { handle } = entry;
+  const hidden = isCovered(entry.owner) ? { display: "none" } : undefined;
   const onBarrier = entry.barrierDismissible ? () => handle.close(null) : undefined;
   const afterClose = () => removeEntry(entry.id);
   const content = <DialogContext.Provider value={handle}>{entry.content}</DialogContext.Provider>;
@@ -181,6 +198,7 @@ function Layer({ entry }: { entry: Entry }) {
           onMaskClick={onBarrier}
           afterClose={afterClose}
           bodyClassName={styles.sheetBody}
+          style={hidden}
         >
           {content}
         </AdmPopup>
@@ -200,7 +218,8 @@ function Layer({ entry }: { entry: Entry }) {
       );
     case "general":
       return (
-        <Mask visible={entry.visible} afterClose={afterClose} className={styles.general}>
+        // the mask marks itself hidden from assistive technology; its content here is the dialog
+        <Mask visible={entry.visible} afterClose={afterClose} className={styles.general} style={hidden} aria-hidden={false}>
           <div role="dialog" aria-modal="true" className={styles.generalBody}>
             {content}
           </div>
@@ -214,12 +233,13 @@ function Layer({ entry }: { entry: Entry }) {
           afterClose={afterClose}
           className={styles.center}
           role="dialog"
+          style={hidden}
         >
           {content}
         </CenterPopup>
       );
   }
-}
+});
 
 /** Draws the open dialogs; part of the overlay host. */
 export function DialogLayers() {

@@ -15,6 +15,7 @@ import { showLoading, closeLoading } from "../../components/loading";
 import { INVENTORY_GRADIENT } from "../../components/gradient";
 import { InputsGallerySections } from "./gallery_inputs";
 import { SheetsAndCouponsSection } from "./gallery_sheets_section";
+import { ListsAndBlocksSection } from "./gallery_lists_and_blocks";
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -230,6 +231,9 @@ export function ComponentGallery() {
         </Section>
         <InputsGallerySections />
         <SheetsAndCouponsSection />
+        <Section title="内容广告块 · 分页列表 · 空页面 · 骨架屏 · 协议 / 更新弹窗">
+          <ListsAndBlocksSection />
+        </Section>
       </div>
       <SafeBottomArea>
         <div style={{ display: "flex" }}>

@@ -1,0 +1,97 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { appNavigator } from "../../routers/navigator";
+import { isRegistered, put, remove, tryFind } from "../../global/registry";
+import { GlobalService } from "../../global/global_service";
+import { ConnectionService } from "../../global/connection_service";
+import { installCoreServices } from "../../global/start_services";
+import { setPlatform } from "../../platform";
+import { FakeDevicePort } from "../../platform/device";
+import { FakeNetworkPort } from "../../platform/network";
+import { defaultBox } from "../../utils/kv_box";
+import { OverlayHost } from "../overlay_host";
+import { DialogNavigator } from "../dialog/dialog_layer";
+import { showAgreementQel } from "./agreement_flow";
+
+const FLAG = "ServiceAndPrivacyAgreementQel";
+let device: FakeDevicePort;
+let restore = () => {};
+
+beforeAll(() => installCoreServices());
+beforeEach(() => {
+  device = new FakeDevicePort();
+  restore = setPlatform({ device, network: new FakeNetworkPort("wifi") });
+  put(new GlobalService(device));
+  appNavigator.removeAll();
+  void appNavigator.push("/splash");
+  render(<OverlayHost />);
+});
+afterEach(() => {
+  act(() => DialogNavigator.closeAll());
+  appNavigator.removeAll();
+  remove(GlobalService);
+  remove(ConnectionService);
+  restore();
+});
+
+function ask() {
+  const result: { value?: boolean } = {};
+  act(() => {
+    void showAgreementQel().then((v) => (result.value = v));
+  });
+  return result;
+}
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+const tap = (name: string) => act(() => screen.getByRole("button", { name }).click());
+
+describe("the first-run agreement", () => {
+  it("同意 stores the flag, starts the consent-bound services and is not asked again", async () => {
+    const result = ask();
+    expect(screen.getByText(/根据国家相关法律规定和标准更新了/)).toBeTruthy();
+    expect(isRegistered(ConnectionService)).toBe(false);
+    await tap("同意");
+    await settle();
+    expect(result.value).toBe(true);
+    expect(defaultBox.read(FLAG)).toBe(true);
+    expect(device.deviceReads).toBe(1);
+    expect(tryFind(GlobalService)?.deviceInfo?.deviceId).toBe("fake-device");
+    expect(isRegistered(ConnectionService)).toBe(true);
+    expect(await showAgreementQel()).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId("agreement-dialog")).toBeNull());
+  });
+
+  it("不同意并退出 stores nothing, starts nothing and shows that the agreement is needed", async () => {
+    const result = ask();
+    await tap("不同意并退出");
+    await settle();
+    expect(result.value).toBe(false);
+    expect(defaultBox.has(FLAG)).toBe(false);
+    expect([device.deviceReads, isRegistered(ConnectionService)]).toEqual([0, false]);
+    expect(screen.getByText("需要您同意服务协议和隐私政策")).toBeTruthy();
+    // the back key does not leave the screen; reading again brings the dialog back
+    await act(async () => void (await appNavigator.handleBack()));
+    expect(screen.getByTestId("agreement-required")).toBeTruthy();
+    await tap("重新阅读协议");
+    await waitFor(() => expect(screen.queryByTestId("agreement-required")).toBeNull());
+    await waitFor(() => expect(screen.getAllByTestId("agreement-dialog")).toHaveLength(1));
+  });
+
+  it("the back key closes it without a choice; a document opens over it and returning shows it again", async () => {
+    ask();
+    await act(() => screen.getByRole("link", { name: "《服务协议》" }).click());
+    expect(appNavigator.current?.name).toBe("/pdf");
+    expect(appNavigator.current?.arguments).toEqual({ title: "服务协议", pdf: "assets/qelptfwxy_ver20200423_20200424180416.pdf" });
+    // covered by the document: hidden, and the back key closes the document
+    expect(screen.getByTestId("agreement-dialog").closest(".adm-mask")?.getAttribute("style")).toContain("display: none");
+    await act(async () => void (await appNavigator.handleBack()));
+    expect(appNavigator.current?.name).toBe("/splash");
+    expect(screen.getByTestId("agreement-dialog").closest(".adm-mask")?.getAttribute("style") ?? "").not.toContain("display: none");
+
+    const result = ask(); // the same pending question
+    await act(async () => void (await appNavigator.handleBack()));
+    await settle();
+    expect(result.value).toBe(false);
+    expect(defaultBox.has(FLAG)).toBe(false);
+    expect(isRegistered(ConnectionService)).toBe(false);
+  });
+});

@@ -1,0 +1,162 @@
+import { useEffect, useState, type ReactNode } from "react";
+import { makeObservable, observable, observableShallow, runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { RightOutline } from "antd-mobile-icons";
+import { isSuccess, request } from "../../net/request";
+import { appNavigator, withName } from "../../routers/navigator";
+import { ImageUtils } from "../../utils/image_utils";
+import { closeLoading, showLoading } from "../loading";
+import { EmptyView } from "../empty/empty_view";
+import { AppPullToRefresh } from "../refresh/pull_refresh";
+import { VirtualRows } from "../refresh/virtual_rows";
+import styles from "./coupon_tab_refresh_list_view.module.css";
+
+// One tab of the user's coupons (one tab per coupon status). The coupons of the status come
+// in one request; the tab links to the coupon centre when the centre currently offers any.
+
+const CENTRE = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/coupon/center";
+export const COUPON_CENTRE_ROUTE = "/couponcenter";
+
+export interface CouponTabRefreshListViewProps {
+  /** Draws one coupon; `position` counts from 1 (the header is position 0). */
+  itemBuilder: (record: unknown, position: number, status: number) => ReactNode;
+  /** Path of the coupon list; the tab asks for it with the query `status`. */
+  url: string;
+  status: number;
+  /** The page was opened from the coupon centre: going there returns to it. */
+  fromCouponCenter: boolean;
+  estimateSize?: number;
+}
+
+/** The loads of one tab. Answers after the tab went away change nothing. */
+export class CouponTabModel {
+  coupons: unknown[] = [];
+  centerHasCoupons = false;
+  private started = 0;
+  private applied = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly url: string,
+    private readonly status: number,
+  ) {
+    makeObservable(this, { coupons: observableShallow, centerHasCoupons: observable });
+  }
+
+  /** The coupons of the status; a list (empty included) replaces what is shown. */
+  async loadCoupons(): Promise<void> {
+    const seq = ++this.started;
+    const answer = await request(this.url, { queryParameters: { status: this.status } });
+    // an older answer that arrives after a newer one was shown is dropped
+    if (this.disposed || seq < this.applied || !isSuccess(answer)) return;
+    const data = answer.data;
+    if (!Array.isArray(data)) return;
+    this.applied = seq;
+    runInAction(() => (this.coupons = data));
+  }
+
+  /** Whether the coupon centre offers anything to this user: access, then its tags, then each tag. */
+  async checkCentre(): Promise<void> {
+    const access = await request(`${CENTRE}/authCheck`);
+    if (this.disposed || !isSuccess(access) || access.data !== true) return;
+    const tags = await request(`${CENTRE}/tags/v2`);
+    if (this.disposed || !isSuccess(tags)) return;
+    const list = (Array.isArray(tags.data) ? tags.data : []).map((t) => {
+      const m = (t ?? {}) as Record<string, unknown>;
+      return { label: m.tagName, id: m.id };
+    });
+    await Promise.all(
+      list.map(async (tag) => {
+        if (tag.id === undefined || tag.id === null) return;
+        const answer = await request(`${CENTRE}/list`, { queryParameters: { page: 1, size: 1, tagId: tag.id } });
+        if (this.disposed || !isSuccess(answer)) return;
+        if (Array.isArray(answer.data) && answer.data.length > 0) runInAction(() => (this.centerHasCoupons = true));
+      }),
+    );
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+/** Goes to the coupon centre: back to the open one, or in place of the current page. */
+export function goToCouponCentre(fromCouponCenter: boolean): void {
+  if (fromCouponCenter) appNavigator.popUntil(withName(COUPON_CENTRE_ROUTE));
+  else void appNavigator.replace(COUPON_CENTRE_ROUTE);
+}
+
+function CentreBar({ onTap }: { onTap: () => void }) {
+  return (
+    <div className={styles.bar} role="link" tabIndex={0} onClick={onTap}>
+      <img className={styles.barIcon} src={ImageUtils.assetUrl("images/coupon_more.png")} alt="" />
+      <span className={styles.barTitle}>领更多好劵</span>
+      <span className={styles.barLink}>领劵中心</span>
+      <RightOutline className={styles.barArrow} />
+    </div>
+  );
+}
+
+function HotBanner({ onTap }: { onTap: () => void }) {
+  return (
+    <img
+      className={styles.hot}
+      src={ImageUtils.assetUrl("images/coupon_tab_head_hot.png")}
+      alt="领券中心"
+      role="link"
+      onClick={onTap}
+    />
+  );
+}
+
+export const CouponTabRefreshListView = observer(function CouponTabRefreshListView({
+  itemBuilder,
+  url,
+  status,
+  fromCouponCenter,
+  estimateSize = 120,
+}: CouponTabRefreshListViewProps) {
+  const [model] = useState(() => new CouponTabModel(url, status));
+  const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    showLoading();
+    void model.checkCentre().finally(() => closeLoading());
+    void model.loadCoupons().finally(() => closeLoading());
+    return () => model.dispose();
+  }, [model]);
+
+  const toCentre = () => goToCouponCentre(fromCouponCenter);
+  const header = !model.centerHasCoupons ? null : status === 1 ? <CentreBar onTap={toCentre} /> : <HotBanner onTap={toCentre} />;
+  const coupons = model.coupons;
+
+  return (
+    <div className={styles.page} ref={setScrollEl} data-testid="coupon-tab">
+      <AppPullToRefresh onRefresh={() => model.loadCoupons()}>
+        {coupons.length > 0 ? (
+          <VirtualRows
+            count={coupons.length + 1}
+            scrollElement={scrollEl}
+            estimateSize={estimateSize}
+            renderRow={(i) => (i === 0 ? header : itemBuilder(coupons[i - 1], i, status))}
+          />
+        ) : (
+          <>
+            {header}
+            {model.centerHasCoupons ? (
+              <EmptyView
+                image="images/empty_coupon.png"
+                top={60}
+                text="您目前暂无优惠券，快去领券中心领取吧"
+                buttonText="去领劵"
+                onTap={toCentre}
+              />
+            ) : (
+              <EmptyView image="images/empty_coupon.png" top={60} text="您目前暂无优惠券" />
+            )}
+          </>
+        )}
+      </AppPullToRefresh>
+    </div>
+  );
+});

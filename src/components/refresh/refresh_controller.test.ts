@@ -1,0 +1,168 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { isSuccess, request } from "../../net/request";
+import { asList } from "../../utils/translate_utils";
+import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
+import { RefreshController, RefreshViewState } from "./refresh_controller";
+
+interface Row {
+  id: number;
+  name: string;
+}
+
+/** A list of the stand-in's paged rows; `knobs` go into the query (failPage, delayMs, total). */
+class PagedRows extends RefreshController<Row> {
+  readonly asked: number[] = [];
+  constructor(public knobs: Record<string, unknown> = {}) {
+    super();
+  }
+  async getData(pageNum: number, pageSize: number): Promise<Row[] | null> {
+    this.asked.push(pageNum);
+    const answer = await request("/__standin/paged", { queryParameters: { page: pageNum, pageSize, ...this.knobs } });
+    if (!isSuccess(answer)) return null;
+    return asList(answer.data, "records") as Row[];
+  }
+}
+
+let standIn: RunningStandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(() => standIn.reset());
+
+/** Runs the first load as the page base does and waits for it. */
+async function ready(c: PagedRows): Promise<void> {
+  c.onInit();
+  c.onReady();
+  await until(() => c.state !== RefreshViewState.initializing);
+}
+
+async function until(test: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!test()) {
+    if (Date.now() > end) throw new Error("timed out");
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+const ids = (c: PagedRows) => c.list.map((r) => r.id);
+
+describe("RefreshController", () => {
+  it("pages through 10, 10 and 3 rows and then asks for nothing more", async () => {
+    const c = new PagedRows({ total: 23 });
+    expect(c.state).toBe(RefreshViewState.initializing);
+    await ready(c);
+    expect([c.state, c.list.length, c.noMore, c.pageNum]).toEqual([RefreshViewState.refreshFinish, 10, false, 1]);
+
+    const second = c.onLoad();
+    expect(c.state).toBe(RefreshViewState.loading);
+    await second;
+    expect([c.state, c.list.length, c.noMore, c.pageNum]).toEqual([RefreshViewState.loadSuccess, 20, false, 2]);
+
+    await c.onLoad();
+    expect([c.state, c.noMore, c.pageNum]).toEqual([RefreshViewState.loadSuccess, true, 3]);
+    expect(ids(c)).toEqual(Array.from({ length: 23 }, (_, i) => i + 1));
+
+    c.maybeLoad();
+    expect(c.asked).toEqual([1, 2, 3]);
+  });
+
+  it("a failing page 2 keeps the page number and is asked for again on the next try", async () => {
+    const c = new PagedRows({ total: 23, failPage: 2 });
+    await ready(c);
+    await c.onLoad();
+    expect([c.state, c.list.length, c.noMore, c.pageNum]).toEqual([RefreshViewState.loadFail, 10, false, 1]);
+
+    delete c.knobs.failPage;
+    c.maybeLoad(); // loadFail is settled: the same page is tried again
+    await until(() => c.state === RefreshViewState.loadSuccess);
+    expect(c.asked).toEqual([1, 2, 2]);
+    expect([c.list.length, c.pageNum]).toEqual([20, 2]);
+    expect(ids(c).slice(8, 12)).toEqual([9, 10, 11, 12]);
+  });
+
+  it("ignores a pull while the next page loads, and a load while a refresh runs", async () => {
+    const c = new PagedRows({ total: 23 });
+    await ready(c);
+    c.knobs.delayMs = 150;
+    const load = c.onLoad();
+    await c.onRefresh(); // returns at once
+    c.maybeLoad();
+    expect(c.state).toBe(RefreshViewState.loading);
+    await load;
+    expect(c.asked).toEqual([1, 2]);
+    expect([c.state, c.list.length]).toEqual([RefreshViewState.loadSuccess, 20]);
+
+    const refresh = c.onRefresh();
+    expect(c.state).toBe(RefreshViewState.refreshing);
+    await c.onLoad();
+    await refresh;
+    expect(c.asked).toEqual([1, 2, 1]);
+    // the refresh put the first page back alone
+    expect([c.state, c.list.length, c.pageNum, c.noMore]).toEqual([RefreshViewState.refreshFinish, 10, 1, false]);
+  });
+
+  it.each([
+    { name: "an empty page 2 ends the list without advancing", total: 10, state: RefreshViewState.loadSuccess, pageNum: 1, rows: 10 },
+    { name: "a short first page leaves nothing to load", total: 9, state: RefreshViewState.refreshFinish, pageNum: 1, rows: 9 },
+  ])("$name", async ({ total, state, pageNum, rows }) => {
+    const c = new PagedRows({ total });
+    await ready(c);
+    if (total === 10) {
+      expect(c.noMore).toBe(false);
+      await c.onLoad();
+    } else {
+      c.maybeLoad();
+    }
+    expect([c.state, c.pageNum, c.list.length, c.noMore]).toEqual([state, pageNum, rows, true]);
+    expect(c.asked).toEqual(total === 10 ? [1, 2] : [1]);
+  });
+
+  it("a failed refresh keeps the records and the end flag; an empty one clears the list", async () => {
+    const c = new PagedRows({ total: 23 });
+    await ready(c);
+    await c.onLoad();
+    c.knobs.failPage = 1;
+    await c.onRefresh();
+    delete c.knobs.failPage;
+    expect([c.state, c.list.length, c.noMore]).toEqual([RefreshViewState.refreshFinish, 20, false]);
+
+    c.knobs.total = 0;
+    await c.onRefresh();
+    expect([c.state, c.list.length, c.noMore]).toEqual([RefreshViewState.refreshFinish, 0, true]);
+    // an empty list can still be pulled to reload
+    c.knobs.total = 3;
+    await c.onRefresh();
+    expect(ids(c)).toEqual([1, 2, 3]);
+  });
+
+  it("a first load that fails shows an empty, settled list", async () => {
+    const c = new PagedRows({ total: 23, failPage: 1 });
+    await ready(c);
+    expect([c.state, c.list.length, c.noMore]).toEqual([RefreshViewState.refreshFinish, 0, true]);
+  });
+
+  it("a getData that throws counts as a failed page", async () => {
+    class Throwing extends PagedRows {
+      override async getData(pageNum: number, pageSize: number): Promise<Row[] | null> {
+        if (pageNum === 2) throw new Error("bad record");
+        return super.getData(pageNum, pageSize);
+      }
+    }
+    const c = new Throwing({ total: 23 });
+    await ready(c);
+    await c.onLoad();
+    expect([c.state, c.pageNum, c.list.length]).toEqual([RefreshViewState.loadFail, 1, 10]);
+  });
+
+  it("an answer that arrives after the controller was closed changes nothing", async () => {
+    const c = new PagedRows({ total: 23 });
+    await ready(c);
+    c.knobs.delayMs = 100;
+    const load = c.onLoad();
+    c.onClose();
+    await load;
+    expect([c.state, c.list.length]).toEqual([RefreshViewState.loading, 10]);
+    expect(c.scrollController.isDisposed).toBe(true);
+  });
+});

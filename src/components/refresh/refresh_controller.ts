@@ -1,0 +1,237 @@
+import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
+
+// The standard paged list that a controller loads. A page subclasses `RefreshController`,
+// supplies `getData(pageNum, pageSize)`, registers the controller (usually through its page
+// base) and puts a `RefreshView` in its body.
+//
+// One load runs at a time: a refresh or a next-page load starts only from a settled state,
+// so a pull while the next page loads (or the other way round) is ignored. A page that comes
+// back with as many records as `pageSize` means there may be more.
+
+export enum RefreshViewState {
+  initializing = "initializing",
+  refreshing = "refreshing",
+  refreshFinish = "refreshFinish",
+  loading = "loading",
+  loadSuccess = "loadSuccess",
+  loadFail = "loadFail",
+}
+
+const settledStates: ReadonlySet<RefreshViewState> = new Set([
+  RefreshViewState.refreshFinish,
+  RefreshViewState.loadSuccess,
+  RefreshViewState.loadFail,
+]);
+
+/** Only in a settled state can a refresh or a next-page load start. */
+export function isSettled(state: RefreshViewState): boolean {
+  return settledStates.has(state);
+}
+
+/** The update id under which the paged lists announce their changes. */
+export const REFRESH_UPDATE_ID = "refresh_controller";
+
+/** The scroll position of a list: the view attaches its scrolling element. */
+export class ScrollController {
+  private element: HTMLElement | null = null;
+  private disposed = false;
+
+  attach(element: HTMLElement | null): void {
+    if (this.disposed) return;
+    this.element = element;
+  }
+
+  get hasClients(): boolean {
+    return this.element !== null;
+  }
+
+  get offset(): number {
+    return this.element?.scrollTop ?? 0;
+  }
+
+  jumpTo(offset: number): void {
+    if (this.element) this.element.scrollTop = offset;
+  }
+
+  animateTo(offset: number): void {
+    if (!this.element) return;
+    if (typeof this.element.scrollTo === "function") this.element.scrollTo({ top: offset, behavior: "smooth" });
+    else this.element.scrollTop = offset;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.element = null;
+  }
+}
+
+export interface RefreshControllerOptions {
+  /** Records asked per page; a shorter page ends the list. Default 10. */
+  pageSize?: number;
+}
+
+/**
+ * A paged list loaded by a controller. Subclasses that add observable fields declare them with
+ * `makeObservable` in their own constructor.
+ */
+export abstract class RefreshController<T> {
+  readonly pageSize: number;
+  /** Number of the last page loaded; pages are numbered from 1. */
+  private pageNumValue = 1;
+  state: RefreshViewState = RefreshViewState.initializing;
+  /** All records loaded so far, in page order. */
+  list: T[] = [];
+  /** No further page is to be asked for. */
+  noMore = true;
+  readonly scrollController = new ScrollController();
+  /** Bumped at every announcement under "refresh_controller"; views redraw on it. */
+  revision = 0;
+  private closed = false;
+
+  constructor({ pageSize = 10 }: RefreshControllerOptions = {}) {
+    this.pageSize = pageSize;
+    makeObservable<RefreshController<T>, "pageNumValue">(this, {
+      pageNumValue: observable,
+      state: observable,
+      list: observableShallow,
+      noMore: observable,
+      revision: observable,
+      update: action,
+    });
+  }
+
+  /**
+   * The records of a page, an empty list when there are none, or null when the load failed.
+   * A call that throws counts as a failure.
+   */
+  abstract getData(pageNum: number, pageSize: number): Promise<T[] | null>;
+
+  get pageNum(): number {
+    return this.pageNumValue;
+  }
+
+  get settled(): boolean {
+    return isSettled(this.state);
+  }
+
+  /** Announces a change under an update id (the lists use "refresh_controller"). */
+  update(_ids: readonly string[] = [REFRESH_UPDATE_ID]): void {
+    this.revision++;
+  }
+
+  onInit(): void {
+    runInAction(() => {
+      this.pageNumValue = 1;
+    });
+  }
+
+  onReady(): void {
+    void this.onInitialData();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.scrollController.dispose();
+  }
+
+  private async fetch(pageNum: number): Promise<T[] | null> {
+    try {
+      const records = await this.getData(pageNum, this.pageSize);
+      return Array.isArray(records) ? records : null;
+    } catch (e) {
+      console.error("page load failed", e);
+      return null;
+    }
+  }
+
+  private async onInitialData(): Promise<void> {
+    runInAction(() => {
+      this.pageNumValue = 1;
+      this.list = [];
+    });
+    const records = (await this.fetch(1)) ?? [];
+    if (this.closed) return;
+    runInAction(() => {
+      this.list = [...this.list, ...records];
+      this.finishRefresh(records.length < this.pageSize);
+      this.update();
+    });
+  }
+
+  /** Pull-to-refresh: reloads the first page; completes when it has arrived. */
+  async onRefresh(): Promise<void> {
+    if (!this.settled) return;
+    runInAction(() => {
+      this.startRefresh();
+      this.pageNumValue = 1;
+    });
+    const records = await this.fetch(1);
+    if (this.closed) return;
+    runInAction(() => {
+      if (records === null) {
+        // the old records and the end-of-list flag stay
+        this.finishRefresh(this.noMore);
+      } else if (records.length > 0) {
+        this.list = records;
+        this.finishRefresh(records.length < this.pageSize);
+      } else {
+        this.list = [];
+        this.finishRefresh();
+      }
+    });
+  }
+
+  /** Asks for the next page if there may be one. */
+  maybeLoad(): void {
+    if (!this.noMore && this.settled) void this.onLoad();
+  }
+
+  /** Loads the next page. A failed page keeps the page number, so the next try asks for it again. */
+  async onLoad(): Promise<void> {
+    if (!this.settled) return;
+    const pageNum = runInAction(() => {
+      this.startLoad();
+      this.pageNumValue += 1;
+      return this.pageNumValue;
+    });
+    const records = await this.fetch(pageNum);
+    if (this.closed) return;
+    runInAction(() => {
+      if (records === null) {
+        this.pageNumValue -= 1;
+        this.finishLoad(this.noMore, false);
+      } else if (records.length > 0) {
+        this.list = [...this.list, ...records];
+        this.finishLoad(records.length < this.pageSize);
+      } else {
+        this.pageNumValue -= 1;
+        this.finishLoad();
+      }
+    });
+  }
+
+  private startRefresh(): void {
+    this.state = RefreshViewState.refreshing;
+  }
+
+  private finishRefresh(noMore = true): void {
+    this.state = RefreshViewState.refreshFinish;
+    this.noMore = noMore;
+    this.update();
+  }
+
+  private startLoad(): void {
+    this.state = RefreshViewState.loading;
+    this.update();
+  }
+
+  private finishLoad(noMore = true, success = true): void {
+    this.state = success ? RefreshViewState.loadSuccess : RefreshViewState.loadFail;
+    this.noMore = noMore;
+    this.update();
+  }
+}

@@ -1,0 +1,142 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { put, reset } from "../../global/registry";
+import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
+import { RefreshController } from "./refresh_controller";
+import { RefreshView } from "./refresh_view";
+import { RefreshMoreList, type RefreshMoreListState } from "./refresh_more_list";
+
+/** Pages that the test hands out one by one. */
+class HandFed extends RefreshController<string> {
+  asked: number[] = [];
+  private pending: ((rows: string[] | null) => void)[] = [];
+  getData(pageNum: number): Promise<string[] | null> {
+    this.asked.push(pageNum);
+    return new Promise((resolve) => this.pending.push(resolve));
+  }
+  answer(rows: string[] | null): Promise<void> {
+    const next = this.pending.shift();
+    return act(async () => {
+      next?.(rows);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  }
+}
+
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => `第${from + i}行`);
+
+function mount(c: HandFed, header?: string) {
+  put(c);
+  c.onInit();
+  render(
+    <div style={{ height: 500 }}>
+      <RefreshView
+        type={HandFed}
+        header={header ? <div>{header}</div> : undefined}
+        emptyView={<div>暂无数据</div>}
+        loadingView={<div>首次加载</div>}
+        itemBuilder={(i) => <div>{c.list[i]}</div>}
+      />
+    </div>,
+  );
+  act(() => c.onReady());
+}
+
+/** Puts the list at a scroll position and ends the scroll. */
+function scrollTo(remaining: number) {
+  const el = screen.getByTestId("refresh-view");
+  Object.defineProperty(el, "scrollHeight", { configurable: true, value: 1000 });
+  Object.defineProperty(el, "clientHeight", { configurable: true, value: 500 });
+  el.scrollTop = 500 - remaining;
+  fireEvent(el, new Event("scrollend"));
+}
+
+beforeEach(() => reset());
+
+describe("RefreshView", () => {
+  it("shows the loading view, then the rows; scrolling to the very end loads the next page with a footer", async () => {
+    const c = new HandFed();
+    mount(c);
+    expect(screen.getByText("首次加载")).toBeTruthy();
+    await c.answer(rows(1, 10));
+    expect(screen.getByText("第1行")).toBeTruthy();
+
+    scrollTo(30); // not at the end yet
+    expect(c.asked).toEqual([1]);
+    scrollTo(0);
+    expect(c.asked).toEqual([1, 2]);
+    expect(screen.getByText("加载中...")).toBeTruthy();
+    await c.answer(rows(11, 3));
+    expect(screen.queryByText("加载中...")).toBeNull();
+    expect(screen.getByText("第13行")).toBeTruthy();
+    scrollTo(0);
+    expect(c.asked).toEqual([1, 2]); // the short page ended the list
+  });
+
+  it("an empty first page with a header shows the header and the empty view once, no footer", async () => {
+    const c = new HandFed();
+    mount(c, "筛选条件");
+    await c.answer([]);
+    expect(screen.getByText("筛选条件")).toBeTruthy();
+    expect(screen.getAllByText("暂无数据")).toHaveLength(1);
+    expect(screen.queryByText("加载中...")).toBeNull();
+  });
+
+  it("a refresh that comes back empty replaces the rows by the empty view", async () => {
+    const c = new HandFed();
+    mount(c);
+    await c.answer(rows(1, 10));
+    let refresh: Promise<void> = Promise.resolve();
+    act(() => {
+      refresh = c.onRefresh();
+    });
+    await c.answer([]);
+    await act(() => refresh);
+    expect(screen.queryByText("第1行")).toBeNull();
+    expect(screen.getByText("暂无数据")).toBeTruthy();
+  });
+});
+
+describe("RefreshMoreList", () => {
+  let standIn: RunningStandIn;
+  beforeAll(async () => {
+    standIn = await startDomStandIn();
+  });
+  afterAll(() => standIn.close());
+
+  function mountList(extraParams: Record<string, unknown>) {
+    const ref: { current: RefreshMoreListState | null } = { current: null };
+    render(
+      <div style={{ height: 500 }}>
+        <RefreshMoreList
+          ref={ref}
+          url="/__standin/paged"
+          listName="records"
+          extraParams={extraParams}
+          search={{ name: "keyword" }}
+          emptyImg="images/empty_coupon.png"
+          itemBuilder={(r) => <div>{(r as { name: string }).name}</div>}
+        />
+      </div>,
+    );
+    return ref;
+  }
+
+  it("shows the footer, not the empty view, while its first request runs; then the end-of-list footer", async () => {
+    mountList({ total: 4, delayMs: 150 });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId("empty-view")).toBeNull();
+    expect(await screen.findByText("第4条")).toBeTruthy();
+    expect(screen.getByText("我也是有底线的哦~")).toBeTruthy();
+  });
+
+  it("shows its empty view for an empty list, and a search through its ref reloads it", async () => {
+    const ref = mountList({ total: 12 });
+    expect(await screen.findByText("第1条")).toBeTruthy();
+    expect(screen.queryByText("我也是有底线的哦~")).toBeNull();
+    await act(() => ref.current!.search("没有这一条"));
+    expect(await screen.findByText("暂无记录")).toBeTruthy();
+    await act(() => ref.current!.search("11"));
+    expect(await screen.findByText("第11条")).toBeTruthy();
+  });
+});

@@ -1,0 +1,78 @@
+import { useEffect, useRef } from "react";
+
+// End-of-list detection for the paged lists. Browsers have no end-of-scroll notification on a
+// list that does not scroll, so besides the scroll events a lifted finger (that did not pull
+// the list down) and a wheel turn count as the end of a scroll too.
+
+/** The part of the content below the visible part, in pixels (0 at the very end). */
+export function remainingExtent(el: HTMLElement): number {
+  return Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop);
+}
+
+export interface ScrollWatch {
+  /** A scroll movement; `delta` < 0 moves towards the top. */
+  onScroll?: (el: HTMLElement, delta: number) => void;
+  /** A scroll (or a gesture on a list that cannot scroll) has come to rest. */
+  onScrollEnd?: (el: HTMLElement) => void;
+}
+
+const IDLE_MS = 120;
+
+export function useScrollWatch(el: HTMLElement | null, watch: ScrollWatch): void {
+  const latest = useRef(watch);
+  useEffect(() => {
+    latest.current = watch;
+  });
+  useEffect(() => {
+    if (!el) return;
+    let lastTop = el.scrollTop;
+    let idle: ReturnType<typeof setTimeout> | null = null;
+    let touchY: number | null = null;
+    const end = () => {
+      if (idle) clearTimeout(idle);
+      idle = null;
+      latest.current.onScrollEnd?.(el);
+    };
+    const onScroll = () => {
+      const delta = el.scrollTop - lastTop;
+      lastTop = el.scrollTop;
+      latest.current.onScroll?.(el, delta);
+      if (idle) clearTimeout(idle);
+      idle = setTimeout(end, IDLE_MS);
+    };
+    const onTouchStart = (e: TouchEvent) => {
+      touchY = e.touches[0]?.clientY ?? null;
+    };
+    const onTouchEnd = (e: TouchEvent) => {
+      const start = touchY;
+      touchY = null;
+      const y = e.changedTouches[0]?.clientY;
+      // > 0: the finger went up, i.e. towards the end of the list
+      const moved = start !== null && y !== undefined ? start - y : 0;
+      // a list that cannot scroll gives no scroll events: an upward swipe ends the gesture
+      if (moved > 10 && el.scrollHeight <= el.clientHeight + 1) {
+        latest.current.onScroll?.(el, moved);
+        end();
+      }
+    };
+    const onWheel = (e: WheelEvent) => {
+      if (el.scrollHeight <= el.clientHeight + 1 && e.deltaY > 0) {
+        latest.current.onScroll?.(el, e.deltaY);
+        end();
+      }
+    };
+    el.addEventListener("scroll", onScroll, { passive: true });
+    el.addEventListener("scrollend", end);
+    el.addEventListener("touchstart", onTouchStart, { passive: true });
+    el.addEventListener("touchend", onTouchEnd, { passive: true });
+    el.addEventListener("wheel", onWheel, { passive: true });
+    return () => {
+      if (idle) clearTimeout(idle);
+      el.removeEventListener("scroll", onScroll);
+      el.removeEventListener("scrollend", end);
+      el.removeEventListener("touchstart", onTouchStart);
+      el.removeEventListener("touchend", onTouchEnd);
+      el.removeEventListener("wheel", onWheel);
+    };
+  }, [el]);
+}

@@ -1,0 +1,141 @@
+import { useEffect, useState } from "react";
+import { isSuccess, request } from "../../net/request";
+import { tryFind } from "../../global/registry";
+import { GlobalService } from "../../global/global_service";
+import { platform } from "../../platform";
+import { DownloadStatus } from "../../platform/app_upgrade";
+import { compareVersion } from "../../utils/format_util";
+import { ImageUtils } from "../../utils/image_utils";
+import { openDialog, type DialogHandle } from "../dialog/dialog_layer";
+import { closeLoading, showLoading } from "../loading";
+import { toast } from "../toast";
+import { Modal } from "../dialog/modal";
+import styles from "./version_modal.module.css";
+
+// The app-update dialog: a header picture, the release note, "以后再说" and "立即更新", and a
+// progress layer while the update runs. The dialog looks up the newest release by itself and
+// hands it to the platform's upgrader.
+
+export const RESOURCE_SEARCH_PATH = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/resource/manager/search";
+export const PACKAGE_FILE_NAME = "app-release.apk";
+
+async function installedVersion(): Promise<string> {
+  const known = tryFind(GlobalService)?.packageInfo?.version;
+  if (known) return known;
+  return (await platform.device.readPackageInfo()).version;
+}
+
+/** The package address of the newest release, when it is newer than the installed version. */
+export async function findReleaseAddress(): Promise<string | null> {
+  const answer = await request(RESOURCE_SEARCH_PATH, {
+    data: { groupName: "appRelease", page: 1, size: 1 },
+    options: { method: "post" },
+  });
+  if (!isSuccess(answer)) return null;
+  const data = answer.data as { list?: unknown } | null | undefined;
+  const first = Array.isArray(data?.list) ? (data.list[0] as Record<string, unknown> | undefined) : undefined;
+  const url = first?.resourceUrl;
+  const name = first?.resourceName;
+  if (typeof url !== "string" || url === "") return null;
+  return compareVersion(await installedVersion(), typeof name === "string" ? name : "") === -1 ? url : null;
+}
+
+export interface VersionFormProps {
+  description: string;
+  force: boolean;
+  handle: DialogHandle;
+  okText?: string;
+  laterText?: string;
+}
+
+export function VersionForm({ description, force, handle, okText = "立即更新", laterText = "以后再说" }: VersionFormProps) {
+  const [progress, setProgress] = useState(0);
+  const [downloading, setDownloading] = useState(false);
+  const [address, setAddress] = useState<string | null>(null);
+
+  useEffect(() => {
+    let gone = false;
+    const stop = platform.upgrade.onDownloadInfo((info) => {
+      if (gone) return;
+      setProgress(info.percent ?? 0);
+      if (info.status === DownloadStatus.complete) setDownloading(false);
+      if (info.status === DownloadStatus.failed) {
+        toast("下载失败请重试");
+        setDownloading(false);
+      }
+    });
+    showLoading();
+    findReleaseAddress()
+      .then((found) => {
+        if (!gone && found) setAddress((current) => current ?? found);
+      })
+      .catch((e: unknown) => console.error("release lookup", e))
+      .finally(() => closeLoading());
+    return () => {
+      gone = true;
+      stop();
+    };
+  }, []);
+
+  const update = async () => {
+    if (!address) {
+      toast("找不到下载链接，下载失败");
+      return;
+    }
+    const port = platform.upgrade;
+    let status = await port.storagePermission();
+    if (status === "denied") status = await port.requestStoragePermission();
+    if (status === "permanentlyDenied") {
+      await Modal.confirm({
+        content: "请先开启权限-存储，确保顺利下载",
+        okText: "去开启",
+        onOk: () => void port.openAppSettings(),
+      });
+    }
+    if ((await port.requestStoragePermission()) !== "granted") return;
+    // the progress layer goes up before the hand-over, so a quick "complete" is not lost
+    setDownloading(true);
+    const accepted = await port.upgrade(address, PACKAGE_FILE_NAME).catch(() => false);
+    if (!accepted) {
+      setDownloading(false);
+      toast("下载失败请重试");
+    }
+  };
+
+  return (
+    <div className={styles.box} data-testid="version-dialog">
+      <div className={styles.note}>{description}</div>
+      <img className={styles.header} src={ImageUtils.assetUrl("images/versionheader.png")} alt="" />
+      <div className={styles.buttons}>
+        {!force && (
+          <button type="button" className={styles.later} onClick={() => handle.close()}>
+            {laterText}
+          </button>
+        )}
+        <button type="button" className={styles.update} onClick={() => void update()}>
+          {okText}
+        </button>
+      </div>
+      {downloading && (
+        <div className={styles.progress} role="progressbar" aria-valuenow={progress} aria-valuemin={0} aria-valuemax={100}>
+          <div className={styles.fill} style={{ width: `${Math.max(0, Math.min(100, progress))}%` }} />
+          <span className={styles.percent}>{`${progress}%`}</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export const VersionModal = {
+  /**
+   * Shows the update dialog; a forced update cannot be put off. When the user puts it off
+   * ("以后再说" or the back key), `onCancel` runs 1 ms after the dialog closed.
+   */
+  async confirm(description: string, force: boolean, { onCancel }: { onCancel?: () => void } = {}): Promise<void> {
+    const result = await openDialog(
+      (handle) => <VersionForm description={description} force={force} handle={handle} />,
+      { barrierDismissible: false, canBack: () => !force },
+    );
+    if (result !== "confirm" && onCancel) setTimeout(onCancel, 1);
+  },
+};
