@@ -9,9 +9,11 @@ import { ScreenAdaper } from "./utils/screen_adapter";
 import { registerDone } from "./components/single_child_scroll_view_with_done";
 import { MyApp, RestartableRoot } from "./my_app";
 import { appNavigator } from "./routers/navigator";
+import { installTestHooks } from "./platform/test_hooks";
 
 // Browser journeys drive the navigator directly.
 (window as unknown as { __appNavigator: unknown }).__appNavigator = appNavigator;
+installTestHooks();
 
 // antd-mobile's imperative APIs (Toast, Dialog) render through this under React 19.
 unstableSetRender((node, container) => {

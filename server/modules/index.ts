@@ -3,8 +3,9 @@ import type { StandInEnv } from "../stand_in";
 import { registerAppStore } from "./app_store";
 import { registerCart } from "./cart";
 import { registerDebug } from "./debug";
+import { registerMedia } from "./media";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
 
-export const modules: StandInModule[] = [registerAppStore, registerCart, registerDebug];
+export const modules: StandInModule[] = [registerAppStore, registerCart, registerDebug, registerMedia];

@@ -1,7 +1,13 @@
 import { browserAppLinks, type AppLinksPort } from "./app_links";
 import { browserCamera, type CameraPort } from "./camera";
+import { browserCameraScanner, type CameraScannerPort } from "./camera_scanner";
 import { browserDevice, type DevicePort } from "./device";
+import { browserFileShare, type FileSharePort } from "./file_share";
+import { browserMediaPicker, type MediaPickerPort } from "./media_picker";
 import { browserNetwork, type NetworkPort } from "./network";
+import { browserPdf, type PdfPort } from "./pdf_document";
+import { browserPermissions, type PermissionsPort } from "./permissions";
+import { browserVisibility, type VisibilityPort } from "./visibility";
 import { browserWeChat, type WeChatPort } from "./wechat";
 
 // The layers over device features and outside SDKs. Services take their layer from here when
@@ -13,6 +19,12 @@ export interface Platform {
   camera: CameraPort;
   wechat: WeChatPort;
   appLinks: AppLinksPort;
+  scanner: CameraScannerPort;
+  mediaPicker: MediaPickerPort;
+  permissions: PermissionsPort;
+  visibility: VisibilityPort;
+  fileShare: FileSharePort;
+  pdf: PdfPort;
 }
 
 const browser: Platform = {
@@ -21,6 +33,12 @@ const browser: Platform = {
   camera: browserCamera,
   wechat: browserWeChat,
   appLinks: browserAppLinks,
+  scanner: browserCameraScanner,
+  mediaPicker: browserMediaPicker,
+  permissions: browserPermissions,
+  visibility: browserVisibility,
+  fileShare: browserFileShare,
+  pdf: browserPdf,
 };
 
 export const platform: Platform = { ...browser };
