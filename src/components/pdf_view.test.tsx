@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { appNavigator } from "../routers/navigator";
 import { RouteStack } from "../routers/route_view";
@@ -126,6 +126,10 @@ describe("PDF view", () => {
   it("a document that cannot be fetched shows the failure and can be tried again", async () => {
     open({ title: "发票", pdf: "https://oss.example.com/docs/missing.pdf" });
     expect(await screen.findByText("文档加载失败")).toBeTruthy();
+    const opened = vi.spyOn(window, "open").mockReturnValue(null);
+    fireEvent.click(screen.getByRole("button", { name: "用浏览器打开" }));
+    expect(opened).toHaveBeenCalledWith("https://oss.example.com/docs/missing.pdf", "_blank", "noopener");
+    opened.mockRestore();
     pdf.documents["https://oss.example.com/docs/missing.pdf"] = BYTES;
     fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
     await waitFor(() => expect(screen.getAllByTestId("pdf-page")).toHaveLength(2));

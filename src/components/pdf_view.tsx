@@ -168,6 +168,12 @@ export function PdfViewer({ address }: { address: string }) {
           <button type="button" className={styles.retry} onClick={() => setAttempt((a) => a + 1)}>
             重新加载
           </button>
+          {/^https?:\/\//i.test(address) && (
+            // a host that refuses to hand the file to the page can still be read by the browser itself
+            <button type="button" className={styles.link} onClick={() => window.open(address, "_blank", "noopener")}>
+              用浏览器打开
+            </button>
+          )}
         </div>
       )}
       {state.kind === "ready" && width > 0 && (

@@ -50,23 +50,35 @@ async function makeDecoder(): Promise<Decoder> {
       }));
     };
   }
-  const { BrowserMultiFormatReader } = await import("@zxing/browser");
+  const [{ BrowserMultiFormatReader }, { BarcodeFormat }] = await Promise.all([import("@zxing/browser"), import("@zxing/library")]);
   const reader = new BrowserMultiFormatReader();
   return async (video, canvas) => {
     if (!drawFrame(video, canvas)) return [];
     try {
       const result = reader.decodeFromCanvas(canvas);
+      const format = result.getBarcodeFormat();
+      const points = (result.getResultPoints() ?? []).map((p) => ({ x: p.getX(), y: p.getY() }));
       return [
         {
           displayValue: result.getText(),
-          corners: (result.getResultPoints() ?? []).map((p) => ({ x: p.getX(), y: p.getY() })),
-          format: String(result.getBarcodeFormat()),
+          corners: format === BarcodeFormat.QR_CODE ? qrCorners(points) : points,
+          format: BarcodeFormat[format],
         },
       ];
     } catch {
       return []; // no code in this frame
     }
   };
+}
+
+/**
+ * ZXing gives a QR code's finder patterns (bottom-left, top-left, top-right), not its
+ * corners; the fourth corner completes the square, so the points' mean is the code's centre.
+ */
+export function qrCorners(points: { x: number; y: number }[]): { x: number; y: number }[] {
+  if (points.length < 3) return points;
+  const [bl, tl, tr] = points;
+  return [tl, tr, { x: tr.x + bl.x - tl.x, y: tr.y + bl.y - tl.y }, bl];
 }
 
 function failureOf(e: unknown): ScannerFailure {

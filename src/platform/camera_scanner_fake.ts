@@ -12,7 +12,8 @@ import {
 // the camera runs); `hold` keeps delivering the same codes at the detection interval, as a
 // real camera pointed at a code does, until `release` or a stop.
 
-export const FAKE_FRAME = { width: 1280, height: 720 };
+// a phone held upright gives upright frames
+export const FAKE_FRAME = { width: 720, height: 1280 };
 
 /** Corners of a square code of `side` pixels centred at (cx, cy) in the fake frame. */
 export function squareCorners(cx = FAKE_FRAME.width / 2, cy = FAKE_FRAME.height / 2, side = 200): Point[] {
@@ -33,7 +34,7 @@ function codesOf(held: HeldCodes): ScannedCode[] {
   return list.map((c, i) =>
     typeof c === "object" && c !== null
       ? c
-      : { displayValue: c, corners: squareCorners((FAKE_FRAME.width * (i + 1)) / (n + 1), FAKE_FRAME.height / 2, 160) },
+      : { displayValue: c, corners: squareCorners(FAKE_FRAME.width / 2, (FAKE_FRAME.height * (i + 1)) / (n + 1), 180) },
   );
 }
 

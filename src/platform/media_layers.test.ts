@@ -3,6 +3,7 @@ import { PdfBytesCache } from "./pdf_document";
 import { pickedFile } from "./media_picker";
 import { FakeCameraScanner } from "./camera_scanner_fake";
 import { browserPermissions } from "./permissions";
+import { qrCorners } from "./camera_scanner_browser";
 
 describe("document bytes cache", () => {
   it("fetches each address once, and forgets failed fetches so they can be tried again", async () => {
@@ -90,5 +91,16 @@ describe("browser permissions", () => {
       permissions: { query: vi.fn(async () => ({ state: "prompt" })) },
     });
     expect(await browserPermissions.request("camera")).toBe(expected);
+  });
+});
+
+describe("QR finder patterns", () => {
+  it("become four corners whose mean is the code's centre", () => {
+    const corners = qrCorners([
+      { x: 10, y: 90 },
+      { x: 10, y: 10 },
+      { x: 90, y: 10 },
+    ]);
+    expect(corners).toEqual([{ x: 10, y: 10 }, { x: 90, y: 10 }, { x: 90, y: 90 }, { x: 10, y: 90 }]);
   });
 });

@@ -1,5 +1,6 @@
 import { setPlatform } from ".";
 import type { HeldCodes } from "./camera_scanner_fake";
+import { FakeMediaPicker, fakePickedFile } from "./media_picker";
 
 // Switches for browser journeys: they put the fake camera scanner (and a scripted picker) in
 // place of the device's. Only development servers and builds made with VITE_TEST_HOOKS=1
@@ -42,7 +43,6 @@ export function installTestHooks(target: Window = window, enabled = testHooksEna
       return [...(scanner?.current?.calls ?? [])];
     },
     async useFakePicker(names) {
-      const { FakeMediaPicker, fakePickedFile } = await import("./media_picker");
       setPlatform({ mediaPicker: new FakeMediaPicker(names.map((n) => fakePickedFile(n))) });
     },
   };

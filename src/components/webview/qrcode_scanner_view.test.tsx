@@ -113,6 +113,11 @@ describe("calIconOffset", () => {
       [squareCorners(640, 360), { width: 1280, height: 720 }, { width: 390, height: 844 }],
       { left: 195 - 20, top: 422 - 20 },
     ],
+    [
+      "a code in the cropped-off side keeps its marker at the edge",
+      [squareCorners(100, 360), { width: 1280, height: 720 }, { width: 390, height: 844 }],
+      { left: 0, top: 422 - 20 },
+    ],
   ])("%s", (_what, args, expected) => {
     const r = calIconOffset(...args);
     expect(r.left).toBeCloseTo(expected.left, 6);

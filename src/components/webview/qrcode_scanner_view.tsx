@@ -29,7 +29,7 @@ interface Marker {
 /**
  * Where a code's marker goes on the view: the code's centre, mapped from the frame to the
  * view the way the preview covers it (scaled to fill, centred, the overflow cropped), less
- * half a marker. A code without corners sits at the top-left corner.
+ * half a marker, kept inside the view. A code without corners sits at the top-left corner.
  */
 export function calIconOffset(corners: Point[], frame: Size, view: Size): { left: number; top: number } {
   if (corners.length === 0) return { left: 0, top: 0 };
@@ -39,7 +39,12 @@ export function calIconOffset(corners: Point[], frame: Size, view: Size): { left
   const scale = usable ? Math.max(view.width / frame.width, view.height / frame.height) : 1;
   const dx = usable ? (frame.width * scale - view.width) / 2 : 0;
   const dy = usable ? (frame.height * scale - view.height) / 2 : 0;
-  return { left: cx * scale - dx - MARKER_SIZE / 2, top: cy * scale - dy - MARKER_SIZE / 2 };
+  const left = cx * scale - dx - MARKER_SIZE / 2;
+  const top = cy * scale - dy - MARKER_SIZE / 2;
+  if (!usable) return { left, top };
+  // a code in the cropped-off part of the frame keeps its marker at the nearest edge, where it can be tapped
+  const clamp = (v: number, max: number) => Math.min(Math.max(v, 0), Math.max(0, max - MARKER_SIZE));
+  return { left: clamp(left, view.width), top: clamp(top, view.height) };
 }
 
 function useScannerState(controller: CameraScannerController) {
