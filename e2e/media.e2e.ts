@@ -6,7 +6,14 @@ import { currentRoute, resetStandIn } from "./helpers";
 
 type TestWindow = Window & {
   __appNavigator: { push: (n: string, a: unknown) => Promise<unknown> };
-  __lanhedeTest: { useFakeScanner(): Promise<void>; showCode(c: unknown): boolean; scannerCalls(): string[] };
+  __lanhedeTest: {
+    useFakeScanner(): Promise<void>;
+    showCode(c: unknown): boolean;
+    scannerCalls(): string[];
+    useFakePicker(names: string[]): Promise<void>;
+    openImageSelection(o?: { multi?: boolean; video?: boolean }): Promise<string[]>;
+    openPreviewGroups(g: { name: string | null; urls: string[] }[], o?: { index?: number; showList?: boolean }): Promise<unknown>;
+  };
   __result?: { value: unknown };
 };
 
@@ -105,6 +112,47 @@ test("the image preview pages through pictures and returns the index it showed",
   expect(await resultOf(page)).toBe(1);
   expect(await currentRoute(page)).toBe("/splash");
   expect(errors).toEqual([]);
+});
+
+test("the photo sheet hands the picked picture to its caller", async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.evaluate(() => (window as unknown as TestWindow).__lanhedeTest.useFakePicker(["IMG_0001.jpg"]));
+  await page.evaluate(() => {
+    const w = window as unknown as TestWindow;
+    void w.__lanhedeTest.openImageSelection({ video: true }).then((value) => (w.__result = { value }));
+  });
+  const sheet = page.getByRole("dialog", { name: "选择图片或视频" });
+  await expect(sheet).toContainText("通过以下选项获取图片或视频");
+  await page.screenshot({ path: "test-results/photo-sheet.png" });
+  await sheet.getByRole("button", { name: "从手机相册选图" }).click();
+  expect(await resultOf(page)).toEqual(["IMG_0001.jpg"]);
+  await expect(sheet).toBeHidden();
+  expect(errors).toEqual([]);
+});
+
+test("the preview's list mode shows a tile per group and picks the item to show", async ({ page, baseURL }) => {
+  const photo = (n: number) => `${baseURL}/oss/images/photo_${n}.svg`;
+  await page.evaluate(
+    ([a, b, c]) => {
+      const w = window as unknown as TestWindow;
+      void w.__lanhedeTest
+        .openPreviewGroups([{ name: "红色 / M 号", urls: [a, b] }, { name: "蓝色 / L 号（加厚款，适用于种植手术）", urls: [c] }], { index: 2 })
+        .then((value) => (w.__result = { value }));
+    },
+    [photo(1), photo(2), photo(3)],
+  );
+  await expect(page.getByTestId("preview-counter")).toHaveText("3 / 3");
+  await expect(page.getByText("蓝色 / L 号（加厚款，适用于种植手术）")).toBeVisible();
+  await page.getByRole("button", { name: "列表模式" }).click();
+  await expect(page.getByTestId("preview-tile-1")).toHaveAttribute("data-current", "true");
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: "test-results/preview-list.png" });
+  await page.getByTestId("preview-tile-0").getByTestId("img-item-0").first().click();
+  await expect(page.getByTestId("preview-tile-0")).toHaveAttribute("data-current", "true");
+  await page.getByRole("button", { name: "大图模式" }).click();
+  await expect(page.getByTestId("preview-counter")).toHaveText("1 / 3");
+  await page.getByRole("button", { name: "返回" }).click();
+  expect(await resultOf(page)).toBe(0);
 });
 
 test("the PDF view shows a document of the object storage and one of the app's own", async ({ page, baseURL }) => {

@@ -15,6 +15,10 @@ export interface TestHooks {
   scannerCalls(): string[];
   /** Puts a picker in place that answers each pick with a small file of the next name (none when empty). */
   useFakePicker(names: string[]): Promise<void>;
+  /** Opens the photo choice sheet; resolves with the names of what was picked. */
+  openImageSelection(options?: { multi?: boolean; video?: boolean }): Promise<string[]>;
+  /** Opens the preview with named groups of addresses; resolves with the index it closed at. */
+  openPreviewGroups(groups: { name: string | null; urls: string[] }[], options?: { index?: number; showList?: boolean }): Promise<unknown>;
 }
 
 declare global {
@@ -44,6 +48,23 @@ export function installTestHooks(target: Window = window, enabled = testHooksEna
     },
     async useFakePicker(names) {
       setPlatform({ mediaPicker: new FakeMediaPicker(names.map((n) => fakePickedFile(n))) });
+    },
+    async openImageSelection(options) {
+      const { showImageSelection } = await import("../components/camera/image_selection");
+      return new Promise((resolve) =>
+        showImageSelection((picked) => resolve((Array.isArray(picked) ? picked : [picked]).map((p) => p.name)), options),
+      );
+    },
+    async openPreviewGroups(groups, options = {}) {
+      const [{ ImgPreviewGroup }, { appNavigator }] = await Promise.all([
+        import("../components/img_preview_items"),
+        import("../routers/navigator"),
+      ]);
+      return appNavigator.push("/img/preview", {
+        urls: groups.map((g) => ImgPreviewGroup.of(g.urls, g.name)),
+        index: options.index ?? 0,
+        showList: options.showList ?? true,
+      });
     },
   };
 }
