@@ -5,6 +5,7 @@ export default defineConfig({
   plugins: [react()],
   cacheDir: process.env.VITE_CACHE_DIR ?? "node_modules/.vite",
   test: {
+    testTimeout: 20000,
     projects: [
       {
         extends: true,

@@ -14,9 +14,11 @@ import { CrashReportService } from "./global/crash_report_service";
 import { CrashReportBoundary } from "./components/crash_report_boundary";
 import { sentryOptions } from "./sentry";
 import { appNavigator } from "./routers/navigator";
+import { installTestHooks } from "./platform/test_hooks";
 
 // Browser journeys drive the navigator directly.
 (window as unknown as { __appNavigator: unknown }).__appNavigator = appNavigator;
+installTestHooks();
 
 // antd-mobile's imperative APIs (Toast, Dialog) render through this under React 19.
 unstableSetRender((node, container) => {

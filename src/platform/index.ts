@@ -3,10 +3,16 @@ import { browserAppLinks, type AppLinksPort } from "./app_links";
 import { browserAppUpgrade, type AppUpgradePort } from "./app_upgrade";
 import { browserCamera, type CameraPort } from "./camera";
 import { browserCrashReporter, type CrashReporterPort } from "./crash_reporter";
+import { browserCameraScanner, type CameraScannerPort } from "./camera_scanner";
 import { browserDevice, type DevicePort } from "./device";
+import { browserFileShare, type FileSharePort } from "./file_share";
+import { browserMediaPicker, type MediaPickerPort } from "./media_picker";
 import { browserNetwork, type NetworkPort } from "./network";
 import { browserShare, type SharePort } from "./share";
 import { browserPush, type PushPort } from "./push";
+import { browserPdf, type PdfPort } from "./pdf_document";
+import { browserPermissions, type PermissionsPort } from "./permissions";
+import { browserVisibility, type VisibilityPort } from "./visibility";
 import { browserWeChat, type WeChatPort } from "./wechat";
 
 // The layers over device features and outside SDKs. Services take their layer from here when
@@ -23,6 +29,12 @@ export interface Platform {
   push: PushPort;
   analytics: AnalyticsPort;
   upgrade: AppUpgradePort;
+  scanner: CameraScannerPort;
+  mediaPicker: MediaPickerPort;
+  permissions: PermissionsPort;
+  visibility: VisibilityPort;
+  fileShare: FileSharePort;
+  pdf: PdfPort;
 }
 
 const browser: Platform = {
@@ -36,6 +48,12 @@ const browser: Platform = {
   push: browserPush,
   analytics: browserAnalytics,
   upgrade: browserAppUpgrade,
+  scanner: browserCameraScanner,
+  mediaPicker: browserMediaPicker,
+  permissions: browserPermissions,
+  visibility: browserVisibility,
+  fileShare: browserFileShare,
+  pdf: browserPdf,
 };
 
 export const platform: Platform = { ...browser };

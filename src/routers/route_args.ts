@@ -98,6 +98,7 @@ export const routeArgs = {
   "/webview/temp": map({ initialUrl: f.text().def(""), title: f.text().def("") }),
   "/img/preview": map({ urls: f.value(), index: f.int().def(0), canDownload: f.bool().def(false), showList: f.bool() }),
   "/pdf": map({ title: f.text(), pdf: f.text().def("") }),
+  "/scan": map({ search: f.callback(), discern: f.callback(), ocr: f.callback() }),
   "/FullWebViewPage": map({ initialUrl: f.text().def("") }),
   "/webview/sorvek": map({ initialUrl: f.text().def("") }),
 

@@ -19,4 +19,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/splash": () => import("../page/splash_module/splash_page"),
   "/demo": () => import("../page/demo/demo_page"),
   "/serviceCustomer": () => import("./customer_service_page"),
+  "/scan": () => import("../components/scan_view"),
+  "/img/preview": () => import("../components/img_preview"),
+  "/pdf": () => import("../components/pdf_view"),
 };

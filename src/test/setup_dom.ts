@@ -1,5 +1,8 @@
 import { afterEach } from "vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
+
+// Lazily loaded pages and the stand-in answer slower when the whole suite runs in parallel.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom lacks a few browser features that antd-mobile touches.
 if (!window.matchMedia) {

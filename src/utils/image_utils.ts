@@ -112,3 +112,76 @@ export function cutImage(url: string, height?: number | null, width?: number | n
   const h = finite(height) ? 2 * Math.floor(height) : null;
   return ImageUtils.getRectangleImage(url, cut, h, w);
 }
+
+// ---- Object storage ----
+// Pictures of the object-storage service are asked for processed, by image-processing
+// parameters ("x-oss-process=...") appended to their address: resized to one of three
+// widths, progressive, and for some rows as JPEG of quality 80 with the watermark.
+
+export const OSS_SIZE = {
+  small: "?x-oss-process=image/resize,w_400",
+  medium: "?x-oss-process=image/resize,w_800",
+  large: "?x-oss-process=image/resize,w_1500",
+} as const;
+
+export type OssSize = keyof typeof OSS_SIZE;
+
+/** The full-screen preview's processing: wide, high quality, sharpened. */
+export const OSS_PREVIEW = "?x-oss-process=image/resize,w_3000/format,jpg/quality,q_95/interlace,1/sharpen,100";
+
+/** The storage service's watermark operation (a picture of the same bucket, centred). */
+export const OSS_WATERMARK =
+  "/watermark,image_5pa55a-G5a-G6bq76bq7LnBuZz94LW9zcy1wcm9jZXNzPWltYWdlL3Jlc2l6ZSxQXzEwMA,g_center";
+
+const OSS_PROCESS = "x-oss-process";
+
+/**
+ * Appends a processing suffix written with a leading "?" to an address. An address that
+ * already has a query gets it after "&", so its own parameters (signatures, tokens) stay
+ * intact; a fragment stays at the end.
+ */
+export function appendOssProcess(address: string, suffix: string): string {
+  const params = suffix.startsWith("?") ? suffix.slice(1) : suffix;
+  const hash = address.indexOf("#");
+  const main = hash < 0 ? address : address.slice(0, hash);
+  const fragment = hash < 0 ? "" : address.slice(hash);
+  const q = main.indexOf("?");
+  const joiner = q < 0 ? "?" : main.endsWith("?") || main.endsWith("&") ? "" : "&";
+  return main + joiner + params + fragment;
+}
+
+/** True for video addresses as the image components tell them (".mov" or ".mp4" anywhere, any case). */
+export function isVideoAddress(address: string): boolean {
+  const a = address.toLowerCase();
+  return a.includes(".mov") || a.includes(".mp4");
+}
+
+/**
+ * The address of a picture asked for at a size: its own processing after "?x-oss-process"
+ * is replaced by the size; an address that carries processing in another form is unchanged.
+ */
+export function ossImageUrl(address: string, size: OssSize = "medium"): string {
+  const i = address.indexOf("?" + OSS_PROCESS);
+  const base = i < 0 ? address : address.slice(0, i);
+  if (base.includes(OSS_PROCESS)) return base;
+  return appendOssProcess(base, OSS_SIZE[size] + "/interlace,1");
+}
+
+/** The address of a fixed-size row picture: small or large, JPEG quality 80, optionally watermarked. */
+export function ossImageViewUrl(
+  url: string,
+  { large = false, watermark = false, raw = false }: { large?: boolean; watermark?: boolean; raw?: boolean } = {},
+): string {
+  if (raw || url.includes(OSS_PROCESS)) return url;
+  const size = large ? OSS_SIZE.large : OSS_SIZE.small;
+  return appendOssProcess(url, size + "/format,jpg/quality,Q_80/interlace,1" + (watermark ? OSS_WATERMARK : ""));
+}
+
+/** The address of a picture in the full-screen preview: any processing it had is replaced. */
+export function ossPreviewUrl(address: string): string {
+  const base = address.includes(OSS_PROCESS) ? address.split("?")[0] : address;
+  return appendOssProcess(base, OSS_PREVIEW);
+}
+
+/** The app's picture for anything that cannot be shown. */
+export const DEFAULT_IMAGE = "images/homepage/default.png";
