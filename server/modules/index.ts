@@ -9,6 +9,10 @@ import { registerPush } from "./push";
 import { registerUser } from "./user";
 import { registerInventoryAgency } from "./inventory_agency";
 import { registerProductSearch } from "./product_search";
+import { registerDeliveryBox } from "./delivery_box";
+import { registerMerchandiseSpec } from "./merchandise_spec";
+import { registerInventoryScan } from "./inventory_scan";
+import { registerCabinetAuth } from "./cabinet_auth";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -23,4 +27,8 @@ export const modules: StandInModule[] = [
   registerProductSearch,
   registerPush,
   registerCustomerService,
+  registerDeliveryBox,
+  registerMerchandiseSpec,
+  registerInventoryScan,
+  registerCabinetAuth,
 ];
