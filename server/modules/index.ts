@@ -17,6 +17,10 @@ import { registerAppRelease } from "./app_release";
 import { registerDemoPictures } from "./demo_pictures";
 import { registerPrivacyPage } from "./privacy_page";
 import { registerMedia } from "./media";
+import { registerDeliveryBox } from "./delivery_box";
+import { registerMerchandiseSpec } from "./merchandise_spec";
+import { registerInventoryScan } from "./inventory_scan";
+import { registerCabinetAuth } from "./cabinet_auth";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -39,4 +43,8 @@ export const modules: StandInModule[] = [
   registerDemoPictures,
   registerPrivacyPage,
   registerMedia,
+  registerDeliveryBox,
+  registerMerchandiseSpec,
+  registerInventoryScan,
+  registerCabinetAuth,
 ];

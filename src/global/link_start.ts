@@ -6,16 +6,24 @@ import { JanalyticsManager } from "./janalytics_manager";
 import { registerUserResetHook } from "./user_reset_hooks";
 import { setLinkDispatcher } from "../routers/link_dispatch";
 import { cmsLink } from "../routers/cms_link";
+import { setScanEntry } from "./scan_entry_hook";
+import { entryScan } from "../utils/scan_util";
 
 // Puts store-review mode, push and analytics at their places in the start order, switches the
 // device off for pushes when the user logs out, and connects the content-link dispatcher for
-// the shared components. Called once before `DependencyInjection.init`.
+// the shared components and the scan entry for content links. Called once before
+// `DependencyInjection.init`.
 
 let installed = false;
 
 /** Connects `cmsLink` to `dispatchLink`: true when it opened or started something. */
 export function installLinkDispatcher(): void {
   setLinkDispatcher((item, options) => cmsLink(item, { webview: options?.webview }) !== false);
+}
+
+/** Lets content links that ask for a scan start the camera scan and its lookups. */
+export function installScanEntry(): void {
+  setScanEntry(entryScan);
 }
 
 /** The push service's part of logout and account recovery. */
@@ -27,6 +35,7 @@ export function installLinkServices(): void {
   if (installed) return;
   installed = true;
   installLinkDispatcher();
+  installScanEntry();
   installPushResetHook();
   setStartStep("config", async () => {
     await putAsync(() => new ConfigService());

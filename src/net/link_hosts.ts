@@ -12,6 +12,8 @@ export interface LinkHostSettings {
   maker: string;
   /** The web base of the order-assistant pages. */
   assistant: string;
+  /** The activity web site; the QR codes on virtual cabinets point at its pages. */
+  activity: string;
   /** The smart-cabinet web site (test and production); null when not set. */
   cabinetTest: string | null;
   cabinetPro: string | null;
@@ -63,6 +65,7 @@ export function linkHostsFromEnv(env: Record<string, string | undefined> = impor
     web,
     maker: originOf(env.VITE_MAKER_DOMAIN) ?? web,
     assistant: originOf(env.VITE_ASSISTANT_DOMAIN) ?? web,
+    activity: originOf(env.VITE_ACTIVITY_HOST) ?? ownOrigin(),
     cabinetTest: originOf(env.VITE_CABINET_TEST),
     cabinetPro: originOf(env.VITE_CABINET_PRO),
     courseUrl,
