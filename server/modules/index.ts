@@ -7,6 +7,11 @@ import { registerDebug } from "./debug";
 import { registerUser } from "./user";
 import { registerInventoryAgency } from "./inventory_agency";
 import { registerProductSearch } from "./product_search";
+import { registerRecommend } from "./recommend";
+import { registerArrivalNotice } from "./arrival_notice";
+import { registerProductDetail } from "./product_detail";
+import { registerContentPage } from "./content_page";
+import { registerOrderNumber } from "./order_number";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -19,4 +24,9 @@ export const modules: StandInModule[] = [
   registerCabinetOrg,
   registerInventoryAgency,
   registerProductSearch,
+  registerRecommend,
+  registerArrivalNotice,
+  registerProductDetail,
+  registerContentPage,
+  registerOrderNumber,
 ];
