@@ -14,6 +14,7 @@ import { toast } from "../../components/toast";
 import { showLoading, closeLoading } from "../../components/loading";
 import { INVENTORY_GRADIENT } from "../../components/gradient";
 import { InputsGallerySections } from "./gallery_inputs";
+import { ProductsGallerySection } from "./gallery_products";
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -228,6 +229,7 @@ export function ComponentGallery() {
           </div>
         </Section>
         <InputsGallerySections />
+        <ProductsGallerySection />
       </div>
       <SafeBottomArea>
         <div style={{ display: "flex" }}>
