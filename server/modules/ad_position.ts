@@ -9,9 +9,11 @@ import { commonAdPage, CS_ICON_PATH, csIconSvg } from "../fixtures/ad_position_r
 const PAGE = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/add/position/manage/getPage";
 
 export function registerAdPosition(app: Hono<StandInEnv>): void {
-  app.get(PAGE, (c) => {
+  app.get(PAGE, async (c, next) => {
     const pageName = c.req.query("pageName") ?? "";
-    return c.json(ok(pageName === "common" ? commonAdPage : []));
+    // other pages belong to the content-page module
+    if (pageName !== "common") return next();
+    return c.json(ok(commonAdPage));
   });
 
   app.get(CS_ICON_PATH, (c) => c.body(csIconSvg, 200, { "content-type": "image/svg+xml" }));

@@ -21,6 +21,11 @@ import { registerDeliveryBox } from "./delivery_box";
 import { registerMerchandiseSpec } from "./merchandise_spec";
 import { registerInventoryScan } from "./inventory_scan";
 import { registerCabinetAuth } from "./cabinet_auth";
+import { registerRecommend } from "./recommend";
+import { registerArrivalNotice } from "./arrival_notice";
+import { registerProductDetail } from "./product_detail";
+import { registerContentPage } from "./content_page";
+import { registerOrderNumber } from "./order_number";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -47,4 +52,9 @@ export const modules: StandInModule[] = [
   registerMerchandiseSpec,
   registerInventoryScan,
   registerCabinetAuth,
+  registerRecommend,
+  registerArrivalNotice,
+  registerProductDetail,
+  registerContentPage,
+  registerOrderNumber,
 ];

@@ -41,11 +41,11 @@ describe("CommonModel.loadAdCommon", () => {
       ]),
       "b",
     ],
-    ["a failure code", page([{ location: "cs-icon", adList: [{ image: "a", sort: 1 }] }], "500"), ""],
-    ["no cs-icon block", page([{ location: "banner", adList: [{ image: "a" }] }]), ""],
-    ["an empty entry list", page([{ location: "cs-icon", adList: [] }]), ""],
-    ["data that is no list", page({ location: "cs-icon" }), ""],
-    ["a failed call", { path: AD_PAGE_PATH, status: 500 }, ""],
+    ["a failure code", page([{ location: "cs-icon", adList: [{ image: "a", sort: 1 }] }], "500"), null],
+    ["no cs-icon block", page([{ location: "banner", adList: [{ image: "a" }] }]), null],
+    ["an empty entry list", page([{ location: "cs-icon", adList: [] }]), null],
+    ["data that is no list", page({ location: "cs-icon" }), null],
+    ["a failed call", { path: AD_PAGE_PATH, status: 500 }, null],
   ])("%s", async (_c, fault, expected) => {
     await stand.fault(fault);
     await CommonModel.loadAdCommon();

@@ -64,7 +64,7 @@ export const FloatingButtonCS = observer(function FloatingButtonCS() {
   useEffect(() => {
     void CommonModel.loadAdCommon();
   }, []);
-  const icon = model.csIcon;
+  const icon = model.csIcon ?? "";
   const open = () => {
     JanalyticsManager.getInstance().onCountEvent("common-cs");
     NavigatorUtil.pushName(CUSTOMER_SERVICE_ROUTE);

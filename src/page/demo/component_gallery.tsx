@@ -16,6 +16,7 @@ import { INVENTORY_GRADIENT } from "../../components/gradient";
 import { InputsGallerySections } from "./gallery_inputs";
 import { SheetsAndCouponsSection } from "./gallery_sheets_section";
 import { ListsAndBlocksSection } from "./gallery_lists_and_blocks";
+import { ProductsGallerySection } from "./gallery_products";
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -234,6 +235,7 @@ export function ComponentGallery() {
         <Section title="内容广告块 · 分页列表 · 空页面 · 骨架屏 · 协议 / 更新弹窗">
           <ListsAndBlocksSection />
         </Section>
+        <ProductsGallerySection />
       </div>
       <SafeBottomArea>
         <div style={{ display: "flex" }}>

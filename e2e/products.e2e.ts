@@ -1,0 +1,52 @@
+import { expect, test } from "@playwright/test";
+import { pushRoute, resetStandIn } from "./helpers";
+
+test("the gallery's product cards and recommendation grid show the stand-in's products and page on at the end", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await resetStandIn(page);
+  // signed in as the clinic account
+  await page.addInitScript(() => {
+    localStorage.setItem("account_storage:account_token", JSON.stringify("standin-token-clinic"));
+    localStorage.setItem("account_storage:account_is_login", "true");
+  });
+  await page.goto("/");
+  await expect(page.getByTestId("splash")).toBeVisible();
+  await pushRoute(page, "/demo");
+  await page.getByRole("button", { name: "组件示例" }).click();
+
+  const cards = page.getByTestId("product-card");
+  await cards.first().scrollIntoViewIfNeeded();
+  await expect(cards).toHaveCount(7);
+  await expect(cards.first().getByTestId("card-price")).toHaveText("￥158.00");
+  await expect(cards.first().getByTestId("card-predict")).toHaveText("折后最低￥148");
+  await page.screenshot({ path: "test-results/product-cards.png" });
+  await cards.nth(4).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: "test-results/product-cards-list.png" });
+  await page.getByText("SingleTag · SpecialTag").evaluate((el) => el.scrollIntoView({ block: "start" }));
+  await expect(page.getByTestId("commodity-swiper")).toBeVisible();
+  await page.screenshot({ path: "test-results/product-tags-swiper.png" });
+
+  // the grid of the "home2" recommendations: the first page with one advertisement
+  const grid = page.getByTestId("recommend-list");
+  await grid.evaluate((el) => el.scrollIntoView({ block: "start" }));
+  await expect(grid.getByTestId("recommend-card")).toHaveCount(10);
+  await expect(grid.getByTestId("recommend-ad")).toHaveCount(1);
+  await expect(grid.getByTestId("recommend-card").first().getByTestId("card-price")).toContainText("￥");
+  await page.screenshot({ path: "test-results/recommend-grid.png" });
+
+  // at the end of the page the next page comes, then the end of the list
+  await page.mouse.wheel(0, 20000);
+  await expect(grid.getByTestId("recommend-card")).toHaveCount(18);
+  await page.mouse.wheel(0, 20000);
+  await expect(grid.getByText("没有更多了")).toBeVisible();
+  await page.screenshot({ path: "test-results/recommend-grid-end.png" });
+
+  // a sold-out product's reminder is set once
+  const reminder = grid.getByRole("button", { name: "到货提醒" }).first();
+  await reminder.click();
+  await expect(grid.getByRole("button", { name: "已设置提醒" }).first()).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,130 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startStandIn, type RunningStandIn } from "../test/stand_in_server";
+import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../test/user_env";
+import { Request } from "../net/request";
+import { models } from "../providers";
+import { syncCart } from "./sync";
+import {
+  CART_COUNT,
+  AD_PAGE_PATH,
+  CommonModel,
+  ORDER_NUMBER,
+  registerCommonModel,
+} from "./common_model";
+
+let stand: RunningStandIn;
+let env: UserEnv;
+
+beforeAll(async () => {
+  stand = await startStandIn();
+  Request.updateClient();
+});
+afterAll(() => stand.close());
+beforeEach(async () => {
+  models().dispose();
+  env = await setUpUser({ token: CLINIC_TOKEN });
+  env.controller.isLogin = true;
+  registerCommonModel();
+});
+afterEach(async () => {
+  env.dispose();
+  await stand.reset();
+});
+
+const callsTo = (path: string) => stand.calls.filter((c) => c.path === path);
+
+describe("common model: cart count", () => {
+  it("loads once, then answers from what it keeps until asked to reload or cleared", async () => {
+    let notified = 0;
+    CommonModel.shared.addListener(() => notified++);
+    expect(await CommonModel.loadCartNum()).toBe(3);
+    expect(await CommonModel.loadCartNum()).toBe(3);
+    expect(callsTo(CART_COUNT)).toHaveLength(1);
+    expect(notified).toBe(1);
+
+    CommonModel.shared.clear();
+    expect(notified).toBe(1);
+    expect(CommonModel.shared.cartNum).toBeNull();
+    expect(await CommonModel.loadCartNum()).toBe(3);
+    expect(callsTo(CART_COUNT)).toHaveLength(2);
+  });
+
+  it("keeps the newest answer when requests overlap", async () => {
+    await CommonModel.loadCartNum();
+    // the first request answers late with an old count, the second at once with the new one
+    await stand.fault({ path: CART_COUNT, delayMs: 200, body: { code: "10000", data: 9 }, times: 1 });
+    const late = CommonModel.loadCartNum({ reload: true });
+    await new Promise((r) => setTimeout(r, 30));
+    const fresh = await CommonModel.loadCartNum({ reload: true });
+    expect(fresh).toBe(3);
+    expect(await late).toBe(3);
+    expect(CommonModel.shared.cartNum).toBe(3);
+  });
+
+  it("drops an answer that arrives after the model was cleared", async () => {
+    await stand.fault({ path: CART_COUNT, delayMs: 150, times: 1 });
+    const pending = CommonModel.loadCartNum();
+    await new Promise((r) => setTimeout(r, 30));
+    CommonModel.shared.clear();
+    expect(await pending).toBeNull();
+  });
+
+  it.each([
+    ["a numeric code", { code: 10000, data: 5 }, 5],
+    ["a null count", { code: "10000", data: null }, null],
+    ["a count that is no integer", { code: "10000", data: "5" }, 3],
+    ["another code", { code: "500", content: "繁忙", data: 8 }, 3],
+  ])("reads %s", async (_name, body, kept) => {
+    await CommonModel.loadCartNum();
+    await stand.fault({ path: CART_COUNT, body, times: 1 });
+    expect(await CommonModel.loadCartNum({ reload: true })).toBe(kept);
+  });
+
+  it("sends nothing while logged out", async () => {
+    env.controller.isLogin = false;
+    expect(await CommonModel.loadCartNum({ reload: true })).toBeNull();
+    expect(callsTo(CART_COUNT)).toHaveLength(0);
+  });
+
+  it("is reloaded by syncCart and emptied by a login", async () => {
+    await syncCart();
+    expect(callsTo(CART_COUNT)).toHaveLength(1);
+    CommonModel.shared.csIcon = "/img/icons/customer_service.svg";
+    CommonModel.shared.lastLicensePic = "licence.png";
+    await env.service.saveToken(CLINIC_TOKEN);
+    expect(await env.controller.initLogInData()).toBe(true);
+    expect([
+      CommonModel.shared.cartNum,
+      CommonModel.shared.csIcon,
+      CommonModel.shared.lastLicensePic,
+    ]).toEqual([null, null, null]);
+  });
+});
+
+describe("common model: customer-service icon and order counts", () => {
+  it("takes the icon of the greatest sort, once", async () => {
+    await CommonModel.loadAdCommon();
+    expect(CommonModel.shared.csIcon).toBe("/standin-web/img/cs_icon.svg");
+    await CommonModel.loadAdCommon();
+    expect(callsTo(AD_PAGE_PATH)).toHaveLength(1);
+    expect(callsTo(AD_PAGE_PATH)[0].query).toEqual({ pageName: "common" });
+  });
+
+  it("stays empty without a cs-icon block", async () => {
+    await stand.fault({
+      path: AD_PAGE_PATH,
+      body: { code: "10000", data: [{ location: "other" }] },
+      times: 1,
+    });
+    await CommonModel.loadAdCommon();
+    expect(CommonModel.shared.csIcon).toBeNull();
+  });
+
+  it("notifies after the order counts come back", async () => {
+    let notified = 0;
+    CommonModel.shared.addListener(() => notified++);
+    await CommonModel.loadOrderNum();
+    expect(callsTo(ORDER_NUMBER)).toHaveLength(1);
+    expect(notified).toBe(1);
+  });
+});

@@ -1,0 +1,213 @@
+import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from "react";
+import DOMPurify from "dompurify";
+import { tryFind } from "../../global/registry";
+import { UserController } from "../../global/user_controller";
+import { UserService } from "../../global/user_service";
+import { StorageService } from "../../global/permission_service";
+import { toast } from "../../components/toast";
+import { ImageUtils } from "../../utils/image_utils";
+import { formatMoney } from "../../utils/format_util";
+import { textForm } from "../../utils/translate_utils";
+import { addArrivalNotice, ARRIVAL_NOTICE_SET_TEXT, remindedProductIds } from "./arrival_notice";
+import styles from "./product_card.module.css";
+
+// Pieces shared by the home product card and the recommendation card: price texts, the
+// picture with its placeholder, the sanitised product name, the arrival-reminder button and
+// the price right.
+
+export const DEFAULT_PICTURE = "images/homepage/default.svg";
+export const SOLD_OUT_STAMP = "images/arrival_goods_img.svg";
+export const TAKE_ORDER_ICON = "images/product_card_take_order.svg";
+
+/** The badge picture of promotion kind N (1 to 5). */
+export function promotionBadge(n: number): string {
+  return `images/promotion${n}.svg`;
+}
+
+export const asset = (path: string) => ImageUtils.assetUrl(path);
+
+/**
+ * A price as shown: a text holding anything but digits and "." is shown unchanged (a notice
+ * such as "面议", or "1,200"); otherwise "￥" and the value with two decimals (12.5 gives ￥12.50).
+ */
+export function formatPrice(value: unknown): string {
+  const text = textForm(value);
+  if (/[^0-9.]/.test(text)) return text;
+  return "￥" + formatMoney(Number(text));
+}
+
+/** True when the price is a number to draw in red (digits and "." only). */
+export function isNumericPrice(value: unknown): boolean {
+  if (value === null || value === undefined || value === "") return false;
+  return !/[^0-9.]/.test(textForm(value));
+}
+
+/** The integer part of the lowest price after discounts ("99.90" gives "99"); null without one. */
+export function predictInteger(couponPrice: unknown): string | null {
+  const text = formatMoney(couponPrice);
+  if (text === "-") return null;
+  return text.split(".")[0];
+}
+
+const NAME_TAGS = ["font", "span", "b", "strong", "i", "em", "br"];
+
+/** A product name with markup, reduced to a few inline tags and their colour; scripts, links and styles removed. */
+export function sanitizeName(html: string): string {
+  return DOMPurify.sanitize(html, { ALLOWED_TAGS: NAME_TAGS, ALLOWED_ATTR: ["color"] });
+}
+
+/** A product name given with markup (the `font` parts in red). */
+export function HtmlName({ html, className }: { html: string; className?: string }) {
+  return (
+    <div
+      className={`${styles.htmlName} ${className ?? ""}`}
+      data-testid="product-name"
+      dangerouslySetInnerHTML={{ __html: sanitizeName(html) }}
+    />
+  );
+}
+
+/** A network picture: the placeholder while it loads and when there is none or it fails. */
+export function CardImage({
+  url,
+  fit = "cover",
+  className,
+  style,
+  alt = "",
+}: {
+  url: string | null | undefined;
+  fit?: CSSProperties["objectFit"];
+  className?: string;
+  style?: CSSProperties;
+  alt?: string;
+}) {
+  const [state, setState] = useState<{ url: string; status: "loading" | "loaded" | "failed" }>({
+    url: url ?? "",
+    status: "loading",
+  });
+  const current = url ?? "";
+  const status = state.url === current ? state.status : "loading";
+  if (state.url !== current) setState({ url: current, status: "loading" });
+  const failed = current === "" || status === "failed";
+  return (
+    <div className={`${styles.imageBox} ${className ?? ""}`} style={style}>
+      {status !== "loaded" ? (
+        <img className={styles.placeholder} src={asset(DEFAULT_PICTURE)} alt="" aria-hidden="true" />
+      ) : null}
+      {failed ? null : (
+        <img
+          className={styles.picture}
+          style={{ objectFit: fit, opacity: status === "loaded" ? 1 : 0 }}
+          src={current}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          onLoad={() => setState({ url: current, status: "loaded" })}
+          onError={() => setState({ url: current, status: "failed" })}
+        />
+      )}
+    </div>
+  );
+}
+
+/**
+ * The price right of the signed-in user. While the user's access list is still loading the
+ * answer comes from the login record; the card draws again when the list is in.
+ */
+export function usePriceRight(): boolean {
+  const login = tryFind(UserController)?.isLogin === true;
+  const service = tryFind(UserService);
+  const pending = login && service !== undefined && service.accessList === null;
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    if (!pending || !service) return;
+    let live = true;
+    void service.requestUserAccess().then(() => {
+      if (live) redraw((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [pending, service]);
+  return StorageService.getUserPermissionByKey();
+}
+
+interface ReminderEntry {
+  productId: string;
+  buttonBGC: boolean;
+}
+
+/**
+ * The arrival reminder of a sold-out product. `set` asks for a reminder: once at a time
+ * (repeated taps while one is on its way send nothing more), after a login when nobody is
+ * logged in, and then checks which products have one; `onFound` marks the product.
+ */
+export function useArrivalReminder(productId: string, soldOut: boolean, onFound: () => void) {
+  // seeded once from the product as it was when the card was made
+  const [entries, setEntries] = useState<ReminderEntry[]>(() =>
+    soldOut ? [{ productId, buttonBGC: false }] : [],
+  );
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const entriesRef = useRef(entries);
+  entriesRef.current = entries;
+  const live = useRef(true);
+  const found = useRef(onFound);
+  found.current = onFound;
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const set = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const controller = tryFind(UserController);
+      if (!controller || !(await controller.checkToLogin())) return;
+      if (!(await addArrivalNotice(productId))) return;
+      const marked = entriesRef.current.map((e) =>
+        textForm(e.productId) === productId ? { ...e, buttonBGC: true } : e,
+      );
+      entriesRef.current = marked;
+      if (live.current) setEntries(marked);
+      toast(ARRIVAL_NOTICE_SET_TEXT);
+      const ids = (await remindedProductIds(marked.map((e) => e.productId))).map(textForm);
+      if (ids.includes(productId)) found.current();
+    } finally {
+      busyRef.current = false;
+      if (live.current) setBusy(false);
+    }
+  };
+
+  return { setFromCard: entries.some((e) => e.buttonBGC), busy, set };
+}
+
+/** The outlined reminder button: "到货提醒" until a reminder is set, then "已设置提醒". */
+export function ArrivalButton({
+  reminded,
+  busy,
+  onTap,
+}: {
+  reminded: boolean;
+  busy: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.arrival} ${reminded ? styles.arrivalSet : ""}`}
+      aria-busy={busy || undefined}
+      disabled={busy}
+      onClick={(e: MouseEvent) => {
+        e.stopPropagation();
+        if (!reminded) onTap();
+      }}
+    >
+      {reminded ? "已设置提醒" : "到货提醒"}
+    </button>
+  );
+}

@@ -1,0 +1,303 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { runInAction } from "mobx";
+import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
+import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
+import { Request } from "../../net/request";
+import { appNavigator } from "../../routers/navigator";
+import { setToastFacility, toastModule } from "../../components/toast";
+import { LoginWapBean } from "../../model/user";
+import type { JsonMap } from "../../utils/translate_utils";
+import { registerSpecSheet, type SpecSheetArgs } from "../product/spec_sheet_seam";
+import { ARRIVAL_NOTICE_ADD } from "./arrival_notice";
+import { setCountEventSink } from "./count_event";
+import { sanitizeName } from "./card_parts";
+import { ProductCard, shownPrice } from "./product_card";
+
+let stand: RunningStandIn;
+let env: UserEnv;
+let toasts: string[];
+let events: [string, Record<string, string> | undefined][];
+const undo: (() => void)[] = [];
+
+beforeAll(async () => {
+  stand = await startStandIn();
+  Request.updateClient();
+});
+afterAll(() => stand.close());
+beforeEach(async () => {
+  env = await setUpUser({ token: CLINIC_TOKEN });
+  // signed in with the price right of the login record (no access list needed)
+  runInAction(() => {
+    env.controller.isLogin = true;
+    env.controller.loginWapBean = LoginWapBean.fromJson({ permissionArr: [{ permissionId: "20306" }] });
+  });
+  env.service.accessList = [];
+  toasts = [];
+  events = [];
+  undo.push(setToastFacility((r) => toasts.push(r.message)));
+  toastModule.reset();
+  setCountEventSink((id, extra) => events.push([id, extra]));
+  appNavigator.removeAll();
+});
+afterEach(async () => {
+  while (undo.length) undo.pop()!();
+  setCountEventSink(null);
+  registerSpecSheet(null);
+  env.dispose();
+  appNavigator.removeAll();
+  await stand.reset();
+});
+
+/** A product of the search list, in the card's keys. */
+function product(more: JsonMap = {}): JsonMap {
+  return {
+    id: "100101",
+    productId: 100101,
+    productNameCn: "3M Filtek Z350 XT 纳米复合树脂",
+    dataname: "/img/products/composite.svg",
+    sale_price: "158.00",
+    marketPrice: "198.00",
+    promotions: ["满800送车针"],
+    saleOut: false,
+    ...more,
+  };
+}
+
+const price = () => screen.queryByTestId("card-price");
+const cartButton = () => screen.queryByRole("button", { name: "加入购物车" });
+
+describe("home product card: price rules", () => {
+  it.each<[string, JsonMap, boolean, unknown, boolean, boolean]>([
+    ["a price of 0", { price: "0" }, true, "暂无售价", true, false],
+    ["a price 0 as a number", { price: 0 }, true, "暂无售价", true, false],
+    ["no price, a sale price", { sale_price: 12 }, true, 12, false, true],
+    ["a price with a comma", { price: "1,200" }, true, "1,200", false, false],
+    [
+      "a price to see after authentication",
+      { sale_price: "认证后可查看价格" },
+      true,
+      "认证后可查看价格",
+      true,
+      false,
+    ],
+    ["a negotiated price", { price: "30", negotiable: "1" }, true, "面议", true, false],
+    [
+      "no price right, even when negotiated",
+      { price: "30", negotiable: "1" },
+      false,
+      "暂无采购权限",
+      true,
+      false,
+    ],
+  ])("%s", (_name, map, right, shown, isText, isNumber) => {
+    const before = { ...map };
+    expect(shownPrice(map, right)).toEqual({ price: shown, priceIsText: isText, priceIsNumber: isNumber });
+    // the map is left as it was
+    expect(map).toEqual(before);
+  });
+
+  it("draws a price of 0 as a notice, without badge, promotions or cart, on every render", () => {
+    const map = product({ price: "0", promotion1: "9折" });
+    const { rerender } = render(
+      <ProductCard product={map} source="search" canAddCart cardType="search-product" />,
+    );
+    for (let i = 0; i < 2; i++) {
+      expect(price()?.textContent).toContain("暂无售价");
+      expect(price()!.style.color).toBe("rgb(142, 183, 227)");
+      expect(screen.queryByTestId("card-promotions")).toBeNull();
+      expect(document.querySelector("[data-badge]")).toBeNull();
+      expect(cartButton()).toBeNull();
+      rerender(<ProductCard product={map} source="search" canAddCart cardType="search-product" />);
+    }
+    expect(map.price).toBe("0");
+  });
+
+  it("shows the price once the price right arrives, the product map untouched meanwhile", async () => {
+    runInAction(() => (env.controller.loginWapBean = new LoginWapBean()));
+    env.service.accessList = null;
+    const map = product({ promotion1: "9折" });
+    render(<ProductCard product={map} source="search" canAddCart cardType="search-product" />);
+    // the access list is loading: no right yet
+    expect(price()?.textContent).toContain("暂无采购权限");
+    expect(cartButton()).toBeNull();
+    // the list arrives with "VISIBLEPRICE"
+    await waitFor(() => expect(price()?.textContent).toContain("￥158.00"));
+    expect(price()!.style.fontSize).toBe("16px");
+    expect(cartButton()).not.toBeNull();
+    expect(document.querySelector("[data-badge='1']")).not.toBeNull();
+    expect("price" in map).toBe(false);
+  });
+
+  it.each<[string, JsonMap, string | null, string | null]>([
+    ["a coupon price", { couponPrice: { couponPrice: 99.9 } }, "折后最低￥99", null],
+    ["a coupon price map without its price", { couponPrice: { reduction: 10 } }, null, "￥198.00"],
+    ["no coupon price", {}, null, "￥198.00"],
+    ["the surprise price type", { showPriceType: "2" }, null, null],
+  ])("shows the prediction or the market price for %s", (_name, more, predict, market) => {
+    render(<ProductCard product={product(more)} source="search" canAddCart />);
+    expect(screen.queryByTestId("card-predict")?.textContent ?? null).toBe(predict);
+    expect(screen.queryByTestId("card-market-price")?.textContent ?? null).toBe(market);
+  });
+
+  it("asks a logged-out user to log in instead of showing prices", () => {
+    runInAction(() => (env.controller.isLogin = false));
+    render(<ProductCard product={product({ skuCouponPrice: "148.00" })} source="search" canAddCart />);
+    expect(screen.getByText("登录查看专享价")).toBeTruthy();
+    expect(price()).toBeNull();
+    expect(screen.queryByTestId("single-tag")).toBeNull();
+  });
+
+  it("shows the surprise pill and the member chip", () => {
+    render(
+      <ProductCard
+        product={product({ showPriceType: "2", skuCouponPrice: "148.00" })}
+        source="search"
+        canAddCart
+      />,
+    );
+    expect(screen.getByText("加购有惊喜")).toBeTruthy();
+    expect(screen.getByTestId("single-tag")?.textContent).toContain("v券后￥148");
+  });
+
+  it("takes the badge of the first promotion that is set", () => {
+    render(
+      <ProductCard
+        product={product({ promotion1: "", promotion3: "特价", promotion4: "限时" })}
+        canAddCart
+      />,
+    );
+    expect(document.querySelector("[data-badge]")!.getAttribute("data-badge")).toBe("3");
+  });
+
+  it("leaves the promotion row out of the compact style", () => {
+    render(<ProductCard product={product()} canAddCart cardType="home-hot" />);
+    expect(screen.queryByTestId("card-promotions")).toBeNull();
+  });
+});
+
+describe("home product card: name, picture and taps", () => {
+  it("keeps only harmless markup of a product name", () => {
+    const html = sanitizeName(
+      '<font color="red" onclick="x()">3M</font> 树脂<img src=x onerror="alert(1)"><script>alert(2)</script><a href="javascript:x">链接</a>',
+    );
+    expect(html).toBe('<font color="red">3M</font> 树脂链接');
+    render(
+      <ProductCard
+        product={product({ productNameCn: '<font color="red">3M</font><img src=x onerror="alert(1)">' })}
+      />,
+    );
+    const name = screen.getByTestId("product-name");
+    expect(name.querySelector("font")?.textContent).toContain("3M");
+    expect(name.querySelector("img")).toBeNull();
+  });
+
+  it.each<[JsonMap, string, string]>([
+    [
+      { logo: "/img/a.svg", dataname: "/img/b.svg" },
+      "search",
+      "/img/a.svg?x-oss-process=image/resize,w_800&_=search",
+    ],
+    [{ logo: "", dataname: "/img/b.svg?v=2" }, "coupon", "/img/b.svg?v=2&_=coupon"],
+    [{ logo: null, dataname: "/img/b.svg" }, "search", "/img/b.svg"],
+  ])("opens the product page with the picture address of %j", (more, source, img) => {
+    render(<ProductCard product={product(more)} source={source} canAddCart cardType="search-product" />);
+    fireEvent.click(screen.getByTestId("product-card"));
+    expect(appNavigator.current).toMatchObject({ name: "/product/detail", arguments: { id: "100101", img } });
+    expect(events).toEqual([["click_search_product_item", { id: "100101", type: "search-product" }]]);
+  });
+
+  it("counts the card type itself as the event of other lists, and calls back after opening", () => {
+    let tapped = 0;
+    render(
+      <ProductCard product={product({ id: undefined })} cardType="coupon-product" onTap={() => tapped++} />,
+    );
+    fireEvent.click(screen.getByTestId("product-card"));
+    expect(events).toEqual([["coupon-product", undefined]]);
+    expect(appNavigator.current?.arguments).toMatchObject({ id: "100101" });
+    expect(tapped).toBe(1);
+  });
+
+  it("loads the product and opens its specification sheet from the cart button", async () => {
+    const opened: SpecSheetArgs[] = [];
+    registerSpecSheet(async (args) => void opened.push(args));
+    render(
+      <ProductCard
+        product={product()}
+        canAddCart
+        trackId="/product/search"
+        trackCurrentPage="productSearch"
+        trackName=""
+      />,
+    );
+    fireEvent.click(cartButton()!);
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0]).toMatchObject({
+      productId: "100101",
+      specIds: ["300101", "300102"],
+      trackId: "/product/search",
+      trackCurrentPage: "productSearch",
+      trackName: "",
+    });
+    expect(opened[0].product.productName).toBe("3M Filtek Z350 XT 纳米复合树脂");
+    // the tap did not also open the product page
+    expect(appNavigator.current).toBeUndefined();
+  });
+
+  it.each([
+    ["grid", "拍照下单"],
+    ["list", "拍照下单"],
+  ])("opens the photo order from the %s layout", (layout, label) => {
+    render(<ProductCard product={product()} canAddCart={false} layout={layout} />);
+    fireEvent.click(screen.getByRole("button", { name: label }));
+    expect(appNavigator.current?.name).toBe("/assistant/detail");
+  });
+
+  it("offers consultation for a negotiated product, also without the price right", () => {
+    runInAction(() => (env.controller.loginWapBean = new LoginWapBean()));
+    render(<ProductCard product={product({ negotiable: "1" })} canAddCart />);
+    expect(price()?.textContent).toContain("暂无采购权限");
+    fireEvent.click(screen.getByRole("button", { name: "咨询客服" }));
+    expect(appNavigator.current?.name).toBe("/product/detail");
+    expect(events).toEqual([]);
+  });
+});
+
+describe("home product card: arrival reminder", () => {
+  it.each(["grid", "list"])("sets one reminder however often it is tapped (%s)", async (layout) => {
+    const map = product({ id: "100104", productId: "100104", saleOut: true });
+    render(<ProductCard product={map} canAddCart layout={layout} />);
+    expect(screen.getByAltText("暂时缺货")).toBeTruthy();
+    expect(cartButton()).toBeNull();
+    const button = screen.getByRole("button", { name: "到货提醒" });
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await waitFor(() => expect(map.buttonBGC).toBe(true));
+    expect(screen.getByRole("button", { name: "已设置提醒" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "已设置提醒" }));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(stand.calls.filter((c) => c.path === ARRIVAL_NOTICE_ADD).map((c) => c.body)).toEqual([
+      { productId: "100104" },
+    ]);
+    expect(toasts).toEqual(["已设置提醒，商品到货将通过短信及时联系您~"]);
+    expect(map.buttonBGC).toBe(true);
+  });
+
+  it("shows a reminder the list already knows of", () => {
+    render(<ProductCard product={product({ saleOut: true, buttonBGC: true })} canAddCart />);
+    expect(screen.getByRole("button", { name: "已设置提醒" })).toBeTruthy();
+  });
+
+  it("keeps the button when the back end refuses", async () => {
+    await stand.fault({ path: ARRIVAL_NOTICE_ADD, body: { code: "500", content: "设置失败" }, times: 1 });
+    const map = product({ saleOut: true });
+    render(<ProductCard product={map} canAddCart />);
+    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "到货提醒" })));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect((screen.getByRole("button", { name: "到货提醒" }) as HTMLButtonElement).disabled).toBe(false);
+    expect(map.buttonBGC).toBeUndefined();
+  });
+});

@@ -1,0 +1,349 @@
+import { useState, type MouseEvent } from "react";
+import { observer } from "mobx-react-lite";
+import { ShopbagOutline } from "antd-mobile-icons";
+import { tryFind } from "../../global/registry";
+import { UserController } from "../../global/user_controller";
+import { request, codeOf } from "../../net/request";
+import { appNavigator } from "../../routers/navigator";
+import { Button } from "../../components/button/button";
+import { toast } from "../../components/toast";
+import { closeLoading, showLoading } from "../../components/loading";
+import { Product as MallProduct } from "../../model/product";
+import { isEmpty } from "../../utils/is_empty";
+import { isJsonMap, TranslateUtils, textForm, type JsonMap } from "../../utils/translate_utils";
+import { SingleTag, couponPriceOf } from "../product/single_tag";
+import { SpecialTag } from "../product/special_tag";
+import { showSpecBottomSheet } from "../product/spec_sheet_seam";
+import { countEvent } from "./count_event";
+import {
+  ArrivalButton,
+  CardImage,
+  HtmlName,
+  SOLD_OUT_STAMP,
+  TAKE_ORDER_ICON,
+  asset,
+  formatPrice,
+  isNumericPrice,
+  predictInteger,
+  promotionBadge,
+  useArrivalReminder,
+  usePriceRight,
+} from "./card_parts";
+import styles from "./product_card.module.css";
+
+// The tile of one mall product of a product list (the search results, the goods a coupon
+// applies to), drawn from the product's JSON map as the list received it: picture with badges,
+// name, price or the text that replaces it, member coupon-price chip, promotion texts, an
+// arrival reminder for sold-out goods and one action (cart, photo order or consultation).
+//
+// The price shown is worked out from the map's own fields on every render and never written
+// back, so a notice such as "暂无采购权限" shown while the rights were loading cannot stand in
+// for the price later. The one value written back is `buttonBGC`, once a reminder is known.
+
+export const PRODUCT_DETAIL = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/product/detail";
+
+export interface ProductCardProps {
+  /** the product map as the list received it; absent counts as empty */
+  product?: JsonMap | null;
+  /** appended to the picture address after "&_=" */
+  source?: string | null;
+  /** true: the cart button; false: the photo-order button */
+  canAddCart?: boolean | null;
+  /** analytics event of a tap; "home-hot" selects the compact style */
+  cardType?: string | null;
+  /** "grid" (default): a vertical tile; anything else a row ("list" with a 100 × 100 picture) */
+  layout?: string;
+  /** called after the card opened the product page */
+  onTap?: () => void;
+  trackCurrentPage?: string | null;
+  trackId?: string | null;
+  trackName?: string | null;
+}
+
+/** What the card shows in place of the price, and whether it is a number. */
+export interface ShownPrice {
+  price: unknown;
+  /** a notice replaces the price: no badge, no promotions, no cart or photo-order button */
+  priceIsText: boolean;
+  priceIsNumber: boolean;
+}
+
+/** The price rules of the card, read from the product map without changing it. */
+export function shownPrice(product: JsonMap, canSeePrices: boolean): ShownPrice {
+  let price: unknown = Object.hasOwn(product, "price") ? product.price : product.sale_price;
+  let priceIsText = false;
+  if (textForm(price) === "0" || price === "暂无售价") {
+    price = "暂无售价";
+    priceIsText = true;
+  }
+  if (product.sale_price === "认证后可查看价格") {
+    price = "认证后可查看价格";
+    priceIsText = true;
+  }
+  if (product.sale_price === "面议" || product.negotiable === "1") {
+    price = "面议";
+    priceIsText = true;
+  }
+  if (!canSeePrices) {
+    price = "暂无采购权限";
+    priceIsText = true;
+  }
+  return { price, priceIsText, priceIsNumber: !isEmpty(price) && isNumericPrice(price) };
+}
+
+/** The promotion badge: the kind of the first of `promotion1` … `promotion5` that is set. */
+export function firstPromotionKind(product: JsonMap): number | null {
+  for (let n = 1; n <= 5; n++) if (!isEmpty(product[`promotion${n}`])) return n;
+  return null;
+}
+
+/** The picture's address: the logo at width 800, else the main picture, tagged with the source. */
+export function productImageAddress(product: JsonMap, source: string | null | undefined): string {
+  const tag = encodeURIComponent(source ?? "null");
+  if (!isEmpty(product.logo)) return `${textForm(product.logo)}?x-oss-process=image/resize,w_800&_=${tag}`;
+  if (isEmpty(product.dataname)) return "";
+  const main = textForm(product.dataname);
+  return main.includes("?") ? `${main}&_=${tag}` : main;
+}
+
+/** A red round cart button. */
+export function IconCart({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.iconCart}
+      aria-label="加入购物车"
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      <ShopbagOutline fontSize={16} />
+    </button>
+  );
+}
+
+/** Loads the product and opens its specification sheet. */
+async function openCart(productId: string, props: ProductCardProps): Promise<void> {
+  showLoading();
+  const answer = await request(PRODUCT_DETAIL, { queryParameters: { productId } });
+  closeLoading();
+  if (codeOf(answer) !== "10000" || !isJsonMap(answer)) return;
+  const read = MallProduct.tryFromJson(answer.data);
+  if (!read.ok) {
+    console.warn("product detail unreadable", read.error.message);
+    toast("商品信息加载失败，请稍后重试");
+    return;
+  }
+  const product = read.value;
+  await showSpecBottomSheet({
+    specIds: product.specs.map((s) => s.specId ?? "").filter((id) => id !== ""),
+    trackCurrentPage: props.trackCurrentPage,
+    trackId: props.trackId,
+    trackName: props.trackName,
+    productId,
+    product,
+  });
+}
+
+export const ProductCard = observer(function ProductCard(props: ProductCardProps) {
+  const { source, canAddCart, cardType, layout = "grid", onTap } = props;
+  const product: JsonMap = props.product ?? {};
+  const productId = textForm(product.productId ?? null);
+  const [, redraw] = useState(0);
+  const reminder = useArrivalReminder(productId, product.saleOut === true, () => {
+    product.buttonBGC = true;
+    redraw((n) => n + 1);
+  });
+
+  const isLogin = tryFind(UserController)?.isLogin === true;
+  const canSeePrices = usePriceRight();
+  const { price, priceIsText, priceIsNumber } = shownPrice(product, canSeePrices);
+  const compact = cardType === "home-hot";
+  const grid = layout === "grid";
+  const image = productImageAddress(product, source);
+  const soldOut = product.saleOut === true;
+  const reminded = product.buttonBGC === true || reminder.setFromCard;
+  const badge = priceIsText ? null : firstPromotionKind(product);
+  const labels = Array.isArray(product.labels) ? product.labels.filter(isJsonMap) : [];
+
+  const openDetail = () => {
+    const id = product.id ?? product.productId ?? null;
+    void appNavigator.push("/product/detail", { id: textForm(id), img: image });
+  };
+
+  const tapTile = () => {
+    if (cardType === "search-product") {
+      countEvent("click_search_product_item", { id: textForm(product.productId ?? null), type: cardType });
+    } else if (cardType) {
+      countEvent(cardType);
+    }
+    openDetail();
+    onTap?.();
+  };
+
+  const imageClass = grid ? styles.gridImage : layout === "list" ? styles.listImage : styles.freeImage;
+  const imageBlock = (
+    <div className={styles.imageBlock} style={grid ? undefined : { width: 100 }}>
+      <div className={styles.imageStack}>
+        <CardImage url={image} className={imageClass} alt={textForm(product.productName ?? "")} />
+        {soldOut ? <img className={styles.stamp} src={asset(SOLD_OUT_STAMP)} alt="暂时缺货" /> : null}
+        {badge !== null || labels.length > 0 ? (
+          <div className={styles.overlays}>
+            {badge !== null ? (
+              <img
+                className={styles.badgeImage}
+                src={asset(promotionBadge(badge))}
+                alt=""
+                data-badge={badge}
+              />
+            ) : null}
+            {labels.map((l, i) => (
+              <img
+                key={i}
+                className={styles.labelImage}
+                src={textForm(l.labelUrl ?? "")}
+                alt={textForm(l.labelName ?? "")}
+              />
+            ))}
+          </div>
+        ) : null}
+      </div>
+      <SpecialTag tag={typeof product.tag === "string" ? product.tag : null} bottomCorners height={12} />
+    </div>
+  );
+
+  const nameCn = product.productNameCn;
+  const name = isEmpty(nameCn) ? (
+    <div className={styles.plainName} data-testid="product-name">
+      {plainText(product.productName)}
+    </div>
+  ) : (
+    <HtmlName html={textForm(nameCn)} />
+  );
+
+  const priceFont = compact ? 10 : priceIsNumber ? 16 : 12;
+  const couponPriceMap = isJsonMap(product.couponPrice) ? product.couponPrice : null;
+  const predict = couponPriceMap ? predictInteger(couponPriceMap.couponPrice) : null;
+  const market =
+    textForm(product.showPriceType ?? null) === "2" || isEmpty(product.marketPrice)
+      ? null
+      : product.marketPrice;
+  const priceBlock = !isLogin ? (
+    <div className={styles.loginHint}>登录查看专享价</div>
+  ) : (
+    <div>
+      <div className={styles.priceRow}>
+        {isEmpty(price) ? null : (
+          <span
+            className={styles.price}
+            data-testid="card-price"
+            style={{ color: priceIsNumber ? "#FD0C2C" : "#8EB7E3", fontSize: priceFont }}
+          >
+            {formatPrice(price)}
+          </span>
+        )}
+        {predict !== null ? (
+          <span className={styles.predict} data-testid="card-predict">
+            折后最低￥<span className={styles.predictAmount}>{predict}</span>
+          </span>
+        ) : market !== null ? (
+          <span className={styles.marketPrice} data-testid="card-market-price">
+            {formatPrice(market)}
+          </span>
+        ) : null}
+      </div>
+      <SingleTag text="" price={couponPriceOf(product.skuCouponPrice)} marginTop={0} showPrice />
+    </div>
+  );
+
+  const surprise =
+    textForm(product.showPriceType ?? null) === "2" ? (
+      <span className={styles.surprise}>加购有惊喜</span>
+    ) : null;
+
+  const promotions = Array.isArray(product.promotions) ? product.promotions : [];
+  const promotionRow =
+    !priceIsText && promotions.length > 0 && !compact ? (
+      <div className={styles.promotionRow} data-testid="card-promotions">
+        {promotions.map((p, i) => (
+          <span key={i} className={styles.promotionChip}>
+            {textForm(p)}
+          </span>
+        ))}
+      </div>
+    ) : (
+      <div style={{ height: grid ? 0 : 8 }} />
+    );
+
+  const arrival = soldOut ? (
+    <ArrivalButton reminded={reminded} busy={reminder.busy} onTap={() => void reminder.set()} />
+  ) : null;
+
+  let action = null;
+  if (textForm(product.negotiable ?? null) === "1") {
+    action = (
+      <div onClick={(e) => e.stopPropagation()}>
+        <Button label="咨询客服" width={60} height={24} radius={4} fontSize={12} onTap={openDetail} />
+      </div>
+    );
+  } else if (canAddCart === true && !priceIsText && !soldOut) {
+    action = <IconCart onTap={() => void openCart(productId, props)} />;
+  } else if (canAddCart === false && !priceIsText && !soldOut) {
+    const photoOrder = (e: MouseEvent) => {
+      e.stopPropagation();
+      void appNavigator.push("/assistant/detail");
+    };
+    action = grid ? (
+      <button type="button" className={styles.takeOrder} aria-label="拍照下单" onClick={photoOrder}>
+        <img src={asset(TAKE_ORDER_ICON)} alt="" />
+      </button>
+    ) : (
+      <button type="button" className={styles.takeOrderPill} onClick={photoOrder}>
+        拍照下单
+      </button>
+    );
+  }
+
+  const classes = [styles.card, grid ? styles.grid : styles.list, compact ? styles.compact : ""].join(" ");
+  if (grid) {
+    return (
+      <div className={classes} onClick={tapTile} data-testid="product-card" data-layout="grid">
+        {imageBlock}
+        <div className={styles.body}>
+          {name}
+          {priceBlock}
+          {surprise}
+          {promotionRow}
+          {arrival ? <div className={styles.footer}>{arrival}</div> : null}
+          {action ? <div className={`${styles.footer} ${styles.gridFooter}`}>{action}</div> : null}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className={classes} onClick={tapTile} data-testid="product-card" data-layout={layout}>
+      {imageBlock}
+      <div className={styles.listBody}>
+        {name}
+        <div className={styles.listBottom}>
+          <div className={styles.priceColumn}>
+            {priceBlock}
+            {surprise}
+            {promotionRow}
+          </div>
+          {arrival}
+          {action}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+function plainText(value: unknown): string {
+  try {
+    return TranslateUtils.translateString(value) ?? "";
+  } catch {
+    return "";
+  }
+}

@@ -1,0 +1,274 @@
+import { useEffect, useRef, useState, type RefObject } from "react";
+import { observer } from "mobx-react-lite";
+import { Skeleton } from "antd-mobile";
+import { useModel } from "../../providers";
+import { tryFind } from "../../global/registry";
+import { UserController } from "../../global/user_controller";
+import { appNavigator } from "../../routers/navigator";
+import { dispatchLink } from "../../routers/link_dispatch";
+import { isEmpty } from "../../utils/is_empty";
+import { textForm } from "../../utils/translate_utils";
+import { SingleTag, couponPriceOf } from "../product/single_tag";
+import { SpecialTag } from "../product/special_tag";
+import { countEvent } from "../home_module/count_event";
+import {
+  ArrivalButton,
+  CardImage,
+  SOLD_OUT_STAMP,
+  asset,
+  formatPrice,
+  isNumericPrice,
+  predictInteger,
+  promotionBadge,
+  useArrivalReminder,
+  usePriceRight,
+} from "../home_module/card_parts";
+import type { Product } from "./model/product";
+import { RecommendData } from "./recommend_data";
+import styles from "./recommend.module.css";
+
+// The tile of one item of a recommendation list: a recommended product, an advertisement, or
+// a skeleton while the list loads. A product's tile logs an exposure with the recommendation
+// tracker once it has been wholly on screen and reports a click when it is tapped.
+//
+// The price shown is worked out from the record's own fields on every render; the record,
+// which the tracker's lists share, is never given a notice text in place of its price.
+
+export const RED_ORANGE = "rgb(255, 71, 52)";
+export const BADGE_RED_ORANGE = "rgb(255, 82, 64)";
+
+export interface RecommendProductCardProps {
+  /** draw skeletons instead of the product */
+  placeholder?: boolean;
+  product: Product;
+  /** appended to the picture address after "&_=" */
+  source: string;
+  /** false hides the promotion row */
+  showPromotions?: boolean;
+}
+
+/** The price rules of the card, read from the record without changing it. */
+export function recommendShownPrice(p: Product, canSeePrices: boolean) {
+  let price: string | null = isEmpty(p.price) ? p.salePrice : p.price;
+  let priceIsText = false;
+  if (isEmpty(price) || price === "暂无售价") {
+    price = "暂无售价";
+    priceIsText = true;
+  }
+  if (p.salePrice === "认证后可查看价格") {
+    price = "认证后可查看价格";
+    priceIsText = true;
+  }
+  if (!canSeePrices) {
+    price = "暂无采购权限";
+    priceIsText = true;
+  }
+  return { price, priceIsText, priceIsNumber: isNumericPrice(price) };
+}
+
+/** The promotion badge: the kind of the last of `promotion1` … `promotion5` that is set. */
+export function lastPromotionKind(p: Product): number | null {
+  const texts = p.promotionTexts.slice(0, 5);
+  for (let n = 5; n >= 1; n--) if (!isEmpty(texts[n - 1])) return n;
+  return null;
+}
+
+/** The picture's address: the logo at width 800 (an earlier resize dropped), tagged with the source. */
+export function recommendImageAddress(logo: string | null, source: string): string {
+  if (isEmpty(logo)) return "";
+  const base = logo.includes("x-oss-process")
+    ? logo.slice(0, logo.indexOf("?") < 0 ? logo.length : logo.indexOf("?"))
+    : logo;
+  return `${base}?x-oss-process=image/resize,w_800&_=${encodeURIComponent(source)}`;
+}
+
+function AdTile({ block }: { block: Record<string, unknown> }) {
+  const image = isEmpty(block.image) ? "" : textForm(block.image);
+  return (
+    <div
+      className={styles.adTile}
+      data-testid="recommend-ad"
+      role="link"
+      onClick={() => {
+        countEvent("home-recommend-1");
+        void dispatchLink(block);
+      }}
+    >
+      <img
+        className={styles.adImage}
+        src={image}
+        alt={isEmpty(block.title) ? "推荐" : textForm(block.title)}
+        loading="lazy"
+      />
+    </div>
+  );
+}
+
+function SkeletonTile() {
+  return (
+    <div className={styles.tile} data-testid="recommend-placeholder">
+      <Skeleton animated className={styles.skeletonImage} />
+      <div className={styles.tileBody}>
+        <Skeleton.Paragraph lineCount={3} animated />
+      </div>
+    </div>
+  );
+}
+
+/** Logs the exposure of a tile once it has been wholly on screen. */
+function useExposure(
+  ref: RefObject<HTMLDivElement | null>,
+  productId: string | null,
+  launchId: string | null,
+) {
+  const tracker = useModel(RecommendData);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || launchId === null || typeof IntersectionObserver === "undefined") return;
+    const io = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) if (e.intersectionRatio >= 1) tracker.logExposure(productId, launchId);
+      },
+      { threshold: 1 },
+    );
+    io.observe(el);
+    return () => io.disconnect();
+  }, [ref, tracker, productId, launchId]);
+}
+
+export const ProductCard = observer(function ProductCard({
+  placeholder = false,
+  product,
+  source,
+  showPromotions = true,
+}: RecommendProductCardProps) {
+  // drawn again whenever the tracker notifies (new prices, reminder marks)
+  const tracker = useModel(RecommendData);
+  void tracker.exposures;
+  if (product.isAd === true && product.metaData) return <AdTile block={product.metaData} />;
+  if (placeholder) return <SkeletonTile />;
+  return <ProductTile product={product} source={source} showPromotions={showPromotions} />;
+});
+
+const ProductTile = observer(function ProductTile({
+  product: p,
+  source,
+  showPromotions,
+}: {
+  product: Product;
+  source: string;
+  showPromotions: boolean;
+}) {
+  // drawn again whenever the tracker notifies: the price merge changes the record in place
+  void useModel(RecommendData).exposures;
+  const ref = useRef<HTMLDivElement>(null);
+  const productId = p.productId ?? "";
+  const [, redraw] = useState(0);
+  const reminder = useArrivalReminder(productId, p.saleOut === true, () => {
+    p.buttonBGC = true;
+    redraw((n) => n + 1);
+  });
+  useExposure(ref, p.productId, p.launchId);
+
+  const isLogin = tryFind(UserController)?.isLogin === true;
+  const canSeePrices = usePriceRight();
+  const { price, priceIsText, priceIsNumber } = recommendShownPrice(p, canSeePrices);
+  const image = recommendImageAddress(p.logo, source);
+  const badge = priceIsText ? null : lastPromotionKind(p);
+  const labels = p.labels ?? [];
+  const soldOut = p.saleOut === true;
+  const reminded = p.buttonBGC === true || reminder.setFromCard;
+
+  const tap = () => {
+    if (p.launchId !== null) {
+      RecommendData.count([{ track: "hits", productId: [productId], launchId: p.launchId }]);
+    }
+    void appNavigator.push("/product/detail", { id: productId, img: image, launchId: p.launchId });
+  };
+
+  const predict = p.couponPrice ? predictInteger(p.couponPrice.couponPrice) : null;
+  const market = p.showPriceType === "2" || isEmpty(p.standardPrice) ? null : p.standardPrice;
+  const promotionTexts = p.promotionTexts.filter((t): t is string => !isEmpty(t));
+
+  return (
+    <div
+      ref={ref}
+      className={styles.tile}
+      onClick={tap}
+      data-testid="recommend-card"
+      data-product-id={productId}
+    >
+      <div className={styles.imageBlock}>
+        <div className={styles.imageStack}>
+          <CardImage url={image} className={styles.image} alt={p.productName ?? ""} />
+          {soldOut ? <img className={styles.stamp} src={asset(SOLD_OUT_STAMP)} alt="暂时缺货" /> : null}
+          {badge !== null || labels.length > 0 ? (
+            <div className={styles.overlays}>
+              {badge !== null ? (
+                <img
+                  className={styles.badgeImage}
+                  src={asset(promotionBadge(badge))}
+                  alt=""
+                  data-badge={badge}
+                />
+              ) : null}
+              {labels.map((l, i) => (
+                <img key={i} className={styles.labelImage} src={l.labelUrl ?? ""} alt={l.labelName ?? ""} />
+              ))}
+            </div>
+          ) : null}
+        </div>
+        <SpecialTag tag={p.tag} bottomCorners />
+      </div>
+      <div className={styles.tileBody}>
+        <div className={styles.name} data-testid="product-name">
+          {p.productName ?? ""}
+        </div>
+        {!isLogin ? (
+          <div className={styles.loginHint}>登录查看专享价</div>
+        ) : (
+          <div>
+            <div className={styles.priceRow}>
+              <span
+                className={styles.price}
+                data-testid="card-price"
+                style={{ color: priceIsNumber ? RED_ORANGE : "#8EB7E3", fontSize: priceIsNumber ? 16 : 12 }}
+              >
+                {formatPrice(price)}
+              </span>
+              {predict !== null ? (
+                <span
+                  className={styles.predict}
+                  style={{ background: BADGE_RED_ORANGE }}
+                  data-testid="card-predict"
+                >
+                  折后最低￥<span className={styles.predictAmount}>{predict}</span>
+                </span>
+              ) : market !== null ? (
+                <span className={styles.marketPrice} data-testid="card-market-price">
+                  {formatPrice(market)}
+                </span>
+              ) : null}
+            </div>
+            <SingleTag text="" price={couponPriceOf(p.skuCouponPrice)} marginTop={4} showPrice />
+          </div>
+        )}
+      </div>
+      {p.showPriceType === "2" ? <span className={styles.surprise}>加购有惊喜</span> : null}
+      {!priceIsText && promotionTexts.length > 0 && showPromotions ? (
+        <div className={styles.promotionRow} data-testid="card-promotions">
+          {promotionTexts.map((t, i) => (
+            <span key={i} className={styles.promotionChip}>
+              {t}
+            </span>
+          ))}
+        </div>
+      ) : null}
+      {soldOut ? (
+        <div className={styles.footer}>
+          <ArrivalButton reminded={reminded} busy={reminder.busy} onTap={() => void reminder.set()} />
+        </div>
+      ) : null}
+    </div>
+  );
+});

@@ -1,0 +1,242 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
+import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
+import { Request } from "../../net/request";
+import { models } from "../../providers";
+import { Store, StoreKeys } from "../../utils/kv_box";
+import type { JsonMap } from "../../utils/translate_utils";
+import { tracksOf } from "../../../server/modules/recommend";
+import { Product } from "./model/product";
+import {
+  PRODUCT_INFO_BATCH,
+  RECOMMEND_GOODS,
+  RECOMMEND_TRACK,
+  RecommendData,
+  type TrackRecord,
+} from "./recommend_data";
+
+let stand: RunningStandIn;
+let env: UserEnv;
+
+beforeAll(async () => {
+  stand = await startStandIn();
+  Request.updateClient();
+});
+afterAll(() => stand.close());
+beforeEach(async () => {
+  models().dispose();
+  RecommendData.random = () => 0;
+  env = await setUpUser({ token: CLINIC_TOKEN });
+  env.controller.isLogin = true;
+});
+afterEach(async () => {
+  env.dispose();
+  await stand.reset();
+});
+
+const callsTo = (path: string) => stand.calls.filter((c) => c.path === path);
+const ids = (list: Product[]) => list.map((p) => p.productId);
+const tracks = () => tracksOf(stand.standIn.world()).map(({ userId: _u, ...r }) => r);
+const settle = () => new Promise((r) => setTimeout(r, 50));
+/** Waits until `n` track posts have arrived, then a little longer for any that should not come. */
+async function trackPosts(n: number) {
+  await vi.waitFor(() => expect(callsTo(RECOMMEND_TRACK)).toHaveLength(n));
+  await settle();
+  return callsTo(RECOMMEND_TRACK).map((c) => c.body);
+}
+
+describe("recommendation tracker: loading and pricing", () => {
+  it("loads a location, prices its first page and combines further pages up to the last", async () => {
+    const list = await RecommendData.load("home2");
+    const home2 = RecommendData.shared.stateOf("home2")!;
+    expect(list).toHaveLength(18);
+    expect(home2).toMatchObject({ total: 18, page: 1, loading: false });
+    expect(callsTo(RECOMMEND_GOODS)[0].body).toEqual({
+      recommendLocation: "waterfallLocation",
+      recommendPage: "homePage",
+    });
+    // only the first ten are priced, in one request
+    expect(callsTo(PRODUCT_INFO_BATCH).map((c) => c.query.productIds)).toEqual([
+      ids(list!.slice(0, 10)).join(","),
+    ]);
+
+    // advertisements: greatest sort first; the first one goes into page 1 (at index 0 here)
+    expect(home2.ad!.map((a) => a.metaData?.sort)).toEqual([5, 3, 1]);
+    expect(home2.combinedData).toHaveLength(11);
+    expect(home2.combinedData[0]).toMatchObject({ isAd: true, productId: "ad1" });
+    // the same objects stand in the returned list and the combined one, now priced
+    const z350 = list!.find((p) => p.productId === "500102")!;
+    expect(home2.combinedData).toContain(z350);
+    expect(z350).toMatchObject({ salePrice: "86.50", standardPrice: "99.00", saleOut: false });
+    const gc = list!.find((p) => p.productId === "100104")!;
+    expect(gc).toMatchObject({ saleOut: true, skuCouponPrice: "125.00" });
+    expect(gc.couponPrice?.couponPrice).toBe(125);
+
+    await RecommendData.loadPrice("home2", { page: 2 });
+    expect(home2.page).toBe(2);
+    expect(home2.combinedData).toHaveLength(11 + 9);
+    // the sold-out cement of page 2 carries the clinic's reminder
+    expect(list!.find((p) => p.productId === "100401")!.buttonBGC).toBe(true);
+
+    // page 3 is empty: nothing is asked, nothing combined
+    const before = stand.calls.length;
+    await RecommendData.loadPrice("home2", { page: 3 });
+    expect(stand.calls.length).toBe(before);
+    expect(home2.page).toBe(2);
+  });
+
+  it("lets two locations load side by side, and refuses a second load of one that is loading", async () => {
+    await stand.fault({ path: RECOMMEND_GOODS, delayMs: 150, times: 1 });
+    const cart = RecommendData.load("cart");
+    const again = await RecommendData.load("cart");
+    const mine = await RecommendData.load("mine");
+    expect(again).toBeNull();
+    expect(mine).toHaveLength(6);
+    expect(await cart).toHaveLength(8);
+    expect(callsTo(RECOMMEND_GOODS)).toHaveLength(2);
+  });
+
+  it.each([
+    ["a failed call", { status: 500 }],
+    ["another code", { body: { code: "500", content: "系统繁忙", data: null } }],
+    ["no list", { body: { code: "10000", data: { total: 3 } } }],
+    ["a total that is no integer", { body: { code: "10000", data: { list: [], total: "3" } } }],
+  ])("keeps what it had after %s", async (_name, fault) => {
+    await RecommendData.load("mine");
+    await stand.fault({ path: RECOMMEND_GOODS, times: 1, ...fault });
+    expect(await RecommendData.load("mine")).toBeNull();
+    const mine = RecommendData.shared.stateOf("mine")!;
+    expect(mine).toMatchObject({ loading: false, total: 6 });
+    expect(mine.combinedData).toHaveLength(6);
+  });
+
+  it("shows a page without prices when the price call fails", async () => {
+    await stand.fault({ path: PRODUCT_INFO_BATCH, status: 500, times: 1 });
+    const list = await RecommendData.load("mine");
+    const mine = RecommendData.shared.stateOf("mine")!;
+    expect(mine.combinedData).toHaveLength(6);
+    expect(list!.every((p) => p.skuCouponPrice === null && p.couponPrice === null)).toBe(true);
+  });
+
+  it("drops a page priced for a list that a newer answer replaced", async () => {
+    await RecommendData.load("home2");
+    await stand.fault({ path: PRODUCT_INFO_BATCH, delayMs: 150, times: 1 });
+    const page2 = RecommendData.loadPrice("home2", { page: 2 });
+    await settle();
+    const fresh = Product.fromJson({ productId: "100101", launchId: "1" });
+    RecommendData.shared.setData("home2", [fresh], 1);
+    RecommendData.shared.combineData("home2", 1, [fresh], new Map(), []);
+    await page2;
+    expect(RecommendData.shared.stateOf("home2")!.combinedData).toEqual([fresh]);
+  });
+
+  it("merges price entries by promotion type and keeps a coupon price the entry does not give", () => {
+    const model = RecommendData.shared;
+    const p = Product.fromJson({
+      productId: "7",
+      couponPrice: { couponPrice: 9, reduction: 1, threshold: 10 },
+    });
+    const q = Product.fromJson({ productId: "8" });
+    const entry = {
+      productId: 7,
+      marketPrice: 12.5,
+      minPrice: "10.00",
+      promotions: [
+        { type: 2, showName: "直降5元" },
+        { type: 2, showName: "直降8元" },
+        { showName: "9折" },
+        { type: 6, showName: "满赠" },
+      ],
+      labels: [{ id: 1, labelUrl: "/img/labels/hot.svg" }, "bad"],
+      saleOut: "no",
+    };
+    model.combineData(
+      "nowhere",
+      1,
+      [p, q],
+      new Map<string, JsonMap>([
+        ["7", entry],
+        ["8", {}],
+      ]),
+      [8],
+    );
+    expect(p).toMatchObject({
+      promotion1: "9折",
+      promotion2: "直降8元",
+      promotion3: null,
+      standardPrice: "12.5",
+      salePrice: "10.00",
+      saleOut: null,
+      buttonBGC: false,
+    });
+    expect(p.couponPrice?.couponPrice).toBe(9);
+    expect(p.labels!.map((l) => l.labelUrl)).toEqual(["/img/labels/hot.svg"]);
+    // an empty entry leaves the product as it was, reminder mark included
+    expect(q.buttonBGC).toBe(false);
+  });
+});
+
+describe("recommendation tracker: tracking", () => {
+  it("logs each product and launch once, and sends pending exposures only while logged in", async () => {
+    const model = RecommendData.shared;
+    expect(model.logExposure("100101", "66002")).toBe(true);
+    expect(model.logExposure("100101", "66002")).toBe(false);
+    expect(model.logExposure("100101", null)).toBe(false);
+
+    env.controller.isLogin = false;
+    await RecommendData.countExposure();
+    expect([...model.exposures.values()].every((r) => r.exposure)).toBe(true);
+
+    env.controller.isLogin = true;
+    model.logExposure("500102", "66002");
+    await RecommendData.countExposure();
+    await RecommendData.countExposure();
+    expect(await trackPosts(1)).toEqual([
+      [{ track: "exposureCount", launchId: "66002", productId: ["500102"], exposure: true }],
+    ]);
+  });
+
+  it("sends nothing for an empty list, nor while logged out", async () => {
+    const hit: TrackRecord = { track: "hits", productId: ["100101"], launchId: "66002" };
+    RecommendData.count([]);
+    env.controller.isLogin = false;
+    RecommendData.count([hit]);
+    env.controller.isLogin = true;
+    RecommendData.count([hit]);
+    await trackPosts(1);
+    expect(tracks()).toEqual([{ track: "hits", productId: ["100101"], launchId: "66002" }]);
+  });
+
+  it("records a cart addition, then credits an order to the launches of the SKUs added", async () => {
+    // what the specification sheet does after adding SKUs of a recommended product
+    RecommendData.count([{ track: "addCartTimes", productId: ["100101"], launchId: "66002" }]);
+    await RecommendData.addCart("66002", "100101", ["SKU-A", "SKU-B"], "page-1", "act-1");
+    await RecommendData.addCart("66003", "500101", ["SKU-C"], null, null);
+    await RecommendData.addCart("66002", "100102", ["SKU-D"], null, null);
+    expect(RecommendData.cartSkus()["SKU-A"]).toEqual(["100101", "66002", "page-1", "act-1"]);
+    // the stored value is a JSON object as text
+    expect(typeof Store.instance.read(StoreKeys.cartSku)).toBe("string");
+
+    await RecommendData.countOrder(["SKU-C", "SKU-A", "SKU-X", "SKU-B", "SKU-D"]);
+    const posts = await trackPosts(2);
+    expect(posts).toContainEqual([{ track: "addCartTimes", productId: ["100101"], launchId: "66002" }]);
+    expect(posts).toContainEqual([
+      { launchId: "66003", productId: ["500101"], track: "orderTimes" },
+      { launchId: "66002", productId: ["100101", "100101", "100102"], track: "orderTimes" },
+    ]);
+    expect(RecommendData.cartSkus()).toEqual({});
+  });
+
+  it("removes SKUs, reads a missing or broken store as empty, and posts nothing for an empty order", async () => {
+    expect(RecommendData.cartSkus()).toEqual({});
+    await Store.instance.write(StoreKeys.cartSku, "{not json");
+    expect(RecommendData.cartSkus()).toEqual({});
+    await RecommendData.addCart("1", "2", ["A", "B"], null, null);
+    await RecommendData.removeCart(["A"]);
+    expect(Object.keys(RecommendData.cartSkus())).toEqual(["B"]);
+    await RecommendData.countOrder([]);
+    await settle();
+    expect(callsTo(RECOMMEND_TRACK)).toHaveLength(0);
+    expect(Object.keys(RecommendData.cartSkus())).toEqual(["B"]);
+  });
+});
