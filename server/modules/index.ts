@@ -6,6 +6,7 @@ import { registerCart } from "./cart";
 import { registerDebug } from "./debug";
 import { registerUser } from "./user";
 import { registerInventoryAgency } from "./inventory_agency";
+import { registerStandInWeb } from "./standin_web";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -17,4 +18,5 @@ export const modules: StandInModule[] = [
   registerUser,
   registerCabinetOrg,
   registerInventoryAgency,
+  registerStandInWeb,
 ];

@@ -1,9 +1,13 @@
+import { browserAlipayShare, type AlipaySharePort } from "./alipay_share";
 import { browserAppLinks, type AppLinksPort } from "./app_links";
 import { browserCamera, type CameraPort } from "./camera";
 import { browserCrashReporter, type CrashReporterPort } from "./crash_reporter";
 import { browserDevice, type DevicePort } from "./device";
+import { browserGallerySaver, type GallerySaverPort } from "./gallery_saver";
+import { browserMediaAccess, type MediaAccessPort } from "./media_access";
 import { browserNetwork, type NetworkPort } from "./network";
 import { browserShare, type SharePort } from "./share";
+import { browserSystemOpener, type SystemOpenerPort } from "./system_opener";
 import { browserWeChat, type WeChatPort } from "./wechat";
 
 // The layers over device features and outside SDKs. Services take their layer from here when
@@ -17,6 +21,10 @@ export interface Platform {
   appLinks: AppLinksPort;
   crashReporter: CrashReporterPort;
   share: SharePort;
+  systemOpener: SystemOpenerPort;
+  gallerySaver: GallerySaverPort;
+  alipayShare: AlipaySharePort;
+  mediaAccess: MediaAccessPort;
 }
 
 const browser: Platform = {
@@ -27,6 +35,10 @@ const browser: Platform = {
   appLinks: browserAppLinks,
   crashReporter: browserCrashReporter,
   share: browserShare,
+  systemOpener: browserSystemOpener,
+  gallerySaver: browserGallerySaver,
+  alipayShare: browserAlipayShare,
+  mediaAccess: browserMediaAccess,
 };
 
 export const platform: Platform = { ...browser };

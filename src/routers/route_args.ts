@@ -92,6 +92,8 @@ export const routeArgs = {
     shareConfig: f.map(),
     showTitle: f.bool(),
     showBack: f.bool(),
+    // false: a page outside the app's own sites; it gets neither the web-view bridge nor the token
+    trusted: f.bool(),
   }),
   "/webview/temp": map({ initialUrl: f.text().def(""), title: f.text().def("") }),
   "/img/preview": map({ urls: f.value(), index: f.int().def(0), canDownload: f.bool().def(false), showList: f.bool() }),

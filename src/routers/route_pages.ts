@@ -18,4 +18,8 @@ export type PageLoader = () => Promise<PageModule>;
 export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/splash": () => import("../page/splash_module/splash_page"),
   "/demo": () => import("../page/demo/demo_page"),
+  "/webview": () => import("../components/webview/web_view_page"),
+  "/webview/temp": () => import("../components/webview/web_view_temp_page"),
+  "/webview/sorvek": () => import("../components/webview/web_view_sorvek_page"),
+  "/FullWebViewPage": () => import("../components/webview/full_web_view_page"),
 };
