@@ -94,6 +94,16 @@ test("an own page gets the bridge's answers; a page of another origin is refused
   await expect.poll(() => currentRoute(page)).toBe("/webview");
   await expect(frame.getByRole("button", { name: "获取登录信息" })).toBeVisible();
 
+  // a link that asks for a login: the page starts again where the link leads, with the token
+  await frame.getByRole("link", { name: "登录后查看" }).click();
+  await expect.poll(() => currentRoute(page)).toBe("/LoginPage");
+  await page.evaluate(() =>
+    (window as unknown as { __appNavigator: { pop: (r: unknown) => void } }).__appNavigator.pop("loginSuccess"),
+  );
+  await expect(frameElement).toHaveAttribute("src", `${baseURL}/standin-web/page2.html?javaToken=${TOKEN}`);
+  await expect(frame.getByText("这是活动的第二页。")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "活动", exact: true })).toBeVisible();
+
   // the share menu of the bar
   await page.getByRole("banner").getByRole("button").last().click();
   await expect(page.getByTestId("share-panel")).toBeVisible();
@@ -120,3 +130,17 @@ test("an own page gets the bridge's answers; a page of another origin is refused
   expect(logged.filter((l) => l.includes(TOKEN))).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test("the community page's script calls the app's handlers and gets their results", async ({ page, baseURL }) => {
+  await resetStandIn(page);
+  await page.goto("/");
+  await expect(page.getByTestId("splash")).toBeVisible();
+  await pushRoute(page, "/webview/sorvek", { initialUrl: `${baseURL}/standin-web/community.html` });
+  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+  await frame.getByRole("button", { name: "分享话题" }).click();
+  await expect(frame.getByText("分享结果：false")).toBeVisible();
+  await page.screenshot({ path: "test-results/web-view-community.png" });
+  await frame.getByRole("button", { name: "返回 App" }).click();
+  await expect.poll(() => currentRoute(page)).toBe("/splash");
+});
+

@@ -256,7 +256,8 @@ export class FramePageState {
         void openOutside(url);
         return false;
       }
-      if (scheme === "javascript:") return false; // never turn a link into script in the frame
+      if (scheme === "javascript:") return false; // a link is never turned into script
+      return go();
     }
     if (!isWebAddress(url)) {
       void openOutside(url);

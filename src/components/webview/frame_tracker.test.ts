@@ -90,3 +90,12 @@ describe("the web history of a frame", () => {
     expect(t.history.entries).toHaveLength(3);
   });
 });
+
+it.each([
+  ["javascript:alert(document.cookie)", "about:blank"],
+  ["  JavaScript:alert(1)", "about:blank"],
+  ["data:text/html,<script>parent.x()</script>", "about:blank"],
+  ["https://m.x.com/a", "https://m.x.com/a"],
+])("a frame element is never made with %s", (address, expected) => {
+  expect(new FrameTracker(address, address).frameSrc).toBe(expected);
+});

@@ -14,6 +14,14 @@ export interface FrameWindow {
   location: { replace(url: string): void; href?: string };
 }
 
+/**
+ * What a frame element may be made with: a web address only. Anything else (a script or data
+ * address, which would run in a frame that starts with the app's own origin) gives a blank page.
+ */
+export function frameSource(address: string): string {
+  return /^https?:\/\//i.test(address.trim()) ? address : "about:blank";
+}
+
 /** How long after a load without a report a late report still belongs to that load. */
 const LATE_REPORT_MS = 1500;
 
@@ -31,7 +39,7 @@ export class FrameTracker {
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(src: string, requested: string) {
-    this.frameSrc = src;
+    this.frameSrc = frameSource(src);
     this.history.navigating(requested);
     makeObservable<this, "setProgress">(this, {
       progress: observable,
@@ -150,7 +158,7 @@ export class FrameTracker {
     if (steps < 1) return false;
     const target = this.history.before(steps);
     const href = target ? (target.href ?? target.requested) : null;
-    if (href === null) return false;
+    if (href === null || frameSource(href) !== href) return false;
     this.history.goingBack(steps);
     this.moveTo(href);
     return true;
@@ -165,7 +173,7 @@ export class FrameTracker {
 
   /** Loads an address into a new frame element. */
   reload(address: string): void {
-    this.frameSrc = address;
+    this.frameSrc = frameSource(address);
     this.frameKey += 1;
     this.reportedFirst = false;
     this.lateReportUntil = 0;

@@ -300,6 +300,7 @@ async function openNewPage(state: WebViewState, m: JsonMap): Promise<void> {
   } catch {
     url = given;
   }
+  if (!/^https?:\/\//i.test(url)) return; // only web pages open in a web view
   const opened = await dispatchLink({ jumpParam: url }, { webview: true });
   if (opened !== false) return;
   const titleShown = state.titleShown;
