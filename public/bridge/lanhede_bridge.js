@@ -249,6 +249,7 @@
     while (node && node.nodeType === 1 && node.tagName !== "A") node = node.parentNode;
     if (!node || node.nodeType !== 1 || !node.getAttribute("href") || node.hasAttribute("download")) return;
     var url = node.href;
+    if (/^javascript:/i.test(url)) return; // the page's own script
     event.preventDefault();
     var here = location.href.split("#")[0];
     if (url.split("#")[0] === here && url.indexOf("#") >= 0) {
