@@ -26,6 +26,7 @@ import { registerArrivalNotice } from "./arrival_notice";
 import { registerProductDetail } from "./product_detail";
 import { registerContentPage } from "./content_page";
 import { registerOrderNumber } from "./order_number";
+import { registerStandInWeb } from "./standin_web";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -57,4 +58,5 @@ export const modules: StandInModule[] = [
   registerProductDetail,
   registerContentPage,
   registerOrderNumber,
+  registerStandInWeb,
 ];

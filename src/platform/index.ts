@@ -1,4 +1,5 @@
 import { browserAnalytics, type AnalyticsPort } from "./analytics";
+import { browserAlipayShare, type AlipaySharePort } from "./alipay_share";
 import { browserAppLinks, type AppLinksPort } from "./app_links";
 import { browserAppUpgrade, type AppUpgradePort } from "./app_upgrade";
 import { browserCamera, type CameraPort } from "./camera";
@@ -13,6 +14,9 @@ import { browserPush, type PushPort } from "./push";
 import { browserPdf, type PdfPort } from "./pdf_document";
 import { browserPermissions, type PermissionsPort } from "./permissions";
 import { browserVisibility, type VisibilityPort } from "./visibility";
+import { browserGallerySaver, type GallerySaverPort } from "./gallery_saver";
+import { browserMediaAccess, type MediaAccessPort } from "./media_access";
+import { browserSystemOpener, type SystemOpenerPort } from "./system_opener";
 import { browserWeChat, type WeChatPort } from "./wechat";
 
 // The layers over device features and outside SDKs. Services take their layer from here when
@@ -35,6 +39,10 @@ export interface Platform {
   visibility: VisibilityPort;
   fileShare: FileSharePort;
   pdf: PdfPort;
+  systemOpener: SystemOpenerPort;
+  gallerySaver: GallerySaverPort;
+  alipayShare: AlipaySharePort;
+  mediaAccess: MediaAccessPort;
 }
 
 const browser: Platform = {
@@ -54,6 +62,10 @@ const browser: Platform = {
   visibility: browserVisibility,
   fileShare: browserFileShare,
   pdf: browserPdf,
+  systemOpener: browserSystemOpener,
+  gallerySaver: browserGallerySaver,
+  alipayShare: browserAlipayShare,
+  mediaAccess: browserMediaAccess,
 };
 
 export const platform: Platform = { ...browser };

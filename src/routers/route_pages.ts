@@ -22,4 +22,8 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/scan": () => import("../components/scan_view"),
   "/img/preview": () => import("../components/img_preview"),
   "/pdf": () => import("../components/pdf_view"),
+  "/webview": () => import("../components/webview/web_view_page"),
+  "/webview/temp": () => import("../components/webview/web_view_temp_page"),
+  "/webview/sorvek": () => import("../components/webview/web_view_sorvek_page"),
+  "/FullWebViewPage": () => import("../components/webview/full_web_view_page"),
 };

@@ -1,0 +1,146 @@
+import { expect, test, type Page } from "@playwright/test";
+import { serve, type ServerType } from "@hono/node-server";
+import { Hono } from "hono";
+import { outsidePage } from "../server/fixtures/web_pages";
+import { currentRoute, pushRoute, resetStandIn } from "./helpers";
+
+// The in-app web view with a page of the stand-in's own web site, which uses the bridge, and a
+// page of another origin, which the app must refuse.
+
+const TOKEN = "standin-token-clinic";
+const OUTSIDE_PORT = Number(process.env.E2E_OUTSIDE_PORT ?? 4191);
+const OUTSIDE = `http://127.0.0.1:${OUTSIDE_PORT}`;
+
+let outside: ServerType | null = null;
+
+test.beforeAll(async ({ baseURL }) => {
+  const app = new Hono();
+  app.get("/standin-web/outside.html", (c) =>
+    c.body(outsidePage(baseURL ?? "http://127.0.0.1:4173"), 200, { "content-type": "text/html; charset=utf-8" }),
+  );
+  outside = await new Promise<ServerType>((resolve) => {
+    const s = serve({ fetch: app.fetch, port: OUTSIDE_PORT, hostname: "127.0.0.1" }, () => resolve(s));
+  });
+});
+
+test.afterAll(async () => {
+  await new Promise<void>((resolve) => (outside ? outside.close(() => resolve()) : resolve()));
+});
+
+async function signIn(page: Page) {
+  await page.addInitScript((token) => {
+    localStorage.setItem("account_storage:account_token", JSON.stringify(token));
+    localStorage.setItem("account_storage:account_is_login", "true");
+  }, TOKEN);
+}
+
+test("an own page gets the bridge's answers; a page of another origin is refused and never sees the token", async ({
+  page,
+  baseURL,
+}) => {
+  const logged: string[] = [];
+  const errors: string[] = [];
+  page.on("console", (m) => {
+    logged.push(m.text());
+    if (m.type() === "error") errors.push(m.text());
+  });
+  page.on("pageerror", (e) => errors.push(e.message));
+  await resetStandIn(page);
+  await signIn(page);
+  await page.goto("/");
+  await expect(page.getByTestId("splash")).toBeVisible();
+
+  // ---- an own page ----
+  await pushRoute(page, "/webview", { initialUrl: `${baseURL}/standin-web/bridge_demo.html?a=1`, title: "活动" });
+  const frameElement = page.getByTestId("web-view-frame");
+  await expect(frameElement).toHaveAttribute("src", `${baseURL}/standin-web/bridge_demo.html?a=1&javaToken=${TOKEN}`);
+  await expect(page.getByRole("heading", { name: "活动" })).toBeVisible();
+  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+
+  // 1. the login token, also kept in the page's local storage
+  await frame.getByRole("button", { name: "获取登录信息" }).click();
+  await expect(frame.getByText("已收到登录信息")).toBeVisible();
+  const stored = await page.frames()[1].evaluate(() => localStorage.getItem("SECURITY-JWT"));
+  expect(stored).toBe(TOKEN);
+
+  // 2. the title of the app bar
+  await frame.getByRole("button", { name: "修改标题" }).click();
+  await expect(page.getByRole("heading", { name: "活动详情" })).toBeVisible();
+
+  // 3. the current warehouse (none yet), and saving a picture
+  await frame.getByRole("button", { name: "当前仓库" }).click();
+  await expect(frame.getByText("没有当前仓库")).toBeVisible();
+  const download = page.waitForEvent("download");
+  await frame.getByRole("button", { name: "保存图片" }).click();
+  await download;
+  await expect(frame.getByText(/保存结果：\{isSuccess: true/)).toBeVisible();
+  await expect(page.getByText("已保存到相册")).toBeVisible();
+
+  // 4. a poster drawn by the app and uploaded
+  await frame.getByRole("button", { name: "生成海报" }).click();
+  await expect(frame.getByText(/海报：http.*\/standin-web\/uploads\/web_\d+\.png/)).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: "test-results/web-view-own.png" });
+
+  // the web history: a link, then back through it, then the page closes
+  await frame.getByRole("link", { name: "下一页" }).click();
+  await expect(frame.getByText("来自：demo")).toBeVisible();
+  await page.getByRole("banner").getByRole("button", { name: "返回" }).click();
+  await expect(frame.getByRole("button", { name: "获取登录信息" })).toBeVisible();
+
+  // a link that stands for an app page opens that page instead
+  await frame.getByRole("link", { name: "商品详情链接" }).click();
+  await expect.poll(() => currentRoute(page)).toBe("/product/detail");
+  await page.goBack();
+  await expect.poll(() => currentRoute(page)).toBe("/webview");
+  await expect(frame.getByRole("button", { name: "获取登录信息" })).toBeVisible();
+
+  // a link that asks for a login: the page starts again where the link leads, with the token
+  await frame.getByRole("link", { name: "登录后查看" }).click();
+  await expect.poll(() => currentRoute(page)).toBe("/LoginPage");
+  await page.evaluate(() =>
+    (window as unknown as { __appNavigator: { pop: (r: unknown) => void } }).__appNavigator.pop("loginSuccess"),
+  );
+  await expect(frameElement).toHaveAttribute("src", `${baseURL}/standin-web/page2.html?javaToken=${TOKEN}`);
+  await expect(frame.getByText("这是活动的第二页。")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "活动", exact: true })).toBeVisible();
+
+  // the share menu of the bar
+  await page.getByRole("banner").getByRole("button").last().click();
+  await expect(page.getByTestId("share-panel")).toBeVisible();
+  await page.screenshot({ path: "test-results/web-view-share.png" });
+  await page.getByRole("button", { name: "取消" }).click();
+  await expect(page.getByTestId("share-panel")).toBeHidden();
+
+  await page.getByRole("banner").getByRole("button", { name: "返回" }).click();
+  await expect.poll(() => currentRoute(page)).toBe("/splash");
+
+  // ---- a page of another origin ----
+  await pushRoute(page, "/webview", { initialUrl: `${OUTSIDE}/standin-web/outside.html`, title: "外部" });
+  await expect(frameElement).toHaveAttribute("src", `${OUTSIDE}/standin-web/outside.html`);
+  const foreign = page.frameLocator('[data-testid="web-view-frame"]');
+  await foreign.getByRole("button", { name: "尝试获取登录信息" }).click();
+  await expect(foreign.getByText("已拒绝：appGetToken、getInventory")).toBeVisible();
+  // the harmless title channel is taken
+  await expect(page.getByRole("heading", { name: "外部页面标题" })).toBeVisible();
+  await expect(foreign.getByText("未获取")).toHaveCount(2);
+  const foreignStorage = await page.frames()[1].evaluate(() => localStorage.getItem("SECURITY-JWT"));
+  expect(foreignStorage).toBeNull();
+  await page.screenshot({ path: "test-results/web-view-outside.png" });
+
+  expect(logged.filter((l) => l.includes(TOKEN))).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test("the community page's script calls the app's handlers and gets their results", async ({ page, baseURL }) => {
+  await resetStandIn(page);
+  await page.goto("/");
+  await expect(page.getByTestId("splash")).toBeVisible();
+  await pushRoute(page, "/webview/sorvek", { initialUrl: `${baseURL}/standin-web/community.html` });
+  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+  await frame.getByRole("button", { name: "分享话题" }).click();
+  await expect(frame.getByText("分享结果：false")).toBeVisible();
+  await page.screenshot({ path: "test-results/web-view-community.png" });
+  await frame.getByRole("button", { name: "返回 App" }).click();
+  await expect.poll(() => currentRoute(page)).toBe("/splash");
+});
+
