@@ -1,3 +1,4 @@
+import { browserAnalytics, type AnalyticsPort } from "./analytics";
 import { browserAppLinks, type AppLinksPort } from "./app_links";
 import { browserCamera, type CameraPort } from "./camera";
 import { browserCrashReporter, type CrashReporterPort } from "./crash_reporter";
@@ -17,6 +18,7 @@ export interface Platform {
   appLinks: AppLinksPort;
   crashReporter: CrashReporterPort;
   share: SharePort;
+  analytics: AnalyticsPort;
 }
 
 const browser: Platform = {
@@ -27,6 +29,7 @@ const browser: Platform = {
   appLinks: browserAppLinks,
   crashReporter: browserCrashReporter,
   share: browserShare,
+  analytics: browserAnalytics,
 };
 
 export const platform: Platform = { ...browser };
