@@ -18,4 +18,8 @@ export type PageLoader = () => Promise<PageModule>;
 export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/splash": () => import("../page/splash_module/splash_page"),
   "/demo": () => import("../page/demo/demo_page"),
+  "/LoginPage": () => import("../page/myself/login/login_page"),
+  "/bindPhoneCheck": () => import("../page/myself/bind_phone/bind_phone_check_page"),
+  "/bindPhone": () => import("../page/myself/bind_phone/bind_phone_page"),
+  "/bindPhoneSuccess": () => import("../page/myself/bind_phone/bind_phone_success_page"),
 };
