@@ -176,5 +176,16 @@ test("a WeChat account without a phone binds a new number and lands on the succe
 
   await page.getByRole("button", { name: "商城逛逛" }).click();
   await expect.poll(() => currentRoute(page)).toBe("/index");
+
+  // an account that existed already sees the official account, and no coupon is asked for
+  const couponCalls: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/api/user/coupon_list")) couponCalls.push(r.url());
+  });
+  await pushRoute(page, "/bindPhoneSuccess", { isUsed: true });
+  await expect(page.getByText("关注岚禾德公众号")).toBeVisible();
+  await expect(page.getByRole("img", { name: "服务号二维码" })).toBeVisible();
+  await page.screenshot({ path: "test-results/bind-success-existing.png" });
+  expect(couponCalls).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -31,6 +31,7 @@ export function failedStatus(answer: unknown): number | null {
 }
 
 export const SIGN_IN_FAILED = "登录失败，请稍后重试";
+export const NO_ORGANISATION = "该账号暂未关联机构，请联系客服";
 
 export interface SignInSteps {
   /** Runs after the token was kept and before the login data load (remembering the account). */

@@ -7,8 +7,8 @@ import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../glo
 import { codeOf, isRequestError, request } from "../../../net/request";
 import { isJsonMap, type JsonMap } from "../../../utils/translate_utils";
 import { validateSchema, type FormSchema } from "../form/form_schema";
-import { orgIdText, scalarText, type OrgEntry } from "../agency/org_entry";
-import { answerMessage, completeSignIn, SIGN_IN_FAILED } from "../sign_in";
+import { orgEntries, orgIdText, scalarText, type OrgEntry } from "../agency/org_entry";
+import { answerMessage, completeSignIn, NO_ORGANISATION, SIGN_IN_FAILED } from "../sign_in";
 
 // Binding a phone number to a WeChat account that signed in without one: the number is
 // checked, then the SMS code (and, for a new number, a password) binds it. A new account
@@ -186,6 +186,10 @@ export class BindPhoneController {
         return;
       case "2":
         Application.oneAgency = false;
+        if (orgEntries(data.orgInfoList).length === 0) {
+          showToast(NO_ORGANISATION);
+          return;
+        }
         this.deps.pickFromList({
           list: data.orgInfoList,
           preselectedId: tryFind(UserService)?.agencyId ?? "",

@@ -362,6 +362,18 @@ describe("signing in by WeChat", () => {
     expect(withOrg.query).toEqual({ code: "wx-code-clinic", orgId: "3302", orgType: "AGENCY" });
   });
 
+  it("an answer of several clinics with an empty list is told as no clinic, without a picker", async () => {
+    await stand.fault({
+      path: "/rest/user-service/Authentication/wechatBindingAndLogin",
+      body: { code: "200", message: "成功", data: { status: "2", orgInfoList: [] } },
+    });
+    const { lists, wechat } = makeLogin(new FakeWeChatPort(true));
+    await vi.waitFor(() => expect(wechat.listening).toBe(1));
+    wechat.respond(auth("wx-code-clinic"));
+    await vi.waitFor(() => expect(env.ui.toasts).toEqual([NO_ORGANISATION]));
+    expect(lists).toEqual([]);
+  });
+
   it("without WeChat nothing listens, and the WeChat entry says it is not available", async () => {
     const { c, wechat } = makeLogin(new FakeWeChatPort(false));
     await vi.waitFor(() => expect(wechat.calls.some((x) => x.op === "isInstalled")).toBe(true));

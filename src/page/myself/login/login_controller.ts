@@ -14,7 +14,9 @@ import type { FormSchema, StartCountDown } from "../form/form_schema";
 import { validateSchema } from "../form/form_schema";
 import type { CaptchaFields } from "../captcha/captcha_message";
 import { orgEntries, orgIdText, scalarText, type OrgEntry } from "../agency/org_entry";
-import { answerMessage, completeSignIn, failedStatus, tokenText, SIGN_IN_FAILED } from "../sign_in";
+import { answerMessage, completeSignIn, failedStatus, tokenText, NO_ORGANISATION, SIGN_IN_FAILED } from "../sign_in";
+
+export { NO_ORGANISATION } from "../sign_in";
 
 // The state and steps of the login page. Both ways in by the form are two-step: the
 // credentials are checked first (a provisional token comes back), the account's clinics are
@@ -40,7 +42,6 @@ export const ACCOUNT_PATTERN =
   "^((10[0-9])|(11[0-9])|(12[0-9])|(13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\\d{8}$";
 
 export const AGREEMENT_FIRST = "请先勾选下方相关服务选项";
-export const NO_ORGANISATION = "该账号暂未关联机构，请联系客服";
 export const WECHAT_MISSING = "未检测到微信，暂不支持微信登录";
 export const WECHAT_UNAVAILABLE = "当前环境暂不支持微信登录，请使用验证码或密码登录";
 const SMS_FAILED = "验证码发送失败，请稍后重试";
@@ -514,6 +515,10 @@ export class LoginController {
       }
       case "2":
         Application.oneAgency = false;
+        if (orgEntries(data.orgInfoList).length === 0) {
+          showToast(NO_ORGANISATION);
+          return;
+        }
         this.deps.pickFromList({
           list: data.orgInfoList,
           preselectedId: this.agencyId,
