@@ -29,6 +29,7 @@ const PREFIXES = [
   "/oss/",
   "/standin-web/",
   "/v1/",
+  "/v2/",
   "/wapchat.html",
   "/static/",
 ];

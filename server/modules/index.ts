@@ -1,7 +1,10 @@
 import type { Hono } from "hono";
 import type { StandInEnv } from "../stand_in";
 import { registerAdPosition } from "./ad_position";
+import { registerAgreements } from "./agreements";
 import { registerAppStore } from "./app_store";
+import { registerAuthentication } from "./authentication";
+import { registerCaptcha } from "./captcha";
 import { registerCabinetOrg } from "./cabinet_org";
 import { registerCart } from "./cart";
 import { registerCustomerService } from "./customer_service";
@@ -59,4 +62,8 @@ export const modules: StandInModule[] = [
   registerContentPage,
   registerOrderNumber,
   registerStandInWeb,
+  registerAuthentication,
+  registerCaptcha,
+  registerPush,
+  registerAgreements,
 ];

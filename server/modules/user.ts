@@ -12,6 +12,7 @@ import {
   type BadRequestReport,
 } from "../fixtures/user";
 import type { Context } from "hono";
+import { newcomerCoupon, newUsersOf, organisationOfToken } from "../fixtures/auth";
 
 // The login state's calls: token re-login, logout, the user record, rights, payment account,
 // the inventory flags, QR-code login authorisation and the bad-request report.
@@ -30,7 +31,12 @@ export function registerUser(app: Hono<StandInEnv>): void {
     const userId = world.tokens.get(form.token ?? "");
     const account = world.accounts.find((a) => a.userId === userId);
     if (!account) return c.json(apiFail("登录信息已过期，请重新登录"));
-    return c.json(apiOk(loginRecordOf(account), "登录成功"));
+    // a token signed in to one of the account's clinics logs in to that clinic
+    const org = organisationOfToken(world, form.token ?? "");
+    const record = org
+      ? { ...loginRecordOf(account), agencyId: String(org.orgId), agencyName: org.orgName, agencyShortName: org.orgShortName }
+      : loginRecordOf(account);
+    return c.json(apiOk(record, "登录成功"));
   });
 
   // logging out ends the token on the server; logging out with a stale token still succeeds
@@ -39,7 +45,18 @@ export function registerUser(app: Hono<StandInEnv>): void {
     return c.json(apiOk(null, "退出成功"));
   });
 
-  app.get("/rest/user-service/User/query/getUserInfo", requireLogin, (c) => c.json(userInfoOf(accountOf(c))));
+  app.get("/rest/user-service/User/query/getUserInfo", requireLogin, (c) => {
+    const org = organisationOfToken(worldOf(c), c.req.header("authorization") ?? "");
+    const info = userInfoOf(accountOf(c));
+    return c.json(org ? { ...info, agencyId: String(org.orgId), orgName: org.orgName } : info);
+  });
+
+  // the user's coupons; an account made by a phone binding holds the newcomer coupon
+  app.get("/api/user/coupon_list", requireLogin, (c) => {
+    const page = Number(c.req.query("page") ?? "1");
+    const held = newUsersOf(worldOf(c)).has(c.get("userId")!) ? [newcomerCoupon] : [];
+    return c.json(apiOk({ couponList: page === 1 ? held : [], page }));
+  });
   app.get("/rest/user-service/FunctionAccess/query/queryUserModuleFunctionAccess", requireLogin, (c) =>
     c.json(accessListOf(accountOf(c))),
   );

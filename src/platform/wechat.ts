@@ -1,6 +1,7 @@
 // The WeChat SDK has no browser form. The browser layer knows whether the page runs inside
 // WeChat's own browser and shares through the Web Share API where there is one; it has no
-// mini-program launch message. Tests use the recording fake.
+// mini-program launch message and cannot ask WeChat for a sign-in authorisation. Tests use
+// the recording fake.
 
 export interface WeChatShare {
   /** "session" (a chat) or "timeline" (moments). */
@@ -29,9 +30,19 @@ export function wechatSettingsFromEnv(
   return { appId: (env.VITE_WECHAT_APP_ID ?? "").trim(), universalLink: host === "" ? "" : `${host}/` };
 }
 
-/** WeChat's answer to one share. */
+/**
+ * WeChat's answer to one share, or to an authorisation request (`kind` "auth": `code` is the
+ * authorisation code, empty when the user refused). Without `kind` it answers a share.
+ */
 export interface WeChatResponse {
   ok: boolean;
+  kind?: "share" | "auth";
+  code?: string | null;
+}
+
+/** True for the answer of an authorisation request. */
+export function isAuthResponse(response: WeChatResponse): boolean {
+  return response.kind === "auth";
 }
 
 export interface WeChatPort {
@@ -42,7 +53,12 @@ export interface WeChatPort {
   register(settings: WeChatSettings): Promise<boolean>;
   /** Shares; resolves true when the share sheet was handed the content. */
   share(request: WeChatShare): Promise<boolean>;
-  /** Listens to WeChat's answers to shares; returns the function that stops listening. */
+  /**
+   * Asks WeChat for a sign-in authorisation; resolves whether the request reached WeChat. The
+   * answer (with its code) arrives later on `onResponse`.
+   */
+  requestAuth(): Promise<boolean>;
+  /** Listens to WeChat's answers (shares and authorisations); returns the function that stops listening. */
   onResponse(listener: (response: WeChatResponse) => void): () => void;
 }
 
@@ -82,6 +98,10 @@ export const browserWeChat: WeChatPort = {
       return answerShare(false);
     }
   },
+  async requestAuth() {
+    // only the app's WeChat SDK can ask for an authorisation; a browser cannot
+    return false;
+  },
   onResponse(listener) {
     browserResponseListeners.add(listener);
     return () => void browserResponseListeners.delete(listener);
@@ -91,7 +111,7 @@ export const browserWeChat: WeChatPort = {
 /** Records every call; `installed`, the launch message and a failing launch read are configurable. */
 export class FakeWeChatPort implements WeChatPort {
   readonly calls: {
-    op: "isInstalled" | "launchMessage" | "register" | "share";
+    op: "isInstalled" | "launchMessage" | "register" | "share" | "requestAuth";
     request?: WeChatShare;
     settings?: WeChatSettings;
   }[] = [];
@@ -119,6 +139,14 @@ export class FakeWeChatPort implements WeChatPort {
     this.calls.push({ op: "share", request });
     this.respond({ ok: this.installed });
     return this.installed;
+  }
+  /** Records the request; answers it with `authCode` when one is set (as WeChat would). */
+  authCode: string | null = null;
+  async requestAuth() {
+    this.calls.push({ op: "requestAuth" });
+    if (!this.installed) return false;
+    if (this.authCode !== null) this.respond({ ok: true, kind: "auth", code: this.authCode });
+    return true;
   }
   onResponse(listener: (response: WeChatResponse) => void) {
     this.listeners.add(listener);

@@ -26,4 +26,8 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/webview/temp": () => import("../components/webview/web_view_temp_page"),
   "/webview/sorvek": () => import("../components/webview/web_view_sorvek_page"),
   "/FullWebViewPage": () => import("../components/webview/full_web_view_page"),
+  "/LoginPage": () => import("../page/myself/login/login_page"),
+  "/bindPhoneCheck": () => import("../page/myself/bind_phone/bind_phone_check_page"),
+  "/bindPhone": () => import("../page/myself/bind_phone/bind_phone_page"),
+  "/bindPhoneSuccess": () => import("../page/myself/bind_phone/bind_phone_success_page"),
 };

@@ -3,7 +3,7 @@ import { LinkOutline, MessageFill, PictureOutline } from "antd-mobile-icons";
 import { Application } from "../../application";
 import { Address } from "../../net/address";
 import { platform } from "../../platform";
-import { wechatSettingsFromEnv } from "../../platform/wechat";
+import { isAuthResponse, wechatSettingsFromEnv } from "../../platform/wechat";
 import { isEmpty } from "../../utils/is_empty";
 import { TranslateUtils } from "../../utils/translate_utils";
 import { openBottomSheet } from "../dialog/dialog_layer";
@@ -179,7 +179,9 @@ export class Share {
   async init(): Promise<ShareRegistration> {
     const wechat = platform.wechat;
     this.stopListening?.();
-    this.stopListening = wechat.onResponse(() => {
+    this.stopListening = wechat.onResponse((response) => {
+      // answers to sign-in authorisations are the login page's
+      if (isAuthResponse(response)) return;
       debugPrint("responseFromShare.listen");
       this.shareResponseCallBack?.();
     });

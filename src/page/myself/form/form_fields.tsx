@@ -1,0 +1,333 @@
+import { useEffect, useRef, useState, type CSSProperties, type Ref } from "react";
+import { CloseCircleFill, EyeInvisibleOutline, EyeOutline } from "antd-mobile-icons";
+import { Button } from "../../../components/button/button";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../global/ui_hooks";
+import { codeOf, isRequestError, request } from "../../../net/request";
+import { isJsonMap } from "../../../utils/translate_utils";
+import { renderKeyboardType } from "./keyboard_type";
+import type { StartCountDown } from "./form_schema";
+import styles from "./form.module.css";
+
+// The fields of the account pages. They are controlled: the page passes the value at every
+// render and learns of every edit through `onChange`.
+
+export const CAPTCHA_IDLE_LABEL = "获取验证码";
+export const CAPTCHA_SECONDS = 60;
+export const WECHAT_BINDING_SMS_PATH = "/rest/user-service/Authentication/wechatBindingSendMsg";
+
+interface BaseFieldProps {
+  label?: string;
+  keyboardType?: string;
+  value?: string | null;
+  margin?: CSSProperties["margin"];
+  onChange?: (value: string) => void;
+  disabled?: boolean;
+  hidden?: boolean;
+  /** The field's form name (the browser's password manager keys on it). */
+  name?: string;
+  autoComplete?: string;
+}
+
+function Row({
+  focused,
+  margin,
+  hidden,
+  className,
+  rowRef,
+  children,
+}: {
+  focused: boolean;
+  margin?: CSSProperties["margin"];
+  hidden?: boolean;
+  className?: string;
+  rowRef?: Ref<HTMLDivElement>;
+  children: React.ReactNode;
+}) {
+  // a hidden field stays mounted (and keeps its state) but takes no room
+  return (
+    <div style={{ margin, display: hidden ? "none" : undefined }} className={className} ref={rowRef}>
+      <div className={styles.row} data-focused={focused}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function ClearIcon({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.icon}
+      aria-label="清除"
+      // keep the focus in the field
+      onPointerDown={(e) => e.preventDefault()}
+      onClick={onTap}
+    >
+      <CloseCircleFill />
+    </button>
+  );
+}
+
+export interface FormInputProps extends BaseFieldProps {
+  placeholder?: string;
+  autoFocus?: boolean;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  /** The row's element (a page places a list under it). */
+  rowRef?: Ref<HTMLDivElement>;
+}
+
+/** A one-line text field. */
+export function FormInput({
+  label = "",
+  keyboardType,
+  value,
+  margin,
+  onChange,
+  disabled = false,
+  hidden = false,
+  placeholder,
+  autoFocus = false,
+  onFocus,
+  onBlur,
+  name,
+  autoComplete,
+  rowRef,
+}: FormInputProps) {
+  const [focused, setFocused] = useState(false);
+  const text = value ?? "";
+  return (
+    <Row focused={focused} margin={margin} hidden={hidden} rowRef={rowRef}>
+      <input
+        className={styles.input}
+        type={keyboardType === "email" ? "email" : "text"}
+        inputMode={renderKeyboardType(keyboardType)}
+        value={text}
+        name={name}
+        autoComplete={autoComplete ?? "off"}
+        aria-label={label}
+        placeholder={placeholder ?? `请输入${label}`}
+        disabled={disabled}
+        autoFocus={autoFocus}
+        onChange={(e) => onChange?.(e.target.value)}
+        onFocus={() => {
+          setFocused(true);
+          onFocus?.();
+        }}
+        onBlur={() => {
+          setFocused(false);
+          onBlur?.();
+        }}
+      />
+      {text !== "" && !disabled && <ClearIcon onTap={() => onChange?.("")} />}
+    </Row>
+  );
+}
+
+/** A password field with a show/hide toggle; it starts masked. */
+export function FormPassword({
+  label = "",
+  keyboardType,
+  value,
+  margin,
+  onChange,
+  disabled = false,
+  hidden = false,
+  name,
+  autoComplete,
+}: BaseFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const [obscured, setObscured] = useState(true);
+  const input = useRef<HTMLInputElement>(null);
+  const refocus = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => void (refocus.current && clearTimeout(refocus.current)), []);
+  const text = value ?? "";
+
+  const toggle = () => {
+    input.current?.blur();
+    setObscured((o) => !o);
+    if (refocus.current) clearTimeout(refocus.current);
+    refocus.current = setTimeout(() => {
+      refocus.current = null;
+      input.current?.focus();
+    }, 100);
+  };
+
+  return (
+    <Row focused={focused} margin={margin} hidden={hidden}>
+      <input
+        ref={input}
+        className={styles.input}
+        type={obscured ? "password" : "text"}
+        // a password needs letters: only a digits-only kind keeps its pad
+        inputMode={keyboardType === "number" ? "numeric" : undefined}
+        value={text}
+        name={name}
+        autoComplete={autoComplete ?? "current-password"}
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        aria-label={label}
+        placeholder={`请输入${label}`}
+        disabled={disabled}
+        onChange={(e) => onChange?.(e.target.value)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      />
+      {text !== "" && !disabled && <ClearIcon onTap={() => onChange?.("")} />}
+      <button
+        type="button"
+        className={styles.icon}
+        aria-label={obscured ? "显示密码" : "隐藏密码"}
+        aria-pressed={!obscured}
+        onClick={toggle}
+      >
+        {obscured ? <EyeInvisibleOutline /> : <EyeOutline />}
+      </button>
+    </Row>
+  );
+}
+
+export interface FormCaptchaProps extends BaseFieldProps {
+  placeholder?: string;
+  autoFocus?: boolean;
+  /** The number (or the WeChat binding code) the code is sent for. */
+  phone?: string | null;
+  max?: number;
+  /** The page's own send step; without it the field sends the WeChat-binding code itself. */
+  send?: (startCountDown: StartCountDown) => void | Promise<void>;
+}
+
+function messageOf(answer: unknown): string {
+  if (isRequestError(answer)) {
+    const body = answer.err.responseData;
+    return isJsonMap(body) && typeof body.message === "string" ? body.message : "";
+  }
+  return isJsonMap(answer) && typeof answer.message === "string" ? answer.message : "";
+}
+
+/** Sends the WeChat-binding SMS code; true when it was sent (otherwise its message is shown). */
+export async function sendWechatBindingSms(bindingPhoneCode: string): Promise<boolean> {
+  showLoadingOverlay();
+  const answer = await request(WECHAT_BINDING_SMS_PATH, {
+    data: { bindingPhoneCode },
+    options: { method: "post" },
+  });
+  closeLoadingOverlay();
+  if (!isRequestError(answer) && codeOf(answer) === "200") return true;
+  showToast(messageOf(answer) || "验证码发送失败，请稍后重试");
+  return false;
+}
+
+/** An SMS-code field with its send button and a 60-second count. */
+export function FormCaptcha({
+  label = "",
+  keyboardType,
+  value,
+  margin,
+  onChange,
+  disabled = false,
+  hidden = false,
+  placeholder,
+  autoFocus = false,
+  phone,
+  max,
+  send,
+  name,
+  autoComplete,
+}: FormCaptchaProps) {
+  const [focused, setFocused] = useState(false);
+  const [buttonLabel, setButtonLabel] = useState(CAPTCHA_IDLE_LABEL);
+  const [sending, setSending] = useState(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // the count ends with the field
+      if (timer.current) clearInterval(timer.current);
+      timer.current = null;
+    };
+  }, []);
+  const text = value ?? "";
+
+  const countDown: StartCountDown = () => {
+    if (!mounted.current || timer.current) return;
+    setSending(true);
+    let left = CAPTCHA_SECONDS;
+    timer.current = setInterval(() => {
+      left -= 1;
+      if (left >= 1) {
+        setButtonLabel(`${left}s`);
+      } else {
+        if (timer.current) clearInterval(timer.current);
+        timer.current = null;
+        setButtonLabel(CAPTCHA_IDLE_LABEL);
+        setSending(false);
+      }
+    }, 1000);
+  };
+
+  const tap = async () => {
+    if (sending || busy.current) return;
+    if (!phone) {
+      showToast("请输入手机号码");
+      return;
+    }
+    busy.current = true;
+    try {
+      if (send) await send(countDown);
+      else if (await sendWechatBindingSms(phone)) countDown();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <Row focused={focused} margin={margin} hidden={hidden} className={styles.captcha}>
+      <input
+        className={styles.input}
+        type="text"
+        inputMode={renderKeyboardType(keyboardType)}
+        value={text}
+        name={name}
+        autoComplete={autoComplete ?? "one-time-code"}
+        aria-label={label}
+        placeholder={placeholder ?? `请输入${label}`}
+        maxLength={max}
+        disabled={disabled}
+        autoFocus={autoFocus}
+        onChange={(e) => onChange?.(max === undefined ? e.target.value : e.target.value.slice(0, max))}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      />
+      {text !== "" && !disabled && <ClearIcon onTap={() => onChange?.("")} />}
+      <span className={styles.send}>
+        <Button
+          label={buttonLabel}
+          type="secondary"
+          width={86}
+          height={28}
+          radius={14}
+          fontSize={14}
+          fontWeight={400}
+          disabled={sending}
+          onTap={() => void tap()}
+        />
+      </span>
+    </Row>
+  );
+}
+
+/** The white bottom bar with one wide rounded button. */
+export function FormBottomButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <div className={styles.bottomBar}>
+      <button type="button" className={styles.bottomButton} onClick={onTap}>
+        {label}
+      </button>
+    </div>
+  );
+}

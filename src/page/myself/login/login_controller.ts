@@ -1,0 +1,549 @@
+import { action, computed, makeObservable, observable, runInAction } from "mobx";
+import { Application } from "../../../application";
+import { tryFind } from "../../../global/registry";
+import { UserService } from "../../../global/user_service";
+import { UserController } from "../../../global/user_controller";
+import { LoginResult } from "../../../global/login_result";
+import { JanalyticsManager } from "../../../global/janalytics_manager";
+import { TalvenPushManager } from "../../../global/jpush_service";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../global/ui_hooks";
+import { codeOf, isRequestError, request } from "../../../net/request";
+import { isAuthResponse, wechatSettingsFromEnv, type WeChatPort, type WeChatResponse } from "../../../platform/wechat";
+import { isJsonMap, type JsonMap } from "../../../utils/translate_utils";
+import type { FormSchema, StartCountDown } from "../form/form_schema";
+import { validateSchema } from "../form/form_schema";
+import type { CaptchaFields } from "../captcha/captcha_message";
+import { orgEntries, orgIdText, scalarText, type OrgEntry } from "../agency/org_entry";
+import { answerMessage, completeSignIn, failedStatus, tokenText, NO_ORGANISATION, SIGN_IN_FAILED } from "../sign_in";
+
+export { NO_ORGANISATION } from "../sign_in";
+
+// The state and steps of the login page. Both ways in by the form are two-step: the
+// credentials are checked first (a provisional token comes back), the account's clinics are
+// counted, and the final sign-in names one clinic: at once when there is exactly one, after
+// the picker otherwise. WeChat authorisations that arrive while the page is open sign in too.
+//
+// The password and the SMS code leave the page only in the bodies of the check and the
+// sign-in; they are never stored (the browser's password manager remembers passwords).
+
+export const LoginPaths = {
+  loginType: "/rest/user-service/Authentication/getLoginType",
+  organisations: "/rest/user-service/Authentication/getOrganizationReferenceList",
+  login: "/rest/user-service/Authentication/login",
+  sendSms: "/rest/user-service/captcha/sendSms",
+  wechat: "/rest/user-service/Authentication/wechatBindingAndLogin",
+} as const;
+
+export const LoginType = { password: "password", smsCode: "smsCode" } as const;
+export type LoginType = (typeof LoginType)[keyof typeof LoginType];
+
+/** Eleven digits beginning with 1. */
+export const ACCOUNT_PATTERN =
+  "^((10[0-9])|(11[0-9])|(12[0-9])|(13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\\d{8}$";
+
+export const AGREEMENT_FIRST = "请先勾选下方相关服务选项";
+export const WECHAT_MISSING = "未检测到微信，暂不支持微信登录";
+export const WECHAT_UNAVAILABLE = "当前环境暂不支持微信登录，请使用验证码或密码登录";
+const SMS_FAILED = "验证码发送失败，请稍后重试";
+const CAPTCHA_FAILED = "验证失败，请重试";
+
+/** What the login page needs of the world around it (dialogs, the navigator, WeChat). */
+export interface LoginDeps {
+  /** Closes the page with its result. */
+  close(result: LoginResult): void;
+  push(name: string, args?: unknown): void;
+  /** The server-side picker of a pending sign-in. */
+  pickOrganisation(args: {
+    onConfirm: (entry: OrgEntry) => void;
+    token: string;
+    type: string;
+    userName: string;
+    preselectedId: string | null;
+    preselectedShortName: string | null;
+    onChange: (id: string, entry: OrgEntry) => void;
+  }): void;
+  /** The picker over a list that came with an answer. */
+  pickFromList(args: {
+    list: unknown;
+    onChange: (id: string, entry: OrgEntry) => void;
+    onConfirm: (entry: OrgEntry) => void;
+    preselectedId: string;
+  }): void;
+  wechat: WeChatPort;
+}
+
+function sameResponse(a: WeChatResponse | null, b: WeChatResponse): boolean {
+  return a !== null && a.ok === b.ok && a.kind === b.kind && (a.code ?? null) === (b.code ?? null);
+}
+
+function dataOf(answer: unknown): JsonMap {
+  return isJsonMap(answer) && isJsonMap(answer.data) ? answer.data : {};
+}
+
+function count(eventId: string, extraMap?: Record<string, string>): void {
+  JanalyticsManager.getInstance().onCountEvent(eventId, extraMap ? { extraMap } : {});
+}
+
+function pushRegistration(): void {
+  void TalvenPushManager.instance
+    .TalvenPush()
+    .catch(() => {});
+}
+
+export class LoginController {
+  account = "";
+  password = "";
+  smsCode = "";
+  remember = false;
+  autoFocus = false;
+  /** The organisation preselected in the picker (the last sign-in's). */
+  agencyId = "";
+  agencyName = "";
+  wxInstalled = false;
+  mode: LoginType = LoginType.smsCode;
+  showAccountList = false;
+  agreed = false;
+  captchaShown = false;
+  captchaLoaded = false;
+  /** A new number for every captcha step: each gets a fresh frame. */
+  captchaSerial = 0;
+
+  private startCountDown: StartCountDown | null = null;
+  private stopWx: (() => void) | null = null;
+  private lastWx: WeChatResponse | null = null;
+  private wxQueue: Promise<void> = Promise.resolve();
+  private disposed = false;
+
+  constructor(private readonly deps: LoginDeps) {
+    makeObservable(this, {
+      account: observable,
+      password: observable,
+      smsCode: observable,
+      remember: observable,
+      autoFocus: observable,
+      agencyId: observable,
+      agencyName: observable,
+      wxInstalled: observable,
+      mode: observable,
+      showAccountList: observable,
+      agreed: observable,
+      captchaShown: observable,
+      captchaLoaded: observable,
+      captchaSerial: observable,
+      canSubmit: computed,
+      accountOptions: computed,
+      setAccount: action,
+      setPassword: action,
+      setSmsCode: action,
+      setMode: action,
+      toggleRemember: action,
+      toggleAgreement: action,
+      focusAccount: action,
+      blurAccount: action,
+      chooseAccount: action,
+      showCaptcha: action,
+      captchaReady: action,
+      closeCaptcha: action,
+      onCaptchaAnswer: action,
+    });
+  }
+
+  private get user(): UserService | undefined {
+    return tryFind(UserService);
+  }
+
+  // ---- opening and closing ----
+
+  init(): void {
+    count("lable_loginindex", { 登录页曝光: "登录页曝光" });
+    this.initDefault();
+    void this.initWx();
+  }
+
+  private initDefault(): void {
+    const user = this.user;
+    runInAction(() => {
+      this.account = user?.rememberedAccount ?? "";
+      this.autoFocus = this.account === "";
+      this.remember = user?.isRemember ?? false;
+      this.password = user?.rememberedPassword ?? "";
+      this.agencyId = user?.agencyId ?? "";
+      this.agencyName = tryFind(UserController)?.loginWapBean.agencyName ?? "";
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopWx?.();
+    this.stopWx = null;
+  }
+
+  // ---- the form ----
+
+  get canSubmit(): boolean {
+    if (this.account === "") return false;
+    return this.mode === LoginType.password ? this.password !== "" : this.smsCode !== "";
+  }
+
+  /** The remembered accounts that contain the typed account (all while it is empty). */
+  get accountOptions(): string[] {
+    const list = this.user?.accountList ?? [];
+    return list
+      .map((a) => a.username ?? "")
+      .filter((name) => name !== "" && name.includes(this.account));
+  }
+
+  setAccount(value: string): void {
+    this.account = value;
+  }
+
+  setPassword(value: string): void {
+    this.password = value;
+  }
+
+  setSmsCode(value: string): void {
+    this.smsCode = value;
+  }
+
+  setMode(mode: LoginType): void {
+    this.mode = mode;
+    if (mode !== LoginType.password) this.showAccountList = false;
+  }
+
+  toggleRemember(): void {
+    this.remember = !this.remember;
+    void this.user?.saveIsRemember(this.remember);
+  }
+
+  toggleAgreement(): void {
+    this.agreed = !this.agreed;
+  }
+
+  focusAccount(): void {
+    if (this.mode === LoginType.password) this.showAccountList = true;
+  }
+
+  blurAccount(): void {
+    this.showAccountList = false;
+  }
+
+  /** A remembered account was chosen (password mode): the browser fills its password. */
+  chooseAccount(username: string): void {
+    if (this.mode !== LoginType.password) return;
+    this.showAccountList = false;
+    if (username !== this.account) this.password = "";
+    this.account = username;
+  }
+
+  /** The form's fields in order; built afresh for every render and every check. */
+  schema(): FormSchema {
+    const schema: FormSchema = {
+      username: {
+        label: "账号",
+        placeholder: "请输入手机号",
+        autoFocus: this.autoFocus,
+        value: this.account,
+        keyboardType: "number",
+        required: true,
+        rules: [{ pattern: ACCOUNT_PATTERN, msg: "请输入正确的手机号码" }],
+        onChange: (v: string) => this.setAccount(v),
+        onFocus: () => this.focusAccount(),
+        onBlur: () => this.blurAccount(),
+        autoComplete: "username",
+      },
+    };
+    if (this.mode === LoginType.password) {
+      schema.password = {
+        label: "密码",
+        type: "password",
+        value: this.password,
+        keyboardType: "text",
+        required: true,
+        onChange: (v: string) => this.setPassword(v),
+        autoComplete: "current-password",
+      };
+    } else {
+      schema.code = {
+        label: "验证码",
+        type: "captcha",
+        value: this.smsCode,
+        phone: this.account,
+        keyboardType: "number",
+        max: 6,
+        required: true,
+        send: (start: StartCountDown) => this.showCaptcha(start),
+        onChange: (v: string) => this.setSmsCode(v),
+        autoComplete: "one-time-code",
+      };
+    }
+    return schema;
+  }
+
+  // ---- signing in by the form ----
+
+  /** The sign-in button. */
+  async submit(): Promise<void> {
+    if (!validateSchema(this.schema())) return;
+    if (typeof document !== "undefined" && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    if (!this.agreed) {
+      showToast(AGREEMENT_FIRST);
+      return;
+    }
+    const mode = this.mode;
+    const account = this.account;
+    const credential = mode === LoginType.password ? { password: this.password } : { smsCode: this.smsCode };
+
+    showLoadingOverlay();
+    count("operate_login", { 点击登录: "点击登录" });
+    const check = await request(LoginPaths.loginType, {
+      data: { userName: account, ...credential },
+      options: { method: "post", contentType: "form" },
+    });
+    closeLoadingOverlay();
+    if (this.disposed) return;
+
+    if (isRequestError(check) || codeOf(check) !== "200") {
+      showToast(answerMessage(check) || (isRequestError(check) ? SIGN_IN_FAILED : ""));
+      return;
+    }
+    const data = dataOf(check);
+    const token = scalarText(data.token);
+    const type = scalarText(data.type);
+
+    const orgs = await request(LoginPaths.organisations, {
+      data: { token, userName: account, type, orgType: "AGENCY", pageNo: 1, pageSize: 1 },
+      options: { method: "post" },
+    });
+    if (this.disposed) return;
+    if (isRequestError(orgs) || codeOf(orgs) !== "200" || !isJsonMap(orgs)) {
+      showToast(answerMessage(orgs) || (isRequestError(orgs) ? SIGN_IN_FAILED : ""));
+      return;
+    }
+    const total = Number(scalarText(orgs.totalCount));
+    const first = orgEntries(orgs.data)[0];
+
+    if (total === 0 || (!Number.isFinite(total) && first === undefined)) {
+      showToast(NO_ORGANISATION);
+      return;
+    }
+    const signInArgs = { mode, account, credential };
+    if (total === 1 && first !== undefined) {
+      Application.oneAgency = true;
+      await this.signIn(signInArgs, orgIdText(first), () => {
+        count("operate_loginfrom", { 登录方式: "账号登录" });
+        pushRegistration();
+      });
+      return;
+    }
+
+    Application.oneAgency = false;
+    const samePerson = this.user?.latestAccount === account;
+    this.deps.pickOrganisation({
+      token,
+      type,
+      userName: account,
+      preselectedId: samePerson ? this.agencyId : null,
+      preselectedShortName: samePerson ? this.agencyName : null,
+      onChange: (id, entry) =>
+        runInAction(() => {
+          this.agencyId = id;
+          this.agencyName = scalarText(entry.orgName);
+        }),
+      onConfirm: (entry) =>
+        void this.signIn(signInArgs, orgIdText(entry), () => {
+          pushRegistration();
+          count("operate_loginfrom", { 登录方式: "账号登录" });
+        }),
+    });
+  }
+
+  /** The final sign-in with one organisation, then the login data; closes the page when done. */
+  private async signIn(
+    args: { mode: LoginType; account: string; credential: { password?: string; smsCode?: string } },
+    orgId: string,
+    afterAction: () => void,
+  ): Promise<void> {
+    showLoadingOverlay();
+    const answer = await request(LoginPaths.login, {
+      data: { username: args.account, ...args.credential, orgId, orgType: "AGENCY" },
+      options: { method: "post", contentType: "formData" },
+    });
+    closeLoadingOverlay();
+    const token = tokenText(answer);
+    if (token === null) {
+      showToast(answerMessage(answer) || SIGN_IN_FAILED);
+      return;
+    }
+    const user = this.user;
+    const remember = this.remember;
+    const ok = await completeSignIn(token, {
+      afterToken: async () => {
+        if (!user) return;
+        if (remember) {
+          await user.saveRememberedAccount(args.account);
+          if (args.mode === LoginType.password) {
+            await user.saveRememberedPwd(args.credential.password ?? "");
+            await user.saveRememberedAccountAndPwd(args.account, args.credential.password ?? "");
+          }
+        } else {
+          await user.clearRememberedAccount();
+        }
+        await user.saveLatestAccount(args.account);
+      },
+    });
+    if (!ok) return;
+    afterAction();
+    JanalyticsManager.getInstance().onLoginEvent(args.account);
+    this.deps.close(LoginResult.loginSuccess);
+  }
+
+  // ---- the SMS code behind the captcha ----
+
+  /** The send step of the code field: the captcha page first. */
+  showCaptcha(start: StartCountDown): void {
+    if (!this.agreed) {
+      showToast(AGREEMENT_FIRST);
+      return;
+    }
+    showLoadingOverlay();
+    this.startCountDown = start;
+    this.captchaShown = true;
+    this.captchaLoaded = false;
+    this.captchaSerial += 1;
+  }
+
+  captchaReady(): void {
+    closeLoadingOverlay();
+    this.captchaLoaded = true;
+  }
+
+  closeCaptcha(): void {
+    if (!this.captchaLoaded) closeLoadingOverlay();
+    this.captchaShown = false;
+    this.captchaLoaded = false;
+  }
+
+  /** The captcha was solved; its answer goes with the SMS request. */
+  onCaptchaAnswer(fields: CaptchaFields | null): void {
+    this.closeCaptcha();
+    const start = this.startCountDown;
+    if (fields === null) {
+      showToast(CAPTCHA_FAILED);
+      return;
+    }
+    void this.sendSms(start, fields);
+  }
+
+  async sendSms(start: StartCountDown | null, fields: CaptchaFields): Promise<void> {
+    showLoadingOverlay();
+    const answer = await request(LoginPaths.sendSms, {
+      // the page's own keys come last, so the captcha answer cannot replace them
+      data: { ...fields, mobile: this.account, type: "login" },
+      options: { method: "post", contentType: "form" },
+    });
+    closeLoadingOverlay();
+    if (!isRequestError(answer) && codeOf(answer) === "200") {
+      start?.();
+      return;
+    }
+    showToast(answerMessage(answer) || (isRequestError(answer) ? SMS_FAILED : ""));
+  }
+
+  // ---- WeChat ----
+
+  private async initWx(): Promise<void> {
+    const wechat = this.deps.wechat;
+    let installed = false;
+    try {
+      await wechat.register(wechatSettingsFromEnv());
+      installed = await wechat.isInstalled();
+    } catch {
+      installed = false;
+    }
+    if (this.disposed) return;
+    runInAction(() => (this.wxInstalled = installed));
+    if (!installed) return;
+    this.stopWx = wechat.onResponse((response) => this.onWxResponse(response));
+  }
+
+  /** One answer of the WeChat layer; authorisations with a code sign in, one after the other. */
+  onWxResponse(response: WeChatResponse): void {
+    if (sameResponse(this.lastWx, response)) return;
+    this.lastWx = response;
+    if (!isAuthResponse(response) || !response.code) return;
+    const code = response.code;
+    this.wxQueue = this.wxQueue.then(() => this.wechatSignIn(code)).catch((e: unknown) => console.error(e));
+  }
+
+  /** The page's WeChat entry: asks WeChat for an authorisation where it can. */
+  async requestWechatAuth(): Promise<void> {
+    if (!this.agreed) {
+      showToast(AGREEMENT_FIRST);
+      return;
+    }
+    if (!this.wxInstalled) {
+      showToast(WECHAT_MISSING);
+      return;
+    }
+    const asked = await this.deps.wechat.requestAuth().catch(() => false);
+    if (!asked) showToast(WECHAT_UNAVAILABLE);
+  }
+
+  private async wechatSignIn(code: string): Promise<void> {
+    if (this.disposed) return;
+    showLoadingOverlay();
+    const answer = await request(LoginPaths.wechat, { queryParameters: { code } });
+    closeLoadingOverlay();
+    if (this.disposed) return;
+    if (isRequestError(answer) || codeOf(answer) !== "200") {
+      const message = answerMessage(answer);
+      if (!isRequestError(answer) || failedStatus(answer) === 409) showToast(message);
+      return;
+    }
+    const data = dataOf(answer);
+    switch (scalarText(data.status)) {
+      case "0":
+        this.deps.push("/bindPhoneCheck", { code: scalarText(data.bindingPhoneCode), wxCode: code });
+        return;
+      case "1": {
+        Application.oneAgency = true;
+        const ok = await completeSignIn(data.token, { afterToken: pushRegistration });
+        if (!ok) return;
+        count("operate_loginfrom", { 登录方式: "微信登录" });
+        this.deps.close(LoginResult.loginSuccess);
+        return;
+      }
+      case "2":
+        Application.oneAgency = false;
+        if (orgEntries(data.orgInfoList).length === 0) {
+          showToast(NO_ORGANISATION);
+          return;
+        }
+        this.deps.pickFromList({
+          list: data.orgInfoList,
+          preselectedId: this.agencyId,
+          onChange: (id) => runInAction(() => (this.agencyId = id)),
+          onConfirm: (entry) => void this.wechatSignInWithOrg(code, entry),
+        });
+        return;
+      default:
+        return;
+    }
+  }
+
+  private async wechatSignInWithOrg(code: string, entry: OrgEntry): Promise<void> {
+    showLoadingOverlay();
+    const answer = await request(LoginPaths.wechat, {
+      queryParameters: { code, orgId: orgIdText(entry), orgType: scalarText(entry.orgType) },
+    });
+    closeLoadingOverlay();
+    if (isRequestError(answer) || codeOf(answer) !== "200") {
+      showToast(answerMessage(answer) || (isRequestError(answer) ? SIGN_IN_FAILED : ""));
+      return;
+    }
+    const ok = await completeSignIn(dataOf(answer).token, { afterToken: pushRegistration });
+    if (!ok) return;
+    count("operate_loginfrom", { 登录方式: "微信登录" });
+    this.deps.close(LoginResult.loginSuccess);
+  }
+}
