@@ -17,6 +17,8 @@ import { registerAppRelease } from "./app_release";
 import { registerDemoPictures } from "./demo_pictures";
 import { registerPrivacyPage } from "./privacy_page";
 import { registerMedia } from "./media";
+import { registerRegions } from "./regions";
+import { registerOssUpload } from "./oss_upload";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -39,4 +41,6 @@ export const modules: StandInModule[] = [
   registerDemoPictures,
   registerPrivacyPage,
   registerMedia,
+  registerRegions,
+  registerOssUpload,
 ];
