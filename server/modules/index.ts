@@ -30,6 +30,8 @@ import { registerProductDetail } from "./product_detail";
 import { registerContentPage } from "./content_page";
 import { registerOrderNumber } from "./order_number";
 import { registerStandInWeb } from "./standin_web";
+import { registerRegions } from "./regions";
+import { registerOssUpload } from "./oss_upload";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -66,4 +68,6 @@ export const modules: StandInModule[] = [
   registerCaptcha,
   registerPush,
   registerAgreements,
+  registerRegions,
+  registerOssUpload,
 ];

@@ -17,6 +17,7 @@ import { InputsGallerySections } from "./gallery_inputs";
 import { SheetsAndCouponsSection } from "./gallery_sheets_section";
 import { ListsAndBlocksSection } from "./gallery_lists_and_blocks";
 import { ProductsGallerySection } from "./gallery_products";
+import { appNavigator } from "../../routers/navigator";
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -227,6 +228,22 @@ export function ComponentGallery() {
                 showLoading();
                 setTimeout(() => closeLoading(), 1500);
               }}
+            />
+          </div>
+        </Section>
+        <Section title="表单 · Form / FormField（文本、数字、选择、日期、标签、地区、图片）">
+          <div style={{ padding: "8px 12px", background: "#fff" }}>
+            <Button
+              label="打开示例表单"
+              type="ghost"
+              radius={16}
+              height={32}
+              width={120}
+              onTap={() =>
+                void import("./demo_form_page").then(({ DemoFormPage }) =>
+                  appNavigator.push("/demo/form", null, DemoFormPage),
+                )
+              }
             />
           </div>
         </Section>

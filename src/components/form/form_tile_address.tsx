@@ -1,0 +1,50 @@
+import { useRef } from "react";
+import { FormAddress, type FormAddressState } from "./form_address";
+import { FormTileBase } from "./form_tile_base";
+import type { FormTileCommon, FormTileLook, TextAlign } from "./form_tile_props";
+
+export interface FormTileAddressProps extends FormTileCommon, FormTileLook {
+  value?: string[] | null;
+  onChange?: ((ids: string[], names: string[]) => void) | null;
+  placeholder?: string | null;
+  textAlign?: TextAlign | null;
+  inputBackgroundColor?: string | null;
+  onTap?: (() => void) | null;
+  search?: boolean;
+}
+
+/** An address row: a tap anywhere on it acts as a tap on the input. */
+export function FormTileAddress(props: FormTileAddressProps) {
+  const input = useRef<FormAddressState>(null);
+  const { label } = props;
+  return (
+    <FormTileBase
+      label={label}
+      hasLine={props.hasLine}
+      padding={props.padding}
+      labelWidth={props.labelWidth}
+      labelStyle={props.labelStyle}
+      labelAlign={props.labelAlign}
+      required={props.required}
+      disabled={props.disabled}
+      hidden={props.hidden}
+      backgroundColor={props.backgroundColor}
+      inputBackgroundColor={props.inputBackgroundColor}
+      onTap={() => input.current?.tap()}
+      child={
+        <FormAddress
+          ref={input}
+          label={label}
+          value={props.value}
+          onChange={props.onChange}
+          onTap={props.onTap}
+          placeholder={props.placeholder}
+          search={props.search}
+          textAlign={props.textAlign}
+          disabled={props.disabled}
+          inputBackgroundColor={props.inputBackgroundColor}
+        />
+      }
+    />
+  );
+}
