@@ -38,10 +38,14 @@ test("the gallery's product cards and recommendation grid show the stand-in's pr
   await page.screenshot({ path: "test-results/recommend-grid.png" });
 
   // at the end of the page the next page comes, then the end of the list
-  await page.mouse.wheel(0, 20000);
-  await expect(grid.getByTestId("recommend-card")).toHaveCount(18);
-  await page.mouse.wheel(0, 20000);
-  await expect(grid.getByText("没有更多了")).toBeVisible();
+  // (other gallery sections follow the grid, so keep scrolling until the page end is reached)
+  const scrollToEnd = () => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await expect
+    .poll(async () => (await scrollToEnd(), grid.getByTestId("recommend-card").count()), { timeout: 15_000 })
+    .toBe(18);
+  await expect
+    .poll(async () => (await scrollToEnd(), grid.getByText("没有更多了").count()), { timeout: 15_000 })
+    .toBe(1);
   await page.screenshot({ path: "test-results/recommend-grid-end.png" });
 
   // a sold-out product's reminder is set once
