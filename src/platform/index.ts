@@ -14,6 +14,9 @@ import { browserPdf, type PdfPort } from "./pdf_document";
 import { browserPermissions, type PermissionsPort } from "./permissions";
 import { browserVisibility, type VisibilityPort } from "./visibility";
 import { browserWeChat, type WeChatPort } from "./wechat";
+import { browserAppLifecycle, type AppLifecyclePort } from "./app_lifecycle";
+import { browserClipboard, type ClipboardPort } from "./clipboard";
+import { browserSharedMedia, type SharedMediaPort } from "./shared_media";
 
 // The layers over device features and outside SDKs. Services take their layer from here when
 // they are made; tests (and a journey's set-up) swap in fakes with `setPlatform`.
@@ -35,6 +38,9 @@ export interface Platform {
   visibility: VisibilityPort;
   fileShare: FileSharePort;
   pdf: PdfPort;
+  lifecycle: AppLifecyclePort;
+  clipboard: ClipboardPort;
+  sharedMedia: SharedMediaPort;
 }
 
 const browser: Platform = {
@@ -54,6 +60,9 @@ const browser: Platform = {
   visibility: browserVisibility,
   fileShare: browserFileShare,
   pdf: browserPdf,
+  lifecycle: browserAppLifecycle,
+  clipboard: browserClipboard,
+  sharedMedia: browserSharedMedia,
 };
 
 export const platform: Platform = { ...browser };
