@@ -21,6 +21,7 @@ import { registerDeliveryBox } from "./delivery_box";
 import { registerMerchandiseSpec } from "./merchandise_spec";
 import { registerInventoryScan } from "./inventory_scan";
 import { registerCabinetAuth } from "./cabinet_auth";
+import { registerHome } from "./home";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -47,4 +48,5 @@ export const modules: StandInModule[] = [
   registerMerchandiseSpec,
   registerInventoryScan,
   registerCabinetAuth,
+  registerHome,
 ];
