@@ -16,6 +16,7 @@ import { registerCouponCenter } from "./coupon_center";
 import { registerAppRelease } from "./app_release";
 import { registerDemoPictures } from "./demo_pictures";
 import { registerPrivacyPage } from "./privacy_page";
+import { registerHomePopUps } from "./home_pop_ups";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -37,4 +38,5 @@ export const modules: StandInModule[] = [
   registerAppRelease,
   registerDemoPictures,
   registerPrivacyPage,
+  registerHomePopUps,
 ];

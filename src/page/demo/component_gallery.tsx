@@ -16,6 +16,7 @@ import { INVENTORY_GRADIENT } from "../../components/gradient";
 import { InputsGallerySections } from "./gallery_inputs";
 import { SheetsAndCouponsSection } from "./gallery_sheets_section";
 import { ListsAndBlocksSection } from "./gallery_lists_and_blocks";
+import { HomeFeedSection } from "./gallery_home_feed";
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -233,6 +234,9 @@ export function ComponentGallery() {
         <SheetsAndCouponsSection />
         <Section title="内容广告块 · 分页列表 · 空页面 · 骨架屏 · 协议 / 更新弹窗">
           <ListsAndBlocksSection />
+        </Section>
+        <Section title="首页信息流（替身服务的首页内容）· 首页弹窗 · 会员等级弹窗">
+          <HomeFeedSection />
         </Section>
       </div>
       <SafeBottomArea>
