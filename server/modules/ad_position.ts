@@ -3,7 +3,6 @@ import type { StandInEnv } from "../stand_in";
 import { ok } from "../envelope";
 import { commonAdPage, CS_ICON_PATH, csIconSvg } from "../fixtures/ad_position_records";
 import { blockJson, homePageBlocks, servicePageBlocks } from "../fixtures/home_records";
-import { splashContentPage } from "../fixtures/home_content_pages";
 
 // Advertisement pages of the gateway: the content blocks of a page by name. Public content:
 // no login needed. The stand-in also serves the customer-service icon the page points at.
@@ -17,7 +16,6 @@ export function registerAdPosition(app: Hono<StandInEnv>): void {
     const origin = new URL(c.req.url).origin;
     if (pageName === "home") return c.json(ok(homePageBlocks.map((b) => blockJson(b, origin))));
     if (pageName === "service") return c.json(ok(servicePageBlocks.map((b) => blockJson(b, origin))));
-    if (pageName === "splash") return c.json(ok(splashContentPage(origin)));
     if (pageName === "common") return c.json(ok(commonAdPage));
     // other pages belong to the content-page module
     return next();

@@ -33,7 +33,6 @@ import { registerStandInWeb } from "./standin_web";
 import { registerRegions } from "./regions";
 import { registerOssUpload } from "./oss_upload";
 import { registerHome } from "./home";
-import { registerHomePopUps } from "./home_pop_ups";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -73,5 +72,4 @@ export const modules: StandInModule[] = [
   registerRegions,
   registerOssUpload,
   registerHome,
-  registerHomePopUps,
 ];

@@ -53,7 +53,6 @@ export class AppNavigator {
       push: action,
       pop: action,
       replace: action,
-      replaceRoute: action,
       pushAndRemoveUntil: action,
       popUntil: action,
       removeAll: action,
@@ -125,22 +124,6 @@ export class AppNavigator {
     const { route, result: r } = this.makeRoute<T>(name, args, component);
     this.stack = [...this.stack.slice(0, -1), route];
     previous?.resolve(result);
-    this.notify(previous);
-    return r;
-  }
-
-  /**
-   * Puts a new route in the place of `old`, wherever it lies in the stack (a page that leaves
-   * by itself while another page covers it); `old` completes with `result`. Null when `old` is
-   * no longer open.
-   */
-  replaceRoute<T = unknown>(old: PageRoute, name: string, args?: unknown, result?: unknown) {
-    const at = this.stack.indexOf(old);
-    if (at < 0) return null;
-    const previous = this.current;
-    const { route, result: r } = this.makeRoute<T>(name, args);
-    this.stack = [...this.stack.slice(0, at), route, ...this.stack.slice(at + 1)];
-    old.resolve(result);
     this.notify(previous);
     return r;
   }
