@@ -1,8 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { currentRoute, resetStandIn } from "./helpers";
 
-// The first-run service and privacy agreement, on a fresh profile (each test has its own). The
-// home tab asks for it once the splash has handed over to the tab frame.
+// The first-run service and privacy agreement, on a fresh profile (each test has its own).
 
 /** The consent flag and the device id that the consent-bound device service keeps. */
 function stored(page: Page) {
@@ -25,8 +24,7 @@ test("the agreement is asked once; 同意 stores it and starts the consent-bound
   await page.goto("/");
   await expect(page.getByTestId("splash")).toBeVisible();
   const dialog = page.getByTestId("agreement-dialog");
-  await expect(dialog).toBeVisible({ timeout: 10_000 });
-  expect(await currentRoute(page)).toBe("/index");
+  await expect(dialog).toBeVisible();
   await expect(dialog).toHaveCount(1);
   await expect(dialog).toContainText("请您务必审慎阅读、充分理解各项条款");
   expect(await stored(page)).toEqual({ flag: null, device: null });
@@ -38,7 +36,7 @@ test("the agreement is asked once; 同意 stores it and starts the consent-bound
   await expect(dialog).toBeHidden();
   await page.goBack();
   await expect(dialog).toBeVisible();
-  expect(await currentRoute(page)).toBe("/index");
+  expect(await currentRoute(page)).toBe("/splash");
 
   // a tap beside the panel does nothing
   await page.mouse.click(10, 10);
@@ -50,7 +48,6 @@ test("the agreement is asked once; 同意 stores it and starts the consent-bound
 
   await page.reload();
   await expect(page.getByTestId("splash")).toBeVisible();
-  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 10_000 });
   await page.waitForTimeout(600);
   await expect(dialog).toHaveCount(0);
   expect(errors).toEqual([]);
@@ -61,7 +58,7 @@ test("不同意并退出 shows that the agreement is needed and stores nothing; 
   await resetStandIn(page);
   await page.goto("/");
   const dialog = page.getByTestId("agreement-dialog");
-  await dialog.getByRole("button", { name: "不同意并退出" }).click({ timeout: 10_000 });
+  await dialog.getByRole("button", { name: "不同意并退出" }).click();
   const blocking = page.getByTestId("agreement-required");
   await expect(blocking).toBeVisible();
   await expect(blocking).toContainText("需要您同意服务协议和隐私政策");
@@ -75,7 +72,7 @@ test("不同意并退出 shows that the agreement is needed and stores nothing; 
   await expect(blocking).toBeVisible();
 
   await page.reload();
-  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await expect(dialog).toBeVisible();
   await expect(blocking).toHaveCount(0);
   expect(await stored(page)).toEqual({ flag: null, device: null });
   expect(errors).toEqual([]);

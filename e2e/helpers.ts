@@ -26,12 +26,5 @@ export async function currentRoute(page: Page): Promise<string> {
  * first-run agreement dialog does not cover the journey. Call before the first `page.goto`.
  */
 export async function agreeBeforeStart(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    // also runs on pages without storage (about:blank after the app was left)
-    try {
-      localStorage.setItem("default:ServiceAndPrivacyAgreementQel", "true");
-    } catch {
-      // no storage on this page
-    }
-  });
+  await page.addInitScript(() => localStorage.setItem("default:ServiceAndPrivacyAgreementQel", "true"));
 }

@@ -15,7 +15,6 @@ import { CrashReportBoundary } from "./components/crash_report_boundary";
 import { sentryOptions } from "./sentry";
 import { appNavigator } from "./routers/navigator";
 import { installTestHooks } from "./platform/test_hooks";
-import { setAppRunner } from "./global/app_runner";
 
 // Browser journeys drive the navigator directly.
 (window as unknown as { __appNavigator: unknown }).__appNavigator = appNavigator;
@@ -61,7 +60,6 @@ export async function main(): Promise<void> {
   installCoreServices();
   registerDone();
   await DependencyInjection.init();
-  setAppRunner(runReportedApp);
   Application.oneAgency = defaultBox.getBool(StoreKeys.oneAgency, false);
   Application.inventoryId = defaultBox.getString(StoreKeys.inventoryId, "");
   try {

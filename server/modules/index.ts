@@ -32,7 +32,6 @@ import { registerOrderNumber } from "./order_number";
 import { registerStandInWeb } from "./standin_web";
 import { registerRegions } from "./regions";
 import { registerOssUpload } from "./oss_upload";
-import { registerHome } from "./home";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -71,5 +70,4 @@ export const modules: StandInModule[] = [
   registerAgreements,
   registerRegions,
   registerOssUpload,
-  registerHome,
 ];

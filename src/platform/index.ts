@@ -18,9 +18,6 @@ import { browserGallerySaver, type GallerySaverPort } from "./gallery_saver";
 import { browserMediaAccess, type MediaAccessPort } from "./media_access";
 import { browserSystemOpener, type SystemOpenerPort } from "./system_opener";
 import { browserWeChat, type WeChatPort } from "./wechat";
-import { browserAppLifecycle, type AppLifecyclePort } from "./app_lifecycle";
-import { browserClipboard, type ClipboardPort } from "./clipboard";
-import { browserSharedMedia, type SharedMediaPort } from "./shared_media";
 
 // The layers over device features and outside SDKs. Services take their layer from here when
 // they are made; tests (and a journey's set-up) swap in fakes with `setPlatform`.
@@ -46,9 +43,6 @@ export interface Platform {
   gallerySaver: GallerySaverPort;
   alipayShare: AlipaySharePort;
   mediaAccess: MediaAccessPort;
-  lifecycle: AppLifecyclePort;
-  clipboard: ClipboardPort;
-  sharedMedia: SharedMediaPort;
 }
 
 const browser: Platform = {
@@ -72,9 +66,6 @@ const browser: Platform = {
   gallerySaver: browserGallerySaver,
   alipayShare: browserAlipayShare,
   mediaAccess: browserMediaAccess,
-  lifecycle: browserAppLifecycle,
-  clipboard: browserClipboard,
-  sharedMedia: browserSharedMedia,
 };
 
 export const platform: Platform = { ...browser };

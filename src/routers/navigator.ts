@@ -182,11 +182,6 @@ export class AppNavigator {
     this.rootBackHandler = handler;
   }
 
-  /** True while `handler` is the root page's handler (a page clears only its own). */
-  rootBackHandlerIs(handler: BackHandler): boolean {
-    return this.rootBackHandler === handler;
-  }
-
   /**
    * Handles one back press: the newest back handler first, then the top page pops, then the
    * root's handler. Returns true when the press was consumed inside the app.
