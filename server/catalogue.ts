@@ -1,5 +1,5 @@
 // Queries over the mall catalogue of the stand-in world (server/fixtures/catalogue.ts): the
-// product search with its facets, sorts and pages, look-ups by product id, specification and
+// product search with its facets, sorts and pages, look-ups by product id, variant (规格) and
 // SKU code, the shapes the search, price and recommendation paths answer with, coupons,
 // the category tree, the brand list and keyword completion. Pure functions: the path
 // handlers pass `world.catalogue` in and put the results into their envelopes.
@@ -402,7 +402,7 @@ export interface SkuHit {
   sku: SkuJson;
 }
 
-/** The SKU of this code with its specification and product (codes are exact, case included). */
+/** The SKU of this code with its variant (规格) and product (codes are exact, case included). */
 export function findSku(catalogue: Catalogue, skuCode: string | null | undefined): SkuHit | undefined {
   if (!skuCode) return undefined;
   for (const product of catalogue.products) {

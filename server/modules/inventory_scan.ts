@@ -3,7 +3,7 @@ import { jsonBody, requireLogin, type StandInEnv } from "../stand_in";
 import { decodedBarCodes, inventoryMaterials, receiveBoxesByCode } from "../fixtures/scan_records";
 
 // The inventory back end's lookups behind a scan: a box of a mall delivery, the material of a
-// specification, the reading of a bar code and the materials of a maker's item code. Answers
+// variant (规格), the reading of a bar code and the materials of a maker's item code. Answers
 // carry code "10000"; a failure's message is in `content`. All need a login.
 
 const invOk = (data: unknown) => ({ code: "10000", content: "操作成功", data });

@@ -3,8 +3,8 @@ import { requireLogin, type StandInEnv } from "../stand_in";
 import { fail, ok } from "../envelope";
 import { supplierSpecCodes } from "../fixtures/scan_records";
 
-// The mall's lookup of a supplier's specification code (as printed on its labels, without the
-// leading "KJ"): the specification it stands for, or no data. Needs a login.
+// The mall's lookup of a supplier's variant (规格) code (as printed on its labels, without the
+// leading "KJ"): the variant (规格) it stands for, or no data. Needs a login.
 
 export function registerMerchandiseSpec(app: Hono<StandInEnv>): void {
   app.get(

@@ -4,7 +4,7 @@ import { fail, ok } from "../envelope";
 import { findProduct } from "../catalogue";
 
 // The product detail of the servitization gateway: the whole product with its specifications
-// and SKUs (the product cards read it before they open the specification sheet).
+// and SKUs (the product cards read it before they open the SKU sheet).
 
 export const PRODUCT_DETAIL = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/product/detail";
 

@@ -117,8 +117,9 @@ export class TalvenPushManager {
         version: 0,
       });
       this.lastIdentity = enabled ? identity : null;
-    } catch (e) {
-      console.debug("+++++++++isTokenExpired e: ", e instanceof Error ? e.message : "unreadable token");
+    } catch {
+      // the error may quote the token it failed on: log a fixed text only
+      console.debug("push registration skipped: the login token could not be read");
     }
   }
 

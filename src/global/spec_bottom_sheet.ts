@@ -1,4 +1,4 @@
-// The specification and SKU sheet of the product detail, reached from places that must not
+// The SKU sheet of the product detail, reached from places that must not
 // depend on the product feature (the web view's bridge). The product feature registers the
 // sheet at start; until then asking for it shows a short message.
 
@@ -12,7 +12,7 @@ export interface SpecBottomSheetOptions {
 }
 
 /**
- * Opens the sheet for the specification ids; the page tag, address and title serve for
+ * Opens the SKU sheet for the variant (规格) ids; the page tag, address and title serve for
  * tracking. Completes when the sheet has closed.
  */
 export type SpecBottomSheet = (
@@ -44,6 +44,6 @@ export async function showSpecBottomSheet(
   try {
     await sheet(specIds, pageTag, address, title, { launchId, product, productId, readOnly });
   } catch (e) {
-    console.error("specification sheet failed", e);
+    console.error("SKU sheet failed", e);
   }
 }

@@ -5,7 +5,7 @@ import { MerchandiseProductDataListBean, MerchandiseProductModel } from "./merch
 
 type Json = Record<string, unknown>;
 
-describe("supplier offers of a specification", () => {
+describe("supplier offers of a variant (规格)", () => {
   it("reads and writes the offers body", () => {
     const { record, json } = expectRoundTrip(MerchandiseProductModel, merchandiseOffersBody, {
       ignore: ["explosionSign"], // sent once as the text "1", held as the integer

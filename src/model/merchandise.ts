@@ -1,4 +1,4 @@
-// The supplier offers of one product specification (a purchase draft's line): every supplier's
+// The supplier offers of one product variant (规格) (a purchase draft's line): every supplier's
 // SKU of it. The draft detail marks the offer of the line's supplier as chosen, lets the user
 // pick another and hands the chosen `skuCode` back to the draft.
 //

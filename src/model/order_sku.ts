@@ -73,7 +73,7 @@ export class GetOrderSkuInfoDataBean extends defineRecord(
     issuanceStatus: lenientText,
     productNameCn: lenientText,
     price: numberOrNone,
-    /** specification */
+    /** variant (规格) */
     extGpName_gp_spec: lenientText,
     extGpName_gp_specext: lenientText,
     /** sales unit */

@@ -1,5 +1,5 @@
 // One mall product as the back end describes it: the product, its specifications, the SKUs of
-// each specification, the items of a bundle SKU and the small records hanging off a product.
+// each variant (规格), the items of a bundle SKU and the small records hanging off a product.
 
 import {
   defineRecord,
@@ -69,7 +69,7 @@ export class SuitSkuDetail extends defineRecord(
 /** The bundle flag of a SKU: the text form of "suitTag" is "1" (1 or "1"; true, "true" and 0 are not). */
 const suitFlag = Field.rule<boolean>("suit flag", (v) => textForm(v) === "1");
 
-/** One sellable unit of a specification. */
+/** One sellable unit of a variant (规格). */
 export class SKU extends defineRecord(
   {
     balancePay: strictFlag,
@@ -108,11 +108,11 @@ export class SKU extends defineRecord(
   { style: "generated" },
 ) {}
 
-/** One specification of a product. */
+/** One variant (规格) of a product. */
 export class Spec extends defineRecord(
   {
     description: strictText,
-    /** the specification sheet keys its rows by this value */
+    /** the SKU sheet keys its rows by this value */
     id: text,
     specId: text,
     images: listOfTexts.or([]),

@@ -235,7 +235,7 @@ export class Promotion extends defineRecord(
   }
 
   /**
-   * Writes the winning kind code and purchase limit into the record (as the specification
+   * Writes the winning kind code and purchase limit into the record (as the SKU
    * sheet wants before it reads `limitNum`) and gives the tag. Calling it again changes nothing.
    */
   applyTag(): string | null {

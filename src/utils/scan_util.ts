@@ -34,7 +34,7 @@ import { castString, isJsonMap, type JsonMap } from "./translate_utils";
 export enum ScanResultType {
   /** A receipt box to be received. */
   orderByQrCode = "orderByQrCode",
-  /** A product code that carries its specification. */
+  /** A product code that carries its variant (规格). */
   productByQrCode = "productByQrCode",
   /** Any other code; the back end resolves it. */
   productByBarCode = "productByBarCode",
@@ -42,7 +42,7 @@ export enum ScanResultType {
   cancel = "cancel",
 }
 
-/** The parts of a product code that carries its specification. `matId` only for "##" codes. */
+/** The parts of a product code that carries its variant (规格). `matId` only for "##" codes. */
 export interface ProductCodeParams {
   specId: string;
   skuId: string;
@@ -345,7 +345,7 @@ async function openVirtualCabinet(boxId: string): Promise<void> {
   else showToast(messageOf(answer, "msg"));
 }
 
-/** The specification of a supplier's product code, or null when the mall does not know it. */
+/** The variant (规格) of a supplier's product code, or null when the mall does not know it. */
 async function specIdOfSupplierCode(code: string): Promise<string | null> {
   const answer = await withLoading(() =>
     request(ScanApi.specBySupplierCode, { queryParameters: { supliersSpecNameExt: code } }),

@@ -361,7 +361,7 @@ describe("channels", () => {
     expect(shown).toContain(true);
   });
 
-  it("openSpec hands the ids, the tag H5, the page's address and its title to the specification sheet", async () => {
+  it("openSpec hands the ids, the tag H5, the page's address and its title to the SKU sheet", async () => {
     const calls: unknown[] = [];
     setSpecBottomSheet(async (...args) => void calls.push(args));
     const { channel } = open(`${stand.url}/standin-web/bridge_demo.html`, { title: "活动" });

@@ -218,7 +218,7 @@ describe("home product card: name, picture and taps", () => {
     expect(tapped).toBe(1);
   });
 
-  it("loads the product and opens its specification sheet from the cart button", async () => {
+  it("loads the product and opens its SKU sheet from the cart button", async () => {
     const opened: SpecSheetArgs[] = [];
     registerSpecSheet(async (args) => void opened.push(args));
     render(

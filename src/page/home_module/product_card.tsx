@@ -123,7 +123,7 @@ export function IconCart({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** Loads the product and opens its specification sheet. */
+/** Loads the product and opens its SKU sheet. */
 async function openCart(productId: string, props: ProductCardProps): Promise<void> {
   showLoading();
   const answer = await request(PRODUCT_DETAIL, { queryParameters: { productId } });

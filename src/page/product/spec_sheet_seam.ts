@@ -1,7 +1,7 @@
 import { appNavigator } from "../../routers/navigator";
 import type { Product } from "../../model/product";
 
-// How a product card opens the specification sheet (the bottom sheet where SKUs are chosen
+// How a product card opens the SKU sheet (the bottom sheet where SKUs are chosen
 // and added to the cart). The product page's feature registers the sheet at start; until it
 // has, a card opens the product page instead, where the same choice can be made.
 
@@ -27,12 +27,12 @@ const openProductPage: SpecSheetOpener = async ({ productId, launchId }) => {
 
 let opener: SpecSheetOpener = openProductPage;
 
-/** Registers the specification sheet; null puts back the product page. */
+/** Registers the SKU sheet; null puts back the product page. */
 export function registerSpecSheet(next: SpecSheetOpener | null): void {
   opener = next ?? openProductPage;
 }
 
-/** Opens the specification sheet of a product (the product page while none is registered). */
+/** Opens the SKU sheet of a product (the product page while none is registered). */
 export function showSpecBottomSheet(args: SpecSheetArgs): Promise<void> {
   return opener({ readOnly: false, ...args });
 }

@@ -208,7 +208,7 @@ describe("recommendation tracker: tracking", () => {
   });
 
   it("records a cart addition, then credits an order to the launches of the SKUs added", async () => {
-    // what the specification sheet does after adding SKUs of a recommended product
+    // what the SKU sheet does after adding SKUs of a recommended product
     RecommendData.count([{ track: "addCartTimes", productId: ["100101"], launchId: "66002" }]);
     await RecommendData.addCart("66002", "100101", ["SKU-A", "SKU-B"], "page-1", "act-1");
     await RecommendData.addCart("66003", "500101", ["SKU-C"], null, null);
