@@ -93,6 +93,8 @@ test("a fresh start: agreement, splash, home tab with the feed and the grid; the
   await expect(page.getByTestId("home-points-hint")).toContainText("200等级分");
 
   // the back key on the root: the first press warns and stays, the second within 3 s leaves
+  // (once the app has put its guard entry back after the last back press)
+  await expect.poll(() => page.evaluate(() => (history.state as { lanhedeGuard?: boolean } | null)?.lanhedeGuard)).toBe(true);
   await page.goBack();
   await expect(page.getByText("再按一次退出")).toBeVisible();
   expect(await currentRoute(page)).toBe("/index");

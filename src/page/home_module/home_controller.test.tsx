@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor } from "@testing-library/react";
-import { HomeController, readShareCode, SHARE_MARKER, VIP_TASK_LIST_PATH, UPGRADE_ALERT_SUBMIT_PATH } from "./home_controller";
+import { HomeController, VIP_TASK_LIST_PATH } from "./home_controller";
+import { UPGRADE_ALERT_SUBMIT_PATH } from "./home_pop_ups";
+import { SHARE_MARKER } from "./share_code";
 import { configureHomeSections, type SharedActivityArgs, type SharedProductArgs } from "./home_sections";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
@@ -275,32 +277,6 @@ describe("a share code in the clipboard", () => {
     expect(activity.shareImg).toBe("/res/share/spring.png");
     expect(new URL(activity.link).pathname).toBe("/temp/activity/spring");
     expect(log).toEqual([]);
-  });
-
-  it.each([
-    ["another host after the mall's address", "@evil.test/x?shareType=2"],
-    ["a protocol-relative host", "//evil.test/x?shareType=2"],
-    ["no path", "evil.test?shareType=2"],
-    ["a backslash path", "/\\evil.test/x?shareType=2"],
-  ])("%s is read as nothing", (_case, address) => {
-    expect(readShareCode(`${SHARE_MARKER}${encodeURI(address)} 标题`, "https://mall.lanhede.test")).toBeNull();
-  });
-
-  it.each([
-    ["/v2/shop/product/102001?shareType=1", "102001", "1"],
-    ["/v2/shop/product/102001", null, null],
-    ["/v2/shop/product/10%2F2?shareType=1", null, "1"],
-    ["/v2/shop/product/1&x=2?shareType=1", null, "1"],
-  ])("%s: product %s, kind %s", (address, productId, shareType) => {
-    const share = readShareCode(`${SHARE_MARKER}${address} 标题`, "https://mall.lanhede.test");
-    expect(share?.link.origin).toBe("https://mall.lanhede.test");
-    expect([share?.productId, share?.shareType]).toEqual([productId, shareType]);
-    expect(share?.title).toBe("标题");
-  });
-
-  it("a share picture that is not a plain path is left out", () => {
-    const share = readShareCode(`${SHARE_MARKER}${encodeURI("/a?shareType=2&shareImg=@evil.test/x.png")} t`, "https://m.l.test");
-    expect(share?.shareImg).toBe("");
   });
 });
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { AdBean, CouponRecommendBean } from "../../model/ad_position";
+import { AdBean } from "../../model/ad_position";
 import { Product } from "../../model/product";
 import { AD_PAGE_PATH } from "../../global/common_model";
 import { tryFind } from "../../global/registry";
@@ -13,14 +13,15 @@ import { showAgreementQel } from "../../components/agreement/agreement_flow";
 import { DialogNavigator } from "../../components/dialog/dialog_layer";
 import { checkVersion } from "../../components/version/version_check";
 import { VersionModal } from "../../components/version/version_modal";
-import { Address } from "../../net/address";
 import { isRequestError, isSuccess, request } from "../../net/request";
 import { appNavigator } from "../../routers/navigator";
 import { platform } from "../../platform";
 import type { ClipboardPort } from "../../platform/clipboard";
 import { Store, StoreKeys, todayMarker } from "../../utils/kv_box";
-import { castString, isJsonMap, parseIntegerText, textForm, type JsonMap } from "../../utils/translate_utils";
+import { castString, isJsonMap, textForm, type JsonMap } from "../../utils/translate_utils";
 import { HomeScrollController } from "./home_scroll_controller";
+import { parseShareCode, SHARE_MARKER } from "./share_code";
+import { loadCouponGift, readUpgradeAlert, UPGRADE_ALERT_PATH, UPGRADE_ALERT_SUBMIT_PATH } from "./home_pop_ups";
 import {
   HomeSections,
   isPinnedBlock,
@@ -36,14 +37,8 @@ import {
 
 const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 export const HOT_WORDS_PATH = `${SVC}/hotSearchWords/2`;
-export const COUPON_RECOMMEND_PATH = `${SVC}/shop/coupon/recommend`;
 export const VIP_TASK_LIST_PATH = `${SVC}/shop/vip/task/list`;
-export const UPGRADE_ALERT_PATH = `${SVC}/shop/vip/upgradeAlert`;
-export const UPGRADE_ALERT_SUBMIT_PATH = `${SVC}/shop/vip/upgradeAlertSubmit`;
 export const PRODUCT_DETAIL_PATH = `${SVC}/shop/product/detail`;
-
-/** The words that mark a share code (a product or activity another user shared). */
-export const SHARE_MARKER = "(👉👉👉复制整段口令打开岚禾德APP👈👈👈)";
 
 /** The member task "first order of the month"; unfinished, it arms the points hint. */
 const MONTHLY_ORDER_TASK = 21;
@@ -57,83 +52,9 @@ export interface HomeListEntry {
   pinned: boolean;
 }
 
-/** A share code read from the clipboard. */
-export interface ShareCode {
-  /** The shared page on the mall's own site. */
-  link: URL;
-  shareType: string | null;
-  /** The product of a shared product (null when the link names none). */
-  productId: string | null;
-  title: string;
-  /** The share picture's relative path ("" when none or not a plain path). */
-  shareImg: string;
-}
-
-function safeDecodeUri(text: string): string | null {
-  try {
-    return decodeURI(text);
-  } catch {
-    return null;
-  }
-}
-
-/** A path of the object storage: relative, with no scheme, host or user part. */
-function plainStoragePath(value: string | null): string {
-  if (value === null) return "";
-  return /^\/?(?!\/)[\w\-./%]+$/.test(value) && !value.includes("..") ? value : "";
-}
-
-/**
- * Reads a share code: the marker, the shared address (a URI-encoded path with its query, on the
- * mall's site), a blank, then the title. The address must stay on the mall's own site: a path
- * that would name another host ("//host", "@host", "\host") gives null, as does any text
- * without the marker. The product id is the last path segment of a link with a query, and only
- * an id of letters, digits, "_" and "-".
- */
-export function readShareCode(text: string, domain: string = Address.DOMAIN): ShareCode | null {
-  if (!text.includes(SHARE_MARKER)) return null;
-  const close = text.indexOf(")");
-  const rest = text.slice(close + 1);
-  const code = rest.split(/\s/)[0] ?? "";
-  if (code === "") return null;
-  const title = rest.split(code).join("").trim();
-  const path = safeDecodeUri(code);
-  if (path === null || !path.startsWith("/") || path.startsWith("//") || path.includes("\\")) return null;
-  let base: URL;
-  let link: URL;
-  try {
-    base = new URL(domain);
-    link = new URL(domain.replace(/\/+$/, "") + path);
-  } catch {
-    return null;
-  }
-  if (link.origin !== base.origin) return null;
-  const segment = link.pathname.split("/").pop() ?? "";
-  const productId = link.search !== "" && /^[\w-]+$/.test(segment) ? segment : null;
-  return {
-    link,
-    shareType: link.searchParams.get("shareType"),
-    productId,
-    title,
-    shareImg: plainStoragePath(link.searchParams.get("shareImg")),
-  };
-}
-
 /** The sort of an entry, highest first; a missing sort counts as 0. */
 function bySortDescending(a: { sort: number | null }, b: { sort: number | null }): number {
   return (b.sort ?? 0) - (a.sort ?? 0);
-}
-
-/** What the upgrade alert reads of the member record (every value by its text form). */
-function readUpgradeInfo(json: unknown): { isShow: string | null; vipGrade: number | null; interests: unknown[] } {
-  if (!isJsonMap(json)) return { isShow: null, vipGrade: null, interests: [] };
-  const text = (v: unknown) => (v === null || v === undefined ? null : textForm(v));
-  const grade = text(json.vipGrade);
-  return {
-    isShow: text(json.isShow),
-    vipGrade: grade === null ? null : parseIntegerText(grade),
-    interests: Array.isArray(json.interests) ? json.interests : [],
-  };
 }
 
 /** Body of an answer whose `code` is exactly the text "10000". */
@@ -406,16 +327,7 @@ export class HomeController {
 
   /** The coupon gift, while the tab frame is the page on top. */
   private async loadCoupon(): Promise<void> {
-    let coupons: CouponRecommendBean[] = [];
-    if (isLogin()) {
-      const answer = await request(COUPON_RECOMMEND_PATH);
-      if (isSuccess(answer) && Array.isArray(answer.data)) {
-        coupons = answer.data.flatMap((json) => {
-          const read = CouponRecommendBean.tryFromJson(json);
-          return read.ok ? [read.value] : [];
-        });
-      }
-    }
+    const coupons = await loadCouponGift();
     if (coupons.length === 0 || this.closed || appNavigator.current?.name !== TAB_FRAME) return;
     await HomeSections.showCouponDialog(coupons);
   }
@@ -439,15 +351,14 @@ export class HomeController {
   private async requestVipInfo(): Promise<void> {
     if (!isLogin()) return;
     const body = exactSuccess(await request(UPGRADE_ALERT_PATH));
-    if (!body || !isJsonMap(body.data) || this.closed) return;
-    const data = body.data;
-    const info = readUpgradeInfo(data.agencyVipDto);
-    if (info.isShow !== "1") return;
+    if (!body || this.closed) return;
+    const alert = readUpgradeAlert(body.data);
+    if (!alert?.show) return;
     if (!(await this.untilOnTop())) return;
     count("show_on_member_equity_sheet");
-    HomeSections.popMemberUpgrade(info.interests, info.vipGrade ?? 11, () => {
+    HomeSections.popMemberUpgrade(alert.interests, alert.vipGrade ?? 11, () => {
       count("memberUpgradePop");
-      void request(UPGRADE_ALERT_SUBMIT_PATH, { queryParameters: { id: castString(data.alertId) } });
+      if (alert.alertId !== null) void request(UPGRADE_ALERT_SUBMIT_PATH, { queryParameters: { id: alert.alertId } });
     });
   }
 
@@ -470,10 +381,9 @@ export class HomeController {
     if (this.closed) return;
     const raw = await this.readClipboard();
     await this.clipboard.clear().catch(() => {});
-    const share = readShareCode((raw ?? "").trim());
+    const share = parseShareCode(raw);
     if (!share || !(await this.untilOnTop())) return;
-    if (share.shareType === "1") {
-      if (share.productId === null) return;
+    if (share.kind === "product") {
       const body = exactSuccess(await request(PRODUCT_DETAIL_PATH, { queryParameters: { productId: share.productId } }));
       if (!body || this.closed) return;
       const read = Product.tryFromJson(body.data);
@@ -488,9 +398,9 @@ export class HomeController {
         productName: product.productName ?? "",
         price: product.price ?? "",
       });
-    } else if (share.shareType === "2") {
+    } else {
       DialogNavigator.closeAll();
-      await HomeSections.showSharedActivity({ title: share.title, shareImg: share.shareImg, link: share.link.href });
+      await HomeSections.showSharedActivity({ title: share.title, shareImg: share.shareImg, link: share.url });
     }
   }
 
