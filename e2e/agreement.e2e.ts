@@ -1,7 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import { currentRoute, resetStandIn } from "./helpers";
 
-// The first-run service and privacy agreement, on a fresh profile (each test has its own).
+// The first-run service and privacy agreement, on a fresh profile (each test has its own). The
+// home tab asks for it once the splash has handed over to the tab frame.
 
 /** The consent flag and the device id that the consent-bound device service keeps. */
 function stored(page: Page) {
@@ -24,7 +25,8 @@ test("the agreement is asked once; 同意 stores it and starts the consent-bound
   await page.goto("/");
   await expect(page.getByTestId("splash")).toBeVisible();
   const dialog = page.getByTestId("agreement-dialog");
-  await expect(dialog).toBeVisible();
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  expect(await currentRoute(page)).toBe("/index");
   await expect(dialog).toHaveCount(1);
   await expect(dialog).toContainText("请您务必审慎阅读、充分理解各项条款");
   expect(await stored(page)).toEqual({ flag: null, device: null });
@@ -36,7 +38,7 @@ test("the agreement is asked once; 同意 stores it and starts the consent-bound
   await expect(dialog).toBeHidden();
   await page.goBack();
   await expect(dialog).toBeVisible();
-  expect(await currentRoute(page)).toBe("/splash");
+  expect(await currentRoute(page)).toBe("/index");
 
   // a tap beside the panel does nothing
   await page.mouse.click(10, 10);
@@ -48,6 +50,7 @@ test("the agreement is asked once; 同意 stores it and starts the consent-bound
 
   await page.reload();
   await expect(page.getByTestId("splash")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 10_000 });
   await page.waitForTimeout(600);
   await expect(dialog).toHaveCount(0);
   expect(errors).toEqual([]);
@@ -58,7 +61,7 @@ test("不同意并退出 shows that the agreement is needed and stores nothing; 
   await resetStandIn(page);
   await page.goto("/");
   const dialog = page.getByTestId("agreement-dialog");
-  await dialog.getByRole("button", { name: "不同意并退出" }).click();
+  await dialog.getByRole("button", { name: "不同意并退出" }).click({ timeout: 10_000 });
   const blocking = page.getByTestId("agreement-required");
   await expect(blocking).toBeVisible();
   await expect(blocking).toContainText("需要您同意服务协议和隐私政策");
@@ -72,7 +75,7 @@ test("不同意并退出 shows that the agreement is needed and stores nothing; 
   await expect(blocking).toBeVisible();
 
   await page.reload();
-  await expect(dialog).toBeVisible();
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
   await expect(blocking).toHaveCount(0);
   expect(await stored(page)).toEqual({ flag: null, device: null });
   expect(errors).toEqual([]);

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 
 /** Restores the stand-in's fixtures so each journey starts from the same world. */
 export async function resetStandIn(page: Page): Promise<void> {
@@ -26,5 +26,39 @@ export async function currentRoute(page: Page): Promise<string> {
  * first-run agreement dialog does not cover the journey. Call before the first `page.goto`.
  */
 export async function agreeBeforeStart(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem("default:ServiceAndPrivacyAgreementQel", "true"));
+  await page.addInitScript(() => {
+    // also runs on pages without storage (about:blank after the app was left)
+    try {
+      localStorage.setItem("default:ServiceAndPrivacyAgreementQel", "true");
+    } catch {
+      // no storage on this page
+    }
+  });
+}
+
+/**
+ * Starts the app as a user who has already seen today's daily advertisement and put off
+ * today's update reminder, so the home tab's start-up pop-ups do not cover the journey. Call
+ * before the first `page.goto`.
+ */
+export async function seenTodayBeforeStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const now = new Date();
+    const p = (n: number) => String(n).padStart(2, "0");
+    const today = JSON.stringify(`${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`);
+    try {
+      localStorage.setItem("default:popDate", today);
+      localStorage.setItem("default:versionDate", today);
+    } catch {
+      // no storage on this page
+    }
+  });
+}
+
+/**
+ * Waits until the page that opened a journey's page is on top again: the splash screen, or the
+ * tab frame once the splash has handed over to it (three seconds after the start).
+ */
+export async function expectBackAtStart(page: Page): Promise<void> {
+  await expect.poll(() => currentRoute(page)).toMatch(/^\/(splash|index)$/);
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { currentRoute, pushRoute, resetStandIn } from "./helpers";
+import { agreeBeforeStart, currentRoute, expectBackAtStart, pushRoute, resetStandIn, seenTodayBeforeStart } from "./helpers";
 
 // Sign-in journeys: by password with a choice of clinic (and the login surviving a reload),
 // by SMS code behind the stand-in's captcha page, and a WeChat account bound to a new phone.
@@ -31,6 +31,8 @@ function watchErrors(page: Page): string[] {
 
 async function openLogin(page: Page): Promise<void> {
   await resetStandIn(page);
+  await agreeBeforeStart(page);
+  await seenTodayBeforeStart(page);
   await page.goto("/");
   await expect(page.getByTestId("splash")).toBeVisible();
   await pushRoute(page, "/LoginPage");
@@ -80,8 +82,7 @@ test("password sign-in: a wrong password stores nothing; the right one picks a c
   await picker.getByRole("button", { name: "确定" }).click();
 
   // signed in: the login page closed back to the page that opened it
-  await expect(page.getByTestId("splash")).toBeVisible();
-  expect(await currentRoute(page)).toBe("/splash");
+  await expectBackAtStart(page);
   const token = (await stored(page, "account_token")) as string;
   expect(typeof token).toBe("string");
   expect(await stored(page, "account_is_login")).toBe(true);
@@ -128,8 +129,7 @@ test("SMS sign-in through the captcha page; an account with one clinic signs in 
   await page.screenshot({ path: "test-results/login-sms-filled.png" });
   await page.getByRole("button", { name: "登录", exact: true }).click();
 
-  await expect(page.getByTestId("splash")).toBeVisible();
-  expect(await currentRoute(page)).toBe("/splash");
+  await expectBackAtStart(page);
   const token = (await stored(page, "account_token")) as string;
   expect(await tokenLogin(page, token)).toEqual({ code: "1", agencyId: "3310" });
   expect(await stored(page, "account_is_login")).toBe(true);
@@ -139,6 +139,8 @@ test("SMS sign-in through the captcha page; an account with one clinic signs in 
 test("a WeChat account without a phone binds a new number and lands on the success page", async ({ page }) => {
   const errors = watchErrors(page);
   await resetStandIn(page);
+  await agreeBeforeStart(page);
+  await seenTodayBeforeStart(page);
   await page.goto("/");
   await expect(page.getByTestId("splash")).toBeVisible();
   // the WeChat sign-in answer the login page would receive for an unbound account

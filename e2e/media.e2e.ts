@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { currentRoute, resetStandIn } from "./helpers";
+import { currentRoute, expectBackAtStart, resetStandIn } from "./helpers";
 
 // Journeys of the media pages: the scan page with the fake camera, the image preview and the
 // PDF view, against the stand-in's object storage.
@@ -74,8 +74,7 @@ test("the scan page reads a code with the fake camera and returns it to the open
   await expect(page.getByTestId("scan-marker")).toBeVisible();
   await page.screenshot({ path: "test-results/scan-frozen.png" });
   expect(await resultOf(page)).toBe("6901234567890");
-  await expect(page.getByTestId("splash")).toBeVisible();
-  expect(await currentRoute(page)).toBe("/splash");
+  await expectBackAtStart(page);
   const calls = await page.evaluate(() => (window as unknown as TestWindow).__lanhedeTest.scannerCalls());
   expect(calls).toEqual([]); // the camera of the closed page is gone
   expect(errors).toEqual([]);
@@ -110,7 +109,7 @@ test("the image preview pages through pictures and returns the index it showed",
   // the browser's back button closes the preview with the index it showed
   await page.goBack();
   expect(await resultOf(page)).toBe(1);
-  expect(await currentRoute(page)).toBe("/splash");
+  await expectBackAtStart(page);
   expect(errors).toEqual([]);
 });
 

@@ -17,7 +17,7 @@ test("the gallery's product cards and recommendation grid show the stand-in's pr
   await pushRoute(page, "/demo");
   await page.getByRole("button", { name: "组件示例" }).click();
 
-  const cards = page.getByTestId("product-card");
+  const cards = page.getByTestId("product-card").filter({ visible: true });
   await cards.first().scrollIntoViewIfNeeded();
   await expect(cards).toHaveCount(7);
   await expect(cards.first().getByTestId("card-price")).toHaveText("￥158.00");
@@ -30,7 +30,8 @@ test("the gallery's product cards and recommendation grid show the stand-in's pr
   await page.screenshot({ path: "test-results/product-tags-swiper.png" });
 
   // the grid of the "home2" recommendations: the first page with one advertisement
-  const grid = page.getByTestId("recommend-list");
+  // (the home tab under the gallery has a grid of its own, hidden)
+  const grid = page.getByTestId("recommend-list").filter({ visible: true });
   await grid.evaluate((el) => el.scrollIntoView({ block: "start" }));
   await expect(grid.getByTestId("recommend-card")).toHaveCount(10);
   await expect(grid.getByTestId("recommend-ad")).toHaveCount(1);

@@ -1,15 +1,18 @@
 import { expect, test } from "@playwright/test";
-import { agreeBeforeStart, currentRoute, pushRoute, resetStandIn } from "./helpers";
+import { agreeBeforeStart, currentRoute, pushRoute, resetStandIn, seenTodayBeforeStart } from "./helpers";
 
-test("the app opens on /splash, pushes and pops routes, and the back button pops the top page", async ({ page }) => {
+test("the app opens on /splash, hands over to the tab frame, pushes and pops routes, and the back button pops the top page", async ({ page }) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
   await resetStandIn(page);
   await agreeBeforeStart(page);
+  await seenTodayBeforeStart(page);
   await page.goto("/");
   await expect(page.getByTestId("splash")).toBeVisible();
   expect(await currentRoute(page)).toBe("/splash");
+  await page.screenshot({ path: "test-results/splash.png" });
+  await expect.poll(() => currentRoute(page), { timeout: 6000 }).toBe("/index");
 
   await pushRoute(page, "/demo");
   await expect(page.getByRole("heading", { name: "Demo" })).toBeVisible();
@@ -17,13 +20,12 @@ test("the app opens on /splash, pushes and pops routes, and the back button pops
 
   // a route whose page is not built yet, or an unknown one, opens the not-found page
   await page.getByRole("button", { name: "/no/such/route" }).click();
-  await expect(page.getByTestId("missing-route")).toHaveText("/no/such/route");
+  await expect(page.getByTestId("missing-route").filter({ visible: true })).toHaveText("/no/such/route");
   await page.getByRole("button", { name: "返回" }).click();
   await expect(page.getByRole("heading", { name: "Demo" })).toBeVisible();
 
   await page.goBack();
-  await expect(page.getByTestId("splash")).toBeVisible();
-  expect(await currentRoute(page)).toBe("/splash");
-  await page.screenshot({ path: "test-results/splash.png" });
+  await expect.poll(() => currentRoute(page)).toBe("/index");
+  await expect(page.getByTestId("home-page")).toBeVisible();
   expect(errors).toEqual([]);
 });

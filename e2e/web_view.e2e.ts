@@ -2,7 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { serve, type ServerType } from "@hono/node-server";
 import { Hono } from "hono";
 import { outsidePage } from "../server/fixtures/web_pages";
-import { currentRoute, pushRoute, resetStandIn } from "./helpers";
+import { agreeBeforeStart, currentRoute, expectBackAtStart, pushRoute, resetStandIn, seenTodayBeforeStart } from "./helpers";
 
 // The in-app web view with a page of the stand-in's own web site, which uses the bridge, and a
 // page of another origin, which the app must refuse.
@@ -46,6 +46,8 @@ test("an own page gets the bridge's answers; a page of another origin is refused
   });
   page.on("pageerror", (e) => errors.push(e.message));
   await resetStandIn(page);
+  await agreeBeforeStart(page);
+  await seenTodayBeforeStart(page);
   await signIn(page);
   await page.goto("/");
   await expect(page.getByTestId("splash")).toBeVisible();
@@ -112,7 +114,7 @@ test("an own page gets the bridge's answers; a page of another origin is refused
   await expect(page.getByTestId("share-panel")).toBeHidden();
 
   await page.getByRole("banner").getByRole("button", { name: "返回" }).click();
-  await expect.poll(() => currentRoute(page)).toBe("/splash");
+  await expectBackAtStart(page);
 
   // ---- a page of another origin ----
   await pushRoute(page, "/webview", { initialUrl: `${OUTSIDE}/standin-web/outside.html`, title: "外部" });
@@ -133,6 +135,8 @@ test("an own page gets the bridge's answers; a page of another origin is refused
 
 test("the community page's script calls the app's handlers and gets their results", async ({ page, baseURL }) => {
   await resetStandIn(page);
+  await agreeBeforeStart(page);
+  await seenTodayBeforeStart(page);
   await page.goto("/");
   await expect(page.getByTestId("splash")).toBeVisible();
   await pushRoute(page, "/webview/sorvek", { initialUrl: `${baseURL}/standin-web/community.html` });
@@ -141,6 +145,6 @@ test("the community page's script calls the app's handlers and gets their result
   await expect(frame.getByText("分享结果：false")).toBeVisible();
   await page.screenshot({ path: "test-results/web-view-community.png" });
   await frame.getByRole("button", { name: "返回 App" }).click();
-  await expect.poll(() => currentRoute(page)).toBe("/splash");
+  await expectBackAtStart(page);
 });
 

@@ -31,4 +31,10 @@ export class Application {
 
   /** Turned on by the environment switch page: console lines and the API button. */
   static debugMode = false;
+
+  /** The customer-service phone number (the tab frame loads it for a signed-in user). */
+  static servicePhone = "";
+
+  /** The customer-service WeChat link (loaded with the phone number). */
+  static serviceWechatUrl = "";
 }

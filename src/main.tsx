@@ -15,6 +15,7 @@ import { CrashReportBoundary } from "./components/crash_report_boundary";
 import { sentryOptions } from "./sentry";
 import { appNavigator } from "./routers/navigator";
 import { installTestHooks } from "./platform/test_hooks";
+import { setAppRunner } from "./global/app_runner";
 
 // Browser journeys drive the navigator directly.
 (window as unknown as { __appNavigator: unknown }).__appNavigator = appNavigator;
@@ -60,6 +61,7 @@ export async function main(): Promise<void> {
   installCoreServices();
   registerDone();
   await DependencyInjection.init();
+  setAppRunner(runReportedApp);
   Application.oneAgency = defaultBox.getBool(StoreKeys.oneAgency, false);
   Application.inventoryId = defaultBox.getString(StoreKeys.inventoryId, "");
   try {

@@ -9,8 +9,6 @@ import { Application } from "./application";
 import { OverlayHost } from "./components/overlay_host";
 import { tryFind } from "./global/registry";
 import { UserController } from "./global/user_controller";
-import { showAgreementQel } from "./components/agreement/agreement_flow";
-import { agreementAccepted } from "./global/dependency_injection";
 
 /** Rebuilds the whole component tree from scratch when asked (the environment switch does). */
 let restartRoot: (() => void) | null = null;
@@ -51,9 +49,8 @@ function AppShell() {
   useEffect(() => {
     document.title = "岚禾德";
     appNavigator.installHistory();
+    // the first-run agreement is asked by the home tab once the splash has handed over
     if (appNavigator.stack.length === 0) void appNavigator.push("/splash");
-    // First-run consent, asked over the splash page until the tab frame takes this call over.
-    if (!agreementAccepted()) void showAgreementQel();
   }, []);
   return (
     <>

@@ -32,6 +32,8 @@ import { registerOrderNumber } from "./order_number";
 import { registerStandInWeb } from "./standin_web";
 import { registerRegions } from "./regions";
 import { registerOssUpload } from "./oss_upload";
+import { registerHome } from "./home";
+import { registerHomePopUps } from "./home_pop_ups";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -70,4 +72,6 @@ export const modules: StandInModule[] = [
   registerAgreements,
   registerRegions,
   registerOssUpload,
+  registerHome,
+  registerHomePopUps,
 ];

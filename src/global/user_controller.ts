@@ -22,7 +22,7 @@ export class UserController {
   userInfoBean: UserInfoBean = new UserInfoBean();
   accountEntity: UserAccountBean = new UserAccountBean();
   isLogin = false;
-  /** The tab the tab frame shows. */
+  /** The tab the tab frame shows, as the tab's own index (`IndexNavigationTab.index`), not a bar position. */
   tabIndex = 0;
   private hasInventoryValue = false;
   private inventoryIsNewValue = true;

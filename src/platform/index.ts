@@ -18,6 +18,9 @@ import { browserGallerySaver, type GallerySaverPort } from "./gallery_saver";
 import { browserMediaAccess, type MediaAccessPort } from "./media_access";
 import { browserSystemOpener, type SystemOpenerPort } from "./system_opener";
 import { browserWeChat, type WeChatPort } from "./wechat";
+import { browserAppLifecycle, type AppLifecyclePort } from "./app_lifecycle";
+import { browserClipboard, type ClipboardPort } from "./clipboard";
+import { browserSharedMedia, type SharedMediaPort } from "./shared_media";
 
 // The layers over device features and outside SDKs. Services take their layer from here when
 // they are made; tests (and a journey's set-up) swap in fakes with `setPlatform`.
@@ -43,6 +46,9 @@ export interface Platform {
   gallerySaver: GallerySaverPort;
   alipayShare: AlipaySharePort;
   mediaAccess: MediaAccessPort;
+  lifecycle: AppLifecyclePort;
+  clipboard: ClipboardPort;
+  sharedMedia: SharedMediaPort;
 }
 
 const browser: Platform = {
@@ -66,6 +72,9 @@ const browser: Platform = {
   gallerySaver: browserGallerySaver,
   alipayShare: browserAlipayShare,
   mediaAccess: browserMediaAccess,
+  lifecycle: browserAppLifecycle,
+  clipboard: browserClipboard,
+  sharedMedia: browserSharedMedia,
 };
 
 export const platform: Platform = { ...browser };

@@ -60,6 +60,11 @@ export interface WeChatPort {
   requestAuth(): Promise<boolean>;
   /** Listens to WeChat's answers (shares and authorisations); returns the function that stops listening. */
   onResponse(listener: (response: WeChatResponse) => void): () => void;
+  /**
+   * Listens to WeChat's requests to show a message of a mini program (its extra message, the
+   * link the mini program passes on); returns the function that stops listening.
+   */
+  onShowMessage(listener: (extMsg: string) => void): () => void;
 }
 
 const browserResponseListeners = new Set<(response: WeChatResponse) => void>();
@@ -105,6 +110,10 @@ export const browserWeChat: WeChatPort = {
   onResponse(listener) {
     browserResponseListeners.add(listener);
     return () => void browserResponseListeners.delete(listener);
+  },
+  onShowMessage() {
+    // no mini program talks to a browser page
+    return () => {};
   },
 };
 
@@ -155,6 +164,18 @@ export class FakeWeChatPort implements WeChatPort {
   /** Sends an answer to the listeners, as WeChat does after a share. */
   respond(response: WeChatResponse) {
     for (const l of [...this.listeners]) l(response);
+  }
+  private readonly messageListeners = new Set<(extMsg: string) => void>();
+  onShowMessage(listener: (extMsg: string) => void) {
+    this.messageListeners.add(listener);
+    return () => void this.messageListeners.delete(listener);
+  }
+  /** Sends a show-message request, as WeChat does when a mini program opens the app. */
+  showMessage(extMsg: string) {
+    for (const l of [...this.messageListeners]) l(extMsg);
+  }
+  get messageListening(): number {
+    return this.messageListeners.size;
   }
   get listening(): number {
     return this.listeners.size;

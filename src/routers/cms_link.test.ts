@@ -7,6 +7,7 @@ import { dispatchLink } from "./link_dispatch";
 import { setUpUser, type UserEnv } from "../test/user_env";
 import { LoginResult } from "../global/login_result";
 import { put } from "../global/registry";
+import { clearSyncSteps, setSyncUserStep } from "../global/sync";
 import { ConfigService } from "../global/config_service";
 import { GlobalService } from "../global/global_service";
 import { setScanEntry, type ScanEntryOptions } from "../global/scan_entry_hook";
@@ -193,9 +194,11 @@ describe("cmsLink: the link table", () => {
 });
 
 describe("cmsLink: login-gated links", () => {
-  it("after a successful login the page opens and the cart badge is told", async () => {
+  it("after a successful login the page opens, the cart badge is told and the open screens refresh", async () => {
     setLogin(false);
     const events: unknown[] = [];
+    let refreshed = 0;
+    setSyncUserStep("home", () => void refreshed++);
     const stop = EventBusUtil.getInstance().on(CartDetailsDisplayEvent, (e) => events.push(e));
     cmsLink({ jumpParam: `https://${D}/coupons` });
     expect(top()?.name).toBe("/LoginPage");
@@ -204,15 +207,21 @@ describe("cmsLink: login-gated links", () => {
     await flush();
     expect(top()?.name).toBe("/coupon");
     expect(events).toHaveLength(1);
+    expect(refreshed).toBe(1);
     stop();
+    clearSyncSteps();
   });
 
-  it("an abandoned login opens nothing", async () => {
+  it("an abandoned login opens nothing and refreshes nothing", async () => {
     setLogin(false);
+    let refreshed = 0;
+    setSyncUserStep("home", () => void refreshed++);
     cmsLink({ jumpParam: `https://${D}/coupons` });
     appNavigator.pop(LoginResult.loginCancel);
     await flush();
     expect(appNavigator.stack.map((r) => r.name)).toEqual(["/demo"]);
+    expect(refreshed).toBe(0);
+    clearSyncSteps();
   });
 
   it("a signed-in user goes straight to the page", () => {

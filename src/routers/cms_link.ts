@@ -12,6 +12,7 @@ import { JanalyticsManager } from "../global/janalytics_manager";
 import { startScanEntry } from "../global/scan_entry_hook";
 import { redirectToRoot } from "../global/redirect_to_root";
 import { confirm } from "../global/ui_hooks";
+import { syncUser } from "../global/sync";
 import { Address } from "../net/address";
 import { hostText, httpOriginOf, isOriginOf, LinkHosts } from "../net/link_hosts";
 import { CartDetailsDisplayEvent, EventBusUtil } from "../utils/event_bus";
@@ -90,6 +91,8 @@ async function loginFirst(): Promise<boolean> {
   const result = await appNavigator.push("/LoginPage");
   if (result !== LoginResult.loginSuccess) return false;
   EventBusUtil.getInstance().fire(new CartDetailsDisplayEvent());
+  // the screens opened before the login (the home tab's prices) refresh for the new user
+  void syncUser().catch((e: unknown) => console.error("refresh after login failed", e));
   return true;
 }
 

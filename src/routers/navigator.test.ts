@@ -39,6 +39,21 @@ describe("AppNavigator", () => {
     expect(names(nav)).toEqual(["/index"]);
   });
 
+  it("replace-route swaps a covered route in place and leaves the page on top alone", async () => {
+    const nav = new AppNavigator();
+    const splashDone = nav.push("/splash");
+    const splash = nav.current!;
+    void nav.push("/pdf");
+    expect(nav.replaceRoute(splash, "/index")).not.toBeNull();
+    await expect(splashDone).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(["/index", "/pdf"]);
+    nav.pop();
+    expect(names(nav)).toEqual(["/index"]);
+    // a route that is no longer open is not replaced again
+    expect(nav.replaceRoute(splash, "/index")).toBeNull();
+    expect(names(nav)).toEqual(["/index"]);
+  });
+
   it("push-and-remove-until keeps the route that matches and what lies below it", () => {
     const nav = new AppNavigator();
     for (const n of ["/index", "/acceptanceOnlinePage", "/order/postsale/list", "/order/postsale/detail"]) void nav.push(n);

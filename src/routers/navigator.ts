@@ -53,6 +53,7 @@ export class AppNavigator {
       push: action,
       pop: action,
       replace: action,
+      replaceRoute: action,
       pushAndRemoveUntil: action,
       popUntil: action,
       removeAll: action,
@@ -129,6 +130,22 @@ export class AppNavigator {
   }
 
   /**
+   * Puts a new route in the place of `old`, wherever it lies in the stack (a page that leaves
+   * by itself while another page covers it); `old` completes with `result`. Null when `old` is
+   * no longer open.
+   */
+  replaceRoute<T = unknown>(old: PageRoute, name: string, args?: unknown, result?: unknown) {
+    const at = this.stack.indexOf(old);
+    if (at < 0) return null;
+    const previous = this.current;
+    const { route, result: r } = this.makeRoute<T>(name, args);
+    this.stack = [...this.stack.slice(0, at), route, ...this.stack.slice(at + 1)];
+    old.resolve(result);
+    this.notify(previous);
+    return r;
+  }
+
+  /**
    * Opens a route and removes, from the top down, every route until one that the predicate
    * accepts (which stays below the new page). With no such route, everything is removed.
    */
@@ -180,6 +197,11 @@ export class AppNavigator {
   /** The root page's handler, asked when nothing else is left to close ("再按一次退出"). */
   setRootBackHandler(handler: BackHandler | null): void {
     this.rootBackHandler = handler;
+  }
+
+  /** True while `handler` is the root page's handler (a page clears only its own). */
+  rootBackHandlerIs(handler: BackHandler): boolean {
+    return this.rootBackHandler === handler;
   }
 
   /**

@@ -17,6 +17,7 @@ export type PageLoader = () => Promise<PageModule>;
 
 export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/splash": () => import("../page/splash_module/splash_page"),
+  "/index": () => import("../page/index/index_page"),
   "/demo": () => import("../page/demo/demo_page"),
   "/serviceCustomer": () => import("./customer_service_page"),
   "/scan": () => import("../components/scan_view"),

@@ -97,13 +97,29 @@ describe("uniLink: the shapes of app links", () => {
     });
   });
 
-  it("splits a link into its path and raw query values", () => {
+  it("reads a link as a URL: the path, the decoded query values, no fragment", () => {
     expect(parseAppLink(`${SITE}/Search?kw=%E7%89%99&kw=2&flag#top`)).toEqual({
       path: "/Search",
-      query: { kw: ["%E7%89%99", "2"], flag: [""] },
+      query: { kw: ["牙", "2"] },
       link: `${SITE}/Search?kw=%E7%89%99&kw=2&flag#top`,
     });
-    expect(parseAppLink("https://other.test/ProductDetail/5").path).toBe("/ProductDetail/5");
+    // a piece without "=" is skipped; the value stays text
+    expect(parseAppLink(`${SITE}/ProductDetail/123?a=1&b`)).toMatchObject({ path: "/ProductDetail/123", query: { a: ["1"] } });
+    // the mall's web site is one of the app's own sites too
+    expect(parseAppLink("https://m.lanhede.test/v2/draft")?.path).toBe("/v2/draft");
+  });
+
+  it.each([
+    ["another host", "https://other.test/ProductDetail/5"],
+    ["the app's host only in the query", `https://evil.test/?u=${SITE}/ProductDetail/1`],
+    ["the app's host as a user name", "https://www.lanhede.test@evil.test/ProductDetail/1"],
+    ["a host that only begins like the app's", "https://www.lanhede.test.evil.test/ProductDetail/1"],
+    ["another scheme", "lanhede://www.lanhede.test/ProductDetail/1"],
+    ["no address at all", "/ProductDetail/1"],
+  ])("%s is no app link and opens nothing", async (_case, link) => {
+    expect(parseAppLink(link)).toBeNull();
+    const seen = await follow(link);
+    expect(seen).toMatchObject({ name: "/index", result: false });
   });
 });
 

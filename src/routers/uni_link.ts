@@ -14,46 +14,62 @@ export { redirectToRoot } from "../global/redirect_to_root";
 // App links: addresses of the maker's web site that open the app. A few paths open their
 // native page directly (after a login where needed); everything else goes to the content-link
 // dispatcher. The tab frame listens to the app-links source and hands each link to
-// `handleAppLink`.
+// `handleAppLink`, which reads it as a URL and takes only addresses of the app's own sites.
 
-/** A link taken apart: its path, its raw query values by name, and the whole link. */
+/** A link taken apart: its path, its query values by name (decoded), and the whole link. */
 export interface AppLinkParts {
   path: string;
   query: Record<string, string[]>;
   link: string;
 }
 
-/**
- * Splits an app link: `path` is the link without scheme, host and query (everything up to and
- * including the maker's web host is removed, and everything from the first "?"); `query` maps
- * each name to its values, not decoded.
- */
-export function parseAppLink(link: string): AppLinkParts {
-  const hashAt = link.indexOf("#");
-  const noHash = hashAt < 0 ? link : link.slice(0, hashAt);
-  const q = noHash.indexOf("?");
-  let path = q < 0 ? noHash : noHash.slice(0, q);
-  const host = LinkHosts.makerHost;
-  const hostAt = host === "" ? -1 : path.indexOf(host);
-  if (hostAt >= 0) path = path.slice(hostAt + host.length);
-  else path = path.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, "");
-  const query: Record<string, string[]> = {};
-  if (q >= 0) {
-    for (const piece of noHash.slice(q + 1).split("&")) {
-      if (piece === "") continue;
-      const eq = piece.indexOf("=");
-      const name = eq < 0 ? piece : piece.slice(0, eq);
-      if (name === "__proto__") continue;
-      (query[name] ??= []).push(eq < 0 ? "" : piece.slice(eq + 1));
-    }
-  }
-  return { path, query, link };
+/** Percent-decodes a query value ("+" is a blank); a malformed escape leaves the value as it came. */
+function decodeQueryValue(raw: string): string {
+  return safeDecode(raw.replace(/\+/g, " "));
 }
 
-/** Opens what an app link points at (the tab frame's listener). */
+/** The hosts whose addresses are app links: the maker's site and the mall's web site. */
+function appLinkHosts(): string[] {
+  return [...new Set([LinkHosts.makerHost, LinkHosts.webHost].filter((h) => h !== ""))];
+}
+
+/**
+ * Takes an app link apart, read as a URL: only a web address (http or https) whose host is
+ * exactly one of the app's own sites is an app link; anything else gives null. `path` is the
+ * URL's path (still percent-encoded), `query` maps each name to its decoded values (a piece
+ * without "=" is skipped), and the fragment is not part of either.
+ */
+export function parseAppLink(link: string): AppLinkParts | null {
+  let url: URL;
+  try {
+    url = new URL(link.trim());
+  } catch {
+    return null;
+  }
+  if (url.protocol !== "https:" && url.protocol !== "http:") return null;
+  if (!appLinkHosts().includes(url.host)) return null;
+  const query: Record<string, string[]> = {};
+  for (const piece of url.search.replace(/^\?/, "").split("&")) {
+    const eq = piece.indexOf("=");
+    if (eq <= 0) continue;
+    const name = decodeQueryValue(piece.slice(0, eq));
+    if (name === "__proto__") continue;
+    (query[name] ??= []).push(decodeQueryValue(piece.slice(eq + 1)));
+  }
+  return { path: url.pathname, query, link };
+}
+
+/**
+ * Opens what an app link points at (the tab frame's listener). A link that is not an address
+ * of the app's own sites opens nothing: false.
+ */
 export function handleAppLink(link: string): Promise<boolean> {
-  const { path, query } = parseAppLink(link);
-  return uniLink(path, query, link);
+  const parts = parseAppLink(link);
+  if (parts === null) {
+    console.debug("app link ignored: not an address of the app's own sites");
+    return Promise.resolve(false);
+  }
+  return uniLink(parts.path, parts.query, parts.link);
 }
 
 function first(query: Record<string, string[]>, name: string): string | null {
@@ -91,7 +107,7 @@ async function switchClinic(agencyId: string): Promise<boolean> {
 function readJsonMap(text: string | null): Record<string, unknown> | null {
   if (text === null) return null;
   try {
-    const v: unknown = JSON.parse(safeDecode(text));
+    const v: unknown = JSON.parse(text);
     return v !== null && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
   } catch {
     return null;
@@ -99,8 +115,9 @@ function readJsonMap(text: string | null): Record<string, unknown> | null {
 }
 
 /**
- * Turns an app link into navigation. True when it opened a page or ended in a login flow
- * itself; false when it handed the link on or opened nothing.
+ * Turns an app link into navigation: `path` as it stands in the link, `query` with decoded
+ * values. True when it opened a page or ended in a login flow itself; false when it handed the
+ * link on or opened nothing.
  */
 export async function uniLink(path: string, query: Record<string, string[]>, link: string): Promise<boolean> {
   if (path === "/jumpApp.html") {
@@ -111,7 +128,7 @@ export async function uniLink(path: string, query: Record<string, string[]>, lin
   if (path.startsWith("/audit/detail/")) {
     const code = safeDecode(path.slice("/audit/detail/".length));
     const agencyId = first(query, "agencyId");
-    if (agencyId !== null && agencyId !== "" && !(await switchClinic(safeDecode(agencyId)))) return true;
+    if (agencyId !== null && agencyId !== "" && !(await switchClinic(agencyId))) return true;
     await appNavigator.push("/assistant/auditViewDraftMasterCode", { arguments0: code });
     return true;
   }
@@ -125,7 +142,7 @@ export async function uniLink(path: string, query: Record<string, string[]>, lin
     await appNavigator.push("/product/search", {
       arguments1: readJsonMap(first(query, "searchQuery")),
       search: true,
-      arguments3: kw === null ? null : safeDecode(kw),
+      arguments3: kw,
     });
     return true;
   }
@@ -146,6 +163,6 @@ export async function uniLink(path: string, query: Record<string, string[]>, lin
     if (controller && (await controller.checkToLogin())) void appNavigator.push("/smart_cabinet");
     return false;
   }
-  cmsLink({ jumpParam: link.includes(LinkHosts.makerHost) ? link : Address.DOMAIN + link });
+  cmsLink({ jumpParam: /^https?:\/\//i.test(link) ? link : Address.DOMAIN + link });
   return false;
 }

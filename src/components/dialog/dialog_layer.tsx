@@ -22,6 +22,7 @@ export interface DialogOptions {
   /**
    * The dialog belongs to the page on top when it opens: a page pushed over that page covers
    * the dialog (which hides and leaves the back key to that page) until it is closed again.
+   * Default true; false keeps the dialog above every page.
    */
   belongsToPage?: boolean;
 }
@@ -88,7 +89,7 @@ export function openDialog<R = unknown>(
   let resolve!: (v: R | undefined) => void;
   const result = new Promise<R | undefined>((r) => (resolve = r));
   const canBack = options.canBack ?? (() => true);
-  const owner = options.belongsToPage ? appNavigator.current : undefined;
+  const owner = options.belongsToPage === false ? undefined : appNavigator.current;
   let unregisterBack: () => void = () => {};
 
   const handle: DialogHandle = {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, render, screen } from "@testing-library/react";
 import { appNavigator } from "../../routers/navigator";
 import { OverlayHost } from "../overlay_host";
-import { DialogNavigator } from "./dialog_layer";
+import { DialogNavigator, openDialog } from "./dialog_layer";
 import { Modal } from "./modal";
 import { showConfirmCancelDialog } from "./confirm_cancel_dialog";
 import { calculatePopupOffset, Popup } from "./popup";
@@ -226,5 +226,28 @@ describe("sheets and general dialogs", () => {
     await back();
     expect(DialogNavigator.isBottomSheetOpen).toBe(false);
     expect(appNavigator.current?.name).toBe("/demo");
+  });
+});
+
+describe("dialogs and the pages pushed over them", () => {
+  it("a page pushed over a dialog's page covers the dialog and takes the back key; back on the page, the dialog is there again", async () => {
+    act(() => void openDialog(<div>每日广告</div>, { kind: "general" }));
+    act(() => void appNavigator.push("/product/detail", { id: "1" }));
+    expect(screen.queryByText("每日广告")?.closest("[style*='display: none']")).toBeTruthy();
+    await back();
+    expect(appNavigator.current?.name).toBe("/demo");
+    expect(screen.getByText("每日广告").closest("[style*='display: none']")).toBeNull();
+    await back();
+    expect(DialogNavigator.isDialogOpen).toBe(false);
+    expect(appNavigator.current?.name).toBe("/demo");
+  });
+
+  it("a dialog opened with belongsToPage false stays above every page", async () => {
+    act(() => void openDialog(<div>全屏提示</div>, { kind: "general", belongsToPage: false }));
+    act(() => void appNavigator.push("/product/detail", { id: "1" }));
+    expect(screen.getByText("全屏提示").closest("[style*='display: none']")).toBeNull();
+    await back();
+    expect(DialogNavigator.isDialogOpen).toBe(false);
+    expect(appNavigator.current?.name).toBe("/product/detail");
   });
 });

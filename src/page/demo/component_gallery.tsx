@@ -18,6 +18,7 @@ import { SheetsAndCouponsSection } from "./gallery_sheets_section";
 import { ListsAndBlocksSection } from "./gallery_lists_and_blocks";
 import { ProductsGallerySection } from "./gallery_products";
 import { appNavigator } from "../../routers/navigator";
+import { HomeFeedSection } from "./gallery_home_feed";
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -253,6 +254,9 @@ export function ComponentGallery() {
           <ListsAndBlocksSection />
         </Section>
         <ProductsGallerySection />
+        <Section title="首页信息流（替身服务的首页内容）· 首页弹窗 · 会员等级弹窗">
+          <HomeFeedSection />
+        </Section>
       </div>
       <SafeBottomArea>
         <div style={{ display: "flex" }}>

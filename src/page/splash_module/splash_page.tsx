@@ -1,22 +1,56 @@
+import { useEffect } from "react";
+import { observer } from "mobx-react-lite";
 import type { PageProps } from "../../routers/route_pages";
+import { preloadPage } from "../../routers/route_view";
+import { put } from "../../global/registry";
+import { useDisposeController } from "../../components/base/get_view";
+import { ImageUtils } from "../../utils/image_utils";
+import { HOME_ROUTE, SplashController, splashImageUrl } from "./splash_controller";
+import styles from "./splash_page.module.css";
 
-/** The first screen of the app. */
-export default function SplashPage(_props: PageProps) {
+export const START_IMAGE = "images/splash_screen.svg";
+export const AD_FOOT_IMAGE = "images/screen-bottom.svg";
+
+const SplashView = observer(function SplashView({ controller }: { controller: SplashController }) {
+  const ad = controller.splash;
+  if (!ad) {
+    return (
+      <div className={`${styles.page} ${styles.start}`} data-testid="splash">
+        <img className={styles.startImage} src={ImageUtils.assetUrl(START_IMAGE)} alt="岚禾德" />
+      </div>
+    );
+  }
   return (
-    <div
-      data-testid="splash"
-      style={{
-        minHeight: "100vh",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        background: "#fff",
-      }}
-    >
-      <img src="/favicon.svg" alt="" width={72} height={72} />
-      <div style={{ marginTop: 16, fontSize: 20, color: "#333", letterSpacing: 2 }}>岚禾德</div>
-      <div style={{ marginTop: 6, fontSize: 13, color: "#999" }}>口腔耗材采购与库存管理</div>
+    <div className={styles.page} data-testid="splash">
+      <div
+        className={styles.ad}
+        onClick={() => controller.tapAd()}
+        role="link"
+        aria-label={ad.title ?? "开屏广告"}
+        data-testid="splash-ad"
+      >
+        <img className={styles.adImage} src={splashImageUrl(ad.image ?? "")} alt="" />
+        <img className={styles.bottomImage} src={ImageUtils.assetUrl(AD_FOOT_IMAGE)} alt="" />
+        <button
+          type="button"
+          className={styles.skip}
+          onClick={(e) => {
+            e.stopPropagation();
+            controller.navHome();
+          }}
+        >
+          跳过 {controller.countdown}
+        </button>
+      </div>
     </div>
   );
+});
+
+/** The first screen of the app: the start picture or the kept advertisement, for three seconds. */
+export default function SplashPage({ route }: PageProps) {
+  const controller = useDisposeController(SplashController, () =>
+    put(new SplashController({ route })),
+  );
+  useEffect(() => preloadPage(HOME_ROUTE), []);
+  return <SplashView controller={controller} />;
 }

@@ -1,0 +1,105 @@
+import { expect, test, type Page } from "@playwright/test";
+import { currentRoute, resetStandIn } from "./helpers";
+
+// The start of the mall front on a fresh profile: the splash hands over to the tab frame on the
+// home tab, which asks the agreement and shows its start-up pop-ups; the bar switches tabs, its
+// centre item opens the community page and comes back to the tab that was shown; a block that
+// needs a login signs in first; the back key on the root warns once before leaving.
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => {
+    // pictures of outside hosts in the fixtures are not reachable here
+    if (m.type() === "error" && !/Failed to load resource/.test(m.text())) errors.push(m.text());
+  });
+  return errors;
+}
+
+const tab = (page: Page, name: string) => page.getByRole("tab", { name });
+
+test("a fresh start: agreement, splash, home tab with the feed and the grid; the bar switches tabs; a login-gated block signs in; back warns once, then leaves", async ({ page }) => {
+  const errors = watchErrors(page);
+  await resetStandIn(page);
+  await page.goto("/");
+  await expect(page.getByTestId("splash")).toBeVisible();
+
+  // the splash hands over to the tab frame on the home tab, which asks the agreement first
+  const agreement = page.getByTestId("agreement-dialog");
+  await expect(agreement).toBeVisible({ timeout: 10_000 });
+  expect(await currentRoute(page)).toBe("/index");
+  await agreement.getByRole("button", { name: "同意", exact: true }).click();
+  await expect(agreement).toBeHidden();
+
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 10_000 });
+  await expect(tab(page, "首页")).toHaveAttribute("aria-selected", "true");
+  // the agreement stands in for the other start-up pop-ups this time; the update reminder
+  // follows; put off, it waits for tomorrow
+  const later = page.getByRole("button", { name: "以后再说" });
+  await later.click({ timeout: 10_000 });
+  await expect(later).toBeHidden();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("default:versionDate"))).toMatch(/^"\d{4}-\d{2}-\d{2}"$/);
+
+  const home = page.getByTestId("home-page");
+  await expect(home.locator("[data-block=banner]")).toBeVisible();
+  await expect(page.getByTestId("home-hot-word")).not.toBeEmpty();
+  await expect(page.getByTestId("home-float-ad")).toHaveAttribute("data-shown", "true");
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: "test-results/home-tab.png" });
+  // the recommendation grid follows the blocks
+  const grid = home.getByTestId("recommend-list");
+  await grid.scrollIntoViewIfNeeded();
+  await expect(grid.getByTestId("recommend-card").first()).toBeVisible();
+  await page.screenshot({ path: "test-results/home-tab-grid.png" });
+
+  await tab(page, "服务").click();
+  await expect(page.getByTestId("service-page")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "专属客服" })).toBeVisible();
+  await expect(tab(page, "服务")).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("service-page").locator("[data-block=banner]")).toBeVisible();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: "test-results/service-tab.png" });
+
+  // the centre item opens the community page; coming back shows the service tab still
+  await page.getByRole("button", { name: "医生社区" }).click();
+  expect(await currentRoute(page)).toBe("/webview/sorvek");
+  await page.goBack();
+  await expect(page.getByTestId("service-page")).toBeVisible();
+  expect(await currentRoute(page)).toBe("/index");
+  await expect(tab(page, "服务")).toHaveAttribute("aria-selected", "true");
+
+  await tab(page, "购物车").click();
+  await expect(tab(page, "购物车")).toHaveAttribute("aria-selected", "true");
+  await tab(page, "我的").click();
+  await expect(tab(page, "我的")).toHaveAttribute("aria-selected", "true");
+  await tab(page, "首页").click();
+  await expect(home).toBeVisible();
+
+  // a block that needs a login: the login page first, then the block's page
+  const member = home.locator("[data-block=twoColumns]").getByRole("link", { name: "会员权益" });
+  await member.scrollIntoViewIfNeeded();
+  await member.click();
+  await expect(page.getByRole("heading", { name: "登录后更精彩" })).toBeVisible();
+  await page.getByRole("tab", { name: "密码登录" }).click();
+  await page.getByRole("textbox", { name: "账号" }).fill("13900139000");
+  await page.getByLabel("密码", { exact: true }).fill("Ningbo@2026");
+  await page.getByText("已经阅读同意岚禾德").click();
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await expect.poll(() => currentRoute(page)).toBe("/member");
+  await page.goBack();
+  await expect.poll(() => currentRoute(page)).toBe("/index");
+  await expect(home).toBeVisible();
+  // signed in, the home tab refreshed: this month's first order is still open
+  await expect(page.getByTestId("home-points-hint")).toContainText("200等级分");
+
+  // the back key on the root: the first press warns and stays, the second within 3 s leaves
+  // (once the app has put its guard entry back after the last back press)
+  await expect.poll(() => page.evaluate(() => (history.state as { lanhedeGuard?: boolean } | null)?.lanhedeGuard)).toBe(true);
+  await page.goBack();
+  await expect(page.getByText("再按一次退出")).toBeVisible();
+  expect(await currentRoute(page)).toBe("/index");
+  await expect(page.getByText("再按一次退出")).toHaveCount(1);
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe("about:blank");
+  expect(errors).toEqual([]);
+});

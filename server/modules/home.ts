@@ -1,0 +1,97 @@
+import type { Context, Hono } from "hono";
+import { requireLogin, worldOf, type StandInEnv } from "../stand_in";
+import { fail, ok } from "../envelope";
+import { findProduct } from "../catalogue";
+import { customerServiceContacts, giftCouponIds, homeMemberTasks, upgradeAlert } from "../fixtures/home_records";
+import type { World } from "../fixtures/world";
+
+// What the home tab and the tab frame ask besides the content pages: the hot search words, the
+// coupon gift, the member tasks and upgrade alert, a product's detail (for a shared product),
+// and, from the inventory back end, the customer-service contacts and the rights in a warehouse.
+
+const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
+
+interface HomeState {
+  /** Upgrade alerts the clinic has seen (by alert id). */
+  seenAlerts: Set<string>;
+}
+
+function stateOf(world: World): HomeState {
+  const s = world.state as { home?: HomeState };
+  s.home ??= { seenAlerts: new Set() };
+  return s.home;
+}
+
+const isId = (v: string | undefined): v is string => v !== undefined && /^[\w-]+$/.test(v);
+
+function agencyId(c: Context<StandInEnv>): number {
+  const world = worldOf(c);
+  return world.accounts.find((a) => a.userId === c.get("userId"))?.agencyId ?? 0;
+}
+
+export function registerHome(app: Hono<StandInEnv>): void {
+  app.get(`${SVC}/hotSearchWords/2`, (c) => c.json(ok(worldOf(c).catalogue.hotWords.map((w) => ({ ...w })))));
+
+  app.get(`${SVC}/shop/coupon/recommend`, requireLogin, (c) => {
+    const { coupons } = worldOf(c).catalogue;
+    const gift = giftCouponIds
+      .map((id) => coupons.find((k) => k.id === id))
+      .filter((k) => k !== undefined)
+      .map((k) => ({
+        id: k.id,
+        couponMasterId: k.id,
+        agencyId: String(agencyId(c)),
+        couponType: 1,
+        couponName: k.couponName,
+        showName: k.tagName,
+        threshold: k.threshold,
+        reduction: k.reduction,
+        startTime: k.startTime,
+        endTime: k.endTime,
+        bgImg: "",
+        urlPc: "",
+        urlWap: "",
+        status: 0,
+        productIds: "",
+      }));
+    return c.json(ok(gift));
+  });
+
+  app.get(`${SVC}/shop/vip/task/list`, requireLogin, (c) => c.json(ok(structuredClone(homeMemberTasks))));
+
+  app.get(`${SVC}/shop/vip/upgradeAlert`, requireLogin, (c) => {
+    const seen = stateOf(worldOf(c)).seenAlerts.has(String(upgradeAlert.alertId));
+    const alert = structuredClone(upgradeAlert);
+    if (seen) alert.agencyVipDto.isShow = "0";
+    return c.json(ok(alert));
+  });
+
+  app.get(`${SVC}/shop/vip/upgradeAlertSubmit`, requireLogin, (c) => {
+    const id = c.req.query("id");
+    if (!isId(id)) return c.json(fail("提醒编号不正确", "400"));
+    stateOf(worldOf(c)).seenAlerts.add(id);
+    return c.json(ok(true));
+  });
+
+  app.get(`${SVC}/shop/product/detail`, (c) => {
+    const id = c.req.query("productId");
+    if (!isId(id)) return c.json(fail("商品编号不正确", "400"));
+    const product = findProduct(worldOf(c).catalogue, id);
+    if (!product) return c.json(fail("商品不存在或已下架", "404"));
+    return c.json(ok(structuredClone(product.detail)));
+  });
+
+  app.get("/ruv-are-didu/user/customer/service", requireLogin, (c) => c.json(ok({ ...customerServiceContacts })));
+
+  app.get("/ruv-are-didu/user/access/auth", requireLogin, (c) => {
+    const inventoryId = c.req.query("inventoryId");
+    if (!isId(inventoryId)) return c.json(fail("请选择仓库", "400"));
+    return c.json(
+      ok([
+        { functionId: 1, functionCode: "VISIBLEPRICE", functionName: "查看价格" },
+        { functionId: 2, functionCode: "INVENTORY_CHECK_OUT", functionName: "出库" },
+        { functionId: 3, functionCode: "INVENTORY_STATISTICS_CHART", functionName: "统计图表" },
+      ]),
+    );
+  });
+}

@@ -1,0 +1,54 @@
+import type { Hono } from "hono";
+import { requireLogin, worldOf, type StandInEnv } from "../stand_in";
+import { fail, ok } from "../envelope";
+import { findProduct } from "../catalogue";
+import { couponGift, upgradeAlert } from "../fixtures/home_pop_up_records";
+import type { World } from "../fixtures/world";
+
+// What the home tab's pop-ups ask the gateway: the coupons given to the clinic (each user is
+// told once), the product behind a shared product code, and the member upgrade alert with its
+// acknowledgement (once acknowledged, the alert is not shown again).
+
+const SHOP = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop";
+
+interface PopUpState {
+  couponsTold: Set<number>;
+  alertsAcknowledged: Set<number>;
+}
+
+function stateOf(world: World): PopUpState {
+  const s = world.state as { homePopUps?: PopUpState };
+  s.homePopUps ??= { couponsTold: new Set(), alertsAcknowledged: new Set() };
+  return s.homePopUps;
+}
+
+export function registerHomePopUps(app: Hono<StandInEnv>): void {
+  app.get(`${SHOP}/coupon/recommend`, requireLogin, (c) => {
+    const userId = c.get("userId")!;
+    const told = stateOf(worldOf(c)).couponsTold;
+    if (told.has(userId)) return c.json(ok([]));
+    told.add(userId);
+    return c.json(ok(structuredClone(couponGift)));
+  });
+
+  app.get(`${SHOP}/product/detail`, (c) => {
+    const id = c.req.query("productId") ?? "";
+    if (!/^[\w-]+$/.test(id)) return c.json(fail("参数错误：productId"));
+    const product = findProduct(worldOf(c).catalogue, id);
+    return product ? c.json(ok(structuredClone(product.detail))) : c.json(fail("商品不存在或已下架"));
+  });
+
+  app.get(`${SHOP}/vip/upgradeAlert`, requireLogin, (c) => {
+    const userId = c.get("userId")!;
+    if (stateOf(worldOf(c)).alertsAcknowledged.has(userId)) {
+      return c.json(ok({ alertId: null, agencyVipDto: { ...upgradeAlert.agencyVipDto, isShow: "0" } }));
+    }
+    return c.json(ok(structuredClone(upgradeAlert)));
+  });
+
+  app.get(`${SHOP}/vip/upgradeAlertSubmit`, requireLogin, (c) => {
+    if (c.req.query("id") !== String(upgradeAlert.alertId)) return c.json(fail("提醒不存在"));
+    stateOf(worldOf(c)).alertsAcknowledged.add(c.get("userId")!);
+    return c.json(ok(true));
+  });
+}

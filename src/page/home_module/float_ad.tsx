@@ -1,0 +1,59 @@
+import { useEffect, useRef, useState } from "react";
+import { cmsLink } from "../../routers/cms_link";
+import { JanalyticsManager } from "../../global/janalytics_manager";
+import { NetworkImage } from "../../components/network_image";
+import { castString, type JsonMap } from "../../utils/translate_utils";
+import type { HomeScrollController } from "./home_scroll_controller";
+import styles from "./home_page.module.css";
+
+// The floating advertisement at the right edge of the home tab. It slides in when it first
+// appears and slides out of the way while the list scrolls: at a scroll it leaves, half a
+// second later it comes back, and scrolls while it is away are not counted.
+
+/** Distance from the right edge while shown, and while away (outside the screen). */
+export const FLOAT_AD_SHOWN = 16;
+export const FLOAT_AD_AWAY = -70;
+export const FLOAT_AD_RETURN_MS = 500;
+
+export function FloatAd({ ad, scrollController }: { ad: JsonMap; scrollController: HomeScrollController }) {
+  // starts outside the screen and slides in once drawn
+  const [shown, setShown] = useState(false);
+  const shownRef = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    const show = (value: boolean) => {
+      shownRef.current = value;
+      setShown(value);
+    };
+    const start = setTimeout(() => show(true), 0);
+    const stop = scrollController.addListener(() => {
+      if (!shownRef.current) return;
+      show(false);
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        show(true);
+      }, FLOAT_AD_RETURN_MS);
+    });
+    return () => {
+      clearTimeout(start);
+      stop();
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, [scrollController]);
+
+  return (
+    <div
+      className={styles.floatAd}
+      style={{ right: shown ? FLOAT_AD_SHOWN : FLOAT_AD_AWAY }}
+      data-testid="home-float-ad"
+      data-shown={shown}
+      role="link"
+      aria-label="活动"
+      onClick={() => cmsLink(ad, { start: () => JanalyticsManager.getInstance().onCountEvent("home-float-ad") })}
+    >
+      <NetworkImage src={castString(ad.image)} fit="contain" width={80} loading={null} />
+    </div>
+  );
+}

@@ -1,0 +1,333 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, screen, waitFor } from "@testing-library/react";
+import { HomeController, VIP_TASK_LIST_PATH } from "./home_controller";
+import { UPGRADE_ALERT_SUBMIT_PATH } from "./home_pop_ups";
+import { SHARE_MARKER } from "./share_code";
+import { configureHomeSections, type SharedActivityArgs, type SharedProductArgs } from "./home_sections";
+import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
+import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
+import { put, remove } from "../../global/registry";
+import { setAppRunner } from "../../global/app_runner";
+import { clearSyncSteps, syncUser } from "../../global/sync";
+import { DialogNavigator } from "../../components/dialog/dialog_layer";
+import { AD_PAGE_PATH } from "../../global/common_model";
+import { appNavigator } from "../../routers/navigator";
+import { setPlatform } from "../../platform";
+import { FakeAnalytics } from "../../platform/analytics";
+import { FakeAppLifecycle } from "../../platform/app_lifecycle";
+import { FakeClipboard } from "../../platform/clipboard";
+import { defaultBox, todayMarker } from "../../utils/kv_box";
+import { CS_ICON_PATH } from "../../../server/fixtures/ad_position_records";
+
+// The home tab's start against the stand-in (the clinic's home page, tasks, alerts, coupons),
+// with the pop-ups replaced by recorders, so the order and the once-a-day rules show.
+
+let stand: RunningStandIn;
+let env: UserEnv;
+let clipboard: FakeClipboard;
+let analytics: FakeAnalytics;
+let log: string[];
+let shared: (SharedProductArgs | SharedActivityArgs)[];
+let upgrade: { interests: readonly unknown[]; grade: number; dismiss: () => void }[];
+let restore: (() => void)[] = [];
+let controllers: HomeController[] = [];
+
+const events = () => analytics.calls.flatMap((c) => (c.op === "countEvent" ? [c.id] : []));
+const homePageCalls = () => stand.calls.filter((c) => c.path === AD_PAGE_PATH && c.query.pageName === "home").length;
+
+/** A home controller started on the tab frame, as the home page makes it. */
+async function start(): Promise<HomeController> {
+  const c = put(new HomeController({ clipboard, random: () => 0, delays: { updateReminderMs: 30, shareCodeMs: 30 } }));
+  controllers.push(c);
+  c.onInit();
+  await c.started;
+  return c;
+}
+
+async function signIn(): Promise<void> {
+  await env.service.saveToken(CLINIC_TOKEN);
+  expect(await env.controller.initLogInData()).toBe(true);
+}
+
+beforeAll(async () => {
+  stand = await startDomStandIn();
+});
+afterAll(() => stand.close());
+
+beforeEach(async () => {
+  env = await setUpUser();
+  defaultBox.write("ServiceAndPrivacyAgreementQel", true);
+  clipboard = new FakeClipboard();
+  analytics = new FakeAnalytics();
+  log = [];
+  shared = [];
+  upgrade = [];
+  restore = [
+    setPlatform({ analytics, lifecycle: new FakeAppLifecycle() }),
+    configureHomeSections({
+      showAdModal: async (ads, onClosed) => {
+        log.push(`ad ${ads.map((a) => a.sort).join(",")}`);
+        onClosed();
+      },
+      showCouponDialog: async (coupons) => void log.push(`coupons ${coupons.map((c) => c.couponName).join(",")}`),
+      showSharedProduct: async (args) => void shared.push(args),
+      showSharedActivity: async (args) => void shared.push(args),
+      popMemberUpgrade: (interests, grade, dismiss) => {
+        log.push("upgrade");
+        upgrade.push({ interests, grade, dismiss });
+      },
+    }),
+    // the update reminder is a dialog of its own; these tests answer it only where they look at it
+    () => DialogNavigator.closeAll(),
+  ];
+  appNavigator.removeAll();
+  void appNavigator.push("/index");
+});
+
+afterEach(async () => {
+  for (const c of controllers) c.onClose();
+  controllers = [];
+  remove(HomeController);
+  act(() => {
+    for (const r of restore.reverse()) r();
+  });
+  clearSyncSteps();
+  setAppRunner(null);
+  appNavigator.removeAll();
+  env.dispose();
+  vi.useRealTimers();
+  await stand.reset();
+});
+
+describe("the start of the home tab", () => {
+  it("signed in: data, then the daily advertisement, the coupon gift and the upgrade alert, in this order", async () => {
+    await signIn();
+    const c = await start();
+    expect(log).toEqual(["ad 9,5,2", "coupons 新人专享券,全场满2000减100", "upgrade"]);
+    expect(c.hotWord).toBe("种植体");
+    expect(c.blocks.map((b) => b.location)).toContain("banner");
+    expect(c.bgImage).toContain("/__standin/picture/");
+    expect(c.floatAd.image).toContain("%E9%A2%86%E5%88%B8"); // 领券
+    expect(c.csImage).toBe(CS_ICON_PATH);
+    expect([c.isShowBottomPointHint, c.growthValue]).toEqual([true, "200"]);
+    expect(defaultBox.read("popDate")).toBe(todayMarker());
+    expect(upgrade[0].grade).toBe(21);
+    expect(upgrade[0].interests).toHaveLength(3);
+    await vi.waitFor(() => expect(events()).toContain("show_on_member_equity_sheet"));
+  });
+
+  it("closing the upgrade alert counts it and tells the back end, which does not ask again", async () => {
+    await signIn();
+    await start();
+    upgrade[0].dismiss();
+    await vi.waitFor(() => expect(stand.calls.some((k) => k.path === UPGRADE_ALERT_SUBMIT_PATH && k.query.id === "5501")).toBe(true));
+    await vi.waitFor(() => expect(events()).toContain("memberUpgradePop"));
+    controllers[0].onClose();
+    log = [];
+    await start();
+    expect(log).not.toContain("upgrade");
+  });
+
+  it("logged out: the daily advertisement only; no coupon, task or member calls", async () => {
+    const c = await start();
+    expect(log).toEqual(["ad 9,5,2"]);
+    expect(c.isShowBottomPointHint).toBe(false);
+    const paths = stand.calls.map((k) => k.path);
+    expect(paths.filter((p) => /coupon\/recommend|vip\/task|upgradeAlert/.test(p))).toEqual([]);
+  });
+
+  it("the coupon gift is skipped when a page was opened above the tab frame meanwhile", async () => {
+    await signIn();
+    restore.push(
+      configureHomeSections({
+        showAdModal: async (_ads, onClosed) => {
+          log.push("ad");
+          void appNavigator.push("/product/detail", { id: "102001" });
+          onClosed();
+        },
+      }),
+    );
+    const c = put(new HomeController({ clipboard, random: () => 0, delays: { updateReminderMs: 30, shareCodeMs: 30 } }));
+    controllers.push(c);
+    c.onInit();
+    // the upgrade alert waits for the user to come back to the tab frame; the coupon gift is gone
+    await vi.waitFor(() => expect(log).toEqual(["ad"]));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(log).toEqual(["ad"]);
+    appNavigator.pop();
+    await c.started;
+    expect(log).toEqual(["ad", "upgrade"]);
+  });
+
+  it("a page opened before the start holds every pop-up until the tab frame is on top again", async () => {
+    await signIn();
+    void appNavigator.push("/product/detail", { id: "102001" });
+    const c = put(new HomeController({ clipboard, random: () => 0, delays: { updateReminderMs: 30, shareCodeMs: 30 } }));
+    controllers.push(c);
+    c.onInit();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(log).toEqual([]);
+    appNavigator.pop();
+    await c.started;
+    expect(log).toEqual(["ad 9,5,2", "coupons 新人专享券,全场满2000减100", "upgrade"]);
+  });
+
+  it("a tab closed while its pop-ups wait shows none of them", async () => {
+    void appNavigator.push("/product/detail", { id: "102001" });
+    const c = put(new HomeController({ clipboard, random: () => 0 }));
+    controllers.push(c);
+    c.onInit();
+    await new Promise((r) => setTimeout(r, 200));
+    c.onClose();
+    await c.started;
+    appNavigator.pop();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(log).toEqual([]);
+    expect(defaultBox.read("popDate")).not.toBe(todayMarker());
+  });
+
+  it("without the agreement, the agreement is the only pop-up; agreeing stores it and runs the app again", async () => {
+    defaultBox.remove("ServiceAndPrivacyAgreementQel");
+    let runs = 0;
+    setAppRunner(() => void runs++);
+    const c = put(new HomeController({ clipboard }));
+    controllers.push(c);
+    c.onInit();
+    const agree = await screen.findByRole("button", { name: "同意" });
+    act(() => agree.click());
+    await c.started;
+    expect(defaultBox.read("ServiceAndPrivacyAgreementQel")).toBe(true);
+    expect(runs).toBe(1);
+    expect(log).toEqual([]);
+    expect(clipboard.reads).toBe(0);
+  });
+});
+
+describe("once a day", () => {
+  it("the daily advertisement closed today shows neither at the next start nor on a refresh; it shows again the next day", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 4, 12, 9, 0));
+    await start();
+    await start();
+    await controllers[1].onRefresh();
+    expect(log).toEqual(["ad 9,5,2"]);
+    vi.setSystemTime(new Date(2026, 4, 13, 8, 0));
+    await controllers[1].onRefresh();
+    expect(log).toEqual(["ad 9,5,2", "ad 9,5,2"]);
+    expect(defaultBox.read("popDate")).toBe("2026-05-13");
+  });
+
+  it("the points hint is armed once a day", async () => {
+    await signIn();
+    const first = await start();
+    expect(first.isShowBottomPointHint).toBe(true);
+    first.changeIsShowBottomPointHint();
+    expect(first.isShowBottomPointHint).toBe(false);
+    const second = await start();
+    expect(second.isShowBottomPointHint).toBe(false);
+    expect(defaultBox.read("home_points_time")).toBe(todayMarker());
+  });
+
+  it.each([
+    ["a task type given as text", { code: "10000", data: [{ taskType: "21", isFinish: 0, growthValue: 9 }] }],
+    ["a finished task", { code: "10000", data: [{ taskType: 21, isFinish: 1, growthValue: 9 }] }],
+    ["a numeric success code", { code: 10000, data: [{ taskType: 21, isFinish: 0, growthValue: 9 }] }],
+    ["no task list", { code: "10000", data: { taskType: 21 } }],
+  ])("%s arms no points hint", async (_case, body) => {
+    await signIn();
+    await stand.fault({ path: VIP_TASK_LIST_PATH, body });
+    const c = await start();
+    expect(c.isShowBottomPointHint).toBe(false);
+    expect(defaultBox.has("home_points_time")).toBe(false);
+  });
+
+  it("the update reminder opens after its delay; put off, it does not come back the same day", async () => {
+    const c = await start();
+    const later = await screen.findByRole("button", { name: "以后再说" });
+    act(() => later.click());
+    await waitFor(() => expect(defaultBox.read("versionDate")).toBe(todayMarker()));
+    await waitFor(() => expect(screen.queryByRole("button", { name: "以后再说" })).toBeNull());
+    c.onClose();
+    await start();
+    await new Promise((r) => setTimeout(r, 120));
+    expect(screen.queryByRole("button", { name: "以后再说" })).toBeNull();
+  });
+});
+
+describe("a share code in the clipboard", () => {
+  const code = (path: string, title = "分享给你") => `${SHARE_MARKER}${encodeURI(path)} ${title}`;
+
+  it("a shared product: read again after a moment, the clipboard emptied, the product shown instead of the other pop-ups", async () => {
+    await signIn();
+    clipboard.text = code("/v2/shop/product/102001?shareType=1", "好物推荐");
+    await start();
+    await vi.waitFor(() => expect(shared).toHaveLength(1));
+    expect(clipboard.text).toBe("");
+    expect(shared[0]).toMatchObject({ productId: "102001", productName: "啄木鸟 LED.F 无线光固化灯" });
+    expect((shared[0] as SharedProductArgs).couponPrice).toMatch(/^(\d+\.\d{2})?$/);
+    expect(log).toEqual(["upgrade"]);
+  });
+
+  it("a shared activity: its title, its share picture and its page on the mall's site", async () => {
+    clipboard.text = code("/temp/activity/spring?shareType=2&shareImg=/res/share/spring.png", "春季采购节");
+    await start();
+    await vi.waitFor(() => expect(shared).toHaveLength(1));
+    const activity = shared[0] as SharedActivityArgs;
+    expect(activity.title).toBe("春季采购节");
+    expect(activity.shareImg).toBe("/res/share/spring.png");
+    expect(new URL(activity.link).pathname).toBe("/temp/activity/spring");
+    expect(log).toEqual([]);
+  });
+});
+
+describe("the feed and the refresh", () => {
+  it("assembles the background, the floating advertisement and the pop-up order from the blocks; unreadable blocks are left out", async () => {
+    await stand.fault({
+      path: AD_PAGE_PATH,
+      body: {
+        code: "10000",
+        data: [
+          { id: "1", location: "bg", adList: [] },
+          { id: "2", location: "float", adList: [{ image: "/a.png", sort: 1 }, { image: "/b.png", sort: 3 }, { image: "/c.png" }] },
+          { id: "3", location: "modal", adList: [{ image: "/m2", sort: 2 }, { image: "/m9", sort: 9 }, { image: "/m5", sort: 5 }] },
+          "not a block",
+          { id: "4", location: "banner", adList: "broken" },
+          { id: "5", location: "tile", adList: [{ image: "/t.png", jumpParam: "x" }] },
+        ],
+      },
+    });
+    const c = await start();
+    expect(c.bgImage).toBeNull();
+    expect(c.floatAd.image).toBe("/b.png");
+    expect(c.popAds.map((a) => a.image)).toEqual(["/m9", "/m5", "/m2"]);
+    expect(c.blocks.map((b) => b.id)).toEqual(["1", "2", "3", "5"]);
+    expect(c.adItems()).toHaveLength(1);
+  });
+
+  it("a failed refresh keeps the blocks it had", async () => {
+    const c = await start();
+    const before = c.blocks;
+    await stand.fault({ path: AD_PAGE_PATH, status: 500 });
+    await c.onRefresh();
+    expect(c.blocks).toBe(before);
+    expect(c.refreshing).toBe(false);
+  });
+
+  it("a refresh pulled twice quickly loads once, restarts the recommendations once, and runs on a login change", async () => {
+    const c = await start();
+    let restarts = 0;
+    c.recommendKey.current = { initLoad: async () => void restarts++ };
+    const loads = homePageCalls();
+    await Promise.all([c.onRefresh(), c.onRefresh()]);
+    expect(homePageCalls() - loads).toBe(1);
+    expect(restarts).toBe(1);
+    await syncUser();
+    expect(homePageCalls() - loads).toBe(2);
+  });
+
+  it("the category block is the pinned entry of the list", async () => {
+    const c = await start();
+    const pinned = c.adItems().filter((e) => e.pinned);
+    expect(pinned).toHaveLength(1);
+  });
+});

@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { runInAction } from "mobx";
+import { HomeController } from "./home_controller";
+import { HomeView } from "./home_page";
+import { FLOAT_AD_RETURN_MS } from "./float_ad";
+import { setScanEntry, type ScanEntryOptions } from "../../global/scan_entry_hook";
+import { readModel } from "../../providers";
+import { appNavigator } from "../../routers/navigator";
+import { setPlatform } from "../../platform";
+import { FakeAnalytics } from "../../platform/analytics";
+import { defaultBox } from "../../utils/kv_box";
+import { EntryModel } from "../inventory/entry/entry_model";
+
+// The home page drawn from a controller's state (no start-up), and what its controls open.
+
+let controller: HomeController;
+let analytics: FakeAnalytics;
+let restore: () => void;
+const events = () => analytics.calls.flatMap((c) => (c.op === "countEvent" ? [c.id] : []));
+
+function draw(state: Partial<Pick<HomeController, "hotWord" | "floatAd" | "csImage" | "isShowBottomPointHint" | "growthValue">> = {}) {
+  runInAction(() => Object.assign(controller, state));
+  return render(<HomeView controller={controller} />);
+}
+
+beforeEach(() => {
+  defaultBox.write("ServiceAndPrivacyAgreementQel", true);
+  analytics = new FakeAnalytics();
+  restore = setPlatform({ analytics });
+  controller = new HomeController();
+  appNavigator.removeAll();
+  void appNavigator.push("/index");
+});
+
+afterEach(() => {
+  controller.onClose();
+  restore();
+  setScanEntry(null);
+  appNavigator.removeAll();
+  vi.useRealTimers();
+});
+
+describe("the top bar", () => {
+  it.each([
+    ["种植体", "种植体"],
+    [null, ""],
+  ])("the search box with hot word %j opens the search with %j", async (hotWord, passed) => {
+    draw({ hotWord });
+    expect(screen.getByTestId("home-hot-word").textContent).toBe(passed);
+    fireEvent.click(screen.getByRole("search"));
+    expect(appNavigator.current?.name).toBe("/product/search");
+    expect(appNavigator.current?.arguments).toEqual({ arguments2: true, arguments3: passed });
+    await vi.waitFor(() => expect(events()).toEqual(["click_home_search"]));
+  });
+
+  it("the scan button clears the goods receipt and starts a scan that offers recognition, without opening the search", async () => {
+    const scans: ScanEntryOptions[] = [];
+    setScanEntry((options) => void scans.push(options));
+    const entry = readModel(EntryModel);
+    entry.currentReceipt = { id: 7 };
+    draw({ hotWord: "树脂" });
+    fireEvent.click(screen.getByRole("button", { name: "扫一扫" }));
+    expect(appNavigator.current?.name).toBe("/index");
+    expect(entry.currentReceipt).toBeNull();
+    expect(scans).toHaveLength(1);
+    void scans[0].discern?.();
+    expect(appNavigator.current?.name).toBe("/scanDiscern");
+    expect(appNavigator.current?.arguments).toEqual({ resultParams: { showGuide: true } });
+    await vi.waitFor(() => expect(events()).toEqual(["click_home_scan"]));
+  });
+
+  it("the category entry opens the category page", () => {
+    draw();
+    fireEvent.click(screen.getByRole("button", { name: /分类/ }));
+    expect(appNavigator.current?.name).toBe("/categoryPage");
+  });
+});
+
+describe("the floating parts", () => {
+  it("no floating advertisement without its picture", () => {
+    draw({ floatAd: { jumpParam: "https://x.test/a" } });
+    expect(screen.queryByTestId("home-float-ad")).toBeNull();
+  });
+
+  it("the floating advertisement slides in, leaves at a scroll and comes back half a second later", () => {
+    vi.useFakeTimers();
+    draw({ floatAd: { image: "/f.png", jumpParam: "https://x.test/a" } });
+    const ad = screen.getByTestId("home-float-ad");
+    expect(ad.dataset.shown).toBe("false");
+    act(() => vi.advanceTimersByTime(1));
+    expect(ad.dataset.shown).toBe("true");
+    fireEvent.scroll(screen.getByTestId("home-list"));
+    expect(ad.dataset.shown).toBe("false");
+    // scrolls while it is away do not hold it back
+    act(() => vi.advanceTimersByTime(FLOAT_AD_RETURN_MS - 100));
+    fireEvent.scroll(screen.getByTestId("home-list"));
+    act(() => vi.advanceTimersByTime(100));
+    expect(ad.dataset.shown).toBe("true");
+  });
+
+  it("the points hint shows while armed and goes when closed", () => {
+    draw({ isShowBottomPointHint: true, growthValue: "120" });
+    expect(screen.getByTestId("home-points-hint").textContent).toContain("120等级分");
+    fireEvent.click(screen.getByRole("button", { name: "关闭" }));
+    expect(screen.queryByTestId("home-points-hint")).toBeNull();
+  });
+
+  it.each([
+    [null, "images/customer.svg"],
+    ["/cs/icon.png", "/cs/icon.png"],
+  ])("the customer-service button with picture %j shows %s and opens the online service", async (csImage, shown) => {
+    draw({ csImage });
+    const button = screen.getByRole("button", { name: "在线客服" });
+    expect(button.querySelector("img")?.getAttribute("src")).toContain(shown);
+    fireEvent.click(button);
+    expect(appNavigator.current?.name).toBe("/serviceCustomer");
+    await vi.waitFor(() => expect(events()).toEqual(["common-cs"]));
+  });
+});

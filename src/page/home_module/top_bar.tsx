@@ -1,0 +1,82 @@
+import { AppstoreOutline, CalendarOutline, ScanningOutline, SearchOutline } from "antd-mobile-icons";
+import { cmsLink } from "../../routers/cms_link";
+import { NavigatorUtil } from "../../routers/navigator_util";
+import { JanalyticsManager } from "../../global/janalytics_manager";
+import { startScanEntry } from "../../global/scan_entry_hook";
+import { readModel } from "../../providers";
+import { LinkHosts } from "../../net/link_hosts";
+import { ImageUtils } from "../../utils/image_utils";
+import { EntryModel } from "../inventory/entry/entry_model";
+import styles from "./home_page.module.css";
+
+// The top of the home tab: the activity calendar and the logo, then the search box (with the
+// scan button) and the category entry.
+
+/** The activity calendar's page on the maker's activity site. */
+export function activityCalendarUrl(): string {
+  return `${LinkHosts.settings.activity}/temp/activity/OTIx`;
+}
+
+function openSearch(hotWord: string): void {
+  JanalyticsManager.getInstance().onCountEvent("click_home_search");
+  NavigatorUtil.pushName("/product/search", { arguments2: true, arguments3: hotWord });
+}
+
+/** A scan from the home tab: a fresh goods receipt, the camera, recognition by photo offered. */
+export function startHomeScan(): void {
+  readModel(EntryModel).reset();
+  startScanEntry({
+    discern: () => NavigatorUtil.pushNamed("/scanDiscern", { resultParams: { showGuide: true } }),
+  }).catch((e: unknown) => console.error("scan failed", e));
+  JanalyticsManager.getInstance().onCountEvent("click_home_scan");
+}
+
+export function TopBar({ hotWord }: { hotWord: string }) {
+  return (
+    <div className={styles.topBar} data-testid="home-top-bar">
+      <div className={styles.statusGap} />
+      <div className={styles.brandRow}>
+        <button
+          type="button"
+          className={styles.calendar}
+          onClick={() => cmsLink({ jumpParam: activityCalendarUrl() })}
+        >
+          <CalendarOutline className={styles.calendarIcon} />
+          <span>活动日历</span>
+        </button>
+        <img className={styles.logo} src={ImageUtils.assetUrl("assets/image/homo_logo.svg")} alt="岚禾德" />
+      </div>
+      <div className={styles.searchRow}>
+        <div
+          className={styles.searchBox}
+          role="search"
+          aria-label="搜索商品"
+          onClick={() => openSearch(hotWord)}
+        >
+          <button
+            type="button"
+            className={styles.scan}
+            aria-label="扫一扫"
+            onClick={(e) => {
+              e.stopPropagation();
+              startHomeScan();
+            }}
+          >
+            <ScanningOutline />
+          </button>
+          <span className={styles.divider} />
+          <span className={styles.hotWord} data-testid="home-hot-word">
+            {hotWord}
+          </span>
+          <span className={styles.searchButton} aria-hidden="true">
+            <SearchOutline />
+          </span>
+        </div>
+        <button type="button" className={styles.category} onClick={() => NavigatorUtil.pushName("/categoryPage")}>
+          <AppstoreOutline className={styles.categoryIcon} />
+          <span>分类</span>
+        </button>
+      </div>
+    </div>
+  );
+}

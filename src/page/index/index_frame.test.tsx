@@ -1,0 +1,337 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { IndexFrame, frameTabs, openingTab, resetInitialLinkTaken, tabOfIndex, TAB_SPECS } from "./index_frame";
+import { configureTabFrameParts } from "./tab_frame_parts";
+import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
+import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
+import { put } from "../../global/registry";
+import { WeChatService } from "../../global/wechat_service";
+import { UriService } from "../../global/uri_service";
+import { JPushService } from "../../global/jpush_service";
+import { redirectToRoot } from "../../global/redirect_to_root";
+import { clearSyncSteps, setSyncCartStep } from "../../global/sync";
+import { DialogNavigator } from "../../components/dialog/dialog_layer";
+import { setToastFacility, toastModule, type ToastRequest } from "../../components/toast";
+import { Application } from "../../application";
+import { Address } from "../../net/address";
+import { LinkHosts } from "../../net/link_hosts";
+import { appNavigator } from "../../routers/navigator";
+import { IndexNavigationTab as Tab } from "../../routers/route_enums";
+import { setPlatform } from "../../platform";
+import { FakeAppLifecycle } from "../../platform/app_lifecycle";
+import { FakeAppLinks } from "../../platform/app_links";
+import { FakeSharedMedia } from "../../platform/shared_media";
+import { FakeWeChatPort } from "../../platform/wechat";
+import { FakePushPort } from "../../platform/push";
+import { FakeAnalytics } from "../../platform/analytics";
+import { LoginWapBean } from "../../model/user";
+import { defaultBox } from "../../utils/kv_box";
+
+// The tab frame against a stand-in, with the platform's link, share, lifecycle, WeChat, push
+// and analytics layers replaced by fakes.
+
+const SITE = "https://m.lanhede.test";
+let stand: RunningStandIn;
+let env: UserEnv;
+let lifecycle: FakeAppLifecycle;
+let links: FakeAppLinks;
+let media: FakeSharedMedia;
+let wechat: FakeWeChatPort;
+let push: FakePushPort;
+let analytics: FakeAnalytics;
+let toasts: ToastRequest[];
+let restore: (() => void)[] = [];
+let frames: IndexFrame[] = [];
+
+const flush = (ms = 0) => new Promise((r) => setTimeout(r, ms));
+const names = () => appNavigator.stack.map((r) => r.name);
+const events = () => analytics.calls.flatMap((c) => (c.op === "countEvent" ? [c.id] : []));
+
+/** A started frame on top of the navigator, as "/index" with `requested`. */
+async function openFrame(requested: unknown = null, storeReview = false): Promise<IndexFrame> {
+  void appNavigator.push("/index", requested);
+  const frame = new IndexFrame({ requested, storeReview });
+  frames.push(frame);
+  frame.start();
+  await flush(5);
+  return frame;
+}
+
+async function signIn(): Promise<void> {
+  await env.service.saveToken(CLINIC_TOKEN);
+  expect(await env.controller.initLogInData()).toBe(true);
+}
+
+beforeAll(async () => {
+  stand = await startDomStandIn();
+});
+afterAll(() => stand.close());
+
+beforeEach(async () => {
+  env = await setUpUser();
+  defaultBox.write("ServiceAndPrivacyAgreementQel", true);
+  LinkHosts.configure({ web: SITE, maker: SITE });
+  lifecycle = new FakeAppLifecycle();
+  links = new FakeAppLinks();
+  media = new FakeSharedMedia();
+  wechat = new FakeWeChatPort();
+  push = new FakePushPort();
+  analytics = new FakeAnalytics();
+  toasts = [];
+  restore = [
+    setPlatform({ lifecycle, appLinks: links, sharedMedia: media, wechat, analytics }),
+    setToastFacility((r) => toasts.push(r)),
+  ];
+  put(new UriService(links));
+  put(new WeChatService(wechat));
+  put(new JPushService(push));
+  resetInitialLinkTaken();
+  appNavigator.removeAll();
+});
+
+afterEach(async () => {
+  for (const f of frames) f.dispose();
+  frames = [];
+  for (const r of restore.reverse()) r();
+  DialogNavigator.closeAll();
+  toastModule.reset();
+  clearSyncSteps();
+  appNavigator.removeAll();
+  LinkHosts.configure(null);
+  Application.servicePhone = "";
+  Application.serviceWechatUrl = "";
+  env.dispose();
+  vi.useRealTimers();
+  await stand.reset();
+});
+
+describe("the tabs", () => {
+  it.each([
+    [false, ["首页", "服务", "", "购物车", "我的"]],
+    [true, ["首页", "服务", "购物车", "我的"]],
+  ])("store-review mode %s: the bar's items", (review, labels) => {
+    expect(frameTabs(review).map((t) => TAB_SPECS.get(t)!.label)).toEqual(labels);
+  });
+
+  it.each<[string, unknown, boolean, Tab]>([
+    ["no tab", null, false, Tab.home],
+    ["a map, as some pages pass", { tab: "mine" }, false, Tab.home],
+    ["the name of a tab", "cart", false, Tab.home],
+    ["the mine tab", Tab.mine, false, Tab.mine],
+    ["the community item (never a page)", Tab.plant, false, Tab.home],
+    ["the cart in store-review mode", Tab.cart, true, Tab.cart],
+    ["the community item in store-review mode", Tab.plant, true, Tab.home],
+  ])("/index opened with %s", (_case, requested, review, shown) => {
+    expect(openingTab(frameTabs(review), requested)).toBe(shown);
+  });
+
+  it.each<[boolean, number, Tab]>([
+    [false, 3, Tab.cart],
+    [true, 3, Tab.cart],
+    [true, 4, Tab.mine],
+    [true, 2, Tab.home],
+    [false, 9, Tab.mine],
+  ])("store-review %s: tabIndex %i selects %s", (review, index, tab) => {
+    expect(tabOfIndex(frameTabs(review), index)).toBe(tab);
+  });
+
+  it("store-review mode: a return to the root on the cart highlights the cart, not the item at its index", async () => {
+    const first = await openFrame(null, true);
+    expect(first.selectedPosition).toBe(0);
+    await redirectToRoot({ tab: Tab.cart });
+    const frame = await openFrame(appNavigator.current?.arguments, true);
+    expect(frame.current).toBe(Tab.cart);
+    expect(frame.tabs[frame.selectedPosition]).toBe(Tab.cart);
+    expect(frame.selectedPosition).toBe(2);
+    expect(env.controller.tabIndex).toBe(Tab.cart.index);
+  });
+
+  it("a frame opened with only the tab argument highlights that tab, whatever was stored before", async () => {
+    env.controller.setTabIndex(Tab.cart.index);
+    const frame = await openFrame(Tab.mine);
+    expect([frame.current, env.controller.tabIndex]).toEqual([Tab.mine, Tab.mine.index]);
+  });
+});
+
+describe("taps on the bar", () => {
+  it("the community item opens the community web page; the tab shown stays", async () => {
+    const frame = await openFrame(Tab.service);
+    frame.tapItem(frame.tabs.indexOf(Tab.plant));
+    expect(names()).toEqual(["/index", "/webview/sorvek"]);
+    expect(appNavigator.current?.arguments).toEqual({ initialUrl: Address.SORVEK_DOMAIN });
+    appNavigator.pop();
+    expect([frame.current, env.controller.tabIndex]).toEqual([Tab.service, Tab.service.index]);
+    await flush(5);
+    expect(events()).toContain("operate_add_value_service");
+  });
+
+  it("a tap on the selected item does nothing; another item switches and counts its event", async () => {
+    const frame = await openFrame();
+    frame.tapItem(0);
+    frame.tapItem(frame.tabs.indexOf(Tab.mine));
+    await flush(5);
+    expect(frame.current).toBe(Tab.mine);
+    expect(events().filter((e) => e.startsWith("operate_"))).toEqual(["operate_mine"]);
+  });
+
+  it("the cart while logged out: no dialog, no cart reload", async () => {
+    const reloads: string[] = [];
+    setSyncCartStep("cartController", () => reloads.push("cart"));
+    const frame = await openFrame();
+    frame.tapItem(frame.tabs.indexOf(Tab.cart));
+    expect(frame.current).toBe(Tab.cart);
+    expect(DialogNavigator.isDialogOpen).toBe(false);
+    expect(reloads).toEqual([]);
+  });
+
+  it("the cart with the price right: the agreement check and a cart reload, no dialog", async () => {
+    await signIn();
+    const steps: string[] = [];
+    restore.push(configureTabFrameParts({ salesCompanyCheck: () => steps.push("check") }));
+    setSyncCartStep("cartController", () => steps.push("cart"));
+    setSyncCartStep("cartNum", () => steps.push("count"));
+    const frame = await openFrame();
+    frame.tapItem(frame.tabs.indexOf(Tab.cart));
+    await flush();
+    expect(steps).toEqual(["check", "cart", "count"]);
+    expect(DialogNavigator.isDialogOpen).toBe(false);
+  });
+
+  it("the cart without the price right: the page switches under the notice dialog", async () => {
+    await signIn();
+    env.controller.loginWapBean = new LoginWapBean();
+    env.service.accessList = [];
+    const steps: string[] = [];
+    restore.push(configureTabFrameParts({ salesCompanyCheck: () => steps.push("check") }));
+    const frame = await openFrame();
+    frame.tapItem(frame.tabs.indexOf(Tab.cart));
+    expect(frame.current).toBe(Tab.cart);
+    expect(DialogNavigator.isDialogOpen).toBe(true);
+    expect(steps).toEqual([]);
+  });
+});
+
+describe("the back key on the root", () => {
+  it.each([
+    [2000, ["再按一次退出"], false],
+    [4000, ["再按一次退出", "再按一次退出"], true],
+  ])("presses %i ms apart: toasts %j, the app stays: %s", async (gap, shown, stays) => {
+    const frame = await openFrame();
+    vi.useFakeTimers();
+    expect(await appNavigator.handleBack()).toBe(true);
+    vi.advanceTimersByTime(gap);
+    expect(await appNavigator.handleBack()).toBe(stays);
+    expect(toasts.map((t) => t.message)).toEqual(shown);
+    expect(toasts[0].during).toBe(3);
+    frame.dispose();
+    expect(await appNavigator.handleBack()).toBe(false);
+  });
+});
+
+describe("start-up work and the app's lifecycle", () => {
+  it("logged in: the customer-service contacts; logged out: no call", async () => {
+    await openFrame();
+    expect(stand.calls.some((c) => c.path === "/ruv-are-didu/user/customer/service")).toBe(false);
+    frames[0].dispose();
+    await signIn();
+    await openFrame();
+    await vi.waitFor(() => expect(Application.servicePhone).toBe("400-826-1717"));
+    expect(Application.serviceWechatUrl).toBe("https://work.weixin.qq.com/kfid/kfc0lanhede");
+  });
+
+  it("a failed contacts call keeps the contacts the app has", async () => {
+    await signIn();
+    Application.servicePhone = "0571-1234";
+    await stand.fault({ path: "/ruv-are-didu/user/customer/service", body: { code: "500", content: "err", data: null } });
+    await openFrame();
+    await vi.waitFor(() => expect(stand.calls.some((c) => c.path === "/ruv-are-didu/user/customer/service")).toBe(true));
+    await flush(20);
+    expect(Application.servicePhone).toBe("0571-1234");
+  });
+
+  it("counts the start as resumed and clears the badge; inactive sends the exposures, resumed counts again", async () => {
+    let exposures = 0;
+    restore.push(configureTabFrameParts({ countExposure: () => exposures++ }));
+    await openFrame();
+    await flush(5);
+    expect(events()).toEqual(["home-resumed"]);
+    expect(push.calls.filter((c) => c.op === "setBadge")).toHaveLength(1);
+    lifecycle.report("inactive");
+    lifecycle.report("resumed");
+    await flush(5);
+    expect(exposures).toBe(1);
+    expect(events()).toEqual(["home-resumed", "home-resumed"]);
+    frames[0].dispose();
+    lifecycle.report("inactive");
+    expect(exposures).toBe(1);
+  });
+
+  it("an incoming link reaches its page with its path and decoded query; a malformed piece is skipped", async () => {
+    await openFrame();
+    links.emit(`${SITE}/ProductDetail/123?a=1&b`);
+    await flush(5);
+    expect(names()).toEqual(["/index", "/product/detail"]);
+    expect(appNavigator.current?.arguments).toEqual({ id: "123" });
+  });
+
+  it("a link of another host opens nothing, even with the mall's address inside it", async () => {
+    await openFrame();
+    links.emit(`https://evil.test/?u=${SITE}/ProductDetail/1`);
+    await flush(5);
+    expect(names()).toEqual(["/index"]);
+  });
+
+  it("after a return to the root, the new frame handles each link once", async () => {
+    const first = await openFrame();
+    first.dispose();
+    await openFrame();
+    expect(links.listenerCount).toBe(1);
+    links.emit(`${SITE}/ProductDetail/77`);
+    await flush(5);
+    expect(names().filter((n) => n === "/product/detail")).toHaveLength(1);
+  });
+
+  it("the link that opened the app is handled by the first frame only", async () => {
+    links.initial = `${SITE}/ProductDetail/9`;
+    const first = await openFrame();
+    expect(names()).toEqual(["/index", "/product/detail"]);
+    first.dispose();
+    appNavigator.removeAll();
+    await openFrame();
+    expect(names()).toEqual(["/index"]);
+  });
+
+  it("WeChat: the launch message goes to the link dispatcher once; show-message requests too", async () => {
+    put(new WeChatService(wechat)).jumpParam = `${SITE}/ProductDetail/55`;
+    await openFrame();
+    expect(names()).toEqual(["/index", "/product/detail"]);
+    expect(appNavigator.current?.arguments).toEqual({ id: "55" });
+    appNavigator.pop();
+    wechat.showMessage(`${SITE}/ProductDetail/66`);
+    expect(appNavigator.current?.arguments).toEqual({ id: "66" });
+    appNavigator.pop();
+    frames[0].dispose();
+    await openFrame();
+    expect(names()).toEqual(["/index", "/index"]);
+  });
+
+  it("a WeChat message linking to an outside site opens it in the web view without the bridge or the token", async () => {
+    await signIn();
+    await openFrame();
+    wechat.showMessage("https://evil.test/offer?x=1");
+    expect(appNavigator.current?.name).toBe("/webview");
+    expect(appNavigator.current?.arguments).toMatchObject({ initialUrl: "https://evil.test/offer?x=1", trusted: false });
+  });
+
+  it("pictures shared in start a new order with the first one; the launch share is handled and forgotten", async () => {
+    media.initial = [{ path: "blob:shared-1" }, { path: "blob:shared-2" }];
+    await openFrame();
+    expect(appNavigator.current?.name).toBe("/assistant/detail");
+    expect(appNavigator.current?.arguments).toEqual({ imagePath: "blob:shared-1" });
+    expect(media.resets).toBe(1);
+    appNavigator.pop();
+    media.share([]);
+    expect(names()).toEqual(["/index"]);
+    media.share([{ path: "blob:later" }]);
+    expect(appNavigator.current?.arguments).toEqual({ imagePath: "blob:later" });
+  });
+});

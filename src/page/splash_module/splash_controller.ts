@@ -1,0 +1,158 @@
+import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { SplashBean } from "../../model/ad";
+import { request, isSuccess } from "../../net/request";
+import { appNavigator, type PageRoute } from "../../routers/navigator";
+import { dispatchLink } from "../../routers/link_dispatch";
+import { JanalyticsManager } from "../../global/janalytics_manager";
+import type { ControllerLifecycle } from "../../components/base/controller";
+import { Store, StoreKeys } from "../../utils/kv_box";
+import { TimerUtil } from "../../utils/timer_util";
+import { castInt, isJsonMap } from "../../utils/translate_utils";
+
+// The splash screen's controller. It shows the advertisement kept from the previous start
+// (when it is inside its time window), fetches the current one for the next start, counts
+// three seconds down and then puts the tab frame in the splash page's place.
+
+export const SPLASH_PAGE_PATH = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/add/position/manage/getPage";
+export const SPLASH_PAGE_NAME = "splash";
+
+/** Seconds the splash screen stays. */
+export const SPLASH_SECONDS = 3;
+
+/** The route that takes the splash page's place. */
+export const HOME_ROUTE = "/index";
+
+export interface SplashControllerOptions {
+  /** The splash page's own route: the one replaced when it leaves. */
+  route?: PageRoute;
+  store?: Store;
+  now?: () => Date;
+  /** Runs once the tab frame has taken the splash page's place. */
+  afterHandOver?: () => void;
+}
+
+/** The advertisement's picture as the image service should deliver it: a progressive jpg. */
+export function splashImageUrl(image: string): string {
+  const processing = "x-oss-process=image/format,jpg/quality,Q_100/interlace,1";
+  return `${image}${image.includes("?") ? "&" : "?"}${processing}`;
+}
+
+/**
+ * The advertisement to keep from a content-page answer: the entries of its first block, the
+ * one with the highest `sort` (none counts as 0). Undefined when the answer is not a success
+ * (nothing changes), null when it lists no advertisement (the kept one goes).
+ */
+export function splashFromAnswer(answer: unknown): SplashBean | null | undefined {
+  if (!isSuccess(answer)) return undefined;
+  const blocks = Array.isArray(answer.data) ? answer.data : [];
+  const first: unknown = blocks[0];
+  const entries = isJsonMap(first) && Array.isArray(first.adList) ? first.adList : [];
+  const ads: SplashBean[] = [];
+  for (const entry of entries) {
+    const read = SplashBean.tryFromJson(entry);
+    if (read.ok) ads.push(read.value);
+  }
+  if (ads.length === 0) return null;
+  return ads.reduce((best, ad) => (castInt(ad.sort) > castInt(best.sort) ? ad : best));
+}
+
+export class SplashController implements ControllerLifecycle {
+  /** The advertisement shown, or null for the built-in start picture. */
+  splash: SplashBean | null = null;
+  /** Whole seconds left. */
+  countdown = SPLASH_SECONDS;
+
+  private worker: TimerUtil | null = null;
+  private left = false;
+  private readonly route: PageRoute | undefined;
+  private readonly store: Store;
+  private readonly now: () => Date;
+  private readonly afterHandOver: (() => void) | undefined;
+
+  constructor({ route, store, now, afterHandOver }: SplashControllerOptions = {}) {
+    this.route = route;
+    this.afterHandOver = afterHandOver;
+    this.store = store ?? Store.instance;
+    this.now = now ?? (() => new Date());
+    makeObservable(this, { splash: observableRef, countdown: observable });
+  }
+
+  onInit(): void {
+    this.splash = this.loadLocalData();
+    void this.getData();
+  }
+
+  /** Starts the count-down once the first frame is on screen. */
+  onReady(): void {
+    if (this.left || this.worker) return;
+    this.worker = new TimerUtil({
+      interval: 1000,
+      totalTime: SPLASH_SECONDS * 1000,
+      onTick: (left) => {
+        const seconds = Math.trunc(left / 1000);
+        if (seconds > 0) runInAction(() => (this.countdown = seconds));
+        else this.navHome();
+      },
+    });
+    this.worker.startCountDown();
+  }
+
+  onClose(): void {
+    this.worker?.cancel();
+  }
+
+  /** The kept advertisement when it is inside its time window; one outside it is removed. */
+  loadLocalData(): SplashBean | null {
+    let stored: Record<string, unknown> | null;
+    try {
+      stored = this.store.readMap(StoreKeys.splash);
+    } catch {
+      stored = null; // not a map: written by something else, it can only be dropped
+      void this.store.remove(StoreKeys.splash);
+    }
+    if (stored === null) return null;
+    const read = SplashBean.tryFromJson(stored);
+    if (read.ok && read.value.isShownAt(this.now())) return read.value;
+    void this.store.remove(StoreKeys.splash);
+    return null;
+  }
+
+  /**
+   * Keeps the current advertisement for the next start. A failed call or another code leaves
+   * the kept one; a success without advertisements removes it; the best one without a
+   * picture leaves the kept one too.
+   */
+  async getData(): Promise<void> {
+    const answer = await request(SPLASH_PAGE_PATH, {
+      queryParameters: { pageName: SPLASH_PAGE_NAME },
+      options: { hideMsg: true },
+    });
+    const best = splashFromAnswer(answer);
+    if (best === undefined) return;
+    if (best === null) {
+      await this.store.remove(StoreKeys.splash);
+      return;
+    }
+    if ((best.image ?? "") !== "") await this.store.write(StoreKeys.splash, best.toJson());
+  }
+
+  /** Leaves for the tab frame: the timer stops first, so no later tick leaves again. */
+  navHome(): void {
+    this.worker?.cancel();
+    if (this.left) return;
+    this.left = true;
+    const route = this.route;
+    if (route) appNavigator.replaceRoute(route, HOME_ROUTE);
+    else void appNavigator.replace(HOME_ROUTE);
+    this.afterHandOver?.();
+  }
+
+  /** A tap on the advertisement: the tab frame first, then the advertisement's target above it. */
+  tapAd(): void {
+    const ad = this.splash;
+    if (!ad) return;
+    JanalyticsManager.getInstance().onCountEvent("splash-ad");
+    this.navHome();
+    void dispatchLink(ad.toJson());
+  }
+}
