@@ -33,26 +33,32 @@ export function ListTileSwitch({ label = "", value = false, onChange, hidden = f
   );
 }
 
-export interface RadioOption {
+export interface RadioOption<V = string> {
   label: string;
-  value: string;
+  value: V;
 }
 
-export interface ListTileRadioProps {
-  data?: RadioOption[];
+export interface ListTileRadioProps<V = string> {
+  data?: readonly RadioOption<V>[];
+  /** Shows only the chosen option's caption. */
   disabled?: boolean;
   label?: string;
-  onChange?: (value: string) => void;
-  value?: string | null;
+  /** Called with the chosen option's value on every choice. */
+  onChange?: (value: V) => void;
+  value?: V | null;
   hidden?: boolean;
   margin?: CSSProperties["margin"];
   /** "radio" (round marks, the default) or "button" (outlined chips). */
   viewType?: string;
   labelWidth?: number;
   required?: boolean;
+  /** Style of the caption (14 px grey when none). */
+  labelStyle?: CSSProperties | null;
+  /** Space right of each option (16 when none). */
+  marginRight?: number | null;
 }
 
-export function ListTileRadio({
+export function ListTileRadio<V = string>({
   data = [],
   disabled = false,
   label = "",
@@ -63,55 +69,63 @@ export function ListTileRadio({
   viewType = "radio",
   labelWidth = 75,
   required = false,
-}: ListTileRadioProps) {
+  labelStyle,
+  marginRight,
+}: ListTileRadioProps<V>) {
   if (hidden) return null;
-  const chips = viewType !== "radio";
+  const chips = viewType === "button";
+  const gap = marginRight ?? 16;
+  const chosen = data.find((o) => o.value === value);
   return (
-    <div style={rowStyle(margin)}>
-      <span style={{ width: labelWidth, fontSize: 14, color: "#333333", flex: "none" }}>
-        {required && !disabled && <span style={{ color: "#FF4D4F" }}>*</span>}
+    <div style={{ ...rowStyle(margin), borderBottom: "0.5px solid #DDDDDD" }} data-map-row={label}>
+      <span style={{ width: labelWidth, fontSize: 14, color: "#666666", flex: "none", whiteSpace: "nowrap", ...(labelStyle ?? {}) }}>
+        {required && !disabled && <span style={{ color: "#FF411C" }}>*</span>}
         {label}
       </span>
-      <div role="radiogroup" aria-label={label} style={{ display: "flex", flexWrap: "wrap", gap: 12, flex: 1 }}>
-        {data.map((o) => {
-          const on = o.value === value;
-          return (
-            <button
-              key={o.value}
-              type="button"
-              role="radio"
-              aria-checked={on}
-              disabled={disabled}
-              onClick={() => onChange?.(o.value)}
-              style={{
-                display: "inline-flex",
-                alignItems: "center",
-                gap: 6,
-                border: chips ? `1px solid ${on ? "#009DFF" : "#DDDDDD"}` : "none",
-                borderRadius: chips ? 14 : 0,
-                padding: chips ? "2px 12px" : 0,
-                background: "none",
-                color: on ? "#009DFF" : "#333333",
-                fontSize: 14,
-              }}
-            >
-              {!chips && (
-                <span
-                  aria-hidden
-                  style={{
-                    width: 16,
-                    height: 16,
-                    borderRadius: "50%",
-                    boxSizing: "border-box",
-                    border: on ? "5px solid #009DFF" : "1.5px solid #C8C9CC",
-                  }}
-                />
-              )}
-              {o.label}
-            </button>
-          );
-        })}
-      </div>
+      {disabled ? (
+        <span style={{ flex: 1, fontSize: 16, color: "#333333" }}>{chosen?.label ?? ""}</span>
+      ) : (
+        <div role="radiogroup" aria-label={label} style={{ display: "flex", flexWrap: "wrap", rowGap: 8, flex: 1, padding: "8px 0" }}>
+          {data.map((o, i) => {
+            const on = o.value === value;
+            return (
+              <button
+                key={i}
+                type="button"
+                role="radio"
+                aria-checked={on}
+                onClick={() => onChange?.(o.value)}
+                style={{
+                  display: "inline-flex",
+                  alignItems: "center",
+                  gap: 6,
+                  marginRight: gap,
+                  border: chips ? `1px solid ${on ? "#009DFF" : "#DDDDDD"}` : "none",
+                  borderRadius: chips ? 14 : 0,
+                  padding: chips ? "2px 12px" : 0,
+                  background: chips && on ? "#E6F5FF" : "none",
+                  color: on ? "#009DFF" : "#333333",
+                  fontSize: chips ? 14 : 16,
+                }}
+              >
+                {!chips && (
+                  <span
+                    aria-hidden
+                    style={{
+                      width: 16,
+                      height: 16,
+                      borderRadius: "50%",
+                      boxSizing: "border-box",
+                      border: on ? "5px solid #009DFF" : "1.5px solid #C8C9CC",
+                    }}
+                  />
+                )}
+                {o.label}
+              </button>
+            );
+          })}
+        </div>
+      )}
     </div>
   );
 }

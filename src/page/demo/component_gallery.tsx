@@ -248,6 +248,22 @@ export function ComponentGallery() {
             />
           </div>
         </Section>
+        <Section title="记录表单 · createFormItem / validateAll（文本、数字、单选、选择、日期、有效期、开关、标签、图片）">
+          <div style={{ padding: "8px 12px", background: "#fff" }}>
+            <Button
+              label="打开记录表单"
+              type="ghost"
+              radius={16}
+              height={32}
+              width={120}
+              onTap={() =>
+                void import("./demo_map_form_page").then(({ DemoMapFormPage }) =>
+                  appNavigator.push("/demo/map-form", null, DemoMapFormPage),
+                )
+              }
+            />
+          </div>
+        </Section>
         <InputsGallerySections />
         <SheetsAndCouponsSection />
         <Section title="内容广告块 · 分页列表 · 空页面 · 骨架屏 · 协议 / 更新弹窗">

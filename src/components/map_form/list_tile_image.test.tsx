@@ -1,0 +1,134 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
+import { setPlatform } from "../../platform";
+import { FakeMediaPicker, fakePickedFile } from "../../platform/media_picker";
+import { FakePermissions } from "../../platform/permissions";
+import { setTokenProvider } from "../../net/request";
+import { appNavigator } from "../../routers/navigator";
+import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
+import { CLINIC_TOKEN } from "../../test/user_env";
+import { OverlayHost } from "../overlay_host";
+import { DialogNavigator } from "../dialog/dialog_layer";
+import { setToastFacility, toastModule } from "../toast";
+import { PREPARE_UPLOAD_PATH } from "../form/upload_img";
+import { ListTileImage, type ListTileImageProps } from "./list_tile_image";
+
+let server: RunningStandIn;
+let picker: FakeMediaPicker;
+let restorePlatform: () => void = () => {};
+let restoreToast: () => void = () => {};
+
+beforeAll(async () => {
+  server = await startDomStandIn();
+});
+afterAll(async () => {
+  setTokenProvider(null);
+  await server.close();
+});
+beforeEach(async () => {
+  await server.reset();
+  setTokenProvider(() => CLINIC_TOKEN);
+  picker = new FakeMediaPicker();
+  restorePlatform = setPlatform({ mediaPicker: picker, permissions: new FakePermissions() });
+  toastModule.reset();
+  restoreToast = setToastFacility(() => {});
+  appNavigator.removeAll();
+  void appNavigator.push("/demo");
+  render(<OverlayHost />);
+});
+afterEach(() => {
+  act(() => DialogNavigator.closeAll());
+  appNavigator.removeAll();
+  restorePlatform();
+  restoreToast();
+});
+
+const prepares = () => server.calls.filter((c) => c.path === PREPARE_UPLOAD_PATH);
+
+/** A page that stores every reported list (or keeps none) and keeps the reports. */
+function Page({ initial = [], store = true, reports, ...rest }: Omit<ListTileImageProps, "value" | "onChange"> & { initial?: string[]; store?: boolean; reports: string[][] }) {
+  const [value, setValue] = useState<string[]>(initial);
+  return (
+    <ListTileImage
+      label="现场照片"
+      value={store ? value : null}
+      onChange={(list) => {
+        reports.push(list);
+        setValue(list);
+      }}
+      {...rest}
+    />
+  );
+}
+
+async function pick(source: string, ...names: string[]) {
+  picker.script = [names.map((n) => fakePickedFile(n))];
+  fireEvent.click(screen.getByRole("button", { name: "添加图片" }));
+  fireEvent.click(await screen.findByRole("button", { name: source }));
+}
+
+const thumbs = () => screen.queryAllByRole("button", { name: /^查看第/ });
+const addTile = () => screen.queryByRole("button", { name: "添加图片" });
+const idle = () => waitFor(() => expect(addTile()?.getAttribute("aria-busy") ?? "false").toBe("false"));
+
+describe("ListTileImage", () => {
+  it("uploads every picked file, a video too, and reports a new list after each", async () => {
+    const reports: string[][] = [];
+    render(<Page video max={9} reports={reports} />);
+    await pick("从手机选视频", "clip.mp4");
+    await waitFor(() => expect(reports).toHaveLength(1));
+    await idle();
+    expect(prepares()[0].query).toMatchObject({ serviceName: "afterSaleResource", suffix: ".mp4" });
+    await pick("从手机相册选图", "a.jpg", "b.jpg");
+    await waitFor(() => expect(reports).toHaveLength(3));
+    await idle();
+    expect(reports[2]).toHaveLength(3);
+    expect(reports[1]).not.toBe(reports[2]);
+    expect(reports[2].every((a) => a.startsWith(`${server.url}/oss/bucket/afterSaleResource/`))).toBe(true);
+    expect(addTile()?.textContent).toBe("3 / 9");
+  });
+
+  it("without a list from the page keeps its own and shows what it reported", async () => {
+    const reports: string[][] = [];
+    render(<Page store={false} reports={reports} />);
+    await pick("从手机相册选图", "a.jpg");
+    await waitFor(() => expect(reports).toHaveLength(1));
+    await idle();
+    await pick("从手机相册选图", "b.jpg");
+    await waitFor(() => expect(reports).toHaveLength(2));
+    expect(reports[1]).toHaveLength(2);
+    expect(thumbs()).toHaveLength(2);
+  });
+
+  it("uploads nothing for a list that is already full, and shows no add tile then", async () => {
+    const reports: string[][] = [];
+    render(<Page initial={["https://oss/1.jpg"]} max={2} reports={reports} />);
+    await pick("从手机相册选图", "a.jpg", "b.jpg");
+    await waitFor(() => expect(reports).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(prepares()).toHaveLength(1);
+    expect(addTile()).toBeNull();
+  });
+
+  it("while not editable shows no add tile and no delete strips, and still opens the preview", () => {
+    const three = ["https://oss/1.jpg", "https://oss/2.jpg", "https://oss/3.jpg"];
+    const { container } = render(<ListTileImage label="凭证" value={three} edit={false} required disabled />);
+    expect(addTile()).toBeNull();
+    expect(screen.queryByRole("button", { name: /^删除/ })).toBeNull();
+    expect(screen.getByTestId("map-image-grid").children).toHaveLength(4);
+    expect(container.textContent).not.toContain("*");
+    fireEvent.click(screen.getByRole("button", { name: "查看第2张图片" }));
+    expect(appNavigator.current?.name).toBe("/img/preview");
+    expect(appNavigator.current?.arguments).toEqual({ urls: three, index: 1 });
+  });
+
+  it("deleting a picture reports the others in a new list and leaves the page's list alone", () => {
+    const reports: string[][] = [];
+    const list = ["https://oss/1.jpg", "https://oss/2.jpg", "https://oss/3.jpg"];
+    render(<ListTileImage label="凭证" value={list} onChange={(l) => reports.push(l)} />);
+    fireEvent.click(screen.getByRole("button", { name: "删除第2张图片" }));
+    expect(reports).toEqual([["https://oss/1.jpg", "https://oss/3.jpg"]]);
+    expect(list).toHaveLength(3);
+  });
+});

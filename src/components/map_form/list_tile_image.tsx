@@ -1,0 +1,235 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { ProgressCircle } from "antd-mobile";
+import { CameraOutline, DeleteOutline } from "antd-mobile-icons";
+import { Img } from "../img";
+import { showImageSelection, type PickedMedia } from "../camera/image_selection";
+import { imageCells } from "../form/form_image";
+import { unfocus } from "../form/form_utils";
+import { DEFAULT_SERVICE_NAME, uploadImg } from "../form/upload_img";
+import type { PickedFile } from "../../platform/media_picker";
+import { NavigatorUtil } from "../../routers/navigator_util";
+import { DEFAULT_IMAGE } from "../../utils/image_utils";
+import type { Insets } from "./field_map";
+import { Caption, hiddenStyle, useTileStyle } from "./row_parts";
+import styles from "./map_form.module.css";
+
+// The picture row of map-driven forms: a caption, thumbnails in three columns and an add tile
+// that opens the photo choice (several pictures at once, videos on request). Every picked file
+// goes to the object storage and its address joins the list, which is reported as a new list
+// after every addition and removal.
+
+export interface ListTileImageProps {
+  label?: string | null;
+  /** The pictures' addresses in the order shown. */
+  value?: readonly string[] | null;
+  onChange?: ((value: string[]) => void) | null;
+  /** Most pictures. */
+  max?: number | null;
+  /** Pictures may be added and removed (true when none). */
+  edit?: boolean | null;
+  /** The photo choice also offers videos. */
+  video?: boolean | null;
+  required?: boolean | null;
+  /** Hides the required mark; nothing else. */
+  disabled?: boolean | null;
+  hidden?: boolean | null;
+  /** Shown under the caption. */
+  afterLabel?: ReactNode;
+  labelStyle?: CSSProperties | null;
+  margin?: Insets | null;
+  padding?: Insets | null;
+  noUnderline?: boolean | null;
+}
+
+/** The add tile's dotted border: dashes of 3 with gaps of 1. */
+function Dashes() {
+  return (
+    <svg className={styles.dashes} aria-hidden>
+      <rect
+        x="0.5"
+        y="0.5"
+        style={{ width: "calc(100% - 1px)", height: "calc(100% - 1px)" }}
+        fill="none"
+        stroke="#DDDDDD"
+        strokeWidth="1"
+        strokeDasharray="3 1"
+      />
+    </svg>
+  );
+}
+
+export function ListTileImage({
+  label,
+  value,
+  onChange,
+  max,
+  edit,
+  video,
+  required,
+  disabled,
+  hidden,
+  afterLabel,
+  labelStyle,
+  margin,
+  padding,
+  noUnderline,
+}: ListTileImageProps) {
+  const tile = useTileStyle("#FFFFFF", noUnderline);
+  const [busy, setBusy] = useState(false);
+  const [progress, setProgress] = useState(0);
+  // the row's own list while the page hands none
+  const own = useRef<string[]>([]);
+  const [, redraw] = useState(0);
+  const latest = useRef({ value, onChange, max });
+  latest.current = { value, onChange, max };
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const list = value ?? own.current;
+  const limit = max === null || max === undefined ? null : Math.trunc(max);
+  const { shown, add } = imageCells(list.length, limit);
+  const editable = edit !== false;
+
+  // the list last reported, until the page hands its stored copy back in place of the list it had
+  const sent = useRef<{ from: readonly string[]; list: string[] } | null>(null);
+  const current = (): readonly string[] => {
+    const given = latest.current.value ?? own.current;
+    return sent.current && sent.current.from === given ? sent.current.list : given;
+  };
+  const publish = (next: string[]) => {
+    sent.current = { from: latest.current.value ?? own.current, list: next };
+    if (latest.current.value === null || latest.current.value === undefined) {
+      own.current = next;
+      redraw((n) => n + 1);
+    }
+    latest.current.onChange?.(next);
+  };
+  const full = () => {
+    const m = latest.current.max;
+    return m !== null && m !== undefined && current().length >= Math.trunc(m);
+  };
+
+  const addFiles = async (picked: PickedMedia) => {
+    const files: PickedFile[] = Array.isArray(picked) ? picked : [picked];
+    if (files.length === 0) return;
+    setBusy(true);
+    setProgress(0);
+    try {
+      for (const file of files) {
+        // a full list takes no more: the file is not even uploaded
+        if (!alive.current || full()) return;
+        const address = await uploadImg(file, {
+          serviceName: DEFAULT_SERVICE_NAME,
+          onSendProgress: (sent, total) => {
+            if (alive.current && total > 0) setProgress(sent / total);
+          },
+        });
+        if (!alive.current) return;
+        if (address === "" || full()) continue;
+        publish([...current(), address]);
+      }
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const pick = () => {
+    if (busy) return;
+    showImageSelection((picked) => void addFiles(picked), { multi: true, video: video === true });
+  };
+
+  const remove = (i: number) => {
+    const next = [...current()];
+    if (i < 0 || i >= next.length) return;
+    next.splice(i, 1);
+    publish(next);
+  };
+
+  const caption = label ?? "";
+  return (
+    <div
+      className={styles.row}
+      data-map-row={caption}
+      style={{ ...tile, margin: margin ?? undefined, ...hiddenStyle(hidden) }}
+      onClick={unfocus}
+    >
+      <div className={styles.imageBody} style={{ padding: padding ?? 16 }}>
+        <Caption label={caption} required={required} disabled={disabled} labelStyle={labelStyle} />
+        {afterLabel}
+        <div className={styles.imageGrid} data-testid="map-image-grid">
+          {list.slice(0, shown).map((address, i) => (
+            <div key={`${i}-${address}`} className={styles.imageCell}>
+              <div
+                className={styles.thumb}
+                role="button"
+                tabIndex={0}
+                aria-label={`查看第${i + 1}张图片`}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  void NavigatorUtil.pushNamed("/img/preview", { urls: [...list], index: i });
+                }}
+              >
+                <Img imgUrl={address} fit="cover" placeholder={DEFAULT_IMAGE} small />
+              </div>
+              {editable && (
+                <button
+                  type="button"
+                  className={styles.deleteStrip}
+                  aria-label={`删除第${i + 1}张图片`}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    remove(i);
+                  }}
+                >
+                  <DeleteOutline />
+                </button>
+              )}
+            </div>
+          ))}
+          {add &&
+            (editable ? (
+              <div className={styles.imageCell}>
+                <button
+                  type="button"
+                  className={styles.addTile}
+                  aria-label="添加图片"
+                  aria-busy={busy}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    pick();
+                  }}
+                >
+                  <Dashes />
+                  {busy ? (
+                    <ProgressCircle
+                      percent={Math.round(progress * 100)}
+                      style={{ "--size": "20px", "--track-width": "2px", "--fill-color": "#1077FF" } as CSSProperties}
+                      data-testid="upload-progress"
+                    />
+                  ) : (
+                    <>
+                      <span className={styles.addIcon}>
+                        <CameraOutline />
+                      </span>
+                      {limit !== null && (
+                        <span className={styles.addCount}>
+                          {list.length} / {limit}
+                        </span>
+                      )}
+                    </>
+                  )}
+                </button>
+              </div>
+            ) : (
+              <div className={styles.imageCell} aria-hidden />
+            ))}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,135 @@
+import { describe, expect, it } from "vitest";
+import { fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { ListTileNumber, ListTileNumberRemarks, type ListTileNumberProps } from "./list_tile_number";
+import { syncedText, typedNumber } from "./number_text";
+
+describe("typed number text", () => {
+  it.each<[string, number, { text: string; value: number | null } | null]>([
+    ["1", 0, { text: "1", value: 1 }],
+    ["12.", 0, null],
+    ["12.5", 0, null],
+    ["3.14159", 2, { text: "3.14", value: 3.14 }],
+    ["1.2.3", 2, { text: "1.2", value: 1.2 }],
+    ["", 2, { text: "", value: null }],
+    ["-", 0, null],
+    [".", 2, null],
+    ["abc", 2, null],
+  ])("%s with %i decimals", (typed, precision, expected) => {
+    expect(typedNumber(typed, precision)).toEqual(expected);
+  });
+
+  it.each<[string, string, number | null, number | null, string]>([
+    ["a text that stands for the value stays as typed", "5.0", 5, 5, "5.0"],
+    ["another value replaces the text", "12", 5, 12, "5"],
+    ["a lone sign stays while there is no value", "-", null, null, "-"],
+    ["an emptied box stays empty while the value is unchanged", "", 5, 5, ""],
+    ["an empty box shows a value handed in later", "", 7, null, "7"],
+  ])("%s", (_case, shown, value, previous, expected) => {
+    expect(syncedText(shown, value, previous)).toBe(expected);
+  });
+});
+
+type Row = typeof ListTileNumber;
+
+/** A page that keeps every reported number and can hand the row a value of its own. */
+function Page({ row: RowView = ListTileNumber, initial = null, reports, ...rest }: Omit<ListTileNumberProps, "value" | "onChange"> & { row?: Row; initial?: number | null; reports: (number | null)[] }) {
+  const [value, setValue] = useState<number | null>(initial);
+  const [round, setRound] = useState(0);
+  return (
+    <>
+      <button type="button" onClick={() => setRound(round + 1)}>
+        重绘
+      </button>
+      <RowView
+        label="数量"
+        value={value}
+        onChange={(v) => {
+          reports.push(v);
+          setValue(v);
+        }}
+        {...rest}
+      />
+      <button type="button" onClick={() => setValue(8)}>
+        载入
+      </button>
+    </>
+  );
+}
+
+const box = () => screen.getByRole("textbox", { name: "数量" }) as HTMLInputElement;
+const plus = () => screen.getByRole("button", { name: "增加" });
+const minus = () => screen.getByRole("button", { name: "减少" });
+
+describe("number rows", () => {
+  it("keeps whole numbers while typing: '12.5' reports nothing and the next render shows 12", () => {
+    const reports: (number | null)[] = [];
+    render(<Page reports={reports} />);
+    for (const t of ["1", "12", "12.", "12.5"]) fireEvent.change(box(), { target: { value: t } });
+    expect(reports).toEqual([1, 12]);
+    expect(box().value).toBe("12.5");
+    fireEvent.click(screen.getByRole("button", { name: "重绘" }));
+    expect(box().value).toBe("12");
+  });
+
+  it.each<[string, Row, string]>([
+    ["the number row cuts the box at once", ListTileNumber, "3.14"],
+    ["the remarks row keeps the paste until the page rebuilds", ListTileNumberRemarks, "3.14"],
+  ])("%s", (_case, row, shown) => {
+    const reports: (number | null)[] = [];
+    render(<Page row={row} precision={2} reports={reports} />);
+    fireEvent.change(box(), { target: { value: "3.14159" } });
+    expect(reports).toEqual([3.14]);
+    // the page stored 3.14 and rebuilt
+    expect(box().value).toBe(shown);
+  });
+
+  it("steps by one without clamping, greys the plus button at max and enables both when emptied", () => {
+    const reports: (number | null)[] = [];
+    render(<Page initial={10} max={10} min={1} reports={reports} />);
+    expect(plus().getAttribute("aria-disabled")).toBe("true");
+    fireEvent.click(plus());
+    expect(reports).toEqual([]);
+    fireEvent.click(minus());
+    expect(reports).toEqual([9]);
+    expect(box().value).toBe("9");
+    fireEvent.change(box(), { target: { value: "" } });
+    expect(reports.at(-1)).toBeNull();
+    expect(minus().getAttribute("aria-disabled")).toBe("false");
+    expect(plus().getAttribute("aria-disabled")).toBe("false");
+  });
+
+  it("from no value: minus reports 0 whatever min says, plus reports 1", () => {
+    const a: (number | null)[] = [];
+    render(<Page min={1} reports={a} />);
+    fireEvent.click(minus());
+    expect(a).toEqual([0]);
+    const b: (number | null)[] = [];
+    const { unmount } = render(<ListTileNumber label="件" onChange={(v) => b.push(v)} />);
+    fireEvent.click(screen.getAllByRole("button", { name: "增加" })[1]);
+    expect(b).toEqual([1]);
+    unmount();
+  });
+
+  it("shows a value the page hands in after the row was made empty", () => {
+    render(<Page reports={[]} />);
+    expect(box().value).toBe("");
+    fireEvent.click(screen.getByRole("button", { name: "载入" }));
+    expect(box().value).toBe("8");
+  });
+
+  it.each<[string, Row, string]>([
+    ["a disabled number row without value shows '-' and no unit", ListTileNumber, "数量-"],
+    ["a disabled remarks row shows '-' and its unit", ListTileNumberRemarks, "数量-件"],
+  ])("%s", (_case, RowView, text) => {
+    const { container } = render(<RowView label="数量" unit="件" disabled required />);
+    expect(container.textContent).toBe(text);
+    expect(screen.queryByRole("textbox")).toBeNull();
+  });
+
+  it("leaves the caption out, with its '*', at labelWidth 0", () => {
+    const { container } = render(<ListTileNumber label="数量" required labelWidth={0} />);
+    expect(container.textContent).not.toContain("数量");
+    expect(container.textContent).not.toContain("*");
+  });
+});

@@ -1,0 +1,269 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { AddOutline, MinusOutline } from "antd-mobile-icons";
+import type { Insets } from "./field_map";
+import { Caption, hiddenStyle, INPUT_STYLE, InsetLine, placeholderVars, UNIT_STYLE, useTileStyle } from "./row_parts";
+import { numberText, stepFlags, syncedText, typedNumber } from "./number_text";
+import styles from "./map_form.module.css";
+
+// The number rows of map-driven forms: a caption and a number box between a minus and a plus
+// button, optionally followed by a unit. The rows show the value the page hands them and
+// report every step or typed number; bounds only block the step buttons (validation rejects
+// values beyond them).
+
+export interface ListTileNumberProps {
+  label?: string | null;
+  value?: number | null;
+  onChange?: ((value: number | null) => void) | null;
+  min?: number | null;
+  max?: number | null;
+  /** Most decimals kept from typed text; 0 means whole numbers. */
+  precision?: number | null;
+  unit?: string | null;
+  /** No step buttons. */
+  noStep?: boolean | null;
+  disabled?: boolean | null;
+  hidden?: boolean | null;
+  required?: boolean | null;
+  placeholder?: string | null;
+  textAlign?: "left" | "right" | "center" | null;
+  colon?: boolean | null;
+  /** The caption takes its natural width. */
+  inline?: boolean | null;
+  /** Width of the caption; exactly 0 leaves the caption out. */
+  labelWidth?: number | null;
+  /** Width of the box of buttons and input; 120 when none. */
+  inputWidth?: number | null;
+  prefix?: ReactNode;
+  postfix?: ReactNode;
+  margin?: Insets | null;
+  padding?: Insets | null;
+  backgroundColor?: string | null;
+  inputBackgroundColor?: string | null;
+  labelStyle?: CSSProperties | null;
+  inputStyle?: CSSProperties | null;
+  unitStyle?: CSSProperties | null;
+  placeholderStyle?: CSSProperties | null;
+  noUnderline?: boolean | null;
+  /** Border of the text input (the plain number row). */
+  borderColor?: string | null;
+  /** A line under the row content (the plain number row). */
+  hasLine?: boolean | null;
+}
+
+const NUMBER_PLACEHOLDER: CSSProperties = { fontSize: 14, color: "#BBBBBB", lineHeight: 1.3 };
+
+function NumberRow({ remarks, ...props }: ListTileNumberProps & { remarks: boolean }) {
+  const {
+    label,
+    value,
+    onChange,
+    min,
+    max,
+    precision,
+    unit,
+    noStep,
+    disabled,
+    hidden,
+    required,
+    placeholder,
+    textAlign,
+    colon,
+    inline,
+    labelWidth,
+    inputWidth,
+    prefix,
+    postfix,
+    margin,
+    padding,
+    backgroundColor,
+    inputBackgroundColor,
+    labelStyle,
+    inputStyle,
+    unitStyle,
+    placeholderStyle,
+    noUnderline,
+    borderColor,
+    hasLine,
+  } = props;
+  const given = value ?? null;
+  const tile = useTileStyle(backgroundColor ?? "#FFFFFF", noUnderline);
+  const input = useRef<HTMLInputElement>(null);
+  const shown = useRef(numberText(given));
+  const previous = useRef(given);
+  const [flags, setFlags] = useState(() => stepFlags(given, min, max, { minus: false, plus: false }));
+  const latest = useRef({ onChange, min, max });
+  latest.current = { onChange, min, max };
+
+  // the box follows the value the page hands in
+  shown.current = syncedText(shown.current, given, previous.current);
+  previous.current = given;
+
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (!el || el.value === shown.current) return;
+    el.value = shown.current;
+    if (document.activeElement === el) el.setSelectionRange(el.value.length, el.value.length);
+  });
+
+  const report = (n: number | null) => {
+    const now = latest.current;
+    setFlags((f) => {
+      const next = stepFlags(n, now.min, now.max, f);
+      return next.minus === f.minus && next.plus === f.plus ? f : next;
+    });
+    now.onChange?.(n);
+  };
+
+  // the plain row's plus button always follows the page's value
+  const plusOff = !remarks && max !== null && max !== undefined ? (given ?? 0) >= max : flags.plus;
+  const minusOff = flags.minus;
+
+  const step = (by: 1 | -1) => {
+    if (by > 0 ? plusOff : minusOff) return;
+    const v = given ?? (by > 0 ? 0 : 1);
+    shown.current = numberText(v);
+    report(v + by);
+  };
+
+  const typed = (el: HTMLInputElement) => {
+    const next = typedNumber(el.value, precision);
+    if (!next) return;
+    shown.current = next.text;
+    if (!remarks && el.value !== next.text) {
+      el.value = next.text;
+      el.setSelectionRange(next.text.length, next.text.length);
+    }
+    report(next.value);
+  };
+
+  const off = disabled === true;
+  const steps = noStep !== true;
+  const caption = label ?? "";
+  const hint = placeholder ?? "";
+  const right = (textAlign ?? "right") === "right";
+  const iconColor = (blocked: boolean) => (blocked ? "#CCCCCC" : remarks ? "#000000" : "#1077FF");
+  const showUnit = (unit ?? "") !== "" && (remarks || (postfix === undefined || postfix === null) && !off);
+  const hasPlaceholder = hint !== "";
+
+  return (
+    <div
+      className={`${styles.row} ${styles.tappable}`}
+      data-map-row={caption}
+      style={{ ...tile, margin: margin ?? undefined, background: backgroundColor ?? "#FFFFFF", ...hiddenStyle(hidden) }}
+      onClick={() => input.current?.focus()}
+    >
+      <div className={styles.line} style={{ padding: padding ?? 16 }}>
+        {labelWidth !== 0 && (
+          <Caption
+            label={caption}
+            required={required}
+            disabled={off}
+            colon={colon}
+            labelStyle={labelStyle}
+            width={inline === true ? null : labelWidth}
+            alignEnd
+            gap={remarks ? 10 : 8}
+          />
+        )}
+        <div className={styles.numberGroup} style={{ justifyContent: right ? "flex-end" : "flex-start" }}>
+          {prefix}
+          {off ? (
+            <span className={styles.numberReadOnly} style={{ ...INPUT_STYLE, ...(inputStyle ?? {}) }}>
+              {given === null ? "-" : numberText(given)}
+            </span>
+          ) : (
+            <div
+              className={styles.numberBox}
+              style={{
+                width: inputWidth ?? 120,
+                borderColor: steps ? "#C9C9CB" : "transparent",
+                borderRadius: remarks ? 1 : 4,
+              }}
+            >
+              {steps && (
+                <button
+                  type="button"
+                  className={styles.stepButton}
+                  style={{ color: iconColor(minusOff), borderRight: "0.5px solid #CCCCCC" }}
+                  aria-label="减少"
+                  aria-disabled={minusOff}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    step(-1);
+                  }}
+                >
+                  <MinusOutline />
+                </button>
+              )}
+              <input
+                ref={input}
+                className={styles.numberInput}
+                type="text"
+                inputMode={(precision ?? 0) < 1 ? "numeric" : "decimal"}
+                defaultValue={shown.current}
+                placeholder={hint}
+                aria-label={caption}
+                autoComplete="off"
+                style={{
+                  ...INPUT_STYLE,
+                  ...(inputStyle ?? {}),
+                  ...placeholderVars(placeholderStyle, NUMBER_PLACEHOLDER),
+                  textAlign: hasPlaceholder ? "right" : "center",
+                  paddingLeft: hasPlaceholder ? 8 : 0,
+                  paddingTop: remarks && hasPlaceholder ? 8 : 4,
+                  paddingBottom: remarks && hasPlaceholder ? 8 : 4,
+                  background: inputBackgroundColor ?? "transparent",
+                  border: remarks ? "none" : `0.5px solid ${borderColor ?? "transparent"}`,
+                  borderRadius: !remarks && !steps ? 4 : 0,
+                }}
+                onChange={(e) => typed(e.currentTarget)}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  if (remarks) return;
+                  const el = e.currentTarget;
+                  // typing replaces the whole number
+                  setTimeout(() => el.select(), 100);
+                }}
+              />
+              {steps && (
+                <button
+                  type="button"
+                  className={styles.stepButton}
+                  style={{ color: iconColor(plusOff), borderLeft: `0.5px solid ${remarks ? "#C9C9CB" : "#CCCCCC"}` }}
+                  aria-label="增加"
+                  aria-disabled={plusOff}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    step(1);
+                  }}
+                >
+                  <AddOutline />
+                </button>
+              )}
+            </div>
+          )}
+          {showUnit && (
+            <span className={styles.unit} style={{ ...UNIT_STYLE, ...(unitStyle ?? {}) }}>
+              {unit}
+            </span>
+          )}
+          {postfix !== undefined && postfix !== null && <div className={styles.fill}>{postfix}</div>}
+          {remarks && <span className={styles.remarksEnd} />}
+        </div>
+      </div>
+      {!remarks && hasLine === true && <InsetLine />}
+    </div>
+  );
+}
+
+/** The number row behind the field type "number". */
+export function ListTileNumber(props: ListTileNumberProps) {
+  return <NumberRow {...props} remarks={false} />;
+}
+
+export type ListTileNumberRemarksProps = Omit<ListTileNumberProps, "borderColor" | "hasLine">;
+
+/** The number row behind the field type "remarks" (a piece count with its unit). */
+export function ListTileNumberRemarks(props: ListTileNumberRemarksProps) {
+  return <NumberRow {...props} remarks />;
+}

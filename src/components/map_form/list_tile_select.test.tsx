@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { useState } from "react";
+import { appNavigator } from "../../routers/navigator";
+import { OverlayHost } from "../overlay_host";
+import { DialogNavigator } from "../dialog/dialog_layer";
+import type { OptionMap } from "./field_map";
+import { ListTileSelect, type ListTileSelectProps } from "./list_tile_select";
+
+beforeEach(() => {
+  appNavigator.removeAll();
+  void appNavigator.push("/demo");
+  render(<OverlayHost />);
+});
+afterEach(() => {
+  act(() => DialogNavigator.closeAll());
+  appNavigator.removeAll();
+});
+
+// the toolkit reports a turn after a zero-delay timer
+const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
+const sheet = () => screen.getAllByTestId("map-select-sheet").at(-1)!;
+const items = () => [...sheet().querySelectorAll<HTMLElement>(".adm-picker-view-column-item")];
+const turnTo = async (label: string) => {
+  act(() => items().find((r) => r.textContent?.includes(label))!.click());
+  await settle();
+};
+const tap = async (name: string) => {
+  act(() => within(sheet()).getByRole("button", { name }).click());
+  await settle();
+};
+const openRow = async (label = "盘点方式") => {
+  fireEvent.click(screen.getByRole("button", { name: label }));
+  await settle();
+};
+
+const WAYS: OptionMap[] = [
+  { label: "按分类盘点", value: 1 },
+  { label: "按品牌盘点", value: 2, tag: "品牌" },
+  { label: "按货位盘点", value: 3 },
+];
+
+type Report = [unknown, OptionMap | null];
+
+/** A page that stores the confirmed value and can change it from outside. */
+function Page({ initial = null, reports, ...rest }: Omit<ListTileSelectProps, "value" | "onChange"> & { initial?: unknown; reports: Report[] }) {
+  const [value, setValue] = useState<unknown>(initial);
+  return (
+    <>
+      <ListTileSelect
+        label="盘点方式"
+        data={WAYS}
+        value={value}
+        onChange={(v, o) => {
+          reports.push([v, o]);
+          setValue(v);
+        }}
+        {...rest}
+      />
+      <button type="button" onClick={() => setValue(3)}>
+        外部改为货位
+      </button>
+    </>
+  );
+}
+
+const shown = () => screen.getAllByTestId("map-choice")[0].textContent;
+
+describe("ListTileSelect", () => {
+  it("confirms the option the wheel shows: the chosen one, or the first for no value", async () => {
+    const reports: Report[] = [];
+    render(<Page reports={reports} />);
+    expect(shown()).toBe("请选择盘点方式");
+    await openRow();
+    await tap("确定");
+    expect(reports).toEqual([[1, WAYS[0]]]);
+    expect(shown()).toBe("按分类盘点");
+    await openRow();
+    await turnTo("按品牌盘点");
+    await tap("确定");
+    expect(reports.at(-1)).toEqual([2, WAYS[1]]);
+    expect(shown()).toBe("按品牌盘点");
+  });
+
+  it("after a sheet left without confirming, or a value changed outside, confirms what the wheel shows", async () => {
+    const reports: Report[] = [];
+    render(<Page initial={1} reports={reports} />);
+    await openRow();
+    await turnTo("按品牌盘点");
+    act(() => DialogNavigator.back());
+    await settle();
+    expect(reports).toEqual([]);
+    await openRow();
+    await tap("确定");
+    expect(reports).toEqual([[1, WAYS[0]]]);
+    fireEvent.click(screen.getByRole("button", { name: "外部改为货位" }));
+    await openRow();
+    await tap("确定");
+    expect(reports.at(-1)).toEqual([3, WAYS[2]]);
+  });
+
+  it.each<[string, boolean, string, Report[], string]>([
+    ["an optional row clears with 清空", false, "清空", [[null, null]], "请选择盘点方式"],
+    ["a required row only cancels", true, "取消", [], "按品牌盘点"],
+  ])("%s", async (_case, required, button, expected, after) => {
+    const reports: Report[] = [];
+    render(<Page initial={2} required={required} reports={reports} />);
+    await openRow();
+    expect(within(sheet()).queryByRole("button", { name: required ? "清空" : "取消" })).toBeNull();
+    await tap(button);
+    expect(reports).toEqual(expected);
+    expect(shown()).toBe(after);
+  });
+
+  it("narrows the wheel by keyword, case and all, and jumps to the row's value among the results", async () => {
+    const reports: Report[] = [];
+    const data: OptionMap[] = [...WAYS, { label: "Brand 盘点", value: 4 }];
+    render(<Page initial={2} data={data} search reports={reports} />);
+    await openRow();
+    const search = within(sheet()).getByPlaceholderText("输入关键字搜索");
+    fireEvent.change(search, { target: { value: "品牌" } });
+    await settle();
+    expect(items().map((i) => i.textContent)).toEqual(["品牌按品牌盘点"]);
+    fireEvent.change(search, { target: { value: "brand" } });
+    await settle();
+    expect(within(sheet()).getByText("记录为空")).toBeTruthy();
+    fireEvent.change(search, { target: { value: "货位" } });
+    await settle();
+    await tap("确定");
+    expect(reports).toEqual([[3, WAYS[2]]]);
+  });
+
+  it.each<[string, Partial<ListTileSelectProps>, string]>([
+    ["a text value never matches a number option", { value: "1" }, ""],
+    ["a hint of its own", { placeholder: "请选择方式" }, "请选择方式"],
+    ["no caption and no hint", { label: null }, "请选择"],
+  ])("shows %s", (_case, props, text) => {
+    render(<ListTileSelect label="盘点方式" data={WAYS} {...props} />);
+    expect(shown()).toBe(text);
+  });
+
+  it("hands the tap to onTap with the value, and a disabled row opens nothing", async () => {
+    const onTap = vi.fn();
+    render(<ListTileSelect label="盘点方式" data={WAYS} value={2} onTap={onTap} />);
+    await openRow();
+    expect(onTap).toHaveBeenCalledExactlyOnceWith(2);
+    expect(screen.queryByTestId("map-select-sheet")).toBeNull();
+    render(<ListTileSelect label="仓库" data={WAYS} disabled required />);
+    await openRow("仓库");
+    expect(screen.queryByTestId("map-select-sheet")).toBeNull();
+    expect(screen.getByRole("button", { name: "仓库" }).textContent).not.toContain("*");
+  });
+});
