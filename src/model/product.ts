@@ -1,4 +1,4 @@
-// One mall product as the back end describes it: the product, its specifications, the SKUs of
+// One mall product as the back end describes it: the product, its variants (规格), the SKUs of
 // each variant (规格), the items of a bundle SKU and the small records hanging off a product.
 
 import {

@@ -6,7 +6,7 @@ import type { Product } from "../../model/product";
 // has, a card opens the product page instead, where the same choice can be made.
 
 export interface SpecSheetArgs {
-  /** the ids of the product's specifications, in order */
+  /** the ids of the product's variants (规格), in order */
   specIds: string[];
   trackCurrentPage?: string | null;
   trackId?: string | null;
