@@ -89,7 +89,12 @@ test("a fresh start: agreement, splash, home tab with the feed and the grid; the
   await page.goBack();
   await expect.poll(() => currentRoute(page)).toBe("/index");
   await expect(home).toBeVisible();
-  // signed in, the home tab refreshed: this month's first order is still open
+  // signed in, the home tab refreshed: the daily advertisement not yet seen today comes now,
+  // and this month's first order is still open
+  const ad = page.getByTestId("ad-modal");
+  await expect(ad).toBeVisible({ timeout: 10_000 });
+  await ad.getByRole("button", { name: "关闭" }).click();
+  await expect(ad).toHaveCount(0);
   await expect(page.getByTestId("home-points-hint")).toContainText("200等级分");
 
   // the back key on the root: the first press warns and stays, the second within 3 s leaves
