@@ -1,5 +1,5 @@
-import { deflateSync } from "node:zlib";
 import { expect, test, type Page } from "@playwright/test";
+import { bandedPng } from "./png";
 import { agreeBeforeStart, pushRoute, resetStandIn } from "./helpers";
 
 // A schema-driven form with every kind of row, filled in the browser: texts, a password, a
@@ -7,53 +7,9 @@ import { agreeBeforeStart, pushRoute, resetStandIn } from "./helpers";
 // brand tag, a region from the three wheels and a picture uploaded to the stand-in's object
 // storage; then the values the page collected.
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
 /** A 96 × 96 PNG: a pale tooth-blue square with a darker band, enough to see in a thumbnail. */
-function picture(): Buffer {
-  const size = 96;
-  const rows: Buffer[] = [];
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x++) {
-      const band = y > 36 && y < 60;
-      row.writeUInt8(band ? 0x10 : 0xd6, 1 + x * 3);
-      row.writeUInt8(band ? 0x77 : 0xec, 2 + x * 3);
-      row.writeUInt8(band ? 0xff : 0xff, 3 + x * 3);
-    }
-    rows.push(row);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.writeUInt8(8, 8); // bit depth
-  header.writeUInt8(2, 9); // truecolour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(Buffer.concat(rows))),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
+const picture = () =>
+  bandedPng({ size: 96, ground: [0xd6, 0xec, 0xff], band: [0x10, 0x77, 0xff], inBand: (_x, y) => y > 36 && y < 60 });
 
 const row = (page: Page, label: string) => page.locator(`[data-form-tile="${label}"]`);
 const sheet = (page: Page, id: string) => page.getByTestId(id);

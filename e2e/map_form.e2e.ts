@@ -1,5 +1,5 @@
-import { deflateSync } from "node:zlib";
 import { expect, test, type Page } from "@playwright/test";
+import { bandedPng } from "./png";
 import { agreeBeforeStart, pushRoute, resetStandIn } from "./helpers";
 
 // A map-driven goods-receipt form with every kind of row, filled in the browser: a required
@@ -9,53 +9,9 @@ import { agreeBeforeStart, pushRoute, resetStandIn } from "./helpers";
 // worked out from the years, a photo uploaded to the stand-in's object storage and a remark;
 // then the values the page collected.
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
 /** A 64 × 64 PNG: a mint square with a darker stripe. */
-function picture(): Buffer {
-  const size = 64;
-  const rows: Buffer[] = [];
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x++) {
-      const stripe = x > 24 && x < 40;
-      row.writeUInt8(stripe ? 0x1a : 0xcf, 1 + x * 3);
-      row.writeUInt8(stripe ? 0x9e : 0xf2, 2 + x * 3);
-      row.writeUInt8(stripe ? 0x7a : 0xe4, 3 + x * 3);
-    }
-    rows.push(row);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.writeUInt8(8, 8);
-  header.writeUInt8(2, 9);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(Buffer.concat(rows))),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
+const picture = () =>
+  bandedPng({ size: 64, ground: [0xcf, 0xf2, 0xe4], band: [0x1a, 0x9e, 0x7a], inBand: (x) => x > 24 && x < 40 });
 
 const row = (page: Page, label: string) => page.locator(`[data-map-row="${label}"]`);
 
