@@ -211,3 +211,49 @@ export function ArrivalButton({
     </button>
   );
 }
+
+/** A label picture over a card's image. */
+export interface CardLabel {
+  labelUrl?: string | null;
+  labelName?: string | null;
+}
+
+/**
+ * A card's picture with what lies over it: the sold-out stamp in the middle, and the promotion
+ * badge and the label pictures along the top.
+ */
+export function CardImageStack({
+  image,
+  imageClass,
+  alt,
+  soldOut,
+  badge,
+  labels,
+  rounded = false,
+}: {
+  image: string | null | undefined;
+  imageClass: string;
+  alt: string;
+  soldOut: boolean;
+  /** The promotion kind whose badge shows, or null. */
+  badge: number | null;
+  labels: readonly CardLabel[];
+  rounded?: boolean;
+}) {
+  return (
+    <div className={rounded ? `${styles.imageStack} ${styles.roundedStack}` : styles.imageStack}>
+      <CardImage url={image} className={imageClass} alt={alt} />
+      {soldOut ? <img className={styles.stamp} src={asset(SOLD_OUT_STAMP)} alt="暂时缺货" /> : null}
+      {badge !== null || labels.length > 0 ? (
+        <div className={styles.overlays}>
+          {badge !== null ? (
+            <img className={styles.badgeImage} src={asset(promotionBadge(badge))} alt="" data-badge={badge} />
+          ) : null}
+          {labels.map((l, i) => (
+            <img key={i} className={styles.labelImage} src={textForm(l.labelUrl ?? "")} alt={textForm(l.labelName ?? "")} />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -17,15 +17,13 @@ import { showSpecBottomSheet } from "../product/spec_sheet_seam";
 import { countEvent } from "./count_event";
 import {
   ArrivalButton,
-  CardImage,
+  CardImageStack,
   HtmlName,
-  SOLD_OUT_STAMP,
   TAKE_ORDER_ICON,
   asset,
   formatPrice,
   isNumericPrice,
   predictInteger,
-  promotionBadge,
   useArrivalReminder,
   usePriceRight,
 } from "./card_parts";
@@ -185,30 +183,15 @@ export const ProductCard = observer(function ProductCard(props: ProductCardProps
   const imageClass = grid ? styles.gridImage : layout === "list" ? styles.listImage : styles.freeImage;
   const imageBlock = (
     <div className={styles.imageBlock} style={grid ? undefined : { width: 100 }}>
-      <div className={styles.imageStack}>
-        <CardImage url={image} className={imageClass} alt={textForm(product.productName ?? "")} />
-        {soldOut ? <img className={styles.stamp} src={asset(SOLD_OUT_STAMP)} alt="暂时缺货" /> : null}
-        {badge !== null || labels.length > 0 ? (
-          <div className={styles.overlays}>
-            {badge !== null ? (
-              <img
-                className={styles.badgeImage}
-                src={asset(promotionBadge(badge))}
-                alt=""
-                data-badge={badge}
-              />
-            ) : null}
-            {labels.map((l, i) => (
-              <img
-                key={i}
-                className={styles.labelImage}
-                src={textForm(l.labelUrl ?? "")}
-                alt={textForm(l.labelName ?? "")}
-              />
-            ))}
-          </div>
-        ) : null}
-      </div>
+      <CardImageStack
+        image={image}
+        imageClass={imageClass}
+        alt={textForm(product.productName ?? "")}
+        soldOut={soldOut}
+        badge={badge}
+        labels={labels}
+        rounded
+      />
       <SpecialTag tag={typeof product.tag === "string" ? product.tag : null} bottomCorners height={12} />
     </div>
   );

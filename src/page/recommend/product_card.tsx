@@ -13,13 +13,10 @@ import { SpecialTag } from "../product/special_tag";
 import { countEvent } from "../home_module/count_event";
 import {
   ArrivalButton,
-  CardImage,
-  SOLD_OUT_STAMP,
-  asset,
+  CardImageStack,
   formatPrice,
   isNumericPrice,
   predictInteger,
-  promotionBadge,
   useArrivalReminder,
   usePriceRight,
 } from "../home_module/card_parts";
@@ -199,25 +196,14 @@ const ProductTile = observer(function ProductTile({
       data-product-id={productId}
     >
       <div className={styles.imageBlock}>
-        <div className={styles.imageStack}>
-          <CardImage url={image} className={styles.image} alt={p.productName ?? ""} />
-          {soldOut ? <img className={styles.stamp} src={asset(SOLD_OUT_STAMP)} alt="暂时缺货" /> : null}
-          {badge !== null || labels.length > 0 ? (
-            <div className={styles.overlays}>
-              {badge !== null ? (
-                <img
-                  className={styles.badgeImage}
-                  src={asset(promotionBadge(badge))}
-                  alt=""
-                  data-badge={badge}
-                />
-              ) : null}
-              {labels.map((l, i) => (
-                <img key={i} className={styles.labelImage} src={l.labelUrl ?? ""} alt={l.labelName ?? ""} />
-              ))}
-            </div>
-          ) : null}
-        </div>
+        <CardImageStack
+          image={image}
+          imageClass={styles.image}
+          alt={p.productName ?? ""}
+          soldOut={soldOut}
+          badge={badge}
+          labels={labels}
+        />
         <SpecialTag tag={p.tag} bottomCorners />
       </div>
       <div className={styles.tileBody}>
