@@ -113,7 +113,7 @@ describe("push set-up", () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(push().registrations.size).toBe(0);
     const logged = debug.mock.calls.map((c) => c.join(" ")).join("\n");
-    expect(logged).toContain("push registration skipped: the login token could not be read");
+    expect(logged).toContain("push registration skipped: the signed-in user could not be identified");
     expect(logged).not.toContain("opaque-session-token-123");
   });
 

@@ -118,8 +118,8 @@ export class TalvenPushManager {
       });
       this.lastIdentity = enabled ? identity : null;
     } catch {
-      // the error may quote the token it failed on: log a fixed text only
-      console.debug("push registration skipped: the login token could not be read");
+      // the error may quote what it failed on: log a fixed text only, nothing of the login
+      console.debug("push registration skipped: the signed-in user could not be identified");
     }
   }
 
