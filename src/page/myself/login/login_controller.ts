@@ -472,7 +472,8 @@ export class LoginController {
     this.lastWx = response;
     if (!isAuthResponse(response) || !response.code) return;
     const code = response.code;
-    this.wxQueue = this.wxQueue.then(() => this.wechatSignIn(code)).catch((e: unknown) => console.error(e));
+    // the error may quote the authorisation code: log a fixed text only
+    this.wxQueue = this.wxQueue.then(() => this.wechatSignIn(code)).catch(() => console.error("WeChat sign-in failed"));
   }
 
   /** The page's WeChat entry: asks WeChat for an authorisation where it can. */
