@@ -41,6 +41,17 @@ function common(s: FormFieldSchema) {
   };
 }
 
+/** The look of a tile with an input box. */
+function inputLook(s: FormFieldSchema) {
+  return {
+    backgroundColor: s.backgroundColor,
+    labelWidth: s.labelWidth,
+    placeholder: s.placeholder,
+    textAlign: s.textAlign,
+    inputBackgroundColor: s.inputBackgroundColor,
+  };
+}
+
 /** The tile builders by kind; `datetime` and `dateRange` have none. */
 export const tileBuilders: Readonly<Partial<Record<FormFieldType, Builder>>> = Object.freeze({
   [FormFieldType.text]: (s) => (
@@ -48,11 +59,7 @@ export const tileBuilders: Readonly<Partial<Record<FormFieldType, Builder>>> = O
       {...common(s)}
       value={text(s.value)}
       onChange={s.onChange as ((t: string) => void) | null}
-      backgroundColor={s.backgroundColor}
-      labelWidth={s.labelWidth}
-      placeholder={s.placeholder}
-      textAlign={s.textAlign}
-      inputBackgroundColor={s.inputBackgroundColor}
+      {...inputLook(s)}
       onTap={s.onTap}
       keyboardType={s.keyboardType}
       ocr={s.ocr}
@@ -67,11 +74,7 @@ export const tileBuilders: Readonly<Partial<Record<FormFieldType, Builder>>> = O
       {...common(s)}
       value={num(s.value)}
       onChange={s.onChange as ((n: number | null) => void) | null}
-      backgroundColor={s.backgroundColor}
-      labelWidth={s.labelWidth}
-      placeholder={s.placeholder}
-      textAlign={s.textAlign}
-      inputBackgroundColor={s.inputBackgroundColor}
+      {...inputLook(s)}
       min={s.min}
       max={s.max}
       precision={s.precision}
@@ -82,11 +85,7 @@ export const tileBuilders: Readonly<Partial<Record<FormFieldType, Builder>>> = O
       {...common(s)}
       value={optionValue(s.value)}
       onChange={s.onChange as ((v: FormOptionValue, o: FormFieldOption) => void) | null}
-      backgroundColor={s.backgroundColor}
-      labelWidth={s.labelWidth}
-      placeholder={s.placeholder}
-      textAlign={s.textAlign}
-      inputBackgroundColor={s.inputBackgroundColor}
+      {...inputLook(s)}
       onTap={s.onTap}
       search={s.search}
       options={s.options}
@@ -97,11 +96,7 @@ export const tileBuilders: Readonly<Partial<Record<FormFieldType, Builder>>> = O
       {...common(s)}
       value={text(s.value)}
       onChange={s.onChange as ((d: string) => void) | null}
-      backgroundColor={s.backgroundColor}
-      labelWidth={s.labelWidth}
-      placeholder={s.placeholder}
-      textAlign={s.textAlign}
-      inputBackgroundColor={s.inputBackgroundColor}
+      {...inputLook(s)}
       onTap={s.onTap}
       search={s.search}
     />
@@ -148,11 +143,7 @@ export const tileBuilders: Readonly<Partial<Record<FormFieldType, Builder>>> = O
       {...common(s)}
       value={list(s.value)}
       onChange={s.onChange as ((ids: string[], names: string[]) => void) | null}
-      backgroundColor={s.backgroundColor}
-      labelWidth={s.labelWidth}
-      placeholder={s.placeholder}
-      textAlign={s.textAlign}
-      inputBackgroundColor={s.inputBackgroundColor}
+      {...inputLook(s)}
       onTap={s.onTap}
       search={s.search}
     />
