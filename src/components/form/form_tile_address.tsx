@@ -1,7 +1,7 @@
 import { useRef } from "react";
 import { FormAddress, type FormAddressState } from "./form_address";
 import { FormTileBase } from "./form_tile_base";
-import type { FormTileCommon, FormTileLook, TextAlign } from "./form_tile_props";
+import { frameOf, type FormTileCommon, type FormTileLook, type TextAlign } from "./form_tile_props";
 
 export interface FormTileAddressProps extends FormTileCommon, FormTileLook {
   value?: string[] | null;
@@ -19,16 +19,7 @@ export function FormTileAddress(props: FormTileAddressProps) {
   const { label } = props;
   return (
     <FormTileBase
-      label={label}
-      hasLine={props.hasLine}
-      padding={props.padding}
-      labelWidth={props.labelWidth}
-      labelStyle={props.labelStyle}
-      labelAlign={props.labelAlign}
-      required={props.required}
-      disabled={props.disabled}
-      hidden={props.hidden}
-      backgroundColor={props.backgroundColor}
+      {...frameOf(props)}
       inputBackgroundColor={props.inputBackgroundColor}
       onTap={() => input.current?.tap()}
       child={

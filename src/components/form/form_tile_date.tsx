@@ -1,6 +1,6 @@
 import { FormDate } from "./form_date";
 import { FormTileBase } from "./form_tile_base";
-import type { FormTileCommon, FormTileLook, TextAlign } from "./form_tile_props";
+import { frameOf, type FormTileCommon, type FormTileLook, type TextAlign } from "./form_tile_props";
 
 export interface FormTileDateProps extends FormTileCommon, FormTileLook {
   value?: string | null;
@@ -18,16 +18,7 @@ export function FormTileDate(props: FormTileDateProps) {
   const { label } = props;
   return (
     <FormTileBase
-      label={label}
-      hasLine={props.hasLine}
-      padding={props.padding}
-      labelWidth={props.labelWidth}
-      labelStyle={props.labelStyle}
-      labelAlign={props.labelAlign}
-      required={props.required}
-      disabled={props.disabled}
-      hidden={props.hidden}
-      backgroundColor={props.backgroundColor}
+      {...frameOf(props)}
       inputBackgroundColor={props.inputBackgroundColor}
       child={
         <FormDate

@@ -1,6 +1,6 @@
 import { FormImage } from "./form_image";
 import { FormTileBase } from "./form_tile_base";
-import type { FormTileCommon } from "./form_tile_props";
+import { frameOf, type FormTileCommon } from "./form_tile_props";
 import { DEFAULT_SERVICE_NAME } from "./upload_img";
 
 export interface FormTileImageProps extends FormTileCommon {
@@ -18,14 +18,7 @@ export function FormTileImage(props: FormTileImageProps) {
   const { label } = props;
   return (
     <FormTileBase
-      label={label}
-      hasLine={props.hasLine}
-      padding={props.padding}
-      labelStyle={props.labelStyle}
-      labelAlign={props.labelAlign}
-      required={props.required}
-      disabled={props.disabled}
-      hidden={props.hidden}
+      {...frameOf(props)}
       inline={false}
       child={
         <FormImage

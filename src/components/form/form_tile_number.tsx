@@ -1,7 +1,7 @@
 import { useRef } from "react";
 import { FormNumber } from "./form_number";
 import { FormTileBase } from "./form_tile_base";
-import type { FormTileCommon, FormTileLook, TextAlign } from "./form_tile_props";
+import { frameOf, type FormTileCommon, type FormTileLook, type TextAlign } from "./form_tile_props";
 
 export interface FormTileNumberProps extends FormTileCommon, FormTileLook {
   value?: number | null;
@@ -20,16 +20,7 @@ export function FormTileNumber(props: FormTileNumberProps) {
   const { label } = props;
   return (
     <FormTileBase
-      label={label}
-      hasLine={props.hasLine}
-      padding={props.padding}
-      labelWidth={props.labelWidth}
-      labelStyle={props.labelStyle}
-      labelAlign={props.labelAlign}
-      required={props.required}
-      disabled={props.disabled}
-      hidden={props.hidden}
-      backgroundColor={props.backgroundColor}
+      {...frameOf(props)}
       inputBackgroundColor={props.inputBackgroundColor}
       onTap={() => focus.current?.focus()}
       child={

@@ -20,3 +20,19 @@ export interface FormTileLook {
 }
 
 export type TextAlign = "left" | "right" | "center";
+
+/** The schema's frame fields as a tile hands them to its frame. */
+export function frameOf(p: FormTileCommon & FormTileLook) {
+  return {
+    label: p.label,
+    hasLine: p.hasLine,
+    padding: p.padding,
+    labelWidth: p.labelWidth,
+    labelStyle: p.labelStyle,
+    labelAlign: p.labelAlign,
+    required: p.required,
+    disabled: p.disabled,
+    hidden: p.hidden,
+    backgroundColor: p.backgroundColor,
+  };
+}

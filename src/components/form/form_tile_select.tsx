@@ -1,7 +1,7 @@
 import type { FormFieldOption, FormOptionValue } from "./form_schema";
 import { FormSelect } from "./form_select";
 import { FormTileBase } from "./form_tile_base";
-import type { FormTileCommon, FormTileLook, TextAlign } from "./form_tile_props";
+import { frameOf, type FormTileCommon, type FormTileLook, type TextAlign } from "./form_tile_props";
 import { unfocus } from "./form_utils";
 import { showSelectPicker } from "./select_picker";
 
@@ -24,16 +24,7 @@ export function FormTileSelect(props: FormTileSelectProps) {
   const { label, value, onChange, onTap, options } = props;
   return (
     <FormTileBase
-      label={label}
-      hasLine={props.hasLine}
-      padding={props.padding}
-      labelWidth={props.labelWidth}
-      labelStyle={props.labelStyle}
-      labelAlign={props.labelAlign}
-      required={props.required}
-      disabled={props.disabled}
-      hidden={props.hidden}
-      backgroundColor={props.backgroundColor}
+      {...frameOf(props)}
       inputBackgroundColor={props.inputBackgroundColor}
       onTap={() => {
         unfocus();

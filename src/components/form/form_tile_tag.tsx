@@ -2,7 +2,7 @@ import { RightOutline } from "antd-mobile-icons";
 import type { FormFieldOption } from "./form_schema";
 import { FormTag } from "./form_tag";
 import { FormTileBase } from "./form_tile_base";
-import type { FormTileCommon, FormTileLook } from "./form_tile_props";
+import { frameOf, type FormTileCommon, type FormTileLook } from "./form_tile_props";
 import styles from "./form.module.css";
 
 export interface FormTileTagProps extends FormTileCommon, FormTileLook {
@@ -18,16 +18,7 @@ export function FormTileTag(props: FormTileTagProps) {
   const { label, value } = props;
   return (
     <FormTileBase
-      label={label}
-      hasLine={props.hasLine}
-      padding={props.padding}
-      labelWidth={props.labelWidth}
-      labelStyle={props.labelStyle}
-      labelAlign={props.labelAlign}
-      required={props.required}
-      disabled={props.disabled}
-      hidden={props.hidden}
-      backgroundColor={props.backgroundColor}
+      {...frameOf(props)}
       inline={false}
       onTap={props.onTap}
       afterLabel={

@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from "react";
 import type { KeyboardType } from "./form_schema";
 import { FormText } from "./form_text";
 import { FormTileBase } from "./form_tile_base";
-import type { FormTileCommon, FormTileLook, TextAlign } from "./form_tile_props";
+import { frameOf, type FormTileCommon, type FormTileLook, type TextAlign } from "./form_tile_props";
 
 export interface FormTileTextProps extends FormTileCommon, FormTileLook {
   value?: string | null;
@@ -26,16 +26,7 @@ export function FormTileText(props: FormTileTextProps) {
   const { label, onTap } = props;
   return (
     <FormTileBase
-      label={label}
-      hasLine={props.hasLine}
-      padding={props.padding}
-      labelWidth={props.labelWidth}
-      labelStyle={props.labelStyle}
-      labelAlign={props.labelAlign}
-      required={props.required}
-      disabled={props.disabled}
-      hidden={props.hidden}
-      backgroundColor={props.backgroundColor}
+      {...frameOf(props)}
       inputBackgroundColor={props.inputBackgroundColor}
       suffix={props.suffix}
       onTap={() => {

@@ -2,7 +2,7 @@ import { useRef } from "react";
 import type { KeyboardType } from "./form_schema";
 import { FormTextarea } from "./form_text";
 import { FormTileBase } from "./form_tile_base";
-import type { FormTileCommon, FormTileLook, TextAlign } from "./form_tile_props";
+import { frameOf, type FormTileCommon, type FormTileLook, type TextAlign } from "./form_tile_props";
 
 export interface FormTileTextareaProps extends FormTileCommon, FormTileLook {
   value?: string | null;
@@ -23,16 +23,7 @@ export function FormTileTextarea(props: FormTileTextareaProps) {
   const inline = props.inline ?? false;
   return (
     <FormTileBase
-      label={label}
-      hasLine={props.hasLine}
-      padding={props.padding}
-      labelWidth={props.labelWidth}
-      labelStyle={props.labelStyle}
-      labelAlign={props.labelAlign}
-      required={props.required}
-      disabled={props.disabled}
-      hidden={props.hidden}
-      backgroundColor={props.backgroundColor}
+      {...frameOf(props)}
       inline={inline}
       onTap={() => focus.current?.focus()}
       child={
