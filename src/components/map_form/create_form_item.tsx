@@ -24,6 +24,11 @@ const num = (v: unknown): number | null => (typeof v === "number" ? v : null);
 const bound = (v: FieldMap["min"]): number | null => (typeof v === "number" ? v : null);
 const options = (field: FieldMap): OptionMap[] => (field.data ?? []) as OptionMap[];
 
+/** Whether a row must be filled, can be changed or shows at all, and its outer space. */
+function rowState(field: FieldMap) {
+  return { required: field.required, disabled: field.disabled, hidden: field.hidden, margin: field.margin };
+}
+
 function textRow(field: FieldMap, isExpand: boolean): ReactNode {
   return (
     <ListTileText
@@ -31,10 +36,7 @@ function textRow(field: FieldMap, isExpand: boolean): ReactNode {
       label={field.label}
       value={text(field.value)}
       onChange={callback(field.onChange)}
-      required={field.required}
-      disabled={field.disabled}
-      hidden={field.hidden}
-      margin={field.margin}
+      {...rowState(field)}
       padding={field.padding}
       keyboardType={field.keyboardType}
       placeholder={field.placeholder}
@@ -58,10 +60,7 @@ function numberProps(field: FieldMap) {
     label: field.label,
     value: num(field.value),
     onChange: callback<(v: number | null) => void>(field.onChange),
-    required: field.required,
-    disabled: field.disabled,
-    hidden: field.hidden,
-    margin: field.margin,
+    ...rowState(field),
     padding: field.padding,
     backgroundColor: field.backgroundColor,
     textAlign: field.textAlign,
@@ -94,10 +93,7 @@ function dateRow(field: FieldMap, type: "date" | "datetime"): ReactNode {
       label={field.label}
       value={text(field.value)}
       onChange={callback(field.onChange)}
-      required={field.required}
-      disabled={field.disabled}
-      hidden={field.hidden}
-      margin={field.margin}
+      {...rowState(field)}
       padding={field.padding}
       backgroundColor={field.backgroundColor}
       textAlign={field.textAlign}
@@ -138,10 +134,7 @@ export const rowBuilders: Readonly<Record<string, Builder>> = Object.freeze({
       label={field.label}
       value={text(field.value)}
       onChange={callback(field.onChange)}
-      required={field.required}
-      disabled={field.disabled}
-      hidden={field.hidden}
-      margin={field.margin}
+      {...rowState(field)}
       padding={field.padding}
       keyboardType={field.keyboardType}
       noUnderline={field.noUnderline}
@@ -161,10 +154,7 @@ export const rowBuilders: Readonly<Record<string, Builder>> = Object.freeze({
       label={field.label}
       value={Array.isArray(field.value) ? (field.value as string[]) : null}
       onChange={callback(field.onChange)}
-      required={field.required}
-      disabled={field.disabled}
-      hidden={field.hidden}
-      margin={field.margin}
+      {...rowState(field)}
       padding={field.padding}
       labelStyle={field.labelStyle}
       noUnderline={field.noUnderline}
@@ -180,10 +170,7 @@ export const rowBuilders: Readonly<Record<string, Builder>> = Object.freeze({
       label={field.label}
       value={field.value === true}
       onChange={callback(field.onChange)}
-      required={field.required}
-      disabled={field.disabled}
-      hidden={field.hidden}
-      margin={field.margin}
+      {...rowState(field)}
       padding={field.padding}
       backgroundColor={field.backgroundColor}
       labelStyle={field.labelStyle}
@@ -213,10 +200,7 @@ export const rowBuilders: Readonly<Record<string, Builder>> = Object.freeze({
       label={field.label}
       value={field.value}
       onChange={callback(field.onChange)}
-      required={field.required}
-      disabled={field.disabled}
-      hidden={field.hidden}
-      margin={field.margin}
+      {...rowState(field)}
       padding={field.padding}
       data={options(field)}
       backgroundColor={field.backgroundColor}
@@ -264,10 +248,7 @@ export const rowBuilders: Readonly<Record<string, Builder>> = Object.freeze({
       label={field.label}
       value={Array.isArray(field.value) ? field.value : null}
       onChange={callback(field.onChange)}
-      required={field.required}
-      disabled={field.disabled}
-      hidden={field.hidden}
-      margin={field.margin}
+      {...rowState(field)}
       onTap={callback(field.onTap)}
       data={(field.data ?? []) as Record<string, unknown>[]}
       valueName={field.valueName}
