@@ -3,7 +3,6 @@ import { act, render, screen } from "@testing-library/react";
 import { AdBean, readFlashSaleProduct } from "../../components/ad";
 import { setLinkDispatcher, type LinkItem } from "../../routers/link_dispatch";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
-import { homeContentPage } from "../../../server/fixtures/home_content_pages";
 import { ContentFeed, convertAdItem } from "./content_feed";
 import { loadContentPage, readContentBlocks } from "./content_page";
 
@@ -155,24 +154,18 @@ describe("the stand-in's home page", () => {
   afterAll(() => stand.close());
 
   it("draws its blocks in page order; a failed load gives null, so the shown page stays", async () => {
-    await stand.fault({
-      path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/add/position/manage/getPage",
-      body: { code: "10000", content: "", data: homeContentPage(stand.url) },
-      times: 1,
-    });
     const page = await loadContentPage("home");
     const { container } = render(<ContentFeed blocks={page} products={products} />);
     expect(shape(container)).toEqual([
       "banner",
       "tile",
-      "category",
       "title",
-      "product",
       "bigSidePanel(bigSide+sideVertical)",
       "sidePanel(smallSide+sideHorizontal)",
-      "title",
-      "thereColumns",
+      "product",
       "twoColumns",
+      "category",
+      "thereColumns",
       "column",
     ]);
     await stand.fault({
