@@ -217,14 +217,17 @@ describe("once a day", () => {
     expect(defaultBox.read("popDate")).toBe("2026-05-13");
   });
 
-  it("the points hint is armed once a day", async () => {
+  it("the points hint is armed once a day; once armed, the task list is not asked again that day", async () => {
     await signIn();
+    const taskCalls = () => stand.calls.filter((c) => c.path === VIP_TASK_LIST_PATH).length;
     const first = await start();
+    expect(taskCalls()).toBe(1);
     expect(first.isShowBottomPointHint).toBe(true);
     first.changeIsShowBottomPointHint();
     expect(first.isShowBottomPointHint).toBe(false);
     const second = await start();
     expect(second.isShowBottomPointHint).toBe(false);
+    expect(taskCalls()).toBe(1);
     expect(defaultBox.read("home_points_time")).toBe(todayMarker());
   });
 

@@ -335,12 +335,14 @@ export class HomeController {
   /** Arms the points hint once a day while this month's first order is still open. */
   async requestVipTaskList(): Promise<void> {
     if (!isLogin()) return;
+    // armed once a day: once armed today, the task list need not be asked again
+    const armedToday = () => castString(Store.instance.read(StoreKeys.homePointsTime)) === todayMarker();
+    if (armedToday()) return;
     const body = exactSuccess(await request(VIP_TASK_LIST_PATH));
     if (!body || !Array.isArray(body.data) || this.closed) return;
     const task = body.data.find((t) => isJsonMap(t) && t.taskType === MONTHLY_ORDER_TASK && t.isFinish === 0);
-    if (!isJsonMap(task)) return;
+    if (!isJsonMap(task) || armedToday()) return;
     const today = todayMarker();
-    if (castString(Store.instance.read(StoreKeys.homePointsTime)) === today) return;
     runInAction(() => {
       this.growthValue = task.growthValue === null || task.growthValue === undefined ? null : textForm(task.growthValue);
       this.isShowBottomPointHint = true;
