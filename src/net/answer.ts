@@ -1,0 +1,172 @@
+import { codeOf, isRequestError } from "./request";
+import { isJsonMap, type JsonMap } from "../utils/translate_utils";
+
+// The shared readers of what `request` gave back. A repository reads every answer with one of
+// them and hands its caller a typed result: the value, or the failure's message and code. A
+// failed call (the error map) is never read as an empty success, and an answer whose body is
+// not what the call promises (a text where a record belongs, an unreadable record) is a
+// failure, not a half-filled value.
+//
+//     const answer = await request(COUPON_RECOMMEND);
+//     return readList(answer, (json) => CouponRecommendBean.tryFromJson(json));
+
+/** The outcome of one back-end call as a repository hands it on. */
+export type Result<T> = { ok: true; value: T } | Failure;
+
+/** A failed call: the message to show and the answer's code ("-10000" when no answer came). */
+export interface Failure {
+  ok: false;
+  message: string;
+  code: string;
+}
+
+/** The message of a failure that brings none of its own. */
+export const REQUEST_FAILED = "请求失败";
+/** The code of a call that got no usable answer (the error map's code). */
+export const NO_ANSWER_CODE = "-10000";
+
+/** Reads one JSON value into a record: the record library's `tryFromJson` has this form. */
+export type Reader<T> = (json: unknown) => { ok: true; value: T } | { ok: false };
+
+/** How an answer counts as a success and what a failure says when the answer does not. */
+export interface ReadOptions {
+  /** The family's success code, compared as text. The gateway's "10000" when absent. */
+  success?: string;
+  /** The message when the answer brings none. "请求失败" when absent. */
+  fallback?: string;
+}
+
+/** The success code of the servitization gateway and the user and payment services. */
+export const GATEWAY_SUCCESS = "10000";
+/** The success code of the `/api/` family. */
+export const API_SUCCESS = "1";
+
+export const ok = <T>(value: T): Result<T> => ({ ok: true, value });
+
+/** A failure of its own (a check the repository makes before or after the call). */
+export const fail = (message: string, code: string = NO_ANSWER_CODE): Failure => ({
+  ok: false,
+  message,
+  code,
+});
+
+function nonBlank(value: unknown): string | null {
+  return typeof value === "string" && value.trim() !== "" ? value : null;
+}
+
+/**
+ * The failure an answer stands for: its `msg`, `message` or `content` (the first that is not
+ * blank) and its code. The error map of a failed call gives the fallback, never the client's
+ * own (English) error text.
+ */
+export function failureOf(answer: unknown, fallback: string = REQUEST_FAILED): Failure {
+  if (isRequestError(answer)) return fail(fallback, NO_ANSWER_CODE);
+  const code = codeOf(answer) || NO_ANSWER_CODE;
+  if (!isJsonMap(answer)) return fail(fallback, code);
+  const message = nonBlank(answer.msg) ?? nonBlank(answer.message) ?? nonBlank(answer.content) ?? fallback;
+  return fail(message, code);
+}
+
+/** The `data` of an envelope whose code is the family's success code. */
+export function readData(answer: unknown, options: ReadOptions = {}): Result<unknown> {
+  const { success = GATEWAY_SUCCESS, fallback } = options;
+  if (isRequestError(answer) || !isJsonMap(answer) || codeOf(answer) !== success)
+    return failureOf(answer, fallback);
+  return ok(answer.data);
+}
+
+/** A success with nothing to read (a posting call): the envelope's message, or the failure. */
+export function readDone(answer: unknown, options: ReadOptions = {}): Result<string> {
+  const data = readData(answer, options);
+  if (!data.ok) return data;
+  const envelope = answer as JsonMap;
+  return ok(nonBlank(envelope.msg) ?? nonBlank(envelope.message) ?? nonBlank(envelope.content) ?? "");
+}
+
+/** One record in the envelope's `data`; a `data` the reader refuses is a failure. */
+export function readRecord<T>(answer: unknown, read: Reader<T>, options: ReadOptions = {}): Result<T> {
+  const data = readData(answer, options);
+  if (!data.ok) return data;
+  const record = read(data.value);
+  return record.ok ? ok(record.value) : fail(options.fallback ?? REQUEST_FAILED, codeOf(answer));
+}
+
+/**
+ * The elements of a list: each read by `read`, an element it refuses is left out. A list that is
+ * absent (null) is empty; a value that is no list at all is a failure.
+ */
+export function readListValue<T>(value: unknown, read: Reader<T>): T[] | null {
+  if (value === null || value === undefined) return [];
+  if (!Array.isArray(value)) return null;
+  const list: T[] = [];
+  for (const element of value) {
+    const r = read(element);
+    if (r.ok) list.push(r.value);
+  }
+  return list;
+}
+
+/** A list in the envelope's `data` (see `readListValue`). */
+export function readList<T>(answer: unknown, read: Reader<T>, options: ReadOptions = {}): Result<T[]> {
+  const data = readData(answer, options);
+  if (!data.ok) return data;
+  const list = readListValue(data.value, read);
+  return list === null ? fail(options.fallback ?? REQUEST_FAILED, codeOf(answer)) : ok(list);
+}
+
+/** One page of rows and the number of rows of all pages (null when the answer gives none). */
+export interface Page<T> {
+  rows: T[];
+  total: number | null;
+}
+
+export interface PageOptions extends ReadOptions {
+  /** The key of the rows in `data`: "list" when absent. */
+  rowsKey?: string;
+  /** The key of the total count in `data`: "total" when absent. */
+  totalKey?: string;
+}
+
+function countOf(value: unknown): number | null {
+  const n = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
+  return typeof n === "number" && Number.isFinite(n) && n >= 0 ? Math.floor(n) : null;
+}
+
+/** A page of rows in the envelope's `data` (`{ list, total }` unless the keys are given). */
+export function readPage<T>(answer: unknown, read: Reader<T>, options: PageOptions = {}): Result<Page<T>> {
+  const { rowsKey = "list", totalKey = "total" } = options;
+  const data = readData(answer, options);
+  if (!data.ok) return data;
+  if (data.value === null || data.value === undefined) return ok({ rows: [], total: null });
+  if (!isJsonMap(data.value)) return fail(options.fallback ?? REQUEST_FAILED, codeOf(answer));
+  const rows = readListValue(data.value[rowsKey], read);
+  if (rows === null) return fail(options.fallback ?? REQUEST_FAILED, codeOf(answer));
+  return ok({ rows, total: countOf(data.value[totalKey]) });
+}
+
+/**
+ * A body without envelope (the record itself). The error map of a failed call is refused, and
+ * so is an envelope the back end sends instead of the record (the stale-login answer 705, or
+ * any map with a `code` and no record the reader accepts).
+ */
+export function readBare<T>(answer: unknown, read: Reader<T>, fallback: string = REQUEST_FAILED): Result<T> {
+  if (isRequestError(answer)) return failureOf(answer, fallback);
+  if (codeOf(answer) === "705") return failureOf(answer, fallback);
+  const record = read(answer);
+  return record.ok ? ok(record.value) : failureOf(answer, fallback);
+}
+
+/** A bare list (a body that is the list itself); elements the reader refuses are left out. */
+export function readBareList<T>(
+  answer: unknown,
+  read: Reader<T>,
+  fallback: string = REQUEST_FAILED,
+): Result<T[]> {
+  if (isRequestError(answer) || !Array.isArray(answer)) return failureOf(answer, fallback);
+  return ok(readListValue(answer, read) ?? []);
+}
+
+/** The value of a result, or `otherwise` when it failed. */
+export function valueOr<T>(result: Result<T>, otherwise: T): T {
+  return result.ok ? result.value : otherwise;
+}

@@ -1,0 +1,36 @@
+import { Address } from "./address";
+
+// The path families of the back ends. Each repository builds its paths with the helper of its
+// family, so a family's prefix is written once, here:
+//
+//     const COUPON_RECOMMEND = gateway("/shop/coupon/recommend");
+//     const USER_INFO = userService("/User/query/getUserInfo");
+//     request(inventoryUrl(COST_CENTRES), …)   // the inventory base is chosen at call time
+//
+// Mall paths are relative to `Address.DOMAIN` (`request` adds it); inventory paths go to
+// `Address.INV_DOMAIN`, which follows the environment and the custom base of the switch page.
+
+type Path = `/${string}`;
+
+/** The servitization gateway of the mall back end. */
+export const GATEWAY_PREFIX = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
+/** The older `/api/` family of the mall back end. */
+export const API_PREFIX = "/api";
+export const USER_SERVICE_PREFIX = "/rest/user-service";
+export const PAYMENT_SERVICE_PREFIX = "/rest/payment-service";
+export const CABINET_SERVICE_PREFIX = "/rest/cabinet-service";
+/** The inventory back end's own prefix (below `Address.INV_DOMAIN`). */
+export const INVENTORY_PREFIX = "/ruv-are-didu";
+
+export const gateway = (path: Path): string => GATEWAY_PREFIX + path;
+export const api = (path: Path): string => API_PREFIX + path;
+export const userService = (path: Path): string => USER_SERVICE_PREFIX + path;
+export const paymentService = (path: Path): string => PAYMENT_SERVICE_PREFIX + path;
+export const cabinetService = (path: Path): string => CABINET_SERVICE_PREFIX + path;
+/** An inventory path, relative to the inventory base (see `inventoryUrl`). */
+export const inventory = (path: Path): string => INVENTORY_PREFIX + path;
+
+/** The full address of an inventory path on the inventory base in force now. */
+export function inventoryUrl(path: string): string {
+  return Address.INV_DOMAIN + path;
+}
