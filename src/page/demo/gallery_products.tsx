@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { ProductCard } from "../home_module/product_card";
-import { MySwiperCommodity } from "../home_module/my_swiper_commodity";
-import { SingleTag } from "../product/single_tag";
-import { SpecialTag } from "../product/special_tag";
-import { RecommendList } from "../recommend/recommend_list";
+import { ProductCard } from "../../components/product_card/product_card";
+import { MySwiperCommodity } from "../../components/product_card/my_swiper_commodity";
+import { SingleTag } from "../../components/product_card/single_tag";
+import { SpecialTag } from "../../components/product_card/special_tag";
+import { RecommendList } from "../../components/recommend/recommend_list";
 
 // The gallery's section of product tiles: product cards in both layouts and their price
 // rules, the promotion chips, the banner carousel, and the recommendation grid with the

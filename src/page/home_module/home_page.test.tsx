@@ -10,7 +10,7 @@ import { appNavigator } from "../../routers/navigator";
 import { setPlatform } from "../../platform";
 import { FakeAnalytics } from "../../platform/analytics";
 import { defaultBox } from "../../utils/kv_box";
-import { EntryModel } from "../inventory/entry/entry_model";
+import { EntryModel } from "../../data/inventory/entry_model";
 
 // The home page drawn from a controller's state (no start-up), and what its controls open.
 

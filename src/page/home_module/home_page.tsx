@@ -11,7 +11,7 @@ import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
 import { ImageUtils } from "../../utils/image_utils";
 import { ScreenAdaper } from "../../utils/screen_adapter";
 import { castString } from "../../utils/translate_utils";
-import { HomePointsHint } from "../home/home_points_hint";
+import { HomePointsHint } from "./home_points_hint";
 import { HomeController, type HomeControllerOptions } from "./home_controller";
 import { HomeSections } from "./home_sections";
 import { TopBar } from "./top_bar";

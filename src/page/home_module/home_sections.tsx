@@ -2,9 +2,9 @@ import { useEffect, useMemo, useRef, type ComponentType, type ReactNode, type Re
 import type { AdBean, CouponRecommendBean } from "../../model/ad_position";
 import { isJsonMap, textForm, type JsonMap } from "../../utils/translate_utils";
 import { AdBean as BlockBean, TabItem, type FlashSaleProduct } from "../../components/ad";
-import { RecommendList, type RecommendListHandle as RealRecommendHandle } from "../recommend/recommend_list";
-import { RecommendData } from "../recommend/recommend_data";
-import { Product } from "../recommend/model/product";
+import { RecommendList, type RecommendListHandle as RealRecommendHandle } from "../../components/recommend/recommend_list";
+import { RecommendData } from "../../components/recommend/recommend_data";
+import { Product } from "../../components/recommend/model/product";
 import { convertAdItem } from "./content_feed";
 import { AdModal } from "./ad_modal";
 import { showHomeActivityDialog, showHomeCouponDialog, showHomeGoodDialog } from "./home_dialogs";

@@ -6,7 +6,7 @@ import { startScanEntry } from "../../global/scan_entry_hook";
 import { readModel } from "../../providers";
 import { LinkHosts } from "../../net/link_hosts";
 import { ImageUtils } from "../../utils/image_utils";
-import { EntryModel } from "../inventory/entry/entry_model";
+import { EntryModel } from "../../data/inventory/entry_model";
 import styles from "./home_page.module.css";
 
 // The top of the home tab: the activity calendar and the logo, then the search box (with the

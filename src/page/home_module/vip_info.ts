@@ -3,7 +3,7 @@
 // never an error.
 
 import { defineRecord, parsedInteger, parsedNumber, parsedReal, text } from "../../model/record";
-import { recordsIfList } from "../model/lenient_rules";
+import { recordsIfList } from "../../model/record/lenient_rules";
 
 const hand = { style: "hand" } as const;
 

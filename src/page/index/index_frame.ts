@@ -20,7 +20,7 @@ import { platform } from "../../platform";
 import type { SharedMediaFile } from "../../platform/shared_media";
 import { isEmpty } from "../../utils/is_empty";
 import { castString, isJsonMap } from "../../utils/translate_utils";
-import { Access } from "../inventory/model/access";
+import { Access } from "../../data/inventory/access";
 import { showNoPurchaseRight, TabFrameParts } from "./tab_frame_parts";
 
 // The state of the tab frame, the app's root page: its tabs, the selected one, and the work

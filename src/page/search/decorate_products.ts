@@ -1,5 +1,5 @@
 import { isJsonMap, textForm, type JsonMap } from "../../utils/translate_utils";
-import { remindedProductIds } from "../home_module/arrival_notice";
+import { remindedProductIds } from "../../components/product_card/arrival_notice";
 
 // The product search service speaks its own keys; the app speaks short keys for a search and
 // the product card's older keys for a product. These functions translate between them.

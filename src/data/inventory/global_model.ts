@@ -1,5 +1,5 @@
-import { ChangeNotifier } from "../../../utils/change_notifier";
-import { Application } from "../../../application";
+import { ChangeNotifier } from "../../utils/change_notifier";
+import { Application } from "../../application";
 import type { Access } from "./access";
 
 // The shared inventory model above the whole app: the clinic's warehouses, the user's rights in

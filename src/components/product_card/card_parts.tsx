@@ -4,7 +4,7 @@ import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
 import { UserService } from "../../global/user_service";
 import { StorageService } from "../../global/permission_service";
-import { toast } from "../../components/toast";
+import { toast } from "../toast";
 import { ImageUtils } from "../../utils/image_utils";
 import { formatMoney } from "../../utils/format_util";
 import { textForm } from "../../utils/translate_utils";

@@ -4,7 +4,7 @@ import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
 import { Store, StoreKeys } from "../../utils/kv_box";
 import { isJsonMap, textForm, type JsonMap } from "../../utils/translate_utils";
-import { remindedProductIds } from "../home_module/arrival_notice";
+import { remindedProductIds } from "../product_card/arrival_notice";
 import { CouponPrice, Product, ProductLabel } from "./model/product";
 import { cmsFilter } from "../../routers/cms_link";
 

@@ -5,15 +5,15 @@ import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
 import { request, codeOf } from "../../net/request";
 import { appNavigator } from "../../routers/navigator";
-import { Button } from "../../components/button/button";
-import { toast } from "../../components/toast";
-import { closeLoading, showLoading } from "../../components/loading";
+import { Button } from "../button/button";
+import { toast } from "../toast";
+import { closeLoading, showLoading } from "../loading";
 import { Product as MallProduct } from "../../model/product";
 import { isEmpty } from "../../utils/is_empty";
 import { isJsonMap, TranslateUtils, textForm, type JsonMap } from "../../utils/translate_utils";
-import { SingleTag, couponPriceOf } from "../product/single_tag";
-import { SpecialTag } from "../product/special_tag";
-import { showSpecBottomSheet } from "../product/spec_sheet_seam";
+import { SingleTag, couponPriceOf } from "./single_tag";
+import { SpecialTag } from "./special_tag";
+import { showSpecBottomSheet } from "../../global/spec_sheet_seam";
 import { countEvent } from "./count_event";
 import {
   ArrivalButton,

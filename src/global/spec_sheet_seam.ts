@@ -1,5 +1,5 @@
-import { appNavigator } from "../../routers/navigator";
-import type { Product } from "../../model/product";
+import { appNavigator } from "../routers/navigator";
+import type { Product } from "../model/product";
 
 // How a product card opens the SKU sheet (the bottom sheet where SKUs are chosen
 // and added to the cart). The product page's feature registers the sheet at start; until it

@@ -1,8 +1,8 @@
 // The answer of the invoice print search: one page of printable invoices. Texts are read in
 // their text form, so an absent text reads (and is written back) as the text "null".
 
-import { defineRecord, Field } from "../../model/record";
-import { textForm } from "../../utils/translate_utils";
+import { defineRecord, Field } from "./record";
+import { textForm } from "../utils/translate_utils";
 import {
   boolIfBool,
   integerIfInteger,
@@ -10,7 +10,7 @@ import {
   nullText,
   numberIfNumber,
   recordsIfList,
-} from "./lenient_rules";
+} from "./record/lenient_rules";
 
 const hand = { style: "hand" } as const;
 

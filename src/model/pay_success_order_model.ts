@@ -2,7 +2,7 @@
 // values the pages only hand on are kept as they came; texts are read in their text form, so
 // an absent text reads (and is written back) as the text "null".
 
-import { defineRecord } from "../../model/record";
+import { defineRecord } from "./record";
 import {
   integerIfInteger,
   nestedRecord,
@@ -10,7 +10,7 @@ import {
   numberIfNumber,
   recordsIfList,
   unchanged,
-} from "./lenient_rules";
+} from "./record/lenient_rules";
 
 const hand = { style: "hand" } as const;
 

@@ -5,8 +5,8 @@
 // The writer writes every field under its key, no value as null, but leaves out nested
 // records and lists that have no value; the envelope always writes `data`.
 
-import { defineRecord, parsedInteger, parsedNumber, text } from "../../model/record";
-import { boolIfBool, nestedRecord, recordsIfList, textsIfList } from "./lenient_rules";
+import { defineRecord, parsedInteger, parsedNumber, text } from "./record";
+import { boolIfBool, nestedRecord, recordsIfList, textsIfList } from "./record/lenient_rules";
 
 const hand = { style: "hand" } as const;
 

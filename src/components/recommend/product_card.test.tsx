@@ -9,7 +9,7 @@ import { appNavigator } from "../../routers/navigator";
 import { setLinkDispatcher, type LinkItem } from "../../routers/link_dispatch";
 import { LoginWapBean } from "../../model/user";
 import { tracksOf } from "../../../server/modules/recommend";
-import { setCountEventSink } from "../home_module/count_event";
+import { setCountEventSink } from "../product_card/count_event";
 import { Product } from "./model/product";
 import { ProductCard, recommendImageAddress } from "./product_card";
 import { RECOMMEND_TRACK, RecommendData } from "./recommend_data";

@@ -8,9 +8,9 @@ import { appNavigator } from "../../routers/navigator";
 import { dispatchLink } from "../../routers/link_dispatch";
 import { isEmpty } from "../../utils/is_empty";
 import { textForm } from "../../utils/translate_utils";
-import { SingleTag, couponPriceOf } from "../product/single_tag";
-import { SpecialTag } from "../product/special_tag";
-import { countEvent } from "../home_module/count_event";
+import { SingleTag, couponPriceOf } from "../product_card/single_tag";
+import { SpecialTag } from "../product_card/special_tag";
+import { countEvent } from "../product_card/count_event";
 import {
   ArrivalButton,
   CardImageStack,
@@ -19,7 +19,7 @@ import {
   predictInteger,
   useArrivalReminder,
   usePriceRight,
-} from "../home_module/card_parts";
+} from "../product_card/card_parts";
 import type { Product } from "./model/product";
 import { RecommendData } from "./recommend_data";
 import styles from "./recommend.module.css";

@@ -1,10 +1,10 @@
-import { defineRecord, parsedInteger, text } from "../../../model/record";
-import { readModel } from "../../../providers";
-import { Address } from "../../../net/address";
-import { isSuccess, request } from "../../../net/request";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../../global/ui_hooks";
-import { Application } from "../../../application";
-import { isEmpty } from "../../../utils/is_empty";
+import { defineRecord, parsedInteger, text } from "../../model/record";
+import { readModel } from "../../providers";
+import { Address } from "../../net/address";
+import { isSuccess, request } from "../../net/request";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
+import { Application } from "../../application";
+import { isEmpty } from "../../utils/is_empty";
 import { GlobalModel } from "./global_model";
 
 // One right of the user in the current warehouse, named by its function code.

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../../utils/change_notifier";
+import { ChangeNotifier } from "../../utils/change_notifier";
 
 // The goods-receipt model shared from the root: the receipt being checked, the products left to
 // check and the ids the user selected. A scan started from the mall clears it first, so the

@@ -1,7 +1,7 @@
 // Reading rules of the records of this folder that never fail: a value of the wrong kind
 // reads as no value, and an element of a list of records that is not an object is left out.
 
-import { Field, recordIfObject, type RecordType } from "../../model/record";
+import { Field, recordIfObject, type RecordType } from "./";
 import { isJsonMap, textForm } from "../../utils/translate_utils";
 
 /** A flag when the value is one; anything else (the text "true" included) no value. */
