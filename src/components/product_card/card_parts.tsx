@@ -250,7 +250,12 @@ export function CardImageStack({
             <img className={styles.badgeImage} src={asset(promotionBadge(badge))} alt="" data-badge={badge} />
           ) : null}
           {labels.map((l, i) => (
-            <img key={i} className={styles.labelImage} src={textForm(l.labelUrl ?? "")} alt={textForm(l.labelName ?? "")} />
+            <img
+              key={i}
+              className={styles.labelImage}
+              src={textForm(l.labelUrl ?? "")}
+              alt={textForm(l.labelName ?? "")}
+            />
           ))}
         </div>
       ) : null}

@@ -27,7 +27,9 @@ export class Access extends defineRecord(
     if (isEmpty(inventoryId)) return null;
     if (isShowLoading) showLoadingOverlay();
     try {
-      const answer = await request(Address.INV_DOMAIN + ACCESS_AUTH_PATH, { queryParameters: { inventoryId } });
+      const answer = await request(Address.INV_DOMAIN + ACCESS_AUTH_PATH, {
+        queryParameters: { inventoryId },
+      });
       if (isSuccess(answer) && Array.isArray(answer.data)) {
         const rights = answer.data.flatMap((json) => {
           const read = Access.tryFromJson(json);

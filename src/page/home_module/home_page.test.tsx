@@ -19,7 +19,11 @@ let analytics: FakeAnalytics;
 let restore: () => void;
 const events = () => analytics.calls.flatMap((c) => (c.op === "countEvent" ? [c.id] : []));
 
-function draw(state: Partial<Pick<HomeController, "hotWord" | "floatAd" | "csImage" | "isShowBottomPointHint" | "growthValue">> = {}) {
+function draw(
+  state: Partial<
+    Pick<HomeController, "hotWord" | "floatAd" | "csImage" | "isShowBottomPointHint" | "growthValue">
+  > = {},
+) {
   runInAction(() => Object.assign(controller, state));
   return render(<HomeView controller={controller} />);
 }
@@ -109,12 +113,15 @@ describe("the floating parts", () => {
   it.each([
     [null, "images/customer.svg"],
     ["/cs/icon.png", "/cs/icon.png"],
-  ])("the customer-service button with picture %j shows %s and opens the online service", async (csImage, shown) => {
-    draw({ csImage });
-    const button = screen.getByRole("button", { name: "在线客服" });
-    expect(button.querySelector("img")?.getAttribute("src")).toContain(shown);
-    fireEvent.click(button);
-    expect(appNavigator.current?.name).toBe("/serviceCustomer");
-    await vi.waitFor(() => expect(events()).toEqual(["common-cs"]));
-  });
+  ])(
+    "the customer-service button with picture %j shows %s and opens the online service",
+    async (csImage, shown) => {
+      draw({ csImage });
+      const button = screen.getByRole("button", { name: "在线客服" });
+      expect(button.querySelector("img")?.getAttribute("src")).toContain(shown);
+      fireEvent.click(button);
+      expect(appNavigator.current?.name).toBe("/serviceCustomer");
+      await vi.waitFor(() => expect(events()).toEqual(["common-cs"]));
+    },
+  );
 });

@@ -46,7 +46,13 @@ function CustomerServiceButton({ image }: { image: string | null }) {
         {image ? (
           <JImage url={image} width={CS_BUTTON} height={CS_BUTTON} fit="cover" />
         ) : (
-          <img src={ImageUtils.assetUrl("images/customer.svg")} alt="" width={CS_BUTTON} height={CS_BUTTON} draggable={false} />
+          <img
+            src={ImageUtils.assetUrl("images/customer.svg")}
+            alt=""
+            width={CS_BUTTON}
+            height={CS_BUTTON}
+            draggable={false}
+          />
         )}
       </button>
     </DragLayer>
@@ -65,7 +71,11 @@ const HomeList = observer(function HomeList({ controller }: { controller: HomeCo
       <AppPullToRefresh onRefresh={() => controller.onRefresh()}>
         <div className={styles.feed}>
           {controller.adItems().map((entry, i) => (
-            <div key={i} className={entry.pinned ? styles.pinned : styles.feedItem} data-pinned={entry.pinned || undefined}>
+            <div
+              key={i}
+              className={entry.pinned ? styles.pinned : styles.feedItem}
+              data-pinned={entry.pinned || undefined}
+            >
               {entry.node}
             </div>
           ))}
@@ -91,14 +101,21 @@ export const HomeView = observer(function HomeView({ controller }: { controller:
   return (
     <div className={styles.page} data-testid="home-page">
       <div className={styles.background}>
-        {controller.bgImage ? <AdImage url={controller.bgImage} fit="fitWidth" content className={styles.backgroundImage} /> : null}
+        {controller.bgImage ? (
+          <AdImage url={controller.bgImage} fit="fitWidth" content className={styles.backgroundImage} />
+        ) : null}
       </div>
       <HomeList controller={controller} />
-      {floatImage !== "" ? <FloatAd ad={controller.floatAd} scrollController={controller.scrollController} /> : null}
+      {floatImage !== "" ? (
+        <FloatAd ad={controller.floatAd} scrollController={controller.scrollController} />
+      ) : null}
       <TopBar hotWord={controller.hotWord ?? ""} />
       {controller.isShowBottomPointHint ? (
         <div className={styles.pointsHint}>
-          <HomePointsHint growth={controller.growthValue ?? ""} onClose={() => controller.changeIsShowBottomPointHint()} />
+          <HomePointsHint
+            growth={controller.growthValue ?? ""}
+            onClose={() => controller.changeIsShowBottomPointHint()}
+          />
         </div>
       ) : null}
       <CustomerServiceButton image={controller.csImage} />

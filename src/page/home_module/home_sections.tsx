@@ -2,7 +2,10 @@ import { useEffect, useMemo, useRef, type ComponentType, type ReactNode, type Re
 import type { AdBean, CouponRecommendBean } from "../../model/ad_position";
 import { isJsonMap, textForm, type JsonMap } from "../../utils/translate_utils";
 import { AdBean as BlockBean, TabItem, type FlashSaleProduct } from "../../components/ad";
-import { RecommendList, type RecommendListHandle as RealRecommendHandle } from "../../components/recommend/recommend_list";
+import {
+  RecommendList,
+  type RecommendListHandle as RealRecommendHandle,
+} from "../../components/recommend/recommend_list";
 import { RecommendData } from "../../components/recommend/recommend_data";
 import { Product } from "../../components/recommend/model/product";
 import { convertAdItem } from "./content_feed";
@@ -78,7 +81,15 @@ export interface HomeSectionSet {
 }
 
 /** The home recommendation list, paging on the tab list's scrolling. */
-function HomeRecommendList({ scrollController, listName, max, location, handle, hideTitle, padding }: RecommendListProps) {
+function HomeRecommendList({
+  scrollController,
+  listName,
+  max,
+  location,
+  handle,
+  hideTitle,
+  padding,
+}: RecommendListProps) {
   const inner = useRef<RealRecommendHandle | null>(null);
   // the list reads the scrolling element when it pages; the tab list attaches it after mounting
   const scrollRef = useMemo(
@@ -105,7 +116,9 @@ function HomeRecommendList({ scrollController, listName, max, location, handle, 
       max={max}
       location={location}
       hideTitle={hideTitle}
-      padding={padding ? `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` : undefined}
+      padding={
+        padding ? `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` : undefined
+      }
     />
   );
 }
@@ -113,7 +126,13 @@ function HomeRecommendList({ scrollController, listName, max, location, handle, 
 /** A recommendation as the flash-sale strip reads it. */
 function flashSaleOf(p: unknown): FlashSaleProduct {
   if (!(p instanceof Product)) return {};
-  return { productId: p.productId, launchId: p.launchId, logo: p.logo, price: p.price, salePrice: p.salePrice };
+  return {
+    productId: p.productId,
+    launchId: p.launchId,
+    logo: p.logo,
+    price: p.price,
+    salePrice: p.salePrice,
+  };
 }
 
 /** A placement as the block components read it (none when they cannot). */
@@ -123,13 +142,15 @@ function blockOf(block: AdBean): BlockBean[] {
 }
 
 const parts: HomeSectionSet = {
-  convertAdItem: (blocks, options) => convertAdItem(blocks.flatMap(blockOf), { products: (options?.products ?? []).map(flashSaleOf) }),
+  convertAdItem: (blocks, options) =>
+    convertAdItem(blocks.flatMap(blockOf), { products: (options?.products ?? []).map(flashSaleOf) }),
   RecommendList: HomeRecommendList,
   loadRecommend: async (location, pageSize) => (await RecommendData.load(location, { pageSize })) ?? [],
   showAdModal: (popAds, onClosed) => AdModal.show(popAds, onClosed),
   showCouponDialog: async (coupons) => void (await showHomeCouponDialog(coupons)),
   showSharedProduct: async (args) => void (await showHomeGoodDialog(args)),
-  showSharedActivity: async ({ title, shareImg, link }) => void (await showHomeActivityDialog({ title, shareImg, url: link })),
+  showSharedActivity: async ({ title, shareImg, link }) =>
+    void (await showHomeActivityDialog({ title, shareImg, url: link })),
   popMemberUpgrade: (interests, vipGrade, onDismiss) =>
     void MemberUpgradeModal.pop(interests.filter(isJsonMap).map(readBenefit), vipGrade, onDismiss),
 };

@@ -72,7 +72,11 @@ export function TopBar({ hotWord }: { hotWord: string }) {
             <SearchOutline />
           </span>
         </div>
-        <button type="button" className={styles.category} onClick={() => NavigatorUtil.pushName("/categoryPage")}>
+        <button
+          type="button"
+          className={styles.category}
+          onClick={() => NavigatorUtil.pushName("/categoryPage")}
+        >
           <AppstoreOutline className={styles.categoryIcon} />
           <span>分类</span>
         </button>

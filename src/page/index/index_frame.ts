@@ -58,7 +58,9 @@ export function frameTabs(storeReview: boolean): IndexNavigationTab[] {
 
 /** The tab a frame opens on: the requested one when the bar shows it as a page, else home. */
 export function openingTab(tabs: readonly IndexNavigationTab[], requested: unknown): IndexNavigationTab {
-  return requested instanceof IndexNavigationTab && requested !== IndexNavigationTab.plant && tabs.includes(requested)
+  return requested instanceof IndexNavigationTab &&
+    requested !== IndexNavigationTab.plant &&
+    tabs.includes(requested)
     ? requested
     : IndexNavigationTab.home;
 }
@@ -70,7 +72,9 @@ export function openingTab(tabs: readonly IndexNavigationTab[], requested: unkno
 export function tabOfIndex(tabs: readonly IndexNavigationTab[], tabIndex: number): IndexNavigationTab {
   if (tabIndex > IndexNavigationTab.values.length - 1) return tabs[tabs.length - 1];
   const tab = IndexNavigationTab.values[tabIndex];
-  return tab !== undefined && tab !== IndexNavigationTab.plant && tabs.includes(tab) ? tab : IndexNavigationTab.home;
+  return tab !== undefined && tab !== IndexNavigationTab.plant && tabs.includes(tab)
+    ? tab
+    : IndexNavigationTab.home;
 }
 
 function isLogin(): boolean {
@@ -174,7 +178,8 @@ export class IndexFrame {
   /** The customer-service contacts; a failed call keeps the ones the app has. */
   private async loadCustomerService(): Promise<void> {
     const answer = await request(Address.INV_DOMAIN + CUSTOMER_SERVICE_CONTACT_PATH);
-    if (isRequestError(answer) || !isJsonMap(answer) || answer.code !== "10000" || !isJsonMap(answer.data)) return;
+    if (isRequestError(answer) || !isJsonMap(answer) || answer.code !== "10000" || !isJsonMap(answer.data))
+      return;
     Application.servicePhone = castString(answer.data.phoneNumber);
     Application.serviceWechatUrl = castString(answer.data.wechatUrl);
   }
