@@ -57,15 +57,21 @@ export function registerStandInWeb(app: Hono<StandInEnv>): void {
   app.get("/standin-web/page2.html", (c) => html(c, secondPage()));
   app.get("/standin-web/community.html", (c) => html(c, communityPage()));
   app.get("/standin-web/outside.html", (c) => html(c, outsidePage(appOriginOf(c))));
-  app.get("/standin-web/temp/activity/:code", (c) => {
+  const activity = (c: Context) => {
     let id: string;
     try {
-      id = atob(c.req.param("code"));
+      id = atob(c.req.param("code") ?? "");
     } catch {
       id = "";
     }
     return html(c, activityPage(id));
-  });
+  };
+  app.get("/standin-web/temp/activity/:code", activity);
+  // The outside sites the app opens by default live on the app's own origin under `npm start`:
+  // the community square and the activity pages (the home top bar's activity calendar) answer
+  // at the addresses the app opens, so no web view falls through to the app itself.
+  app.get("/temp/activity/:code", activity);
+  app.get("/Square", (c) => html(c, communityPage()));
 
   app.get("/standin-web/uploads/:name", (c) => {
     const u = uploads(c).get(c.req.param("name"));

@@ -36,6 +36,13 @@ if (!("IntersectionObserver" in window)) {
   };
 }
 
+// jsdom loads no style sheets, so antd-mobile's measured lengths (a picker wheel's item height,
+// the image uploader's gap) would read as empty; give them the values its own styles give.
+const measured = document.createElement("style");
+measured.textContent =
+  ".adm-picker-view-item-height-measure { height: 34px; } .adm-image-uploader-space { height: 12px; }";
+document.head.appendChild(measured);
+
 afterEach(() => {
   cleanup();
   localStorage.clear();
