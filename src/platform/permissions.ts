@@ -12,6 +12,8 @@ export interface PermissionsPort {
   request(kind: PermissionKind): Promise<PermissionStatus>;
   /** Opens the app's page of the system settings; false where that cannot be done. */
   openAppSettings(): Promise<boolean>;
+  /** Whether the app has a page of its own in the system settings (a browser has none). */
+  readonly hasAppSettings: boolean;
 }
 
 async function queryCamera(): Promise<PermissionStatus | null> {
@@ -53,6 +55,7 @@ export const browserPermissions: PermissionsPort = {
   async openAppSettings() {
     return false;
   },
+  hasAppSettings: false,
 };
 
 /** Statuses set by the test; `request` answers `afterRequest` (or the status) and records each call. */
@@ -75,6 +78,9 @@ export class FakePermissions implements PermissionsPort {
   }
   async openAppSettings() {
     this.calls.push("openAppSettings");
+    return this.settingsOpens;
+  }
+  get hasAppSettings() {
     return this.settingsOpens;
   }
 }

@@ -106,26 +106,25 @@ describe("permission prompts", () => {
     act(() => showImageSelection(onPicked));
     fireEvent.click(await button("拍照"));
     expect(await screen.findByText("无法使用相机")).toBeTruthy();
-    expect(screen.getByText('请在"设置"选项中允许岚禾德访问你的相机')).toBeTruthy();
+    expect(screen.getByText("请在“设置”选项中允许岚禾德访问你的相机")).toBeTruthy();
     expect(flushBarsShown()).toBe(0);
     fireEvent.click(screen.getByRole("button", { name: "去设置" }));
     await waitFor(() => expect(permissions.calls).toContain("openAppSettings"));
     expect(onPicked).not.toHaveBeenCalled();
   });
 
-  it("a browser without a settings page says where to allow access", async () => {
-    const shown: string[] = [];
-    const undo = setToastFacility((r) => shown.push(r.message));
-    toastModule.reset();
+  it("a browser, which has no settings page of the app, says where its site settings are", async () => {
     permissions.settingsOpens = false;
     let closed = false;
     act(() => void showImagePermission({ type: "photo" }).then(() => (closed = true)));
     expect(await screen.findByText("无法使用照片")).toBeTruthy();
-    fireEvent.click(screen.getByRole("button", { name: "去设置" }));
-    await waitFor(() => expect(shown).toEqual(["请在浏览器的网站设置中允许访问照片"]));
-    expect(closed).toBe(true);
-    undo();
-    toastModule.reset();
+    expect(
+      screen.getByText("请点按浏览器地址栏旁的“网站设置”（或浏览器菜单中的“网站设置”），允许岚禾德访问你的照片后重试"),
+    ).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "去设置" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "知道了" }));
+    await waitFor(() => expect(closed).toBe(true));
+    expect(permissions.calls).not.toContain("openAppSettings");
   });
 });
 

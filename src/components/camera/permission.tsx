@@ -40,17 +40,30 @@ export async function checkStoragePermission(): Promise<void> {
   await ask("storage");
 }
 
-/** After a refused access: explains how to allow it, with a way to the settings. Completes when closed. */
+/**
+ * After a refused access: explains how to allow it. Where the app has a page in the system
+ * settings the dialog leads there; a browser keeps the right per site, so the dialog says where
+ * its site settings are. Completes when closed.
+ */
 export async function showImagePermission({ type = "camera" }: { type?: "camera" | "photo" | string } = {}): Promise<void> {
   const word = type === "photo" ? "照片" : "相机";
+  const permissions = platform.permissions;
+  if (!permissions.hasAppSettings) {
+    await Modal.confirm({
+      title: `无法使用${word}`,
+      content: `请点按浏览器地址栏旁的“网站设置”（或浏览器菜单中的“网站设置”），允许岚禾德访问你的${word}后重试`,
+      hideCancel: true,
+      okText: "知道了",
+    });
+    return;
+  }
   await Modal.confirm({
     title: `无法使用${word}`,
-    content: `请在"设置"选项中允许岚禾德访问你的${word}`,
+    content: `请在“设置”选项中允许岚禾德访问你的${word}`,
     cancelText: "取消",
     okText: "去设置",
     onOk: () => {
-      void platform.permissions.openAppSettings().then((opened) => {
-        // a browser has no page of its own in the system settings
+      void permissions.openAppSettings().then((opened) => {
         if (!opened) toast(`请在浏览器的网站设置中允许访问${word}`);
       });
     },
