@@ -98,7 +98,6 @@ export function DragLayer({ children, start, drop, testId }: DragLayerProps) {
     if (!placed || (e.pointerType === "mouse" && e.button !== 0)) return;
     gesture.current = { id: e.pointerId, x: e.clientX, y: e.clientY, from: placed, moved: false };
     suppressClick.current = false;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const g = gesture.current;
@@ -106,6 +105,11 @@ export function DragLayer({ children, start, drop, testId }: DragLayerProps) {
     const dx = e.clientX - g.x;
     const dy = e.clientY - g.y;
     if (!g.moved && Math.hypot(dx, dy) < TAP_SLOP) return;
+    if (!g.moved) {
+      // only a drag captures the pointer: a captured press would end on this holder, and the
+      // click of a mouse tap would then never reach the button inside
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
     g.moved = true;
     setDragAt({ left: g.from.left + dx, top: g.from.top + dy });
   };
