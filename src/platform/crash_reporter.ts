@@ -1,4 +1,4 @@
-import { redactValue } from "../utils/redact";
+import { redactEverywhere, redactValue } from "../utils/redact";
 
 // The crash-reporting client. In the browser it is Sentry, loaded only when it is started (the
 // user accepted the privacy agreement and a DSN is set), so the first screen does not carry
@@ -79,10 +79,19 @@ class SentryCrashReporter implements CrashReporterPort {
           ...defaults.filter((i) => i.name !== "Console" && i.name !== "Breadcrumbs"),
           Sentry.breadcrumbsIntegration({ fetch: false, xhr: false }),
           Sentry.browserTracingIntegration(),
-          Sentry.replayIntegration({ maskAllText: true, maskAllInputs: true, blockAllMedia: true }),
+          Sentry.replayIntegration({
+            maskAllText: true,
+            maskAllInputs: true,
+            blockAllMedia: true,
+            // replay spans name the addresses the page loaded (a web page of our own carries the
+            // login in its query): nothing secret goes into a recording
+            beforeAddRecordingEvent: (event) => redactEverywhere(event) as typeof event,
+          }),
         ],
-        beforeBreadcrumb: (b) =>
-          b.data ? { ...b, data: redactValue(b.data) as Record<string, unknown> } : b,
+        beforeBreadcrumb: (b) => redactEverywhere(b.data ? { ...b, data: redactValue(b.data) } : b) as typeof b,
+        beforeSend: (event) => redactEverywhere(event) as typeof event,
+        beforeSendTransaction: (event) => redactEverywhere(event) as typeof event,
+        beforeSendSpan: (span) => redactEverywhere(span) as typeof span,
       });
       this.sentry = Sentry;
       const queued = this.pending;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isSensitivePath, redactText, redactUrl } from "./redact";
+import { isSensitivePath, redactEverywhere, redactText, redactUrl } from "./redact";
 
 describe("redaction", () => {
   it.each([
@@ -35,5 +35,31 @@ describe("redaction", () => {
     ["/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/cart/getCartCnt", false],
   ])("isSensitivePath(%s)", (path, expected) => {
     expect(isSensitivePath(path)).toBe(expected);
+  });
+});
+
+describe("redaction of crash reports, traces and screen replays", () => {
+  const own = "http://127.0.0.1:4173/standin-web/bridge_demo.html?javaToken=eyJhbGciOi.secret.sig&from=app";
+
+  it.each([
+    [
+      "a replay's resource span",
+      { type: 5, timestamp: 1, data: { tag: "performanceSpan", payload: { op: "resource.iframe", description: own, data: { size: 10 } } } },
+    ],
+    [
+      "a transaction's spans and request",
+      { type: "transaction", request: { url: own }, spans: [{ op: "http.client", description: `GET ${own}`, data: { url: own } }] },
+    ],
+    ["a navigation breadcrumb", { category: "navigation", data: { from: "/index", to: own } }],
+    ["an error message that quotes a token", { message: "load failed: token=eyJhbGciOi.secret.sig", extra: { authorization: "eyJhbGciOi.secret.sig" } }],
+  ])("%s keeps no token", (_name, event) => {
+    const text = JSON.stringify(redactEverywhere(event));
+    expect(text).not.toContain("eyJhbGciOi.secret.sig");
+    expect(text).toContain("***");
+  });
+
+  it("leaves what holds no secret as it was", () => {
+    const event = { message: "token expired", spans: [{ description: "GET /api/goods?page=2&code=ABC", n: 3 }] };
+    expect(redactEverywhere(event)).toEqual(event);
   });
 });

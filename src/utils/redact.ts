@@ -133,3 +133,19 @@ export function redactHeaders(headers: unknown): Record<string, unknown> {
     out[k] = isSecretKey(k) && v !== undefined && v !== null ? REDACTED : v;
   return out;
 }
+
+/**
+ * A copy of any value (a crash report, a trace, a screen-replay event) in which every secret
+ * field is hidden by key and every text that may carry one — an address with `javaToken=…` in
+ * its query, a message quoting a `password: …` — has its secret values replaced.
+ */
+export function redactEverywhere(value: unknown, depth = 0): unknown {
+  if (typeof value === "string") return mayHoldSecrets(value) ? redactText(value) : value;
+  if (depth > 40 || value === null || typeof value !== "object") return value;
+  if (Array.isArray(value)) return value.map((v) => redactEverywhere(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = isSecretKey(k) && v !== null && v !== undefined && typeof v !== "object" ? REDACTED : redactEverywhere(v, depth + 1);
+  }
+  return out;
+}
