@@ -32,6 +32,9 @@ const PREFIXES = [
   "/v2/",
   "/wapchat.html",
   "/static/",
+  // outside sites the app opens by default: the community square and the activity pages
+  "/Square",
+  "/temp/activity/",
 ];
 
 export function isStandInPath(url: string): boolean {

@@ -16,6 +16,7 @@ import { sentryOptions } from "./sentry";
 import { appNavigator } from "./routers/navigator";
 import { installTestHooks } from "./platform/test_hooks";
 import { setAppRunner } from "./global/app_runner";
+import { drawFramedNotice, framedByOwnOrigin } from "./global/frame_guard";
 
 // Browser journeys drive the navigator directly.
 (window as unknown as { __appNavigator: unknown }).__appNavigator = appNavigator;
@@ -72,4 +73,7 @@ export async function main(): Promise<void> {
   await runReportedApp();
 }
 
-void main();
+// a copy of the app inside a page of its own origin (a web view that fell through to the app)
+// never starts: it would open its own web view and nest another copy
+if (framedByOwnOrigin()) drawFramedNotice(document.getElementById("root")!);
+else void main();
