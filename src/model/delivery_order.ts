@@ -5,9 +5,16 @@
 // The bodies without envelope are read with `fromAnswer`, which refuses the error map of a
 // failed call. Scalars read leniently.
 
-import { textForm } from "../utils/translate_utils";
 import { readAnswer, type AnswerRead } from "./answer";
-import { defineRecord, fail, Field, lenientFlag, lenientInteger, lenientText, listOf } from "./record";
+import {
+  defineRecord,
+  elementTexts,
+  lenientFlag,
+  lenientInteger,
+  lenientText,
+  listOf,
+  unchanged,
+} from "./record";
 
 /** One product image of a delivery order row. */
 export class ImgListListBean extends defineRecord(
@@ -59,20 +66,6 @@ export class FindWapDeliveryOrderModel extends defineRecord(
   }
 }
 
-/**
- * *list of texts, empty when absent*: absent or null give an empty list; a list is taken element
- * by element in text form when it is read, so no element can fail later where it is drawn;
- * any other value fails.
- */
-const listOfTextsEmptyWhenAbsent = Field.rule<string[]>(
-  "list of texts, empty when absent",
-  (v) => {
-    if (v === null || v === undefined) return [];
-    return Array.isArray(v) ? v.map(textForm) : fail("list of texts, empty when absent", v);
-  },
-  "list",
-);
-
 /** One packing box of a delivery order. */
 export class ReceiveListBoxData extends defineRecord(
   {
@@ -81,8 +74,11 @@ export class ReceiveListBoxData extends defineRecord(
     specCnt: lenientInteger,
     /** items in the box ("共计" N "件商品") */
     cnt: lenientInteger,
-    /** images of the box's goods */
-    imgUrls: listOfTextsEmptyWhenAbsent,
+    /**
+     * images of the box's goods: absent or null give an empty list; each element is taken in
+     * text form when the box is read, so none can fail later where it is drawn
+     */
+    imgUrls: elementTexts.or([]),
     /** 0 cancelled ("已取消"), 1 received ("已收货"), 2 awaiting receipt ("待收货") */
     status: lenientInteger,
     doCode: lenientText,
@@ -92,12 +88,14 @@ export class ReceiveListBoxData extends defineRecord(
   { style: "lenient", nullLists: "omit" },
 ) {}
 
-/** The server's message, held in whatever form it comes. */
-const unread = Field.rule<unknown>("kept unread", (v) => (v === undefined ? null : v), "object");
-
 /** The boxes of a delivery order; read when `code` is "10000". */
 export class ReceiveListBoxModel extends defineRecord(
-  { content: unread, data: listOf(ReceiveListBoxData), code: lenientText },
+  {
+    /** the server's message, held in whatever form it comes */
+    content: unchanged,
+    data: listOf(ReceiveListBoxData),
+    code: lenientText,
+  },
   { style: "lenient", nullLists: "omit" },
 ) {}
 

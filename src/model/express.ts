@@ -6,17 +6,14 @@
 import { readAnswer, type AnswerRead } from "./answer";
 import {
   defineRecord,
-  Field,
   lenientInteger,
   lenientText,
   listOf,
   listOfTexts,
   parsedInteger,
   text,
+  unchanged,
 } from "./record";
-
-/** The server's message, held unchanged whatever its JSON type. */
-const unconverted = Field.rule<unknown>("unconverted", (v) => (v === undefined ? null : v), "object");
 
 /** One tracking step of a parcel. */
 export class TrackingList extends defineRecord(
@@ -58,7 +55,7 @@ export class DoExpressInfoData extends defineRecord(
 
 /** The tracking of a delivery: one result per parcel. */
 export class DoExpressInfoModel extends defineRecord(
-  { content: unconverted, data: listOf(DoExpressInfoData), code: lenientText },
+  { content: unchanged, data: listOf(DoExpressInfoData), code: lenientText },
   { style: "lenient", nullLists: "omit" },
 ) {}
 

@@ -44,12 +44,16 @@
  *
  * Rules (rules.ts): `text`, `strictText`, `lenientText`, `safeText`, `parsedInteger`, `parsedReal`,
  * `parsedNumber`, `number`, `strictInteger`, `integerFromNumber`, `realFromNumber`,
- * `lenientInteger`, `lenientReal`, `safeInteger`, `strictFlag`, `flagOrFalse`, `lenientFlag`,
- * `safeList`, `listOfTexts`, `elementTexts`, `jsonObject`, `record(X)`, `recordIfObject(X)`,
- * `listOf(X)`, `listOfIfList(X)`, `listOfOrEmpty(X)` (the table label "list of X or empty": any
- * non-list gives [] — unlike `listOf(X).or([])`, which fails on a non-list). A rule of one record
- * alone is `Field.rule(label, read)`, failing with `fail(label, value)`; `rule.map(label, fn)`
- * converts what another rule read.
+ * `lenientInteger`, `lenientReal`, `safeInteger`, `safeFlag`, `strictFlag`, `flagOrFalse`,
+ * `lenientFlag`, `safeList`, `listOfTexts`, `elementTexts`, `jsonObject`, `record(X)`,
+ * `recordIfObject(X)`, `listOf(X)`, `listOfIfList(X)`, `listOfOrEmpty(X)` (the table label "list
+ * of X or empty": any non-list gives [] — unlike `listOf(X).or([])`, which fails on a non-list).
+ * Rules that never fail, a value of the wrong kind giving no value: `boolIfBool`, `trueOnly`,
+ * `integerIfInteger`, `numberIfNumber`, `nullText`, `unchanged`, `textsIfList`, `textsOrEmpty`,
+ * `recordsIfList(X)` (elements that are no objects left out), `recordOrEmpty(X)` (a non-object
+ * read as `{}`), `nestedRecord(X)`. A rule is defined here once and used under its one name; a
+ * rule of one record alone is `Field.rule(label, read)`, failing with `fail(label, value)`;
+ * `rule.map(label, fn)` converts what another rule read.
  *
  * Modifiers (field.ts): `.or(v)`, `.id()`, `.key(k)`, `.writeKey(k)`, `.fallbackKeys(...k)`,
  * `.noWrite()`, `.ifNull("omit" | "null")`, `.writeAs(fn)`, `.init(v)`.
