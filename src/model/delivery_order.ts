@@ -1,20 +1,12 @@
 // Around the receiving of a delivery: the delivery orders of one purchase order
 // ("/rest/warehouse-service/DeliveryOrder/query/findWapDeliveryOrder", a page without envelope),
-// the packing boxes of a delivery ("/ruv-are-didu/do/receive/list/box/byDoCode") and the
-// clinic's warehouses ("/rest/inventory-service/Inventory/query/findAllInventory", a bare list).
-// The bodies without envelope are read with `fromAnswer`, which refuses the error map of a
-// failed call. Scalars read leniently.
+// and the packing boxes of a delivery ("/ruv-are-didu/do/receive/list/box/byDoCode"); the
+// clinic's warehouses, where the receiving page puts the goods, are in find_all_inventory_model.ts.
+// The page without envelope is read with `fromAnswer`, which refuses the error map of a failed
+// call and reports a body it cannot read as a failure. Scalars read leniently.
 
-import { readAnswer, type AnswerRead } from "./answer";
-import {
-  defineRecord,
-  elementTexts,
-  lenientFlag,
-  lenientInteger,
-  lenientText,
-  listOf,
-  unchanged,
-} from "./record";
+import { readBare, type Result } from "../net/answer";
+import { defineRecord, elementTexts, lenientInteger, lenientText, listOf, unchanged } from "./record";
 
 /** One product image of a delivery order row. */
 export class ImgListListBean extends defineRecord(
@@ -60,9 +52,9 @@ export class FindWapDeliveryOrderModel extends defineRecord(
   },
   { style: "lenient", nullLists: "null" },
 ) {
-  /** The page from `request`'s answer; the error map of a failed call is refused. */
-  static fromAnswer(answer: unknown): AnswerRead<FindWapDeliveryOrderModel> {
-    return readAnswer(answer, (json) => FindWapDeliveryOrderModel.fromJson(json));
+  /** The page from `request`'s answer; a failed call or an unreadable body is a failure. */
+  static fromAnswer(answer: unknown): Result<FindWapDeliveryOrderModel> {
+    return readBare(answer, (json) => FindWapDeliveryOrderModel.tryFromJson(json));
   }
 }
 
@@ -98,41 +90,3 @@ export class ReceiveListBoxModel extends defineRecord(
   },
   { style: "lenient", nullLists: "omit" },
 ) {}
-
-/** One warehouse of the clinic. */
-export class findAllInventoryModel extends defineRecord(
-  {
-    /** sent as `inventoryId` for the goods checked in */
-    id: lenientInteger.id(),
-    version: lenientInteger,
-    createdTime: lenientInteger,
-    updatedTime: lenientInteger,
-    /** shown for the chosen warehouse */
-    name: lenientText,
-    type: lenientText,
-    groupId: lenientInteger.id(),
-    agencyId: lenientInteger.id(),
-    agencyName: lenientText,
-    orgAddressId: lenientInteger.id(),
-    enabled: lenientFlag,
-  },
-  { style: "lenient", nullLists: "omit" },
-) {}
-
-/** The clinic's warehouses: the whole answer, a JSON list of warehouses. */
-export class findAllInventoryModelMain extends defineRecord(
-  { inventoryList: listOf(findAllInventoryModel).or([]) },
-  { style: "lenient", nullLists: "omit" },
-) {
-  /** Reads the whole answer, which must be a list (null or an object fails). */
-  static override fromJson<T>(this: new () => T, json: unknown): T {
-    const main = new this() as findAllInventoryModelMain;
-    main.inventoryList = findAllInventoryModel.listFromJson(json);
-    return main as T;
-  }
-
-  /** The warehouses from `request`'s answer; the error map of a failed call is refused. */
-  static fromAnswer(answer: unknown): AnswerRead<findAllInventoryModelMain> {
-    return readAnswer(answer, (json) => findAllInventoryModelMain.fromJson(json));
-  }
-}

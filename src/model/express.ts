@@ -3,7 +3,7 @@
 // of a delivery (bare lists), and the pickup booking of an order-assistant order, which is read,
 // completed by the page and sent back ("…/shop/orderAssistant/express/create").
 
-import { readAnswer, type AnswerRead } from "./answer";
+import { readBare, type Result } from "../net/answer";
 import {
   defineRecord,
   lenientInteger,
@@ -76,9 +76,12 @@ export class ExpressTrackingModel extends defineRecord(
   },
   { style: "lenient", nullLists: "omit" },
 ) {
-  /** The nodes of the tracking answer, a bare list; the error map of a failed call is refused. */
-  static listFromAnswer(answer: unknown): AnswerRead<ExpressTrackingModel[]> {
-    return readAnswer(answer, (json) => ExpressTrackingModel.listFromJson(json));
+  /**
+   * The nodes of the tracking answer, a bare list; a failed call, or a list with a node it
+   * cannot read, is a failure.
+   */
+  static listFromAnswer(answer: unknown): Result<ExpressTrackingModel[]> {
+    return readBare(answer, (json) => ExpressTrackingModel.tryListFromJson(json));
   }
 }
 
@@ -100,9 +103,12 @@ export class FindLogisticsDetail extends defineRecord(
   },
   { style: "lenient", nullLists: "omit" },
 ) {
-  /** The records of the logistics answer, a bare list; the error map of a failed call is refused. */
-  static listFromAnswer(answer: unknown): AnswerRead<FindLogisticsDetail[]> {
-    return readAnswer(answer, (json) => FindLogisticsDetail.listFromJson(json));
+  /**
+   * The records of the logistics answer, a bare list; a failed call, or a list with a record
+   * it cannot read, is a failure.
+   */
+  static listFromAnswer(answer: unknown): Result<FindLogisticsDetail[]> {
+    return readBare(answer, (json) => FindLogisticsDetail.tryListFromJson(json));
   }
 }
 

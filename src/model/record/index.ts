@@ -37,6 +37,7 @@
  * const c = Coupon.fromJson(body.data);        // throws RecordReadError: "Coupon.shares[1].showPrice: …"
  * const r = Coupon.tryFromJson(body.data);     // { ok: true, value } | { ok: false, error }
  * const list = Coupon.listFromJson(body);      // a bare JSON list
+ * const all = Coupon.tryListFromJson(body);    // one bad element fails the list: { ok: false, error }
  * const empty = new Coupon({ couponName: "满100减10" }); // made in code; other fields empty
  * c.toJson();                                  // keys in table order (or `writeOrder`)
  * JSON.stringify({ coupons: [c] });            // records inside plain objects go through toJson
