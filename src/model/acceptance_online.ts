@@ -1,15 +1,15 @@
 // One box of a mall delivery while the clinic accepts it into stock online: the box head, its
 // lines (one per delivered SKU) and the batch allocations of each line.
 
-import { textForm } from "../utils/translate_utils";
-import { defineRecord, Field, listOfIfList, listOfOrEmpty, parsedInteger, parsedReal, text } from "./record";
-
-/** A list's elements in text form (a null element gives "null"); anything but a list: no value. */
-const textsIfList = Field.rule<string[] | null>(
-  "list of texts if a list",
-  (v) => (Array.isArray(v) ? v.map(textForm) : null),
-  "list",
-);
+import {
+  defineRecord,
+  listOfIfList,
+  listOfOrEmpty,
+  parsedInteger,
+  parsedReal,
+  text,
+  textsIfList,
+} from "./record";
 
 /** One batch allocation of a box line. */
 export class AcceptanceDeliverBean extends defineRecord(

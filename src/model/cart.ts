@@ -17,6 +17,7 @@ import {
   record,
   strictText,
   text,
+  trueOnly,
 } from "./record";
 
 /** The cart's flag converter: true for the number 1 or the flag true; anything else false. */
@@ -25,9 +26,6 @@ export function boolFromJson(value: unknown): boolean {
 }
 
 const cartFlag = Field.rule<boolean>("cart flag", boolFromJson);
-
-/** True only for the flag true (the bundle flag of a cart line). */
-const trueOnly = Field.rule<boolean>("true only for true", (v) => v === true);
 
 /** The clinic's member-growth information carried by the cart. */
 export class AgencyVipInfo extends defineRecord(

@@ -2,18 +2,7 @@
 // style: whatever keys are missing and whatever JSON types the values have, reading never fails
 // and no field is ever without value.
 
-import { castBool, isJsonMap, textForm } from "../utils/translate_utils";
-import { defineRecord, Field, safeInteger, safeText } from "./record";
-
-/** `asList` of the key, each element in its text form (a null element gives "null"). */
-const textFormList = Field.rule<string[]>(
-  "text form list",
-  (v) => (Array.isArray(v) ? v.map(textForm) : []),
-  "list",
-);
-
-/** `asBool`: true for true, a non-zero number, "1" or "true" in any case. */
-const asBoolFlag = Field.rule<boolean>("asBool", castBool);
+import { defineRecord, recordOrEmpty, safeFlag, safeInteger, safeText, textsOrEmpty } from "./record";
 
 /** The head of the draft. */
 export class CartDraftViewJsonDataBean extends defineRecord(
@@ -37,24 +26,23 @@ export class CartDraftViewJsonDataBean extends defineRecord(
     createdTime: safeText,
     creator: safeText,
     creatorName: safeText,
-    invoice: textFormList,
+    /** `asList`, each element in its text form (a null element gives "null") */
+    invoice: textsOrEmpty,
     groupBuyCode: safeText,
     roleTempNam: safeText,
     authentication: safeText,
-    levelBrandisShow: asBoolFlag,
+    levelBrandisShow: safeFlag,
   },
   { style: "safe", nullLists: "null" },
 ) {}
 
-/** `asMap` of the key read as the head: anything but an object gives a head read from `{}`. */
-const draftHead = Field.rule<CartDraftViewJsonDataBean>(
-  "draft head",
-  (v) => CartDraftViewJsonDataBean.fromJson(isJsonMap(v) ? v : {}),
-  "record",
-);
-
 /** The answer of the draft preview. */
 export class CartDraftViewModel extends defineRecord(
-  { code: safeInteger, msg: safeText, data: draftHead },
+  {
+    code: safeInteger,
+    msg: safeText,
+    /** `asMap`: anything but an object gives a head read from `{}` */
+    data: recordOrEmpty(CartDraftViewJsonDataBean),
+  },
   { style: "safe", nullLists: "null" },
 ) {}

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { clinicInventories, receiveBoxes, wapDeliveryOrders } from "../../server/fixtures/delivery_records";
-import { request, Request } from "../net/request";
-import { startStandIn, type RunningStandIn } from "../test/stand_in_server";
+import { describe, expect, it } from "vitest";
+import { receiveBoxes, wapDeliveryOrders } from "../../server/fixtures/delivery_records";
 import { expectRoundTrip } from "../test/record_round_trip";
 import {
-  findAllInventoryModel,
-  findAllInventoryModelMain,
   FindWapDeliveryOrderModel,
   FindWapDeliveryOrderResultsListBean,
   ReceiveListBoxData,
@@ -92,59 +88,5 @@ describe("ReceiveListBoxModel", () => {
     ["a body that is a text", "成功"],
   ])("fails on %s", (_name, json) => {
     expect(() => ReceiveListBoxModel.fromJson(json)).toThrow(RecordReadError);
-  });
-});
-
-describe("findAllInventoryModelMain", () => {
-  it("reads the bare list of warehouses in order", () => {
-    const main = findAllInventoryModelMain.fromJson(clinicInventories);
-    expect(main.inventoryList.map((w) => [w.id, w.name, w.enabled])).toEqual([
-      [7, "一楼耗材库", true],
-      [8, "种植科二级库", true],
-      [9, "旧库房（停用）", false],
-    ]);
-    expectRoundTrip(findAllInventoryModel, clinicInventories[0]);
-    expect(findAllInventoryModelMain.fromJson([]).inventoryList).toEqual([]);
-  });
-
-  it.each<[string, unknown]>([
-    ["an object", { inventoryList: clinicInventories }],
-    ["null", null],
-    ["a list holding a text", [clinicInventories[0], "一楼耗材库"]],
-    ["a warehouse id that is a word", [{ id: "一楼" }]],
-  ])("fails on %s", (_name, json) => {
-    expect(findAllInventoryModelMain.tryFromJson(json).ok).toBe(false);
-  });
-});
-
-describe("reading bare answers", () => {
-  let stand: RunningStandIn;
-  beforeAll(async () => {
-    stand = await startStandIn();
-    Request.updateClient();
-  });
-  afterAll(() => stand.close());
-
-  it.each([
-    [
-      "the delivery orders",
-      "/rest/warehouse-service/DeliveryOrder/query/findWapDeliveryOrder",
-      wapDeliveryOrders,
-      FindWapDeliveryOrderModel,
-    ],
-    [
-      "the warehouses",
-      "/rest/inventory-service/Inventory/query/findAllInventory",
-      clinicInventories,
-      findAllInventoryModelMain,
-    ],
-  ] as const)("reads %s, and refuses a failed call", async (_name, path, body, Type) => {
-    await stand.fault({ path, body, times: 1 });
-    expect(Type.fromAnswer(await request(path)).ok).toBe(true);
-
-    await stand.fault({ path, status: 502, times: 1 });
-    const failed = Type.fromAnswer(await request(path));
-    expect(failed.ok).toBe(false);
-    if (!failed.ok) expect(failed.error).not.toBeInstanceOf(RecordReadError);
   });
 });

@@ -1,13 +1,12 @@
 // Around the receiving of a delivery: the delivery orders of one purchase order
 // ("/rest/warehouse-service/DeliveryOrder/query/findWapDeliveryOrder", a page without envelope),
-// the packing boxes of a delivery ("/ruv-are-didu/do/receive/list/box/byDoCode") and the
-// clinic's warehouses ("/rest/inventory-service/Inventory/query/findAllInventory", a bare list).
-// The bodies without envelope are read with `fromAnswer`, which refuses the error map of a
-// failed call. Scalars read leniently.
+// and the packing boxes of a delivery ("/ruv-are-didu/do/receive/list/box/byDoCode"); the
+// clinic's warehouses, where the receiving page puts the goods, are in find_all_inventory_model.ts.
+// The page without envelope is read with `fromAnswer`, which refuses the error map of a failed
+// call and reports a body it cannot read as a failure. Scalars read leniently.
 
-import { textForm } from "../utils/translate_utils";
-import { readAnswer, type AnswerRead } from "./answer";
-import { defineRecord, fail, Field, lenientFlag, lenientInteger, lenientText, listOf } from "./record";
+import { readBare, type Result } from "../net/answer";
+import { defineRecord, elementTexts, lenientInteger, lenientText, listOf, unchanged } from "./record";
 
 /** One product image of a delivery order row. */
 export class ImgListListBean extends defineRecord(
@@ -53,25 +52,11 @@ export class FindWapDeliveryOrderModel extends defineRecord(
   },
   { style: "lenient", nullLists: "null" },
 ) {
-  /** The page from `request`'s answer; the error map of a failed call is refused. */
-  static fromAnswer(answer: unknown): AnswerRead<FindWapDeliveryOrderModel> {
-    return readAnswer(answer, (json) => FindWapDeliveryOrderModel.fromJson(json));
+  /** The page from `request`'s answer; a failed call or an unreadable body is a failure. */
+  static fromAnswer(answer: unknown): Result<FindWapDeliveryOrderModel> {
+    return readBare(answer, (json) => FindWapDeliveryOrderModel.tryFromJson(json));
   }
 }
-
-/**
- * *list of texts, empty when absent*: absent or null give an empty list; a list is taken element
- * by element in text form when it is read, so no element can fail later where it is drawn;
- * any other value fails.
- */
-const listOfTextsEmptyWhenAbsent = Field.rule<string[]>(
-  "list of texts, empty when absent",
-  (v) => {
-    if (v === null || v === undefined) return [];
-    return Array.isArray(v) ? v.map(textForm) : fail("list of texts, empty when absent", v);
-  },
-  "list",
-);
 
 /** One packing box of a delivery order. */
 export class ReceiveListBoxData extends defineRecord(
@@ -81,8 +66,11 @@ export class ReceiveListBoxData extends defineRecord(
     specCnt: lenientInteger,
     /** items in the box ("共计" N "件商品") */
     cnt: lenientInteger,
-    /** images of the box's goods */
-    imgUrls: listOfTextsEmptyWhenAbsent,
+    /**
+     * images of the box's goods: absent or null give an empty list; each element is taken in
+     * text form when the box is read, so none can fail later where it is drawn
+     */
+    imgUrls: elementTexts.or([]),
     /** 0 cancelled ("已取消"), 1 received ("已收货"), 2 awaiting receipt ("待收货") */
     status: lenientInteger,
     doCode: lenientText,
@@ -92,49 +80,13 @@ export class ReceiveListBoxData extends defineRecord(
   { style: "lenient", nullLists: "omit" },
 ) {}
 
-/** The server's message, held in whatever form it comes. */
-const unread = Field.rule<unknown>("kept unread", (v) => (v === undefined ? null : v), "object");
-
 /** The boxes of a delivery order; read when `code` is "10000". */
 export class ReceiveListBoxModel extends defineRecord(
-  { content: unread, data: listOf(ReceiveListBoxData), code: lenientText },
-  { style: "lenient", nullLists: "omit" },
-) {}
-
-/** One warehouse of the clinic. */
-export class findAllInventoryModel extends defineRecord(
   {
-    /** sent as `inventoryId` for the goods checked in */
-    id: lenientInteger.id(),
-    version: lenientInteger,
-    createdTime: lenientInteger,
-    updatedTime: lenientInteger,
-    /** shown for the chosen warehouse */
-    name: lenientText,
-    type: lenientText,
-    groupId: lenientInteger.id(),
-    agencyId: lenientInteger.id(),
-    agencyName: lenientText,
-    orgAddressId: lenientInteger.id(),
-    enabled: lenientFlag,
+    /** the server's message, held in whatever form it comes */
+    content: unchanged,
+    data: listOf(ReceiveListBoxData),
+    code: lenientText,
   },
   { style: "lenient", nullLists: "omit" },
 ) {}
-
-/** The clinic's warehouses: the whole answer, a JSON list of warehouses. */
-export class findAllInventoryModelMain extends defineRecord(
-  { inventoryList: listOf(findAllInventoryModel).or([]) },
-  { style: "lenient", nullLists: "omit" },
-) {
-  /** Reads the whole answer, which must be a list (null or an object fails). */
-  static override fromJson<T>(this: new () => T, json: unknown): T {
-    const main = new this() as findAllInventoryModelMain;
-    main.inventoryList = findAllInventoryModel.listFromJson(json);
-    return main as T;
-  }
-
-  /** The warehouses from `request`'s answer; the error map of a failed call is refused. */
-  static fromAnswer(answer: unknown): AnswerRead<findAllInventoryModelMain> {
-    return readAnswer(answer, (json) => findAllInventoryModelMain.fromJson(json));
-  }
-}

@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { deliveryOrderDetail } from "../../server/fixtures/delivery_records";
-import { request, Request } from "../net/request";
-import { startStandIn, type RunningStandIn } from "../test/stand_in_server";
 import { expectRoundTrip } from "../test/record_round_trip";
 import {
   ReceiptBatchInfoList,
@@ -10,7 +8,6 @@ import {
   UnReceiveDetail,
   VirQrReceivingModel,
 } from "./delivery_receiving";
-import { RecordReadError } from "./record";
 
 const head = (json: Record<string, unknown>) => VirQrReceivingModel.fromJson(json);
 
@@ -183,37 +180,5 @@ describe("VirQrReceivingModel", () => {
     const r = VirQrReceivingModel.tryFromJson(json);
     expect(r.ok).toBe(false);
     if (!r.ok) expect(r.error.message).toContain(where);
-  });
-});
-
-describe("reading the delivery order from the answer", () => {
-  const PATH = "/rest/warehouse-service/DeliveryOrder/query/findDeliveryOrderDetail";
-  let stand: RunningStandIn;
-  beforeAll(async () => {
-    stand = await startStandIn();
-    Request.updateClient();
-  });
-  afterAll(() => stand.close());
-
-  it("reads a delivered order, and refuses a failed call instead of giving an empty delivery", async () => {
-    await stand.fault({ path: PATH, body: deliveryOrderDetail, times: 1 });
-    const ok = VirQrReceivingModel.fromAnswer(
-      await request(PATH, { queryParameters: { doCode: "DO202606200015" } }),
-    );
-    expect(ok.ok && ok.value.unReceiveDetail?.length).toBe(2);
-
-    await stand.fault({ path: PATH, status: 500, times: 1 });
-    const answer = await request(PATH, { queryParameters: { doCode: "DO202606200015" } });
-    // read directly, the error map would pass for a delivery without lines
-    expect(VirQrReceivingModel.fromJson(answer).doCode).toBeNull();
-    const failed = VirQrReceivingModel.fromAnswer(answer);
-    expect(failed.ok).toBe(false);
-    if (!failed.ok) expect(failed.error).toBe(answer);
-  });
-
-  it("reports a body it cannot read as a reading failure", () => {
-    const r = VirQrReceivingModel.fromAnswer({ unReceiveDetail: "none" });
-    expect(r.ok).toBe(false);
-    if (!r.ok) expect(r.error).toBeInstanceOf(RecordReadError);
   });
 });

@@ -2,10 +2,10 @@
 // ("/rest/warehouse-service/DeliveryOrder/query/findDeliveryOrderDetail"): the head, its lines
 // not yet received and already received, and under each line its batch rows. The body is the
 // delivery order itself, without envelope: read it with `VirQrReceivingModel.fromAnswer`, which
-// refuses the error map of a failed call. The receiving page changes the selection fields and
+// refuses the error map of a failed call and reports a body it cannot read as a failure. The receiving page changes the selection fields and
 // the batch quantities in place and builds its request bodies from single fields.
 
-import { readAnswer, type AnswerRead } from "./answer";
+import { readBare, type Result } from "../net/answer";
 import {
   defineRecord,
   Field,
@@ -197,8 +197,8 @@ export class VirQrReceivingModel extends defineRecord(
   /** Whole-number total of the batch quantities of the selected lines (page state, not in the JSON). */
   selectedQuantity = 0;
 
-  /** The delivery order from `request`'s answer; the error map of a failed call is refused. */
-  static fromAnswer(answer: unknown): AnswerRead<VirQrReceivingModel> {
-    return readAnswer(answer, (json) => VirQrReceivingModel.fromJson(json));
+  /** The delivery order from `request`'s answer; a failed call or an unreadable body is a failure. */
+  static fromAnswer(answer: unknown): Result<VirQrReceivingModel> {
+    return readBare(answer, (json) => VirQrReceivingModel.tryFromJson(json));
   }
 }

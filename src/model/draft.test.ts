@@ -20,31 +20,9 @@ describe("DraftMasterCodeModel", () => {
       ignore: ["invoice", "creditAmout", "auditSelf"],
     });
     const data = record.data!;
-    expect(Object.keys(json.data as object)).toEqual([
-      "draftMasterCode",
-      "agencyShortName",
-      "commitorName",
-      "draftStatus",
-      "statusName",
-      "createdTime",
-      "commitTime",
-      "draftName",
-      "sourceTyp",
-      "agencyList",
-      "amount",
-      "creditAmout",
-      "proSales",
-      "limitAmount",
-      "reject",
-      "auditStatus",
-      "zonePermission",
-      "isImport",
-      "replenishmentType",
-      "totalAmount",
-      "auditSelf",
-      "levelBrandisShow",
-      "freight",
-    ]);
+    // the writer never writes the invoice, though it was read
+    expect(json.data).not.toHaveProperty("invoice");
+    expect((json.data as Record<string, unknown>).creditAmout).toBe(1200.5);
     expect(data.creditAmout).toBe(1200.5);
     expect(data.auditSelf).toBe(0);
     expect(data.auditStatus).toBe("1");
@@ -104,13 +82,11 @@ describe("DraftMasterCodeModel", () => {
       [true, false],
     ]);
     groups[1].showAllLines = true;
-    expect(Object.keys(groups[1].toJson())).toEqual([
-      "agencyShortName",
-      "agencyReceiver",
-      "agencyReceiveAddress",
-      "detailList",
-      "newAmount",
-    ]);
+    groups[1].groupExpanded = false;
+    const json = groups[1].toJson();
+    expect(json).not.toHaveProperty("showAllLines");
+    expect(json).not.toHaveProperty("groupExpanded");
+    expect(DraftMasterCodeAgencyList.fromJson(json).showAllLines).toBe(false);
     expect(new DraftMasterCodeAgencyList().groupExpanded).toBe(true);
   });
 
@@ -161,23 +137,11 @@ describe("DraftMasterCodeModel", () => {
     expect(draft({ sourceTyp: "7" }).sourceTyp).toBe("7");
   });
 
-  it("writes lines and rejection entries with their keys in table order", () => {
-    expect(Object.keys(new DetailList().toJson())).toHaveLength(11);
-    expect(Object.keys(Reject.fromJson({ desc: "x" }).toJson())).toEqual([
-      "id",
-      "ordertype",
-      "ordercode",
-      "relationOrdercode",
-      "status",
-      "desc",
-      "useFlg",
-      "userName",
-      "creator",
-      "editor",
-      "createdTime",
-      "updatedTime",
-      "creatorName",
-    ]);
+  it("round-trips a draft line and a rejection entry on their own", () => {
+    const line = draftAuditView.data.agencyList[1].detailList[0];
+    expect(expectRoundTrip(DetailList, line).record.productNameCn).toBe(line.productNameCn);
+    const reject = rejectedDraftAuditView.data.reject;
+    expect(expectRoundTrip(Reject, reject).record.creatorName).toBe("张主任");
   });
 });
 

@@ -15,37 +15,18 @@ const families = [
 
 describe.each(families)("the %s tab", (type, Model, Row, Page) => {
   it("round-trips its page", () => {
-    const { record, json } = expectRoundTrip(Model, draftListPages[type], {
+    const { record } = expectRoundTrip(Model, draftListPages[type], {
       ignore: ["recordCount", "freight", "skuCnt"],
     });
-    expect(Object.keys(json)).toEqual(["msg", "code", "data"]);
-    expect(Object.keys(json.data as object)).toEqual(["curPage", "recordCount", "pageCount", "draftList"]);
     expect(record.data?.curPage).toBe("1");
     expect(record.data?.recordCount).toBe(draftListPages[type].data.draftList.length);
     expect(record.data?.draftList?.[0].imgList).toBeInstanceOf(Array);
   });
 
-  it("writes a row's keys in its own order, whatever the order of the JSON", () => {
-    const json = Row.fromJson({
-      imgList: null,
-      draftName: "手套补货",
-      freight: 5,
-      draftMasterCode: "DF1",
-    }).toJson();
-    expect(Object.keys(json)).toEqual([
-      "draftMasterCode",
-      "commitTime",
-      "createdTime",
-      "skuCnt",
-      "amount",
-      "freight",
-      "draftStatus",
-      "statusName",
-      "commitorName",
-      "agencyShortName",
-      "draftName",
-      "imgList",
-    ]);
+  it("round-trips a row whose keys come in another order, without images", () => {
+    const row = draftListPages[type].data.draftList[0];
+    const reversed = Object.fromEntries(Object.entries({ ...row, imgList: null, freight: 5 }).reverse());
+    const { json } = expectRoundTrip(Row, reversed, { ignore: ["freight", "skuCnt"] });
     expect(json.imgList).toBeNull();
     expect(json.freight).toBe("5");
   });

@@ -3,20 +3,17 @@
 // of a delivery (bare lists), and the pickup booking of an order-assistant order, which is read,
 // completed by the page and sent back ("…/shop/orderAssistant/express/create").
 
-import { readAnswer, type AnswerRead } from "./answer";
+import { readBare, type Result } from "../net/answer";
 import {
   defineRecord,
-  Field,
   lenientInteger,
   lenientText,
   listOf,
   listOfTexts,
   parsedInteger,
   text,
+  unchanged,
 } from "./record";
-
-/** The server's message, held unchanged whatever its JSON type. */
-const unconverted = Field.rule<unknown>("unconverted", (v) => (v === undefined ? null : v), "object");
 
 /** One tracking step of a parcel. */
 export class TrackingList extends defineRecord(
@@ -58,7 +55,7 @@ export class DoExpressInfoData extends defineRecord(
 
 /** The tracking of a delivery: one result per parcel. */
 export class DoExpressInfoModel extends defineRecord(
-  { content: unconverted, data: listOf(DoExpressInfoData), code: lenientText },
+  { content: unchanged, data: listOf(DoExpressInfoData), code: lenientText },
   { style: "lenient", nullLists: "omit" },
 ) {}
 
@@ -79,9 +76,12 @@ export class ExpressTrackingModel extends defineRecord(
   },
   { style: "lenient", nullLists: "omit" },
 ) {
-  /** The nodes of the tracking answer, a bare list; the error map of a failed call is refused. */
-  static listFromAnswer(answer: unknown): AnswerRead<ExpressTrackingModel[]> {
-    return readAnswer(answer, (json) => ExpressTrackingModel.listFromJson(json));
+  /**
+   * The nodes of the tracking answer, a bare list; a failed call, or a list with a node it
+   * cannot read, is a failure.
+   */
+  static listFromAnswer(answer: unknown): Result<ExpressTrackingModel[]> {
+    return readBare(answer, (json) => ExpressTrackingModel.tryListFromJson(json));
   }
 }
 
@@ -103,9 +103,12 @@ export class FindLogisticsDetail extends defineRecord(
   },
   { style: "lenient", nullLists: "omit" },
 ) {
-  /** The records of the logistics answer, a bare list; the error map of a failed call is refused. */
-  static listFromAnswer(answer: unknown): AnswerRead<FindLogisticsDetail[]> {
-    return readAnswer(answer, (json) => FindLogisticsDetail.listFromJson(json));
+  /**
+   * The records of the logistics answer, a bare list; a failed call, or a list with a record
+   * it cannot read, is a failure.
+   */
+  static listFromAnswer(answer: unknown): Result<FindLogisticsDetail[]> {
+    return readBare(answer, (json) => FindLogisticsDetail.tryListFromJson(json));
   }
 }
 

@@ -1,25 +1,19 @@
 // The answer of the invoice print search: one page of printable invoices. Texts are read in
 // their text form, so an absent text reads (and is written back) as the text "null".
 
-import { defineRecord, Field } from "./record";
-import { textForm } from "../utils/translate_utils";
 import {
   boolIfBool,
+  defineRecord,
   integerIfInteger,
   nestedRecord,
   nullText,
   numberIfNumber,
   recordsIfList,
-} from "./record/lenient_rules";
+  text,
+  textsOrEmpty,
+} from "./record";
 
 const hand = { style: "hand" } as const;
-
-/** The text forms of a list's elements; anything but a list gives an empty list. */
-const textsOrEmpty = Field.rule<string[]>(
-  "texts or empty",
-  (v) => (Array.isArray(v) ? v.map(textForm) : []),
-  "list",
-);
 
 /** One printable invoice. */
 export class ListBean extends defineRecord(
@@ -50,9 +44,8 @@ export class Data extends defineRecord(
 /** The envelope; "10000" in `code` is success. */
 export class InvoiceListModel extends defineRecord(
   {
-    content: Field.rule<string>("text form or empty", (v) =>
-      v === null || v === undefined ? "" : textForm(v),
-    ),
+    /** the text form; absent or null give the empty text */
+    content: text.or(""),
     code: nullText,
     data: nestedRecord(Data),
   },

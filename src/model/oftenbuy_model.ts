@@ -5,8 +5,16 @@
 // The writer writes every field under its key, no value as null, but leaves out nested
 // records and lists that have no value; the envelope always writes `data`.
 
-import { defineRecord, parsedInteger, parsedNumber, text } from "./record";
-import { boolIfBool, nestedRecord, recordsIfList, textsIfList } from "./record/lenient_rules";
+import {
+  boolIfBool,
+  defineRecord,
+  nestedRecord,
+  parsedInteger,
+  parsedNumber,
+  recordsIfList,
+  text,
+  textsIfList,
+} from "./record";
 
 const hand = { style: "hand" } as const;
 

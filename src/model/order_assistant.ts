@@ -2,8 +2,17 @@
 // order list, one order, the suppliers and product types of the editor, and the pickup
 // addresses. The answers are read once their `code` (as text) is "10000".
 
-import { isJsonMap, textForm } from "../utils/translate_utils";
-import { defineRecord, Field, listOfOrEmpty, parsedInteger, safeInteger, safeText, text } from "./record";
+import { textForm } from "../utils/translate_utils";
+import {
+  defineRecord,
+  Field,
+  listOfOrEmpty,
+  parsedInteger,
+  recordOrEmpty,
+  safeInteger,
+  safeText,
+  text,
+} from "./record";
 
 /**
  * The texts of a list's elements (an empty list when the value is no list); a null element is
@@ -105,16 +114,13 @@ export class Data extends defineRecord(
   { style: "safe", nullLists: "null" },
 ) {}
 
-/** The object under the key read as `Data`; an empty page when it is absent or no object. */
-const pageData = Field.rule<Data>("safe record", (v) => Data.fromJson(isJsonMap(v) ? v : {}), "record");
-
 /** The answer of the order list. */
 export class AssistantModel extends defineRecord(
   {
     /** message of the answer */
     content: safeText,
-    /** never without value */
-    data: pageData,
+    /** never without value: an empty page when it is absent or no object */
+    data: recordOrEmpty(Data),
     code: safeText,
   },
   { style: "safe", nullLists: "null" },

@@ -3,13 +3,16 @@
 // the short form "/api/order/so/sku_info". Scalars read leniently; field names with underscores
 // are the JSON keys.
 
-import { defineRecord, Field, lenientInteger, lenientText, listOf, record, strictText } from "./record";
-
-/** *number or none*: a number as it came; any other value no value. Never fails. */
-const numberOrNone = Field.rule<number | null>("number or none", (v) => (typeof v === "number" ? v : null));
-
-/** *true only for true*: the flag true; anything else, the text "true" included, false. */
-const trueOnlyForTrue = Field.rule<boolean>("true only for true", (v) => v === true);
+import {
+  defineRecord,
+  lenientInteger,
+  lenientText,
+  listOf,
+  numberIfNumber,
+  record,
+  strictText,
+  trueOnly,
+} from "./record";
 
 /** One delivery line of the ordered SKU. */
 export class DoOrderDataListBean extends defineRecord(
@@ -72,7 +75,7 @@ export class GetOrderSkuInfoDataBean extends defineRecord(
     doOrderCode: lenientText,
     issuanceStatus: lenientText,
     productNameCn: lenientText,
-    price: numberOrNone,
+    price: numberIfNumber,
     /** variant (规格) */
     extGpName_gp_spec: lenientText,
     extGpName_gp_specext: lenientText,
@@ -82,7 +85,7 @@ export class GetOrderSkuInfoDataBean extends defineRecord(
     dataname: lenientText,
     specImgUrl: lenientText,
     doOrderData: listOf(DoOrderDataListBean),
-    suitTag: trueOnlyForTrue,
+    suitTag: trueOnly,
     memo: strictText,
   },
   {

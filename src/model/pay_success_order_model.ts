@@ -2,15 +2,15 @@
 // values the pages only hand on are kept as they came; texts are read in their text form, so
 // an absent text reads (and is written back) as the text "null".
 
-import { defineRecord } from "./record";
 import {
+  defineRecord,
   integerIfInteger,
   nestedRecord,
   nullText,
   numberIfNumber,
   recordsIfList,
   unchanged,
-} from "./record/lenient_rules";
+} from "./record";
 
 const hand = { style: "hand" } as const;
 

@@ -2,22 +2,14 @@
 // and the numbers chosen for a new rework, sent as `uniqueNumberInfos` of the confirm request.
 // Texts read by the rule *text*: any value in its text form, never failing.
 
-import { textForm } from "../utils/translate_utils";
-import { defineRecord, Field, listOfIfList, text } from "./record";
-
-/** A list in the text form of each element (a null element gives "null"); anything else no value. */
-const elementTextsIfList = Field.rule<string[] | null>(
-  "element texts if list",
-  (v) => (Array.isArray(v) ? v.map(textForm) : null),
-  "list",
-);
+import { defineRecord, listOfIfList, text, textsIfList } from "./record";
 
 /** One earlier rework of an order line. */
 export class ReworkRecordDetailBean extends defineRecord(
   {
     skuCode: text,
     /** the items reworked ("商品唯一号：") */
-    skuUniqueNumbers: elementTextsIfList.ifNull("null"),
+    skuUniqueNumbers: textsIfList.ifNull("null"),
     /** when it was applied for, as the server formats it */
     createAt: text,
     poCode: text,

@@ -19,47 +19,58 @@ const priceOrZero = Field.rule<number | null>("parsed real, absent as 0", (v) =>
   v === null || v === undefined ? 0 : parsedReal.read(v),
 );
 
+/** Where an item is and who moved it last: the head of every item record. */
+const boxFields = {
+  id: text,
+  itemId: text,
+  ownerBoxId: text,
+  admitBoxId: text,
+  /** the cabinet holding the item now */
+  currentBoxId: text,
+  /** who last took or returned the item */
+  operateUserId: text,
+  operateTime: text,
+};
+
+/** The item itself: its code, batch, product and picture; the tail of every item record. */
+const productFields = {
+  rfId: text,
+  /** unique code */
+  serialNo: text,
+  batchCode: text,
+  productionDate: text,
+  expiryDate: text,
+  skuCode: text,
+  supplierId: text,
+  createTime: text,
+  updateTime: text,
+  itemName: text,
+  specId: text,
+  gpNameSpec: text,
+  gpNameSpecExt: text,
+  /** producer's code */
+  supInsideCode: text,
+  insideCode: text,
+  unit: text,
+  price: text,
+  currentBoxName: text,
+  supplierName: text,
+  productId: text,
+  imgData: text,
+  imgUrl: text,
+  brandName: text,
+};
+
 /** An item of a virtual cabinet's stock or pending list. */
 export class VirBean extends defineRecord(
   {
-    id: text,
-    itemId: text,
-    ownerBoxId: text,
-    admitBoxId: text,
-    /** the cabinet holding the item now */
-    currentBoxId: text,
-    /** who last took or returned the item */
-    operateUserId: text,
-    operateTime: text,
+    ...boxFields,
     status: text,
     error: text,
     errorMsg: text,
     memo: text,
-    rfId: text,
-    /** unique code */
-    serialNo: text,
-    batchCode: text,
-    productionDate: text,
-    expiryDate: text,
-    skuCode: text,
-    supplierId: text,
-    createTime: text,
-    updateTime: text,
-    itemName: text,
-    specId: text,
-    gpNameSpec: text,
-    gpNameSpecExt: text,
-    /** producer's code */
-    supInsideCode: text,
-    insideCode: text,
-    unit: text,
-    price: priceOrZero,
-    currentBoxName: text,
-    supplierName: text,
-    productId: text,
-    imgData: text,
-    imgUrl: text,
-    brandName: text,
+    // the price keeps its place among the product's fields
+    ...{ ...productFields, price: priceOrZero },
     /** expiry warning code, shown with `expiryWarningName` as an expiry tag */
     expiryWarning: text,
     expiryWarningName: text,
@@ -79,94 +90,29 @@ export class VirEntity extends defineRecord(
   { style: "hand" },
 ) {}
 
-/** The item behind one scanned RFID code, with its stock, delivery and usage states. */
-export class VirItemBean extends defineRecord(
-  {
-    id: text,
-    itemId: text,
-    ownerBoxId: text,
-    admitBoxId: text,
-    currentBoxId: text,
-    operateUserId: text,
-    operateTime: text,
-    operateUserName: text,
-    /** the last take-out */
-    latestOutTime: text,
-    /** compared with "wait" and "available" by the scan result page */
-    status: text,
-    stockStatus: text,
-    deliveryStatus: text,
-    /** compared with "used" by the scan result page */
-    usageStatus: text,
-    deliveryTime: text,
-    rfId: text,
-    serialNo: text,
-    batchCode: text,
-    productionDate: text,
-    expiryDate: text,
-    skuCode: text,
-    supplierId: text,
-    createTime: text,
-    updateTime: text,
-    itemName: text,
-    specId: text,
-    gpNameSpec: text,
-    gpNameSpecExt: text,
-    supInsideCode: text,
-    insideCode: text,
-    unit: text,
-    price: text,
-    currentBoxName: text,
-    supplierName: text,
-    productId: text,
-    imgData: text,
-    imgUrl: text,
-    brandName: text,
-  },
-  { style: "hand" },
-) {}
+/** The fields of the item behind a scanned code; a check line's item has all but two of them. */
+const scannedItemFields = {
+  ...boxFields,
+  operateUserName: text,
+  /** the last take-out */
+  latestOutTime: text,
+  /** compared with "wait" and "available" by the scan result page */
+  status: text,
+  stockStatus: text,
+  deliveryStatus: text,
+  /** compared with "used" by the scan result page */
+  usageStatus: text,
+  deliveryTime: text,
+  ...productFields,
+};
 
-/** The item inside a check line. */
-export class VirCheckDetailBean extends defineRecord(
-  {
-    id: text,
-    itemId: text,
-    ownerBoxId: text,
-    admitBoxId: text,
-    currentBoxId: text,
-    operateUserId: text,
-    operateTime: text,
-    status: text,
-    stockStatus: text,
-    deliveryStatus: text,
-    usageStatus: text,
-    deliveryTime: text,
-    rfId: text,
-    serialNo: text,
-    batchCode: text,
-    productionDate: text,
-    expiryDate: text,
-    skuCode: text,
-    supplierId: text,
-    createTime: text,
-    updateTime: text,
-    itemName: text,
-    specId: text,
-    gpNameSpec: text,
-    gpNameSpecExt: text,
-    supInsideCode: text,
-    insideCode: text,
-    unit: text,
-    price: text,
-    currentBoxName: text,
-    supplierName: text,
-    productId: text,
-    imgData: text,
-    imgUrl: text,
-    brandName: text,
-  },
-  { style: "hand" },
-) {}
+/** The item behind one scanned RFID code, with its stock, delivery and usage states. */
+export class VirItemBean extends defineRecord(scannedItemFields, { style: "hand" }) {}
+
+const { operateUserName: _name, latestOutTime: _latestOut, ...checkDetailFields } = scannedItemFields;
+
+/** The item inside a check line: the scanned item without who operated it last and its last take-out. */
+export class VirCheckDetailBean extends defineRecord(checkDetailFields, { style: "hand" }) {}
 
 /** The check result for one RFID code. */
 export class VirCheckBean extends defineRecord(

@@ -12,11 +12,6 @@ import {
 } from "./date_util";
 import { PrecisionLimitFormatter, precisionLimitFilter } from "./precision_limit_formatter";
 
-const two = (n: number) => String(n).padStart(2, "0");
-/** Local wall-clock text of an instant, written without the date library. */
-const localMinute = (d: Date) =>
-  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-
 describe("date texts", () => {
   const fns: Record<string, (...args: never[]) => unknown> = {
     toDate,
@@ -66,10 +61,19 @@ describe("date texts", () => {
     expect(fn(...args)).toEqual(expected);
   });
 
-  it("reads a text with a zone as an instant and shows it in local time", () => {
-    expect(toMinute("2024-03-05T08:07:09Z")).toBe(localMinute(new Date(Date.UTC(2024, 2, 5, 8, 7, 9))));
-    expect(toMinute("2024-03-05T08:07:09+08:00")).toBe(localMinute(new Date(Date.UTC(2024, 2, 5, 0, 7, 9))));
-    expect(toMinute("2024-03-01T01:00:00+0930")).toBe(localMinute(new Date(Date.UTC(2024, 1, 29, 15, 30))));
+  // zoned texts, and how pages and records agree on them: model/record/dates.test.ts
+  it("converts a zoned text to UTC and takes an unzoned one as written, whatever the device's zone", () => {
+    const saved = process.env.TZ;
+    try {
+      for (const zone of ["Asia/Shanghai", "America/New_York", "UTC"]) {
+        process.env.TZ = zone;
+        expect(toMinute("2024-03-05T08:07:09+08:00")).toBe("2024-03-05 00:07");
+        expect(toDate("2024-03-05T23:30:00-02:00", ".")).toBe("2024.03.06");
+        expect(toMinute("2024-03-05 08:07:09")).toBe("2024-03-05 08:07");
+      }
+    } finally {
+      process.env.TZ = saved;
+    }
   });
 
   it("writes date-times and instants", () => {

@@ -1,4 +1,7 @@
 import dayjs, { type Dayjs } from "dayjs";
+import utc from "dayjs/plugin/utc";
+
+dayjs.extend(utc);
 
 // Date texts of the back ends ("2024-03-05 08:07:09", "2024-03-05T08:07:09.000+08:00",
 // "20240305") and the shapes the pages show them in.
@@ -64,56 +67,59 @@ function toDayjsPattern(pattern: string): string {
   return out;
 }
 
-// A date, optionally followed by "T" or a space and a time, an optional fraction and zone.
+// The one reader of ISO 8601 date texts, for the records' date rules and the date texts of
+// the pages alike: a date (yyyy-MM-dd or yyyyMMdd), optionally followed by "T" or a space and a
+// time (HH, HH:mm, HH:mm:ss, with a fraction after "." or ","), optionally by a zone ("Z",
+// "+08:00", "+0800", "+08", a space before it allowed). Date.parse is not used: it reads
+// "yyyy-MM-dd HH:mm:ss" differently per engine and cannot read "yyyyMMdd".
 const DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
-const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-function isLeapYear(y: number): boolean {
-  return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
-}
-
-function daysInMonth(year: number, month: number): number {
-  return month === 2 && isLeapYear(year) ? 29 : MONTH_DAYS[month - 1];
-}
-
 /**
- * Reads a date-time text; null when it is not one or names no real time (2023-02-29,
- * 2024-04-31, 25:00). A text with a zone is an instant and comes back in local time; a text
- * without one keeps its fields as written.
+ * Reads a date or date-time text into the moment to show, as a dayjs value in UTC mode whose
+ * fields (`format`, `year()`, `hour()`) are the ones to show:
+ * - a text with a zone ("Z", an offset) is converted to UTC before its date or time is taken;
+ * - a text without a zone is taken as written;
+ * - the device's time zone plays no part in either.
+ *
+ * Null when the text is none (null, the empty text: a date not set), is not such a date, or names
+ * no real date or time: 2023-02-29, 2024-04-31, month 13, 24:00, minute 60, an offset of 24 hours
+ * or more, a year out of the representable range. Eight digits read as yyyyMMdd when that is a
+ * real date.
+ *
+ * The value's instant is that of the shown fields read as UTC, right for a zoned text; it is
+ * for showing dates, not for comparing an unzoned text with the clock.
  */
 export function parseDateTime(text: string | null | undefined): Dayjs | null {
   if (typeof text !== "string") return null;
   const m = DATE_TIME.exec(text);
   if (!m) return null;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = m[4] ? Number(m[4]) : 0;
-  const minute = m[5] ? Number(m[5]) : 0;
-  const second = m[6] ? Number(m[6]) : 0;
-  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, "0")) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
+  const [, y, mo, d, h, mi, s, frac, zone, sign, zh, zm] = m;
+  const fields = [Number(y), Number(mo), Number(d), Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0)];
+  const [year, month, day, hour, minute, second] = fields;
+  const written = new Date(0);
+  written.setUTCFullYear(year, month - 1, day);
+  written.setUTCHours(hour, minute, second, frac ? Number(frac.slice(0, 3).padEnd(3, "0")) : 0);
+  // a field out of its range rolls over (2023-02-29 is 2023-03-01): such a text names no real time
+  const shown = [
+    written.getUTCFullYear(),
+    written.getUTCMonth() + 1,
+    written.getUTCDate(),
+    written.getUTCHours(),
+    written.getUTCMinutes(),
+    written.getUTCSeconds(),
+  ];
+  if (shown.some((v, i) => v !== fields[i])) return null;
 
-  const date = new Date(0);
-  if (m[8]) {
-    let offset = 0;
-    if (m[9]) {
-      const oh = Number(m[10]);
-      const om = m[11] ? Number(m[11]) : 0;
-      if (oh > 23 || om > 59) return null;
-      offset = (m[9] === "-" ? -1 : 1) * (oh * 60 + om);
-    }
-    date.setUTCFullYear(year, month - 1, day);
-    date.setUTCHours(hour, minute - offset, second, ms);
-  } else {
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, ms);
+  let offsetMinutes = 0;
+  if (zone && sign) {
+    const oh = Number(zh);
+    const om = zm ? Number(zm) : 0;
+    if (oh > 23 || om > 59) return null;
+    offsetMinutes = (sign === "-" ? -1 : 1) * (oh * 60 + om);
   }
-  const d = dayjs(date);
-  return d.isValid() ? d : null;
+  const moment = dayjs.utc(written.getTime() - offsetMinutes * 60_000);
+  return moment.isValid() ? moment : null;
 }
 
 function formatOr(date: Date, pattern: string): string {

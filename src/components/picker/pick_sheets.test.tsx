@@ -15,18 +15,23 @@ function open<T>(show: () => Promise<T>) {
   return out;
 }
 
-// the toolkit reports a turn after a zero-delay timer
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
-const tap = async (name: string) => {
-  act(() => within(sheet()).getByRole("button", { name }).click());
-  await settle();
-};
+const tap = (name: string) => act(() => within(sheet()).getByRole("button", { name }).click());
+/** Taps a row: it comes into the band, and the wheel reports it after the toolkit's zero-delay timer. */
+const turnTo = (row: number) =>
+  act(() => {
+    rows()[row].click();
+    vi.runOnlyPendingTimers();
+  });
+/** Waits until the sheet has closed and resolved. */
+const closed = (r: { done: boolean }) => vi.waitFor(() => expect(r.done).toBe(true));
 const sheet = () => screen.getAllByTestId(/pick-sheet|inventory-picker/).at(-1)!;
 /** The rows of the wheel, and the one in the band. */
 const rows = () => [...sheet().querySelectorAll<HTMLElement>(".adm-picker-view-column-item")];
 const inBand = () => rows().find((r) => r.dataset.selected === "true")?.textContent;
 
 beforeEach(() => {
+  // the wheel's reports run on a zero-delay timer; the tests run it instead of sleeping
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   appNavigator.removeAll();
   void appNavigator.push("/demo");
   render(<OverlayHost />);
@@ -35,6 +40,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => DialogNavigator.closeAll());
   appNavigator.removeAll();
+  vi.useRealTimers();
 });
 
 const warehouses = [
@@ -53,17 +59,18 @@ describe("CommonPickDialog", () => {
   ])("确定 at once yields %s", async (_c, index, expected) => {
     const r = open(() => showCommonPickDialog({ items, index }));
     expect(inBand()).toBe(expected);
-    await tap("确定");
+    tap("确定");
+    await closed(r);
     expect(r).toEqual({ done: true, value: expected });
     expect(DialogNavigator.isBottomSheetOpen).toBe(false);
   });
 
   it("yields the row turned into the band", async () => {
     const r = open(() => showCommonPickDialog({ items, index: 0 }));
-    act(() => rows()[2].click());
-    await settle();
+    turnTo(2);
     expect(inBand()).toBe("现金");
-    await tap("确定");
+    tap("确定");
+    await closed(r);
     expect(r.value).toBe("现金");
   });
 
@@ -76,9 +83,9 @@ describe("CommonPickDialog", () => {
     ["the back key", async () => void (await act(() => appNavigator.handleBack()))],
   ])("%s yields null", async (_c, close) => {
     const r = open(() => showCommonPickDialog({ items, index: 2 }));
-    act(() => rows()[0].click());
+    turnTo(0);
     await close();
-    await settle();
+    await closed(r);
     expect(r).toEqual({ done: true, value: null });
   });
 
@@ -99,7 +106,8 @@ describe("CommonPickDialog", () => {
 
   it("yields null for an empty list", async () => {
     const r = open(() => showCommonPickDialog<string>({ items: [], index: 0 }));
-    await tap("确定");
+    tap("确定");
+    await closed(r);
     expect(r.value).toBeNull();
   });
 });
@@ -112,7 +120,8 @@ describe("WarehousePickDialog", () => {
     ["the first warehouse without a current id", null, 11],
   ])("starts at %s and 确定 returns it", async (_c, currentId, expectedId) => {
     const r = open(() => showWarehousePickDialog({ warehouses, currentId }));
-    await tap("确定");
+    tap("确定");
+    await closed(r);
     expect(r.value).toBe(warehouses.find((w) => w.inventoryId === expectedId));
   });
 
@@ -137,20 +146,19 @@ describe("OrderOrgSelectedDrawerQEL", () => {
     const onChange = vi.fn();
     const r = open(() => showOrderOrgSelectedDrawer({ selectedIndex: 2, inventories, onChange }));
     expect(inBand()).toBe("技工室");
-    act(() => rows()[1].click());
-    await settle();
-    act(() => rows()[3].click());
-    await settle();
+    turnTo(1);
+    turnTo(3);
     expect(onChange.mock.calls).toEqual([[1], [3]]);
-    await tap("取消");
-    expect(r.done).toBe(true);
+    tap("取消");
+    await closed(r);
     expect(onChange).toHaveBeenCalledTimes(2);
   });
 
   it("reports nothing when closed without turning", async () => {
     const onChange = vi.fn();
-    open(() => showOrderOrgSelectedDrawer({ selectedIndex: 0, inventories, onChange }));
-    await tap("确定");
+    const r = open(() => showOrderOrgSelectedDrawer({ selectedIndex: 0, inventories, onChange }));
+    tap("确定");
+    await closed(r);
     expect(onChange).not.toHaveBeenCalled();
     expect(DialogNavigator.isBottomSheetOpen).toBe(false);
   });

@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from "vitest";
+import { toDate, toMinute } from "../../utils/date_util";
 import {
   cabinetDate,
   cabinetDateTime,
@@ -36,7 +37,7 @@ const cases: Case[] = [
   ["cart: slashes fail", cartDate, "2023/05/06", FAIL],
   ["cart: one-digit month fails", cartDate, "2023-5-6", FAIL],
   ["cart: milliseconds fail", cartDate, LATE_UTC, FAIL],
-  ["cart: day 30 of February rolls over", cartDate, "2023-02-30", "2023-03-02"],
+  ["cart: day 30 of February is no date", cartDate, "2023-02-30", FAIL],
   // membership validity
   ["validity: date", validityDate, "2024-03-31", "2024/03/31"],
   ["validity: Z", validityDate, "2024-03-31T23:59:59Z", "2024/03/31"],
@@ -81,5 +82,53 @@ describe.each(zones)("date rules with the device in %s", (zone) => {
   it.each(cases)("%s", (_name, field, value, shanghai, newYork = shanghai) => {
     process.env.TZ = zone; // Node re-reads TZ on assignment
     expect(read(field, value)).toBe(zone === "Asia/Shanghai" ? shanghai : newYork);
+  });
+});
+
+// The pages' date texts (utils/date_util) and the records' date rules read ISO texts with one
+// reader. These are the texts they read differently before: the pages showed a zoned text in
+// the device's local time, and took a wall-clock time that the device's zone skips as the next
+// real one; the records rolled impossible fields over into the next day, month or year.
+// [name, text, what both show, or NO_DATE when neither takes it for a date]
+const NO_DATE = Symbol("no date");
+const oneRule: [name: string, text: string, shown: string | typeof NO_DATE][] = [
+  // pages before: 16:07 in Shanghai, 03:07 in New York
+  ["Z: the UTC time", "2024-03-05T08:07:09Z", "2024-03-05 08:07"],
+  // pages before: 08:07 in Shanghai
+  ["an offset: converted to UTC", "2024-03-05T08:07:09+08:00", "2024-03-05 00:07"],
+  // pages before: the 6th in Shanghai
+  ["an offset: the UTC date", "2023-05-06T02:00:00+08:00", "2023-05-05 18:00"],
+  ["an offset without colon, to the leap day", "2024-03-01T01:00:00+0930", "2024-02-29 15:30"],
+  // pages before: 03:30 in New York, where the clock jumps from 02:00 to 03:00 that night
+  ["a time the device's zone skips: as written", "2024-03-10 02:30:00", "2024-03-10 02:30"],
+  // records before: 2023-03-02
+  ["day 30 of February", "2023-02-30", NO_DATE],
+  ["no leap day in 2023", "2023-02-29 10:00:00", NO_DATE],
+  // records before: 2025-01-01
+  ["month 13", "2024-13-01", NO_DATE],
+  // records before: 2024-03-06 00:00
+  ["hour 24", "2024-03-05 24:00:00", NO_DATE],
+  // records before: 11:00
+  ["minute 60", "2024-03-05 10:60", NO_DATE],
+  // records before: 2024-03-04 10:00
+  ["an offset of 24 hours", "2024-03-05T10:00:00+24:00", NO_DATE],
+];
+
+describe.each(zones)("one date reader for pages and records, the device in %s", (zone) => {
+  it.each(oneRule)("%s: %s", (_name, text, shown) => {
+    process.env.TZ = zone;
+    // a page shows a text that is no date as it came; a record fails on it
+    expect(toMinute(text)).toBe(shown === NO_DATE ? text : shown);
+    expect(read(cabinetDateTime, text)).toBe(shown === NO_DATE ? FAIL : shown);
+    expect(toDate(text)).toBe(shown === NO_DATE ? text : shown.slice(0, 10));
+    expect(read(cartDate, text)).toBe(shown === NO_DATE ? FAIL : shown.slice(0, 10));
+  });
+
+  it("reads eight digits that are no real date as milliseconds, never as the date they roll over to", () => {
+    process.env.TZ = zone;
+    // records before: 2023-03-02; 20,230,230 ms are 05:37 on the first day of 1970 in UTC
+    expect(read(listDate, "20230230")).toBe("1970-01-01");
+    expect(read(listDate, "20230228")).toBe("2023-02-28");
+    expect(toDate("20230230")).toBe("20230230");
   });
 });

@@ -1,21 +1,22 @@
-// Date rules of the records. One ISO 8601 reader for all of them (Date.parse is not used: it
-// reads "yyyy-MM-dd HH:mm:ss" differently per engine and cannot read "yyyyMMdd").
+// Date rules of the records. ISO texts are read by the app's one date reader, `parseDateTime`
+// (utils/date_util.ts), so a record and a page read a date text alike:
 //
 // - A text with a zone ("Z", "+08:00") is converted to UTC before its date or time is taken;
 //   a text without a zone is taken as written. The device's time zone plays no part in either.
+// - A text that names no real date or time (2023-02-30, month 13, 24:00) is no date.
 // - Milliseconds since 1970 are shown in the device's local time.
 // - The empty text reads like null (no value): back ends send "" for a date not set, and one
 //   such row must not fail a whole list.
-// - Eight digits are a compact date (yyyyMMdd), never milliseconds: a real count of
-//   milliseconds has 12 or 13 digits, eight would be a moment on the first day of 1970.
+// - Eight digits are a compact date (yyyyMMdd) when they are a real date, never milliseconds:
+//   a real count of milliseconds has 12 or 13 digits, eight would be a moment on the first day
+//   of 1970.
 
+import dayjs, { type Dayjs } from "dayjs";
+import { parseDateTime } from "../../utils/date_util";
 import { jsonKind } from "../../utils/translate_utils";
 import { Field, fail } from "./field";
 
-const ISO =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
-
-/** A moment read from an ISO text: its fields as they are to be shown. */
+/** The fields of a moment as they are to be shown. */
 interface Wall {
   year: number;
   month: number;
@@ -27,45 +28,9 @@ interface Wall {
 /** Max |ms| a JavaScript date can hold: 100,000,000 days either side of 1970. */
 const MAX_MS = 8.64e15;
 
-/**
- * Reads an ISO 8601 date or date-time ("2024-03-05", "20240305", "2024-03-05 10:20:00",
- * "2024-03-05T10:20:00.5+08:00"). Zoned texts give their UTC fields; unzoned texts their
- * fields as written (out-of-range days roll over as in `Date.UTC`: 2023-02-30 is 2023-03-02).
- * Null when the text is no such date.
- */
-export function parseIsoText(text: string): Wall | null {
-  const m = ISO.exec(text);
-  if (!m) return null;
-  const [, y, mo, d, h, mi, s, frac, zone, sign, zh, zm] = m;
-  const date = new Date(0);
-  date.setUTCFullYear(Number(y), Number(mo) - 1, Number(d));
-  const ms = frac ? Math.trunc(Number(`0.${frac}`) * 1000) : 0;
-  date.setUTCHours(Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0), ms);
-  let time = date.getTime();
-  if (zone && sign) {
-    const offset = (Number(zh) * 60 + Number(zm ?? 0)) * 60_000;
-    time -= sign === "-" ? -offset : offset;
-  }
-  if (!Number.isFinite(time) || Math.abs(time) > MAX_MS) return null;
-  const u = new Date(time);
-  return {
-    year: u.getUTCFullYear(),
-    month: u.getUTCMonth() + 1,
-    day: u.getUTCDate(),
-    hour: u.getUTCHours(),
-    minute: u.getUTCMinutes(),
-  };
-}
-
-function localWall(ms: number): Wall {
-  const d = new Date(ms);
-  return {
-    year: d.getFullYear(),
-    month: d.getMonth() + 1,
-    day: d.getDate(),
-    hour: d.getHours(),
-    minute: d.getMinutes(),
-  };
+/** The fields of a dayjs value: UTC ones in UTC mode (`parseDateTime`), local ones otherwise. */
+function shownWall(d: Dayjs): Wall {
+  return { year: d.year(), month: d.month() + 1, day: d.date(), hour: d.hour(), minute: d.minute() };
 }
 
 const pad = (n: number, width = 2) =>
@@ -74,7 +39,7 @@ const pad = (n: number, width = 2) =>
 /** The date patterns the records use. */
 export type DatePattern = "yyyy-MM-dd" | "yyyy/MM/dd" | "yyyy-MM-dd HH:mm";
 
-export function formatWall(w: Wall, pattern: DatePattern): string {
+function formatWall(w: Wall, pattern: DatePattern): string {
   const date =
     pattern === "yyyy/MM/dd"
       ? `${pad(w.year, 4)}/${pad(w.month)}/${pad(w.day)}`
@@ -82,12 +47,10 @@ export function formatWall(w: Wall, pattern: DatePattern): string {
   return pattern === "yyyy-MM-dd HH:mm" ? `${date} ${pad(w.hour)}:${pad(w.minute)}` : date;
 }
 
-const COMPACT_DATE = /^\d{4}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])$/;
-
-/** A date text or no value from an ISO text; fails when the text is no date. */
+/** A date text from an ISO text; fails when the text is no date. */
 function isoDate(label: string, text: string, pattern: DatePattern): string {
-  const w = parseIsoText(text);
-  return w ? formatWall(w, pattern) : fail(label, text);
+  const d = parseDateTime(text);
+  return d ? formatWall(shownWall(d), pattern) : fail(label, text);
 }
 
 /**
@@ -113,9 +76,9 @@ export const validityDate = Field.rule<string | null>("validity date", (v) => {
 
 /**
  * The rule of list and cabinet dates: null and "" give no value; a text with "-" is an ISO date;
- * eight digits (text or integer) are a compact date yyyyMMdd; any other integer, or integer
- * text, is milliseconds since 1970 shown in local time. A real, a flag, a list, an object, a
- * text that is neither, or more than 8.64e15 ms either way fails.
+ * eight digits (text or integer) that are a real date are a compact date yyyyMMdd; any other
+ * integer, or integer text, is milliseconds since 1970 shown in local time. A real, a flag, a
+ * list, an object, a text that is neither, or more than 8.64e15 ms either way fails.
  */
 function msOrIsoDate(label: string, pattern: DatePattern): Field<string | null> {
   return Field.rule<string | null>(label, (v) => {
@@ -124,11 +87,12 @@ function msOrIsoDate(label: string, pattern: DatePattern): Field<string | null> 
     if (kind !== "integer" && kind !== "text") return fail(label, v);
     const t = kind === "integer" ? String(v) : (v as string);
     if (kind === "text" && t.includes("-")) return isoDate(label, t, pattern);
-    if (COMPACT_DATE.test(t)) return isoDate(label, t, pattern);
+    const compact = /^\d{8}$/.test(t) ? parseDateTime(t) : null;
+    if (compact) return formatWall(shownWall(compact), pattern);
     if (!/^[+-]?\d+$/.test(t.trim())) return fail(label, v);
     const ms = Number(t.trim());
     if (!Number.isFinite(ms) || Math.abs(ms) > MAX_MS) return fail(label, v);
-    return formatWall(localWall(ms), pattern);
+    return formatWall(shownWall(dayjs(ms)), pattern); // local time
   });
 }
 

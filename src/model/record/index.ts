@@ -37,6 +37,7 @@
  * const c = Coupon.fromJson(body.data);        // throws RecordReadError: "Coupon.shares[1].showPrice: …"
  * const r = Coupon.tryFromJson(body.data);     // { ok: true, value } | { ok: false, error }
  * const list = Coupon.listFromJson(body);      // a bare JSON list
+ * const all = Coupon.tryListFromJson(body);    // one bad element fails the list: { ok: false, error }
  * const empty = new Coupon({ couponName: "满100减10" }); // made in code; other fields empty
  * c.toJson();                                  // keys in table order (or `writeOrder`)
  * JSON.stringify({ coupons: [c] });            // records inside plain objects go through toJson
@@ -44,12 +45,16 @@
  *
  * Rules (rules.ts): `text`, `strictText`, `lenientText`, `safeText`, `parsedInteger`, `parsedReal`,
  * `parsedNumber`, `number`, `strictInteger`, `integerFromNumber`, `realFromNumber`,
- * `lenientInteger`, `lenientReal`, `safeInteger`, `strictFlag`, `flagOrFalse`, `lenientFlag`,
- * `safeList`, `listOfTexts`, `elementTexts`, `jsonObject`, `record(X)`, `recordIfObject(X)`,
- * `listOf(X)`, `listOfIfList(X)`, `listOfOrEmpty(X)` (the table label "list of X or empty": any
- * non-list gives [] — unlike `listOf(X).or([])`, which fails on a non-list). A rule of one record
- * alone is `Field.rule(label, read)`, failing with `fail(label, value)`; `rule.map(label, fn)`
- * converts what another rule read.
+ * `lenientInteger`, `lenientReal`, `safeInteger`, `safeFlag`, `strictFlag`, `flagOrFalse`,
+ * `lenientFlag`, `safeList`, `listOfTexts`, `elementTexts`, `jsonObject`, `record(X)`,
+ * `recordIfObject(X)`, `listOf(X)`, `listOfIfList(X)`, `listOfOrEmpty(X)` (the table label "list
+ * of X or empty": any non-list gives [] — unlike `listOf(X).or([])`, which fails on a non-list).
+ * Rules that never fail, a value of the wrong kind giving no value: `boolIfBool`, `trueOnly`,
+ * `integerIfInteger`, `numberIfNumber`, `nullText`, `unchanged`, `textsIfList`, `textsOrEmpty`,
+ * `recordsIfList(X)` (elements that are no objects left out), `recordOrEmpty(X)` (a non-object
+ * read as `{}`), `nestedRecord(X)`. A rule is defined here once and used under its one name; a
+ * rule of one record alone is `Field.rule(label, read)`, failing with `fail(label, value)`;
+ * `rule.map(label, fn)` converts what another rule read.
  *
  * Modifiers (field.ts): `.or(v)`, `.id()`, `.key(k)`, `.writeKey(k)`, `.fallbackKeys(...k)`,
  * `.noWrite()`, `.ifNull("omit" | "null")`, `.writeAs(fn)`, `.init(v)`.

@@ -150,6 +150,10 @@ describe("reader", () => {
     expect(Line.listFromJson([{ sku: "A" }, { sku: "B" }]).map((l) => l.sku)).toEqual(["A", "B"]);
     expect(() => Line.listFromJson({ code: "-10000" })).toThrow(RecordReadError);
     expect(() => Line.listFromJson([{ sku: "A" }, 3])).toThrow("Line[1]");
+    const read = Line.tryListFromJson([{ sku: "A" }, 3]);
+    expect(read.ok).toBe(false);
+    if (!read.ok) expect(read.error.message).toContain("Line[1]");
+    expect(Line.tryListFromJson([{ sku: "B" }])).toMatchObject({ ok: true, value: [{ sku: "B" }] });
   });
 
   it("makes records in code with empty fields, init values and fresh default lists", () => {

@@ -60,6 +60,8 @@ export interface RecordClass<F extends FieldTable> {
   tryFromJson<T>(this: new () => T, json: unknown): ReadResult<T>;
   /** Reads a bare JSON list of such objects (a body without envelope). */
   listFromJson<T>(this: new () => T, json: unknown): T[];
+  /** `listFromJson` that returns the failure instead of throwing it: one bad element fails the list. */
+  tryListFromJson<T>(this: new () => T, json: unknown): ReadResult<T[]>;
 }
 
 function readInto(target: Record<string, unknown>, fields: FieldTable, json: JsonMap): void {
@@ -184,6 +186,15 @@ export function defineRecord<F extends FieldTable>(fields: F, options: RecordOpt
         });
       } catch (e) {
         if (e instanceof RecordReadError) throw e.inRecord(this.name);
+        throw e;
+      }
+    }
+
+    static tryListFromJson(json: unknown): ReadResult<JsonRecordBase[]> {
+      try {
+        return { ok: true, value: this.listFromJson(json) };
+      } catch (e) {
+        if (e instanceof RecordReadError) return { ok: false, error: e };
         throw e;
       }
     }

@@ -7,6 +7,7 @@
 // parsed by *parsed integer*).
 
 import {
+  castBool,
   castInt,
   castString,
   isJsonMap,
@@ -126,6 +127,9 @@ export const lenientReal = rule<number>(
 
 /** *safe integer* (`asInt`): never fails; flags 1/0, texts parsed, anything else 0. */
 export const safeInteger = rule<number>("safe integer", castInt);
+
+/** *safe flag* (`asBool`): never fails; true for true, a non-zero number, "1" or "true" in any case. */
+export const safeFlag = rule<boolean>("safe flag", castBool);
 
 // ---- flags ----
 
@@ -297,4 +301,68 @@ export function listOfOrEmpty<A extends TypeArg<unknown>>(type: A): Field<Resolv
     (v) => (Array.isArray(v) ? readElements(label, type as TypeArg<Resolved<A>>, v) : []),
     "list",
   );
+}
+
+// ---- rules that never fail ----
+//
+// A value of the wrong kind reads as no value (or as the rule's default); an element of a list
+// of records that is no object is left out.
+
+/** *flag if flag*: a flag when the value is one; anything else (the text "true" included) no value. */
+export const boolIfBool = rule<boolean | null>("flag if flag", (v) => (typeof v === "boolean" ? v : null));
+
+/** *true only for true*: the flag true; anything else, the text "true" and 1 included, false. */
+export const trueOnly = rule<boolean>("true only for true", (v) => v === true);
+
+/** *integer if integer*: an integer when the value is one; anything else no value. */
+export const integerIfInteger = rule<number | null>("integer if integer", (v) =>
+  typeof v === "number" && Number.isInteger(v) ? v : null,
+);
+
+/** *number if number*: a number (whole or not) when the value is one; anything else no value. */
+export const numberIfNumber = rule<number | null>("number if number", (v) =>
+  typeof v === "number" && Number.isFinite(v) ? v : null,
+);
+
+/** *text form*: the text form of the value; an absent or null value gives the text "null". */
+export const nullText = rule<string>("text form", (v) => textForm(v));
+
+/** *unchanged*: the JSON value as it came (text, number, flag, list, map); absent gives none. */
+export const unchanged = rule<unknown>("unchanged", (v) => (v === undefined ? null : v), "object");
+
+/** *texts if list*: a list read as the text form of each element; anything else no value. */
+export const textsIfList = rule<string[] | null>(
+  "texts if list",
+  (v) => (Array.isArray(v) ? v.map(textForm) : null),
+  "list",
+);
+
+/** *texts or empty*: a list read as the text form of each element; anything else an empty list. */
+export const textsOrEmpty = rule<string[]>(
+  "texts or empty",
+  (v) => (Array.isArray(v) ? v.map(textForm) : []),
+  "list",
+);
+
+/** *records X if list*: a list of X; elements that are no objects are left out; anything else no value. */
+export function recordsIfList<A extends RecordType<unknown>>(type: A): Field<InstanceType<A>[] | null> {
+  return rule<InstanceType<A>[] | null>(
+    "records if list",
+    (v) => (Array.isArray(v) ? v.filter(isJsonMap).map((el) => type.fromJson(el) as InstanceType<A>) : null),
+    "list",
+  );
+}
+
+/** *record X or empty*: an object read as X; anything else read as the empty object `{}`. */
+export function recordOrEmpty<A extends TypeArg<unknown>>(type: A): Field<Resolved<A>> {
+  return rule<Resolved<A>>(
+    "record or empty",
+    (v) => readRecord(type as TypeArg<Resolved<A>>, isJsonMap(v) ? v : {}),
+    "record",
+  );
+}
+
+/** A nested record when the value is an object (*record X if object*), left out by the writer when it has none. */
+export function nestedRecord<A extends TypeArg<unknown>>(type: A): Field<Resolved<A> | null> {
+  return recordIfObject(type).ifNull("omit");
 }

@@ -2,8 +2,14 @@
 // value is taken by its text form; a value that is absent or does not parse becomes absent,
 // never an error.
 
-import { defineRecord, parsedInteger, parsedNumber, parsedReal, text } from "../../model/record";
-import { recordsIfList } from "../../model/record/lenient_rules";
+import {
+  defineRecord,
+  parsedInteger,
+  parsedNumber,
+  parsedReal,
+  recordsIfList,
+  text,
+} from "../../model/record";
 
 const hand = { style: "hand" } as const;
 
