@@ -7,8 +7,8 @@ import { standInPlugin } from "./server/vite_plugin";
 export default defineConfig(({ command }) => ({
   plugins: [react(), ...(process.env.NO_STAND_IN ? [] : [standInPlugin()])],
   cacheDir: process.env.VITE_CACHE_DIR ?? "node_modules/.vite",
-  server: { port: Number(process.env.PORT ?? 5173), strictPort: true },
-  preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
+  server: { port: Number(process.env.PORT) || 5173, strictPort: true },
+  preview: { port: Number(process.env.PORT) || 4173, strictPort: true },
   build: {
     target: "es2022",
     sourcemap: command === "build" ? false : true,

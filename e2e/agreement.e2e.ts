@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { currentRoute, resetStandIn } from "./helpers";
+import { expectRoute, resetStandIn, untilSettled } from "./helpers";
 
 // The first-run service and privacy agreement, on a fresh profile (each test has its own). The
 // home tab asks for it once the splash has handed over to the tab frame.
@@ -26,7 +26,7 @@ test("the agreement is asked once; 同意 stores it and starts the consent-bound
   await expect(page.getByTestId("splash")).toBeVisible();
   const dialog = page.getByTestId("agreement-dialog");
   await expect(dialog).toBeVisible({ timeout: 10_000 });
-  expect(await currentRoute(page)).toBe("/index");
+  await expectRoute(page, "/index");
   await expect(dialog).toHaveCount(1);
   await expect(dialog).toContainText("请您务必审慎阅读、充分理解各项条款");
   expect(await stored(page)).toEqual({ flag: null, device: null });
@@ -34,11 +34,11 @@ test("the agreement is asked once; 同意 stores it and starts the consent-bound
 
   // the service agreement opens over the dialog; going back shows the dialog again
   await dialog.getByRole("link", { name: "《服务协议》" }).click();
-  expect(await currentRoute(page)).toBe("/pdf");
+  await expectRoute(page, "/pdf");
   await expect(dialog).toBeHidden();
   await page.goBack();
   await expect(dialog).toBeVisible();
-  expect(await currentRoute(page)).toBe("/index");
+  await expectRoute(page, "/index");
 
   // a tap beside the panel does nothing
   await page.mouse.click(10, 10);
@@ -51,7 +51,8 @@ test("the agreement is asked once; 同意 stores it and starts the consent-bound
   await page.reload();
   await expect(page.getByTestId("splash")).toBeVisible();
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(600);
+  // the start-up pop-ups go on past the agreement: the daily advertisement, which comes after it, shows
+  await expect(page.getByTestId("ad-modal")).toBeVisible({ timeout: 10_000 });
   await expect(dialog).toHaveCount(0);
   expect(errors).toEqual([]);
 });
@@ -66,7 +67,7 @@ test("不同意并退出 shows that the agreement is needed and stores nothing; 
   await expect(blocking).toBeVisible();
   await expect(blocking).toContainText("需要您同意服务协议和隐私政策");
   await expect(dialog).toHaveCount(0); // the dialog has gone, the screen has faded in
-  await page.waitForTimeout(300);
+  await untilSettled(blocking);
   await page.screenshot({ path: "test-results/agreement-required.png" });
   expect(await stored(page)).toEqual({ flag: null, device: null });
 

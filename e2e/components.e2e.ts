@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { agreeBeforeStart, currentRoute, pushRoute, resetStandIn } from "./helpers";
+import { agreeBeforeStart, expectRoute, pushRoute, resetStandIn } from "./helpers";
 
 test("the component gallery shows the bars and buttons; a confirmation counts down and the back button closes it first", async ({
   page,
@@ -14,7 +14,7 @@ test("the component gallery shows the bars and buttons; a confirmation counts do
   await pushRoute(page, "/demo");
   await page.getByRole("button", { name: "组件示例" }).click();
   await expect(page.getByRole("heading", { name: "组件示例" })).toBeVisible();
-  expect(await currentRoute(page)).toBe("/demo/components");
+  await expectRoute(page, "/demo/components");
   await page.screenshot({ path: "test-results/components.png", fullPage: true });
 
   // a toast in the middle of the screen
@@ -32,7 +32,7 @@ test("the component gallery shows the bars and buttons; a confirmation counts do
   // the browser's back button closes the dialog, not the page
   await page.goBack();
   await expect(page.getByTestId("common-dialog")).toBeHidden();
-  expect(await currentRoute(page)).toBe("/demo/components");
+  await expectRoute(page, "/demo/components");
 
   // a bottom sheet
   await page.getByRole("button", { name: "底部弹窗" }).click();

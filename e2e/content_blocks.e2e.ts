@@ -35,7 +35,8 @@ test("the gallery shows the thirteen content blocks, a paged list that loads mor
   await expect(list.getByText("第23条", { exact: true })).toBeVisible();
   expect(await scroller.evaluate((el) => el.querySelectorAll("[data-index]").length)).toBeLessThan(24); // only what is visible
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await page.waitForTimeout(200);
+  await expect(list.getByText("第23条", { exact: true })).toBeInViewport();
+  await expect(list.getByText("我也是有底线的哦~")).toBeInViewport();
   await list.screenshot({ path: "test-results/paged-list.png" });
 
   await page.getByRole("button", { name: "版本更新弹窗" }).click();

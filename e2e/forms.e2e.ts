@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { bandedPng } from "./png";
-import { agreeBeforeStart, pushRoute, resetStandIn } from "./helpers";
+import { agreeBeforeStart, pushRoute, resetStandIn, untilPicturesLoaded, untilSettled } from "./helpers";
 
 // A schema-driven form with every kind of row, filled in the browser: texts, a password, a
 // number cut to two decimals, a supplier from the option picker, a day from the calendar, a
@@ -47,7 +47,7 @@ test("a schema form is filled with every kind of row, a picture goes to the obje
   // supplier: narrowed by keyword, then confirmed
   await row(page, "供应商").getByRole("button", { name: "供应商" }).click();
   const select = sheet(page, "select-picker");
-  await page.waitForTimeout(400);
+  await untilSettled(select);
   await page.screenshot({ path: "test-results/forms-select.png" });
   await select.getByPlaceholder("输入关键字搜索").fill("口腔");
   await expect(select.locator(".adm-picker-view-column-item")).toHaveCount(1);
@@ -57,7 +57,7 @@ test("a schema form is filled with every kind of row, a picture goes to the obje
   // operation day: the 15th of the month shown
   await row(page, "手术时间").getByRole("button", { name: "手术时间" }).click();
   const calendar = sheet(page, "date-picker");
-  await page.waitForTimeout(300);
+  await untilSettled(calendar);
   await page.screenshot({ path: "test-results/forms-date.png" });
   await calendar.locator(".adm-calendar-cell:not(.adm-calendar-cell-disabled)").filter({ hasText: /^15$/ }).first().click();
   await calendar.getByRole("button", { name: "确定" }).click();
@@ -92,7 +92,8 @@ test("a schema form is filled with every kind of row, a picture goes to the obje
   await expect.poll(() => stored.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(96);
   await expect(row(page, "商品和订货单").getByRole("button", { name: "添加图片" })).toHaveText("上传图片(1/10)");
 
-  await page.waitForTimeout(400);
+  await expect(page.getByRole("dialog")).toHaveCount(0); // the photo sheet has gone
+  await untilPicturesLoaded(page);
   await page.screenshot({ path: "test-results/forms-filled.png", fullPage: true });
 
   await page.getByRole("button", { name: "提交" }).click();

@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 /** Restores the stand-in's fixtures so each journey starts from the same world. */
 export async function resetStandIn(page: Page): Promise<void> {
@@ -9,7 +9,8 @@ export async function resetStandIn(page: Page): Promise<void> {
 export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await page.evaluate(
     ([n, a]) => {
-      const nav = (window as unknown as { __appNavigator: { push: (n: string, a: unknown) => void } }).__appNavigator;
+      const nav = (window as unknown as { __appNavigator: { push: (n: string, a: unknown) => void } })
+        .__appNavigator;
       nav.push(n as string, a);
     },
     [name, args ?? null] as const,
@@ -19,6 +20,68 @@ export async function pushRoute(page: Page, name: string, args?: unknown): Promi
 /** The name of the route on top, as the address bar shows it. */
 export async function currentRoute(page: Page): Promise<string> {
   return decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ""));
+}
+
+/** Waits until the route on top is the given one (a tap or the back button moves it a little later). */
+export async function expectRoute(page: Page, name: string, options?: { timeout?: number }): Promise<void> {
+  await expect.poll(() => currentRoute(page), options).toBe(name);
+}
+
+/**
+ * Waits until an element has stopped moving and fading: sheets slide up, dialogs and their masks
+ * fade in frame by frame (the toolkit animates inline styles, not CSS transitions), so a
+ * screenshot taken before they settle shows them half-way. Settled means the element's box,
+ * its own and its ancestors' opacity and every mask's opacity are the same two frames apart.
+ */
+export async function untilSettled(locator: Locator): Promise<void> {
+  await expect(locator).toBeVisible();
+  await expect
+    .poll(() =>
+      locator.evaluate(
+        (el) =>
+          new Promise<boolean>((resolve) => {
+            const look = () => {
+              const r = el.getBoundingClientRect();
+              let opacity = 1;
+              for (let e: Element | null = el; e; e = e.parentElement)
+                opacity *= Number(getComputedStyle(e).opacity);
+              const masks = [...document.querySelectorAll(".adm-mask")].map(
+                (m) => getComputedStyle(m).opacity,
+              );
+              return JSON.stringify([r.x, r.y, r.width, r.height, opacity, masks]);
+            };
+            const before = look();
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(look() === before)));
+          }),
+      ),
+    )
+    .toBe(true);
+}
+
+/**
+ * Waits until every picture in view has loaded (or failed: the fixtures' pictures of outside
+ * hosts are not reachable here), so a screenshot shows what a user would see.
+ */
+export async function untilPicturesLoaded(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images]
+          .filter((img) => {
+            const r = img.getBoundingClientRect();
+            return (
+              r.width > 0 &&
+              r.height > 0 &&
+              r.bottom > 0 &&
+              r.top < innerHeight &&
+              r.right > 0 &&
+              r.left < innerWidth
+            );
+          })
+          .every((img) => img.complete),
+      ),
+    )
+    .toBe(true);
 }
 
 /**

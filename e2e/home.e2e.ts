@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { currentRoute, resetStandIn } from "./helpers";
+import { expectRoute, resetStandIn, untilPicturesLoaded, untilSettled } from "./helpers";
 
 // The start of the mall front on a fresh profile: the splash hands over to the tab frame on the
 // home tab, which asks the agreement and shows its start-up pop-ups; the bar switches tabs, its
@@ -27,7 +27,7 @@ test("a fresh start: agreement, splash, home tab with the feed and the grid; the
   // the splash hands over to the tab frame on the home tab, which asks the agreement first
   const agreement = page.getByTestId("agreement-dialog");
   await expect(agreement).toBeVisible({ timeout: 10_000 });
-  expect(await currentRoute(page)).toBe("/index");
+  await expectRoute(page, "/index");
   await agreement.getByRole("button", { name: "同意", exact: true }).click();
   await expect(agreement).toBeHidden();
 
@@ -44,7 +44,8 @@ test("a fresh start: agreement, splash, home tab with the feed and the grid; the
   await expect(home.locator("[data-block=banner]")).toBeVisible();
   await expect(page.getByTestId("home-hot-word")).not.toBeEmpty();
   await expect(page.getByTestId("home-float-ad")).toHaveAttribute("data-shown", "true");
-  await page.waitForTimeout(500);
+  await untilSettled(page.getByTestId("home-float-ad"));
+  await untilPicturesLoaded(page);
   await page.screenshot({ path: "test-results/home-tab.png" });
   // the recommendation grid follows the blocks
   const grid = home.getByTestId("recommend-list");
@@ -57,15 +58,16 @@ test("a fresh start: agreement, splash, home tab with the feed and the grid; the
   await expect(page.getByRole("heading", { name: "专属客服" })).toBeVisible();
   await expect(tab(page, "服务")).toHaveAttribute("aria-selected", "true");
   await expect(page.getByTestId("service-page").locator("[data-block=banner]")).toBeVisible();
-  await page.waitForTimeout(800);
+  await untilSettled(page.getByTestId("service-page"));
+  await untilPicturesLoaded(page);
   await page.screenshot({ path: "test-results/service-tab.png" });
 
   // the centre item opens the community page; coming back shows the service tab still
   await page.getByRole("button", { name: "医生社区" }).click();
-  expect(await currentRoute(page)).toBe("/webview/sorvek");
+  await expectRoute(page, "/webview/sorvek");
   await page.goBack();
   await expect(page.getByTestId("service-page")).toBeVisible();
-  expect(await currentRoute(page)).toBe("/index");
+  await expectRoute(page, "/index");
   await expect(tab(page, "服务")).toHaveAttribute("aria-selected", "true");
 
   await tab(page, "购物车").click();
@@ -85,9 +87,9 @@ test("a fresh start: agreement, splash, home tab with the feed and the grid; the
   await page.getByLabel("密码", { exact: true }).fill("Ningbo@2026");
   await page.getByText("已经阅读同意岚禾德").click();
   await page.getByRole("button", { name: "登录", exact: true }).click();
-  await expect.poll(() => currentRoute(page)).toBe("/member");
+  await expectRoute(page, "/member");
   await page.goBack();
-  await expect.poll(() => currentRoute(page)).toBe("/index");
+  await expectRoute(page, "/index");
   await expect(home).toBeVisible();
   // signed in, the home tab refreshed: the daily advertisement not yet seen today comes now,
   // and this month's first order is still open
@@ -102,7 +104,7 @@ test("a fresh start: agreement, splash, home tab with the feed and the grid; the
   await expect.poll(() => page.evaluate(() => (history.state as { lanhedeGuard?: boolean } | null)?.lanhedeGuard)).toBe(true);
   await page.goBack();
   await expect(page.getByText("再按一次退出")).toBeVisible();
-  expect(await currentRoute(page)).toBe("/index");
+  await expectRoute(page, "/index");
   await expect(page.getByText("再按一次退出")).toHaveCount(1);
   await page.goBack();
   await expect.poll(() => page.url()).toBe("about:blank");

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { agreeBeforeStart, currentRoute, pushRoute, resetStandIn } from "./helpers";
+import { agreeBeforeStart, expectRoute, pushRoute, resetStandIn, untilSettled } from "./helpers";
 
 test("the gallery draws the stand-in's home page with the feed and opens the home and member pop-ups", async ({
   page,
@@ -36,26 +36,25 @@ test("the gallery draws the stand-in's home page with the feed and opens the hom
 
   // a block's link goes through the dispatcher: a search tile opens the search page
   await feed.locator('[data-block="tile"] [role=link]').first().click();
-  expect(await currentRoute(page)).toBe("/product/search");
+  await expectRoute(page, "/product/search");
   await page.goBack();
-  await expect.poll(() => currentRoute(page)).toBe("/demo/components");
+  await expectRoute(page, "/demo/components");
 
   // the daily advertisement: two pages, the higher sort first; a tap beside it only closes it
   await page.getByRole("button", { name: "每日广告" }).click();
   const ad = page.getByTestId("ad-modal");
-  await expect(ad).toBeVisible();
-  await page.waitForTimeout(400);
+  await untilSettled(ad);
   await page.screenshot({ path: "test-results/ad-modal.png" });
   await page.mouse.click(20, 820);
   await expect(ad).toHaveCount(0);
   await expect(page.getByText("广告已关闭")).toBeVisible();
-  expect(await currentRoute(page)).toBe("/demo/components");
+  await expectRoute(page, "/demo/components");
 
   await page.getByRole("button", { name: "优惠券 ×3" }).click();
   const gift = page.getByTestId("coupon-gift");
   await expect(gift.getByTestId("gift-coupon")).toHaveCount(3);
   await expect(gift).toContainText("满1000.00元可用");
-  await page.waitForTimeout(400);
+  await untilSettled(gift);
   await page.screenshot({ path: "test-results/coupon-gift.png" });
   await page.mouse.click(10, 10); // a tap beside it does not close it
   await expect(gift).toBeVisible();
@@ -66,24 +65,24 @@ test("the gallery draws the stand-in's home page with the feed and opens the hom
   await page.getByRole("button", { name: "分享商品" }).click();
   const good = page.getByTestId("shared-product");
   await expect(good).toContainText("3M Filtek Z350 XT 纳米复合树脂");
-  await page.waitForTimeout(400);
+  await untilSettled(good);
   await page.screenshot({ path: "test-results/shared-product.png" });
   await good.getByRole("button", { name: "查看详情" }).click();
-  expect(await currentRoute(page)).toBe("/product/detail");
+  await expectRoute(page, "/product/detail");
   await expect(good).toHaveCount(0);
   await page.goBack();
 
   await page.getByRole("button", { name: "分享活动" }).click();
   const activity = page.getByTestId("shared-activity");
   await expect(activity).toContainText("岚禾德年终采购节");
-  await page.waitForTimeout(400);
+  await untilSettled(activity);
   await page.screenshot({ path: "test-results/shared-activity.png" });
   await activity.getByRole("button", { name: "关闭" }).click();
 
   await page.getByRole("button", { name: "会员升级" }).click();
   const upgrade = page.getByTestId("member-upgrade");
   await expect(upgrade.getByTestId("upgrade-benefit")).toHaveCount(3);
-  await page.waitForTimeout(400);
+  await untilSettled(upgrade);
   await page.screenshot({ path: "test-results/member-upgrade.png" });
   await upgrade.getByRole("button", { name: "关闭" }).click();
   await expect(page.getByText("已知晓")).toBeVisible();
@@ -91,16 +90,16 @@ test("the gallery draws the stand-in's home page with the feed and opens the hom
   await page.getByRole("button", { name: "会员到期" }).click();
   const advent = page.getByTestId("member-advent");
   await expect(advent).toContainText("12,345");
-  await page.waitForTimeout(400);
+  await untilSettled(advent);
   await page.screenshot({ path: "test-results/member-advent.png" });
   await advent.getByRole("button", { name: "查看更多权益" }).click();
-  expect(await currentRoute(page)).toBe("/member");
+  await expectRoute(page, "/member");
   await page.goBack();
 
   await page.getByRole("button", { name: "升级一步之遥" }).click();
   const toUpgrade = page.getByTestId("member-to-upgrade");
   await expect(toUpgrade).toContainText("元可升级成为铂金会员");
-  await page.waitForTimeout(400);
+  await untilSettled(toUpgrade);
   await page.screenshot({ path: "test-results/member-to-upgrade.png" });
   await toUpgrade.getByRole("button", { name: "关闭" }).click();
   await expect(toUpgrade).toHaveCount(0);

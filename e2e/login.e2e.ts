@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { agreeBeforeStart, currentRoute, expectBackAtStart, pushRoute, resetStandIn, seenTodayBeforeStart } from "./helpers";
+import { agreeBeforeStart, expectBackAtStart, expectRoute, pushRoute, resetStandIn, seenTodayBeforeStart } from "./helpers";
 
 // Sign-in journeys: by password with a choice of clinic (and the login surviving a reload),
 // by SMS code behind the stand-in's captcha page, and a WeChat account bound to a new phone.
@@ -55,9 +55,10 @@ test("password sign-in: a wrong password stores nothing; the right one picks a c
 
   // the agreement comes first
   await page.getByRole("button", { name: "登录", exact: true }).click();
-  await expect(page.getByText("请先勾选下方相关服务选项")).toBeVisible();
+  const tickFirst = page.getByText("请先勾选下方相关服务选项");
+  await expect(tickFirst).toBeVisible();
   await page.getByText("已经阅读同意岚禾德").click();
-  await page.waitForTimeout(3200); // the first toast's time on screen
+  await expect(tickFirst).toBeHidden({ timeout: 5000 }); // the first toast's time on screen
 
   await page.getByRole("button", { name: "登录", exact: true }).click();
   await expect(page.getByText("账号或密码错误")).toBeVisible();
@@ -153,10 +154,11 @@ test("a WeChat account without a phone binds a new number and lands on the succe
   await expect(page.getByText("您当前的微信授权，将自动绑定到登录后的账号")).toBeVisible();
   await page.getByRole("textbox", { name: "手机号" }).fill("12600136000");
   await page.getByRole("button", { name: "下一步" }).click();
-  await expect(page.getByText("请输入正确的手机号码")).toBeVisible();
+  const wrongNumber = page.getByText("请输入正确的手机号码");
+  await expect(wrongNumber).toBeVisible();
   await page.getByRole("textbox", { name: "手机号" }).fill("13600136000");
   await page.screenshot({ path: "test-results/bind-check.png" });
-  await page.waitForTimeout(3200);
+  await expect(wrongNumber).toBeHidden({ timeout: 5000 }); // the toast's time on screen
   await page.getByRole("button", { name: "下一步" }).click();
 
   await expect(page.getByText("您输入的手机号尚未注册，验证通过后将直接为您注册")).toBeVisible();
@@ -171,13 +173,13 @@ test("a WeChat account without a phone binds a new number and lands on the succe
   await page.screenshot({ path: "test-results/bind-waiting.png" });
   await expect(page.getByText("微信绑定成功")).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId("creation-waiting")).toBeHidden();
-  expect(await currentRoute(page)).toBe("/bindPhoneSuccess");
+  await expectRoute(page, "/bindPhoneSuccess");
   await expect(page.getByTestId("newcomer-coupon")).toContainText("50");
   await page.screenshot({ path: "test-results/bind-success.png" });
   expect(await stored(page, "account_is_login")).toBe(true);
 
   await page.getByRole("button", { name: "商城逛逛" }).click();
-  await expect.poll(() => currentRoute(page)).toBe("/index");
+  await expectRoute(page, "/index");
 
   // an account that existed already sees the official account, and no coupon is asked for
   const couponCalls: string[] = [];

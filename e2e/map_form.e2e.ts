@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { bandedPng } from "./png";
-import { agreeBeforeStart, pushRoute, resetStandIn } from "./helpers";
+import { agreeBeforeStart, pushRoute, resetStandIn, untilPicturesLoaded, untilSettled } from "./helpers";
 
 // A map-driven goods-receipt form with every kind of row, filled in the browser: a required
 // delivery number, an expandable note, a radio choice, a warehouse found by keyword, a
@@ -39,8 +39,7 @@ test("a map-driven form is filled with every kind of row, its validity period ty
   await pushRoute(page, "/demo");
   await page.getByRole("button", { name: "组件示例" }).click();
   await page.getByRole("button", { name: "打开记录表单" }).click();
-  await expect(page.getByRole("heading", { name: "入库登记（示例）" })).toBeVisible();
-  await page.waitForTimeout(300);
+  await untilSettled(page.getByRole("heading", { name: "入库登记（示例）" }));
   await page.screenshot({ path: "test-results/map-form-empty.png", fullPage: true });
 
   // the first problem only: the required delivery number speaks with its own hint
@@ -63,7 +62,7 @@ test("a map-driven form is filled with every kind of row, its validity period ty
   await row(page, "入库仓库").click();
   const select = page.getByTestId("map-select-sheet");
   await expect(select.getByRole("button", { name: "取消" })).toBeVisible();
-  await page.waitForTimeout(400);
+  await untilSettled(select);
   await page.screenshot({ path: "test-results/map-form-select.png" });
   await select.getByPlaceholder("输入关键字搜索").fill("药品");
   await expect(select.locator(".adm-picker-view-column-item")).toHaveCount(1);
@@ -73,8 +72,7 @@ test("a map-driven form is filled with every kind of row, its validity period ty
   // a date and time from the wheel: "确定" at once takes what it shows
   await row(page, "到货时间").click();
   const dateSheet = page.getByTestId("map-date-sheet");
-  await expect(dateSheet).toBeVisible();
-  await page.waitForTimeout(300);
+  await untilSettled(dateSheet);
   await page.screenshot({ path: "test-results/map-form-datetime.png" });
   await dateSheet.getByRole("button", { name: "确定" }).click();
   await expect(row(page, "到货时间").getByTestId("map-choice")).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
@@ -103,7 +101,7 @@ test("a map-driven form is filled with every kind of row, its validity period ty
   await expect(price).toHaveValue("3.45");
 
   await row(page, "生产日期").click();
-  await page.waitForTimeout(300);
+  await untilSettled(page.getByTestId("map-date-sheet"));
   await page.getByTestId("map-date-sheet").getByRole("button", { name: "确定" }).click();
   const today = dateOf(new Date());
   await expect(row(page, "生产日期").getByTestId("map-choice")).toHaveText(today);
@@ -148,9 +146,10 @@ test("a map-driven form is filled with every kind of row, its validity period ty
   const start = row(page, "有效期").getByRole("button", { name: "有效期开始日期" });
   await expect(start).toHaveAttribute("aria-disabled", "true");
   await start.click({ force: true });
-  await page.waitForTimeout(300);
-  await expect(dialog).toHaveCount(0);
+  // the next tap reaches the switch (an opened dialog would cover it), and no dialog came
   await row(page, "有效期").getByRole("switch", { name: "长期有效" }).click();
+  await expect(start).toHaveAttribute("aria-disabled", "false");
+  await expect(dialog).toHaveCount(0);
 
   // a photo from the gallery, uploaded to the stand-in's storage
   await row(page, "现场照片").getByRole("button", { name: "添加图片" }).click();
@@ -163,7 +162,8 @@ test("a map-driven form is filled with every kind of row, its validity period ty
 
   await page.getByRole("textbox", { name: "备注" }).fill("外箱完好");
 
-  await page.waitForTimeout(400);
+  await expect(page.getByRole("dialog")).toHaveCount(0); // the photo sheet has gone
+  await untilPicturesLoaded(page);
   await page.screenshot({ path: "test-results/map-form-filled-batch.png" });
   await page.getByText("入库单", { exact: true }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: "test-results/map-form-filled-head.png" });

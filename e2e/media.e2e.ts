@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { currentRoute, expectBackAtStart, resetStandIn } from "./helpers";
+import { expectBackAtStart, expectRoute, resetStandIn, untilPicturesLoaded, untilSettled } from "./helpers";
 
 // Journeys of the media pages: the scan page with the fake camera, the image preview and the
 // PDF view, against the stand-in's object storage.
@@ -34,14 +34,14 @@ async function resultOf(page: Page): Promise<unknown> {
   return page.evaluate(() => (window as unknown as TestWindow).__result!.value);
 }
 
-/** A horizontal swipe with one finger (Chromium's touch input). */
+/** A horizontal swipe with one finger (Chromium's touch input), one move per drawn frame. */
 async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const steps = 8;
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
   for (let i = 1; i <= steps; i++) {
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }] });
-    await page.waitForTimeout(16);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
@@ -66,7 +66,7 @@ test("the scan page reads a code with the fake camera and returns it to the open
   await openAwaiting(page, "/scan", null);
   await expect(page.getByText("对准条形码/二维码进行识别")).toBeVisible();
   await expect(page.getByRole("button", { name: "照明" })).toBeVisible();
-  expect(await currentRoute(page)).toBe("/scan");
+  await expectRoute(page, "/scan");
   await page.screenshot({ path: "test-results/scan-live.png" });
 
   expect(await page.evaluate(() => (window as unknown as TestWindow).__lanhedeTest.showCode("6901234567890"))).toBe(true);
@@ -81,13 +81,18 @@ test("the scan page reads a code with the fake camera and returns it to the open
 });
 
 test("several codes wait for a tap on the one meant", async ({ page }) => {
+  // on a clock the test moves: past the half second after which a single code is handed on
+  await page.clock.install();
+  await page.reload();
+  await expect(page.getByTestId("splash")).toBeVisible();
   await page.evaluate(() => (window as unknown as TestWindow).__lanhedeTest.useFakeScanner());
   await openAwaiting(page, "/scan", { search: null });
   await expect(page.getByText("对准条形码/二维码进行识别")).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as TestWindow).__lanhedeTest.showCode(["A-001", "B-002", "C-003"]))).toBe(true);
   await expect(page.getByTestId("scan-marker")).toHaveCount(3);
-  await page.waitForTimeout(800);
-  expect(await currentRoute(page)).toBe("/scan");
+  await page.clock.runFor(800);
+  await expectRoute(page, "/scan");
+  expect(await page.evaluate(() => (window as unknown as TestWindow).__result)).toBeUndefined();
   await page.screenshot({ path: "test-results/scan-several.png" });
   await page.getByRole("button", { name: "B-002" }).click();
   expect(await resultOf(page)).toBe("B-002");
@@ -144,7 +149,8 @@ test("the preview's list mode shows a tile per group and picks the item to show"
   await expect(page.getByText("蓝色 / L 号（加厚款，适用于种植手术）")).toBeVisible();
   await page.getByRole("button", { name: "列表模式" }).click();
   await expect(page.getByTestId("preview-tile-1")).toHaveAttribute("data-current", "true");
-  await page.waitForTimeout(400);
+  await untilSettled(page.getByTestId("preview-tile-1"));
+  await untilPicturesLoaded(page);
   await page.screenshot({ path: "test-results/preview-list.png" });
   await page.getByTestId("preview-tile-0").getByTestId("img-item-0").first().click();
   await expect(page.getByTestId("preview-tile-0")).toHaveAttribute("data-current", "true");

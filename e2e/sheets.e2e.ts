@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { pushRoute, resetStandIn } from "./helpers";
+import { pushRoute, resetStandIn, untilSettled } from "./helpers";
 
 async function openGallery(page: Page) {
   await resetStandIn(page);
@@ -43,14 +43,13 @@ test("the pick sheets and dialogs look as they should", async ({ page }) => {
   const section = page.getByTestId("gallery-sheets-section");
 
   await section.getByRole("button", { name: "仓库选择" }).click();
-  await expect(page.getByTestId("pick-sheet")).toBeVisible();
-  await page.waitForTimeout(400);
+  await untilSettled(page.getByTestId("pick-sheet"));
   await page.screenshot({ path: "test-results/sheets-warehouse.png" });
   await page.getByTestId("pick-sheet").getByRole("button", { name: "确定" }).click();
   await expect(page.getByText("已选择：门诊药房")).toBeVisible();
 
   await section.getByRole("button", { name: /选择库房/ }).click();
-  await page.waitForTimeout(400);
+  await untilSettled(page.getByTestId("inventory-picker"));
   await page.screenshot({ path: "test-results/sheets-inventory.png" });
   await page.getByTestId("inventory-picker").getByRole("button", { name: "取消" }).click();
 
@@ -67,15 +66,17 @@ test("the pick sheets and dialogs look as they should", async ({ page }) => {
     ["售后部分", "sku"],
   ] as const) {
     await section.getByRole("button", { name: button, exact: true }).click();
-    await page.waitForTimeout(300);
+    await untilSettled(page.getByRole("dialog"));
     await page.screenshot({ path: `test-results/sheets-${shot}.png` });
     await page.goBack();
     await expect(page.getByRole("dialog")).toHaveCount(0);
   }
 
   await section.getByRole("button", { name: "充值卡协议" }).click();
-  await page.getByRole("checkbox", { name: "本人已阅读并同意以上条款约定" }).click();
-  await page.waitForTimeout(300);
+  const consent = page.getByRole("checkbox", { name: "本人已阅读并同意以上条款约定" });
+  await consent.click();
+  await expect(consent).toBeChecked();
+  await untilSettled(page.getByTestId("recharge-card-dialog"));
   await page.screenshot({ path: "test-results/sheets-recharge.png" });
   await page.goBack();
 

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { agreeBeforeStart, currentRoute, pushRoute, resetStandIn, seenTodayBeforeStart } from "./helpers";
+import { agreeBeforeStart, expectRoute, pushRoute, resetStandIn, seenTodayBeforeStart } from "./helpers";
 
 test("the app opens on /splash, hands over to the tab frame, pushes and pops routes, and the back button pops the top page", async ({ page }) => {
   const errors: string[] = [];
@@ -10,13 +10,13 @@ test("the app opens on /splash, hands over to the tab frame, pushes and pops rou
   await seenTodayBeforeStart(page);
   await page.goto("/");
   await expect(page.getByTestId("splash")).toBeVisible();
-  expect(await currentRoute(page)).toBe("/splash");
+  await expectRoute(page, "/splash");
   await page.screenshot({ path: "test-results/splash.png" });
-  await expect.poll(() => currentRoute(page), { timeout: 6000 }).toBe("/index");
+  await expectRoute(page, "/index", { timeout: 6000 });
 
   await pushRoute(page, "/demo");
   await expect(page.getByRole("heading", { name: "Demo" })).toBeVisible();
-  expect(await currentRoute(page)).toBe("/demo");
+  await expectRoute(page, "/demo");
 
   // a route whose page is not built yet, or an unknown one, opens the not-found page
   await page.getByRole("button", { name: "/no/such/route" }).click();
@@ -25,7 +25,7 @@ test("the app opens on /splash, hands over to the tab frame, pushes and pops rou
   await expect(page.getByRole("heading", { name: "Demo" })).toBeVisible();
 
   await page.goBack();
-  await expect.poll(() => currentRoute(page)).toBe("/index");
+  await expectRoute(page, "/index");
   await expect(page.getByTestId("home-page")).toBeVisible();
   expect(errors).toEqual([]);
 });

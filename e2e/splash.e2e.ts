@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { agreeBeforeStart, currentRoute, resetStandIn, seenTodayBeforeStart } from "./helpers";
+import { agreeBeforeStart, expectRoute, resetStandIn, seenTodayBeforeStart } from "./helpers";
 
 // The splash screen: the start picture on the first start, the advertisement kept from the
 // previous start afterwards, three seconds, then the tab frame in its place.
@@ -28,7 +28,7 @@ test("first start: the start picture for three seconds, then the tab frame; the 
   await expect(page.getByTestId("splash-ad")).toHaveCount(0);
   await page.screenshot({ path: "test-results/splash-start.png" });
 
-  await expect.poll(() => currentRoute(page), { timeout: 6000 }).toBe("/index");
+  await expectRoute(page, "/index", { timeout: 6000 });
   expect(Date.now() - started).toBeGreaterThan(2500);
   await expect(page.getByTestId("home-page")).toBeVisible();
   // the advertisement fetched meanwhile is kept for the next start
@@ -48,7 +48,7 @@ test("first start: the start picture for three seconds, then the tab frame; the 
 
   // skip leaves at once
   await skip.click();
-  expect(await currentRoute(page)).toBe("/index");
+  await expectRoute(page, "/index");
   await expect(page.getByTestId("home-page")).toBeVisible();
   expect(errors).toEqual([]);
 });
@@ -60,6 +60,8 @@ test("a tap on the advertisement opens the tab frame and the advertisement's tar
   await resetStandIn(page);
   await agreeBeforeStart(page);
   await seenTodayBeforeStart(page);
+  // on a clock the test moves, to run past the splash's three seconds
+  await page.clock.install();
   await page.addInitScript(() =>
     localStorage.setItem(
       "default:key_splash",
@@ -73,12 +75,13 @@ test("a tap on the advertisement opens the tab frame and the advertisement's tar
   );
   await page.goto("/");
   await page.getByTestId("splash-ad").click({ position: { x: 180, y: 400 } });
-  expect(await currentRoute(page)).toBe("/product/detail");
+  await expectRoute(page, "/product/detail");
   await expect(shownPage(page)).toHaveText("/product/detail");
   await page.goBack();
-  await expect.poll(() => currentRoute(page)).toBe("/index");
+  await expectRoute(page, "/index");
   // the splash is gone from the stack: the count-down does not come back
-  await page.waitForTimeout(3500);
-  expect(await currentRoute(page)).toBe("/index");
+  await page.clock.runFor(3500);
+  await expectRoute(page, "/index");
+  await expect(page.getByTestId("home-page")).toBeVisible();
   expect(errors).toEqual([]);
 });

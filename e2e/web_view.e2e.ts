@@ -2,7 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { serve, type ServerType } from "@hono/node-server";
 import { Hono } from "hono";
 import { outsidePage } from "../server/fixtures/web_pages";
-import { agreeBeforeStart, currentRoute, expectBackAtStart, pushRoute, resetStandIn, seenTodayBeforeStart } from "./helpers";
+import { agreeBeforeStart, expectBackAtStart, expectRoute, pushRoute, resetStandIn, seenTodayBeforeStart } from "./helpers";
 
 // The in-app web view with a page of the stand-in's own web site, which uses the bridge, and a
 // page of another origin, which the app must refuse.
@@ -91,14 +91,14 @@ test("an own page gets the bridge's answers; a page of another origin is refused
 
   // a link that stands for an app page opens that page instead
   await frame.getByRole("link", { name: "商品详情链接" }).click();
-  await expect.poll(() => currentRoute(page)).toBe("/product/detail");
+  await expectRoute(page, "/product/detail");
   await page.goBack();
-  await expect.poll(() => currentRoute(page)).toBe("/webview");
+  await expectRoute(page, "/webview");
   await expect(frame.getByRole("button", { name: "获取登录信息" })).toBeVisible();
 
   // a link that asks for a login: the page starts again where the link leads, with the token
   await frame.getByRole("link", { name: "登录后查看" }).click();
-  await expect.poll(() => currentRoute(page)).toBe("/LoginPage");
+  await expectRoute(page, "/LoginPage");
   await page.evaluate(() =>
     (window as unknown as { __appNavigator: { pop: (r: unknown) => void } }).__appNavigator.pop("loginSuccess"),
   );

@@ -1,6 +1,6 @@
-import { Hono, type Context, type MiddlewareHandler } from "hono";
+import { Hono } from "hono";
 import { createWorld, type World } from "./fixtures/world";
-import { staleToken } from "./envelope";
+import type { StandInEnv } from "./stand_in_context";
 import { modules } from "./modules";
 
 // The local stand-in for the mall back end, the inventory back end and object storage.
@@ -22,8 +22,6 @@ export interface StandIn {
   app: Hono;
   world: () => World;
 }
-
-export type StandInEnv = { Variables: { world: World; userId: number | null } };
 
 export function createStandIn(initial?: () => World): StandIn {
   const make = initial ?? createWorld;
@@ -78,35 +76,4 @@ export function createStandIn(initial?: () => World): StandIn {
   app.notFound((c) => c.json({ code: "404", content: "stand-in: no such path", msg: "no such path" }, 404, { "x-standin-miss": "1" }));
 
   return { app: app as unknown as Hono, world: () => world };
-}
-
-/**
- * Guards a mall path: with no token, or one the back end does not know, it answers code 705
- * (the app then logs in again by token).
- */
-export const requireLogin: MiddlewareHandler<StandInEnv> = async (c, next) => {
-  if (c.get("userId") === null) return c.json(staleToken());
-  await next();
-};
-
-export function worldOf(c: Context<StandInEnv>): World {
-  return c.get("world");
-}
-
-/** Reads a JSON body leniently: a missing or bad body is an empty object. */
-export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  const b = (await c.req.json().catch(() => null)) as unknown;
-  return typeof b === "object" && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
-}
-
-/** Reads a form body (x-www-form-urlencoded or multipart) as text fields. */
-export async function formBody(c: Context): Promise<Record<string, string>> {
-  const out: Record<string, string> = {};
-  try {
-    const b = await c.req.parseBody();
-    for (const [k, v] of Object.entries(b)) if (typeof v === "string") out[k] = v;
-  } catch {
-    // no or bad body
-  }
-  return out;
 }

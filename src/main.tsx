@@ -18,9 +18,9 @@ import { installTestHooks } from "./platform/test_hooks";
 import { setAppRunner } from "./global/app_runner";
 import { drawFramedNotice, framedByOwnOrigin } from "./global/frame_guard";
 
-// Browser journeys drive the navigator directly.
-(window as unknown as { __appNavigator: unknown }).__appNavigator = appNavigator;
-installTestHooks();
+// Browser journeys drive the navigator and the fake devices directly. The condition is written
+// out here, not behind a function, so that a release build drops the switches altogether.
+if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === "1") installTestHooks(appNavigator);
 
 // antd-mobile's imperative APIs (Toast, Dialog) render through this under React 19.
 unstableSetRender((node, container) => {

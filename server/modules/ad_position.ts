@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import type { StandInEnv } from "../stand_in";
+import type { StandInEnv } from "../stand_in_context";
 import { ok } from "../envelope";
 import { commonAdPage, CS_ICON_PATH, csIconSvg } from "../fixtures/ad_position_records";
 import { blockJson, homePageBlocks, servicePageBlocks } from "../fixtures/home_records";

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import type { StandInEnv } from "../stand_in";
+import type { StandInEnv } from "../stand_in_context";
 
 // The mall's privacy-policy web page, opened by the login page in the in-app web view.
 

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { jsonBody, worldOf, type StandInEnv } from "../stand_in";
+import { jsonBody, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { appReleases, type AppRelease } from "../fixtures/app_release_records";
 import type { World } from "../fixtures/world";

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import type { StandInEnv } from "../stand_in";
+import type { StandInEnv } from "../stand_in_context";
 
 // The app store's public listing, read at start to decide store-review mode. Tests pick the
 // variant with POST /__standin/listing {"variant": …}:

@@ -1,5 +1,5 @@
 import type { Context, Hono } from "hono";
-import { formBody, jsonBody, worldOf, type StandInEnv } from "../stand_in";
+import { formBody, jsonBody, worldOf, type StandInEnv } from "../stand_in_context";
 import type { Account, Organisation, World } from "../fixtures/world";
 import {
   accountByName,

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { requireLogin, type StandInEnv } from "../stand_in";
+import { requireLogin, type StandInEnv } from "../stand_in_context";
 import { smartCabinet, virtualCabinet } from "../fixtures/smart_cabinet_records";
 
 // The purchaser's right to a cabinet, checked before a virtual cabinet opens: the cabinet is

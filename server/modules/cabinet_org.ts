@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { jsonBody, requireLogin, type StandInEnv } from "../stand_in";
+import { jsonBody, requireLogin, type StandInEnv } from "../stand_in_context";
 import {
   boxOrganizations,
   organizationUsers,

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { worldOf, type StandInEnv } from "../stand_in";
+import { worldOf, type StandInEnv } from "../stand_in_context";
 import { authOf, nextId } from "../fixtures/auth";
 
 // The captcha web page of the mall back end, shown by the app in a frame over its login page

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in";
+import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { ok } from "../envelope";
 import { createCart, type CartState } from "../fixtures/cart";
 import type { World } from "../fixtures/world";

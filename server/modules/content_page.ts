@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import type { StandInEnv } from "../stand_in";
+import type { StandInEnv } from "../stand_in_context";
 import { ok } from "../envelope";
 import { homeContentEntries } from "../fixtures/content_pages";
 

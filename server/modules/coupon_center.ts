@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in";
+import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { centreCouponsByTag, centreTags, myCoupons } from "../fixtures/coupon_centre_records";
 import type { World } from "../fixtures/world";

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import type { StandInEnv } from "../stand_in";
+import type { StandInEnv } from "../stand_in_context";
 
 // The outside web-chat service's page of the online customer service, as a plain page that
 // names the visitor it was opened for.

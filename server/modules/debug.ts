@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import type { StandInEnv } from "../stand_in";
+import type { StandInEnv } from "../stand_in_context";
 import { pageOf } from "../envelope";
 
 // Endpoints that only tests use: a paged list with fault injection and an echo of what the

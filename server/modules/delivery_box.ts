@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { requireLogin, type StandInEnv } from "../stand_in";
+import { requireLogin, type StandInEnv } from "../stand_in_context";
 import { restFail, restOk } from "../envelope";
 import { cartonDeliveries } from "../fixtures/scan_records";
 

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in";
+import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { restFail, restOk } from "../envelope";
 import { createValidateConfigs, type ValidateConfig } from "../fixtures/delivery_validate_config_records";
 import type { World } from "../fixtures/world";

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import type { StandInEnv } from "../stand_in";
+import type { StandInEnv } from "../stand_in_context";
 
 // Pictures for the stand-in's content: a gradient with a short label, drawn as SVG, so the
 // content blocks show real pictures without any outside network.

@@ -1,5 +1,5 @@
 import type { Context, Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in";
+import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { findProduct } from "../catalogue";
 import { customerServiceContacts, giftCouponIds, homeMemberTasks, upgradeAlert } from "../fixtures/home_records";

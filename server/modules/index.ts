@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import type { StandInEnv } from "../stand_in";
+import type { StandInEnv } from "../stand_in_context";
 import { registerAdPosition } from "./ad_position";
 import { registerAgreements } from "./agreements";
 import { registerAppStore } from "./app_store";
@@ -68,7 +68,6 @@ export const modules: StandInModule[] = [
   registerStandInWeb,
   registerAuthentication,
   registerCaptcha,
-  registerPush,
   registerAgreements,
   registerRegions,
   registerOssUpload,

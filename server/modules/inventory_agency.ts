@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { requireLogin, type StandInEnv } from "../stand_in";
+import { requireLogin, type StandInEnv } from "../stand_in_context";
 import { agencyWarehouses, userCostCentres } from "../fixtures/cabinet_lookup_records";
 
 // Lookups of the inventory back end by agency: a user's cost centres and the agency's

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { jsonBody, requireLogin, type StandInEnv } from "../stand_in";
+import { jsonBody, requireLogin, type StandInEnv } from "../stand_in_context";
 import { decodedBarCodes, inventoryMaterials, receiveBoxesByCode } from "../fixtures/scan_records";
 
 // The inventory back end's lookups behind a scan: a box of a mall delivery, the material of a

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import type { StandInEnv } from "../stand_in";
+import type { StandInEnv } from "../stand_in_context";
 import { DOCUMENTS, pictureFor } from "../fixtures/media_files";
 
 // Files of the object storage: pictures under /oss/images/ (processing parameters such as

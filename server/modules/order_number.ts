@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { requireLogin, type StandInEnv } from "../stand_in";
+import { requireLogin, type StandInEnv } from "../stand_in_context";
 import { apiOk } from "../envelope";
 
 // The order counters of the clinic ("/api/" family): unpaid, unshipped, drafts and audits.

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import type { StandInEnv } from "../stand_in";
+import type { StandInEnv } from "../stand_in_context";
 import { privacyPageHtml } from "../fixtures/privacy_page";
 
 // The privacy policy page of the mall web site, which the agreement dialog opens.

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { jsonBody, type StandInEnv } from "../stand_in";
+import { jsonBody, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { productSearch } from "../fixtures/mall_records";
 

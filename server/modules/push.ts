@@ -1,6 +1,5 @@
 import type { Hono } from "hono";
-import type { StandInEnv } from "../stand_in";
-import { worldOf } from "../stand_in";
+import { worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok, restFail, restOk } from "../envelope";
 
 // Push reports: the message service's registration of which user receives pushes on a device,

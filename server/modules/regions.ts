@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import type { StandInEnv } from "../stand_in";
+import type { StandInEnv } from "../stand_in_context";
 import { regions } from "../fixtures/mall_records";
 
 // The administrative region tree of the mall ("/api/" family, code "1"): the country, its

@@ -1,6 +1,6 @@
 import type { Context, Hono } from "hono";
 import { fail, ok } from "../envelope";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in";
+import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import {
   activityPage,
   bridgeDemoPage,

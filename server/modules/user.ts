@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in";
+import { formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { apiFail, apiOk, fail, ok, restFail, restOk } from "../envelope";
 import type { Account } from "../fixtures/world";
 import {

@@ -1,10 +1,12 @@
 import { setPlatform } from ".";
+import type { AppNavigator } from "../routers/navigator";
 import type { HeldCodes } from "./camera_scanner_fake";
 import { FakeMediaPicker, fakePickedFile } from "./media_picker";
 
-// Switches for browser journeys: they put the fake camera scanner (and a scripted picker) in
-// place of the device's. Only development servers and builds made with VITE_TEST_HOOKS=1
-// (the journeys' own build) install them; a release build has no such switch.
+// Switches for browser journeys: the app's navigator, and the fake camera scanner (and a
+// scripted picker) in place of the device's. Only development servers and builds made with
+// VITE_TEST_HOOKS=1 (the journeys' own build) install them; start-up calls installTestHooks
+// behind a condition on import.meta.env that a release build folds away, so it carries none.
 
 export interface TestHooks {
   /** Puts the fake scanner in place; scan pages opened afterwards use it. */
@@ -24,6 +26,8 @@ export interface TestHooks {
 declare global {
   interface Window {
     __lanhedeTest?: TestHooks;
+    /** The app's navigator, for journeys that open a page directly. */
+    __appNavigator?: AppNavigator;
   }
 }
 
@@ -31,8 +35,9 @@ export function testHooksEnabled(env: { DEV?: boolean; VITE_TEST_HOOKS?: string 
   return env.DEV === true || env.VITE_TEST_HOOKS === "1";
 }
 
-export function installTestHooks(target: Window = window, enabled = testHooksEnabled()): void {
+export function installTestHooks(appNavigator: AppNavigator, target: Window = window, enabled = testHooksEnabled()): void {
   if (!enabled) return;
+  target.__appNavigator = appNavigator;
   let scanner: import("./camera_scanner_fake").FakeCameraScanner | null = null;
   target.__lanhedeTest = {
     async useFakeScanner() {
@@ -56,10 +61,7 @@ export function installTestHooks(target: Window = window, enabled = testHooksEna
       );
     },
     async openPreviewGroups(groups, options = {}) {
-      const [{ ImgPreviewGroup }, { appNavigator }] = await Promise.all([
-        import("../components/img_preview_items"),
-        import("../routers/navigator"),
-      ]);
+      const { ImgPreviewGroup } = await import("../components/img_preview_items");
       return appNavigator.push("/img/preview", {
         urls: groups.map((g) => ImgPreviewGroup.of(g.urls, g.name)),
         index: options.index ?? 0,
