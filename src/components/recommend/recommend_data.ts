@@ -83,8 +83,8 @@ function bySortDescending(a: AdBean, b: AdBean): number {
   return Number(a.sort) < Number(b.sort) ? 1 : -1;
 }
 
-function readCartSku(store: Store): Record<string, CartSkuValue> {
-  let stored: unknown = store.read(StoreKeys.cartSku);
+function readCartSku(): Record<string, CartSkuValue> {
+  let stored: unknown = Store.instance.read(StoreKeys.cartSku);
   if (typeof stored === "string") {
     try {
       stored = JSON.parse(stored);
@@ -99,6 +99,10 @@ function readCartSku(store: Store): Record<string, CartSkuValue> {
     out[sku] = [0, 1, 2, 3].map((i) => textOrNull(value[i])) as CartSkuValue;
   }
   return out;
+}
+
+function writeCartSku(skus: Record<string, CartSkuValue>): Promise<void> {
+  return Store.instance.write(StoreKeys.cartSku, JSON.stringify(skus));
 }
 
 function isLoggedIn(): boolean {
@@ -303,7 +307,7 @@ export class RecommendData extends ChangeNotifier {
 
   /** Credits an order of these SKU codes to the recommendations that led to them, then forgets them. */
   async countOrder(skuCodes: readonly string[]): Promise<void> {
-    const stored = readCartSku(Store.instance);
+    const stored = readCartSku();
     const groups = new Map<string | null, CartSkuValue[]>();
     for (const code of skuCodes) {
       const value = Object.hasOwn(stored, code) ? stored[code] : undefined;
@@ -357,26 +361,22 @@ export class RecommendData extends ChangeNotifier {
     linkPageId: string | null,
     activity: string | null,
   ): Promise<void> {
-    const stored = readCartSku(Store.instance);
+    const stored = readCartSku();
     for (const code of skuCodes) stored[code] = [productId, launchId, linkPageId, activity];
     await writeCartSku(stored);
   }
 
   /** Forgets SKU codes (deleted from the cart, or ordered). */
   static async removeCart(skuCodes: readonly string[]): Promise<void> {
-    const stored = readCartSku(Store.instance);
+    const stored = readCartSku();
     for (const code of skuCodes) delete stored[code];
     await writeCartSku(stored);
   }
 
   /** The stored cart SKUs (the cart and checkout read them to credit orders). */
   static cartSkus(): Record<string, CartSkuValue> {
-    return readCartSku(Store.instance);
+    return readCartSku();
   }
-}
-
-function writeCartSku(skus: Record<string, CartSkuValue>): Promise<void> {
-  return Store.instance.write(StoreKeys.cartSku, JSON.stringify(skus));
 }
 
 /** Sets a product's prices, promotions, labels and flags from its entry of the price answer. */
