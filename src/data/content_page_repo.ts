@@ -8,6 +8,8 @@ import { isJsonMap } from "../utils/translate_utils";
 // blocks in page order. Every page that shows content blocks reads them here.
 
 export const CONTENT_PAGE_PATH = gateway("/add/position/manage/getPage");
+/** The older form of a content page: its entries flat, each naming its `location`. */
+export const CONTENT_ENTRIES_PATH = gateway("/add/manage/getPage");
 
 /** A block as the shared placement record; entries that are no map are left out first. */
 export const readContentBlock: Reader<AdBean> = (json) => {
@@ -23,6 +25,18 @@ export class ContentPageRepo {
    */
   async getBlocks<T>(pageName: string, read: Reader<T>, { hideMsg = false } = {}): Promise<Result<T[]>> {
     const answer = await request(CONTENT_PAGE_PATH, { queryParameters: { pageName }, options: { hideMsg } });
+    return readList(answer, read);
+  }
+
+  /**
+   * The flat entries of a content page (the older form: one advertisement per entry), each read
+   * by `read` (an entry it refuses is left out).
+   */
+  async getEntries<T>(pageName: string, read: Reader<T>, { hideMsg = false } = {}): Promise<Result<T[]>> {
+    const answer = await request(CONTENT_ENTRIES_PATH, {
+      queryParameters: { pageName },
+      options: { hideMsg },
+    });
     return readList(answer, read);
   }
 

@@ -8,7 +8,8 @@ import { toast } from "../toast";
 import { ImageUtils } from "../../utils/image_utils";
 import { formatMoney } from "../../utils/format_util";
 import { textForm } from "../../utils/translate_utils";
-import { addArrivalNotice, ARRIVAL_NOTICE_SET_TEXT, remindedProductIds } from "./arrival_notice";
+import { valueOr } from "../../net/answer";
+import { productCardRepo, type ProductCardRepo } from "./product_card_repo";
 import styles from "./product_card.module.css";
 
 // Pieces shared by the home product card and the recommendation card: price texts, the
@@ -18,6 +19,8 @@ import styles from "./product_card.module.css";
 export const DEFAULT_PICTURE = "images/homepage/default.svg";
 export const SOLD_OUT_STAMP = "images/arrival_goods_img.svg";
 export const TAKE_ORDER_ICON = "images/product_card_take_order.svg";
+
+export const ARRIVAL_NOTICE_SET_TEXT = "已设置提醒，商品到货将通过短信及时联系您~";
 
 /** The badge picture of promotion kind N (1 to 5). */
 export function promotionBadge(n: number): string {
@@ -142,7 +145,12 @@ interface ReminderEntry {
  * (repeated taps while one is on its way send nothing more), after a login when nobody is
  * logged in, and then checks which products have one; `onFound` marks the product.
  */
-export function useArrivalReminder(productId: string, soldOut: boolean, onFound: () => void) {
+export function useArrivalReminder(
+  productId: string,
+  soldOut: boolean,
+  onFound: () => void,
+  repo: ProductCardRepo = productCardRepo,
+) {
   // seeded once from the product as it was when the card was made
   const [entries, setEntries] = useState<ReminderEntry[]>(() =>
     soldOut ? [{ productId, buttonBGC: false }] : [],
@@ -168,14 +176,14 @@ export function useArrivalReminder(productId: string, soldOut: boolean, onFound:
     try {
       const controller = tryFind(UserController);
       if (!controller || !(await controller.checkToLogin())) return;
-      if (!(await addArrivalNotice(productId))) return;
+      if (!(await repo.addArrivalNotice(productId)).ok) return;
       const marked = entriesRef.current.map((e) =>
         textForm(e.productId) === productId ? { ...e, buttonBGC: true } : e,
       );
       entriesRef.current = marked;
       if (live.current) setEntries(marked);
       toast(ARRIVAL_NOTICE_SET_TEXT);
-      const ids = (await remindedProductIds(marked.map((e) => e.productId))).map(textForm);
+      const ids = valueOr(await repo.remindedProductIds(marked.map((e) => e.productId)), []);
       if (ids.includes(productId)) found.current();
     } finally {
       busyRef.current = false;

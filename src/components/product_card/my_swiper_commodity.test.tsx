@@ -1,23 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { setLinkDispatcher, type LinkItem } from "../../routers/link_dispatch";
-import { setCountEventSink } from "./count_event";
+import { setPlatform } from "../../platform";
+import { FakeAnalytics } from "../../platform/analytics";
+import { defaultBox, StoreKeys } from "../../utils/kv_box";
 import { CustomRoundRectPagination, MySwiperCommodity } from "./my_swiper_commodity";
 
-let events: string[];
+let analytics: FakeAnalytics;
+let restorePlatform: () => void;
 let links: LinkItem[];
 
 beforeEach(() => {
-  events = [];
   links = [];
-  setCountEventSink((id) => events.push(id));
+  defaultBox.write(StoreKeys.agreement, true);
+  analytics = new FakeAnalytics();
+  restorePlatform = setPlatform({ analytics });
   setLinkDispatcher((entry) => {
     links.push(entry);
     return true;
   });
 });
 afterEach(() => {
-  setCountEventSink(null);
+  restorePlatform();
+  defaultBox.erase();
   setLinkDispatcher(null);
 });
 
@@ -54,8 +59,10 @@ describe("commodity swiper", () => {
     const picture = screen.getByTestId("commodity-swiper").querySelector("img")!;
     expect(picture.getAttribute("src")).toContain("images/homepage/default.svg");
     await act(async () => void fireEvent.click(picture));
-    expect(events).toEqual(["mine-ad-1"]);
     expect(links).toEqual([entry]);
+    await vi.waitFor(() =>
+      expect(analytics.calls.flatMap((c) => (c.op === "countEvent" ? [c.id] : []))).toEqual(["mine-ad-1"]),
+    );
   });
 
   it("warns about a page count over 20 and still draws every mark", () => {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
@@ -6,18 +6,23 @@ import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { Request } from "../../net/request";
 import { appNavigator } from "../../routers/navigator";
 import { setToastFacility, toastModule } from "../toast";
+import { loading } from "../loading";
 import { LoginWapBean } from "../../model/user";
 import type { JsonMap } from "../../utils/translate_utils";
-import { registerSpecSheet, type SpecSheetArgs } from "../../global/spec_sheet_seam";
-import { ARRIVAL_NOTICE_ADD } from "./arrival_notice";
-import { setCountEventSink } from "./count_event";
+import { setSpecBottomSheet, type SpecSheetRequest } from "../../global/spec_bottom_sheet";
+import { JanalyticsManager } from "../../global/janalytics_manager";
+import { setPlatform } from "../../platform";
+import { FakeAnalytics } from "../../platform/analytics";
+import { defaultBox, StoreKeys } from "../../utils/kv_box";
+import { ARRIVAL_NOTICE_ADD, PRODUCT_DETAIL } from "./product_card_repo";
 import { sanitizeName } from "./card_parts";
+import { CardProduct } from "./card_product";
 import { ProductCard, shownPrice } from "./product_card";
 
 let stand: RunningStandIn;
 let env: UserEnv;
 let toasts: string[];
-let events: [string, Record<string, string> | undefined][];
+let analytics: FakeAnalytics;
 const undo: (() => void)[] = [];
 
 beforeAll(async () => {
@@ -34,24 +39,24 @@ beforeEach(async () => {
   });
   env.service.accessList = [];
   toasts = [];
-  events = [];
   undo.push(setToastFacility((r) => toasts.push(r.message)));
   toastModule.reset();
-  setCountEventSink((id, extra) => events.push([id, extra]));
+  defaultBox.write(StoreKeys.agreement, true);
+  analytics = new FakeAnalytics();
+  undo.push(setPlatform({ analytics }));
   appNavigator.removeAll();
 });
 afterEach(async () => {
   while (undo.length) undo.pop()!();
-  setCountEventSink(null);
-  registerSpecSheet(null);
+  setSpecBottomSheet(null);
   env.dispose();
   appNavigator.removeAll();
   await stand.reset();
 });
 
 /** A product of the search list, in the card's keys. */
-function product(more: JsonMap = {}): JsonMap {
-  return {
+function product(more: JsonMap = {}): CardProduct {
+  return CardProduct.fromJson({
     id: "100101",
     productId: 100101,
     productNameCn: "3M Filtek Z350 XT 纳米复合树脂",
@@ -61,17 +66,24 @@ function product(more: JsonMap = {}): JsonMap {
     promotions: ["满800送车针"],
     saleOut: false,
     ...more,
-  };
+  });
 }
 
 const price = () => screen.queryByTestId("card-price");
+const counted = () => analytics.calls.flatMap((c) => (c.op === "countEvent" ? [[c.id, c.attributes]] : []));
+/** The events counted so far: the analytics layer hears of them in a later turn, before a probe counted now. */
+async function countedSoFar() {
+  JanalyticsManager.getInstance().onCountEvent("probe", { extraMap: {} });
+  await vi.waitFor(() => expect(counted().map(([id]) => id)).toContain("probe"));
+  return counted().filter(([id]) => id !== "probe");
+}
 const cartButton = () => screen.queryByRole("button", { name: "加入购物车" });
 
 describe("home product card: price rules", () => {
-  it.each<[string, JsonMap, boolean, unknown, boolean, boolean]>([
+  it.each<[string, JsonMap, boolean, string, boolean, boolean]>([
     ["a price of 0", { price: "0" }, true, "暂无售价", true, false],
     ["a price 0 as a number", { price: 0 }, true, "暂无售价", true, false],
-    ["no price, a sale price", { sale_price: 12 }, true, 12, false, true],
+    ["no price, a sale price", { sale_price: 12 }, true, "12", false, true],
     ["a price with a comma", { price: "1,200" }, true, "1,200", false, false],
     [
       "a price to see after authentication",
@@ -91,10 +103,31 @@ describe("home product card: price rules", () => {
       false,
     ],
   ])("%s", (_name, map, right, shown, isText, isNumber) => {
-    const before = { ...map };
-    expect(shownPrice(map, right)).toEqual({ price: shown, priceIsText: isText, priceIsNumber: isNumber });
-    // the map is left as it was
-    expect(map).toEqual(before);
+    const p = CardProduct.fromJson(map);
+    const before = p.toJson();
+    expect(shownPrice(p, right)).toEqual({ price: shown, priceIsText: isText, priceIsNumber: isNumber });
+    // the product is left as it was
+    expect(p.toJson()).toEqual(before);
+  });
+
+  it("draws a product whose values are of the wrong kind with what it can read", () => {
+    const p = product({
+      productNameCn: null,
+      productName: { zh: "树脂" },
+      tag: 5,
+      labels: ["bad", { labelUrl: "/img/labels/hot.svg", labelName: 1 }],
+      promotions: "满800送车针",
+      couponPrice: "99",
+      saleOut: "true",
+    });
+    render(<ProductCard product={p} source="search" canAddCart />);
+    expect(screen.getByTestId("product-name").textContent).toBe("");
+    expect(price()?.textContent).toContain("￥158.00");
+    expect(screen.getByAltText("1").getAttribute("src")).toBe("/img/labels/hot.svg");
+    expect(screen.queryByTestId("card-promotions")).toBeNull();
+    expect(screen.queryByTestId("card-predict")).toBeNull();
+    expect(screen.queryByAltText("暂时缺货")).toBeNull();
+    expect(cartButton()).not.toBeNull();
   });
 
   it("draws a price of 0 as a notice, without badge, promotions or cart, on every render", () => {
@@ -113,7 +146,7 @@ describe("home product card: price rules", () => {
     expect(map.price).toBe("0");
   });
 
-  it("shows the price once the price right arrives, the product map untouched meanwhile", async () => {
+  it("shows the price once the price right arrives, the product untouched meanwhile", async () => {
     runInAction(() => (env.controller.loginWapBean = new LoginWapBean()));
     env.service.accessList = null;
     const map = product({ promotion1: "9折" });
@@ -126,7 +159,7 @@ describe("home product card: price rules", () => {
     expect(price()!.style.fontSize).toBe("16px");
     expect(cartButton()).not.toBeNull();
     expect(document.querySelector("[data-badge='1']")).not.toBeNull();
-    expect("price" in map).toBe(false);
+    expect(map.price).toBeNull();
   });
 
   it.each<[string, JsonMap, string | null, string | null]>([
@@ -200,27 +233,30 @@ describe("home product card: name, picture and taps", () => {
     ],
     [{ logo: "", dataname: "/img/b.svg?v=2" }, "coupon", "/img/b.svg?v=2&_=coupon"],
     [{ logo: null, dataname: "/img/b.svg" }, "search", "/img/b.svg"],
-  ])("opens the product page with the picture address of %j", (more, source, img) => {
+  ])("opens the product page with the picture address of %j", async (more, source, img) => {
     render(<ProductCard product={product(more)} source={source} canAddCart cardType="search-product" />);
     fireEvent.click(screen.getByTestId("product-card"));
     expect(appNavigator.current).toMatchObject({ name: "/product/detail", arguments: { id: "100101", img } });
-    expect(events).toEqual([["click_search_product_item", { id: "100101", type: "search-product" }]]);
+    await vi.waitFor(() =>
+      expect(counted()).toEqual([["click_search_product_item", { id: "100101", type: "search-product" }]]),
+    );
   });
 
-  it("counts the card type itself as the event of other lists, and calls back after opening", () => {
+  it("counts the card type itself as the event of other lists, and calls back after opening", async () => {
     let tapped = 0;
     render(
       <ProductCard product={product({ id: undefined })} cardType="coupon-product" onTap={() => tapped++} />,
     );
     fireEvent.click(screen.getByTestId("product-card"));
-    expect(events).toEqual([["coupon-product", undefined]]);
     expect(appNavigator.current?.arguments).toMatchObject({ id: "100101" });
     expect(tapped).toBe(1);
+    // without attributes of its own the event carries the user's mobile number
+    await vi.waitFor(() => expect(counted()).toEqual([["coupon-product", { user: expect.any(String) }]]));
   });
 
   it("loads the product and opens its SKU sheet from the cart button", async () => {
-    const opened: SpecSheetArgs[] = [];
-    registerSpecSheet(async (args) => void opened.push(args));
+    const opened: SpecSheetRequest[] = [];
+    setSpecBottomSheet(async (args) => void opened.push(args));
     render(
       <ProductCard
         product={product()}
@@ -239,8 +275,42 @@ describe("home product card: name, picture and taps", () => {
       trackCurrentPage: "productSearch",
       trackName: "",
     });
-    expect(opened[0].product.productName).toBe("3M Filtek Z350 XT 纳米复合树脂");
+    expect(opened[0].product?.productName).toBe("3M Filtek Z350 XT 纳米复合树脂");
     // the tap did not also open the product page
+    expect(appNavigator.current).toBeUndefined();
+  });
+
+  it("opens the product page from the cart button while no SKU sheet is registered", async () => {
+    render(<ProductCard product={product()} canAddCart />);
+    fireEvent.click(cartButton()!);
+    await waitFor(() =>
+      expect(appNavigator.current).toMatchObject({
+        name: "/product/detail",
+        arguments: { id: "100101", launchId: null },
+      }),
+    );
+  });
+
+  it.each([
+    [
+      "an unreadable product says so",
+      { code: "10000", data: { productName: 5 } },
+      ["商品信息加载失败，请稍后重试"],
+    ],
+    ["a refused answer leaves the message to the request layer", { code: "500", content: "系统繁忙" }, []],
+  ])("opens no SKU sheet when the detail fails: %s", async (_name, body, cardToasts) => {
+    const opened: SpecSheetRequest[] = [];
+    setSpecBottomSheet(async (args) => void opened.push(args));
+    await stand.fault({ path: PRODUCT_DETAIL, body, times: 1 });
+    // the card takes its loading overlay down as soon as the answer is in, then decides
+    const closed = vi.spyOn(loading, "closeLoading");
+    render(<ProductCard product={product()} canAddCart />);
+    fireEvent.click(cartButton()!);
+    await waitFor(() => expect(closed).toHaveBeenCalled());
+    closed.mockRestore();
+    expect(stand.calls.filter((c) => c.path === PRODUCT_DETAIL)).toHaveLength(1);
+    expect(toasts).toEqual(cardToasts);
+    expect(opened).toEqual([]);
     expect(appNavigator.current).toBeUndefined();
   });
 
@@ -253,13 +323,13 @@ describe("home product card: name, picture and taps", () => {
     expect(appNavigator.current?.name).toBe("/assistant/detail");
   });
 
-  it("offers consultation for a negotiated product, also without the price right", () => {
+  it("offers consultation for a negotiated product, also without the price right", async () => {
     runInAction(() => (env.controller.loginWapBean = new LoginWapBean()));
     render(<ProductCard product={product({ negotiable: "1" })} canAddCart />);
     expect(price()?.textContent).toContain("暂无采购权限");
     fireEvent.click(screen.getByRole("button", { name: "咨询客服" }));
     expect(appNavigator.current?.name).toBe("/product/detail");
-    expect(events).toEqual([]);
+    expect(await countedSoFar()).toEqual([]);
   });
 });
 
@@ -276,9 +346,10 @@ describe("home product card: arrival reminder", () => {
       fireEvent.click(button);
     });
     await waitFor(() => expect(map.buttonBGC).toBe(true));
-    expect(screen.getByRole("button", { name: "已设置提醒" })).toBeTruthy();
-    fireEvent.click(screen.getByRole("button", { name: "已设置提醒" }));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    const set = screen.getByRole("button", { name: "已设置提醒" }) as HTMLButtonElement;
+    // the reminder's work is over once its button is no longer busy
+    await waitFor(() => expect(set.disabled).toBe(false));
+    fireEvent.click(set);
     expect(stand.calls.filter((c) => c.path === ARRIVAL_NOTICE_ADD).map((c) => c.body)).toEqual([
       { productId: "100104" },
     ]);
@@ -295,9 +366,12 @@ describe("home product card: arrival reminder", () => {
     await stand.fault({ path: ARRIVAL_NOTICE_ADD, body: { code: "500", content: "设置失败" }, times: 1 });
     const map = product({ saleOut: true });
     render(<ProductCard product={map} canAddCart />);
-    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "到货提醒" })));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect((screen.getByRole("button", { name: "到货提醒" }) as HTMLButtonElement).disabled).toBe(false);
-    expect(map.buttonBGC).toBeUndefined();
+    const button = screen.getByRole("button", { name: "到货提醒" }) as HTMLButtonElement;
+    await act(async () => void fireEvent.click(button));
+    expect(button.disabled).toBe(true);
+    await waitFor(() => expect(button.disabled).toBe(false));
+    expect(stand.calls.filter((c) => c.path === ARRIVAL_NOTICE_ADD)).toHaveLength(1);
+    expect(button.textContent).toBe("到货提醒");
+    expect(map.buttonBGC).toBeNull();
   });
 });

@@ -3,17 +3,14 @@ import { observer } from "mobx-react-lite";
 import { ShopbagOutline } from "antd-mobile-icons";
 import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
-import { request, codeOf } from "../../net/request";
 import { appNavigator } from "../../routers/navigator";
 import { Button } from "../button/button";
 import { toast } from "../toast";
 import { closeLoading, showLoading } from "../loading";
-import { Product as MallProduct } from "../../model/product";
 import { isEmpty } from "../../utils/is_empty";
-import { isJsonMap, TranslateUtils, textForm, type JsonMap } from "../../utils/translate_utils";
 import { SingleTag, couponPriceOf } from "./single_tag";
 import { SpecialTag } from "./special_tag";
-import { showSpecBottomSheet } from "../../global/spec_sheet_seam";
+import { showSpecBottomSheet } from "../../global/spec_bottom_sheet";
 import { countEvent } from "./count_event";
 import {
   ArrivalButton,
@@ -27,22 +24,22 @@ import {
   useArrivalReminder,
   usePriceRight,
 } from "./card_parts";
+import { isUnreadableProduct, productCardRepo } from "./product_card_repo";
+import { CardProduct } from "./card_product";
 import styles from "./product_card.module.css";
 
 // The tile of one mall product of a product list (the search results, the goods a coupon
-// applies to), drawn from the product's JSON map as the list received it: picture with badges,
+// applies to), drawn from the product's card record as the list holds it: picture with badges,
 // name, price or the text that replaces it, member coupon-price chip, promotion texts, an
 // arrival reminder for sold-out goods and one action (cart, photo order or consultation).
 //
-// The price shown is worked out from the map's own fields on every render and never written
+// The price shown is worked out from the record's own fields on every render and never written
 // back, so a notice such as "暂无采购权限" shown while the rights were loading cannot stand in
 // for the price later. The one value written back is `buttonBGC`, once a reminder is known.
 
-export const PRODUCT_DETAIL = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/product/detail";
-
 export interface ProductCardProps {
-  /** the product map as the list received it; absent counts as empty */
-  product?: JsonMap | null;
+  /** the product as the list holds it; absent counts as empty */
+  product?: CardProduct | null;
   /** appended to the picture address after "&_=" */
   source?: string | null;
   /** true: the cart button; false: the photo-order button */
@@ -60,25 +57,25 @@ export interface ProductCardProps {
 
 /** What the card shows in place of the price, and whether it is a number. */
 export interface ShownPrice {
-  price: unknown;
+  price: string | null;
   /** a notice replaces the price: no badge, no promotions, no cart or photo-order button */
   priceIsText: boolean;
   priceIsNumber: boolean;
 }
 
-/** The price rules of the card, read from the product map without changing it. */
-export function shownPrice(product: JsonMap, canSeePrices: boolean): ShownPrice {
-  let price: unknown = Object.hasOwn(product, "price") ? product.price : product.sale_price;
+/** The price rules of the card, read from the product without changing it. */
+export function shownPrice(product: CardProduct, canSeePrices: boolean): ShownPrice {
+  let price = product.price ?? product.salePrice;
   let priceIsText = false;
-  if (textForm(price) === "0" || price === "暂无售价") {
+  if (price === "0" || price === "暂无售价") {
     price = "暂无售价";
     priceIsText = true;
   }
-  if (product.sale_price === "认证后可查看价格") {
+  if (product.salePrice === "认证后可查看价格") {
     price = "认证后可查看价格";
     priceIsText = true;
   }
-  if (product.sale_price === "面议" || product.negotiable === "1") {
+  if (product.salePrice === "面议" || product.negotiable === "1") {
     price = "面议";
     priceIsText = true;
   }
@@ -90,17 +87,17 @@ export function shownPrice(product: JsonMap, canSeePrices: boolean): ShownPrice 
 }
 
 /** The promotion badge: the kind of the first of `promotion1` … `promotion5` that is set. */
-export function firstPromotionKind(product: JsonMap): number | null {
-  for (let n = 1; n <= 5; n++) if (!isEmpty(product[`promotion${n}`])) return n;
-  return null;
+export function firstPromotionKind(product: CardProduct): number | null {
+  const kind = product.promotionTexts.findIndex((t) => !isEmpty(t));
+  return kind < 0 ? null : kind + 1;
 }
 
 /** The picture's address: the logo at width 800, else the main picture, tagged with the source. */
-export function productImageAddress(product: JsonMap, source: string | null | undefined): string {
+export function productImageAddress(product: CardProduct, source: string | null | undefined): string {
   const tag = encodeURIComponent(source ?? "null");
-  if (!isEmpty(product.logo)) return `${textForm(product.logo)}?x-oss-process=image/resize,w_800&_=${tag}`;
-  if (isEmpty(product.dataname)) return "";
-  const main = textForm(product.dataname);
+  if (!isEmpty(product.logo)) return `${product.logo}?x-oss-process=image/resize,w_800&_=${tag}`;
+  const main = product.dataname;
+  if (isEmpty(main)) return "";
   return main.includes("?") ? `${main}&_=${tag}` : main;
 }
 
@@ -124,16 +121,13 @@ export function IconCart({ onTap }: { onTap: () => void }) {
 /** Loads the product and opens its SKU sheet. */
 async function openCart(productId: string, props: ProductCardProps): Promise<void> {
   showLoading();
-  const answer = await request(PRODUCT_DETAIL, { queryParameters: { productId } });
+  const detail = await productCardRepo.productDetail(productId);
   closeLoading();
-  if (codeOf(answer) !== "10000" || !isJsonMap(answer)) return;
-  const read = MallProduct.tryFromJson(answer.data);
-  if (!read.ok) {
-    console.warn("product detail unreadable", read.error.message);
-    toast("商品信息加载失败，请稍后重试");
+  if (!detail.ok) {
+    if (isUnreadableProduct(detail)) toast(detail.message);
     return;
   }
-  const product = read.value;
+  const product = detail.value;
   await showSpecBottomSheet({
     specIds: product.specs.map((s) => s.specId ?? "").filter((id) => id !== ""),
     trackCurrentPage: props.trackCurrentPage,
@@ -146,8 +140,8 @@ async function openCart(productId: string, props: ProductCardProps): Promise<voi
 
 export const ProductCard = observer(function ProductCard(props: ProductCardProps) {
   const { source, canAddCart, cardType, layout = "grid", onTap } = props;
-  const product: JsonMap = props.product ?? {};
-  const productId = textForm(product.productId ?? null);
+  const product = props.product ?? new CardProduct();
+  const productId = product.productId ?? "null";
   const [, redraw] = useState(0);
   const reminder = useArrivalReminder(productId, product.saleOut === true, () => {
     product.buttonBGC = true;
@@ -163,16 +157,15 @@ export const ProductCard = observer(function ProductCard(props: ProductCardProps
   const soldOut = product.saleOut === true;
   const reminded = product.buttonBGC === true || reminder.setFromCard;
   const badge = priceIsText ? null : firstPromotionKind(product);
-  const labels = Array.isArray(product.labels) ? product.labels.filter(isJsonMap) : [];
+  const labels = product.labels ?? [];
 
   const openDetail = () => {
-    const id = product.id ?? product.productId ?? null;
-    void appNavigator.push("/product/detail", { id: textForm(id), img: image });
+    void appNavigator.push("/product/detail", { id: product.id ?? productId, img: image });
   };
 
   const tapTile = () => {
     if (cardType === "search-product") {
-      countEvent("click_search_product_item", { id: textForm(product.productId ?? null), type: cardType });
+      countEvent("click_search_product_item", { id: productId, type: cardType });
     } else if (cardType) {
       countEvent(cardType);
     }
@@ -186,32 +179,28 @@ export const ProductCard = observer(function ProductCard(props: ProductCardProps
       <CardImageStack
         image={image}
         imageClass={imageClass}
-        alt={textForm(product.productName ?? "")}
+        alt={product.productName ?? ""}
         soldOut={soldOut}
         badge={badge}
         labels={labels}
         rounded
       />
-      <SpecialTag tag={typeof product.tag === "string" ? product.tag : null} bottomCorners height={12} />
+      <SpecialTag tag={product.tag} bottomCorners height={12} />
     </div>
   );
 
   const nameCn = product.productNameCn;
   const name = isEmpty(nameCn) ? (
     <div className={styles.plainName} data-testid="product-name">
-      {plainText(product.productName)}
+      {product.productName ?? ""}
     </div>
   ) : (
-    <HtmlName html={textForm(nameCn)} />
+    <HtmlName html={nameCn} />
   );
 
   const priceFont = compact ? 10 : priceIsNumber ? 16 : 12;
-  const couponPriceMap = isJsonMap(product.couponPrice) ? product.couponPrice : null;
-  const predict = couponPriceMap ? predictInteger(couponPriceMap.couponPrice) : null;
-  const market =
-    textForm(product.showPriceType ?? null) === "2" || isEmpty(product.marketPrice)
-      ? null
-      : product.marketPrice;
+  const predict = product.couponPrice ? predictInteger(product.couponPrice.couponPrice) : null;
+  const market = product.showPriceType === "2" || isEmpty(product.marketPrice) ? null : product.marketPrice;
   const priceBlock = !isLogin ? (
     <div className={styles.loginHint}>登录查看专享价</div>
   ) : (
@@ -240,18 +229,15 @@ export const ProductCard = observer(function ProductCard(props: ProductCardProps
     </div>
   );
 
-  const surprise =
-    textForm(product.showPriceType ?? null) === "2" ? (
-      <span className={styles.surprise}>加购有惊喜</span>
-    ) : null;
+  const surprise = product.showPriceType === "2" ? <span className={styles.surprise}>加购有惊喜</span> : null;
 
-  const promotions = Array.isArray(product.promotions) ? product.promotions : [];
+  const promotions = product.promotions ?? [];
   const promotionRow =
     !priceIsText && promotions.length > 0 && !compact ? (
       <div className={styles.promotionRow} data-testid="card-promotions">
         {promotions.map((p, i) => (
           <span key={i} className={styles.promotionChip}>
-            {textForm(p)}
+            {p}
           </span>
         ))}
       </div>
@@ -264,7 +250,7 @@ export const ProductCard = observer(function ProductCard(props: ProductCardProps
   ) : null;
 
   let action = null;
-  if (textForm(product.negotiable ?? null) === "1") {
+  if (product.negotiable === "1") {
     action = (
       <div onClick={(e) => e.stopPropagation()}>
         <Button label="咨询客服" width={60} height={24} radius={4} fontSize={12} onTap={openDetail} />
@@ -322,11 +308,3 @@ export const ProductCard = observer(function ProductCard(props: ProductCardProps
     </div>
   );
 });
-
-function plainText(value: unknown): string {
-  try {
-    return TranslateUtils.translateString(value) ?? "";
-  } catch {
-    return "";
-  }
-}

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
@@ -9,14 +9,18 @@ import { appNavigator } from "../../routers/navigator";
 import { setLinkDispatcher, type LinkItem } from "../../routers/link_dispatch";
 import { LoginWapBean } from "../../model/user";
 import { tracksOf } from "../../../server/modules/recommend";
-import { setCountEventSink } from "../product_card/count_event";
+import { setPlatform } from "../../platform";
+import { FakeAnalytics } from "../../platform/analytics";
+import { defaultBox, StoreKeys } from "../../utils/kv_box";
+import { ARRIVAL_NOTICE_ADD } from "../product_card/product_card_repo";
 import { Product } from "./model/product";
 import { ProductCard, recommendImageAddress } from "./product_card";
 import { RECOMMEND_TRACK, RecommendData } from "./recommend_data";
 
 let stand: RunningStandIn;
 let env: UserEnv;
-let events: string[];
+let analytics: FakeAnalytics;
+let restorePlatform: () => void;
 
 beforeAll(async () => {
   stand = await startStandIn();
@@ -31,12 +35,13 @@ beforeEach(async () => {
     env.controller.loginWapBean = LoginWapBean.fromJson({ permissionArr: [{ permissionId: "20306" }] });
   });
   env.service.accessList = [];
-  events = [];
-  setCountEventSink((id) => events.push(id));
+  defaultBox.write(StoreKeys.agreement, true);
+  analytics = new FakeAnalytics();
+  restorePlatform = setPlatform({ analytics });
   appNavigator.removeAll();
 });
 afterEach(async () => {
-  setCountEventSink(null);
+  restorePlatform();
   setLinkDispatcher(null);
   env.dispose();
   appNavigator.removeAll();
@@ -53,7 +58,8 @@ const item = (json: Record<string, unknown>) =>
   });
 
 const price = () => screen.queryByTestId("card-price");
-const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
+const counted = () => analytics.calls.flatMap((c) => (c.op === "countEvent" ? [c.id] : []));
+const trackCalls = () => stand.calls.filter((c) => c.path === RECOMMEND_TRACK);
 
 /** An IntersectionObserver whose callbacks the test calls. */
 function watchVisibility() {
@@ -170,7 +176,11 @@ describe("recommendation card", () => {
   });
 
   it("reports a click and opens the product with its launch id; without one it only opens", async () => {
-    const { unmount } = render(<ProductCard product={item({})} source="mine-recommend100101" />);
+    const { unmount } = render(<ProductCard product={item({ launchId: null })} source="s" />);
+    fireEvent.click(screen.getByTestId("recommend-card"));
+    expect(appNavigator.current?.arguments).toMatchObject({ id: "100101", launchId: null });
+    unmount();
+    render(<ProductCard product={item({})} source="mine-recommend100101" />);
     fireEvent.click(screen.getByTestId("recommend-card"));
     expect(appNavigator.current).toMatchObject({
       name: "/product/detail",
@@ -180,9 +190,6 @@ describe("recommendation card", () => {
         img: "/img/products/composite.svg?x-oss-process=image/resize,w_800&_=mine-recommend100101",
       },
     });
-    unmount();
-    render(<ProductCard product={item({ launchId: null })} source="s" />);
-    fireEvent.click(screen.getByTestId("recommend-card"));
     await waitFor(() =>
       expect(
         tracksOf(stand.standIn.world()).map(({ track, productId, launchId }) => ({
@@ -192,9 +199,8 @@ describe("recommendation card", () => {
         })),
       ).toEqual([{ track: "hits", productId: ["100101"], launchId: "66002" }]),
     );
-    await settle();
-    expect(stand.calls.filter((c) => c.path === RECOMMEND_TRACK)).toHaveLength(1);
-    expect(appNavigator.current?.arguments).toMatchObject({ id: "100101", launchId: null });
+    // a post of the first tap would have come before the one of the second
+    expect(trackCalls()).toHaveLength(1);
   });
 
   it("opens an advertisement's link after counting it, without a click record", async () => {
@@ -211,10 +217,9 @@ describe("recommendation card", () => {
     };
     render(<ProductCard product={Product.ad(block)} source="s" />);
     fireEvent.click(screen.getByTestId("recommend-ad"));
-    await settle();
-    expect(events).toEqual(["home-recommend-1"]);
     expect(links).toEqual([block]);
-    expect(stand.calls.filter((c) => c.path === RECOMMEND_TRACK)).toEqual([]);
+    await vi.waitFor(() => expect(counted()).toEqual(["home-recommend-1"]));
+    expect(trackCalls()).toEqual([]);
   });
 
   it("sets an arrival reminder once and marks the record", async () => {
@@ -227,7 +232,7 @@ describe("recommendation card", () => {
     });
     await waitFor(() => expect(p.buttonBGC).toBe(true));
     expect(screen.getByRole("button", { name: "已设置提醒" })).toBeTruthy();
-    expect(stand.calls.filter((c) => c.path.endsWith("/arrival-notice/product/add"))).toHaveLength(1);
+    expect(stand.calls.filter((c) => c.path === ARRIVAL_NOTICE_ADD)).toHaveLength(1);
     // the tap on the button did not open the product
     expect(appNavigator.current).toBeUndefined();
   });

@@ -7,7 +7,6 @@ import { UserController } from "../../global/user_controller";
 import { appNavigator } from "../../routers/navigator";
 import { dispatchLink } from "../../routers/link_dispatch";
 import { isEmpty } from "../../utils/is_empty";
-import { textForm } from "../../utils/translate_utils";
 import { SingleTag, couponPriceOf } from "../product_card/single_tag";
 import { SpecialTag } from "../product_card/special_tag";
 import { countEvent } from "../product_card/count_event";
@@ -79,8 +78,10 @@ export function recommendImageAddress(logo: string | null, source: string): stri
   return `${base}?x-oss-process=image/resize,w_800&_=${encodeURIComponent(source)}`;
 }
 
-function AdTile({ block }: { block: Record<string, unknown> }) {
-  const image = isEmpty(block.image) ? "" : textForm(block.image);
+function AdTile({ item }: { item: Product }) {
+  const ad = item.advertisement;
+  const image = ad?.image ?? "";
+  const title = ad?.title ?? null;
   return (
     <div
       className={styles.adTile}
@@ -88,15 +89,10 @@ function AdTile({ block }: { block: Record<string, unknown> }) {
       role="link"
       onClick={() => {
         countEvent("home-recommend-1");
-        void dispatchLink(block);
+        if (item.metaData) void dispatchLink(item.metaData);
       }}
     >
-      <img
-        className={styles.adImage}
-        src={image}
-        alt={isEmpty(block.title) ? "推荐" : textForm(block.title)}
-        loading="lazy"
-      />
+      <img className={styles.adImage} src={image} alt={isEmpty(title) ? "推荐" : title} loading="lazy" />
     </div>
   );
 }
@@ -142,7 +138,7 @@ export const ProductCard = observer(function ProductCard({
   // drawn again whenever the tracker notifies (new prices, reminder marks)
   const tracker = useModel(RecommendData);
   void tracker.exposures;
-  if (product.isAd === true && product.metaData) return <AdTile block={product.metaData} />;
+  if (product.isAd === true && product.metaData) return <AdTile item={product} />;
   if (placeholder) return <SkeletonTile />;
   return <ProductTile product={product} source={source} showPromotions={showPromotions} />;
 });
@@ -157,7 +153,8 @@ const ProductTile = observer(function ProductTile({
   showPromotions: boolean;
 }) {
   // drawn again whenever the tracker notifies: the price merge changes the record in place
-  void useModel(RecommendData).exposures;
+  const tracker = useModel(RecommendData);
+  void tracker.exposures;
   const ref = useRef<HTMLDivElement>(null);
   const productId = p.productId ?? "";
   const [, redraw] = useState(0);
@@ -178,7 +175,7 @@ const ProductTile = observer(function ProductTile({
 
   const tap = () => {
     if (p.launchId !== null) {
-      RecommendData.count([{ track: "hits", productId: [productId], launchId: p.launchId }]);
+      void tracker.count([{ track: "hits", productId: [productId], launchId: p.launchId }]);
     }
     void appNavigator.push("/product/detail", { id: productId, img: image, launchId: p.launchId });
   };

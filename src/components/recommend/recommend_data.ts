@@ -1,12 +1,15 @@
 import { ChangeNotifier, readModel, registerModel } from "../../providers";
-import { codeOf, request } from "../../net/request";
 import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
+import { valueOr } from "../../net/answer";
 import { Store, StoreKeys } from "../../utils/kv_box";
-import { isJsonMap, textForm, type JsonMap } from "../../utils/translate_utils";
-import { remindedProductIds } from "../product_card/arrival_notice";
-import { CouponPrice, Product, ProductLabel } from "./model/product";
+import { isJsonMap, textForm } from "../../utils/translate_utils";
+import { productCardRepo, type ProductCardRepo } from "../product_card/product_card_repo";
 import { cmsFilter } from "../../routers/cms_link";
+import type { AdBean } from "../../model/ad";
+import { Product } from "./model/product";
+import type { PriceInfo } from "./model/price_info";
+import { RecommendRepo, type RecommendPlace, type TrackRecord } from "./recommend_repo";
 
 // The product recommendations of the mall and what the user does with them. One instance lives
 // above the whole app. For each recommendation location it loads the recommended products,
@@ -16,18 +19,8 @@ import { cmsFilter } from "../../routers/cms_link";
 // the cart and ordered; to credit an order it remembers, under the stored key "cartSku", every
 // SKU added to the cart from a recommended product.
 
-const BASE = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
-export const RECOMMEND_GOODS = `${BASE}/shop/recommend/launch/getGoods`;
-export const RECOMMEND_TRACK = `${BASE}/shop/recommend/track/update`;
-export const PRODUCT_INFO_BATCH = `${BASE}/shop/product/info/batch`;
-/** The home content page; its "tag1" entries are the advertisements of the "home2" grid. */
-export const HOME_CONTENT_PAGE = `${BASE}/add/manage/getPage`;
-
-/** The two values the recommendation service knows a location by. */
-export interface RecommendPlace {
-  recommendLocation: string;
-  recommendPage: string;
-}
+export type { RecommendPlace, TrackRecord } from "./recommend_repo";
+export { PRODUCT_INFO_BATCH, RECOMMEND_GOODS, RECOMMEND_TRACK } from "./recommend_repo";
 
 export const RECOMMEND_LOCATIONS = {
   cart: { recommendLocation: "waterfallLocation", recommendPage: "shoppingCart" },
@@ -67,14 +60,6 @@ export interface ExposureRecord {
   exposure: boolean;
 }
 
-/** A record of the track request ("exposureCount", "hits", "addCartTimes", "orderTimes"). */
-export type TrackRecord = {
-  track: string;
-  launchId: string | null;
-  productId: string[];
-  exposure?: boolean;
-};
-
 /** One stored cart SKU: product id, launch id, link page id, activity. */
 export type CartSkuValue = [string | null, string | null, string | null, string | null];
 
@@ -88,20 +73,13 @@ function initialState(location: RecommendLocation): LocationState {
   return s;
 }
 
-type ContentFilter = <T extends JsonMap>(entries: T[]) => T[];
-/** Hides the entries that store-review mode leaves out. */
-const reviewFilter: ContentFilter = (entries) => cmsFilter(entries);
-let contentFilter: ContentFilter = reviewFilter;
-
-/** Replaces the filter of content entries (tests); null puts the store-review filter back. */
-export function setRecommendContentFilter(filter: ContentFilter | null): void {
-  contentFilter = filter ?? reviewFilter;
-}
+/** Leaves out the content entries that may not show (store-review mode). */
+export type ContentFilter = <T extends { jumpParam?: unknown }>(entries: T[]) => T[];
 
 const textOrNull = (v: unknown): string | null => (v === null || v === undefined ? null : textForm(v));
 
 /** "greatest `sort` first": 1 when a's sort is less than b's, else -1. */
-function bySortDescending(a: JsonMap, b: JsonMap): number {
+function bySortDescending(a: AdBean, b: AdBean): number {
   return Number(a.sort) < Number(b.sort) ? 1 : -1;
 }
 
@@ -131,10 +109,17 @@ function isLoggedIn(): boolean {
   return tryFind(UserController)?.isLogin === true;
 }
 
-export class RecommendData extends ChangeNotifier {
-  /** The source of the place at which an advertisement is put into its page (tests fix it). */
-  static random: () => number = Math.random;
+export interface RecommendDataOptions {
+  repo?: RecommendRepo;
+  /** where the arrival reminders of a page are read */
+  reminders?: ProductCardRepo;
+  /** the store-review filter of the content entries when absent */
+  contentFilter?: ContentFilter;
+  /** the source of the place at which an advertisement is put into its page */
+  random?: () => number;
+}
 
+export class RecommendData extends ChangeNotifier {
   private readonly states = new Map<RecommendLocation, LocationState>(
     (Object.keys(RECOMMEND_LOCATIONS) as RecommendLocation[]).map((l) => [l, initialState(l)]),
   );
@@ -142,6 +127,24 @@ export class RecommendData extends ChangeNotifier {
   private readonly generations = new Map<string, number>();
   /** Product id "|" launch id → exposure record; never emptied while the app runs. */
   readonly exposures = new Map<string, ExposureRecord>();
+
+  private readonly repo: RecommendRepo;
+  private readonly reminders: ProductCardRepo;
+  private readonly contentFilter: ContentFilter;
+  private readonly random: () => number;
+
+  constructor({
+    repo = new RecommendRepo(),
+    reminders = productCardRepo,
+    contentFilter = cmsFilter,
+    random = Math.random,
+  }: RecommendDataOptions = {}) {
+    super();
+    this.repo = repo;
+    this.reminders = reminders;
+    this.contentFilter = contentFilter;
+    this.random = random;
+  }
 
   /** The shared instance above the app. */
   static get shared(): RecommendData {
@@ -195,14 +198,14 @@ export class RecommendData extends ChangeNotifier {
     location: string,
     page: number,
     products: Product[],
-    priceMap: ReadonlyMap<string, JsonMap>,
-    reminderIds: readonly unknown[],
+    prices: ReadonlyMap<string, PriceInfo>,
+    remindedIds: readonly string[],
   ): void {
-    const reminded = new Set(reminderIds.map(textForm));
+    const reminded = new Set(remindedIds);
     for (const p of products) {
-      const entry = priceMap.get(textForm(p.productId));
-      if (!entry || Object.keys(entry).length === 0) continue;
-      applyPriceEntry(p, entry);
+      const info = prices.get(p.productId ?? "null");
+      if (!info) continue;
+      applyPriceInfo(p, info);
       if (p.productId !== null && reminded.has(p.productId)) p.buttonBGC = true;
     }
     const s = this.stateOf(location);
@@ -217,105 +220,93 @@ export class RecommendData extends ChangeNotifier {
   // ---- loading ----
 
   /** Loads a location and prices its first page; the product list, or null (also while it loads). */
-  static async load(
-    location: string,
-    { pageSize = 10 }: { pageSize?: number } = {},
-  ): Promise<Product[] | null> {
-    const model = RecommendData.shared;
+  async load(location: string, { pageSize = 10 }: { pageSize?: number } = {}): Promise<Product[] | null> {
     const place: Partial<RecommendPlace> = isRecommendLocation(location) ? RECOMMEND_LOCATIONS[location] : {};
-    if (model.stateOf(location)?.loading) return null;
+    if (this.stateOf(location)?.loading) return null;
 
-    model.setLoading(location, true);
-    const answer = await request(RECOMMEND_GOODS, { data: { ...place }, options: { method: "post" } });
-    model.setLoading(location, false);
+    this.setLoading(location, true);
+    const goods = await this.repo.goods(place);
+    this.setLoading(location, false);
 
-    if (location === "home2") await RecommendData.loadAds(model);
+    if (location === "home2") await this.loadAds();
 
-    if (codeOf(answer) !== "10000" || !isJsonMap(answer) || !isJsonMap(answer.data)) return null;
-    const { list, total } = answer.data;
-    if (!Array.isArray(list) || typeof total !== "number" || !Number.isInteger(total)) return null;
-    const products: Product[] = [];
-    for (const item of list) {
-      // an item the record cannot read is left out; the others still show
-      const read = Product.tryFromJson(item);
-      if (read.ok) products.push(read.value);
-      else console.warn("recommendation item left out", read.error.message);
-    }
-    model.setData(location, products, total);
-    await RecommendData.loadPrice(location, { page: 1, pageSize });
+    if (!goods.ok) return null;
+    const { products, total } = goods.value;
+    this.setData(location, products, total);
+    await this.loadPrice(location, { page: 1, pageSize });
     return products;
   }
 
   /** The "tag1" entries of the home content page as advertisement items, greatest `sort` first. */
-  private static async loadAds(model: RecommendData): Promise<void> {
-    const answer = await request(HOME_CONTENT_PAGE, { queryParameters: { pageName: "home" } });
-    if (codeOf(answer) !== "10000" || !isJsonMap(answer)) return;
-    const entries = Array.isArray(answer.data) ? answer.data.filter(isJsonMap) : [];
-    const ads = contentFilter(entries)
+  private async loadAds(): Promise<void> {
+    const entries = await this.repo.homeContent();
+    if (!entries.ok) return;
+    const ads = this.contentFilter(entries.value)
       .filter((e) => e.location === "tag1")
       .sort(bySortDescending)
-      .map((e) => Product.ad(e));
-    const s = model.stateOf("home2");
+      .map((e) => Product.ad(e.toJson()));
+    const s = this.stateOf("home2");
     if (s) s.ad = ads;
   }
 
   /** Prices one page of a location's list and combines it. */
-  static async loadPrice(
+  async loadPrice(
     location: string,
     { page = 1, pageSize = 10 }: { page?: number; pageSize?: number } = {},
   ): Promise<void> {
-    const model = RecommendData.shared;
-    const data = model.stateOf(location)?.data ?? [];
+    const data = this.stateOf(location)?.data ?? [];
     const start = pageSize * (page - 1);
     const end = Math.min(pageSize * page, data.length);
     const items = start < end ? data.slice(start, end) : [];
-    const ids = items.map((p) => p.productId ?? "null").join(",");
-    if (ids === "") return;
-    const generation = model.generationOf(location);
+    if (items.length === 0) return;
+    const generation = this.generationOf(location);
 
-    const reminders = await RecommendData.dataBGCList(items);
-    const answer = await request(PRODUCT_INFO_BATCH, { queryParameters: { productIds: ids } });
-    const priceMap = new Map<string, JsonMap>();
-    const entries = isJsonMap(answer) && Array.isArray(answer.data) ? answer.data : [];
-    for (const e of entries) if (isJsonMap(e)) priceMap.set(textForm(e.productId), e);
+    const reminders = await this.dataBGCList(items);
+    const prices = valueOr(
+      await this.repo.priceInfo(items.map((p) => p.productId ?? "null")),
+      new Map<string, PriceInfo>(),
+    );
 
     // a newer answer replaced the list meanwhile: this page belongs to the old one
-    if (generation !== model.generationOf(location)) return;
+    if (generation !== this.generationOf(location)) return;
 
-    const ads = model.stateOf(location)?.ad ?? [];
-    if (location === "home2" && items.length > 0 && ads.length >= page) {
-      const at = Math.min(items.length - 1, Math.floor(RecommendData.random() * items.length));
+    const ads = this.stateOf(location)?.ad ?? [];
+    if (location === "home2" && ads.length >= page) {
+      const at = Math.min(items.length - 1, Math.floor(this.random() * items.length));
       items.splice(at, 0, ads[page - 1]);
     }
-    model.combineData(location, page, items, priceMap, reminders);
+    this.combineData(location, page, items, prices, reminders);
   }
 
   /** The ids among the products with an arrival reminder; [] when none or the query fails. */
-  static async dataBGCList(products: readonly Product[]): Promise<unknown[]> {
-    return remindedProductIds(products.map((p) => p.productId));
+  async dataBGCList(products: readonly Product[]): Promise<string[]> {
+    return valueOr(await this.reminders.remindedProductIds(products.map((p) => p.productId)), []);
   }
 
   // ---- tracking ----
 
-  /** Sends track records while a user is logged in; returns at once, the answer is not read. */
-  static count(records: readonly TrackRecord[]): void {
+  /**
+   * Sends track records while a user is logged in. The post starts at once; the promise settles
+   * when it has been answered (callers need not wait: the answer is not read).
+   */
+  async count(records: readonly TrackRecord[]): Promise<void> {
     if (records.length === 0 || !isLoggedIn()) return;
-    void request(RECOMMEND_TRACK, { data: [...records], options: { method: "post" } });
+    await this.repo.track(records);
   }
 
   /**
    * Sends the exposures not sent yet. They are marked sent whether or not they could be sent,
    * so exposures logged while nobody is logged in are never sent.
    */
-  static async countExposure(): Promise<void> {
-    const pending = [...RecommendData.shared.exposures.values()].filter((r) => !r.exposure);
+  async countExposure(): Promise<void> {
+    const pending = [...this.exposures.values()].filter((r) => !r.exposure);
     if (pending.length === 0) return;
     for (const r of pending) r.exposure = true;
-    RecommendData.count(pending);
+    await this.count(pending);
   }
 
   /** Credits an order of these SKU codes to the recommendations that led to them, then forgets them. */
-  static async countOrder(skuCodes: readonly string[]): Promise<void> {
+  async countOrder(skuCodes: readonly string[]): Promise<void> {
     const stored = readCartSku();
     const groups = new Map<string | null, CartSkuValue[]>();
     for (const code of skuCodes) {
@@ -330,8 +321,36 @@ export class RecommendData extends ChangeNotifier {
       productId: values.map((v) => v[0] ?? "null"),
       track: "orderTimes",
     }));
-    RecommendData.count(records);
+    const sent = this.count(records);
     await RecommendData.removeCart(skuCodes);
+    await sent;
+  }
+
+  // ---- the shared instance (the grid, the pages and the SKU sheet call these) ----
+
+  /** `load` of the shared instance. */
+  static load(location: string, options: { pageSize?: number } = {}): Promise<Product[] | null> {
+    return RecommendData.shared.load(location, options);
+  }
+
+  /** `loadPrice` of the shared instance. */
+  static loadPrice(location: string, options: { page?: number; pageSize?: number } = {}): Promise<void> {
+    return RecommendData.shared.loadPrice(location, options);
+  }
+
+  /** `count` of the shared instance. */
+  static count(records: readonly TrackRecord[]): Promise<void> {
+    return RecommendData.shared.count(records);
+  }
+
+  /** `countExposure` of the shared instance. */
+  static countExposure(): Promise<void> {
+    return RecommendData.shared.countExposure();
+  }
+
+  /** `countOrder` of the shared instance. */
+  static countOrder(skuCodes: readonly string[]): Promise<void> {
+    return RecommendData.shared.countOrder(skuCodes);
   }
 
   /** Remembers SKU codes added to the cart from a recommended product. */
@@ -361,33 +380,35 @@ export class RecommendData extends ChangeNotifier {
 }
 
 /** Sets a product's prices, promotions, labels and flags from its entry of the price answer. */
-function applyPriceEntry(p: Product, entry: JsonMap): void {
-  const promotions = Array.isArray(entry.promotions) ? entry.promotions : [];
-  for (const el of promotions) {
-    if (!isJsonMap(el)) continue;
-    const type = el.type === null || el.type === undefined ? 1 : Number(textForm(el.type));
-    const name = textOrNull(el.showName);
-    if (type === 1) p.promotion1 = name;
-    else if (type === 2) p.promotion2 = name;
-    else if (type === 3) p.promotion3 = name;
-    else if (type === 4) p.promotion4 = name;
-    else if (type === 5) p.promotion5 = name;
+function applyPriceInfo(p: Product, info: PriceInfo): void {
+  for (const promotion of info.promotions) {
+    const name = promotion.showName;
+    switch (promotion.kind) {
+      case 1:
+        p.promotion1 = name;
+        break;
+      case 2:
+        p.promotion2 = name;
+        break;
+      case 3:
+        p.promotion3 = name;
+        break;
+      case 4:
+        p.promotion4 = name;
+        break;
+      case 5:
+        p.promotion5 = name;
+        break;
+    }
   }
-  p.standardPrice = textOrNull(entry.marketPrice);
-  p.salePrice = textOrNull(entry.minPrice);
-  if (entry.couponPrice !== null && entry.couponPrice !== undefined) {
-    const read = CouponPrice.tryFromJson(entry.couponPrice);
-    if (read.ok) p.couponPrice = read.value;
-  }
-  p.saleOut = typeof entry.saleOut === "boolean" ? entry.saleOut : null;
-  p.showPriceType = textOrNull(entry.showPriceType);
-  p.skuCouponPrice = textOrNull(entry.skuCouponPrice);
-  p.tag = textOrNull(entry.tag);
-  const labels = Array.isArray(entry.labels) ? entry.labels : [];
-  p.labels = labels.flatMap((l) => {
-    const read = ProductLabel.tryFromJson(l);
-    return read.ok ? [read.value] : [];
-  });
+  p.standardPrice = info.marketPrice;
+  p.salePrice = info.minPrice;
+  if (info.couponPrice !== null) p.couponPrice = info.couponPrice;
+  p.saleOut = info.saleOut;
+  p.showPriceType = info.showPriceType;
+  p.skuCouponPrice = info.skuCouponPrice;
+  p.tag = info.tag;
+  p.labels = info.labels;
 }
 
 registerModel(RecommendData);

@@ -5,7 +5,7 @@ import { runInAction } from "mobx";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { Request } from "../../net/request";
-import { models } from "../../providers";
+import { models, registerModel } from "../../providers";
 import { PRODUCT_INFO_BATCH, RECOMMEND_GOODS, RecommendData } from "./recommend_data";
 import { RecommendList, type RecommendListHandle } from "./recommend_list";
 
@@ -15,11 +15,15 @@ let env: UserEnv;
 beforeAll(async () => {
   stand = await startStandIn();
   Request.updateClient();
+  // the lists' tracker puts an advertisement at the front of its page
+  registerModel(RecommendData, () => new RecommendData({ random: () => 0 }));
 });
-afterAll(() => stand.close());
+afterAll(() => {
+  registerModel(RecommendData);
+  return stand.close();
+});
 beforeEach(async () => {
   models().dispose();
-  RecommendData.random = () => 0;
   env = await setUpUser({ token: CLINIC_TOKEN });
   runInAction(() => (env.controller.isLogin = true));
   env.service.accessList = [];

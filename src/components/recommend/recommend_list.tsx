@@ -70,6 +70,7 @@ export class RecommendListState {
     private readonly location: string,
     private readonly max: number,
     private readonly scrollInfo: () => ScrollInfo | null,
+    private readonly tracker: RecommendData = RecommendData.shared,
   ) {
     makeObservable<this, "set">(this, {
       loading: observable,
@@ -92,7 +93,7 @@ export class RecommendListState {
     const run = ++this.run;
     this.set({ loading: true, page: 1, noMore: false });
     try {
-      await RecommendData.load(this.location, { pageSize: PAGE_SIZE });
+      await this.tracker.load(this.location, { pageSize: PAGE_SIZE });
     } catch (e) {
       console.error("recommendations failed to load", e);
     }
@@ -100,7 +101,7 @@ export class RecommendListState {
   }
 
   async loadMore(scrollInfo?: ScrollInfo | null): Promise<void> {
-    const s = RecommendData.shared.stateOf(this.location);
+    const s = this.tracker.stateOf(this.location);
     const page = s ? s.page : this.page;
     const total = s?.total ?? 0;
     if ((page * PAGE_SIZE >= this.max || page * PAGE_SIZE >= total) && !this.noMore)
@@ -112,7 +113,7 @@ export class RecommendListState {
     const run = this.run;
     this.set({ loading: true, page: page + 1 });
     try {
-      await RecommendData.loadPrice(this.location, { page: page + 1, pageSize: PAGE_SIZE });
+      await this.tracker.loadPrice(this.location, { page: page + 1, pageSize: PAGE_SIZE });
     } catch (e) {
       console.error("recommendations failed to page", e);
     }
@@ -150,7 +151,7 @@ export const RecommendList = observer(function RecommendList({
   const tracker = useModel(RecommendData);
   const rootRef = useRef<HTMLDivElement>(null);
   const [state] = useState(
-    () => new RecommendListState(location, max, () => metricsOf(scrollRef?.current ?? null)),
+    () => new RecommendListState(location, max, () => metricsOf(scrollRef?.current ?? null), tracker),
   );
 
   useImperativeHandle(

@@ -210,7 +210,12 @@ export async function runChannel(state: WebViewState, channel: string, message: 
     case "openSpec": {
       const m = jsonMessage(message);
       const ids = Array.isArray(m.specIds) ? m.specIds.map((v) => castString(v)) : [];
-      await showSpecBottomSheet(ids, "H5", state.currentAddress, state.params.title);
+      await showSpecBottomSheet({
+        specIds: ids,
+        trackCurrentPage: "H5",
+        trackId: state.currentAddress,
+        trackName: state.params.title,
+      });
       return;
     }
     case "phoneTo": {

@@ -363,7 +363,9 @@ describe("channels", () => {
 
   it("openSpec hands the ids, the tag H5, the page's address and its title to the SKU sheet", async () => {
     const calls: unknown[] = [];
-    setSpecBottomSheet(async (...args) => void calls.push(args));
+    setSpecBottomSheet(async ({ specIds, trackCurrentPage, trackId, trackName, ...options }) =>
+      void calls.push([specIds, trackCurrentPage, trackId, trackName, options]),
+    );
     const { channel } = open(`${stand.url}/standin-web/bridge_demo.html`, { title: "活动" });
     channel("openSpec", { specIds: [11, "12"] });
     channel("openSpec", "{}");

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { ProductCard } from "../../components/product_card/product_card";
+import { CardProduct } from "../../components/product_card/card_product";
 import { MySwiperCommodity } from "../../components/product_card/my_swiper_commodity";
 import { SingleTag } from "../../components/product_card/single_tag";
 import { SpecialTag } from "../../components/product_card/special_tag";
@@ -18,7 +19,7 @@ function Part({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-const composite = {
+const composite = CardProduct.fromJson({
   id: "100101",
   productId: 100101,
   productNameCn: '<font color="red">3M</font> Filtek Z350 XT 纳米复合树脂',
@@ -32,9 +33,9 @@ const composite = {
   tag: "热销",
   labels: [{ labelUrl: "/img/labels/import.svg", labelName: "进口" }],
   saleOut: false,
-};
+});
 
-const soldOut = {
+const soldOut = CardProduct.fromJson({
   id: "100104",
   productId: "100104",
   productName: "GC Gradia Direct 光固化复合树脂",
@@ -42,9 +43,9 @@ const soldOut = {
   sale_price: "135.00",
   marketPrice: "158.00",
   saleOut: true,
-};
+});
 
-const implant = {
+const implant = CardProduct.fromJson({
   id: "100701",
   productId: "100701",
   productNameCn: "士卓曼 BLT 骨水平种植体 SLActive",
@@ -54,9 +55,9 @@ const implant = {
   showPriceType: "2",
   promotions: ["满30000减3000"],
   tag: "种植季",
-};
+});
 
-const crown = {
+const crown = CardProduct.fromJson({
   id: "103001",
   productId: "103001",
   productNameCn: "岚禾 氧化锆全瓷冠 定制加工",
@@ -64,24 +65,24 @@ const crown = {
   sale_price: "380.00",
   marketPrice: "480.00",
   productType: 2,
-};
+});
 
-const negotiated = {
+const negotiated = CardProduct.fromJson({
   id: "102002",
   productId: "102002",
   productNameCn: "啄木鸟 Ultrasurgery 超声骨刀",
   dataname: "/img/products/ultrasonic.svg",
   sale_price: "面议",
-};
+});
 
-const noPrice = {
+const noPrice = CardProduct.fromJson({
   id: "100506",
   productId: "100506",
   productNameCn: "岚禾优选 一次性吸唾管",
   dataname: "/img/products/saliva_ejector.svg",
   price: "0",
   promotions: ["满800送车针"],
-};
+});
 
 const banners = [
   { image: "/img/banners/newcomer.svg", jumpParam: "/product/search?keyword=树脂" },

@@ -3,7 +3,7 @@ import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { Request } from "../../net/request";
 import type { JsonMap } from "../../utils/translate_utils";
-import { ARRIVAL_NOTICE_SEARCH } from "../../components/product_card/arrival_notice";
+import { ARRIVAL_NOTICE_SEARCH } from "../../components/product_card/product_card_repo";
 import { decorateSearchProducts } from "./decorate_products";
 
 let stand: RunningStandIn;

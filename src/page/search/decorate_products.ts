@@ -1,8 +1,10 @@
 import { isJsonMap, textForm, type JsonMap } from "../../utils/translate_utils";
-import { remindedProductIds } from "../../components/product_card/arrival_notice";
+import { valueOr } from "../../net/answer";
+import { productCardRepo, type ProductCardRepo } from "../../components/product_card/product_card_repo";
 
 // The product search service speaks its own keys; the app speaks short keys for a search and
-// the product card's older keys for a product. These functions translate between them.
+// the product card's older keys for a product (`CardProduct` reads them). These functions
+// translate between them.
 
 export { decorateSearchParams, formatListStr } from "../../utils/search_params";
 
@@ -10,11 +12,15 @@ export { decorateSearchParams, formatListStr } from "../../utils/search_params";
  * Rewrites the products of one search reply page into the product card's form, in place, and
  * marks those with an arrival notice (`buttonBGC`). Each product takes its values from the
  * product of its id as it stood before the decoration (the later one when two share an id),
- * so its coupon price survives. An empty page sends no request.
+ * so its coupon price survives. An empty page sends no request; when the reminders cannot be
+ * read, none is marked.
  */
-export async function decorateSearchProducts(list: JsonMap[]): Promise<JsonMap[]> {
+export async function decorateSearchProducts(
+  list: JsonMap[],
+  { repo = productCardRepo }: { repo?: ProductCardRepo } = {},
+): Promise<JsonMap[]> {
   if (list.length === 0) return list;
-  const reminded = (await remindedProductIds(list.map((p) => p.productId))).map(textForm);
+  const reminded = valueOr(await repo.remindedProductIds(list.map((p) => p.productId)), []);
 
   const lookup = new Map<string, JsonMap>();
   for (const p of list) lookup.set(textForm(p.productId), { ...p });

@@ -6,7 +6,8 @@ import { defaultBox, Store, StoreKeys } from "../../utils/kv_box";
 import { setPlatform } from "../../platform";
 import { FakeAnalytics } from "../../platform/analytics";
 import { SPLASH_AD_IMAGE } from "../../../server/fixtures/home_content_pages";
-import { SPLASH_PAGE_PATH, SplashController, splashImageUrl } from "./splash_controller";
+import { CONTENT_PAGE_PATH } from "../../data/content_page_repo";
+import { SplashController, splashImageUrl } from "./splash_controller";
 
 let stand: RunningStandIn;
 beforeAll(async () => {
@@ -67,7 +68,7 @@ describe("the kept advertisement", () => {
 
 describe("refreshing the kept advertisement for the next start", () => {
   const answer = (data: unknown, code = "10000") => ({
-    path: SPLASH_PAGE_PATH,
+    path: CONTENT_PAGE_PATH,
     body: { code, content: "", data },
   });
   const block = (adList: unknown) => [{ location: "splash", adList }];
@@ -120,7 +121,7 @@ describe("refreshing the kept advertisement for the next start", () => {
       kept: "old.jpg",
     },
     { name: "another code keeps it", fault: answer(block([{ image: "new" }]), "500"), kept: "old.jpg" },
-    { name: "a failed call keeps it", fault: { path: SPLASH_PAGE_PATH, status: 502 }, kept: "old.jpg" },
+    { name: "a failed call keeps it", fault: { path: CONTENT_PAGE_PATH, status: 502 }, kept: "old.jpg" },
   ])("$name", async ({ fault, kept }) => {
     store.write(StoreKeys.splash, previous);
     await stand.fault(fault);
@@ -130,7 +131,7 @@ describe("refreshing the kept advertisement for the next start", () => {
 
   it("asks for the splash page without error toasts", async () => {
     await openSplash().getData();
-    const call = stand.calls.find((c) => c.path === SPLASH_PAGE_PATH);
+    const call = stand.calls.find((c) => c.path === CONTENT_PAGE_PATH);
     expect(call?.query).toEqual({ pageName: "splash" });
   });
 });
@@ -190,11 +191,14 @@ describe("count-down and hand-over", () => {
     c.onReady();
     c.tapAd();
     expect(order).toEqual(["link https://m.example/ProductDetail/1 over /index"]);
-    await new Promise((r) => setTimeout(r, 5));
+    await vi.waitFor(() =>
+      expect(analytics.calls.filter((x) => x.op === "countEvent").map((x) => "id" in x && x.id)).toEqual([
+        "splash-ad",
+      ]),
+    );
     restore();
-    expect(analytics.calls.filter((x) => x.op === "countEvent").map((x) => "id" in x && x.id)).toEqual([
-      "splash-ad",
-    ]);
+    // the refresh that started with the page ends before the test does
+    await vi.waitFor(() => expect(stored()?.image).toBe(SPLASH_AD_IMAGE));
   });
 
   it("the hand-over hook runs once, after the tab frame is in place", () => {

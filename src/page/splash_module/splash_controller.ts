@@ -1,20 +1,16 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { SplashBean } from "../../model/ad";
-import { request, isSuccess } from "../../net/request";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
 import { dispatchLink } from "../../routers/link_dispatch";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import type { ControllerLifecycle } from "../../components/base/controller";
 import { Store, StoreKeys } from "../../utils/kv_box";
 import { TimerUtil } from "../../utils/timer_util";
-import { castInt, isJsonMap } from "../../utils/translate_utils";
+import { SplashRepo } from "./splash_repo";
 
 // The splash screen's controller. It shows the advertisement kept from the previous start
 // (when it is inside its time window), fetches the current one for the next start, counts
 // three seconds down and then puts the tab frame in the splash page's place.
-
-export const SPLASH_PAGE_PATH = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/add/position/manage/getPage";
-export const SPLASH_PAGE_NAME = "splash";
 
 /** Seconds the splash screen stays. */
 export const SPLASH_SECONDS = 3;
@@ -25,6 +21,8 @@ export const HOME_ROUTE = "/index";
 export interface SplashControllerOptions {
   /** The splash page's own route: the one replaced when it leaves. */
   route?: PageRoute;
+  /** Where the current advertisement is read. */
+  repo?: SplashRepo;
   store?: Store;
   now?: () => Date;
   /** Runs once the tab frame has taken the splash page's place. */
@@ -37,25 +35,6 @@ export function splashImageUrl(image: string): string {
   return `${image}${image.includes("?") ? "&" : "?"}${processing}`;
 }
 
-/**
- * The advertisement to keep from a content-page answer: the entries of its first block, the
- * one with the highest `sort` (none counts as 0). Undefined when the answer is not a success
- * (nothing changes), null when it lists no advertisement (the kept one goes).
- */
-export function splashFromAnswer(answer: unknown): SplashBean | null | undefined {
-  if (!isSuccess(answer)) return undefined;
-  const blocks = Array.isArray(answer.data) ? answer.data : [];
-  const first: unknown = blocks[0];
-  const entries = isJsonMap(first) && Array.isArray(first.adList) ? first.adList : [];
-  const ads: SplashBean[] = [];
-  for (const entry of entries) {
-    const read = SplashBean.tryFromJson(entry);
-    if (read.ok) ads.push(read.value);
-  }
-  if (ads.length === 0) return null;
-  return ads.reduce((best, ad) => (castInt(ad.sort) > castInt(best.sort) ? ad : best));
-}
-
 export class SplashController implements ControllerLifecycle {
   /** The advertisement shown, or null for the built-in start picture. */
   splash: SplashBean | null = null;
@@ -65,12 +44,14 @@ export class SplashController implements ControllerLifecycle {
   private worker: TimerUtil | null = null;
   private left = false;
   private readonly route: PageRoute | undefined;
+  private readonly repo: SplashRepo;
   private readonly store: Store;
   private readonly now: () => Date;
   private readonly afterHandOver: (() => void) | undefined;
 
-  constructor({ route, store, now, afterHandOver }: SplashControllerOptions = {}) {
+  constructor({ route, repo, store, now, afterHandOver }: SplashControllerOptions = {}) {
     this.route = route;
+    this.repo = repo ?? new SplashRepo();
     this.afterHandOver = afterHandOver;
     this.store = store ?? Store.instance;
     this.now = now ?? (() => new Date());
@@ -123,12 +104,9 @@ export class SplashController implements ControllerLifecycle {
    * picture leaves the kept one too.
    */
   async getData(): Promise<void> {
-    const answer = await request(SPLASH_PAGE_PATH, {
-      queryParameters: { pageName: SPLASH_PAGE_NAME },
-      options: { hideMsg: true },
-    });
-    const best = splashFromAnswer(answer);
-    if (best === undefined) return;
+    const current = await this.repo.currentSplash();
+    if (!current.ok) return;
+    const best = current.value;
     if (best === null) {
       await this.store.remove(StoreKeys.splash);
       return;

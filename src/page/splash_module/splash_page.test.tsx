@@ -26,12 +26,21 @@ afterEach(() => {
 });
 
 const names = () => appNavigator.stack.map((r) => r.name);
+let preloaded: string[];
+/** The splash page, asking to preload its next page without loading it (the tab frame's module graph is large). */
+function renderSplash() {
+  preloaded = [];
+  return render(
+    <SplashPage route={appNavigator.current!} params={{}} preload={(name) => void preloaded.push(name)} />,
+  );
+}
 
 describe("the splash page", () => {
   it("shows the kept advertisement with the skip count-down; skip hands over at once", async () => {
     defaultBox.write(StoreKeys.agreement, true);
     defaultBox.write(StoreKeys.splash, { id: "1", title: "口腔器材节", image: "/img/splash/festival.svg" });
-    render(<SplashPage route={appNavigator.current!} params={{}} />);
+    renderSplash();
+    expect(preloaded).toEqual(["/index"]);
     const skip = screen.getByRole("button", { name: "跳过 3" });
     expect(screen.getByTestId("splash-ad").querySelector("img")?.getAttribute("src")).toBe(
       "/img/splash/festival.svg?x-oss-process=image/format,jpg/quality,Q_100/interlace,1",
@@ -42,10 +51,12 @@ describe("the splash page", () => {
     await waitFor(() => expect(defaultBox.read<{ id: string }>(StoreKeys.splash)?.id).not.toBe("1"));
   });
 
-  it("without an advertisement shows the start picture and no skip button", () => {
+  it("without an advertisement shows the start picture and no skip button", async () => {
     defaultBox.write(StoreKeys.agreement, true);
-    render(<SplashPage route={appNavigator.current!} params={{}} />);
+    renderSplash();
     expect(screen.getByRole("img", { name: "岚禾德" })).toBeTruthy();
     expect(screen.queryByRole("button")).toBeNull();
+    // the refresh ends before the test does
+    await waitFor(() => expect(defaultBox.read<{ id: string }>(StoreKeys.splash)).not.toBeNull());
   });
 });

@@ -46,11 +46,17 @@ const SplashView = observer(function SplashView({ controller }: { controller: Sp
   );
 });
 
-/** The first screen of the app: the start picture or the kept advertisement, for three seconds. */
-export default function SplashPage({ route }: PageProps) {
-  const controller = useDisposeController(SplashController, () =>
-    put(new SplashController({ route })),
-  );
-  useEffect(() => preloadPage(HOME_ROUTE), []);
+export interface SplashPageProps extends PageProps {
+  /** Starts loading a route's page ahead of time; the route table's loader when absent. */
+  preload?: (route: string) => void;
+}
+
+/**
+ * The first screen of the app: the start picture or the kept advertisement, for three seconds.
+ * Meanwhile the tab frame's page loads, so that it shows at once when the splash leaves.
+ */
+export default function SplashPage({ route, preload = preloadPage }: SplashPageProps) {
+  const controller = useDisposeController(SplashController, () => put(new SplashController({ route })));
+  useEffect(() => preload(HOME_ROUTE), [preload]);
   return <SplashView controller={controller} />;
 }

@@ -16,6 +16,7 @@ import {
   text,
 } from "../../../model/record";
 import { CouponPrice, ProductLabel } from "../../../model/product";
+import { AdBean } from "../../../model/ad";
 import type { JsonMap } from "../../../utils/translate_utils";
 
 export { CouponPrice, ProductLabel };
@@ -64,6 +65,13 @@ export class Product extends defineRecord(
   /** An advertisement item made from a content block. */
   static ad(block: JsonMap): Product {
     return new Product({ productId: "ad1", productName: "ad1", isAd: true, metaData: block });
+  }
+
+  /** For an advertisement item: its content entry (picture, title, link); null for a product. */
+  get advertisement(): AdBean | null {
+    if (this.isAd !== true || this.metaData === null) return null;
+    const read = AdBean.tryFromJson(this.metaData);
+    return read.ok ? read.value : null;
   }
 
   /** A placeholder drawn as a skeleton while a list loads. */
