@@ -4,7 +4,7 @@
 // no value, and a label that is no object is left out.
 
 import { defineRecord, Field, text } from "../../model/record";
-import { boolIfBool, nestedRecord, recordsIfList, textsIfList } from "../../model/record/lenient_rules";
+import { boolIfBool, nestedRecord, recordsIfList, textsIfList } from "../../model/record";
 import { parseRealText, textForm } from "../../utils/translate_utils";
 
 /** A text when the value is one; anything else no value. */

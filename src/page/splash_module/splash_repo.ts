@@ -1,7 +1,7 @@
 import { ContentPageRepo } from "../../data/content_page_repo";
 import { SplashBean } from "../../model/ad";
 import { defineRecord } from "../../model/record";
-import { recordsIfList } from "../../model/record/lenient_rules";
+import { recordsIfList } from "../../model/record";
 import { ok, type Reader, type Result } from "../../net/answer";
 import { castInt, isJsonMap } from "../../utils/translate_utils";
 

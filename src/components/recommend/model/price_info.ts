@@ -4,7 +4,7 @@
 // left out.
 
 import { defineRecord, Field, text } from "../../../model/record";
-import { boolIfBool } from "../../../model/record/lenient_rules";
+import { boolIfBool } from "../../../model/record";
 import { CouponPrice, ProductLabel } from "../../../model/product";
 import { isJsonMap, textForm } from "../../../utils/translate_utils";
 
