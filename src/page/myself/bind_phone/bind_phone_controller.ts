@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { Application } from "../../../application";
 import { tryFind } from "../../../global/registry";
-import { UserService } from "../../../global/user_service";
+import { UserController } from "../../../global/user_controller";
 import { JanalyticsManager } from "../../../global/janalytics_manager";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../global/ui_hooks";
 import { codeOf, isRequestError, request } from "../../../net/request";
@@ -192,7 +192,7 @@ export class BindPhoneController {
         }
         this.deps.pickFromList({
           list: data.orgInfoList,
-          preselectedId: tryFind(UserService)?.agencyId ?? "",
+          preselectedId: tryFind(UserController)?.agencyId ?? "",
           onChange: (id) => (this.pickedId = id),
           onConfirm: (entry) => void this.signInWithOrg(entry),
         });

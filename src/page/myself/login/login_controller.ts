@@ -167,7 +167,7 @@ export class LoginController {
       this.autoFocus = this.account === "";
       this.remember = user?.isRemember ?? false;
       this.password = user?.rememberedPassword ?? "";
-      this.agencyId = user?.agencyId ?? "";
+      this.agencyId = tryFind(UserController)?.agencyId ?? "";
       this.agencyName = tryFind(UserController)?.loginWapBean.agencyName ?? "";
     });
   }
