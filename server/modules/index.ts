@@ -1,7 +1,6 @@
 import type { Hono } from "hono";
 import type { StandInEnv } from "../stand_in";
 import { registerAdPosition } from "./ad_position";
-import { registerAgreements } from "./agreements";
 import { registerAppStore } from "./app_store";
 import { registerAuthentication } from "./authentication";
 import { registerCaptcha } from "./captcha";
@@ -69,7 +68,6 @@ export const modules: StandInModule[] = [
   registerAuthentication,
   registerCaptcha,
   registerPush,
-  registerAgreements,
   registerRegions,
   registerOssUpload,
   registerHome,
