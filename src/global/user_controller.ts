@@ -22,6 +22,7 @@ export interface UserControllerOptions {
 
 export class UserController {
   private userServiceValue: UserService | null;
+  private readonly givenService: UserService | null;
 
   loginWapBean: LoginWapBean = new LoginWapBean();
   userInfoBean: UserInfoBean = new UserInfoBean();
@@ -35,7 +36,8 @@ export class UserController {
   private readonly listeners = new Set<() => void>();
 
   constructor(options: UserControllerOptions = {}) {
-    this.userServiceValue = options.service ?? null;
+    this.givenService = options.service ?? null;
+    this.userServiceValue = this.givenService;
     makeObservable<this, "hasInventoryValue" | "inventoryIsNewValue">(this, {
       loginWapBean: observableRef,
       userInfoBean: observableRef,
@@ -55,13 +57,13 @@ export class UserController {
   }
 
   private get userService(): UserService {
-    this.userServiceValue ??= find(UserService);
+    this.userServiceValue = this.givenService ?? find(UserService);
     return this.userServiceValue;
   }
 
   /** Restores the login flag and the records from storage. */
   onInit(): void {
-    this.userServiceValue ??= find(UserService);
+    this.userServiceValue = this.givenService ?? find(UserService);
     this.isLogin = this.userService.onRestoreLoginState();
     this.loginWapBean = this.userService.onRestoreLoginWap() ?? new LoginWapBean();
     this.userInfoBean = this.userService.onRestoreUserInfo() ?? new UserInfoBean();
