@@ -1,7 +1,6 @@
 import type { Hono } from "hono";
 import type { StandInEnv } from "../stand_in_context";
 import { registerAdPosition } from "./ad_position";
-import { registerAgreements } from "./agreements";
 import { registerAppStore } from "./app_store";
 import { registerAuthentication } from "./authentication";
 import { registerCaptcha } from "./captcha";
@@ -68,7 +67,6 @@ export const modules: StandInModule[] = [
   registerStandInWeb,
   registerAuthentication,
   registerCaptcha,
-  registerAgreements,
   registerRegions,
   registerOssUpload,
   registerHome,

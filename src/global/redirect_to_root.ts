@@ -1,7 +1,18 @@
-import { tryFind } from "./registry";
-import { UserController } from "./user_controller";
 import { appNavigator } from "../routers/navigator";
 import { IndexNavigationTab } from "../routers/route_enums";
+
+// The way back to the tab frame. The tab the frame shows is the login state's (`UserController
+// .tabIndex`); the login state puts its setter here at start (`setRootTabSink`), so that this
+// module, which the login state itself calls, does not depend on it.
+
+type RootTabSink = (tabIndex: number) => void;
+
+let rootTabSink: RootTabSink | null = null;
+
+/** Puts the setter of the tab the frame shows (null takes it away). */
+export function setRootTabSink(sink: RootTabSink | null): void {
+  rootTabSink = sink;
+}
 
 /**
  * Replaces every page by the tab frame "/index" on the given tab (home when none is given).
@@ -12,6 +23,6 @@ export async function redirectToRoot({
   tab = IndexNavigationTab.home,
 }: { tab?: IndexNavigationTab } = {}): Promise<void> {
   if (appNavigator.stack.length === 0) return;
-  tryFind(UserController)?.setTabIndex(tab.index);
+  rootTabSink?.(tab.index);
   void appNavigator.pushAndRemoveUntil("/index", tab, () => false);
 }

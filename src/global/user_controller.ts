@@ -14,9 +14,15 @@ export { UserRepo } from "./user_repo";
 // The observable, app-wide state of the signed-in user. Screens read its records and flags;
 // the app shell rebuilds when it signals an update (login, logout, the inventory flags).
 // Features that hold user data clear it through the reset hooks (user_reset_hooks.ts).
+// The calls and the storage are `UserService`'s (the registered one unless one is given).
+
+export interface UserControllerOptions {
+  service?: UserService;
+}
 
 export class UserController {
-  private userServiceValue: UserService | null = null;
+  private userServiceValue: UserService | null;
+  private readonly givenService: UserService | null;
 
   loginWapBean: LoginWapBean = new LoginWapBean();
   userInfoBean: UserInfoBean = new UserInfoBean();
@@ -29,7 +35,9 @@ export class UserController {
 
   private readonly listeners = new Set<() => void>();
 
-  constructor() {
+  constructor(options: UserControllerOptions = {}) {
+    this.givenService = options.service ?? null;
+    this.userServiceValue = this.givenService;
     makeObservable<this, "hasInventoryValue" | "inventoryIsNewValue">(this, {
       loginWapBean: observableRef,
       userInfoBean: observableRef,
@@ -49,13 +57,13 @@ export class UserController {
   }
 
   private get userService(): UserService {
-    this.userServiceValue ??= find(UserService);
+    this.userServiceValue = this.givenService ?? find(UserService);
     return this.userServiceValue;
   }
 
   /** Restores the login flag and the records from storage. */
   onInit(): void {
-    this.userServiceValue = find(UserService);
+    this.userServiceValue = this.givenService ?? find(UserService);
     this.isLogin = this.userService.onRestoreLoginState();
     this.loginWapBean = this.userService.onRestoreLoginWap() ?? new LoginWapBean();
     this.userInfoBean = this.userService.onRestoreUserInfo() ?? new UserInfoBean();
@@ -216,5 +224,23 @@ export class UserController {
   async getAccount(): Promise<void> {
     const account = await this.userService.getAccount();
     runInAction(() => (this.accountEntity = account ?? new UserAccountBean()));
+  }
+
+  // ---- names and clinic of the user (the user record first, else the login record) ----
+
+  get realName(): string {
+    return this.userInfoBean.realName ?? this.loginWapBean.trueName ?? "";
+  }
+
+  get agencyId(): string {
+    return this.userInfoBean.agencyId ?? this.loginWapBean.agencyId ?? "";
+  }
+
+  get orgName(): string {
+    return this.userInfoBean.orgName ?? this.loginWapBean.agencyName ?? "";
+  }
+
+  get orgShortName(): string {
+    return this.loginWapBean.agencyShortName ?? this.userInfoBean.orgName ?? "";
   }
 }

@@ -1,33 +1,114 @@
 import { UserApi } from "./user_api";
-import { showToast } from "./ui_hooks";
-import { codeOf, isRequestError, request } from "../net/request";
-import { UserAccountBean, UserInfoBean } from "../model/user";
-import { isJsonMap } from "../utils/translate_utils";
+import { request } from "../net/request";
+import { inventoryUrl } from "../net/api_paths";
+import {
+  API_SUCCESS,
+  readBare,
+  readBareList,
+  readData,
+  readDone,
+  readRecord,
+  type Reader,
+  type Result,
+} from "../net/answer";
+import { LoginWapBean, UserAccessBean, UserAccountBean, UserInfoBean } from "../model/user";
+import { castBool, isJsonMap } from "../utils/translate_utils";
 
-// The two user calls that answer with a bare record instead of an envelope. A failed call
-// (the error map, or an envelope such as the stale-login answer) gives null, never an empty
+// The user-related back-end calls: the token re-login, the logout, the user record, the
+// function rights, the payment account, the inventory flags and the QR-code login of another
+// device. Each answer is read into a typed result; a failed call (the error map, or an envelope
+// such as the stale-login answer where a bare record belongs) is a failure, never an empty
 // record that would overwrite what the app holds.
+
+/** The message of a token re-login that failed without one of its own. */
+export const LOGIN_EXPIRED = "登录失效，请重新登录";
+/** The success code of the QR-code authorisation calls. */
+const QR_AUTH_SUCCESS = "200";
+
+/** A user record that belongs to a user (it names a `userId`). */
+const readUserInfo: Reader<UserInfoBean> = (json) => {
+  if (!isJsonMap(json)) return { ok: false };
+  const read = UserInfoBean.tryFromJson(json);
+  return read.ok && read.value.isPresent ? read : { ok: false };
+};
+
+const readMap =
+  <T>(read: Reader<T>): Reader<T> =>
+  (json) =>
+    isJsonMap(json) ? read(json) : { ok: false };
 
 export class UserRepo {
   /**
-   * The user record, or null when the call failed or the answer is not a user record (no
-   * `userId`, or a value the record cannot read).
+   * Logs in again with the stored token: the login record. A failure carries the back end's
+   * message or "登录失效，请重新登录"; a success whose record cannot be read is a failure too.
    */
-  async getUserInfo(): Promise<UserInfoBean | null> {
-    const answer = await request(UserApi.userInfo);
-    if (isRequestError(answer) || !isJsonMap(answer)) return null;
-    const read = UserInfoBean.tryFromJson(answer);
-    return read.ok && read.value.isPresent ? read.value : null;
+  async loginWap(token: string): Promise<Result<LoginWapBean>> {
+    const answer = await request(UserApi.loginWap, {
+      data: { token, source: "APP" },
+      options: { method: "post", contentType: "form" },
+    });
+    return readRecord(answer, readMap((json) => LoginWapBean.tryFromJson(json)), {
+      success: API_SUCCESS,
+      fallback: LOGIN_EXPIRED,
+    });
   }
 
-  /** The prepaid payment account, or null (with the toast "请求出错") when the call failed. */
-  async getAccount(): Promise<UserAccountBean | null> {
-    const answer = await request(UserApi.account);
-    // the stale-login envelope is not an account
-    if (isRequestError(answer) || !isJsonMap(answer) || codeOf(answer) === "705") {
-      showToast("请求出错");
-      return null;
-    }
-    return UserAccountBean.fromJson(answer);
+  /** Posts the logout; its answer changes nothing (the login is forgotten either way). */
+  async logout(): Promise<void> {
+    await request(UserApi.logout, { options: { method: "post" } });
   }
+
+  /** The user record; a failure when the answer is not a user record (no `userId`, unreadable). */
+  async getUserInfo(): Promise<Result<UserInfoBean>> {
+    return readBare(await request(UserApi.userInfo), readUserInfo);
+  }
+
+  /** The prepaid payment account. */
+  async getAccount(): Promise<Result<UserAccountBean>> {
+    return readBare(
+      await request(UserApi.account),
+      readMap((json) => UserAccountBean.tryFromJson(json)),
+    );
+  }
+
+  /** The function rights of the user (a bare list; elements that cannot be read are left out). */
+  async getUserAccess(): Promise<Result<UserAccessBean[]>> {
+    return readBareList(
+      await request(UserApi.userAccess),
+      readMap((json) => UserAccessBean.tryFromJson(json)),
+    );
+  }
+
+  /** Whether the clinic has the inventory system (inventory back end). */
+  async hasInventory(): Promise<Result<boolean>> {
+    return flag(await request(inventoryUrl(UserApi.hasInventory)));
+  }
+
+  /** Whether the clinic uses the new inventory version (inventory back end). */
+  async inventoryIsNew(): Promise<Result<boolean>> {
+    return flag(await request(inventoryUrl(UserApi.inventoryIsNew)));
+  }
+
+  /** Checks a scanned login code of another device. */
+  async scanQrAuth(qrCode: string): Promise<Result<string>> {
+    const answer = await request(UserApi.qrAuthScan, {
+      queryParameters: { qrCode },
+      options: { contentType: "form" },
+    });
+    return readDone(answer, { success: QR_AUTH_SUCCESS });
+  }
+
+  /** Approves the login of another device with this device's token. */
+  async confirmQrAuth(qrCode: string, token: string): Promise<Result<string>> {
+    const answer = await request(UserApi.qrAuthConfirm, {
+      data: { bolApprove: true, qrCode, token },
+      options: { method: "post" },
+    });
+    return readDone(answer, { success: QR_AUTH_SUCCESS });
+  }
+}
+
+function flag(answer: unknown): Result<boolean> {
+  const data = readData(answer);
+  return data.ok ? { ok: true, value: castBool(data.value) } : data;
 }

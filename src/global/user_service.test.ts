@@ -73,8 +73,8 @@ describe("restoring the login", () => {
     expect(controller.loginWapBean.permissionArr?.map((p) => p.permissionId)).toContain("20306");
     expect(controller.userInfoBean).toMatchObject({ userId: 10086, realName: "王医生" });
     expect(service.accessList?.map((a) => a.functionCode)).toContain("VISIBLEPRICE");
-    expect(service.orgShortName).toBe("岚禾口腔");
-    expect(service.realName).toBe("王医生");
+    expect(controller.orgShortName).toBe("岚禾口腔");
+    expect(controller.realName).toBe("王医生");
 
     // the restored records write back what was stored, unread fields (nested ones too) included
     const [login, user, access] = before as [JsonMap, JsonMap, JsonMap[]];

@@ -1,10 +1,7 @@
-import { find, tryFind } from "./registry";
-import { UserApi } from "./user_api";
+import { find } from "./registry";
 import { UserRepo } from "./user_repo";
-import { UserController } from "./user_controller";
 import { confirm, showLoadingOverlay, showToast } from "./ui_hooks";
-import { Address } from "../net/address";
-import { codeOf, isRequestError, isSuccess, request } from "../net/request";
+import { valueOr } from "../net/answer";
 import {
   LoginWapBean,
   UserAccessBean,
@@ -14,11 +11,12 @@ import {
 } from "../model/user";
 import { AccountKeys, accountBox, defaultBox, StoreKeys, type KvBox } from "../utils/kv_box";
 import type { ReadResult } from "../model/record";
-import { castBool, isJsonMap } from "../utils/translate_utils";
+import { isJsonMap } from "../utils/translate_utils";
 
-// The login token and everything about the user that survives a restart, in memory and in
-// the box "account_storage", with the user-related back-end calls. The screen-facing side of
-// the same state is `UserController`.
+// The login token and everything about the user that survives a restart, in the box
+// "account_storage" (with the stored values at hand in memory), and the user-related back-end
+// calls through `UserRepo`. It holds no login state of its own: the signed-in user's records
+// and flags are `UserController`'s, which calls this service and never the other way round.
 //
 // Passwords are never stored: remembered accounts keep the account name, and the browser's
 // password manager fills the password on the login page.
@@ -42,8 +40,6 @@ function readOrNull<T>(result: ReadResult<T>): T | null {
 }
 
 export class UserService {
-  readonly userRepo = new UserRepo();
-
   token: string | null = null;
   accessList: UserAccessBean[] | null = null;
   rememberedAccount: string | null = null;
@@ -52,13 +48,13 @@ export class UserService {
   latestAccount: string | null = null;
   isRemember = false;
   accountList: UserForLogin[] = [];
-  headPortrait: string | null = null;
-  integral: string | null = null;
-  couponCount: string | null = null;
 
   private accessLoading: Promise<boolean> | null = null;
 
-  constructor(private readonly box: KvBox = accountBox) {}
+  constructor(
+    private readonly box: KvBox = accountBox,
+    readonly userRepo: UserRepo = new UserRepo(),
+  ) {}
 
   static get of(): UserService {
     return find(UserService);
@@ -187,8 +183,6 @@ export class UserService {
       this.box.remove(key);
     }
     this.token = null;
-    this.integral = null;
-    this.headPortrait = null;
     this.accessList = null;
   }
 
@@ -204,46 +198,31 @@ export class UserService {
   // ---- back-end calls ----
 
   /**
-   * Logs in again with the stored token; the login record, or null (with a toast) when it
-   * failed. A success whose record cannot be read counts as failed, with the default message.
+   * Logs in again with the stored token; the login record (stored in its stored form), or null
+   * (with the back end's message, or "登录失效，请重新登录") when it failed.
    */
   async requestLoginWap(): Promise<LoginWapBean | null> {
-    const answer = await request(UserApi.loginWap, {
-      data: { token: this.token ?? "", source: "APP" },
-      options: { method: "post", contentType: "form" },
-    });
-    const succeeded = !isRequestError(answer) && isJsonMap(answer) && codeOf(answer) === "1";
-    const bean =
-      succeeded && isJsonMap(answer.data) ? readOrNull(LoginWapBean.tryFromJson(answer.data)) : null;
-    if (bean) {
-      await this.saveData(AccountKeys.loginWap, bean.toStoredJson());
-      const controller = tryFind(UserController);
-      if (controller) controller.loginWapBean.authentication = bean.authentication;
-      return bean;
+    const login = await this.userRepo.loginWap(this.token ?? "");
+    if (!login.ok) {
+      showToast(login.message);
+      return null;
     }
-    const msg =
-      !succeeded &&
-      !isRequestError(answer) &&
-      isJsonMap(answer) &&
-      typeof answer.msg === "string" &&
-      answer.msg !== ""
-        ? answer.msg
-        : "登录失效，请重新登录";
-    showToast(msg);
-    return null;
+    await this.saveData(AccountKeys.loginWap, login.value.toStoredJson());
+    return login.value;
   }
 
   /** Posts the logout; the loading overlay shows until the interceptor sees the answer. */
   async logOut(): Promise<void> {
     showLoadingOverlay();
-    await request(UserApi.logout, { options: { method: "post" } });
+    await this.userRepo.logout();
   }
 
   /** The user record; stored when it came back. A failed call keeps the stored record. */
   async requestUserInfo(): Promise<UserInfoBean | null> {
     const record = await this.userRepo.getUserInfo();
-    if (record) await this.saveData(AccountKeys.userInfo, record.toStoredJson());
-    return record;
+    if (!record.ok) return null;
+    await this.saveData(AccountKeys.userInfo, record.value.toStoredJson());
+    return record.value;
   }
 
   /** Loads the function rights; true when the list came. Calls made while one runs share it. */
@@ -255,30 +234,31 @@ export class UserService {
   }
 
   private async loadUserAccess(): Promise<boolean> {
-    const answer = await request(UserApi.userAccess);
-    if (!Array.isArray(answer)) return false;
-    const list = answer.filter(isJsonMap).map((m) => UserAccessBean.fromJson(m));
-    await this.saveUserAccessList(list);
+    const list = await this.userRepo.getUserAccess();
+    if (!list.ok) return false;
+    await this.saveUserAccessList(list.value);
     return true;
   }
 
-  getAccount(): Promise<UserAccountBean | null> {
-    return this.userRepo.getAccount();
+  /** The prepaid payment account, or null (with the toast "请求出错") when the call failed. */
+  async getAccount(): Promise<UserAccountBean | null> {
+    const account = await this.userRepo.getAccount();
+    if (account.ok) return account.value;
+    showToast("请求出错");
+    return null;
   }
 
   /** Whether the clinic has the inventory system; false when the call failed. */
   async requestInventoryContract(): Promise<boolean> {
-    const answer = await request(Address.INV_DOMAIN + UserApi.hasInventory);
-    return isSuccess(answer, "10000") ? castBool(answer.data) : false;
+    return valueOr(await this.userRepo.hasInventory(), false);
   }
 
   /** Whether the clinic uses the new inventory; on failure the stored answer, or true. */
   async requestInventoryIsNew(): Promise<boolean> {
-    const answer = await request(Address.INV_DOMAIN + UserApi.inventoryIsNew);
-    if (isSuccess(answer, "10000")) {
-      const value = castBool(answer.data);
-      defaultBox.write(StoreKeys.inventoryIsNew, value);
-      return value;
+    const answer = await this.userRepo.inventoryIsNew();
+    if (answer.ok) {
+      defaultBox.write(StoreKeys.inventoryIsNew, answer.value);
+      return answer.value;
     }
     const stored = defaultBox.read(StoreKeys.inventoryIsNew);
     return typeof stored === "boolean" ? stored : true;
@@ -289,50 +269,14 @@ export class UserService {
    * user to confirm, then approves it with this login.
    */
   async requestQrAuthScan(qrCode: string): Promise<void> {
-    const answer = await request(UserApi.qrAuthScan, {
-      queryParameters: { qrCode },
-      options: { contentType: "form" },
-    });
-    if (isRequestError(answer) || codeOf(answer) !== "200") {
+    const scanned = await this.userRepo.scanQrAuth(qrCode);
+    if (!scanned.ok) {
       showToast("请重新扫码");
       return;
     }
     const agreed = await confirm("授权登录", "确认在其他设备上登录您的岚禾德账号吗？如非本人操作，请取消。");
     if (!agreed) return;
-    await this.requestQrAuth(qrCode);
-  }
-
-  private async requestQrAuth(qrCode: string): Promise<void> {
-    const answer = await request(UserApi.qrAuthConfirm, {
-      data: { bolApprove: true, qrCode, token: this.token ?? "" },
-      options: { method: "post" },
-    });
-    showToast(!isRequestError(answer) && codeOf(answer) === "200" ? "授权登录成功" : "授权失效，请重新扫码");
-  }
-
-  // ---- names and clinic of the user (read from the controller's records) ----
-
-  get loginWapBean(): LoginWapBean {
-    return tryFind(UserController)?.loginWapBean ?? new LoginWapBean();
-  }
-
-  get userInfoBean(): UserInfoBean {
-    return tryFind(UserController)?.userInfoBean ?? new UserInfoBean();
-  }
-
-  get realName(): string {
-    return this.userInfoBean.realName ?? this.loginWapBean.trueName ?? "";
-  }
-
-  get agencyId(): string {
-    return this.userInfoBean.agencyId ?? this.loginWapBean.agencyId ?? "";
-  }
-
-  get orgName(): string {
-    return this.userInfoBean.orgName ?? this.loginWapBean.agencyName ?? "";
-  }
-
-  get orgShortName(): string {
-    return this.loginWapBean.agencyShortName ?? this.userInfoBean.orgName ?? "";
+    const approved = await this.userRepo.confirmQrAuth(qrCode, this.token ?? "");
+    showToast(approved.ok ? "授权登录成功" : "授权失效，请重新扫码");
   }
 }

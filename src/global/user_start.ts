@@ -8,6 +8,7 @@ import { setTokenProvider } from "../net/request";
 import { setLoginFacts } from "./login_facts";
 import { setSessionFacts } from "./session_facts";
 import { StorageService } from "./permission_service";
+import { setRootTabSink } from "./redirect_to_root";
 
 // Puts crash reporting, the login state and the user controller at their places in the start
 // order, sends the stored token with every request and adds the logging interceptor. Called
@@ -30,10 +31,13 @@ export function installUserServices(): void {
   setLoginFacts({
     isLogin: () => tryFind(UserController)?.isLogin ?? false,
     agencyId: () => {
-      const id = tryFind(UserService)?.agencyId ?? "";
+      const id = tryFind(UserController)?.agencyId ?? "";
       return id === "" ? null : id;
     },
   });
+
+  // the way back to the tab frame sets the tab through the login state
+  setRootTabSink((index) => tryFind(UserController)?.setTabIndex(index));
 
   setStartStep("crashReport", () => {
     put(new CrashReportService());

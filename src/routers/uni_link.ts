@@ -2,7 +2,6 @@ import { appNavigator } from "./navigator";
 import { cmsLink, openCourseSite, safeDecode } from "./cms_link";
 import { tryFind } from "../global/registry";
 import { UserController } from "../global/user_controller";
-import { UserService } from "../global/user_service";
 import { LoginResult } from "../global/login_result";
 import { confirm } from "../global/ui_hooks";
 import { Address } from "../net/address";
@@ -94,7 +93,7 @@ function isLogin(): boolean {
  * logs in with the other account. False when the user declined or abandoned the login.
  */
 async function switchClinic(agencyId: string): Promise<boolean> {
-  const own = tryFind(UserService)?.agencyId ?? "";
+  const own = tryFind(UserController)?.agencyId ?? "";
   if (own === agencyId) return true;
   if (isLogin()) {
     const ok = await confirm("切换账号？", "该审批属于其他诊所，需要退出当前账号并登录该诊所的账号，是否继续？");

@@ -3,6 +3,7 @@ import { CrashReportService, setCrashUserSource } from "../global/crash_report_s
 import { UserService } from "../global/user_service";
 import { UserController } from "../global/user_controller";
 import { clearUserResetHooks } from "../global/user_reset_hooks";
+import { setRootTabSink } from "../global/redirect_to_root";
 import { RecordingUi } from "../global/ui_hooks";
 import { setTokenProvider } from "../net/request";
 import { FakeCrashReporter } from "../platform/crash_reporter";
@@ -10,7 +11,8 @@ import { accountBox, defaultBox } from "../utils/kv_box";
 
 // The login state of one test: a fresh registry and boxes, a started recording crash
 // reporter, a UserService (with a stored token when given), its controller, and recording UI
-// hooks. `dispose` undoes it all.
+// hooks, wired as the start wires them (token, crash user, the tab of the way back to the tab
+// frame). `dispose` undoes it all.
 
 export const CLINIC_TOKEN = "standin-token-clinic";
 
@@ -41,6 +43,7 @@ export async function setUpUser(
   const undoUi = ui.install();
   setTokenProvider(() => tryFind(UserService)?.token);
   setCrashUserSource(() => tryFind(UserController)?.loginWapBean.userId);
+  setRootTabSink((index) => tryFind(UserController)?.setTabIndex(index));
   return {
     reporter,
     crash,
@@ -51,6 +54,7 @@ export async function setUpUser(
       undoUi();
       setTokenProvider(null);
       setCrashUserSource(null);
+      setRootTabSink(null);
       clearUserResetHooks();
       reset();
     },

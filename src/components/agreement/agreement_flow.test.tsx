@@ -41,7 +41,6 @@ function ask() {
   });
   return result;
 }
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 const tap = (name: string) => act(() => screen.getByRole("button", { name }).click());
 
 describe("the first-run agreement", () => {
@@ -50,11 +49,11 @@ describe("the first-run agreement", () => {
     expect(screen.getByText(/根据国家相关法律规定和标准更新了/)).toBeTruthy();
     expect(isRegistered(ConnectionService)).toBe(false);
     await tap("同意");
-    await settle();
-    expect(result.value).toBe(true);
+    await waitFor(() => expect(result.value).toBe(true));
     expect(defaultBox.read(FLAG)).toBe(true);
+    // the consent-bound services start once the flag is stored
+    await waitFor(() => expect(tryFind(GlobalService)?.deviceInfo?.deviceId).toBe("fake-device"));
     expect(device.deviceReads).toBe(1);
-    expect(tryFind(GlobalService)?.deviceInfo?.deviceId).toBe("fake-device");
     expect(isRegistered(ConnectionService)).toBe(true);
     expect(await showAgreementQel()).toBe(true);
     await waitFor(() => expect(screen.queryByTestId("agreement-dialog")).toBeNull());
@@ -63,11 +62,10 @@ describe("the first-run agreement", () => {
   it("不同意并退出 stores nothing, starts nothing and shows that the agreement is needed", async () => {
     const result = ask();
     await tap("不同意并退出");
-    await settle();
-    expect(result.value).toBe(false);
+    await waitFor(() => expect(result.value).toBe(false));
+    expect(await screen.findByText("需要您同意服务协议和隐私政策")).toBeTruthy();
     expect(defaultBox.has(FLAG)).toBe(false);
     expect([device.deviceReads, isRegistered(ConnectionService)]).toEqual([0, false]);
-    expect(screen.getByText("需要您同意服务协议和隐私政策")).toBeTruthy();
     // the back key does not leave the screen; reading again brings the dialog back
     await act(async () => void (await appNavigator.handleBack()));
     expect(screen.getByTestId("agreement-required")).toBeTruthy();
@@ -89,8 +87,7 @@ describe("the first-run agreement", () => {
 
     const result = ask(); // the same pending question
     await act(async () => void (await appNavigator.handleBack()));
-    await settle();
-    expect(result.value).toBe(false);
+    await waitFor(() => expect(result.value).toBe(false));
     expect(defaultBox.has(FLAG)).toBe(false);
     expect(isRegistered(ConnectionService)).toBe(false);
   });

@@ -1,28 +1,8 @@
-import { NavigatorUtil } from "../../routers/navigator_util";
-import { Address } from "../../net/address";
+import { openPrivacyPolicy, openServiceAgreement } from "./agreement_links";
 import styles from "./agreement.module.css";
 
 // The first-run consent dialog. It lays out the text, opens the two documents and reports the
 // choice through its two callbacks; what agreeing and declining do is the caller's.
-
-/** The service agreement among the app's own assets. */
-export const SERVICE_AGREEMENT_PDF = "assets/qelptfwxy_ver20200423_20200424180416.pdf";
-
-/** The privacy policy's address: the setting VITE_PRIVACY_URL, else the mall web site's page. */
-export function privacyPolicyUrl(env: Record<string, string | undefined> = import.meta.env): string {
-  const configured = (env.VITE_PRIVACY_URL ?? "").trim();
-  return configured !== "" ? configured : `${Address.hosts.webPro}/static/privacy.html`;
-}
-
-/** Opens the service agreement (also from the login, registration and settings pages). */
-export function openServiceAgreement(): void {
-  NavigatorUtil.pushName("/pdf", { title: "服务协议", pdf: SERVICE_AGREEMENT_PDF });
-}
-
-/** Opens the privacy policy in the in-app web view. */
-export function openPrivacyPolicy(): void {
-  NavigatorUtil.pushName("/webview", { initialUrl: privacyPolicyUrl() });
-}
 
 export interface ServiceAndPrivacyAgreementDialogQELProps {
   /** "不同意并退出" was tapped. */

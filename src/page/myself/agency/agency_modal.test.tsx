@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { RecordingUi } from "../../../global/ui_hooks";
 import type { DialogHandle } from "../../../components/dialog/dialog_layer";
 import { AgencySelect } from "./agency_modal";
+import { OrgEntry } from "./org_entry";
 
 // The picker over a list that came with a sign-in answer.
 
@@ -10,7 +11,7 @@ const list = [
   { orgId: 3301, orgName: "杭州岚禾口腔诊所", orgType: "AGENCY" },
   { orgId: "3302", orgName: "北京岚禾德口腔门诊部", orgType: "AGENCY" },
   { orgId: 3303, orgName: "宁波口腔", orgType: "AGENCY" },
-];
+].map((json) => OrgEntry.fromJson(json));
 
 let ui: RecordingUi;
 let undo: () => void;
@@ -20,7 +21,7 @@ beforeEach(() => {
 });
 afterEach(() => undo());
 
-function open(preselectedId = "", entries: Record<string, unknown>[] = list) {
+function open(preselectedId = "", entries: OrgEntry[] = list) {
   const handle: DialogHandle & { results: unknown[] } = {
     results: [],
     close(v) {

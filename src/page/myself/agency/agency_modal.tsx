@@ -2,7 +2,7 @@ import { useState } from "react";
 import { openDialog, type DialogHandle } from "../../../components/dialog/dialog_layer";
 import { showToast } from "../../../global/ui_hooks";
 import { AgencyCard, AgencyRow, PICK_HINT } from "./agency_card";
-import { filterByInitials, findById, orgEntries, orgIdText, orgNameOf, type OrgEntry } from "./org_entry";
+import { filterByInitials, findById, orgIdText, orgNameOf, type OrgEntry } from "./org_entry";
 
 // The organisation picker over a list that came with a sign-in answer (WeChat sign-in, phone
 // binding). It searches the list on the device by the names' pinyin initials.
@@ -65,15 +65,14 @@ export const AgencyModal = {
    * `onConfirm` after the dialog closed. A tap outside the card closes it without a choice.
    */
   confirm(
-    list: unknown,
+    list: OrgEntry[],
     onChange: (id: string, entry: OrgEntry) => void,
     onConfirm: (entry: OrgEntry) => void,
     preselectedId: string | null | undefined,
   ): void {
-    const entries = orgEntries(list);
     void openDialog((handle) => (
       <AgencySelect
-        list={entries}
+        list={list}
         preselectedId={preselectedId ?? ""}
         onChange={onChange}
         onConfirm={onConfirm}

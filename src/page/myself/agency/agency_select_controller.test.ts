@@ -2,8 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startStandIn, type RunningStandIn } from "../../../test/stand_in_server";
 import { setUpUser, type UserEnv } from "../../../test/user_env";
 import { Request } from "../../../net/request";
-import { AgencySelectController, ORGANISATION_LIST_PATH, SEARCH_DELAY_MS } from "./agency_select_controller";
-import { filterByInitials, orgIdText } from "./org_entry";
+import { ORGANISATION_LIST as ORGANISATION_LIST_PATH } from "./agency_repo";
+import { AgencySelectController, SEARCH_DELAY_MS } from "./agency_select_controller";
+import { filterByInitials, OrgEntry, orgIdText } from "./org_entry";
 
 let stand: RunningStandIn;
 let env: UserEnv;
@@ -94,7 +95,7 @@ describe("loading", () => {
     // page 2 is slow; a search starts meanwhile and answers first
     await stand.fault({ path: ORGANISATION_LIST_PATH, delayMs: 200, times: 1 });
     const slow = c.load(2, "");
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(pages()).toEqual([1, 2])); // the slow page is on its way
     await c.load(1, "诊所2");
     expect(c.rows.map((r) => r.orgName)).toEqual(["诊所2", "诊所20", "诊所21", "诊所22", "诊所23", "诊所24", "诊所25"]);
     await slow;
@@ -139,7 +140,7 @@ describe("the preselected clinic", () => {
   it("confirmed at once, it is the record built from the preselection", async () => {
     const c = await picker({ id: "3302", name: "北京岚禾德" });
     expect(c.boxText).toBe("北京岚禾德");
-    expect(c.chosen()).toEqual({ orgId: "3302", orgShortName: "北京岚禾德" });
+    expect(c.chosen()).toEqual(new OrgEntry({ orgId: "3302", orgShortName: "北京岚禾德" }));
   });
 
   it("missing from the loaded pages, it is shown as the last row", async () => {
@@ -176,7 +177,7 @@ describe("searching a list on the device", () => {
     { orgId: 2, orgName: "杭州岚禾口腔诊所" },
     { orgId: 3, orgName: "Bj Dental 诊所" },
     { orgId: 4, orgShortName: "宝鸡口腔" },
-  ];
+  ].map((json) => OrgEntry.fromJson(json));
   it.each([
     ["bj", [1, 3, 4]],
     ["BJ", [1, 3, 4]],
@@ -186,6 +187,6 @@ describe("searching a list on the device", () => {
     ["", [1, 2, 3, 4]],
     ["xyz", []],
   ])("%j keeps %j", (text, ids) => {
-    expect(filterByInitials(list, text).map((e) => e.orgId)).toEqual(ids);
+    expect(filterByInitials(list, text).map((e) => Number(e.orgId))).toEqual(ids);
   });
 });

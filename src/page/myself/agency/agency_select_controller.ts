@@ -1,15 +1,13 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { showToast } from "../../../global/ui_hooks";
-import { codeOf, isRequestError, request } from "../../../net/request";
 import { isEmpty } from "../../../utils/is_empty";
-import { isJsonMap } from "../../../utils/translate_utils";
-import { findById, orgEntries, orgIdText, orgShortNameOf, scalarText, type OrgEntry } from "./org_entry";
+import { AgencyRepo } from "./agency_repo";
+import { findById, OrgEntry, orgIdText, orgShortNameOf } from "./org_entry";
 
 // The picker that loads the organisations of a pending sign-in from the user service, ten a
 // page, searching on the server. Only the answer of the latest page request changes what
 // the picker shows; answers that arrive after the picker closed are dropped.
 
-export const ORGANISATION_LIST_PATH = "/rest/user-service/Authentication/getOrganizationReferenceList";
 export const ORG_PAGE_SIZE = 10;
 export const SEARCH_DELAY_MS = 300;
 
@@ -23,12 +21,9 @@ export interface AgencySelectArgs {
   onChange?: (id: string, entry: OrgEntry) => void;
 }
 
-function answerMessage(answer: unknown): string {
-  if (isRequestError(answer)) {
-    const body = answer.err.responseData;
-    return isJsonMap(body) ? scalarText(body.message) : "";
-  }
-  return isJsonMap(answer) ? scalarText(answer.message) : "";
+export interface AgencySelectOptions {
+  /** The calls of the picker (the real ones when absent). */
+  repo?: AgencyRepo;
 }
 
 export class AgencySelectController {
@@ -48,11 +43,17 @@ export class AgencySelectController {
   private disposed = false;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly args: AgencySelectArgs) {
+  private readonly repo: AgencyRepo;
+
+  constructor(
+    private readonly args: AgencySelectArgs,
+    { repo = new AgencyRepo() }: AgencySelectOptions = {},
+  ) {
+    this.repo = repo;
     const id = args.preselectedId ?? "";
     this.selectedId = id;
     this.selectedShortName = args.preselectedShortName ?? null;
-    this.extraRow = isEmpty(id) ? null : { orgId: id, orgShortName: args.preselectedShortName ?? "" };
+    this.extraRow = isEmpty(id) ? null : new OrgEntry({ orgId: id, orgShortName: args.preselectedShortName ?? "" });
     makeObservable(this, {
       selectedId: observable,
       selectedShortName: observable,
@@ -90,7 +91,7 @@ export class AgencySelectController {
 
   choose(entry: OrgEntry): void {
     this.selectedId = orgIdText(entry);
-    this.selectedShortName = scalarText(entry.orgShortName);
+    this.selectedShortName = entry.orgShortName;
     this.args.onChange?.(this.selectedId, entry);
     this.open = false;
   }
@@ -114,31 +115,27 @@ export class AgencySelectController {
   async load(page: number, name = ""): Promise<void> {
     this.loading = true;
     const mine = ++this.requestCounter;
-    const answer = await request(ORGANISATION_LIST_PATH, {
-      data: {
-        token: this.args.token,
-        userName: this.args.userName,
-        type: this.args.type,
-        orgType: "AGENCY",
-        orgShortName: name,
-        pageNo: page,
-        pageSize: ORG_PAGE_SIZE,
-      },
-      options: { method: "post" },
+    const answer = await this.repo.organisations({
+      token: this.args.token,
+      userName: this.args.userName,
+      type: this.args.type,
+      orgShortName: name,
+      pageNo: page,
+      pageSize: ORG_PAGE_SIZE,
     });
     // a newer request, or the picker's end, makes this answer stale
     if (this.disposed || mine !== this.requestCounter) return;
     runInAction(() => {
       this.loading = false;
-      if (isRequestError(answer) || codeOf(answer) !== "200" || !isJsonMap(answer)) {
-        showToast(answerMessage(answer));
+      if (!answer.ok) {
+        showToast(answer.message);
         return;
       }
       this.currentPage = page;
-      const list = orgEntries(answer.data);
+      const list = answer.value.rows;
       this.rows = page === 1 ? list : [...this.rows, ...list];
-      const total = Number(scalarText(answer.totalCount));
-      this.totalCount = Number.isFinite(total) ? Math.trunc(total) : this.rows.length;
+      const total = answer.value.totalCount;
+      this.totalCount = total !== null ? Math.trunc(total) : this.rows.length;
       this.showExtra = this.extraRow !== null && findById(this.rows, this.selectedIdOfExtra) === null;
     });
   }
@@ -151,7 +148,8 @@ export class AgencySelectController {
   findRecord(list: readonly OrgEntry[], id: string): OrgEntry | null {
     const found = findById(list, id);
     if (found) return found;
-    if (id !== "" && id === this.selectedId) return { orgId: this.selectedId, orgShortName: this.selectedShortName ?? "" };
+    if (id !== "" && id === this.selectedId)
+      return new OrgEntry({ orgId: this.selectedId, orgShortName: this.selectedShortName ?? "" });
     return null;
   }
 

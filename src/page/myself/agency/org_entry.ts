@@ -1,35 +1,49 @@
 import { pinyin } from "pinyin-pro";
-import { isJsonMap, type JsonMap } from "../../../utils/translate_utils";
+import { defineRecord, Field, safeText } from "../../../model/record";
 
-// Organisation entries as the user service sends them: JSON maps with `orgId` (a text or a
-// number, always compared by its text form), `orgName`, `orgShortName` and `orgType`.
+// Organisation entries as the user service sends them: `orgId` (a text or a number, always
+// compared by its text form), `orgName`, `orgShortName` and `orgType`.
 
-export type OrgEntry = JsonMap;
+export class OrgEntry extends defineRecord(
+  {
+    orgId: safeText,
+    orgName: safeText,
+    orgShortName: safeText,
+    orgType: safeText,
+  },
+  { style: "hand" },
+) {}
 
-/** The text form of a scalar JSON value; "" for none and for lists and maps. */
-export function scalarText(v: unknown): string {
-  if (typeof v === "string") return v;
-  if (typeof v === "number" || typeof v === "bigint" || typeof v === "boolean") return String(v);
-  return "";
-}
+/**
+ * *organisation list*: the entries of a list, an element that is no entry left out; anything
+ * that is no list holds none.
+ */
+export const orgList = Field.rule<OrgEntry[]>(
+  "organisation list",
+  (v) => {
+    if (!Array.isArray(v)) return [];
+    const list: OrgEntry[] = [];
+    for (const element of v) {
+      const read = OrgEntry.tryFromJson(element);
+      if (read.ok) list.push(read.value);
+    }
+    return list;
+  },
+  "list",
+);
 
 export function orgIdText(entry: OrgEntry | null | undefined): string {
-  return scalarText(entry?.orgId);
-}
-
-/** The entries of an answer's list; anything that is not a list holds none. */
-export function orgEntries(list: unknown): OrgEntry[] {
-  return Array.isArray(list) ? list.filter(isJsonMap) : [];
+  return entry?.orgId ?? "";
 }
 
 /** The full name, for lists that show it; the short name stands in when it is missing. */
 export function orgNameOf(entry: OrgEntry): string {
-  return scalarText(entry.orgName) || scalarText(entry.orgShortName);
+  return entry.orgName || entry.orgShortName;
 }
 
 /** The short name, for lists that show it; the full name stands in when it is missing. */
 export function orgShortNameOf(entry: OrgEntry): string {
-  return scalarText(entry.orgShortName) || scalarText(entry.orgName);
+  return entry.orgShortName || entry.orgName;
 }
 
 /** The first entry whose id, as text, equals `id`. */

@@ -4,7 +4,9 @@ import { setUpUser, type UserEnv } from "../../../test/user_env";
 import { Application } from "../../../application";
 import { Request } from "../../../net/request";
 import { accountBox } from "../../../utils/kv_box";
-import { BindPaths, BindPhoneController, CREATION_TOO_LONG, checkPhone, loadFirstCoupon, type BindDeps } from "./bind_phone_controller";
+import { WECHAT_SIGN_IN } from "../sign_in_repo";
+import { BindPaths } from "./bind_phone_repo";
+import { BindPhoneController, CREATION_TOO_LONG, checkPhone, loadFirstCoupon, type BindDeps } from "./bind_phone_controller";
 
 let stand: RunningStandIn;
 let env: UserEnv;
@@ -65,6 +67,20 @@ function makeBinding(params: { code: string; isUsed: boolean }, extra: Partial<B
 
 const bindCalls = () => stand.calls.filter((x) => x.path === BindPaths.bind);
 
+/** A retry timer run by hand: `due` holds the binding requests waiting to be sent. */
+function handTimer() {
+  const due: (() => void)[] = [];
+  return {
+    due,
+    schedule: (run: () => void) => {
+      due.push(run);
+      return () => void due.splice(due.indexOf(run), 1);
+    },
+    /** Sends the request that is due. */
+    runDue: () => due.shift()?.(),
+  };
+}
+
 describe("the phone check", () => {
   it.each([
     ["13800138000", true],
@@ -111,12 +127,17 @@ describe("binding a new number", () => {
 
   it("stops waiting after the last allowed answer, closes its dialog and says so", async () => {
     await stand.fault({ path: BindPaths.bind, body: { code: "200", message: "成功", data: { status: "3" } } });
-    const { c, events, redirected } = makeBinding({ code: "any", isUsed: false }, { maxWaits: 3 });
+    const timer = handTimer();
+    const { c, events, redirected } = makeBinding({ code: "any", isUsed: false }, { maxWaits: 3, schedule: timer.schedule });
     c.setMsgCode("123456");
     c.setPassword("Clinic@2026");
     await c.submit();
+    expect(timer.due).toHaveLength(1);
+    timer.runDue();
+    await vi.waitFor(() => expect(timer.due).toHaveLength(1)); // the second answer asks for a third request
+    timer.runDue();
     await vi.waitFor(() => expect(env.ui.toasts).toEqual([CREATION_TOO_LONG]));
-    await new Promise((r) => setTimeout(r, 40));
+    expect(timer.due).toEqual([]);
     expect(bindCalls()).toHaveLength(3);
     expect(events).toEqual(["open", "close"]);
     expect(redirected).toEqual([]);
@@ -124,13 +145,14 @@ describe("binding a new number", () => {
 
   it("leaving the page stops the requests and takes its dialog away", async () => {
     await stand.fault({ path: BindPaths.bind, body: { code: "200", message: "成功", data: { status: "3" } } });
-    const { c, events } = makeBinding({ code: "any", isUsed: false }, { retryMs: 30 });
+    const timer = handTimer();
+    const { c, events } = makeBinding({ code: "any", isUsed: false }, { schedule: timer.schedule });
     c.setMsgCode("123456");
     c.setPassword("Clinic@2026");
     await c.submit();
-    expect(c.waiting).toBe(true);
+    expect([c.waiting, timer.due.length]).toEqual([true, 1]);
     c.dispose();
-    await new Promise((r) => setTimeout(r, 100));
+    expect(timer.due).toEqual([]);
     expect(bindCalls()).toHaveLength(1);
     expect(events).toEqual(["open", "close"]);
   });
@@ -173,10 +195,10 @@ describe("binding a number that has an account", () => {
     expect(Application.oneAgency).toBe(false);
     expect(redirected).toEqual([]);
 
-    const entries = lists[0].list as Record<string, unknown>[];
+    const entries = lists[0].list;
     lists[0].onConfirm(entries[1]);
     await vi.waitFor(() => expect(redirected).toEqual([true]));
-    const login = stand.calls.find((x) => x.path === BindPaths.wechat)!;
+    const login = stand.calls.find((x) => x.path === WECHAT_SIGN_IN)!;
     expect(login.query).toEqual({ code: "wx-code-new", orgId: "3302", orgType: "AGENCY" });
     expect(env.controller.loginWapBean.agencyId).toBe("3302");
   });

@@ -1,26 +1,19 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { Application } from "../../../application";
 import { tryFind } from "../../../global/registry";
-import { UserService } from "../../../global/user_service";
+import { UserController } from "../../../global/user_controller";
 import { JanalyticsManager } from "../../../global/janalytics_manager";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../global/ui_hooks";
-import { codeOf, isRequestError, request } from "../../../net/request";
-import { isJsonMap, type JsonMap } from "../../../utils/translate_utils";
 import { validateSchema, type FormSchema } from "../form/form_schema";
-import { orgEntries, orgIdText, scalarText, type OrgEntry } from "../agency/org_entry";
-import { answerMessage, completeSignIn, NO_ORGANISATION, SIGN_IN_FAILED } from "../sign_in";
+import type { OrgEntry } from "../agency/org_entry";
+import { completeSignIn, NO_ORGANISATION } from "../sign_in";
+import { BindPhoneRepo } from "./bind_phone_repo";
+
 
 // Binding a phone number to a WeChat account that signed in without one: the number is
 // checked, then the SMS code (and, for a new number, a password) binds it. A new account
 // takes a moment to be made: while the back end says so, the binding asks again every two
 // seconds under a waiting dialog, a bounded number of times.
-
-export const BindPaths = {
-  checkPhone: "/rest/user-service/Authentication/wechatBindingCheckPhone",
-  bind: "/rest/user-service/Authentication/wechatBindingPhone",
-  wechat: "/rest/user-service/Authentication/wechatBindingAndLogin",
-  coupons: "/api/user/coupon_list",
-} as const;
 
 /** The check page's rule: eleven digits beginning with 13 to 19. */
 export const BIND_PHONE_PATTERN = "^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\\d{8}$";
@@ -29,8 +22,9 @@ export const BIND_RETRY_MS = 2000;
 export const BIND_MAX_WAITS = 30;
 export const CREATION_TOO_LONG = "账号创建时间较长，请稍后重新提交";
 
-function dataOf(answer: unknown): JsonMap {
-  return isJsonMap(answer) && isJsonMap(answer.data) ? answer.data : {};
+function schedule(run: () => void, ms: number): () => void {
+  const timer = setTimeout(run, ms);
+  return () => clearTimeout(timer);
 }
 
 export interface PhoneCheck {
@@ -38,20 +32,23 @@ export interface PhoneCheck {
   isUsed: boolean;
 }
 
-/** Checks the number for the binding; the next binding code and whether the number has an account. */
-export async function checkPhone(bindingPhoneCode: string, phone: string): Promise<PhoneCheck | null> {
+/**
+ * Checks the number for the binding under the loading overlay: the next binding code and
+ * whether the number has an account; null (with the refusal's message) when refused.
+ */
+export async function checkPhone(
+  bindingPhoneCode: string,
+  phone: string,
+  repo: BindPhoneRepo = new BindPhoneRepo(),
+): Promise<PhoneCheck | null> {
   showLoadingOverlay();
-  const answer = await request(BindPaths.checkPhone, {
-    data: { bindingPhoneCode, phone },
-    options: { method: "post" },
-  });
+  const checked = await repo.checkPhone(bindingPhoneCode, phone);
   closeLoadingOverlay();
-  if (isRequestError(answer) || codeOf(answer) !== "200") {
-    showToast(answerMessage(answer));
+  if (!checked.ok) {
+    showToast(checked.message);
     return null;
   }
-  const data = dataOf(answer);
-  return { bindingPhoneCode: scalarText(data.bindingPhoneCode), isUsed: scalarText(data.isUsed) === "1" };
+  return { bindingPhoneCode: checked.value.bindingPhoneCode, isUsed: checked.value.isUsed };
 }
 
 export interface BindParams {
@@ -64,7 +61,7 @@ export interface BindDeps {
   /** Opens the waiting dialog; the handle closes exactly that dialog. */
   openWaiting(): { close(): void };
   pickFromList(args: {
-    list: unknown;
+    list: OrgEntry[];
     onChange: (id: string, entry: OrgEntry) => void;
     onConfirm: (entry: OrgEntry) => void;
     preselectedId: string;
@@ -75,6 +72,10 @@ export interface BindDeps {
   retryMs?: number;
   /** How many "being created" answers are waited through (BIND_MAX_WAITS). */
   maxWaits?: number;
+  /** Runs `run` after `ms` milliseconds; gives the function that cancels it (a `setTimeout` when absent). */
+  schedule?: (run: () => void, ms: number) => () => void;
+  /** The calls of the binding (the real ones when absent). */
+  repo?: BindPhoneRepo;
 }
 
 export class BindPhoneController {
@@ -83,10 +84,12 @@ export class BindPhoneController {
   waiting = false;
 
   private waitingHandle: { close(): void } | null = null;
-  private retry: ReturnType<typeof setTimeout> | null = null;
+  /** Cancels the binding request that is due, while one is. */
+  private cancelRetry: (() => void) | null = null;
   private waits = 0;
   private running = false;
   private disposed = false;
+  private readonly repo: BindPhoneRepo;
   /** The organisation last tapped in the picker. */
   pickedId = "";
 
@@ -94,6 +97,7 @@ export class BindPhoneController {
     readonly params: BindParams,
     private readonly deps: BindDeps,
   ) {
+    this.repo = deps.repo ?? new BindPhoneRepo();
     makeObservable<this, "closeWaiting" | "openWaiting">(this, {
       msgCode: observable,
       password: observable,
@@ -153,31 +157,28 @@ export class BindPhoneController {
   }
 
   private async bind(): Promise<void> {
-    this.retry = null;
+    this.cancelRetry = null;
     if (this.disposed) return;
     this.running = true;
     const overlay = !this.waiting;
     if (overlay) showLoadingOverlay();
-    const answer = await request(BindPaths.bind, {
-      data: {
-        bindingPhoneCode: this.params.code ?? "",
-        msgCode: this.msgCode ?? "",
-        isUsed: this.isUsed,
-        ...(this.isUsed ? {} : { password: this.password ?? "" }),
-      },
-      options: { method: "post" },
+    const answer = await this.repo.bind({
+      bindingPhoneCode: this.params.code ?? "",
+      msgCode: this.msgCode ?? "",
+      isUsed: this.isUsed,
+      password: this.password ?? "",
     });
     if (overlay) closeLoadingOverlay();
     this.running = false;
     if (this.disposed) return;
 
-    if (isRequestError(answer) || codeOf(answer) !== "200") {
-      showToast(answerMessage(answer));
+    if (!answer.ok) {
+      showToast(answer.message);
       this.closeWaiting();
       return;
     }
-    const data = dataOf(answer);
-    const status = scalarText(data.status);
+    const data = answer.value;
+    const status = data.status;
     if (status !== "3") this.closeWaiting();
     switch (status) {
       case "1":
@@ -186,13 +187,13 @@ export class BindPhoneController {
         return;
       case "2":
         Application.oneAgency = false;
-        if (orgEntries(data.orgInfoList).length === 0) {
+        if (data.orgInfoList.length === 0) {
           showToast(NO_ORGANISATION);
           return;
         }
         this.deps.pickFromList({
           list: data.orgInfoList,
-          preselectedId: tryFind(UserService)?.agencyId ?? "",
+          preselectedId: tryFind(UserController)?.agencyId ?? "",
           onChange: (id) => (this.pickedId = id),
           onConfirm: (entry) => void this.signInWithOrg(entry),
         });
@@ -205,7 +206,7 @@ export class BindPhoneController {
           showToast(CREATION_TOO_LONG);
           return;
         }
-        this.retry = setTimeout(() => void this.bind(), this.deps.retryMs ?? BIND_RETRY_MS);
+        this.cancelRetry = (this.deps.schedule ?? schedule)(() => void this.bind(), this.deps.retryMs ?? BIND_RETRY_MS);
         return;
       default:
         return;
@@ -215,19 +216,13 @@ export class BindPhoneController {
   private async signInWithOrg(entry: OrgEntry): Promise<void> {
     if (this.disposed) return;
     showLoadingOverlay();
-    const answer = await request(BindPaths.wechat, {
-      queryParameters: {
-        code: this.params.wxCode ?? "",
-        orgId: orgIdText(entry),
-        orgType: scalarText(entry.orgType),
-      },
-    });
+    const answer = await this.repo.wechatSignIn(this.params.wxCode ?? "", entry);
     closeLoadingOverlay();
-    if (isRequestError(answer) || codeOf(answer) !== "200") {
-      showToast(answerMessage(answer) || (isRequestError(answer) ? SIGN_IN_FAILED : ""));
+    if (!answer.ok) {
+      showToast(answer.message);
       return;
     }
-    if (await completeSignIn(dataOf(answer).token)) this.signedIn();
+    if (await completeSignIn(answer.value.token)) this.signedIn();
   }
 
   private signedIn(): void {
@@ -252,8 +247,8 @@ export class BindPhoneController {
   /** The page goes: no more requests, and its waiting dialog goes with it. */
   dispose(): void {
     this.disposed = true;
-    if (this.retry) clearTimeout(this.retry);
-    this.retry = null;
+    this.cancelRetry?.();
+    this.cancelRetry = null;
     runInAction(() => this.closeWaiting());
   }
 }
@@ -264,11 +259,7 @@ export interface NewcomerCoupon {
 }
 
 /** The first coupon of the user's list, for the success page of a new account; null when none. */
-export async function loadFirstCoupon(): Promise<NewcomerCoupon | null> {
-  const answer = await request(BindPaths.coupons, { queryParameters: { page: 1 } });
-  if (isRequestError(answer) || codeOf(answer) !== "1") return null;
-  const list = dataOf(answer).couponList;
-  if (!Array.isArray(list) || list.length === 0 || !isJsonMap(list[0])) return null;
-  const deduction = scalarText(list[0].deduction);
-  return { amount: deduction.split(".")[0] };
+export async function loadFirstCoupon(repo: BindPhoneRepo = new BindPhoneRepo()): Promise<NewcomerCoupon | null> {
+  const amount = await repo.firstCouponAmount();
+  return amount.ok && amount.value !== null ? { amount: amount.value } : null;
 }

@@ -2,8 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type Ref } from "react
 import { CloseCircleFill, EyeInvisibleOutline, EyeOutline } from "antd-mobile-icons";
 import { Button } from "../../../components/button/button";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../global/ui_hooks";
-import { codeOf, isRequestError, request } from "../../../net/request";
-import { isJsonMap } from "../../../utils/translate_utils";
+import { BindPhoneRepo } from "../bind_phone/bind_phone_repo";
 import { renderKeyboardType } from "./keyboard_type";
 import type { StartCountDown } from "./form_schema";
 import styles from "./form.module.css";
@@ -13,7 +12,6 @@ import styles from "./form.module.css";
 
 export const CAPTCHA_IDLE_LABEL = "获取验证码";
 export const CAPTCHA_SECONDS = 60;
-export const WECHAT_BINDING_SMS_PATH = "/rest/user-service/Authentication/wechatBindingSendMsg";
 
 interface BaseFieldProps {
   label?: string;
@@ -198,24 +196,16 @@ export interface FormCaptchaProps extends BaseFieldProps {
   send?: (startCountDown: StartCountDown) => void | Promise<void>;
 }
 
-function messageOf(answer: unknown): string {
-  if (isRequestError(answer)) {
-    const body = answer.err.responseData;
-    return isJsonMap(body) && typeof body.message === "string" ? body.message : "";
-  }
-  return isJsonMap(answer) && typeof answer.message === "string" ? answer.message : "";
-}
-
 /** Sends the WeChat-binding SMS code; true when it was sent (otherwise its message is shown). */
-export async function sendWechatBindingSms(bindingPhoneCode: string): Promise<boolean> {
+export async function sendWechatBindingSms(
+  bindingPhoneCode: string,
+  repo: BindPhoneRepo = new BindPhoneRepo(),
+): Promise<boolean> {
   showLoadingOverlay();
-  const answer = await request(WECHAT_BINDING_SMS_PATH, {
-    data: { bindingPhoneCode },
-    options: { method: "post" },
-  });
+  const sent = await repo.sendSms(bindingPhoneCode);
   closeLoadingOverlay();
-  if (!isRequestError(answer) && codeOf(answer) === "200") return true;
-  showToast(messageOf(answer) || "验证码发送失败，请稍后重试");
+  if (sent.ok) return true;
+  showToast(sent.message);
   return false;
 }
 

@@ -10,6 +10,7 @@ import { FakeAnalytics } from "../../../platform/analytics";
 import { FakeWeChatPort } from "../../../platform/wechat";
 import { accountBox, defaultBox } from "../../../utils/kv_box";
 import { captchaFields } from "../captcha/captcha_message";
+import { OrgEntry } from "../agency/org_entry";
 import {
   AGREEMENT_FIRST,
   LoginController,
@@ -150,7 +151,7 @@ describe("signing in by password", () => {
     expect(Application.oneAgency).toBe(false);
     expect(signInKeys()).toEqual([]);
 
-    pickers[0].onConfirm({ orgId: 3302, orgShortName: "北京岚禾德" });
+    pickers[0].onConfirm(new OrgEntry({ orgId: "3302", orgShortName: "北京岚禾德" }));
     await vi.waitFor(() => expect(closed).toEqual([LoginResult.loginSuccess]));
     expect(env.controller.isLogin).toBe(true);
     expect(env.controller.loginWapBean.agencyId).toBe("3302");
@@ -248,10 +249,11 @@ describe("signing in by password", () => {
       const { c } = makeLogin();
       fill(c, LoginType.password, "13900139000", "Ningbo@2026");
       await c.submit();
-      await new Promise((r) => setTimeout(r, 0));
-      const counts = analytics.calls.filter((e) => e.op === "countEvent");
-      expect(counts.map((e) => ("id" in e ? e.id : ""))).toEqual(["lable_loginindex", "operate_login", "operate_loginfrom"]);
-      expect(counts[2]).toMatchObject({ attributes: { 登录方式: "账号登录" } });
+      const counts = () => analytics.calls.filter((e) => e.op === "countEvent");
+      await vi.waitFor(() =>
+        expect(counts().map((e) => ("id" in e ? e.id : ""))).toEqual(["lable_loginindex", "operate_login", "operate_loginfrom"]),
+      );
+      expect(counts()[2]).toMatchObject({ attributes: { 登录方式: "账号登录" } });
       expect(analytics.calls.filter((e) => e.op === "login")).toEqual([{ op: "login", account: "13900139000" }]);
       expect(JSON.stringify(analytics.calls)).not.toContain("Ningbo@2026");
     } finally {
@@ -332,11 +334,15 @@ describe("signing in by WeChat", () => {
     ["an authorisation without a code", auth("")],
     ["a refused authorisation", { ok: false, kind: "auth" as const, code: null }],
   ])("%s is ignored", async (_case, response) => {
-    const { wechat } = makeLogin(new FakeWeChatPort(true));
+    const { closed, wechat } = makeLogin(new FakeWeChatPort(true));
     await vi.waitFor(() => expect(wechat.listening).toBe(1));
     wechat.respond(response);
-    await new Promise((r) => setTimeout(r, 30));
-    expect(stand.calls).toEqual([]);
+    // answers are handled in order: once the next authorisation signed in, the first was seen
+    wechat.respond(auth("wx-code-single"));
+    await vi.waitFor(() => expect(closed).toEqual([LoginResult.loginSuccess]));
+    expect(stand.calls.filter((call) => call.path.endsWith("wechatBindingAndLogin")).map((call) => call.query)).toEqual([
+      { code: "wx-code-single" },
+    ]);
   });
 
   it("an unbound account goes to phone binding and the page stays open", async () => {
@@ -355,8 +361,8 @@ describe("signing in by WeChat", () => {
     wechat.respond(auth("wx-code-clinic"));
     await vi.waitFor(() => expect(lists).toHaveLength(1));
     expect(Application.oneAgency).toBe(false);
-    const entries = lists[0].list as Record<string, unknown>[];
-    expect(entries.map((e) => e.orgId)).toEqual([3301, 3302]);
+    const entries = lists[0].list;
+    expect(entries.map((e) => e.orgId)).toEqual(["3301", "3302"]);
     lists[0].onConfirm(entries[1]);
     await vi.waitFor(() => expect(closed).toEqual([LoginResult.loginSuccess]));
     expect(env.controller.loginWapBean.agencyId).toBe("3302");

@@ -7,14 +7,13 @@ import { LoginResult } from "../../../global/login_result";
 import { JanalyticsManager } from "../../../global/janalytics_manager";
 import { TalvenPushManager } from "../../../global/jpush_service";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../global/ui_hooks";
-import { codeOf, isRequestError, request } from "../../../net/request";
 import { isAuthResponse, wechatSettingsFromEnv, type WeChatPort, type WeChatResponse } from "../../../platform/wechat";
-import { isJsonMap, type JsonMap } from "../../../utils/translate_utils";
 import type { FormSchema, StartCountDown } from "../form/form_schema";
 import { validateSchema } from "../form/form_schema";
 import type { CaptchaFields } from "../captcha/captcha_message";
-import { orgEntries, orgIdText, scalarText, type OrgEntry } from "../agency/org_entry";
-import { answerMessage, completeSignIn, failedStatus, tokenText, NO_ORGANISATION, SIGN_IN_FAILED } from "../sign_in";
+import { orgIdText, type OrgEntry } from "../agency/org_entry";
+import { completeSignIn, NO_ORGANISATION } from "../sign_in";
+import { LoginRepo, type Credential } from "./login_repo";
 
 export { NO_ORGANISATION } from "../sign_in";
 
@@ -26,14 +25,6 @@ export { NO_ORGANISATION } from "../sign_in";
 // The password and the SMS code leave the page only in the bodies of the check and the
 // sign-in; they are never stored (the browser's password manager remembers passwords).
 
-export const LoginPaths = {
-  loginType: "/rest/user-service/Authentication/getLoginType",
-  organisations: "/rest/user-service/Authentication/getOrganizationReferenceList",
-  login: "/rest/user-service/Authentication/login",
-  sendSms: "/rest/user-service/captcha/sendSms",
-  wechat: "/rest/user-service/Authentication/wechatBindingAndLogin",
-} as const;
-
 export const LoginType = { password: "password", smsCode: "smsCode" } as const;
 export type LoginType = (typeof LoginType)[keyof typeof LoginType];
 
@@ -44,7 +35,6 @@ export const ACCOUNT_PATTERN =
 export const AGREEMENT_FIRST = "请先勾选下方相关服务选项";
 export const WECHAT_MISSING = "未检测到微信，暂不支持微信登录";
 export const WECHAT_UNAVAILABLE = "当前环境暂不支持微信登录，请使用验证码或密码登录";
-const SMS_FAILED = "验证码发送失败，请稍后重试";
 const CAPTCHA_FAILED = "验证失败，请重试";
 
 /** What the login page needs of the world around it (dialogs, the navigator, WeChat). */
@@ -64,20 +54,18 @@ export interface LoginDeps {
   }): void;
   /** The picker over a list that came with an answer. */
   pickFromList(args: {
-    list: unknown;
+    list: OrgEntry[];
     onChange: (id: string, entry: OrgEntry) => void;
     onConfirm: (entry: OrgEntry) => void;
     preselectedId: string;
   }): void;
   wechat: WeChatPort;
+  /** The calls of the page (the real ones when absent). */
+  repo?: LoginRepo;
 }
 
 function sameResponse(a: WeChatResponse | null, b: WeChatResponse): boolean {
   return a !== null && a.ok === b.ok && a.kind === b.kind && (a.code ?? null) === (b.code ?? null);
-}
-
-function dataOf(answer: unknown): JsonMap {
-  return isJsonMap(answer) && isJsonMap(answer.data) ? answer.data : {};
 }
 
 function count(eventId: string, extraMap?: Record<string, string>): void {
@@ -113,8 +101,10 @@ export class LoginController {
   private lastWx: WeChatResponse | null = null;
   private wxQueue: Promise<void> = Promise.resolve();
   private disposed = false;
+  private readonly repo: LoginRepo;
 
   constructor(private readonly deps: LoginDeps) {
+    this.repo = deps.repo ?? new LoginRepo();
     makeObservable(this, {
       account: observable,
       password: observable,
@@ -167,7 +157,7 @@ export class LoginController {
       this.autoFocus = this.account === "";
       this.remember = user?.isRemember ?? false;
       this.password = user?.rememberedPassword ?? "";
-      this.agencyId = user?.agencyId ?? "";
+      this.agencyId = tryFind(UserController)?.agencyId ?? "";
       this.agencyName = tryFind(UserController)?.loginWapBean.agencyName ?? "";
     });
   }
@@ -291,38 +281,29 @@ export class LoginController {
     }
     const mode = this.mode;
     const account = this.account;
-    const credential = mode === LoginType.password ? { password: this.password } : { smsCode: this.smsCode };
+    const credential: Credential = mode === LoginType.password ? { password: this.password } : { smsCode: this.smsCode };
 
     showLoadingOverlay();
     count("operate_login", { 点击登录: "点击登录" });
-    const check = await request(LoginPaths.loginType, {
-      data: { userName: account, ...credential },
-      options: { method: "post", contentType: "form" },
-    });
+    const check = await this.repo.checkCredential(account, credential);
     closeLoadingOverlay();
     if (this.disposed) return;
-
-    if (isRequestError(check) || codeOf(check) !== "200") {
-      showToast(answerMessage(check) || (isRequestError(check) ? SIGN_IN_FAILED : ""));
+    if (!check.ok) {
+      showToast(check.message);
       return;
     }
-    const data = dataOf(check);
-    const token = scalarText(data.token);
-    const type = scalarText(data.type);
+    const pending = check.value;
 
-    const orgs = await request(LoginPaths.organisations, {
-      data: { token, userName: account, type, orgType: "AGENCY", pageNo: 1, pageSize: 1 },
-      options: { method: "post" },
-    });
+    const orgs = await this.repo.countOrganisations(account, pending);
     if (this.disposed) return;
-    if (isRequestError(orgs) || codeOf(orgs) !== "200" || !isJsonMap(orgs)) {
-      showToast(answerMessage(orgs) || (isRequestError(orgs) ? SIGN_IN_FAILED : ""));
+    if (!orgs.ok) {
+      showToast(orgs.message);
       return;
     }
-    const total = Number(scalarText(orgs.totalCount));
-    const first = orgEntries(orgs.data)[0];
+    const total = orgs.value.totalCount;
+    const first = orgs.value.rows[0];
 
-    if (total === 0 || (!Number.isFinite(total) && first === undefined)) {
+    if (total === 0 || (total === null && first === undefined)) {
       showToast(NO_ORGANISATION);
       return;
     }
@@ -339,15 +320,15 @@ export class LoginController {
     Application.oneAgency = false;
     const samePerson = this.user?.latestAccount === account;
     this.deps.pickOrganisation({
-      token,
-      type,
+      token: pending.token,
+      type: pending.type,
       userName: account,
       preselectedId: samePerson ? this.agencyId : null,
       preselectedShortName: samePerson ? this.agencyName : null,
       onChange: (id, entry) =>
         runInAction(() => {
           this.agencyId = id;
-          this.agencyName = scalarText(entry.orgName);
+          this.agencyName = entry.orgName;
         }),
       onConfirm: (entry) =>
         void this.signIn(signInArgs, orgIdText(entry), () => {
@@ -359,21 +340,18 @@ export class LoginController {
 
   /** The final sign-in with one organisation, then the login data; closes the page when done. */
   private async signIn(
-    args: { mode: LoginType; account: string; credential: { password?: string; smsCode?: string } },
+    args: { mode: LoginType; account: string; credential: Credential },
     orgId: string,
     afterAction: () => void,
   ): Promise<void> {
     showLoadingOverlay();
-    const answer = await request(LoginPaths.login, {
-      data: { username: args.account, ...args.credential, orgId, orgType: "AGENCY" },
-      options: { method: "post", contentType: "formData" },
-    });
+    const signedIn = await this.repo.signIn(args.account, args.credential, orgId);
     closeLoadingOverlay();
-    const token = tokenText(answer);
-    if (token === null) {
-      showToast(answerMessage(answer) || SIGN_IN_FAILED);
+    if (!signedIn.ok) {
+      showToast(signedIn.message);
       return;
     }
+    const token = signedIn.value;
     const user = this.user;
     const remember = this.remember;
     const ok = await completeSignIn(token, {
@@ -381,9 +359,9 @@ export class LoginController {
         if (!user) return;
         if (remember) {
           await user.saveRememberedAccount(args.account);
-          if (args.mode === LoginType.password) {
-            await user.saveRememberedPwd(args.credential.password ?? "");
-            await user.saveRememberedAccountAndPwd(args.account, args.credential.password ?? "");
+          if ("password" in args.credential) {
+            await user.saveRememberedPwd(args.credential.password);
+            await user.saveRememberedAccountAndPwd(args.account, args.credential.password);
           }
         } else {
           await user.clearRememberedAccount();
@@ -436,17 +414,10 @@ export class LoginController {
 
   async sendSms(start: StartCountDown | null, fields: CaptchaFields): Promise<void> {
     showLoadingOverlay();
-    const answer = await request(LoginPaths.sendSms, {
-      // the page's own keys come last, so the captcha answer cannot replace them
-      data: { ...fields, mobile: this.account, type: "login" },
-      options: { method: "post", contentType: "form" },
-    });
+    const sent = await this.repo.sendSms(this.account, fields);
     closeLoadingOverlay();
-    if (!isRequestError(answer) && codeOf(answer) === "200") {
-      start?.();
-      return;
-    }
-    showToast(answerMessage(answer) || (isRequestError(answer) ? SMS_FAILED : ""));
+    if (sent.ok) start?.();
+    else showToast(sent.message);
   }
 
   // ---- WeChat ----
@@ -493,18 +464,17 @@ export class LoginController {
   private async wechatSignIn(code: string): Promise<void> {
     if (this.disposed) return;
     showLoadingOverlay();
-    const answer = await request(LoginPaths.wechat, { queryParameters: { code } });
+    const answer = await this.repo.wechatSignIn(code);
     closeLoadingOverlay();
     if (this.disposed) return;
-    if (isRequestError(answer) || codeOf(answer) !== "200") {
-      const message = answerMessage(answer);
-      if (!isRequestError(answer) || failedStatus(answer) === 409) showToast(message);
+    if (!answer.ok) {
+      showToast(answer.message);
       return;
     }
-    const data = dataOf(answer);
-    switch (scalarText(data.status)) {
+    const data = answer.value;
+    switch (data.status) {
       case "0":
-        this.deps.push("/bindPhoneCheck", { code: scalarText(data.bindingPhoneCode), wxCode: code });
+        this.deps.push("/bindPhoneCheck", { code: data.bindingPhoneCode, wxCode: code });
         return;
       case "1": {
         Application.oneAgency = true;
@@ -516,7 +486,7 @@ export class LoginController {
       }
       case "2":
         Application.oneAgency = false;
-        if (orgEntries(data.orgInfoList).length === 0) {
+        if (data.orgInfoList.length === 0) {
           showToast(NO_ORGANISATION);
           return;
         }
@@ -534,15 +504,13 @@ export class LoginController {
 
   private async wechatSignInWithOrg(code: string, entry: OrgEntry): Promise<void> {
     showLoadingOverlay();
-    const answer = await request(LoginPaths.wechat, {
-      queryParameters: { code, orgId: orgIdText(entry), orgType: scalarText(entry.orgType) },
-    });
+    const answer = await this.repo.wechatSignIn(code, entry);
     closeLoadingOverlay();
-    if (isRequestError(answer) || codeOf(answer) !== "200") {
-      showToast(answerMessage(answer) || (isRequestError(answer) ? SIGN_IN_FAILED : ""));
+    if (!answer.ok) {
+      showToast(answer.message);
       return;
     }
-    const ok = await completeSignIn(dataOf(answer).token, { afterToken: pushRegistration });
+    const ok = await completeSignIn(answer.value.token, { afterToken: pushRegistration });
     if (!ok) return;
     count("operate_loginfrom", { 登录方式: "微信登录" });
     this.deps.close(LoginResult.loginSuccess);
