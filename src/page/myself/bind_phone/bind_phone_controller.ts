@@ -244,6 +244,11 @@ export class BindPhoneController {
     this.waitingHandle = null;
   }
 
+  /** The page bases call it when the page goes. */
+  onClose(): void {
+    this.dispose();
+  }
+
   /** The page goes: no more requests, and its waiting dialog goes with it. */
   dispose(): void {
     this.disposed = true;

@@ -1,5 +1,6 @@
-import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
+import { usePageTag, useDisposeController } from "../../../components/base/get_view";
+import { put } from "../../../global/registry";
 import { appNavigator } from "../../../routers/navigator";
 import type { PageProps } from "../../../routers/route_pages";
 import { CartDetailsDisplayEvent, EventBusUtil } from "../../../utils/event_bus";
@@ -18,15 +19,20 @@ function redirect(isUsed: boolean | null): void {
 
 /** "/bindPhone": the SMS code, and a password for a new number; then the binding. */
 const BindPhone = observer(function BindPhone({ params }: PageProps<BindParams>) {
-  const [c] = useState(
+  const tag = usePageTag("bind-phone");
+  const c = useDisposeController(
+    BindPhoneController,
     () =>
-      new BindPhoneController(params, {
-        openWaiting: openCreationWaiting,
-        pickFromList: (a) => AgencyModal.confirm(a.list, a.onChange, a.onConfirm, a.preselectedId),
-        redirect,
-      }),
+      put(
+        new BindPhoneController(params, {
+          openWaiting: openCreationWaiting,
+          pickFromList: (a) => AgencyModal.confirm(a.list, a.onChange, a.onConfirm, a.preselectedId),
+          redirect,
+        }),
+        tag,
+      ),
+    tag,
   );
-  useEffect(() => () => c.dispose(), [c]);
   const schema = c.schema();
 
   return (

@@ -144,6 +144,16 @@ export class LoginController {
 
   // ---- opening and closing ----
 
+  /** The page bases call it once the page has registered the controller. */
+  onInit(): void {
+    this.init();
+  }
+
+  /** The page bases call it when the page goes. */
+  onClose(): void {
+    this.dispose();
+  }
+
   init(): void {
     count("lable_loginindex", { 登录页曝光: "登录页曝光" });
     this.initDefault();

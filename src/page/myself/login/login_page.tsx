@@ -1,5 +1,7 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef } from "react";
 import { observer } from "mobx-react-lite";
+import { usePageTag, useDisposeController } from "../../../components/base/get_view";
+import { put } from "../../../global/registry";
 import { CheckCircleFill } from "antd-mobile-icons";
 import { Button } from "../../../components/button/button";
 import { DropdownList } from "../../../components/dropdown_list";
@@ -53,8 +55,10 @@ function WeChatMark() {
 
 const LoginPage = observer(function LoginPage(_props: PageProps) {
   const route = useRoute();
-  const [c] = useState(() => {
-    const deps: LoginDeps = {
+  const tag = usePageTag("login");
+  const c = useDisposeController(LoginController, () => put(new LoginController(loginDeps()), tag), tag);
+  function loginDeps(): LoginDeps {
+    return {
       close(result) {
         if (closeRoute(route, result)) return;
         // the login page is the only page: the root takes its place
@@ -69,14 +73,9 @@ const LoginPage = observer(function LoginPage(_props: PageProps) {
       pickFromList: (a) => AgencyModal.confirm(a.list, a.onChange, a.onConfirm, a.preselectedId),
       wechat: platform.wechat,
     };
-    return new LoginController(deps);
-  });
+  }
   const accountRow = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    c.init();
-    return () => c.dispose();
-  }, [c]);
 
   const schema = c.schema();
   const password = c.mode === LoginType.password;
