@@ -11,8 +11,8 @@ const BASE = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/add";
 export const CONTENT_PAGE = `${BASE}/manage/getPage`;
 export const POSITION_PAGE = `${BASE}/position/manage/getPage`;
 
-const contentPages: Record<string, () => unknown> = {
-  home: () => structuredClone(homeContentEntries),
+const contentPages: Record<string, (web: string) => unknown> = {
+  home: (web) => homeContentEntries(web),
 };
 
 // the page "common" (with the customer-service icon) is answered by the advertisement-page module
@@ -22,7 +22,7 @@ export function registerContentPage(app: Hono<StandInEnv>): void {
   app.get(CONTENT_PAGE, async (c, next) => {
     const page = contentPages[c.req.query("pageName") ?? ""];
     if (!page) return next();
-    return c.json(ok(page()));
+    return c.json(ok(page(new URL(c.req.url).origin)));
   });
 
   app.get(POSITION_PAGE, async (c, next) => {
