@@ -28,6 +28,7 @@ beforeEach(() => {
   setPlatform({ device, network: new FakeNetworkPort("moblie4G"), camera: new FakeCameraPort(), wechat, appLinks: new FakeAppLinks("https://m.example/ProductDetail/1") });
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   resetPlatform();
   reset();
 });
@@ -35,8 +36,10 @@ afterEach(() => {
 describe("start-up registers the platform services", () => {
   it("without consent: every service but the connection service, and a random device id below 10000", async () => {
     installCoreServices();
+    // the consent-bound steps would start as the start-up ends
+    const deviceRead = vi.spyOn(GlobalService.prototype, "initDeviceInfo");
     await DependencyInjection.init();
-    await new Promise((r) => setTimeout(r, 0));
+    expect(deviceRead).not.toHaveBeenCalled();
     expect(isRegistered(ConnectionService)).toBe(false);
     expect(CameraService.of.cameras).toEqual([{ id: "back", label: "后置摄像头" }]);
     expect(WeChatService.of.jumpParam).toBe("pages/product?id=7");
@@ -55,8 +58,10 @@ describe("start-up registers the platform services", () => {
     for (let round = 0; round < 2; round++) {
       reset();
       await DependencyInjection.init();
-      await new Promise((r) => setTimeout(r, 0));
-      expect(GlobalService.of.deviceInfo).toEqual(device.info);
+      await vi.waitFor(() => {
+        expect(GlobalService.of.deviceInfo).toEqual(device.info);
+        expect(isRegistered(ConnectionService)).toBe(true);
+      });
       const c = find(ConnectionService);
       await c.ready;
       expect(c.networkStatus).toBe("moblie4G");
