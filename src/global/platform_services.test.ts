@@ -19,6 +19,10 @@ import { defaultBox } from "../utils/kv_box";
 import { AppNavigator } from "../routers/navigator";
 import { startStandIn } from "../test/stand_in_server";
 import { codeOf, isRequestError, request, setTokenProvider } from "../net/request";
+import { gateway } from "../net/api_paths";
+
+const CART_COUNT = gateway("/shop/cart/getCartCnt");
+const MY_CART = gateway("/shop/cart/myCart");
 
 const device = new FakeDevicePort();
 const wechat = new FakeWeChatPort(true, "pages/product?id=7");
@@ -172,13 +176,11 @@ describe("syncCart and syncUser", () => {
       const got: unknown[] = [];
       setTokenProvider(() => "standin-token-clinic");
       setSyncCartStep("cartNum", async () => {
-        const res = await request("/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/cart/getCartCnt");
+        const res = await request(CART_COUNT);
         got.push(["count", isRequestError(res) ? "failed" : (res as { data: unknown }).data]);
       });
       setSyncCartStep("cartController", async () => {
-        const res = await request<{ code: string; data: { cartList: unknown[]; totalAmount: number } }>(
-          "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/cart/myCart",
-        );
+        const res = await request<{ code: string; data: { cartList: unknown[]; totalAmount: number } }>(MY_CART);
         if (isRequestError(res)) throw res.err;
         got.push(["cart", res.data.cartList.length, res.data.totalAmount]);
       });
@@ -187,7 +189,7 @@ describe("syncCart and syncUser", () => {
       expect(got).toContainEqual(["cart", 2, 301]);
 
       setTokenProvider(() => null);
-      expect(codeOf(await request("/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/cart/myCart"))).toBe("705");
+      expect(codeOf(await request(MY_CART))).toBe("705");
     } finally {
       await stand.close();
     }

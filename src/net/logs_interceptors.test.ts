@@ -13,11 +13,12 @@ import { FakeNetworkPort, type NetworkStatus } from "../platform/network";
 import { appNavigator } from "../routers/navigator";
 import { accountBox } from "../utils/kv_box";
 import { EventBusUtil, PageEvent } from "../utils/event_bus";
+import { gateway } from "./api_paths";
 
-const CART = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/cart/getCartCnt";
+const CART = gateway("/shop/cart/getCartCnt");
 const LOGIN_WAP = "/api/user/loginwap";
 const LOGOUT = "/api/auth/logout";
-const COLLECT = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/bad/request/collect";
+const COLLECT = gateway("/bad/request/collect");
 
 let stand: RunningStandIn;
 let env: UserEnv;
