@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, createRef } from "react";
-import { fireEvent, render, screen } from "@testing-library/react";
+import { createRef } from "react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { changeBox, CodePassBox, PasswordBox, tapTarget, type CodePassBoxState } from "./password_box";
 
 const box = (i: number) => screen.getByRole("textbox", { name: `第${i + 1}位` }) as HTMLInputElement;
