@@ -96,7 +96,11 @@ export class ScanRepo {
   }
 
   /** The inventory's materials of a maker's item code (its first hundred). */
-  async searchMaterials({ companyCode, countryCode, materielCode }: DecodedBarCode): Promise<Result<JsonMap[]>> {
+  async searchMaterials({
+    companyCode,
+    countryCode,
+    materielCode,
+  }: DecodedBarCode): Promise<Result<JsonMap[]>> {
     const answer = await request(inventoryUrl(MATERIAL_SEARCH), {
       queryParameters: { companyCode, countryCode, materielCode, pageNum: 1, pageSize: MATERIAL_PAGE_SIZE },
     });

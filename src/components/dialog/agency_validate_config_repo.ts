@@ -56,7 +56,10 @@ export class AgencyValidateConfigRepo {
 
   /** Saves the configuration as the receiving dialog hands it over (its JSON text, sent unchanged). */
   async save(configJson: string): Promise<Result<null>> {
-    const answer = await request(SAVE_AGENCY_VALIDATE_CONFIG, { data: configJson, options: { method: "post" } });
+    const answer = await request(SAVE_AGENCY_VALIDATE_CONFIG, {
+      data: configJson,
+      options: { method: "post" },
+    });
     if (isRequestError(answer) || !SAVED.has(codeOf(answer))) return failureOf(answer);
     return ok(null);
   }

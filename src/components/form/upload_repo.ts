@@ -81,7 +81,11 @@ export class UploadRepo {
    * Posts the form to the storage host with a bare XMLHttpRequest (no app headers, no token,
    * no cookies); true when it answered with a 2xx status.
    */
-  postToStorage(url: string, form: FormData, onProgress?: (sent: number, total: number) => void): Promise<boolean> {
+  postToStorage(
+    url: string,
+    form: FormData,
+    onProgress?: (sent: number, total: number) => void,
+  ): Promise<boolean> {
     return new Promise((resolve) => {
       let xhr: XMLHttpRequest;
       try {

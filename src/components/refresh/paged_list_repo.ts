@@ -56,7 +56,10 @@ function messageOf(reply: Record<string, unknown>, key: string): string {
  * success. A failure's message is the reply's message under `resMsgName` ("" when it has none:
  * nothing is said); a reply that is no map or list at all fails with `LIST_FAILED`.
  */
-export function readListPage(answer: unknown, shape: Omit<PagedListShape, "url" | "method">): Result<ListPage> {
+export function readListPage(
+  answer: unknown,
+  shape: Omit<PagedListShape, "url" | "method">,
+): Result<ListPage> {
   const success = textOr(shape.successCode, GATEWAY_SUCCESS);
   let reply: Record<string, unknown>;
   if (Array.isArray(answer) || (isPlainMap(answer) && !isRequestError(answer) && !("code" in answer))) {

@@ -37,7 +37,10 @@ const readRelease: Reader<AppRelease> = (json) => AppRelease.tryFromJson(json);
 
 export class VersionRepo {
   /** Posts the installed version; what the back end says of newer ones. */
-  async check(version: string, { hideMsg = false }: { hideMsg?: boolean } = {}): Promise<Result<VersionCheck>> {
+  async check(
+    version: string,
+    { hideMsg = false }: { hideMsg?: boolean } = {},
+  ): Promise<Result<VersionCheck>> {
     const answer = await request(VERSION_CHECK_PATH, {
       data: { platform: PLATFORM, version },
       options: { method: "post", hideMsg },

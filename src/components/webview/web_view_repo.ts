@@ -34,7 +34,9 @@ export class WebViewRepo {
   /** Uploads one picture; the stored picture's address ("" when the answer names none). */
   async uploadPicture(picture: Blob): Promise<Result<string>> {
     const file =
-      typeof File !== "undefined" && picture instanceof File ? new MultipartFile(picture, picture.name) : picture;
+      typeof File !== "undefined" && picture instanceof File
+        ? new MultipartFile(picture, picture.name)
+        : picture;
     const answer = await request(UPLOAD_PATH, {
       data: { file },
       options: { method: "post", contentType: "formData", hideMsg: true },
@@ -48,7 +50,10 @@ export class WebViewRepo {
    * as the JSON text of a map whose `data` holds the share.
    */
   async getActivityShare(pageId: string): Promise<Result<ActivityShareBean | null>> {
-    const answer = await request(MOBILE_SHARE_PATH, { queryParameters: { pageId }, options: { hideMsg: true } });
+    const answer = await request(MOBILE_SHARE_PATH, {
+      queryParameters: { pageId },
+      options: { hideMsg: true },
+    });
     const data = readData(answer);
     if (!data.ok) return data;
     if (isEmpty(data.value)) return ok(null);

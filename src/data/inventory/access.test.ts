@@ -30,9 +30,15 @@ const codes = () => readModel(GlobalModel).accesses.map((a) => a.functionCode);
 describe("Access.load", () => {
   it("puts the user's rights in the current warehouse into the shared model, behind the overlay", async () => {
     const rights = await Access.load();
-    expect(rights?.map((a) => a.functionCode)).toEqual(["VISIBLEPRICE", "INVENTORY_CHECK_OUT", "INVENTORY_STATISTICS_CHART"]);
+    expect(rights?.map((a) => a.functionCode)).toEqual([
+      "VISIBLEPRICE",
+      "INVENTORY_CHECK_OUT",
+      "INVENTORY_STATISTICS_CHART",
+    ]);
     expect(codes()).toHaveLength(3);
-    expect(stand.calls.map((c) => [c.path, c.query])).toEqual([[ACCESS_AUTH_PATH, { inventoryId: "330101" }]]);
+    expect(stand.calls.map((c) => [c.path, c.query])).toEqual([
+      [ACCESS_AUTH_PATH, { inventoryId: "330101" }],
+    ]);
     expect(env.ui.overlay).toEqual(["show", "close"]);
   });
 

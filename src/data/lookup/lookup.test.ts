@@ -26,7 +26,6 @@ import type { CostCenterBean } from "../../model/stock_in";
 // the toolkit's toast needs a DOM; the toasts are recorded through the toast facility instead
 vi.mock("antd-mobile", () => ({ Toast: { show: () => {} } }));
 
-
 let stand: RunningStandIn;
 let toasts: string[] = [];
 let restoreToast: () => void;
@@ -103,15 +102,30 @@ describe("lookup repositories", () => {
   });
 
   it.each<[string, Fault, string, string]>([
-    ["the server's message", { path: AGENCY_PATH, body: { code: "500", msg: "柜子不存在" } }, "柜子不存在", "500"],
-    ["a failure code without message", { path: AGENCY_PATH, body: { code: "500", msg: null } }, "请求失败", "500"],
+    [
+      "the server's message",
+      { path: AGENCY_PATH, body: { code: "500", msg: "柜子不存在" } },
+      "柜子不存在",
+      "500",
+    ],
+    [
+      "a failure code without message",
+      { path: AGENCY_PATH, body: { code: "500", msg: null } },
+      "请求失败",
+      "500",
+    ],
     [
       "a success code of another family",
       { path: AGENCY_PATH, body: { code: "200", data: [{ orgId: 1 }] } },
       "请求失败",
       "200",
     ],
-    ["a data that is no list", { path: AGENCY_PATH, body: { code: "10000", data: { orgId: 1 } } }, "请求失败", "10000"],
+    [
+      "a data that is no list",
+      { path: AGENCY_PATH, body: { code: "10000", data: { orgId: 1 } } },
+      "请求失败",
+      "10000",
+    ],
   ])("a failure by %s", async (_what, fault, message, code) => {
     await stand.fault(fault);
     const result = await new AgencyRepo().requestAgencyBeanList(["51001"]);
@@ -146,10 +160,7 @@ describe("lookup repositories", () => {
 /** A cost-centre repository that counts its calls (the stand-in still answers them). */
 class CountingCostCenterRepo extends CostCenterRepo {
   calls = 0;
-  override requestCostCenterList(
-    userOrgId: string,
-    telephone: string,
-  ): Promise<Result<CostCenterBean[]>> {
+  override requestCostCenterList(userOrgId: string, telephone: string): Promise<Result<CostCenterBean[]>> {
     this.calls += 1;
     return super.requestCostCenterList(userOrgId, telephone);
   }
