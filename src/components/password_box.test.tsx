@@ -1,10 +1,16 @@
-import { describe, expect, it, vi } from "vitest";
-import { act, createRef } from "react";
-import { fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createRef } from "react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { changeBox, CodePassBox, PasswordBox, tapTarget, type CodePassBoxState } from "./password_box";
 
 const box = (i: number) => screen.getByRole("textbox", { name: `第${i + 1}位` }) as HTMLInputElement;
-const settle = () => act(() => new Promise((r) => setTimeout(r, 5)));
+// the boxes move the focus after a zero-delay timer: the tests run it on fake timers
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => {
+  act(() => vi.runOnlyPendingTimers());
+  vi.useRealTimers();
+});
+const settle = () => act(() => vi.runOnlyPendingTimers());
 
 /** Types one digit into the focused box, as a keyboard appends to its text. */
 async function typeDigit(d: string) {

@@ -8,6 +8,7 @@ import { setPlatform } from "../platform";
 import { FakeCameraScanner, squareCorners } from "../platform/camera_scanner_fake";
 import { FakeVisibility } from "../platform/visibility";
 import { setToastFacility, toastModule } from "./toast";
+import { DELIVERY_DELAY_MS } from "./webview/qrcode_scanner_view";
 
 let scanner: FakeCameraScanner;
 let visibility: FakeVisibility;
@@ -22,10 +23,14 @@ beforeEach(() => {
   detach = Application.routeObserver.attach(appNavigator);
 });
 afterEach(() => {
+  vi.useRealTimers();
   detach();
   appNavigator.removeAll();
   restore();
 });
+
+/** From here on the delivery timer of a read code runs on fake time. */
+const fakeDelivery = () => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
 
 /** Opens "/scan" over a first page; resolves the opener's result. */
 async function openScan(args?: unknown) {
@@ -82,21 +87,23 @@ describe("scan page", () => {
     [null, ""],
   ])("a code (%j) read while fully visible closes the page with %j, once, despite the marker tap", async (text, expected) => {
     const { result } = await openScan();
+    fakeDelivery();
     act(() => visibility.report(1));
     read(text);
     fireEvent.click(screen.getByTestId("scan-marker")); // a tap before the automatic delivery
     await expect(result).resolves.toBe(expected);
-    await waitFor(() => expect(appNavigator.current?.name).toBe("/first"));
-    await new Promise((r) => setTimeout(r, 600)); // the automatic delivery must not pop the first page
+    expect(appNavigator.current?.name).toBe("/first");
+    act(() => vi.advanceTimersByTime(DELIVERY_DELAY_MS)); // the automatic delivery must not pop the first page
     expect(appNavigator.stack.map((r) => r.name)).toEqual(["/first"]);
   });
 
   it("a code read while the page is not fully visible is dropped", async () => {
     const { result } = await openScan();
+    fakeDelivery();
     act(() => visibility.report(0.6));
     read("123");
     fireEvent.click(screen.getByTestId("scan-marker"));
-    await new Promise((r) => setTimeout(r, 600));
+    act(() => vi.advanceTimersByTime(DELIVERY_DELAY_MS));
     expect(appNavigator.current?.name).toBe("/scan");
     act(() => appNavigator.pop());
     await expect(result).resolves.toBeUndefined();

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startStandIn, type RunningStandIn } from "../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../test/user_env";
 import { Request } from "../net/request";
@@ -32,6 +32,9 @@ afterEach(async () => {
 });
 
 const callsTo = (path: string) => stand.calls.filter((c) => c.path === path);
+/** Waits until `n` calls of `path` have reached the stand-in. */
+const reached = (path: string, n: number) =>
+  vi.waitFor(() => expect(callsTo(path)).toHaveLength(n), { interval: 5 });
 
 describe("common model: cart count", () => {
   it("loads once, then answers from what it keeps until asked to reload or cleared", async () => {
@@ -54,7 +57,7 @@ describe("common model: cart count", () => {
     // the first request answers late with an old count, the second at once with the new one
     await stand.fault({ path: CART_COUNT, delayMs: 200, body: { code: "10000", data: 9 }, times: 1 });
     const late = CommonModel.loadCartNum({ reload: true });
-    await new Promise((r) => setTimeout(r, 30));
+    await reached(CART_COUNT, 2);
     const fresh = await CommonModel.loadCartNum({ reload: true });
     expect(fresh).toBe(3);
     expect(await late).toBe(3);
@@ -64,7 +67,7 @@ describe("common model: cart count", () => {
   it("drops an answer that arrives after the model was cleared", async () => {
     await stand.fault({ path: CART_COUNT, delayMs: 150, times: 1 });
     const pending = CommonModel.loadCartNum();
-    await new Promise((r) => setTimeout(r, 30));
+    await reached(CART_COUNT, 1);
     CommonModel.shared.clear();
     expect(await pending).toBeNull();
   });

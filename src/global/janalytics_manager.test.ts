@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { runInAction } from "mobx";
 import { JanalyticsManager } from "./janalytics_manager";
 import { setUpUser, type UserEnv } from "../test/user_env";
@@ -9,26 +9,31 @@ import { defaultBox } from "../utils/kv_box";
 let env: UserEnv;
 let sdk: FakeAnalytics;
 let analytics: JanalyticsManager;
-const later = () => new Promise((r) => setTimeout(r, 5));
+/** The later turn in which the facade calls the SDK (its zero-delay timers). */
+const later = () => vi.runOnlyPendingTimers();
 
 beforeEach(async () => {
   env = await setUpUser();
   sdk = new FakeAnalytics();
   analytics = new JanalyticsManager(sdk);
   runInAction(() => (env.controller.userInfoBean = UserInfoBean.fromJson({ userId: 10086, mobile: "13800138000" })));
+  vi.useFakeTimers();
 });
-afterEach(() => env.dispose());
+afterEach(() => {
+  vi.useRealTimers();
+  env.dispose();
+});
 
 describe("the analytics facade", () => {
-  it("sends nothing without consent", async () => {
+  it("sends nothing without consent", () => {
     analytics.onCountEvent("click_home_scan");
     analytics.onPageStart("OftenBuyPage");
     analytics.initSdk({ appKey: "k1", appKey2: "k2", channel: "web" });
-    await later();
+    later();
     expect(sdk.calls).toEqual([]);
   });
 
-  it("with consent calls the SDK in a later turn", async () => {
+  it("with consent calls the SDK in a later turn", () => {
     defaultBox.write("ServiceAndPrivacyAgreementQel", true);
     const paid = { orderCode: "PO1" };
     analytics.onCountEvent("click_home_scan");
@@ -40,7 +45,7 @@ describe("the analytics facade", () => {
     analytics.onLoginEvent("lanhede");
     analytics.initSdk({ appKey: "k1", appKey2: "k2", channel: "web" });
     expect(sdk.calls).toEqual([]);
-    await later();
+    later();
     expect(sdk.calls).toEqual([
       { op: "countEvent", id: "click_home_scan", attributes: { user: "13800138000" } },
       { op: "countEvent", id: "member", attributes: {} },

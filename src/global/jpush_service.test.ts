@@ -90,27 +90,33 @@ describe("push set-up", () => {
     });
   });
 
+  // a registration would have been posted while the set-up ran
+  const saves = () => vi.spyOn(TalvenPushManager.instance, "saveUserRegistration");
+
   it("logged out: only the device report", async () => {
+    const save = saves();
     await startPush(new FakePushPort("reg-2"));
     expect(push().deviceReports).toHaveLength(1);
-    await new Promise((r) => setTimeout(r, 50));
+    expect(save).not.toHaveBeenCalled();
     expect(push().registrations.size).toBe(0);
   });
 
   it("an empty registration id is reported nowhere", async () => {
+    const save = saves();
     await signIn();
     await startPush(new FakePushPort(""));
-    await new Promise((r) => setTimeout(r, 50));
     expect(push().deviceReports).toEqual([]);
-    expect(push().registrations.size).toBe(0);
+    expect(save).not.toHaveBeenCalled();
+    expect(stand.calls).toEqual([]);
   });
 
   it("a login token that is no JSON Web Token ends the report without a request, and is never logged", async () => {
     const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
     await signIn("opaque-session-token-123");
     defaultBox.write("registrationID", "reg-3");
+    const save = saves();
     await TalvenPushManager.instance.TalvenPush();
-    await new Promise((r) => setTimeout(r, 50));
+    expect(save).not.toHaveBeenCalled();
     expect(push().registrations.size).toBe(0);
     const logged = debug.mock.calls.map((c) => c.join(" ")).join("\n");
     expect(logged).toContain("push registration skipped: the signed-in user could not be identified");

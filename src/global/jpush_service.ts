@@ -4,8 +4,9 @@ import { UserController } from "./user_controller";
 import { UserService } from "./user_service";
 import { platform } from "../platform";
 import type { PushPayload, PushPort } from "../platform/push";
-import { Address } from "../net/address";
-import { codeOf, isRequestError, request } from "../net/request";
+import { gateway } from "../net/api_paths";
+import { readDone } from "../net/answer";
+import { request } from "../net/request";
 import { cmsLink } from "../routers/cms_link";
 import { isEmpty } from "../utils/is_empty";
 import { claimText, readJwtPayload } from "../utils/jwt_payload";
@@ -16,8 +17,14 @@ import { Store, StoreKeys } from "../utils/kv_box";
 // notification whose extras carry a "url" hands that link to the content-link dispatcher.
 // Failures never reach the user; they are written to the debug console, without the token.
 
-export const DEVICE_REPORT_PATH = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/device/report";
-export const SAVE_REGISTRATION_PATH = "/rest/message-service/push/saveUserRegistration";
+/** The message service of the mall back end. */
+export const MESSAGE_SERVICE_PREFIX = "/rest/message-service";
+const messageService = (path: `/${string}`): string => MESSAGE_SERVICE_PREFIX + path;
+
+export const DEVICE_REPORT_PATH = gateway("/shop/device/report");
+export const SAVE_REGISTRATION_PATH = messageService("/push/saveUserRegistration");
+/** The message service's success code. */
+const MESSAGE_SUCCESS = "200";
 
 export function pushAppKeyFromEnv(env: Record<string, string | undefined> = import.meta.env ?? {}): string {
   return (env.VITE_PUSH_APP_KEY ?? "").trim();
@@ -137,12 +144,13 @@ export class TalvenPushManager {
       username: registration.username,
       version: 0,
     };
-    const answer = await request(Address.DOMAIN + SAVE_REGISTRATION_PATH, {
+    const answer = await request(SAVE_REGISTRATION_PATH, {
       data: body,
       options: { method: "POST", hideMsg: true },
     });
-    if (isRequestError(answer)) console.debug("push registration failed:", answer.content);
-    else console.debug("push registration answered", codeOf(answer));
+    const saved = readDone(answer, { success: MESSAGE_SUCCESS });
+    if (saved.ok) console.debug("push registration saved");
+    else console.debug("push registration failed:", saved.code, saved.message);
   }
 }
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startStandIn, type RunningStandIn } from "../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../test/user_env";
 import { PermissionService, StorageService } from "./permission_service";
@@ -14,6 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => stand.close());
 afterEach(async () => {
+  vi.restoreAllMocks();
   env?.dispose();
   StorageService.setInventoryAccessSource(null);
   await stand.reset();
@@ -69,8 +70,10 @@ describe("StorageService price rights", () => {
 
   it("a logged-out user does not load the access list", async () => {
     env = await setUpUser({ token: CLINIC_TOKEN });
+    // the load would start within the check itself
+    const load = vi.spyOn(env.service, "requestUserAccess");
     StorageService.getUserPermissionByKey();
-    await new Promise((r) => setTimeout(r, 50));
+    expect(load).not.toHaveBeenCalled();
     expect(env.service.accessList).toBeNull();
   });
 

@@ -19,6 +19,10 @@ import { defaultBox } from "../utils/kv_box";
 import { AppNavigator } from "../routers/navigator";
 import { startStandIn } from "../test/stand_in_server";
 import { codeOf, isRequestError, request, setTokenProvider } from "../net/request";
+import { gateway } from "../net/api_paths";
+
+const CART_COUNT = gateway("/shop/cart/getCartCnt");
+const MY_CART = gateway("/shop/cart/myCart");
 
 const device = new FakeDevicePort();
 const wechat = new FakeWeChatPort(true, "pages/product?id=7");
@@ -28,6 +32,7 @@ beforeEach(() => {
   setPlatform({ device, network: new FakeNetworkPort("moblie4G"), camera: new FakeCameraPort(), wechat, appLinks: new FakeAppLinks("https://m.example/ProductDetail/1") });
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   resetPlatform();
   reset();
 });
@@ -35,8 +40,10 @@ afterEach(() => {
 describe("start-up registers the platform services", () => {
   it("without consent: every service but the connection service, and a random device id below 10000", async () => {
     installCoreServices();
+    // the consent-bound steps would start as the start-up ends
+    const deviceRead = vi.spyOn(GlobalService.prototype, "initDeviceInfo");
     await DependencyInjection.init();
-    await new Promise((r) => setTimeout(r, 0));
+    expect(deviceRead).not.toHaveBeenCalled();
     expect(isRegistered(ConnectionService)).toBe(false);
     expect(CameraService.of.cameras).toEqual([{ id: "back", label: "后置摄像头" }]);
     expect(WeChatService.of.jumpParam).toBe("pages/product?id=7");
@@ -55,8 +62,10 @@ describe("start-up registers the platform services", () => {
     for (let round = 0; round < 2; round++) {
       reset();
       await DependencyInjection.init();
-      await new Promise((r) => setTimeout(r, 0));
-      expect(GlobalService.of.deviceInfo).toEqual(device.info);
+      await vi.waitFor(() => {
+        expect(GlobalService.of.deviceInfo).toEqual(device.info);
+        expect(isRegistered(ConnectionService)).toBe(true);
+      });
       const c = find(ConnectionService);
       await c.ready;
       expect(c.networkStatus).toBe("moblie4G");
@@ -167,13 +176,11 @@ describe("syncCart and syncUser", () => {
       const got: unknown[] = [];
       setTokenProvider(() => "standin-token-clinic");
       setSyncCartStep("cartNum", async () => {
-        const res = await request("/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/cart/getCartCnt");
+        const res = await request(CART_COUNT);
         got.push(["count", isRequestError(res) ? "failed" : (res as { data: unknown }).data]);
       });
       setSyncCartStep("cartController", async () => {
-        const res = await request<{ code: string; data: { cartList: unknown[]; totalAmount: number } }>(
-          "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/cart/myCart",
-        );
+        const res = await request<{ code: string; data: { cartList: unknown[]; totalAmount: number } }>(MY_CART);
         if (isRequestError(res)) throw res.err;
         got.push(["cart", res.data.cartList.length, res.data.totalAmount]);
       });
@@ -182,7 +189,7 @@ describe("syncCart and syncUser", () => {
       expect(got).toContainEqual(["cart", 2, 301]);
 
       setTokenProvider(() => null);
-      expect(codeOf(await request("/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/cart/myCart"))).toBe("705");
+      expect(codeOf(await request(MY_CART))).toBe("705");
     } finally {
       await stand.close();
     }

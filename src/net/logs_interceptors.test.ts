@@ -13,11 +13,12 @@ import { FakeNetworkPort, type NetworkStatus } from "../platform/network";
 import { appNavigator } from "../routers/navigator";
 import { accountBox } from "../utils/kv_box";
 import { EventBusUtil, PageEvent } from "../utils/event_bus";
+import { gateway } from "./api_paths";
 
-const CART = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/cart/getCartCnt";
+const CART = gateway("/shop/cart/getCartCnt");
 const LOGIN_WAP = "/api/user/loginwap";
 const LOGOUT = "/api/auth/logout";
-const COLLECT = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/bad/request/collect";
+const COLLECT = gateway("/bad/request/collect");
 
 let stand: RunningStandIn;
 let env: UserEnv;
@@ -55,10 +56,8 @@ function reportMessages(): string[] {
   return env.reporter.reports.map((r) => r.error.message);
 }
 
-/** Lets reports started without waiting (bad-request report, crash report) finish. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 20));
-}
+/** Waits until the reports started without waiting (bad-request report, crash report) are in. */
+const reported = (check: () => void) => vi.waitFor(check, { interval: 5 });
 
 interface Scenario {
   name: string;
@@ -197,9 +196,8 @@ describe("message toasts by family and code", () => {
     const path = where.startsWith("inv:") ? where.slice(4) : where;
     await fault({ path, body, times: 1 });
     await request(where.startsWith("inv:") ? inv(path) : path);
-    await settle();
+    await reported(() => expect(reportMessages()).toEqual(reports));
     expect(env.ui.toasts).toEqual(toasts);
-    expect(reportMessages()).toEqual(reports);
   });
 
   it("keeps the first 1500 characters of a long answer in the breadcrumb", async () => {
@@ -263,14 +261,15 @@ describe("transport failures", () => {
       const events: string[] = [];
       const stop = EventBusUtil.getInstance().on(PageEvent, (e) => events.push(e.response));
       const answer = await call();
-      await settle();
+      // forced at once; the bad-request report's own answer then closes it plainly
+      await reported(() => {
+        expect(env.ui.overlay).toEqual(["close(force)", "close"]);
+        expect(badRequestsOf(stand.standIn.world())).toHaveLength(1);
+        expect(env.reporter.reports).toHaveLength(1);
+      });
       stop();
       expect(isRequestError(answer)).toBe(true);
       expect(env.ui.toasts).toEqual(toasts);
-      // forced at once; the bad-request report's own answer then closes it plainly
-      expect(env.ui.overlay).toEqual(["close(force)", "close"]);
-      expect(badRequestsOf(stand.standIn.world())).toHaveLength(1);
-      expect(env.reporter.reports).toHaveLength(1);
       expect(events).toHaveLength(1);
     },
   );
@@ -283,7 +282,7 @@ describe("transport failures", () => {
       data: { orderId: "9007199254740993", password: "Pw#1" },
       options: { method: "post" },
     });
-    await settle();
+    await reported(() => expect(calls(COLLECT)).toBe(1));
     const [r] = badRequestsOf(stand.standIn.world());
     expect(r).toMatchObject({
       mobileType: "android",
@@ -303,7 +302,8 @@ describe("transport failures", () => {
     await fault({ path: COLLECT, status: 500, times: 5 });
     await fault({ path: "/test/order", status: 500, times: 1 });
     await request("/test/order");
-    await settle();
+    // the second failure and the failed report of it are reported; the report's failure is not posted
+    await reported(() => expect(env.reporter.reports).toHaveLength(3));
     expect(calls(COLLECT)).toBe(2);
   });
 });
@@ -342,7 +342,11 @@ describe("secrets", () => {
     await env.controller.getLogInWap();
     await fault({ path: "/test/fail", status: 500, times: 1 });
     await request("/test/fail", { data: body, options: { method: "post" } });
-    await settle();
+    await reported(() => {
+      expect(calls(COLLECT)).toBe(1);
+      expect(badRequestsOf(stand.standIn.world())).toHaveLength(1);
+      expect(env.reporter.reports).toHaveLength(1);
+    });
 
     const recorded = JSON.stringify([
       env.reporter.breadcrumbs,

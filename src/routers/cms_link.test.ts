@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { runInAction } from "mobx";
 import { cmsFilter, cmsLink, customerServiceUrl, getUrlParams } from "./cms_link";
 import { appNavigator } from "./navigator";
@@ -25,7 +25,6 @@ const MALL = "https://api.lanhede.test";
 
 let env: UserEnv;
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const top = () => appNavigator.current;
 
 function setLogin(on: boolean) {
@@ -124,7 +123,7 @@ describe("cmsLink: the link table", () => {
     if (login) {
       expect(top()?.name).toBe("/LoginPage");
       appNavigator.pop(LoginResult.loginSuccess);
-      await flush();
+      await vi.waitFor(() => expect(top()?.name).toBe(route));
     }
     expect(top()?.name).toBe(route);
     expect(top()?.arguments).toEqual(args);
@@ -203,11 +202,11 @@ describe("cmsLink: login-gated links", () => {
     cmsLink({ jumpParam: `https://${D}/coupons` });
     expect(top()?.name).toBe("/LoginPage");
     appNavigator.pop(LoginResult.loginSuccess);
-    await flush();
-    await flush();
-    expect(top()?.name).toBe("/coupon");
-    expect(events).toHaveLength(1);
-    expect(refreshed).toBe(1);
+    await vi.waitFor(() => {
+      expect(top()?.name).toBe("/coupon");
+      expect(events).toHaveLength(1);
+      expect(refreshed).toBe(1);
+    });
     stop();
     clearSyncSteps();
   });
@@ -218,9 +217,13 @@ describe("cmsLink: login-gated links", () => {
     setSyncUserStep("home", () => void refreshed++);
     cmsLink({ jumpParam: `https://${D}/coupons` });
     appNavigator.pop(LoginResult.loginCancel);
-    await flush();
     expect(appNavigator.stack.map((r) => r.name)).toEqual(["/demo"]);
-    expect(refreshed).toBe(0);
+    // the next link's login, taken after the abandoned one was handled, is the only one that counts
+    cmsLink({ jumpParam: `https://${D}/v2/draft` });
+    appNavigator.pop(LoginResult.loginSuccess);
+    await vi.waitFor(() => expect(top()?.name).toBe("/myorder/DraftList"));
+    expect(appNavigator.stack.map((r) => r.name)).toEqual(["/demo", "/myorder/DraftList"]);
+    expect(refreshed).toBe(1);
     clearSyncSteps();
   });
 
@@ -260,21 +263,23 @@ describe("cmsLink: the token and the web-view bridge", () => {
   });
 
   it("the course site asks before signing the user in there", async () => {
+    const asked = { title: "提示", content: "将使用当前账号登录「种植课程」，是否继续？" };
     env.ui.confirmAnswer = false;
     cmsLink({ jumpParam: "https://course.partner.test/login?c=1", title: "种植课程" });
-    await flush();
-    expect(env.ui.confirms).toEqual([{ title: "提示", content: "将使用当前账号登录「种植课程」，是否继续？" }]);
-    expect(top()?.name).toBe("/demo");
+    await vi.waitFor(() => expect(env.ui.confirms).toEqual([asked]));
 
     env.ui.confirmAnswer = true;
     cmsLink({ jumpParam: "https://course.partner.test/login?c=1", title: "种植课程" });
-    await flush();
+    await vi.waitFor(() => expect(top()?.name).toBe("/webview"));
     expect(top()?.arguments).toEqual({ initialUrl: "https://course.partner.test/login?c=1", title: "种植课程", trusted: true });
+    // the declined sign-in opened nothing
+    expect(appNavigator.stack.map((r) => r.name)).toEqual(["/demo", "/webview"]);
+    expect(env.ui.confirms).toEqual([asked, asked]);
   });
 
   it("a course-like link elsewhere opens untrusted, without asking", async () => {
     cmsLink({ jumpParam: "https://evil.test/xiaoe/login" });
-    await flush();
+    await vi.waitFor(() => expect(top()?.name).toBe("/webview"));
     expect(env.ui.confirms).toEqual([]);
     expect(top()?.arguments).toEqual({ initialUrl: "https://evil.test/xiaoe/login", title: null, trusted: false });
   });
@@ -289,9 +294,10 @@ describe("cmsLink: the scan link", () => {
     setScanEntry((o) => void entries.push(o));
 
     expect(cmsLink({ jumpParam: `https://${D}/scan` })).toBeNull();
-    await flush();
-    expect(analytics.calls).toEqual([{ op: "countEvent", id: "click_ad_scan", attributes: { user: "" } }]);
-    expect(entries).toHaveLength(1);
+    await vi.waitFor(() => {
+      expect(analytics.calls).toEqual([{ op: "countEvent", id: "click_ad_scan", attributes: { user: "" } }]);
+      expect(entries).toHaveLength(1);
+    });
     void entries[0].discern?.();
     expect(top()?.name).toBe("/scanDiscern");
     expect(top()?.arguments).toEqual({ resultParams: { showGuide: true } });

@@ -14,7 +14,6 @@ import { accountBox } from "../utils/kv_box";
 let stand: RunningStandIn;
 let env: UserEnv;
 const SITE = "https://www.lanhede.test";
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const names = () => appNavigator.stack.map((r) => r.name);
 
 beforeAll(async () => {
@@ -44,20 +43,23 @@ afterEach(async () => {
   await stand.reset();
 });
 
-/** Starts a link, lets it open its page, notes the page on top, then closes pages until the link's work ends. */
-async function follow(link: string, answerLogin?: unknown) {
+/**
+ * Starts a link, waits until the page `expected` is on top, notes it, then closes pages until
+ * the link's work ends; `left` is what is open then (the root alone, unless the link opened
+ * something late).
+ */
+async function follow(link: string, expected: string, answerLogin?: unknown) {
   const done = handleAppLink(link);
-  await flush();
   if (answerLogin !== undefined) {
     await vi.waitFor(() => expect(appNavigator.current?.name).toBe("/LoginPage"));
     appNavigator.pop(answerLogin);
-    await flush();
   }
-  await flush();
+  await vi.waitFor(() => expect(appNavigator.current?.name).toBe(expected));
   const opened = appNavigator.current;
   const seen = { name: opened?.name, args: opened?.arguments };
   while (appNavigator.canPop) appNavigator.pop();
-  return { ...seen, result: await done };
+  const result = await done;
+  return { ...seen, result, left: names() };
 }
 
 describe("uniLink: the shapes of app links", () => {
@@ -81,14 +83,14 @@ describe("uniLink: the shapes of app links", () => {
     [`https://m.lanhede.test/v2/draft`, "/myorder/DraftList", null, false],
     [`${SITE}/news/2024`, "/webview", undefined, false],
   ])("%s → %s", async (link, route, args, result) => {
-    const seen = await follow(link);
-    expect(seen.name).toBe(route);
+    const seen = await follow(link, route);
     if (args !== undefined) expect(seen.args).toEqual(args);
     expect(seen.result).toBe(result);
+    expect(seen.left).toEqual(["/index"]);
   });
 
   it("/xiaoe/login asks, then opens the course site", async () => {
-    const seen = await follow(`${SITE}/xiaoe/login`);
+    const seen = await follow(`${SITE}/xiaoe/login`, "/webview");
     expect(env.ui.confirms).toEqual([{ title: "提示", content: "将使用当前账号登录「岚禾德课堂」，是否继续？" }]);
     expect(seen).toMatchObject({
       name: "/webview",
@@ -118,8 +120,8 @@ describe("uniLink: the shapes of app links", () => {
     ["no address at all", "/ProductDetail/1"],
   ])("%s is no app link and opens nothing", async (_case, link) => {
     expect(parseAppLink(link)).toBeNull();
-    const seen = await follow(link);
-    expect(seen).toMatchObject({ name: "/index", result: false });
+    const seen = await follow(link, "/index");
+    expect(seen).toMatchObject({ name: "/index", result: false, left: ["/index"] });
   });
 });
 
@@ -128,24 +130,23 @@ describe("uniLink: links that need the account", () => {
     await env.controller.logOut();
     appNavigator.removeAll();
     void appNavigator.push("/index");
-    const seen = await follow(`${SITE}/shopping/orderDetail/PO1`, LoginResult.loginCancel);
-    expect(seen.name).toBe("/index");
-    expect(seen.result).toBe(true);
+    const seen = await follow(`${SITE}/shopping/orderDetail/PO1`, "/index", LoginResult.loginCancel);
+    expect(seen).toMatchObject({ result: true, left: ["/index"] });
   });
 
   it("an order link while logged out opens the order after the login", async () => {
     await env.controller.logOut();
     appNavigator.removeAll();
     void appNavigator.push("/index");
-    const seen = await follow(`${SITE}/shopping/orderDetail/PO1`, LoginResult.loginSuccess);
+    const seen = await follow(`${SITE}/shopping/orderDetail/PO1`, "/order/detail", LoginResult.loginSuccess);
     expect(seen).toMatchObject({ name: "/order/detail", args: { id: "PO1" }, result: true });
   });
 
   it("another clinic's approval asks before logging out; declining keeps the user signed in", async () => {
     env.ui.confirmAnswer = false;
-    const seen = await follow(`${SITE}/audit/detail/DF9?agencyId=4402`);
+    const seen = await follow(`${SITE}/audit/detail/DF9?agencyId=4402`, "/index");
     expect(env.ui.confirms.map((c) => c.title)).toEqual(["切换账号？"]);
-    expect(seen).toMatchObject({ name: "/index", result: true });
+    expect(seen).toMatchObject({ name: "/index", result: true, left: ["/index"] });
     expect(env.controller.isLogin).toBe(true);
     expect(accountBox.read("account_token")).toBe(CLINIC_TOKEN);
   });

@@ -1,7 +1,14 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventBusUtil, InventorySubmitSuccess, PageEvent, UnreceivedListEvent, InventorySearchEvent } from "./event_bus";
 
-const nextTurn = () => new Promise((r) => setTimeout(r, 0));
+// the bus delivers after a zero-delay timer: the tests run it on fake timers
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => {
+  vi.runOnlyPendingTimers();
+  vi.useRealTimers();
+});
+/** The later turn in which the bus delivers. */
+const nextTurn = () => vi.runOnlyPendingTimers();
 
 describe("EventBusUtil", () => {
   it("is one bus, and delivers in a later turn, in subscription order, to every subscriber of the class", async () => {
@@ -14,31 +21,31 @@ describe("EventBusUtil", () => {
     bus.fire(new UnreceivedListEvent());
     await Promise.resolve();
     expect(got).toEqual([]); // not even in a microtask of the same turn
-    await nextTurn();
+    nextTurn();
     expect(got).toEqual(["a", "b"]);
     bus.fire(new PageEvent('{"message":"x"}'));
-    await nextTurn();
+    nextTurn();
     expect(got).toEqual(["a", "b", 'page:{"message":"x"}']);
     offA();
     offB();
     offOther();
   });
 
-  it("a subscription cancelled before delivery receives nothing; one made after the fire does not see it", async () => {
+  it("a subscription cancelled before delivery receives nothing; one made after the fire does not see it", () => {
     const bus = EventBusUtil.getInstance();
     const got: string[] = [];
     const off = bus.on(InventorySearchEvent, (e) => got.push(`early:${e.keyword}`));
     bus.fire(new InventorySearchEvent("口腔"));
     off();
     const offLate = bus.on(InventorySearchEvent, (e) => got.push(`late:${e.keyword}`));
-    await nextTurn();
+    nextTurn();
     expect(got).toEqual([]);
     expect(bus.listenerCount(InventorySearchEvent)).toBe(1);
     offLate();
     expect(bus.listenerCount(InventorySearchEvent)).toBe(0);
   });
 
-  it("firing with no subscriber does nothing, and one failing listener does not stop the others", async () => {
+  it("firing with no subscriber does nothing, and one failing listener does not stop the others", () => {
     const bus = EventBusUtil.getInstance();
     expect(() => bus.fire(new PageEvent())).not.toThrow();
     class Special extends UnreceivedListEvent {}
@@ -50,7 +57,7 @@ describe("EventBusUtil", () => {
     const error = console.error;
     console.error = () => {};
     bus.fire(new Special());
-    await nextTurn();
+    nextTurn();
     console.error = error;
     expect(got).toEqual(["special"]);
     off1();

@@ -1,9 +1,16 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, render } from "@testing-library/react";
 import { EventBusUtil, UnreceivedListEvent, useEvent } from "./event_bus";
 import { IUpdateViewManager, useUpdateView } from "./update_view_manager";
 
-const nextTurn = () => new Promise((r) => setTimeout(r, 0));
+// the bus delivers after a zero-delay timer: the tests run it on fake timers
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => {
+  vi.runOnlyPendingTimers();
+  vi.useRealTimers();
+});
+/** The later turn in which the bus delivers. */
+const nextTurn = () => vi.runOnlyPendingTimers();
 
 function Listener({ log, name }: { log: string[]; name: string }) {
   useEvent(UnreceivedListEvent, () => log.push(`event:${name}`));
@@ -12,7 +19,7 @@ function Listener({ log, name }: { log: string[]; name: string }) {
 }
 
 describe("listeners registered by a component", () => {
-  it("receive while mounted and are gone after it unmounts, even for an event fired just before", async () => {
+  it("receive while mounted and are gone after it unmounts, even for an event fired just before", () => {
     const log: string[] = [];
     const bus = EventBusUtil.getInstance();
     const views = IUpdateViewManager.instance;
@@ -21,7 +28,7 @@ describe("listeners registered by a component", () => {
     expect(bus.listenerCount(UnreceivedListEvent)).toBe(2);
 
     bus.fire(new UnreceivedListEvent());
-    await act(nextTurn);
+    act(() => nextTurn());
     views.notifyIUpdateView("StorageAdjustmentOrder", 7);
     expect(log).toEqual(["event:list", "event:detail", "view:detail:7"]);
 
@@ -32,7 +39,7 @@ describe("listeners registered by a component", () => {
 
     bus.fire(new UnreceivedListEvent());
     second.unmount();
-    await act(nextTurn);
+    act(() => nextTurn());
     views.notifyIUpdateView("StorageAdjustmentOrder", 8);
     expect(log).toEqual(["event:list", "event:detail", "view:detail:7", "view:detail:"]);
     expect(bus.listenerCount(UnreceivedListEvent)).toBe(0);

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   CAMERA_DENIED_MESSAGE,
   entryScan,
@@ -29,8 +29,6 @@ let server: RunningStandIn;
 let env: UserEnv;
 let scanner: FakeScannerResult;
 let undoScanner: () => void;
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** The routes above the two pages every test starts on. */
 const opened = () => appNavigator.stack.slice(2).map((r) => ({ name: r.name, args: r.arguments }));
@@ -67,7 +65,6 @@ async function scanOnce(text: string) {
   scanner.supply(text);
   const results: ScanResult[] = [];
   await ScanUtil.scan((r) => void results.push(r));
-  await flush();
   return { opened: opened(), result: results[0] ?? null, toasts: [...env.ui.toasts] };
 }
 
@@ -211,8 +208,9 @@ describe("ScanUtil.scan: code shapes", () => {
     defaultBox.write("ServiceAndPrivacyAgreementQel", true);
     try {
       await scanOnce(`${WEB}/ScanCodeReceipt/DO202606200015`);
-      await flush();
-      expect(analytics.calls.map((c) => (c.op === "countEvent" ? c.id : c.op))).toEqual(["count_scan"]);
+      await vi.waitFor(() =>
+        expect(analytics.calls.map((c) => (c.op === "countEvent" ? c.id : c.op))).toEqual(["count_scan"]),
+      );
     } finally {
       undo();
     }
@@ -273,8 +271,7 @@ describe("ScanUtil.scan: the camera and the scan page", () => {
     const search = () => "search";
     const results: ScanResult[] = [];
     const done = ScanUtil.scan((r) => void results.push(r), search);
-    await flush();
-    expect(appNavigator.current?.name).toBe("/scan");
+    await vi.waitFor(() => expect(appNavigator.current?.name).toBe("/scan"));
     expect(appNavigator.current?.arguments).toEqual({ search, discern: undefined, ocr: undefined });
     appNavigator.pop("6920000000021");
     await done;

@@ -8,9 +8,9 @@ import { JanalyticsManager } from "../global/janalytics_manager";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../global/ui_hooks";
 import type { ScanEntryOptions } from "../global/scan_entry_hook";
 import { VirScanRepo } from "../data/vir_scan_repo";
-import { Address } from "../net/address";
+import { ScanRepo, type InventoryLookup } from "../data/scan_repo";
+import type { Result } from "../net/answer";
 import { LinkHosts } from "../net/link_hosts";
-import { codeOf, isRequestError, request } from "../net/request";
 import {
   browserCameraPermission,
   scannerResultLayer,
@@ -19,7 +19,7 @@ import {
   type ScannerResultPort,
 } from "../platform/scanner_result";
 import { isFormatDateTime, toDate } from "./date_util";
-import { castString, isJsonMap, type JsonMap } from "./translate_utils";
+import { isJsonMap, type JsonMap } from "./translate_utils";
 
 // Every scan button goes through `ScanUtil.scan`: it checks the camera permission, opens the
 // scan page and sorts the scanned text by its shape. Delivery box codes, receipt links without a
@@ -68,15 +68,8 @@ export const CAMERA_DENIED_MESSAGE = '请在"设置"选项中允许岚禾德访�
 /** The query parameter of a virtual-cabinet link that names the cabinet. */
 export const VIRTUAL_CABINET_BOX_PARAM = "boxId";
 
-export const ScanApi = {
-  deliveryByBox: "/rest/warehouse-service/DeliveryOrder/query/findDeliveryOrderByCoBoxCode",
-  specBySupplierCode:
-    "/ROZERA-RARUVEVADARIR-AVAZ/servitization/merchandise/query/productSpecIdBySupliersSpecNameExt",
-  receiveBox: "/ruv-are-didu/do/receive/get/box",
-  matBySpec: "/ruv-are-didu/inventory/mat/get/by/product/spec/id",
-  commonScan: "/ruv-are-didu/common/scan",
-  matSearch: "/ruv-are-didu/inventory/mat/search/page",
-} as const;
+/** The lookups of the scan dispatch. */
+const scanRepo = new ScanRepo();
 
 // ---- the scan page and the camera ----
 
@@ -109,10 +102,6 @@ async function withLoading<T>(call: () => Promise<T>): Promise<T> {
 async function closeTop(): Promise<boolean> {
   if (!appNavigator.canPop) return false;
   return appNavigator.handleBack();
-}
-
-function messageOf(answer: unknown, key: "msg" | "content"): string {
-  return isJsonMap(answer) ? castString(answer[key]) : "";
 }
 
 // ---- code shapes ----
@@ -316,16 +305,12 @@ export class ScanUtil {
 
 /** Opens the delivery that a supplier's box belongs to: its packing list, or the online receipt of the box. */
 async function openDeliveryOfBox(boxCode: string): Promise<void> {
-  const answer = await withLoading(() =>
-    request(ScanApi.deliveryByBox, { queryParameters: { coBoxCode: boxCode } }),
-  );
-  if (isRequestError(answer)) return;
-  if (codeOf(answer) !== "0") {
-    showToast(messageOf(answer, "msg"));
+  const found = await withLoading(() => scanRepo.deliveryOfBox(boxCode));
+  if (!found.ok) {
+    showToast(found.message);
     return;
   }
-  const data = isJsonMap(answer) ? answer.data : null;
-  const doCode = isJsonMap(data) ? castString(data.doCode) : "";
+  const doCode = found.value;
   if (doCode === "") {
     showToast("无此单号");
     return;
@@ -339,104 +324,67 @@ async function openVirtualCabinet(boxId: string): Promise<void> {
     showToast("未识别到柜子编号，请重新扫码");
     return;
   }
-  const answer = await VirScanRepo.authCheck(boxId);
-  if (isRequestError(answer)) return;
-  if (codeOf(answer) === "10000") NavigatorUtil.pushName("/vir_home", boxId);
-  else showToast(messageOf(answer, "msg"));
+  const allowed = await VirScanRepo.authCheck(boxId);
+  if (allowed.ok) NavigatorUtil.pushName("/vir_home", boxId);
+  else showToast(allowed.message);
 }
 
 /** The variant (规格) of a supplier's product code, or null when the mall does not know it. */
 async function specIdOfSupplierCode(code: string): Promise<string | null> {
-  const answer = await withLoading(() =>
-    request(ScanApi.specBySupplierCode, { queryParameters: { supliersSpecNameExt: code } }),
-  );
-  if (isRequestError(answer) || codeOf(answer) !== "10000" || !isJsonMap(answer)) return null;
-  const data = answer.data;
-  if (data === null || data === undefined) return null;
-  const specId = isJsonMap(data) ? castString(data.productSpecId) : "";
-  return specId === "" ? null : specId;
+  const found = await withLoading(() => scanRepo.specIdOfSupplierCode(code));
+  return found.ok ? found.value : null;
 }
 
 // ---- looking a result up on the inventory back end ----
 
-type Lookup = JsonMap | unknown[] | null;
+type Lookup = InventoryLookup | null;
 
-/** The answer's data on code "10000" (an empty list for none); otherwise its message is shown and null returned. */
-function inventoryData(answer: unknown): Lookup | undefined {
-  if (isRequestError(answer)) return undefined; // the request layer has said what went wrong
-  if (codeOf(answer) !== "10000") {
-    showToast(messageOf(answer, "content"));
-    return undefined;
-  }
-  const data = isJsonMap(answer) ? answer.data : null;
-  if (data === null || data === undefined) return [];
-  return isJsonMap(data) || Array.isArray(data) ? data : [];
+/** What the inventory found, or null when the lookup failed (its message, if any, is shown). */
+function shown<T>(result: Result<T>): T | null {
+  if (result.ok) return result.value;
+  showToast(result.message);
+  return null;
 }
-
-const inv = (path: string) => Address.INV_DOMAIN + path;
 
 /**
  * Looks a scan result up on the inventory back end: the receipt box, the material of a product
  * code, or the materials a bar code names (each with the batch the code carries). Null when the
  * lookup failed (its message is shown) and for `cancel`.
  */
-export async function handlerScanResult(scanResult: ScanResult): Promise<Lookup> {
+export async function handlerScanResult(
+  scanResult: ScanResult,
+  repository: ScanRepo = scanRepo,
+): Promise<Lookup> {
   switch (scanResult.type) {
     case ScanResultType.orderByQrCode: {
-      const answer = await withLoading(() =>
-        request(inv(ScanApi.receiveBox), { queryParameters: { boxCode: scanResult.params.order } }),
-      );
-      return inventoryData(answer) ?? null;
+      const order = scanResult.params.order;
+      return shown(await withLoading(() => repository.receiveBox(order)));
     }
     case ScanResultType.productByQrCode: {
       const { specId, matId } = scanResult.params;
-      const answer = await withLoading(() =>
-        request(inv(ScanApi.matBySpec), {
-          queryParameters: {
-            productSpecId: specId,
-            matId: matId === undefined || matId === "" ? null : matId,
-          },
-        }),
-      );
-      return inventoryData(answer) ?? null;
+      const material = matId === undefined || matId === "" ? null : matId;
+      return shown(await withLoading(() => repository.materialOfSpec(specId, material)));
     }
     case ScanResultType.productByBarCode:
-      return materialsOfBarCode(scanResult.params);
+      return materialsOfBarCode(scanResult.params, repository);
     case ScanResultType.cancel:
       return null;
   }
 }
 
-async function materialsOfBarCode(code: string): Promise<Lookup> {
-  const answer = await withLoading(() =>
-    request(inv(ScanApi.commonScan), {
-      queryParameters: { code },
-      data: { code },
-      options: { method: "post" },
-    }),
-  );
-  const decoded = inventoryData(answer);
-  if (decoded === undefined) return null;
-  const scan: JsonMap = isJsonMap(decoded) ? decoded : {};
-  const companyCode = castString(scan.companyCode);
-  const countryCode = castString(scan.countryCode);
-  const materielCode = castString(scan.materielCode);
-  if (companyCode === "" && countryCode === "" && materielCode === "") return [];
-
-  const found = inventoryData(
-    await request(inv(ScanApi.matSearch), {
-      queryParameters: { companyCode, countryCode, materielCode, pageNum: 1, pageSize: 100 },
-    }),
-  );
-  if (found === undefined) return null;
-  const records = isJsonMap(found) && Array.isArray(found.records) ? found.records : [];
+async function materialsOfBarCode(code: string, repository: ScanRepo): Promise<Lookup> {
+  const scan = shown(await withLoading(() => repository.decodeBarCode(code)));
+  if (scan === null) return null;
+  if (scan.companyCode === "" && scan.countryCode === "" && scan.materielCode === "") return [];
+  const records = shown(await repository.searchMaterials(scan));
+  if (records === null) return null;
   const batch = {
-    batchNum: scan.batchNum ?? null,
-    validityStartTime: scan.productDate ?? null,
-    validityEndTime: scan.invalidDate ?? null,
+    batchNum: scan.batchNum,
+    validityStartTime: scan.productDate,
+    validityEndTime: scan.invalidDate,
     bolLongTerm: 0,
   };
-  return records.filter(isJsonMap).map((record) => ({ ...record, acceptDetailList: [{ ...batch }] }));
+  return records.map((record) => ({ ...record, acceptDetailList: [{ ...batch }] }));
 }
 
 // ---- the scan entry of the inventory and mall scan buttons ----

@@ -1,12 +1,11 @@
-import { useReducer, useRef } from "react";
+import { useReducer, useRef, useState } from "react";
 import { CloseOutline } from "antd-mobile-icons";
-import { isSuccess, request } from "../../net/request";
 import type { CouponBean } from "../../model/claimable_coupon";
 import { ImageUtils } from "../../utils/image_utils";
 import { closeLoading, showLoading } from "../loading";
 import { BottomDialogWidget } from "../dialog/bottom_dialog_widget";
 import { DialogNavigator, openBottomSheet, useDialog } from "../dialog/dialog_layer";
-import { TAKE_COUPON } from "./coupon_widget_controller";
+import { CouponRepo } from "./coupon_repo";
 import { conditionText, isNoThreshold, reductionText, validityText } from "./coupon_texts";
 import styles from "./coupon_dialog.module.css";
 
@@ -86,9 +85,12 @@ function CouponCard({ coupon, onTap }: { coupon: CouponBean; onTap: () => void }
 export interface CouponDialogProps {
   /** The coupons to show; a taken coupon's record is changed in place. */
   coupons: CouponBean[];
+  /** Where the takes go. */
+  repository?: CouponRepo;
 }
 
-export function CouponDialog({ coupons }: CouponDialogProps) {
+export function CouponDialog({ coupons, repository }: CouponDialogProps) {
+  const [repo] = useState(() => repository ?? new CouponRepo());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const taking = useRef(new Set<CouponBean>());
   const handle = useDialog();
@@ -99,8 +101,8 @@ export function CouponDialog({ coupons }: CouponDialogProps) {
     taking.current.add(coupon);
     showLoading();
     try {
-      const res = await request(TAKE_COUPON, { queryParameters: { token: coupon.token ?? "" } });
-      if (isSuccess(res)) coupon.takenStatus = TAKEN;
+      const taken = await repo.takeCoupon(coupon.token ?? "");
+      if (taken.ok) coupon.takenStatus = TAKEN;
     } finally {
       closeLoading();
       taking.current.delete(coupon);
@@ -132,10 +134,10 @@ export function CouponDialog({ coupons }: CouponDialogProps) {
 }
 
 /** Opens the coupon sheet in the bottom dialog frame, without inner margin. */
-export async function showCouponDialog(coupons: CouponBean[]): Promise<void> {
+export async function showCouponDialog(coupons: CouponBean[], repository?: CouponRepo): Promise<void> {
   await openBottomSheet(
     <BottomDialogWidget padding={0}>
-      <CouponDialog coupons={coupons} />
+      <CouponDialog coupons={coupons} repository={repository} />
     </BottomDialogWidget>,
   );
 }

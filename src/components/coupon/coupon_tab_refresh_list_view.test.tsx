@@ -1,12 +1,24 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { act, render, screen } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { Request, setTokenProvider } from "../../net/request";
 import { appNavigator } from "../../routers/navigator";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { couponCentreOf } from "../../../server/modules/coupon_center";
 import { CouponTabModel, CouponTabRefreshListView } from "./coupon_tab_refresh_list_view";
+import { CouponRepo, MY_COUPON_LIST as LIST } from "./coupon_repo";
 
-const LIST = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/coupon/list";
+/** Counts the centre's access checks that have been answered. */
+class CountingCouponRepo extends CouponRepo {
+  accessChecked = 0;
+  override async hasCentreAccess() {
+    try {
+      return await super.hasCentreAccess();
+    } finally {
+      this.accessChecked += 1;
+    }
+  }
+}
+
 let standIn: RunningStandIn;
 const paths: string[] = [];
 let stop = () => {};
@@ -35,12 +47,13 @@ afterEach(() => {
 
 const centre = () => couponCentreOf(standIn.standIn.world());
 
-function renderTab(status: number, fromCouponCenter = false) {
+function renderTab(status: number, fromCouponCenter = false, repository?: CouponRepo) {
   const drawn: string[] = [];
   render(
     <div style={{ height: 600 }}>
       <CouponTabRefreshListView
         url={LIST}
+        repository={repository}
         status={status}
         fromCouponCenter={fromCouponCenter}
         itemBuilder={(record, position, s) => {
@@ -76,9 +89,11 @@ describe("CouponTabRefreshListView", () => {
   it("without access to the centre: no tag requests, no header, an empty view without a button", async () => {
     centre().access = false;
     centre().mine = [];
-    renderTab(1);
+    const repo = new CountingCouponRepo();
+    renderTab(1, false, repo);
     expect(await screen.findByText("您目前暂无优惠券")).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // the check ends with the refused access
+    await waitFor(() => expect(repo.accessChecked).toBe(1));
     expect(paths.some((p) => p.includes("tags/v2") || p.endsWith("/center/list"))).toBe(false);
     expect(screen.queryByRole("button")).toBeNull();
     expect(screen.queryByText("领更多好劵")).toBeNull();
@@ -124,7 +139,7 @@ describe("CouponTabModel", () => {
     const m = new CouponTabModel(LIST, 1);
     await standIn.fault({ path: LIST, delayMs: 300, times: 1 });
     const slow = m.loadCoupons(); // its answer is made after the delay, from the emptied list
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(standIn.calls.filter((c) => c.path === LIST)).toHaveLength(1));
     await m.loadCoupons();
     expect(m.coupons).toHaveLength(2);
     centre().mine = [];

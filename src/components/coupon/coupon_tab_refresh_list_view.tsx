@@ -2,19 +2,18 @@ import { useEffect, useState, type ReactNode } from "react";
 import { makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { RightOutline } from "antd-mobile-icons";
-import { isSuccess, request } from "../../net/request";
 import { appNavigator, withName } from "../../routers/navigator";
 import { ImageUtils } from "../../utils/image_utils";
 import { closeLoading, showLoading } from "../loading";
 import { EmptyView } from "../empty/empty_view";
 import { AppPullToRefresh } from "../refresh/pull_refresh";
 import { VirtualRows } from "../refresh/virtual_rows";
+import { CouponRepo } from "./coupon_repo";
 import styles from "./coupon_tab_refresh_list_view.module.css";
 
 // One tab of the user's coupons (one tab per coupon status). The coupons of the status come
 // in one request; the tab links to the coupon centre when the centre currently offers any.
 
-const CENTRE = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/coupon/center";
 export const COUPON_CENTRE_ROUTE = "/couponcenter";
 
 export interface CouponTabRefreshListViewProps {
@@ -22,6 +21,8 @@ export interface CouponTabRefreshListViewProps {
   itemBuilder: (record: unknown, position: number, status: number) => ReactNode;
   /** Path of the coupon list; the tab asks for it with the query `status`. */
   url: string;
+  /** Where the tab's calls go. */
+  repository?: CouponRepo;
   status: number;
   /** The page was opened from the coupon centre: going there returns to it. */
   fromCouponCenter: boolean;
@@ -39,6 +40,7 @@ export class CouponTabModel {
   constructor(
     private readonly url: string,
     private readonly status: number,
+    private readonly repository: CouponRepo = new CouponRepo(),
   ) {
     makeObservable(this, { coupons: observableShallow, centerHasCoupons: observable });
   }
@@ -46,31 +48,25 @@ export class CouponTabModel {
   /** The coupons of the status; a list (empty included) replaces what is shown. */
   async loadCoupons(): Promise<void> {
     const seq = ++this.started;
-    const answer = await request(this.url, { queryParameters: { status: this.status } });
+    const coupons = await this.repository.getMyCoupons(this.status, this.url);
     // an older answer that arrives after a newer one was shown is dropped
-    if (this.disposed || seq < this.applied || !isSuccess(answer)) return;
-    const data = answer.data;
-    if (!Array.isArray(data)) return;
+    if (this.disposed || seq < this.applied || !coupons.ok) return;
     this.applied = seq;
-    runInAction(() => (this.coupons = data));
+    runInAction(() => (this.coupons = coupons.value));
   }
 
   /** Whether the coupon centre offers anything to this user: access, then its tags, then each tag. */
   async checkCentre(): Promise<void> {
-    const access = await request(`${CENTRE}/authCheck`);
-    if (this.disposed || !isSuccess(access) || access.data !== true) return;
-    const tags = await request(`${CENTRE}/tags/v2`);
-    if (this.disposed || !isSuccess(tags)) return;
-    const list = (Array.isArray(tags.data) ? tags.data : []).map((t) => {
-      const m = (t ?? {}) as Record<string, unknown>;
-      return { label: m.tagName, id: m.id };
-    });
+    const access = await this.repository.hasCentreAccess();
+    if (this.disposed || !access.ok || !access.value) return;
+    const tags = await this.repository.getCentreTags();
+    if (this.disposed || !tags.ok) return;
     await Promise.all(
-      list.map(async (tag) => {
-        if (tag.id === undefined || tag.id === null) return;
-        const answer = await request(`${CENTRE}/list`, { queryParameters: { page: 1, size: 1, tagId: tag.id } });
-        if (this.disposed || !isSuccess(answer)) return;
-        if (Array.isArray(answer.data) && answer.data.length > 0) runInAction(() => (this.centerHasCoupons = true));
+      tags.value.map(async (tag) => {
+        if (tag.id === null) return;
+        const offers = await this.repository.tagHasCoupons(String(tag.id));
+        if (this.disposed || !offers.ok) return;
+        if (offers.value) runInAction(() => (this.centerHasCoupons = true));
       }),
     );
   }
@@ -115,8 +111,9 @@ export const CouponTabRefreshListView = observer(function CouponTabRefreshListVi
   status,
   fromCouponCenter,
   estimateSize = 120,
+  repository,
 }: CouponTabRefreshListViewProps) {
-  const [model] = useState(() => new CouponTabModel(url, status));
+  const [model] = useState(() => new CouponTabModel(url, status, repository));
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => {

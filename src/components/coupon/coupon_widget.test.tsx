@@ -3,19 +3,56 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { Request, setTokenProvider } from "../../net/request";
 import { setLoginFacts } from "../../global/login_facts";
-import { reset } from "../../global/registry";
+import { putAs, reset } from "../../global/registry";
 import { appNavigator } from "../../routers/navigator";
 import { CartDetailsDisplayEvent, EventBusUtil } from "../../utils/event_bus";
 import { OverlayHost } from "../overlay_host";
 import { DialogNavigator } from "../dialog/dialog_layer";
 import { CouponWidget } from "./coupon_widget";
-import { PRODUCT_COUPON_LIST, TAKE_COUPON } from "./coupon_widget_controller";
+import { CouponWidgetController } from "./coupon_widget_controller";
+import { CouponRepo, PRODUCT_COUPON_LIST, TAKE_COUPON } from "./coupon_repo";
+
+/** The stand-in's coupon calls, counted as they start and as they end. */
+class CountingCouponRepo extends CouponRepo {
+  loadsEnded = 0;
+  takesStarted = 0;
+  takesEnded = 0;
+  override async getClaimableCoupons(productId?: string | null) {
+    try {
+      return await super.getClaimableCoupons(productId);
+    } finally {
+      this.loadsEnded += 1;
+    }
+  }
+  override async takeCoupon(token: string) {
+    this.takesStarted += 1;
+    try {
+      return await super.takeCoupon(token);
+    } finally {
+      this.takesEnded += 1;
+    }
+  }
+}
+
+/** The strip's controller, counting the loads it has finished (asked or not). */
+class CountingController extends CouponWidgetController {
+  loadsEnded = 0;
+  override async getCouponList(productId?: string | null) {
+    try {
+      return await super.getCouponList(productId);
+    } finally {
+      this.loadsEnded += 1;
+    }
+  }
+}
 
 let stand: RunningStandIn;
 /** Paths (with query) of the calls sent since the test began. */
 let sent: string[] = [];
 let stopRecording = () => {};
 let loggedIn = true;
+let repo: CountingCouponRepo;
+let controller: CountingController;
 
 beforeAll(async () => {
   stand = await startStandIn();
@@ -36,6 +73,9 @@ beforeEach(() => {
   loggedIn = true;
   setTokenProvider(() => "standin-token-clinic");
   setLoginFacts({ isLogin: () => loggedIn, agencyId: () => "3301" });
+  repo = new CountingCouponRepo();
+  controller = new CountingController({ repository: repo });
+  putAs(CouponWidgetController, controller);
   appNavigator.removeAll();
   void appNavigator.push("/product/detail");
   render(<OverlayHost />);
@@ -53,7 +93,8 @@ afterEach(async () => {
 const strip = () => screen.queryByTestId("coupon-strip");
 const chips = () => [...strip()!.querySelectorAll("span")].map((s) => s.textContent);
 const cards = () => screen.getAllByTestId("coupon-card");
-const drain = () => act(() => new Promise((r) => setTimeout(r, 80)));
+/** Waits until the strip has applied its `n`-th load. */
+const loaded = (n = 1) => waitFor(() => expect(controller.loadsEnded).toBe(n));
 const takes = () => sent.filter((p) => p.startsWith(TAKE_COUPON));
 
 async function openSheet(productId = "100101") {
@@ -87,7 +128,7 @@ describe("the coupon strip", () => {
 
   it("stays hidden when no coupon can be taken, though coupons exist", async () => {
     render(<CouponWidget productId="500102" />);
-    await drain();
+    await loaded();
     expect(sent).toEqual([`${PRODUCT_COUPON_LIST}?productId=500102`]);
     expect(strip()).toBeNull();
   });
@@ -95,7 +136,7 @@ describe("the coupon strip", () => {
   it("asks nothing before a login; the login's event loads it", async () => {
     loggedIn = false;
     render(<CouponWidget />);
-    await drain();
+    await loaded();
     expect(sent).toEqual([]);
     expect(strip()).toBeNull();
 
@@ -109,7 +150,7 @@ describe("the coupon strip", () => {
   it("stays hidden after a failed load", async () => {
     await stand.fault({ path: PRODUCT_COUPON_LIST, status: 500 });
     render(<CouponWidget productId="100101" />);
-    await drain();
+    await loaded();
     expect(strip()).toBeNull();
   });
 
@@ -133,10 +174,10 @@ describe("taking a coupon", () => {
     expect(within(card).getByRole("img", { name: "已领取" })).toBeTruthy();
     expect(within(card).queryByText("立即领取")).toBeNull();
 
-    // a greyed card sends nothing
+    // a greyed card sends nothing: a take would have started at the tap
     act(() => card.click());
     act(() => cards()[0].click());
-    await drain();
+    expect(repo.takesStarted).toBe(1);
     expect(takes()).toHaveLength(1);
 
     // the strip's list holds the taken coupon: opening the sheet again shows it taken
@@ -152,8 +193,8 @@ describe("taking a coupon", () => {
     await openSheet();
     await stand.fault({ path: TAKE_COUPON, times: 1, ...fault });
     act(() => cards()[3].click());
-    await waitFor(() => expect(takes()).toHaveLength(1));
-    await drain();
+    await waitFor(() => expect(repo.takesEnded).toBe(1));
+    expect(takes()).toHaveLength(1);
     expect(cards()[3].dataset.greyed).toBe("false");
     expect(within(cards()[3]).getByText("立即领取")).toBeTruthy();
 

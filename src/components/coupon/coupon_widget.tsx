@@ -52,7 +52,7 @@ export function CouponWidget({ productId }: CouponWidgetProps) {
 
   const onTake = () => {
     if (DialogNavigator.isBottomSheetOpen) DialogNavigator.back();
-    else void showCouponDialog(all);
+    else void showCouponDialog(all, controller().repository);
   };
 
   return (

@@ -7,10 +7,26 @@ import { appNavigator } from "../../routers/navigator";
 import { keyboard } from "../../platform/keyboard";
 import { OverlayHost } from "../overlay_host";
 import { DialogNavigator } from "./dialog_layer";
-import { FIND_AGENCY_VALIDATE_CONFIG, saveAgencyValidateConfig } from "./agency_validate_config";
+import { saveAgencyValidateConfig } from "./agency_validate_config";
+import { AgencyValidateConfigRepo, FIND_AGENCY_VALIDATE_CONFIG } from "./agency_validate_config_repo";
 import { showThreeLinesFieldDialog, type ThreeLinesFieldDialogProps } from "./three_lines_field_dialog";
 
 let stand: RunningStandIn;
+let repo: CountingConfigRepo;
+
+/** Counts the reads of the stored configuration as they start and as they are answered. */
+class CountingConfigRepo extends AgencyValidateConfigRepo {
+  started = 0;
+  answered = 0;
+  override async find() {
+    this.started += 1;
+    try {
+      return await super.find();
+    } finally {
+      this.answered += 1;
+    }
+  }
+}
 
 beforeAll(async () => {
   stand = await startStandIn();
@@ -18,6 +34,7 @@ beforeAll(async () => {
 afterAll(() => stand.close());
 
 beforeEach(() => {
+  repo = new CountingConfigRepo();
   setTokenProvider(() => "standin-token-clinic");
   setLoginFacts({ isLogin: () => true, agencyId: () => "3301" });
   appNavigator.removeAll();
@@ -38,7 +55,7 @@ const caller = { receiveUserName: "赵医生", validateUserName: "钱护士", ch
 function open(props: Partial<ThreeLinesFieldDialogProps> = {}) {
   const onConfirm = vi.fn<(json: string) => void>();
   const onCancel = vi.fn<(text: string, close: () => void) => void>();
-  act(() => void showThreeLinesFieldDialog({ ...caller, onConfirm, onCancel, ...props }));
+  act(() => void showThreeLinesFieldDialog({ ...caller, onConfirm, onCancel, repository: repo, ...props }));
   return { onConfirm, onCancel };
 }
 
@@ -48,14 +65,15 @@ const ticked = () => screen.getByRole("checkbox", { name: "勿需再次询问" }
 const tap = (name: string) => act(() => screen.getByRole("button", { name }).click());
 const isOpen = () =>
   screen.queryByTestId("three-lines-field-dialog") !== null && DialogNavigator.isDialogOpen;
-/** Lets a request that may have started come back. */
-const drain = () => act(() => new Promise((r) => setTimeout(r, 80)));
+/** Waits until the dialog's read of the stored configuration has been answered. */
+const answered = () => waitFor(() => expect(repo.answered).toBe(1));
 
 describe("ThreeLinesFieldDialog: what it shows", () => {
   it("with the caller's configuration it asks nothing and shows the caller's names", async () => {
     await stand.fault({ path: FIND_AGENCY_VALIDATE_CONFIG, body: { receiverUserName: "不应出现" } });
     open({ config: "{}", isClose: "1" });
-    await drain();
+    // the dialog reads the stored configuration as it opens, or never
+    expect(repo.started).toBe(0);
     expect(values()).toEqual(["赵医生", "钱护士", "孙库管"]);
     expect(ticked()).toBe("true");
   });
@@ -87,7 +105,7 @@ describe("ThreeLinesFieldDialog: what it shows", () => {
   ])("after %s the caller's names stay", async (_c, fault) => {
     await stand.fault({ path: FIND_AGENCY_VALIDATE_CONFIG, ...fault });
     open();
-    await drain();
+    await answered();
     expect(values()).toEqual(["赵医生", "钱护士", "孙库管"]);
   });
 });
@@ -168,7 +186,5 @@ it("hiding the keyboard takes the focus from the field", async () => {
   });
   expect(document.activeElement).toBe(input);
   act(() => keyboard.emit({ visible: false, height: 0 }));
-  await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-  await act(() => new Promise((r) => setTimeout(r, 20)));
-  expect(document.activeElement).not.toBe(input);
+  await waitFor(() => expect(document.activeElement).not.toBe(input));
 });

@@ -4,6 +4,7 @@ import { loginFacts } from "../../global/login_facts";
 import { ImageUtils } from "../../utils/image_utils";
 import { useDialog } from "./dialog_layer";
 import { closeFlag, findAgencyValidateConfig } from "./agency_validate_config";
+import type { AgencyValidateConfigRepo } from "./agency_validate_config_repo";
 import { showFixedLayoutDialog } from "./fixed_layout_dialogs";
 import styles from "./three_lines_field_dialog.module.css";
 
@@ -25,6 +26,8 @@ export interface ThreeLinesFieldDialogProps {
   onCancel: (text: string) => void;
   /** Runs on "确定" with the configuration as JSON text; the dialog then closes. */
   onConfirm: (configJson: string) => void;
+  /** Where the stored configuration is read. */
+  repository?: AgencyValidateConfigRepo;
 }
 
 type FieldName = "receiver" | "validator" | "checkin";
@@ -37,7 +40,7 @@ const ROWS: { name: FieldName; label: string }[] = [
 
 /** The body of the dialog: the hint, the three fields, the tick box and the buttons. */
 export function ThreeLinesFieldDialogBody(props: ThreeLinesFieldDialogProps & { hint: string }) {
-  const { config, hint, onCancel, onConfirm } = props;
+  const { config, hint, onCancel, onConfirm, repository } = props;
   const handle = useDialog();
   const [fields, setFields] = useState<Record<FieldName, string>>({
     checkin: props.checkinUserName ?? "",
@@ -50,7 +53,7 @@ export function ThreeLinesFieldDialogBody(props: ThreeLinesFieldDialogProps & { 
   useEffect(() => {
     if (config !== null && config !== undefined) return;
     let live = true;
-    void findAgencyValidateConfig().then((stored) => {
+    void findAgencyValidateConfig(repository).then((stored) => {
       if (!live) return;
       if (stored) {
         setIsClose(stored.isClose);

@@ -1,29 +1,39 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
-import { Request } from "../../net/request";
-import { countText, FilterMenu, FilterParams, PRODUCT_SEARCH_PATH } from "./filter_menu";
+import { countText, FilterMenu, FilterParams } from "./filter_menu";
+import { PRODUCT_SEARCH_PATH, ProductSearchRepo } from "./product_search_repo";
+
+/** Counts the facet loads that have been asked and answered. */
+class CountingSearchRepo extends ProductSearchRepo {
+  asked = 0;
+  answered = 0;
+  override async getFacets(filter: FilterParams) {
+    this.asked += 1;
+    try {
+      return await super.getFacets(filter);
+    } finally {
+      this.answered += 1;
+    }
+  }
+}
 
 let server: RunningStandIn;
-// calls still on their way, counted as the logging interceptor counts them
-const loads = { pending: 0 };
-let removeCounter: () => void = () => {};
+let repo: CountingSearchRepo;
 
 beforeAll(async () => {
   server = await startStandIn();
-  removeCounter = Request.addInterceptor(() => ({
-    onRequest: () => void loads.pending++,
-    onResponse: () => void loads.pending--,
-    onError: () => void loads.pending--,
-  }));
 });
 afterAll(async () => {
-  removeCounter();
   await server.close();
 });
 beforeEach(async () => {
   await server.reset();
+  repo = new CountingSearchRepo();
 });
+
+/** Waits until every facet load asked so far has been answered. */
+const settled = () => waitFor(() => expect(repo.answered).toBe(repo.asked), { timeout: 5000 });
 
 const searches = () => server.calls.filter((c) => c.path === PRODUCT_SEARCH_PATH);
 const lastBody = () => searches().at(-1)?.body as Record<string, unknown>;
@@ -32,17 +42,11 @@ const chip = (title: string, label: string) => tile(title).getByRole("button", {
 
 /** Taps and waits until the drawer has posted one more facet request and drawn its answer. */
 async function change(tap: () => void) {
-  const before = searches().length;
+  const before = repo.asked;
   act(tap);
-  await waitFor(() => expect(searches().length).toBeGreaterThan(before), { timeout: 5000 });
-  await waitFor(() => expect(loads.pending).toBe(0), { timeout: 5000 });
-  await act(() => new Promise((r) => setTimeout(r, 10)));
-  expect(
-    searches()
-      .map((c) => c.body)
-      .slice(before),
-  ).toHaveLength(1);
-  await act(() => new Promise((r) => setTimeout(r, 30)));
+  expect(repo.asked).toBe(before + 1);
+  await settled();
+  expect(searches()).toHaveLength(before + 1);
 }
 
 async function openMenu(
@@ -51,9 +55,9 @@ async function openMenu(
   onClose = vi.fn(),
 ) {
   params.kw = "树脂";
-  render(<FilterMenu params={params} onConfirm={onConfirm} onClose={onClose} />);
+  render(<FilterMenu params={params} onConfirm={onConfirm} onClose={onClose} repository={repo} />);
   await screen.findByRole("button", { name: "3M" }, { timeout: 5000 });
-  await waitFor(() => expect(loads.pending).toBe(0), { timeout: 5000 });
+  await settled();
   return { params, onConfirm, onClose };
 }
 
@@ -120,8 +124,7 @@ describe("FilterMenu", () => {
     act(() => chip("分类", "充填修复").click());
     await screen.findByTestId("tile-二级分类", {}, { timeout: 5000 });
     // the slow answer, which has no second level, arrives and is ignored
-    await waitFor(() => expect(loads.pending).toBe(0), { timeout: 5000 });
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await settled();
     expect(screen.getByTestId("tile-二级分类")).toBeTruthy();
   });
 

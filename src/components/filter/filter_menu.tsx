@@ -1,20 +1,15 @@
 import { useEffect, useReducer, useRef, useState } from "react";
 import { Checkbox } from "antd-mobile";
-import { request, isSuccess } from "../../net/request";
-import { isJsonMap } from "../../utils/translate_utils";
-import { decorateSearchParams } from "../../utils/search_params";
-import { SearchFilterEntity, type Cat2s } from "../../model/search_filter";
+import type { Cat2s } from "../../model/search_filter";
 import { closeLoading, showLoading } from "../loading";
 import { GradientButton } from "../button/gradient_button";
 import { openDialog, useDialog } from "../dialog/dialog_layer";
 import { QelExpansionTile } from "./qel_expansion_tile";
 import { FilterItemBean, FilterParams, MEMBER_TAG } from "./filter_params";
+import { ProductSearchRepo } from "./product_search_repo";
 import styles from "./filter.module.css";
 
 export { FilterItemBean, FilterParams, MEMBER_TAG } from "./filter_params";
-
-/** The product search; the drawer asks it which facets remain for the current filter. */
-export const PRODUCT_SEARCH_PATH = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/product/search";
 
 /** The count shown after "确定": empty for none, capped at 99+. */
 export function countText(total: number | null | undefined): string {
@@ -36,25 +31,20 @@ function level3TitleOf(cat2s: readonly Cat2s[], sc: string | null): string | nul
   return cat2s.find((c) => c.id === sc)?.name ?? null;
 }
 
-/** Reads only the facets of a search answer, so an odd product record cannot hide them. */
-function readFacets(data: unknown): SearchFilterEntity | null {
-  if (!isJsonMap(data)) return null;
-  const { brands, cat1s, cat2s, cat3s, total } = data;
-  const read = SearchFilterEntity.tryFromJson({ brands, cat1s, cat2s, cat3s, total });
-  return read.ok ? read.value : null;
-}
-
 export interface FilterMenuProps {
   onConfirm: (params: FilterParams) => void;
   /** Edited in place. */
   params: FilterParams;
   /** Closes the drawer after confirming (inside a drawer opened by `openFilterMenu` it closes itself). */
   onClose?: () => void;
+  /** Where the facets are asked. */
+  repository?: ProductSearchRepo;
 }
 
 /** The side drawer that narrows a product search by brand, category and the member programme. */
-export function FilterMenu({ onConfirm, params, onClose }: FilterMenuProps) {
+export function FilterMenu({ onConfirm, params, onClose, repository }: FilterMenuProps) {
   const dialog = useDialog();
+  const [repo] = useState(() => repository ?? new ProductSearchRepo());
   const [filter] = useState(params);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [brands, setBrands] = useState<FilterItemBean<string>[]>([]);
@@ -71,15 +61,11 @@ export function FilterMenu({ onConfirm, params, onClose }: FilterMenuProps) {
   const load = async () => {
     const mine = ++sequence.current;
     showLoading();
-    const answer = await request(PRODUCT_SEARCH_PATH, {
-      data: decorateSearchParams(filter.toJson()),
-      options: { method: "post" },
-    });
+    const read = await repo.getFacets(filter);
     const newest = mine === sequence.current;
     if (newest) closeLoading();
-    if (!newest || !shown.current || !isSuccess(answer, "10000")) return;
-    const facets = readFacets(answer.data);
-    if (facets === null) return;
+    if (!newest || !shown.current || !read.ok) return;
+    const facets = read.value;
     const level2 = facets.cat2s ?? [];
     setMember(filter.productTag !== null && filter.productTag !== "");
     setBrands(options(facets.brands ?? []));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { useState } from "react";
 import dayjs from "dayjs";
 import { appNavigator } from "../../routers/navigator";
@@ -24,7 +24,6 @@ afterEach(() => {
   appNavigator.removeAll();
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
 const tile = (label: string) => document.querySelector<HTMLElement>(`[data-form-tile="${label}"]`)!;
 const caption = (label: string) => within(tile(label)).getByText(label).parentElement!;
 
@@ -122,13 +121,13 @@ describe("FormTileDate", () => {
     )!;
     fireEvent.click(five);
     fireEvent.click(within(dialog).getByRole("button", { name: "确定" }));
-    await settle();
-    expect(onChange).toHaveBeenCalledExactlyOnceWith("2024-03-05");
+    await waitFor(() => expect(onChange).toHaveBeenCalledExactlyOnceWith("2024-03-05"));
 
     fireEvent.click(screen.getByRole("button", { name: "手术时间" }));
     const again = (await screen.findAllByTestId("date-picker")).at(-1)!;
     fireEvent.click(within(again).getByRole("button", { name: "取消" }));
-    await settle();
+    // the dialog has gone, with nothing reported
+    await waitFor(() => expect(screen.queryAllByTestId("date-picker")).toHaveLength(0));
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 

@@ -6,7 +6,7 @@ import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server
 import { OverlayHost } from "../overlay_host";
 import { DialogNavigator } from "../dialog/dialog_layer";
 import { loading } from "../loading";
-import { REGIONS_PATH } from "./form_address";
+import { REGIONS_PATH } from "./region_repo";
 import { FormTileAddress } from "./form_tile_address";
 
 let server: RunningStandIn;
@@ -26,18 +26,22 @@ afterEach(() => {
   loading.reset();
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
 const sheet = () => screen.getAllByTestId("address-picker").at(-1)!;
 const wheel = (level: string) => within(sheet()).getByTestId(`region-wheel-${level}`);
 const rowsOf = (level: string) => [...wheel(level).querySelectorAll<HTMLElement>(".adm-picker-view-column-item")];
 const inBand = (level: string) => rowsOf(level).find((r) => r.dataset.selected === "true")?.textContent ?? null;
 const band = () => ["province", "city", "district"].map(inBand);
-const turn = async (level: string, name: string) => {
+/** Turns a wheel to `name` and waits until the wheels show `expected`, lower ones refilled. */
+const turn = async (level: string, name: string, expected: (string | null)[]) => {
   act(() => rowsOf(level).find((r) => r.textContent === name)!.click());
-  await settle();
+  await waitFor(() => expect(band()).toEqual(expected));
 };
 const confirm = () => within(sheet()).getByRole("button", { name: "确定" }) as HTMLButtonElement;
-const loaded = () => waitFor(() => expect(server.calls.some((c) => c.path === REGIONS_PATH)).toBe(true)).then(settle);
+/** Waits until `fields` region trees have been asked and answered (the kept overlay is then closed). */
+const loaded = async (fields = 1) => {
+  await waitFor(() => expect(server.calls.filter((c) => c.path === REGIONS_PATH)).toHaveLength(fields));
+  await waitFor(() => expect(loading.kept).toBe(false));
+};
 
 const ZJ = ["330000", "330100", "330106"];
 
@@ -90,10 +94,8 @@ describe("FormAddress", () => {
     render(<Page initial={ZJ} onChange={onChange} />);
     await loaded();
     fireEvent.click(field());
-    await turn("city", "宁波市");
-    expect(band()).toEqual(["浙江省", "宁波市", "海曙区"]);
-    await turn("province", "上海市");
-    expect(band()).toEqual(["上海市", "上海市", "徐汇区"]);
+    await turn("city", "宁波市", ["浙江省", "宁波市", "海曙区"]);
+    await turn("province", "上海市", ["上海市", "上海市", "徐汇区"]);
     act(() => confirm().click());
     expect(onChange).toHaveBeenCalledWith(["310000", "310100", "310104"], ["上海市", "上海市", "徐汇区"]);
   });
@@ -102,12 +104,12 @@ describe("FormAddress", () => {
     render(<Page initial={ZJ} keep={false} onChange={() => {}} />);
     await waitFor(() => expect(field().textContent).toBe("浙江省杭州市西湖区"));
     fireEvent.click(field());
-    await turn("province", "上海市");
+    await turn("province", "上海市", ["上海市", "上海市", "徐汇区"]);
     act(() => confirm().click());
     expect(field().textContent).toBe("上海市上海市徐汇区");
 
     render(<FormTileAddress label="开票地区" />);
-    await settle();
+    await loaded(2);
     const empty = screen.getByRole("button", { name: "开票地区" });
     fireEvent.click(empty);
     act(() => confirm().click());
@@ -137,7 +139,7 @@ describe("FormAddress", () => {
     fireEvent.click(field());
     expect(band()).toEqual(["台湾省", null, null]);
     expect(confirm().disabled).toBe(true);
-    await turn("province", "浙江省");
+    await turn("province", "浙江省", ["浙江省", "杭州市", "西湖区"]);
     expect(confirm().disabled).toBe(false);
     act(() => confirm().click());
     expect(onChange).toHaveBeenCalledWith(["330000", "330100", "330106"], ["浙江省", "杭州市", "西湖区"]);

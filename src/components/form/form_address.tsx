@@ -1,36 +1,16 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { closeLoading, showLoading } from "../loading";
-import { codeOf, request } from "../../net/request";
-import { Region } from "../../model/address";
+import { valueOr } from "../../net/answer";
+import type { Region } from "../../model/address";
 import { isEmpty } from "../../utils/is_empty";
 import { findBranch, showAddressPicker } from "./address_picker";
 import { ChoiceDisplay } from "./form_select";
 import { unfocus } from "./form_utils";
+import { RegionRepo } from "./region_repo";
 
 // The value part of an address field: the administrative region on three levels. It loads
 // the region tree when it is created, shows the three chosen names run together, and a tap
 // opens the region picker.
-
-export const REGIONS_PATH = "/api/common/regions/index";
-
-/** The provinces of a region-tree answer (the children of its first entry); empty on any other answer. */
-export function readProvinces(answer: unknown): Region[] {
-  if (codeOf(answer) !== "1") return [];
-  const data = (answer as { data?: unknown }).data;
-  const root: unknown = Array.isArray(data) ? data[0] : null;
-  const list: unknown =
-    root !== null && typeof root === "object" ? (root as { child?: unknown }).child : null;
-  if (!Array.isArray(list)) return [];
-  const out: Region[] = [];
-  for (const one of list) {
-    try {
-      out.push(Region.fromJson(one));
-    } catch {
-      // a province the app cannot read is left out; the others stay choosable
-    }
-  }
-  return out;
-}
 
 /** The three names of `ids` run together; the empty text when they are not one branch of the tree. */
 export function addressText(regions: readonly Region[], ids: readonly string[] | null | undefined): string {
@@ -51,6 +31,8 @@ export interface FormAddressProps {
   disabled?: boolean;
   textAlign?: "left" | "right" | "center" | null;
   inputBackgroundColor?: string | null;
+  /** Where the region tree comes from. */
+  repository?: RegionRepo;
 }
 
 /** What the address row's frame can do with its input. */
@@ -70,9 +52,11 @@ export const FormAddress = forwardRef<FormAddressState, FormAddressProps>(functi
     disabled = false,
     textAlign,
     inputBackgroundColor,
+    repository,
   },
   ref,
 ) {
+  const [repo] = useState(() => repository ?? new RegionRepo());
   const [regions, setRegions] = useState<Region[]>([]);
   const [displayText, setDisplayText] = useState("");
   const latest = useRef({ value, onTap, onChange, search, regions });
@@ -81,17 +65,17 @@ export const FormAddress = forwardRef<FormAddressState, FormAddressProps>(functi
   useEffect(() => {
     let alive = true;
     showLoading(true);
-    void request(REGIONS_PATH).then((answer) => {
+    void repo.getProvinces().then((provinces) => {
       closeLoading(true);
       if (!alive) return;
-      const list = readProvinces(answer);
+      const list = valueOr(provinces, []);
       setRegions(list);
       setDisplayText(addressText(list, latest.current.value));
     });
     return () => {
       alive = false;
     };
-  }, []);
+  }, [repo]);
 
   // a value the page changes by other means than the picker is shown too
   const key = (value ?? []).join("\u0001");

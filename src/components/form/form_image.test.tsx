@@ -12,7 +12,17 @@ import { OverlayHost } from "../overlay_host";
 import { DialogNavigator } from "../dialog/dialog_layer";
 import { setToastFacility, toastModule } from "../toast";
 import { FormImage, imageCells } from "./form_image";
-import { PREPARE_UPLOAD_PATH, UPLOAD_FAILED } from "./upload_img";
+import { UPLOAD_FAILED } from "./upload_img";
+import { PREPARE_UPLOAD_PATH, UploadRepo, type PrepareUpload } from "./upload_repo";
+
+/** Counts the uploads prepared, at the moment each one starts. */
+class CountingUploadRepo extends UploadRepo {
+  started = 0;
+  override prepareUpload(file: PrepareUpload) {
+    this.started += 1;
+    return super.prepareUpload(file);
+  }
+}
 
 let server: RunningStandIn;
 let picker: FakeMediaPicker;
@@ -49,10 +59,23 @@ afterEach(() => {
 const prepares = () => server.calls.filter((c) => c.path === PREPARE_UPLOAD_PATH).length;
 
 /** A page that stores every reported list and keeps the reports. */
-function Page({ initial = null, max = null, localOnly = false, reports }: { initial?: string[] | null; max?: number | null; localOnly?: boolean; reports: string[][] }) {
+function Page({
+  initial = null,
+  max = null,
+  localOnly = false,
+  reports,
+  repository,
+}: {
+  initial?: string[] | null;
+  max?: number | null;
+  localOnly?: boolean;
+  reports: string[][];
+  repository?: UploadRepo;
+}) {
   const [value, setValue] = useState<string[] | null>(initial);
   return (
     <FormImage
+      repository={repository}
       value={value}
       max={max}
       placeholder="上传图片"
@@ -109,10 +132,12 @@ describe("adding pictures", () => {
 
   it("stops a batch when the list is full, before uploading what has no place", async () => {
     const reports: string[][] = [];
-    render(<Page initial={["https://oss/1.jpg", "https://oss/2.jpg"]} max={3} reports={reports} />);
+    const repo = new CountingUploadRepo();
+    render(<Page initial={["https://oss/1.jpg", "https://oss/2.jpg"]} max={3} reports={reports} repository={repo} />);
     await pick("a.jpg", "b.jpg", "c.jpg");
     await waitFor(() => expect(reports).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // the batch ends with the report that filled the list: no further upload has started
+    expect(repo.started).toBe(1);
     expect(prepares()).toBe(1);
     expect(reports).toHaveLength(1);
     expect(reports[0].slice(0, 2)).toEqual(["https://oss/1.jpg", "https://oss/2.jpg"]);

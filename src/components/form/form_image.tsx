@@ -7,6 +7,7 @@ import type { PickedFile } from "../../platform/media_picker";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { DEFAULT_IMAGE } from "../../utils/image_utils";
 import { DEFAULT_SERVICE_NAME, uploadImg } from "./upload_img";
+import type { UploadRepo } from "./upload_repo";
 import styles from "./form.module.css";
 
 // The value part of an image field: thumbnails of the pictures in four columns, then an add
@@ -27,6 +28,8 @@ export interface FormImageProps {
   serviceName?: string | null;
   /** Keeps the picked files' local paths instead of uploading them. */
   localOnly?: boolean;
+  /** Where the pictures are uploaded. */
+  repository?: UploadRepo;
 }
 
 /** How many thumbnails are shown and whether the add tile follows them. */
@@ -62,6 +65,7 @@ export function FormImage({
   placeholder,
   serviceName,
   localOnly = false,
+  repository,
 }: FormImageProps) {
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState(0);
@@ -88,6 +92,7 @@ export function FormImage({
   const uploadOne = async (file: PickedFile): Promise<string> => {
     setBusy(true);
     const address = await uploadImg(file, {
+      repository,
       serviceName: latest.current.serviceName ?? DEFAULT_SERVICE_NAME,
       onSendProgress: (sent, total) => {
         if (alive.current && total > 0) setProgress(sent / total);

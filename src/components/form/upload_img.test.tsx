@@ -4,7 +4,8 @@ import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server
 import { CLINIC_TOKEN } from "../../test/user_env";
 import { ossOf, TEXT_PARTS } from "../../../server/modules/oss_upload";
 import { setToastFacility, toastModule } from "../toast";
-import { PREPARE_UPLOAD_PATH, UPLOAD_FAILED, uploadImg, uploadSuffix } from "./upload_img";
+import { UPLOAD_FAILED, uploadImg, uploadSuffix } from "./upload_img";
+import { PREPARE_UPLOAD_PATH } from "./upload_repo";
 
 let server: RunningStandIn;
 const toasts: string[] = [];

@@ -12,6 +12,7 @@ import { ListTileDate, ListTileDateRange } from "./list_tile_date";
 const toasts: string[] = [];
 let restoreToast: () => void = () => {};
 beforeEach(() => {
+  vi.useFakeTimers();
   appNavigator.removeAll();
   void appNavigator.push("/demo");
   render(<OverlayHost />);
@@ -23,9 +24,12 @@ afterEach(() => {
   act(() => DialogNavigator.closeAll());
   appNavigator.removeAll();
   restoreToast();
+  act(() => vi.runOnlyPendingTimers());
+  vi.useRealTimers();
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
+// sheets open and report after the toolkit's timers
+const settle = () => act(() => vi.runOnlyPendingTimers());
 const dialog = () => screen.getAllByTestId("entry-panel-time-dialog").at(-1)!;
 const part = (name: string) => within(dialog()).getByLabelText(name, { selector: "input" }) as HTMLInputElement;
 

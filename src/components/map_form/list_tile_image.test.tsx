@@ -11,7 +11,16 @@ import { CLINIC_TOKEN } from "../../test/user_env";
 import { OverlayHost } from "../overlay_host";
 import { DialogNavigator } from "../dialog/dialog_layer";
 import { setToastFacility, toastModule } from "../toast";
-import { PREPARE_UPLOAD_PATH } from "../form/upload_img";
+import { PREPARE_UPLOAD_PATH, UploadRepo, type PrepareUpload } from "../form/upload_repo";
+
+/** Counts the uploads prepared, at the moment each one starts. */
+class CountingUploadRepo extends UploadRepo {
+  started = 0;
+  override prepareUpload(file: PrepareUpload) {
+    this.started += 1;
+    return super.prepareUpload(file);
+  }
+}
 import { ListTileImage, type ListTileImageProps } from "./list_tile_image";
 
 let server: RunningStandIn;
@@ -103,10 +112,12 @@ describe("ListTileImage", () => {
 
   it("uploads nothing for a list that is already full, and shows no add tile then", async () => {
     const reports: string[][] = [];
-    render(<Page initial={["https://oss/1.jpg"]} max={2} reports={reports} />);
+    const repo = new CountingUploadRepo();
+    render(<Page initial={["https://oss/1.jpg"]} max={2} reports={reports} repository={repo} />);
     await pick("从手机相册选图", "a.jpg", "b.jpg");
     await waitFor(() => expect(reports).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // the batch ends with the report that filled the list: no further upload has started
+    expect(repo.started).toBe(1);
     expect(prepares()).toHaveLength(1);
     expect(addTile()).toBeNull();
   });

@@ -6,6 +6,7 @@ import { showImageSelection, type PickedMedia } from "../camera/image_selection"
 import { imageCells } from "../form/form_image";
 import { unfocus } from "../form/form_utils";
 import { DEFAULT_SERVICE_NAME, uploadImg } from "../form/upload_img";
+import type { UploadRepo } from "../form/upload_repo";
 import type { PickedFile } from "../../platform/media_picker";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { DEFAULT_IMAGE } from "../../utils/image_utils";
@@ -39,6 +40,8 @@ export interface ListTileImageProps {
   margin?: Insets | null;
   padding?: Insets | null;
   noUnderline?: boolean | null;
+  /** Where the pictures are uploaded. */
+  repository?: UploadRepo;
 }
 
 /** The add tile's dotted border: dashes of 3 with gaps of 1. */
@@ -73,6 +76,7 @@ export function ListTileImage({
   margin,
   padding,
   noUnderline,
+  repository,
 }: ListTileImageProps) {
   const tile = useTileStyle("#FFFFFF", noUnderline);
   const [busy, setBusy] = useState(false);
@@ -124,6 +128,7 @@ export function ListTileImage({
         // a full list takes no more: the file is not even uploaded
         if (!alive.current || full()) return;
         const address = await uploadImg(file, {
+          repository,
           serviceName: DEFAULT_SERVICE_NAME,
           onSendProgress: (sent, total) => {
             if (alive.current && total > 0) setProgress(sent / total);

@@ -8,6 +8,7 @@ import type { OptionMap } from "./field_map";
 import { ListTileSelect, type ListTileSelectProps } from "./list_tile_select";
 
 beforeEach(() => {
+  vi.useFakeTimers();
   appNavigator.removeAll();
   void appNavigator.push("/demo");
   render(<OverlayHost />);
@@ -15,10 +16,12 @@ beforeEach(() => {
 afterEach(() => {
   act(() => DialogNavigator.closeAll());
   appNavigator.removeAll();
+  act(() => vi.runOnlyPendingTimers());
+  vi.useRealTimers();
 });
 
 // the toolkit reports a turn after a zero-delay timer
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
+const settle = () => act(() => vi.runOnlyPendingTimers());
 const sheet = () => screen.getAllByTestId("map-select-sheet").at(-1)!;
 const items = () => [...sheet().querySelectorAll<HTMLElement>(".adm-picker-view-column-item")];
 const turnTo = async (label: string) => {

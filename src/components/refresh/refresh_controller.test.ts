@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { isSuccess, request } from "../../net/request";
 import { asList } from "../../utils/translate_utils";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
@@ -34,15 +34,7 @@ beforeEach(() => standIn.reset());
 async function ready(c: PagedRows): Promise<void> {
   c.onInit();
   c.onReady();
-  await until(() => c.state !== RefreshViewState.initializing);
-}
-
-async function until(test: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > end) throw new Error("timed out");
-    await new Promise((r) => setTimeout(r, 5));
-  }
+  await vi.waitFor(() => expect(c.state).not.toBe(RefreshViewState.initializing), { interval: 5 });
 }
 
 const ids = (c: PagedRows) => c.list.map((r) => r.id);
@@ -75,7 +67,7 @@ describe("RefreshController", () => {
 
     delete c.knobs.failPage;
     c.maybeLoad(); // loadFail is settled: the same page is tried again
-    await until(() => c.state === RefreshViewState.loadSuccess);
+    await vi.waitFor(() => expect(c.state).toBe(RefreshViewState.loadSuccess), { interval: 5 });
     expect(c.asked).toEqual([1, 2, 2]);
     expect([c.list.length, c.pageNum]).toEqual([20, 2]);
     expect(ids(c).slice(8, 12)).toEqual([9, 10, 11, 12]);

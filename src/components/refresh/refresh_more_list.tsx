@@ -4,6 +4,7 @@ import { ImageUtils } from "../../utils/image_utils";
 import { useKeepAliveSlot } from "../base/keep_alive";
 import { AppPullToRefresh } from "./pull_refresh";
 import { RefreshMoreListState, type RefreshMoreListParams } from "./refresh_more_list_state";
+import type { PagedListRepo } from "./paged_list_repo";
 import { useScrollWatch } from "./scroll_end";
 import { VirtualRows } from "./virtual_rows";
 import styles from "./refresh_more_list.module.css";
@@ -25,6 +26,8 @@ export interface RefreshMoreListProps<R = unknown> extends RefreshMoreListParams
   estimateSize?: number;
   /** Lets the page reach the list's state (`search`, `setExtraParams`, `load`). */
   ref?: Ref<RefreshMoreListState>;
+  /** Where the pages are asked. */
+  repository?: PagedListRepo;
 }
 
 function EmptyPart({ image, text }: { image?: string | null; text?: string | null }) {
@@ -43,7 +46,7 @@ function EmptyPart({ image, text }: { image?: string | null; text?: string | nul
  */
 function RefreshMoreListImpl<R = unknown>(props: RefreshMoreListProps<R>) {
   const { itemBuilder, emptyImg, emptyText, footColor = "#AAAAAA", bgColor = "#F4F5F6", estimateSize, ref } = props;
-  const [state] = useState(() => new RefreshMoreListState(props));
+  const [state] = useState(() => new RefreshMoreListState(props, { repository: props.repository }));
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const slot = useKeepAliveSlot();
 

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Request } from "../../net/request";
 import { encodeQuery } from "../../net/query";
 import { setToastFacility, toastModule } from "../toast";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
-import { RefreshMoreListState, type RefreshMoreListParams } from "./refresh_more_list_state";
+import { RefreshMoreListState, SEARCH_DEBOUNCE_MS, type RefreshMoreListParams } from "./refresh_more_list_state";
 
 let standIn: RunningStandIn;
 const sent: string[] = [];
@@ -38,14 +38,9 @@ const paged = (params: Partial<RefreshMoreListParams> = {}) =>
 const ids = (s: RefreshMoreListState) => s.data.map((r) => (r as { id: number }).id);
 const nearEnd = (s: RefreshMoreListState) => s.onScroll(980, 1000, 5);
 
-async function until(test: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > end) throw new Error("timed out");
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
-const idle = (s: RefreshMoreListState) => until(() => !s.loading && !s.loadingMore);
+/** Waits until no load of the list is on its way. */
+const idle = (s: RefreshMoreListState) =>
+  vi.waitFor(() => expect([s.loading, s.loadingMore]).toEqual([false, false]), { interval: 5, timeout: 3000 });
 
 describe("RefreshMoreListState paging", () => {
   it("pages 10, 10, 5 of a total of 25 and is finished only after the third page", async () => {
@@ -151,9 +146,21 @@ describe("RefreshMoreListState requests", () => {
     const s = paged({ search: { name: "keyword" }, extraParams: { total: 25 } });
     await s.firstLoad();
     sent.length = 0;
-    const first = s.search("1");
-    await new Promise((r) => setTimeout(r, 200));
-    const second = s.search("2");
+    // the debounce runs on fake timers; the calls themselves go out for real
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    let first: Promise<void>;
+    let second: Promise<void>;
+    try {
+      first = s.search("1");
+      vi.advanceTimersByTime(200);
+      second = s.search("2");
+      vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 1);
+      expect(s.loading).toBe(false); // neither search has asked yet
+      vi.advanceTimersByTime(1);
+      expect(s.loading).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
     await Promise.all([first, second]);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toContain("keyword=2");
@@ -178,7 +185,7 @@ describe("RefreshMoreListState requests", () => {
     await s.firstLoad();
     s.setExtraParams({ total: 25, delayMs: 700 });
     const slow = s.search("1");
-    await until(() => s.loading); // the slow load is in flight
+    await vi.waitFor(() => expect(s.loading).toBe(true), { interval: 5 }); // the slow load is in flight
     s.setExtraParams({ total: 25 });
     await s.search("2");
     expect(ids(s)).toEqual([2, 12, 20, 21, 22, 23, 24, 25]);

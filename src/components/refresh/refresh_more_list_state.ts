@@ -1,11 +1,12 @@
 import { makeObservable, observable, observableShallow, runInAction } from "mobx";
-import { isRequestError, request } from "../../net/request";
-import { isPlainMap } from "../../net/query";
 import { toast } from "../toast";
 import { closeLoading, showLoading } from "../loading";
+import type { Result } from "../../net/answer";
+import { PagedListRepo, type ListPage } from "./paged_list_repo";
 
 // The state of a list that loads its own pages by address. Pages reach it through the
-// list's `ref` and call `search`, `setExtraParams` and `load` on it.
+// list's `ref` and call `search`, `setExtraParams` and `load` on it. The pages are asked and
+// their answers read by a `PagedListRepo`, after the shape the parameters give.
 //
 // Answers are tagged: a load of page 1 (a refresh, a search, a reload from outside) starts a
 // new generation, and an answer of an older generation is dropped, so a slow answer to an
@@ -39,7 +40,11 @@ export interface RefreshMoreListParams {
 }
 
 export const SEARCH_DEBOUNCE_MS = 300;
-const FAILED_TEXT = "加载失败，请稍后重试";
+
+export interface RefreshMoreListOptions {
+  /** Where the pages are asked. */
+  repository?: PagedListRepo;
+}
 
 const textOr = (v: string | null | undefined, fallback: string) => (typeof v === "string" && v !== "" ? v : fallback);
 
@@ -69,7 +74,13 @@ export class RefreshMoreListState {
   /** Set by `setExtraParams`: wins over the parameter until the parameter itself changes. */
   private extraOverride: { value: Record<string, unknown> | null; over: unknown } | null = null;
 
-  constructor(public params: RefreshMoreListParams) {
+  private readonly repository: PagedListRepo;
+
+  constructor(
+    public params: RefreshMoreListParams,
+    { repository = new PagedListRepo() }: RefreshMoreListOptions = {},
+  ) {
+    this.repository = repository;
     makeObservable<RefreshMoreListState, "inFlight">(this, {
       data: observableShallow,
       page: observable,
@@ -124,59 +135,31 @@ export class RefreshMoreListState {
     for (const [k, v] of Object.entries(extra)) if (!(k in query)) query[k] = v;
     const searchName = p.search?.name;
     if (typeof searchName === "string" && searchName !== "") query[searchName] = this.keyword;
-    const method = textOr(p.method, "get");
-    const get = method.toUpperCase() === "GET" || method.toUpperCase() === "HEAD";
     const body = { ...extra, pageSize, [pk]: pageText };
 
     runInAction(() => this.inFlight++);
-    let reply: unknown;
+    let read: Result<ListPage>;
     try {
-      // every key and value goes through the query encoder: a keyword with "&" or "#" stays one value
-      reply = await request(url, { queryParameters: query, data: get ? undefined : body, options: { method } });
+      read = await this.repository.getPage({ ...p, url }, { query, body });
     } finally {
       if (this.mounted) runInAction(() => this.inFlight--);
     }
     if (!this.mounted || generation !== this.generation) return;
-    this.merge(reply, page, pageSize);
+    if (!read.ok) {
+      if (read.message !== "") toast(read.message);
+      return;
+    }
+    this.merge(read.value, page, pageSize);
   }
 
-  private merge(answer: unknown, page: number, pageSize: number): void {
-    const p = this.params;
-    let reply: Record<string, unknown>;
-    if (Array.isArray(answer) || (isPlainMap(answer) && !isRequestError(answer) && !("code" in answer))) {
-      reply = { code: "10000", data: answer };
-    } else if (isRequestError(answer)) {
-      reply = { code: answer.code, content: answer.content };
-    } else if (isPlainMap(answer)) {
-      reply = answer;
-    } else {
-      // a text or an empty body is no list: nothing changes
-      toast(FAILED_TEXT);
-      return;
-    }
-    if (String(reply.code) !== textOr(p.successCode, "10000")) {
-      const message = reply[textOr(p.resMsgName, "content")];
-      if (message !== undefined && message !== null && message !== "") toast(message);
-      return;
-    }
-    const data = reply.data;
-    const listName = p.listName;
-    const found = listName ? (isPlainMap(data) ? data[listName] : undefined) : data;
-    const records = Array.isArray(found) ? found : [];
+  private merge({ rows, whole, total }: ListPage, page: number, pageSize: number): void {
     runInAction(() => {
-      if (page === 1) this.data = records;
-      else if (records.length > 0) this.data = [...this.data, ...records];
+      if (page === 1) this.data = rows;
+      else if (rows.length > 0) this.data = [...this.data, ...rows];
       // the next page follows the page that was asked for, so a reload never skips pages
-      this.page = records.length > 0 ? page + 1 : page;
-      if (Array.isArray(data)) {
-        this.finished = true;
-        return;
-      }
-      const totalName = textOr(p.totalName, "total");
-      const raw = isPlainMap(data) ? data[totalName] : undefined;
-      const total = Number.parseInt(String(raw ?? ""), 10);
-      if (Number.isNaN(total)) console.error(`list total "${totalName}" is not a number:`, raw);
-      else this.finished = pageSize * page >= total;
+      this.page = rows.length > 0 ? page + 1 : page;
+      if (whole) this.finished = true;
+      else if (total !== null) this.finished = pageSize * page >= total;
     });
   }
 

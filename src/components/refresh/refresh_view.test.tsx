@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { put, reset } from "../../global/registry";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
-import { RefreshController } from "./refresh_controller";
+import { isSettled, RefreshController } from "./refresh_controller";
 import { RefreshView } from "./refresh_view";
 import { RefreshMoreList, type RefreshMoreListState } from "./refresh_more_list";
 
@@ -14,11 +14,12 @@ class HandFed extends RefreshController<string> {
     this.asked.push(pageNum);
     return new Promise((resolve) => this.pending.push(resolve));
   }
+  /** Answers the oldest load and waits until the controller has taken the answer in. */
   answer(rows: string[] | null): Promise<void> {
     const next = this.pending.shift();
     return act(async () => {
       next?.(rows);
-      await new Promise((r) => setTimeout(r, 0));
+      await vi.waitFor(() => expect(isSettled(this.state)).toBe(true), { interval: 1 });
     });
   }
 }
@@ -123,8 +124,8 @@ describe("RefreshMoreList", () => {
   }
 
   it("shows the footer, not the empty view, while its first request runs; then the end-of-list footer", async () => {
-    mountList({ total: 4, delayMs: 150 });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    const ref = mountList({ total: 4, delayMs: 150 });
+    await waitFor(() => expect(ref.current?.loading).toBe(true));
     expect(screen.queryByTestId("empty-view")).toBeNull();
     expect(await screen.findByText("第4条")).toBeTruthy();
     expect(screen.getByText("我也是有底线的哦~")).toBeTruthy();

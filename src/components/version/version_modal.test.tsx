@@ -13,12 +13,26 @@ import { DialogNavigator } from "../dialog/dialog_layer";
 import { setToastFacility, toastModule } from "../toast";
 import { VersionModal } from "./version_modal";
 import { checkVersion } from "./version_check";
+import { VersionRepo } from "./version_repo";
+
+/** Counts the release lookups that have been answered. */
+class CountingVersionRepo extends VersionRepo {
+  lookedUp = 0;
+  override async getNewestRelease() {
+    try {
+      return await super.getNewestRelease();
+    } finally {
+      this.lookedUp += 1;
+    }
+  }
+}
 
 let standIn: RunningStandIn;
 let upgrader: FakeAppUpgrade;
 let restore = () => {};
 let restoreToast = () => {};
 const toasts: string[] = [];
+let repo: CountingVersionRepo;
 
 beforeAll(async () => {
   standIn = await startDomStandIn();
@@ -33,6 +47,7 @@ async function installed(version: string) {
 
 beforeEach(async () => {
   await standIn.reset();
+  repo = new CountingVersionRepo();
   upgrader = new FakeAppUpgrade();
   restore = setPlatform({ upgrade: upgrader });
   toasts.length = 0;
@@ -54,13 +69,15 @@ afterEach(() => {
 function open(force: boolean, onCancel?: () => void) {
   const state = { done: false };
   act(() => {
-    void VersionModal.confirm("修复一些已知bug", force, { onCancel }).then(() => (state.done = true));
+    void VersionModal.confirm("修复一些已知bug", force, { onCancel, repository: repo }).then(
+      () => (state.done = true),
+    );
   });
   return state;
 }
 const tap = (name: string) => act(async () => screen.getByRole("button", { name }).click());
-/** Waits until the release lookup has answered (the overlay it puts up has gone). */
-const looked = () => act(() => new Promise((r) => setTimeout(r, 150)));
+/** Waits until the dialog's release lookup has been answered. */
+const looked = () => waitFor(() => expect(repo.lookedUp).toBe(1));
 
 describe("VersionModal", () => {
   it("updates from a newer release; shows the progress; a failed download brings the buttons back", async () => {
@@ -90,9 +107,10 @@ describe("VersionModal", () => {
     open(false);
     await looked();
     await tap("立即更新");
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(upgrader.upgrades).toHaveLength(used ? 1 : 0);
-    expect(toasts).toEqual(used ? [] : ["找不到下载链接，下载失败"]);
+    await waitFor(() => {
+      expect(upgrader.upgrades).toHaveLength(used ? 1 : 0);
+      expect(toasts).toEqual(used ? [] : ["找不到下载链接，下载失败"]);
+    });
   });
 
   it("a forced update cannot be put off; an optional one runs onCancel 1 ms after closing", async () => {

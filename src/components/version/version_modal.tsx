@@ -1,5 +1,4 @@
 import { useEffect, useState } from "react";
-import { isSuccess, request } from "../../net/request";
 import { tryFind } from "../../global/registry";
 import { GlobalService } from "../../global/global_service";
 import { platform } from "../../platform";
@@ -10,13 +9,13 @@ import { openDialog, type DialogHandle } from "../dialog/dialog_layer";
 import { closeLoading, showLoading } from "../loading";
 import { toast } from "../toast";
 import { Modal } from "../dialog/modal";
+import { VersionRepo } from "./version_repo";
 import styles from "./version_modal.module.css";
 
 // The app-update dialog: a header picture, the release note, "以后再说" and "立即更新", and a
 // progress layer while the update runs. The dialog looks up the newest release by itself and
 // hands it to the platform's upgrader.
 
-export const RESOURCE_SEARCH_PATH = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/resource/manager/search";
 export const PACKAGE_FILE_NAME = "app-release.apk";
 
 async function installedVersion(): Promise<string> {
@@ -26,18 +25,12 @@ async function installedVersion(): Promise<string> {
 }
 
 /** The package address of the newest release, when it is newer than the installed version. */
-export async function findReleaseAddress(): Promise<string | null> {
-  const answer = await request(RESOURCE_SEARCH_PATH, {
-    data: { groupName: "appRelease", page: 1, size: 1 },
-    options: { method: "post" },
-  });
-  if (!isSuccess(answer)) return null;
-  const data = answer.data as { list?: unknown } | null | undefined;
-  const first = Array.isArray(data?.list) ? (data.list[0] as Record<string, unknown> | undefined) : undefined;
-  const url = first?.resourceUrl;
-  const name = first?.resourceName;
-  if (typeof url !== "string" || url === "") return null;
-  return compareVersion(await installedVersion(), typeof name === "string" ? name : "") === -1 ? url : null;
+export async function findReleaseAddress(repository: VersionRepo = new VersionRepo()): Promise<string | null> {
+  const newest = await repository.getNewestRelease();
+  if (!newest.ok || newest.value === null) return null;
+  const { resourceUrl: url, resourceName: name } = newest.value;
+  if (url === null || url === "") return null;
+  return compareVersion(await installedVersion(), name ?? "") === -1 ? url : null;
 }
 
 export interface VersionFormProps {
@@ -46,9 +39,18 @@ export interface VersionFormProps {
   handle: DialogHandle;
   okText?: string;
   laterText?: string;
+  /** Where the newest release is looked up. */
+  repository?: VersionRepo;
 }
 
-export function VersionForm({ description, force, handle, okText = "立即更新", laterText = "以后再说" }: VersionFormProps) {
+export function VersionForm({
+  description,
+  force,
+  handle,
+  okText = "立即更新",
+  laterText = "以后再说",
+  repository,
+}: VersionFormProps) {
   const [progress, setProgress] = useState(0);
   const [downloading, setDownloading] = useState(false);
   const [address, setAddress] = useState<string | null>(null);
@@ -65,7 +67,7 @@ export function VersionForm({ description, force, handle, okText = "立即更新
       }
     });
     showLoading();
-    findReleaseAddress()
+    findReleaseAddress(repository)
       .then((found) => {
         if (!gone && found) setAddress((current) => current ?? found);
       })
@@ -75,7 +77,7 @@ export function VersionForm({ description, force, handle, okText = "立即更新
       gone = true;
       stop();
     };
-  }, []);
+  }, [repository]);
 
   const update = async () => {
     if (!address) {
@@ -131,9 +133,13 @@ export const VersionModal = {
    * Shows the update dialog; a forced update cannot be put off. When the user puts it off
    * ("以后再说" or the back key), `onCancel` runs 1 ms after the dialog closed.
    */
-  async confirm(description: string, force: boolean, { onCancel }: { onCancel?: () => void } = {}): Promise<void> {
+  async confirm(
+    description: string,
+    force: boolean,
+    { onCancel, repository }: { onCancel?: () => void; repository?: VersionRepo } = {},
+  ): Promise<void> {
     const result = await openDialog(
-      (handle) => <VersionForm description={description} force={force} handle={handle} />,
+      (handle) => <VersionForm description={description} force={force} handle={handle} repository={repository} />,
       { barrierDismissible: false, canBack: () => !force },
     );
     if (result !== "confirm" && onCancel) setTimeout(onCancel, 1);

@@ -38,8 +38,6 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 describe("the name a shared picture is saved under", () => {
   it.each<[string, string, string]>([
     ["https://oss.example/poster/share%20card.png?x=1#top", "", "share card.png"],
@@ -76,9 +74,10 @@ describe("which addresses are fetched", () => {
   });
 });
 
-function stubFetch(answer: Response | Error, delayMs = 0) {
+/** A fetch that answers `answer`; `afterOverlay`: only once the loading overlay is up. */
+function stubFetch(answer: Response | Error, afterOverlay = false) {
   const fetchMock = vi.fn(async (_url: string) => {
-    if (delayMs) await sleep(delayMs);
+    if (afterOverlay) await vi.waitFor(() => expect(loading.shown).toBe(true), { interval: 5 });
     if (answer instanceof Error) throw answer;
     return answer;
   });
@@ -126,10 +125,9 @@ describe("shareSystem", () => {
     ],
     ["an address of another kind", "file:///sdcard/card.png", null],
   ])("%s: closes the overlay and says so", async (_what, url, answer) => {
-    const fetchMock = stubFetch(answer ?? new Error("never fetched"), 5);
+    const fetchMock = stubFetch(answer ?? new Error("never fetched"), true);
     await shareSystem([{ url, type: "image" }]);
-    await sleep(5);
-    expect(loading.shown).toBe(false);
+    await vi.waitFor(() => expect(loading.shown).toBe(false), { interval: 5 });
     expect(toasts).toEqual(["分享失败"]);
     expect(sheet.shared).toEqual([]);
     expect(sheet.downloads).toEqual([]);

@@ -1,27 +1,10 @@
-import { isRequestError, codeOf, MultipartFile, request } from "../../net/request";
 import { platform } from "../../platform";
-import { isJsonMap, textForm } from "../../utils/translate_utils";
+import { textForm } from "../../utils/translate_utils";
 import { toast } from "../toast";
 import { fetchableAddress, MAX_SHARE_BYTES } from "./share_routines";
 
-// Pictures of web pages: the direct upload of a picked or rendered picture to the mall back
-// end, and saving a picture a page hands over (as a data address or a web address) into the
-// photo gallery.
-
-export const UPLOAD_PATH = "/v1/task/task/ossAssistant";
-
-/** Uploads one picture; the stored picture's address, or "" when the upload failed or was refused. */
-export async function uploadPicture(picture: Blob): Promise<string> {
-  const file = typeof File !== "undefined" && picture instanceof File ? new MultipartFile(picture, picture.name) : picture;
-  const answer = await request(UPLOAD_PATH, {
-    data: { file },
-    options: { method: "post", contentType: "formData", hideMsg: true },
-  });
-  if (isRequestError(answer) || codeOf(answer) !== "200") return "";
-  const data = isJsonMap(answer) ? answer.data : null;
-  const path = isJsonMap(data) ? data.path : null;
-  return typeof path === "string" ? path : "";
-}
+// Pictures of web pages: saving a picture a page hands over (as a data address or a web
+// address) into the photo gallery. Their direct upload is `WebViewRepo.uploadPicture`.
 
 const TYPE_EXTENSION: Record<string, string> = {
   "image/png": "png",

@@ -1,4 +1,3 @@
-import { request, isSuccess } from "../../net/request";
 import { platform } from "../../platform";
 import { wechatSettingsFromEnv } from "../../platform/wechat";
 import { isEmpty } from "../../utils/is_empty";
@@ -7,12 +6,12 @@ import { Share } from "./share";
 import { sendToWeChat } from "./share_routines";
 import { DEFAULT_WEB_TITLE } from "./web_address";
 import { WebSettings } from "./web_settings";
+import { WebViewRepo } from "./web_view_repo";
 
 // What a web page shares: the share a web view page starts with (its configuration, or the
 // back end's for activity pages), the shares its script asks for, and the pay-for-me shares
 // of an order to a WeChat chat or to Alipay.
 
-export const MOBILE_SHARE_PATH = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/component/manage/mobileShare";
 export const PAY_FOR_ME_TITLE = "【岚禾德】您有好友在岚禾德采购了一些商品，请帮他付个款吧~";
 
 const noResponse = () => {};
@@ -64,25 +63,16 @@ export function activityPageId(address: string): string | null {
  * The back end's share of an activity page, or null (no activity page, a failed call, another
  * code, nothing configured): the caller then keeps its initial share.
  */
-export async function activityShare(address: string): Promise<Share | null> {
+export async function activityShare(address: string, repository: WebViewRepo = new WebViewRepo()): Promise<Share | null> {
   const pageId = activityPageId(address);
   if (pageId === null) return null;
-  const answer = await request(MOBILE_SHARE_PATH, { queryParameters: { pageId }, options: { hideMsg: true } });
-  if (!isSuccess(answer, "10000") || isEmpty(answer.data as unknown)) return null;
-  let decoded: unknown = answer.data;
-  if (typeof decoded === "string") {
-    try {
-      decoded = JSON.parse(decoded === "" ? "{}" : decoded);
-    } catch {
-      return null;
-    }
-  }
-  const data = isJsonMap(decoded) && isJsonMap(decoded.data) ? decoded.data : null;
-  if (data === null) return null;
+  const configured = await repository.getActivityShare(pageId);
+  if (!configured.ok || configured.value === null) return null;
+  const { title, desc, img } = configured.value;
   return new Share({
-    title: textOf(data, "title"),
-    description: textOf(data, "desc"),
-    thumbnail: textOf(data, "img") ?? WebSettings.defaultShareImage,
+    title,
+    description: desc,
+    thumbnail: img ?? WebSettings.defaultShareImage,
     webPage: address,
     type: null,
     shareResponseCallBack: noResponse,

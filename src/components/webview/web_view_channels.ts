@@ -7,12 +7,13 @@ import { platform } from "../../platform";
 import { appNavigator } from "../../routers/navigator";
 import { dispatchLink } from "../../routers/link_dispatch";
 import { castString, isJsonMap, type JsonMap } from "../../utils/translate_utils";
+import { valueOr } from "../../net/answer";
 import { closeLoading, showLoading } from "../loading";
 import { openCategoryPage } from "./category_route";
 import { openOutside } from "./open_outside";
 import { posterRenderer } from "./poster_render";
 import { DEFAULT_WEB_TITLE, queryParameters, safeDecode } from "./web_address";
-import { saveWebPicture, uploadPicture } from "./web_pictures";
+import { saveWebPicture } from "./web_pictures";
 import { menuShare, readShareMessage, registerWeChat, replacedShare, shareToWeChatDirect } from "./web_share";
 import { WebSettings } from "./web_settings";
 import { CAMERA_ACCESS_DENIED, currentWarehouse, getPictureSource } from "./web_view_seams";
@@ -243,7 +244,7 @@ export async function runChannel(state: WebViewState, channel: string, message: 
     case "openGallery": {
       const file = await getPictureSource().showImageSelection();
       if (!file) return;
-      reply("afterOpenGallery", [await uploadBehindOverlay(file), message]);
+      reply("afterOpenGallery", [await uploadBehindOverlay(state, file), message]);
       return;
     }
     case "getInventory": {
@@ -284,13 +285,14 @@ async function takePhoto(
   }
   if (!file || !state.shown) return;
   // the photo goes to the page the way a picked picture does
-  reply("afterOpenGallery", [await uploadBehindOverlay(file), message]);
+  reply("afterOpenGallery", [await uploadBehindOverlay(state, file), message]);
 }
 
-async function uploadBehindOverlay(file: File): Promise<string> {
+/** Uploads a picture for the page: its stored address, or "" when the upload failed or was refused. */
+async function uploadBehindOverlay(state: WebViewState, file: File): Promise<string> {
   showLoading();
   try {
-    return await uploadPicture(file);
+    return valueOr(await state.repository.uploadPicture(file), "");
   } finally {
     closeLoading();
   }
@@ -333,7 +335,7 @@ async function createPoster(
       const poster = read.value;
       state.setPoster(poster);
       const png = await posterRenderer()(poster);
-      if (png) path = await uploadPicture(png);
+      if (png) path = valueOr(await state.repository.uploadPicture(png), "");
     }
   } catch (e) {
     console.error("poster failed", e);

@@ -21,6 +21,20 @@ import { PAY_FOR_ME_TITLE, shareToAlipayWebPage, shareToWechatWebPage } from "./
 import { WebSettings } from "./web_settings";
 import { setCurrentWarehouseReader, setPictureSource } from "./web_view_seams";
 import { WebViewState, type FrameWindow, type WebViewParams } from "./web_view_state";
+import { WebViewRepo } from "./web_view_repo";
+
+/** Counts the activity-share lookups as they start and as they are answered. */
+class CountingWebViewRepo extends WebViewRepo {
+  shareLookups = { started: 0, ended: 0 };
+  override async getActivityShare(pageId: string) {
+    this.shareLookups.started += 1;
+    try {
+      return await super.getActivityShare(pageId);
+    } finally {
+      this.shareLookups.ended += 1;
+    }
+  }
+}
 
 // the toolkit's components are not drawn here (its style sheets cannot load outside a browser)
 vi.mock("antd-mobile", () => {
@@ -82,9 +96,11 @@ const OUTSIDE = "https://shop.example.com";
 function open(address: string, params: Partial<WebViewParams> = {}) {
   void appNavigator.push("/webview", { initialUrl: address });
   const route = appNavigator.current!;
+  const repo = new CountingWebViewRepo();
   const state = new WebViewState(
     { initialUrl: address, title: null, metaData: null, shareConfig: null, showTitle: true, showBack: false, trusted: undefined, ...params },
     route,
+    { repository: repo },
   );
   states.push(state);
   const posted: { message: Record<string, unknown>; origin: string }[] = [];
@@ -106,7 +122,7 @@ function open(address: string, params: Partial<WebViewParams> = {}) {
     await vi.waitFor(() => expect(posted.length).toBeGreaterThan(before));
     return posted[posted.length - 1].message.allow as boolean;
   };
-  return { state, route, posted, replaced, send, channel, callbacks, navigate };
+  return { state, repo, route, posted, replaced, send, channel, callbacks, navigate };
 }
 
 describe("the login token", () => {
@@ -225,9 +241,10 @@ describe("navigations of the page", () => {
     const { navigate, route } = open(`${stand.url}/standin-web/bridge_demo.html`);
     await navigate(`${stand.url}/login`);
     appNavigator.pop();
-    await new Promise((r) => setTimeout(r, 10));
-    expect(appNavigator.current).toBe(route);
+    // the next login link still finds the page open, right under the login page it opens
     await navigate(`${stand.url}/login`);
+    expect(appNavigator.current?.name).toBe("/LoginPage");
+    expect(appNavigator.stack.at(-2)).toBe(route);
     appNavigator.pop(LoginResult.loginCancel);
     await vi.waitFor(() => expect(appNavigator.stack).not.toContain(route));
   });
@@ -378,10 +395,14 @@ describe("channels", () => {
   });
 
   it("openNewPage opens a web view unless the link dispatcher opened an app page, and restores the bar afterwards", async () => {
-    setLinkDispatcher((item) => String(item.jumpParam).endsWith("/coupons"));
+    const dispatched: unknown[] = [];
+    setLinkDispatcher((item) => {
+      dispatched.push(item.jumpParam);
+      return String(item.jumpParam).endsWith("/coupons");
+    });
     const { state, channel, route } = open(`${stand.url}/standin-web/bridge_demo.html`);
     channel("openNewPage", { url: `${stand.url}/coupons` });
-    await new Promise((r) => setTimeout(r, 10));
+    await vi.waitFor(() => expect(dispatched).toEqual([`${stand.url}/coupons`]));
     expect(appNavigator.current).toBe(route);
     channel("hideTitle", "true");
     channel("openNewPage", { url: "/standin-web/page2.html" });
@@ -416,11 +437,15 @@ describe("sharing", () => {
   });
 
   it("keeps the first share when the page id is not base64 or nothing is configured", async () => {
-    for (const code of ["@@@", "OTk5"]) {
-      const { state } = open(`${stand.url}/standin-web/temp/activity/${code}`, { title: "活动" });
-      await new Promise((r) => setTimeout(r, 50));
-      expect([state.share.title, state.share.type]).toEqual(["活动", "2"]);
-    }
+    // not base64: nothing is asked
+    const plain = open(`${stand.url}/standin-web/temp/activity/@@@`, { title: "活动" });
+    expect([plain.state.share.title, plain.state.share.type]).toEqual(["活动", "2"]);
+    expect(plain.repo.shareLookups).toEqual({ started: 0, ended: 0 });
+
+    // nothing configured for the page: the answer leaves the first share
+    const { state, repo } = open(`${stand.url}/standin-web/temp/activity/OTk5`, { title: "活动" });
+    await vi.waitFor(() => expect(repo.shareLookups.ended).toBe(1));
+    expect([state.share.title, state.share.type]).toEqual(["活动", "2"]);
   });
 
   it("setShare replaces the share quietly; shareToWeChat shares a page to moments, or nothing without page and picture", async () => {

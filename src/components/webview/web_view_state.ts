@@ -30,6 +30,7 @@ import { activityShare, initialShare } from "./web_share";
 import { originOf, WebSettings } from "./web_settings";
 import { originTest, webLog, type TrustChoice } from "./web_trust";
 import { channelAllowed, runChannel } from "./web_view_channels";
+import { WebViewRepo } from "./web_view_repo";
 
 // The state and behaviour of one in-app web view page: what its app bar shows, what its frame
 // loads, the navigations and channel messages of the page in the frame, and its back arrow.
@@ -51,6 +52,11 @@ export interface WebViewParams {
 
 export type { FrameWindow } from "./frame_tracker";
 
+export interface WebViewStateOptions {
+  /** Where the page's back-end calls go (its share, its picture uploads). */
+  repository?: WebViewRepo;
+}
+
 export class WebViewState {
   title: string;
   titleShown: boolean;
@@ -65,6 +71,7 @@ export class WebViewState {
   readonly frame: FrameTracker;
   readonly host: FrameHost;
   readonly isOwnOrigin: (origin: string | null) => boolean;
+  readonly repository: WebViewRepo;
   /** The first direct WeChat share registers the app with WeChat. */
   wechatRegistered = false;
 
@@ -74,7 +81,9 @@ export class WebViewState {
   constructor(
     readonly params: WebViewParams,
     readonly route: PageRoute | null,
+    { repository = new WebViewRepo() }: WebViewStateOptions = {},
   ) {
+    this.repository = repository;
     this.title = params.title ?? DEFAULT_WEB_TITLE;
     this.titleShown = params.showTitle;
     this.knowledgeShopHome = knowledgeShopHomeOf(params.initialUrl, WebSettings.value.knowledgeShopHome);
@@ -114,7 +123,7 @@ export class WebViewState {
     this.stopListening = this.host.listen(target);
     this.frame.startProgress();
     webLog("Page started loading: ", this.frame.frameSrc);
-    void activityShare(this.params.initialUrl).then((s) => {
+    void activityShare(this.params.initialUrl, this.repository).then((s) => {
       if (s && !this.disposed) this.setShare(s);
     });
   }

@@ -2,12 +2,12 @@ import { computed, makeObservable, observable, observableRef, runInAction } from
 import { toast } from "../../components/toast";
 import { ViewState } from "../../components/base/view_state";
 import type { ControllerLifecycle } from "../../components/base/controller";
-import type { LookupResult } from "./lookup_repos";
+import { fail, REQUEST_FAILED, type Result } from "../../net/answer";
 
 /** One load of a lookup list: what it asks for (a key of its parameters) and the answer. */
 export interface LookupRequest<T> {
   key: string;
-  result: Promise<LookupResult<T>>;
+  result: Promise<Result<T[]>>;
 }
 
 /**
@@ -80,17 +80,17 @@ export abstract class DataController<T> implements ControllerLifecycle {
         this.dataKey = null;
       }
     });
-    let result: LookupResult<T>;
+    let result: Result<T[]>;
     try {
       result = await pending.result;
     } catch {
-      result = { ok: false, message: "请求失败" };
+      result = fail(REQUEST_FAILED);
     }
     if (generation !== this.generation) return; // a newer load has started
     runInAction(() => {
       this.loading = false;
       if (result.ok) {
-        this.data = result.list;
+        this.data = result.value;
         this.dataKey = pending.key;
       } else {
         this.error = result.message;

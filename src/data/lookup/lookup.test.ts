@@ -4,7 +4,17 @@ import { Request, setTokenProvider } from "../../net/request";
 import { setToastFacility, toastModule } from "../../components/toast";
 import { ViewState } from "../../components/base/view_state";
 import type { Fault } from "../../../server/stand_in";
-import { AgencyRepo, CostCenterRepo, OrgUserRepo, WarehouseRepo, type LookupResult } from "./lookup_repos";
+import type { Result } from "../../net/answer";
+import {
+  AGENCY_LIST_PATH as AGENCY_PATH,
+  AgencyRepo,
+  COST_CENTRE_LIST_PATH as COST_PATH,
+  CostCenterRepo,
+  ORG_USER_LIST_PATH as USER_PATH,
+  OrgUserRepo,
+  WAREHOUSE_LIST_PATH as WAREHOUSE_PATH,
+  WarehouseRepo,
+} from "./lookup_repo";
 import {
   AgencyController,
   CostCenterController,
@@ -15,11 +25,6 @@ import type { CostCenterBean } from "../../model/stock_in";
 
 // the toolkit's toast needs a DOM; the toasts are recorded through the toast facility instead
 vi.mock("antd-mobile", () => ({ Toast: { show: () => {} } }));
-
-const AGENCY_PATH = "/rest/cabinet-service/v1_0/purchaser_app/org/relation/purchaser/list/multiple";
-const USER_PATH = "/rest/cabinet-service/v1_0/purchaser_app/org/user/list";
-const COST_PATH = "/ruv-are-didu/costCenter/listByUserId";
-const WAREHOUSE_PATH = "/ruv-are-didu/inventory/list/by/agency/id";
 
 let stand: RunningStandIn;
 let toasts: string[] = [];
@@ -42,7 +47,9 @@ afterEach(async () => {
   await stand.reset();
 });
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Waits until a call of `path` has reached the stand-in. */
+const reached = (path: string) =>
+  vi.waitFor(() => expect(stand.calls.some((c) => c.path === path)).toBe(true), { interval: 5 });
 
 /** Each lookup, called the way the forms call it, with a readable label per record. */
 const lookups: [string, string, () => Promise<string[]>][] = [
@@ -94,26 +101,47 @@ describe("lookup repositories", () => {
     expect(toasts).toEqual(["请求失败"]);
   });
 
-  it.each<[string, Fault, string]>([
-    ["the server's message", { path: AGENCY_PATH, body: { code: "500", msg: "柜子不存在" } }, "柜子不存在"],
-    ["a failure code without message", { path: AGENCY_PATH, body: { code: "500", msg: null } }, "请求失败"],
+  it.each<[string, Fault, string, string]>([
+    [
+      "the server's message",
+      { path: AGENCY_PATH, body: { code: "500", msg: "柜子不存在" } },
+      "柜子不存在",
+      "500",
+    ],
+    [
+      "a failure code without message",
+      { path: AGENCY_PATH, body: { code: "500", msg: null } },
+      "请求失败",
+      "500",
+    ],
     [
       "a success code of another family",
       { path: AGENCY_PATH, body: { code: "200", data: [{ orgId: 1 }] } },
       "请求失败",
+      "200",
     ],
-  ])("a failure by %s", async (_what, fault, message) => {
+    [
+      "a data that is no list",
+      { path: AGENCY_PATH, body: { code: "10000", data: { orgId: 1 } } },
+      "请求失败",
+      "10000",
+    ],
+  ])("a failure by %s", async (_what, fault, message, code) => {
     await stand.fault(fault);
     const result = await new AgencyRepo().requestAgencyBeanList(["51001"]);
-    expect(result).toEqual({ ok: false, message });
+    expect(result).toEqual({ ok: false, message, code });
   });
 
   it("a stale login gives the back end's message", async () => {
     setTokenProvider(() => "stale-token");
-    expect(await new OrgUserRepo().requestOrgUserList("3301")).toEqual({ ok: false, message: "登录已过期" });
+    expect(await new OrgUserRepo().requestOrgUserList("3301")).toEqual({
+      ok: false,
+      message: "登录已过期",
+      code: "705",
+    });
   });
 
-  it("skips rows it cannot read and reads a success without a list as empty", async () => {
+  it("skips rows it cannot read and reads a success without data as empty", async () => {
     const rows = [
       { inventoryId: "330101", type: 0 },
       { inventoryId: 5, inventoryName: "五号库", type: 2 },
@@ -122,20 +150,17 @@ describe("lookup repositories", () => {
     ];
     await stand.fault({ path: WAREHOUSE_PATH, body: { code: "10000", data: rows }, times: 1 });
     const read = await new WarehouseRepo().requestOutInventoryListAll("3301");
-    expect(read.ok && read.list.map((w) => w.inventoryName)).toEqual(["五号库"]);
+    expect(read.ok && read.value.map((w) => w.inventoryName)).toEqual(["五号库"]);
 
     await stand.fault({ path: WAREHOUSE_PATH, body: { code: 10000, data: null }, times: 1 });
-    expect(await new WarehouseRepo().requestOutInventoryListAll("3301")).toEqual({ ok: true, list: [] });
+    expect(await new WarehouseRepo().requestOutInventoryListAll("3301")).toEqual({ ok: true, value: [] });
   });
 });
 
 /** A cost-centre repository that counts its calls (the stand-in still answers them). */
 class CountingCostCenterRepo extends CostCenterRepo {
   calls = 0;
-  override requestCostCenterList(
-    userOrgId: string,
-    telephone: string,
-  ): Promise<LookupResult<CostCenterBean>> {
+  override requestCostCenterList(userOrgId: string, telephone: string): Promise<Result<CostCenterBean[]>> {
     this.calls += 1;
     return super.requestCostCenterList(userOrgId, telephone);
   }
@@ -178,7 +203,7 @@ describe("lookup controllers", () => {
     await stand.fault({ path: USER_PATH, delayMs: 300, times: 1 });
     const c = new OrgUserController("3301");
     const slow = c.refreshData();
-    await sleep(60); // the slow call has reached the stand-in
+    await reached(USER_PATH);
     const fast = c.changeOrgId("3302");
     expect(c.data).toBeNull(); // the clinic's users are not offered for the branch meanwhile
     await fast;
@@ -192,7 +217,7 @@ describe("lookup controllers", () => {
     await stand.fault({ path: USER_PATH, delayMs: 200, times: 1 });
     const c = new OrgUserController("3301");
     const slow = c.refreshData();
-    await sleep(40);
+    await reached(USER_PATH);
     await c.changeOrgId("");
     await slow;
     expect(c.data).toBeNull();
