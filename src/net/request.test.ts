@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { gateway } from "./api_paths";
 import { startStandIn, type RunningStandIn } from "../test/stand_in_server";
 import { codeOf, isRequestError, isSuccess, MultipartFile, Request, request, RequestErrorMap, setTokenProvider, type RequestOptions } from "./request";
 import { Address } from "./address";
@@ -6,7 +7,7 @@ import { put, reset } from "../global/registry";
 import { GlobalService } from "../global/global_service";
 import { FakeDevicePort } from "../platform/device";
 
-const CART_CNT = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/cart/getCartCnt";
+const CART_CNT = gateway("/shop/cart/getCartCnt");
 
 interface Echo {
   method: string;
@@ -157,7 +158,7 @@ describe("answers and failures", () => {
     ["a time-out", () => stand.fault({ path: CART_CNT, delayMs: 600, times: 1 }), { connectTimeout: 100, receiveTimeout: 100 }, { kind: "timeout", status: null }],
   ])("%s gives the error map, never an exception", async (name, arrange, options, expected) => {
     await arrange();
-    const path = name.includes("404") ? "/ROZERA-RARUVEVADARIR-AVAZ/no/such/path" : CART_CNT;
+    const path = name.includes("404") ? gateway("/no/such/path") : CART_CNT;
     const res = await request(path, { options });
     expect(res).toBeInstanceOf(RequestErrorMap);
     if (!isRequestError(res)) return;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { gateway } from "../net/api_paths";
 import { isSensitivePath, redactEverywhere, redactText, redactUrl } from "./redact";
 
 describe("redaction", () => {
@@ -32,7 +33,7 @@ describe("redaction", () => {
     ["/api/user/loginwap", true],
     ["/rest/user-service/QrCodeAuth/confirm", true],
     ["/rest/payment-service/query/account", true],
-    ["/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/cart/getCartCnt", false],
+    [gateway("/shop/cart/getCartCnt"), false],
   ])("isSensitivePath(%s)", (path, expected) => {
     expect(isSensitivePath(path)).toBe(expected);
   });
