@@ -1,16 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startStandIn, type RunningStandIn } from "../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../test/user_env";
 import { Request } from "../net/request";
 import { models } from "../providers";
 import { syncCart } from "./sync";
-import {
-  CART_COUNT,
-  AD_PAGE_PATH,
-  CommonModel,
-  ORDER_NUMBER,
-  registerCommonModel,
-} from "./common_model";
+import { CONTENT_PAGE_PATH } from "../data/content_page_repo";
+import { CART_COUNT, ORDER_NUMBER } from "./common_repo";
+import { CommonModel, registerCommonModel } from "./common_model";
 
 let stand: RunningStandIn;
 let env: UserEnv;
@@ -54,7 +50,7 @@ describe("common model: cart count", () => {
     // the first request answers late with an old count, the second at once with the new one
     await stand.fault({ path: CART_COUNT, delayMs: 200, body: { code: "10000", data: 9 }, times: 1 });
     const late = CommonModel.loadCartNum({ reload: true });
-    await new Promise((r) => setTimeout(r, 30));
+    await vi.waitFor(() => expect(callsTo(CART_COUNT)).toHaveLength(2));
     const fresh = await CommonModel.loadCartNum({ reload: true });
     expect(fresh).toBe(3);
     expect(await late).toBe(3);
@@ -64,7 +60,7 @@ describe("common model: cart count", () => {
   it("drops an answer that arrives after the model was cleared", async () => {
     await stand.fault({ path: CART_COUNT, delayMs: 150, times: 1 });
     const pending = CommonModel.loadCartNum();
-    await new Promise((r) => setTimeout(r, 30));
+    await vi.waitFor(() => expect(callsTo(CART_COUNT)).toHaveLength(1));
     CommonModel.shared.clear();
     expect(await pending).toBeNull();
   });
@@ -106,13 +102,13 @@ describe("common model: customer-service icon and order counts", () => {
     await CommonModel.loadAdCommon();
     expect(CommonModel.shared.csIcon).toBe("/standin-web/img/cs_icon.svg");
     await CommonModel.loadAdCommon();
-    expect(callsTo(AD_PAGE_PATH)).toHaveLength(1);
-    expect(callsTo(AD_PAGE_PATH)[0].query).toEqual({ pageName: "common" });
+    expect(callsTo(CONTENT_PAGE_PATH)).toHaveLength(1);
+    expect(callsTo(CONTENT_PAGE_PATH)[0].query).toEqual({ pageName: "common" });
   });
 
   it("stays empty without a cs-icon block", async () => {
     await stand.fault({
-      path: AD_PAGE_PATH,
+      path: CONTENT_PAGE_PATH,
       body: { code: "10000", data: [{ location: "other" }] },
       times: 1,
     });
