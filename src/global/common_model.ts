@@ -6,9 +6,6 @@ import { setSyncCartStep } from "./sync";
 import { registerUserResetHook } from "./user_reset_hooks";
 import { CommonRepo } from "./common_repo";
 
-/** The content-page path, for the callers that still ask it themselves. */
-export { CONTENT_PAGE_PATH as AD_PAGE_PATH } from "../data/content_page_repo";
-
 // Values that several unrelated screens share: the number of items in the cart, the picture of
 // the customer-service button and the licence picture uploaded last. One instance lives above
 // the whole app; it is emptied at login, at logout and at an environment switch, so the next

@@ -3,7 +3,7 @@
 // never an error.
 
 import { defineRecord, parsedInteger, parsedNumber, parsedReal, text } from "../../model/record";
-import { recordsIfList } from "../../model/record/lenient_rules";
+import { nestedRecord, recordsIfList } from "../../model/record/lenient_rules";
 
 const hand = { style: "hand" } as const;
 
@@ -46,3 +46,21 @@ export class VipInfo extends defineRecord(
   },
   hand,
 ) {}
+
+/**
+ * The member upgrade alert: the alert to acknowledge once it has been seen, and the clinic's
+ * member status, whose `isShow` says whether to show it. A `agencyVipDto` that is no object
+ * reads as none (nothing to show).
+ */
+export class UpgradeAlert extends defineRecord(
+  {
+    alertId: text,
+    agencyVipDto: nestedRecord(VipInfo),
+  },
+  hand,
+) {
+  /** The back end asks for the alert to be shown. */
+  get shown(): boolean {
+    return this.agencyVipDto?.isShow === "1";
+  }
+}
