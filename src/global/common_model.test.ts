@@ -15,7 +15,10 @@ afterEach(async () => {
 });
 
 const icon = () => models().get(CommonModel).csIcon;
-const page = (data: unknown, code = "10000") => ({ path: CONTENT_PAGE_PATH, body: { code, content: "", data } });
+const page = (data: unknown, code = "10000") => ({
+  path: CONTENT_PAGE_PATH,
+  body: { code, content: "", data },
+});
 
 describe("CommonModel.loadAdCommon", () => {
   it("takes the entry of the highest sort of the block cs-icon and tells the listeners", async () => {

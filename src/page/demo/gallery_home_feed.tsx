@@ -26,14 +26,12 @@ const products = [
   ["100401", "implant", ""],
   ["100602", "gloves", "39.90"],
   ["100201", "burs", "26.00"],
-].map(
-  ([id, picture, price]): FlashSaleProduct => ({
-    productId: id,
-    logo: `/img/products/${picture}.svg`,
-    price,
-    salePrice: price === "" ? "面议" : "",
-  }),
-);
+].map(([id, picture, price]): FlashSaleProduct => ({
+  productId: id,
+  logo: `/img/products/${picture}.svg`,
+  price,
+  salePrice: price === "" ? "面议" : "",
+}));
 
 const coupons = (n: number) =>
   [
@@ -105,7 +103,9 @@ function HomeFeedSample() {
   const [blocks, setBlocks] = useState<AdBean[] | null | "failed">(null);
   useEffect(() => {
     let live = true;
-    void new ContentPageRepo().getPage("home").then((page) => live && setBlocks(page.ok ? page.value : "failed"));
+    void new ContentPageRepo()
+      .getPage("home")
+      .then((page) => live && setBlocks(page.ok ? page.value : "failed"));
     return () => {
       live = false;
     };

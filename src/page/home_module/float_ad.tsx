@@ -15,7 +15,13 @@ export const FLOAT_AD_SHOWN = 16;
 export const FLOAT_AD_AWAY = -70;
 export const FLOAT_AD_RETURN_MS = 500;
 
-export function FloatAd({ ad, scrollController }: { ad: AdListBean; scrollController: HomeScrollController }) {
+export function FloatAd({
+  ad,
+  scrollController,
+}: {
+  ad: AdListBean;
+  scrollController: HomeScrollController;
+}) {
   // starts outside the screen and slides in once drawn
   const [shown, setShown] = useState(false);
   const shownRef = useRef(false);

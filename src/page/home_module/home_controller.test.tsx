@@ -41,12 +41,19 @@ let restore: (() => void)[] = [];
 let controllers: HomeController[] = [];
 
 const events = () => analytics.calls.flatMap((c) => (c.op === "countEvent" ? [c.id] : []));
-const homePageCalls = () => stand.calls.filter((c) => c.path === CONTENT_PAGE_PATH && c.query.pageName === "home").length;
+const homePageCalls = () =>
+  stand.calls.filter((c) => c.path === CONTENT_PAGE_PATH && c.query.pageName === "home").length;
 
 /** A home controller on the tab frame, as the home page makes it, with the pop-ups recorded. */
 function launch(options: HomeControllerOptions = {}): HomeController {
   const c = put(
-    new HomeController({ clipboard, popUps, random: () => 0, delays: { updateReminderMs: 30, shareCodeMs: 30 }, ...options }),
+    new HomeController({
+      clipboard,
+      popUps,
+      random: () => 0,
+      delays: { updateReminderMs: 30, shareCodeMs: 30 },
+      ...options,
+    }),
   );
   controllers.push(c);
   c.onReady();
@@ -90,7 +97,8 @@ beforeEach(async () => {
       log.push(`ad ${ads.map((a) => a.sort).join(",")}`);
       onClosed();
     },
-    showCouponDialog: async (coupons) => void log.push(`coupons ${coupons.map((c) => c.couponName).join(",")}`),
+    showCouponDialog: async (coupons) =>
+      void log.push(`coupons ${coupons.map((c) => c.couponName).join(",")}`),
     showSharedProduct: async (args) => void shared.push(args),
     showSharedActivity: async (args) => void shared.push(args),
     popMemberUpgrade: (interests, grade, dismiss) => {
@@ -145,7 +153,11 @@ describe("the start of the home tab", () => {
     await signIn();
     await start();
     upgrade[0].dismiss();
-    await vi.waitFor(() => expect(stand.calls.some((k) => k.path === UPGRADE_ALERT_SUBMIT_PATH && k.query.id === "5501")).toBe(true));
+    await vi.waitFor(() =>
+      expect(stand.calls.some((k) => k.path === UPGRADE_ALERT_SUBMIT_PATH && k.query.id === "5501")).toBe(
+        true,
+      ),
+    );
     await vi.waitFor(() => expect(events()).toContain("memberUpgradePop"));
     controllers[0].onClose();
     log = [];
@@ -321,8 +333,20 @@ describe("the feed and the refresh", () => {
         code: "10000",
         data: [
           { id: "1", location: "bg", adList: [] },
-          { id: "2", location: "float", adList: [{ image: "/a.png", sort: 1 }, { image: "/b.png", sort: 3 }, { image: "/c.png" }] },
-          { id: "3", location: "modal", adList: [{ image: "/m2", sort: 2 }, { image: "/m9", sort: 9 }, { image: "/m5", sort: 5 }] },
+          {
+            id: "2",
+            location: "float",
+            adList: [{ image: "/a.png", sort: 1 }, { image: "/b.png", sort: 3 }, { image: "/c.png" }],
+          },
+          {
+            id: "3",
+            location: "modal",
+            adList: [
+              { image: "/m2", sort: 2 },
+              { image: "/m9", sort: 9 },
+              { image: "/m5", sort: 5 },
+            ],
+          },
           "not a block",
           { id: "4", location: "banner", adList: "broken" },
           { id: "5", location: "tile", adList: [{ image: "/t.png", jumpParam: "x" }] },

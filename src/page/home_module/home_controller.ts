@@ -311,14 +311,18 @@ export class HomeController {
     const today = todayMarker();
     if (Store.instance.read(StoreKeys.popDate) === today) return;
     if (!(await this.untilOnTop())) return;
-    await this.popUps.showAdModal([...this.popAds], () => void Store.instance.write(StoreKeys.popDate, today));
+    await this.popUps.showAdModal(
+      [...this.popAds],
+      () => void Store.instance.write(StoreKeys.popDate, today),
+    );
   }
 
   /** The coupon gift, while the tab frame is the page on top. */
   private async loadCoupon(): Promise<void> {
     if (!isLogin()) return;
     const coupons = await this.repo.couponGift();
-    if (!coupons.ok || coupons.value.length === 0 || this.closed || appNavigator.current?.name !== TAB_FRAME) return;
+    if (!coupons.ok || coupons.value.length === 0 || this.closed || appNavigator.current?.name !== TAB_FRAME)
+      return;
     await this.popUps.showCouponDialog(coupons.value);
   }
 

@@ -22,7 +22,10 @@ const events = () => analytics.calls.flatMap((c) => (c.op === "countEvent" ? [c.
 
 function draw(
   state: Partial<
-    Pick<HomeController, "hotWord" | "floatAd" | "csImage" | "isShowBottomPointHint" | "growthValue" | "blocks">
+    Pick<
+      HomeController,
+      "hotWord" | "floatAd" | "csImage" | "isShowBottomPointHint" | "growthValue" | "blocks"
+    >
   > = {},
 ) {
   runInAction(() => Object.assign(controller, state));
@@ -85,7 +88,10 @@ describe("the top bar", () => {
 describe("the feed", () => {
   it("draws the blocks in page order and pins only the category strip", () => {
     const block = (location: string) =>
-      AdBean.fromJson({ location, adList: [{ image: `/${location}.png`, displayTitle: location, jumpParam: "/x" }] });
+      AdBean.fromJson({
+        location,
+        adList: [{ image: `/${location}.png`, displayTitle: location, jumpParam: "/x" }],
+      });
     const { container } = draw({ blocks: ["banner", "category", "tile", "bg"].map(block) });
     const entries = [...container.querySelectorAll<HTMLElement>("[data-testid=home-list] [data-block]")];
     expect(entries.map((e) => e.dataset.block)).toEqual(["banner", "category", "tile"]);

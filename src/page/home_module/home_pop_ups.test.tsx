@@ -129,7 +129,11 @@ describe("the daily advertisement", () => {
 
 describe("the coupon gift", () => {
   it("shows the coupons given, must be answered, and leads to the cart", async () => {
-    await stand.fault({ path: COUPON_RECOMMEND_PATH, body: { code: "10000", content: "", data: couponGift }, times: 1 });
+    await stand.fault({
+      path: COUPON_RECOMMEND_PATH,
+      body: { code: "10000", content: "", data: couponGift },
+      times: 1,
+    });
     const coupons = await repo.couponGift();
     expect(coupons.ok && coupons.value.map((c) => c.couponName)).toEqual(["全场满1000减100", "种植体专享券"]);
     const shown = track(homePopUps.showCouponDialog(coupons.ok ? coupons.value : []));
@@ -233,7 +237,11 @@ describe("share codes from the clipboard", () => {
 
 describe("the member upgrade alert", () => {
   it("shows the new grade's first three benefits; closing it tells it was dismissed and stays on the tab frame", async () => {
-    await stand.fault({ path: UPGRADE_ALERT_PATH, body: { code: "10000", content: "", data: upgradeAlert }, times: 1 });
+    await stand.fault({
+      path: UPGRADE_ALERT_PATH,
+      body: { code: "10000", content: "", data: upgradeAlert },
+      times: 1,
+    });
     const alert = await repo.upgradeAlert();
     if (!alert.ok) throw new Error(alert.message);
     expect([alert.value.shown, alert.value.alertId]).toEqual([true, "7701"]);
@@ -251,9 +259,21 @@ describe("the member upgrade alert", () => {
 
   it.each([
     { name: "an alert that is no object is a failure", data: "7701", shown: null },
-    { name: "a member status that is no object shows nothing", data: { alertId: 7701, agencyVipDto: "1" }, shown: false },
-    { name: "a show mark 0 shows nothing", data: { alertId: null, agencyVipDto: { isShow: "0" } }, shown: false },
-    { name: "a show mark sent as the number 1 shows", data: { alertId: 1, agencyVipDto: { isShow: 1 } }, shown: true },
+    {
+      name: "a member status that is no object shows nothing",
+      data: { alertId: 7701, agencyVipDto: "1" },
+      shown: false,
+    },
+    {
+      name: "a show mark 0 shows nothing",
+      data: { alertId: null, agencyVipDto: { isShow: "0" } },
+      shown: false,
+    },
+    {
+      name: "a show mark sent as the number 1 shows",
+      data: { alertId: 1, agencyVipDto: { isShow: 1 } },
+      shown: true,
+    },
   ])("$name", async ({ data, shown }) => {
     await stand.fault({ path: UPGRADE_ALERT_PATH, body: { code: "10000", content: "", data } });
     const alert = await repo.upgradeAlert();

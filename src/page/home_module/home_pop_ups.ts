@@ -57,10 +57,15 @@ export interface HomePopUps {
 /** The pop-ups of the app. */
 export const homePopUps: HomePopUps = {
   // a tapped picture hands its entry on to the link dispatcher as the back end wrote it
-  showAdModal: (ads, onClosed) => AdModal.show(ads.map((ad) => ad.toJson()), onClosed),
+  showAdModal: (ads, onClosed) =>
+    AdModal.show(
+      ads.map((ad) => ad.toJson()),
+      onClosed,
+    ),
   showCouponDialog: async (coupons) => void (await showHomeCouponDialog(coupons)),
   showSharedProduct: async (args) => void (await showHomeGoodDialog(args)),
   showSharedActivity: async ({ title, shareImg, link }) =>
     void (await showHomeActivityDialog({ title, shareImg, url: link })),
-  popMemberUpgrade: (benefits, vipGrade, onDismiss) => void MemberUpgradeModal.pop(benefits, vipGrade, onDismiss),
+  popMemberUpgrade: (benefits, vipGrade, onDismiss) =>
+    void MemberUpgradeModal.pop(benefits, vipGrade, onDismiss),
 };

@@ -6,7 +6,11 @@ import styles from "./index_page.module.css";
 
 export function DebugApiButton({ onOpen }: { onOpen: () => void }) {
   return (
-    <DragLayer testId="debug-api-button" start={() => ({ left: 0, top: safeInsets().top + 200 })} drop={(at) => at}>
+    <DragLayer
+      testId="debug-api-button"
+      start={() => ({ left: 0, top: safeInsets().top + 200 })}
+      drop={(at) => at}
+    >
       <button type="button" className={styles.debugButton} onClick={onOpen}>
         Network
       </button>

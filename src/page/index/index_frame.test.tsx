@@ -1,5 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { IndexFrame, frameTabs, openingTab, resetInitialLinkTaken, tabOfIndex, TAB_SPECS } from "./index_frame";
+import {
+  IndexFrame,
+  frameTabs,
+  openingTab,
+  resetInitialLinkTaken,
+  tabOfIndex,
+  TAB_SPECS,
+} from "./index_frame";
 import type { TabFrameParts } from "./tab_frame_parts";
 import { CUSTOMER_SERVICE_CONTACT_PATH, TabFrameRepo } from "./tab_frame_repo";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
@@ -190,7 +197,9 @@ describe("taps on the bar", () => {
     frame.tapItem(0);
     frame.tapItem(frame.tabs.indexOf(Tab.mine));
     expect(frame.current).toBe(Tab.mine);
-    await vi.waitFor(() => expect(events().filter((e) => e.startsWith("operate_"))).toEqual(["operate_mine"]));
+    await vi.waitFor(() =>
+      expect(events().filter((e) => e.startsWith("operate_"))).toEqual(["operate_mine"]),
+    );
   });
 
   it("the cart while logged out: no dialog, no cart reload", async () => {
@@ -342,7 +351,10 @@ describe("start-up work and the app's lifecycle", () => {
     await openFrame();
     wechat.showMessage("https://evil.test/offer?x=1");
     expect(appNavigator.current?.name).toBe("/webview");
-    expect(appNavigator.current?.arguments).toMatchObject({ initialUrl: "https://evil.test/offer?x=1", trusted: false });
+    expect(appNavigator.current?.arguments).toMatchObject({
+      initialUrl: "https://evil.test/offer?x=1",
+      trusted: false,
+    });
   });
 
   it("pictures shared in start a new order with the first one; the launch share is handled and forgotten", async () => {

@@ -59,7 +59,10 @@ async function openIndex(args: unknown = null) {
 describe("the tab frame", () => {
   it("comes with its tab pages: once its page has loaded, the content tabs draw at once", async () => {
     const frame = await pageLoaders["/index"]!();
-    const [home, service] = await Promise.all([import("../home_module/home_page"), import("../service_module/service_page")]);
+    const [home, service] = await Promise.all([
+      import("../home_module/home_page"),
+      import("../service_module/service_page"),
+    ]);
     expect(frame.default).toBe(IndexPage);
     expect([tabPage("home"), tabPage("service")]).toEqual([home.default, service.default]);
     expect([tabPage("cart"), tabPage("mine")]).toEqual([null, null]);
@@ -110,10 +113,14 @@ describe("the tab frame", () => {
   it("a return to the root makes a frame with a home tab of its own; a login change refreshes that one", async () => {
     await openIndex();
     const firstFrame = appNavigator.current?.key;
-    await waitFor(() => expect(screen.getByTestId("home-page").querySelector("[data-block=banner]")).not.toBeNull());
+    await waitFor(() =>
+      expect(screen.getByTestId("home-page").querySelector("[data-block=banner]")).not.toBeNull(),
+    );
     act(() => void redirectToRoot());
     await waitFor(() => expect(appNavigator.stack.map((r) => r.key)).not.toContain(firstFrame));
-    await waitFor(() => expect(screen.getByTestId("home-page").querySelector("[data-block=banner]")).not.toBeNull());
+    await waitFor(() =>
+      expect(screen.getByTestId("home-page").querySelector("[data-block=banner]")).not.toBeNull(),
+    );
     expect(screen.getAllByTestId("home-page")).toHaveLength(1);
     await stand.fault({
       path: CONTENT_PAGE_PATH,

@@ -63,7 +63,13 @@ const BottomBar = observer(function BottomBar({ frame }: { frame: IndexFrame }) 
       {frame.tabs.map((tab, i) => {
         if (tab === IndexNavigationTab.plant) {
           return (
-            <button key={tab.name} type="button" className={styles.item} onClick={() => frame.tapItem(i)} aria-label="医生社区">
+            <button
+              key={tab.name}
+              type="button"
+              className={styles.item}
+              onClick={() => frame.tapItem(i)}
+              aria-label="医生社区"
+            >
               <span className={styles.centre}>
                 <TeamFill className={styles.centreIcon} />
               </span>

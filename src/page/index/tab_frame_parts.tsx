@@ -34,5 +34,7 @@ export function PlainTabPage({ title }: { title: string }) {
 
 /** Tells a signed-in user without the price right that buying is not open to them. */
 export function showNoPurchaseRight(): Promise<void> {
-  return showFixedLayoutDialog((close) => <GeneralDialogQEL message="您没有购买商品的权限！" onTap={close} />);
+  return showFixedLayoutDialog((close) => (
+    <GeneralDialogQEL message="您没有购买商品的权限！" onTap={close} />
+  ));
 }

@@ -15,7 +15,8 @@ beforeAll(async () => {
 afterAll(() => stand.close());
 afterEach(() => stand.reset());
 
-const serviceLoads = () => stand.calls.filter((c) => c.path === CONTENT_PAGE_PATH && c.query.pageName === "service").length;
+const serviceLoads = () =>
+  stand.calls.filter((c) => c.path === CONTENT_PAGE_PATH && c.query.pageName === "service").length;
 
 async function started(): Promise<ServiceController> {
   const c = new ServiceController();

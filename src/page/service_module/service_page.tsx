@@ -17,7 +17,9 @@ export const ServiceView = observer(function ServiceView({ controller }: { contr
   return (
     <div className={styles.page} data-testid="service-page">
       <div className={styles.background}>
-        {controller.bgImage ? <AdImage url={controller.bgImage} fit="fitWidth" content className={styles.backgroundImage} /> : null}
+        {controller.bgImage ? (
+          <AdImage url={controller.bgImage} fit="fitWidth" content className={styles.backgroundImage} />
+        ) : null}
       </div>
       <div className={styles.list}>
         <AppPullToRefresh onRefresh={() => controller.onRefresh()}>
@@ -40,6 +42,10 @@ export const ServiceView = observer(function ServiceView({ controller }: { contr
 /** The service tab; it owns its controller, made with the tab frame. */
 export default function ServicePage({ options }: { options?: ServiceControllerOptions }) {
   const tag = usePageTag("service");
-  const controller = useDisposeController(ServiceController, () => put(new ServiceController(options), tag), tag);
+  const controller = useDisposeController(
+    ServiceController,
+    () => put(new ServiceController(options), tag),
+    tag,
+  );
   return <ServiceView controller={controller} />;
 }
