@@ -53,7 +53,7 @@ function count(event: string): void {
 }
 
 /** The refresh a login or logout runs: that of the home tab started last. */
-let refreshOnSync: (() => Promise<void>) | null = null;
+let refreshInSync: (() => Promise<void>) | null = null;
 
 export interface HomeControllerOptions {
   repo?: HomeRepo;
@@ -135,7 +135,7 @@ export class HomeController {
    */
   onReady(): void {
     // a login or logout refreshes the home tab (of the newest tab frame)
-    refreshOnSync = this.refreshOnSync;
+    refreshInSync = this.refreshOnSync;
     setSyncUserStep("home", this.refreshOnSync);
     this.stopLifecycle = platform.lifecycle.listen((state) => {
       if (state === "resumed") this.onResumed();
@@ -145,8 +145,8 @@ export class HomeController {
 
   onClose(): void {
     this.closed = true;
-    if (refreshOnSync === this.refreshOnSync) {
-      refreshOnSync = null;
+    if (refreshInSync === this.refreshOnSync) {
+      refreshInSync = null;
       setSyncUserStep("home", null);
     }
     this.stopLifecycle();
