@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startStandIn, type RunningStandIn } from "../test/stand_in_server";
 import { models } from "../providers";
-import { AD_PAGE_PATH, CommonModel } from "./common_model";
+import { CONTENT_PAGE_PATH } from "../data/content_page_repo";
+import { CommonModel } from "./common_model";
 
 let stand: RunningStandIn;
 beforeAll(async () => {
@@ -14,7 +15,10 @@ afterEach(async () => {
 });
 
 const icon = () => models().get(CommonModel).csIcon;
-const page = (data: unknown, code = "10000") => ({ path: AD_PAGE_PATH, body: { code, content: "", data } });
+const page = (data: unknown, code = "10000") => ({
+  path: CONTENT_PAGE_PATH,
+  body: { code, content: "", data },
+});
 
 describe("CommonModel.loadAdCommon", () => {
   it("takes the entry of the highest sort of the block cs-icon and tells the listeners", async () => {
@@ -45,7 +49,7 @@ describe("CommonModel.loadAdCommon", () => {
     ["no cs-icon block", page([{ location: "banner", adList: [{ image: "a" }] }]), null],
     ["an empty entry list", page([{ location: "cs-icon", adList: [] }]), null],
     ["data that is no list", page({ location: "cs-icon" }), null],
-    ["a failed call", { path: AD_PAGE_PATH, status: 500 }, null],
+    ["a failed call", { path: CONTENT_PAGE_PATH, status: 500 }, null],
   ])("%s", async (_c, fault, expected) => {
     await stand.fault(fault);
     await CommonModel.loadAdCommon();

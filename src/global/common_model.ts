@@ -1,27 +1,23 @@
 import { ChangeNotifier, models, readModel, registerModel } from "../providers";
-import { codeOf, request } from "../net/request";
+import type { AdListBean } from "../model/ad_position";
 import { tryFind } from "./registry";
 import { UserController } from "./user_controller";
 import { setSyncCartStep } from "./sync";
 import { registerUserResetHook } from "./user_reset_hooks";
-import { isJsonMap, textForm, type JsonMap } from "../utils/translate_utils";
+import { CommonRepo } from "./common_repo";
 
 // Values that several unrelated screens share: the number of items in the cart, the picture of
 // the customer-service button and the licence picture uploaded last. One instance lives above
 // the whole app; it is emptied at login, at logout and at an environment switch, so the next
 // screen that asks loads the values again.
 
-export const CART_COUNT = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/cart/getCartCnt";
-export const ORDER_NUMBER = "/api/user/order_number";
-export const AD_PAGE_PATH = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/add/position/manage/getPage";
-
 function isLoggedIn(): boolean {
   return tryFind(UserController)?.isLogin === true;
 }
 
-/** "greatest `sort` first": 1 when a's sort is less than b's, else -1. */
-function bySortDescending(a: JsonMap, b: JsonMap): number {
-  return Number(a.sort) < Number(b.sort) ? 1 : -1;
+/** "greatest `sort` first": 1 when a's sort is less than b's, else -1 (a missing sort is never less). */
+function bySortDescending(a: AdListBean, b: AdListBean): number {
+  return (a.sort ?? NaN) < (b.sort ?? NaN) ? 1 : -1;
 }
 
 export class CommonModel extends ChangeNotifier {
@@ -31,6 +27,12 @@ export class CommonModel extends ChangeNotifier {
   lastLicensePic: string | null = null;
   /** Tags each cart-count request; only the answer to the newest one is taken. */
   private cartNumRequest = 0;
+  private readonly repo: CommonRepo;
+
+  constructor({ repo = new CommonRepo() }: { repo?: CommonRepo } = {}) {
+    super();
+    this.repo = repo;
+  }
 
   /** The shared instance above the app. */
   static get shared(): CommonModel {
@@ -65,34 +67,27 @@ export class CommonModel extends ChangeNotifier {
     const model = CommonModel.shared;
     if (isLoggedIn() && (reload || model.cartNum === null)) {
       const tag = ++model.cartNumRequest;
-      const answer = await request(CART_COUNT);
-      if (tag === model.cartNumRequest && codeOf(answer) === "10000" && isJsonMap(answer)) {
-        const data = answer.data;
-        if (data === null || data === undefined) model.cartNum = null;
-        else if (typeof data === "number" && Number.isInteger(data)) model.cartNum = data;
-      }
+      const count = await model.repo.cartCount();
+      if (tag === model.cartNumRequest && count.ok) model.cartNum = count.value;
     }
     return model.cartNum;
   }
 
   /** Asks for the order counts again and tells the listeners; the counts are not kept here. */
   static async loadOrderNum(): Promise<void> {
-    const answer = await request(ORDER_NUMBER);
-    if (codeOf(answer) === "1") CommonModel.shared.notifyListeners();
+    const model = CommonModel.shared;
+    if ((await model.repo.orderNumber()).ok) model.notifyListeners();
   }
 
   /** Loads the customer-service icon once; nothing while one is kept. */
   static async loadAdCommon(): Promise<void> {
     const model = CommonModel.shared;
     if (model.csIcon !== null && model.csIcon !== "") return;
-    const answer = await request(AD_PAGE_PATH, { queryParameters: { pageName: "common" } });
-    if (codeOf(answer) !== "10000" || !isJsonMap(answer) || !Array.isArray(answer.data)) return;
-    const block = answer.data.filter(isJsonMap).find((b) => b.location === "cs-icon");
-    const ads = (block && Array.isArray(block.adList) ? block.adList.filter(isJsonMap) : []).sort(
-      bySortDescending,
-    );
-    if (ads.length > 0)
-      model.csIcon = ads[0].image === null || ads[0].image === undefined ? null : textForm(ads[0].image);
+    const page = await model.repo.commonPage();
+    if (!page.ok) return;
+    const block = page.value.find((b) => b.location === "cs-icon");
+    const ads = [...(block?.adList ?? [])].sort(bySortDescending);
+    if (ads.length > 0) model.csIcon = ads[0].image;
   }
 
   /** Empties the three values without telling the listeners; an answer still on its way is dropped. */

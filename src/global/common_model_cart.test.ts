@@ -4,13 +4,9 @@ import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../test/user_env";
 import { Request } from "../net/request";
 import { models } from "../providers";
 import { syncCart } from "./sync";
-import {
-  CART_COUNT,
-  AD_PAGE_PATH,
-  CommonModel,
-  ORDER_NUMBER,
-  registerCommonModel,
-} from "./common_model";
+import { CONTENT_PAGE_PATH } from "../data/content_page_repo";
+import { CART_COUNT, ORDER_NUMBER } from "./common_repo";
+import { CommonModel, registerCommonModel } from "./common_model";
 
 let stand: RunningStandIn;
 let env: UserEnv;
@@ -109,13 +105,13 @@ describe("common model: customer-service icon and order counts", () => {
     await CommonModel.loadAdCommon();
     expect(CommonModel.shared.csIcon).toBe("/standin-web/img/cs_icon.svg");
     await CommonModel.loadAdCommon();
-    expect(callsTo(AD_PAGE_PATH)).toHaveLength(1);
-    expect(callsTo(AD_PAGE_PATH)[0].query).toEqual({ pageName: "common" });
+    expect(callsTo(CONTENT_PAGE_PATH)).toHaveLength(1);
+    expect(callsTo(CONTENT_PAGE_PATH)[0].query).toEqual({ pageName: "common" });
   });
 
   it("stays empty without a cs-icon block", async () => {
     await stand.fault({
-      path: AD_PAGE_PATH,
+      path: CONTENT_PAGE_PATH,
       body: { code: "10000", data: [{ location: "other" }] },
       times: 1,
     });

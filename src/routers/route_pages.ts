@@ -1,6 +1,7 @@
 import type { ComponentType } from "react";
 import type { PageRoute } from "./navigator";
 import type { RouteName } from "./route_names";
+import { loadTabPages } from "./tab_pages";
 
 // The pages of the route table, each behind a lazy import so the first screen ships little
 // code. A route whose page is not built yet has no entry here and opens the "page not found"
@@ -17,7 +18,12 @@ export type PageLoader = () => Promise<PageModule>;
 
 export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/splash": () => import("../page/splash_module/splash_page"),
-  "/index": () => import("../page/index/index_page"),
+  // the tab frame comes with its tab pages, so the first tab shows at once
+  "/index": async () => {
+    const page = await import("../page/index/index_page");
+    await loadTabPages();
+    return page;
+  },
   "/demo": () => import("../page/demo/demo_page"),
   "/serviceCustomer": () => import("./customer_service_page"),
   "/scan": () => import("../components/scan_view"),

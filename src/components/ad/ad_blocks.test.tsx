@@ -3,9 +3,8 @@ import { act, render, screen } from "@testing-library/react";
 import { setLinkDispatcher, type LinkItem } from "../../routers/link_dispatch";
 import { appNavigator } from "../../routers/navigator";
 import { setSessionFacts } from "../../global/session_facts";
+import { AdListBean } from "../../model/ad_position";
 import {
-  AdBean,
-  AdListBean,
   BannerItem,
   SalesItem,
   SideHorizontalItem,
@@ -35,14 +34,6 @@ const entries = (n: number) =>
   Array.from({ length: n }, (_, i) =>
     AdListBean.fromJson({ id: 100 + i, title: `广告${i + 1}`, image: `https://img.example-dental.cn/ad/${i + 1}.png`, jumpParam: `lanhede://product/${i + 1}`, displayTitle: `分类${i + 1}` }),
   );
-
-describe("content group records", () => {
-  it("read loosely: numbers as texts, a missing entry list as none, the link as sent", () => {
-    const group = AdBean.fromJson({ id: 7, location: "banner", sort: "2", adList: [{ id: 1, sort: 3, jumpParam: ["/couponcenter"] }] });
-    expect([group.id, group.sort, group.adList[0].sort, group.adList[0].jumpParam]).toEqual(["7", 2, 3, ["/couponcenter"]]);
-    expect(AdBean.fromJson({ location: "tile", adList: "oops" }).adList).toEqual([]);
-  });
-});
 
 describe("content blocks", () => {
   it.each([

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { AdListBean } from "./ad_records";
+import type { AdListBean } from "../../model/ad_position";
 import { AdImage, type AdImageFit } from "./ad_image";
 import { Carousel } from "./carousel";
 import { followEntry } from "./ad_link";

@@ -1,4 +1,3 @@
-export { AdBean, AdListBean, readFlashSaleProduct, type FlashSaleProduct } from "./ad_records";
 export {
   BannerItem,
   BigSideItem,
@@ -13,5 +12,12 @@ export {
   TitleItem,
   TwoColumnsItem,
 } from "./ad_blocks";
-export { SalesItem, salesPriceText, salesPages } from "./sales_item";
+export { SalesItem, salesPriceText, salesPages, type FlashSaleProduct } from "./sales_item";
+export {
+  ContentFeed,
+  convertAdItem,
+  isCategoryItem,
+  SideImageCell,
+  type ContentFeedProps,
+} from "./content_feed";
 export { AdImage, AD_PLACEHOLDER } from "./ad_image";

@@ -2,7 +2,8 @@ import { observer } from "mobx-react-lite";
 import { Session } from "../../global/session_facts";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { ImageUtils } from "../../utils/image_utils";
-import type { AdListBean, FlashSaleProduct } from "./ad_records";
+import type { AdListBean } from "../../model/ad_position";
+import type { Product as RecommendedProduct } from "../recommend/model/product";
 import { AdImage } from "./ad_image";
 import { Carousel } from "./carousel";
 import { followEntry } from "./ad_link";
@@ -10,6 +11,11 @@ import styles from "./ad.module.css";
 
 // The flash-sale strip: the group's picture as background and, over it, a carousel of the
 // page's recommended products, three to a page.
+
+/** The fields of a recommended product that the strip shows (a recommendation record has them). */
+export type FlashSaleProduct = Partial<
+  Pick<RecommendedProduct, "productId" | "launchId" | "logo" | "price" | "salePrice">
+>;
 
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 

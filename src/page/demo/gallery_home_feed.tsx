@@ -1,22 +1,21 @@
 import { useEffect, useState } from "react";
-import { readFlashSaleProduct, type AdBean } from "../../components/ad";
+import { ContentFeed, type FlashSaleProduct } from "../../components/ad";
 import { Button } from "../../components/button/button";
 import { EmptyView } from "../../components/empty/empty_view";
 import { Skeleton } from "../../components/empty/skeleton";
 import { toast } from "../../components/toast";
-import { CouponRecommendBean } from "../../model/ad_position";
+import { ContentPageRepo } from "../../data/content_page_repo";
+import { CouponRecommendBean, type AdBean } from "../../model/ad_position";
 import { castInt } from "../../utils/translate_utils";
-import { ContentFeed } from "../home_module/content_feed";
-import { loadContentPage } from "../home_module/content_page";
-import { AdModal } from "../home_module/ad_modal";
 import { showHomeActivityDialog, showHomeCouponDialog } from "../home_module/home_dialogs";
-import { showShareCode } from "../home_module/home_pop_ups";
+import { HomeRepo } from "../home_module/home_repo";
+import { homePopUps, sharedProductArgs } from "../home_module/home_pop_ups";
 import {
   MemberAdventModal,
   MemberToUpgradeModal,
   MemberUpgradeModal,
 } from "../home_module/member_grade_pop_ups";
-import { SHARE_MARKER } from "../home_module/share_code";
+import { parseShareCode, SHARE_MARKER } from "../home_module/share_code";
 
 // The gallery's part for the home feed: the stand-in's home content page drawn by the feed,
 // and the home and member pop-ups opened with sample data.
@@ -27,14 +26,12 @@ const products = [
   ["100401", "implant", ""],
   ["100602", "gloves", "39.90"],
   ["100201", "burs", "26.00"],
-].map(([id, picture, price]) =>
-  readFlashSaleProduct({
-    productId: id,
-    logo: `/img/products/${picture}.svg`,
-    price,
-    salePrice: price === "" ? "面议" : "",
-  }),
-);
+].map(([id, picture, price]): FlashSaleProduct => ({
+  productId: id,
+  logo: `/img/products/${picture}.svg`,
+  price,
+  salePrice: price === "" ? "面议" : "",
+}));
 
 const coupons = (n: number) =>
   [
@@ -89,14 +86,26 @@ const benefits = [
 /** The pop-up advertisement of a content page: its "modal" block's entries, highest sort first. */
 function popAdsOf(blocks: readonly AdBean[]) {
   const modal = blocks.find((b) => b.location === "modal");
-  return [...(modal?.adList ?? [])].sort((a, b) => castInt(b.sort) - castInt(a.sort)).map((e) => e.toJson());
+  return [...(modal?.adList ?? [])].sort((a, b) => castInt(b.sort) - castInt(a.sort));
+}
+
+/** A product shared as a code, read and loaded as the home tab does at its start. */
+async function showSharedProductSample(text: string): Promise<void> {
+  const share = parseShareCode(text);
+  if (share?.kind !== "product") return;
+  // a failed load shows the back end's message by itself
+  const product = await new HomeRepo().sharedProduct(share.productId);
+  if (!product.ok) return;
+  await homePopUps.showSharedProduct(sharedProductArgs(share.productId, product.value));
 }
 
 function HomeFeedSample() {
   const [blocks, setBlocks] = useState<AdBean[] | null | "failed">(null);
   useEffect(() => {
     let live = true;
-    void loadContentPage("home").then((page) => live && setBlocks(page ?? "failed"));
+    void new ContentPageRepo()
+      .getPage("home")
+      .then((page) => live && setBlocks(page.ok ? page.value : "failed"));
     return () => {
       live = false;
     };
@@ -114,7 +123,7 @@ function HomeFeedSample() {
           radius={16}
           height={32}
           width={96}
-          onTap={() => void AdModal.show(popAdsOf(blocks), () => toast("广告已关闭"))}
+          onTap={() => void homePopUps.showAdModal(popAdsOf(blocks), () => toast("广告已关闭"))}
         />
         <Button
           label="优惠券 ×1"
@@ -153,7 +162,7 @@ function HomeFeedSample() {
           height={32}
           width={96}
           onTap={() =>
-            void showShareCode(
+            void showSharedProductSample(
               `${SHARE_MARKER}/ProductDetail/100101?shareType=1 3M Filtek Z350 XT 纳米复合树脂`,
             )
           }

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
+import { AdBean } from "../../model/ad_position";
 import {
-  AdBean,
   BannerItem,
   BigSideItem,
   BigSidePanelItem,
@@ -15,7 +15,7 @@ import {
   TitleItem,
   TwoColumnsItem,
   AdImage,
-  readFlashSaleProduct,
+  type FlashSaleProduct,
 } from "../../components/ad";
 import { Button } from "../../components/button/button";
 import { EmptyView } from "../../components/empty/empty_view";
@@ -78,8 +78,8 @@ const groups = [
   { location: "column", adList: [entry("满减", pic("全场满1000减100", 750, 200, "F5222D"))] },
 ].map((g) => AdBean.fromJson(g));
 
-const products = ["光固化树脂", "一次性车针", "丁腈手套", "印模材料", "根管锉", "正畸托槽", "漂白凝胶"].map((name, i) =>
-  readFlashSaleProduct({
+const products = ["光固化树脂", "一次性车针", "丁腈手套", "印模材料", "根管锉", "正畸托槽", "漂白凝胶"].map(
+  (name, i): FlashSaleProduct => ({
     productId: String(500100 + i),
     launchId: String(90 + i),
     logo: pic(name.slice(0, 2), 108, 108, ["009DFF", "FF7A45", "13C2C2", "9254DE", "52C41A", "FAAD14", "EB2F96"][i]),
@@ -88,7 +88,7 @@ const products = ["光固化树脂", "一次性车针", "丁腈手套", "印模�
   }),
 );
 
-const list = (location: string) => groups.find((g) => g.location === location)!.adList;
+const list = (location: string) => groups.find((g) => g.location === location)!.adList ?? [];
 
 function Block({ name, children }: { name: string; children: ReactNode }) {
   return (

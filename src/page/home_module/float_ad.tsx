@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { cmsLink } from "../../routers/cms_link";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { NetworkImage } from "../../components/network_image";
-import { castString, type JsonMap } from "../../utils/translate_utils";
+import type { AdListBean } from "../../model/ad_position";
 import type { HomeScrollController } from "./home_scroll_controller";
 import styles from "./home_page.module.css";
 
@@ -15,7 +15,13 @@ export const FLOAT_AD_SHOWN = 16;
 export const FLOAT_AD_AWAY = -70;
 export const FLOAT_AD_RETURN_MS = 500;
 
-export function FloatAd({ ad, scrollController }: { ad: JsonMap; scrollController: HomeScrollController }) {
+export function FloatAd({
+  ad,
+  scrollController,
+}: {
+  ad: AdListBean;
+  scrollController: HomeScrollController;
+}) {
   // starts outside the screen and slides in once drawn
   const [shown, setShown] = useState(false);
   const shownRef = useRef(false);
@@ -51,9 +57,12 @@ export function FloatAd({ ad, scrollController }: { ad: JsonMap; scrollControlle
       data-shown={shown}
       role="link"
       aria-label="活动"
-      onClick={() => cmsLink(ad, { start: () => JanalyticsManager.getInstance().onCountEvent("home-float-ad") })}
+      // the link dispatcher reads the entry as the back end wrote it
+      onClick={() =>
+        cmsLink(ad.toJson(), { start: () => JanalyticsManager.getInstance().onCountEvent("home-float-ad") })
+      }
     >
-      <NetworkImage src={castString(ad.image)} fit="contain" width={80} loading={null} />
+      <NetworkImage src={ad.image ?? ""} fit="contain" width={80} loading={null} />
     </div>
   );
 }

@@ -1,16 +1,22 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor } from "@testing-library/react";
-import { HomeController, VIP_TASK_LIST_PATH } from "./home_controller";
-import { UPGRADE_ALERT_SUBMIT_PATH } from "./home_pop_ups";
+import { HomeController, type HomeControllerOptions } from "./home_controller";
+import {
+  COUPON_RECOMMEND_PATH,
+  UPGRADE_ALERT_PATH,
+  UPGRADE_ALERT_SUBMIT_PATH,
+  VIP_TASK_LIST_PATH,
+} from "./home_repo";
 import { SHARE_MARKER } from "./share_code";
-import { configureHomeSections, type SharedActivityArgs, type SharedProductArgs } from "./home_sections";
+import type { HomePopUps, SharedActivityArgs, SharedProductArgs } from "./home_pop_ups";
+import type { UpgradeBenefit } from "./member_grade_pop_ups";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { put, remove } from "../../global/registry";
 import { setAppRunner } from "../../global/app_runner";
 import { clearSyncSteps, syncUser } from "../../global/sync";
 import { DialogNavigator } from "../../components/dialog/dialog_layer";
-import { AD_PAGE_PATH } from "../../global/common_model";
+import { CONTENT_PAGE_PATH } from "../../data/content_page_repo";
 import { appNavigator } from "../../routers/navigator";
 import { setPlatform } from "../../platform";
 import { FakeAnalytics } from "../../platform/analytics";
@@ -28,21 +34,44 @@ let clipboard: FakeClipboard;
 let analytics: FakeAnalytics;
 let log: string[];
 let shared: (SharedProductArgs | SharedActivityArgs)[];
-let upgrade: { interests: readonly unknown[]; grade: number; dismiss: () => void }[];
+let upgrade: { interests: readonly UpgradeBenefit[]; grade: number; dismiss: () => void }[];
+/** The start-up pop-ups, replaced by recorders. */
+let popUps: HomePopUps;
 let restore: (() => void)[] = [];
 let controllers: HomeController[] = [];
 
 const events = () => analytics.calls.flatMap((c) => (c.op === "countEvent" ? [c.id] : []));
-const homePageCalls = () => stand.calls.filter((c) => c.path === AD_PAGE_PATH && c.query.pageName === "home").length;
+const homePageCalls = () =>
+  stand.calls.filter((c) => c.path === CONTENT_PAGE_PATH && c.query.pageName === "home").length;
 
-/** A home controller started on the tab frame, as the home page makes it. */
-async function start(): Promise<HomeController> {
-  const c = put(new HomeController({ clipboard, random: () => 0, delays: { updateReminderMs: 30, shareCodeMs: 30 } }));
+/** A home controller on the tab frame, as the home page makes it, with the pop-ups recorded. */
+function launch(options: HomeControllerOptions = {}): HomeController {
+  const c = put(
+    new HomeController({
+      clipboard,
+      popUps,
+      random: () => 0,
+      delays: { updateReminderMs: 30, shareCodeMs: 30 },
+      ...options,
+    }),
+  );
   controllers.push(c);
-  c.onInit();
+  c.onReady();
+  return c;
+}
+
+/** A home controller whose start has run. */
+async function start(options?: HomeControllerOptions): Promise<HomeController> {
+  const c = launch(options);
   await c.started;
   return c;
 }
+
+/** True once a start-up pop-up waits for the tab frame to be on top again. */
+const waitingForTop = () => vi.mocked(appNavigator.addObserver).mock.calls.length > 0;
+
+/** Marks the update reminder as put off today, so a start ends without it. */
+const updatePutOffToday = () => defaultBox.write("versionDate", todayMarker());
 
 async function signIn(): Promise<void> {
   await env.service.saveToken(CLINIC_TOKEN);
@@ -57,31 +86,34 @@ afterAll(() => stand.close());
 beforeEach(async () => {
   env = await setUpUser();
   defaultBox.write("ServiceAndPrivacyAgreementQel", true);
+  updatePutOffToday();
   clipboard = new FakeClipboard();
   analytics = new FakeAnalytics();
   log = [];
   shared = [];
   upgrade = [];
+  popUps = {
+    showAdModal: async (ads, onClosed) => {
+      log.push(`ad ${ads.map((a) => a.sort).join(",")}`);
+      onClosed();
+    },
+    showCouponDialog: async (coupons) =>
+      void log.push(`coupons ${coupons.map((c) => c.couponName).join(",")}`),
+    showSharedProduct: async (args) => void shared.push(args),
+    showSharedActivity: async (args) => void shared.push(args),
+    popMemberUpgrade: (interests, grade, dismiss) => {
+      log.push("upgrade");
+      upgrade.push({ interests, grade, dismiss });
+    },
+  };
   restore = [
     setPlatform({ analytics, lifecycle: new FakeAppLifecycle() }),
-    configureHomeSections({
-      showAdModal: async (ads, onClosed) => {
-        log.push(`ad ${ads.map((a) => a.sort).join(",")}`);
-        onClosed();
-      },
-      showCouponDialog: async (coupons) => void log.push(`coupons ${coupons.map((c) => c.couponName).join(",")}`),
-      showSharedProduct: async (args) => void shared.push(args),
-      showSharedActivity: async (args) => void shared.push(args),
-      popMemberUpgrade: (interests, grade, dismiss) => {
-        log.push("upgrade");
-        upgrade.push({ interests, grade, dismiss });
-      },
-    }),
     // the update reminder is a dialog of its own; these tests answer it only where they look at it
     () => DialogNavigator.closeAll(),
   ];
   appNavigator.removeAll();
   void appNavigator.push("/index");
+  vi.spyOn(appNavigator, "addObserver");
 });
 
 afterEach(async () => {
@@ -96,6 +128,7 @@ afterEach(async () => {
   appNavigator.removeAll();
   env.dispose();
   vi.useRealTimers();
+  vi.restoreAllMocks();
   await stand.reset();
 });
 
@@ -107,7 +140,7 @@ describe("the start of the home tab", () => {
     expect(c.hotWord).toBe("种植体");
     expect(c.blocks.map((b) => b.location)).toContain("banner");
     expect(c.bgImage).toContain("/__standin/picture/");
-    expect(c.floatAd.image).toContain("%E9%A2%86%E5%88%B8"); // 领券
+    expect(c.floatAd?.image).toContain("%E9%A2%86%E5%88%B8"); // 领券
     expect(c.csImage).toBe(CS_ICON_PATH);
     expect([c.isShowBottomPointHint, c.growthValue]).toEqual([true, "200"]);
     expect(defaultBox.read("popDate")).toBe(todayMarker());
@@ -120,12 +153,27 @@ describe("the start of the home tab", () => {
     await signIn();
     await start();
     upgrade[0].dismiss();
-    await vi.waitFor(() => expect(stand.calls.some((k) => k.path === UPGRADE_ALERT_SUBMIT_PATH && k.query.id === "5501")).toBe(true));
+    await vi.waitFor(() =>
+      expect(stand.calls.some((k) => k.path === UPGRADE_ALERT_SUBMIT_PATH && k.query.id === "5501")).toBe(
+        true,
+      ),
+    );
     await vi.waitFor(() => expect(events()).toContain("memberUpgradePop"));
     controllers[0].onClose();
     log = [];
     await start();
     expect(log).not.toContain("upgrade");
+  });
+
+  it.each([
+    ["the coupon gift fails", COUPON_RECOMMEND_PATH, ["ad 9,5,2", "upgrade"]],
+    ["the upgrade alert fails", UPGRADE_ALERT_PATH, ["ad 9,5,2", "coupons 新人专享券,全场满2000减100"]],
+  ])("%s: that pop-up is left out, the others show", async (_case, path, shown) => {
+    await signIn();
+    await stand.fault({ path, status: 502 });
+    await start();
+    expect(log).toEqual(shown);
+    expect(stand.calls.some((k) => k.path === UPGRADE_ALERT_SUBMIT_PATH)).toBe(false);
   });
 
   it("logged out: the daily advertisement only; no coupon, task or member calls", async () => {
@@ -138,21 +186,19 @@ describe("the start of the home tab", () => {
 
   it("the coupon gift is skipped when a page was opened above the tab frame meanwhile", async () => {
     await signIn();
-    restore.push(
-      configureHomeSections({
+    const c = launch({
+      popUps: {
+        ...popUps,
         showAdModal: async (_ads, onClosed) => {
           log.push("ad");
           void appNavigator.push("/product/detail", { id: "102001" });
           onClosed();
         },
-      }),
-    );
-    const c = put(new HomeController({ clipboard, random: () => 0, delays: { updateReminderMs: 30, shareCodeMs: 30 } }));
-    controllers.push(c);
-    c.onInit();
+      },
+    });
     // the upgrade alert waits for the user to come back to the tab frame; the coupon gift is gone
-    await vi.waitFor(() => expect(log).toEqual(["ad"]));
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(waitingForTop()).toBe(true));
+    expect(stand.calls.some((k) => k.path === UPGRADE_ALERT_PATH)).toBe(true);
     expect(log).toEqual(["ad"]);
     appNavigator.pop();
     await c.started;
@@ -162,10 +208,8 @@ describe("the start of the home tab", () => {
   it("a page opened before the start holds every pop-up until the tab frame is on top again", async () => {
     await signIn();
     void appNavigator.push("/product/detail", { id: "102001" });
-    const c = put(new HomeController({ clipboard, random: () => 0, delays: { updateReminderMs: 30, shareCodeMs: 30 } }));
-    controllers.push(c);
-    c.onInit();
-    await new Promise((r) => setTimeout(r, 200));
+    const c = launch();
+    await vi.waitFor(() => expect(waitingForTop()).toBe(true));
     expect(log).toEqual([]);
     appNavigator.pop();
     await c.started;
@@ -174,14 +218,11 @@ describe("the start of the home tab", () => {
 
   it("a tab closed while its pop-ups wait shows none of them", async () => {
     void appNavigator.push("/product/detail", { id: "102001" });
-    const c = put(new HomeController({ clipboard, random: () => 0 }));
-    controllers.push(c);
-    c.onInit();
-    await new Promise((r) => setTimeout(r, 200));
+    const c = launch({ delays: {} });
+    await vi.waitFor(() => expect(waitingForTop()).toBe(true));
     c.onClose();
     await c.started;
     appNavigator.pop();
-    await new Promise((r) => setTimeout(r, 50));
     expect(log).toEqual([]);
     expect(defaultBox.read("popDate")).not.toBe(todayMarker());
   });
@@ -190,9 +231,7 @@ describe("the start of the home tab", () => {
     defaultBox.remove("ServiceAndPrivacyAgreementQel");
     let runs = 0;
     setAppRunner(() => void runs++);
-    const c = put(new HomeController({ clipboard }));
-    controllers.push(c);
-    c.onInit();
+    const c = launch();
     const agree = await screen.findByRole("button", { name: "同意" });
     act(() => agree.click());
     await c.started;
@@ -207,6 +246,7 @@ describe("once a day", () => {
   it("the daily advertisement closed today shows neither at the next start nor on a refresh; it shows again the next day", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(2026, 4, 12, 9, 0));
+    updatePutOffToday();
     await start();
     await start();
     await controllers[1].onRefresh();
@@ -245,14 +285,16 @@ describe("once a day", () => {
   });
 
   it("the update reminder opens after its delay; put off, it does not come back the same day", async () => {
-    const c = await start();
+    defaultBox.remove("versionDate");
+    const c = launch();
     const later = await screen.findByRole("button", { name: "以后再说" });
     act(() => later.click());
     await waitFor(() => expect(defaultBox.read("versionDate")).toBe(todayMarker()));
+    await c.started;
     await waitFor(() => expect(screen.queryByRole("button", { name: "以后再说" })).toBeNull());
     c.onClose();
+    // the next start ends without the reminder (its start would wait for the reminder's answer)
     await start();
-    await new Promise((r) => setTimeout(r, 120));
     expect(screen.queryByRole("button", { name: "以后再说" })).toBeNull();
   });
 });
@@ -286,13 +328,25 @@ describe("a share code in the clipboard", () => {
 describe("the feed and the refresh", () => {
   it("assembles the background, the floating advertisement and the pop-up order from the blocks; unreadable blocks are left out", async () => {
     await stand.fault({
-      path: AD_PAGE_PATH,
+      path: CONTENT_PAGE_PATH,
       body: {
         code: "10000",
         data: [
           { id: "1", location: "bg", adList: [] },
-          { id: "2", location: "float", adList: [{ image: "/a.png", sort: 1 }, { image: "/b.png", sort: 3 }, { image: "/c.png" }] },
-          { id: "3", location: "modal", adList: [{ image: "/m2", sort: 2 }, { image: "/m9", sort: 9 }, { image: "/m5", sort: 5 }] },
+          {
+            id: "2",
+            location: "float",
+            adList: [{ image: "/a.png", sort: 1 }, { image: "/b.png", sort: 3 }, { image: "/c.png" }],
+          },
+          {
+            id: "3",
+            location: "modal",
+            adList: [
+              { image: "/m2", sort: 2 },
+              { image: "/m9", sort: 9 },
+              { image: "/m5", sort: 5 },
+            ],
+          },
           "not a block",
           { id: "4", location: "banner", adList: "broken" },
           { id: "5", location: "tile", adList: [{ image: "/t.png", jumpParam: "x" }] },
@@ -301,16 +355,15 @@ describe("the feed and the refresh", () => {
     });
     const c = await start();
     expect(c.bgImage).toBeNull();
-    expect(c.floatAd.image).toBe("/b.png");
+    expect(c.floatAd?.image).toBe("/b.png");
     expect(c.popAds.map((a) => a.image)).toEqual(["/m9", "/m5", "/m2"]);
     expect(c.blocks.map((b) => b.id)).toEqual(["1", "2", "3", "5"]);
-    expect(c.adItems()).toHaveLength(1);
   });
 
   it("a failed refresh keeps the blocks it had", async () => {
     const c = await start();
     const before = c.blocks;
-    await stand.fault({ path: AD_PAGE_PATH, status: 500 });
+    await stand.fault({ path: CONTENT_PAGE_PATH, status: 500 });
     await c.onRefresh();
     expect(c.blocks).toBe(before);
     expect(c.refreshing).toBe(false);
@@ -326,11 +379,5 @@ describe("the feed and the refresh", () => {
     expect(restarts).toBe(1);
     await syncUser();
     expect(homePageCalls() - loads).toBe(2);
-  });
-
-  it("the category block is the pinned entry of the list", async () => {
-    const c = await start();
-    const pinned = c.adItems().filter((e) => e.pinned);
-    expect(pinned).toHaveLength(1);
   });
 });

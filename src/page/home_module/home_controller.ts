@@ -1,8 +1,5 @@
-import type { ReactNode } from "react";
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { AdBean } from "../../model/ad_position";
-import { Product } from "../../model/product";
-import { AD_PAGE_PATH } from "../../global/common_model";
+import type { AdBean, AdListBean } from "../../model/ad_position";
 import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
 import { JanalyticsManager } from "../../global/janalytics_manager";
@@ -11,23 +8,19 @@ import { runApp } from "../../global/app_runner";
 import { setSyncUserStep } from "../../global/sync";
 import { showAgreementQel } from "../../components/agreement/agreement_flow";
 import { DialogNavigator } from "../../components/dialog/dialog_layer";
+import { RecommendData } from "../../components/recommend/recommend_data";
+import type { Product } from "../../components/recommend/model/product";
 import { checkVersion } from "../../components/version/version_check";
 import { VersionModal } from "../../components/version/version_modal";
-import { isRequestError, isSuccess, request } from "../../net/request";
 import { appNavigator } from "../../routers/navigator";
 import { platform } from "../../platform";
 import type { ClipboardPort } from "../../platform/clipboard";
 import { Store, StoreKeys, todayMarker } from "../../utils/kv_box";
-import { castString, isJsonMap, textForm, type JsonMap } from "../../utils/translate_utils";
+import { castString } from "../../utils/translate_utils";
 import { HomeScrollController } from "./home_scroll_controller";
+import { HomeRepo } from "./home_repo";
+import { homePopUps, sharedProductArgs, type HomePopUps } from "./home_pop_ups";
 import { parseShareCode, SHARE_MARKER } from "./share_code";
-import { loadCouponGift, readUpgradeAlert, UPGRADE_ALERT_PATH, UPGRADE_ALERT_SUBMIT_PATH } from "./home_pop_ups";
-import {
-  HomeSections,
-  isPinnedBlock,
-  type RecommendListHandle,
-  type RecommendProducts,
-} from "./home_sections";
 
 // The home tab's data and its start: the hot search word, the home recommendations, the home
 // content page, the points task and the customer-service picture; then the start-up pop-ups
@@ -35,31 +28,20 @@ import {
 // clipboard; or the daily advertisement, the coupon gift and the points hint), the member
 // upgrade alert and the daily update reminder.
 
-const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
-export const HOT_WORDS_PATH = `${SVC}/hotSearchWords/2`;
-export const VIP_TASK_LIST_PATH = `${SVC}/shop/vip/task/list`;
-export const PRODUCT_DETAIL_PATH = `${SVC}/shop/product/detail`;
-
 /** The member task "first order of the month"; unfinished, it arms the points hint. */
 const MONTHLY_ORDER_TASK = 21;
 const UPDATE_REMINDER_DELAY_MS = 3000;
 const TAB_FRAME = "/index";
 const SHARE_CODE_DELAY_MS = 1000;
 
-/** One entry of the home list: a component, and whether it stays pinned at the top. */
-export interface HomeListEntry {
-  node: ReactNode;
-  pinned: boolean;
+/** What the home controller restarts on a pull (the recommendation list's state). */
+export interface RecommendListHandle {
+  initLoad(): Promise<void>;
 }
 
 /** The sort of an entry, highest first; a missing sort counts as 0. */
 function bySortDescending(a: { sort: number | null }, b: { sort: number | null }): number {
   return (b.sort ?? 0) - (a.sort ?? 0);
-}
-
-/** Body of an answer whose `code` is exactly the text "10000". */
-function exactSuccess(answer: unknown): JsonMap | null {
-  return !isRequestError(answer) && isJsonMap(answer) && answer.code === "10000" ? answer : null;
 }
 
 function isLogin(): boolean {
@@ -70,7 +52,13 @@ function count(event: string): void {
   JanalyticsManager.getInstance().onCountEvent(event);
 }
 
+/** The refresh a login or logout runs: that of the home tab started last. */
+let refreshInSync: (() => Promise<void>) | null = null;
+
 export interface HomeControllerOptions {
+  repo?: HomeRepo;
+  /** The start-up pop-ups (the app's own dialogs unless given). */
+  popUps?: Partial<HomePopUps>;
   clipboard?: ClipboardPort;
   /** A number in [0, 1) for shuffling the hot words. */
   random?: () => number;
@@ -85,10 +73,13 @@ export class HomeController {
   readonly scrollController = new HomeScrollController();
 
   blocks: AdBean[] = [];
-  popAds: JsonMap[] = [];
+  /** The daily advertisement's entries, highest sort first. */
+  popAds: AdListBean[] = [];
   csImage: string | null = null;
-  floatAd: JsonMap = {};
-  recommendProducts: RecommendProducts = [];
+  /** The floating advertisement (the "float" block's entry of the highest sort). */
+  floatAd: AdListBean | null = null;
+  /** The home recommendations, for the flash-sale strip. */
+  recommendProducts: Product[] = [];
   isShowBottomPointHint = false;
   hotWord: string | null = null;
   bgImage: string | null = null;
@@ -97,6 +88,8 @@ export class HomeController {
   /** Bumped to redraw the home views (back in the foreground). */
   revision = 0;
 
+  private readonly repo: HomeRepo;
+  private readonly popUps: HomePopUps;
   private readonly clipboard: ClipboardPort;
   private readonly random: () => number;
   private readonly updateReminderMs: number;
@@ -106,10 +99,13 @@ export class HomeController {
   /** Ends the waits for the tab frame to be on top (at close). */
   private readonly topWaits = new Set<() => void>();
   private stopLifecycle: () => void = () => {};
-  /** Settles when the start-up sequence has run (tests). */
+  private readonly refreshOnSync = () => this.onRefresh();
+  /** Settles when the start-up sequence has run, up to the update reminder's answer (tests). */
   started: Promise<void> = Promise.resolve();
 
-  constructor({ clipboard, random = Math.random, delays = {} }: HomeControllerOptions = {}) {
+  constructor({ repo, popUps, clipboard, random = Math.random, delays = {} }: HomeControllerOptions = {}) {
+    this.repo = repo ?? new HomeRepo();
+    this.popUps = { ...homePopUps, ...popUps };
     this.clipboard = clipboard ?? platform.clipboard;
     this.random = random;
     this.updateReminderMs = delays.updateReminderMs ?? UPDATE_REMINDER_DELAY_MS;
@@ -127,15 +123,20 @@ export class HomeController {
       refreshing: observable,
       revision: observable,
     });
-    // a login or logout refreshes the home tab
-    setSyncUserStep("home", () => tryFind(HomeController)?.onRefresh());
   }
 
   get isClosed(): boolean {
     return this.closed;
   }
 
-  onInit(): void {
+  /**
+   * Starts the tab once its page is on screen (not while it is being drawn, which may be done
+   * over): its data, then the start-up pop-ups.
+   */
+  onReady(): void {
+    // a login or logout refreshes the home tab (of the newest tab frame)
+    refreshInSync = this.refreshOnSync;
+    setSyncUserStep("home", this.refreshOnSync);
     this.stopLifecycle = platform.lifecycle.listen((state) => {
       if (state === "resumed") this.onResumed();
     });
@@ -144,6 +145,10 @@ export class HomeController {
 
   onClose(): void {
     this.closed = true;
+    if (refreshInSync === this.refreshOnSync) {
+      refreshInSync = null;
+      setSyncUserStep("home", null);
+    }
     this.stopLifecycle();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
@@ -201,7 +206,7 @@ export class HomeController {
     if (this.closed) return;
     await this.requestVipInfo();
     if (this.closed) return;
-    void this.initVersion().catch((e: unknown) => console.error("update check failed", e));
+    await this.initVersion().catch((e: unknown) => console.error("update check failed", e));
   }
 
   /** Loads the tab's data; every failed call leaves its fields as they were. */
@@ -212,20 +217,17 @@ export class HomeController {
   }
 
   private async hotSearchWords(): Promise<void> {
-    const answer = await request(HOT_WORDS_PATH);
-    if (isRequestError(answer) || !isJsonMap(answer) || !Array.isArray(answer.data)) return;
-    const words = answer.data
-      .map((w) => (isJsonMap(w) && typeof w.word === "string" ? w.word : ""))
-      .filter((w) => w !== "");
-    if (words.length === 0 || this.closed) return;
-    const pick = words[Math.min(words.length - 1, Math.floor(this.random() * words.length))];
+    const words = await this.repo.hotWords();
+    if (!words.ok || words.value.length === 0 || this.closed) return;
+    const list = words.value;
+    const pick = list[Math.min(list.length - 1, Math.floor(this.random() * list.length))];
     runInAction(() => (this.hotWord = pick));
   }
 
   private async loadRecommend(): Promise<void> {
-    let products: RecommendProducts = [];
+    let products: Product[] = [];
     try {
-      products = await HomeSections.loadRecommend("home", 20);
+      products = (await RecommendData.load("home", { pageSize: 20 })) ?? [];
     } catch (e) {
       console.error("home recommendations failed", e);
     }
@@ -233,14 +235,10 @@ export class HomeController {
   }
 
   private async getPage(): Promise<void> {
-    const answer = await request(AD_PAGE_PATH, { queryParameters: { pageName: "home" } });
-    if (!isSuccess(answer) || !Array.isArray(answer.data) || this.closed) return;
-    const blocks = answer.data.flatMap((json) => {
-      const read = AdBean.tryFromJson(json);
-      return read.ok ? [read.value] : [];
-    });
+    const page = await this.repo.homePage();
+    if (!page.ok || this.closed) return;
     runInAction(() => {
-      this.blocks = blocks;
+      this.blocks = page.value;
       this.assemble();
     });
   }
@@ -252,31 +250,22 @@ export class HomeController {
     const bg = first("bg");
     if (bg) this.bgImage = entries(bg)[0]?.image ?? null;
     const float = entries(first("float"));
-    if (float.length > 0) this.floatAd = [...float].sort(bySortDescending)[0].toJson() as JsonMap;
+    if (float.length > 0) this.floatAd = [...float].sort(bySortDescending)[0];
     const modal = entries(first("modal"));
-    if (modal.length > 0) this.popAds = [...modal].sort(bySortDescending).map((e) => e.toJson() as JsonMap);
+    if (modal.length > 0) this.popAds = [...modal].sort(bySortDescending);
   }
 
+  /** The customer-service picture: the first entry of the "common" page's first block. */
   private async loadAdCommon(): Promise<void> {
-    const answer = await request(AD_PAGE_PATH, { queryParameters: { pageName: "common" } });
-    if (!isSuccess(answer) || !Array.isArray(answer.data) || answer.data.length === 0 || this.closed) return;
-    const block = answer.data[0];
-    if (!isJsonMap(block)) return;
-    if (!Array.isArray(block.adList)) {
+    const page = await this.repo.commonPage();
+    if (!page.ok || page.value.length === 0 || this.closed) return;
+    const entries = page.value[0].adList;
+    if (entries === null) {
       runInAction(() => (this.csImage = null));
       return;
     }
-    const entry = block.adList[0];
-    if (!isJsonMap(entry)) return;
-    runInAction(() => (this.csImage = typeof entry.image === "string" ? entry.image : null));
-  }
-
-  /** The home list: the content blocks' components, the category chips pinned. */
-  adItems(): HomeListEntry[] {
-    return HomeSections.convertAdItem(this.blocks, { products: this.recommendProducts }).map((node) => ({
-      node,
-      pinned: isPinnedBlock(node),
-    }));
+    if (entries.length === 0) return;
+    runInAction(() => (this.csImage = entries[0].image));
   }
 
   // ---- start-up pop-ups ----
@@ -322,14 +311,19 @@ export class HomeController {
     const today = todayMarker();
     if (Store.instance.read(StoreKeys.popDate) === today) return;
     if (!(await this.untilOnTop())) return;
-    await HomeSections.showAdModal([...this.popAds], () => void Store.instance.write(StoreKeys.popDate, today));
+    await this.popUps.showAdModal(
+      [...this.popAds],
+      () => void Store.instance.write(StoreKeys.popDate, today),
+    );
   }
 
   /** The coupon gift, while the tab frame is the page on top. */
   private async loadCoupon(): Promise<void> {
-    const coupons = await loadCouponGift();
-    if (coupons.length === 0 || this.closed || appNavigator.current?.name !== TAB_FRAME) return;
-    await HomeSections.showCouponDialog(coupons);
+    if (!isLogin()) return;
+    const coupons = await this.repo.couponGift();
+    if (!coupons.ok || coupons.value.length === 0 || this.closed || appNavigator.current?.name !== TAB_FRAME)
+      return;
+    await this.popUps.showCouponDialog(coupons.value);
   }
 
   /** Arms the points hint once a day while this month's first order is still open. */
@@ -338,13 +332,13 @@ export class HomeController {
     // armed once a day: once armed today, the task list need not be asked again
     const armedToday = () => castString(Store.instance.read(StoreKeys.homePointsTime)) === todayMarker();
     if (armedToday()) return;
-    const body = exactSuccess(await request(VIP_TASK_LIST_PATH));
-    if (!body || !Array.isArray(body.data) || this.closed) return;
-    const task = body.data.find((t) => isJsonMap(t) && t.taskType === MONTHLY_ORDER_TASK && t.isFinish === 0);
-    if (!isJsonMap(task) || armedToday()) return;
+    const tasks = await this.repo.pointsTasks();
+    if (!tasks.ok || this.closed) return;
+    const task = tasks.value.find((t) => t.taskType === MONTHLY_ORDER_TASK && t.isFinish === 0);
+    if (task === undefined || armedToday()) return;
     const today = todayMarker();
     runInAction(() => {
-      this.growthValue = task.growthValue === null || task.growthValue === undefined ? null : textForm(task.growthValue);
+      this.growthValue = task.growthValue;
       this.isShowBottomPointHint = true;
     });
     void Store.instance.write(StoreKeys.homePointsTime, today);
@@ -352,15 +346,16 @@ export class HomeController {
 
   private async requestVipInfo(): Promise<void> {
     if (!isLogin()) return;
-    const body = exactSuccess(await request(UPGRADE_ALERT_PATH));
-    if (!body || this.closed) return;
-    const alert = readUpgradeAlert(body.data);
-    if (!alert?.show) return;
+    const read = await this.repo.upgradeAlert();
+    if (!read.ok || this.closed) return;
+    const alert = read.value;
+    if (!alert.shown) return;
     if (!(await this.untilOnTop())) return;
     count("show_on_member_equity_sheet");
-    HomeSections.popMemberUpgrade(alert.interests, alert.vipGrade ?? 11, () => {
+    const member = alert.agencyVipDto;
+    this.popUps.popMemberUpgrade(member?.interests ?? [], member?.vipGrade ?? 11, () => {
       count("memberUpgradePop");
-      if (alert.alertId !== null) void request(UPGRADE_ALERT_SUBMIT_PATH, { queryParameters: { id: alert.alertId } });
+      if (alert.alertId !== null) void this.repo.submitUpgradeAlert(alert.alertId);
     });
   }
 
@@ -386,23 +381,13 @@ export class HomeController {
     const share = parseShareCode(raw);
     if (!share || !(await this.untilOnTop())) return;
     if (share.kind === "product") {
-      const body = exactSuccess(await request(PRODUCT_DETAIL_PATH, { queryParameters: { productId: share.productId } }));
-      if (!body || this.closed) return;
-      const read = Product.tryFromJson(body.data);
-      if (!read.ok) return;
-      const product = read.value;
-      const lowest = product.couponPrice?.couponPrice;
+      const read = await this.repo.sharedProduct(share.productId);
+      if (!read.ok || this.closed) return;
       DialogNavigator.closeAll();
-      await HomeSections.showSharedProduct({
-        productId: share.productId,
-        couponPrice: typeof lowest === "number" ? lowest.toFixed(2) : "",
-        image: product.images?.[0] ?? "",
-        productName: product.productName ?? "",
-        price: product.price ?? "",
-      });
+      await this.popUps.showSharedProduct(sharedProductArgs(share.productId, read.value));
     } else {
       DialogNavigator.closeAll();
-      await HomeSections.showSharedActivity({ title: share.title, shareImg: share.shareImg, link: share.url });
+      await this.popUps.showSharedActivity({ title: share.title, shareImg: share.shareImg, link: share.url });
     }
   }
 

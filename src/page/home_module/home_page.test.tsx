@@ -11,6 +11,7 @@ import { setPlatform } from "../../platform";
 import { FakeAnalytics } from "../../platform/analytics";
 import { defaultBox } from "../../utils/kv_box";
 import { EntryModel } from "../../data/inventory/entry_model";
+import { AdBean, AdListBean } from "../../model/ad_position";
 
 // The home page drawn from a controller's state (no start-up), and what its controls open.
 
@@ -21,7 +22,10 @@ const events = () => analytics.calls.flatMap((c) => (c.op === "countEvent" ? [c.
 
 function draw(
   state: Partial<
-    Pick<HomeController, "hotWord" | "floatAd" | "csImage" | "isShowBottomPointHint" | "growthValue">
+    Pick<
+      HomeController,
+      "hotWord" | "floatAd" | "csImage" | "isShowBottomPointHint" | "growthValue" | "blocks"
+    >
   > = {},
 ) {
   runInAction(() => Object.assign(controller, state));
@@ -81,15 +85,30 @@ describe("the top bar", () => {
   });
 });
 
+describe("the feed", () => {
+  it("draws the blocks in page order and pins only the category strip", () => {
+    const block = (location: string) =>
+      AdBean.fromJson({
+        location,
+        adList: [{ image: `/${location}.png`, displayTitle: location, jumpParam: "/x" }],
+      });
+    const { container } = draw({ blocks: ["banner", "category", "tile", "bg"].map(block) });
+    const entries = [...container.querySelectorAll<HTMLElement>("[data-testid=home-list] [data-block]")];
+    expect(entries.map((e) => e.dataset.block)).toEqual(["banner", "category", "tile"]);
+    const pinned = container.querySelectorAll<HTMLElement>("[data-pinned]");
+    expect([...pinned].map((e) => (e.firstElementChild as HTMLElement).dataset.block)).toEqual(["category"]);
+  });
+});
+
 describe("the floating parts", () => {
   it("no floating advertisement without its picture", () => {
-    draw({ floatAd: { jumpParam: "https://x.test/a" } });
+    draw({ floatAd: AdListBean.fromJson({ jumpParam: "https://x.test/a" }) });
     expect(screen.queryByTestId("home-float-ad")).toBeNull();
   });
 
   it("the floating advertisement slides in, leaves at a scroll and comes back half a second later", () => {
     vi.useFakeTimers();
-    draw({ floatAd: { image: "/f.png", jumpParam: "https://x.test/a" } });
+    draw({ floatAd: AdListBean.fromJson({ image: "/f.png", jumpParam: "https://x.test/a" }) });
     const ad = screen.getByTestId("home-float-ad");
     expect(ad.dataset.shown).toBe("false");
     act(() => vi.advanceTimersByTime(1));

@@ -1,19 +1,23 @@
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { observer } from "mobx-react-lite";
-import { put, remove, tryFind } from "../../global/registry";
+import { put } from "../../global/registry";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { NavigatorUtil } from "../../routers/navigator_util";
-import { AdImage } from "../../components/ad";
+import { AdImage, convertAdItem, isCategoryItem } from "../../components/ad";
+import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { JImage } from "../../components/j_image";
 import { DragLayer, snapPosition } from "../../components/button/draggable_fab";
 import { CUSTOMER_SERVICE_ROUTE } from "../../components/button/floating_button";
 import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
+import {
+  RecommendList,
+  type RecommendListHandle as ListHandle,
+} from "../../components/recommend/recommend_list";
 import { ImageUtils } from "../../utils/image_utils";
 import { ScreenAdaper } from "../../utils/screen_adapter";
-import { castString } from "../../utils/translate_utils";
 import { HomePointsHint } from "./home_points_hint";
-import { HomeController, type HomeControllerOptions } from "./home_controller";
-import { HomeSections } from "./home_sections";
+import { HomeController, type HomeControllerOptions, type RecommendListHandle } from "./home_controller";
+import type { HomeScrollController } from "./home_scroll_controller";
 import { TopBar } from "./top_bar";
 import { FloatAd } from "./float_ad";
 import styles from "./home_page.module.css";
@@ -21,7 +25,8 @@ import styles from "./home_page.module.css";
 // The home tab: the top bar over a pull-to-refresh list of the content blocks followed by the
 // home recommendations, the floating advertisement, the draggable customer-service button and,
 // when armed, the points hint along the bottom. Made with the tab frame, it creates and
-// registers the home controller, which lives as long as the page.
+// registers the home controller, which lives as long as the page (one per tab frame: a frame
+// that replaces another has a controller of its own).
 
 const CS_BUTTON = 70;
 /** Room kept free under the customer-service button for the bottom bar. */
@@ -59,28 +64,88 @@ function CustomerServiceButton({ image }: { image: string | null }) {
   );
 }
 
+interface HomeRecommendListProps {
+  scrollController: HomeScrollController;
+  /** Prefix of the source text of every card. */
+  listName: string;
+  /** The most products the list pages through. */
+  max: number;
+  /** The recommendation location. */
+  location: string;
+  /** Filled by the list with its state, so the page's refresh can restart it. */
+  handle: RefObject<RecommendListHandle | null>;
+  hideTitle?: boolean;
+  padding?: { left: number; right: number; top: number; bottom: number };
+}
+
+/** The home recommendation list, paging on the tab list's scrolling. */
+function HomeRecommendList({
+  scrollController,
+  listName,
+  max,
+  location,
+  handle,
+  hideTitle,
+  padding,
+}: HomeRecommendListProps) {
+  const inner = useRef<ListHandle | null>(null);
+  // the list reads the scrolling element when it pages; the tab list attaches it after mounting
+  const scrollRef = useMemo(
+    () => ({
+      get current() {
+        return scrollController.scrollElement;
+      },
+    }),
+    [scrollController],
+  );
+  useEffect(() => {
+    handle.current = { initLoad: () => inner.current?.initLoad() ?? Promise.resolve() };
+    const stop = scrollController.addListener(() => void inner.current?.loadMore());
+    return () => {
+      stop();
+      handle.current = null;
+    };
+  }, [scrollController, handle]);
+  return (
+    <RecommendList
+      ref={inner}
+      scrollRef={scrollRef}
+      name={listName}
+      max={max}
+      location={location}
+      hideTitle={hideTitle}
+      padding={
+        padding ? `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` : undefined
+      }
+    />
+  );
+}
+
 const HomeList = observer(function HomeList({ controller }: { controller: HomeController }) {
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
     controller.scrollController.attach(scrollEl);
     return () => controller.scrollController.attach(null);
   }, [controller, scrollEl]);
-  const { RecommendList } = HomeSections;
+  const items = convertAdItem(controller.blocks, { products: controller.recommendProducts });
   return (
     <div className={styles.list} ref={setScrollEl} data-testid="home-list">
       <AppPullToRefresh onRefresh={() => controller.onRefresh()}>
         <div className={styles.feed}>
-          {controller.adItems().map((entry, i) => (
-            <div
-              key={i}
-              className={entry.pinned ? styles.pinned : styles.feedItem}
-              data-pinned={entry.pinned || undefined}
-            >
-              {entry.node}
-            </div>
-          ))}
+          {items.map((item, i) => {
+            const pinned = isCategoryItem(item);
+            return (
+              <div
+                key={i}
+                className={pinned ? styles.pinned : styles.feedItem}
+                data-pinned={pinned || undefined}
+              >
+                {item}
+              </div>
+            );
+          })}
         </div>
-        <RecommendList
+        <HomeRecommendList
           scrollController={controller.scrollController}
           listName="home-recommend-2"
           max={100}
@@ -97,7 +162,7 @@ const HomeList = observer(function HomeList({ controller }: { controller: HomeCo
 export const HomeView = observer(function HomeView({ controller }: { controller: HomeController }) {
   ScreenAdaper.init();
   void controller.revision;
-  const floatImage = castString(controller.floatAd.image);
+  const floatAd = controller.floatAd;
   return (
     <div className={styles.page} data-testid="home-page">
       <div className={styles.background}>
@@ -106,9 +171,7 @@ export const HomeView = observer(function HomeView({ controller }: { controller:
         ) : null}
       </div>
       <HomeList controller={controller} />
-      {floatImage !== "" ? (
-        <FloatAd ad={controller.floatAd} scrollController={controller.scrollController} />
-      ) : null}
+      {floatAd?.image ? <FloatAd ad={floatAd} scrollController={controller.scrollController} /> : null}
       <TopBar hotWord={controller.hotWord ?? ""} />
       {controller.isShowBottomPointHint ? (
         <div className={styles.pointsHint}>
@@ -123,21 +186,9 @@ export const HomeView = observer(function HomeView({ controller }: { controller:
   );
 });
 
-/** Creates the home controller with the page and keeps it registered while the page lives. */
-export function useHomeController(options?: HomeControllerOptions): HomeController {
-  const [controller] = useState(() => put(new HomeController(options)));
-  useEffect(() => {
-    controller.onInit();
-    return () => {
-      // a newer tab frame may have registered its own controller meanwhile
-      if (tryFind(HomeController) === controller) remove(HomeController);
-      else controller.onClose();
-    };
-  }, [controller]);
-  return controller;
-}
-
-export function HomePage() {
-  const controller = useHomeController();
+/** The home tab; it owns its controller (options for tests: the repository, the pop-ups, ...). */
+export default function HomePage({ options }: { options?: HomeControllerOptions }) {
+  const tag = usePageTag("home");
+  const controller = useDisposeController(HomeController, () => put(new HomeController(options), tag), tag);
   return <HomeView controller={controller} />;
 }

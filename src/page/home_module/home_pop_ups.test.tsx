@@ -3,6 +3,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { OverlayHost } from "../../components/overlay_host";
 import { DialogNavigator } from "../../components/dialog/dialog_layer";
+import { AdListBean } from "../../model/ad_position";
 import { setLinkDispatcher, type LinkItem } from "../../routers/link_dispatch";
 import { appNavigator } from "../../routers/navigator";
 import { setPlatform } from "../../platform";
@@ -13,23 +14,19 @@ import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { couponGift, upgradeAlert } from "../../../server/fixtures/home_pop_up_records";
 import { AdModal } from "./ad_modal";
-import {
-  COUPON_RECOMMEND_PATH,
-  PRODUCT_DETAIL_PATH,
-  UPGRADE_ALERT_PATH,
-  UPGRADE_ALERT_SUBMIT_PATH,
-  showCouponGift,
-  showDailyAd,
-  showMemberUpgradeAlert,
-  showShareCode,
-} from "./home_pop_ups";
+import { COUPON_RECOMMEND_PATH, HomeRepo, PRODUCT_DETAIL_PATH, UPGRADE_ALERT_PATH } from "./home_repo";
+import { homePopUps, sharedProductArgs } from "./home_pop_ups";
 import { SHARE_MARKER, parseShareCode } from "./share_code";
+
+// The home tab's pop-ups as the app draws them, with what the home repository loads for them
+// from the stand-in. When they show and what they store is the home controller's part.
 
 let stand: RunningStandIn;
 let user: UserEnv;
 let analytics: FakeAnalytics;
 let restorePlatform = () => {};
 const links: LinkItem[] = [];
+const repo = new HomeRepo();
 
 beforeAll(async () => {
   stand = await startDomStandIn();
@@ -63,7 +60,6 @@ afterEach(() => {
 const names = () => appNavigator.stack.map((r) => r.name);
 const counted = () => analytics.calls.flatMap((c) => (c.op === "countEvent" ? [c.id] : []));
 const mask = () => document.querySelector<HTMLElement>(".adm-mask")!;
-const settle = (ms = 20) => act(() => new Promise((r) => setTimeout(r, ms)));
 const tapButton = (name: string) => act(async () => screen.getByRole("button", { name }).click());
 /** A closed dialog leaves the page once its closing animation has run. */
 const gone = (testId: string) =>
@@ -78,50 +74,42 @@ function track<T>(p: Promise<T>) {
 const popAds = [
   { id: "1", title: "会员日", image: "/img/a.svg", jumpParam: "https://m.example/member", sort: 9 },
   { id: "2", title: "种植季", image: "/img/b.svg", jumpParam: "https://m.example/search?kw=1", sort: 2 },
-];
+].map((json) => AdListBean.fromJson(json));
 
 describe("the daily advertisement", () => {
-  const DAY = new Date("2026-12-21T09:00:00");
-  const NEXT_DAY = new Date("2026-12-22T08:00:00");
-
-  it("shows once a day: today's date is kept when it closes, and the next day it shows again", async () => {
-    const first = track(showDailyAd(popAds, { now: DAY }));
-    await settle();
-    expect(screen.getByTestId("ad-modal")).toBeTruthy();
-    expect(defaultBox.read(StoreKeys.popDate)).toBeUndefined();
-    act(() => mask().click()); // a tap beside the pictures
+  it("a tap beside the pictures only closes it; the close mark too; each time it tells it has closed", async () => {
+    let closed = 0;
+    const first = track(homePopUps.showAdModal(popAds, () => closed++));
+    expect(await screen.findByTestId("ad-modal")).toBeTruthy();
+    expect(closed).toBe(0);
+    act(() => mask().click());
     await waitFor(() => expect(first.done).toBe(true));
-    expect(defaultBox.read(StoreKeys.popDate)).toBe("2026-12-21");
+    expect(closed).toBe(1);
     expect(links).toEqual([]);
     await gone("ad-modal");
 
-    // later the same day: nothing, at once
-    await act(() => showDailyAd(popAds, { now: new Date("2026-12-21T23:00:00") }));
-    expect(screen.queryByTestId("ad-modal")).toBeNull();
-
-    const next = track(showDailyAd(popAds, { now: NEXT_DAY }));
-    await settle();
-    expect(screen.getByTestId("ad-modal")).toBeTruthy();
-    await act(async () => screen.getByRole("button", { name: "关闭" }).click());
+    const next = track(homePopUps.showAdModal(popAds, () => closed++));
+    await screen.findByTestId("ad-modal");
+    await tapButton("关闭");
     await waitFor(() => expect(next.done).toBe(true));
-    expect(defaultBox.read(StoreKeys.popDate)).toBe("2026-12-22");
+    expect([closed, links]).toEqual([2, []]);
   });
 
-  it("no advertisement shows nothing and keeps no date", async () => {
-    await act(() => showDailyAd([], { now: DAY }));
-    await act(() => showDailyAd(null, { now: DAY }));
+  it("no advertisement shows nothing and does not tell it has closed", async () => {
+    let closed = 0;
+    await act(() => homePopUps.showAdModal([], () => closed++));
     expect(screen.queryByTestId("ad-modal")).toBeNull();
-    expect(defaultBox.has(StoreKeys.popDate)).toBe(false);
+    expect(closed).toBe(0);
   });
 
-  it("a tap on a picture closes it, counts the event and follows the picture's link through the dispatcher", async () => {
-    const shown = track(showDailyAd(popAds, { now: DAY }));
-    await settle();
+  it("a tap on a picture closes it, counts the event and hands the entry as sent to the dispatcher", async () => {
+    const shown = track(homePopUps.showAdModal(popAds, () => {}));
+    await screen.findByTestId("ad-modal");
     await act(async () => screen.getAllByRole("link", { name: "会员日" })[0].click());
     await waitFor(() => expect(shown.done).toBe(true));
-    expect(links).toEqual([popAds[0]]);
+    expect(links).toEqual([popAds[0].toJson()]);
+    expect(links[0]).toMatchObject({ jumpParam: "https://m.example/member", title: "会员日" });
     await waitFor(() => expect(counted()).toEqual(["home-modal"]));
-    expect(defaultBox.read(StoreKeys.popDate)).toBe("2026-12-21");
   });
 
   it("a ready-made page is shown instead of the picture and is not handed to the dispatcher; the event name can be given", async () => {
@@ -130,10 +118,9 @@ describe("the daily advertisement", () => {
         type: "paySuccess-modal",
       }),
     );
-    await settle();
-    const carousel = screen.getByTestId("carousel");
-    expect(carousel.dataset.autoplay).toBe("off"); // one page: still
-    await act(async () => screen.getByText("支付成功有礼").click());
+    const page = await screen.findByText("支付成功有礼");
+    expect(screen.getByTestId("carousel").dataset.autoplay).toBe("off"); // one page: still
+    await act(async () => page.click());
     await waitFor(() => expect(shown.done).toBe(true));
     expect(links).toEqual([{ jumpParam: "https://m.example/gift" }]);
     await waitFor(() => expect(counted()).toEqual(["paySuccess-modal"]));
@@ -141,48 +128,41 @@ describe("the daily advertisement", () => {
 });
 
 describe("the coupon gift", () => {
-  it("shows the coupons given, must be answered, and leads to the cart; the next start has none", async () => {
-    await stand.fault({ path: COUPON_RECOMMEND_PATH, body: { code: "10000", content: "", data: couponGift }, times: 1 });
-    await stand.fault({ path: COUPON_RECOMMEND_PATH, body: { code: "10000", content: "", data: [] }, times: 1 });
-    const shown = track(showCouponGift());
+  it("shows the coupons given, must be answered, and leads to the cart", async () => {
+    await stand.fault({
+      path: COUPON_RECOMMEND_PATH,
+      body: { code: "10000", content: "", data: couponGift },
+      times: 1,
+    });
+    const coupons = await repo.couponGift();
+    expect(coupons.ok && coupons.value.map((c) => c.couponName)).toEqual(["全场满1000减100", "种植体专享券"]);
+    const shown = track(homePopUps.showCouponDialog(coupons.ok ? coupons.value : []));
     const gift = await screen.findByTestId("coupon-gift");
     expect(screen.getAllByTestId("gift-coupon")).toHaveLength(2);
     expect(gift.querySelector("[data-background]")?.getAttribute("data-background")).toBe(
       "assets/image/home_coupon_dialog_2bg.svg",
     );
     act(() => mask().click());
-    await settle();
     expect(screen.getByTestId("coupon-gift")).toBeTruthy();
     await tapButton("去使用");
     await waitFor(() => expect(shown.done).toBe(true));
     expect(names()).toEqual(["/index", "/cartPage"]);
     await gone("coupon-gift");
-
-    appNavigator.pop();
-    await act(() => showCouponGift());
-    expect(screen.queryByTestId("coupon-gift")).toBeNull();
   });
 
   it.each([
-    { name: "the call fails", before: () => stand.fault({ path: COUPON_RECOMMEND_PATH, status: 500 }) },
+    { name: "the call fails", fault: { path: COUPON_RECOMMEND_PATH, status: 500 } },
     {
       name: "the answer is no success",
-      before: () =>
-        stand.fault({ path: COUPON_RECOMMEND_PATH, body: { code: "500", content: "系统繁忙", data: null } }),
+      fault: { path: COUPON_RECOMMEND_PATH, body: { code: "500", content: "系统繁忙", data: null } },
     },
     {
-      name: "a page was opened above the tab frame",
-      before: async () => void appNavigator.push("/product/detail", { id: "1" }),
+      name: "the coupons are no list",
+      fault: { path: COUPON_RECOMMEND_PATH, body: { code: "10000", content: "", data: { id: 1 } } },
     },
-    {
-      name: "the user is logged out",
-      before: async () => runInAction(() => (user.controller.isLogin = false)),
-    },
-  ])("nothing shows when $name", async ({ before }) => {
-    await before();
-    await act(() => showCouponGift());
-    await settle();
-    expect(screen.queryByTestId("coupon-gift")).toBeNull();
+  ])("the gift is a failure when $name", async ({ fault }) => {
+    await stand.fault(fault);
+    expect((await repo.couponGift()).ok).toBe(false);
   });
 });
 
@@ -222,10 +202,12 @@ describe("share codes from the clipboard", () => {
   });
 
   it("a shared product loads from the back end; 查看详情 puts the product page in the dialog's place", async () => {
-    await act(() => showShareCode(code("/ProductDetail/100101?shareType=1")));
+    const product = await repo.sharedProduct("100101");
+    expect(stand.calls.find((c) => c.path === PRODUCT_DETAIL_PATH)?.query).toEqual({ productId: "100101" });
+    if (!product.ok) throw new Error(product.message);
+    void homePopUps.showSharedProduct(sharedProductArgs("100101", product.value));
     const good = await screen.findByTestId("shared-product");
     expect(good.textContent).toContain("3M Filtek Z350 XT 纳米复合树脂");
-    expect(stand.calls.find((c) => c.path === PRODUCT_DETAIL_PATH)?.query).toEqual({ productId: "100101" });
     act(() => mask().click());
     expect(screen.getByTestId("shared-product")).toBeTruthy();
     await tapButton("查看详情");
@@ -233,17 +215,15 @@ describe("share codes from the clipboard", () => {
     expect(appNavigator.current?.arguments).toEqual({ id: "100101" });
   });
 
-  it.each([
-    { name: "an unknown product", text: code("/ProductDetail/999999?shareType=1") },
-    { name: "a code leading elsewhere", text: code("@evil.example/ProductDetail/100101?shareType=1") },
-  ])("$name opens nothing", async ({ text }) => {
-    await act(() => showShareCode(text));
-    await settle();
-    expect(screen.queryByTestId("shared-product")).toBeNull();
+  it("an unknown product is a failure with the back end's message", async () => {
+    const product = await repo.sharedProduct("999999");
+    expect(product).toMatchObject({ ok: false, message: "商品不存在或已下架" });
   });
 
   it("a shared activity opens its page on the mall's site in the web view", async () => {
-    await act(() => showShareCode(code("/activity/year-end?shareType=2", "年终采购节")));
+    const share = parseShareCode(code("/activity/year-end?shareType=2", "年终采购节"));
+    if (share?.kind !== "activity") throw new Error("no activity");
+    void homePopUps.showSharedActivity({ title: share.title, shareImg: share.shareImg, link: share.url });
     const activity = await screen.findByTestId("shared-activity");
     expect(activity.querySelector("[data-default]")).not.toBeNull(); // no share picture: the default one
     await tapButton("查看详情");
@@ -256,31 +236,47 @@ describe("share codes from the clipboard", () => {
 });
 
 describe("the member upgrade alert", () => {
-  it("shows the new grade's first three benefits; dismissing it counts the event and acknowledges the alert", async () => {
-    await stand.fault({ path: UPGRADE_ALERT_PATH, body: { code: "10000", content: "", data: upgradeAlert }, times: 1 });
-    const told = { alertId: null, agencyVipDto: { ...upgradeAlert.agencyVipDto, isShow: "0" } };
-    await stand.fault({ path: UPGRADE_ALERT_PATH, body: { code: "10000", content: "", data: told }, times: 1 });
-    await act(() => showMemberUpgradeAlert());
+  it("shows the new grade's first three benefits; closing it tells it was dismissed and stays on the tab frame", async () => {
+    await stand.fault({
+      path: UPGRADE_ALERT_PATH,
+      body: { code: "10000", content: "", data: upgradeAlert },
+      times: 1,
+    });
+    const alert = await repo.upgradeAlert();
+    if (!alert.ok) throw new Error(alert.message);
+    expect([alert.value.shown, alert.value.alertId]).toEqual([true, "7701"]);
+    let dismissed = 0;
+    const member = alert.value.agencyVipDto!;
+    homePopUps.popMemberUpgrade(member.interests ?? [], member.vipGrade ?? 11, () => dismissed++);
     const upgrade = await screen.findByTestId("member-upgrade");
     expect(screen.getAllByTestId("upgrade-benefit")).toHaveLength(3);
     expect(upgrade.querySelector("img")?.getAttribute("src")).toMatch(/member-upgrade-bg4\.svg$/);
     await tapButton("关闭");
-    await waitFor(() => expect(stand.calls.some((c) => c.path === UPGRADE_ALERT_SUBMIT_PATH)).toBe(true));
-    expect(stand.calls.find((c) => c.path === UPGRADE_ALERT_SUBMIT_PATH)?.query).toEqual({ id: "7701" });
-    await waitFor(() => expect(counted()).toEqual(["show_on_member_equity_sheet", "memberUpgradePop"]));
+    expect(dismissed).toBe(1);
     expect(names()).toEqual(["/index"]);
     await gone("member-upgrade");
-
-    await act(() => showMemberUpgradeAlert());
-    await settle();
-    expect(screen.queryByTestId("member-upgrade")).toBeNull();
   });
 
-  it("a failed alert shows nothing and acknowledges nothing", async () => {
-    await stand.fault({ path: UPGRADE_ALERT_PATH, status: 502 });
-    await act(() => showMemberUpgradeAlert());
-    await settle();
-    expect(screen.queryByTestId("member-upgrade")).toBeNull();
-    expect(stand.calls.some((c) => c.path === UPGRADE_ALERT_SUBMIT_PATH)).toBe(false);
+  it.each([
+    { name: "an alert that is no object is a failure", data: "7701", shown: null },
+    {
+      name: "a member status that is no object shows nothing",
+      data: { alertId: 7701, agencyVipDto: "1" },
+      shown: false,
+    },
+    {
+      name: "a show mark 0 shows nothing",
+      data: { alertId: null, agencyVipDto: { isShow: "0" } },
+      shown: false,
+    },
+    {
+      name: "a show mark sent as the number 1 shows",
+      data: { alertId: 1, agencyVipDto: { isShow: 1 } },
+      shown: true,
+    },
+  ])("$name", async ({ data, shown }) => {
+    await stand.fault({ path: UPGRADE_ALERT_PATH, body: { code: "10000", content: "", data } });
+    const alert = await repo.upgradeAlert();
+    expect(alert.ok ? alert.value.shown : null).toBe(shown);
   });
 });

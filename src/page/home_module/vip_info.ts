@@ -2,14 +2,7 @@
 // value is taken by its text form; a value that is absent or does not parse becomes absent,
 // never an error.
 
-import {
-  defineRecord,
-  parsedInteger,
-  parsedNumber,
-  parsedReal,
-  recordsIfList,
-  text,
-} from "../../model/record";
+import { defineRecord, nestedRecord, parsedInteger, parsedNumber, parsedReal, recordsIfList, text } from "../../model/record";
 
 const hand = { style: "hand" } as const;
 
@@ -52,3 +45,21 @@ export class VipInfo extends defineRecord(
   },
   hand,
 ) {}
+
+/**
+ * The member upgrade alert: the alert to acknowledge once it has been seen, and the clinic's
+ * member status, whose `isShow` says whether to show it. A `agencyVipDto` that is no object
+ * reads as none (nothing to show).
+ */
+export class UpgradeAlert extends defineRecord(
+  {
+    alertId: text,
+    agencyVipDto: nestedRecord(VipInfo),
+  },
+  hand,
+) {
+  /** The back end asks for the alert to be shown. */
+  get shown(): boolean {
+    return this.agencyVipDto?.isShow === "1";
+  }
+}

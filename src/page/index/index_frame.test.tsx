@@ -1,6 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { IndexFrame, frameTabs, openingTab, resetInitialLinkTaken, tabOfIndex, TAB_SPECS } from "./index_frame";
-import { configureTabFrameParts } from "./tab_frame_parts";
+import {
+  IndexFrame,
+  frameTabs,
+  openingTab,
+  resetInitialLinkTaken,
+  tabOfIndex,
+  TAB_SPECS,
+} from "./index_frame";
+import type { TabFrameParts } from "./tab_frame_parts";
+import { CUSTOMER_SERVICE_CONTACT_PATH, TabFrameRepo } from "./tab_frame_repo";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { put } from "../../global/registry";
@@ -42,18 +50,39 @@ let toasts: ToastRequest[];
 let restore: (() => void)[] = [];
 let frames: IndexFrame[] = [];
 
-const flush = (ms = 0) => new Promise((r) => setTimeout(r, ms));
 const names = () => appNavigator.stack.map((r) => r.name);
 const events = () => analytics.calls.flatMap((c) => (c.op === "countEvent" ? [c.id] : []));
+const contactCalls = () => stand.calls.filter((c) => c.path === CUSTOMER_SERVICE_CONTACT_PATH);
 
-/** A started frame on top of the navigator, as "/index" with `requested`. */
-async function openFrame(requested: unknown = null, storeReview = false): Promise<IndexFrame> {
+interface FrameSetup {
+  requested?: unknown;
+  storeReview?: boolean;
+  parts?: Partial<TabFrameParts>;
+  repo?: TabFrameRepo;
+}
+
+/**
+ * A frame on top of the navigator, as "/index" with `requested`, whose page is on screen; it
+ * returns once the work after the first frame has run (the frame listens to the system's links).
+ */
+async function openFrame({ requested = null, ...setup }: FrameSetup = {}): Promise<IndexFrame> {
   void appNavigator.push("/index", requested);
-  const frame = new IndexFrame({ requested, storeReview });
+  const frame = new IndexFrame({ requested, ...setup });
   frames.push(frame);
-  frame.start();
-  await flush(5);
+  const listening = links.listenerCount;
+  frame.onReady();
+  await vi.waitFor(() => expect(links.listenerCount).toBe(listening + 1));
   return frame;
+}
+
+/** The contacts repository, keeping the promise of its last call. */
+class WatchedRepo extends TabFrameRepo {
+  last: Promise<unknown> | null = null;
+  override customerServiceContacts() {
+    const answer = super.customerServiceContacts();
+    this.last = answer;
+    return answer;
+  }
 }
 
 async function signIn(): Promise<void> {
@@ -89,7 +118,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  for (const f of frames) f.dispose();
+  for (const f of frames) f.onClose();
   frames = [];
   for (const r of restore.reverse()) r();
   DialogNavigator.closeAll();
@@ -135,10 +164,10 @@ describe("the tabs", () => {
   });
 
   it("store-review mode: a return to the root on the cart highlights the cart, not the item at its index", async () => {
-    const first = await openFrame(null, true);
+    const first = await openFrame({ storeReview: true });
     expect(first.selectedPosition).toBe(0);
     await redirectToRoot({ tab: Tab.cart });
-    const frame = await openFrame(appNavigator.current?.arguments, true);
+    const frame = await openFrame({ requested: appNavigator.current?.arguments, storeReview: true });
     expect(frame.current).toBe(Tab.cart);
     expect(frame.tabs[frame.selectedPosition]).toBe(Tab.cart);
     expect(frame.selectedPosition).toBe(2);
@@ -147,30 +176,30 @@ describe("the tabs", () => {
 
   it("a frame opened with only the tab argument highlights that tab, whatever was stored before", async () => {
     env.controller.setTabIndex(Tab.cart.index);
-    const frame = await openFrame(Tab.mine);
+    const frame = await openFrame({ requested: Tab.mine });
     expect([frame.current, env.controller.tabIndex]).toEqual([Tab.mine, Tab.mine.index]);
   });
 });
 
 describe("taps on the bar", () => {
   it("the community item opens the community web page; the tab shown stays", async () => {
-    const frame = await openFrame(Tab.service);
+    const frame = await openFrame({ requested: Tab.service });
     frame.tapItem(frame.tabs.indexOf(Tab.plant));
     expect(names()).toEqual(["/index", "/webview/sorvek"]);
     expect(appNavigator.current?.arguments).toEqual({ initialUrl: Address.SORVEK_DOMAIN });
     appNavigator.pop();
     expect([frame.current, env.controller.tabIndex]).toEqual([Tab.service, Tab.service.index]);
-    await flush(5);
-    expect(events()).toContain("operate_add_value_service");
+    await vi.waitFor(() => expect(events()).toContain("operate_add_value_service"));
   });
 
   it("a tap on the selected item does nothing; another item switches and counts its event", async () => {
     const frame = await openFrame();
     frame.tapItem(0);
     frame.tapItem(frame.tabs.indexOf(Tab.mine));
-    await flush(5);
     expect(frame.current).toBe(Tab.mine);
-    expect(events().filter((e) => e.startsWith("operate_"))).toEqual(["operate_mine"]);
+    await vi.waitFor(() =>
+      expect(events().filter((e) => e.startsWith("operate_"))).toEqual(["operate_mine"]),
+    );
   });
 
   it("the cart while logged out: no dialog, no cart reload", async () => {
@@ -186,13 +215,11 @@ describe("taps on the bar", () => {
   it("the cart with the price right: the agreement check and a cart reload, no dialog", async () => {
     await signIn();
     const steps: string[] = [];
-    restore.push(configureTabFrameParts({ salesCompanyCheck: () => steps.push("check") }));
     setSyncCartStep("cartController", () => steps.push("cart"));
     setSyncCartStep("cartNum", () => steps.push("count"));
-    const frame = await openFrame();
+    const frame = await openFrame({ parts: { salesCompanyCheck: () => steps.push("check") } });
     frame.tapItem(frame.tabs.indexOf(Tab.cart));
-    await flush();
-    expect(steps).toEqual(["check", "cart", "count"]);
+    await vi.waitFor(() => expect(steps).toEqual(["check", "cart", "count"]));
     expect(DialogNavigator.isDialogOpen).toBe(false);
   });
 
@@ -201,8 +228,7 @@ describe("taps on the bar", () => {
     env.controller.loginWapBean = new LoginWapBean();
     env.service.accessList = [];
     const steps: string[] = [];
-    restore.push(configureTabFrameParts({ salesCompanyCheck: () => steps.push("check") }));
-    const frame = await openFrame();
+    const frame = await openFrame({ parts: { salesCompanyCheck: () => steps.push("check") } });
     frame.tapItem(frame.tabs.indexOf(Tab.cart));
     expect(frame.current).toBe(Tab.cart);
     expect(DialogNavigator.isDialogOpen).toBe(true);
@@ -222,7 +248,7 @@ describe("the back key on the root", () => {
     expect(await appNavigator.handleBack()).toBe(stays);
     expect(toasts.map((t) => t.message)).toEqual(shown);
     expect(toasts[0].during).toBe(3);
-    frame.dispose();
+    frame.onClose();
     expect(await appNavigator.handleBack()).toBe(false);
   });
 });
@@ -230,37 +256,40 @@ describe("the back key on the root", () => {
 describe("start-up work and the app's lifecycle", () => {
   it("logged in: the customer-service contacts; logged out: no call", async () => {
     await openFrame();
-    expect(stand.calls.some((c) => c.path === "/ruv-are-didu/user/customer/service")).toBe(false);
-    frames[0].dispose();
+    frames[0].onClose();
     await signIn();
     await openFrame();
     await vi.waitFor(() => expect(Application.servicePhone).toBe("400-826-1717"));
     expect(Application.serviceWechatUrl).toBe("https://work.weixin.qq.com/kfid/kfc0lanhede");
+    // the frame opened logged out asked nothing
+    expect(contactCalls()).toHaveLength(1);
   });
 
-  it("a failed contacts call keeps the contacts the app has", async () => {
+  it.each([
+    ["another code", { code: "500", content: "err", data: null }],
+    ["a numeric success code", { code: 10000, data: { phoneNumber: "1", wechatUrl: "w" } }],
+    ["contacts that are no object", { code: "10000", data: "400-1" }],
+  ])("with %s the app keeps the contacts it has", async (_case, body) => {
     await signIn();
     Application.servicePhone = "0571-1234";
-    await stand.fault({ path: "/ruv-are-didu/user/customer/service", body: { code: "500", content: "err", data: null } });
-    await openFrame();
-    await vi.waitFor(() => expect(stand.calls.some((c) => c.path === "/ruv-are-didu/user/customer/service")).toBe(true));
-    await flush(20);
+    await stand.fault({ path: CUSTOMER_SERVICE_CONTACT_PATH, body });
+    const repo = new WatchedRepo();
+    await openFrame({ repo });
+    await vi.waitFor(() => expect(repo.last).not.toBeNull());
+    await repo.last;
     expect(Application.servicePhone).toBe("0571-1234");
   });
 
   it("counts the start as resumed and clears the badge; inactive sends the exposures, resumed counts again", async () => {
     let exposures = 0;
-    restore.push(configureTabFrameParts({ countExposure: () => exposures++ }));
-    await openFrame();
-    await flush(5);
-    expect(events()).toEqual(["home-resumed"]);
+    await openFrame({ parts: { countExposure: () => exposures++ } });
+    await vi.waitFor(() => expect(events()).toEqual(["home-resumed"]));
     expect(push.calls.filter((c) => c.op === "setBadge")).toHaveLength(1);
     lifecycle.report("inactive");
     lifecycle.report("resumed");
-    await flush(5);
     expect(exposures).toBe(1);
-    expect(events()).toEqual(["home-resumed", "home-resumed"]);
-    frames[0].dispose();
+    await vi.waitFor(() => expect(events()).toEqual(["home-resumed", "home-resumed"]));
+    frames[0].onClose();
     lifecycle.report("inactive");
     expect(exposures).toBe(1);
   });
@@ -268,33 +297,36 @@ describe("start-up work and the app's lifecycle", () => {
   it("an incoming link reaches its page with its path and decoded query; a malformed piece is skipped", async () => {
     await openFrame();
     links.emit(`${SITE}/ProductDetail/123?a=1&b`);
-    await flush(5);
-    expect(names()).toEqual(["/index", "/product/detail"]);
+    await vi.waitFor(() => expect(names()).toEqual(["/index", "/product/detail"]));
     expect(appNavigator.current?.arguments).toEqual({ id: "123" });
   });
 
   it("a link of another host opens nothing, even with the mall's address inside it", async () => {
     await openFrame();
     links.emit(`https://evil.test/?u=${SITE}/ProductDetail/1`);
-    await flush(5);
-    expect(names()).toEqual(["/index"]);
+    // a link of the mall's own, sent after it, is the only page opened
+    links.emit(`${SITE}/ProductDetail/2`);
+    await vi.waitFor(() => expect(appNavigator.current?.arguments).toEqual({ id: "2" }));
+    expect(names()).toEqual(["/index", "/product/detail"]);
   });
 
   it("after a return to the root, the new frame handles each link once", async () => {
     const first = await openFrame();
-    first.dispose();
+    first.onClose();
     await openFrame();
     expect(links.listenerCount).toBe(1);
     links.emit(`${SITE}/ProductDetail/77`);
-    await flush(5);
-    expect(names().filter((n) => n === "/product/detail")).toHaveLength(1);
+    links.emit(`${SITE}/ProductDetail/78`);
+    await vi.waitFor(() => expect(appNavigator.current?.arguments).toEqual({ id: "78" }));
+    const opened = appNavigator.stack.filter((r) => r.name === "/product/detail").map((r) => r.arguments);
+    expect(opened).toEqual([{ id: "77" }, { id: "78" }]);
   });
 
   it("the link that opened the app is handled by the first frame only", async () => {
     links.initial = `${SITE}/ProductDetail/9`;
     const first = await openFrame();
-    expect(names()).toEqual(["/index", "/product/detail"]);
-    first.dispose();
+    await vi.waitFor(() => expect(names()).toEqual(["/index", "/product/detail"]));
+    first.onClose();
     appNavigator.removeAll();
     await openFrame();
     expect(names()).toEqual(["/index"]);
@@ -309,7 +341,7 @@ describe("start-up work and the app's lifecycle", () => {
     wechat.showMessage(`${SITE}/ProductDetail/66`);
     expect(appNavigator.current?.arguments).toEqual({ id: "66" });
     appNavigator.pop();
-    frames[0].dispose();
+    frames[0].onClose();
     await openFrame();
     expect(names()).toEqual(["/index", "/index"]);
   });
@@ -319,13 +351,16 @@ describe("start-up work and the app's lifecycle", () => {
     await openFrame();
     wechat.showMessage("https://evil.test/offer?x=1");
     expect(appNavigator.current?.name).toBe("/webview");
-    expect(appNavigator.current?.arguments).toMatchObject({ initialUrl: "https://evil.test/offer?x=1", trusted: false });
+    expect(appNavigator.current?.arguments).toMatchObject({
+      initialUrl: "https://evil.test/offer?x=1",
+      trusted: false,
+    });
   });
 
   it("pictures shared in start a new order with the first one; the launch share is handled and forgotten", async () => {
     media.initial = [{ path: "blob:shared-1" }, { path: "blob:shared-2" }];
     await openFrame();
-    expect(appNavigator.current?.name).toBe("/assistant/detail");
+    await vi.waitFor(() => expect(appNavigator.current?.name).toBe("/assistant/detail"));
     expect(appNavigator.current?.arguments).toEqual({ imagePath: "blob:shared-1" });
     expect(media.resets).toBe(1);
     appNavigator.pop();

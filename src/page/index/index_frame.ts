@@ -10,7 +10,6 @@ import { syncCart } from "../../global/sync";
 import { toast } from "../../components/toast";
 import { Application } from "../../application";
 import { Address } from "../../net/address";
-import { request, isRequestError } from "../../net/request";
 import { appNavigator, type BackHandler } from "../../routers/navigator";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { IndexNavigationTab } from "../../routers/route_enums";
@@ -19,9 +18,9 @@ import { handleAppLink } from "../../routers/uni_link";
 import { platform } from "../../platform";
 import type { SharedMediaFile } from "../../platform/shared_media";
 import { isEmpty } from "../../utils/is_empty";
-import { castString, isJsonMap } from "../../utils/translate_utils";
 import { Access } from "../../data/inventory/access";
-import { showNoPurchaseRight, TabFrameParts } from "./tab_frame_parts";
+import { defaultTabFrameParts, showNoPurchaseRight, type TabFrameParts } from "./tab_frame_parts";
+import { TabFrameRepo } from "./tab_frame_repo";
 
 // The state of the tab frame, the app's root page: its tabs, the selected one, and the work
 // that needs a live root page: the customer-service contacts, links from WeChat and from the
@@ -33,7 +32,6 @@ import { showNoPurchaseRight, TabFrameParts } from "./tab_frame_parts";
 // its position. So the highlighted item and the page shown are always the same tab, also in
 // store-review mode, when the bar has no community item and the positions shift.
 
-export const CUSTOMER_SERVICE_CONTACT_PATH = "/ruv-are-didu/user/customer/service";
 export const EXIT_INTERVAL_MS = 3000;
 export const EXIT_TEXT = "再按一次退出";
 
@@ -97,6 +95,9 @@ export interface IndexFrameOptions {
   /** The tab asked for with the route ("/index"); anything else opens home. */
   requested?: unknown;
   storeReview?: boolean;
+  repo?: TabFrameRepo;
+  /** The steps other features make (the build's own unless given). */
+  parts?: Partial<TabFrameParts>;
 }
 
 export class IndexFrame {
@@ -106,13 +107,17 @@ export class IndexFrame {
   /** True for 3 seconds after a back press: a second one leaves the app. */
   exitArmed = false;
 
+  private readonly repo: TabFrameRepo;
+  private readonly parts: TabFrameParts;
   private readonly stops: (() => void)[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private exitTimer: ReturnType<typeof setTimeout> | null = null;
   private started = false;
   private disposed = false;
 
-  constructor({ requested = null, storeReview = false }: IndexFrameOptions = {}) {
+  constructor({ requested = null, storeReview = false, repo, parts }: IndexFrameOptions = {}) {
+    this.repo = repo ?? new TabFrameRepo();
+    this.parts = { ...defaultTabFrameParts, ...parts };
     this.tabs = frameTabs(storeReview);
     this.current = openingTab(this.tabs, requested);
     makeObservable(this, { current: observable, exitArmed: observable });
@@ -123,8 +128,8 @@ export class IndexFrame {
     return this.tabs.indexOf(this.current);
   }
 
-  /** Starts the frame's work; once per frame. */
-  start(): void {
+  /** Starts the frame's work once its page is on screen; once per frame. */
+  onReady(): void {
     if (this.started || this.disposed) return;
     this.started = true;
     const user = tryFind(UserController);
@@ -152,7 +157,8 @@ export class IndexFrame {
     this.later(() => this.afterFirstFrame());
   }
 
-  dispose(): void {
+  /** Ends the frame's work (its page has gone). */
+  onClose(): void {
     this.disposed = true;
     for (const stop of this.stops.splice(0)) {
       try {
@@ -177,11 +183,10 @@ export class IndexFrame {
 
   /** The customer-service contacts; a failed call keeps the ones the app has. */
   private async loadCustomerService(): Promise<void> {
-    const answer = await request(Address.INV_DOMAIN + CUSTOMER_SERVICE_CONTACT_PATH);
-    if (isRequestError(answer) || !isJsonMap(answer) || answer.code !== "10000" || !isJsonMap(answer.data))
-      return;
-    Application.servicePhone = castString(answer.data.phoneNumber);
-    Application.serviceWechatUrl = castString(answer.data.wechatUrl);
+    const contacts = await this.repo.customerServiceContacts();
+    if (!contacts.ok) return;
+    Application.servicePhone = contacts.value.phoneNumber;
+    Application.serviceWechatUrl = contacts.value.wechatUrl;
   }
 
   private afterFirstFrame(): void {
@@ -240,11 +245,16 @@ export class IndexFrame {
     if (state === "resumed") this.onResumed();
     else if (state === "inactive") {
       try {
-        TabFrameParts.countExposure();
+        this.parts.countExposure();
       } catch (e) {
         console.error("exposures failed", e);
       }
     }
+  }
+
+  /** The debug build's request inspector. */
+  openNetworkInspector(): void {
+    this.parts.openNetworkInspector();
   }
 
   /** A tap on the bar item at `position`. */
@@ -271,7 +281,7 @@ export class IndexFrame {
     if (!isLogin()) return;
     if (StorageService.getUserPermissionByKey()) {
       try {
-        TabFrameParts.salesCompanyCheck();
+        this.parts.salesCompanyCheck();
       } catch (e) {
         console.error("sales agreement check failed", e);
       }

@@ -7,13 +7,16 @@ import { redirectToRoot } from "../../global/redirect_to_root";
 import { ConfigService } from "../../global/config_service";
 import { put } from "../../global/registry";
 import { DialogNavigator } from "../../components/dialog/dialog_layer";
-import { AD_PAGE_PATH } from "../../global/common_model";
+import { CONTENT_PAGE_PATH } from "../../data/content_page_repo";
+import { syncUser } from "../../global/sync";
+import { pageLoaders } from "../../routers/route_pages";
+import { tabPage } from "../../routers/tab_pages";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { setUpUser, type UserEnv } from "../../test/user_env";
-import { defaultBox } from "../../utils/kv_box";
+import IndexPage from "./index_page";
+import { defaultBox, todayMarker } from "../../utils/kv_box";
 import { setPlatform } from "../../platform";
 import { FakeAppLifecycle } from "../../platform/app_lifecycle";
-import { configureHomeSections } from "../home_module/home_sections";
 
 // The tab frame as the route "/index" draws it: the bar, the page shown, and the two content
 // tabs loading at once.
@@ -30,8 +33,10 @@ afterAll(() => stand.close());
 beforeEach(async () => {
   env = await setUpUser();
   defaultBox.write("ServiceAndPrivacyAgreementQel", true);
-  defaultBox.write("versionDate", new Date().toISOString().slice(0, 10));
-  restore = [setPlatform({ lifecycle: new FakeAppLifecycle() }), configureHomeSections({ showAdModal: async () => {} })];
+  // the daily advertisement and the update reminder were seen today
+  defaultBox.write("versionDate", todayMarker());
+  defaultBox.write("popDate", todayMarker());
+  restore = [setPlatform({ lifecycle: new FakeAppLifecycle() })];
   appNavigator.removeAll();
 });
 
@@ -52,11 +57,22 @@ async function openIndex(args: unknown = null) {
 }
 
 describe("the tab frame", () => {
+  it("comes with its tab pages: once its page has loaded, the content tabs draw at once", async () => {
+    const frame = await pageLoaders["/index"]!();
+    const [home, service] = await Promise.all([
+      import("../home_module/home_page"),
+      import("../service_module/service_page"),
+    ]);
+    expect(frame.default).toBe(IndexPage);
+    expect([tabPage("home"), tabPage("service")]).toEqual([home.default, service.default]);
+    expect([tabPage("cart"), tabPage("mine")]).toEqual([null, null]);
+  });
+
   it("builds both content tabs at once and shows home; a map argument opens home too", async () => {
     const frame = await openIndex({ tab: "mine" });
     expect(frame.dataset.tab).toBe("home");
     await waitFor(() => {
-      const pages = stand.calls.filter((c) => c.path === AD_PAGE_PATH).map((c) => c.query.pageName);
+      const pages = stand.calls.filter((c) => c.path === CONTENT_PAGE_PATH).map((c) => c.query.pageName);
       expect(pages).toEqual(expect.arrayContaining(["home", "service"]));
     });
     expect(bar()).toEqual([
@@ -92,5 +108,25 @@ describe("the tab frame", () => {
       ["我的", "true"],
     ]);
     expect(screen.getByText("我的页面即将开放")).toBeTruthy();
+  });
+
+  it("a return to the root makes a frame with a home tab of its own; a login change refreshes that one", async () => {
+    await openIndex();
+    const firstFrame = appNavigator.current?.key;
+    await waitFor(() =>
+      expect(screen.getByTestId("home-page").querySelector("[data-block=banner]")).not.toBeNull(),
+    );
+    act(() => void redirectToRoot());
+    await waitFor(() => expect(appNavigator.stack.map((r) => r.key)).not.toContain(firstFrame));
+    await waitFor(() =>
+      expect(screen.getByTestId("home-page").querySelector("[data-block=banner]")).not.toBeNull(),
+    );
+    expect(screen.getAllByTestId("home-page")).toHaveLength(1);
+    await stand.fault({
+      path: CONTENT_PAGE_PATH,
+      body: { code: "10000", data: [{ location: "title", adList: [{ displayTitle: "刷新后的首页" }] }] },
+    });
+    await act(() => syncUser());
+    expect(await screen.findByText("刷新后的首页")).toBeTruthy();
   });
 });

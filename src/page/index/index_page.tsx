@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from "react";
+import { Suspense, type ComponentType } from "react";
 import { observer } from "mobx-react-lite";
 import {
   AppOutline,
@@ -9,23 +9,23 @@ import {
   UserCircleOutline,
   UserOutline,
 } from "antd-mobile-icons";
-import { put, remove, tryFind } from "../../global/registry";
+import { put } from "../../global/registry";
 import { isStoreReviewMode } from "../../global/config_service";
 import { Application } from "../../application";
+import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { IndexNavigationTab } from "../../routers/route_enums";
 import type { PageProps } from "../../routers/route_pages";
+import { tabPage, type TabPageName } from "../../routers/tab_pages";
 import { ScreenAdaper } from "../../utils/screen_adapter";
-import { HomePage } from "../home_module/home_page";
-import { ServiceController } from "../service_module/service_controller";
-import { ServicePage } from "../service_module/service_page";
 import { IndexFrame, TAB_SPECS } from "./index_frame";
-import { TabFrameParts } from "./tab_frame_parts";
+import { PlainTabPage } from "./tab_frame_parts";
 import { DebugApiButton } from "./debug_api_button";
 import styles from "./index_page.module.css";
 
 // The tab frame "/index": one page per tab above the bottom bar (home, service, the community
 // item, cart, mine). Every page stays mounted, so a tab keeps its state and both content tabs
-// load at once; only the selected one shows. Pages change only by taps on the bar.
+// load at once; only the selected one shows. Pages change only by taps on the bar. The tab
+// pages come from the tab page table of the routers, loaded with the frame.
 
 type IconType = ComponentType<{ className?: string }>;
 
@@ -36,32 +36,24 @@ const ICONS: ReadonlyMap<IndexNavigationTab, [IconType, IconType]> = new Map([
   [IndexNavigationTab.mine, [UserOutline, UserCircleOutline]],
 ]);
 
-function useServiceController(): ServiceController {
-  const [controller] = useState(() => put(new ServiceController()));
-  useEffect(() => {
-    controller.onInit();
-    return () => {
-      if (tryFind(ServiceController) === controller) remove(ServiceController);
-      else controller.onClose();
-    };
-  }, [controller]);
-  return controller;
-}
+const TAB_PAGES: ReadonlyMap<IndexNavigationTab, TabPageName> = new Map([
+  [IndexNavigationTab.home, "home"],
+  [IndexNavigationTab.service, "service"],
+  [IndexNavigationTab.cart, "cart"],
+  [IndexNavigationTab.mine, "mine"],
+]);
 
-function TabPage({ tab, service }: { tab: IndexNavigationTab; service: ServiceController }) {
-  switch (tab) {
-    case IndexNavigationTab.home:
-      return <HomePage />;
-    case IndexNavigationTab.service:
-      return <ServicePage controller={service} />;
-    case IndexNavigationTab.cart:
-      return <TabFrameParts.CartPage />;
-    case IndexNavigationTab.mine:
-      return <TabFrameParts.MinePage />;
-    default:
-      // the community item opens a web page; its place in the page view stays empty
-      return null;
-  }
+function TabPage({ tab }: { tab: IndexNavigationTab }) {
+  const name = TAB_PAGES.get(tab);
+  // the community item opens a web page; its place in the page view stays empty
+  if (name === undefined) return null;
+  const Page = tabPage(name);
+  if (Page === null) return <PlainTabPage title={TAB_SPECS.get(tab)!.label} />;
+  return (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
 }
 
 const BottomBar = observer(function BottomBar({ frame }: { frame: IndexFrame }) {
@@ -71,7 +63,13 @@ const BottomBar = observer(function BottomBar({ frame }: { frame: IndexFrame }) 
       {frame.tabs.map((tab, i) => {
         if (tab === IndexNavigationTab.plant) {
           return (
-            <button key={tab.name} type="button" className={styles.item} onClick={() => frame.tapItem(i)} aria-label="医生社区">
+            <button
+              key={tab.name}
+              type="button"
+              className={styles.item}
+              onClick={() => frame.tapItem(i)}
+              aria-label="医生社区"
+            >
               <span className={styles.centre}>
                 <TeamFill className={styles.centreIcon} />
               </span>
@@ -99,7 +97,7 @@ const BottomBar = observer(function BottomBar({ frame }: { frame: IndexFrame }) 
   );
 });
 
-const IndexView = observer(function IndexView({ frame, service }: { frame: IndexFrame; service: ServiceController }) {
+const IndexView = observer(function IndexView({ frame }: { frame: IndexFrame }) {
   ScreenAdaper.init();
   return (
     <div className={styles.frame} data-testid="index-page" data-tab={frame.current.name}>
@@ -111,22 +109,22 @@ const IndexView = observer(function IndexView({ frame, service }: { frame: Index
             style={tab === frame.current ? undefined : { display: "none" }}
             data-tab-page={tab.name}
           >
-            <TabPage tab={tab} service={service} />
+            <TabPage tab={tab} />
           </div>
         ))}
       </div>
       <BottomBar frame={frame} />
-      {Application.debugMode ? <DebugApiButton /> : null}
+      {Application.debugMode ? <DebugApiButton onOpen={() => frame.openNetworkInspector()} /> : null}
     </div>
   );
 });
 
 export default function IndexPage({ params }: PageProps<{ arguments: IndexNavigationTab | null }>) {
-  const [frame] = useState(() => new IndexFrame({ requested: params.arguments, storeReview: isStoreReviewMode() }));
-  const service = useServiceController();
-  useEffect(() => {
-    frame.start();
-    return () => frame.dispose();
-  }, [frame]);
-  return <IndexView frame={frame} service={service} />;
+  const tag = usePageTag("index");
+  const frame = useDisposeController(
+    IndexFrame,
+    () => put(new IndexFrame({ requested: params.arguments, storeReview: isStoreReviewMode() }), tag),
+    tag,
+  );
+  return <IndexView frame={frame} />;
 }

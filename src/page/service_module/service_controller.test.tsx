@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { render, screen } from "@testing-library/react";
 import { ServiceController } from "./service_controller";
-import { ServicePage } from "./service_page";
+import { ServiceView } from "./service_page";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
-import { AD_PAGE_PATH } from "../../global/common_model";
+import { CONTENT_PAGE_PATH } from "../../data/content_page_repo";
 
 // The service tab's content page from the stand-in: its blocks and background, a failed load,
 // and a pull during a running refresh.
@@ -15,11 +15,12 @@ beforeAll(async () => {
 afterAll(() => stand.close());
 afterEach(() => stand.reset());
 
-const serviceLoads = () => stand.calls.filter((c) => c.path === AD_PAGE_PATH && c.query.pageName === "service").length;
+const serviceLoads = () =>
+  stand.calls.filter((c) => c.path === CONTENT_PAGE_PATH && c.query.pageName === "service").length;
 
 async function started(): Promise<ServiceController> {
   const c = new ServiceController();
-  c.onInit();
+  c.onReady();
   await c.started;
   return c;
 }
@@ -28,7 +29,7 @@ describe("the service tab", () => {
   it("draws the title, the background and the blocks; the category chips scroll with the list; a product block draws nothing", async () => {
     const c = await started();
     expect(c.bgImage).toContain("/__standin/picture/");
-    const { container } = render(<ServicePage controller={c} />);
+    const { container } = render(<ServiceView controller={c} />);
     expect(screen.getByRole("heading", { name: "专属客服" })).toBeTruthy();
     const drawn = [...container.querySelectorAll("[data-block]")].map((e) => e.getAttribute("data-block"));
     expect(drawn).toEqual(["banner", "tile", "title", "twoColumns", "category", "column"]);
@@ -36,10 +37,10 @@ describe("the service tab", () => {
   });
 
   it("a failed first load leaves the page with its background and title only", async () => {
-    await stand.fault({ path: AD_PAGE_PATH, status: 500 });
+    await stand.fault({ path: CONTENT_PAGE_PATH, status: 500 });
     const c = await started();
     expect(c.blocks).toEqual([]);
-    const { container } = render(<ServicePage controller={c} />);
+    const { container } = render(<ServiceView controller={c} />);
     expect(container.querySelectorAll("[data-block]")).toHaveLength(0);
     expect(screen.getByRole("heading", { name: "专属客服" })).toBeTruthy();
   });
@@ -50,7 +51,7 @@ describe("the service tab", () => {
     await Promise.all([c.onRefresh(), c.onRefresh()]);
     expect(serviceLoads() - before).toBe(1);
     const blocks = c.blocks;
-    await stand.fault({ path: AD_PAGE_PATH, body: { code: "500", content: "失败", data: null } });
+    await stand.fault({ path: CONTENT_PAGE_PATH, body: { code: "500", content: "失败", data: null } });
     await c.onRefresh();
     expect(c.blocks).toBe(blocks);
   });

@@ -1,27 +1,31 @@
-import type { ReactNode } from "react";
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { AdBean } from "../../model/ad_position";
-import { AD_PAGE_PATH } from "../../global/common_model";
-import { isSuccess, request } from "../../net/request";
-import { HomeSections } from "../home_module/home_sections";
+import type { AdBean } from "../../model/ad_position";
+import { ServiceRepo } from "./service_repo";
 
 // The service tab ("专属客服"): the back end's content page "service", drawn by the same block
-// rules as the home feed, with a background picture. Made by the tab frame, it loads at once,
+// rules as the home feed, with a background picture. Made with the tab frame, it loads at once,
 // whether or not the tab is shown.
+
+export interface ServiceControllerOptions {
+  repo?: ServiceRepo;
+}
 
 export class ServiceController {
   blocks: AdBean[] = [];
   bgImage: string | null = null;
   refreshing = false;
+  private readonly repo: ServiceRepo;
   private closed = false;
   /** Settles when the first load has ended (tests). */
   started: Promise<void> = Promise.resolve();
 
-  constructor() {
+  constructor({ repo }: ServiceControllerOptions = {}) {
+    this.repo = repo ?? new ServiceRepo();
     makeObservable(this, { blocks: observableRef, bgImage: observable, refreshing: observable });
   }
 
-  onInit(): void {
+  /** Loads the page once the tab is on screen. */
+  onReady(): void {
     this.started = this.loadData();
   }
 
@@ -31,15 +35,10 @@ export class ServiceController {
 
   /** The content page; a failed call or another code leaves the blocks as they were. */
   private async loadData(): Promise<void> {
-    const answer = await request(AD_PAGE_PATH, { queryParameters: { pageName: "service" } });
-    if (this.closed) return;
-    if (!isSuccess(answer) || !Array.isArray(answer.data)) return;
-    const data = answer.data;
+    const page = await this.repo.servicePage();
+    if (this.closed || !page.ok) return;
     runInAction(() => {
-      this.blocks = data.flatMap((json) => {
-        const read = AdBean.tryFromJson(json);
-        return read.ok ? [read.value] : [];
-      });
+      this.blocks = page.value;
       const bg = this.blocks.find((b) => b.location === "bg");
       if (bg) this.bgImage = bg.adList?.[0]?.image ?? null;
     });
@@ -54,10 +53,5 @@ export class ServiceController {
     } finally {
       runInAction(() => (this.refreshing = false));
     }
-  }
-
-  /** The tab's components; "product" blocks draw nothing here. */
-  adItems(): ReactNode[] {
-    return HomeSections.convertAdItem(this.blocks);
   }
 }

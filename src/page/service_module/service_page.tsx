@@ -1,20 +1,25 @@
 import { observer } from "mobx-react-lite";
-import { AdImage } from "../../components/ad";
+import { put } from "../../global/registry";
+import { AdImage, convertAdItem } from "../../components/ad";
+import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
 import { ScreenAdaper } from "../../utils/screen_adapter";
-import type { ServiceController } from "./service_controller";
+import { ServiceController, type ServiceControllerOptions } from "./service_controller";
 import styles from "./service_page.module.css";
 
 // The service tab: the background picture, the title "专属客服" and the pull-to-refresh list
-// of the content blocks (the category chips scroll with the list here).
+// of the content blocks (the category chips scroll with the list here; "product" blocks draw
+// nothing, as the tab has no recommendations).
 
-export const ServicePage = observer(function ServicePage({ controller }: { controller: ServiceController }) {
+export const ServiceView = observer(function ServiceView({ controller }: { controller: ServiceController }) {
   ScreenAdaper.init();
-  const items = controller.adItems();
+  const items = convertAdItem(controller.blocks);
   return (
     <div className={styles.page} data-testid="service-page">
       <div className={styles.background}>
-        {controller.bgImage ? <AdImage url={controller.bgImage} fit="fitWidth" content className={styles.backgroundImage} /> : null}
+        {controller.bgImage ? (
+          <AdImage url={controller.bgImage} fit="fitWidth" content className={styles.backgroundImage} />
+        ) : null}
       </div>
       <div className={styles.list}>
         <AppPullToRefresh onRefresh={() => controller.onRefresh()}>
@@ -33,3 +38,14 @@ export const ServicePage = observer(function ServicePage({ controller }: { contr
     </div>
   );
 });
+
+/** The service tab; it owns its controller, made with the tab frame. */
+export default function ServicePage({ options }: { options?: ServiceControllerOptions }) {
+  const tag = usePageTag("service");
+  const controller = useDisposeController(
+    ServiceController,
+    () => put(new ServiceController(options), tag),
+    tag,
+  );
+  return <ServiceView controller={controller} />;
+}

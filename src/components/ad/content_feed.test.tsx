@@ -1,10 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { act, render, screen } from "@testing-library/react";
-import { AdBean, readFlashSaleProduct } from "../../components/ad";
+import { AdBean } from "../../model/ad_position";
+import { CONTENT_PAGE_PATH, ContentPageRepo, readContentBlock } from "../../data/content_page_repo";
+import { readListValue } from "../../net/answer";
 import { setLinkDispatcher, type LinkItem } from "../../routers/link_dispatch";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { ContentFeed, convertAdItem } from "./content_feed";
-import { loadContentPage, readContentBlocks } from "./content_page";
+import type { FlashSaleProduct } from "./sales_item";
 
 const links: LinkItem[] = [];
 beforeEach(() => {
@@ -29,7 +31,7 @@ function blocks(...specs: string[]): AdBean[] {
   });
 }
 
-const products = [1, 2].map((i) => readFlashSaleProduct({ productId: String(i), logo: "", price: "8" }));
+const products: FlashSaleProduct[] = [1, 2].map((i) => ({ productId: String(i), logo: "", price: "8" }));
 
 /** The feed's entries: a block name, or a panel with the names of its cells. */
 function shape(container: HTMLElement): string[] {
@@ -133,16 +135,19 @@ describe("the content-block feed", () => {
   });
 
   it("reads what it can of a page: bad blocks and bad entries are left out", () => {
-    const read = readContentBlocks([
-      { location: "banner", adList: [7, { image: "a" }] },
-      "oops",
-      { location: "tile", adList: { x: 1 } },
-    ]);
-    expect(read.map((b) => [b.location, b.adList.length])).toEqual([
+    const read = readListValue(
+      [
+        { location: "banner", adList: [7, { image: "a" }] },
+        "oops",
+        { location: "tile", adList: { x: 1 } },
+        { location: "column" },
+      ],
+      readContentBlock,
+    );
+    expect(read?.map((b) => [b.location, b.adList?.length ?? null])).toEqual([
       ["banner", 1],
-      ["tile", 0],
+      ["column", null],
     ]);
-    expect(readContentBlocks({ location: "banner" })).toEqual([]);
   });
 });
 
@@ -153,9 +158,10 @@ describe("the stand-in's home page", () => {
   });
   afterAll(() => stand.close());
 
-  it("draws its blocks in page order; a failed load gives null, so the shown page stays", async () => {
-    const page = await loadContentPage("home");
-    const { container } = render(<ContentFeed blocks={page} products={products} />);
+  it("draws its blocks in page order; a failed load is a failure, so the shown page stays", async () => {
+    const repo = new ContentPageRepo();
+    const page = await repo.getPage("home");
+    const { container } = render(<ContentFeed blocks={page.ok ? page.value : null} products={products} />);
     expect(shape(container)).toEqual([
       "banner",
       "tile",
@@ -168,10 +174,7 @@ describe("the stand-in's home page", () => {
       "thereColumns",
       "column",
     ]);
-    await stand.fault({
-      path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/add/position/manage/getPage",
-      status: 500,
-    });
-    expect(await loadContentPage("home", { hideMsg: true })).toBeNull();
+    await stand.fault({ path: CONTENT_PAGE_PATH, status: 500 });
+    expect((await repo.getPage("home", { hideMsg: true })).ok).toBe(false);
   });
 });

@@ -1,11 +1,10 @@
 import type { ReactElement } from "react";
+import type { AdBean, AdListBean } from "../../model/ad_position";
 import {
-  AdImage,
   BannerItem,
   BigSideItem,
   BigSidePanelItem,
   ColumnItem,
-  SalesItem,
   SideHorizontalItem,
   SidePanelItem,
   SideVerticalItem,
@@ -14,11 +13,10 @@ import {
   TileItem,
   TitleItem,
   TwoColumnsItem,
-  type AdBean,
-  type AdListBean,
-  type FlashSaleProduct,
-} from "../../components/ad";
-import { followEntry } from "../../components/ad/ad_link";
+} from "./ad_blocks";
+import { AdImage } from "./ad_image";
+import { followEntry } from "./ad_link";
+import { SalesItem, type FlashSaleProduct } from "./sales_item";
 import styles from "./content_feed.module.css";
 
 // The content-block feed of the home and service tabs: a content page's blocks, in page order,
@@ -31,8 +29,7 @@ export interface ConvertOptions {
   products?: readonly FlashSaleProduct[] | null;
 }
 
-const entriesOf = (block: AdBean | undefined): AdListBean[] =>
-  block && Array.isArray(block.adList) ? block.adList : [];
+const entriesOf = (block: AdBean | undefined): AdListBean[] => block?.adList ?? [];
 const hasEntries = (block: AdBean | undefined): block is AdBean => entriesOf(block).length > 0;
 
 /** The picture cell of a "smallSide" block: its first entry, filling the cell; a tap follows its link. */
@@ -100,9 +97,14 @@ function single(block: AdBean, key: string, products: readonly FlashSaleProduct[
   }
 }
 
+/** True for the category strip, the block a tab's list may pin at its top. */
+export function isCategoryItem(item: ReactElement): boolean {
+  return item.type === TabItem;
+}
+
 /**
- * The components of a content page, in page order. The category strip is a `TabItem` element
- * (the home page pins it); each element has a key unique in the list.
+ * The components of a content page, in page order. The category strip is told apart by
+ * `isCategoryItem` (the home page pins it); each element has a key unique in the list.
  */
 export function convertAdItem(
   blocks: readonly AdBean[] | null | undefined,
@@ -156,7 +158,7 @@ export function ContentFeed({ blocks, products, pinCategory = false, className }
       {items.map((item) => (
         <div
           key={item.key}
-          className={pinCategory && item.type === TabItem ? `${styles.entry} ${styles.pinned}` : styles.entry}
+          className={pinCategory && isCategoryItem(item) ? `${styles.entry} ${styles.pinned}` : styles.entry}
         >
           {item}
         </div>

@@ -1,0 +1,92 @@
+import { ContentPageRepo } from "../../data/content_page_repo";
+import { AdBean, CouponRecommendBean } from "../../model/ad_position";
+import { Product } from "../../model/product";
+import { gateway } from "../../net/api_paths";
+import {
+  failureOf,
+  GATEWAY_SUCCESS,
+  ok,
+  readDone,
+  readList,
+  readRecord,
+  type Reader,
+  type Result,
+} from "../../net/answer";
+import { request } from "../../net/request";
+import { isJsonMap } from "../../utils/translate_utils";
+import { HotSearchWord, PointsTask } from "./home_records";
+import { UpgradeAlert } from "./vip_info";
+
+// The back-end calls of the home tab: the hot search words, the home and "common" content
+// pages, the coupon gift, the product behind a shared product code, the member tasks that arm
+// the points hint, and the member upgrade alert with its acknowledgement.
+
+export const HOT_WORDS_PATH = gateway("/hotSearchWords/2");
+export const VIP_TASK_LIST_PATH = gateway("/shop/vip/task/list");
+export const PRODUCT_DETAIL_PATH = gateway("/shop/product/detail");
+export const COUPON_RECOMMEND_PATH = gateway("/shop/coupon/recommend");
+export const UPGRADE_ALERT_PATH = gateway("/shop/vip/upgradeAlert");
+export const UPGRADE_ALERT_SUBMIT_PATH = gateway("/shop/vip/upgradeAlertSubmit");
+
+/**
+ * An answer whose code is the text "10000" itself: the member calls and the shared product
+ * take no other form of it (a numeric 10000 is no success there).
+ */
+function exactlySuccess(answer: unknown): boolean {
+  return isJsonMap(answer) && answer.code === GATEWAY_SUCCESS;
+}
+
+function readExactRecord<T>(answer: unknown, read: Reader<T>): Result<T> {
+  return exactlySuccess(answer) ? readRecord(answer, read) : failureOf(answer);
+}
+
+function readExactList<T>(answer: unknown, read: Reader<T>): Result<T[]> {
+  return exactlySuccess(answer) ? readList(answer, read) : failureOf(answer);
+}
+
+export class HomeRepo {
+  constructor(private readonly contentPages: ContentPageRepo = new ContentPageRepo()) {}
+
+  /** The hot search words, blank ones left out. */
+  async hotWords(): Promise<Result<string[]>> {
+    const words = readList(await request(HOT_WORDS_PATH), (json) => HotSearchWord.tryFromJson(json));
+    return words.ok ? ok(words.value.flatMap((w) => (w.word ? [w.word] : []))) : words;
+  }
+
+  /** The blocks of the home content page. */
+  homePage(): Promise<Result<AdBean[]>> {
+    return this.contentPages.getPage("home");
+  }
+
+  /** The blocks of the "common" content page (the customer-service picture). */
+  commonPage(): Promise<Result<AdBean[]>> {
+    return this.contentPages.getPage("common");
+  }
+
+  /** The coupons just given to the clinic; a failure shows no message. */
+  async couponGift(): Promise<Result<CouponRecommendBean[]>> {
+    const answer = await request(COUPON_RECOMMEND_PATH, { options: { hideMsg: true } });
+    return readList(answer, (json) => CouponRecommendBean.tryFromJson(json));
+  }
+
+  /** The product a share code points at. */
+  async sharedProduct(productId: string): Promise<Result<Product>> {
+    const answer = await request(PRODUCT_DETAIL_PATH, { queryParameters: { productId } });
+    return readExactRecord(answer, (json) => Product.tryFromJson(json));
+  }
+
+  /** The clinic's member tasks. */
+  async pointsTasks(): Promise<Result<PointsTask[]>> {
+    return readExactList(await request(VIP_TASK_LIST_PATH), (json) => PointsTask.tryFromJson(json));
+  }
+
+  /** The member upgrade alert. */
+  async upgradeAlert(): Promise<Result<UpgradeAlert>> {
+    return readExactRecord(await request(UPGRADE_ALERT_PATH), (json) => UpgradeAlert.tryFromJson(json));
+  }
+
+  /** Tells the back end the alert has been seen, so it is not shown again. */
+  async submitUpgradeAlert(alertId: string): Promise<Result<string>> {
+    return readDone(await request(UPGRADE_ALERT_SUBMIT_PATH, { queryParameters: { id: alertId } }));
+  }
+}
