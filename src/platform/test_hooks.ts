@@ -6,9 +6,10 @@ import type { HeldCodes } from "./camera_scanner_fake";
 import { FakeMediaPicker, fakePickedFile } from "./media_picker";
 
 // Switches for browser journeys: the app's navigator, the fake camera scanner (and a scripted
-// picker) in place of the device's, and the crash reporter's address (the stand-in's sink). Only development servers and builds made with
-// VITE_TEST_HOOKS=1 (the journeys' own build) install them; start-up calls installTestHooks
-// behind a condition on import.meta.env that a release build folds away, so it carries none.
+// picker) in place of the device's, and the crash reporter's address (the stand-in's sink).
+// Only development servers and builds made with VITE_TEST_HOOKS=1 (the journeys' own build)
+// install them; start-up calls installTestHooks and reads the journey's DSN behind a condition
+// on import.meta.env that a release build folds away, so it carries none.
 
 export interface TestHooks {
   /** Puts the fake scanner in place; scan pages opened afterwards use it. */
