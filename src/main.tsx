@@ -12,9 +12,9 @@ import { MyApp, RestartableRoot, restartApp } from "./my_app";
 import { tryFind } from "./global/registry";
 import { CrashReportService } from "./global/crash_report_service";
 import { CrashReportBoundary } from "./components/crash_report_boundary";
-import { sentryOptions } from "./sentry";
+import { sentryDsn, sentryOptions } from "./sentry";
 import { appNavigator } from "./routers/navigator";
-import { installTestHooks } from "./platform/test_hooks";
+import { installTestHooks, journeySentryDsn } from "./platform/test_hooks";
 import { setAppRunner } from "./global/app_runner";
 import { drawFramedNotice, framedByOwnOrigin } from "./global/frame_guard";
 
@@ -37,12 +37,18 @@ unstableSetRender((node, container) => {
 
 let root: Root | null = null;
 
+/** The build's DSN; in the journeys' builds a journey may point the reporter at the stand-in. */
+function crashReportDsn(): string {
+  if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === "1") return journeySentryDsn() ?? sentryDsn();
+  return sentryDsn();
+}
+
 /** Runs the app; after consent (and with a DSN) under the crash-reporting client and its boundary. */
 export async function runReportedApp(): Promise<void> {
   const container = document.getElementById("root")!;
   root ??= createRoot(container);
   const reported =
-    agreementAccepted() && ((await tryFind(CrashReportService)?.start(sentryOptions())) ?? false);
+    agreementAccepted() && ((await tryFind(CrashReportService)?.start(sentryOptions(crashReportDsn()))) ?? false);
   root.render(
     <RestartableRoot>
       {reported ? (

@@ -33,6 +33,7 @@ import { registerRegions } from "./regions";
 import { registerOssUpload } from "./oss_upload";
 import { registerHome } from "./home";
 import { registerHomePopUps } from "./home_pop_ups";
+import { registerCrashSink } from "./crash_sink";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -71,4 +72,5 @@ export const modules: StandInModule[] = [
   registerOssUpload,
   registerHome,
   registerHomePopUps,
+  registerCrashSink,
 ];

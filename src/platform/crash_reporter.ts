@@ -45,6 +45,52 @@ export interface CrashReporterPort {
 
 type SentryModule = typeof import("@sentry/react");
 
+/** The SDK's options: what it collects, how it samples, and the redaction of all it sends. */
+export function sentryInitOptions(Sentry: SentryModule, options: CrashReportOptions): Parameters<SentryModule["init"]>[0] {
+  return {
+    dsn: options.dsn,
+    environment: options.environment,
+    release: options.release,
+    debug: options.debug,
+    // no user details, cookies, headers, query strings or bodies collected by the SDK itself
+    dataCollection: {
+      userInfo: false,
+      cookies: false,
+      httpHeaders: false,
+      httpBodies: [],
+      urlQueryParams: false,
+    },
+    tracesSampleRate: options.tracesSampleRate,
+    replaysOnErrorSampleRate: options.replaysOnErrorSampleRate,
+    replaysSessionSampleRate: options.replaysSessionSampleRate,
+    // the request interceptor records every exchange itself, redacted; the SDK's own
+    // request and console breadcrumbs would carry bodies, headers and query strings
+    integrations: (defaults) => [
+      ...defaults.filter((i) => i.name !== "Console" && i.name !== "Breadcrumbs"),
+      Sentry.breadcrumbsIntegration({ fetch: false, xhr: false }),
+      Sentry.browserTracingIntegration(),
+      Sentry.replayIntegration({
+        maskAllText: true,
+        maskAllInputs: true,
+        blockAllMedia: true,
+        // A frame's address holds the login when it shows a web page of our own, and the
+        // recorder writes the pictures of the screen (a frame of another origin with its
+        // address) past the hook below, which sees only the recorder's own events: frames are
+        // recorded as blank boxes of their size, neither their address nor their contents.
+        block: ["iframe"],
+        // replay spans and breadcrumbs name the addresses the page loaded (a web page of our
+        // own carries the login in its query): nothing secret goes into a recording
+        beforeAddRecordingEvent: (event) => redactEverywhere(event) as typeof event,
+      }),
+    ],
+    // spans go out one by one (no transaction event), each through beforeSendSpan
+    traceLifecycle: "stream",
+    beforeBreadcrumb: (b) => redactEverywhere(b.data ? { ...b, data: redactValue(b.data) } : b) as typeof b,
+    beforeSend: (event) => redactEverywhere(event) as typeof event,
+    beforeSendSpan: (span) => redactEverywhere(span) as typeof span,
+  };
+}
+
 /** The Sentry client: calls made while the SDK loads are kept and replayed once it is ready. */
 class SentryCrashReporter implements CrashReporterPort {
   private sentry: SentryModule | null = null;
@@ -57,42 +103,7 @@ class SentryCrashReporter implements CrashReporterPort {
 
   start(options: CrashReportOptions): Promise<void> {
     this.loading ??= import("@sentry/react").then((Sentry) => {
-      Sentry.init({
-        dsn: options.dsn,
-        environment: options.environment,
-        release: options.release,
-        debug: options.debug,
-        // no user details, cookies, headers, query strings or bodies collected by the SDK itself
-        dataCollection: {
-          userInfo: false,
-          cookies: false,
-          httpHeaders: false,
-          httpBodies: [],
-          urlQueryParams: false,
-        },
-        tracesSampleRate: options.tracesSampleRate,
-        replaysOnErrorSampleRate: options.replaysOnErrorSampleRate,
-        replaysSessionSampleRate: options.replaysSessionSampleRate,
-        // the request interceptor records every exchange itself, redacted; the SDK's own
-        // request and console breadcrumbs would carry bodies, headers and query strings
-        integrations: (defaults) => [
-          ...defaults.filter((i) => i.name !== "Console" && i.name !== "Breadcrumbs"),
-          Sentry.breadcrumbsIntegration({ fetch: false, xhr: false }),
-          Sentry.browserTracingIntegration(),
-          Sentry.replayIntegration({
-            maskAllText: true,
-            maskAllInputs: true,
-            blockAllMedia: true,
-            // replay spans name the addresses the page loaded (a web page of our own carries the
-            // login in its query): nothing secret goes into a recording
-            beforeAddRecordingEvent: (event) => redactEverywhere(event) as typeof event,
-          }),
-        ],
-        beforeBreadcrumb: (b) => redactEverywhere(b.data ? { ...b, data: redactValue(b.data) } : b) as typeof b,
-        beforeSend: (event) => redactEverywhere(event) as typeof event,
-        beforeSendTransaction: (event) => redactEverywhere(event) as typeof event,
-        beforeSendSpan: (span) => redactEverywhere(span) as typeof span,
-      });
+      Sentry.init(sentryInitOptions(Sentry, options));
       this.sentry = Sentry;
       const queued = this.pending;
       this.pending = [];

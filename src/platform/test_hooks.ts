@@ -1,12 +1,15 @@
 import { setPlatform } from ".";
+import { CrashReportService } from "../global/crash_report_service";
+import { tryFind } from "../global/registry";
 import type { AppNavigator } from "../routers/navigator";
 import type { HeldCodes } from "./camera_scanner_fake";
 import { FakeMediaPicker, fakePickedFile } from "./media_picker";
 
-// Switches for browser journeys: the app's navigator, and the fake camera scanner (and a
-// scripted picker) in place of the device's. Only development servers and builds made with
-// VITE_TEST_HOOKS=1 (the journeys' own build) install them; start-up calls installTestHooks
-// behind a condition on import.meta.env that a release build folds away, so it carries none.
+// Switches for browser journeys: the app's navigator, the fake camera scanner (and a scripted
+// picker) in place of the device's, and the crash reporter's address (the stand-in's sink).
+// Only development servers and builds made with VITE_TEST_HOOKS=1 (the journeys' own build)
+// install them; start-up calls installTestHooks and reads the journey's DSN behind a condition
+// on import.meta.env that a release build folds away, so it carries none.
 
 export interface TestHooks {
   /** Puts the fake scanner in place; scan pages opened afterwards use it. */
@@ -21,6 +24,8 @@ export interface TestHooks {
   openImageSelection(options?: { multi?: boolean; video?: boolean }): Promise<string[]>;
   /** Opens the preview with named groups of addresses; resolves with the index it closed at. */
   openPreviewGroups(groups: { name: string | null; urls: string[] }[], options?: { index?: number; showList?: boolean }): Promise<unknown>;
+  /** Sends an error through the app's crash reporting, as a failure the app caught would. */
+  reportError(message: string): Promise<void>;
 }
 
 declare global {
@@ -33,6 +38,38 @@ declare global {
 
 export function testHooksEnabled(env: { DEV?: boolean; VITE_TEST_HOOKS?: string } = import.meta.env): boolean {
   return env.DEV === true || env.VITE_TEST_HOOKS === "1";
+}
+
+/**
+ * The local-storage key under which a journey names the crash reporter's DSN before the app
+ * starts: the stand-in's envelope sink on the app's own origin.
+ */
+export const JOURNEY_DSN_KEY = "__lanhedeTest:sentryDsn";
+
+/**
+ * The DSN a journey set for this start, or null: only one whose host is the app's own origin
+ * is taken, so a journey's build never sends a report anywhere but to the stand-in.
+ */
+export function journeySentryDsn(
+  storage: Pick<Storage, "getItem"> | null = localStorageOrNull(),
+  origin: string = location.origin,
+): string | null {
+  const dsn = storage?.getItem(JOURNEY_DSN_KEY)?.trim() ?? "";
+  if (dsn === "") return null;
+  try {
+    const url = new URL(dsn);
+    return `${url.protocol}//${url.host}` === origin ? dsn : null;
+  } catch {
+    return null;
+  }
+}
+
+function localStorageOrNull(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
 }
 
 export function installTestHooks(appNavigator: AppNavigator, target: Window = window, enabled = testHooksEnabled()): void {
@@ -67,6 +104,9 @@ export function installTestHooks(appNavigator: AppNavigator, target: Window = wi
         index: options.index ?? 0,
         showList: options.showList ?? true,
       });
+    },
+    async reportError(message) {
+      await tryFind(CrashReportService)?.handleException(new Error(message));
     },
   };
 }

@@ -59,6 +59,26 @@ describe("redaction of crash reports, traces and screen replays", () => {
     expect(text).toContain("***");
   });
 
+  it.each([
+    ["a replay's resource span keeps its address readable", own, "http://127.0.0.1:4173/standin-web/bridge_demo.html?javaToken=***&from=app"],
+    [
+      "a return address passed along in a parameter",
+      `/login?url=${encodeURIComponent(own)}`,
+      `/login?url=${encodeURIComponent("http://127.0.0.1:4173/standin-web/bridge_demo.html?javaToken=***&from=app")}`,
+    ],
+    ["a hash route with a query of its own", "http://127.0.0.1:4173/?v=1#/webview?token=abc", "http://127.0.0.1:4173/?v=1#/webview?token=***"],
+    ["a request line", `GET ${own}`, "GET http://127.0.0.1:4173/standin-web/bridge_demo.html?javaToken=***&from=app"],
+  ])("redactEverywhere: %s", (_name, text, expected) => {
+    expect(redactEverywhere(text)).toBe(expected);
+  });
+
+  it("hides a span attribute of a secret name and keeps the attribute's shape", () => {
+    const span = { attributes: { "http.request.header.authorization": { value: "eyJhbGciOi.secret.sig", type: "string" }, "http.response.status_code": { value: 200, type: "integer" } } };
+    expect(redactEverywhere(span)).toEqual({
+      attributes: { "http.request.header.authorization": { value: "***", type: "string" }, "http.response.status_code": { value: 200, type: "integer" } },
+    });
+  });
+
   it("leaves what holds no secret as it was", () => {
     const event = { message: "token expired", spans: [{ description: "GET /api/goods?page=2&code=ABC", n: 3 }] };
     expect(redactEverywhere(event)).toEqual(event);

@@ -75,13 +75,18 @@ const JSON_TEXT = /^\s*(\{[\s\S]*\}|\[[\s\S]*\])\s*$/;
 
 const FORM_TEXT = /^[^=&\s{["]+=[^&]*(&[^=&\s]+=[^&]*)*$/;
 
-function redactForm(text: string, options: RedactOptions): string {
+/** A whole text that is one address with a query ("https://host/path?…", "/path?…"). */
+const ADDRESS = /^(?:[a-z][a-z0-9+.-]*:\/\/[^\s?#]*|\/[^\s?#]*)\?\S*$/i;
+
+function redactForm(text: string, options: RedactOptions, depth = 0): string {
   const params = new URLSearchParams(text);
   const out = new URLSearchParams();
   for (const [k, v] of params) {
     const hidden =
       isSecretKey(k) || (options.requestBody && k.toLowerCase() === "code" && SHORT_DIGIT_CODE.test(v));
-    out.append(k, hidden ? REDACTED : v);
+    // an address passed along in a parameter (a return address) is redacted in turn
+    const nested = !hidden && depth < 4 && ADDRESS.test(v) && mayHoldSecrets(v);
+    out.append(k, hidden ? REDACTED : nested ? redactAddress(v, depth + 1) : v);
   }
   return out.toString();
 }
@@ -113,12 +118,18 @@ export function redactText(text: string, options: RedactOptions = {}): string {
 
 /** An address with the values of secret query parameters hidden. */
 export function redactUrl(url: string): string {
+  return redactAddress(url, 0);
+}
+
+function redactAddress(url: string, depth: number): string {
   const q = url.indexOf("?");
   if (q < 0) return url;
   const hash = url.indexOf("#", q);
   const query = hash < 0 ? url.slice(q + 1) : url.slice(q + 1, hash);
-  const rest = hash < 0 ? "" : url.slice(hash);
-  return `${url.slice(0, q)}?${redactForm(query, { requestBody: true })}${rest}`;
+  let rest = hash < 0 ? "" : url.slice(hash);
+  // a hash route with a query of its own ("#/page?token=…")
+  if (rest.includes("?") && mayHoldSecrets(rest)) rest = redactAddress(rest, depth);
+  return `${url.slice(0, q)}?${redactForm(query, { requestBody: true }, depth)}${rest}`;
 }
 
 /** Headers as a plain map with the authorization, cookie and token headers hidden. */
@@ -140,12 +151,31 @@ export function redactHeaders(headers: unknown): Record<string, unknown> {
  * its query, a message quoting a `password: …` — has its secret values replaced.
  */
 export function redactEverywhere(value: unknown, depth = 0): unknown {
-  if (typeof value === "string") return mayHoldSecrets(value) ? redactText(value) : value;
+  if (typeof value === "string") {
+    if (!mayHoldSecrets(value)) return value;
+    // an address stays an address: only its secret parameters change
+    return ADDRESS.test(value) ? redactUrl(value) : redactText(value);
+  }
   if (depth > 40 || value === null || typeof value !== "object") return value;
   if (Array.isArray(value)) return value.map((v) => redactEverywhere(v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = isSecretKey(k) && v !== null && v !== undefined && typeof v !== "object" ? REDACTED : redactEverywhere(v, depth + 1);
+    out[k] = isSecretKey(k) ? hiddenValue(v, depth) : redactEverywhere(v, depth + 1);
   }
   return out;
+}
+
+/**
+ * The value of a secret key: a scalar is replaced; a typed attribute (`{ value, type }`, the
+ * form a span's attributes take) keeps its type and loses its value.
+ */
+function hiddenValue(v: unknown, depth: number): unknown {
+  if (v === null || v === undefined) return v;
+  if (typeof v !== "object") return REDACTED;
+  if (!Array.isArray(v) && "value" in v) {
+    const typed: Record<string, unknown> = { ...(redactEverywhere(v, depth + 1) as object), value: REDACTED };
+    if ("type" in typed) typed.type = "string";
+    return typed;
+  }
+  return redactEverywhere(v, depth + 1);
 }
