@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import boundaries from "./eslint/boundaries.js";
 
 const corePaths = [
   "src/global/**",
@@ -11,6 +12,7 @@ const corePaths = [
   "src/model/**",
   "src/components/**",
   "src/platform/**",
+  "src/data/**",
   "src/main.tsx",
   "src/application.ts",
   "src/providers.tsx",
@@ -42,5 +44,18 @@ export default tseslint.config(
         { patterns: [{ regex: "(^|/)page/", message: "The core must not import features (src/page/) statically." }] },
       ],
     },
+  },
+  {
+    // features never import one another; the component gallery alone shows others' components
+    files: ["src/page/**/*.{ts,tsx}"],
+    plugins: { boundaries },
+    rules: { "boundaries/no-cross-feature-imports": ["error", { allow: ["demo"] }] },
+  },
+  {
+    // the back ends are reached through repositories, src/net/ and the core services only
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/net/**", "**/*_repo.ts", "src/global/*_service.ts", "**/*.test.ts", "**/*.test.tsx", "src/test/**"],
+    plugins: { boundaries },
+    rules: { "boundaries/no-direct-request": "error" },
   },
 );

@@ -1,0 +1,76 @@
+// Local lint rules that keep the layers apart: features (src/page/<feature>/) never import one
+// another statically, and only repositories, src/net/ and the core services reach `request`.
+import path from "node:path";
+
+const root = path.resolve(import.meta.dirname, "..");
+const pageRoot = path.join(root, "src", "page") + path.sep;
+
+/** The feature folder a file or module path lies in, or null outside src/page/. */
+function featureOf(file) {
+  if (!file.startsWith(pageRoot)) return null;
+  return file.slice(pageRoot.length).split(path.sep)[0];
+}
+
+function sources(context, check) {
+  const visit = (node) => {
+    if (node.source && typeof node.source.value === "string") check(node, node.source.value);
+  };
+  return {
+    ImportDeclaration: visit,
+    ExportNamedDeclaration: visit,
+    ExportAllDeclaration: visit,
+  };
+}
+
+const noCrossFeatureImports = {
+  meta: {
+    type: "problem",
+    docs: { description: "Forbid static imports from one feature folder of src/page/ into another." },
+    schema: [{ type: "object", properties: { allow: { type: "array", items: { type: "string" } } } }],
+    messages: {
+      cross:
+        "'{{from}}' must not import the feature '{{to}}' statically: open its page by route name, or move what both use to src/components/ or src/model/.",
+    },
+  },
+  create(context) {
+    const allow = new Set(context.options[0]?.allow ?? []);
+    const filename = context.filename;
+    const own = featureOf(filename);
+    if (own === null || allow.has(own)) return {};
+    return sources(context, (node, spec) => {
+      if (!spec.startsWith(".")) return;
+      const target = featureOf(path.resolve(path.dirname(filename), spec));
+      if (target !== null && target !== own) {
+        context.report({ node: node.source, messageId: "cross", data: { from: own, to: target } });
+      }
+    });
+  },
+};
+
+const RESTRICTED = new Set(["request", "codeOf", "isSuccess"]);
+
+const noDirectRequest = {
+  meta: {
+    type: "problem",
+    docs: { description: "Only repositories, src/net/ and the core services call the back end." },
+    schema: [],
+    messages: {
+      direct: "'{{name}}' belongs to repositories: call the back end through a *_repo.ts that returns a typed result.",
+    },
+  },
+  create(context) {
+    return sources(context, (node, spec) => {
+      if (!/(^|\/)net\/request$/.test(spec)) return;
+      for (const s of node.specifiers ?? []) {
+        const name = s.type === "ImportSpecifier" || s.type === "ExportSpecifier" ? (s.imported ?? s.local).name : null;
+        if (s.type === "ImportNamespaceSpecifier" || (name !== null && RESTRICTED.has(name))) {
+          context.report({ node: s, messageId: "direct", data: { name: name ?? "*" } });
+        }
+      }
+    });
+  },
+};
+
+export default {
+  rules: { "no-cross-feature-imports": noCrossFeatureImports, "no-direct-request": noDirectRequest },
+};
