@@ -27,7 +27,7 @@ export class Access extends defineRecord(
     if (isEmpty(inventoryId)) return null;
     if (isShowLoading) showLoadingOverlay();
     try {
-      const rights = await repository.getAccesses(inventoryId);
+      const rights = await repository.getAccesses(inventoryId, (json) => Access.tryFromJson(json));
       if (rights.ok) model.setAccesses(rights.value);
     } finally {
       if (isShowLoading) closeLoadingOverlay();

@@ -144,8 +144,8 @@ export class LoginController {
 
   // ---- opening and closing ----
 
-  /** The page bases call it once the page has registered the controller. */
-  onInit(): void {
+  /** The page bases call it once the page is on screen (a render thrown away starts nothing). */
+  onReady(): void {
     this.init();
   }
 
