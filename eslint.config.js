@@ -20,7 +20,7 @@ const corePaths = [
 ];
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "test-results", "playwright-report", "server/fixtures/web/**/*.js"] },
+  { ignores: ["dist", "bench/.out", "node_modules", "test-results", "playwright-report", "server/fixtures/web/**/*.js"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,0 +1,118 @@
+import { expect, type Browser, type Page } from "@playwright/test";
+import { phone, slowDown } from "./browser";
+import { scrollFor, type ScrollFigures } from "./scroll_probe";
+
+// Long lists scrolling on the slowed-down CPU. No page of the app lists thousands of product
+// cards yet, so two lists stand in for it:
+// - the component gallery's paged list (the app's virtual list), whose stand-in answer the
+//   bench replaces with 5,000 rows in one page; the rest of the gallery is hidden (its banners
+//   and carousels would be measured too) and the list fills the screen, so a screenful of rows
+//   is drawn;
+// - the home tab's recommendation grid of real product cards, loaded to its most (100 cards;
+//   the bench repeats the stand-in's 18 recommendations to fill it).
+
+export const SCROLL_MS = 5000;
+const SPEED = 1500; // px/s: a brisk, steady swipe
+export const LIST_ROWS = 5000;
+const GRID_MAX = 100;
+
+export interface ListScroll extends ScrollFigures {
+  fps: number;
+  /** long tasks per 5 s */
+  longTasksPer5s: number;
+  rows: number;
+}
+
+function figures(f: ScrollFigures, rows: number): ListScroll {
+  return { ...f, fps: (f.frames * 1000) / f.elapsed, longTasksPer5s: (f.longTasks * 5000) / f.elapsed, rows };
+}
+
+async function pushRoute(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => "__appNavigator" in window, undefined, { timeout: 30_000 });
+  await page.evaluate((n) => {
+    const nav = (window as unknown as { __appNavigator: { push: (n: string) => void } }).__appNavigator;
+    nav.push(n);
+  }, name);
+}
+
+/** The gallery's virtual list with 5,000 rows; needs a build with the test hooks. */
+export async function measureVirtualList(browser: Browser, origin: string): Promise<ListScroll> {
+  const context = await phone(browser);
+  try {
+    const page = await context.newPage();
+    await page.route(/\/__standin\/paged\?/, async (route) => {
+      const page = Number(new URL(route.request().url()).searchParams.get("page") ?? 1);
+      const records =
+        page === 1 ? Array.from({ length: LIST_ROWS }, (_, i) => ({ id: i + 1, name: `第${i + 1}条` })) : [];
+      await route.fulfill({ json: { code: "10000", content: "ok", data: { records, total: LIST_ROWS } } });
+    });
+    await page.goto(origin + "/");
+    await pushRoute(page, "/demo");
+    await page.getByRole("button", { name: "组件示例" }).click();
+    const sample = page.getByTestId("paged-list-sample");
+    await sample.scrollIntoViewIfNeeded();
+    await expect(sample.getByText("第1条", { exact: true })).toBeVisible({ timeout: 30_000 });
+    await sample.evaluate((sample) => {
+      for (let el: Element = sample; el.parentElement && el !== document.body; el = el.parentElement)
+        for (const other of el.parentElement.children)
+          if (other !== el && other instanceof HTMLElement) other.style.display = "none";
+      Object.assign((sample as HTMLElement).style, { height: "100vh", margin: "0", borderRadius: "0" });
+      sample.scrollIntoView({ block: "start" });
+    });
+    await expect(sample.getByText("第1条", { exact: true })).toBeVisible();
+    const selector = "[data-testid=paged-list-sample] [data-testid=refresh-more-list]";
+    await slowDown(page, { cpu: true, network: false });
+    const f = await page.evaluate(scrollFor, { selector, ms: SCROLL_MS, pxPerSecond: SPEED });
+    if (f.distance <= 0) throw new Error("the gallery's list did not scroll");
+    return figures(f, LIST_ROWS);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The home tab's recommendation grid loaded to its most, scrolled from its top. */
+export async function measureHomeGrid(browser: Browser, origin: string): Promise<ListScroll> {
+  const context = await phone(browser);
+  try {
+    const page = await context.newPage();
+    await page.route(/\/recommend\/launch\/getGoods$/, async (route) => {
+      const body = route.request().postDataJSON() as { recommendLocation?: string };
+      const response = await route.fetch();
+      const answer = (await response.json()) as { data?: { list?: unknown[]; total?: number } };
+      const list = answer.data?.list ?? [];
+      if (body.recommendLocation === "waterfallLocation" && list.length > 0) {
+        answer.data = {
+          list: Array.from({ length: GRID_MAX }, (_, i) => list[i % list.length]),
+          total: GRID_MAX,
+        };
+      }
+      await route.fulfill({ response, json: answer });
+    });
+    await page.goto(origin + "/");
+    const grid = page.getByTestId("home-page").getByTestId("recommend-list");
+    const cards = grid.getByTestId("recommend-card");
+    await expect(cards.first()).toBeAttached({ timeout: 30_000 });
+    const list = page.getByTestId("home-list");
+    // page on until the grid holds its most
+    for (let shown = await cards.count(); shown < GRID_MAX;) {
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await expect.poll(() => cards.count(), { timeout: 15_000 }).toBeGreaterThan(shown);
+      shown = await cards.count();
+    }
+    await list.evaluate((el) => {
+      const top = el.querySelector("[data-testid=recommend-list]")!.getBoundingClientRect().top;
+      el.scrollTop += top - el.getBoundingClientRect().top;
+    });
+    const rows = await cards.count();
+    await slowDown(page, { cpu: true, network: false });
+    const f = await page.evaluate(scrollFor, {
+      selector: "[data-testid=home-list]",
+      ms: SCROLL_MS,
+      pxPerSecond: SPEED,
+    });
+    if (f.distance <= 0) throw new Error("the home tab did not scroll");
+    return figures(f, rows);
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,231 @@
+import type { Browser } from "@playwright/test";
+import { CPU_SLOWDOWN, launch } from "./browser";
+import { BODY_BYTES, DecodeBench, type DecodeFigures } from "./decode_row";
+import { fixed, kib, median, seconds } from "./figures";
+import { LIST_ROWS, measureHomeGrid, measureVirtualList, SCROLL_MS, type ListScroll } from "./list_rows";
+import { addFloor, buildApp, FLOOR_PATH, gzipSizes, serve, type Served } from "./serve";
+import { measureAppStart, measureFloorStart, type AppStart, type FloorStart } from "./start_rows";
+
+// `npm run bench [-- --runs=N] [--verbose]`: builds the app, serves it with the stand-in,
+// measures every row on a slowed-down phone N times (3 by default) and prints the medians
+// beside their goals. It reports; it does not gate: the exit code is 0 whatever the figures,
+// and 1 only when the bench itself fails.
+
+interface Run {
+  app: AppStart;
+  floor: FloorStart;
+  virtualList: ListScroll;
+  grid: ListScroll;
+  decodeLong: DecodeFigures;
+  decodeShort: DecodeFigures;
+}
+
+function options(argv: string[]): { runs: number; verbose: boolean } {
+  const runsArg =
+    argv.find((a) => a.startsWith("--runs="))?.slice("--runs=".length) ?? process.env.BENCH_RUNS ?? "3";
+  const runs = Number.parseInt(runsArg, 10);
+  if (!Number.isInteger(runs) || runs < 1)
+    throw new Error(`--runs must be a whole number ≥ 1, not ${runsArg}`);
+  return { runs, verbose: argv.includes("--verbose") || process.env.BENCH_VERBOSE === "1" };
+}
+
+const log = (text: string) => process.stderr.write(text + "\n");
+
+async function oneRun(
+  i: number,
+  browser: Browser,
+  release: Served,
+  hooks: Served,
+  gzip: Map<string, number>,
+  decoder: DecodeBench,
+): Promise<Run> {
+  const reset = (s: Served) => fetch(s.origin + "/__standin/reset", { method: "POST" });
+  await reset(release);
+  // the app and the floor take turns at going first, so a drift of the machine hits both
+  let app: AppStart;
+  let floor: FloorStart;
+  if (i % 2 === 0) {
+    app = await measureAppStart(browser, release.origin, gzip);
+    floor = await measureFloorStart(browser, release.origin + FLOOR_PATH);
+  } else {
+    floor = await measureFloorStart(browser, release.origin + FLOOR_PATH);
+    app = await measureAppStart(browser, release.origin, gzip);
+  }
+  await reset(hooks);
+  const virtualList = await measureVirtualList(browser, hooks.origin);
+  await reset(release);
+  const grid = await measureHomeGrid(browser, release.origin);
+  const decodeLong = await decoder.measure(browser, true, median);
+  const decodeShort = await decoder.measure(browser, false, median);
+  return { app, floor, virtualList, grid, decodeLong, decodeShort };
+}
+
+function describeRun(i: number, r: Run, verbose: boolean): string[] {
+  const lines = [
+    `run ${i + 1}: JS ${kib(r.app.jsGzip)} in ${r.app.jsFiles} files · LCP ${seconds(r.app.lcp)} ÷ floor ${seconds(r.floor.lcp)} = ${fixed(r.app.lcp / r.floor.lcp)}` +
+      ` · feed +${seconds(r.app.feedAfterHandOver)} after hand-over (route at ${seconds(r.app.routeAt)}, banner +${seconds(r.app.bannerAfterHandOver)})` +
+      ` · CLS ${fixed(r.app.cls, 3)} · list ${fixed(r.virtualList.fps, 1)} fps, ${r.virtualList.longTasks} long tasks · grid ${fixed(r.grid.fps, 1)} fps, ${r.grid.longTasks} long tasks` +
+      ` · decode ${fixed(r.decodeLong.ratio)} / ${fixed(r.decodeShort.ratio)}`,
+  ];
+  if (verbose) {
+    lines.push(`  app LCP element: ${r.app.lcpElement}; floor LCP element: ${r.floor.lcpElement}`);
+    lines.push(
+      `  scripts until the feed: ${r.app.scripts.map((s) => `${s.path.replace("/assets/", "")} ${kib(s.gzip)}`).join(", ")}`,
+    );
+    for (const s of r.app.shifts.filter((s) => s.value >= 0.001))
+      lines.push(
+        `  layout shift ${fixed(s.value, 3)} at +${seconds(s.t - r.app.routeAt)}: ${s.sources.join(", ")}`,
+      );
+    lines.push(
+      `  list: ${fixed(r.virtualList.longTaskMs, 0)} ms in long tasks, worst frame ${fixed(r.virtualList.worstFrame, 0)} ms, ${fixed(r.virtualList.distance, 0)} px; grid: ${fixed(r.grid.longTaskMs, 0)} ms, worst frame ${fixed(r.grid.worstFrame, 0)} ms, ${r.grid.rows} cards`,
+    );
+    lines.push(
+      `  decode: ${fixed(r.decodeLong.decodeMs)} ms vs JSON.parse ${fixed(r.decodeLong.parseMs)} ms (lossless ${r.decodeLong.lossless}); short ids ${fixed(r.decodeShort.decodeMs)} ms vs ${fixed(r.decodeShort.parseMs)} ms`,
+    );
+  }
+  return lines;
+}
+
+interface Row {
+  name: string;
+  app: string;
+  floor: string;
+  ratio: string;
+  goal: string;
+  pass: boolean;
+}
+
+function rows(runs: Run[]): Row[] {
+  const m = (f: (r: Run) => number) => median(runs.map(f));
+  const jsGzip = m((r) => r.app.jsGzip);
+  const lcpRatio = m((r) => r.app.lcp / r.floor.lcp);
+  const feed = m((r) => r.app.feedAfterHandOver);
+  const cls = m((r) => r.app.cls);
+  const listFps = m((r) => r.virtualList.fps);
+  const gridFps = m((r) => r.grid.fps);
+  const longRatio = m((r) => r.decodeLong.ratio);
+  const shortRatio = m((r) => r.decodeShort.ratio);
+  const lossy = runs.some((r) => !r.decodeLong.lossless || !r.decodeShort.lossless);
+  const perCpu = `CPU ×${CPU_SLOWDOWN}`;
+  return [
+    {
+      name: "1 JS (gzip) loaded until the home feed is drawn",
+      app: `${kib(jsGzip)} in ${m((r) => r.app.jsFiles)} files`,
+      floor: "",
+      ratio: "",
+      goal: "≤ 150 KiB",
+      pass: jsGzip <= 150 * 1024,
+    },
+    {
+      name: "2 largest contentful paint, app ÷ floor",
+      app: seconds(m((r) => r.app.lcp)),
+      floor: seconds(m((r) => r.floor.lcp)),
+      ratio: fixed(lcpRatio),
+      goal: "≤ 1.5",
+      pass: lcpRatio <= 1.5,
+    },
+    {
+      name: "3 home feed drawn after the splash hands over",
+      app: `${seconds(feed)} (banner ${seconds(m((r) => r.app.bannerAfterHandOver))})`,
+      floor: "",
+      ratio: "",
+      goal: "≤ 0.30 s",
+      pass: feed <= 300,
+    },
+    {
+      name: "4 layout shift of the home screen (CLS)",
+      app: fixed(cls, 3),
+      floor: "",
+      ratio: "",
+      goal: "≤ 0.1",
+      pass: cls <= 0.1,
+    },
+    {
+      name: `5a virtual list, ${LIST_ROWS.toLocaleString("en")} rows (gallery), ${perCpu}`,
+      app: `${fixed(listFps, 1)} fps, ${fixed(
+        m((r) => r.virtualList.longTasksPer5s),
+        0,
+      )} long tasks/5 s`,
+      floor: "",
+      ratio: "",
+      goal: "≥ 55 fps",
+      pass: listFps >= 55,
+    },
+    {
+      name: `5b recommendation grid, ${m((r) => r.grid.rows)} product cards (home), ${perCpu}`,
+      app: `${fixed(gridFps, 1)} fps, ${fixed(
+        m((r) => r.grid.longTasksPer5s),
+        0,
+      )} long tasks/5 s`,
+      floor: "",
+      ratio: "",
+      goal: "≥ 55 fps",
+      pass: gridFps >= 55,
+    },
+    {
+      name: `6a decode ${BODY_BYTES / 1024} KiB, 19-digit ids, ÷ JSON.parse`,
+      app: `${fixed(m((r) => r.decodeLong.decodeMs))} ms${lossy ? " (ROUNDED IDS)" : ""}`,
+      floor: `${fixed(m((r) => r.decodeLong.parseMs))} ms`,
+      ratio: fixed(longRatio),
+      goal: "≤ 1.2",
+      pass: longRatio <= 1.2 && !lossy,
+    },
+    {
+      name: `6b decode ${BODY_BYTES / 1024} KiB, no long integers, ÷ JSON.parse`,
+      app: `${fixed(m((r) => r.decodeShort.decodeMs))} ms`,
+      floor: `${fixed(m((r) => r.decodeShort.parseMs))} ms`,
+      ratio: fixed(shortRatio),
+      goal: "≤ 1.05",
+      pass: shortRatio <= 1.05 && !lossy,
+    },
+  ];
+}
+
+function table(all: Row[]): string {
+  const head: Row = { name: "row", app: "app", floor: "floor", ratio: "ratio", goal: "goal", pass: true };
+  const cols: (keyof Omit<Row, "pass">)[] = ["name", "app", "floor", "ratio", "goal"];
+  const width = Object.fromEntries(cols.map((c) => [c, Math.max(...[head, ...all].map((r) => r[c].length))]));
+  const line = (r: Row, result: string) => [...cols.map((c) => r[c].padEnd(width[c])), result].join("  ");
+  return [line(head, "result"), ...all.map((r) => line(r, r.pass ? "PASS" : "FAIL"))].join("\n");
+}
+
+async function main(): Promise<void> {
+  const { runs, verbose } = options(process.argv.slice(2));
+  const started = Date.now();
+  log("building the app (release, and with the test hooks for the gallery) …");
+  const releaseDir = await buildApp("release", { testHooks: false });
+  addFloor(releaseDir);
+  const hooksDir = await buildApp("hooks", { testHooks: true });
+  const decoder = await DecodeBench.prepare();
+  const gzip = gzipSizes(releaseDir);
+  const release = await serve(releaseDir);
+  const hooks = await serve(hooksDir);
+  let browser: Browser | null = null;
+  try {
+    browser = await launch();
+    const results: Run[] = [];
+    for (let i = 0; i < runs; i++) {
+      log(`run ${i + 1} of ${runs} …`);
+      const r = await oneRun(i, browser, release, hooks, gzip, decoder);
+      results.push(r);
+      for (const l of describeRun(i, r, verbose)) log(l);
+    }
+    console.log(
+      `\nMedians of ${runs} run${runs > 1 ? "s" : ""} (390×844, zh-CN, returning user; start rows: CPU ×${CPU_SLOWDOWN}, 150 ms, 1.6 Mbit/s down, 750 kbit/s up; lists scrolled for ${SCROLL_MS / 1000} s):\n`,
+    );
+    console.log(table(rows(results)));
+    log(`\nfinished in ${Math.round((Date.now() - started) / 1000)} s`);
+  } finally {
+    await browser?.close();
+    await release.close();
+    await hooks.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error("the bench failed:", e);
+    process.exit(1);
+  },
+);
