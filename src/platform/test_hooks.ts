@@ -21,6 +21,10 @@ export interface TestHooks {
   openImageSelection(options?: { multi?: boolean; video?: boolean }): Promise<string[]>;
   /** Opens the preview with named groups of addresses; resolves with the index it closed at. */
   openPreviewGroups(groups: { name: string | null; urls: string[] }[], options?: { index?: number; showList?: boolean }): Promise<unknown>;
+  /** Opens a developers' page that the route table does not list ("/debug"), as the app opens it. */
+  openUnlistedPage(name: string): Promise<void>;
+  /** Opens the request inspector's screen, as the tab frame's "Network" button does. */
+  openNetworkInspector(): Promise<void>;
 }
 
 declare global {
@@ -67,6 +71,16 @@ export function installTestHooks(appNavigator: AppNavigator, target: Window = wi
         index: options.index ?? 0,
         showList: options.showList ?? true,
       });
+    },
+    async openUnlistedPage(name) {
+      const { unlistedPageLoaders } = await import("../routers/route_pages");
+      if (!(name in unlistedPageLoaders)) throw new Error(`no unlisted page ${name}`);
+      const { default: page } = await unlistedPageLoaders[name as keyof typeof unlistedPageLoaders]();
+      void appNavigator.push(name, null, page);
+    },
+    async openNetworkInspector() {
+      const { openNetworkInspector } = await import("../components/network_inspector/open_network_inspector");
+      void openNetworkInspector();
     },
   };
 }
