@@ -1,5 +1,6 @@
 import { setPlatform } from ".";
 import type { AppNavigator } from "../routers/navigator";
+import { unlistedPageLoaders } from "../routers/route_pages";
 import type { HeldCodes } from "./camera_scanner_fake";
 import { FakeMediaPicker, fakePickedFile } from "./media_picker";
 
@@ -73,7 +74,6 @@ export function installTestHooks(appNavigator: AppNavigator, target: Window = wi
       });
     },
     async openUnlistedPage(name) {
-      const { unlistedPageLoaders } = await import("../routers/route_pages");
       if (!(name in unlistedPageLoaders)) throw new Error(`no unlisted page ${name}`);
       const { default: page } = await unlistedPageLoaders[name as keyof typeof unlistedPageLoaders]();
       void appNavigator.push(name, null, page);

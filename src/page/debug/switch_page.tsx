@@ -23,7 +23,7 @@ const SwitchView = observer(function SwitchView({ c }: { c: SwitchController }) 
   return (
     <div className={styles.page}>
       <MyAppBar title="切换环境" />
-      <SingleChildScrollViewWithDone className={styles.body}>
+      <SingleChildScrollViewWithDone padding="12px 16px 96px">
         <p className={styles.hint}>切换环境，点击接口进入调试模式，检测接口(摇一摇)</p>
         <p className={styles.current} data-testid="current-env">
           {c.envText}
