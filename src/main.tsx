@@ -16,6 +16,7 @@ import { sentryDsn, sentryOptions } from "./sentry";
 import { appNavigator } from "./routers/navigator";
 import { installTestHooks, journeySentryDsn } from "./platform/test_hooks";
 import { setAppRunner } from "./global/app_runner";
+import { setRootRemount } from "./global/rebuild";
 import { drawFramedNotice, framedByOwnOrigin } from "./global/frame_guard";
 
 // Browser journeys drive the navigator and the fake devices directly. The condition is written
@@ -69,6 +70,7 @@ export async function main(): Promise<void> {
   registerDone();
   await DependencyInjection.init();
   setAppRunner(runReportedApp);
+  setRootRemount(restartApp);
   Application.oneAgency = defaultBox.getBool(StoreKeys.oneAgency, false);
   Application.inventoryId = defaultBox.getString(StoreKeys.inventoryId, "");
   try {

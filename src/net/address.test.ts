@@ -50,6 +50,25 @@ describe("Address", () => {
     expect(Address.getEnvText()).toBe("测试");
   });
 
+  const oneBase: AddressHosts = { ...hosts };
+  for (const k of Object.keys(oneBase) as (keyof AddressHosts)[]) oneBase[k] = "http://127.0.0.1:5173";
+
+  it.each<[string, AddressHosts, string, string | null, string]>([
+    ["production", hosts, "pro", null, "生产"],
+    ["pre-release", hosts, "pre", null, "预发"],
+    ["test", hosts, "test", null, "测试"],
+    ["a custom base", hosts, "pre", "https://192.168.1.20:8080", "测试"],
+    ["a custom base that is the pre-release base", hosts, "test", hosts.mallPre, "预发"],
+    ["pre-release where every environment is one stand-in", oneBase, "pre", null, "预发"],
+    ["test where every environment is one stand-in", oneBase, "test", null, "测试"],
+    ["a custom base where every environment is one stand-in", oneBase, "pre", "http://localhost:5173", "测试"],
+  ])("getEnvText: %s", (_name, configured, env, custom, text) => {
+    Address.configure(configured);
+    Address.switchDomain(env);
+    Address.customDomain = custom;
+    expect(Address.getEnvText()).toBe(text);
+  });
+
   it("a custom inventory base wins; an empty custom mall base does not count", () => {
     Address.customDomain = "";
     Address.customInvDomain = "https://my.inv";

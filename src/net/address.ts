@@ -60,12 +60,16 @@ export function hostsFromEnv(env: Record<string, string | undefined> = import.me
 
 type Column = "pro" | "pre" | "test";
 
+const ENV_TEXT: Record<Column, string> = { pro: "生产", pre: "预发", test: "测试" };
+
 const CATEGORY_PATH = "/res/category/img/";
 
 export class Address {
   private static hostsValue: AddressHosts | null = null;
   private static envDomainValue: string | null = null;
   private static productionValue: boolean | null = null;
+  /** The environment chosen last with `switchDomain` (production until then). */
+  private static envValue: Column = "pro";
 
   /** A custom mall base set on the environment switch page; overrides the environment. */
   static customDomain: string | null = null;
@@ -81,6 +85,7 @@ export class Address {
   static configure(hosts: AddressHosts): void {
     Address.hostsValue = hosts;
     Address.envDomainValue = null;
+    Address.envValue = "pro";
     Address.customDomain = null;
     Address.customInvDomain = null;
     Address.productionValue = null;
@@ -152,11 +157,25 @@ export class Address {
   /** "pre" selects pre-release, "pro" production, anything else the test environment. */
   static switchDomain(env: string): void {
     const h = Address.hosts;
+    Address.envValue = env === "pre" ? "pre" : env === "pro" ? "pro" : "test";
     Address.envDomain = env === "pre" ? h.mallPre : env === "pro" ? h.mallPro : h.mallTest;
   }
 
+  /** The environment chosen last with `switchDomain`. */
+  static get env(): Column {
+    return Address.envValue;
+  }
+
+  /**
+   * "生产", "预发" or "测试": the environment whose mall base is in use; any other base (a custom
+   * one) reads as "测试". Where environments share a base (under `npm start` every base is the
+   * stand-in), the environment chosen last names it.
+   */
   static getEnvText(): string {
     const d = Address.DOMAIN;
+    const chosen = Address.envValue;
+    const chosenBase = { pro: Address.hosts.mallPro, pre: Address.hosts.mallPre, test: Address.hosts.mallTest }[chosen];
+    if (isEmpty(Address.customDomain) && d === chosenBase) return ENV_TEXT[chosen];
     if (d === Address.hosts.mallPro) return "生产";
     if (d === Address.hosts.mallPre) return "预发";
     return "测试";

@@ -2,6 +2,7 @@ import { setPlatform } from ".";
 import { CrashReportService } from "../global/crash_report_service";
 import { tryFind } from "../global/registry";
 import type { AppNavigator } from "../routers/navigator";
+import { unlistedPageLoaders } from "../routers/route_pages";
 import type { HeldCodes } from "./camera_scanner_fake";
 import { FakeMediaPicker, fakePickedFile } from "./media_picker";
 
@@ -26,6 +27,10 @@ export interface TestHooks {
   openPreviewGroups(groups: { name: string | null; urls: string[] }[], options?: { index?: number; showList?: boolean }): Promise<unknown>;
   /** Sends an error through the app's crash reporting, as a failure the app caught would. */
   reportError(message: string): Promise<void>;
+  /** Opens a developers' page that the route table does not list ("/debug"), as the app opens it. */
+  openUnlistedPage(name: string): Promise<void>;
+  /** Opens the request inspector's screen, as the tab frame's "Network" button does. */
+  openNetworkInspector(): Promise<void>;
 }
 
 declare global {
@@ -107,6 +112,15 @@ export function installTestHooks(appNavigator: AppNavigator, target: Window = wi
     },
     async reportError(message) {
       await tryFind(CrashReportService)?.handleException(new Error(message));
+    },
+    async openUnlistedPage(name) {
+      if (!(name in unlistedPageLoaders)) throw new Error(`no unlisted page ${name}`);
+      const { default: page } = await unlistedPageLoaders[name as keyof typeof unlistedPageLoaders]();
+      void appNavigator.push(name, null, page);
+    },
+    async openNetworkInspector() {
+      const { openNetworkInspector } = await import("../components/network_inspector/open_network_inspector");
+      void openNetworkInspector();
     },
   };
 }

@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import type { PageRoute } from "./navigator";
+import { appNavigator, type PageRoute } from "./navigator";
 import type { RouteName } from "./route_names";
 import { loadTabPages } from "./tab_pages";
 
@@ -24,7 +24,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
     await loadTabPages();
     return page;
   },
-  "/demo": () => import("../page/demo/demo_page"),
+  "/demo": () => import("../page/debug/demo_page"),
   "/serviceCustomer": () => import("./customer_service_page"),
   "/scan": () => import("../components/scan_view"),
   "/img/preview": () => import("../components/img_preview"),
@@ -38,3 +38,21 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/bindPhone": () => import("../page/myself/bind_phone/bind_phone_page"),
   "/bindPhoneSuccess": () => import("../page/myself/bind_phone/bind_phone_success_page"),
 };
+
+/**
+ * Developers' pages that the route table does not list: each is pushed as a component under
+ * its name, behind a lazy import, so that no other page can open it by a link and the first
+ * screen does not carry it.
+ */
+export const unlistedPageLoaders = {
+  /** The environment switch (the settings page opens it after five quick taps). */
+  "/debug": () => import("../page/debug/switch_page"),
+} satisfies Record<string, () => Promise<{ default: ComponentType<{ route: PageRoute }> }>>;
+
+export type UnlistedPageName = keyof typeof unlistedPageLoaders;
+
+/** Opens an unlisted page; resolves with the value it is popped with. */
+export async function pushUnlistedPage<T = unknown>(name: UnlistedPageName): Promise<T | undefined> {
+  const { default: page } = await unlistedPageLoaders[name]();
+  return appNavigator.push<T>(name, null, page);
+}

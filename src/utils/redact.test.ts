@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { gateway } from "../net/api_paths";
-import { isSensitivePath, redactEverywhere, redactText, redactUrl } from "./redact";
+import { isSensitivePath, redactEverywhere, redactHeaders, redactText, redactUrl, redactValue } from "./redact";
 
 describe("redaction", () => {
   it.each([
@@ -19,6 +19,29 @@ describe("redaction", () => {
     ],
   ])("redactText: %s", (_name, text, expected) => {
     expect(redactText(text)).toBe(expected);
+  });
+
+  it("hides every secret key of the sign-in and binding forms, in bodies and headers", () => {
+    const body = {
+      token: "t-1",
+      password: "p-1",
+      smsCode: "s-1",
+      userPwd: "u-1",
+      verifyCode: "v-1",
+      msgCode: "m-1",
+      mobile: "13900139000",
+    };
+    expect(redactValue(body)).toEqual({
+      token: "***",
+      password: "***",
+      smsCode: "***",
+      userPwd: "***",
+      verifyCode: "***",
+      msgCode: "***",
+      mobile: "13900139000",
+    });
+    expect(redactText("bind failed: msgCode=654321")).toBe("bind failed: msgCode=***");
+    expect(redactHeaders({ authorization: "t-1", appVer: "1.0.0" })).toEqual({ authorization: "***", appVer: "1.0.0" });
   });
 
   it.each([

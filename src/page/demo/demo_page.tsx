@@ -1,34 +1,39 @@
 import { NavigatorUtil } from "../../routers/navigator_util";
-import type { PageProps } from "../../routers/route_pages";
 import { appNavigator } from "../../routers/navigator";
 import { ComponentGallery } from "./component_gallery";
 
-/** A developer page that lists a few routes to open. */
-export default function DemoPage(_props: PageProps) {
-  const links = ["/splash", "/index", "/LoginPage", "/product/detail", "/no/such/route"];
+// The developers' links of the test page "/demo": a few routes to open, and the component
+// gallery. The test page loads them with itself.
+
+const LINKS = ["/splash", "/index", "/LoginPage", "/product/detail", "/no/such/route"];
+
+const linkStyle = {
+  display: "block",
+  width: "100%",
+  padding: 12,
+  marginBottom: 8,
+  background: "#fff",
+  border: "1px solid #ececec",
+  borderRadius: 8,
+  textAlign: "left",
+} as const;
+
+export default function DeveloperLinks() {
   return (
-    <div style={{ padding: 16 }}>
+    <section>
       <h3 style={{ margin: "8px 0 16px" }}>Demo</h3>
-      {links.map((name) => (
-        <button
-          key={name}
-          type="button"
-          onClick={() => NavigatorUtil.pushName(name)}
-          style={{ display: "block", width: "100%", padding: 12, marginBottom: 8, background: "#fff", border: "1px solid #ececec", borderRadius: 8, textAlign: "left" }}
-        >
+      {LINKS.map((name) => (
+        <button key={name} type="button" onClick={() => NavigatorUtil.pushName(name)} style={linkStyle}>
           {name}
         </button>
       ))}
       <button
         type="button"
         onClick={() => void appNavigator.push("/demo/components", null, ComponentGallery)}
-        style={{ display: "block", width: "100%", padding: 12, marginBottom: 8, background: "#fff", border: "1px solid #ececec", borderRadius: 8, textAlign: "left" }}
+        style={linkStyle}
       >
         组件示例
       </button>
-      <button type="button" onClick={() => NavigatorUtil.pop()} style={{ padding: 12, width: "100%" }}>
-        返回
-      </button>
-    </div>
+    </section>
   );
 }

@@ -19,7 +19,9 @@ export interface TabFrameParts {
 export const defaultTabFrameParts: TabFrameParts = {
   salesCompanyCheck: () => {},
   countExposure: () => {},
-  openNetworkInspector: () => console.info("network inspector: no recorder in this build"),
+  // the inspector's code loads only when a developer opens it
+  openNetworkInspector: () =>
+    void import("../../components/network_inspector/open_network_inspector").then((m) => m.openNetworkInspector()),
 };
 
 /** The page of a tab that is not built yet. */

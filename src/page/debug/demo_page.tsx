@@ -1,0 +1,64 @@
+import { lazy, Suspense } from "react";
+import { observer } from "mobx-react-lite";
+import { useDisposeController } from "../../components/base/get_view";
+import { MyAppBar } from "../../components/my_app_bar";
+import { put } from "../../global/registry";
+import type { PageProps } from "../../routers/route_pages";
+import { DemoController } from "./demo_controller";
+import styles from "./debug.module.css";
+
+// "/demo": the test page. Below its own fields and button it shows the developers' links and
+// the entry to the component gallery, which live with the gallery and load with this page.
+
+/** The inventory screens' action button. */
+const InventoryButton = lazy(() => import("../inventory/widget/button").then((m) => ({ default: m.Button })));
+const DeveloperLinks = lazy(() => import("../demo/demo_page"));
+
+const DemoView = observer(function DemoView({ c }: { c: DemoController }) {
+  return (
+    <div className={styles.page}>
+      <MyAppBar title="测试" />
+      {/* one autofill group: the browser fills both fields from one saved account */}
+      <form className={styles.form} onSubmit={(e) => e.preventDefault()}>
+        <input
+          className={styles.field}
+          type="text"
+          name="username"
+          autoComplete="username"
+          aria-label="用户名"
+          value={c.username}
+          onChange={(e) => c.setUsername(e.target.value)}
+        />
+        <input
+          className={styles.field}
+          type="text"
+          name="password"
+          autoComplete="current-password"
+          aria-label="密码"
+          value={c.password}
+          onChange={(e) => c.setPassword(e.target.value)}
+        />
+        <div className={styles.action}>
+          <Suspense fallback={null}>
+            <InventoryButton label="111" onTap={() => void c.send()} />
+          </Suspense>
+        </div>
+      </form>
+      <div className={styles.links}>
+        <Suspense fallback={null}>
+          <DeveloperLinks />
+        </Suspense>
+      </div>
+    </div>
+  );
+});
+
+/** The test page. */
+export function Demo() {
+  const c = useDisposeController(DemoController, () => put(new DemoController()));
+  return <DemoView c={c} />;
+}
+
+export default function DemoPage(_props: PageProps) {
+  return <Demo />;
+}
