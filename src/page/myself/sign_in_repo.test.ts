@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { Request } from "../../net/request";
-import type { Result } from "../../net/answer";
+import { REQUEST_FAILED, type Result } from "../../net/answer";
+import { BindPaths, BindPhoneRepo } from "./bind_phone/bind_phone_repo";
 import { OrgEntry } from "./agency/org_entry";
 import { AgencyRepo, ORGANISATION_LIST, ORGANISATIONS_FAILED } from "./agency/agency_repo";
 import { CAPTCHA_PATH, CAPTCHA_UNAVAILABLE, CaptchaRepo } from "./captcha/captcha_repo";
@@ -86,6 +87,14 @@ const STEPS: [string, string, string, () => Promise<Result<unknown>>][] = [
   ["the final sign-in", LoginPaths.login, SIGN_IN_FAILED, () => new LoginRepo().signIn("13900139000", { password: "Ningbo@2026" }, "3310")],
   ["the SMS code", LoginPaths.sendSms, SMS_FAILED, () => new LoginRepo().sendSms("13900139000", { ticket: "t", randstr: "r" })],
   ["the captcha page", CAPTCHA_PATH, CAPTCHA_UNAVAILABLE, () => new CaptchaRepo().checkPage()],
+  ["the WeChat sign-in", WECHAT_SIGN_IN, SIGN_IN_FAILED, () => new LoginRepo().wechatSignIn("wx-code-single")],
+  ["the check of the number to bind", BindPaths.checkPhone, REQUEST_FAILED, () => new BindPhoneRepo().checkPhone("bind-1", "13600136000")],
+  [
+    "the phone binding",
+    BindPaths.bind,
+    SIGN_IN_FAILED,
+    () => new BindPhoneRepo().bind({ bindingPhoneCode: "bind-1", msgCode: "123456", isUsed: true }),
+  ],
 ];
 
 describe("answers a sign-in step cannot read", () => {

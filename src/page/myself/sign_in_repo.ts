@@ -1,7 +1,7 @@
 import { codeOf, isRequestError, request } from "../../net/request";
 import { userService } from "../../net/api_paths";
 import { fail, NO_ANSWER_CODE, ok, type Failure, type Reader, type Result } from "../../net/answer";
-import { defineRecord, Field, safeText } from "../../model/record";
+import { defineRecord, fail as refuse, Field, safeText } from "../../model/record";
 import { isJsonMap } from "../../utils/translate_utils";
 import { orgList, type OrgEntry } from "./agency/org_entry";
 
@@ -74,6 +74,12 @@ export function readAuth<T>(answer: unknown, read: Reader<T>, fallback: string):
 /** *token*: a login token (see `tokenText`), else no value. */
 export const token = Field.rule<string | null>("token", (v) => tokenText(v));
 
+/** *sign-in status*: "0" to "3", as a text or a number; anything else cannot be read. */
+const status = Field.rule<string>("sign-in status", (v) => {
+  const t = typeof v === "number" ? String(v) : typeof v === "string" ? v.trim() : "";
+  return ["0", "1", "2", "3"].includes(t) ? t : refuse("sign-in status", v);
+});
+
 /**
  * What a WeChat sign-in and a phone binding answer: `status` "0" (no phone bound yet: bind one
  * with `bindingPhoneCode`), "1" (signed in: `token`), "2" (several organisations: choose one of
@@ -81,7 +87,7 @@ export const token = Field.rule<string | null>("token", (v) => tokenText(v));
  */
 export class SignInAnswer extends defineRecord(
   {
-    status: safeText,
+    status,
     token,
     bindingPhoneCode: safeText,
     orgInfoList: orgList,

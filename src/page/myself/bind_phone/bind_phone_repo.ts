@@ -1,7 +1,7 @@
 import { request } from "../../../net/request";
 import { api, userService } from "../../../net/api_paths";
 import { API_SUCCESS, ok, readData, REQUEST_FAILED, type Result } from "../../../net/answer";
-import { defineRecord, Field, safeList, safeText } from "../../../model/record";
+import { defineRecord, fail as refuse, Field, safeList, safeText } from "../../../model/record";
 import { castString } from "../../../utils/translate_utils";
 import { readAuth, SignInAnswer, SignInRepo, SIGN_IN_FAILED } from "../sign_in_repo";
 
@@ -18,10 +18,15 @@ export const BindPaths = {
 
 export const BINDING_SMS_FAILED = "验证码发送失败，请稍后重试";
 
+/** *binding code*: a text that is not empty; without one the check cannot be read. */
+const bindingCode = Field.rule<string>("binding code", (v) =>
+  typeof v === "string" && v.trim() !== "" ? v : refuse("binding code", v),
+);
+
 /** The checked number: the binding code of the next step and whether the number has an account. */
 export class PhoneCheck extends defineRecord(
   {
-    bindingPhoneCode: safeText,
+    bindingPhoneCode: bindingCode,
     /** "1" when the number has an account. */
     isUsed: Field.rule<boolean>("used flag", (v) => castString(v) === "1"),
   },
