@@ -138,6 +138,8 @@ describe("the logging interceptor", () => {
     {
       name: "a 705 to a call made without a token (a sign-in step) is a plain failure: no re-login, its message, the page stays",
       act: async () => {
+        // the message is reported: the reporter's note stays in the test
+        vi.spyOn(console, "debug").mockImplementation(() => {});
         await env.service.clearToken();
         await fault({ path: CART, body: { code: 705, content: "登录已过期" }, times: 1 });
         await request(CART);
