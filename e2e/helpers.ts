@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import type { Fault } from "../server/stand_in";
 
 /** Restores the stand-in's fixtures so each journey starts from the same world. */
 export async function resetStandIn(page: Page): Promise<void> {
@@ -124,4 +125,10 @@ export async function seenTodayBeforeStart(page: Page): Promise<void> {
  */
 export async function expectBackAtStart(page: Page): Promise<void> {
   await expect.poll(() => currentRoute(page)).toMatch(/^\/(splash|index)$/);
+}
+
+/** Makes the stand-in answer the next calls of a path with a fault, until `times` ran out or a reset. */
+export async function standInFault(page: Page, fault: Fault): Promise<void> {
+  const res = await page.request.post("/__standin/fault", { data: fault });
+  expect(res.ok()).toBe(true);
 }

@@ -16,6 +16,12 @@ export interface Fault {
   delayMs?: number;
   /** How many calls the fault applies to (default: until reset). */
   times?: number;
+  /** Answer with this text as it is (an HTML error page, broken JSON, "" for an empty body). */
+  text?: string;
+  /** The content type of `text` ("text/html; charset=utf-8" when absent). */
+  contentType?: string;
+  /** Cut the answer off after its headers, as a connection reset would. */
+  reset?: boolean;
 }
 
 export interface StandIn {
@@ -66,6 +72,13 @@ export function createStandIn(initial?: () => World): StandIn {
       if (f.times <= 0) faults.splice(i, 1);
     }
     if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
+    // a length the body never reaches, and the connection closed after it: the client sees a cut-off answer
+    if (f.reset) return new Response("", { status: 200, headers: { "content-length": "1024", connection: "close" } });
+    if (f.text !== undefined)
+      return new Response(f.text, {
+        status: f.status ?? 200,
+        headers: { "content-type": f.contentType ?? "text/html; charset=utf-8" },
+      });
     if (f.status) return c.json(f.body ?? { error: "stand-in fault" }, f.status as 500);
     if (f.body !== undefined) return c.json(f.body as object);
     return next();

@@ -5,7 +5,9 @@ import { authOf, nextId } from "../fixtures/auth";
 // The captcha web page of the mall back end, shown by the app in a frame over its login page
 // before an SMS code is sent. Solving it issues a one-time ticket (with its `randstr`) that
 // the page posts to the app on the channel "captcha"; its close mark posts "closeCaptcha".
-// Messages go only to the origin of the page that framed it.
+// When the check fails (an error, an answer it cannot read, a lost connection) the page posts
+// an answer without a ticket, so that the app closes it with a message and the user may ask
+// again. Messages go only to the origin of the page that framed it.
 
 const PAGE = `<!doctype html>
 <html lang="zh-CN">
@@ -46,14 +48,13 @@ const PAGE = `<!doctype html>
     fetch("/v2/simple/captcha/verify", { method: "POST" })
       .then(function (r) { return r.json(); })
       .then(function (answer) {
-        if (answer.code !== "200") throw new Error(answer.message || "验证失败");
+        if (!answer || answer.code !== "200" || !answer.data || !answer.data.ticket) throw new Error((answer && answer.message) || "验证失败");
         button.textContent = "验证通过";
         post({ channel: "captcha", message: JSON.stringify(answer.data) });
       })
       .catch(function (e) {
-        button.disabled = false;
-        button.textContent = "点击完成验证";
-        document.getElementById("error").textContent = e.message || "验证失败，请重试";
+        document.getElementById("error").textContent = e.message || "验证失败";
+        post({ channel: "captcha", message: JSON.stringify({ ret: 1, errorMessage: e.message || "" }) });
       });
   };
 </script>

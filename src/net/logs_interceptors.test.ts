@@ -135,6 +135,23 @@ describe("the logging interceptor", () => {
       },
     },
     {
+      name: "a 705 to a call made without a token (a sign-in step) is a plain failure: no re-login, its message, the page stays",
+      act: async () => {
+        // the message is reported: the reporter's note stays in the test
+        vi.spyOn(console, "debug").mockImplementation(() => {});
+        await env.service.clearToken();
+        await fault({ path: CART, body: { code: 705, content: "登录已过期" }, times: 1 });
+        await request(CART);
+      },
+      check: () => {
+        expect(calls(LOGIN_WAP)).toBe(0);
+        expect(calls(LOGOUT)).toBe(0);
+        expect(env.ui.toasts).toEqual(["登录已过期"]);
+        expect(env.ui.overlay.filter((o) => o.startsWith("show"))).toEqual([]);
+        expect(appNavigator.stack.map((r) => r.name)).toEqual(["/index", "/product/detail"]);
+      },
+    },
+    {
       name: "hideMsg silences the message toasts and failure toasts but not the re-login",
       act: async () => {
         const quiet: RequestArgs = { options: { hideMsg: true } };

@@ -261,7 +261,8 @@ export class LogsInterceptors implements RequestInterceptor {
     const hideMsg = config?.extra?.hideMsg === true;
     if (isJsonMap(body)) {
       const code = codeOf(body);
-      if (code === "705" && !reLoginPending) {
+      // a call made without a token (a sign-in step) has no login to renew: its 705 is a plain failure
+      if (code === "705" && !reLoginPending && headerOf(config, "authorization") !== "") {
         await this.reLogin();
       } else if (code !== "10000" && !hideMsg) {
         await this.showFailure(config, body);

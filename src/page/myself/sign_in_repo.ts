@@ -1,7 +1,7 @@
 import { codeOf, isRequestError, request } from "../../net/request";
 import { userService } from "../../net/api_paths";
 import { fail, NO_ANSWER_CODE, ok, type Failure, type Reader, type Result } from "../../net/answer";
-import { defineRecord, Field, safeText } from "../../model/record";
+import { defineRecord, fail as refuse, Field, safeText } from "../../model/record";
 import { isJsonMap } from "../../utils/translate_utils";
 import { orgList, type OrgEntry } from "./agency/org_entry";
 
@@ -10,6 +10,10 @@ import { orgList, type OrgEntry } from "./agency/org_entry";
 // answers are envelopes `{ code: "200", message, data }`; its refusals are HTTP errors (409)
 // whose body carries the `message`.
 //
+// Every failure of a sign-in step says something: the server's message when it gives one,
+// otherwise the step's own text. An answer that cannot be read (an error page, broken JSON, a
+// text or a list where the envelope belongs, an empty body) is such a failure too.
+//
 // Passwords and SMS codes travel only in request bodies; no answer read here is stored.
 
 export const AUTH_SUCCESS = "200";
@@ -17,17 +21,28 @@ export const SIGN_IN_FAILED = "登录失败，请稍后重试";
 
 export const WECHAT_SIGN_IN = userService("/Authentication/wechatBindingAndLogin");
 
-/** A login token: a text without blanks; anything else (an error page, an empty text) is none. */
+/**
+ * A login token: a text without blanks; anything else (an empty text, an error page, a JSON
+ * text that was not decoded) is none.
+ */
 export function tokenText(value: unknown): string | null {
   if (typeof value !== "string") return null;
   const t = value.trim();
-  return t !== "" && t.length <= 4096 && /^\S+$/.test(t) ? t : null;
+  return t !== "" && t.length <= 4096 && /^[^\s{}[\]<>"]+$/.test(t) ? t : null;
 }
 
-/** The `message` of an answer, or of the body of a failed call's HTTP answer ("" when none). */
+function nonBlank(value: unknown): string {
+  return typeof value === "string" && value.trim() !== "" ? value : "";
+}
+
+/**
+ * The message of an answer, or of the body of a failed call's HTTP answer: its `message`, else
+ * its `msg` or `content` (the stale-login answer's key); "" when there is none.
+ */
 export function authMessage(answer: unknown): string {
   const body = isRequestError(answer) ? answer.err.responseData : answer;
-  return isJsonMap(body) && typeof body.message === "string" ? body.message : "";
+  if (!isJsonMap(body)) return "";
+  return nonBlank(body.message) || nonBlank(body.msg) || nonBlank(body.content);
 }
 
 /** The code of a failure: the HTTP status of a failed call, else the answer's code. */
@@ -37,18 +52,19 @@ function authCode(answer: unknown): string {
 }
 
 /**
- * The failure an answer stands for: its message; when it brings none, `fallback` for a call
- * that failed (no answer, an HTTP error) and "" (nothing to show) for an envelope.
+ * The failure an answer stands for: the refusal's message, or `fallback` when it brings none
+ * (a success envelope's message, "成功", says nothing about why the answer was of no use).
  */
-export function authFailure(answer: unknown, fallback = ""): Failure {
-  return fail(authMessage(answer) || (isRequestError(answer) ? fallback : ""), authCode(answer));
+export function authFailure(answer: unknown, fallback: string): Failure {
+  const message = codeOf(answer) === AUTH_SUCCESS ? "" : authMessage(answer);
+  return fail(message || fallback, authCode(answer));
 }
 
 /**
  * The `data` of a successful answer read by `read` (a `data` that is no map reads as an empty
- * one); any other answer is its failure (see `authFailure`).
+ * one); any other answer, and a `data` the reader refuses, is a failure (see `authFailure`).
  */
-export function readAuth<T>(answer: unknown, read: Reader<T>, fallback = ""): Result<T> {
+export function readAuth<T>(answer: unknown, read: Reader<T>, fallback: string): Result<T> {
   if (isRequestError(answer) || codeOf(answer) !== AUTH_SUCCESS) return authFailure(answer, fallback);
   const data = isJsonMap(answer) && isJsonMap(answer.data) ? answer.data : {};
   const value = read(data);
@@ -58,6 +74,12 @@ export function readAuth<T>(answer: unknown, read: Reader<T>, fallback = ""): Re
 /** *token*: a login token (see `tokenText`), else no value. */
 export const token = Field.rule<string | null>("token", (v) => tokenText(v));
 
+/** *sign-in status*: "0" to "3", as a text or a number; anything else cannot be read. */
+const status = Field.rule<string>("sign-in status", (v) => {
+  const t = typeof v === "number" ? String(v) : typeof v === "string" ? v.trim() : "";
+  return ["0", "1", "2", "3"].includes(t) ? t : refuse("sign-in status", v);
+});
+
 /**
  * What a WeChat sign-in and a phone binding answer: `status` "0" (no phone bound yet: bind one
  * with `bindingPhoneCode`), "1" (signed in: `token`), "2" (several organisations: choose one of
@@ -65,7 +87,7 @@ export const token = Field.rule<string | null>("token", (v) => tokenText(v));
  */
 export class SignInAnswer extends defineRecord(
   {
-    status: safeText,
+    status,
     token,
     bindingPhoneCode: safeText,
     orgInfoList: orgList,
@@ -75,17 +97,13 @@ export class SignInAnswer extends defineRecord(
 
 export class SignInRepo {
   /**
-   * The WeChat sign-in with an authorisation code. Without an organisation a refusal's message
-   * is shown only when the user service refused (409), not when the call failed otherwise; with
-   * the organisation chosen from `orgInfoList`, a failed call says "登录失败，请稍后重试".
+   * The WeChat sign-in with an authorisation code, and again with the organisation chosen from
+   * `orgInfoList`. A failure says the refusal's message, or "登录失败，请稍后重试".
    */
   async wechatSignIn(code: string, org?: OrgEntry): Promise<Result<SignInAnswer>> {
     const answer = await request(WECHAT_SIGN_IN, {
       queryParameters: org ? { code, orgId: org.orgId, orgType: org.orgType } : { code },
     });
-    const read = (json: unknown) => SignInAnswer.tryFromJson(json);
-    if (org) return readAuth(answer, read, SIGN_IN_FAILED);
-    if (isRequestError(answer) && answer.err.status !== 409) return fail("", authCode(answer));
-    return readAuth(answer, read);
+    return readAuth(answer, (json) => SignInAnswer.tryFromJson(json), SIGN_IN_FAILED);
   }
 }

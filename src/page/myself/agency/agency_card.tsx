@@ -5,7 +5,8 @@ import { useKeyboard } from "../../../components/single_child_scroll_view_with_d
 import styles from "./agency.module.css";
 
 // The card both organisation pickers share: title, selection box, the two buttons and, while
-// open, the drop-down with its search field over the card.
+// open, the drop-down with its search field between the box and the buttons (the card grows,
+// so "取消" and "确定" stay in reach).
 
 export const PICK_HINT = "请选择机构";
 
@@ -46,14 +47,6 @@ export function AgencyCard({
         </span>
         <DownOutline className={styles.arrow} data-open={open} />
       </button>
-      <div className={styles.buttons}>
-        <button type="button" className={styles.cancel} onClick={onCancel}>
-          取消
-        </button>
-        <button type="button" className={styles.ok} onClick={onConfirm}>
-          确定
-        </button>
-      </div>
       {open && (
         <div className={styles.dropdown}>
           <div className={styles.searchRow}>
@@ -70,6 +63,14 @@ export function AgencyCard({
           </ul>
         </div>
       )}
+      <div className={styles.buttons}>
+        <button type="button" className={styles.cancel} onClick={onCancel}>
+          取消
+        </button>
+        <button type="button" className={styles.ok} onClick={onConfirm}>
+          确定
+        </button>
+      </div>
     </div>
   );
 }

@@ -72,6 +72,20 @@ describe("AgencyModal picker", () => {
     }
   });
 
+  it("a double tap on 确定, while the card is still there, confirms once", () => {
+    vi.useFakeTimers();
+    try {
+      const { handle, onConfirm } = open("3302");
+      fireEvent.click(screen.getByRole("button", { name: "确定" }));
+      fireEvent.click(screen.getByRole("button", { name: "确定" }));
+      act(() => void vi.advanceTimersByTime(1));
+      expect(handle.results).toHaveLength(1);
+      expect(onConfirm).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ["an empty list", "", []],
     ["a preselection that is not in the list", "9999", list],

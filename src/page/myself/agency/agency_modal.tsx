@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { openDialog, type DialogHandle } from "../../../components/dialog/dialog_layer";
 import { showToast } from "../../../global/ui_hooks";
 import { AgencyCard, AgencyRow, PICK_HINT } from "./agency_card";
@@ -20,6 +20,8 @@ export function AgencySelect({ list, preselectedId, onChange, onConfirm, handle 
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState<OrgEntry[]>(list);
   const selected = findById(list, selectedId);
+  // the card stays a moment after closing: a second tap on "确定" confirms nothing
+  const confirmed = useRef(false);
 
   const choose = (entry: OrgEntry) => {
     const id = orgIdText(entry);
@@ -30,10 +32,12 @@ export function AgencySelect({ list, preselectedId, onChange, onConfirm, handle 
   };
 
   const confirm = () => {
+    if (confirmed.current) return;
     if (!selected) {
       showToast(PICK_HINT);
       return;
     }
+    confirmed.current = true;
     handle.close();
     setTimeout(() => onConfirm(selected), 1);
   };

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { openDialog, type DialogHandle } from "../../../components/dialog/dialog_layer";
 import { AgencyCard, AgencyEmpty, AgencyRow } from "./agency_card";
@@ -19,14 +19,18 @@ const AgencySelect = observer(function AgencySelect({
 }) {
   const [c] = useState(() => new AgencySelectController(args));
   useEffect(() => () => c.dispose(), [c]);
+  // the card stays a moment after closing: a second tap on "确定" confirms nothing
+  const confirmed = useRef(false);
 
   const close = () => {
     c.dispose();
     handle.close();
   };
   const confirm = () => {
+    if (confirmed.current) return;
     const record = c.chosen();
     if (!record) return;
+    confirmed.current = true;
     close();
     setTimeout(() => onConfirm(record), 1);
   };

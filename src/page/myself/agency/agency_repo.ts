@@ -1,10 +1,10 @@
 import { codeOf, isRequestError, request } from "../../../net/request";
 import { userService } from "../../../net/api_paths";
-import { ok, type Result } from "../../../net/answer";
-import { defineRecord, Field } from "../../../model/record";
-import { castString, isJsonMap } from "../../../utils/translate_utils";
+import { fail, ok, type Result } from "../../../net/answer";
+import { defineRecord, fail as refuse, Field } from "../../../model/record";
+import { castString } from "../../../utils/translate_utils";
 import { AUTH_SUCCESS, authFailure } from "../sign_in_repo";
-import { orgList } from "./org_entry";
+import { orgEntries, type OrgEntry } from "./org_entry";
 
 // The organisations of a pending password or SMS sign-in, a page at a time, searched on the
 // server by their short names.
@@ -20,10 +20,20 @@ const count = Field.rule<number | null>("count", (v) => {
   return Number.isFinite(n) ? n : null;
 });
 
+/** The picker's text when a page of organisations cannot be had. */
+export const ORGANISATIONS_FAILED = "加载失败，请稍后重试";
+
+/** *organisation rows*: the entries of the page's list; a page without a list cannot be read. */
+const rows = Field.rule<OrgEntry[]>(
+  "organisation rows",
+  (v) => (Array.isArray(v) ? orgEntries(v) : refuse("organisation rows", v)),
+  "list",
+);
+
 /** One page of organisations: the answer's `data` and its `totalCount`. */
 export class OrganisationPage extends defineRecord(
   {
-    rows: orgList.key("data"),
+    rows: rows.key("data"),
     totalCount: count,
   },
   { style: "hand" },
@@ -44,9 +54,10 @@ export interface OrganisationQuery {
 export class AgencyRepo {
   /**
    * One page of the clinics (organisations of type "AGENCY") of a pending sign-in. A failure
-   * carries the refusal's message; `fallback` is the message of a call that failed without one.
+   * carries the refusal's message, or `fallback` when it has none; an answer without its list
+   * of organisations is such a failure, never an empty page.
    */
-  async organisations(query: OrganisationQuery, fallback = ""): Promise<Result<OrganisationPage>> {
+  async organisations(query: OrganisationQuery, fallback = ORGANISATIONS_FAILED): Promise<Result<OrganisationPage>> {
     const { token, userName, type, orgShortName, pageNo, pageSize } = query;
     const answer = await request(ORGANISATION_LIST, {
       data: {
@@ -60,8 +71,8 @@ export class AgencyRepo {
       },
       options: { method: "post" },
     });
-    if (isRequestError(answer) || codeOf(answer) !== AUTH_SUCCESS || !isJsonMap(answer))
-      return authFailure(answer, fallback);
-    return ok(OrganisationPage.fromJson(answer));
+    if (isRequestError(answer) || codeOf(answer) !== AUTH_SUCCESS) return authFailure(answer, fallback);
+    const page = OrganisationPage.tryFromJson(answer);
+    return page.ok ? ok(page.value) : fail(fallback, AUTH_SUCCESS);
   }
 }

@@ -14,23 +14,21 @@ export class OrgEntry extends defineRecord(
   { style: "hand" },
 ) {}
 
+/** The entries of a list, an element that is no entry left out. */
+export function orgEntries(list: readonly unknown[]): OrgEntry[] {
+  const entries: OrgEntry[] = [];
+  for (const element of list) {
+    const read = OrgEntry.tryFromJson(element);
+    if (read.ok) entries.push(read.value);
+  }
+  return entries;
+}
+
 /**
  * *organisation list*: the entries of a list, an element that is no entry left out; anything
  * that is no list holds none.
  */
-export const orgList = Field.rule<OrgEntry[]>(
-  "organisation list",
-  (v) => {
-    if (!Array.isArray(v)) return [];
-    const list: OrgEntry[] = [];
-    for (const element of v) {
-      const read = OrgEntry.tryFromJson(element);
-      if (read.ok) list.push(read.value);
-    }
-    return list;
-  },
-  "list",
-);
+export const orgList = Field.rule<OrgEntry[]>("organisation list", (v) => (Array.isArray(v) ? orgEntries(v) : []), "list");
 
 export function orgIdText(entry: OrgEntry | null | undefined): string {
   return entry?.orgId ?? "";

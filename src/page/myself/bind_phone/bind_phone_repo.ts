@@ -1,9 +1,9 @@
 import { request } from "../../../net/request";
 import { api, userService } from "../../../net/api_paths";
-import { API_SUCCESS, fail, ok, readData, type Result } from "../../../net/answer";
-import { defineRecord, Field, safeList, safeText } from "../../../model/record";
+import { API_SUCCESS, ok, readData, REQUEST_FAILED, type Result } from "../../../net/answer";
+import { defineRecord, fail as refuse, Field, safeList, safeText } from "../../../model/record";
 import { castString } from "../../../utils/translate_utils";
-import { readAuth, SignInAnswer, SignInRepo } from "../sign_in_repo";
+import { readAuth, SignInAnswer, SignInRepo, SIGN_IN_FAILED } from "../sign_in_repo";
 
 // The calls of the phone binding of a WeChat account that signed in without a number: the
 // number's check, the binding's SMS code, the binding itself and, for a new account, its first
@@ -18,10 +18,15 @@ export const BindPaths = {
 
 export const BINDING_SMS_FAILED = "验证码发送失败，请稍后重试";
 
+/** *binding code*: a text that is not empty; without one the check cannot be read. */
+const bindingCode = Field.rule<string>("binding code", (v) =>
+  typeof v === "string" && v.trim() !== "" ? v : refuse("binding code", v),
+);
+
 /** The checked number: the binding code of the next step and whether the number has an account. */
 export class PhoneCheck extends defineRecord(
   {
-    bindingPhoneCode: safeText,
+    bindingPhoneCode: bindingCode,
     /** "1" when the number has an account. */
     isUsed: Field.rule<boolean>("used flag", (v) => castString(v) === "1"),
   },
@@ -44,13 +49,13 @@ class CouponAmount extends defineRecord({ deduction: safeText }, { style: "hand"
 class CouponList extends defineRecord({ couponList: safeList }, { style: "hand" }) {}
 
 export class BindPhoneRepo extends SignInRepo {
-  /** Checks the number for the binding; a refusal carries its message. */
+  /** Checks the number for the binding; a failure carries its message, or "请求失败". */
   async checkPhone(bindingPhoneCode: string, phone: string): Promise<Result<PhoneCheck>> {
     const answer = await request(BindPaths.checkPhone, {
       data: { bindingPhoneCode, phone },
       options: { method: "post" },
     });
-    return readAuth(answer, (json) => PhoneCheck.tryFromJson(json));
+    return readAuth(answer, (json) => PhoneCheck.tryFromJson(json), REQUEST_FAILED);
   }
 
   /** Sends the binding's SMS code to the checked number; a failure says why, or "验证码发送失败，请稍后重试". */
@@ -59,18 +64,20 @@ export class BindPhoneRepo extends SignInRepo {
       data: { bindingPhoneCode },
       options: { method: "post" },
     });
-    const sent = readAuth(answer, () => ({ ok: true, value: null }));
-    return sent.ok || sent.message !== "" ? sent : fail(BINDING_SMS_FAILED, sent.code);
+    return readAuth(answer, () => ({ ok: true, value: null }), BINDING_SMS_FAILED);
   }
 
-  /** Binds the number: the answer's status says what follows (see `SignInAnswer`). */
+  /**
+   * Binds the number: the answer's status says what follows (see `SignInAnswer`). A failure
+   * carries its message, or "登录失败，请稍后重试".
+   */
   async bind(binding: Binding): Promise<Result<SignInAnswer>> {
     const { bindingPhoneCode, msgCode, isUsed, password } = binding;
     const answer = await request(BindPaths.bind, {
       data: { bindingPhoneCode, msgCode, isUsed, ...(isUsed ? {} : { password: password ?? "" }) },
       options: { method: "post" },
     });
-    return readAuth(answer, (json) => SignInAnswer.tryFromJson(json));
+    return readAuth(answer, (json) => SignInAnswer.tryFromJson(json), SIGN_IN_FAILED);
   }
 
   /** The amount of the user's first coupon as shown (the deduction before its first "."); null when none. */

@@ -1,12 +1,11 @@
 import { Address } from "../../../net/address";
 import { isJsonMap } from "../../../utils/translate_utils";
+import { CAPTCHA_PATH } from "./captcha_repo";
 
 // The captcha page of the mall back end, shown in a frame before an SMS code is sent. It
 // posts {channel: "captcha", message: <JSON text of its answer>} when solved, and
 // {channel: "closeCaptcha"} when the user closes it. Only messages of that frame from the
 // captcha page's own origin count, and only the answer's known keys go into the SMS request.
-
-export const CAPTCHA_PATH = "/v2/simple/captcha";
 
 /** The keys of the captcha answer that the SMS request carries. */
 export const CAPTCHA_KEYS = ["ticket", "randstr"] as const;

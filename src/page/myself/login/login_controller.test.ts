@@ -10,7 +10,12 @@ import { FakeAnalytics } from "../../../platform/analytics";
 import { FakeWeChatPort } from "../../../platform/wechat";
 import { accountBox, defaultBox } from "../../../utils/kv_box";
 import { captchaFields } from "../captcha/captcha_message";
+import { CAPTCHA_PATH, CAPTCHA_UNAVAILABLE } from "../captcha/captcha_repo";
+import { ORGANISATION_LIST } from "../agency/agency_repo";
 import { OrgEntry } from "../agency/org_entry";
+import { SIGN_IN_FAILED } from "../sign_in_repo";
+import { STALE_WITH_MESSAGE, UNREADABLE } from "../unreadable_answers.fixture";
+import { LoginPaths } from "./login_repo";
 import {
   AGREEMENT_FIRST,
   LoginController,
@@ -30,8 +35,11 @@ beforeAll(async () => {
 afterAll(() => stand.close());
 beforeEach(async () => {
   env = await setUpUser();
+  // a sign-in starts the push registration, which notes that the stand-in's user has no push id
+  vi.spyOn(console, "debug").mockImplementation(() => {});
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   env.dispose();
   Address.customDomain = null;
   await stand.reset();
@@ -119,7 +127,7 @@ describe("the form", () => {
     c.toggleAgreement();
     await c.submit();
     const start = vi.fn();
-    c.showCaptcha(start);
+    await c.showCaptcha(start);
     expect(env.ui.toasts).toEqual([AGREEMENT_FIRST, AGREEMENT_FIRST]);
     expect(c.captchaShown).toBe(false);
     expect(stand.calls).toEqual([]);
@@ -267,7 +275,7 @@ describe("signing in by SMS code", () => {
     const { c } = makeLogin();
     fill(c, LoginType.smsCode, "13900139000", "");
     const start = vi.fn();
-    c.showCaptcha(start);
+    await c.showCaptcha(start);
     expect(c.captchaShown).toBe(true);
 
     const verify = (await (await fetch(`${stand.url}/v2/simple/captcha/verify`, { method: "POST" })).json()) as {
@@ -291,15 +299,34 @@ describe("signing in by SMS code", () => {
   it.each([
     ["no usable keys", null, "验证失败，请重试"],
     ["a forged ticket", { ticket: "forged", randstr: "x" }, "图形验证失败，请重新验证"],
-  ])("an answer with %s starts no count", async (_case, fields, message) => {
+  ])("an answer with %s starts no count; the user can ask again", async (_case, fields, message) => {
     const { c } = makeLogin();
     fill(c, LoginType.smsCode, "13900139000", "");
     const start = vi.fn();
-    c.showCaptcha(start);
+    await c.showCaptcha(start);
     c.onCaptchaAnswer(fields);
+    expect(c.captchaShown).toBe(false);
     await vi.waitFor(() => expect(env.ui.toasts).toEqual([message]));
     expect(start).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(c.smsSending).toBe(false));
+    await c.showCaptcha(start);
+    expect(c.captchaShown).toBe(true);
   });
+
+  it.each(UNREADABLE.filter(([answer]) => answer !== "null data"))(
+    "a captcha page that answers %s does not show: the loading state closes with a message, and asking again shows it",
+    async (_case, fault) => {
+      await stand.fault({ path: CAPTCHA_PATH, ...fault, times: 1 });
+      const { c } = makeLogin();
+      fill(c, LoginType.smsCode, "13900139000", "");
+      await c.showCaptcha(vi.fn());
+      expect(c.captchaShown).toBe(false);
+      expect(env.ui.toasts).toEqual([CAPTCHA_UNAVAILABLE]);
+      expect(env.ui.overlay).toEqual(["show", "close"]);
+      await c.showCaptcha(vi.fn());
+      expect(c.captchaShown).toBe(true);
+    },
+  );
 
   it("the sent code signs in, sending the code and not a password", async () => {
     await sendSmsCode("13900139000");
@@ -400,5 +427,117 @@ describe("signing in by WeChat", () => {
     c.toggleAgreement();
     await c.requestWechatAuth();
     await vi.waitFor(() => expect(closed).toEqual([LoginResult.loginSuccess]));
+  });
+});
+
+const ORG_LIST = ORGANISATION_LIST.replace("/rest/user-service/", "");
+
+describe("a sign-in step whose answer is of no use", () => {
+  // the account with one clinic: the check, the count and the final sign-in in one go
+  const steps: [string, string, string][] = [
+    ["the credential check", LoginPaths.loginType, SIGN_IN_FAILED],
+    ["the count of clinics", ORGANISATION_LIST, SIGN_IN_FAILED],
+    ["the final sign-in", LoginPaths.login, SIGN_IN_FAILED],
+  ];
+  const cases = steps.flatMap(([step, path, text]) => [
+    ...UNREADABLE.map(([answer, fault]) => ({ step, answer, path, fault, text })),
+    { step, answer: "a refusal with its message", path, fault: STALE_WITH_MESSAGE, text: "登录已过期" },
+  ]);
+
+  it.each(cases)("$step, given $answer, says $text and keeps nothing; the next tap signs in", async ({ path, fault, text }) => {
+    await stand.fault({ path, ...fault, times: 1 });
+    const { c, closed } = makeLogin();
+    fill(c, LoginType.password, "13900139000", "Ningbo@2026");
+    await c.submit();
+    expect(env.ui.toasts).toEqual([text]);
+    expect([closed, signInKeys(), env.service.token, c.busy]).toEqual([[], [], null, false]);
+
+    await c.submit();
+    expect(closed).toEqual([LoginResult.loginSuccess]);
+  });
+});
+
+describe("one sign-in at a time", () => {
+  const calls = (path: string) => paths().filter((p) => p === path || p.endsWith(`/${path}`)).length;
+
+  it.each([LoginType.password, LoginType.smsCode])(
+    "two taps on 登录 (%s) send one credential check and open one picker",
+    async (mode) => {
+      if (mode === LoginType.smsCode) await sendSmsCode("13800138000");
+      const { c, pickers } = makeLogin();
+      fill(c, mode, "13800138000", mode === LoginType.password ? "Lanhede@2026" : "123456");
+      await Promise.all([c.submit(), c.submit()]);
+      expect(calls("Authentication/getLoginType")).toBe(1);
+      expect(pickers).toHaveLength(1);
+    },
+  );
+
+  it("two taps on the picker's 确定 sign in once", async () => {
+    const { c, closed, pickers } = makeLogin();
+    fill(c, LoginType.password, "13800138000", "Lanhede@2026");
+    await c.submit();
+    const clinic = new OrgEntry({ orgId: "3302", orgShortName: "北京岚禾德" });
+    pickers[0].onConfirm(clinic);
+    pickers[0].onConfirm(clinic);
+    await vi.waitFor(() => expect(closed).toEqual([LoginResult.loginSuccess]));
+    expect(calls("Authentication/login")).toBe(1);
+  });
+
+  it("two taps on the WeChat list picker's 确定 sign in once", async () => {
+    const { closed, lists, wechat } = makeLogin(new FakeWeChatPort(true));
+    await vi.waitFor(() => expect(wechat.listening).toBe(1));
+    wechat.respond({ ok: true, kind: "auth", code: "wx-code-clinic" });
+    await vi.waitFor(() => expect(lists).toHaveLength(1));
+    lists[0].onConfirm(lists[0].list[1]);
+    lists[0].onConfirm(lists[0].list[1]);
+    await vi.waitFor(() => expect(closed).toEqual([LoginResult.loginSuccess]));
+    expect(stand.calls.filter((call) => call.path.endsWith("wechatBindingAndLogin") && call.query.orgId)).toHaveLength(1);
+  });
+
+  it("two taps on 获取验证码 check the captcha page once; two answers of the page send one code", async () => {
+    const { c } = makeLogin();
+    fill(c, LoginType.smsCode, "13900139000", "");
+    const start = vi.fn();
+    await Promise.all([c.showCaptcha(start), c.showCaptcha(start)]);
+    expect(stand.calls.filter((call) => call.path === CAPTCHA_PATH)).toHaveLength(1);
+    const verify = (await (await fetch(`${stand.url}/v2/simple/captcha/verify`, { method: "POST" })).json()) as {
+      data: Record<string, string>;
+    };
+    c.onCaptchaAnswer(verify.data);
+    c.onCaptchaAnswer(verify.data);
+    await vi.waitFor(() => expect(start).toHaveBeenCalledTimes(1));
+    expect(calls("captcha/sendSms")).toBe(1);
+  });
+
+  it.each([
+    ["the credential check", LoginPaths.loginType],
+    ["the count of clinics", ORGANISATION_LIST],
+    ["the final sign-in", LoginPaths.login],
+  ])("a slow %s shows the loading state and can be given up; its late answer changes nothing", async (_step, path) => {
+    await stand.fault({ path, delayMs: 300, times: 1 });
+    const { c, closed } = makeLogin();
+    fill(c, LoginType.password, "13900139000", "Ningbo@2026");
+    const attempt = c.submit();
+    await vi.waitFor(() => expect(stand.calls.some((call) => call.path === path)).toBe(true));
+    expect(c.phase).toBe("asking");
+    c.cancelSignIn();
+    expect(c.busy).toBe(false);
+    await attempt;
+    expect([closed, env.ui.toasts, signInKeys(), env.service.token, c.busy]).toEqual([[], [], [], null, false]);
+
+    // the page is usable again
+    await c.submit();
+    expect(closed).toEqual([LoginResult.loginSuccess]);
+  });
+
+  it("an attempt given up lets its picker open no more", async () => {
+    await stand.fault({ path: ORGANISATION_LIST, delayMs: 300, times: 1 });
+    const { c, pickers } = makeLogin();
+    fill(c, LoginType.password, "13800138000", "Lanhede@2026");
+    const attempt = c.submit();
+    await vi.waitFor(() => expect(paths()).toContain(ORG_LIST));
+    c.cancelSignIn();
+    await attempt;
+    expect(pickers).toEqual([]);
   });
 });

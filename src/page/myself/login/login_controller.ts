@@ -11,6 +11,7 @@ import { isAuthResponse, wechatSettingsFromEnv, type WeChatPort, type WeChatResp
 import type { FormSchema, StartCountDown } from "../form/form_schema";
 import { validateSchema } from "../form/form_schema";
 import type { CaptchaFields } from "../captcha/captcha_message";
+import { CaptchaRepo } from "../captcha/captcha_repo";
 import { orgIdText, type OrgEntry } from "../agency/org_entry";
 import { completeSignIn, NO_ORGANISATION } from "../sign_in";
 import { LoginRepo, type Credential } from "./login_repo";
@@ -21,6 +22,10 @@ export { NO_ORGANISATION } from "../sign_in";
 // credentials are checked first (a provisional token comes back), the account's clinics are
 // counted, and the final sign-in names one clinic: at once when there is exactly one, after
 // the picker otherwise. WeChat authorisations that arrive while the page is open sign in too.
+//
+// One sign-in runs at a time: while its calls run, the page shows its loading state and a
+// second tap sends nothing. Until the token came, the user may give the attempt up; its late
+// answers then change nothing.
 //
 // The password and the SMS code leave the page only in the bodies of the check and the
 // sign-in; they are never stored (the browser's password manager remembers passwords).
@@ -36,6 +41,12 @@ export const AGREEMENT_FIRST = "请先勾选下方相关服务选项";
 export const WECHAT_MISSING = "未检测到微信，暂不支持微信登录";
 export const WECHAT_UNAVAILABLE = "当前环境暂不支持微信登录，请使用验证码或密码登录";
 const CAPTCHA_FAILED = "验证失败，请重试";
+
+/**
+ * Where a sign-in attempt is: none; waiting for the user service (the page shows its loading
+ * state, the attempt can be given up); or keeping the token and loading the login data.
+ */
+export type SignInPhase = "idle" | "asking" | "finishing";
 
 /** What the login page needs of the world around it (dialogs, the navigator, WeChat). */
 export interface LoginDeps {
@@ -62,6 +73,8 @@ export interface LoginDeps {
   wechat: WeChatPort;
   /** The calls of the page (the real ones when absent). */
   repo?: LoginRepo;
+  /** The check of the captcha page (the real one when absent). */
+  captcha?: CaptchaRepo;
 }
 
 function sameResponse(a: WeChatResponse | null, b: WeChatResponse): boolean {
@@ -95,16 +108,25 @@ export class LoginController {
   captchaLoaded = false;
   /** A new number for every captcha step: each gets a fresh frame. */
   captchaSerial = 0;
+  /** The captcha page is being checked before its frame shows. */
+  captchaChecking = false;
+  /** The SMS code is being sent. */
+  smsSending = false;
+  phase: SignInPhase = "idle";
 
   private startCountDown: StartCountDown | null = null;
   private stopWx: (() => void) | null = null;
   private lastWx: WeChatResponse | null = null;
   private wxQueue: Promise<void> = Promise.resolve();
   private disposed = false;
+  /** The number of the newest sign-in attempt; an answer of an older one is dropped. */
+  private attempt = 0;
   private readonly repo: LoginRepo;
+  private readonly captcha: CaptchaRepo;
 
   constructor(private readonly deps: LoginDeps) {
     this.repo = deps.repo ?? new LoginRepo();
+    this.captcha = deps.captcha ?? new CaptchaRepo();
     makeObservable(this, {
       account: observable,
       password: observable,
@@ -120,6 +142,10 @@ export class LoginController {
       captchaShown: observable,
       captchaLoaded: observable,
       captchaSerial: observable,
+      captchaChecking: observable,
+      smsSending: observable,
+      phase: observable,
+      busy: computed,
       canSubmit: computed,
       accountOptions: computed,
       setAccount: action,
@@ -135,6 +161,7 @@ export class LoginController {
       captchaReady: action,
       closeCaptcha: action,
       onCaptchaAnswer: action,
+      cancelSignIn: action,
     });
   }
 
@@ -271,7 +298,7 @@ export class LoginController {
         keyboardType: "number",
         max: 6,
         required: true,
-        send: (start: StartCountDown) => this.showCaptcha(start),
+        send: (start: StartCountDown) => void this.showCaptcha(start),
         onChange: (v: string) => this.setSmsCode(v),
         autoComplete: "one-time-code",
       };
@@ -281,8 +308,41 @@ export class LoginController {
 
   // ---- signing in by the form ----
 
+  /** A sign-in attempt is running: the sign-in controls send nothing. */
+  get busy(): boolean {
+    return this.phase !== "idle";
+  }
+
+  private setPhase(phase: SignInPhase): void {
+    runInAction(() => (this.phase = phase));
+  }
+
+  /**
+   * Runs one sign-in attempt, unless one runs already. `live` is false once the attempt was
+   * given up or the page went: its steps then stop at their next answer.
+   */
+  private async runAttempt(steps: (live: () => boolean) => Promise<void>): Promise<void> {
+    if (this.busy || this.disposed) return;
+    const attempt = ++this.attempt;
+    const live = () => !this.disposed && attempt === this.attempt;
+    this.setPhase("asking");
+    try {
+      await steps(live);
+    } finally {
+      if (live()) this.setPhase("idle");
+    }
+  }
+
+  /** Gives up the attempt that waits for the user service; its answers then change nothing. */
+  cancelSignIn(): void {
+    if (this.phase !== "asking") return;
+    this.attempt += 1;
+    this.phase = "idle";
+  }
+
   /** The sign-in button. */
   async submit(): Promise<void> {
+    if (this.busy) return;
     if (!validateSchema(this.schema())) return;
     if (typeof document !== "undefined" && document.activeElement instanceof HTMLElement) document.activeElement.blur();
     if (!this.agreed) {
@@ -293,70 +353,72 @@ export class LoginController {
     const account = this.account;
     const credential: Credential = mode === LoginType.password ? { password: this.password } : { smsCode: this.smsCode };
 
-    showLoadingOverlay();
-    count("operate_login", { 点击登录: "点击登录" });
-    const check = await this.repo.checkCredential(account, credential);
-    closeLoadingOverlay();
-    if (this.disposed) return;
-    if (!check.ok) {
-      showToast(check.message);
-      return;
-    }
-    const pending = check.value;
+    await this.runAttempt(async (live) => {
+      count("operate_login", { 点击登录: "点击登录" });
+      const check = await this.repo.checkCredential(account, credential);
+      if (!live()) return;
+      if (!check.ok) {
+        showToast(check.message);
+        return;
+      }
+      const pending = check.value;
 
-    const orgs = await this.repo.countOrganisations(account, pending);
-    if (this.disposed) return;
-    if (!orgs.ok) {
-      showToast(orgs.message);
-      return;
-    }
-    const total = orgs.value.totalCount;
-    const first = orgs.value.rows[0];
+      const orgs = await this.repo.countOrganisations(account, pending);
+      if (!live()) return;
+      if (!orgs.ok) {
+        showToast(orgs.message);
+        return;
+      }
+      const total = orgs.value.totalCount;
+      const first = orgs.value.rows[0];
 
-    if (total === 0 || (total === null && first === undefined)) {
-      showToast(NO_ORGANISATION);
-      return;
-    }
-    const signInArgs = { mode, account, credential };
-    if (total === 1 && first !== undefined) {
-      Application.oneAgency = true;
-      await this.signIn(signInArgs, orgIdText(first), () => {
-        count("operate_loginfrom", { 登录方式: "账号登录" });
-        pushRegistration();
-      });
-      return;
-    }
-
-    Application.oneAgency = false;
-    const samePerson = this.user?.latestAccount === account;
-    this.deps.pickOrganisation({
-      token: pending.token,
-      type: pending.type,
-      userName: account,
-      preselectedId: samePerson ? this.agencyId : null,
-      preselectedShortName: samePerson ? this.agencyName : null,
-      onChange: (id, entry) =>
-        runInAction(() => {
-          this.agencyId = id;
-          this.agencyName = entry.orgName;
-        }),
-      onConfirm: (entry) =>
-        void this.signIn(signInArgs, orgIdText(entry), () => {
-          pushRegistration();
+      if (total === 0 || (total === null && first === undefined)) {
+        showToast(NO_ORGANISATION);
+        return;
+      }
+      const signInArgs = { mode, account, credential };
+      if (total === 1 && first !== undefined) {
+        Application.oneAgency = true;
+        await this.signIn(live, signInArgs, orgIdText(first), () => {
           count("operate_loginfrom", { 登录方式: "账号登录" });
-        }),
+          pushRegistration();
+        });
+        return;
+      }
+
+      Application.oneAgency = false;
+      const samePerson = this.user?.latestAccount === account;
+      this.deps.pickOrganisation({
+        token: pending.token,
+        type: pending.type,
+        userName: account,
+        preselectedId: samePerson ? this.agencyId : null,
+        preselectedShortName: samePerson ? this.agencyName : null,
+        onChange: (id, entry) =>
+          runInAction(() => {
+            this.agencyId = id;
+            this.agencyName = entry.orgName;
+          }),
+        onConfirm: (entry) =>
+          void this.runAttempt((confirmed) =>
+            this.signIn(confirmed, signInArgs, orgIdText(entry), () => {
+              pushRegistration();
+              count("operate_loginfrom", { 登录方式: "账号登录" });
+            }),
+          ),
+      });
     });
   }
 
   /** The final sign-in with one organisation, then the login data; closes the page when done. */
   private async signIn(
+    live: () => boolean,
     args: { mode: LoginType; account: string; credential: Credential },
     orgId: string,
     afterAction: () => void,
   ): Promise<void> {
-    showLoadingOverlay();
     const signedIn = await this.repo.signIn(args.account, args.credential, orgId);
-    closeLoadingOverlay();
+    if (!live()) return;
     if (!signedIn.ok) {
       showToast(signedIn.message);
       return;
@@ -364,6 +426,8 @@ export class LoginController {
     const token = signedIn.value;
     const user = this.user;
     const remember = this.remember;
+    // the token is kept from here on: the attempt can no longer be given up
+    this.setPhase("finishing");
     const ok = await completeSignIn(token, {
       afterToken: async () => {
         if (!user) return;
@@ -387,17 +451,31 @@ export class LoginController {
 
   // ---- the SMS code behind the captcha ----
 
-  /** The send step of the code field: the captcha page first. */
-  showCaptcha(start: StartCountDown): void {
+  /**
+   * The send step of the code field: the captcha page first, once it answered. When the page
+   * cannot be had the user is told so and may ask again.
+   */
+  async showCaptcha(start: StartCountDown): Promise<void> {
     if (!this.agreed) {
       showToast(AGREEMENT_FIRST);
       return;
     }
-    showLoadingOverlay();
+    if (this.captchaShown || this.captchaChecking || this.smsSending) return;
     this.startCountDown = start;
-    this.captchaShown = true;
-    this.captchaLoaded = false;
-    this.captchaSerial += 1;
+    this.captchaChecking = true;
+    showLoadingOverlay();
+    const page = await this.captcha.checkPage();
+    runInAction(() => (this.captchaChecking = false));
+    if (this.disposed || !page.ok) {
+      closeLoadingOverlay();
+      if (!this.disposed && !page.ok) showToast(page.message);
+      return;
+    }
+    runInAction(() => {
+      this.captchaShown = true;
+      this.captchaLoaded = false;
+      this.captchaSerial += 1;
+    });
   }
 
   captchaReady(): void {
@@ -406,13 +484,19 @@ export class LoginController {
   }
 
   closeCaptcha(): void {
+    if (!this.captchaShown) return;
     if (!this.captchaLoaded) closeLoadingOverlay();
     this.captchaShown = false;
     this.captchaLoaded = false;
   }
 
-  /** The captcha was solved; its answer goes with the SMS request. */
+  /**
+   * The captcha page answered: a solved captcha sends the SMS code with its fields; an answer
+   * without them (the page's check failed) closes it with a message. Only the first answer of
+   * a captcha counts.
+   */
   onCaptchaAnswer(fields: CaptchaFields | null): void {
+    if (!this.captchaShown) return;
     this.closeCaptcha();
     const start = this.startCountDown;
     if (fields === null) {
@@ -423,9 +507,12 @@ export class LoginController {
   }
 
   async sendSms(start: StartCountDown | null, fields: CaptchaFields): Promise<void> {
+    if (this.smsSending) return;
+    runInAction(() => (this.smsSending = true));
     showLoadingOverlay();
     const sent = await this.repo.sendSms(this.account, fields);
     closeLoadingOverlay();
+    runInAction(() => (this.smsSending = false));
     if (sent.ok) start?.();
     else showToast(sent.message);
   }
@@ -504,7 +591,7 @@ export class LoginController {
           list: data.orgInfoList,
           preselectedId: this.agencyId,
           onChange: (id) => runInAction(() => (this.agencyId = id)),
-          onConfirm: (entry) => void this.wechatSignInWithOrg(code, entry),
+          onConfirm: (entry) => void this.runAttempt((live) => this.wechatSignInWithOrg(live, code, entry)),
         });
         return;
       default:
@@ -512,14 +599,14 @@ export class LoginController {
     }
   }
 
-  private async wechatSignInWithOrg(code: string, entry: OrgEntry): Promise<void> {
-    showLoadingOverlay();
+  private async wechatSignInWithOrg(live: () => boolean, code: string, entry: OrgEntry): Promise<void> {
     const answer = await this.repo.wechatSignIn(code, entry);
-    closeLoadingOverlay();
+    if (!live()) return;
     if (!answer.ok) {
       showToast(answer.message);
       return;
     }
+    this.setPhase("finishing");
     const ok = await completeSignIn(answer.value.token, { afterToken: pushRegistration });
     if (!ok) return;
     count("operate_loginfrom", { 登录方式: "微信登录" });

@@ -1,10 +1,11 @@
-import { useRef } from "react";
+import { useEffect, useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { usePageTag, useDisposeController } from "../../../components/base/get_view";
 import { put } from "../../../global/registry";
 import { CheckCircleFill } from "antd-mobile-icons";
 import { Button } from "../../../components/button/button";
 import { DropdownList } from "../../../components/dropdown_list";
+import { LoadingIndicator } from "../../../components/loading";
 import { openPrivacyPolicy, openServiceAgreement } from "../../../components/agreement/agreement_links";
 import { LoginResult } from "../../../global/login_result";
 import { redirectToRoot } from "../../../global/redirect_to_root";
@@ -23,7 +24,8 @@ import styles from "./login_page.module.css";
 
 // "/LoginPage": sign-in by SMS code (shown first) or by account and password, and by a WeChat
 // authorisation. It closes with `LoginResult.loginSuccess` once signed in, and with
-// `LoginResult.loginCancel` from its back arrow.
+// `LoginResult.loginCancel` from its back arrow. While a sign-in waits for the user service the
+// page shows its loading state; "取消" (or the back button) gives the attempt up.
 
 function CheckMark({ on }: { on: boolean }) {
   return (
@@ -75,7 +77,14 @@ const LoginPage = observer(function LoginPage(_props: PageProps) {
     };
   }
   const accountRow = useRef<HTMLDivElement>(null);
-
+  const asking = c.phase === "asking";
+  useEffect(() => {
+    if (!asking) return;
+    return appNavigator.addBackHandler(() => {
+      c.cancelSignIn();
+      return true;
+    });
+  }, [asking, c]);
 
   const schema = c.schema();
   const password = c.mode === LoginType.password;
@@ -184,6 +193,14 @@ const LoginPage = observer(function LoginPage(_props: PageProps) {
           </button>
         </div>
       </FormPage>
+      {asking && (
+        <div className={styles.busy} data-testid="sign-in-busy">
+          <LoadingIndicator />
+          <button type="button" className={styles.giveUp} onClick={() => c.cancelSignIn()}>
+            取消
+          </button>
+        </div>
+      )}
       {c.captchaShown && (
         <CaptchaOverlay
           key={c.captchaSerial}
