@@ -13,6 +13,7 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["src/**/*.test.ts", "server/**/*.test.ts", "bench/**/*.test.ts"],
+          setupFiles: ["src/test/setup_all.ts"],
         },
       },
       {
@@ -21,7 +22,7 @@ export default defineConfig({
           name: "dom",
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
-          setupFiles: ["src/test/setup_dom.ts"],
+          setupFiles: ["src/test/setup_all.ts", "src/test/setup_dom.ts"],
         },
       },
     ],

@@ -1,5 +1,5 @@
 import { createRoot, type Root } from "react-dom/client";
-import { unstableSetRender } from "antd-mobile";
+import { installAntdRender } from "./components/antd_render";
 import "./styles/global.css";
 import { agreementAccepted, DependencyInjection } from "./global/dependency_injection";
 import { installCoreServices } from "./global/start_services";
@@ -23,18 +23,7 @@ import { drawFramedNotice, framedByOwnOrigin } from "./global/frame_guard";
 // out here, not behind a function, so that a release build drops the switches altogether.
 if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === "1") installTestHooks(appNavigator);
 
-// antd-mobile's imperative APIs (Toast, Dialog) render through this under React 19.
-unstableSetRender((node, container) => {
-  const c = container as Element & { _reactRoot?: Root };
-  c._reactRoot ??= createRoot(container);
-  const root = c._reactRoot;
-  root.render(node);
-  return async () => {
-    await new Promise((r) => setTimeout(r, 0));
-    root.unmount();
-    delete c._reactRoot;
-  };
-});
+installAntdRender();
 
 let root: Root | null = null;
 

@@ -11,6 +11,7 @@ import { closeLoading, showLoading } from "./loading";
 import { MyAppBar } from "./my_app_bar";
 import { toast } from "./toast";
 import styles from "./pdf_view.module.css";
+import { appLog } from "../utils/app_log";
 
 // The page of one PDF document ("/pdf"): one of the app's own files (agreements) or a
 // document on the web (invoices, licences). With a title, its bar can share the file.
@@ -69,7 +70,7 @@ function PdfSheet({ page, width }: { page: PdfPage; width: number }) {
     const dpr = typeof window !== "undefined" ? window.devicePixelRatio || 1 : 1;
     const estimate = (width / page.width) * dpr;
     page.render(canvas.current, pageRenderingScale(page.width, page.height, estimate)).catch((e: unknown) => {
-      console.warn("a page could not be drawn", e);
+      appLog.warn("a page could not be drawn", e);
     });
   }, [shown, page, width]);
 
@@ -105,7 +106,7 @@ export function PdfViewer({ address }: { address: string }) {
       if (alive) setState({ kind: "ready", doc, pages });
       else doc.destroy();
     })().catch((e: unknown) => {
-      console.warn("document could not be shown", e);
+      appLog.warn("document could not be shown", e);
       if (alive) setState({ kind: "failed" });
     });
     return () => {
@@ -195,7 +196,7 @@ export async function sharePdf(pdf: string, title: string | null): Promise<void>
     const file = new File([bytes.slice()], pdfFileName(pdf), { type: "application/pdf" });
     await platform.fileShare.shareFile(file, title);
   } catch (e) {
-    console.warn("sharing the document failed", e);
+    appLog.warn("sharing the document failed", e);
     toast("分享失败");
   } finally {
     closeLoading();

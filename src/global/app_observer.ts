@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import type { AppNavigator, PageRoute } from "../routers/navigator";
 import { useRoute } from "../routers/route_context";
+import { appLog } from "../utils/app_log";
 
 // The app's route observer (the one instance is `Application.routeObserver`).
 // Pages subscribe for their own route and are told when a page is pushed over them
@@ -22,7 +23,7 @@ function call(aware: RouteAware, hook: keyof RouteAware): void {
   try {
     aware[hook]?.();
   } catch (e) {
-    console.error(e);
+    appLog.error(e);
   }
 }
 

@@ -3,6 +3,7 @@ import { find, tryFind } from "./registry";
 import { GlobalService } from "./global_service";
 import { APP_VERSION } from "../platform/device";
 import { compareVersion } from "../utils/format_util";
+import { appLog } from "../utils/app_log";
 
 // App-wide configuration: store-review mode. While a new version waits for the app store's
 // review, the installed version is newer than the one the store lists publicly; in that time
@@ -115,7 +116,7 @@ export class ConfigService {
     try {
       const outcome = await Promise.race([this.readListedVersion(abort.signal), budget]);
       if (outcome === "late") {
-        console.info("store listing: no answer within the start-up budget");
+        appLog.info("store listing: no answer within the start-up budget");
         return;
       }
       if (outcome.kind === "on") this.setAudit();
@@ -123,7 +124,7 @@ export class ConfigService {
         if (compareVersion(this.installedVersion(), outcome.version) === 1) this.setAudit();
       }
     } catch (e) {
-      console.info("store listing unreadable", e instanceof Error ? e.message : e);
+      appLog.info("store listing unreadable", e instanceof Error ? e.message : e);
     } finally {
       clearTimeout(timer);
       abort.abort();

@@ -9,6 +9,7 @@ import type {
   CrashUser,
 } from "../platform/crash_reporter";
 import { redactText, redactValue } from "../utils/redact";
+import { appLog } from "../utils/app_log";
 
 // The app's one entry for sending an error, with the current user on the scope. The client
 // is started only after the user accepted the privacy agreement (and only with a DSN); before
@@ -83,7 +84,7 @@ export class CrashReportService {
     if (userIdSource) this.setUser(userIdSource());
     const e = reportable(error);
     await this.port.captureException(e);
-    console.debug(
+    appLog.debug(
       "==========handleException:start===============\n" +
         `Caught error: ${redactText(String(e.message))}\n` +
         "null\n" +

@@ -1,4 +1,5 @@
 import { accountBox, defaultBox } from "../utils/kv_box";
+import { appLog } from "../utils/app_log";
 
 // Fills the service registry in its fixed order. Each step is awaited before the next.
 // The environment switch empties the registry and runs `init` again, so every step must
@@ -75,7 +76,7 @@ export class DependencyInjection {
       try {
         await step.run();
       } catch (e) {
-        console.error(`privacy step ${step.name} failed`, e);
+        appLog.error(`privacy step ${step.name} failed`, e);
       }
     }
   }

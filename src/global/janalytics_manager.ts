@@ -3,6 +3,7 @@ import { tryFind } from "./registry";
 import { UserController } from "./user_controller";
 import { platform } from "../platform";
 import type { AnalyticsAttributes, AnalyticsPort } from "../platform/analytics";
+import { appLog } from "../utils/app_log";
 
 // The one door to the analytics SDK. Nothing is sent unless the user accepted the service and
 // privacy agreement: every call returns at once, and in a later turn reads the consent flag
@@ -44,7 +45,7 @@ export class JanalyticsManager {
       try {
         call(this.port);
       } catch (e) {
-        console.debug("analytics call failed", e);
+        appLog.debug("analytics call failed", e);
       }
     }, 0);
   }

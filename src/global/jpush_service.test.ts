@@ -1,3 +1,4 @@
+import { appLog } from "../utils/app_log";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { runInAction } from "mobx";
 import { JPushService, pushUrlOf, TalvenPushManager } from "./jpush_service";
@@ -111,14 +112,13 @@ describe("push set-up", () => {
   });
 
   it("a login token that is no JSON Web Token ends the report without a request, and is never logged", async () => {
-    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
     await signIn("opaque-session-token-123");
     defaultBox.write("registrationID", "reg-3");
     const save = saves();
     await TalvenPushManager.instance.TalvenPush();
     expect(save).not.toHaveBeenCalled();
     expect(push().registrations.size).toBe(0);
-    const logged = debug.mock.calls.map((c) => c.join(" ")).join("\n");
+    const logged = appLog.entries.map((e) => e.text).join("\n");
     expect(logged).toContain("push registration skipped: the signed-in user could not be identified");
     expect(logged).not.toContain("opaque-session-token-123");
   });

@@ -11,6 +11,7 @@ import { cmsLink } from "../routers/cms_link";
 import { isEmpty } from "../utils/is_empty";
 import { claimText, readJwtPayload } from "../utils/jwt_payload";
 import { Store, StoreKeys } from "../utils/kv_box";
+import { appLog } from "../utils/app_log";
 
 // Push notifications: the push SDK's registration of this device, reported to the mall (the
 // device report) and to the message service (which user receives pushes here). Opening a
@@ -108,7 +109,7 @@ export class TalvenPushManager {
         throw new Error("the login token is not a JSON Web Token");
       }
       if (registrationId === "") {
-        console.debug("push registration: no registration id on this device");
+        appLog.debug("push registration: no registration id on this device");
         return;
       }
       void this.saveUserRegistration({
@@ -126,7 +127,7 @@ export class TalvenPushManager {
       this.lastIdentity = enabled ? identity : null;
     } catch {
       // the error may quote what it failed on: log a fixed text only, nothing of the login
-      console.debug("push registration skipped: the signed-in user could not be identified");
+      appLog.debug("push registration skipped: the signed-in user could not be identified");
     }
   }
 
@@ -149,8 +150,8 @@ export class TalvenPushManager {
       options: { method: "POST", hideMsg: true },
     });
     const saved = readDone(answer, { success: MESSAGE_SUCCESS });
-    if (saved.ok) console.debug("push registration saved");
-    else console.debug("push registration failed:", saved.code, saved.message);
+    if (saved.ok) appLog.debug("push registration saved");
+    else appLog.debug("push registration failed:", saved.code, saved.message);
   }
 }
 
@@ -169,7 +170,7 @@ export class JPushService {
 
   async init(): Promise<JPushService> {
     this.started = this.setUp().catch((e: unknown) =>
-      console.debug("push set-up failed", e instanceof Error ? e.message : e),
+      appLog.debug("push set-up failed", e instanceof Error ? e.message : e),
     );
     return this;
   }

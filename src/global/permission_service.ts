@@ -2,6 +2,7 @@ import { tryFind } from "./registry";
 import { UserController } from "./user_controller";
 import { UserService } from "./user_service";
 import type { PermissionBean } from "../model/user";
+import { appLog } from "../utils/app_log";
 
 // What the signed-in staff member may see, answered from the data the login brought along.
 // The back ends enforce the rights; these answers only decide what the screens offer.
@@ -93,7 +94,7 @@ export class StorageService {
   static getInventoryUserPermissionAttrByKey(): boolean {
     const list = inventoryAccessSource() ?? [];
     return list.some((a) => {
-      console.debug(a.functionCode);
+      appLog.debug(a.functionCode);
       return a.functionCode === VISIBLE_PRICE;
     });
   }

@@ -164,9 +164,7 @@ describe("syncCart and syncUser", () => {
       throw new Error("search failed");
     });
     setSyncUserStep("mine", () => log.push("mine"));
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
     await syncUser();
-    error.mockRestore();
     expect(log).toEqual(["home", "mine", "webview"]);
   });
 

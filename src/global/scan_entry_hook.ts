@@ -1,3 +1,4 @@
+import { appLog } from "../utils/app_log";
 // The scan entry (camera scan, then the receiving page or the scan-result page) belongs to the
 // scan dispatch, which registers it here at start; content links that ask for a scan reach it
 // through `startScanEntry` without depending on it.
@@ -22,7 +23,7 @@ export function setScanEntry(fn: ScanEntry | null): void {
 /** Starts a scan; false when no scan entry is registered. */
 export async function startScanEntry(options: ScanEntryOptions = {}): Promise<boolean> {
   if (!entry) {
-    console.warn("no scan entry registered");
+    appLog.warn("no scan entry registered");
     return false;
   }
   await entry(options);

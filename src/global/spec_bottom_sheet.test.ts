@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appLog } from "../utils/app_log";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appNavigator } from "../routers/navigator";
 import { Product } from "../model/product";
 import { RecordingUi } from "./ui_hooks";
@@ -76,12 +77,10 @@ describe("the SKU sheet seam", () => {
   });
 
   it("completes when the registered sheet fails", async () => {
-    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
     setSpecBottomSheet(async () => {
       throw new Error("broken");
     });
     await expect(showSpecBottomSheet({ specIds: [], productId: "7" })).resolves.toBeUndefined();
-    expect(logged).toHaveBeenCalledWith("SKU sheet failed", expect.any(Error));
-    logged.mockRestore();
+    expect(appLog.entries).toMatchObject([{ level: "error", args: ["SKU sheet failed", expect.any(Error)] }]);
   });
 });

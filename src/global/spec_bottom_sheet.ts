@@ -1,6 +1,7 @@
 import { appNavigator } from "../routers/navigator";
 import type { Product } from "../model/product";
 import { showToast } from "./ui_hooks";
+import { appLog } from "../utils/app_log";
 
 // The SKU sheet of the product detail (the bottom sheet where SKUs are chosen and added to the
 // cart), reached from places that must not depend on the product feature: the product cards
@@ -63,6 +64,6 @@ export async function showSpecBottomSheet(args: SpecSheetArgs): Promise<void> {
   try {
     await sheet(request);
   } catch (e) {
-    console.error("SKU sheet failed", e);
+    appLog.error("SKU sheet failed", e);
   }
 }

@@ -8,6 +8,7 @@ import { WeChatService } from "./wechat_service";
 import { Request } from "../net/request";
 import { installUserServices } from "./user_start";
 import { installLinkServices } from "./link_start";
+import { appLog } from "../utils/app_log";
 
 // Puts the device, connection and platform services and the request layer
 // at their places in the start order. Called once by `main` before
@@ -37,7 +38,7 @@ export function installCoreServices(): void {
   setPrivacyStep("deviceInfo", () => {
     void tryFind(GlobalService)
       ?.initDeviceInfo()
-      .catch((e: unknown) => console.error("device information", e));
+      .catch((e: unknown) => appLog.error("device information", e));
   });
   setPrivacyStep("connection", () => {
     if (isRegistered(ConnectionService)) return;

@@ -1,3 +1,4 @@
+import { appLog } from "../utils/app_log";
 // `syncCart` and `syncUser` refresh what other features hold after a cart change
 // or a login change. The features fill their slots at start (the cart feature puts
 // `() => tryFind(CartController)?.load()` under "cartController"); the core never imports
@@ -33,7 +34,7 @@ class SyncList<Slot extends string> {
       }
     }
     return Promise.allSettled(running).then((results) => {
-      for (const r of results) if (r.status === "rejected") console.error(`${this.name} step failed`, r.reason);
+      for (const r of results) if (r.status === "rejected") appLog.error(`${this.name} step failed`, r.reason);
     });
   }
 

@@ -1,3 +1,4 @@
+import { appLog } from "../utils/app_log";
 // The few pieces of feedback UI that the core services need: a toast, the loading overlay and
 // a yes/no confirmation. The services call these functions; the UI layer connects the real
 // components once at start with `setUiHooks`. Until then a toast goes to the console, the
@@ -15,7 +16,7 @@ export interface UiHooks {
 }
 
 const defaults: UiHooks = {
-  toast: (text) => console.info(`[toast] ${text}`),
+  toast: (text) => appLog.info(`[toast] ${text}`),
   showLoading: () => {},
   closeLoading: () => {},
   confirm: async () => false,

@@ -8,6 +8,7 @@ import { runUserResetHooks } from "./user_reset_hooks";
 import { appNavigator } from "../routers/navigator";
 import { IndexNavigationTab } from "../routers/route_enums";
 import { LoginWapBean, UserAccountBean, UserInfoBean } from "../model/user";
+import { appLog } from "../utils/app_log";
 
 export { UserRepo } from "./user_repo";
 
@@ -83,7 +84,7 @@ export class UserController {
       try {
         l();
       } catch (e) {
-        console.error(e);
+        appLog.error(e);
       }
     }
   }

@@ -1,3 +1,4 @@
+import { appLog } from "../utils/app_log";
 // What other features clear when the user changes. The user controller runs these hooks; the
 // features register them at start (the cart feature registers "cart" under "userData" with
 // `() => ensureCartController().reset()`), so the core never imports them.
@@ -39,7 +40,7 @@ export async function runUserResetHooks(phase: UserResetPhase): Promise<void> {
     try {
       await hook();
     } catch (e) {
-      console.error(`reset hook ${phase}/${name} failed`, e);
+      appLog.error(`reset hook ${phase}/${name} failed`, e);
     }
   }
 }

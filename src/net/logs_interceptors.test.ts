@@ -1,3 +1,4 @@
+import { appLog } from "../utils/app_log";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startStandIn, type RunningStandIn } from "../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../test/user_env";
@@ -137,8 +138,6 @@ describe("the logging interceptor", () => {
     {
       name: "a 705 to a call made without a token (a sign-in step) is a plain failure: no re-login, its message, the page stays",
       act: async () => {
-        // the message is reported: the reporter's note stays in the test
-        vi.spyOn(console, "debug").mockImplementation(() => {});
         await env.service.clearToken();
         await fault({ path: CART, body: { code: 705, content: "登录已过期" }, times: 1 });
         await request(CART);
@@ -370,6 +369,7 @@ describe("secrets", () => {
       reportMessages(),
       badRequestsOf(stand.standIn.world()),
       printed,
+      appLog.entries.map((e) => e.text),
     ]);
     for (const s of SECRETS) expect(recorded, s).not.toContain(s);
     // what is not secret is still there to diagnose with

@@ -23,6 +23,7 @@ import {
   redactValue,
 } from "../utils/redact";
 import { isJsonMap } from "../utils/translate_utils";
+import { appLog } from "../utils/app_log";
 
 // The last interceptor on the shared client. It counts the requests in flight and closes the
 // loading overlay when the last one ends, records every exchange as a crash-report breadcrumb,
@@ -218,7 +219,7 @@ async function failureMessage(error: unknown): Promise<string | null> {
 }
 
 function debugLine(...parts: string[]): void {
-  if (Application.debugMode) console.debug(parts.join(""));
+  if (Application.debugMode) appLog.debug(parts.join(""));
 }
 
 export class LogsInterceptors implements RequestInterceptor {
@@ -328,12 +329,12 @@ export class LogsInterceptors implements RequestInterceptor {
     }
     closeLoadingOverlay(true);
 
-    void collectError(error).catch((x: unknown) => console.error("bad-request report", x));
-    void report(error).catch((x: unknown) => console.error("crash report", x));
+    void collectError(error).catch((x: unknown) => appLog.error("bad-request report", x));
+    void report(error).catch((x: unknown) => appLog.error("crash report", x));
 
     const answer = response ? responseText(config, decoded(response.data)) : "";
-    console.warn(`请求异常: ${redactText(String((error as Error)?.message ?? error))}`);
-    console.warn(`请求异常信息: ${answer}`);
+    appLog.warn(`请求异常: ${redactText(String((error as Error)?.message ?? error))}`);
+    appLog.warn(`请求异常信息: ${answer}`);
     EventBusUtil.getInstance().fire(new PageEvent(answer));
   }
 }

@@ -1,3 +1,4 @@
+import { appLog } from "../utils/app_log";
 // App links: the link that started the app and a stream of later links. In a browser the
 // starting link is the address the page was opened with (a deep link such as
 // "/ProductDetail/123" or "/jumpApp.html?extmsg=…"); later links arrive as messages (a
@@ -51,7 +52,7 @@ export class BrowserAppLinks implements AppLinksPort {
       try {
         l(link);
       } catch (e) {
-        console.error(e);
+        appLog.error(e);
       }
     }
   }

@@ -1,3 +1,4 @@
+import { appLog } from "../utils/app_log";
 // The in-app upgrade. An installed app downloads its new package and installs it; a browser
 // runs the build its server holds, so here an update fetches the app's own entry page afresh
 // (reporting its progress) and reloads. Nothing is downloaded from the package address and no
@@ -35,7 +36,7 @@ class Listeners {
       try {
         l(info);
       } catch (e) {
-        console.error(e);
+        appLog.error(e);
       }
     }
   }
@@ -87,7 +88,7 @@ export class BrowserAppUpgrade implements AppUpgradePort {
       this.listeners.emit({ percent: 100, status: DownloadStatus.complete });
       setTimeout(this.reload, 300);
     } catch (e) {
-      console.error("update failed", e);
+      appLog.error("update failed", e);
       this.listeners.emit({ percent: null, status: DownloadStatus.failed });
     } finally {
       this.running = false;

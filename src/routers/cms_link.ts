@@ -17,6 +17,7 @@ import { Address } from "../net/address";
 import { hostText, httpOriginOf, isOriginOf, LinkHosts } from "../net/link_hosts";
 import { CartDetailsDisplayEvent, EventBusUtil } from "../utils/event_bus";
 import { isEmpty } from "../utils/is_empty";
+import { appLog } from "../utils/app_log";
 
 // The content-link dispatcher. Content blocks, advertisements, pop-ups, pushes, deep links and
 // the web view hand it links. Links to the mall's own web site open the native page that
@@ -92,7 +93,7 @@ async function loginFirst(): Promise<boolean> {
   if (result !== LoginResult.loginSuccess) return false;
   EventBusUtil.getInstance().fire(new CartDetailsDisplayEvent());
   // the screens opened before the login (the home tab's prices) refresh for the new user
-  void syncUser().catch((e: unknown) => console.error("refresh after login failed", e));
+  void syncUser().catch((e: unknown) => appLog.error("refresh after login failed", e));
   return true;
 }
 
@@ -107,7 +108,7 @@ export async function authJump(routeName: string, params: unknown = null): Promi
 }
 
 function startAuthJump(routeName: string, params: unknown = null): void {
-  authJump(routeName, params).catch((e: unknown) => console.error("link jump failed", e));
+  authJump(routeName, params).catch((e: unknown) => appLog.error("link jump failed", e));
 }
 
 /** The address of the online customer-service chat, with this device's id. */
@@ -205,7 +206,7 @@ function rows(webview: boolean): Row[] {
       JanalyticsManager.getInstance().onCountEvent("click_ad_scan");
       startScanEntry({
         discern: () => appNavigator.push("/scanDiscern", { resultParams: { showGuide: true } }),
-      }).catch((e: unknown) => console.error("scan failed", e));
+      }).catch((e: unknown) => appLog.error("scan failed", e));
     }),
     row(on("/points", "/v2/points"), (_l, item) =>
       startAuthJump("/webview", {
@@ -271,7 +272,7 @@ function openWebPage(item: LinkItem, link: string): false | null {
   const courseWord = LinkHosts.settings.courseHostWord;
   if ((courseWord !== null && link.includes(courseWord)) || link.includes("xiaoe/login")) {
     if (httpOriginOf(link) === null) return false;
-    openCourseSite(link, title).catch((e: unknown) => console.error("course site failed", e));
+    openCourseSite(link, title).catch((e: unknown) => appLog.error("course site failed", e));
     return null;
   }
   // the web view opens links of its own pages itself

@@ -1,3 +1,4 @@
+import { appLog } from "../utils/app_log";
 // The seam through which shared components hand a content link (an advertisement, a block of
 // the home feed, a push extra) to the link dispatcher. Components call `dispatchLink`; the
 // dispatcher registers itself at start, so components never depend on it directly.
@@ -16,13 +17,13 @@ export function setLinkDispatcher(fn: LinkDispatcher | null): void {
 /** Opens what a content entry links to; false when nothing was opened. */
 export async function dispatchLink(item: LinkItem, options?: { webview?: boolean }): Promise<boolean> {
   if (!dispatcher) {
-    console.warn("no link dispatcher registered");
+    appLog.warn("no link dispatcher registered");
     return false;
   }
   try {
     return await dispatcher(item, options);
   } catch (e) {
-    console.error("link dispatch failed", e);
+    appLog.error("link dispatch failed", e);
     return false;
   }
 }

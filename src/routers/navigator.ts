@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import { action, makeObservable, observableShallow } from "mobx";
+import { appLog } from "../utils/app_log";
 
 // The app's stack navigator. It lives in memory because route arguments carry callbacks
 // and live objects, and many pushes await the value their page is popped with.
@@ -81,7 +82,7 @@ export class AppNavigator {
       try {
         o(top, previous);
       } catch (e) {
-        console.error(e);
+        appLog.error(e);
       }
     }
   }

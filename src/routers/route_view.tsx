@@ -7,6 +7,7 @@ import { buildRouteParams } from "./route_args";
 import { isRouteName } from "./route_names";
 import { NotFoundPage } from "./not_found_page";
 import { RouteContext } from "./route_context";
+import { appLog } from "../utils/app_log";
 
 // Route generation: a route name is looked up in the table; the page is loaded lazily and
 // given the parameters its argument contract builds from the route's arguments.
@@ -47,7 +48,7 @@ export function setUnknownRouteReporter(fn: ((name: string) => void) | null): vo
 function reportUnknown(name: string): void {
   if (reported.has(name)) return;
   reported.add(name);
-  console.warn(`route not found: ${name}`);
+  appLog.warn(`route not found: ${name}`);
   unknownRouteReporter?.(name);
 }
 

@@ -7,6 +7,7 @@ import { confirm } from "../global/ui_hooks";
 import { Address } from "../net/address";
 import { LinkHosts } from "../net/link_hosts";
 import { CartDetailsDisplayEvent, EventBusUtil } from "../utils/event_bus";
+import { appLog } from "../utils/app_log";
 
 export { redirectToRoot } from "../global/redirect_to_root";
 
@@ -65,7 +66,7 @@ export function parseAppLink(link: string): AppLinkParts | null {
 export function handleAppLink(link: string): Promise<boolean> {
   const parts = parseAppLink(link);
   if (parts === null) {
-    console.debug("app link ignored: not an address of the app's own sites");
+    appLog.debug("app link ignored: not an address of the app's own sites");
     return Promise.resolve(false);
   }
   return uniLink(parts.path, parts.query, parts.link);
@@ -154,7 +155,7 @@ export async function uniLink(path: string, query: Record<string, string[]>, lin
   if (path === "/xiaoe/login") {
     const { courseUrl, courseTitle } = LinkHosts.settings;
     if (courseUrl === null) return false;
-    openCourseSite(courseUrl, courseTitle).catch((e: unknown) => console.error("course site failed", e));
+    openCourseSite(courseUrl, courseTitle).catch((e: unknown) => appLog.error("course site failed", e));
     return true;
   }
   if (path === "/cabinet") {

@@ -1,8 +1,12 @@
 import { afterEach } from "vitest";
 import { cleanup, configure } from "@testing-library/react";
+import { installAntdRender } from "../components/antd_render";
 
 // Lazily loaded pages and the stand-in answer slower when the whole suite runs in parallel.
 configure({ asyncUtilTimeout: 5000 });
+
+// antd-mobile's imperative APIs render through React 19 as in the app.
+installAntdRender();
 
 // jsdom lacks a few browser features that antd-mobile touches.
 if (!window.matchMedia) {
@@ -40,7 +44,7 @@ if (!("IntersectionObserver" in window)) {
 // the image uploader's gap) would read as empty; give them the values its own styles give.
 const measured = document.createElement("style");
 measured.textContent =
-  ".adm-picker-view-item-height-measure { height: 34px; } .adm-image-uploader-space { height: 12px; }";
+  ".adm-picker-view-item-height-measure { height: 34px; } .adm-image-uploader-space { height: 12px; } .adm-px-tester { position: fixed; }";
 document.head.appendChild(measured);
 
 afterEach(() => {

@@ -1,4 +1,5 @@
 import { createAtom, type IAtom } from "mobx";
+import { appLog } from "./app_log";
 
 // The base of the shared models above the whole app. A model is a plain class
 // whose fields are changed in place; `notifyListeners()` reports the change. Every read of a
@@ -35,7 +36,7 @@ export class ChangeNotifier {
       try {
         l();
       } catch (e) {
-        console.error(e);
+        appLog.error(e);
       }
     }
   }

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { appLog } from "./app_log";
 
 // The one app-wide event bus. A listener subscribes to one event class (and
 // receives its subclasses too). Delivery is asynchronous: `fire` returns at once and every
@@ -62,7 +63,7 @@ export class EventBusUtil {
         try {
           sub.listener(event);
         } catch (e) {
-          console.error("event listener failed", e);
+          appLog.error("event listener failed", e);
         }
       }
     }

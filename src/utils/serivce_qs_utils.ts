@@ -1,5 +1,6 @@
 import { Application } from "../application";
 import { isJsonMap } from "./translate_utils";
+import { appLog } from "./app_log";
 
 // Request parameters as a query string and back. Nested maps and lists use the bracket form
 // (`c[d]=1`, `b[0]=2`). Every key part and every value is percent-encoded, so text a user typed
@@ -49,7 +50,7 @@ export const SerivceQsUtils = {
       for (const [k, v] of Object.entries(map)) encodePairs(encodeURIComponent(k), v, out);
     }
     const result = out.join("&");
-    if (Application.debugMode) console.debug(`+++++++++parseToQueryString retStr${result}`);
+    if (Application.debugMode) appLog.debug(`+++++++++parseToQueryString retStr${result}`);
     return result;
   },
 

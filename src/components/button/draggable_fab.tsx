@@ -74,10 +74,22 @@ export interface DragLayerProps {
   /** Where a drop at `drop` puts it. */
   drop: (drop: Point, own: Size, screen: Size) => Point;
   testId?: string;
+  /**
+   * A band at the bottom of the screen (its height in pixels) that the child never covers: the
+   * tab bar, a hint strip above it. While the band is there the child stands above it; dragged
+   * into it, it is put back above it.
+   */
+  keepAbove?: number;
+}
+
+/** `pos` moved up, if need be, so a child of `own` size stays above a bottom band of `band` pixels. */
+export function aboveBand(pos: Point, own: Size, screen: Size, band: number): Point {
+  const highest = screen.height - band - own.height;
+  return pos.top > highest ? { left: pos.left, top: Math.max(0, highest) } : pos;
 }
 
 /** A layer over the app column holding one draggable child. */
-export function DragLayer({ children, start, drop, testId }: DragLayerProps) {
+export function DragLayer({ children, start, drop, testId, keepAbove = 0 }: DragLayerProps) {
   const childRef = useRef<HTMLDivElement>(null);
   const own = useRef<Size>({ width: 0, height: 0 });
   const [placed, setPlaced] = useState<Point | null>(null);
@@ -124,7 +136,7 @@ export function DragLayer({ children, start, drop, testId }: DragLayerProps) {
     setPlaced(drop(at, own.current, screenSize()));
   };
 
-  const pos = dragAt ?? placed;
+  const pos = dragAt ?? (placed && keepAbove > 0 ? aboveBand(placed, own.current, screenSize(), keepAbove) : placed);
   return (
     <div className={styles.layer}>
       <div

@@ -5,6 +5,7 @@ import { openBottomSheet } from "../dialog/dialog_layer";
 import { toast } from "../toast";
 import { checkCameraPermission, checkStoragePermission, showImagePermission } from "./permission";
 import styles from "./image_selection.module.css";
+import { appLog } from "../../utils/app_log";
 
 // Getting photos and short videos from the camera or the gallery: the choice sheet and the
 // single pickers behind it. Refused access leads to the settings dialog; other failures and
@@ -152,7 +153,7 @@ export function showImageSelection(
                 (picked) => {
                   if (picked !== null) onPicked(picked);
                 },
-                (e: unknown) => console.error("picking failed", e),
+                (e: unknown) => appLog.error("picking failed", e),
               );
             }}
           >

@@ -100,6 +100,14 @@ describe("FormTileTag", () => {
 
 describe("FormTileDate", () => {
   const today = new Date(2026, 5, 15);
+  // the toolkit's month calendar announces its successor (a scrolling list of every month, far
+  // too long for a range of two centuries); that notice is expected here, anything else fails
+  beforeEach(() => {
+    vi.spyOn(console, "warn").mockImplementation((...args: unknown[]) => {
+      if (!String(args[0]).includes("Calendar will be removed")) throw new Error(`unexpected warning: ${String(args[0])}`);
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
 
   it.each<[string | null, string]>([
     [null, "2026-06-15"],
@@ -190,10 +198,8 @@ describe("Form", () => {
   });
 
   it("renders nothing for a kind that has no row", () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const { container } = render(<FormField schema={new FormFieldSchema({ label: "有效期", name: "range", type: "dateRange" })} />);
     expect(container.textContent).toBe("");
-    warn.mockRestore();
   });
 
   it("closes the keyboard on a tap that no row takes", () => {

@@ -14,6 +14,7 @@ import { FormTileTag } from "./form_tile_tag";
 import { FormTileText } from "./form_tile_text";
 import { FormTileTextarea } from "./form_tile_textarea";
 import { DEFAULT_SERVICE_NAME } from "./upload_img";
+import { appLog } from "../../utils/app_log";
 
 // One row of a schema-driven form: the tile of the schema's kind, made afresh from the
 // schema at every render, so the row always shows the schema it was last given.
@@ -154,7 +155,7 @@ export const tileBuilders: Readonly<Partial<Record<FormFieldType, Builder>>> = O
 export function createField(schema: FormFieldSchema): ReactNode {
   const build = tileBuilders[schema.type];
   if (!build) {
-    if (import.meta.env.DEV) console.warn(`form field "${schema.name}": no tile for the type ${schema.type}`);
+    if (import.meta.env.DEV) appLog.warn(`form field "${schema.name}": no tile for the type ${schema.type}`);
     return null;
   }
   return build(schema);

@@ -8,6 +8,7 @@ import { ListTileSelect } from "./list_tile_select";
 import { ListTileSwitch } from "./list_tile_switch";
 import { ListTileTag } from "./list_tile_tag";
 import { ListTileText, ListTileTextArea } from "./list_tile_text";
+import { appLog } from "../../utils/app_log";
 
 // The rows of map-driven forms, made from field maps: a fixed table from row kind to the
 // builder that reads its keys from the field map and makes the row.
@@ -272,7 +273,7 @@ export function createFormItem(field?: FieldMap | null, { secondField }: { secon
   const type = field.type ?? "text";
   const build = Object.prototype.hasOwnProperty.call(rowBuilders, type) ? rowBuilders[type] : undefined;
   if (!build) {
-    if (import.meta.env.DEV) console.error(`No form row for the type "${type}"`);
+    if (import.meta.env.DEV) appLog.error(`No form row for the type "${type}"`);
     return <div style={{ height: 0 }} />;
   }
   return type === "dateRange" ? build(field, secondField) : build(field);

@@ -1,4 +1,5 @@
 import { JanalyticsManager } from "../../global/janalytics_manager";
+import { appLog } from "../../utils/app_log";
 
 // The analytics events of the product cards and the banners. They go to the analytics facade,
 // which sends nothing before the privacy agreement (tests put a fake analytics layer into the
@@ -10,6 +11,6 @@ export function countEvent(eventId: string, extraMap?: Record<string, string>): 
   try {
     JanalyticsManager.getInstance().onCountEvent(eventId, extraMap ? { extraMap } : {});
   } catch (e) {
-    console.debug("analytics event failed", e);
+    appLog.debug("analytics event failed", e);
   }
 }

@@ -1,3 +1,4 @@
+import { appLog } from "../../utils/app_log";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { setLinkDispatcher, type LinkItem } from "../../routers/link_dispatch";
@@ -66,11 +67,9 @@ describe("commodity swiper", () => {
   });
 
   it("warns about a page count over 20 and still draws every mark", () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
     render(new CustomRoundRectPagination("#FFFFFF").build({ itemCount: 21, activeIndex: 20 }));
-    expect(log).toHaveBeenCalledTimes(1);
+    expect(appLog.entries).toHaveLength(1);
     expect(marks()).toHaveLength(21);
     expect(marks()[20][0]).toBe("8px");
-    log.mockRestore();
   });
 });

@@ -6,6 +6,7 @@ import { isJsonMap, textForm, type JsonMap } from "../../utils/translate_utils";
 import { countEvent } from "./count_event";
 import { DEFAULT_PICTURE, asset } from "./card_parts";
 import styles from "./my_swiper_commodity.module.css";
+import { appLog } from "../../utils/app_log";
 
 // A banner carousel of advertisement entries (each with a picture and a link): it turns every
 // 5 seconds until the user swipes it, loops from two entries on, and a tap counts the
@@ -36,7 +37,7 @@ export class CustomRoundRectPagination {
 
   build({ itemCount, activeIndex }: PaginationConfig) {
     if (itemCount > 20) {
-      console.log(
+      appLog.info(
         "The itemCount is too big, we suggest use FractionPaginationBuilder instead of DotSwiperPaginationBuilder in this sitituation",
       );
     }

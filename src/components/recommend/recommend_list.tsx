@@ -14,6 +14,7 @@ import { Product } from "./model/product";
 import { ProductCard } from "./product_card";
 import { RecommendData } from "./recommend_data";
 import styles from "./recommend.module.css";
+import { appLog } from "../../utils/app_log";
 
 // "大家都在看": the two-column grid of recommended products that pages put at the end of their
 // scrolling content. It does not scroll by itself: it watches the host's scrolling and, each
@@ -95,7 +96,7 @@ export class RecommendListState {
     try {
       await this.tracker.load(this.location, { pageSize: PAGE_SIZE });
     } catch (e) {
-      console.error("recommendations failed to load", e);
+      appLog.error("recommendations failed to load", e);
     }
     if (run === this.run) this.set({ loading: false, loaded: true });
   }
@@ -115,7 +116,7 @@ export class RecommendListState {
     try {
       await this.tracker.loadPrice(this.location, { page: page + 1, pageSize: PAGE_SIZE });
     } catch (e) {
-      console.error("recommendations failed to page", e);
+      appLog.error("recommendations failed to page", e);
     }
     if (run === this.run) this.set({ loading: false });
   }

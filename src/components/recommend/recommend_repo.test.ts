@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { appLog } from "../../utils/app_log";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { Request } from "../../net/request";
@@ -23,7 +24,6 @@ afterEach(async () => {
 
 describe("recommendation repository", () => {
   it("leaves out a recommended item the product record cannot read, keeping the others", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const list = [
       { productId: "100101", launchId: 7, productName: "树脂" },
       { productId: "100104", productName: 5 },
@@ -37,8 +37,7 @@ describe("recommendation repository", () => {
     const goods = await repo.goods({ recommendLocation: "waterfallLocation", recommendPage: "homePage" });
     expect(goods.ok && goods.value.products.map((p) => p.productId)).toEqual(["100101", "500102"]);
     expect(goods.ok && goods.value.total).toBe(30);
-    expect(warn).toHaveBeenCalledTimes(1);
-    warn.mockRestore();
+    expect(appLog.entries.filter((e) => e.level === "warn")).toHaveLength(1);
   });
 
   it("keys the price entries by product id, the later entry of an id winning, and leaves out empty ones", async () => {

@@ -7,6 +7,7 @@ import { ContentPageRepo } from "../../data/content_page_repo";
 import { isJsonMap } from "../../utils/translate_utils";
 import { Product } from "./model/product";
 import { PriceInfo } from "./model/price_info";
+import { appLog } from "../../utils/app_log";
 
 // The calls of the recommendation service: the products of a recommendation location, the
 // price information that completes each page of them, the tracking records of what the user
@@ -60,7 +61,7 @@ function readGoods(json: unknown): { ok: true; value: RecommendGoods } | { ok: f
   for (const item of read.value.list) {
     const p = Product.tryFromJson(item);
     if (p.ok) products.push(p.value);
-    else console.warn("recommendation item left out", p.error.message);
+    else appLog.warn("recommendation item left out", p.error.message);
   }
   return { ok: true, value: { products, total: read.value.total } };
 }

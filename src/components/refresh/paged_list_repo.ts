@@ -1,6 +1,7 @@
 import { fail, GATEWAY_SUCCESS, ok, type Result } from "../../net/answer";
 import { isRequestError, request } from "../../net/request";
 import { isPlainMap } from "../../net/query";
+import { appLog } from "../../utils/app_log";
 
 // The pages of a list that loads itself by address (the refreshing list's list). The page that
 // shows the list names the path and how its answers are shaped (the key of the rows, of the
@@ -81,7 +82,7 @@ export function readListPage(
   const totalName = textOr(shape.totalName, "total");
   const raw = isPlainMap(data) ? data[totalName] : undefined;
   const total = Number.parseInt(String(raw ?? ""), 10);
-  if (Number.isNaN(total)) console.error(`list total "${totalName}" is not a number:`, raw);
+  if (Number.isNaN(total)) appLog.error(`list total "${totalName}" is not a number:`, raw);
   return ok({ rows, whole: false, total: Number.isNaN(total) ? null : total });
 }
 

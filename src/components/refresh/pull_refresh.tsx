@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { PullToRefresh, type PullToRefreshProps } from "antd-mobile";
 import styles from "./pull_refresh.module.css";
+import { appLog } from "../../utils/app_log";
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps["renderText"]>>[0];
 
@@ -51,7 +52,7 @@ export function AppPullToRefresh({ onRefresh, disabled, children }: AppPullToRef
         try {
           await onRefresh();
         } catch (e) {
-          console.error("refresh failed", e);
+          appLog.error("refresh failed", e);
         }
       }}
       disabled={disabled}

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
+import { appLog } from "../../utils/app_log";
 
 // The standard paged list that a controller loads. A page subclasses `RefreshController`,
 // supplies `getData(pageNum, pageSize)`, registers the controller (usually through its page
@@ -143,7 +144,7 @@ export abstract class RefreshController<T> {
       const records = await this.getData(pageNum, this.pageSize);
       return Array.isArray(records) ? records : null;
     } catch (e) {
-      console.error("page load failed", e);
+      appLog.error("page load failed", e);
       return null;
     }
   }

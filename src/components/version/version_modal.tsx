@@ -11,6 +11,7 @@ import { toast } from "../toast";
 import { Modal } from "../dialog/modal";
 import { VersionRepo } from "./version_repo";
 import styles from "./version_modal.module.css";
+import { appLog } from "../../utils/app_log";
 
 // The app-update dialog: a header picture, the release note, "以后再说" and "立即更新", and a
 // progress layer while the update runs. The dialog looks up the newest release by itself and
@@ -71,7 +72,7 @@ export function VersionForm({
       .then((found) => {
         if (!gone && found) setAddress((current) => current ?? found);
       })
-      .catch((e: unknown) => console.error("release lookup", e))
+      .catch((e: unknown) => appLog.error("release lookup", e))
       .finally(() => closeLoading());
     return () => {
       gone = true;

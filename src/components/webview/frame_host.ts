@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
+import { appLog } from "../../utils/app_log";
 
 // The app's side of the messages between a web view and the page in its frame. The page's
 // bridge script (public/bridge/lanhede_bridge.js) posts structured messages; every message
@@ -155,7 +156,7 @@ export class FrameHost {
     try {
       allow = this.handlers.navigate ? await this.handlers.navigate(url, origin) : true;
     } catch (e) {
-      console.error("navigation decision failed", e);
+      appLog.error("navigation decision failed", e);
     }
     this.post({ kind: "navigation", id, allow }, origin);
   }

@@ -23,6 +23,7 @@ import { savePictureAt } from "./web_pictures";
 import { registerWeChat } from "./web_share";
 import { originOf, WebSettings } from "./web_settings";
 import { originTest } from "./web_trust";
+import { appLog } from "../../utils/app_log";
 
 // The community page, the outside-service page and the full-screen page: a frame with the
 // handler bridge (a page's script calls a named handler and gets its result as a promise),
@@ -282,7 +283,7 @@ export class FramePageState {
   private async handler(name: string, args: unknown[], origin: string): Promise<unknown> {
     const allowed = this.isTrustedOrigin(origin) ? OWN_HANDLERS[this.kind] : OUTSIDE_HANDLERS[this.kind];
     if (!allowed.has(name)) {
-      console.warn(`web view: handler ${name} refused for ${origin}`);
+      appLog.warn(`web view: handler ${name} refused for ${origin}`);
       this.host.post({ kind: "refused", channel: name }, origin);
       throw new Error("refused");
     }

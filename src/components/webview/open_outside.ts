@@ -1,6 +1,7 @@
 import { platform } from "../../platform";
 import { Modal } from "../dialog/modal";
 import { schemeOf, SYSTEM_SCHEMES } from "./web_address";
+import { appLog } from "../../utils/app_log";
 
 // Leaving the app for another one (the dialer, a payment app) or the browser, on behalf of a
 // web page. Only the dialer, the payment apps and web addresses are handed over, and only
@@ -43,7 +44,7 @@ function question(address: string): string {
 /** Opens an address outside the app after the user agreed; false when it was not opened. */
 export async function openOutside(address: string): Promise<boolean> {
   if (!mayOpenOutside(address)) {
-    console.warn(`web view: refused to open ${schemeOf(address) || "address"} outside the app`);
+    appLog.warn(`web view: refused to open ${schemeOf(address) || "address"} outside the app`);
     return false;
   }
   let q: string;

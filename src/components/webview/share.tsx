@@ -10,6 +10,7 @@ import { openBottomSheet } from "../dialog/dialog_layer";
 import { toast } from "../toast";
 import { sendToWeChat } from "./share_routines";
 import styles from "./share.module.css";
+import { appLog } from "../../utils/app_log";
 
 // The share panel of the product detail page and the in-app web page: copy a pass-phrase link,
 // send the page to a WeChat chat or to moments, or make a poster.
@@ -18,7 +19,7 @@ import styles from "./share.module.css";
 export const PASS_PHRASE_PREFIX = "(👉👉👉复制整段口令打开岚禾德APP👈👈👈)";
 
 function debugPrint(message: string): void {
-  if (Application.debugMode) console.debug(message);
+  if (Application.debugMode) appLog.debug(message);
 }
 
 /** A text option as text; null when absent or when it is no scalar. */

@@ -7,6 +7,7 @@ import { sendToWeChat } from "./share_routines";
 import { DEFAULT_WEB_TITLE } from "./web_address";
 import { WebSettings } from "./web_settings";
 import { WebViewRepo } from "./web_view_repo";
+import { appLog } from "../../utils/app_log";
 
 // What a web page shares: the share a web view page starts with (its configuration, or the
 // back end's for activity pages), the shares its script asks for, and the pay-for-me shares
@@ -156,6 +157,6 @@ export async function shareToAlipayWebPage(url: string, description: string, thu
     await alipay.invoke("registerApi", { appId: WebSettings.value.alipayAppId });
     await alipay.invoke("shareWebUrl", { title: PAY_FOR_ME_TITLE, desc: description, webpageUrl: url, thumbUrl });
   } catch (e) {
-    console.error("Alipay share failed", e);
+    appLog.error("Alipay share failed", e);
   }
 }

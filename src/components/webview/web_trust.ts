@@ -1,6 +1,7 @@
 import { Application } from "../../application";
 import { redactUrl } from "../../utils/redact";
 import { originOf, WebSettings } from "./web_settings";
+import { appLog } from "../../utils/app_log";
 
 // Which pages of a web view count as the app's own. Only they reach the bridge's channels
 // and receive the login token; the decision is made for every message, from the origin the
@@ -26,5 +27,5 @@ export function originTest(initialUrl: string, trusted: TrustChoice, extra: () =
 /** A line of the web view's debug log; addresses in it are written without their secrets. */
 export function webLog(message: string, address?: string | null): void {
   if (!Application.debugMode) return;
-  console.debug(address === undefined || address === null ? message : `${message}${redactUrl(address)}`);
+  appLog.debug(address === undefined || address === null ? message : `${message}${redactUrl(address)}`);
 }

@@ -18,6 +18,7 @@ import { menuShare, readShareMessage, registerWeChat, replacedShare, shareToWeCh
 import { WebSettings } from "./web_settings";
 import { CAMERA_ACCESS_DENIED, currentWarehouse, getPictureSource } from "./web_view_seams";
 import type { WebViewState } from "./web_view_state";
+import { appLog } from "../../utils/app_log";
 
 // The named channels of the in-app web view, in the order the bridge registers them. Pages of
 // the app's own origins reach all of them; a page of any other site only the few that change
@@ -338,7 +339,7 @@ async function createPoster(
       if (png) path = valueOr(await state.repository.uploadPicture(png), "");
     }
   } catch (e) {
-    console.error("poster failed", e);
+    appLog.error("poster failed", e);
   } finally {
     closeLoading();
   }

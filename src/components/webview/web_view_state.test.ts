@@ -1,3 +1,4 @@
+import { appLog } from "../../utils/app_log";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
@@ -183,6 +184,7 @@ describe("the login token", () => {
     const { send, navigate } = open(`${stand.url}/standin-web/bridge_demo.html?a=1`);
     send({ kind: "page", href: `${stand.url}/standin-web/bridge_demo.html?a=1&javaToken=${CLINIC_TOKEN}` }, stand.url);
     expect(await navigate(`${stand.url}/standin-web/page2.html?javaToken=${CLINIC_TOKEN}`)).toBe(true);
+    lines.push(...appLog.entries.map((e) => e.text));
     expect(lines.some((l) => l.startsWith("Page started loading: ") && l.includes("javaToken=***"))).toBe(true);
     expect(lines.some((l) => l.startsWith("Page finished loading: "))).toBe(true);
     expect(lines.filter((l) => l.includes(CLINIC_TOKEN))).toEqual([]);

@@ -31,6 +31,7 @@ import { originOf, WebSettings } from "./web_settings";
 import { originTest, webLog, type TrustChoice } from "./web_trust";
 import { channelAllowed, runChannel } from "./web_view_channels";
 import { WebViewRepo } from "./web_view_repo";
+import { appLog } from "../../utils/app_log";
 
 // The state and behaviour of one in-app web view page: what its app bar shows, what its frame
 // loads, the navigations and channel messages of the page in the frame, and its back arrow.
@@ -222,12 +223,12 @@ export class WebViewState {
     // a page opened as an outside page has no bridge at all
     const allowed = this.params.trusted !== false && channelAllowed(channel, this.isOwnOrigin(origin));
     if (!allowed) {
-      console.warn(`web view: channel ${channel} refused for ${origin}`);
+      appLog.warn(`web view: channel ${channel} refused for ${origin}`);
       this.host.post({ kind: "refused", channel }, origin);
       return;
     }
     void runChannel(this, channel, message, origin).catch((e: unknown) =>
-      console.error(`web view: channel ${channel} failed`, e),
+      appLog.error(`web view: channel ${channel} failed`, e),
     );
   }
 

@@ -15,12 +15,18 @@ export const FLOAT_AD_SHOWN = 16;
 export const FLOAT_AD_AWAY = -70;
 export const FLOAT_AD_RETURN_MS = 500;
 
+/** Distance from the bottom of the home tab. */
+export const FLOAT_AD_BOTTOM = 100;
+
 export function FloatAd({
   ad,
   scrollController,
+  raise = 0,
 }: {
   ad: AdListBean;
   scrollController: HomeScrollController;
+  /** Extra distance from the bottom while a strip (the points hint) lies there. */
+  raise?: number;
 }) {
   // starts outside the screen and slides in once drawn
   const [shown, setShown] = useState(false);
@@ -52,7 +58,7 @@ export function FloatAd({
   return (
     <div
       className={styles.floatAd}
-      style={{ right: shown ? FLOAT_AD_SHOWN : FLOAT_AD_AWAY }}
+      style={{ right: shown ? FLOAT_AD_SHOWN : FLOAT_AD_AWAY, bottom: FLOAT_AD_BOTTOM + raise }}
       data-testid="home-float-ad"
       data-shown={shown}
       role="link"

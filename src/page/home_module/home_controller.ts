@@ -21,6 +21,7 @@ import { HomeScrollController } from "./home_scroll_controller";
 import { HomeRepo } from "./home_repo";
 import { homePopUps, sharedProductArgs, type HomePopUps } from "./home_pop_ups";
 import { parseShareCode, SHARE_MARKER } from "./share_code";
+import { appLog } from "../../utils/app_log";
 
 // The home tab's data and its start: the hot search word, the home recommendations, the home
 // content page, the points task and the customer-service picture; then the start-up pop-ups
@@ -140,7 +141,7 @@ export class HomeController {
     this.stopLifecycle = platform.lifecycle.listen((state) => {
       if (state === "resumed") this.onResumed();
     });
-    this.started = this.initData().catch((e: unknown) => console.error("home start-up failed", e));
+    this.started = this.initData().catch((e: unknown) => appLog.error("home start-up failed", e));
   }
 
   onClose(): void {
@@ -206,7 +207,7 @@ export class HomeController {
     if (this.closed) return;
     await this.requestVipInfo();
     if (this.closed) return;
-    await this.initVersion().catch((e: unknown) => console.error("update check failed", e));
+    await this.initVersion().catch((e: unknown) => appLog.error("update check failed", e));
   }
 
   /** Loads the tab's data; every failed call leaves its fields as they were. */
@@ -229,7 +230,7 @@ export class HomeController {
     try {
       products = (await RecommendData.load("home", { pageSize: 20 })) ?? [];
     } catch (e) {
-      console.error("home recommendations failed", e);
+      appLog.error("home recommendations failed", e);
     }
     if (products.length > 0 && !this.closed) runInAction(() => (this.recommendProducts = products));
   }
@@ -277,7 +278,7 @@ export class HomeController {
     }
     const text = ((await this.readClipboard()) ?? "").trim();
     if (text.includes(SHARE_MARKER)) {
-      void this.dealClipboardContents().catch((e: unknown) => console.error("share code failed", e));
+      void this.dealClipboardContents().catch((e: unknown) => appLog.error("share code failed", e));
       return;
     }
     await this.showPodAdData();

@@ -29,11 +29,15 @@ import styles from "./home_page.module.css";
 // that replaces another has a controller of its own).
 
 const CS_BUTTON = 70;
+/** The height of the tab bar under the home tab, which no floating control covers. */
+const TAB_BAR = 52;
+/** The height of the points hint strip at the bottom of the home tab. */
+export const POINTS_HINT_HEIGHT = 40;
 /** Room kept free under the customer-service button for the bottom bar. */
 const CS_BOTTOM_ROOM = 16 + 56;
 
 /** The customer-service button: the configured picture, or the built-in one. */
-function CustomerServiceButton({ image }: { image: string | null }) {
+function CustomerServiceButton({ image, hintShown }: { image: string | null; hintShown: boolean }) {
   const open = () => {
     JanalyticsManager.getInstance().onCountEvent("common-cs");
     NavigatorUtil.pushName(CUSTOMER_SERVICE_ROUTE);
@@ -41,6 +45,7 @@ function CustomerServiceButton({ image }: { image: string | null }) {
   return (
     <DragLayer
       testId="home-cs-button"
+      keepAbove={TAB_BAR + 8 + (hintShown ? POINTS_HINT_HEIGHT : 0)}
       start={(own, screen) => ({
         left: screen.width - (own.width || CS_BUTTON) - 12,
         top: screen.height - (own.height || CS_BUTTON) - CS_BOTTOM_ROOM,
@@ -131,20 +136,16 @@ const HomeList = observer(function HomeList({ controller }: { controller: HomeCo
   return (
     <div className={styles.list} ref={setScrollEl} data-testid="home-list">
       <AppPullToRefresh onRefresh={() => controller.onRefresh()}>
-        <div className={styles.feed}>
-          {items.map((item, i) => {
-            const pinned = isCategoryItem(item);
-            return (
-              <div
-                key={i}
-                className={pinned ? styles.pinned : styles.feedItem}
-                data-pinned={pinned || undefined}
-              >
-                {item}
-              </div>
-            );
-          })}
-        </div>
+        {/* the blocks and the grid share one box, so the pinned chips stay on top over the grid too */}
+        <div className={styles.feedTop} />
+        {items.map((item, i) => {
+          const pinned = isCategoryItem(item);
+          return (
+            <div key={i} className={pinned ? styles.pinned : styles.feedItem} data-pinned={pinned || undefined}>
+              {item}
+            </div>
+          );
+        })}
         <HomeRecommendList
           scrollController={controller.scrollController}
           listName="home-recommend-2"
@@ -154,6 +155,8 @@ const HomeList = observer(function HomeList({ controller }: { controller: HomeCo
           hideTitle
           padding={{ left: 12, right: 12, top: 8, bottom: 8 }}
         />
+        {/* room to scroll the last cards out from under the floating buttons */}
+        <div className={styles.feedEnd} />
       </AppPullToRefresh>
     </div>
   );
@@ -171,7 +174,13 @@ export const HomeView = observer(function HomeView({ controller }: { controller:
         ) : null}
       </div>
       <HomeList controller={controller} />
-      {floatAd?.image ? <FloatAd ad={floatAd} scrollController={controller.scrollController} /> : null}
+      {floatAd?.image ? (
+        <FloatAd
+          ad={floatAd}
+          scrollController={controller.scrollController}
+          raise={controller.isShowBottomPointHint ? POINTS_HINT_HEIGHT : 0}
+        />
+      ) : null}
       <TopBar hotWord={controller.hotWord ?? ""} />
       {controller.isShowBottomPointHint ? (
         <div className={styles.pointsHint}>
@@ -181,7 +190,7 @@ export const HomeView = observer(function HomeView({ controller }: { controller:
           />
         </div>
       ) : null}
-      <CustomerServiceButton image={controller.csImage} />
+      <CustomerServiceButton image={controller.csImage} hintShown={controller.isShowBottomPointHint} />
     </div>
   );
 });

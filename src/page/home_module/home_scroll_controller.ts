@@ -1,4 +1,5 @@
 import { ScrollController } from "../../components/refresh/refresh_controller";
+import { appLog } from "../../utils/app_log";
 
 // The scroll position of a tab's list, with listeners told of every scroll movement: the
 // floating advertisement slides out of the way and the recommendation list pages on them.
@@ -11,7 +12,7 @@ export class HomeScrollController extends ScrollController {
       try {
         l();
       } catch (e) {
-        console.error(e);
+        appLog.error(e);
       }
     }
   };

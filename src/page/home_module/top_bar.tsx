@@ -8,6 +8,7 @@ import { LinkHosts } from "../../net/link_hosts";
 import { ImageUtils } from "../../utils/image_utils";
 import { EntryModel } from "../../data/inventory/entry_model";
 import styles from "./home_page.module.css";
+import { appLog } from "../../utils/app_log";
 
 // The top of the home tab: the activity calendar and the logo, then the search box (with the
 // scan button) and the category entry.
@@ -27,7 +28,7 @@ export function startHomeScan(): void {
   readModel(EntryModel).reset();
   startScanEntry({
     discern: () => NavigatorUtil.pushNamed("/scanDiscern", { resultParams: { showGuide: true } }),
-  }).catch((e: unknown) => console.error("scan failed", e));
+  }).catch((e: unknown) => appLog.error("scan failed", e));
   JanalyticsManager.getInstance().onCountEvent("click_home_scan");
 }
 

@@ -21,6 +21,7 @@ import { isEmpty } from "../../utils/is_empty";
 import { Access } from "../../data/inventory/access";
 import { defaultTabFrameParts, showNoPurchaseRight, type TabFrameParts } from "./tab_frame_parts";
 import { TabFrameRepo } from "./tab_frame_repo";
+import { appLog } from "../../utils/app_log";
 
 // The state of the tab frame, the app's root page: its tabs, the selected one, and the work
 // that needs a live root page: the customer-service contacts, links from WeChat and from the
@@ -150,8 +151,8 @@ export class IndexFrame {
       if (appNavigator.rootBackHandlerIs(back)) appNavigator.setRootBackHandler(null);
     });
     if (isLogin()) {
-      void Access.load().catch((e: unknown) => console.error("inventory rights failed", e));
-      void user?.requestInventoryIsNew().catch((e: unknown) => console.error("inventory version failed", e));
+      void Access.load().catch((e: unknown) => appLog.error("inventory rights failed", e));
+      void user?.requestInventoryIsNew().catch((e: unknown) => appLog.error("inventory version failed", e));
       void this.loadCustomerService();
     }
     this.later(() => this.afterFirstFrame());
@@ -164,7 +165,7 @@ export class IndexFrame {
       try {
         stop();
       } catch (e) {
-        console.error(e);
+        appLog.error(e);
       }
     }
     for (const t of this.timers) clearTimeout(t);
@@ -209,7 +210,7 @@ export class IndexFrame {
         .then((link) => {
           if (link !== null && !this.disposed) this.openLink(link);
         })
-        .catch((e: unknown) => console.error("opening link failed", e));
+        .catch((e: unknown) => appLog.error("opening link failed", e));
     }
 
     const media = platform.sharedMedia;
@@ -221,13 +222,13 @@ export class IndexFrame {
         this.openSharedMedia(files);
         media.resetInitialMedia();
       })
-      .catch((e: unknown) => console.error("shared pictures failed", e));
+      .catch((e: unknown) => appLog.error("shared pictures failed", e));
 
     this.onResumed();
   }
 
   private openLink(link: string): void {
-    handleAppLink(link).catch((e: unknown) => console.error("app link failed", e));
+    handleAppLink(link).catch((e: unknown) => appLog.error("app link failed", e));
   }
 
   /** Pictures shared from another app start a new order with the order assistant. */
@@ -247,7 +248,7 @@ export class IndexFrame {
       try {
         this.parts.countExposure();
       } catch (e) {
-        console.error("exposures failed", e);
+        appLog.error("exposures failed", e);
       }
     }
   }
@@ -283,7 +284,7 @@ export class IndexFrame {
       try {
         this.parts.salesCompanyCheck();
       } catch (e) {
-        console.error("sales agreement check failed", e);
+        appLog.error("sales agreement check failed", e);
       }
       void syncCart();
     } else {

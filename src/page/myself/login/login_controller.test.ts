@@ -35,8 +35,6 @@ beforeAll(async () => {
 afterAll(() => stand.close());
 beforeEach(async () => {
   env = await setUpUser();
-  // a sign-in starts the push registration, which notes that the stand-in's user has no push id
-  vi.spyOn(console, "debug").mockImplementation(() => {});
 });
 afterEach(async () => {
   vi.restoreAllMocks();

@@ -15,6 +15,7 @@ import { CaptchaRepo } from "../captcha/captcha_repo";
 import { orgIdText, type OrgEntry } from "../agency/org_entry";
 import { completeSignIn, NO_ORGANISATION } from "../sign_in";
 import { LoginRepo, type Credential } from "./login_repo";
+import { appLog } from "../../../utils/app_log";
 
 export { NO_ORGANISATION } from "../sign_in";
 
@@ -541,7 +542,7 @@ export class LoginController {
     if (!isAuthResponse(response) || !response.code) return;
     const code = response.code;
     // the error may quote the authorisation code: log a fixed text only
-    this.wxQueue = this.wxQueue.then(() => this.wechatSignIn(code)).catch(() => console.error("WeChat sign-in failed"));
+    this.wxQueue = this.wxQueue.then(() => this.wechatSignIn(code)).catch(() => appLog.error("WeChat sign-in failed"));
   }
 
   /** The page's WeChat entry: asks WeChat for an authorisation where it can. */
