@@ -86,3 +86,54 @@ describe("StorageService price rights", () => {
     expect(StorageService.getInventoryUserPermissionAttrByKey()).toBe(expected);
   });
 });
+
+describe("the purchase right when the access list got no answer", () => {
+  const ACCESS_PATH = "/rest/user-service/FunctionAccess/query/queryUserModuleFunctionAccess";
+
+  /** A signed-in user whose login record does not grant prices: the access list decides. */
+  async function signedInWithoutPriceId(): Promise<void> {
+    env = await setUpUser({ token: CLINIC_TOKEN });
+    await env.controller.logIn();
+    env.controller.loginWapBean = login(["20401"]);
+  }
+
+  it.each<[string, Parameters<RunningStandIn["fault"]>[0], "unknown" | "denied"]>([
+    ["a cut connection", { path: ACCESS_PATH, reset: true }, "unknown"],
+    ["an HTML error page", { path: ACCESS_PATH, status: 502, text: "<html>bad gateway</html>" }, "unknown"],
+    ["an answer that refuses (code 500)", { path: ACCESS_PATH, body: { code: "500", message: "拒绝" } }, "denied"],
+  ])("%s leaves the right %s", async (_name, fault, expected) => {
+    await signedInWithoutPriceId();
+    await stand.fault(fault);
+    expect(await env.service.requestUserAccess()).toBe(false);
+    expect(env.service.accessList).toBeNull();
+    expect(StorageService.purchaseRight()).toBe(expected);
+    expect(StorageService.getUserPermissionByKey()).toBe(false);
+  });
+
+  it("unknown rights are loaded again by a check: still no answer stays unknown, an answer decides", async () => {
+    await signedInWithoutPriceId();
+    await stand.fault({ path: ACCESS_PATH, reset: true, times: 2 });
+    await env.service.requestUserAccess();
+    expect(await StorageService.checkPurchaseRight()).toBe("unknown");
+    expect(await StorageService.checkPurchaseRight()).toBe("granted");
+    expect(env.service.accessUnreachable).toBe(false);
+    expect(env.service.accessList?.map((a) => a.functionCode)).toContain("VISIBLEPRICE");
+  });
+
+  it("the login's price id grants the right while the access list is unreachable", async () => {
+    await signedInWithoutPriceId();
+    env.controller.loginWapBean = login(["20306"]);
+    await stand.fault({ path: ACCESS_PATH, reset: true });
+    await env.service.requestUserAccess();
+    expect(StorageService.purchaseRight()).toBe("granted");
+  });
+
+  it("a stored access list decides also when a later load got no answer", async () => {
+    await signedInWithoutPriceId();
+    env.service.accessList = access("ORDERAPPROVE");
+    await stand.fault({ path: ACCESS_PATH, reset: true });
+    await env.service.requestUserAccess();
+    expect(env.service.accessUnreachable).toBe(true);
+    expect(await StorageService.checkPurchaseRight()).toBe("denied");
+  });
+});

@@ -56,6 +56,16 @@ export interface InventoryAccess {
 type InventoryAccessSource = () => readonly InventoryAccess[] | null | undefined;
 let inventoryAccessSource: InventoryAccessSource = () => [];
 
+/**
+ * The mall purchase right as far as the app knows it: "unknown" while the user's access list
+ * never came because its load got no answer and the login's permission list does not grant it.
+ * An unanswered call never decides a right.
+ */
+export type PurchaseRight = "granted" | "denied" | "unknown";
+
+/** What a check against unknown rights tells the user (the request layer's network text). */
+export const NETWORK_DOWN_TEXT = "网络信号差，请检查您的网络设置";
+
 /** The price-visibility rights of the mall and of the inventory. */
 export class StorageService {
   /**
@@ -72,13 +82,35 @@ export class StorageService {
    * is started (not awaited) and the permission list decides.
    */
   static getUserPermissionByKey(): boolean {
+    return StorageService.purchaseRight() === "granted";
+  }
+
+  /**
+   * The mall price right with its unknown state: as `getUserPermissionByKey`, but "unknown"
+   * (not "denied") when the access list could not be loaded for want of an answer and the
+   * permission list does not grant the right.
+   */
+  static purchaseRight(): PurchaseRight {
     const service = tryFind(UserService);
     const access = service?.accessList ?? null;
     if (access === null && service && tryFind(UserController)?.isLogin) {
       void service.requestUserAccess();
     }
-    if (access?.some((a) => a.functionCode === VISIBLE_PRICE)) return true;
-    return StorageService.getUserPermissionAttrByKey();
+    if (access?.some((a) => a.functionCode === VISIBLE_PRICE)) return "granted";
+    if (StorageService.getUserPermissionAttrByKey()) return "granted";
+    return access === null && service?.accessUnreachable === true ? "unknown" : "denied";
+  }
+
+  /**
+   * The purchase right for an action the user asked for: when the rights are unknown they are
+   * loaded once more and decide when they come; "unknown" when they again got no answer (the
+   * caller says the network is down).
+   */
+  static async checkPurchaseRight(): Promise<PurchaseRight> {
+    const first = StorageService.purchaseRight();
+    if (first !== "unknown") return first;
+    await tryFind(UserService)?.requestUserAccess();
+    return StorageService.purchaseRight();
   }
 
   static getUserPermissionAttrByKey(): boolean {

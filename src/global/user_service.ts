@@ -1,7 +1,7 @@
 import { find } from "./registry";
 import { UserRepo } from "./user_repo";
 import { confirm, showLoadingOverlay, showToast } from "./ui_hooks";
-import { valueOr } from "../net/answer";
+import { NO_ANSWER_CODE, valueOr } from "../net/answer";
 import {
   LoginWapBean,
   UserAccessBean,
@@ -42,6 +42,11 @@ function readOrNull<T>(result: ReadResult<T>): T | null {
 export class UserService {
   token: string | null = null;
   accessList: UserAccessBean[] | null = null;
+  /**
+   * The last load of the function rights got no answer (no network, a cut connection): the
+   * rights are unknown, not empty, until a load is answered.
+   */
+  accessUnreachable = false;
   rememberedAccount: string | null = null;
   /** Always null: the browser's password manager remembers passwords, the app does not. */
   rememberedPassword: string | null = null;
@@ -184,6 +189,7 @@ export class UserService {
     }
     this.token = null;
     this.accessList = null;
+    this.accessUnreachable = false;
   }
 
   /** Erases the whole box (the environment switch). */
@@ -191,6 +197,7 @@ export class UserService {
     this.box.erase();
     this.token = null;
     this.accessList = null;
+    this.accessUnreachable = false;
     this.rememberedAccount = null;
     this.rememberedPassword = null;
   }
@@ -235,7 +242,11 @@ export class UserService {
 
   private async loadUserAccess(): Promise<boolean> {
     const list = await this.userRepo.getUserAccess();
-    if (!list.ok) return false;
+    if (!list.ok) {
+      this.accessUnreachable = list.code === NO_ANSWER_CODE;
+      return false;
+    }
+    this.accessUnreachable = false;
     await this.saveUserAccessList(list.value);
     return true;
   }

@@ -12,6 +12,9 @@ import {
   MemberUpgradeModal,
   upgradePicture,
 } from "./member_grade_pop_ups";
+import { readFileSync } from "node:fs";
+
+const sheet = readFileSync("src/page/home_module/member_grade_pop_ups.module.css", "utf8");
 
 let analytics: FakeAnalytics;
 let restore = () => {};
@@ -77,6 +80,48 @@ describe("the upgrade dialog", () => {
     await waitFor(() => expect(shown.done).toBe(true));
     expect(seen).toEqual(["open"]);
     expect(names()).toEqual(["/index", "/member"]);
+  });
+});
+
+/** The declarations of a class's own rule in the dialogs' style sheet (jsdom lays nothing out). */
+function ruleOf(name: string): string {
+  const found = new RegExp(`(^|\\n)\\.${name} \\{([^}]*)\\}`).exec(sheet);
+  expect(found, `.${name} has a rule`).not.toBeNull();
+  return found![2];
+}
+
+/** The classes of `el` read back to their names in the style sheet ("_name_hash" in tests). */
+function classNamesOf(el: Element): string[] {
+  return [...el.classList].map((c) => /^_(.+)_[0-9a-z]+$/.exec(c)?.[1] ?? c);
+}
+
+describe("over-long texts from the back end", () => {
+  const LONG = "超长权益名称".repeat(800);
+
+  it("a benefit name and description of thousands of characters are cut with an ellipsis on their line", async () => {
+    void MemberUpgradeModal.pop([{ interestName: LONG, interestDesc: LONG }], 31);
+    const row = (await screen.findAllByTestId("upgrade-benefit"))[0];
+    const [, name, desc] = [...row.children];
+    expect(name.textContent).toBe(`${LONG}：`);
+    for (const part of [name, desc]) {
+      const [cls] = classNamesOf(part);
+      const rule = ruleOf(cls);
+      expect(rule).toMatch(/min-width: 0/);
+      expect(rule).toMatch(/overflow: hidden/);
+      expect(rule).toMatch(/text-overflow: ellipsis/);
+      expect(rule).not.toMatch(/flex: none/);
+    }
+    expect(ruleOf(classNamesOf(row)[0])).toMatch(/white-space: nowrap/);
+    expect(ruleOf(classNamesOf(row.parentElement!)[0])).toMatch(/overflow: hidden/);
+  });
+
+  it("a grade name of thousands of characters wraps inside the gold card; a benefit name is cut", async () => {
+    void MemberAdventModal.pop("12月31日", LONG, 5000, [{ interestName: LONG, iconUrl: "" }]);
+    const line = await screen.findByTestId("buy-more");
+    expect(ruleOf(classNamesOf(line)[0])).toMatch(/overflow-wrap: anywhere/);
+    const benefit = screen.getByTestId("grade-benefit").lastElementChild!;
+    expect(benefit.textContent).toBe(LONG);
+    expect(ruleOf(classNamesOf(benefit)[0])).toMatch(/text-overflow: ellipsis/);
   });
 });
 

@@ -38,6 +38,7 @@ import { defaultBox } from "../../utils/kv_box";
 // and analytics layers replaced by fakes.
 
 const SITE = "https://m.lanhede.test";
+const ACCESS_PATH = "/rest/user-service/FunctionAccess/query/queryUserModuleFunctionAccess";
 let stand: RunningStandIn;
 let env: UserEnv;
 let lifecycle: FakeAppLifecycle;
@@ -231,8 +232,30 @@ describe("taps on the bar", () => {
     const frame = await openFrame({ parts: { salesCompanyCheck: () => steps.push("check") } });
     frame.tapItem(frame.tabs.indexOf(Tab.cart));
     expect(frame.current).toBe(Tab.cart);
-    expect(DialogNavigator.isDialogOpen).toBe(true);
+    await vi.waitFor(() => expect(DialogNavigator.isDialogOpen).toBe(true));
     expect(steps).toEqual([]);
+  });
+
+  it("the cart while the rights got no answer: the network message, no notice; answered, the right decides", async () => {
+    await signIn();
+    // a login record without the price id: the access list alone decides
+    env.controller.loginWapBean = new LoginWapBean();
+    env.service.accessList = null;
+    await stand.fault({ path: ACCESS_PATH, reset: true, times: 2 });
+    expect(await env.service.requestUserAccess()).toBe(false);
+    const steps: string[] = [];
+    setSyncCartStep("cartController", () => steps.push("cart"));
+    const frame = await openFrame({ parts: { salesCompanyCheck: () => steps.push("check") } });
+    frame.tapItem(frame.tabs.indexOf(Tab.cart));
+    await vi.waitFor(() => expect(toasts.map((t) => t.message)).toContain("网络信号差，请检查您的网络设置"));
+    expect(DialogNavigator.isDialogOpen).toBe(false);
+    expect(steps).toEqual([]);
+
+    // back online: the next check loads the rights and they decide
+    frame.tapItem(frame.tabs.indexOf(Tab.home));
+    frame.tapItem(frame.tabs.indexOf(Tab.cart));
+    await vi.waitFor(() => expect(steps).toEqual(["check", "cart"]));
+    expect(DialogNavigator.isDialogOpen).toBe(false);
   });
 });
 

@@ -5,7 +5,7 @@ import { UriService } from "../../global/uri_service";
 import { WeChatService } from "../../global/wechat_service";
 import { JPushService } from "../../global/jpush_service";
 import { JanalyticsManager } from "../../global/janalytics_manager";
-import { StorageService } from "../../global/permission_service";
+import { NETWORK_DOWN_TEXT, StorageService } from "../../global/permission_service";
 import { syncCart } from "../../global/sync";
 import { toast } from "../../components/toast";
 import { Application } from "../../application";
@@ -277,19 +277,26 @@ export class IndexFrame {
     tryFind(UserController)?.setTabIndex(tab.index);
   }
 
-  /** Before the cart: a signed-in user with the price right gets the agreement check and a fresh cart. */
+  /**
+   * Before the cart: a signed-in user with the price right gets the agreement check and a fresh
+   * cart. Rights that could not be loaded for want of a network say so, not "no right".
+   */
   private checkCart(): void {
     if (!isLogin()) return;
-    if (StorageService.getUserPermissionByKey()) {
-      try {
-        this.parts.salesCompanyCheck();
-      } catch (e) {
-        appLog.error("sales agreement check failed", e);
+    void StorageService.checkPurchaseRight().then((right) => {
+      if (right === "granted") {
+        try {
+          this.parts.salesCompanyCheck();
+        } catch (e) {
+          appLog.error("sales agreement check failed", e);
+        }
+        void syncCart();
+      } else if (right === "unknown") {
+        toast(NETWORK_DOWN_TEXT);
+      } else {
+        void showNoPurchaseRight();
       }
-      void syncCart();
-    } else {
-      void showNoPurchaseRight();
-    }
+    });
   }
 
   /** The root's back key: the first press only warns, a second one within 3 seconds leaves. */
