@@ -5,6 +5,7 @@ import {
   pushRoute,
   resetStandIn,
   seenTodayBeforeStart,
+  signInWithPassword,
   untilSettled,
 } from "./helpers";
 
@@ -34,13 +35,7 @@ async function openSwitch(page: Page): Promise<void> {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await pushRoute(page, "/LoginPage");
-  await page.getByRole("tab", { name: "密码登录" }).click();
-  await page.getByRole("textbox", { name: "账号" }).fill("13900139000");
-  await page.getByLabel("密码", { exact: true }).fill("Ningbo@2026");
-  await page.getByText("已经阅读同意岚禾德").click();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  await expectRoute(page, "/index");
+  await signInWithPassword(page);
   await expect.poll(() => stored(page, "account_storage:account_token")).not.toBeNull();
 }
 
@@ -48,7 +43,10 @@ function currentEnv(page: Page) {
   return page.getByTestId("current-env");
 }
 
-test("the environment switch: a custom address, an environment, then the request inspector", async ({ page, baseURL }) => {
+test("the environment switch: a custom address, an environment, then the request inspector", async ({
+  page,
+  baseURL,
+}) => {
   const errors = watchErrors(page);
   await resetStandIn(page);
   await agreeBeforeStart(page);
@@ -120,7 +118,11 @@ test("the environment switch: a custom address, an environment, then the request
   for (const id of ["coupon-gift", "member-upgrade"]) {
     const dialog = page.getByTestId(id);
     await expect(dialog).toBeVisible({ timeout: 10_000 });
-    await page.locator(".adm-center-popup").filter({ has: dialog }).getByRole("button", { name: "关闭" }).click();
+    await page
+      .locator(".adm-center-popup")
+      .filter({ has: dialog })
+      .getByRole("button", { name: "关闭" })
+      .click();
     await expect(dialog).toHaveCount(0);
   }
   await page.getByRole("button", { name: "Network" }).click();
@@ -133,12 +135,16 @@ test("the environment switch: a custom address, an environment, then the request
   await expect(signedIn).toContainText('"authorization": "***"');
   await untilSettled(signedIn);
   await page.screenshot({ path: "test-results/debug-inspector.png" });
-  expect(await page.getByTestId("exchange").allInnerTexts()).not.toContainEqual(expect.stringContaining(token));
+  expect(await page.getByTestId("exchange").allInnerTexts()).not.toContainEqual(
+    expect.stringContaining(token),
+  );
   expect(await page.locator("body").innerText()).not.toContain(token);
   expect(errors).toEqual([]);
 });
 
-test("the test page: two autofill fields, 111 sends the coupon list, and the developers' links", async ({ page }) => {
+test("the test page: two autofill fields, 111 sends the coupon list, and the developers' links", async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await resetStandIn(page);
   await agreeBeforeStart(page);
@@ -150,7 +156,10 @@ test("the test page: two autofill fields, 111 sends the coupon list, and the dev
   await pushRoute(page, "/demo");
   await expect(page.getByRole("heading", { name: "测试" })).toBeVisible();
   await expect(page.getByRole("textbox", { name: "用户名" })).toHaveAttribute("autocomplete", "username");
-  await expect(page.getByRole("textbox", { name: "密码" })).toHaveAttribute("autocomplete", "current-password");
+  await expect(page.getByRole("textbox", { name: "密码" })).toHaveAttribute(
+    "autocomplete",
+    "current-password",
+  );
   await expect(page.getByRole("button", { name: "组件示例" })).toBeVisible();
   await page.screenshot({ path: "test-results/debug-demo.png" });
 

@@ -132,3 +132,17 @@ export async function standInFault(page: Page, fault: Fault): Promise<void> {
   const res = await page.request.post("/__standin/fault", { data: fault });
   expect(res.ok()).toBe(true);
 }
+
+/**
+ * Signs in with the stand-in's one-clinic account by password, from the login page opened by
+ * route, and waits until the tab frame is on top again.
+ */
+export async function signInWithPassword(page: Page): Promise<void> {
+  await pushRoute(page, "/LoginPage");
+  await page.getByRole("tab", { name: "密码登录" }).click();
+  await page.getByRole("textbox", { name: "账号" }).fill("13900139000");
+  await page.getByLabel("密码", { exact: true }).fill("Ningbo@2026");
+  await page.getByText("已经阅读同意岚禾德").click();
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await expectRoute(page, "/index");
+}

@@ -1,26 +1,23 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { agreeBeforeStart, expectRoute, pushRoute, resetStandIn, untilSettled } from "./helpers";
+import {
+  agreeBeforeStart,
+  resetStandIn,
+  untilSettled,
+  signInWithPassword,
+} from "./helpers";
 
 // The home tab's layout at a phone's size: the category chips stay pinned at the top of the list
 // while the recommendation grid scrolls under them, and the floating controls (the customer-
 // service button, the "领券" advertisement) keep clear of the points hint and of the tab bar.
-
-async function signIn(page: Page): Promise<void> {
-  await pushRoute(page, "/LoginPage");
-  await page.getByRole("tab", { name: "密码登录" }).click();
-  await page.getByRole("textbox", { name: "账号" }).fill("13900139000");
-  await page.getByLabel("密码", { exact: true }).fill("Ningbo@2026");
-  await page.getByText("已经阅读同意岚禾德").click();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  await expectRoute(page, "/index");
-}
 
 /** Closes the start-up pop-ups that the sign-in brings, one after the other, until the hint shows. */
 async function closePopUps(page: Page, hint: Locator): Promise<void> {
   await expect(async () => {
     const later = page.getByRole("button", { name: "以后再说" });
     if (await later.isVisible()) await later.click();
-    const popup = page.locator(".adm-center-popup").filter({ has: page.getByRole("button", { name: "关闭" }) });
+    const popup = page
+      .locator(".adm-center-popup")
+      .filter({ has: page.getByRole("button", { name: "关闭" }) });
     if ((await popup.count()) > 0) await popup.first().getByRole("button", { name: "关闭" }).first().click();
     expect(await popup.count()).toBe(0);
     await expect(later).toBeHidden();
@@ -37,14 +34,16 @@ async function isFree(target: Locator): Promise<boolean> {
   });
 }
 
-test("the chips stay pinned over the recommendations; the floating buttons leave the points hint and the tab bar free", async ({ page }) => {
+test("the chips stay pinned over the recommendations; the floating buttons leave the points hint and the tab bar free", async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await resetStandIn(page);
   await agreeBeforeStart(page);
   await page.goto("/");
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
-  await signIn(page);
+  await signInWithPassword(page);
   const hint = page.getByTestId("home-points-hint");
   await closePopUps(page, hint);
 
@@ -66,7 +65,10 @@ test("the chips stay pinned over the recommendations; the floating buttons leave
   const list = page.getByTestId("home-list");
   const grid = page.getByTestId("recommend-list");
   await expect(grid.getByTestId("recommend-card").first()).toBeVisible();
-  await list.evaluate((el, gridTop) => el.scrollTo({ top: gridTop + 600 }), (await grid.evaluate((g) => (g as HTMLElement).offsetTop)));
+  await list.evaluate(
+    (el, gridTop) => el.scrollTo({ top: gridTop + 600 }),
+    await grid.evaluate((g) => (g as HTMLElement).offsetTop),
+  );
   const pinned = page.locator("[data-pinned]");
   await expect(pinned).toBeVisible();
   await expect
