@@ -104,7 +104,7 @@ export class RecommendListState {
   async initLoad(): Promise<void> {
     const run = ++this.run;
     this.set({ loading: true, page: 1, noMore: false });
-    let failure: string | null = null;
+    let failure: string | null;
     try {
       await this.tracker.load(this.location, { pageSize: PAGE_SIZE });
       failure = this.tracker.stateOf(this.location)?.failure ?? null;
