@@ -146,20 +146,41 @@ test("offline, 重试 cannot reach the back end; back online, the tab asks again
   expect(errors).toEqual([]);
 });
 
-test("the whole home list pulls to refresh, from the middle of the feed too", async ({ page }) => {
+/** Waits until the refresh has ended and the list takes the next pull (its idle indicator is back). */
+async function untilPullDone(page: Page): Promise<void> {
+  await expect(page.getByTestId("home-list").getByRole("progressbar", { name: "下拉刷新" })).toBeAttached();
+}
+
+test("the whole home list pulls to refresh, from anywhere in the feed and below a short one", async ({ page }) => {
   const errors = watchErrors(page);
-  await openHome(page, []);
+  // nothing to show: the list is shorter than the screen
+  await openHome(page, [
+    { path: CONTENT_PAGE, ...HTML_500 },
+    { path: GOODS, ...HTML_500 },
+  ]);
   const home = page.getByTestId("home-page");
+  await expect(home.getByTestId("home-content-failed")).toBeVisible({ timeout: 10_000 });
+  await expect(home.getByTestId("recommend-list").getByRole("button", { name: "重试" })).toBeVisible();
+  const calls = countHomePageCalls(page);
+  const list = (await home.getByTestId("home-list").boundingBox())!;
+  const x = list.x + list.width / 2;
+  await pull(page, x, list.y + list.height * 0.9, 200);
+  await expect.poll(calls).toBe(1);
+  await untilPullDone(page);
+
+  // the pull brings the content once the faults are lifted (the failure's toast gone from the
+  // middle of the screen); then it starts anywhere on the feed
+  await resetStandIn(page);
+  await expect(page.locator(".adm-toast-main")).toHaveCount(0);
+  await pull(page, x, list.y + list.height * 0.5, 200);
   await expect(home.locator("[data-block=banner]")).toBeVisible();
   await expect(home.getByTestId("recommend-card").first()).toBeAttached();
-  const calls = countHomePageCalls(page);
-  const list = await home.getByTestId("home-list").boundingBox();
-  expect(list).not.toBeNull();
-  for (const at of [0.2, 0.5, 0.8]) {
+  await untilPullDone(page);
+  for (const at of [0.1, 0.5, 0.9]) {
     const before = calls();
-    await pull(page, list!.x + list!.width / 2, list!.y + list!.height * at, 200);
+    await pull(page, x, list.y + list.height * at, 200);
     await expect.poll(calls).toBe(before + 1);
-    await expect(page.getByRole("progressbar", { name: "正在刷新" })).toHaveCount(0);
+    await untilPullDone(page);
   }
   expect(errors).toEqual([]);
 });
