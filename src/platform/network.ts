@@ -9,6 +9,8 @@ export interface NetworkPort {
   readStatus(): Promise<NetworkStatus>;
   /** WiFi signal strength in dBm, or null when unknown. */
   wifiSignalStrength(): Promise<number | null>;
+  /** Calls `listener` each time the device reports it is online again; returns the unsubscribe. */
+  onOnline(listener: () => void): () => void;
 }
 
 interface NetworkInformationLike {
@@ -44,6 +46,11 @@ export const browserNetwork: NetworkPort = {
   async wifiSignalStrength() {
     return null;
   },
+  onOnline(listener) {
+    if (typeof window === "undefined") return () => {};
+    window.addEventListener("online", listener);
+    return () => window.removeEventListener("online", listener);
+  },
 };
 
 export class FakeNetworkPort implements NetworkPort {
@@ -56,5 +63,15 @@ export class FakeNetworkPort implements NetworkPort {
   }
   async wifiSignalStrength() {
     return this.signal;
+  }
+  private readonly onlineListeners = new Set<() => void>();
+  onOnline(listener: () => void): () => void {
+    this.onlineListeners.add(listener);
+    return () => this.onlineListeners.delete(listener);
+  }
+  /** The device is online again: tells every listener. */
+  goOnline(): void {
+    this.status = "wifi";
+    for (const l of [...this.onlineListeners]) l();
   }
 }

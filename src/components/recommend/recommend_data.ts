@@ -49,6 +49,8 @@ export interface LocationState {
   combinedData: Product[];
   /** advertisement items ("home2" only) */
   ad?: Product[];
+  /** the message of the last load when it failed; null once a load succeeded */
+  failure: string | null;
 }
 
 /** A record of the exposure log: a recommended product whose card was fully on screen. */
@@ -68,7 +70,7 @@ export function isRecommendLocation(name: string): name is RecommendLocation {
 }
 
 function initialState(location: RecommendLocation): LocationState {
-  const s: LocationState = { data: [], page: 1, total: null, loading: false, combinedData: [] };
+  const s: LocationState = { data: [], page: 1, total: null, loading: false, combinedData: [], failure: null };
   if (location === "home2") s.ad = [];
   return s;
 }
@@ -219,7 +221,10 @@ export class RecommendData extends ChangeNotifier {
 
   // ---- loading ----
 
-  /** Loads a location and prices its first page; the product list, or null (also while it loads). */
+  /**
+   * Loads a location and prices its first page; the product list, or null (also while it loads).
+   * A failed load leaves the combined pages as they were and keeps its message in `failure`.
+   */
   async load(location: string, { pageSize = 10 }: { pageSize?: number } = {}): Promise<Product[] | null> {
     const place: Partial<RecommendPlace> = isRecommendLocation(location) ? RECOMMEND_LOCATIONS[location] : {};
     if (this.stateOf(location)?.loading) return null;
@@ -230,7 +235,14 @@ export class RecommendData extends ChangeNotifier {
 
     if (location === "home2") await this.loadAds();
 
-    if (!goods.ok) return null;
+    const s = this.stateOf(location);
+    if (!goods.ok) {
+      // what was combined before stays; the grid says why nothing new came
+      if (s) s.failure = goods.message;
+      this.notifyListeners();
+      return null;
+    }
+    if (s) s.failure = null;
     const { products, total } = goods.value;
     this.setData(location, products, total);
     await this.loadPrice(location, { page: 1, pageSize });

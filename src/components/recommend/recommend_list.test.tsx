@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { createRef } from "react";
 import { runInAction } from "mobx";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
@@ -137,10 +137,37 @@ describe("recommendation list", () => {
     expect(cards()).toHaveLength(6);
   });
 
-  it("marks the list loaded after a failed first load, keeping what the tracker had", async () => {
-    await stand.fault({ path: RECOMMEND_GOODS, status: 500, times: 1 });
+  it.each([
+    ["an HTML error page", { status: 500, text: "<html><body>500</body></html>" }],
+    ["null data", { body: { code: "10000", data: null } }],
+    ["a list where the record belongs", { body: { code: "10000", data: [{ productId: "100101" }] } }],
+    ["an empty body", { text: "", contentType: "application/json" }],
+  ])("a first load answered with %s says so; 重试 asks again and brings the grid", async (_name, fault) => {
+    await stand.fault({ path: RECOMMEND_GOODS, ...fault });
     mount({ location: "mine", name: "mine-recommend", max: 50 });
-    await waitFor(() => expect(screen.queryAllByTestId("recommend-placeholder")).toHaveLength(0));
+    const retry = await screen.findByRole("button", { name: "重试" });
+    expect(screen.queryAllByTestId("recommend-placeholder")).toHaveLength(0);
     expect(screen.queryByText("大家都在看")).toBeNull();
+    expect(screen.getByTestId("empty-view").textContent).toMatch(/\S+重试$/);
+
+    // still failing: the view comes back
+    fireEvent.click(retry);
+    await screen.findByRole("button", { name: "重试" });
+    await stand.reset();
+    fireEvent.click(screen.getByRole("button", { name: "重试" }));
+    await waitFor(() => expect(cards()).toHaveLength(6));
+    expect(screen.queryByRole("button", { name: "重试" })).toBeNull();
+  });
+
+  it("a failed restart keeps the products shown, without the error view", async () => {
+    const ref = mount({ location: "mine", name: "mine-recommend", max: 50 });
+    await waitFor(() => expect(cards()).toHaveLength(6));
+    await stand.fault({ path: RECOMMEND_GOODS, status: 500, times: 1 });
+    await act(() => ref.current!.initLoad());
+    expect(cards()).toHaveLength(6);
+    expect(ref.current!.hasFailed()).toBe(true);
+    expect(screen.queryByRole("button", { name: "重试" })).toBeNull();
+    await act(() => ref.current!.initLoad());
+    expect(ref.current!.hasFailed()).toBe(false);
   });
 });

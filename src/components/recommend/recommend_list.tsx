@@ -11,6 +11,7 @@ import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useModel } from "../../providers";
 import { Product } from "./model/product";
+import { EmptyView } from "../empty/empty_view";
 import { ProductCard } from "./product_card";
 import { RecommendData } from "./recommend_data";
 import styles from "./recommend.module.css";
@@ -35,6 +36,8 @@ export interface RecommendListHandle {
   initLoad(): Promise<void>;
   /** Loads the next page when the host is at its end (hosts that scroll otherwise pass where they stand). */
   loadMore(scrollInfo?: ScrollInfo | null): Promise<void>;
+  /** True while the last (re)start failed, so a host can start it again (back online). */
+  hasFailed(): boolean;
 }
 
 export interface RecommendListProps {
@@ -54,6 +57,9 @@ export interface RecommendListProps {
   ref?: Ref<RecommendListHandle>;
 }
 
+/** What the grid says when its products could not be read and the answer brought no message. */
+export const LOAD_FAILED = "加载失败，请稍后重试";
+
 /** Pixels of slack when deciding that the host is at its end (fractional scroll positions). */
 const END_SLACK = 2;
 
@@ -63,6 +69,8 @@ export class RecommendListState {
   noMore = false;
   page = 1;
   loaded = false;
+  /** The message of the last (re)start when it failed; null when it brought products. */
+  failure: string | null = null;
   readonly placeholders = [Product.placeholder("1"), Product.placeholder("2")];
   private run = 0;
   private disposed = false;
@@ -78,11 +86,14 @@ export class RecommendListState {
       noMore: observable,
       page: observable,
       loaded: observable,
+      failure: observable,
       set: action,
     });
   }
 
-  private set(values: Partial<Pick<RecommendListState, "loading" | "noMore" | "page" | "loaded">>): void {
+  private set(
+    values: Partial<Pick<RecommendListState, "loading" | "noMore" | "page" | "loaded" | "failure">>,
+  ): void {
     if (!this.disposed) Object.assign(this, values);
   }
 
@@ -93,12 +104,15 @@ export class RecommendListState {
   async initLoad(): Promise<void> {
     const run = ++this.run;
     this.set({ loading: true, page: 1, noMore: false });
+    let failure: string | null;
     try {
       await this.tracker.load(this.location, { pageSize: PAGE_SIZE });
+      failure = this.tracker.stateOf(this.location)?.failure ?? null;
     } catch (e) {
       appLog.error("recommendations failed to load", e);
+      failure = LOAD_FAILED;
     }
-    if (run === this.run) this.set({ loading: false, loaded: true });
+    if (run === this.run) this.set({ loading: false, loaded: true, failure });
   }
 
   async loadMore(scrollInfo?: ScrollInfo | null): Promise<void> {
@@ -157,7 +171,11 @@ export const RecommendList = observer(function RecommendList({
 
   useImperativeHandle(
     ref,
-    () => ({ initLoad: () => state.initLoad(), loadMore: (info) => state.loadMore(info) }),
+    () => ({
+      initLoad: () => state.initLoad(),
+      loadMore: (info) => state.loadMore(info),
+      hasFailed: () => state.failure !== null,
+    }),
     [state],
   );
 
@@ -184,6 +202,8 @@ export const RecommendList = observer(function RecommendList({
   const columns: [Product, number][][] = [[], []];
   items.forEach((p, i) => columns[i % 2].push([p, i]));
 
+  // a failed load keeps what was shown; with nothing shown, it says why and offers to ask again
+  const failed = state.failure !== null && !state.loading && products.length === 0;
   const showTitle = !hideTitle && (!state.loaded || products.length > 0);
   return (
     <div ref={rootRef} className={styles.list} style={{ padding }} data-testid="recommend-list">
@@ -216,6 +236,15 @@ export const RecommendList = observer(function RecommendList({
           </div>
         ))}
       </div>
+      {failed ? (
+        <EmptyView
+          text={state.failure || LOAD_FAILED}
+          image="images/inventory-empty.png"
+          top={16}
+          buttonText="重试"
+          onTap={() => void state.initLoad()}
+        />
+      ) : null}
       {state.loading && state.page !== 1 ? <div className={styles.footerText}>加载中...</div> : null}
       {state.noMore && products.length > 0 ? <div className={styles.footerText}>没有更多了</div> : null}
     </div>

@@ -3,11 +3,13 @@ import { act, screen, waitFor } from "@testing-library/react";
 import { HomeController, type HomeControllerOptions } from "./home_controller";
 import {
   COUPON_RECOMMEND_PATH,
+  HOT_WORDS_PATH,
   UPGRADE_ALERT_PATH,
   UPGRADE_ALERT_SUBMIT_PATH,
   VIP_TASK_LIST_PATH,
 } from "./home_repo";
 import { SHARE_MARKER } from "./share_code";
+import { UNREADABLE_HOME_ANSWERS } from "./home_faults.fixture";
 import type { HomePopUps, SharedActivityArgs, SharedProductArgs } from "./home_pop_ups";
 import type { UpgradeBenefit } from "./member_grade_pop_ups";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
@@ -17,11 +19,13 @@ import { setAppRunner } from "../../global/app_runner";
 import { clearSyncSteps, syncUser } from "../../global/sync";
 import { DialogNavigator } from "../../components/dialog/dialog_layer";
 import { CONTENT_PAGE_PATH } from "../../data/content_page_repo";
+import { RECOMMEND_GOODS } from "../../components/recommend/recommend_repo";
 import { appNavigator } from "../../routers/navigator";
 import { setPlatform } from "../../platform";
 import { FakeAnalytics } from "../../platform/analytics";
 import { FakeAppLifecycle } from "../../platform/app_lifecycle";
 import { FakeClipboard } from "../../platform/clipboard";
+import { FakeNetworkPort } from "../../platform/network";
 import { defaultBox, todayMarker } from "../../utils/kv_box";
 import { CS_ICON_PATH } from "../../../server/fixtures/ad_position_records";
 
@@ -366,18 +370,128 @@ describe("the feed and the refresh", () => {
     await stand.fault({ path: CONTENT_PAGE_PATH, status: 500 });
     await c.onRefresh();
     expect(c.blocks).toBe(before);
-    expect(c.refreshing).toBe(false);
+    expect(c.pageFailure).not.toBeNull();
+    expect([c.refreshing, c.pageLoading]).toEqual([false, false]);
   });
 
   it("a refresh pulled twice quickly loads once, restarts the recommendations once, and runs on a login change", async () => {
     const c = await start();
     let restarts = 0;
-    c.recommendKey.current = { initLoad: async () => void restarts++ };
+    c.recommendKey.current = { initLoad: async () => void restarts++, hasFailed: () => false };
     const loads = homePageCalls();
     await Promise.all([c.onRefresh(), c.onRefresh()]);
     expect(homePageCalls() - loads).toBe(1);
     expect(restarts).toBe(1);
     await syncUser();
     expect(homePageCalls() - loads).toBe(2);
+  });
+});
+
+describe("unreadable answers and the way back", () => {
+  const calls = (path: string) => stand.calls.filter((c) => c.path === path).length;
+
+  it("the content page is loading until its first answer", async () => {
+    await stand.fault({ path: CONTENT_PAGE_PATH, delayMs: 200 });
+    const c = launch();
+    expect(c.pageView).toBe("loading");
+    await c.started;
+    expect(c.pageView).toBe("blocks");
+    expect(c.blocks.length).toBeGreaterThan(0);
+  });
+
+  it.each(UNREADABLE_HOME_ANSWERS)(
+    "the content page answering %s says so; 重试 brings the blocks once it reads again",
+    async (_name, fault) => {
+      await stand.fault({ path: CONTENT_PAGE_PATH, ...fault });
+      const c = await start();
+      expect(c.blocks).toEqual([]);
+      // null data reads as a page without blocks: the empty view, with "重试" as well
+      const view = fault.body !== undefined && (fault.body as { data?: unknown }).data === null ? "empty" : "failed";
+      expect(c.pageView).toBe(view);
+      if (view === "failed") expect(c.pageFailure).toMatch(/\S/);
+
+      // still failing: the view stays
+      await c.retryPage();
+      expect(c.pageView).toBe(view);
+
+      await stand.reset();
+      await c.retryPage();
+      expect([c.pageView, c.pageFailure]).toEqual(["blocks", null]);
+      expect(c.blocks.map((b) => b.location)).toContain("banner");
+    },
+  );
+
+  it.each(UNREADABLE_HOME_ANSWERS)(
+    "the hot words answering %s leave the search box as it was, and the rest of the tab loads",
+    async (_name, fault) => {
+      await stand.fault({ path: HOT_WORDS_PATH, ...fault });
+      const c = await start();
+      await vi.waitFor(() => expect(calls(HOT_WORDS_PATH)).toBe(1));
+      expect(c.hotWord).toBeNull();
+      expect(c.blocks.length).toBeGreaterThan(0);
+    },
+  );
+
+  it("back online, the tab asks again only what failed, and stops listening once closed", async () => {
+    const network = new FakeNetworkPort("unreachable");
+    await stand.fault({ path: CONTENT_PAGE_PATH, reset: true });
+    await stand.fault({ path: HOT_WORDS_PATH, reset: true });
+    const c = await start({ network });
+    await vi.waitFor(() => expect(calls(HOT_WORDS_PATH)).toBe(1));
+    expect([c.blocks, c.hotWord]).toEqual([[], null]);
+    let restarts = 0;
+    c.recommendKey.current = { initLoad: async () => void restarts++, hasFailed: () => false };
+
+    await stand.reset();
+    network.goOnline();
+    await vi.waitFor(() => expect(c.blocks.map((b) => b.location)).toContain("banner"));
+    await vi.waitFor(() => expect(c.hotWord).toBe("种植体"));
+    expect(c.pageFailure).toBeNull();
+    // the recommendations had come: not asked again
+    expect(restarts).toBe(0);
+    expect(calls(RECOMMEND_GOODS)).toBe(0);
+
+    // nothing failed any more: a second online asks nothing
+    const asked = stand.calls.length;
+    network.goOnline();
+    await c.reloadFailed();
+    expect(stand.calls.length).toBe(asked);
+
+    await stand.fault({ path: CONTENT_PAGE_PATH, status: 500 });
+    await c.retryPage();
+    c.onClose();
+    const before = calls(CONTENT_PAGE_PATH);
+    network.goOnline();
+    await c.reloadFailed();
+    expect(calls(CONTENT_PAGE_PATH)).toBe(before);
+  });
+
+  it("back online, a failed recommendation grid starts again", async () => {
+    const network = new FakeNetworkPort();
+    const c = await start({ network });
+    let failed = true;
+    let restarts = 0;
+    c.recommendKey.current = {
+      initLoad: async () => {
+        restarts++;
+        failed = false;
+      },
+      hasFailed: () => failed,
+    };
+    network.goOnline();
+    await vi.waitFor(() => expect(restarts).toBe(1));
+    network.goOnline();
+    await c.reloadFailed();
+    expect(restarts).toBe(1);
+  });
+
+  it("only the newest content-page answer applies", async () => {
+    const c = await start();
+    await stand.fault({ path: CONTENT_PAGE_PATH, delayMs: 150, status: 500, times: 1 });
+    const slow = c.retryPage();
+    const fast = c.retryPage();
+    await Promise.all([slow, fast]);
+    expect(c.pageFailure).toBeNull();
+    expect(c.blocks.length).toBeGreaterThan(0);
   });
 });

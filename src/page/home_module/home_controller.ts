@@ -15,6 +15,7 @@ import { VersionModal } from "../../components/version/version_modal";
 import { appNavigator } from "../../routers/navigator";
 import { platform } from "../../platform";
 import type { ClipboardPort } from "../../platform/clipboard";
+import type { NetworkPort } from "../../platform/network";
 import { Store, StoreKeys, todayMarker } from "../../utils/kv_box";
 import { castString } from "../../utils/translate_utils";
 import { HomeScrollController } from "./home_scroll_controller";
@@ -34,10 +35,16 @@ const MONTHLY_ORDER_TASK = 21;
 const UPDATE_REMINDER_DELAY_MS = 3000;
 const TAB_FRAME = "/index";
 const SHARE_CODE_DELAY_MS = 1000;
+/** What the content page's error view says when the answer brought no message. */
+export const PAGE_FAILED = "加载失败，请稍后重试";
+/** What it says when the page answered without a block. */
+export const PAGE_EMPTY = "暂无数据";
 
 /** What the home controller restarts on a pull (the recommendation list's state). */
 export interface RecommendListHandle {
   initLoad(): Promise<void>;
+  /** True while its last (re)start failed. */
+  hasFailed(): boolean;
 }
 
 /** The sort of an entry, highest first; a missing sort counts as 0. */
@@ -61,6 +68,8 @@ export interface HomeControllerOptions {
   /** The start-up pop-ups (the app's own dialogs unless given). */
   popUps?: Partial<HomePopUps>;
   clipboard?: ClipboardPort;
+  /** Tells when the device is online again (what failed is then asked again). */
+  network?: Pick<NetworkPort, "onOnline">;
   /** A number in [0, 1) for shuffling the hot words. */
   random?: () => number;
   /** Waits before the update reminder and before a share code is read again (tests shorten them). */
@@ -85,6 +94,10 @@ export class HomeController {
   hotWord: string | null = null;
   bgImage: string | null = null;
   growthValue: string | null = null;
+  /** A call of the home content page is running (with no blocks yet, the page shows the loading state). */
+  pageLoading = true;
+  /** The message of the last content-page call when it failed; null once one succeeded. */
+  pageFailure: string | null = null;
   refreshing = false;
   /** Bumped to redraw the home views (back in the foreground). */
   revision = 0;
@@ -92,6 +105,12 @@ export class HomeController {
   private readonly repo: HomeRepo;
   private readonly popUps: HomePopUps;
   private readonly clipboard: ClipboardPort;
+  private readonly network: Pick<NetworkPort, "onOnline">;
+  /** Counts the content-page calls: only the newest one's answer applies. */
+  private pageRun = 0;
+  private hotWordsFailed = false;
+  private recommendFailed = false;
+  private stopOnline: () => void = () => {};
   private readonly random: () => number;
   private readonly updateReminderMs: number;
   private readonly shareCodeMs: number;
@@ -104,10 +123,11 @@ export class HomeController {
   /** Settles when the start-up sequence has run, up to the update reminder's answer (tests). */
   started: Promise<void> = Promise.resolve();
 
-  constructor({ repo, popUps, clipboard, random = Math.random, delays = {} }: HomeControllerOptions = {}) {
+  constructor({ repo, popUps, clipboard, network, random = Math.random, delays = {} }: HomeControllerOptions = {}) {
     this.repo = repo ?? new HomeRepo();
     this.popUps = { ...homePopUps, ...popUps };
     this.clipboard = clipboard ?? platform.clipboard;
+    this.network = network ?? platform.network;
     this.random = random;
     this.updateReminderMs = delays.updateReminderMs ?? UPDATE_REMINDER_DELAY_MS;
     this.shareCodeMs = delays.shareCodeMs ?? SHARE_CODE_DELAY_MS;
@@ -121,9 +141,22 @@ export class HomeController {
       hotWord: observable,
       bgImage: observable,
       growthValue: observable,
+      pageLoading: observable,
+      pageFailure: observable,
       refreshing: observable,
       revision: observable,
     });
+  }
+
+  /**
+   * What the content part of the list shows: its blocks once any came (a failed call later
+   * keeps them); before that the loading state, then the failure, or the empty view when the
+   * page answered without blocks.
+   */
+  get pageView(): "blocks" | "loading" | "failed" | "empty" {
+    if (this.blocks.length > 0) return "blocks";
+    if (this.pageLoading) return "loading";
+    return this.pageFailure !== null ? "failed" : "empty";
   }
 
   get isClosed(): boolean {
@@ -141,6 +174,9 @@ export class HomeController {
     this.stopLifecycle = platform.lifecycle.listen((state) => {
       if (state === "resumed") this.onResumed();
     });
+    this.stopOnline = this.network.onOnline(() => {
+      void this.reloadFailed().catch((e: unknown) => appLog.error("home reload failed", e));
+    });
     this.started = this.initData().catch((e: unknown) => appLog.error("home start-up failed", e));
   }
 
@@ -151,6 +187,7 @@ export class HomeController {
       setSyncUserStep("home", null);
     }
     this.stopLifecycle();
+    this.stopOnline();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     for (const end of [...this.topWaits]) end();
@@ -217,8 +254,10 @@ export class HomeController {
     await Promise.all([this.loadRecommend(), this.getPage(), this.requestVipTaskList(), this.loadAdCommon()]);
   }
 
+  /** A hot word for the search box; on a failure the box keeps what it shows. */
   private async hotSearchWords(): Promise<void> {
     const words = await this.repo.hotWords();
+    this.hotWordsFailed = !words.ok;
     if (!words.ok || words.value.length === 0 || this.closed) return;
     const list = words.value;
     const pick = list[Math.min(list.length - 1, Math.floor(this.random() * list.length))];
@@ -229,19 +268,48 @@ export class HomeController {
     let products: Product[] = [];
     try {
       products = (await RecommendData.load("home", { pageSize: 20 })) ?? [];
+      this.recommendFailed = RecommendData.shared.stateOf("home")?.failure != null;
     } catch (e) {
       appLog.error("home recommendations failed", e);
+      this.recommendFailed = true;
     }
     if (products.length > 0 && !this.closed) runInAction(() => (this.recommendProducts = products));
   }
 
+  /** The home content page; a failure keeps the blocks shown and its message in `pageFailure`. */
   private async getPage(): Promise<void> {
+    const run = ++this.pageRun;
+    runInAction(() => (this.pageLoading = true));
     const page = await this.repo.homePage();
-    if (!page.ok || this.closed) return;
+    if (this.closed || run !== this.pageRun) return;
     runInAction(() => {
+      this.pageLoading = false;
+      if (!page.ok) {
+        this.pageFailure = page.message || PAGE_FAILED;
+        return;
+      }
+      this.pageFailure = null;
       this.blocks = page.value;
       this.assemble();
     });
+  }
+
+  /** The error view's "重试": the content page again. */
+  retryPage(): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    return this.getPage();
+  }
+
+  /** Back online: asks again what failed (the content page, the hot words, the recommendations). */
+  async reloadFailed(): Promise<void> {
+    if (this.closed) return;
+    const grid = this.recommendKey.current;
+    await Promise.all([
+      this.pageFailure !== null || this.blocks.length === 0 ? this.getPage() : null,
+      this.hotWordsFailed ? this.hotSearchWords() : null,
+      this.recommendFailed ? this.loadRecommend() : null,
+      grid?.hasFailed() ? grid.initLoad() : null,
+    ]);
   }
 
   /** Takes the background, the floating advertisement and the pop-up advertisements out of the blocks. */

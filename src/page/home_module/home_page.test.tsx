@@ -24,7 +24,14 @@ function draw(
   state: Partial<
     Pick<
       HomeController,
-      "hotWord" | "floatAd" | "csImage" | "isShowBottomPointHint" | "growthValue" | "blocks"
+      | "hotWord"
+      | "floatAd"
+      | "csImage"
+      | "isShowBottomPointHint"
+      | "growthValue"
+      | "blocks"
+      | "pageLoading"
+      | "pageFailure"
     >
   > = {},
 ) {
@@ -97,6 +104,31 @@ describe("the feed", () => {
     expect(entries.map((e) => e.dataset.block)).toEqual(["banner", "category", "tile"]);
     const pinned = container.querySelectorAll<HTMLElement>("[data-pinned]");
     expect([...pinned].map((e) => (e.firstElementChild as HTMLElement).dataset.block)).toEqual(["category"]);
+  });
+});
+
+describe("the content page before its blocks", () => {
+  it.each([
+    ["still loading", { pageLoading: true, pageFailure: null }, "loading", null],
+    ["failed", { pageLoading: false, pageFailure: "服务器开小差了" }, "failed", "服务器开小差了"],
+    ["answered without blocks", { pageLoading: false, pageFailure: null }, "failed", "暂无数据"],
+  ] as const)("%s: shows the %s view", (_name, state, view, text) => {
+    draw(state);
+    expect(screen.queryByTestId("home-content-loading") !== null).toBe(view === "loading");
+    const failed = screen.queryByTestId("home-content-failed");
+    expect(failed?.textContent ?? null).toBe(text === null ? null : `${text}重试`);
+  });
+
+  it("重试 asks for the page again, and blocks that came replace the view", async () => {
+    const retry = vi.spyOn(controller, "retryPage").mockResolvedValue();
+    draw({ pageLoading: false, pageFailure: "请求失败" });
+    fireEvent.click(screen.getByRole("button", { name: "重试" }));
+    expect(retry).toHaveBeenCalledTimes(1);
+    act(() => {
+      runInAction(() => (controller.blocks = [AdBean.fromJson({ id: "1", location: "banner", adList: [] })]));
+    });
+    expect(screen.queryByTestId("home-content-failed")).toBeNull();
+    expect(screen.queryByTestId("home-content-loading")).toBeNull();
   });
 });
 

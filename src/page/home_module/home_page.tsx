@@ -9,6 +9,8 @@ import { JImage } from "../../components/j_image";
 import { DragLayer, snapPosition } from "../../components/button/draggable_fab";
 import { CUSTOMER_SERVICE_ROUTE } from "../../components/button/floating_button";
 import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
+import { EmptyView } from "../../components/empty/empty_view";
+import { Skeleton } from "../../components/empty/skeleton";
 import {
   RecommendList,
   type RecommendListHandle as ListHandle,
@@ -16,7 +18,12 @@ import {
 import { ImageUtils } from "../../utils/image_utils";
 import { ScreenAdaper } from "../../utils/screen_adapter";
 import { HomePointsHint } from "./home_points_hint";
-import { HomeController, type HomeControllerOptions, type RecommendListHandle } from "./home_controller";
+import {
+  HomeController,
+  PAGE_EMPTY,
+  type HomeControllerOptions,
+  type RecommendListHandle,
+} from "./home_controller";
 import type { HomeScrollController } from "./home_scroll_controller";
 import { TopBar } from "./top_bar";
 import { FloatAd } from "./float_ad";
@@ -104,7 +111,10 @@ function HomeRecommendList({
     [scrollController],
   );
   useEffect(() => {
-    handle.current = { initLoad: () => inner.current?.initLoad() ?? Promise.resolve() };
+    handle.current = {
+      initLoad: () => inner.current?.initLoad() ?? Promise.resolve(),
+      hasFailed: () => inner.current?.hasFailed() ?? false,
+    };
     const stop = scrollController.addListener(() => void inner.current?.loadMore());
     return () => {
       stop();
@@ -126,6 +136,32 @@ function HomeRecommendList({
   );
 }
 
+/**
+ * While the home content page has brought no blocks: the loading state during its call, then
+ * its failure's message (or "暂无数据") and "重试". Blocks once shown stay when a later call fails.
+ */
+const HomeContentState = observer(function HomeContentState({ controller }: { controller: HomeController }) {
+  const view = controller.pageView;
+  if (view === "blocks") return null;
+  if (view === "loading")
+    return (
+      <div className={styles.contentLoading} data-testid="home-content-loading">
+        <Skeleton block />
+      </div>
+    );
+  return (
+    <div className={styles.contentFailed} data-testid="home-content-failed">
+      <EmptyView
+        text={controller.pageFailure ?? PAGE_EMPTY}
+        image="images/inventory-empty.png"
+        top={16}
+        buttonText="重试"
+        onTap={() => void controller.retryPage()}
+      />
+    </div>
+  );
+});
+
 const HomeList = observer(function HomeList({ controller }: { controller: HomeController }) {
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
@@ -138,6 +174,7 @@ const HomeList = observer(function HomeList({ controller }: { controller: HomeCo
       <AppPullToRefresh onRefresh={() => controller.onRefresh()}>
         {/* the blocks and the grid share one box, so the pinned chips stay on top over the grid too */}
         <div className={styles.feedTop} />
+        <HomeContentState controller={controller} />
         {items.map((item, i) => {
           const pinned = isCategoryItem(item);
           return (
