@@ -42,7 +42,7 @@ describe("the request inspector", () => {
   it("hides the authorization header and every secret of a body, in the request and the answer", async () => {
     await stand.fault({ path: BIND_PHONE, body: { code: "200", data: { token: "fresh-token", name: "诊所" } } });
     inspector.enable();
-    const secrets = { password: "Pw-1", smsCode: "1111", userPwd: "Pw-2", verifyCode: "2222", msgCode: "3333", token: "t-9" };
+    const secrets = { password: "Pw-1", smsCode: "sms-1111", userPwd: "Pw-2", verifyCode: "verify-2222", msgCode: "msg-3333", token: "t-9" };
     await request(BIND_PHONE, { data: { mobile: "13900139000", ...secrets }, options: { method: "post" } });
     await request(CART, { queryParameters: { token: "t-8", id: "7" } });
 
