@@ -60,10 +60,13 @@ const noDirectRequest = {
   },
   create(context) {
     return sources(context, (node, spec) => {
-      if (!/(^|\/)net\/request$/.test(spec)) return;
+      if (!/(^|\/)net\/request$/.test(spec) || node.importKind === "type") return;
+      // features reach the request layer only through their repositories; the core may wire it
+      const inFeature = featureOf(context.filename) !== null;
       for (const s of node.specifiers ?? []) {
+        if (s.importKind === "type" || s.exportKind === "type") continue;
         const name = s.type === "ImportSpecifier" || s.type === "ExportSpecifier" ? (s.imported ?? s.local).name : null;
-        if (s.type === "ImportNamespaceSpecifier" || (name !== null && RESTRICTED.has(name))) {
+        if (s.type === "ImportNamespaceSpecifier" || inFeature || (name !== null && RESTRICTED.has(name))) {
           context.report({ node: s, messageId: "direct", data: { name: name ?? "*" } });
         }
       }

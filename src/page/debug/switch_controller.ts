@@ -9,7 +9,7 @@ import { showToast } from "../../global/ui_hooks";
 import { UserService } from "../../global/user_service";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { Address } from "../../net/address";
-import { Request } from "../../net/request";
+import { requestClient, type RequestClientPort } from "../../net/request_client";
 import { requestInspector, type RequestInspector } from "../../net/request_inspector";
 import { Nav } from "../../routers/navigator_util";
 import { IndexNavigationTab } from "../../routers/route_enums";
@@ -69,6 +69,8 @@ export interface SwitchControllerOptions {
   /** Replaces every page by the named route. */
   replaceAllBy?: (name: string) => Promise<unknown>;
   inspector?: RequestInspector;
+  /** The request client the proxy setting rebuilds. */
+  client?: RequestClientPort;
   toast?: (text: string) => void;
 }
 
@@ -92,6 +94,7 @@ export class SwitchController {
   private readonly toRoot: (tab: IndexNavigationTab) => Promise<void>;
   private readonly replaceAllBy: (name: string) => Promise<unknown>;
   private readonly inspector: RequestInspector;
+  private readonly client: RequestClientPort;
   private readonly toast: (text: string) => void;
 
   constructor({
@@ -102,6 +105,7 @@ export class SwitchController {
     toRoot = (tab) => redirectToRoot({ tab }),
     replaceAllBy = (name) => Nav.offAllNamed(name),
     inspector = requestInspector,
+    client = requestClient,
     toast = showToast,
   }: SwitchControllerOptions = {}) {
     this.account = account;
@@ -111,8 +115,9 @@ export class SwitchController {
     this.toRoot = toRoot;
     this.replaceAllBy = replaceAllBy;
     this.inspector = inspector;
+    this.client = client;
     this.toast = toast;
-    this.proxy = Request.proxy;
+    this.proxy = client.proxy;
     this.customDomain = Address.customDomain ?? "";
     this.customInvDomain = Address.customInvDomain ?? "";
     makeObservable(this, {
@@ -203,8 +208,7 @@ export class SwitchController {
    */
   useProxy(): Promise<void> {
     return this.exclusive(async () => {
-      Request.proxy = this.proxy.trim();
-      Request.init();
+      this.client.useProxy(this.proxy.trim());
       void this.replaceAllBy("/index");
     });
   }

@@ -22,7 +22,7 @@ import { Popover } from "../../components/guide/popover";
 import { DropdownList, type DropdownOption } from "../../components/guide/dropdown_list";
 import { Warehouse } from "../../model/warehouse";
 import { findAllInventoryModel } from "../../model/find_all_inventory_model";
-import { setTokenProvider } from "../../net/request";
+import { sendTokenAs } from "../../net/request_client";
 import { setLoginFacts } from "../../global/login_facts";
 import { CartDetailsDisplayEvent, EventBusUtil } from "../../utils/event_bus";
 import { Store } from "../../utils/kv_box";
@@ -66,7 +66,7 @@ function Sub({ title }: { title: string }) {
 
 /** Signs the gallery in with the stand-in's clinic account, so the coupon strip has coupons. */
 function demoLogin(on: boolean): void {
-  setTokenProvider(on ? () => "standin-token-clinic" : null);
+  sendTokenAs(on ? "standin-token-clinic" : null);
   setLoginFacts(on ? { isLogin: () => true, agencyId: () => "3301" } : null);
   if (on) EventBusUtil.getInstance().fire(new CartDetailsDisplayEvent());
 }
