@@ -10,6 +10,31 @@ import styles from "./debug.module.css";
 // "/debug": the developers' environment switch. The settings page pushes it as a page of its
 // own (the route table does not list it). Every action ends by leaving the page.
 
+/** A base address typed by the developer: a URL keyboard, no autofill or spelling help. */
+function AddressField({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <input
+      className={styles.field}
+      type="url"
+      inputMode="url"
+      autoComplete="off"
+      spellCheck={false}
+      placeholder={label}
+      aria-label={label}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+    />
+  );
+}
+
 const ENVIRONMENTS: [Environment, string][] = [
   ["test", "测试环境"],
   ["pre", "预发环境"],
@@ -44,32 +69,23 @@ const SwitchView = observer(function SwitchView({ c }: { c: SwitchController }) 
         <p className={styles.hint}>
           输入完整的接口地址，协议+域名或IP+端口。如果自定义接口地址有值，将忽略上面环境。方便服务端调试本地
         </p>
-        <input
-          className={styles.field}
-          type="url"
-          inputMode="url"
-          autoComplete="off"
-          spellCheck={false}
-          placeholder="自定义接口地址"
-          aria-label="自定义接口地址"
-          value={c.customDomain}
-          onChange={(e) => c.setCustomDomain(e.target.value)}
-        />
-        <input
-          className={styles.field}
-          type="url"
-          inputMode="url"
-          autoComplete="off"
-          spellCheck={false}
-          placeholder="自定义进销存接口地址"
-          aria-label="自定义进销存接口地址"
+        <AddressField label="自定义接口地址" value={c.customDomain} onChange={(v) => c.setCustomDomain(v)} />
+        <AddressField
+          label="自定义进销存接口地址"
           value={c.customInvDomain}
-          onChange={(e) => c.setCustomInvDomain(e.target.value)}
+          onChange={(v) => c.setCustomInvDomain(v)}
         />
-        <button type="button" className={styles.raised} disabled={c.busy} onClick={() => void c.useCustomAddress()}>
+        <button
+          type="button"
+          className={styles.raised}
+          disabled={c.busy}
+          onClick={() => void c.useCustomAddress()}
+        >
           使用自定义地址
         </button>
-        <p className={styles.hint}>{`抓包工具如charles设置代理地址（和手机代理地址一样），如${PROXY_EXAMPLE}`}</p>
+        <p
+          className={styles.hint}
+        >{`抓包工具如charles设置代理地址（和手机代理地址一样），如${PROXY_EXAMPLE}`}</p>
         <div className={styles.row}>
           <input
             className={`${styles.field} ${styles.grow}`}
