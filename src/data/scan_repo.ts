@@ -1,7 +1,6 @@
-import { gateway, inventory, inventoryUrl } from "../net/api_paths";
+import { gateway, inventory, inventoryUrl, warehouseService } from "../net/api_paths";
 import { ok, readData, type Result } from "../net/answer";
 import { request } from "../net/request";
-import { warehouseService } from "../components/dialog/agency_validate_config_repo";
 import { castString, isJsonMap, type JsonMap } from "../utils/translate_utils";
 
 // The lookups behind a scan: the delivery a supplier's carton label belongs to, the variant

@@ -4,7 +4,7 @@ import { UserController } from "./user_controller";
 import { UserService } from "./user_service";
 import { platform } from "../platform";
 import type { PushPayload, PushPort } from "../platform/push";
-import { gateway } from "../net/api_paths";
+import { gateway, messageService } from "../net/api_paths";
 import { readDone } from "../net/answer";
 import { request } from "../net/request";
 import { cmsLink } from "../routers/cms_link";
@@ -17,10 +17,6 @@ import { appLog } from "../utils/app_log";
 // device report) and to the message service (which user receives pushes here). Opening a
 // notification whose extras carry a "url" hands that link to the content-link dispatcher.
 // Failures never reach the user; they are written to the debug console, without the token.
-
-/** The message service of the mall back end. */
-export const MESSAGE_SERVICE_PREFIX = "/rest/message-service";
-const messageService = (path: `/${string}`): string => MESSAGE_SERVICE_PREFIX + path;
 
 export const DEVICE_REPORT_PATH = gateway("/shop/device/report");
 export const SAVE_REGISTRATION_PATH = messageService("/push/saveUserRegistration");

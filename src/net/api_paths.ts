@@ -19,6 +19,8 @@ export const API_PREFIX = "/api";
 export const USER_SERVICE_PREFIX = "/rest/user-service";
 export const PAYMENT_SERVICE_PREFIX = "/rest/payment-service";
 export const CABINET_SERVICE_PREFIX = "/rest/cabinet-service";
+export const WAREHOUSE_SERVICE_PREFIX = "/rest/warehouse-service";
+export const MESSAGE_SERVICE_PREFIX = "/rest/message-service";
 /** The inventory back end's own prefix (below `Address.INV_DOMAIN`). */
 export const INVENTORY_PREFIX = "/ruv-are-didu";
 
@@ -27,6 +29,8 @@ export const api = (path: Path): string => API_PREFIX + path;
 export const userService = (path: Path): string => USER_SERVICE_PREFIX + path;
 export const paymentService = (path: Path): string => PAYMENT_SERVICE_PREFIX + path;
 export const cabinetService = (path: Path): string => CABINET_SERVICE_PREFIX + path;
+export const warehouseService = (path: Path): string => WAREHOUSE_SERVICE_PREFIX + path;
+export const messageService = (path: Path): string => MESSAGE_SERVICE_PREFIX + path;
 /** An inventory path, relative to the inventory base (see `inventoryUrl`). */
 export const inventory = (path: Path): string => INVENTORY_PREFIX + path;
 

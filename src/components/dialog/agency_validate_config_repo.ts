@@ -1,3 +1,4 @@
+import { warehouseService } from "../../net/api_paths";
 import { failureOf, ok, readBare, type Reader, type Result } from "../../net/answer";
 import { codeOf, isRequestError, request } from "../../net/request";
 import { defineRecord, Field, safeText } from "../../model/record";
@@ -6,10 +7,6 @@ import { castString, isJsonMap } from "../../utils/translate_utils";
 // The clinic's receiving configuration: who receives a delivery, who checks it and who books
 // it into stock, and whether to stop asking. The back end answers the query with the bare
 // configuration (no envelope), or JSON null when the clinic has none.
-
-/** The warehouse service of the mall back end. */
-export const WAREHOUSE_SERVICE_PREFIX = "/rest/warehouse-service";
-export const warehouseService = (path: `/${string}`): string => WAREHOUSE_SERVICE_PREFIX + path;
 
 export const FIND_AGENCY_VALIDATE_CONFIG = warehouseService("/DeliveryOrder/query/findAgencyValidateConfig");
 export const SAVE_AGENCY_VALIDATE_CONFIG = warehouseService("/DeliveryOrder/saveAgencyValidateConfig");
