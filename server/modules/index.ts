@@ -34,6 +34,7 @@ import { registerOssUpload } from "./oss_upload";
 import { registerHome } from "./home";
 import { registerHomePopUps } from "./home_pop_ups";
 import { registerCrashSink } from "./crash_sink";
+import { registerMember } from "./member";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -73,4 +74,5 @@ export const modules: StandInModule[] = [
   registerHome,
   registerHomePopUps,
   registerCrashSink,
+  registerMember,
 ];
