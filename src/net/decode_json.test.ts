@@ -1,0 +1,40 @@
+import { describe, expect, it } from "vitest";
+import { getUnsafeNumberReason, parse } from "lossless-json";
+import { decodeJson } from "./decode_json";
+
+// The lossless parser keeping only too-long integers as text is the meaning the fast path must
+// reproduce exactly.
+function reference(text: string): unknown {
+  return parse(text, null, (t) => (getUnsafeNumberReason(t) === "truncate_integer" ? t : Number(t)));
+}
+
+describe("decodeJson", () => {
+  it.each([
+    ["ids of 19 digits in records and lists", '{"data":{"rows":[{"id":1234567890123456789,"n":1},{"id":-9223372036854775807}],"ids":[98765432109876543210,12345678901234567890]}}'],
+    ["a safe 16-digit integer stays a number", '{"a":1000000000000000,"b":9007199254740991,"c":9007199254740993}'],
+    ["digits inside strings are left alone", '{"name":"条码 12345678901234567890","id":12345678901234567891}'],
+    ["a string token that mimics a number", '{"t":"x\\":12345678901234567890,","id":12345678901234567890}'],
+    ["the same rounded value from a string and a number", '{"s":",12345678901234567890]","id":12345678901234567891}'],
+    ["keys that are array indexes change the order", '{"b":12345678901234567890,"1":22345678901234567890}'],
+    ["an exponent or fraction stays a number", '{"a":1e21,"b":12345678901234567890.5,"c":12345678901234567890e0}'],
+    ["whitespace around tokens", '[ 12345678901234567890 ,\n\t{ "k" :  -22345678901234567890 } ]'],
+    ["a top-level integer", "12345678901234567890"],
+    ["a top-level string of digits", '"12345678901234567890"'],
+    ["no long digits at all", '{"a":[1,2.5,-3],"b":null,"c":true}'],
+    ["a 25-digit number in a decimal", '{"amount":0.1234567890123456789012345}'],
+  ])("%s", (_, text) => {
+    expect(decodeJson(text)).toEqual(reference(text));
+  });
+
+  it("keeps the digits of every rounded id, not the nearest number", () => {
+    const value = decodeJson('{"id":12345678901234567891,"ids":[12345678901234567890]}');
+    expect(value).toEqual({ id: "12345678901234567891", ids: ["12345678901234567890"] });
+  });
+
+  it.each([["{"], ['{"id":12345678901234567890'], ["<html>500</html>"], [""]])(
+    "throws a SyntaxError for %j",
+    (text) => {
+      expect(() => decodeJson(text)).toThrow(SyntaxError);
+    },
+  );
+});
