@@ -18,6 +18,7 @@ import { installTestHooks, journeySentryDsn } from "./platform/test_hooks";
 import { setAppRunner } from "./global/app_runner";
 import { setRootRemount } from "./global/rebuild";
 import { drawFramedNotice, framedByOwnOrigin } from "./global/frame_guard";
+import { dismissBootSplash, limitBootSplash } from "./global/boot_splash";
 
 // Browser journeys drive the navigator and the fake devices directly. The condition is written
 // out here, not behind a function, so that a release build drops the switches altogether.
@@ -72,5 +73,10 @@ export async function main(): Promise<void> {
 
 // a copy of the app inside a page of its own origin (a web view that fell through to the app)
 // never starts: it would open its own web view and nest another copy
-if (framedByOwnOrigin()) drawFramedNotice(document.getElementById("root")!);
-else void main();
+if (framedByOwnOrigin()) {
+  dismissBootSplash();
+  drawFramedNotice(document.getElementById("root")!);
+} else {
+  limitBootSplash();
+  void main();
+}

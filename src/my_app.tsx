@@ -9,6 +9,7 @@ import { Application } from "./application";
 import { OverlayHost } from "./components/overlay_host";
 import { tryFind } from "./global/registry";
 import { UserController } from "./global/user_controller";
+import { dismissBootSplash } from "./global/boot_splash";
 
 /** Rebuilds the whole component tree from scratch when asked (the environment switch does). */
 let restartRoot: (() => void) | null = null;
@@ -51,6 +52,7 @@ function AppShell() {
     appNavigator.installHistory();
     // the first-run agreement is asked by the home tab once the splash has handed over
     if (appNavigator.stack.length === 0) void appNavigator.push("/splash");
+    else dismissBootSplash(); // a rebuilt shell keeps its pages, the splash does not come again
   }, []);
   return (
     <>

@@ -1,6 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startStandIn, type RunningStandIn } from "../test/stand_in_server";
-import { ConfigService, isStoreReviewMode, readListing, type AppStoreSettings } from "./config_service";
+import {
+  ConfigService,
+  isStoreReviewMode,
+  readListing,
+  startStoreReviewCheck,
+  storeReviewDecided,
+  storeReviewSettled,
+  type AppStoreSettings,
+} from "./config_service";
 import { put, reset } from "./registry";
 import type { ListingVariant } from "../../server/modules/app_store";
 
@@ -62,6 +70,27 @@ describe("store-review mode from the store's listing", () => {
     put(await new ConfigService({ settings, installedVersion: () => "3.8.0" }).init());
     expect(isStoreReviewMode()).toBe(true);
     expect(ConfigService.of.isAudit).toBe(true);
+  });
+});
+
+describe("the check beside the start", () => {
+  it("registers at once, decides later, and says when it has decided", async () => {
+    await listing("review");
+    await stand.fault({ path: "/uowap/index", delayMs: 300 });
+    const service = startStoreReviewCheck(new ConfigService({ settings, installedVersion: () => "3.8.0" }));
+    expect(ConfigService.of).toBe(service);
+    expect(storeReviewSettled()).toBe(false);
+    expect(isStoreReviewMode()).toBe(false);
+    await storeReviewDecided();
+    expect(storeReviewSettled()).toBe(true);
+    expect(isStoreReviewMode()).toBe(true);
+  });
+
+  it("a check that fails still settles, with the mode off", async () => {
+    startStoreReviewCheck(new ConfigService({ settings: { ...settings, base: "http://127.0.0.1:1" } }));
+    await storeReviewDecided();
+    expect(storeReviewSettled()).toBe(true);
+    expect(isStoreReviewMode()).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { find, tryFind } from "./registry";
+import { find, put, tryFind } from "./registry";
 import { GlobalService } from "./global_service";
 import { APP_VERSION } from "../platform/device";
 import { compareVersion } from "../utils/format_util";
@@ -169,3 +169,36 @@ export class ConfigService {
 export function isStoreReviewMode(): boolean {
   return tryFind(ConfigService)?.isAudit === true;
 }
+
+let reviewDecision: Promise<void> | null = null;
+let reviewDecided = true;
+
+/**
+ * Registers the configuration service and decides store-review mode beside the start, without
+ * holding it up: the check gives up within its budget, well inside the splash's seconds. The
+ * tab frame, which reads the mode, waits for the decision through `storeReviewDecided`.
+ */
+export function startStoreReviewCheck(service: ConfigService = new ConfigService()): ConfigService {
+  put(service);
+  reviewDecided = false;
+  const decision = service.init().then(
+    () => undefined,
+    () => undefined,
+  );
+  reviewDecision = decision;
+  void decision.then(() => {
+    if (reviewDecision === decision) reviewDecided = true;
+  });
+  return service;
+}
+
+/** True once store-review mode is decided (also when no check was started). */
+export function storeReviewSettled(): boolean {
+  return reviewDecided;
+}
+
+/** Resolves when store-review mode is decided. */
+export function storeReviewDecided(): Promise<void> {
+  return reviewDecision ?? Promise.resolve();
+}
+

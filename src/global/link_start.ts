@@ -1,6 +1,6 @@
 import { setPrivacyStep, setStartStep } from "./dependency_injection";
 import { isRegistered, putAsync, tryFind } from "./registry";
-import { ConfigService } from "./config_service";
+import { startStoreReviewCheck } from "./config_service";
 import { JPushService } from "./jpush_service";
 import { JanalyticsManager } from "./janalytics_manager";
 import { registerUserResetHook } from "./user_reset_hooks";
@@ -37,8 +37,8 @@ export function installLinkServices(): void {
   installLinkDispatcher();
   installScanEntry();
   installPushResetHook();
-  setStartStep("config", async () => {
-    await putAsync(() => new ConfigService());
+  setStartStep("config", () => {
+    startStoreReviewCheck();
   });
   setPrivacyStep("push", async () => {
     if (!isRegistered(JPushService)) await putAsync(() => new JPushService());

@@ -8,6 +8,8 @@ import { FakeAnalytics } from "../../platform/analytics";
 import { SPLASH_AD_IMAGE } from "../../../server/fixtures/home_content_pages";
 import { CONTENT_PAGE_PATH } from "../../data/content_page_repo";
 import { SplashController, splashImageUrl } from "./splash_controller";
+import { ConfigService, startStoreReviewCheck } from "../../global/config_service";
+import { reset } from "../../global/registry";
 
 let stand: RunningStandIn;
 beforeAll(async () => {
@@ -209,6 +211,22 @@ describe("count-down and hand-over", () => {
     c.navHome();
     c.navHome();
     expect(seen).toEqual([["/index"]]);
+  });
+
+  it("a skip before store-review mode is decided leaves once it is, and the tapped target opens above", async () => {
+    let decide!: () => void;
+    const service = new ConfigService();
+    service.init = () => new Promise<ConfigService>((resolve) => (decide = () => resolve(service)));
+    startStoreReviewCheck(service);
+    const opened: string[][] = [];
+    const c = openSplash();
+    c.navHome(() => opened.push(names()));
+    await Promise.resolve();
+    expect(names()).toEqual(["/splash"]);
+    decide();
+    await vi.waitFor(() => expect(names()).toEqual(["/index"]));
+    expect(opened).toEqual([["/index"]]);
+    reset();
   });
 
   it("closing the page before the end stops the count-down", () => {

@@ -6,6 +6,7 @@ import { JanalyticsManager } from "../../global/janalytics_manager";
 import type { ControllerLifecycle } from "../../components/base/controller";
 import { Store, StoreKeys } from "../../utils/kv_box";
 import { TimerUtil } from "../../utils/timer_util";
+import { storeReviewDecided, storeReviewSettled } from "../../global/config_service";
 import { SplashRepo } from "./splash_repo";
 
 // The splash screen's controller. It shows the advertisement kept from the previous start
@@ -115,14 +116,21 @@ export class SplashController implements ControllerLifecycle {
   }
 
   /** Leaves for the tab frame: the timer stops first, so no later tick leaves again. */
-  navHome(): void {
+  navHome(then?: () => void): void {
     this.worker?.cancel();
     if (this.left) return;
     this.left = true;
-    const route = this.route;
-    if (route) appNavigator.replaceRoute(route, HOME_ROUTE);
-    else void appNavigator.replace(HOME_ROUTE);
-    this.afterHandOver?.();
+    const leave = () => {
+      const route = this.route;
+      if (route) appNavigator.replaceRoute(route, HOME_ROUTE);
+      else void appNavigator.replace(HOME_ROUTE);
+      this.afterHandOver?.();
+      then?.();
+    };
+    // the tab frame reads store-review mode as it is built: a skip before the check has ended
+    // waits for it (the check gives up well within the splash's seconds)
+    if (storeReviewSettled()) leave();
+    else void storeReviewDecided().then(leave);
   }
 
   /** A tap on the advertisement: the tab frame first, then the advertisement's target above it. */
@@ -130,7 +138,6 @@ export class SplashController implements ControllerLifecycle {
     const ad = this.splash;
     if (!ad) return;
     JanalyticsManager.getInstance().onCountEvent("splash-ad");
-    this.navHome();
-    void dispatchLink(ad.toJson());
+    this.navHome(() => void dispatchLink(ad.toJson()));
   }
 }

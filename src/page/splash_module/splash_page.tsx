@@ -1,10 +1,11 @@
-import { useEffect } from "react";
+import { useEffect, useLayoutEffect } from "react";
 import { observer } from "mobx-react-lite";
 import type { PageProps } from "../../routers/route_pages";
 import { preloadPage } from "../../routers/route_view";
 import { put } from "../../global/registry";
 import { useDisposeController } from "../../components/base/get_view";
 import { ImageUtils } from "../../utils/image_utils";
+import { dismissBootSplash } from "../../global/boot_splash";
 import { HOME_ROUTE, SplashController, splashImageUrl } from "./splash_controller";
 import styles from "./splash_page.module.css";
 
@@ -58,5 +59,7 @@ export interface SplashPageProps extends PageProps {
 export default function SplashPage({ route, preload = preloadPage }: SplashPageProps) {
   const controller = useDisposeController(SplashController, () => put(new SplashController({ route })));
   useEffect(() => preload(HOME_ROUTE), [preload]);
+  // the start picture of index.html goes in the frame this page first draws
+  useLayoutEffect(dismissBootSplash, []);
   return <SplashView controller={controller} />;
 }
