@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import type { Fault } from "../server/stand_in";
-import { agreeBeforeStart, resetStandIn, seenTodayBeforeStart, standInFault } from "./helpers";
+import { agreeBeforeStart, expectRoute, resetStandIn, seenTodayBeforeStart, standInFault } from "./helpers";
 
 // The home tab while its content page, its recommendations or its hot words answer badly: the
 // content page and the grid say so and offer "重试", which brings them once the fault is lifted;
@@ -48,6 +48,8 @@ async function openHome(page: Page, faults: Fault[]): Promise<void> {
   await seenTodayBeforeStart(page);
   await page.goto("/");
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
+  // the tab frame draws under the splash: touches reach it once the splash has left
+  await expectRoute(page, "/index", { timeout: 10_000 });
 }
 
 /** A downward pull with one finger from (x, y) (Chromium's touch input), one move per drawn frame. */

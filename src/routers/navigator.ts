@@ -55,6 +55,8 @@ export class AppNavigator {
       pop: action,
       replace: action,
       replaceRoute: action,
+      removeRoute: action,
+      insertBelow: action,
       pushAndRemoveUntil: action,
       popUntil: action,
       removeAll: action,
@@ -144,6 +146,34 @@ export class AppNavigator {
     old.resolve(result);
     this.notify(previous);
     return r;
+  }
+
+  /**
+   * Opens a route directly beneath `above` (a page prepared under the one on screen). Null when
+   * `above` is no longer open.
+   */
+  insertBelow<T = unknown>(above: PageRoute, name: string, args?: unknown) {
+    const at = this.stack.indexOf(above);
+    if (at < 0) return null;
+    const previous = this.current;
+    const { route, result } = this.makeRoute<T>(name, args);
+    this.stack = [...this.stack.slice(0, at), route, ...this.stack.slice(at)];
+    this.notify(previous);
+    return result;
+  }
+
+  /**
+   * Closes `route` wherever it lies in the stack (a page that leaves from under another); it
+   * completes with `result`. False when it is no longer open or is the only page.
+   */
+  removeRoute(route: PageRoute, result?: unknown): boolean {
+    const at = this.stack.indexOf(route);
+    if (at < 0 || this.stack.length === 1) return false;
+    const previous = this.current;
+    this.stack = [...this.stack.slice(0, at), ...this.stack.slice(at + 1)];
+    route.resolve(result);
+    this.notify(previous);
+    return true;
   }
 
   /**

@@ -84,13 +84,21 @@ const RoutePage = observer(function RoutePage({ route, visible }: { route: PageR
   );
 });
 
-/** Renders every open page; only the top one shows. */
+/**
+ * Pages drawn over the page beneath them, which stays laid out and drawn under them: the splash
+ * covers the tab frame while the frame loads its first screen.
+ */
+const DRAWN_OVER = new Set(["/splash"]);
+
+/** Renders every open page; only the top one shows (and the one beneath a page drawn over it). */
 export const RouteStack = observer(function RouteStack({ navigator = appNavigator }: { navigator?: AppNavigator }) {
   const stack = navigator.stack;
+  const top = stack.length - 1;
+  const beneathShows = top > 0 && DRAWN_OVER.has(stack[top].name);
   return (
     <>
       {stack.map((r, i) => (
-        <RoutePage key={r.key} route={r} visible={i === stack.length - 1} />
+        <RoutePage key={r.key} route={r} visible={i === top || (beneathShows && i === top - 1)} />
       ))}
     </>
   );

@@ -229,6 +229,17 @@ describe("count-down and hand-over", () => {
     reset();
   });
 
+  it("over a tab frame that waits beneath, the splash steps aside and the same frame stays", () => {
+    appNavigator.removeAll();
+    void appNavigator.push("/index");
+    const frame = appNavigator.current;
+    void appNavigator.push("/splash");
+    const c = new SplashController({ route: appNavigator.current, now: () => NOW });
+    c.navHome();
+    expect(names()).toEqual(["/index"]);
+    expect(appNavigator.current).toBe(frame);
+  });
+
   it("closing the page before the end stops the count-down", () => {
     vi.useFakeTimers();
     const c = openSplash();

@@ -64,6 +64,19 @@ export class SplashController implements ControllerLifecycle {
     void this.getData();
   }
 
+  /**
+   * Opens the tab frame beneath the splash, once the splash is on screen: the frame loads and
+   * draws its first screen under it and is there the moment the splash leaves.
+   */
+  prepareTabFrame(): void {
+    const route = this.route;
+    if (!route || this.left) return;
+    const stack = appNavigator.stack;
+    const at = stack.indexOf(route);
+    if (at < 0 || (at > 0 && stack[at - 1].name === HOME_ROUTE)) return;
+    void appNavigator.insertBelow(route, HOME_ROUTE);
+  }
+
   /** Starts the count-down once the first frame is on screen. */
   onReady(): void {
     if (this.left || this.worker) return;
@@ -122,7 +135,11 @@ export class SplashController implements ControllerLifecycle {
     this.left = true;
     const leave = () => {
       const route = this.route;
-      if (route) appNavigator.replaceRoute(route, HOME_ROUTE);
+      const stack = appNavigator.stack;
+      const at = route ? stack.indexOf(route) : -1;
+      // the tab frame already waits beneath: the splash only steps aside
+      if (route && at > 0 && stack[at - 1].name === HOME_ROUTE) appNavigator.removeRoute(route);
+      else if (route) appNavigator.replaceRoute(route, HOME_ROUTE);
       else void appNavigator.replace(HOME_ROUTE);
       this.afterHandOver?.();
       then?.();

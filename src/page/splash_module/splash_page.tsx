@@ -58,7 +58,10 @@ export interface SplashPageProps extends PageProps {
  */
 export default function SplashPage({ route, preload = preloadPage }: SplashPageProps) {
   const controller = useDisposeController(SplashController, () => put(new SplashController({ route })));
-  useEffect(() => preload(HOME_ROUTE), [preload]);
+  useEffect(() => {
+    preload(HOME_ROUTE);
+    controller.prepareTabFrame();
+  }, [preload, controller]);
   // the start picture of index.html goes in the frame this page first draws
   useLayoutEffect(dismissBootSplash, []);
   return <SplashView controller={controller} />;
