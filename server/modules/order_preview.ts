@@ -2,7 +2,7 @@ import type { Hono } from "hono";
 import { requireLogin, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import {
-  BEST_CHOICE,
+  bestChoice,
   COUPON_REFUSAL,
   couponOffer,
   UNPAID_ORDERS,
@@ -58,9 +58,10 @@ export function registerOrderPreview(app: Hono<StandInEnv>): void {
     let choice = choiceOf(body);
     if (!choice) return c.json(fail("参数错误"));
     // asked to pick by itself, the service applies its best plan
+    const lines = linesOf(skuList as Json[]);
     if (body.autoUseCoupon === true && choice.couponId === null && choice.singleIds.length === 0)
-      choice = { couponId: BEST_CHOICE.couponId, singleIds: [...BEST_CHOICE.singleIds] };
-    const offer = couponOffer(linesOf(skuList as Json[]), choice);
+      choice = bestChoice(lines);
+    const offer = couponOffer(lines, choice);
     if (!offer) return c.json(COUPON_REFUSAL);
     return c.json(ok({ previewInfoList: [offer] }));
   });
