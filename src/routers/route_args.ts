@@ -340,6 +340,14 @@ export const routeArgs = {
 
   // Membership, points and coupons
   "/coupons": guarded({ fromCouponCenter: f.bool() }, { fromCouponCenter: false }),
+  "/coupon/select": map({
+    coupons: f.list().def([]),
+    skuList: f.list().def([]),
+    bestCoupons: f.list().def([]),
+    poCode: f.text(),
+    dfCode: f.text(),
+    agencyId: f.text(),
+  }),
 
   // Smart cabinets and virtual warehouse
   "/vir_scan": (args: unknown) => ({ actionType: args instanceof ActionType ? args : ActionType.take }),
