@@ -74,7 +74,8 @@ const ChannelBlock = observer(function ChannelBlock({ controller }: { controller
   );
 });
 
-const Body = observer(function Body({ controller }: { controller: PointsController }) {
+/** The page drawn from its controller's state. */
+export const PointsView = observer(function PointsView({ controller }: { controller: PointsController }) {
   return (
     <div className={styles.page}>
       <div className={styles.top}>
@@ -98,5 +99,5 @@ const Body = observer(function Body({ controller }: { controller: PointsControll
 export default function PointsPage() {
   const tag = usePageTag("points");
   const controller = useDisposeController(PointsController, () => put(new PointsController(), tag), tag);
-  return <Body controller={controller} />;
+  return <PointsView controller={controller} />;
 }
