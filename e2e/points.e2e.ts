@@ -50,6 +50,19 @@ async function configure(page: Page, body: { tiles?: number; channels?: string }
   expect(res.ok()).toBe(true);
 }
 
+/** Waits until the tile pictures have faded in and no toast covers the page, for a screenshot. */
+async function untilTilesShown(page: Page): Promise<void> {
+  await untilPicturesLoaded(page);
+  await expect(page.locator(".adm-toast-main")).toHaveCount(0, { timeout: 5000 });
+  await expect
+    .poll(() =>
+      page
+        .getByTestId("points-tiles")
+        .evaluate((el) => [...el.querySelectorAll("img")].every((img) => getComputedStyle(img).opacity === "1")),
+    )
+    .toBe(true);
+}
+
 /** The number of history pages asked for, by kind ("1" earned, "0" spent). */
 function countHistoryCalls(page: Page): Record<string, number> {
   const seen: Record<string, number> = { "0": 0, "1": 0 };
@@ -90,7 +103,7 @@ test("points page of a gold member: balance, multiplier, tiles with their indica
   await expect(rows.getByRole("button")).toHaveCount(2);
   const widths = await rows.locator("[data-channel]").evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
   expect(new Set(widths).size).toBe(1);
-  await untilPicturesLoaded(page);
+  await untilTilesShown(page);
   await page.screenshot({ path: "test-results/points-page-9-tiles.png" });
 
   // a sideways scroll moves the thumb to the right end
@@ -164,7 +177,7 @@ test("points page of a clinic without membership, with a failing balance, other 
   const rows = page.getByTestId("points-channel-row");
   await expect(rows).toHaveCount(1);
   await expect(rows.locator("[data-channel]")).toHaveCount(1);
-  await untilPicturesLoaded(page);
+  await untilTilesShown(page);
   await page.screenshot({ path: "test-results/points-page-7-tiles.png" });
   await page.getByRole("button", { name: "返回" }).first().click();
 
@@ -174,7 +187,7 @@ test("points page of a clinic without membership, with a failing balance, other 
   await expect(page.getByTestId("points-tile-column")).toHaveCount(5);
   // the balance answers again on the next opening
   await expect(page.getByTestId("points-balance")).toHaveText("12,345");
-  await untilPicturesLoaded(page);
+  await untilTilesShown(page);
   await page.screenshot({ path: "test-results/points-page-10-tiles.png" });
 
   await configure(page, { tiles: 4 });
