@@ -38,6 +38,8 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/bindPhone": () => import("../page/myself/bind_phone/bind_phone_page"),
   "/bindPhoneSuccess": () => import("../page/myself/bind_phone/bind_phone_success_page"),
   "/coupon/select": () => import("../page/coupon/coupon_select_page"),
+  "/pointsPage": () => import("../page/points/points_page"),
+  "/pointsDetailPage": () => import("../page/points/points_detail_page"),
 };
 
 /**
