@@ -19,6 +19,11 @@ export interface FakePrinterScript {
   connectDelayMs?: number;
   /** The printer is lost once this many labels have been printed. */
   disconnectAfter?: number | null;
+  /**
+   * Acts like a browser: no free scan results, and a system chooser that answers this device
+   * (null: the user closed it without a choice).
+   */
+  chooserAnswer?: PrinterDevice | null;
 }
 
 export function fakeDevice(name: string, address: string, type = 2): PrinterDevice {
@@ -38,7 +43,7 @@ export class FakePrinterDriver implements PrinterDriverPort {
   readonly printed: Uint8Array[] = [];
   /** The calls received, in order ("startScan:4000", "connect:<address>", "stopScan", ...). */
   readonly calls: string[] = [];
-  readonly chooser = null;
+  readonly chooser: { open(): Promise<PrinterDevice | null> } | null;
   private scanListeners = new Set<(devices: PrinterDevice[]) => void>();
   private stateListeners = new Set<(state: number) => void>();
   private scanTimers: ReturnType<typeof setTimeout>[] = [];
@@ -52,6 +57,17 @@ export class FakePrinterDriver implements PrinterDriverPort {
     this.connectAnswer = script.connectAnswer ?? true;
     this.connectDelayMs = script.connectDelayMs ?? 0;
     this.disconnectAfter = script.disconnectAfter ?? null;
+    const answer = script.chooserAnswer;
+    this.chooser =
+      answer === undefined
+        ? null
+        : {
+            open: async () => {
+              this.calls.push("chooser");
+              if (answer) this.emitScan([{ ...answer }]);
+              return answer ? { ...answer } : null;
+            },
+          };
   }
 
   get scanning(): boolean {

@@ -76,6 +76,23 @@ describe("TalvenBluPrint", () => {
     driver.emitScan([fakeDevice("LP-9", "AA:09")]);
     expect(onConnected).not.toHaveBeenCalled();
   });
+
+  it("where the browser's chooser stands in for the scan, a tap opens it and connects the chosen printer", async () => {
+    const { driver, onConnected } = open({ scanLists: [], chooserAnswer: LP2 });
+    await waitFor(() => expect(driver.calls).toEqual(["startScan:4000"]));
+    await act(async () => list().getByRole("button", { name: "搜索附近的蓝牙打印机" }).click());
+    await waitFor(() => expect(onConnected).toHaveBeenCalledTimes(1));
+    expect(driver.calls).toEqual(["startScan:4000", "chooser", "requestPermission", "connect:AA:02", "stopScan"]);
+  });
+
+  it("a chooser closed without a choice connects nothing", async () => {
+    const { driver, onConnected } = open({ scanLists: [], chooserAnswer: null });
+    await act(async () => list().getByRole("button", { name: "搜索附近的蓝牙打印机" }).click());
+    await waitFor(() => expect(driver.calls).toContain("chooser"));
+    expect(rows()).toEqual(["搜索附近的蓝牙打印机"]);
+    expect(driver.calls.some((c) => c.startsWith("connect"))).toBe(false);
+    expect(onConnected).not.toHaveBeenCalled();
+  });
 });
 
 describe("TalvenPrinterManager with its dialogs", () => {
