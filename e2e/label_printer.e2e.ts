@@ -65,8 +65,8 @@ test("a printer chosen in the dialog prints the labels in order after the submis
   const rows = choice(page).getByRole("list").getByRole("button");
   await expect(rows).toHaveText([LP1.name, LP2.name]);
   await expect.poll(() => calls(page)).toEqual(["startScan:4000"]);
-  // the scan's last list changes nothing
-  await page.waitForFunction(() => true, null, { timeout: 100 });
+  // the scan's last list changes nothing (a new list would also drop the mark of a row being connected)
+  await expect.poll(() => page.evaluate(() => (window as unknown as HookWindow).__lanhedeTest.printerScanning())).toBe(false);
   await expect(rows).toHaveText([LP1.name, LP2.name]);
   await page.screenshot({ path: "test-results/printer-choice-list.png" });
 

@@ -38,6 +38,8 @@ export interface TestHooks {
   printerCalls(): string[];
   /** The labels the fake printer printed, each as base64 PNG bytes. */
   printedLabels(): string[];
+  /** Whether the fake printer's scan still has lists to report. */
+  printerScanning(): boolean;
 }
 
 declare global {
@@ -137,6 +139,9 @@ export function installTestHooks(appNavigator: AppNavigator, target: Window = wi
     },
     printerCalls() {
       return [...(printer?.calls ?? [])];
+    },
+    printerScanning() {
+      return printer?.scanning ?? false;
     },
     printedLabels() {
       return (printer?.printed ?? []).map((png) => btoa(Array.from(png, (b) => String.fromCharCode(b)).join("")));

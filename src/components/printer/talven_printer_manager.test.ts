@@ -87,19 +87,20 @@ describe("TalvenPrinterManager", () => {
     const onStart = vi.fn();
     await manager.printer("P", "S", [{ printNum: 3 }], onStart);
     expect(onStart).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(toasts).toEqual(["2 张标签未打印"]));
     expect(driver.printed).toHaveLength(1);
-    expect(toasts).toEqual(["2 张标签未打印"]);
   });
 
   it("a form's failing submission does not stop the labels", async () => {
     const { manager, driver } = setUp({ connected: true });
     await manager.printer("P", "S", [{ printNum: 1 }], () => Promise.reject(new Error("submit failed")));
-    expect(driver.printed).toHaveLength(1);
+    await vi.waitFor(() => expect(driver.printed).toHaveLength(1));
   });
 
   it("prints a 250 × 160 PNG with the QR code of the entry at (20, 10), 130 wide", async () => {
     const { manager, driver } = setUp({ connected: true });
     await manager.printer("P", "S", [{ printNum: 1, productSpecId: 123, skuCode: "A1", bolLongTerm: 1, validityEndTime: "2027-01-01", matId: "M9" }], () => {});
+    await vi.waitFor(() => expect(driver.printed).toHaveLength(1));
     const picture = decodePng(driver.printed[0]);
     expect([picture.width, picture.height]).toEqual([250, 160]);
     expect(readQrText(picture)).toBe("123##A1##暂无批号##长期有效##M9");

@@ -86,7 +86,7 @@ export class TalvenPrinterManager {
 
   /**
    * Prints the labels of one form. `onStart` (the form's submission) runs once, only when a
-   * printer is connected, before any label prints. Completes when every copy has been sent,
+   * printer is connected, before any label prints. Completes when the jobs of all copies have run,
    * when the Bluetooth message has closed, or when the printer-choice dialog has closed.
    */
   async printer(
@@ -113,8 +113,9 @@ export class TalvenPrinterManager {
   }
 
   /**
-   * Starts the submission and queues every copy. When the printer is lost on the way, the
-   * copies that did not reach it are counted and reported.
+   * Starts the submission and queues every copy; completes when every copy's job has run.
+   * When the printer is lost on the way, the copies that did not reach it are counted and
+   * reported once the last one has been tried.
    */
   async printContent(
     labels: readonly LabelEntry[],
@@ -143,8 +144,11 @@ export class TalvenPrinterManager {
         });
       }
     }
-    const missed = (await Promise.all(sends)).filter((sent) => !sent).length;
-    if (missed > 0) this.toast(`${missed} 张标签未打印`);
+    // completes with the jobs; the last labels may still be on their way to the printer
+    void Promise.all(sends).then((results) => {
+      const missed = results.filter((sent) => !sent).length;
+      if (missed > 0) this.toast(`${missed} 张标签未打印`);
+    });
   }
 
   /** One copy: builds the QR text and starts the label. Resolves with whether it was sent. */
