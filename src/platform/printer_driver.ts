@@ -45,31 +45,3 @@ export interface PrinterDriverPort {
 export function samePrinterDevice(a: PrinterDevice, b: PrinterDevice): boolean {
   return a.name === b.name && a.address === b.address;
 }
-
-/** A driver for where there is no Bluetooth at all: off, nothing found, nothing printed. */
-export const noPrinterDriver: PrinterDriverPort = {
-  async isOn() {
-    return false;
-  },
-  async isConnected() {
-    return false;
-  },
-  async startScan() {},
-  async stopScan() {},
-  onScanResults() {
-    return () => {};
-  },
-  onState() {
-    return () => {};
-  },
-  async connect() {
-    return false;
-  },
-  async requestPermission() {
-    return false;
-  },
-  async printImage() {
-    throw new Error("no printer");
-  },
-  chooser: null,
-};
