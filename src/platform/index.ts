@@ -21,6 +21,8 @@ import { browserWeChat, type WeChatPort } from "./wechat";
 import { browserAppLifecycle, type AppLifecyclePort } from "./app_lifecycle";
 import { browserClipboard, type ClipboardPort } from "./clipboard";
 import { browserSharedMedia, type SharedMediaPort } from "./shared_media";
+import type { PrinterDriverPort } from "./printer_driver";
+import { WebBluetoothPrinterDriver } from "./printer_web_bluetooth";
 
 // The layers over device features and outside SDKs. Services take their layer from here when
 // they are made; tests (and a journey's set-up) swap in fakes with `setPlatform`.
@@ -49,6 +51,8 @@ export interface Platform {
   lifecycle: AppLifecyclePort;
   clipboard: ClipboardPort;
   sharedMedia: SharedMediaPort;
+  /** The Bluetooth label printer (one shared driver). */
+  printer: PrinterDriverPort;
 }
 
 const browser: Platform = {
@@ -75,6 +79,7 @@ const browser: Platform = {
   lifecycle: browserAppLifecycle,
   clipboard: browserClipboard,
   sharedMedia: browserSharedMedia,
+  printer: new WebBluetoothPrinterDriver(),
 };
 
 export const platform: Platform = { ...browser };

@@ -4,6 +4,7 @@ import { tryFind } from "../global/registry";
 import type { AppNavigator } from "../routers/navigator";
 import { unlistedPageLoaders } from "../routers/route_pages";
 import type { HeldCodes } from "./camera_scanner_fake";
+import type { FakePrinterScript } from "./printer_driver_fake";
 import { FakeMediaPicker, fakePickedFile } from "./media_picker";
 
 // Switches for browser journeys: the app's navigator, the fake camera scanner (and a scripted
@@ -31,6 +32,14 @@ export interface TestHooks {
   openUnlistedPage(name: string): Promise<void>;
   /** Opens the request inspector's screen, as the tab frame's "Network" button does. */
   openNetworkInspector(): Promise<void>;
+  /** Puts a scripted label printer in place of the Bluetooth one. */
+  useFakePrinter(script: FakePrinterScript): Promise<void>;
+  /** The calls the fake printer received ("startScan:4000", "connect:<address>", "stopScan", ...). */
+  printerCalls(): string[];
+  /** The labels the fake printer printed, each as base64 PNG bytes. */
+  printedLabels(): string[];
+  /** Whether the fake printer's scan still has lists to report. */
+  printerScanning(): boolean;
 }
 
 declare global {
@@ -81,6 +90,7 @@ export function installTestHooks(appNavigator: AppNavigator, target: Window = wi
   if (!enabled) return;
   target.__appNavigator = appNavigator;
   let scanner: import("./camera_scanner_fake").FakeCameraScanner | null = null;
+  let printer: import("./printer_driver_fake").FakePrinterDriver | null = null;
   target.__lanhedeTest = {
     async useFakeScanner() {
       const { FakeCameraScanner } = await import("./camera_scanner_fake");
@@ -121,6 +131,20 @@ export function installTestHooks(appNavigator: AppNavigator, target: Window = wi
     async openNetworkInspector() {
       const { openNetworkInspector } = await import("../components/network_inspector/open_network_inspector");
       void openNetworkInspector();
+    },
+    async useFakePrinter(script) {
+      const { FakePrinterDriver } = await import("./printer_driver_fake");
+      printer = new FakePrinterDriver(script);
+      setPlatform({ printer });
+    },
+    printerCalls() {
+      return [...(printer?.calls ?? [])];
+    },
+    printerScanning() {
+      return printer?.scanning ?? false;
+    },
+    printedLabels() {
+      return (printer?.printed ?? []).map((png) => btoa(Array.from(png, (b) => String.fromCharCode(b)).join("")));
     },
   };
 }

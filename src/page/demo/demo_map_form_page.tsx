@@ -4,6 +4,8 @@ import { Form } from "../../components/form/form";
 import { showSelectPicker } from "../../components/form/select_picker";
 import { createFormItem, validateAll, type FieldMap, type OptionMap } from "../../components/map_form";
 import { toast } from "../../components/toast";
+import { TalvenPrinterManager } from "../../components/printer/talven_printer_manager";
+import type { LabelEntry } from "../../components/printer/label_entry";
 
 // A developer page with a map-driven form of every kind of row: a goods receipt with its
 // header fields and one batch. The page keeps the values, builds the field maps from them at
@@ -231,6 +233,27 @@ export function DemoMapFormPage() {
     toast("提交成功");
   };
 
+  // Printing as the receipt forms do: the submission runs only once a printer is connected.
+  // The form's batch prints as many labels as its quantity, then a second batch of the
+  // receipt prints one (the demo skips the checks a real form makes first).
+  const printLabels = () => {
+    const labels: LabelEntry[] = [
+      {
+        printNum: model.quantity ?? 1,
+        bolLongTerm: model.longTerm ? 1 : 0,
+        validityEndTime: model.validityEnd,
+        productSpecId: "10086",
+        skuCode: "SKU-ZS-05",
+        matId: "M-1001",
+      },
+      { printNum: 1, batchNum: "B20261201", validityEndTime: "2028-12-01", productSpecId: "10086", skuCode: "SKU-ZS-05", matId: "M-1001" },
+    ];
+    void TalvenPrinterManager.getInstance().printer("一次性使用无菌注射器 带针 5ml（示例）", "5ml×100支", labels, () => {
+      setResult(JSON.stringify({ ...model, printed: true }, null, 2));
+      toast("提交成功");
+    });
+  };
+
   return (
     <Form
       title="入库登记（示例）"
@@ -264,6 +287,7 @@ export function DemoMapFormPage() {
             setRound((r) => r + 1);
           },
         },
+        { label: "打印标签", onTap: printLabels },
         { label: "提交", onTap: submit },
       ]}
     />
