@@ -37,6 +37,8 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/bindPhoneCheck": () => import("../page/myself/bind_phone/bind_phone_check_page"),
   "/bindPhone": () => import("../page/myself/bind_phone/bind_phone_page"),
   "/bindPhoneSuccess": () => import("../page/myself/bind_phone/bind_phone_success_page"),
+  "/member": () => import("../page/member/member_page"),
+  "/memberHistoryPage": () => import("../page/member/member_history_page"),
 };
 
 /**
