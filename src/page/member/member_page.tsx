@@ -38,17 +38,11 @@ function fadeColour(f: number): string {
   return `rgb(${v}, ${v}, ${v})`;
 }
 
-/** Scrolls `el` to `top` in 300 ms. */
+/** Scrolls `el` smoothly to `top` (the browser's smooth scroll takes about 300 ms). */
 function scrollSmoothly(el: HTMLElement, top: number): void {
-  const from = el.scrollTop;
   const to = Math.max(0, Math.min(top, el.scrollHeight - el.clientHeight));
-  const start = performance.now();
-  const step = (t: number) => {
-    const p = Math.min(1, (t - start) / 300);
-    el.scrollTop = from + (to - from) * (1 - (1 - p) * (1 - p));
-    if (p < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
+  if (typeof el.scrollTo === "function") el.scrollTo({ top: to, behavior: "smooth" });
+  else el.scrollTop = to;
 }
 
 /** The row of all grades; the clinic's grade and those below it in white, with the marker on its own. */
