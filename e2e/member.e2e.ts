@@ -168,3 +168,35 @@ test("a member record that cannot be read: the page still opens as the member ce
   await expect(memberPage(page).getByTestId("member-task-panel")).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test("the member page in the look of each grade, and without a member record", async ({ page }) => {
+  const errors = watchErrors(page);
+  await startAsStarClinic(page);
+  const looks: [string, string | null, string][] = [
+    ["normal", "1", "认证会员"],
+    ["star", "11", "星级会员"],
+    ["gold", "21", "黄金会员"],
+    ["platinum", "31", "铂金会员"],
+    ["black", "41", "黑金会员"],
+    ["none", null, "会员中心"],
+  ];
+  for (const [level, vipGrade, title] of looks) {
+    const res = await page.request.post("/__standin/member/grade", { data: { agencyId: 3310, vipGrade } });
+    expect(res.ok()).toBe(true);
+    await pushRoute(page, "/member");
+    const member = memberPage(page);
+    await expect(member).toHaveAttribute("data-level", level);
+    await expect(page.getByRole("heading", { name: title })).toBeVisible();
+    // the badge and the member code come with the four higher grades
+    const badged = level !== "normal" && level !== "none";
+    await expect(member.getByTestId("member-badge")).toHaveCount(badged ? 1 : 0);
+    await expect(page.getByRole("button", { name: "会员码" })).toHaveCount(badged ? 1 : 0);
+    await expect(member.getByTestId("member-tag")).toHaveCount(level === "none" ? 0 : 1);
+    await expect(member.getByTestId("grade-marker")).toHaveCount(level === "none" ? 0 : 1);
+    await untilPicturesLoaded(page);
+    await page.screenshot({ path: `test-results/member-${level}.png` });
+    await page.goBack();
+    await expectRoute(page, "/index");
+  }
+  expect(errors).toEqual([]);
+});

@@ -32,10 +32,11 @@ const BENEFIT_PLACEHOLDER = "images/homepage/default.png";
 export const HISTORY_ROUTE = "/memberHistoryPage";
 export const INTERESTS_ROUTE = "/InterestsPage";
 
-/** Between white (0) and black (1). */
-function fadeColour(f: number): string {
-  const v = Math.round(255 * (1 - f));
-  return `rgb(${v}, ${v}, ${v})`;
+/** Between the header's ink (0) and black (1). */
+function fadeColour(ink: string, f: number): string {
+  const from = [1, 3, 5].map((i) => Number.parseInt(ink.slice(i, i + 2), 16));
+  const [r, g, b] = from.map((v) => Math.round(v * (1 - f)));
+  return `rgb(${r}, ${g}, ${b})`;
 }
 
 /** Scrolls `el` smoothly to `top` (the browser's smooth scroll takes about 300 ms). */
@@ -46,7 +47,7 @@ function scrollSmoothly(el: HTMLElement, top: number): void {
 }
 
 /** The row of all grades; the clinic's grade and those below it in white, with the marker on its own. */
-function GradeRow({ code, grades, accent }: { code: string; grades: readonly MemberL[]; accent: string }) {
+function GradeRow({ code, grades, accent, ink }: { code: string; grades: readonly MemberL[]; accent: string; ink: string }) {
   const current = grades.findIndex((g) => g.vipGrade !== null && String(g.vipGrade) === code);
   return (
     <div
@@ -54,6 +55,7 @@ function GradeRow({ code, grades, accent }: { code: string; grades: readonly Mem
       role="link"
       aria-label="等级分明细"
       data-testid="grade-row"
+      style={{ color: ink }}
       onClick={() => void appNavigator.push(HISTORY_ROUTE)}
     >
       {grades.map((g, i) => {
@@ -128,7 +130,7 @@ const MemberView = observer(function MemberView({ controller }: { controller: Me
   const badgeLink = badgePageLink(theme);
   const orgName = tryFind(UserController)?.orgName ?? "";
   const [c0, c1, c2, c3] = theme.header;
-  const fg = fadeColour(fade);
+  const fg = fadeColour(theme.ink, fade);
 
   useEffect(() => {
     if (!scroller) return;
@@ -182,7 +184,7 @@ const MemberView = observer(function MemberView({ controller }: { controller: Me
             <div className={styles.barSpace} />
             <div className={styles.cardRow}>
               <div className={styles.cardLeft}>
-                <div className={styles.orgName} data-testid="member-org">
+                <div className={styles.orgName} style={{ color: theme.ink }} data-testid="member-org">
                   {orgName}
                 </div>
                 <MemberTag level={info?.level} label={info?.gradeName} />
@@ -193,8 +195,8 @@ const MemberView = observer(function MemberView({ controller }: { controller: Me
             </div>
             <div className={styles.cardRow}>
               <div className={styles.cardLeft}>
-                <GradeRow code={info?.vipGrade || "1"} grades={levelInfo?.gradeList ?? []} accent={theme.accent} />
-                <div className={styles.scoreLine} data-testid="member-score">
+                <GradeRow code={info?.vipGrade || "1"} grades={levelInfo?.gradeList ?? []} accent={theme.accent} ink={theme.ink} />
+                <div className={styles.scoreLine} style={{ color: theme.ink }} data-testid="member-score">
                   当前等级分{score === null || score === undefined ? "" : textForm(score)}
                   {controller.upgradeText}
                 </div>

@@ -15,6 +15,9 @@ export interface MemberTheme {
   /** The quarter label's gradient. */
   quarter: readonly [string, string] | null;
   accent: string;
+  /** The colour of the header's texts and of the clear top bar: white on the grade colours,
+   * dark on the white header of a clinic without a member record (white would not show). */
+  ink: string;
 }
 
 const NO_RECORD: MemberTheme = {
@@ -23,10 +26,11 @@ const NO_RECORD: MemberTheme = {
   badgePage: null,
   quarter: null,
   accent: "#50729C",
+  ink: "#333333",
 };
 
 const THEMES = new Map<MemberLevel, MemberTheme>([
-  [MemberLevel.normal, { header: ["#91CFF9", "#63B5ED", "#AAD8F6", "#FFFFFF"], badge: null, badgePage: null, quarter: null, accent: "#50729C" }],
+  [MemberLevel.normal, { header: ["#91CFF9", "#63B5ED", "#AAD8F6", "#FFFFFF"], badge: null, badgePage: null, quarter: null, accent: "#50729C", ink: "#FFFFFF" }],
   [
     MemberLevel.star,
     {
@@ -35,6 +39,7 @@ const THEMES = new Map<MemberLevel, MemberTheme>([
       badgePage: { id: "MTAyMw==", title: "星级会员" },
       quarter: ["#6787AD", "#2F4866"],
       accent: "#50729C",
+      ink: "#FFFFFF",
     },
   ],
   [
@@ -45,6 +50,7 @@ const THEMES = new Map<MemberLevel, MemberTheme>([
       badgePage: { id: "MTAyMg==", title: "黄金会员" },
       quarter: ["#B47D37", "#693D03"],
       accent: "#C98736",
+      ink: "#FFFFFF",
     },
   ],
   [
@@ -55,6 +61,7 @@ const THEMES = new Map<MemberLevel, MemberTheme>([
       badgePage: { id: "MTAyMQ==", title: "铂金会员" },
       quarter: ["#6573BD", "#2B3162"],
       accent: "#4C669F",
+      ink: "#FFFFFF",
     },
   ],
   [
@@ -65,6 +72,7 @@ const THEMES = new Map<MemberLevel, MemberTheme>([
       badgePage: { id: "MTAyMA==", title: "黑金会员" },
       quarter: ["#C09039", "#443214"],
       accent: "#1E1D2B",
+      ink: "#FFFFFF",
     },
   ],
 ]);
