@@ -140,6 +140,24 @@ test("the star clinic's member page: theme, grade row, upgrade text, the daily p
   await expect(history.getByTestId("history-row")).toHaveCount(3);
   await expect(history.getByTestId("history-row").first()).toContainText("购买 种植体 4.1×10mm >+300");
 
+  // an archived year fails: its message and 重试, not an empty list; another year loads again
+  await history.getByTestId("history-year").click();
+  await untilSettled(picker);
+  await picker.getByText("2022", { exact: true }).tap();
+  await expect(picker.locator("[data-selected=true]")).toHaveText("2022");
+  await picker.getByRole("button", { name: "确定" }).click();
+  await expect(history.getByTestId("empty-view")).toContainText("2022年的等级分明细已归档，暂不可查询");
+  await expect(history.getByTestId("history-row")).toHaveCount(0);
+  await expect(picker).toHaveCount(0);
+  await expect(page.locator(".adm-mask")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/member-history-failed.png" });
+  await history.getByTestId("history-year").click();
+  await untilSettled(picker);
+  await picker.getByText("2025", { exact: true }).tap();
+  await expect(picker.locator("[data-selected=true]")).toHaveText("2025");
+  await picker.getByRole("button", { name: "确定" }).click();
+  await expect(history.getByTestId("history-row")).toHaveCount(3);
+
   // a task record belongs to no order; an order's record opens the order
   await history.getByTestId("history-row").nth(1).click();
   await expectRoute(page, "/memberHistoryPage");
