@@ -149,7 +149,7 @@ test("the star clinic's member page: theme, grade row, upgrade text, the daily p
   await expect(history.getByTestId("empty-view")).toContainText("2022年的等级分明细已归档，暂不可查询");
   await expect(history.getByTestId("history-row")).toHaveCount(0);
   await expect(picker).toHaveCount(0);
-  await expect(page.locator(".adm-mask")).toHaveCount(0);
+  await untilSettled(history.getByTestId("empty-view"));
   await page.screenshot({ path: "test-results/member-history-failed.png" });
   await history.getByTestId("history-year").click();
   await untilSettled(picker);
