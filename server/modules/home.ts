@@ -2,11 +2,11 @@ import type { Context, Hono } from "hono";
 import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { findProduct } from "../catalogue";
-import { customerServiceContacts, giftCouponIds, homeMemberTasks, upgradeAlert } from "../fixtures/home_records";
+import { customerServiceContacts, giftCouponIds, upgradeAlert } from "../fixtures/home_records";
 import type { World } from "../fixtures/world";
 
 // What the home tab and the tab frame ask besides the content pages: the hot search words, the
-// coupon gift, the member tasks and upgrade alert, a product's detail (for a shared product),
+// coupon gift, the member upgrade alert, a product's detail (for a shared product),
 // and, from the inventory back end, the customer-service contacts and the rights in a warehouse.
 
 const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
@@ -57,7 +57,7 @@ export function registerHome(app: Hono<StandInEnv>): void {
     return c.json(ok(gift));
   });
 
-  app.get(`${SVC}/shop/vip/task/list`, requireLogin, (c) => c.json(ok(structuredClone(homeMemberTasks))));
+  // the member tasks ("shop/vip/task/list") are answered by the member module
 
   app.get(`${SVC}/shop/vip/upgradeAlert`, requireLogin, (c) => {
     const seen = stateOf(worldOf(c)).seenAlerts.has(String(upgradeAlert.alertId));

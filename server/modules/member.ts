@@ -1,27 +1,98 @@
 import type { Context, Hono } from "hono";
 import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
-import { ok } from "../envelope";
-import { gradeInfoListData, vipInfoData } from "../fixtures/member_records";
+import { fail, ok } from "../envelope";
+import type { World } from "../fixtures/world";
+import { picture } from "../fixtures/home_records";
+import {
+  ARCHIVED_GROWTH_MESSAGE,
+  ARCHIVED_GROWTH_YEAR,
+  gradeInfoAt,
+  gradeInfoListData,
+  growthHistory,
+  memberGrades,
+  memberPositions,
+  memberTasks,
+  vipInfoAt,
+  type GradeCode,
+} from "../fixtures/member_records";
 
 // The membership paths: a clinic's grade with its benefits, the grade ladder with what each
-// grade still needs, and the clinic's points balance ("健康豆"). Agency 3301 is the gold member of the fixtures; a clinic without a record
-// answers an empty record, as the back end does for a clinic that never bought.
+// grade still needs, the member tasks (the home tab reads them too), the content positions of
+// the member page, the grade-score history by year and quarter, and the clinic's points
+// balance ("健康豆"). Agency 3301 is the gold member of the fixtures and 3310 the star member;
+// a clinic without a record answers an empty record, as the back end does for a clinic that
+// never bought. Tests move a clinic to another grade, or take its record away, with
+// POST /__standin/member/grade {"agencyId": 3310, "vipGrade": "41" | null}.
 
 const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
+const POSITION_PAGE = `${SVC}/add/position/manage/getPage`;
+
+interface MemberState {
+  /** The grade code of each clinic with a member record. */
+  grades: Map<number, GradeCode>;
+}
+
+function stateOf(world: World): MemberState {
+  const s = world.state as { member?: MemberState };
+  s.member ??= {
+    grades: new Map<number, GradeCode>([
+      [3301, "21"],
+      [3310, "11"],
+    ]),
+  };
+  return s.member;
+}
 
 function agencyOf(c: Context<StandInEnv>): number {
   return worldOf(c).accounts.find((a) => a.userId === c.get("userId"))?.agencyId ?? 0;
 }
 
+const isGradeCode = (v: unknown): v is GradeCode => memberGrades.some((g) => g.code === v);
+const positiveInteger = (v: string | undefined) => v !== undefined && /^[1-9]\d{0,5}$/.test(v);
+
 export function registerMember(app: Hono<StandInEnv>): void {
+  app.post("/__standin/member/grade", async (c) => {
+    const b = (await c.req.json().catch(() => ({}))) as { agencyId?: number; vipGrade?: unknown };
+    const agencyId = typeof b.agencyId === "number" ? b.agencyId : 3310;
+    const grades = stateOf(worldOf(c)).grades;
+    if (b.vipGrade === null) grades.delete(agencyId);
+    else if (isGradeCode(b.vipGrade)) grades.set(agencyId, b.vipGrade);
+    else return c.json({ ok: false }, 400);
+    return c.json({ ok: true });
+  });
+
   app.get(`${SVC}/shop/vip/info`, requireLogin, (c) => {
-    if (agencyOf(c) !== 3301) return c.json(ok({}));
-    return c.json(ok(structuredClone(vipInfoData)));
+    const agencyId = agencyOf(c);
+    const code = stateOf(worldOf(c)).grades.get(agencyId);
+    return c.json(ok(code === undefined ? {} : vipInfoAt(code, agencyId)));
   });
 
   app.get(`${SVC}/shop/vip/grade/info/list`, requireLogin, (c) => {
-    if (agencyOf(c) !== 3301) return c.json(ok({ gradeList: [] }));
-    return c.json(ok(structuredClone(gradeInfoListData)));
+    const agencyId = agencyOf(c);
+    const code = stateOf(worldOf(c)).grades.get(agencyId);
+    if (code === undefined) return c.json(ok({ gradeList: [] }));
+    if (agencyId === 3301 && code === "21") return c.json(ok(structuredClone(gradeInfoListData)));
+    return c.json(ok(gradeInfoAt(code)));
+  });
+
+  app.get(`${SVC}/shop/vip/task/list`, requireLogin, (c) => c.json(ok(memberTasks(new URL(c.req.url).origin))));
+
+  // the member page's content positions; other page names belong to the content modules
+  app.get(POSITION_PAGE, async (c, next) => {
+    if (c.req.query("pageName") !== "member") return next();
+    return c.json(ok(memberPositions(new URL(c.req.url).origin, picture)));
+  });
+
+  app.get(`${SVC}/shop/vip/growth/detail`, requireLogin, (c) => {
+    const { page, size, quarter, year } = c.req.query();
+    if (!positiveInteger(page) || !positiveInteger(size) || !/^[1-4]$/.test(quarter ?? "") || !/^\d{4}$/.test(year ?? ""))
+      return c.json(fail("查询参数不正确", "400"));
+    if (year === ARCHIVED_GROWTH_YEAR) return c.json(fail(ARCHIVED_GROWTH_MESSAGE));
+    const code = stateOf(worldOf(c)).grades.get(agencyOf(c));
+    const all = code === undefined ? [] : (growthHistory[`${year}-${quarter}`] ?? []);
+    const p = Number(page);
+    const s = Math.min(100, Number(size));
+    return c.json(ok({ list: structuredClone(all.slice((p - 1) * s, p * s)), page: p, size: s, total: all.length }));
   });
 
   app.get(`${SVC}/shop/integral/info`, requireLogin, (c) => {

@@ -36,6 +36,20 @@ const GRADES: readonly { code: string; level: MemberLevel; name: string }[] = [
   { code: "41", level: MemberLevel.black, name: "黑金会员" },
 ];
 
+/**
+ * The grade of a grade code (the text or number 1, 11, 21, 31, 41), or null for any other
+ * code; the order detail's member hint reads an order's grade code with it.
+ */
+export function memberLevelOf(code: unknown): MemberLevel | null {
+  const text = typeof code === "number" || typeof code === "string" ? String(code) : null;
+  return GRADES.find((g) => g.code === text)?.level ?? null;
+}
+
+/** The default name of a grade ("认证会员" … "黑金会员"). */
+export function memberLevelName(level: MemberLevel): string {
+  return GRADES.find((g) => g.level === level)?.name ?? "-";
+}
+
 /** One benefit of a grade (of the clinic's own grade in `MemberInfo`, of each grade in `MemberL`). */
 export class MemberInterest extends defineRecord(
   {

@@ -40,6 +40,8 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/coupon/select": () => import("../page/coupon/coupon_select_page"),
   "/pointsPage": () => import("../page/points/points_page"),
   "/pointsDetailPage": () => import("../page/points/points_detail_page"),
+  "/member": () => import("../page/member/member_page"),
+  "/memberHistoryPage": () => import("../page/member/member_history_page"),
 };
 
 /**

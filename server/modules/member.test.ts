@@ -1,0 +1,75 @@
+import { describe, expect, it } from "vitest";
+import { createStandIn } from "../stand_in";
+
+// The member paths of the stand-in: the grade of each clinic (and the switch tests use), the
+// tasks the home tab also reads, the member page's content positions and the grade-score
+// history with its checks.
+
+const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
+const STAR = "standin-token-star";
+
+async function client() {
+  const standIn = createStandIn();
+  const call = async (path: string, token: string | null = STAR, body?: unknown) => {
+    const res = await standIn.app.request(path, {
+      method: body === undefined ? "GET" : "POST",
+      headers: { "content-type": "application/json", ...(token ? { authorization: token } : {}) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await res.json()) as { code: string | number; content?: string; data: unknown };
+  };
+  await call("/__standin/token", null, { token: STAR, userId: 10087 });
+  return call;
+}
+
+const growth = (q: string) => `${SVC}/shop/vip/growth/detail?${q}`;
+
+describe("member stand-in", () => {
+  it("asks for a login on every clinic path", async () => {
+    const call = await client();
+    for (const path of ["/shop/vip/info", "/shop/vip/grade/info/list", "/shop/vip/task/list", "/shop/vip/growth/detail?page=1&size=20&quarter=2&year=2025"])
+      expect((await call(SVC + path, null)).code).toBe(705);
+  });
+
+  it("the star clinic: its record and an overview whose own grade misses nothing and gold costs 12000", async () => {
+    const call = await client();
+    expect((await call(`${SVC}/shop/vip/info`)).data).toMatchObject({ vipGrade: "11", gradeName: "星级会员" });
+    const overview = (await call(`${SVC}/shop/vip/grade/info/list`)).data as { agencyVipGrade: number; gradeList: Record<string, unknown>[] };
+    expect(overview.agencyVipGrade).toBe(11);
+    expect(overview.gradeList.map((g) => [g.vipGrade, g.growthDValue, g.consumeAmountToNextGrade]).slice(1, 3)).toEqual([
+      [11, 0, 0],
+      [21, 2140, 12000],
+    ]);
+  });
+
+  it("moves a clinic to another grade or takes its record away, until the reset", async () => {
+    const call = await client();
+    await call("/__standin/member/grade", null, { agencyId: 3310, vipGrade: "41" });
+    expect((await call(`${SVC}/shop/vip/info`)).data).toMatchObject({ vipGrade: "41" });
+    await call("/__standin/member/grade", null, { agencyId: 3310, vipGrade: null });
+    expect((await call(`${SVC}/shop/vip/info`)).data).toEqual({});
+    expect((await call(`${SVC}/shop/vip/grade/info/list`)).data).toEqual({ gradeList: [] });
+    await call("/__standin/reset", null, {});
+    await call("/__standin/token", null, { token: STAR, userId: 10087 });
+    expect((await call(`${SVC}/shop/vip/info`)).data).toMatchObject({ vipGrade: "11" });
+  });
+
+  it("the member page's positions are public; the first pop-up position holds two items", async () => {
+    const call = await client();
+    const positions = (await call(`${SVC}/add/position/manage/getPage?pageName=member`, null)).data as { location: string; adList: unknown[] }[];
+    expect(positions.filter((p) => p.location === "modal").map((p) => p.adList.length)).toEqual([2, 1]);
+  });
+
+  it("the grade-score history pages by year and quarter, refuses bad queries and fails for an archived year", async () => {
+    const call = await client();
+    const page = async (q: string) => (await call(growth(q))).data as { list: unknown[]; total: number };
+    expect((await page("page=1&size=20&quarter=2&year=2025")).list).toHaveLength(20);
+    expect(await page("page=2&size=20&quarter=2&year=2025")).toMatchObject({ total: 25 });
+    expect((await page("page=2&size=20&quarter=2&year=2025")).list).toHaveLength(5);
+    expect((await page("page=1&size=20&quarter=1&year=2025")).list).toHaveLength(3);
+    expect((await page("page=1&size=20&quarter=3&year=2025")).list).toEqual([]);
+    for (const bad of ["page=0&size=20&quarter=2&year=2025", "page=1&size=20&quarter=5&year=2025", "page=1&size=x&quarter=2&year=2025", "page=1&size=20&quarter=2"])
+      expect((await call(growth(bad))).code).toBe("400");
+    expect(await call(growth("page=1&size=20&quarter=1&year=2022"))).toMatchObject({ code: "500", content: "2022年的等级分明细已归档，暂不可查询" });
+  });
+});

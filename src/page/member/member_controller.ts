@@ -1,0 +1,166 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { AdModal } from "../../components/ad/ad_modal";
+import { JanalyticsManager } from "../../global/janalytics_manager";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
+import type { AdBean } from "../../model/ad_position";
+import type { MemberInfo, MemberLevelInfo, MemberTask } from "../../model/member";
+import { appLog } from "../../utils/app_log";
+import { Store, StoreKeys, todayMarker } from "../../utils/kv_box";
+import { MemberRepo } from "./member_repo";
+import { upgradeText } from "./member_texts";
+
+// The member page's state: the clinic's member record, the grade overview with the upgrade
+// text, the time-limited tasks and the content positions with the daily pop-up. The four
+// loads run side by side and may finish in any order; each applies only its newest answer
+// (a pull-down during the opening loads wins over the opening's late answers), and none
+// applies once the page has closed. A failed load keeps what its values held (the request
+// layer tells the server's message).
+
+/** Shows the pop-up's items; resolves once it has closed and `onClosed` has run. */
+export type ShowPopUp = (items: readonly Record<string, unknown>[], onClosed: () => void) => Promise<void>;
+
+export interface MemberControllerOptions {
+  repo?: MemberRepo;
+  store?: Store;
+  now?: () => Date;
+  showPopUp?: ShowPopUp;
+  /** Whether the member page is the page on top (the pop-up opens only then). */
+  isOnTop?: () => boolean;
+}
+
+type LoadName = "info" | "level" | "task" | "ad";
+
+const bySortDescending = (a: { sort: number | null }, b: { sort: number | null }) => (b.sort ?? 0) - (a.sort ?? 0);
+
+export class MemberController {
+  info: MemberInfo | null = null;
+  levelInfo: MemberLevelInfo | null = null;
+  tasks: MemberTask[] | null = null;
+  upgradeText = "";
+  positions: AdBean[] = [];
+  popItems: Record<string, unknown>[] = [];
+  loading = false;
+
+  private readonly repo: MemberRepo;
+  private readonly store: Store;
+  private readonly now: () => Date;
+  private readonly showPopUp: ShowPopUp;
+  private readonly isOnTop: () => boolean;
+  private readonly latest: Record<LoadName, number> = { info: 0, level: 0, task: 0, ad: 0 };
+  private popUpOpen = false;
+  private closed = false;
+
+  constructor({
+    repo = new MemberRepo(),
+    store = Store.instance,
+    now = () => new Date(),
+    showPopUp = (items, onClosed) => AdModal.show(items, onClosed),
+    isOnTop = () => true,
+  }: MemberControllerOptions = {}) {
+    this.repo = repo;
+    this.store = store;
+    this.now = now;
+    this.showPopUp = showPopUp;
+    this.isOnTop = isOnTop;
+    makeObservable(this, {
+      info: observableRef,
+      levelInfo: observableRef,
+      tasks: observableShallow,
+      upgradeText: observable,
+      positions: observableShallow,
+      popItems: observableShallow,
+      loading: observable,
+      onRefresh: action,
+    });
+  }
+
+  onReady(): void {
+    void this.load();
+    void this.loadLevel();
+    void this.loadTask();
+    void this.loadAd();
+    JanalyticsManager.getInstance().onCountEvent("member");
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  /** Starts a load; the returned check tells whether its answer is still the one to apply. */
+  private begin(name: LoadName): () => boolean {
+    const mine = ++this.latest[name];
+    return () => !this.closed && this.latest[name] === mine;
+  }
+
+  async load(): Promise<void> {
+    const current = this.begin("info");
+    runInAction(() => (this.loading = true));
+    showLoadingOverlay();
+    try {
+      const info = await this.repo.vipInfo();
+      if (!current()) return;
+      runInAction(() => {
+        if (info.ok) this.info = info.value;
+      });
+    } finally {
+      closeLoadingOverlay();
+      if (current()) runInAction(() => (this.loading = false));
+    }
+  }
+
+  async loadLevel(): Promise<void> {
+    const current = this.begin("level");
+    const level = await this.repo.gradeInfo();
+    if (!current() || !level.ok) return;
+    const text = upgradeText(level.value);
+    runInAction(() => {
+      this.levelInfo = level.value;
+      if (text !== null) this.upgradeText = text;
+    });
+  }
+
+  async loadTask(): Promise<void> {
+    const current = this.begin("task");
+    const tasks = await this.repo.tasks();
+    if (!current() || !tasks.ok) return;
+    runInAction(() => (this.tasks = tasks.value));
+  }
+
+  async loadAd(): Promise<void> {
+    const current = this.begin("ad");
+    const positions = await this.repo.positions();
+    if (!current() || !positions.ok) return;
+    const modal = positions.value.find((p) => p.location === "modal");
+    const entries = modal?.adList ?? [];
+    runInAction(() => {
+      this.positions = positions.value;
+      if (entries.length > 0) this.popItems = [...entries].sort(bySortDescending).map((e) => e.toJson());
+    });
+    await this.showPodAdData();
+  }
+
+  /** The daily pop-up: at most once a day (shared with the home page), while the page is on top. */
+  async showPodAdData(): Promise<void> {
+    if (this.popItems.length === 0 || this.popUpOpen) return;
+    const today = todayMarker(this.now());
+    const shown = this.store.read(StoreKeys.popDate);
+    if (typeof shown === "string" && shown !== "" && shown === today) return;
+    if (this.closed || !this.isOnTop()) return;
+    this.popUpOpen = true;
+    try {
+      await this.showPopUp([...this.popItems], () => void this.store.write(StoreKeys.popDate, today));
+    } catch (e) {
+      appLog.error("member pop-up failed", e);
+    } finally {
+      this.popUpOpen = false;
+    }
+  }
+
+  /** Pull-down: the other loads start alongside; it ends when the member record has come. */
+  onRefresh(): Promise<void> {
+    void this.loadAd();
+    void this.loadTask();
+    void this.loadLevel();
+    return this.load();
+  }
+}

@@ -1,0 +1,56 @@
+import { ContentPageRepo } from "../../data/content_page_repo";
+import type { AdBean } from "../../model/ad_position";
+import { MemberHistory, MemberInfo, MemberLevelInfo, MemberTask } from "../../model/member";
+import { gateway } from "../../net/api_paths";
+import { readList, readPage, readRecord, type Result } from "../../net/answer";
+import { request } from "../../net/request";
+
+// The back-end calls of the member page and of the grade-score history: the clinic's member
+// record, the grade overview, the time-limited tasks, the content positions of the member
+// page and one page of the grade-score records of a quarter.
+
+export const VIP_INFO_PATH = gateway("/shop/vip/info");
+export const GRADE_INFO_PATH = gateway("/shop/vip/grade/info/list");
+export const VIP_TASK_LIST_PATH = gateway("/shop/vip/task/list");
+export const GROWTH_DETAIL_PATH = gateway("/shop/vip/growth/detail");
+/** The content page of the member page. */
+export const MEMBER_CONTENT_PAGE = "member";
+
+/** Which records of the grade-score history to ask for. */
+export interface GrowthQuery {
+  page: number;
+  size: number;
+  /** "1" to "4". */
+  quarter: string;
+  /** The year, as "2025". */
+  year: string;
+}
+
+export class MemberRepo {
+  constructor(private readonly contentPages: ContentPageRepo = new ContentPageRepo()) {}
+
+  async vipInfo(): Promise<Result<MemberInfo>> {
+    return readRecord(await request(VIP_INFO_PATH), (json) => MemberInfo.tryFromJson(json));
+  }
+
+  async gradeInfo(): Promise<Result<MemberLevelInfo>> {
+    return readRecord(await request(GRADE_INFO_PATH), (json) => MemberLevelInfo.tryFromJson(json));
+  }
+
+  /** The tasks; an answer without a list is an empty one. */
+  async tasks(): Promise<Result<MemberTask[]>> {
+    return readList(await request(VIP_TASK_LIST_PATH), (json) => MemberTask.tryFromJson(json));
+  }
+
+  /** The content positions of the member page, in the order received. */
+  positions(): Promise<Result<AdBean[]>> {
+    return this.contentPages.getPage(MEMBER_CONTENT_PAGE);
+  }
+
+  /** One page of the grade-score records of a quarter, in server order. */
+  async growthDetail({ page, size, quarter, year }: GrowthQuery): Promise<Result<MemberHistory[]>> {
+    const answer = await request(GROWTH_DETAIL_PATH, { queryParameters: { page, size, quarter, year } });
+    const read = readPage(answer, (json) => MemberHistory.tryFromJson(json));
+    return read.ok ? { ok: true, value: read.value.rows } : read;
+  }
+}
