@@ -37,6 +37,8 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/bindPhoneCheck": () => import("../page/myself/bind_phone/bind_phone_check_page"),
   "/bindPhone": () => import("../page/myself/bind_phone/bind_phone_page"),
   "/bindPhoneSuccess": () => import("../page/myself/bind_phone/bind_phone_success_page"),
+  // also pushed as "/category" by the web view's "openSearch"
+  "/categoryPage": () => import("../page/catalogue/category_page"),
 };
 
 /**
