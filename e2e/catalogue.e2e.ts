@@ -31,7 +31,10 @@ function watchErrors(page: Page): string[] {
 async function searchBody(page: Page): Promise<Record<string, unknown>> {
   await expectRoute(page, "/product/search");
   const args = await page.evaluate(() => {
-    const top = window.__appNavigator!.current!.arguments as { arguments1: Record<string, unknown>; search: boolean };
+    const top = window.__appNavigator!.current!.arguments as {
+      arguments1: Record<string, unknown>;
+      search: boolean;
+    };
     return JSON.parse(JSON.stringify(top)) as { arguments1: Record<string, unknown>; search: boolean };
   });
   expect(args.search).toBe(true);
@@ -45,7 +48,9 @@ async function back(page: Page, to: string): Promise<void> {
 
 const left = (page: Page) => page.getByRole("tablist", { name: "一级分类" });
 
-test("categories, their searches, the brand page's letters and hot brands, the float advertisement", async ({ page }) => {
+test("categories, their searches, the brand page's letters and hot brands, the float advertisement", async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await resetStandIn(page);
   await agreeBeforeStart(page);
@@ -68,7 +73,10 @@ test("categories, their searches, the brand page's letters and hot brands, the f
   // another first-level category: its own picture (under the category-picture folder) and cards
   await left(page).getByRole("tab", { name: "间接修复" }).click();
   await expect(left(page).getByRole("tab", { name: "间接修复" })).toHaveAttribute("aria-selected", "true");
-  await expect(page.getByTestId("category-banner")).toHaveAttribute("src", /\/res\/category\/img\/indirect_restoration\.svg$/);
+  await expect(page.getByTestId("category-banner")).toHaveAttribute(
+    "src",
+    /\/res\/category\/img\/indirect_restoration\.svg$/,
+  );
   const implants = page.getByRole("region", { name: "种植系统" });
   await expect(page.getByRole("region", { name: "印模材料" })).toBeVisible();
   await untilPicturesLoaded(page);
@@ -77,7 +85,14 @@ test("categories, their searches, the brand page's letters and hot brands, the f
   // a third-level entry: its id as the one element of the list, twenty to a page
   await implants.getByRole("button", { name: "种植体" }).click();
   const third = await searchBody(page);
-  expect(third).toMatchObject({ cid1: "13", cid2: "1304", cn2: "种植系统", cid3s: ["130401"], page: "1", size: "20" });
+  expect(third).toMatchObject({
+    cid1: "13",
+    cid2: "1304",
+    cn2: "种植系统",
+    cid3s: ["130401"],
+    page: "1",
+    size: "20",
+  });
   const answer = await (await page.request.post(SEARCH, { data: third })).json();
   expect(answer.code).toBe("10000");
   expect(answer.data.total).toBeGreaterThan(0);
@@ -86,8 +101,25 @@ test("categories, their searches, the brand page's letters and hot brands, the f
   await back(page, "/categoryPage");
   await expect(left(page).getByRole("tab", { name: "间接修复" })).toHaveAttribute("aria-selected", "true");
   await page.getByRole("region", { name: "印模材料" }).getByRole("button", { name: "查看全部" }).click();
-  expect(await searchBody(page)).toMatchObject({ cid1: "13", cid2: "1301", cn2: "印模材料", cid3s: [], size: "20" });
+  expect(await searchBody(page)).toMatchObject({
+    cid1: "13",
+    cid2: "1301",
+    cn2: "印模材料",
+    cid3s: [],
+    size: "20",
+  });
   await back(page, "/categoryPage");
+
+  // read down the cards (on a shorter screen, so they overflow), then choose another
+  // category: its cards start at the top
+  await page.setViewportSize({ width: 390, height: 500 });
+  const cards = page.getByTestId("category-cards");
+  await cards.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(() => cards.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await left(page).getByRole("tab", { name: "正畸类" }).click();
+  await expect(page.getByTestId("category-banner")).toHaveAttribute("src", /rightbanner\/4\.png$/);
+  await expect.poll(() => cards.evaluate((el) => el.scrollTop)).toBe(0);
+  await page.setViewportSize({ width: 390, height: 844 });
 
   // the brand page
   await page.getByRole("tab", { name: "品牌" }).click();
@@ -149,7 +181,10 @@ test("a failing category tree leaves empty columns and no loading overlay", asyn
   await seenTodayBeforeStart(page);
   await page.goto("/");
   await expectRoute(page, "/index", { timeout: 10_000 });
-  await standInFault(page, { path: "/api/product/showCategory", body: { code: "10000", msg: "服务繁忙", data: [] } });
+  await standInFault(page, {
+    path: "/api/product/showCategory",
+    body: { code: "10000", msg: "服务繁忙", data: [] },
+  });
   await pushRoute(page, "/categoryPage");
   await expectRoute(page, "/categoryPage");
   await expect(page.getByTestId("category-float-ad")).toBeVisible();

@@ -39,7 +39,13 @@ export function HotBrand({ onOpen }: { onOpen: (id: string) => void }) {
       {rows.map((row, r) => (
         <div key={r} className={styles.hotRow}>
           {row.map(([id, image]) => (
-            <button key={id} type="button" className={styles.hotItem} aria-label={`热门品牌 ${id}`} onClick={() => onOpen(id)}>
+            <button
+              key={id}
+              type="button"
+              className={styles.hotItem}
+              aria-label={`热门品牌 ${id}`}
+              onClick={() => onOpen(id)}
+            >
               <img src={ImageUtils.assetUrl(image)} alt="" />
             </button>
           ))}
@@ -66,7 +72,12 @@ function layout(rows: BrandRow[]): { laid: Laid[]; height: number; titles: numbe
 }
 
 const LetterIndex = observer(function LetterIndex({ controller }: { controller: BrandPageController }) {
-  const press = useRef<{ id: number; y0: number; timer: ReturnType<typeof setTimeout> | null; long: boolean } | null>(null);
+  const press = useRef<{
+    id: number;
+    y0: number;
+    timer: ReturnType<typeof setTimeout> | null;
+    long: boolean;
+  } | null>(null);
   const yIn = (e: PointerEvent<HTMLElement>) => e.clientY - e.currentTarget.getBoundingClientRect().top;
 
   const startLong = (y: number) => {
@@ -94,7 +105,12 @@ const LetterIndex = observer(function LetterIndex({ controller }: { controller: 
         if (e.pointerType === "mouse" && e.button !== 0) return;
         const y = yIn(e);
         e.currentTarget.setPointerCapture?.(e.pointerId);
-        press.current = { id: e.pointerId, y0: y, timer: setTimeout(() => startLong(y), LONG_PRESS_MS), long: false };
+        press.current = {
+          id: e.pointerId,
+          y0: y,
+          timer: setTimeout(() => startLong(y), LONG_PRESS_MS),
+          long: false,
+        };
       }}
       onPointerMove={(e) => {
         const p = press.current;
@@ -186,7 +202,13 @@ const BrandList = observer(function BrandList({ controller }: { controller: Bran
                 {row.name}
               </div>
             ) : (
-              <button key={key} type="button" className={styles.item} style={{ top }} onClick={() => controller.openBrand(row.id)}>
+              <button
+                key={key}
+                type="button"
+                className={styles.item}
+                style={{ top }}
+                onClick={() => controller.openBrand(row.id)}
+              >
                 <NetworkImage
                   className={styles.logo}
                   src={row.fullUrl}
@@ -221,6 +243,10 @@ const BrandPageBody = observer(function BrandPageBody({ controller }: { controll
 
 export function BrandPage({ options }: { options?: BrandPageControllerOptions }) {
   const tag = usePageTag("brand");
-  const controller = useDisposeController(BrandPageController, () => put(new BrandPageController(options), tag), tag);
+  const controller = useDisposeController(
+    BrandPageController,
+    () => put(new BrandPageController(options), tag),
+    tag,
+  );
   return <BrandPageBody controller={controller} />;
 }

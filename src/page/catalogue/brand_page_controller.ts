@@ -30,7 +30,11 @@ export class BrandPageController {
   private readonly haptics: HapticsPort;
   private started = false;
 
-  constructor({ repo = new CatalogueRepo(), surroundings = appSurroundings, haptics = browserHaptics }: BrandPageControllerOptions = {}) {
+  constructor({
+    repo = new CatalogueRepo(),
+    surroundings = appSurroundings,
+    haptics = browserHaptics,
+  }: BrandPageControllerOptions = {}) {
     this.repo = repo;
     this.surroundings = surroundings;
     this.haptics = haptics;

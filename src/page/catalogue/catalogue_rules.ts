@@ -95,7 +95,11 @@ export function secondLevelSearch(first: DataListBean, second: ChildListBean): S
 }
 
 /** The search a third-level entry opens. */
-export function thirdLevelSearch(first: DataListBean, second: ChildListBean, third: SubChildListBean): SearchRouteArgs {
+export function thirdLevelSearch(
+  first: DataListBean,
+  second: ChildListBean,
+  third: SubChildListBean,
+): SearchRouteArgs {
   return route({
     bs: "",
     fc: first.id ?? "",
@@ -186,7 +190,13 @@ export function buildBrandRows(brands: BrandBean[]): { rows: BrandRow[]; index: 
   let offset = HOT_BRAND_HEIGHT;
   for (const b of listed) {
     const ch = firstChar(b.pinyin);
-    const item: BrandRow = { type: "item", id: b.id ?? "", name: b.name ?? "", pinyin: ch, fullUrl: b.fullUrl ?? "" };
+    const item: BrandRow = {
+      type: "item",
+      id: b.id ?? "",
+      name: b.name ?? "",
+      pinyin: ch,
+      fullUrl: b.fullUrl ?? "",
+    };
     const last = rows[rows.length - 1];
     if (last.type === "item" && last.pinyin === ch) {
       offset += ITEM_HEIGHT;

@@ -22,7 +22,15 @@ import styles from "./category_page.module.css";
 const asset = (path: string) => ImageUtils.assetUrl(path);
 
 /** One tab of the header. */
-export function BarTabItem({ selected, text, onTap }: { selected: boolean; text: string; onTap: () => void }) {
+export function BarTabItem({
+  selected,
+  text,
+  onTap,
+}: {
+  selected: boolean;
+  text: string;
+  onTap: () => void;
+}) {
   return (
     <button type="button" role="tab" aria-selected={selected} className={styles.tab} onClick={onTap}>
       <span>{text}</span>
@@ -32,7 +40,11 @@ export function BarTabItem({ selected, text, onTap }: { selected: boolean; text:
 }
 
 /** The first-level column. */
-export const LeftCategoryNav = observer(function LeftCategoryNav({ controller }: { controller: CategoryPageController }) {
+export const LeftCategoryNav = observer(function LeftCategoryNav({
+  controller,
+}: {
+  controller: CategoryPageController;
+}) {
   return (
     <nav className={styles.left} role="tablist" aria-label="一级分类" aria-orientation="vertical">
       {controller.firstLevel.map((c, i) => (
@@ -64,7 +76,12 @@ export function CategoryGoodsListItem({
       {thirdLevel.map((third, i) => {
         const img = thirdLevelImage(third);
         return (
-          <button key={`${third.id ?? ""}-${i}`} type="button" className={styles.entry} onClick={() => onOpen(third)}>
+          <button
+            key={`${third.id ?? ""}-${i}`}
+            type="button"
+            className={styles.entry}
+            onClick={() => onOpen(third)}
+          >
             {img ? (
               <NetworkImage
                 src={img}
@@ -88,7 +105,12 @@ export function CategoryGoodsListItem({
 function Banner({ controller, first }: { controller: CategoryPageController; first: DataListBean | null }) {
   const banner = controller.banner;
   return (
-    <button type="button" className={styles.banner} aria-label={`${first?.categoryNameCn ?? ""}横幅`} onClick={() => controller.openBanner()}>
+    <button
+      type="button"
+      className={styles.banner}
+      aria-label={`${first?.categoryNameCn ?? ""}横幅`}
+      onClick={() => controller.openBanner()}
+    >
       {banner.network ? (
         <img className={styles.bannerImage} src={banner.src} alt="" data-testid="category-banner" />
       ) : (
@@ -111,13 +133,20 @@ function Card({ controller, second }: { controller: CategoryPageController; seco
           </button>
         ) : null}
       </div>
-      <CategoryGoodsListItem thirdLevel={second.child ?? []} onOpen={(third) => controller.openThirdLevel(second, third)} />
+      <CategoryGoodsListItem
+        thirdLevel={second.child ?? []}
+        onOpen={(third) => controller.openThirdLevel(second, third)}
+      />
     </section>
   );
 }
 
 /** The right column: the banner and one card per second-level category. */
-export const CategoryGoodsList = observer(function CategoryGoodsList({ controller }: { controller: CategoryPageController }) {
+export const CategoryGoodsList = observer(function CategoryGoodsList({
+  controller,
+}: {
+  controller: CategoryPageController;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const seq = controller.choiceSeq;
   // back to the top when another first-level category is chosen, not on every rebuild
@@ -142,7 +171,11 @@ export const CategoryGoodsList = observer(function CategoryGoodsList({ controlle
 /** The floating advertisement: a 70 × 70 picture that can be dragged and tapped. */
 export function DragAd({ ad, onTap }: { ad: AdBean; onTap: () => void }) {
   return (
-    <DragLayer testId="category-float-ad" start={(_own, screen) => floatAdStart(screen)} drop={(at, _own, screen) => floatAdDrop(at, screen)}>
+    <DragLayer
+      testId="category-float-ad"
+      start={(_own, screen) => floatAdStart(screen)}
+      drop={(at, _own, screen) => floatAdDrop(at, screen)}
+    >
       <button type="button" className={styles.floatAd} aria-label={ad.title ?? "活动"} onClick={onTap}>
         <NetworkImage src={ad.image ?? ""} fit="contain" width={70} height={70} loading={null} />
       </button>
@@ -200,11 +233,19 @@ export interface CategoryPageProps extends Partial<PageProps> {
 
 function CategoryPage({ options }: CategoryPageProps) {
   const tag = usePageTag("category");
-  const controller = useDisposeController(CategoryPageController, () => put(new CategoryPageController(options), tag), tag);
+  const controller = useDisposeController(
+    CategoryPageController,
+    () => put(new CategoryPageController(options), tag),
+    tag,
+  );
   return <CategoryPageBody controller={controller} />;
 }
 
-const CategoryPageBody = observer(function CategoryPageBody({ controller }: { controller: CategoryPageController }) {
+const CategoryPageBody = observer(function CategoryPageBody({
+  controller,
+}: {
+  controller: CategoryPageController;
+}) {
   const ad = controller.floatAd;
   return (
     <div className={styles.page} data-testid="category-page">

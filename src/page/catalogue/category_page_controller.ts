@@ -132,7 +132,9 @@ export class CategoryPageController {
   selectTab(tab: CatalogueTab): void {
     this.tab = tab;
     if (tab === 2) this.brandShown = true;
-    this.surroundings.countEvent(tab === 1 ? "classification-onpause-status" : "classification-band-onpause-status");
+    this.surroundings.countEvent(
+      tab === 1 ? "classification-onpause-status" : "classification-band-onpause-status",
+    );
   }
 
   /** The page view was swiped to `page` (0 or 1): the tab follows, nothing is counted. */
