@@ -59,6 +59,12 @@ test("categories, their searches, the brand page's letters and hot brands, the f
   await expectRoute(page, "/index", { timeout: 10_000 });
   await signInWithPassword(page);
 
+  const asked = new Map<string, number>();
+  page.on("request", (r) => {
+    const path = new URL(r.url()).pathname;
+    asked.set(path, (asked.get(path) ?? 0) + 1);
+  });
+
   await page.getByTestId("home-page").getByRole("button", { name: "分类" }).click();
   await expectRoute(page, "/categoryPage");
   const firstLevel = left(page).getByRole("tab");
@@ -157,6 +163,14 @@ test("categories, their searches, the brand page's letters and hot brands, the f
   expect(await searchBody(page)).toMatchObject({ brandIds: ["79"], cid3s: [], size: "20" });
   await back(page, "/categoryPage");
   await expect(page.getByRole("tab", { name: "品牌" })).toHaveAttribute("aria-selected", "true");
+  // tabs switched and a search opened and closed: each list was asked for once
+  await page.getByRole("tab", { name: "分类" }).click();
+  await page.getByRole("tab", { name: "品牌" }).click();
+  await expect(page.getByText("热门品牌")).toBeVisible();
+  expect([
+    asked.get("/api/product/showCategory"),
+    asked.get("/ROZERA-RARUVEVADARIR-AVAZ/servitization/brand/all"),
+  ]).toEqual([1, 1]);
 
   // the float advertisement dropped past the right edge rests 78 from it
   const ad = page.getByTestId("category-float-ad");
@@ -175,7 +189,9 @@ test("categories, their searches, the brand page's letters and hot brands, the f
   expect(errors).toEqual([]);
 });
 
-test("a failing category tree leaves empty columns and no loading overlay", async ({ page }) => {
+test("a failing category tree leaves empty columns and no loading overlay; 重试 brings it", async ({
+  page,
+}) => {
   await resetStandIn(page);
   await agreeBeforeStart(page);
   await seenTodayBeforeStart(page);
@@ -184,12 +200,24 @@ test("a failing category tree leaves empty columns and no loading overlay", asyn
   await standInFault(page, {
     path: "/api/product/showCategory",
     body: { code: "10000", msg: "服务繁忙", data: [] },
+    times: 1,
+  });
+  let asked = 0;
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname === "/api/product/showCategory") asked++;
   });
   await pushRoute(page, "/categoryPage");
   await expectRoute(page, "/categoryPage");
   await expect(page.getByTestId("category-float-ad")).toBeVisible();
   await expect(left(page).getByRole("tab")).toHaveCount(0);
-  await expect(page.getByTestId("category-cards")).toBeEmpty();
+  await expect(page.getByTestId("category-cards").getByText("服务繁忙")).toBeVisible();
   await expect(page.getByTestId("loading-indicator")).toHaveCount(0);
   await page.screenshot({ path: "test-results/catalogue-failed.png" });
+  // the page asked once; "重试" asks again
+  expect(asked).toBe(1);
+  await page.getByRole("button", { name: "重试" }).click();
+  await expect(left(page).getByRole("tab").first()).toHaveText("直接修复");
+  await expect(page.getByRole("region", { name: "复合树脂" })).toBeVisible();
+  await expect(page.getByTestId("loading-indicator")).toHaveCount(0);
+  expect(asked).toBe(2);
 });

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { put } from "../../global/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { NetworkImage } from "../../components/network_image";
+import { EmptyView } from "../../components/empty/empty_view";
 import { ImageUtils } from "../../utils/image_utils";
 import { BrandPageController, type BrandPageControllerOptions } from "./brand_page_controller";
 import { ITEM_HEIGHT, LETTER_HEIGHT, TITLE_HEIGHT, type BrandRow } from "./catalogue_rules";
@@ -230,7 +231,17 @@ const BrandList = observer(function BrandList({ controller }: { controller: Bran
 const BrandPageBody = observer(function BrandPageBody({ controller }: { controller: BrandPageController }) {
   return (
     <div className={styles.page} data-testid="brand-page">
-      <BrandList controller={controller} />
+      {controller.failure !== null && controller.rows.length === 0 ? (
+        <EmptyView
+          text={controller.failure}
+          image="images/inventory-empty.png"
+          top={40}
+          buttonText="重试"
+          onTap={() => void controller.retry()}
+        />
+      ) : (
+        <BrandList controller={controller} />
+      )}
       {controller.letters.length > 0 ? <LetterIndex controller={controller} /> : null}
       {controller.current ? (
         <div className={styles.bubble} data-testid="letter-bubble">

@@ -21,6 +21,8 @@ export class BrandPageController {
   pressing = false;
   /** The letter under the finger during a long press. */
   current: LetterEntry | null = null;
+  /** What the last load failed with (null after a success, or before). */
+  failure: string | null = null;
 
   /** Brings the group of a letter (by its position in `letters`) to the top; set by the page. */
   scrollToLetter: ((position: number) => void) | null = null;
@@ -29,6 +31,7 @@ export class BrandPageController {
   private readonly surroundings: CatalogueSurroundings;
   private readonly haptics: HapticsPort;
   private started = false;
+  private loading = false;
 
   constructor({
     repo = new CatalogueRepo(),
@@ -43,13 +46,15 @@ export class BrandPageController {
       letters: observableRef,
       pressing: observable,
       current: observableRef,
+      failure: observable,
       pressStart: action,
       pressMove: action,
       pressEnd: action,
     });
   }
 
-  onInit(): void {
+  /** Loads once the page is on screen (a render that React throws away asks for nothing). */
+  onReady(): void {
     void this.load();
   }
 
@@ -57,9 +62,24 @@ export class BrandPageController {
   async load(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    await this.fetch();
+  }
+
+  /** Asks again after a failure (nothing while a request runs). */
+  retry(): Promise<void> {
+    return this.fetch();
+  }
+
+  private async fetch(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
     this.surroundings.showLoading();
     const result = await this.repo.brands();
     this.surroundings.closeLoading();
+    this.loading = false;
+    runInAction(() => {
+      this.failure = result.ok ? null : result.message;
+    });
     if (!result.ok) return;
     const { rows, index } = buildBrandRows(result.value);
     runInAction(() => {

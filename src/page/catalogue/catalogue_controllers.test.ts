@@ -122,18 +122,27 @@ describe("the category page", () => {
   });
 
   it.each([
-    ["a code other than 1", { body: { code: "10000", msg: "成功", data: [] } }],
-    ["an HTTP failure", { status: 500 }],
-  ])("%s leaves empty columns and takes the held overlay down", async (_case, fault) => {
-    await stand.fault({ path: SHOW_CATEGORY_PATH, ...fault });
+    ["a code other than 1", { body: { code: "10000", msg: "服务繁忙", data: [] } }, "服务繁忙"],
+    ["an HTTP failure", { status: 500 }, expect.any(String)],
+  ])("%s leaves empty columns, takes the held overlay down and says why", async (_case, fault, message) => {
+    await stand.fault({ path: SHOW_CATEGORY_PATH, ...fault, times: 1 });
     const { c, surroundings } = category();
     await c.start();
     expect(c.firstLevel).toEqual([]);
     expect(c.secondLevel).toEqual([]);
+    expect(c.categoryFailure).toEqual(message);
     expect(surroundings.shown).toBe(false);
     // nothing to tap opens nothing
     c.openBanner();
     expect(surroundings.pushed).toEqual([]);
+
+    // "重试" twice at once asks once, and brings the tree
+    const asked = () => stand.calls.filter((call) => call.path === SHOW_CATEGORY_PATH).length;
+    const before = asked();
+    await Promise.all([c.retryCategories(), c.retryCategories()]);
+    expect(asked()).toBe(before + 1);
+    expect(c.categoryFailure).toBeNull();
+    expect(c.firstLevel[0].categoryNameCn).toBe("直接修复");
   });
 
   it("taps open the search with the category's keys and count one event each", async () => {
@@ -195,11 +204,14 @@ describe("the brand page", () => {
     expect(c.letters.filter((l) => l.name === "G")).toHaveLength(2);
   });
 
-  it("a failure leaves the page as it was", async () => {
-    await stand.fault({ path: BRAND_ALL_PATH, body: { code: "500", content: "系统繁忙" } });
+  it("a failure leaves the page as it was and says why; 重试 brings the brands", async () => {
+    await stand.fault({ path: BRAND_ALL_PATH, body: { code: "500", content: "系统繁忙" }, times: 1 });
     const { c, surroundings } = brand();
     await c.load();
-    expect([c.rows, c.letters, surroundings.shown]).toEqual([[], [], false]);
+    expect([c.rows, c.letters, c.failure, surroundings.shown]).toEqual([[], [], "系统繁忙", false]);
+    await c.retry();
+    expect(c.failure).toBeNull();
+    expect(c.rows.length).toBeGreaterThan(1);
   });
 
   it("a long press follows the finger with a click per new letter and scrolls to the last when let go", async () => {

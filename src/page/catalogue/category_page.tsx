@@ -7,6 +7,7 @@ import type { PageProps } from "../../routers/route_pages";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { DragLayer } from "../../components/button/draggable_fab";
 import { NetworkImage } from "../../components/network_image";
+import { EmptyView } from "../../components/empty/empty_view";
 import type { ChildListBean, DataListBean, SubChildListBean } from "../../model/category";
 import type { AdBean } from "../../model/ad";
 import { ImageUtils } from "../../utils/image_utils";
@@ -154,16 +155,25 @@ export const CategoryGoodsList = observer(function CategoryGoodsList({
     ref.current?.scrollTo?.({ top: 0 });
   }, [seq]);
   const list = controller.secondLevel;
+  const failure = controller.firstLevel.length === 0 ? controller.categoryFailure : null;
   return (
     <div ref={ref} className={styles.right} data-testid="category-cards">
-      {list.length === 0
-        ? null
-        : list.map((second, i) => (
-            <div key={`${second.id ?? ""}-${i}`}>
-              {i === 0 ? <Banner controller={controller} first={controller.selected} /> : null}
-              <Card controller={controller} second={second} />
-            </div>
-          ))}
+      {failure !== null ? (
+        <EmptyView
+          text={failure}
+          image="images/inventory-empty.png"
+          top={40}
+          buttonText="重试"
+          onTap={() => void controller.retryCategories()}
+        />
+      ) : list.length === 0 ? null : (
+        list.map((second, i) => (
+          <div key={`${second.id ?? ""}-${i}`}>
+            {i === 0 ? <Banner controller={controller} first={controller.selected} /> : null}
+            <Card controller={controller} second={second} />
+          </div>
+        ))
+      )}
     </div>
   );
 });

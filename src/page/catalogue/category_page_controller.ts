@@ -42,6 +42,10 @@ export class CategoryPageController {
   brandShown = false;
   /** Changes each time another first-level category is chosen: the card list goes back to its top. */
   choiceSeq = 0;
+  /** What the last load of the category tree failed with (null after a success, or before). */
+  categoryFailure: string | null = null;
+  /** True while the category tree is asked for. */
+  loadingCategories = false;
 
   private readonly repo: CatalogueRepo;
   private readonly surroundings: CatalogueSurroundings;
@@ -67,21 +71,30 @@ export class CategoryPageController {
       floatAd: observableRef,
       brandShown: observable,
       choiceSeq: observable,
+      categoryFailure: observable,
+      loadingCategories: observable,
       select: action,
       selectTab: action,
       swipedTo: action,
     });
   }
 
-  onInit(): void {
-    this.start();
+  /** Loads once the page is on screen (a render that React throws away asks for nothing). */
+  onReady(): void {
+    void this.start();
   }
 
   /** Loads the category tree and the floating advertisement (once). */
   start(): Promise<void> {
     if (this.started) return Promise.resolve();
     this.started = true;
+    // the advertisement's plain overlay first: the tree's held one must not be downgraded by it
     return Promise.all([this.loadAd(), this.loadCategories()]).then(() => {});
+  }
+
+  /** Asks for the category tree again after a failure (nothing while it is being asked for). */
+  retryCategories(): Promise<void> {
+    return this.loadCategories();
   }
 
   /** The chosen first-level category, or null while there is none. */
@@ -94,10 +107,19 @@ export class CategoryPageController {
   }
 
   private async loadCategories(): Promise<void> {
+    if (this.loadingCategories) return;
+    runInAction(() => {
+      this.loadingCategories = true;
+    });
     // held, so the advertisement's plain close does not take it down before the tree is here
     this.surroundings.showLoading(true);
     const result = await this.repo.categories();
     this.surroundings.closeLoading(true);
+    runInAction(() => {
+      this.loadingCategories = false;
+      // the columns stay as they were; the page says why
+      this.categoryFailure = result.ok ? null : result.message;
+    });
     if (!result.ok) return;
     const shown = result.value.filter((c) => c.categoryNameCn !== PENDING_CATEGORY_NAME);
     runInAction(() => {
