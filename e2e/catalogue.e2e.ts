@@ -221,3 +221,25 @@ test("a failing category tree leaves empty columns and no loading overlay; 重�
   await expect(page.getByTestId("loading-indicator")).toHaveCount(0);
   expect(asked).toBe(2);
 });
+
+test("a web page's openSearch opens the same category page", async ({ page, baseURL }) => {
+  const errors = watchErrors(page);
+  await resetStandIn(page);
+  await agreeBeforeStart(page);
+  await seenTodayBeforeStart(page);
+  await page.goto("/");
+  await expectRoute(page, "/index", { timeout: 10_000 });
+  await pushRoute(page, "/webview", { initialUrl: `${baseURL}/standin-web/bridge_demo.html`, title: "活动" });
+  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+  await expect(frame.getByRole("button", { name: "获取登录信息" })).toBeVisible();
+  await page
+    .frames()[1]
+    .evaluate(() =>
+      (window as unknown as { openSearch: { postMessage: (m: string) => void } }).openSearch.postMessage(""),
+    );
+  await expectRoute(page, "/category");
+  await expect(left(page).getByRole("tab").first()).toHaveText("直接修复");
+  await page.getByRole("button", { name: "返回" }).click();
+  await expectRoute(page, "/webview");
+  expect(errors).toEqual([]);
+});
