@@ -37,6 +37,7 @@ import { registerCrashSink } from "./crash_sink";
 import { registerMember } from "./member";
 import { registerOrderPreview } from "./order_preview";
 import { registerPoints } from "./points";
+import { registerCatalogue } from "./catalogue";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -79,4 +80,5 @@ export const modules: StandInModule[] = [
   registerMember,
   registerOrderPreview,
   registerPoints,
+  registerCatalogue,
 ];

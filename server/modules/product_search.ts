@@ -1,5 +1,6 @@
 import type { Hono } from "hono";
-import { jsonBody, type StandInEnv } from "../stand_in_context";
+import { jsonBody, worldOf, type StandInEnv } from "../stand_in_context";
+import { readProductQuery, searchProducts } from "../catalogue";
 import { fail, ok } from "../envelope";
 import { productSearch } from "../fixtures/mall_records";
 
@@ -137,8 +138,11 @@ export function searchData(all: SearchableProduct[], f: SearchFilter) {
 
 export function registerProductSearch(app: Hono<StandInEnv>): void {
   app.post(PRODUCT_SEARCH, async (c) => {
-    const filter = readSearchFilter(await jsonBody(c));
+    const body = await jsonBody(c);
+    const filter = readSearchFilter(body);
     if (typeof filter === "string") return c.json(fail(filter));
+    // a search without a keyword browses the catalogue (the category and brand pages)
+    if (filter.keyword === null) return c.json(ok(searchProducts(worldOf(c).catalogue, readProductQuery(body))));
     return c.json(ok(searchData(searchableProducts(), filter)));
   });
 }
