@@ -31,6 +31,8 @@ export interface TestHooks {
   openUnlistedPage(name: string): Promise<void>;
   /** Opens the request inspector's screen, as the tab frame's "Network" button does. */
   openNetworkInspector(): Promise<void>;
+  /** Hands the open inventory console a finished flow's notice; false when no console is open. */
+  notifyConsolePage(message: string, kind: number, params: Record<string, unknown>): Promise<boolean>;
 }
 
 declare global {
@@ -121,6 +123,10 @@ export function installTestHooks(appNavigator: AppNavigator, target: Window = wi
     async openNetworkInspector() {
       const { openNetworkInspector } = await import("../components/network_inspector/open_network_inspector");
       void openNetworkInspector();
+    },
+    async notifyConsolePage(message, kind, params) {
+      const { InventorySubmitSuccess, notifyConsolePage } = await import("../data/inventory/console_notice");
+      return notifyConsolePage(new InventorySubmitSuccess(message, kind, "", params));
     },
   };
 }

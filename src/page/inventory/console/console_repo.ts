@@ -43,9 +43,13 @@ export class InventoryConsoleRepo {
     return readFlag(await request(inventoryUrl(TEMP_MAT_AUTH_PATH), { options: { method: "POST" } }));
   }
 
-  /** The overview figures of a warehouse. */
+  /** The overview figures of a warehouse (a failure shows no message: the caller says it). */
   async workbench(inventoryId: string): Promise<Result<Workbench>> {
-    const answer = await request(inventoryUrl(WORKBENCH_PATH), { queryParameters: { inventoryId } });
+    // the console says a failure itself
+    const answer = await request(inventoryUrl(WORKBENCH_PATH), {
+      queryParameters: { inventoryId },
+      options: { hideMsg: true },
+    });
     return readRecord(answer, (json) => Workbench.tryFromJson(json));
   }
 
@@ -66,11 +70,11 @@ export class InventoryConsoleRepo {
     return readFlag(await request(inventoryUrl(IS_INIT_STOCK_PATH)));
   }
 
-  /** The unfinished stock checks of a warehouse. */
+  /** The unfinished stock checks of a warehouse (a failure shows no message: the caller says it). */
   async checkPool(inventoryId: string): Promise<Result<CheckPoolTask[]>> {
     const answer = await request(inventoryUrl(CHECK_POOL_PATH), {
       data: { inventoryId, inventoryCheckName: "" },
-      options: { method: "POST" },
+      options: { method: "POST", hideMsg: true },
     });
     return readList(answer, (json) => CheckPoolTask.tryFromJson(json));
   }

@@ -3,7 +3,7 @@ import { Application } from "../../../application";
 import { tryFind } from "../../../global/registry";
 import { UserController, UserRepo } from "../../../global/user_controller";
 import { NETWORK_DOWN_TEXT } from "../../../global/permission_service";
-import { showLoadingOverlay, closeLoadingOverlay } from "../../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../global/ui_hooks";
 import { Access } from "../../../data/inventory/access";
 import { AccessRepo } from "../../../data/inventory/access_repo";
 import { GlobalModel } from "../../../data/inventory/global_model";
@@ -128,9 +128,13 @@ export class InventoryConsolePageController {
     return this.contract === true;
   }
 
-  /** The tiles the rights, the warehouse, the contract and the opening-stock answer allow. */
+  /**
+   * The tiles the rights, the warehouse, the contract and the opening-stock answer allow; none
+   * while the contract or the rights are not known.
+   */
   get tabs(): GridTab[] {
     const m = this.model;
+    if (this.contract === null || m.accessState !== "loaded") return [];
     return generateTabs({
       rights: m.accessFunction,
       warehouse: m.warehouse,
@@ -139,6 +143,7 @@ export class InventoryConsolePageController {
     });
   }
 
+  /** Today's date texts; nothing is asked yet. */
   onInit(): void {
     const today = this.now();
     runInAction(() => {
@@ -146,8 +151,17 @@ export class InventoryConsolePageController {
       this.weekText = WEEK[today.getDay()];
       this.isReady = false;
     });
+  }
+
+  /**
+   * Once the page is on screen: takes the success notices, asks for the contract, the head
+   * portrait and the user's names, then loads the warehouses and refreshes. (A page build that
+   * is thrown away before it is shown starts nothing.)
+   */
+  onReady(): void {
+    if (this.closed || this.stopNotices) return;
     this.stopNotices = setConsoleNoticeSink((s) => this.notifyToConsolePage(s));
-    this.startContract();
+    void this.startContract();
     void loadAvatar({ isShowLoading: false, repository: this.contextRepo }).catch((e: unknown) =>
       appLog.error("inventory avatar", e),
     );
@@ -252,7 +266,7 @@ export class InventoryConsolePageController {
     const answer = await this.repo.workbench(inventoryId);
     if (!current()) return;
     if (answer.ok) runInAction(() => (this.figures = figuresOf(answer.value)));
-    // the request layer has said the server's message
+    else showToast(failureText(answer));
   }
 
   async sendListPage(current: () => boolean = () => true): Promise<void> {
@@ -329,8 +343,7 @@ export class InventoryConsolePageController {
     showLoadingOverlay();
     try {
       const answer = await this.repo.checkPool(inventoryId);
-      // the request layer has shown the server's (or the network's) message
-      if (!answer.ok) return;
+      if (!answer.ok) return showToast(failureText(answer));
       if (answer.value.length > 0) void appNavigator.push("/inventory/check/task/select", { data: answer.value });
       else void appNavigator.push("/inventory/check/add");
     } finally {
