@@ -108,3 +108,12 @@ export function taskRowTarget(t: ConsoleTask): RouteTarget | null {
   const tab = t.type === null ? undefined : TASK_TABS[t.type];
   return tab ? { route: "/TaskList", args: { value: tab } } : null;
 }
+
+/**
+ * The dialer address of the customer-service number: only digits and "+" are kept, so the
+ * address is always a plain "tel:" one; null when nothing is left.
+ */
+export function dialAddress(phone: string): string | null {
+  const digits = phone.replace(/[^0-9+]/g, "");
+  return digits === "" ? null : `tel:${digits}`;
+}

@@ -4,16 +4,11 @@ import { Modal, useCloseDialog } from "../../../components/dialog/modal";
 import { Img } from "../../../components/img";
 import { linearGradient } from "../../../components/gradient";
 import { DEFAULT_IMAGE, ImageUtils } from "../../../utils/image_utils";
+import { dialAddress } from "./console_rules";
 import styles from "./experience_dialog.module.css";
 
 // The card a clinic without the inventory system gets where an action needs the system: more
 // functions are opened through customer service, by phone or WeChat.
-
-/** The dialer address of a phone number: only digits and "+" are kept; null when none is left. */
-export function dialAddress(phone: string): string | null {
-  const digits = phone.replace(/[^0-9+]/g, "");
-  return digits === "" ? null : `tel:${digits}`;
-}
 
 export function ExperienceDialog() {
   const close = useCloseDialog();

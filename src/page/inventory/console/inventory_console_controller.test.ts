@@ -32,7 +32,7 @@ const HAS_INVENTORY = "/ruv-are-didu/user/is/has/inventory";
 
 let stand: RunningStandIn;
 let env: UserEnv;
-let controllers: InventoryConsolePageController[] = [];
+const controllers: InventoryConsolePageController[] = [];
 
 beforeAll(async () => {
   stand = await startStandIn();

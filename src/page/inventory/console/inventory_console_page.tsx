@@ -10,6 +10,7 @@ import { AppPullToRefresh } from "../../../components/refresh/pull_refresh";
 import { EmptyView } from "../../../components/empty/empty_view";
 import { ImageView } from "../../../components/image_view";
 import { showWarehousePickDialog } from "../../../components/picker/pick_sheets";
+import { FitText } from "../../../components/picker/wheel";
 import { toast } from "../../../components/toast";
 import { linearGradient } from "../../../components/gradient";
 import { useModel } from "../../../providers";
@@ -121,8 +122,8 @@ const Overview = observer(function Overview({ c }: { c: InventoryConsolePageCont
           {c.figures.map((f, i) => (
             <div key={i} className={styles.figure}>
               <div className={styles.figureValue}>
-                {f.unit && <span className={styles.yuan}>￥</span>}
-                {f.value}
+                {/* a long amount shrinks to fit its column */}
+                <FitText text={`${f.unit ? "￥" : ""}${f.value}`} max={22} min={12} />
               </div>
               <div className={styles.figureLabel}>{f.label}</div>
             </div>
