@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { CircleFABMenu, menuDrop, slotOffset } from "./circle_fab_menu";
+import { invFabDrop } from "./inv_draggable_fab";
 
-// The quick menu: at most six items, hidden until the main button opens the fan, a tap on an
+// The floating menus. The quick menu: at most six items, hidden until the main button opens the fan, a tap on an
 // item leaves it open, the barrier closes it; a dropped cluster keeps its main button on screen.
 
 const items = (n: number, onTap: (i: number) => void = () => {}) =>
@@ -48,5 +49,16 @@ describe("CircleFABMenu", () => {
     ["above the top", { left: 100, top: -40 }, { left: 100, top: 0 }],
   ])("a drop %s", (_what, drop, placed) => {
     expect(menuDrop(drop, { width: 150, height: 300 }, { width: 390, height: 844 })).toEqual(placed);
+  });
+});
+
+describe("InvDraggableFab", () => {
+  it.each([
+    ["above the app bar band", { left: 100, top: 10 }, { left: 100, top: 76 }],
+    ["beyond the right edge", { left: 500, top: 300 }, { left: 314, top: 300 }],
+    ["past the bottom inset", { left: 100, top: 900 }, { left: 100, top: 724 }],
+    ["inside the band", { left: 12, top: 400 }, { left: 12, top: 400 }],
+  ])("a drop %s", (_what, drop, placed) => {
+    expect(invFabDrop(drop, { width: 390, height: 844 }, { top: 20, bottom: 34 })).toEqual(placed);
   });
 });
