@@ -175,7 +175,7 @@ describe("failures decide nothing", () => {
     Application.inventoryId = null;
     const c = await open();
     expect([c.failure, Application.inventoryId, paths().includes(ACCESS_AUTH_PATH)]).toEqual([null, null, false]);
-    expect(paths()).toContain(UNREAD_NUM_PATH);
+    await expect.poll(() => paths()).toContain(UNREAD_NUM_PATH);
   });
 });
 
