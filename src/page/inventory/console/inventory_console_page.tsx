@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
 import { DownFill, RightOutline } from "antd-mobile-icons";
 import { SpinLoading } from "antd-mobile";
@@ -302,6 +303,9 @@ const Body = observer(function Body({ c }: { c: InventoryConsolePageController }
 
 export default function InventoryConsolePage(_props: PageProps) {
   const c = useDisposeController(InventoryConsolePageController, () => put(new InventoryConsolePageController()));
+  // a page build thrown away before it was shown may have registered a controller of its own:
+  // the shown page's is the one that flows and the charts page find
+  useEffect(() => void put(c), [c]);
   return (
     <div className={styles.page} data-testid="inventory-console">
       <TopBar c={c} />
