@@ -155,10 +155,14 @@ describe("failures decide nothing", () => {
     ["the rights get no answer", ACCESS_AUTH_PATH, { reset: true }, NETWORK_DOWN_TEXT],
     ["the rights cannot be read", ACCESS_AUTH_PATH, { body: { code: "10000", data: { x: 1 } } }, "请求失败"],
     ["the warehouses get no answer (nothing stored)", WAREHOUSE_LIST_PATH, { reset: true }, NETWORK_DOWN_TEXT],
-  ])("when %s the console says so, offers no tile, and a retry loads it", async (_what, path, fault, text) => {
+    ["the warehouses get no answer (an id stored)", WAREHOUSE_LIST_PATH, { reset: true }, NETWORK_DOWN_TEXT, "330101"],
+  ])("when %s the console says so, offers no tile, and a retry loads it", async (_what, path, fault, text, stored = "") => {
+    Application.inventoryId = stored;
     await stand.fault({ path, ...fault, times: 1 });
     const c = await open();
     expect([c.failure, c.tabs]).toEqual([text, []]);
+    // nothing was asked on rights or a warehouse nobody knows
+    expect(paths().includes(WORKBENCH_PATH)).toBe(false);
     await c.retry();
     expect([c.failure, ids(c)]).toEqual([null, ["1", "2", "3", "4", "5", "7", "8", "9", "10"]]);
   });

@@ -221,8 +221,9 @@ export class InventoryConsolePageController {
     const inventoryId = Application.inventoryId;
     const hasWarehouse = inventoryId !== null && !isEmpty(inventoryId);
     if (this.contract === null) failure = this.contractFailure ?? NETWORK_DOWN_TEXT;
-    // without a current warehouse, a warehouse list that did not come decides nothing
-    else if (!hasWarehouse && this.warehouseFailure !== null) failure = this.warehouseFailure;
+    // a warehouse list that did not come decides nothing: neither that there is no warehouse
+    // nor, for a stored id, what kind of warehouse it is
+    else if (this.warehouseFailure !== null && this.model.warehouse === null) failure = this.warehouseFailure;
     else if (hasWarehouse) {
       runInAction(() => (this.figures = null));
       await Access.load({ isShowLoading: false, repository: this.accessRepo });
