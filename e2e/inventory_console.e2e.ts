@@ -118,6 +118,8 @@ test("console of a clinic with the inventory system: restore, rights, tiles, swi
   await page.screenshot({ path: "test-results/inventory-charts.png" });
   calls.length = 0;
   await page.getByTestId("charts-warehouse").click();
+  await untilSettled(page.getByTestId("charts-picker"));
+  await page.screenshot({ path: "test-results/inventory-charts-picker.png" });
   await pickWarehouse(page, "charts-picker", "种植科二级库");
   await expect(page.getByTestId("charts-warehouse")).toHaveText("种植科二级库");
   await expect.poll(() => calls).toContain("/user/access/auth?330102");
@@ -154,6 +156,9 @@ test("console of a clinic with the inventory system: restore, rights, tiles, swi
   const failure = console.getByTestId("console-failure");
   await expect(failure).toContainText("网络信号差，请检查您的网络设置");
   await expect(page.getByText("暂无任何数据，请管理员在pc为您配置权限")).toHaveCount(0);
+  await expect(page.getByTestId("pick-sheet")).toHaveCount(0);
+  await expect(page.getByText("统计服务繁忙")).toBeHidden();
+  await page.screenshot({ path: "test-results/inventory-console-rights-failed.png" });
   await failure.getByRole("button", { name: "重试" }).click();
   await expect.poll(() => tileIds(page)).toEqual(["3", "11", "12"]);
 
@@ -164,6 +169,7 @@ test("console of a clinic with the inventory system: restore, rights, tiles, swi
   await pushRoute(page, "/inventory");
   await expect(console.getByText("暂无任何数据，请在pc端仓库管理中添加自己为管理员")).toBeVisible();
   await expect(console.getByTestId("warehouse-switch")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/inventory-console-no-warehouse.png" });
   expect(errors).toEqual([]);
 });
 
