@@ -169,6 +169,7 @@ test("console of a clinic with the inventory system: restore, rights, tiles, swi
   await pushRoute(page, "/inventory");
   await expect(console.getByText("暂无任何数据，请在pc端仓库管理中添加自己为管理员")).toBeVisible();
   await expect(console.getByTestId("warehouse-switch")).toHaveCount(0);
+  await expect(page.getByTestId("agency-picker")).toHaveCount(0);
   await page.screenshot({ path: "test-results/inventory-console-no-warehouse.png" });
   expect(errors).toEqual([]);
 });

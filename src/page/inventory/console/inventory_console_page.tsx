@@ -276,7 +276,7 @@ const Body = observer(function Body({ c }: { c: InventoryConsolePageController }
   }
   if (c.failure !== null) {
     return (
-      <div data-testid="console-failure">
+      <div className={styles.failure} data-testid="console-failure">
         <EmptyView text={c.failure} image="images/inventory-empty.png" buttonText="重试" onTap={() => void c.retry()} />
       </div>
     );
