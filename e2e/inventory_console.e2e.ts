@@ -100,6 +100,17 @@ test("console of a clinic with the inventory system: restore, rights, tiles, swi
   await expect(console.getByTestId("unread-dot")).toBeVisible();
   await page.screenshot({ path: "test-results/inventory-console.png" });
 
+  // the keeper's figures lead to the stock list; a task row to its tab of the task list
+  await console.getByTestId("overview").getByText("库存总金额").click();
+  await expectRoute(page, "/stockListPage");
+  await page.goBack();
+  await expectRoute(page, "/inventory");
+  await console.getByTestId("task-row").first().click();
+  await expectRoute(page, "/TaskList");
+  expect(await page.evaluate(() => window.__appNavigator!.current?.arguments)).toEqual({ value: "验收" });
+  await page.goBack();
+  await expectRoute(page, "/inventory");
+
   // the second-level, high-value store: its own rights; receiving and allocation tiles go
   await console.getByTestId("warehouse-switch").click();
   await pickWarehouse(page, "pick-sheet", "种植科二级库");
