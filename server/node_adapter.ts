@@ -32,6 +32,8 @@ const PREFIXES = [
   "/v2/",
   "/wapchat.html",
   "/static/",
+  // the mall web page of the inventory console's charts
+  "/inventory_Purchase/",
   // outside sites the app opens by default: the community square and the activity pages
   "/Square",
   "/temp/activity/",

@@ -10,6 +10,12 @@ export class Application {
   /** The id of the current inventory warehouse (the empty text when none was chosen). */
   static inventoryId: string | null = "";
 
+  /** The name of the current inventory warehouse (null when none is current). */
+  static inventoryName: string | null = null;
+
+  /** Whether the user may create temporary materials and suppliers (null until the console asked). */
+  static tempMatAndSupplierAuth: boolean | null = null;
+
   static readonly primaryColor = "#009DFF";
 
   /** The app's route observer; the root component attaches it to the navigator. */

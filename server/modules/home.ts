@@ -82,16 +82,4 @@ export function registerHome(app: Hono<StandInEnv>): void {
   });
 
   app.get("/ruv-are-didu/user/customer/service", requireLogin, (c) => c.json(ok({ ...customerServiceContacts })));
-
-  app.get("/ruv-are-didu/user/access/auth", requireLogin, (c) => {
-    const inventoryId = c.req.query("inventoryId");
-    if (!isId(inventoryId)) return c.json(fail("请选择仓库", "400"));
-    return c.json(
-      ok([
-        { functionId: 1, functionCode: "VISIBLEPRICE", functionName: "查看价格" },
-        { functionId: 2, functionCode: "INVENTORY_CHECK_OUT", functionName: "出库" },
-        { functionId: 3, functionCode: "INVENTORY_STATISTICS_CHART", functionName: "统计图表" },
-      ]),
-    );
-  });
 }

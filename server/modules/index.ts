@@ -38,6 +38,7 @@ import { registerMember } from "./member";
 import { registerOrderPreview } from "./order_preview";
 import { registerPoints } from "./points";
 import { registerCatalogue } from "./catalogue";
+import { registerInventoryConsole } from "./inventory_console";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -81,4 +82,5 @@ export const modules: StandInModule[] = [
   registerOrderPreview,
   registerPoints,
   registerCatalogue,
+  registerInventoryConsole,
 ];

@@ -62,7 +62,6 @@ export function registerUser(app: Hono<StandInEnv>): void {
   );
   app.get("/rest/payment-service/query/account", requireLogin, (c) => c.json(paymentAccountOf(accountOf(c))));
 
-  app.get("/ruv-are-didu/user/is/has/inventory", requireLogin, (c) => c.json(ok(true)));
   app.get("/ruv-are-didu/user/is/use/new", requireLogin, (c) => c.json(ok(true)));
 
   app.get("/rest/user-service/QrCodeAuth/scan", requireLogin, (c) => {

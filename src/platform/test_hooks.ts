@@ -40,6 +40,8 @@ export interface TestHooks {
   printedLabels(): string[];
   /** Whether the fake printer's scan still has lists to report. */
   printerScanning(): boolean;
+  /** Hands the open inventory console a finished flow's notice; false when no console is open. */
+  notifyConsolePage(message: string, kind: number, params: Record<string, unknown>): Promise<boolean>;
 }
 
 declare global {
@@ -145,6 +147,10 @@ export function installTestHooks(appNavigator: AppNavigator, target: Window = wi
     },
     printedLabels() {
       return (printer?.printed ?? []).map((png) => btoa(Array.from(png, (b) => String.fromCharCode(b)).join("")));
+    },
+    async notifyConsolePage(message, kind, params) {
+      const { InventorySubmitSuccess, notifyConsolePage } = await import("../data/inventory/console_notice");
+      return notifyConsolePage(new InventorySubmitSuccess(message, kind, "", params));
     },
   };
 }

@@ -44,6 +44,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/memberHistoryPage": () => import("../page/member/member_history_page"),
   // also pushed as "/category" by the web view's "openSearch"
   "/categoryPage": () => import("../page/catalogue/category_page"),
+  "/inventory": () => import("../page/inventory/console/inventory_console_page"),
 };
 
 /**

@@ -1,37 +1,51 @@
 import { defineRecord, parsedInteger, text } from "../../model/record";
 import { readModel } from "../../providers";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
+import { NETWORK_DOWN_TEXT } from "../../global/permission_service";
 import { Application } from "../../application";
+import { NO_ANSWER_CODE, type Failure } from "../../net/answer";
 import { isEmpty } from "../../utils/is_empty";
 import { AccessRepo } from "./access_repo";
 import { GlobalModel } from "./global_model";
 
-// One right of the user in the current warehouse, named by its function code.
+export { AccessFunction, ACCESS_FLAG_CODES, type AccessCode } from "./access_function";
+
+// One right of the user in the current warehouse, named by its function code, and its loader.
 
 export class Access extends defineRecord(
   { functionCode: text, functionId: parsedInteger, functionName: text },
   { style: "generated" },
 ) {
   /**
-   * Loads the user's rights in the current warehouse into the shared inventory model: the old
-   * rights are dropped first; without a current warehouse nothing is asked (null). A failed
-   * answer leaves the rights empty; its message is the request layer's.
+   * Loads the user's rights in the current warehouse into the shared inventory model. The old
+   * rights and their flags are dropped first, so another warehouse's rights never show; without
+   * a current warehouse nothing is asked (null). A load that fails (no answer, a refusal, an
+   * unreadable answer) leaves the rights unknown, not empty: the model keeps the failure's
+   * message and the screens say it instead of treating the user as having no right.
    */
   static async load({
     isShowLoading = true,
     repository = new AccessRepo(),
   }: { isShowLoading?: boolean; repository?: AccessRepo } = {}): Promise<Access[] | null> {
     const model = readModel(GlobalModel);
-    model.setAccesses([]);
+    model.clearAccesses();
     const inventoryId = Application.inventoryId;
-    if (isEmpty(inventoryId)) return null;
+    if (isEmpty(inventoryId) || inventoryId === null) return null;
     if (isShowLoading) showLoadingOverlay();
     try {
       const rights = await repository.getAccesses(inventoryId, (json) => Access.tryFromJson(json));
+      // a newer load (another warehouse) has begun meanwhile: this answer is not the current one
+      if (Application.inventoryId !== inventoryId) return model.accesses;
       if (rights.ok) model.setAccesses(rights.value);
+      else model.accessesFailed(rightsFailureText(rights));
     } finally {
       if (isShowLoading) closeLoadingOverlay();
     }
     return model.accesses;
   }
+}
+
+/** What a failed rights load tells the user: the network text, or the server's own message. */
+export function rightsFailureText(failure: Failure): string {
+  return failure.code === NO_ANSWER_CODE ? NETWORK_DOWN_TEXT : failure.message;
 }

@@ -1,37 +1,173 @@
 import { ChangeNotifier } from "../../utils/change_notifier";
 import { Application } from "../../application";
+import { models, registerModel } from "../../providers";
+import { tryFind } from "../../global/registry";
+import { UserController } from "../../global/user_controller";
+import { registerUserResetHook } from "../../global/user_reset_hooks";
+import { StorageService } from "../../global/permission_service";
+import type { Warehouse } from "../../model/warehouse";
+import { defaultBox, StoreKeys } from "../../utils/kv_box";
+import { AccessFunction } from "./access_function";
 import type { Access } from "./access";
+import type { Brand, Category, Express, Supplier, UserByAgency } from "./lookup_records";
 
-// The shared inventory model above the whole app: the clinic's warehouses, the user's rights in
-// the current one, the clinic's users and the current warehouse. Only what the mall front uses
-// is held here so far: the rights (loaded by `Access.load`) and the reset.
+// The shared inventory model above the whole app: the current warehouse, the user's rights in
+// it and the lookup lists that many inventory forms share. The current warehouse's id and name
+// are also the app-wide `Application.inventoryId` / `inventoryName`, which every inventory
+// request sends; the id survives a restart under "inventoryId".
+
+/**
+ * Where the rights of the current warehouse stand: not asked yet (or no warehouse), loaded, or
+ * failed. Failed rights are unknown, never "no right": the screens say `accessFailure` then.
+ */
+export type AccessState = "unknown" | "loaded" | "failed";
+
+function agencyIdOfLogin(): string {
+  return tryFind(UserController)?.loginWapBean.agencyId ?? "";
+}
 
 export class GlobalModel extends ChangeNotifier {
-  warehouses: unknown[] = [];
+  brands: Brand[] = [];
+  suppliers: Supplier[] = [];
+  warehouses: Warehouse[] = [];
+  categories: Category[] = [];
+  units: string[] = [];
+  expresses: Express[] = [];
   accesses: Access[] = [];
-  agencyUsers: unknown[] = [];
+  accessFunction: AccessFunction = AccessFunction.none();
+  accessState: AccessState = "unknown";
+  /** The message of the last failed rights load (null unless `accessState` is "failed"). */
+  accessFailure: string | null = null;
+  agencyUsers: UserByAgency[] = [];
+  /** The signed-in user's personal name. */
+  username = "";
+  /** The user's head portrait; empty: none. */
   avatar = "";
-  agencyId = "";
+  agencyId = agencyIdOfLogin();
   agencyName = "";
-  currentWarehouse: unknown = null;
-  currentInventoryId = "";
+  /** The last picture whose recognition succeeded. */
+  recentImagePath = "";
+  /** The current warehouse. */
+  warehouse: Warehouse | null = null;
 
+  setBrands(list: Brand[]): void {
+    this.brands = list;
+    this.notifyListeners();
+  }
+
+  setSuppliers(list: Supplier[]): void {
+    this.suppliers = list;
+    this.notifyListeners();
+  }
+
+  setCategories(list: Category[]): void {
+    this.categories = list;
+    this.notifyListeners();
+  }
+
+  setExpresses(list: Express[]): void {
+    this.expresses = list;
+    this.notifyListeners();
+  }
+
+  setAgencyUsers(list: UserByAgency[]): void {
+    this.agencyUsers = list;
+    this.notifyListeners();
+  }
+
+  setUnits(list: string[]): void {
+    this.units = [...list];
+    this.notifyListeners();
+  }
+
+  setUsername(value: string): void {
+    this.username = value;
+    this.notifyListeners();
+  }
+
+  setAgencyName(value: string): void {
+    this.agencyName = value;
+    this.notifyListeners();
+  }
+
+  setAvatar(value: string): void {
+    this.avatar = value;
+    this.notifyListeners();
+  }
+
+  /** The warehouses; a list of exactly one also makes it current. */
+  setWarehouses(list: Warehouse[]): void {
+    this.warehouses = list;
+    this.notifyListeners();
+    if (list.length === 1) this.setWarehouse(list[0]);
+  }
+
+  /**
+   * Makes a warehouse current (or none): the app-wide id and name follow, and both stored
+   * keys are written.
+   */
+  setWarehouse(warehouse: Warehouse | null): void {
+    this.warehouse = warehouse;
+    const id = warehouse?.inventoryId ?? null;
+    Application.inventoryId = id === null ? null : String(id);
+    Application.inventoryName = warehouse ? warehouse.inventoryName : null;
+    defaultBox.write(StoreKeys.warehouse, warehouse ? warehouse.toJson() : null);
+    defaultBox.write(StoreKeys.inventoryId, Application.inventoryId ?? "");
+    this.notifyListeners();
+  }
+
+  /** The rights of the current warehouse, as a list and as flags; they are known from now on. */
   setAccesses(list: Access[]): void {
     this.accesses = list;
+    this.accessFunction = AccessFunction.fromCodes(list.map((a) => a.functionCode));
+    this.accessState = "loaded";
+    this.accessFailure = null;
     this.notifyListeners();
   }
 
-  /** Forgets the clinic's inventory data and the current warehouse. */
-  reset(): void {
-    this.warehouses = [];
+  /** Drops the rights and their flags before they are asked again (no notification). */
+  clearAccesses(): void {
     this.accesses = [];
-    this.agencyUsers = [];
-    this.avatar = "";
-    this.agencyId = "";
-    this.agencyName = "";
-    this.currentWarehouse = null;
-    this.currentInventoryId = "";
-    Application.inventoryId = null;
+    this.accessFunction = AccessFunction.none();
+    this.accessState = "unknown";
+    this.accessFailure = null;
+  }
+
+  /** The rights could not be loaded: they stay unknown and the message says why. */
+  accessesFailed(message: string): void {
+    this.clearAccesses();
+    this.accessState = "failed";
+    this.accessFailure = message;
     this.notifyListeners();
   }
+
+  /**
+   * Forgets the clinic's warehouses, the rights (with their flags) and users and the current
+   * warehouse (sign-in, logout, account restore, environment switch). The stored "inventoryId"
+   * stays until a warehouse is chosen again.
+   */
+  reset(): void {
+    this.warehouses = [];
+    this.agencyUsers = [];
+    this.clearAccesses();
+    this.setAvatar("");
+    this.agencyId = "";
+    this.agencyName = "";
+    this.warehouse = null;
+    Application.inventoryId = null;
+  }
 }
+
+/**
+ * Joins the model to the app: the root provides it, a sign-in and a logout reset it, and the
+ * price right of the mall reads the current warehouse's rights. Runs when this module is first
+ * imported; running it again changes nothing.
+ */
+export function registerGlobalModel(): void {
+  registerModel(GlobalModel);
+  registerUserResetHook("login", "globalModel", () => models().peek(GlobalModel)?.reset());
+  registerUserResetHook("configData", "globalModel", () => models().peek(GlobalModel)?.reset());
+  StorageService.setInventoryAccessSource(() => models().peek(GlobalModel)?.accesses ?? []);
+}
+
+registerGlobalModel();

@@ -1,0 +1,46 @@
+import { Warehouse } from "../../model/warehouse";
+import { inventory, inventoryUrl } from "../../net/api_paths";
+import { readData, readList, type Result, ok } from "../../net/answer";
+import { request } from "../../net/request";
+import { isJsonMap } from "../../utils/translate_utils";
+import { Category, Express, UserByAgency } from "./lookup_records";
+
+// The inventory context's calls: the warehouses the user may work in, the cached pick lists
+// (first-level categories, couriers, the clinic's users) and the user's head portrait, which
+// the mall back end keeps.
+
+export const WAREHOUSE_LIST_PATH = inventory("/inventory/list/all");
+export const CATEGORY_LEVEL_ONE_PATH = inventory("/product/category/list/level/one");
+export const LOGISTICS_LIST_PATH = inventory("/logistics/list/all");
+export const AGENCY_USERS_PATH = inventory("/user/list/agency");
+/** Mall path (relative to the mall base); its success code is "200". */
+export const HEAD_PORTRAIT_PATH = "/v1/task/task/findHeadPortrait";
+const HEAD_PORTRAIT_SUCCESS = "200";
+
+export class InventoryContextRepo {
+  /** The warehouses the user may work in. */
+  async warehouses(): Promise<Result<Warehouse[]>> {
+    return readList(await request(inventoryUrl(WAREHOUSE_LIST_PATH)), (json) => Warehouse.tryFromJson(json));
+  }
+
+  async categories(): Promise<Result<Category[]>> {
+    return readList(await request(inventoryUrl(CATEGORY_LEVEL_ONE_PATH)), (json) => Category.tryFromJson(json));
+  }
+
+  async expresses(): Promise<Result<Express[]>> {
+    return readList(await request(inventoryUrl(LOGISTICS_LIST_PATH)), (json) => Express.tryFromJson(json));
+  }
+
+  async agencyUsers(): Promise<Result<UserByAgency[]>> {
+    return readList(await request(inventoryUrl(AGENCY_USERS_PATH)), (json) => UserByAgency.tryFromJson(json));
+  }
+
+  /** The head portrait's address: null when the user has none (`data` false). */
+  async headPortrait(): Promise<Result<string | null>> {
+    const data = readData(await request(HEAD_PORTRAIT_PATH), { success: HEAD_PORTRAIT_SUCCESS });
+    if (!data.ok) return data;
+    if (data.value === false || !isJsonMap(data.value)) return ok(null);
+    const name = data.value.dataName;
+    return ok(typeof name === "string" ? name : "");
+  }
+}

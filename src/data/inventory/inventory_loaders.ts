@@ -1,0 +1,115 @@
+import { readModel } from "../../providers";
+import { Application } from "../../application";
+import { tryFind } from "../../global/registry";
+import { UserController } from "../../global/user_controller";
+import { UserService } from "../../global/user_service";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
+import type { Warehouse } from "../../model/warehouse";
+import { ok, type Result } from "../../net/answer";
+import { isEmpty } from "../../utils/is_empty";
+import { GlobalModel } from "./global_model";
+import { InventoryContextRepo } from "./inventory_context_repo";
+import type { Category, Express, UserByAgency } from "./lookup_records";
+
+// The loaders of the inventory context: the warehouses (and the choice of the current one),
+// the cached pick lists, the user's name and clinic, and the head portrait. Each keeps what
+// it got in the shared model; a failed call keeps the model's previous value.
+
+interface LoaderOptions {
+  isShowLoading?: boolean;
+  repository?: InventoryContextRepo;
+}
+
+async function behindOverlay<T>(show: boolean, work: () => Promise<T>): Promise<T> {
+  if (show) showLoadingOverlay();
+  try {
+    return await work();
+  } finally {
+    closeLoadingOverlay();
+  }
+}
+
+export const WarehouseLoader = {
+  /** Asks for the warehouses; on success they replace the model's list. The answer as a result. */
+  async load({ isShowLoading = true, repository = new InventoryContextRepo() }: LoaderOptions = {}): Promise<
+    Result<Warehouse[]>
+  > {
+    const model = readModel(GlobalModel);
+    const answer = await behindOverlay(isShowLoading, () => repository.warehouses());
+    if (answer.ok) model.setWarehouses(answer.value);
+    return answer.ok ? ok(model.warehouses) : answer;
+  },
+
+  /**
+   * Loads the warehouses and makes one current: the stored choice when it is still offered,
+   * else the first listed. An empty or failed list leaves the current warehouse as it was.
+   */
+  async warehouseLoad(options: LoaderOptions = {}): Promise<Result<Warehouse[]>> {
+    const answer = await WarehouseLoader.load({ ...options, isShowLoading: false });
+    if (!answer.ok || answer.value.length === 0) return answer;
+    const list = answer.value;
+    const current = Application.inventoryId;
+    const candidate =
+      current === null || isEmpty(current)
+        ? undefined
+        : list.find((w) => w.inventoryId !== null && w.inventoryId === Number.parseInt(current, 10));
+    readModel(GlobalModel).setWarehouse(candidate ?? list[0]);
+    return answer;
+  },
+};
+
+async function cachedList<T>(
+  cached: () => T[],
+  fetch: () => Promise<Result<T[]>>,
+  keep: (list: T[]) => void,
+): Promise<T[]> {
+  if (cached().length > 0) return cached();
+  const answer = await behindOverlay(true, fetch);
+  if (answer.ok) keep(answer.value);
+  return cached();
+}
+
+/** The first-level material categories, asked once while the list is empty. */
+export function loadCategories(repository = new InventoryContextRepo()): Promise<Category[]> {
+  const model = readModel(GlobalModel);
+  return cachedList(() => model.categories, () => repository.categories(), (l) => model.setCategories(l));
+}
+
+/** The courier companies, asked once while the list is empty. */
+export function loadExpresses(repository = new InventoryContextRepo()): Promise<Express[]> {
+  const model = readModel(GlobalModel);
+  return cachedList(() => model.expresses, () => repository.expresses(), (l) => model.setExpresses(l));
+}
+
+/** The clinic's users, asked once while the list is empty (a reset empties it). */
+export function loadAgencyUsers(repository = new InventoryContextRepo()): Promise<UserByAgency[]> {
+  const model = readModel(GlobalModel);
+  return cachedList(() => model.agencyUsers, () => repository.agencyUsers(), (l) => model.setAgencyUsers(l));
+}
+
+/** The head portrait: the known one, else asked of the mall back end. */
+export async function loadAvatar({
+  isShowLoading = true,
+  repository = new InventoryContextRepo(),
+}: LoaderOptions = {}): Promise<string> {
+  const model = readModel(GlobalModel);
+  if (model.avatar !== "") return model.avatar;
+  const answer = await behindOverlay(isShowLoading, () => repository.headPortrait());
+  if (answer.ok && answer.value !== null) model.setAvatar(answer.value);
+  return model.avatar;
+}
+
+/** The clinic's id, and its name and the user's name when the clinic's name is not known yet. */
+export async function loadUserInfo({ isShowLoading = true }: { isShowLoading?: boolean } = {}): Promise<void> {
+  const model = readModel(GlobalModel);
+  const user = tryFind(UserController);
+  model.agencyId = user?.loginWapBean.agencyId ?? "";
+  if (model.agencyName !== "" && model.agencyId !== "") return;
+  const service = tryFind(UserService);
+  if (!service) return;
+  const info = await behindOverlay(isShowLoading, () => service.requestUserInfo());
+  if (!info) return;
+  // a record without a name keeps the names known so far
+  if (info.orgName) model.setAgencyName(info.orgName);
+  if (info.realName) model.setUsername(info.realName);
+}

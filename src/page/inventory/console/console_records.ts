@@ -1,0 +1,50 @@
+import { defineRecord, parsedInteger, parsedReal, text, unchanged } from "../../../model/record";
+
+// The console's records: the warehouse's overview figures, an open task row and an unfinished
+// stock check of the check pool.
+
+/** The overview figures of the current warehouse ("/system/workbench"). */
+export class Workbench extends defineRecord(
+  {
+    sumPriceText: text,
+    sumPrice: parsedReal,
+    sumTypeText: text,
+    sumType: parsedInteger,
+    numberText: text,
+    number: parsedInteger,
+  },
+  { style: "generated" },
+) {}
+
+/** One open task of the user. `type` is the task kind (1 acceptance … 12 stock anomaly). */
+export class ConsoleTask extends defineRecord(
+  {
+    type: parsedInteger,
+    taskName: text,
+    statusName: text,
+    imgUrl: text,
+    dateCount: parsedInteger,
+    money: parsedReal,
+    outCount: parsedReal,
+    /** The document's id as the back end sent it (kind 10 opens the order by it). */
+    id: unchanged,
+  },
+  { style: "generated" },
+) {}
+
+/** One page of open tasks: the first rows and the number of all. */
+export interface ConsoleTaskPage {
+  total: number;
+  records: ConsoleTask[];
+}
+
+/** An unfinished stock check offered to continue. */
+export class CheckPoolTask extends defineRecord(
+  {
+    id: unchanged,
+    inventoryCheckName: text,
+    inventoryId: text,
+    createTime: text,
+  },
+  { style: "generated", keepUnread: true },
+) {}

@@ -1,0 +1,2 @@
+// Posted by the charts page after it switched the current warehouse.
+export class ActivityBus {}

@@ -1,0 +1,240 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startStandIn, type RunningStandIn } from "../../../test/stand_in_server";
+import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../../test/user_env";
+import { Application } from "../../../application";
+import { put, remove } from "../../../global/registry";
+import { NETWORK_DOWN_TEXT } from "../../../global/permission_service";
+import { models, readModel } from "../../../providers";
+import { appNavigator } from "../../../routers/navigator";
+import { flushBarsShown } from "../../../components/flush_bar";
+import { GlobalModel } from "../../../data/inventory/global_model";
+import { ACCESS_AUTH_PATH } from "../../../data/inventory/access_repo";
+import { WAREHOUSE_LIST_PATH } from "../../../data/inventory/inventory_context_repo";
+import { InventorySubmitSuccess, notifyConsolePage } from "../../../data/inventory/console_notice";
+import { InvProductListModel } from "../../../data/inventory/inv_product_list_model";
+import { Warehouse } from "../../../model/warehouse";
+import { defaultBox } from "../../../utils/kv_box";
+import { IMPLANT_STORE } from "../../../../server/fixtures/inventory_console_records";
+import {
+  CHECK_POOL_PATH,
+  IS_INIT_STOCK_PATH,
+  TASK_LIST_PAGE_PATH,
+  UNREAD_NUM_PATH,
+  WORKBENCH_PATH,
+} from "./console_repo";
+import { InventoryConsolePageController } from "./inventory_console_controller";
+
+// The console's load chain against the stand-in: clinic 3301 (岚禾主仓库 330101, 种植科二级库
+// 330102), the demonstration clinic 3310, and calls that fail or answer late.
+
+const DEMO_TOKEN = "standin-token-demo";
+const HAS_INVENTORY = "/ruv-are-didu/user/is/has/inventory";
+
+let stand: RunningStandIn;
+let env: UserEnv;
+const controllers: InventoryConsolePageController[] = [];
+
+beforeAll(async () => {
+  stand = await startStandIn();
+});
+afterAll(() => stand.close());
+beforeEach(async () => {
+  env = await setUpUser({ token: CLINIC_TOKEN });
+  models().dispose();
+  Application.inventoryId = "";
+  appNavigator.removeAll();
+});
+afterEach(async () => {
+  for (const c of controllers.splice(0)) c.onClose();
+  remove(InventoryConsolePageController);
+  Application.inventoryId = "";
+  Application.inventoryName = null;
+  Application.tempMatAndSupplierAuth = null;
+  models().dispose();
+  appNavigator.removeAll();
+  env.dispose();
+  await stand.reset();
+});
+
+/** A console as its page opens it; resolves when its first load has ended. */
+async function open(options: ConstructorParameters<typeof InventoryConsolePageController>[0] = {}) {
+  const c = put(new InventoryConsolePageController({ noticeDelayMs: 20, ...options }));
+  controllers.push(c);
+  c.onInit();
+  c.onReady();
+  await expect.poll(() => c.isReady, { timeout: 3000 }).toBe(true);
+  return c;
+}
+
+const paths = () => stand.calls.map((call) => call.path);
+const ids = (c: InventoryConsolePageController) => c.tabs.map((t) => t.id);
+
+describe("the console's first load", () => {
+  it("makes the first warehouse current, then asks rights, figures, tasks and opening stock in order", async () => {
+    const c = await open();
+    const model = readModel(GlobalModel);
+    expect([model.warehouse?.inventoryId, Application.inventoryId, defaultBox.read("inventoryId")]).toEqual([
+      330101,
+      "330101",
+      "330101",
+    ]);
+    const chain = [WAREHOUSE_LIST_PATH, ACCESS_AUTH_PATH, WORKBENCH_PATH, TASK_LIST_PAGE_PATH, IS_INIT_STOCK_PATH];
+    expect(paths().filter((p) => chain.includes(p))).toEqual(chain);
+    expect(stand.calls.find((call) => call.path === TASK_LIST_PAGE_PATH)?.body).toEqual({
+      pageNum: 0,
+      pageSize: 4,
+      inventoryId: "330101",
+      smFlag: false,
+      smFlags: [true, true, true, true, false, true, true, false, true, true, true],
+    });
+    expect(c.figures).toEqual([
+      { label: "库存总金额", value: "286430.50", unit: true },
+      { label: "库存品类", value: "236" },
+      { label: "库存数量", value: "5820" },
+    ]);
+    expect([c.showTask, c.total, c.records.map((r) => r.type), c.isInitStock, c.failure]).toEqual([
+      true,
+      3,
+      [1, 7, 12],
+      false,
+      null,
+    ]);
+    expect(ids(c)).toEqual(["1", "2", "3", "4", "5", "7", "8", "9", "10"]);
+    await expect.poll(() => [c.unreadCount, Application.tempMatAndSupplierAuth]).toEqual([2, true]);
+    expect(/^\d{2}月\d{2}日$/.test(c.dateText) && "一二三四五六日".includes(c.weekText)).toBe(true);
+  });
+
+  it("restores the stored warehouse; switching to the store reloads its rights, tiles and tasks", async () => {
+    Application.inventoryId = "330102";
+    const c = await open();
+    expect(ids(c)).toEqual(["3", "11", "12"]);
+    // no statistics right in the store: its figures are never asked
+    expect([c.figures, paths().includes(WORKBENCH_PATH)]).toEqual([null, false]);
+    const main = readModel(GlobalModel).warehouses[0];
+    await c.switchWarehouse(main);
+    expect(ids(c)).toEqual(["1", "2", "3", "4", "5", "7", "8", "9", "10"]);
+    // the same warehouse again changes nothing
+    const before = stand.calls.length;
+    await c.switchWarehouse(Warehouse.fromJson({ ...main.toJson() }));
+    expect(stand.calls.length).toBe(before);
+  });
+
+  it("a clinic without the contract sees the demonstration tiles, whatever its rights", async () => {
+    await stand.acceptToken(DEMO_TOKEN, 10087);
+    env.dispose();
+    env = await setUpUser({ token: DEMO_TOKEN });
+    const c = await open();
+    expect([c.contract, c.hasInventory, env.controller.hasInventory]).toEqual([false, false, false]);
+    expect(ids(c)).toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9", "10", "11", "12", "13", "14"]);
+    expect(readModel(GlobalModel).accesses.map((a) => a.functionCode)).toEqual(["VISIBLEPRICE"]);
+  });
+
+  it("waits for a late contract answer: a clinic with the contract never sees the demonstration tiles", async () => {
+    await stand.fault({ path: HAS_INVENTORY, delayMs: 300, body: { code: "10000", content: "", data: true }, times: 1 });
+    const c = put(new InventoryConsolePageController());
+    controllers.push(c);
+    c.onInit();
+    c.onReady();
+    const seen: string[][] = [];
+    while (!c.isReady) {
+      if (c.tabs.length > 0) seen.push(ids(c));
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    expect(seen.filter((s) => s.includes("13"))).toEqual([]);
+    expect([c.hasInventory, env.controller.hasInventory, ids(c)]).toEqual([
+      true,
+      true,
+      ["1", "2", "3", "4", "5", "7", "8", "9", "10"],
+    ]);
+  });
+});
+
+describe("failures decide nothing", () => {
+  it.each([
+    ["the contract gets no answer", HAS_INVENTORY, { reset: true }, NETWORK_DOWN_TEXT],
+    ["the rights get no answer", ACCESS_AUTH_PATH, { reset: true }, NETWORK_DOWN_TEXT],
+    ["the rights cannot be read", ACCESS_AUTH_PATH, { body: { code: "10000", data: { x: 1 } } }, "请求失败"],
+    ["the warehouses get no answer (nothing stored)", WAREHOUSE_LIST_PATH, { reset: true }, NETWORK_DOWN_TEXT],
+    ["the warehouses get no answer (an id stored)", WAREHOUSE_LIST_PATH, { reset: true }, NETWORK_DOWN_TEXT, "330101"],
+  ])("when %s the console says so, offers no tile, and a retry loads it", async (_what, path, fault, text, stored = "") => {
+    Application.inventoryId = stored;
+    await stand.fault({ path, ...fault, times: 1 });
+    const c = await open();
+    expect([c.failure, c.tabs]).toEqual([text, []]);
+    // nothing was asked on rights or a warehouse nobody knows
+    expect(paths().includes(WORKBENCH_PATH)).toBe(false);
+    await c.retry();
+    expect([c.failure, ids(c)]).toEqual([null, ["1", "2", "3", "4", "5", "7", "8", "9", "10"]]);
+  });
+
+  it("a refused overview leaves the figures out, the rest of the console stays", async () => {
+    await stand.fault({ path: WORKBENCH_PATH, body: { code: "500", content: "统计服务繁忙", data: null }, times: 1 });
+    const c = await open();
+    expect([c.figures, c.failure, c.records.length]).toEqual([null, null, 3]);
+    expect(env.ui.toasts).toContain("统计服务繁忙");
+  });
+
+  it("an empty warehouse list leaves no warehouse: only the unread and temporary-material calls go out", async () => {
+    await stand.fault({ path: WAREHOUSE_LIST_PATH, body: { code: "10000", content: "", data: [] } });
+    Application.inventoryId = null;
+    const c = await open();
+    expect([c.failure, Application.inventoryId, paths().includes(ACCESS_AUTH_PATH)]).toEqual([null, null, false]);
+    await expect.poll(() => paths()).toContain(UNREAD_NUM_PATH);
+  });
+});
+
+describe("only the newest refresh writes", () => {
+  it("a slow refresh of the main warehouse writes nothing after the store's began", async () => {
+    const c = await open();
+    await stand.fault({ path: WORKBENCH_PATH, delayMs: 250, times: 1 });
+    const slow = c.onRefresh();
+    await expect.poll(() => paths().filter((p) => p === WORKBENCH_PATH).length).toBe(2);
+    await c.switchWarehouse(Warehouse.fromJson(IMPLANT_STORE));
+    await slow;
+    expect([c.figures, c.records.map((r) => r.type), c.isReady]).toEqual([null, [4], true]);
+  });
+});
+
+describe("the console's actions", () => {
+  it("盘点 sends one check-pool request at a time and continues the unfinished check", async () => {
+    const c = await open();
+    await stand.fault({ path: CHECK_POOL_PATH, delayMs: 100, times: 1 });
+    await Promise.all([c.startCheck(), c.startCheck()]);
+    expect(paths().filter((p) => p === CHECK_POOL_PATH)).toHaveLength(1);
+    expect(appNavigator.current?.name).toBe("/inventory/check/task/select");
+    expect((appNavigator.current?.arguments as { data: { id: unknown }[] }).data.map((d) => d.id)).toEqual([88001]);
+  });
+
+  it("盘点 in a warehouse without unfinished checks opens a new one; a refusal opens nothing", async () => {
+    Application.inventoryId = "330102";
+    const c = await open();
+    await c.startCheck();
+    // the store grants no check right: the back end refuses
+    expect(appNavigator.current).toBeUndefined();
+    expect(env.ui.toasts).toContain("暂无权限操作~");
+    await stand.fault({ path: CHECK_POOL_PATH, body: { code: "10000", content: "", data: [] }, times: 1 });
+    await c.startCheck();
+    expect(appNavigator.current?.name).toBe("/inventory/check/add");
+  });
+
+  it("提需求 sets the catalogue's mode and opens it", async () => {
+    const c = await open();
+    c.send2Page();
+    const list = readModel(InvProductListModel);
+    expect([list.listMode, list.stockCondition, list.queryParam]).toEqual([255, 5, ""]);
+    expect([appNavigator.current?.name, appNavigator.current?.arguments]).toEqual([
+      "/inventory/invProductList",
+      { mtype: "newDemand" },
+    ]);
+  });
+
+  it("takes a finished flow's notice while open and shows its bar a moment later", async () => {
+    const c = await open();
+    const before = flushBarsShown();
+    expect(notifyConsolePage(new InventorySubmitSuccess("调拨单提交成功", 6, "", { id: 9 }))).toBe(true);
+    expect(flushBarsShown()).toBe(before);
+    await expect.poll(() => flushBarsShown()).toBe(before + 1);
+    c.onClose();
+    expect(notifyConsolePage(new InventorySubmitSuccess("调拨单提交成功", 6))).toBe(false);
+  });
+});

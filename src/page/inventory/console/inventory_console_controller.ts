@@ -1,0 +1,355 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { Application } from "../../../application";
+import { tryFind } from "../../../global/registry";
+import { UserController, UserRepo } from "../../../global/user_controller";
+import { NETWORK_DOWN_TEXT } from "../../../global/permission_service";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../global/ui_hooks";
+import { Access } from "../../../data/inventory/access";
+import { AccessRepo } from "../../../data/inventory/access_repo";
+import { GlobalModel } from "../../../data/inventory/global_model";
+import { loadAvatar, loadUserInfo, WarehouseLoader } from "../../../data/inventory/inventory_loaders";
+import { InventoryContextRepo } from "../../../data/inventory/inventory_context_repo";
+import {
+  setConsoleNoticeSink,
+  type InventorySubmitSuccess,
+} from "../../../data/inventory/console_notice";
+import { InvProductListModel, DEFAULT_LIST_MODE } from "../../../data/inventory/inv_product_list_model";
+import { NO_ANSWER_CODE, GATEWAY_SUCCESS, type Failure } from "../../../net/answer";
+import { readModel } from "../../../providers";
+import { appNavigator } from "../../../routers/navigator";
+import type { Warehouse } from "../../../model/warehouse";
+import { appLog } from "../../../utils/app_log";
+import { isEmpty } from "../../../utils/is_empty";
+import { Message } from "../widget/message";
+import type { ConsoleTask } from "./console_records";
+import { InventoryConsoleRepo } from "./console_repo";
+import { consoleSmFlags, figuresOf, showTaskOf, type Figure } from "./console_rules";
+import { generateTabs, type GridTab } from "./grid_tab";
+import { noticeTarget } from "./notice_routing";
+
+// The inventory console's data: the current warehouse (chosen from the clinic's warehouses),
+// the user's rights in it, the overview figures, the first open tasks, the opening-stock
+// answer, the unread messages and the tiles. A refresh loads them in that order; only the
+// newest refresh writes. While the console is open it takes the success notices of the flows
+// that submit an order.
+
+const WEEK = ["日", "一", "二", "三", "四", "五", "六"];
+const NOTICE_DELAY_MS = 500;
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+/** The text of a failure that decides nothing: the network text when no answer came. */
+function failureText(f: Failure): string {
+  return f.code === NO_ANSWER_CODE ? NETWORK_DOWN_TEXT : f.message;
+}
+
+/** A failure that leaves the answer unknown: no answer, or one that could not be read. */
+function undecided(f: Failure): boolean {
+  return f.code === NO_ANSWER_CODE || f.code === GATEWAY_SUCCESS;
+}
+
+export interface InventoryConsoleOptions {
+  repo?: InventoryConsoleRepo;
+  contextRepo?: InventoryContextRepo;
+  accessRepo?: AccessRepo;
+  userRepo?: UserRepo;
+  now?: () => Date;
+  /** Waits before a success notice shows (tests shorten it). */
+  noticeDelayMs?: number;
+}
+
+export class InventoryConsolePageController {
+  showTask = false;
+  isReady = true;
+  figures: Figure[] | null = null;
+  records: ConsoleTask[] = [];
+  isInitStock = false;
+  dateText = "";
+  weekText = "";
+  total = 0;
+  unreadCount: number | null = null;
+  /**
+   * What keeps the console from showing its content: the warehouses, the contract or the
+   * rights could not be learnt. The page says it with "重试".
+   */
+  failure: string | null = null;
+  /** The clinic has the inventory system: null until the back end answered. */
+  contract: boolean | null = null;
+  /** True while the "盘点" check-pool request runs. */
+  checkPoolBusy = false;
+
+  private readonly repo: InventoryConsoleRepo;
+  private readonly contextRepo: InventoryContextRepo;
+  private readonly accessRepo: AccessRepo;
+  private readonly userRepo: UserRepo;
+  private readonly now: () => Date;
+  private readonly noticeDelayMs: number;
+  private refreshSeq = 0;
+  private contractLoad: Promise<void> | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private stopNotices: (() => void) | null = null;
+  private closed = false;
+  private contractFailure: string | null = null;
+  /** The message of a warehouse list that did not come (null when it came). */
+  private warehouseFailure: string | null = null;
+
+  constructor(options: InventoryConsoleOptions = {}) {
+    this.repo = options.repo ?? new InventoryConsoleRepo();
+    this.contextRepo = options.contextRepo ?? new InventoryContextRepo();
+    this.accessRepo = options.accessRepo ?? new AccessRepo();
+    this.userRepo = options.userRepo ?? new UserRepo();
+    this.now = options.now ?? (() => new Date());
+    this.noticeDelayMs = options.noticeDelayMs ?? NOTICE_DELAY_MS;
+    makeObservable<this, "setContract">(this, {
+      showTask: observable,
+      isReady: observable,
+      figures: observableRef,
+      records: observableRef,
+      isInitStock: observable,
+      dateText: observable,
+      weekText: observable,
+      total: observable,
+      unreadCount: observable,
+      failure: observable,
+      contract: observable,
+      checkPoolBusy: observable,
+      hasInventory: computed,
+      tabs: computed,
+      openMessages: action,
+      setContract: action,
+    });
+  }
+
+  private get model(): GlobalModel {
+    return readModel(GlobalModel);
+  }
+
+  /** The clinic has the inventory system (false while unknown: the console shows no content then). */
+  get hasInventory(): boolean {
+    return this.contract === true;
+  }
+
+  /**
+   * The tiles the rights, the warehouse, the contract and the opening-stock answer allow; none
+   * while the contract or the rights are not known.
+   */
+  get tabs(): GridTab[] {
+    const m = this.model;
+    if (this.contract === null || m.accessState !== "loaded") return [];
+    return generateTabs({
+      rights: m.accessFunction,
+      warehouse: m.warehouse,
+      hasInventory: this.hasInventory,
+      isInitStock: this.isInitStock,
+    });
+  }
+
+  /** Today's date texts; nothing is asked yet. */
+  onInit(): void {
+    const today = this.now();
+    runInAction(() => {
+      this.dateText = `${pad2(today.getMonth() + 1)}月${pad2(today.getDate())}日`;
+      this.weekText = WEEK[today.getDay()];
+      this.isReady = false;
+    });
+  }
+
+  /**
+   * Once the page is on screen: takes the success notices, asks for the contract, the head
+   * portrait and the user's names, then loads the warehouses and refreshes. (A page build that
+   * is thrown away before it is shown starts nothing.)
+   */
+  onReady(): void {
+    if (this.closed || this.stopNotices) return;
+    this.stopNotices = setConsoleNoticeSink((s) => this.notifyToConsolePage(s));
+    void this.startContract();
+    void loadAvatar({ isShowLoading: false, repository: this.contextRepo }).catch((e: unknown) =>
+      appLog.error("inventory avatar", e),
+    );
+    void loadUserInfo({ isShowLoading: false }).catch((e: unknown) => appLog.error("inventory user", e));
+    void this.start();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.refreshSeq++;
+    this.stopNotices?.();
+    this.stopNotices = null;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  /** Loads the warehouses, makes one current, then refreshes. */
+  private async start(): Promise<void> {
+    const seq = ++this.refreshSeq;
+    const list = await WarehouseLoader.warehouseLoad({ repository: this.contextRepo });
+    if (seq !== this.refreshSeq || this.closed) return;
+    this.warehouseFailure = list.ok ? null : failureText(list);
+    await this.onRefresh();
+  }
+
+  private setContract(value: boolean | null): void {
+    this.contract = value;
+  }
+
+  /** Asks whether the clinic has the inventory system; an answer that did not come keeps it unknown. */
+  private startContract(): Promise<void> {
+    this.contractLoad ??= (async () => {
+      const answer = await this.userRepo.hasInventory();
+      const value = answer.ok ? answer.value : undecided(answer) ? null : false;
+      if (value !== null) {
+        const user = tryFind(UserController);
+        if (user) user.hasInventory = value;
+      }
+      this.setContract(value);
+      if (!answer.ok && value === null) this.contractFailure = failureText(answer);
+    })().finally(() => {
+      this.contractLoad = null;
+    });
+    return this.contractLoad;
+  }
+
+  /** Reloads everything; only the newest refresh writes. */
+  async onRefresh(): Promise<void> {
+    const seq = ++this.refreshSeq;
+    const current = () => seq === this.refreshSeq && !this.closed;
+    runInAction(() => (this.isReady = false));
+    void this.sendUnreadMessageApi();
+    void this.sendAuthAPi();
+    if (this.contract === null) await this.startContract();
+    if (!current()) return;
+    let failure: string | null = null;
+    const inventoryId = Application.inventoryId;
+    const hasWarehouse = inventoryId !== null && !isEmpty(inventoryId);
+    if (this.contract === null) failure = this.contractFailure ?? NETWORK_DOWN_TEXT;
+    // a warehouse list that did not come decides nothing: neither that there is no warehouse
+    // nor, for a stored id, what kind of warehouse it is
+    else if (this.warehouseFailure !== null && this.model.warehouse === null) failure = this.warehouseFailure;
+    else if (hasWarehouse) {
+      runInAction(() => (this.figures = null));
+      await Access.load({ isShowLoading: false, repository: this.accessRepo });
+      if (!current()) return;
+      const m = this.model;
+      if (m.accessState === "failed") {
+        failure = m.accessFailure;
+      } else {
+        if (m.accessFunction.INVENTORY_STATISTICS_CHART) await this.loadTopDataStats(current);
+        if (!current()) return;
+        await this.sendListPage(current);
+        if (!current()) return;
+        await this.sendIsInitStock(current);
+        if (!current()) return;
+      }
+    }
+    runInAction(() => {
+      this.failure = failure;
+      this.isReady = true;
+    });
+  }
+
+  /** Tries again after a failure: the warehouses first when their list did not come. */
+  retry(): Promise<void> {
+    return this.warehouseFailure !== null ? this.start() : this.onRefresh();
+  }
+
+  async sendUnreadMessageApi(): Promise<void> {
+    const answer = await this.repo.unreadCount();
+    if (answer.ok && !this.closed) runInAction(() => (this.unreadCount = answer.value));
+  }
+
+  async sendAuthAPi(): Promise<void> {
+    const answer = await this.repo.tempMatAndSupplierAuth();
+    if (answer.ok) Application.tempMatAndSupplierAuth = answer.value;
+  }
+
+  async loadTopDataStats(current: () => boolean = () => true): Promise<void> {
+    const inventoryId = Application.inventoryId;
+    if (inventoryId === null || isEmpty(inventoryId)) return;
+    const answer = await this.repo.workbench(inventoryId);
+    if (!current()) return;
+    if (answer.ok) runInAction(() => (this.figures = figuresOf(answer.value)));
+    else showToast(failureText(answer));
+  }
+
+  async sendListPage(current: () => boolean = () => true): Promise<void> {
+    const m = this.model;
+    const show = showTaskOf(m.accessFunction, m.warehouse);
+    runInAction(() => (this.showTask = show));
+    const inventoryId = Application.inventoryId;
+    if (inventoryId === null || isEmpty(inventoryId) || !show) return;
+    const answer = await this.repo.taskPage({
+      pageNum: 0,
+      pageSize: 4,
+      inventoryId,
+      smFlag: m.accessFunction.QRCODE_CHECK_OUT,
+      smFlags: consoleSmFlags(m.accessFunction, m.warehouse),
+    });
+    if (!current() || !answer.ok) return;
+    runInAction(() => {
+      this.total = answer.value.total;
+      this.records = answer.value.records;
+    });
+    m.notifyListeners();
+  }
+
+  async sendIsInitStock(current: () => boolean = () => true): Promise<void> {
+    const answer = await this.repo.isInitStock();
+    if (current() && answer.ok) runInAction(() => (this.isInitStock = answer.value));
+  }
+
+  /** Makes another warehouse current and reloads; the current one again changes nothing. */
+  async switchWarehouse(w: Warehouse | null): Promise<void> {
+    if (w === null || w.inventoryId === null) return;
+    if (w.inventoryId === this.model.warehouse?.inventoryId) return;
+    this.model.setWarehouse(w);
+    await this.onRefresh();
+  }
+
+  /** The message button: the count is read, the list opens. */
+  openMessages(): void {
+    this.unreadCount = 0;
+  }
+
+  /** Shows the success bar of a finished flow 500 ms later; its button opens the new document. */
+  notifyToConsolePage(success: InventorySubmitSuccess): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      Message.success(success.message, {
+        text: "查看详情 >",
+        onTap: () => {
+          const target = noticeTarget(success);
+          if (target) void appNavigator.push(target.route, target.args);
+        },
+      });
+    }, this.noticeDelayMs);
+    this.timers.add(timer);
+  }
+
+  /** "提需求": the stock catalogue for a new demand. */
+  send2Page(): void {
+    const list = readModel(InvProductListModel);
+    list.listMode = DEFAULT_LIST_MODE;
+    list.stockCondition = 5;
+    list.queryParam = "";
+    void appNavigator.push("/inventory/invProductList", { mtype: "newDemand" });
+  }
+
+  /**
+   * "盘点": the unfinished checks to continue, or a new check. One request at a time; a failure
+   * says the server's message and opens nothing.
+   */
+  async startCheck(): Promise<void> {
+    const inventoryId = Application.inventoryId;
+    if (this.checkPoolBusy || inventoryId === null || isEmpty(inventoryId)) return;
+    runInAction(() => (this.checkPoolBusy = true));
+    showLoadingOverlay();
+    try {
+      const answer = await this.repo.checkPool(inventoryId);
+      if (!answer.ok) return showToast(failureText(answer));
+      if (answer.value.length > 0) void appNavigator.push("/inventory/check/task/select", { data: answer.value });
+      else void appNavigator.push("/inventory/check/add");
+    } finally {
+      closeLoadingOverlay();
+      runInAction(() => (this.checkPoolBusy = false));
+    }
+  }
+}

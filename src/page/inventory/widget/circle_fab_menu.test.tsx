@@ -1,0 +1,64 @@
+import { describe, expect, it, vi } from "vitest";
+import { fireEvent, render, screen } from "@testing-library/react";
+import { CircleFABMenu, menuDrop, slotOffset } from "./circle_fab_menu";
+import { invFabDrop } from "./inv_draggable_fab";
+
+// The floating menus. The quick menu: at most six items, hidden until the main button opens the fan, a tap on an
+// item leaves it open, the barrier closes it; a dropped cluster keeps its main button on screen.
+
+const items = (n: number, onTap: (i: number) => void = () => {}) =>
+  Array.from({ length: n }, (_, i) => ({ label: `项${i + 1}`, icon: "", onTap: () => onTap(i) }));
+
+describe("CircleFABMenu", () => {
+  it("shows the first six items only once it is opened; an item keeps it open, the barrier closes it", () => {
+    const tapped = vi.fn();
+    render(<CircleFABMenu items={items(7, tapped)} />);
+    const fan = () => screen.getAllByRole("button", { hidden: true }).filter((b) => b.getAttribute("aria-label")?.startsWith("项"));
+    expect(fan().map((b) => b.getAttribute("aria-label"))).toEqual(["项1", "项2", "项3", "项4", "项5", "项6"]);
+    expect(fan().every((b) => (b as HTMLButtonElement).disabled)).toBe(true);
+
+    fireEvent.click(screen.getByRole("button", { name: "快捷菜单" }));
+    expect(fan().every((b) => !(b as HTMLButtonElement).disabled)).toBe(true);
+    fireEvent.click(screen.getByRole("button", { name: "项3" }));
+    expect(tapped).toHaveBeenCalledWith(2);
+    expect(screen.getByRole("button", { name: "收起快捷菜单" })).toBeTruthy();
+
+    fireEvent.click(screen.getByTestId("fab-menu-barrier"));
+    expect(screen.queryByTestId("fab-menu-barrier")).toBeNull();
+    expect(fan().every((b) => (b as HTMLButtonElement).disabled)).toBe(true);
+  });
+
+  it("draws nothing without items", () => {
+    const { container } = render(<CircleFABMenu items={[]} />);
+    expect(container.innerHTML).toBe("");
+  });
+
+  it("fans out from straight up to straight down, to the left of the main button", () => {
+    const round = (p: { x: number; y: number }) => [Math.round(p.x), Math.round(p.y)];
+    expect([0, 2, 5].map((k) => round(slotOffset(k)))).toEqual([
+      [100, 15],
+      [5, 84],
+      [100, 215],
+    ]);
+  });
+
+  it.each([
+    ["far to the left", { left: -500, top: 300 }, { left: -80, top: 300 }],
+    ["beyond the right edge", { left: 900, top: 300 }, { left: 240, top: 300 }],
+    ["at the very bottom", { left: 100, top: 2000 }, { left: 100, top: 644 }],
+    ["above the top", { left: 100, top: -40 }, { left: 100, top: 0 }],
+  ])("a drop %s", (_what, drop, placed) => {
+    expect(menuDrop(drop, { width: 150, height: 300 }, { width: 390, height: 844 })).toEqual(placed);
+  });
+});
+
+describe("InvDraggableFab", () => {
+  it.each([
+    ["above the app bar band", { left: 100, top: 10 }, { left: 100, top: 76 }],
+    ["beyond the right edge", { left: 500, top: 300 }, { left: 314, top: 300 }],
+    ["past the bottom inset", { left: 100, top: 900 }, { left: 100, top: 724 }],
+    ["inside the band", { left: 12, top: 400 }, { left: 12, top: 400 }],
+  ])("a drop %s", (_what, drop, placed) => {
+    expect(invFabDrop(drop, { width: 390, height: 844 }, { top: 20, bottom: 34 })).toEqual(placed);
+  });
+});
