@@ -29,6 +29,14 @@ export function findAndInit<T>(type: Type<T>, tag?: string): T {
   return controller;
 }
 
+/** Runs the controller's `onInit` the first time it is seen. */
+export function initOnce(controller: unknown): void {
+  const c = controller as ControllerLifecycle & object;
+  if (!c || typeof c !== "object" || initialised.has(c)) return;
+  initialised.add(c);
+  c.onInit?.();
+}
+
 /** Runs `onReady` once per controller instance. */
 export function markReady(controller: unknown): void {
   const c = controller as ControllerLifecycle & object;

@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach } from "vitest";
 import { act, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { Suspense, useState } from "react";
 import { makeAutoObservable } from "mobx";
 import { isRegistered, put, reset, tryFind } from "../../global/registry";
 import { AppNavigator } from "../../routers/navigator";
@@ -79,6 +79,36 @@ describe("page bases", () => {
     // opening it again makes a fresh controller
     act(() => void nav.push("/counter", null, () => <DisposePage />));
     expect(await screen.findByRole("button", { name: "dispose 2: 0" })).toBeTruthy();
+  });
+
+  it("a drawing React throws away starts nothing: only the page on screen inits and owns its controller", async () => {
+    let release!: () => void;
+    const pending = new Promise<void>((resolve) => (release = resolve));
+    let ready = false;
+    function Waits() {
+      if (!ready) throw pending;
+      return null;
+    }
+    const view = render(
+      <Suspense fallback={<p>loading</p>}>
+        <DisposePage />
+        <Waits />
+      </Suspense>,
+    );
+    expect(screen.getByText("loading")).toBeTruthy();
+    expect(log).toEqual([]);
+    await act(async () => {
+      ready = true;
+      release();
+      await pending;
+    });
+    const shown = await screen.findByRole("button", { name: /^dispose \d+: 0$/ });
+    const id = Number(/dispose (\d+)/.exec(shown.textContent ?? "")![1]);
+    expect(log).toEqual([`init ${id}`, `ready ${id}`]);
+    expect(tryFind(CounterController)?.id).toBe(id);
+    view.unmount();
+    expect(log).toEqual([`init ${id}`, `ready ${id}`, `close ${id}`]);
+    expect(isRegistered(CounterController)).toBe(false);
   });
 
   it("a binding page runs its binding and deletes nothing when popped", async () => {

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import { Observer } from "mobx-react-lite";
-import { remove, type Type } from "../../global/registry";
+import { find, putAs, remove, tryFind, type Type } from "../../global/registry";
 import { useRoute } from "../../routers/route_view";
-import { findAndInit, markReady, type Bindings } from "./controller";
+import { findAndInit, initOnce, markReady, type Bindings } from "./controller";
 import { useKeepAliveSlot } from "./keep_alive";
 
 // The three ways a page owns its controller in the registry:
@@ -41,14 +41,32 @@ export function useBindingController<T>(type: Type<T>, binding: () => Bindings, 
   return controller;
 }
 
-/** Registers the page's controller once and deletes it from the registry on unmount. */
+/**
+ * Registers the page's controller once and deletes it from the registry on unmount.
+ *
+ * React may draw a page and throw the drawing away (a suspended sibling, an interrupted
+ * render); such a drawing has already registered a controller of its own. So `onInit`, which
+ * starts the controller's work, runs only for the page that is committed, before it is painted,
+ * and that page puts its own controller back in the registry. On unmount it deletes the entry
+ * only while it is still its own; a controller another page has replaced is closed directly.
+ */
 export function useDisposeController<T>(type: Type<T>, setController: () => void, tag?: string): T {
   const [controller] = useState(() => {
     setController();
-    return findAndInit(type, tag);
+    return find(type, tag);
   });
+  useLayoutEffect(() => {
+    if (tryFind(type, tag) !== controller) putAs(type as Type<object>, controller as object, tag);
+    initOnce(controller);
+  }, [type, tag, controller]);
   useReady(controller);
-  useEffect(() => () => void remove(type, tag), [type, tag]);
+  useEffect(
+    () => () => {
+      if (tryFind(type, tag) === controller) remove(type, tag);
+      else (controller as { onClose?: () => void }).onClose?.();
+    },
+    [type, tag, controller],
+  );
   return controller;
 }
 
