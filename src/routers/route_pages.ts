@@ -37,6 +37,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/bindPhoneCheck": () => import("../page/myself/bind_phone/bind_phone_check_page"),
   "/bindPhone": () => import("../page/myself/bind_phone/bind_phone_page"),
   "/bindPhoneSuccess": () => import("../page/myself/bind_phone/bind_phone_success_page"),
+  "/invoice/InvoiceManagementSystemMain": () => import("../page/inventory_launcher/inventory_launcher_page"),
 };
 
 /**
