@@ -37,6 +37,9 @@ const PREFIXES = [
   // outside sites the app opens by default: the community square and the activity pages
   "/Square",
   "/temp/activity/",
+  // the mall's 1.0 inventory pages that the older inventory home opens
+  "/inventory/",
+  "/MaterielManage/",
 ];
 
 export function isStandInPath(url: string): boolean {

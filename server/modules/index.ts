@@ -39,6 +39,7 @@ import { registerOrderPreview } from "./order_preview";
 import { registerPoints } from "./points";
 import { registerCatalogue } from "./catalogue";
 import { registerInventoryConsole } from "./inventory_console";
+import { registerInventoryLauncher } from "./inventory_launcher";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -83,4 +84,5 @@ export const modules: StandInModule[] = [
   registerPoints,
   registerCatalogue,
   registerInventoryConsole,
+  registerInventoryLauncher,
 ];

@@ -13,6 +13,7 @@ import {
 } from "../fixtures/user";
 import type { Context } from "hono";
 import { newcomerCoupon, newUsersOf, organisationOfToken } from "../fixtures/auth";
+import { launcherAccessOf, olderInventoryClinics } from "../fixtures/inventory_launcher_records";
 
 // The login state's calls: token re-login, logout, the user record, rights, payment account,
 // the inventory flags, QR-code login authorisation and the bad-request report.
@@ -20,6 +21,11 @@ import { newcomerCoupon, newUsersOf, organisationOfToken } from "../fixtures/aut
 function accountOf(c: Context<StandInEnv>): Account {
   const id = c.get("userId");
   return worldOf(c).accounts.find((a) => a.userId === id)!;
+}
+
+/** The clinic the token signed in to: the chosen one, else the account's own. */
+function clinicOf(c: Context<StandInEnv>): number {
+  return organisationOfToken(worldOf(c), c.req.header("authorization") ?? "")?.orgId ?? accountOf(c).agencyId;
 }
 
 export function registerUser(app: Hono<StandInEnv>): void {
@@ -57,12 +63,15 @@ export function registerUser(app: Hono<StandInEnv>): void {
     const held = newUsersOf(worldOf(c)).has(c.get("userId")!) ? [newcomerCoupon] : [];
     return c.json(apiOk({ couponList: page === 1 ? held : [], page }));
   });
+  // the functions of the older inventory come with the clinic that still uses it
   app.get("/rest/user-service/FunctionAccess/query/queryUserModuleFunctionAccess", requireLogin, (c) =>
-    c.json(accessListOf(accountOf(c))),
+    c.json([...accessListOf(accountOf(c)), ...launcherAccessOf(clinicOf(c))]),
   );
   app.get("/rest/payment-service/query/account", requireLogin, (c) => c.json(paymentAccountOf(accountOf(c))));
 
-  app.get("/ruv-are-didu/user/is/use/new", requireLogin, (c) => c.json(ok(true)));
+  app.get("/ruv-are-didu/user/is/use/new", requireLogin, (c) =>
+    c.json(ok(!olderInventoryClinics.has(clinicOf(c)))),
+  );
 
   app.get("/rest/user-service/QrCodeAuth/scan", requireLogin, (c) => {
     const state = qrCodesOf(worldOf(c)).get(c.req.query("qrCode") ?? "");

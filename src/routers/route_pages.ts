@@ -45,6 +45,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   // also pushed as "/category" by the web view's "openSearch"
   "/categoryPage": () => import("../page/catalogue/category_page"),
   "/inventory": () => import("../page/inventory/console/inventory_console_page"),
+  "/invoice/InvoiceManagementSystemMain": () => import("../page/inventory_launcher/inventory_launcher_page"),
 };
 
 /**
