@@ -21,6 +21,8 @@ export const PAYMENT_SERVICE_PREFIX = "/rest/payment-service";
 export const CABINET_SERVICE_PREFIX = "/rest/cabinet-service";
 export const WAREHOUSE_SERVICE_PREFIX = "/rest/warehouse-service";
 export const MESSAGE_SERVICE_PREFIX = "/rest/message-service";
+/** The clinic enrolment paths of the mall back end (registration and licences). */
+export const ENROLL_INFO_PREFIX = "/agency/enrollInfo";
 /** The inventory back end's own prefix (below `Address.INV_DOMAIN`). */
 export const INVENTORY_PREFIX = "/ruv-are-didu";
 
@@ -31,6 +33,7 @@ export const paymentService = (path: Path): string => PAYMENT_SERVICE_PREFIX + p
 export const cabinetService = (path: Path): string => CABINET_SERVICE_PREFIX + path;
 export const warehouseService = (path: Path): string => WAREHOUSE_SERVICE_PREFIX + path;
 export const messageService = (path: Path): string => MESSAGE_SERVICE_PREFIX + path;
+export const enrollInfo = (path: Path): string => ENROLL_INFO_PREFIX + path;
 /** An inventory path, relative to the inventory base (see `inventoryUrl`). */
 export const inventory = (path: Path): string => INVENTORY_PREFIX + path;
 

@@ -37,6 +37,8 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/bindPhoneCheck": () => import("../page/myself/bind_phone/bind_phone_check_page"),
   "/bindPhone": () => import("../page/myself/bind_phone/bind_phone_page"),
   "/bindPhoneSuccess": () => import("../page/myself/bind_phone/bind_phone_success_page"),
+  "/register": () => import("../page/myself/register/register_page"),
+  "/authInfo": () => import("../page/myself/auth_info/auth_info_page"),
   "/pointsPage": () => import("../page/points/points_page"),
   "/pointsDetailPage": () => import("../page/points/points_detail_page"),
 };
