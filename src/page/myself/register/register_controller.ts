@@ -4,7 +4,7 @@ import { JanalyticsManager } from "../../../global/janalytics_manager";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../global/ui_hooks";
 import { tryFind } from "../../../global/registry";
 import { UserService } from "../../../global/user_service";
-import { FormFieldSchema, validateSchema, validateSchemas } from "../../../components/form";
+import { FormFieldSchema, validateSchema, validateSchemas } from "../../../components/form/form_schema";
 import { RegisterForForm } from "../../../model/user";
 import type { CaptchaFields } from "../captcha/captcha_message";
 import { CaptchaRepo } from "../captcha/captcha_repo";
