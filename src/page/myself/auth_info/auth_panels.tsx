@@ -68,6 +68,9 @@ function zoneRow(map: FieldMap) {
           labelWidth: map.labelWidth ?? null,
           labelStyle: map.labelStyle ?? null,
           placeholder: "请选择省市区",
+          // drawn like the map rows around it
+          inputBackgroundColor: "transparent",
+          hasLine: true,
         })
       }
     />
