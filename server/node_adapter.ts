@@ -23,6 +23,7 @@ const PREFIXES = [
   "/rest/",
   "/ROZERA-RARUVEVADARIR-AVAZ/",
   "/ruv-are-didu/",
+  "/agency/",
   "/__standin/",
   "/webedge/",
   "/uowap/",

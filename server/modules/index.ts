@@ -40,6 +40,7 @@ import { registerPoints } from "./points";
 import { registerCatalogue } from "./catalogue";
 import { registerInventoryConsole } from "./inventory_console";
 import { registerInventoryLauncher } from "./inventory_launcher";
+import { registerEnroll } from "./enroll";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -85,4 +86,5 @@ export const modules: StandInModule[] = [
   registerCatalogue,
   registerInventoryConsole,
   registerInventoryLauncher,
+  registerEnroll,
 ];

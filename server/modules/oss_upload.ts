@@ -89,6 +89,35 @@ function policyKey(policy: string): string {
   }
 }
 
+/** The signed credentials of one object key, as the storage takes them back with the file. */
+export interface GrantedUpload {
+  ossHost: string;
+  ossKey: string;
+  accessId: string;
+  policy: string;
+  signature: string;
+  expire: string;
+}
+
+/**
+ * Allows one upload of `key` to the bucket on `origin` (the stand-in's own address): the signed
+ * policy for it, and the key noted as prepared for `serviceName`.
+ */
+export function grantUpload(world: World, origin: string, key: string, serviceName: string, size: number): GrantedUpload {
+  const expire = new Date(Date.now() + 30 * 60 * 1000).toISOString();
+  const policy = Buffer.from(
+    JSON.stringify({ expiration: expire, conditions: [{ key }, ["content-length-range", 0, MAX_UPLOAD_BYTES]] }),
+  ).toString("base64");
+  ossOf(world).prepared.set(key, { serviceName, size });
+  return { ossHost: origin + BUCKET_PATH, ossKey: key, accessId: ACCESS_ID, policy, signature: sign(policy), expire };
+}
+
+/** A fresh object key below `prefix`: the day and a random name with the suffix (".jpg" or ""). */
+export function objectKey(prefix: string, suffix: string): string {
+  const day = new Date().toISOString().slice(0, 10).replace(/-/g, "");
+  return `${prefix}/${day}/${randomUUID()}${suffix.toLowerCase()}`;
+}
+
 export function registerOssUpload(app: Hono<StandInEnv>): void {
   app.get(PREPARE, requireLogin, (c) => {
     const size = c.req.query("size") ?? "";
@@ -98,17 +127,8 @@ export function registerOssUpload(app: Hono<StandInEnv>): void {
     if (Number(size) > MAX_UPLOAD_BYTES) return c.json(fail("文件大小不能超过20M"));
     if (!SERVICE_NAME.test(serviceName)) return c.json(fail("服务名称不正确"));
     if (!SUFFIX.test(suffix)) return c.json(fail("文件类型不正确"));
-    const day = new Date().toISOString().slice(0, 10).replace(/-/g, "");
-    const key = `${serviceName}/${day}/${randomUUID()}${suffix.toLowerCase()}`;
-    const expiration = new Date(Date.now() + 30 * 60 * 1000).toISOString();
-    const policy = Buffer.from(
-      JSON.stringify({ expiration, conditions: [{ key }, ["content-length-range", 0, MAX_UPLOAD_BYTES]] }),
-    ).toString("base64");
-    ossOf(worldOf(c)).prepared.set(key, { serviceName, size: Number(size) });
-    const ossHost = new URL(c.req.url).origin + BUCKET_PATH;
-    return c.json(
-      ok({ ossHost, ossKey: key, accessId: ACCESS_ID, policy, signature: sign(policy), expire: expiration }),
-    );
+    const key = objectKey(serviceName, suffix);
+    return c.json(ok(grantUpload(worldOf(c), new URL(c.req.url).origin, key, serviceName, Number(size))));
   });
 
   app.options(BUCKET_PATH, (c) => c.body(null, 204, OPEN));

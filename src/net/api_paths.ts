@@ -23,6 +23,8 @@ export const WAREHOUSE_SERVICE_PREFIX = "/rest/warehouse-service";
 export const MESSAGE_SERVICE_PREFIX = "/rest/message-service";
 /** The older (1.0) inventory service of the mall back end; it answers with bare values. */
 export const INVENTORY_SERVICE_PREFIX = "/rest/inventory-service";
+/** The clinic enrolment paths of the mall back end (registration and licences). */
+export const ENROLL_INFO_PREFIX = "/agency/enrollInfo";
 /** The inventory back end's own prefix (below `Address.INV_DOMAIN`). */
 export const INVENTORY_PREFIX = "/ruv-are-didu";
 
@@ -34,6 +36,7 @@ export const cabinetService = (path: Path): string => CABINET_SERVICE_PREFIX + p
 export const warehouseService = (path: Path): string => WAREHOUSE_SERVICE_PREFIX + path;
 export const messageService = (path: Path): string => MESSAGE_SERVICE_PREFIX + path;
 export const inventoryService = (path: Path): string => INVENTORY_SERVICE_PREFIX + path;
+export const enrollInfo = (path: Path): string => ENROLL_INFO_PREFIX + path;
 /** An inventory path, relative to the inventory base (see `inventoryUrl`). */
 export const inventory = (path: Path): string => INVENTORY_PREFIX + path;
 

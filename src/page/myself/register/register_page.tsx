@@ -1,0 +1,123 @@
+import { observer } from "mobx-react-lite";
+import { CheckCircleFill } from "antd-mobile-icons";
+import { useDisposeController, usePageTag } from "../../../components/base/get_view";
+import { Button } from "../../../components/button/button";
+import { CountdownButton } from "../../../components/countdown_button";
+import { FormField } from "../../../components/form";
+import { MyAppBar } from "../../../components/my_app_bar";
+import { SingleChildScrollViewWithDone } from "../../../components/single_child_scroll_view_with_done";
+import { openPrivacyPolicy, openServiceAgreement } from "../../../components/agreement/agreement_links";
+import { put } from "../../../global/registry";
+import { appNavigator } from "../../../routers/navigator";
+import type { PageProps } from "../../../routers/route_pages";
+import { CaptchaOverlay } from "../captcha/captcha_overlay";
+import { RegisterController } from "./register_controller";
+import styles from "./register_page.module.css";
+
+// "/register": a new clinic registers with its mobile number, the SMS code (sent after the
+// captcha), a password and its name; it is then signed in and the clinic authentication page
+// opens above this one.
+
+const Register = observer(function Register(_props: PageProps) {
+  const tag = usePageTag("register");
+  const c = useDisposeController(
+    RegisterController,
+    () => put(new RegisterController({ push: (name, args) => void appNavigator.push(name, args) }), tag),
+    tag,
+  );
+  const rows = c.schemas();
+  rows[1].suffix = (
+    <span className={styles.suffix}>
+      <CountdownButton type="text" disabled={!c.phoneValid} disabledCanTap onTap={() => c.requestSms()} />
+    </span>
+  );
+
+  return (
+    <div className={styles.page}>
+      <MyAppBar title="" />
+      <img className={styles.bg} src="/images/myself/register_bg.svg" alt="" />
+      <SingleChildScrollViewWithDone className={styles.body} padding="16px 32px">
+        <form autoComplete="on" onSubmit={(e) => e.preventDefault()}>
+          <h1 className={styles.title}>手机号注册</h1>
+          <p className={styles.subtitle}>多品类轻松一站式采购，民营采购轻松一点</p>
+          <div className={styles.rows}>
+            {rows.map((s) => (
+              <FormField key={s.name} schema={s} />
+            ))}
+          </div>
+          {/* looks disabled until every row passes, yet a tap says which row does not */}
+          <div className={styles.submit} style={{ opacity: c.complete && !c.registering ? 1 : 0.75 }}>
+            <Button
+              label="同意协议并注册"
+              width="100%"
+              height={44}
+              radius={22}
+              fontSize={16}
+              disabled={c.registering}
+              onTap={() => void c.submit()}
+            />
+          </div>
+          <div
+            className={styles.agreement}
+            role="checkbox"
+            aria-checked={c.agreed}
+            aria-label="同意服务协议和隐私政策"
+            onClick={() => c.toggleAgree()}
+          >
+            <span className={styles.mark}>
+              {c.agreed ? (
+                <CheckCircleFill fontSize={14} color="#009DFF" />
+              ) : (
+                <span
+                  style={{
+                    display: "inline-block",
+                    width: 13,
+                    height: 13,
+                    border: "1px solid #BBBBBB",
+                    borderRadius: "50%",
+                    boxSizing: "border-box",
+                  }}
+                />
+              )}
+            </span>
+            <span>
+              已经阅读同意岚禾德
+              <button
+                type="button"
+                className={styles.link}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  openServiceAgreement();
+                }}
+              >
+                《服务协议》
+              </button>
+              和
+              <button
+                type="button"
+                className={styles.link}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  openPrivacyPolicy();
+                }}
+              >
+                《隐私政策》
+              </button>{" "}
+              首次登录将自动注册
+            </span>
+          </div>
+        </form>
+      </SingleChildScrollViewWithDone>
+      {c.captchaShown && (
+        <CaptchaOverlay
+          key={c.captchaSerial}
+          onLoaded={() => c.captchaReady()}
+          onClose={() => c.closeCaptcha()}
+          onAnswer={(fields) => c.onCaptchaAnswer(fields)}
+        />
+      )}
+    </div>
+  );
+});
+
+export default Register;
