@@ -157,6 +157,9 @@ test("points page of a clinic without membership, with a failing balance, other 
 }) => {
   const errors = watchErrors(page);
   await start(page);
+  // the one-clinic account's clinic without a member record
+  const cleared = await page.request.post("/__standin/member/grade", { data: { agencyId: 3310, vipGrade: null } });
+  expect(cleared.ok()).toBe(true);
   await signInWithPassword(page);
   await pushRoute(page, "/pointsPage");
   await expect(page.getByTestId("points-balance")).toHaveText("12,345");

@@ -288,6 +288,14 @@ describe("start-up work and the app's lifecycle", () => {
     expect(contactCalls()).toHaveLength(1);
   });
 
+  it("a frame that started logged out loads the contacts once the user signs in", async () => {
+    await openFrame();
+    expect(contactCalls()).toHaveLength(0);
+    await signIn();
+    await vi.waitFor(() => expect(Application.servicePhone).toBe("400-826-1717"));
+    expect(contactCalls()).toHaveLength(1);
+  });
+
   it.each([
     ["another code", { code: "500", content: "err", data: null }],
     ["a numeric success code", { code: 10000, data: { phoneNumber: "1", wechatUrl: "w" } }],

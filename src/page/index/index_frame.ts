@@ -150,12 +150,29 @@ export class IndexFrame {
     this.stops.push(() => {
       if (appNavigator.rootBackHandlerIs(back)) appNavigator.setRootBackHandler(null);
     });
-    if (isLogin()) {
-      void Access.load().catch((e: unknown) => appLog.error("inventory rights failed", e));
-      void user?.requestInventoryIsNew().catch((e: unknown) => appLog.error("inventory version failed", e));
-      void this.loadCustomerService();
+    this.loadSignedIn();
+    // the frame may start before the sign-in (it is drawn under the splash): a sign-in later on
+    // loads what a signed-in start loads
+    let signedIn = isLogin();
+    if (user) {
+      this.stops.push(
+        user.addListener(() => {
+          const now = isLogin();
+          if (now && !signedIn) this.loadSignedIn();
+          signedIn = now;
+        }),
+      );
     }
     this.later(() => this.afterFirstFrame());
+  }
+
+  /** The inventory rights and version and the customer-service contacts of a signed-in user. */
+  private loadSignedIn(): void {
+    if (!isLogin() || this.disposed) return;
+    const user = tryFind(UserController);
+    void Access.load().catch((e: unknown) => appLog.error("inventory rights failed", e));
+    void user?.requestInventoryIsNew().catch((e: unknown) => appLog.error("inventory version failed", e));
+    void this.loadCustomerService();
   }
 
   /** Ends the frame's work (its page has gone). */
