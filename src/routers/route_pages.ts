@@ -38,6 +38,12 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/bindPhone": () => import("../page/myself/bind_phone/bind_phone_page"),
   "/bindPhoneSuccess": () => import("../page/myself/bind_phone/bind_phone_success_page"),
   "/coupon/select": () => import("../page/coupon/coupon_select_page"),
+  "/coupon": () => import("../page/coupon/coupon_page"),
+  "/coupon/used": () => import("../page/coupon/coupon_used_page"),
+  "/coupon/outdated": () => import("../page/coupon/coupon_outdated_page"),
+  "/coupons": () => import("../page/coupon/coupon_status_page"),
+  "/coupon/product": () => import("../page/coupon/coupon_product_page"),
+  "/couponcenter": () => import("../page/coupon/coupon_center_page"),
 };
 
 /**
