@@ -1,7 +1,9 @@
 import type { ReactNode } from "react";
 import { ImageUtils } from "../../utils/image_utils";
+import { isEmpty } from "../../utils/is_empty";
+import { AssetCover, NetworkImage } from "../network_image";
 import type { CouponTicket } from "../../model/coupon_ticket";
-import { ticketAmount, ticketBackground, ticketCondition, ticketTitle } from "./coupon_ticket_texts";
+import { builtInBackground, ticketAmount, ticketCondition, ticketTitle } from "./coupon_ticket_texts";
 import styles from "./coupon_ticket_card.module.css";
 
 // A coupon drawn as a ticket (the coupon centre's coupons, the user's coupons by status): the
@@ -23,34 +25,51 @@ export interface CouponTicketCardProps {
   onTap?: () => void;
 }
 
-const src = (picture: string) => (/^(https?:|data:|blob:|\/)/i.test(picture) ? picture : ImageUtils.assetUrl(picture));
+const src = (picture: string) =>
+  /^(https?:|data:|blob:|\/)/i.test(picture) ? picture : ImageUtils.assetUrl(picture);
 
-export function CouponTicketCard({ ticket, picture, validity, end, grey = false, notchColor, onTap }: CouponTicketCardProps) {
-  const background = ticketBackground(ticket, picture);
+export function CouponTicketCard({
+  ticket,
+  picture,
+  validity,
+  end,
+  grey = false,
+  notchColor,
+  onTap,
+}: CouponTicketCardProps) {
+  const builtIn = builtInBackground(ticket);
   const title = ticketTitle(ticket);
   return (
-    <div
-      className={`${styles.ticket} ${grey ? styles.grey : ""}`}
-      data-testid="coupon-ticket"
-      data-grey={grey || undefined}
-      onClick={onTap}
-    >
-      {background && <img className={styles.background} src={src(background)} alt="" />}
-      <div className={styles.amountPart}>
-        <div className={styles.amount}>
-          <span className={styles.yuan}>￥</span>
-          <span className={styles.value}>{ticketAmount(ticket.reduction)}</span>
+    <div className={styles.ticket} data-testid="coupon-ticket" data-grey={grey || undefined} onClick={onTap}>
+      <div className={`${styles.face} ${grey ? styles.grey : ""}`}>
+        <div className={styles.background}>
+          {isEmpty(picture) ? (
+            <AssetCover asset={builtIn} />
+          ) : (
+            <NetworkImage
+              src={picture as string}
+              fit="fill"
+              loading={<AssetCover asset={builtIn} />}
+              errorAsset={builtIn}
+            />
+          )}
         </div>
-        <div className={styles.condition}>{ticketCondition(ticket.threshold)}</div>
-      </div>
-      <div className={styles.detailPart}>
-        <div className={styles.texts}>
-          <div className={styles.title} title={title}>
-            {title}
+        <div className={styles.amountPart}>
+          <div className={styles.amount}>
+            <span className={styles.yuan}>￥</span>
+            <span className={styles.value}>{ticketAmount(ticket.reduction)}</span>
           </div>
-          {validity ? <div className={styles.validity}>{validity}</div> : null}
+          <div className={styles.condition}>{ticketCondition(ticket.threshold)}</div>
         </div>
-        <div className={styles.end}>{end}</div>
+        <div className={styles.detailPart}>
+          <div className={styles.texts}>
+            <div className={styles.title} title={title}>
+              {title}
+            </div>
+            {validity ? <div className={styles.validity}>{validity}</div> : null}
+          </div>
+          <div className={styles.end}>{end}</div>
+        </div>
       </div>
       <span className={`${styles.notch} ${styles.notchTop}`} style={{ background: notchColor }} />
       <span className={`${styles.notch} ${styles.notchBottom}`} style={{ background: notchColor }} />

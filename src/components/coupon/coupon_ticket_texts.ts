@@ -52,10 +52,9 @@ export function ticketCondition(threshold: string | null | undefined): string {
   return `满${twoDecimals(threshold) ?? "-"}元可用`;
 }
 
-/** The built-in background when the coupon has none: the full one for a coupon without threshold. */
-export function ticketBackground(ticket: CouponTicket, picture: string | null): string | null {
-  if (!isEmpty(picture)) return picture;
-  return isZeroThreshold(ticket.threshold) ? "images/coupon_bg_default_full.svg" : "images/coupon_bg_default.svg";
+/** The built-in background of a coupon without its own: the full one for a coupon without threshold. */
+export function builtInBackground(ticket: CouponTicket): string {
+  return isZeroThreshold(ticket.threshold) ? "images/coupon_ticket_bg_default_full.svg" : "images/coupon_ticket_bg_default.svg";
 }
 
 /** "showName", else "couponName", else the empty text. */

@@ -61,7 +61,8 @@ export class CouponCenterController {
     });
   }
 
-  onInit(): void {
+  /** The banners and the tags are asked for once the page is on screen. */
+  onReady(): void {
     void this.getAd();
     void this.getTags();
   }

@@ -34,7 +34,8 @@ export class CouponProductController {
     makeObservable(this, { products: observableShallow, page: observable, loading: observable, lastFailed: observable });
   }
 
-  onInit(): void {
+  /** The first chunk is asked for once the page is on screen (not while it is being drawn). */
+  onReady(): void {
     void this.load();
   }
 
