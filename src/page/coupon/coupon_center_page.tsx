@@ -22,7 +22,7 @@ import styles from "./coupon_center_page.module.css";
 
 const LIST_RED = "#F5222D";
 
-const CentreCoupon = observer(function CentreCoupon({ entry, c }: { entry: unknown; c: CouponCenterController }) {
+export const CentreCoupon = observer(function CentreCoupon({ entry, c }: { entry: unknown; c: CouponCenterController }) {
   const ticket = readTicket(entry);
   const status = c.statusOf(ticket);
   const end =

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableShallow, runInAction } from "mobx";
 import type { CardProduct } from "../../components/product_card/card_product";
-import { realPorts, type CouponPorts } from "./coupon_ports";
+import { closeLoading, showLoading } from "../../components/loading";
 import { CouponProductRepo } from "./coupon_product_repo";
 
 // The products a coupon is limited to: the ids come with the route, the products are asked for
@@ -9,9 +9,16 @@ import { CouponProductRepo } from "./coupon_product_repo";
 
 export const CHUNK_SIZE = 100;
 
+export interface LoadingOverlay {
+  showLoading(): void;
+  closeLoading(): void;
+}
+
+const overlay: LoadingOverlay = { showLoading: () => showLoading(), closeLoading: () => closeLoading() };
+
 export interface CouponProductOptions {
   repo?: CouponProductRepo;
-  ports?: Pick<CouponPorts, "showLoading" | "closeLoading">;
+  ports?: LoadingOverlay;
 }
 
 export class CouponProductController {
@@ -25,9 +32,9 @@ export class CouponProductController {
   lastFailed = false;
   private closed = false;
   private readonly repo: CouponProductRepo;
-  private readonly ports: Pick<CouponPorts, "showLoading" | "closeLoading">;
+  private readonly ports: LoadingOverlay;
 
-  constructor(productIds: readonly string[], { repo = new CouponProductRepo(), ports = realPorts }: CouponProductOptions = {}) {
+  constructor(productIds: readonly string[], { repo = new CouponProductRepo(), ports = overlay }: CouponProductOptions = {}) {
     this.productIds = productIds;
     this.repo = repo;
     this.ports = ports;
