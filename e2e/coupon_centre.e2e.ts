@@ -48,6 +48,19 @@ async function signInOnLoginPage(page: Page): Promise<void> {
   await page.getByRole("button", { name: "登录", exact: true }).click();
 }
 
+/** A downward pull with one finger from (x, y) (Chromium's touch input), one move per drawn frame. */
+async function pull(page: Page, x: number, y: number, by: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + (by * i) / steps }] });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Scrolls the product grid to its end. */
 async function scrollGridToEnd(page: Page): Promise<void> {
   await page.getByTestId("coupon-product-grid").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -103,9 +116,14 @@ test("a visitor claims in the coupon centre after signing in, then finds the cou
   await expect(cards.first()).toContainText("全场跨店满1000减100");
   expect(byState).toEqual([{ status: 0 }, { status: 0, couponType: 0 }]);
 
+
   // an empty kind can still be pulled
   await page.getByRole("tab", { name: "店铺券" }).click();
-  await expect(page.getByText("暂无优惠券")).toBeVisible();
+  await expect(top(page).getByText("暂无优惠券")).toBeVisible();
+  const shopAsks = () => byState.filter((b) => JSON.stringify(b) === JSON.stringify({ status: 0, couponType: 2 })).length;
+  await expect.poll(shopAsks).toBe(1);
+  await pull(page, 195, 320, 240);
+  await expect.poll(shopAsks).toBe(2);
   await page.screenshot({ path: "test-results/coupon-tabs-empty.png" });
 
   // the goods of a coupon limited to 250 products come by 100, 100 and 50 as the grid scrolls
