@@ -120,6 +120,7 @@ test("a visitor claims in the coupon centre after signing in, then finds the cou
   // an empty kind can still be pulled
   await page.getByRole("tab", { name: "店铺券" }).click();
   await expect(top(page).getByText("暂无优惠券")).toBeVisible();
+  await expect(page.getByText("该券仅限新客户领取")).toBeHidden();
   const shopAsks = () => byState.filter((b) => JSON.stringify(b) === JSON.stringify({ status: 0, couponType: 2 })).length;
   await expect.poll(shopAsks).toBe(1);
   await pull(page, 195, 320, 240);
@@ -179,6 +180,7 @@ test("failures: a coupon list the centre cannot give, then /coupons signed out a
   await expect(page.getByText("暂无优惠券")).toBeVisible();
   await page.goBack();
   await expectRoute(page, "/index");
+  await expect(page.getByText("优惠券服务繁忙")).toBeHidden();
 
   await pushRoute(page, "/coupons");
   await expect(page.getByRole("heading", { name: "我的优惠券" })).toBeVisible();
@@ -191,7 +193,6 @@ test("failures: a coupon list the centre cannot give, then /coupons signed out a
   await expect(ticket(page, "年终采购季 满1000减100")).toBeVisible();
 
   // the first chunk of a coupon's goods fails; the next scroll to the end asks for it again
-  await expect(page.getByText("优惠券服务繁忙")).toBeHidden();
   const chunks = watchBodies(page, BATCH);
   await standInFault(page, { path: BATCH, body: { code: "500", content: "商品服务繁忙", data: null }, times: 1 });
   await pushRoute(page, "/coupon/product", { productIds: Array.from({ length: 150 }, (_, i) => String(700001 + i)) });
