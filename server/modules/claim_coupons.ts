@@ -1,7 +1,8 @@
 import type { Hono } from "hono";
 import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
-import { fail, ok } from "../envelope";
+import { fail, ok, staleToken } from "../envelope";
 import { couponsByProduct, shopCoupons } from "../fixtures/claim_coupon_records";
+import { centreCouponsByTag, refusedTakes } from "../fixtures/coupon_centre_records";
 import type { World } from "../fixtures/world";
 
 // Coupons the clinic can claim: the coupon centre's list, the coupons of a product, and the
@@ -12,7 +13,7 @@ const SHOP = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop";
 type Coupon = Record<string, unknown>;
 
 /** The tokens each user has taken. */
-function takenOf(world: World, userId: number): Set<string> {
+export function takenOf(world: World, userId: number): Set<string> {
   const all = (world.state.takenCoupons ??= new Map<number, Set<string>>()) as Map<number, Set<string>>;
   let set = all.get(userId);
   if (!set) {
@@ -22,28 +23,34 @@ function takenOf(world: World, userId: number): Set<string> {
   return set;
 }
 
-function forUser(list: readonly Coupon[], taken: Set<string>): Coupon[] {
+/** Copies of the coupons, those of a taken token marked taken (status 2). */
+export function withTaken(list: readonly Coupon[], taken: Set<string>): Coupon[] {
   return list.map((c) => (taken.has(String(c.token)) ? { ...c, takenStatus: 2 } : { ...c }));
 }
 
-const allCoupons = (): Coupon[] => [...shopCoupons, ...Object.values(couponsByProduct).flat()];
+const allCoupons = (): Coupon[] => [
+  ...shopCoupons,
+  ...Object.values(couponsByProduct).flat(),
+  ...(Object.values(centreCouponsByTag).flat() as Coupon[]),
+];
 
 export function registerClaimCoupons(app: Hono<StandInEnv>): void {
-  app.get(`${SHOP}/coupon/center/list`, requireLogin, async (c, next) => {
+  app.get(`${SHOP}/coupon/center/list`, async (c, next) => {
     // the coupon centre's pages by tag are answered by the coupon-centre module
     if (c.req.query("tagId") !== undefined) return next();
+    if (c.get("userId") === null) return c.json(staleToken());
     const taken = takenOf(worldOf(c), c.get("userId")!);
     const tagName = c.req.query("tagName");
     // every coupon of the centre is a whole-shop coupon
     const list = tagName === undefined || tagName === "全场券" ? shopCoupons : [];
-    return c.json(ok(forUser(list, taken)));
+    return c.json(ok(withTaken(list, taken)));
   });
 
   app.get(`${SHOP}/product/coupon/list`, requireLogin, (c) => {
     const productId = (c.req.query("productId") ?? "").trim();
     if (productId === "") return c.json(fail("商品编号不能为空"));
     const taken = takenOf(worldOf(c), c.get("userId")!);
-    return c.json(ok(forUser(couponsByProduct[productId] ?? [], taken)));
+    return c.json(ok(withTaken(couponsByProduct[productId] ?? [], taken)));
   });
 
   app.get(`${SHOP}/coupon/center/take`, requireLogin, (c) => {
@@ -53,6 +60,8 @@ export function registerClaimCoupons(app: Hono<StandInEnv>): void {
     const taken = takenOf(worldOf(c), c.get("userId")!);
     if (taken.has(token)) return c.json(fail("您已领取过该优惠券"));
     if (String(coupon.takenStatus) !== "1") return c.json(fail("该优惠券已领完"));
+    const refusal = refusedTakes[token];
+    if (refusal !== undefined) return c.json(fail(refusal));
     taken.add(token);
     return c.json(ok(null, "领取成功"));
   });

@@ -340,6 +340,7 @@ export const routeArgs = {
 
   // Membership, points and coupons
   "/coupons": guarded({ fromCouponCenter: f.bool() }, { fromCouponCenter: false }),
+  "/coupon/product": map({ productIds: f.list().def([]) }),
   "/coupon/select": map({
     coupons: f.list().def([]),
     skuList: f.list().def([]),

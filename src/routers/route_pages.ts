@@ -48,6 +48,12 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/categoryPage": () => import("../page/catalogue/category_page"),
   "/inventory": () => import("../page/inventory/console/inventory_console_page"),
   "/invoice/InvoiceManagementSystemMain": () => import("../page/inventory_launcher/inventory_launcher_page"),
+  "/coupon": () => import("../page/coupon/coupon_page"),
+  "/coupon/used": () => import("../page/coupon/coupon_used_page"),
+  "/coupon/outdated": () => import("../page/coupon/coupon_outdated_page"),
+  "/coupons": () => import("../page/coupon/coupon_status_page"),
+  "/coupon/product": () => import("../page/coupon/coupon_product_page"),
+  "/couponcenter": () => import("../page/coupon/coupon_center_page"),
 };
 
 /**
