@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { centreCouponsByTag, centreTags, myCoupons } from "../fixtures/coupon_centre_records";
 import type { World } from "../fixtures/world";
@@ -46,6 +46,13 @@ export function registerCouponCenter(app: Hono<StandInEnv>): void {
     const page = positive(c.req.query("page"), 1);
     const size = positive(c.req.query("size") ?? c.req.query("pageSize"), 10);
     return c.json(ok(all.slice((page - 1) * size, page * size)));
+  });
+
+  // the clinic's usable coupons (status "0"), counted by the mine tab
+  app.post(`${BASE}/center`, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    if (body.status !== "0") return c.json(fail("优惠券状态不正确", "400"));
+    return c.json(ok(couponCentreOf(worldOf(c)).mine.filter((m) => m.status === 1)));
   });
 
   // the clinic's own coupons of one status

@@ -35,6 +35,7 @@ import { registerHome } from "./home";
 import { registerHomePopUps } from "./home_pop_ups";
 import { registerCrashSink } from "./crash_sink";
 import { registerMember } from "./member";
+import { registerMine } from "./mine";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -75,4 +76,5 @@ export const modules: StandInModule[] = [
   registerHomePopUps,
   registerCrashSink,
   registerMember,
+  registerMine,
 ];
