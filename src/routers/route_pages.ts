@@ -37,6 +37,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/bindPhoneCheck": () => import("../page/myself/bind_phone/bind_phone_check_page"),
   "/bindPhone": () => import("../page/myself/bind_phone/bind_phone_page"),
   "/bindPhoneSuccess": () => import("../page/myself/bind_phone/bind_phone_success_page"),
+  "/mine_page": () => import("../page/mine/mine_page"),
 };
 
 /**
