@@ -108,9 +108,8 @@ test("two clinics: counters, assets, the member card, the reminder once a day, a
   await start(page);
   await goldEndingSoon(page);
   await signInTwoClinics(page);
-  await openMineTab(page);
 
-  // the expiry reminder, once
+  // the sign-in loads the mine tab, whose expiry reminder shows once, over whatever is on screen
   const advent = page.getByTestId("member-advent");
   await expect(advent).toBeVisible();
   await expect(advent).toContainText("您的会员即将到期");
@@ -119,6 +118,7 @@ test("two clinics: counters, assets, the member card, the reminder once a day, a
   await page.screenshot({ path: "test-results/mine-advent.png" });
   await advent.getByRole("button", { name: "关闭" }).click();
   await expect(advent).toBeHidden();
+  await openMineTab(page);
 
   // counters, assets, member card
   await expect(mine(page).getByTestId("order-badge")).toHaveText(["2", "1", "3"]);

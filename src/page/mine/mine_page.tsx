@@ -409,7 +409,7 @@ function Banner({ ads, width }: { ads: AdBean[]; width: number }) {
   );
 }
 
-function AdStrip({ ads, width }: { ads: AdBean[]; width: number }) {
+export function AdStrip({ ads, width }: { ads: AdBean[]; width: number }) {
   if (ads.length === 0) return null;
   const item = ((width - 64) / 5) * 2;
   const title = ads[0].title;
@@ -419,7 +419,7 @@ function AdStrip({ ads, width }: { ads: AdBean[]; width: number }) {
       <div className={styles.stripList} style={{ height: (item / 230) * 340 }}>
         {ads.map((ad, i) => (
           <button
-            key={ad.id ?? i}
+            key={`${i}-${ad.id ?? ""}`}
             type="button"
             className={styles.stripItem}
             style={{ width: item, flex: `0 0 ${item}px` }}
