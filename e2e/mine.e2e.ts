@@ -150,6 +150,16 @@ test("two clinics: counters, assets, the member card, the reminder once a day, a
   const gradeAnswer = page.waitForResponse((r) => r.url().includes(GRADE_LIST));
   await page.reload();
   await expectRoute(page, "/index", { timeout: 10_000 });
+  // the home tab greets the signed-in clinic with its coupon gift first
+  const gift = page.getByRole("dialog").filter({ has: page.getByRole("img", { name: "恭喜获得优惠券" }) });
+  await expect(gift).toBeVisible();
+  await gift.getByRole("button", { name: "关闭" }).click();
+  await expect(gift).toBeHidden();
+  // then with the grade it reached
+  const upgraded = page.getByTestId("member-upgrade");
+  await expect(upgraded).toBeVisible();
+  await upgraded.getByRole("button", { name: "关闭" }).click();
+  await expect(upgraded).toBeHidden();
   await openMineTab(page);
   await gradeAnswer;
   await expect(mine(page).getByTestId("member-card")).toBeVisible();
@@ -159,7 +169,8 @@ test("two clinics: counters, assets, the member card, the reminder once a day, a
   const before = await stored(page, "account_token");
   await mine(page).getByRole("button", { name: "切换机构" }).click();
   const picker = page.getByTestId("agency-picker");
-  await picker.getByRole("button", { name: "岚禾口腔" }).click();
+  await expect(picker.getByRole("button", { name: "选择机构" })).toHaveText("岚禾口腔");
+  await picker.getByRole("button", { name: "选择机构" }).click();
   await picker.getByRole("option", { name: "北京岚禾德" }).click();
   await picker.getByRole("button", { name: "确定" }).click();
   await expect(mine(page).getByText("北京岚禾德(北京岚禾德口腔门诊部)")).toBeVisible();
@@ -171,7 +182,7 @@ test("two clinics: counters, assets, the member card, the reminder once a day, a
   // a switch that answers an error text keeps the login
   await standInFault(page, { path: SWITCH_ORG, text: "切换失败：系统繁忙", contentType: "text/plain", times: 1 });
   await mine(page).getByRole("button", { name: "切换机构" }).click();
-  await picker.getByRole("button", { name: "北京岚禾德" }).click();
+  await picker.getByRole("button", { name: "选择机构" }).click();
   await picker.getByRole("option", { name: "岚禾口腔" }).click();
   await picker.getByRole("button", { name: "确定" }).click();
   await expect(page.getByText("切换失败：系统繁忙", { exact: true })).toBeVisible();
@@ -214,5 +225,10 @@ test("signed out: 立即登录, entries that need a login open the login page, �
   await expectRoute(page, "/index");
   await mine(page).getByRole("button", { name: "设置" }).click();
   await expectRoute(page, "/settings");
+  // the same page by its route
+  await pushRoute(page, "/mine_page");
+  await expectRoute(page, "/mine_page");
+  await expect(page.getByTestId("mine-page").last()).toBeVisible();
+  await expect(page.getByTestId("mine-page").last().getByRole("button", { name: "立即登录" })).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -291,11 +291,12 @@ export class MineController {
     if (round === this.round) this.notify();
   }
 
-  /** The coupon count shows with the controller's next notification. */
+  /** The coupon count; it notifies too, so a count that comes last still shows. */
   private async getCoupons(round: number): Promise<void> {
     const count = await this.repo.couponCount();
     const service = this.userService;
     if (count.ok && service && round === this.round) service.couponCount = String(count.value);
+    if (round === this.round) this.notify();
   }
 
   private async getIntegral(round: number): Promise<void> {

@@ -194,6 +194,9 @@ const Profile = observer(function Profile({ controller }: { controller: MineCont
   );
 });
 
+/** The height of one benefit in the card's strip (as in the style sheet). */
+const TICKER_ITEM = 36;
+
 /** The benefits turning upwards every 3 seconds (looping unless there is one). */
 function InterestTicker({ interests }: { interests: MemberInterest[] }) {
   const [index, setIndex] = useState(0);
@@ -214,7 +217,7 @@ function InterestTicker({ interests }: { interests: MemberInterest[] }) {
         void appNavigator.push("/InterestsPage");
       }}
     >
-      <div className={styles.tickerTrack} style={{ transform: `translateY(-${shown * 100}%)` }}>
+      <div className={styles.tickerTrack} style={{ transform: `translateY(-${shown * TICKER_ITEM}px)` }}>
         {interests.map((it, i) => (
           <div
             key={i}
