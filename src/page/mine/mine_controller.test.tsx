@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ensureMineController, leaveUserEvents, MineController, membershipDialog, SIGN_IN_AGAIN, type MembershipDialogs } from "./mine_controller";
+import { ensureMineController, MineController, membershipDialog, SIGN_IN_AGAIN, type MembershipDialogs } from "./mine_controller";
 import { COUPON_CENTER, DELIVERED_PAGE, LOGIN_TYPE, MineRepo, ORDER_NUMBER, SWITCH_ORG, VIP_GRADE_LIST } from "./mine_repo";
 import { MemberLevelInfo } from "../../model/member";
 import { remove } from "../../global/registry";
@@ -58,7 +58,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  leaveUserEvents();
   clearSyncSteps();
   remove(MineController);
   env.dispose();

@@ -6,7 +6,7 @@ import { UserService } from "../../global/user_service";
 import { TalvenPushManager } from "../../global/jpush_service";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { setSyncUserStep } from "../../global/sync";
-import { registerUserResetHook } from "../../global/user_reset_hooks";
+import { registerUserResetHook, userResetHookNames } from "../../global/user_reset_hooks";
 import { MemberAdventModal, MemberToUpgradeModal } from "../../components/member_dialogs/member_grade_pop_ups";
 import type { AdBean } from "../../model/ad";
 import { UserAccountBean } from "../../model/user";
@@ -442,26 +442,17 @@ export function ensureMineController(): MineController {
   return tryFind(MineController) ?? put(new MineController());
 }
 
-let joined = false;
-
 /**
  * Joins the controller to the login changes: a sign-in (and `syncUser`) reloads it, the reset of
  * the user data (sign-out, account recovery) empties it. Running it again changes nothing.
  */
 export function joinUserEvents(): void {
-  if (joined) return;
-  joined = true;
   setSyncUserStep("mine", () => tryFind(MineController)?.load());
+  if (userResetHookNames("userData").includes("mine")) return;
   // a sign-in (or a clinic switch) loads the tab for the new login, without waiting for it
   registerUserResetHook("login", "mine", () => void tryFind(MineController)?.load());
   registerUserResetHook("userData", "mine", () => {
     const controller = tryFind(MineController) ?? put(new MineController());
     controller.reset();
   });
-}
-
-/** Lets the next `joinUserEvents` join again (tests empty the hooks between cases). */
-export function leaveUserEvents(): void {
-  joined = false;
-  setSyncUserStep("mine", null);
 }
