@@ -75,7 +75,8 @@ async function goldEndingSoon(page: Page): Promise<void> {
 async function start(page: Page): Promise<void> {
   await resetStandIn(page);
   await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
+  // the membership dialog is what the first journey looks at
+  await seenTodayBeforeStart(page, { member: false });
   await page.goto("/");
   await expectRoute(page, "/index", { timeout: 10_000 });
 }
