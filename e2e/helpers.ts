@@ -101,22 +101,27 @@ export async function agreeBeforeStart(page: Page): Promise<void> {
 }
 
 /**
- * Starts the app as a user who has already seen today's daily advertisement and put off
- * today's update reminder, so the home tab's start-up pop-ups do not cover the journey. Call
- * before the first `page.goto`.
+ * Starts the app as a user who has already seen today's daily advertisement, put off today's
+ * update reminder and (unless `member` is false) seen today's membership dialog of the mine
+ * tab, so the start-up pop-ups do not cover the journey. Call before the first `page.goto`.
  */
-export async function seenTodayBeforeStart(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+export async function seenTodayBeforeStart(page: Page, { member = true }: { member?: boolean } = {}): Promise<void> {
+  await page.addInitScript((memberSeen) => {
     const now = new Date();
     const p = (n: number) => String(n).padStart(2, "0");
-    const today = JSON.stringify(`${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`);
+    const day = `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
+    const today = JSON.stringify(day);
     try {
       localStorage.setItem("default:popDate", today);
       localStorage.setItem("default:versionDate", today);
+      // the stand-in's accounts (the stamp is kept per user)
+      if (memberSeen)
+        for (const userId of ["10086", "10087", "10088"])
+          localStorage.setItem(`default:member${userId}`, JSON.stringify({ day }));
     } catch {
       // no storage on this page
     }
-  });
+  }, member);
 }
 
 /**

@@ -63,7 +63,7 @@ test("the chips stay pinned over the recommendations; the floating buttons leave
 
   // scrolled into the recommendations, the chips stay at the top of the list
   const list = page.getByTestId("home-list");
-  const grid = page.getByTestId("recommend-list");
+  const grid = page.getByTestId("home-list").getByTestId("recommend-list");
   await expect(grid.getByTestId("recommend-card").first()).toBeVisible();
   await list.evaluate(
     (el, gridTop) => el.scrollTo({ top: gridTop + 600 }),

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { pushRoute, resetStandIn } from "./helpers";
+import { pushRoute, resetStandIn, seenTodayBeforeStart } from "./helpers";
 
 test("the gallery's product cards and recommendation grid show the stand-in's products and page on at the end", async ({
   page,
@@ -7,6 +7,8 @@ test("the gallery's product cards and recommendation grid show the stand-in's pr
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await resetStandIn(page);
+  // the mine tab under the gallery loads for the signed-in clinic: its membership dialog was seen today
+  await seenTodayBeforeStart(page);
   // signed in as the clinic account
   await page.addInitScript(() => {
     localStorage.setItem("account_storage:account_token", JSON.stringify("standin-token-clinic"));
@@ -26,7 +28,7 @@ test("the gallery's product cards and recommendation grid show the stand-in's pr
   await cards.nth(4).scrollIntoViewIfNeeded();
   await page.screenshot({ path: "test-results/product-cards-list.png" });
   await page.getByText("SingleTag · SpecialTag").evaluate((el) => el.scrollIntoView({ block: "start" }));
-  await expect(page.getByTestId("commodity-swiper")).toBeVisible();
+  await expect(page.getByTestId("commodity-swiper").filter({ visible: true })).toBeVisible();
   await page.screenshot({ path: "test-results/product-tags-swiper.png" });
 
   // the grid of the "home2" recommendations: the first page with one advertisement

@@ -74,7 +74,10 @@ export function registerAuthentication(app: Hono<StandInEnv>): void {
     const userName = form.userName ?? "";
     if (userName.trim() === "") return refuse(c, "请输入账号");
     const account = accountByName(world, userName);
-    const error = credentialError(world, account, form, false);
+    // a signed-in user who switches clinic proves the account with the login token instead
+    const signedIn = account !== null && world.tokens.get(c.req.header("authorization") ?? "") === account.userId;
+    const withoutCredential = (form.password ?? "") === "" && (form.smsCode ?? "") === "";
+    const error = signedIn && withoutCredential ? null : credentialError(world, account, form, false);
     if (error || !account) return refuse(c, error ?? "账号或密码错误");
     const type = form.smsCode ? "2" : "1";
     const token = nextId(world, "provisional");
@@ -113,6 +116,21 @@ export function registerAuthentication(app: Hono<StandInEnv>): void {
     if (form.orgType !== "AGENCY") return refuse(c, "机构类型错误");
     const org = organisationsOf(account).find((o) => String(o.orgId) === (form.orgId ?? ""));
     if (!org) return refuse(c, "您不属于该机构，请重新选择");
+    return c.text(issueToken(world, account, org.orgId));
+  });
+
+  // a signed-in user moves to another clinic of the account: the answer is the new token as
+  // plain text; a clinic the account does not belong to gets a plain error text (HTTP 200), as
+  // the user service answers it
+  app.post(`${BASE}/switchLoginOrg`, async (c) => {
+    const world = worldOf(c);
+    const token = c.req.header("authorization") ?? "";
+    const account = world.accounts.find((a) => a.userId === world.tokens.get(token));
+    if (!account) return c.json({ code: 705, message: "登录已过期", data: null });
+    const form = await formBody(c);
+    if ((form.orgType ?? "") !== "AGENCY") return c.text("切换失败：机构类型错误");
+    const org = organisationsOf(account).find((o) => String(o.orgId) === (form.orgId ?? ""));
+    if (!org) return c.text("切换失败：您不属于该机构");
     return c.text(issueToken(world, account, org.orgId));
   });
 

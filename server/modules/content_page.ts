@@ -3,6 +3,7 @@ import type { StandInEnv } from "../stand_in_context";
 import { ok } from "../envelope";
 import { homeContentEntries } from "../fixtures/content_pages";
 import { categoryContentEntries } from "../fixtures/catalogue_pages";
+import { mineContentEntries } from "../fixtures/mine_records";
 
 // Content pages of the content service, by `pageName`: the flat entries of "add/manage/getPage"
 // and the blocks of "add/position/manage/getPage". Only the page names served here are
@@ -15,6 +16,7 @@ export const POSITION_PAGE = `${BASE}/position/manage/getPage`;
 const contentPages: Record<string, (web: string) => unknown> = {
   home: (web) => homeContentEntries(web),
   category: (web) => categoryContentEntries(web),
+  mine: (web) => mineContentEntries(web),
 };
 
 // the page "common" (with the customer-service icon) is answered by the advertisement-page module

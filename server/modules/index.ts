@@ -42,6 +42,7 @@ import { registerInventoryConsole } from "./inventory_console";
 import { registerInventoryLauncher } from "./inventory_launcher";
 import { registerEnroll } from "./enroll";
 import { registerCouponProducts } from "./coupon_products";
+import { registerMine } from "./mine";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -89,4 +90,5 @@ export const modules: StandInModule[] = [
   registerInventoryLauncher,
   registerEnroll,
   registerCouponProducts,
+  registerMine,
 ];

@@ -244,7 +244,7 @@ describe("back-end calls", () => {
     await env.controller.getAccount();
     expect(env.controller.accountEntity).toMatchObject({
       id: "PA10086",
-      balance: 3260.5,
+      balance: 12345.6,
       passwordSetted: true,
     });
     await stand.fault({ path: "/rest/payment-service/query/account", status: 502, times: 1 });

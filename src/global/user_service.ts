@@ -53,6 +53,12 @@ export class UserService {
   latestAccount: string | null = null;
   isRemember = false;
   accountList: UserForLogin[] = [];
+  /** The avatar address of the signed-in user, or null (kept by the mine tab's loads). */
+  avatar: string | null = null;
+  /** The points balance as text (kept by the mine tab's loads). */
+  integral: string | null = null;
+  /** The number of usable coupons as text (kept by the mine tab's loads). */
+  couponCount: string | null = null;
 
   private accessLoading: Promise<boolean> | null = null;
 

@@ -24,8 +24,9 @@ describe("membership of the clinic", () => {
     expectKeyOrder(record, json);
     expectFaithful(json, vipInfoData, ["validity"]);
     // the validity is written as shown ("yyyy/MM/dd"), a form the back end never sends
-    expect(record.validity).toBe("2027/03/31");
-    expect(json.validity).toBe("2027/03/31");
+    const shown = vipInfoData.validity.slice(0, 10).replaceAll("-", "/");
+    expect(record.validity).toBe(shown);
+    expect(json.validity).toBe(shown);
     const again = MemberInfo.fromJson({ ...json, validity: vipInfoData.validity }).toJson();
     expect(JSON.stringify(again)).toBe(JSON.stringify(json));
     expect(record.level).toBe(MemberLevel.gold);

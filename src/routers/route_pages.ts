@@ -54,6 +54,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/coupons": () => import("../page/coupon/coupon_status_page"),
   "/coupon/product": () => import("../page/coupon/coupon_product_page"),
   "/couponcenter": () => import("../page/coupon/coupon_center_page"),
+  "/mine_page": () => import("../page/mine/mine_page"),
 };
 
 /**

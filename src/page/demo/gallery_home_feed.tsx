@@ -14,7 +14,7 @@ import {
   MemberAdventModal,
   MemberToUpgradeModal,
   MemberUpgradeModal,
-} from "../home_module/member_grade_pop_ups";
+} from "../../components/member_dialogs/member_grade_pop_ups";
 import { parseShareCode, SHARE_MARKER } from "../home_module/share_code";
 
 // The gallery's part for the home feed: the stand-in's home content page drawn by the feed,

@@ -11,7 +11,7 @@ import {
 import { SHARE_MARKER } from "./share_code";
 import { UNREADABLE_HOME_ANSWERS } from "./home_faults.fixture";
 import type { HomePopUps, SharedActivityArgs, SharedProductArgs } from "./home_pop_ups";
-import type { UpgradeBenefit } from "./member_grade_pop_ups";
+import type { UpgradeBenefit } from "../../components/member_dialogs/member_grade_pop_ups";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { put, remove } from "../../global/registry";

@@ -2,7 +2,7 @@ import type { AdListBean, CouponRecommendBean } from "../../model/ad_position";
 import type { Product } from "../../model/product";
 import { AdModal } from "./ad_modal";
 import { showHomeActivityDialog, showHomeCouponDialog, showHomeGoodDialog } from "./home_dialogs";
-import { MemberUpgradeModal, type UpgradeBenefit } from "./member_grade_pop_ups";
+import { MemberUpgradeModal, type UpgradeBenefit } from "../../components/member_dialogs/member_grade_pop_ups";
 
 // The pop-ups of the home tab's start, as the home controller opens them one after the other:
 // the daily advertisement, the coupon gift, a product or activity shared through the

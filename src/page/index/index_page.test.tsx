@@ -59,13 +59,18 @@ async function openIndex(args: unknown = null) {
 describe("the tab frame", () => {
   it("comes with its tab pages: once its page has loaded, the content tabs draw at once", async () => {
     const frame = await pageLoaders["/index"]!();
-    const [home, service] = await Promise.all([
+    const [home, service, mine] = await Promise.all([
       import("../home_module/home_page"),
       import("../service_module/service_page"),
+      import("../mine/mine_page"),
     ]);
     expect(frame.default).toBe(IndexPage);
-    expect([tabPage("home"), tabPage("service")]).toEqual([home.default, service.default]);
-    expect([tabPage("cart"), tabPage("mine")]).toEqual([null, null]);
+    expect([tabPage("home"), tabPage("service"), tabPage("mine")]).toEqual([
+      home.default,
+      service.default,
+      mine.default,
+    ]);
+    expect(tabPage("cart")).toBeNull();
   });
 
   it("builds both content tabs at once and shows home; a map argument opens home too", async () => {
@@ -107,7 +112,7 @@ describe("the tab frame", () => {
       ["购物车", "false"],
       ["我的", "true"],
     ]);
-    expect(screen.getByText("我的页面即将开放")).toBeTruthy();
+    expect(await screen.findByTestId("mine-page")).toBeTruthy();
   });
 
   it("a return to the root makes a frame with a home tab of its own; a login change refreshes that one", async () => {

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { CheckCircleFill, CloseCircleOutline } from "antd-mobile-icons";
-import { openDialog, type DialogHandle } from "../../components/dialog/dialog_layer";
-import { GradientButton } from "../../components/button/gradient_button";
-import { AD_PLACEHOLDER } from "../../components/ad";
+import { openDialog, type DialogHandle } from "../dialog/dialog_layer";
+import { GradientButton } from "../button/gradient_button";
+import { AD_PLACEHOLDER } from "../ad";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { appNavigator } from "../../routers/navigator";
 import { formatMoney } from "../../utils/format_util";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { OverlayHost } from "../../components/overlay_host";
-import { DialogNavigator } from "../../components/dialog/dialog_layer";
+import { OverlayHost } from "../overlay_host";
+import { DialogNavigator } from "../dialog/dialog_layer";
 import { appNavigator } from "../../routers/navigator";
 import { setPlatform } from "../../platform";
 import { FakeAnalytics } from "../../platform/analytics";
@@ -14,7 +14,7 @@ import {
 } from "./member_grade_pop_ups";
 import { readFileSync } from "node:fs";
 
-const sheet = readFileSync("src/page/home_module/member_grade_pop_ups.module.css", "utf8");
+const sheet = readFileSync("src/components/member_dialogs/member_grade_pop_ups.module.css", "utf8");
 
 let analytics: FakeAnalytics;
 let restore = () => {};

@@ -1,0 +1,42 @@
+import type { Context, Hono } from "hono";
+import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { fail, ok } from "../envelope";
+import { organisationOfToken } from "../fixtures/auth";
+import { deliveriesToReceive, deliveryToReceive } from "../fixtures/mine_records";
+
+// What the mine tab asks besides the account, member and coupon paths of their own modules:
+// the deliveries awaiting receipt (inventory back end) and the avatar (the task service, whose
+// success code is the number 200).
+
+/** The clinic the request's token is signed in to (its account's own clinic when it chose none). */
+function agencyOf(c: Context<StandInEnv>): number {
+  const world = worldOf(c);
+  const org = organisationOfToken(world, c.req.header("authorization") ?? "");
+  if (org) return org.orgId;
+  return world.accounts.find((a) => a.userId === c.get("userId"))?.agencyId ?? 0;
+}
+
+const positive = (v: string | undefined, fallback: number) => {
+  const n = Number(v);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+};
+
+export function registerMine(app: Hono<StandInEnv>): void {
+  // the deliveries of the clinic awaiting receipt, a page of them with the total
+  app.get("/ruv-are-didu/do/receive/page", requireLogin, (c) => {
+    const pageNum = positive(c.req.query("pageNum"), 1);
+    const pageSize = positive(c.req.query("pageSize"), 10);
+    if (pageSize > 100) return c.json(fail("每页条数过大", "400"));
+    const agency = agencyOf(c);
+    const total = deliveriesToReceive[agency] ?? 0;
+    const all = Array.from({ length: total }, (_, i) => deliveryToReceive(agency, i + 1));
+    const records = all.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+    return c.json(ok({ records, total, current: pageNum, size: pageSize }));
+  });
+
+  // the user's avatar: `data` false while none was uploaded
+  app.get("/v1/task/task/findHeadPortrait", (c) => {
+    if (c.get("userId") === null) return c.json({ code: 705, msg: "登录已过期", data: null });
+    return c.json({ code: 200, msg: "成功", data: false });
+  });
+}

@@ -1,0 +1,199 @@
+import { request, isRequestError } from "../../net/request";
+import { api, gateway, inventory, inventoryUrl, userService } from "../../net/api_paths";
+import {
+  API_SUCCESS,
+  fail,
+  failureOf,
+  NO_ANSWER_CODE,
+  ok,
+  readData,
+  readPage,
+  readRecord,
+  type Result,
+} from "../../net/answer";
+import { ContentPageRepo } from "../../data/content_page_repo";
+import { AdBean } from "../../model/ad";
+import { MemberInfo, MemberLevelInfo } from "../../model/member";
+import { defineRecord, parsedInteger, text } from "../../model/record";
+import { UserRepo } from "../../global/user_repo";
+import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
+
+// The calls of the mine tab: its advertisements, the order and delivery counters, the usable
+// coupons, the points, the clinic's certification, membership and grade overview, the avatar,
+// and the two steps of the clinic switch. The account, user record and inventory flags are the
+// user controller's own calls.
+
+export const MINE_PAGE_NAME = "mine";
+export const DELIVERED_PAGE = inventory("/do/receive/page");
+export const ORDER_NUMBER = api("/user/order_number");
+export const COUPON_CENTER = gateway("/shop/coupon/center");
+export const INTEGRAL_INFO = gateway("/shop/integral/info");
+export const VIP_INFO = gateway("/shop/vip/info");
+export const VIP_GRADE_LIST = gateway("/shop/vip/grade/info/list");
+export const HEAD_PORTRAIT = "/v1/task/task/findHeadPortrait";
+export const LOGIN_TYPE = userService("/Authentication/getLoginType");
+export const SWITCH_ORG = userService("/Authentication/switchLoginOrg");
+
+/** The user service's success code, compared with the code as the answer carries it. */
+const LOGIN_TYPE_SUCCESS = "200";
+/** The head-portrait service's success code: the number 200. */
+const HEAD_PORTRAIT_SUCCESS = 200;
+
+/** What the clinic switch says when its answer is no token and brings no readable message. */
+export const SWITCH_FAILED = "切换机构失败，请稍后重试";
+/** What it says when no answer came. */
+export const SWITCH_UNREACHED = "网络信号差，请检查您的网络设置";
+
+/**
+ * A login token as the user service hands it out: one run of token characters of a sensible
+ * length, nothing else (no spaces, no markup, no JSON, no message text).
+ */
+const TOKEN_SHAPE = /^[A-Za-z0-9._~+/=:-]{16,4096}$/;
+
+export function isTokenShaped(body: unknown): body is string {
+  return typeof body === "string" && TOKEN_SHAPE.test(body);
+}
+
+/** The order counters; an empty counter (null or "") has no value. */
+export class OrderNumbers extends defineRecord(
+  {
+    unpayed: parsedInteger,
+    unshiped: parsedInteger,
+  },
+  { style: "hand" },
+) {}
+
+/** The avatar record of the head-portrait service. */
+export class HeadPortrait extends defineRecord({ dataName: text }, { style: "hand" }) {}
+
+/** The answer of the login-type check: the provisional token and the account type. */
+export class LoginType extends defineRecord({ token: text, type: text }, { style: "hand" }) {}
+
+/** The code of an answer exactly as it came (a numeric code is not its text). */
+function receivedCode(answer: unknown): unknown {
+  return isJsonMap(answer) ? answer.code : undefined;
+}
+
+const readAd = (json: unknown) => AdBean.tryFromJson(json);
+
+export class MineRepo {
+  constructor(
+    private readonly contentPages: ContentPageRepo = new ContentPageRepo(),
+    private readonly users: UserRepo = new UserRepo(),
+  ) {}
+
+  /** The advertisements of the content page "mine" (all locations). */
+  ads(): Promise<Result<AdBean[]>> {
+    return this.contentPages.getEntries(MINE_PAGE_NAME, readAd);
+  }
+
+  /** The number of deliveries awaiting receipt in the inventory system (null when not given). */
+  async deliveredCount(): Promise<Result<number | null>> {
+    const answer = await request(inventoryUrl(DELIVERED_PAGE), { queryParameters: { pageNum: 1, pageSize: 1 } });
+    const page = readPage(answer, (json) => ({ ok: true, value: json }), { rowsKey: "records" });
+    return page.ok ? ok(page.value.total) : page;
+  }
+
+  async orderNumbers(): Promise<Result<OrderNumbers>> {
+    return readRecord(await request(ORDER_NUMBER), (json) => OrderNumbers.tryFromJson(json), {
+      success: API_SUCCESS,
+    });
+  }
+
+  /** The number of usable coupons; 0 when the answer lists none. */
+  async couponCount(): Promise<Result<number>> {
+    const answer = await request(COUPON_CENTER, { data: { status: "0" }, options: { method: "post" } });
+    const data = readData(answer);
+    if (!data.ok) return data;
+    if (data.value === null || data.value === undefined) return ok(0);
+    return Array.isArray(data.value) ? ok(data.value.length) : failureOf(answer);
+  }
+
+  /** The points balance as text; a failure when the answer names none. */
+  async integral(): Promise<Result<string>> {
+    const answer = await request(INTEGRAL_INFO);
+    if (isRequestError(answer)) return failureOf(answer);
+    const data = isJsonMap(answer) ? answer.data : undefined;
+    const value = isJsonMap(data) ? text.read(data.integral) : null;
+    return value === null ? failureOf(answer) : ok(value);
+  }
+
+  /** Whether the clinic is certified, from the token re-login; a failure when it says nothing. */
+  async authentication(token: string): Promise<Result<boolean>> {
+    const login = await this.users.loginWap(token);
+    if (!login.ok) return login;
+    const flag = login.value.authentication;
+    return flag === null ? fail("", "") : ok(flag);
+  }
+
+  /** The clinic's membership; only an answer with the text code "10000" and a record counts. */
+  async memberInfo(): Promise<Result<MemberInfo>> {
+    const answer = await request(VIP_INFO);
+    if (receivedCode(answer) !== "10000") return failureOf(answer);
+    const data = (answer as JsonMap).data;
+    if (!isJsonMap(data)) return failureOf(answer);
+    const read = MemberInfo.tryFromJson(data);
+    return read.ok ? ok(read.value) : failureOf(answer);
+  }
+
+  /** The grade overview; only an answer with the text code "10000" and a record counts. */
+  async memberLevelInfo(): Promise<Result<MemberLevelInfo>> {
+    const answer = await request(VIP_GRADE_LIST);
+    if (receivedCode(answer) !== "10000") return failureOf(answer);
+    const data = (answer as JsonMap).data;
+    if (!isJsonMap(data)) return failureOf(answer);
+    const read = MemberLevelInfo.tryFromJson(data);
+    return read.ok ? ok(read.value) : failureOf(answer);
+  }
+
+  /** The avatar address; null when the user has none (`data` false or no address). */
+  async avatar(): Promise<Result<string | null>> {
+    const answer = await request(HEAD_PORTRAIT);
+    if (receivedCode(answer) !== HEAD_PORTRAIT_SUCCESS) return failureOf(answer);
+    const data = (answer as JsonMap).data;
+    if (data === false || data === null || data === undefined) return ok(null);
+    const read = HeadPortrait.tryFromJson(data);
+    return read.ok ? ok(read.value.dataName) : failureOf(answer);
+  }
+
+  /** The first step of the clinic switch: a provisional token for the organisation list. */
+  async loginType(userName: string): Promise<Result<LoginType>> {
+    const answer = await request(LOGIN_TYPE, {
+      data: { userName, password: null },
+      options: { method: "post", contentType: "form", hideMsg: true },
+    });
+    if (receivedCode(answer) !== LOGIN_TYPE_SUCCESS) return failureOf(answer, SWITCH_FAILED);
+    const data = (answer as JsonMap).data;
+    const read = isJsonMap(data) ? LoginType.tryFromJson(data) : null;
+    if (!read?.ok || !read.value.token) return fail(SWITCH_FAILED, LOGIN_TYPE_SUCCESS);
+    return ok(read.value);
+  }
+
+  /**
+   * Signs in to another clinic of the account: the new login token. Only a body that is a
+   * token counts; an error text, an envelope or an empty body is a failure with its message.
+   */
+  async switchOrg(orgId: string, orgType: string): Promise<Result<string>> {
+    const answer = await request(SWITCH_ORG, {
+      data: { orgId, orgType },
+      options: { method: "post", contentType: "formData", hideMsg: true, rawText: true },
+    });
+    if (isRequestError(answer)) return fail(SWITCH_UNREACHED, NO_ANSWER_CODE);
+    const body = typeof answer === "string" ? answer.trim() : answer;
+    if (isTokenShaped(body)) return ok(body);
+    return fail(messageOf(body), "");
+  }
+}
+
+/** The message of a refused switch: a short line of plain text the service sent, else the fixed one. */
+function messageOf(body: unknown): string {
+  if (typeof body !== "string") return SWITCH_FAILED;
+  if (body.startsWith("{")) {
+    try {
+      return failureOf(JSON.parse(body) as unknown, SWITCH_FAILED).message;
+    } catch {
+      return SWITCH_FAILED;
+    }
+  }
+  return body !== "" && body.length <= 50 && !/[<>\n]/.test(body) ? body : SWITCH_FAILED;
+}

@@ -1,0 +1,33 @@
+// The organisation picker of the account feature, reached by features that may not import it
+// (the mine tab's clinic switch) through a lazy import, as the route table reaches pages.
+
+/** The organisation chosen in the picker. */
+export interface PickedOrganisation {
+  orgId: string | null;
+  orgType: string | null;
+}
+
+export interface AgencyPickerArgs {
+  /** The provisional token of the login-type check. */
+  token: string;
+  type: string;
+  userName: string;
+  /** The current clinic, pre-selected. */
+  agencyId?: string | null;
+  agencyName?: string | null;
+}
+
+export type AgencyPicker = (args: AgencyPickerArgs, onConfirm: (picked: PickedOrganisation) => void) => Promise<void>;
+
+/** Opens the picker and returns once it shows; `onConfirm` runs after "确定" closed it. */
+export const openAgencyPicker: AgencyPicker = async (args, onConfirm) => {
+  const { AgencyModalSelect } = await import("../page/myself/agency/agency_modal_select");
+  AgencyModalSelect.confirm(
+    (entry) => onConfirm({ orgId: entry.orgId, orgType: entry.orgType }),
+    args.token,
+    args.type,
+    args.userName,
+    args.agencyId,
+    args.agencyName,
+  );
+};
