@@ -114,7 +114,11 @@ test("a visitor claims in the coupon centre after signing in, then finds the cou
   await page.getByRole("tab", { name: "跨店优惠券" }).click();
   await expect(cards).toHaveCount(2);
   await expect(cards.first()).toContainText("全场跨店满1000减100");
-  expect(byState).toEqual([{ status: 0 }, { status: 0, couponType: 0 }]);
+  // the mine tab in the tab frame counts the usable coupons too (its status is the text "0")
+  expect(byState.filter((b) => (b as { status?: unknown }).status !== "0")).toEqual([
+    { status: 0 },
+    { status: 0, couponType: 0 },
+  ]);
 
 
   // an empty kind can still be pulled

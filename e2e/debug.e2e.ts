@@ -106,6 +106,15 @@ test("the environment switch: a custom address, an environment, then the request
   await expect(page.getByTestId("index-page")).toHaveAttribute("data-tab", "mine");
   await expect(page.getByRole("button", { name: "Network" })).toBeVisible();
 
+  // the switch emptied the boxes: today's membership dialog of the mine tab counts as seen again,
+  // so only the home's start-up pop-ups follow the sign-in
+  await page.evaluate(() => {
+    const now = new Date();
+    const p = (n: number) => String(n).padStart(2, "0");
+    const day = `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
+    for (const userId of ["10086", "10087", "10088"])
+      localStorage.setItem(`default:member${userId}`, JSON.stringify({ day }));
+  });
   await signIn(page);
   const ad = page.getByTestId("ad-modal");
   await expect(ad).toBeVisible({ timeout: 10_000 });

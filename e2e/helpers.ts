@@ -143,6 +143,8 @@ export async function standInFault(page: Page, fault: Fault): Promise<void> {
  * route, and waits until the tab frame is on top again.
  */
 export async function signInWithPassword(page: Page): Promise<void> {
+  // the tab frame is drawn under the splash: sign in once the splash has handed over
+  await expect.poll(() => currentRoute(page), { timeout: 10_000 }).not.toBe("/splash");
   await pushRoute(page, "/LoginPage");
   await page.getByRole("tab", { name: "密码登录" }).click();
   await page.getByRole("textbox", { name: "账号" }).fill("13900139000");

@@ -18,7 +18,8 @@ async function closePopUps(page: Page, hint: Locator): Promise<void> {
     const popup = page
       .locator(".adm-center-popup")
       .filter({ has: page.getByRole("button", { name: "关闭" }) });
-    if ((await popup.count()) > 0) await popup.first().getByRole("button", { name: "关闭" }).first().click();
+    // the topmost first: the mine tab's membership dialog may stand under the home's pop-ups
+    if ((await popup.count()) > 0) await popup.last().getByRole("button", { name: "关闭" }).first().click();
     expect(await popup.count()).toBe(0);
     await expect(later).toBeHidden();
     await expect(hint).toBeVisible({ timeout: 500 });

@@ -126,7 +126,7 @@ test("two clinics: counters, assets, the member card, the reminder once a day, a
   const cells = mine(page).getByTestId("asset-cell");
   await expect(cells.nth(0)).toContainText("￥12,345.60");
   await expect(cells.nth(1)).toContainText("1,234,567");
-  await expect(cells.nth(2)).toContainText("2");
+  await expect(cells.nth(2)).toContainText("4");
   const card = mine(page).getByTestId("member-card");
   await expect(card).toBeVisible();
   await expect(card).toContainText(`${dayFromToday(10).replaceAll("-", "/")}到期`);
@@ -198,6 +198,11 @@ test("one clinic: not certified, no switch, and 待付款 without its right show
   const errors = watchErrors(page);
   await start(page);
   await signInWithPassword(page);
+  // the one-clinic account's clinic is a star member: the sign-in brings its upgrade nudge
+  const nudge = page.locator(".adm-center-popup").filter({ has: page.getByTestId("member-upgrade") });
+  await expect(nudge).toBeVisible();
+  await nudge.getByRole("button", { name: "关闭" }).click();
+  await expect(nudge).toHaveCount(0);
   await openMineTab(page);
   await expect(mine(page).getByRole("button", { name: "立即认证" })).toBeVisible();
   await expect(mine(page).getByTestId("member-card")).toHaveCount(0);

@@ -34,6 +34,7 @@ import { appLog } from "../../utils/app_log";
 const MONTHLY_ORDER_TASK = 21;
 const UPDATE_REMINDER_DELAY_MS = 3000;
 const TAB_FRAME = "/index";
+const SPLASH_ROUTE = "/splash";
 const SHARE_CODE_DELAY_MS = 1000;
 /** What the content page's error view says when the answer brought no message. */
 export const PAGE_FAILED = "加载失败，请稍后重试";
@@ -386,12 +387,17 @@ export class HomeController {
     );
   }
 
-  /** The coupon gift, while the tab frame is the page on top. */
+  /**
+   * The coupon gift, while the tab frame is the page on top; skipped when a page was opened
+   * over it meanwhile. The splash, which the frame starts under, is waited out.
+   */
   private async loadCoupon(): Promise<void> {
     if (!isLogin()) return;
     const coupons = await this.repo.couponGift();
-    if (!coupons.ok || coupons.value.length === 0 || this.closed || appNavigator.current?.name !== TAB_FRAME)
-      return;
+    if (!coupons.ok || coupons.value.length === 0 || this.closed) return;
+    if (appNavigator.current?.name === SPLASH_ROUTE) {
+      if (!(await this.untilOnTop())) return;
+    } else if (appNavigator.current?.name !== TAB_FRAME) return;
     await this.popUps.showCouponDialog(coupons.value);
   }
 
