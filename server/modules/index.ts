@@ -36,6 +36,7 @@ import { registerHomePopUps } from "./home_pop_ups";
 import { registerCrashSink } from "./crash_sink";
 import { registerMember } from "./member";
 import { registerInventoryConsole } from "./inventory_console";
+import { registerInventoryTasks } from "./inventory_tasks";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -77,4 +78,5 @@ export const modules: StandInModule[] = [
   registerCrashSink,
   registerMember,
   registerInventoryConsole,
+  registerInventoryTasks,
 ];

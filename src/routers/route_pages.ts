@@ -38,6 +38,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/bindPhone": () => import("../page/myself/bind_phone/bind_phone_page"),
   "/bindPhoneSuccess": () => import("../page/myself/bind_phone/bind_phone_success_page"),
   "/inventory": () => import("../page/inventory/console/inventory_console_page"),
+  "/TaskList": () => import("../page/inventory/task/task_list_page"),
 };
 
 /**
