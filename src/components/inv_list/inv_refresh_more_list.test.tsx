@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { inventory } from "../../net/api_paths";
@@ -60,6 +60,39 @@ describe("InvRefreshMoreList", () => {
     mount(STOCK_OUT, "", { smFlag: false });
     expect(await screen.findByText("出库任务 CK20261226001")).toBeTruthy();
     expect(await screen.findByText("我也是有底线的哦~")).toBeTruthy();
+  });
+
+  it("with a title, its search box searches at once from page 1 and reports the text", async () => {
+    const searched: string[] = [];
+    render(
+      <div style={{ height: 600 }}>
+        <InvRefreshMoreList
+          title="验收单"
+          search={{ name: "searchKey", placeholder: "搜索单号", initialValue: "YS" }}
+          searchSuccess={(text) => searched.push(text)}
+          dataKey="records"
+          pageKey="pageNum"
+          path={RECEIPTS}
+          extraParams={{ inventoryId: "330101" }}
+          itemBuilder={(row) => <div>{String((row as { taskName?: string }).taskName)}</div>}
+        />
+      </div>,
+    );
+    expect(await screen.findByText(/验收单 YS2026122601/)).toBeTruthy();
+    const box = screen.getByRole("textbox", { name: "搜索单号" });
+    fireEvent.change(box, { target: { value: "A&B" } });
+    await act(async () => {
+      fireEvent.keyDown(box, { key: "Enter", code: "Enter", keyCode: 13 });
+    });
+    await waitFor(() => expect(searched).toEqual(["A&B"]));
+    const asked = stand.calls.filter((c) => c.path === RECEIPTS).map((c) => [c.query.pageNum, c.query.searchKey]);
+    expect([asked, searched]).toEqual([
+      [
+        ["1", "YS"],
+        ["1", "A&B"],
+      ],
+      ["A&B"],
+    ]);
   });
 
   it("an empty list shows its empty view", async () => {

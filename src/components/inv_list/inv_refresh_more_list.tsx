@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useState, type ReactNo
 import { observer } from "mobx-react-lite";
 import { SpinLoading } from "antd-mobile";
 import { ImageUtils } from "../../utils/image_utils";
+import { MyAppBar, type AppBarAction, type AppBarSearch } from "../my_app_bar";
 import { useKeepAliveSlot } from "../base/keep_alive";
 import { AppPullToRefresh } from "../refresh/pull_refresh";
 import { useScrollWatch } from "../refresh/scroll_end";
@@ -19,6 +20,9 @@ export { InvRefreshMoreListState } from "./inv_refresh_more_list_state";
 
 export interface InvRefreshMoreListProps extends InvListParams {
   itemBuilder: (row: unknown, index: number) => ReactNode;
+  /** Title of an app bar above the list (none without a title); `search` becomes its search box. */
+  title?: string;
+  barActions?: AppBarAction[];
   backgroundColor?: string;
   /** A tip shown above an empty list and once between rows. */
   before?: ReactNode;
@@ -44,6 +48,7 @@ function BuiltEmpty({ image, text }: { image?: string; text?: string }) {
 
 function InvRefreshMoreListImpl(props: InvRefreshMoreListProps) {
   const { itemBuilder, backgroundColor = "#F5F8F9", before, empty, emptyImg, emptyText, separate = 8, estimateSize, ref } = props;
+  const { title, barActions, search } = props;
   const [state] = useState(() => new InvRefreshMoreListState(props, { repository: props.repository }));
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const slot = useKeepAliveSlot();
@@ -82,7 +87,7 @@ function InvRefreshMoreListImpl(props: InvRefreshMoreListProps) {
   const gap = <div style={{ height: separate }} />;
   const showRows = rows.length > 0 || requestRunning;
 
-  return (
+  const list = (
     <div className={styles.scroll} ref={setScrollEl} style={{ background: backgroundColor }} data-testid="inv-refresh-more-list">
       <AppPullToRefresh onRefresh={() => state.refresh()}>
         {before !== undefined && rows.length === 0 ? before : null}
@@ -117,6 +122,17 @@ function InvRefreshMoreListImpl(props: InvRefreshMoreListProps) {
           </div>
         )}
       </AppPullToRefresh>
+    </div>
+  );
+  if (!title) return list;
+  // the search box submits to the list at once, without a delay
+  const box: AppBarSearch | undefined = search
+    ? { ...(search as AppBarSearch), initialValue: state.searchText, onSubmit: (text) => void state.search(text) }
+    : undefined;
+  return (
+    <div className={styles.page} style={{ background: backgroundColor }}>
+      <MyAppBar title={title} actions={barActions} search={box} elevation={1} />
+      <div className={styles.body}>{list}</div>
     </div>
   );
 }
