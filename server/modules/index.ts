@@ -43,6 +43,7 @@ import { registerInventoryLauncher } from "./inventory_launcher";
 import { registerEnroll } from "./enroll";
 import { registerCouponProducts } from "./coupon_products";
 import { registerMine } from "./mine";
+import { registerInventoryTasks } from "./inventory_tasks";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -91,4 +92,5 @@ export const modules: StandInModule[] = [
   registerEnroll,
   registerCouponProducts,
   registerMine,
+  registerInventoryTasks,
 ];

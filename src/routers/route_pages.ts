@@ -55,6 +55,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/coupon/product": () => import("../page/coupon/coupon_product_page"),
   "/couponcenter": () => import("../page/coupon/coupon_center_page"),
   "/mine_page": () => import("../page/mine/mine_page"),
+  "/TaskList": () => import("../page/inventory/task/task_list_page"),
 };
 
 /**

@@ -16,7 +16,10 @@ export class Workbench extends defineRecord(
   { style: "generated" },
 ) {}
 
-/** One open task of the user. `type` is the task kind (1 acceptance … 12 stock anomaly). */
+/**
+ * One open task of the user (the console's first tasks and every list of the task list). `type`
+ * is the task kind (1 acceptance … 12 stock anomaly).
+ */
 export class ConsoleTask extends defineRecord(
   {
     type: parsedInteger,
@@ -28,6 +31,10 @@ export class ConsoleTask extends defineRecord(
     outCount: parsedReal,
     /** The document's id as the back end sent it (kind 10 opens the order by it). */
     id: unchanged,
+    createTime: text,
+    /** Of a stock adjustment (kind 2): its kind as a whole-number text, and its state. */
+    changeType: text,
+    changeStatus: text,
   },
   { style: "generated" },
 ) {}

@@ -34,7 +34,7 @@ import styles from "./inventory_console_page.module.css";
 // inventory model hold and turns taps into navigation.
 
 const BAR_GRADIENT = linearGradient(["#07BDF5", "#2CEACF"]);
-/** The page of the inventory messages (pushed by name until it is in the route table). */
+/** The page of the inventory messages (pushed directly: it has no route name). */
 const MESSAGE_LIST = "/inventory/MessageListPage";
 const DATA_CHARTS = "/inventory/DataCharts";
 
@@ -44,6 +44,11 @@ function noWarehouse(): boolean {
   if (hasWarehouse()) return false;
   toast("没有仓库");
   return true;
+}
+
+async function openMessages(): Promise<void> {
+  const { default: MessageListPage } = await import("../message/message_list_page");
+  void appNavigator.push(MESSAGE_LIST, null, MessageListPage);
 }
 
 async function openCharts(): Promise<void> {
@@ -89,7 +94,7 @@ const TopBar = observer(function TopBar({ c }: { c: InventoryConsolePageControll
             aria-label="消息"
             onClick={() => {
               c.openMessages();
-              void appNavigator.push(MESSAGE_LIST);
+              void openMessages();
             }}
           >
             <img src={ImageUtils.assetUrl("images/message.svg")} alt="" />

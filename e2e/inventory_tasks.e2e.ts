@@ -1,0 +1,177 @@
+import { expect, test, type Page } from "@playwright/test";
+import { agreeBeforeStart, expectRoute, pushRoute, resetStandIn, seenTodayBeforeStart, standInFault } from "./helpers";
+
+// The task list from the console's "查看全部": tabs by the main warehouse's rights with their
+// badges, the receipts paged to their end, an expiry row and a stock anomaly corrected (after a
+// refused first try); then the notices, whose stock checks switch the warehouse.
+
+const INV = "/ruv-are-didu";
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => {
+    if (m.type() === "error" && !/Failed to load resource/.test(m.text())) errors.push(m.text());
+  });
+  return errors;
+}
+
+/** Signs in as 13800138000 to the clinic 岚禾口腔 (3301). */
+async function signInToClinic(page: Page): Promise<void> {
+  await resetStandIn(page);
+  await agreeBeforeStart(page);
+  await seenTodayBeforeStart(page);
+  await page.goto("/");
+  await expect(page.getByTestId("splash")).toBeVisible();
+  await pushRoute(page, "/LoginPage");
+  await page.getByRole("tab", { name: "密码登录" }).click();
+  await page.getByRole("textbox", { name: "账号" }).fill("13800138000");
+  await page.getByLabel("密码", { exact: true }).fill("Lanhede@2026");
+  await page.getByText("已经阅读同意岚禾德").click();
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  const picker = page.getByTestId("agency-picker");
+  await picker.getByRole("button", { name: "选择机构" }).click();
+  await picker.getByRole("option", { name: "岚禾口腔" }).click();
+  await picker.getByRole("button", { name: "确定" }).click();
+  await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/(splash|index)$/);
+}
+
+const args = (page: Page) => page.evaluate(() => window.__appNavigator!.current?.arguments);
+
+async function tabBadges(page: Page): Promise<Record<string, string>> {
+  return page.getByTestId("task-tab").evaluateAll((els) =>
+    Object.fromEntries(
+      els.map((e) => [e.firstChild?.textContent ?? "", e.querySelector("[data-testid=task-badge]")?.textContent ?? ""]),
+    ),
+  );
+}
+
+test("task list: tabs and badges, paging to the end, an expiry row, a stock anomaly corrected; notices switch the warehouse", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await signInToClinic(page);
+  await pushRoute(page, "/inventory");
+  const console = page.getByTestId("inventory-console");
+  await expect(console.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
+  await console.getByTestId("tasks").getByRole("button", { name: "查看全部" }).click();
+  await expectRoute(page, "/TaskList");
+
+  const list = page.getByTestId("task-list");
+  await expect(list.getByTestId("task-badge").first()).toBeVisible();
+  expect(await tabBadges(page)).toEqual({
+    全部: "10",
+    验收: "",
+    分配: "",
+    出库: "3",
+    临期: "",
+    盘点复核: "",
+    库存调整复核: "",
+    比例调整出库复核: "",
+    库存异常提醒: "2",
+  });
+  await expect(list.getByRole("tab", { selected: true })).toHaveText(/全部/);
+  await expect(list.locator("[role=tabpanel]:visible [data-testid=task-row]")).toHaveCount(3);
+  await page.screenshot({ path: "test-results/inventory-task-list.png" });
+
+  // the receipts page on to their end; only the visible rows are drawn
+  await list.getByRole("tab", { name: /验收/ }).click();
+  const pane = list.locator("[role=tabpanel]:visible [data-testid=inv-refresh-more-list]");
+  await expect(pane.getByTestId("task-row").first()).toContainText("验收单");
+  const footer = pane.getByTestId("inv-list-footer");
+  await expect
+    .poll(async () => {
+      await pane.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return (await footer.textContent().catch(() => null)) ?? "";
+    })
+    .toBe("我也是有底线的哦~");
+  await expect(pane.getByTestId("task-row").last()).toContainText("验收单 YS2026122225");
+  expect(await pane.getByTestId("task-row").count()).toBeLessThan(25);
+
+  // an expired row opens the expiry detail (not built yet: the page-not-found page)
+  await list.getByRole("tab", { name: /全部/ }).click();
+  const all = list.locator("[role=tabpanel]:visible");
+  await all.locator("[data-kind='7']").click();
+  await expectRoute(page, "/inventory/expire/detail");
+  expect(await args(page)).toEqual({ matId: "71002", outDate: true, datamap: { inventoryId: 330101, inventoryName: "岚禾主仓库" } });
+  await page.goBack();
+  await expectRoute(page, "/TaskList");
+
+  // a stock anomaly: the count of the store's batch 4 → 6; a refused correction changes nothing
+  await all.locator("[data-kind='12']").click();
+  const detail = page.getByTestId("abnormal-detail");
+  await expect(detail.getByText("异常提醒(待纠正)")).toBeVisible();
+  await expect(detail.getByTestId("held-total")).toHaveText("现有库存：8");
+  await expect(detail.getByTestId("recommended-total")).toHaveText("应有库存：8");
+  await expect(detail.getByTestId("abnormal-line").first()).toContainText("长期有效");
+  await expect(detail.getByTestId("abnormal-line").nth(1)).toContainText("-B20250601");
+  const storeLine = detail.getByTestId("abnormal-line").nth(1);
+  await storeLine.getByRole("button", { name: "增加" }).click();
+  await storeLine.getByRole("button", { name: "增加" }).click();
+  await expect(storeLine.getByLabel("数量")).toHaveValue("6");
+  await expect(detail.getByTestId("recommended-total")).toHaveText("应有库存：8");
+  await page.screenshot({ path: "test-results/inventory-abnormal-pending.png" });
+
+  await standInFault(page, {
+    path: `${INV}/inventory/mat/unit/update/confirm`,
+    body: { code: "500", content: "库存纠正失败，请稍后再试", data: null },
+    times: 1,
+  });
+  await detail.getByRole("button", { name: "纠正库存" }).click();
+  await expect(page.getByText("库存纠正失败，请稍后再试")).toBeVisible();
+  await expect(detail.getByText("异常提醒(待纠正)")).toBeVisible();
+  await expect(storeLine.getByLabel("数量")).toHaveValue("6");
+  // (a toast that is up holds back the next one)
+  await expect(page.getByText("库存纠正失败，请稍后再试")).toBeHidden();
+
+  const confirmBody = page.waitForRequest((r) => r.url().includes("/mat/unit/update/confirm"));
+  await detail.getByRole("button", { name: "纠正库存" }).click();
+  expect((await confirmBody).postDataJSON()).toEqual({
+    inventoryAgencyMatUnitUpdateInfoId: 71003,
+    matUnitConfirmCancelDetails: [
+      { inventoryAgencyMatDetailBatchUnitUpdateInfoId: 910001, num: 4, stockCount: 3 },
+      { inventoryAgencyMatDetailBatchUnitUpdateInfoId: 910002, num: 6, stockCount: 5 },
+    ],
+  });
+  await expect(detail.getByText("异常提醒(已纠正)")).toBeVisible();
+  await expect(detail.getByTestId("abnormal-bar")).toHaveCount(0);
+  await expect(detail.getByTestId("abnormal-line").nth(1)).toContainText("6");
+  await page.screenshot({ path: "test-results/inventory-abnormal-corrected.png" });
+  await page.goBack();
+  await expectRoute(page, "/TaskList");
+
+  // an anomaly while the store is under a stock check: the correction waits
+  await list.getByRole("tab", { name: /库存异常提醒/ }).click();
+  const anomalies = list.locator("[role=tabpanel]:visible");
+  await expect(anomalies.getByTestId("task-row").first()).toContainText("已纠正");
+  await anomalies.getByTestId("task-row").nth(1).click();
+  await expect(detail.getByText("种植科二级库(盘点中)")).toBeVisible();
+  await expect(detail.getByText("有仓库正在盘点中，结束后可操作")).toBeVisible();
+  await page.screenshot({ path: "test-results/inventory-abnormal-locked.png" });
+  await page.goBack();
+  await page.goBack();
+  await expectRoute(page, "/inventory");
+
+  // the notices: a stock check of the store asks to switch; the store lacks the right
+  await console.getByRole("button", { name: "消息" }).click();
+  const messages = page.getByTestId("message-list");
+  await expect(messages.getByTestId("message-row")).toHaveCount(5);
+  await expect(messages.getByTestId("message-row").first()).toContainText("去调整");
+  await page.screenshot({ path: "test-results/inventory-messages.png" });
+  await messages.getByTestId("message-row").first().click();
+  await expect(page.getByText("你当前非处在种植科二级库仓库，是否切换到仓库查看？")).toBeVisible();
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("default:inventoryId"))).toBe(JSON.stringify("330102"));
+  await expect(console.getByTestId("warehouse-switch")).toHaveText("种植科二级库");
+  await expect(page.getByText("暂无权限操作~")).toBeVisible();
+
+  // a failed check of the main warehouse switches back and opens the check to adjust
+  await messages.getByTestId("message-row").nth(1).click();
+  await expect(page.getByText("你当前非处在岚禾主仓库仓库，是否切换到仓库查看？")).toBeVisible();
+  await page.getByRole("button", { name: "确定" }).click();
+  await expectRoute(page, "/inventory/check/detail");
+  expect(await args(page)).toEqual({ id: "88001" });
+  await page.goBack();
+  await expect(console.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
+  expect(errors).toEqual([]);
+});

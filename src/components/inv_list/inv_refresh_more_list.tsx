@@ -1,0 +1,140 @@
+import { useEffect, useImperativeHandle, useLayoutEffect, useState, type ReactNode, type Ref } from "react";
+import { observer } from "mobx-react-lite";
+import { SpinLoading } from "antd-mobile";
+import { ImageUtils } from "../../utils/image_utils";
+import { MyAppBar, type AppBarAction, type AppBarSearch } from "../my_app_bar";
+import { useKeepAliveSlot } from "../base/keep_alive";
+import { AppPullToRefresh } from "../refresh/pull_refresh";
+import { useScrollWatch } from "../refresh/scroll_end";
+import { VirtualRows } from "../refresh/virtual_rows";
+import { InvRefreshMoreListState, tipAfter, type InvListParams } from "./inv_refresh_more_list_state";
+import type { InvPagedListRepo } from "./inv_paged_list_repo";
+import styles from "./inv_refresh_more_list.module.css";
+
+export { InvRefreshMoreListState } from "./inv_refresh_more_list_state";
+
+// The inventory screens' self-loading paged list: pages of 10 rows of an inventory path, the
+// next page at the very end of the list (or while the rows do not fill it), page 1 again on a
+// pull-down, a footer, an empty view, and a tip block (`before`) once in the list. Only the
+// visible rows are drawn. It fills its parent's height.
+
+export interface InvRefreshMoreListProps extends InvListParams {
+  itemBuilder: (row: unknown, index: number) => ReactNode;
+  /** Title of an app bar above the list (none without a title); `search` becomes its search box. */
+  title?: string;
+  barActions?: AppBarAction[];
+  backgroundColor?: string;
+  /** A tip shown above an empty list and once between rows. */
+  before?: ReactNode;
+  /** The empty view (a picture and a text are built when none is given). */
+  empty?: ReactNode;
+  emptyImg?: string;
+  emptyText?: string;
+  /** Height of the gap between rows. */
+  separate?: number;
+  estimateSize?: number;
+  ref?: Ref<InvRefreshMoreListState>;
+  repository?: InvPagedListRepo;
+}
+
+function BuiltEmpty({ image, text }: { image?: string; text?: string }) {
+  return (
+    <div className={styles.empty}>
+      {image ? <img className={styles.emptyImage} src={ImageUtils.assetUrl(image)} alt="" /> : null}
+      <div className={styles.emptyText}>{text ? text : "暂无记录"}</div>
+    </div>
+  );
+}
+
+function InvRefreshMoreListImpl(props: InvRefreshMoreListProps) {
+  const { itemBuilder, backgroundColor = "#F5F8F9", before, empty, emptyImg, emptyText, separate = 8, estimateSize, ref } = props;
+  const { title, barActions, search } = props;
+  const [state] = useState(() => new InvRefreshMoreListState(props, { repository: props.repository }));
+  const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
+  const slot = useKeepAliveSlot();
+
+  useLayoutEffect(() => {
+    state.params = props;
+  });
+  useLayoutEffect(() => {
+    slot?.keepAlive();
+  }, [slot]);
+  useImperativeHandle(ref, () => state, [state]);
+  useEffect(() => {
+    void state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  useScrollWatch(scrollEl, {
+    onScroll: (el) => {
+      if (el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) state.loadMore();
+    },
+  });
+
+  const { rows, requestRunning, loadingMore, allLoaded, failure } = state;
+  // a first page that does not fill the list leaves nothing to scroll: the next page comes by itself
+  useEffect(() => {
+    if (!scrollEl || rows.length === 0 || requestRunning) return;
+    if (scrollEl.offsetParent === null) return; // a hidden tab measures nothing
+    if (scrollEl.scrollHeight <= scrollEl.clientHeight + 1) state.loadMore({ fill: true });
+  }, [scrollEl, rows.length, requestRunning, state]);
+
+  const footer = (
+    <div className={styles.footer} data-testid="inv-list-footer">
+      {loadingMore ? <SpinLoading style={{ "--size": "18px" }} /> : allLoaded ? "我也是有底线的哦~" : null}
+    </div>
+  );
+  const gap = <div style={{ height: separate }} />;
+  const showRows = rows.length > 0 || requestRunning;
+
+  const list = (
+    <div className={styles.scroll} ref={setScrollEl} style={{ background: backgroundColor }} data-testid="inv-refresh-more-list">
+      <AppPullToRefresh onRefresh={() => state.refresh()}>
+        {before !== undefined && rows.length === 0 ? before : null}
+        {showRows ? (
+          <VirtualRows
+            count={rows.length + (allLoaded || requestRunning || loadingMore ? 1 : 0)}
+            scrollElement={scrollEl}
+            estimateSize={estimateSize}
+            renderRow={(i) =>
+              i < rows.length ? (
+                <>
+                  {itemBuilder(rows[i], i)}
+                  {before !== undefined && tipAfter(i, rows.length, allLoaded) ? before : gap}
+                </>
+              ) : (
+                footer
+              )
+            }
+          />
+        ) : (
+          <div className={styles.emptyFill} data-testid="inv-list-empty">
+            {failure !== null ? (
+              <>
+                <div className={styles.emptyText}>{failure}</div>
+                <button type="button" className={styles.retry} onClick={() => void state.refresh()}>
+                  重试
+                </button>
+              </>
+            ) : (
+              (empty ?? <BuiltEmpty image={emptyImg} text={emptyText} />)
+            )}
+          </div>
+        )}
+      </AppPullToRefresh>
+    </div>
+  );
+  if (!title) return list;
+  // the search box submits to the list at once, without a delay
+  const box: AppBarSearch | undefined = search
+    ? { ...(search as AppBarSearch), initialValue: state.searchText, onSubmit: (text) => void state.search(text) }
+    : undefined;
+  return (
+    <div className={styles.page} style={{ background: backgroundColor }}>
+      <MyAppBar title={title} actions={barActions} search={box} elevation={1} />
+      <div className={styles.body}>{list}</div>
+    </div>
+  );
+}
+
+export const InvRefreshMoreList = observer(InvRefreshMoreListImpl);

@@ -1,0 +1,146 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startStandIn, type RunningStandIn } from "../../../test/stand_in_server";
+import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../../test/user_env";
+import { Application } from "../../../application";
+import { models, readModel } from "../../../providers";
+import { Access } from "../../../data/inventory/access";
+import { GlobalModel } from "../../../data/inventory/global_model";
+import { Warehouse } from "../../../model/warehouse";
+import { IUpdateViewManager } from "../../../utils/update_view_manager";
+import { MAIN_WAREHOUSE } from "../../../../server/fixtures/inventory_console_records";
+import { InvRefreshMoreListState } from "../../../components/inv_list/inv_refresh_more_list_state";
+import { AbnormalDetailPageController } from "./abnormal_detail_controller";
+import { ANOMALY_CANCEL_PATH, ANOMALY_CONFIRM_PATH } from "./abnormal_repo";
+import { TASK_BADGE_PATH } from "./task_list_repo";
+import { TASK_LIST_UPDATE_KEY, TaskListController } from "./task_list_controller";
+
+// The task list's and the anomaly page's controllers against the stand-in (clinic 3301, main
+// warehouse 330101 with its badges {4: 3, 12: 2, 6: 5} and the pending anomaly 71003).
+
+let stand: RunningStandIn;
+let env: UserEnv;
+const closing: { onClose(): void }[] = [];
+
+beforeAll(async () => {
+  stand = await startStandIn();
+});
+afterAll(() => stand.close());
+beforeEach(async () => {
+  env = await setUpUser({ token: CLINIC_TOKEN });
+  models().dispose();
+  readModel(GlobalModel).setWarehouses([Warehouse.fromJson(MAIN_WAREHOUSE)]);
+});
+afterEach(async () => {
+  for (const c of closing.splice(0)) c.onClose();
+  Application.inventoryId = "";
+  models().dispose();
+  env.dispose();
+  await stand.reset();
+});
+
+const calls = (path: string) => stand.calls.filter((c) => c.path === path);
+
+async function taskList(value: string | null = null): Promise<TaskListController> {
+  const c = new TaskListController(value);
+  closing.push(c);
+  c.onReady();
+  await expect.poll(() => c.counts[0]).toBe(10);
+  return c;
+}
+
+describe("task list", () => {
+  it("asks the rights when they are not known, opens on the named tab and puts the badges on", async () => {
+    const c = await taskList("出库");
+    expect(c.tabs!.map((t) => t.title)[c.index]).toBe("出库");
+    expect(readModel(GlobalModel).accessState).toBe("loaded");
+    expect(calls(TASK_BADGE_PATH)[0].body).toMatchObject({ smFlag: false, inventoryId: "330101" });
+  });
+
+  it("an older badge answer never lands after a newer one; a refused one changes no count", async () => {
+    const c = await taskList();
+    await stand.fault({ path: TASK_BADGE_PATH, delayMs: 150, body: { code: "10000", data: [{ type: 4, count: 99 }] }, times: 1 });
+    const older = c.loadBadges();
+    await expect.poll(() => calls(TASK_BADGE_PATH).length).toBe(2);
+    await stand.fault({ path: TASK_BADGE_PATH, body: { code: "10000", data: [{ type: 4, count: "1" }] }, times: 1 });
+    await c.loadBadges();
+    await older;
+    expect(c.counts[3]).toBe(1);
+    await stand.fault({ path: TASK_BADGE_PATH, body: { code: "500", content: "统计失败", data: null }, times: 1 });
+    await c.loadBadges();
+    expect(c.counts[3]).toBe(1);
+  });
+
+  it('"TaskListPage" reloads the badges and the current tab from page 1, its counter back at 2', async () => {
+    const c = await taskList("验收");
+    const list = new InvRefreshMoreListState({ dataKey: "records", pageKey: "pageNum", path: c.tabs![1].path, extraParams: c.tabs![1].params });
+    c.attachList(1, list);
+    await list.load();
+    await list.load({ page: 2 });
+    expect(list.nextPage).toBe(3);
+    IUpdateViewManager.instance.notifyIUpdateView(TASK_LIST_UPDATE_KEY);
+    await expect.poll(() => calls(TASK_BADGE_PATH).length).toBe(2);
+    await expect.poll(() => list.nextPage).toBe(2);
+    expect([list.rows.length, c.counts[0]]).toEqual([10, 10]);
+    list.dispose();
+  });
+
+  it("without a warehouse asks no badges", async () => {
+    Application.inventoryId = "";
+    readModel(GlobalModel).clearAccesses();
+    const c = new TaskListController();
+    closing.push(c);
+    await c.makeTabs();
+    expect([c.tabs!.map((t) => t.title), calls(TASK_BADGE_PATH).length]).toEqual([["全部"], 0]);
+  });
+});
+
+describe("stock-anomaly detail", () => {
+  async function anomaly(id = 71003): Promise<AbnormalDetailPageController> {
+    await Access.load({ isShowLoading: false });
+    const c = new AbnormalDetailPageController(id);
+    closing.push(c);
+    await c.requestDetailApi();
+    return c;
+  }
+
+  it("a second tap while the correction runs sends nothing; the reload shows it corrected", async () => {
+    const c = await anomaly();
+    c.setCount(c.anomaly!.lines[1], 6);
+    await stand.fault({ path: ANOMALY_CONFIRM_PATH, delayMs: 100, times: 1 });
+    const first = c.onSubmit();
+    expect(c.posting).toBe("confirm");
+    await c.onSubmit();
+    await first;
+    expect(calls(ANOMALY_CONFIRM_PATH)).toHaveLength(1);
+    expect(calls(ANOMALY_CONFIRM_PATH)[0].body).toMatchObject({ matUnitConfirmCancelDetails: [{ num: 4 }, { num: 6 }] });
+    expect([c.anomaly!.state, c.posting, env.ui.overlay]).toEqual(["corrected", null, ["show", "close"]]);
+  });
+
+  it("a refused correction leaves the page as it was", async () => {
+    const c = await anomaly();
+    const shown = c.anomaly;
+    await stand.fault({ path: ANOMALY_CONFIRM_PATH, body: { code: "500", content: "库存纠正失败", data: null }, times: 1 });
+    await c.onSubmit();
+    expect([c.anomaly, c.anomaly!.state, c.posting]).toEqual([shown, "pending", null]);
+  });
+
+  it.each([
+    [true, "closed", 1],
+    [false, "pending", 0],
+  ])("closing asks first (answer %s): %s", async (answer, state, sent) => {
+    env.ui.confirmAnswer = answer;
+    const c = await anomaly();
+    await c.onTapCancel();
+    expect(env.ui.confirms.map((d) => d.title)).toEqual(["关闭后将无法纠正库存，确认关闭吗？"]);
+    expect([c.anomaly!.state, calls(ANOMALY_CANCEL_PATH).length]).toEqual([state, sent]);
+  });
+
+  it("a failed load keeps what was shown; an unknown anomaly shows none", async () => {
+    const c = await anomaly();
+    await stand.fault({ path: "/ruv-are-didu/inventory/mat/unit/update/detail", reset: true, times: 1 });
+    await c.requestDetailApi();
+    expect([c.anomaly?.inventoryAgencyMatUnitUpdateInfoId, c.loading]).toEqual([71003, false]);
+    const none = await anomaly(1);
+    expect(none.anomaly).toBeNull();
+  });
+});
