@@ -19,7 +19,11 @@ import styles from "./interests_page.module.css";
 
 const asset = (path: string) => ImageUtils.assetUrl(path);
 
-const InterestsListTop = observer(function InterestsListTop({ controller }: { controller: TopPageViewController }) {
+const InterestsListTop = observer(function InterestsListTop({
+  controller,
+}: {
+  controller: TopPageViewController;
+}) {
   const header = controller.header;
   return (
     <div className={styles.listTop} data-testid="interests-top">
@@ -94,7 +98,11 @@ const Banners = observer(function Banners({ controller }: { controller: TopPageV
   );
 });
 
-export const InterestsView = observer(function InterestsView({ controller }: { controller: TopPageViewController }) {
+export const InterestsView = observer(function InterestsView({
+  controller,
+}: {
+  controller: TopPageViewController;
+}) {
   return (
     <div className={styles.page} data-testid="interests-page">
       <div className={styles.top} style={{ backgroundImage: `url(${asset("images/interests_topbgm.svg")})` }}>
@@ -118,6 +126,10 @@ export const InterestsView = observer(function InterestsView({ controller }: { c
 
 export default function InterestsPage() {
   const tag = usePageTag("interests");
-  const controller = useDisposeController(TopPageViewController, () => void put(new TopPageViewController(), tag), tag);
+  const controller = useDisposeController(
+    TopPageViewController,
+    () => void put(new TopPageViewController(), tag),
+    tag,
+  );
   return <InterestsView controller={controller} />;
 }

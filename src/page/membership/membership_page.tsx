@@ -44,7 +44,13 @@ function useAvailableWidth(): number {
   return width;
 }
 
-const Header = observer(function Header({ controller, width }: { controller: MembershipController; width: number }) {
+const Header = observer(function Header({
+  controller,
+  width,
+}: {
+  controller: MembershipController;
+  width: number;
+}) {
   const image = useDiamond();
   const info = controller.overview;
   const height = width * (26 / 35);
@@ -53,7 +59,12 @@ const Header = observer(function Header({ controller, width }: { controller: Mem
       className={styles.header}
       style={{ height, backgroundImage: `url(${asset("images/member_circular_progress.svg")})` }}
     >
-      <ValueArcCustomPaint image={image} info={info} value={controller.fraction} height={Math.min(300, height)} />
+      <ValueArcCustomPaint
+        image={image}
+        info={info}
+        value={controller.fraction}
+        height={Math.min(300, height)}
+      />
       <button
         type="button"
         className={styles.score}
@@ -69,14 +80,26 @@ const Header = observer(function Header({ controller, width }: { controller: Mem
   );
 });
 
-function VipBgm({ code, interestNum, width }: { code: number | null; interestNum: string | null; width: number }) {
+function VipBgm({
+  code,
+  interestNum,
+  width,
+}: {
+  code: number | null;
+  interestNum: string | null;
+  width: number;
+}) {
   const look = gradeCardOf(code);
   if (look === null) return null;
   return (
     <button
       type="button"
       className={styles.gradeCard}
-      style={{ height: width * look.factor, backgroundImage: `url(${asset(look.background)})`, color: look.colour }}
+      style={{
+        height: width * look.factor,
+        backgroundImage: `url(${asset(look.background)})`,
+        color: look.colour,
+      }}
       onClick={() => void appNavigator.push(INTERESTS_ROUTE)}
       data-testid="membership-grade-card"
     >
@@ -85,7 +108,13 @@ function VipBgm({ code, interestNum, width }: { code: number | null; interestNum
   );
 }
 
-const Gifts = observer(function Gifts({ controller, width }: { controller: MembershipController; width: number }) {
+const Gifts = observer(function Gifts({
+  controller,
+  width,
+}: {
+  controller: MembershipController;
+  width: number;
+}) {
   const start = jackpotStart(controller.overview);
   const gifts = controller.overview?.jackpotList ?? [];
   if (start === null) return null;
@@ -96,7 +125,14 @@ const Gifts = observer(function Gifts({ controller, width }: { controller: Membe
       data-testid="membership-gifts"
     >
       <div className={styles.giftSwiper}>
-        <Swiper defaultIndex={start} slideSize={80} trackOffset={10} loop={gifts.length > 1} indicator={() => null}>
+        <Swiper
+          defaultIndex={start}
+          slideSize={80}
+          trackOffset={10}
+          loop={gifts.length > 1}
+          stuckAtBoundary={false}
+          indicator={() => null}
+        >
           {gifts.map((gift, i) => {
             const address = giftAddress(gift.skipUrl);
             return (
@@ -107,7 +143,9 @@ const Gifts = observer(function Gifts({ controller, width }: { controller: Membe
                   data-index={i}
                   role={address ? "link" : undefined}
                   aria-label={gift.giftName ?? `礼品${i + 1}`}
-                  onClick={address ? () => void appNavigator.push("/webview", { initialUrl: address }) : undefined}
+                  onClick={
+                    address ? () => void appNavigator.push("/webview", { initialUrl: address }) : undefined
+                  }
                 >
                   <Img imgUrl={gift.giftUrl ?? ""} placeholder={DEFAULT_IMAGE} fit="fitWidth" />
                 </div>
@@ -135,7 +173,9 @@ function TaskButton({ task }: { task: MemberTask }) {
       onClick={() =>
         cmsLink(link, {
           start: () =>
-            JanalyticsManager.getInstance().onCountEvent("add_Task", { extraMap: { 会员任务点击: "会员任务点击" } }),
+            JanalyticsManager.getInstance().onCountEvent("add_Task", {
+              extraMap: { 会员任务点击: "会员任务点击" },
+            }),
         })
       }
     >
@@ -179,7 +219,9 @@ const Banners = observer(function Banners({ controller }: { controller: Membersh
           aria-label={entry.title ?? `横幅${i + 1}`}
           data-sort={entry.sort ?? ""}
           onClick={() =>
-            cmsLink(entry.toJson(), { start: () => JanalyticsManager.getInstance().onCountEvent(`member-ad-${i + 1}`) })
+            cmsLink(entry.toJson(), {
+              start: () => JanalyticsManager.getInstance().onCountEvent(`member-ad-${i + 1}`),
+            })
           }
         >
           <Img imgUrl={entry.image ?? ""} placeholder={DEFAULT_IMAGE} fit="cover" />
@@ -189,7 +231,11 @@ const Banners = observer(function Banners({ controller }: { controller: Membersh
   );
 });
 
-export const MembershipView = observer(function MembershipView({ controller }: { controller: MembershipController }) {
+export const MembershipView = observer(function MembershipView({
+  controller,
+}: {
+  controller: MembershipController;
+}) {
   const width = useAvailableWidth();
   const info = controller.overview;
   return (
@@ -197,7 +243,11 @@ export const MembershipView = observer(function MembershipView({ controller }: {
       <MyAppBar title="会员中心" />
       <div className={styles.scroll}>
         <Header controller={controller} width={width} />
-        <VipBgm code={info?.agencyVipGrade ?? null} interestNum={info?.curGradeInterestNum ?? null} width={width} />
+        <VipBgm
+          code={info?.agencyVipGrade ?? null}
+          interestNum={info?.curGradeInterestNum ?? null}
+          width={width}
+        />
         <Gifts controller={controller} width={width} />
         <Tasks controller={controller} />
         <Banners controller={controller} />
@@ -209,6 +259,10 @@ export const MembershipView = observer(function MembershipView({ controller }: {
 
 export default function MembershipPage() {
   const tag = usePageTag("membership");
-  const controller = useDisposeController(MembershipController, () => void put(new MembershipController(), tag), tag);
+  const controller = useDisposeController(
+    MembershipController,
+    () => void put(new MembershipController(), tag),
+    tag,
+  );
   return <MembershipView controller={controller} />;
 }

@@ -7,7 +7,13 @@ import styles from "./membership_page.module.css";
 export function RollingNumber({ value, className }: { value: number; className?: string }) {
   const text = textForm(value);
   return (
-    <span className={`${styles.rolling} ${className ?? ""}`} role="text" aria-label={text} data-testid="rolling-number" data-value={text}>
+    <span
+      className={`${styles.rolling} ${className ?? ""}`}
+      role="text"
+      aria-label={text}
+      data-testid="rolling-number"
+      data-value={text}
+    >
       {[...text].map((ch, i) =>
         /\d/.test(ch) ? (
           <span key={`${text.length}-${i}`} className={styles.digit} aria-hidden="true">

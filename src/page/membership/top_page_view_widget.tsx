@@ -4,7 +4,14 @@ import { Mask, Swiper } from "antd-mobile";
 import { appNavigator } from "../../routers/navigator";
 import { ImageUtils } from "../../utils/image_utils";
 import type { TopPageViewController } from "./top_page_view_controller";
-import { CAROUSEL_CARDS, cardText, expiryGreeting, expiryText, gradeAt, isOwnGrade } from "./membership_texts";
+import {
+  CAROUSEL_CARDS,
+  cardText,
+  expiryGreeting,
+  expiryText,
+  gradeAt,
+  isOwnGrade,
+} from "./membership_texts";
 import styles from "./interests_page.module.css";
 
 // The grade carousel of the benefits page: five cards, the neighbours showing at the sides.
@@ -14,7 +21,15 @@ import styles from "./interests_page.module.css";
 const asset = (path: string) => ImageUtils.assetUrl(path);
 export const MEMBER_ROUTE = "/member";
 
-function ExpiryDialog({ controller, index, onClose }: { controller: TopPageViewController; index: number; onClose: () => void }) {
+function ExpiryDialog({
+  controller,
+  index,
+  onClose,
+}: {
+  controller: TopPageViewController;
+  index: number;
+  onClose: () => void;
+}) {
   const info = controller.overview;
   return (
     <Mask visible onMaskClick={onClose} destroyOnClose>
@@ -34,15 +49,33 @@ function ExpiryDialog({ controller, index, onClose }: { controller: TopPageViewC
   );
 }
 
-function Card({ controller, index, onStatus }: { controller: TopPageViewController; index: number; onStatus: () => void }) {
+function Card({
+  controller,
+  index,
+  onStatus,
+}: {
+  controller: TopPageViewController;
+  index: number;
+  onStatus: () => void;
+}) {
   const info = controller.overview;
   const text = cardText(info, index);
   const own = isOwnGrade(info, index);
   return (
-    <div className={styles.card} data-testid="grade-card" data-index={index} data-own={own ? "true" : "false"}>
+    <div
+      className={styles.card}
+      data-testid="grade-card"
+      data-index={index}
+      data-own={own ? "true" : "false"}
+    >
       <img className={styles.cardImage} src={asset(CAROUSEL_CARDS[index])} alt="" />
       {info?.gradeList && own && (
-        <img className={styles.badge} src={asset("images/current_level.svg")} alt="当前等级" data-testid="current-level" />
+        <img
+          className={styles.badge}
+          src={asset("images/current_level.svg")}
+          alt="当前等级"
+          data-testid="current-level"
+        />
       )}
       {text && (
         <div className={styles.cardTexts}>
@@ -50,7 +83,12 @@ function Card({ controller, index, onStatus }: { controller: TopPageViewControll
           <div className={styles.cardBottom}>
             {text.kind === "reached" && <span>您已到达该等级</span>}
             {text.kind === "own" && (
-              <button type="button" className={styles.statusRow} onClick={onStatus} data-testid="grade-status">
+              <button
+                type="button"
+                className={styles.statusRow}
+                onClick={onStatus}
+                data-testid="grade-status"
+              >
                 <span>{text.status}</span>
                 <span className={styles.tipBox}>
                   <img src={asset("images/equity_tips.svg")} alt="" />
@@ -58,7 +96,11 @@ function Card({ controller, index, onStatus }: { controller: TopPageViewControll
               </button>
             )}
             {text.kind === "higher" && (
-              <button type="button" className={styles.upgrade} onClick={() => void appNavigator.push(MEMBER_ROUTE)}>
+              <button
+                type="button"
+                className={styles.upgrade}
+                onClick={() => void appNavigator.push(MEMBER_ROUTE)}
+              >
                 立即升级 &gt;
               </button>
             )}
@@ -69,15 +111,21 @@ function Card({ controller, index, onStatus }: { controller: TopPageViewControll
   );
 }
 
-export const TopPageViewWidget = observer(function TopPageViewWidget({ controller }: { controller: TopPageViewController }) {
+export const TopPageViewWidget = observer(function TopPageViewWidget({
+  controller,
+}: {
+  controller: TopPageViewController;
+}) {
   const [dialogFor, setDialogFor] = useState<number | null>(null);
-  if (controller.overview === null) return <div className={styles.carouselEmpty} data-testid="grade-carousel" />;
+  if (controller.overview === null)
+    return <div className={styles.carouselEmpty} data-testid="grade-carousel" />;
   return (
     <div className={styles.carousel} data-testid="grade-carousel" data-index={controller.pageIndex}>
       <Swiper
         defaultIndex={controller.pageIndex}
         slideSize={80}
         trackOffset={10}
+        stuckAtBoundary={false}
         indicator={() => null}
         onIndexChange={(i) => controller.setPageNum(i)}
       >
@@ -87,7 +135,9 @@ export const TopPageViewWidget = observer(function TopPageViewWidget({ controlle
           </Swiper.Item>
         ))}
       </Swiper>
-      {dialogFor !== null && <ExpiryDialog controller={controller} index={dialogFor} onClose={() => setDialogFor(null)} />}
+      {dialogFor !== null && (
+        <ExpiryDialog controller={controller} index={dialogFor} onClose={() => setDialogFor(null)} />
+      )}
     </div>
   );
 });

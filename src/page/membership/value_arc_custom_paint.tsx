@@ -76,7 +76,8 @@ export function paintGauge(
   const r = 0.3 * w;
   ctx.lineCap = "round";
   ctx.lineWidth = 6;
-  const conic = typeof ctx.createConicGradient === "function" ? ctx.createConicGradient(Math.PI / 4, cx, cy) : null;
+  const conic =
+    typeof ctx.createConicGradient === "function" ? ctx.createConicGradient(Math.PI / 4, cx, cy) : null;
   if (conic) {
     conic.addColorStop(0, "#E9EBF3");
     conic.addColorStop(0.5, "#A4ABCC");
