@@ -27,8 +27,8 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
-async function startOnCentre(page: Page, body: Record<string, unknown> = {}): Promise<void> {
-  await resetStandIn(page);
+async function startOnCentre(page: Page, body: Record<string, unknown> = {}, { keepWorld = false } = {}): Promise<void> {
+  if (!keepWorld) await resetStandIn(page);
   const res = await page.request.post("/__standin/member/grade", {
     data: { agencyId: 3310, vipGrade: "11", centre: true, ...body },
   });
@@ -194,5 +194,24 @@ test("a failing task list leaves out the upgrade tasks; the gauge runs from 0 to
   await expect(centre(page).getByTestId("grade-gauge")).toHaveAttribute("data-highlighted", "黑金会员");
   await expect(centre(page).getByTestId("membership-tasks")).toBeVisible();
   await page.screenshot({ path: "test-results/membership-gauge-1.png" });
+  expect(errors).toEqual([]);
+});
+
+test("in store-review mode the benefits page leaves out the academy's benefit and the live-stream banner", async ({ page }) => {
+  const errors = watchErrors(page);
+  await resetStandIn(page);
+  expect((await page.request.post("/__standin/listing", { data: { variant: "review" } })).ok()).toBe(true);
+  await startOnCentre(page, {}, { keepWorld: true });
+  await pushRoute(page, "/MembershipPage");
+  await centre(page).getByTestId("membership-grade-card").click();
+  await expectRoute(page, "/InterestsPage");
+  const top = interests(page);
+  await expect(top.getByTestId("grade-carousel")).toHaveAttribute("data-index", "1");
+  await expect(top.getByTestId("interests-count")).toHaveText("3项特权");
+  await expect(top.getByTestId("interest")).toHaveCount(2);
+  await expect(top.getByTestId("interests-list")).not.toContainText("在线课堂");
+  await expect(top.getByTestId("interests-banners").getByRole("link")).toHaveCount(1);
+  await top.getByTestId("interests-banners").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: "test-results/interests-store-review.png" });
   expect(errors).toEqual([]);
 });
