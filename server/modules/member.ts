@@ -5,6 +5,10 @@ import type { World } from "../fixtures/world";
 import { picture } from "../fixtures/home_records";
 import {
   ARCHIVED_GROWTH_MESSAGE,
+  CENTRE_SCORE,
+  centreOverview,
+  centreTasks,
+  memberContentEntries,
   ARCHIVED_GROWTH_YEAR,
   gradeInfoAt,
   gradeInfoListData,
@@ -22,14 +26,19 @@ import {
 // balance ("健康豆"). Agency 3301 is the gold member of the fixtures and 3310 the star member;
 // a clinic without a record answers an empty record, as the back end does for a clinic that
 // never bought. Tests move a clinic to another grade, or take its record away, with
-// POST /__standin/member/grade {"agencyId": 3310, "vipGrade": "41" | null}.
+// POST /__standin/member/grade {"agencyId": 3310, "vipGrade": "41" | null}. With "centre": true
+// the clinic's overview and tasks become those of the membership centre (thresholds 0 to
+// 50000, grade score 3000 or the "growthValue" given).
 
 const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 const POSITION_PAGE = `${SVC}/add/position/manage/getPage`;
+const ENTRIES_PAGE = `${SVC}/add/manage/getPage`;
 
 interface MemberState {
   /** The grade code of each clinic with a member record. */
   grades: Map<number, GradeCode>;
+  /** Clinics read with the membership centre's overview, with their grade score. */
+  centre: Map<number, number>;
 }
 
 function stateOf(world: World): MemberState {
@@ -39,6 +48,7 @@ function stateOf(world: World): MemberState {
       [3301, "21"],
       [3310, "11"],
     ]),
+    centre: new Map<number, number>(),
   };
   return s.member;
 }
@@ -52,12 +62,21 @@ const positiveInteger = (v: string | undefined) => v !== undefined && /^[1-9]\d{
 
 export function registerMember(app: Hono<StandInEnv>): void {
   app.post("/__standin/member/grade", async (c) => {
-    const b = (await c.req.json().catch(() => ({}))) as { agencyId?: number; vipGrade?: unknown };
+    const b = (await c.req.json().catch(() => ({}))) as {
+      agencyId?: number;
+      vipGrade?: unknown;
+      centre?: unknown;
+      growthValue?: unknown;
+    };
     const agencyId = typeof b.agencyId === "number" ? b.agencyId : 3310;
-    const grades = stateOf(worldOf(c)).grades;
-    if (b.vipGrade === null) grades.delete(agencyId);
-    else if (isGradeCode(b.vipGrade)) grades.set(agencyId, b.vipGrade);
+    const state = stateOf(worldOf(c));
+    if (b.growthValue !== undefined && (typeof b.growthValue !== "number" || !Number.isFinite(b.growthValue)))
+      return c.json({ ok: false }, 400);
+    if (b.vipGrade === null) state.grades.delete(agencyId);
+    else if (isGradeCode(b.vipGrade)) state.grades.set(agencyId, b.vipGrade);
     else return c.json({ ok: false }, 400);
+    if (b.centre === true) state.centre.set(agencyId, typeof b.growthValue === "number" ? b.growthValue : CENTRE_SCORE);
+    else if (b.centre === false) state.centre.delete(agencyId);
     return c.json({ ok: true });
   });
 
@@ -71,11 +90,24 @@ export function registerMember(app: Hono<StandInEnv>): void {
     const agencyId = agencyOf(c);
     const code = stateOf(worldOf(c)).grades.get(agencyId);
     if (code === undefined) return c.json(ok({ gradeList: [] }));
+    const centre = stateOf(worldOf(c)).centre.get(agencyId);
+    if (centre !== undefined) return c.json(ok(centreOverview(code, centre, picture)));
     if (agencyId === 3301 && code === "21") return c.json(ok(structuredClone(gradeInfoListData)));
     return c.json(ok(gradeInfoAt(code)));
   });
 
-  app.get(`${SVC}/shop/vip/task/list`, requireLogin, (c) => c.json(ok(memberTasks(new URL(c.req.url).origin))));
+  app.get(`${SVC}/shop/vip/task/list`, requireLogin, (c) => {
+    const origin = new URL(c.req.url).origin;
+    const centre = stateOf(worldOf(c)).centre.has(agencyOf(c));
+    return c.json(ok(centre ? centreTasks(origin) : memberTasks(origin)));
+  });
+
+  // the banners of the membership centre and of the benefits page
+  app.get(ENTRIES_PAGE, async (c, next) => {
+    const pageName = c.req.query("pageName");
+    if (pageName !== "member" && pageName !== "member-interest") return next();
+    return c.json(ok(memberContentEntries(pageName, picture)));
+  });
 
   // the member page's content positions; other page names belong to the content modules
   app.get(POSITION_PAGE, async (c, next) => {

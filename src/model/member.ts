@@ -5,7 +5,7 @@
 // empty list), though a list key that holds no list still fails. Links (`interestSkipUrl`,
 // `skipUrl`) are data handed on to the link dispatcher; nothing here opens them.
 
-import { defineRecord, listOf, number, strictText, text, validityDate } from "./record";
+import { defineRecord, listOf, number, parsedReal, recordsIfList, strictText, text, validityDate } from "./record";
 import { textForm } from "../utils/translate_utils";
 
 const generated = { style: "generated" } as const;
@@ -135,6 +135,18 @@ export class MemberL extends defineRecord(
   generated,
 ) {}
 
+/** One quarterly gift of the grade overview: its card picture and the page a tap opens. */
+export class JackpotGift extends defineRecord(
+  {
+    id: text,
+    giftName: text,
+    giftUrl: text,
+    skipUrl: text,
+    vipGrade: text,
+  },
+  generated,
+) {}
+
 /** The grade overview of the clinic (`shop/vip/grade/info/list`). */
 export class MemberLevelInfo extends defineRecord(
   {
@@ -146,6 +158,12 @@ export class MemberLevelInfo extends defineRecord(
     validity: text,
     /** All grades in order; a record made in code holds no list until it is read. */
     gradeList: listOf(MemberL).or([]).init(null),
+    /** The quarterly gifts; entries that are no map are left out, a non-list gives none. */
+    jackpotList: recordsIfList(JackpotGift),
+    /** Index in `jackpotList` of this quarter's gift, as sent (whole or not). */
+    curQuarterJackpotIndex: parsedReal,
+    /** What the clinic's grade will be next quarter, as a text. */
+    nextQuarterVipGradeStr: text,
   },
   generated,
 ) {}

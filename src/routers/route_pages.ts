@@ -44,6 +44,8 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/pointsDetailPage": () => import("../page/points/points_detail_page"),
   "/member": () => import("../page/member/member_page"),
   "/memberHistoryPage": () => import("../page/member/member_history_page"),
+  "/MembershipPage": () => import("../page/membership/membership_page"),
+  "/InterestsPage": () => import("../page/membership/interests_page"),
   // also pushed as "/category" by the web view's "openSearch"
   "/categoryPage": () => import("../page/catalogue/category_page"),
   "/inventory": () => import("../page/inventory/console/inventory_console_page"),

@@ -1,0 +1,135 @@
+import { observer } from "mobx-react-lite";
+import { LeftOutline } from "antd-mobile-icons";
+import { put } from "../../global/registry";
+import { JanalyticsManager } from "../../global/janalytics_manager";
+import { cmsLink } from "../../routers/cms_link";
+import { appNavigator } from "../../routers/navigator";
+import { useDisposeController, usePageTag } from "../../components/base/get_view";
+import { CoverImage } from "../../components/cover_image";
+import { Img } from "../../components/img";
+import { DEFAULT_IMAGE, ImageUtils } from "../../utils/image_utils";
+import type { MemberInterest } from "../../model/member";
+import { TopPageViewController } from "./top_page_view_controller";
+import { TopPageViewWidget } from "./top_page_view_widget";
+import styles from "./interests_page.module.css";
+
+// "/InterestsPage" ("权益中心"): the grade carousel on the clinic's own grade, whether the
+// benefits of the grade on show are unlocked and how many there are, the benefits, and the
+// banners of the content page "member-interest". Closing the page deletes its controller.
+
+const asset = (path: string) => ImageUtils.assetUrl(path);
+
+const InterestsListTop = observer(function InterestsListTop({
+  controller,
+}: {
+  controller: TopPageViewController;
+}) {
+  const header = controller.header;
+  return (
+    <div className={styles.listTop} data-testid="interests-top">
+      {header && (
+        <div className={styles.listTopRow}>
+          <span className={styles.unlock} data-testid="interests-unlock">
+            {header.unlocked ? "已解锁" : "未解锁"}
+          </span>
+          <span className={styles.gradientText} data-testid="interests-count">{`${header.count}项特权`}</span>
+        </div>
+      )}
+      <div className={styles.note}>{controller.overview === null ? "" : "特权使用请联系专属客户经理"}</div>
+    </div>
+  );
+});
+
+function InterestsItem({ interest }: { interest: MemberInterest }) {
+  const link = interest.interestSkipUrl ?? "";
+  const open = link === "" ? undefined : () => void cmsLink({ jumpParam: link });
+  return (
+    <div className={styles.item} data-testid="interest">
+      <div className={styles.itemRow}>
+        <span className={`${styles.gradientText} ${styles.itemName}`}>{interest.interestName ?? ""}</span>
+        <span className={styles.divider} />
+        <span className={styles.itemDesc}>{interest.interestDesc ?? ""}</span>
+      </div>
+      {interest.imgUrl && (
+        <div
+          className={styles.itemPicture}
+          role={open ? "link" : undefined}
+          aria-label={open ? (interest.interestName ?? "权益") : undefined}
+          onClick={open}
+        >
+          <CoverImage path={interest.imgUrl} fit="fitWidth" />
+        </div>
+      )}
+    </div>
+  );
+}
+
+const InterestsList = observer(function InterestsList({ controller }: { controller: TopPageViewController }) {
+  return (
+    <div data-testid="interests-list">
+      {controller.interests.map((interest, i) => (
+        <InterestsItem key={`${controller.pageIndex}-${interest.id ?? i}`} interest={interest} />
+      ))}
+    </div>
+  );
+});
+
+const Banners = observer(function Banners({ controller }: { controller: TopPageViewController }) {
+  if (controller.banners.length === 0) return null;
+  return (
+    <div className={styles.banners} data-testid="interests-banners">
+      {controller.banners.map((entry, i) => (
+        <div
+          key={entry.id ?? i}
+          className={styles.banner}
+          role="link"
+          aria-label={entry.title ?? `横幅${i + 1}`}
+          data-sort={entry.sort ?? ""}
+          onClick={() =>
+            cmsLink(entry.toJson(), {
+              start: () => JanalyticsManager.getInstance().onCountEvent(`member-interest-ad-${i + 1}`),
+            })
+          }
+        >
+          <Img imgUrl={entry.image ?? ""} placeholder={DEFAULT_IMAGE} fit="cover" />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+export const InterestsView = observer(function InterestsView({
+  controller,
+}: {
+  controller: TopPageViewController;
+}) {
+  return (
+    <div className={styles.page} data-testid="interests-page">
+      <div className={styles.top} style={{ backgroundImage: `url(${asset("images/interests_topbgm.svg")})` }}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => appNavigator.pop()}>
+          <LeftOutline fontSize={18} color="#FFFFFF" />
+        </button>
+        <h1 className={styles.title}>权益中心</h1>
+        <div className={styles.carouselSlot}>
+          <TopPageViewWidget controller={controller} />
+        </div>
+      </div>
+      <div className={styles.benefits} style={{ backgroundImage: `url(${asset("images/equity_list.svg")})` }}>
+        <InterestsListTop controller={controller} />
+        <InterestsList controller={controller} />
+      </div>
+      <Banners controller={controller} />
+      <div className={styles.tail} />
+    </div>
+  );
+});
+
+export default function InterestsPage() {
+  const tag = usePageTag("interests");
+  const controller = useDisposeController(
+    TopPageViewController,
+    () => void put(new TopPageViewController(), tag),
+    tag,
+  );
+  return <InterestsView controller={controller} />;
+}

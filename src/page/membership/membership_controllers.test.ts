@@ -1,0 +1,151 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { put } from "../../global/registry";
+import { ConfigService } from "../../global/config_service";
+import { Request } from "../../net/request";
+import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
+import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
+import { MEMBERSHIP_PAGE_NAME, MembershipController } from "./membership_controller";
+import { GRADE_INFO_PATH, VIP_TASK_LIST_PATH } from "./membership_repo";
+import { INTERESTS_PAGE_NAME, TopPageViewController } from "./top_page_view_controller";
+
+// The membership centre's and the benefits page's data against the stand-in: the clinic
+// account put on the centre's overview (a star member with 3000 grade score in the second
+// quarter, three gifts, three tasks) and the content pages "member" and "member-interest".
+
+let stand: RunningStandIn;
+let env: UserEnv;
+
+beforeAll(async () => {
+  stand = await startStandIn();
+  Request.updateClient();
+});
+afterAll(() => stand.close());
+beforeEach(async () => {
+  env = await setUpUser({ token: CLINIC_TOKEN });
+});
+afterEach(async () => {
+  env.dispose();
+  await stand.reset();
+});
+
+async function memberGrade(body: Record<string, unknown>) {
+  const res = await fetch(`${stand.url}/__standin/member/grade`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ agencyId: 3301, ...body }),
+  });
+  expect(res.ok).toBe(true);
+}
+
+class RecordingAnalytics {
+  pages: string[] = [];
+  onPageStart(name: string) {
+    this.pages.push(`start ${name}`);
+  }
+  onPageEnd(name: string) {
+    this.pages.push(`end ${name}`);
+  }
+}
+
+const ids = (list: { id: string | null }[]) => list.map((e) => e.id);
+
+describe("the membership centre", () => {
+  it("loads the overview with the gauge's fraction, the tasks and the banners of its location, greatest sort first", async () => {
+    await memberGrade({ vipGrade: "11", centre: true });
+    const analytics = new RecordingAnalytics();
+    const c = new MembershipController({ analytics });
+    c.onInit();
+    await c.load();
+    expect(c.overview?.quarter).toBe(2);
+    expect(c.overview?.agencyGrowthValue).toBe(3000);
+    expect(c.fraction).toBeCloseTo(0.3, 10);
+    expect(c.overview?.jackpotList?.map((g) => g.skipUrl === null)).toEqual([false, true, false]);
+    expect(c.tasks?.map((t) => t.taskName)).toEqual(["邀请同行注册", "浏览新品专区", "完善诊所资料"]);
+    expect(c.banners.map((b) => b.sort)).toEqual([5, 3, 1]);
+    c.onClose();
+    expect(analytics.pages).toEqual([`start ${MEMBERSHIP_PAGE_NAME}`, `end ${MEMBERSHIP_PAGE_NAME}`]);
+  });
+
+  it.each<[string, number, number]>([
+    ["no score", 0, 0],
+    ["far beyond the top", 900000, 1],
+  ])("puts %s on the gauge at %s", async (_name, growthValue, fraction) => {
+    await memberGrade({ vipGrade: "11", centre: true, growthValue });
+    const c = new MembershipController({ analytics: new RecordingAnalytics() });
+    await c.initData();
+    expect(c.fraction).toBe(fraction);
+  });
+
+  it("a failing task list leaves the tasks out; the rest still comes", async () => {
+    await memberGrade({ vipGrade: "11", centre: true });
+    await stand.fault({ path: VIP_TASK_LIST_PATH, body: { code: "500", content: "任务服务繁忙" } });
+    const c = new MembershipController({ analytics: new RecordingAnalytics() });
+    await c.load();
+    expect(c.tasks).toBeNull();
+    expect(c.fraction).toBeCloseTo(0.3, 10);
+    expect(c.banners).toHaveLength(3);
+  });
+
+  it("answers that come after the page closed change nothing", async () => {
+    await memberGrade({ vipGrade: "11", centre: true });
+    await stand.fault({ path: GRADE_INFO_PATH, delayMs: 150, times: 1 });
+    const c = new MembershipController({ analytics: new RecordingAnalytics() });
+    const loading = c.load();
+    c.onClose();
+    await loading;
+    expect([c.overview, c.tasks, c.banners.length, c.fraction]).toEqual([null, null, 0, 0]);
+  });
+});
+
+describe("the benefits page's controller", () => {
+  it("moves to the clinic's own grade and keeps the banners of its location, greatest sort first", async () => {
+    await memberGrade({ vipGrade: "11", centre: true });
+    const analytics = new RecordingAnalytics();
+    const c = new TopPageViewController({ analytics });
+    c.onInit();
+    await Promise.all([c.initData(), c.loadAd()]);
+    expect(c.pageIndex).toBe(1);
+    expect(c.header).toEqual({ unlocked: true, count: 3 });
+    expect(c.interests.map((i) => i.interestName)).toEqual(["专属客服", "生日礼包", "在线课堂免费学"]);
+    expect(ids(c.banners)).toEqual(["8702", "8701"]);
+    c.setPageNum(2);
+    expect(c.header).toEqual({ unlocked: false, count: 4 });
+    // the highest grade sends no benefit list
+    c.setPageNum(4);
+    expect(c.header).toEqual({ unlocked: false, count: 0 });
+    expect(c.interests).toEqual([]);
+    c.onClose();
+    expect(analytics.pages).toEqual([`start ${INTERESTS_PAGE_NAME}`, `end ${INTERESTS_PAGE_NAME}`]);
+  });
+
+  it("in store-review mode leaves out the academy's benefit, keeping the count, and the live-stream banner", async () => {
+    await memberGrade({ vipGrade: "11", centre: true });
+    put(Object.assign(Object.create(ConfigService.prototype) as ConfigService, { isAudit: true }));
+    const c = new TopPageViewController({ analytics: new RecordingAnalytics() });
+    await Promise.all([c.initData(), c.loadAd()]);
+    expect(c.interests.map((i) => i.interestName)).toEqual(["专属客服", "生日礼包"]);
+    expect(c.header?.count).toBe(3);
+    expect(ids(c.banners)).toEqual(["8701"]);
+  });
+
+  it("stays on the first card for a clinic without a grade, and after a failed call", async () => {
+    await memberGrade({ vipGrade: null });
+    const c = new TopPageViewController({ analytics: new RecordingAnalytics() });
+    await c.initData();
+    expect(c.pageIndex).toBe(0);
+    await stand.fault({ path: GRADE_INFO_PATH, body: { code: "500", content: "忙" } });
+    const failed = new TopPageViewController({ analytics: new RecordingAnalytics() });
+    await failed.initData();
+    expect([failed.overview, failed.pageIndex, failed.header]).toEqual([null, 0, null]);
+  });
+
+  it("answers after the page closed change nothing", async () => {
+    await memberGrade({ vipGrade: "11", centre: true });
+    await stand.fault({ path: GRADE_INFO_PATH, delayMs: 150, times: 1 });
+    const c = new TopPageViewController({ analytics: new RecordingAnalytics() });
+    const loading = c.initData();
+    c.onClose();
+    await loading;
+    expect([c.overview, c.pageIndex]).toEqual([null, 0]);
+  });
+});

@@ -1,0 +1,35 @@
+import { ContentPageRepo } from "../../data/content_page_repo";
+import { AdBean } from "../../model/ad";
+import { MemberLevelInfo, MemberTask } from "../../model/member";
+import { gateway } from "../../net/api_paths";
+import { readList, readRecord, type Result } from "../../net/answer";
+import { request } from "../../net/request";
+
+// The back-end calls of the membership centre and of the benefits page: the clinic's grade
+// overview of the quarter, the growth tasks and the flat entries of a content page.
+
+export const GRADE_INFO_PATH = gateway("/shop/vip/grade/info/list");
+export const VIP_TASK_LIST_PATH = gateway("/shop/vip/task/list");
+/** The content page whose "member" entries are the membership centre's banners. */
+export const MEMBERSHIP_CONTENT_PAGE = "member";
+/** The content page whose "member-interest" entries are the benefits page's banners. */
+export const INTERESTS_CONTENT_PAGE = "member-interest";
+
+export class MembershipRepo {
+  constructor(private readonly contentPages: ContentPageRepo = new ContentPageRepo()) {}
+
+  /** The grade overview: grades, thresholds, the clinic's grade score and the quarter's gifts. */
+  async gradeInfo(): Promise<Result<MemberLevelInfo>> {
+    return readRecord(await request(GRADE_INFO_PATH), (json) => MemberLevelInfo.tryFromJson(json));
+  }
+
+  /** The growth tasks in server order; an answer without a list is an empty one. */
+  async tasks(): Promise<Result<MemberTask[]>> {
+    return readList(await request(VIP_TASK_LIST_PATH), (json) => MemberTask.tryFromJson(json));
+  }
+
+  /** The flat entries of a content page, in the order received. */
+  entries(pageName: string): Promise<Result<AdBean[]>> {
+    return this.contentPages.getEntries(pageName, (json) => AdBean.tryFromJson(json));
+  }
+}
