@@ -42,8 +42,10 @@ const KINDS: Kind[] = [
 const GATEWAY = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 const AUTH = "/rest/user-service/Authentication";
 const PATHS = {
-  homePage: `${GATEWAY}/add/position/manage/getPage`,
-  servicePage: `${GATEWAY}/add/manage/getPage`,
+  // the content pages of the home and the service tab (by their page name)
+  contentPage: `${GATEWAY}/add/position/manage/getPage`,
+  // the advertisements placed in the recommendation grid
+  gridEntries: `${GATEWAY}/add/manage/getPage`,
   hotWords: `${GATEWAY}/hotSearchWords/2`,
   goods: `${GATEWAY}/shop/recommend/launch/getGoods`,
   productInfo: `${GATEWAY}/shop/product/info/batch`,
@@ -179,8 +181,8 @@ async function said(page: Page): Promise<void> {
 // ---- the start, the home tab and the service tab, signed out
 
 const HOME_PATHS = [
-  PATHS.homePage,
-  PATHS.servicePage,
+  PATHS.contentPage,
+  PATHS.gridEntries,
   PATHS.hotWords,
   PATHS.goods,
   PATHS.versionCheck,
