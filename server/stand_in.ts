@@ -22,6 +22,90 @@ export interface Fault {
   contentType?: string;
   /** Cut the answer off after its headers, as a connection reset would. */
   reset?: boolean;
+  /**
+   * Only for the calls of one browser: those carrying the cookie `standin-client` with this
+   * value (the journeys' probe runs several browsers at once, each with its own faults).
+   */
+  client?: string;
+  /**
+   * Answer what the path answers with its envelope kept and its `data` changed: null, a text,
+   * a list where a record belongs (a record where a list does), every number written as text,
+   * every number as a 25-digit one, every field of its records left out, or its texts grown
+   * until the answer holds about 2 MB of text.
+   */
+  mangle?: Mangle;
+}
+
+export type Mangle =
+  | "nullData"
+  | "textData"
+  | "otherShape"
+  | "numbersAsText"
+  | "hugeNumbers"
+  | "dropFields"
+  | "longTexts";
+
+const HUGE_NUMBER = "1234567890123456789012345";
+const HUGE_MARK = "\u0000huge\u0000";
+const LONG_TEXT_CHARS = 2 * 1024 * 1024;
+
+function countTexts(v: unknown): number {
+  if (typeof v === "string") return 1;
+  if (Array.isArray(v)) return v.reduce<number>((n, x) => n + countTexts(x), 0);
+  if (v !== null && typeof v === "object") return Object.values(v).reduce<number>((n, x) => n + countTexts(x), 0);
+  return 0;
+}
+
+function mangled(v: unknown, how: Mangle, pad: string): unknown {
+  if (how === "nullData") return null;
+  if (how === "textData") return "<b>维护中</b>";
+  if (how === "otherShape") return Array.isArray(v) ? { list: v } : [v];
+  if (Array.isArray(v)) return v.map((x) => mangled(x, how, pad));
+  if (v !== null && typeof v === "object") {
+    if (how === "dropFields") return {};
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, mangled(x, how, pad)]));
+  }
+  if (typeof v === "number" && how === "numbersAsText") return String(v);
+  if (typeof v === "number" && how === "hugeNumbers") return HUGE_MARK;
+  if (typeof v === "string" && how === "longTexts") return v + pad;
+  return v;
+}
+
+/**
+ * The answer with its `data` changed as `how` says; an answer without an envelope (a bare
+ * list, a bare token text) is changed as a whole.
+ */
+async function mangleAnswer(res: Response, how: Mangle): Promise<Response> {
+  const text = await res.clone().text();
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = text;
+  }
+  const enveloped = body !== null && typeof body === "object" && !Array.isArray(body) && "data" in body;
+  const data = enveloped ? (body as { data: unknown }).data : body;
+  const pad = how === "longTexts" ? "长".repeat(Math.ceil(LONG_TEXT_CHARS / Math.max(1, countTexts(data)))) : "";
+  const changed = mangled(data, how, pad);
+  const out = JSON.stringify(enveloped ? { ...(body as object), data: changed } : changed).replaceAll(
+    JSON.stringify(HUGE_MARK),
+    HUGE_NUMBER,
+  );
+  const headers = new Headers(res.headers);
+  headers.delete("content-length");
+  headers.set("content-type", "application/json; charset=utf-8");
+  return new Response(out, { status: res.status, headers });
+}
+
+/** The cookie that names the browser a call came from, for faults of one client. */
+export const CLIENT_COOKIE = "standin-client";
+
+function clientOf(cookieHeader: string | undefined): string | null {
+  for (const part of (cookieHeader ?? "").split(";")) {
+    const [name, ...value] = part.trim().split("=");
+    if (name === CLIENT_COOKIE) return decodeURIComponent(value.join("="));
+  }
+  return null;
 }
 
 export interface StandIn {
@@ -55,6 +139,16 @@ export function createStandIn(initial?: () => World): StandIn {
     return c.json({ ok: true });
   });
 
+  // lifts the faults of one client (and of one path, when given) and leaves the world as it is
+  app.post("/__standin/fault/lift", async (c) => {
+    const q = (await c.req.json().catch(() => null)) as { client?: string; path?: string } | null;
+    if (!q) return c.json({ ok: false }, 400);
+    faults = faults.filter(
+      (f) => !((q.client === undefined || f.client === q.client) && (q.path === undefined || f.path === q.path)),
+    );
+    return c.json({ ok: true });
+  });
+
   app.post("/__standin/token", async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { token?: string; userId?: number };
     if (body.token) world.tokens.set(body.token, body.userId ?? world.accounts[0].userId);
@@ -64,7 +158,10 @@ export function createStandIn(initial?: () => World): StandIn {
   // fault injection runs before every module
   app.use("*", async (c, next) => {
     const path = c.req.path;
-    const i = faults.findIndex((f) => f.path === "*" || f.path === path);
+    const client = clientOf(c.req.header("cookie"));
+    const i = faults.findIndex(
+      (f) => (f.path === "*" || f.path === path) && (f.client === undefined || f.client === client),
+    );
     if (i < 0 || path.startsWith("/__standin/")) return next();
     const f = faults[i];
     if (f.times !== undefined) {
@@ -81,7 +178,8 @@ export function createStandIn(initial?: () => World): StandIn {
       });
     if (f.status) return c.json(f.body ?? { error: "stand-in fault" }, f.status as 500);
     if (f.body !== undefined) return c.json(f.body as object);
-    return next();
+    await next();
+    if (f.mangle) c.res = await mangleAnswer(c.res, f.mangle);
   });
 
   for (const register of modules) register(app);

@@ -97,6 +97,15 @@ describe("the purchase right when the access list got no answer", () => {
     env.controller.loginWapBean = login(["20401"]);
   }
 
+  it("a check while the list is on its way waits for it instead of saying no right", async () => {
+    await signedInWithoutPriceId();
+    await stand.fault({ path: ACCESS_PATH, delayMs: 300, times: 1 });
+    const loading = env.service.requestUserAccess();
+    expect(StorageService.purchaseRight()).toBe("unknown");
+    expect(await StorageService.checkPurchaseRight()).toBe("granted");
+    await loading;
+  });
+
   it.each<[string, Parameters<RunningStandIn["fault"]>[0], "unknown" | "denied"]>([
     ["a cut connection", { path: ACCESS_PATH, reset: true }, "unknown"],
     ["an HTML error page", { path: ACCESS_PATH, status: 502, text: "<html>bad gateway</html>" }, "unknown"],

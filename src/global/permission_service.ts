@@ -87,18 +87,20 @@ export class StorageService {
 
   /**
    * The mall price right with its unknown state: as `getUserPermissionByKey`, but "unknown"
-   * (not "denied") when the access list could not be loaded for want of an answer and the
-   * permission list does not grant the right.
+   * (not "denied") while the access list is on its way or could not be loaded for want of an
+   * answer, and the permission list does not grant the right.
    */
   static purchaseRight(): PurchaseRight {
     const service = tryFind(UserService);
     const access = service?.accessList ?? null;
+    // a list already on its way decides nothing yet, nor does a load that got no answer
+    const undecided = service?.accessUnreachable === true || service?.accessLoadPending === true;
     if (access === null && service && tryFind(UserController)?.isLogin) {
       void service.requestUserAccess();
     }
     if (access?.some((a) => a.functionCode === VISIBLE_PRICE)) return "granted";
     if (StorageService.getUserPermissionAttrByKey()) return "granted";
-    return access === null && service?.accessUnreachable === true ? "unknown" : "denied";
+    return access === null && undecided ? "unknown" : "denied";
   }
 
   /**

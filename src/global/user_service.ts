@@ -238,6 +238,11 @@ export class UserService {
     return record.value;
   }
 
+  /** A load of the function rights is on its way. */
+  get accessLoadPending(): boolean {
+    return this.accessLoading !== null;
+  }
+
   /** Loads the function rights; true when the list came. Calls made while one runs share it. */
   requestUserAccess(): Promise<boolean> {
     this.accessLoading ??= this.loadUserAccess().finally(() => {

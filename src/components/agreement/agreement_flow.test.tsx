@@ -13,6 +13,9 @@ import { OverlayHost } from "../overlay_host";
 import { DialogNavigator } from "../dialog/dialog_layer";
 import { showAgreementQel } from "./agreement_flow";
 
+/** A little longer than the dialog layer keeps a closed dialog for its fade-out. */
+const DIALOG_REMOVAL_MS = 450;
+
 const FLAG = "ServiceAndPrivacyAgreementQel";
 let device: FakeDevicePort;
 let restore = () => {};
@@ -26,8 +29,9 @@ beforeEach(() => {
   void appNavigator.push("/splash");
   render(<OverlayHost />);
 });
-afterEach(() => {
+afterEach(async () => {
   act(() => DialogNavigator.closeAll());
+  await dialogsRemoved();
   appNavigator.removeAll();
   remove(GlobalService);
   remove(ConnectionService);
@@ -41,7 +45,22 @@ function ask() {
   });
   return result;
 }
-const tap = (name: string) => act(() => screen.getByRole("button", { name }).click());
+/**
+ * A closed dialog leaves the layer a moment later (a timer, after its fade-out). Waiting for
+ * that inside act keeps the removal from landing in a later step of the test, such as the
+ * polling of a waitFor, where React warns that the update was not wrapped in act.
+ */
+const dialogsRemoved = () => act(() => new Promise((r) => setTimeout(r, DIALOG_REMOVAL_MS)));
+/** Taps a button; a dialog it closes has left the layer when this resolves. */
+const tap = async (name: string) => {
+  act(() => screen.getByRole("button", { name }).click());
+  await dialogsRemoved();
+};
+/** The back key; a dialog it closes has left the layer when this resolves. */
+const back = async () => {
+  await act(async () => void (await appNavigator.handleBack()));
+  await dialogsRemoved();
+};
 
 describe("the first-run agreement", () => {
   it("同意 stores the flag, starts the consent-bound services and is not asked again", async () => {
@@ -67,7 +86,7 @@ describe("the first-run agreement", () => {
     expect(defaultBox.has(FLAG)).toBe(false);
     expect([device.deviceReads, isRegistered(ConnectionService)]).toEqual([0, false]);
     // the back key does not leave the screen; reading again brings the dialog back
-    await act(async () => void (await appNavigator.handleBack()));
+    await back();
     expect(screen.getByTestId("agreement-required")).toBeTruthy();
     await tap("重新阅读协议");
     await waitFor(() => expect(screen.queryByTestId("agreement-required")).toBeNull());
@@ -81,12 +100,12 @@ describe("the first-run agreement", () => {
     expect(appNavigator.current?.arguments).toEqual({ title: "服务协议", pdf: "assets/qelptfwxy_ver20200423_20200424180416.pdf" });
     // covered by the document: hidden, and the back key closes the document
     expect(screen.getByTestId("agreement-dialog").closest(".adm-mask")?.getAttribute("style")).toContain("display: none");
-    await act(async () => void (await appNavigator.handleBack()));
+    await back();
     expect(appNavigator.current?.name).toBe("/splash");
     expect(screen.getByTestId("agreement-dialog").closest(".adm-mask")?.getAttribute("style") ?? "").not.toContain("display: none");
 
     const result = ask(); // the same pending question
-    await act(async () => void (await appNavigator.handleBack()));
+    await back();
     await waitFor(() => expect(result.value).toBe(false));
     expect(defaultBox.has(FLAG)).toBe(false);
     expect(isRegistered(ConnectionService)).toBe(false);

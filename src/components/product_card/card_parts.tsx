@@ -114,10 +114,25 @@ export function CardImage({
 }
 
 /**
- * The price right of the signed-in user. While the user's access list is still loading the
- * answer comes from the login record; the card draws again when the list is in.
+ * What a card knows of the price right: "denied" only once the back end said so (the user's
+ * access list came without it, or nobody is signed in); "unknown" while the list of a
+ * signed-in user is not in (loading, or its load failed), unless the login record grants it.
  */
-export function usePriceRight(): boolean {
+export type PriceRight = "granted" | "denied" | "unknown";
+
+/** The card's price right, read now (see `PriceRight`). */
+export function cardPriceRight(): PriceRight {
+  if (StorageService.getUserPermissionByKey()) return "granted";
+  const login = tryFind(UserController)?.isLogin === true;
+  const service = tryFind(UserService);
+  return login && service !== undefined && service.accessList === null ? "unknown" : "denied";
+}
+
+/**
+ * The price right of the signed-in user. While the user's access list is still loading the
+ * answer comes from the login record; the card draws again when the load has ended.
+ */
+export function usePriceRight(): PriceRight {
   const login = tryFind(UserController)?.isLogin === true;
   const service = tryFind(UserService);
   const pending = login && service !== undefined && service.accessList === null;
@@ -132,7 +147,7 @@ export function usePriceRight(): boolean {
       live = false;
     };
   }, [pending, service]);
-  return StorageService.getUserPermissionByKey();
+  return cardPriceRight();
 }
 
 interface ReminderEntry {

@@ -15,8 +15,12 @@ import { setPlatform } from "../../platform";
 import { FakeAnalytics } from "../../platform/analytics";
 import { defaultBox, StoreKeys } from "../../utils/kv_box";
 import { ARRIVAL_NOTICE_ADD, PRODUCT_DETAIL } from "./product_card_repo";
-import { sanitizeName } from "./card_parts";
+import { sanitizeName, type PriceRight } from "./card_parts";
 import { CardProduct } from "./card_product";
+import { UserApi } from "../../global/user_api";
+import type { Fault } from "../../../server/stand_in";
+
+const USER_ACCESS = UserApi.userAccess;
 import { ProductCard, shownPrice } from "./product_card";
 
 let stand: RunningStandIn;
@@ -80,28 +84,29 @@ async function countedSoFar() {
 const cartButton = () => screen.queryByRole("button", { name: "加入购物车" });
 
 describe("home product card: price rules", () => {
-  it.each<[string, JsonMap, boolean, string, boolean, boolean]>([
-    ["a price of 0", { price: "0" }, true, "暂无售价", true, false],
-    ["a price 0 as a number", { price: 0 }, true, "暂无售价", true, false],
-    ["no price, a sale price", { sale_price: 12 }, true, "12", false, true],
-    ["a price with a comma", { price: "1,200" }, true, "1,200", false, false],
+  it.each<[string, JsonMap, PriceRight, string | null, boolean, boolean]>([
+    ["a price of 0", { price: "0" }, "granted", "暂无售价", true, false],
+    ["a price 0 as a number", { price: 0 }, "granted", "暂无售价", true, false],
+    ["no price, a sale price", { sale_price: 12 }, "granted", "12", false, true],
+    ["a price with a comma", { price: "1,200" }, "granted", "1,200", false, false],
     [
       "a price to see after authentication",
       { sale_price: "认证后可查看价格" },
-      true,
+      "granted",
       "认证后可查看价格",
       true,
       false,
     ],
-    ["a negotiated price", { price: "30", negotiable: "1" }, true, "面议", true, false],
+    ["a negotiated price", { price: "30", negotiable: "1" }, "granted", "面议", true, false],
     [
       "no price right, even when negotiated",
       { price: "30", negotiable: "1" },
-      false,
+      "denied",
       "暂无采购权限",
       true,
       false,
     ],
+    ["a price right not known yet: no price and no notice", { price: "30" }, "unknown", null, true, false],
   ])("%s", (_name, map, right, shown, isText, isNumber) => {
     const p = CardProduct.fromJson(map);
     const before = p.toJson();
@@ -151,8 +156,9 @@ describe("home product card: price rules", () => {
     env.service.accessList = null;
     const map = product({ promotion1: "9折" });
     render(<ProductCard product={map} source="search" canAddCart cardType="search-product" />);
-    // the access list is loading: no right yet
-    expect(price()?.textContent).toContain("暂无采购权限");
+    // the access list is loading: the right is not decided, so neither price nor notice nor cart
+    expect(price()).toBeNull();
+    expect(screen.queryByText("暂无采购权限")).toBeNull();
     expect(cartButton()).toBeNull();
     // the list arrives with "VISIBLEPRICE"
     await waitFor(() => expect(price()?.textContent).toContain("￥158.00"));
@@ -160,6 +166,25 @@ describe("home product card: price rules", () => {
     expect(cartButton()).not.toBeNull();
     expect(document.querySelector("[data-badge='1']")).not.toBeNull();
     expect(map.price).toBeNull();
+  });
+
+  it.each<[string, Fault, string | null]>([
+    ["an HTML 500", { path: USER_ACCESS, status: 500, text: "<h1>500</h1>" }, null],
+    ["an unreadable list", { path: USER_ACCESS, body: { code: "200", data: "维护中" } }, null],
+    ["a list without the price right", { path: USER_ACCESS, body: [{ functionCode: "OTHER" }] }, "暂无采购权限"],
+  ])("the access list answering %s: 暂无采购权限 only when the back end said no", async (_name, fault, notice) => {
+    runInAction(() => (env.controller.loginWapBean = new LoginWapBean()));
+    env.service.accessList = null;
+    await stand.fault(fault);
+    render(<ProductCard product={product()} source="search" canAddCart />);
+    await waitFor(() => expect(stand.calls.map((c) => c.path)).toContain(USER_ACCESS));
+    await act(() => env.service.requestUserAccess());
+    if (notice) expect(price()?.textContent).toContain(notice);
+    else {
+      expect(price()).toBeNull();
+      expect(screen.queryByText("暂无采购权限")).toBeNull();
+    }
+    expect(cartButton()).toBeNull();
   });
 
   it.each<[string, JsonMap, string | null, string | null]>([

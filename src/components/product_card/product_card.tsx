@@ -23,6 +23,7 @@ import {
   predictInteger,
   useArrivalReminder,
   usePriceRight,
+  type PriceRight,
 } from "./card_parts";
 import { isUnreadableProduct, productCardRepo } from "./product_card_repo";
 import { CardProduct } from "./card_product";
@@ -34,8 +35,8 @@ import styles from "./product_card.module.css";
 // arrival reminder for sold-out goods and one action (cart, photo order or consultation).
 //
 // The price shown is worked out from the record's own fields on every render and never written
-// back, so a notice such as "暂无采购权限" shown while the rights were loading cannot stand in
-// for the price later. The one value written back is `buttonBGC`, once a reminder is known.
+// back. While the price right is unknown (the access list loading, or its load failed) the card
+// shows no price and no cart: "暂无采购权限" only once the back end said no. The one value written back is `buttonBGC`, once a reminder is known.
 
 export interface ProductCardProps {
   /** the product as the list holds it; absent counts as empty */
@@ -64,7 +65,7 @@ export interface ShownPrice {
 }
 
 /** The price rules of the card, read from the product without changing it. */
-export function shownPrice(product: CardProduct, canSeePrices: boolean): ShownPrice {
+export function shownPrice(product: CardProduct, right: PriceRight): ShownPrice {
   let price = product.price ?? product.salePrice;
   let priceIsText = false;
   if (price === "0" || price === "暂无售价") {
@@ -79,8 +80,11 @@ export function shownPrice(product: CardProduct, canSeePrices: boolean): ShownPr
     price = "面议";
     priceIsText = true;
   }
-  if (!canSeePrices) {
+  if (right === "denied") {
     price = "暂无采购权限";
+    priceIsText = true;
+  } else if (right === "unknown") {
+    price = null;
     priceIsText = true;
   }
   return { price, priceIsText, priceIsNumber: !isEmpty(price) && isNumericPrice(price) };
@@ -149,8 +153,8 @@ export const ProductCard = observer(function ProductCard(props: ProductCardProps
   });
 
   const isLogin = tryFind(UserController)?.isLogin === true;
-  const canSeePrices = usePriceRight();
-  const { price, priceIsText, priceIsNumber } = shownPrice(product, canSeePrices);
+  const right = usePriceRight();
+  const { price, priceIsText, priceIsNumber } = shownPrice(product, right);
   const compact = cardType === "home-hot";
   const grid = layout === "grid";
   const image = productImageAddress(product, source);

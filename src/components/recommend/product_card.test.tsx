@@ -8,6 +8,7 @@ import { models } from "../../providers";
 import { appNavigator } from "../../routers/navigator";
 import { setLinkDispatcher, type LinkItem } from "../../routers/link_dispatch";
 import { LoginWapBean } from "../../model/user";
+import { UserApi } from "../../global/user_api";
 import { tracksOf } from "../../../server/modules/recommend";
 import { setPlatform } from "../../platform";
 import { FakeAnalytics } from "../../platform/analytics";
@@ -119,6 +120,19 @@ describe("recommendation card", () => {
     expect(price()?.textContent).toBe("￥158.00");
     expect(price()!.style.color).toBe("rgb(255, 71, 52)");
     expect(screen.getByTestId("card-market-price").textContent).toBe("￥198.00");
+    expect(p.price).toBeNull();
+  });
+
+  it("while the price right is unknown (its list not in, or its load failed) shows neither price nor 暂无采购权限", async () => {
+    runInAction(() => (env.controller.loginWapBean = new LoginWapBean()));
+    env.service.accessList = null;
+    await stand.fault({ path: UserApi.userAccess, status: 500, text: "<h1>500</h1>" });
+    const p = item({ salePrice: "158.00" });
+    render(<ProductCard product={p} source="s" />);
+    expect(price()).toBeNull();
+    await act(() => env.service.requestUserAccess());
+    expect(price()).toBeNull();
+    expect(screen.queryByText("暂无采购权限")).toBeNull();
     expect(p.price).toBeNull();
   });
 

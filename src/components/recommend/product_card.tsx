@@ -18,6 +18,7 @@ import {
   predictInteger,
   useArrivalReminder,
   usePriceRight,
+  type PriceRight,
 } from "../product_card/card_parts";
 import type { Product } from "./model/product";
 import { RecommendData } from "./recommend_data";
@@ -44,7 +45,7 @@ export interface RecommendProductCardProps {
 }
 
 /** The price rules of the card, read from the record without changing it. */
-export function recommendShownPrice(p: Product, canSeePrices: boolean) {
+export function recommendShownPrice(p: Product, right: PriceRight) {
   let price: string | null = isEmpty(p.price) ? p.salePrice : p.price;
   let priceIsText = false;
   if (isEmpty(price) || price === "暂无售价") {
@@ -55,8 +56,12 @@ export function recommendShownPrice(p: Product, canSeePrices: boolean) {
     price = "认证后可查看价格";
     priceIsText = true;
   }
-  if (!canSeePrices) {
+  // "暂无采购权限" only once the back end said no; while the right is unknown, no price
+  if (right === "denied") {
     price = "暂无采购权限";
+    priceIsText = true;
+  } else if (right === "unknown") {
+    price = null;
     priceIsText = true;
   }
   return { price, priceIsText, priceIsNumber: isNumericPrice(price) };
@@ -165,8 +170,8 @@ const ProductTile = observer(function ProductTile({
   useExposure(ref, p.productId, p.launchId);
 
   const isLogin = tryFind(UserController)?.isLogin === true;
-  const canSeePrices = usePriceRight();
-  const { price, priceIsText, priceIsNumber } = recommendShownPrice(p, canSeePrices);
+  const right = usePriceRight();
+  const { price, priceIsText, priceIsNumber } = recommendShownPrice(p, right);
   const image = recommendImageAddress(p.logo, source);
   const badge = priceIsText ? null : lastPromotionKind(p);
   const labels = p.labels ?? [];
@@ -212,13 +217,15 @@ const ProductTile = observer(function ProductTile({
         ) : (
           <div>
             <div className={styles.priceRow}>
-              <span
-                className={styles.price}
-                data-testid="card-price"
-                style={{ color: priceIsNumber ? RED_ORANGE : "#8EB7E3", fontSize: priceIsNumber ? 16 : 12 }}
-              >
-                {formatPrice(price)}
-              </span>
+              {isEmpty(price) ? null : (
+                <span
+                  className={styles.price}
+                  data-testid="card-price"
+                  style={{ color: priceIsNumber ? RED_ORANGE : "#8EB7E3", fontSize: priceIsNumber ? 16 : 12 }}
+                >
+                  {formatPrice(price)}
+                </span>
+              )}
               {predict !== null ? (
                 <span
                   className={styles.predict}

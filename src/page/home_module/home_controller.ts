@@ -155,7 +155,8 @@ export class HomeController {
    * page answered without blocks.
    */
   get pageView(): "blocks" | "loading" | "failed" | "empty" {
-    if (this.blocks.length > 0) return "blocks";
+    // blocks without entries draw nothing: such a page is as empty as one without blocks
+    if (this.blocks.some((b) => (b.adList?.length ?? 0) > 0)) return "blocks";
     if (this.pageLoading) return "loading";
     return this.pageFailure !== null ? "failed" : "empty";
   }
@@ -306,7 +307,7 @@ export class HomeController {
     if (this.closed) return;
     const grid = this.recommendKey.current;
     await Promise.all([
-      this.pageFailure !== null || this.blocks.length === 0 ? this.getPage() : null,
+      this.pageFailure !== null || this.pageView !== "blocks" ? this.getPage() : null,
       this.hotWordsFailed ? this.hotSearchWords() : null,
       this.recommendFailed ? this.loadRecommend() : null,
       grid?.hasFailed() ? grid.initLoad() : null,

@@ -140,9 +140,16 @@ function HomeRecommendList({
  * While the home content page has brought no blocks: the loading state during its call, then
  * its failure's message (or "暂无数据") and "重试". Blocks once shown stay when a later call fails.
  */
-const HomeContentState = observer(function HomeContentState({ controller }: { controller: HomeController }) {
+const HomeContentState = observer(function HomeContentState({
+  controller,
+  drawn,
+}: {
+  controller: HomeController;
+  /** some block of the page draws something (blocks of unknown kinds draw nothing) */
+  drawn: boolean;
+}) {
   const view = controller.pageView;
-  if (view === "blocks") return null;
+  if (view === "blocks" && drawn) return null;
   if (view === "loading")
     return (
       <div className={styles.contentLoading} data-testid="home-content-loading">
@@ -152,7 +159,7 @@ const HomeContentState = observer(function HomeContentState({ controller }: { co
   return (
     <div className={styles.contentFailed} data-testid="home-content-failed">
       <EmptyView
-        text={controller.pageFailure ?? PAGE_EMPTY}
+        text={view === "blocks" ? PAGE_EMPTY : (controller.pageFailure ?? PAGE_EMPTY)}
         image="images/inventory-empty.png"
         top={16}
         buttonText="重试"
@@ -174,7 +181,7 @@ const HomeList = observer(function HomeList({ controller }: { controller: HomeCo
       <AppPullToRefresh onRefresh={() => controller.onRefresh()}>
         {/* the blocks and the grid share one box, so the pinned chips stay on top over the grid too */}
         <div className={styles.feedTop} />
-        <HomeContentState controller={controller} />
+        <HomeContentState controller={controller} drawn={items.length > 0} />
         {items.map((item, i) => {
           const pinned = isCategoryItem(item);
           return (

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { ServiceController } from "./service_controller";
 import { ServiceView } from "./service_page";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
@@ -36,13 +36,22 @@ describe("the service tab", () => {
     expect(container.querySelector("[data-pinned]")).toBeNull();
   });
 
-  it("a failed first load leaves the page with its background and title only", async () => {
-    await stand.fault({ path: CONTENT_PAGE_PATH, status: 500 });
+  it.each([
+    ["an HTML 500", { path: CONTENT_PAGE_PATH, status: 500, text: "<h1>500</h1>" }, "请求失败"],
+    ["the server's refusal", { path: CONTENT_PAGE_PATH, body: { code: "500", message: "维护中", data: null } }, "维护中"],
+    ["no blocks", { path: CONTENT_PAGE_PATH, body: { code: "10000", message: "成功", data: [] } }, "暂无数据"],
+  ])("a first load with %s shows the title and its message with 重试, which brings the blocks once lifted", async (_name, fault, text) => {
+    await stand.fault(fault);
     const c = await started();
     expect(c.blocks).toEqual([]);
     const { container } = render(<ServiceView controller={c} />);
     expect(container.querySelectorAll("[data-block]")).toHaveLength(0);
     expect(screen.getByRole("heading", { name: "专属客服" })).toBeTruthy();
+    expect(screen.getByTestId("service-content-failed").textContent).toContain(text);
+    stand.reset();
+    await act(async () => screen.getByRole("button", { name: "重试" }).click());
+    await waitFor(() => expect(container.querySelectorAll("[data-block]").length).toBeGreaterThan(0));
+    expect(screen.queryByTestId("service-content-failed")).toBeNull();
   });
 
   it("a pull during a running refresh does not load again; a failed refresh keeps the blocks", async () => {

@@ -3,13 +3,45 @@ import { put } from "../../global/registry";
 import { AdImage, convertAdItem } from "../../components/ad";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
+import { EmptyView } from "../../components/empty/empty_view";
+import { Skeleton } from "../../components/empty/skeleton";
 import { ScreenAdaper } from "../../utils/screen_adapter";
-import { ServiceController, type ServiceControllerOptions } from "./service_controller";
+import { SERVICE_PAGE_EMPTY, ServiceController, type ServiceControllerOptions } from "./service_controller";
 import styles from "./service_page.module.css";
 
 // The service tab: the background picture, the title "专属客服" and the pull-to-refresh list
 // of the content blocks (the category chips scroll with the list here; "product" blocks draw
 // nothing, as the tab has no recommendations).
+
+/** Until blocks came: the loading state, then the failure's message (or "暂无数据") and "重试". */
+const ServiceContentState = observer(function ServiceContentState({
+  controller,
+  drawn,
+}: {
+  controller: ServiceController;
+  /** some block of the page draws something (blocks of unknown kinds draw nothing) */
+  drawn: boolean;
+}) {
+  const view = controller.pageView;
+  if (view === "blocks" && drawn) return null;
+  if (view === "loading")
+    return (
+      <div className={styles.contentLoading} data-testid="service-content-loading">
+        <Skeleton block />
+      </div>
+    );
+  return (
+    <div className={styles.contentFailed} data-testid="service-content-failed">
+      <EmptyView
+        text={view === "blocks" ? SERVICE_PAGE_EMPTY : (controller.pageFailure ?? SERVICE_PAGE_EMPTY)}
+        image="images/inventory-empty.png"
+        top={16}
+        buttonText="重试"
+        onTap={() => void controller.retry()}
+      />
+    </div>
+  );
+});
 
 export const ServiceView = observer(function ServiceView({ controller }: { controller: ServiceController }) {
   ScreenAdaper.init();
@@ -24,6 +56,7 @@ export const ServiceView = observer(function ServiceView({ controller }: { contr
       <div className={styles.list}>
         <AppPullToRefresh onRefresh={() => controller.onRefresh()}>
           <div className={styles.feed}>
+            <ServiceContentState controller={controller} drawn={items.length > 0} />
             {items.map((node, i) => (
               <div key={i} className={styles.feedItem}>
                 {node}
