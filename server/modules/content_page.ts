@@ -1,7 +1,7 @@
 import type { Hono } from "hono";
 import type { StandInEnv } from "../stand_in_context";
 import { ok } from "../envelope";
-import { homeContentEntries } from "../fixtures/content_pages";
+import { homeContentEntries, productDetailEntries } from "../fixtures/content_pages";
 
 // Content pages of the content service, by `pageName`: the flat entries of "add/manage/getPage"
 // and the blocks of "add/position/manage/getPage". Only the page names served here are
@@ -13,6 +13,7 @@ export const POSITION_PAGE = `${BASE}/position/manage/getPage`;
 
 const contentPages: Record<string, (web: string) => unknown> = {
   home: (web) => homeContentEntries(web),
+  "product-detail": () => productDetailEntries(),
 };
 
 // the page "common" (with the customer-service icon) is answered by the advertisement-page module

@@ -39,6 +39,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/bindPhoneSuccess": () => import("../page/myself/bind_phone/bind_phone_success_page"),
   "/member": () => import("../page/member/member_page"),
   "/memberHistoryPage": () => import("../page/member/member_history_page"),
+  "/product/detail": () => import("../page/product/detail_page"),
 };
 
 /**
