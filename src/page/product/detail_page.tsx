@@ -336,7 +336,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: ProductDetailControlle
         购物车
       </button>
       <div className={styles.mainButton}>
-        <Button label={label} bottom radius={24} disabled={disabled} onTap={onTap} />
+        <Button label={label} bottom width="100%" radius={24} disabled={disabled} onTap={onTap} />
       </div>
     </div>
   );
