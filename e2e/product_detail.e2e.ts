@@ -123,3 +123,42 @@ test("from a home card to the cart: limits, two suppliers, a refused add, then t
   await expect(sheet(page).getByRole("button", { name: "已设置提醒" })).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test("read-only, ordered by photo, a price on request and a bundle", async ({ page }) => {
+  const errors = watchErrors(page);
+  await start(page);
+  await signInWithPassword(page);
+
+  await pushRoute(page, "/product/detail", { id: "100101", readOnly: true });
+  await expect(detail(page).getByTestId("product-title")).toHaveText("3M Filtek Z350 XT 纳米复合树脂");
+  await expect(detail(page).getByTestId("bottom-bar")).toHaveCount(0);
+  await untilPicturesLoaded(page);
+  await page.screenshot({ path: "test-results/product-read-only.png" });
+
+  await pushRoute(page, "/product/detail", { id: "103001" });
+  await expect(detail(page).getByRole("button", { name: "拍照下单" })).toBeVisible();
+  await untilPicturesLoaded(page);
+  await page.screenshot({ path: "test-results/product-by-photo.png" });
+
+  await pushRoute(page, "/product/detail", { id: "102002" });
+  await detail(page).getByRole("button", { name: "加入购物车" }).click();
+  await untilSettled(sheet(page));
+  await expect(sheet(page).getByRole("button", { name: "咨询客服" })).toBeVisible();
+  await page.screenshot({ path: "test-results/product-sheet-consult.png" });
+  await sheet(page).getByRole("button", { name: "关闭" }).click();
+  await expect(sheet(page)).toHaveCount(0);
+
+  await pushRoute(page, "/product/detail", { id: "100301" });
+  await detail(page).getByRole("button", { name: "加入购物车" }).click();
+  await untilSettled(sheet(page));
+  await sheet(page).getByRole("button", { name: "套装>" }).click();
+  const suit = page.getByTestId("suit-sheet");
+  await untilSettled(suit);
+  await expect(suit).toContainText("套装明细");
+  await expect(suit.getByRole("link")).toHaveCount(2);
+  await page.screenshot({ path: "test-results/product-bundle.png" });
+  await suit.getByRole("link").first().click();
+  await expectRoute(page, "/product/detail");
+  await expect(detail(page).getByTestId("product-title")).toContainText("TR-13");
+  expect(errors).toEqual([]);
+});
