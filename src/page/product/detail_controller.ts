@@ -9,9 +9,11 @@ import type { SomeRootEntity } from "../../model/product_description";
 import { showSpecBottomSheet } from "../../global/spec_bottom_sheet";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
 import { isJsonMap } from "../../utils/translate_utils";
+import { RecommendData } from "../../components/recommend/recommend_data";
+import type { Product as CardProduct } from "../../components/recommend/model/product";
 import { ProductRepo, isSafeId } from "./product_repo";
 import type { ProductVipInfo } from "./product_records";
-import { NOTICE_SET, pickAdBlock, specIdsOf } from "./product_texts";
+import { NOTICE_SET, pickAdBlock, relatedProducts, specIdsOf } from "./product_texts";
 
 // The product page's state: the product with its loading flag, the description record, the
 // product-level arrival notice, the member status, the content banner and the referrer. Each
@@ -35,11 +37,13 @@ export interface ProductDetailOptions {
   /** Loads the cart badge count. */
   loadCartNum?: (reload: boolean) => unknown;
   toast?: (text: string) => void;
+  /** The recommended products of the product page (none when the call fails). */
+  recommended?: () => Promise<CardProduct[] | null>;
 }
 
 export const NO_SPECS = "暂无在售规格";
 
-type LoadName = "detail" | "description" | "vip" | "ad" | "notice";
+type LoadName = "detail" | "description" | "vip" | "ad" | "notice" | "related";
 
 export class ProductDetailController {
   product: Product | null = null;
@@ -50,6 +54,8 @@ export class ProductDetailController {
   /** an arrival-notice request is on its way */
   noticeBusy = false;
   vipInfo: ProductVipInfo | null = null;
+  /** at most six: the relations, then recommendations (the related-products row shows them) */
+  relatedProducts: CardProduct[] = [];
   adBlock: AdListBean | null = null;
   referrerUrl: string | null = null;
   referrerTitle: string | null = null;
@@ -61,9 +67,10 @@ export class ProductDetailController {
   private readonly isLogin: () => boolean;
   private readonly loadCartNum: (reload: boolean) => unknown;
   private readonly toast: (text: string) => void;
+  private readonly recommended: () => Promise<CardProduct[] | null>;
   openLicence: () => void;
   private loggedInAtLoad: boolean;
-  private readonly latest: Record<LoadName, number> = { detail: 0, description: 0, vip: 0, ad: 0, notice: 0 };
+  private readonly latest: Record<LoadName, number> = { detail: 0, description: 0, vip: 0, ad: 0, notice: 0, related: 0 };
   private closed = false;
   private stopObserving: (() => void) | null = null;
 
@@ -75,6 +82,7 @@ export class ProductDetailController {
       openLicence = () => {},
       loadCartNum = (reload) => CommonModel.loadCartNum({ reload }),
       toast = showToast,
+      recommended = () => RecommendData.shared.load("productDetail"),
     }: ProductDetailOptions = {},
   ) {
     this.repo = repo;
@@ -82,6 +90,7 @@ export class ProductDetailController {
     this.openLicence = openLicence;
     this.loadCartNum = loadCartNum;
     this.toast = toast;
+    this.recommended = recommended;
     this.loggedInAtLoad = isLogin();
     makeObservable<this>(this, {
       product: observableRef,
@@ -91,6 +100,7 @@ export class ProductDetailController {
       arrivalNoticeSet: observable,
       noticeBusy: observable,
       vipInfo: observableRef,
+      relatedProducts: observableRef,
       adBlock: observableRef,
       promotionType: observable,
       promotionLabel: observable,
@@ -142,7 +152,17 @@ export class ProductDetailController {
     });
     if (!detail.ok) return;
     if (this.args.showLicence) this.openLicence();
+    await this.loadRecommend(detail.value.relations);
+    if (!current()) return;
     if (detail.value.saleOut === true) await this.skuidState();
+  }
+
+  /** The relations of the product, then the recommended products, six at most. */
+  async loadRecommend(relations: readonly Product[]): Promise<void> {
+    const current = this.ticket("related");
+    const recommended = await this.recommended().catch(() => null);
+    if (!current()) return;
+    runInAction(() => (this.relatedProducts = relatedProducts(relations, recommended ?? [])));
   }
 
   async newProductDetails(): Promise<void> {

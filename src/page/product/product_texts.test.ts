@@ -1,9 +1,19 @@
 import { describe, expect, it } from "vitest";
 import { AdListBean } from "../../model/ad_position";
-import { SKU } from "../../model/product";
+import { Product, SKU } from "../../model/product";
+import { Product as CardProduct } from "../../components/recommend/model/product";
 import { Promotion } from "../../model/promotion";
 import { ProductVipInfo } from "./product_records";
-import { bannerOf, cartItems, formatPrice, pickAdBlock, stepperMax, vipHintText } from "./product_texts";
+import {
+  bannerOf,
+  cartItems,
+  formatPrice,
+  pickAdBlock,
+  relatedCard,
+  relatedProducts,
+  stepperMax,
+  vipHintText,
+} from "./product_texts";
 
 describe("price texts", () => {
   it.each([
@@ -93,5 +103,31 @@ describe("the cart-add items", () => {
       { skuCode: "C-2001", count: 1, orderCnt: 1, sub: [{ agencyId: "3310", orderCnt: 1 }] },
     ]);
     expect(cartItems(new Map([["A", 0]]), "")).toEqual([]);
+  });
+});
+
+describe("the related products", () => {
+  const relation = (id: string, promotions: unknown[] = []) =>
+    Product.fromJson({ productId: id, productName: `P${id}`, image: `/${id}.svg`, minPrice: "9.90", promotions });
+  const recommended = (n: number) => Array.from({ length: n }, (_, i) => new CardProduct({ productId: `r${i}` }));
+
+  it.each([
+    [2, 5, ["a0", "a1", "r0", "r1", "r2", "r3"]],
+    [3, 2, ["a0", "a1", "a2", "r0", "r1"]],
+    [0, 0, []],
+  ])("%i relations and %i recommendations: the relations first, six at most", (rel, rec, ids) => {
+    const relations = Array.from({ length: rel }, (_, i) => relation(`a${i}`));
+    expect(relatedProducts(relations, recommended(rec)).map((p) => p.productId)).toEqual(ids);
+  });
+
+  it("takes each promotion kind's last name, the picture and the lowest price", () => {
+    const card = relatedCard(
+      relation("7", [
+        { type: "2", showName: "直降10元" },
+        { type: null, showName: "满减" },
+        { type: "2", showName: "直降20元" },
+      ]),
+    );
+    expect([card.promotion1, card.promotion2, card.promotion5, card.logo, card.price]).toEqual(["满减", "直降20元", "", "/7.svg", "9.90"]);
   });
 });

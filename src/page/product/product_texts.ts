@@ -2,6 +2,7 @@ import type { AdListBean } from "../../model/ad_position";
 import type { Licence, Product, SKU } from "../../model/product";
 import type { Promotion } from "../../model/promotion";
 import { DEFAULT_MAX_VALUE } from "../../components/cart_count_view";
+import { Product as CardProduct } from "../../components/recommend/model/product";
 import { textForm } from "../../utils/translate_utils";
 import type { ProductVipInfo } from "./product_records";
 
@@ -135,3 +136,30 @@ export function cartItems(quantities: ReadonlyMap<string, number>, agencyId: str
 
 export const NO_QUANTITY = "请添加购买数量哦~";
 export const NOTICE_SET = "已设置提醒，商品到货将通过短信及时联系您~";
+
+/** A related product as a recommendation card: each promotion kind's last name, the lowest price. */
+export function relatedCard(relation: Product): CardProduct {
+  const names: Record<string, string> = {};
+  for (const p of relation.promotions) {
+    const kind = p.type ?? "1";
+    if (p.showName !== null) names[kind] = p.showName;
+  }
+  return new CardProduct({
+    productId: relation.productId,
+    productName: relation.productName,
+    logo: relation.image,
+    promotion1: names["1"] ?? "",
+    promotion2: names["2"] ?? "",
+    promotion3: names["3"] ?? "",
+    promotion4: names["4"] ?? "",
+    promotion5: names["5"] ?? "",
+    promotion6: names["6"] ?? "",
+    promotion7: names["7"] ?? "",
+    price: relation.minPrice,
+  });
+}
+
+/** The related products: the relations first, then the recommendations, six at most. */
+export function relatedProducts(relations: readonly Product[], recommended: readonly CardProduct[]): CardProduct[] {
+  return [...relations.map(relatedCard), ...recommended].slice(0, 6);
+}
