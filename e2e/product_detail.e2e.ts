@@ -53,6 +53,15 @@ test("a guest sees the login button and the licence viewer", async ({ page }) =>
   await untilSettled(viewer);
   await expect(viewer).toContainText("国械注进20163630001");
   await page.screenshot({ path: "test-results/product-licence.png" });
+  await page.mouse.click(200, 40);
+  await expect(viewer).toHaveCount(0);
+
+  // the recommendations close the page
+  const list = detail(page).getByTestId("recommend-list");
+  await list.scrollIntoViewIfNeeded();
+  await expect(list.getByTestId("recommend-card").first()).toBeVisible();
+  await untilPicturesLoaded(page);
+  await page.screenshot({ path: "test-results/product-recommend.png" });
   expect(errors).toEqual([]);
 });
 

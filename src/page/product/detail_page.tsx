@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { LeftOutline, RightOutline, SendOutline, ShopbagOutline } from "antd-mobile-icons";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
@@ -15,6 +15,7 @@ import { OrderDetailMemberHint } from "../../components/order_detail_member_hint
 import { usePriceRight } from "../../components/product_card/card_parts";
 import { SingleTag } from "../../components/product_card/single_tag";
 import { SpecialTag } from "../../components/product_card/special_tag";
+import { RecommendList, type RecommendListHandle } from "../../components/recommend/recommend_list";
 import { CommonModel } from "../../global/common_model";
 import { put, tryFind } from "../../global/registry";
 import { syncUser } from "../../global/sync";
@@ -347,9 +348,11 @@ export const ProductDetailView = observer(function ProductDetailView({ c }: { c:
   const user = tryFind(UserController);
   const hint = !c.loading ? vipHintText(c.vipInfo) : null;
   const soldOut = product?.saleOut === true && !c.args.readOnly;
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const recommend = useRef<RecommendListHandle | null>(null);
   return (
     <div className={styles.page} data-testid="product-detail">
-      <div className={styles.scroll}>
+      <div className={styles.scroll} ref={scrollRef} onScroll={() => void recommend.current?.loadMore()}>
         <Gallery c={c} />
         <SpecialTag tag={product?.tag ?? null} bottomCorners={false} />
         <PriceSection c={c} />
@@ -381,7 +384,14 @@ export const ProductDetailView = observer(function ProductDetailView({ c }: { c:
             <img src={ImageUtils.assetUrl(c.adBlock.image ?? PLACEHOLDER)} alt={c.adBlock.title ?? ""} />
           </button>
         )}
-        <div style={{ height: 24 }} />
+        <RecommendList
+          ref={recommend}
+          scrollRef={scrollRef}
+          name="product-detail-recommend-2"
+          max={50}
+          location="productDetail2"
+          titleType={1}
+        />
       </div>
       <button type="button" className={styles.roundButton} style={{ left: 12 }} aria-label="返回" onClick={() => appNavigator.pop()}>
         <LeftOutline />
