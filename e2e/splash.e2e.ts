@@ -11,7 +11,6 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
-
 test("first start: the start picture for three seconds, then the tab frame; the advertisement shows from the next start", async ({
   page,
 }) => {
