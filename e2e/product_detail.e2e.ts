@@ -146,6 +146,7 @@ test("read-only, ordered by photo, a price on request and a bundle", async ({ pa
 
   await pushRoute(page, "/product/detail", { id: "103001" });
   await expect(detail(page).getByRole("button", { name: "拍照下单" })).toBeVisible();
+  await expect(detail(page).getByTestId("order-guide")).toContainText("左滑查看下单教程");
   await untilPicturesLoaded(page);
   await page.screenshot({ path: "test-results/product-by-photo.png" });
 

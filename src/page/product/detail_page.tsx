@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
+import type { SwiperRef } from "antd-mobile";
 import { LeftOutline, RightOutline, SendOutline, ShopbagOutline } from "antd-mobile-icons";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { BottomTipsWidget } from "../../components/bottom_tips_widget";
@@ -229,6 +230,7 @@ function PromotionRow({ product }: { product: Product }) {
 const Gallery = observer(function Gallery({ c }: { c: ProductDetailController }) {
   const [index, setIndex] = useState(0);
   const [showVideo, setShowVideo] = useState(false);
+  const swiper = useRef<SwiperRef | null>(null);
   const product = c.product;
   const images = product?.images ?? [];
   const shown = images.length > 0 ? images : c.args.img ? [c.args.img] : [];
@@ -243,8 +245,21 @@ const Gallery = observer(function Gallery({ c }: { c: ProductDetailController })
           preview
           showPagination={false}
           onIndexChanged={setIndex}
+          controller={swiper}
         />
       </div>
+      {product?.productType === 2 && index === 0 && (
+        <button
+          type="button"
+          data-testid="order-guide"
+          style={{ position: "absolute", right: 10, top: "calc(50% - 50px)", zIndex: 2, border: "none", borderRadius: 8, padding: "6px 8px", background: "rgba(0,0,0,0.45)", color: "#fff", fontSize: 11, lineHeight: 1.4 }}
+          onClick={() => swiper.current?.swipeTo(1)}
+        >
+          <LeftOutline />
+          <div>左滑查看</div>
+          <div>下单教程</div>
+        </button>
+      )}
       {c.promotionType !== null && (c.promotionLabel ?? "") !== "" && (
         <img className={styles.overlay} src={ImageUtils.assetUrl(`images/promotion${c.promotionType}.svg`)} alt="" data-testid="promotion-overlay" />
       )}
