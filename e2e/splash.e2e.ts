@@ -11,8 +11,6 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
-const shownPage = (page: Page) => page.getByTestId("missing-route").filter({ visible: true });
-
 test("first start: the start picture for three seconds, then the tab frame; the advertisement shows from the next start", async ({
   page,
 }) => {
@@ -76,7 +74,7 @@ test("a tap on the advertisement opens the tab frame and the advertisement's tar
   await page.goto("/");
   await page.getByTestId("splash-ad").click({ position: { x: 180, y: 400 } });
   await expectRoute(page, "/product/detail");
-  await expect(shownPage(page)).toHaveText("/product/detail");
+  await expect(page.getByTestId("product-detail").filter({ visible: true })).toBeVisible();
   await page.goBack();
   await expectRoute(page, "/index");
   // the splash is gone from the stack: the count-down does not come back

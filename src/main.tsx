@@ -19,6 +19,7 @@ import { setAppRunner } from "./global/app_runner";
 import { setRootRemount } from "./global/rebuild";
 import { drawFramedNotice, framedByOwnOrigin } from "./global/frame_guard";
 import { dismissBootSplash, limitBootSplash } from "./global/boot_splash";
+import { installFeatureSeams } from "./routers/route_pages";
 
 // Browser journeys drive the navigator and the fake devices directly. The condition is written
 // out here, not behind a function, so that a release build drops the switches altogether.
@@ -57,6 +58,7 @@ export async function main(): Promise<void> {
   ScreenAdaper.install();
   connectUiHooks();
   installCoreServices();
+  installFeatureSeams();
   registerDone();
   await DependencyInjection.init();
   setAppRunner(runReportedApp);

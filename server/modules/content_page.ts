@@ -1,7 +1,7 @@
 import type { Hono } from "hono";
 import type { StandInEnv } from "../stand_in_context";
 import { ok } from "../envelope";
-import { homeContentEntries } from "../fixtures/content_pages";
+import { homeContentEntries, productDetailEntries } from "../fixtures/content_pages";
 import { categoryContentEntries } from "../fixtures/catalogue_pages";
 import { mineContentEntries } from "../fixtures/mine_records";
 
@@ -17,6 +17,7 @@ const contentPages: Record<string, (web: string) => unknown> = {
   home: (web) => homeContentEntries(web),
   category: (web) => categoryContentEntries(web),
   mine: (web) => mineContentEntries(web),
+  "product-detail": () => productDetailEntries(),
 };
 
 // the page "common" (with the customer-service icon) is answered by the advertisement-page module

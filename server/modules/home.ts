@@ -1,7 +1,6 @@
 import type { Context, Hono } from "hono";
 import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
-import { findProduct } from "../catalogue";
 import { customerServiceContacts, giftCouponIds, upgradeAlert } from "../fixtures/home_records";
 import type { World } from "../fixtures/world";
 
@@ -73,13 +72,7 @@ export function registerHome(app: Hono<StandInEnv>): void {
     return c.json(ok(true));
   });
 
-  app.get(`${SVC}/shop/product/detail`, (c) => {
-    const id = c.req.query("productId");
-    if (!isId(id)) return c.json(fail("商品编号不正确", "400"));
-    const product = findProduct(worldOf(c).catalogue, id);
-    if (!product) return c.json(fail("商品不存在或已下架", "404"));
-    return c.json(ok(structuredClone(product.detail)));
-  });
+  // the product detail ("shop/product/detail") is answered by the product-detail module
 
   app.get("/ruv-are-didu/user/customer/service", requireLogin, (c) => c.json(ok({ ...customerServiceContacts })));
 }

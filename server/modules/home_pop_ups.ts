@@ -1,7 +1,6 @@
 import type { Hono } from "hono";
 import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
-import { findProduct } from "../catalogue";
 import { couponGift, upgradeAlert } from "../fixtures/home_pop_up_records";
 import type { World } from "../fixtures/world";
 
@@ -31,12 +30,7 @@ export function registerHomePopUps(app: Hono<StandInEnv>): void {
     return c.json(ok(structuredClone(couponGift)));
   });
 
-  app.get(`${SHOP}/product/detail`, (c) => {
-    const id = c.req.query("productId") ?? "";
-    if (!/^[\w-]+$/.test(id)) return c.json(fail("参数错误：productId"));
-    const product = findProduct(worldOf(c).catalogue, id);
-    return product ? c.json(ok(structuredClone(product.detail))) : c.json(fail("商品不存在或已下架"));
-  });
+  // the product behind a shared code is read from the product-detail module's path
 
   app.get(`${SHOP}/vip/upgradeAlert`, requireLogin, (c) => {
     const userId = c.get("userId")!;

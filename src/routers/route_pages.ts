@@ -2,6 +2,7 @@ import type { ComponentType } from "react";
 import { appNavigator, type PageRoute } from "./navigator";
 import type { RouteName } from "./route_names";
 import { loadTabPages } from "./tab_pages";
+import { setSpecBottomSheet } from "../global/spec_bottom_sheet";
 
 // The pages of the route table, each behind a lazy import so the first screen ships little
 // code. A route whose page is not built yet has no entry here and opens the "page not found"
@@ -58,7 +59,16 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/couponcenter": () => import("../page/coupon/coupon_center_page"),
   "/mine_page": () => import("../page/mine/mine_page"),
   "/TaskList": () => import("../page/inventory/task/task_list_page"),
+  "/product/detail": () => import("../page/product/detail_page"),
 };
+
+/**
+ * The seams the core offers features, filled at start behind lazy imports: the product
+ * feature's SKU sheet (opened by the product cards and the web view's bridge).
+ */
+export function installFeatureSeams(): void {
+  setSpecBottomSheet(async (args) => (await import("../page/product/spec_bottom_sheet")).showSpecSheet(args));
+}
 
 /**
  * Developers' pages that the route table does not list: each is pushed as a component under

@@ -13,6 +13,11 @@ describe("redaction", () => {
       '{"body":"{\\"smsCode\\":\\"***\\"}"}',
     ],
     [
+      "a consultation's phone number",
+      '{"specName":"TK-98","phoneNumber":"13900139000"}',
+      '{"specName":"TK-98","phoneNumber":"***"}',
+    ],
+    [
       "an answer's envelope code is kept",
       '{"code":"10000","content":"ok"}',
       '{"code":"10000","content":"ok"}',

@@ -9,7 +9,7 @@ export const REDACTED = "***";
 
 /** Key names (compared without case, "_" or "-") whose values are secret. */
 const SECRET_KEY =
-  /pass(word|wd)?|pwd|secret|token|authori[sz]ation|cookie|smscode|msgcode|verif(y|ication)code|valid(ate)?code|checkcode|authcode|captcha|patient|cvv|cardpin/i;
+  /pass(word|wd)?|pwd|secret|token|authori[sz]ation|cookie|smscode|msgcode|verif(y|ication)code|valid(ate)?code|checkcode|authcode|captcha|patient|cvv|cardpin|phonenumber/i;
 
 /** A bare `code` field in a request body is an SMS code when it is a short run of digits. */
 const SHORT_DIGIT_CODE = /^\d{4,8}$/;
@@ -35,7 +35,7 @@ export function isSensitivePath(url: string): boolean {
 
 /** Any trace of a secret key name; texts without one need no redaction. */
 const SECRET_HINT =
-  /pass|pwd|secret|token|authori|cookie|sms_?code|msg_?code|verif|valid(ate)?_?code|check_?code|auth_?code|captcha|patient|cvv|cardpin/i;
+  /pass|pwd|secret|token|authori|cookie|sms_?code|msg_?code|verif|valid(ate)?_?code|check_?code|auth_?code|captcha|patient|cvv|cardpin|phone_?number/i;
 
 /** False when a text cannot hold a secret field (a quick test before the full redaction). */
 export function mayHoldSecrets(text: string): boolean {

@@ -1,0 +1,174 @@
+import { expect, test, type Page } from "@playwright/test";
+import {
+  agreeBeforeStart,
+  expectRoute,
+  pushRoute,
+  resetStandIn,
+  seenTodayBeforeStart,
+  signInWithPassword,
+  standInFault,
+  untilPicturesLoaded,
+  untilSettled,
+} from "./helpers";
+
+// The product page and its SKU sheet: the composite resin opened from a home card (three
+// pictures, the flash-discount banner), adding SKUs of two suppliers with the stepper's limit
+// and a refused add, then the arrival notices of a sold-out product and of a sold-out SKU.
+
+const CART_ADD = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/cart/add";
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => {
+    // pictures of outside hosts in the fixtures are not reachable here
+    if (m.type() === "error" && !/Failed to load resource/.test(m.text())) errors.push(m.text());
+  });
+  return errors;
+}
+
+async function start(page: Page): Promise<void> {
+  await resetStandIn(page);
+  await agreeBeforeStart(page);
+  await seenTodayBeforeStart(page);
+  await page.goto("/");
+  await expectRoute(page, "/index", { timeout: 10_000 });
+}
+
+const detail = (page: Page) => page.getByTestId("product-detail").last();
+const sheet = (page: Page) => page.getByTestId("spec-sheet");
+const row = (page: Page, sku: string) => sheet(page).locator(`[data-sku="${sku}"]`);
+
+test("a guest sees the login button and the licence viewer", async ({ page }) => {
+  const errors = watchErrors(page);
+  await start(page);
+  await pushRoute(page, "/product/detail", { id: "100101" });
+  await expect(detail(page).getByRole("button", { name: "登录查看专享价" })).toBeVisible();
+  await expect(detail(page).getByTestId("gallery-counter")).toHaveText("1 / 3");
+  await expect(detail(page).getByTestId("product-ad").getByRole("img")).toHaveAttribute("alt", "种植季");
+  await untilPicturesLoaded(page);
+  await page.screenshot({ path: "test-results/product-guest.png" });
+  await detail(page).getByTestId("licence-row").click();
+  const viewer = page.getByTestId("licence-viewer");
+  await untilSettled(viewer);
+  await expect(viewer).toContainText("国械注进20163630001");
+  await page.screenshot({ path: "test-results/product-licence.png" });
+  await page.mouse.click(200, 40);
+  await expect(viewer).toHaveCount(0);
+
+  // the recommendations close the page
+  const list = detail(page).getByTestId("recommend-list");
+  await list.scrollIntoViewIfNeeded();
+  await expect(list.getByTestId("recommend-card").first()).toBeVisible();
+  await untilPicturesLoaded(page);
+  await page.screenshot({ path: "test-results/product-recommend.png" });
+  expect(errors).toEqual([]);
+});
+
+test("from a home card to the cart: limits, two suppliers, a refused add, then the arrival notices", async ({ page }) => {
+  const errors = watchErrors(page);
+  await start(page);
+  await signInWithPassword(page);
+  const card = page.getByTestId("home-page").getByTestId("recommend-card").filter({ hasText: "纳米复合树脂" }).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expectRoute(page, "/product/detail");
+
+  await expect(detail(page).getByTestId("gallery-counter")).toHaveText("1 / 3");
+  await expect(detail(page).getByTestId("price-banner")).toContainText("限时折扣");
+  await expect(detail(page).getByTestId("member-hint")).toContainText("下单100元返5健康豆，星级会员翻1.2倍");
+  await expect(detail(page).getByTestId("promotion-overlay")).toBeVisible();
+  const badge = detail(page).getByTestId("cart-badge");
+  await expect(badge).toHaveText("3");
+  await untilPicturesLoaded(page);
+  await page.screenshot({ path: "test-results/product-promotions.png" });
+
+  await detail(page).getByRole("button", { name: "加入购物车" }).click();
+  await untilSettled(sheet(page));
+  const chips = sheet(page).getByTestId("supplier-chips");
+  await chips.getByRole("button", { name: "上海康桥口腔器材有限公司" }).click();
+  await expect(row(page, "SKU100101-A2-2001")).toHaveCount(0);
+  const limited = row(page, "SKU100101-A2-2002").getByRole("textbox");
+  await limited.fill("9");
+  await expect(page.getByText("您目前最多可购买3件")).toBeVisible();
+  await expect(limited).toHaveValue("3");
+  await page.screenshot({ path: "test-results/product-sheet.png" });
+
+  // one message at a time: the next waits until this one has gone
+  await expect(page.getByText("您目前最多可购买3件")).toBeHidden();
+  await chips.getByRole("button", { name: "浙江岚禾齿科供应链有限公司" }).click();
+  await row(page, "SKU100101-A3-2001").getByRole("textbox").fill("2");
+
+  // a refused add says why and keeps the counts
+  await standInFault(page, { path: CART_ADD, body: { code: "500", msg: "库存不足，请减少数量" }, times: 1 });
+  await sheet(page).getByRole("button", { name: "加入购物车" }).click();
+  await expect(page.getByText("库存不足，请减少数量")).toBeVisible();
+  await expect(row(page, "SKU100101-A3-2001").getByRole("textbox")).toHaveValue("2");
+  await expect(page.getByText("库存不足，请减少数量")).toBeHidden();
+
+  await sheet(page).getByRole("button", { name: "加入购物车" }).click();
+  await expect(page.getByText("成功添加至购物车")).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(badge).toHaveText("5");
+  await expect(page.getByText("成功添加至购物车")).toBeHidden();
+
+  // a sold-out product: its arrival notice
+  await pushRoute(page, "/product/detail", { id: "100401" });
+  const notice = detail(page).getByRole("button", { name: "设置到货提醒" });
+  await notice.click();
+  await expect(page.getByText("已设置提醒，商品到货将通过短信及时联系您~")).toBeVisible();
+  await expect(detail(page).getByRole("button", { name: "已设置到货提醒" })).toBeDisabled();
+  await expect(page.getByText("已设置提醒，商品到货将通过短信及时联系您~")).toBeHidden({ timeout: 8000 });
+  await untilPicturesLoaded(page);
+  await page.screenshot({ path: "test-results/product-sold-out.png" });
+
+  // a sold-out SKU of a product that sells: its notice closes the sheet and stays set
+  await pushRoute(page, "/product/detail", { id: "1849562037718450176" });
+  await detail(page).getByRole("button", { name: "加入购物车" }).click();
+  await untilSettled(sheet(page));
+  await sheet(page).getByRole("button", { name: "到货提醒" }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await detail(page).getByRole("button", { name: "加入购物车" }).click();
+  await expect(sheet(page).getByRole("button", { name: "已设置提醒" })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("read-only, ordered by photo, a price on request and a bundle", async ({ page }) => {
+  const errors = watchErrors(page);
+  await start(page);
+  await signInWithPassword(page);
+
+  await pushRoute(page, "/product/detail", { id: "100101", readOnly: true });
+  await expect(detail(page).getByTestId("product-title")).toHaveText("3M Filtek Z350 XT 纳米复合树脂");
+  await expect(detail(page).getByTestId("bottom-bar")).toHaveCount(0);
+  await untilPicturesLoaded(page);
+  await page.screenshot({ path: "test-results/product-read-only.png" });
+
+  await pushRoute(page, "/product/detail", { id: "103001" });
+  await expect(detail(page).getByRole("button", { name: "拍照下单" })).toBeVisible();
+  await expect(detail(page).getByTestId("order-guide")).toContainText("左滑查看下单教程");
+  await untilPicturesLoaded(page);
+  await page.screenshot({ path: "test-results/product-by-photo.png" });
+
+  await pushRoute(page, "/product/detail", { id: "102002" });
+  await detail(page).getByRole("button", { name: "加入购物车" }).click();
+  await untilSettled(sheet(page));
+  await expect(sheet(page).getByRole("button", { name: "咨询客服" })).toBeVisible();
+  await page.screenshot({ path: "test-results/product-sheet-consult.png" });
+  await sheet(page).getByRole("button", { name: "关闭" }).click();
+  await expect(sheet(page)).toHaveCount(0);
+
+  await pushRoute(page, "/product/detail", { id: "100301" });
+  await detail(page).getByRole("button", { name: "加入购物车" }).click();
+  await untilSettled(sheet(page));
+  await sheet(page).getByRole("button", { name: "套装>" }).click();
+  const suit = page.getByTestId("suit-sheet");
+  await untilSettled(suit);
+  await expect(suit).toContainText("套装明细");
+  await expect(suit.getByRole("link")).toHaveCount(2);
+  await page.screenshot({ path: "test-results/product-bundle.png" });
+  await suit.getByRole("link").first().click();
+  await expectRoute(page, "/product/detail");
+  await expect(detail(page).getByTestId("product-title")).toContainText("TR-13");
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,102 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
+import { setUpUser, type UserEnv } from "../../test/user_env";
+import { ProductDetailController, type ProductDetailArgs } from "./detail_controller";
+import { PRODUCT_DETAIL_PATH, PRODUCT_NOTICE_ADD_PATH, VIP_INFO_PATH } from "./product_repo";
+
+// The product page's loads and its arrival notice against the stand-in, signed in as the
+// Ningbo clinic (a star member).
+
+const TOKEN = "standin-token-ningbo";
+let stand: RunningStandIn;
+let env: UserEnv;
+let toasts: string[];
+let cartLoads: boolean[];
+let loggedIn: boolean;
+let pages: ProductDetailController[];
+
+const args = (id: string): ProductDetailArgs => ({ id, img: null, readOnly: false, launchId: null, showLicence: false });
+
+function open(id: string): ProductDetailController {
+  const c = new ProductDetailController(args(id), {
+    isLogin: () => loggedIn,
+    toast: (t) => toasts.push(t),
+    loadCartNum: (reload) => cartLoads.push(reload),
+  });
+  pages.push(c);
+  return c;
+}
+
+const callsTo = (path: string) => stand.calls.filter((c) => c.path === path);
+
+beforeAll(async () => {
+  stand = await startStandIn();
+});
+afterAll(() => stand.close());
+beforeEach(async () => {
+  await stand.acceptToken(TOKEN, 10087);
+  env = await setUpUser({ token: TOKEN });
+  toasts = [];
+  cartLoads = [];
+  loggedIn = true;
+  pages = [];
+});
+afterEach(async () => {
+  for (const p of pages) p.close();
+  env.dispose();
+  await stand.reset();
+});
+
+describe("the product page", () => {
+  it("loads the product and tells from the search that a sold-out product has no notice yet; a double tap asks once", async () => {
+    const c = open("100401");
+    await c.load();
+    expect([c.product?.saleOut, c.arrivalNoticeSet, c.loading]).toEqual([true, false, false]);
+    await Promise.all([c.setArrival(), c.setArrival()]);
+    expect(callsTo(PRODUCT_NOTICE_ADD_PATH)).toHaveLength(1);
+    expect([c.arrivalNoticeSet, c.noticeBusy]).toEqual([true, false]);
+    expect(toasts).toEqual(["已设置提醒，商品到货将通过短信及时联系您~"]);
+  });
+
+  it("keeps the notice unset when the request is refused, so it can be asked again", async () => {
+    const c = open("100401");
+    await c.load();
+    await stand.fault({ path: PRODUCT_NOTICE_ADD_PATH, body: { code: "500", content: "稍后再试" }, times: 1 });
+    await c.setArrival();
+    expect([c.arrivalNoticeSet, c.noticeBusy, toasts]).toEqual([false, false, []]);
+  });
+
+  it("after a login change loads the product, the member hint and the cart badge again; without one nothing", async () => {
+    loggedIn = false;
+    const c = open("100101");
+    await c.onBack();
+    expect(callsTo(PRODUCT_DETAIL_PATH)).toHaveLength(0);
+    loggedIn = true;
+    await c.onBack();
+    expect(callsTo(PRODUCT_DETAIL_PATH)).toHaveLength(1);
+    expect(callsTo(VIP_INFO_PATH)).toHaveLength(1);
+    expect(cartLoads).toEqual([true]);
+    expect(c.vipInfo?.integralRatio).toBe(1.2);
+  });
+
+  it("applies no answer that comes after the page closed", async () => {
+    await stand.fault({ path: PRODUCT_DETAIL_PATH, delayMs: 50, times: 1 });
+    const c = open("100101");
+    const loading = c.load();
+    c.close();
+    await loading;
+    expect(c.product).toBeNull();
+  });
+
+  it("asks for nothing with an id that is no plain id", async () => {
+    const c = open("100101&x=1");
+    await c.load();
+    expect([c.product, c.loading, callsTo(PRODUCT_DETAIL_PATH)]).toEqual([null, false, []]);
+  });
+
+  it("says there are no variants on sale instead of opening an empty sheet", async () => {
+    const c = open("100101");
+    await c.openSpecSheet();
+    expect(toasts).toEqual(["暂无在售规格"]);
+  });
+});
