@@ -41,6 +41,7 @@ import { registerCatalogue } from "./catalogue";
 import { registerInventoryConsole } from "./inventory_console";
 import { registerInventoryLauncher } from "./inventory_launcher";
 import { registerEnroll } from "./enroll";
+import { registerOcr } from "./ocr";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -87,4 +88,5 @@ export const modules: StandInModule[] = [
   registerInventoryConsole,
   registerInventoryLauncher,
   registerEnroll,
+  registerOcr,
 ];

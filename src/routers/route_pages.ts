@@ -48,6 +48,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/categoryPage": () => import("../page/catalogue/category_page"),
   "/inventory": () => import("../page/inventory/console/inventory_console_page"),
   "/invoice/InvoiceManagementSystemMain": () => import("../page/inventory_launcher/inventory_launcher_page"),
+  "/ocr": () => import("../page/ocr/ocr_page"),
 };
 
 /**
