@@ -49,6 +49,8 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/inventory": () => import("../page/inventory/console/inventory_console_page"),
   "/invoice/InvoiceManagementSystemMain": () => import("../page/inventory_launcher/inventory_launcher_page"),
   "/ocr": () => import("../page/ocr/ocr_page"),
+  "/ocr/label": () => import("../page/ocr/ocr_label_page"),
+  "/ocr/label/result": () => import("../page/ocr/ocr_label_result_page"),
 };
 
 /**
