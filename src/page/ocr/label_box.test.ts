@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fitLabelBox } from "./ocr_geometry";
+import { containTopBox, fitLabelBox, loupePicture, loupeTop } from "./ocr_geometry";
 import { LabelBox, PinchTracker } from "./label_box";
 import { CornerZone } from "./zones";
 
@@ -11,6 +11,25 @@ describe("fitLabelBox", () => {
     ["a wide picture fills the width", 800, 400, 400, 600, { left: 0, top: 200, width: 400, height: 200 }],
   ])("%s", (_n, w, h, W, A, want) => {
     expect(fitLabelBox(w, h, W, A)).toEqual(want);
+  });
+});
+
+describe("the text capture page's picture and loupe", () => {
+  it("a tall picture in a short area is drawn at the width D that fits the height", () => {
+    // 600 × 1600 in 390 × 700: relatively taller, so D = 700 × 600 ÷ 1600
+    expect(containTopBox(600, 1600, 390, 700)).toEqual({ left: (390 - 262.5) / 2, top: 0, width: 262.5, height: 700 });
+    expect(containTopBox(600, 800, 390, 700)).toEqual({ left: 0, top: 0, width: 390, height: 520 });
+  });
+
+  it.each([
+    [299, 844, 644],
+    [300, 844, 56],
+  ])("a finger at y %i puts the loupe at %i", (y, H, want) => {
+    expect(loupeTop(y, H)).toBe(want);
+  });
+
+  it("the loupe shifts the picture so that the finger's point lies at its centre", () => {
+    expect(loupePicture({ x: 150, y: 40 }, 390, 262.5)).toEqual({ left: 100 - 150 + 63.75, top: 60 });
   });
 });
 
