@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { agreeBeforeStart, expectRoute, pushRoute, resetStandIn, standInFault } from "./helpers";
+import { agreeBeforeStart, expectRoute, pushRoute, resetStandIn, standInFault, untilSettled } from "./helpers";
 
 // The label page with the recording fake camera: shutter, one-finger zones read into the
 // fields one by one, the result form where a dragged value swaps two fields, and the material
@@ -75,6 +75,7 @@ test("a label is read field by field, corrected on the result form and looked up
   await page.screenshot({ path: "test-results/ocr-label-picture.png" });
   await page.getByRole("button", { name: "识字" }).click();
   await expect(page.getByTestId("ocr-label-bubble")).toHaveText("A2 4g");
+  await untilSettled(page.getByTestId("ocr-label-bubble"));
   await page.screenshot({ path: "test-results/ocr-label-bubble.png" });
 
   // nothing read: the fields stay, the zone too
