@@ -34,7 +34,7 @@ async function stroke(page: Page, from: { x: number; y: number }, to: { x: numbe
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
+  page.on("console", (m) => (m.type() === "error" || m.type() === "warning") && errors.push(m.text()));
   return errors;
 }
 
@@ -118,7 +118,10 @@ test("a recognition that cannot reach the back end says so and keeps the page", 
   await pushRoute(page, "/ocr");
   await expectRoute(page, "/ocr");
   await page.getByRole("button", { name: "拍照" }).click();
+  await expect(page.getByRole("button", { name: "识字" })).toBeVisible();
+  await expect(page.locator("img[alt=图片]")).toHaveJSProperty("complete", true);
   await stroke(page, { x: 70, y: 250 }, { x: 320, y: 252 });
+  await expect(page.getByTestId("ocr-zone")).toHaveCount(1);
   await standInFault(page, { path: OCR_PATH, status: 502, body: "", times: 1 });
   await page.getByRole("button", { name: "识字" }).click();
   await expect(page.getByText("网络信号差，请检查您的网络设置")).toBeVisible();

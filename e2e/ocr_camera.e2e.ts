@@ -26,7 +26,7 @@ test.use({
 test("the browser camera previews, takes the picture and stops when the page closes", async ({ page }) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
+  page.on("console", (m) => (m.type() === "error" || m.type() === "warning") && errors.push(m.text()));
   await resetStandIn(page);
   await page.goto("/");
   await expect(page.getByTestId("splash")).toBeVisible();

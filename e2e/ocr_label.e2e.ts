@@ -45,7 +45,7 @@ test.beforeEach(async ({ page }) => {
 test("a label is read field by field, corrected on the result form and looked up", async ({ page }) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
+  page.on("console", (m) => (m.type() === "error" || m.type() === "warning") && errors.push(m.text()));
   await pushRoute(page, "/ocr/label", { stockCondition: 2 });
   await expectRoute(page, "/ocr/label");
   await expect(page.getByText("请尽量靠近正对中文标签进行拍摄")).toBeVisible();
@@ -141,7 +141,10 @@ test("a failed recognition on the label page says the server's message and keeps
   await pushRoute(page, "/ocr/label");
   await expectRoute(page, "/ocr/label");
   await page.getByRole("button", { name: "拍摄" }).click();
+  await expect(page.getByRole("button", { name: "识字" })).toBeVisible();
+  await expect(page.locator("img[alt=图片]")).toHaveJSProperty("complete", true);
   await stroke(page, { x: 60, y: 250 }, { x: 300, y: 256 });
+  await expect(page.getByTestId("ocr-zone")).toHaveCount(1);
   await standInFault(page, { path: OCR_PATH, body: { code: "500", content: "识别服务繁忙", data: null }, times: 1 });
   await page.getByRole("button", { name: "识字" }).click();
   await expect(page.getByText("识别服务繁忙")).toBeVisible();
