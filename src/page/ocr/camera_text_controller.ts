@@ -3,7 +3,7 @@ import { platform } from "../../platform";
 import { CameraError, type CameraDescription, type CameraPort, type CameraSession, type ResolutionPreset } from "../../platform/camera";
 import type { AppLifecycleState } from "../../platform/app_lifecycle";
 import type { PickedFile } from "../../platform/media_picker";
-import { createObjectUrl } from "../../platform/object_urls";
+import { createObjectUrl, revokeObjectUrl } from "../../platform/object_urls";
 import { tryFind } from "../../global/registry";
 import { CameraService } from "../../global/camera_service";
 import { NETWORK_DOWN_TEXT } from "../../global/permission_service";
@@ -81,6 +81,8 @@ export abstract class CameraTextController<Z extends Zone> {
   /** Each opening's number: an opening overtaken by a later one (or a release) stops its camera. */
   private opening = 0;
   private stopCameraListener: (() => void) | null = null;
+  /** Addresses of the pictures this page made (captures and picks), freed when no longer shown. */
+  private readonly ownPaths = new Set<string>();
 
   protected abstract readonly preset: ResolutionPreset;
   protected abstract readonly galleryMaxSize: number | null;
@@ -202,9 +204,17 @@ export abstract class CameraTextController<Z extends Zone> {
     this.reopen();
   }
 
+  /** Frees a picture this page made, unless it is the one remembered for the next opening. */
+  private freePath(path: string): void {
+    if (!this.ownPaths.has(path) || path === this.model().recentImagePath) return;
+    this.ownPaths.delete(path);
+    revokeObjectUrl(path);
+  }
+
   /** The page was removed. */
   close(): void {
     this.closed = true;
+    for (const path of [...this.ownPaths]) this.freePath(path);
     this.stopCameraListener?.();
     void this.releaseCamera();
   }
@@ -224,7 +234,9 @@ export abstract class CameraTextController<Z extends Zone> {
     try {
       const blob = await c.capture();
       const path = createObjectUrl(blob);
-      return path === "" ? null : path;
+      if (path === "") return null;
+      this.ownPaths.add(path);
+      return path;
     } catch (e) {
       this.showCameraException(e);
       return null;
@@ -240,6 +252,7 @@ export abstract class CameraTextController<Z extends Zone> {
     const picked = await this.gallery(this.galleryMaxSize);
     if (!picked || this.closed) return;
     this.skipResume = true;
+    this.ownPaths.add(picked.path);
     await this.uploadPic(picked.path);
   }
 
@@ -249,6 +262,8 @@ export abstract class CameraTextController<Z extends Zone> {
   }
 
   private setPicture(picture: ShownPicture | null): void {
+    const old = this.picture?.path;
+    if (old && old !== picture?.path) this.freePath(old);
     this.picture = picture;
     this.zones.clear();
     if (picture) this.afterPicture(picture);
@@ -258,7 +273,10 @@ export abstract class CameraTextController<Z extends Zone> {
   async uploadPic(path: string): Promise<void> {
     if (this.closed) return;
     const picture = await this.decode(path);
-    if (!picture || this.closed) return;
+    if (!picture || this.closed) {
+      this.freePath(path);
+      return;
+    }
     this.setPicture(picture);
     await this.releaseCamera();
   }
