@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { decodePng } from "../src/test/png_decode";
 import { agreeBeforeStart, expectRoute, pushRoute, resetStandIn, standInFault } from "./helpers";
 
 // Reading text with the camera: a form field's OCR button opens the text capture page with the
@@ -95,6 +96,11 @@ test("a form field's OCR button reads a line of a photo into the field", async (
   const uploads = await (await page.request.get("/__standin/ocr/uploads")).json();
   expect(uploads).toHaveLength(2);
   expect(uploads[1]).toMatchObject({ field: "file", fileName: "temp.png", width: 390 });
+  // the upload is the drawing area: the label shows through the zone (y 184…206), black elsewhere
+  const sent = decodePng(new Uint8Array(Buffer.from(uploads[1].png, "base64")));
+  const grey = (x: number, y: number) => sent.grey[y * sent.width + x];
+  expect(grey(200, 195)).toBeGreaterThan(200);
+  expect([grey(200, 150), grey(200, 230), grey(20, 195), grey(360, 195)]).toEqual([0, 0, 0, 0]);
   expect(await liveCameras(page)).toBe(0);
 
   // the next opening offers the picture recognised last

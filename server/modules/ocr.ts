@@ -18,6 +18,8 @@ interface OcrUpload {
   size: number;
   width: number;
   height: number;
+  /** The bytes, base64. */
+  png: string;
 }
 
 interface OcrWorld {
@@ -58,7 +60,7 @@ export function registerOcr(app: Hono<StandInEnv>): void {
     if (file.name !== "temp.png" || !isPng) return c.json(fail("图片格式不正确", "400"));
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     const w = ocrWorldOf(worldOf(c));
-    w.uploads.push({ field: "file", fileName: file.name, type: file.type, size: bytes.length, width: view.getUint32(16), height: view.getUint32(20) });
+    w.uploads.push({ field: "file", fileName: file.name, type: file.type, size: bytes.length, width: view.getUint32(16), height: view.getUint32(20), png: Buffer.from(bytes).toString("base64") });
     const answer = w.queue.shift() ?? defaultOcrAnswer;
     if ("text" in answer) return c.json(ok(answer.text));
     return c.json(fail(answer.content, answer.code));
