@@ -44,6 +44,7 @@ import { registerEnroll } from "./enroll";
 import { registerCouponProducts } from "./coupon_products";
 import { registerMine } from "./mine";
 import { registerInventoryTasks } from "./inventory_tasks";
+import { registerOcr } from "./ocr";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -93,4 +94,5 @@ export const modules: StandInModule[] = [
   registerCouponProducts,
   registerMine,
   registerInventoryTasks,
+  registerOcr,
 ];

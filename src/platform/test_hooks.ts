@@ -6,6 +6,7 @@ import { unlistedPageLoaders } from "../routers/route_pages";
 import type { HeldCodes } from "./camera_scanner_fake";
 import type { FakePrinterScript } from "./printer_driver_fake";
 import { FakeMediaPicker, fakePickedFile } from "./media_picker";
+import { FakeCameraPort } from "./camera";
 
 // Switches for browser journeys: the app's navigator, the fake camera scanner (and a scripted
 // picker) in place of the device's, and the crash reporter's address (the stand-in's sink).
@@ -40,6 +41,12 @@ export interface TestHooks {
   printedLabels(): string[];
   /** Whether the fake printer's scan still has lists to report. */
   printerScanning(): boolean;
+  /** Puts the recording fake camera in place; its captures are a drawn label picture. */
+  useFakeCamera(): Promise<void>;
+  /** The calls the fake camera received ("open:back:medium", "initialize", "capture", "release", ...). */
+  cameraCalls(): string[];
+  /** How many fake cameras are open and not released. */
+  liveCameras(): number;
   /** Hands the open inventory console a finished flow's notice; false when no console is open. */
   notifyConsolePage(message: string, kind: number, params: Record<string, unknown>): Promise<boolean>;
 }
@@ -93,6 +100,7 @@ export function installTestHooks(appNavigator: AppNavigator, target: Window = wi
   target.__appNavigator = appNavigator;
   let scanner: import("./camera_scanner_fake").FakeCameraScanner | null = null;
   let printer: import("./printer_driver_fake").FakePrinterDriver | null = null;
+  let camera: FakeCameraPort | null = null;
   target.__lanhedeTest = {
     async useFakeScanner() {
       const { FakeCameraScanner } = await import("./camera_scanner_fake");
@@ -147,6 +155,17 @@ export function installTestHooks(appNavigator: AppNavigator, target: Window = wi
     },
     printedLabels() {
       return (printer?.printed ?? []).map((png) => btoa(Array.from(png, (b) => String.fromCharCode(b)).join("")));
+    },
+    async useFakeCamera() {
+      const { labelPicture } = await import("./camera_fixture");
+      camera = new FakeCameraPort(undefined, labelPicture);
+      setPlatform({ camera });
+    },
+    cameraCalls() {
+      return [...(camera?.calls ?? [])];
+    },
+    liveCameras() {
+      return camera?.live.length ?? 0;
     },
     async notifyConsolePage(message, kind, params) {
       const { InventorySubmitSuccess, notifyConsolePage } = await import("../data/inventory/console_notice");

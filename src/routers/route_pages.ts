@@ -60,6 +60,9 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/mine_page": () => import("../page/mine/mine_page"),
   "/TaskList": () => import("../page/inventory/task/task_list_page"),
   "/product/detail": () => import("../page/product/detail_page"),
+  "/ocr": () => import("../page/ocr/ocr_page"),
+  "/ocr/label": () => import("../page/ocr/ocr_label_page"),
+  "/ocr/label/result": () => import("../page/ocr/ocr_label_result_page"),
 };
 
 /**

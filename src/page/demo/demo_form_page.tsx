@@ -66,6 +66,7 @@ export function DemoFormPage() {
       onChange: (v) => set({ clinicName: v }),
       hasLine: true,
       labelWidth: 70,
+      ocr: true,
     }),
     new FormFieldSchema({
       label: "联系电话",
