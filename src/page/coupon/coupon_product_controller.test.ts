@@ -38,7 +38,12 @@ async function scrollToEndTimes(c: CouponProductController, n: number) {
 
 describe("the goods of a coupon", () => {
   it.each<[string, number, number, string[]]>([
-    ["250 ids: 100, 100 and 50, then nothing", 250, 3, ["700001…700100 (100)", "700101…700200 (100)", "700201…700250 (50)"]],
+    [
+      "250 ids: 100, 100 and 50, then nothing",
+      250,
+      3,
+      ["700001…700100 (100)", "700101…700200 (100)", "700201…700250 (50)"],
+    ],
     ["exactly 100 ids: one chunk", 100, 2, ["700001…700100 (100)"]],
     ["no ids: no request", 0, 1, []],
   ])("%s", async (_case, count, scrolls, chunks) => {
@@ -56,7 +61,12 @@ describe("the goods of a coupon", () => {
     const [first] = c.products;
     expect(first.logo).toBe("/img/products/composite.svg");
     expect(first.price).toBe("158.00");
-    expect(first.promotions).toEqual(["本店满800元送车针1盒", "全场满2000元送口腔检查手套1盒"]);
+    expect(first.promotions).toEqual([
+      "本店满800元送车针1盒",
+      "全场满2000元送口腔检查手套1盒",
+      "树脂爆款特价",
+      "树脂限时折扣",
+    ]);
     expect(c.products.map((p) => p.productId)).toEqual(["100101", "500102"]);
   });
 
@@ -65,7 +75,11 @@ describe("the goods of a coupon", () => {
     const c = new CouponProductController(limitedProductIds(150), {
       ports: { showLoading: () => overlay.push("show"), closeLoading: () => overlay.push("close") },
     });
-    await stand.fault({ path: PRODUCT_BATCH, body: { code: "500", content: "商品服务繁忙", data: null }, times: 1 });
+    await stand.fault({
+      path: PRODUCT_BATCH,
+      body: { code: "500", content: "商品服务繁忙", data: null },
+      times: 1,
+    });
     await c.load();
     expect([c.products.length, c.page, c.lastFailed, c.loading]).toEqual([0, 1, true, false]);
     // the empty grid fits the screen, but a failure waits for the user
