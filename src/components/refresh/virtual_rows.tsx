@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type ReactNode } from "react";
+import { memo, useCallback, type CSSProperties, type ReactNode } from "react";
 import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 
 // The rows of a long list: only what is visible (and a few rows around it) is in the page.
@@ -35,10 +35,16 @@ export interface VirtualRowsProps {
 const ROW_STYLE: CSSProperties = { position: "absolute", top: 0, left: 0, width: "100%", contain: "content" };
 
 export function VirtualRows({ count, scrollElement, renderRow, estimateSize = 60, rowHeight, overscan = 6 }: VirtualRowsProps) {
+  // A measured row and a row of known height never share a key: a size measured at an index
+  // (the footer, before the first records came in) must not stick to the known row that takes
+  // that index later. The key function changes only with `rowHeight` (a new one makes the
+  // virtualizer place every row again).
+  const getItemKey = useCallback((i: number) => (rowHeight?.(i) !== undefined ? i : `measured-${i}`), [rowHeight]);
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
     getScrollElement: () => scrollElement,
     estimateSize: (i) => rowHeight?.(i) ?? estimateSize,
+    getItemKey,
     overscan,
     observeElementRect: observeRect,
     useFlushSync: false,
