@@ -54,9 +54,19 @@ export function predictInteger(couponPrice: unknown): string | null {
 
 const NAME_TAGS = ["font", "span", "b", "strong", "i", "em", "br"];
 
+// Cleaning a name parses it into a document: each name is cleaned once, and every later
+// drawing of it (a card drawn again, the same product in another list) reuses the result.
+const CLEANED_NAMES_KEPT = 1000;
+const cleanedNames = new Map<string, string>();
+
 /** A product name with markup, reduced to a few inline tags and their colour; scripts, links and styles removed. */
 export function sanitizeName(html: string): string {
-  return DOMPurify.sanitize(html, { ALLOWED_TAGS: NAME_TAGS, ALLOWED_ATTR: ["color"] });
+  const known = cleanedNames.get(html);
+  if (known !== undefined) return known;
+  const clean = DOMPurify.sanitize(html, { ALLOWED_TAGS: NAME_TAGS, ALLOWED_ATTR: ["color"] });
+  if (cleanedNames.size >= CLEANED_NAMES_KEPT) cleanedNames.delete(cleanedNames.keys().next().value as string);
+  cleanedNames.set(html, clean);
+  return clean;
 }
 
 /** A product name given with markup (the `font` parts in red). */

@@ -15,6 +15,7 @@ import { setPlatform } from "../../platform";
 import { FakeAnalytics } from "../../platform/analytics";
 import { defaultBox, StoreKeys } from "../../utils/kv_box";
 import { ARRIVAL_NOTICE_ADD, PRODUCT_DETAIL } from "./product_card_repo";
+import DOMPurify from "dompurify";
 import { sanitizeName, type PriceRight } from "./card_parts";
 import { CardProduct } from "./card_product";
 import { UserApi } from "../../global/user_api";
@@ -248,6 +249,21 @@ describe("home product card: name, picture and taps", () => {
     const name = screen.getByTestId("product-name");
     expect(name.querySelector("font")?.textContent).toContain("3M");
     expect(name.querySelector("img")).toBeNull();
+  });
+
+  it("cleans a name once however often it is drawn, and the same text gives the same markup", () => {
+    const spy = vi.spyOn(DOMPurify, "sanitize");
+    try {
+      const nameCn = '<font color="red">一次</font>清洗<script>x()</script>';
+      const { rerender } = render(<ProductCard product={product({ productNameCn: nameCn })} />);
+      rerender(<ProductCard product={product({ productNameCn: nameCn, tag: "新" })} />);
+      render(<ProductCard product={product({ id: "2", productNameCn: nameCn })} />);
+      expect(spy).toHaveBeenCalledTimes(1);
+      const names = screen.getAllByTestId("product-name").map((n) => n.innerHTML);
+      expect(names).toEqual(['<font color="red">一次</font>清洗', '<font color="red">一次</font>清洗']);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it.each<[JsonMap, string, string]>([

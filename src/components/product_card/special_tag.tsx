@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import styles from "./tags.module.css";
 
 export interface SpecialTagProps {
@@ -21,28 +21,46 @@ export function fitTagFontSize(fits: (size: number) => boolean): number {
   return MIN_TAG_FONT;
 }
 
+// Text widths at each size, by font and text: cards of one tag share them. Measured on a
+// canvas, which lays nothing out.
+const widths = new Map<string, number>();
+let canvas: CanvasRenderingContext2D | null | undefined;
+
+function textWidth(text: string, size: number, family: string): number {
+  const key = `${size}|${family}|${text}`;
+  const known = widths.get(key);
+  if (known !== undefined) return known;
+  if (canvas === undefined) canvas = document.createElement("canvas").getContext("2d");
+  if (!canvas) return 0;
+  canvas.font = `500 ${size}px ${family}`;
+  const width = canvas.measureText(text).width;
+  if (widths.size > 2000) widths.clear();
+  widths.set(key, width);
+  return width;
+}
+
 /** A product's special tag on a pale yellow label under its picture, one line, shrunk to fit. */
 export function SpecialTag({ tag, width, bottomCorners = true, height }: SpecialTagProps) {
+  const labelRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
   const [fontSize, setFontSize] = useState(MAX_TAG_FONT);
   const text = tag ?? "";
 
-  useLayoutEffect(() => {
+  // The room for the text comes from the label's size as the browser reports it after laying
+  // the page out, never read while mounting; a label not laid out (hidden, or in tests) keeps 12.
+  useEffect(() => {
+    const label = labelRef.current;
     const el = textRef.current;
-    if (!el || text === "") return;
-    const measure = () => {
-      const fits = (size: number) => {
-        el.style.fontSize = `${size}px`;
-        return el.scrollWidth <= el.clientWidth + 0.5;
-      };
-      // a box that is not laid out (hidden, or in tests) cannot be measured
-      const size = el.clientWidth > 0 ? fitTagFontSize(fits) : MAX_TAG_FONT;
-      el.style.fontSize = `${size}px`;
-      setFontSize(size);
-    };
-    measure();
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
+    if (!label || !el || text === "" || typeof ResizeObserver === "undefined") return;
+    let family: string | null = null;
+    const ro = new ResizeObserver((entries) => {
+      const room = entries[entries.length - 1]?.contentRect.width ?? 0;
+      if (room <= 0) return;
+      family ??= getComputedStyle(el).fontFamily || "sans-serif";
+      const f = family;
+      setFontSize(fitTagFontSize((size) => textWidth(text, size, f) <= room + 0.5));
+    });
+    ro.observe(label);
     return () => ro.disconnect();
   }, [text, width]);
 
@@ -50,6 +68,7 @@ export function SpecialTag({ tag, width, bottomCorners = true, height }: Special
   const radius = bottomCorners ? "0 0 8px 8px" : 0;
   return (
     <div
+      ref={labelRef}
       className={styles.specialTag}
       style={{ width: width ?? undefined, borderRadius: radius }}
       data-testid="special-tag"

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, render, screen } from "@testing-library/react";
 import { SingleTag } from "./single_tag";
 import { SpecialTag, fitTagFontSize } from "./special_tag";
 
@@ -48,5 +48,66 @@ describe("special tag label", () => {
   ])("sizes %s at %i (from 12 down to 5)", (_name, textWidthAt12, size) => {
     // the text is as wide as textWidthAt12 at size 12, proportionally smaller below; the box is 30 wide
     expect(fitTagFontSize((s) => (textWidthAt12 * s) / 12 <= 40)).toBe(size);
+  });
+
+  describe("fitted to the room the browser reports", () => {
+    // each character is as wide as the font size (a CJK font); the label's room comes from a
+    // size report, as a ResizeObserver delivers it after layout
+    let reports: ((width: number) => void)[] = [];
+    const layoutReads: string[] = [];
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+      reports = [];
+      layoutReads.length = 0;
+    });
+    function fakeBrowser() {
+      vi.stubGlobal(
+        "ResizeObserver",
+        class {
+          constructor(private readonly cb: ResizeObserverCallback) {}
+          observe() {
+            reports.push((width) => this.cb([{ contentRect: { width } } as ResizeObserverEntry], this as never));
+          }
+          disconnect() {}
+        },
+      );
+      let font = "";
+      vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue({
+        set font(f: string) {
+          font = f;
+        },
+        measureText: (t: string) => ({ width: t.length * Number(/(\d+)px/.exec(font)![1]) }),
+      } as never);
+      for (const prop of ["clientWidth", "scrollWidth", "offsetWidth"] as const)
+        vi.spyOn(HTMLElement.prototype, prop, "get").mockImplementation(() => {
+          layoutReads.push(prop);
+          return 0;
+        });
+    }
+
+    it.each([
+      ["fits at 12", "种植季", 60, "12px"],
+      ["shrinks to fit", "感控节专享全场低至九折", 73, "6px"],
+      ["stops at 5", "感控节专享全场低至九折九折九折", 40, "5px"],
+    ])("%s: %s in %i px", (_case, tag, room, size) => {
+      fakeBrowser();
+      render(<SpecialTag tag={tag} width={room + 4} />);
+      const text = screen.getByText(tag);
+      expect(text.style.fontSize).toBe("12px");
+      act(() => reports.forEach((report) => report(room)));
+      expect(text.style.fontSize).toBe(size);
+      expect(layoutReads).toEqual([]);
+    });
+
+    it("keeps 12 while the label is not laid out, and fits once it is", () => {
+      fakeBrowser();
+      render(<SpecialTag tag="感控节专享全场低至九折" />);
+      const text = screen.getByText("感控节专享全场低至九折");
+      act(() => reports.forEach((report) => report(0)));
+      expect(text.style.fontSize).toBe("12px");
+      act(() => reports.forEach((report) => report(99)));
+      expect(text.style.fontSize).toBe("9px");
+    });
   });
 });

@@ -64,17 +64,22 @@ const trackCalls = () => stand.calls.filter((c) => c.path === RECOMMEND_TRACK);
 
 /** An IntersectionObserver whose callbacks the test calls. */
 function watchVisibility() {
-  const observers: { cb: IntersectionObserverCallback; el: Element | null }[] = [];
+  const observers: { cb: IntersectionObserverCallback; els: Set<Element> }[] = [];
   const Original = window.IntersectionObserver;
   window.IntersectionObserver = class {
+    private readonly els = new Set<Element>();
     constructor(cb: IntersectionObserverCallback) {
-      observers.push({ cb, el: null });
+      observers.push({ cb, els: this.els });
     }
     observe(el: Element) {
-      observers[observers.length - 1].el = el;
+      this.els.add(el);
     }
-    unobserve() {}
-    disconnect() {}
+    unobserve(el: Element) {
+      this.els.delete(el);
+    }
+    disconnect() {
+      this.els.clear();
+    }
     takeRecords() {
       return [];
     }
@@ -82,11 +87,11 @@ function watchVisibility() {
   return {
     show(ratio: number) {
       for (const o of observers)
-        o.cb(
-          [{ intersectionRatio: ratio, target: o.el } as IntersectionObserverEntry],
-          {} as IntersectionObserver,
-        );
+        for (const el of [...o.els])
+          o.cb([{ intersectionRatio: ratio, target: el } as IntersectionObserverEntry], {} as IntersectionObserver);
     },
+    /** tiles still watched */
+    watched: () => observers.reduce((n, o) => n + o.els.size, 0),
     restore() {
       window.IntersectionObserver = Original;
     },
@@ -176,7 +181,10 @@ describe("recommendation card", () => {
       );
       seen.show(0.6);
       expect(RecommendData.shared.exposures.size).toBe(0);
+      expect(seen.watched()).toBe(1);
       seen.show(1);
+      // once logged, the tile is no longer watched
+      expect(seen.watched()).toBe(0);
       seen.show(1);
       expect([...RecommendData.shared.exposures.entries()]).toEqual([
         [

@@ -113,6 +113,33 @@ function SkeletonTile() {
   );
 }
 
+// One observer watches every tile (an observer per tile costs each frame of a scroll), and a
+// tile stops being watched once its exposure is logged: it is logged once per product and launch.
+// The observer goes when the last tile does.
+let exposureObserver: IntersectionObserver | null = null;
+const onWhollyShown = new Map<Element, () => void>();
+
+function watchExposure(el: Element, shown: () => void): () => void {
+  exposureObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) if (e.intersectionRatio >= 1) onWhollyShown.get(e.target)?.();
+    },
+    { threshold: 1 },
+  );
+  const io = exposureObserver;
+  onWhollyShown.set(el, shown);
+  io.observe(el);
+  return () => {
+    if (onWhollyShown.get(el) !== shown) return;
+    onWhollyShown.delete(el);
+    io.unobserve(el);
+    if (onWhollyShown.size === 0 && exposureObserver === io) {
+      io.disconnect();
+      exposureObserver = null;
+    }
+  };
+}
+
 /** Logs the exposure of a tile once it has been wholly on screen. */
 function useExposure(
   ref: RefObject<HTMLDivElement | null>,
@@ -123,14 +150,11 @@ function useExposure(
   useEffect(() => {
     const el = ref.current;
     if (!el || launchId === null || typeof IntersectionObserver === "undefined") return;
-    const io = new IntersectionObserver(
-      (entries) => {
-        for (const e of entries) if (e.intersectionRatio >= 1) tracker.logExposure(productId, launchId);
-      },
-      { threshold: 1 },
-    );
-    io.observe(el);
-    return () => io.disconnect();
+    const stop = watchExposure(el, () => {
+      tracker.logExposure(productId, launchId);
+      stop();
+    });
+    return stop;
   }, [ref, tracker, productId, launchId]);
 }
 

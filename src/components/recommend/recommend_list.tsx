@@ -115,16 +115,26 @@ export class RecommendListState {
     if (run === this.run) this.set({ loading: false, loaded: true, failure });
   }
 
-  async loadMore(scrollInfo?: ScrollInfo | null): Promise<void> {
+  /**
+   * True when a next page could be loaded (none is loading and the list has not reached its
+   * end); marks the end once it is reached. Reads no layout, so a scroll can ask it first.
+   */
+  wantsMore(): boolean {
     const s = this.tracker.stateOf(this.location);
     const page = s ? s.page : this.page;
     const total = s?.total ?? 0;
     if ((page * PAGE_SIZE >= this.max || page * PAGE_SIZE >= total) && !this.noMore)
       this.set({ noMore: true });
+    return !this.loading && !this.noMore;
+  }
 
+  async loadMore(scrollInfo?: ScrollInfo | null): Promise<void> {
+    if (!this.wantsMore()) return;
+    // where the host stands is read only now: reading it lays the page out
     const metrics = scrollInfo ?? this.scrollInfo();
     if (!metrics || metrics.pixels + END_SLACK < metrics.maxScrollExtent) return;
-    if (this.loading || this.noMore) return;
+    const s = this.tracker.stateOf(this.location);
+    const page = s ? s.page : this.page;
     const run = this.run;
     this.set({ loading: true, page: page + 1 });
     try {
@@ -187,6 +197,8 @@ export const RecommendList = observer(function RecommendList({
   useEffect(() => {
     const target: HTMLElement | Window = scrollRef?.current ?? window;
     const onScroll = () => {
+      // nothing to load (the end reached, or a page on its way): no layout is read
+      if (!state.wantsMore()) return;
       // a page under another page stays mounted but hidden: its list does not page
       const el = rootRef.current;
       if (!el || el.getClientRects().length === 0) return;

@@ -24,11 +24,19 @@ export interface RefreshMoreListProps<R = unknown> extends RefreshMoreListParams
   bgColor?: string;
   /** A first guess of a row's height. */
   estimateSize?: number;
+  /**
+   * The height of every record's row, when the item builder draws rows of one known height
+   * (the gap below each row comes on top); the rows are then never measured.
+   */
+  rowHeight?: number;
   /** Lets the page reach the list's state (`search`, `setExtraParams`, `load`). */
   ref?: Ref<RefreshMoreListState>;
   /** Where the pages are asked. */
   repository?: PagedListRepo;
 }
+
+/** The space below each record's row (the `gap` class). */
+export const ROW_GAP = 8;
 
 function EmptyPart({ image, text }: { image?: string | null; text?: string | null }) {
   const src = image ? (/^(https?:|data:|blob:|\/)/.test(image) ? image : ImageUtils.assetUrl(image)) : null;
@@ -45,7 +53,7 @@ function EmptyPart({ image, text }: { image?: string | null; text?: string | nul
  * end, a debounced keyword search, an empty view and a footer. It fills its parent's height.
  */
 function RefreshMoreListImpl<R = unknown>(props: RefreshMoreListProps<R>) {
-  const { itemBuilder, emptyImg, emptyText, footColor = "#AAAAAA", bgColor = "#F4F5F6", estimateSize, ref } = props;
+  const { itemBuilder, emptyImg, emptyText, footColor = "#AAAAAA", bgColor = "#F4F5F6", estimateSize, rowHeight, ref } = props;
   const [state] = useState(() => new RefreshMoreListState(props, { repository: props.repository }));
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const slot = useKeepAliveSlot();
@@ -90,7 +98,8 @@ function RefreshMoreListImpl<R = unknown>(props: RefreshMoreListProps<R>) {
           <VirtualRows
             count={data.length + 1}
             scrollElement={scrollEl}
-            estimateSize={estimateSize}
+            estimateSize={estimateSize ?? (rowHeight !== undefined ? rowHeight + ROW_GAP : undefined)}
+            rowHeight={rowHeight !== undefined ? (i) => (i < data.length ? rowHeight + ROW_GAP : undefined) : undefined}
             renderRow={(i) =>
               i < data.length ? (
                 <>

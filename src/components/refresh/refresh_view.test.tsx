@@ -105,12 +105,13 @@ describe("RefreshMoreList", () => {
   });
   afterAll(() => standIn.close());
 
-  function mountList(extraParams: Record<string, unknown>) {
+  function mountList(extraParams: Record<string, unknown>, rowHeight?: number) {
     const ref: { current: RefreshMoreListState | null } = { current: null };
     render(
       <div style={{ height: 500 }}>
         <RefreshMoreList
           ref={ref}
+          rowHeight={rowHeight}
           url="/__standin/paged"
           listName="records"
           extraParams={extraParams}
@@ -139,5 +140,31 @@ describe("RefreshMoreList", () => {
     expect(await screen.findByText("暂无记录")).toBeTruthy();
     await act(() => ref.current!.search("11"));
     expect(await screen.findByText("第11条")).toBeTruthy();
+  });
+
+  it("places rows of a known height at multiples of it (with the gap), never measures them, and keeps them there as the list pages on", async () => {
+    const measured: string[] = [];
+    const original = HTMLElement.prototype.getBoundingClientRect;
+    const spy = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      const index = this.getAttribute("data-index");
+      if (index !== null) measured.push(index);
+      return original.call(this);
+    });
+    try {
+      const ref = mountList({ total: 23 }, 44);
+      const rowOf = (text: string) => screen.getByText(text).closest<HTMLElement>("[data-index]")!;
+      expect(await screen.findByText("第3条")).toBeTruthy();
+      const third = rowOf("第3条");
+      expect([third.style.height, third.style.transform]).toEqual(["52px", "translateY(104px)"]);
+      await act(() => ref.current!.load({ page: 2 }));
+      expect(await screen.findByText("第11条")).toBeTruthy();
+      expect(rowOf("第3条").style.transform).toBe("translateY(104px)");
+      expect([rowOf("第11条").style.height, rowOf("第11条").style.transform]).toEqual(["52px", "translateY(520px)"]);
+      // only the footer row, whose height is not known, is measured
+      const records = ref.current!.data.length;
+      expect(measured.filter((i) => Number(i) < records)).toEqual([]);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

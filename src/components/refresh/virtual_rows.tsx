@@ -1,8 +1,13 @@
-import type { ReactNode } from "react";
+import { memo, useCallback, type CSSProperties, type ReactNode } from "react";
 import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 
 // The rows of a long list: only what is visible (and a few rows around it) is in the page.
-// Rows may differ in height; each is measured once drawn.
+// A row whose height the list is told is placed at that height and never measured; any other
+// row starts at the estimate and is measured once drawn.
+//
+// Scrolling stays cheap: a scroll that brings new rows into range redraws them in the next
+// React pass, not synchronously inside the scroll event (the overscan covers the frame in
+// between), and every row is a containment box, so a change inside one lays out only that row.
 
 /** The scroll element's box; one that is not laid out yet counts as the window's height. */
 function observeRect(instance: Virtualizer<HTMLElement, Element>, cb: (rect: { width: number; height: number }) => void) {
@@ -19,29 +24,72 @@ export interface VirtualRowsProps {
   renderRow: (index: number) => ReactNode;
   /** A first guess of a row's height, before it is measured. */
   estimateSize?: number;
+  /**
+   * The height of row `index` when it is known in advance (the row is then drawn at exactly
+   * that height and never measured); undefined for a row to measure.
+   */
+  rowHeight?: (index: number) => number | undefined;
   overscan?: number;
 }
 
-export function VirtualRows({ count, scrollElement, renderRow, estimateSize = 60, overscan = 6 }: VirtualRowsProps) {
+const ROW_STYLE: CSSProperties = { position: "absolute", top: 0, left: 0, width: "100%", contain: "content" };
+
+export function VirtualRows({ count, scrollElement, renderRow, estimateSize = 60, rowHeight, overscan = 6 }: VirtualRowsProps) {
+  // A measured row and a row of known height never share a key: a size measured at an index
+  // (the footer, before the first records came in) must not stick to the known row that takes
+  // that index later. The key function changes only with `rowHeight` (a new one makes the
+  // virtualizer place every row again).
+  const getItemKey = useCallback((i: number) => (rowHeight?.(i) !== undefined ? i : `measured-${i}`), [rowHeight]);
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
     getScrollElement: () => scrollElement,
-    estimateSize: () => estimateSize,
+    estimateSize: (i) => rowHeight?.(i) ?? estimateSize,
+    getItemKey,
     overscan,
     observeElementRect: observeRect,
+    useFlushSync: false,
   });
+  const measure = virtualizer.measureElement;
   return (
     <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
       {virtualizer.getVirtualItems().map((item) => (
-        <div
+        <Row
           key={item.key}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${item.start}px)` }}
-        >
-          {renderRow(item.index)}
-        </div>
+          index={item.index}
+          start={item.start}
+          height={rowHeight?.(item.index)}
+          measure={measure}
+          renderRow={renderRow}
+        />
       ))}
     </div>
   );
 }
+
+interface RowProps {
+  index: number;
+  start: number;
+  /** known height; undefined: measured */
+  height: number | undefined;
+  measure: (node: Element | null) => void;
+  renderRow: (index: number) => ReactNode;
+}
+
+// A scroll that moves the range draws only the rows that came into it: the others keep their
+// props and are skipped.
+const Row = memo(function Row({ index, start, height, measure, renderRow }: RowProps) {
+  return (
+    <div
+      data-index={index}
+      ref={height === undefined ? measure : undefined}
+      style={{
+        ...ROW_STYLE,
+        height,
+        overflow: height === undefined ? undefined : "hidden",
+        transform: `translateY(${start}px)`,
+      }}
+    >
+      {renderRow(index)}
+    </div>
+  );
+});

@@ -188,8 +188,11 @@ export function ListsAndBlocksSection() {
           url="/__standin/paged"
           listName="records"
           extraParams={{ total: 23 }}
+          rowHeight={44}
           itemBuilder={(r) => (
-            <div style={{ background: "#FFFFFF", padding: "12px 14px", fontSize: 14, color: "#333333" }}>{(r as { name?: string }).name}</div>
+            <div style={{ background: "#FFFFFF", padding: "12px 14px", fontSize: 14, lineHeight: "20px", height: 44, boxSizing: "border-box", color: "#333333" }}>
+              {(r as { name?: string }).name}
+            </div>
           )}
         />
       </div>
