@@ -43,11 +43,14 @@ import { registerInventoryLauncher } from "./inventory_launcher";
 import { registerEnroll } from "./enroll";
 import { registerCouponProducts } from "./coupon_products";
 import { registerMine } from "./mine";
+import { registerSettings } from "./settings";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
 
 export const modules: StandInModule[] = [
+  // first: its avatar paths answer what was uploaded (later modules answer "none on file")
+  registerSettings,
   registerAppStore,
   registerCart,
   registerDebug,

@@ -55,6 +55,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/coupon/product": () => import("../page/coupon/coupon_product_page"),
   "/couponcenter": () => import("../page/coupon/coupon_center_page"),
   "/mine_page": () => import("../page/mine/mine_page"),
+  "/settings": () => import("../page/settings/settings_page"),
 };
 
 /**
@@ -65,6 +66,8 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
 export const unlistedPageLoaders = {
   /** The environment switch (the settings page opens it after five quick taps). */
   "/debug": () => import("../page/debug/switch_page"),
+  /** "关于岚禾德" (the settings page opens it). */
+  "/about": () => import("../page/settings/about_page"),
 } satisfies Record<string, () => Promise<{ default: ComponentType<{ route: PageRoute }> }>>;
 
 export type UnlistedPageName = keyof typeof unlistedPageLoaders;
