@@ -19,7 +19,7 @@ export const CUSTOMER_SERVICE_HOTLINE = CUSTOMER_SERVICE_PHONE.replace(/\D/g, ""
 
 function Tile({ label, onTap, hasLine = true }: { label: string; onTap: () => void; hasLine?: boolean }) {
   return (
-    <div className={`${styles.tile} ${hasLine ? styles.line : ""}`} role="button" tabIndex={0} onClick={onTap}>
+    <div className={`${styles.tile} ${hasLine ? styles.line : ""}`} role="button" tabIndex={0} onClick={onTap} data-testid="about-entry">
       <span className={styles.label}>{label}</span>
       <span className={styles.arrow} aria-hidden />
     </div>
