@@ -56,6 +56,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/couponcenter": () => import("../page/coupon/coupon_center_page"),
   "/mine_page": () => import("../page/mine/mine_page"),
   "/settings": () => import("../page/settings/settings_page"),
+  "/userLicencePage": () => import("../page/settings/user_licence_page"),
 };
 
 /**
