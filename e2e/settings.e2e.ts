@@ -22,7 +22,8 @@ function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   page.on("console", (m) => {
-    if (m.type() === "error" && !/status of (409|404)|ERR_NAME_NOT_RESOLVED|ERR_CONNECTION/.test(m.text()))
+    // the browser logs the refusals the journeys provoke (storage 403) and missing outside pictures itself
+    if (m.type() === "error" && !/status of (403|409|404)|ERR_NAME_NOT_RESOLVED|ERR_CONNECTION/.test(m.text()))
       errors.push(m.text());
   });
   return errors;
@@ -146,5 +147,49 @@ test("signed out: only About, version, registration number, cache and the agreem
   await expect(page.getByText("确定要清空缓存吗？")).toBeHidden();
   await untilSettled(page.getByText("《服务协议》"));
   await page.screenshot({ path: "test-results/settings-signed-out.png" });
+  expect(errors).toEqual([]);
+});
+
+test("licences: replace the practice licence and submit; a refused storage upload saves nothing", async ({ page }) => {
+  const errors = watchErrors(page);
+  const saves: unknown[] = [];
+  page.on("request", (r) => r.url().includes("/agency/enrollInfo/updateAgencyEnroll") && saves.push(r.postDataJSON()));
+  await start(page);
+  await signInWithPassword(page);
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByTestId("mine-page").getByRole("button", { name: "修改证照" }).click();
+  await expectRoute(page, "/userLicencePage");
+  const licences = page.locator("[data-route='/userLicencePage']");
+  const fields = licences.getByTestId("form-image");
+  await expect(fields).toHaveCount(2);
+  await expect(fields.nth(0).getByRole("button", { name: "查看第1张图片" })).toBeVisible();
+  await expect(fields.nth(1).getByRole("button", { name: "查看第1张图片" })).toBeVisible();
+  await untilPicturesLoaded(page);
+  await page.screenshot({ path: "test-results/licences.png" });
+
+  // the practice licence replaced by a new picture
+  await fields.nth(0).getByRole("button", { name: "删除第1张图片" }).click();
+  await fields.nth(0).getByRole("button", { name: "添加图片" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "从手机相册选图" }).click();
+  await (await chooser).setFiles({ name: "practice.png", mimeType: "image/png", buffer: png() });
+  await expect(fields.nth(0).getByRole("button", { name: "查看第1张图片" })).toBeVisible();
+
+  // the storage refuses once: a message, and no save
+  await standInFault(page, { path: "/oss/bucket", status: 403, body: { error: "denied" }, times: 1 });
+  await licences.getByRole("button", { name: "提交" }).click();
+  await expect(page.getByText("证照上传失败，请重试")).toBeVisible();
+  expect(saves).toHaveLength(0);
+  await expect(page.getByText("证照上传失败，请重试")).toBeHidden();
+
+  // then it goes through
+  await licences.getByRole("button", { name: "提交" }).click();
+  await expect(page.getByText("操作成功")).toBeVisible();
+  await expectRoute(page, "/index");
+  expect(saves).toHaveLength(1);
+  expect(saves[0]).toMatchObject({ agencyId: "3310", referee: "王经理" });
+  const body = saves[0] as Record<string, string>;
+  expect(body.practiceLicensePic).toMatch(/^res\/licensepic\/.+\.png$/);
+  expect(body.businessLicensePic).toBe("res/licensepic/20260301/business-3310.svg");
   expect(errors).toEqual([]);
 });

@@ -157,7 +157,7 @@ const SettingView = observer(function SettingView({ c }: { c: SettingController 
             />
           </>
         )}
-        <Row title="关于岚禾德" gap={!signedIn} onTap={() => void pushUnlistedPage("/about")} />
+        <Row title="关于岚禾德" onTap={() => void pushUnlistedPage("/about")} />
         <Row title="版本号" tall={51} arrow={false} onTap={() => c.openDebugView()} testId="settings-version">
           {c.isNewVersion && <span className={styles.latest}>已更新至最新版</span>}
           {c.cmpVersion && (
