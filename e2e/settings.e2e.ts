@@ -71,6 +71,14 @@ test("signed in: avatar, consignee, upgrade, switch page, About and 退出", asy
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "从手机相册选图" }).click();
   await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: png() });
+  // crop it square, then it is uploaded
+  const cropper = page.getByTestId("avatar-cropper");
+  await expect(cropper.getByText("裁剪")).toBeVisible();
+  await cropper.getByRole("button", { name: "原始比例" }).click();
+  await cropper.getByRole("button", { name: "正方形" }).click();
+  await expect(cropper.getByRole("button", { name: "正方形" })).toHaveAttribute("aria-pressed", "true");
+  await cropper.getByRole("button", { name: "完成" }).click();
+  await expect(cropper).toBeHidden();
   await expect(page.getByTestId("settings-avatar").locator("img[src*='/res/avatar/']")).toBeVisible();
 
   // consignee: a bad phone, a refusal, a good one

@@ -14,6 +14,7 @@ import { appNavigator } from "../../routers/navigator";
 import { pushUnlistedPage } from "../../routers/route_pages";
 import { ImageUtils } from "../../utils/image_utils";
 import { SettingController } from "./setting_controller";
+import { cropImage } from "./avatar_cropper";
 import styles from "./settings.module.css";
 
 // "/settings": the account rows of a signed-in user (avatar, passwords, licences, security,
@@ -116,7 +117,9 @@ const SettingView = observer(function SettingView({ c }: { c: SettingController 
   const changeAvatar = async () => {
     if (c.uploadingAvatar) return;
     const file = await pickPicture();
-    if (file) await c.uploadImg(file, file.name || "avatar.png");
+    if (!file) return;
+    const cropped = await cropImage(file);
+    if (cropped) await c.uploadImg(cropped, "avatar.png");
   };
   return (
     <div className={styles.page}>
