@@ -43,6 +43,7 @@ function seedFixtureObjects(world: World): void {
   const pairs: [string, string][] = [
     [FIXTURE_LICENCES.practice, "photo_2.svg"],
     [FIXTURE_LICENCES.business, "photo_3.svg"],
+    [FIXTURE_LICENCES.practiceOnly, "photo_2.svg"],
   ];
   for (const [key, picture] of pairs) {
     if (objects.has(key)) continue;
@@ -201,24 +202,50 @@ export function registerEnroll(app: Hono<StandInEnv>): void {
     return c.json(apiOk(null, "保存成功"));
   });
 
+  // the licences on file, as full addresses of the bucket (`result`, code "200")
+  app.get(`${ENROLL}/findAgencyEnrollByAgencyId`, requireLogin, (c) => {
+    const world = worldOf(c);
+    const agency = agencyOf(c);
+    if (!agency || (c.req.query("agencyId") ?? "") !== String(agency.id))
+      return c.json({ code: "500", msg: "机构信息不一致", result: null });
+    seedFixtureObjects(world);
+    const info = infoOf(world, agency);
+    const picture = (key: string | null) => (key === null ? null : `${new URL(c.req.url).origin}${BUCKET_PATH}/${key}`);
+    return c.json({
+      code: "200",
+      msg: "成功",
+      result: {
+        agencyId: info.agencyId,
+        referee: info.referee,
+        practiceLicensePic: picture(info.practiceLicenseKey),
+        businessLicensePic: picture(info.businessLicenseKey),
+      },
+    });
+  });
+
+  // the licences' object keys: the practice licence always; a business licence left out keeps
+  // the one on file (a clinic without one may save without it)
   app.post(`${ENROLL}/updateAgencyEnroll`, requireLogin, async (c) => {
     const world = worldOf(c);
     const agency = agencyOf(c);
     const body = await jsonBody(c);
-    if (!agency || text(body.agencyId) !== String(agency.id)) return c.json({ state: "fail", msg: "机构信息不一致" });
+    const refuse = (msg: string) => c.json({ code: "500", state: "fail", msg });
+    if (!agency || text(body.agencyId) !== String(agency.id)) return refuse("机构信息不一致");
     seedFixtureObjects(world);
     const objects = ossOf(world).objects;
     const keyOf = (v: unknown) => {
       const k = text(v);
       return k.startsWith("res/") && objects.has(k) ? k : null;
     };
-    const practice = keyOf(body.practiceLicensePic);
-    const business = keyOf(body.businessLicensePic);
-    if (!practice) return c.json({ state: "fail", msg: "医疗执业许可证图片不存在，请重新上传" });
-    if (!business) return c.json({ state: "fail", msg: "营业执照图片不存在，请重新上传" });
     const info = infoOf(world, agency);
+    const practice = keyOf(body.practiceLicensePic);
+    const businessGiven = body.businessLicensePic !== undefined && body.businessLicensePic !== null;
+    const business = businessGiven ? keyOf(body.businessLicensePic) : info.businessLicenseKey;
+    if (!practice) return refuse("医疗执业许可证图片不存在，请重新上传");
+    if (businessGiven && !business) return refuse("营业执照图片不存在，请重新上传");
     info.practiceLicenseKey = practice;
     info.businessLicenseKey = business;
-    return c.json({ state: "success", msg: "操作成功" });
+    if (body.referee !== undefined) info.referee = text(body.referee).trim() || null;
+    return c.json({ code: "200", state: "success", msg: "操作成功" });
   });
 }

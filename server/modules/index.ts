@@ -45,11 +45,14 @@ import { registerCouponProducts } from "./coupon_products";
 import { registerMine } from "./mine";
 import { registerInventoryTasks } from "./inventory_tasks";
 import { registerOcr } from "./ocr";
+import { registerSettings } from "./settings";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
 
 export const modules: StandInModule[] = [
+  // first: its avatar paths answer what was uploaded (later modules answer "none on file")
+  registerSettings,
   registerAppStore,
   registerCart,
   registerDebug,

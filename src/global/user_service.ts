@@ -1,3 +1,4 @@
+import { observable, runInAction } from "mobx";
 import { find } from "./registry";
 import { UserRepo } from "./user_repo";
 import { confirm, showLoadingOverlay, showToast } from "./ui_hooks";
@@ -53,8 +54,8 @@ export class UserService {
   latestAccount: string | null = null;
   isRemember = false;
   accountList: UserForLogin[] = [];
-  /** The avatar address of the signed-in user, or null (kept by the mine tab's loads). */
-  avatar: string | null = null;
+  /** The avatar address; observable, so that the mine tab shows a new one at once. */
+  private readonly avatarBox = observable.box<string | null>(null, { deep: false });
   /** The points balance as text (kept by the mine tab's loads). */
   integral: string | null = null;
   /** The number of usable coupons as text (kept by the mine tab's loads). */
@@ -66,6 +67,15 @@ export class UserService {
     private readonly box: KvBox = accountBox,
     readonly userRepo: UserRepo = new UserRepo(),
   ) {}
+
+  /** The avatar address of the signed-in user, or null (kept by the mine tab's loads and the settings). */
+  get avatar(): string | null {
+    return this.avatarBox.get();
+  }
+
+  set avatar(value: string | null) {
+    runInAction(() => this.avatarBox.set(value));
+  }
 
   static get of(): UserService {
     return find(UserService);

@@ -14,6 +14,8 @@ type Path = `/${string}`;
 
 /** The servitization gateway of the mall back end. */
 export const GATEWAY_PREFIX = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
+/** The same gateway under its lower-case prefix (a few order and account paths). */
+export const REST_GATEWAY_PREFIX = "/rest/rozera-raruvevadarir-avaz/servitization";
 /** The older `/api/` family of the mall back end. */
 export const API_PREFIX = "/api";
 export const USER_SERVICE_PREFIX = "/rest/user-service";
@@ -29,6 +31,7 @@ export const ENROLL_INFO_PREFIX = "/agency/enrollInfo";
 export const INVENTORY_PREFIX = "/ruv-are-didu";
 
 export const gateway = (path: Path): string => GATEWAY_PREFIX + path;
+export const restGateway = (path: Path): string => REST_GATEWAY_PREFIX + path;
 export const api = (path: Path): string => API_PREFIX + path;
 export const userService = (path: Path): string => USER_SERVICE_PREFIX + path;
 export const paymentService = (path: Path): string => PAYMENT_SERVICE_PREFIX + path;

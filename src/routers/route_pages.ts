@@ -63,6 +63,8 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/ocr": () => import("../page/ocr/ocr_page"),
   "/ocr/label": () => import("../page/ocr/ocr_label_page"),
   "/ocr/label/result": () => import("../page/ocr/ocr_label_result_page"),
+  "/settings": () => import("../page/settings/settings_page"),
+  "/userLicencePage": () => import("../page/settings/user_licence_page"),
 };
 
 /**
@@ -81,6 +83,8 @@ export function installFeatureSeams(): void {
 export const unlistedPageLoaders = {
   /** The environment switch (the settings page opens it after five quick taps). */
   "/debug": () => import("../page/debug/switch_page"),
+  /** "关于岚禾德" (the settings page opens it). */
+  "/about": () => import("../page/settings/about_page"),
 } satisfies Record<string, () => Promise<{ default: ComponentType<{ route: PageRoute }> }>>;
 
 export type UnlistedPageName = keyof typeof unlistedPageLoaders;

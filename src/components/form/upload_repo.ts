@@ -1,6 +1,7 @@
 import { gateway } from "../../net/api_paths";
 import { ok, readData, type Result } from "../../net/answer";
 import { request } from "../../net/request";
+import { Address, type AddressHosts } from "../../net/address";
 
 // The two calls of an object-storage upload. The mall back end prepares the upload and hands
 // out its credentials (storage host, object key, access id, policy, signature); the file then
@@ -60,6 +61,34 @@ export function storageForm(creds: OssCredentials, file: Blob, fileName: string)
   form.append("success_action_status", "200");
   form.append("file", new Blob([file], { type: "application/octet-stream" }), fileName);
   return form;
+}
+
+function isLoopback(host: string): boolean {
+  return host === "localhost" || host === "127.0.0.1" || host === "[::1]";
+}
+
+/**
+ * Whether a storage address handed out by the back end may receive the file: an https
+ * address on one of the configured object-storage hosts. Plain http is taken only from the
+ * stand-in on this machine (development and tests).
+ */
+export function isStorageHost(address: string, hosts: AddressHosts = Address.hosts): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.username !== "" || url.password !== "") return false;
+  const allowed = [hosts.ossPro, hosts.ossPre, hosts.ossTest].flatMap((h) => {
+    try {
+      return [new URL(h).origin];
+    } catch {
+      return [];
+    }
+  });
+  if (!allowed.includes(url.origin)) return false;
+  return url.protocol === "https:" || (url.protocol === "http:" && isLoopback(url.hostname));
 }
 
 export class UploadRepo {

@@ -25,6 +25,8 @@ export class VersionCheck extends defineRecord(
     description: textOrEmpty,
     /** The update cannot be put off. */
     force: isTrue,
+    /** The newest release's version name ("" when not told). */
+    version: textOrEmpty,
   },
   { style: "hand" },
 ) {}

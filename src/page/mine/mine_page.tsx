@@ -119,7 +119,16 @@ function Card({ title, extra, children }: { title: string; extra?: ReactNode; ch
   );
 }
 
-function Avatar({ opacity = 1, scale = 1, hidden = false }: { opacity?: number; scale?: number; hidden?: boolean }) {
+// an observer of its own: a new avatar from the settings page shows at once
+const Avatar = observer(function Avatar({
+  opacity = 1,
+  scale = 1,
+  hidden = false,
+}: {
+  opacity?: number;
+  scale?: number;
+  hidden?: boolean;
+}) {
   const avatar = tryFind(UserService)?.avatar ?? null;
   return (
     <button
@@ -139,7 +148,7 @@ function Avatar({ opacity = 1, scale = 1, hidden = false }: { opacity?: number; 
       )}
     </button>
   );
-}
+});
 
 const Profile = observer(function Profile({ controller }: { controller: MineController }) {
   void controller.revision;

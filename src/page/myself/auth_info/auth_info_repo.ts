@@ -1,8 +1,15 @@
 import { isRequestError, request } from "../../../net/request";
-import { Address, type AddressHosts } from "../../../net/address";
 import { api, enrollInfo } from "../../../net/api_paths";
 import { API_SUCCESS, fail, failureOf, ok, readData, readDone, REQUEST_FAILED, type Result } from "../../../net/answer";
-import { readCredentials, storageForm, UploadRepo, type OssCredentials } from "../../../components/form/upload_repo";
+import {
+  isStorageHost,
+  readCredentials,
+  storageForm,
+  UploadRepo,
+  type OssCredentials,
+} from "../../../components/form/upload_repo";
+
+export { isStorageHost };
 import { isJsonMap } from "../../../utils/translate_utils";
 import { Auth } from "./auth";
 
@@ -33,34 +40,6 @@ export function licenceKey(address: string | null): string {
   const a = address ?? "";
   const at = a.indexOf("res/");
   return at < 0 ? a : a.slice(at);
-}
-
-function isLoopback(host: string): boolean {
-  return host === "localhost" || host === "127.0.0.1" || host === "[::1]";
-}
-
-/**
- * Whether a storage address handed out by the back end may receive the file: an https
- * address on one of the configured object-storage hosts. Plain http is taken only from the
- * stand-in on this machine (development and tests).
- */
-export function isStorageHost(address: string, hosts: AddressHosts = Address.hosts): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.username !== "" || url.password !== "") return false;
-  const allowed = [hosts.ossPro, hosts.ossPre, hosts.ossTest].flatMap((h) => {
-    try {
-      return [new URL(h).origin];
-    } catch {
-      return [];
-    }
-  });
-  if (!allowed.includes(url.origin)) return false;
-  return url.protocol === "https:" || (url.protocol === "http:" && isLoopback(url.hostname));
 }
 
 /** What the two submit steps send of the record. */

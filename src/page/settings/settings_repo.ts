@@ -1,0 +1,81 @@
+import { isRequestError, MultipartFile, request } from "../../net/request";
+import { restGateway } from "../../net/api_paths";
+import { fail, failureOf, ok, REQUEST_FAILED, type Result } from "../../net/answer";
+import { defineRecord, text } from "../../model/record";
+import { VersionRepo, type VersionCheck } from "../../components/version/version_repo";
+import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
+
+// The calls of the settings page: the avatar (load and upload, on the task service), the
+// default consignee (the gateway under its lower-case prefix) and the version check.
+
+export const FIND_HEAD_PORTRAIT = "/v1/task/task/findHeadPortrait";
+export const UPLOAD_HEAD_PORTRAIT = "/v1/task/task/headPortrait";
+export const UPDATE_CONSIGNEE = `${restGateway("/shop/order/update/consignee")}?userType=oldFront`;
+
+/** The avatar load's success code: the number 200 (the text "200" does not count). */
+const LOAD_SUCCESS = 200;
+/** The upload's success code, compared as text. */
+const UPLOAD_SUCCESS = "200";
+const CONSIGNEE_SUCCESS = "10000";
+
+/** The avatar record of the load. */
+export class HeadPortraitRecord extends defineRecord({ dataName: text }, { style: "hand" }) {}
+/** The answer of an upload: the stored picture's address. */
+export class UploadedPortrait extends defineRecord({ path: text }, { style: "hand" }) {}
+
+/** What the consignee save answered: whether it was taken, and the server's text. */
+export interface ConsigneeAnswer {
+  accepted: boolean;
+  message: string;
+}
+
+const codeText = (answer: unknown): string => {
+  const code = isJsonMap(answer) ? answer.code : undefined;
+  return typeof code === "string" || typeof code === "number" ? String(code) : "";
+};
+
+export class SettingsRepo {
+  constructor(private readonly versions: VersionRepo = new VersionRepo()) {}
+
+  /** The avatar address; null when none is on file (`data` false, absent or without an address). */
+  async findHeadPortrait(): Promise<Result<string | null>> {
+    const answer = await request(FIND_HEAD_PORTRAIT);
+    if (!isJsonMap(answer) || answer.code !== LOAD_SUCCESS) return failureOf(answer);
+    const data = answer.data;
+    if (data === false || data === null || data === undefined) return ok(null);
+    const read = HeadPortraitRecord.tryFromJson(data);
+    return read.ok ? ok(read.value.dataName) : failureOf(answer);
+  }
+
+  /** Uploads a new avatar; the stored picture's address. */
+  async uploadHeadPortrait(file: Blob, fileName: string): Promise<Result<string>> {
+    const answer = await request(UPLOAD_HEAD_PORTRAIT, {
+      data: { file: new MultipartFile(file, fileName) },
+      options: { method: "post", contentType: "formData" },
+    });
+    if (codeText(answer) !== UPLOAD_SUCCESS) return failureOf(answer);
+    const data = (answer as JsonMap).data;
+    const read = isJsonMap(data) ? UploadedPortrait.tryFromJson(data) : null;
+    return read?.ok && read.value.path ? ok(read.value.path) : failureOf(answer);
+  }
+
+  /** Saves the default consignee; the server's `content` is the message either way. */
+  async updateConsignee(deliverName: string, deliverMobile: string): Promise<Result<ConsigneeAnswer>> {
+    const answer = await request(UPDATE_CONSIGNEE, {
+      data: { addressId: "", deliverMobile, deliverName },
+      options: { method: "post", hideMsg: true },
+    });
+    if (isRequestError(answer)) return failureOf(answer);
+    if (!isJsonMap(answer)) return fail(REQUEST_FAILED);
+    const content = answer.content;
+    return ok({
+      accepted: codeText(answer) === CONSIGNEE_SUCCESS,
+      message: typeof content === "string" ? content : "",
+    });
+  }
+
+  /** The version check for the installed version (its message is not shown). */
+  checkVersion(version: string): Promise<Result<VersionCheck>> {
+    return this.versions.check(version, { hideMsg: true });
+  }
+}
