@@ -60,7 +60,8 @@ export class SplashController implements ControllerLifecycle {
   }
 
   onInit(): void {
-    this.splash = this.loadLocalData();
+    const kept = this.loadLocalData();
+    runInAction(() => (this.splash = kept));
     void this.getData();
   }
 
