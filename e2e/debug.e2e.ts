@@ -7,6 +7,7 @@ import {
   seenTodayBeforeStart,
   signInWithPassword,
   untilSettled,
+  seenMemberDialogToday,
 } from "./helpers";
 
 // The developers' pages: the environment switch "/debug" (environments, custom base addresses,
@@ -108,13 +109,7 @@ test("the environment switch: a custom address, an environment, then the request
 
   // the switch emptied the boxes: today's membership dialog of the mine tab counts as seen again,
   // so only the home's start-up pop-ups follow the sign-in
-  await page.evaluate(() => {
-    const now = new Date();
-    const p = (n: number) => String(n).padStart(2, "0");
-    const day = `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
-    for (const userId of ["10086", "10087", "10088"])
-      localStorage.setItem(`default:member${userId}`, JSON.stringify({ day }));
-  });
+  await seenMemberDialogToday(page);
   await signIn(page);
   const ad = page.getByTestId("ad-modal");
   await expect(ad).toBeVisible({ timeout: 10_000 });

@@ -190,8 +190,10 @@ const HOME_PATHS = [
   PATHS.interfaceIndex,
 ];
 
-async function openHome(page: Page): Promise<void> {
+/** Starts the app; `whileLoading` runs while the splash still covers the tab frame drawn under it. */
+async function openHome(page: Page, whileLoading?: () => Promise<void>): Promise<void> {
   await page.goto("/");
+  await whileLoading?.();
   await expectRoute(page, "/index", { timeout: 10_000 });
   await expect(page.getByTestId("home-page")).toBeVisible();
 }
@@ -220,8 +222,10 @@ async function homeRound(p: Probe, kind: Kind): Promise<void> {
   const tab = (name: string) => page.getByRole("tab", { name });
   const states = homeStates(page);
   await fault(p, HOME_PATHS, kind);
-  await openHome(page);
-  if (kind.fault.delayMs) await expect(page.getByTestId("home-content-loading")).toBeVisible();
+  // the tab frame starts loading under the splash: a slow answer shows its loading state there
+  await openHome(page, async () => {
+    if (kind.fault.delayMs) await expect(page.getByTestId("home-content-loading")).toBeVisible();
+  });
   const content = await settledState("home content", states.content);
   await page.getByTestId("home-page").getByTestId("recommend-list").scrollIntoViewIfNeeded();
   const grid = await settledState("recommendations", states.grid);

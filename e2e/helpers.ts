@@ -105,7 +105,10 @@ export async function agreeBeforeStart(page: Page): Promise<void> {
  * update reminder and (unless `member` is false) seen today's membership dialog of the mine
  * tab, so the start-up pop-ups do not cover the journey. Call before the first `page.goto`.
  */
-export async function seenTodayBeforeStart(page: Page, { member = true }: { member?: boolean } = {}): Promise<void> {
+export async function seenTodayBeforeStart(
+  page: Page,
+  { member = true }: { member?: boolean } = {},
+): Promise<void> {
   await page.addInitScript((memberSeen) => {
     const now = new Date();
     const p = (n: number) => String(n).padStart(2, "0");
@@ -122,6 +125,20 @@ export async function seenTodayBeforeStart(page: Page, { member = true }: { memb
       // no storage on this page
     }
   }, member);
+}
+
+/**
+ * Marks today's membership dialog of the mine tab as seen for the stand-in's users, in the page
+ * as it is now (the mine tab, drawn in the tab frame, shows it at a sign-in over any tab).
+ */
+export async function seenMemberDialogToday(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const now = new Date();
+    const p = (n: number) => String(n).padStart(2, "0");
+    const day = `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
+    for (const userId of ["10086", "10087", "10088"])
+      localStorage.setItem(`default:member${userId}`, JSON.stringify({ day }));
+  });
 }
 
 /**

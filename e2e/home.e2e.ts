@@ -1,5 +1,11 @@
 import { expect, test, type Page } from "@playwright/test";
-import { expectRoute, resetStandIn, untilPicturesLoaded, untilSettled } from "./helpers";
+import {
+  expectRoute,
+  resetStandIn,
+  seenMemberDialogToday,
+  untilPicturesLoaded,
+  untilSettled,
+} from "./helpers";
 
 // The start of the mall front on a fresh profile: the splash hands over to the tab frame on the
 // home tab, which asks the agreement and shows its start-up pop-ups; the bar switches tabs, its
@@ -18,7 +24,9 @@ function watchErrors(page: Page): string[] {
 
 const tab = (page: Page, name: string) => page.getByRole("tab", { name });
 
-test("a fresh start: agreement, splash, home tab with the feed and the grid; the bar switches tabs; a login-gated block signs in; back warns once, then leaves", async ({ page }) => {
+test("a fresh start: agreement, splash, home tab with the feed and the grid; the bar switches tabs; a login-gated block signs in; back warns once, then leaves", async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await resetStandIn(page);
   await page.goto("/");
@@ -38,7 +46,9 @@ test("a fresh start: agreement, splash, home tab with the feed and the grid; the
   const later = page.getByRole("button", { name: "以后再说" });
   await later.click({ timeout: 10_000 });
   await expect(later).toBeHidden();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("default:versionDate"))).toMatch(/^"\d{4}-\d{2}-\d{2}"$/);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("default:versionDate")))
+    .toMatch(/^"\d{4}-\d{2}-\d{2}"$/);
 
   const home = page.getByTestId("home-page");
   await expect(home.locator("[data-block=banner]")).toBeVisible();
@@ -80,6 +90,8 @@ test("a fresh start: agreement, splash, home tab with the feed and the grid; the
   // a block that needs a login: the login page first, then the block's page
   const member = home.locator("[data-block=twoColumns]").getByRole("link", { name: "会员权益" });
   await member.scrollIntoViewIfNeeded();
+  // the mine tab's membership dialog, which the sign-in would bring over the home, is another journey's
+  await seenMemberDialogToday(page);
   await member.click();
   await expect(page.getByRole("heading", { name: "登录后更精彩" })).toBeVisible();
   await page.getByRole("tab", { name: "密码登录" }).click();
@@ -101,7 +113,9 @@ test("a fresh start: agreement, splash, home tab with the feed and the grid; the
 
   // the back key on the root: the first press warns and stays, the second within 3 s leaves
   // (once the app has put its guard entry back after the last back press)
-  await expect.poll(() => page.evaluate(() => (history.state as { lanhedeGuard?: boolean } | null)?.lanhedeGuard)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { lanhedeGuard?: boolean } | null)?.lanhedeGuard))
+    .toBe(true);
   await page.goBack();
   await expect(page.getByText("再按一次退出")).toBeVisible();
   await expectRoute(page, "/index");

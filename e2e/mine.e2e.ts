@@ -5,6 +5,7 @@ import {
   expectRoute,
   pushRoute,
   resetStandIn,
+  seenMemberDialogToday,
   seenTodayBeforeStart,
   signInWithPassword,
   standInFault,
@@ -140,12 +141,20 @@ test("two clinics: counters, assets, the member card, the reminder once a day, a
   await page.screenshot({ path: "test-results/mine-signed-in.png" });
 
   // scrolled by 150: the bar is opaque with its title, the avatar at half size
-  await page.getByTestId("mine-page").locator("> div").first().evaluate((el) => el.scrollTo(0, 150));
+  await page
+    .getByTestId("mine-page")
+    .locator("> div")
+    .first()
+    .evaluate((el) => el.scrollTo(0, 150));
   await expect(page.getByTestId("mine-top-bar")).toHaveCSS("opacity", "1");
   await expect(page.getByTestId("mine-top-bar")).toHaveText("我的");
   await expect(page.locator("[data-scale]")).toHaveAttribute("data-scale", "0.5");
   await page.screenshot({ path: "test-results/mine-scrolled.png" });
-  await page.getByTestId("mine-page").locator("> div").first().evaluate((el) => el.scrollTo(0, 0));
+  await page
+    .getByTestId("mine-page")
+    .locator("> div")
+    .first()
+    .evaluate((el) => el.scrollTo(0, 0));
 
   // a reload the same day: no reminder again
   const gradeAnswer = page.waitForResponse((r) => r.url().includes(GRADE_LIST));
@@ -181,7 +190,12 @@ test("two clinics: counters, assets, the member card, the reminder once a day, a
   await expect(mine(page).getByTestId("order-badge")).toHaveText(["2", "1", "1"]);
 
   // a switch that answers an error text keeps the login
-  await standInFault(page, { path: SWITCH_ORG, text: "切换失败：系统繁忙", contentType: "text/plain", times: 1 });
+  await standInFault(page, {
+    path: SWITCH_ORG,
+    text: "切换失败：系统繁忙",
+    contentType: "text/plain",
+    times: 1,
+  });
   await mine(page).getByRole("button", { name: "切换机构" }).click();
   await picker.getByRole("button", { name: "选择机构" }).click();
   await picker.getByRole("option", { name: "岚禾口腔" }).click();
@@ -197,12 +211,9 @@ test("one clinic: not certified, no switch, and 待付款 without its right show
 }) => {
   const errors = watchErrors(page);
   await start(page);
+  // the membership dialog is the first journey's; this one looks at the tab
+  await seenMemberDialogToday(page);
   await signInWithPassword(page);
-  // the one-clinic account's clinic is a star member: the sign-in brings its upgrade nudge
-  const nudge = page.locator(".adm-center-popup").filter({ has: page.getByTestId("member-upgrade") });
-  await expect(nudge).toBeVisible();
-  await nudge.getByRole("button", { name: "关闭" }).click();
-  await expect(nudge).toHaveCount(0);
   await openMineTab(page);
   await expect(mine(page).getByRole("button", { name: "立即认证" })).toBeVisible();
   await expect(mine(page).getByTestId("member-card")).toHaveCount(0);
@@ -216,7 +227,9 @@ test("one clinic: not certified, no switch, and 待付款 without its right show
   expect(errors).toEqual([]);
 });
 
-test("signed out: 立即登录, entries that need a login open the login page, 设置 opens without", async ({ page }) => {
+test("signed out: 立即登录, entries that need a login open the login page, 设置 opens without", async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await start(page);
   await openMineTab(page);
