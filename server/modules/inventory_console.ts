@@ -25,8 +25,6 @@ import {
 // clinic the token signed in to, else the account's own) and per warehouse; a warehouse of
 // another clinic is refused. All but the web page need a login.
 
-const HEAD_PORTRAIT_OK = "200";
-
 function agencyOf(c: Context<StandInEnv>): number {
   const world = worldOf(c);
   const org = organisationOfToken(world, c.req.header("authorization") ?? "");
@@ -43,10 +41,13 @@ function ownWarehouse(c: Context<StandInEnv>, raw: unknown): number | null {
 }
 
 function hasRight(warehouseId: number, code: string): boolean {
-  return ((rightsByWarehouse[warehouseId] ?? []) as { functionCode: string }[]).some((r) => r.functionCode === code);
+  return ((rightsByWarehouse[warehouseId] ?? []) as { functionCode: string }[]).some(
+    (r) => r.functionCode === code,
+  );
 }
 
-const isBoolList = (v: unknown, n: number) => Array.isArray(v) && v.length === n && v.every((b) => typeof b === "boolean");
+const isBoolList = (v: unknown, n: number) =>
+  Array.isArray(v) && v.length === n && v.every((b) => typeof b === "boolean");
 
 export function registerInventoryConsole(app: Hono<StandInEnv>): void {
   app.get("/ruv-are-didu/inventory/list/all", requireLogin, (c) =>
@@ -59,19 +60,29 @@ export function registerInventoryConsole(app: Hono<StandInEnv>): void {
     return c.json(ok(structuredClone(rightsByWarehouse[id] ?? [])));
   });
 
-  app.get("/ruv-are-didu/user/is/has/inventory", requireLogin, (c) => c.json(ok(contractByAgency[agencyOf(c)] ?? false)));
+  app.get("/ruv-are-didu/user/is/has/inventory", requireLogin, (c) =>
+    c.json(ok(contractByAgency[agencyOf(c)] ?? false)),
+  );
 
-  app.get("/ruv-are-didu/product/category/list/level/one", requireLogin, (c) => c.json(ok(structuredClone(levelOneCategories))));
-  app.get("/ruv-are-didu/logistics/list/all", requireLogin, (c) => c.json(ok(structuredClone(logisticsCompanies))));
+  app.get("/ruv-are-didu/product/category/list/level/one", requireLogin, (c) =>
+    c.json(ok(structuredClone(levelOneCategories))),
+  );
+  app.get("/ruv-are-didu/logistics/list/all", requireLogin, (c) =>
+    c.json(ok(structuredClone(logisticsCompanies))),
+  );
   app.get("/ruv-are-didu/user/list/agency", requireLogin, (c) =>
     c.json(ok(structuredClone(agencyUsersByAgency[agencyOf(c)] ?? []))),
   );
 
-  app.post("/ruv-are-didu/message/unread/num", requireLogin, (c) => c.json(ok(unreadByAgency[agencyOf(c)] ?? 0)));
+  app.post("/ruv-are-didu/message/unread/num", requireLogin, (c) =>
+    c.json(ok(unreadByAgency[agencyOf(c)] ?? 0)),
+  );
   app.post("/ruv-are-didu/user/get/temp/mat/and/supplier/auth", requireLogin, (c) =>
     c.json(ok(tempMatAuthByAgency[agencyOf(c)] ?? false)),
   );
-  app.get("/ruv-are-didu/user/is/init/stock", requireLogin, (c) => c.json(ok(initStockByAgency[agencyOf(c)] ?? false)));
+  app.get("/ruv-are-didu/user/is/init/stock", requireLogin, (c) =>
+    c.json(ok(initStockByAgency[agencyOf(c)] ?? false)),
+  );
 
   app.get("/ruv-are-didu/system/workbench", requireLogin, (c) => {
     const id = ownWarehouse(c, c.req.query("inventoryId"));
@@ -112,11 +123,10 @@ export function registerInventoryConsole(app: Hono<StandInEnv>): void {
     return c.json(ok(structuredClone(checkPoolByWarehouse[id] ?? [])));
   });
 
-  app.get("/v1/task/task/findHeadPortrait", requireLogin, (c) =>
-    c.json({ code: HEAD_PORTRAIT_OK, msg: "成功", data: false }),
-  );
-
   app.get("/inventory_Purchase/InventoryPurchase", (c) =>
-    c.body(purchaseChartsPage(), 200, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" }),
+    c.body(purchaseChartsPage(), 200, {
+      "content-type": "text/html; charset=utf-8",
+      "cache-control": "no-store",
+    }),
   );
 }

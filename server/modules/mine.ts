@@ -33,10 +33,4 @@ export function registerMine(app: Hono<StandInEnv>): void {
     const records = all.slice((pageNum - 1) * pageSize, pageNum * pageSize);
     return c.json(ok({ records, total, current: pageNum, size: pageSize }));
   });
-
-  // the user's avatar: `data` false while none was uploaded
-  app.get("/v1/task/task/findHeadPortrait", (c) => {
-    if (c.get("userId") === null) return c.json({ code: 705, msg: "登录已过期", data: null });
-    return c.json({ code: 200, msg: "成功", data: false });
-  });
 }
