@@ -20,7 +20,7 @@ import { openLicence } from "./licence_sheet";
 import { isSafeId } from "./product_repo";
 import { formatAmount, limitText, stepperEnabled, stepperMax } from "./product_texts";
 import { SpecSheetController } from "./spec_sheet_controller";
-import { SuitListBottomSheet } from "./suit_list_bottom_sheet";
+import { SuitListBottomSheet } from "../../components/suit_list_bottom_sheet";
 import styles from "./spec_bottom_sheet.module.css";
 
 // The SKU sheet: the chosen variant's (规格) picture, price and facts, the supplier chips, one

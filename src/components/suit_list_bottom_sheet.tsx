@@ -1,9 +1,9 @@
 import { CloseOutline } from "antd-mobile-icons";
-import { openBottomSheet } from "../../components/dialog/dialog_layer";
-import { Img } from "../../components/img";
-import type { SuitSkuDetail } from "../../model/product";
-import { appNavigator } from "../../routers/navigator";
-import { textForm } from "../../utils/translate_utils";
+import { openBottomSheet } from "./dialog/dialog_layer";
+import { Img } from "./img";
+import type { SuitSkuDetail } from "../model/product";
+import { appNavigator } from "../routers/navigator";
+import { textForm } from "../utils/translate_utils";
 
 // The bundle sheet: the bundle's picture and name and the single products it holds. From the
 // SKU sheet each item leads to its product page (the sheet stays beneath it); from the cart
