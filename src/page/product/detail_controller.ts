@@ -12,7 +12,7 @@ import { isJsonMap } from "../../utils/translate_utils";
 import { RecommendData } from "../../components/recommend/recommend_data";
 import type { Product as CardProduct } from "../../components/recommend/model/product";
 import { ProductRepo, isSafeId } from "./product_repo";
-import type { ProductVipInfo } from "./product_records";
+import type { VipInfo } from "../../model/vip_info";
 import { NOTICE_SET, pickAdBlock, relatedProducts, specIdsOf } from "./product_texts";
 
 // The product page's state: the product with its loading flag, the description record, the
@@ -53,7 +53,7 @@ export class ProductDetailController {
   arrivalNoticeSet = false;
   /** an arrival-notice request is on its way */
   noticeBusy = false;
-  vipInfo: ProductVipInfo | null = null;
+  vipInfo: VipInfo | null = null;
   /** at most six: the relations, then recommendations (the related-products row shows them) */
   relatedProducts: CardProduct[] = [];
   adBlock: AdListBean | null = null;

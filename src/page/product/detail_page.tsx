@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type RefObject } from "react";
 import { observer } from "mobx-react-lite";
 import type { SwiperRef } from "antd-mobile";
 import { LeftOutline, RightOutline, SendOutline, ShopbagOutline } from "antd-mobile-icons";
@@ -30,6 +30,7 @@ import type { PageProps } from "../../routers/route_pages";
 import { ImageUtils } from "../../utils/image_utils";
 import { textForm } from "../../utils/translate_utils";
 import { ProductDetailController, type ProductDetailArgs } from "./detail_controller";
+import { ProductScrollState, tabOpacity, tabTitles, type SectionHeights } from "./position_tab";
 import { openLicence } from "./licence_sheet";
 import {
   bannerOf,
@@ -137,11 +138,18 @@ const PriceSection = observer(function PriceSection({ c }: { c: ProductDetailCon
     );
   }
   return (
-    <div className={styles.section} style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 }}>
+    <div
+      className={styles.section}
+      style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 }}
+    >
       <span className={styles.priceLine}>
         {price !== null && (
           <>
-            {isNumericPrice(price) && <span className={styles.plainPrice} style={{ fontSize: 16 }}>¥</span>}
+            {isNumericPrice(price) && (
+              <span className={styles.plainPrice} style={{ fontSize: 16 }}>
+                ¥
+              </span>
+            )}
             <span className={styles.plainPrice} style={{ fontSize: 26 }}>
               {formatPrice(price)}
             </span>
@@ -190,7 +198,16 @@ function offerDetails(promotions: readonly Promotion[]): void {
                 });
               }}
             >
-              <span style={{ display: "inline-block", color: "#f5222d", fontSize: 13, padding: "2px 8px", borderTopLeftRadius: 6, background: "linear-gradient(to right, #ffe1e1, #fff5f5)" }}>
+              <span
+                style={{
+                  display: "inline-block",
+                  color: "#f5222d",
+                  fontSize: 13,
+                  padding: "2px 8px",
+                  borderTopLeftRadius: 6,
+                  background: "linear-gradient(to right, #ffe1e1, #fff5f5)",
+                }}
+              >
                 {p.data?.tagName ?? ""}
               </span>
               <div style={{ display: "flex", gap: 8, padding: "8px 12px 0", alignItems: "flex-start" }}>
@@ -227,7 +244,13 @@ function PromotionRow({ product }: { product: Product }) {
   );
 }
 
-const Gallery = observer(function Gallery({ c }: { c: ProductDetailController }) {
+const Gallery = observer(function Gallery({
+  c,
+  scroll,
+}: {
+  c: ProductDetailController;
+  scroll: ProductScrollState;
+}) {
   const [index, setIndex] = useState(0);
   const [showVideo, setShowVideo] = useState(false);
   const swiper = useRef<SwiperRef | null>(null);
@@ -235,9 +258,15 @@ const Gallery = observer(function Gallery({ c }: { c: ProductDetailController })
   const images = product?.images ?? [];
   const shown = images.length > 0 ? images : c.args.img ? [c.args.img] : [];
   const video = product?.video ?? "";
+  // the picture shrinks at the bottom of its square while the content scrolls over it
+  const height = scroll.galleryHeight;
   return (
     <div className={styles.gallery} data-testid="gallery">
-      <div className={styles.galleryInner} style={{ height: "100%", visibility: showVideo ? "hidden" : "visible" }}>
+      <div
+        className={styles.galleryInner}
+        data-testid="gallery-pictures"
+        style={{ height: height === null ? "100%" : height, visibility: showVideo ? "hidden" : "visible" }}
+      >
         <Img
           imgUrl={shown}
           fit="contain"
@@ -252,7 +281,19 @@ const Gallery = observer(function Gallery({ c }: { c: ProductDetailController })
         <button
           type="button"
           data-testid="order-guide"
-          style={{ position: "absolute", right: 10, top: "calc(50% - 50px)", zIndex: 2, border: "none", borderRadius: 8, padding: "6px 8px", background: "rgba(0,0,0,0.45)", color: "#fff", fontSize: 11, lineHeight: 1.4 }}
+          style={{
+            position: "absolute",
+            right: 10,
+            top: height === null ? "calc(50% - 50px)" : height / 2 - 50,
+            zIndex: 2,
+            border: "none",
+            borderRadius: 8,
+            padding: "6px 8px",
+            background: "rgba(0,0,0,0.45)",
+            color: "#fff",
+            fontSize: 11,
+            lineHeight: 1.4,
+          }}
           onClick={() => swiper.current?.swipeTo(1)}
         >
           <LeftOutline />
@@ -261,10 +302,17 @@ const Gallery = observer(function Gallery({ c }: { c: ProductDetailController })
         </button>
       )}
       {c.promotionType !== null && (c.promotionLabel ?? "") !== "" && (
-        <img className={styles.overlay} src={ImageUtils.assetUrl(`images/promotion${c.promotionType}.svg`)} alt="" data-testid="promotion-overlay" />
+        <img
+          className={styles.overlay}
+          src={ImageUtils.assetUrl(`images/promotion${c.promotionType}.svg`)}
+          alt=""
+          data-testid="promotion-overlay"
+        />
       )}
       {(product?.labels ?? []).map((l, i) =>
-        l.labelUrl ? <img key={i} className={styles.overlay} src={ImageUtils.assetUrl(l.labelUrl)} alt="" /> : null,
+        l.labelUrl ? (
+          <img key={i} className={styles.overlay} src={ImageUtils.assetUrl(l.labelUrl)} alt="" />
+        ) : null,
       )}
       {images.length > 0 && (
         <span className={styles.counter} data-testid="gallery-counter">
@@ -272,12 +320,31 @@ const Gallery = observer(function Gallery({ c }: { c: ProductDetailController })
         </span>
       )}
       {video !== "" && showVideo && (
-        <video src={video} controls playsInline style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }} />
+        <video
+          src={video}
+          controls
+          playsInline
+          style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
+        />
       )}
       {video !== "" && (
         <div className={styles.mediaSwitch}>
-          <Button label="视频" width={46} height={20} fontSize={11} type={showVideo ? "primary" : "ghost"} onTap={() => setShowVideo(true)} />
-          <Button label="图片" width={46} height={20} fontSize={11} type={showVideo ? "ghost" : "primary"} onTap={() => setShowVideo(false)} />
+          <Button
+            label="视频"
+            width={46}
+            height={20}
+            fontSize={11}
+            type={showVideo ? "primary" : "ghost"}
+            onTap={() => setShowVideo(true)}
+          />
+          <Button
+            label="图片"
+            width={46}
+            height={20}
+            fontSize={11}
+            type={showVideo ? "ghost" : "primary"}
+            onTap={() => setShowVideo(false)}
+          />
         </div>
       )}
     </div>
@@ -285,7 +352,12 @@ const Gallery = observer(function Gallery({ c }: { c: ProductDetailController })
 });
 
 function LicenceRow({ c }: { c: ProductDetailController }) {
-  if (c.loading) return <div className={styles.row}><Skeleton widths={[1]} /></div>;
+  if (c.loading)
+    return (
+      <div className={styles.row}>
+        <Skeleton widths={[1]} />
+      </div>
+    );
   const entries = licenceEntries(c.product?.licences ?? []);
   return (
     <button type="button" className={styles.row} data-testid="licence-row" onClick={() => c.openLicence()}>
@@ -303,7 +375,12 @@ function LicenceRow({ c }: { c: ProductDetailController }) {
 }
 
 function Slogan({ loading }: { loading: boolean }) {
-  if (loading) return <div className={styles.row}><Skeleton widths={[1]} /></div>;
+  if (loading)
+    return (
+      <div className={styles.row}>
+        <Skeleton widths={[1]} />
+      </div>
+    );
   return (
     <div className={styles.row}>
       <span className={styles.rowLabel}>保障</span>
@@ -358,47 +435,137 @@ const BottomBar = observer(function BottomBar({ c }: { c: ProductDetailControlle
   );
 });
 
+/** The instructions list is shown (and has its tab) only in the vertical layout. */
+const hasInstructionsOf = (c: ProductDetailController) =>
+  (c.product?.specifications ?? []).length > 0 && c.layout === "vertical";
+
+interface SectionRefs {
+  scroll: RefObject<HTMLDivElement | null>;
+  product: RefObject<HTMLDivElement | null>;
+  detail: RefObject<HTMLDivElement | null>;
+  instruction: RefObject<HTMLDivElement | null>;
+}
+
+/** The drawn heights of the three anchored sections (0 for one not drawn). */
+const measureSections = (refs: SectionRefs): SectionHeights => ({
+  product: refs.product.current?.offsetHeight ?? 0,
+  detail: refs.detail.current?.offsetHeight ?? 0,
+  instruction: refs.instruction.current?.offsetHeight ?? 0,
+});
+
+/** The anchor tab bar: it fades in as the page scrolls and jumps to the tapped section. */
+export const PositionTab = observer(function PositionTab({
+  c,
+  scroll,
+  refs,
+}: {
+  c: ProductDetailController;
+  scroll: ProductScrollState;
+  refs: SectionRefs;
+}) {
+  const tabs = scroll.tabs;
+  if (tabs.offset <= 0) return null;
+  const hasInstructions = hasInstructionsOf(c);
+  const width = refs.scroll.current?.clientWidth ?? innerWidth;
+  const tap = (index: number) => {
+    const target = tabs.tap(index, c.loading, hasInstructions, () => measureSections(refs));
+    const el = refs.scroll.current;
+    if (target !== null && el) el.scrollTo({ top: target, behavior: "instant" });
+  };
+  return (
+    <div
+      className={styles.positionTab}
+      style={{ opacity: tabOpacity(tabs.offset, width) }}
+      data-testid="position-tab"
+    >
+      <button type="button" className={styles.tabIcon} aria-label="返回" onClick={() => appNavigator.pop()}>
+        <LeftOutline fontSize={20} />
+      </button>
+      <div className={styles.tabTitles} role="tablist">
+        {tabTitles(hasInstructions).map((title, i) => (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={i === tabs.currentIndex}
+            className={i === tabs.currentIndex ? `${styles.tabTitle} ${styles.tabTitleOn}` : styles.tabTitle}
+            onClick={() => tap(i)}
+          >
+            {title}
+          </button>
+        ))}
+      </div>
+      <button type="button" className={styles.tabIcon} aria-label="分享">
+        <SendOutline fontSize={20} />
+      </button>
+    </div>
+  );
+});
+
 export const ProductDetailView = observer(function ProductDetailView({ c }: { c: ProductDetailController }) {
   const product = c.product;
   const user = tryFind(UserController);
   const hint = !c.loading ? vipHintText(c.vipInfo) : null;
   const soldOut = product?.saleOut === true && !c.args.readOnly;
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const productRef = useRef<HTMLDivElement | null>(null);
+  const detailRef = useRef<HTMLDivElement | null>(null);
+  const instructionRef = useRef<HTMLDivElement | null>(null);
   const recommend = useRef<RecommendListHandle | null>(null);
+  const [scroll] = useState(() => new ProductScrollState());
+  const refs: SectionRefs = {
+    scroll: scrollRef,
+    product: productRef,
+    detail: detailRef,
+    instruction: instructionRef,
+  };
+  const onScroll = () => {
+    const el = scrollRef.current;
+    if (el) {
+      scroll.setGalleryHeight(el.scrollTop, el.clientWidth);
+      scroll.tabs.onScroll(el.scrollTop, c.loading, hasInstructionsOf(c), () => measureSections(refs));
+    }
+    void recommend.current?.loadMore();
+  };
   return (
     <div className={styles.page} data-testid="product-detail">
-      <div className={styles.scroll} ref={scrollRef} onScroll={() => void recommend.current?.loadMore()}>
-        <Gallery c={c} />
-        <SpecialTag tag={product?.tag ?? null} bottomCorners={false} />
-        <PriceSection c={c} />
-        {c.loading ? (
-          <div className={styles.title}>
-            <Skeleton widths={[0.8]} />
-          </div>
-        ) : (
-          <div className={styles.title} data-testid="product-title">
-            {product?.productName ?? ""}
-          </div>
-        )}
-        {product && <PromotionRow product={product} />}
-        {!c.loading && <CouponWidget productId={product?.id ?? undefined} />}
-        {hint !== null && (
-          <div style={{ padding: "0 12px" }}>
-            <OrderDetailMemberHint marginTop={8} text={hint} grade={c.vipInfo?.vipGrade ?? null} />
-          </div>
-        )}
-        <LicenceRow c={c} />
-        <Slogan loading={c.loading} />
-        {c.adBlock && (
-          <button
-            type="button"
-            className={styles.adBanner}
-            data-testid="product-ad"
-            onClick={() => cmsLink(c.adBlock!.toJson() as Record<string, unknown>)}
-          >
-            <img src={ImageUtils.assetUrl(c.adBlock.image ?? PLACEHOLDER)} alt={c.adBlock.title ?? ""} />
-          </button>
-        )}
+      <div className={styles.scroll} ref={scrollRef} onScroll={onScroll}>
+        <div ref={productRef} data-testid="product-section">
+          <Gallery c={c} scroll={scroll} />
+          <SpecialTag tag={product?.tag ?? null} bottomCorners={false} />
+          <PriceSection c={c} />
+          {c.loading ? (
+            <div className={styles.title}>
+              <Skeleton widths={[0.8]} />
+            </div>
+          ) : (
+            <div className={styles.title} data-testid="product-title">
+              {product?.productName ?? ""}
+            </div>
+          )}
+          {product && <PromotionRow product={product} />}
+          {!c.loading && <CouponWidget productId={product?.id ?? undefined} />}
+          {hint !== null && (
+            <div style={{ padding: "0 12px" }}>
+              <OrderDetailMemberHint marginTop={8} text={hint} grade={c.vipInfo?.vipGrade ?? null} />
+            </div>
+          )}
+          <LicenceRow c={c} />
+          <Slogan loading={c.loading} />
+          {c.adBlock && (
+            <button
+              type="button"
+              className={styles.adBanner}
+              data-testid="product-ad"
+              onClick={() => cmsLink(c.adBlock!.toJson() as Record<string, unknown>)}
+            >
+              <img src={ImageUtils.assetUrl(c.adBlock.image ?? PLACEHOLDER)} alt={c.adBlock.title ?? ""} />
+            </button>
+          )}
+        </div>
+        {/* the slots of the instructions list and of the details, which the tabs scroll to */}
+        {hasInstructionsOf(c) && <div ref={instructionRef} data-testid="instruction-section" />}
+        <div ref={detailRef} data-testid="detail-section" />
         <RecommendList
           ref={recommend}
           scrollRef={scrollRef}
@@ -408,12 +575,19 @@ export const ProductDetailView = observer(function ProductDetailView({ c }: { c:
           titleType={1}
         />
       </div>
-      <button type="button" className={styles.roundButton} style={{ left: 12 }} aria-label="返回" onClick={() => appNavigator.pop()}>
+      <button
+        type="button"
+        className={styles.roundButton}
+        style={{ left: 12 }}
+        aria-label="返回"
+        onClick={() => appNavigator.pop()}
+      >
         <LeftOutline />
       </button>
       <button type="button" className={styles.roundButton} style={{ right: 12 }} aria-label="分享">
         <SendOutline />
       </button>
+      <PositionTab c={c} scroll={scroll} refs={refs} />
       {user?.isLogin === true && user.loginWapBean.authentication === false && (
         <div className={styles.tips}>
           <BottomTipsWidget
@@ -433,7 +607,15 @@ export const ProductDetailView = observer(function ProductDetailView({ c }: { c:
           className={styles.soldOut}
           onClick={() =>
             void appNavigator.push("/product/search", {
-              arguments1: { fc: product?.cid1 ?? "", sc: product?.cid2 ?? "", lc: product?.cid3 ?? "", px: "1", rows: "20", bs: "", scn: "" },
+              arguments1: {
+                fc: product?.cid1 ?? "",
+                sc: product?.cid2 ?? "",
+                lc: product?.cid3 ?? "",
+                px: "1",
+                rows: "20",
+                bs: "",
+                scn: "",
+              },
               search: true,
             })
           }

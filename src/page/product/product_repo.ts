@@ -16,7 +16,7 @@ import {
 } from "../../net/answer";
 import { request } from "../../net/request";
 import { textForm } from "../../utils/translate_utils";
-import { ProductVipInfo } from "./product_records";
+import { VipInfo } from "../../model/vip_info";
 
 // The calls of the product page and of its SKU sheet: the product, its description record,
 // the product's and the SKUs' arrival notices, the clinic's member status, the page's content
@@ -113,8 +113,8 @@ export class ProductRepo {
     return readDone(answer);
   }
 
-  async vipInfo(): Promise<Result<ProductVipInfo>> {
-    return readRecord(await request(VIP_INFO_PATH), (json) => ProductVipInfo.tryFromJson(json));
+  async vipInfo(): Promise<Result<VipInfo>> {
+    return readRecord(await request(VIP_INFO_PATH), (json) => VipInfo.tryFromJson(json));
   }
 
   /** The entries of the product page's content page (each an advertisement with its location). */

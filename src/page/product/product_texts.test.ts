@@ -3,7 +3,7 @@ import { AdListBean } from "../../model/ad_position";
 import { Product, SKU } from "../../model/product";
 import { Product as CardProduct } from "../../components/recommend/model/product";
 import { Promotion } from "../../model/promotion";
-import { ProductVipInfo } from "./product_records";
+import { VipInfo } from "../../model/vip_info";
 import {
   bannerOf,
   cartItems,
@@ -11,6 +11,7 @@ import {
   pickAdBlock,
   relatedCard,
   relatedProducts,
+  stepperEnabled,
   stepperMax,
   vipHintText,
 } from "./product_texts";
@@ -51,7 +52,7 @@ describe("the banner label", () => {
 
 describe("the points hint", () => {
   const info = (o: Record<string, unknown>) =>
-    ProductVipInfo.fromJson({ vipGrade: 21, gradeName: "金卡", consumeAmount: 100, taskAward: 5, ...o });
+    VipInfo.fromJson({ vipGrade: 21, gradeName: "金卡", consumeAmount: 100, taskAward: 5, ...o });
   it.each([
     [{ integralRatio: 1 }, "下单100元返5健康豆"],
     [{ integralRatio: 1.5 }, "下单100元返5健康豆，金卡翻1.5倍"],
@@ -77,16 +78,18 @@ describe("the content banner", () => {
 describe("the stepper's maximum", () => {
   const limited = (remain: number) => ({ limitPurchaseReductions: [{ limitType: 1, remain, tagName: "限购" }] });
   it.each([
-    ["limit 5, stock 3, not oversold", { saleableStock: 3, overSold: false, promotions: limited(5) }, 3],
-    ["limit 2, stock 3", { saleableStock: 3, overSold: false, promotions: limited(2) }, 2],
-    ["stock only", { saleableStock: 7, overSold: false }, 7],
-    ["oversold: the limit alone", { saleableStock: 3, overSold: true, promotions: limited(5) }, 5],
-    ["no oversold key: the limit alone", { saleableStock: 3, promotions: limited(5) }, 5],
-    ["neither", { saleableStock: 3 }, 1_000_000_000_000],
-  ])("%s", (_n, json, max) => {
-    const sku = SKU.fromJson(json);
+    ["limit 5, stock 3, not oversold", { saleableStock: 3, overSold: false, promotions: limited(5) }, 3, true],
+    ["limit 2, stock 3", { saleableStock: 3, overSold: false, promotions: limited(2) }, 2, true],
+    ["stock only", { saleableStock: 7, overSold: false }, 7, true],
+    ["oversold: the limit alone", { saleableStock: 3, overSold: true, promotions: limited(5) }, 5, true],
+    ["no oversold key: the limit alone", { saleableStock: 3, promotions: limited(5) }, 5, true],
+    ["neither", { saleableStock: 3 }, 1_000_000_000_000, true],
+    ["no selling price: the stepper cannot change", { saleableStock: 3, overSold: false, realPrice: null }, 3, false],
+  ])("%s", (_n, json, max, enabled) => {
+    const sku = SKU.fromJson({ realPrice: 12.5, ...json });
     sku.promotions?.applyTag();
     expect(stepperMax(sku)).toBe(max);
+    expect(stepperEnabled(sku)).toBe(enabled);
   });
 });
 

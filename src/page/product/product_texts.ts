@@ -4,7 +4,7 @@ import type { Promotion } from "../../model/promotion";
 import { DEFAULT_MAX_VALUE } from "../../components/cart_count_view";
 import { Product as CardProduct } from "../../components/recommend/model/product";
 import { textForm } from "../../utils/translate_utils";
-import type { ProductVipInfo } from "./product_records";
+import type { VipInfo } from "../../model/vip_info";
 
 // The rules of the product page and its SKU sheet that need no screen: prices as text, the
 // promotion banner's label, the points hint, the content banner, the licence entries, the
@@ -72,7 +72,7 @@ function ratioText(ratio: number): string {
 }
 
 /** The text of the points hint, or null when the member status gives none. */
-export function vipHintText(info: ProductVipInfo | null): string | null {
+export function vipHintText(info: VipInfo | null): string | null {
   if (!info || info.integralRatio === null) return null;
   const amount = info.consumeAmount === null ? "" : `${textForm(info.consumeAmount)}元`;
   const award = info.taskAward === null ? "" : textForm(info.taskAward);
