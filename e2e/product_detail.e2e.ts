@@ -39,6 +39,29 @@ const detail = (page: Page) => page.getByTestId("product-detail").last();
 const sheet = (page: Page) => page.getByTestId("spec-sheet");
 const row = (page: Page, sku: string) => sheet(page).locator(`[data-sku="${sku}"]`);
 
+/** Scrolls the product page's content to this offset. */
+async function scrollTo(page: Page, top: number): Promise<void> {
+  await detail(page)
+    .getByTestId("product-section")
+    .evaluate((el, y) => el.parentElement!.scrollTo({ top: y, behavior: "instant" }), top);
+}
+
+/** How much less high the gallery's pictures are than their square. */
+const galleryShrunkBy = (page: Page) =>
+  detail(page)
+    .getByTestId("gallery")
+    .evaluate((square) => {
+      const pictures = square.querySelector("[data-testid=gallery-pictures]")!;
+      return Math.round(square.getBoundingClientRect().height - pictures.getBoundingClientRect().height) || 0;
+    });
+
+/** How far below the anchor tab bar the element starts. */
+const belowBar = (page: Page, target: ReturnType<Page["locator"]>) =>
+  target.evaluate((el) => {
+    const bar = el.closest("[data-testid=product-detail]")!.querySelector("[data-testid=position-tab]")!;
+    return Math.round(el.getBoundingClientRect().top - bar.getBoundingClientRect().bottom) || 0;
+  });
+
 test("a guest sees the login button and the licence viewer", async ({ page }) => {
   const errors = watchErrors(page);
   await start(page);
@@ -82,6 +105,26 @@ test("from a home card to the cart: limits, two suppliers, a refused add, then t
   await expect(badge).toHaveText("3");
   await untilPicturesLoaded(page);
   await page.screenshot({ path: "test-results/product-promotions.png" });
+
+  // scrolling: the gallery shrinks under the content and the anchor tabs fade in
+  const tabs = detail(page).getByTestId("position-tab");
+  await expect(tabs).toHaveCount(0);
+  await scrollTo(page, 195);
+  await expect.poll(() => galleryShrunkBy(page)).toBe(195);
+  await expect(tabs).toHaveCSS("opacity", /^0\.(49|5)/);
+  await expect(tabs.getByRole("tab")).toHaveText(["商品", "详情", "逛逛"]);
+  await expect(tabs.getByRole("tab", { name: "商品" })).toHaveAttribute("aria-selected", "true");
+  await page.screenshot({ path: "test-results/product-tabs-fading.png" });
+  await tabs.getByRole("tab", { name: "逛逛" }).click();
+  await expect(tabs).toHaveCSS("opacity", "1");
+  await expect(tabs.getByRole("tab", { name: "逛逛" })).toHaveAttribute("aria-selected", "true");
+  // the recommendations start under the bar
+  await expect.poll(() => belowBar(page, detail(page).getByTestId("recommend-list"))).toBe(0);
+  await untilPicturesLoaded(page);
+  await page.screenshot({ path: "test-results/product-tabs.png" });
+  await tabs.getByRole("tab", { name: "商品" }).click();
+  await expect(tabs).toHaveCount(0);
+  await expect.poll(() => galleryShrunkBy(page)).toBe(0);
 
   await detail(page).getByRole("button", { name: "加入购物车" }).click();
   await untilSettled(sheet(page));
@@ -130,6 +173,33 @@ test("from a home card to the cart: limits, two suppliers, a refused add, then t
   await expect(sheet(page)).toHaveCount(0);
   await detail(page).getByRole("button", { name: "加入购物车" }).click();
   await expect(sheet(page).getByRole("button", { name: "已设置提醒" })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("a product card's cart button opens the SKU sheet, which adds to the cart", async ({ page }) => {
+  const errors = watchErrors(page);
+  await start(page);
+  await signInWithPassword(page);
+  const added: unknown[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes(CART_ADD)) added.push(r.postDataJSON());
+  });
+  // the goods of a coupon are drawn by the mall's product cards, with their cart buttons
+  await pushRoute(page, "/coupon/product", { productIds: ["100101"] });
+  const card = page.getByTestId("product-card").filter({ hasText: "纳米复合树脂" });
+  await card.getByRole("button", { name: "加入购物车" }).click();
+  await untilSettled(sheet(page));
+  await expectRoute(page, "/coupon/product");
+  await expect(sheet(page).getByTestId("supplier-chips")).toContainText("上海康桥口腔器材有限公司");
+  await row(page, "SKU100101-A2-2001").getByRole("textbox").fill("2");
+  await page.screenshot({ path: "test-results/product-card-sheet.png" });
+  await sheet(page).getByRole("button", { name: "加入购物车" }).click();
+  await expect(page.getByText("成功添加至购物车")).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+  expect(added).toEqual([
+    { params: [{ skuCode: "SKU100101-A2-2001", count: 2, orderCnt: 2, sub: [{ agencyId: expect.any(String), orderCnt: 2 }] }], type: 1 },
+  ]);
+  await expectRoute(page, "/coupon/product");
   expect(errors).toEqual([]);
 });
 
