@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { galleryHeightAt, PositionTabState, tabOpacity, tabTitles, type SectionHeights } from "./position_tab";
+import {
+  galleryHeightAt,
+  PositionTabState,
+  tabOpacity,
+  tabTitles,
+  type SectionHeights,
+} from "./position_tab";
 
 const FOUR: SectionHeights = { product: 1000, instruction: 400, detail: 1500 };
 const THREE: SectionHeights = { product: 1000, instruction: 0, detail: 1500 };

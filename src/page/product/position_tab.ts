@@ -18,14 +18,13 @@ const THREE_TABS = ["商品", "详情", "逛逛"] as const;
 const FOUR_TABS = ["商品", "说明书", "详情", "逛逛"] as const;
 
 /** The tab titles: with the instructions list shown, "说明书" comes second. */
-export const tabTitles = (hasInstructions: boolean): readonly string[] => (hasInstructions ? FOUR_TABS : THREE_TABS);
+export const tabTitles = (hasInstructions: boolean): readonly string[] =>
+  hasInstructions ? FOUR_TABS : THREE_TABS;
 
 /** Where each tab scrolls to: the top, then each section's start less the bar. */
 export function tabTargets(h: SectionHeights, hasInstructions: boolean): number[] {
   const p = h.product - TAB_BAR_HEIGHT;
-  return hasInstructions
-    ? [0, p, p + h.instruction, p + h.instruction + h.detail]
-    : [0, p, p + h.detail];
+  return hasInstructions ? [0, p, p + h.instruction, p + h.instruction + h.detail] : [0, p, p + h.detail];
 }
 
 /** The tab of the section at this offset: the last whose start has been reached. */
@@ -38,7 +37,8 @@ export function tabIndexAt(offset: number, h: SectionHeights, hasInstructions: b
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 /** The bar's opacity: none at the top, wholly opaque from one screen width on. */
-export const tabOpacity = (offset: number, width: number): number => (width > 0 ? clamp(offset / width, 0, 1) : 1);
+export const tabOpacity = (offset: number, width: number): number =>
+  width > 0 ? clamp(offset / width, 0, 1) : 1;
 
 /** The gallery's height: the screen width less what has been scrolled, never below 0. */
 export const galleryHeightAt = (offset: number, width: number): number => clamp(width - offset, 0, width);
@@ -51,7 +51,12 @@ export class PositionTabState {
   private heights: SectionHeights | null = null;
 
   constructor() {
-    makeObservable<this>(this, { currentIndex: observable, offset: observable, onScroll: action, tap: action });
+    makeObservable<this>(this, {
+      currentIndex: observable,
+      offset: observable,
+      onScroll: action,
+      tap: action,
+    });
   }
 
   private measured(measure: () => SectionHeights): SectionHeights {
@@ -72,7 +77,12 @@ export class PositionTabState {
   }
 
   /** A tap on a tab: the offset to jump to, or null when nothing is to happen. */
-  tap(index: number, loading: boolean, hasInstructions: boolean, measure: () => SectionHeights): number | null {
+  tap(
+    index: number,
+    loading: boolean,
+    hasInstructions: boolean,
+    measure: () => SectionHeights,
+  ): number | null {
     if (loading) return null;
     const target = tabTargets(this.measured(measure), hasInstructions)[index];
     if (target === undefined) return null;
