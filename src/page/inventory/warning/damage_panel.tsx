@@ -92,7 +92,10 @@ export function DamageForm({ detail, onDone }: DamageFormProps) {
   ];
   return (
     <div className={styles.sheet} data-testid="damage-panel" role="dialog" aria-label="报损">
-      <Form scaffold={false} backgroundColor="#FFFFFF" fields={fields} button={{ label: "确定", onTap: confirm }} />
+      {/* the form's page fills the sheet, its button bar at the foot */}
+      <div className={styles.sheetForm}>
+        <Form backgroundColor="#FFFFFF" fields={fields} button={{ label: "确定", onTap: confirm }} />
+      </div>
     </div>
   );
 }

@@ -15,9 +15,10 @@ export class GapWarningController {
     makeObservable(this, { searchMode: observable, typed: observable, list: observableRef });
   }
 
-  attachList(state: InvRefreshMoreListState | null): void {
-    runInAction(() => (this.list = state));
-  }
+  /** The list's ref: one function for the page's life, so a redraw does not hand the list in again. */
+  readonly attachList = (state: InvRefreshMoreListState | null): void => {
+    if (state !== this.list) runInAction(() => (this.list = state));
+  };
 
   enterSearch(): void {
     runInAction(() => (this.searchMode = true));

@@ -56,7 +56,7 @@ const Body = observer(function Body({ c }: { c: GapWarningController }) {
       ) : null}
       <div className={styles.panes} style={{ marginTop: 8 }}>
         <InvRefreshMoreList
-          ref={(s) => c.attachList(s)}
+          ref={c.attachList}
           path={SUPPLEMENT_LIST_PATH}
           method="post"
           dataKey="records"
