@@ -119,7 +119,7 @@ test("expiry warnings: tabs and search, a batch's detail, a damage report with a
   await expect(panel.getByTestId("damage-batch")).toHaveCount(3);
   await expect(panel.getByTestId("damage-batch").nth(0)).toContainText("库存件数 4 支");
   await panel.getByRole("button", { name: "确定" }).click();
-  await expect(page.getByText("请上传图片")).toBeVisible();
+  await expect(page.getByText("请上传图片", { exact: true })).toBeVisible();
   await page.screenshot({ path: "test-results/damage-panel.png" });
 
   await panel.getByRole("button", { name: "添加图片" }).click();
@@ -128,7 +128,7 @@ test("expiry warnings: tabs and search, a batch's detail, a damage report with a
   await (await chooser).setFiles({ name: "damaged.png", mimeType: "image/png", buffer: picture() });
   await expect(panel.getByRole("button", { name: "查看第1张图片" })).toBeVisible();
   await expect(page.getByRole("button", { name: "从手机相册选图" })).toHaveCount(0);
-  await expect(page.getByText("请上传图片")).toHaveCount(0);
+  await expect(page.getByText("请上传图片", { exact: true })).toHaveCount(0);
   await untilSettled(panel);
   await untilPicturesLoaded(page);
   await page.screenshot({ path: "test-results/damage-panel-photo.png" });
