@@ -233,10 +233,17 @@ test("shortage warnings: paged to the third page and no further, then a search f
   await untilPicturesLoaded(page);
   await page.screenshot({ path: "test-results/gap-warning-search.png" });
 
-  // leaving search mode keeps the rows of the search
+  // leaving search mode (by the bar's back, or the browser's) keeps the rows of the search
   await gap.getByRole("button", { name: "返回" }).first().click();
   await expectRoute(page, "/inventory/InventoryGapWarning");
   await expect(gap.getByText("商品明细")).toBeVisible();
   await expect(gap.getByTestId("gap-row")).toHaveCount(3);
+  await gap.getByRole("button", { name: "搜索" }).click();
+  await expect(box).toHaveValue("口罩");
+  await page.goBack();
+  await expect(gap.getByText("商品明细")).toBeVisible();
+  await expectRoute(page, "/inventory/InventoryGapWarning");
+  await page.goBack();
+  await expectRoute(page, "/inventory");
   expect(errors).toEqual([]);
 });

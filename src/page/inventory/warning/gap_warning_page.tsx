@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
 import { SearchOutline } from "antd-mobile-icons";
 import { put } from "../../../global/registry";
@@ -5,6 +6,7 @@ import { useDisposeController } from "../../../components/base/get_view";
 import { MyAppBar } from "../../../components/my_app_bar";
 import { InvRefreshMoreList } from "../../../components/inv_list/inv_refresh_more_list";
 import { appNavigator } from "../../../routers/navigator";
+import { useRoute } from "../../../routers/route_context";
 import { highlightText } from "../../../utils/format_util";
 import { SupplementListRecords } from "./warning_records";
 import { SUPPLEMENT_LIST_PATH } from "./warning_repo";
@@ -96,6 +98,9 @@ const Bar = observer(function Bar({ c }: { c: GapWarningController }) {
 
 export default function GapWarningPage() {
   const c = useDisposeController(GapWarningController, () => put(new GapWarningController()));
+  const route = useRoute();
+  // the browser's back leaves search mode first, while this page is on top
+  useEffect(() => appNavigator.addBackHandler(() => (route === null || appNavigator.current === route) && c.back()), [c, route]);
   return (
     <div className={styles.page} data-testid="gap-warning">
       <Bar c={c} />
