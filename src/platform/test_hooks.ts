@@ -7,6 +7,7 @@ import type { HeldCodes } from "./camera_scanner_fake";
 import type { FakePrinterScript } from "./printer_driver_fake";
 import { FakeMediaPicker, fakePickedFile } from "./media_picker";
 import { FakeCameraPort } from "./camera";
+import { readModel } from "../providers";
 
 // Switches for browser journeys: the app's navigator, the fake camera scanner (and a scripted
 // picker) in place of the device's, and the crash reporter's address (the stand-in's sink).
@@ -49,6 +50,8 @@ export interface TestHooks {
   liveCameras(): number;
   /** Hands the open inventory console a finished flow's notice; false when no console is open. */
   notifyConsolePage(message: string, kind: number, params: Record<string, unknown>): Promise<boolean>;
+  /** The stock-change order being edited, as plain values (its warehouse, kind, lines and batches). */
+  adjustmentOrder(): Promise<unknown>;
 }
 
 declare global {
@@ -170,6 +173,12 @@ export function installTestHooks(appNavigator: AppNavigator, target: Window = wi
     async notifyConsolePage(message, kind, params) {
       const { InventorySubmitSuccess, notifyConsolePage } = await import("../data/inventory/console_notice");
       return notifyConsolePage(new InventorySubmitSuccess(message, kind, "", params));
+    },
+    async adjustmentOrder() {
+      const { InventoryAdjustmentModel } = await import("../model/inventory_adjustment_model");
+      const m = readModel(InventoryAdjustmentModel);
+      const { inventoryId, inventoryName, adjustmentType, fromWarning, demandOrderItems, matListByProductId } = m;
+      return JSON.parse(JSON.stringify({ inventoryId, inventoryName, adjustmentType, fromWarning, demandOrderItems, matListByProductId }));
     },
   };
 }

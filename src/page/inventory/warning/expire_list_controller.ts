@@ -1,0 +1,88 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { Application } from "../../../application";
+import { tryFind } from "../../../global/registry";
+import { UserController } from "../../../global/user_controller";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../../global/ui_hooks";
+import type { InvRefreshMoreListState } from "../../../components/inv_list/inv_refresh_more_list";
+import { EXPIRE_TABS, expireTabParams } from "./warning_rules";
+
+// The expiry list's state: the current tab, the search text being typed and the one last
+// submitted, and a stale flag per tab. Every list asks with the search last submitted, so text
+// typed but not submitted changes no request. A submitted search reloads the current tab and
+// marks the others stale; a stale tab reloads once when it is shown again.
+
+export interface ExpireListOptions {
+  agencyId?: string;
+  inventoryId?: string;
+}
+
+export class ExpireListController {
+  index = 0;
+  /** The text in the search box. */
+  typed = "";
+  stale: boolean[] = EXPIRE_TABS.map(() => false);
+  /** Each tab's request parameters; the lists read them at every load. */
+  readonly tabParams: Record<string, unknown>[];
+
+  private readonly lists = new Map<number, InvRefreshMoreListState>();
+  private closed = false;
+
+  constructor({
+    agencyId = tryFind(UserController)?.agencyId ?? "",
+    inventoryId = Application.inventoryId ?? "",
+  }: ExpireListOptions = {}) {
+    this.tabParams = EXPIRE_TABS.map((_, i) => expireTabParams(i, agencyId, "", inventoryId));
+    makeObservable(this, { index: observable, typed: observable, stale: observable });
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  /** The list of tab `i` (the page hands it in as the list mounts). */
+  attachList(i: number, state: InvRefreshMoreListState | null): void {
+    if (state) this.lists.set(i, state);
+    else this.lists.delete(i);
+  }
+
+  setText(text: string | null | undefined): void {
+    runInAction(() => (this.typed = text ?? ""));
+  }
+
+  /** Searches with `text` (the typed text when none): the current tab from page 1, the others later. */
+  async submit(text?: string | null): Promise<void> {
+    const searched = text ?? this.typed;
+    runInAction(() => {
+      this.typed = searched;
+      this.stale = this.stale.map(() => true);
+    });
+    for (const p of this.tabParams) p.matName = searched;
+    await this.reload(this.index);
+  }
+
+  /** Shows tab `i`; a stale tab whose list exists reloads once. */
+  async select(i: number): Promise<void> {
+    if (i === this.index || i < 0 || i >= EXPIRE_TABS.length) return;
+    runInAction(() => (this.index = i));
+    if (!this.stale[i]) return;
+    // a list shown for the first time loads the search in force by itself
+    if (!this.lists.has(i)) return this.markFresh(i);
+    await this.reload(i);
+  }
+
+  private markFresh(i: number): void {
+    runInAction(() => (this.stale = this.stale.map((s, j) => (j === i ? false : s))));
+  }
+
+  private async reload(i: number): Promise<void> {
+    const list = this.lists.get(i);
+    if (!list) return this.markFresh(i);
+    showLoadingOverlay();
+    try {
+      await list.refresh();
+    } finally {
+      closeLoadingOverlay();
+      if (!this.closed) this.markFresh(i);
+    }
+  }
+}
