@@ -88,7 +88,7 @@ test("task list: tabs and badges, paging to the end, an expiry row, a stock anom
   await expect(pane.getByTestId("task-row").last()).toContainText("验收单 YS2026122225");
   expect(await pane.getByTestId("task-row").count()).toBeLessThan(25);
 
-  // an expired row opens the expiry detail (not built yet: the page-not-found page)
+  // an expired row opens the expiry detail with its arguments
   await list.getByRole("tab", { name: /全部/ }).click();
   const all = list.locator("[role=tabpanel]:visible");
   await all.locator("[data-kind='7']").click();
