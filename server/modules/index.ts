@@ -46,6 +46,7 @@ import { registerMine } from "./mine";
 import { registerInventoryTasks } from "./inventory_tasks";
 import { registerOcr } from "./ocr";
 import { registerSettings } from "./settings";
+import { registerSecurity } from "./security";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -98,4 +99,5 @@ export const modules: StandInModule[] = [
   registerMine,
   registerInventoryTasks,
   registerOcr,
+  registerSecurity,
 ];
