@@ -41,10 +41,12 @@ const TradePwdSetPage = observer(function TradePwdSetPage() {
         <div className={styles.setBlock}>
           <h2 className={styles.setHeading}>{heading}</h2>
           {/* each step gets a fresh, empty box */}
-          <PasswordBox
-            key={heading}
-            onChanged={(code) => (c.secondStep ? c.onSecondChanged(code) : c.onFirstChanged(code))}
-          />
+          <div className={styles.setBox}>
+            <PasswordBox
+              key={heading}
+              onChanged={(code) => (c.secondStep ? c.onSecondChanged(code) : c.onFirstChanged(code))}
+            />
+          </div>
         </div>
         {c.secondStep && (
           <div className={styles.setAction}>
