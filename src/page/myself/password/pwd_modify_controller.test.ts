@@ -180,6 +180,18 @@ describe("the login password of the signed-in user", () => {
     expect(calls(P.messageCaptcha).length - before).toBe(1);
   });
 
+  it("closing the page drops the typed codes and passwords and settles a waiting tap", async () => {
+    const { c } = make();
+    await c.getPhone();
+    const tap = c.requestSms();
+    await expect.poll(() => c.captchaShown).toBe(true);
+    for (const [k, v] of [["captcha", IMAGE_CODE], ["smsCode", SMS], ["password", NEW_PASSWORD], ["confirmPassword", NEW_PASSWORD]] as const)
+      c.setField(k, v);
+    c.onClose();
+    expect(await tap).toBe(false);
+    expect(JSON.stringify(c.form.toJson())).not.toMatch(new RegExp([IMAGE_CODE, SMS, NEW_PASSWORD].join("|")));
+  });
+
   it("closing the captcha completes the tap with false and sends nothing", async () => {
     const { c } = make();
     await c.getPhone();
