@@ -47,6 +47,7 @@ import { registerInventoryTasks } from "./inventory_tasks";
 import { registerOcr } from "./ocr";
 import { registerSettings } from "./settings";
 import { registerInventoryWarnings } from "./inventory_warnings";
+import { registerSecurity } from "./security";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -100,4 +101,5 @@ export const modules: StandInModule[] = [
   registerInventoryTasks,
   registerOcr,
   registerInventoryWarnings,
+  registerSecurity,
 ];

@@ -13,6 +13,7 @@ import {
 } from "../fixtures/user";
 import type { Context } from "hono";
 import { newcomerCoupon, newUsersOf, organisationOfToken } from "../fixtures/auth";
+import { paymentPasswordSet } from "../fixtures/security_records";
 import { launcherAccessOf, olderInventoryClinics } from "../fixtures/inventory_launcher_records";
 
 // The login state's calls: token re-login, logout, the user record, rights, payment account,
@@ -67,7 +68,9 @@ export function registerUser(app: Hono<StandInEnv>): void {
   app.get("/rest/user-service/FunctionAccess/query/queryUserModuleFunctionAccess", requireLogin, (c) =>
     c.json([...accessListOf(accountOf(c)), ...launcherAccessOf(clinicOf(c))]),
   );
-  app.get("/rest/payment-service/query/account", requireLogin, (c) => c.json(paymentAccountOf(accountOf(c))));
+  app.get("/rest/payment-service/query/account", requireLogin, (c) =>
+    c.json({ ...paymentAccountOf(accountOf(c)), passwordSetted: paymentPasswordSet(worldOf(c), c.get("userId")!) }),
+  );
 
   app.get("/ruv-are-didu/user/is/use/new", requireLogin, (c) =>
     c.json(ok(!olderInventoryClinics.has(clinicOf(c)))),

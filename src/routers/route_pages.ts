@@ -68,6 +68,11 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/ocr/label/result": () => import("../page/ocr/ocr_label_result_page"),
   "/settings": () => import("../page/settings/settings_page"),
   "/userLicencePage": () => import("../page/settings/user_licence_page"),
+  "/pwdModifyPage": () => import("../page/myself/password/pwd_modify_page"),
+  "/pwdModifyConfirmPage": () => import("../page/myself/password/pwd_modify_confirm_page"),
+  "/tradePwdSetPage": () => import("../page/myself/password/trade_pwd_set_page"),
+  "/tradePwdModifyPage": () => import("../page/myself/password/trade_pwd_modify_page"),
+  "/tradePwdModifyConfirmPage": () => import("../page/myself/password/trade_pwd_modify_confirm_page"),
 };
 
 /**
@@ -88,6 +93,8 @@ export const unlistedPageLoaders = {
   "/debug": () => import("../page/debug/switch_page"),
   /** "关于岚禾德" (the settings page opens it). */
   "/about": () => import("../page/settings/about_page"),
+  /** The account cancellation's notice (the settings row "安全中心" opens it). */
+  "/recoveryAccount": () => import("../page/myself/cancellation/recovery_account_page"),
 } satisfies Record<string, () => Promise<{ default: ComponentType<{ route: PageRoute }> }>>;
 
 export type UnlistedPageName = keyof typeof unlistedPageLoaders;

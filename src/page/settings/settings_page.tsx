@@ -149,7 +149,7 @@ const SettingView = observer(function SettingView({ c }: { c: SettingController 
               <Row title="设置交易密码" onTap={() => void appNavigator.push("/tradePwdSetPage")} />
             )}
             <Row title="修改证件信息" onTap={() => void appNavigator.push("/userLicencePage")} />
-            <Row title="安全中心" />
+            <Row title="安全中心" onTap={() => void pushUnlistedPage("/recoveryAccount")} />
             <Row title="设置收货人信息" onTap={() => c.openConsignee()} />
             <Row
               title="帮助中心"

@@ -1,0 +1,21 @@
+import { Application } from "../../../application";
+import styles from "./password.module.css";
+
+// The footer of the password pages: whom to call when the account's phone has changed.
+
+/** The customer-service number shown until the server reports another (a build setting). */
+export const CUSTOMER_SERVICE_PHONE =
+  (import.meta.env?.VITE_SERVICE_PHONE as string | undefined) || "400-826-1718";
+
+export function PwdBottomMotion() {
+  const shown = Application.servicePhone || CUSTOMER_SERVICE_PHONE;
+  const dialled = shown.replace(/[^\d+]/g, "");
+  return (
+    <div className={styles.footer} data-testid="pwd-bottom-motion">
+      <span className={styles.footerHint}>如果已更换手机号，请联系客服：</span>
+      <a className={styles.footerPhone} href={`tel:${dialled}`}>
+        {shown}
+      </a>
+    </div>
+  );
+}
