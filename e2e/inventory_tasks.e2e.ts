@@ -82,7 +82,7 @@ test("task list: tabs and badges, paging to the end, an expiry row, a stock anom
   await expect
     .poll(async () => {
       await pane.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      return (await footer.textContent().catch(() => null)) ?? "";
+      return (await footer.textContent({ timeout: 250 }).catch(() => null)) ?? "";
     })
     .toBe("我也是有底线的哦~");
   await expect(pane.getByTestId("task-row").last()).toContainText("验收单 YS2026122225");

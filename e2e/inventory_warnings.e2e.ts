@@ -214,7 +214,7 @@ test("shortage warnings: paged to the third page and no further, then a search f
   await expect
     .poll(async () => {
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      return (await footer.textContent().catch(() => null)) ?? "";
+      return (await footer.textContent({ timeout: 250 }).catch(() => null)) ?? "";
     })
     .toBe("我也是有底线的哦~");
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));

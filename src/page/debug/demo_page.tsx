@@ -11,7 +11,7 @@ import styles from "./debug.module.css";
 // the entry to the component gallery, which live with the gallery and load with this page.
 
 /** The inventory screens' action button. */
-const InventoryButton = lazy(() => import("../inventory/widget/button").then((m) => ({ default: m.Button })));
+const InventoryButton = lazy(() => import("../../components/inventory_button/button").then((m) => ({ default: m.Button })));
 const DeveloperLinks = lazy(() => import("../demo/demo_page"));
 
 const DemoView = observer(function DemoView({ c }: { c: DemoController }) {

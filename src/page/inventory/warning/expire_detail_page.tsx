@@ -3,7 +3,7 @@ import { put } from "../../../global/registry";
 import { useDisposeController } from "../../../components/base/get_view";
 import { MyAppBar } from "../../../components/my_app_bar";
 import type { PageProps } from "../../../routers/route_pages";
-import { Button } from "../widget/button";
+import { Button } from "../../../components/inventory_button/button";
 import { showExperienceDialog } from "../console/experience_dialog";
 import { ExpireDetailController, type ExpireDetailArgs } from "./expire_detail_controller";
 import { availableText, badgeOf, batchStockText, specText } from "./warning_rules";

@@ -1,3 +1,4 @@
+import { Button } from "../../../components/inventory_button/button";
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { useDisposeController } from "../../../components/base/get_view";
@@ -12,7 +13,9 @@ import styles from "./cancellation.module.css";
 // captcha page) and "确定", which cancels the account.
 
 const RecoveryAccountByTelPage = observer(function RecoveryAccountByTelPage(_props: { route?: PageRoute }) {
-  const c = useDisposeController(RecoveryAccountByTelController, () => put(new RecoveryAccountByTelController()));
+  const c = useDisposeController(RecoveryAccountByTelController, () =>
+    put(new RecoveryAccountByTelController()),
+  );
   const [code, setCode] = useState("");
   const ready = c.canSend && !c.sending && c.mobile !== "";
   return (
@@ -48,14 +51,7 @@ const RecoveryAccountByTelPage = observer(function RecoveryAccountByTelPage(_pro
           </label>
         </div>
         <div className={styles.telFoot}>
-          <button
-            type="button"
-            className={styles.wide}
-            disabled={c.submitting}
-            onClick={() => void c.requestRecoveryAccount(code)}
-          >
-            确定
-          </button>
+          <Button label="确定" disabled={c.submitting} onTap={() => void c.requestRecoveryAccount(code)} />
         </div>
       </div>
       {c.captchaShown && (

@@ -1,3 +1,4 @@
+import { Button } from "../../../components/inventory_button/button";
 import { MyAppBar } from "../../../components/my_app_bar";
 import { appNavigator, type PageRoute } from "../../../routers/navigator";
 import RecoveryAccountReasonPage from "./recovery_account_reason_page";
@@ -7,8 +8,10 @@ import styles from "./cancellation.module.css";
 // settings row "安全中心" opens it (a page of its own, not in the route table).
 
 /** The mall's and the purchasing system's web sites named in the notice (build settings). */
-export const MALL_SITE = (import.meta.env?.VITE_MALL_SITE as string | undefined) || "https://mall.lanhede.com";
-export const PURCHASE_SITE = (import.meta.env?.VITE_PURCHASE_SITE as string | undefined) || "https://cg.lanhede.com";
+export const MALL_SITE =
+  (import.meta.env?.VITE_MALL_SITE as string | undefined) || "https://mall.lanhede.com";
+export const PURCHASE_SITE =
+  (import.meta.env?.VITE_PURCHASE_SITE as string | undefined) || "https://cg.lanhede.com";
 
 export function noticeText(mall = MALL_SITE, purchase = PURCHASE_SITE): string {
   return [
@@ -36,13 +39,10 @@ export default function RecoveryAccountPage(_props: { route?: PageRoute }) {
         {noticeText()}
       </div>
       <div className={styles.foot}>
-        <button
-          type="button"
-          className={styles.wide}
-          onClick={() => void appNavigator.push("/recoveryAccount/reason", null, RecoveryAccountReasonPage)}
-        >
-          提交注销申请
-        </button>
+        <Button
+          label="提交注销申请"
+          onTap={() => void appNavigator.push("/recoveryAccount/reason", null, RecoveryAccountReasonPage)}
+        />
       </div>
     </div>
   );

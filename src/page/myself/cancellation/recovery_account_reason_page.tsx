@@ -1,3 +1,4 @@
+import { Button } from "../../../components/inventory_button/button";
 import { useState } from "react";
 import { CheckOutline } from "antd-mobile-icons";
 import { MyAppBar } from "../../../components/my_app_bar";
@@ -35,14 +36,16 @@ export default function RecoveryAccountReasonPage(_props: { route?: PageRoute })
             onClick={() => setReasonIndex(i)}
           >
             <span>{title}</span>
-            <CheckOutline className={styles.check} color={reasonIndex === i ? "#509BFF" : "transparent"} aria-hidden />
+            <CheckOutline
+              className={styles.check}
+              color={reasonIndex === i ? "#509BFF" : "transparent"}
+              aria-hidden
+            />
           </div>
         ))}
       </div>
       <div className={styles.reasonFoot}>
-        <button type="button" className={styles.wide} onClick={confirm}>
-          确定注销
-        </button>
+        <Button label="确定注销" onTap={confirm} />
       </div>
     </div>
   );

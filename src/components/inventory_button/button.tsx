@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { AddOutline } from "antd-mobile-icons";
-import { isEmpty } from "../../../utils/is_empty";
+import { isEmpty } from "../../utils/is_empty";
 import styles from "./button.module.css";
 
 // The inventory's action bar at the foot of a page: one wide button, or a row of buttons of
