@@ -65,6 +65,8 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/ocr/label/result": () => import("../page/ocr/ocr_label_result_page"),
   "/settings": () => import("../page/settings/settings_page"),
   "/userLicencePage": () => import("../page/settings/user_licence_page"),
+  "/order/confirm": () => import("../page/order/order_confirm_page"),
+  "/chooseGiftSpecPage": () => import("../page/order/choose_gift_spec_page"),
 };
 
 /**
