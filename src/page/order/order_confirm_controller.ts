@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { closeLoading, showLoading } from "../../components/loading";
-import { Modal, type ConfirmOptions } from "../../components/dialog/modal";
-import { toast } from "../../components/toast";
+import type { ConfirmOptions } from "../../components/dialog/modal";
 import { RecommendData } from "../../components/recommend/recommend_data";
 import { CommonModel } from "../../global/common_model";
 import { JanalyticsManager } from "../../global/janalytics_manager";
+import { showToast } from "../../global/ui_hooks";
 import { syncCart } from "../../global/sync";
 import { CouponSelectModel, toCents } from "../../model/coupon_select";
 import { MemberLevel } from "../../model/member";
@@ -57,8 +57,9 @@ export const appPorts: OrderConfirmPorts = {
   },
   popUntilIndex: () => appNavigator.popUntil(withName("/index")),
   currentName: () => appNavigator.current?.name,
-  confirm: (options) => Modal.confirm(options),
-  toast: (text) => toast(text),
+  // the dialogs come with the page, not with the controller
+  confirm: async (options) => (await import("../../components/dialog/modal")).Modal.confirm(options),
+  toast: (text) => showToast(text),
   showLoading: () => showLoading(),
   closeLoading: () => closeLoading(),
   ordersCreated: (skuCodes) => {
@@ -377,8 +378,12 @@ export class OrderConfirmController {
 
   async loadLastInvoice(): Promise<void> {
     const answer = await this.repo.lastInvoice();
-    // no answer decides nothing: the user is asked at submission
-    if (this.closed || !answer.ok) return;
+    if (this.closed) return;
+    if (!answer.ok) {
+      // no answer decides nothing: the user is asked at submission
+      runInAction(() => this.applyInvoice(null, -1));
+      return;
+    }
     runInAction(() => {
       const last = lastInvoiceOf(answer.value, this.invoiceType);
       this.applyInvoice(last.invoice, last.kind);
@@ -443,18 +448,16 @@ export class OrderConfirmController {
     if (this.savingConsignee) return null;
     this.savingConsignee = true;
     this.ports.showLoading();
-    try {
-      const answer = await this.repo.updateConsignee({
-        addressId: choice.id ?? "",
-        deliverMobile: choice.phone ?? "",
-        deliverName: choice.name ?? "",
-      });
-      if (!answer.ok) this.ports.toast(messageOf(answer));
-      return answer;
-    } finally {
-      this.ports.closeLoading();
-      this.savingConsignee = false;
-    }
+    const answer = await this.repo.updateConsignee({
+      addressId: choice.id ?? "",
+      deliverMobile: choice.phone ?? "",
+      deliverName: choice.name ?? "",
+    });
+    // the overlay goes first: closing it would take the message along
+    this.ports.closeLoading();
+    this.savingConsignee = false;
+    if (!answer.ok) this.ports.toast(messageOf(answer));
+    return answer;
   }
 
   /** Opens the coupon page for one order and applies what it returns. */

@@ -84,7 +84,8 @@ function summaryRows(c: OrderConfirmController): StatsRow[] {
   return rows;
 }
 
-const OrderCard = observer(function OrderCard({ c, order, index }: { c: OrderConfirmController; order: SupplierOrder; index: number }) {
+// drawn again with the page: the records it shows change inside, under the same objects
+function OrderCard({ c, order, index }: { c: OrderConfirmController; order: SupplierOrder; index: number }) {
   return (
     <div className={styles.orderCard} data-testid="order-card">
       {order.receivers.map((group, j) => (
@@ -103,7 +104,7 @@ const OrderCard = observer(function OrderCard({ c, order, index }: { c: OrderCon
       <StatsPanel fields={orderRows(c, order, index)} loading={false} />
     </div>
   );
-});
+}
 
 const BlackGoldCard = observer(function BlackGoldCard({ c }: { c: OrderConfirmController }) {
   return (
