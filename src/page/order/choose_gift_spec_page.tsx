@@ -8,7 +8,10 @@ import { put } from "../../global/registry";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/route_pages";
 import { ChooseGiftSpecController } from "./choose_gift_spec_controller";
+import { ImageUtils } from "../../utils/image_utils";
 import styles from "./choose_gift_spec_page.module.css";
+
+const DEFAULT_IMAGE = "images/homepage/default.png";
 
 // "/chooseGiftSpecPage": the specifications of a gift with a stepper each, the pieces earned
 // and chosen, and "保存", which hands the record back once every piece earned is chosen.
@@ -30,7 +33,11 @@ const ChooseGiftSpecPage = observer(function ChooseGiftSpecPage({ params }: Page
         可领取{record.giftMaxNum ?? "-"}件，已选{c.selected}件
       </div>
       <div className={styles.gift}>
-        <NetworkImage src={record.mainImg ?? ""} width={73} height={73} fit="cover" errorAsset="images/homepage/default.png" />
+        {record.mainImg ? (
+          <NetworkImage src={record.mainImg} width={73} height={73} fit="cover" errorAsset={DEFAULT_IMAGE} />
+        ) : (
+          <img className={styles.placeholder} src={ImageUtils.assetUrl(DEFAULT_IMAGE)} alt="" />
+        )}
         <span className={styles.giftName}>{record.giftName ?? "-"}</span>
       </div>
       <div className={styles.specs}>

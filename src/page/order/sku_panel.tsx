@@ -21,7 +21,11 @@ function SkuRow({ sku }: { sku: SKU }) {
     <div className={styles.skuRow} data-testid="sku-row">
       <div className={styles.skuImageColumn}>
         <div className={styles.skuImage}>
-          <NetworkImage src={sku.dataname ?? ""} width={90} height={90} fit="cover" errorAsset={DEFAULT_IMAGE} />
+          {sku.dataname ? (
+            <NetworkImage src={sku.dataname} width={90} height={90} fit="cover" errorAsset={DEFAULT_IMAGE} />
+          ) : (
+            <img className={styles.placeholder} src={ImageUtils.assetUrl(DEFAULT_IMAGE)} alt="" />
+          )}
           {sku.promotionType ? (
             <img className={styles.promotion} src={ImageUtils.assetUrl(`images/promotion${sku.promotionType}.svg`)} alt="" />
           ) : null}
