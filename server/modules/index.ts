@@ -36,6 +36,7 @@ import { registerHomePopUps } from "./home_pop_ups";
 import { registerCrashSink } from "./crash_sink";
 import { registerMember } from "./member";
 import { registerOrderPreview } from "./order_preview";
+import { registerOrderConfirm } from "./order_confirm";
 import { registerPoints } from "./points";
 import { registerCatalogue } from "./catalogue";
 import { registerInventoryConsole } from "./inventory_console";
@@ -91,6 +92,7 @@ export const modules: StandInModule[] = [
   registerCrashSink,
   registerMember,
   registerOrderPreview,
+  registerOrderConfirm,
   registerPoints,
   registerCatalogue,
   registerInventoryConsole,

@@ -1,5 +1,6 @@
 import type { Hono } from "hono";
-import { requireLogin, type StandInEnv } from "../stand_in_context";
+import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import type { World } from "../fixtures/world";
 import { fail, ok } from "../envelope";
 import {
   bestChoice,
@@ -10,6 +11,7 @@ import {
   type CouponChoice,
   type Json,
 } from "../fixtures/order_preview_records";
+import { CONFIRM_PRICES_CENTS, DRAFT_ZERO, EXPLOSION_CENTS, FULL_COUPON } from "../fixtures/order_confirm_records";
 
 // The order service's coupon recomputation: the preview of an order being confirmed (a list
 // holding one preview body) and the gift info of an unpaid order. Each applies the chosen shop
@@ -43,6 +45,61 @@ function choiceOf(body: Json): CouponChoice | null {
   return { couponId: id === null || id === undefined || id === "" ? null : String(id), singleIds };
 }
 
+type Offer = { tradeSkuCoupons: Json[]; tradeCoupons: Json[] };
+
+const AMOUNT_KEYS = ["totalAmount", "promotionAmount", "explosionAmount", "couponAmount", "skuCouponAmount", "payMoney"] as const;
+
+/**
+ * One draft's coupons and amounts, in cents until they are answered: the goods, the hot-deal
+ * reductions, the chosen shop coupon and the chosen single-product coupons; the zero draft's
+ * full coupon pays it entirely.
+ */
+function draftAmounts(lines: { skuCode: string; quantity: number }[], offer: Offer, zeroDraft: boolean, fullCoupon: boolean): Json {
+  const price = (sku: string) => CONFIRM_PRICES_CENTS[sku] ?? 0;
+  const total = lines.reduce((sum, l) => sum + price(l.skuCode) * l.quantity, 0);
+  const explosion = lines.reduce((sum, l) => sum + (EXPLOSION_CENTS[l.skuCode] ?? 0) * l.quantity, 0);
+  const cents = (v: unknown) => Math.round(Number(v) * 100);
+  const shopCoupons = zeroDraft ? [{ ...FULL_COUPON, selected: fullCoupon }] : offer.tradeCoupons;
+  const shop = shopCoupons.filter((co) => co.selected === true).reduce((sum, co) => sum + cents(co.deduction), 0);
+  const singles = offer.tradeSkuCoupons.filter((co) => co.selected === true).reduce((sum, co) => sum + cents(co.reduction), 0);
+  const pay = Math.max(0, total - explosion - shop - singles);
+  return {
+    totalAmount: total,
+    promotionAmount: 0,
+    explosionAmount: explosion,
+    couponAmount: shop,
+    skuCouponAmount: singles,
+    payMoney: pay,
+    tradeSkuCoupons: offer.tradeSkuCoupons,
+    tradeCoupons: shopCoupons,
+  };
+}
+
+/** The batch: every amount summed over the drafts, then all of them in yuan, and the growth earned. */
+function batchAmounts(world: World, drafts: Json[]): Json {
+  const yuanOf = (cents: number) => cents / 100;
+  const batch: Json = {};
+  for (const key of AMOUNT_KEYS) batch[key] = yuanOf(drafts.reduce((sum, d) => sum + (d[key] as number), 0));
+  const previewInfoList = drafts.map((d) => {
+    const out: Json = { ...d };
+    for (const key of AMOUNT_KEYS) out[key] = yuanOf(d[key] as number);
+    return out;
+  });
+  const growth = Math.floor(batch.payMoney as number);
+  const grades = (world.state as { member?: { grades?: Map<number, string> } }).member?.grades;
+  const vipGrade = grades?.get(3310) ?? "11";
+  return {
+    ...batch,
+    previewInfoList,
+    agencyVipInfo: {
+      agencyVipGrowth: growth,
+      agencyVipGrowthDesc: `本单预计可获得${growth}成长值，订单完成后到账`,
+      vipGrade,
+      vipGradeName: null,
+    },
+  };
+}
+
 async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<unknown> {
   return c.req.json().catch(() => null);
 }
@@ -50,20 +107,26 @@ async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<unknown
 export function registerOrderPreview(app: Hono<StandInEnv>): void {
   app.post(`${ORDER}/batchOrderPreviewSelectionData`, requireLogin, async (c) => {
     const raw = await bodyOf(c);
-    if (!Array.isArray(raw) || raw.length === 0 || !isMap(raw[0])) return c.json(fail("参数错误"));
-    const body = raw[0];
-    const skuList = body.skuList;
-    if (!Array.isArray(skuList) || skuList.length === 0 || !skuList.every(validLine))
-      return c.json(fail("商品信息有误"));
-    let choice = choiceOf(body);
-    if (!choice) return c.json(fail("参数错误"));
-    // asked to pick by itself, the service applies its best plan
-    const lines = linesOf(skuList as Json[]);
-    if (body.autoUseCoupon === true && choice.couponId === null && choice.singleIds.length === 0)
-      choice = bestChoice(lines);
-    const offer = couponOffer(lines, choice);
-    if (!offer) return c.json(COUPON_REFUSAL);
-    return c.json(ok({ previewInfoList: [offer] }));
+    if (!Array.isArray(raw) || raw.length === 0 || !raw.every(isMap)) return c.json(fail("参数错误"));
+    const drafts: Json[] = [];
+    for (const body of raw as Json[]) {
+      const skuList = body.skuList;
+      if (!Array.isArray(skuList) || skuList.length === 0 || !skuList.every(validLine))
+        return c.json(fail("商品信息有误"));
+      let choice = choiceOf(body);
+      if (!choice) return c.json(fail("参数错误"));
+      // asked to pick by itself, the service applies its best plan
+      const lines = linesOf(skuList as Json[]);
+      const auto = body.autoUseCoupon === true && choice.couponId === null && choice.singleIds.length === 0;
+      if (auto) choice = bestChoice(lines);
+      const dfCode = typeof body.dfCode === "string" ? body.dfCode : "";
+      const fullCoupon = dfCode === DRAFT_ZERO && (auto || choice.couponId === String(FULL_COUPON.couponMasterId));
+      if (fullCoupon) choice = { ...choice, couponId: null };
+      const offer = couponOffer(lines, choice);
+      if (!offer) return c.json(COUPON_REFUSAL);
+      drafts.push(draftAmounts(lines, offer, dfCode === DRAFT_ZERO, fullCoupon));
+    }
+    return c.json(ok(batchAmounts(worldOf(c), drafts)));
   });
 
   app.post(`${ORDER}/orderUnpaidGiftInfo`, requireLogin, async (c) => {

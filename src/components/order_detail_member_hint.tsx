@@ -17,23 +17,24 @@ export function OrderDetailMemberHint({ marginTop = 0, text, grade }: OrderDetai
   if (text === null || text === undefined || text === "") return null;
   const level = memberLevelOf(grade);
   return (
-    <div
-      data-testid="member-hint"
-      style={{
-        marginTop,
-        display: "flex",
-        alignItems: "center",
-        gap: 6,
-        padding: "8px 12px",
-        background: "#fff",
-        borderRadius: 8,
-        fontSize: 13,
-        color: "#333",
-        overflow: "hidden",
-      }}
-    >
-      {level && <MemberTag level={level} />}
-      <span style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{text}</span>
+    <div style={{ margin: `${marginTop}px 8px 0` }}>
+      <div
+        data-testid="member-hint"
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: 8,
+          padding: 6,
+          background: "#fff",
+          borderRadius: 6,
+          fontSize: 12,
+          color: "#000",
+          overflow: "hidden",
+        }}
+      >
+        {level && <MemberTag level={level} />}
+        <span style={{ flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{text}</span>
+      </div>
     </div>
   );
 }

@@ -168,6 +168,8 @@ export const routeArgs = {
   "/InvoiceDetails": map({ masterId: f.int() }),
   "/order/reworkRecord": (args: unknown) => ({ value: castString(args) }),
   "/chooseGiftSpecPage": map({ record: f.value() }),
+  // the draft codes the cart made; the confirmation checks them itself
+  "/order/confirm": (args: unknown) => ({ value: args ?? null }),
 
   // My page and settings
   "/pwdModifyPage": map({ hasPhone: f.bool().def(false) }),

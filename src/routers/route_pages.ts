@@ -73,6 +73,8 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/tradePwdSetPage": () => import("../page/myself/password/trade_pwd_set_page"),
   "/tradePwdModifyPage": () => import("../page/myself/password/trade_pwd_modify_page"),
   "/tradePwdModifyConfirmPage": () => import("../page/myself/password/trade_pwd_modify_confirm_page"),
+  "/order/confirm": () => import("../page/order/order_confirm_page"),
+  "/chooseGiftSpecPage": () => import("../page/order/choose_gift_spec_page"),
 };
 
 /**

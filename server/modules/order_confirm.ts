@@ -1,0 +1,226 @@
+import type { Context, Hono } from "hono";
+import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { apiFail, apiOk, fail, ok } from "../envelope";
+import type { World } from "../fixtures/world";
+import {
+  ADDRESSES,
+  BLACK_GOLD_INTEREST,
+  DRAFT_APPROVAL,
+  DRAFT_PAY_VIEW_FAILS,
+  DRAFTS,
+  PAY_VIEW_FAILURE,
+  PAY_VIEW_NAMES,
+  REFUSED_ADDRESS_ID,
+  type Json,
+} from "../fixtures/order_confirm_records";
+
+// The order service's side of the order confirmation: the preview of the drafts, the clinic's
+// last invoice, the black-gold perk, the consignee of an address, the submission, which makes
+// orders that stay for the life of the world, and the pay view and the two pay calls of a
+// created order. The coupons and amounts of the drafts are answered by the order preview module.
+
+const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
+const MOBILE = /^1\d{10}$/;
+
+interface CreatedOrder {
+  poCode: string;
+  draftMasterCode: string;
+  paid: boolean;
+  body: Json;
+}
+
+interface ConfirmState {
+  /** drafts submitted already: each is submitted once */
+  submitted: Set<string>;
+  orders: Map<string, CreatedOrder>;
+  /** every submission body, newest last (tests read it through the debug path) */
+  submissions: unknown[];
+  /** every perk switch, newest last */
+  interestSwitches: unknown[];
+  /** every pay call body, newest last */
+  payments: { path: string; body: Json }[];
+  consignees: Map<string, { deliverName: string; deliverMobile: string }>;
+  /** the answer's `data` of the last-invoice call */
+  lastInvoice: unknown;
+  interestStatus: number;
+  nextOrder: number;
+}
+
+function stateOf(world: World): ConfirmState {
+  const s = world.state as { orderConfirm?: ConfirmState };
+  s.orderConfirm ??= {
+    submitted: new Set(),
+    orders: new Map(),
+    submissions: [],
+    interestSwitches: [],
+    payments: [],
+    consignees: new Map(),
+    lastInvoice: -1,
+    interestStatus: BLACK_GOLD_INTEREST.interestStatus,
+    nextOrder: 1,
+  };
+  return s.orderConfirm;
+}
+
+const isMap = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
+const isText = (v: unknown): v is string => typeof v === "string" && v !== "";
+
+async function rawBody(c: Context): Promise<unknown> {
+  return c.req.json().catch(() => undefined);
+}
+
+/** A draft as the preview answers it, with the consignees changed since. */
+function previewOf(state: ConfirmState, code: string): Json {
+  const json = DRAFTS[code].json();
+  const text = JSON.stringify(json);
+  const parsed = JSON.parse(text) as Json;
+  for (const key of ["gp", "region", "po"]) {
+    const source = parsed[key];
+    if (!isMap(source) || !isMap(source.sub)) continue;
+    for (const group of Object.values(source.sub)) {
+      if (!isMap(group) || !Array.isArray(group.deliveryAddress) || !isMap(group.deliveryAddress[0])) continue;
+      for (const address of Object.values(group.deliveryAddress[0])) {
+        const changed = isMap(address) ? state.consignees.get(String(address.id)) : undefined;
+        if (changed && isMap(address)) Object.assign(address, changed);
+      }
+    }
+  }
+  return parsed;
+}
+
+/** The reason a submission entry is refused, or null. */
+function refusalOf(entry: unknown, state: ConfirmState): string | null {
+  if (!isMap(entry)) return "参数错误";
+  const code = entry.draftMasterCode;
+  if (!isText(code) || !DRAFTS[code]) return "草稿不存在";
+  if (state.submitted.has(code)) return "草稿已提交，请勿重复提交";
+  if (entry.explosionSign !== 1) return "参数错误";
+  if (!isMap(entry.sub) || Object.keys(entry.sub).length === 0) return "请选择收货地址";
+  for (const receiver of Object.values(entry.sub)) {
+    if (!isMap(receiver) || !isText(receiver.deliverName) || !isText(receiver.deliverMobile)) return "请完善收货人信息";
+  }
+  if (!isMap(entry.invoiceAddress)) return "参数错误";
+  if (entry.couponId !== null && entry.couponId !== undefined && typeof entry.couponId !== "string") return "参数错误";
+  if (!Array.isArray(entry.selectedSkuCoupons)) return "参数错误";
+  return null;
+}
+
+const base64Url = (text: string) => Buffer.from(text, "utf-8").toString("base64url");
+
+export function registerOrderConfirm(app: Hono<StandInEnv>): void {
+  // test switches: the last invoice on file, and what the app sent
+  app.post("/__standin/order_confirm/last_invoice", async (c) => {
+    const body = await jsonBody(c);
+    stateOf(worldOf(c)).lastInvoice = "data" in body ? body.data : null;
+    return c.json({ ok: true });
+  });
+  app.get("/__standin/order_confirm/sent", (c) => {
+    const state = stateOf(worldOf(c));
+    return c.json({
+      submissions: state.submissions,
+      interestSwitches: state.interestSwitches,
+      payments: state.payments,
+      orders: [...state.orders.values()],
+    });
+  });
+
+  app.post("/api/order/batchDraftPreview", requireLogin, async (c) => {
+    const body = await rawBody(c);
+    const codes = isMap(body) ? body.draftCode : null;
+    if (!Array.isArray(codes) || codes.length === 0 || !codes.every(isText)) return c.json(apiFail("参数错误"));
+    const state = stateOf(worldOf(c));
+    const missing = codes.find((code) => !DRAFTS[code] || state.submitted.has(code));
+    if (missing) return c.json(apiFail("草稿不存在或已提交"));
+    return c.json(apiOk(codes.map((code) => previewOf(state, code))));
+  });
+
+  app.get("/api/user/agency_lastorder_invoicedata", requireLogin, (c) => {
+    const data = stateOf(worldOf(c)).lastInvoice;
+    return c.json({ code: "1", msg: "成功", ...(data === undefined ? {} : { data }) });
+  });
+
+  app.get(`${SVC}/shop/vip/interest/switch/query`, requireLogin, (c) => {
+    const state = stateOf(worldOf(c));
+    return c.json(ok([{ ...BLACK_GOLD_INTEREST, interestStatus: state.interestStatus }]));
+  });
+
+  app.post(`${SVC}/shop/vip/interest/switch`, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    if (body.interestStatus !== 0 && body.interestStatus !== 1) return c.json(fail("参数错误", "400"));
+    if (String(body.id) !== BLACK_GOLD_INTEREST.id) return c.json(fail("权益不存在", "400"));
+    const state = stateOf(worldOf(c));
+    state.interestSwitches.push(body);
+    state.interestStatus = body.interestStatus;
+    return c.json(ok(null));
+  });
+
+  app.post(`${SVC}/shop/order/update/consignee`, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    const id = body.addressId;
+    const name = typeof body.deliverName === "string" ? body.deliverName.trim() : "";
+    const mobile = typeof body.deliverMobile === "string" ? body.deliverMobile : "";
+    if (!isText(id) || !ADDRESSES[id]) return c.json(fail("收货地址不存在", "400"));
+    if (id === REFUSED_ADDRESS_ID) return c.json(fail("该地址由加工中心维护，不能修改收货人"));
+    if (name === "" || name.length > 20) return c.json(fail("请输入收货人"));
+    if (!MOBILE.test(mobile)) return c.json(fail("请输入正确的手机号码"));
+    stateOf(worldOf(c)).consignees.set(id, { deliverName: name, deliverMobile: mobile });
+    return c.json(ok(null, "设置收货人信息成功"));
+  });
+
+  app.post("/api/order/batchSubmitDraft", requireLogin, async (c) => {
+    const body = await rawBody(c);
+    if (!Array.isArray(body) || body.length === 0) return c.json(apiFail("参数错误"));
+    const state = stateOf(worldOf(c));
+    for (const entry of body) {
+      const refusal = refusalOf(entry, state);
+      if (refusal) return c.json(apiFail(refusal));
+    }
+    state.submissions.push(body);
+    const results = (body as Json[]).map((entry) => {
+      const code = String(entry.draftMasterCode);
+      state.submitted.add(code);
+      if (code === DRAFT_APPROVAL) return { draftMasterCode: code, poCode: null };
+      const poCode = `PO20261227${String(900 + state.nextOrder++).padStart(4, "0")}`;
+      state.orders.set(poCode, { poCode, draftMasterCode: code, paid: false, body: entry });
+      return { draftMasterCode: code, poCode };
+    });
+    return c.json(apiOk(results, "提交成功"));
+  });
+
+  app.get("/api/order/newPayView", requireLogin, (c) => {
+    const order = stateOf(worldOf(c)).orders.get(c.req.query("orderMasterCode") ?? "");
+    if (!order) return c.json(apiFail("订单不存在"));
+    if (order.draftMasterCode === DRAFT_PAY_VIEW_FAILS) return c.json(apiFail(PAY_VIEW_FAILURE));
+    if (order.paid) return c.json(apiFail("订单已支付"));
+    return c.json(
+      apiOk({
+        paySoOrderCode: `SO${order.poCode.slice(2)}`,
+        ...PAY_VIEW_NAMES,
+        totalExplosion: 0,
+        totalDeduction: 0,
+      }),
+    );
+  });
+
+  const payCall = (path: "directPay" | "payCur") =>
+    app.post(`/api/order/${path}`, requireLogin, async (c) => {
+      const body = await jsonBody(c);
+      const state = stateOf(worldOf(c));
+      const order = state.orders.get(typeof body.poCode === "string" ? body.poCode : "");
+      if (!order) return c.json(apiFail("订单不存在"));
+      if (order.paid) return c.json(apiFail("订单已支付"));
+      if (body.sourceType !== "APP" || !isText(body.code)) return c.json(apiFail("参数错误"));
+      const amount = typeof body.payAmount === "number" ? body.payAmount : null;
+      state.payments.push({ path, body });
+      if (path === "directPay") {
+        if (amount !== 0) return c.json(apiFail("订单金额不为0，请选择支付方式"));
+        order.paid = true;
+        return c.json(apiOk(null, "支付成功"));
+      }
+      if (amount === null || amount <= 0) return c.json(apiFail("支付金额有误"));
+      const params = `amount=${amount.toFixed(2)}&payment=PAY${order.poCode.slice(2)}&bolCredit=false&hasPayLimit=0&title=岚禾收银台`;
+      return c.json(apiOk(`https://pay.standin.example/cashier/index.html?${base64Url(params)}`, "请求成功"));
+    });
+  payCall("directPay");
+  payCall("payCur");
+}

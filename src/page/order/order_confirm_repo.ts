@@ -1,0 +1,210 @@
+import { api, gateway } from "../../net/api_paths";
+import {
+  API_SUCCESS,
+  fail,
+  failureOf,
+  ok,
+  readData,
+  readDone,
+  readListValue,
+  REQUEST_FAILED,
+  type Result,
+} from "../../net/answer";
+import { codeOf, isRequestError, request } from "../../net/request";
+import { CouponSelectModel } from "../../model/coupon_select";
+import { MemberInfo, type MemberLevel } from "../../model/member";
+import { supplierOrderOfPreview, VIPGrowth, type SupplierOrder } from "../../model/order_confirm";
+import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
+
+// The order service's calls of the order confirmation: the preview of the drafts, the coupons
+// and amounts of every draft, the clinic's last invoice, its membership and black-gold perk,
+// the consignee of an address, the submission, and the payment of the one order it created.
+
+export const DRAFT_PREVIEW = api("/order/batchDraftPreview");
+export const PREVIEW_SELECTION = gateway("/shop/order/batchOrderPreviewSelectionData");
+export const LAST_INVOICE = api("/user/agency_lastorder_invoicedata");
+export const VIP_INFO = gateway("/shop/vip/info");
+export const INTEREST_QUERY = gateway("/shop/vip/interest/switch/query");
+export const INTEREST_SWITCH = gateway("/shop/vip/interest/switch");
+export const UPDATE_CONSIGNEE = gateway("/shop/order/update/consignee");
+export const SUBMIT_DRAFTS = api("/order/batchSubmitDraft");
+export const PAY_VIEW = api("/order/newPayView");
+export const DIRECT_PAY = api("/order/directPay");
+export const PAY_CUR = api("/order/payCur");
+
+const POST = { method: "post" } as const;
+const nullableNumber = (v: unknown): number | null => (typeof v === "number" && Number.isFinite(v) ? v : null);
+
+/** The six amounts of the batch or of one draft. */
+export interface Amounts {
+  totalAmount: number | null;
+  promotionAmount: number | null;
+  explosionAmount: number | null;
+  couponAmount: number | null;
+  skuCouponAmount: number | null;
+  payMoney: number | null;
+}
+
+const AMOUNT_KEYS = ["totalAmount", "promotionAmount", "explosionAmount", "couponAmount", "skuCouponAmount", "payMoney"] as const;
+
+function amountsOf(json: JsonMap): Amounts {
+  const out = {} as Amounts;
+  for (const key of AMOUNT_KEYS) out[key] = nullableNumber(json[key]);
+  return out;
+}
+
+/** The coupons and amounts of one draft. */
+export interface DraftSelection extends Amounts {
+  /** single-product coupons, then shop coupons */
+  coupons: CouponSelectModel[];
+}
+
+export interface Selection extends Amounts {
+  vipGrowth: VIPGrowth | null;
+  drafts: DraftSelection[];
+}
+
+/** One draft as the submission returns it: a created order has a `poCode`. */
+export interface SubmitResult {
+  poCode: string | null;
+}
+
+/** What the pay view of a created order tells the pay call. */
+export interface PayView {
+  paySoOrderCode: unknown;
+  orderMasterName: unknown;
+  goodsName: unknown;
+  totalExplosion: unknown;
+  totalDeduction: unknown;
+}
+
+export interface Consignee {
+  addressId: string;
+  deliverMobile: string;
+  deliverName: string;
+}
+
+const readCoupon = (json: unknown) => CouponSelectModel.tryFromJson(json);
+
+export class OrderConfirmRepo {
+  /** The drafts previewed as supplier orders; an answer that cannot be read is a failure. */
+  async preview(draftCodes: readonly string[]): Promise<Result<SupplierOrder[]>> {
+    const answer = await request(DRAFT_PREVIEW, { data: { draftCode: draftCodes }, options: POST });
+    const data = readData(answer, { success: API_SUCCESS });
+    if (!data.ok) return data;
+    if (!Array.isArray(data.value)) return fail("订单信息有误", codeOf(answer));
+    try {
+      return ok(data.value.map((draft) => supplierOrderOfPreview(draft)));
+    } catch {
+      return fail("订单信息有误", codeOf(answer));
+    }
+  }
+
+  /** Has the order service choose coupons and compute the amounts of every draft. */
+  async selection(bodies: readonly JsonMap[]): Promise<Result<Selection>> {
+    const answer = await request(PREVIEW_SELECTION, { data: bodies, options: POST });
+    const data = readData(answer);
+    if (!data.ok) return data;
+    if (!isJsonMap(data.value)) return fail(REQUEST_FAILED, codeOf(answer));
+    const value = data.value;
+    const list = readListValue<JsonMap>(value.previewInfoList, (json) =>
+      isJsonMap(json) ? { ok: true, value: json } : { ok: false },
+    );
+    if (list === null) return fail(REQUEST_FAILED, codeOf(answer));
+    const drafts: DraftSelection[] = [];
+    for (const info of list) {
+      const singles = readListValue(info.tradeSkuCoupons, readCoupon);
+      const shops = readListValue(info.tradeCoupons, readCoupon);
+      if (singles === null || shops === null) return fail(REQUEST_FAILED, codeOf(answer));
+      drafts.push({ ...amountsOf(info), coupons: [...singles, ...shops] });
+    }
+    let vipGrowth: VIPGrowth | null = null;
+    if (isJsonMap(value.agencyVipInfo)) {
+      const read = VIPGrowth.tryFromJson(value.agencyVipInfo);
+      vipGrowth = read.ok ? read.value : null;
+    }
+    return ok({ ...amountsOf(value), vipGrowth, drafts });
+  }
+
+  /**
+   * The clinic's last invoice choice: the answer's `data` whatever its code (a record, 0, -1,
+   * false or none). A call that got no answer is a failure.
+   */
+  async lastInvoice(): Promise<Result<unknown>> {
+    const answer = await request(LAST_INVOICE);
+    if (isRequestError(answer) || !isJsonMap(answer)) return failureOf(answer);
+    if (codeOf(answer) === "705") return failureOf(answer);
+    return ok(answer.data);
+  }
+
+  /** The clinic's member grade (none for a grade the app does not know). */
+  async memberLevel(): Promise<Result<MemberLevel | null>> {
+    const data = readData(await request(VIP_INFO));
+    if (!data.ok) return data;
+    const info = MemberInfo.tryFromJson(isJsonMap(data.value) ? data.value : {});
+    return ok(info.ok ? info.value.level : null);
+  }
+
+  /** The black-gold perk record (the first of the list), or none. */
+  async memberInterest(): Promise<Result<JsonMap | null>> {
+    const data = readData(await request(INTEREST_QUERY));
+    if (!data.ok) return data;
+    const list = Array.isArray(data.value) ? data.value : [];
+    return ok(isJsonMap(list[0]) ? list[0] : null);
+  }
+
+  /** Switches the black-gold perk on (1) or off (0) for the submission. */
+  async switchInterest(interest: JsonMap, on: boolean): Promise<Result<string>> {
+    const body = {
+      id: interest.id ?? null,
+      interestStatus: on ? 1 : 0,
+      interestId: interest.interestId ?? null,
+      interestName: interest.interestName ?? null,
+    };
+    return readDone(await request(INTEREST_SWITCH, { data: body, options: POST }));
+  }
+
+  async updateConsignee(consignee: Consignee): Promise<Result<string>> {
+    return readDone(await request(UPDATE_CONSIGNEE, { data: consignee, options: POST }));
+  }
+
+  /** Submits every draft; one result per draft. */
+  async submit(entries: readonly JsonMap[]): Promise<Result<SubmitResult[]>> {
+    const answer = await request(SUBMIT_DRAFTS, { data: entries, options: POST });
+    const data = readData(answer, { success: API_SUCCESS });
+    if (!data.ok) return data;
+    const list = Array.isArray(data.value) ? data.value : [];
+    return ok(
+      list.map((item) => {
+        const poCode = isJsonMap(item) ? item.poCode : null;
+        return { poCode: poCode === null || poCode === undefined || poCode === "" ? null : String(poCode) };
+      }),
+    );
+  }
+
+  async payView(poCode: string): Promise<Result<PayView>> {
+    const answer = await request(PAY_VIEW, { queryParameters: { orderMasterCode: poCode } });
+    const data = readData(answer, { success: API_SUCCESS });
+    if (!data.ok) return data;
+    const view = isJsonMap(data.value) ? data.value : {};
+    return ok({
+      paySoOrderCode: view.paySoOrderCode ?? null,
+      orderMasterName: view.orderMasterName ?? null,
+      goodsName: view.goodsName ?? null,
+      totalExplosion: view.totalExplosion ?? null,
+      totalDeduction: view.totalDeduction ?? null,
+    });
+  }
+
+  /**
+   * Pays the order (directly when nothing is left to pay, else prepares the payment); the
+   * value is the answer's `data` (the prepared payment's address).
+   */
+  async pay(direct: boolean, body: JsonMap): Promise<Result<unknown>> {
+    const answer = await request(direct ? DIRECT_PAY : PAY_CUR, { data: body, options: POST });
+    if (isRequestError(answer) || !isJsonMap(answer)) return failureOf(answer);
+    const code = codeOf(answer);
+    const done = code === "1" || code === "请求成功" || code === "支付成功" || answer.msg === "请求成功";
+    return done ? ok(answer.data) : failureOf(answer);
+  }
+}
