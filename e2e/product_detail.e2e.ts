@@ -242,3 +242,34 @@ test("read-only, ordered by photo, a price on request and a bundle", async ({ pa
   await expect(detail(page).getByTestId("product-title")).toContainText("TR-13");
   expect(errors).toEqual([]);
 });
+
+test("an uncertified clinic: the customer-service button starts above the tip and still drags", async ({ page }) => {
+  const errors = watchErrors(page);
+  await start(page);
+  await signInWithPassword(page);
+  await pushRoute(page, "/product/detail", { id: "100101" });
+  const tip = detail(page).getByRole("status").filter({ hasText: "认证后可查看价格" });
+  await expect(tip.getByRole("button", { name: "去认证" })).toBeVisible();
+  const fab = detail(page).getByTestId("draggable-fab");
+  await expect(fab).toBeVisible();
+  await untilPicturesLoaded(page);
+  const tipBox = (await tip.boundingBox())!;
+  const start1 = (await fab.boundingBox())!;
+  expect(start1.y + start1.height).toBeLessThanOrEqual(tipBox.y);
+  expect(start1.x + start1.width).toBeGreaterThan(380);
+  await page.screenshot({ path: "test-results/product-uncertified.png" });
+
+  // dragged to the left and dropped onto the tip, it snaps to the left side above the tip
+  await page.mouse.move(start1.x + 35, start1.y + 35);
+  await page.mouse.down();
+  await page.mouse.move(120, tipBox.y + 20, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(async () => (await fab.boundingBox())!.x).toBeLessThan(60);
+  const dropped = (await fab.boundingBox())!;
+  expect(dropped.y + dropped.height).toBeLessThanOrEqual(tipBox.y);
+  await expectRoute(page, "/product/detail");
+  // a tap still opens the customer service
+  await fab.getByRole("button", { name: "在线客服" }).click();
+  await expectRoute(page, "/serviceCustomer");
+  expect(errors).toEqual([]);
+});

@@ -1,14 +1,8 @@
 import { describe, expect, it } from "vitest";
-import {
-  gradeInfoListData,
-  growthDetailData,
-  vipInfoData,
-  vipTaskListData,
-} from "../../server/fixtures/member_records";
-import { expectFaithful, expectKeyOrder, expectRoundTrip } from "../test/record_round_trip";
+import { gradeInfoListData, growthDetailData, vipTaskListData } from "../../server/fixtures/member_records";
+import { expectRoundTrip } from "../test/record_round_trip";
 import {
   MemberHistory,
-  MemberInfo,
   MemberInterest,
   MemberLevel,
   MemberLevelInfo,
@@ -17,104 +11,9 @@ import {
 
 type Json = Record<string, unknown>;
 
-describe("membership of the clinic", () => {
-  it("reads and writes the membership", () => {
-    const record = MemberInfo.fromJson(vipInfoData);
-    const json = record.toJson();
-    expectKeyOrder(record, json);
-    expectFaithful(json, vipInfoData, ["validity"]);
-    // the validity is written as shown ("yyyy/MM/dd"), a form the back end never sends
-    const shown = vipInfoData.validity.slice(0, 10).replaceAll("-", "/");
-    expect(record.validity).toBe(shown);
-    expect(json.validity).toBe(shown);
-    const again = MemberInfo.fromJson({ ...json, validity: vipInfoData.validity }).toJson();
-    expect(JSON.stringify(again)).toBe(JSON.stringify(json));
-    expect(record.level).toBe(MemberLevel.gold);
-    expect(record.levelName).toBe("黄金会员");
-    expect(record.show).toBe(true);
-    expect(record.pointsPercentStr).toBe("1.5");
-    // the benefits' grade codes arrive as integers and are held as texts
-    expect(record.interests.map((i) => i.vipGrade)).toEqual(["21", "21", "21"]);
-  });
-
-  it.each<[unknown, MemberLevel | null, string]>([
-    ["1", MemberLevel.normal, "认证会员"],
-    [11, MemberLevel.star, "星级会员"],
-    ["21", MemberLevel.gold, "黄金会员"],
-    ["31", MemberLevel.platinum, "铂金会员"],
-    ["41", MemberLevel.black, "黑金会员"],
-    ["01", null, "-"],
-    ["1.0", null, "-"],
-    ["51", null, "-"],
-    [null, null, "-"],
-  ])("grade code %j gives %s", (vipGrade, level, name) => {
-    const m = MemberInfo.fromJson({ vipGrade });
-    expect(m.level).toBe(level);
-    expect(m.levelName).toBe(name);
-  });
-
+describe("grades", () => {
   it("names its grades", () => {
     expect(String(MemberLevel.gold)).toBe("MemberLevel.gold");
-  });
-
-  it.each<[unknown, boolean]>([
-    [1, true],
-    ["1", true],
-    ["0", false],
-    [true, false],
-    [null, false],
-  ])("shows the membership for isShow %j: %s", (isShow, shown) => {
-    expect(MemberInfo.fromJson({ isShow }).show).toBe(shown);
-  });
-
-  it.each<[string, unknown[], string | null]>([
-    ["no benefits", [], null],
-    ["no points-ratio benefit", [{ interestType: 2, integralRatio: 3 }], null],
-    [
-      "the first points-ratio benefit",
-      [
-        { interestType: 2, integralRatio: 3 },
-        { interestType: 1, integralRatio: 1.5 },
-        { interestType: 1, integralRatio: 4 },
-      ],
-      "1.5",
-    ],
-    ["a points-ratio benefit without ratio", [{ interestType: 1 }], "1"],
-    ["an integer ratio", [{ interestType: 1, integralRatio: 2 }], "2"],
-    ["a benefit without kind never matches", [{ integralRatio: 2 }], null],
-  ])("points ratio with %s", (_name, interests, expected) => {
-    expect(MemberInfo.fromJson({ interests }).pointsPercentStr).toBe(expected);
-  });
-
-  it("holds an empty benefit list when the key is absent, and when made in code", () => {
-    expect(MemberInfo.fromJson({}).interests).toEqual([]);
-    expect(MemberInfo.fromJson({ interests: null }).toJson().interests).toEqual([]);
-    expect(new MemberInfo().interests).toEqual([]);
-    expect(new MemberInfo().pointsPercentStr).toBeNull();
-  });
-
-  it.each<[unknown, string | null]>([
-    ["2024-03-31", "2024/03/31"],
-    ["2024-03-31 08:00:00", "2024/03/31"],
-    ["2024-03-31T23:59:59Z", "2024/03/31"],
-    ["2024-04-01T02:00:00+08:00", "2024/03/31"],
-    ["", null],
-    [null, null],
-  ])("reads the validity %j as %j", (validity, expected) => {
-    expect(MemberInfo.fromJson({ validity }).validity).toBe(expected);
-  });
-
-  it.each<[string, Json, string]>([
-    ["a validity that is no date", { validity: "31/03/2024" }, "validity"],
-    ["a validity as milliseconds", { validity: 1711814400000 }, "validity"],
-    ["a growth value as a text", { agencyGrowthValue: "5260" }, "agencyGrowthValue"],
-    ["benefits as an object", { interests: {} }, "interests"],
-    ["a benefit that is a text", { interests: ["积分加速"] }, "interests[0]"],
-    ["a benefit picture as a number", { interests: [{ imgUrl: 3 }] }, "interests[0].imgUrl"],
-  ])("fails the membership for %s", (_name, change, path) => {
-    const r = MemberInfo.tryFromJson({ ...vipInfoData, ...change });
-    expect(r.ok).toBe(false);
-    if (!r.ok) expect(r.error.message).toMatch(`MemberInfo.${path}:`);
   });
 });
 

@@ -1,12 +1,12 @@
-// Membership of the clinic: its grade (decided by the growth value), the benefits of each grade,
-// the growth tasks and the growth history.
+// Membership of the clinic: the grades (decided by the growth value), the benefits of each grade,
+// the growth tasks and the growth history. The clinic's own member status (`shop/vip/info`) is
+// `VipInfo` (vip_info.ts).
 //
 // Generated records: a list is never left without value by the reader (absent or null gives an
 // empty list), though a list key that holds no list still fails. Links (`interestSkipUrl`,
 // `skipUrl`) are data handed on to the link dispatcher; nothing here opens them.
 
-import { defineRecord, listOf, number, parsedReal, recordsIfList, strictText, text, validityDate } from "./record";
-import { textForm } from "../utils/translate_utils";
+import { defineRecord, listOf, number, parsedReal, recordsIfList, strictText, text } from "./record";
 
 const generated = { style: "generated" } as const;
 
@@ -50,7 +50,7 @@ export function memberLevelName(level: MemberLevel): string {
   return GRADES.find((g) => g.level === level)?.name ?? "-";
 }
 
-/** One benefit of a grade (of the clinic's own grade in `MemberInfo`, of each grade in `MemberL`). */
+/** One benefit of a grade of the overview (`MemberL`). */
 export class MemberInterest extends defineRecord(
   {
     id: text,
@@ -69,52 +69,6 @@ export class MemberInterest extends defineRecord(
   },
   generated,
 ) {}
-
-/** The clinic's membership (`shop/vip/info`). */
-export class MemberInfo extends defineRecord(
-  {
-    agencyId: text,
-    isShow: text,
-    /** One of "1", "11", "21", "31", "41". */
-    vipGrade: text,
-    gradeName: text,
-    expressCode: text,
-    gradeGrowthValue: number,
-    agencyGrowthValue: number,
-    interests: listOf(MemberInterest).or([]),
-    /** "yyyy/MM/dd". */
-    validity: validityDate,
-  },
-  generated,
-) {
-  private get grade() {
-    return GRADES.find((g) => g.code === this.vipGrade) ?? null;
-  }
-
-  /** The grade, or null for a code the app does not know. */
-  get level(): MemberLevel | null {
-    return this.grade?.level ?? null;
-  }
-
-  /** The grade's name, "-" for a code the app does not know. */
-  get levelName(): string {
-    return this.grade?.name ?? "-";
-  }
-
-  get show(): boolean {
-    return this.isShow === "1";
-  }
-
-  /**
-   * The points ratio of the first points-ratio benefit (`interestType` 1) as a text: "1" when
-   * that benefit gives no ratio; null when there is no such benefit.
-   */
-  get pointsPercentStr(): string | null {
-    const benefit = this.interests.find((i) => i.interestType === 1);
-    if (!benefit) return null;
-    return benefit.integralRatio === null ? "1" : textForm(benefit.integralRatio);
-  }
-}
 
 /** One grade of the overview. */
 export class MemberL extends defineRecord(

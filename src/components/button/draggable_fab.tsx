@@ -106,9 +106,13 @@ export function DragLayer({ children, start, drop, testId, keepAbove = 0 }: Drag
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /** Where a placed child stands: above the bottom band while there is one. */
+  const shownAt = (p: Point): Point => (keepAbove > 0 ? aboveBand(p, own.current, screenSize(), keepAbove) : p);
+
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (!placed || (e.pointerType === "mouse" && e.button !== 0)) return;
-    gesture.current = { id: e.pointerId, x: e.clientX, y: e.clientY, from: placed, moved: false };
+    // a drag starts from where the child is seen, not from where it was placed under the band
+    gesture.current = { id: e.pointerId, x: e.clientX, y: e.clientY, from: shownAt(placed), moved: false };
     suppressClick.current = false;
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
@@ -136,7 +140,7 @@ export function DragLayer({ children, start, drop, testId, keepAbove = 0 }: Drag
     setPlaced(drop(at, own.current, screenSize()));
   };
 
-  const pos = dragAt ?? (placed && keepAbove > 0 ? aboveBand(placed, own.current, screenSize(), keepAbove) : placed);
+  const pos = dragAt ?? (placed && shownAt(placed));
   return (
     <div className={styles.layer}>
       <div
@@ -171,18 +175,22 @@ export function DragLayer({ children, start, drop, testId, keepAbove = 0 }: Drag
 /**
  * Holds the customer-service button: dropped, it snaps to the left or the right side.
  * Before the first drop it stands where `alignment` puts it in the column (x and y from -1,
- * the top-left corner, to 1, the bottom-right one).
+ * the top-left corner, to 1, the bottom-right one), but never over the page's bottom band
+ * (`keepAbove`, see `DragLayer`).
  */
 export function DraggableFab({
   child,
   alignment = { x: -1, y: -1 },
+  keepAbove,
 }: {
   child: ReactNode;
   alignment?: { x: number; y: number };
+  keepAbove?: number;
 }) {
   return (
     <DragLayer
       testId="draggable-fab"
+      keepAbove={keepAbove}
       start={(own, screen) => ({
         left: ((screen.width - own.width) * (1 + alignment.x)) / 2,
         top: ((screen.height - own.height) * (1 + alignment.y)) / 2,

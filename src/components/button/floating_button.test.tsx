@@ -108,4 +108,30 @@ describe("FloatingButtonCS", () => {
     expect(appNavigator.current?.name).toBe("/serviceCustomer");
     expect(appNavigator.current?.arguments).toBeNull();
   });
+
+  it("stays above the page's bottom band where it starts and where it is dropped, and only while the band is there", async () => {
+    vi.spyOn(window, "innerWidth", "get").mockReturnValue(390);
+    vi.spyOn(window, "innerHeight", "get").mockReturnValue(844);
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(new DOMRect(0, 0, 70, 70));
+    try {
+      const holder = () => screen.getByTestId("draggable-fab");
+      const at = () => [parseFloat(holder().style.left), parseFloat(holder().style.top)];
+      const { rerender } = render(<FloatingButtonCS keepAbove={162} />);
+      await waitFor(() => expect(picture()).toBe("/standin-web/img/cs_icon.svg"));
+      // low on the right edge, lifted to stand on the band's top edge (844 - 162 - 70)
+      expect(at()).toEqual([320, 612]);
+      const h = holder();
+      fireEvent.pointerDown(h, { pointerId: 1, clientX: 350, clientY: 640 });
+      fireEvent.pointerMove(h, { pointerId: 1, clientX: 60, clientY: 800 });
+      // while dragged it follows the finger, over the band too
+      expect(at()).toEqual([30, 772]);
+      fireEvent.pointerUp(h, { pointerId: 1, clientX: 60, clientY: 800 });
+      expect(at()).toEqual([35, 612]);
+      // without the band it stands where it was dropped
+      rerender(<FloatingButtonCS />);
+      expect(at()).toEqual([35, 724]);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
 });

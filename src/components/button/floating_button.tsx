@@ -57,9 +57,10 @@ export const CUSTOMER_SERVICE_ROUTE = "/serviceCustomer";
 /**
  * The customer-service button: the icon the back end configures (or the built-in one), at
  * the right edge low on the page; dropped, it snaps to a side; a tap opens the online
- * customer service.
+ * customer service. `keepAbove` is the height of the page's bottom band (its bottom bar and
+ * the tip over it) that the button stays above, where it starts and where it is dropped.
  */
-export const FloatingButtonCS = observer(function FloatingButtonCS() {
+export const FloatingButtonCS = observer(function FloatingButtonCS({ keepAbove }: { keepAbove?: number }) {
   const model = useModel(CommonModel);
   useEffect(() => {
     void CommonModel.loadAdCommon();
@@ -72,6 +73,7 @@ export const FloatingButtonCS = observer(function FloatingButtonCS() {
   return (
     <DraggableFab
       alignment={{ x: 1, y: 0.8 }}
+      keepAbove={keepAbove}
       child={
         <button type="button" className={styles.box} onClick={open} aria-label="在线客服">
           {icon !== "" ? (

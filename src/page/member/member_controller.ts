@@ -3,7 +3,8 @@ import { AdModal } from "../../components/ad/ad_modal";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
 import type { AdBean } from "../../model/ad_position";
-import type { MemberInfo, MemberLevelInfo, MemberTask } from "../../model/member";
+import type { MemberLevelInfo, MemberTask } from "../../model/member";
+import type { VipInfo } from "../../model/vip_info";
 import { appLog } from "../../utils/app_log";
 import { Store, StoreKeys, todayMarker } from "../../utils/kv_box";
 import { MemberRepo } from "./member_repo";
@@ -33,7 +34,7 @@ type LoadName = "info" | "level" | "task" | "ad";
 const bySortDescending = (a: { sort: number | null }, b: { sort: number | null }) => (b.sort ?? 0) - (a.sort ?? 0);
 
 export class MemberController {
-  info: MemberInfo | null = null;
+  info: VipInfo | null = null;
   levelInfo: MemberLevelInfo | null = null;
   tasks: MemberTask[] | null = null;
   upgradeText = "";

@@ -11,7 +11,8 @@ import { MyAppBar } from "../../components/my_app_bar";
 import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
 import { put, tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
-import type { MemberInterest, MemberL } from "../../model/member";
+import type { MemberL } from "../../model/member";
+import type { VipInfoInterests } from "../../model/vip_info";
 import { cmsLink } from "../../routers/cms_link";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/route_pages";
@@ -86,7 +87,7 @@ function GradeRow({ code, grades, accent, ink }: { code: string; grades: readonl
   );
 }
 
-function Benefit({ interest }: { interest: MemberInterest }) {
+function Benefit({ interest }: { interest: VipInfoInterests }) {
   const url = interest.interestSkipUrl;
   return (
     <div
@@ -195,7 +196,7 @@ const MemberView = observer(function MemberView({ controller }: { controller: Me
             </div>
             <div className={styles.cardRow}>
               <div className={styles.cardLeft}>
-                <GradeRow code={info?.vipGrade || "1"} grades={levelInfo?.gradeList ?? []} accent={theme.accent} ink={theme.ink} />
+                <GradeRow code={String(info?.vipGrade ?? 1)} grades={levelInfo?.gradeList ?? []} accent={theme.accent} ink={theme.ink} />
                 <div className={styles.scoreLine} style={{ color: theme.ink }} data-testid="member-score">
                   当前等级分{score === null || score === undefined ? "" : textForm(score)}
                   {controller.upgradeText}

@@ -1,6 +1,7 @@
 import { ContentPageRepo } from "../../data/content_page_repo";
 import type { AdBean } from "../../model/ad_position";
-import { MemberHistory, MemberInfo, MemberLevelInfo, MemberTask } from "../../model/member";
+import { MemberHistory, MemberLevelInfo, MemberTask } from "../../model/member";
+import { VipInfo } from "../../model/vip_info";
 import { gateway } from "../../net/api_paths";
 import { readList, readPage, readRecord, type Result } from "../../net/answer";
 import { request } from "../../net/request";
@@ -29,8 +30,8 @@ export interface GrowthQuery {
 export class MemberRepo {
   constructor(private readonly contentPages: ContentPageRepo = new ContentPageRepo()) {}
 
-  async vipInfo(): Promise<Result<MemberInfo>> {
-    return readRecord(await request(VIP_INFO_PATH), (json) => MemberInfo.tryFromJson(json));
+  async vipInfo(): Promise<Result<VipInfo>> {
+    return readRecord(await request(VIP_INFO_PATH), (json) => VipInfo.tryFromJson(json));
   }
 
   async gradeInfo(): Promise<Result<MemberLevelInfo>> {

@@ -145,7 +145,7 @@ describe("loading the tab", () => {
     expect(env.service.couponCount).toBe("4");
     expect(env.service.integral).toBe("1234567");
     expect(env.service.avatar).toBeNull();
-    expect(c.memberInfo.vipGrade).toBe("21");
+    expect(c.memberInfo.vipGrade).toBe(21);
     expect(c.memberInfo.show).toBe(true);
     expect(c.memberInfo.interests).toHaveLength(3);
     expect(env.controller.loginWapBean.authentication).toBe(true);

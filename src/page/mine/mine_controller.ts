@@ -10,7 +10,8 @@ import { registerUserResetHook, userResetHookNames } from "../../global/user_res
 import { MemberAdventModal, MemberToUpgradeModal } from "../../components/member_dialogs/member_grade_pop_ups";
 import type { AdBean } from "../../model/ad";
 import { UserAccountBean } from "../../model/user";
-import { MemberInfo, MemberLevelInfo, type MemberInterest } from "../../model/member";
+import { MemberLevelInfo, type MemberInterest } from "../../model/member";
+import { VipInfo } from "../../model/vip_info";
 import { cmsFilter } from "../../routers/cms_link";
 import { openAgencyPicker, type AgencyPicker, type PickedOrganisation } from "../../routers/agency_picker";
 import { Store, todayMarker } from "../../utils/kv_box";
@@ -116,8 +117,8 @@ export interface MineControllerOptions {
   now?: () => Date;
 }
 
-function newMemberInfo(): MemberInfo {
-  return new MemberInfo({ interests: [] });
+function newMemberInfo(): VipInfo {
+  return new VipInfo({ interests: [] });
 }
 
 /** Entries of one location, largest `sort` first. */
@@ -131,7 +132,7 @@ export class MineController {
   toReceiveCount: number | null = null;
   orderAds: AdBean[] = [];
   bottomAds: AdBean[] = [];
-  memberInfo: MemberInfo = newMemberInfo();
+  memberInfo: VipInfo = newMemberInfo();
   memberLevelInfo: MemberLevelInfo = new MemberLevelInfo();
   /** The clinic switch is running (its requests); a second tap does nothing. */
   switching = false;

@@ -18,7 +18,8 @@ import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
 import { MySwiperCommodity } from "../../components/product_card/my_swiper_commodity";
 import { RecommendList, type RecommendListHandle } from "../../components/recommend/recommend_list";
 import type { AdBean } from "../../model/ad";
-import { MemberLevel, type MemberInfo, type MemberInterest } from "../../model/member";
+import { MemberLevel } from "../../model/member";
+import type { VipInfo, VipInfoInterests } from "../../model/vip_info";
 import { appNavigator } from "../../routers/navigator";
 import { cmsLink } from "../../routers/cms_link";
 import { IndexNavigationTab } from "../../routers/route_enums";
@@ -48,7 +49,7 @@ const GRADE_LOOK: ReadonlyMap<MemberLevel, [number, string, string]> = new Map([
   [MemberLevel.black, [5, "#3F4560", "#1D222D"]],
 ]);
 
-export function gradeLook(info: MemberInfo): { n: number; from: string; to: string } {
+export function gradeLook(info: VipInfo): { n: number; from: string; to: string } {
   const look = (info.level && GRADE_LOOK.get(info.level)) || [1, "#5A81C1", "#3E5E9D"];
   return { n: look[0], from: look[1], to: look[2] };
 }
@@ -207,7 +208,7 @@ const Profile = observer(function Profile({ controller }: { controller: MineCont
 const TICKER_ITEM = 36;
 
 /** The benefits turning upwards every 3 seconds (looping unless there is one). */
-function InterestTicker({ interests }: { interests: MemberInterest[] }) {
+function InterestTicker({ interests }: { interests: VipInfoInterests[] }) {
   const [index, setIndex] = useState(0);
   const n = interests.length;
   useEffect(() => {
@@ -280,7 +281,7 @@ const MemberCard = observer(function MemberCard({ controller }: { controller: Mi
         <span className={styles.memberIcon}>
           <img src={asset(`images/mine/member-icon${n}.svg`)} alt="" />
         </span>
-        {info.interests.length > 0 ? <InterestTicker interests={info.interests} /> : null}
+        {info.interests?.length ? <InterestTicker interests={info.interests} /> : null}
       </div>
     </div>
   );

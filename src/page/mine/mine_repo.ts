@@ -13,8 +13,9 @@ import {
 } from "../../net/answer";
 import { ContentPageRepo } from "../../data/content_page_repo";
 import { AdBean } from "../../model/ad";
-import { MemberInfo, MemberLevelInfo } from "../../model/member";
+import { MemberLevelInfo } from "../../model/member";
 import { defineRecord, parsedInteger, text } from "../../model/record";
+import { VipInfo } from "../../model/vip_info";
 import { UserRepo } from "../../global/user_repo";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 
@@ -127,12 +128,12 @@ export class MineRepo {
   }
 
   /** The clinic's membership; only an answer with the text code "10000" and a record counts. */
-  async memberInfo(): Promise<Result<MemberInfo>> {
+  async memberInfo(): Promise<Result<VipInfo>> {
     const answer = await request(VIP_INFO);
     if (receivedCode(answer) !== "10000") return failureOf(answer);
     const data = (answer as JsonMap).data;
     if (!isJsonMap(data)) return failureOf(answer);
-    const read = MemberInfo.tryFromJson(data);
+    const read = VipInfo.tryFromJson(data);
     return read.ok ? ok(read.value) : failureOf(answer);
   }
 

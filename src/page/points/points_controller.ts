@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { AdBean } from "../../model/ad";
-import { MemberInfo } from "../../model/member";
 import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
 import { cmsFilter } from "../../routers/cms_link";
+import { VipInfo } from "../../model/vip_info";
 import { PointsRepo } from "./points_repo";
 
 // The points page's data: the balance, the membership (for the grade line), the tiles and the
@@ -49,7 +49,7 @@ export class PointsController {
   /** The clinic's points; null until a balance came (and when the back end sends none). */
   balance: number | null = null;
   /** The clinic's membership; a record without benefits until one came. */
-  member: MemberInfo = MemberInfo.fromJson({});
+  member: VipInfo = VipInfo.fromJson({});
   /** The tiles, in display order. */
   tiles: AdBean[] = [];
   /** Channels 1 to 9 (index 0 is channel 1), each in display order. */

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { AdBean } from "../../model/ad";
-import { MemberInfo } from "../../model/member";
+import { VipInfo } from "../../model/vip_info";
 import { appNavigator } from "../../routers/navigator";
 import { setPlatform } from "../../platform";
 import { FakeAnalytics } from "../../platform/analytics";
@@ -47,7 +47,7 @@ describe("the balance and the grade line", () => {
     ["a points benefit without a ratio", { vipGrade: "11", interests: [{ interestType: 1 }] }, "已享受星级会员健康豆翻1倍特权"],
     ["no points benefit", { vipGrade: "21", interests: [{ interestType: 2, integralRatio: 3 }] }, null],
   ])("%s", (_name, member, line) => {
-    draw({ balance: 12345, member: MemberInfo.fromJson(member) });
+    draw({ balance: 12345, member: VipInfo.fromJson(member) });
     expect(screen.getByTestId("points-balance").textContent).toBe("12,345");
     if (line === null) expect(screen.queryByTestId("points-grade")).toBeNull();
     else expect(screen.getByTestId("points-grade").textContent).toBe(line);

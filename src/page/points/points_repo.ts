@@ -1,8 +1,8 @@
 import { CONTENT_ENTRIES_PATH } from "../../data/content_page_repo";
 import { AdBean } from "../../model/ad";
-import { MemberInfo } from "../../model/member";
 import { PointsForList } from "../../model/points";
 import { defineRecord, parsedReal } from "../../model/record";
+import { VipInfo } from "../../model/vip_info";
 import { gateway } from "../../net/api_paths";
 import { failureOf, GATEWAY_SUCCESS, readList, readPage, readRecord, type Reader, type Result } from "../../net/answer";
 import { request } from "../../net/request";
@@ -50,8 +50,8 @@ export class PointsRepo {
   }
 
   /** The clinic's membership. */
-  async member(): Promise<Result<MemberInfo>> {
-    return readExactRecord(await request(VIP_INFO_PATH), (json) => MemberInfo.tryFromJson(json));
+  async member(): Promise<Result<VipInfo>> {
+    return readExactRecord(await request(VIP_INFO_PATH), (json) => VipInfo.tryFromJson(json));
   }
 
   /** The entries of the content page "newPoints", each as the flat content-block record. */

@@ -48,6 +48,11 @@ import styles from "./detail_page.module.css";
 // their own slots below (not drawn yet).
 
 const PLACEHOLDER = "images/homepage/default.png";
+/** The certification tip: its height and how far above the page's bottom edge it stands. */
+const TIP_HEIGHT = 48;
+const TIP_BOTTOM = 106;
+/** Room between the tip and the customer-service button above it. */
+const CS_GAP = 8;
 
 const couponNumber = (value: string | null): number | null => {
   if (value === null || value.trim() === "") return null;
@@ -505,6 +510,7 @@ export const PositionTab = observer(function PositionTab({
 export const ProductDetailView = observer(function ProductDetailView({ c }: { c: ProductDetailController }) {
   const product = c.product;
   const user = tryFind(UserController);
+  const tipShown = user?.isLogin === true && user.loginWapBean.authentication === false;
   const hint = !c.loading ? vipHintText(c.vipInfo) : null;
   const soldOut = product?.saleOut === true && !c.args.readOnly;
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -588,10 +594,10 @@ export const ProductDetailView = observer(function ProductDetailView({ c }: { c:
         <SendOutline />
       </button>
       <PositionTab c={c} scroll={scroll} refs={refs} />
-      {user?.isLogin === true && user.loginWapBean.authentication === false && (
-        <div className={styles.tips}>
+      {tipShown && (
+        <div className={styles.tips} style={{ bottom: TIP_BOTTOM }}>
           <BottomTipsWidget
-            height={48}
+            height={TIP_HEIGHT}
             insets="0 12px"
             buttonSize={{ width: 74, height: 32 }}
             text="认证后可查看价格"
@@ -600,7 +606,7 @@ export const ProductDetailView = observer(function ProductDetailView({ c }: { c:
           />
         </div>
       )}
-      <FloatingButtonCS />
+      <FloatingButtonCS keepAbove={tipShown ? TIP_BOTTOM + TIP_HEIGHT + CS_GAP : undefined} />
       {soldOut && (
         <button
           type="button"
