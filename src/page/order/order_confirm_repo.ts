@@ -12,7 +12,8 @@ import {
 } from "../../net/answer";
 import { codeOf, isRequestError, request } from "../../net/request";
 import { CouponSelectModel } from "../../model/coupon_select";
-import { MemberInfo, type MemberLevel } from "../../model/member";
+import type { MemberLevel } from "../../model/member";
+import { VipInfo } from "../../model/vip_info";
 import { supplierOrderOfPreview, VIPGrowth, type SupplierOrder } from "../../model/order_confirm";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 
@@ -141,7 +142,7 @@ export class OrderConfirmRepo {
   async memberLevel(): Promise<Result<MemberLevel | null>> {
     const data = readData(await request(VIP_INFO));
     if (!data.ok) return data;
-    const info = MemberInfo.tryFromJson(isJsonMap(data.value) ? data.value : {});
+    const info = VipInfo.tryFromJson(isJsonMap(data.value) ? data.value : {});
     return ok(info.ok ? info.value.level : null);
   }
 
