@@ -1,5 +1,4 @@
 import { createRoot, type Root } from "react-dom/client";
-import { installAntdRender } from "./components/antd_render";
 import "./styles/global.css";
 import { agreementAccepted, DependencyInjection } from "./global/dependency_injection";
 import { installCoreServices } from "./global/start_services";
@@ -20,12 +19,24 @@ import { setRootRemount } from "./global/rebuild";
 import { drawFramedNotice, framedByOwnOrigin } from "./global/frame_guard";
 import { dismissBootSplash, limitBootSplash } from "./global/boot_splash";
 import { installFeatureSeams } from "./routers/route_pages";
+import { preloadDialogKit } from "./components/dialog/dialog_kit_loader";
+
+/** Time after the start before code for later (dialogs, toasts) is fetched ahead of its use. */
+const START_SETTLE_MS = 4000;
 
 // Browser journeys drive the navigator and the fake devices directly. The condition is written
 // out here, not behind a function, so that a release build drops the switches altogether.
 if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === "1") installTestHooks(appNavigator);
 
-installAntdRender();
+// antd-mobile's imperative APIs render through React 19 once this is installed; the modules that
+// call them install it too, so here it only comes early, once the start has settled.
+function afterStart(): void {
+  const later = () => {
+    void import("./components/antd_render").then((m) => m.installAntdRender());
+    preloadDialogKit();
+  };
+  setTimeout(later, START_SETTLE_MS);
+}
 
 let root: Root | null = null;
 
@@ -81,4 +92,5 @@ if (framedByOwnOrigin()) {
 } else {
   limitBootSplash();
   void main();
+  afterStart();
 }

@@ -1,6 +1,5 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from "react";
+import { lazy, Suspense, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from "react";
 import { observer } from "mobx-react-lite";
-import { SpinLoading } from "antd-mobile";
 import { appNavigator, type AppNavigator, type PageRoute } from "./navigator";
 import { pageLoaders, type PageLoader, type PageProps } from "./route_pages";
 import { buildRouteParams } from "./route_args";
@@ -8,6 +7,7 @@ import { isRouteName } from "./route_names";
 import { NotFoundPage } from "./not_found_page";
 import { RouteContext } from "./route_context";
 import { appLog } from "../utils/app_log";
+import { loadedDialogKit, preloadDialogKit, subscribeDialogKit } from "../components/dialog/dialog_kit_loader";
 
 // Route generation: a route name is looked up in the table; the page is loaded lazily and
 // given the parameters its argument contract builds from the route's arguments.
@@ -52,10 +52,13 @@ function reportUnknown(name: string): void {
   unknownRouteReporter?.(name);
 }
 
+/** The spinner while a page's code loads; it comes with the dialog drawing (at once when that is loaded). */
 function Loading() {
+  const kit = useSyncExternalStore(subscribeDialogKit, loadedDialogKit);
+  if (!kit) preloadDialogKit();
   return (
     <div style={{ display: "flex", justifyContent: "center", paddingTop: "40vh" }}>
-      <SpinLoading color="primary" />
+      {kit ? <kit.SpinLoading color="primary" /> : null}
     </div>
   );
 }
