@@ -21,21 +21,22 @@ import { dismissBootSplash, limitBootSplash } from "./global/boot_splash";
 import { installFeatureSeams } from "./routers/route_pages";
 import { preloadDialogKit } from "./components/dialog/dialog_kit_loader";
 
-/** Time after the start before code for later (dialogs, toasts) is fetched ahead of its use. */
-const START_SETTLE_MS = 4000;
-
 // Browser journeys drive the navigator and the fake devices directly. The condition is written
 // out here, not behind a function, so that a release build drops the switches altogether.
 if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === "1") installTestHooks(appNavigator);
 
-// antd-mobile's imperative APIs render through React 19 once this is installed; the modules that
-// call them install it too, so here it only comes early, once the start has settled.
+// The dialog drawing and antd-mobile's imperative render (the modules that use them load them
+// too) are fetched at the first touch or key press: most dialogs follow one, and the first
+// screen's bandwidth goes to the first screen.
 function afterStart(): void {
-  const later = () => {
+  const early = () => {
+    window.removeEventListener("pointerdown", early, true);
+    window.removeEventListener("keydown", early, true);
     void import("./components/antd_render").then((m) => m.installAntdRender());
     preloadDialogKit();
   };
-  setTimeout(later, START_SETTLE_MS);
+  window.addEventListener("pointerdown", early, true);
+  window.addEventListener("keydown", early, true);
 }
 
 let root: Root | null = null;
