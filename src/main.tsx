@@ -1,5 +1,4 @@
 import { createRoot, type Root } from "react-dom/client";
-import { installAntdRender } from "./components/antd_render";
 import "./styles/global.css";
 import { agreementAccepted, DependencyInjection } from "./global/dependency_injection";
 import { installCoreServices } from "./global/start_services";
@@ -20,12 +19,25 @@ import { setRootRemount } from "./global/rebuild";
 import { drawFramedNotice, framedByOwnOrigin } from "./global/frame_guard";
 import { dismissBootSplash, limitBootSplash } from "./global/boot_splash";
 import { installFeatureSeams } from "./routers/route_pages";
+import { preloadDialogKit } from "./components/dialog/dialog_kit_loader";
 
 // Browser journeys drive the navigator and the fake devices directly. The condition is written
 // out here, not behind a function, so that a release build drops the switches altogether.
 if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === "1") installTestHooks(appNavigator);
 
-installAntdRender();
+// The dialog drawing and antd-mobile's imperative render (the modules that use them load them
+// too) are fetched at the first touch or key press: most dialogs follow one, and the first
+// screen's bandwidth goes to the first screen.
+function afterStart(): void {
+  const early = () => {
+    window.removeEventListener("pointerdown", early, true);
+    window.removeEventListener("keydown", early, true);
+    void import("./components/antd_render").then((m) => m.installAntdRender());
+    preloadDialogKit();
+  };
+  window.addEventListener("pointerdown", early, true);
+  window.addEventListener("keydown", early, true);
+}
 
 let root: Root | null = null;
 
@@ -81,4 +93,5 @@ if (framedByOwnOrigin()) {
 } else {
   limitBootSplash();
   void main();
+  afterStart();
 }

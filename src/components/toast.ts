@@ -1,4 +1,4 @@
-import { Toast as AdmToast } from "antd-mobile";
+import { appLog } from "../utils/app_log";
 
 // A short message in the middle of the screen. While one is up, further toasts are
 // dropped (not queued). There are two modules of the same behaviour with separate state,
@@ -17,14 +17,12 @@ export interface ToastRequest {
 
 export type ToastFacility = (request: ToastRequest) => void;
 
-/** antd-mobile's toast, in the middle, black at 0.7 with white text (its own look). */
+/** antd-mobile's toast, in the middle, black at 0.7 with white text (its own look); loaded with the first toast. */
 const antdFacility: ToastFacility = (r) => {
-  AdmToast.show({
-    content: r.message,
-    position: r.position,
-    duration: r.during * 1000,
-    maskClickable: true,
-  });
+  import("./toast_kit").then(
+    (kit) => kit.showAntdToast({ content: r.message, position: r.position, duration: r.during * 1000 }),
+    (e: unknown) => appLog.warn(`the toast did not load: ${String(e)}`),
+  );
 };
 
 let facility: ToastFacility = antdFacility;

@@ -12,6 +12,11 @@ export function dismissBootSplash(): void {
   document.getElementById(BOOT_SPLASH_ID)?.remove();
 }
 
+/** True while the start picture of index.html is on screen. */
+export function bootSplashShown(): boolean {
+  return typeof document !== "undefined" && document.getElementById(BOOT_SPLASH_ID) !== null;
+}
+
 /** Takes the start picture away after `ms` whatever happens; returns the cancel. */
 export function limitBootSplash(ms = BOOT_SPLASH_LIMIT_MS): () => void {
   const timer = setTimeout(dismissBootSplash, ms);

@@ -7,7 +7,6 @@ import { registerUserResetHook } from "./user_reset_hooks";
 import { setLinkDispatcher } from "../routers/link_dispatch";
 import { cmsLink } from "../routers/cms_link";
 import { setScanEntry } from "./scan_entry_hook";
-import { entryScan } from "../utils/scan_util";
 
 // Puts store-review mode, push and analytics at their places in the start order, switches the
 // device off for pushes when the user logs out, and connects the content-link dispatcher for
@@ -21,9 +20,9 @@ export function installLinkDispatcher(): void {
   setLinkDispatcher((item, options) => cmsLink(item, { webview: options?.webview }) !== false);
 }
 
-/** Lets content links that ask for a scan start the camera scan and its lookups. */
+/** Lets content links that ask for a scan start the camera scan and its lookups (their code loads with the first scan). */
 export function installScanEntry(): void {
-  setScanEntry(entryScan);
+  setScanEntry(async (options) => (await import("../utils/scan_util")).entryScan(options));
 }
 
 /** The push service's part of logout and account recovery. */

@@ -27,7 +27,7 @@ import { isJsonMap } from "../utils/translate_utils";
 // fields survive a restart and every later write of the record.
 
 /** A stored token that is really the text of a failed request. */
-const BROKEN_TOKEN = /exception|AxiosError|RequestFailure|RequestErrorMap/i;
+const BROKEN_TOKEN = /exception|AxiosError|HttpError|RequestFailure|RequestErrorMap/i;
 
 /** The key under which an older build may have kept a remembered password. */
 const LEGACY_PASSWORD_KEY = "account_remembered_password";

@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import { HttpError, type HttpResponse, type HttpRequestConfig } from "./http_client";
 import { Address } from "./address";
 import { decodeJson } from "./decode_json";
 import { codeOf, request, Request, type RequestInterceptor } from "./request";
@@ -54,7 +54,7 @@ const CHECK_OUT_TASK = "/ruv-are-didu/inventoryTask/task/checkOutTask";
 /** Longest response text kept in a breadcrumb. */
 const BREADCRUMB_BODY_CHARS = 1500;
 
-type Config = Partial<InternalAxiosRequestConfig>;
+type Config = Partial<HttpRequestConfig>;
 
 /** The address of a request: a full path as it is, otherwise the base followed by the path. */
 function addressOf(config: Config | undefined): string {
@@ -192,14 +192,14 @@ const SOCKET_CODES = new Set([
 ]);
 
 /** A browser has one time-out per request: it was a receive time-out when the answer's headers had arrived. */
-function timeoutKind(error: AxiosError): "connect" | "receive" {
+function timeoutKind(error: HttpError): "connect" | "receive" {
   const xhr = error.request as { readyState?: number } | undefined;
   return typeof xhr?.readyState === "number" && xhr.readyState >= 2 ? "receive" : "connect";
 }
 
 async function failureMessage(error: unknown): Promise<string | null> {
-  if (!(error instanceof AxiosError)) return "请求异常";
-  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
+  if (!(error instanceof HttpError)) return "请求异常";
+  if (error.code === HttpError.ECONNABORTED || error.code === HttpError.ETIMEDOUT) {
     if (timeoutKind(error) === "receive") return "服务器开小差啦~";
     const connection = tryFind(ConnectionService);
     if (connection && (await connection.isWeakNetwork())) return "网络信号差，请稍后再试";
@@ -211,7 +211,7 @@ async function failureMessage(error: unknown): Promise<string | null> {
     if (status === 401) return "登录失效，请重新登录";
     return "请求异常";
   }
-  if (error.code === AxiosError.ERR_CANCELED) return "请求异常";
+  if (error.code === HttpError.ERR_CANCELED) return "请求异常";
   const causeCode = (error.cause as { code?: unknown } | undefined)?.code;
   if (SOCKET_CODES.has(error.code ?? "") || SOCKET_CODES.has(String(causeCode ?? "")))
     return "网络信号差，请检查您的网络设置";
@@ -226,7 +226,7 @@ export class LogsInterceptors implements RequestInterceptor {
   /** Requests that have started and not yet ended. */
   pendingCount = 0;
 
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(config: HttpRequestConfig): HttpRequestConfig {
     this.pendingCount += 1;
     if (Application.debugMode) {
       debugLine("请求baseUrl：", config.baseURL ?? "");
@@ -247,7 +247,7 @@ export class LogsInterceptors implements RequestInterceptor {
     return before;
   }
 
-  async onResponse(response: AxiosResponse): Promise<void> {
+  async onResponse(response: HttpResponse): Promise<void> {
     const config = response.config as Config | undefined;
     if (this.ended() === 1) closeLoadingOverlay(false);
 
@@ -311,7 +311,7 @@ export class LogsInterceptors implements RequestInterceptor {
   }
 
   async onError(error: unknown): Promise<void> {
-    const e = error instanceof AxiosError ? error : null;
+    const e = error instanceof HttpError ? error : null;
     const config = (e?.config ?? undefined) as Config | undefined;
     const response = e?.response;
     const cause = e?.cause ?? null;
@@ -341,7 +341,7 @@ export class LogsInterceptors implements RequestInterceptor {
 
 /** Posts the bad-request report of one failed request (never for the report's own path). */
 export async function collectError(error: unknown): Promise<void> {
-  const e = error instanceof AxiosError ? error : null;
+  const e = error instanceof HttpError ? error : null;
   const config = (e?.config ?? undefined) as Config | undefined;
   const url = addressOf(config);
   if (url.includes("bad/request/collect")) return;

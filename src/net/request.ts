@@ -1,11 +1,12 @@
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from "axios";
+import {
+  createHttpClient,
+  HttpError,
+  type HttpClient,
+  type HttpExtra,
+  type HttpProgress,
+  type HttpRequestConfig,
+  type HttpResponse,
+} from "./http_client";
 import { Address } from "./address";
 import { decodeJson } from "./decode_json";
 import { encodeQuery, isPlainMap } from "./query";
@@ -13,7 +14,7 @@ import { tryFind } from "../global/registry";
 import { GlobalService } from "../global/global_service";
 import { APP_VERSION } from "../platform/device";
 
-// The one way to the back ends: `request` over one shared axios client. It adds
+// The one way to the back ends: `request` over one shared client (src/net/http_client.ts). It adds
 // the login and device headers, maps the small options map to per-request settings and never
 // throws: every failure comes back as the error map {code: "-10000", content, err}.
 //
@@ -22,21 +23,8 @@ import { APP_VERSION } from "../platform/device";
 // request, answer and failure, and may replace the answer (e.g. retry the call after a
 // re-login) or recover from a failure by returning an answer.
 
-/** Extra values carried by a request for the interceptors. */
-export interface RequestExtra {
-  /** Suppresses the interceptor's message toasts for this call. */
-  hideMsg?: boolean;
-  /** Keep the body as text (e.g. a map whose key order matters); no JSON decoding. */
-  rawText?: boolean;
-  [key: string]: unknown;
-}
-
-declare module "axios" {
-  interface AxiosRequestConfig {
-    /** Per-request values for the interceptors ("hideMsg" of the options map). */
-    extra?: RequestExtra;
-  }
-}
+/** Extra values carried by a request for the interceptors ("hideMsg" of the options map). */
+export type RequestExtra = HttpExtra;
 
 /** The options map of a call (all optional). Time-outs are in milliseconds and apply to this call only. */
 export interface RequestOptions {
@@ -145,11 +133,11 @@ export class MultipartFile {
 
 /** The hooks of one interceptor; each may return a replacement (or nothing to keep the value). */
 export interface RequestInterceptor {
-  onRequest?(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig | void | Promise<InternalAxiosRequestConfig | void>;
+  onRequest?(config: HttpRequestConfig): HttpRequestConfig | void | Promise<HttpRequestConfig | void>;
   /** May return another answer, e.g. the same call sent again with `client.request(response.config)`. */
-  onResponse?(response: AxiosResponse, client: AxiosInstance): AxiosResponse | void | Promise<AxiosResponse | void>;
+  onResponse?(response: HttpResponse, client: HttpClient): HttpResponse | void | Promise<HttpResponse | void>;
   /** May return an answer to recover from the failure; the remaining error hooks are then skipped. */
-  onError?(error: unknown, client: AxiosInstance): AxiosResponse | void | Promise<AxiosResponse | void>;
+  onError?(error: unknown, client: HttpClient): HttpResponse | void | Promise<HttpResponse | void>;
 }
 
 export const CONNECT_TIMEOUT_MS = 25_000;
@@ -231,7 +219,7 @@ function headerText(headers: unknown, name: string): string {
 }
 
 /** Decodes a JSON answer (declared by its content type) without losing big integers; other answers stay text. */
-function transformResponse(this: AxiosRequestConfig, data: unknown, headers: unknown): unknown {
+function transformResponse(this: HttpRequestConfig, data: unknown, headers: unknown): unknown {
   if (typeof data !== "string") return data;
   if (this?.extra?.rawText) return data;
   const type = headerText(headers, "content-type").toLowerCase();
@@ -243,17 +231,17 @@ function transformResponse(this: AxiosRequestConfig, data: unknown, headers: unk
   }
 }
 
-function failureOf(e: unknown, config: AxiosRequestConfig): RequestFailure {
+function failureOf(e: unknown, config: HttpRequestConfig): RequestFailure {
   const method = (config.method ?? "GET").toUpperCase();
   const url = config.url ?? "";
   if (e instanceof RequestFailure) return e;
-  if (e instanceof AxiosError) {
+  if (e instanceof HttpError) {
     const res = e.response;
     let kind: FailureKind;
-    if (e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT) kind = "timeout";
-    else if (e.code === AxiosError.ERR_CANCELED) kind = "cancel";
+    if (e.code === HttpError.ECONNABORTED || e.code === HttpError.ETIMEDOUT) kind = "timeout";
+    else if (e.code === HttpError.ERR_CANCELED) kind = "cancel";
     else if (res) kind = "badResponse";
-    else if (e.code === AxiosError.ERR_NETWORK || e.request) kind = "connection";
+    else if (e.code === HttpError.ERR_NETWORK || e.request) kind = "connection";
     else kind = "other";
     return new RequestFailure(e.message, kind, res?.status ?? null, res?.statusText ?? null, res?.data ?? null, method, url, e);
   }
@@ -269,8 +257,8 @@ function deviceId(): string {
   return tryFind(GlobalService)?.deviceInfo?.deviceId ?? "";
 }
 
-/** Turns one call's arguments into the axios settings (exported for the interceptor's tests). */
-export function buildConfig(path: string, args: RequestArgs = {}): AxiosRequestConfig {
+/** Turns one call's arguments into the client's settings (exported for the interceptor's tests). */
+export function buildConfig(path: string, args: RequestArgs = {}): HttpRequestConfig {
   const { options, queryParameters, onSendProgress } = args;
   let data = args.data;
   const headers: Record<string, string> = {};
@@ -328,7 +316,7 @@ export function buildConfig(path: string, args: RequestArgs = {}): AxiosRequestC
   // plus the upload time when the call names one (or a multipart upload's allowance).
   const timeout = connectTimeout + receiveTimeout + (sendTimeout ?? (multipart ? MULTIPART_SEND_ALLOWANCE_MS : 0));
 
-  const config: AxiosRequestConfig = {
+  const config: HttpRequestConfig = {
     url: path,
     baseURL: Address.DOMAIN,
     method,
@@ -344,7 +332,7 @@ export function buildConfig(path: string, args: RequestArgs = {}): AxiosRequestC
     validateStatus: (s) => s >= 200 && s < 400,
   };
   if (onSendProgress) {
-    config.onUploadProgress = (e: AxiosProgressEvent) => onSendProgress(e.loaded, e.total ?? -1);
+    config.onUploadProgress = (e: HttpProgress) => onSendProgress(e.loaded, e.total ?? -1);
   }
   return config;
 }
@@ -355,7 +343,7 @@ export function buildConfig(path: string, args: RequestArgs = {}): AxiosRequestC
  * declares JSON, otherwise its text), or the error map; it never rejects.
  */
 export async function request<T = unknown>(path: string, args: RequestArgs = {}): Promise<T | RequestErrorMap> {
-  let config: AxiosRequestConfig = { url: path };
+  let config: HttpRequestConfig = { url: path };
   try {
     config = buildConfig(path, args);
     const response = await Request.client.request(config);
@@ -370,7 +358,7 @@ type InterceptorFactory = () => RequestInterceptor;
 
 /** The holder of the shared client. */
 export class Request {
-  private static clientValue: AxiosInstance | null = null;
+  private static clientValue: HttpClient | null = null;
   private static factories: InterceptorFactory[] = [];
   private static interceptors: { factory: InterceptorFactory; instance: RequestInterceptor }[] = [];
 
@@ -378,14 +366,14 @@ export class Request {
   static proxy = "";
 
   /** The one shared client, made on first use. */
-  static get client(): AxiosInstance {
+  static get client(): HttpClient {
     if (!Request.clientValue) Request.updateClient();
     return Request.clientValue!;
   }
 
   /** Builds a new shared client with a fresh instance of every interceptor; the old client is dropped. */
   static updateClient(): void {
-    const client = axios.create({ timeout: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS });
+    const client = createHttpClient({ timeout: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS });
     Request.interceptors = Request.factories.map((factory) => ({ factory, instance: factory() }));
     const hooks = () => Request.interceptors.map((i) => i.instance);
 

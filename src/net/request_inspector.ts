@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import { HttpError, type HttpResponse, type HttpRequestConfig } from "./http_client";
 import { action, makeObservable, observable, observableShallow } from "mobx";
 import { encodeQuery } from "./query";
 import { printRequestData } from "./logs_interceptors";
@@ -53,7 +53,7 @@ function jsonText(value: unknown): string {
   }
 }
 
-type Config = Partial<InternalAxiosRequestConfig>;
+type Config = Partial<HttpRequestConfig>;
 
 function addressOf(config: Config): string {
   const path = config.url ?? "";
@@ -147,7 +147,7 @@ export class RequestInspector {
     this.exchanges = [exchange, ...this.exchanges].slice(0, this.limit);
   }
 
-  answered(response: AxiosResponse): void {
+  answered(response: HttpResponse): void {
     this.update(response.config, (e) => ({
       state: "done",
       status: response.status,
@@ -156,7 +156,7 @@ export class RequestInspector {
   }
 
   failed(error: unknown): void {
-    if (!(error instanceof AxiosError) || !error.config) return;
+    if (!(error instanceof HttpError) || !error.config) return;
     const response = error.response;
     this.update(error.config, (e) => ({
       state: "failed",
@@ -181,11 +181,11 @@ export class RequestInspector {
 export class InspectorInterceptor implements RequestInterceptor {
   constructor(private readonly inspector: RequestInspector) {}
 
-  onRequest(config: InternalAxiosRequestConfig): void {
+  onRequest(config: HttpRequestConfig): void {
     this.inspector.requestSent(config);
   }
 
-  onResponse(response: AxiosResponse): void {
+  onResponse(response: HttpResponse): void {
     this.inspector.answered(response);
   }
 

@@ -1,6 +1,5 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from "react";
+import { lazy, Suspense, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from "react";
 import { observer } from "mobx-react-lite";
-import { SpinLoading } from "antd-mobile";
 import { appNavigator, type AppNavigator, type PageRoute } from "./navigator";
 import { pageLoaders, type PageLoader, type PageProps } from "./route_pages";
 import { buildRouteParams } from "./route_args";
@@ -8,6 +7,8 @@ import { isRouteName } from "./route_names";
 import { NotFoundPage } from "./not_found_page";
 import { RouteContext } from "./route_context";
 import { appLog } from "../utils/app_log";
+import { loadedDialogKit, preloadDialogKit, subscribeDialogKit } from "../components/dialog/dialog_kit_loader";
+import { bootSplashShown } from "../global/boot_splash";
 
 // Route generation: a route name is looked up in the table; the page is loaded lazily and
 // given the parameters its argument contract builds from the route's arguments.
@@ -52,15 +53,22 @@ function reportUnknown(name: string): void {
   unknownRouteReporter?.(name);
 }
 
-function Loading() {
+/**
+ * The spinner while a page's code loads; it comes with the dialog drawing (at once when that is
+ * loaded). A page that loads where no one sees its spinner (beneath another page, or under the
+ * start picture) does not fetch it.
+ */
+function Loading({ seen }: { seen: boolean }) {
+  const kit = useSyncExternalStore(subscribeDialogKit, loadedDialogKit);
+  if (!kit && seen && !bootSplashShown()) preloadDialogKit();
   return (
     <div style={{ display: "flex", justifyContent: "center", paddingTop: "40vh" }}>
-      <SpinLoading color="primary" />
+      {kit ? <kit.SpinLoading color="primary" /> : null}
     </div>
   );
 }
 
-const RoutePage = observer(function RoutePage({ route, visible }: { route: PageRoute; visible: boolean }) {
+const RoutePage = observer(function RoutePage({ route, visible, top }: { route: PageRoute; visible: boolean; top: boolean }) {
   let content;
   if (route.component) {
     const C = route.component;
@@ -78,7 +86,7 @@ const RoutePage = observer(function RoutePage({ route, visible }: { route: PageR
   return (
     <div className="route-page" data-route={route.name} style={{ display: visible ? undefined : "none" }} aria-hidden={!visible}>
       <RouteContext.Provider value={route}>
-        <Suspense fallback={<Loading />}>{content}</Suspense>
+        <Suspense fallback={<Loading seen={top} />}>{content}</Suspense>
       </RouteContext.Provider>
     </div>
   );
@@ -98,7 +106,7 @@ export const RouteStack = observer(function RouteStack({ navigator = appNavigato
   return (
     <>
       {stack.map((r, i) => (
-        <RoutePage key={r.key} route={r} visible={i === top || (beneathShows && i === top - 1)} />
+        <RoutePage key={r.key} route={r} visible={i === top || (beneathShows && i === top - 1)} top={i === top} />
       ))}
     </>
   );

@@ -1,9 +1,10 @@
 import { lazy, type ComponentType } from "react";
 
 // The pages of the tab frame's tabs, each behind a lazy import like the route pages: the frame
-// reaches them through this table and never imports a feature. The route "/index" loads them
-// together with the frame (see `loadTabPages`), so the first tab shows without a loading step.
-// A tab whose page is not built yet has no entry and shows a plain page.
+// reaches them through this table and never imports a feature. The route "/index" loads the
+// first tab's page together with the frame (see `loadTabPages`), so it shows without a loading
+// step; the frame draws the other tabs (and so loads their code) once it is on top, after the
+// start's first screen. A tab whose page is not built yet has no entry and shows a plain page.
 
 export type TabPageName = "home" | "service" | "cart" | "mine";
 
@@ -18,22 +19,39 @@ export const tabPageLoaders: Partial<Record<TabPageName, () => Promise<TabPageMo
 
 const loaded = new Map<TabPageName, ComponentType>();
 const handedOut = new Map<TabPageName, ComponentType>();
-let loading: Promise<void> | null = null;
+const loadings = new Map<string, Promise<void>>();
 
-/** Loads every tab page once; a failed load is tried again at the next call. */
-export function loadTabPages(): Promise<void> {
-  loading ??= Promise.all(
-    (Object.keys(tabPageLoaders) as TabPageName[]).map(async (name) => {
-      const module = await tabPageLoaders[name]!();
+/** The tab the frame opens on at the start. */
+export const FIRST_TAB: TabPageName = "home";
+
+/** True once the page of `name` has been loaded (it then draws without a loading step). */
+export function tabPageLoaded(name: TabPageName): boolean {
+  return loaded.has(name);
+}
+
+/**
+ * Loads the pages of `names` once (the first tab's when none are named); a failed load is
+ * tried again at the next call.
+ */
+export function loadTabPages(names: readonly TabPageName[] = [FIRST_TAB]): Promise<void> {
+  const key = names.join(",");
+  let loading = loadings.get(key);
+  if (loading) return loading;
+  loading = Promise.all(
+    names.map(async (name) => {
+      const loader = tabPageLoaders[name];
+      if (!loader) return;
+      const module = await loader();
       loaded.set(name, module.default);
     }),
   ).then(
     () => undefined,
     (e: unknown) => {
-      loading = null;
+      loadings.delete(key);
       throw e;
     },
   );
+  loadings.set(key, loading);
   return loading;
 }
 

@@ -1,12 +1,17 @@
 import { afterEach } from "vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { installAntdRender } from "../components/antd_render";
+import { loadDialogKit } from "../components/dialog/dialog_kit_loader";
 
 // Lazily loaded pages and the stand-in answer slower when the whole suite runs in parallel.
 configure({ asyncUtilTimeout: 5000 });
 
 // antd-mobile's imperative APIs render through React 19 as in the app.
 installAntdRender();
+
+// The app loads the dialog drawing with the first dialog; tests have it from the start, so a
+// dialog is drawn in the same step that opens it.
+await loadDialogKit();
 
 // jsdom lacks a few browser features that antd-mobile touches.
 if (!window.matchMedia) {

@@ -90,21 +90,20 @@ export async function startStandIn(): Promise<RunningStandIn> {
 }
 
 /**
- * The same for a component test (jsdom): requests go out through Node's HTTP client, as jsdom's
- * own XMLHttpRequest would refuse the stand-in's cross-origin answers.
+ * The same for a component test (jsdom): requests go out through Node's fetch, as jsdom's own
+ * XMLHttpRequest would refuse the stand-in's cross-origin answers.
  */
 export async function startDomStandIn(): Promise<RunningStandIn> {
-  const { default: axios } = await import("axios");
+  const { setHttpTransport } = await import("../net/http_client");
   const { Request } = await import("../net/request");
-  const before = axios.defaults.adapter;
-  axios.defaults.adapter = "http";
+  setHttpTransport("fetch");
   Request.updateClient();
   const running = await startStandIn();
   return {
     ...running,
     close: async () => {
       await running.close();
-      axios.defaults.adapter = before;
+      setHttpTransport(null);
       Request.updateClient();
     },
   };

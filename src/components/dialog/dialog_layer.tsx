@@ -1,10 +1,9 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
-import { CenterPopup, Mask, Popup as AdmPopup } from "antd-mobile";
 import { observer } from "mobx-react-lite";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
 import { isOverlayReady } from "../overlay_state";
-import styles from "./dialog_layer.module.css";
+import { loadedDialogKit, preloadDialogKit, subscribeDialogKit } from "./dialog_kit_loader";
 
 // Dialogs and bottom sheets above the pages. Each is opened by a function that returns a
 // Promise of the value it is closed with. While one is open it holds a back handler of
@@ -184,62 +183,19 @@ export function useDialog(): DialogHandle | null {
 
 const Layer = observer(function Layer({ entry }: { entry: Entry }) {
   const { handle } = entry;
+  const kit = useSyncExternalStore(subscribeDialogKit, loadedDialogKit);
+  if (!kit) {
+    preloadDialogKit();
+    return null;
+  }
   const hidden = isCovered(entry.owner) ? { display: "none" } : undefined;
   const onBarrier = entry.barrierDismissible ? () => handle.close(null) : undefined;
   const afterClose = () => removeEntry(entry.id);
-  const content = <DialogContext.Provider value={handle}>{entry.content}</DialogContext.Provider>;
-  switch (entry.kind) {
-    case "bottomSheet":
-      return (
-        <AdmPopup
-          visible={entry.visible}
-          position="bottom"
-          closeOnSwipe
-          onClose={onBarrier}
-          onMaskClick={onBarrier}
-          afterClose={afterClose}
-          bodyClassName={styles.sheetBody}
-          style={hidden}
-        >
-          {content}
-        </AdmPopup>
-      );
-    case "endDrawer":
-      return (
-        <AdmPopup
-          visible={entry.visible}
-          position="right"
-          onClose={onBarrier}
-          onMaskClick={onBarrier}
-          afterClose={afterClose}
-          bodyClassName={styles.endDrawerBody}
-        >
-          {content}
-        </AdmPopup>
-      );
-    case "general":
-      return (
-        // the mask marks itself hidden from assistive technology; its content here is the dialog
-        <Mask visible={entry.visible} afterClose={afterClose} className={styles.general} style={hidden} aria-hidden={false}>
-          <div role="dialog" aria-modal="true" className={styles.generalBody}>
-            {content}
-          </div>
-        </Mask>
-      );
-    default:
-      return (
-        <CenterPopup
-          visible={entry.visible}
-          onMaskClick={onBarrier}
-          afterClose={afterClose}
-          className={styles.center}
-          role="dialog"
-          style={hidden}
-        >
-          {content}
-        </CenterPopup>
-      );
-  }
+  return (
+    <kit.KitLayer kind={entry.kind} visible={entry.visible} onBarrier={onBarrier} afterClose={afterClose} hidden={hidden}>
+      <DialogContext.Provider value={handle}>{entry.content}</DialogContext.Provider>
+    </kit.KitLayer>
+  );
 });
 
 /** Draws the open dialogs; part of the overlay host. */

@@ -1,4 +1,5 @@
 import { ActionSheet } from "antd-mobile";
+import { installAntdRender } from "../antd_render";
 
 // What the web view's bridge takes from features it must not depend on: the inventory's
 // current warehouse and the photo choice. Each has a plain default so the bridge works on
@@ -64,6 +65,7 @@ function pickFile(capture: "environment" | null): Promise<File | null> {
 const browserPictureSource: PictureSource = {
   showImageSelection() {
     return new Promise((resolve) => {
+      installAntdRender();
       ActionSheet.show({
         actions: [
           { key: "camera", text: "拍照" },

@@ -6,12 +6,10 @@ import { JanalyticsManager } from "../../global/janalytics_manager";
 import { agreementAccepted } from "../../global/dependency_injection";
 import { runApp } from "../../global/app_runner";
 import { setSyncUserStep } from "../../global/sync";
-import { showAgreementQel } from "../../components/agreement/agreement_flow";
 import { DialogNavigator } from "../../components/dialog/dialog_layer";
 import { RecommendData } from "../../components/recommend/recommend_data";
 import type { Product } from "../../components/recommend/model/product";
 import { checkVersion } from "../../components/version/version_check";
-import { VersionModal } from "../../components/version/version_modal";
 import { appNavigator } from "../../routers/navigator";
 import { platform } from "../../platform";
 import type { ClipboardPort } from "../../platform/clipboard";
@@ -372,6 +370,7 @@ export class HomeController {
    */
   private async showAgreement(): Promise<void> {
     if (!(await this.untilOnTop())) return;
+    const { showAgreementQel } = await import("../../components/agreement/agreement_flow");
     const agreed = await showAgreementQel();
     if (agreed && !this.closed) await runApp();
   }
@@ -443,6 +442,7 @@ export class HomeController {
     if (Store.instance.read(StoreKeys.versionDate) === today) return;
     await this.wait(this.updateReminderMs);
     if (!(await this.untilOnTop())) return;
+    const { VersionModal } = await import("../../components/version/version_modal");
     await VersionModal.confirm(check.description, check.force, {
       onCancel: () => void Store.instance.write(StoreKeys.versionDate, today),
     });

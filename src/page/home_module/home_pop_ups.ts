@@ -1,13 +1,13 @@
 import type { AdListBean, CouponRecommendBean } from "../../model/ad_position";
 import type { Product } from "../../model/product";
-import { AdModal } from "./ad_modal";
-import { showHomeActivityDialog, showHomeCouponDialog, showHomeGoodDialog } from "./home_dialogs";
-import { MemberUpgradeModal, type UpgradeBenefit } from "../../components/member_dialogs/member_grade_pop_ups";
+import type { UpgradeBenefit } from "../../components/member_dialogs/member_grade_pop_ups";
+import { appLog } from "../../utils/app_log";
 
 // The pop-ups of the home tab's start, as the home controller opens them one after the other:
 // the daily advertisement, the coupon gift, a product or activity shared through the
 // clipboard, and the member upgrade alert. They show what they are given; the controller
-// loads it, decides whether and when they show, and keeps the once-a-day marks.
+// loads it, decides whether and when they show, and keeps the once-a-day marks. Their drawing
+// is loaded when one first shows: the home tab's first screen does without it.
 
 /** What a shared product's dialog shows. */
 export interface SharedProductArgs {
@@ -54,18 +54,29 @@ export interface HomePopUps {
   popMemberUpgrade(benefits: readonly UpgradeBenefit[], vipGrade: number, onDismiss: () => void): void;
 }
 
+const dialogs = () => import("./home_dialogs");
+
 /** The pop-ups of the app. */
 export const homePopUps: HomePopUps = {
   // a tapped picture hands its entry on to the link dispatcher as the back end wrote it
-  showAdModal: (ads, onClosed) =>
-    AdModal.show(
+  showAdModal: async (ads, onClosed) => {
+    const { AdModal } = await import("./ad_modal");
+    await AdModal.show(
       ads.map((ad) => ad.toJson()),
       onClosed,
-    ),
-  showCouponDialog: async (coupons) => void (await showHomeCouponDialog(coupons)),
-  showSharedProduct: async (args) => void (await showHomeGoodDialog(args)),
+    );
+  },
+  showCouponDialog: async (coupons) => void (await (await dialogs()).showHomeCouponDialog(coupons)),
+  showSharedProduct: async (args) => void (await (await dialogs()).showHomeGoodDialog(args)),
   showSharedActivity: async ({ title, shareImg, link }) =>
-    void (await showHomeActivityDialog({ title, shareImg, url: link })),
-  popMemberUpgrade: (benefits, vipGrade, onDismiss) =>
-    void MemberUpgradeModal.pop(benefits, vipGrade, onDismiss),
+    void (await (await dialogs()).showHomeActivityDialog({ title, shareImg, url: link })),
+  popMemberUpgrade: (benefits, vipGrade, onDismiss) => {
+    import("../../components/member_dialogs/member_grade_pop_ups").then(
+      ({ MemberUpgradeModal }) => void MemberUpgradeModal.pop(benefits, vipGrade, onDismiss),
+      (e: unknown) => {
+        appLog.warn(`the member upgrade alert did not load: ${String(e)}`);
+        onDismiss();
+      },
+    );
+  },
 };

@@ -19,7 +19,7 @@ import { setPlatform } from "../../platform";
 import { FakeAppLifecycle } from "../../platform/app_lifecycle";
 
 // The tab frame as the route "/index" draws it: the bar, the page shown, and the two content
-// tabs loading at once.
+// tabs loading together once the frame is on top.
 
 let stand: RunningStandIn;
 let env: UserEnv;
@@ -57,20 +57,32 @@ async function openIndex(args: unknown = null) {
 }
 
 describe("the tab frame", () => {
-  it("comes with its tab pages: once its page has loaded, the content tabs draw at once", async () => {
+  it("comes with its first tab's page; the other tabs are drawn once the frame has been on top", async () => {
     const frame = await pageLoaders["/index"]!();
-    const [home, service, mine] = await Promise.all([
-      import("../home_module/home_page"),
-      import("../service_module/service_page"),
-      import("../mine/mine_page"),
-    ]);
+    const home = await import("../home_module/home_page");
     expect(frame.default).toBe(IndexPage);
-    expect([tabPage("home"), tabPage("service"), tabPage("mine")]).toEqual([
-      home.default,
-      service.default,
-      mine.default,
-    ]);
+    expect(tabPage("home")).toBe(home.default);
     expect(tabPage("cart")).toBeNull();
+
+    // at the start the frame is drawn beneath the splash: only the home tab is drawn there
+    render(<RouteStack />);
+    act(() => void appNavigator.push("/demo"));
+    act(() => void appNavigator.insertBelow(appNavigator.current!, "/index"));
+    await screen.findByTestId("home-page");
+    await waitFor(() =>
+      expect(stand.calls.filter((c) => c.path === CONTENT_PAGE_PATH).map((c) => c.query.pageName)).toContain("home"),
+    );
+    const tabPageEl = (name: string) => document.querySelector(`[data-tab-page=${name}]`)!;
+    expect(tabPageEl("service").childElementCount).toBe(0);
+    expect(tabPageEl("mine").childElementCount).toBe(0);
+
+    // once the page above it goes, the others are drawn (and stay drawn)
+    act(() => void appNavigator.pop());
+    await waitFor(() => expect(tabPageEl("service").childElementCount).toBeGreaterThan(0));
+    await waitFor(() => expect(tabPageEl("mine").childElementCount).toBeGreaterThan(0));
+    await waitFor(() =>
+      expect(stand.calls.filter((c) => c.path === CONTENT_PAGE_PATH).map((c) => c.query.pageName)).toContain("service"),
+    );
   });
 
   it("builds both content tabs at once and shows home; a map argument opens home too", async () => {

@@ -1,4 +1,5 @@
-import { Suspense, type ComponentType } from "react";
+import { Suspense, useEffect, useState, type ComponentType } from "react";
+import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
   AppOutline,
@@ -15,7 +16,8 @@ import { Application } from "../../application";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { IndexNavigationTab } from "../../routers/route_enums";
 import type { PageProps } from "../../routers/route_pages";
-import { tabPage, type TabPageName } from "../../routers/tab_pages";
+import { appNavigator, type PageRoute } from "../../routers/navigator";
+import { tabPage, tabPageLoaded, type TabPageName } from "../../routers/tab_pages";
 import { ScreenAdaper } from "../../utils/screen_adapter";
 import { IndexFrame, TAB_SPECS } from "./index_frame";
 import { PlainTabPage } from "./tab_frame_parts";
@@ -23,9 +25,10 @@ import { DebugApiButton } from "./debug_api_button";
 import styles from "./index_page.module.css";
 
 // The tab frame "/index": one page per tab above the bottom bar (home, service, the community
-// item, cart, mine). Every page stays mounted, so a tab keeps its state and both content tabs
-// load at once; only the selected one shows. Pages change only by taps on the bar. The tab
-// pages come from the tab page table of the routers, loaded with the frame.
+// item, cart, mine). Every page stays mounted, so a tab keeps its state; only the selected one
+// shows. Pages change only by taps on the bar. The tab pages come from the tab page table of the
+// routers: the selected tab's at once, the others once the frame has been on top (at the start
+// the frame is drawn beneath the splash, and the first screen needs only its first tab's code).
 
 type IconType = ComponentType<{ className?: string }>;
 
@@ -43,10 +46,11 @@ const TAB_PAGES: ReadonlyMap<IndexNavigationTab, TabPageName> = new Map([
   [IndexNavigationTab.mine, "mine"],
 ]);
 
-function TabPage({ tab }: { tab: IndexNavigationTab }) {
+function TabPage({ tab, drawn }: { tab: IndexNavigationTab; drawn: boolean }) {
   const name = TAB_PAGES.get(tab);
   // the community item opens a web page; its place in the page view stays empty
   if (name === undefined) return null;
+  if (!drawn && !tabPageLoaded(name)) return null;
   const Page = tabPage(name);
   if (Page === null) return <PlainTabPage title={TAB_SPECS.get(tab)!.label} />;
   return (
@@ -97,8 +101,21 @@ const BottomBar = observer(function BottomBar({ frame }: { frame: IndexFrame }) 
   );
 });
 
-const IndexView = observer(function IndexView({ frame }: { frame: IndexFrame }) {
+/** False until the frame's route has been on top of the navigator once; then true for good. */
+function useBeenOnTop(route: PageRoute): boolean {
+  const [been, setBeen] = useState(() => appNavigator.current === route);
+  useEffect(() => {
+    if (been) return;
+    return autorun(() => {
+      if (appNavigator.current === route) setBeen(true);
+    });
+  }, [been, route]);
+  return been;
+}
+
+const IndexView = observer(function IndexView({ frame, route }: { frame: IndexFrame; route: PageRoute }) {
   ScreenAdaper.init();
+  const allTabs = useBeenOnTop(route);
   return (
     <div className={styles.frame} data-testid="index-page" data-tab={frame.current.name}>
       <div className={styles.pages}>
@@ -109,7 +126,7 @@ const IndexView = observer(function IndexView({ frame }: { frame: IndexFrame }) 
             style={tab === frame.current ? undefined : { display: "none" }}
             data-tab-page={tab.name}
           >
-            <TabPage tab={tab} />
+            <TabPage tab={tab} drawn={allTabs || tab === frame.current} />
           </div>
         ))}
       </div>
@@ -119,12 +136,12 @@ const IndexView = observer(function IndexView({ frame }: { frame: IndexFrame }) 
   );
 });
 
-export default function IndexPage({ params }: PageProps<{ arguments: IndexNavigationTab | null }>) {
+export default function IndexPage({ route, params }: PageProps<{ arguments: IndexNavigationTab | null }>) {
   const tag = usePageTag("index");
   const frame = useDisposeController(
     IndexFrame,
     () => put(new IndexFrame({ requested: params.arguments, storeReview: isStoreReviewMode() }), tag),
     tag,
   );
-  return <IndexView frame={frame} />;
+  return <IndexView frame={frame} route={route} />;
 }

@@ -1,4 +1,3 @@
-import { showFixedLayoutDialog, GeneralDialogQEL } from "../../components/dialog/fixed_layout_dialogs";
 import styles from "./index_page.module.css";
 
 // The steps of the tab frame that other features make: the check of a changed sales agreement
@@ -34,9 +33,8 @@ export function PlainTabPage({ title }: { title: string }) {
   );
 }
 
-/** Tells a signed-in user without the price right that buying is not open to them. */
-export function showNoPurchaseRight(): Promise<void> {
-  return showFixedLayoutDialog((close) => (
-    <GeneralDialogQEL message="您没有购买商品的权限！" onTap={close} />
-  ));
+/** Tells a signed-in user without the price right that buying is not open to them (its drawing loads with it). */
+export async function showNoPurchaseRight(): Promise<void> {
+  const { showFixedLayoutDialog, GeneralDialogQEL } = await import("../../components/dialog/fixed_layout_dialogs");
+  return showFixedLayoutDialog((close) => <GeneralDialogQEL message="您没有购买商品的权限！" onTap={close} />);
 }

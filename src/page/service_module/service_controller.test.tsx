@@ -48,7 +48,7 @@ describe("the service tab", () => {
     expect(container.querySelectorAll("[data-block]")).toHaveLength(0);
     expect(screen.getByRole("heading", { name: "专属客服" })).toBeTruthy();
     expect(screen.getByTestId("service-content-failed").textContent).toContain(text);
-    stand.reset();
+    await stand.reset();
     await act(async () => screen.getByRole("button", { name: "重试" }).click());
     await waitFor(() => expect(container.querySelectorAll("[data-block]").length).toBeGreaterThan(0));
     expect(screen.queryByTestId("service-content-failed")).toBeNull();
