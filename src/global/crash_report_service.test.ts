@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { AxiosError, AxiosHeaders } from "axios";
+import { HttpError } from "../net/http_client";
 import { setUpUser, type UserEnv } from "../test/user_env";
 import { LoginWapBean } from "../model/user";
 
@@ -34,15 +34,15 @@ describe("CrashReportService.handleException", () => {
     env = await setUpUser();
     const config = {
       url: "/x",
-      headers: new AxiosHeaders({ authorization: "tok-secret" }),
+      headers: { authorization: "tok-secret" },
       data: '{"password":"p1"}',
     };
     await env.crash.handleException(
-      new AxiosError("Request failed with status code 500", "ERR_BAD_RESPONSE", config),
+      new HttpError("Request failed with status code 500", "ERR_BAD_RESPONSE", config),
     );
     const [r] = env.reporter.reports;
     expect(r.error.message).toBe("Request failed with status code 500");
-    expect(r.error.name).toBe("AxiosError");
+    expect(r.error.name).toBe("HttpError");
     expect(Object.keys(r.error)).not.toContain("config");
   });
 });
