@@ -79,7 +79,7 @@ export class UserRepo {
     );
   }
 
-  /** The function rights of the user (a bare list; elements that cannot be read are left out). */
+  /** The function rights of the user (a bare list); a list with an entry that is no right is no answer. */
   async getUserAccess(): Promise<Result<UserAccessBean[]>> {
     const answer = await request(UserApi.userAccess);
     const list = readBareList(answer, readMap((json) => UserAccessBean.tryFromJson(json)));
