@@ -5,6 +5,22 @@ import styles from "./agreement_row.module.css";
 // The consent row under the sign-in and registration buttons: a round mark that the whole row
 // turns on and off, and the two agreements, each opened by its own link without turning it.
 
+/** A link inside the row: it opens its agreement without turning the mark. */
+function AgreementLink({ text, open }: { text: string; open: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.link}
+      onClick={(e) => {
+        e.stopPropagation();
+        open();
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
 export function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }) {
   return (
     <div
@@ -19,27 +35,9 @@ export function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: 
       </span>
       <span>
         已经阅读同意岚禾德
-        <button
-          type="button"
-          className={styles.link}
-          onClick={(e) => {
-            e.stopPropagation();
-            openServiceAgreement();
-          }}
-        >
-          《服务协议》
-        </button>
+        <AgreementLink text="《服务协议》" open={openServiceAgreement} />
         和
-        <button
-          type="button"
-          className={styles.link}
-          onClick={(e) => {
-            e.stopPropagation();
-            openPrivacyPolicy();
-          }}
-        >
-          《隐私政策》
-        </button>{" "}
+        <AgreementLink text="《隐私政策》" open={openPrivacyPolicy} />{" "}
         首次登录将自动注册
       </span>
     </div>
