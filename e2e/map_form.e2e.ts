@@ -120,6 +120,9 @@ test("a map-driven form is filled with every kind of row, its validity period ty
   await dialog.getByLabel("自定义年数").fill("3");
   await page.screenshot({ path: "test-results/map-form-validity.png" });
   await dialog.getByRole("button", { name: "完成" }).click();
+  // a closed dialog stays in the page while it fades out: the next one opens only once it has
+  // gone, or the steps below could find two and read or type into the closing one
+  await expect(dialog).toHaveCount(0);
   await expect(row(page, "有效期").getByRole("button", { name: "有效期开始日期" })).toHaveText("2023-05-06");
   await expect(row(page, "有效期").getByRole("button", { name: "有效期结束日期" })).toHaveText("2026-05-05");
 
@@ -132,6 +135,7 @@ test("a map-driven form is filled with every kind of row, its validity period ty
   await dialog.getByLabel("日", { exact: true }).fill("31");
   await dialog.getByRole("button", { name: "完成" }).click();
   await expectToast(page, "请输入正确的日期格式");
+  await expect(dialog).toHaveCount(0);
   // an end before today is refused with the bound
   await row(page, "有效期").getByRole("button", { name: "有效期结束日期" }).click();
   await dialog.getByLabel("年", { exact: true }).fill("2026");
@@ -139,6 +143,7 @@ test("a map-driven form is filled with every kind of row, its validity period ty
   await dialog.getByLabel("日", { exact: true }).fill("01");
   await dialog.getByRole("button", { name: "完成" }).click();
   await expectToast(page, `最小日期为${today}`);
+  await expect(dialog).toHaveCount(0);
   await expect(row(page, "有效期").getByRole("button", { name: "有效期结束日期" })).toHaveText("2026-05-05");
 
   // while long-term, the dates take no taps

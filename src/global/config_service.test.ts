@@ -59,6 +59,20 @@ describe("store-review mode from the store's listing", () => {
     expect(Date.now() - began).toBeLessThan(1500);
   });
 
+  it.each<[string, Parameters<RunningStandIn["fault"]>[0]]>([
+    ["2 MB more text", { path: "/webedge/getInterfaceCode", mangle: "longTexts" }],
+    ["broken JSON", { path: "/webedge/getInterfaceCode", text: '{"code":"10000","data":{"lis' }],
+    ["an HTML page", { path: "/webedge/getInterfaceCode", text: "<html><body>维护中</body></html>" }],
+    ["an empty body", { path: "/webedge/getInterfaceCode", text: "" }],
+  ])("an interface code answered with %s is not sent on: no listing call, the mode stays off", async (_name, fault) => {
+    await listing("review");
+    await stand.fault(fault);
+    const service = await new ConfigService({ settings, installedVersion: () => "3.8.0" }).init();
+    expect(service.isAudit).toBe(false);
+    expect(stand.calls.map((c) => c.path)).toContain("/webedge/getInterfaceCode");
+    expect(stand.calls.map((c) => c.path)).not.toContain("/uowap/index");
+  });
+
   it("an unreachable store base leaves the mode off", async () => {
     const service = await new ConfigService({ settings: { ...settings, base: "http://127.0.0.1:1" } }).init();
     expect(service.isAudit).toBe(false);

@@ -58,6 +58,17 @@ function answerText(raw: string): string {
   return raw;
 }
 
+/**
+ * The store's interface code, sent back in a header of the listing call: one short run of token
+ * characters. Anything else (an error page, a broken or overlong answer) cannot be read, and
+ * nothing is sent with it.
+ */
+export function readInterfaceCode(raw: string): string {
+  const code = answerText(raw).trim();
+  if (!/^[A-Za-z0-9._~-]{1,256}$/.test(code)) throw new Error("interface code unreadable");
+  return code;
+}
+
 /** The listed version, or a verdict when the answer's shape decides by itself. */
 type ListingReading = { kind: "off" } | { kind: "on" } | { kind: "version"; version: string | null };
 
@@ -142,7 +153,7 @@ export class ConfigService {
       if (!response.ok) throw new Error(`store listing answered ${response.status}`);
       return response.text();
     };
-    const code = answerText(await get("/webedge/getInterfaceCode"));
+    const code = readInterfaceCode(await get("/webedge/getInterfaceCode"));
     const { appId, listingUrl } = this.settings;
     // the store expects `uri` with an encoded bar and `currentUrl` encoded twice, in this order
     const query = [

@@ -3,10 +3,17 @@
 // see mall prices. The user controller registers its readers here at start; until then nobody
 // is logged in. Readers that read MobX observables make observing components redraw on change.
 
+/** A right as far as the app knows it: "unknown" until an answer of the back end decides it. */
+export type KnownRight = "granted" | "denied" | "unknown";
+
 export interface SessionFacts {
   isLogin(): boolean;
   /** The mall price-visibility right. */
   canSeeMallPrice(): boolean;
+  /** The same right with its unknown state; without this reader `canSeeMallPrice` decides. */
+  mallPriceRight?(): KnownRight;
+  /** Loads the rights again (once at a time); without this reader there is nothing to load. */
+  reloadRights?(): Promise<unknown>;
 }
 
 const nobody: SessionFacts = { isLogin: () => false, canSeeMallPrice: () => false };
@@ -32,5 +39,16 @@ export const Session = {
   },
   get canSeeMallPrice(): boolean {
     return safely(() => facts.canSeeMallPrice());
+  },
+  get mallPriceRight(): KnownRight {
+    try {
+      if (facts.mallPriceRight) return facts.mallPriceRight();
+    } catch {
+      return "unknown";
+    }
+    return Session.canSeeMallPrice ? "granted" : "denied";
+  },
+  reloadRights(): Promise<unknown> {
+    return facts.reloadRights?.().catch(() => undefined) ?? Promise.resolve();
   },
 };

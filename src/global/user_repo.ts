@@ -1,17 +1,22 @@
 import { UserApi } from "./user_api";
-import { request } from "../net/request";
+import { codeOf, request } from "../net/request";
 import { inventoryUrl } from "../net/api_paths";
 import {
   API_SUCCESS,
+  fail,
+  GATEWAY_SUCCESS,
+  NO_ANSWER_CODE,
   readBare,
   readBareList,
   readData,
   readDone,
   readRecord,
+  REQUEST_FAILED,
   type Reader,
   type Result,
 } from "../net/answer";
 import { LoginWapBean, UserAccessBean, UserAccountBean, UserInfoBean } from "../model/user";
+import { isEmpty } from "../utils/is_empty";
 import { castBool, isJsonMap } from "../utils/translate_utils";
 
 // The user-related back-end calls: the token re-login, the logout, the user record, the
@@ -24,6 +29,9 @@ import { castBool, isJsonMap } from "../utils/translate_utils";
 export const LOGIN_EXPIRED = "登录失效，请重新登录";
 /** The success code of the QR-code authorisation calls. */
 const QR_AUTH_SUCCESS = "200";
+
+/** Codes that are no refusal: none at all, or a family's success code. */
+const ACCESS_NOT_REFUSED = new Set(["", GATEWAY_SUCCESS, API_SUCCESS, "200"]);
 
 /** A user record that belongs to a user (it names a `userId`). */
 const readUserInfo: Reader<UserInfoBean> = (json) => {
@@ -71,12 +79,18 @@ export class UserRepo {
     );
   }
 
-  /** The function rights of the user (a bare list; elements that cannot be read are left out). */
+  /** The function rights of the user (a bare list); a list with an entry that is no right is no answer. */
   async getUserAccess(): Promise<Result<UserAccessBean[]>> {
-    return readBareList(
-      await request(UserApi.userAccess),
-      readMap((json) => UserAccessBean.tryFromJson(json)),
-    );
+    const answer = await request(UserApi.userAccess);
+    const list = readBareList(answer, readMap((json) => UserAccessBean.tryFromJson(json)));
+    if (!list.ok) {
+      // only the back end's own refusal (an envelope with an error code) is an answer; anything
+      // else that is not the list (a success envelope, a map without code) was not usable
+      return isJsonMap(answer) && !ACCESS_NOT_REFUSED.has(codeOf(answer)) ? list : fail(list.message, NO_ANSWER_CODE);
+    }
+    // a list that held an entry which is no right (no function code) cannot be read: it decides nothing
+    const whole = Array.isArray(answer) && list.value.length === answer.length && list.value.every((a) => !isEmpty(a.functionCode));
+    return whole ? list : fail(REQUEST_FAILED, NO_ANSWER_CODE);
   }
 
   /** Whether the clinic has the inventory system (inventory back end). */

@@ -27,6 +27,8 @@ export function installUserServices(): void {
   setSessionFacts({
     isLogin: () => tryFind(UserController)?.isLogin ?? false,
     canSeeMallPrice: () => StorageService.getUserPermissionByKey(),
+    mallPriceRight: () => StorageService.purchaseRight(),
+    reloadRights: async () => tryFind(UserService)?.requestUserAccess(),
   });
   setLoginFacts({
     isLogin: () => tryFind(UserController)?.isLogin ?? false,

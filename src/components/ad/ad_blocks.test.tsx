@@ -79,17 +79,18 @@ describe("content blocks", () => {
 });
 
 describe("the flash-sale strip", () => {
-  const in_ = { isLogin: true, canSeePrice: true };
+  const in_ = { isLogin: true, right: "granted" } as const;
   it.each([
-    { p: { price: "99" }, who: { isLogin: false, canSeePrice: true }, shown: "登录查看" },
-    { p: { price: "99" }, who: { isLogin: true, canSeePrice: false }, shown: "暂无采购权限" },
+    { p: { price: "99" }, who: { isLogin: false, right: "granted" }, shown: "登录查看" },
+    { p: { price: "99" }, who: { isLogin: true, right: "denied" }, shown: "暂无采购权限" },
+    { p: { price: "99" }, who: { isLogin: true, right: "unknown" }, shown: "" },
     { p: { price: "", salePrice: "12.50" }, who: in_, shown: "¥12.50" },
     { p: { price: "", salePrice: "面议" }, who: in_, shown: "面议" },
     { p: { salePrice: "认证后可查看价格" }, who: in_, shown: "认证后可查看价格" },
     { p: { price: null, salePrice: "" }, who: in_, shown: "暂无售价" },
     { p: { price: "8", salePrice: "" }, who: in_, shown: "¥8" },
     { p: { price: "询价" }, who: in_, shown: "询价" },
-  ])("price %o for %o shows $shown", ({ p, who, shown }) => {
+  ] as const)("price %o for %o shows $shown", ({ p, who, shown }) => {
     expect(salesPriceText(p, who)).toBe(shown);
   });
 
@@ -102,6 +103,24 @@ describe("the flash-sale strip", () => {
     expect(salesPages(products).map((p) => p.length)).toEqual(pages);
     render(<SalesItem products={products} item={null} />);
     expect(screen.getByTestId("carousel").dataset.autoplay).toBe(playing);
+  });
+
+  it("an unknown price right shows no price and no refusal, loads the rights again and shows the price once granted", async () => {
+    let right: "unknown" | "granted" = "unknown";
+    let reloads = 0;
+    setSessionFacts({
+      isLogin: () => true,
+      canSeeMallPrice: () => right === "granted",
+      mallPriceRight: () => right,
+      reloadRights: async () => {
+        reloads++;
+        right = "granted";
+      },
+    });
+    render(<SalesItem products={[{ productId: "500102", price: "58" }]} item={null} />);
+    expect(screen.queryByText("暂无采购权限")).toBeNull();
+    expect(await screen.findByRole("link", { name: "¥58" })).toBeTruthy();
+    expect(reloads).toBe(1);
   });
 
   it("a product opens its page; the rest of the block follows the entry's link", () => {

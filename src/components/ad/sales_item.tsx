@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { Session } from "../../global/session_facts";
+import { useEffect, useState } from "react";
+import { Session, type KnownRight } from "../../global/session_facts";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { ImageUtils } from "../../utils/image_utils";
 import type { AdListBean } from "../../model/ad_position";
@@ -21,10 +22,14 @@ const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 const textOf = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 
-/** The price shown under a product of the strip. */
-export function salesPriceText(product: FlashSaleProduct, { isLogin, canSeePrice }: { isLogin: boolean; canSeePrice: boolean }): string {
+/**
+ * The price shown under a product of the strip: "暂无采购权限" only once the back end said no;
+ * while the right is unknown (its list is loading, or got no usable answer) no price shows.
+ */
+export function salesPriceText(product: FlashSaleProduct, { isLogin, right }: { isLogin: boolean; right: KnownRight }): string {
   if (!isLogin) return "登录查看";
-  if (!canSeePrice) return "暂无采购权限";
+  if (right === "denied") return "暂无采购权限";
+  if (right === "unknown") return "";
   const price = textOf(product.price);
   if (price === "") {
     const sale = textOf(product.salePrice);
@@ -49,13 +54,35 @@ export interface SalesItemProps {
   item?: AdListBean | null;
 }
 
+/**
+ * The mall price right; while it is unknown its list is loaded again and the strip draws again
+ * when the load has ended.
+ */
+function useMallPriceRight(): KnownRight {
+  const right = Session.mallPriceRight;
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    if (right !== "unknown") return;
+    let live = true;
+    void Session.reloadRights().then(() => {
+      if (live) redraw((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [right]);
+  return right;
+}
+
 const Product = observer(function Product({ product }: { product: FlashSaleProduct }) {
-  const text = salesPriceText(product, { isLogin: Session.isLogin, canSeePrice: Session.canSeeMallPrice });
+  // the right is loaded again while it is unknown, and the strip draws again when it comes
+  const right = useMallPriceRight();
+  const text = salesPriceText(product, { isLogin: Session.isLogin, right });
   return (
     <div
       className={styles.product}
       role="link"
-      aria-label={text}
+      aria-label={text || undefined}
       onClick={(e) => {
         e.stopPropagation();
         NavigatorUtil.pushName("/product/detail", { id: textOf(product.productId), img: textOf(product.logo), launchId: textOf(product.launchId) });

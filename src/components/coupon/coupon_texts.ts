@@ -1,15 +1,16 @@
 import { formatMoney } from "../../utils/format_util";
 import { parseDateTime } from "../../utils/date_util";
 import type { CouponBean } from "../../model/claimable_coupon";
+import { isZeroThreshold } from "./coupon_ticket_texts";
 
 // The texts of a claimable coupon on the product page's chips and on the cards of the coupon
 // sheet. Amounts keep their decimals (12.5 stays 12.5); a missing amount shows as "-".
 
-const amount = (v: number | null, grouped = false) =>
+const amount = (v: string | null, grouped = false) =>
   formatMoney(v, { fill: false, decimalSeparator: grouped ? "," : "" });
 
 /** A coupon without a minimum spend. */
-export const isNoThreshold = (c: CouponBean): boolean => c.threshold === 0;
+export const isNoThreshold = (c: CouponBean): boolean => isZeroThreshold(c.threshold);
 
 /** The chip of the strip: "无门槛优惠券", or "满100减10". */
 export function chipText(c: CouponBean): string {

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { ImageUtils } from "../../utils/image_utils";
 import { isEmpty } from "../../utils/is_empty";
 import { AssetCover, NetworkImage } from "../network_image";
-import type { CouponTicket } from "../../model/coupon_ticket";
+import type { CouponBean } from "../../model/claimable_coupon";
 import { builtInBackground, ticketAmount, ticketCondition, ticketTitle } from "./coupon_ticket_texts";
 import styles from "./coupon_ticket_card.module.css";
 
@@ -11,7 +11,7 @@ import styles from "./coupon_ticket_card.module.css";
 // the edges where they meet, and a control or stamp at the right.
 
 export interface CouponTicketCardProps {
-  ticket: CouponTicket;
+  ticket: CouponBean;
   /** The background picture the coupon names ("image" or "bgImg"). */
   picture: string | null;
   /** The line under the title; nothing when absent or empty. */

@@ -1,5 +1,5 @@
 import { isEmpty } from "../../utils/is_empty";
-import type { CouponTicket } from "../../model/coupon_ticket";
+import type { CouponBean } from "../../model/claimable_coupon";
 
 // The texts of a coupon ticket, worked out on the decimal digits of the amounts as sent (never
 // on binary fractions): the amount as a whole number, the condition with two decimals rounded
@@ -53,18 +53,18 @@ export function ticketCondition(threshold: string | null | undefined): string {
 }
 
 /** The built-in background of a coupon without its own: the full one for a coupon without threshold. */
-export function builtInBackground(ticket: CouponTicket): string {
+export function builtInBackground(ticket: CouponBean): string {
   return isZeroThreshold(ticket.threshold) ? "images/coupon_ticket_bg_default_full.svg" : "images/coupon_ticket_bg_default.svg";
 }
 
 /** "showName", else "couponName", else the empty text. */
-export function ticketTitle(ticket: CouponTicket): string {
+export function ticketTitle(ticket: CouponBean): string {
   if (!isEmpty(ticket.showName)) return ticket.showName as string;
   return ticket.couponName ?? "";
 }
 
 /** "2024-01-01 - 2024-03-31": the first 10 characters of each time (a missing one is empty). */
-export function ticketValidity(ticket: CouponTicket): string {
+export function ticketValidity(ticket: CouponBean): string {
   const day = (t: string | null) => (t ?? "").slice(0, 10);
   return `${day(ticket.startTime)} - ${day(ticket.endTime)}`;
 }

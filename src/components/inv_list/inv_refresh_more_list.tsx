@@ -9,6 +9,7 @@ import { useScrollWatch } from "../refresh/scroll_end";
 import { VirtualRows } from "../refresh/virtual_rows";
 import { InvRefreshMoreListState, tipAfter, type InvListParams } from "./inv_refresh_more_list_state";
 import type { InvPagedListRepo } from "./inv_paged_list_repo";
+import shared from "../refresh/refresh_more_list.module.css";
 import styles from "./inv_refresh_more_list.module.css";
 
 export { InvRefreshMoreListState } from "./inv_refresh_more_list_state";
@@ -16,7 +17,8 @@ export { InvRefreshMoreListState } from "./inv_refresh_more_list_state";
 // The inventory screens' self-loading paged list: pages of 10 rows of an inventory path, the
 // next page at the very end of the list (or while the rows do not fill it), page 1 again on a
 // pull-down, a footer, an empty view, and a tip block (`before`) once in the list. Only the
-// visible rows are drawn. It fills its parent's height.
+// visible rows are drawn. It fills its parent's height. The scroll box and the empty view wear
+// the styles of the mall's RefreshMoreList.
 
 export interface InvRefreshMoreListProps extends InvListParams {
   itemBuilder: (row: unknown, index: number) => ReactNode;
@@ -39,9 +41,9 @@ export interface InvRefreshMoreListProps extends InvListParams {
 
 function BuiltEmpty({ image, text }: { image?: string; text?: string }) {
   return (
-    <div className={styles.empty}>
-      {image ? <img className={styles.emptyImage} src={ImageUtils.assetUrl(image)} alt="" /> : null}
-      <div className={styles.emptyText}>{text ? text : "暂无记录"}</div>
+    <div className={shared.empty}>
+      {image ? <img className={shared.emptyImage} src={ImageUtils.assetUrl(image)} alt="" /> : null}
+      <div className={shared.emptyText}>{text ? text : "暂无记录"}</div>
     </div>
   );
 }
@@ -88,7 +90,7 @@ function InvRefreshMoreListImpl(props: InvRefreshMoreListProps) {
   const showRows = rows.length > 0 || requestRunning;
 
   const list = (
-    <div className={styles.scroll} ref={setScrollEl} style={{ background: backgroundColor }} data-testid="inv-refresh-more-list">
+    <div className={shared.scroll} ref={setScrollEl} style={{ background: backgroundColor }} data-testid="inv-refresh-more-list">
       <AppPullToRefresh onRefresh={() => state.refresh()}>
         {before !== undefined && rows.length === 0 ? before : null}
         {showRows ? (
@@ -108,10 +110,10 @@ function InvRefreshMoreListImpl(props: InvRefreshMoreListProps) {
             }
           />
         ) : (
-          <div className={styles.emptyFill} data-testid="inv-list-empty">
+          <div className={`${shared.emptyFill} ${styles.emptyFill}`} data-testid="inv-list-empty">
             {failure !== null ? (
               <>
-                <div className={styles.emptyText}>{failure}</div>
+                <div className={shared.emptyText}>{failure}</div>
                 <button type="button" className={styles.retry} onClick={() => void state.refresh()}>
                   重试
                 </button>

@@ -106,6 +106,27 @@ describe("recommendation tracker: loading and pricing", () => {
     expect(mine.combinedData).toHaveLength(6);
   });
 
+  it("sends back in the price query only the ids that read as ids", async () => {
+    await stand.fault({ path: RECOMMEND_GOODS, mangle: "longTexts", times: 1 });
+    const list = await model.load("mine");
+    // every text came 2 MB longer: the products still show, but none has an id to send
+    expect(list!.length).toBeGreaterThan(0);
+    expect(ids(list!).every((id) => id === null)).toBe(true);
+    expect(callsTo(PRODUCT_INFO_BATCH)).toEqual([]);
+
+    model.setData(
+      "mine",
+      [
+        Product.fromJson({ productId: "100101" }),
+        Product.fromJson({ productId: "1001 01<b>" }),
+        Product.fromJson({ productId: 100102 }),
+      ],
+      3,
+    );
+    await model.loadPrice("mine");
+    expect(callsTo(PRODUCT_INFO_BATCH).map((c) => c.query.productIds)).toEqual(["100101,100102"]);
+  });
+
   it("shows a page without prices when the price call fails", async () => {
     await stand.fault({ path: PRODUCT_INFO_BATCH, status: 500, times: 1 });
     const list = await model.load("mine");

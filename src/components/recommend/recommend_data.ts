@@ -275,7 +275,7 @@ export class RecommendData extends ChangeNotifier {
 
     const reminders = await this.dataBGCList(items);
     const prices = valueOr(
-      await this.repo.priceInfo(items.map((p) => p.productId ?? "null")),
+      await this.repo.priceInfo(items.flatMap((p) => (p.productId === null ? [] : [p.productId]))),
       new Map<string, PriceInfo>(),
     );
 

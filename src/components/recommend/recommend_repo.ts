@@ -91,6 +91,7 @@ export class RecommendRepo {
 
   /** The price entries of these products by product id (a later entry of an id wins). */
   async priceInfo(productIds: readonly string[]): Promise<Result<Map<string, PriceInfo>>> {
+    if (productIds.length === 0) return ok(new Map());
     const answer = await request(PRODUCT_INFO_BATCH, {
       queryParameters: { productIds: productIds.join(",") },
     });

@@ -50,6 +50,16 @@ export function stringFromJson(value: unknown): string | null {
 /** *text*: the text form of any value; never fails. */
 export const text = rule<string | null>("text", stringFromJson);
 
+/**
+ * *id text*: an id as a text (an integer in its digits): one short run of letters, digits, "_"
+ * and "-". Anything else (a message, an overlong or broken value) is no id: no value, so that it
+ * is never sent back to the back end.
+ */
+export const idText = rule<string | null>("id text", (v) => {
+  const t = stringFromJson(v);
+  return t !== null && /^[A-Za-z0-9_-]{1,64}$/.test(t) ? t : null;
+});
+
 /** *strict text*: a text, else fails. */
 export const strictText = rule<string | null>("strict text", (v) => {
   if (isAbsent(v)) return null;

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableShallow, runInAction } from "mobx";
 import type { CouponCentreTag } from "../../components/coupon/coupon_repo";
 import { goodsAddress } from "../../components/coupon/coupon_ticket_texts";
-import { TAKEN_CLAIMABLE, TAKEN_CLAIMED, type CouponTicket } from "../../model/coupon_ticket";
+import { TAKEN_CLAIMABLE, TAKEN_CLAIMED, type CouponBean } from "../../model/claimable_coupon";
 import { NO_ANSWER_CODE } from "../../net/answer";
 import { cmsFilter } from "../../routers/cms_link";
 import { appNavigator } from "../../routers/navigator";
@@ -89,17 +89,17 @@ export class CouponCenterController {
   }
 
   /** The coupon's state as shown: 2 once claimed here. */
-  statusOf(ticket: CouponTicket): number | null {
+  statusOf(ticket: CouponBean): number | null {
     if (ticket.token !== null && this.claimed.has(ticket.token)) return TAKEN_CLAIMED;
     return ticket.takenStatus;
   }
 
-  isTaking(ticket: CouponTicket): boolean {
+  isTaking(ticket: CouponBean): boolean {
     return ticket.token !== null && this.taking.has(ticket.token);
   }
 
   /** A tap on a card: claim it, or open its goods once claimed; nothing when none are left. */
-  tap(ticket: CouponTicket): Promise<void> {
+  tap(ticket: CouponBean): Promise<void> {
     const status = this.statusOf(ticket);
     if (status === TAKEN_CLAIMABLE) return this.take(ticket);
     if (status === TAKEN_CLAIMED) this.useCoupon(ticket);
@@ -107,7 +107,7 @@ export class CouponCenterController {
   }
 
   /** Claims the coupon after a login when needed; a second tap while it runs sends nothing. */
-  async take(ticket: CouponTicket): Promise<void> {
+  async take(ticket: CouponBean): Promise<void> {
     const token = ticket.token ?? "";
     if (this.taking.has(token)) return;
     runInAction(() => this.taking.add(token));
@@ -129,7 +129,7 @@ export class CouponCenterController {
   }
 
   /** "去使用": the goods page when the coupon names a web address, else the mall home alone. */
-  useCoupon(ticket: CouponTicket): void {
+  useCoupon(ticket: CouponBean): void {
     const address = goodsAddress(ticket.urlWap);
     if (address === null) void appNavigator.pushAndRemoveUntil("/index", null, () => false);
     else void appNavigator.push("/webview", { initialUrl: address, title: ticket.couponName ?? "", showTitle: true });

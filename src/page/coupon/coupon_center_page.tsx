@@ -8,7 +8,7 @@ import { MyAppBar } from "../../components/my_app_bar";
 import { MySwiperCommodity } from "../../components/product_card/my_swiper_commodity";
 import { RefreshMoreList } from "../../components/refresh/refresh_more_list";
 import { put } from "../../global/registry";
-import { readTicket, TAKEN_CLAIMABLE, TAKEN_CLAIMED, TAKEN_NONE_LEFT } from "../../model/coupon_ticket";
+import { readTicket, TAKEN_CLAIMABLE, TAKEN_CLAIMED, TAKEN_NONE_LEFT } from "../../model/claimable_coupon";
 import { appNavigator } from "../../routers/navigator";
 import { CouponCenterController } from "./coupon_center_controller";
 import { isSignedIn } from "./coupon_ports";

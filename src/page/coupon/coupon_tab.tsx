@@ -2,7 +2,7 @@ import { CouponTabRefreshListView } from "../../components/coupon/coupon_tab_ref
 import { MY_COUPON_LIST } from "../../components/coupon/coupon_repo";
 import { CouponTicketCard, TicketButton, TicketStamp } from "../../components/coupon/coupon_ticket_card";
 import { goodsAddress, ticketValidity } from "../../components/coupon/coupon_ticket_texts";
-import { readTicket, type CouponTicket } from "../../model/coupon_ticket";
+import { readTicket, type CouponBean } from "../../model/claimable_coupon";
 import { appNavigator } from "../../routers/navigator";
 
 // One status tab of the user's coupons (1 usable, 2 used, 3 expired) and its ticket card. A
@@ -13,7 +13,7 @@ export const USED = 2;
 const LIST_BACKGROUND = "#F5F5F5";
 
 /** Where "去使用" of a usable coupon leads. */
-export function openGoods(ticket: CouponTicket): void {
+export function openGoods(ticket: CouponBean): void {
   const address = goodsAddress(ticket.urlWap);
   if (address === null) {
     void appNavigator.pushAndRemoveUntil("/index", { index: 0 }, () => false);
@@ -23,7 +23,7 @@ export function openGoods(ticket: CouponTicket): void {
   void appNavigator.push("/webview", { initialUrl: address, title, showTitle: true });
 }
 
-export function CouponTabCard({ ticket, status }: { ticket: CouponTicket; status: number }) {
+export function CouponTabCard({ ticket, status }: { ticket: CouponBean; status: number }) {
   const usable = status === USABLE;
   const end = usable ? (
     <TicketButton text="去使用" width="calc((100vw - 24px) * 78 / 351)" onTap={() => openGoods(ticket)} />

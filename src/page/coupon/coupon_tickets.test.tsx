@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { cleanup, render, screen, within } from "@testing-library/react";
-import { readTicket } from "../../model/coupon_ticket";
+import { readTicket } from "../../model/claimable_coupon";
 import { ticketCondition, twoDecimals } from "../../components/coupon/coupon_ticket_texts";
 import { CentreCoupon } from "./coupon_center_page";
 import { CouponCenterController } from "./coupon_center_controller";

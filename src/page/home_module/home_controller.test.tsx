@@ -220,6 +220,25 @@ describe("the start of the home tab", () => {
     expect(log).toEqual(["ad 9,5,2", "coupons 新人专享券,全场满2000减100", "upgrade"]);
   });
 
+  it("the coupon gift waits out the splash the tab frame starts under", async () => {
+    await signIn();
+    const c = launch({
+      popUps: {
+        ...popUps,
+        showAdModal: async (_ads, onClosed) => {
+          log.push("ad");
+          void appNavigator.push("/splash");
+          onClosed();
+        },
+      },
+    });
+    await vi.waitFor(() => expect(waitingForTop()).toBe(true));
+    expect(log).toEqual(["ad"]);
+    appNavigator.pop();
+    await c.started;
+    expect(log).toEqual(["ad", "coupons 新人专享券,全场满2000减100", "upgrade"]);
+  });
+
   it("a tab closed while its pop-ups wait shows none of them", async () => {
     void appNavigator.push("/product/detail", { id: "102001" });
     const c = launch({ delays: {} });

@@ -216,11 +216,14 @@ export class HomeController {
   /**
    * Settles once the tab frame is the page on top: the start-up pop-ups wait for it, so none
    * opens over a page opened meanwhile (a link, a scan). True when it is on top; false when the
-   * controller closed first.
+   * controller closed first. With `orSkip`, a page opened over the frame gives false at once:
+   * only the splash, which the frame starts under, is waited out.
    */
-  private untilOnTop(): Promise<boolean> {
+  private untilOnTop({ orSkip = false }: { orSkip?: boolean } = {}): Promise<boolean> {
     if (this.closed) return Promise.resolve(false);
-    if (appNavigator.current?.name === TAB_FRAME) return Promise.resolve(true);
+    const top = appNavigator.current?.name;
+    if (top === TAB_FRAME) return Promise.resolve(true);
+    if (orSkip && top !== SPLASH_ROUTE) return Promise.resolve(false);
     return new Promise((resolve) => {
       const end = (onTop: boolean) => {
         stop();
@@ -389,15 +392,13 @@ export class HomeController {
 
   /**
    * The coupon gift, while the tab frame is the page on top; skipped when a page was opened
-   * over it meanwhile. The splash, which the frame starts under, is waited out.
+   * over it meanwhile.
    */
   private async loadCoupon(): Promise<void> {
     if (!isLogin()) return;
     const coupons = await this.repo.couponGift();
     if (!coupons.ok || coupons.value.length === 0 || this.closed) return;
-    if (appNavigator.current?.name === SPLASH_ROUTE) {
-      if (!(await this.untilOnTop())) return;
-    } else if (appNavigator.current?.name !== TAB_FRAME) return;
+    if (!(await this.untilOnTop({ orSkip: true }))) return;
     await this.popUps.showCouponDialog(coupons.value);
   }
 

@@ -1,8 +1,7 @@
 import { DownFill } from "antd-mobile-icons";
-import { ScreenAdaper } from "../../utils/screen_adapter";
 import type { InvoiceManagSysOrgJson } from "../../model/user";
 import { openBottomSheet } from "../../components/dialog/dialog_layer";
-import { useSheetCloser, Wheel } from "../../components/picker/wheel";
+import { InventoryWheelSheet } from "../../components/picker/inventory_wheel_sheet";
 import styles from "./org_selected.module.css";
 
 // The inventory chooser of the older inventory home: a chip with the current inventory's name
@@ -18,47 +17,17 @@ export interface OrgSelectedDrawerProps {
 }
 
 export function OrgSelectedDrawer({ inventories, onChange, onConfirm }: OrgSelectedDrawerProps) {
-  const close = useSheetCloser();
-  const headerButton = { width: ScreenAdaper.width(100) };
   return (
-    <div className={styles.sheet} data-testid="launcher-inventory-picker">
-      <div
-        className={styles.header}
-        style={{ height: ScreenAdaper.height(75), padding: `0 ${ScreenAdaper.width(50)}px` }}
-      >
-        <button type="button" className={styles.cancel} style={headerButton} onClick={() => close()}>
-          取消
-        </button>
-        <button
-          type="button"
-          className={styles.confirm}
-          style={headerButton}
-          onClick={() => {
-            onConfirm();
-            close();
-          }}
-        >
-          确定
-        </button>
-      </div>
-      <div className={styles.safe}>
-        <Wheel
-          count={inventories.length}
-          initialIndex={0}
-          renderRow={(i) => (
-            <div className={styles.row} style={{ fontSize: ScreenAdaper.size(34) }}>
-              {inventories[i].name ?? ""}
-            </div>
-          )}
-          onSelected={(i) => {
-            const id = inventories[i]?.id;
-            if (id !== null && id !== undefined && id !== "") onChange(id);
-          }}
-          height={ScreenAdaper.height(450)}
-          itemHeight={ScreenAdaper.height(60)}
-        />
-      </div>
-    </div>
+    <InventoryWheelSheet
+      testId="launcher-inventory-picker"
+      names={inventories.map((inventory) => inventory.name ?? "")}
+      initialIndex={0}
+      onSelected={(i) => {
+        const id = inventories[i]?.id;
+        if (id !== null && id !== undefined && id !== "") onChange(id);
+      }}
+      onConfirm={onConfirm}
+    />
   );
 }
 

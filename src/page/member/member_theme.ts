@@ -29,53 +29,33 @@ const NO_RECORD: MemberTheme = {
   ink: "#333333",
 };
 
-const THEMES = new Map<MemberLevel, MemberTheme>([
-  [MemberLevel.normal, { header: ["#91CFF9", "#63B5ED", "#AAD8F6", "#FFFFFF"], badge: null, badgePage: null, quarter: null, accent: "#50729C", ink: "#FFFFFF" }],
-  [
-    MemberLevel.star,
+type Colours4 = MemberTheme["header"];
+type Colours2 = NonNullable<MemberTheme["quarter"]>;
+
+/** A grade's look: header colours, badge number, badge page id and title, quarter gradient, accent. */
+type ThemeRow = [MemberLevel, Colours4, number | null, string | null, string | null, Colours2 | null, string];
+
+const ROWS: readonly ThemeRow[] = [
+  [MemberLevel.normal, ["#91CFF9", "#63B5ED", "#AAD8F6", "#FFFFFF"], null, null, null, null, "#50729C"],
+  [MemberLevel.star, ["#7B9EC9", "#6786A8", "#A3C0E5", "#FFFFFF"], 2, "MTAyMw==", "星级会员", ["#6787AD", "#2F4866"], "#50729C"],
+  [MemberLevel.gold, ["#D09449", "#D89648", "#F1D399", "#FFFFFF"], 3, "MTAyMg==", "黄金会员", ["#B47D37", "#693D03"], "#C98736"],
+  [MemberLevel.platinum, ["#6C81B2", "#546B9A", "#AAB6E7", "#FFFFFF"], 4, "MTAyMQ==", "铂金会员", ["#6573BD", "#2B3162"], "#4C669F"],
+  [MemberLevel.black, ["#2F2E3B", "#302E41", "#756894", "#FFFFFF"], 5, "MTAyMA==", "黑金会员", ["#C09039", "#443214"], "#1E1D2B"],
+];
+
+const THEMES = new Map<MemberLevel, MemberTheme>(
+  ROWS.map(([level, header, badge, pageId, pageTitle, quarter, accent]) => [
+    level,
     {
-      header: ["#7B9EC9", "#6786A8", "#A3C0E5", "#FFFFFF"],
-      badge: "images/member_badge2.svg",
-      badgePage: { id: "MTAyMw==", title: "星级会员" },
-      quarter: ["#6787AD", "#2F4866"],
-      accent: "#50729C",
+      header,
+      badge: badge === null ? null : `images/member_badge${badge}.svg`,
+      badgePage: pageId === null || pageTitle === null ? null : { id: pageId, title: pageTitle },
+      quarter,
+      accent,
       ink: "#FFFFFF",
     },
-  ],
-  [
-    MemberLevel.gold,
-    {
-      header: ["#D09449", "#D89648", "#F1D399", "#FFFFFF"],
-      badge: "images/member_badge3.svg",
-      badgePage: { id: "MTAyMg==", title: "黄金会员" },
-      quarter: ["#B47D37", "#693D03"],
-      accent: "#C98736",
-      ink: "#FFFFFF",
-    },
-  ],
-  [
-    MemberLevel.platinum,
-    {
-      header: ["#6C81B2", "#546B9A", "#AAB6E7", "#FFFFFF"],
-      badge: "images/member_badge4.svg",
-      badgePage: { id: "MTAyMQ==", title: "铂金会员" },
-      quarter: ["#6573BD", "#2B3162"],
-      accent: "#4C669F",
-      ink: "#FFFFFF",
-    },
-  ],
-  [
-    MemberLevel.black,
-    {
-      header: ["#2F2E3B", "#302E41", "#756894", "#FFFFFF"],
-      badge: "images/member_badge5.svg",
-      badgePage: { id: "MTAyMA==", title: "黑金会员" },
-      quarter: ["#C09039", "#443214"],
-      accent: "#1E1D2B",
-      ink: "#FFFFFF",
-    },
-  ],
-]);
+  ]),
+);
 
 export function memberTheme(level: MemberLevel | null | undefined): MemberTheme {
   return (level && THEMES.get(level)) || NO_RECORD;

@@ -1,16 +1,15 @@
 import { observer } from "mobx-react-lite";
 import { LeftOutline } from "antd-mobile-icons";
 import { put } from "../../global/registry";
-import { JanalyticsManager } from "../../global/janalytics_manager";
 import { cmsLink } from "../../routers/cms_link";
 import { appNavigator } from "../../routers/navigator";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { CoverImage } from "../../components/cover_image";
-import { Img } from "../../components/img";
-import { DEFAULT_IMAGE, ImageUtils } from "../../utils/image_utils";
+import { ImageUtils } from "../../utils/image_utils";
 import type { MemberInterest } from "../../model/member";
 import { TopPageViewController } from "./top_page_view_controller";
 import { TopPageViewWidget } from "./top_page_view_widget";
+import { MemberBanners } from "./member_banners";
 import styles from "./interests_page.module.css";
 
 // "/InterestsPage" ("权益中心"): the grade carousel on the clinic's own grade, whether the
@@ -74,30 +73,6 @@ const InterestsList = observer(function InterestsList({ controller }: { controll
   );
 });
 
-const Banners = observer(function Banners({ controller }: { controller: TopPageViewController }) {
-  if (controller.banners.length === 0) return null;
-  return (
-    <div className={styles.banners} data-testid="interests-banners">
-      {controller.banners.map((entry, i) => (
-        <div
-          key={entry.id ?? i}
-          className={styles.banner}
-          role="link"
-          aria-label={entry.title ?? `横幅${i + 1}`}
-          data-sort={entry.sort ?? ""}
-          onClick={() =>
-            cmsLink(entry.toJson(), {
-              start: () => JanalyticsManager.getInstance().onCountEvent(`member-interest-ad-${i + 1}`),
-            })
-          }
-        >
-          <Img imgUrl={entry.image ?? ""} placeholder={DEFAULT_IMAGE} fit="cover" />
-        </div>
-      ))}
-    </div>
-  );
-});
-
 export const InterestsView = observer(function InterestsView({
   controller,
 }: {
@@ -118,7 +93,7 @@ export const InterestsView = observer(function InterestsView({
         <InterestsListTop controller={controller} />
         <InterestsList controller={controller} />
       </div>
-      <Banners controller={controller} />
+      <MemberBanners banners={controller.banners} event="member-interest-ad" testId="interests-banners" />
       <div className={styles.tail} />
     </div>
   );

@@ -14,6 +14,7 @@ import { MembershipController } from "./membership_controller";
 import { giftAddress, gradeCardOf, gradeCardText, jackpotStart, taskTitle } from "./membership_texts";
 import { ValueArcCustomPaint } from "./value_arc_custom_paint";
 import { RollingNumber } from "./rolling_number";
+import { MemberBanners } from "./member_banners";
 import styles from "./membership_page.module.css";
 
 // "/MembershipPage" ("会员中心"): the gauge of the clinic's grade score of the quarter, the card
@@ -207,30 +208,6 @@ const Tasks = observer(function Tasks({ controller }: { controller: MembershipCo
   );
 });
 
-const Banners = observer(function Banners({ controller }: { controller: MembershipController }) {
-  if (controller.banners.length === 0) return null;
-  return (
-    <div className={styles.banners} data-testid="membership-banners">
-      {controller.banners.map((entry, i) => (
-        <div
-          key={entry.id ?? i}
-          className={styles.banner}
-          role="link"
-          aria-label={entry.title ?? `横幅${i + 1}`}
-          data-sort={entry.sort ?? ""}
-          onClick={() =>
-            cmsLink(entry.toJson(), {
-              start: () => JanalyticsManager.getInstance().onCountEvent(`member-ad-${i + 1}`),
-            })
-          }
-        >
-          <Img imgUrl={entry.image ?? ""} placeholder={DEFAULT_IMAGE} fit="cover" />
-        </div>
-      ))}
-    </div>
-  );
-});
-
 export const MembershipView = observer(function MembershipView({
   controller,
 }: {
@@ -250,7 +227,7 @@ export const MembershipView = observer(function MembershipView({
         />
         <Gifts controller={controller} width={width} />
         <Tasks controller={controller} />
-        <Banners controller={controller} />
+        <MemberBanners banners={controller.banners} event="member-ad" testId="membership-banners" />
         <div className={styles.tail} />
       </div>
     </div>

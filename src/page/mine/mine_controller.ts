@@ -389,8 +389,8 @@ export class MineController {
       const user = this.user;
       await this.picker(
         {
-          token: type.value.token ?? "",
-          type: type.value.type ?? "",
+          token: type.value.token,
+          type: type.value.type,
           userName,
           agencyId: user?.agencyId ?? "",
           // the picker shows the current clinic by its short name, as the sign-in's picker does

@@ -14,6 +14,7 @@ import {
 import { ContentPageRepo } from "../../data/content_page_repo";
 import { AdBean } from "../../model/ad";
 import { MemberLevelInfo } from "../../model/member";
+import { PendingSignIn } from "../../model/pending_sign_in";
 import { defineRecord, parsedInteger, text } from "../../model/record";
 import { VipInfo } from "../../model/vip_info";
 import { UserRepo } from "../../global/user_repo";
@@ -66,9 +67,6 @@ export class OrderNumbers extends defineRecord(
 
 /** The avatar record of the head-portrait service. */
 export class HeadPortrait extends defineRecord({ dataName: text }, { style: "hand" }) {}
-
-/** The answer of the login-type check: the provisional token and the account type. */
-export class LoginType extends defineRecord({ token: text, type: text }, { style: "hand" }) {}
 
 /** The code of an answer exactly as it came (a numeric code is not its text). */
 function receivedCode(answer: unknown): unknown {
@@ -158,15 +156,15 @@ export class MineRepo {
   }
 
   /** The first step of the clinic switch: a provisional token for the organisation list. */
-  async loginType(userName: string): Promise<Result<LoginType>> {
+  async loginType(userName: string): Promise<Result<PendingSignIn>> {
     const answer = await request(LOGIN_TYPE, {
       data: { userName, password: null },
       options: { method: "post", contentType: "form", hideMsg: true },
     });
     if (receivedCode(answer) !== LOGIN_TYPE_SUCCESS) return failureOf(answer, SWITCH_FAILED);
     const data = (answer as JsonMap).data;
-    const read = isJsonMap(data) ? LoginType.tryFromJson(data) : null;
-    if (!read?.ok || !read.value.token) return fail(SWITCH_FAILED, LOGIN_TYPE_SUCCESS);
+    const read = isJsonMap(data) ? PendingSignIn.tryFromJson(data) : null;
+    if (!read?.ok) return fail(SWITCH_FAILED, LOGIN_TYPE_SUCCESS);
     return ok(read.value);
   }
 

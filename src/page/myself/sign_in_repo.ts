@@ -2,6 +2,7 @@ import { codeOf, isRequestError, request } from "../../net/request";
 import { userService } from "../../net/api_paths";
 import { fail, NO_ANSWER_CODE, ok, type Failure, type Reader, type Result } from "../../net/answer";
 import { defineRecord, fail as refuse, Field, safeText } from "../../model/record";
+import { tokenText } from "../../model/pending_sign_in";
 import { isJsonMap } from "../../utils/translate_utils";
 import { orgList, type OrgEntry } from "./agency/org_entry";
 
@@ -21,15 +22,7 @@ export const SIGN_IN_FAILED = "登录失败，请稍后重试";
 
 export const WECHAT_SIGN_IN = userService("/Authentication/wechatBindingAndLogin");
 
-/**
- * A login token: a text without blanks; anything else (an empty text, an error page, a JSON
- * text that was not decoded) is none.
- */
-export function tokenText(value: unknown): string | null {
-  if (typeof value !== "string") return null;
-  const t = value.trim();
-  return t !== "" && t.length <= 4096 && /^[^\s{}[\]<>"]+$/.test(t) ? t : null;
-}
+export { tokenText };
 
 function nonBlank(value: unknown): string {
   return typeof value === "string" && value.trim() !== "" ? value : "";

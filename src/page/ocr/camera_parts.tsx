@@ -1,10 +1,12 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
+import { LeftOutline, UndoOutline } from "antd-mobile-icons";
 import type { CameraTextController } from "./camera_text_controller";
 import type { Zone } from "./zones";
 import styles from "./ocr.module.css";
 
-// Parts both camera pages draw alike: the live preview and the recent picture.
+// Parts both camera pages draw alike: the live preview, the recent picture and the bar above
+// a taken picture.
 
 export const CameraPreview = observer(function CameraPreview<Z extends Zone>({
   c,
@@ -51,5 +53,44 @@ export const RecentPicture = observer(function RecentPicture<Z extends Zone>({ c
       <img src={path} alt="最近使用的图片" />
       <span>为您记录最近使用的图片</span>
     </button>
+  );
+});
+
+/**
+ * The bar above a taken picture: back to the camera ("重拍", as an arrow or as a word), undo of
+ * the last zone while there is one, "识字", and whatever else the page adds after it.
+ */
+export const PictureBar = observer(function PictureBar<Z extends Zone>({
+  c,
+  retake,
+  children,
+}: {
+  c: CameraTextController<Z> & { recognise(): Promise<void> };
+  retake: "icon" | "text";
+  children?: ReactNode;
+}) {
+  return (
+    <div className={styles.pictureBar}>
+      {retake === "icon" ? (
+        <button type="button" className={styles.iconButton} aria-label="重拍" onClick={() => c.retake()}>
+          <LeftOutline fontSize={20} />
+        </button>
+      ) : (
+        <button type="button" className={styles.barText} onClick={() => c.retake()}>
+          重拍
+        </button>
+      )}
+      <span className={styles.barActions}>
+        {!c.zones.isEmpty && (
+          <button type="button" className={styles.iconButton} aria-label="撤销" onClick={() => c.zones.undo()}>
+            <UndoOutline fontSize={22} />
+          </button>
+        )}
+        <button type="button" className={styles.barText} aria-busy={c.recognising} onClick={() => void c.recognise()}>
+          识字
+        </button>
+        {children}
+      </span>
+    </div>
   );
 });

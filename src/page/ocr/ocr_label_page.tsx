@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
 import { observer } from "mobx-react-lite";
-import { CameraOutline, DownFill, LeftOutline, PictureOutline, UndoOutline } from "antd-mobile-icons";
+import { CameraOutline, DownFill, LeftOutline, PictureOutline } from "antd-mobile-icons";
 import { put } from "../../global/registry";
 import { useRouteAware } from "../../global/app_observer";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
@@ -9,7 +9,7 @@ import { appNavigator } from "../../routers/navigator";
 import { useRoute } from "../../routers/route_context";
 import type { PageProps } from "../../routers/route_pages";
 import type { RouteParams } from "../../routers/route_args";
-import { CameraPreview, RecentPicture } from "./camera_parts";
+import { CameraPreview, PictureBar, RecentPicture } from "./camera_parts";
 import { PinchTracker } from "./label_box";
 import { LABEL_FIELDS, valueOf } from "./label_fields";
 import { OcrLabelController } from "./ocr_label_controller";
@@ -160,26 +160,13 @@ const FieldBar = observer(function FieldBar({ c }: { c: OcrLabelController }) {
 const PictureMode = observer(function PictureMode({ c }: { c: OcrLabelController }) {
   return (
     <div className={common.page} data-testid="ocr-label-page">
-      <div className={common.pictureBar}>
-        <button type="button" className={common.barText} onClick={() => c.retake()}>
-          重拍
-        </button>
-        <span className={common.barActions}>
-          {!c.zones.isEmpty && (
-            <button type="button" className={common.iconButton} aria-label="撤销" onClick={() => c.zones.undo()}>
-              <UndoOutline fontSize={22} />
-            </button>
-          )}
-          <button type="button" className={common.barText} aria-busy={c.recognising} onClick={() => void c.recognise()}>
-            识字
+      <PictureBar c={c} retake="text">
+        {!c.needReturn && (
+          <button type="button" className={common.barText} onClick={() => void c.done()}>
+            完成
           </button>
-          {!c.needReturn && (
-            <button type="button" className={common.barText} onClick={() => void c.done()}>
-              完成
-            </button>
-          )}
-        </span>
-      </div>
+        )}
+      </PictureBar>
       <PictureArea c={c} />
       {!c.needReturn && <FieldBar c={c} />}
     </div>

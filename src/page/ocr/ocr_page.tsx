@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from "react";
 import { observer } from "mobx-react-lite";
-import { LeftOutline, PictureOutline, UndoOutline } from "antd-mobile-icons";
+import { LeftOutline, PictureOutline } from "antd-mobile-icons";
 import { put } from "../../global/registry";
 import { useRouteAware } from "../../global/app_observer";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
@@ -9,7 +9,7 @@ import { useRoute } from "../../routers/route_context";
 import { OcrController } from "./ocr_controller";
 import { loupePicture, loupeTop } from "./ocr_geometry";
 import { ZoneLayer } from "./zone_layer";
-import { CameraPreview, RecentPicture } from "./camera_parts";
+import { CameraPreview, PictureBar, RecentPicture } from "./camera_parts";
 import styles from "./ocr.module.css";
 
 // The text capture page ("/ocr"): a picture from the camera or the gallery, zones marked on it
@@ -127,21 +127,7 @@ const OcrView = observer(function OcrView({ c }: { c: OcrController }) {
   }
   return (
     <div className={styles.page} data-testid="ocr-page">
-      <div className={styles.pictureBar}>
-        <button type="button" className={styles.iconButton} aria-label="重拍" onClick={() => c.retake()}>
-          <LeftOutline fontSize={20} />
-        </button>
-        <span className={styles.barActions}>
-          {!c.zones.isEmpty && (
-            <button type="button" className={styles.iconButton} aria-label="撤销" onClick={() => c.zones.undo()}>
-              <UndoOutline fontSize={22} />
-            </button>
-          )}
-          <button type="button" className={styles.barText} aria-busy={c.recognising} onClick={() => void c.recognise()}>
-            识字
-          </button>
-        </span>
-      </div>
+      <PictureBar c={c} retake="icon" />
       <DrawingArea c={c} />
       <Loupe c={c} />
     </div>

@@ -8,6 +8,7 @@
 import {
   defineRecord,
   flagOrFalse,
+  idText,
   integerFromNumber,
   jsonObject,
   listOf,
@@ -26,7 +27,8 @@ const flag = flagOrFalse.init(null);
 
 export class Product extends defineRecord(
   {
-    productId: text,
+    /** no value when what came is no id: it is sent back in the price query */
+    productId: idText,
     /** the recommendation launch that offered the product; tracking records carry it */
     launchId: text,
     productName: strictText,

@@ -2,17 +2,16 @@ import { useEffect, useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { usePageTag, useDisposeController } from "../../../components/base/get_view";
 import { put } from "../../../global/registry";
-import { CheckCircleFill } from "antd-mobile-icons";
 import { Button } from "../../../components/button/button";
 import { DropdownList } from "../../../components/dropdown_list";
 import { LoadingIndicator } from "../../../components/loading";
-import { openPrivacyPolicy, openServiceAgreement } from "../../../components/agreement/agreement_links";
 import { LoginResult } from "../../../global/login_result";
 import { redirectToRoot } from "../../../global/redirect_to_root";
 import { platform } from "../../../platform";
 import { appNavigator } from "../../../routers/navigator";
 import type { PageProps } from "../../../routers/route_pages";
 import { useRoute } from "../../../routers/route_view";
+import { AgreementRow } from "../agreement/agreement_row";
 import { FormPage } from "../form/form_page";
 import { FormInput } from "../form/form_fields";
 import { AgencyModal } from "../agency/agency_modal";
@@ -152,40 +151,7 @@ const LoginPage = observer(function LoginPage(_props: PageProps) {
             onTap={() => void c.submit()}
           />
         </div>
-        <div className={styles.agreement} role="checkbox" aria-checked={c.agreed} aria-label="同意服务协议和隐私政策" onClick={() => c.toggleAgreement()}>
-          <span className={styles.agreementMark}>
-            {c.agreed ? (
-              <CheckCircleFill fontSize={14} color="#009DFF" />
-            ) : (
-              <span style={{ display: "inline-block", width: 13, height: 13, border: "1px solid #BBBBBB", borderRadius: "50%", boxSizing: "border-box" }} />
-            )}
-          </span>
-          <span>
-            已经阅读同意岚禾德
-            <button
-              type="button"
-              className={styles.link}
-              onClick={(e) => {
-                e.stopPropagation();
-                openServiceAgreement();
-              }}
-            >
-              《服务协议》
-            </button>
-            和
-            <button
-              type="button"
-              className={styles.link}
-              onClick={(e) => {
-                e.stopPropagation();
-                openPrivacyPolicy();
-              }}
-            >
-              《隐私政策》
-            </button>{" "}
-            首次登录将自动注册
-          </span>
-        </div>
+        <AgreementRow agreed={c.agreed} onToggle={() => c.toggleAgreement()} />
         <div className={styles.others}>
           <div className={styles.othersTitle}>其他登录方式</div>
           <button type="button" className={styles.wechat} aria-label="微信登录" onClick={() => void c.requestWechatAuth()}>

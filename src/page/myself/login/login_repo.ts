@@ -1,7 +1,7 @@
 import { isRequestError, request } from "../../../net/request";
 import { userService } from "../../../net/api_paths";
 import { ok, type Result } from "../../../net/answer";
-import { defineRecord, fail as refuse, Field, safeText } from "../../../model/record";
+import { PendingSignIn } from "../../../model/pending_sign_in";
 import { AgencyRepo, type OrganisationPage } from "../agency/agency_repo";
 import type { CaptchaFields } from "../captcha/captcha_message";
 import { authFailure, readAuth, SignInRepo, SIGN_IN_FAILED, tokenText } from "../sign_in_repo";
@@ -20,18 +20,6 @@ export const SMS_FAILED = "验证码发送失败，请稍后重试";
 
 /** What a password or an SMS code signs in with. */
 export type Credential = { password: string } | { smsCode: string };
-
-/** *provisional token*: a login token (see `tokenText`); without one the check cannot be read. */
-const provisionalToken = Field.rule<string>("provisional token", (v) => tokenText(v) ?? refuse("provisional token", v));
-
-/** A checked credential: the provisional token and the login type for the organisation query. */
-export class PendingSignIn extends defineRecord(
-  {
-    token: provisionalToken,
-    type: safeText,
-  },
-  { style: "hand" },
-) {}
 
 export interface LoginRepoOptions {
   agencies?: AgencyRepo;

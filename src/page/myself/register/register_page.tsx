@@ -1,15 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { CheckCircleFill } from "antd-mobile-icons";
 import { useDisposeController, usePageTag } from "../../../components/base/get_view";
 import { Button } from "../../../components/button/button";
 import { CountdownButton } from "../../../components/countdown_button";
 import { FormField } from "../../../components/form";
 import { MyAppBar } from "../../../components/my_app_bar";
 import { SingleChildScrollViewWithDone } from "../../../components/single_child_scroll_view_with_done";
-import { openPrivacyPolicy, openServiceAgreement } from "../../../components/agreement/agreement_links";
 import { put } from "../../../global/registry";
 import { appNavigator } from "../../../routers/navigator";
 import type { PageProps } from "../../../routers/route_pages";
+import { AgreementRow } from "../agreement/agreement_row";
 import { CaptchaOverlay } from "../captcha/captcha_overlay";
 import { RegisterController } from "./register_controller";
 import styles from "./register_page.module.css";
@@ -57,55 +56,7 @@ const Register = observer(function Register(_props: PageProps) {
               onTap={() => void c.submit()}
             />
           </div>
-          <div
-            className={styles.agreement}
-            role="checkbox"
-            aria-checked={c.agreed}
-            aria-label="同意服务协议和隐私政策"
-            onClick={() => c.toggleAgree()}
-          >
-            <span className={styles.mark}>
-              {c.agreed ? (
-                <CheckCircleFill fontSize={14} color="#009DFF" />
-              ) : (
-                <span
-                  style={{
-                    display: "inline-block",
-                    width: 13,
-                    height: 13,
-                    border: "1px solid #BBBBBB",
-                    borderRadius: "50%",
-                    boxSizing: "border-box",
-                  }}
-                />
-              )}
-            </span>
-            <span>
-              已经阅读同意岚禾德
-              <button
-                type="button"
-                className={styles.link}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  openServiceAgreement();
-                }}
-              >
-                《服务协议》
-              </button>
-              和
-              <button
-                type="button"
-                className={styles.link}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  openPrivacyPolicy();
-                }}
-              >
-                《隐私政策》
-              </button>{" "}
-              首次登录将自动注册
-            </span>
-          </div>
+          <AgreementRow agreed={c.agreed} onToggle={() => c.toggleAgree()} />
         </form>
       </SingleChildScrollViewWithDone>
       {c.captchaShown && (
