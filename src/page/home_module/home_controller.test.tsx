@@ -220,6 +220,32 @@ describe("the start of the home tab", () => {
     expect(log).toEqual(["ad 9,5,2", "coupons 新人专享券,全场满2000减100", "upgrade"]);
   });
 
+  it("a page pushed while the pop-ups' drawing loads is not left beneath the advertisement", async () => {
+    await signIn();
+    let loaded!: () => void;
+    const drawing = new Promise<void>((resolve) => {
+      loaded = resolve;
+    });
+    let asked = false;
+    const c = launch({
+      popUps: {
+        ...popUps,
+        prepare: () => {
+          asked = true;
+          return drawing;
+        },
+      },
+    });
+    await vi.waitFor(() => expect(asked).toBe(true));
+    void appNavigator.push("/login");
+    loaded();
+    await vi.waitFor(() => expect(waitingForTop()).toBe(true));
+    expect(log).toEqual([]);
+    appNavigator.pop();
+    await c.started;
+    expect(log[0]).toBe("ad 9,5,2");
+  });
+
   it("the coupon gift waits out the splash the tab frame starts under", async () => {
     await signIn();
     const c = launch({

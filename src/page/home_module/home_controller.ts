@@ -122,7 +122,14 @@ export class HomeController {
   /** Settles when the start-up sequence has run, up to the update reminder's answer (tests). */
   started: Promise<void> = Promise.resolve();
 
-  constructor({ repo, popUps, clipboard, network, random = Math.random, delays = {} }: HomeControllerOptions = {}) {
+  constructor({
+    repo,
+    popUps,
+    clipboard,
+    network,
+    random = Math.random,
+    delays = {},
+  }: HomeControllerOptions = {}) {
     this.repo = repo ?? new HomeRepo();
     this.popUps = { ...homePopUps, ...popUps };
     this.clipboard = clipboard ?? platform.clipboard;
@@ -237,6 +244,28 @@ export class HomeController {
       this.topWaits.add(cancel);
     });
   }
+
+  /**
+   * Loads a pop-up's drawing, then waits for the tab frame to be on top: the pop-up shown right
+   * after it opens in that same turn, so a page pushed while its code was loading is never left
+   * beneath it. Null when the frame went, or the drawing did not load.
+   */
+  private async drawnOnTop<T>(
+    load: () => Promise<T>,
+    options?: { orSkip?: boolean },
+  ): Promise<{ drawing: T } | null> {
+    let drawing: T;
+    try {
+      drawing = await load();
+    } catch (e) {
+      appLog.warn(`a start-up pop-up did not load: ${String(e)}`);
+      return null;
+    }
+    return (await this.untilOnTop(options)) ? { drawing } : null;
+  }
+
+  /** The home pop-ups' drawing, ahead of one of them. */
+  private readonly popUpsReady = () => this.popUps.prepare?.() ?? Promise.resolve();
 
   // ---- start-up ----
 
@@ -372,9 +401,9 @@ export class HomeController {
    * runs again (now under the crash reporter). Until then the consent-gated services stay off.
    */
   private async showAgreement(): Promise<void> {
-    if (!(await this.untilOnTop())) return;
-    const { showAgreementQel } = await import("../../components/agreement/agreement_flow");
-    const agreed = await showAgreementQel();
+    const ready = await this.drawnOnTop(() => import("../../components/agreement/agreement_flow"));
+    if (!ready) return;
+    const agreed = await ready.drawing.showAgreementQel();
     if (agreed && !this.closed) await runApp();
   }
 
@@ -383,7 +412,7 @@ export class HomeController {
     if (this.popAds.length === 0) return;
     const today = todayMarker();
     if (Store.instance.read(StoreKeys.popDate) === today) return;
-    if (!(await this.untilOnTop())) return;
+    if (!(await this.drawnOnTop(this.popUpsReady))) return;
     await this.popUps.showAdModal(
       [...this.popAds],
       () => void Store.instance.write(StoreKeys.popDate, today),
@@ -398,7 +427,7 @@ export class HomeController {
     if (!isLogin()) return;
     const coupons = await this.repo.couponGift();
     if (!coupons.ok || coupons.value.length === 0 || this.closed) return;
-    if (!(await this.untilOnTop({ orSkip: true }))) return;
+    if (!(await this.drawnOnTop(this.popUpsReady, { orSkip: true }))) return;
     await this.popUps.showCouponDialog(coupons.value);
   }
 
@@ -426,7 +455,7 @@ export class HomeController {
     if (!read.ok || this.closed) return;
     const alert = read.value;
     if (!alert.shown) return;
-    if (!(await this.untilOnTop())) return;
+    if (!(await this.drawnOnTop(this.popUpsReady))) return;
     count("show_on_member_equity_sheet");
     const member = alert.agencyVipDto;
     this.popUps.popMemberUpgrade(member?.interests ?? [], member?.vipGrade ?? 11, () => {
@@ -442,9 +471,9 @@ export class HomeController {
     const today = todayMarker();
     if (Store.instance.read(StoreKeys.versionDate) === today) return;
     await this.wait(this.updateReminderMs);
-    if (!(await this.untilOnTop())) return;
-    const { VersionModal } = await import("../../components/version/version_modal");
-    await VersionModal.confirm(check.description, check.force, {
+    const ready = await this.drawnOnTop(() => import("../../components/version/version_modal"));
+    if (!ready) return;
+    await ready.drawing.VersionModal.confirm(check.description, check.force, {
       onCancel: () => void Store.instance.write(StoreKeys.versionDate, today),
     });
   }

@@ -7,7 +7,7 @@ import { appLog } from "../../utils/app_log";
 // the daily advertisement, the coupon gift, a product or activity shared through the
 // clipboard, and the member upgrade alert. They show what they are given; the controller
 // loads it, decides whether and when they show, and keeps the once-a-day marks. Their drawing
-// is loaded when one first shows: the home tab's first screen does without it.
+// is loaded before the first one shows: the home tab's first screen does without it.
 
 /** What a shared product's dialog shows. */
 export interface SharedProductArgs {
@@ -42,6 +42,11 @@ export interface SharedActivityArgs {
 
 export interface HomePopUps {
   /**
+   * Loads the pop-ups' drawing ahead of a pop-up, so that one shown after it is drawn in the
+   * same turn: a page opened meanwhile cannot end up beneath it.
+   */
+  prepare?(): Promise<void>;
+  /**
    * The daily advertisement: the entries of the home page's "modal" block. `onClosed` runs once
    * it has been closed; resolves then.
    */
@@ -54,29 +59,60 @@ export interface HomePopUps {
   popMemberUpgrade(benefits: readonly UpgradeBenefit[], vipGrade: number, onDismiss: () => void): void;
 }
 
-const dialogs = () => import("./home_dialogs");
+interface Drawings {
+  ad: typeof import("./ad_modal");
+  dialogs: typeof import("./home_dialogs");
+  member: typeof import("../../components/member_dialogs/member_grade_pop_ups");
+}
 
-/** The pop-ups of the app. */
+let drawings: Drawings | null = null;
+let loading: Promise<Drawings> | null = null;
+
+/** The drawing of the pop-ups, loaded once; a failed load is tried again at the next call. */
+function loadDrawings(): Promise<Drawings> {
+  loading ??= Promise.all([
+    import("./ad_modal"),
+    import("./home_dialogs"),
+    import("../../components/member_dialogs/member_grade_pop_ups"),
+  ]).then(
+    ([ad, dialogs, member]) => (drawings = { ad, dialogs, member }),
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/** The pop-ups of the app. Once prepared, each opens in the turn it is called in. */
 export const homePopUps: HomePopUps = {
+  prepare: async () => void (await loadDrawings()),
   // a tapped picture hands its entry on to the link dispatcher as the back end wrote it
   showAdModal: async (ads, onClosed) => {
-    const { AdModal } = await import("./ad_modal");
-    await AdModal.show(
-      ads.map((ad) => ad.toJson()),
+    const { ad } = drawings ?? (await loadDrawings());
+    await ad.AdModal.show(
+      ads.map((entry) => entry.toJson()),
       onClosed,
     );
   },
-  showCouponDialog: async (coupons) => void (await (await dialogs()).showHomeCouponDialog(coupons)),
-  showSharedProduct: async (args) => void (await (await dialogs()).showHomeGoodDialog(args)),
-  showSharedActivity: async ({ title, shareImg, link }) =>
-    void (await (await dialogs()).showHomeActivityDialog({ title, shareImg, url: link })),
+  showCouponDialog: async (coupons) => {
+    const { dialogs } = drawings ?? (await loadDrawings());
+    await dialogs.showHomeCouponDialog(coupons);
+  },
+  showSharedProduct: async (args) => {
+    const { dialogs } = drawings ?? (await loadDrawings());
+    await dialogs.showHomeGoodDialog(args);
+  },
+  showSharedActivity: async ({ title, shareImg, link }) => {
+    const { dialogs } = drawings ?? (await loadDrawings());
+    await dialogs.showHomeActivityDialog({ title, shareImg, url: link });
+  },
   popMemberUpgrade: (benefits, vipGrade, onDismiss) => {
-    import("../../components/member_dialogs/member_grade_pop_ups").then(
-      ({ MemberUpgradeModal }) => void MemberUpgradeModal.pop(benefits, vipGrade, onDismiss),
-      (e: unknown) => {
-        appLog.warn(`the member upgrade alert did not load: ${String(e)}`);
-        onDismiss();
-      },
-    );
+    const pop = (d: Drawings) => void d.member.MemberUpgradeModal.pop(benefits, vipGrade, onDismiss);
+    if (drawings) return pop(drawings);
+    loadDrawings().then(pop, (e: unknown) => {
+      appLog.warn(`the member upgrade alert did not load: ${String(e)}`);
+      onDismiss();
+    });
   },
 };
