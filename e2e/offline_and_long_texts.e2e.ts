@@ -44,9 +44,11 @@ test("offline: the cart check says the network is down, not 'no right'; back onl
   await startSignedIn(page);
   await expect(tab(page, "购物车")).toBeVisible({ timeout: 15_000 });
 
+  // the other tabs' code has come (the frame draws them once it is on top)
+  await expect(page.getByTestId("mine-page")).toHaveCount(1, { timeout: 10_000 });
   await context.setOffline(true);
   await tab(page, "购物车").click();
-  await expect(page.getByText(NETWORK_DOWN).first()).toBeVisible();
+  await expect(page.getByText(NETWORK_DOWN).filter({ visible: true }).first()).toBeVisible();
   await expect(page.getByText(NO_RIGHT)).toHaveCount(0);
   await page.screenshot({ path: "test-results/offline-cart-check.png" });
 

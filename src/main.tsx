@@ -25,25 +25,40 @@ import { preloadDialogKit } from "./components/dialog/dialog_kit_loader";
 // out here, not behind a function, so that a release build drops the switches altogether.
 if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === "1") installTestHooks(appNavigator);
 
-// The dialog drawing and antd-mobile's imperative render (the modules that use them load them
-// too) are fetched at the first touch or key press: most dialogs follow one, and the first
-// screen's bandwidth goes to the first screen.
+// The dialog and toast drawing and antd-mobile's imperative render (the modules that use them
+// load them too) are fetched at the first touch or key press, or once the tab frame has taken
+// over from the splash, whichever comes first: the first screen's bandwidth goes to the first
+// screen, and a message shown later (say, that the network went) does not wait on a download.
 function afterStart(): void {
+  let done = false;
+  let stopWatching = () => {};
   const early = () => {
+    if (done) return;
+    done = true;
+    stopWatching();
     window.removeEventListener("pointerdown", early, true);
     window.removeEventListener("keydown", early, true);
     void import("./components/antd_render").then((m) => m.installAntdRender());
+    void import("./components/toast_kit").catch(() => undefined);
     preloadDialogKit();
   };
   window.addEventListener("pointerdown", early, true);
   window.addEventListener("keydown", early, true);
+  const whenIdle = () =>
+    typeof requestIdleCallback === "function"
+      ? requestIdleCallback(early, { timeout: 2000 })
+      : setTimeout(early, 200);
+  stopWatching = appNavigator.addObserver((top) => {
+    if (top?.name === "/index") whenIdle();
+  });
 }
 
 let root: Root | null = null;
 
 /** The build's DSN; in the journeys' builds a journey may point the reporter at the stand-in. */
 function crashReportDsn(): string {
-  if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === "1") return journeySentryDsn() ?? sentryDsn();
+  if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === "1")
+    return journeySentryDsn() ?? sentryDsn();
   return sentryDsn();
 }
 
@@ -52,7 +67,8 @@ export async function runReportedApp(): Promise<void> {
   const container = document.getElementById("root")!;
   root ??= createRoot(container);
   const reported =
-    agreementAccepted() && ((await tryFind(CrashReportService)?.start(sentryOptions(crashReportDsn()))) ?? false);
+    agreementAccepted() &&
+    ((await tryFind(CrashReportService)?.start(sentryOptions(crashReportDsn()))) ?? false);
   root.render(
     <RestartableRoot>
       {reported ? (

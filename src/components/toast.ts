@@ -21,9 +21,39 @@ export type ToastFacility = (request: ToastRequest) => void;
 const antdFacility: ToastFacility = (r) => {
   import("./toast_kit").then(
     (kit) => kit.showAntdToast({ content: r.message, position: r.position, duration: r.during * 1000 }),
-    (e: unknown) => appLog.warn(`the toast did not load: ${String(e)}`),
+    (e: unknown) => {
+      appLog.warn(`the toast did not load: ${String(e)}`);
+      plainToast(r);
+    },
   );
 };
+
+/** The same message without the toolkit, when its code could not be fetched (say, offline). */
+function plainToast(r: ToastRequest): void {
+  if (typeof document === "undefined") return;
+  const box = document.createElement("div");
+  box.setAttribute("role", "alert");
+  box.textContent = r.message;
+  Object.assign(box.style, {
+    position: "fixed",
+    left: "50%",
+    top: "50%",
+    transform: "translate(-50%, -50%)",
+    maxWidth: "70vw",
+    padding: "10px 14px",
+    borderRadius: "8px",
+    background: "rgba(0, 0, 0, 0.7)",
+    color: "#fff",
+    fontSize: "15px",
+    lineHeight: "1.4",
+    textAlign: "center",
+    wordBreak: "break-word",
+    zIndex: "10000",
+    pointerEvents: "none",
+  });
+  document.body.appendChild(box);
+  setTimeout(() => box.remove(), r.during * 1000);
+}
 
 let facility: ToastFacility = antdFacility;
 

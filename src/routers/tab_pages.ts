@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from "react";
+import { createElement, lazy, useEffect, useState, type ComponentType } from "react";
 
 // The pages of the tab frame's tabs, each behind a lazy import like the route pages: the frame
 // reaches them through this table and never imports a feature. The route "/index" loads the
@@ -65,7 +65,68 @@ export function tabPage(name: TabPageName): ComponentType | null {
   if (given) return given;
   const loader = tabPageLoaders[name];
   if (!loader) return null;
-  const page = loaded.get(name) ?? lazy(loader);
+  const page =
+    loaded.get(name) ??
+    lazy(() =>
+      loadTabPages([name]).then(
+        () => ({ default: loaded.get(name)! }),
+        () => ({ default: failedTab(name) }),
+      ),
+    );
   handedOut.set(name, page);
   return page;
+}
+
+const NETWORK_DOWN = "网络信号差，请检查您的网络设置";
+
+/**
+ * What a tab shows when its code did not come (the network went while it loaded): the message
+ * and "重试", which loads it again and then draws the tab (so does the network coming back). The
+ * frame and the other tabs go on.
+ */
+function failedTab(name: TabPageName): ComponentType {
+  return function TabLoadFailed(props: object) {
+    const [page, setPage] = useState<ComponentType | null>(null);
+    const [busy, setBusy] = useState(false);
+    const retry = () => {
+      if (busy) return;
+      setBusy(true);
+      loadTabPages([name]).then(
+        () => setPage(() => loaded.get(name) ?? null),
+        () => setBusy(false),
+      );
+    };
+    // back online, the tab comes by itself
+    useEffect(() => {
+      if (page) return;
+      window.addEventListener("online", retry);
+      return () => window.removeEventListener("online", retry);
+    });
+    if (page) return createElement(page, props);
+    return createElement(
+      "div",
+      {
+        "data-testid": "tab-load-failed",
+        style: { padding: "120px 24px", textAlign: "center", color: "#666", fontSize: 14 },
+      },
+      createElement("p", null, NETWORK_DOWN),
+      createElement(
+        "button",
+        {
+          type: "button",
+          onClick: retry,
+          disabled: busy,
+          style: {
+            marginTop: 12,
+            padding: "6px 20px",
+            border: "1px solid #1077ff",
+            borderRadius: 16,
+            color: "#1077ff",
+            background: "#fff",
+          },
+        },
+        "重试",
+      ),
+    );
+  };
 }
