@@ -1,5 +1,6 @@
-import { memo, useCallback, type CSSProperties, type ReactNode } from "react";
+import { memo, useCallback, type ReactNode } from "react";
 import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import styles from "./virtual_rows.module.css";
 
 // The rows of a long list: only what is visible (and a few rows around it) is in the page.
 // A row whose height the list is told is placed at that height and never measured; any other
@@ -7,7 +8,9 @@ import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/
 //
 // Scrolling stays cheap: a scroll that brings new rows into range redraws them in the next
 // React pass, not synchronously inside the scroll event (the overscan covers the frame in
-// between), and every row is a containment box, so a change inside one lays out only that row.
+// between), every row is a containment box, so a change inside one lays out only that row, and a
+// row's fixed styles come from its class, so drawing one sets only its place and height. The end
+// of a scroll is the browser's scroll-end event where there is one (no timer per scroll event).
 
 /** The scroll element's box; one that is not laid out yet counts as the window's height. */
 function observeRect(instance: Virtualizer<HTMLElement, Element>, cb: (rect: { width: number; height: number }) => void) {
@@ -32,8 +35,6 @@ export interface VirtualRowsProps {
   overscan?: number;
 }
 
-const ROW_STYLE: CSSProperties = { position: "absolute", top: 0, left: 0, width: "100%", contain: "content" };
-
 export function VirtualRows({ count, scrollElement, renderRow, estimateSize = 60, rowHeight, overscan = 6 }: VirtualRowsProps) {
   // A measured row and a row of known height never share a key: a size measured at an index
   // (the footer, before the first records came in) must not stick to the known row that takes
@@ -48,6 +49,7 @@ export function VirtualRows({ count, scrollElement, renderRow, estimateSize = 60
     overscan,
     observeElementRect: observeRect,
     useFlushSync: false,
+    useScrollendEvent: true,
   });
   const measure = virtualizer.measureElement;
   return (
@@ -82,12 +84,8 @@ const Row = memo(function Row({ index, start, height, measure, renderRow }: RowP
     <div
       data-index={index}
       ref={height === undefined ? measure : undefined}
-      style={{
-        ...ROW_STYLE,
-        height,
-        overflow: height === undefined ? undefined : "hidden",
-        transform: `translateY(${start}px)`,
-      }}
+      className={height === undefined ? styles.row : `${styles.row} ${styles.known}`}
+      style={{ height, transform: `translateY(${start}px)` }}
     >
       {renderRow(index)}
     </div>
