@@ -16,7 +16,7 @@ describe("the rows a virtual list draws", () => {
     expect(drawn[drawn.length - 1]).toBeGreaterThanOrEqual(last);
     expect(drawn[drawn.length - 1]).toBeLessThan(range.count);
     expect(drawn).toEqual(Array.from({ length: drawn.length }, (_, i) => drawn[0] + i));
-    expect(drawn[0] % 8).toBe(0);
+    expect(drawn[0] % 4).toBe(0);
   });
 
   it("stay the same while the visible rows move within a step", () => {

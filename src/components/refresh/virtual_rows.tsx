@@ -13,9 +13,10 @@ import styles from "./virtual_rows.module.css";
 // of a scroll is the browser's scroll-end event where there is one (no timer per scroll event).
 // Rows come and go in steps of STEP: the range drawn is the visible one with its overscan,
 // widened to whole steps, so most scroll frames leave the drawn rows as they are and React
-// skips them without comparing row by row.
+// skips them without comparing row by row. With the default overscan of 3 a list draws no more
+// rows than it did with 6 and no steps.
 
-const STEP = 8;
+const STEP = 4;
 
 /** The visible range with its overscan, widened outwards to whole steps. */
 export function steppedRange(range: Range): number[] {
@@ -49,7 +50,7 @@ export interface VirtualRowsProps {
   overscan?: number;
 }
 
-export function VirtualRows({ count, scrollElement, renderRow, estimateSize = 60, rowHeight, overscan = 6 }: VirtualRowsProps) {
+export function VirtualRows({ count, scrollElement, renderRow, estimateSize = 60, rowHeight, overscan = 3 }: VirtualRowsProps) {
   // A measured row and a row of known height never share a key: a size measured at an index
   // (the footer, before the first records came in) must not stick to the known row that takes
   // that index later. The key function changes only with `rowHeight` (a new one makes the
