@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { setFlagsFromString } from "node:v8";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { getUnsafeNumberReason, parse } from "lossless-json";
 import { decodeJson } from "./decode_json";
 
@@ -8,8 +9,7 @@ function reference(text: string): unknown {
   return parse(text, null, (t) => (getUnsafeNumberReason(t) === "truncate_integer" ? t : Number(t)));
 }
 
-describe("decodeJson", () => {
-  it.each([
+const CASES: [string, string][] = [
     ["ids of 19 digits in records and lists", '{"data":{"rows":[{"id":1234567890123456789,"n":1},{"id":-9223372036854775807}],"ids":[98765432109876543210,12345678901234567890]}}'],
     ["a safe 16-digit integer stays a number", '{"a":1000000000000000,"b":9007199254740991,"c":9007199254740993}'],
     ["digits inside strings are left alone", '{"name":"条码 12345678901234567890","id":12345678901234567891}'],
@@ -22,7 +22,16 @@ describe("decodeJson", () => {
     ["a top-level string of digits", '"12345678901234567890"'],
     ["no long digits at all", '{"a":[1,2.5,-3],"b":null,"c":true}'],
     ["a 25-digit number in a decimal", '{"amount":0.1234567890123456789012345}'],
-  ])("%s", (_, text) => {
+    ["negative long integers beside positive ones", '{"a":-12345678901234567890,"b":[12345678901234567891, -9007199254740993]}'],
+    ["a negative exponent of many digits", '{"a":1e-12345678901234567890,"id":12345678901234567890}'],
+    ["a string that only holds a number-like run", '["x:12345678901234567890,"]'],
+    ["a key of long digits", '{"12345678901234567890":12345678901234567891}'],
+];
+
+const INVALID = [["{"], ['{"id":12345678901234567890'], ["<html>500</html>"], [""], ['{"id":01234567890123456789}']];
+
+describe("decodeJson", () => {
+  it.each(CASES)("%s", (_, text) => {
     expect(decodeJson(text)).toEqual(reference(text));
   });
 
@@ -31,10 +40,37 @@ describe("decodeJson", () => {
     expect(value).toEqual({ id: "12345678901234567891", ids: ["12345678901234567890"] });
   });
 
-  it.each([["{"], ['{"id":12345678901234567890'], ["<html>500</html>"], [""]])(
-    "throws a SyntaxError for %j",
-    (text) => {
-      expect(() => decodeJson(text)).toThrow(SyntaxError);
-    },
-  );
+  it.each(INVALID)("throws a SyntaxError for %j", (text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+});
+
+// Browsers hand a reviver each number's source text; this Node does so behind a flag.
+describe("decodeJson where the engine gives a reviver the source text", () => {
+  let decode: typeof decodeJson;
+  beforeAll(async () => {
+    setFlagsFromString("--harmony-json-parse-with-source");
+    vi.resetModules();
+    ({ decodeJson: decode } = await import("./decode_json"));
+  });
+  afterAll(() => {
+    setFlagsFromString("--no-harmony-json-parse-with-source");
+  });
+
+  it("is given the source text", () => {
+    let source: unknown;
+    JSON.parse("[1.50]", (_k: string, v: unknown, context?: { source?: string }) => {
+      source ??= context?.source;
+      return v;
+    });
+    expect(source).toBe("1.50");
+  });
+
+  it.each(CASES)("%s", (_, text) => {
+    expect(decode(text)).toEqual(reference(text));
+  });
+
+  it.each(INVALID)("throws a SyntaxError for %j", (text) => {
+    expect(() => decode(text)).toThrow(SyntaxError);
+  });
 });

@@ -3,20 +3,23 @@ import { getUnsafeNumberReason, parse } from "lossless-json";
 // JSON decoding that never rounds an id: an integer beyond 2^53 is kept as its digit text;
 // every other number is an ordinary number, and no string is ever changed.
 //
-// Most answers hold no run of 16 or more digits and go straight to JSON.parse. The others are
-// parsed by JSON.parse too, and the rounded integers are then given back their digit text: the
-// integer tokens of the text are found by where JSON allows a number (after ":", "," or "[",
-// before ",", "}" or "]"), and the parsed tree is walked in the same order. Each rounded value
-// must equal its token as a number and every token must be used; anything that does not line up
-// (digits inside a string, keys that are array indexes and so change the order, duplicate keys,
-// an integer written with an exponent) goes to the slower lossless parser, which is always right.
+// Most answers hold no run of 16 or more digits, and one regular-expression search that finds
+// none hands them to JSON.parse unchanged. In the others, each integer token too long for a
+// number is put in quotes before JSON.parse, so the parser itself makes it a string: a token is
+// such an integer when it stands where JSON allows a number (after ":", "," or "[", before ",",
+// "}" or "]"). A digit run inside a string can look like that too; quoting it closes the string
+// right before a digit, which no JSON allows, so the parse fails and the exact decoder below
+// takes the original text. A negative long integer (rare) goes through a second search that
+// quotes its minus sign too; a bare top-level long integer goes to the exact decoder.
+//
+// The exact decoder is JSON.parse with a reviver that reads each number's source text where the
+// engine hands it over, and the lossless parser where it does not.
 
 // Sixteen digits spelled out: the regular-expression engine searches a fixed run far faster
 // than a counted one, and these searches cover every byte of a long answer.
 const SIXTEEN_DIGITS = "\\d".repeat(16);
-const LONG_DIGITS = new RegExp(SIXTEEN_DIGITS);
 const LONG_DIGIT_RUN = new RegExp(`${SIXTEEN_DIGITS}\\d*`, "g");
-const INDEX_KEY = /^\d/;
+const SIGNED_LONG_DIGIT_RUN = new RegExp(`-?${SIXTEEN_DIGITS}\\d*`, "g");
 
 const enum Char {
   Tab = 9,
@@ -25,6 +28,7 @@ const enum Char {
   Space = 32,
   Comma = 44,
   Minus = 45,
+  Zero = 48,
   Colon = 58,
   OpenBracket = 91,
   CloseBracket = 93,
@@ -35,99 +39,83 @@ function isSpace(c: number): boolean {
   return c === Char.Space || c === Char.LineFeed || c === Char.Return || c === Char.Tab;
 }
 
-function parseNumber(text: string): number | string {
+function isRounded(value: unknown): boolean {
+  return typeof value === "number" && Number.isInteger(value) && !Number.isSafeInteger(value);
+}
+
+function keepIntegerText(text: string): number | string {
   return getUnsafeNumberReason(text) === "truncate_integer" ? text : Number(text);
 }
 
-function decodeLossless(text: string): unknown {
-  return parse(text, null, parseNumber);
+interface SourceContext {
+  source?: string;
 }
 
-function isRounded(value: number): boolean {
-  return Number.isInteger(value) && !Number.isSafeInteger(value);
-}
-
-/** The digit texts of the integer tokens that a number cannot hold, in the order of the text. */
-function unsafeIntegerTokens(text: string): string[] {
-  const tokens: string[] = [];
-  LONG_DIGIT_RUN.lastIndex = 0;
-  for (let m = LONG_DIGIT_RUN.exec(text); m; m = LONG_DIGIT_RUN.exec(text)) {
-    // A number may stand only after ":", "," or "[" and before ",", "}" or "]".
-    let before = m.index - 1;
-    const negative = text.charCodeAt(before) === Char.Minus;
-    if (negative) before--;
-    while (isSpace(text.charCodeAt(before))) before--;
-    const b = text.charCodeAt(before);
-    if (b !== Char.Colon && b !== Char.Comma && b !== Char.OpenBracket) continue;
-    let after = LONG_DIGIT_RUN.lastIndex;
-    while (isSpace(text.charCodeAt(after))) after++;
-    const a = text.charCodeAt(after);
-    if (a !== Char.Comma && a !== Char.CloseBrace && a !== Char.CloseBracket) continue;
-    // Seventeen digits or more are past 2^53 (JSON has no leading zeros); sixteen may not be.
-    const digits = negative ? `-${m[0]}` : m[0];
-    if (m[0].length > 16 || !Number.isSafeInteger(Number(digits))) tokens.push(digits);
+/** Whether this engine hands a reviver the source text of each number. */
+function readsSourceText(): boolean {
+  let seen = false;
+  try {
+    JSON.parse("1", (_key: string, value: unknown, context?: SourceContext) => {
+      seen = context?.source === "1";
+      return value;
+    });
+  } catch {
+    // an engine whose reviver cannot take a third argument
   }
-  return tokens;
+  return seen;
 }
 
-/**
- * Puts the digit texts back in place of the rounded integers of `value`, in document order.
- * Returns false when the tree and the tokens do not line up; `value` is then half-mended and
- * must be dropped.
- */
-function restore(value: object, tokens: string[]): boolean {
-  let next = 0;
-  let lined = true;
+function withSourceText(text: string): unknown {
+  return JSON.parse(text, (_key: string, value: unknown, context?: SourceContext) =>
+    isRounded(value) && context?.source !== undefined ? keepIntegerText(context.source) : value,
+  );
+}
 
-  const mend = (n: number): number | string => {
-    if (!isRounded(n)) return n;
-    const token = tokens[next];
-    if (token === undefined || Number(token) !== n) {
-      lined = false;
-      return n;
-    }
-    next++;
-    return token;
-  };
+function withLosslessParser(text: string): unknown {
+  // JSON.parse first, so that text which is not JSON throws the engine's SyntaxError.
+  JSON.parse(text);
+  return parse(text, null, keepIntegerText);
+}
 
-  const walk = (node: object): void => {
-    if (Array.isArray(node)) {
-      for (let i = 0; i < node.length && lined; i++) {
-        const item: unknown = node[i];
-        if (typeof item === "number") node[i] = mend(item);
-        else if (item !== null && typeof item === "object") walk(item);
-      }
-      return;
-    }
-    const record = node as Record<string, unknown>;
-    let first = true;
-    for (const key in record) {
-      if (first) {
-        first = false;
-        if (INDEX_KEY.test(key)) {
-          lined = false;
-          return;
-        }
-      }
-      const item = record[key];
-      if (typeof item === "number") record[key] = mend(item);
-      else if (item !== null && typeof item === "object") walk(item);
-      if (!lined) return;
-    }
-  };
+const decodeExact: (text: string) => unknown = readsSourceText() ? withSourceText : withLosslessParser;
 
-  walk(value);
-  return lined && next === tokens.length;
+let negativeSeen = false;
+
+/** The replacement of one digit run: quoted when it is a number token a double cannot hold. */
+function quoteLongInteger(run: string, at: number, text: string): string {
+  let i = at - 1;
+  let c = text.charCodeAt(i);
+  const signed = run.charCodeAt(0) === Char.Minus;
+  if (c === Char.Minus) {
+    // the search without sign met a negative number; the signed search will quote it
+    negativeSeen = true;
+    return run;
+  }
+  while (isSpace(c)) c = text.charCodeAt(--i);
+  if (c !== Char.Colon && c !== Char.Comma && c !== Char.OpenBracket) return run;
+  i = at + run.length;
+  c = text.charCodeAt(i);
+  while (isSpace(c)) c = text.charCodeAt(++i);
+  if (c !== Char.Comma && c !== Char.CloseBrace && c !== Char.CloseBracket) return run;
+  // A leading zero is not JSON; quoting it would make broken text readable.
+  if (run.charCodeAt(signed ? 1 : 0) === Char.Zero) return run;
+  // Seventeen digits or more are past 2^53; sixteen may not be.
+  if (run.length <= 17 && Number.isSafeInteger(Number(run))) return run;
+  return `"${run}"`;
 }
 
 /** Decodes JSON text; throws a SyntaxError when the text is not JSON. */
 export function decodeJson(text: string): unknown {
-  const value: unknown = JSON.parse(text);
-  if (!LONG_DIGITS.test(text)) return value;
-  if (value === null || typeof value !== "object") {
-    return typeof value === "number" && isRounded(value) ? decodeLossless(text) : value;
+  negativeSeen = false;
+  let quoted = text.replace(LONG_DIGIT_RUN, quoteLongInteger);
+  if (negativeSeen) quoted = text.replace(SIGNED_LONG_DIGIT_RUN, quoteLongInteger);
+  if (quoted === text) {
+    const value: unknown = JSON.parse(text);
+    return isRounded(value) ? decodeExact(text) : value;
   }
-  const tokens = unsafeIntegerTokens(text);
-  if (tokens.length === 0) return value;
-  return restore(value, tokens) ? value : decodeLossless(text);
+  try {
+    return JSON.parse(quoted);
+  } catch {
+    return decodeExact(text);
+  }
 }

@@ -1,9 +1,11 @@
 import { useState, type ReactElement } from "react";
 import { Swiper } from "antd-mobile";
+import { useOnScreen } from "../base/on_screen";
 import styles from "./ad.module.css";
 
 // The carousel of the content blocks: one page per view, automatic paging every 3 seconds
-// that stops for good once the user touches it, and an optional row of dots.
+// that stops for good once the user touches it (and waits while the carousel is off screen),
+// and an optional row of dots.
 
 export const AUTOPLAY_MS = 3000;
 
@@ -18,8 +20,10 @@ export interface CarouselProps {
 export function Carousel({ pages, autoplay, loop, dots, label }: CarouselProps) {
   const [touched, setTouched] = useState(false);
   const playing = autoplay && !touched && pages.length > 1;
+  const [box, onScreen] = useOnScreen();
   return (
     <div
+      ref={box}
       className={styles.swiper}
       onTouchStart={() => setTouched(true)}
       onMouseDown={() => setTouched(true)}
@@ -30,7 +34,7 @@ export function Carousel({ pages, autoplay, loop, dots, label }: CarouselProps) 
     >
       <Swiper
         className={styles.swiper}
-        autoplay={playing}
+        autoplay={playing && onScreen}
         autoplayInterval={AUTOPLAY_MS}
         loop={loop && pages.length > 1}
         indicator={

@@ -3,14 +3,15 @@ import { SpinLoading, Swiper } from "antd-mobile";
 import { dispatchLink } from "../../routers/link_dispatch";
 import { isEmpty } from "../../utils/is_empty";
 import { isJsonMap, textForm, type JsonMap } from "../../utils/translate_utils";
+import { useOnScreen } from "../base/on_screen";
 import { countEvent } from "./count_event";
 import { DEFAULT_PICTURE, asset } from "./card_parts";
 import styles from "./my_swiper_commodity.module.css";
 import { appLog } from "../../utils/app_log";
 
 // A banner carousel of advertisement entries (each with a picture and a link): it turns every
-// 5 seconds until the user swipes it, loops from two entries on, and a tap counts the
-// analytics event and follows the entry's link.
+// 5 seconds until the user swipes it (and waits while it is off screen), loops from two
+// entries on, and a tap counts the analytics event and follows the entry's link.
 
 export const AUTOPLAY_MS = 5000;
 
@@ -87,6 +88,7 @@ function BannerPicture({ url }: { url: string }) {
 
 export function MySwiperCommodity({ items, eventId }: MySwiperCommodityProps) {
   const [turning, setTurning] = useState(true);
+  const [box, onScreen] = useOnScreen();
   const entries = items.map((e) => (isJsonMap(e) ? e : {}));
   if (entries.length === 0) return <div className={styles.box} data-testid="commodity-swiper" />;
 
@@ -97,6 +99,7 @@ export function MySwiperCommodity({ items, eventId }: MySwiperCommodityProps) {
   };
   return (
     <div
+      ref={box}
       className={styles.box}
       data-testid="commodity-swiper"
       onPointerDown={() => setTurning(false)}
@@ -104,7 +107,7 @@ export function MySwiperCommodity({ items, eventId }: MySwiperCommodityProps) {
     >
       <Swiper
         className={styles.swiper}
-        autoplay={turning && entries.length > 1}
+        autoplay={turning && onScreen && entries.length > 1}
         autoplayInterval={AUTOPLAY_MS}
         loop={entries.length >= 2}
         indicator={(total, current) => pagination.build({ itemCount: total, activeIndex: current })}

@@ -37,6 +37,8 @@ export function useScrollWatch(el: HTMLElement | null, watch: ScrollWatch): void
       const delta = el.scrollTop - lastTop;
       lastTop = el.scrollTop;
       latest.current.onScroll?.(el, delta);
+      // a watch without an end to report arms no timer on every scroll event
+      if (!latest.current.onScrollEnd) return;
       if (idle) clearTimeout(idle);
       idle = setTimeout(end, IDLE_MS);
     };

@@ -1,5 +1,6 @@
-import { memo, useCallback, type CSSProperties, type ReactNode } from "react";
-import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { memo, useCallback, type ReactNode } from "react";
+import { observeElementRect, useVirtualizer, type Range, type VirtualItem, type Virtualizer } from "@tanstack/react-virtual";
+import styles from "./virtual_rows.module.css";
 
 // The rows of a long list: only what is visible (and a few rows around it) is in the page.
 // A row whose height the list is told is placed at that height and never measured; any other
@@ -7,7 +8,24 @@ import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/
 //
 // Scrolling stays cheap: a scroll that brings new rows into range redraws them in the next
 // React pass, not synchronously inside the scroll event (the overscan covers the frame in
-// between), and every row is a containment box, so a change inside one lays out only that row.
+// between), every row is a containment box, so a change inside one lays out only that row, and a
+// row's fixed styles come from its class, so drawing one sets only its place and height. The end
+// of a scroll is the browser's scroll-end event where there is one (no timer per scroll event).
+// Rows come and go in steps of STEP: the range drawn is the visible one with its overscan,
+// widened to whole steps, so most scroll frames leave the drawn rows as they are and React
+// skips them without comparing row by row. With the default overscan of 3 a list draws no more
+// rows than it did with 6 and no steps.
+
+const STEP = 4;
+
+/** The visible range with its overscan, widened outwards to whole steps. */
+export function steppedRange(range: Range): number[] {
+  const first = Math.max(0, Math.floor((range.startIndex - range.overscan) / STEP) * STEP);
+  const last = Math.min(range.count - 1, Math.ceil((range.endIndex + range.overscan + 1) / STEP) * STEP - 1);
+  const indexes: number[] = [];
+  for (let i = first; i <= last; i++) indexes.push(i);
+  return indexes;
+}
 
 /** The scroll element's box; one that is not laid out yet counts as the window's height. */
 function observeRect(instance: Virtualizer<HTMLElement, Element>, cb: (rect: { width: number; height: number }) => void) {
@@ -32,9 +50,7 @@ export interface VirtualRowsProps {
   overscan?: number;
 }
 
-const ROW_STYLE: CSSProperties = { position: "absolute", top: 0, left: 0, width: "100%", contain: "content" };
-
-export function VirtualRows({ count, scrollElement, renderRow, estimateSize = 60, rowHeight, overscan = 6 }: VirtualRowsProps) {
+export function VirtualRows({ count, scrollElement, renderRow, estimateSize = 60, rowHeight, overscan = 3 }: VirtualRowsProps) {
   // A measured row and a row of known height never share a key: a size measured at an index
   // (the footer, before the first records came in) must not stick to the known row that takes
   // that index later. The key function changes only with `rowHeight` (a new one makes the
@@ -48,23 +64,46 @@ export function VirtualRows({ count, scrollElement, renderRow, estimateSize = 60
     overscan,
     observeElementRect: observeRect,
     useFlushSync: false,
+    useScrollendEvent: true,
+    rangeExtractor: steppedRange,
   });
-  const measure = virtualizer.measureElement;
   return (
     <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <Row
-          key={item.key}
-          index={item.index}
-          start={item.start}
-          height={rowHeight?.(item.index)}
-          measure={measure}
-          renderRow={renderRow}
-        />
-      ))}
+      <Rows items={virtualizer.getVirtualItems()} rowHeight={rowHeight} measure={virtualizer.measureElement} renderRow={renderRow} />
     </div>
   );
 }
+
+interface RowsProps {
+  items: VirtualItem[];
+  rowHeight: VirtualRowsProps["rowHeight"];
+  measure: (node: Element | null) => void;
+  renderRow: (index: number) => ReactNode;
+}
+
+function samePlaces(a: VirtualItem[], b: VirtualItem[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i].key !== b[i].key || a[i].start !== b[i].start) return false;
+  return true;
+}
+
+// The drawn rows: skipped as a whole while the same rows stand at the same places.
+const Rows = memo(
+  function Rows({ items, rowHeight, measure, renderRow }: RowsProps) {
+    return items.map((item) => (
+      <Row
+        key={item.key}
+        index={item.index}
+        start={item.start}
+        height={rowHeight?.(item.index)}
+        measure={measure}
+        renderRow={renderRow}
+      />
+    ));
+  },
+  (a, b) => a.rowHeight === b.rowHeight && a.measure === b.measure && a.renderRow === b.renderRow && samePlaces(a.items, b.items),
+);
 
 interface RowProps {
   index: number;
@@ -82,12 +121,8 @@ const Row = memo(function Row({ index, start, height, measure, renderRow }: RowP
     <div
       data-index={index}
       ref={height === undefined ? measure : undefined}
-      style={{
-        ...ROW_STYLE,
-        height,
-        overflow: height === undefined ? undefined : "hidden",
-        transform: `translateY(${start}px)`,
-      }}
+      className={height === undefined ? styles.row : `${styles.row} ${styles.known}`}
+      style={{ height, transform: `translateY(${start}px)` }}
     >
       {renderRow(index)}
     </div>

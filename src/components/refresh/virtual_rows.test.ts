@@ -1,0 +1,31 @@
+import { describe, expect, it } from "vitest";
+import { steppedRange } from "./virtual_rows";
+
+describe("the rows a virtual list draws", () => {
+  it.each([
+    { startIndex: 0, endIndex: 15, overscan: 6, count: 5000 },
+    { startIndex: 9, endIndex: 24, overscan: 6, count: 5000 },
+    { startIndex: 4990, endIndex: 4999, overscan: 6, count: 5000 },
+    { startIndex: 0, endIndex: 2, overscan: 6, count: 3 },
+    { startIndex: 7, endIndex: 8, overscan: 0, count: 100 },
+  ])("cover the visible rows %o and their overscan, in whole steps", (range) => {
+    const drawn = steppedRange(range);
+    const first = Math.max(0, range.startIndex - range.overscan);
+    const last = Math.min(range.count - 1, range.endIndex + range.overscan);
+    expect(drawn[0]).toBeLessThanOrEqual(first);
+    expect(drawn[drawn.length - 1]).toBeGreaterThanOrEqual(last);
+    expect(drawn[drawn.length - 1]).toBeLessThan(range.count);
+    expect(drawn).toEqual(Array.from({ length: drawn.length }, (_, i) => drawn[0] + i));
+    expect(drawn[0] % 4).toBe(0);
+  });
+
+  it("stay the same while the visible rows move within a step", () => {
+    const at = (startIndex: number) => steppedRange({ startIndex, endIndex: startIndex + 15, overscan: 6, count: 5000 });
+    expect(at(11)).toEqual(at(13));
+    expect(at(14)).not.toEqual(at(13));
+  });
+
+  it("are none for an empty list", () => {
+    expect(steppedRange({ startIndex: 0, endIndex: 0, overscan: 6, count: 0 })).toEqual([]);
+  });
+});
