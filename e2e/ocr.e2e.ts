@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { decodePng } from "../src/test/png_decode";
-import { agreeBeforeStart, expectRoute, pushRoute, resetStandIn, standInFault } from "./helpers";
+import { expectRoute, pushRoute, standInFault, startApp, watchPageErrors } from "./helpers";
 
 // Reading text with the camera: a form field's OCR button opens the text capture page with the
 // recording fake camera; a picture, a stroke over a line of it and "识字" bring the text back
@@ -32,19 +32,10 @@ async function stroke(page: Page, from: { x: number; y: number }, to: { x: numbe
   if (!keepDown) await page.mouse.up();
 }
 
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => (m.type() === "error" || m.type() === "warning") && errors.push(m.text()));
-  return errors;
-}
+const watchErrors = (page: Page) => watchPageErrors(page, { warnings: true });
 
 test.beforeEach(async ({ page }) => {
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await page.addInitScript(() => localStorage.setItem("account_storage:account_token", JSON.stringify("standin-token-clinic")));
-  await page.goto("/");
-  await expect(page.getByTestId("splash")).toBeVisible();
+  await startApp(page, { token: "standin-token-clinic" });
   await page.evaluate(() => (window as unknown as TestWindow).__lanhedeTest.useFakeCamera());
 });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { agreeBeforeStart, expectRoute, pushRoute, resetStandIn, standInFault, untilSettled } from "./helpers";
+import { expectRoute, pushRoute, standInFault, startApp, untilSettled, watchPageErrors } from "./helpers";
 
 // The label page with the recording fake camera: shutter, one-finger zones read into the
 // fields one by one, the result form where a dragged value swaps two fields, and the material
@@ -34,18 +34,12 @@ async function stroke(page: Page, from: { x: number; y: number }, to: { x: numbe
 const tile = (page: Page, label: string) => page.getByRole("tab", { name: label });
 
 test.beforeEach(async ({ page }) => {
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await page.addInitScript(() => localStorage.setItem("account_storage:account_token", JSON.stringify("standin-token-clinic")));
-  await page.goto("/");
-  await expect(page.getByTestId("splash")).toBeVisible();
+  await startApp(page, { token: "standin-token-clinic" });
   await page.evaluate(() => (window as unknown as TestWindow).__lanhedeTest.useFakeCamera());
 });
 
 test("a label is read field by field, corrected on the result form and looked up", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => (m.type() === "error" || m.type() === "warning") && errors.push(m.text()));
+  const errors = watchPageErrors(page, { warnings: true });
   await pushRoute(page, "/ocr/label", { stockCondition: 2 });
   await expectRoute(page, "/ocr/label");
   await expect(page.getByText("请尽量靠近正对中文标签进行拍摄")).toBeVisible();
