@@ -228,3 +228,42 @@ export async function signInToClinic(page: Page): Promise<void> {
   await picker.getByRole("button", { name: "确定" }).click();
   await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/(splash|index)$/);
 }
+
+type CameraWindow = Window & {
+  __lanhedeTest: { useFakeCamera(): Promise<void>; cameraCalls(): string[]; liveCameras(): number };
+};
+
+/** Switches the running app to the recording fake camera. */
+export async function startFakeCamera(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as CameraWindow).__lanhedeTest.useFakeCamera());
+}
+
+/** What the fake camera was asked, in order. */
+export const cameraCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as CameraWindow).__lanhedeTest.cameraCalls());
+
+/** How many fake cameras are open now. */
+export const liveCameras = (page: Page) =>
+  page.evaluate(() => (window as unknown as CameraWindow).__lanhedeTest.liveCameras());
+
+/** Queues the stand-in's next text-recognition answers. */
+export async function queueOcr(page: Page, answers: unknown[]): Promise<void> {
+  const res = await page.request.post("/__standin/ocr", { data: { queue: answers } });
+  expect(res.ok()).toBe(true);
+}
+
+/** One finger (the mouse) drawn from `from` to `to` in ten moves, one a frame; lifted unless `keepDown`. */
+export async function strokeAcross(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  keepDown = false,
+): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / 10, from.y + ((to.y - from.y) * i) / 10);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  }
+  if (!keepDown) await page.mouse.up();
+}
