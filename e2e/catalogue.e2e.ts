@@ -1,14 +1,14 @@
 import { expect, test, type Page } from "@playwright/test";
 import { decorateSearchParams } from "../src/utils/search_params";
 import {
-  agreeBeforeStart,
+  FAILED_LOAD,
   expectRoute,
   pushRoute,
-  resetStandIn,
-  seenTodayBeforeStart,
   signInWithPassword,
   standInFault,
+  startApp,
   untilPicturesLoaded,
+  watchPageErrors,
 } from "./helpers";
 
 // The catalogue from the home tab: the first-level column without the pending category, a
@@ -18,14 +18,7 @@ import {
 
 const SEARCH = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/product/search";
 
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => {
-    if (m.type() === "error" && !/Failed to load resource/.test(m.text())) errors.push(m.text());
-  });
-  return errors;
-}
+const watchErrors = (page: Page) => watchPageErrors(page, { skip: FAILED_LOAD });
 
 /** The search keys the route on top was opened with, in the service's form. */
 async function searchBody(page: Page): Promise<Record<string, unknown>> {
@@ -52,11 +45,7 @@ test("categories, their searches, the brand page's letters and hot brands, the f
   page,
 }) => {
   const errors = watchErrors(page);
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await expectRoute(page, "/index", { timeout: 10_000 });
+  await startApp(page, { seenToday: true, until: "index" });
   await signInWithPassword(page);
 
   const asked = new Map<string, number>();
@@ -192,11 +181,7 @@ test("categories, their searches, the brand page's letters and hot brands, the f
 test("a failing category tree leaves empty columns and no loading overlay; 重试 brings it", async ({
   page,
 }) => {
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await expectRoute(page, "/index", { timeout: 10_000 });
+  await startApp(page, { seenToday: true, until: "index" });
   await standInFault(page, {
     path: "/api/product/showCategory",
     body: { code: "10000", msg: "服务繁忙", data: [] },
@@ -224,11 +209,7 @@ test("a failing category tree leaves empty columns and no loading overlay; 重�
 
 test("a web page's openSearch opens the same category page", async ({ page, baseURL }) => {
   const errors = watchErrors(page);
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await expectRoute(page, "/index", { timeout: 10_000 });
+  await startApp(page, { seenToday: true, until: "index" });
   await pushRoute(page, "/webview", { initialUrl: `${baseURL}/standin-web/bridge_demo.html`, title: "活动" });
   const frame = page.frameLocator('[data-testid="web-view-frame"]');
   await expect(frame.getByRole("button", { name: "获取登录信息" })).toBeVisible();

@@ -1,13 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
-  agreeBeforeStart,
   expectRoute,
   pushRoute,
-  resetStandIn,
-  seenTodayBeforeStart,
-  signInWithPassword,
-  untilSettled,
   seenMemberDialogToday,
+  signInWithPassword,
+  startApp,
+  untilSettled,
+  watchPageErrors,
 } from "./helpers";
 
 // The developers' pages: the environment switch "/debug" (environments, custom base addresses,
@@ -17,12 +16,7 @@ import {
 
 const AGREEMENT = "default:ServiceAndPrivacyAgreementQel";
 
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
-  return errors;
-}
+const watchErrors = (page: Page) => watchPageErrors(page);
 
 function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
@@ -49,11 +43,7 @@ test("the environment switch: a custom address, an environment, then the request
   baseURL,
 }) => {
   const errors = watchErrors(page);
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await expectRoute(page, "/index", { timeout: 10_000 });
+  await startApp(page, { seenToday: true, until: "index" });
   await signIn(page);
 
   await openSwitch(page);
@@ -150,11 +140,7 @@ test("the test page: two autofill fields, 111 sends the coupon list, and the dev
   page,
 }) => {
   const errors = watchErrors(page);
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await expectRoute(page, "/index", { timeout: 10_000 });
+  await startApp(page, { seenToday: true, until: "index" });
   await signIn(page);
 
   await pushRoute(page, "/demo");

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { bandedPng } from "./png";
-import { agreeBeforeStart, pushRoute, resetStandIn, untilPicturesLoaded, untilSettled } from "./helpers";
+import { pushRoute, startApp, untilPicturesLoaded, untilSettled } from "./helpers";
 
 // A schema-driven form with every kind of row, filled in the browser: texts, a password, a
 // number cut to two decimals, a supplier from the option picker, a day from the calendar, a
@@ -19,12 +19,8 @@ test("a schema form is filled with every kind of row, a picture goes to the obje
 }) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
   // signed in as the clinic: the upload's preparation needs a login
-  await page.addInitScript(() => localStorage.setItem("account_storage:account_token", JSON.stringify("standin-token-clinic")));
-  await page.goto("/");
-  await expect(page.getByTestId("splash")).toBeVisible();
+  await startApp(page, { token: "standin-token-clinic" });
   await pushRoute(page, "/demo");
   await page.getByRole("button", { name: "组件示例" }).click();
   await page.getByRole("button", { name: "打开示例表单" }).click();

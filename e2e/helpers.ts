@@ -170,3 +170,100 @@ export async function signInWithPassword(page: Page): Promise<void> {
   await page.getByRole("button", { name: "登录", exact: true }).click();
   await expectRoute(page, "/index");
 }
+
+/**
+ * Collects the page's uncaught errors and its console errors (and warnings with `warnings`),
+ * leaving out the console lines that match `skip`.
+ */
+export function watchPageErrors(page: Page, { skip, warnings = false }: { skip?: RegExp; warnings?: boolean } = {}): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => {
+    const kept = m.type() === "error" || (warnings && m.type() === "warning");
+    if (kept && !(skip && skip.test(m.text()))) errors.push(m.text());
+  });
+  return errors;
+}
+
+/** A failed request's console line: the journeys that provoke faults expect those. */
+export const FAILED_LOAD = /Failed to load resource/;
+
+/**
+ * Opens the app afresh: the stand-in reset (unless `reset` is false), the agreement accepted,
+ * with `seenToday` today's start-up pop-ups seen, with `token` already signed in; then waits for
+ * the splash screen, or with `until: "index"` for the tab frame.
+ */
+export async function startApp(
+  page: Page,
+  {
+    reset = true,
+    seenToday = false,
+    token,
+    until = "splash",
+  }: { reset?: boolean; seenToday?: boolean; token?: string; until?: "splash" | "index" } = {},
+): Promise<void> {
+  if (reset) await resetStandIn(page);
+  await agreeBeforeStart(page);
+  if (seenToday) await seenTodayBeforeStart(page);
+  if (token) await page.addInitScript((t) => localStorage.setItem("account_storage:account_token", JSON.stringify(t)), token);
+  await page.goto("/");
+  if (until === "index") await expectRoute(page, "/index", { timeout: 10_000 });
+  else await expect(page.getByTestId("splash")).toBeVisible();
+}
+
+/**
+ * Signs in by password as 13800138000, who works for several agencies, and picks the clinic
+ * 岚禾口腔 (3301); waits until the splash screen or the tab frame is on top again.
+ */
+export async function signInToClinic(page: Page): Promise<void> {
+  await pushRoute(page, "/LoginPage");
+  await page.getByRole("tab", { name: "密码登录" }).click();
+  await page.getByRole("textbox", { name: "账号" }).fill("13800138000");
+  await page.getByLabel("密码", { exact: true }).fill("Lanhede@2026");
+  await page.getByText("已经阅读同意岚禾德").click();
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  const picker = page.getByTestId("agency-picker");
+  await picker.getByRole("button", { name: "选择机构" }).click();
+  await picker.getByRole("option", { name: "岚禾口腔" }).click();
+  await picker.getByRole("button", { name: "确定" }).click();
+  await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/(splash|index)$/);
+}
+
+type CameraWindow = Window & {
+  __lanhedeTest: { useFakeCamera(): Promise<void>; cameraCalls(): string[]; liveCameras(): number };
+};
+
+/** Switches the running app to the recording fake camera. */
+export async function startFakeCamera(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as CameraWindow).__lanhedeTest.useFakeCamera());
+}
+
+/** What the fake camera was asked, in order. */
+export const cameraCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as CameraWindow).__lanhedeTest.cameraCalls());
+
+/** How many fake cameras are open now. */
+export const liveCameras = (page: Page) =>
+  page.evaluate(() => (window as unknown as CameraWindow).__lanhedeTest.liveCameras());
+
+/** Queues the stand-in's next text-recognition answers. */
+export async function queueOcr(page: Page, answers: unknown[]): Promise<void> {
+  const res = await page.request.post("/__standin/ocr", { data: { queue: answers } });
+  expect(res.ok()).toBe(true);
+}
+
+/** One finger (the mouse) drawn from `from` to `to` in ten moves, one a frame; lifted unless `keepDown`. */
+export async function strokeAcross(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  keepDown = false,
+): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / 10, from.y + ((to.y - from.y) * i) / 10);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  }
+  if (!keepDown) await page.mouse.up();
+}

@@ -1,13 +1,14 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
-  agreeBeforeStart,
+  FAILED_LOAD,
   expectRoute,
   pushRoute,
-  resetStandIn,
-  seenTodayBeforeStart,
+  signInToClinic,
   signInWithPassword,
   standInFault,
+  startApp,
   untilSettled,
+  watchPageErrors,
 } from "./helpers";
 
 // The inventory console ("/inventory", opened by route until the mine tab links it): a clinic
@@ -18,15 +19,8 @@ import {
 
 const INV = "/ruv-are-didu";
 
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => {
-    // pictures of outside hosts in the fixtures are not reachable here
-    if (m.type() === "error" && !/Failed to load resource/.test(m.text())) errors.push(m.text());
-  });
-  return errors;
-}
+// pictures of outside hosts in the fixtures are not reachable here
+const watchErrors = (page: Page) => watchPageErrors(page, { skip: FAILED_LOAD });
 
 /** The inventory back end's paths the page asked for, in order, with their inventoryId. */
 function watchInventoryCalls(page: Page): string[] {
@@ -38,29 +32,6 @@ function watchInventoryCalls(page: Page): string[] {
     calls.push(url.pathname.slice(INV.length) + (id ? `?${id}` : ""));
   });
   return calls;
-}
-
-async function start(page: Page): Promise<void> {
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await expect(page.getByTestId("splash")).toBeVisible();
-}
-
-/** Signs in as 13800138000 to the clinic 岚禾口腔 (3301). */
-async function signInToClinic(page: Page): Promise<void> {
-  await pushRoute(page, "/LoginPage");
-  await page.getByRole("tab", { name: "密码登录" }).click();
-  await page.getByRole("textbox", { name: "账号" }).fill("13800138000");
-  await page.getByLabel("密码", { exact: true }).fill("Lanhede@2026");
-  await page.getByText("已经阅读同意岚禾德").click();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  const picker = page.getByTestId("agency-picker");
-  await picker.getByRole("button", { name: "选择机构" }).click();
-  await picker.getByRole("option", { name: "岚禾口腔" }).click();
-  await picker.getByRole("button", { name: "确定" }).click();
-  await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/(splash|index)$/);
 }
 
 const tileIds = (page: Page) =>
@@ -81,7 +52,7 @@ test("console of a clinic with the inventory system: restore, rights, tiles, swi
   page,
 }) => {
   const errors = watchErrors(page);
-  await start(page);
+  await startApp(page, { seenToday: true });
   await signInToClinic(page);
   const calls = watchInventoryCalls(page);
   await pushRoute(page, "/inventory");
@@ -189,7 +160,7 @@ test("console of a clinic without the contract: the demonstration tiles and menu
   page,
 }) => {
   const errors = watchErrors(page);
-  await start(page);
+  await startApp(page, { seenToday: true });
   await signInWithPassword(page);
   await pushRoute(page, "/inventory");
   const console = page.getByTestId("inventory-console");

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from "@playwright/test";
-import { agreeBeforeStart, expectRoute, pushRoute, resetStandIn, seenTodayBeforeStart, standInFault } from "./helpers";
+import {
+  FAILED_LOAD,
+  expectRoute,
+  pushRoute,
+  signInToClinic,
+  standInFault,
+  startApp,
+  watchPageErrors,
+} from "./helpers";
 
 // The task list from the console's "查看全部": tabs by the main warehouse's rights with their
 // badges, the receipts paged to their end, an expiry row and a stock anomaly corrected (after a
@@ -7,33 +15,12 @@ import { agreeBeforeStart, expectRoute, pushRoute, resetStandIn, seenTodayBefore
 
 const INV = "/ruv-are-didu";
 
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => {
-    if (m.type() === "error" && !/Failed to load resource/.test(m.text())) errors.push(m.text());
-  });
-  return errors;
-}
+const watchErrors = (page: Page) => watchPageErrors(page, { skip: FAILED_LOAD });
 
-/** Signs in as 13800138000 to the clinic 岚禾口腔 (3301). */
-async function signInToClinic(page: Page): Promise<void> {
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await expect(page.getByTestId("splash")).toBeVisible();
-  await pushRoute(page, "/LoginPage");
-  await page.getByRole("tab", { name: "密码登录" }).click();
-  await page.getByRole("textbox", { name: "账号" }).fill("13800138000");
-  await page.getByLabel("密码", { exact: true }).fill("Lanhede@2026");
-  await page.getByText("已经阅读同意岚禾德").click();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  const picker = page.getByTestId("agency-picker");
-  await picker.getByRole("button", { name: "选择机构" }).click();
-  await picker.getByRole("option", { name: "岚禾口腔" }).click();
-  await picker.getByRole("button", { name: "确定" }).click();
-  await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/(splash|index)$/);
+/** A fresh start, signed in to the clinic 岚禾口腔 (3301). */
+async function startInClinic(page: Page): Promise<void> {
+  await startApp(page, { seenToday: true });
+  await signInToClinic(page);
 }
 
 const args = (page: Page) => page.evaluate(() => window.__appNavigator!.current?.arguments);
@@ -50,7 +37,7 @@ test("task list: tabs and badges, paging to the end, an expiry row, a stock anom
   page,
 }) => {
   const errors = watchErrors(page);
-  await signInToClinic(page);
+  await startInClinic(page);
   await pushRoute(page, "/inventory");
   const console = page.getByTestId("inventory-console");
   await expect(console.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");

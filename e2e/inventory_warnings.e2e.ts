@@ -1,15 +1,19 @@
 import { expect, test, type Page } from "@playwright/test";
 import { bandedPng } from "./png";
 import {
+  FAILED_LOAD,
   agreeBeforeStart,
   expectRoute,
   pushRoute,
   resetStandIn,
   seenTodayBeforeStart,
+  signInToClinic,
   signInWithPassword,
   standInFault,
+  startApp,
   untilPicturesLoaded,
   untilSettled,
+  watchPageErrors,
 } from "./helpers";
 
 // The expiry and shortage warnings from the console's tiles: the expiry list by tab with a
@@ -20,14 +24,7 @@ import {
 const INV = "/ruv-are-didu";
 const DETAIL = `${INV}/warning/warningDetail`;
 
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => {
-    if (m.type() === "error" && !/Failed to load resource/.test(m.text())) errors.push(m.text());
-  });
-  return errors;
-}
+const watchErrors = (page: Page) => watchPageErrors(page, { skip: FAILED_LOAD });
 
 /** The bodies the app posted to an inventory path, oldest first. */
 function watchBodies(page: Page, path: string): Record<string, unknown>[] {
@@ -40,22 +37,8 @@ function watchBodies(page: Page, path: string): Record<string, unknown>[] {
 
 /** Signs in as 13800138000 to the clinic 岚禾口腔 (3301) and opens the console. */
 async function consoleOfClinic(page: Page): Promise<void> {
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await expect(page.getByTestId("splash")).toBeVisible();
-  await pushRoute(page, "/LoginPage");
-  await page.getByRole("tab", { name: "密码登录" }).click();
-  await page.getByRole("textbox", { name: "账号" }).fill("13800138000");
-  await page.getByLabel("密码", { exact: true }).fill("Lanhede@2026");
-  await page.getByText("已经阅读同意岚禾德").click();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  const picker = page.getByTestId("agency-picker");
-  await picker.getByRole("button", { name: "选择机构" }).click();
-  await picker.getByRole("option", { name: "岚禾口腔" }).click();
-  await picker.getByRole("button", { name: "确定" }).click();
-  await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/(splash|index)$/);
+  await startApp(page, { seenToday: true });
+  await signInToClinic(page);
   await pushRoute(page, "/inventory");
   await expect(page.getByTestId("inventory-console").getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
 }

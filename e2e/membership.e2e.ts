@@ -1,13 +1,14 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
-  agreeBeforeStart,
+  FAILED_LOAD,
   expectRoute,
   pushRoute,
   resetStandIn,
-  seenTodayBeforeStart,
   signInWithPassword,
   standInFault,
+  startApp,
   untilSettled,
+  watchPageErrors,
 } from "./helpers";
 
 // The membership centre of the star clinic (宁波岚禾口腔诊所) put on the centre's overview: the
@@ -17,15 +18,8 @@ import {
 
 const TASKS = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/vip/task/list";
 
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => {
-    // pictures of outside hosts in the fixtures are not reachable here
-    if (m.type() === "error" && !/Failed to load resource/.test(m.text())) errors.push(m.text());
-  });
-  return errors;
-}
+// pictures of outside hosts in the fixtures are not reachable here
+const watchErrors = (page: Page) => watchPageErrors(page, { skip: FAILED_LOAD });
 
 async function startOnCentre(page: Page, body: Record<string, unknown> = {}, { keepWorld = false } = {}): Promise<void> {
   if (!keepWorld) await resetStandIn(page);
@@ -33,10 +27,7 @@ async function startOnCentre(page: Page, body: Record<string, unknown> = {}, { k
     data: { agencyId: 3310, vipGrade: "11", centre: true, ...body },
   });
   expect(res.ok()).toBe(true);
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await expectRoute(page, "/index", { timeout: 10_000 });
+  await startApp(page, { reset: false, seenToday: true, until: "index" });
   await signInWithPassword(page);
 }
 

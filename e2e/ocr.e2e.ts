@@ -1,51 +1,29 @@
 import { expect, test, type Page } from "@playwright/test";
 import { decodePng } from "../src/test/png_decode";
-import { agreeBeforeStart, expectRoute, pushRoute, resetStandIn, standInFault } from "./helpers";
+import {
+  cameraCalls,
+  expectRoute,
+  liveCameras,
+  pushRoute,
+  queueOcr,
+  standInFault,
+  startApp,
+  startFakeCamera,
+  strokeAcross,
+  watchPageErrors,
+} from "./helpers";
 
 // Reading text with the camera: a form field's OCR button opens the text capture page with the
 // recording fake camera; a picture, a stroke over a line of it and "识字" bring the text back
 // into the field. A failed recognition keeps the zones; the picture is offered again next time.
 
-type TestWindow = Window & {
-  __lanhedeTest: { useFakeCamera(): Promise<void>; cameraCalls(): string[]; liveCameras(): number };
-};
-
 const OCR_PATH = "/ruv-are-didu/inventory/mat/BaiduBasicGeneral";
 
-async function queue(page: Page, answers: unknown[]): Promise<void> {
-  const res = await page.request.post("/__standin/ocr", { data: { queue: answers } });
-  expect(res.ok()).toBe(true);
-}
-
-const cameraCalls = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__lanhedeTest.cameraCalls());
-const liveCameras = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__lanhedeTest.liveCameras());
-
-/** One finger (the mouse) drawn across the drawing area, one move per frame. */
-async function stroke(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, keepDown = false): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  const steps = 10;
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
-  }
-  if (!keepDown) await page.mouse.up();
-}
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => (m.type() === "error" || m.type() === "warning") && errors.push(m.text()));
-  return errors;
-}
+const watchErrors = (page: Page) => watchPageErrors(page, { warnings: true });
 
 test.beforeEach(async ({ page }) => {
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await page.addInitScript(() => localStorage.setItem("account_storage:account_token", JSON.stringify("standin-token-clinic")));
-  await page.goto("/");
-  await expect(page.getByTestId("splash")).toBeVisible();
-  await page.evaluate(() => (window as unknown as TestWindow).__lanhedeTest.useFakeCamera());
+  await startApp(page, { token: "standin-token-clinic" });
+  await startFakeCamera(page);
 });
 
 test("a form field's OCR button reads a line of a photo into the field", async ({ page }) => {
@@ -74,7 +52,7 @@ test("a form field's OCR button reads a line of a photo into the field", async (
   await expect(page.getByText("请先用手指划定识别区域")).toHaveCount(0, { timeout: 5000 });
 
   // a stroke across the first label line; the loupe follows the finger
-  await stroke(page, { x: 70, y: 250 }, { x: 320, y: 252 }, true);
+  await strokeAcross(page, { x: 70, y: 250 }, { x: 320, y: 252 }, true);
   await expect(page.getByTestId("ocr-loupe")).toBeVisible();
   await page.screenshot({ path: "test-results/ocr-picture-loupe.png" });
   await page.mouse.up();
@@ -84,7 +62,7 @@ test("a form field's OCR button reads a line of a photo into the field", async (
   await page.screenshot({ path: "test-results/ocr-picture-zone.png" });
 
   // the service fails: its message, the zone stays
-  await queue(page, [{ code: "500", content: "识别服务繁忙" }, { text: "岚禾口腔诊所" }]);
+  await queueOcr(page, [{ code: "500", content: "识别服务繁忙" }, { text: "岚禾口腔诊所" }]);
   await page.getByRole("button", { name: "识字" }).click();
   await expect(page.getByText("识别服务繁忙")).toBeVisible();
   await expect(page.getByTestId("ocr-zone")).toHaveCount(1);
@@ -126,7 +104,7 @@ test("a recognition that cannot reach the back end says so and keeps the page", 
   await page.getByRole("button", { name: "拍照" }).click();
   await expect(page.getByRole("button", { name: "识字" })).toBeVisible();
   await expect(page.locator("img[alt=图片]")).toHaveJSProperty("complete", true);
-  await stroke(page, { x: 70, y: 250 }, { x: 320, y: 252 });
+  await strokeAcross(page, { x: 70, y: 250 }, { x: 320, y: 252 });
   await expect(page.getByTestId("ocr-zone")).toHaveCount(1);
   await standInFault(page, { path: OCR_PATH, status: 502, body: "", times: 1 });
   await page.getByRole("button", { name: "识字" }).click();

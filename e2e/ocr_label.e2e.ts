@@ -1,51 +1,39 @@
 import { expect, test, type Page } from "@playwright/test";
-import { agreeBeforeStart, expectRoute, pushRoute, resetStandIn, standInFault, untilSettled } from "./helpers";
+import {
+  cameraCalls,
+  expectRoute,
+  liveCameras,
+  pushRoute,
+  queueOcr,
+  standInFault,
+  startApp,
+  startFakeCamera,
+  strokeAcross,
+  untilSettled,
+  watchPageErrors,
+} from "./helpers";
 
 // The label page with the recording fake camera: shutter, one-finger zones read into the
 // fields one by one, the result form where a dragged value swaps two fields, and the material
 // search opened with the fields. Edits on the result form show on the label page's tiles.
 
 type TestWindow = Window & {
-  __lanhedeTest: { useFakeCamera(): Promise<void>; cameraCalls(): string[]; liveCameras(): number };
   __appNavigator: { current?: { name: string; arguments: unknown } };
 };
 
 const OCR_PATH = "/ruv-are-didu/inventory/mat/BaiduBasicGeneral";
 
-async function queue(page: Page, answers: unknown[]): Promise<void> {
-  const res = await page.request.post("/__standin/ocr", { data: { queue: answers } });
-  expect(res.ok()).toBe(true);
-}
-
-const cameraCalls = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__lanhedeTest.cameraCalls());
-const liveCameras = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__lanhedeTest.liveCameras());
 const nextFrame = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
-
-async function stroke(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) {
-    await page.mouse.move(from.x + ((to.x - from.x) * i) / 10, from.y + ((to.y - from.y) * i) / 10);
-    await nextFrame(page);
-  }
-  await page.mouse.up();
-}
 
 const tile = (page: Page, label: string) => page.getByRole("tab", { name: label });
 
 test.beforeEach(async ({ page }) => {
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await page.addInitScript(() => localStorage.setItem("account_storage:account_token", JSON.stringify("standin-token-clinic")));
-  await page.goto("/");
-  await expect(page.getByTestId("splash")).toBeVisible();
-  await page.evaluate(() => (window as unknown as TestWindow).__lanhedeTest.useFakeCamera());
+  await startApp(page, { token: "standin-token-clinic" });
+  await startFakeCamera(page);
 });
 
 test("a label is read field by field, corrected on the result form and looked up", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => (m.type() === "error" || m.type() === "warning") && errors.push(m.text()));
+  const errors = watchPageErrors(page, { warnings: true });
   await pushRoute(page, "/ocr/label", { stockCondition: 2 });
   await expectRoute(page, "/ocr/label");
   await expect(page.getByText("请尽量靠近正对中文标签进行拍摄")).toBeVisible();
@@ -59,8 +47,8 @@ test("a label is read field by field, corrected on the result form and looked up
   await expect.poll(() => liveCameras(page)).toBe(0);
   await expect(page.getByText("单指划定，双指放大、移动")).toBeVisible();
 
-  await queue(page, [{ text: "3M Filtek Z350 XT" }, { text: "A2 4g" }, { text: "" }]);
-  await stroke(page, { x: 60, y: 250 }, { x: 300, y: 256 });
+  await queueOcr(page, [{ text: "3M Filtek Z350 XT" }, { text: "A2 4g" }, { text: "" }]);
+  await strokeAcross(page, { x: 60, y: 250 }, { x: 300, y: 256 });
   await expect(page.getByTestId("ocr-zone")).toHaveCount(1);
   await expect(page.getByText("单指划定，双指放大、移动")).toHaveCount(0);
   await page.getByRole("button", { name: "识字" }).click();
@@ -71,7 +59,7 @@ test("a label is read field by field, corrected on the result form and looked up
 
   await tile(page, "规格").click();
   await expect(tile(page, "规格")).toHaveAttribute("aria-selected", "true");
-  await stroke(page, { x: 60, y: 300 }, { x: 200, y: 303 });
+  await strokeAcross(page, { x: 60, y: 300 }, { x: 200, y: 303 });
   await page.screenshot({ path: "test-results/ocr-label-picture.png" });
   await page.getByRole("button", { name: "识字" }).click();
   await expect(page.getByTestId("ocr-label-bubble")).toHaveText("A2 4g");
@@ -80,7 +68,7 @@ test("a label is read field by field, corrected on the result form and looked up
 
   // nothing read: the fields stay, the zone too
   await tile(page, "厂家").click();
-  await stroke(page, { x: 60, y: 420 }, { x: 200, y: 423 });
+  await strokeAcross(page, { x: 60, y: 420 }, { x: 200, y: 423 });
   await page.getByRole("button", { name: "识字" }).click();
   await expect(page.getByText("未识别文字")).toBeVisible();
   await expect(page.getByTestId("ocr-zone")).toHaveCount(1);
@@ -143,7 +131,7 @@ test("a failed recognition on the label page says the server's message and keeps
   await page.getByRole("button", { name: "拍摄" }).click();
   await expect(page.getByRole("button", { name: "识字" })).toBeVisible();
   await expect(page.locator("img[alt=图片]")).toHaveJSProperty("complete", true);
-  await stroke(page, { x: 60, y: 250 }, { x: 300, y: 256 });
+  await strokeAcross(page, { x: 60, y: 250 }, { x: 300, y: 256 });
   await expect(page.getByTestId("ocr-zone")).toHaveCount(1);
   await standInFault(page, { path: OCR_PATH, body: { code: "500", content: "识别服务繁忙", data: null }, times: 1 });
   await page.getByRole("button", { name: "识字" }).click();

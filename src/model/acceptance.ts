@@ -17,6 +17,20 @@ import {
   text,
 } from "./record";
 
+/** The material and product a receipt line names, and each of its batches again, in JSON order. */
+const MATERIAL_FIELDS = {
+  matId: text,
+  matName: text,
+  productId: text,
+  productName: text,
+  producerCode: text,
+  productSpecId: text,
+  productSpecName: text,
+  productSpecNameExt: text,
+  imgUrl: text,
+};
+const MATERIAL_KEYS = Object.keys(MATERIAL_FIELDS) as (keyof typeof MATERIAL_FIELDS)[];
+
 /** A case linked to a batch; it carries only its price. */
 export class InventoryCaseBean extends defineRecord({ price: parsedReal.or(0) }, { style: "hand" }) {}
 
@@ -28,15 +42,7 @@ export class AcceptBatchBean extends defineRecord(
     acceptDetailId: text.fallbackKeys("inventoryAcceptDetailId"),
     inventoryAcceptId: text,
     skuCode: text,
-    matId: text,
-    matName: text,
-    productId: text,
-    productName: text,
-    producerCode: text,
-    productSpecId: text,
-    productSpecName: text,
-    productSpecNameExt: text,
-    imgUrl: text,
+    ...MATERIAL_FIELDS,
     registration: text,
     registerNo: text,
     price: parsedReal.or(0),
@@ -69,15 +75,7 @@ export class AcceptBatchBean extends defineRecord(
       "accessMatExtendDetailId",
       "inventoryAcceptId",
       "skuCode",
-      "matId",
-      "matName",
-      "productId",
-      "productName",
-      "producerCode",
-      "productSpecId",
-      "productSpecName",
-      "productSpecNameExt",
-      "imgUrl",
+      ...MATERIAL_KEYS,
       "registration",
       "registerNo",
       "price",
@@ -158,15 +156,7 @@ function textHash(t: string | null): number {
 /** One line of a receipt, that is one material, with its batches. */
 export class AcceptDetailBean extends defineRecord(
   {
-    matId: text,
-    matName: text,
-    productId: text,
-    productName: text,
-    producerCode: text,
-    productSpecId: text,
-    productSpecName: text,
-    productSpecNameExt: text,
-    imgUrl: text,
+    ...MATERIAL_FIELDS,
     price: parsedReal.or(0),
     recommendPrice: parsedReal.or(0),
     registerNo: text,
@@ -190,15 +180,7 @@ export class AcceptDetailBean extends defineRecord(
   {
     style: "hand",
     writeOrder: [
-      "matId",
-      "matName",
-      "productId",
-      "productName",
-      "producerCode",
-      "productSpecId",
-      "productSpecName",
-      "productSpecNameExt",
-      "imgUrl",
+      ...MATERIAL_KEYS,
       "price",
       "recommendPrice",
       "registerNo",

@@ -1,17 +1,4 @@
-export {
-  BannerItem,
-  BigSideItem,
-  BigSidePanelItem,
-  ColumnItem,
-  SideHorizontalItem,
-  SidePanelItem,
-  SideVerticalItem,
-  TabItem,
-  ThereColumnsItem,
-  TileItem,
-  TitleItem,
-  TwoColumnsItem,
-} from "./ad_blocks";
+export * from "./ad_blocks";
 export { SalesItem, salesPriceText, salesPages, type FlashSaleProduct } from "./sales_item";
 export {
   ContentFeed,

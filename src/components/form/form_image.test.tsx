@@ -1,62 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
-import { setPlatform } from "../../platform";
-import { FakeMediaPicker, fakePickedFile } from "../../platform/media_picker";
-import { FakePermissions } from "../../platform/permissions";
-import { setTokenProvider } from "../../net/request";
+import { fakePickedFile } from "../../platform/media_picker";
+import { CountingUploadRepo, installUploadHost } from "../../test/form_kit_fixture";
 import { appNavigator } from "../../routers/navigator";
-import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
-import { CLINIC_TOKEN } from "../../test/user_env";
-import { OverlayHost } from "../overlay_host";
-import { DialogNavigator } from "../dialog/dialog_layer";
-import { setToastFacility, toastModule } from "../toast";
 import { FormImage, imageCells } from "./form_image";
 import { UPLOAD_FAILED } from "./upload_img";
-import { PREPARE_UPLOAD_PATH, UploadRepo, type PrepareUpload } from "./upload_repo";
+import { PREPARE_UPLOAD_PATH, type UploadRepo } from "./upload_repo";
 
-/** Counts the uploads prepared, at the moment each one starts. */
-class CountingUploadRepo extends UploadRepo {
-  started = 0;
-  override prepareUpload(file: PrepareUpload) {
-    this.started += 1;
-    return super.prepareUpload(file);
-  }
-}
+const host = installUploadHost();
 
-let server: RunningStandIn;
-let picker: FakeMediaPicker;
-let restorePlatform: () => void = () => {};
-let restoreToast: () => void = () => {};
-const toasts: string[] = [];
-
-beforeAll(async () => {
-  server = await startDomStandIn();
-});
-afterAll(async () => {
-  setTokenProvider(null);
-  await server.close();
-});
-beforeEach(async () => {
-  await server.reset();
-  setTokenProvider(() => CLINIC_TOKEN);
-  picker = new FakeMediaPicker();
-  restorePlatform = setPlatform({ mediaPicker: picker, permissions: new FakePermissions() });
-  toasts.length = 0;
-  toastModule.reset();
-  restoreToast = setToastFacility((r) => toasts.push(r.message));
-  appNavigator.removeAll();
-  void appNavigator.push("/demo");
-  render(<OverlayHost />);
-});
-afterEach(() => {
-  act(() => DialogNavigator.closeAll());
-  appNavigator.removeAll();
-  restorePlatform();
-  restoreToast();
-});
-
-const prepares = () => server.calls.filter((c) => c.path === PREPARE_UPLOAD_PATH).length;
+const prepares = () => host.server.calls.filter((c) => c.path === PREPARE_UPLOAD_PATH).length;
 
 /** A page that stores every reported list and keeps the reports. */
 function Page({
@@ -90,7 +44,7 @@ function Page({
 }
 
 async function pick(...names: string[]) {
-  picker.script = [names.map((n) => fakePickedFile(n, "image/jpeg"))];
+  host.picker.script = [names.map((n) => fakePickedFile(n, "image/jpeg"))];
   fireEvent.click(screen.getByRole("button", { name: "添加图片" }));
   fireEvent.click(await screen.findByRole("button", { name: "从手机相册选图" }));
 }
@@ -126,7 +80,7 @@ describe("adding pictures", () => {
     await waitFor(() => expect(reports).toHaveLength(2));
     await idle();
     expect(reports[1]).toHaveLength(2);
-    expect(reports[1].every((a) => a.startsWith(`${server.url}/oss/bucket/assistantImg/`))).toBe(true);
+    expect(reports[1].every((a) => a.startsWith(`${host.server.url}/oss/bucket/assistantImg/`))).toBe(true);
     expect(thumbs()).toHaveLength(2);
   });
 
@@ -145,14 +99,14 @@ describe("adding pictures", () => {
   });
 
   it("adds no address for a picture the storage refused, says so and goes on with the next", async () => {
-    await server.fault({ path: "/oss/bucket", status: 500, times: 1 });
+    await host.server.fault({ path: "/oss/bucket", status: 500, times: 1 });
     const reports: string[][] = [];
     render(<Page reports={reports} />);
     await pick("a.jpg", "b.jpg");
     await waitFor(() => expect(reports).toHaveLength(1));
     await idle();
     expect(reports[0]).toHaveLength(1);
-    expect(toasts).toEqual([UPLOAD_FAILED]);
+    expect(host.toasts).toEqual([UPLOAD_FAILED]);
   });
 
   it("keeps local paths with localOnly and sends nothing", async () => {
@@ -162,7 +116,7 @@ describe("adding pictures", () => {
     await waitFor(() => expect(reports).toHaveLength(1));
     expect(reports[0]).toHaveLength(1);
     expect(reports[0][0]).toMatch(/^blob:.*#licence\.jpg$/);
-    expect(server.calls).toEqual([]);
+    expect(host.server.calls).toEqual([]);
   });
 });
 

@@ -1,11 +1,8 @@
-import { useEffect, useRef, useState, type CSSProperties } from "react";
-import { ProgressCircle } from "antd-mobile";
-import { DeleteOutline, UploadOutline } from "antd-mobile-icons";
-import { Img } from "../img";
+import { useEffect, useRef, useState } from "react";
+import { UploadOutline } from "antd-mobile-icons";
 import { showImageSelection, type PickedMedia } from "../camera/image_selection";
 import type { PickedFile } from "../../platform/media_picker";
-import { NavigatorUtil } from "../../routers/navigator_util";
-import { DEFAULT_IMAGE } from "../../utils/image_utils";
+import { ImageAddTile, ImageThumbCell, type ImageCellClasses } from "./image_cells";
 import { DEFAULT_SERVICE_NAME, uploadImg } from "./upload_img";
 import type { UploadRepo } from "./upload_repo";
 import styles from "./form.module.css";
@@ -39,24 +36,14 @@ export function imageCells(count: number, max: number | null | undefined): { sho
   return { shown: Math.min(count, m), add: count < m };
 }
 
-/** The add tile's dotted border: dashes of 3 with gaps of 1, corners curved by 4. */
-function Dashes() {
-  return (
-    <svg className={styles.dashes} aria-hidden>
-      <rect
-        x="0.5"
-        y="0.5"
-        rx="4"
-        ry="4"
-        style={{ width: "calc(100% - 1px)", height: "calc(100% - 1px)" }}
-        fill="none"
-        stroke="#CCCCCC"
-        strokeWidth="1"
-        strokeDasharray="3 1"
-      />
-    </svg>
-  );
-}
+const CELLS: ImageCellClasses = {
+  cell: styles.cell,
+  thumb: styles.thumb,
+  deleteStrip: styles.deleteStrip,
+  addTile: styles.addTile,
+  dashes: styles.dashes,
+  addIcon: styles.addIcon,
+};
 
 export function FormImage({
   value,
@@ -147,68 +134,27 @@ export function FormImage({
   return (
     <div className={styles.imageGrid} data-testid="form-image">
       {list.slice(0, shown).map((address, i) => (
-        <div key={`${i}-${address}`} className={styles.cell}>
-          <div
-            className={styles.thumb}
-            role="button"
-            tabIndex={0}
-            aria-label={`查看第${i + 1}张图片`}
-            onClick={(e) => {
-              e.stopPropagation();
-              void NavigatorUtil.pushNamed("/img/preview", { urls: [...list], index: i });
-            }}
-          >
-            <Img imgUrl={address} fit="cover" placeholder={DEFAULT_IMAGE} small />
-          </div>
-          <button
-            type="button"
-            className={styles.deleteStrip}
-            aria-label={`删除第${i + 1}张图片`}
-            onClick={(e) => {
-              e.stopPropagation();
-              remove(i);
-            }}
-          >
-            <DeleteOutline />
-          </button>
-        </div>
+        <ImageThumbCell key={`${i}-${address}`} classes={CELLS} list={list} index={i} onRemove={() => remove(i)} />
       ))}
       {add && (
-        <div className={styles.cell}>
-          <button
-            type="button"
-            className={styles.addTile}
-            aria-label="添加图片"
-            aria-busy={busy}
-            onClick={(e) => {
-              e.stopPropagation();
-              pick();
-            }}
-          >
-            <Dashes />
-            {busy ? (
-              <ProgressCircle
-                percent={Math.round(progress * 100)}
-                style={
-                  { "--size": "20px", "--track-width": "2px", "--fill-color": "#009DFF" } as CSSProperties
-                }
-                data-testid="upload-progress"
-              />
-            ) : (
-              <>
-                <span className={styles.addIcon}>
-                  <UploadOutline />
-                </span>
-                {(placeholder || limit !== null) && (
-                  <span className={styles.addCaption}>
-                    {placeholder ?? ""}
-                    {limit !== null && `(${list.length}/${limit})`}
-                  </span>
-                )}
-              </>
-            )}
-          </button>
-        </div>
+        <ImageAddTile
+          classes={CELLS}
+          busy={busy}
+          progress={progress}
+          onPick={pick}
+          icon={<UploadOutline />}
+          caption={
+            (placeholder || limit !== null) && (
+              <span className={styles.addCaption}>
+                {placeholder ?? ""}
+                {limit !== null && `(${list.length}/${limit})`}
+              </span>
+            )
+          }
+          dashRadius={4}
+          dashColor="#CCCCCC"
+          progressColor="#009DFF"
+        />
       )}
     </div>
   );

@@ -1,37 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { appNavigator } from "../../routers/navigator";
-import { OverlayHost } from "../overlay_host";
+import { installSheetHost } from "../../test/form_kit_fixture";
 import { DialogNavigator } from "../dialog/dialog_layer";
 import type { FormFieldOption, FormOptionValue } from "./form_schema";
 import { FormTileSelect } from "./form_tile_select";
 import { showSelectPicker } from "./select_picker";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  appNavigator.removeAll();
-  void appNavigator.push("/demo");
-  render(<OverlayHost />);
-});
-afterEach(() => {
-  act(() => DialogNavigator.closeAll());
-  appNavigator.removeAll();
-  act(() => vi.runOnlyPendingTimers());
-  vi.useRealTimers();
-});
-
-// the toolkit reports a turn after a zero-delay timer
-const settle = () => act(() => vi.runOnlyPendingTimers());
-const sheet = () => screen.getAllByTestId("select-picker").at(-1)!;
-const rows = () => [...sheet().querySelectorAll<HTMLElement>(".adm-picker-view-column-item")];
-const turnTo = async (label: string) => {
-  act(() => rows().find((r) => r.textContent?.includes(label))!.click());
-  await settle();
-};
-const tap = async (name: string) => {
-  act(() => within(sheet()).getByRole("button", { name }).click());
-  await settle();
-};
+const { settle, sheet, wheelRows: rows, turnTo, tap } = installSheetHost("select-picker");
 const keyword = async (text: string) => {
   fireEvent.change(within(sheet()).getByPlaceholderText("输入关键字搜索"), { target: { value: text } });
   await settle();

@@ -30,27 +30,41 @@ function rowState(field: FieldMap) {
   return { required: field.required, disabled: field.disabled, hidden: field.hidden, margin: field.margin };
 }
 
+/** The caption, state and inner space every row reads the same way. */
+function rowBase(field: FieldMap) {
+  return { label: field.label, ...rowState(field), padding: field.padding };
+}
+
+/** The colours, alignment and caption look of the one-line rows. */
+function tileLook(field: FieldMap) {
+  return {
+    backgroundColor: field.backgroundColor,
+    inputBackgroundColor: field.inputBackgroundColor,
+    textAlign: field.textAlign,
+    labelStyle: field.labelStyle,
+    labelWidth: field.labelWidth,
+    noUnderline: field.noUnderline,
+  };
+}
+
+/** The value's look, filled and empty. */
+function inputLook(field: FieldMap) {
+  return { inputStyle: field.inputStyle, placeholderStyle: field.placeholderStyle };
+}
+
 function textRow(field: FieldMap, isExpand: boolean): ReactNode {
   return (
     <ListTileText
       key={field.key ?? undefined}
-      label={field.label}
+      {...rowBase(field)}
+      {...tileLook(field)}
+      {...inputLook(field)}
       value={text(field.value)}
       onChange={callback(field.onChange)}
-      {...rowState(field)}
-      padding={field.padding}
       keyboardType={field.keyboardType}
       placeholder={field.placeholder}
       ocr={field.ocr}
       hasLine={field.hasLine}
-      backgroundColor={field.backgroundColor}
-      inputBackgroundColor={field.inputBackgroundColor}
-      textAlign={field.textAlign}
-      labelStyle={field.labelStyle}
-      inputStyle={field.inputStyle}
-      placeholderStyle={field.placeholderStyle}
-      noUnderline={field.noUnderline}
-      labelWidth={field.labelWidth}
       isExpand={isExpand}
     />
   );
@@ -58,26 +72,18 @@ function textRow(field: FieldMap, isExpand: boolean): ReactNode {
 
 function numberProps(field: FieldMap) {
   return {
-    label: field.label,
+    ...rowBase(field),
+    ...tileLook(field),
+    ...inputLook(field),
     value: num(field.value),
     onChange: callback<(v: number | null) => void>(field.onChange),
-    ...rowState(field),
-    padding: field.padding,
-    backgroundColor: field.backgroundColor,
-    textAlign: field.textAlign,
-    labelStyle: field.labelStyle,
-    inputStyle: field.inputStyle,
-    placeholderStyle: field.placeholderStyle,
     unitStyle: field.unitStyle,
     placeholder: field.placeholder,
     unit: field.unit,
     precision: field.precision,
-    noUnderline: field.noUnderline,
     noStep: field.noStep,
-    inputBackgroundColor: field.inputBackgroundColor,
     colon: field.colon,
     inline: field.inline,
-    labelWidth: field.labelWidth,
     inputWidth: field.inputWidth,
     max: bound(field.max),
     min: bound(field.min),
@@ -91,17 +97,10 @@ function dateRow(field: FieldMap, type: "date" | "datetime"): ReactNode {
     <ListTileDate
       key={field.key ?? undefined}
       type={type}
-      label={field.label}
+      {...rowBase(field)}
+      {...tileLook(field)}
       value={text(field.value)}
       onChange={callback(field.onChange)}
-      {...rowState(field)}
-      padding={field.padding}
-      backgroundColor={field.backgroundColor}
-      textAlign={field.textAlign}
-      labelStyle={field.labelStyle}
-      noUnderline={field.noUnderline}
-      labelWidth={field.labelWidth}
-      inputBackgroundColor={field.inputBackgroundColor}
       min={(field.min ?? null) as DateBound | null}
     />
   );
@@ -132,11 +131,9 @@ export const rowBuilders: Readonly<Record<string, Builder>> = Object.freeze({
   textarea: (field) => (
     <ListTileTextArea
       key={field.key ?? undefined}
-      label={field.label}
+      {...rowBase(field)}
       value={text(field.value)}
       onChange={callback(field.onChange)}
-      {...rowState(field)}
-      padding={field.padding}
       keyboardType={field.keyboardType}
       noUnderline={field.noUnderline}
       colon={field.colon}
@@ -152,11 +149,9 @@ export const rowBuilders: Readonly<Record<string, Builder>> = Object.freeze({
   image: (field) => (
     <ListTileImage
       key={field.key ?? undefined}
-      label={field.label}
+      {...rowBase(field)}
       value={Array.isArray(field.value) ? (field.value as string[]) : null}
       onChange={callback(field.onChange)}
-      {...rowState(field)}
-      padding={field.padding}
       labelStyle={field.labelStyle}
       noUnderline={field.noUnderline}
       afterLabel={field.afterLabel}
@@ -168,11 +163,9 @@ export const rowBuilders: Readonly<Record<string, Builder>> = Object.freeze({
   switch: (field) => (
     <ListTileSwitch
       key={field.key ?? undefined}
-      label={field.label}
+      {...rowBase(field)}
       value={field.value === true}
       onChange={callback(field.onChange)}
-      {...rowState(field)}
-      padding={field.padding}
       backgroundColor={field.backgroundColor}
       labelStyle={field.labelStyle}
       noUnderline={field.noUnderline}
@@ -198,21 +191,13 @@ export const rowBuilders: Readonly<Record<string, Builder>> = Object.freeze({
   select: (field) => (
     <ListTileSelect
       key={field.key ?? undefined}
-      label={field.label}
+      {...rowBase(field)}
+      {...tileLook(field)}
+      {...inputLook(field)}
       value={field.value}
       onChange={callback(field.onChange)}
-      {...rowState(field)}
-      padding={field.padding}
       data={options(field)}
-      backgroundColor={field.backgroundColor}
-      textAlign={field.textAlign}
-      labelStyle={field.labelStyle}
-      inputStyle={field.inputStyle}
-      placeholderStyle={field.placeholderStyle}
       placeholder={field.placeholder}
-      noUnderline={field.noUnderline}
-      labelWidth={field.labelWidth}
-      inputBackgroundColor={field.inputBackgroundColor}
       colon={field.colon}
       search={field.search}
       onTap={callback(field.onTap)}
@@ -229,17 +214,11 @@ export const rowBuilders: Readonly<Record<string, Builder>> = Object.freeze({
       disabled={field.disabled}
       margin={field.margin}
       padding={field.padding}
-      backgroundColor={field.backgroundColor}
-      textAlign={field.textAlign}
-      labelStyle={field.labelStyle}
-      noUnderline={field.noUnderline}
-      labelWidth={field.labelWidth}
-      inputBackgroundColor={field.inputBackgroundColor}
+      {...tileLook(field)}
+      {...inputLook(field)}
       showClear={field.showClear}
       onToggleChange={field.onToggleChange}
       toggleValue={field.toggleValue}
-      inputStyle={field.inputStyle}
-      placeholderStyle={field.placeholderStyle}
       hasLine={field.hasLine}
     />
   ),

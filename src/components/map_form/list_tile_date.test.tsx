@@ -1,35 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { useState } from "react";
+import { installSheetHost } from "../../test/form_kit_fixture";
 import dayjs from "dayjs";
-import { appNavigator } from "../../routers/navigator";
-import { OverlayHost } from "../overlay_host";
-import { DialogNavigator } from "../dialog/dialog_layer";
 import { EntryPanelTimeDialog, showEntryPanelTimeDialog, type TextBuffer } from "../entry_panel_time_dialog";
-import { setToastFacility, toastModule } from "../toast";
 import { ListTileDate, ListTileDateRange } from "./list_tile_date";
 
 const toasts: string[] = [];
-let restoreToast: () => void = () => {};
-beforeEach(() => {
-  vi.useFakeTimers();
-  appNavigator.removeAll();
-  void appNavigator.push("/demo");
-  render(<OverlayHost />);
-  toasts.length = 0;
-  toastModule.reset();
-  restoreToast = setToastFacility((r) => toasts.push(r.message));
-});
-afterEach(() => {
-  act(() => DialogNavigator.closeAll());
-  appNavigator.removeAll();
-  restoreToast();
-  act(() => vi.runOnlyPendingTimers());
-  vi.useRealTimers();
-});
-
 // sheets open and report after the toolkit's timers
-const settle = () => act(() => vi.runOnlyPendingTimers());
+const { settle } = installSheetHost("map-date-sheet", { toasts });
 const dialog = () => screen.getAllByTestId("entry-panel-time-dialog").at(-1)!;
 const part = (name: string) => within(dialog()).getByLabelText(name, { selector: "input" }) as HTMLInputElement;
 

@@ -1,6 +1,6 @@
 import { useRef, useState, type CSSProperties } from "react";
 import { DatePickerView, Switch } from "antd-mobile";
-import { CloseCircleFill, RightOutline } from "antd-mobile-icons";
+import { CloseCircleFill } from "antd-mobile-icons";
 import dayjs from "dayjs";
 import customParseFormat from "dayjs/plugin/customParseFormat";
 import { openBottomSheet, type DialogHandle } from "../dialog/dialog_layer";
@@ -9,6 +9,7 @@ import { unfocus } from "../form/form_utils";
 import { toast } from "../toast";
 import { isEmpty } from "../../utils/is_empty";
 import type { DateBound, FieldMap, Insets } from "./field_map";
+import { ChoiceRow, SheetFrame } from "./pick_parts";
 import { checkTypedDate, completeParts, dateParts, rangeBounds } from "./date_range_check";
 import { Caption, hiddenStyle, INPUT_STYLE, InsetLine, PLACEHOLDER_STYLE, useTileStyle } from "./row_parts";
 import styles from "./map_form.module.css";
@@ -70,38 +71,28 @@ function DateSheet({
   const [picked, setPicked] = useState(initial);
   const pending = useRef(dayjs(initial).format(valueFormat));
   return (
-    <div className={styles.sheet} data-testid="map-date-sheet">
-      <div className={styles.sheetHeader}>
-        <button type="button" className={styles.sheetLeft} onClick={() => handle.close()}>
-          取消
-        </button>
-        <span className={styles.fill} />
-        <button
-          type="button"
-          className={styles.sheetRight}
-          onClick={() => {
-            handle.close();
-            onConfirm(pending.current);
-          }}
-        >
-          确定
-        </button>
-      </div>
-      <div className={styles.sheetBody}>
-        <DatePickerView
-          value={picked}
-          min={first}
-          max={initial > WHEEL_LAST ? initial : WHEEL_LAST}
-          precision={datetime ? "minute" : "day"}
-          renderLabel={(kind, n) => (kind === "year" || kind === "month" || kind === "day" ? String(n) : String(n).padStart(2, "0"))}
-          style={{ "--height": "100%", "--item-height": "40px" } as CSSProperties}
-          onChange={(d) => {
-            setPicked(d);
-            pending.current = dayjs(d).format(valueFormat);
-          }}
-        />
-      </div>
-    </div>
+    <SheetFrame
+      testId="map-date-sheet"
+      leftLabel="取消"
+      onLeft={() => handle.close()}
+      onConfirm={() => {
+        handle.close();
+        onConfirm(pending.current);
+      }}
+    >
+      <DatePickerView
+        value={picked}
+        min={first}
+        max={initial > WHEEL_LAST ? initial : WHEEL_LAST}
+        precision={datetime ? "minute" : "day"}
+        renderLabel={(kind, n) => (kind === "year" || kind === "month" || kind === "day" ? String(n) : String(n).padStart(2, "0"))}
+        style={{ "--height": "100%", "--item-height": "40px" } as CSSProperties}
+        onChange={(d) => {
+          setPicked(d);
+          pending.current = dayjs(d).format(valueFormat);
+        }}
+      />
+    </SheetFrame>
   );
 }
 
@@ -126,7 +117,6 @@ export function ListTileDate({
 }: ListTileDateProps) {
   const [formats] = useState(() => (type === "datetime" ? FORMATS.datetime : FORMATS.date));
   const datetime = formats === FORMATS.datetime;
-  const tile = useTileStyle(backgroundColor ?? "#FFFFFF", noUnderline);
   const latest = useRef(onChange);
   latest.current = onChange;
   const off = disabled === true;
@@ -136,9 +126,7 @@ export function ListTileDate({
   // a value that is not in the row's format is shown as it is
   const shownText = empty ? `请选择${caption}` : parsed?.isValid() ? parsed.format(formats.shown) : String(value);
 
-  const tap = () => {
-    unfocus();
-    if (off) return;
+  const open = () => {
     const initial = parsed?.isValid() ? parsed.toDate() : new Date();
     const bound = min === null || min === undefined || min === "" ? null : dayjs(min);
     const first = bound && bound.isValid() ? (bound.toDate() > initial ? initial : bound.toDate()) : WHEEL_FIRST;
@@ -155,40 +143,21 @@ export function ListTileDate({
   };
 
   return (
-    <div
-      className={`${styles.row} ${styles.tappable}`}
-      data-map-row={caption}
-      role="button"
-      tabIndex={0}
-      aria-label={caption}
-      aria-disabled={off}
-      style={{ ...tile, margin: margin ?? undefined, background: backgroundColor ?? "#FFFFFF", ...hiddenStyle(hidden) }}
-      onClick={tap}
-      onKeyDown={(e) => {
-        if (e.key === "Enter" || e.key === " ") {
-          e.preventDefault();
-          tap();
-        }
-      }}
-    >
-      <div className={styles.line} style={{ padding: padding ?? 16 }}>
-        <Caption label={caption} required={required} disabled={off} labelStyle={labelStyle} width={labelWidth} mark="left" />
-        <span className={styles.choice} style={{ background: inputBackgroundColor ?? undefined }}>
-          <span
-            className={styles.choiceText}
-            data-testid="map-choice"
-            style={{ ...(empty ? PLACEHOLDER_STYLE : INPUT_STYLE), textAlign: (textAlign ?? "right") === "right" ? "right" : "left" }}
-          >
-            {shownText}
-          </span>
-          {!off && (
-            <span className={styles.chevron} aria-hidden>
-              <RightOutline />
-            </span>
-          )}
-        </span>
-      </div>
-    </div>
+    <ChoiceRow
+      caption={caption}
+      captionNode={<Caption label={caption} required={required} disabled={off} labelStyle={labelStyle} width={labelWidth} mark="left" />}
+      text={shownText}
+      textStyle={empty ? PLACEHOLDER_STYLE : INPUT_STYLE}
+      textAlign={textAlign}
+      disabled={off}
+      hidden={hidden}
+      margin={margin}
+      padding={padding}
+      backgroundColor={backgroundColor}
+      inputBackgroundColor={inputBackgroundColor}
+      noUnderline={noUnderline}
+      onOpen={open}
+    />
   );
 }
 

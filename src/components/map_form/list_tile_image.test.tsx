@@ -1,59 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
-import { setPlatform } from "../../platform";
-import { FakeMediaPicker, fakePickedFile } from "../../platform/media_picker";
-import { FakePermissions } from "../../platform/permissions";
-import { setTokenProvider } from "../../net/request";
+import { fakePickedFile } from "../../platform/media_picker";
+import { CountingUploadRepo, installUploadHost } from "../../test/form_kit_fixture";
 import { appNavigator } from "../../routers/navigator";
-import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
-import { CLINIC_TOKEN } from "../../test/user_env";
-import { OverlayHost } from "../overlay_host";
-import { DialogNavigator } from "../dialog/dialog_layer";
-import { setToastFacility, toastModule } from "../toast";
-import { PREPARE_UPLOAD_PATH, UploadRepo, type PrepareUpload } from "../form/upload_repo";
-
-/** Counts the uploads prepared, at the moment each one starts. */
-class CountingUploadRepo extends UploadRepo {
-  started = 0;
-  override prepareUpload(file: PrepareUpload) {
-    this.started += 1;
-    return super.prepareUpload(file);
-  }
-}
+import { PREPARE_UPLOAD_PATH } from "../form/upload_repo";
 import { ListTileImage, type ListTileImageProps } from "./list_tile_image";
 
-let server: RunningStandIn;
-let picker: FakeMediaPicker;
-let restorePlatform: () => void = () => {};
-let restoreToast: () => void = () => {};
+const host = installUploadHost();
 
-beforeAll(async () => {
-  server = await startDomStandIn();
-});
-afterAll(async () => {
-  setTokenProvider(null);
-  await server.close();
-});
-beforeEach(async () => {
-  await server.reset();
-  setTokenProvider(() => CLINIC_TOKEN);
-  picker = new FakeMediaPicker();
-  restorePlatform = setPlatform({ mediaPicker: picker, permissions: new FakePermissions() });
-  toastModule.reset();
-  restoreToast = setToastFacility(() => {});
-  appNavigator.removeAll();
-  void appNavigator.push("/demo");
-  render(<OverlayHost />);
-});
-afterEach(() => {
-  act(() => DialogNavigator.closeAll());
-  appNavigator.removeAll();
-  restorePlatform();
-  restoreToast();
-});
-
-const prepares = () => server.calls.filter((c) => c.path === PREPARE_UPLOAD_PATH);
+const prepares = () => host.server.calls.filter((c) => c.path === PREPARE_UPLOAD_PATH);
 
 /** A page that stores every reported list (or keeps none) and keeps the reports. */
 function Page({ initial = [], store = true, reports, ...rest }: Omit<ListTileImageProps, "value" | "onChange"> & { initial?: string[]; store?: boolean; reports: string[][] }) {
@@ -72,7 +28,7 @@ function Page({ initial = [], store = true, reports, ...rest }: Omit<ListTileIma
 }
 
 async function pick(source: string, ...names: string[]) {
-  picker.script = [names.map((n) => fakePickedFile(n))];
+  host.picker.script = [names.map((n) => fakePickedFile(n))];
   fireEvent.click(screen.getByRole("button", { name: "添加图片" }));
   fireEvent.click(await screen.findByRole("button", { name: source }));
 }
@@ -94,7 +50,7 @@ describe("ListTileImage", () => {
     await idle();
     expect(reports[2]).toHaveLength(3);
     expect(reports[1]).not.toBe(reports[2]);
-    expect(reports[2].every((a) => a.startsWith(`${server.url}/oss/bucket/afterSaleResource/`))).toBe(true);
+    expect(reports[2].every((a) => a.startsWith(`${host.server.url}/oss/bucket/afterSaleResource/`))).toBe(true);
     expect(addTile()?.textContent).toBe("3 / 9");
   });
 

@@ -1,15 +1,12 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { ProgressCircle } from "antd-mobile";
-import { CameraOutline, DeleteOutline } from "antd-mobile-icons";
-import { Img } from "../img";
+import { CameraOutline } from "antd-mobile-icons";
 import { showImageSelection, type PickedMedia } from "../camera/image_selection";
 import { imageCells } from "../form/form_image";
+import { ImageAddTile, ImageThumbCell, type ImageCellClasses } from "../form/image_cells";
 import { unfocus } from "../form/form_utils";
 import { DEFAULT_SERVICE_NAME, uploadImg } from "../form/upload_img";
 import type { UploadRepo } from "../form/upload_repo";
 import type { PickedFile } from "../../platform/media_picker";
-import { NavigatorUtil } from "../../routers/navigator_util";
-import { DEFAULT_IMAGE } from "../../utils/image_utils";
 import type { Insets } from "./field_map";
 import { Caption, hiddenStyle, useTileStyle } from "./row_parts";
 import styles from "./map_form.module.css";
@@ -44,22 +41,14 @@ export interface ListTileImageProps {
   repository?: UploadRepo;
 }
 
-/** The add tile's dotted border: dashes of 3 with gaps of 1. */
-function Dashes() {
-  return (
-    <svg className={styles.dashes} aria-hidden>
-      <rect
-        x="0.5"
-        y="0.5"
-        style={{ width: "calc(100% - 1px)", height: "calc(100% - 1px)" }}
-        fill="none"
-        stroke="#DDDDDD"
-        strokeWidth="1"
-        strokeDasharray="3 1"
-      />
-    </svg>
-  );
-}
+const CELLS: ImageCellClasses = {
+  cell: styles.imageCell,
+  thumb: styles.thumb,
+  deleteStrip: styles.deleteStrip,
+  addTile: styles.addTile,
+  dashes: styles.dashes,
+  addIcon: styles.addIcon,
+};
 
 export function ListTileImage({
   label,
@@ -168,68 +157,32 @@ export function ListTileImage({
         {afterLabel}
         <div className={styles.imageGrid} data-testid="map-image-grid">
           {list.slice(0, shown).map((address, i) => (
-            <div key={`${i}-${address}`} className={styles.imageCell}>
-              <div
-                className={styles.thumb}
-                role="button"
-                tabIndex={0}
-                aria-label={`查看第${i + 1}张图片`}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  void NavigatorUtil.pushNamed("/img/preview", { urls: [...list], index: i });
-                }}
-              >
-                <Img imgUrl={address} fit="cover" placeholder={DEFAULT_IMAGE} small />
-              </div>
-              {editable && (
-                <button
-                  type="button"
-                  className={styles.deleteStrip}
-                  aria-label={`删除第${i + 1}张图片`}
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    remove(i);
-                  }}
-                >
-                  <DeleteOutline />
-                </button>
-              )}
-            </div>
+            <ImageThumbCell
+              key={`${i}-${address}`}
+              classes={CELLS}
+              list={list}
+              index={i}
+              onRemove={editable ? () => remove(i) : null}
+            />
           ))}
           {add &&
             (editable ? (
-              <div className={styles.imageCell}>
-                <button
-                  type="button"
-                  className={styles.addTile}
-                  aria-label="添加图片"
-                  aria-busy={busy}
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    pick();
-                  }}
-                >
-                  <Dashes />
-                  {busy ? (
-                    <ProgressCircle
-                      percent={Math.round(progress * 100)}
-                      style={{ "--size": "20px", "--track-width": "2px", "--fill-color": "#1077FF" } as CSSProperties}
-                      data-testid="upload-progress"
-                    />
-                  ) : (
-                    <>
-                      <span className={styles.addIcon}>
-                        <CameraOutline />
-                      </span>
-                      {limit !== null && (
-                        <span className={styles.addCount}>
-                          {list.length} / {limit}
-                        </span>
-                      )}
-                    </>
-                  )}
-                </button>
-              </div>
+              <ImageAddTile
+                classes={CELLS}
+                busy={busy}
+                progress={progress}
+                onPick={pick}
+                icon={<CameraOutline />}
+                caption={
+                  limit !== null && (
+                    <span className={styles.addCount}>
+                      {list.length} / {limit}
+                    </span>
+                  )
+                }
+                dashColor="#DDDDDD"
+                progressColor="#1077FF"
+              />
             ) : (
               <div className={styles.imageCell} aria-hidden />
             ))}

@@ -1,37 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { installSheetHost } from "../../test/form_kit_fixture";
 import { useState } from "react";
-import { appNavigator } from "../../routers/navigator";
-import { OverlayHost } from "../overlay_host";
 import { DialogNavigator } from "../dialog/dialog_layer";
 import type { OptionMap } from "./field_map";
 import { ListTileSelect, type ListTileSelectProps } from "./list_tile_select";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  appNavigator.removeAll();
-  void appNavigator.push("/demo");
-  render(<OverlayHost />);
-});
-afterEach(() => {
-  act(() => DialogNavigator.closeAll());
-  appNavigator.removeAll();
-  act(() => vi.runOnlyPendingTimers());
-  vi.useRealTimers();
-});
-
-// the toolkit reports a turn after a zero-delay timer
-const settle = () => act(() => vi.runOnlyPendingTimers());
-const sheet = () => screen.getAllByTestId("map-select-sheet").at(-1)!;
-const items = () => [...sheet().querySelectorAll<HTMLElement>(".adm-picker-view-column-item")];
-const turnTo = async (label: string) => {
-  act(() => items().find((r) => r.textContent?.includes(label))!.click());
-  await settle();
-};
-const tap = async (name: string) => {
-  act(() => within(sheet()).getByRole("button", { name }).click());
-  await settle();
-};
+const { settle, sheet, wheelRows: items, turnTo, tap } = installSheetHost("map-select-sheet");
 const openRow = async (label = "盘点方式") => {
   fireEvent.click(screen.getByRole("button", { name: label }));
   await settle();

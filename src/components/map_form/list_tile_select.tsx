@@ -1,11 +1,10 @@
 import { useRef, useState, type CSSProperties } from "react";
-import { RightOutline } from "antd-mobile-icons";
 import { openBottomSheet, type DialogHandle } from "../dialog/dialog_layer";
-import { unfocus } from "../form/form_utils";
 import { Wheel } from "../picker/wheel";
 import { isEmpty } from "../../utils/is_empty";
 import type { Insets, OptionMap } from "./field_map";
-import { Caption, hiddenStyle, INPUT_STYLE, PLACEHOLDER_STYLE, useTileStyle } from "./row_parts";
+import { ChoiceRow, SheetFrame } from "./pick_parts";
+import { Caption, INPUT_STYLE, PLACEHOLDER_STYLE } from "./row_parts";
 import styles from "./map_form.module.css";
 
 // The select row of map-driven forms: a caption and the chosen option's label; a tap opens a
@@ -102,19 +101,15 @@ function SelectSheet({ options, value, search, required, onConfirm, onClear, han
   };
 
   return (
-    <div className={styles.sheet} data-testid="map-select-sheet">
-      <div className={styles.sheetHeader}>
-        <button
-          type="button"
-          className={styles.sheetLeft}
-          onClick={() => {
-            handle.close();
-            if (!required) onClear();
-          }}
-        >
-          {required ? "取消" : "清空"}
-        </button>
-        {search ? (
+    <SheetFrame
+      testId="map-select-sheet"
+      leftLabel={required ? "取消" : "清空"}
+      onLeft={() => {
+        handle.close();
+        if (!required) onClear();
+      }}
+      middle={
+        search ? (
           <input
             className={styles.sheetSearch}
             type="text"
@@ -126,39 +121,30 @@ function SelectSheet({ options, value, search, required, onConfirm, onClear, han
               if (e.key === "Enter") filter(e.currentTarget.value);
             }}
           />
-        ) : (
-          <span className={styles.fill} />
-        )}
-        <button
-          type="button"
-          className={styles.sheetRight}
-          onClick={() => {
-            const option = picked.current;
-            handle.close();
-            if (option) onConfirm(option);
+        ) : null
+      }
+      onConfirm={() => {
+        const option = picked.current;
+        handle.close();
+        if (option) onConfirm(option);
+      }}
+    >
+      {shown.length === 0 ? (
+        <div className={styles.sheetEmpty}>记录为空</div>
+      ) : (
+        <Wheel
+          key={jump}
+          count={shown.length}
+          initialIndex={index}
+          renderRow={(i) => <OptionLine option={shown[i]} />}
+          onSelected={(i) => {
+            picked.current = shown[i] ?? null;
           }}
-        >
-          确定
-        </button>
-      </div>
-      <div className={styles.sheetBody}>
-        {shown.length === 0 ? (
-          <div className={styles.sheetEmpty}>记录为空</div>
-        ) : (
-          <Wheel
-            key={jump}
-            count={shown.length}
-            initialIndex={index}
-            renderRow={(i) => <OptionLine option={shown[i]} />}
-            onSelected={(i) => {
-              picked.current = shown[i] ?? null;
-            }}
-            height="100%"
-            itemHeight={ROW_HEIGHT}
-          />
-        )}
-      </div>
-    </div>
+          height="100%"
+          itemHeight={ROW_HEIGHT}
+        />
+      )}
+    </SheetFrame>
   );
 }
 
@@ -185,7 +171,6 @@ export function ListTileSelect({
   placeholderStyle,
   noUnderline,
 }: ListTileSelectProps) {
-  const tile = useTileStyle(backgroundColor ?? "#FFFFFF", noUnderline);
   const latest = useRef(onChange);
   latest.current = onChange;
   const options = data ?? [];
@@ -195,9 +180,7 @@ export function ListTileSelect({
   const off = disabled === true;
   const empty = isEmpty(value);
 
-  const tap = () => {
-    unfocus();
-    if (off) return;
+  const open = () => {
     if (onTap) {
       onTap(value);
       return;
@@ -216,42 +199,22 @@ export function ListTileSelect({
   };
 
   return (
-    <div
-      className={`${styles.row} ${styles.tappable}`}
-      data-map-row={caption}
-      role="button"
-      tabIndex={0}
-      aria-label={caption}
-      aria-disabled={off}
-      style={{ ...tile, margin: margin ?? undefined, background: backgroundColor ?? "#FFFFFF", ...hiddenStyle(hidden) }}
-      onClick={tap}
-      onKeyDown={(e) => {
-        if (e.key === "Enter" || e.key === " ") {
-          e.preventDefault();
-          tap();
-        }
-      }}
-    >
-      <div className={styles.line} style={{ padding: padding ?? 16 }}>
+    <ChoiceRow
+      caption={caption}
+      captionNode={
         <Caption label={caption} required={required} disabled={off} colon={colon} labelStyle={labelStyle} width={labelWidth} mark="after" />
-        <span className={styles.choice} style={{ background: inputBackgroundColor ?? undefined }}>
-          <span
-            className={styles.choiceText}
-            data-testid="map-choice"
-            style={{
-              ...(empty ? { ...PLACEHOLDER_STYLE, ...(placeholderStyle ?? {}) } : { ...INPUT_STYLE, ...(inputStyle ?? {}) }),
-              textAlign: (textAlign ?? "right") === "right" ? "right" : "left",
-            }}
-          >
-            {empty ? (isEmpty(placeholder) ? `请选择${caption}` : placeholder) : shownLabel}
-          </span>
-          {!off && (
-            <span className={styles.chevron} aria-hidden>
-              <RightOutline />
-            </span>
-          )}
-        </span>
-      </div>
-    </div>
+      }
+      text={empty ? (isEmpty(placeholder) ? `请选择${caption}` : placeholder) : shownLabel}
+      textStyle={empty ? { ...PLACEHOLDER_STYLE, ...(placeholderStyle ?? {}) } : { ...INPUT_STYLE, ...(inputStyle ?? {}) }}
+      textAlign={textAlign}
+      disabled={off}
+      hidden={hidden}
+      margin={margin}
+      padding={padding}
+      backgroundColor={backgroundColor}
+      inputBackgroundColor={inputBackgroundColor}
+      noUnderline={noUnderline}
+      onOpen={open}
+    />
   );
 }

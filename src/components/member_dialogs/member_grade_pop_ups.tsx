@@ -252,6 +252,25 @@ function leave(handle: DialogHandle, toMember: boolean): void {
   if (toMember) void appNavigator.push(MEMBER_ROUTE);
 }
 
+/**
+ * Opens a grade dialog that must be answered. Its first way out runs `before` (told whether it
+ * leads to the member page), then closes it; later taps do nothing.
+ */
+async function popGradeDialog(
+  view: (onLeave: (toMember: boolean) => void) => ReactNode,
+  before: (toMember: boolean) => void,
+): Promise<void> {
+  await openDialog(
+    (handle) =>
+      view((toMember) => {
+        if (handle.closed) return;
+        before(toMember);
+        leave(handle, toMember);
+      }),
+    mustAnswer,
+  );
+}
+
 export const MemberUpgradeModal = {
   /**
    * The clinic reached a new grade. `onDismiss` runs before the dialog closes, whether the user
@@ -262,19 +281,9 @@ export const MemberUpgradeModal = {
     grade: number,
     onDismiss?: () => void,
   ): Promise<void> {
-    await openDialog(
-      (handle) => (
-        <UpgradeView
-          benefits={benefits ?? []}
-          grade={grade}
-          onLeave={(toMember) => {
-            if (handle.closed) return;
-            onDismiss?.();
-            leave(handle, toMember);
-          }}
-        />
-      ),
-      mustAnswer,
+    await popGradeDialog(
+      (onLeave) => <UpgradeView benefits={benefits ?? []} grade={grade} onLeave={onLeave} />,
+      () => onDismiss?.(),
     );
   },
 };
@@ -287,21 +296,9 @@ export const MemberAdventModal = {
     amount: number | null | undefined,
     benefits: readonly GradeBenefit[] | null | undefined,
   ): Promise<void> {
-    await openDialog(
-      (handle) => (
-        <AdventView
-          expiry={expiry}
-          gradeName={gradeName}
-          amount={amount}
-          benefits={benefits}
-          onLeave={(toMember) => {
-            if (handle.closed) return;
-            count("memberAdventPop");
-            leave(handle, toMember);
-          }}
-        />
-      ),
-      mustAnswer,
+    await popGradeDialog(
+      (onLeave) => <AdventView expiry={expiry} gradeName={gradeName} amount={amount} benefits={benefits} onLeave={onLeave} />,
+      () => count("memberAdventPop"),
     );
   },
 };
@@ -317,21 +314,17 @@ export const MemberToUpgradeModal = {
     nextMultiplier: number,
     presentMultiplier: number,
   ): Promise<void> {
-    await openDialog(
-      (handle) => (
+    await popGradeDialog(
+      (onLeave) => (
         <ToUpgradeView
           nextGradeName={nextGradeName}
           amount={amount}
           nextMultiplier={nextMultiplier}
           presentMultiplier={presentMultiplier}
-          onLeave={(toMember) => {
-            if (handle.closed) return;
-            count(toMember ? "memberUpgradePop" : "memberToUpgradePop");
-            leave(handle, toMember);
-          }}
+          onLeave={onLeave}
         />
       ),
-      mustAnswer,
+      (toMember) => count(toMember ? "memberUpgradePop" : "memberToUpgradePop"),
     );
   },
 };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type Ref } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type InputHTMLAttributes, type ReactNode, type Ref } from "react";
 import { CloseCircleFill, EyeInvisibleOutline, EyeOutline } from "antd-mobile-icons";
 import { Button } from "../../../components/button/button";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../global/ui_hooks";
@@ -66,6 +66,70 @@ function ClearIcon({ onTap }: { onTap: () => void }) {
   );
 }
 
+type InputAttributes = Omit<
+  InputHTMLAttributes<HTMLInputElement>,
+  "className" | "value" | "aria-label" | "disabled" | "onChange" | "onFocus" | "onBlur"
+> & { ref?: Ref<HTMLInputElement> };
+
+/**
+ * A row with one text input and, while it holds text and is enabled, the clear icon; `after`
+ * follows the icon. The row shows the focus; `clip` shapes every edit before it is reported.
+ */
+function TextFieldRow({
+  label,
+  value,
+  onChange,
+  disabled,
+  margin,
+  hidden,
+  className,
+  rowRef,
+  input,
+  clip,
+  onFocus,
+  onBlur,
+  after,
+}: {
+  label: string;
+  value?: string | null;
+  onChange?: (value: string) => void;
+  disabled: boolean;
+  margin?: CSSProperties["margin"];
+  hidden: boolean;
+  className?: string;
+  rowRef?: Ref<HTMLDivElement>;
+  input: InputAttributes;
+  clip?: (value: string) => string;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  after?: ReactNode;
+}) {
+  const [focused, setFocused] = useState(false);
+  const text = value ?? "";
+  return (
+    <Row focused={focused} margin={margin} hidden={hidden} className={className} rowRef={rowRef}>
+      <input
+        className={styles.input}
+        {...input}
+        value={text}
+        aria-label={label}
+        disabled={disabled}
+        onChange={(e) => onChange?.(clip ? clip(e.target.value) : e.target.value)}
+        onFocus={() => {
+          setFocused(true);
+          onFocus?.();
+        }}
+        onBlur={() => {
+          setFocused(false);
+          onBlur?.();
+        }}
+      />
+      {text !== "" && !disabled && <ClearIcon onTap={() => onChange?.("")} />}
+      {after}
+    </Row>
+  );
+}
+
 export interface FormInputProps extends BaseFieldProps {
   placeholder?: string;
   autoFocus?: boolean;
@@ -92,33 +156,26 @@ export function FormInput({
   autoComplete,
   rowRef,
 }: FormInputProps) {
-  const [focused, setFocused] = useState(false);
-  const text = value ?? "";
   return (
-    <Row focused={focused} margin={margin} hidden={hidden} rowRef={rowRef}>
-      <input
-        className={styles.input}
-        type={keyboardType === "email" ? "email" : "text"}
-        inputMode={renderKeyboardType(keyboardType)}
-        value={text}
-        name={name}
-        autoComplete={autoComplete ?? "off"}
-        aria-label={label}
-        placeholder={placeholder ?? `请输入${label}`}
-        disabled={disabled}
-        autoFocus={autoFocus}
-        onChange={(e) => onChange?.(e.target.value)}
-        onFocus={() => {
-          setFocused(true);
-          onFocus?.();
-        }}
-        onBlur={() => {
-          setFocused(false);
-          onBlur?.();
-        }}
-      />
-      {text !== "" && !disabled && <ClearIcon onTap={() => onChange?.("")} />}
-    </Row>
+    <TextFieldRow
+      label={label}
+      value={value}
+      onChange={onChange}
+      disabled={disabled}
+      margin={margin}
+      hidden={hidden}
+      rowRef={rowRef}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      input={{
+        type: keyboardType === "email" ? "email" : "text",
+        inputMode: renderKeyboardType(keyboardType),
+        name,
+        autoComplete: autoComplete ?? "off",
+        placeholder: placeholder ?? `请输入${label}`,
+        autoFocus,
+      }}
+    />
   );
 }
 
@@ -134,12 +191,10 @@ export function FormPassword({
   name,
   autoComplete,
 }: BaseFieldProps) {
-  const [focused, setFocused] = useState(false);
   const [obscured, setObscured] = useState(true);
   const input = useRef<HTMLInputElement>(null);
   const refocus = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => void (refocus.current && clearTimeout(refocus.current)), []);
-  const text = value ?? "";
 
   const toggle = () => {
     input.current?.blur();
@@ -152,37 +207,37 @@ export function FormPassword({
   };
 
   return (
-    <Row focused={focused} margin={margin} hidden={hidden}>
-      <input
-        ref={input}
-        className={styles.input}
-        type={obscured ? "password" : "text"}
+    <TextFieldRow
+      label={label}
+      value={value}
+      onChange={onChange}
+      disabled={disabled}
+      margin={margin}
+      hidden={hidden}
+      input={{
+        ref: input,
+        type: obscured ? "password" : "text",
         // a password needs letters: only a digits-only kind keeps its pad
-        inputMode={keyboardType === "number" ? "numeric" : undefined}
-        value={text}
-        name={name}
-        autoComplete={autoComplete ?? "current-password"}
-        autoCorrect="off"
-        autoCapitalize="off"
-        spellCheck={false}
-        aria-label={label}
-        placeholder={`请输入${label}`}
-        disabled={disabled}
-        onChange={(e) => onChange?.(e.target.value)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-      />
-      {text !== "" && !disabled && <ClearIcon onTap={() => onChange?.("")} />}
-      <button
-        type="button"
-        className={styles.icon}
-        aria-label={obscured ? "显示密码" : "隐藏密码"}
-        aria-pressed={!obscured}
-        onClick={toggle}
-      >
-        {obscured ? <EyeInvisibleOutline /> : <EyeOutline />}
-      </button>
-    </Row>
+        inputMode: keyboardType === "number" ? "numeric" : undefined,
+        name,
+        autoComplete: autoComplete ?? "current-password",
+        autoCorrect: "off",
+        autoCapitalize: "off",
+        spellCheck: false,
+        placeholder: `请输入${label}`,
+      }}
+      after={
+        <button
+          type="button"
+          className={styles.icon}
+          aria-label={obscured ? "显示密码" : "隐藏密码"}
+          aria-pressed={!obscured}
+          onClick={toggle}
+        >
+          {obscured ? <EyeInvisibleOutline /> : <EyeOutline />}
+        </button>
+      }
+    />
   );
 }
 
@@ -226,7 +281,6 @@ export function FormCaptcha({
   name,
   autoComplete,
 }: FormCaptchaProps) {
-  const [focused, setFocused] = useState(false);
   const [buttonLabel, setButtonLabel] = useState(CAPTCHA_IDLE_LABEL);
   const [sending, setSending] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -241,7 +295,6 @@ export function FormCaptcha({
       timer.current = null;
     };
   }, []);
-  const text = value ?? "";
 
   const countDown: StartCountDown = () => {
     if (!mounted.current || timer.current) return;
@@ -276,38 +329,40 @@ export function FormCaptcha({
   };
 
   return (
-    <Row focused={focused} margin={margin} hidden={hidden} className={styles.captcha}>
-      <input
-        className={styles.input}
-        type="text"
-        inputMode={renderKeyboardType(keyboardType)}
-        value={text}
-        name={name}
-        autoComplete={autoComplete ?? "one-time-code"}
-        aria-label={label}
-        placeholder={placeholder ?? `请输入${label}`}
-        maxLength={max}
-        disabled={disabled}
-        autoFocus={autoFocus}
-        onChange={(e) => onChange?.(max === undefined ? e.target.value : e.target.value.slice(0, max))}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-      />
-      {text !== "" && !disabled && <ClearIcon onTap={() => onChange?.("")} />}
-      <span className={styles.send}>
-        <Button
-          label={buttonLabel}
-          type="secondary"
-          width={86}
-          height={28}
-          radius={14}
-          fontSize={14}
-          fontWeight={400}
-          disabled={sending}
-          onTap={() => void tap()}
-        />
-      </span>
-    </Row>
+    <TextFieldRow
+      label={label}
+      value={value}
+      onChange={onChange}
+      disabled={disabled}
+      margin={margin}
+      hidden={hidden}
+      className={styles.captcha}
+      clip={max === undefined ? undefined : (v) => v.slice(0, max)}
+      input={{
+        type: "text",
+        inputMode: renderKeyboardType(keyboardType),
+        name,
+        autoComplete: autoComplete ?? "one-time-code",
+        placeholder: placeholder ?? `请输入${label}`,
+        maxLength: max,
+        autoFocus,
+      }}
+      after={
+        <span className={styles.send}>
+          <Button
+            label={buttonLabel}
+            type="secondary"
+            width={86}
+            height={28}
+            radius={14}
+            fontSize={14}
+            fontWeight={400}
+            disabled={sending}
+            onTap={() => void tap()}
+          />
+        </span>
+      }
+    />
   );
 }
 
