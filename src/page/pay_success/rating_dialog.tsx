@@ -37,7 +37,6 @@ export const RatingDialog = observer(function RatingDialog({
         maxLength={COMMENT_MAX}
         rows={3}
         onChange={(v) => controller.setComment(v)}
-        aria-label="评价内容"
       />
       <button
         type="button"
