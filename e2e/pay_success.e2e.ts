@@ -135,3 +135,27 @@ test("kind 1 leads to the account; an empty coupon list and no points", async ({
   await expectRoute(page, "/userCenter/Balance");
   expect(await stackNames(page)).toEqual(["/index", "/userCenter/Balance"]);
 });
+
+test("the sheet at half height: 支付已完成, the bottom ad, 限时挑战; 完成 opens the page over the first", async ({ page }) => {
+  await start(page);
+  await pushRoute(page, "/order/confirm", [DRAFT_ZERO]);
+  await expectRoute(page, "/order/confirm");
+  await page.evaluate(() =>
+    (window as unknown as { __lanhedeTest: { openPaySuccessSheet(code: string): void } }).__lanhedeTest.openPaySuccessSheet(
+      "PO202612270960",
+    ),
+  );
+  const sheet = page.getByTestId("pay-success-sheet");
+  await expect(sheet.getByText("支付已完成")).toBeVisible();
+  await expect(sheet.getByRole("link", { name: "下单再领券" })).toBeVisible();
+  await expect(sheet.getByText("限时挑战")).toBeVisible();
+  await expect(sheet.getByText("再下一单", { exact: true })).toBeVisible();
+  await expect(sheet.getByRole("timer")).toHaveText(/^剩余[12]天\d\d:\d\d:\d\d$/);
+  await untilSettled(sheet);
+  const box = await sheet.boundingBox();
+  expect(Math.round(box?.height ?? 0)).toBe(422);
+  await page.screenshot({ path: `${SHOTS}/sheet.png` });
+  await sheet.getByRole("button", { name: "完成" }).click();
+  await expectRoute(page, "/paySuccess");
+  expect(await stackNames(page)).toEqual(["/index", "/paySuccess"]);
+});

@@ -67,7 +67,7 @@ export const PaySuccessSheet = observer(function PaySuccessSheet({
         ) : null}
       </div>
       <div className={styles.foot}>
-        <Button label="完成" bottom onTap={onClose} />
+        <Button label="完成" bottom width="100%" onTap={onClose} />
       </div>
     </div>
   );
