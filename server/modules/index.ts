@@ -37,6 +37,7 @@ import { registerCrashSink } from "./crash_sink";
 import { registerMember } from "./member";
 import { registerOrderPreview } from "./order_preview";
 import { registerOrderConfirm } from "./order_confirm";
+import { registerPaySuccess } from "./pay_success";
 import { registerPoints } from "./points";
 import { registerCatalogue } from "./catalogue";
 import { registerInventoryConsole } from "./inventory_console";
@@ -93,6 +94,7 @@ export const modules: StandInModule[] = [
   registerMember,
   registerOrderPreview,
   registerOrderConfirm,
+  registerPaySuccess,
   registerPoints,
   registerCatalogue,
   registerInventoryConsole,

@@ -28,6 +28,35 @@ describe("CountDown", () => {
     expect(timers()).toBe(0);
   });
 
+  it.each([
+    ["1 d 2 h 3 min 4.5 s", 93_784_500, ["1", "02", "03", "03"]],
+    ["120 days", 120 * 86_400_000 + 1500, ["120", "00", "00", "00"]],
+  ])("a deadline %s ahead reads, after a second, as its boxes", (_, ahead, boxes) => {
+    vi.useFakeTimers({ now: at("2025-05-15T10:00:00") });
+    render(<CountDown end={new Date(Date.now() + ahead)} />);
+    act(() => vi.advanceTimersByTime(1000));
+    const timer = screen.getByRole("timer");
+    expect([...timer.children].filter((_, i) => [1, 3, 5, 7].includes(i)).map((c) => c.textContent)).toEqual(boxes);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it("stops at zero, keeps its first deadline and stops when removed", () => {
+    vi.useFakeTimers({ now: at("2025-05-15T10:00:00") });
+    const view = render(<CountDown end={new Date(Date.now() + 2500)} />);
+    view.rerender(<CountDown end={new Date(Date.now() + 99_000)} />);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByRole("timer").textContent).toBe("剩余0天00:00:01");
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByRole("timer").textContent).toBe("剩余0天00:00:00");
+    expect(vi.getTimerCount()).toBe(0);
+    view.rerender(<CountDown end={new Date(Date.now() + 99_000)} />);
+    view.unmount();
+    const running = render(<CountDown end={new Date(Date.now() + 60_000)} />);
+    expect(vi.getTimerCount()).toBe(1);
+    running.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it("without an end it shows zeros and runs no timer", () => {
     vi.useFakeTimers();
     render(<CountDown end={null} />);

@@ -1,8 +1,10 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import styles from "./count_down.module.css";
 
-// The count-down of a deadline: "剩余", the whole days, "天", then hours, minutes and seconds
-// of two digits each. It ticks every second until nothing remains; a past deadline (or none)
-// shows zeros.
+// The count-down to a deadline: "剩余", the whole days, "天", then hours, minutes and seconds of
+// two digits each, every number in a red box. It ticks every second until nothing remains; a
+// past deadline (or none) shows zeros. The deadline is taken when the count-down first shows;
+// a later one given to the same count-down is not taken over.
 
 export interface CountDownProps {
   /** The deadline; none counts as now. */
@@ -11,34 +13,71 @@ export interface CountDownProps {
   now?: () => number;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, "0");
+export interface Remaining {
+  days: number;
+  hours: number;
+  minutes: number;
+  seconds: number;
+}
+
+/** Whole seconds from `now` to `end` (both in milliseconds), truncated, never below 0. */
+export function secondsLeft(end: number, now: number): number {
+  return Math.max(0, Math.trunc((end - now) / 1000));
+}
+
+export function remainingOf(end: number, now: number): Remaining {
+  const left = secondsLeft(end, now);
+  return {
+    days: Math.floor(left / 86_400),
+    hours: Math.floor((left % 86_400) / 3600),
+    minutes: Math.floor(((left % 86_400) % 3600) / 60),
+    seconds: left % 60,
+  };
+}
+
+const digits = (n: number, fillZero = true) => String(n).padStart(fillZero ? 2 : 1, "0");
 
 /** The text of what remains until `end` at `now` (both in milliseconds). */
 export function countDownText(end: number, now: number): string {
-  const left = Math.max(0, Math.floor((end - now) / 1000));
-  const days = Math.floor(left / 86_400);
-  const h = Math.floor((left % 86_400) / 3600);
-  const m = Math.floor((left % 3600) / 60);
-  const s = left % 60;
-  return `剩余${days}天${pad2(h)}:${pad2(m)}:${pad2(s)}`;
+  const r = remainingOf(end, now);
+  return `剩余${digits(r.days, false)}天${digits(r.hours)}:${digits(r.minutes)}:${digits(r.seconds)}`;
 }
 
+function Num({ value, fillZero = true }: { value: number; fillZero?: boolean }) {
+  return <span className={styles.num}>{digits(value, fillZero)}</span>;
+}
+
+function Label({ text }: { text: string }) {
+  return <span className={styles.text}>{text}</span>;
+}
+
+const timeOf = (d: Date | null | undefined) => (d && !Number.isNaN(d.getTime()) ? d.getTime() : null);
+
 export function CountDown({ end, now = Date.now }: CountDownProps) {
+  const clock = useRef(now);
+  clock.current = now;
+  const [target] = useState(() => timeOf(end) ?? now());
   const [at, setAt] = useState(now);
-  const target = end && !Number.isNaN(end.getTime()) ? end.getTime() : null;
   useEffect(() => {
-    setAt(now());
-    if (target === null || target <= now()) return;
+    if (secondsLeft(target, clock.current()) === 0) return;
     const timer = setInterval(() => {
-      const t = now();
+      const t = clock.current();
       setAt(t);
-      if (t >= target) clearInterval(timer);
+      if (secondsLeft(target, t) === 0) clearInterval(timer);
     }, 1000);
     return () => clearInterval(timer);
-  }, [target, now]);
+  }, [target]);
+  const r = remainingOf(target, at);
   return (
-    <span role="timer" style={{ color: "#FF3E34", fontSize: 12, fontVariantNumeric: "tabular-nums" }}>
-      {countDownText(target ?? at, at)}
+    <span role="timer" className={styles.row}>
+      <Label text="剩余" />
+      <Num value={r.days} fillZero={false} />
+      <Label text="天" />
+      <Num value={r.hours} />
+      <Label text=":" />
+      <Num value={r.minutes} />
+      <Label text=":" />
+      <Num value={r.seconds} />
     </span>
   );
 }

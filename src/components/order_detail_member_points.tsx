@@ -19,7 +19,7 @@ export function OrderDetailMemberPoints({ prompt, onTask }: OrderDetailMemberPoi
         <CountDown end={dueDateOf(prompt.dueDate)} />
       </div>
       <div className={styles.tasks}>
-        {prompt.tasks.map((task, i) => (
+        {(prompt.tasks ?? []).map((task, i) => (
           <button key={i} type="button" className={styles.task} onClick={() => onTask(task.buttonUrl ?? "", task)}>
             <span className={styles.icon} aria-hidden>
               ★

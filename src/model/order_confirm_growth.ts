@@ -1,33 +1,7 @@
 // The member growth challenge an order offers ("限时挑战"): whether it is shown, until when, and
 // its growth tasks with their buttons. The order detail and the pay-success sheet show it.
 
-import { defineRecord, listOfOrEmpty, parsedInteger, text } from "./record";
-
-const generated = { style: "generated" } as const;
-
-/** One growth task of the challenge. */
-export class AgencyVipGrowthPromptBeanTasks extends defineRecord(
-  {
-    message: text,
-    taskName: text,
-    buttonName: text,
-    /** where the task's button leads (a link for the link dispatcher) */
-    buttonUrl: text,
-    taskType: parsedInteger,
-  },
-  generated,
-) {}
-
-/** The challenge of an order; shown only when `show` is 1. */
-export class AgencyVipGrowthPromptBean extends defineRecord(
-  {
-    show: parsedInteger,
-    /** "yyyy-MM-dd HH:mm:ss" */
-    dueDate: text,
-    tasks: listOfOrEmpty(AgencyVipGrowthPromptBeanTasks),
-  },
-  generated,
-) {}
+export { AgencyVipGrowthPromptBean, AgencyVipGrowthPromptBeanTasks } from "./member_growth";
 
 /** The due moment of a challenge, or none when it is absent or cannot be read. */
 export function dueDateOf(text: string | null): Date | null {

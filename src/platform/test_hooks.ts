@@ -52,6 +52,8 @@ export interface TestHooks {
   notifyConsolePage(message: string, kind: number, params: Record<string, unknown>): Promise<boolean>;
   /** The stock-change order being edited, as plain values (its warehouse, kind, lines and batches). */
   adjustmentOrder(): Promise<unknown>;
+  /** Opens the pay-success sheet for an order, as the payment page does once a payment is confirmed. */
+  openPaySuccessSheet(orderMasterCode: string): void;
 }
 
 declare global {
@@ -179,6 +181,9 @@ export function installTestHooks(appNavigator: AppNavigator, target: Window = wi
       const m = readModel(InventoryAdjustmentModel);
       const { inventoryId, inventoryName, adjustmentType, fromWarning, demandOrderItems, matListByProductId } = m;
       return JSON.parse(JSON.stringify({ inventoryId, inventoryName, adjustmentType, fromWarning, demandOrderItems, matListByProductId }));
+    },
+    openPaySuccessSheet(orderMasterCode) {
+      void import("../page/pay_success/pay_success_sheet").then((m) => m.showPaySuccessSheet(orderMasterCode));
     },
   };
 }

@@ -74,6 +74,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/tradePwdModifyPage": () => import("../page/myself/password/trade_pwd_modify_page"),
   "/tradePwdModifyConfirmPage": () => import("../page/myself/password/trade_pwd_modify_confirm_page"),
   "/order/confirm": () => import("../page/order/order_confirm_page"),
+  "/paySuccess": () => import("../page/pay_success/pay_success_page"),
   "/chooseGiftSpecPage": () => import("../page/order/choose_gift_spec_page"),
 };
 

@@ -1,0 +1,64 @@
+import { describe, expect, it } from "vitest";
+import { createStandIn } from "../stand_in";
+
+// The stand-in's calls after a paid order: the login they need, the order codes they check and
+// the rating bodies they refuse.
+
+const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
+const signedIn = { authorization: "standin-token-clinic" };
+
+describe("pay-success paths", () => {
+  const { app } = createStandIn();
+  const get = async (path: string, headers: Record<string, string> = signedIn) =>
+    (await (await app.request(`${SVC}${path}`, { headers })).json()) as { code: unknown; data: unknown };
+  const rate = async (body: string) =>
+    (await (
+      await app.request(`${SVC}/agency/evaluate?userType=oldFront`, {
+        method: "POST",
+        headers: { ...signedIn, "content-type": "application/json" },
+        body,
+      })
+    ).json()) as { code: unknown; content: string };
+
+  it.each(["/shop/integral/get/order?orderCode=PO202612270901", "/order/sourceType?orderCode=PO1234567", "/shop/vip/getGrowthPrompt"])(
+    "%s needs a login",
+    async (path) => {
+      expect((await get(path, {})).code).toBe(705);
+    },
+  );
+
+  it("answers the order's coupons and points, its source type and an unknown code's refusal", async () => {
+    const order = (await get("/shop/integral/get/order?orderCode=PO202612270901")) as {
+      code: unknown;
+      data: { getIntegral: number; couponList: unknown[] };
+    };
+    expect(order.code).toBe("10000");
+    expect(order.data.getIntegral).toBe(20);
+    expect(order.data.couponList).toHaveLength(2);
+    expect((await get("/order/sourceType?orderCode=PO202612270901")).data).toBe(7);
+    expect((await get("/shop/vip/orderRewardInfo?poCode=x")).code).toBe("500");
+  });
+
+  it("answers the ads of both locations of the page", async () => {
+    const ads = (await get("/add/manage/getPage?pageName=paySuccess")).data as { location: string }[];
+    expect(ads.filter((a) => a.location === "paySuccess-modal")).toHaveLength(3);
+    expect(ads.filter((a) => a.location === "paySuccess-bottom")).toHaveLength(1);
+  });
+
+  it.each([
+    ["broken JSON", "{", "参数错误"],
+    ["a list", "[]", "参数错误"],
+    ["no order code", JSON.stringify({ score: 5 }), "订单号不正确"],
+    ["a score of 0", JSON.stringify({ poCode: "PO202612270901", score: 0 }), "请选择评分"],
+    ["a long comment", JSON.stringify({ poCode: "PO202612270901", score: 4, content: "好".repeat(201) }), "评价内容过长"],
+  ])("refuses a rating with %s", async (_, body, message) => {
+    const answer = await rate(body);
+    expect(answer.code).toBe("500");
+    expect(answer.content).toBe(message);
+  });
+
+  it("takes a rating", async () => {
+    const answer = await rate(JSON.stringify({ poCode: "PO202612270901", score: 4, content: "好" }));
+    expect(answer).toMatchObject({ code: "10000", content: "评价成功" });
+  });
+});

@@ -1,0 +1,65 @@
+import type { Hono } from "hono";
+import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { fail, ok } from "../envelope";
+import {
+  APP_ORDER_SOURCE_TYPE,
+  growthPrompt,
+  integralOfOrder,
+  orderRewardInfo,
+  paySuccessAdEntries,
+} from "../fixtures/pay_success_records";
+
+// The calls after a paid order: the advertisements of the page "paySuccess", the order's coupons
+// and points ("shop/integral/get/order"), its source type, its member reward, the clinic's
+// growth challenge, and the rating of the ordering service. The clinic's points balance
+// ("shop/integral/info") belongs to the member module. GET /__standin/pay_success/sent lists the
+// order codes asked for and the ratings posted.
+
+const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
+const ORDER_CODE = /^[A-Z]{2}\d{6,20}$/;
+
+interface PaySuccessState {
+  orderCalls: { path: string; orderCode: string | null }[];
+  ratings: Record<string, unknown>[];
+}
+
+function stateOf(c: Parameters<typeof worldOf>[0]): PaySuccessState {
+  const s = worldOf(c).state as { paySuccess?: PaySuccessState };
+  s.paySuccess ??= { orderCalls: [], ratings: [] };
+  return s.paySuccess;
+}
+
+export function registerPaySuccess(app: Hono<StandInEnv>): void {
+  app.get("/__standin/pay_success/sent", (c) => c.json(stateOf(c)));
+
+  app.get(`${SVC}/add/manage/getPage`, async (c, next) => {
+    if (c.req.query("pageName") !== "paySuccess") return next();
+    return c.json(ok(structuredClone(paySuccessAdEntries)));
+  });
+
+  const orderCall = (path: string, key: string, answer: (code: string) => unknown) =>
+    app.get(`${SVC}${path}`, requireLogin, (c) => {
+      const code = c.req.query(key) ?? null;
+      stateOf(c).orderCalls.push({ path, orderCode: code });
+      if (code === null || !ORDER_CODE.test(code)) return c.json(fail("订单号不正确"));
+      return c.json(ok(answer(code)));
+    });
+
+  orderCall("/shop/integral/get/order", "orderCode", (code) => integralOfOrder(code));
+  orderCall("/order/sourceType", "orderCode", () => APP_ORDER_SOURCE_TYPE);
+  orderCall("/shop/vip/orderRewardInfo", "poCode", (code) => orderRewardInfo(code));
+
+  app.get(`${SVC}/shop/vip/getGrowthPrompt`, requireLogin, (c) => c.json(ok(growthPrompt(new Date()))));
+
+  app.post(`${SVC}/agency/evaluate`, requireLogin, async (c) => {
+    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+    if (body === null || typeof body !== "object" || Array.isArray(body)) return c.json(fail("参数错误"));
+    const score = body.score;
+    if (typeof body.poCode !== "string" || !ORDER_CODE.test(body.poCode)) return c.json(fail("订单号不正确"));
+    if (typeof score !== "number" || !Number.isInteger(score) || score < 1 || score > 5) return c.json(fail("请选择评分"));
+    if (body.content !== undefined && (typeof body.content !== "string" || body.content.length > 200))
+      return c.json(fail("评价内容过长"));
+    stateOf(c).ratings.push({ ...body, userType: c.req.query("userType") ?? null });
+    return c.json(ok(null, "评价成功"));
+  });
+}

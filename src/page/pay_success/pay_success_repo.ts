@@ -1,0 +1,104 @@
+import { CONTENT_ENTRIES_PATH } from "../../data/content_page_repo";
+import { AdBean } from "../../model/ad";
+import { AgencyVipGrowthPromptBean, AgencyVipOrderRewardInfoBean } from "../../model/member_growth";
+import { PaySuccessOrderModel } from "../../model/pay_success_order_model";
+import { gateway } from "../../net/api_paths";
+import { fail, failureOf, GATEWAY_SUCCESS, ok, readData, readDone, readList, readRecord, REQUEST_FAILED, type Result } from "../../net/answer";
+import { codeOf, isRequestError, request } from "../../net/request";
+import { isJsonMap } from "../../utils/translate_utils";
+
+// The back-end calls after a paid order: the advertisements of the page "paySuccess", the
+// order's coupons and points, its source type (the app's own orders ask for a rating), the
+// clinic's points balance, the order's member reward and the clinic's growth challenge, and
+// the rating of the ordering service.
+
+export const PAY_SUCCESS_PAGE = "paySuccess";
+export const ORDER_INTEGRAL_PATH = gateway("/shop/integral/get/order");
+export const INTEGRAL_INFO_PATH = gateway("/shop/integral/info");
+export const ORDER_SOURCE_TYPE_PATH = gateway("/order/sourceType");
+export const ORDER_REWARD_INFO_PATH = gateway("/shop/vip/orderRewardInfo");
+export const GROWTH_PROMPT_PATH = gateway("/shop/vip/getGrowthPrompt");
+export const EVALUATE_PATH = gateway("/agency/evaluate");
+
+/** The source type of an order the app submitted: its page asks for a rating. */
+export const APP_SOURCE_TYPE = 7;
+
+/** Greatest `sort` first, an absent one counting as 1; equal ones keep the answer's order. */
+export function bySortDescending(a: AdBean, b: AdBean): number {
+  return (b.sort ?? 1) - (a.sort ?? 1);
+}
+
+/** The entries of one location, in display order. */
+export function adsAt(ads: readonly AdBean[], location: string): AdBean[] {
+  return ads.filter((a) => a.location === location).sort(bySortDescending);
+}
+
+export interface Rating {
+  poCode: string;
+  /** 1 to 5 stars */
+  score: number;
+  content: string;
+}
+
+export class PaySuccessRepo {
+  /** Every entry of the page "paySuccess" (each location picks its own). */
+  async ads(): Promise<Result<AdBean[]>> {
+    const answer = await request(CONTENT_ENTRIES_PATH, { queryParameters: { pageName: PAY_SUCCESS_PAGE } });
+    return readList(answer, (json) => AdBean.tryFromJson(json));
+  }
+
+  /** The coupons and the points of the order (the whole answer is the record). */
+  async orderIntegral(orderCode: string): Promise<Result<PaySuccessOrderModel>> {
+    const answer = await request(ORDER_INTEGRAL_PATH, { queryParameters: { orderCode } });
+    if (isRequestError(answer) || !isJsonMap(answer) || codeOf(answer) !== GATEWAY_SUCCESS) return failureOf(answer);
+    const record = PaySuccessOrderModel.tryFromJson(answer);
+    return record.ok ? ok(record.value) : fail(REQUEST_FAILED, codeOf(answer));
+  }
+
+  /** The source type of the order; null when the answer carries no number. */
+  async sourceType(orderCode: string): Promise<Result<number | null>> {
+    const data = readData(await request(ORDER_SOURCE_TYPE_PATH, { queryParameters: { orderCode } }));
+    if (!data.ok) return data;
+    const v = data.value;
+    const n = typeof v === "number" ? v : typeof v === "string" && /^\d+$/.test(v) ? Number(v) : null;
+    return ok(n);
+  }
+
+  /**
+   * The clinic's points balance as text. The answer's code is not looked at: a `data` with an
+   * `integral` is the balance; anything else (no answer included) is a failure.
+   */
+  async pointsBalance(): Promise<Result<string>> {
+    const answer = await request(INTEGRAL_INFO_PATH);
+    if (isRequestError(answer) || !isJsonMap(answer)) return failureOf(answer);
+    const data = answer.data;
+    if (!isJsonMap(data) || data.integral === null || data.integral === undefined) return failureOf(answer);
+    return ok(String(data.integral));
+  }
+
+  async rewardInfo(poCode: string): Promise<Result<AgencyVipOrderRewardInfoBean>> {
+    const answer = await request(ORDER_REWARD_INFO_PATH, { queryParameters: { poCode } });
+    return present(readRecord(answer, (json) => AgencyVipOrderRewardInfoBean.tryFromJson(json)), answer);
+  }
+
+  async growthPrompt(): Promise<Result<AgencyVipGrowthPromptBean>> {
+    const answer = await request(GROWTH_PROMPT_PATH);
+    return present(readRecord(answer, (json) => AgencyVipGrowthPromptBean.tryFromJson(json)), answer);
+  }
+
+  /** Posts the rating; the server's message on success. */
+  async evaluate(rating: Rating): Promise<Result<string>> {
+    const answer = await request(EVALUATE_PATH, {
+      options: { method: "post" },
+      queryParameters: { userType: "oldFront" },
+      data: rating,
+    });
+    return readDone(answer);
+  }
+}
+
+/** A success whose `data` is absent counts as a failure (there is nothing to show). */
+function present<T>(result: Result<T>, answer: unknown): Result<T> {
+  if (!result.ok) return result;
+  return isJsonMap(answer) && isJsonMap(answer.data) ? result : fail(REQUEST_FAILED, codeOf(answer));
+}

@@ -1,0 +1,129 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { runInAction } from "mobx";
+import { OverlayHost } from "../../components/overlay_host";
+import { DialogNavigator } from "../../components/dialog/dialog_layer";
+import { appNavigator } from "../../routers/navigator";
+import { setPlatform } from "../../platform";
+import { FakeAnalytics } from "../../platform/analytics";
+import { defaultBox, StoreKeys } from "../../utils/kv_box";
+import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
+import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
+import { ok } from "../../../server/envelope";
+import { growthPrompt } from "../../../server/fixtures/pay_success_records";
+import { GROWTH_PROMPT_PATH, ORDER_REWARD_INFO_PATH } from "./pay_success_repo";
+import { showPaySuccessSheet } from "./pay_success_sheet";
+
+// The pay-success sheet as the payment page opens it, against the stand-in: its content, the
+// analytics of the growth tasks, and its closing ("完成" or dragged down), which leaves the
+// pay-success page straight over the first page.
+
+let stand: RunningStandIn;
+let user: UserEnv;
+let analytics: FakeAnalytics;
+let restorePlatform = () => {};
+
+beforeAll(async () => {
+  stand = await startDomStandIn();
+});
+afterAll(() => stand.close());
+
+beforeEach(async () => {
+  await stand.reset();
+  user = await setUpUser({ token: CLINIC_TOKEN });
+  runInAction(() => (user.controller.isLogin = true));
+  defaultBox.write(StoreKeys.agreement, true); // analytics only count with consent
+  analytics = new FakeAnalytics();
+  restorePlatform = setPlatform({ analytics });
+  appNavigator.removeAll();
+  void appNavigator.push("/index");
+  void appNavigator.push("/order/confirm");
+  void appNavigator.push("/payment_page");
+  render(<OverlayHost />);
+});
+afterEach(() => {
+  act(() => DialogNavigator.closeAll());
+  appNavigator.removeAll();
+  restorePlatform();
+  user.dispose();
+});
+
+const ORDER = "PO202612270901";
+const names = () => appNavigator.stack.map((r) => r.name);
+const counted = () =>
+  analytics.calls.flatMap((c) => (c.op === "countEvent" ? [[c.id, c.id.includes("task") ? c.attributes : null]] : []));
+
+async function open() {
+  let closed = false;
+  void showPaySuccessSheet(ORDER).then(() => (closed = true));
+  await screen.findByText("支付已完成");
+  return () => closed;
+}
+
+describe("pay-success sheet", () => {
+  it("shows the bottom ad and the challenge, counts each task once, and 完成 opens the page over the first", async () => {
+    const closed = await open();
+    expect(await screen.findByRole("link", { name: "下单再领券" })).toBeTruthy();
+    expect(await screen.findByText("限时挑战")).toBeTruthy();
+    expect(screen.getByText("再下一单")).toBeTruthy();
+    await waitFor(() =>
+      expect(counted()).toEqual([
+        ["show_task_on_pay_success_page", { taskType: "1", taskName: "再下一单" }],
+        ["show_task_on_pay_success_page", { taskType: "2", taskName: "完善资质" }],
+      ]),
+    );
+    expect(names()).toEqual(["/index", "/order/confirm", "/payment_page"]);
+    await act(async () => screen.getByRole("button", { name: "完成" }).click());
+    await waitFor(() => expect(closed()).toBe(true));
+    expect(names()).toEqual(["/index", "/paySuccess"]);
+    expect(appNavigator.current?.arguments).toEqual({ keyOrderMasterCode: ORDER });
+  });
+
+  it("a task's button counts memberPayTask, then the task's tap; the ad counts its location", async () => {
+    await open();
+    const task = await screen.findByText("完善资质");
+    analytics.calls.length = 0;
+    await act(async () => task.click());
+    // the task's page of another origin opens in the web view over the sheet
+    await waitFor(() => expect(names().at(-1)).toBe("/webview"));
+    expect(appNavigator.current?.arguments).toMatchObject({
+      initialUrl: "https://m.lanhede.example/agency/licence",
+      trusted: false,
+    });
+    await act(async () => void appNavigator.pop());
+    await act(async () => screen.getByRole("link", { name: "下单再领券" }).click());
+    expect(counted()).toEqual([
+      ["memberPayTask", null],
+      ["click_task_on_pay_success_page", { taskName: "完善资质", taskType: "2" }],
+      ["paySuccess-bottom", null],
+    ]);
+  });
+
+  it("dragged down it closes and opens the page; dragged up it takes the whole screen first", async () => {
+    const closed = await open();
+    const handle = screen.getByRole("separator", { name: "拖动" });
+    const sheet = screen.getByTestId("pay-success-sheet");
+    fireEvent.pointerDown(handle, { clientY: 400 });
+    fireEvent.pointerUp(handle, { clientY: 300 });
+    expect(sheet.dataset.full).toBe("true");
+    fireEvent.pointerDown(handle, { clientY: 100 });
+    fireEvent.pointerUp(handle, { clientY: 200 });
+    expect(sheet.dataset.full).toBe("false");
+    expect(closed()).toBe(false);
+    fireEvent.pointerDown(handle, { clientY: 400 });
+    fireEvent.pointerUp(handle, { clientY: 500 });
+    await waitFor(() => expect(closed()).toBe(true));
+    expect(names()).toEqual(["/index", "/paySuccess"]);
+  });
+
+  it("a prompt with show 0 counts nothing and leaves the card empty; without both records no card", async () => {
+    await stand.fault({ path: GROWTH_PROMPT_PATH, body: ok(growthPrompt(new Date(), 0)) });
+    await open();
+    await screen.findByRole("link", { name: "下单再领券" });
+    await waitFor(() => expect(stand.calls.some((c) => c.path === GROWTH_PROMPT_PATH)).toBe(true));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByText("限时挑战")).toBeNull();
+    expect(counted()).toEqual([]);
+    expect(stand.calls.find((c) => c.path === ORDER_REWARD_INFO_PATH)?.query).toEqual({ poCode: ORDER });
+  });
+});
