@@ -5,6 +5,7 @@ import {
   expectRoute,
   pushRoute,
   resetStandIn,
+  seenMemberDialogToday,
   seenTodayBeforeStart,
   standInFault,
   untilPicturesLoaded,
@@ -150,6 +151,8 @@ test("the older inventory home: cells by right, figures of the chosen inventory,
   await expect(notice(page)).toHaveCount(0);
   await closeTopPage(page);
   await page.clock.setSystemTime(TOMORROW);
+  // the mine tab's daily membership dialog is not what this journey looks at
+  await seenMemberDialogToday(page);
   await pushRoute(page, HOME);
   await expect(notice(page)).toBeVisible();
   await expect(launcher(page).getByText("12月28日 周一")).toBeVisible();
