@@ -75,6 +75,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/tradePwdModifyConfirmPage": () => import("../page/myself/password/trade_pwd_modify_confirm_page"),
   "/order/confirm": () => import("../page/order/order_confirm_page"),
   "/chooseGiftSpecPage": () => import("../page/order/choose_gift_spec_page"),
+  "/cartPage": () => import("../page/cart/cart_page"),
 };
 
 /**
