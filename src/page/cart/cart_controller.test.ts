@@ -192,10 +192,9 @@ describe("signed out", () => {
     const ports = fakePorts();
     ports.signedIn = false;
     const c = new CartController({ ports });
-    let notified = 0;
     const v = c.version;
     await Promise.all([c.load(), c.loadPop()]);
-    notified = c.version - v;
+    const notified = c.version - v;
     await c.loadAd();
     expect(notified).toBe(0);
     expect(stand.calls.map((x) => x.path)).toEqual(["/ROZERA-RARUVEVADARIR-AVAZ/servitization/add/position/manage/getPage"]);
