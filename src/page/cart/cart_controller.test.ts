@@ -187,6 +187,17 @@ describe("gifts", () => {
   });
 });
 
+describe("the activity pop-up", () => {
+  it("shows the activity picture once per showing", async () => {
+    const ports = fakePorts();
+    const shown: string[] = [];
+    ports.showActiveDialog = (image) => (shown.push(image), Promise.resolve());
+    await new CartController({ ports }).loadPop();
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toMatch(/\/__standin\/picture\//);
+  });
+});
+
 describe("signed out", () => {
   it("neither loads the cart nor the pop-up, but still the advertisements", async () => {
     const ports = fakePorts();

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { PullToRefresh } from "antd-mobile";
 import { UpOutline } from "antd-mobile-icons";
@@ -13,6 +14,7 @@ import { tryFind } from "../../global/registry";
 import { redirectToRoot } from "../../global/redirect_to_root";
 import { UserController } from "../../global/user_controller";
 import { appNavigator } from "../../routers/navigator";
+import { IndexNavigationTab } from "../../routers/route_enums";
 import type { PageProps } from "../../routers/route_pages";
 import { formatMoney } from "../../utils/format_util";
 import { ensureCartController, type CartController } from "./cart_controller";
@@ -45,9 +47,38 @@ function loadAll(c: CartController): void {
 const CartPage = observer(function CartPage(props: Partial<PageProps<{ activeIndex?: number | null }>>) {
   const [c] = useState(() => ensureCartController());
   const [hideBack] = useState(() => props.route === undefined || appNavigator.stack.length <= 1);
+
   const keys = useRef(new Map<string, string>()).current;
+  const isTab = props.route === undefined;
   useEffect(() => {
-    startCart(c, props.params?.activeIndex ?? 0);
+    if (!isTab) {
+      startCart(c, props.params?.activeIndex ?? 0);
+      return;
+    }
+    // the tab frame draws its tabs early: the cart tab starts when it is first shown to a
+    // signed-in user (again after each sign-in)
+    const user = tryFind(UserController);
+    if (!user) return;
+    let started = false;
+    const stopLogin = reaction(
+      () => user.isLogin,
+      (signedIn) => {
+        if (!signedIn) started = false;
+      },
+    );
+    const stopShown = reaction(
+      () => user.isLogin && user.tabIndex === IndexNavigationTab.cart.index,
+      (shown) => {
+        if (!shown || started) return;
+        started = true;
+        startCart(c, 0);
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      stopLogin();
+      stopShown();
+    };
     // start-up work runs once
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
