@@ -307,10 +307,11 @@ export class CartController {
     // a newer sync or a reset came since: this reply describes a state that is gone
     if (seq !== this.syncSeq) return;
     if (!answer.ok) {
-      this.ports.toast(SYNC_FAILED);
       appLog.warn(`cart sync failed: ${answer.message}`);
-      // the back end kept its own quantities: show them again
+      // the back end kept its own quantities: show them again, then say why (the reload's
+      // loading overlay would take the message's place)
       await this.load();
+      this.ports.toast(SYNC_FAILED);
       return;
     }
     const data = answer.value;
