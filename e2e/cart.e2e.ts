@@ -37,7 +37,7 @@ async function openCartTab(page: Page): Promise<void> {
   await expect(page.getByTestId("cart-page")).toBeVisible();
 }
 
-test("signed in: pop-up, one sync for a burst, settling through the checks, details, deleting and signing out", async ({ page }) => {
+test("signed in: one sync for a burst, settling through the checks, details, deleting and signing out", async ({ page }) => {
   test.setTimeout(120_000);
   await resetStandIn(page);
   await agreeBeforeStart(page);
