@@ -1,8 +1,18 @@
-import type { Hono } from "hono";
+import type { Context, Hono } from "hono";
 import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
-import { ok } from "../envelope";
+import { apiOk, fail, ok } from "../envelope";
 import { findSku } from "../catalogue";
-import { createCart, type CartState } from "../fixtures/cart";
+import {
+  CART_ORDER_COUPON,
+  CART_SKU_COUPON,
+  createCart,
+  LINE_PROMOTIONS,
+  type CartGift,
+  type CartLine,
+  type CartState,
+  type CartSupplierGroup,
+} from "../fixtures/cart";
+import { DRAFT_THREE_GROUPS } from "../fixtures/order_confirm_records";
 import type { World } from "../fixtures/world";
 import { mayBuy, NO_BUYING_RIGHT } from "./product_detail";
 
@@ -67,6 +77,7 @@ export function registerCart(app: Hono<StandInEnv>): void {
           orderCnt: count,
           isCheck: true,
           realInventory: sku.saleableStock,
+          mainImage: null,
           salesUnitName: sku.saleUnit,
         });
     }
@@ -79,19 +90,251 @@ export function registerCart(app: Hono<StandInEnv>): void {
     return c.json(ok(count));
   });
 
-  app.get(`${BASE}/myCart`, requireLogin, (c) => {
-    const cart = cartOf(worldOf(c), c.get("userId")!);
-    const checked = cart.cartList.flatMap((s) => s.cartProductList).filter((l) => l.isCheck);
-    const totalAmount = Math.round(checked.reduce((t, l) => t + l.realPrice * l.orderCnt, 0) * 100) / 100;
+  registerCartPaths(app);
+}
+
+// ---- the cart page: the cart, its syncs, deleting, settling, the price preview and gifts ----
+
+/** The activity picture of the cart's pop-up. */
+export const CART_POP_IMAGE = `/__standin/picture/${encodeURIComponent("年终采购季")}.svg?w=640&h=900&c=FF5A3C`;
+export const CART_AD_TITLE = "岚禾年终采购季 满3000减150";
+
+const PAGE = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/add/position/manage/getPage";
+
+const cents = (yuan: number): number => Math.round(yuan * 100);
+const yuan = (c: number): number => c / 100;
+const ticked = (l: CartLine): boolean => l.isCheck === true || l.isCheck === 1;
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+
+function linesOf(cart: CartState): CartLine[] {
+  return cart.cartList.flatMap((s) => s.cartProductList);
+}
+
+/** The amounts and coupons of the given lines and quantities, worked in cents. */
+function priceOf(cart: CartState, lines: { line: CartLine; count: number }[]) {
+  let total = 0;
+  let promotion = 0;
+  for (const { line, count } of lines) {
+    total += cents(line.realPrice) * count;
+    promotion += cents(LINE_PROMOTIONS[line.skuCode] ?? 0) * count;
+  }
+  const couponAble = total - promotion >= cents(CART_ORDER_COUPON.satisfyCondition);
+  const wanted = cart.selectedCouponId;
+  const couponList = [CART_ORDER_COUPON].map((c) => ({
+    ...c,
+    isAble: couponAble ? 1 : 0,
+    selected: couponAble && (wanted === null || wanted === String(c.couponId)),
+  }));
+  const coupon = couponList.find((c) => c.selected) ? cents(CART_ORDER_COUPON.deduction) : 0;
+  const skuCovered = lines.some(({ line }) => CART_SKU_COUPON.dispatchSkuDetail.some((d) => d.skuCode === line.skuCode));
+  const skuCouponList = [{ ...CART_SKU_COUPON, selected: skuCovered }];
+  const single = skuCovered ? cents(CART_SKU_COUPON.amount) : 0;
+  const deduct = promotion + coupon + single;
+  return {
+    total,
+    promotion,
+    deduct,
+    real: Math.max(0, total - deduct),
+    couponList,
+    skuCouponList,
+  };
+}
+
+function tickedLines(cart: CartState) {
+  return linesOf(cart)
+    .filter(ticked)
+    .map((line) => ({ line, count: line.orderCnt }));
+}
+
+function giftDescOf(s: CartSupplierGroup) {
+  return {
+    suppliersId: Number(s.suppliersId),
+    crossStoreDesc: s.crossStoreDesc ?? "",
+    crossStoreOpt: s.crossStoreOpt ?? null,
+    currentStoreDesc: s.currentStoreDesc ?? "",
+    currentStoreOpt: s.currentStoreOpt ?? null,
+    configGift: s.configGift ?? null,
+  };
+}
+
+function cartJson(cart: CartState) {
+  const price = priceOf(cart, tickedLines(cart));
+  return {
+    ...structuredClone(myCartHead),
+    cartList: cart.cartList,
+    couponList: price.couponList,
+    skuCouponList: price.skuCouponList,
+    inValidCartProductList: cart.inValidCartProductList,
+    totalAmount: yuan(price.total),
+    totalDeductAmount: yuan(price.deduct),
+  };
+}
+
+const myCartHead = {
+  crossStoreDesc: "跨店满3000减150",
+  crossStoreTagId: 41,
+  crossStoreOpt: 1,
+  crossStoreActivityId: 880501,
+  activityId: 880501,
+  agencyVipInfo: { agencyVipGrowthDesc: "本单预计可得成长值 380", vipGrade: 3 },
+};
+
+const countOf = (v: unknown): number | null => (typeof v === "number" && Number.isInteger(v) && v >= 0 ? v : null);
+
+/** The `{orderCnt, skuCode}` entries of a body, or null when one is malformed. */
+function entriesOf(list: unknown): { skuCode: string; orderCnt: number }[] | null {
+  if (!Array.isArray(list)) return null;
+  const out: { skuCode: string; orderCnt: number }[] = [];
+  for (const e of list) {
+    if (!isMap(e) || typeof e.skuCode !== "string") return null;
+    const n = countOf(e.orderCnt);
+    if (n === null) return null;
+    out.push({ skuCode: e.skuCode, orderCnt: n });
+  }
+  return out;
+}
+
+function registerCartPaths(app: Hono<StandInEnv>): void {
+  const cartIn = (c: Context<StandInEnv>) => cartOf(worldOf(c), c.get("userId")!);
+
+  app.get(`${BASE}/myCart`, requireLogin, (c) => c.json(ok(cartJson(cartIn(c)))));
+
+  app.post(`${BASE}/saveSku`, requireLogin, async (c) => {
+    const cart = cartIn(c);
+    const body = await jsonBody(c);
+    if (!Array.isArray(body.orderCntList)) return c.json(fail("参数错误：orderCntList"));
+    const updates: { line: CartLine; isCheck: boolean; orderCnt: number }[] = [];
+    for (const e of body.orderCntList as unknown[]) {
+      if (!isMap(e) || typeof e.skuCode !== "string" || typeof e.isCheck !== "boolean") return c.json(fail("参数错误"));
+      const n = countOf(e.orderCnt);
+      const line = linesOf(cart).find((l) => l.skuCode === e.skuCode);
+      if (n === null || n < 1 || !line) return c.json(fail("参数错误"));
+      updates.push({ line, isCheck: e.isCheck, orderCnt: n });
+    }
+    cart.syncs.push(body);
+    for (const u of updates) {
+      u.line.isCheck = u.isCheck ? 1 : 0;
+      u.line.orderCnt = u.orderCnt;
+    }
+    const id = body.selectedCouponId;
+    cart.selectedCouponId = id === null || id === undefined ? null : String(id);
+    const price = priceOf(cart, tickedLines(cart));
     return c.json(
       ok({
-        cartList: cart.cartList,
-        couponList: [],
-        skuCouponList: [],
-        inValidCartProductList: cart.inValidCartProductList,
-        totalAmount,
-        totalDeductAmount: 0,
+        totalAmount: yuan(price.total),
+        totalDeductAmount: yuan(price.deduct),
+        agencyVipInfo: myCartHead.agencyVipInfo,
+        couponList: price.couponList,
+        skuCouponList: price.skuCouponList,
+        promotionInfoList: tickedLines(cart).map(({ line }) => ({
+          skuCode: line.skuCode,
+          realPrice: line.realPrice,
+          crossedPrice: line.crossedPrice ?? null,
+        })),
+        cartFullGiftDescList: cart.cartList.map(giftDescOf),
+        crossStoreDesc: myCartHead.crossStoreDesc,
+        crossStoreOpt: myCartHead.crossStoreOpt,
       }),
     );
   });
+
+  app.post(`${BASE}/deleteCartProduct`, requireLogin, async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    if (!Array.isArray(body) || !body.every((v) => typeof v === "string")) return c.json(fail("参数错误"));
+    const cart = cartIn(c);
+    const gone = new Set(body as string[]);
+    for (const s of cart.cartList) s.cartProductList = s.cartProductList.filter((l) => !gone.has(l.skuCode));
+    cart.inValidCartProductList = cart.inValidCartProductList.filter((l) => !gone.has(l.skuCode));
+    return c.json(ok(null, "删除成功"));
+  });
+
+  app.post(`${BASE}/batchSubmitCart`, requireLogin, async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    if (!Array.isArray(body) || body.length === 0) return c.json(fail("请选择要结算的商品"));
+    const cart = cartIn(c);
+    for (const group of body) {
+      const entries = isMap(group) ? entriesOf(group.orderCntList) : null;
+      if (!entries || entries.length === 0) return c.json(fail("参数错误：orderCntList"));
+      for (const e of entries) {
+        const line = linesOf(cart).find((l) => l.skuCode === e.skuCode);
+        if (!line) return c.json(fail("商品已失效，请刷新购物车"));
+        if (line.realInventory !== null && e.orderCnt > line.realInventory) return c.json(fail(`${line.productNameCn}库存不足`));
+      }
+      const supplier = cart.cartList.find((s) => s.cartProductList.some((l) => l.skuCode === entries[0].skuCode))!;
+      const gift = supplier.configGift;
+      if (supplier.currentStoreOpt === "2" && gift?.giftMaxNum) {
+        const gifts = isMap(group) && Array.isArray(group.selectedGiftList) ? (group.selectedGiftList as unknown[]) : [];
+        const chosen = gifts.reduce<number>((n, g) => n + (isMap(g) ? (countOf(g.quantity) ?? 0) : 0), 0);
+        if (chosen < gift.giftMaxNum) return c.json(fail("请继续选择赠品"));
+      }
+    }
+    cart.submissions.push(body);
+    return c.json(ok([DRAFT_THREE_GROUPS]));
+  });
+
+  app.post(`${BASE}/getDraftPreviewPrice`, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    const entries = entriesOf(body.skuList);
+    if (!entries) return c.json(fail("参数错误：skuList"));
+    const cart = cartIn(c);
+    const lines = entries.flatMap((e) => {
+      const line = linesOf(cart).find((l) => l.skuCode === e.skuCode);
+      return line ? [{ line, count: e.orderCnt }] : [];
+    });
+    const price = priceOf(cart, lines);
+    return c.json(
+      ok({
+        authentication: 1,
+        discountPrice: yuan(price.deduct),
+        totalAmount: yuan(price.total),
+        promotionAmount: yuan(price.promotion),
+        // no hot-deal goods in this cart
+        explosionAmount: 0,
+        totalExplosion: 0,
+        realAmount: yuan(price.real),
+        couponList: price.couponList,
+        skuCouponList: price.skuCouponList,
+      }),
+    );
+  });
+
+  app.post(`${BASE}/saveCartGift`, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    const cart = cartIn(c);
+    const supplier = cart.cartList.find((s) => String(s.suppliersId) === String(body.suppliersId));
+    const gifts = entriesOf(body.giftSkuList);
+    if (!supplier?.configGift || !gifts) return c.json(fail("赠品活动不存在"));
+    const gift: CartGift = supplier.configGift;
+    const sum = gifts.reduce((n, g) => n + g.orderCnt, 0);
+    if (gift.giftMaxNum !== null && sum > gift.giftMaxNum) return c.json(fail(`最多可选${gift.giftMaxNum}件赠品`));
+    for (const g of gifts) {
+      const spec = gift.giftSpecList.find((s) => s.skuCode === g.skuCode);
+      if (spec) spec.quantity = g.orderCnt;
+    }
+    return c.json(ok(null, "保存成功"));
+  });
+
+  // the cart's advertisement positions; other pages belong to the later modules
+  app.get(PAGE, async (c, next) => {
+    if (c.req.query("pageName") !== "cart") return next();
+    return c.json(
+      ok([
+        {
+          location: "title",
+          adList: [{ displayTitle: CART_AD_TITLE, displaySubTitle: "部分商品每满1000减50", linkType: 0, linkUrl: "" }],
+        },
+        { location: "cart", adList: [] },
+      ]),
+    );
+  });
+
+  app.get("/api/product/getActivePop", requireLogin, (c) => {
+    const origin = new URL(c.req.url).origin;
+    return c.json(apiOk({ dataName: origin + CART_POP_IMAGE }));
+  });
+}
+
+/** The cart of a user as the stand-in holds it (tests read the bodies it got). */
+export function cartStateOf(world: World, userId: number): CartState {
+  return cartOf(world, userId);
 }

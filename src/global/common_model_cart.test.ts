@@ -36,15 +36,15 @@ describe("common model: cart count", () => {
   it("loads once, then answers from what it keeps until asked to reload or cleared", async () => {
     let notified = 0;
     CommonModel.shared.addListener(() => notified++);
-    expect(await CommonModel.loadCartNum()).toBe(3);
-    expect(await CommonModel.loadCartNum()).toBe(3);
+    expect(await CommonModel.loadCartNum()).toBe(6);
+    expect(await CommonModel.loadCartNum()).toBe(6);
     expect(callsTo(CART_COUNT)).toHaveLength(1);
     expect(notified).toBe(1);
 
     CommonModel.shared.clear();
     expect(notified).toBe(1);
     expect(CommonModel.shared.cartNum).toBeNull();
-    expect(await CommonModel.loadCartNum()).toBe(3);
+    expect(await CommonModel.loadCartNum()).toBe(6);
     expect(callsTo(CART_COUNT)).toHaveLength(2);
   });
 
@@ -55,9 +55,9 @@ describe("common model: cart count", () => {
     const late = CommonModel.loadCartNum({ reload: true });
     await reached(CART_COUNT, 2);
     const fresh = await CommonModel.loadCartNum({ reload: true });
-    expect(fresh).toBe(3);
-    expect(await late).toBe(3);
-    expect(CommonModel.shared.cartNum).toBe(3);
+    expect(fresh).toBe(6);
+    expect(await late).toBe(6);
+    expect(CommonModel.shared.cartNum).toBe(6);
   });
 
   it("drops an answer that arrives after the model was cleared", async () => {
@@ -71,8 +71,8 @@ describe("common model: cart count", () => {
   it.each([
     ["a numeric code", { code: 10000, data: 5 }, 5],
     ["a null count", { code: "10000", data: null }, null],
-    ["a count that is no integer", { code: "10000", data: "5" }, 3],
-    ["another code", { code: "500", content: "繁忙", data: 8 }, 3],
+    ["a count that is no integer", { code: "10000", data: "5" }, 6],
+    ["another code", { code: "500", content: "繁忙", data: 8 }, 6],
   ])("reads %s", async (_name, body, kept) => {
     await CommonModel.loadCartNum();
     await stand.fault({ path: CART_COUNT, body, times: 1 });

@@ -183,8 +183,8 @@ describe("syncCart and syncUser", () => {
         got.push(["cart", res.data.cartList.length, res.data.totalAmount]);
       });
       await syncCart();
-      expect(got).toContainEqual(["count", 3]);
-      expect(got).toContainEqual(["cart", 2, 301]);
+      expect(got).toContainEqual(["count", 6]);
+      expect(got).toContainEqual(["cart", 2, 0]);
 
       setTokenProvider(() => null);
       expect(codeOf(await request(MY_CART))).toBe("705");

@@ -212,7 +212,7 @@ describe("interceptors", () => {
     }));
     try {
       const res = await request(CART_CNT);
-      expect(res).toEqual({ code: "10000", content: "操作成功", data: 3 });
+      expect(res).toEqual({ code: "10000", content: "操作成功", data: 6 });
     } finally {
       remove();
     }

@@ -76,6 +76,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/order/confirm": () => import("../page/order/order_confirm_page"),
   "/paySuccess": () => import("../page/pay_success/pay_success_page"),
   "/chooseGiftSpecPage": () => import("../page/order/choose_gift_spec_page"),
+  "/cartPage": () => import("../page/cart/cart_page"),
 };
 
 /**

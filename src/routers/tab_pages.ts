@@ -14,6 +14,7 @@ export type TabPageModule = { default: ComponentType<any> };
 export const tabPageLoaders: Partial<Record<TabPageName, () => Promise<TabPageModule>>> = {
   home: () => import("../page/home_module/home_page"),
   service: () => import("../page/service_module/service_page"),
+  cart: () => import("../page/cart/cart_page"),
   mine: () => import("../page/mine/mine_page"),
 };
 

@@ -10,7 +10,7 @@ import { DialogNavigator } from "../../components/dialog/dialog_layer";
 import { CONTENT_PAGE_PATH } from "../../data/content_page_repo";
 import { syncUser } from "../../global/sync";
 import { pageLoaders } from "../../routers/route_pages";
-import { tabPage } from "../../routers/tab_pages";
+import { tabPage, tabPageLoaded } from "../../routers/tab_pages";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { setUpUser, type UserEnv } from "../../test/user_env";
 import IndexPage from "./index_page";
@@ -62,7 +62,8 @@ describe("the tab frame", () => {
     const home = await import("../home_module/home_page");
     expect(frame.default).toBe(IndexPage);
     expect(tabPage("home")).toBe(home.default);
-    expect(tabPage("cart")).toBeNull();
+    // the cart tab is built, but its code has not been loaded with the frame
+    expect(tabPageLoaded("cart")).toBe(false);
 
     // at the start the frame is drawn beneath the splash: only the home tab is drawn there
     render(<RouteStack />);

@@ -1,0 +1,215 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
+import { Request, setTokenProvider } from "../../net/request";
+import { CLINIC_TOKEN } from "../../test/user_env";
+import { Cart } from "../../model/cart";
+import { ChooseGift } from "../../model/coupon";
+import { GIFT_SUPPLIER_ID, OVER_LIMIT_SKU } from "../../../server/fixtures/cart";
+import { CartController, GIFT_MISSING, NOTHING_TICKED, SYNC_FAILED, type CartPorts } from "./cart_controller";
+import { BATCH_SUBMIT_CART, SAVE_SKU } from "./cart_repo";
+
+// The cart controller against the stand-in's cart: the settle checks and body, the debounced
+// sync, replies that come late or after a reset, and a refused sync.
+
+let stand: RunningStandIn;
+
+beforeAll(async () => {
+  stand = await startStandIn();
+  Request.updateClient();
+  setTokenProvider(() => CLINIC_TOKEN);
+});
+afterAll(async () => {
+  setTokenProvider(null);
+  await stand.close();
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await stand.reset();
+});
+
+interface Fake extends CartPorts {
+  toasts: string[];
+  loadings: number;
+  scrolled: string[];
+  signedIn: boolean;
+}
+
+function fakePorts(): Fake {
+  const f: Fake = {
+    toasts: [],
+    loadings: 0,
+    scrolled: [],
+    signedIn: true,
+    isLogin: () => f.signedIn,
+    toast: (t) => void f.toasts.push(t),
+    showLoading: () => void f.loadings++,
+    closeLoading: () => {},
+    scrollToRow: (key) => (f.scrolled.push(key), true),
+    showActiveDialog: () => Promise.resolve(),
+    removedFromCart: () => {},
+    ordered: () => {},
+  };
+  return f;
+}
+
+const callsTo = (path: string) => stand.calls.filter((c) => c.path === path);
+
+async function loaded(options: { syncDelayMs?: number } = {}): Promise<{ c: CartController; ports: Fake }> {
+  const ports = fakePorts();
+  const c = new CartController({ ports, ...options });
+  await c.load();
+  expect(c.cart).not.toBeNull();
+  return { c, ports };
+}
+
+function line(code: string, extra: Record<string, unknown> = {}) {
+  return { skuCode: code, productId: "1", orderCnt: 1, isCheck: 1, realPrice: 10, ...extra };
+}
+
+describe("settling", () => {
+  // a cart of the test's own: one plain supplier and one whose gifts are to be chosen
+  function cartOf(plain: Record<string, unknown>[], giftLines: Record<string, unknown>[], gift: Record<string, unknown> | null) {
+    return Cart.fromJson({
+      cartList: [
+        { suppliersId: "1", suppliersName: "甲", cartProductList: plain },
+        { suppliersId: "2", suppliersName: "乙", currentStoreOpt: "2", cartProductList: giftLines, configGift: gift },
+      ],
+    });
+  }
+  const gift3 = { giftMaxNum: 3, giftSpecList: [{ skuCode: "G1", quantity: 1 }, { skuCode: "G2", quantity: 1 }] };
+
+  it.each<[string, ReturnType<typeof cartOf>, string | null, boolean]>([
+    ["nothing ticked", cartOf([line("A", { isCheck: 0 })], [], null), NOTHING_TICKED, false],
+    ["over the limit", cartOf([line("A", { orderCnt: 6, purchaseLimit: 5, realInventory: 8 })], [], null), "该商品限购，您目前最多可购买5件", false],
+    ["over the stock", cartOf([line("A", { orderCnt: 6, purchaseLimit: 9, realInventory: 4 })], [], null), "该商品库存不足，您目前最多可购买4件", false],
+    ["limit equal to stock", cartOf([line("A", { orderCnt: 6, purchaseLimit: 5, realInventory: 5 })], [], null), "该商品限购，您目前最多可购买5件", false],
+    [
+      "both oversold flags",
+      cartOf([line("A", { orderCnt: 60, purchaseLimit: 5, realInventory: 4, bolOversold: 1, bolLimitOversold: 1 })], [], null),
+      null,
+      true,
+    ],
+    ["gifts missing on an unticked supplier", cartOf([line("A")], [line("B", { isCheck: 0 })], gift3), GIFT_MISSING, false],
+    ["gifts without a maximum", cartOf([line("A")], [line("B", { isCheck: 0 })], { ...gift3, giftMaxNum: null }), null, true],
+  ])("%s", async (_name, cart, message, sent) => {
+    const ports = fakePorts();
+    const c = new CartController({ ports });
+    c.cart = cart;
+    await c.confirm(c.tickedSKUs, new Map(c.skus.map((s) => [s.skuCode!, `k-${s.skuCode}`])));
+    if (message) expect(ports.toasts[0]).toBe(message);
+    expect(callsTo(BATCH_SUBMIT_CART).length).toBe(sent ? 1 : 0);
+  });
+
+  it("sends only suppliers with ticked goods, every gift entry of theirs, and gives the draft codes", async () => {
+    const { c } = await loaded();
+    const [withGift, other] = c.cart!.cartList!;
+    withGift.configGift!.giftSpecList![0].quantity = 2;
+    c.selectSKU([withGift.cartProductList[0].skuCode], true);
+    const codes = await c.confirm(c.tickedSKUs, new Map());
+    expect(codes).toEqual(["DF202612270101"]);
+    const body = callsTo(BATCH_SUBMIT_CART)[0].body as Record<string, unknown>[];
+    expect(body).toHaveLength(1);
+    expect(body[0]).toEqual({
+      orderCntList: [{ orderCnt: withGift.cartProductList[0].orderCnt, skuCode: withGift.cartProductList[0].skuCode }],
+      selectedGiftList: withGift.configGift!.giftSpecList!.map((s, i) => ({
+        supplierId: GIFT_SUPPLIER_ID,
+        activityId: "880301",
+        skuCode: s.skuCode,
+        quantity: i === 0 ? 2 : 0,
+      })),
+      hasPayLimit: false,
+    });
+    expect(other.cartProductList.every((s) => !s.isCheck)).toBe(true);
+  });
+});
+
+describe("syncing", () => {
+  it("sends one request with the last quantity for a burst of changes", async () => {
+    const { c, ports } = await loaded();
+    const sku = c.skus.find((s) => s.skuCode === "SKU100302-TR13-2002")!;
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    for (const n of [5, 6, 7, 8, 9]) c.changeCount(sku, n);
+    vi.advanceTimersByTime(299);
+    expect(callsTo(SAVE_SKU)).toHaveLength(0);
+    const before = ports.loadings;
+    vi.advanceTimersByTime(1);
+    vi.useRealTimers();
+    await expect.poll(() => callsTo(SAVE_SKU).length).toBe(1);
+    expect(ports.loadings - before).toBe(1);
+    const sent = (callsTo(SAVE_SKU)[0].body as { orderCntList: { skuCode: string; orderCnt: number }[] }).orderCntList;
+    expect(sent.find((e) => e.skuCode === "SKU100302-TR13-2002")?.orderCnt).toBe(9);
+  });
+
+  it("applies only the reply to the newest state; a reply after a reset changes nothing", async () => {
+    const { c } = await loaded({ syncDelayMs: 1 });
+    const sku = c.skus.find((s) => s.skuCode === OVER_LIMIT_SKU)!;
+    // the first sync (5 pieces) answers late, after the second (2 pieces)
+    await stand.fault({ path: SAVE_SKU, delayMs: 400, times: 1 });
+    c.selectSKU([sku.skuCode], true);
+    await expect.poll(() => callsTo(SAVE_SKU).length).toBe(1);
+    c.changeCount(sku, 2);
+    await expect.poll(() => callsTo(SAVE_SKU).length).toBe(2);
+    await expect.poll(() => c.cart!.totalAmount).toBe(336);
+    await new Promise((r) => setTimeout(r, 500));
+    // the late reply speaks of 5 pieces (840): it is dropped
+    expect(c.cart!.totalAmount).toBe(336);
+
+    await stand.fault({ path: SAVE_SKU, delayMs: 200, times: 1 });
+    c.changeCount(sku, 3);
+    await expect.poll(() => callsTo(SAVE_SKU).length).toBe(3);
+    c.reset();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(c.cart).toBeNull();
+  });
+
+  it("says so when a sync is refused and shows the server's quantities again", async () => {
+    const { c, ports } = await loaded();
+    const sku = c.skus.find((s) => s.skuCode === "SKU100302-TR13-2002")!;
+    const was = sku.orderCnt;
+    await stand.fault({ path: SAVE_SKU, body: { code: "500", content: "库存已变化", data: null }, times: 1 });
+    c.changeCount(sku, 99);
+    await expect.poll(() => ports.toasts).toContain(SYNC_FAILED);
+    await expect.poll(() => c.skus.find((s) => s.skuCode === "SKU100302-TR13-2002")?.orderCnt).toBe(was);
+  });
+});
+
+describe("gifts", () => {
+  it("keeps the supplier's choice until the back end has saved the new one", async () => {
+    const { c } = await loaded();
+    const supplier = c.cart!.cartList![0];
+    const copy = ChooseGift.fromJson(supplier.configGift!.toJson());
+    copy.giftSpecList![0].quantity = 2;
+    await stand.fault({ path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/cart/saveCartGift", body: { code: "500", content: "活动已结束" }, times: 1 });
+    expect(await c.saveLocalGift(copy, supplier)).toBe(false);
+    expect(supplier.configGift!.giftSpecList![0].quantity).toBe(0);
+    expect(await c.saveLocalGift(copy, supplier)).toBe(true);
+    expect(supplier.configGift!.giftSpecList![0].quantity).toBe(2);
+  });
+});
+
+describe("the activity pop-up", () => {
+  it("shows the activity picture once per showing", async () => {
+    const ports = fakePorts();
+    const shown: string[] = [];
+    ports.showActiveDialog = (image) => (shown.push(image), Promise.resolve());
+    await new CartController({ ports }).loadPop();
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toMatch(/\/__standin\/picture\//);
+  });
+});
+
+describe("signed out", () => {
+  it("neither loads the cart nor the pop-up, but still the advertisements", async () => {
+    const ports = fakePorts();
+    ports.signedIn = false;
+    const c = new CartController({ ports });
+    const v = c.version;
+    await Promise.all([c.load(), c.loadPop()]);
+    const notified = c.version - v;
+    await c.loadAd();
+    expect(notified).toBe(0);
+    expect(stand.calls.map((x) => x.path)).toEqual(["/ROZERA-RARUVEVADARIR-AVAZ/servitization/add/position/manage/getPage"]);
+    expect(c.titleAd?.displayTitle).toBeTruthy();
+    expect(c.bottomAd).toBeNull();
+  });
+});

@@ -1,0 +1,239 @@
+import { useEffect, useRef, useState } from "react";
+import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { PullToRefresh } from "antd-mobile";
+import { UpOutline } from "antd-mobile-icons";
+import { openBottomSheet } from "../../components/dialog/dialog_layer";
+import { EmptyView } from "../../components/empty/empty_view";
+import { MyAppBar } from "../../components/my_app_bar";
+import { OrderDetailMemberHint } from "../../components/order_detail_member_hint";
+import { Check } from "../../components/tag/check";
+import { Price } from "../../components/tag/price";
+import { JanalyticsManager } from "../../global/janalytics_manager";
+import { tryFind } from "../../global/registry";
+import { redirectToRoot } from "../../global/redirect_to_root";
+import { UserController } from "../../global/user_controller";
+import { appNavigator } from "../../routers/navigator";
+import { IndexNavigationTab } from "../../routers/route_enums";
+import type { PageProps } from "../../routers/route_pages";
+import { formatMoney } from "../../utils/format_util";
+import { ensureCartController, type CartController } from "./cart_controller";
+import { PromotionBar } from "./promotion_bar";
+import { SKUCard } from "./sku_card";
+import { StatsPanel, type StatsPanelItem } from "./stats_panel";
+import { SupplierCard } from "./supplier_card";
+import styles from "./cart_page.module.css";
+
+// The cart: the goods by supplier, the invalid goods, the member hint, the cart's banner and
+// the platform's full-gift strip, and the bar with "全选", the totals with their discount
+// details and "结算" (or "删除" while editing). It is the tab frame's cart tab (no back button)
+// and the route "/cartPage" ("activeIndex" 1 opens "我常买").
+
+const TABS = ["购物车", "我常买"] as const;
+
+/** Starts the cart when the page comes: the controller, the invoice touch and the first load. */
+function startCart(c: CartController, activeIndex: number): void {
+  c.touchLastInvoice();
+  c.changeActiveTab(activeIndex, { updatable: false });
+  if (activeIndex === 0) loadAll(c);
+}
+
+function loadAll(c: CartController): void {
+  void c.load();
+  void c.loadPop();
+  void c.loadAd();
+}
+
+const CartPage = observer(function CartPage(props: Partial<PageProps<{ activeIndex?: number | null }>>) {
+  const [c] = useState(() => ensureCartController());
+  const [hideBack] = useState(() => props.route === undefined || appNavigator.stack.length <= 1);
+
+  const keys = useRef(new Map<string, string>()).current;
+  const isTab = props.route === undefined;
+  useEffect(() => {
+    if (!isTab) {
+      startCart(c, props.params?.activeIndex ?? 0);
+      return;
+    }
+    // the tab frame draws its tabs early: the cart tab starts when it is first shown to a
+    // signed-in user (again after each sign-in)
+    const user = tryFind(UserController);
+    if (!user) return;
+    let started = false;
+    const stopLogin = reaction(
+      () => user.isLogin,
+      (signedIn) => {
+        if (!signedIn) started = false;
+      },
+    );
+    const stopShown = reaction(
+      () => user.isLogin && user.tabIndex === IndexNavigationTab.cart.index,
+      (shown) => {
+        if (!shown || started) return;
+        started = true;
+        startCart(c, 0);
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      stopLogin();
+      stopShown();
+    };
+    // start-up work runs once
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  void c.version;
+  for (const sku of c.skus) if (sku.skuCode !== null && !keys.has(sku.skuCode)) keys.set(sku.skuCode, `cart-row-${keys.size}`);
+
+  const actions = c.activeTab === 0 ? [{ text: c.mode === "view" ? "编辑" : "完成", onTap: () => c.toggleMode() }] : [];
+  const tabs = (
+    <div className={styles.tabs} role="tablist">
+      {TABS.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={c.activeTab === i}
+          className={c.activeTab === i ? styles.tabOn : styles.tab}
+          onClick={() => {
+            c.changeActiveTab(i);
+            if (i === 0 && !c.cart) loadAll(c);
+          }}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+  return (
+    <div className={styles.page} data-testid="cart-page">
+      <MyAppBar title={tabs} actions={actions} hideBack={hideBack} backgroundColor="transparent" color="#000000" centerTitle={false} />
+      {c.activeTab === 0 ? <CartView c={c} keys={keys} ownRoute={!hideBack} /> : <div className={styles.oftenBuy}>我常买即将开放</div>}
+    </div>
+  );
+});
+
+export default CartPage;
+
+const CartView = observer(function CartView({ c, keys, ownRoute }: { c: CartController; keys: Map<string, string>; ownRoute: boolean }) {
+  void c.version;
+  const cart = c.cart;
+  const skus = c.skus;
+  const ticked = c.tickedSKUs;
+  const kinds = ticked.length;
+  const pieces = ticked.reduce((n, s) => n + (s.orderCnt ?? 0), 0);
+  const allTicked = skus.every((s) => s.isCheck);
+  const signedIn = tryFind(UserController)?.isLogin === true;
+
+  if (skus.length === 0 && (!cart || cart.inValidCartProductList.length === 0)) {
+    return (
+      <PullToRefresh onRefresh={() => c.load()}>
+        <div className={styles.scroll}>
+          <EmptyView
+            text={signedIn ? "购物车空空如也" : "登录后可查看购物车商品"}
+            image="images/empty_coupon.png"
+            buttonText={signedIn ? "去挑选商品" : "登录查看加购商品"}
+            onTap={() =>
+              void tryFind(UserController)
+                ?.checkToLogin()
+                .then((ok) => (ok ? redirectToRoot() : undefined))
+            }
+          />
+        </div>
+      </PullToRefresh>
+    );
+  }
+
+  const settle = async () => {
+    const list = await c.confirm(ticked, keys);
+    if (list === null) return;
+    JanalyticsManager.getInstance().onCountEvent("operate_pay", { extraMap: { dfMasterCode: `[${list.join(", ")}]` } });
+    void appNavigator.push("/order/confirm", list);
+  };
+  const remove = async () => {
+    if (kinds === 0) return void c.deleteSKU([]);
+    const { Modal } = await import("../../components/dialog/modal");
+    await Modal.confirm({ content: `确定要删除这${kinds}种商品吗？`, onOk: () => void c.deleteSKU(ticked.map((s) => s.skuCode)) });
+  };
+  const details = async () => {
+    if (!(await c.loadStats())) return;
+    const stats = c.stats;
+    const items: StatsPanelItem[] = [
+      { label: "商品总价", amount: stats?.totalAmount ?? null, discount: false },
+      { label: "促销优惠", amount: stats?.promotionAmount ?? null, discount: true },
+      { label: "爆款特价", amount: stats?.explosionAmount ?? null, discount: true },
+      {
+        label: "单品券",
+        labelNode: (
+          <span className={styles.singleCouponLabel}>
+            单品券<span className={styles.couponChipTag}>rozo</span>
+          </span>
+        ),
+        amount: c.singeCouponAmount,
+        discount: true,
+      },
+      { label: "优惠券", amount: c.selectedCouponDeduction, discount: true },
+      { label: "合价", amount: stats?.realAmount ?? null, discount: false },
+    ];
+    void openBottomSheet((handle) => <StatsPanel items={items} onClose={() => handle.close()} />);
+  };
+
+  const invalid = cart?.inValidCartProductList ?? [];
+  const titleAd = c.titleAd;
+  return (
+    <div className={styles.cartColumn}>
+      {cart?.agencyVipInfo ? (
+        <OrderDetailMemberHint grade={cart.agencyVipInfo.vipGrade} text={cart.agencyVipInfo.agencyVipGrowthDesc} />
+      ) : null}
+      <div className={styles.scroll} data-testid="cart-list">
+        <PullToRefresh onRefresh={() => c.load()}>
+          {titleAd ? (
+            <div className={styles.titleAd}>
+              <span className={styles.titleAdMain}>{titleAd.displayTitle}</span>
+              {titleAd.displaySubTitle ? <span className={styles.titleAdSub}>{titleAd.displaySubTitle}</span> : null}
+            </div>
+          ) : null}
+          <SupplierCard suppliers={cart?.cartList ?? []} controller={c} keys={keys} />
+          {invalid.length > 0 ? (
+            <section className={styles.supplier}>
+              <header className={styles.invalidHeader}>
+                <span>失效商品({invalid.length})件</span>
+                <button type="button" className={styles.link} onClick={() => void c.deleteSKU(invalid.map((s) => s.skuCode))}>
+                  清空失效商品
+                </button>
+              </header>
+              <SKUCard skus={invalid} controller={c} invalid />
+            </section>
+          ) : null}
+        </PullToRefresh>
+      </div>
+      {cart?.crossStoreDesc ? <PromotionBar tag="全场满赠" description={cart.crossStoreDesc} highlighted /> : null}
+      <footer className={ownRoute ? styles.barInset : styles.bar}>
+        <button type="button" className={styles.allCheck} onClick={() => c.selectSKU(skus.map((s) => s.skuCode), !allTicked)}>
+          <Check isCheck={allTicked} />
+          <span>全选</span>
+        </button>
+        <button type="button" className={styles.totals} onClick={() => void details()} data-testid="cart-totals">
+          <span className={styles.totalsLine}>
+            <span className={styles.picked}>{`已选${kinds}种${pieces}件，`}</span>
+            <span>合计：</span>
+            <Price price={cart?.totalAmount ?? null} size={21} fontWeight={600} color="#FF3B30" />
+          </span>
+          <span className={styles.deduct}>
+            共减￥{formatMoney(cart?.totalDeductAmount ?? 0)} 明细
+            <UpOutline />
+          </span>
+        </button>
+        {c.mode === "view" ? (
+          <button type="button" className={styles.settle} disabled={c.busy} onClick={() => void settle()}>
+            结算
+          </button>
+        ) : (
+          <button type="button" className={styles.delete} disabled={c.busy} onClick={() => void remove()}>
+            {`删除(${kinds})`}
+          </button>
+        )}
+      </footer>
+    </div>
+  );
+});

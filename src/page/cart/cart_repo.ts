@@ -1,0 +1,143 @@
+import { AdBean } from "../../model/ad_position";
+import { Cart, CartStats } from "../../model/cart";
+import { api, gateway } from "../../net/api_paths";
+import { API_SUCCESS, fail, ok, readData, readDone, readListValue, REQUEST_FAILED, type Result } from "../../net/answer";
+import { codeOf, request } from "../../net/request";
+import { isJsonMap } from "../../utils/translate_utils";
+import { CartStatsCoupons, CartSyncReply } from "./cart_records";
+
+// The cart's calls to the mall back end: the cart, the quantity sync, deleting, settling into
+// order drafts, the price preview, the gift choice, arrival notices, the cart's advertisement
+// positions and the activity pop-up.
+
+export const MY_CART = gateway("/shop/cart/myCart");
+export const SAVE_SKU = gateway("/shop/cart/saveSku");
+export const DELETE_CART_PRODUCT = gateway("/shop/cart/deleteCartProduct");
+export const BATCH_SUBMIT_CART = gateway("/shop/cart/batchSubmitCart");
+export const DRAFT_PREVIEW_PRICE = gateway("/shop/cart/getDraftPreviewPrice");
+export const SAVE_CART_GIFT = gateway("/shop/cart/saveCartGift");
+export const SKU_ARRIVAL_NOTICE = gateway("/shop/product/arrival-notice/sku/add");
+export const CART_AD_PAGE = gateway("/add/position/manage/getPage");
+export const ACTIVE_POP = api("/product/getActivePop");
+export const LAST_INVOICE = api("/user/agency_lastorder_invoicedata");
+
+const POST = { method: "post" } as const;
+
+export interface SyncBody {
+  autoUseCoupon: true;
+  orderCntList: { isCheck: boolean; orderCnt: number | null; skuCode: string | null }[];
+  selectedCouponId: string | null;
+}
+
+export interface SkuCount {
+  orderCnt: number | null;
+  skuCode: string | null;
+}
+
+export interface SettleGroup {
+  orderCntList: SkuCount[];
+  selectedGiftList: { supplierId: string | null; activityId: string | null; skuCode: string | null; quantity: number | null }[];
+  hasPayLimit: boolean;
+}
+
+export interface StatsBody {
+  skuList: SkuCount[];
+  useExplosion: true;
+  couponId: string | null;
+  autoUseSkuCoupon: true;
+}
+
+export interface GiftBody {
+  activityId: string | null;
+  suppliersId: string | null;
+  giftSkuList: SkuCount[];
+  skuList: SkuCount[];
+  selectedCouponId: string | null;
+}
+
+export interface StatsResult {
+  stats: CartStats;
+  coupons: CartStatsCoupons;
+}
+
+/** A `data` read by a record; null data gives `empty` when given, else a failure. */
+function readWith<T>(answer: unknown, read: (json: unknown) => { ok: true; value: T } | { ok: false }, empty?: () => T): Result<T> {
+  const data = readData(answer);
+  if (!data.ok) return data;
+  if ((data.value === null || data.value === undefined) && empty) return ok(empty());
+  const r = read(data.value);
+  return r.ok ? ok(r.value) : fail(REQUEST_FAILED, codeOf(answer));
+}
+
+export class CartRepo {
+  /** The cart; a success without `data` is an empty cart. */
+  async myCart(): Promise<Result<Cart>> {
+    return readWith(await request(MY_CART), (json) => Cart.tryFromJson(json), () => Cart.fromJson({}));
+  }
+
+  /** Sends the ticks and quantities; the reply's recomputed totals, or null for a reply without `data`. */
+  async saveSku(body: SyncBody): Promise<Result<CartSyncReply | null>> {
+    return readWith<CartSyncReply | null>(
+      await request(SAVE_SKU, { data: body, options: POST }),
+      (json) => CartSyncReply.tryFromJson(json),
+      () => null,
+    );
+  }
+
+  async deleteCartProduct(codes: readonly string[]): Promise<Result<string>> {
+    return readDone(await request(DELETE_CART_PRODUCT, { data: [...codes], options: POST }));
+  }
+
+  /** Settles the groups into order drafts: their codes (none for a reply without `data`). */
+  async batchSubmitCart(groups: readonly SettleGroup[]): Promise<Result<string[]>> {
+    const answer = await request(BATCH_SUBMIT_CART, { data: [...groups], options: POST });
+    const data = readData(answer);
+    if (!data.ok) return data;
+    const list = readListValue<string>(data.value, (v) =>
+      typeof v === "string" || typeof v === "number" ? { ok: true, value: String(v) } : { ok: false },
+    );
+    return list === null ? fail(REQUEST_FAILED, codeOf(answer)) : ok(list);
+  }
+
+  /** The discount statistics; a success without `data` is a failure (nothing to show). */
+  async draftPreviewPrice(body: StatsBody): Promise<Result<StatsResult>> {
+    const answer = await request(DRAFT_PREVIEW_PRICE, { data: body, options: POST });
+    const data = readData(answer);
+    if (!data.ok) return data;
+    if (!isJsonMap(data.value)) return fail(REQUEST_FAILED, codeOf(answer));
+    const stats = CartStats.tryFromJson(data.value);
+    const coupons = CartStatsCoupons.tryFromJson(data.value);
+    if (!stats.ok || !coupons.ok) return fail(REQUEST_FAILED, codeOf(answer));
+    return ok({ stats: stats.value, coupons: coupons.value });
+  }
+
+  async saveCartGift(body: GiftBody): Promise<Result<string>> {
+    return readDone(await request(SAVE_CART_GIFT, { data: body, options: POST }));
+  }
+
+  async noticeArrival(skuCode: string | null): Promise<Result<string>> {
+    return readDone(await request(SKU_ARRIVAL_NOTICE, { data: { skuCode }, options: POST }));
+  }
+
+  /** The cart's advertisement positions; elements that cannot be read are left out. */
+  async ads(): Promise<Result<AdBean[]>> {
+    const answer = await request(CART_AD_PAGE, { queryParameters: { pageName: "cart" } });
+    const data = readData(answer);
+    if (!data.ok) return data;
+    const list = readListValue(data.value, (json) => AdBean.tryFromJson(json));
+    return list === null ? fail(REQUEST_FAILED, codeOf(answer)) : ok(list);
+  }
+
+  /** The activity picture's address, or null when there is none to show. */
+  async activePop(): Promise<Result<string | null>> {
+    const data = readData(await request(ACTIVE_POP), { success: API_SUCCESS });
+    if (!data.ok) return data;
+    const name = isJsonMap(data.value) ? data.value.dataName : null;
+    return ok(typeof name === "string" && name !== "" ? name : null);
+  }
+
+  /** Asks for the clinic's last invoice choice; the reply is not read. */
+  async touchLastInvoice(): Promise<void> {
+    await request(LAST_INVOICE);
+  }
+}

@@ -1,0 +1,116 @@
+import { observer } from "mobx-react-lite";
+import { CartCountView } from "../../components/cart_count_view";
+import { Img } from "../../components/img";
+import { LeftSlider } from "../../components/left_slider";
+import { Check } from "../../components/tag/check";
+import { Price } from "../../components/tag/price";
+import { showToast } from "../../global/ui_hooks";
+import type { CartSKU } from "../../model/cart";
+import { appNavigator } from "../../routers/navigator";
+import { purchaseMax, type CartController } from "./cart_controller";
+import styles from "./cart_page.module.css";
+
+// Goods rows of the cart: tick, picture, name, specification, tags, price, the quantity
+// stepper (or the arrival notice of a sold-out SKU), the coupon price, and a slide to delete.
+// The invalid goods use the same rows without tick, tags and stepper.
+
+const PLACEHOLDER = "images/homepage/default.png";
+
+export interface SKUCardProps {
+  skus: CartSKU[];
+  controller: CartController;
+  invalid?: boolean;
+  keys?: ReadonlyMap<string, string>;
+}
+
+export const SKUCard = observer(function SKUCard({ skus, controller, invalid = false, keys }: SKUCardProps) {
+  void controller.version;
+  return (
+    <div className={styles.skuList}>
+      {skus.map((sku, i) => (
+        <SKURow key={`${sku.skuCode ?? ""}-${i}`} sku={sku} controller={controller} invalid={invalid} rowKey={sku.skuCode ? keys?.get(sku.skuCode) : undefined} />
+      ))}
+    </div>
+  );
+});
+
+function SKURow({ sku, controller, invalid, rowKey }: { sku: CartSKU; controller: CartController; invalid: boolean; rowKey?: string }) {
+  const max = purchaseMax(sku);
+  const showCrossed = sku.crossedPrice !== null && sku.crossedPrice !== sku.realPrice;
+  return (
+    <LeftSlider radius={8} onDelete={() => void controller.deleteSKU([sku.skuCode])}>
+      <div className={styles.skuRow} data-row-key={rowKey} data-testid="cart-sku" data-sku={sku.skuCode ?? ""}>
+        <button
+          type="button"
+          className={styles.skuCheck}
+          aria-label={sku.isCheck ? "取消勾选" : "勾选"}
+          aria-pressed={sku.isCheck}
+          disabled={invalid}
+          onClick={() => controller.selectSKU([sku.skuCode], !sku.isCheck)}
+        >
+          <Check isCheck={sku.isCheck} disabled={invalid} />
+        </button>
+        <div className={styles.skuPicture} onClick={() => void appNavigator.push("/product/detail", { id: sku.productId })}>
+          <Img imgUrl={sku.mainImage ?? ""} width={90} height={90} fit="cover" placeholder={PLACEHOLDER} />
+          {sku.saleOut ? <img className={styles.saleOut} src="images/arrival_goods_img.svg" alt="" /> : null}
+          {sku.tag ? <div className={styles.skuTagBar}>{sku.tag}</div> : null}
+        </div>
+        <div className={styles.skuTexts}>
+          <div className={invalid ? styles.skuNameInvalid : styles.skuName}>{sku.productNameCn ?? "-"}</div>
+          <div className={styles.skuSpec}>{sku.spec}</div>
+          {!invalid && sku.tags.length > 0 ? (
+            <div className={styles.skuTags}>
+              {sku.tags.map((t, i) => (
+                <span key={`${t}-${i}`} className={styles.skuTag}>
+                  {t}
+                </span>
+              ))}
+            </div>
+          ) : null}
+          <div className={styles.skuPriceLine}>
+            {invalid ? (
+              <span className={styles.invalidText}>商品已失效，不能购买</span>
+            ) : (
+              <span className={styles.skuPrice}>
+                <Price price={sku.realPrice} size={19} fontWeight={600} color="#FF3B30" />
+                {showCrossed ? <Price price={sku.crossedPrice} size={12} disabled /> : null}
+              </span>
+            )}
+            {!invalid && !sku.saleOut ? (
+              <div className={styles.stepper} data-testid="cart-stepper">
+                <CartCountView
+                  value={sku.orderCnt}
+                  minValue={1}
+                  maxValue={max}
+                  circle
+                  maxHeight={30}
+                  iconAspectRatio={1}
+                  onChange={(n) => controller.changeCount(sku, n)}
+                  onSmallLimit={() => showToast("最少购买1件哦！")}
+                  onLargeLimit={() => controller.checkMax(sku)}
+                />
+              </div>
+            ) : null}
+            {sku.saleOut ? (
+              <button
+                type="button"
+                className={sku.arriveNotice ? styles.noticeDone : styles.notice}
+                onClick={() => {
+                  if (!sku.arriveNotice) void controller.noticeArrival(sku);
+                }}
+              >
+                {sku.arriveNotice ? "已设置提醒" : "到货提醒"}
+              </button>
+            ) : null}
+          </div>
+          {sku.couponPrice !== null ? (
+            <div className={styles.couponChip}>
+              <span className={styles.couponChipTag}>rozo</span>
+              <span className={styles.couponChipPrice}>券后￥{sku.couponPrice.toFixed(2)}</span>
+            </div>
+          ) : null}
+        </div>
+      </div>
+    </LeftSlider>
+  );
+}
