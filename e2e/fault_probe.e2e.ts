@@ -1,6 +1,21 @@
-import { devices, expect, test, type Browser, type BrowserContext, type Locator, type Page } from "@playwright/test";
+import {
+  devices,
+  expect,
+  test,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from "@playwright/test";
 import type { Fault, Mangle } from "../server/stand_in";
-import { agreeBeforeStart, currentRoute, expectRoute, pushRoute, resetStandIn, seenTodayBeforeStart } from "./helpers";
+import {
+  agreeBeforeStart,
+  currentRoute,
+  expectRoute,
+  pushRoute,
+  resetStandIn,
+  seenTodayBeforeStart,
+} from "./helpers";
 
 // The fault probe: every back-end path of the start, the home tab, the tab bar and the password
 // and SMS sign-ins answers, in turn, each of the bad answers below. For each the screen must
@@ -10,7 +25,8 @@ import { agreeBeforeStart, currentRoute, expectRoute, pushRoute, resetStandIn, s
 // PROBE_ONLY=<group>,… runs some groups; PROBE_LOG=1 prints each case with its time.
 
 const JSON_TYPE = "application/json; charset=utf-8";
-const HTML_500 = "<!doctype html><html><body><h1>500 Internal Server Error</h1><script>window.__injected = 1</script></body></html>";
+const HTML_500 =
+  "<!doctype html><html><body><h1>500 Internal Server Error</h1><script>window.__injected = 1</script></body></html>";
 
 interface Kind {
   name: string;
@@ -21,7 +37,11 @@ interface Kind {
 
 const KINDS: Kind[] = [
   { name: "an HTML 500", fault: { status: 500, text: HTML_500 }, unreadable: true },
-  { name: "broken JSON", fault: { text: '{"code":"10000","data":{"lis', contentType: JSON_TYPE }, unreadable: true },
+  {
+    name: "broken JSON",
+    fault: { text: '{"code":"10000","data":{"lis', contentType: JSON_TYPE },
+    unreadable: true,
+  },
   { name: "null data", fault: { mangle: "nullData" }, unreadable: true },
   { name: "a text as the data", fault: { mangle: "textData" }, unreadable: true },
   { name: "a list for a record", fault: { mangle: "otherShape" }, unreadable: true },
@@ -32,7 +52,9 @@ const KINDS: Kind[] = [
   { name: "an empty body", fault: { text: "", contentType: JSON_TYPE }, unreadable: true },
   {
     name: "code 705",
-    fault: { body: { code: 705, msg: "登录已过期", content: "登录已过期", message: "登录已过期", data: null } },
+    fault: {
+      body: { code: 705, msg: "登录已过期", content: "登录已过期", message: "登录已过期", data: null },
+    },
     unreadable: true,
   },
   { name: "a delay", fault: { delayMs: 2500 }, unreadable: false },
@@ -93,7 +115,11 @@ async function openProbe(browser: Browser, baseURL: string, client: string): Pro
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   page.on("console", (m) => {
-    if (m.type() === "error" && !/^Failed to load resource|^Access to XMLHttpRequest at .* has been blocked|net::ERR_/.test(m.text())) errors.push(m.text());
+    if (
+      m.type() === "error" &&
+      !/^Failed to load resource|^Access to XMLHttpRequest at .* has been blocked|net::ERR_/.test(m.text())
+    )
+      errors.push(m.text());
   });
   await agreeBeforeStart(page);
   await seenTodayBeforeStart(page);
@@ -110,7 +136,9 @@ async function fault(p: Probe, paths: string[], kind: Kind, times?: number): Pro
 }
 
 async function lift(p: Probe): Promise<void> {
-  expect((await p.page.request.post("/__standin/fault/lift", { data: { client: p.client } })).ok()).toBe(true);
+  expect((await p.page.request.post("/__standin/fault/lift", { data: { client: p.client } })).ok()).toBe(
+    true,
+  );
 }
 
 /** Runs one case; a failed check is written down under the case's name and the probe goes on. */
@@ -127,15 +155,26 @@ async function probeCase(
     await run();
   } catch (e) {
     const route = await currentRoute(p.page).catch(() => "?");
-    found.push(`${name} (on ${route}): ${(e instanceof Error ? e.message : String(e)).split("\n").slice(0, 4).join(" ").slice(0, 400)}`);
-    await p.page.screenshot({ path: test.info().outputPath(`${name.replace(/\W+/g, "-")}.png`) }).catch(() => {});
+    found.push(
+      `${name} (on ${route}): ${(e instanceof Error ? e.message : String(e)).split("\n").slice(0, 4).join(" ").slice(0, 400)}`,
+    );
+    await p.page
+      .screenshot({ path: test.info().outputPath(`${name.replace(/\W+/g, "-")}.png`) })
+      .catch(() => {});
     await lift(p);
     // the next case starts where the group starts
     await restart().catch((e: unknown) => found.push(`${name}: no restart: ${String(e).slice(0, 200)}`));
   }
-  if (p.errors.length > before) found.push(`${name}: page errors ${p.errors.slice(before).map((e) => e.slice(0, 300)).join(" / ")}`);
+  if (p.errors.length > before)
+    found.push(
+      `${name}: page errors ${p.errors
+        .slice(before)
+        .map((e) => e.slice(0, 300))
+        .join(" / ")}`,
+    );
   // the injected markup of an error page never runs
-  if (await p.page.evaluate(() => "__injected" in window).catch(() => false)) found.push(`${name}: injected markup ran`);
+  if (await p.page.evaluate(() => "__injected" in window).catch(() => false))
+    found.push(`${name}: injected markup ran`);
   findings.push(...found);
   if (process.env.PROBE_LOG) console.log(`${name} ${Date.now() - started}ms`, found.join(" | "));
 }
@@ -149,7 +188,8 @@ async function settledState(what: string, states: Record<string, State>, timeout
     .poll(
       async () => {
         for (const [name, state] of Object.entries(states))
-          if (typeof state === "function" ? await state() : await state.first().isVisible()) return (found = name);
+          if (typeof state === "function" ? await state() : await state.first().isVisible())
+            return (found = name);
         return "";
       },
       { timeout, intervals: [100, 200, 300], message: `${what}: none of ${Object.keys(states).join(", ")}` },
@@ -164,7 +204,10 @@ async function withinScreen(page: Page): Promise<void> {
       const s = getComputedStyle(el);
       return s.overflowX === "auto" || s.overflowX === "scroll";
     });
-    return Math.max(document.scrollingElement!.scrollWidth, ...scrolling.map((el) => el.getBoundingClientRect().right));
+    return Math.max(
+      document.scrollingElement!.scrollWidth,
+      ...scrolling.map((el) => el.getBoundingClientRect().right),
+    );
   });
   expect(width, "wider than the screen").toBeLessThanOrEqual(page.viewportSize()!.width + 1);
 }
@@ -219,7 +262,7 @@ function homeStates(page: Page) {
 
 async function homeRound(p: Probe, kind: Kind): Promise<void> {
   const { page } = p;
-  const tab = (name: string) => page.getByRole("tab", { name });
+  const tab = (name: string) => page.getByRole("tablist", { name: "底部导航" }).getByRole("tab", { name });
   const states = homeStates(page);
   await fault(p, HOME_PATHS, kind);
   // the tab frame starts loading under the splash: a slow answer shows its loading state there
@@ -280,7 +323,7 @@ const SIGNED_PATHS = [
 
 /** Taps the tab's bar item, closing the start-up pop-ups over the home tab that are in the way. */
 async function tapTab(page: Page, name: string): Promise<void> {
-  const item = page.getByRole("tab", { name });
+  const item = page.getByRole("tablist", { name: "底部导航" }).getByRole("tab", { name });
   const until = Date.now() + 20_000;
   for (;;) {
     try {
@@ -289,14 +332,18 @@ async function tapTab(page: Page, name: string): Promise<void> {
     } catch (e) {
       if (Date.now() > until) throw e;
       const close = page.getByRole("button", { name: /^(关闭|确定)$/ }).filter({ visible: true });
-      if ((await close.count()) > 0) await close.last().click({ timeout: 2000 }).catch(() => {});
+      if ((await close.count()) > 0)
+        await close
+          .last()
+          .click({ timeout: 2000 })
+          .catch(() => {});
     }
   }
 }
 
 async function signedRound(p: Probe, kind: Kind): Promise<void> {
   const { page } = p;
-  const tab = (name: string) => page.getByRole("tab", { name });
+  const tab = (name: string) => page.getByRole("tablist", { name: "底部导航" }).getByRole("tab", { name });
   await fault(p, SIGNED_PATHS, kind);
   await openHome(page);
   await expect(homeStates(page).content.blocks.first()).toBeVisible();
@@ -310,7 +357,8 @@ async function signedRound(p: Probe, kind: Kind): Promise<void> {
     noRight: notice,
   });
   if (kind.fault.reset) expect(outcome, "a rights check without an answer").not.toBe("noRight");
-  if (outcome === "noRight") await page.getByRole("button", { name: "确定" }).filter({ visible: true }).click();
+  if (outcome === "noRight")
+    await page.getByRole("button", { name: "确定" }).filter({ visible: true }).click();
   await tapTab(page, "首页");
   await lift(p);
   await openHome(page);
@@ -345,7 +393,8 @@ async function openLogin(page: Page, mode: "password" | "sms"): Promise<void> {
 }
 
 const picker = (page: Page) => page.getByTestId("agency-picker");
-const signedIn = (page: Page) => page.evaluate(() => localStorage.getItem("account_storage:account_is_login") === "true");
+const signedIn = (page: Page) =>
+  page.evaluate(() => localStorage.getItem("account_storage:account_is_login") === "true");
 
 async function chooseClinic(page: Page): Promise<void> {
   const modal = picker(page);
@@ -465,8 +514,16 @@ test("every path of the start, the tabs and the sign-ins says something under ev
     const p = await openProbe(browser, base, client);
     await start(p);
     for (const kind of kinds) {
-      const expected = { ...kind, unreadable: kind.unreadable && !unused.includes(kind.fault.mangle as Mangle) };
-      await probeCase(p, `${client} / ${kind.name}`, () => round(p, expected), () => start(p));
+      const expected = {
+        ...kind,
+        unreadable: kind.unreadable && !unused.includes(kind.fault.mangle as Mangle),
+      };
+      await probeCase(
+        p,
+        `${client} / ${kind.name}`,
+        () => round(p, expected),
+        () => start(p),
+      );
     }
     await p.context.close();
   };
@@ -494,16 +551,33 @@ test("every path of the start, the tabs and the sign-ins says something under ev
     // two page loads a case: the answers are shared out between two browsers
     group("signed-in", signedStart, signedRound, [], KINDS.slice(0, 7)),
     group("signed-in-2", signedStart, signedRound, [], KINDS.slice(7)),
-    group("login-type", (p) => openLogin(p.page, "password"), (p, k) => passwordStepRound(p, PATHS.loginType, k)),
-    group("clinic-list", (p) => openLogin(p.page, "password"), (p, k) => passwordStepRound(p, PATHS.orgList, k)),
+    group(
+      "login-type",
+      (p) => openLogin(p.page, "password"),
+      (p, k) => passwordStepRound(p, PATHS.loginType, k),
+    ),
+    group(
+      "clinic-list",
+      (p) => openLogin(p.page, "password"),
+      (p, k) => passwordStepRound(p, PATHS.orgList, k),
+    ),
     group("login", (p) => openLogin(p.page, "password"), passwordLoginRound),
-    group("captcha-page", (p) => openLogin(p.page, "sms"), (p, k) => smsRound(p, PATHS.captchaPage, k)),
-    group("captcha-check", (p) => openLogin(p.page, "sms"), (p, k) => smsRound(p, PATHS.captchaCheck, k)),
-    group("send-sms", (p) => openLogin(p.page, "sms"), (p, k) => smsRound(p, PATHS.sendSms, k), [
-      "nullData",
-      "textData",
-      "otherShape",
-    ]),
+    group(
+      "captcha-page",
+      (p) => openLogin(p.page, "sms"),
+      (p, k) => smsRound(p, PATHS.captchaPage, k),
+    ),
+    group(
+      "captcha-check",
+      (p) => openLogin(p.page, "sms"),
+      (p, k) => smsRound(p, PATHS.captchaCheck, k),
+    ),
+    group(
+      "send-sms",
+      (p) => openLogin(p.page, "sms"),
+      (p, k) => smsRound(p, PATHS.sendSms, k),
+      ["nullData", "textData", "otherShape"],
+    ),
   ];
   await Promise.all(groups);
   expect(findings).toEqual([]);

@@ -22,7 +22,8 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
-const tab = (page: Page, name: string) => page.getByRole("tab", { name });
+const tab = (page: Page, name: string) =>
+  page.getByRole("tablist", { name: "底部导航" }).getByRole("tab", { name });
 
 test("a fresh start: agreement, splash, home tab with the feed and the grid; the bar switches tabs; a login-gated block signs in; back warns once, then leaves", async ({
   page,

@@ -10,7 +10,8 @@ const ACCESS_PATH = "/rest/user-service/FunctionAccess/query/queryUserModuleFunc
 const NETWORK_DOWN = "网络信号差，请检查您的网络设置";
 const NO_RIGHT = "您没有购买商品的权限！";
 
-const tab = (page: Page, name: string) => page.getByRole("tab", { name });
+const tab = (page: Page, name: string) =>
+  page.getByRole("tablist", { name: "底部导航" }).getByRole("tab", { name });
 
 /** Starts the app as the clinic user signed in before, with no rights stored yet. */
 async function startSignedIn(page: Page): Promise<void> {

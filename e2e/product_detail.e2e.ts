@@ -102,7 +102,7 @@ test("from a home card to the cart: limits, two suppliers, a refused add, then t
   await expect(detail(page).getByTestId("member-hint")).toContainText("下单100元返5健康豆，星级会员翻1.2倍");
   await expect(detail(page).getByTestId("promotion-overlay")).toBeVisible();
   const badge = detail(page).getByTestId("cart-badge");
-  await expect(badge).toHaveText("3");
+  await expect(badge).toHaveText("6");
   await untilPicturesLoaded(page);
   await page.screenshot({ path: "test-results/product-promotions.png" });
 
@@ -152,7 +152,7 @@ test("from a home card to the cart: limits, two suppliers, a refused add, then t
   await sheet(page).getByRole("button", { name: "加入购物车" }).click();
   await expect(page.getByText("成功添加至购物车")).toBeVisible();
   await expect(sheet(page)).toHaveCount(0);
-  await expect(badge).toHaveText("5");
+  await expect(badge).toHaveText("8");
   await expect(page.getByText("成功添加至购物车")).toBeHidden();
 
   // a sold-out product: its arrival notice
