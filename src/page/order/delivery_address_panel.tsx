@@ -1,3 +1,4 @@
+import { SERVICE_PHONE } from "../../global/service_phone";
 import { useState } from "react";
 import { CheckCircleFill, EditSOutline, EnvironmentOutline } from "antd-mobile-icons";
 import { openDialog, type DialogHandle } from "../../components/dialog/dialog_layer";
@@ -10,8 +11,6 @@ import styles from "./order_confirm_page.module.css";
 // The delivery address of a receiver group: the address in use, and a dialog "修改收货人信息"
 // in which the user picks another address of the group and corrects its consignee. The
 // corrected consignee is stored by the order service before the page takes the address.
-
-const SERVICE_PHONE = (import.meta.env?.VITE_SERVICE_PHONE as string | undefined) || "400-826-1718";
 
 export interface DeliveryAddressPanelProps {
   receivers: readonly Receiver[];
@@ -94,7 +93,9 @@ function AddressDialog({
                   />
                 </label>
               </div>
-              <span className={chosen ? styles.checkOn : styles.checkOff}>{chosen ? <CheckCircleFill /> : null}</span>
+              <span className={chosen ? styles.checkOn : styles.checkOff}>
+                {chosen ? <CheckCircleFill /> : null}
+              </span>
             </div>
           );
         })}
@@ -103,7 +104,13 @@ function AddressDialog({
         <button type="button" className={styles.dialogCancel} onClick={() => handle.close()}>
           取消
         </button>
-        <button type="button" className={styles.dialogOk} onClick={() => void ok()} disabled={busy} aria-busy={busy}>
+        <button
+          type="button"
+          className={styles.dialogOk}
+          onClick={() => void ok()}
+          disabled={busy}
+          aria-busy={busy}
+        >
           确定
         </button>
       </div>
@@ -111,12 +118,21 @@ function AddressDialog({
   );
 }
 
-export function DeliveryAddressPanel({ receivers, selectedId, onChanged, onSave }: DeliveryAddressPanelProps) {
+export function DeliveryAddressPanel({
+  receivers,
+  selectedId,
+  onChanged,
+  onSave,
+}: DeliveryAddressPanelProps) {
   const [, redraw] = useState(0);
   if (receivers.length === 0) {
     const phone = Application.servicePhone || SERVICE_PHONE;
     return (
-      <a className={styles.noAddress} href={`tel:${phone.replace(/\D/g, "")}`} data-testid="delivery-address-panel">
+      <a
+        className={styles.noAddress}
+        href={`tel:${phone.replace(/\D/g, "")}`}
+        data-testid="delivery-address-panel"
+      >
         添加收货地址，请联系客服 <span className={styles.servicePhone}>{phone}</span>{" "}
       </a>
     );
@@ -131,7 +147,12 @@ export function DeliveryAddressPanel({ receivers, selectedId, onChanged, onSave 
     if (chosen) onChanged(chosen);
   };
   return (
-    <button type="button" className={styles.addressPanel} onClick={() => void open()} data-testid="delivery-address-panel">
+    <button
+      type="button"
+      className={styles.addressPanel}
+      onClick={() => void open()}
+      data-testid="delivery-address-panel"
+    >
       <span className={styles.locationBadge}>
         <EnvironmentOutline />
       </span>

@@ -1,3 +1,4 @@
+import { SERVICE_PHONE } from "../../global/service_phone";
 import { MyAppBar } from "../../components/my_app_bar";
 import { Application } from "../../application";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
@@ -9,17 +10,25 @@ import styles from "./about.module.css";
 // pushes it as a page of its own ("/about", not in the route table).
 
 /** The company's web site (a build setting). */
-export const COMPANY_SITE = (import.meta.env?.VITE_COMPANY_SITE as string | undefined) || "https://www.lanhede.com";
+export const COMPANY_SITE =
+  (import.meta.env?.VITE_COMPANY_SITE as string | undefined) || "https://www.lanhede.com";
 /** The object storage the sales agreement lies on (a build setting). */
-export const AGREEMENT_STORAGE = (import.meta.env?.VITE_OSS_PRO as string | undefined) || "https://oss.lanhede.com";
+export const AGREEMENT_STORAGE =
+  (import.meta.env?.VITE_OSS_PRO as string | undefined) || "https://oss.lanhede.com";
 const SALES_AGREEMENT_PATH = "/res/pdf/img/98df7c476eadcb81b2a7ea4c425cf4d2.pdf";
 /** The number shown until the server reports another, and the one "tel:" dials. */
-export const CUSTOMER_SERVICE_PHONE = (import.meta.env?.VITE_SERVICE_PHONE as string | undefined) || "400-826-1718";
+export const CUSTOMER_SERVICE_PHONE = SERVICE_PHONE;
 export const CUSTOMER_SERVICE_HOTLINE = CUSTOMER_SERVICE_PHONE.replace(/\D/g, "");
 
 function Tile({ label, onTap, hasLine = true }: { label: string; onTap: () => void; hasLine?: boolean }) {
   return (
-    <div className={`${styles.tile} ${hasLine ? styles.line : ""}`} role="button" tabIndex={0} onClick={onTap} data-testid="about-entry">
+    <div
+      className={`${styles.tile} ${hasLine ? styles.line : ""}`}
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      data-testid="about-entry"
+    >
       <span className={styles.label}>{label}</span>
       <span className={styles.arrow} aria-hidden />
     </div>
@@ -40,7 +49,10 @@ export default function AboutQEL(_props: { route?: PageRoute }) {
         <Tile
           label="医疗器械销售协议"
           onTap={() =>
-            void appNavigator.push("/pdf", { pdf: `${AGREEMENT_STORAGE}${SALES_AGREEMENT_PATH}`, title: "医疗器械销售协议" })
+            void appNavigator.push("/pdf", {
+              pdf: `${AGREEMENT_STORAGE}${SALES_AGREEMENT_PATH}`,
+              title: "医疗器械销售协议",
+            })
           }
         />
         <Tile

@@ -1,11 +1,11 @@
+import { SERVICE_PHONE } from "../../../global/service_phone";
 import { Application } from "../../../application";
 import styles from "./password.module.css";
 
 // The footer of the password pages: whom to call when the account's phone has changed.
 
 /** The customer-service number shown until the server reports another (a build setting). */
-export const CUSTOMER_SERVICE_PHONE =
-  (import.meta.env?.VITE_SERVICE_PHONE as string | undefined) || "400-826-1718";
+export const CUSTOMER_SERVICE_PHONE = SERVICE_PHONE;
 
 export function PwdBottomMotion() {
   const shown = Application.servicePhone || CUSTOMER_SERVICE_PHONE;
