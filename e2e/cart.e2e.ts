@@ -10,10 +10,10 @@ import {
   standInFault,
 } from "./helpers";
 
-// The cart tab: a burst of stepper taps sent as one
+// The cart tab: the activity pop-up that closes itself, a burst of stepper taps sent as one
 // sync, settling through the limit and gift checks into the order confirmation, the discount
 // details, deleting, clearing the invalid goods, a refused sync (the server's quantity comes
-// back), signing out, and the cart
+// back, after the server's reason and "购物车同步失败"), signing out, and the cart
 // signed out.
 
 const SHOTS = "test-results/cart";
@@ -49,6 +49,12 @@ test("signed in: one sync for a burst, settling through the checks, details, del
   await page.goto("/");
   await signInWithPassword(page);
   await openCartTab(page);
+
+  // the activity pop-up shows its picture and closes itself after 5 s
+  const pop = page.getByTestId("cart-active-dialog");
+  await expect(pop.getByRole("img", { name: "活动" })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/cart_pop.png` });
+  await expect(pop).toBeHidden({ timeout: 8000 });
 
   await expect(row(page, "SKU100302-TR13-2002")).toBeVisible();
   await expect(page.getByText("失效商品(1)件")).toBeVisible();
@@ -127,6 +133,11 @@ test("signed in: one sync for a burst, settling through the checks, details, del
   await standInFault(page, { path: SAVE_SKU, body: { code: "500", content: "库存已变化", data: null }, times: 1 });
   await row(page, "SKU100302-TR13-2002").getByRole("button", { name: "增加" }).click();
   await expect.poll(() => syncs.length).toBe(synced + 2);
+  // the server's reason first, then the cart's own message once it has gone
+  const toastOf = (text: string) => page.locator(".adm-toast-main").filter({ hasText: text });
+  await expect(toastOf("库存已变化")).toBeVisible();
+  await expect(toastOf("购物车同步失败")).toBeVisible();
+  await expect(toastOf("库存已变化")).toHaveCount(0);
   await expect(quantity(page, "SKU100302-TR13-2002")).toHaveValue(before);
 
   // signing out empties the cart

@@ -46,11 +46,35 @@ describe("toast", () => {
     });
   });
 
-  it("drops a second toast while one shows, and never shows it later", () => {
-    toast("已保存");
-    toast("第二条");
+  // the screen has one toast: a message that comes while another is up is shown after it,
+  // never lost nor put in its place (a failed request's reason, then the page's own message)
+  it.each([
+    ["the same module", () => toast("库存已变化"), () => toast("购物车同步失败")],
+    ["the twin module", () => toast("库存已变化"), () => Toast.toast("购物车同步失败")],
+    ["the other way round", () => Toast.toast("库存已变化"), () => toast("购物车同步失败")],
+  ])("a second message waits for the first to go (%s)", (_case, first, second) => {
+    first();
+    second();
+    expect(shown.map((s) => s.message)).toEqual(["库存已变化"]);
+    vi.advanceTimersByTime(999);
+    expect(shown.map((s) => s.message)).toEqual(["库存已变化"]);
+    vi.advanceTimersByTime(1);
+    expect(shown.map((s) => s.message)).toEqual(["库存已变化", "购物车同步失败"]);
     vi.advanceTimersByTime(10_000);
-    expect(shown.map((s) => s.message)).toEqual(["已保存"]);
+    expect(shown).toHaveLength(2);
+    expect(toastModule.showing).toBe(false);
+  });
+
+  it("drops repeats of the message up or waiting, and more than a few waiting", () => {
+    toast("网络异常");
+    toast("网络异常");
+    Toast.toast("一");
+    toast("一");
+    toast("二");
+    toast("三");
+    toast("网络异常");
+    vi.advanceTimersByTime(10_000);
+    expect(shown.map((s) => s.message)).toEqual(["网络异常", "一", "二"]);
   });
 
   it("shows nothing for null and sets no block", () => {
@@ -61,10 +85,16 @@ describe("toast", () => {
     expect(shown.map((s) => s.message)).toEqual(["12.5"]);
   });
 
-  it("the twin module has a block of its own", () => {
+  it("both modules share the one slot: the twin's toast neither replaces nor skips the queue", () => {
     toast("一");
     Toast.toast("二");
-    Toast.toast("三");
+    expect(Toast.showing).toBe(true);
+    expect(shown.map((s) => s.message)).toEqual(["一"]);
+    vi.advanceTimersByTime(1000);
     expect(shown.map((s) => s.message)).toEqual(["一", "二"]);
+    Toast.reset();
+    expect(toastModule.showing).toBe(false);
+    toast("三");
+    expect(shown.map((s) => s.message)).toEqual(["一", "二", "三"]);
   });
 });

@@ -1,8 +1,9 @@
 import { appLog } from "../utils/app_log";
 
-// A short message in the middle of the screen. While one is up, further toasts are
-// dropped (not queued). There are two modules of the same behaviour with separate state,
-// `toast` and `Toast`: a toast of one does not block a toast of the other.
+// A short message in the middle of the screen. The screen has one toast (antd-mobile's Toast
+// shows one and replaces it with the next), so both modules, `toast` and `Toast`, share one
+// slot: while a toast is up, a different message waits for its turn (a few at most) instead of
+// replacing it or being lost, and a repeat of the message that is up or waiting is dropped.
 
 /** What is handed to the platform's toast facility. */
 export interface ToastRequest {
@@ -74,43 +75,65 @@ export function toastSeconds(text: string): number {
 }
 
 export interface ToastModule {
-  /** Shows one toast of the value's text form, unless one is up or the value is null. */
+  /** Shows one toast of the value's text form (after the one up, if any), unless it is a repeat or the value is null. */
   toast(text: unknown, options?: { during?: number }): void;
-  /** True while a toast of this module blocks others. */
+  /** True while a toast is up (of either module: they share the screen). */
   readonly showing: boolean;
-  /** Forgets the block (tests). */
+  /** Takes the toast that is up and those waiting off the slot (tests). */
   reset(): void;
 }
 
+/** How many messages may wait behind the one up; later ones are dropped. */
+export const MAX_WAITING_TOASTS = 2;
+
+/** The one toast slot of the screen, shared by every module. */
+const slot = {
+  current: null as ToastRequest | null,
+  waiting: [] as ToastRequest[],
+  timer: null as ReturnType<typeof setTimeout> | null,
+};
+
+function showNow(request: ToastRequest): void {
+  slot.current = request;
+  facility(request);
+  slot.timer = setTimeout(() => {
+    slot.timer = null;
+    slot.current = null;
+    const next = slot.waiting.shift();
+    if (next) showNow(next);
+  }, request.during * 1000);
+}
+
+function clearSlot(): void {
+  if (slot.timer) clearTimeout(slot.timer);
+  slot.timer = null;
+  slot.current = null;
+  slot.waiting = [];
+}
+
 export function createToastModule(): ToastModule {
-  let showing = false;
-  let timer: ReturnType<typeof setTimeout> | null = null;
   return {
     toast(text, options = {}) {
-      if (showing || text === null || text === undefined) return;
+      if (text === null || text === undefined) return;
       const message = String(text);
-      const during = options.during ?? toastSeconds(message);
-      facility({
+      const request: ToastRequest = {
         message,
         length: "short",
-        during,
+        during: options.during ?? toastSeconds(message),
         position: "center",
         backgroundColor: "rgba(0, 0, 0, 0.702)",
         textColor: "#FFFFFF",
-      });
-      showing = true;
-      timer = setTimeout(() => {
-        showing = false;
-        timer = null;
-      }, during * 1000);
+      };
+      if (!slot.current) return showNow(request);
+      const repeat = slot.current.message === message || slot.waiting.some((w) => w.message === message);
+      if (repeat || slot.waiting.length >= MAX_WAITING_TOASTS) return;
+      slot.waiting.push(request);
     },
     get showing() {
-      return showing;
+      return slot.current !== null;
     },
     reset() {
-      if (timer) clearTimeout(timer);
-      timer = null;
-      showing = false;
+      clearSlot();
     },
   };
 }
@@ -118,10 +141,10 @@ export function createToastModule(): ToastModule {
 /** The module the request layer and the shared components use. */
 export const toastModule = createToastModule();
 
-/** Shows a short message in the middle of the screen (dropped while another is up). */
+/** Shows a short message in the middle of the screen (after the one up; a repeat is dropped). */
 export function toast(text: unknown, options?: { during?: number }): void {
   toastModule.toast(text, options);
 }
 
-/** The twin module, with its own block. */
+/** The twin module (the same slot). */
 export const Toast = createToastModule();
