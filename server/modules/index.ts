@@ -6,6 +6,7 @@ import { registerAuthentication } from "./authentication";
 import { registerCaptcha } from "./captcha";
 import { registerCabinetOrg } from "./cabinet_org";
 import { registerCart } from "./cart";
+import { registerSalesAgreement } from "./sales_agreement";
 import { registerCustomerService } from "./customer_service";
 import { registerDebug } from "./debug";
 import { registerPush } from "./push";
@@ -59,6 +60,7 @@ export const modules: StandInModule[] = [
   registerSettings,
   registerAppStore,
   registerCart,
+  registerSalesAgreement,
   registerDebug,
   registerUser,
   registerCabinetOrg,

@@ -3,6 +3,7 @@ import { appNavigator, type PageRoute } from "./navigator";
 import type { RouteName } from "./route_names";
 import { loadTabPages } from "./tab_pages";
 import { setSpecBottomSheet } from "../global/spec_bottom_sheet";
+import { configureTabFrameParts } from "../global/tab_frame_seams";
 
 // The pages of the route table, each behind a lazy import so the first screen ships little
 // code. A route whose page is not built yet has no entry here and opens the "page not found"
@@ -77,14 +78,24 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/paySuccess": () => import("../page/pay_success/pay_success_page"),
   "/chooseGiftSpecPage": () => import("../page/order/choose_gift_spec_page"),
   "/cartPage": () => import("../page/cart/cart_page"),
+  "/myorder/invoice/NoticeInoice": () => import("../page/sales_agreement/notice_inoice_page"),
 };
 
 /**
  * The seams the core offers features, filled at start behind lazy imports: the product
- * feature's SKU sheet (opened by the product cards and the web view's bridge).
+ * feature's SKU sheet (opened by the product cards and the web view's bridge) and the
+ * sales-agreement check the tab frame runs before the cart.
  */
 export function installFeatureSeams(): void {
   setSpecBottomSheet(async (args) => (await import("../page/product/spec_bottom_sheet")).showSpecSheet(args));
+  configureTabFrameParts({
+    // a check whose code could not be fetched lets the purchase go on, as a failed check does
+    salesCompanyCheck: () =>
+      void import("../page/sales_agreement/sales_company_change").then(
+        (m) => m.runTabFrameCheck(),
+        () => undefined,
+      ),
+  });
 }
 
 /**

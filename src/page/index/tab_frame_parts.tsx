@@ -1,3 +1,4 @@
+import { configuredTabFrameParts } from "../../global/tab_frame_seams";
 import styles from "./index_page.module.css";
 
 // The steps of the tab frame that other features make: the check of a changed sales agreement
@@ -16,7 +17,8 @@ export interface TabFrameParts {
 
 /** The steps of this build. */
 export const defaultTabFrameParts: TabFrameParts = {
-  salesCompanyCheck: () => {},
+  // the sales-agreement feature fills it at start
+  salesCompanyCheck: () => configuredTabFrameParts().salesCompanyCheck?.(),
   countExposure: () => {},
   // the inspector's code loads only when a developer opens it
   openNetworkInspector: () =>
