@@ -54,6 +54,8 @@ export interface TestHooks {
   adjustmentOrder(): Promise<unknown>;
   /** Opens the pay-success sheet for an order, as the payment page does once a payment is confirmed. */
   openPaySuccessSheet(orderMasterCode: string): void;
+  /** What the browser's payment-apps layer was handed (WeChat requests, Alipay order strings, UnionPay calls). */
+  paymentHandOffs(): Promise<import("./payment_apps").PaymentHandOff[]>;
 }
 
 declare global {
@@ -184,6 +186,10 @@ export function installTestHooks(appNavigator: AppNavigator, target: Window = wi
     },
     openPaySuccessSheet(orderMasterCode) {
       void import("../page/pay_success/pay_success_sheet").then((m) => m.showPaySuccessSheet(orderMasterCode));
+    },
+    async paymentHandOffs() {
+      const { browserPaymentHandOffs } = await import("./payment_apps");
+      return browserPaymentHandOffs();
     },
   };
 }
