@@ -323,3 +323,27 @@ describe("quick payment", () => {
     expect(opened).toEqual([]);
   });
 });
+
+describe("secrets", () => {
+  it("keeps the trade password and the SMS code out of logs, breadcrumbs and addresses", async () => {
+    const { LogsInterceptors } = await import("../../net/logs_interceptors");
+    const { appLog } = await import("../../utils/app_log");
+    const remove = Request.addInterceptor(() => new LogsInterceptors());
+    try {
+      const h = harness({
+        askPassword: typing("907531"),
+        openPaySuccess: () => undefined,
+        openCodePage: async (args) => (await args.requestCode(), args.pay("864209")),
+      });
+      await h.factory.initializePayment(PayType.balance).pay({ paymentId: "PAY1" });
+      await h.factory.initializePayment(PayType.accountPeriod).pay({ paymentId: "PAY1" });
+      await (h.factory.initializePayment(PayType.quick) as QuickPayment).goToPayPage("PAY1", "13800138000", "BTX1", "O1");
+      expect(env.reporter.breadcrumbs.length).toBeGreaterThan(0);
+      const recorded = JSON.stringify([env.reporter.breadcrumbs, appLog.entries, stand.calls.map((c) => [c.path, c.query])]);
+      expect(recorded).toContain("accountPay");
+      expect(recorded).not.toMatch(/907531|864209/);
+    } finally {
+      remove();
+    }
+  });
+});
