@@ -8,6 +8,7 @@ import type { FakePrinterScript } from "./printer_driver_fake";
 import { FakeMediaPicker, fakePickedFile } from "./media_picker";
 import { FakeCameraPort } from "./camera";
 import { readModel } from "../providers";
+import { browserPaymentHandOffs, type PaymentHandOff } from "./payment_apps";
 
 // Switches for browser journeys: the app's navigator, the fake camera scanner (and a scripted
 // picker) in place of the device's, and the crash reporter's address (the stand-in's sink).
@@ -54,6 +55,10 @@ export interface TestHooks {
   adjustmentOrder(): Promise<unknown>;
   /** Opens the pay-success sheet for an order, as the payment page does once a payment is confirmed. */
   openPaySuccessSheet(orderMasterCode: string): void;
+  /** What the browser's payment-apps layer was handed (WeChat requests, Alipay order strings, UnionPay calls). */
+  paymentHandOffs(): Promise<PaymentHandOff[]>;
+  /** Pays with a method (its `PayType` index), as a payment page does on "确认"; resolves with what `pay` gave. */
+  payWith(type: number, args: { paymentId?: string; map?: Record<string, unknown> }): Promise<boolean | null>;
 }
 
 declare global {
@@ -184,6 +189,13 @@ export function installTestHooks(appNavigator: AppNavigator, target: Window = wi
     },
     openPaySuccessSheet(orderMasterCode) {
       void import("../page/pay_success/pay_success_sheet").then((m) => m.showPaySuccessSheet(orderMasterCode));
+    },
+    async paymentHandOffs() {
+      return browserPaymentHandOffs();
+    },
+    async payWith(type, args) {
+      const { PaymentFactory } = await import("../global/payment/payment");
+      return new PaymentFactory().initializePayment(type).pay(args);
     },
   };
 }
