@@ -77,6 +77,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/paySuccess": () => import("../page/pay_success/pay_success_page"),
   "/chooseGiftSpecPage": () => import("../page/order/choose_gift_spec_page"),
   "/cartPage": () => import("../page/cart/cart_page"),
+  "/CouponSelectPage": () => import("../page/cart_coupon/cart_coupon_select_page"),
 };
 
 /**
