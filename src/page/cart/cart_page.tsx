@@ -124,6 +124,8 @@ const CartView = observer(function CartView({ c, keys, ownRoute }: { c: CartCont
   const pieces = ticked.reduce((n, s) => n + (s.orderCnt ?? 0), 0);
   const allTicked = skus.every((s) => s.isCheck);
   const signedIn = tryFind(UserController)?.isLogin === true;
+  // the element that scrolls the cart list: the supplier rows draw what is near its viewport
+  const [listElement, setListElement] = useState<HTMLDivElement | null>(null);
 
   if (skus.length === 0 && (!cart || cart.inValidCartProductList.length === 0)) {
     return (
@@ -185,7 +187,7 @@ const CartView = observer(function CartView({ c, keys, ownRoute }: { c: CartCont
       {cart?.agencyVipInfo ? (
         <OrderDetailMemberHint grade={cart.agencyVipInfo.vipGrade} text={cart.agencyVipInfo.agencyVipGrowthDesc} />
       ) : null}
-      <div className={styles.scroll} data-testid="cart-list">
+      <div className={styles.scroll} data-testid="cart-list" ref={setListElement}>
         <PullToRefresh onRefresh={() => c.load()}>
           {titleAd ? (
             <div className={styles.titleAd}>
@@ -193,7 +195,7 @@ const CartView = observer(function CartView({ c, keys, ownRoute }: { c: CartCont
               {titleAd.displaySubTitle ? <span className={styles.titleAdSub}>{titleAd.displaySubTitle}</span> : null}
             </div>
           ) : null}
-          <SupplierCard suppliers={cart?.cartList ?? []} controller={c} keys={keys} />
+          <SupplierCard suppliers={cart?.cartList ?? []} controller={c} keys={keys} scrollElement={listElement} />
           {invalid.length > 0 ? (
             <section className={styles.supplier}>
               <header className={styles.invalidHeader}>
