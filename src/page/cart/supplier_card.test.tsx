@@ -65,7 +65,7 @@ describe("a cart of 200 lines", () => {
     expect(c.skus).toHaveLength(200);
     const drawn = drawnCodes();
     expect(drawn.length).toBeGreaterThan(3);
-    expect(drawn.length).toBeLessThan(20);
+    expect(drawn.length).toBeLessThan(30);
     expect(drawn[0]).toBe(c.skus[0].skuCode);
     expect(pinnedHeader()).toContain("岚禾供应商1号");
   });
@@ -77,7 +77,7 @@ describe("a cart of 200 lines", () => {
     // block 6 holds lines 101 to 120; its fourth line is at the top edge
     expect(drawn).toContain(c.skus[103].skuCode);
     expect(drawn).not.toContain(c.skus[0].skuCode);
-    expect(drawn.length).toBeLessThan(20);
+    expect(drawn.length).toBeLessThan(30);
     expect(pinnedHeader()).toContain("岚禾供应商6号");
   });
 

@@ -113,7 +113,7 @@ function SupplierRows({ rows, controller, keys, scrollElement }: { rows: CartRow
     getScrollElement: () => scrollElement,
     estimateSize: (i) => estimate(rowsRef.current[i]),
     getItemKey: (i) => rowsRef.current[i]?.key ?? i,
-    overscan: 4,
+    overscan: 8,
     scrollMargin: margin,
     observeElementRect: observeRect,
     // a row that has no size yet (not laid out) keeps its estimate
