@@ -22,8 +22,12 @@ afterAll(async () => {
   setTokenProvider(null);
   await stand.close();
 });
+// a sync a test left scheduled must not land in the next test's calls
+const made: CartController[] = [];
+
 afterEach(async () => {
   vi.useRealTimers();
+  for (const c of made.splice(0)) c.reset();
   await stand.reset();
 });
 
@@ -57,6 +61,7 @@ const callsTo = (path: string) => stand.calls.filter((c) => c.path === path);
 async function loaded(options: { syncDelayMs?: number } = {}): Promise<{ c: CartController; ports: Fake }> {
   const ports = fakePorts();
   const c = new CartController({ ports, ...options });
+  made.push(c);
   await c.load();
   expect(c.cart).not.toBeNull();
   return { c, ports };
