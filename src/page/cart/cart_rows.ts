@@ -4,18 +4,21 @@
 
 type RowScroller = (key: string) => boolean;
 
-let scroller: RowScroller | null = null;
+// the cart tab and a "/cartPage" pushed over it may both be drawn: the newest list scrolls
+const scrollers: RowScroller[] = [];
 
 /** Lets the drawn cart list bring rows into view; the returned function takes it back. */
 export function setCartRowScroller(fn: RowScroller): () => void {
-  scroller = fn;
+  scrollers.push(fn);
   return () => {
-    if (scroller === fn) scroller = null;
+    const i = scrollers.lastIndexOf(fn);
+    if (i >= 0) scrollers.splice(i, 1);
   };
 }
 
 /** Scrolls the row of this key into view; false when no such row is in the cart list. */
 export function scrollCartRow(key: string): boolean {
+  const scroller = scrollers[scrollers.length - 1];
   if (scroller?.(key)) return true;
   if (typeof document === "undefined") return false;
   const row = [...document.querySelectorAll("[data-row-key]")].find((r) => r.getAttribute("data-row-key") === key);
