@@ -8,7 +8,10 @@ import {
   seenTodayBeforeStart,
   signInWithPassword,
   standInFault,
+  strokeAcross,
+  untilSettled,
 } from "./helpers";
+import { cartData, createLongCart } from "../server/fixtures/cart";
 
 // The cart tab: the activity pop-up that closes itself, a burst of stepper taps sent as one
 // sync, settling through the limit and gift checks into the order confirmation, the discount
@@ -165,4 +168,52 @@ test("signed out: the login button and no invoice request; /cartPage from a page
   await expect(own.getByRole("tab", { name: "我常买", selected: true })).toBeVisible();
   await expect(own.getByRole("button", { name: "编辑" })).toHaveCount(0);
   expect(invoices).toHaveLength(0);
+});
+
+test("signed in: the cart's advertisements, dragging the discount details away, and a cart of 200 lines", async ({ page }) => {
+  test.setTimeout(90_000);
+  await resetStandIn(page);
+  await agreeBeforeStart(page);
+  await seenTodayBeforeStart(page);
+  await standInFault(page, { path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/coupon/recommend", body: { code: "10000", data: [] } });
+  await standInFault(page, { path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/vip/upgradeAlert", body: { code: "10000", data: null } });
+  // no activity pop-up over the goods this time
+  await standInFault(page, { path: "/api/product/getActivePop", body: { code: "1", data: null } });
+  await page.goto("/");
+  await signInWithPassword(page);
+  await openCartTab(page);
+  await expect(row(page, "SKU100302-TR13-2002")).toBeVisible();
+
+  // the tabs keep the bar's space from the left edge
+  const tab = page.getByTestId("cart-page").getByRole("tab", { name: "购物车" });
+  expect((await tab.boundingBox())!.x).toBeGreaterThanOrEqual(12);
+
+  // the picture above the bottom bar opens its product
+  await page.getByTestId("cart-bottom-ad").click();
+  await expectRoute(page, "/product/detail");
+  await page.goBack();
+  await expectRoute(page, "/index");
+
+  // the discount details follow a finger down and go
+  await page.getByTestId("cart-totals").click();
+  const panel = page.getByTestId("stats-panel");
+  await untilSettled(panel);
+  const box = (await page.getByTestId("stats-handle").boundingBox())!;
+  await strokeAcross(page, { x: box.x + box.width / 2, y: box.y + 10 }, { x: box.x + box.width / 2, y: box.y + 300 });
+  await expect(panel).toBeHidden();
+
+  // a cart of 200 lines draws the rows near the viewport, the header of their supplier pinned
+  await standInFault(page, { path: `${CART}/myCart`, body: { code: "10000", data: cartData(createLongCart(200)) } });
+  await page.getByRole("tab", { name: "首页" }).first().click();
+  await openCartTab(page);
+  await expect(page.getByText("岚禾供应商1号")).toBeVisible();
+  const drawn = page.getByTestId("cart-sku");
+  expect(await drawn.count()).toBeLessThan(30);
+  await page.getByTestId("cart-list").evaluate((el) => (el.scrollTop = 8 * 3200));
+  const header = page.getByTestId("cart-supplier").filter({ hasText: "岚禾供应商9号" });
+  await expect(header).toBeVisible();
+  const list = (await page.getByTestId("cart-list").boundingBox())!;
+  await expect.poll(async () => Math.round((await header.boundingBox())!.y - list.y)).toBe(0);
+  expect(await drawn.count()).toBeLessThan(30);
+  await page.screenshot({ path: `${SHOTS}/cart_long.png` });
 });

@@ -3,8 +3,10 @@ import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_co
 import { apiOk, fail, ok } from "../envelope";
 import { findSku } from "../catalogue";
 import {
+  CART_BANNER_TITLE,
   CART_ORDER_COUPON,
   CART_SKU_COUPON,
+  cartAdPositions,
   createCart,
   LINE_PROMOTIONS,
   type CartGift,
@@ -97,7 +99,7 @@ export function registerCart(app: Hono<StandInEnv>): void {
 
 /** The activity picture of the cart's pop-up. */
 export const CART_POP_IMAGE = `/__standin/picture/${encodeURIComponent("年终采购季")}.svg?w=640&h=900&c=FF5A3C`;
-export const CART_AD_TITLE = "岚禾年终采购季 满3000减150";
+export const CART_AD_TITLE = CART_BANNER_TITLE;
 
 const PAGE = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/add/position/manage/getPage";
 
@@ -317,15 +319,7 @@ function registerCartPaths(app: Hono<StandInEnv>): void {
   // the cart's advertisement positions; other pages belong to the later modules
   app.get(PAGE, async (c, next) => {
     if (c.req.query("pageName") !== "cart") return next();
-    return c.json(
-      ok([
-        {
-          location: "title",
-          adList: [{ displayTitle: CART_AD_TITLE, displaySubTitle: "部分商品每满1000减50", linkType: 0, linkUrl: "" }],
-        },
-        { location: "cart", adList: [] },
-      ]),
-    );
+    return c.json(ok(cartAdPositions(new URL(c.req.url).origin)));
   });
 
   app.get("/api/product/getActivePop", requireLogin, (c) => {

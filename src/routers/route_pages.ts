@@ -79,6 +79,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/chooseGiftSpecPage": () => import("../page/order/choose_gift_spec_page"),
   "/cartPage": () => import("../page/cart/cart_page"),
   "/myorder/invoice/NoticeInoice": () => import("../page/sales_agreement/notice_inoice_page"),
+  "/CouponSelectPage": () => import("../page/cart_coupon/cart_coupon_select_page"),
 };
 
 /**

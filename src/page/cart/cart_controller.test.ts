@@ -4,7 +4,7 @@ import { Request, setTokenProvider } from "../../net/request";
 import { CLINIC_TOKEN } from "../../test/user_env";
 import { Cart } from "../../model/cart";
 import { ChooseGift } from "../../model/coupon";
-import { GIFT_SUPPLIER_ID, OVER_LIMIT_SKU } from "../../../server/fixtures/cart";
+import { CART_BOTTOM_AD_IMAGE, GIFT_SUPPLIER_ID, OVER_LIMIT_SKU } from "../../../server/fixtures/cart";
 import { CartController, GIFT_MISSING, NOTHING_TICKED, SYNC_FAILED, type CartPorts } from "./cart_controller";
 import { BATCH_SUBMIT_CART, SAVE_SKU } from "./cart_repo";
 
@@ -215,6 +215,18 @@ describe("signed out", () => {
     expect(notified).toBe(0);
     expect(stand.calls.map((x) => x.path)).toEqual(["/ROZERA-RARUVEVADARIR-AVAZ/servitization/add/position/manage/getPage"]);
     expect(c.titleAd?.displayTitle).toBeTruthy();
+    expect(c.bottomAd?.image).toBe(CART_BOTTOM_AD_IMAGE);
+  });
+
+  it("has no advertisement for a position without any", async () => {
+    const c = new CartController({ ports: fakePorts() });
+    await stand.fault({
+      path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/add/position/manage/getPage",
+      body: { code: "10000", data: [{ location: "title", adList: [] }, { location: "cart" }] },
+    });
+    await c.loadAd();
+    expect(c.ads).toHaveLength(2);
+    expect(c.titleAd).toBeNull();
     expect(c.bottomAd).toBeNull();
   });
 });

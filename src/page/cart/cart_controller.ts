@@ -11,6 +11,7 @@ import { AgencyVipInfo, Cart, CartStats, CartSupplier, type CartSKU } from "../.
 import { ChooseGift } from "../../model/coupon";
 import { appLog } from "../../utils/app_log";
 import { CartRepo, type SettleGroup, type SkuCount } from "./cart_repo";
+import { scrollCartRow } from "./cart_rows";
 
 // The clinic's cart while the app runs: the cart record by supplier, the page's mode and tab,
 // its advertisements and the last discount statistics. Edits change the record at once; ticks
@@ -44,12 +45,7 @@ export const appCartPorts: CartPorts = {
   toast: (text) => showToast(text),
   showLoading: () => showLoading(),
   closeLoading: () => closeLoading(),
-  scrollToRow: (key) => {
-    const row = document.querySelector(`[data-row-key="${CSS.escape(key)}"]`);
-    if (!row) return false;
-    row.scrollIntoView({ behavior: "smooth", block: "center" });
-    return true;
-  },
+  scrollToRow: (key) => scrollCartRow(key),
   showActiveDialog: async (image) => (await import("./active_dialog")).showActiveDialog(image),
   removedFromCart: (codes) => void RecommendData.removeCart(codes),
   ordered: (codes) => void RecommendData.countOrder(codes),

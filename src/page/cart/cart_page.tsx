@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { PullToRefresh } from "antd-mobile";
 import { UpOutline } from "antd-mobile-icons";
 import { openBottomSheet } from "../../components/dialog/dialog_layer";
 import { EmptyView } from "../../components/empty/empty_view";
+import { Img } from "../../components/img";
+import { RecommendList } from "../../components/recommend/recommend_list";
 import { MyAppBar } from "../../components/my_app_bar";
 import { OrderDetailMemberHint } from "../../components/order_detail_member_hint";
 import { Check } from "../../components/tag/check";
@@ -13,6 +15,8 @@ import { JanalyticsManager } from "../../global/janalytics_manager";
 import { tryFind } from "../../global/registry";
 import { redirectToRoot } from "../../global/redirect_to_root";
 import { UserController } from "../../global/user_controller";
+import type { AdListBean } from "../../model/ad_position";
+import { cmsLink } from "../../routers/cms_link";
 import { appNavigator } from "../../routers/navigator";
 import { IndexNavigationTab } from "../../routers/route_enums";
 import type { PageProps } from "../../routers/route_pages";
@@ -30,6 +34,12 @@ import styles from "./cart_page.module.css";
 // and the route "/cartPage" ("activeIndex" 1 opens "我常买").
 
 const TABS = ["购物车", "我常买"] as const;
+
+/** Opens what a cart advertisement links to, counted as "cart-ad" first. */
+function openAd(ad: AdListBean): void {
+  JanalyticsManager.getInstance().onCountEvent("cart-ad");
+  cmsLink(ad.toJson());
+}
 
 /** Starts the cart when the page comes: the controller, the invoice touch and the first load. */
 function startCart(c: CartController, activeIndex: number): void {
@@ -87,7 +97,7 @@ const CartPage = observer(function CartPage(props: Partial<PageProps<{ activeInd
 
   const actions = c.activeTab === 0 ? [{ text: c.mode === "view" ? "编辑" : "完成", onTap: () => c.toggleMode() }] : [];
   const tabs = (
-    <div className={styles.tabs} role="tablist">
+    <div className={hideBack ? `${styles.tabs} ${styles.tabsInset}` : styles.tabs} role="tablist">
       {TABS.map((label, i) => (
         <button
           key={label}
@@ -124,11 +134,20 @@ const CartView = observer(function CartView({ c, keys, ownRoute }: { c: CartCont
   const pieces = ticked.reduce((n, s) => n + (s.orderCnt ?? 0), 0);
   const allTicked = skus.every((s) => s.isCheck);
   const signedIn = tryFind(UserController)?.isLogin === true;
+  // the element that scrolls the cart list: the supplier rows draw what is near its viewport,
+  // the recommendations load more at its end
+  const [listElement, setListElement] = useState<HTMLDivElement | null>(null);
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const emptyRef = useRef<HTMLDivElement | null>(null);
+  const setList = useCallback((el: HTMLDivElement | null) => {
+    listRef.current = el;
+    setListElement(el);
+  }, []);
 
   if (skus.length === 0 && (!cart || cart.inValidCartProductList.length === 0)) {
     return (
       <PullToRefresh onRefresh={() => c.load()}>
-        <div className={styles.scroll}>
+        <div className={styles.scroll} ref={emptyRef} data-testid="cart-empty">
           <EmptyView
             text={signedIn ? "购物车空空如也" : "登录后可查看购物车商品"}
             image="images/empty_coupon.png"
@@ -139,6 +158,7 @@ const CartView = observer(function CartView({ c, keys, ownRoute }: { c: CartCont
                 .then((ok) => (ok ? redirectToRoot() : undefined))
             }
           />
+          <RecommendList scrollRef={emptyRef} name="cart-product-empty" max={50} location="cart" />
         </div>
       </PullToRefresh>
     );
@@ -180,20 +200,21 @@ const CartView = observer(function CartView({ c, keys, ownRoute }: { c: CartCont
 
   const invalid = cart?.inValidCartProductList ?? [];
   const titleAd = c.titleAd;
+  const bottomAd = c.bottomAd;
   return (
     <div className={styles.cartColumn}>
       {cart?.agencyVipInfo ? (
         <OrderDetailMemberHint grade={cart.agencyVipInfo.vipGrade} text={cart.agencyVipInfo.agencyVipGrowthDesc} />
       ) : null}
-      <div className={styles.scroll} data-testid="cart-list">
+      <div className={styles.scroll} data-testid="cart-list" ref={setList}>
         <PullToRefresh onRefresh={() => c.load()}>
           {titleAd ? (
-            <div className={styles.titleAd}>
+            <div className={styles.titleAd} role="link" onClick={() => openAd(titleAd)} data-testid="cart-title-ad">
               <span className={styles.titleAdMain}>{titleAd.displayTitle}</span>
               {titleAd.displaySubTitle ? <span className={styles.titleAdSub}>{titleAd.displaySubTitle}</span> : null}
             </div>
           ) : null}
-          <SupplierCard suppliers={cart?.cartList ?? []} controller={c} keys={keys} />
+          <SupplierCard suppliers={cart?.cartList ?? []} controller={c} keys={keys} scrollElement={listElement} />
           {invalid.length > 0 ? (
             <section className={styles.supplier}>
               <header className={styles.invalidHeader}>
@@ -205,9 +226,15 @@ const CartView = observer(function CartView({ c, keys, ownRoute }: { c: CartCont
               <SKUCard skus={invalid} controller={c} invalid />
             </section>
           ) : null}
+          <RecommendList scrollRef={listRef} name="cart-product" max={50} location="cart" />
         </PullToRefresh>
       </div>
       {cart?.crossStoreDesc ? <PromotionBar tag="全场满赠" description={cart.crossStoreDesc} highlighted /> : null}
+      {bottomAd ? (
+        <div className={styles.bottomAd} role="link" onClick={() => openAd(bottomAd)} data-testid="cart-bottom-ad">
+          <Img imgUrl={bottomAd.image ?? ""} fit="cover" placeholder="images/homepage/default.png" />
+        </div>
+      ) : null}
       <footer className={ownRoute ? styles.barInset : styles.bar}>
         <button type="button" className={styles.allCheck} onClick={() => c.selectSKU(skus.map((s) => s.skuCode), !allTicked)}>
           <Check isCheck={allTicked} />

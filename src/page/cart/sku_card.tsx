@@ -34,7 +34,16 @@ export const SKUCard = observer(function SKUCard({ skus, controller, invalid = f
   );
 });
 
-function SKURow({ sku, controller, invalid, rowKey }: { sku: CartSKU; controller: CartController; invalid: boolean; rowKey?: string }) {
+export interface SKURowProps {
+  sku: CartSKU;
+  controller: CartController;
+  invalid: boolean;
+  rowKey?: string;
+}
+
+/** One goods row; it draws the record again on every change the controller reports. */
+export const SKURow = observer(function SKURow({ sku, controller, invalid, rowKey }: SKURowProps) {
+  void controller.version;
   const max = purchaseMax(sku);
   const showCrossed = sku.crossedPrice !== null && sku.crossedPrice !== sku.realPrice;
   return (
@@ -113,4 +122,4 @@ function SKURow({ sku, controller, invalid, rowKey }: { sku: CartSKU; controller
       </div>
     </LeftSlider>
   );
-}
+});

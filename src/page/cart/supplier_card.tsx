@@ -1,15 +1,22 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
+import { defaultRangeExtractor, observeElementRect, useVirtualizer, type Range, type Virtualizer } from "@tanstack/react-virtual";
 import { Check } from "../../components/tag/check";
-import type { CartSupplier } from "../../model/cart";
+import type { CartSKU, CartSupplier } from "../../model/cart";
 import { ChooseGift } from "../../model/coupon";
 import { appNavigator } from "../../routers/navigator";
 import { copyOfGift, type CartController } from "./cart_controller";
+import { setCartRowScroller } from "./cart_rows";
 import { PromotionBar } from "./promotion_bar";
-import { SKUCard } from "./sku_card";
+import { SKURow } from "./sku_card";
 import styles from "./cart_page.module.css";
 
 // The cart's suppliers: per supplier a block whose header (tick of all its goods, its name
 // and its own-store gift activity) stays pinned while its goods scroll under it.
+//
+// A cart can hold hundreds of lines, so the blocks are one list of rows (a header, then the
+// supplier's goods) of which only those near the viewport are drawn. The header of the block
+// under the top edge is drawn pinned; the next header slides over it as its block comes up.
 
 /** "已选" + gift name + the chosen entries ("规格*数量", "，" between), or "" when none is chosen. */
 export function giftLine(supplier: CartSupplier): string {
@@ -21,26 +28,157 @@ export function giftLine(supplier: CartSupplier): string {
   return `已选${gift?.giftName ?? ""}${parts.join("")}`;
 }
 
+export type CartRow =
+  | { kind: "header"; key: string; supplier: CartSupplier }
+  | { kind: "sku"; key: string; supplier: CartSupplier; sku: CartSKU; last: boolean };
+
+/** The rows of the listed suppliers: each supplier's header, then its goods the filter lets through. */
+export function cartRows(suppliers: readonly CartSupplier[], controller: CartController): CartRow[] {
+  const rows: CartRow[] = [];
+  const seen = new Set<string>();
+  const unique = (key: string) => {
+    let k = key;
+    for (let n = 1; seen.has(k); n++) k = `${key}#${n}`;
+    seen.add(k);
+    return k;
+  };
+  for (const supplier of suppliers) {
+    const skus = controller.getFilteredSKUs(supplier.cartProductList);
+    if (skus.length === 0) continue;
+    rows.push({ kind: "header", key: unique(`h:${supplier.suppliersId ?? ""}`), supplier });
+    skus.forEach((sku, i) => rows.push({ kind: "sku", key: unique(`s:${sku.skuCode ?? ""}`), supplier, sku, last: i === skus.length - 1 }));
+  }
+  return rows;
+}
+
+/** The index of the header whose block holds row `index` (-1 before the first header). */
+export function headerAt(rows: readonly CartRow[], index: number): number {
+  for (let i = Math.min(index, rows.length - 1); i >= 0; i--) if (rows[i].kind === "header") return i;
+  return -1;
+}
+
+const HEADER_HEIGHT = 46;
+const GIFT_HEADER_HEIGHT = 96;
+const SKU_HEIGHT = 150;
+
+const estimate = (row: CartRow | undefined): number =>
+  row?.kind === "header" ? (row.supplier.currentStoreFlag ? GIFT_HEADER_HEIGHT : HEADER_HEIGHT) : SKU_HEIGHT;
+
+/** The scrolling box; one that is not laid out yet counts as the window. */
+function observeRect(instance: Virtualizer<HTMLElement, Element>, cb: (rect: { width: number; height: number }) => void) {
+  return observeElementRect(instance, (rect) => {
+    cb(rect.height > 0 ? rect : { width: rect.width || window.innerWidth || 375, height: window.innerHeight || 800 });
+  });
+}
+
+/** How far below the top of `ancestor`'s content `el` starts (the ancestor is positioned). */
+function offsetWithin(el: HTMLElement, ancestor: HTMLElement): number {
+  let top = 0;
+  let node: HTMLElement | null = el;
+  while (node && node !== ancestor) {
+    top += node.offsetTop;
+    node = node.offsetParent as HTMLElement | null;
+  }
+  if (node === ancestor) return top;
+  // not laid out (no offset parents): nothing stands above the rows
+  const rect = el.getBoundingClientRect();
+  return rect.height > 0 ? rect.top - ancestor.getBoundingClientRect().top + ancestor.scrollTop : 0;
+}
+
 export interface SupplierCardProps {
   suppliers: CartSupplier[];
   controller: CartController;
   keys: ReadonlyMap<string, string>;
+  /** The element that scrolls the cart list (null until it is mounted). */
+  scrollElement: HTMLElement | null;
 }
 
-export const SupplierCard = observer(function SupplierCard({ suppliers, controller, keys }: SupplierCardProps) {
+export const SupplierCard = observer(function SupplierCard({ suppliers, controller, keys, scrollElement }: SupplierCardProps) {
   void controller.version;
-  const listed = suppliers.filter((s) => controller.getFilteredSKUs(s.cartProductList).length > 0);
-  if (listed.length === 0) return <div className={styles.noData}>暂无数据</div>;
-  return (
-    <>
-      {listed.map((supplier, i) => (
-        <SupplierBlock key={`${supplier.suppliersId ?? ""}-${i}`} supplier={supplier} controller={controller} keys={keys} />
-      ))}
-    </>
-  );
+  const rows = cartRows(suppliers, controller);
+  if (rows.length === 0) return <div className={styles.noData}>暂无数据</div>;
+  return <SupplierRows rows={rows} controller={controller} keys={keys} scrollElement={scrollElement} />;
 });
 
-function SupplierBlock({ supplier, controller, keys }: { supplier: CartSupplier; controller: CartController; keys: ReadonlyMap<string, string> }) {
+function SupplierRows({ rows, controller, keys, scrollElement }: { rows: CartRow[]; controller: CartController; keys: ReadonlyMap<string, string>; scrollElement: HTMLElement | null }) {
+  const box = useRef<HTMLDivElement>(null);
+  // where the rows start inside the scrolling content (the banner may stand above them)
+  const [margin, setMargin] = useState(0);
+  const pinned = useRef(-1);
+  const rowsRef = useRef(rows);
+  rowsRef.current = rows;
+
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
+    count: rows.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: (i) => estimate(rowsRef.current[i]),
+    getItemKey: (i) => rowsRef.current[i]?.key ?? i,
+    overscan: 8,
+    scrollMargin: margin,
+    observeElementRect: observeRect,
+    // a row that has no size yet (not laid out) keeps its estimate
+    measureElement: (el) => {
+      const h = el.getBoundingClientRect().height;
+      return h > 0 ? h : estimate(rowsRef.current[Number(el.getAttribute("data-index"))]);
+    },
+    rangeExtractor: (range: Range) => {
+      const list = defaultRangeExtractor(range);
+      const header = headerAt(rowsRef.current, range.startIndex);
+      pinned.current = header;
+      return header >= 0 && !list.includes(header) ? [header, ...list] : list;
+    },
+  });
+
+  useLayoutEffect(() => {
+    if (!scrollElement || !box.current) return;
+    const top = offsetWithin(box.current, scrollElement);
+    if (Math.abs(top - margin) > 0.5) setMargin(top);
+    // the banner above may have come or gone with any new drawing of the cart
+  }, [scrollElement, margin, rows]);
+
+  useEffect(
+    () =>
+      setCartRowScroller((key) => {
+        const index = rowsRef.current.findIndex((r) => r.kind === "sku" && r.sku.skuCode !== null && keys.get(r.sku.skuCode) === key);
+        if (index < 0) return false;
+        virtualizer.scrollToIndex(index, { align: "center" });
+        return true;
+      }),
+    [virtualizer, keys],
+  );
+
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div ref={box} className={styles.supplierRows} style={{ height: virtualizer.getTotalSize() }} data-testid="cart-suppliers">
+      {items.map((item) => {
+        const row = rows[item.index];
+        if (!row) return null;
+        const isPinned = item.index === pinned.current && row.kind === "header";
+        const style: CSSProperties = isPinned
+          ? { position: "sticky", top: 0, zIndex: 3 }
+          : { position: "absolute", top: 0, left: 0, width: "100%", zIndex: row.kind === "header" ? 4 : undefined, transform: `translateY(${item.start - margin}px)` };
+        let content: ReactNode;
+        if (row.kind === "header") content = <SupplierHeader supplier={row.supplier} controller={controller} />;
+        else
+          content = (
+            <div className={row.last ? styles.skuCellLast : undefined}>
+              <div className={row.last ? styles.skuCellEnd : styles.skuCell}>
+                <SKURow sku={row.sku} controller={controller} invalid={false} rowKey={row.sku.skuCode ? keys.get(row.sku.skuCode) : undefined} />
+              </div>
+            </div>
+          );
+        return (
+          <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={style}>
+            {content}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+const SupplierHeader = observer(function SupplierHeader({ supplier, controller }: { supplier: CartSupplier; controller: CartController }) {
+  void controller.version;
   const all = supplier.cartProductList.every((s) => s.isCheck);
   const opt = supplier.currentStoreOpt;
   const chooseGift = async () => {
@@ -58,31 +196,28 @@ function SupplierBlock({ supplier, controller, keys }: { supplier: CartSupplier;
     if (result instanceof ChooseGift) await controller.saveLocalGift(result, supplier);
   };
   return (
-    <section className={styles.supplier} data-testid="cart-supplier">
-      <header className={styles.supplierHeader}>
-        <button
-          type="button"
-          className={styles.skuCheck}
-          aria-label={`全选${supplier.suppliersName ?? ""}`}
-          onClick={() => controller.selectSKU(supplier.cartProductList.map((s) => s.skuCode), !all)}
-        >
-          <Check isCheck={all} />
-        </button>
-        <div className={styles.supplierTexts}>
-          <div className={styles.supplierName}>{supplier.suppliersName ?? "-"}</div>
-          {supplier.currentStoreFlag ? (
-            <PromotionBar
-              tag="本店满送"
-              description={supplier.currentStoreDesc}
-              secondLine={giftLine(supplier)}
-              actionLabel={opt === "1" ? "凑单" : opt === "2" ? "选规格" : ""}
-              showAction={opt === "1" || opt === "2"}
-              onAction={() => void chooseGift()}
-            />
-          ) : null}
-        </div>
-      </header>
-      <SKUCard skus={controller.getFilteredSKUs(supplier.cartProductList)} controller={controller} keys={keys} />
-    </section>
+    <header className={styles.supplierHeader} data-testid="cart-supplier">
+      <button
+        type="button"
+        className={styles.skuCheck}
+        aria-label={`全选${supplier.suppliersName ?? ""}`}
+        onClick={() => controller.selectSKU(supplier.cartProductList.map((s) => s.skuCode), !all)}
+      >
+        <Check isCheck={all} />
+      </button>
+      <div className={styles.supplierTexts}>
+        <div className={styles.supplierName}>{supplier.suppliersName ?? "-"}</div>
+        {supplier.currentStoreFlag ? (
+          <PromotionBar
+            tag="本店满送"
+            description={supplier.currentStoreDesc}
+            secondLine={giftLine(supplier)}
+            actionLabel={opt === "1" ? "凑单" : opt === "2" ? "选规格" : ""}
+            showAction={opt === "1" || opt === "2"}
+            onAction={() => void chooseGift()}
+          />
+        ) : null}
+      </div>
+    </header>
   );
-}
+});
