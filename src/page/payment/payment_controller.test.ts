@@ -241,6 +241,18 @@ describe("submitting", () => {
     }
   });
 
+  it("a second 确认 after an app hand-off starts nothing until the result was asked", async () => {
+    await setStatus(FAILED_PAY_STATUS);
+    const r = rig();
+    await r.c.submit();
+    await r.c.submit();
+    expect(r.maker.payCalls).toHaveLength(1);
+    r.lifecycle.report("resumed");
+    await settle();
+    await r.c.submit();
+    expect(r.maker.payCalls).toHaveLength(2);
+  });
+
   it("a refused account payment shows no sheet; a double tap starts one payment", async () => {
     const r = rig();
     let answer: (v: boolean) => void = () => undefined;

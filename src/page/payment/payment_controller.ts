@@ -193,7 +193,9 @@ export class PaymentController {
 
   /** "确认": pays with the chosen method; a second tap while one runs starts nothing. */
   async submit(): Promise<void> {
-    if (this.submitting || this.checking || this.payPending) return;
+    // one payment at a time: nothing new while one runs, is handed to a payment app and not
+    // asked about yet, or has a result that is not known
+    if (this.submitting || this.waitingPayResult || this.checking || this.payPending) return;
     const type = this.payType;
     if (type === PayType.quick) return; // a bound card is chosen in the quick-pay section
     runInAction(() => (this.submitting = true));

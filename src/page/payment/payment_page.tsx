@@ -32,7 +32,7 @@ export function transferNotes(contact: string = TRANSFER_CONTACT): string {
 
 export function PaymentHeader({ amount, orderMasterCode }: { amount: string; orderMasterCode: string }) {
   return (
-    <div className={`${styles.card} ${styles.header}`}>
+    <div className={`${styles.card} ${styles.header}`} data-testid="payment-header">
       <div className={styles.amount}>
         <span className={styles.yuan}>￥</span>
         <span className={styles.amountValue}>{amount}</span>
