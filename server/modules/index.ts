@@ -51,6 +51,7 @@ import { registerOcr } from "./ocr";
 import { registerSettings } from "./settings";
 import { registerInventoryWarnings } from "./inventory_warnings";
 import { registerSecurity } from "./security";
+import { registerPaymentMethods } from "./payment_methods";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -109,4 +110,5 @@ export const modules: StandInModule[] = [
   registerOcr,
   registerInventoryWarnings,
   registerSecurity,
+  registerPaymentMethods,
 ];

@@ -21,6 +21,7 @@ import { browserWeChat, type WeChatPort } from "./wechat";
 import { browserAppLifecycle, type AppLifecyclePort } from "./app_lifecycle";
 import { browserClipboard, type ClipboardPort } from "./clipboard";
 import { browserSharedMedia, type SharedMediaPort } from "./shared_media";
+import { browserPaymentApps, type PaymentAppsPort } from "./payment_apps";
 import type { PrinterDriverPort } from "./printer_driver";
 import { WebBluetoothPrinterDriver } from "./printer_web_bluetooth";
 
@@ -51,6 +52,8 @@ export interface Platform {
   lifecycle: AppLifecyclePort;
   clipboard: ClipboardPort;
   sharedMedia: SharedMediaPort;
+  /** WeChat Pay, Alipay and the UnionPay channel. */
+  paymentApps: PaymentAppsPort;
   /** The Bluetooth label printer (one shared driver). */
   printer: PrinterDriverPort;
 }
@@ -79,6 +82,7 @@ const browser: Platform = {
   lifecycle: browserAppLifecycle,
   clipboard: browserClipboard,
   sharedMedia: browserSharedMedia,
+  paymentApps: browserPaymentApps,
   printer: new WebBluetoothPrinterDriver(),
 };
 

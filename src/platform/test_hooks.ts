@@ -8,6 +8,7 @@ import type { FakePrinterScript } from "./printer_driver_fake";
 import { FakeMediaPicker, fakePickedFile } from "./media_picker";
 import { FakeCameraPort } from "./camera";
 import { readModel } from "../providers";
+import { browserPaymentHandOffs, type PaymentHandOff } from "./payment_apps";
 
 // Switches for browser journeys: the app's navigator, the fake camera scanner (and a scripted
 // picker) in place of the device's, and the crash reporter's address (the stand-in's sink).
@@ -61,6 +62,10 @@ export interface TestHooks {
   useFakePayments(answer?: boolean): Promise<void>;
   /** What the fake payment methods were asked: the pay type's name and the arguments. */
   paymentCalls(): { type: string; args: unknown }[];
+  /** What the browser's payment-apps layer was handed (WeChat requests, Alipay order strings, UnionPay calls). */
+  paymentHandOffs(): Promise<PaymentHandOff[]>;
+  /** Pays with a method (its `PayType` index), as a payment page does on "确认"; resolves with what `pay` gave. */
+  payWith(type: number, args: { paymentId?: string; map?: Record<string, unknown> }): Promise<boolean | null>;
 }
 
 declare global {
@@ -209,5 +214,12 @@ export function installTestHooks(appNavigator: AppNavigator, target: Window = wi
       }));
     },
     paymentCalls: () => [...paymentCalls],
+    async paymentHandOffs() {
+      return browserPaymentHandOffs();
+    },
+    async payWith(type, args) {
+      const { PaymentFactory } = await import("../global/payment/payment");
+      return new PaymentFactory().initializePayment(type).pay(args);
+    },
   };
 }

@@ -1,10 +1,18 @@
 import { PayType } from "./pay_type";
+import { makePayment, type PaymentDeps } from "./payment_methods";
 
-// A way of paying one payment record. App payments hand the channel's order data to the payment
-// app and return null: the caller learns the outcome by asking the payment state when the app
-// comes back to the foreground. Account payments ask for the trade password and return whether
-// the payment went through; the offline transfer returns the transfer request's result; the quick
-// payment returns whether its SMS code was accepted.
+// A way of paying one payment record. What `pay` resolves with:
+//
+//   null   an app payment (WeChat, Alipay, UnionPay) was handed to the payment app: the caller
+//          learns the outcome by asking the payment state when the app comes back to the
+//          foreground.
+//   false  the payment did not go through, or nothing was handed to an app (no order data, no
+//          UnionPay transaction number, no network); the reason was shown. The caller does not
+//          wait for a result.
+//   true   the account payment (credit, balance) succeeded, the transfer was recorded, or the
+//          quick payment's SMS code was accepted.
+//
+// Account payments ask for the trade password themselves and send it once per dialog.
 
 export interface PayArgs {
   /** The transfer request's fields plus "argTransferType"; the quick payment's `smsCode`. */
@@ -20,15 +28,16 @@ export type PaymentMaker = (type: PayType) => Payment;
 
 let maker: PaymentMaker | null = null;
 
-/** The payment methods register their strategies here when they are loaded. */
-export function setPaymentMaker(make: PaymentMaker): void {
+/** Puts other strategies in place of the built-in ones (tests, a page's own options); null restores them. */
+export function setPaymentMaker(make: PaymentMaker | null): void {
   maker = make;
 }
 
 /** Makes a new strategy for one submission. */
 export class PaymentFactory {
+  constructor(private readonly deps: PaymentDeps = {}) {}
+
   initializePayment(type: PayType): Payment {
-    if (!maker) throw new Error(`no payment method is registered for ${PayType[type]}`);
-    return maker(type);
+    return maker ? maker(type) : makePayment(type, this.deps);
   }
 }
