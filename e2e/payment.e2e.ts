@@ -3,22 +3,24 @@ import { agreeBeforeStart, expectRoute, pushRoute, resetStandIn, seenTodayBefore
 import { DRAFT_CREDIT } from "../server/fixtures/order_confirm_records";
 import { AMOUNT_O1, FAILED_PAY_STATUS, ORDER_O1, PAYMENT_PAY1 } from "../server/fixtures/payment_records";
 
-// The payment page of a mall order, with recording payment methods in place of the payment
-// apps: a created order handed to UnionPay, one state query when the app comes back, the
+// The payment page of a mall order: a created order handed to UnionPay (the browser's payment
+// apps layer records the hand-off), one state query when the app comes back, the
 // success sheet dragged down to "/paySuccess"; the credit and balance rows by the route's flags;
 // the offline transfer's supplier dialog, its copied details and the order detail after
-// "确认"; a result still in progress, "重新查询", and a definite failure that can be paid again.
+// "确认"; and, with recording methods in place of the payment methods, a result still in
+// progress, "重新查询", and a definite failure that can be paid again.
 
 const SHOTS = "test-results/payment";
 const POLL = "/rest/payment-service/poll/payment";
 
-async function start(page: Page): Promise<void> {
+/** Signs in; with `fake`, recording methods stand in for the payment methods. */
+async function start(page: Page, fake = true): Promise<void> {
   await resetStandIn(page);
   await agreeBeforeStart(page);
   await seenTodayBeforeStart(page);
   await page.goto("/");
   await signInWithPassword(page);
-  await page.evaluate(() => window.__lanhedeTest!.useFakePayments());
+  if (fake) await page.evaluate(() => window.__lanhedeTest!.useFakePayments());
 }
 
 const payOrderO1 = { argAmount: AMOUNT_O1, orderMasterCode: ORDER_O1, argPaymentId: PAYMENT_PAY1, argBolCredit: false, argHasPayLimit: "0" };
@@ -55,7 +57,7 @@ function countPolls(page: Page): () => number {
 const method = (page: Page, name: string) => page.getByRole("radio", { name });
 
 test("a created order: UnionPay hand-off, one query on return, the sheet dragged down to /paySuccess", async ({ page }) => {
-  await start(page);
+  await start(page, false);
   await pushRoute(page, "/order/confirm", [DRAFT_CREDIT]);
   await page.getByRole("button", { name: "提交订单" }).click();
   await page.getByRole("button", { name: "不用了, 谢谢" }).click();
@@ -75,7 +77,13 @@ test("a created order: UnionPay hand-off, one query on return, the sheet dragged
   // coming back before anything was handed over asks nothing
   await leaveAndReturn(page);
   await page.getByRole("button", { name: "确认" }).dblclick();
-  await expect.poll(() => paymentCalls(page)).toEqual([{ type: "union", args: { paymentId: "PAY202612270901" } }]);
+  // UnionPay is handed the transaction number the payment service gave, once
+  await expect.poll(() => page.evaluate(() => window.__lanhedeTest!.paymentHandOffs())).toHaveLength(1);
+  const handed = (await (await page.request.get("/__standin/payment_methods/handed")).json()) as { handOffs: { data: string }[] };
+  expect(handed.handOffs).toHaveLength(1);
+  expect(await page.evaluate(() => window.__lanhedeTest!.paymentHandOffs())).toEqual([
+    { app: "union", call: { method: "startPay", args: { tn: handed.handOffs[0].data, mode: "00", scheme: expect.any(String) } } },
+  ]);
   await setPayState(page, "PAY202612270901", "PAID_SUCCESS");
   await leaveAndReturn(page);
   const sheet = page.getByTestId("pay-success-sheet");
@@ -89,6 +97,39 @@ test("a created order: UnionPay hand-off, one query on return, the sheet dragged
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 120, { steps: 4 });
   await page.mouse.up();
+  await expectRoute(page, "/paySuccess");
+  expect(await stackNames(page)).toEqual(["/index", "/paySuccess"]);
+});
+
+async function typePassword(page: Page, password: string): Promise<void> {
+  for (const [i, d] of [...password].entries()) await page.getByRole("textbox", { name: `第${i + 1}位` }).fill(d);
+}
+
+test("余额支付: the trade password, a wrong one refused and closed, the right one shows the sheet, 完成 opens /paySuccess", async ({ page }) => {
+  await start(page, false);
+  await openPayment(page);
+  await method(page, "余额支付").click();
+  await expect(method(page, "余额支付")).toHaveAttribute("aria-checked", "true");
+  const dialog = page.getByRole("dialog", { name: "请输入交易密码" });
+  const confirm = dialog.getByRole("button", { name: "确定" });
+
+  await page.getByRole("button", { name: "确认" }).click();
+  await expect(confirm).toBeDisabled();
+  await typePassword(page, "1");
+  await expect(confirm).toBeEnabled();
+  await page.screenshot({ path: `${SHOTS}/trade_password.png` });
+  await typePassword(page, "111111");
+  await confirm.click();
+  await expect(page.getByText("交易密码错误，请重新输入")).toBeVisible();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId("pay-success-sheet")).toHaveCount(0);
+
+  await page.getByRole("button", { name: "确认" }).click();
+  await typePassword(page, "258013");
+  await confirm.click();
+  const sheet = page.getByTestId("pay-success-sheet");
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole("button", { name: "完成" }).click();
   await expectRoute(page, "/paySuccess");
   expect(await stackNames(page)).toEqual(["/index", "/paySuccess"]);
 });
@@ -107,7 +148,7 @@ test("the credit row by its flag, the balance card gone under a pay limit", asyn
 
 test("offline transfer: the supplier dialog with its QR, the copied details, 确认 opens the order detail", async ({ page, context }) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-  await start(page);
+  await start(page, false);
   await openPayment(page);
   await method(page, "线下对公打款").click();
   const dialog = page.getByTestId("supplier-dialog");
@@ -131,9 +172,14 @@ test("offline transfer: the supplier dialog with its QR, the copied details, 确
 
   await page.getByRole("button", { name: "确认" }).click();
   await expectRoute(page, "/order/detail");
-  const calls = await paymentCalls(page);
-  expect(calls).toHaveLength(1);
-  expect(calls[0]).toMatchObject({ type: "transfer", args: { map: { poCode: ORDER_O1, payAmount: "100.00", couponId: "7101", argTransferType: "shop" } } });
+  const handed = (await (await page.request.get("/__standin/payment_methods/handed")).json()) as {
+    transfers: { path: string; fields: Record<string, string> }[];
+  };
+  expect(handed.transfers).toHaveLength(1);
+  expect(handed.transfers[0]).toMatchObject({
+    path: "downPay",
+    fields: { poCode: ORDER_O1, payAmount: "100.00", couponId: "7101", couponMoney: "30", code: "SO1", isQel: "1" },
+  });
 });
 
 test("a result still in progress (or a failing query) waits for 重新查询, which then shows the sheet", async ({ page }) => {
