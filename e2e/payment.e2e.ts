@@ -1,5 +1,15 @@
 import { expect, test, type Page } from "@playwright/test";
-import { agreeBeforeStart, expectRoute, pushRoute, resetStandIn, seenTodayBeforeStart, signInWithPassword, standInFault } from "./helpers";
+import {
+  agreeBeforeStart,
+  expectRoute,
+  FAILED_LOAD,
+  pushRoute,
+  resetStandIn,
+  seenTodayBeforeStart,
+  signInWithPassword,
+  standInFault,
+  watchPageErrors,
+} from "./helpers";
 import { DRAFT_CREDIT } from "../server/fixtures/order_confirm_records";
 import { AMOUNT_O1, FAILED_PAY_STATUS, ORDER_O1, PAYMENT_PAY1 } from "../server/fixtures/payment_records";
 
@@ -57,6 +67,7 @@ function countPolls(page: Page): () => number {
 const method = (page: Page, name: string) => page.getByRole("radio", { name });
 
 test("a created order: UnionPay hand-off, one query on return, the sheet dragged down to /paySuccess", async ({ page }) => {
+  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
   await start(page, false);
   await pushRoute(page, "/order/confirm", [DRAFT_CREDIT]);
   await page.getByRole("button", { name: "提交订单" }).click();
@@ -99,6 +110,7 @@ test("a created order: UnionPay hand-off, one query on return, the sheet dragged
   await page.mouse.up();
   await expectRoute(page, "/paySuccess");
   expect(await stackNames(page)).toEqual(["/index", "/paySuccess"]);
+  expect(errors).toEqual([]);
 });
 
 async function typePassword(page: Page, password: string): Promise<void> {
@@ -106,6 +118,7 @@ async function typePassword(page: Page, password: string): Promise<void> {
 }
 
 test("余额支付: the trade password, a wrong one refused and closed, the right one shows the sheet, 完成 opens /paySuccess", async ({ page }) => {
+  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
   await start(page, false);
   await openPayment(page);
   await method(page, "余额支付").click();
@@ -132,6 +145,7 @@ test("余额支付: the trade password, a wrong one refused and closed, the righ
   await sheet.getByRole("button", { name: "完成" }).click();
   await expectRoute(page, "/paySuccess");
   expect(await stackNames(page)).toEqual(["/index", "/paySuccess"]);
+  expect(errors).toEqual([]);
 });
 
 test("the credit row by its flag, the balance card gone under a pay limit", async ({ page }) => {
