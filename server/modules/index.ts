@@ -39,6 +39,7 @@ import { registerMember } from "./member";
 import { registerOrderPreview } from "./order_preview";
 import { registerOrderConfirm } from "./order_confirm";
 import { registerPaySuccess } from "./pay_success";
+import { registerPayment } from "./payment";
 import { registerPoints } from "./points";
 import { registerCatalogue } from "./catalogue";
 import { registerInventoryConsole } from "./inventory_console";
@@ -96,6 +97,8 @@ export const modules: StandInModule[] = [
   registerCrashSink,
   registerMember,
   registerOrderPreview,
+  // before the order module: it answers the pay view of its own order and passes the rest on
+  registerPayment,
   registerOrderConfirm,
   registerPaySuccess,
   registerPoints,

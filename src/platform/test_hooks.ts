@@ -55,6 +55,13 @@ export interface TestHooks {
   adjustmentOrder(): Promise<unknown>;
   /** Opens the pay-success sheet for an order, as the payment page does once a payment is confirmed. */
   openPaySuccessSheet(orderMasterCode: string): void;
+  /**
+   * Puts recording payment methods in place: an app payment hands its payment over (null), the
+   * other methods answer `answer`.
+   */
+  useFakePayments(answer?: boolean): Promise<void>;
+  /** What the fake payment methods were asked: the pay type's name and the arguments. */
+  paymentCalls(): { type: string; args: unknown }[];
   /** What the browser's payment-apps layer was handed (WeChat requests, Alipay order strings, UnionPay calls). */
   paymentHandOffs(): Promise<PaymentHandOff[]>;
   /** Pays with a method (its `PayType` index), as a payment page does on "确认"; resolves with what `pay` gave. */
@@ -104,6 +111,8 @@ function localStorageOrNull(): Storage | null {
     return null;
   }
 }
+
+const paymentCalls: { type: string; args: unknown }[] = [];
 
 export function installTestHooks(appNavigator: AppNavigator, target: Window = window, enabled = testHooksEnabled()): void {
   if (!enabled) return;
@@ -190,6 +199,21 @@ export function installTestHooks(appNavigator: AppNavigator, target: Window = wi
     openPaySuccessSheet(orderMasterCode) {
       void import("../page/pay_success/pay_success_sheet").then((m) => m.showPaySuccessSheet(orderMasterCode));
     },
+    async useFakePayments(answer = true) {
+      const [{ setPaymentMaker }, { PayType }] = await Promise.all([
+        import("../global/payment/payment"),
+        import("../global/payment/pay_type"),
+      ]);
+      const app = new Set([PayType.wechat, PayType.aliPay, PayType.union]);
+      paymentCalls.length = 0;
+      setPaymentMaker((type) => ({
+        pay: async (args) => {
+          paymentCalls.push({ type: PayType[type], args: JSON.parse(JSON.stringify(args ?? null)) });
+          return app.has(type) ? null : answer;
+        },
+      }));
+    },
+    paymentCalls: () => [...paymentCalls],
     async paymentHandOffs() {
       return browserPaymentHandOffs();
     },

@@ -143,6 +143,14 @@ export const routeArgs = {
   "/order/confirm/old": map({ dfMasterCode: f.text() }),
   "/payment/behalf": map({ poCode: f.text().def(""), amount: f.text().def(""), order: f.value() }),
   "/paySuccess": map({ keyOrderMasterCode: f.text(), keyMtype: f.int() }),
+  // read leniently by the payment controller (a number or flag of either spelling)
+  "/payment_page": map({
+    argAmount: f.value(),
+    orderMasterCode: f.value(),
+    argPaymentId: f.value(),
+    argBolCredit: f.value(),
+    argHasPayLimit: f.value(),
+  }),
   "/cartPage": map({ activeIndex: f.int().def(0) }),
   "/CouponSelectPage": map({ coupons: f.list().def([]) }),
 

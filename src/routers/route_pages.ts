@@ -4,6 +4,7 @@ import type { RouteName } from "./route_names";
 import { loadTabPages } from "./tab_pages";
 import { setSpecBottomSheet } from "../global/spec_bottom_sheet";
 import { configureTabFrameParts } from "../global/tab_frame_seams";
+import { setPaySuccessSheet } from "../global/pay_success_sheet";
 
 // The pages of the route table, each behind a lazy import so the first screen ships little
 // code. A route whose page is not built yet has no entry here and opens the "page not found"
@@ -76,6 +77,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/tradePwdModifyConfirmPage": () => import("../page/myself/password/trade_pwd_modify_confirm_page"),
   "/order/confirm": () => import("../page/order/order_confirm_page"),
   "/paySuccess": () => import("../page/pay_success/pay_success_page"),
+  "/payment_page": () => import("../page/payment/payment_page"),
   "/chooseGiftSpecPage": () => import("../page/order/choose_gift_spec_page"),
   "/cartPage": () => import("../page/cart/cart_page"),
   "/myorder/invoice/NoticeInoice": () => import("../page/sales_agreement/notice_inoice_page"),
@@ -84,11 +86,13 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
 
 /**
  * The seams the core offers features, filled at start behind lazy imports: the product
- * feature's SKU sheet (opened by the product cards and the web view's bridge) and the
- * sales-agreement check the tab frame runs before the cart.
+ * feature's SKU sheet (opened by the product cards and the web view's bridge), the
+ * sales-agreement check the tab frame runs before the cart, and the pay-success sheet (opened by
+ * the payment pages).
  */
 export function installFeatureSeams(): void {
   setSpecBottomSheet(async (args) => (await import("../page/product/spec_bottom_sheet")).showSpecSheet(args));
+  setPaySuccessSheet(async (code) => (await import("../page/pay_success/pay_success_sheet")).showPaySuccessSheet(code));
   configureTabFrameParts({
     // a check whose code could not be fetched lets the purchase go on, as a failed check does
     salesCompanyCheck: () =>

@@ -1,0 +1,59 @@
+import type { Hono } from "hono";
+import { apiOk, fail, ok } from "../envelope";
+import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import type { World } from "../fixtures/world";
+import { DEFAULT_PAY_STATUS, ORDER_O1, payViewO1, supplierAccountsOf } from "../fixtures/payment_records";
+
+// The payment page's paths: the bound cards (none), the state of a payment after an app payment
+// (`status` at the top level, scripted per payment, or a failed call), the pay view of O1 (the
+// confirmation's orders have theirs in the order module) and the suppliers' bank accounts. A
+// test-only path scripts a payment's state.
+
+const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
+
+interface PaymentState {
+  /** the status each payment reports; null makes its state call fail */
+  statuses: Map<string, string | null>;
+}
+
+function stateOf(world: World): PaymentState {
+  const s = world.state as { payment?: PaymentState };
+  s.payment ??= { statuses: new Map() };
+  return s.payment;
+}
+
+const PAY_TYPES = new Set(["CPCN_WECHAT_APP", "CPCN_ALIPAY_APP", "CPCN_CUQP_APP"]);
+
+export function registerPayment(app: Hono<StandInEnv>): void {
+  app.get("/rest/payment-service/cpcn/card/list", requireLogin, (c) => c.json(ok([])));
+
+  app.get("/rest/payment-service/poll/payment", requireLogin, (c) => {
+    const payment = c.req.query("payment") ?? "";
+    const payType = c.req.query("payType") ?? "";
+    if (payment === "" || !PAY_TYPES.has(payType)) return c.json(fail("参数错误", "400"));
+    const statuses = stateOf(worldOf(c)).statuses;
+    const status = statuses.has(payment) ? statuses.get(payment)! : DEFAULT_PAY_STATUS;
+    if (status === null) return c.json({ code: "500", msg: "系统繁忙" }, 500);
+    return c.json({ code: "10000", payment, status });
+  });
+
+  // O1's pay view; every other order's comes from the order module
+  app.get("/api/order/newPayView", requireLogin, async (c, next) => {
+    if (c.req.query("orderMasterCode") !== ORDER_O1) return next();
+    return c.json(apiOk(payViewO1));
+  });
+
+  app.get(`${SVC}/shop/trade/snapshot/supplierPreview`, requireLogin, (c) => {
+    const poCode = c.req.query("poCode") ?? "";
+    if (poCode.trim() === "") return c.json(fail("订单编号不能为空", "400"));
+    return c.json(ok(supplierAccountsOf(poCode)));
+  });
+
+  // journeys: what a payment's state query answers next ({ payment, status }; status null fails the call)
+  app.post("/__standin/payment/state", async (c) => {
+    const b = (await c.req.json().catch(() => ({}))) as { payment?: unknown; status?: unknown };
+    if (typeof b.payment !== "string" || !(typeof b.status === "string" || b.status === null)) return c.json({ ok: false }, 400);
+    stateOf(worldOf(c)).statuses.set(b.payment, b.status);
+    return c.json({ ok: true });
+  });
+}

@@ -1,0 +1,349 @@
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { CommonModel } from "../../global/common_model";
+import { JanalyticsManager } from "../../global/janalytics_manager";
+import { showPaySuccessSheet } from "../../global/pay_success_sheet";
+import { PayType, TransferType, payChannelName, payStateQueryCode } from "../../global/payment/pay_type";
+import { PaymentFactory, type PaymentMaker } from "../../global/payment/payment";
+import { tryFind } from "../../global/registry";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { UserController } from "../../global/user_controller";
+import type { SupplierBankAccount } from "../../model/wallet";
+import { platform } from "../../platform";
+import type { AppLifecyclePort } from "../../platform/app_lifecycle";
+import type { AnalyticsAttributes } from "../../platform/analytics";
+import { appNavigator } from "../../routers/navigator";
+import { appLog } from "../../utils/app_log";
+import { castBool, castString, isJsonMap, parseRealText } from "../../utils/translate_utils";
+import { PaymentRepo, type PayState } from "./payment_repo";
+
+// The mall's payment page: the order's amount, the chosen method and "确认". Credit and balance
+// payments answer at once; an app payment (WeChat, Alipay, UnionPay) is handed to the channel's
+// app, and its state is asked once each time the app comes back to the foreground while that
+// result is awaited. Only a definite failure says "支付失败": a state still in progress, an
+// answer without status or a failed query leaves the result "支付结果确认中", asked again only
+// by "重新查询", so that nobody pays an order twice because its answer was late.
+
+export const PAY_FAILED = "支付失败";
+export const COPIED = "复制成功";
+
+export interface PaymentArgs {
+  argAmount?: unknown;
+  orderMasterCode?: unknown;
+  argPaymentId?: unknown;
+  argBolCredit?: unknown;
+  argHasPayLimit?: unknown;
+}
+
+export interface PaymentPorts {
+  repo: PaymentRepo;
+  /** Makes the strategy of one submission. */
+  makePayment: PaymentMaker;
+  lifecycle: AppLifecyclePort;
+  showPaySuccessSheet(orderMasterCode: string): void;
+  /** Opens the order's detail after an accepted offline transfer. */
+  openOrderDetail(orderMasterCode: string): void;
+  reloadAccount(): Promise<void>;
+  /** The payment account's balance, null when none is known. */
+  balance(): number | null;
+  reloadOrderCounts(): void;
+  countEvent(id: string, extra: AnalyticsAttributes): void;
+  calculateEvent(extra: AnalyticsAttributes, value: number): void;
+  copyText(text: string): Promise<boolean>;
+  toast(text: string): void;
+  showLoading(): void;
+  closeLoading(): void;
+}
+
+/** The order detail on top: the open one when there is one, else a new one over the order list. */
+function openOrderDetail(orderMasterCode: string): void {
+  if (appNavigator.stack.some((r) => r.name === "/order/detail")) {
+    appNavigator.popUntil((r) => r.name === "/order/detail");
+    return;
+  }
+  void appNavigator.pushAndRemoveUntil("/order/detail", { id: orderMasterCode }, (r) => r.name === "/order/list");
+}
+
+export function defaultPaymentPorts(): PaymentPorts {
+  const factory = new PaymentFactory();
+  return {
+    repo: new PaymentRepo(),
+    makePayment: (type) => factory.initializePayment(type),
+    lifecycle: platform.lifecycle,
+    showPaySuccessSheet: (code) => void showPaySuccessSheet(code),
+    openOrderDetail,
+    reloadAccount: async () => {
+      await tryFind(UserController)?.getAccount();
+    },
+    balance: () => tryFind(UserController)?.accountEntity.balance ?? null,
+    reloadOrderCounts: () => void CommonModel.loadOrderNum(),
+    countEvent: (id, extra) => JanalyticsManager.getInstance().onCountEvent(id, { extraMap: extra }),
+    calculateEvent: (extra, value) => JanalyticsManager.getInstance().onCalculateEvent(extra, value),
+    copyText: (text) => platform.share.copyText(text),
+    toast: showToast,
+    showLoading: () => showLoadingOverlay(),
+    closeLoading: () => closeLoadingOverlay(),
+  };
+}
+
+/** A real number's default text: an integer keeps one decimal ("0.0"), others their digits. */
+export function realText(n: number): string {
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+const textOf = (v: string | null | undefined) => v ?? "";
+
+/** The suppliers' transfer details as one text, account after account. */
+export function publicInfoText(accounts: readonly SupplierBankAccount[]): string {
+  return accounts
+    .map(
+      (a) =>
+        `${textOf(a.supplierName)}\n订单编号：${textOf(a.poCode)}\n订单金额：${a.totalAmount === null || a.totalAmount === undefined ? "" : String(a.totalAmount)}` +
+        `\n户名：${textOf(a.agentNames)}\n账号：${textOf(a.account)}\n开户行：${textOf(a.openingBank)}\n联行号：${textOf(a.interbankNumber)}\n`,
+    )
+    .join("");
+}
+
+const APP_PAYMENTS: ReadonlySet<PayType> = new Set([PayType.wechat, PayType.aliPay, PayType.union]);
+
+export class PaymentController {
+  readonly orderMasterCode: string;
+  /** the amount as the server's decimal text ("100.00"), never turned into a float to be shown or sent */
+  readonly amount: string;
+  readonly paymentID: string;
+  readonly bolCredit: boolean;
+  readonly hasPayLimit: boolean;
+  payType: PayType = PayType.union;
+  /** an app payment was handed off and its state is to be asked on the next return */
+  waitingPayResult = false;
+  /** the last state query could not tell whether the payment went through */
+  payPending = false;
+  /** a state query is in flight */
+  checking = false;
+  /** a submission is running */
+  submitting = false;
+  supplierAccounts: SupplierBankAccount[] | null = null;
+
+  // the pay view's fields of an offline transfer
+  agencyShortName = "";
+  agencyName = "";
+  paySoOrderCode = "";
+  couponId = "";
+  couponMoney = "";
+  freight = "0";
+  goodsName = "";
+  totalExplosion = "";
+
+  private readonly ports: PaymentPorts;
+  /** counts hand-offs: a state answer for an older one is dropped */
+  private handOff = 0;
+  /** the method of the newest hand-off, asked about even when the selection changed since */
+  private handedType: PayType = PayType.union;
+  private queryNo = 0;
+  private closed = false;
+  private stopListening: (() => void) | null = null;
+
+  constructor(args: unknown, ports: Partial<PaymentPorts> = {}) {
+    this.ports = { ...defaultPaymentPorts(), ...ports };
+    const m: PaymentArgs = isJsonMap(args) ? args : {};
+    this.amount = castString(m.argAmount);
+    this.orderMasterCode = castString(m.orderMasterCode);
+    this.paymentID = castString(m.argPaymentId);
+    this.bolCredit = castBool(m.argBolCredit);
+    this.hasPayLimit = castBool(m.argHasPayLimit);
+    makeObservable(this, {
+      payType: observable,
+      waitingPayResult: observable,
+      payPending: observable,
+      checking: observable,
+      submitting: observable,
+      supplierAccounts: observableRef,
+      setPayType: action,
+    });
+  }
+
+  onInit(): void {
+    this.stopListening = this.ports.lifecycle.listen((state) => {
+      if (state === "resumed") this.onResumed();
+    });
+  }
+
+  onReady(): void {
+    void this.ports.reloadAccount();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.stopListening?.();
+    this.stopListening = null;
+  }
+
+  /** The balance as the page shows it ("0.0" without an account). */
+  get balanceText(): string {
+    return realText(this.ports.balance() ?? 0);
+  }
+
+  setPayType(type: PayType): void {
+    this.payType = type;
+  }
+
+  /** Selects a method that is not selected yet (a tap on a selected row changes nothing). */
+  select(type: PayType): void {
+    if (this.payType !== type) this.setPayType(type);
+  }
+
+  /** "确认": pays with the chosen method; a second tap while one runs starts nothing. */
+  async submit(): Promise<void> {
+    // one payment at a time: nothing new while one runs, is handed to a payment app and not
+    // asked about yet, or has a result that is not known
+    if (this.submitting || this.waitingPayResult || this.checking || this.payPending) return;
+    const type = this.payType;
+    if (type === PayType.quick) return; // a bound card is chosen in the quick-pay section
+    runInAction(() => (this.submitting = true));
+    try {
+      const payment = this.ports.makePayment(type);
+      const channel = payChannelName(type);
+      if (type === PayType.transfer) {
+        if (!(await this.getPayView())) return;
+        this.reportPaying(channel);
+        const paid = (await payment.pay({ map: { ...this.transferPay(), argTransferType: TransferType.shop } })) === true;
+        if (!paid || this.closed) return;
+        this.reportPaySuccess(channel);
+        this.ports.openOrderDetail(this.orderMasterCode);
+        return;
+      }
+      if (APP_PAYMENTS.has(type)) {
+        const handOff = ++this.handOff;
+        this.handedType = type;
+        runInAction(() => (this.waitingPayResult = true));
+        this.reportPaying(channel);
+        const handed = await payment.pay({ paymentId: this.paymentID });
+        // a channel that could not hand the payment over leaves nothing to ask about
+        if (handed === false && handOff === this.handOff) runInAction(() => (this.waitingPayResult = false));
+        return;
+      }
+      this.reportPaying(channel);
+      const paid = (await payment.pay({ paymentId: this.paymentID })) === true;
+      if (!paid || this.closed) return;
+      this.reportPaySuccess(channel);
+      this.ports.reloadOrderCounts();
+      this.ports.showPaySuccessSheet(this.orderMasterCode);
+    } catch (e) {
+      appLog.error("payment failed to start", e);
+      this.ports.toast(PAY_FAILED);
+    } finally {
+      runInAction(() => (this.submitting = false));
+    }
+  }
+
+  /** Back in the foreground: asks once about the payment handed off, when one is awaited. */
+  onResumed(): void {
+    if (!this.waitingPayResult || this.closed) return;
+    runInAction(() => (this.waitingPayResult = false));
+    void this.getPayState();
+  }
+
+  /** "重新查询": asks once more about a payment whose result was not known. */
+  recheck(): void {
+    if (!this.payPending || this.checking || this.closed) return;
+    void this.getPayState();
+  }
+
+  private async getPayState(): Promise<void> {
+    const handOff = this.handOff;
+    const query = ++this.queryNo;
+    const type = this.handedType;
+    runInAction(() => (this.checking = true));
+    this.ports.showLoading();
+    let state: PayState;
+    try {
+      state = await this.ports.repo.payState(this.paymentID, payStateQueryCode(type));
+    } finally {
+      this.ports.closeLoading();
+    }
+    if (query !== this.queryNo) return; // a newer query has taken over
+    runInAction(() => (this.checking = false));
+    // the page has gone, or a newer payment has been handed off
+    if (this.closed || handOff !== this.handOff) return;
+    runInAction(() => (this.payPending = state === "pending"));
+    if (state === "paid") {
+      this.reportPaySuccess(payChannelName(type));
+      this.ports.showPaySuccessSheet(this.orderMasterCode);
+    } else if (state === "failed") {
+      this.ports.toast(PAY_FAILED);
+    }
+  }
+
+  private reportPaying(channel: string): void {
+    this.ports.calculateEvent({ channel }, parseRealText(this.amount) ?? 0);
+  }
+
+  private reportPaySuccess(channel: string): void {
+    this.ports.countEvent("payment", {
+      订单号: this.orderMasterCode,
+      金额: this.amount,
+      channel,
+      支付来源: "安卓支付",
+    });
+  }
+
+  /** Loads the order's pay view into the transfer's fields; false when it could not be read. */
+  private async getPayView(): Promise<boolean> {
+    this.ports.showLoading();
+    const view = await this.ports.repo.payView(this.orderMasterCode);
+    this.ports.closeLoading();
+    if (!view.ok) {
+      this.ports.toast(view.message);
+      return false;
+    }
+    const v = view.value;
+    this.agencyShortName = v.agencyShortName;
+    this.agencyName = v.agencyName;
+    this.paySoOrderCode = v.paySoOrderCode;
+    this.goodsName = v.goodsName;
+    this.totalExplosion = v.totalExplosion;
+    this.freight = v.freight;
+    if (v.coupon) {
+      this.couponId = v.coupon.id;
+      this.couponMoney = v.coupon.money;
+    }
+    return true;
+  }
+
+  /** The fields of the order's offline transfer, in the order the order service reads them. */
+  transferPay(): Record<string, string> {
+    return {
+      poCode: this.orderMasterCode,
+      couponId: this.couponId,
+      couponMoney: this.couponMoney,
+      freight: this.freight,
+      payAmount: this.amount,
+      code: this.paySoOrderCode,
+      goodsName: this.goodsName,
+      totalExplosion: this.totalExplosion,
+      downAgencyName: this.agencyShortName,
+      agencyName: this.agencyName,
+      isQel: "1",
+    };
+  }
+
+  /** Loads the suppliers' bank accounts once; true when they are there. */
+  async loadPublicInfo(): Promise<boolean> {
+    if (this.supplierAccounts && this.supplierAccounts.length > 0) return true;
+    this.ports.showLoading();
+    const accounts = await this.ports.repo.supplierAccounts(this.orderMasterCode);
+    this.ports.closeLoading();
+    if (!accounts.ok) {
+      this.ports.toast(accounts.message);
+      return false;
+    }
+    if (this.closed) return false;
+    runInAction(() => (this.supplierAccounts = accounts.value));
+    return true;
+  }
+
+  /** Puts the suppliers' transfer details on the clipboard. */
+  async copyPublicInfo(accounts: readonly SupplierBankAccount[] | null = this.supplierAccounts): Promise<void> {
+    if (!accounts) return;
+    if (await this.ports.copyText(publicInfoText(accounts))) this.ports.toast(COPIED);
+  }
+}

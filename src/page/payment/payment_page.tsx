@@ -1,0 +1,178 @@
+import type { ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { useDisposeController, usePageTag } from "../../components/base/get_view";
+import { Button } from "../../components/button/button";
+import { openDialog } from "../../components/dialog/dialog_layer";
+import { MyAppBar } from "../../components/my_app_bar";
+import { PaymentItem } from "../../components/payment_item/payment_item";
+import { WarningBar } from "../../components/tag/warning_bar";
+import { PayType } from "../../global/payment/pay_type";
+import { put } from "../../global/registry";
+import { SERVICE_PHONE } from "../../global/service_phone";
+import { appNavigator } from "../../routers/navigator";
+import type { PageProps } from "../../routers/route_pages";
+import { PaymentController } from "./payment_controller";
+import { SupplierPublicDialog } from "./supplier_public_dialog";
+import styles from "./payment_page.module.css";
+
+// "/payment_page": the amount and payee of one mall order, the methods that apply to it (credit,
+// balance, Alipay, UnionPay, offline transfer), and "确认".
+
+/** The contact named in the transfer notes when a transfer was not confirmed on its day. */
+export const TRANSFER_CONTACT: string =
+  (import.meta.env?.VITE_TRANSFER_CONTACT as string | undefined) || `客服热线${SERVICE_PHONE}`;
+
+export function transferNotes(contact: string = TRANSFER_CONTACT): string {
+  return [
+    "· 点击下方“确认”",
+    "· 及时完成线下对公打款，完成后无需上传凭证",
+    `· 打款当日未确认到账，请联系在线客服或${contact}`,
+  ].join("\n");
+}
+
+export function PaymentHeader({ amount, orderMasterCode }: { amount: string; orderMasterCode: string }) {
+  return (
+    <div className={`${styles.card} ${styles.header}`} data-testid="payment-header">
+      <div className={styles.amount}>
+        <span className={styles.yuan}>￥</span>
+        <span className={styles.amountValue}>{amount}</span>
+      </div>
+      <div className={styles.orderCode}>{`订单编号：${orderMasterCode}`}</div>
+    </div>
+  );
+}
+
+export function PaymentRecipient() {
+  return (
+    <div className={`${styles.card} ${styles.recipient}`}>
+      <span>收款方</span>
+      <span className={styles.payee}>岚禾德</span>
+    </div>
+  );
+}
+
+const Card = ({ children }: { children: ReactNode }) => <div className={styles.card}>{children}</div>;
+const Divider = () => <div className={styles.divider} />;
+
+const PendingPanel = observer(function PendingPanel({ c }: { c: PaymentController }) {
+  if (!c.payPending) return null;
+  return (
+    <div className={`${styles.card} ${styles.pending}`} role="status">
+      <div className={styles.pendingTitle}>支付结果确认中</div>
+      <div className={styles.pendingText}>支付结果尚未确认，请勿重复支付；稍后点击“重新查询”查看结果</div>
+    </div>
+  );
+});
+
+const PaymentBody = observer(function PaymentBody({ c }: { c: PaymentController }) {
+  const openSuppliers = async () => {
+    c.select(PayType.transfer);
+    if (!(await c.loadPublicInfo()) || !c.supplierAccounts) return;
+    const accounts = c.supplierAccounts;
+    void openDialog(
+      () => (
+        <SupplierPublicDialog accounts={accounts} orderMasterCode={c.orderMasterCode} onCopy={() => void c.copyPublicInfo(accounts)} />
+      ),
+      { kind: "dialog" },
+    );
+  };
+  return (
+    <>
+      <PaymentHeader amount={c.amount} orderMasterCode={c.orderMasterCode} />
+      <PaymentRecipient />
+      <PendingPanel c={c} />
+      {c.bolCredit ? (
+        <Card>
+          <PaymentItem
+            icon="images/payment/account_period.svg"
+            title="账期支付"
+            selected={c.payType === PayType.accountPeriod}
+            onTap={() => c.setPayType(PayType.accountPeriod)}
+          />
+        </Card>
+      ) : null}
+      {c.hasPayLimit ? null : (
+        <Card>
+          <div className={styles.balanceLine}>
+            <span>我的余额</span>
+            <span className={styles.balance} data-testid="balance">{`￥${c.balanceText}`}</span>
+          </div>
+          <PaymentItem
+            icon="images/payment/balance.svg"
+            title="余额支付"
+            selected={c.payType === PayType.balance}
+            onTap={() => c.setPayType(PayType.balance)}
+            trailing={
+              <span className={styles.recharge}>
+                （点击
+                <span
+                  className={styles.link}
+                  role="link"
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    void appNavigator.push("/userCenter/Balance");
+                  }}
+                >
+                  可充值
+                </span>
+                ）
+              </span>
+            }
+          />
+        </Card>
+      )}
+      <Card>
+        <div className={styles.caption}>其他支付方式</div>
+        <PaymentItem
+          icon="images/payment/alipay.svg"
+          title="支付宝支付"
+          selected={c.payType === PayType.aliPay}
+          onTap={() => c.select(PayType.aliPay)}
+        />
+        <Divider />
+        <PaymentItem icon="images/payment/union.svg" title="云闪付" selected={c.payType === PayType.union} onTap={() => c.select(PayType.union)} />
+        <Divider />
+        <PaymentItem
+          icon="images/payment/transfer.svg"
+          title="线下对公打款"
+          selected={c.payType === PayType.transfer}
+          onTap={() => void openSuppliers()}
+        />
+        {c.payType === PayType.transfer ? (
+          <div className={styles.notes}>
+            <WarningBar text={transferNotes()} />
+            <span className={styles.copyLink} role="button" onClick={() => void c.copyPublicInfo()}>
+              复制打款信息
+            </span>
+          </div>
+        ) : null}
+      </Card>
+    </>
+  );
+});
+
+const PaymentFoot = observer(function PaymentFoot({ c }: { c: PaymentController }) {
+  return (
+    <div className={styles.foot}>
+      {c.payPending ? (
+        <Button label="重新查询" bottom width="100%" disabled={c.checking} onTap={() => c.recheck()} />
+      ) : (
+        <Button label="确认" bottom width="100%" onTap={() => void c.submit()} />
+      )}
+    </div>
+  );
+});
+
+export default function PaymentPage({ params }: PageProps) {
+  const tag = usePageTag("payment");
+  const c = useDisposeController(PaymentController, () => put(new PaymentController(params), tag), tag);
+  return (
+    <div className={styles.page}>
+      <MyAppBar title="支付方式" />
+      <div className={styles.scroll}>
+        <PaymentBody c={c} />
+      </div>
+      <PaymentFoot c={c} />
+    </div>
+  );
+}

@@ -1,0 +1,78 @@
+import { SupplierBankAccount } from "../../model/wallet";
+import { api, gateway, paymentService } from "../../net/api_paths";
+import { API_SUCCESS, GATEWAY_SUCCESS, ok, readData, readList, type Result } from "../../net/answer";
+import { isRequestError, request } from "../../net/request";
+import { castString, isJsonMap } from "../../utils/translate_utils";
+
+// The payment page's back-end calls: the state of a payment after an app payment, the order's
+// pay view (the fields of an offline transfer) and the suppliers' bank accounts.
+
+export const POLL_PAYMENT = paymentService("/poll/payment");
+export const PAY_VIEW = api("/order/newPayView");
+export const SUPPLIER_PREVIEW = gateway("/shop/trade/snapshot/supplierPreview");
+
+/** The states in which the payment service reports a payment as made. */
+export const PAID_STATES: ReadonlySet<string> = new Set(["PAID_SUCCESS", "APPLIED"]);
+/** The states in which the payment service reports that a payment did not go through. */
+export const FAILED_STATES: ReadonlySet<string> = new Set(["PAID_FAIL", "PAY_FAIL", "FAILED", "CLOSED"]);
+
+/**
+ * What a state query tells: made, definitely not made, or not known yet (still in progress,
+ * no status, or the query itself failed), in which case nobody may assume it failed.
+ */
+export type PayState = "paid" | "failed" | "pending";
+
+/** The state of an answer of the state query: `status` at its top level, `code` not looked at. */
+export function payStateOf(answer: unknown): PayState {
+  if (isRequestError(answer) || !isJsonMap(answer) || typeof answer.status !== "string") return "pending";
+  if (PAID_STATES.has(answer.status)) return "paid";
+  if (FAILED_STATES.has(answer.status)) return "failed";
+  return "pending";
+}
+
+/** The pay view's fields that an offline transfer sends. */
+export interface PayView {
+  agencyShortName: string;
+  agencyName: string;
+  paySoOrderCode: string;
+  goodsName: string;
+  totalExplosion: string;
+  freight: string;
+  /** present only when the view has a coupon */
+  coupon: { id: string; money: string } | null;
+}
+
+const lenientText = (v: unknown, empty = ""): string =>
+  typeof v === "string" ? v : typeof v === "number" || typeof v === "boolean" ? String(v) : empty;
+
+export function payViewOf(data: unknown): PayView {
+  const m = isJsonMap(data) ? data : {};
+  const coupon = isJsonMap(m.couponInfo) ? m.couponInfo : null;
+  return {
+    agencyShortName: lenientText(m.agencyShortName),
+    agencyName: lenientText(m.agencyName),
+    paySoOrderCode: lenientText(m.paySoOrderCode),
+    goodsName: lenientText(m.goodsName),
+    totalExplosion: lenientText(m.totalExplosion),
+    freight: lenientText(m.freight, "0"),
+    coupon: coupon ? { id: castString(coupon.id, "0"), money: castString(coupon.deduction, "0") } : null,
+  };
+}
+
+export class PaymentRepo {
+  /** Asks once whether the payment went through by the given channel. */
+  async payState(paymentId: string, payType: string): Promise<PayState> {
+    return payStateOf(await request(POLL_PAYMENT, { queryParameters: { payment: paymentId, payType } }));
+  }
+
+  async payView(orderMasterCode: string): Promise<Result<PayView>> {
+    const data = readData(await request(PAY_VIEW, { queryParameters: { orderMasterCode } }), { success: API_SUCCESS });
+    return data.ok ? ok(payViewOf(data.value)) : data;
+  }
+
+  /** The bank accounts of the order's suppliers, in the answer's order. */
+  async supplierAccounts(poCode: string): Promise<Result<SupplierBankAccount[]>> {
+    const answer = await request(SUPPLIER_PREVIEW, { queryParameters: { poCode } });
+    return readList(answer, (json) => SupplierBankAccount.tryFromJson(json), { success: GATEWAY_SUCCESS });
+  }
+}
