@@ -109,7 +109,15 @@ describe("the carousel's pages", () => {
     act(() => vi.advanceTimersByTime(AUTOPLAY_MS));
     expect(current()).toBe(0);
     expect(trackOf().scrollLeft).toBe(4 * WIDTH);
-    act(() => trackOf().dispatchEvent(new Event("scrollend")));
+    // on the way there the dot does not fall back to the page the track still mostly shows
+    const el = trackOf();
+    act(() => {
+      el.scrollLeft = 3.2 * WIDTH;
+      el.dispatchEvent(new Event("scroll"));
+    });
+    expect(current()).toBe(0);
+    el.scrollLeft = 4 * WIDTH;
+    act(() => el.dispatchEvent(new Event("scrollend")));
     expect(trackOf().scrollLeft).toBe(WIDTH);
   });
 

@@ -46,6 +46,8 @@ export function Carousel({ pages, autoplay, loop, dots, label }: CarouselProps) 
   const currentRef = useRef(0);
   currentRef.current = current;
   const offset = looping ? 1 : 0;
+  // while the carousel pages itself, the dots show where it is going, not each page it passes
+  const paging = useRef(false);
 
   // the first page in view before the first paint (a looping track starts on its copy of the last)
   useLayoutEffect(() => {
@@ -60,12 +62,14 @@ export function Carousel({ pages, autoplay, loop, dots, label }: CarouselProps) 
     let timer: ReturnType<typeof setTimeout> | undefined;
     const settle = () => {
       clearTimeout(timer);
+      paging.current = false;
       const { slot, page } = pageAt(el.scrollLeft, el.clientWidth, n, looping);
+      if (page !== currentRef.current) setCurrent(page);
       if (looping && (slot === 0 || slot === n + 1)) scrollToSlot(el, page + 1, false);
     };
     const onScroll = () => {
       const { page } = pageAt(el.scrollLeft, el.clientWidth, n, looping);
-      if (page !== currentRef.current) setCurrent(page);
+      if (!paging.current && page !== currentRef.current) setCurrent(page);
       clearTimeout(timer);
       if (!("onscrollend" in window)) timer = setTimeout(settle, SCROLL_END_MS);
     };
@@ -87,7 +91,10 @@ export function Carousel({ pages, autoplay, loop, dots, label }: CarouselProps) 
     const timer = setTimeout(() => {
       const el = track.current;
       const next = current + 1;
-      if (el) scrollToSlot(el, looping ? next + 1 : next % n, true);
+      if (el) {
+        paging.current = true;
+        scrollToSlot(el, looping ? next + 1 : next % n, true);
+      }
       setCurrent(next % n);
     }, AUTOPLAY_MS);
     return () => clearTimeout(timer);
