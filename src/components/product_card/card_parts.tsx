@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from "react";
-import DOMPurify from "dompurify";
 import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
 import { UserService } from "../../global/user_service";
@@ -52,18 +51,52 @@ export function predictInteger(couponPrice: unknown): string | null {
   return text.split(".")[0];
 }
 
-const NAME_TAGS = ["font", "span", "b", "strong", "i", "em", "br"];
+const NAME_TAGS = new Set(["font", "span", "b", "strong", "i", "em", "br"]);
+// elements whose content is no part of the name: dropped with the element, not unwrapped
+const DROPPED = new Set([
+  "audio", "colgroup", "head", "iframe", "math", "noembed", "noframes", "noscript", "plaintext",
+  "script", "selectedcontent", "style", "svg", "template", "thead", "title", "video", "xmp",
+]);
+
+const escapeText = (t: string) => t.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+const escapeAttr = (t: string) => escapeText(t).replace(/"/g, "&quot;");
+
+/** The markup of `node`'s children: text escaped, the name tags kept with their colour, other elements unwrapped. */
+function cleanChildren(node: Node): string {
+  let out = "";
+  for (let child = node.firstChild; child; child = child.nextSibling) {
+    if (child.nodeType === Node.TEXT_NODE) out += escapeText(child.nodeValue ?? "");
+    if (child.nodeType !== Node.ELEMENT_NODE) continue;
+    const el = child as Element;
+    const tag = el.localName;
+    if (DROPPED.has(tag) || el.namespaceURI !== "http://www.w3.org/1999/xhtml") continue;
+    if (!NAME_TAGS.has(tag)) {
+      out += cleanChildren(el);
+      continue;
+    }
+    const color = el.getAttribute("color");
+    const open = color === null ? `<${tag}>` : `<${tag} color="${escapeAttr(color)}">`;
+    out += tag === "br" ? open : `${open}${cleanChildren(el)}</${tag}>`;
+  }
+  return out;
+}
 
 // Cleaning a name parses it into a document: each name is cleaned once, and every later
 // drawing of it (a card drawn again, the same product in another list) reuses the result.
 const CLEANED_NAMES_KEPT = 1000;
 const cleanedNames = new Map<string, string>();
 
-/** A product name with markup, reduced to a few inline tags and their colour; scripts, links and styles removed. */
+/**
+ * A product name with markup, reduced to a few inline tags and their colour; scripts, links and
+ * styles removed. The name is parsed in a detached document (which runs and loads nothing) and
+ * written out again from its text and the kept tags alone, so nothing else can pass through.
+ */
 export function sanitizeName(html: string): string {
+  if (!/[<>&]/.test(html)) return html;
   const known = cleanedNames.get(html);
   if (known !== undefined) return known;
-  const clean = DOMPurify.sanitize(html, { ALLOWED_TAGS: NAME_TAGS, ALLOWED_ATTR: ["color"] });
+  const doc = new DOMParser().parseFromString(`<!doctype html><body>${html}`, "text/html");
+  const clean = cleanChildren(doc.body);
   if (cleanedNames.size >= CLEANED_NAMES_KEPT) cleanedNames.delete(cleanedNames.keys().next().value as string);
   cleanedNames.set(html, clean);
   return clean;

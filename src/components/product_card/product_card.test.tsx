@@ -252,7 +252,7 @@ describe("home product card: name, picture and taps", () => {
   });
 
   it("cleans a name once however often it is drawn, and the same text gives the same markup", () => {
-    const spy = vi.spyOn(DOMPurify, "sanitize");
+    const spy = vi.spyOn(DOMParser.prototype, "parseFromString");
     try {
       const nameCn = '<font color="red">一次</font>清洗<script>x()</script>';
       const { rerender } = render(<ProductCard product={product({ productNameCn: nameCn })} />);
@@ -264,6 +264,31 @@ describe("home product card: name, picture and taps", () => {
     } finally {
       spy.mockRestore();
     }
+  });
+
+  // The name cleaner against DOMPurify with the same rules (a few inline tags, the colour): the
+  // same markup comes out, so the cards draw what they drew while DOMPurify cleaned them.
+  it.each([
+    ["a plain name", "3M 树脂 A2 (4g)"],
+    ["entities and brackets", "牙线 &amp; 牙刷 1 < 2 > 0 &lt;b&gt;"],
+    ["nested kept tags", '<span><b>粗</b><i>斜<em>强调</em></i><strong>重</strong></span>换行<br>下一行'],
+    ["attributes other than the colour", '<font color="#f00" style="x" size="7" onmouseover="x()">红</font>'],
+    ["a colour with quotes", '<font color=\'"><img src=x onerror=alert(1)>\'>引号</font>'],
+    ["dropped contents", "名<style>b{}</style><script>x()</script><iframe src=x></iframe><textarea><b>t</b></textarea>称"],
+    ["foreign content", "<svg><font color=red>a</font><script>x()</script></svg><math><mi>b</mi></math>止"],
+    ["unwrapped elements", '<div><a href="javascript:x"><u>链</u>接</a><p>段</p><table><tr><td>格</td></tr></table></div>'],
+    ["unclosed and stray tags", "<b>未闭合<i>斜</b>后</i></font><font"],
+    ["comments and a document", "<!-- c --><html><head><title>t</title></head><body>体</body></html>"],
+    ["mutation tricks", '<noscript><p title="</noscript><img src=x onerror=alert(1)>">', ],
+  ])("cleans %s as DOMPurify does", (_name, html) => {
+    const purified = DOMPurify.sanitize(html, { ALLOWED_TAGS: ["font", "span", "b", "strong", "i", "em", "br"], ALLOWED_ATTR: ["color"] });
+    const ours = sanitizeName(html);
+    expect(ours).toBe(purified);
+    // and it stays what it is when drawn and read again
+    const box = document.createElement("div");
+    box.innerHTML = ours;
+    expect(box.querySelectorAll("img, script, iframe, a, [onerror], [style]")).toHaveLength(0);
+    expect(sanitizeName(box.innerHTML)).toBe(ours);
   });
 
   it.each<[JsonMap, string, string]>([

@@ -1,6 +1,6 @@
 import { useState, type MouseEvent } from "react";
 import { observer } from "mobx-react-lite";
-import { ShopbagOutline } from "antd-mobile-icons";
+import { ShopbagOutline } from "../icons/start_icons";
 import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
 import { appNavigator } from "../../routers/navigator";

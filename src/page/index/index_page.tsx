@@ -9,7 +9,7 @@ import {
   TeamFill,
   UserCircleOutline,
   UserOutline,
-} from "antd-mobile-icons";
+} from "../../components/icons/start_icons";
 import { put } from "../../global/registry";
 import { isStoreReviewMode } from "../../global/config_service";
 import { Application } from "../../application";

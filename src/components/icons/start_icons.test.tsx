@@ -1,0 +1,29 @@
+import { describe, expect, it } from "vitest";
+import type { ComponentType } from "react";
+import { render } from "@testing-library/react";
+import * as Kit from "antd-mobile-icons";
+import * as Ours from "./start_icons";
+
+// Each start icon must look like the kit's icon of the same name: the same outline, box, class
+// and alignment, and the props a caller passes (a class, a size, a style) reach the picture.
+const names = Object.keys(Ours).filter((k) => /^[A-Z]/.test(k)) as (keyof typeof Ours & keyof typeof Kit)[];
+
+function drawn(Icon: ComponentType<Ours.IconProps>) {
+  const { container, unmount } = render(<Icon className="tab" fontSize={22} style={{ color: "red" }} />);
+  const svg = container.querySelector("svg")!;
+  const facts = {
+    d: [...svg.querySelectorAll("path")].map((p) => p.getAttribute("d")),
+    box: svg.getAttribute("viewBox"),
+    size: [svg.getAttribute("width"), svg.getAttribute("height"), svg.getAttribute("font-size")],
+    className: svg.getAttribute("class"),
+    style: [svg.style.verticalAlign, svg.style.color],
+  };
+  unmount();
+  return facts;
+}
+
+describe("start icons", () => {
+  it.each(names)("%s draws as the kit's", (name) => {
+    expect(drawn(Ours[name] as ComponentType<Ours.IconProps>)).toEqual(drawn(Kit[name] as ComponentType<Ours.IconProps>));
+  });
+});
