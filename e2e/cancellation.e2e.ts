@@ -1,11 +1,10 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
-  agreeBeforeStart,
   expectRoute,
-  resetStandIn,
-  seenTodayBeforeStart,
   signInWithPassword,
   standInFault,
+  startApp,
+  watchPageErrors,
 } from "./helpers";
 
 // The account cancellation from "安全中心": the notice, the reason (none chosen first), the
@@ -15,15 +14,8 @@ import {
 
 const SEND_SMS = "/rest/rozera-raruvevadarir-avaz/servitization/shop/app/sendWriteOffSms";
 
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => {
-    if (m.type() === "error" && !/status of (403|409|404)|ERR_NAME_NOT_RESOLVED|ERR_CONNECTION/.test(m.text()))
-      errors.push(m.text());
-  });
-  return errors;
-}
+/** The console lines of the refusals the journey provokes and of missing outside pictures. */
+const EXPECTED_CONSOLE = /status of (403|409|404)|ERR_NAME_NOT_RESOLVED|ERR_CONNECTION/;
 
 async function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
@@ -39,12 +31,8 @@ async function throughCaptcha(page: Page, button: string): Promise<void> {
 }
 
 test("notice, reason, SMS code and the cancellation: signed out on the home tab", async ({ page }) => {
-  const errors = watchErrors(page);
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await expectRoute(page, "/index", { timeout: 10_000 });
+  const errors = watchPageErrors(page, { skip: EXPECTED_CONSOLE });
+  await startApp(page, { seenToday: true, until: "index" });
   await signInWithPassword(page);
   const token = (await stored(page, "account_token")) as string;
   await page.getByRole("tab", { name: "我的" }).click();

@@ -1,13 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
-  agreeBeforeStart,
   currentRoute,
   expectRoute,
   pushRoute,
-  resetStandIn,
-  seenTodayBeforeStart,
   signInWithPassword,
   standInFault,
+  startApp,
+  watchPageErrors,
 } from "./helpers";
 
 // The password pages from the settings of a signed-in clinic user: the login password (phone
@@ -19,23 +18,8 @@ import {
 const IMAGE_CODE = "7364";
 const SMS_CODE = "123456";
 
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => {
-    if (m.type() === "error" && !/status of (403|409|404)|ERR_NAME_NOT_RESOLVED|ERR_CONNECTION/.test(m.text()))
-      errors.push(m.text());
-  });
-  return errors;
-}
-
-async function start(page: Page): Promise<void> {
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await expectRoute(page, "/index", { timeout: 10_000 });
-}
+/** The console lines of the refusals the journeys provoke and of missing outside pictures. */
+const EXPECTED_CONSOLE = /status of (403|409|404)|ERR_NAME_NOT_RESOLVED|ERR_CONNECTION/;
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole("tab", { name: "我的" }).click();
@@ -51,8 +35,8 @@ async function throughCaptcha(page: Page): Promise<void> {
 }
 
 test("the login password: phone, captcha, image code, SMS code, check and new password", async ({ page }) => {
-  const errors = watchErrors(page);
-  await start(page);
+  const errors = watchPageErrors(page, { skip: EXPECTED_CONSOLE });
+  await startApp(page, { seenToday: true, until: "index" });
   await signInWithPassword(page);
   await openSettings(page);
 
@@ -125,14 +109,14 @@ async function typeDigits(page: Page, digits: string): Promise<void> {
 }
 
 test("the payment password: set with its repeat, then changed by SMS code", async ({ page }) => {
-  const errors = watchErrors(page);
+  const errors = watchPageErrors(page, { skip: EXPECTED_CONSOLE });
   await page.addInitScript(() => {
     const now = new Date();
     const p = (n: number) => String(n).padStart(2, "0");
     const day = `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
     localStorage.setItem("default:member10095", JSON.stringify({ day }));
   });
-  await start(page);
+  await startApp(page, { seenToday: true, until: "index" });
   // the clinic's second user has not set a payment password yet
   await expect.poll(() => currentRoute(page), { timeout: 10_000 }).not.toBe("/splash");
   await pushRoute(page, "/LoginPage");

@@ -1,14 +1,13 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import {
-  agreeBeforeStart,
   expectRoute,
   pushRoute,
-  resetStandIn,
-  seenTodayBeforeStart,
   signInWithPassword,
   standInFault,
+  startApp,
   untilPicturesLoaded,
   untilSettled,
+  watchPageErrors,
 } from "./helpers";
 
 // The settings page of a signed-in clinic: the avatar (picked, uploaded, shown here and on the
@@ -18,16 +17,8 @@ import {
 
 const CONSIGNEE = "/rest/rozera-raruvevadarir-avaz/servitization/shop/order/update/consignee";
 
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => {
-    // the browser logs the refusals the journeys provoke (storage 403) and missing outside pictures itself
-    if (m.type() === "error" && !/status of (403|409|404)|ERR_NAME_NOT_RESOLVED|ERR_CONNECTION/.test(m.text()))
-      errors.push(m.text());
-  });
-  return errors;
-}
+/** The console lines of the refusals the journeys provoke (storage 403) and of missing outside pictures. */
+const EXPECTED_CONSOLE = /status of (403|409|404)|ERR_NAME_NOT_RESOLVED|ERR_CONNECTION/;
 
 /** A small red PNG (8×8). */
 function png(): Buffer {
@@ -37,19 +28,11 @@ function png(): Buffer {
   );
 }
 
-async function start(page: Page): Promise<void> {
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await expectRoute(page, "/index", { timeout: 10_000 });
-}
-
 test("signed in: avatar, consignee, upgrade, switch page, About and 退出", async ({ page }) => {
-  const errors = watchErrors(page);
+  const errors = watchPageErrors(page, { skip: EXPECTED_CONSOLE });
   const consigneeCalls: unknown[] = [];
   page.on("request", (r) => r.url().includes(CONSIGNEE) && consigneeCalls.push(r.postDataJSON()));
-  await start(page);
+  await startApp(page, { seenToday: true, until: "index" });
   await signInWithPassword(page);
   await page.getByRole("tab", { name: "我的" }).click();
   await page.getByTestId("mine-page").getByRole("button", { name: "设置" }).click();
@@ -141,8 +124,8 @@ test("signed in: avatar, consignee, upgrade, switch page, About and 退出", asy
 });
 
 test("signed out: only About, version, registration number, cache and the agreements", async ({ page }) => {
-  const errors = watchErrors(page);
-  await start(page);
+  const errors = watchPageErrors(page, { skip: EXPECTED_CONSOLE });
+  await startApp(page, { seenToday: true, until: "index" });
   await pushRoute(page, "/settings");
   await expectRoute(page, "/settings");
   await expect(page.getByText("关于岚禾德")).toBeVisible();
@@ -159,10 +142,10 @@ test("signed out: only About, version, registration number, cache and the agreem
 });
 
 test("licences: replace the practice licence and submit; a refused storage upload saves nothing", async ({ page }) => {
-  const errors = watchErrors(page);
+  const errors = watchPageErrors(page, { skip: EXPECTED_CONSOLE });
   const saves: unknown[] = [];
   page.on("request", (r) => r.url().includes("/agency/enrollInfo/updateAgencyEnroll") && saves.push(r.postDataJSON()));
-  await start(page);
+  await startApp(page, { seenToday: true, until: "index" });
   await signInWithPassword(page);
   await page.getByRole("tab", { name: "我的" }).click();
   await page.getByTestId("mine-page").getByRole("button", { name: "修改证照" }).click();

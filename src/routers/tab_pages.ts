@@ -80,6 +80,62 @@ export function tabPage(name: TabPageName): ComponentType | null {
 
 const NETWORK_DOWN = "网络信号差，请检查您的网络设置";
 
+/** The browser says it has no network. */
+function browserOffline(): boolean {
+  return typeof navigator !== "undefined" && navigator.onLine === false;
+}
+
+/** The network message in a tab's place, with "重试" when there is something to try again. */
+function networkDownView(retry?: { onTap: () => void; busy: boolean }) {
+  return createElement(
+    "div",
+    {
+      "data-testid": "tab-load-failed",
+      style: { padding: "120px 24px", textAlign: "center", color: "#666", fontSize: 14 },
+    },
+    createElement("p", null, NETWORK_DOWN),
+    retry &&
+      createElement(
+        "button",
+        {
+          type: "button",
+          onClick: retry.onTap,
+          disabled: retry.busy,
+          style: {
+            marginTop: 12,
+            padding: "6px 20px",
+            border: "1px solid #1077ff",
+            borderRadius: 16,
+            color: "#1077ff",
+            background: "#fff",
+          },
+        },
+        "重试",
+      ),
+  );
+}
+
+/**
+ * What a tab shows while its code is on its way: nothing, unless the browser has no network;
+ * then the network message until it comes back (the load goes on and draws the tab when its
+ * code came, or ends in the failed tab's page). A tap on a tab whose code had not come before
+ * the network went so says something even while its requests hang.
+ */
+export function TabPageLoading() {
+  const [offline, setOffline] = useState(browserOffline);
+  useEffect(() => {
+    const update = () => setOffline(browserOffline());
+    update();
+    window.addEventListener("online", update);
+    window.addEventListener("offline", update);
+    return () => {
+      window.removeEventListener("online", update);
+      window.removeEventListener("offline", update);
+    };
+  }, []);
+  return offline ? networkDownView() : null;
+}
+
 /**
  * What a tab shows when its code did not come (the network went while it loaded): the message
  * and "重试", which loads it again and then draws the tab (so does the network coming back). The
@@ -104,30 +160,6 @@ function failedTab(name: TabPageName): ComponentType {
       return () => window.removeEventListener("online", retry);
     });
     if (page) return createElement(page, props);
-    return createElement(
-      "div",
-      {
-        "data-testid": "tab-load-failed",
-        style: { padding: "120px 24px", textAlign: "center", color: "#666", fontSize: 14 },
-      },
-      createElement("p", null, NETWORK_DOWN),
-      createElement(
-        "button",
-        {
-          type: "button",
-          onClick: retry,
-          disabled: busy,
-          style: {
-            marginTop: 12,
-            padding: "6px 20px",
-            border: "1px solid #1077ff",
-            borderRadius: 16,
-            color: "#1077ff",
-            background: "#fff",
-          },
-        },
-        "重试",
-      ),
-    );
+    return networkDownView({ onTap: retry, busy });
   };
 }

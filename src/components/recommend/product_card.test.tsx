@@ -14,6 +14,8 @@ import { setPlatform } from "../../platform";
 import { FakeAnalytics } from "../../platform/analytics";
 import { defaultBox, StoreKeys } from "../../utils/kv_box";
 import { ARRIVAL_NOTICE_ADD } from "../product_card/product_card_repo";
+import { ARRIVAL_NOTICE_SET_TEXT } from "../product_card/card_parts";
+import { setToastFacility, toastModule } from "../toast";
 import { Product } from "./model/product";
 import { ProductCard, recommendImageAddress } from "./product_card";
 import { RECOMMEND_TRACK, RecommendData } from "./recommend_data";
@@ -22,6 +24,9 @@ let stand: RunningStandIn;
 let env: UserEnv;
 let analytics: FakeAnalytics;
 let restorePlatform: () => void;
+/** The toasts shown: recorded, so that no toolkit toast is fetched and drawn after a test. */
+let toasts: string[];
+let restoreToast: () => void;
 
 beforeAll(async () => {
   stand = await startStandIn();
@@ -39,10 +44,15 @@ beforeEach(async () => {
   defaultBox.write(StoreKeys.agreement, true);
   analytics = new FakeAnalytics();
   restorePlatform = setPlatform({ analytics });
+  toasts = [];
+  restoreToast = setToastFacility((r) => void toasts.push(r.message));
   appNavigator.removeAll();
 });
 afterEach(async () => {
   restorePlatform();
+  restoreToast();
+  // the block of the toast shown stays up for seconds: its timer ends with the test
+  toastModule.reset();
   setLinkDispatcher(null);
   env.dispose();
   appNavigator.removeAll();
@@ -255,6 +265,7 @@ describe("recommendation card", () => {
     await waitFor(() => expect(p.buttonBGC).toBe(true));
     expect(screen.getByRole("button", { name: "已设置提醒" })).toBeTruthy();
     expect(stand.calls.filter((c) => c.path === ARRIVAL_NOTICE_ADD)).toHaveLength(1);
+    expect(toasts).toEqual([ARRIVAL_NOTICE_SET_TEXT]);
     // the tap on the button did not open the product
     expect(appNavigator.current).toBeUndefined();
   });

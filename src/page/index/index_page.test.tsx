@@ -79,12 +79,14 @@ describe("the tab frame", () => {
 
     // once the page above it goes, the others are drawn (and stay drawn)
     act(() => void appNavigator.pop());
-    await waitFor(() => expect(tabPageEl("service").childElementCount).toBeGreaterThan(0));
-    await waitFor(() => expect(tabPageEl("mine").childElementCount).toBeGreaterThan(0));
+    // their code is imported here first: a whole suite running alongside can make that slow
+    const importing = { timeout: 15_000 };
+    await waitFor(() => expect(tabPageEl("service").childElementCount).toBeGreaterThan(0), importing);
+    await waitFor(() => expect(tabPageEl("mine").childElementCount).toBeGreaterThan(0), importing);
     await waitFor(() =>
       expect(stand.calls.filter((c) => c.path === CONTENT_PAGE_PATH).map((c) => c.query.pageName)).toContain("service"),
     );
-  });
+  }, 40_000);
 
   it("builds both content tabs at once and shows home; a map argument opens home too", async () => {
     const frame = await openIndex({ tab: "mine" });

@@ -17,7 +17,7 @@ import { useDisposeController, usePageTag } from "../../components/base/get_view
 import { IndexNavigationTab } from "../../routers/route_enums";
 import type { PageProps } from "../../routers/route_pages";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
-import { tabPage, tabPageLoaded, type TabPageName } from "../../routers/tab_pages";
+import { TabPageLoading, tabPage, tabPageLoaded, type TabPageName } from "../../routers/tab_pages";
 import { ScreenAdaper } from "../../utils/screen_adapter";
 import { IndexFrame, TAB_SPECS } from "./index_frame";
 import { PlainTabPage } from "./tab_frame_parts";
@@ -54,7 +54,7 @@ function TabPage({ tab, drawn }: { tab: IndexNavigationTab; drawn: boolean }) {
   const Page = tabPage(name);
   if (Page === null) return <PlainTabPage title={TAB_SPECS.get(tab)!.label} />;
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={<TabPageLoading />}>
       <Page />
     </Suspense>
   );

@@ -2,6 +2,7 @@ import { CONTENT_ENTRIES_PATH } from "../../data/content_page_repo";
 import { AdBean } from "../../model/ad";
 import { AgencyVipGrowthPromptBean, AgencyVipOrderRewardInfoBean } from "../../model/member_growth";
 import { PaySuccessOrderModel } from "../../model/pay_success_order_model";
+import { PointsInfo } from "../../model/points_info";
 import { gateway } from "../../net/api_paths";
 import { fail, failureOf, GATEWAY_SUCCESS, ok, readData, readDone, readList, readRecord, REQUEST_FAILED, type Result } from "../../net/answer";
 import { codeOf, isRequestError, request } from "../../net/request";
@@ -65,15 +66,16 @@ export class PaySuccessRepo {
   }
 
   /**
-   * The clinic's points balance as text. The answer's code is not looked at: a `data` with an
-   * `integral` is the balance; anything else (no answer included) is a failure.
+   * The clinic's points balance as text. The answer's code is not looked at: a `data` with a
+   * numeric `integral` is the balance; anything else (no answer included) is a failure.
    */
   async pointsBalance(): Promise<Result<string>> {
     const answer = await request(INTEGRAL_INFO_PATH);
     if (isRequestError(answer) || !isJsonMap(answer)) return failureOf(answer);
-    const data = answer.data;
-    if (!isJsonMap(data) || data.integral === null || data.integral === undefined) return failureOf(answer);
-    return ok(String(data.integral));
+    const info = PointsInfo.tryFromJson(answer.data);
+    const integral = info.ok ? info.value.integral : null;
+    if (integral === null) return failureOf(answer);
+    return ok(String(integral));
   }
 
   async rewardInfo(poCode: string): Promise<Result<AgencyVipOrderRewardInfoBean>> {

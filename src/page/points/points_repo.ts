@@ -1,7 +1,7 @@
 import { CONTENT_ENTRIES_PATH } from "../../data/content_page_repo";
 import { AdBean } from "../../model/ad";
 import { PointsForList } from "../../model/points";
-import { defineRecord, parsedReal } from "../../model/record";
+import { PointsInfo } from "../../model/points_info";
 import { VipInfo } from "../../model/vip_info";
 import { gateway } from "../../net/api_paths";
 import { failureOf, GATEWAY_SUCCESS, readList, readPage, readRecord, type Reader, type Result } from "../../net/answer";
@@ -18,9 +18,6 @@ export const INTEGRAL_DETAIL_LIST_PATH = gateway("/shop/integral/detail/list");
 export const POINTS_CONTENT_PAGE = "newPoints";
 /** Rows asked per page of the history. */
 export const HISTORY_PAGE_SIZE = 20;
-
-/** The points balance (`shop/integral/info`). */
-export class PointsInfo extends defineRecord({ integral: parsedReal }, { style: "generated" }) {}
 
 /** Which movements a history page lists. */
 export enum PointsUpdateType {

@@ -3,8 +3,9 @@ import { tryFind } from "../../../global/registry";
 import { UserController } from "../../../global/user_controller";
 import { redirectToRoot } from "../../../global/redirect_to_root";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../global/ui_hooks";
+import { CaptchaGated } from "../captcha/captcha_gate";
 import type { CaptchaFields } from "../captcha/captcha_message";
-import { CaptchaRepo } from "../captcha/captcha_repo";
+import type { CaptchaRepo } from "../captcha/captcha_repo";
 import { CancellationRepo } from "./cancellation_repo";
 
 // The last step of the account cancellation: the SMS code to the account's phone (after the
@@ -18,7 +19,6 @@ export const COUNT_FROM = 60;
 export const CODE_LABEL = "获取验证码";
 export const AGAIN_LABEL = "重新获取";
 export const SENT = "发送成功";
-const CAPTCHA_FAILED = "验证失败，请重试";
 
 export interface Timers {
   every(ms: number, tick: () => void): unknown;
@@ -65,107 +65,72 @@ export function maskedMobile(mobile: string): string {
   return `${mobile.slice(0, 3)} *****${mobile.slice(7, 11)}`;
 }
 
-export class RecoveryAccountByTelController {
+export class RecoveryAccountByTelController extends CaptchaGated {
   canSend = true;
   codeLabel = CODE_LABEL;
-  captchaShown = false;
-  captchaLoaded = false;
-  captchaSerial = 0;
   sending = false;
   submitting = false;
 
   readonly mobile: string;
   private readonly userId: string;
   private readonly repo: CancellationRepo;
-  private readonly captcha: CaptchaRepo;
   private readonly timers: Timers;
   private readonly signOut: () => Promise<void>;
   private timer: unknown = null;
-  private checking = false;
   private disposed = false;
 
   constructor(deps: RecoveryAccountByTelDeps = {}) {
+    super(deps.captcha);
     const user = (deps.user ?? signedInUser)();
     this.mobile = user.mobile;
     this.userId = user.userId;
     this.repo = deps.repo ?? new CancellationRepo();
-    this.captcha = deps.captcha ?? new CaptchaRepo();
     this.timers = deps.timers ?? realTimers;
     this.signOut = deps.signOut ?? signOutHere;
     makeObservable<RecoveryAccountByTelController>(this, {
       canSend: observable,
       codeLabel: observable,
-      captchaShown: observable,
-      captchaLoaded: observable,
-      captchaSerial: observable,
       sending: observable,
       submitting: observable,
-      captchaReady: action,
-      closeCaptcha: action,
-      onCaptchaAnswer: action,
       countDown: action,
     });
   }
 
   onClose(): void {
     this.disposed = true;
+    this.gate?.dispose();
     this.stopTimer();
   }
 
   /** The code button: the captcha page, then (when a code may be sent) the code. */
   async showCaptcha(): Promise<void> {
-    if (this.captchaShown || this.checking || this.sending || this.mobile === "") return;
-    this.checking = true;
-    showLoadingOverlay();
-    const page = await this.captcha.checkPage();
-    this.checking = false;
-    if (this.disposed || !page.ok) {
-      closeLoadingOverlay();
-      if (!this.disposed && !page.ok) showToast(page.message);
-      return;
-    }
-    runInAction(() => {
-      this.captchaShown = true;
-      this.captchaLoaded = false;
-      this.captchaSerial += 1;
-    });
+    if (this.sending || this.mobile === "") return;
+    await this.gate?.open();
   }
 
-  captchaReady(): void {
-    if (!this.captchaShown || this.captchaLoaded) return;
-    closeLoadingOverlay();
-    this.captchaLoaded = true;
+  protected sendWithCaptcha(fields: CaptchaFields): Promise<boolean> {
+    return this.requestCode(fields);
   }
 
-  closeCaptcha(): void {
-    if (!this.captchaShown) return;
-    if (!this.captchaLoaded) closeLoadingOverlay();
-    this.captchaShown = false;
-    this.captchaLoaded = false;
-  }
-
-  onCaptchaAnswer(fields: CaptchaFields | null): void {
-    if (!this.captchaShown) return;
-    this.closeCaptcha();
-    if (fields === null) showToast(CAPTCHA_FAILED);
-    else void this.requestCode(fields);
-  }
-
-  /** Sends the code when one may be sent (not during the count-down, not while one is on its way). */
-  async requestCode(captcha: CaptchaFields): Promise<void> {
-    if (!this.canSend || this.sending) return;
+  /**
+   * Sends the code when one may be sent (not during the count-down, not while one is on its
+   * way); true once it was sent.
+   */
+  async requestCode(captcha: CaptchaFields): Promise<boolean> {
+    if (!this.canSend || this.sending) return false;
     runInAction(() => (this.sending = true));
     showLoadingOverlay();
     const sent = await this.repo.sendSms(this.mobile, captcha);
     closeLoadingOverlay();
     runInAction(() => (this.sending = false));
-    if (this.disposed) return;
+    if (this.disposed) return false;
     if (!sent.ok) {
       showToast(sent.message);
-      return;
+      return false;
     }
     showToast(SENT);
     this.countDown();
+    return true;
   }
 
   /** 60 seconds: "59s" after the first, down to "1s", then "重新获取" and ready again. */

@@ -5,7 +5,7 @@ import { useDisposeController } from "../../../components/base/get_view";
 import { MyAppBar } from "../../../components/my_app_bar";
 import { put } from "../../../global/registry";
 import type { PageRoute } from "../../../routers/navigator";
-import { CaptchaOverlay } from "../captcha/captcha_overlay";
+import { CaptchaFrame } from "../captcha/captcha_overlay";
 import { maskedMobile, RecoveryAccountByTelController } from "./recovery_account_by_tel_controller";
 import styles from "./cancellation.module.css";
 
@@ -54,14 +54,7 @@ const RecoveryAccountByTelPage = observer(function RecoveryAccountByTelPage(_pro
           <Button label="确定" disabled={c.submitting} onTap={() => void c.requestRecoveryAccount(code)} />
         </div>
       </div>
-      {c.captchaShown && (
-        <CaptchaOverlay
-          key={c.captchaSerial}
-          onLoaded={() => c.captchaReady()}
-          onClose={() => c.closeCaptcha()}
-          onAnswer={(fields) => c.onCaptchaAnswer(fields)}
-        />
-      )}
+      <CaptchaFrame of={c} />
     </div>
   );
 });

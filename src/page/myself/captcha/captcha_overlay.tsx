@@ -1,5 +1,7 @@
+import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { appNavigator } from "../../../routers/navigator";
+import type { CaptchaGated } from "./captcha_gate";
 import { captchaOrigin, captchaUrl, readCaptchaMessage, type CaptchaFields } from "./captcha_message";
 
 // The captcha page in a frame over the whole page, app bar included. The back button closes
@@ -54,3 +56,16 @@ export function CaptchaOverlay({ onLoaded, onClose, onAnswer }: CaptchaOverlayPr
     </div>
   );
 }
+
+/** The captcha of a page's controller while it shows, a fresh frame for each one. */
+export const CaptchaFrame = observer(function CaptchaFrame({ of: c }: { of: CaptchaGated }) {
+  if (!c.captchaShown) return null;
+  return (
+    <CaptchaOverlay
+      key={c.captchaSerial}
+      onLoaded={() => c.captchaReady()}
+      onClose={() => c.closeCaptcha()}
+      onAnswer={(fields) => c.onCaptchaAnswer(fields)}
+    />
+  );
+});

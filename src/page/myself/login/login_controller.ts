@@ -10,8 +10,9 @@ import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../glo
 import { isAuthResponse, wechatSettingsFromEnv, type WeChatPort, type WeChatResponse } from "../../../platform/wechat";
 import type { FormSchema, StartCountDown } from "../form/form_schema";
 import { validateSchema } from "../form/form_schema";
+import { CaptchaGated } from "../captcha/captcha_gate";
 import type { CaptchaFields } from "../captcha/captcha_message";
-import { CaptchaRepo } from "../captcha/captcha_repo";
+import type { CaptchaRepo } from "../captcha/captcha_repo";
 import { orgIdText, type OrgEntry } from "../agency/org_entry";
 import { completeSignIn, NO_ORGANISATION } from "../sign_in";
 import { LoginRepo, type Credential } from "./login_repo";
@@ -41,7 +42,6 @@ export const ACCOUNT_PATTERN =
 export const AGREEMENT_FIRST = "请先勾选下方相关服务选项";
 export const WECHAT_MISSING = "未检测到微信，暂不支持微信登录";
 export const WECHAT_UNAVAILABLE = "当前环境暂不支持微信登录，请使用验证码或密码登录";
-const CAPTCHA_FAILED = "验证失败，请重试";
 
 /**
  * Where a sign-in attempt is: none; waiting for the user service (the page shows its loading
@@ -92,7 +92,7 @@ function pushRegistration(): void {
     .catch(() => {});
 }
 
-export class LoginController {
+export class LoginController extends CaptchaGated {
   account = "";
   password = "";
   smsCode = "";
@@ -105,12 +105,6 @@ export class LoginController {
   mode: LoginType = LoginType.smsCode;
   showAccountList = false;
   agreed = false;
-  captchaShown = false;
-  captchaLoaded = false;
-  /** A new number for every captcha step: each gets a fresh frame. */
-  captchaSerial = 0;
-  /** The captcha page is being checked before its frame shows. */
-  captchaChecking = false;
   /** The SMS code is being sent. */
   smsSending = false;
   phase: SignInPhase = "idle";
@@ -123,11 +117,10 @@ export class LoginController {
   /** The number of the newest sign-in attempt; an answer of an older one is dropped. */
   private attempt = 0;
   private readonly repo: LoginRepo;
-  private readonly captcha: CaptchaRepo;
 
   constructor(private readonly deps: LoginDeps) {
+    super(deps.captcha);
     this.repo = deps.repo ?? new LoginRepo();
-    this.captcha = deps.captcha ?? new CaptchaRepo();
     makeObservable(this, {
       account: observable,
       password: observable,
@@ -140,10 +133,6 @@ export class LoginController {
       mode: observable,
       showAccountList: observable,
       agreed: observable,
-      captchaShown: observable,
-      captchaLoaded: observable,
-      captchaSerial: observable,
-      captchaChecking: observable,
       smsSending: observable,
       phase: observable,
       busy: computed,
@@ -158,10 +147,6 @@ export class LoginController {
       focusAccount: action,
       blurAccount: action,
       chooseAccount: action,
-      showCaptcha: action,
-      captchaReady: action,
-      closeCaptcha: action,
-      onCaptchaAnswer: action,
       cancelSignIn: action,
     });
   }
@@ -202,6 +187,7 @@ export class LoginController {
 
   dispose(): void {
     this.disposed = true;
+    this.gate?.dispose();
     this.stopWx?.();
     this.stopWx = null;
   }
@@ -461,54 +447,18 @@ export class LoginController {
       showToast(AGREEMENT_FIRST);
       return;
     }
-    if (this.captchaShown || this.captchaChecking || this.smsSending) return;
+    if (this.gate?.busy || this.smsSending) return;
     this.startCountDown = start;
-    this.captchaChecking = true;
-    showLoadingOverlay();
-    const page = await this.captcha.checkPage();
-    runInAction(() => (this.captchaChecking = false));
-    if (this.disposed || !page.ok) {
-      closeLoadingOverlay();
-      if (!this.disposed && !page.ok) showToast(page.message);
-      return;
-    }
-    runInAction(() => {
-      this.captchaShown = true;
-      this.captchaLoaded = false;
-      this.captchaSerial += 1;
-    });
+    await this.gate?.open();
   }
 
-  captchaReady(): void {
-    closeLoadingOverlay();
-    this.captchaLoaded = true;
+  protected sendWithCaptcha(fields: CaptchaFields): Promise<boolean> {
+    return this.sendSms(this.startCountDown, fields);
   }
 
-  closeCaptcha(): void {
-    if (!this.captchaShown) return;
-    if (!this.captchaLoaded) closeLoadingOverlay();
-    this.captchaShown = false;
-    this.captchaLoaded = false;
-  }
-
-  /**
-   * The captcha page answered: a solved captcha sends the SMS code with its fields; an answer
-   * without them (the page's check failed) closes it with a message. Only the first answer of
-   * a captcha counts.
-   */
-  onCaptchaAnswer(fields: CaptchaFields | null): void {
-    if (!this.captchaShown) return;
-    this.closeCaptcha();
-    const start = this.startCountDown;
-    if (fields === null) {
-      showToast(CAPTCHA_FAILED);
-      return;
-    }
-    void this.sendSms(start, fields);
-  }
-
-  async sendSms(start: StartCountDown | null, fields: CaptchaFields): Promise<void> {
-    if (this.smsSending) return;
+  /** Sends the SMS code and starts the field's count-down; true once it was sent. */
+  async sendSms(start: StartCountDown | null, fields: CaptchaFields): Promise<boolean> {
+    if (this.smsSending) return false;
     runInAction(() => (this.smsSending = true));
     showLoadingOverlay();
     const sent = await this.repo.sendSms(this.account, fields);
@@ -516,6 +466,7 @@ export class LoginController {
     runInAction(() => (this.smsSending = false));
     if (sent.ok) start?.();
     else showToast(sent.message);
+    return sent.ok;
   }
 
   // ---- WeChat ----

@@ -16,7 +16,7 @@ import { FormPage } from "../form/form_page";
 import { FormInput } from "../form/form_fields";
 import { AgencyModal } from "../agency/agency_modal";
 import { AgencyModalSelect } from "../agency/agency_modal_select";
-import { CaptchaOverlay } from "../captcha/captcha_overlay";
+import { CaptchaFrame } from "../captcha/captcha_overlay";
 import { closeRoute } from "../close_page";
 import { LoginController, LoginType, type LoginDeps } from "./login_controller";
 import styles from "./login_page.module.css";
@@ -167,14 +167,7 @@ const LoginPage = observer(function LoginPage(_props: PageProps) {
           </button>
         </div>
       )}
-      {c.captchaShown && (
-        <CaptchaOverlay
-          key={c.captchaSerial}
-          onLoaded={() => c.captchaReady()}
-          onClose={() => c.closeCaptcha()}
-          onAnswer={(fields) => c.onCaptchaAnswer(fields)}
-        />
-      )}
+      <CaptchaFrame of={c} />
     </>
   );
 });

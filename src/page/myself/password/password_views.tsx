@@ -6,7 +6,7 @@ import { MyAppBar } from "../../../components/my_app_bar";
 import { SingleChildScrollViewWithDone } from "../../../components/single_child_scroll_view_with_done";
 import { useRoute } from "../../../routers/route_view";
 import { maskText } from "../../../utils/format_util";
-import { CaptchaOverlay } from "../captcha/captcha_overlay";
+import { CaptchaFrame } from "../captcha/captcha_overlay";
 import { closeRoute } from "../close_page";
 import { PwdBottomMotion } from "./pwd_bottom_motion";
 import type { PwdModifyController } from "./pwd_modify_controller";
@@ -65,14 +65,7 @@ export const VerifyView = observer(function VerifyView({ c, title }: { c: PwdMod
         </div>
         <PwdBottomMotion />
       </SingleChildScrollViewWithDone>
-      {c.captchaShown && (
-        <CaptchaOverlay
-          key={c.captchaSerial}
-          onLoaded={() => c.captchaReady()}
-          onClose={() => c.closeCaptcha()}
-          onAnswer={(fields) => c.onCaptchaAnswer(fields)}
-        />
-      )}
+      <CaptchaFrame of={c} />
     </div>
   );
 });

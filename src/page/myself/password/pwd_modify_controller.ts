@@ -3,8 +3,9 @@ import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../glo
 import { FormFieldSchema, validateSchema, validateSchemas } from "../../../components/form/form_schema";
 import { PwdModifyForForm } from "../../../model/user";
 import { isEmpty } from "../../../utils/is_empty";
+import { CaptchaGated } from "../captcha/captcha_gate";
 import type { CaptchaFields } from "../captcha/captcha_message";
-import { CaptchaRepo } from "../captcha/captcha_repo";
+import type { CaptchaRepo } from "../captcha/captcha_repo";
 import { LOGIN_PASSWORD_PATHS, PasswordRepo } from "./password_repo";
 
 // The state and steps of a password change: the phone (the signed-in user's, from the service,
@@ -20,7 +21,6 @@ export const PHONE_PATTERN = /^1\d{10}$/;
 export const PHONE_MESSAGE = "请输入正确的手机号码";
 export const DIFFERENT_ENTRIES = "两次密码输入不一致，请检查";
 export const CHANGED = "操作成功";
-const CAPTCHA_FAILED = "验证失败，请重试";
 
 export type PwdField = "phone" | "captcha" | "smsCode" | "password" | "confirmPassword";
 
@@ -39,41 +39,32 @@ export interface PwdModifyDeps {
   afterChange?: () => Promise<void>;
 }
 
-export class PwdModifyController {
+export class PwdModifyController extends CaptchaGated {
   form = new PwdModifyForForm();
   /** The verification id the service issued; every later call of the flow sends it. */
   uuid: string | null = null;
   /** The image captcha's address; none until an SMS request was refused. */
   captchaUrl: string | null = null;
   smsSent = false;
-  captchaShown = false;
-  captchaLoaded = false;
-  /** A new number for every captcha: each gets a fresh frame. */
-  captchaSerial = 0;
   smsBusy = false;
   nextBusy = false;
   submitBusy = false;
 
   readonly hasPhone: boolean;
   protected readonly repo: PasswordRepo;
-  private readonly captcha: CaptchaRepo | null;
   private readonly now: () => number;
-  private pendingSms: ((sent: boolean) => void) | null = null;
   private disposed = false;
 
   constructor(protected readonly deps: PwdModifyDeps = {}) {
+    super(deps.captcha);
     this.hasPhone = deps.hasPhone ?? false;
     this.repo = deps.repo ?? new PasswordRepo(LOGIN_PASSWORD_PATHS);
-    this.captcha = deps.captcha === undefined ? new CaptchaRepo() : deps.captcha;
     this.now = deps.now ?? Date.now;
     makeObservable(this, {
       form: observableRef,
       uuid: observable,
       captchaUrl: observable,
       smsSent: observable,
-      captchaShown: observable,
-      captchaLoaded: observable,
-      captchaSerial: observable,
       smsBusy: observable,
       nextBusy: observable,
       submitBusy: observable,
@@ -82,9 +73,6 @@ export class PwdModifyController {
       canSubmit: computed,
       setField: action,
       freshCaptcha: action,
-      captchaReady: action,
-      closeCaptcha: action,
-      onCaptchaAnswer: action,
     });
   }
 
@@ -95,7 +83,7 @@ export class PwdModifyController {
 
   onClose(): void {
     this.disposed = true;
-    this.settleSms(false);
+    this.gate?.dispose();
     this.forgetSecrets();
   }
 
@@ -208,55 +196,17 @@ export class PwdModifyController {
    * code was sent (the button then counts down), false otherwise.
    */
   async requestSms(): Promise<boolean> {
-    if (this.smsBusy || this.captchaShown || this.pendingSms) return false;
+    if (this.smsBusy || this.gate?.busy) return false;
     if (!this.canRequestSms) {
       if (!this.hasPhone) validateSchema(this.verifySchemas()[0]);
       return false;
     }
-    if (this.captcha === null) return this.sendSms(null);
-    if (!(await this.showCaptcha(this.captcha))) return false;
-    return new Promise<boolean>((resolve) => {
-      this.pendingSms = resolve;
-    });
+    if (this.gate === null) return this.sendSms(null);
+    return this.gate.pass();
   }
 
-  private async showCaptcha(captcha: CaptchaRepo): Promise<boolean> {
-    showLoadingOverlay();
-    const page = await captcha.checkPage();
-    if (this.disposed || !page.ok) {
-      closeLoadingOverlay();
-      if (!this.disposed && !page.ok) showToast(page.message);
-      return false;
-    }
-    runInAction(() => {
-      this.captchaShown = true;
-      this.captchaLoaded = false;
-      this.captchaSerial += 1;
-    });
-    return true;
-  }
-
-  captchaReady(): void {
-    if (!this.captchaShown || this.captchaLoaded) return;
-    closeLoadingOverlay();
-    this.captchaLoaded = true;
-  }
-
-  /** The user closed the captcha: no code is sent, the button is ready again. */
-  closeCaptcha(): void {
-    if (!this.hideCaptcha()) return;
-    this.settleSms(false);
-  }
-
-  /** The captcha was solved (its fields) or failed (null): a solved one sends the code. */
-  onCaptchaAnswer(fields: CaptchaFields | null): void {
-    if (!this.hideCaptcha()) return;
-    if (fields === null) {
-      showToast(CAPTCHA_FAILED);
-      this.settleSms(false);
-      return;
-    }
-    void this.sendSms(fields).then((sent) => this.settleSms(sent));
+  protected sendWithCaptcha(fields: CaptchaFields): Promise<boolean> {
+    return this.sendSms(fields);
   }
 
   /**
@@ -301,20 +251,6 @@ export class PwdModifyController {
   /** A new picture of the image captcha (a new time stamp). */
   freshCaptcha(): void {
     this.captchaUrl = this.repo.imageCaptchaUrl(this.form.phone ?? "", this.now());
-  }
-
-  private hideCaptcha(): boolean {
-    if (!this.captchaShown) return false;
-    if (!this.captchaLoaded) closeLoadingOverlay();
-    this.captchaShown = false;
-    this.captchaLoaded = false;
-    return true;
-  }
-
-  private settleSms(sent: boolean): void {
-    const settle = this.pendingSms;
-    this.pendingSms = null;
-    settle?.(sent && !this.disposed);
   }
 
   // ---- the two steps ----

@@ -6,8 +6,9 @@ import { tryFind } from "../../../global/registry";
 import { UserService } from "../../../global/user_service";
 import { FormFieldSchema, validateSchema, validateSchemas } from "../../../components/form/form_schema";
 import { RegisterForForm } from "../../../model/user";
+import { CaptchaGated } from "../captcha/captcha_gate";
 import type { CaptchaFields } from "../captcha/captcha_message";
-import { CaptchaRepo } from "../captcha/captcha_repo";
+import type { CaptchaRepo } from "../captcha/captcha_repo";
 import { LoginRepo } from "../login/login_repo";
 import { orgIdText } from "../agency/org_entry";
 import { completeSignIn } from "../sign_in";
@@ -26,7 +27,6 @@ export const PHONE_PATTERN = /^1\d{10}$/;
 export const PHONE_MESSAGE = "请输入正确的手机号码";
 export const CLINIC_NAME_MIN = 5;
 export const SIGN_IN_AFTER_REGISTER_FAILED = "登录异常";
-const CAPTCHA_FAILED = "验证失败，请重试";
 
 type FieldName = "phone" | "smsCode" | "password" | "clinicName";
 
@@ -38,47 +38,34 @@ export interface RegisterDeps {
   captcha?: CaptchaRepo;
 }
 
-export class RegisterController {
+export class RegisterController extends CaptchaGated {
   form = new RegisterForForm();
   agreed = false;
-  captchaShown = false;
-  captchaLoaded = false;
-  /** A new number for every captcha: each gets a fresh frame. */
-  captchaSerial = 0;
   /** The registration or its sign-in is running. */
   registering = false;
 
-  /** Settles the count-down button's tap: true once the code was sent. */
-  private pendingSms: ((sent: boolean) => void) | null = null;
   private sending = false;
   private disposed = false;
   private readonly repo: RegisterRepo;
   private readonly loginRepo: LoginRepo;
-  private readonly captcha: CaptchaRepo;
 
   constructor(private readonly deps: RegisterDeps) {
+    super(deps.captcha);
     this.repo = deps.repo ?? new RegisterRepo();
     this.loginRepo = deps.login ?? new LoginRepo();
-    this.captcha = deps.captcha ?? new CaptchaRepo();
     makeObservable(this, {
       form: observable,
       agreed: observable,
-      captchaShown: observable,
-      captchaLoaded: observable,
-      captchaSerial: observable,
       registering: observable,
       toggleAgree: action,
       changeRecord: action,
       setField: action,
-      captchaReady: action,
-      closeCaptcha: action,
-      onCaptchaAnswer: action,
     });
   }
 
   onClose(): void {
     this.disposed = true;
-    this.settleSms(false);
+    this.gate?.dispose();
   }
 
   // ---- the form ----
@@ -168,52 +155,12 @@ export class RegisterController {
       showToast(AGREEMENT_FIRST);
       return false;
     }
-    if (this.captchaShown || this.pendingSms || this.sending) return false;
-    const shown = await this.showCaptcha();
-    if (!shown) return false;
-    return new Promise<boolean>((resolve) => {
-      this.pendingSms = resolve;
-    });
+    if (this.gate?.busy || this.sending) return false;
+    return this.gate?.pass() ?? false;
   }
 
-  /** Opens the captcha over the page once its page answers; false (with a message) when it cannot. */
-  async showCaptcha(): Promise<boolean> {
-    showLoadingOverlay();
-    const page = await this.captcha.checkPage();
-    if (this.disposed || !page.ok) {
-      closeLoadingOverlay();
-      if (!this.disposed && !page.ok) showToast(page.message);
-      return false;
-    }
-    runInAction(() => {
-      this.captchaShown = true;
-      this.captchaLoaded = false;
-      this.captchaSerial += 1;
-    });
-    return true;
-  }
-
-  captchaReady(): void {
-    if (!this.captchaShown || this.captchaLoaded) return;
-    closeLoadingOverlay();
-    this.captchaLoaded = true;
-  }
-
-  /** The user closed the captcha: no code is sent. */
-  closeCaptcha(): void {
-    if (!this.hideCaptcha()) return;
-    this.settleSms(false);
-  }
-
-  /** The captcha was solved (fields) or failed (null): a solved one sends the code. */
-  onCaptchaAnswer(fields: CaptchaFields | null): void {
-    if (!this.hideCaptcha()) return;
-    if (fields === null) {
-      showToast(CAPTCHA_FAILED);
-      this.settleSms(false);
-      return;
-    }
-    void this.send(this.form.phone ?? "", fields).then((sent) => this.settleSms(sent));
+  protected sendWithCaptcha(fields: CaptchaFields): Promise<boolean> {
+    return this.send(this.form.phone ?? "", fields);
   }
 
   /** Asks for the registration SMS code; true when it was sent, else the server's message is shown. */
@@ -226,20 +173,6 @@ export class RegisterController {
     this.sending = false;
     if (!sent.ok) showToast(sent.message);
     return sent.ok;
-  }
-
-  private hideCaptcha(): boolean {
-    if (!this.captchaShown) return false;
-    if (!this.captchaLoaded) closeLoadingOverlay();
-    this.captchaShown = false;
-    this.captchaLoaded = false;
-    return true;
-  }
-
-  private settleSms(sent: boolean): void {
-    const settle = this.pendingSms;
-    this.pendingSms = null;
-    settle?.(sent && !this.disposed);
   }
 
   // ---- registering ----

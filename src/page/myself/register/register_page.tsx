@@ -9,7 +9,7 @@ import { put } from "../../../global/registry";
 import { appNavigator } from "../../../routers/navigator";
 import type { PageProps } from "../../../routers/route_pages";
 import { AgreementRow } from "../agreement/agreement_row";
-import { CaptchaOverlay } from "../captcha/captcha_overlay";
+import { CaptchaFrame } from "../captcha/captcha_overlay";
 import { RegisterController } from "./register_controller";
 import styles from "./register_page.module.css";
 
@@ -59,14 +59,7 @@ const Register = observer(function Register(_props: PageProps) {
           <AgreementRow agreed={c.agreed} onToggle={() => c.toggleAgree()} />
         </form>
       </SingleChildScrollViewWithDone>
-      {c.captchaShown && (
-        <CaptchaOverlay
-          key={c.captchaSerial}
-          onLoaded={() => c.captchaReady()}
-          onClose={() => c.closeCaptcha()}
-          onAnswer={(fields) => c.onCaptchaAnswer(fields)}
-        />
-      )}
+      <CaptchaFrame of={c} />
     </div>
   );
 });
