@@ -50,6 +50,7 @@ import { registerOcr } from "./ocr";
 import { registerSettings } from "./settings";
 import { registerInventoryWarnings } from "./inventory_warnings";
 import { registerSecurity } from "./security";
+import { registerOftenBuy } from "./often_buy";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -106,4 +107,5 @@ export const modules: StandInModule[] = [
   registerOcr,
   registerInventoryWarnings,
   registerSecurity,
+  registerOftenBuy,
 ];
