@@ -135,6 +135,9 @@ describe("signed in", () => {
     expect(m.toasts).toEqual(["添加商品成功"]);
     expect(m.syncs).toBe(1);
     expect(m.c.adding.size).toBe(0);
+    // a further page keeps the fresh count
+    await m.c.onLoad();
+    expect(m.c.countOf("SKU100101-A2-2001")).toBe("3");
     // the limit of 3 is now reached
     await m.c.addCart(row(m.c, "SKU100101-A2-2001"));
     expect(m.toasts.at(-1)).toBe("该商品限购，您目前最多可购买3件");

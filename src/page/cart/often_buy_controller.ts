@@ -199,6 +199,9 @@ export class OftenBuyListController {
       const count = await this._oftenBuyListRepo.newOrderCnt(skuCode);
       runInAction(() => {
         this.orderCounts = this.orderCounts.map((e) => (e.skuCode === skuCode ? { ...e, orderCnt: count } : e));
+        // the rows keep the fresh count too: the counts are rebuilt from them after each page
+        const n = Number(count);
+        for (const row of this.items) if (row.skuCode === skuCode) row.orderCnt = count !== "" && Number.isInteger(n) ? n : null;
       });
       this.toast("添加商品成功");
       void this.syncCart();

@@ -131,7 +131,8 @@ const ListArea = observer(function ListArea({ c }: { c: OftenBuyListController }
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useScrollWatch(scroller, {
     onScrollEnd: (el) => {
-      if (remainingExtent(el) < LOAD_AHEAD) void c.onLoad();
+      // a hidden tab (no height) is at no end
+      if (el.clientHeight > 0 && remainingExtent(el) < LOAD_AHEAD) void c.onLoad();
     },
   });
   const user = tryFind(UserController);
