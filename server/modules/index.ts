@@ -51,6 +51,7 @@ import { registerSettings } from "./settings";
 import { registerInventoryWarnings } from "./inventory_warnings";
 import { registerSecurity } from "./security";
 import { registerOftenBuy } from "./often_buy";
+import { registerFullGiftArea } from "./full_gift_area";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -108,4 +109,5 @@ export const modules: StandInModule[] = [
   registerInventoryWarnings,
   registerSecurity,
   registerOftenBuy,
+  registerFullGiftArea,
 ];
