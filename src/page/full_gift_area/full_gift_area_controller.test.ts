@@ -75,7 +75,7 @@ describe("the area against the stand-in", () => {
   it("counts down from the activity's reply and stops after 01秒", async () => {
     const sheets: SpecSheetArgs[] = [];
     // the activity ends 59 seconds after "now"
-    const end = new Date(2099, 11, 31, 23, 59, 59).getTime();
+    const end = new Date(2027, 2, 31, 23, 59, 59).getTime();
     const c = new FullGiftAreaController(store, { now: () => end - 59_000, openSheet: async (a) => void sheets.push(a) });
     await c.load();
     expect(c.activityLabel).toBe("本店满送");
