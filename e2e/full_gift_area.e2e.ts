@@ -2,12 +2,14 @@ import { expect, test, type Page } from "@playwright/test";
 import {
   agreeBeforeStart,
   expectRoute,
+  FAILED_LOAD,
   pushRoute,
   resetStandIn,
   seenTodayBeforeStart,
   signInWithPassword,
   standInFault,
   untilSettled,
+  watchPageErrors,
 } from "./helpers";
 
 // The full-gift area: from the cart's "凑单" to the store activity with its rule and running
@@ -35,6 +37,8 @@ async function signedIn(page: Page): Promise<void> {
 
 test("from the cart's 凑单: the store activity, a search and a card into the cart", async ({ page }) => {
   test.setTimeout(90_000);
+  // the cart's own fixture pictures live on a host the journeys cannot reach
+  const errors = watchPageErrors(page, { skip: FAILED_LOAD, warnings: true });
   await signedIn(page);
   const added: unknown[] = [];
   page.on("request", (r) => {
@@ -69,6 +73,7 @@ test("from the cart's 凑单: the store activity, a search and a card into the c
   // emptying the box brings the whole list back without "搜索"
   await box.fill("");
   await expect.poll(() => cards(page).count()).toBeGreaterThan(4);
+  expect(errors).toEqual([]);
 });
 
 test("the platform activity by route, a search without hits, and a failed activity call", async ({ page }) => {

@@ -1,5 +1,14 @@
 import { expect, test, type Page, type Request } from "@playwright/test";
-import { agreeBeforeStart, pushRoute, resetStandIn, seenTodayBeforeStart, signInWithPassword, standInFault } from "./helpers";
+import {
+  agreeBeforeStart,
+  FAILED_LOAD,
+  pushRoute,
+  resetStandIn,
+  seenTodayBeforeStart,
+  signInWithPassword,
+  standInFault,
+  watchPageErrors,
+} from "./helpers";
 
 // The cart's "我常买" tab: paging to the list's end, a search without hits and its clearing, a
 // one-piece add with the fresh badge count, an arrival notice, switching tabs and back (the tab
@@ -53,6 +62,8 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 test("signed in: pages to the end, searches, adds to the cart, sets a notice and keeps the tab", async ({ page }) => {
   test.setTimeout(90_000);
+  // the cart's own fixture pictures live on a host the journeys cannot reach
+  const errors = watchPageErrors(page, { skip: FAILED_LOAD, warnings: true });
   const calls = listCalls(page);
   await signedIn(page);
   await openOftenBuy(page);
@@ -105,9 +116,21 @@ test("signed in: pages to the end, searches, adds to the cart, sets a notice and
   await expect(row(page, "SKU100104-A2-2002").getByRole("button", { name: "已设置提醒" })).toBeVisible();
   // no first page again (the list may page on where it was left at its end)
   expect(pagesAsked(calls.slice(before)).filter((b) => b.page === 1)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test("an empty list offers 重新获取", async ({ page }) => {
+  await signedIn(page);
+  await standInFault(page, { path: LIST, body: { code: "10000", content: "操作成功", data: { list: [], page: 1, size: 10, total: 0 } }, times: 1 });
+  await openOftenBuy(page);
+  await expect(page.getByText("暂无商品")).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/empty.png` });
+  await page.getByRole("button", { name: "重新获取" }).click();
+  await expect(row(page, "SKU100101-A2-2001")).toBeVisible();
 });
 
 test("a failed list call shows the server's message and 重试 loads it again", async ({ page }) => {
+  const errors = watchPageErrors(page, { skip: FAILED_LOAD, warnings: true });
   await signedIn(page);
   await standInFault(page, { path: LIST, body: { code: "500", content: "服务繁忙，请稍后再试", data: null }, times: 1 });
   await openOftenBuy(page);
@@ -115,6 +138,7 @@ test("a failed list call shows the server's message and 重试 loads it again", 
   await page.screenshot({ path: `${SHOTS}/failed.png` });
   await page.getByRole("button", { name: "重试" }).click();
   await expect(row(page, "SKU100101-A2-2001")).toBeVisible();
+  expect(errors).toEqual([]);
 });
 
 test("signed out: the tab offers the sign-in and asks nothing", async ({ page }) => {
