@@ -11,9 +11,14 @@ beforeEach(() => {
 });
 
 const TOKEN = { authorization: "standin-token-clinic" };
-const post = (path: string, body: unknown, headers: Record<string, string> = TOKEN) =>
-  s.app.request(path, { method: "POST", headers: { "content-type": "application/json", ...headers }, body: JSON.stringify(body) }).then((r) => r.json());
-const get = (path: string, headers: Record<string, string> = TOKEN) => s.app.request(path, { headers }).then((r) => r.json());
+async function post(path: string, body: unknown, headers: Record<string, string> = TOKEN) {
+  const res = await s.app.request(path, { method: "POST", headers: { "content-type": "application/json", ...headers }, body: JSON.stringify(body) });
+  return res.json();
+}
+async function get(path: string, headers: Record<string, string> = TOKEN) {
+  const res = await s.app.request(path, { headers });
+  return res.json();
+}
 
 describe("often-bought list", () => {
   it.each<[string, () => Promise<{ code: unknown; content?: string }>, unknown, string | undefined]>([
