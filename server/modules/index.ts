@@ -53,6 +53,8 @@ import { registerSettings } from "./settings";
 import { registerInventoryWarnings } from "./inventory_warnings";
 import { registerSecurity } from "./security";
 import { registerPaymentMethods } from "./payment_methods";
+import { registerOftenBuy } from "./often_buy";
+import { registerFullGiftArea } from "./full_gift_area";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -113,4 +115,6 @@ export const modules: StandInModule[] = [
   registerInventoryWarnings,
   registerSecurity,
   registerPaymentMethods,
+  registerOftenBuy,
+  registerFullGiftArea,
 ];

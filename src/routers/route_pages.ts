@@ -65,6 +65,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/inventory/expire/detail": () => import("../page/inventory/warning/expire_detail_page"),
   "/inventory/InventoryGapWarning": () => import("../page/inventory/warning/gap_warning_page"),
   "/product/detail": () => import("../page/product/detail_page"),
+  "/goToFullHandselAreaPage": () => import("../page/full_gift_area/full_gift_area_page"),
   "/ocr": () => import("../page/ocr/ocr_page"),
   "/ocr/label": () => import("../page/ocr/ocr_label_page"),
   "/ocr/label/result": () => import("../page/ocr/ocr_label_result_page"),

@@ -22,6 +22,7 @@ import { IndexNavigationTab } from "../../routers/route_enums";
 import type { PageProps } from "../../routers/route_pages";
 import { formatMoney } from "../../utils/format_util";
 import { ensureCartController, type CartController } from "./cart_controller";
+import { OftenBuyTab } from "./often_buy_page";
 import { PromotionBar } from "./promotion_bar";
 import { SKUCard } from "./sku_card";
 import { StatsPanel, type StatsPanelItem } from "./stats_panel";
@@ -118,7 +119,8 @@ const CartPage = observer(function CartPage(props: Partial<PageProps<{ activeInd
   return (
     <div className={styles.page} data-testid="cart-page">
       <MyAppBar title={tabs} actions={actions} hideBack={hideBack} backgroundColor="transparent" color="#000000" centerTitle={false} />
-      {c.activeTab === 0 ? <CartView c={c} keys={keys} ownRoute={!hideBack} /> : <div className={styles.oftenBuy}>我常买即将开放</div>}
+      {c.activeTab === 0 ? <CartView c={c} keys={keys} ownRoute={!hideBack} /> : null}
+      <OftenBuyTab active={c.activeTab === 1} />
     </div>
   );
 });
