@@ -46,6 +46,8 @@ async function pickWarehouse(page: Page, sheet: string, name: string): Promise<v
   await wheel.getByText(name).tap();
   await expect(wheel.locator("[data-selected=true]")).toContainText(name);
   await wheel.getByRole("button", { name: "确定" }).click();
+  // the sheet is gone (not only closing) before the next one may open
+  await expect(wheel).toHaveCount(0);
 }
 
 test("console of a clinic with the inventory system: restore, rights, tiles, switches, charts, notice, faults", async ({
