@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { Observer, observer } from "mobx-react-lite";
-import { DownOutline, RightOutline, UpOutline } from "antd-mobile-icons";
+import { DownOutline, EnvironmentOutline, RightOutline, UpOutline } from "antd-mobile-icons";
 import { put } from "../../global/registry";
 import { appNavigator } from "../../routers/navigator";
 import { cmsLink } from "../../routers/cms_link";
@@ -100,9 +100,6 @@ const StatusBlock = observer(function StatusBlock({ controller }: { controller: 
   return (
     <div className={styles.statusBlock} style={{ opacity: controller.showBarTitle ? 0 : 1 }} data-testid="status-block">
       <div className={styles.statusRow}>
-        {order && status !== null && (
-          <img className={styles.statusIcon} src={ImageUtils.assetUrl(`images/order-status-${status}.png`)} alt="" />
-        )}
         <span className={styles.statusName}>{dash(order?.orderStatusName)}</span>
         {payStatus === "1" && (
           <button type="button" className={styles.serviceLink} onClick={() => void appNavigator.push("/serviceCustomer")}>
@@ -142,7 +139,7 @@ function ReceiverCard({ group, editable }: { group: OrderDetailAgencyGroup; edit
         </div>
       )}
       <div className={styles.receiverAddress}>
-        <img className={styles.addressIcon} src={ImageUtils.assetUrl("images/address.png")} alt="" />
+        <EnvironmentOutline className={styles.addressIcon} aria-hidden />
         <span className={styles.clamp2}>
           {editable
             ? `收货地址：${dash(group.address)}`
