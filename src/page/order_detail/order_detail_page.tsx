@@ -420,8 +420,8 @@ export const OrderDetailView = observer(function OrderDetailView({
   };
   const accept = () => {
     const route = acceptRouteOf(doId, doCode);
-    if (route === null) void appNavigator.push("/myorder/PackingList", { doCode: "" });
-    else void appNavigator.push(route.name, route.args);
+    // opened without a delivery: the order's delivery-order list comes with the receiving pages
+    if (route !== null) void appNavigator.push(route.name, route.args);
   };
   const buttonAction: Record<BottomButton, (() => void) | undefined> = {
     找人代付: () =>
