@@ -10,7 +10,7 @@ import {
   untilSettled,
 } from "./helpers";
 import { DRAFT_ZERO } from "../server/fixtures/order_confirm_records";
-import { ORDER_40, ORDER_50, ORDER_STATUS_FAILS } from "../server/fixtures/order_detail_records";
+import { ORDER_40, ORDER_50, ORDER_70, ORDER_STATUS_FAILS } from "../server/fixtures/order_detail_records";
 
 // The mall order detail: reached from the pay-success page's "查看订单"; a status-40 order with
 // its header, rows, folded supplier, gifts, price card, invoice tile and approval log, the
@@ -126,6 +126,16 @@ test("去验收 of a delivery with a code and no box id opens the receiving by c
   await expect(bar.getByRole("button")).toHaveText(["找人代付", "去验收"]);
   await bar.getByRole("button", { name: "去验收" }).click();
   await expectRoute(page, "/myorder/VirQrReceiving");
+
+  // a completed order: its own gradient, the issued invoice, no bar for the older inventory
+  await pushRoute(page, "/order/detail", { id: ORDER_70 });
+  const done = page.getByTestId("order-detail").last();
+  await expect(done.getByTestId("invoice-tile")).toContainText("已开票");
+  await expect(done.getByTestId("bottom-bar")).toHaveCount(0);
+  await untilSettled(done);
+  await page.screenshot({ path: `${SHOTS}/status-70.png` });
+  await done.getByTestId("price-card").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/status-70-prices.png` });
 });
 
 test("an unreadable order and a failing status request", async ({ page }) => {
