@@ -117,6 +117,7 @@ describe("the start-up round", () => {
     expect(c.order).toBeNull();
     expect(c.loading).toBe(false);
     expect(ports.events).toEqual([]);
+    expect(ports.toasts).toEqual(["请求失败"]);
   });
 
   it("a log answering false is an empty log", async () => {

@@ -14,7 +14,7 @@ import { JanalyticsManager } from "../../global/janalytics_manager";
 import { CommonModel } from "../../global/common_model";
 import { toast } from "../../components/toast";
 import { appLog } from "../../utils/app_log";
-import { NO_ANSWER_CODE } from "../../net/answer";
+import { GATEWAY_SUCCESS, NO_ANSWER_CODE } from "../../net/answer";
 import { OrderDetailRepo, type CopiedDraft } from "./order_detail_repo";
 
 // The mall order detail's data. On opening it asks, together, for the order's status (which
@@ -255,7 +255,8 @@ export class OrderDetailPageController {
     if (status !== OrderStatus.awaitingPayment && status !== OrderStatus.cancelled) {
       const loaded = await this.repo.detail(this.orderCode);
       if (this.closed || round !== this.loadRound) return;
-      // a refused answer: the request layer has shown the server's message
+      // a refused answer: the request layer has shown the server's message; an unreadable one says so here
+      if (!loaded.ok && loaded.code === GATEWAY_SUCCESS) this.ports.toast(loaded.message);
       if (loaded.ok && loaded.value !== null) {
         const { order, coupons } = loaded.value;
         order.id = this.orderCode;
