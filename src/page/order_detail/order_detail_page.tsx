@@ -416,7 +416,9 @@ export const OrderDetailView = observer(function OrderDetailView({
           void controller.load();
         },
       });
-    } else void appNavigator.push("/order/postsale/list", { data: [] });
+    }
+    // a line that already has after-sales cases: the case query of the customer-service
+    // back end and its list page are still to come
   };
   const accept = () => {
     const route = acceptRouteOf(doId, doCode);
