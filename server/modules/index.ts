@@ -38,6 +38,7 @@ import { registerCrashSink } from "./crash_sink";
 import { registerMember } from "./member";
 import { registerOrderPreview } from "./order_preview";
 import { registerOrderConfirm } from "./order_confirm";
+import { registerOrderDetail } from "./order_detail";
 import { registerPaySuccess } from "./pay_success";
 import { registerPayment } from "./payment";
 import { registerPoints } from "./points";
@@ -102,6 +103,7 @@ export const modules: StandInModule[] = [
   // before the order module: it answers the pay view of its own order and passes the rest on
   registerPayment,
   registerOrderConfirm,
+  registerOrderDetail,
   registerPaySuccess,
   registerPoints,
   registerCatalogue,

@@ -1,0 +1,298 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
+import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
+import { Request } from "../../net/request";
+import { CouponSelectModel } from "../../model/coupon_select";
+import { OrderDetailBean, OrderDetailSupplierGroup, orderModel } from "../../model/order_detail";
+import {
+  ORDER_20,
+  ORDER_40,
+  ORDER_50_SIGNED,
+  ORDER_NO_AGENCIES,
+  ORDER_STATUS_FAILS,
+} from "../../../server/fixtures/order_detail_records";
+import { calProTotal, OrderDetailPageController, payTipOf, type OrderDetailPorts } from "./order_detail_controller";
+import { DRAFT_LOGS_PATH, ORDER_DETAIL_PATH, ORDER_STATUS_PATH } from "./order_detail_repo";
+
+// The order detail's data against the stand-in: the start-up round and its status event, the
+// failing status request, an unreadable order, the newest round winning, the coupon
+// computations, the payment-deadline text, the cancellation with its waiting time, the copy.
+
+let stand: RunningStandIn;
+let env: UserEnv;
+
+beforeAll(async () => {
+  stand = await startStandIn();
+  Request.updateClient();
+});
+afterAll(() => stand.close());
+beforeEach(async () => {
+  env = await setUpUser({ token: CLINIC_TOKEN });
+});
+afterEach(async () => {
+  env.dispose();
+  await stand.reset();
+});
+
+interface Fake extends OrderDetailPorts {
+  toasts: string[];
+  events: { event: string; extra?: Record<string, string> }[];
+  tick(): void;
+  timers: number;
+}
+
+function fakePorts(now = new Date(2026, 11, 27, 9, 0, 0)): Fake {
+  const ticks = new Set<() => void>();
+  const fake: Fake = {
+    toasts: [],
+    events: [],
+    timers: 0,
+    tick: () => [...ticks].forEach((t) => t()),
+    toast: (t) => fake.toasts.push(t),
+    count: (event, extra) => fake.events.push(extra === undefined ? { event } : { event, extra }),
+    hasInventory: () => true,
+    reloadOrderCounts: () => undefined,
+    now: () => now,
+    every: (_ms, tick) => {
+      ticks.add(tick);
+      fake.timers = ticks.size;
+      return () => {
+        ticks.delete(tick);
+        fake.timers = ticks.size;
+      };
+    },
+  };
+  return fake;
+}
+
+const made = (orderCode: string, ports = fakePorts()) => new OrderDetailPageController({ orderCode, ports });
+
+describe("the start-up round", () => {
+  it("loads a status-40 order with its rows, logs and coupons and counts one status event", async () => {
+    const ports = fakePorts();
+    const c = made(ORDER_40, ports);
+    await c.initData();
+    expect(c.loading).toBe(false);
+    expect(c.orderStatus).toBe(40);
+    expect(c.order?.id).toBe(ORDER_40);
+    expect(c.orderInfoRows).toEqual([
+      { label: "订单编号", value: ORDER_40 },
+      { label: "订货机构", value: "宁波口腔门诊部" },
+      { label: "订货人", value: "王医生" },
+      { label: "提交时间", value: "2026-12-20 10:00:00" },
+    ]);
+    expect(c.logs.map((l) => l.status)).toEqual(["submit_order", "approve"]);
+    expect(c.invoiceMap).toMatchObject({ id: "INV1", addrTyp: "com_region_typ_emailAddr" });
+    // the single-product coupon's price lands on its line
+    expect(c.skuMap.get("SKU1001")?.couponPrice).toBe(10.5);
+    expect(c.skuMap.get("SKU1002")?.couponPrice).toBeNull();
+    expect(ports.events).toEqual([{ event: "order_details_pending_shipped" }]);
+    expect(stand.calls.find((x) => x.path === DRAFT_LOGS_PATH)?.query).toMatchObject({ code: `DF${ORDER_40.slice(2)}` });
+  });
+
+  it.each([
+    [ORDER_50_SIGNED, "order_details_received"],
+    [ORDER_NO_AGENCIES, "order_details_pending_shipped"],
+  ])("counts the event of %s", async (code, event) => {
+    const ports = fakePorts();
+    await made(code, ports).initData();
+    expect(ports.events.map((e) => e.event)).toEqual([event]);
+  });
+
+  it("a failing status request shows no order, ends loading and counts nothing", async () => {
+    const ports = fakePorts();
+    const c = made(ORDER_STATUS_FAILS, ports);
+    await c.initData();
+    expect(c.order).toBeNull();
+    expect(c.loading).toBe(false);
+    expect(ports.events).toEqual([]);
+    expect(stand.calls.filter((x) => x.path === ORDER_DETAIL_PATH)).toHaveLength(0);
+  });
+
+  it("an unreadable order leaves none, ends loading and counts nothing", async () => {
+    await stand.fault({ path: ORDER_DETAIL_PATH, body: { code: "10000", data: { coupon: "满100减10" } } });
+    const ports = fakePorts();
+    const c = made(ORDER_40, ports);
+    await c.initData();
+    expect(c.order).toBeNull();
+    expect(c.loading).toBe(false);
+    expect(ports.events).toEqual([]);
+    expect(ports.toasts).toEqual(["请求失败"]);
+  });
+
+  it("a log answering false is an empty log", async () => {
+    const c = made(ORDER_NO_AGENCIES);
+    await c.initData();
+    expect(c.logs).toEqual([]);
+    expect(c.order?.agencyList).toBeNull();
+    expect(c.skus).toEqual([]);
+  });
+
+  it("applies nothing after the page closed", async () => {
+    const ports = fakePorts();
+    const c = made(ORDER_40, ports);
+    const round = c.initData();
+    c.onClose();
+    await round;
+    expect(c.order).toBeNull();
+    expect(ports.events).toEqual([]);
+  });
+
+  it("only the newest round applies", async () => {
+    const ports = fakePorts();
+    const c = made(ORDER_40, ports);
+    const first = c.initData();
+    const second = c.initData();
+    await Promise.all([first, second]);
+    expect(ports.events).toHaveLength(1);
+    expect(stand.calls.filter((x) => x.path === ORDER_STATUS_PATH)).toHaveLength(2);
+  });
+});
+
+describe("the coupon computations", () => {
+  const line = (skuCode: string | null, orderCnt: number | null = 1) => ({ skuCode, orderCnt });
+  function withOrder(json: Record<string, unknown>): OrderDetailPageController {
+    const c = made(ORDER_40);
+    c.order = OrderDetailBean.fromJson(json);
+    return c;
+  }
+  const twoGroups = {
+    orderStatus: 40,
+    skuCouponAmount: 15,
+    couponAmount: 20,
+    agencyList: [
+      { supDetailList: [{ detailList: [line("A"), line("B")] }, { detailList: [line(null)] }] },
+      { supDetailList: [{ detailList: [line("A", 7)], giftDetailList: [line("G")] }] },
+    ],
+  };
+
+  it("skuMap keeps the later line of a duplicate code; only it gets the coupon price", () => {
+    const c = withOrder(twoGroups);
+    const [first, , , later] = c.skus;
+    first.couponPrice = 99;
+    c.coupons = [
+      CouponSelectModel.fromJson({ single: true, dispatchSkuDetail: [{ skuCode: "A", showPrice: 8 }, { skuCode: null, showPrice: 1 }] }),
+    ];
+    c.decorateSingleCoupon();
+    expect([...c.skuMap.keys()]).toEqual(["A", "B"]);
+    expect(c.skuMap.get("A")).toBe(later);
+    expect(later.couponPrice).toBe(8);
+    expect(first.couponPrice).toBeNull();
+    expect(c.skuData).toEqual([line("A"), line("B"), line(null), line("A", 7)]);
+  });
+
+  it("with no order nothing is computed and nothing changes", () => {
+    const c = made(ORDER_40);
+    expect(c.skus).toEqual([]);
+    expect(c.singleCouponAmount).toBeNull();
+    expect(c.singleNormalAmount).toBeNull();
+    expect(() => c.decorateSingleCoupon()).not.toThrow();
+  });
+
+  it("a paid order shows its own coupon amounts, whatever is chosen", () => {
+    const c = withOrder(twoGroups);
+    c.selectedCoupons = [CouponSelectModel.fromJson({ single: true, amount: 3, selected: true })];
+    expect(c.singleCouponAmount).toBe(15);
+    expect(c.singleNormalAmount).toBe(20);
+  });
+
+  it("an unpaid order counts the chosen coupons; one without amount counts 0, without sheets 1", () => {
+    const c = withOrder({ ...twoGroups, orderStatus: 20 });
+    c.selectedCoupons = [
+      CouponSelectModel.fromJson({ single: true, amount: 0.1, selected: true }),
+      CouponSelectModel.fromJson({ single: true, amount: 0.2, selected: true, tradeSkuCodeNum: 2 }),
+      CouponSelectModel.fromJson({ single: true, selected: false }),
+      CouponSelectModel.fromJson({ single: false, deduction: 20, couponName: "满300减20" }),
+    ];
+    expect(c.singleCouponAmount).toBe(0.3);
+    expect(c.singleCouponQuantity).toBe(3);
+    expect(c.singleNormalAmount).toBe(20);
+  });
+
+  it("calProTotal counts ordered and gift lines, a missing quantity adding 0", () => {
+    const group = OrderDetailSupplierGroup.fromJson({
+      detailList: [{ orderCnt: 2 }, {}, { orderCnt: 5 }],
+      giftDetailList: [{ orderCnt: 1 }],
+    });
+    expect(calProTotal(group)).toEqual([4, 8]);
+    expect(calProTotal(OrderDetailSupplierGroup.fromJson({}))).toEqual([0, 0]);
+  });
+});
+
+describe("the payment-deadline text", () => {
+  const day = (d: number, h = 9) => new Date(2026, 11, d, h, 0, 0);
+  it.each([
+    ["2026-12-01 10:00:00", day(2), "(请在6天内完成付款，超时订单将自动取消)"],
+    ["2026-12-01 10:00:00", day(8), "(请在今天内完成付款，超时订单将自动取消)"],
+    ["2026-12-01 10:00:00", day(9, 23), "(请在今天内完成付款，超时订单将自动取消)"],
+    ["2026-12-01 10:00:00", day(10), "(超过7天未支付已被系统取消，如需要请重新下单)"],
+    ["2026-12-01 00:00:00", day(8), "(请在今天内完成付款，超时订单将自动取消)"],
+    ["2026-12-01 00:00:00", day(9), "(超过7天未支付已被系统取消，如需要请重新下单)"],
+    ["", day(2), ""],
+    ["2026-13-40 10:00:00", day(2), ""],
+    ["明天", day(2), ""],
+  ])("created %j, seen %s: %j", (created, now, expected) => {
+    expect(payTipOf(created, now)).toBe(expected);
+  });
+
+  it("an order without a submission time shows '-' in its row", async () => {
+    await stand.fault({ path: ORDER_DETAIL_PATH, body: { code: "10000", data: { orderStatus: 40, createdTime: "" } } });
+    const c = made(ORDER_40);
+    await c.initData();
+    expect(c.payTip).toBe("");
+    expect(c.orderInfoRows[3]).toEqual({ label: "提交时间", value: "-" });
+    expect(c.order?.realAmount).toBe(0);
+  });
+});
+
+describe("the cancellation", () => {
+  it("a refusal with a wait counts down, ignores taps meanwhile, then cancels", async () => {
+    const ports = fakePorts();
+    const c = made(ORDER_20, ports);
+    orderModel().refreshTabs = [];
+    expect(await c.cancel()).toBe(false);
+    expect(ports.toasts).toEqual(["订单正在处理中，请稍后再试"]);
+    expect(c.cancelText).toBe("取消订单");
+    ports.tick();
+    expect(c.cancelText).toBe("取消订单 2s");
+    expect(await c.cancel()).toBe(false);
+    ports.tick();
+    expect(c.cancelText).toBe("取消订单 1s");
+    ports.tick();
+    expect(c.cancelText).toBe("取消订单");
+    expect(c.cancelDisabled).toBe(false);
+    expect(ports.timers).toBe(0);
+    expect(await c.cancel()).toBe(true);
+    expect(orderModel().refreshTabs).toEqual([0, 1]);
+    expect(stand.calls.filter((x) => x.path === "/api/order/cancelOrder")).toHaveLength(2);
+  });
+
+  it("closing the page stops the waiting time", async () => {
+    const ports = fakePorts();
+    const c = made(ORDER_20, ports);
+    await c.cancel();
+    expect(ports.timers).toBe(1);
+    c.onClose();
+    expect(ports.timers).toBe(0);
+  });
+
+  it("a second tap while the first waits sends nothing", async () => {
+    const c = made(ORDER_20);
+    await Promise.all([c.cancel(), c.cancel()]);
+    expect(stand.calls.filter((x) => x.path === "/api/order/cancelOrder")).toHaveLength(1);
+  });
+});
+
+describe("the copy into a new draft", () => {
+  it("an empty name is refused before anything is sent; a name gives the new draft once", async () => {
+    const ports = fakePorts();
+    const c = made(ORDER_40, ports);
+    expect(await c.copyToDraft()).toBeNull();
+    expect(ports.toasts).toEqual(["请输入草稿单名称"]);
+    c.setDraftName("一月补货");
+    const [a, b] = await Promise.all([c.copyToDraft(), c.copyToDraft()]);
+    expect(a).toEqual({ draftMasterCode: `DF${ORDER_40.slice(2)}`, updatedTime: "2026-12-27 15:00:00" });
+    expect(b).toBeNull();
+    expect(stand.calls.filter((x) => x.path === "/api/order/copy")).toHaveLength(1);
+  });
+});

@@ -1,0 +1,450 @@
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import type { CouponSelectModel } from "../../model/coupon_select";
+import {
+  OrderStatus,
+  orderModel,
+  type OrderDetailBean,
+  type OrderDetailLine,
+  type OrderDetailSupplierGroup,
+} from "../../model/order_detail";
+import type { Invoice, OrderLog } from "../../model/order_detail_parts";
+import { tryFind } from "../../global/registry";
+import { UserController } from "../../global/user_controller";
+import { JanalyticsManager } from "../../global/janalytics_manager";
+import { CommonModel } from "../../global/common_model";
+import { toast } from "../../components/toast";
+import { appLog } from "../../utils/app_log";
+import { GATEWAY_SUCCESS, NO_ANSWER_CODE } from "../../net/answer";
+import { OrderDetailRepo, type CopiedDraft } from "./order_detail_repo";
+
+// The mall order detail's data. On opening it asks, together, for the order's status (which
+// then loads the order), the log of the draft behind it and its invoices; when all three have
+// ended it counts one analytics event for the status. It keeps the coupon computations the
+// price rows read, the payment-deadline text, the app-bar title flag, and runs "取消订单" (with
+// the waiting time the back end may impose) and "再来一单". Only the newest round applies; no
+// answer applies after the page closed.
+
+export interface InfoRow {
+  label: string;
+  value: string;
+}
+
+export interface OrderDetailPorts {
+  toast(text: string): void;
+  count(event: string, extra?: Record<string, string>): void;
+  /** the clinic uses the older inventory system */
+  hasInventory(): boolean;
+  reloadOrderCounts(): void;
+  now(): Date;
+  /** a periodic timer; returns its stop */
+  every(ms: number, tick: () => void): () => void;
+}
+
+export const appOrderDetailPorts: OrderDetailPorts = {
+  toast: (text) => toast(text),
+  count: (event, extra) =>
+    JanalyticsManager.getInstance().onCountEvent(event, extra === undefined ? {} : { extraMap: extra }),
+  hasInventory: () => {
+    const user = tryFind(UserController);
+    if (!user) return true;
+    return user.inventoryIsNew ? false : user.hasInventory;
+  },
+  reloadOrderCounts: () => void CommonModel.loadOrderNum(),
+  now: () => new Date(),
+  every: (ms, tick) => {
+    const id = setInterval(tick, ms);
+    return () => clearInterval(id);
+  },
+};
+
+export interface OrderDetailControllerOptions {
+  orderCode: string;
+  repo?: OrderDetailRepo;
+  ports?: OrderDetailPorts;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const CREATED_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/;
+
+/** A local date and time "yyyy-MM-dd HH:mm:ss"; null when the text is no such date. */
+export function parseLocalDateTime(text: string | null | undefined): Date | null {
+  const m = CREATED_TIME.exec((text ?? "").trim());
+  if (!m) return null;
+  const [y, mo, d, h = "0", mi = "0", s = "0"] = m.slice(1);
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return null;
+  return date;
+}
+
+/**
+ * The payment-deadline text: the order is cancelled 7 days after its submission. Empty when
+ * the submission time is empty or not a date and time.
+ */
+export function payTipOf(createdTime: string | null | undefined, now: Date): string {
+  const created = parseLocalDateTime(createdTime);
+  if (created === null) return "";
+  const deadline = new Date(created.getTime());
+  deadline.setDate(deadline.getDate() + 7);
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const days = Math.trunc((deadline.getTime() - today.getTime()) / DAY_MS);
+  if (days < 0) return "(超过7天未支付已被系统取消，如需要请重新下单)";
+  return `(请在${days === 0 ? "今" : String(days)}天内完成付款，超时订单将自动取消)`;
+}
+
+/** The analytics event of a status; none for the statuses the page does not count. */
+export function statusEventOf(status: string, statusName: string): string | null {
+  switch (status) {
+    case "20":
+      return "order_details_pending_payment";
+    case "30":
+      return "order_details_pending_processing";
+    case "31":
+      return "order_details_partial_payment";
+    case "35":
+      return "order_details_cancelled";
+    case "40":
+      return "order_details_pending_shipped";
+    case "50":
+      if (statusName === "待收货(已签收)") return "order_details_received";
+      if (statusName === "待收货") return "order_details_pending_accepting";
+      return null;
+    case "70":
+      return "order_details_completed";
+    default:
+      return null;
+  }
+}
+
+/** For one supplier group: the number of lines (ordered and gifts) and their total quantity. */
+export function calProTotal(group: OrderDetailSupplierGroup): [number, number] {
+  const lines = [...(group.detailList ?? []), ...(group.giftDetailList ?? [])];
+  return [lines.length, lines.reduce((sum, l) => sum + (l.orderCnt ?? 0), 0)];
+}
+
+const CANCEL_LABEL = "取消订单";
+
+export class OrderDetailPageController {
+  orderCode: string;
+  orderInfoRows: InfoRow[] = [];
+  logs: OrderLog[] = [];
+  /** the status header is scrolled away: the app bar shows the title */
+  showBarTitle = false;
+  payTip = "";
+  /** the platform's full-amount gift text (an unpaid order's; set with its pay view) */
+  fullGiftText = "";
+  invoices: Invoice[] = [];
+  hasInventory = true;
+  loading = true;
+  draftName = "";
+  hasCreditPayLimit = false;
+  invoiceMap: Record<string, unknown> | null = null;
+  allCreditInsufficient = false;
+  orderStatus: number | null = null;
+  order: OrderDetailBean | null = null;
+  selectedCoupons: CouponSelectModel[] | null = null;
+  coupons: CouponSelectModel[] | null = null;
+  cancelText = CANCEL_LABEL;
+  /** during the waiting time the back end imposed */
+  cancelDisabled = false;
+  cancelling = false;
+  copying = false;
+
+  private readonly repo: OrderDetailRepo;
+  private readonly ports: OrderDetailPorts;
+  private round = 0;
+  private loadRound = 0;
+  private closed = false;
+  private stopCountDown: (() => void) | null = null;
+  private lastOffset = 0;
+
+  constructor({ orderCode, repo, ports }: OrderDetailControllerOptions) {
+    this.orderCode = orderCode;
+    this.repo = repo ?? new OrderDetailRepo();
+    this.ports = ports ?? appOrderDetailPorts;
+    makeObservable<this, "applyLoaded">(this, {
+      orderInfoRows: observableRef,
+      logs: observableRef,
+      showBarTitle: observable,
+      payTip: observable,
+      fullGiftText: observable,
+      invoices: observableRef,
+      hasInventory: observable,
+      loading: observable,
+      draftName: observable,
+      hasCreditPayLimit: observable,
+      invoiceMap: observableRef,
+      allCreditInsufficient: observable,
+      orderStatus: observable,
+      order: observableRef,
+      selectedCoupons: observableRef,
+      coupons: observableRef,
+      cancelText: observable,
+      cancelDisabled: observable,
+      cancelling: observable,
+      copying: observable,
+      setDraftName: action,
+      onScroll: action,
+      applyLoaded: action,
+    });
+  }
+
+  onReady(): void {
+    void this.initData();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.stopCountDown?.();
+    this.stopCountDown = null;
+  }
+
+  /** The start-up round; a later round replaces an earlier one's answers. */
+  async initData(): Promise<void> {
+    const round = ++this.round;
+    runInAction(() => {
+      this.loading = true;
+      this.hasInventory = this.ports.hasInventory();
+    });
+    const live = () => !this.closed && round === this.round;
+    try {
+      await Promise.all([this.sendOrderStatus(live), this.loadLog(live), this.loadInvoice(live)]);
+      if (!live()) return;
+      const order = this.order;
+      const event = statusEventOf(
+        order?.orderStatus === null || order?.orderStatus === undefined ? "" : String(order.orderStatus),
+        order?.orderStatusName ?? "",
+      );
+      if (event !== null) this.ports.count(event);
+    } catch (e) {
+      appLog.error("order detail: start-up failed", e);
+    } finally {
+      if (live()) runInAction(() => (this.loading = false));
+    }
+  }
+
+  private async sendOrderStatus(live: () => boolean): Promise<void> {
+    const status = await this.repo.status(this.orderCode);
+    if (!live() || !status.ok) return;
+    runInAction(() => (this.orderStatus = status.value));
+    await this.load();
+  }
+
+  private async loadLog(live: () => boolean): Promise<void> {
+    const logs = await this.repo.logs(this.orderCode);
+    if (!live()) return;
+    if (logs.ok) runInAction(() => (this.logs = logs.value));
+    else if (logs.code !== NO_ANSWER_CODE) this.ports.toast(logs.message);
+  }
+
+  private async loadInvoice(live: () => boolean): Promise<void> {
+    const invoices = await this.repo.invoices(this.orderCode);
+    if (!live()) return;
+    // a refused answer: the request layer has shown the gateway's message
+    if (invoices.ok) runInAction(() => (this.invoices = invoices.value));
+  }
+
+  /**
+   * Brings the order in by its status. An unpaid or cancelled-unpaid order is assembled from
+   * the pay view (not read here: its texts are recomputed from the order held); every other
+   * order is read whole. A failed round keeps the order held.
+   */
+  async load(): Promise<void> {
+    const status = this.orderStatus;
+    if (status === null) return;
+    const round = ++this.loadRound;
+    if (status !== OrderStatus.awaitingPayment && status !== OrderStatus.cancelled) {
+      const loaded = await this.repo.detail(this.orderCode);
+      if (this.closed || round !== this.loadRound) return;
+      // a refused answer: the request layer has shown the server's message; an unreadable one says so here
+      if (!loaded.ok && loaded.code === GATEWAY_SUCCESS) this.ports.toast(loaded.message);
+      if (loaded.ok && loaded.value !== null) {
+        const { order, coupons } = loaded.value;
+        order.id = this.orderCode;
+        if (order.realAmount === null) order.realAmount = 0;
+        runInAction(() => {
+          this.order = order;
+          this.coupons = coupons;
+        });
+        this.decorateSingleCoupon();
+        this.buryTaskPoint(order);
+      }
+    }
+    this.applyLoaded();
+  }
+
+  private applyLoaded(): void {
+    const order = this.order;
+    if (order === null) return;
+    this.invoiceMap = order.invoice === null ? null : order.invoice.toJson();
+    this.payTip = payTipOf(order.createdTime, this.ports.now());
+    const textOf = (v: string | null) => v ?? "";
+    this.orderInfoRows = [
+      { label: "订单编号", value: this.orderCode },
+      { label: "订货机构", value: textOf(order.agencyShortName) },
+      { label: "订货人", value: textOf(order.commitorName) },
+      { label: "提交时间", value: parseLocalDateTime(order.createdTime) === null ? "-" : order.createdTime },
+    ];
+  }
+
+  private buryTaskPoint(order: OrderDetailBean): void {
+    const prompt = order.agencyVipGrowthPromptDto;
+    if (prompt === null || prompt.show !== 1 || prompt.tasks === null) return;
+    for (const task of prompt.tasks) {
+      this.ports.count("show_task_on_order_detail_page", {
+        taskType: task.taskType === null ? "" : String(task.taskType),
+        taskName: task.taskName ?? "",
+      });
+    }
+  }
+
+  /** Every ordered line of every supplier group of every agency group, gifts left out. */
+  get skus(): OrderDetailLine[] {
+    const out: OrderDetailLine[] = [];
+    for (const agency of this.order?.agencyList ?? [])
+      for (const group of agency.supDetailList ?? []) for (const line of group.detailList ?? []) out.push(line);
+    return out;
+  }
+
+  /** The lines by SKU code; a later line with the same code replaces the earlier one. Lines without a code are left out. */
+  get skuMap(): Map<string, OrderDetailLine> {
+    const map = new Map<string, OrderDetailLine>();
+    for (const line of this.skus) if (line.skuCode !== null && line.skuCode !== "") map.set(line.skuCode, line);
+    return map;
+  }
+
+  /** What the coupon choice needs of each ordered line. */
+  get skuData(): { skuCode: string | null; orderCnt: number | null }[] {
+    return this.skus.map((l) => ({ skuCode: l.skuCode, orderCnt: l.orderCnt }));
+  }
+
+  get selectedNormalCoupon(): CouponSelectModel | null {
+    return this.selectedCoupons?.find((c) => !c.single) ?? null;
+  }
+
+  get selectedSingleCoupons(): CouponSelectModel[] {
+    return (this.selectedCoupons ?? []).filter((c) => c.single);
+  }
+
+  get singleCouponQuantity(): number {
+    return this.selectedSingleCoupons.reduce((n, c) => n + (c.selected ? (c.tradeSkuCodeNum ?? 1) : 0), 0);
+  }
+
+  /** Unpaid: the chosen single-product coupons' amounts (one without amount counts 0); else the order's own. */
+  get singleCouponAmount(): number | null {
+    const order = this.order;
+    if (order === null) return null;
+    if (order.orderStatus === OrderStatus.awaitingPayment)
+      return this.selectedSingleCoupons.reduce((cents, c) => cents + Math.round((c.amount ?? 0) * 100), 0) / 100;
+    return order.skuCouponAmount;
+  }
+
+  get singleNormalAmount(): number | null {
+    const order = this.order;
+    if (order === null) return null;
+    if (order.orderStatus === OrderStatus.awaitingPayment) return this.selectedNormalCoupon?.reduction ?? null;
+    return order.couponAmount;
+  }
+
+  /** Writes onto each ordered line the price its single-product coupons give it. */
+  decorateSingleCoupon(): void {
+    const map = this.skuMap;
+    runInAction(() => {
+      for (const line of this.skus) line.couponPrice = null;
+      for (const coupon of this.coupons ?? []) {
+        if (!coupon.single) continue;
+        for (const share of coupon.dispatchSkuDetail) {
+          const line = share.skuCode === null ? undefined : map.get(share.skuCode);
+          if (line) line.couponPrice = share.showPrice;
+        }
+      }
+    });
+  }
+
+  /** Follows the page's scrolling: the title moves into the app bar at the first scroll down and back only at the top. */
+  onScroll(offset: number): void {
+    const forward = offset > this.lastOffset;
+    this.lastOffset = offset;
+    if (forward && offset >= 0 && !this.showBarTitle) this.showBarTitle = true;
+    else if (!forward && offset <= 0 && this.showBarTitle) this.showBarTitle = false;
+  }
+
+  setDraftName(name: string | null | undefined): void {
+    this.draftName = name ?? "";
+  }
+
+  /** "取消订单": true when the order was cancelled (it is reloaded). Sends nothing while busy or waiting. */
+  async cancel(): Promise<boolean> {
+    if (this.cancelDisabled || this.cancelling) return false;
+    runInAction(() => (this.cancelling = true));
+    try {
+      const outcome = await this.repo.cancel(this.orderCode);
+      if (this.closed) return false;
+      if (outcome.ok) {
+        void this.reload();
+        orderModel().refreshTabs = [0, 1];
+        this.ports.reloadOrderCounts();
+        return true;
+      }
+      if (outcome.waitSeconds !== null) this.countDown(outcome.waitSeconds);
+      this.ports.toast(outcome.message);
+      return false;
+    } finally {
+      runInAction(() => (this.cancelling = false));
+    }
+  }
+
+  /** After a change of the order on the back end: its status may have moved too. */
+  async reload(): Promise<void> {
+    const status = await this.repo.status(this.orderCode);
+    if (this.closed) return;
+    if (status.ok) runInAction(() => (this.orderStatus = status.value));
+    await this.load();
+  }
+
+  /** The waiting time of the cancellation: one tick a second, the label counting down. */
+  countDown(seconds: number): void {
+    this.stopCountDown?.();
+    let left = seconds;
+    const stop = this.ports.every(1000, () => {
+      if (this.closed) {
+        stop();
+        return;
+      }
+      left -= 1;
+      runInAction(() => {
+        this.cancelDisabled = true;
+        if (left >= 1) this.cancelText = `${CANCEL_LABEL} ${left}s`;
+        else {
+          this.cancelText = CANCEL_LABEL;
+          this.cancelDisabled = false;
+        }
+      });
+      if (left < 1) {
+        stop();
+        if (this.stopCountDown === stop) this.stopCountDown = null;
+      }
+    });
+    this.stopCountDown = stop;
+  }
+
+  /** "马上创建": the new draft, or null (an empty name is refused before anything is sent). */
+  async copyToDraft(): Promise<CopiedDraft | null> {
+    if (this.copying) return null;
+    if (this.draftName === "") {
+      this.ports.toast("请输入草稿单名称");
+      return null;
+    }
+    runInAction(() => (this.copying = true));
+    try {
+      const copied = await this.repo.copy(this.orderCode);
+      if (this.closed) return null;
+      if (!copied.ok) {
+        this.ports.toast(copied.message);
+        return null;
+      }
+      return copied.value;
+    } finally {
+      runInAction(() => (this.copying = false));
+    }
+  }
+}

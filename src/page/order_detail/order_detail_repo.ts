@@ -1,0 +1,121 @@
+import { CouponSelectModel } from "../../model/coupon_select";
+import { OrderDetailBean } from "../../model/order_detail";
+import { Invoice, OrderLog } from "../../model/order_detail_parts";
+import { api, gateway, restGateway } from "../../net/api_paths";
+import {
+  API_SUCCESS,
+  fail,
+  ok,
+  readData,
+  readDone,
+  readListValue,
+  REQUEST_FAILED,
+  type Result,
+} from "../../net/answer";
+import { codeOf, request } from "../../net/request";
+import { isJsonMap } from "../../utils/translate_utils";
+
+// The back-end calls of the mall order detail: the order's status, the order itself with the
+// coupons offered for it, the log of the purchase draft behind it, the invoices issued for it,
+// its cancellation and its copy into a new purchase draft.
+
+export const ORDER_STATUS_PATH = gateway("/shop/order/status");
+export const ORDER_DETAIL_PATH = gateway("/shop/order/detail");
+export const DRAFT_LOGS_PATH = api("/log/getDraftLogs");
+export const ORDER_INVOICES_PATH = restGateway("/invoice/query/searchByPoCode");
+export const CANCEL_ORDER_PATH = api("/order/cancelOrder");
+export const COPY_ORDER_PATH = api("/order/copy");
+
+/** The code of a refused cancellation that must wait; its `data` is the seconds to wait. */
+export const CANCEL_WAIT_CODE = "201";
+
+export interface LoadedOrder {
+  order: OrderDetailBean;
+  /** the coupons offered for the order (`tradeSkuCoupons`) */
+  coupons: CouponSelectModel[];
+}
+
+export type CancelOutcome =
+  | { ok: true; message: string }
+  | { ok: false; message: string; waitSeconds: number | null };
+
+export interface CopiedDraft {
+  draftMasterCode: string;
+  updatedTime: string;
+}
+
+/** The code of the purchase draft behind an order: its first two characters become "DF". */
+export function draftCodeOf(orderCode: string): string {
+  return `DF${orderCode.slice(2)}`;
+}
+
+const textOf = (v: unknown): string => (v === null || v === undefined ? "" : String(v));
+
+export class OrderDetailRepo {
+  /** The order's status code; null when the answer carries none that is a whole number. */
+  async status(poCode: string): Promise<Result<number | null>> {
+    const data = readData(await request(ORDER_STATUS_PATH, { queryParameters: { poCode } }));
+    if (!data.ok) return data;
+    if (!isJsonMap(data.value)) return fail(REQUEST_FAILED);
+    const t = textOf(data.value.orderStatus).trim();
+    return ok(/^[+-]?\d+$/.test(t) ? Number(t) : null);
+  }
+
+  /** The order read whole; a success without `data` is null (nothing changes). */
+  async detail(poCode: string): Promise<Result<LoadedOrder | null>> {
+    const answer = await request(ORDER_DETAIL_PATH, { queryParameters: { poCode } });
+    const data = readData(answer);
+    if (!data.ok) return data;
+    if (data.value === null || data.value === undefined) return ok(null);
+    if (!isJsonMap(data.value)) return fail(REQUEST_FAILED, codeOf(answer));
+    const order = OrderDetailBean.tryFromJson(data.value);
+    if (!order.ok) return fail(REQUEST_FAILED, codeOf(answer));
+    const raw = data.value.tradeSkuCoupons;
+    if (raw !== null && raw !== undefined && (!Array.isArray(raw) || raw.some((c) => !isJsonMap(c))))
+      return fail(REQUEST_FAILED, codeOf(answer));
+    const coupons = readListValue(raw, (json) => CouponSelectModel.tryFromJson(json)) ?? [];
+    return ok({ order: order.value, coupons });
+  }
+
+  /** The draft's submission and approval log; a `data` of false is an empty log. */
+  async logs(orderCode: string): Promise<Result<OrderLog[]>> {
+    const data = readData(await request(DRAFT_LOGS_PATH, { queryParameters: { code: draftCodeOf(orderCode) } }), {
+      success: API_SUCCESS,
+    });
+    if (!data.ok) return data;
+    if (typeof data.value === "boolean") return ok([]);
+    const logs = OrderLog.tryListFromJson(data.value ?? []);
+    return logs.ok ? ok(logs.value) : fail(REQUEST_FAILED);
+  }
+
+  async invoices(poCode: string): Promise<Result<Invoice[]>> {
+    const data = readData(await request(ORDER_INVOICES_PATH, { queryParameters: { poCode } }));
+    if (!data.ok) return data;
+    const invoices = Invoice.tryListFromJson(data.value ?? []);
+    return invoices.ok ? ok(invoices.value) : fail(REQUEST_FAILED);
+  }
+
+  async cancel(orderCode: string): Promise<CancelOutcome> {
+    const answer = await request(CANCEL_ORDER_PATH, {
+      options: { method: "post", contentType: "formData" },
+      data: { poOrderMasterCode: orderCode },
+    });
+    const done = readDone(answer, { success: API_SUCCESS });
+    if (done.ok) return { ok: true, message: done.value };
+    const data = isJsonMap(answer) ? answer.data : null;
+    const wait =
+      done.code === CANCEL_WAIT_CODE && typeof data === "number" && Number.isInteger(data) ? data : null;
+    return { ok: false, message: done.message, waitSeconds: wait };
+  }
+
+  async copy(orderCode: string): Promise<Result<CopiedDraft>> {
+    const answer = await request(COPY_ORDER_PATH, {
+      options: { method: "post", contentType: "formData" },
+      data: { orderMasterCode: orderCode },
+    });
+    const data = readData(answer, { success: API_SUCCESS });
+    if (!data.ok) return data;
+    if (!isJsonMap(data.value)) return fail(REQUEST_FAILED, codeOf(answer));
+    return ok({ draftMasterCode: textOf(data.value.draftMasterCode), updatedTime: textOf(data.value.updatedTime) });
+  }
+}
