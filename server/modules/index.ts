@@ -53,6 +53,7 @@ import { registerSettings } from "./settings";
 import { registerInventoryWarnings } from "./inventory_warnings";
 import { registerSecurity } from "./security";
 import { registerPaymentMethods } from "./payment_methods";
+import { registerBankCard } from "./bank_card";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -113,4 +114,5 @@ export const modules: StandInModule[] = [
   registerInventoryWarnings,
   registerSecurity,
   registerPaymentMethods,
+  registerBankCard,
 ];
