@@ -54,6 +54,7 @@ async function bindCard(page: Page, shots = false): Promise<void> {
     await page.getByText("展开所有银行").click();
     await expect(page.getByRole("button", { name: "光大银行" })).toBeVisible();
     await expect(page.getByText("收起")).toBeVisible();
+    await page.waitForTimeout(300); // the list cross-fades
     await page.screenshot({ path: `${SHOTS}/bank_list_unfolded.png` });
     await page.getByRole("button", { name: "工商银行" }).click();
     await expect(page.getByRole("heading", { name: "添加银行卡" })).toBeVisible();
@@ -72,6 +73,10 @@ async function bindCard(page: Page, shots = false): Promise<void> {
   await expect(page.getByText("提交成功")).toBeVisible();
   await expectRoute(page, "/payment_page");
   await expect(page.getByRole("radio", { name: "工商银行(1234)" })).toHaveAttribute("aria-checked", "true");
+  if (shots) {
+    await page.getByText("添加新卡支付").scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/payment_quick_pay.png` });
+  }
 }
 
 /** Types the code box by box. */

@@ -10,6 +10,9 @@ import styles from "./payment_page.module.css";
 // "个人快捷支付": the bound cards as payment rows, "添加新卡支付" and a two-tap delete per card.
 // The section keeps no list of its own: it only moves the `selected` mark among the cards.
 
+/** The logo of a card whose bank gave none (a card just bound). */
+const CARD_PLACEHOLDER = "images/bank/bank_placeholder.svg";
+
 export interface QuickPayUiProps {
   cards: readonly BankInfoBean[] | null | undefined;
   onSelect: (card: BankInfoBean) => void;
@@ -54,7 +57,7 @@ export const QuickPayUi = observer(function QuickPayUi({ cards, onSelect, onAdd,
               onDelete={() => onDelete(card)}
             >
               <PaymentItem
-                icon={card.bankLogo ?? ""}
+                icon={card.bankLogo || CARD_PLACEHOLDER}
                 title={cardTitle(card)}
                 selected={card.selected === true}
                 onTap={() => {
