@@ -56,6 +56,7 @@ import { registerSecurity } from "./security";
 import { registerPaymentMethods } from "./payment_methods";
 import { registerOftenBuy } from "./often_buy";
 import { registerFullGiftArea } from "./full_gift_area";
+import { registerBankCard } from "./bank_card";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -119,4 +120,5 @@ export const modules: StandInModule[] = [
   registerPaymentMethods,
   registerOftenBuy,
   registerFullGiftArea,
+  registerBankCard,
 ];

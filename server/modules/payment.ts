@@ -2,9 +2,10 @@ import type { Hono } from "hono";
 import { apiOk, fail, ok } from "../envelope";
 import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import type { World } from "../fixtures/world";
+import { cardsOf } from "../fixtures/bank_card_records";
 import { DEFAULT_PAY_STATUS, ORDER_O1, payViewO1, supplierAccountsOf } from "../fixtures/payment_records";
 
-// The payment page's paths: the bound cards (none), the state of a payment after an app payment
+// The payment page's paths: the user's bound cards (numbers masked but for the last four), the state of a payment after an app payment
 // (`status` at the top level, scripted per payment, or a failed call), the pay view of O1 (the
 // confirmation's orders have theirs in the order module) and the suppliers' bank accounts. A
 // test-only path scripts a payment's state.
@@ -25,7 +26,16 @@ function stateOf(world: World): PaymentState {
 const PAY_TYPES = new Set(["CPCN_WECHAT_APP", "CPCN_ALIPAY_APP", "CPCN_CUQP_APP"]);
 
 export function registerPayment(app: Hono<StandInEnv>): void {
-  app.get("/rest/payment-service/cpcn/card/list", requireLogin, (c) => c.json(ok([])));
+  app.get("/rest/payment-service/cpcn/card/list", requireLogin, (c) =>
+    c.json(
+      ok(
+        cardsOf(worldOf(c), c.get("userId")!).map((card) => ({
+          ...card,
+          bankAccountNumber: `${card.bankAccountNumber.slice(0, 6)}******${card.bankAccountNumber.slice(-4)}`,
+        })),
+      ),
+    ),
+  );
 
   app.get("/rest/payment-service/poll/payment", requireLogin, (c) => {
     const payment = c.req.query("payment") ?? "";

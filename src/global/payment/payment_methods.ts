@@ -9,6 +9,7 @@ import type { WeChatPort } from "../../platform/wechat";
 import { appNavigator } from "../../routers/navigator";
 import { appLog } from "../../utils/app_log";
 import { isJsonMap } from "../../utils/translate_utils";
+import { openQuickPayByCodePage } from "./bank_card_pages";
 import { PayType, TransferType, payStateQueryCode } from "./pay_type";
 import type { PayArgs, Payment } from "./payment";
 import { NO_ORDER_DATA, PaymentMethodsRepo, TransferPaymentRepo } from "./payment_methods_repo";
@@ -24,9 +25,7 @@ import { MethodChannelUnionPay, UnionPayChannel } from "./union_pay_channel";
 /** Shows the trade-password dialog; `confirm` runs with the entered password, the dialog closes with its result. */
 export type PasswordDialog = (confirm: (password: string) => Promise<boolean>) => Promise<unknown>;
 
-/** The route of the quick payment's SMS page, with what it is opened with. */
-export const QUICK_PAY_CODE_ROUTE = "/quickPayByCode";
-
+/** What the quick payment's SMS page is opened with. */
 export interface QuickPayCodeArgs {
   bankPhoneNumber: string;
   /** Asks for the SMS code (the page runs it when it opens). */
@@ -79,7 +78,7 @@ class Surroundings {
     this.askPassword = deps.askPassword ?? showTrade;
     this.say = deps.toast ?? ((t) => toast(t));
     this.loading = deps.loading ?? { show: () => showLoading(), close: () => closeLoading() };
-    this.openCodePage = deps.openCodePage ?? ((args) => appNavigator.push(QUICK_PAY_CODE_ROUTE, args));
+    this.openCodePage = deps.openCodePage ?? openQuickPayByCodePage;
     this.openPaySuccess =
       deps.openPaySuccess ??
       ((code) => {

@@ -4,6 +4,8 @@ import { JanalyticsManager } from "../../global/janalytics_manager";
 import { showPaySuccessSheet } from "../../global/pay_success_sheet";
 import { PayType, TransferType, payChannelName, payStateQueryCode } from "../../global/payment/pay_type";
 import { PaymentFactory, type PaymentMaker } from "../../global/payment/payment";
+import { QuickPayment } from "../../global/payment/payment_methods";
+import type { BankInfoBean } from "../../model/bank_info";
 import { tryFind } from "../../global/registry";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { UserController } from "../../global/user_controller";
@@ -122,6 +124,10 @@ export class PaymentController {
   /** a submission is running */
   submitting = false;
   supplierAccounts: SupplierBankAccount[] | null = null;
+  /** the user's bound cards; the chosen one has `selected` set */
+  cards: BankInfoBean[] = [];
+  /** a card is being unbound */
+  unbinding = false;
 
   // the pay view's fields of an offline transfer
   agencyShortName = "";
@@ -157,6 +163,8 @@ export class PaymentController {
       checking: observable,
       submitting: observable,
       supplierAccounts: observableRef,
+      cards: observableRef,
+      unbinding: observable,
       setPayType: action,
     });
   }
@@ -169,6 +177,7 @@ export class PaymentController {
 
   onReady(): void {
     void this.ports.reloadAccount();
+    void this.sendCardList();
   }
 
   onClose(): void {
@@ -184,6 +193,53 @@ export class PaymentController {
 
   setPayType(type: PayType): void {
     this.payType = type;
+    // another method clears the chosen card
+    if (type !== PayType.quick && this.cards.some((c) => c.selected)) {
+      for (const c of this.cards) c.selected = false;
+      this.cards = [...this.cards];
+    }
+  }
+
+  /** Loads the user's bound cards; a failed load keeps the cards shown. */
+  async sendCardList(): Promise<void> {
+    const list = await this.ports.repo.cardList();
+    if (!list.ok || this.closed) return;
+    const chosen = this.cards.find((c) => c.selected)?.bindingTxSn;
+    for (const c of list.value) c.selected = chosen != null && c.bindingTxSn === chosen;
+    runInAction(() => (this.cards = list.value));
+  }
+
+  /** A card was tapped: it is the means of payment (the section marked it). */
+  selectCard(card: BankInfoBean): void {
+    for (const c of this.cards) c.selected = c === card;
+    runInAction(() => {
+      this.payType = PayType.quick;
+      this.cards = [...this.cards];
+    });
+  }
+
+  /** A card was bound on the binding page: it joins the list, chosen. */
+  onAddBank(card: BankInfoBean): void {
+    runInAction(() => (this.cards = [...this.cards, card]));
+    this.selectCard(card);
+  }
+
+  /** Unbinds a card at the back end; when it was the chosen one, "云闪付" is chosen again. */
+  async onDeleteBank(card: BankInfoBean): Promise<void> {
+    if (this.unbinding) return;
+    runInAction(() => (this.unbinding = true));
+    this.ports.showLoading();
+    let done;
+    try {
+      done = await this.ports.repo.unbind(card);
+    } finally {
+      this.ports.closeLoading();
+      runInAction(() => (this.unbinding = false));
+    }
+    if (!done.ok || this.closed) return;
+    const wasChosen = card.selected === true;
+    runInAction(() => (this.cards = this.cards.filter((c) => c !== card)));
+    if (wasChosen || (this.payType === PayType.quick && !this.cards.some((c) => c.selected))) this.setPayType(PayType.union);
   }
 
   /** Selects a method that is not selected yet (a tap on a selected row changes nothing). */
@@ -197,10 +253,17 @@ export class PaymentController {
     // asked about yet, or has a result that is not known
     if (this.submitting || this.waitingPayResult || this.checking || this.payPending) return;
     const type = this.payType;
-    if (type === PayType.quick) return; // a bound card is chosen in the quick-pay section
+    const card = type === PayType.quick ? this.cards.find((c) => c.selected) : undefined;
+    if (type === PayType.quick && !card) return; // a bound card is chosen in the quick-pay section
     runInAction(() => (this.submitting = true));
     try {
       const payment = this.ports.makePayment(type);
+      if (card) {
+        if (!(payment instanceof QuickPayment)) return;
+        this.reportPaying(payChannelName(type));
+        await payment.goToPayPage(this.paymentID, card.bankPhoneNumber ?? "", card.bindingTxSn ?? "", this.orderMasterCode);
+        return;
+      }
       const channel = payChannelName(type);
       if (type === PayType.transfer) {
         if (!(await this.getPayView())) return;

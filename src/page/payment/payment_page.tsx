@@ -12,6 +12,7 @@ import { SERVICE_PHONE } from "../../global/service_phone";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/route_pages";
 import { PaymentController } from "./payment_controller";
+import { QuickPayUi } from "./quick_pay_section";
 import { SupplierPublicDialog } from "./supplier_public_dialog";
 import styles from "./payment_page.module.css";
 
@@ -146,6 +147,14 @@ const PaymentBody = observer(function PaymentBody({ c }: { c: PaymentController 
             </span>
           </div>
         ) : null}
+      </Card>
+      <Card>
+        <QuickPayUi
+          cards={c.cards}
+          onSelect={(card) => c.selectCard(card)}
+          onAdd={(card) => c.onAddBank(card)}
+          onDelete={(card) => void c.onDeleteBank(card)}
+        />
       </Card>
     </>
   );

@@ -1,3 +1,4 @@
+import { BankInfoBean } from "../../model/bank_info";
 import { SupplierBankAccount } from "../../model/wallet";
 import { api, gateway, paymentService } from "../../net/api_paths";
 import { API_SUCCESS, GATEWAY_SUCCESS, ok, readData, readList, type Result } from "../../net/answer";
@@ -10,6 +11,8 @@ import { castString, isJsonMap } from "../../utils/translate_utils";
 export const POLL_PAYMENT = paymentService("/poll/payment");
 export const PAY_VIEW = api("/order/newPayView");
 export const SUPPLIER_PREVIEW = gateway("/shop/trade/snapshot/supplierPreview");
+export const CARD_LIST = paymentService("/cpcn/card/list");
+export const CARD_BIND = paymentService("/cpcn/bind");
 
 /** The states in which the payment service reports a payment as made. */
 export const PAID_STATES: ReadonlySet<string> = new Set(["PAID_SUCCESS", "APPLIED"]);
@@ -68,6 +71,20 @@ export class PaymentRepo {
   async payView(orderMasterCode: string): Promise<Result<PayView>> {
     const data = readData(await request(PAY_VIEW, { queryParameters: { orderMasterCode } }), { success: API_SUCCESS });
     return data.ok ? ok(payViewOf(data.value)) : data;
+  }
+
+  /** The user's bound cards, in the answer's order. */
+  async cardList(): Promise<Result<BankInfoBean[]>> {
+    return readList(await request(CARD_LIST), (json) => ({ ok: true, value: BankInfoBean.fromJson(json) }), {
+      success: GATEWAY_SUCCESS,
+    });
+  }
+
+  /** Unbinds a card: the whole record with `operationFlag` "20". */
+  async unbind(card: BankInfoBean): Promise<Result<null>> {
+    const body = { ...card.toJson(), operationFlag: "20" };
+    const data = readData(await request(CARD_BIND, { data: body, options: { method: "post" } }), { success: GATEWAY_SUCCESS });
+    return data.ok ? ok(null) : data;
   }
 
   /** The bank accounts of the order's suppliers, in the answer's order. */
