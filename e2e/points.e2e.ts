@@ -1,13 +1,13 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
-  agreeBeforeStart,
   expectRoute,
   pushRoute,
-  resetStandIn,
-  seenTodayBeforeStart,
+  signInToClinic,
   signInWithPassword,
   standInFault,
+  startApp,
   untilPicturesLoaded,
+  watchPageErrors,
 } from "./helpers";
 
 // The points page ("我的健康豆") and its history ("健康豆明细"). No page of the app opens the
@@ -15,35 +15,6 @@ import {
 
 const HISTORY = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/integral/detail/list";
 const BALANCE = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/integral/info";
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
-  return errors;
-}
-
-async function start(page: Page): Promise<void> {
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-}
-
-/** Signs in with the gold-member clinic's account (two organisations: the first is taken). */
-async function signInAsGoldClinic(page: Page): Promise<void> {
-  await pushRoute(page, "/LoginPage");
-  await page.getByRole("tab", { name: "密码登录" }).click();
-  await page.getByRole("textbox", { name: "账号" }).fill("13800138000");
-  await page.getByLabel("密码", { exact: true }).fill("Lanhede@2026");
-  await page.getByText("已经阅读同意岚禾德").click();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  const picker = page.getByTestId("agency-picker");
-  await picker.getByRole("button", { name: "选择机构" }).click();
-  await picker.getByRole("option").first().click();
-  await picker.getByRole("button", { name: "确定" }).click();
-  await expectRoute(page, "/index");
-}
 
 async function configure(page: Page, body: { tiles?: number; channels?: string }): Promise<void> {
   const res = await page.request.post("/__standin/points", { data: body });
@@ -76,10 +47,11 @@ function countHistoryCalls(page: Page): Record<string, number> {
 test("points page of a gold member: balance, multiplier, tiles with their indicator, channels, then the history and its rules", async ({
   page,
 }) => {
-  const errors = watchErrors(page);
+  const errors = watchPageErrors(page);
   const history = countHistoryCalls(page);
-  await start(page);
-  await signInAsGoldClinic(page);
+  // signed in as soon as the tab frame has taken over, the page opened at once
+  await startApp(page, { until: "index" });
+  await signInToClinic(page);
   await pushRoute(page, "/pointsPage");
   await expectRoute(page, "/pointsPage");
 
@@ -155,8 +127,8 @@ test("points page of a gold member: balance, multiplier, tiles with their indica
 test("points page of a clinic without membership, with a failing balance, other tile counts and channel 7 alone", async ({
   page,
 }) => {
-  const errors = watchErrors(page);
-  await start(page);
+  const errors = watchPageErrors(page);
+  await startApp(page, { seenToday: true });
   // the one-clinic account's clinic without a member record
   const cleared = await page.request.post("/__standin/member/grade", { data: { agencyId: 3310, vipGrade: null } });
   expect(cleared.ok()).toBe(true);
@@ -202,8 +174,8 @@ test("points page of a clinic without membership, with a failing balance, other 
 });
 
 test("points history: an empty list, and a failing first page that says so and loads again", async ({ page }) => {
-  const errors = watchErrors(page);
-  await start(page);
+  const errors = watchPageErrors(page);
+  await startApp(page, { seenToday: true });
   await signInWithPassword(page);
   await standInFault(page, { path: HISTORY, body: { code: "10000", content: "成功", data: { list: [], total: 0 } }, times: 1 });
   await pushRoute(page, "/pointsDetailPage");

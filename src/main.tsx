@@ -20,6 +20,7 @@ import { drawFramedNotice, framedByOwnOrigin } from "./global/frame_guard";
 import { dismissBootSplash, limitBootSplash } from "./global/boot_splash";
 import { installFeatureSeams } from "./routers/route_pages";
 import { preloadDialogKit } from "./components/dialog/dialog_kit_loader";
+import { preloadKit } from "./components/toast_preload";
 
 // Browser journeys drive the navigator and the fake devices directly. The condition is written
 // out here, not behind a function, so that a release build drops the switches altogether.
@@ -38,8 +39,8 @@ function afterStart(): void {
     stopWatching();
     window.removeEventListener("pointerdown", early, true);
     window.removeEventListener("keydown", early, true);
-    void import("./components/antd_render").then((m) => m.installAntdRender());
-    void import("./components/toast_kit").catch(() => undefined);
+    preloadKit("antd-mobile's render", () => import("./components/antd_render").then((m) => m.installAntdRender()));
+    preloadKit("the toast drawing", () => import("./components/toast_kit"));
     preloadDialogKit();
   };
   window.addEventListener("pointerdown", early, true);

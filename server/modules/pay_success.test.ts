@@ -39,6 +39,20 @@ describe("pay-success paths", () => {
     expect((await get("/shop/vip/orderRewardInfo?poCode=x")).code).toBe("500");
   });
 
+  it("answers the payment world's order O1 (100.00) with its 30 points and two coupons", async () => {
+    const order = (await get("/shop/integral/get/order?orderCode=O1")) as {
+      code: unknown;
+      data: { getIntegral: number; orderGetIntegral: number; couponList: unknown[] };
+    };
+    expect(order.code).toBe("10000");
+    expect(order.data).toMatchObject({ getIntegral: 30, orderGetIntegral: 30 });
+    expect(order.data.couponList).toHaveLength(2);
+    const reward = (await get("/shop/vip/orderRewardInfo?poCode=O1")) as { code: unknown; data: Record<string, unknown> };
+    expect(reward.code).toBe("10000");
+    expect(reward.data).toMatchObject({ orderIntegral: "30", message: "本单获得30健康豆", poCode: "O1" });
+    expect((await get("/order/sourceType?orderCode=O1")).data).toBe(7);
+  });
+
   it("answers the ads of both locations of the page", async () => {
     const ads = (await get("/add/manage/getPage?pageName=paySuccess")).data as { location: string }[];
     expect(ads.filter((a) => a.location === "paySuccess-modal")).toHaveLength(3);

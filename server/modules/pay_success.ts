@@ -8,6 +8,7 @@ import {
   orderRewardInfo,
   paySuccessAdEntries,
 } from "../fixtures/pay_success_records";
+import { ORDER_O1 } from "../fixtures/payment_records";
 
 // The calls after a paid order: the advertisements of the page "paySuccess", the order's coupons
 // and points ("shop/integral/get/order"), its source type, its member reward, the clinic's
@@ -17,6 +18,8 @@ import {
 
 const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 const ORDER_CODE = /^[A-Z]{2}\d{6,20}$/;
+/** An order code the stand-in knows: the mall's codes, and the payment world's order O1. */
+const isOrderCode = (code: string) => ORDER_CODE.test(code) || code === ORDER_O1;
 
 interface PaySuccessState {
   orderCalls: { path: string; orderCode: string | null }[];
@@ -41,7 +44,7 @@ export function registerPaySuccess(app: Hono<StandInEnv>): void {
     app.get(`${SVC}${path}`, requireLogin, (c) => {
       const code = c.req.query(key) ?? null;
       stateOf(c).orderCalls.push({ path, orderCode: code });
-      if (code === null || !ORDER_CODE.test(code)) return c.json(fail("订单号不正确"));
+      if (code === null || !isOrderCode(code)) return c.json(fail("订单号不正确"));
       return c.json(ok(answer(code)));
     });
 

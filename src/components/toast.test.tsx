@@ -1,5 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setToastFacility, Toast, toast, toastModule, type ToastRequest } from "./toast";
+import { appLog } from "../utils/app_log";
+import {
+  kitToastFacility,
+  PLAIN_TOAST_AFTER_MS,
+  setToastFacility,
+  Toast,
+  toast,
+  toastModule,
+  type ToastKit,
+  type ToastRequest,
+} from "./toast";
 
 let shown: ToastRequest[] = [];
 let restore: () => void;
@@ -96,5 +106,58 @@ describe("toast", () => {
     expect(toastModule.showing).toBe(false);
     toast("三");
     expect(shown.map((s) => s.message)).toEqual(["一", "二", "三"]);
+  });
+});
+
+describe("the toolkit's toast and its plain stand-in", () => {
+  const request: ToastRequest = {
+    message: "网络连接失败，请检查网络",
+    length: "short",
+    during: 3,
+    position: "center",
+    backgroundColor: "rgba(0, 0, 0, 0.702)",
+    textColor: "#FFFFFF",
+  };
+  const plainShown = () => [...document.querySelectorAll('[role="alert"]')].map((e) => e.textContent);
+
+  /** A loader that answers only when told to, and the kit it hands over. */
+  function slowKit() {
+    const drawn: string[] = [];
+    const kit: ToastKit = { showAntdToast: (o) => void drawn.push(o.content) };
+    let answer: (outcome: "kit" | Error) => void = () => {};
+    const load = () =>
+      new Promise<ToastKit>((resolve, reject) => {
+        answer = (outcome) => (outcome === "kit" ? resolve(kit) : reject(outcome));
+      });
+    return { drawn, load, answer: (outcome: "kit" | Error) => answer(outcome) };
+  }
+
+  beforeEach(() => vi.spyOn(appLog, "warn").mockImplementation(() => {}));
+  afterEach(() => {
+    document.body.replaceChildren();
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, number, "kit" | Error | null, string[], string[]]>([
+    ["the code comes in time: the toolkit draws it", PLAIN_TOAST_AFTER_MS - 1, "kit", ["网络连接失败，请检查网络"], []],
+    ["the code fails: drawn plainly at once", 0, new Error("Failed to fetch dynamically imported module"), [], ["网络连接失败，请检查网络"]],
+    ["the code hangs: drawn plainly after a moment", PLAIN_TOAST_AFTER_MS, null, [], ["网络连接失败，请检查网络"]],
+    ["the code comes after the plain toast: drawn once", PLAIN_TOAST_AFTER_MS, "kit", [], ["网络连接失败，请检查网络"]],
+  ])("%s", async (_case, waitMs, outcome, byKit, plain) => {
+    const kit = slowKit();
+    kitToastFacility(kit.load)(request);
+    await vi.advanceTimersByTimeAsync(waitMs);
+    if (outcome !== null) kit.answer(outcome);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.drawn).toEqual(byKit);
+    expect(plainShown()).toEqual(plain);
+  });
+
+  it("takes the plain toast away after its seconds", async () => {
+    kitToastFacility(() => new Promise<ToastKit>(() => {}))(request);
+    await vi.advanceTimersByTimeAsync(PLAIN_TOAST_AFTER_MS);
+    expect(plainShown()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(request.during * 1000);
+    expect(plainShown()).toEqual([]);
   });
 });

@@ -18,18 +18,52 @@ export interface ToastRequest {
 
 export type ToastFacility = (request: ToastRequest) => void;
 
-/** antd-mobile's toast, in the middle, black at 0.7 with white text (its own look); loaded with the first toast. */
-const antdFacility: ToastFacility = (r) => {
-  import("./toast_kit").then(
-    (kit) => kit.showAntdToast({ content: r.message, position: r.position, duration: r.during * 1000 }),
-    (e: unknown) => {
-      appLog.warn(`the toast did not load: ${String(e)}`);
-      plainToast(r);
-    },
-  );
-};
+export type ToastKit = Pick<typeof import("./toast_kit"), "showAntdToast">;
 
-/** The same message without the toolkit, when its code could not be fetched (say, offline). */
+/**
+ * How long a toast waits for the toolkit's code before it is drawn plainly: offline the
+ * download may hang rather than fail, and a message (say, that the network went) must show.
+ */
+export const PLAIN_TOAST_AFTER_MS = 800;
+
+/**
+ * A facility that draws with the toolkit once its code has come (`load` is asked per toast; the
+ * module cache makes that cheap), and draws the toast plainly when the code fails or has not
+ * come within `plainAfterMs`. Each toast is drawn once: a kit that comes after the plain toast
+ * was drawn draws nothing for it.
+ */
+export function kitToastFacility(load: () => Promise<ToastKit>, plainAfterMs = PLAIN_TOAST_AFTER_MS): ToastFacility {
+  return (r) => {
+    let drawn = false;
+    const plain = () => {
+      if (drawn) return;
+      drawn = true;
+      plainToast(r);
+    };
+    const timer = setTimeout(() => {
+      appLog.warn("the toast's code has not come: drawn plainly");
+      plain();
+    }, plainAfterMs);
+    load().then(
+      (kit) => {
+        clearTimeout(timer);
+        if (drawn) return;
+        drawn = true;
+        kit.showAntdToast({ content: r.message, position: r.position, duration: r.during * 1000 });
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        appLog.warn(`the toast did not load: ${String(e)}`);
+        plain();
+      },
+    );
+  };
+}
+
+/** antd-mobile's toast, in the middle, black at 0.7 with white text (its own look); loaded with the first toast. */
+const antdFacility: ToastFacility = kitToastFacility(() => import("./toast_kit"));
+
+/** The same message without the toolkit, when its code could not be had (say, offline). */
 function plainToast(r: ToastRequest): void {
   if (typeof document === "undefined") return;
   const box = document.createElement("div");

@@ -377,6 +377,26 @@ describe("submission", () => {
     expect(paid.ports.pushed.map((p) => p.name)).toEqual(["/payment_page"]);
   });
 
+  it.each<[string, string[]]>([
+    // the order was paid: the pay-success page is on top
+    ["/paySuccess", ["/payment_page"]],
+    // an accepted offline transfer: the payment page has opened the order detail itself
+    ["/order/detail", ["/payment_page"]],
+    // left unpaid: back on the confirmation, the detail opens once
+    ["/order/confirm", ["/payment_page", "/order/detail"]],
+  ])("after the payment page with %s on top, pushes %j", async (top, names) => {
+    const { c, ports } = await open([DRAFT_CREDIT]);
+    ports.results.set("/payment_page", undefined);
+    const push = ports.push;
+    ports.push = (name, args) => {
+      const r = push(name, args);
+      if (name === "/payment_page") ports.top = top;
+      return r;
+    };
+    await c.confirm1();
+    expect(ports.pushed.map((p) => p.name)).toEqual(names);
+  });
+
   it.each<[string, () => Promise<void>, string]>([
     ["a failing pay view", async () => {}, PAY_VIEW_FAILURE],
     ["an undecodable pay answer", () => stand.fault({ path: "/api/order/payCur", body: { code: "1", msg: "请求成功", data: "https://pay?%%%" }, times: 1 }), "支付信息有误，请在订单详情中重新支付"],

@@ -600,7 +600,9 @@ export class OrderConfirmController {
     const pairs = decodePayParams(paid.value);
     if (pairs === null) return failed("支付信息有误，请在订单详情中重新支付");
     await this.ports.push("/payment_page", { ...payPageArgsOf(pairs), orderMasterCode: poCode });
-    // a paid order has gone on to the pay-success page; one left unpaid opens in its detail
-    if (this.ports.currentName() !== "/paySuccess") void this.ports.push("/order/detail", { id: poCode });
+    // a paid order has gone on to the pay-success page; one left unpaid opens in its detail,
+    // unless the payment page (an accepted offline transfer) has opened that already
+    const top = this.ports.currentName();
+    if (top !== "/paySuccess" && top !== "/order/detail") void this.ports.push("/order/detail", { id: poCode });
   }
 }

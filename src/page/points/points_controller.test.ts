@@ -3,6 +3,7 @@ import { runInAction } from "mobx";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { Request } from "../../net/request";
+import { runUserResetHooks } from "../../global/user_reset_hooks";
 import { CONTENT_ENTRIES_PATH } from "../../data/content_page_repo";
 import { channelRows, PointsController } from "./points_controller";
 import { INTEGRAL_INFO_PATH, VIP_INFO_PATH } from "./points_repo";
@@ -118,6 +119,60 @@ describe("signed out", () => {
     expect(c.balance).toBeNull();
     expect(c.tiles).toHaveLength(9);
     expect(c.channel(6)?.id).toBe("9203");
+  });
+});
+
+describe("a change of login while the page is open", () => {
+  const until = (check: () => boolean) =>
+    new Promise<void>((resolve, reject) => {
+      const started = Date.now();
+      const tick = () => (check() ? resolve() : Date.now() - started > 2000 ? reject(new Error("timed out")) : setTimeout(tick, 5));
+      tick();
+    });
+
+  it("a sign-in that finishes after the page asked loads the clinic's balance and grade", async () => {
+    env = await setUpUser();
+    // the guest's balance is slow: it comes after the sign-in finished
+    await stand.fault({ path: INTEGRAL_INFO_PATH, delayMs: 120, times: 1, body: { code: "10000", data: { integral: 1 } } });
+    const c = new PointsController();
+    c.onInit();
+    await env.service.saveToken(CLINIC_TOKEN);
+    runInAction(() => (env.controller.isLogin = true));
+    await runUserResetHooks("login");
+    await until(() => c.balance === 1234567 && c.member.pointsPercentStr === "1.5");
+    // the guest's answer, once it comes, does not take the clinic's place
+    await new Promise((r) => setTimeout(r, 200));
+    expect(c.balance).toBe(1234567);
+    expect(c.member.levelName).toBe("黄金会员");
+    c.onClose();
+  });
+
+  it("drops an answer asked under the login before, even without a reload", async () => {
+    env = await setUpUser({ token: CLINIC_TOKEN });
+    runInAction(() => (env.controller.isLogin = true));
+    await stand.fault({ path: INTEGRAL_INFO_PATH, delayMs: 80, times: 1 });
+    await stand.fault({ path: VIP_INFO_PATH, delayMs: 80, times: 1 });
+    const c = new PointsController({ joinUserChanges: () => () => {} });
+    const loading = c.load();
+    await env.service.saveToken("standin-token-other");
+    await loading;
+    expect(c.balance).toBeNull();
+    expect(c.member.pointsPercentStr).toBeNull();
+  });
+
+  it("a sign-out forgets the balance and grade; a closed page no longer follows the login", async () => {
+    env = await setUpUser({ token: CLINIC_TOKEN });
+    runInAction(() => (env.controller.isLogin = true));
+    const c = new PointsController();
+    c.onInit();
+    await until(() => c.balance === 1234567 && c.member.pointsPercentStr === "1.5");
+    await runUserResetHooks("userData");
+    expect(c.balance).toBeNull();
+    expect(c.member.pointsPercentStr).toBeNull();
+    c.onClose();
+    const before = calls(INTEGRAL_INFO_PATH);
+    await runUserResetHooks("login");
+    expect(calls(INTEGRAL_INFO_PATH)).toBe(before);
   });
 });
 

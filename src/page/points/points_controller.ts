@@ -2,6 +2,8 @@ import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { AdBean } from "../../model/ad";
 import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
+import { UserService } from "../../global/user_service";
+import { registerUserResetHook } from "../../global/user_reset_hooks";
 import { cmsFilter } from "../../routers/cms_link";
 import { VipInfo } from "../../model/vip_info";
 import { PointsRepo } from "./points_repo";
@@ -9,7 +11,9 @@ import { PointsRepo } from "./points_repo";
 // The points page's data: the balance, the membership (for the grade line), the tiles and the
 // nine channels of the content page "newPoints". The three calls run side by side and each
 // writes only its own part; a pull-down while a round runs starts a new round, and only the
-// newest round's answer of each call applies.
+// newest round's answer of each call applies. An answer applies only to the login it was asked
+// under: one asked for just before a sign-in (or a sign-out) finished is dropped, and while the
+// page is open a sign-in loads it again and a sign-out forgets the clinic's balance and grade.
 
 /** Number of channel locations ("points-channel1" to "points-channel9"). */
 export const CHANNEL_COUNT = 9;
@@ -39,6 +43,26 @@ export interface PointsControllerOptions {
   repo?: PointsRepo;
   /** Whether a user is signed in (the membership is asked for only then). */
   isLogin?: () => boolean;
+  /** The login the calls run under (the token); an answer applies only while it is unchanged. */
+  session?: () => unknown;
+  /** Joins the page to sign-in and sign-out; returns the function that leaves. */
+  joinUserChanges?: (changes: { signedIn: () => void; signedOut: () => void }) => () => void;
+}
+
+let pageCount = 0;
+
+/** The user controller's sign-in and user-data hooks, under a name of this page's own. */
+function joinUserHooks(changes: { signedIn: () => void; signedOut: () => void }): () => void {
+  const name = `points-${++pageCount}`;
+  const leave = [
+    registerUserResetHook("login", name, changes.signedIn),
+    registerUserResetHook("userData", name, changes.signedOut),
+  ];
+  return () => leave.forEach((l) => l());
+}
+
+function currentToken(): unknown {
+  return tryFind(UserService)?.token ?? null;
 }
 
 function signedIn(): boolean {
@@ -57,13 +81,18 @@ export class PointsController {
 
   private readonly repo: PointsRepo;
   private readonly isLogin: () => boolean;
+  private readonly session: () => unknown;
+  private readonly joinUserChanges: NonNullable<PointsControllerOptions["joinUserChanges"]>;
+  private leaveUserChanges: () => void = () => {};
   /** Counts the calls of each kind: only the newest one's answer applies. */
   private readonly runs = { points: 0, member: 0, ad: 0 };
   private closed = false;
 
-  constructor({ repo, isLogin = signedIn }: PointsControllerOptions = {}) {
+  constructor({ repo, isLogin = signedIn, session = currentToken, joinUserChanges = joinUserHooks }: PointsControllerOptions = {}) {
     this.repo = repo ?? new PointsRepo();
     this.isLogin = isLogin;
+    this.session = session;
+    this.joinUserChanges = joinUserChanges;
     makeObservable(this, {
       balance: observable,
       member: observableRef,
@@ -73,11 +102,26 @@ export class PointsController {
   }
 
   onInit(): void {
+    this.leaveUserChanges = this.joinUserChanges({
+      signedIn: () => void this.load(),
+      signedOut: () => this.forgetClinic(),
+    });
     void this.load();
   }
 
   onClose(): void {
     this.closed = true;
+    this.leaveUserChanges();
+  }
+
+  /** Drops the clinic's balance and membership (and any answer on its way for them). */
+  private forgetClinic(): void {
+    this.runs.points++;
+    this.runs.member++;
+    runInAction(() => {
+      this.balance = null;
+      this.member = VipInfo.fromJson({});
+    });
   }
 
   /** The first entry of channel n (1 to 9), or null. */
@@ -85,30 +129,32 @@ export class PointsController {
     return this.channels[n - 1]?.[0] ?? null;
   }
 
-  /** True when the answer of run `run` of a call kind may still apply. */
-  private current(kind: keyof PointsController["runs"], run: number): boolean {
-    return !this.closed && this.runs[kind] === run;
+  /** The check that the answer of a call of this kind, started now, may still apply when it comes. */
+  private start(kind: keyof PointsController["runs"]): () => boolean {
+    const run = ++this.runs[kind];
+    const session = this.session();
+    return () => !this.closed && this.runs[kind] === run && this.session() === session;
   }
 
   async getPoints(): Promise<void> {
-    const run = ++this.runs.points;
+    const current = this.start("points");
     const r = await this.repo.balance();
-    if (!this.current("points", run) || !r.ok) return;
+    if (!current() || !r.ok) return;
     runInAction(() => (this.balance = r.value));
   }
 
   async getMember(): Promise<void> {
     if (!this.isLogin()) return;
-    const run = ++this.runs.member;
+    const current = this.start("member");
     const r = await this.repo.member();
-    if (!this.current("member", run) || !r.ok) return;
+    if (!current() || !r.ok) return;
     runInAction(() => (this.member = r.value));
   }
 
   async getAd(): Promise<void> {
-    const run = ++this.runs.ad;
+    const current = this.start("ad");
     const r = await this.repo.entries();
-    if (!this.current("ad", run) || !r.ok) return;
+    if (!current() || !r.ok) return;
     const shown = cmsFilter(r.value);
     runInAction(() => {
       this.tiles = entriesAt(shown, TILE_LOCATION);

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { AdBean } from "../../model/ad";
 import { VipInfo } from "../../model/vip_info";
@@ -51,6 +51,16 @@ describe("the balance and the grade line", () => {
     expect(screen.getByTestId("points-balance").textContent).toBe("12,345");
     if (line === null) expect(screen.queryByTestId("points-grade")).toBeNull();
     else expect(screen.getByTestId("points-grade").textContent).toBe(line);
+  });
+
+  it("draws the balance and the grade line when they come after the tiles", () => {
+    const controller = draw({ tiles: [tile({ id: "1", title: "签到" })] });
+    expect(screen.getByTestId("points-balance").textContent).toBe("-");
+    expect(screen.queryByTestId("points-grade")).toBeNull();
+    act(() => runInAction(() => (controller.balance = 12345)));
+    expect(screen.getByTestId("points-balance").textContent).toBe("12,345");
+    act(() => runInAction(() => (controller.member = VipInfo.fromJson({ vipGrade: "21", interests: [{ interestType: 1, integralRatio: 1.5 }] }))));
+    expect(screen.getByTestId("points-grade").textContent).toBe("已享受黄金会员健康豆翻1.5倍特权");
   });
 
   it("shows - without a balance", () => {

@@ -17,7 +17,9 @@ import styles from "./points_page.module.css";
 
 const asset = (path: string) => ImageUtils.assetUrl(path);
 
-function Header({ controller }: { controller: PointsController }) {
+// an observer of its own: the balance and the membership come in any order after the tiles,
+// and each must redraw the header when it comes
+const Header = observer(function Header({ controller }: { controller: PointsController }) {
   const percent = controller.member.pointsPercentStr;
   return (
     <div className={styles.header}>
@@ -37,7 +39,7 @@ function Header({ controller }: { controller: PointsController }) {
       )}
     </div>
   );
-}
+});
 
 const ChannelBlock = observer(function ChannelBlock({ controller }: { controller: PointsController }) {
   const rows = channelRows((n) => controller.channel(n) !== null);
