@@ -61,10 +61,10 @@ async function bindCard(page: Page, shots = false): Promise<void> {
   }
   const phone = page.getByLabel("银行预留手机号");
   await phone.fill("1380013800");
-  await page.getByRole("button", { name: "获取验证码" }).click({ force: true });
+  await page.getByRole("button", { name: "获取验证码" }).click();
   await expect(page.getByText("请输入手机号")).toBeVisible();
   await phone.fill("13800138000");
-  await page.getByRole("button", { name: "获取验证码" }).click({ force: true });
+  await page.getByRole("button", { name: "获取验证码" }).click();
   await expect(page.getByRole("button", { name: /重发验证码 \d+s/ })).toBeVisible();
   await page.getByLabel("验证码", { exact: true }).fill("123456");
   await page.getByRole("checkbox", { name: "我同意中金支付" }).click();
@@ -135,7 +135,7 @@ test("a failing code request keeps the form and starts no count-down", async ({ 
   await standInFault(page, { path: "/rest/payment-service/cpcn/bind", body: { code: "500", content: "通道繁忙，请稍后再试", data: null }, times: 1 });
   await page.getByText("添加新卡支付").click();
   await page.getByLabel("银行预留手机号").fill("13800138000");
-  await page.getByRole("button", { name: "获取验证码" }).click({ force: true });
+  await page.getByRole("button", { name: "获取验证码" }).click();
   await expect(page.getByText("通道繁忙，请稍后再试")).toBeVisible();
   await expect(page.getByRole("button", { name: "获取验证码" })).toBeVisible();
   await expect(page.getByLabel("银行预留手机号")).toHaveValue("13800138000");

@@ -30,6 +30,8 @@ describe("Button", () => {
     act(() => fill().click());
     expect(onTap).toHaveBeenCalledTimes(taps);
     expect((fill().parentElement as HTMLElement).style.opacity).toBe(props.disabled ? "0.75" : "1");
+    // assistive technology hears "disabled" only where a tap does nothing
+    expect(fill().getAttribute("aria-disabled")).toBe(taps === 0 ? "true" : null);
   });
 
   it.each([

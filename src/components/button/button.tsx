@@ -73,7 +73,8 @@ export function Button({
         type="button"
         className={styles.fill}
         data-type={type}
-        aria-disabled={disabled || undefined}
+        // a dimmed button that still answers taps is not announced as disabled
+        aria-disabled={(disabled && !disabledCanTap) || undefined}
         onClick={tap}
         style={{
           width,
