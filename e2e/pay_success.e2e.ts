@@ -52,6 +52,7 @@ async function stackNames(page: Page): Promise<string[]> {
 
 test("the pop-up, the rating once, the coupons and the points; 查看订单 replaces the page", async ({ page }) => {
   await start(page);
+  await page.evaluate(() => window.__lanhedeTest!.useRatingVariant(0));
   await payZeroOrder(page);
   await expect(page.getByText("支付成功")).toBeVisible();
   const popUp = page.getByTestId("ad-modal");
@@ -65,15 +66,15 @@ test("the pop-up, the rating once, the coupons and the points; 查看订单 repl
   await expect(rating.getByText("您对本次下单服务满意吗？")).toBeVisible();
   await untilSettled(rating);
   await page.screenshot({ path: `${SHOTS}/rating.png` });
-  await rating.getByPlaceholder("说说您的建议（选填）").fill("发货很快");
+  await rating.getByRole("radio", { name: "4星" }).click();
   const submit = rating.getByRole("button", { name: "提交" });
   await submit.dblclick();
   await expect(page.getByText("评价成功")).toBeVisible();
   await expect(rating).toBeHidden();
   const s = await sent(page);
   expect(s.ratings).toHaveLength(1);
-  expect(s.ratings[0]).toMatchObject({ score: 5, content: "发货很快", userType: "oldFront" });
-  const orderCode = s.ratings[0].poCode as string;
+  expect(s.ratings[0]).toEqual({ evaluateType: 1, orderCode: expect.any(String), evaluateGrade: 4, userType: "oldFront" });
+  const orderCode = s.ratings[0].orderCode as string;
 
   await expect(page.getByText("天降神券")).toBeVisible();
   await expect(page.getByTestId("won-coupon")).toHaveText(["￥30满300元可用券", "￥120满1000元可用券"]);

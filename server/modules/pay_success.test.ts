@@ -59,20 +59,29 @@ describe("pay-success paths", () => {
     expect(ads.filter((a) => a.location === "paySuccess-bottom")).toHaveLength(1);
   });
 
+  const PO = "PO202612270901";
   it.each([
     ["broken JSON", "{", "参数错误"],
     ["a list", "[]", "参数错误"],
-    ["no order code", JSON.stringify({ score: 5 }), "订单号不正确"],
-    ["a score of 0", JSON.stringify({ poCode: "PO202612270901", score: 0 }), "请选择评分"],
-    ["a long comment", JSON.stringify({ poCode: "PO202612270901", score: 4, content: "好".repeat(201) }), "评价内容过长"],
+    ["no order code", JSON.stringify({ evaluateType: 1, evaluateGrade: 5 }), "订单号不正确"],
+    ["no grade", JSON.stringify({ evaluateType: 1, orderCode: PO }), "请选择评价星级"],
+    ["a grade of 0", JSON.stringify({ evaluateType: 1, orderCode: PO, evaluateGrade: 0 }), "请选择评价星级"],
+    ["a star grade as text", JSON.stringify({ evaluateType: 1, orderCode: PO, evaluateGrade: "4" }), "请选择评价星级"],
+    ["a satisfaction as number", JSON.stringify({ evaluateType: 1, orderCode: PO, evaluateGrade: 7 }), "请选择评价星级"],
+    ["a trailing comma", JSON.stringify({ evaluateType: 1, orderCode: PO, evaluateGrade: 2, label: "服务差," }), "评价标签不正确"],
+    ["labels with a satisfaction", JSON.stringify({ evaluateType: 1, orderCode: PO, evaluateGrade: "6", label: "服务差" }), "评价标签不正确"],
   ])("refuses a rating with %s", async (_, body, message) => {
     const answer = await rate(body);
     expect(answer.code).toBe("500");
     expect(answer.content).toBe(message);
   });
 
-  it("takes a rating", async () => {
-    const answer = await rate(JSON.stringify({ poCode: "PO202612270901", score: 4, content: "好" }));
+  it.each([
+    ["stars", { evaluateType: 1, orderCode: PO, evaluateGrade: 4 }],
+    ["stars and labels", { evaluateType: 1, orderCode: PO, evaluateGrade: 2, label: "服务差,品类少" }],
+    ["a satisfaction and an empty comment", { evaluateType: 1, orderCode: PO, evaluateGrade: "8", evaluate: "" }],
+  ])("takes a rating with %s", async (_, body) => {
+    const answer = await rate(JSON.stringify(body));
     expect(answer).toMatchObject({ code: "10000", content: "评价成功" });
   });
 });

@@ -57,12 +57,27 @@ export function registerPaySuccess(app: Hono<StandInEnv>): void {
   app.post(`${SVC}/agency/evaluate`, requireLogin, async (c) => {
     const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
     if (body === null || typeof body !== "object" || Array.isArray(body)) return c.json(fail("参数错误"));
-    const score = body.score;
-    if (typeof body.poCode !== "string" || !ORDER_CODE.test(body.poCode)) return c.json(fail("订单号不正确"));
-    if (typeof score !== "number" || !Number.isInteger(score) || score < 1 || score > 5) return c.json(fail("请选择评分"));
-    if (body.content !== undefined && (typeof body.content !== "string" || body.content.length > 200))
-      return c.json(fail("评价内容过长"));
+    const refusal = ratingRefusal(body);
+    if (refusal !== null) return c.json(fail(refusal));
     stateOf(c).ratings.push({ ...body, userType: c.req.query("userType") ?? null });
     return c.json(ok(null, "评价成功"));
   });
+}
+
+const STAR_GRADES = new Set([1, 2, 3, 4, 5]);
+const SATISFACTION_GRADES = new Set(["6", "7", "8"]);
+
+/** Why a rating body is refused: stars 1–5 as numbers, satisfaction "6"–"8" as texts with a comment. */
+function ratingRefusal(body: Record<string, unknown>): string | null {
+  if (body.evaluateType !== 1) return "参数错误";
+  if (typeof body.orderCode !== "string" || !ORDER_CODE.test(body.orderCode)) return "订单号不正确";
+  const grade = body.evaluateGrade;
+  const star = typeof grade === "number" && STAR_GRADES.has(grade);
+  const satisfaction = typeof grade === "string" && SATISFACTION_GRADES.has(grade);
+  if (!star && !satisfaction) return "请选择评价星级";
+  if (body.label !== undefined && (!star || typeof body.label !== "string" || body.label === "" || body.label.endsWith(",")))
+    return "评价标签不正确";
+  if (body.evaluate !== undefined && (!satisfaction || typeof body.evaluate !== "string" || body.evaluate.length > 500))
+    return "评价内容不正确";
+  return null;
 }

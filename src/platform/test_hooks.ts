@@ -55,6 +55,8 @@ export interface TestHooks {
   adjustmentOrder(): Promise<unknown>;
   /** Opens the pay-success sheet for an order, as the payment page does once a payment is confirmed. */
   openPaySuccessSheet(orderMasterCode: string): void;
+  /** Fixes the variant of later rating sheets (0 stars, 1 labels, 2 satisfaction); null draws again. */
+  useRatingVariant(variant: 0 | 1 | 2 | null): Promise<void>;
   /**
    * Puts recording payment methods in place: an app payment hands its payment over (null), the
    * other methods answer `answer`.
@@ -198,6 +200,10 @@ export function installTestHooks(appNavigator: AppNavigator, target: Window = wi
     },
     openPaySuccessSheet(orderMasterCode) {
       void import("../page/pay_success/pay_success_sheet").then((m) => m.showPaySuccessSheet(orderMasterCode));
+    },
+    async useRatingVariant(variant) {
+      const { setRatingDraw } = await import("../components/rating/rating_controller");
+      setRatingDraw(variant === null ? null : () => variant / 3);
     },
     async useFakePayments(answer = true) {
       const [{ setPaymentMaker }, { PayType }] = await Promise.all([

@@ -41,6 +41,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/bindPhone": () => import("../page/myself/bind_phone/bind_phone_page"),
   "/bindPhoneSuccess": () => import("../page/myself/bind_phone/bind_phone_success_page"),
   "/coupon/select": () => import("../page/coupon/coupon_select_page"),
+  "/order/coupon": () => import("../page/order_coupon/order_coupon_page"),
   "/register": () => import("../page/myself/register/register_page"),
   "/authInfo": () => import("../page/myself/auth_info/auth_info_page"),
   "/pointsPage": () => import("../page/points/points_page"),

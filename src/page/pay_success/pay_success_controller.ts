@@ -50,7 +50,7 @@ export const appPaySuccessPorts: PaySuccessPorts = {
     );
   },
   openRating: (orderCode) => {
-    void import("./rating_dialog").then((m) => m.showRatingDialog(orderCode));
+    void import("../../components/rating/rating_dialog").then((m) => m.showRatingDialog(orderCode));
   },
   showLoading: () => showLoading(),
   closeLoading: () => closeLoading(),

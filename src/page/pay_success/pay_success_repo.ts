@@ -4,14 +4,13 @@ import { AgencyVipGrowthPromptBean, AgencyVipOrderRewardInfoBean } from "../../m
 import { PaySuccessOrderModel } from "../../model/pay_success_order_model";
 import { PointsInfo } from "../../model/points_info";
 import { gateway } from "../../net/api_paths";
-import { fail, failureOf, GATEWAY_SUCCESS, ok, readData, readDone, readList, readRecord, REQUEST_FAILED, type Result } from "../../net/answer";
+import { fail, failureOf, GATEWAY_SUCCESS, ok, readData, readList, readRecord, REQUEST_FAILED, type Result } from "../../net/answer";
 import { codeOf, isRequestError, request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
 
 // The back-end calls after a paid order: the advertisements of the page "paySuccess", the
 // order's coupons and points, its source type (the app's own orders ask for a rating), the
-// clinic's points balance, the order's member reward and the clinic's growth challenge, and
-// the rating of the ordering service.
+// clinic's points balance, the order's member reward and the clinic's growth challenge.
 
 export const PAY_SUCCESS_PAGE = "paySuccess";
 export const ORDER_INTEGRAL_PATH = gateway("/shop/integral/get/order");
@@ -19,7 +18,6 @@ export const INTEGRAL_INFO_PATH = gateway("/shop/integral/info");
 export const ORDER_SOURCE_TYPE_PATH = gateway("/order/sourceType");
 export const ORDER_REWARD_INFO_PATH = gateway("/shop/vip/orderRewardInfo");
 export const GROWTH_PROMPT_PATH = gateway("/shop/vip/getGrowthPrompt");
-export const EVALUATE_PATH = gateway("/agency/evaluate");
 
 /** The source type of an order the app submitted: its page asks for a rating. */
 export const APP_SOURCE_TYPE = 7;
@@ -32,13 +30,6 @@ export function bySortDescending(a: AdBean, b: AdBean): number {
 /** The entries of one location, in display order. */
 export function adsAt(ads: readonly AdBean[], location: string): AdBean[] {
   return ads.filter((a) => a.location === location).sort(bySortDescending);
-}
-
-export interface Rating {
-  poCode: string;
-  /** 1 to 5 stars */
-  score: number;
-  content: string;
 }
 
 export class PaySuccessRepo {
@@ -86,16 +77,6 @@ export class PaySuccessRepo {
   async growthPrompt(): Promise<Result<AgencyVipGrowthPromptBean>> {
     const answer = await request(GROWTH_PROMPT_PATH);
     return present(readRecord(answer, (json) => AgencyVipGrowthPromptBean.tryFromJson(json)), answer);
-  }
-
-  /** Posts the rating; the server's message on success. */
-  async evaluate(rating: Rating): Promise<Result<string>> {
-    const answer = await request(EVALUATE_PATH, {
-      options: { method: "post" },
-      queryParameters: { userType: "oldFront" },
-      data: rating,
-    });
-    return readDone(answer);
   }
 }
 
