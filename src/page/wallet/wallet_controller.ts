@@ -27,6 +27,14 @@ export interface UserWalletDeps {
   user?: () => WalletUser | undefined;
   /** Opens the service payment page and waits until it ends. */
   openServicePayment?: (args: Record<string, unknown>) => Promise<unknown>;
+  /** Loads the payment account when the app holds none yet (the wallet opened before the my page). */
+  loadAccount?: () => Promise<void>;
+}
+
+async function loadAccountWhenMissing(): Promise<void> {
+  const user = tryFind(UserController);
+  const id = user?.accountEntity.id;
+  if (user?.isLogin && (id === null || id === "" || id === undefined)) await user.getAccount();
 }
 
 /** The payment page's arguments of a recharge card's prepared payment. */
@@ -66,12 +74,14 @@ export class UserWalletController {
   readonly repo: UserWalletRepo;
   private readonly user: () => WalletUser | undefined;
   private readonly openServicePayment: (args: Record<string, unknown>) => Promise<unknown>;
+  private readonly loadAccount: () => Promise<void>;
   private previewSeq = 0;
 
   constructor(deps: UserWalletDeps = {}) {
     this.repo = deps.repo ?? new UserWalletRepo();
     this.user = deps.user ?? (() => tryFind(UserController));
     this.openServicePayment = deps.openServicePayment ?? ((args) => appNavigator.push("/service_payment", args));
+    this.loadAccount = deps.loadAccount ?? loadAccountWhenMissing;
     makeObservable(this, {
       cardList: observableRef,
       cumulative: observableRef,
@@ -95,7 +105,7 @@ export class UserWalletController {
   async _initData(): Promise<void> {
     showLoadingOverlay();
     try {
-      if (this.isLogin) await this.getVip();
+      if (this.isLogin) await Promise.all([this.getVip(), this.loadAccount()]);
       await this._getOnlineCardGeneration();
     } finally {
       closeLoadingOverlay();
