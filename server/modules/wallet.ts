@@ -2,6 +2,7 @@ import type { Context, Hono } from "hono";
 import { fail, ok } from "../envelope";
 import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import type { World } from "../fixtures/world";
+import { paymentMethodsOf } from "../fixtures/payment_method_records";
 import { walletCards, walletPointsFor } from "../fixtures/wallet_cards";
 import { annualFeeOrder, purchaseRechargeCard, vipCard } from "../fixtures/wallet_records";
 
@@ -80,6 +81,14 @@ export function registerWallet(app: Hono<StandInEnv>): void {
     s.payments += 1;
     const payment = `PM${String(9000 + s.payments)}`;
     const type = b.orderType === "VIRTUAL" ? "VIRTUAL" : "RECHARGE";
+    // the payment methods pay it like any prepared payment
+    paymentMethodsOf(worldOf(c)).payments.set(payment, {
+      paymentId: payment,
+      orderMasterCode: poCode,
+      amount: text(b.amount),
+      status: "UNPAID",
+      paidBy: null,
+    });
     const query = base64url(`poCode=${poCode}&type=${type}&amount=${text(b.amount)}&payment=${payment}&bolCredit=false`);
     const url = `https://cashier.lanhede.example/pay?${query}`;
     if (scripted(c, "prepareNumber200")) return c.json({ code: 200, url });

@@ -80,6 +80,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/payment_page": () => import("../page/payment/payment_page"),
   "/userCenter/Balance": () => import("../page/wallet/wallet_page"),
   "/userCenter/payPwd": () => import("../page/wallet/pay_pwd_page"),
+  "/service_payment": () => import("../page/service_payment/service_payment_page"),
   "/chooseGiftSpecPage": () => import("../page/order/choose_gift_spec_page"),
   "/cartPage": () => import("../page/cart/cart_page"),
   "/myorder/invoice/NoticeInoice": () => import("../page/sales_agreement/notice_inoice_page"),

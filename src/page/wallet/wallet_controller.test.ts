@@ -4,7 +4,9 @@ import { setUpUser, type UserEnv } from "../../test/user_env";
 import { Request } from "../../net/request";
 import { PurchaseCardBean } from "../../model/wallet";
 import { walletCards } from "../../../server/fixtures/wallet_cards";
-import { UserWalletController, type WalletUser } from "./wallet_controller";
+import { UserWalletBinding, UserWalletController, type WalletUser } from "./wallet_controller";
+import { refreshWalletVip } from "../../global/wallet_vip_refresh";
+import { remove } from "../../global/registry";
 import { CUMULATIVE, PREPARE_PAYMENT, PURCHASE_CARD, REQUEST_ERROR, SET_PAYMENT_PWD, VIP_STATE } from "./wallet_repo";
 import { PayPwdController, SET_FAILED, WRONG_PASSWORD } from "./pay_pwd_controller";
 
@@ -262,5 +264,16 @@ describe("the payment password", () => {
     expect(await c.save()).toBe(false);
     expect(env.ui.toasts).toEqual([SET_FAILED]);
     expect(c.text).toBe("123456");
+  });
+});
+
+describe("the silver card refreshed after its payment", () => {
+  it("reloads the state only while the wallet's controller is registered", async () => {
+    new UserWalletBinding().dependencies();
+    await refreshWalletVip();
+    expect(calls(VIP_STATE)).toHaveLength(1);
+    remove(UserWalletController);
+    await refreshWalletVip();
+    expect(calls(VIP_STATE)).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { isRegistered, put, tryFind } from "../../global/registry";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { UserController } from "../../global/user_controller";
+import { setWalletVipRefresher } from "../../global/wallet_vip_refresh";
 import { PurchaseCardBean, VipCardEntity, WalletCumulativeBean } from "../../model/wallet";
 import { appNavigator } from "../../routers/navigator";
 import { formatMoney } from "../../utils/format_util";
@@ -203,6 +204,7 @@ export class UserWalletController {
 /** Registers the wallet's controller the first time the page looks it up; it outlives the page. */
 export class UserWalletBinding implements Bindings {
   dependencies(): void {
+    setWalletVipRefresher(() => tryFind(UserWalletController));
     if (!isRegistered(UserWalletController)) put(new UserWalletController());
   }
 }
