@@ -4,7 +4,8 @@ import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_co
 import type { World } from "../fixtures/world";
 import { paymentMethodsOf } from "../fixtures/payment_method_records";
 import { walletCards, walletPointsFor } from "../fixtures/wallet_cards";
-import { annualFeeOrder, purchaseRechargeCard, vipCard } from "../fixtures/wallet_records";
+import { serviceOrderPage } from "../fixtures/wallet_web_page";
+import { annualFeeOrder, purchaseRechargeCard, rechargeAccountRows, vipCard } from "../fixtures/wallet_records";
 
 // The wallet's paths: the recharge cards on offer, the points preview of a price, the clinic's
 // silver-card state, the orders of a card purchase and of the silver card, and the preparation
@@ -94,6 +95,16 @@ export function registerWallet(app: Hono<StandInEnv>): void {
     if (scripted(c, "prepareNumber200")) return c.json({ code: 200, url });
     return c.json({ code: "200", msg: "成功", url });
   });
+
+  // the prepaid accounts of the clinic a recharge by transfer can go to: bare rows [id, mobile]
+  app.get(`${PAYMENT}/query/accountList`, requireLogin, (c) => {
+    if ((c.req.query("agencyId") ?? "") === "") return c.json(fail("诊所编号不能为空", "400"));
+    return c.json([...rechargeAccountRows, ["PA10095", "13500135000"]]);
+  });
+
+  app.get("/standin-web/service_order.html", (c) =>
+    c.body(serviceOrderPage(), 200, { "content-type": "text/html; charset=utf-8", "referrer-policy": "no-referrer", "cache-control": "no-store" }),
+  );
 
   // tests and journeys: what the next purchase or preparation answers
   app.post("/__standin/wallet/next", async (c) => {

@@ -149,3 +149,80 @@ describe("after an app payment", () => {
     expect(p.lifecycle.listenerCount).toBe(0);
   });
 });
+
+describe("the offline transfer", () => {
+  const user = { agencyId: "3310", orgId: 3310, orgName: "宁波岚禾口腔诊所", realName: "赵护士", mobile: "13900139000" };
+  const payee = { company: "收款公司", bank: "开户行", accountNo: "6222", pbcBankNo: "3083" };
+
+  function transferring(args: Record<string, unknown>, accounts: unknown = null) {
+    const sent: Record<string, unknown>[] = [];
+    const confirmTransfer = vi.fn(async () => true);
+    const close = vi.fn();
+    const replaced: string[] = [];
+    const c = new ServicePaymentController(
+      { argPaymentId: "9101", argOrderAmount: "880.00", ...args },
+      {
+        lifecycle: new FakeAppLifecycle(),
+        user: () => user,
+        payee,
+        makePayment: () => ({ pay: async (a?: PayArgs) => (sent.push(a?.map ?? {}), true) }),
+        reloadAccount: async () => {},
+        confirmTransfer,
+        close,
+        replaceWith: (route) => replaced.push(route),
+      },
+    );
+    return { c, sent, confirmTransfer, close, replaced, accounts };
+  }
+
+  it("a recharge: the last account with the user's mobile is chosen; another index credits its account", async () => {
+    await stand.fault({
+      path: "/rest/payment-service/query/accountList",
+      body: [["A1", "13900139000"], ["A2", "13800138000"], ["A3", "13900139000"]],
+    });
+    const t = transferring({ argOrderId: "PC5", argOrderType: "RECHARGE", argGenerationId: "RC1" });
+    t.c.onInit();
+    await vi.waitFor(() => expect(t.c.rechargeAccounts).toHaveLength(3));
+    expect(t.c.selectedAccountIndex).toBe(2);
+    expect(t.c.getMobile()).toBe("13900139000");
+    t.c.changeMobile(1);
+    t.c.setTypeSelector(PayType.transfer);
+    await t.c.submit();
+    expect(t.sent).toEqual([
+      { accountId: "A2", agencyId: 3310, downAgencyName: "宁波岚禾口腔诊所", generationId: "RC1", toMoney: "880.00", toNumber: "赵护士", argTransferType: "recharge" },
+    ]);
+    expect(t.confirmTransfer).toHaveBeenCalledTimes(1);
+    expect(t.close).toHaveBeenCalledTimes(1);
+    expect(t.replaced).toEqual([]);
+  });
+
+  it("without accounts the user's own mobile shows and an empty account id is sent", async () => {
+    await stand.fault({ path: "/rest/payment-service/query/accountList", body: { code: "500" } });
+    const t = transferring({ argOrderId: "PC5", argOrderType: "RECHARGE" });
+    await t.c._getAccount();
+    expect(t.c.getMobile()).toBe("13900139000");
+    expect(t.c._transferPay().accountId).toBe("");
+  });
+
+  it("a service order sends the payee and numeric ids, and ends on the service success route", async () => {
+    const t = transferring({ argOrderId: "SV1", argOrderType: "service" });
+    t.c.setTypeSelector(PayType.transfer);
+    await t.c.submit();
+    expect(t.sent).toEqual([
+      {
+        amount: 880,
+        orderNo: "SV1",
+        sourceAgencyId: 3310,
+        sourceAgencyName: "宁波岚禾口腔诊所",
+        targetBank: "开户行",
+        targetBankCardNo: "6222",
+        targetCompany: "收款公司",
+        pbcBankNo: "3083",
+        paymentId: 9101,
+        argTransferType: "service",
+      },
+    ]);
+    expect(t.replaced).toEqual(["/servicePaymentSuccess"]);
+    expect(t.confirmTransfer).not.toHaveBeenCalled();
+  });
+});

@@ -1,5 +1,5 @@
-import { makeObservable, observable, runInAction } from "mobx";
-import { PayType, payStateQueryCode } from "../../global/payment/pay_type";
+import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { PayType, TransferType, payStateQueryCode } from "../../global/payment/pay_type";
 import { PaymentFactory, type PaymentMaker } from "../../global/payment/payment";
 import { tryFind } from "../../global/registry";
 import { refreshWalletVip } from "../../global/wallet_vip_refresh";
@@ -9,7 +9,10 @@ import { platform } from "../../platform";
 import type { AppLifecyclePort } from "../../platform/app_lifecycle";
 import { appNavigator } from "../../routers/navigator";
 import { appLog } from "../../utils/app_log";
-import { castString, isJsonMap } from "../../utils/translate_utils";
+import { castString, isJsonMap, parseRealText } from "../../utils/translate_utils";
+import { showConfirmCancelDialog } from "../../components/dialog/confirm_cancel_dialog";
+import type { RechargeAccountBean } from "../../model/wallet";
+import { payeeCopyText, SERVICE_PAYEE, type ServicePayee } from "./service_payee";
 import type { PayState } from "../../global/payment/pay_state";
 import { ServicePaymentRepo } from "./service_payment_repo";
 
@@ -21,6 +24,13 @@ import { ServicePaymentRepo } from "./service_payment_repo";
 // "支付失败"; a state not known yet shows "支付结果确认中" and is asked again only by "重新查询".
 
 export const PAY_FAILED = "支付失败";
+export const REQUEST_ERROR = "请求出错";
+export const COPIED = "复制成功";
+
+/** An integer text as a number; null for anything else (never NaN in a request). */
+function integerOrNull(value: string): number | null {
+  return /^-?\d+$/.test(value.trim()) ? Number(value) : null;
+}
 
 const SERVICE_TYPES: ReadonlySet<string> = new Set(["MYSTERY_VISITORS", "ADVICE_SERVICE", "DRAWING_REVIEW", "ROMO_COURSE", "SERVICE"]);
 
@@ -34,7 +44,36 @@ export function successRouteOf(orderId: string): "/accountRechargeSuccess" | "/s
   return orderId.startsWith("PC") ? "/accountRechargeSuccess" : "/servicePaymentSuccess";
 }
 
+/** The signed-in facts a transfer names. */
+export interface PayingUser {
+  agencyId: string;
+  orgId: string | number | null;
+  orgName: string;
+  realName: string;
+  mobile: string;
+}
+
+function payingUser(): PayingUser {
+  const u = tryFind(UserController);
+  return {
+    agencyId: u?.agencyId ?? "",
+    orgId: u?.userInfoBean.orgId ?? u?.accountEntity.orgId ?? null,
+    orgName: u?.orgName ?? "",
+    realName: u?.userInfoBean.realName ?? u?.loginWapBean.trueName ?? u?.accountEntity.realName ?? "",
+    mobile: u?.userInfoBean.mobile ?? u?.loginWapBean.mobile ?? u?.accountEntity.mobile ?? "",
+  };
+}
+
+export const TRANSFER_SUBMITTED = "提交打款凭证后，若确认无误预付卡金额将在一个工作日内到账";
+
 export interface ServicePaymentPorts {
+  user(): PayingUser;
+  payee: ServicePayee;
+  /** The note after a recharge transfer; resolves when its "确定" was tapped (false when dismissed). */
+  confirmTransfer(text: string): Promise<boolean>;
+  /** Closes the payment page. */
+  close(): void;
+  copyText(text: string): Promise<boolean>;
   repo: ServicePaymentRepo;
   makePayment: PaymentMaker;
   lifecycle: AppLifecyclePort;
@@ -49,6 +88,12 @@ export function defaultServicePaymentPorts(): ServicePaymentPorts {
   const factory = new PaymentFactory();
   return {
     repo: new ServicePaymentRepo(),
+    user: payingUser,
+    payee: SERVICE_PAYEE,
+    confirmTransfer: async (content) =>
+      (await showConfirmCancelDialog({ title: null, content, cancelText: null, confirmText: "确定" })) === true,
+    close: () => void appNavigator.pop(),
+    copyText: (text) => platform.share.copyText(text),
     makePayment: (type) => factory.initializePayment(type),
     lifecycle: platform.lifecycle,
     reloadAccount: async () => {
@@ -75,6 +120,8 @@ export class ServicePaymentController {
   payPending = false;
   checking = false;
   submitting = false;
+  rechargeAccounts: RechargeAccountBean[] = [];
+  selectedAccountIndex = 0;
 
   private readonly ports: ServicePaymentPorts;
   private handOff = 0;
@@ -99,10 +146,17 @@ export class ServicePaymentController {
       payPending: observable,
       checking: observable,
       submitting: observable,
+      rechargeAccounts: observableRef,
+      selectedAccountIndex: observable,
     });
   }
 
+  get isTransfer(): boolean {
+    return this.payType === PayType.transfer;
+  }
+
   onInit(): void {
+    if (this.orderType === "RECHARGE") void this._getAccount();
     this.stopListening = this.ports.lifecycle.listen((state) => {
       if (state === "resumed") this.onResumed();
     });
@@ -119,13 +173,101 @@ export class ServicePaymentController {
     if (this.payType !== type) runInAction(() => (this.payType = type));
   }
 
+  async _getAccount(): Promise<void> {
+    const accounts = await this.ports.repo.getAccount(this.ports.user().agencyId);
+    if (accounts === null) {
+      showToast(REQUEST_ERROR);
+      return;
+    }
+    if (accounts.length === 0 || this.closed) return;
+    const mobile = this.ports.user().mobile;
+    let index = 0;
+    accounts.forEach((a, i) => {
+      if (mobile !== "" && a.accountMobile === mobile) index = i;
+    });
+    runInAction(() => {
+      this.rechargeAccounts = accounts;
+      this.selectedAccountIndex = index;
+    });
+  }
+
+  /** The mobile number of the account the recharge goes to; the user's own without a list. */
+  getMobile(): string {
+    const a = this.rechargeAccounts[this.selectedAccountIndex];
+    return a ? (a.accountMobile ?? "") : this.ports.user().mobile;
+  }
+
+  changeMobile(index: number): void {
+    runInAction(() => (this.selectedAccountIndex = index));
+  }
+
+  /** The transfer request: a service order's or a recharge's. */
+  _transferPay(): Record<string, unknown> {
+    const user = this.ports.user();
+    if (isService(this.pageOrderType)) {
+      const p = this.ports.payee;
+      return {
+        amount: parseRealText(this.amount),
+        orderNo: this.orderId,
+        sourceAgencyId: integerOrNull(user.agencyId),
+        sourceAgencyName: user.orgName,
+        targetBank: p.bank,
+        targetBankCardNo: p.accountNo,
+        targetCompany: p.company,
+        pbcBankNo: p.pbcBankNo,
+        paymentId: integerOrNull(this.paymentId),
+      };
+    }
+    return {
+      accountId: this.rechargeAccounts[this.selectedAccountIndex]?.accountId ?? "",
+      agencyId: user.orgId,
+      downAgencyName: user.orgName,
+      generationId: this.generationId,
+      toMoney: this.amount,
+      toNumber: user.realName,
+    };
+  }
+
+  get payee(): ServicePayee {
+    return this.ports.payee;
+  }
+
+  /** The organisation the transfer comes from. */
+  get orgName(): string {
+    return this.ports.user().orgName;
+  }
+
+  /** "点击复制": the payee's details on the clipboard. */
+  async copyPayee(): Promise<void> {
+    if (await this.ports.copyText(payeeCopyText(this.amount, this.ports.payee))) showToast(COPIED);
+  }
+
+  private async transfer(): Promise<void> {
+    const service = isService(this.pageOrderType);
+    const payment = this.ports.makePayment(PayType.transfer);
+    const map = { ...this._transferPay(), argTransferType: service ? TransferType.service : TransferType.recharge };
+    const done = (await payment.pay({ map })) === true;
+    if (!done || this.closed) return;
+    if (service) {
+      this.ports.replaceWith("/servicePaymentSuccess", { poCode: this.orderId });
+      return;
+    }
+    if (!(await this.ports.confirmTransfer(TRANSFER_SUBMITTED))) return;
+    await this.ports.reloadAccount();
+    if (!this.closed) this.ports.close();
+  }
+
   /** "确认支付": one payment at a time; nothing new while one is handed off or its result unknown. */
   async submit(): Promise<void> {
     if (this.submitting || this.waitingPayResult || this.checking || this.payPending) return;
     const type = this.payType;
-    if (!APP_PAYMENTS.has(type)) return;
+    if (!APP_PAYMENTS.has(type) && type !== PayType.transfer) return;
     runInAction(() => (this.submitting = true));
     try {
+      if (type === PayType.transfer) {
+        await this.transfer();
+        return;
+      }
       const payment = this.ports.makePayment(type);
       const handOff = ++this.handOff;
       this.handedType = type;
