@@ -277,3 +277,28 @@ describe("the silver card refreshed after its payment", () => {
     expect(calls(VIP_STATE)).toHaveLength(1);
   });
 });
+
+describe("reading a prepared payment", () => {
+  const url = (text: string, prefix = "https://cashier.example/pay?") => prefix + Buffer.from(text, "utf-8").toString("base64url");
+
+  it.each([
+    ["a later key wins", url("poCode=PC1&type=RECHARGE&poCode=PC2&amount=100&payment=P1"), "PC2", "100"],
+    ["the value after the last =", url("poCode=PC1&type=RECHARGE&amount=x=100&payment=P1"), "PC1", "100"],
+    ["no ? decodes the whole text", url("poCode=PC3&type=RECHARGE&amount=100&payment=P1", ""), "PC3", "100"],
+    ["UTF-8 text", url("poCode=PC4&type=RECHARGE&amount=100&payment=P1&orderName=充值卡"), "PC4", "100"],
+  ])("%s", async (_name, prepared, poCode, amount) => {
+    await stand.fault({ path: PREPARE_PAYMENT, body: { code: "200", url: prepared } });
+    const { c } = wallet();
+    const r = await c.repo.genOrder({ poCode: "x", amount: 1 });
+    expect(r.ok && r.value.get("poCode")).toBe(poCode);
+    expect(r.ok && r.value.get("amount")).toBe(amount);
+  });
+
+  it("goPay hands a prepared amount of 100 over as 100.00", async () => {
+    await stand.fault({ path: PREPARE_PAYMENT, body: { code: "200", url: url("poCode=PC1&type=RECHARGE&amount=100&payment=P1") } });
+    const { c, opened } = wallet();
+    await c._initData();
+    await c.goPay();
+    expect(opened[0]).toMatchObject({ argOrderId: "PC1", argOrderType: "RECHARGE", argOrderAmount: "100.00", argPaymentId: "P1" });
+  });
+});
