@@ -28,6 +28,7 @@ import { registerRecommend } from "./recommend";
 import { registerArrivalNotice } from "./arrival_notice";
 import { registerProductDetail } from "./product_detail";
 import { registerContentPage } from "./content_page";
+import { registerWallet } from "./wallet";
 import { registerOrderNumber } from "./order_number";
 import { registerStandInWeb } from "./standin_web";
 import { registerRegions } from "./regions";
@@ -121,4 +122,5 @@ export const modules: StandInModule[] = [
   registerOftenBuy,
   registerFullGiftArea,
   registerBankCard,
+  registerWallet,
 ];

@@ -3,12 +3,13 @@ import { apiOk, fail, ok } from "../envelope";
 import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import type { World } from "../fixtures/world";
 import { cardsOf } from "../fixtures/bank_card_records";
+import { paymentMethodsOf } from "../fixtures/payment_method_records";
 import { DEFAULT_PAY_STATUS, ORDER_O1, payViewO1, supplierAccountsOf } from "../fixtures/payment_records";
 
-// The payment page's paths: the user's bound cards (numbers masked but for the last four), the state of a payment after an app payment
-// (`status` at the top level, scripted per payment, or a failed call), the pay view of O1 (the
-// confirmation's orders have theirs in the order module) and the suppliers' bank accounts. A
-// test-only path scripts a payment's state.
+// The payment page's paths: the user's bound cards (numbers masked but for the last four), the
+// state of a payment after an app payment (`status` at the top level, scripted per payment, or a
+// failed call), the pay view of O1 (the confirmation's orders have theirs in the order module)
+// and the suppliers' bank accounts. A test-only path scripts a payment's state.
 
 const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 
@@ -42,7 +43,10 @@ export function registerPayment(app: Hono<StandInEnv>): void {
     const payType = c.req.query("payType") ?? "";
     if (payment === "" || !PAY_TYPES.has(payType)) return c.json(fail("参数错误", "400"));
     const statuses = stateOf(worldOf(c)).statuses;
-    const status = statuses.has(payment) ? statuses.get(payment)! : DEFAULT_PAY_STATUS;
+    // a scripted state first, then what the payment methods recorded (a payment paid there is paid)
+    const record = paymentMethodsOf(worldOf(c)).payments.get(payment);
+    const recorded = record && record.status !== "UNPAID" ? record.status : DEFAULT_PAY_STATUS;
+    const status = statuses.has(payment) ? statuses.get(payment)! : recorded;
     if (status === null) return c.json({ code: "500", msg: "系统繁忙" }, 500);
     return c.json({ code: "10000", payment, status });
   });

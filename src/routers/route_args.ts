@@ -163,6 +163,8 @@ export const routeArgs = {
       argOrderId: castString(m.argOrderId),
       argOrderType: castString(m.argOrderType),
       argOrderAmount: castString(m.argOrderAmount),
+      argPaymentId: castString(m.argPaymentId),
+      argGenerationId: m.argGenerationId === undefined || m.argGenerationId === null ? null : castString(m.argGenerationId),
       argSupportTransfer: typeof m.argSupportTransfer === "boolean" ? m.argSupportTransfer : false,
     };
   },

@@ -1,37 +1,20 @@
 import { BankInfoBean } from "../../model/bank_info";
 import { SupplierBankAccount } from "../../model/wallet";
-import { api, gateway, paymentService } from "../../net/api_paths";
+import { api, gateway } from "../../net/api_paths";
 import { API_SUCCESS, GATEWAY_SUCCESS, ok, readData, readList, type Result } from "../../net/answer";
-import { isRequestError, request } from "../../net/request";
+import { request } from "../../net/request";
 import { castString, isJsonMap } from "../../utils/translate_utils";
+import { POLL_PAYMENT, payStateOf, type PayState } from "../../global/payment/pay_state";
+
+export { FAILED_STATES, PAID_STATES, POLL_PAYMENT, payStateOf, type PayState } from "../../global/payment/pay_state";
 
 // The payment page's back-end calls: the state of a payment after an app payment, the order's
 // pay view (the fields of an offline transfer) and the suppliers' bank accounts.
 
-export const POLL_PAYMENT = paymentService("/poll/payment");
 export const PAY_VIEW = api("/order/newPayView");
 export const SUPPLIER_PREVIEW = gateway("/shop/trade/snapshot/supplierPreview");
 export const CARD_LIST = paymentService("/cpcn/card/list");
 export const CARD_BIND = paymentService("/cpcn/bind");
-
-/** The states in which the payment service reports a payment as made. */
-export const PAID_STATES: ReadonlySet<string> = new Set(["PAID_SUCCESS", "APPLIED"]);
-/** The states in which the payment service reports that a payment did not go through. */
-export const FAILED_STATES: ReadonlySet<string> = new Set(["PAID_FAIL", "PAY_FAIL", "FAILED", "CLOSED"]);
-
-/**
- * What a state query tells: made, definitely not made, or not known yet (still in progress,
- * no status, or the query itself failed), in which case nobody may assume it failed.
- */
-export type PayState = "paid" | "failed" | "pending";
-
-/** The state of an answer of the state query: `status` at its top level, `code` not looked at. */
-export function payStateOf(answer: unknown): PayState {
-  if (isRequestError(answer) || !isJsonMap(answer) || typeof answer.status !== "string") return "pending";
-  if (PAID_STATES.has(answer.status)) return "paid";
-  if (FAILED_STATES.has(answer.status)) return "failed";
-  return "pending";
-}
 
 /** The pay view's fields that an offline transfer sends. */
 export interface PayView {
