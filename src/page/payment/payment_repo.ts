@@ -1,6 +1,6 @@
 import { BankInfoBean } from "../../model/bank_info";
 import { SupplierBankAccount } from "../../model/wallet";
-import { api, gateway } from "../../net/api_paths";
+import { api, gateway, paymentService } from "../../net/api_paths";
 import { API_SUCCESS, GATEWAY_SUCCESS, ok, readData, readList, type Result } from "../../net/answer";
 import { request } from "../../net/request";
 import { castString, isJsonMap } from "../../utils/translate_utils";
