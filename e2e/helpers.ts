@@ -129,16 +129,17 @@ export async function seenTodayBeforeStart(
 
 /**
  * Marks today's membership dialog of the mine tab as seen for the stand-in's users, in the page
- * as it is now (the mine tab, drawn in the tab frame, shows it at a sign-in over any tab).
+ * as it is now (the mine tab, drawn in the tab frame, shows it at a sign-in over any tab), or the
+ * dialog of the day `on` (before a journey moves the page's clock to it).
  */
-export async function seenMemberDialogToday(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const now = new Date();
+export async function seenMemberDialogToday(page: Page, on?: Date): Promise<void> {
+  await page.evaluate((at) => {
+    const now = at === null ? new Date() : new Date(at);
     const p = (n: number) => String(n).padStart(2, "0");
     const day = `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
     for (const userId of ["10086", "10087", "10088"])
       localStorage.setItem(`default:member${userId}`, JSON.stringify({ day }));
-  });
+  }, on ? on.getTime() : null);
 }
 
 /**

@@ -150,9 +150,10 @@ test("the older inventory home: cells by right, figures of the chosen inventory,
   await expect(figure(page, "库存SKU")).toHaveText("326");
   await expect(notice(page)).toHaveCount(0);
   await closeTopPage(page);
+  // the mine tab's daily membership dialog is not what this journey looks at: it is marked seen
+  // for the next day before the clock gets there (a reload of the tab may answer just after)
+  await seenMemberDialogToday(page, TOMORROW);
   await page.clock.setSystemTime(TOMORROW);
-  // the mine tab's daily membership dialog is not what this journey looks at
-  await seenMemberDialogToday(page);
   await pushRoute(page, HOME);
   await expect(notice(page)).toBeVisible();
   await expect(launcher(page).getByText("12月28日 周一")).toBeVisible();
