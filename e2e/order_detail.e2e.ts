@@ -38,7 +38,8 @@ test("the paid zero order opens by 查看订单", async ({ page }) => {
   await popUp.getByRole("button", { name: "关闭" }).click();
   const rating = page.getByRole("dialog", { name: "服务评价" });
   await untilSettled(rating);
-  await rating.getByRole("button", { name: "提交" }).click();
+  // the rating asks for a choice before "提交"; leaving it is the user's right
+  await rating.getByRole("button", { name: "关闭" }).click();
   await expect(rating).toBeHidden();
   await page.getByRole("button", { name: "查看订单" }).click();
   await expectRoute(page, "/order/detail");
@@ -80,7 +81,24 @@ test("a status-40 order: rows, fold, gifts, prices, invoice, log, title on scrol
   await expect(supplier.getByTestId("order-line")).toHaveCount(5);
   await supplier.getByRole("button", { name: "收起" }).click();
   await expect(supplier.getByTestId("order-line")).toHaveCount(3);
-  await expect(supplier.getByTestId("gift-line")).toContainText("赠品·口腔护理套装");
+  // the supplier's full gift: free of charge beside its struck list price, shipped of ordered
+  const gift = supplier.getByTestId("full-gift-item");
+  await expect(supplier).toContainText("满赠");
+  await expect(gift).toHaveCount(1);
+  await expect(gift).toContainText("赠赠品·口腔护理套装");
+  await expect(gift).toContainText("套装|成人款");
+  await expect(gift).toContainText("￥0.00/盒￥58.5/盒x1");
+  await expect(gift).toContainText("已发货/订货0/1");
+  await gift.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/gift-line.png` });
+  await gift.getByRole("button", { name: "查看注册证" }).click();
+  await expectRoute(page, "/product/detail");
+  const licence = await page.evaluate(
+    () => (window as unknown as { __appNavigator: { current: { arguments: unknown } } }).__appNavigator.current.arguments,
+  );
+  expect(licence).toEqual({ id: "9001", showLicence: true });
+  await page.goBack();
+  await expectRoute(page, "/order/detail");
 
   const prices = detail.getByTestId("price-card");
   await expect(prices.getByTestId("price-row-total")).toContainText("356.50");

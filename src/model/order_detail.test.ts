@@ -127,3 +127,26 @@ describe("the coupon, invoice settings and issued invoice", () => {
     expect(OrderInvoice.fromJson(written).toJson()).toEqual(written);
   });
 });
+
+describe("the order's coupon threshold amount", () => {
+  const order = (deductionAmount: number | null) => {
+    const bean = OrderDetailBean.fromJson({
+      delPromotion: 3,
+      deductionAmount,
+      agencyList: [{ supDetailList: [{ detailList: [{ price: 10, orderCnt: 2 }, { price: 5, orderCnt: 1 }] }] }],
+    });
+    // the payment view marks the second line as a hot-sale item
+    bean.agencyList![0].supDetailList![0].detailList![1].isExplosion = true;
+    return bean;
+  };
+
+  it("leaves the hot-sale line out and takes the discounts off in cents", () => {
+    expect(order(null).calCouponFullAmount).toBe(17);
+    expect(order(0.1).calCouponFullAmount).toBe(16.9);
+    expect(OrderDetailBean.fromJson({ delPromotion: 3 }).calCouponFullAmount).toBe(-3);
+  });
+
+  it("never writes the hot-sale mark back into the record", () => {
+    expect("isExplosion" in order(null).agencyList![0].supDetailList![0].detailList![1].toJson()).toBe(false);
+  });
+});

@@ -8,6 +8,7 @@ import { AgencyVipInfo } from "./cart";
 import { AgencyVipGrowthPromptBean, AgencyVipOrderRewardInfoBean } from "./member_growth";
 import { OrderCoupon, OrderInvoice } from "./order_detail_parts";
 import { toCents } from "./coupon_select";
+import { calCouponFullAmount } from "./coupon_threshold";
 import { SuitSkuDetail } from "./product";
 import {
   boolIfBool,
@@ -113,7 +114,10 @@ export class OrderDetailLine extends defineRecord(
     suitTag: trueOnly,
   },
   generated,
-) {}
+) {
+  /** A hot-sale item: set while the order's payment view loads, never read from the answer. */
+  isExplosion: boolean | null = null;
+}
 
 /** A gift line of a supplier group. */
 export class OrderDetailGiftLine extends defineRecord(
@@ -295,6 +299,11 @@ export class OrderDetailBean extends defineRecord(
   get calTotalAmount(): string | null {
     if (this.realAmount === null || !Number.isFinite(this.realAmount)) return null;
     return centsText(toCents(this.realAmount));
+  }
+
+  /** The amount that counts towards coupon thresholds: hot-sale lines left out, discounts taken off. */
+  get calCouponFullAmount(): number {
+    return calCouponFullAmount(this);
   }
 }
 

@@ -1,28 +1,22 @@
 import { action, makeObservable, observable } from "mobx";
 import { reachesCouponThreshold, thresholdCents, type ThresholdOrder } from "../../model/coupon_threshold";
+import { OrderCoupon } from "../../model/order_detail_parts";
 
 // The coupon choice of an order ("/order/coupon"): the order's coupons with the usable ones
 // first (each group keeps its given order), the coupon now in use marked, and what a tap on a
 // card does. The page closes with "" for no coupon or with the tapped coupon.
 
-/** What the list reads of an order coupon; every field may be absent. */
-export interface OrderCouponLike {
-  id?: string | number | null;
-  /** The coupon's master id. */
-  counponid?: string | number | null;
-  /** "1": usable for this order; "0": not. */
-  isAble?: string | number | null;
-  /** The threshold amount ("0" or "0.00": none). */
-  satisfyCondition?: string | number | null;
-  /** The amount taken off. */
-  deduction?: string | number | null;
-  couponDisplayName?: string | null;
-  /** "2": chosen goods only; "0": the orange default background. */
-  codetype?: string | number | null;
-  bgImg?: string | null;
-  beginTime?: string | null;
-  endTime?: string | null;
-}
+/**
+ * What the list reads of an order coupon (`OrderCoupon`): the id, the master id `counponid`,
+ * `isAble` ("1" usable, "0" not), the threshold `satisfyCondition` ("0" or "0.00": none), the
+ * `deduction`, `couponDisplayName`, `codetype` ("2" chosen goods only), `bgImg` and the validity.
+ */
+export type OrderCouponLike = Partial<
+  Pick<
+    OrderCoupon,
+    "id" | "counponid" | "isAble" | "satisfyCondition" | "deduction" | "couponDisplayName" | "codetype" | "bgImg" | "beginTime" | "endTime"
+  >
+>;
 
 export interface OrderCouponArgs {
   coupons: unknown[] | null;
@@ -79,9 +73,22 @@ export type CouponTap = { kind: "ignore" } | { kind: "toast"; text: string } | {
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 
+/** The given coupons as records: a record stays, a map is read, anything unreadable is left out. */
+function couponsOf(given: readonly unknown[]): OrderCoupon[] {
+  const read: OrderCoupon[] = [];
+  for (const c of given) {
+    if (c instanceof OrderCoupon) read.push(c);
+    else if (isObject(c)) {
+      const r = OrderCoupon.tryFromJson(c);
+      if (r.ok) read.push(r.value);
+    }
+  }
+  return read;
+}
+
 export class OrderCouponController {
   /** Absent when the page was given no list (only "不使用优惠券" shows). */
-  readonly coupons: OrderCouponLike[] | null;
+  readonly coupons: OrderCoupon[] | null;
   /** The id given by the opener: "不使用优惠券" is marked when it is empty. */
   readonly givenSelectedId: string;
   readonly order: ThresholdOrder | null;
@@ -89,7 +96,7 @@ export class OrderCouponController {
   selectedId: string;
 
   constructor(args: Partial<OrderCouponArgs> = {}) {
-    this.coupons = args.coupons ? usableFirst(args.coupons.filter(isObject) as OrderCouponLike[]) : null;
+    this.coupons = args.coupons ? usableFirst(couponsOf(args.coupons)) : null;
     this.givenSelectedId = args.selectedId ?? "";
     this.selectedId = this.givenSelectedId;
     this.order = isObject(args.order) ? (args.order as ThresholdOrder) : null;

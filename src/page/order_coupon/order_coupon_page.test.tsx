@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { RecordingUi } from "../../global/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
 import { RouteStack } from "../../routers/route_view";
+import { OrderCoupon } from "../../model/order_detail_parts";
 import { amountParts, scopeText, thresholdLabel, usableFirst, type OrderCouponLike } from "./order_coupon_controller";
 
 // The order's coupon choice by route: the usable coupons first, the card texts, the threshold
@@ -141,6 +142,13 @@ describe("the page", () => {
     ["no list: only the row", { selectedId: "A" }, false, 0, false],
     ["no arguments at all", null, true, 0, false],
     ["an empty list: the empty picture", { coupons: [], selectedId: "" }, true, 0, true],
+    [
+      "records and maps are read by the order's coupon record; one it cannot read is left out",
+      { coupons: [OrderCoupon.fromJson(coupon({ id: "R" })), coupon({ id: "M" }), { ...coupon({}), id: 5 }, "x"], selectedId: "" },
+      true,
+      2,
+      false,
+    ],
   ])("%s", async (_, args, marked, count, empty) => {
     await open(args);
     expect(noneRow().getAttribute("aria-checked")).toBe(String(marked));

@@ -12,7 +12,7 @@ import {
   ORDER_STATUS_FAILS,
 } from "../../../server/fixtures/order_detail_records";
 import { calProTotal, OrderDetailPageController, payTipOf, type OrderDetailPorts } from "./order_detail_controller";
-import { DRAFT_LOGS_PATH, ORDER_DETAIL_PATH, ORDER_STATUS_PATH } from "./order_detail_repo";
+import { DRAFT_LOGS_PATH, ORDER_DETAIL_PATH, ORDER_SOURCE_TYPE_PATH, ORDER_STATUS_PATH } from "./order_detail_repo";
 
 // The order detail's data against the stand-in: the start-up round and its status event, the
 // failing status request, an unreadable order, the newest round winning, the coupon
@@ -36,6 +36,7 @@ afterEach(async () => {
 
 interface Fake extends OrderDetailPorts {
   toasts: string[];
+  ratings: string[];
   events: { event: string; extra?: Record<string, string> }[];
   tick(): void;
   timers: number;
@@ -45,6 +46,7 @@ function fakePorts(now = new Date(2026, 11, 27, 9, 0, 0)): Fake {
   const ticks = new Set<() => void>();
   const fake: Fake = {
     toasts: [],
+    ratings: [],
     events: [],
     timers: 0,
     tick: () => [...ticks].forEach((t) => t()),
@@ -53,6 +55,9 @@ function fakePorts(now = new Date(2026, 11, 27, 9, 0, 0)): Fake {
     hasInventory: () => true,
     reloadOrderCounts: () => undefined,
     now: () => now,
+    openRating: async (code) => {
+      fake.ratings.push(code);
+    },
     every: (_ms, tick) => {
       ticks.add(tick);
       fake.timers = ticks.size;
@@ -294,5 +299,44 @@ describe("the copy into a new draft", () => {
     expect(a).toEqual({ draftMasterCode: `DF${ORDER_40.slice(2)}`, updatedTime: "2026-12-27 15:00:00" });
     expect(b).toBeNull();
     expect(stand.calls.filter((x) => x.path === "/api/order/copy")).toHaveLength(1);
+  });
+});
+
+describe("the rating after the order was paid from the page", () => {
+  it("reads the order again, then opens the rating once for a source type of 7", async () => {
+    const ports = fakePorts();
+    const c = made(ORDER_40, ports);
+    await c.afterPaid();
+    expect(c.order?.id).toBe(ORDER_40);
+    expect(ports.ratings).toEqual([ORDER_40]);
+    const asked = stand.calls.filter((call) => call.path === ORDER_SOURCE_TYPE_PATH);
+    expect(asked.map((call) => call.query.orderCode)).toEqual([ORDER_40]);
+  });
+
+  it.each<[string, unknown]>([
+    ["another source type", { code: "10000", data: 3 }],
+    ["7 as a decimal", { code: "10000", data: 7.5 }],
+    ["no data", { code: "10000", data: null }],
+    ["a refused answer carrying 7", { code: "20001", message: "查询失败", data: 7 }],
+  ])("opens nothing for %s", async (_name, body) => {
+    await stand.fault({ path: ORDER_SOURCE_TYPE_PATH, body });
+    const ports = fakePorts();
+    await made(ORDER_40, ports).maybeRating();
+    expect(ports.ratings).toEqual([]);
+  });
+
+  it("opens nothing when the call fails or the page closed first", async () => {
+    await stand.fault({ path: ORDER_SOURCE_TYPE_PATH, status: 500 });
+    const failed = fakePorts();
+    await made(ORDER_40, failed).maybeRating();
+    expect(failed.ratings).toEqual([]);
+    await stand.reset();
+
+    const closed = fakePorts();
+    const c = made(ORDER_40, closed);
+    const asking = c.maybeRating();
+    c.onClose();
+    await asking;
+    expect(closed.ratings).toEqual([]);
   });
 });

@@ -15,7 +15,7 @@ import { CommonModel } from "../../global/common_model";
 import { toast } from "../../components/toast";
 import { appLog } from "../../utils/app_log";
 import { GATEWAY_SUCCESS, NO_ANSWER_CODE } from "../../net/answer";
-import { OrderDetailRepo, type CopiedDraft } from "./order_detail_repo";
+import { OrderDetailRepo, RATED_SOURCE_TYPE, type CopiedDraft } from "./order_detail_repo";
 
 // The mall order detail's data. On opening it asks, together, for the order's status (which
 // then loads the order), the log of the draft behind it and its invoices; when all three have
@@ -38,6 +38,8 @@ export interface OrderDetailPorts {
   now(): Date;
   /** a periodic timer; returns its stop */
   every(ms: number, tick: () => void): () => void;
+  /** shows the rating sheet for the order; completes when it has closed */
+  openRating(orderCode: string): Promise<void>;
 }
 
 export const appOrderDetailPorts: OrderDetailPorts = {
@@ -54,6 +56,10 @@ export const appOrderDetailPorts: OrderDetailPorts = {
   every: (ms, tick) => {
     const id = setInterval(tick, ms);
     return () => clearInterval(id);
+  },
+  openRating: async (orderCode) => {
+    const { showRatingDialog } = await import("../../components/rating/rating_dialog");
+    await showRatingDialog(orderCode);
   },
 };
 
@@ -219,6 +225,27 @@ export class OrderDetailPageController {
       appLog.error("order detail: start-up failed", e);
     } finally {
       if (live()) runInAction(() => (this.loading = false));
+    }
+  }
+
+  /** After the user paid from this page: the order is read again, then a rating may be asked for. */
+  async afterPaid(): Promise<void> {
+    await this.initData();
+    await this.maybeRating();
+  }
+
+  /**
+   * Opens the rating sheet when the back end reports the order's source type as 7; any other
+   * answer, a failed call or a closed page opens nothing.
+   */
+  async maybeRating(): Promise<void> {
+    if (this.closed) return;
+    const source = await this.repo.sourceType(this.orderCode);
+    if (this.closed || !source.ok || source.value !== RATED_SOURCE_TYPE) return;
+    try {
+      await this.ports.openRating(this.orderCode);
+    } catch (e) {
+      appLog.error("order detail: the rating sheet failed", e);
     }
   }
 

@@ -19,7 +19,6 @@ import {
   payStatusMap,
   statusGradient,
   type OrderDetailAgencyGroup,
-  type OrderDetailGiftLine,
   type OrderDetailLine,
   type OrderDetailSupplierGroup,
 } from "../../model/order_detail";
@@ -36,6 +35,7 @@ import {
   type BottomButton,
   type PriceRow,
 } from "./order_detail_rows";
+import { OrderDetailFullGoodItem } from "./full_gift_item";
 import styles from "./order_detail_page.module.css";
 
 // "/order/detail": one mall order — its state in a gradient header (the title moves into the
@@ -228,17 +228,6 @@ function ProductLine({ line, status, onAfterSales }: { line: OrderDetailLine; st
   );
 }
 
-/** A gift line, drawn plainly. */
-function GiftLine({ gift }: { gift: OrderDetailGiftLine }) {
-  return (
-    <div className={styles.gift} data-testid="gift-line">
-      <span className={styles.giftMark}>赠品</span>
-      <span className={`${styles.giftName} ${styles.clamp1}`}>{gift.productNameCn ?? ""}</span>
-      <span className={styles.grey}>{`x${plainNumber(gift.orderCnt)}`}</span>
-    </div>
-  );
-}
-
 function SupplierCard({
   group,
   controller,
@@ -280,10 +269,9 @@ function SupplierCard({
       )}
       {gifts.length > 0 && (
         <div className={styles.gifts}>
-          {/* the full-gift header and item of the gift lines come with the full-gift drawing */}
           <div className={styles.giftTitle}>{`满赠 ${group.title ?? ""}`}</div>
           {gifts.map((g, i) => (
-            <GiftLine key={i} gift={g} />
+            <OrderDetailFullGoodItem key={i} gift={g} />
           ))}
         </div>
       )}

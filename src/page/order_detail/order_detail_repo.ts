@@ -17,7 +17,8 @@ import { isJsonMap } from "../../utils/translate_utils";
 
 // The back-end calls of the mall order detail: the order's status, the order itself with the
 // coupons offered for it, the log of the purchase draft behind it, the invoices issued for it,
-// its cancellation and its copy into a new purchase draft.
+// its cancellation, its copy into a new purchase draft, and its source type (which decides
+// whether a paid order asks for a rating).
 
 export const ORDER_STATUS_PATH = gateway("/shop/order/status");
 export const ORDER_DETAIL_PATH = gateway("/shop/order/detail");
@@ -25,6 +26,10 @@ export const DRAFT_LOGS_PATH = api("/log/getDraftLogs");
 export const ORDER_INVOICES_PATH = restGateway("/invoice/query/searchByPoCode");
 export const CANCEL_ORDER_PATH = api("/order/cancelOrder");
 export const COPY_ORDER_PATH = api("/order/copy");
+export const ORDER_SOURCE_TYPE_PATH = gateway("/order/sourceType");
+
+/** The source type of an order that asks for a rating after it was paid. */
+export const RATED_SOURCE_TYPE = 7;
 
 /** The code of a refused cancellation that must wait; its `data` is the seconds to wait. */
 export const CANCEL_WAIT_CODE = "201";
@@ -93,6 +98,15 @@ export class OrderDetailRepo {
     if (!data.ok) return data;
     const invoices = Invoice.tryListFromJson(data.value ?? []);
     return invoices.ok ? ok(invoices.value) : fail(REQUEST_FAILED);
+  }
+
+  /** The order's source type; null when the answer carries no whole number. */
+  async sourceType(orderCode: string): Promise<Result<number | null>> {
+    const data = readData(await request(ORDER_SOURCE_TYPE_PATH, { queryParameters: { orderCode } }));
+    if (!data.ok) return data;
+    const v = data.value;
+    if (typeof v === "number") return ok(Number.isInteger(v) ? v : null);
+    return ok(typeof v === "string" && /^\d+$/.test(v.trim()) ? Number(v.trim()) : null);
   }
 
   async cancel(orderCode: string): Promise<CancelOutcome> {
