@@ -46,7 +46,8 @@ async function offlineBeforeTheTabsCame(page: Page): Promise<{ release: (fail: b
 test("offline, a tap on the cart tab whose code is still coming says the network is down; online, the cart comes", async ({
   page,
 }) => {
-  const errors = watchPageErrors(page);
+  // what the page asks for while offline (the kits' retries, pictures) the browser logs as failed loads itself
+  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
   const tabs = await offlineBeforeTheTabsCame(page);
   await tab(page, "购物车").click();
   await expect(tab(page, "购物车")).toHaveAttribute("aria-selected", "true");
