@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import QRCode from "qrcode";
 import { expect, test, type Page } from "@playwright/test";
-import { resetStandIn } from "./helpers";
+import { expectBackAtStart, resetStandIn } from "./helpers";
 
 // The scan page with the browser's own camera layer: Chromium's fake camera plays a video of
 // a QR code, so the whole road (getUserMedia, the decoder, the gate, the frozen frame) runs as
@@ -82,6 +82,7 @@ test("the browser camera reads a QR code and the page closes with its text", asy
   await page.screenshot({ path: "test-results/camera-frozen.png" });
   await page.waitForFunction(() => (window as unknown as TestWindow).__result !== undefined);
   expect(await page.evaluate(() => (window as unknown as TestWindow).__result!.value)).toBe(CODE);
-  await expect(page.getByTestId("splash")).toBeVisible();
+  // back on the page beneath: the splash, or the tab frame when the scan outlasted the splash
+  await expectBackAtStart(page);
   expect(errors).toEqual([]);
 });
