@@ -41,6 +41,7 @@ import { registerOrderPreview } from "./order_preview";
 import { registerOrderConfirm } from "./order_confirm";
 import { registerOrderDetail } from "./order_detail";
 import { registerPaySuccess } from "./pay_success";
+import { registerRechargeSuccess } from "./recharge_success";
 import { registerPayment } from "./payment";
 import { registerPoints } from "./points";
 import { registerCatalogue } from "./catalogue";
@@ -106,6 +107,8 @@ export const modules: StandInModule[] = [
   registerPayment,
   registerOrderConfirm,
   registerOrderDetail,
+  // before the pay-success module: it answers the recharge orders and passes the rest on
+  registerRechargeSuccess,
   registerPaySuccess,
   registerPoints,
   registerCatalogue,

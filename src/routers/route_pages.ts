@@ -79,6 +79,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/tradePwdModifyConfirmPage": () => import("../page/myself/password/trade_pwd_modify_confirm_page"),
   "/order/confirm": () => import("../page/order/order_confirm_page"),
   "/paySuccess": () => import("../page/pay_success/pay_success_page"),
+  "/accountRechargeSuccess": () => import("../page/recharge_success/recharge_success_page"),
   "/order/detail": () => import("../page/order_detail/order_detail_page"),
   "/payment_page": () => import("../page/payment/payment_page"),
   "/userCenter/Balance": () => import("../page/wallet/wallet_page"),

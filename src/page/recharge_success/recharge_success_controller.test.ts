@@ -1,0 +1,140 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
+import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
+import { Request } from "../../net/request";
+import { ok } from "../../../server/envelope";
+import {
+  CERTIFIED_RECHARGE,
+  DESC_ONLY_RECHARGE,
+  NO_POINTS_RECHARGE,
+  rechargeOfOrder,
+} from "../../../server/fixtures/recharge_success_records";
+import { LOOKUP_DELAY_MS, RechargeSuccessController, type RechargeSuccessPorts } from "./recharge_success_controller";
+import { RECHARGE_ORDER_PATH } from "./recharge_success_repo";
+
+// The recharge-success page's data against the stand-in (the clinic account): the lookup waits
+// two seconds, reads what the back end credited, and a failure keeps the delay notice.
+
+let stand: RunningStandIn;
+let env: UserEnv;
+
+beforeAll(async () => {
+  stand = await startStandIn();
+  Request.updateClient();
+});
+afterAll(() => stand.close());
+beforeEach(async () => {
+  env = await setUpUser({ token: CLINIC_TOKEN });
+});
+afterEach(async () => {
+  env.dispose();
+  await stand.reset();
+});
+
+const ORDER = "PC20261227000001";
+const lookups = () => stand.calls.filter((c) => c.path === RECHARGE_ORDER_PATH);
+
+interface Fake extends RechargeSuccessPorts {
+  log: string[];
+  /** Lets the two-second wait end. */
+  elapse(): void;
+}
+
+function fakePorts(): Fake {
+  const log: string[] = [];
+  let release: () => void = () => undefined;
+  return {
+    log,
+    elapse: () => release(),
+    showLoading: () => log.push("loading"),
+    closeLoading: () => log.push("loaded"),
+    approvalChanged: () => log.push("approval"),
+    refreshUser: async () => void log.push("user"),
+    wait: (ms) => {
+      log.push(`wait ${ms}`);
+      return new Promise<void>((resolve) => (release = resolve));
+    },
+  };
+}
+
+async function opened(code: string | null): Promise<{ c: RechargeSuccessController; ports: Fake }> {
+  const ports = fakePorts();
+  const c = new RechargeSuccessController({ poCode: code, ports });
+  const done = c.onInit();
+  await new Promise((r) => setTimeout(r, 5));
+  ports.elapse();
+  await done;
+  return { c, ports };
+}
+
+describe("the order lookup", () => {
+  it("asks nothing before the two seconds, then reads the banner, the points and the coupons", async () => {
+    const ports = fakePorts();
+    const c = new RechargeSuccessController({ poCode: ORDER, ports });
+    const done = c.onInit();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(lookups()).toHaveLength(0);
+    expect(c.pending).toBe(true);
+    expect(ports.log).toEqual(["approval", `wait ${LOOKUP_DELAY_MS}`, "user"]);
+    ports.elapse();
+    await done;
+    expect(lookups().map((l) => l.query)).toEqual([{ orderCode: ORDER }]);
+    expect(ports.log.slice(-2)).toEqual(["loading", "loaded"]);
+    expect(c.pending).toBe(false);
+    expect(c.upgrade).toEqual({ grade: "距离钻石会员还差2000成长值", desc: "升级后下单可享1.5倍健康豆" });
+    expect(c.points).toEqual({ grade: "金卡会员", points: 300 });
+    expect(c.coupons?.map((k) => [k.reduction, k.threshold])).toEqual([
+      [20, 200],
+      [50, 500],
+    ]);
+  });
+
+  it.each([
+    ["the certified grade", CERTIFIED_RECHARGE, { banner: true, points: false, coupons: 2 }],
+    ["only the next grade's description and no coupons", DESC_ONLY_RECHARGE, { banner: true, points: true, coupons: 0 }],
+    ["no bean count", NO_POINTS_RECHARGE, { banner: true, points: false, coupons: 2 }],
+  ])("with %s shows what the answer holds", async (_, code, want) => {
+    const { c } = await opened(code);
+    expect(c.upgrade !== null).toBe(want.banner);
+    expect(c.points !== null).toBe(want.points);
+    expect(c.coupons).toHaveLength(want.coupons);
+    if (code === DESC_ONLY_RECHARGE) expect(c.upgrade).toEqual({ grade: null, desc: "升级后下单可享1.5倍健康豆" });
+  });
+
+  it("hides the points card for 0 beans", async () => {
+    await stand.fault({ path: RECHARGE_ORDER_PATH, body: ok({ ...rechargeOfOrder(ORDER), getIntegral: 0 }) });
+    const { c } = await opened(ORDER);
+    expect(c.points).toBeNull();
+    expect(c.upgrade).not.toBeNull();
+  });
+
+  it.each([
+    ["a failing answer", { status: 200, body: { code: "500", content: "服务繁忙", data: null } }],
+    ["a server error", { status: 502, body: "bad gateway" }],
+    ["a success without data", { status: 200, body: ok(null) }],
+  ])("after %s keeps the delay notice and shows no cards", async (_, f) => {
+    await stand.fault({ path: RECHARGE_ORDER_PATH, ...f });
+    const { c, ports } = await opened(ORDER);
+    expect(lookups()).toHaveLength(1);
+    expect(c.pending).toBe(true);
+    expect([c.upgrade, c.points, c.coupons]).toEqual([null, null, null]);
+    // the overlay never stays up
+    expect(ports.log.slice(-1)).toEqual(["loaded"]);
+  });
+
+  it("drops the answer once the page has closed, and sends nothing without an order code", async () => {
+    const ports = fakePorts();
+    const c = new RechargeSuccessController({ poCode: ORDER, ports });
+    const done = c.onInit();
+    await new Promise((r) => setTimeout(r, 5));
+    c.onClose();
+    ports.elapse();
+    await done;
+    expect(lookups()).toHaveLength(0);
+    expect(c.order).toBeNull();
+
+    const none = await opened(null);
+    expect(lookups()).toHaveLength(0);
+    expect(none.c.pending).toBe(true);
+  });
+});
