@@ -41,6 +41,7 @@ import { registerOrderPreview } from "./order_preview";
 import { registerOrderConfirm } from "./order_confirm";
 import { registerOrderDetail } from "./order_detail";
 import { registerPaySuccess } from "./pay_success";
+import { registerPaymentBehalf } from "./payment_behalf";
 import { registerPayment } from "./payment";
 import { registerPoints } from "./points";
 import { registerCatalogue } from "./catalogue";
@@ -107,6 +108,7 @@ export const modules: StandInModule[] = [
   registerOrderConfirm,
   registerOrderDetail,
   registerPaySuccess,
+  registerPaymentBehalf,
   registerPoints,
   registerCatalogue,
   registerInventoryConsole,
