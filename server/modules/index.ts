@@ -42,6 +42,7 @@ import { registerOrderConfirm } from "./order_confirm";
 import { registerOrderDetail } from "./order_detail";
 import { registerPaySuccess } from "./pay_success";
 import { registerRechargeSuccess } from "./recharge_success";
+import { registerPaymentBehalf } from "./payment_behalf";
 import { registerPayment } from "./payment";
 import { registerPoints } from "./points";
 import { registerCatalogue } from "./catalogue";
@@ -110,6 +111,7 @@ export const modules: StandInModule[] = [
   // before the pay-success module: it answers the recharge orders and passes the rest on
   registerRechargeSuccess,
   registerPaySuccess,
+  registerPaymentBehalf,
   registerPoints,
   registerCatalogue,
   registerInventoryConsole,
