@@ -57,6 +57,8 @@ function rowOf(world: World, userId: number, entry: OftenBuyEntry): Record<strin
     images: spec.images.length > 0 ? spec.images : product.detail.images,
     tagNames: entry.tagNames ?? [],
   };
+  if (entry.noImages === true) row.images = [];
+  if (entry.noSpecExtName === true) delete row.specExtName;
   if (entry.overSold !== undefined) row.overSold = entry.overSold;
   if (entry.remain !== undefined) row.remain = entry.remain;
   return row;
