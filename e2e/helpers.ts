@@ -117,9 +117,9 @@ export async function seenTodayBeforeStart(
     try {
       localStorage.setItem("default:popDate", today);
       localStorage.setItem("default:versionDate", today);
-      // the stand-in's accounts (the stamp is kept per user)
+      // the stand-in's accounts (the stamp is kept per user): lanhede, ningbo, newcomer, zhaohs
       if (memberSeen)
-        for (const userId of ["10086", "10087", "10088"])
+        for (const userId of ["10086", "10087", "10088", "10095"])
           localStorage.setItem(`default:member${userId}`, JSON.stringify({ day }));
     } catch {
       // no storage on this page
@@ -137,7 +137,7 @@ export async function seenMemberDialogToday(page: Page, on?: Date): Promise<void
     const now = at === null ? new Date() : new Date(at);
     const p = (n: number) => String(n).padStart(2, "0");
     const day = `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
-    for (const userId of ["10086", "10087", "10088"])
+    for (const userId of ["10086", "10087", "10088", "10095"])
       localStorage.setItem(`default:member${userId}`, JSON.stringify({ day }));
   }, on ? on.getTime() : null);
 }
