@@ -10,7 +10,7 @@ import { appNavigator } from "../../routers/navigator";
 import { purchaseMax, type CartController } from "./cart_controller";
 import styles from "./cart_page.module.css";
 
-// Goods rows of the cart: tick, picture, name, specification, tags, price, the quantity
+// Goods rows of the cart: tick, picture, name, variant (规格), tags, price, the quantity
 // stepper (or the arrival notice of a sold-out SKU), the coupon price, and a slide to delete.
 // The invalid goods use the same rows without tick, tags and stepper.
 

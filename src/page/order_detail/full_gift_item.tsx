@@ -4,7 +4,7 @@ import { appNavigator } from "../../routers/navigator";
 import styles from "./full_gift_item.module.css";
 
 // One gift that a supplier's full-gift promotion adds to an order: the picture, "赠" and the
-// name, the specification, the free price beside the struck list price, shipped of ordered, the
+// name, the variant (规格), the free price beside the struck list price, shipped of ordered, the
 // bundle tag, and "查看注册证". The row opens the product; the button its licences.
 
 export interface FullGiftLine {

@@ -38,7 +38,7 @@ function firstLine(order: OrderDetailBean | null) {
 }
 
 /**
- * One line about the order's first product: name, spec and extended spec ("-" when absent),
+ * One line about the order's first product: name, variant and extended variant ("-" when absent),
  * then quantity and unit; an order without a product line has an empty description.
  */
 export function behalfDescription(order: OrderDetailBean | null): string {

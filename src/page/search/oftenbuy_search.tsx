@@ -13,7 +13,7 @@ import styles from "./oftenbuy_search.module.css";
 
 const PLACEHOLDER = "images/homepage/default.png";
 
-/** The spec line of a card: spec name and package, a missing part as "-". */
+/** The variant line of a card: variant name and package, a missing one as "-". */
 export function specLineOf(item: Pick<OftenBuyModelDataList, "specName" | "specExtName">): string {
   return `${item.specName || "-"} | ${item.specExtName || "-"}`;
 }

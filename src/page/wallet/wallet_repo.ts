@@ -59,7 +59,7 @@ export function silverPrepareBody(o: SaveAnnualFeeOrderBean): Record<string, unk
     paymentUser: o.paymentUser,
     poCode: o.orderNo,
     soCodes: o.orderNo,
-    // without a clinic name the spec is the card's name alone, never "undefined-…"
+    // without a clinic name the order names the card alone, never "undefined-…"
     specName: `${o.agencyName ?? ""}-${SILVER_CARD_NAME}`,
     userId: o.paymentUsername,
   };
