@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { CommonModel } from "../../global/common_model";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { showPaySuccessSheet } from "../../global/pay_success_sheet";
+import { PayResultWatcher } from "../../global/payment/pay_result_watcher";
 import { PayType, TransferType, payChannelName, payStateQueryCode } from "../../global/payment/pay_type";
 import { PaymentFactory, type PaymentMaker } from "../../global/payment/payment";
 import { QuickPayment } from "../../global/payment/payment_methods";
@@ -115,12 +116,6 @@ export class PaymentController {
   readonly bolCredit: boolean;
   readonly hasPayLimit: boolean;
   payType: PayType = PayType.union;
-  /** an app payment was handed off and its state is to be asked on the next return */
-  waitingPayResult = false;
-  /** the last state query could not tell whether the payment went through */
-  payPending = false;
-  /** a state query is in flight */
-  checking = false;
   /** a submission is running */
   submitting = false;
   supplierAccounts: SupplierBankAccount[] | null = null;
@@ -140,16 +135,18 @@ export class PaymentController {
   totalExplosion = "";
 
   private readonly ports: PaymentPorts;
-  /** counts hand-offs: a state answer for an older one is dropped */
-  private handOff = 0;
-  /** the method of the newest hand-off, asked about even when the selection changed since */
-  private handedType: PayType = PayType.union;
-  private queryNo = 0;
+  private readonly watcher: PayResultWatcher;
   private closed = false;
   private stopListening: (() => void) | null = null;
 
   constructor(args: unknown, ports: Partial<PaymentPorts> = {}) {
     this.ports = { ...defaultPaymentPorts(), ...ports };
+    this.watcher = new PayResultWatcher({
+      query: (type) => this.ports.repo.payState(this.paymentID, payStateQueryCode(type)),
+      showLoading: () => this.ports.showLoading(),
+      closeLoading: () => this.ports.closeLoading(),
+      onAnswer: (state, type) => this.onPayState(state, type),
+    });
     const m: PaymentArgs = isJsonMap(args) ? args : {};
     this.amount = castString(m.argAmount);
     this.orderMasterCode = castString(m.orderMasterCode);
@@ -158,9 +155,6 @@ export class PaymentController {
     this.hasPayLimit = castBool(m.argHasPayLimit);
     makeObservable(this, {
       payType: observable,
-      waitingPayResult: observable,
-      payPending: observable,
-      checking: observable,
       submitting: observable,
       supplierAccounts: observableRef,
       cards: observableRef,
@@ -182,6 +176,7 @@ export class PaymentController {
 
   onClose(): void {
     this.closed = true;
+    this.watcher.close();
     this.stopListening?.();
     this.stopListening = null;
   }
@@ -251,7 +246,7 @@ export class PaymentController {
   async submit(): Promise<void> {
     // one payment at a time: nothing new while one runs, is handed to a payment app and not
     // asked about yet, or has a result that is not known
-    if (this.submitting || this.waitingPayResult || this.checking || this.payPending) return;
+    if (this.submitting || this.watcher.busy) return;
     const type = this.payType;
     const card = type === PayType.quick ? this.cards.find((c) => c.selected) : undefined;
     if (type === PayType.quick && !card) return; // a bound card is chosen in the quick-pay section
@@ -275,13 +270,10 @@ export class PaymentController {
         return;
       }
       if (APP_PAYMENTS.has(type)) {
-        const handOff = ++this.handOff;
-        this.handedType = type;
-        runInAction(() => (this.waitingPayResult = true));
-        this.reportPaying(channel);
-        const handed = await payment.pay({ paymentId: this.paymentID });
-        // a channel that could not hand the payment over leaves nothing to ask about
-        if (handed === false && handOff === this.handOff) runInAction(() => (this.waitingPayResult = false));
+        await this.watcher.handOff(type, () => {
+          this.reportPaying(channel);
+          return payment.pay({ paymentId: this.paymentID });
+        });
         return;
       }
       this.reportPaying(channel);
@@ -298,36 +290,32 @@ export class PaymentController {
     }
   }
 
+  /** an app payment was handed off and its state is to be asked on the next return */
+  get waitingPayResult(): boolean {
+    return this.watcher.waitingPayResult;
+  }
+
+  /** the last state query could not tell whether the payment went through */
+  get payPending(): boolean {
+    return this.watcher.payPending;
+  }
+
+  /** a state query is in flight */
+  get checking(): boolean {
+    return this.watcher.checking;
+  }
+
   /** Back in the foreground: asks once about the payment handed off, when one is awaited. */
   onResumed(): void {
-    if (!this.waitingPayResult || this.closed) return;
-    runInAction(() => (this.waitingPayResult = false));
-    void this.getPayState();
+    this.watcher.onResumed();
   }
 
   /** "重新查询": asks once more about a payment whose result was not known. */
   recheck(): void {
-    if (!this.payPending || this.checking || this.closed) return;
-    void this.getPayState();
+    this.watcher.recheck();
   }
 
-  private async getPayState(): Promise<void> {
-    const handOff = this.handOff;
-    const query = ++this.queryNo;
-    const type = this.handedType;
-    runInAction(() => (this.checking = true));
-    this.ports.showLoading();
-    let state: PayState;
-    try {
-      state = await this.ports.repo.payState(this.paymentID, payStateQueryCode(type));
-    } finally {
-      this.ports.closeLoading();
-    }
-    if (query !== this.queryNo) return; // a newer query has taken over
-    runInAction(() => (this.checking = false));
-    // the page has gone, or a newer payment has been handed off
-    if (this.closed || handOff !== this.handOff) return;
-    runInAction(() => (this.payPending = state === "pending"));
+  private onPayState(state: PayState, type: PayType): void {
     if (state === "paid") {
       this.reportPaySuccess(payChannelName(type));
       this.ports.showPaySuccessSheet(this.orderMasterCode);

@@ -15,6 +15,7 @@ import { PaymentController } from "./payment_controller";
 import { QuickPayUi } from "./quick_pay_section";
 import { SupplierPublicDialog } from "./supplier_public_dialog";
 import styles from "./payment_page.module.css";
+import { PayPendingPanel } from "../../components/pay_pending_panel";
 
 // "/payment_page": the amount and payee of one mall order, the methods that apply to it (credit,
 // balance, Alipay, UnionPay, offline transfer), and "确认".
@@ -55,16 +56,6 @@ export function PaymentRecipient() {
 const Card = ({ children }: { children: ReactNode }) => <div className={styles.card}>{children}</div>;
 const Divider = () => <div className={styles.divider} />;
 
-const PendingPanel = observer(function PendingPanel({ c }: { c: PaymentController }) {
-  if (!c.payPending) return null;
-  return (
-    <div className={`${styles.card} ${styles.pending}`} role="status">
-      <div className={styles.pendingTitle}>支付结果确认中</div>
-      <div className={styles.pendingText}>支付结果尚未确认，请勿重复支付；稍后点击“重新查询”查看结果</div>
-    </div>
-  );
-});
-
 const PaymentBody = observer(function PaymentBody({ c }: { c: PaymentController }) {
   const openSuppliers = async () => {
     c.select(PayType.transfer);
@@ -81,7 +72,7 @@ const PaymentBody = observer(function PaymentBody({ c }: { c: PaymentController 
     <>
       <PaymentHeader amount={c.amount} orderMasterCode={c.orderMasterCode} />
       <PaymentRecipient />
-      <PendingPanel c={c} />
+      <PayPendingPanel pending={c.payPending} />
       {c.bolCredit ? (
         <Card>
           <PaymentItem

@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { PayResultWatcher } from "../../global/payment/pay_result_watcher";
 import { PayType, TransferType, payStateQueryCode } from "../../global/payment/pay_type";
 import { PaymentFactory, type PaymentMaker } from "../../global/payment/payment";
 import { tryFind } from "../../global/registry";
@@ -115,23 +116,23 @@ export class ServicePaymentController {
   readonly orderType: string;
   readonly supportTransfer: boolean;
   payType: PayType = PayType.union;
-  waitingPayResult = false;
-  /** the last state query could not tell whether the payment went through */
-  payPending = false;
-  checking = false;
   submitting = false;
   rechargeAccounts: RechargeAccountBean[] = [];
   selectedAccountIndex = 0;
 
   private readonly ports: ServicePaymentPorts;
-  private handOff = 0;
-  private handedType: PayType = PayType.union;
-  private queryNo = 0;
+  private readonly watcher: PayResultWatcher;
   private closed = false;
   private stopListening: (() => void) | null = null;
 
   constructor(args: unknown, ports: Partial<ServicePaymentPorts> = {}) {
     this.ports = { ...defaultServicePaymentPorts(), ...ports };
+    this.watcher = new PayResultWatcher({
+      query: (type) => this.ports.repo.payState(this.paymentId, payStateQueryCode(type)),
+      showLoading: showLoadingOverlay,
+      closeLoading: closeLoadingOverlay,
+      onAnswer: (state) => this.onPayState(state),
+    });
     const m = isJsonMap(args) ? args : {};
     this.orderId = castString(m.argOrderId);
     this.generationId = m.argGenerationId === undefined || m.argGenerationId === null ? null : castString(m.argGenerationId);
@@ -142,9 +143,6 @@ export class ServicePaymentController {
     this.supportTransfer = m.argSupportTransfer === true;
     makeObservable(this, {
       payType: observable,
-      waitingPayResult: observable,
-      payPending: observable,
-      checking: observable,
       submitting: observable,
       rechargeAccounts: observableRef,
       selectedAccountIndex: observable,
@@ -164,6 +162,7 @@ export class ServicePaymentController {
 
   onClose(): void {
     this.closed = true;
+    this.watcher.close();
     this.stopListening?.();
     this.stopListening = null;
   }
@@ -259,7 +258,7 @@ export class ServicePaymentController {
 
   /** "确认支付": one payment at a time; nothing new while one is handed off or its result unknown. */
   async submit(): Promise<void> {
-    if (this.submitting || this.waitingPayResult || this.checking || this.payPending) return;
+    if (this.submitting || this.watcher.busy) return;
     const type = this.payType;
     if (!APP_PAYMENTS.has(type) && type !== PayType.transfer) return;
     runInAction(() => (this.submitting = true));
@@ -269,47 +268,40 @@ export class ServicePaymentController {
         return;
       }
       const payment = this.ports.makePayment(type);
-      const handOff = ++this.handOff;
-      this.handedType = type;
-      runInAction(() => (this.waitingPayResult = true));
-      const handed = await payment.pay({ paymentId: this.paymentId });
-      if (handed === false && handOff === this.handOff) runInAction(() => (this.waitingPayResult = false));
+      await this.watcher.handOff(type, () => payment.pay({ paymentId: this.paymentId }));
     } catch (e) {
       appLog.error("service payment failed to start", e);
       showToast(PAY_FAILED);
-      runInAction(() => (this.waitingPayResult = false));
     } finally {
       runInAction(() => (this.submitting = false));
     }
   }
 
+  /** a payment was handed off and its state is to be asked on the next return */
+  get waitingPayResult(): boolean {
+    return this.watcher.waitingPayResult;
+  }
+
+  /** the last state query could not tell whether the payment went through */
+  get payPending(): boolean {
+    return this.watcher.payPending;
+  }
+
+  /** a state query is in flight */
+  get checking(): boolean {
+    return this.watcher.checking;
+  }
+
   onResumed(): void {
-    if (!this.waitingPayResult || this.closed) return;
-    runInAction(() => (this.waitingPayResult = false));
-    void this.getPayState();
+    this.watcher.onResumed();
   }
 
   /** "重新查询": asks once more about a payment whose result was not known. */
   recheck(): void {
-    if (!this.payPending || this.checking || this.closed) return;
-    void this.getPayState();
+    this.watcher.recheck();
   }
 
-  private async getPayState(): Promise<void> {
-    const handOff = this.handOff;
-    const query = ++this.queryNo;
-    runInAction(() => (this.checking = true));
-    showLoadingOverlay();
-    let state: PayState;
-    try {
-      state = await this.ports.repo.payState(this.paymentId, payStateQueryCode(this.handedType));
-    } finally {
-      closeLoadingOverlay();
-    }
-    if (query !== this.queryNo) return;
-    runInAction(() => (this.checking = false));
-    if (this.closed || handOff !== this.handOff) return;
-    runInAction(() => (this.payPending = state === "pending"));
+  private async onPayState(state: PayState): Promise<void> {
     if (state === "failed") {
       showToast(PAY_FAILED);
       return;

@@ -9,20 +9,11 @@ import { put } from "../../global/registry";
 import type { PageProps } from "../../routers/route_pages";
 import { isService, ServicePaymentController } from "./service_payment_controller";
 import styles from "./service_payment_page.module.css";
+import { PayPendingPanel } from "../../components/pay_pending_panel";
 
 // "/service_payment": the amount and code of a service, recharge-card or silver-card order,
 // the methods (UnionPay, Alipay and, when the opener allows it, the offline transfer with the
 // payee's details) and "确认支付"; while a result is not known, "重新查询".
-
-const PendingPanel = observer(function PendingPanel({ c }: { c: ServicePaymentController }) {
-  if (!c.payPending) return null;
-  return (
-    <div className={`${styles.card} ${styles.pending}`} role="status">
-      <div className={styles.pendingTitle}>支付结果确认中</div>
-      <div className={styles.pendingText}>支付结果尚未确认，请勿重复支付；稍后点击“重新查询”查看结果</div>
-    </div>
-  );
-});
 
 function Row({ label, value, children }: { label: string; value?: string; children?: ReactNode }) {
   return (
@@ -82,7 +73,7 @@ const ServicePaymentBody = observer(function ServicePaymentBody({ c }: { c: Serv
         <span>收款方</span>
         <span className={styles.payee}>岚禾德</span>
       </div>
-      <PendingPanel c={c} />
+      <PayPendingPanel pending={c.payPending} />
       <div className={styles.card}>
         <div className={styles.caption}>选择支付方式</div>
         <PaymentItem
