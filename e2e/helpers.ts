@@ -160,13 +160,20 @@ export async function standInFault(page: Page, fault: Fault): Promise<void> {
  * Signs in with the stand-in's one-clinic account by password, from the login page opened by
  * route, and waits until the tab frame is on top again.
  */
-export async function signInWithPassword(page: Page): Promise<void> {
+/** The stand-in's clinic user who has no payment password yet. */
+export const ZHAO = { mobile: "13500135000", password: "Zhaohs@2026" };
+
+/** Signs in by password (13900139000 unless told) and waits for the tab frame. */
+export async function signInWithPassword(
+  page: Page,
+  { mobile, password }: { mobile: string; password: string } = { mobile: "13900139000", password: "Ningbo@2026" },
+): Promise<void> {
   // the tab frame is drawn under the splash: sign in once the splash has handed over
   await expect.poll(() => currentRoute(page), { timeout: 10_000 }).not.toBe("/splash");
   await pushRoute(page, "/LoginPage");
   await page.getByRole("tab", { name: "密码登录" }).click();
-  await page.getByRole("textbox", { name: "账号" }).fill("13900139000");
-  await page.getByLabel("密码", { exact: true }).fill("Ningbo@2026");
+  await page.getByRole("textbox", { name: "账号" }).fill(mobile);
+  await page.getByLabel("密码", { exact: true }).fill(password);
   await page.getByText("已经阅读同意岚禾德").click();
   await page.getByRole("button", { name: "登录", exact: true }).click();
   await expectRoute(page, "/index");

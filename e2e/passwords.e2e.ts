@@ -1,12 +1,11 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
-  currentRoute,
   expectRoute,
-  pushRoute,
   signInWithPassword,
   standInFault,
   startApp,
   watchPageErrors,
+  ZHAO,
 } from "./helpers";
 
 // The password pages from the settings of a signed-in clinic user: the login password (phone
@@ -118,14 +117,7 @@ test("the payment password: set with its repeat, then changed by SMS code", asyn
   });
   await startApp(page, { seenToday: true, until: "index" });
   // the clinic's second user has not set a payment password yet
-  await expect.poll(() => currentRoute(page), { timeout: 10_000 }).not.toBe("/splash");
-  await pushRoute(page, "/LoginPage");
-  await page.getByRole("tab", { name: "密码登录" }).click();
-  await page.getByRole("textbox", { name: "账号" }).fill("13500135000");
-  await page.getByLabel("密码", { exact: true }).fill("Zhaohs@2026");
-  await page.getByText("已经阅读同意岚禾德").click();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  await expectRoute(page, "/index");
+  await signInWithPassword(page, ZHAO);
   await openSettings(page);
 
   await page.getByText("设置交易密码").click();

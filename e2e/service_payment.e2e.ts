@@ -1,14 +1,13 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
-  agreeBeforeStart,
-  currentRoute,
   expectRoute,
   FAILED_LOAD,
   pushRoute,
-  resetStandIn,
-  seenTodayBeforeStart,
+  signInWithPassword,
+  startApp,
   untilSettled,
   watchPageErrors,
+  ZHAO,
 } from "./helpers";
 
 // The service payment page opened by the wallet: a recharge card paid by UnionPay ends on the
@@ -20,18 +19,8 @@ const SHOTS = "test-results/service_payment";
 
 /** Signs in as the clinic user without a payment password and sets one on the wallet's page. */
 async function startWithPassword(page: Page): Promise<void> {
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await expect.poll(() => currentRoute(page), { timeout: 10_000 }).not.toBe("/splash");
-  await pushRoute(page, "/LoginPage");
-  await page.getByRole("tab", { name: "密码登录" }).click();
-  await page.getByRole("textbox", { name: "账号" }).fill("13500135000");
-  await page.getByLabel("密码", { exact: true }).fill("Zhaohs@2026");
-  await page.getByText("已经阅读同意岚禾德").click();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  await expectRoute(page, "/index");
+  await startApp(page, { seenToday: true });
+  await signInWithPassword(page, ZHAO);
   await pushRoute(page, "/userCenter/Balance");
   await expect(page.getByRole("button", { name: /¥/ })).toHaveCount(6);
   await page.getByRole("button", { name: "立即充值" }).click();
