@@ -110,6 +110,9 @@ export async function seenTodayBeforeStart(
   { member = true }: { member?: boolean } = {},
 ): Promise<void> {
   await page.addInitScript((memberSeen) => {
+    // init scripts run in every frame: a web view's page loaded later (perhaps after the journey
+    // moved the clock, or marked another day seen) must not stamp the day it loads on
+    if (window !== window.top) return;
     const now = new Date();
     const p = (n: number) => String(n).padStart(2, "0");
     const day = `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;

@@ -77,12 +77,6 @@ test("the older inventory home: cells by right, figures of the chosen inventory,
 }) => {
   const errors = watchErrors(page);
   await signInToBeijing(page);
-  // the mine tab's membership dialog is not what this journey looks at, and the clock moves to a
-  // new day below: the tab's reloads get a grade overview that calls for no dialog
-  await standInFault(page, {
-    path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/vip/grade/info/list",
-    body: { code: "10000", data: { agencyVipGrade: 0, gradeList: [] } },
-  });
 
   await pushRoute(page, HOME);
   await expectRoute(page, HOME);
