@@ -4,6 +4,7 @@ import { fail, ok } from "../envelope";
 import { findProduct } from "../catalogue";
 import type { ProductJson } from "../fixtures/catalogue";
 import type { World } from "../fixtures/world";
+import { PRODUCT_DESCRIPTIONS } from "../fixtures/product_descriptions";
 
 // The product page's paths of the servitization gateway: the whole product with its variants
 // (规格) and SKUs (the product cards read it too, before they open the SKU sheet), the
@@ -22,7 +23,14 @@ function productOf(c: Context<StandInEnv>): ProductJson | Response {
   const id = c.req.query("productId") ?? "";
   if (!ID.test(id)) return c.json(fail("参数错误：productId"));
   const product = findProduct(worldOf(c).catalogue, id);
-  return product ? product.detail : c.json(fail("商品不存在或已下架"));
+  if (!product) return c.json(fail("商品不存在或已下架"));
+  const extra = PRODUCT_DESCRIPTIONS[id];
+  if (!extra) return product.detail;
+  return {
+    ...product.detail,
+    specifications: extra.specifications ?? product.detail.specifications,
+    description: extra.description ?? product.detail.description,
+  };
 }
 
 /** The description record: its licence rows and its items from the product's own texts. */
@@ -55,7 +63,10 @@ export function registerProductDetail(app: Hono<StandInEnv>): void {
   app.get(PRODUCT_DESCRIPTION, (c) => {
     const product = productOf(c);
     if (product instanceof Response) return product;
-    return c.json({ code: "10000", content: "成功", data: descriptionOf(product) });
+    const extra = PRODUCT_DESCRIPTIONS[product.productId];
+    if (extra?.fails) return c.json({ code: "50000", content: "商品详情暂不可用", data: null });
+    const data = extra?.record ? extra.record(new URL(c.req.url).origin) : descriptionOf(product);
+    return c.json({ code: "10000", content: "成功", data });
   });
 
   app.post(SUBMIT_CONSULT, requireLogin, async (c) => {

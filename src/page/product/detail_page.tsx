@@ -32,6 +32,7 @@ import { textForm } from "../../utils/translate_utils";
 import { ProductDetailController, type ProductDetailArgs } from "./detail_controller";
 import { ProductScrollState, tabOpacity, tabTitles, type SectionHeights } from "./position_tab";
 import { openLicence } from "./licence_sheet";
+import { ProductDetails, RelatedProducts, SpecificationsBlock, SpecRows } from "./info_sections";
 import {
   bannerOf,
   formatAmount,
@@ -44,8 +45,7 @@ import styles from "./detail_page.module.css";
 
 // The product page ("/product/detail"): the gallery, the price and promotion area, the coupon
 // strip, the points hint, the licence row, the guarantees, the content banner and the bottom
-// bar with the cart and the main action. The information sections of the product come in
-// their own slots below (not drawn yet).
+// bar with the cart and the main action; below them the information sections (info_sections.tsx).
 
 const PLACEHOLDER = "images/homepage/default.png";
 /** The certification tip: its height and how far above the page's bottom edge it stands. */
@@ -556,8 +556,10 @@ export const ProductDetailView = observer(function ProductDetailView({ c }: { c:
               <OrderDetailMemberHint marginTop={8} text={hint} grade={c.vipInfo?.vipGrade ?? null} />
             </div>
           )}
+          <SpecRows c={c} />
           <LicenceRow c={c} />
           <Slogan loading={c.loading} />
+          <RelatedProducts c={c} />
           {c.adBlock && (
             <button
               type="button"
@@ -569,9 +571,15 @@ export const ProductDetailView = observer(function ProductDetailView({ c }: { c:
             </button>
           )}
         </div>
-        {/* the slots of the instructions list and of the details, which the tabs scroll to */}
-        {hasInstructionsOf(c) && <div ref={instructionRef} data-testid="instruction-section" />}
-        <div ref={detailRef} data-testid="detail-section" />
+        {/* the instructions list and the details, which the tabs scroll to */}
+        {hasInstructionsOf(c) && (
+          <div ref={instructionRef} data-testid="instruction-section">
+            <SpecificationsBlock documents={c.product?.specifications ?? []} />
+          </div>
+        )}
+        <div ref={detailRef} data-testid="detail-section">
+          <ProductDetails c={c} />
+        </div>
         <RecommendList
           ref={recommend}
           scrollRef={scrollRef}

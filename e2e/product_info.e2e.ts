@@ -1,0 +1,105 @@
+import { expect, test, type Page } from "@playwright/test";
+import { expectRoute, pushRoute, signInWithPassword, startApp, untilSettled, watchPageErrors, FAILED_LOAD } from "./helpers";
+
+// What the product page tells below its price area: the variant (规格), series-map and brand
+// rows, the related products, the instructions with their tabbed page, the details with a
+// tappable picture spot (to the coupon centre), the licence structures and registrations with their sheets; and a
+// product whose description cannot be loaded, which shows the older description's pictures.
+
+const SHOTS = "test-results/product_info";
+const detail = (page: Page) => page.getByTestId("product-detail").last();
+
+/** The arguments of the page on top. */
+const topArgs = <T>(page: Page) =>
+  page.evaluate(() => {
+    const nav = (window as unknown as { __appNavigator: { stack: { arguments: unknown }[] } }).__appNavigator;
+    return nav.stack[nav.stack.length - 1].arguments;
+  }) as Promise<T>;
+
+async function scrollInto(page: Page, testId: string): Promise<void> {
+  await detail(page).getByTestId(testId).first().scrollIntoViewIfNeeded();
+}
+
+test("rows, related products, instructions, details and their sheets", async ({ page }) => {
+  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
+  await startApp(page, { seenToday: true });
+  await signInWithPassword(page);
+  await pushRoute(page, "/product/detail", { id: "100104" });
+  const rows = detail(page).getByTestId("spec-rows");
+  await expect(rows.getByRole("button", { name: /规格\s*请选择规格型号/ })).toBeVisible();
+  await expect(rows.getByRole("button", { name: /品牌\s*GC/ })).toBeVisible();
+  await expect(detail(page).getByText("相似商品")).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/rows.png` });
+
+  // the series map: one tile per variant; a tile opens the SKU sheet
+  await rows.getByRole("button", { name: /图谱/ }).click();
+  await expectRoute(page, "/product/map");
+  const tiles = page.getByTestId("map-tile");
+  await expect(tiles.first()).toBeVisible();
+  await untilSettled(page.getByTestId("product-map"));
+  await page.screenshot({ path: `${SHOTS}/map.png` });
+  await tiles.first().click();
+  await expect(page.getByTestId("spec-sheet")).toBeVisible();
+  await page.getByTestId("spec-sheet").getByRole("button", { name: "关闭" }).click();
+  await expect(page.getByTestId("spec-sheet")).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as { __appNavigator: { pop: () => void } }).__appNavigator.pop());
+  await expectRoute(page, "/product/detail");
+
+  // the instructions: a preview, then one tab per document
+  await scrollInto(page, "instructions-block");
+  await detail(page).getByText("点击查看产品说明书").click();
+  await expectRoute(page, "/goToProductSpecificationPage");
+  const tabs = page.getByTestId("product-specifications").getByRole("tab");
+  await expect(tabs).toHaveText(["使用说明书", "安全技术说明书"]);
+  await expect(tabs.first()).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("product-specifications").locator("canvas").first()).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: `${SHOTS}/instructions.png` });
+  await tabs.nth(1).click();
+  await expect(tabs.nth(1)).toHaveAttribute("aria-selected", "true");
+  await page.evaluate(() => (window as unknown as { __appNavigator: { pop: () => void } }).__appNavigator.pop());
+  await expectRoute(page, "/product/detail");
+
+  // the details: parameters (empty ones left out), licence structures, registrations
+  const details = detail(page).getByTestId("product-details");
+  await details.getByText("产品参数").scrollIntoViewIfNeeded();
+  await expect(details.getByText("储存方式")).toBeVisible();
+  await expect(details.getByText("设备使用寿命")).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/details.png` });
+  await details.getByRole("button", { name: "查看全部 >" }).click();
+  const structures = page.getByTestId("structure-sheet");
+  await expect(structures.getByText("相关参数")).toBeVisible();
+  await expect(structures.getByText("光固化复合树脂（Gradia Direct Flo）")).toBeVisible();
+  await page.mouse.click(195, 40);
+  await expect(structures).toHaveCount(0);
+  await details.getByRole("button", { name: "查看全部注册信息>" }).scrollIntoViewIfNeeded();
+  await details.getByRole("button", { name: "查看全部注册信息>" }).click();
+  const registrations = page.getByTestId("registration-sheet");
+  await expect(registrations.getByText("国械注进20203630456")).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/registrations.png` });
+  await page.mouse.click(195, 40);
+  await expect(registrations).toHaveCount(0);
+
+  // a text spot over the first picture follows its link
+  const spot = details.getByTestId("text-spot").first();
+  await spot.scrollIntoViewIfNeeded();
+  await spot.click();
+  await expectRoute(page, "/couponcenter");
+  expect(errors).toEqual([]);
+});
+
+test("a description that cannot be loaded shows the older description's pictures", async ({ page }) => {
+  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
+  await startApp(page, { seenToday: true });
+  await signInWithPassword(page);
+  await pushRoute(page, "/product/detail", { id: "100105" });
+  const old = detail(page).getByTestId("old-description");
+  await old.scrollIntoViewIfNeeded();
+  await expect(old.getByText("商品详情")).toBeVisible();
+  await expect(old.getByRole("button")).toHaveCount(2);
+  await old.getByRole("button").nth(1).click();
+  await expectRoute(page, "/img/preview");
+  const args = await topArgs<{ index: number; urls: string[] }>(page);
+  expect(args.index).toBe(1);
+  expect(args.urls).toEqual(["/img/products/composite.svg", "/img/products/bond.svg"]);
+  expect(errors).toEqual([]);
+});
