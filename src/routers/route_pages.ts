@@ -81,6 +81,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/paySuccess": () => import("../page/pay_success/pay_success_page"),
   "/accountRechargeSuccess": () => import("../page/recharge_success/recharge_success_page"),
   "/order/detail": () => import("../page/order_detail/order_detail_page"),
+  "/order/invoice": () => import("../page/order_invoice/invoice_list_page"),
   "/payment_page": () => import("../page/payment/payment_page"),
   "/payment/behalf": () => import("../page/payment_behalf/payment_behalf_page"),
   "/userCenter/Balance": () => import("../page/wallet/wallet_page"),
