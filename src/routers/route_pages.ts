@@ -82,6 +82,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/accountRechargeSuccess": () => import("../page/recharge_success/recharge_success_page"),
   "/order/detail": () => import("../page/order_detail/order_detail_page"),
   "/order/invoice": () => import("../page/order_invoice/invoice_list_page"),
+  "/InvoiceDetails": () => import("../page/invoice_details/invoice_details_page"),
   "/payment_page": () => import("../page/payment/payment_page"),
   "/payment/behalf": () => import("../page/payment_behalf/payment_behalf_page"),
   "/userCenter/Balance": () => import("../page/wallet/wallet_page"),
