@@ -5,6 +5,7 @@ import { loadTabPages } from "./tab_pages";
 import { setSpecBottomSheet } from "../global/spec_bottom_sheet";
 import { configureTabFrameParts } from "../global/tab_frame_seams";
 import { setPaySuccessSheet } from "../global/pay_success_sheet";
+import { setReworkButton } from "../components/rework_slot";
 
 // The pages of the route table, each behind a lazy import so the first screen ships little
 // code. A route whose page is not built yet has no entry here and opens the "page not found"
@@ -83,6 +84,9 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/paySuccess": () => import("../page/pay_success/pay_success_page"),
   "/accountRechargeSuccess": () => import("../page/recharge_success/recharge_success_page"),
   "/order/detail": () => import("../page/order_detail/order_detail_page"),
+  "/order/invoice": () => import("../page/order_invoice/invoice_list_page"),
+  "/InvoiceDetails": () => import("../page/invoice_details/invoice_details_page"),
+  "/order/reworkRecord": () => import("../page/rework/rework_record_page"),
   "/payment_page": () => import("../page/payment/payment_page"),
   "/payment/behalf": () => import("../page/payment_behalf/payment_behalf_page"),
   "/userCenter/Balance": () => import("../page/wallet/wallet_page"),
@@ -97,12 +101,13 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
 /**
  * The seams the core offers features, filled at start behind lazy imports: the product
  * feature's SKU sheet (opened by the product cards and the web view's bridge), the
- * sales-agreement check the tab frame runs before the cart, and the pay-success sheet (opened by
- * the payment pages).
+ * sales-agreement check the tab frame runs before the cart, the pay-success sheet (opened by
+ * the payment pages) and the rework button of the order detail's machined-part lines.
  */
 export function installFeatureSeams(): void {
   setSpecBottomSheet(async (args) => (await import("../page/product/spec_bottom_sheet")).showSpecSheet(args));
   setPaySuccessSheet(async (code) => (await import("../page/pay_success/pay_success_sheet")).showPaySuccessSheet(code));
+  setReworkButton(() => import("../page/rework/rework_button"));
   configureTabFrameParts({
     // a check whose code could not be fetched lets the purchase go on, as a failed check does
     salesCompanyCheck: () =>

@@ -11,6 +11,7 @@ import { Price } from "../../components/tag/price";
 import { RecommendList } from "../../components/recommend/recommend_list";
 import { OrderDetailMemberPoints } from "../../components/order_detail_member_points";
 import { OrderInvoiceInfo } from "../../components/order_invoice_info";
+import { ReworkSlot } from "../../components/rework_slot";
 import { Modal } from "../../components/dialog/modal";
 import { openDialog, type DialogHandle } from "../../components/dialog/dialog_layer";
 import { JanalyticsManager } from "../../global/janalytics_manager";
@@ -150,7 +151,7 @@ function ReceiverCard({ group, editable }: { group: OrderDetailAgencyGroup; edit
   );
 }
 
-function ProductLine({ line, status, onAfterSales }: { line: OrderDetailLine; status: number | null; onAfterSales: (line: OrderDetailLine) => void }) {
+function ProductLine({ line, status, poCode, onAfterSales }: { line: OrderDetailLine; status: number | null; poCode: string; onAfterSales: (line: OrderDetailLine) => void }) {
   const csName = line.csInfo?.skuCsStatusName ?? "";
   const afterSales =
     (status === OrderStatus.awaitingProcessing || status === OrderStatus.awaitingShipment) &&
@@ -207,10 +208,7 @@ function ProductLine({ line, status, onAfterSales }: { line: OrderDetailLine; st
         </div>
       </div>
       <div className={styles.actions}>
-        {line.bolMachinedParts === true && (
-          // the rework entry of a machined part comes with the rework records
-          <span className={styles.action} data-testid="rework-slot">返工</span>
-        )}
+        {line.bolMachinedParts === true && <ReworkSlot poCode={poCode} skuCode={line.skuCode} soCode={line.soCode} />}
         {afterSales && (
           <button type="button" className={styles.action} onClick={() => onAfterSales(line)}>
             {csName}
@@ -257,7 +255,7 @@ function SupplierCard({
         </div>
       </div>
       {shown.map((line, i) => (
-        <ProductLine key={i} line={line} status={controller.order?.orderStatus ?? null} onAfterSales={onAfterSales} />
+        <ProductLine key={i} line={line} status={controller.order?.orderStatus ?? null} poCode={controller.orderCode} onAfterSales={onAfterSales} />
       ))}
       {lines.length > FOLD_AT && (
         <div className={styles.foldWrap}>

@@ -1,0 +1,27 @@
+import type { Hono } from "hono";
+import { requireLogin, type StandInEnv } from "../stand_in_context";
+import { fail, ok } from "../envelope";
+import { invoiceAmountsOf, invoiceDetailReply, ORDER_AMOUNT_FAILS } from "../fixtures/order_invoice_records";
+
+// The invoices of a mall order: its amounts by invoicing state, and the details of one issued
+// invoice with the orders and delivery lines it covers.
+
+const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
+const REST = "/rest/rozera-raruvevadarir-avaz/servitization";
+const ORDER_CODE = /^[A-Z]{2}\d{6,20}$/;
+
+export function registerOrderInvoice(app: Hono<StandInEnv>): void {
+  app.get(`${SVC}/invoice/query/searchAmountByPoCode`, requireLogin, (c) => {
+    const code = c.req.query("poCode") ?? "";
+    if (!ORDER_CODE.test(code)) return c.json(fail("订单号不正确", "400"));
+    if (code === ORDER_AMOUNT_FAILS) return c.json(fail("发票金额查询失败"));
+    return c.json(ok(invoiceAmountsOf(code)));
+  });
+
+  app.get(`${REST}/shop/print/invoice/detail`, requireLogin, (c) => {
+    if (c.req.query("userType") !== "oldFront") return c.json(fail("用户类型不正确", "400"));
+    const id = c.req.query("masterId") ?? "";
+    if (id !== "" && !/^\d{1,18}$/.test(id)) return c.json(fail("发票编号不正确", "400"));
+    return c.json(invoiceDetailReply(id));
+  });
+}

@@ -1,0 +1,138 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
+import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
+import { Request } from "../../net/request";
+import {
+  MASTER_FAILS,
+  MASTER_NUMBER_CODE,
+  MASTER_WITH_ORDERS,
+  MASTER_WITHOUT_ORDERS,
+  MASTER_WRONG_TYPES,
+} from "../../../server/fixtures/order_invoice_records";
+import { InvoiceDetailsItemController } from "./invoice_details_item_controller";
+import { INVOICE_DETAIL_PATH } from "./invoice_detail_item_repo";
+import { amountText, detailRowsOf, shippedText } from "./invoice_details_rows";
+import { InvoiceDetail } from "./invoice_detail_item_model";
+
+// The invoice details against the stand-in: the screen states a load leads to, failures that
+// change nothing, overlapping loads, a late answer; and the texts of the rows.
+
+let stand: RunningStandIn;
+let env: UserEnv;
+
+beforeAll(async () => {
+  stand = await startStandIn();
+  Request.updateClient();
+});
+afterAll(() => stand.close());
+beforeEach(async () => {
+  env = await setUpUser({ token: CLINIC_TOKEN });
+});
+afterEach(async () => {
+  env.dispose();
+  await stand.reset();
+});
+
+function make(masterId: number | null) {
+  const log: string[] = [];
+  const c = new InvoiceDetailsItemController({
+    ports: { showLoading: () => log.push("show"), closeLoading: () => log.push("close") },
+  });
+  c.setMasterId(masterId);
+  return { c, log };
+}
+
+const state = (c: InvoiceDetailsItemController) => ({
+  notLoaded: c.notLoaded,
+  orders: c.orderDetailDtos.length,
+  invoice: c.invoiceDetail?.invoiceCode ?? null,
+});
+
+describe("InvoiceDetailsItemController", () => {
+  it.each<[string, number | null, { notLoaded: boolean; orders: number; invoice: string | null }]>([
+    ["an invoice with orders", MASTER_WITH_ORDERS, { notLoaded: false, orders: 2, invoice: "04400710" }],
+    ["an invoice without orders", MASTER_WITHOUT_ORDERS, { notLoaded: false, orders: 0, invoice: "04400710" }],
+    ["a reply whose code is the number 10000", MASTER_NUMBER_CODE, { notLoaded: false, orders: 2, invoice: "4400719" }],
+    ["a success without data", 404, { notLoaded: false, orders: 0, invoice: null }],
+    ["a failing reply", MASTER_FAILS, { notLoaded: true, orders: 0, invoice: null }],
+    ["a reply of wrong types", MASTER_WRONG_TYPES, { notLoaded: true, orders: 0, invoice: null }],
+  ])("the first load of %s", async (_name, id, expected) => {
+    const { c, log } = make(id);
+    await c.onReady();
+    expect(state(c)).toEqual(expected);
+    expect(log).toEqual(["show", "close"]);
+  });
+
+  it("asks with userType and the id as query values, and an empty id when opened without one", async () => {
+    await make(MASTER_WITH_ORDERS).c.onRefresh();
+    await make(null).c.onRefresh();
+    const asked = stand.calls.filter((k) => k.path === INVOICE_DETAIL_PATH).map((k) => k.query);
+    expect(asked).toEqual([
+      { userType: "oldFront", masterId: "7" },
+      { userType: "oldFront", masterId: "" },
+    ]);
+  });
+
+  it("keeps the invoice through a failing refresh, and loads again after a failed first load", async () => {
+    const { c } = make(MASTER_WITH_ORDERS);
+    await stand.fault({ path: INVOICE_DETAIL_PATH, status: 500, times: 1 });
+    await c.onReady();
+    expect(state(c)).toEqual({ notLoaded: true, orders: 0, invoice: null });
+    await c.onRefresh();
+    expect(state(c)).toEqual({ notLoaded: false, orders: 2, invoice: "04400710" });
+    await stand.fault({ path: INVOICE_DETAIL_PATH, body: { code: "500", content: "系统繁忙" }, times: 1 });
+    await c.onRefresh();
+    expect(state(c)).toEqual({ notLoaded: false, orders: 2, invoice: "04400710" });
+  });
+
+  it("lets the load asked last decide, and ignores an answer after the page closed", async () => {
+    const { c } = make(MASTER_WITH_ORDERS);
+    await stand.fault({ path: INVOICE_DETAIL_PATH, delayMs: 150, times: 1, body: { code: "10000", data: { invoiceCode: "OLD", orderDetailDtos: [{}] } } });
+    const slow = c.onRefresh();
+    await c.onRefresh();
+    await slow;
+    expect(c.invoiceDetail?.invoiceCode).toBe("04400710");
+
+    const late = make(MASTER_WITH_ORDERS).c;
+    const load = late.onRefresh();
+    late.onClose();
+    await load;
+    expect(state(late)).toEqual({ notLoaded: true, orders: 0, invoice: null });
+  });
+
+  it("opens the orders once and for good", () => {
+    const { c } = make(MASTER_WITH_ORDERS);
+    c.onSetOpen();
+    c.onSetOpen();
+    expect(c.isOpen).toBe(true);
+  });
+});
+
+describe("the texts of the details", () => {
+  it.each<[string | null, string]>([
+    ["2.7", "2"],
+    ["3.0", "3"],
+    ["3", "3"],
+    ["-0.5", "0"],
+    [" 12 ", "12"],
+    [null, "-"],
+    ["", "-"],
+    ["两件", "-"],
+    ["1e3", "-"],
+  ])("deliveryNum %s ships %s", (deliveryNum, shown) => {
+    expect(shippedText(deliveryNum)).toBe(shown);
+  });
+
+  it.each<[number | null, string]>([
+    [100, "100.0"],
+    [100.5, "100.5"],
+    [0, "0.0"],
+    [null, ""],
+  ])("amount %s shows %s", (amount, shown) => {
+    expect(amountText(amount)).toBe(shown);
+  });
+
+  it("shows an empty value for a missing title, tax number, type, amount or time, and - for a missing bank or account", () => {
+    expect(detailRowsOf(InvoiceDetail.fromJson({})).map((r) => r.value)).toEqual(["", "", "", "", "", "-", "-"]);
+  });
+});
