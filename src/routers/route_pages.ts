@@ -80,6 +80,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/order/confirm": () => import("../page/order/order_confirm_page"),
   "/paySuccess": () => import("../page/pay_success/pay_success_page"),
   "/accountRechargeSuccess": () => import("../page/recharge_success/recharge_success_page"),
+  "/servicePaymentSuccess": () => import("../page/service_payment_success/service_payment_success_page"),
   "/order/detail": () => import("../page/order_detail/order_detail_page"),
   "/payment_page": () => import("../page/payment/payment_page"),
   "/payment/behalf": () => import("../page/payment_behalf/payment_behalf_page"),
