@@ -1,4 +1,5 @@
-import { StorageService } from "../../global/permission_service";
+import { NETWORK_DOWN_TEXT, StorageService } from "../../global/permission_service";
+import { toast } from "../toast";
 import { appNavigator } from "../../routers/navigator";
 import { openDialog } from "../dialog/dialog_layer";
 import { GeneralDialogQEL } from "../dialog/fixed_layout_dialogs";
@@ -6,8 +7,9 @@ import type { CouponList } from "../../model/pay_success_order_model";
 import styles from "./won_coupons.module.css";
 
 // "天降神券": the coupons an order or a recharge was given, with "去下单" to the cart. A tile
-// opens the coupon list for a clinic that may buy, otherwise it says why not. The pages after
-// a payment write the amounts their own way.
+// opens the coupon list for a clinic that may buy, otherwise it says why not; rights that could
+// not be loaded for want of a network say so. The pages after a payment write the amounts
+// their own way.
 
 export interface WonCouponsProps {
   coupons: readonly CouponList[];
@@ -19,8 +21,10 @@ export interface WonCouponsProps {
   tileGap?: number;
 }
 
-function openCoupons(): void {
-  if (StorageService.getUserPermissionByKey()) void appNavigator.push("/coupon");
+async function openCoupons(): Promise<void> {
+  const right = await StorageService.checkPurchaseRight();
+  if (right === "granted") void appNavigator.push("/coupon");
+  else if (right === "unknown") toast(NETWORK_DOWN_TEXT);
   else void openDialog((handle) => <GeneralDialogQEL message="您没有购买商品的权限！" onTap={() => handle.close()} />);
 }
 
@@ -41,7 +45,7 @@ export function WonCoupons({ coupons, amountText, testId, tileTestId, tileGap = 
             type="button"
             className={styles.coupon}
             style={{ marginLeft: tileGap, marginRight: tileGap }}
-            onClick={openCoupons}
+            onClick={() => void openCoupons()}
             data-testid={tileTestId}
           >
             <span className={styles.couponAmount}>
