@@ -62,6 +62,7 @@ import { registerFullGiftArea } from "./full_gift_area";
 import { registerBankCard } from "./bank_card";
 import { registerOrderInvoice } from "./order_invoice";
 import { registerRework } from "./rework";
+import { registerWalletRecords } from "./wallet_records";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -131,5 +132,6 @@ export const modules: StandInModule[] = [
   registerBankCard,
   registerOrderInvoice,
   registerRework,
+  registerWalletRecords,
   registerWallet,
 ];

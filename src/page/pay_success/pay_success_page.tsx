@@ -2,15 +2,12 @@ import { useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { CheckCircleFill } from "antd-mobile-icons";
 import { put } from "../../global/registry";
-import { StorageService } from "../../global/permission_service";
 import { redirectToRoot } from "../../global/redirect_to_root";
 import { appNavigator } from "../../routers/navigator";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";
 import { RecommendList } from "../../components/recommend/recommend_list";
-import { openDialog } from "../../components/dialog/dialog_layer";
-import { GeneralDialogQEL } from "../../components/dialog/fixed_layout_dialogs";
-import type { CouponList } from "../../model/pay_success_order_model";
+import { WonCoupons } from "../../components/coupon/won_coupons";
 import type { PageProps } from "../../routers/route_pages";
 import { ImageUtils } from "../../utils/image_utils";
 import { PaySuccessController } from "./pay_success_controller";
@@ -27,42 +24,10 @@ interface PaySuccessParams {
 
 const numberText = (n: number | null) => (n === null ? "" : String(n));
 
-/** One coupon won: its amount and from which order amount it applies. */
-export function CollectCoupons({ coupon }: { coupon: CouponList }) {
-  const open = () => {
-    if (StorageService.getUserPermissionByKey()) void appNavigator.push("/coupon");
-    else void openDialog((handle) => <GeneralDialogQEL message="您没有购买商品的权限！" onTap={() => handle.close()} />);
-  };
-  return (
-    <button type="button" className={styles.coupon} onClick={open} data-testid="won-coupon">
-      <span className={styles.couponAmount}>
-        <span className={styles.couponYuan}>￥</span>
-        {numberText(coupon.reduction)}
-      </span>
-      <span className={styles.couponThreshold}>{`满${numberText(coupon.threshold)}元可用券`}</span>
-    </button>
-  );
-}
-
 const Coupons = observer(function Coupons({ controller }: { controller: PaySuccessController }) {
   const coupons = controller.coupons;
   if (coupons === null) return null;
-  return (
-    <section className={styles.coupons} data-testid="won-coupons">
-      <div className={styles.couponsHead}>
-        <span className={styles.couponsTitle}>天降神券</span>
-        <span className={styles.couponsHint}>优惠券已存入您的账户啦～</span>
-        <button type="button" className={styles.toCart} onClick={() => void appNavigator.push("/cartPage")}>
-          去下单
-        </button>
-      </div>
-      <div className={styles.couponRow}>
-        {coupons.map((c, i) => (
-          <CollectCoupons key={i} coupon={c} />
-        ))}
-      </div>
-    </section>
-  );
+  return <WonCoupons coupons={coupons} amountText={numberText} testId="won-coupons" tileTestId="won-coupon" />;
 });
 
 const Points = observer(function Points({ controller }: { controller: PaySuccessController }) {

@@ -2,15 +2,12 @@ import { useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { CheckCircleFill } from "antd-mobile-icons";
 import { put } from "../../global/registry";
-import { StorageService } from "../../global/permission_service";
 import { redirectToRoot } from "../../global/redirect_to_root";
 import { appNavigator } from "../../routers/navigator";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";
 import { RecommendList } from "../../components/recommend/recommend_list";
-import { openDialog } from "../../components/dialog/dialog_layer";
-import { GeneralDialogQEL } from "../../components/dialog/fixed_layout_dialogs";
-import type { CouponList } from "../../model/pay_success_order_model";
+import { WonCoupons } from "../../components/coupon/won_coupons";
 import type { PageProps } from "../../routers/route_pages";
 import { RechargeSuccessController } from "./recharge_success_controller";
 import styles from "./recharge_success_page.module.css";
@@ -40,22 +37,6 @@ export function backToWallet(): void {
   }
   const root = stack[0];
   void appNavigator.pushAndRemoveUntil(WALLET, undefined, (r) => r === root);
-}
-
-function CouponTile({ coupon }: { coupon: CouponList }) {
-  const open = () => {
-    if (StorageService.getUserPermissionByKey()) void appNavigator.push("/coupon");
-    else void openDialog((handle) => <GeneralDialogQEL message="您没有购买商品的权限！" onTap={() => handle.close()} />);
-  };
-  return (
-    <button type="button" className={styles.coupon} onClick={open} data-testid="recharge-coupon">
-      <span className={styles.couponAmount}>
-        <span className={styles.couponYuan}>￥</span>
-        {decimalText(coupon.reduction)}
-      </span>
-      <span className={styles.couponThreshold}>{`满${decimalText(coupon.threshold)}元可用券`}</span>
-    </button>
-  );
 }
 
 export const RechargeSuccessView = observer(function RechargeSuccessView({
@@ -106,20 +87,13 @@ export const RechargeSuccessView = observer(function RechargeSuccessView({
         )}
         <div className={styles.gap} />
         {coupons && (
-          <section className={styles.coupons} data-testid="recharge-coupons">
-            <div className={styles.couponsHead}>
-              <span className={styles.couponsTitle}>天降神券</span>
-              <span className={styles.couponsHint}>优惠券已存入您的账户啦～</span>
-              <button type="button" className={styles.toCart} onClick={() => void appNavigator.push("/cartPage")}>
-                去下单
-              </button>
-            </div>
-            <div className={styles.couponRow}>
-              {coupons.map((c, i) => (
-                <CouponTile key={i} coupon={c} />
-              ))}
-            </div>
-          </section>
+          <WonCoupons
+            coupons={coupons}
+            amountText={decimalText}
+            testId="recharge-coupons"
+            tileTestId="recharge-coupon"
+            tileGap={6}
+          />
         )}
         <RecommendList scrollRef={scrollRef} name="paySuccess-recommend" max={50} location="paySuccess" />
       </div>
