@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono";
 import { fail, ok } from "../envelope";
 import { formBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
-import { COMPANIES, enrollments, invoiceRows, type InvoiceRow } from "../fixtures/invoice_records";
+import { COMPANIES, enrollments, invoiceRows, licenceSvg, type InvoiceRow } from "../fixtures/invoice_records";
 
 // The invoice form's paths: the clinic's stored invoices ("/api/" family; these answer `code`
 // as the number 1), its registration record, the company search of the gateway and the save of
@@ -120,6 +120,13 @@ export function registerInvoice(app: Hono<StandInEnv>): void {
   };
   app.post("/api/common/invoice/create", requireLogin, save(true));
   app.post("/api/common/invoice/update", requireLogin, save(false));
+
+  app.get("/standin-web/invoice/res/licence/:name", (c) => {
+    const agency = Number.parseInt(c.req.param("name"), 10);
+    const name = enrollments()[agency]?.businessLicenseName;
+    if (typeof name !== "string") return c.text("not found", 404);
+    return c.body(licenceSvg(name), 200, { "content-type": "image/svg+xml", "cache-control": "no-store" });
+  });
 
   app.get("/__standin/invoice/sent", (c) => c.json(stateOf(c).sent));
 }

@@ -291,7 +291,7 @@ describe("saving", () => {
       email: "finance@nb-dental.cn",
       invoice_type: "增值税普通发票",
       title_type: "0",
-      licenseImgUrl: "res/licence/3310.png",
+      licenseImgUrl: "res/licence/3310.svg",
       addrTyp: EMAIL_ADDR,
       invTitleType: "0",
       bolWithShipments: "1",

@@ -205,7 +205,7 @@ export function ListTileImage({ label, value, onChange, hidden = false, upload =
       aria-label={label}
       onClick={() => showImageSelection((picked) => void uploadImg(picked))}
     >
-      <span className={styles.textLabel}>{label}</span>
+      <span className={styles.imageLabel}>{label}</span>
       <span className={styles.fill} />
       {shown === "" || uploading ? (
         <span className={styles.addBox} data-testid="licence-add">
