@@ -60,7 +60,11 @@ test("from the confirmation's invoice row: the registration record fills the com
   await expect(box(page, "发票抬头")).toHaveAttribute("readonly", "");
   await expect(box(page, "税号")).toHaveValue("91330203MA2GQ7LW5D");
   await expect(row(page, "工商营业执照").getByRole("img", { name: "工商营业执照" })).toHaveAttribute("src", /res\/licence\/3310\.svg\?x-oss-process=image\/resize,w_800$/);
-  await expect(page.getByTestId("invoice-hotline")).toContainText("客服免费热线为您解决问题");
+  // the number dialled is the one shown
+  const hotline = page.getByTestId("invoice-hotline");
+  await expect(hotline).toContainText("客服免费热线为您解决问题");
+  const shown = (await hotline.locator("span").textContent()) ?? "";
+  await expect(hotline).toHaveAttribute("href", `tel:${shown.replace(/[^\d+]/g, "")}`);
   await page.getByRole("radio", { name: "需要", exact: true }).click();
   await box(page, "电子邮箱").fill("finance@nb");
 
@@ -163,6 +167,7 @@ test("by route with term alone: on at once, the company search fills the rows, a
   await page.getByRole("button", { name: "从手机相册选图" }).click();
   await (await chooser).setFiles({ name: "second.png", mimeType: "image/png", buffer: PNG });
   await expect(licence.getByLabel("上传中")).toBeVisible();
+  await expect(page.getByRole("button", { name: "从手机相册选图" })).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/licence_uploading.png` });
   await expect(page.getByText("上传失败")).toBeVisible();
   await expect(picture).toHaveAttribute("src", stored ?? "");
