@@ -63,6 +63,7 @@ import { registerBankCard } from "./bank_card";
 import { registerOrderInvoice } from "./order_invoice";
 import { registerRework } from "./rework";
 import { registerWalletRecords } from "./wallet_records";
+import { registerInvoice } from "./invoice";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -133,5 +134,6 @@ export const modules: StandInModule[] = [
   registerOrderInvoice,
   registerRework,
   registerWalletRecords,
+  registerInvoice,
   registerWallet,
 ];

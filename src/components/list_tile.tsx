@@ -100,11 +100,14 @@ export function ListTileRadio<V = string>({
                   alignItems: "center",
                   gap: 6,
                   marginRight: gap,
-                  border: chips ? `1px solid ${on ? "#009DFF" : "#DDDDDD"}` : "none",
-                  borderRadius: chips ? 14 : 0,
-                  padding: chips ? "2px 12px" : 0,
-                  background: chips && on ? "#E6F5FF" : "none",
-                  color: on ? "#009DFF" : "#333333",
+                  // the chip: 36 high, a thin border, light blue when chosen
+                  height: chips ? 36 : undefined,
+                  boxSizing: "border-box",
+                  border: chips ? `0.5px solid ${on ? "#009DFF" : "#999999"}` : "none",
+                  borderRadius: chips ? 6 : 0,
+                  padding: chips ? "0 12px" : 0,
+                  background: "none",
+                  color: on ? "#009DFF" : chips ? "#666666" : "#333333",
                   fontSize: chips ? 14 : 16,
                 }}
               >

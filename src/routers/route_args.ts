@@ -381,3 +381,51 @@ export function buildRouteParams(name: string, args: unknown): Record<string, un
   const builder = (routeArgs as Record<string, (a: unknown) => object>)[name];
   return builder ? (builder(args) as Record<string, unknown>) : {};
 }
+
+// ---- results given back by pages ----
+
+/**
+ * What the invoice form ("/invoice") closes with: `{ type: 0 }` (the number 0) when 确定 was
+ * tapped with invoicing off, or the saved invoice: the body that was sent, with `invoice_id` and
+ * `id` both set to the stored record's id. Leaving by back gives nothing (null).
+ */
+export type InvoiceRouteResult = InvoiceNotWanted | SavedInvoice;
+
+export interface InvoiceNotWanted {
+  type: 0;
+}
+
+export interface SavedInvoice {
+  type: "EMAIL" | "PAPER";
+  invoice_id: string;
+  id: string;
+  invoice_name: string;
+  invoice_type: string;
+  /** "1" a person, "0" a company. */
+  title_type: "0" | "1";
+  invTitleType: "0" | "1";
+  /** "com_region_typ_emailAddr" an e-mail invoice, "com_region_typ_invAddr" a paper one. */
+  addrTyp: string;
+  email: string | null;
+  bolWithShipments: string | null;
+  licenseImgUrl: string | null;
+  deliver_name?: string | null;
+  invoice_title?: string | null;
+  tax_number?: string | null;
+  bank_name?: string | null;
+  bank_account?: string | null;
+  reg_mobile?: string | null;
+  address?: string | null;
+  province_id?: string | null;
+  city_id?: string | null;
+  county_id?: string | null;
+}
+
+/** The invoice form's result as its opener reads it: null for nothing or a value of another shape. */
+export function readInvoiceResult(value: unknown): InvoiceRouteResult | null {
+  if (!isJsonMap(value)) return null;
+  if (value.type === 0) return { type: 0 };
+  if ((value.type === "EMAIL" || value.type === "PAPER") && typeof value.id === "string" && value.id !== "")
+    return value as unknown as SavedInvoice;
+  return null;
+}

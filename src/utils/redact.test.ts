@@ -18,6 +18,11 @@ describe("redaction", () => {
       '{"specName":"TK-98","phoneNumber":"***"}',
     ],
     [
+      "an invoice's bank account, registered phone, tax number and e-mail, in both spellings",
+      '{"bank_account":"5719","reg_mobile":"0571-1","tax_number":"9133","email":"f@x.cn","bankAccount":"5719","registeredMobile":"0571-1","dutyId":"9133","inv_title":"岚禾"}',
+      '{"bank_account":"***","reg_mobile":"***","tax_number":"***","email":"***","bankAccount":"***","registeredMobile":"***","dutyId":"***","inv_title":"岚禾"}',
+    ],
+    [
       "an answer's envelope code is kept",
       '{"code":"10000","content":"ok"}',
       '{"code":"10000","content":"ok"}',

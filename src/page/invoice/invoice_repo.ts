@@ -1,0 +1,87 @@
+import { api, gateway } from "../../net/api_paths";
+import { failureOf, ok, readList, readRecord, type Result } from "../../net/answer";
+import { MultipartFile, request } from "../../net/request";
+import { UPLOAD_PATH } from "../../components/webview/web_view_repo";
+import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
+import { AgencyEnrollment, CompanyDetail, CompanyHit, invoiceRecords, type InvoiceRecord } from "./invoice_records";
+
+// The back-end calls of the invoice form: the clinic's stored invoices, its registration record,
+// the company search, the save of an invoice and the upload of the business-licence picture.
+
+export const INVOICE_LIST_PATH = api("/common/invoice/index");
+export const AGENCY_ENROLL_PATH = api("/common/agency/enroll/show");
+export const COMPANY_SEARCH_PATH = gateway("/common/company/search");
+export const COMPANY_GET_PATH = gateway("/common/company/get");
+export const INVOICE_CREATE_PATH = api("/common/invoice/create");
+export const INVOICE_UPDATE_PATH = api("/common/invoice/update");
+export { UPLOAD_PATH };
+
+export type InvoiceKind = "EMAIL" | "PAPER";
+
+/**
+ * The `data` of an "/api/" answer whose `code` is the number 1: these calls count a code given
+ * as the text "1" as no success.
+ */
+function apiData(answer: unknown): Result<unknown> {
+  if (!isJsonMap(answer) || answer.code !== 1) return failureOf(answer);
+  return ok(answer.data);
+}
+
+export class InvoiceRepo {
+  /** The clinic's stored invoices of a kind. */
+  async invoices(kind: InvoiceKind): Promise<Result<InvoiceRecord[]>> {
+    const data = apiData(await request(INVOICE_LIST_PATH, { queryParameters: { type: kind } }));
+    return data.ok ? ok(invoiceRecords(data.value)) : data;
+  }
+
+  /** The paper invoices not used yet (their title serves a company e-mail invoice). */
+  async unusedPaperInvoices(): Promise<Result<InvoiceRecord[]>> {
+    const data = apiData(await request(INVOICE_LIST_PATH, { queryParameters: { type: "PAPER", useFlg: "0" } }));
+    return data.ok ? ok(invoiceRecords(data.value)) : data;
+  }
+
+  /** The clinic's registration record. */
+  async agencyEnrollment(): Promise<Result<AgencyEnrollment>> {
+    const data = apiData(await request(AGENCY_ENROLL_PATH));
+    if (!data.ok) return data;
+    const record = AgencyEnrollment.tryFromJson(data.value);
+    return record.ok ? ok(record.value) : failureOf(null);
+  }
+
+  async searchCompanies(keyword: string): Promise<Result<CompanyHit[]>> {
+    const answer = await request(COMPANY_SEARCH_PATH, { queryParameters: { keyword }, options: { hideMsg: true } });
+    return readList(answer, (json) => CompanyHit.tryFromJson(json));
+  }
+
+  async company(id: string): Promise<Result<CompanyDetail>> {
+    const answer = await request(COMPANY_GET_PATH, { queryParameters: { id } });
+    return readRecord(answer, (json) => CompanyDetail.tryFromJson(json));
+  }
+
+  /**
+   * Saves an invoice as multipart fields (absent values are left out): a new one when `create`,
+   * else the stored one named by `invoice_id`. The stored record's id, or null when the answer
+   * names none.
+   */
+  async save(body: JsonMap, create: boolean): Promise<Result<string | null>> {
+    const answer = await request(create ? INVOICE_CREATE_PATH : INVOICE_UPDATE_PATH, {
+      data: body,
+      options: { method: "post", contentType: "formData" },
+    });
+    const data = apiData(answer);
+    if (!data.ok) return data;
+    const id = isJsonMap(data.value) ? data.value.id : null;
+    return ok(typeof id === "string" && id !== "" ? id : typeof id === "number" ? String(id) : null);
+  }
+
+  /** Uploads a picture; the stored picture's address, "" when the answer names none. */
+  async uploadPicture(file: Blob, name: string): Promise<string> {
+    const answer = await request(UPLOAD_PATH, {
+      data: { file: new MultipartFile(file, name) },
+      options: { method: "post", contentType: "formData", hideMsg: true },
+    });
+    // the upload's own code is not looked at: a stored picture has its address
+    const data = isJsonMap(answer) && isJsonMap(answer.data) ? answer.data : null;
+    return data && typeof data.path === "string" ? data.path : "";
+  }
+}
