@@ -50,11 +50,14 @@ test("search from the home box: results, sort, filter, pages, grid, product, the
   const hotWord = await box(page).getAttribute("placeholder");
   expect(hotWord).toBeTruthy();
   expect(hotWord).not.toBe("请输入关键字");
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === SEARCH);
   await page.getByRole("button", { name: "搜索", exact: true }).click();
   await expect(box(page)).toHaveValue(hotWord!);
-  await expect.poll(() => searches.at(-1)?.keyword).toBe(hotWord);
-  // the hot word's few hits (or none) have come
-  await expect(page.getByTestId("search-empty").or(page.getByText("没有更多了"))).toBeVisible();
+  await answered;
+  expect(searches.at(-1)?.keyword).toBe(hotWord);
+  await expect(page.getByTestId("loading-indicator")).toHaveCount(0);
+  // the home box picks one of the hot words; the history keeps each keyword once
+  const history = hotWord === "车针" ? ["车针"] : ["车针", hotWord!];
 
   // back to the panel and the burs
   await box(page).click();
@@ -129,8 +132,7 @@ test("search from the home box: results, sort, filter, pages, grid, product, the
   const panel = page.getByTestId("search-panel");
   await expect(panel).toBeVisible();
   const chips = panel.getByTestId("history-chip");
-  await expect(chips.first()).toHaveText("车针");
-  await expect(chips.nth(1)).toHaveText(hotWord!);
+  await expect(chips).toHaveText(history);
   await expect(page.getByTestId("often-buy-search-item").first()).toBeVisible();
   const ranking = panel.getByRole("region", { name: "岚禾德热搜榜" });
   await expect(ranking.getByTestId("rank-badge").filter({ hasText: "爆" }).first()).toBeVisible();
@@ -158,10 +160,12 @@ test("search from the home box: results, sort, filter, pages, grid, product, the
 
   // delete one chip, then all
   await panel.getByRole("button", { name: "删除历史" }).click();
-  await panel.getByRole("button", { name: `删除${hotWord}` }).click();
-  await expect(chips).toHaveCount(1);
-  await expect(panel.getByRole("button", { name: "删除车针" })).toBeVisible();
-  await panel.getByRole("button", { name: "清空" }).click();
+  await panel.getByRole("button", { name: "删除车针" }).click();
+  await expect(chips).toHaveText(history.slice(1));
+  // every remaining chip stays marked
+  for (const word of history.slice(1)) await expect(panel.getByRole("button", { name: `删除${word}` })).toBeVisible();
+  // "清空" forgets the rest (the section goes with the last chip)
+  if (history.length > 1) await panel.getByRole("button", { name: "清空" }).click();
   await expect(panel.getByRole("region", { name: "搜索历史" })).toHaveCount(0);
 
   // a failing completion changes nothing
