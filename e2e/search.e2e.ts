@@ -179,6 +179,10 @@ test("search from the home box: results, sort, filter, pages, grid, product, the
   await box(page).fill("不存在的商品");
   await page.getByRole("button", { name: "搜索", exact: true }).click();
   await expect(page.getByText("找不到您搜索的关键词哦，换个搜索词试试吧！")).toBeVisible();
+  // a new keyword drops the filter but keeps the sort, and the bar still shows it
+  expect(searches.at(-1)).toMatchObject({ keyword: "不存在的商品", page: 1, size: 10, sortFields: expect.any(Array) });
+  await expect(page.getByRole("tab", { name: "价格" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("button", { name: /筛选/ })).toHaveAttribute("aria-pressed", "false");
   await page.screenshot({ path: "test-results/search-empty.png" });
 
   expect(errors).toEqual([]);

@@ -52,7 +52,11 @@ export function searchBody({ params, keyword, sortModel }: SearchInputs, px: num
   return body;
 }
 
+let lists = 0;
+
 export class ClassifySearchReVealListState {
+  /** Tells the lists of one page apart (each search builds a new one). */
+  readonly id = ++lists;
   totalPages = 0;
   currentPage = 0;
   loading = false;

@@ -113,12 +113,12 @@ const FlagshipCard = observer(function FlagshipCard({ c }: { c: SearchController
   );
 });
 
-const ProductSearchQuery = observer(function ProductSearchQuery({ c }: { c: SearchController }) {
+const ProductSearchQuery = observer(function ProductSearchQuery({ c, hidden }: { c: SearchController; hidden: boolean }) {
   const openFilter = () => {
     void openFilterMenu(c.filterParams(), (f) => c.applyFilter(f));
   };
   return (
-    <div className={styles.query}>
+    <div className={styles.query} hidden={hidden}>
       <FlagshipCard c={c} />
       <div className={styles.bar}>
         <div className={styles.sortBar}>
@@ -143,7 +143,7 @@ const ProductSearchQuery = observer(function ProductSearchQuery({ c }: { c: Sear
           <FilterOutline />
         </button>
       </div>
-      {c.list ? <ClassifySearchReVealList state={c.list} layout={c.layout} /> : null}
+      {c.list ? <ClassifySearchReVealList key={c.list.id} state={c.list} layout={c.layout} /> : null}
     </div>
   );
 });
@@ -170,7 +170,10 @@ const ProductSearchBody = observer(function ProductSearchBody({ c }: { c: Search
         <SearchButton c={c} />
         {c.resultMode ? <CartAction c={c} /> : null}
       </header>
-      {c.resultMode ? <ProductSearchQuery c={c} /> : <SearchContentView c={c} />}
+      {/* once shown, the result area stays mounted under the panel, so the sort bar keeps the
+          sort the page searches with */}
+      {c.list ? <ProductSearchQuery c={c} hidden={!c.resultMode} /> : null}
+      {c.resultMode ? null : <SearchContentView c={c} />}
       <FloatingButtonCS />
     </div>
   );
