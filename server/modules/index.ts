@@ -13,6 +13,7 @@ import { registerPush } from "./push";
 import { registerUser } from "./user";
 import { registerInventoryAgency } from "./inventory_agency";
 import { registerProductSearch } from "./product_search";
+import { registerSearch } from "./search";
 import { registerClaimCoupons } from "./claim_coupons";
 import { registerDeliveryValidateConfig } from "./delivery_validate_config";
 import { registerCouponCenter } from "./coupon_center";
@@ -78,6 +79,8 @@ export const modules: StandInModule[] = [
   registerUser,
   registerCabinetOrg,
   registerInventoryAgency,
+  // before the product search: it answers the searches of its own ranges and passes the rest on
+  registerSearch,
   registerProductSearch,
   registerPush,
   registerCustomerService,

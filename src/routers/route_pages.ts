@@ -53,6 +53,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/InterestsPage": () => import("../page/membership/interests_page"),
   // also pushed as "/category" by the web view's "openSearch"
   "/categoryPage": () => import("../page/catalogue/category_page"),
+  "/product/search": () => import("../page/search/product_search_page"),
   "/inventory": () => import("../page/inventory/console/inventory_console_page"),
   "/invoice/InvoiceManagementSystemMain": () => import("../page/inventory_launcher/inventory_launcher_page"),
   "/coupon": () => import("../page/coupon/coupon_page"),

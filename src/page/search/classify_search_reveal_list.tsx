@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useState, type ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { ProductCard } from "../../components/product_card/product_card";
+import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
+import { remainingExtent, useScrollWatch } from "../../components/refresh/scroll_end";
+import { VirtualRows } from "../../components/refresh/virtual_rows";
+import { ImageUtils } from "../../utils/image_utils";
+import type { ClassifySearchReVealListState } from "./classify_search_reveal_list_state";
+import type { SearchHit } from "./search_repo";
+import styles from "./product_search.module.css";
+
+// The paged result list of the product search: one column of row cards ("list") or two columns
+// of tiles ("grid"), only the rows in view drawn. A pull-down reloads page 1, the end of the
+// list asks for the next page; an empty first page shows the empty view.
+
+export const EMPTY_TEXT = "找不到您搜索的关键词哦，换个搜索词试试吧！";
+
+function Card({ hit, layout }: { hit: SearchHit; layout: string }) {
+  return (
+    <ProductCard
+      product={hit.card}
+      source="search"
+      canAddCart={hit.canAddCart}
+      cardType="search-product"
+      layout={layout}
+      trackId="/product/search"
+      trackName=""
+      trackCurrentPage="productSearch"
+    />
+  );
+}
+
+export const ClassifySearchReVealList = observer(function ClassifySearchReVealList({
+  state,
+  layout,
+}: {
+  state: ClassifySearchReVealListState;
+  layout: string;
+}) {
+  const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
+  const { products, loading, loadedOnce } = state;
+  const grid = layout !== "list";
+  const perRow = grid ? 2 : 1;
+  const rows = Math.ceil(products.length / perRow);
+
+  useEffect(() => {
+    state.scrollController.attach(scrollEl);
+    return () => state.scrollController.attach(null);
+  }, [state, scrollEl]);
+
+  useScrollWatch(scrollEl, {
+    onScrollEnd: (el) => {
+      if (remainingExtent(el) <= 40) void state.loadMore();
+    },
+  });
+
+  const footer = loading && products.length > 0 ? "加载中..." : !state.hasMore && products.length > 0 ? "没有更多了" : "";
+
+  const renderRow = useCallback(
+    (i: number): ReactNode => {
+      if (i === rows) return <div className={styles.listFooter}>{footer}</div>;
+      const hits = products.slice(i * perRow, i * perRow + perRow);
+      return (
+        <div className={grid ? styles.gridRow : styles.listRow} data-testid="search-result-row">
+          {hits.map((hit, k) => (
+            <div key={`${hit.card.productId ?? ""}-${i}-${k}`} className={styles.cell} data-testid="search-result">
+              <Card hit={hit} layout={layout} />
+            </div>
+          ))}
+        </div>
+      );
+    },
+    // the list redraws its rows whenever the products, the layout or the footer change
+    [products, perRow, grid, layout, rows, footer],
+  );
+
+  if (products.length === 0 && loadedOnce && !loading) {
+    return (
+      <div className={styles.resultScroll} ref={setScrollEl}>
+        <AppPullToRefresh onRefresh={() => state.firstLoad()}>
+          <div className={styles.empty} data-testid="search-empty">
+            <img src={ImageUtils.assetUrl("images/search-empty.svg")} alt="" width={200} />
+            <span>{EMPTY_TEXT}</span>
+          </div>
+        </AppPullToRefresh>
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.resultScroll} ref={setScrollEl} data-testid="search-results" data-layout={layout}>
+      <AppPullToRefresh onRefresh={() => state.firstLoad()}>
+        <div className={styles.resultPad}>
+          <VirtualRows
+            key={layout}
+            count={rows + 1}
+            scrollElement={scrollEl}
+            renderRow={renderRow}
+            estimateSize={grid ? 290 : 130}
+          />
+        </div>
+      </AppPullToRefresh>
+    </div>
+  );
+});

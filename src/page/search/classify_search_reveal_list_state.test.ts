@@ -1,0 +1,151 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
+import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
+import { Request } from "../../net/request";
+import { SortModel } from "../../components/search_sort_bar";
+import type { JsonMap } from "../../utils/translate_utils";
+import { ClassifySearchReVealListState, type SearchInputs } from "./classify_search_reveal_list_state";
+import { PRODUCT_SEARCH_PATH } from "./search_repo";
+
+// The result list against the stand-in: "车针" finds 25 burs, the category 30 holds 35
+// infection-control products.
+
+let stand: RunningStandIn;
+let env: UserEnv;
+
+beforeAll(async () => {
+  stand = await startStandIn();
+  Request.updateClient();
+});
+afterAll(() => stand.close());
+beforeEach(async () => {
+  env = await setUpUser({ token: CLINIC_TOKEN });
+});
+afterEach(async () => {
+  env.dispose();
+  await stand.reset();
+});
+
+const searches = () => stand.calls.filter((c) => c.path === PRODUCT_SEARCH_PATH).map((c) => c.body as JsonMap);
+const quiet = { show: () => {}, close: () => {} };
+
+function listOf(inputs: SearchInputs) {
+  const now = { ...inputs };
+  const state = new ClassifySearchReVealListState({ inputs: () => now, overlay: quiet });
+  return { state, now };
+}
+
+const prices = (state: ClassifySearchReVealListState) => state.products.map((h) => Number(h.card.salePrice));
+
+describe("paging", () => {
+  it.each<[string, JsonMap | null, string, number, number]>([
+    ["a keyword, ten a page", null, "车针", 25, 3],
+    ["a category without a page size, ten a page", { fc: "30", px: "1" }, "", 35, 4],
+    ["a category at twenty a page", { fc: "30", px: "1", rows: "20" }, "", 35, 2],
+  ])("%s: pages counted by the size sent, the last page ends the list", async (_n, params, keyword, total, pages) => {
+    const { state } = listOf({ params, keyword, sortModel: SortModel.score });
+    const first = await state.firstLoad();
+    expect(first?.total).toBe(total);
+    expect(state.totalPages).toBe(pages);
+    for (let p = 2; p <= pages; p++) {
+      await state.loadMore();
+      expect(state.currentPage).toBe(p);
+    }
+    expect(state.products).toHaveLength(total);
+    expect(new Set(state.products.map((h) => h.card.productId)).size).toBe(total);
+    const calls = searches().length;
+    expect(await state.loadMore()).toBeNull();
+    expect(searches()).toHaveLength(calls);
+    // page 1 replaces what was shown
+    await state.firstLoad();
+    expect(state.products.length).toBe(Math.min(total, Number(params?.rows ?? 10)));
+  });
+
+  it("sends a plain keyword search, and the sort's fields except for the score sort", async () => {
+    const params: JsonMap = { fc: "30", px: "1", rows: "20", sortFields: [{ sortField: "saleNum" }] };
+    const { state, now } = listOf({ params, keyword: "", sortModel: SortModel.score });
+    await state.firstLoad();
+    expect(searches()[0]).toEqual({ cid1: "30", page: 1, size: "20" });
+    now.sortModel = SortModel.priceAsc;
+    await state.firstLoad();
+    expect(searches()[1].sortFields).toEqual([
+      { sortField: "minPrice", sortOrder: "asc", sortPriority: 1 },
+      { sortField: "_score", sortOrder: "desc", sortPriority: 2 },
+      { sortField: "saleNum", sortOrder: "desc", sortPriority: 3 },
+    ]);
+    const shown = prices(state);
+    expect(shown).toEqual([...shown].sort((a, b) => a - b));
+
+    const plain = listOf({ params: {}, keyword: "车针", sortModel: SortModel.score });
+    await plain.state.firstLoad();
+    expect(searches()[2]).toEqual({ page: 1, size: 10, keyword: "车针" });
+  });
+
+  it("tells the keyword and the reply after a successful load only", async () => {
+    const told: string[] = [];
+    const replies: unknown[] = [];
+    const state = new ClassifySearchReVealListState({
+      inputs: () => ({ params: null, keyword: "车针", sortModel: SortModel.score }),
+      onKeyword: (k) => told.push(k),
+      onResult: (r) => replies.push(r),
+      overlay: quiet,
+    });
+    await state.firstLoad();
+    expect(told).toEqual(["车针"]);
+    expect(replies).toHaveLength(1);
+    await stand.fault({ path: PRODUCT_SEARCH_PATH, body: { code: "500", content: "服务繁忙", data: null }, times: 1 });
+    expect(await state.firstLoad()).toBeNull();
+    expect(told).toEqual(["车针"]);
+    // a failed load leaves the products, the empty view is not shown for them
+    expect(state.products).toHaveLength(10);
+    expect(state.loading).toBe(false);
+  });
+
+  it("marks the photo-order products", async () => {
+    const { state } = listOf({ params: null, keyword: "车针", sortModel: SortModel.score });
+    await state.firstLoad();
+    await state.loadMore();
+    await state.loadMore();
+    const photo = state.products.filter((h) => !h.canAddCart).map((h) => h.card.productId);
+    expect(photo).toEqual(["310206"]);
+  });
+});
+
+describe("overlapping loads", () => {
+  it("keeps the newest first load: a slow older answer is dropped", async () => {
+    const { state, now } = listOf({ params: null, keyword: "车针", sortModel: SortModel.score });
+    await stand.fault({ path: PRODUCT_SEARCH_PATH, delayMs: 300, times: 1 });
+    const older = state.firstLoad();
+    now.sortModel = SortModel.priceDesc;
+    const newer = state.firstLoad();
+    const [a, b] = await Promise.all([older, newer]);
+    expect(a).toBeNull();
+    expect(b).not.toBeNull();
+    const shown = prices(state);
+    expect(shown).toEqual([...shown].sort((x, y) => y - x));
+    expect(state.loading).toBe(false);
+  });
+
+  it("drops a pull-up while a load runs, and lets a first load overtake a pull-up", async () => {
+    const { state } = listOf({ params: null, keyword: "车针", sortModel: SortModel.score });
+    await state.firstLoad();
+    await stand.fault({ path: PRODUCT_SEARCH_PATH, delayMs: 300, times: 1 });
+    const pullUp = state.loadMore();
+    expect(await state.loadMore()).toBeNull();
+    const reload = state.firstLoad();
+    expect(await pullUp).toBeNull();
+    await reload;
+    expect(state.products).toHaveLength(10);
+    expect(state.currentPage).toBe(1);
+    expect(searches().map((b) => b.page)).toEqual([1, 2, 1]);
+  });
+
+  it("applies nothing once disposed", async () => {
+    const { state } = listOf({ params: null, keyword: "车针", sortModel: SortModel.score });
+    await stand.fault({ path: PRODUCT_SEARCH_PATH, delayMs: 200, times: 1 });
+    const load = state.firstLoad();
+    state.dispose();
+    expect(await load).toBeNull();
+    expect(state.products).toEqual([]);
+  });
+});

@@ -1,0 +1,139 @@
+import { makeObservable, observable, observableShallow, runInAction } from "mobx";
+import type { SortModel } from "../../components/search_sort_bar";
+import { SortModel as Sort } from "../../components/search_sort_bar";
+import { ScrollController } from "../../components/refresh/refresh_controller";
+import { closeLoading, showLoading } from "../../components/loading";
+import { SearchSortModel } from "../../model/search_filter";
+import type { JsonMap } from "../../utils/translate_utils";
+import { SearchRepo, type SearchHit, type SearchReply } from "./search_repo";
+
+// The state of the paged result list of the product search: it posts a page of the search with
+// the inputs the page holds at that moment, keeps the products and counts the pages by the page
+// size it asked for. The newest first load (a search, a sort or filter change, a pull-down) wins:
+// an answer to an older load is dropped. A pull-up while any load runs is dropped; so is one
+// after the last page.
+
+export const DEFAULT_ROWS = 10;
+
+/** What the list searches for, read when a load starts. */
+export interface SearchInputs {
+  /** search parameters in short keys; none or empty: a plain keyword search */
+  params: JsonMap | null;
+  keyword: string;
+  sortModel: SortModel;
+}
+
+export interface ClassifySearchReVealListOptions {
+  inputs: () => SearchInputs;
+  /** told the keyword after each successful load, when it is not empty */
+  onKeyword?: (keyword: string) => void;
+  /** told each successful reply */
+  onResult?: (reply: SearchReply) => void;
+  repo?: SearchRepo;
+  overlay?: { show: () => void; close: () => void };
+}
+
+/** The page size a body asks for: its `rows` as a positive whole number, else 10. */
+export function rowsOf(body: JsonMap): number {
+  const n = typeof body.rows === "number" ? body.rows : typeof body.rows === "string" ? Number(body.rows) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : DEFAULT_ROWS;
+}
+
+/** The body of one page request, in short keys (a given parameter map is changed in place). */
+export function searchBody({ params, keyword, sortModel }: SearchInputs, px: number): JsonMap {
+  const body: JsonMap =
+    params === null || Object.keys(params).length === 0 ? { px, rows: DEFAULT_ROWS, kw: keyword } : params;
+  body.px = px;
+  if (sortModel === Sort.score) {
+    delete body.sortFields;
+  } else {
+    body.sortFields = (SearchSortModel.fromChoice(sortModel.value) ?? []).map((s) => s.toJson());
+  }
+  return body;
+}
+
+let lists = 0;
+
+export class ClassifySearchReVealListState {
+  /** Tells the lists of one page apart (each search builds a new one). */
+  readonly id = ++lists;
+  totalPages = 0;
+  currentPage = 0;
+  loading = false;
+  products: SearchHit[] = [];
+  /** A first page has come (or failed): until then the grid, not the empty view, shows. */
+  loadedOnce = false;
+  readonly scrollController = new ScrollController();
+  private readonly repo: SearchRepo;
+  private readonly overlay: { show: () => void; close: () => void };
+  private sequence = 0;
+  private disposed = false;
+
+  constructor(private readonly options: ClassifySearchReVealListOptions) {
+    this.repo = options.repo ?? new SearchRepo();
+    this.overlay = options.overlay ?? { show: () => showLoading(), close: () => closeLoading() };
+    makeObservable(this, {
+      totalPages: observable,
+      currentPage: observable,
+      loading: observable,
+      products: observableShallow,
+      loadedOnce: observable,
+    });
+  }
+
+  /** Whether a pull-up may ask for another page. */
+  get hasMore(): boolean {
+    return this.currentPage < this.totalPages;
+  }
+
+  /** Page 1 again with the current inputs; completes when it has been applied (or dropped). */
+  firstLoad(): Promise<SearchReply | null> {
+    runInAction(() => {
+      this.totalPages = 0;
+      this.currentPage = 0;
+    });
+    return this.loadData(1);
+  }
+
+  /** The next page, unless a load runs or the last page is shown. */
+  loadMore(): Promise<SearchReply | null> {
+    if (this.loading || !this.hasMore) return Promise.resolve(null);
+    return this.loadData(this.currentPage + 1);
+  }
+
+  async loadData(px = 1): Promise<SearchReply | null> {
+    if (this.disposed || (px > 1 && this.loading)) return null;
+    const mine = ++this.sequence;
+    const inputs = this.options.inputs();
+    const body = searchBody(inputs, px);
+    const rows = rowsOf(body);
+    runInAction(() => (this.loading = true));
+    this.overlay.show();
+    try {
+      const answer = await this.repo.search(body);
+      if (this.disposed || mine !== this.sequence || !answer.ok) return null;
+      const reply = answer.value;
+      if (inputs.keyword !== "") this.options.onKeyword?.(inputs.keyword);
+      this.options.onResult?.(reply);
+      runInAction(() => {
+        this.products = px === 1 ? reply.hits : [...this.products, ...reply.hits];
+        this.currentPage = reply.page;
+        this.totalPages = Math.ceil(reply.total / rows);
+      });
+      return reply;
+    } finally {
+      this.overlay.close();
+      if (mine === this.sequence && !this.disposed) {
+        runInAction(() => {
+          this.loading = false;
+          this.loadedOnce = true;
+        });
+      }
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.scrollController.dispose();
+  }
+}
