@@ -33,6 +33,7 @@ import { ProductDetailController, type ProductDetailArgs } from "./detail_contro
 import { ProductScrollState, tabOpacity, tabTitles, type SectionHeights } from "./position_tab";
 import { openLicence } from "./licence_sheet";
 import { ProductDetails, RelatedProducts, SpecificationsBlock, SpecRows } from "./info_sections";
+import { useProductShare } from "./share_poster_view";
 import {
   bannerOf,
   formatAmount,
@@ -463,10 +464,12 @@ export const PositionTab = observer(function PositionTab({
   c,
   scroll,
   refs,
+  onShare,
 }: {
   c: ProductDetailController;
   scroll: ProductScrollState;
   refs: SectionRefs;
+  onShare: () => void;
 }) {
   const tabs = scroll.tabs;
   if (tabs.offset <= 0) return null;
@@ -500,7 +503,7 @@ export const PositionTab = observer(function PositionTab({
           </button>
         ))}
       </div>
-      <button type="button" className={styles.tabIcon} aria-label="分享">
+      <button type="button" className={styles.tabIcon} aria-label="分享" onClick={onShare}>
         <SendOutline fontSize={20} />
       </button>
     </div>
@@ -519,6 +522,7 @@ export const ProductDetailView = observer(function ProductDetailView({ c }: { c:
   const instructionRef = useRef<HTMLDivElement | null>(null);
   const recommend = useRef<RecommendListHandle | null>(null);
   const [scroll] = useState(() => new ProductScrollState());
+  const onShare = useProductShare(c);
   const refs: SectionRefs = {
     scroll: scrollRef,
     product: productRef,
@@ -598,10 +602,10 @@ export const ProductDetailView = observer(function ProductDetailView({ c }: { c:
       >
         <LeftOutline />
       </button>
-      <button type="button" className={styles.roundButton} style={{ right: 12 }} aria-label="分享">
+      <button type="button" className={styles.roundButton} style={{ right: 12 }} aria-label="分享" onClick={onShare}>
         <SendOutline />
       </button>
-      <PositionTab c={c} scroll={scroll} refs={refs} />
+      <PositionTab c={c} scroll={scroll} refs={refs} onShare={onShare} />
       {tipShown && (
         <div className={styles.tips} style={{ bottom: TIP_BOTTOM }}>
           <BottomTipsWidget
