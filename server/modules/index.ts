@@ -103,11 +103,13 @@ export const modules: StandInModule[] = [
   registerHomePopUps,
   registerCrashSink,
   registerMember,
+  // before the preview and confirmation modules: it answers its own unpaid orders' pay views,
+  // gifts, consignees and payments and passes the rest on
+  registerOrderDetail,
   registerOrderPreview,
   // before the order module: it answers the pay view of its own order and passes the rest on
   registerPayment,
   registerOrderConfirm,
-  registerOrderDetail,
   // before the pay-success module: it answers the recharge orders and passes the rest on
   registerRechargeSuccess,
   registerPaySuccess,
