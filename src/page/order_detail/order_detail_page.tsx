@@ -96,6 +96,8 @@ function PriceField({ row, loading, onTap }: { row: PriceRow; loading: boolean; 
 }
 
 const StatusBlock = observer(function StatusBlock({ controller }: { controller: OrderDetailPageController }) {
+  // a reload of the pay view changes the record in place
+  void controller.revision;
   const order = controller.order;
   if (controller.loading) return <div className={styles.statusBlock}><Skeleton widths={[0.5]} /></div>;
   const status = order?.orderStatus ?? null;
