@@ -57,6 +57,7 @@ import { registerSettings } from "./settings";
 import { registerInventoryWarnings } from "./inventory_warnings";
 import { registerSecurity } from "./security";
 import { registerPaymentMethods } from "./payment_methods";
+import { registerPaymentOffline } from "./payment_offline";
 import { registerOftenBuy } from "./often_buy";
 import { registerFullGiftArea } from "./full_gift_area";
 import { registerBankCard } from "./bank_card";
@@ -125,6 +126,8 @@ export const modules: StandInModule[] = [
   registerOcr,
   registerInventoryWarnings,
   registerSecurity,
+  // before the payment methods: it answers the vouchers and passes the payment page's transfer on
+  registerPaymentOffline,
   registerPaymentMethods,
   registerOftenBuy,
   registerFullGiftArea,
