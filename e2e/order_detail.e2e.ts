@@ -11,7 +11,7 @@ import {
 } from "./helpers";
 import { DRAFT_ZERO } from "../server/fixtures/order_confirm_records";
 import { ORDER_40, ORDER_50, ORDER_70, ORDER_STATUS_FAILS } from "../server/fixtures/order_detail_records";
-import { ORDER_UNPAID, ORDER_UNPAID_CANCELS } from "../server/fixtures/order_pay_view_records";
+import { ORDER_TRANSFER_WRONG, ORDER_UNPAID, ORDER_UNPAID_CANCELS } from "../server/fixtures/order_pay_view_records";
 
 // The mall order detail: reached from the pay-success page's "查看订单"; a status-40 order with
 // its header, rows, folded supplier, gifts, price card, invoice tile and approval log, the
@@ -210,6 +210,10 @@ test("an unpaid order: deadline, gifts, coupons, receiver, 去支付 to the paym
   await expect(bar.getByRole("button")).toHaveText(["找人代付", "去支付"]);
   await untilSettled(detail);
   await page.screenshot({ path: `${SHOTS}/unpaid.png` });
+  await suppliers.nth(2).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/unpaid-gifts.png` });
+  await prices.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/unpaid-prices.png` });
 
   // the receiver: a new consignee shows once stored
   await detail.getByTestId("receiver-card").first().click();
@@ -273,4 +277,12 @@ test("another unpaid order cancels at once; a refused payment says why and stays
   await page.getByRole("button", { name: "确定" }).click();
   await expect(detail.getByTestId("status-block")).toContainText("已取消");
   await expect(page.getByRole("button", { name: /^取消订单/ })).toHaveCount(0);
+
+  // a reported transfer found wrong: the header says so, no payment from here
+  await pushRoute(page, "/order/detail", { id: ORDER_TRANSFER_WRONG });
+  const wrong = page.getByTestId("order-detail").last();
+  await expect(wrong.getByTestId("status-block")).toContainText("联系客服");
+  await expect(wrong.getByTestId("status-block")).toContainText("线下对公打款异常 >");
+  await expect(wrong.getByTestId("supplier-card")).toHaveCount(3);
+  await expect(page.getByTestId("bottom-bar")).toHaveCount(0);
 });
