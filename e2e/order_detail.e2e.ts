@@ -235,10 +235,17 @@ test("an unpaid order: deadline, gifts, coupons, receiver, 去支付 to the paym
   await expectRoute(page, "/order/detail");
   await expect.poll(async () => (await sentBodies(page, "orderUnpaidGiftInfo")).map((b) => b.bolInit)).toEqual([true, false]);
 
+  // 找人代付: the amount a friend is asked to pay
+  await bar.getByRole("button", { name: "找人代付" }).click();
+  await expectRoute(page, "/payment/behalf");
+  await expect(page.getByTestId("behalf-amount")).toHaveText("￥326.50");
+  await page.goBack();
+  await expectRoute(page, "/order/detail");
+
   // 去支付: the payment page with the amount to pay; leaving it unpaid comes back here
   await bar.getByRole("button", { name: "去支付" }).click();
   await expectRoute(page, "/payment_page");
-  await expect(page.getByTestId("payment-header")).toContainText("￥");
+  await expect(page.getByTestId("payment-header")).toContainText("￥326.50");
   const posted = await sentBodies(page, "/api/order/payCur");
   expect(posted).toHaveLength(1);
   expect(posted[0]).toMatchObject({ poCode: ORDER_UNPAID, sourceType: "APP", totalExplosion: "12.50" });
