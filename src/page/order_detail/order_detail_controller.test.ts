@@ -54,6 +54,9 @@ afterEach(async () => {
 
 interface Fake extends OrderDetailPorts {
   toasts: string[];
+  opened: string[];
+  /** what the payment page closes with */
+  paymentResult: unknown;
   ratings: string[];
   events: { event: string; extra?: Record<string, string> }[];
   tick(): void;
@@ -73,8 +76,15 @@ function fakePorts(now = new Date(2026, 11, 27, 9, 0, 0)): Fake {
     hasInventory: () => true,
     reloadOrderCounts: () => undefined,
     now: () => now,
+    opened: [],
+    paymentResult: undefined,
     showLoading: () => undefined,
     closeLoading: () => undefined,
+    openPaymentPage: async (args) => {
+      fake.opened.push(`/payment_page ${args.argAmount}`);
+      return fake.paymentResult;
+    },
+    openPaySuccess: (code) => void fake.opened.push(`/paySuccess ${code}`),
     openRating: async (code) => {
       fake.ratings.push(code);
     },
@@ -467,10 +477,26 @@ describe("an unpaid order", () => {
     expect(c.paying).toBe(false);
   });
 
+  it.each([
+    ["paid: the order is read again, then the rating is asked", true, 1],
+    ["left unpaid: nothing more", undefined, 0],
+  ])("去支付 and the payment page closed %s", async (_name, result, again) => {
+    const ports = fakePorts();
+    const c = await loaded(ORDER_UNPAID, ports);
+    ports.paymentResult = result;
+    const before = stand.calls.filter((call) => call.path === ORDER_STATUS_PATH).length;
+    await c.goPay();
+    expect(ports.opened).toEqual(["/payment_page 326.50"]);
+    expect(stand.calls.filter((call) => call.path === ORDER_STATUS_PATH).length - before).toBe(again);
+    expect(stand.calls.filter((call) => call.path === ORDER_SOURCE_TYPE_PATH)).toHaveLength(again);
+  });
+
   it("an order with nothing to pay is settled at once", async () => {
-    const c = await loaded(ORDER_UNPAID_FREE);
+    const ports = fakePorts();
+    const c = await loaded(ORDER_UNPAID_FREE, ports);
     expect(c.order?.calTotalAmount).toBe("0.00");
-    expect(await c.pay()).toEqual({ kind: "settled" });
+    await c.goPay();
+    expect(ports.opened).toEqual([`/paySuccess ${ORDER_UNPAID_FREE}`]);
     const posted = (await sentOf()).filter((s) => s.path === DIRECT_PAY_PATH);
     expect(posted[0].body).toMatchObject({ couponId: "", orderMasterName: "", payAmount: "0.00" });
   });

@@ -9,6 +9,7 @@ import {
 } from "../../model/order_detail";
 import type { Invoice, OrderLog } from "../../model/order_detail_parts";
 import { tryFind } from "../../global/registry";
+import { appNavigator } from "../../routers/navigator";
 import { UserController } from "../../global/user_controller";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { CommonModel } from "../../global/common_model";
@@ -50,6 +51,10 @@ export interface OrderDetailPorts {
   openRating(orderCode: string): Promise<void>;
   showLoading(): void;
   closeLoading(): void;
+  /** opens the payment page; completes with what it closed with */
+  openPaymentPage(args: PayPageArgs & { orderMasterCode: string }): Promise<unknown>;
+  /** the settled order's pay-success page, over the first page */
+  openPaySuccess(orderCode: string): void;
 }
 
 export const appOrderDetailPorts: OrderDetailPorts = {
@@ -73,6 +78,11 @@ export const appOrderDetailPorts: OrderDetailPorts = {
   },
   showLoading: () => showLoadingOverlay(),
   closeLoading: () => closeLoadingOverlay(),
+  openPaymentPage: (args) => appNavigator.push("/payment_page", args),
+  openPaySuccess: (orderCode) => {
+    const root = appNavigator.stack[0];
+    void appNavigator.pushAndRemoveUntil("/paySuccess", { keyOrderMasterCode: orderCode }, (r) => r === root);
+  },
 };
 
 /** Where "去支付" goes on: the payment page with the prepared payment, or the order was settled. */
@@ -525,6 +535,21 @@ export class OrderDetailPageController {
       this.ports.closeLoading();
       runInAction(() => (this.paying = false));
     }
+  }
+
+  /**
+   * "去支付" to its end: the payment page, and once it reports the order paid, the order read
+   * again and the rating; an order with nothing to pay goes to its pay-success page.
+   */
+  async goPay(): Promise<void> {
+    const step = await this.pay();
+    if (step === null) return;
+    if (step.kind === "settled") {
+      this.ports.openPaySuccess(this.orderCode);
+      return;
+    }
+    const result = await this.ports.openPaymentPage(step.args);
+    if (result === true && !this.closed) await this.afterPaid();
   }
 
   private applyLoaded(): void {

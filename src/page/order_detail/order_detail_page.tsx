@@ -431,17 +431,6 @@ export const OrderDetailView = observer(function OrderDetailView({
     });
     await controller.chooseCoupons(Array.isArray(chosen) ? chosen : []);
   };
-  const goPay = async () => {
-    const step = await controller.pay();
-    if (step === null) return;
-    if (step.kind === "settled") {
-      const root = appNavigator.stack[0];
-      void appNavigator.pushAndRemoveUntil("/paySuccess", { keyOrderMasterCode: controller.orderCode }, (r) => r === root);
-      return;
-    }
-    const result = await appNavigator.push("/payment_page", step.args);
-    if (result === true) await controller.afterPaid();
-  };
   const accept = () => {
     const route = acceptRouteOf(doId, doCode);
     // opened without a delivery: the order's delivery-order list comes with the receiving pages
@@ -450,7 +439,7 @@ export const OrderDetailView = observer(function OrderDetailView({
   const buttonAction: Record<BottomButton, (() => void) | undefined> = {
     找人代付: () =>
       void appNavigator.push("/payment/behalf", { poCode: controller.orderCode, amount: order?.calTotalAmount ?? null, order }),
-    去支付: () => void goPay(),
+    去支付: () => void controller.goPay(),
     修改转账信息: undefined,
     去验收: accept,
     查看分箱单: () => void appNavigator.push("/myorder/PackingList", { doId, doCode }),
