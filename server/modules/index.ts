@@ -58,6 +58,7 @@ import { registerSettings } from "./settings";
 import { registerInventoryWarnings } from "./inventory_warnings";
 import { registerSecurity } from "./security";
 import { registerPaymentMethods } from "./payment_methods";
+import { registerPaymentOffline } from "./payment_offline";
 import { registerOftenBuy } from "./often_buy";
 import { registerFullGiftArea } from "./full_gift_area";
 import { registerBankCard } from "./bank_card";
@@ -110,11 +111,13 @@ export const modules: StandInModule[] = [
   registerHomePopUps,
   registerCrashSink,
   registerMember,
+  // before the preview and confirmation modules: it answers its own unpaid orders' pay views,
+  // gifts, consignees and payments and passes the rest on
+  registerOrderDetail,
   registerOrderPreview,
   // before the order module: it answers the pay view of its own order and passes the rest on
   registerPayment,
   registerOrderConfirm,
-  registerOrderDetail,
   // before the pay-success module: it answers the recharge orders and passes the rest on
   registerRechargeSuccess,
   registerPaySuccess,
@@ -130,6 +133,8 @@ export const modules: StandInModule[] = [
   registerOcr,
   registerInventoryWarnings,
   registerSecurity,
+  // before the payment methods: it answers the vouchers and passes the payment page's transfer on
+  registerPaymentOffline,
   registerPaymentMethods,
   registerOftenBuy,
   registerFullGiftArea,

@@ -95,6 +95,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/payment_page": () => import("../page/payment/payment_page"),
   "/payment/behalf": () => import("../page/payment_behalf/payment_behalf_page"),
   "/invoice": () => import("../page/invoice/invoice_page"),
+  "/payment/offline": () => import("../page/payment_offline/payment_offline_page"),
   "/userCenter/Balance": () => import("../page/wallet/wallet_page"),
   "/userCenter/payPwd": () => import("../page/wallet/pay_pwd_page"),
   "/service_payment": () => import("../page/service_payment/service_payment_page"),
