@@ -18,6 +18,11 @@ describe("redaction", () => {
       '{"specName":"TK-98","phoneNumber":"***"}',
     ],
     [
+      "a receiver's phone in a submitted address",
+      '{"sub":"{\\"3310\\":{\\"deliverMobile\\":\\"13900139001\\"}}"}',
+      '{"sub":"{\\"3310\\":{\\"deliverMobile\\":\\"***\\"}}"}',
+    ],
+    [
       "an answer's envelope code is kept",
       '{"code":"10000","content":"ok"}',
       '{"code":"10000","content":"ok"}',

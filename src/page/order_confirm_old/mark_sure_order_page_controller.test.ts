@@ -145,6 +145,8 @@ describe("preview", () => {
     const { c } = await open(OLD_DRAFT);
     const prices = Object.fromEntries(c.poData.map((l) => [l.skuCode, l.couponPrice]));
     expect(prices).toEqual({ [GLOVE_SKU]: 36.8, [HOT_DEAL_SKU]: null, [SUIT_SKU]: null, [BUR_SKU]: 45 });
+    // the suppliers' cards show the same lines
+    expect((c.suppliersList[0].detail as Record<string, unknown>[])[0].couponPrice).toBe(36.8);
     // two single coupons, two sheets each
     expect(c.singleCouponQuantity).toBe(4);
     expect(c.singleCouponAmount).toBe(42.5);

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable, observable, runInAction } from "mobx";
 import { closeLoading, showLoading } from "../../components/loading";
 import type { ConfirmOptions } from "../../components/dialog/modal";
 import { CommonModel } from "../../global/common_model";
@@ -315,7 +315,9 @@ export class MarkSureOrderPageController {
         this.loadFailure = answer.code === NO_ANSWER_CODE ? NETWORK_MESSAGE : answer.message;
         return false;
       }
-      const { view, data } = answer.value;
+      const { view } = answer.value;
+      // one observable tree: the lines the coupons decorate are the very lines the suppliers show
+      const data = observable(answer.value.data);
       this.draftView = view;
       const po = isJsonMap(data.po) ? data.po : null;
       if (po) this.hasCreditPayLimit = po.hasCreditPayLimit === true;
