@@ -112,7 +112,11 @@ export function FullGoodItem({ detail }: { detail: GiftDetail }) {
   const unit = detail.saleUnit ?? "";
   return (
     <div className={styles.giftItem} data-testid="gift-item">
-      <NetworkImage src={detail.image ?? ""} width={73} height={73} fit="cover" errorAsset={DEFAULT_IMAGE} />
+      {detail.image ? (
+        <NetworkImage src={detail.image} width={73} height={73} fit="cover" errorAsset={DEFAULT_IMAGE} />
+      ) : (
+        <img className={styles.giftPlaceholder} src={ImageUtils.assetUrl(DEFAULT_IMAGE)} alt="" />
+      )}
       <div className={styles.giftBody}>
         <div className={styles.giftName}>
           <span className={styles.giftMark}>赠</span>
