@@ -9,6 +9,9 @@ import { hotline, OrderReceiveInfo } from "./order_receive_info";
 import { OrderSupply } from "./order_supply";
 import { ReceiverBlockState } from "./receiver_block_state";
 import type { OrderConfirmOldRepo } from "./order_confirm_old_repo";
+import MakeSureOrderPage from "./make_sure_order_page";
+import { MarkSureOrderPageController } from "./mark_sure_order_page_controller";
+import { isRegistered } from "../../global/registry";
 
 // The drawing of the older confirmation's pieces: goods lines, the submit bar, the gift rows,
 // the goods list's folding and the receiver block without an address.
@@ -165,5 +168,14 @@ describe("OrderReceiveInfo", () => {
     await new ReceiverBlockState({ repo: repo(list), onChange: (a) => seen.push(a.id) }).initData();
     await new ReceiverBlockState({ repo: repo([{ id: "7" }, { id: "8" }]), onChange: (a) => seen.push(a.id) }).initData();
     expect(seen).toEqual(["2", "7"]);
+  });
+});
+
+describe("MakeSureOrderPage", () => {
+  it("without a draft code shows an error and makes no controller", () => {
+    render(<MakeSureOrderPage route={null as never} params={{ dfMasterCode: null }} />);
+    expect(screen.getByText("订单信息有误，请返回重新结算")).toBeTruthy();
+    expect(screen.queryByTestId("order-supply")).toBeNull();
+    expect(isRegistered(MarkSureOrderPageController)).toBe(false);
   });
 });
