@@ -6,6 +6,7 @@ import { registerAuthentication } from "./authentication";
 import { registerCaptcha } from "./captcha";
 import { registerCabinetOrg } from "./cabinet_org";
 import { registerCart } from "./cart";
+import { registerOrderConfirmOld } from "./order_confirm_old";
 import { registerSalesAgreement } from "./sales_agreement";
 import { registerCustomerService } from "./customer_service";
 import { registerDebug } from "./debug";
@@ -74,6 +75,8 @@ export const modules: StandInModule[] = [
   // first: its avatar paths answer what was uploaded (later modules answer "none on file")
   registerSettings,
   registerAppStore,
+  // before the cart: it answers the draft price previews and hands the cart's on
+  registerOrderConfirmOld,
   registerCart,
   registerSalesAgreement,
   registerDebug,
