@@ -60,6 +60,7 @@ import { registerPaymentMethods } from "./payment_methods";
 import { registerOftenBuy } from "./often_buy";
 import { registerFullGiftArea } from "./full_gift_area";
 import { registerBankCard } from "./bank_card";
+import { registerOrderList } from "./order_list";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -127,5 +128,6 @@ export const modules: StandInModule[] = [
   registerOftenBuy,
   registerFullGiftArea,
   registerBankCard,
+  registerOrderList,
   registerWallet,
 ];
