@@ -67,7 +67,8 @@ export class OrderListController {
   /** A card's order detail is open: further taps open nothing. */
   opening = false;
 
-  private readonly repo: OrderListRepo;
+  /** Asks the tabs' pages and the advertisement. */
+  readonly repo: OrderListRepo;
   private readonly orders: OrderModel;
   private readonly ports: OrderListPorts;
   private readonly lists = new Map<number, RefreshMoreListState>();
