@@ -7,6 +7,7 @@ import {
   seenTodayBeforeStart,
   standInFault,
   untilPicturesLoaded,
+  untilSettled,
   watchPageErrors,
 } from "./helpers";
 import { ORDER_20 } from "../server/fixtures/order_detail_records";
@@ -197,6 +198,7 @@ test("newer inventory: five tabs, 已验收 rows with 查看分箱单; an empty 
   await page.mouse.wheel(0, 4000);
   await expect.poll(() => sent.filter((s) => s.path === RECEIVED).map((s) => s.query.pageNum)).toEqual(["1", "2"]);
   await expect(list(page).getByTestId("order-list-header")).toHaveClass(/collapsed/);
+  await untilSettled(list(page).getByTestId("order-list-header"));
   await page.screenshot({ path: `${SHOTS}/collapsed.png` });
   await page.mouse.wheel(0, -300);
   await expect(list(page).getByTestId("order-list-header")).not.toHaveClass(/collapsed/);

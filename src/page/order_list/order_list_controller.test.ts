@@ -6,6 +6,13 @@ import { setUpUser, type UserEnv } from "../../test/user_env";
 import { OrderListController, type OrderListOptions } from "./order_list_controller";
 import { OrderListRepo } from "./order_list_repo";
 import { OrderForList } from "./order_list_records";
+import { setScanEntry, type ScanEntryOptions } from "../../global/scan_entry_hook";
+import { EntryModel } from "../../data/inventory/entry_model";
+import { readModel } from "../../providers";
+import { appNavigator } from "../../routers/navigator";
+import { setPlatform } from "../../platform";
+import { FakeAnalytics } from "../../platform/analytics";
+import { defaultBox, StoreKeys } from "../../utils/kv_box";
 
 // The order list's controller against the stand-in: the tabs by inventory mode and start
 // index, the search of the current tab only, the reload of the built tabs the order detail
@@ -178,5 +185,31 @@ describe("advertisement", () => {
     c.onClose();
     await loading;
     expect(c.advertisement).toBeNull();
+  });
+});
+
+describe("scan", () => {
+  it("starts a fresh receipt's scan that offers recognition by photo, and counts the tap", async () => {
+    const analytics = new FakeAnalytics();
+    const undoPlatform = setPlatform({ analytics });
+    defaultBox.write(StoreKeys.agreement, true);
+    const started: ScanEntryOptions[] = [];
+    setScanEntry((options) => void started.push(options));
+    appNavigator.removeAll();
+    try {
+      const model = readModel(EntryModel);
+      model.currentReceipt = { code: "RK1" };
+      new OrderListController(0, { inventory: NEW_INVENTORY }).scan();
+      expect(model.currentReceipt).toBeNull();
+      await expect.poll(() => started.length).toBe(1);
+      void started[0].discern?.();
+      expect(appNavigator.stack.at(-1)).toMatchObject({ name: "/scanDiscern", arguments: { resultParams: { showGuide: true } } });
+      // the count goes to the SDK in a later turn
+      await expect.poll(() => analytics.calls.some((c) => c.op === "countEvent" && c.id === "click_order_scan")).toBe(true);
+    } finally {
+      setScanEntry(null);
+      appNavigator.removeAll();
+      undoPlatform();
+    }
   });
 });
