@@ -109,17 +109,23 @@ const OrderListPage = observer(function OrderListPage({ params }: PageProps<Orde
   const c = useDisposeController(OrderListController, () => put(new OrderListController(params?.index ?? null), tag), tag);
   const scanKey = useRef<HTMLButtonElement>(null);
   const [collapsed, setCollapsed] = useState(false);
-  const lastTop = useRef(new WeakMap<EventTarget, number>());
+  const last = useRef(new WeakMap<EventTarget, { top: number; height: number }>());
   const width = ScreenAdaper.width(750);
 
-  // the banner goes as the list scrolls up and comes back as soon as it scrolls down
+  // the banner goes as the list scrolls up and comes back as soon as it scrolls down; a scroll
+  // that the list's own change of height caused (the banner folding) moves nothing
   const onScroll = (e: UIEvent) => {
     const el = e.target as HTMLElement;
-    const top = el.scrollTop;
-    const before = lastTop.current.get(el) ?? 0;
-    lastTop.current.set(el, top);
-    if (top > before && top > 8) setCollapsed(true);
-    else if (top < before) setCollapsed(false);
+    const now = { top: el.scrollTop, height: el.clientHeight };
+    const before = last.current.get(el);
+    last.current.set(el, now);
+    if (before === undefined) return;
+    // a list grown taller at its end pulls its offset back by at most what it grew
+    const grew = now.height - before.height;
+    const fell = before.top - now.top;
+    if (grew > 0 && fell > 0 && fell <= grew + 1) return;
+    if (now.top > before.top && now.top > 8) setCollapsed(true);
+    else if (now.top < before.top) setCollapsed(false);
   };
 
   return (
