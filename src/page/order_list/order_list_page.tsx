@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type UIEvent } from "react";
+import { useEffect, useRef, useState, type TouchEvent, type WheelEvent } from "react";
 import { observer } from "mobx-react-lite";
 import { ScanningOutline } from "antd-mobile-icons";
 import { put } from "../../global/registry";
@@ -80,9 +80,15 @@ const Tabs = observer(function Tabs({ c }: { c: OrderListController }) {
   );
 });
 
-const Lists = observer(function Lists({ c, onScroll }: { c: OrderListController; onScroll: (e: UIEvent) => void }) {
+interface Gestures {
+  onWheelCapture: (e: WheelEvent) => void;
+  onTouchStartCapture: (e: TouchEvent) => void;
+  onTouchMoveCapture: (e: TouchEvent) => void;
+}
+
+const Lists = observer(function Lists({ c, gestures }: { c: OrderListController; gestures: Gestures }) {
   return (
-    <div className={styles.body} onScrollCapture={onScroll}>
+    <div className={styles.body} {...gestures}>
       {c.tabs.map((t, i) =>
         c.built.has(i) ? (
           <div key={t.label} className={styles.pane} hidden={i !== c.current} data-testid={`order-tab-${i}`}>
@@ -109,23 +115,28 @@ const OrderListPage = observer(function OrderListPage({ params }: PageProps<Orde
   const c = useDisposeController(OrderListController, () => put(new OrderListController(params?.index ?? null), tag), tag);
   const scanKey = useRef<HTMLButtonElement>(null);
   const [collapsed, setCollapsed] = useState(false);
-  const last = useRef(new WeakMap<EventTarget, { top: number; height: number }>());
+  const touchY = useRef<number | null>(null);
   const width = ScreenAdaper.width(750);
 
-  // the banner goes as the list scrolls up and comes back as soon as it scrolls down; a scroll
-  // that the list's own change of height caused (the banner folding) moves nothing
-  const onScroll = (e: UIEvent) => {
-    const el = e.target as HTMLElement;
-    const now = { top: el.scrollTop, height: el.clientHeight };
-    const before = last.current.get(el);
-    last.current.set(el, now);
-    if (before === undefined) return;
-    // a list grown taller at its end pulls its offset back by at most what it grew
-    const grew = now.height - before.height;
-    const fell = before.top - now.top;
-    if (grew > 0 && fell > 0 && fell <= grew + 1) return;
-    if (now.top > before.top && now.top > 8) setCollapsed(true);
-    else if (now.top < before.top) setCollapsed(false);
+  // the banner goes as the user moves the list up and comes back as soon as they move it down;
+  // the list's own moves (a page appended, rows measured, the banner folding) change nothing
+  const moved = (dy: number) => {
+    if (dy > 0) setCollapsed(true);
+    else if (dy < 0) setCollapsed(false);
+  };
+  const gestures = {
+    onWheelCapture: (e: WheelEvent) => moved(e.deltaY),
+    onTouchStartCapture: (e: TouchEvent) => {
+      touchY.current = e.touches[0]?.clientY ?? null;
+    },
+    onTouchMoveCapture: (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (y === undefined || touchY.current === null) return;
+      const dy = touchY.current - y;
+      if (Math.abs(dy) < 4) return;
+      touchY.current = y;
+      moved(dy);
+    },
   };
 
   return (
@@ -148,7 +159,7 @@ const OrderListPage = observer(function OrderListPage({ params }: PageProps<Orde
           </div>
           <Tabs c={c} />
         </div>
-        <Lists c={c} onScroll={onScroll} />
+        <Lists c={c} gestures={gestures} />
       </div>
     </Popover>
   );
