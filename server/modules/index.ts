@@ -67,6 +67,7 @@ import { registerOrderInvoice } from "./order_invoice";
 import { registerRework } from "./rework";
 import { registerWalletRecords } from "./wallet_records";
 import { registerInvoice } from "./invoice";
+import { registerOrderList } from "./order_list";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -146,5 +147,6 @@ export const modules: StandInModule[] = [
   registerRework,
   registerWalletRecords,
   registerInvoice,
+  registerOrderList,
   registerWallet,
 ];

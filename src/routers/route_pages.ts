@@ -105,6 +105,8 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/cartPage": () => import("../page/cart/cart_page"),
   "/myorder/invoice/NoticeInoice": () => import("../page/sales_agreement/notice_inoice_page"),
   "/CouponSelectPage": () => import("../page/cart_coupon/cart_coupon_select_page"),
+  "/order/list": () => import("../page/order_list/order_list_page"),
+  "/myself/electricNotice": () => import("../page/order_list/electric_notice_page"),
 };
 
 /**
