@@ -11,11 +11,15 @@ import {
 } from "./helpers";
 import { DRAFT_ZERO } from "../server/fixtures/order_confirm_records";
 import { ORDER_40, ORDER_50, ORDER_70, ORDER_STATUS_FAILS } from "../server/fixtures/order_detail_records";
+import { ORDER_TRANSFER_WRONG, ORDER_UNPAID, ORDER_UNPAID_CANCELS } from "../server/fixtures/order_pay_view_records";
 
 // The mall order detail: reached from the pay-success page's "查看订单"; a status-40 order with
 // its header, rows, folded supplier, gifts, price card, invoice tile and approval log, the
 // title moving into the app bar on scroll, "申请售后" and "再来一单"; "去验收" of a delivery
-// without box id; an unreadable order and a failing status request.
+// without box id; an unreadable order and a failing status request. An unpaid order: its
+// deadline, gifts under their suppliers, the full-amount gifts, the receiver dialog, the coupon
+// choice reloading the gifts, "去支付" to the payment page, "取消订单" with its wait; a refused
+// payment.
 
 const SHOTS = "test-results/order-detail";
 const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
@@ -173,4 +177,119 @@ test("an unreadable order and a failing status request", async ({ page }) => {
   await expect(second.getByTestId("invoice-tile")).toHaveText("发票信息不开票");
   await expect(second.getByTestId("info-card")).toHaveCount(0);
   await expect(second.getByTestId("supplier-card")).toHaveCount(0);
+});
+
+const sentBodies = async (page: Page, path: string) =>
+  ((await (await page.request.get("/__standin/order_detail/sent")).json()) as { sent: { path: string; body: Record<string, unknown> }[] }).sent
+    .filter((s) => s.path === path)
+    .map((s) => s.body);
+
+test("an unpaid order: deadline, gifts, coupons, receiver, 去支付 to the payment page, 取消订单 with its wait", async ({ page }) => {
+  await start(page);
+  await pushRoute(page, "/order/detail", { id: ORDER_UNPAID });
+  const detail = page.getByTestId("order-detail");
+  const status = detail.getByTestId("status-block");
+  await expect(status).toContainText("待付款");
+  await expect(status).toContainText("(请在7天内完成付款，超时订单将自动取消)");
+  const suppliers = detail.getByTestId("supplier-card");
+  await expect(suppliers).toHaveCount(3);
+  await expect(suppliers.nth(0)).toContainText("华南齿科供应");
+  await expect(suppliers.nth(0)).toContainText("满赠 满300赠护理套装");
+  await expect(suppliers.nth(0).getByTestId("full-gift-item")).toContainText("赠品·口腔护理套装");
+  await expect(suppliers.nth(1)).toContainText("满赠 买树脂&送调拌刀");
+  await expect(suppliers.nth(1).getByTestId("full-gift-item")).toContainText("赠品·调拌刀");
+  await expect(suppliers.nth(2)).toContainText("岚禾自营");
+  await expect(suppliers.nth(2).getByTestId("full-gift-item")).toContainText("赠品·口罩");
+  await expect(detail.getByTestId("gift-banner")).toHaveText("全场满赠 | 满1000赠洁牙套装，再买653.50元可得");
+  const prices = detail.getByTestId("price-card");
+  await expect(prices).toContainText("满返活动满500返50元券，还差173.50元");
+  await expect(prices.getByTestId("price-row-coupon")).toContainText("满300减20");
+  await expect(prices).toContainText("326.50");
+  const bar = page.getByTestId("bottom-bar");
+  await expect(bar).toContainText("订单中部分商品不支持账期支付或账期余额不足");
+  await expect(bar.getByRole("button")).toHaveText(["找人代付", "去支付"]);
+  await untilSettled(detail);
+  await page.screenshot({ path: `${SHOTS}/unpaid.png` });
+  await suppliers.nth(2).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/unpaid-gifts.png` });
+  await prices.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/unpaid-prices.png` });
+
+  // the receiver: a new consignee shows once stored
+  await detail.getByTestId("receiver-card").first().click();
+  const dialog = page.getByRole("dialog", { name: "修改收货人信息" });
+  await expect(dialog).toContainText("浙江省宁波市鄞州区天童南路 588 号");
+  await dialog.getByLabel("收货人").fill("");
+  await dialog.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("请输入收货人")).toBeVisible();
+  await dialog.getByLabel("收货人").fill("李护士");
+  await page.screenshot({ path: `${SHOTS}/unpaid-receiver.png` });
+  await dialog.getByRole("button", { name: "确定" }).click();
+  await expect(dialog).toBeHidden();
+  await expect(detail.getByTestId("receiver-card").first()).toContainText("李护士 13900139000");
+
+  // the coupon choice: its back returns the choice and the gifts are asked again, not initially
+  await prices.getByTestId("price-row-coupon").click();
+  await expectRoute(page, "/coupon/select");
+  await page.getByRole("button", { name: "返回" }).first().click();
+  await expectRoute(page, "/order/detail");
+  await expect.poll(async () => (await sentBodies(page, "orderUnpaidGiftInfo")).map((b) => b.bolInit)).toEqual([true, false]);
+
+  // 找人代付: the amount a friend is asked to pay
+  await bar.getByRole("button", { name: "找人代付" }).click();
+  await expectRoute(page, "/payment/behalf");
+  await expect(page.getByTestId("behalf-amount")).toHaveText("￥326.50");
+  await page.goBack();
+  await expectRoute(page, "/order/detail");
+
+  // 去支付: the payment page with the amount to pay; leaving it unpaid comes back here
+  await bar.getByRole("button", { name: "去支付" }).click();
+  await expectRoute(page, "/payment_page");
+  await expect(page.getByTestId("payment-header")).toContainText("￥326.50");
+  const posted = await sentBodies(page, "/api/order/payCur");
+  expect(posted).toHaveLength(1);
+  expect(posted[0]).toMatchObject({ poCode: ORDER_UNPAID, sourceType: "APP", totalExplosion: "12.50" });
+  await page.goBack();
+  await expectRoute(page, "/order/detail");
+
+  // 取消订单: the back end makes it wait 3 s, taps in between are ignored, then it cancels
+  const cancel = page.getByRole("button", { name: /^取消订单/ });
+  await cancel.click();
+  await page.getByText("确定要取消订单吗？").waitFor();
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(cancel).toHaveText("取消订单 2s");
+  await cancel.click();
+  await expect(page.getByText("确定要取消订单吗？")).toHaveCount(0);
+  await expect(cancel).toHaveText("取消订单 1s");
+  await expect(cancel).toHaveText("取消订单", { timeout: 3000 });
+  await cancel.click();
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(status).toContainText("已取消");
+  await expect(page.getByTestId("bottom-bar")).toHaveCount(0);
+});
+
+test("another unpaid order cancels at once; a refused payment says why and stays", async ({ page }) => {
+  await start(page);
+  await standInFault(page, { path: "/api/order/payCur", body: { code: "0", msg: "订单已超时，请重新下单", data: null }, times: 1 });
+  await pushRoute(page, "/order/detail", { id: ORDER_UNPAID_CANCELS });
+  const detail = page.getByTestId("order-detail");
+  await expect(detail.getByTestId("price-card")).toContainText("346.50");
+  const bar = page.getByTestId("bottom-bar");
+  await expect(bar.getByRole("button")).toHaveText(["去支付"]);
+  await bar.getByRole("button", { name: "去支付" }).click();
+  await expect(page.getByText("订单已超时，请重新下单")).toBeVisible();
+  await expectRoute(page, "/order/detail");
+
+  await page.getByRole("button", { name: "取消订单" }).click();
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(detail.getByTestId("status-block")).toContainText("已取消");
+  await expect(page.getByRole("button", { name: /^取消订单/ })).toHaveCount(0);
+
+  // a reported transfer found wrong: the header says so, no payment from here
+  await pushRoute(page, "/order/detail", { id: ORDER_TRANSFER_WRONG });
+  const wrong = page.getByTestId("order-detail").last();
+  await expect(wrong.getByTestId("status-block")).toContainText("联系客服");
+  await expect(wrong.getByTestId("status-block")).toContainText("线下对公打款异常 >");
+  await expect(wrong.getByTestId("supplier-card")).toHaveCount(3);
+  await expect(page.getByTestId("bottom-bar")).toHaveCount(0);
 });

@@ -6,6 +6,7 @@ import { registerAuthentication } from "./authentication";
 import { registerCaptcha } from "./captcha";
 import { registerCabinetOrg } from "./cabinet_org";
 import { registerCart } from "./cart";
+import { registerOrderConfirmOld } from "./order_confirm_old";
 import { registerSalesAgreement } from "./sales_agreement";
 import { registerCustomerService } from "./customer_service";
 import { registerDebug } from "./debug";
@@ -58,6 +59,7 @@ import { registerSettings } from "./settings";
 import { registerInventoryWarnings } from "./inventory_warnings";
 import { registerSecurity } from "./security";
 import { registerPaymentMethods } from "./payment_methods";
+import { registerPaymentOffline } from "./payment_offline";
 import { registerOftenBuy } from "./often_buy";
 import { registerFullGiftArea } from "./full_gift_area";
 import { registerBankCard } from "./bank_card";
@@ -65,6 +67,7 @@ import { registerOrderInvoice } from "./order_invoice";
 import { registerRework } from "./rework";
 import { registerWalletRecords } from "./wallet_records";
 import { registerInvoice } from "./invoice";
+import { registerOrderList } from "./order_list";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -73,6 +76,8 @@ export const modules: StandInModule[] = [
   // first: its avatar paths answer what was uploaded (later modules answer "none on file")
   registerSettings,
   registerAppStore,
+  // before the cart: it answers the draft price previews and hands the cart's on
+  registerOrderConfirmOld,
   registerCart,
   registerSalesAgreement,
   registerDebug,
@@ -110,11 +115,13 @@ export const modules: StandInModule[] = [
   registerHomePopUps,
   registerCrashSink,
   registerMember,
+  // before the preview and confirmation modules: it answers its own unpaid orders' pay views,
+  // gifts, consignees and payments and passes the rest on
+  registerOrderDetail,
   registerOrderPreview,
   // before the order module: it answers the pay view of its own order and passes the rest on
   registerPayment,
   registerOrderConfirm,
-  registerOrderDetail,
   // before the pay-success module: it answers the recharge orders and passes the rest on
   registerRechargeSuccess,
   registerPaySuccess,
@@ -130,6 +137,8 @@ export const modules: StandInModule[] = [
   registerOcr,
   registerInventoryWarnings,
   registerSecurity,
+  // before the payment methods: it answers the vouchers and passes the payment page's transfer on
+  registerPaymentOffline,
   registerPaymentMethods,
   registerOftenBuy,
   registerFullGiftArea,
@@ -138,5 +147,6 @@ export const modules: StandInModule[] = [
   registerRework,
   registerWalletRecords,
   registerInvoice,
+  registerOrderList,
   registerWallet,
 ];

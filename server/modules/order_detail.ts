@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { formBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { apiFail, apiOk, fail, ok } from "../envelope";
 import {
   draftLogs,
@@ -9,10 +9,22 @@ import {
   orderDetailRecords,
   orderStatusOf,
 } from "../fixtures/order_detail_records";
+import {
+  fullGiftTextOf,
+  giftInfoOf,
+  ORDER_UNPAID,
+  ORDER_UNPAID_FREE,
+  PAY_VIEW_ADDRESS_IDS,
+  PAY_VIEW_ORDERS,
+  payViewOf,
+} from "../fixtures/order_pay_view_records";
 
 // The mall order detail: the order's status, the order read whole, the log of the draft behind
 // it, its issued invoices, its cancellation (refused with a waiting time first) and its copy
-// into a new purchase draft. GET /__standin/order_detail/sent lists the posted calls.
+// into a new purchase draft. Its unpaid orders: the pay view, the gift answer, the full-amount
+// gift text, the invoice and consignee changes, the payment (form data) prepared for the payment
+// page or settled at once. Paths it shares with the order confirmation answer only its own
+// orders and pass the rest on. GET /__standin/order_detail/sent lists the posted calls.
 
 const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 const REST = "/rest/rozera-raruvevadarir-avaz/servitization";
@@ -21,14 +33,16 @@ const ORDER_CODE = /^[A-Z]{2}\d{6,20}$/;
 export const CANCEL_WAIT_SECONDS = 3;
 
 interface OrderDetailState {
-  sent: { path: string; body: Record<string, string> }[];
+  sent: { path: string; body: Record<string, unknown> }[];
   cancelled: string[];
   cancelAsked: string[];
+  paid: string[];
+  consignees: Record<string, Record<string, string>>;
 }
 
 function stateOf(c: Parameters<typeof worldOf>[0]): OrderDetailState {
   const s = worldOf(c).state as { orderDetail?: OrderDetailState };
-  s.orderDetail ??= { sent: [], cancelled: [], cancelAsked: [] };
+  s.orderDetail ??= { sent: [], cancelled: [], cancelAsked: [], paid: [], consignees: {} };
   return s.orderDetail;
 }
 
@@ -39,7 +53,8 @@ export function registerOrderDetail(app: Hono<StandInEnv>): void {
     const code = c.req.query("poCode") ?? "";
     if (!ORDER_CODE.test(code)) return c.json(fail("订单号不正确", "400"));
     if (code === ORDER_STATUS_FAILS) return c.json(fail("订单状态查询失败"));
-    const status = stateOf(c).cancelled.includes(code) ? 35 : orderStatusOf(code);
+    const state = stateOf(c);
+    const status = state.cancelled.includes(code) ? 35 : state.paid.includes(code) ? 30 : orderStatusOf(code);
     return c.json(ok({ orderStatus: status }));
   });
 
@@ -70,7 +85,9 @@ export function registerOrderDetail(app: Hono<StandInEnv>): void {
     const code = body.poOrderMasterCode ?? "";
     if (!ORDER_CODE.test(code)) return c.json(apiFail("订单号不正确"));
     if (orderStatusOf(code) !== 20) return c.json(apiFail("订单当前状态不可取消"));
-    if (!state.cancelAsked.includes(code)) {
+    if (state.cancelled.includes(code)) return c.json(apiFail("订单已取消"));
+    // the back end makes the first cancellation of one order wait; the others go through at once
+    if (code === ORDER_UNPAID && !state.cancelAsked.includes(code)) {
       state.cancelAsked.push(code);
       return c.json({ code: "201", msg: "订单正在处理中，请稍后再试", data: CANCEL_WAIT_SECONDS });
     }
@@ -85,4 +102,91 @@ export function registerOrderDetail(app: Hono<StandInEnv>): void {
     if (!ORDER_CODE.test(code)) return c.json(apiFail("订单号不正确"));
     return c.json(apiOk({ draftMasterCode: `DF${code.slice(2)}`, updatedTime: "2026-12-27 15:00:00" }));
   });
+
+  registerPayView(app);
+}
+
+const AMOUNT = /^\d+(\.\d{1,2})?$/;
+const isForm = (c: Parameters<typeof worldOf>[0]) => /multipart\/form-data|x-www-form-urlencoded/.test(c.req.header("content-type") ?? "");
+const stringsOf = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === "string") : []);
+
+function registerPayView(app: Hono<StandInEnv>): void {
+  app.get("/api/order/newPayView", requireLogin, async (c, next) => {
+    const code = c.req.query("orderMasterCode") ?? "";
+    if (!PAY_VIEW_ORDERS.includes(code)) return next();
+    const state = stateOf(c);
+    if (state.paid.includes(code)) return c.json(apiFail("订单已支付"));
+    return c.json(apiOk(payViewOf(code, state.cancelled.includes(code), state.consignees)));
+  });
+
+  app.post(`${SVC}/shop/order/orderUnpaidGiftInfo`, requireLogin, async (c, next) => {
+    const body = await jsonBody(c);
+    const code = typeof body.poCode === "string" ? body.poCode : "";
+    if (!PAY_VIEW_ORDERS.includes(code)) return next();
+    stateOf(c).sent.push({ path: "orderUnpaidGiftInfo", body });
+    if (typeof body.bolInit !== "boolean" || !Array.isArray(body.selectedSkuCoupons)) return c.json(fail("参数错误", "400"));
+    const couponId = typeof body.couponId === "string" ? body.couponId : null;
+    const singleIds = (body.selectedSkuCoupons as unknown[]).flatMap((s) =>
+      typeof s === "object" && s !== null && typeof (s as { couponId?: unknown }).couponId === "string"
+        ? [(s as { couponId: string }).couponId]
+        : [],
+    );
+    return c.json(ok(giftInfoOf(code, { bolInit: body.bolInit, couponId, singleIds })));
+  });
+
+  app.get("/api/order/getFullGift", requireLogin, (c) => {
+    const amount = c.req.query("realAmount") ?? "";
+    if (!AMOUNT.test(amount)) return c.json(apiFail("金额不正确"));
+    return c.json(apiOk(fullGiftTextOf(amount)));
+  });
+
+  app.get("/api/order/editInvoiceAddress", requireLogin, (c) => {
+    const code = c.req.query("orderMasterCode") ?? "";
+    const id = c.req.query("id") ?? "";
+    if (!ORDER_CODE.test(code) || id === "") return c.json(apiFail("参数错误"));
+    stateOf(c).sent.push({ path: "/api/order/editInvoiceAddress", body: { orderMasterCode: code, id } });
+    return c.json({ code: 1, msg: "修改成功", data: null });
+  });
+
+  app.post(`${SVC}/shop/order/update/consignee`, requireLogin, async (c, next) => {
+    const body = await jsonBody(c);
+    const id = typeof body.addressId === "string" ? body.addressId : "";
+    if (!PAY_VIEW_ADDRESS_IDS.includes(id)) return next();
+    const name = typeof body.deliverName === "string" ? body.deliverName.trim() : "";
+    const mobile = typeof body.deliverMobile === "string" ? body.deliverMobile : "";
+    if (name === "" || name.length > 20) return c.json(fail("请输入收货人"));
+    if (!/^1\d{10}$/.test(mobile)) return c.json(fail("请输入正确的手机号码"));
+    stateOf(c).consignees[id] = { deliverName: name, deliverMobile: mobile };
+    return c.json(ok(null, "设置收货人信息成功"));
+  });
+
+  // the detail's payments come as form data; the confirmation's (JSON) go on to its own module
+  const pay = (path: "payCur" | "directPay") =>
+    app.post(`/api/order/${path}`, requireLogin, async (c, next) => {
+      if (!isForm(c)) return next();
+      const body = await formBody(c);
+      const code = body.poCode ?? "";
+      if (!PAY_VIEW_ORDERS.includes(code)) return next();
+      const state = stateOf(c);
+      state.sent.push({ path: `/api/order/${path}`, body });
+      if (state.paid.includes(code)) return c.json(apiFail("订单已支付"));
+      if (state.cancelled.includes(code)) return c.json(apiFail("订单已取消"));
+      if (body.sourceType !== "APP" || (body.code ?? "") === "" || !AMOUNT.test(body.payAmount ?? "")) return c.json(apiFail("参数错误"));
+      try {
+        stringsOf(JSON.parse(body.selectedSkuCoupons ?? "[]"));
+      } catch {
+        return c.json(apiFail("参数错误"));
+      }
+      const cents = Math.round(Number(body.payAmount) * 100);
+      if (path === "directPay") {
+        if (cents !== 0 || code !== ORDER_UNPAID_FREE) return c.json(apiFail("订单金额不为0，请选择支付方式"));
+        state.paid.push(code);
+        return c.json(apiOk(null, "支付成功"));
+      }
+      if (cents <= 0) return c.json(apiFail("支付金额有误"));
+      const params = `amount=${(cents / 100).toFixed(2)}&payment=PAY${code.slice(2)}&bolCredit=false&hasPayLimit=0`;
+      return c.json(apiOk(`https://pay.standin.example/cashier/index.html?${btoa(params)}`, "请求成功"));
+    });
+  pay("payCur");
+  pay("directPay");
 }

@@ -6,6 +6,7 @@ import { setSpecBottomSheet } from "../global/spec_bottom_sheet";
 import { configureTabFrameParts } from "../global/tab_frame_seams";
 import { setPaySuccessSheet } from "../global/pay_success_sheet";
 import { setReworkButton } from "../components/rework_slot";
+import { setSalesAgreementCheck } from "../global/sales_agreement_check";
 
 // The pages of the route table, each behind a lazy import so the first screen ships little
 // code. A route whose page is not built yet has no entry here and opens the "page not found"
@@ -82,6 +83,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/tradePwdModifyPage": () => import("../page/myself/password/trade_pwd_modify_page"),
   "/tradePwdModifyConfirmPage": () => import("../page/myself/password/trade_pwd_modify_confirm_page"),
   "/order/confirm": () => import("../page/order/order_confirm_page"),
+  "/order/confirm/old": () => import("../page/order_confirm_old/make_sure_order_page"),
   "/paySuccess": () => import("../page/pay_success/pay_success_page"),
   "/accountRechargeSuccess": () => import("../page/recharge_success/recharge_success_page"),
   "/servicePaymentSuccess": () => import("../page/service_payment_success/service_payment_success_page"),
@@ -95,6 +97,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/payment_page": () => import("../page/payment/payment_page"),
   "/payment/behalf": () => import("../page/payment_behalf/payment_behalf_page"),
   "/invoice": () => import("../page/invoice/invoice_page"),
+  "/payment/offline": () => import("../page/payment_offline/payment_offline_page"),
   "/userCenter/Balance": () => import("../page/wallet/wallet_page"),
   "/userCenter/payPwd": () => import("../page/wallet/pay_pwd_page"),
   "/service_payment": () => import("../page/service_payment/service_payment_page"),
@@ -102,6 +105,8 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/cartPage": () => import("../page/cart/cart_page"),
   "/myorder/invoice/NoticeInoice": () => import("../page/sales_agreement/notice_inoice_page"),
   "/CouponSelectPage": () => import("../page/cart_coupon/cart_coupon_select_page"),
+  "/order/list": () => import("../page/order_list/order_list_page"),
+  "/myself/electricNotice": () => import("../page/order_list/electric_notice_page"),
 };
 
 /**
@@ -114,6 +119,10 @@ export function installFeatureSeams(): void {
   setSpecBottomSheet(async (args) => (await import("../page/product/spec_bottom_sheet")).showSpecSheet(args));
   setPaySuccessSheet(async (code) => (await import("../page/pay_success/pay_success_sheet")).showPaySuccessSheet(code));
   setReworkButton(() => import("../page/rework/rework_button"));
+  setSalesAgreementCheck(async () => {
+    const { SalesCompanyChange } = await import("../page/sales_agreement/sales_company_change");
+    return new SalesCompanyChange().runCheck();
+  });
   configureTabFrameParts({
     // a check whose code could not be fetched lets the purchase go on, as a failed check does
     salesCompanyCheck: () =>

@@ -23,6 +23,11 @@ describe("redaction", () => {
       '{"bank_account":"***","reg_mobile":"***","tax_number":"***","email":"***","bankAccount":"***","registeredMobile":"***","dutyId":"***","inv_title":"岚禾"}',
     ],
     [
+      "a receiver's phone in a submitted address",
+      '{"sub":"{\\"3310\\":{\\"deliverMobile\\":\\"13900139001\\"}}"}',
+      '{"sub":"{\\"3310\\":{\\"deliverMobile\\":\\"***\\"}}"}',
+    ],
+    [
       "an answer's envelope code is kept",
       '{"code":"10000","content":"ok"}',
       '{"code":"10000","content":"ok"}',

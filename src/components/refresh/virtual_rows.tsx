@@ -1,5 +1,5 @@
 import { memo, useCallback, type ReactNode } from "react";
-import { observeElementRect, useVirtualizer, type Range, type VirtualItem, type Virtualizer } from "@tanstack/react-virtual";
+import { measureElement, observeElementRect, useVirtualizer, type Range, type VirtualItem, type Virtualizer } from "@tanstack/react-virtual";
 import styles from "./virtual_rows.module.css";
 
 // The rows of a long list: only what is visible (and a few rows around it) is in the page.
@@ -35,6 +35,19 @@ function observeRect(instance: Virtualizer<HTMLElement, Element>, cb: (rect: { w
   });
 }
 
+/**
+ * A row's height. A row inside a page that is not shown (a page under the top one, a hidden
+ * tab) has no box and would measure 0: it keeps the height it had, so that the rows above the
+ * scroll position do not shrink and grow again, moving the list when the page shows again.
+ */
+function measureRow(el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number {
+  if (el.getClientRects().length === 0) {
+    const kept = instance.measurementsCache[instance.indexFromElement(el)]?.size;
+    if (kept !== undefined) return kept;
+  }
+  return measureElement(el, entry, instance);
+}
+
 export interface VirtualRowsProps {
   count: number;
   /** The element that scrolls the rows (null until it is mounted). */
@@ -63,6 +76,7 @@ export function VirtualRows({ count, scrollElement, renderRow, estimateSize = 60
     getItemKey,
     overscan,
     observeElementRect: observeRect,
+    measureElement: measureRow,
     useFlushSync: false,
     useScrollendEvent: true,
     rangeExtractor: steppedRange,

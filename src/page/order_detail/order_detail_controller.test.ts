@@ -12,7 +12,25 @@ import {
   ORDER_STATUS_FAILS,
 } from "../../../server/fixtures/order_detail_records";
 import { calProTotal, OrderDetailPageController, payTipOf, type OrderDetailPorts } from "./order_detail_controller";
-import { DRAFT_LOGS_PATH, ORDER_DETAIL_PATH, ORDER_SOURCE_TYPE_PATH, ORDER_STATUS_PATH } from "./order_detail_repo";
+import {
+  DIRECT_PAY_PATH,
+  DRAFT_LOGS_PATH,
+  EDIT_INVOICE_PATH,
+  FULL_GIFT_PATH,
+  ORDER_DETAIL_PATH,
+  ORDER_SOURCE_TYPE_PATH,
+  ORDER_STATUS_PATH,
+  PAY_CUR_PATH,
+  PAY_VIEW_PATH,
+  UNPAID_GIFT_INFO_PATH,
+} from "./order_detail_repo";
+import {
+  NORMAL_COUPON_ID,
+  ORDER_CANCELLED,
+  ORDER_UNPAID,
+  ORDER_UNPAID_FREE,
+  SINGLE_COUPON_ID,
+} from "../../../server/fixtures/order_pay_view_records";
 
 // The order detail's data against the stand-in: the start-up round and its status event, the
 // failing status request, an unreadable order, the newest round winning, the coupon
@@ -36,6 +54,9 @@ afterEach(async () => {
 
 interface Fake extends OrderDetailPorts {
   toasts: string[];
+  opened: string[];
+  /** what the payment page closes with */
+  paymentResult: unknown;
   ratings: string[];
   events: { event: string; extra?: Record<string, string> }[];
   tick(): void;
@@ -55,6 +76,15 @@ function fakePorts(now = new Date(2026, 11, 27, 9, 0, 0)): Fake {
     hasInventory: () => true,
     reloadOrderCounts: () => undefined,
     now: () => now,
+    opened: [],
+    paymentResult: undefined,
+    showLoading: () => undefined,
+    closeLoading: () => undefined,
+    openPaymentPage: async (args) => {
+      fake.opened.push(`/payment_page ${args.argAmount}`);
+      return fake.paymentResult;
+    },
+    openPaySuccess: (code) => void fake.opened.push(`/paySuccess ${code}`),
     openRating: async (code) => {
       fake.ratings.push(code);
     },
@@ -338,5 +368,172 @@ describe("the rating after the order was paid from the page", () => {
     c.onClose();
     await asking;
     expect(closed.ratings).toEqual([]);
+  });
+});
+
+describe("an unpaid order", () => {
+  const sentOf = async () =>
+    ((await (await fetch(`${stand.url}/__standin/order_detail/sent`)).json()) as { sent: { path: string; body: Record<string, unknown> }[] })
+      .sent;
+  const settle = () => new Promise((r) => setTimeout(r, 30));
+  const loaded = async (code = ORDER_UNPAID, ports = fakePorts()) => {
+    const c = made(code, ports);
+    await c.initData();
+    await settle();
+    return c;
+  };
+
+  it("is put together from the pay view, then its gifts and amount, then the full-gift text of that amount", async () => {
+    // the stand-in submits it today at 00:00
+    const c = await loaded(ORDER_UNPAID, fakePorts(new Date()));
+    expect(c.order?.agencyList).toHaveLength(2);
+    expect(c.order?.realAmount).toBe(326.5);
+    expect(c.selectedNormalCoupon?.id).toBe(NORMAL_COUPON_ID);
+    expect(c.skus.find((l) => l.skuCode === "SKU2001")?.couponPrice).toBe(46);
+    expect(c.hasCreditPayLimit).toBe(true);
+    expect(c.payTip).toBe("(请在7天内完成付款，超时订单将自动取消)");
+    expect(c.fullGiftText).toBe("满500返50元券，还差173.50元");
+    // the full-gift text is asked for once the amount is known: never for "null"
+    const full = stand.calls.filter((call) => call.path === FULL_GIFT_PATH);
+    expect(full.map((call) => call.query.realAmount)).toEqual(["326.50"]);
+    expect(c.canPay).toBe(true);
+  });
+
+  it("a cancelled order takes the pay view too and offers no payment", async () => {
+    const c = await loaded(ORDER_CANCELLED);
+    expect(c.order?.orderStatus).toBe(35);
+    expect(c.order?.orderStatusName).toBe("已取消");
+    expect(stand.calls.some((call) => call.path === ORDER_DETAIL_PATH)).toBe(false);
+  });
+
+  it("the chosen coupons are sent and the amount follows the answer", async () => {
+    const c = await loaded();
+    const single = c.coupons!.find((coupon) => coupon.single)!;
+    await c.chooseCoupons([single]);
+    expect(c.order?.realAmount).toBe(341.5);
+    expect(c.selectedCoupons?.map((coupon) => coupon.id)).toEqual([SINGLE_COUPON_ID]);
+    const asked = (await sentOf()).filter((s) => s.path === "orderUnpaidGiftInfo").map((s) => s.body);
+    expect(asked[1]).toEqual({
+      poCode: ORDER_UNPAID,
+      couponId: null,
+      bolInit: false,
+      autoUseSkuCoupon: false,
+      selectedSkuCoupons: [{ couponId: SINGLE_COUPON_ID, skuCodes: ["SKU2001"] }],
+    });
+    // nothing chosen on the coupon page: none
+    await c.chooseCoupons(undefined);
+    expect(c.order?.realAmount).toBe(346.5);
+  });
+
+  it("only the newest gift answer applies", async () => {
+    const c = await loaded();
+    const single = c.coupons!.find((coupon) => coupon.single)!;
+    await stand.fault({ path: UNPAID_GIFT_INFO_PATH, delayMs: 150, times: 1 });
+    const slow = c.chooseCoupons([]);
+    const fast = c.chooseCoupons([single]);
+    await Promise.all([slow, fast]);
+    expect(c.order?.realAmount).toBe(341.5);
+  });
+
+  it("an unreadable pay view keeps the order held and says so", async () => {
+    const ports = fakePorts();
+    const c = await loaded(ORDER_UNPAID, ports);
+    await stand.fault({ path: PAY_VIEW_PATH, body: { code: "1", data: { orderStatusName: "待付款", goodsName: 5 } }, times: 1 });
+    await c.load();
+    expect(c.order?.agencyList).toHaveLength(2);
+    expect(ports.toasts).toContain("请求失败");
+  });
+
+  it("去支付 prepares the payment of the amount to pay and opens the payment page's arguments", async () => {
+    const c = await loaded();
+    const [first, second] = await Promise.all([c.pay(), c.pay()]);
+    expect(second).toBeNull();
+    expect(first).toEqual({
+      kind: "payPage",
+      args: { argBolCredit: false, argAmount: "326.50", argPaymentId: `PAY${ORDER_UNPAID.slice(2)}`, argHasPayLimit: "0", orderMasterCode: ORDER_UNPAID },
+    });
+    const posted = (await sentOf()).filter((s) => s.path === PAY_CUR_PATH);
+    expect(posted).toHaveLength(1);
+    expect(posted[0].body).toMatchObject({
+      poCode: ORDER_UNPAID,
+      couponId: NORMAL_COUPON_ID,
+      payAmount: "326.50",
+      sourceType: "APP",
+      totalExplosion: "12.50",
+      orderMasterName: "一月补货",
+      selectedSkuCoupons: "[]",
+    });
+  });
+
+  it.each([
+    ["a refusal shows its message", { code: "0", msg: "订单已超时", data: null }, "订单已超时"],
+    ["an undecodable answer says so", { code: "1", msg: "请求成功", data: "https://pay?%%%" }, "支付信息有误，请稍后重试"],
+  ])("去支付: %s and opens nothing", async (_name, body, message) => {
+    const ports = fakePorts();
+    const c = await loaded(ORDER_UNPAID, ports);
+    await stand.fault({ path: PAY_CUR_PATH, body, times: 1 });
+    expect(await c.pay()).toBeNull();
+    expect(ports.toasts).toContain(message);
+    expect(c.paying).toBe(false);
+  });
+
+  it.each([
+    ["paid: the order is read again, then the rating is asked", true, 1],
+    ["left unpaid: nothing more", undefined, 0],
+  ])("去支付 and the payment page closed %s", async (_name, result, again) => {
+    const ports = fakePorts();
+    const c = await loaded(ORDER_UNPAID, ports);
+    ports.paymentResult = result;
+    const before = stand.calls.filter((call) => call.path === ORDER_STATUS_PATH).length;
+    await c.goPay();
+    expect(ports.opened).toEqual(["/payment_page 326.50"]);
+    expect(stand.calls.filter((call) => call.path === ORDER_STATUS_PATH).length - before).toBe(again);
+    expect(stand.calls.filter((call) => call.path === ORDER_SOURCE_TYPE_PATH)).toHaveLength(again);
+  });
+
+  it("an order with nothing to pay is settled at once", async () => {
+    const ports = fakePorts();
+    const c = await loaded(ORDER_UNPAID_FREE, ports);
+    expect(c.order?.calTotalAmount).toBe("0.00");
+    await c.goPay();
+    expect(ports.opened).toEqual([`/paySuccess ${ORDER_UNPAID_FREE}`]);
+    const posted = (await sentOf()).filter((s) => s.path === DIRECT_PAY_PATH);
+    expect(posted[0].body).toMatchObject({ couponId: "", orderMasterName: "", payAmount: "0.00" });
+  });
+
+  it("去支付 waits for the amount to pay", async () => {
+    await stand.fault({ path: UNPAID_GIFT_INFO_PATH, body: { code: "500", content: "系统繁忙", data: null } });
+    const c = await loaded();
+    expect(c.order?.realAmount).toBeNull();
+    expect(c.canPay).toBe(false);
+    expect(await c.pay()).toBeNull();
+    expect(stand.calls.some((call) => call.path === PAY_CUR_PATH || call.path === FULL_GIFT_PATH)).toBe(false);
+  });
+
+  it("a changed invoice: type 0 clears it; the same invoice again merges into the held one", async () => {
+    const c = await loaded();
+    await c.updateCurrentInvoice({ id: "INV1", invoice_id: "INV1", email: "new@example.com" });
+    expect(c.invoiceMap).toMatchObject({ id: "INV1", inv_title: "宁波口腔门诊部", email: "new@example.com" });
+    expect(c.order?.invoice?.email).toBe("new@example.com");
+    await c.updateCurrentInvoice({ id: "INV2", type: 0 });
+    expect(c.invoiceMap).toBeNull();
+    expect(c.order?.invoice).toBeNull();
+  });
+
+  it("a changed invoice answered with the text 1 changes nothing", async () => {
+    const c = await loaded();
+    await stand.fault({ path: EDIT_INVOICE_PATH, body: { code: "1", msg: "成功" }, times: 1 });
+    await c.updateCurrentInvoice({ id: "INV2", type: 0 });
+    expect(c.invoiceMap).not.toBeNull();
+  });
+
+  it("a changed consignee shows once the back end stored it", async () => {
+    const c = await loaded();
+    const group = c.order!.agencyList![0];
+    const refused = await c.updateConsignee(group, "李护士", "123");
+    expect(refused.ok).toBe(false);
+    expect(group.deliverName).toBe("王医生");
+    expect((await c.updateConsignee(group, "李护士", "13900139111")).ok).toBe(true);
+    expect([group.deliverName, group.deliverMobile]).toEqual(["李护士", "13900139111"]);
   });
 });

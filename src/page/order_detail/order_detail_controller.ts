@@ -9,20 +9,29 @@ import {
 } from "../../model/order_detail";
 import type { Invoice, OrderLog } from "../../model/order_detail_parts";
 import { tryFind } from "../../global/registry";
+import { appNavigator } from "../../routers/navigator";
 import { UserController } from "../../global/user_controller";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { CommonModel } from "../../global/common_model";
 import { toast } from "../../components/toast";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
 import { appLog } from "../../utils/app_log";
-import { GATEWAY_SUCCESS, NO_ANSWER_CODE } from "../../net/answer";
+import { GATEWAY_SUCCESS, NO_ANSWER_CODE, REQUEST_FAILED, type Result } from "../../net/answer";
+import { OrderDetailBean as OrderRecord, type OrderDetailAgencyGroup } from "../../model/order_detail";
+import { OrderInvoice } from "../../model/order_detail_parts";
+import { decodePayParams, payPageArgsOf, type PayPageArgs } from "../../model/order_confirm_pay_params";
+import { toCents } from "../../model/coupon_select";
 import { OrderDetailRepo, RATED_SOURCE_TYPE, type CopiedDraft } from "./order_detail_repo";
+import { PayViewShapeError, readGiftInfo, readPayView } from "./pay_view";
 
 // The mall order detail's data. On opening it asks, together, for the order's status (which
 // then loads the order), the log of the draft behind it and its invoices; when all three have
 // ended it counts one analytics event for the status. It keeps the coupon computations the
 // price rows read, the payment-deadline text, the app-bar title flag, and runs "取消订单" (with
-// the waiting time the back end may impose) and "再来一单". Only the newest round applies; no
-// answer applies after the page closed.
+// the waiting time the back end may impose) and "再来一单". An unpaid order is put together from
+// its pay view, then its gifts, coupons and amount to pay, then the full-amount gift text for
+// that amount; "去支付" prepares its payment. Only the newest round applies; no answer applies
+// after the page closed.
 
 export interface InfoRow {
   label: string;
@@ -40,6 +49,12 @@ export interface OrderDetailPorts {
   every(ms: number, tick: () => void): () => void;
   /** shows the rating sheet for the order; completes when it has closed */
   openRating(orderCode: string): Promise<void>;
+  showLoading(): void;
+  closeLoading(): void;
+  /** opens the payment page; completes with what it closed with */
+  openPaymentPage(args: PayPageArgs & { orderMasterCode: string }): Promise<unknown>;
+  /** the settled order's pay-success page, over the first page */
+  openPaySuccess(orderCode: string): void;
 }
 
 export const appOrderDetailPorts: OrderDetailPorts = {
@@ -61,7 +76,54 @@ export const appOrderDetailPorts: OrderDetailPorts = {
     const { showRatingDialog } = await import("../../components/rating/rating_dialog");
     await showRatingDialog(orderCode);
   },
+  showLoading: () => showLoadingOverlay(),
+  closeLoading: () => closeLoadingOverlay(),
+  openPaymentPage: (args) => appNavigator.push("/payment_page", args),
+  openPaySuccess: (orderCode) => {
+    const root = appNavigator.stack[0];
+    void appNavigator.pushAndRemoveUntil("/paySuccess", { keyOrderMasterCode: orderCode }, (r) => r === root);
+  },
 };
+
+/** Where "去支付" goes on: the payment page with the prepared payment, or the order was settled. */
+export type PayStep = { kind: "payPage"; args: PayPageArgs & { orderMasterCode: string } } | { kind: "settled" };
+
+const INVOICE_KEYS: readonly [string, keyof OrderInvoice][] = [
+  ["id", "id"],
+  ["invoice_type", "invoiceType"],
+  ["addrTyp", "addrTyp"],
+  ["title_type", "invTitleType"],
+  ["county_id", "countyId"],
+  ["city_id", "cityId"],
+  ["province_id", "provinceId"],
+  ["address", "address"],
+  ["reg_mobile", "registeredMobile"],
+  ["bank_account", "bankAccount"],
+  ["bank_name", "invName"],
+  ["tax_number", "dutyId"],
+  ["invoice_title", "inv_title"],
+  ["deliver_name", "deliverName"],
+  ["email", "email"],
+];
+
+const textForm = (v: unknown): string | null =>
+  v === null || v === undefined ? null : typeof v === "string" ? v : typeof v === "object" ? JSON.stringify(v) : String(v);
+
+/** The order's invoice settings from the invoice form's map. */
+export function invoiceOfMap(map: Record<string, unknown>): OrderInvoice {
+  const invoice = OrderInvoice.fromJson({});
+  for (const [key, field] of INVOICE_KEYS) (invoice as unknown as Record<string, string | null>)[field] = textForm(map[key]);
+  return invoice;
+}
+
+/** The invoice map after the user chose `chosen`: the same invoice again merges into the one held. */
+export function nextInvoiceMap(held: Record<string, unknown> | null, chosen: Record<string, unknown>): Record<string, unknown> | null {
+  if (chosen.type === 0) return null;
+  if (held === null) return chosen;
+  const heldId = held.id ?? held.invoice_id;
+  if (textForm(heldId) !== null && textForm(heldId) === textForm(chosen.invoice_id)) return { ...held, ...chosen };
+  return chosen;
+}
 
 export interface OrderDetailControllerOptions {
   orderCode: string;
@@ -154,6 +216,12 @@ export class OrderDetailPageController {
   cancelDisabled = false;
   cancelling = false;
   copying = false;
+  /** "去支付" is preparing the payment */
+  paying = false;
+  /** a gift answer is awaited: the amount to pay may still change */
+  giftLoading = false;
+  /** counts the changes made inside the order record, which the page redraws by */
+  revision = 0;
 
   private readonly repo: OrderDetailRepo;
   private readonly ports: OrderDetailPorts;
@@ -162,6 +230,7 @@ export class OrderDetailPageController {
   private closed = false;
   private stopCountDown: (() => void) | null = null;
   private lastOffset = 0;
+  private giftRound = 0;
 
   constructor({ orderCode, repo, ports }: OrderDetailControllerOptions) {
     this.orderCode = orderCode;
@@ -188,6 +257,9 @@ export class OrderDetailPageController {
       cancelDisabled: observable,
       cancelling: observable,
       copying: observable,
+      paying: observable,
+      giftLoading: observable,
+      revision: observable,
       setDraftName: action,
       onScroll: action,
       applyLoaded: action,
@@ -279,7 +351,24 @@ export class OrderDetailPageController {
     const status = this.orderStatus;
     if (status === null) return;
     const round = ++this.loadRound;
-    if (status !== OrderStatus.awaitingPayment && status !== OrderStatus.cancelled) {
+    if (status === OrderStatus.awaitingPayment || status === OrderStatus.cancelled) {
+      this.ports.showLoading();
+      const view = await this.repo.payView(this.orderCode);
+      this.ports.closeLoading();
+      if (this.closed || round !== this.loadRound) return;
+      if (!view.ok) {
+        if (view.message !== "") this.ports.toast(view.message);
+      } else if (view.value !== null) {
+        try {
+          this.parsePayView(view.value);
+          void this.loadStats(true);
+        } catch (e) {
+          if (!(e instanceof PayViewShapeError)) throw e;
+          appLog.error("order detail: unreadable pay view", e);
+          this.ports.toast(REQUEST_FAILED);
+        }
+      }
+    } else {
       const loaded = await this.repo.detail(this.orderCode);
       if (this.closed || round !== this.loadRound) return;
       // a refused answer: the request layer has shown the server's message; an unreadable one says so here
@@ -297,6 +386,170 @@ export class OrderDetailPageController {
       }
     }
     this.applyLoaded();
+  }
+
+  /** Puts the order together from a pay view; throws on an answer of the wrong shape, the order unchanged. */
+  parsePayView(data: Record<string, unknown>): void {
+    const read = readPayView(data);
+    runInAction(() => {
+      const order = this.order ?? OrderRecord.fromJson({});
+      order.id = this.orderCode;
+      read.apply(order);
+      this.order = order;
+      this.hasCreditPayLimit = read.hasCreditPayLimit;
+      if (read.allCreditInsufficient) this.allCreditInsufficient = true;
+      this.revision++;
+    });
+  }
+
+  /**
+   * The gifts, coupons and amount to pay of the unpaid order as the back end works them out for
+   * the coupons chosen (`bolInit`: the first reading, the back end chooses). Only the newest
+   * answer applies; the first reading then asks for the full-amount gift text of that amount.
+   */
+  async loadStats(bolInit: boolean): Promise<void> {
+    const round = ++this.giftRound;
+    runInAction(() => (this.giftLoading = true));
+    const normal = this.selectedNormalCoupon;
+    this.ports.showLoading();
+    const answer = await this.repo.giftInfo({
+      poCode: this.orderCode,
+      couponId: normal?.id ?? null,
+      bolInit,
+      autoUseSkuCoupon: false,
+      selectedSkuCoupons: this.selectedSingleCoupons.map((c) => ({ couponId: c.id, skuCodes: c.tradeSkuCodes })),
+    });
+    this.ports.closeLoading();
+    if (this.closed || round !== this.giftRound) return;
+    runInAction(() => (this.giftLoading = false));
+    // a refused answer: the request layer has shown the gateway's message
+    if (!answer.ok || answer.value === null) return;
+    try {
+      const gifts = readGiftInfo(answer.value);
+      runInAction(() => {
+        if (this.order) gifts.apply(this.order);
+        this.coupons = gifts.coupons;
+        this.selectedCoupons = gifts.selectedCoupons;
+        this.revision++;
+      });
+      this.decorateSingleCoupon();
+    } catch (e) {
+      if (!(e instanceof PayViewShapeError)) throw e;
+      appLog.error("order detail: unreadable gift answer", e);
+      this.ports.toast(REQUEST_FAILED);
+      return;
+    }
+    if (bolInit) await this.loadFullGift();
+  }
+
+  /** The platform's full-amount gift text for the amount to pay; nothing is asked before the amount is known. */
+  async loadFullGift(): Promise<void> {
+    const amount = this.order?.calTotalAmount ?? null;
+    if (amount === null) return;
+    const text = await this.repo.fullGift(amount);
+    if (this.closed) return;
+    if (text.ok) runInAction(() => (this.fullGiftText = text.value));
+    else if (text.message !== "") this.ports.toast(text.message);
+  }
+
+  /** The coupons chosen on the coupon page (none returned: none chosen); the amounts are asked again. */
+  async chooseCoupons(chosen: CouponSelectModel[] | null | undefined): Promise<void> {
+    runInAction(() => (this.selectedCoupons = chosen ?? []));
+    await this.loadStats(false);
+  }
+
+  /** The invoice the user chose for the unpaid order, once the back end accepted it. */
+  async updateCurrentInvoice(chosen: Record<string, unknown>): Promise<void> {
+    this.ports.showLoading();
+    const accepted = await this.repo.editInvoice(this.orderCode, textForm(chosen.id) ?? "");
+    this.ports.closeLoading();
+    if (this.closed || !accepted) return;
+    runInAction(() => {
+      const map = nextInvoiceMap(this.invoiceMap, chosen);
+      this.invoiceMap = map;
+      if (this.order) this.order.invoice = map === null ? null : invoiceOfMap(map);
+      this.revision++;
+    });
+  }
+
+  /** Stores the consignee of one receiving agency's address; the card shows it once accepted. */
+  async updateConsignee(group: OrderDetailAgencyGroup, name: string, phone: string): Promise<Result<string>> {
+    this.ports.showLoading();
+    const saved = await this.repo.updateConsignee(group.addressId ?? "", name, phone);
+    this.ports.closeLoading();
+    if (saved.ok && !this.closed)
+      runInAction(() => {
+        group.deliverName = name;
+        group.deliverMobile = phone;
+        this.revision++;
+      });
+    return saved;
+  }
+
+  /** "去支付" can be tapped: the amount to pay is known and no gift answer is awaited. */
+  get canPay(): boolean {
+    return !this.paying && !this.giftLoading && this.order !== null && this.order.realAmount !== null;
+  }
+
+  /**
+   * "去支付": prepares the payment of the amount to pay (or settles an order with nothing to
+   * pay). Null when nothing goes on: a refusal (its message shown), an undecodable answer, a
+   * tap while one runs or before the amount is known.
+   */
+  async pay(): Promise<PayStep | null> {
+    const order = this.order;
+    if (!this.canPay || order === null || (order.payStatus ?? "") !== "") return null;
+    const cents = toCents(order.realAmount);
+    const direct = cents <= 0;
+    const fields: Record<string, string | null> = {
+      poCode: this.orderCode,
+      couponId: direct ? (order.coupon?.id ?? "") : (this.selectedNormalCoupon?.id ?? ""),
+      couponMoney: order.coupon?.deduction ?? null,
+      payAmount: order.calTotalAmount,
+      sourceType: "APP",
+      code: order.paySoOrderCode,
+      orderMasterName: direct ? "" : order.name,
+      goodsName: order.goodsName,
+      totalExplosion: order.totalExplosion,
+      selectedSkuCoupons: JSON.stringify(this.selectedSingleCoupons.map((c) => ({ couponId: c.id, skuCodes: c.tradeSkuCodes }))),
+    };
+    const sent: Record<string, string> = {};
+    for (const [k, v] of Object.entries(fields)) if (v !== null) sent[k] = v;
+    runInAction(() => (this.paying = true));
+    this.ports.showLoading();
+    try {
+      const answer = await this.repo.pay(direct, sent);
+      if (this.closed) return null;
+      if (!answer.ok) {
+        this.ports.toast(answer.message);
+        return null;
+      }
+      if (direct) return { kind: "settled" };
+      const pairs = decodePayParams(answer.value);
+      if (pairs === null) {
+        this.ports.toast("支付信息有误，请稍后重试");
+        return null;
+      }
+      return { kind: "payPage", args: { ...payPageArgsOf(pairs), orderMasterCode: this.orderCode } };
+    } finally {
+      this.ports.closeLoading();
+      runInAction(() => (this.paying = false));
+    }
+  }
+
+  /**
+   * "去支付" to its end: the payment page, and once it reports the order paid, the order read
+   * again and the rating; an order with nothing to pay goes to its pay-success page.
+   */
+  async goPay(): Promise<void> {
+    const step = await this.pay();
+    if (step === null) return;
+    if (step.kind === "settled") {
+      this.ports.openPaySuccess(this.orderCode);
+      return;
+    }
+    const result = await this.ports.openPaymentPage(step.args);
+    if (result === true && !this.closed) await this.afterPaid();
   }
 
   private applyLoaded(): void {

@@ -37,13 +37,16 @@ import {
   type PriceRow,
 } from "./order_detail_rows";
 import { OrderDetailFullGoodItem } from "./full_gift_item";
+import { showReceiverDialog } from "./receiver_dialog";
+import type { CouponSelectModel } from "../../model/coupon_select";
 import styles from "./order_detail_page.module.css";
 
 // "/order/detail": one mall order — its state in a gradient header (the title moves into the
 // app bar on scroll), its identity rows, member sections, goods by receiving agency and
 // supplier (folded at 3 lines) with their gifts, the price card, the invoice, the approval log
 // and recommendations; "取消订单" with the back end's waiting time, "再来一单" into a new purchase
-// draft, and "去验收" by the delivery the page was opened from.
+// draft, and "去验收" by the delivery the page was opened from. An unpaid order adds its coupon
+// choice, its invoice and consignee changes and "去支付" (the payment page, or settled at once).
 
 interface OrderDetailParams {
   id?: string | null;
@@ -94,6 +97,8 @@ function PriceField({ row, loading, onTap }: { row: PriceRow; loading: boolean; 
 }
 
 const StatusBlock = observer(function StatusBlock({ controller }: { controller: OrderDetailPageController }) {
+  // a reload of the pay view changes the record in place
+  void controller.revision;
   const order = controller.order;
   if (controller.loading) return <div className={styles.statusBlock}><Skeleton widths={[0.5]} /></div>;
   const status = order?.orderStatus ?? null;
@@ -127,12 +132,20 @@ function BarTitle({ controller }: { controller: OrderDetailPageController }) {
   );
 }
 
-function ReceiverCard({ group, editable }: { group: OrderDetailAgencyGroup; editable: boolean }) {
+function ReceiverCard({ group, editable, onEdit }: { group: OrderDetailAgencyGroup; editable: boolean; onEdit?: () => void }) {
   const t = (v: string | null) => v ?? "";
   return (
-    <div className={styles.card} data-testid="receiver-card">
+    <div
+      className={styles.card}
+      data-testid="receiver-card"
+      role={editable && onEdit ? "button" : undefined}
+      onClick={editable ? onEdit : undefined}
+    >
       {editable ? (
-        <div className={styles.receiverHead}>{`${t(group.deliverName)} ${t(group.deliverMobile)}`}</div>
+        <div className={styles.receiverHead}>
+          <span className={styles.clamp1}>{`${t(group.deliverName)} ${t(group.deliverMobile)}`}</span>
+          {onEdit && <span className={styles.editLink}>修改</span>}
+        </div>
       ) : (
         <div className={styles.receiverHead}>
           {t(group.agencyShortName)}
@@ -366,6 +379,8 @@ export const OrderDetailView = observer(function OrderDetailView({
   const status = order?.orderStatus ?? null;
   const [from, to] = statusGradient(status);
   const gradient = `linear-gradient(to right, ${from}, ${to})`;
+  // the gift and invoice answers change the record in place
+  void controller.revision;
   const rows = priceRowsOf(controller);
 
   const cancel = () => {
@@ -406,6 +421,14 @@ export const OrderDetailView = observer(function OrderDetailView({
     // a line that already has after-sales cases: the case query of the customer-service
     // back end and its list page are still to come
   };
+  const chooseCoupons = async () => {
+    const chosen = await appNavigator.push<CouponSelectModel[] | null>("/coupon/select", {
+      coupons: controller.coupons ?? [],
+      skuList: controller.skuData,
+      poCode: controller.orderCode,
+    });
+    await controller.chooseCoupons(Array.isArray(chosen) ? chosen : []);
+  };
   const accept = () => {
     const route = acceptRouteOf(doId, doCode);
     // opened without a delivery: the order's delivery-order list comes with the receiving pages
@@ -414,7 +437,7 @@ export const OrderDetailView = observer(function OrderDetailView({
   const buttonAction: Record<BottomButton, (() => void) | undefined> = {
     找人代付: () =>
       void appNavigator.push("/payment/behalf", { poCode: controller.orderCode, amount: order?.calTotalAmount ?? null, order }),
-    去支付: undefined,
+    去支付: () => void controller.goPay(),
     修改转账信息: undefined,
     去验收: accept,
     查看分箱单: () => void appNavigator.push("/myorder/PackingList", { doId, doCode }),
@@ -446,7 +469,12 @@ export const OrderDetailView = observer(function OrderDetailView({
   );
   const invoiceRow = (map: Record<string, unknown> | null) => (
     <div className={styles.invoiceRow}>
-      <OrderInvoiceInfo invoice={map as never} kind={-1} onChange={() => undefined} term={controller.allCreditInsufficient} />
+      <OrderInvoiceInfo
+        invoice={map}
+        kind={-1}
+        onChange={(chosen) => void controller.updateCurrentInvoice(chosen)}
+        term={controller.allCreditInsufficient}
+      />
     </div>
   );
   const actions = [
@@ -503,6 +531,11 @@ export const OrderDetailView = observer(function OrderDetailView({
                   <ReceiverCard
                     group={group}
                     editable={controller.orderStatus === OrderStatus.awaitingPayment || controller.orderStatus === OrderStatus.cancelled}
+                    onEdit={
+                      status === OrderStatus.awaitingPayment
+                        ? () => void showReceiverDialog(group, (name, phone) => controller.updateConsignee(group, name, phone))
+                        : undefined
+                    }
                   />
                 )}
                 {(group.supDetailList ?? []).map((s, si) => (
@@ -512,7 +545,7 @@ export const OrderDetailView = observer(function OrderDetailView({
             ))}
           <div className={styles.card} data-testid="price-card">
             {rows.map((row) => (
-              <PriceField key={row.kind} row={row} loading={loading} />
+              <PriceField key={row.kind} row={row} loading={loading} onTap={() => void chooseCoupons()} />
             ))}
             <div className={styles.line} />
             {loading ? (
@@ -535,6 +568,7 @@ export const OrderDetailView = observer(function OrderDetailView({
           </div>
           {(order?.title ?? "") !== "" && (
             <div className={styles.giftBanner} data-testid="gift-banner">
+              <img className={styles.giftBannerIcon} src={ImageUtils.assetUrl("images/full_gift.svg")} alt="" />
               <span className={styles.clamp1}>{`全场满赠 | ${order?.title ?? ""}，${order?.presentSituation ?? ""}`}</span>
             </div>
           )}
@@ -553,7 +587,14 @@ export const OrderDetailView = observer(function OrderDetailView({
           )}
           <div className={styles.buttons}>
             {buttons.map((b) => (
-              <button key={b} type="button" className={styles.button} onClick={buttonAction[b]}>
+              <button
+                key={b}
+                type="button"
+                className={styles.button}
+                onClick={buttonAction[b]}
+                disabled={b === "去支付" && !controller.canPay}
+                aria-busy={b === "去支付" && controller.paying}
+              >
                 {b}
               </button>
             ))}

@@ -5,6 +5,7 @@ import { api, gateway, restGateway } from "../../net/api_paths";
 import {
   API_SUCCESS,
   fail,
+  failureOf,
   ok,
   readData,
   readDone,
@@ -18,7 +19,9 @@ import { isJsonMap } from "../../utils/translate_utils";
 // The back-end calls of the mall order detail: the order's status, the order itself with the
 // coupons offered for it, the log of the purchase draft behind it, the invoices issued for it,
 // its cancellation, its copy into a new purchase draft, and its source type (which decides
-// whether a paid order asks for a rating).
+// whether a paid order asks for a rating); for an unpaid order its pay view, its gifts and
+// coupons as they stand, the full-amount gift text, the change of its invoice or consignee and
+// its payment (prepared for the payment page, or settled at once when nothing is to pay).
 
 export const ORDER_STATUS_PATH = gateway("/shop/order/status");
 export const ORDER_DETAIL_PATH = gateway("/shop/order/detail");
@@ -27,6 +30,13 @@ export const ORDER_INVOICES_PATH = restGateway("/invoice/query/searchByPoCode");
 export const CANCEL_ORDER_PATH = api("/order/cancelOrder");
 export const COPY_ORDER_PATH = api("/order/copy");
 export const ORDER_SOURCE_TYPE_PATH = gateway("/order/sourceType");
+export const PAY_VIEW_PATH = api("/order/newPayView");
+export const UNPAID_GIFT_INFO_PATH = gateway("/shop/order/orderUnpaidGiftInfo");
+export const FULL_GIFT_PATH = api("/order/getFullGift");
+export const EDIT_INVOICE_PATH = api("/order/editInvoiceAddress");
+export const UPDATE_CONSIGNEE_PATH = gateway("/shop/order/update/consignee");
+export const PAY_CUR_PATH = api("/order/payCur");
+export const DIRECT_PAY_PATH = api("/order/directPay");
 
 /** The source type of an order that asks for a rating after it was paid. */
 export const RATED_SOURCE_TYPE = 7;
@@ -132,4 +142,69 @@ export class OrderDetailRepo {
     if (!isJsonMap(data.value)) return fail(REQUEST_FAILED, codeOf(answer));
     return ok({ draftMasterCode: textOf(data.value.draftMasterCode), updatedTime: textOf(data.value.updatedTime) });
   }
+
+  /** The pay view's `data`; a success without `data` is null (nothing changes). */
+  async payView(orderMasterCode: string): Promise<Result<Record<string, unknown> | null>> {
+    const answer = await request(PAY_VIEW_PATH, { queryParameters: { orderMasterCode } });
+    const data = readData(answer, { success: API_SUCCESS });
+    if (!data.ok) return data;
+    if (data.value === null || data.value === undefined) return ok(null);
+    return isJsonMap(data.value) ? ok(data.value) : fail(REQUEST_FAILED, codeOf(answer));
+  }
+
+  /** The gifts, coupons and amount to pay of an unpaid order for the coupons chosen. */
+  async giftInfo(body: GiftInfoBody): Promise<Result<Record<string, unknown> | null>> {
+    const answer = await request(UNPAID_GIFT_INFO_PATH, { data: body, options: { method: "post" } });
+    const data = readData(answer);
+    if (!data.ok) return data;
+    if (data.value === null || data.value === undefined) return ok(null);
+    return isJsonMap(data.value) ? ok(data.value) : fail(REQUEST_FAILED, codeOf(answer));
+  }
+
+  /** The platform's full-amount gift text for the amount to pay (decimal text). */
+  async fullGift(realAmount: string): Promise<Result<string>> {
+    const answer = await request(FULL_GIFT_PATH, { queryParameters: { realAmount } });
+    const data = readData(answer, { success: API_SUCCESS });
+    if (!data.ok) return data;
+    if (data.value === null || data.value === undefined) return ok("");
+    return typeof data.value === "string" ? ok(data.value) : fail(REQUEST_FAILED, codeOf(answer));
+  }
+
+  /** Changes the order's invoice; accepted only when the answer's code is the number 1. */
+  async editInvoice(orderMasterCode: string, id: string): Promise<boolean> {
+    const answer = await request(EDIT_INVOICE_PATH, { queryParameters: { orderMasterCode, id } });
+    return isJsonMap(answer) && answer.code === 1;
+  }
+
+  /** Stores the consignee of one of the order's addresses. */
+  async updateConsignee(addressId: string, deliverName: string, deliverMobile: string): Promise<Result<string>> {
+    const answer = await request(UPDATE_CONSIGNEE_PATH, {
+      data: { addressId, deliverMobile, deliverName },
+      options: { method: "post" },
+    });
+    return readDone(answer);
+  }
+
+  /**
+   * Prepares the payment (`direct` false: the payment parameters for the payment page) or
+   * settles an order with nothing to pay (`direct` true).
+   */
+  async pay(direct: boolean, fields: Record<string, string>): Promise<Result<unknown>> {
+    const answer = await request(direct ? DIRECT_PAY_PATH : PAY_CUR_PATH, {
+      data: fields,
+      options: { method: "post", contentType: "formData" },
+    });
+    if (!isJsonMap(answer)) return failureOf(answer);
+    const code = codeOf(answer);
+    const done = direct ? code === "支付成功" || answer.msg === "支付成功" : code === API_SUCCESS || code === "请求成功";
+    return done ? ok(answer.data) : failureOf(answer);
+  }
+}
+
+export interface GiftInfoBody {
+  poCode: string;
+  couponId: string | null;
+  bolInit: boolean;
+  autoUseSkuCoupon: false;
+  selectedSkuCoupons: { couponId: string | null; skuCodes: string[] | null }[];
 }

@@ -1,0 +1,221 @@
+import { expect, test, type Page, type Request } from "@playwright/test";
+import {
+  agreeBeforeStart,
+  expectRoute,
+  pushRoute,
+  resetStandIn,
+  seenTodayBeforeStart,
+  standInFault,
+  untilPicturesLoaded,
+  untilSettled,
+  watchPageErrors,
+} from "./helpers";
+import { ORDER_20 } from "../server/fixtures/order_detail_records";
+
+// The order list: opened from the mine tab's "待付款" (the first page's parameters), a typed
+// search that reloads only the current tab after its quiet time, a card and "去支付" to the order
+// detail and back without a reload; a failing tab and an empty one. Then the tabs and cards of
+// the two inventory modes.
+
+const SHOTS = "test-results/order-list";
+const ORDER_LIST = "/api/order/orderlist";
+const OLD_RECEIVE = "/rest/warehouse-service/DeliveryOrder/query/findWapDeliveryOrder";
+const RECEIVED = "/ruv-are-didu/do/receive/complete/page";
+
+interface Sent {
+  path: string;
+  query: Record<string, string>;
+  at: number;
+}
+
+function recordLists(page: Page): Sent[] {
+  const sent: Sent[] = [];
+  page.on("request", (r: Request) => {
+    const url = new URL(r.url());
+    if ([ORDER_LIST, OLD_RECEIVE, RECEIVED, "/ruv-are-didu/do/receive/page"].includes(url.pathname))
+      sent.push({ path: url.pathname, query: Object.fromEntries(url.searchParams), at: Date.now() });
+  });
+  return sent;
+}
+
+/** Starts signed in as the clinic's nurse, who may see every order list. */
+async function start(page: Page, before?: () => Promise<void>): Promise<void> {
+  await resetStandIn(page);
+  await agreeBeforeStart(page);
+  await seenTodayBeforeStart(page);
+  await before?.();
+  await page.goto("/");
+  await expect.poll(() => page.evaluate(() => location.hash), { timeout: 10_000 }).not.toBe("#/splash");
+  await pushRoute(page, "/LoginPage");
+  await page.getByRole("tab", { name: "密码登录" }).click();
+  await page.getByRole("textbox", { name: "账号" }).fill("13500135000");
+  await page.getByLabel("密码", { exact: true }).fill("Zhaohs@2026");
+  await page.getByText("已经阅读同意岚禾德").click();
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await expectRoute(page, "/index");
+  // the home tab greets the signed-in clinic with its coupon gift
+  const gift = page.getByRole("dialog").filter({ has: page.getByRole("img", { name: "恭喜获得优惠券" }) });
+  await gift.getByRole("button", { name: "关闭" }).click();
+  await expect(gift).toBeHidden();
+  // then with the grade it reached
+  const upgraded = page.getByTestId("member-upgrade");
+  await upgraded.getByRole("button", { name: "关闭" }).click();
+  await expect(upgraded).toBeHidden();
+}
+
+const list = (page: Page) => page.getByTestId("order-list");
+const tab = (page: Page, name: string) => list(page).getByRole("tab", { name, exact: true });
+const pane = (page: Page, i: number) => list(page).getByTestId(`order-tab-${i}`);
+const topArguments = (page: Page) =>
+  page.evaluate(() => {
+    const nav = (window as unknown as { __appNavigator: { stack: { arguments: unknown }[] } }).__appNavigator;
+    return nav.stack[nav.stack.length - 1].arguments;
+  });
+const types = (sent: Sent[]) => sent.filter((s) => s.path === ORDER_LIST).map((s) => `${s.query.type}:${s.query.searchKey}`);
+
+test("待付款 from the mine tab: its first page, a search of this tab only, the detail and back, a failing and an empty search", async ({ page }) => {
+  const errors = watchPageErrors(page);
+  const sent = recordLists(page);
+  await start(page);
+  await page.getByRole("tab", { name: "我的" }).click();
+  // the mine tab counts the deliveries awaiting receipt itself
+  await expect(page.getByTestId("mine-page").getByRole("button", { name: "待付款" })).toBeVisible();
+  await expect.poll(() => sent.length).toBeGreaterThan(0);
+  sent.length = 0;
+  await page.getByTestId("mine-page").getByRole("button", { name: "待付款" }).click();
+  await expectRoute(page, "/order/list");
+
+  await expect(tab(page, "待付款")).toHaveAttribute("aria-selected", "true");
+  await expect(pane(page, 1).getByTestId("order-card").first()).toBeVisible();
+  expect(sent[0]).toMatchObject({ path: ORDER_LIST, query: { page: "1", pageSize: "15", type: "UNPAYED", searchKey: "" } });
+  expect(sent).toHaveLength(1);
+  await expect(list(page).getByTestId("order-list-banner").locator("img")).toBeVisible();
+  await untilPicturesLoaded(page);
+  await page.screenshot({ path: `${SHOTS}/unpaid.png` });
+
+  // the search reloads only the current tab, 300 ms after the last key
+  const search = list(page).getByPlaceholder("订单编号、商品名称");
+  sent.length = 0;
+  await search.pressSequentially("PO", { delay: 80 });
+  const typed = Date.now();
+  await expect.poll(() => types(sent)).toEqual(["UNPAYED:PO"]);
+  expect(sent[0].at - typed).toBeGreaterThanOrEqual(200);
+
+  // "全部" and "待发货" are built with the keyword, then back to "待付款"
+  await tab(page, "全部").click();
+  await expect.poll(() => types(sent)).toEqual(["UNPAYED:PO", "ALL:PO"]);
+  await tab(page, "待发货").click();
+  await expect.poll(() => types(sent)).toEqual(["UNPAYED:PO", "ALL:PO", "UNSHIPPED:PO"]);
+  await tab(page, "待付款").click();
+
+  const card = pane(page, 1).getByTestId("order-card").filter({ hasText: ORDER_20 });
+  await expect(card.getByRole("button", { name: "去支付" })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/unpaid-search.png` });
+  sent.length = 0;
+  await card.click();
+  await expectRoute(page, "/order/detail");
+  expect(await topArguments(page)).toEqual({ id: ORDER_20, doId: null, doCode: null });
+  // back without a cancel: no tab reloads
+  await page.goBack();
+  await expectRoute(page, "/order/list");
+  await card.getByRole("button", { name: "去支付" }).click();
+  await expectRoute(page, "/order/detail");
+  expect(await topArguments(page)).toEqual({ id: ORDER_20, doId: null });
+  await page.goBack();
+  await expectRoute(page, "/order/list");
+
+  // a failing tab says its message and keeps its rows
+  const rows = await pane(page, 1).getByTestId("order-card").count();
+  expect(rows).toBeGreaterThan(0);
+  await standInFault(page, { path: ORDER_LIST, body: { code: "0", msg: "订单服务繁忙，请稍后再试", data: null }, times: 1 });
+  await search.fill("PO2");
+  await expect(page.getByText("订单服务繁忙，请稍后再试")).toBeVisible();
+  // the failed search is the only call since the detail opened
+  expect(types(sent)).toEqual(["UNPAYED:PO2"]);
+  await expect(pane(page, 1).getByTestId("order-card")).toHaveCount(rows);
+
+  // a search that finds nothing reads "暂无订单"
+  await search.fill("无此订单");
+  await expect(pane(page, 1).getByText("暂无订单")).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/empty.png` });
+  expect(errors).toEqual([]);
+});
+
+const INVENTORY = "/ruv-are-didu/user/is/has/inventory";
+const IS_NEW = "/ruv-are-didu/user/is/use/new";
+
+test("older inventory: four tabs, its deliveries by pageNo 0 with 查看物流 and 去验收", async ({ page }) => {
+  const errors = watchPageErrors(page);
+  const sent = recordLists(page);
+  await start(page, async () => {
+    await standInFault(page, { path: INVENTORY, body: { code: "10000", content: "操作成功", data: true } });
+    await standInFault(page, { path: IS_NEW, body: { code: "10000", content: "操作成功", data: false } });
+  });
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByTestId("mine-page").getByRole("button", { name: "待验收" }).click();
+  await expectRoute(page, "/order/list");
+  await expect(list(page).getByRole("tab")).toHaveText(["全部", "待付款", "待发货", "待验收"]);
+  await expect(tab(page, "待验收")).toHaveAttribute("aria-selected", "true");
+  await expect.poll(() => sent.find((s) => s.path === OLD_RECEIVE)?.query).toMatchObject({ pageNo: "0", pageSize: "15" });
+
+  const delivered = pane(page, 3).getByTestId("order-card").filter({ hasText: "DO202612260001" });
+  await expect(delivered.getByRole("button")).toHaveText(["", "", "查看物流", "去验收"]);
+  await expect(delivered).toContainText("收货人：陈医生");
+  await expect(delivered.getByTestId("status").first()).toHaveText("待验收");
+  // without a waybill only "去验收"
+  const noWaybill = pane(page, 3).getByTestId("order-card").filter({ hasText: "DO202612250002" });
+  await expect(noWaybill.getByRole("button", { name: "查看物流" })).toHaveCount(0);
+  await expect(noWaybill).toContainText("收货人：-");
+  await untilPicturesLoaded(page);
+  await page.screenshot({ path: `${SHOTS}/old-receipts.png` });
+
+  await delivered.getByRole("button", { name: "查看物流" }).click();
+  await expect(page.getByTestId("tracking-view")).toContainText("物流单号：SF1402236601001");
+  await page.screenshot({ path: `${SHOTS}/old-tracking.png` });
+  await page.getByRole("button", { name: "知道了" }).click();
+  await delivered.getByRole("button", { name: "去验收" }).click();
+  await expectRoute(page, "/myorder/VirQrReceiving");
+  expect(errors).toEqual([]);
+});
+
+test("newer inventory: five tabs, 已验收 rows with 查看分箱单; an empty tab; the list scrolls on", async ({ page }) => {
+  const errors = watchPageErrors(page);
+  const sent = recordLists(page);
+  await start(page);
+  await pushRoute(page, "/order/list", { index: 4 });
+  await expect(list(page).getByRole("tab")).toHaveText(["全部", "待付款", "待发货", "待验收", "已验收"]);
+  const cards = pane(page, 4).getByTestId("order-card");
+  await expect(cards.first()).toBeVisible();
+  expect(sent.filter((s) => s.path === RECEIVED)[0].query).toMatchObject({ pageNum: "1", pageSize: "15" });
+  for (const status of await cards.getByTestId("status").allTextContents()) expect(status).toBe("已验收");
+  await expect(cards.first().getByRole("button", { name: "查看分箱单" })).toBeVisible();
+  await untilPicturesLoaded(page);
+  await page.screenshot({ path: `${SHOTS}/received.png` });
+
+  // the banner folds away as the list scrolls up, and the second page follows
+  const scroll = pane(page, 4).getByTestId("refresh-more-list");
+  await scroll.hover();
+  await page.mouse.wheel(0, 4000);
+  await expect.poll(() => sent.filter((s) => s.path === RECEIVED).map((s) => s.query.pageNum)).toEqual(["1", "2"]);
+  await expect(list(page).getByTestId("order-list-header")).toHaveClass(/collapsed/);
+  await untilSettled(list(page).getByTestId("order-list-header"));
+  await page.screenshot({ path: `${SHOTS}/collapsed.png` });
+  await page.mouse.wheel(0, -300);
+  await expect(list(page).getByTestId("order-list-header")).not.toHaveClass(/collapsed/);
+
+  await cards.first().getByRole("button", { name: "查看分箱单" }).click();
+  await expectRoute(page, "/myorder/PackingList");
+  await page.goBack();
+  await expectRoute(page, "/order/list");
+  // this clinic has nothing awaiting receipt
+  await tab(page, "待验收").click();
+  await expect(pane(page, 3).getByText("暂无订单")).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("the e-invoice notice opens by its route", async ({ page }) => {
+  await start(page);
+  await pushRoute(page, "/myself/electricNotice");
+  await expect(page.getByTestId("electric-notice")).toContainText("数电票");
+  await page.screenshot({ path: `${SHOTS}/electric-notice.png` });
+});

@@ -1,0 +1,74 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { createStandIn, type StandIn } from "../stand_in";
+import { ORDER_20 } from "../fixtures/order_detail_records";
+import { UNSHIPPED_FAILURE } from "../fixtures/order_list_records";
+import { issueToken } from "../fixtures/auth";
+
+// The stand-in's order lists: bad paging answers an error envelope of the family, a cancelled
+// order lists as cancelled, the failing clinic's "待发货", and one order's deliveries are left to
+// the module that knows them.
+
+let s: StandIn;
+const TOKEN = "order-list-nurse";
+
+async function signIn(userId: number): Promise<void> {
+  await s.app.request("/__standin/token", {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ token: TOKEN, userId }),
+  });
+}
+
+const get = async (path: string) => (await s.app.request(path, { headers: { authorization: TOKEN } })).json();
+
+beforeEach(async () => {
+  s = createStandIn();
+  await signIn(10095);
+});
+
+describe("order lists", () => {
+  it.each([
+    ["/api/order/orderlist?page=0&pageSize=15&type=ALL", "0"],
+    ["/api/order/orderlist?page=1&pageSize=500&type=ALL", "0"],
+    ["/api/order/orderlist?page=1&pageSize=15&type=PAID", "0"],
+    ["/rest/warehouse-service/DeliveryOrder/query/findWapDeliveryOrder?pageNo=-1&pageSize=15", "400"],
+    ["/ruv-are-didu/do/receive/complete/page?pageNum=x&pageSize=15", "400"],
+  ])("%s answers code %s", async (path, code) => {
+    expect((await get(path)).code).toBe(code);
+  });
+
+  it("an order the detail cancelled lists as cancelled and leaves 待付款", async () => {
+    const unpaid = async () => (await get("/api/order/orderlist?page=1&pageSize=15&type=UNPAYED&searchKey=")).data;
+    expect((await unpaid()).orderList.map((o: { orderMasterCode: string }) => o.orderMasterCode)).toContain(ORDER_20);
+    const form = new URLSearchParams({ poOrderMasterCode: ORDER_20 }).toString();
+    const cancel = () =>
+      s.app.request("/api/order/cancelOrder", {
+        method: "POST",
+        headers: { authorization: TOKEN, "content-type": "application/x-www-form-urlencoded" },
+        body: form,
+      });
+    await cancel(); // the first is asked to wait
+    expect((await (await cancel()).json()).code).toBe("1");
+    const after = await unpaid();
+    expect(after.orderList.map((o: { orderMasterCode: string }) => o.orderMasterCode)).not.toContain(ORDER_20);
+    const all = (await get(`/api/order/orderlist?page=1&pageSize=15&type=ALL&searchKey=${ORDER_20}`)).data.orderList;
+    expect(all).toMatchObject([{ orderMasterCode: ORDER_20, orderStatus: "35", statusName: "已取消" }]);
+  });
+
+  it("the failing clinic's 待发货 answers its message; its other lists answer", async () => {
+    const world = s.world();
+    const account = world.accounts.find((a) => a.userId === 10086)!;
+    const beijing = issueToken(world, account, 3302);
+    const list = async (type: string) =>
+      (await s.app.request(`/api/order/orderlist?page=1&pageSize=15&type=${type}`, { headers: { authorization: beijing } })).json();
+    expect(await list("UNSHIPPED")).toMatchObject({ code: "0", msg: UNSHIPPED_FAILURE });
+    expect(await list("ALL")).toMatchObject({ code: "1", data: { orderList: [], recordCount: 0 } });
+  });
+
+  it("one order's deliveries are not answered by the clinic's list", async () => {
+    const res = await s.app.request("/rest/warehouse-service/DeliveryOrder/query/findWapDeliveryOrder?poCode=PO1&pageNo=0&pageSize=10", {
+      headers: { authorization: TOKEN },
+    });
+    expect(res.status).toBe(404);
+  });
+});

@@ -1,0 +1,107 @@
+import type { Context, Hono } from "hono";
+import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { apiFail, apiOk, fail, ok } from "../envelope";
+import { organisationOfToken } from "../fixtures/auth";
+import {
+  clinicOrders,
+  FAILING_CLINIC,
+  oldDeliveries,
+  orderListAds,
+  ORDERS_CLINIC,
+  receivedReceipts,
+  UNSHIPPED_FAILURE,
+  type ListOrder,
+} from "../fixtures/order_list_records";
+
+// The order list: the clinic's mall orders by kind ("/api/order/orderlist", pages from 1), the
+// older warehouse's deliveries awaiting receipt (a bare page, pages from 0), the inventory's
+// finished receipts (pages from 1) and the list's advertisement. The receipts awaiting receipt
+// are the mine module's. An order the detail cancelled lists as cancelled.
+
+export const ORDER_LIST = "/api/order/orderlist";
+export const OLD_RECEIVE = "/rest/warehouse-service/DeliveryOrder/query/findWapDeliveryOrder";
+export const RECEIVED = "/ruv-are-didu/do/receive/complete/page";
+const CONTENT_PAGE = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/add/manage/getPage";
+
+const TYPES: Record<string, (o: ListOrder) => boolean> = {
+  ALL: () => true,
+  UNPAYED: (o) => o.orderStatus === "20",
+  UNSHIPPED: (o) => o.orderStatus === "40",
+};
+
+function agencyOf(c: Context<StandInEnv>): number {
+  const world = worldOf(c);
+  const org = organisationOfToken(world, c.req.header("authorization") ?? "");
+  if (org) return org.orgId;
+  return world.accounts.find((a) => a.userId === c.get("userId"))?.agencyId ?? 0;
+}
+
+/** A whole number of the query at least `min`; null when it is none. */
+function whole(v: string | undefined, min: number): number | null {
+  if (v === undefined || !/^\d+$/.test(v)) return null;
+  const n = Number(v);
+  return n >= min ? n : null;
+}
+
+function cancelledOf(c: Context<StandInEnv>): string[] {
+  const s = worldOf(c).state as { orderDetail?: { cancelled?: string[] } };
+  return s.orderDetail?.cancelled ?? [];
+}
+
+export function registerOrderList(app: Hono<StandInEnv>): void {
+  app.get(ORDER_LIST, requireLogin, (c) => {
+    const page = whole(c.req.query("page"), 1);
+    const size = whole(c.req.query("pageSize"), 1);
+    const type = c.req.query("type") ?? "";
+    if (page === null) return c.json(apiFail("参数错误：page"));
+    if (size === null || size > 100) return c.json(apiFail("参数错误：pageSize"));
+    const keep = TYPES[type];
+    if (!keep) return c.json(apiFail("参数错误：type"));
+    const agency = agencyOf(c);
+    if (agency === FAILING_CLINIC && type === "UNSHIPPED") return c.json(apiFail(UNSHIPPED_FAILURE));
+    const word = (c.req.query("searchKey") ?? "").trim().toLowerCase();
+    const cancelled = cancelledOf(c);
+    const all = (agency === ORDERS_CLINIC ? clinicOrders() : [])
+      .map((o) =>
+        cancelled.includes(o.orderMasterCode)
+          ? { ...o, orderStatus: "35", json: { ...o.json, orderStatus: "35", statusName: "已取消" } }
+          : o,
+      )
+      .filter(keep)
+      .filter(
+        (o) =>
+          word === "" ||
+          o.orderMasterCode.toLowerCase().includes(word) ||
+          o.goods.some((g) => g.toLowerCase().includes(word)),
+      );
+    const orderList = all.slice((page - 1) * size, page * size).map((o) => o.json);
+    return c.json(apiOk({ orderList, recordCount: all.length, page, pageSize: size }));
+  });
+
+  // the clinic's deliveries awaiting receipt; one order's deliveries (with poCode) are not answered here
+  app.get(OLD_RECEIVE, requireLogin, async (c, next) => {
+    if (c.req.query("poCode") !== undefined) return next();
+    const pageNo = whole(c.req.query("pageNo"), 0);
+    const size = whole(c.req.query("pageSize"), 1);
+    if (pageNo === null) return c.json(fail("参数错误：pageNo", "400"));
+    if (size === null || size > 100) return c.json(fail("参数错误：pageSize", "400"));
+    const all = agencyOf(c) === ORDERS_CLINIC ? oldDeliveries() : [];
+    const results = all.slice(pageNo * size, (pageNo + 1) * size);
+    return c.json({ totalCount: all.length, currentPage: String(pageNo), totalPage: Math.ceil(all.length / size), results });
+  });
+
+  app.get(RECEIVED, requireLogin, (c) => {
+    const pageNum = whole(c.req.query("pageNum"), 1);
+    const size = whole(c.req.query("pageSize"), 1);
+    if (pageNum === null) return c.json(fail("参数错误：pageNum", "400"));
+    if (size === null || size > 100) return c.json(fail("每页条数过大", "400"));
+    const all = agencyOf(c) === ORDERS_CLINIC ? receivedReceipts() : [];
+    const records = all.slice((pageNum - 1) * size, pageNum * size);
+    return c.json(ok({ records, total: all.length, current: pageNum, size }));
+  });
+
+  app.get(CONTENT_PAGE, async (c, next) => {
+    if (c.req.query("pageName") !== "order-list") return next();
+    return c.json(ok(structuredClone(orderListAds)));
+  });
+}

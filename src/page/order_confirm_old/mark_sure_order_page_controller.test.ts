@@ -1,0 +1,522 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
+import { Request, setTokenProvider } from "../../net/request";
+import { CLINIC_TOKEN } from "../../test/user_env";
+import type { ConfirmOptions } from "../../components/dialog/modal";
+import { ChooseGift } from "../../model/coupon";
+import { CouponSelectModel } from "../../model/coupon_select";
+import { MemberLevel } from "../../model/member";
+import { FreshDataEvent, MyExamineAndApproveStateEvent } from "../../utils/event_bus";
+import { BUR_SKU, GLOVE_SKU } from "../../../server/fixtures/order_preview_records";
+import { HOT_DEAL_SKU, SUIT_SKU } from "../../../server/fixtures/order_confirm_records";
+import {
+  GIFT_A,
+  GIFT_B,
+  GIFT_SUPPLIER_ID,
+  OLD_DRAFT,
+  OLD_DRAFT_GROUP,
+  OLD_DRAFT_REFUSED,
+  REFUSAL_TIP,
+} from "../../../server/fixtures/order_confirm_old_records";
+import {
+  EMAIL_NOTICE,
+  MarkSureOrderPageController,
+  NO_ADDRESS,
+  handleSub,
+  type OldConfirmPorts,
+} from "./mark_sure_order_page_controller";
+import { CHECK_APPROVAL, INTEREST_SWITCH, PREVIEW_SELECTION, PRICE_PREVIEW, SUBMIT_DRAFT } from "./order_confirm_old_repo";
+
+// The older confirmation against the stand-in: the preview of the draft's parts, the prices and
+// coupons, the gift keys, the gift choice, and the submission chain with its dialogs.
+
+let stand: RunningStandIn;
+
+beforeAll(async () => {
+  stand = await startStandIn();
+  Request.updateClient();
+  setTokenProvider(() => CLINIC_TOKEN);
+});
+afterAll(async () => {
+  setTokenProvider(null);
+  await stand.close();
+});
+afterEach(() => stand.reset());
+
+type Answer = "ok" | "cancel";
+
+interface Fake extends OldConfirmPorts {
+  pushed: { name: string; args: unknown }[];
+  details: string[];
+  toasts: string[];
+  dialogs: ConfirmOptions[];
+  answers: Answer[];
+  results: Map<string, unknown>;
+  events: object[];
+  counted: { name: string; extra: unknown }[];
+  home: number;
+  created: number;
+  agreement: boolean;
+}
+
+function fakePorts(): Fake {
+  const f: Fake = {
+    pushed: [],
+    details: [],
+    toasts: [],
+    dialogs: [],
+    answers: [],
+    results: new Map(),
+    events: [],
+    counted: [],
+    home: 0,
+    created: 0,
+    agreement: true,
+    push(name, args) {
+      f.pushed.push({ name, args });
+      return Promise.resolve(f.results.get(name));
+    },
+    openOrderDetail: (code) => void f.details.push(code),
+    async confirm(options) {
+      f.dialogs.push(options);
+      const answer = f.answers.shift();
+      if (answer === "ok") setTimeout(() => options.onOk?.(), 1);
+      if (answer === "cancel") setTimeout(() => options.onCancel?.(), 1);
+    },
+    toast: (t) => void f.toasts.push(t),
+    showLoading: () => {},
+    closeLoading: () => {},
+    countEvent: (name, extra) => void f.counted.push({ name, extra }),
+    post: (e) => void f.events.push(e),
+    orderCreated: () => void f.created++,
+    goHome: () => void f.home++,
+    salesAgreementCheck: () => Promise.resolve(f.agreement),
+  };
+  return f;
+}
+
+async function open(code: string, routeArgs: unknown = { dfMasterCode: code }) {
+  const ports = fakePorts();
+  const c = new MarkSureOrderPageController(code, { routeArgs, ports });
+  await c.onReady();
+  return { c, ports };
+}
+
+const bodiesOf = (path: string) => stand.calls.filter((call) => call.path === path).map((call) => call.body as Record<string, unknown>);
+const submissions = async () =>
+  (await (await fetch(`${stand.url}/__standin/order_confirm_old/submissions`)).json()) as Record<string, string>[];
+const debug = (path: string, body: unknown) =>
+  fetch(`${stand.url}${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+const settle = () => new Promise((r) => setTimeout(r, 60));
+const skuCodes = (lines: Record<string, unknown>[]) => lines.map((l) => l.skuCode);
+
+describe("preview", () => {
+  it("shows the ordinary draft's suppliers and lines, and prices every line", async () => {
+    const { c } = await open(OLD_DRAFT);
+    expect(c.loadingCount).toBe(0);
+    expect(skuCodes(c.poData)).toEqual([GLOVE_SKU, HOT_DEAL_SKU, SUIT_SKU, BUR_SKU]);
+    expect(c.suppliersList.map((s) => s.supliersName)).toEqual(["宁波岚禾齿科器材有限公司", "杭州康德医疗器械有限公司"]);
+    expect([c.hasExplosion, c.hasCreditPayLimit, c.creditTerm]).toEqual([true, true, false]);
+    expect([c.skuCnt, c.skuKindCnt]).toEqual([11, 4]);
+    expect(c.totalAmount).not.toBeNull();
+    expect(c.readAmount).toBeGreaterThan(0);
+    expect(c.platformGiftTitle).toBe("全场满1000送洁牙套装");
+    expect(c.agencyVipInfo?.agencyVipGrowthDesc).toContain("成长值");
+  });
+
+  it("takes the group-purchase part over the ordinary one and sends only its lines", async () => {
+    const { c } = await open(OLD_DRAFT_GROUP);
+    expect(skuCodes(c.data)).toEqual([GLOVE_SKU]);
+    expect(skuCodes(c.poData)).toEqual([BUR_SKU]);
+    expect(c.suppliersList.map((s) => s.supliersName)).toEqual(["岚禾集采中心"]);
+    expect(skuCodes(bodiesOf(PRICE_PREVIEW)[0].skuList as Record<string, unknown>[])).toEqual([GLOVE_SKU]);
+    expect(skuCodes(bodiesOf(PREVIEW_SELECTION)[0].skuList as Record<string, unknown>[])).toEqual([GLOVE_SKU]);
+  });
+
+  it.each([
+    ["every supplier on short credit", OLD_DRAFT_REFUSED, true],
+    ["one supplier paid online", OLD_DRAFT, false],
+  ])("credit terms with %s", async (_, code, creditTerm) => {
+    const { c } = await open(code);
+    expect(c.creditTerm).toBe(creditTerm);
+  });
+
+  it("puts the chosen single coupon's price on its line only", async () => {
+    const { c } = await open(OLD_DRAFT);
+    const prices = Object.fromEntries(c.poData.map((l) => [l.skuCode, l.couponPrice]));
+    expect(prices).toEqual({ [GLOVE_SKU]: 36.8, [HOT_DEAL_SKU]: null, [SUIT_SKU]: null, [BUR_SKU]: 45 });
+    // the suppliers' cards show the same lines
+    expect((c.suppliersList[0].detail as Record<string, unknown>[])[0].couponPrice).toBe(36.8);
+    // two single coupons, two sheets each
+    expect(c.singleCouponQuantity).toBe(4);
+    expect(c.singleCouponAmount).toBe(42.5);
+  });
+
+  it("sends the route's coupon first and then takes the back end's selection", async () => {
+    const { c } = await open(OLD_DRAFT, { dfMasterCode: OLD_DRAFT, couponId: "123" });
+    const first = bodiesOf(PRICE_PREVIEW)[0];
+    expect(first).toMatchObject({ couponId: "123", selectedSkuCoupons: [], autoUseSkuCoupon: true, useExplosion: 1 });
+    expect(c.selectedNormalCoupon?.id).toBe("1001");
+    expect(c.bestCoupons?.map((co) => co.id)).toEqual(c.selectedCoupons?.map((co) => co.id));
+  });
+
+  it("keeps the first plan as the best one when the coupons change", async () => {
+    const { c, ports } = await open(OLD_DRAFT);
+    const best = c.bestCoupons?.map((co) => co.id);
+    ports.results.set("/coupon/select", []);
+    await c.chooseCoupons();
+    expect(c.selectedCoupons).toEqual([]);
+    expect(c.bestCoupons?.map((co) => co.id)).toEqual(best);
+    const last = bodiesOf(PRICE_PREVIEW).at(-1);
+    expect(last).toMatchObject({ autoUseSkuCoupon: false, couponId: null, selectedSkuCoupons: [] });
+    expect(bodiesOf(PREVIEW_SELECTION).at(-1)).toMatchObject({ autoUseSkuCoupon: false });
+    expect(c.poData.every((l) => l.couponPrice === null)).toBe(true);
+  });
+
+  it("applies only the newest price answer", async () => {
+    const { c } = await open(OLD_DRAFT);
+    await stand.fault({ path: PRICE_PREVIEW, delayMs: 150, times: 1 });
+    c.selectedCoupons = [];
+    const older = c.getPromotionData(false, { useSkeleton: false });
+    const single = c.coupons?.find((co) => co.single && co.id === "1003") ?? null;
+    c.selectedCoupons = single ? [single] : [];
+    await c.getPromotionData(false, { useSkeleton: false });
+    const newest = c.selectedCoupons?.map((co) => co.id);
+    await older;
+    expect(c.selectedCoupons?.map((co) => co.id)).toEqual(newest);
+    expect(newest).toEqual(["1003"]);
+  });
+
+  it("writes the activity's gifts into its supplier, and the clinic's choice only for that clinic", async () => {
+    const { c } = await open(OLD_DRAFT);
+    const [ningbo, kangde] = c.suppliersList;
+    expect(ningbo.allFullGoods).toHaveLength(2);
+    expect(ningbo.fullGoods).toBeNull();
+    expect(ningbo.giftStatus).toEqual({ activeStatus: "1", giftStatus: "0", giftNum: 2 });
+    expect([ningbo.activeId, ningbo.supplierId]).toEqual(["88", GIFT_SUPPLIER_ID]);
+    expect(kangde.allFullGoods).toBeNull();
+    expect(kangde.giftStatus).toBeNull();
+    expect("giftTitle" in kangde).toBe(false);
+  });
+
+  it("shows no goods and says why when the draft cannot be read", async () => {
+    const { c } = await open("NOPE");
+    expect(c.data).toEqual([]);
+    expect(c.loadFailure).toBe("草稿不存在或已提交");
+    expect(bodiesOf(PRICE_PREVIEW)).toEqual([]);
+  });
+
+  it.each([
+    ["a paper VAT invoice becomes an e-mail one", { id: 9, addrTyp: "com_region_typ_invAddr", invoiceType: "增值税普通发票" }, { addrTyp: "com_region_typ_emailAddr", invTitleType: "0" }],
+    ["a special invoice stays", { id: 9, addrTyp: "com_region_typ_invAddr", invoiceType: "增值税专用发票" }, { addrTyp: "com_region_typ_invAddr" }],
+    ["another kind is dropped", { id: 9, addrTyp: "other" }, null],
+    ["none on file", 0, null],
+  ])("the last invoice: %s", async (_, data, expected) => {
+    await debug("/__standin/order_confirm/last_invoice", { data });
+    const { c } = await open(OLD_DRAFT);
+    if (expected === null) expect(c.invoiceData).toBeNull();
+    else expect(c.invoiceData).toMatchObject(expected);
+  });
+
+  it("knows the clinic keeps invoice records", async () => {
+    const { c } = await open(OLD_DRAFT);
+    // the clinic of the test token keeps an e-mail invoice
+    expect(c.noInvoiceInfo).toBe(false);
+  });
+});
+
+describe("address choice", () => {
+  it("shows and reports the first of several default addresses", async () => {
+    const { c } = await open(OLD_DRAFT);
+    expect(c.receiveAddress?.id).toBe("ADDR-3301-2");
+    expect(c.receiver.selectedAddress).toBe(c.receiveAddress);
+    expect(c.receiver.loading).toBe(false);
+  });
+
+  it("selects nothing for a clinic without addresses, and is not left loading", async () => {
+    await debug("/__standin/order_confirm_old/addresses", { agencyId: 3301, none: true });
+    const { c } = await open(OLD_DRAFT);
+    expect(c.receiver.addressList).toEqual([]);
+    expect(c.receiver.selectedAddress).toBeNull();
+    expect(c.receiveAddress).toBeNull();
+    expect(c.receiver.loading).toBe(false);
+  });
+
+  it("changes the shown address only once the consignee is saved", async () => {
+    const { c } = await open(OLD_DRAFT);
+    const draft = c.receiver.edit();
+    draft.choose("ADDR-3301-1");
+    draft.setName(draft.choice!, "");
+    expect(await c.receiver.save(draft)).toEqual({ done: false, message: "请输入收货人" });
+    draft.setName(draft.choice!, "张医生");
+    draft.setPhone(draft.choice!, "123");
+    // the back end refuses the phone: nothing changes
+    expect((await c.receiver.save(draft)).done).toBe(false);
+    expect(c.receiver.addressList[0].deliverName).toBe("陈医生");
+    expect(c.receiveAddress?.id).toBe("ADDR-3301-2");
+    draft.setPhone(draft.choice!, "13900139999");
+    expect((await c.receiver.save(draft)).done).toBe(true);
+    expect(c.receiveAddress).toMatchObject({ id: "ADDR-3301-1", deliverName: "张医生", deliverMobile: "13900139999" });
+  });
+});
+
+describe("gift choice", () => {
+  it("opens the gift page with the earlier choice and saves what it returns", async () => {
+    const { c, ports } = await open(OLD_DRAFT);
+    const ningbo = c.suppliersList[0];
+    ningbo.fullGoods = [{ skuCode: GIFT_A, orderCnt: "2" }];
+    ports.results.set("/chooseGiftSpecPage", null);
+    await c.onClickChooseSpec(ningbo);
+    const record = (ports.pushed.at(-1)?.args as { record: ChooseGift }).record;
+    expect(record.giftSpecList?.map((s) => [s.skuCode, s.quantity])).toEqual([
+      [GIFT_A, 2],
+      [GIFT_B, 1],
+    ]);
+    expect([record.giftMaxNum, record.activeId, record.useExplosion]).toEqual([2, "88", true]);
+    expect(record.skuList?.map((s) => s.skuCode)).toEqual([GLOVE_SKU, HOT_DEAL_SKU, SUIT_SKU]);
+    expect(bodiesOf("/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/cart/saveDraftGift")).toEqual([]);
+
+    record.giftSpecList![0].quantity = 1;
+    ports.results.set("/chooseGiftSpecPage", record);
+    c.checkGiftNum();
+    expect(c.giftNotChosen).toBe(true);
+    await c.onClickChooseSpec(ningbo);
+    const saved = bodiesOf("/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/cart/saveDraftGift")[0];
+    expect(Object.keys(saved)).toEqual([
+      "activityId",
+      "giftSkuList",
+      "skuList",
+      "receivingAgencyId",
+      "dfCode",
+      "supplierId",
+      "selectedCouponId",
+      "useExplosion",
+      "selectedSkuCoupons",
+    ]);
+    expect(saved.giftSkuList).toEqual([
+      { orderCnt: 1, skuCode: GIFT_A },
+      { orderCnt: 1, skuCode: GIFT_B },
+    ]);
+    expect(c.giftNotChosen).toBe(false);
+    expect(c.suppliersList[0].giftStatus).toMatchObject({ giftStatus: "1" });
+    expect(c.suppliersList[0].fullGoods).toHaveLength(2);
+  });
+
+  it.each([
+    ["no supplier", null],
+    ["no gifts", { allFullGoods: [] }],
+  ])("says so for %s", async (_, supplier) => {
+    const { c, ports } = await open(OLD_DRAFT);
+    await c.onClickChooseSpec(supplier);
+    expect(ports.toasts).toEqual(["无赠品规格可选"]);
+    expect(ports.pushed).toEqual([]);
+  });
+
+  it("reads a missing gift number as none to take", async () => {
+    const { c, ports } = await open(OLD_DRAFT);
+    await c.onClickChooseSpec({ ...c.suppliersList[0], giftStatus: { activeStatus: "1" } });
+    expect((ports.pushed[0].args as { record: ChooseGift }).record.giftMaxNum).toBe(0);
+  });
+});
+
+/** Saves both gifts of the activity, so the gift check passes. */
+async function chooseGifts(c: MarkSureOrderPageController) {
+  const gift = new ChooseGift();
+  gift.activeId = "88";
+  gift.supplierId = String(GIFT_SUPPLIER_ID);
+  gift.useExplosion = true;
+  gift.skuList = [];
+  gift.giftSpecList = ChooseGift.fromJson({ giftSpecList: [{ skuCode: GIFT_A, quantity: 2 }] }).giftSpecList;
+  await c.sendSaveGiftApi(gift);
+}
+
+describe("submission chain", () => {
+  interface Case {
+    name: string;
+    draft?: string;
+    gifts?: boolean;
+    invoice?: Record<string, unknown> | null;
+    noInvoiceInfo?: boolean;
+    answers?: Answer[];
+    agreement?: boolean;
+    black?: boolean;
+    expectDialogs: string[];
+    expectSubmitted: boolean;
+    expectEvents?: boolean;
+    expectInvoiceAddress?: string;
+  }
+  const cases: Case[] = [
+    { name: "gifts not chosen: only a redraw", gifts: false, expectDialogs: [], expectSubmitted: false },
+    {
+      name: "no invoice on file, 不用了: submitted without invoice",
+      noInvoiceInfo: true,
+      answers: ["cancel"],
+      expectDialogs: ["此订单是否需要开票？"],
+      expectSubmitted: true,
+      expectInvoiceAddress: "{}",
+    },
+    {
+      name: "no invoice on file, 是: the invoice page, nothing sent",
+      noInvoiceInfo: true,
+      answers: ["ok"],
+      expectDialogs: ["此订单是否需要开票？"],
+      expectSubmitted: false,
+    },
+    {
+      name: "an e-mail invoice without e-mail, 不开票了: nothing sent",
+      invoice: { id: "INV-1", addrTyp: "com_region_typ_emailAddr", email: "" },
+      answers: ["cancel"],
+      expectDialogs: ["开票说明"],
+      expectSubmitted: false,
+    },
+    { name: "the agreement dialog is up: nothing sent", agreement: false, expectDialogs: [], expectSubmitted: false },
+    {
+      name: "an invoice with its id: the invoice map keyed by it",
+      invoice: { id: "INV-1", addrTyp: "com_region_typ_emailAddr", email: "a@b.cn" },
+      expectDialogs: [],
+      expectSubmitted: true,
+      expectInvoiceAddress: JSON.stringify({ "INV-1": { id: "INV-1", addrTyp: "com_region_typ_emailAddr", email: "a@b.cn" } }),
+    },
+    {
+      name: "an invoice with only invoice_id",
+      invoice: { invoice_id: 7, addrTyp: "com_region_typ_invAddr" },
+      expectDialogs: [],
+      expectSubmitted: true,
+      expectInvoiceAddress: JSON.stringify({ 7: { invoice_id: 7, addrTyp: "com_region_typ_invAddr" } }),
+    },
+  ];
+
+  it.each(cases)("$name", async (t) => {
+    const { c, ports } = await open(t.draft ?? OLD_DRAFT);
+    if (t.gifts !== false) await chooseGifts(c);
+    c.noInvoiceInfo = t.noInvoiceInfo ?? false;
+    if (t.invoice !== undefined) c.invoiceData = t.invoice;
+    ports.answers = t.answers ?? [];
+    ports.agreement = t.agreement ?? true;
+    await c.submitProcess();
+    await settle();
+    expect(ports.dialogs.map((d) => d.title)).toEqual(t.expectDialogs);
+    const sent = await submissions();
+    expect(sent.length).toBe(t.expectSubmitted ? 1 : 0);
+    if (t.expectSubmitted) {
+      expect(ports.details).toHaveLength(1);
+      expect(ports.created).toBe(1);
+      expect(ports.counted).toEqual([{ name: "operate_submit", extra: { draftMasterCode: OLD_DRAFT } }]);
+      if (t.expectInvoiceAddress !== undefined) expect(sent[0].invoiceAddress).toBe(t.expectInvoiceAddress);
+    }
+    expect(c.submitting).toBe(false);
+  });
+
+  it("shows the gift bar's state and names the supplier when gifts are to be chosen", async () => {
+    const { c } = await open(OLD_DRAFT);
+    await c.submitProcess();
+    expect([c.giftNotChosen, c.giftTargetIndex]).toEqual([true, 0]);
+    expect(c.giftTargetSupplier).toBe(c.suppliersList[0]);
+  });
+
+  it("sends the receiver keyed by the clinic and the draft's fields, and opens the new order", async () => {
+    const { c, ports } = await open(OLD_DRAFT);
+    await chooseGifts(c);
+    await c.submitProcess();
+    const [form] = await submissions();
+    const sub = JSON.parse(form.sub) as Record<string, Record<string, unknown>>;
+    expect(Object.keys(sub)).toEqual(["3301"]);
+    expect(sub["3301"]).toMatchObject({ id: "ADDR-3301-2", deliverName: "李护士长" });
+    expect(form).toMatchObject({ draftMasterCode: OLD_DRAFT, explosionSign: "2" });
+    expect(JSON.parse(form.selectedSkuCoupons)).toEqual([
+      { couponId: "1003", skuCodes: [GLOVE_SKU] },
+      { couponId: "1004", skuCodes: [BUR_SKU] },
+    ]);
+    expect(ports.details[0]).toMatch(/^PO/);
+    expect(stand.calls.find((call) => call.path === CHECK_APPROVAL)?.query).toEqual({ draftMasterCode: OLD_DRAFT });
+    expect(ports.events).toEqual([]);
+  });
+
+  it("sends one order for a double tap", async () => {
+    const { c } = await open(OLD_DRAFT);
+    await chooseGifts(c);
+    await Promise.all([c.submitProcess(), c.submitProcess()]);
+    expect(stand.calls.filter((call) => call.path === SUBMIT_DRAFT)).toHaveLength(1);
+  });
+
+  it("posts both approval events when the draft is not cleared, and still submits", async () => {
+    const { c, ports } = await open(OLD_DRAFT);
+    await chooseGifts(c);
+    await stand.fault({ path: CHECK_APPROVAL, status: 500, times: 1 });
+    await c.submitProcess();
+    expect(ports.events.map((e) => e.constructor)).toEqual([MyExamineAndApproveStateEvent, FreshDataEvent]);
+    expect(await submissions()).toHaveLength(1);
+  });
+
+  it("stops without an address and sends nothing", async () => {
+    await debug("/__standin/order_confirm_old/addresses", { agencyId: 3301, none: true });
+    const { c, ports } = await open(OLD_DRAFT);
+    await chooseGifts(c);
+    await c.submitProcess();
+    expect(ports.toasts).toEqual([NO_ADDRESS]);
+    expect(stand.calls.filter((call) => call.path === SUBMIT_DRAFT || call.path === CHECK_APPROVAL)).toEqual([]);
+  });
+
+  it("shows the order service's notice and goes home on OK", async () => {
+    const { c, ports } = await open(OLD_DRAFT_REFUSED);
+    ports.answers = ["ok"];
+    await c.submitProcess();
+    await settle();
+    expect(ports.dialogs.at(-1)).toMatchObject({ title: `该订单 ${REFUSAL_TIP}`, hideCancel: true });
+    expect(ports.home).toBe(1);
+    expect(ports.details).toEqual([]);
+  });
+
+  it("posts the black-gold perk with the switch's state with the submission", async () => {
+    await debug("/__standin/member/grade", { agencyId: 3301, vipGrade: "41" });
+    const { c } = await open(OLD_DRAFT);
+    expect(c.memberLevel).toBe(MemberLevel.black);
+    c.toggleBlackMemberCheck();
+    await chooseGifts(c);
+    await c.submitProcess();
+    expect(bodiesOf(INTEREST_SWITCH)[0]).toEqual({ id: "88", interestStatus: false, interestId: "12", interestName: "全月资质册" });
+  });
+
+  it("asks for no e-mail again after 不开票了, and then sends no invoice", async () => {
+    const { c, ports } = await open(OLD_DRAFT);
+    await chooseGifts(c);
+    c.invoiceData = { id: "INV-1", addrTyp: "com_region_typ_emailAddr", email: "" };
+    ports.answers = ["cancel"];
+    await c.submitProcess();
+    await settle();
+    expect(ports.dialogs[0].content).toBe(EMAIL_NOTICE);
+    expect(c.invoiceData).toBeNull();
+    await c.submitProcess();
+    expect((await submissions())[0].invoiceAddress).toBe("{}");
+  });
+});
+
+describe("invoice and receiver maps", () => {
+  it.each([
+    ["the same invoice is merged", { id: "A", title: "x", email: "" }, { invoice_id: "A", email: "e@x.cn" }, { id: "A", title: "x", email: "e@x.cn", invoice_id: "A" }],
+    ["another invoice replaces", { id: "A", title: "x" }, { invoice_id: "B", email: "e@x.cn" }, { invoice_id: "B", email: "e@x.cn" }],
+    ["no invoice drops it", { id: "A" }, { type: 0 }, null],
+  ])("%s", (_, current, map, expected) => {
+    const c = new MarkSureOrderPageController("X", { ports: fakePorts() });
+    c.invoiceData = current;
+    c.updateCurrentInvoice(map);
+    expect(c.invoiceData).toEqual(expected);
+    expect(c.noInvoiceInfo).toBe(false);
+  });
+
+  it("writes no receiver without an address", () => {
+    expect(handleSub("42", null)).toBe("{}");
+  });
+
+  it("counts the single coupons' sheets, one for a coupon without a count", () => {
+    const c = new MarkSureOrderPageController("X", { ports: fakePorts() });
+    c.selectedCoupons = [
+      CouponSelectModel.fromJson({ couponId: "1", tradeSkuCodeNum: 3, selected: true, amount: 0.1 }),
+      CouponSelectModel.fromJson({ couponId: "2", tradeSkuCodeNum: null, selected: true, amount: 0.2 }),
+      CouponSelectModel.fromJson({ couponId: "3", deduction: 5, selected: true }),
+    ];
+    expect(c.singleCouponQuantity).toBe(4);
+    expect(c.singleCouponAmount).toBe(0.3);
+    expect(c.selectedNormalCoupon?.id).toBe("3");
+  });
+});

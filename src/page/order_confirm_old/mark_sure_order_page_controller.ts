@@ -1,0 +1,725 @@
+import { makeAutoObservable, observable, runInAction } from "mobx";
+import { closeLoading, showLoading } from "../../components/loading";
+import type { ConfirmOptions } from "../../components/dialog/modal";
+import { CommonModel } from "../../global/common_model";
+import { JanalyticsManager } from "../../global/janalytics_manager";
+import { redirectToRoot } from "../../global/redirect_to_root";
+import { runSalesAgreementCheck } from "../../global/sales_agreement_check";
+import { syncCart } from "../../global/sync";
+import { showToast } from "../../global/ui_hooks";
+import type { AgencyVipInfo } from "../../model/cart";
+import type { CartDraftViewModel } from "../../model/cart_draft_view";
+import type { CartReceiveAddressDataListBean } from "../../model/address";
+import { ChooseGift, ChooseGiftSpec, SkuItem } from "../../model/coupon";
+import { CouponSelectModel } from "../../model/coupon_select";
+import { MemberLevel } from "../../model/member";
+import { NO_ANSWER_CODE } from "../../net/answer";
+import { appNavigator } from "../../routers/navigator";
+import type { AnalyticsAttributes } from "../../platform/analytics";
+import { appLog } from "../../utils/app_log";
+import { EventBusUtil, FreshDataEvent, MyExamineAndApproveStateEvent } from "../../utils/event_bus";
+import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
+import { FullInfoBeanSupplierGiftListAgencyGiftListGiftDetail as GiftDetail, GiftStatus } from "./full_info";
+import { OrderConfirmOldRepo } from "./order_confirm_old_repo";
+import { ReceiverBlockState } from "./receiver_block_state";
+
+// The older confirmation of one purchase draft: its goods by supplier (an ordinary "po", a
+// region or a group-purchase "gp" part), the prices and coupons, the suppliers' gift activities,
+// the clinic's membership, invoice and receiver, and the submission chain (gifts, invoice
+// question, e-mail invoice, sales agreement, approval, then the draft becomes an order).
+
+export const NO_ADDRESS = "请添加收货地址~";
+export const NETWORK_MESSAGE = "网络不给力，请检查网络后重试";
+export const EMAIL_NOTICE =
+  "我司作为《普及杭州市电子发票（普票）》的试点单位，后续增值税普通发票将统一开取电子发票。由于您之前的发票消息缺少电子邮箱。请维护后再提交订单。";
+
+const INV_ADDR = "com_region_typ_invAddr";
+const EMAIL_ADDR = "com_region_typ_emailAddr";
+
+/** The pages, dialogs and app services the confirmation reaches; the app's by default. */
+export interface OldConfirmPorts {
+  push(name: string, args?: unknown): Promise<unknown>;
+  /** Opens the new order's detail over the nearest "/index" or "/order/list". */
+  openOrderDetail(orderMasterCode: string): void;
+  confirm(options: ConfirmOptions): Promise<void>;
+  toast(text: string): void;
+  showLoading(): void;
+  closeLoading(): void;
+  countEvent(name: string, extra?: AnalyticsAttributes): void;
+  post(event: object): void;
+  /** A created order: the order counts and the cart reload. */
+  orderCreated(): void;
+  goHome(): void;
+  salesAgreementCheck(): Promise<boolean>;
+}
+
+export const appPorts: OldConfirmPorts = {
+  push: (name, args) => appNavigator.push(name, args),
+  openOrderDetail: (code) => {
+    void appNavigator.pushAndRemoveUntil("/order/detail", { id: code }, (r) => r.name === "/index" || r.name === "/order/list");
+  },
+  // the dialogs come with the page, not with the controller
+  confirm: async (options) => (await import("../../components/dialog/modal")).Modal.confirm(options),
+  toast: (text) => showToast(text),
+  showLoading: () => showLoading(),
+  closeLoading: () => closeLoading(),
+  countEvent: (name, extra) => JanalyticsManager.getInstance().onCountEvent(name, extra ? { extraMap: extra } : {}),
+  post: (event) => EventBusUtil.getInstance().fire(event),
+  orderCreated: () => {
+    void CommonModel.loadOrderNum();
+    void syncCart();
+  },
+  goHome: () => void redirectToRoot(),
+  salesAgreementCheck: () => runSalesAgreementCheck(),
+};
+
+export interface OldConfirmOptions {
+  /** The route's argument map (for `couponId`). */
+  routeArgs?: unknown;
+  repo?: OrderConfirmOldRepo;
+  ports?: OldConfirmPorts;
+}
+
+/** Something the page can scroll into view (a supplier card's header). */
+export interface ScrollTarget {
+  scrollIntoView(options?: ScrollIntoViewOptions): void;
+}
+
+type Choice = "ok" | "cancel" | null;
+
+const textOf = (v: unknown): string => (v === null || v === undefined ? "" : typeof v === "string" ? v : String(v));
+const intOf = (v: unknown): number | null => {
+  const t = textOf(v).trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
+};
+const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+const mapsOf = (v: unknown): JsonMap[] => listOf(v).filter(isJsonMap);
+
+/** Cents of an amount, half-up; none for a value that is no number. */
+export function centsOf(value: number | string | null | undefined): number | null {
+  if (value === null || value === undefined || value === "") return null;
+  const n = typeof value === "number" ? value : Number(value);
+  if (!Number.isFinite(n)) return null;
+  const cents = Number((Math.abs(n) * 100).toPrecision(15));
+  return Math.sign(n) * Math.floor(cents + 0.5);
+}
+
+/** The lines of goods (kind other than "suppliersList") or the suppliers of a group list. */
+export function genDetail(sub: unknown, kind: string): JsonMap[] {
+  const out: JsonMap[] = [];
+  for (const group of mapsOf(sub)) {
+    for (const supplier of mapsOf(group.suppliersList)) {
+      if (kind === "suppliersList") out.push(supplier);
+      else out.push(...mapsOf(supplier.detail));
+    }
+  }
+  return out;
+}
+
+/** The three line lists and the suppliers of the last part present. */
+export function handleDetailList(data: JsonMap): {
+  poData: JsonMap[];
+  regionData: JsonMap[];
+  gpData: JsonMap[];
+  suppliersList: JsonMap[] | null;
+} {
+  let suppliersList: JsonMap[] | null = null;
+  const part = (key: string): JsonMap[] => {
+    const p = data[key];
+    if (!isJsonMap(p) || p.sub === undefined || p.sub === null) return [];
+    suppliersList = genDetail(p.sub, "suppliersList");
+    return genDetail(p.sub, key);
+  };
+  const poData = part("po");
+  const regionData = part("region");
+  const gpData = part("gp");
+  return { poData, regionData, gpData, suppliersList };
+}
+
+/** The address as the submission's receiver map: `{"<agency id>": <address>}`, or `{}` without one. */
+export function handleSub(agencyId: string | null | undefined, address: CartReceiveAddressDataListBean | null): string {
+  if (!address) return "{}";
+  return JSON.stringify({ [agencyId ?? ""]: address.toJson() });
+}
+
+/** The invoice as the submission's map: `{"<invoice id>": <invoice>}`, or `{}` without one. */
+export function handleInvoiceAddress(invoice: JsonMap | null): string {
+  if (!invoice) return "{}";
+  const id = invoice.id ?? invoice.invoice_id;
+  return JSON.stringify({ [textOf(id)]: invoice });
+}
+
+export class MarkSureOrderPageController {
+  readonly draftMasterCode: string;
+  memberLevel: MemberLevel | null = null;
+  blackMemberChecked = true;
+  blackMemberInterest: JsonMap = {};
+  /** one per supplier card of the ordinary part, set by the goods list */
+  supplierKeys: (ScrollTarget | null)[] = [];
+  giftTargetIndex: number | null = null;
+  draftView: CartDraftViewModel | null = null;
+  poData: JsonMap[] = [];
+  suppliersList: JsonMap[] = [];
+  hasExplosion = false;
+  regionData: JsonMap[] = [];
+  gpData: JsonMap[] = [];
+  readAmount: number | null = null;
+  totalAmount: number | null = null;
+  promotionAmount: number | null = null;
+  explosionAmount: number | null = null;
+  invoiceData: JsonMap | null = null;
+  hasCreditPayLimit = false;
+  creditTerm = false;
+  noInvoiceInfo = true;
+  platformGiftTitle: string | null = null;
+  platformGiftSituation: string | null = null;
+  /** set once the first price preview has answered (whatever it said) */
+  pricePreview: boolean = false;
+  giftNotChosen: boolean | null = null;
+  giftTargetSupplier: JsonMap | null = null;
+  agencyVipInfo: AgencyVipInfo | null = null;
+  receiveAddress: CartReceiveAddressDataListBean | null = null;
+  skuCnt: number | null = null;
+  skuKindCnt: number | null = null;
+  loadingCount = 0;
+  selectedCoupons: CouponSelectModel[] | null = null;
+  coupons: CouponSelectModel[] | null = null;
+  bestCoupons: CouponSelectModel[] | null = null;
+  /** what the failed draft preview said; the page offers "重试" */
+  loadFailure: string | null = null;
+  /** a submission chain is running: a second tap sends nothing */
+  submitting = false;
+  /** a gift choice is being saved */
+  savingGift = false;
+  readonly receiver: ReceiverBlockState;
+
+  private readonly routeArgs: unknown;
+  private readonly repo: OrderConfirmOldRepo;
+  private readonly ports: OldConfirmPorts;
+  /** the price previews asked so far: only the newest answer applies */
+  private priceAsk = 0;
+  private closed = false;
+
+  constructor(draftMasterCode: string, { routeArgs = null, repo = new OrderConfirmOldRepo(), ports = appPorts }: OldConfirmOptions = {}) {
+    this.draftMasterCode = draftMasterCode;
+    this.routeArgs = routeArgs;
+    this.repo = repo;
+    this.ports = ports;
+    this.receiver = new ReceiverBlockState({ repo, onChange: (a) => this.setReceiveAddress(a) });
+    makeAutoObservable<this, "routeArgs" | "repo" | "ports" | "priceAsk" | "closed">(this, {
+      draftMasterCode: false,
+      receiver: false,
+      supplierKeys: false,
+      routeArgs: false,
+      repo: false,
+      ports: false,
+      priceAsk: false,
+      closed: false,
+    });
+  }
+
+  // ---- getters ----
+
+  get data(): JsonMap[] {
+    if (this.gpData.length > 0) return this.gpData;
+    if (this.regionData.length > 0) return this.regionData;
+    return this.poData;
+  }
+
+  get skuMap(): Map<string, JsonMap> {
+    return new Map(this.data.map((l) => [textOf(l.skuCode), l]));
+  }
+
+  get skuData(): JsonMap[] {
+    return this.data.map((l) => ({ skuCode: l.skuCode, num: l.orderCnt }));
+  }
+
+  get selectedSingleCoupons(): CouponSelectModel[] {
+    return (this.selectedCoupons ?? []).filter((c) => c.single);
+  }
+
+  get selectedNormalCoupon(): CouponSelectModel | null {
+    return (this.selectedCoupons ?? []).find((c) => !c.single) ?? null;
+  }
+
+  /** Counted in cents, half-up. */
+  get singleCouponAmount(): number {
+    return this.selectedSingleCoupons.reduce((sum, c) => sum + (centsOf(c.amount) ?? 0), 0) / 100;
+  }
+
+  get singleCouponQuantity(): number {
+    return this.selectedSingleCoupons.reduce((sum, c) => sum + (c.selected ? (c.tradeSkuCodeNum ?? 1) : 0), 0);
+  }
+
+  get loading(): boolean {
+    return this.loadingCount > 0;
+  }
+
+  get agencyId(): string | null {
+    const id = this.draftView?.data.agencyId;
+    return id === undefined || id === "" ? null : id;
+  }
+
+  private get selectedSkuCouponsBody(): JsonMap[] {
+    return this.selectedSingleCoupons.map((c) => ({ couponId: c.id, skuCodes: c.tradeSkuCodes }));
+  }
+
+  // ---- start-up ----
+
+  /** Starts the loads; settles when all of them have ended. */
+  onReady(): Promise<void> {
+    const args = isJsonMap(this.routeArgs) ? this.routeArgs : {};
+    const couponId = textOf(args.couponId);
+    if (couponId !== "") {
+      const coupon = CouponSelectModel.fromJson({ id: couponId, selected: true, single: false });
+      this.selectedCoupons = [coupon];
+    }
+    return Promise.all([
+      this.findLastOrderInvoice(),
+      this.getAddress(),
+      this.loadMember(),
+      this.getInvoice(),
+      this.startChain(),
+    ]).then(() => undefined);
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  /** Loads the draft again after a failed preview. */
+  async retry(): Promise<void> {
+    await this.startChain();
+  }
+
+  private async startChain(): Promise<void> {
+    if (!(await this.getData())) return;
+    await this.getPromotionData(true);
+    runInAction(() => (this.pricePreview = true));
+    await this.sendQueryOrderPreviewInfoApi(true);
+  }
+
+  private count(delta: number): void {
+    this.loadingCount = Math.max(0, this.loadingCount + delta);
+  }
+
+  /** The draft preview; false when it brought no draft. */
+  async getData(): Promise<boolean> {
+    this.count(1);
+    this.loadFailure = null;
+    const answer = await this.repo.draftPreview(this.draftMasterCode);
+    return runInAction(() => {
+      this.count(-1);
+      if (this.closed) return false;
+      if (!answer.ok) {
+        this.loadFailure = answer.code === NO_ANSWER_CODE ? NETWORK_MESSAGE : answer.message;
+        return false;
+      }
+      const { view } = answer.value;
+      // one observable tree: the lines the coupons decorate are the very lines the suppliers show
+      const data = observable(answer.value.data);
+      this.draftView = view;
+      const po = isJsonMap(data.po) ? data.po : null;
+      if (po) this.hasCreditPayLimit = po.hasCreditPayLimit === true;
+      const lists = handleDetailList(data);
+      this.poData = lists.poData;
+      this.regionData = lists.regionData;
+      this.gpData = lists.gpData;
+      if (lists.suppliersList) this.suppliersList = lists.suppliersList;
+      this.hasExplosion = po !== null && Number(po.hasExplosion) === 1;
+      const credit = (s: JsonMap) => isJsonMap(s.payLogo) && s.payLogo.bolCredit === true && s.payLogo.bolCreditSufficient === false;
+      if (this.suppliersList.length > 0 && this.suppliersList.every(credit)) this.creditTerm = true;
+      this.skuCnt = intOf(data.skuCnt);
+      this.skuKindCnt = intOf(data.skuKindCnt);
+      return true;
+    });
+  }
+
+  /** The price preview; with `useSkeleton` counted in the placeholders, else under the overlay. */
+  async getPromotionData(autoUseSkuCoupon: boolean, { useSkeleton = true }: { useSkeleton?: boolean } = {}): Promise<void> {
+    const body: JsonMap = {
+      skuList: this.data.map((l) => ({ skuCode: l.skuCode, orderCnt: l.orderCnt })),
+      autoUseSkuCoupon,
+      useExplosion: 1,
+      couponId: this.selectedNormalCoupon?.id ?? null,
+      selectedSkuCoupons: this.selectedCoupons === null ? null : this.selectedSkuCouponsBody,
+    };
+    const ask = ++this.priceAsk;
+    if (useSkeleton) this.count(1);
+    else this.ports.showLoading();
+    const answer = await this.repo.pricePreview(body);
+    runInAction(() => {
+      if (useSkeleton) this.count(-1);
+      else this.ports.closeLoading();
+      if (this.closed || ask !== this.priceAsk || !answer.ok) return;
+      const p = answer.value;
+      this.coupons = p.coupons;
+      this.selectedCoupons = p.coupons.filter((c) => c.selected);
+      this.readAmount = p.readAmount;
+      this.totalAmount = p.totalAmount;
+      this.promotionAmount = p.promotionAmount;
+      this.explosionAmount = p.explosionAmount;
+      if (this.bestCoupons === null) this.bestCoupons = this.selectedCoupons;
+      this.decorateSingleCoupon();
+    });
+  }
+
+  decorateSingleCoupon(): void {
+    const skuMap = this.skuMap;
+    for (const line of this.data) line.couponPrice = null;
+    for (const coupon of this.selectedSingleCoupons) {
+      for (const share of coupon.dispatchSkuDetail) {
+        const line = share.skuCode === null ? undefined : skuMap.get(share.skuCode);
+        if (line) line.couponPrice = share.showPrice;
+      }
+    }
+  }
+
+  /** The preview selection data: payable amount, platform gift, the suppliers' gift keys. */
+  async sendQueryOrderPreviewInfoApi(autoUseSkuCoupon: boolean): Promise<void> {
+    const body: JsonMap = {
+      autoUseSkuCoupon,
+      couponId: this.selectedNormalCoupon?.id ?? null,
+      agencyId: this.agencyId,
+      useExplosion: 1,
+      skuList: this.skuData,
+      selectedSkuCoupons: this.selectedCoupons === null ? null : this.selectedSkuCouponsBody,
+      dfCode: this.draftMasterCode,
+    };
+    const ask = this.priceAsk;
+    this.ports.showLoading();
+    const answer = await this.repo.previewSelection(body);
+    runInAction(() => {
+      this.ports.closeLoading();
+      if (this.closed || ask !== this.priceAsk || !answer.ok) return;
+      const bean = answer.value;
+      this.agencyVipInfo = bean.agencyVipInfo;
+      this.readAmount = bean.payMoney;
+      this.platformGiftTitle = bean.platformGift?.title ?? "";
+      this.platformGiftSituation = bean.platformGift?.presentSituation ?? "";
+      const list = bean.supplierGiftList ?? [];
+      if (list.length === 0) return;
+      const gifts = new Map<string, GiftDetail[] | null>();
+      const activeIds = new Map<string, string>();
+      const titles = new Map<string, string>();
+      const states = new Map<string, GiftStatus>();
+      const chosen = new Map<string, GiftDetail[]>();
+      for (const entry of list) {
+        const key = entry.supplierId;
+        gifts.set(key, entry.activeGiftDetail);
+        activeIds.set(key, entry.activeId === null ? "" : String(entry.activeId));
+        titles.set(key, entry.title ?? "");
+        states.set(key, GiftStatus.of(entry.activeStatus, entry.giftStatus, entry.giftNum));
+        for (const agency of entry.agencyGiftList ?? []) {
+          if ((agency.giftDetail ?? []).length > 0)
+            chosen.set(`${entry.supplierId}-${agency.agencyId === null ? "" : agency.agencyId}`, agency.giftDetail ?? []);
+        }
+      }
+      for (const supplier of this.suppliersList) {
+        const id = textOf(supplier.supliersId);
+        if (this.draftView) {
+          const mine = chosen.get(`${id}-${this.draftView.data.agencyId}`);
+          supplier.fullGoods = mine ? mine.map((g) => g.toJson()) : null;
+        }
+        const all = gifts.get(id);
+        supplier.allFullGoods = all ? all.map((g) => g.toJson()) : null;
+        supplier.activeId = activeIds.has(id) ? activeIds.get(id) : null;
+        supplier.supplierId = supplier.supliersId;
+        const state = states.get(id);
+        supplier.giftStatus = state ? state.toJson() : null;
+        if (titles.has(id)) supplier.giftTitle = titles.get(id);
+      }
+    });
+  }
+
+  async loadMember(): Promise<void> {
+    this.ports.showLoading();
+    const answer = await this.repo.memberLevel();
+    this.ports.closeLoading();
+    if (this.closed || !answer.ok) return;
+    runInAction(() => (this.memberLevel = answer.value));
+    if (answer.value === MemberLevel.black) await this.loadMemberInterest();
+  }
+
+  async loadMemberInterest(): Promise<void> {
+    this.ports.showLoading();
+    const answer = await this.repo.memberInterest();
+    this.ports.closeLoading();
+    if (this.closed || !answer.ok || answer.value === null) return;
+    const interest = answer.value;
+    runInAction(() => {
+      this.blackMemberInterest = interest;
+      this.blackMemberChecked = interest.interestStatus === 1;
+    });
+  }
+
+  async getInvoice(): Promise<void> {
+    for (const type of ["EMAIL", "PAPER"] as const) {
+      this.count(1);
+      const answer = await this.repo.hasInvoices(type);
+      runInAction(() => this.count(-1));
+      if (this.closed) return;
+      if (answer.ok && answer.value) {
+        runInAction(() => (this.noInvoiceInfo = false));
+        return;
+      }
+    }
+  }
+
+  async findLastOrderInvoice(): Promise<void> {
+    this.count(1);
+    const answer = await this.repo.lastInvoice();
+    runInAction(() => {
+      this.count(-1);
+      if (this.closed || !answer.ok || answer.value === null) return;
+      const data = { ...answer.value };
+      if (data.addrTyp === INV_ADDR && data.invoiceType === "增值税普通发票") {
+        // ordinary VAT invoices are issued electronically
+        data.addrTyp = EMAIL_ADDR;
+        data.invTitleType = "0";
+      }
+      this.invoiceData = data.addrTyp === INV_ADDR || data.addrTyp === EMAIL_ADDR ? data : null;
+    });
+  }
+
+  /** The receiver block's addresses, counted in the placeholders. */
+  async getAddress(): Promise<void> {
+    this.count(1);
+    await this.receiver.initData();
+    runInAction(() => this.count(-1));
+  }
+
+  setReceiveAddress(address: CartReceiveAddressDataListBean | null): void {
+    this.receiveAddress = address;
+  }
+
+  // ---- editing ----
+
+  updateCurrentInvoice(map: JsonMap): void {
+    this.noInvoiceInfo = false;
+    if (map.type === 0) {
+      this.invoiceData = null;
+      return;
+    }
+    const current = this.invoiceData;
+    const currentId = current ? (current.id ?? current.invoice_id) : undefined;
+    if (current && currentId !== undefined && currentId !== null && textOf(currentId) === textOf(map.invoice_id))
+      this.invoiceData = { ...current, ...map };
+    else this.invoiceData = { ...map };
+  }
+
+  /** The coupon page's result replaced the chosen coupons: price again, then the selection data. */
+  async handleCouponSelect(): Promise<void> {
+    await this.getPromotionData(false, { useSkeleton: false });
+    await this.sendQueryOrderPreviewInfoApi(false);
+  }
+
+  /** Opens the coupon page; its ticked list (empty when it returns none) becomes the choice. */
+  async chooseCoupons(): Promise<void> {
+    const result = await this.ports.push("/coupon/select", {
+      coupons: this.coupons ?? [],
+      skuList: this.skuData,
+      bestCoupons: this.bestCoupons ?? [],
+      dfCode: this.draftMasterCode,
+      agencyId: this.agencyId ?? "",
+    });
+    if (this.closed) return;
+    const list = Array.isArray(result) ? result.filter((c): c is CouponSelectModel => c instanceof CouponSelectModel) : [];
+    runInAction(() => (this.selectedCoupons = list));
+    await this.handleCouponSelect();
+  }
+
+  toggleBlackMemberCheck(): void {
+    this.blackMemberChecked = !this.blackMemberChecked;
+  }
+
+  // ---- gifts ----
+
+  /** Finds the first active gift activity whose gifts are not chosen. */
+  checkGiftNum(): boolean {
+    this.giftTargetIndex = null;
+    this.giftNotChosen = false;
+    for (let i = 0; i < this.suppliersList.length; i++) {
+      const supplier = this.suppliersList[i];
+      const state = GiftStatus.fromJson(isJsonMap(supplier.giftStatus) ? supplier.giftStatus : {});
+      if (state.activeStatus !== "1") continue;
+      if (state.giftStatus !== "1") {
+        this.giftNotChosen = true;
+        this.giftTargetIndex = i;
+        this.giftTargetSupplier = supplier;
+        break;
+      }
+    }
+    return this.giftNotChosen;
+  }
+
+  async onClickChooseSpec(supplier: JsonMap | null | undefined): Promise<void> {
+    const all = supplier ? mapsOf(supplier.allFullGoods) : [];
+    if (!supplier || all.length === 0) {
+      this.ports.toast("无赠品规格可选");
+      return;
+    }
+    if (this.savingGift) return;
+    if (this.giftTargetIndex !== null) this.supplierKeys[this.giftTargetIndex]?.scrollIntoView({ block: "start", behavior: "smooth" });
+    const gift = new ChooseGift();
+    gift.activeId = textOf(supplier.activeId);
+    gift.supplierId = textOf(supplier.supplierId);
+    gift.mainImg = textOf(all[0].image);
+    gift.giftName = textOf(all[0].productName);
+    gift.giftSpecList = all.map((entry) => {
+      const spec = new ChooseGiftSpec();
+      spec.skuCode = textOf(entry.skuCode);
+      spec.quantity = intOf(entry.orderCnt);
+      spec.specName = textOf(entry.specName);
+      return spec;
+    });
+    gift.skuList = mapsOf(supplier.detail).map((line) => {
+      const item = new SkuItem();
+      item.orderCnt = intOf(line.orderCnt);
+      item.skuCode = textOf(line.skuCode);
+      return item;
+    });
+    for (const entry of mapsOf(supplier.fullGoods)) {
+      for (const spec of gift.giftSpecList) if (spec.skuCode === textOf(entry.skuCode)) spec.quantity = intOf(entry.orderCnt);
+    }
+    gift.useExplosion = true;
+    const state = isJsonMap(supplier.giftStatus) ? supplier.giftStatus : {};
+    gift.giftMaxNum = intOf(state.giftNum ?? "0");
+    const result = await this.ports.push("/chooseGiftSpecPage", { record: gift });
+    if (result instanceof ChooseGift && !this.closed) await this.sendSaveGiftApi(result);
+  }
+
+  async sendSaveGiftApi(gift: ChooseGift): Promise<void> {
+    if (this.savingGift) return;
+    this.savingGift = true;
+    const body: JsonMap = {
+      activityId: gift.activeId,
+      giftSkuList: (gift.giftSpecList ?? []).map((s) => ({ orderCnt: s.quantity, skuCode: s.skuCode })),
+      skuList: (gift.skuList ?? []).map((s) => ({ orderCnt: s.orderCnt, skuCode: s.skuCode })),
+      receivingAgencyId: this.agencyId,
+      dfCode: this.draftMasterCode,
+      supplierId: gift.supplierId,
+      selectedCouponId: this.selectedNormalCoupon?.id ?? null,
+      useExplosion: gift.useExplosion,
+      selectedSkuCoupons: this.selectedSkuCouponsBody,
+    };
+    try {
+      this.ports.showLoading();
+      const answer = await this.repo.saveDraftGift(body);
+      this.ports.closeLoading();
+      if (!answer.ok || !this.pricePreview || this.closed) return;
+      await this.sendQueryOrderPreviewInfoApi(false);
+      runInAction(() => this.checkGiftNum());
+    } finally {
+      runInAction(() => (this.savingGift = false));
+    }
+  }
+
+  // ---- submission ----
+
+  /** Shows a confirmation and gives the choice (none when it was dismissed). */
+  private ask(options: ConfirmOptions): Promise<Choice> {
+    return new Promise<Choice>((resolve) => {
+      void this.ports
+        .confirm({ ...options, onOk: () => resolve("ok"), onCancel: () => resolve("cancel") })
+        // the choice's action runs 1 ms after the dialog closed; a dismissed dialog gives none
+        .then(() => setTimeout(() => resolve(null), 20));
+    });
+  }
+
+  /** The submit button: the chain of checks and the submission; a second tap meanwhile sends nothing. */
+  async submitProcess(): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
+    try {
+      this.checkGiftNum();
+      if (this.giftNotChosen) return;
+      if (!this.receiveAddress) {
+        this.ports.toast(NO_ADDRESS);
+        return;
+      }
+      if (this.noInvoiceInfo) {
+        const choice = await this.ask({ title: "此订单是否需要开票？", okText: "是", cancelText: "不用了, 谢谢" });
+        if (choice === "ok") {
+          const result = await this.ports.push("/invoice", { data: this.invoiceData });
+          if (isJsonMap(result) && !this.closed) this.updateCurrentInvoice(result);
+          return;
+        }
+        if (choice !== "cancel") return;
+      }
+      await this.checkXieYi();
+    } catch (e) {
+      appLog.error("the submission failed", e);
+    } finally {
+      runInAction(() => (this.submitting = false));
+    }
+  }
+
+  async checkXieYi(): Promise<void> {
+    const invoice = this.invoiceData;
+    if (invoice && invoice.addrTyp === EMAIL_ADDR && textOf(invoice.email) === "") {
+      const choice = await this.ask({
+        title: "开票说明",
+        content: EMAIL_NOTICE,
+        okText: "添加电子邮箱",
+        cancelText: "不开票了",
+      });
+      if (choice === "ok") void this.ports.push("/invoice", { data: invoice });
+      else if (choice === "cancel") this.updateCurrentInvoice({ type: 0 });
+      return;
+    }
+    const code = this.draftMasterCode;
+    this.ports.showLoading();
+    const passed = await this.ports.salesAgreementCheck();
+    this.ports.closeLoading();
+    if (!passed || this.closed) return;
+    this.ports.showLoading();
+    const cleared = await this.repo.approvalCleared(code);
+    this.ports.closeLoading();
+    if (!cleared) {
+      this.ports.post(new MyExamineAndApproveStateEvent());
+      this.ports.post(new FreshDataEvent());
+    }
+    await this.submit();
+  }
+
+  async submit(): Promise<void> {
+    if (this.memberLevel === MemberLevel.black) {
+      const i = this.blackMemberInterest;
+      void this.repo.switchInterest({
+        id: i.id ?? null,
+        interestStatus: this.blackMemberChecked,
+        interestId: i.interestId ?? null,
+        interestName: i.interestName ?? null,
+      });
+    }
+    this.ports.showLoading();
+    await this.repo.agreementCheckOrder();
+    this.ports.closeLoading();
+    if (this.closed) return;
+    const invoiceAddress = handleInvoiceAddress(this.invoiceData);
+    const form: JsonMap = {
+      sub: handleSub(this.agencyId, this.receiveAddress),
+      invoiceAddress,
+      draftMasterCode: this.draftMasterCode,
+      explosionSign: "2",
+      couponId: this.selectedNormalCoupon?.id ?? null,
+      selectedSkuCoupons: JSON.stringify(this.selectedSkuCouponsBody),
+    };
+    this.ports.showLoading();
+    const outcome = await this.repo.submit(form);
+    this.ports.closeLoading();
+    this.ports.countEvent("operate_submit", { draftMasterCode: this.draftMasterCode });
+    if (outcome.kind === "created") {
+      this.ports.openOrderDetail(outcome.orderMasterCode);
+      this.ports.orderCreated();
+    } else if (outcome.kind === "refused") {
+      void this.ask({ title: `该订单 ${outcome.tipShow}`, hideCancel: true }).then((choice) => {
+        if (choice === "ok") this.ports.goHome();
+      });
+    } else if (outcome.message !== null) {
+      this.ports.toast(outcome.message);
+    }
+  }
+}
+

@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { appNavigator } from "../../routers/navigator";
+import { setToastFacility, toastModule } from "../../components/toast";
+import { DialogNavigator } from "../../components/dialog/dialog_layer";
+import { GalleryExampleItem, MyOrderItemAll } from "../../components/my_order_item_all";
+import { setPlatform } from "../../platform";
+import { FakeSharePort } from "../../platform/share";
+import { OrderModel } from "../../model/order_detail";
+import ElectricNoticePage, { ELECTRIC_NOTICE_TEXT } from "./electric_notice_page";
+import { OrderListCard } from "./order_list_card";
+import { OrderListController } from "./order_list_controller";
+import { rowOf } from "./order_list_rows";
+import type { RowKind } from "./order_list_repo";
+
+// The delivery card, the e-invoice notice and the order list's card as components: what they
+// show, what a tap opens, the copy icons and the busy "去支付".
+
+let toasts: string[];
+let undoToast: () => void;
+let share: FakeSharePort;
+let undoPlatform: () => void;
+
+beforeEach(() => {
+  toasts = [];
+  undoToast = setToastFacility((r) => void toasts.push(r.message));
+  toastModule.reset();
+  share = new FakeSharePort();
+  undoPlatform = setPlatform({ share });
+  appNavigator.removeAll();
+});
+afterEach(() => {
+  act(() => DialogNavigator.closeAll());
+  cleanup();
+  appNavigator.removeAll();
+  undoToast();
+  toastModule.reset();
+  undoPlatform();
+});
+
+const top = () => appNavigator.stack.at(-1);
+const pictures = (el: HTMLElement) => [...el.querySelectorAll("img")].map((img) => new URL(img.src, "http://x").pathname);
+
+describe("MyOrderItemAll", () => {
+  it.each([
+    ["QR receiving", true, "DO1", "9", "/myorder/VirQrReceiving", { arguments1: "DO1" }],
+    ["packing list", false, "DO1", "9", "/myorder/PackingList", { doId: "9", doCode: "DO1" }],
+    ["packing list without doId", false, "DO1", undefined, "/myorder/PackingList", { doId: "", doCode: "DO1" }],
+    ["no delivery code", true, null, undefined, "/myorder/VirQrReceiving", { arguments1: null }],
+  ] as const)("%s opens %s", (_name, qr, doCode, doId, route, args) => {
+    render(<MyOrderItemAll doCode={doCode} agencyName="宁波岚禾口腔诊所" images={[]} qrReceiving={qr} doId={doId} />);
+    fireEvent.click(screen.getByTestId("my-order-item-all"));
+    expect(top()).toMatchObject({ name: route, arguments: args });
+  });
+
+  it("shows its codes, the label, and the pictures or a single placeholder", () => {
+    const { rerender } = render(<MyOrderItemAll doCode={null} agencyName={null} images={[]} qrReceiving={false} />);
+    const card = screen.getByTestId("my-order-item-all");
+    expect(card.textContent).toContain("发货单号：收货机构：");
+    expect(card.textContent).toContain("  去收货  ");
+    expect(pictures(screen.getByTestId("picture-strip"))).toEqual(["/images/myself/my_order_details/NotFound.png"]);
+    rerender(
+      <MyOrderItemAll
+        doCode="DO2"
+        agencyName="岚禾口腔"
+        images={[new GalleryExampleItem("0", "/img/products/bond.svg"), new GalleryExampleItem("1", null)]}
+        qrReceiving={false}
+      />,
+    );
+    expect(pictures(screen.getByTestId("picture-strip"))).toEqual([
+      "/img/products/bond.svg",
+      "/images/myself/my_order_details/NotFound.png",
+    ]);
+    // a picture that cannot be loaded gives way to the packaged one
+    fireEvent.error(screen.getByTestId("picture-strip").querySelector("img")!);
+    expect(pictures(screen.getByTestId("picture-strip"))[0]).toBe("/images/myself/my_order_details/NotFound.png");
+  });
+});
+
+describe("ElectricNotice", () => {
+  it("shows the notice under its title, and nothing to tap but the back arrow", () => {
+    render(<ElectricNoticePage />);
+    expect(screen.getByRole("heading", { name: "数电票通知" })).toBeTruthy();
+    expect(screen.getByTestId("electric-notice").textContent).toContain(ELECTRIC_NOTICE_TEXT);
+    expect(screen.getAllByRole("button")).toHaveLength(1);
+  });
+});
+
+describe("OrderListCard", () => {
+  function card(kind: RowKind, json: Record<string, unknown>, options: { old?: boolean; push?: () => Promise<unknown> } = {}) {
+    const c = new OrderListController(3, {
+      inventory: { hasInventory: true, inventoryIsNew: !options.old },
+      orders: new OrderModel(),
+      ports: { push: options.push ?? (async () => {}) },
+    });
+    render(<OrderListCard row={rowOf(kind, json)!} c={c} receiptTab={kind !== "order"} />);
+    return screen.getByTestId("order-card");
+  }
+
+  it("an order with both codes shows its status on both lines, its amount and count", () => {
+    const el = card("order", {
+      orderMasterCode: "PO5",
+      doCode: "DO5",
+      doId: "77",
+      orderStatus: "50",
+      statusName: "待收货",
+      totalAmount: "1,234.5",
+      freight: "10",
+      skuCnt: 3,
+      supplierName: ["岚禾德供应链"],
+    });
+    expect(within(el).getAllByTestId("status").map((s) => s.textContent)).toEqual(["待收货", "待收货"]);
+    expect(within(el).getByTestId("amount").textContent).toBe("￥1244.50共3件");
+    expect(el.textContent).toContain("岚禾德供应链");
+    expect(within(el).getAllByRole("button").map((b) => b.textContent)).toEqual(["", "", "查看物流", "去验收"]);
+  });
+
+  it("the copy icons put the codes on the clipboard without opening the card", async () => {
+    const el = card("order", { orderMasterCode: "PO5", doCode: "DO5", orderStatus: "40" });
+    fireEvent.click(within(el).getByRole("button", { name: "复制订单号" }));
+    fireEvent.click(within(el).getByRole("button", { name: "复制发货单号" }));
+    await act(async () => {});
+    expect(share.copied).toEqual(["PO5", "DO5"]);
+    expect(toasts).toContain("复制成功");
+    expect(appNavigator.stack).toHaveLength(0);
+  });
+
+  it("a receipt without receiver, amount or supplier shows '-' and no amount; its unknown amount never reads NaN", () => {
+    const el = card("receipt", { doId: "66", doCode: "DO6", poCode: "PO6" });
+    expect(el.textContent).toContain("收货人：-");
+    expect(within(el).queryByTestId("amount")).toBeNull();
+    expect(el.textContent).not.toContain("NaN");
+    cleanup();
+    const order = card("order", { orderMasterCode: "PO9", totalAmount: "12.00", freight: "运费待定" });
+    expect(within(order).queryByTestId("amount")).toBeNull();
+    expect(order.textContent).not.toContain("NaN");
+  });
+
+  it("'去支付' is busy until the order detail has closed; a second tap opens nothing", async () => {
+    let close: () => void = () => {};
+    let pushes = 0;
+    const el = card("order", { orderMasterCode: "PO2", orderStatus: "20" }, {
+      push: () => {
+        pushes++;
+        return new Promise<void>((resolve) => (close = resolve));
+      },
+    });
+    const pay = within(el).getByRole("button", { name: "去支付" });
+    fireEvent.click(pay);
+    expect(pay.getAttribute("aria-busy")).toBe("true");
+    fireEvent.click(pay);
+    fireEvent.click(el);
+    expect(pushes).toBe(1);
+    await act(async () => close());
+    expect(pay.getAttribute("aria-busy")).toBeNull();
+  });
+
+  it("'查看物流' of the older inventory shows the carrier and the waybill", async () => {
+    const el = card("oldReceipt", { code: "DO9", doId: "88", status: "DELIVERED", logisticsCode: "SF9", logisticsName: "顺丰速运" }, { old: true });
+    fireEvent.click(within(el).getByRole("button", { name: "查看物流" }));
+    const view = await screen.findByTestId("tracking-view");
+    expect(view.textContent).toContain("物流单号：SF9");
+    expect(view.textContent).toContain("顺丰速运");
+    expect(appNavigator.stack).toHaveLength(0);
+  });
+});
