@@ -7,7 +7,6 @@ import { CONFIRM_PRICES_CENTS, EXPLOSION_CENTS } from "../fixtures/order_confirm
 import {
   addressesOf,
   draftPreviewData,
-  EMAIL_INVOICES,
   GIFT_A,
   GIFT_ACTIVITY_ID,
   GIFT_B,
@@ -204,12 +203,6 @@ export function registerOrderConfirmOld(app: Hono<StandInEnv>): void {
     const agency = agencyOf(c);
     const none = stateOf(worldOf(c)).noAddresses.has(agency);
     return c.json(apiOne(none ? [] : addressesOf(agency)));
-  });
-
-  app.get("/api/common/invoice/index", requireLogin, (c) => {
-    const type = c.req.query("type");
-    if (type !== "EMAIL" && type !== "PAPER") return c.json({ code: 0, msg: "参数错误", data: null });
-    return c.json(apiOne(type === "EMAIL" ? (EMAIL_INVOICES[agencyOf(c)] ?? []) : []));
   });
 
   app.get("/api/user/get_agreement_check_order", requireLogin, (c) => c.json(apiOne(null)));
