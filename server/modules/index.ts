@@ -60,6 +60,7 @@ import { registerPaymentMethods } from "./payment_methods";
 import { registerOftenBuy } from "./often_buy";
 import { registerFullGiftArea } from "./full_gift_area";
 import { registerBankCard } from "./bank_card";
+import { registerServiceOrders } from "./service_orders";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -123,6 +124,8 @@ export const modules: StandInModule[] = [
   registerOcr,
   registerInventoryWarnings,
   registerSecurity,
+  // before the payment methods: it answers the service orders' transfer saves and passes the rest on
+  registerServiceOrders,
   registerPaymentMethods,
   registerOftenBuy,
   registerFullGiftArea,
