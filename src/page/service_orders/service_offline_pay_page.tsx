@@ -33,7 +33,7 @@ const PayeeCard = observer(function PayeeCard({ controller }: { controller: Serv
 const TransferCard = observer(function TransferCard({ controller }: { controller: ServiceOfflinePayController }) {
   const form = controller.form;
   return (
-    <div className={`${styles.card} ${styles.last}`}>
+    <div className={`${styles.card} ${styles.last}`} data-testid="transfer-card">
       <div className={styles.head}>
         <span className={styles.title}>打款信息</span>
         <span className={styles.subtitle}>如该账单已通过线下打款，请上传相关信息</span>
