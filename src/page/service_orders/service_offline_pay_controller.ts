@@ -26,7 +26,7 @@ export interface ServiceOfflinePayOptions {
 /** A value of the payee card and the copied text: "-" when there is none. */
 const shown = (v: string | null | undefined): string => (v === null || v === undefined || v.trim() === "" ? "-" : v);
 
-/** An amount as its number text ("1200", "1200.5"); "-" without one. */
+/** An amount as its number text ("1200", "1200.5"); "-" without one (the card then shows no "元"). */
 export function amountText(amount: number | null | undefined): string {
   return amount === null || amount === undefined || !Number.isFinite(amount) ? "-" : String(amount);
 }
@@ -78,8 +78,9 @@ export class ServiceOfflinePayController {
   /** The rows of the payee card ("收款信息"), label and value. */
   get payeeRows(): [string, string][] {
     const b = this.accountBean;
+    const due = amountText(this.dueAmount);
     return [
-      ["待收款金额", `${amountText(this.dueAmount)}元`],
+      ["待收款金额", due === "-" ? due : `${due}元`],
       ["收款公司", shown(b.targetCompany)],
       ["账号", shown(b.targetBankCardNo)],
       ["开户行", shown(b.targetBank)],

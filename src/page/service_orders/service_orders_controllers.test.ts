@@ -191,7 +191,7 @@ describe("the voucher page", () => {
 
   it("an absent payee value or amount reads \"-\", never null or undefined", () => {
     const { c } = page(AccountBean.fromJson({ targetCompany: "岚禾德医疗科技有限公司" }));
-    expect(c.copyText).toBe("待收款金额：-元\n收款公司：岚禾德医疗科技有限公司\n账号：-\n开户行：-");
+    expect(c.copyText).toBe("待收款金额：-\n收款公司：岚禾德医疗科技有限公司\n账号：-\n开户行：-");
     expect(c.amount).toBeNull();
     expect(c.images).toEqual([]);
   });
