@@ -49,7 +49,7 @@ test("service orders: the cards, the invoice pictures and the transfer voucher o
   page,
   context,
 }) => {
-  const errors = watchPageErrors(page);
+  const errors = watchPageErrors(page, { warnings: true });
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await openOrders(page);
 
@@ -148,7 +148,7 @@ test("service orders: the cards, the invoice pictures and the transfer voucher o
 });
 
 test("service orders: a clinic without orders sees \"暂无数据\"; \"重试\" loads them again", async ({ page }) => {
-  const errors = watchPageErrors(page);
+  const errors = watchPageErrors(page, { warnings: true });
   await openOrders(page, { path: RECORD, body: { code: "10000", content: "操作成功", data: { list: [], total: 0 } }, times: 1 });
   const empty = page.getByTestId("refresh-view").getByTestId("empty-view");
   await expect(empty).toContainText("暂无数据");
