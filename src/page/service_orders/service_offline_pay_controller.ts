@@ -31,9 +31,11 @@ export function amountText(amount: number | null | undefined): string {
   return amount === null || amount === undefined || !Number.isFinite(amount) ? "-" : String(amount);
 }
 
-/** The route's `accountBean`: the record itself, or its JSON when the page is opened with one. */
+/** The route's `accountBean`: the record itself, or its JSON; an empty record when there is none. */
 export function accountBeanOf(value: unknown): AccountBean {
-  return value instanceof AccountBean ? value : AccountBean.fromJson(value);
+  if (value instanceof AccountBean) return value;
+  const read = AccountBean.tryFromJson(value);
+  return read.ok ? read.value : new AccountBean();
 }
 
 export class ServiceOfflinePayController {

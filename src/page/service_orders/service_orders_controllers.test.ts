@@ -3,7 +3,7 @@ import { when } from "mobx";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { AddServiceListPageController } from "./service_order_list_controller";
-import { ServiceOfflinePayController } from "./service_offline_pay_controller";
+import { accountBeanOf, ServiceOfflinePayController } from "./service_offline_pay_controller";
 import { AccountBean } from "./service_order_records";
 import { OFFLINE_DETAIL_PATH, OFFLINE_SAVE_PATH, SERVICE_ORDER_RECORD_PATH } from "./service_orders_repo";
 
@@ -194,6 +194,14 @@ describe("the voucher page", () => {
     expect(c.copyText).toBe("待收款金额：-\n收款公司：岚禾德医疗科技有限公司\n账号：-\n开户行：-");
     expect(c.amount).toBeNull();
     expect(c.images).toEqual([]);
+  });
+
+  it.each([
+    ["no argument", undefined],
+    ["a text", "SO1"],
+  ])("a page opened with %s shows an empty record instead of failing", (_name, arg) => {
+    const { c } = page(accountBeanOf(arg));
+    expect(c.payeeRows.map(([, v]) => v)).toEqual(["-", "-", "-", "-"]);
   });
 
   it("saves once with the whole record and closes; the stored joined vouchers go beside the new list", async () => {
