@@ -68,6 +68,7 @@ import { registerRework } from "./rework";
 import { registerWalletRecords } from "./wallet_records";
 import { registerInvoice } from "./invoice";
 import { registerOrderList } from "./order_list";
+import { registerServiceOrders } from "./service_orders";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -139,6 +140,8 @@ export const modules: StandInModule[] = [
   registerSecurity,
   // before the payment methods: it answers the vouchers and passes the payment page's transfer on
   registerPaymentOffline,
+  // before the payment methods: it answers the service orders' transfer saves and passes the rest on
+  registerServiceOrders,
   registerPaymentMethods,
   registerOftenBuy,
   registerFullGiftArea,
