@@ -1,3 +1,4 @@
+import { writeFileSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { expectRoute, pushRoute, signInWithPassword, startApp, untilSettled, watchPageErrors, FAILED_LOAD } from "./helpers";
 
@@ -101,5 +102,52 @@ test("a description that cannot be loaded shows the older description's pictures
   const args = await topArgs<{ index: number; urls: string[] }>(page);
   expect(args.index).toBe(1);
   expect(args.urls).toEqual(["/img/products/composite.svg", "/img/products/bond.svg"]);
+  expect(errors).toEqual([]);
+});
+
+type SharingWindow = Window & {
+  __lanhedeTest: {
+    useFakeSharing(): Promise<void>;
+    wechatShares(): Promise<{ scene: string; webPage: string | null; picture: { type: string; size: number; head: number[] } | null }[]>;
+    galleryPictures(): { name: string; type: string; size: number }[];
+    sharedPicture(index: number): Promise<string | null>;
+  };
+};
+const PNG_SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
+
+test("the share panel's poster: shared to WeChat as a PNG picture, and saved to the gallery", async ({ page }) => {
+  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
+  await startApp(page, { seenToday: true });
+  await signInWithPassword(page);
+  await page.evaluate(() => (window as unknown as SharingWindow).__lanhedeTest.useFakeSharing());
+  await pushRoute(page, "/product/detail", { id: "100104" });
+  await expect(detail(page).getByTestId("spec-rows")).toBeVisible();
+  await detail(page).getByRole("button", { name: "分享" }).first().click();
+  const panel = page.getByTestId("share-panel");
+  await panel.getByRole("button", { name: "生成海报" }).click();
+  const poster = page.getByTestId("share-poster");
+  await expect(poster.getByText("GC Gradia Direct 光固化复合树脂")).toBeVisible();
+  await expect(poster.getByTestId("poster-qr")).toHaveAttribute("data-content", /\/v2\/shop\/product\/100104$/);
+  await untilSettled(poster);
+  await page.screenshot({ path: `${SHOTS}/poster.png` });
+
+  await poster.getByRole("button", { name: "分享到微信" }).click();
+  await expect(poster).toHaveCount(0, { timeout: 15_000 });
+  const shares = await page.evaluate(() => (window as unknown as SharingWindow).__lanhedeTest.wechatShares());
+  expect(shares).toHaveLength(1);
+  expect(shares[0].scene).toBe("session");
+  expect(shares[0].picture?.type).toBe("image/png");
+  expect(shares[0].picture?.head).toEqual(PNG_SIGNATURE);
+  const picture = await page.evaluate(() => (window as unknown as SharingWindow).__lanhedeTest.sharedPicture(0));
+  writeFileSync(`${SHOTS}/poster_picture.png`, Buffer.from(picture!.split(",")[1], "base64"));
+
+  // the download icon closes the poster and saves its picture
+  await detail(page).getByRole("button", { name: "分享" }).first().click();
+  await panel.getByRole("button", { name: "生成海报" }).click();
+  await poster.getByRole("button", { name: "保存海报" }).click();
+  await expect(poster).toHaveCount(0);
+  await expect(page.getByText("已保存到相册")).toBeVisible({ timeout: 15_000 });
+  const saved = await page.evaluate(() => (window as unknown as SharingWindow).__lanhedeTest.galleryPictures());
+  expect(saved).toEqual([expect.objectContaining({ name: "商品海报_100104.png", type: "image/png" })]);
   expect(errors).toEqual([]);
 });

@@ -68,6 +68,14 @@ export interface TestHooks {
   paymentHandOffs(): Promise<PaymentHandOff[]>;
   /** Pays with a method (its `PayType` index), as a payment page does on "确认"; resolves with what `pay` gave. */
   payWith(type: number, args: { paymentId?: string; map?: Record<string, unknown> }): Promise<boolean | null>;
+  /** Puts a recording WeChat (installed) and a recording gallery in place of the browser's. */
+  useFakeSharing(): Promise<void>;
+  /** What the recording WeChat was asked to share: the scene, the page, and a picture's type, size and first bytes. */
+  wechatShares(): Promise<{ scene: string; webPage: string | null; picture: { type: string; size: number; head: number[] } | null }[]>;
+  /** The picture of the recording WeChat's n-th share as a data address (null without one). */
+  sharedPicture(index: number): Promise<string | null>;
+  /** The pictures the recording gallery saved: name, type and size. */
+  galleryPictures(): { name: string; type: string; size: number }[];
 }
 
 declare global {
@@ -115,6 +123,7 @@ function localStorageOrNull(): Storage | null {
 }
 
 const paymentCalls: { type: string; args: unknown }[] = [];
+let sharing: { wechat: import("./wechat").FakeWeChatPort; gallery: import("./gallery_saver").FakeGallerySaver } | null = null;
 
 export function installTestHooks(appNavigator: AppNavigator, target: Window = window, enabled = testHooksEnabled()): void {
   if (!enabled) return;
@@ -226,6 +235,37 @@ export function installTestHooks(appNavigator: AppNavigator, target: Window = wi
     async payWith(type, args) {
       const { PaymentFactory } = await import("../global/payment/payment");
       return new PaymentFactory().initializePayment(type).pay(args);
+    },
+    async useFakeSharing() {
+      const [{ FakeWeChatPort }, { FakeGallerySaver }] = await Promise.all([import("./wechat"), import("./gallery_saver")]);
+      sharing = { wechat: new FakeWeChatPort(true), gallery: new FakeGallerySaver() };
+      setPlatform({ wechat: sharing.wechat, gallerySaver: sharing.gallery });
+    },
+    async wechatShares() {
+      const shares = (sharing?.wechat.calls ?? []).filter((c) => c.op === "share" && c.request);
+      return Promise.all(
+        shares.map(async ({ request }) => {
+          const image = request!.image;
+          const head = image ? [...new Uint8Array(await image.slice(0, 8).arrayBuffer())] : null;
+          return {
+            scene: request!.scene,
+            webPage: request!.webPage ?? null,
+            picture: image && head ? { type: image.type, size: image.size, head } : null,
+          };
+        }),
+      );
+    },
+    async sharedPicture(index) {
+      const image = (sharing?.wechat.calls ?? []).filter((c) => c.op === "share")[index]?.request?.image;
+      if (!image) return null;
+      return new Promise<string>((resolve) => {
+        const reader = new FileReader();
+        reader.onload = () => resolve(String(reader.result));
+        reader.readAsDataURL(image);
+      });
+    },
+    galleryPictures() {
+      return (sharing?.gallery.saved ?? []).map((s) => ({ name: s.name, type: s.picture.type, size: s.picture.size }));
     },
   };
 }

@@ -388,7 +388,7 @@ export async function renderPoster(input: PosterInput, ratio = POSTER_PIXEL_RATI
   ctx.fillStyle = input.style.kind === "activity" ? "#FF6A4D" : "#3D8BFF";
   ctx.fillRect(0, 0, width, height);
   if (ground) cover(ctx, ground, 0, 0, width, height);
-  if (logo) contain(ctx, logo, 16, 16, 120, logoHeight);
+  if (logo) contain(ctx, logo, 16, 16, 150, logoHeight);
   const bodyTop = 16 + logoHeight + 12;
   await drawBody(ctx, input, (width - input.bodyWidth) / 2, bodyTop);
   if (spHeight > 0) {
