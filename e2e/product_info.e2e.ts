@@ -29,6 +29,12 @@ test("rows, related products, instructions, details and their sheets", async ({ 
   const rows = detail(page).getByTestId("spec-rows");
   await expect(rows.getByRole("button", { name: /规格\s*请选择规格型号/ })).toBeVisible();
   await expect(rows.getByRole("button", { name: /品牌\s*GC/ })).toBeVisible();
+  // the brand row searches the brand's products
+  await rows.getByRole("button", { name: /品牌/ }).click();
+  await expectRoute(page, "/product/search");
+  expect((await topArgs<{ arguments1: { bs: string[] }; search: boolean }>(page)).arguments1.bs).toHaveLength(1);
+  await page.evaluate(() => (window as unknown as { __appNavigator: { pop: () => void } }).__appNavigator.pop());
+  await expectRoute(page, "/product/detail");
   await expect(detail(page).getByText("相似商品")).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/rows.png` });
 
@@ -93,6 +99,15 @@ test("a description that cannot be loaded shows the older description's pictures
   await startApp(page, { seenToday: true });
   await signInWithPassword(page);
   await pushRoute(page, "/product/detail", { id: "100105" });
+  // without the description record the instructions stand under the main column, with their tab
+  await expect(detail(page).getByTestId("instructions-block")).toBeVisible();
+  await detail(page).getByTestId("instructions-block").scrollIntoViewIfNeeded();
+  const anchors = detail(page).getByTestId("position-tab").getByRole("tab");
+  await expect(anchors).toHaveText(["商品", "说明书", "详情", "逛逛"]);
+  await anchors.filter({ hasText: "详情" }).click();
+  await expect(anchors.filter({ hasText: "详情" })).toHaveAttribute("aria-selected", "true");
+  await anchors.filter({ hasText: "说明书" }).click();
+  await expect(anchors.filter({ hasText: "说明书" })).toHaveAttribute("aria-selected", "true");
   const old = detail(page).getByTestId("old-description");
   await old.scrollIntoViewIfNeeded();
   await expect(old.getByText("商品详情")).toBeVisible();
