@@ -1,37 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
-import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
-import { Request } from "../../net/request";
+import { describe, expect, it } from "vitest";
 import { BankInfoBean } from "../../model/bank_info";
 import { AddBankPageController } from "./add_bank_page_controller";
 import { BIND, BIND_CONFIRM, BankCardRepo, CARD_INFO } from "./bank_card_repo";
 import { BankListController } from "./bank_list_controller";
 import { BANKS, BIND_SMS_CODE } from "../../../server/fixtures/bank_card_records";
+import { signedInStandIn } from "../../test/signed_in_stand_in";
 
 // The binding page's controller and the bank list against the stand-in: the order of the
 // submission's checks, the phone check before a code is requested, the lookup whose answer
 // comes for a number no longer typed, one confirmation at a time, and the folded bank rows.
 
-let stand: RunningStandIn;
-let env: UserEnv;
-
-beforeAll(async () => {
-  stand = await startStandIn();
-  Request.updateClient();
-});
-afterAll(() => stand.close());
-beforeEach(async () => {
-  env = await setUpUser({ token: CLINIC_TOKEN });
-});
-afterEach(async () => {
-  env.dispose();
-  await stand.reset();
-});
+const t = signedInStandIn();
 
 const CARD = "6222020000001234";
-const callsTo = (path: string) => stand.calls.filter((c) => c.path === path);
+const callsTo = (path: string) => t.stand.calls.filter((c) => c.path === path);
 const world = (name: string) =>
-  fetch(`${stand.url}/__standin/bank_card/world`, {
+  fetch(`${t.stand.url}/__standin/bank_card/world`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ world: name }),

@@ -1,37 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
-import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
-import { Request } from "../../net/request";
-import {
-  MASTER_FAILS,
-  MASTER_NUMBER_CODE,
-  MASTER_WITH_ORDERS,
-  MASTER_WITHOUT_ORDERS,
-  MASTER_WRONG_TYPES,
-} from "../../../server/fixtures/order_invoice_records";
+import { describe, expect, it } from "vitest";
+import { MASTER_FAILS, MASTER_NUMBER_CODE, MASTER_WITH_ORDERS, MASTER_WITHOUT_ORDERS, MASTER_WRONG_TYPES } from "../../../server/fixtures/order_invoice_records";
 import { InvoiceDetailsItemController } from "./invoice_details_item_controller";
 import { INVOICE_DETAIL_PATH } from "./invoice_detail_item_repo";
 import { amountText, detailRowsOf, shippedText } from "./invoice_details_rows";
 import { InvoiceDetail } from "./invoice_detail_item_model";
+import { signedInStandIn } from "../../test/signed_in_stand_in";
 
 // The invoice details against the stand-in: the screen states a load leads to, failures that
 // change nothing, overlapping loads, a late answer; and the texts of the rows.
 
-let stand: RunningStandIn;
-let env: UserEnv;
-
-beforeAll(async () => {
-  stand = await startStandIn();
-  Request.updateClient();
-});
-afterAll(() => stand.close());
-beforeEach(async () => {
-  env = await setUpUser({ token: CLINIC_TOKEN });
-});
-afterEach(async () => {
-  env.dispose();
-  await stand.reset();
-});
+const t = signedInStandIn();
 
 function make(masterId: number | null) {
   const log: string[] = [];
@@ -66,7 +44,7 @@ describe("InvoiceDetailsItemController", () => {
   it("asks with userType and the id as query values, and an empty id when opened without one", async () => {
     await make(MASTER_WITH_ORDERS).c.onRefresh();
     await make(null).c.onRefresh();
-    const asked = stand.calls.filter((k) => k.path === INVOICE_DETAIL_PATH).map((k) => k.query);
+    const asked = t.stand.calls.filter((k) => k.path === INVOICE_DETAIL_PATH).map((k) => k.query);
     expect(asked).toEqual([
       { userType: "oldFront", masterId: "7" },
       { userType: "oldFront", masterId: "" },
@@ -75,19 +53,19 @@ describe("InvoiceDetailsItemController", () => {
 
   it("keeps the invoice through a failing refresh, and loads again after a failed first load", async () => {
     const { c } = make(MASTER_WITH_ORDERS);
-    await stand.fault({ path: INVOICE_DETAIL_PATH, status: 500, times: 1 });
+    await t.stand.fault({ path: INVOICE_DETAIL_PATH, status: 500, times: 1 });
     await c.onReady();
     expect(state(c)).toEqual({ notLoaded: true, orders: 0, invoice: null });
     await c.onRefresh();
     expect(state(c)).toEqual({ notLoaded: false, orders: 2, invoice: "04400710" });
-    await stand.fault({ path: INVOICE_DETAIL_PATH, body: { code: "500", content: "系统繁忙" }, times: 1 });
+    await t.stand.fault({ path: INVOICE_DETAIL_PATH, body: { code: "500", content: "系统繁忙" }, times: 1 });
     await c.onRefresh();
     expect(state(c)).toEqual({ notLoaded: false, orders: 2, invoice: "04400710" });
   });
 
   it("lets the load asked last decide, and ignores an answer after the page closed", async () => {
     const { c } = make(MASTER_WITH_ORDERS);
-    await stand.fault({ path: INVOICE_DETAIL_PATH, delayMs: 150, times: 1, body: { code: "10000", data: { invoiceCode: "OLD", orderDetailDtos: [{}] } } });
+    await t.stand.fault({ path: INVOICE_DETAIL_PATH, delayMs: 150, times: 1, body: { code: "10000", data: { invoiceCode: "OLD", orderDetailDtos: [{}] } } });
     const slow = c.onRefresh();
     await c.onRefresh();
     await slow;

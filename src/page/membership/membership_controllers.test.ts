@@ -1,35 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { put } from "../../global/registry";
 import { ConfigService } from "../../global/config_service";
-import { Request } from "../../net/request";
-import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
-import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { MEMBERSHIP_PAGE_NAME, MembershipController } from "./membership_controller";
 import { GRADE_INFO_PATH, VIP_TASK_LIST_PATH } from "./membership_repo";
 import { INTERESTS_PAGE_NAME, TopPageViewController } from "./top_page_view_controller";
+import { signedInStandIn } from "../../test/signed_in_stand_in";
 
 // The membership centre's and the benefits page's data against the stand-in: the clinic
 // account put on the centre's overview (a star member with 3000 grade score in the second
 // quarter, three gifts, three tasks) and the content pages "member" and "member-interest".
 
-let stand: RunningStandIn;
-let env: UserEnv;
-
-beforeAll(async () => {
-  stand = await startStandIn();
-  Request.updateClient();
-});
-afterAll(() => stand.close());
-beforeEach(async () => {
-  env = await setUpUser({ token: CLINIC_TOKEN });
-});
-afterEach(async () => {
-  env.dispose();
-  await stand.reset();
-});
+const t = signedInStandIn();
 
 async function memberGrade(body: Record<string, unknown>) {
-  const res = await fetch(`${stand.url}/__standin/member/grade`, {
+  const res = await fetch(`${t.stand.url}/__standin/member/grade`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ agencyId: 3301, ...body }),
@@ -78,7 +62,7 @@ describe("the membership centre", () => {
 
   it("a failing task list leaves the tasks out; the rest still comes", async () => {
     await memberGrade({ vipGrade: "11", centre: true });
-    await stand.fault({ path: VIP_TASK_LIST_PATH, body: { code: "500", content: "任务服务繁忙" } });
+    await t.stand.fault({ path: VIP_TASK_LIST_PATH, body: { code: "500", content: "任务服务繁忙" } });
     const c = new MembershipController({ analytics: new RecordingAnalytics() });
     await c.load();
     expect(c.tasks).toBeNull();
@@ -88,7 +72,7 @@ describe("the membership centre", () => {
 
   it("answers that come after the page closed change nothing", async () => {
     await memberGrade({ vipGrade: "11", centre: true });
-    await stand.fault({ path: GRADE_INFO_PATH, delayMs: 150, times: 1 });
+    await t.stand.fault({ path: GRADE_INFO_PATH, delayMs: 150, times: 1 });
     const c = new MembershipController({ analytics: new RecordingAnalytics() });
     const loading = c.load();
     c.onClose();
@@ -133,7 +117,7 @@ describe("the benefits page's controller", () => {
     const c = new TopPageViewController({ analytics: new RecordingAnalytics() });
     await c.initData();
     expect(c.pageIndex).toBe(0);
-    await stand.fault({ path: GRADE_INFO_PATH, body: { code: "500", content: "忙" } });
+    await t.stand.fault({ path: GRADE_INFO_PATH, body: { code: "500", content: "忙" } });
     const failed = new TopPageViewController({ analytics: new RecordingAnalytics() });
     await failed.initData();
     expect([failed.overview, failed.pageIndex, failed.header]).toEqual([null, 0, null]);
@@ -141,7 +125,7 @@ describe("the benefits page's controller", () => {
 
   it("answers after the page closed change nothing", async () => {
     await memberGrade({ vipGrade: "11", centre: true });
-    await stand.fault({ path: GRADE_INFO_PATH, delayMs: 150, times: 1 });
+    await t.stand.fault({ path: GRADE_INFO_PATH, delayMs: 150, times: 1 });
     const c = new TopPageViewController({ analytics: new RecordingAnalytics() });
     const loading = c.initData();
     c.onClose();

@@ -1,35 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
-import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
-import { Request } from "../../net/request";
+import { describe, expect, it } from "vitest";
 import { Invoice, OrderInvoice } from "../../model/order_detail_parts";
-import {
-  invoiceSettings,
-  ORDER_AMOUNT_FAILS,
-  ORDER_INVOICED,
-  orderInvoices,
-} from "../../../server/fixtures/order_invoice_records";
+import { invoiceSettings, ORDER_AMOUNT_FAILS, ORDER_INVOICED, orderInvoices } from "../../../server/fixtures/order_invoice_records";
 import { InvoiceListController, type InvoiceListPorts } from "./invoice_list_controller";
 import { INVOICE_AMOUNT_PATH, NO_ANSWER_MESSAGE } from "./order_invoice_repo";
+import { signedInStandIn } from "../../test/signed_in_stand_in";
 
 // The invoice page's data against the stand-in: the route's records taken as given (or read
 // from maps), the amount summary, its failures, and an answer after the page closed.
 
-let stand: RunningStandIn;
-let env: UserEnv;
-
-beforeAll(async () => {
-  stand = await startStandIn();
-  Request.updateClient();
-});
-afterAll(() => stand.close());
-beforeEach(async () => {
-  env = await setUpUser({ token: CLINIC_TOKEN });
-});
-afterEach(async () => {
-  env.dispose();
-  await stand.reset();
-});
+const t = signedInStandIn();
 
 function fakePorts() {
   const log: string[] = [];
@@ -63,19 +42,19 @@ describe("InvoiceListController", () => {
     await c.loadStats();
     expect(c.amounts).toEqual({ needAmount: 1234.5, unOpenedAmount: 0, openedAmount: 1234.5, noNeedAmount: null });
     expect(log).toEqual(["show", "close"]);
-    const call = stand.calls.find((k) => k.path === INVOICE_AMOUNT_PATH);
+    const call = t.stand.calls.find((k) => k.path === INVOICE_AMOUNT_PATH);
     expect(call?.query).toEqual({ poCode: ORDER_INVOICED });
   });
 
   it("sends a code with query characters as one value", async () => {
     const { ports } = fakePorts();
     await make("PO1&poCode=PO2#x", ports).loadStats();
-    expect(stand.calls.find((k) => k.path === INVOICE_AMOUNT_PATH)?.query).toEqual({ poCode: "PO1&poCode=PO2#x" });
+    expect(t.stand.calls.find((k) => k.path === INVOICE_AMOUNT_PATH)?.query).toEqual({ poCode: "PO1&poCode=PO2#x" });
   });
 
   it.each<[string, () => Promise<void>, string]>([
     ["the server's content", async () => undefined, "toast 发票金额查询失败"],
-    ["a network message when no answer came", () => stand.fault({ path: INVOICE_AMOUNT_PATH, status: 502 }), `toast ${NO_ANSWER_MESSAGE}`],
+    ["a network message when no answer came", () => t.stand.fault({ path: INVOICE_AMOUNT_PATH, status: 502 }), `toast ${NO_ANSWER_MESSAGE}`],
   ])("a failing summary shows %s once and keeps the amounts absent", async (_name, arrange, toast) => {
     await arrange();
     const { log, ports } = fakePorts();
@@ -87,7 +66,7 @@ describe("InvoiceListController", () => {
 
   it("reads amounts that are no numbers, and a summary without data, as absent", async () => {
     const { ports } = fakePorts();
-    await stand.fault({ path: INVOICE_AMOUNT_PATH, body: { code: "10000", data: { needAmount: "12.5", openedAmount: 3 } }, times: 1 });
+    await t.stand.fault({ path: INVOICE_AMOUNT_PATH, body: { code: "10000", data: { needAmount: "12.5", openedAmount: 3 } }, times: 1 });
     const c = make(ORDER_INVOICED, ports);
     await c.loadStats();
     expect(c.amounts).toEqual({ needAmount: null, unOpenedAmount: null, openedAmount: 3, noNeedAmount: null });

@@ -1,7 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
-import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
-import { Request } from "../../net/request";
+import { describe, expect, it } from "vitest";
 import { CONTENT_ENTRIES_PATH } from "../../data/content_page_repo";
 import type { AdBean } from "../../model/ad";
 import { ORDER_DELAY_MS, PaySuccessController, type PaySuccessPorts } from "./pay_success_controller";
@@ -9,29 +6,16 @@ import { adsAt, INTEGRAL_INFO_PATH, ORDER_INTEGRAL_PATH, ORDER_SOURCE_TYPE_PATH 
 import { AdBean as Ad } from "../../model/ad";
 import { ok } from "../../../server/envelope";
 import { integralOfOrder } from "../../../server/fixtures/pay_success_records";
+import { signedInStandIn } from "../../test/signed_in_stand_in";
 
 // The pay-success page's data against the stand-in (the clinic account): the pop-up waits for
 // its closing before the rating check and the coupons and points; failures leave the cards
 // hidden; a closed page stores nothing; "立即领取" sends one call however often it is tapped.
 
-let stand: RunningStandIn;
-let env: UserEnv;
-
-beforeAll(async () => {
-  stand = await startStandIn();
-  Request.updateClient();
-});
-afterAll(() => stand.close());
-beforeEach(async () => {
-  env = await setUpUser({ token: CLINIC_TOKEN });
-});
-afterEach(async () => {
-  env.dispose();
-  await stand.reset();
-});
+const t = signedInStandIn();
 
 const ORDER = "PO202612270901";
-const calls = (path: string) => stand.calls.filter((c) => c.path === path);
+const calls = (path: string) => t.stand.calls.filter((c) => c.path === path);
 
 interface Fake extends PaySuccessPorts {
   log: string[];
@@ -105,7 +89,7 @@ describe("pay-success page data", () => {
   });
 
   it("keeps the button when the balance has no number", async () => {
-    await stand.fault({ path: INTEGRAL_INFO_PATH, body: { code: "10000", data: {} } });
+    await t.stand.fault({ path: INTEGRAL_INFO_PATH, body: { code: "10000", data: {} } });
     const c = new PaySuccessController({ orderCode: ORDER, ports: fakePorts() });
     await c.getIntegral();
     expect(c.integralCollected).toBe(false);
@@ -116,8 +100,8 @@ describe("pay-success page data", () => {
     ["a failing answer", { code: "500", content: "服务繁忙", data: null }, null, null],
     ["an empty coupon list and no points", ok(integralOfOrder(ORDER, [], 0)), [], 0],
   ])("with %s leaves the cards as the answer says", async (_, body, coupons, points) => {
-    await stand.fault({ path: CONTENT_ENTRIES_PATH, body: ok([]) });
-    await stand.fault({ path: ORDER_INTEGRAL_PATH, body });
+    await t.stand.fault({ path: CONTENT_ENTRIES_PATH, body: ok([]) });
+    await t.stand.fault({ path: ORDER_INTEGRAL_PATH, body });
     const ports = fakePorts();
     const c = new PaySuccessController({ orderCode: ORDER, ports });
     c.onInit();
@@ -129,7 +113,7 @@ describe("pay-success page data", () => {
   });
 
   it("sends no order call without an order code", async () => {
-    await stand.fault({ path: CONTENT_ENTRIES_PATH, body: ok([]) });
+    await t.stand.fault({ path: CONTENT_ENTRIES_PATH, body: ok([]) });
     const ports = fakePorts();
     const c = new PaySuccessController({ orderCode: "", ports });
     c.onInit();
@@ -153,8 +137,8 @@ describe("pay-success page data", () => {
   });
 
   it("opens no rating for another source type", async () => {
-    await stand.fault({ path: CONTENT_ENTRIES_PATH, body: ok([]) });
-    await stand.fault({ path: ORDER_SOURCE_TYPE_PATH, body: ok(3) });
+    await t.stand.fault({ path: CONTENT_ENTRIES_PATH, body: ok([]) });
+    await t.stand.fault({ path: ORDER_SOURCE_TYPE_PATH, body: ok(3) });
     const ports = fakePorts();
     new PaySuccessController({ orderCode: ORDER, ports }).onInit();
     await ports.settled();

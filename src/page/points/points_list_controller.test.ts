@@ -1,31 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
-import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
-import { Request } from "../../net/request";
+import { describe, expect, it } from "vitest";
 import { isSettled } from "../../components/refresh/refresh_controller";
 import { PointsAddListController, PointsMinusListController, signedIntegral } from "./points_list_controller";
 import { INTEGRAL_DETAIL_LIST_PATH } from "./points_repo";
+import { signedInStandIn } from "../../test/signed_in_stand_in";
 
 // The two history lists against the stand-in: the clinic has 27 earned movements and four spent.
 
-let stand: RunningStandIn;
-let env: UserEnv;
-
-beforeAll(async () => {
-  stand = await startStandIn();
-  Request.updateClient();
-});
-afterAll(() => stand.close());
-beforeEach(async () => {
-  env = await setUpUser({ token: CLINIC_TOKEN });
-});
-afterEach(async () => {
-  env.dispose();
-  await stand.reset();
-});
+const t = signedInStandIn();
 
 const pages = () =>
-  stand.calls.filter((c) => c.path === INTEGRAL_DETAIL_LIST_PATH).map((c) => `${c.query.updateType}:${c.query.page}/${c.query.size}`);
+  t.stand.calls.filter((c) => c.path === INTEGRAL_DETAIL_LIST_PATH).map((c) => `${c.query.updateType}:${c.query.page}/${c.query.size}`);
 
 async function settle(c: { state: Parameters<typeof isSettled>[0] }) {
   await expect.poll(() => isSettled(c.state)).toBe(true);
@@ -55,7 +39,7 @@ describe("earned list", () => {
 
   it("keeps its rows when a further page fails, and asks for that page again at the next end", async () => {
     const c = await opened(new PointsAddListController());
-    await stand.fault({ path: INTEGRAL_DETAIL_LIST_PATH, status: 500, times: 1 });
+    await t.stand.fault({ path: INTEGRAL_DETAIL_LIST_PATH, status: 500, times: 1 });
     c.maybeLoad();
     await settle(c);
     expect(c.list).toHaveLength(20);
@@ -67,7 +51,7 @@ describe("earned list", () => {
   });
 
   it("keeps the server's message of a failed first page, and a pull loads it again", async () => {
-    await stand.fault({
+    await t.stand.fault({
       path: INTEGRAL_DETAIL_LIST_PATH,
       times: 1,
       body: { code: "500", content: "服务繁忙，请稍后再试", data: null },
@@ -83,7 +67,7 @@ describe("earned list", () => {
 
   it("keeps its rows when a pull fails", async () => {
     const c = await opened(new PointsAddListController());
-    await stand.fault({ path: INTEGRAL_DETAIL_LIST_PATH, status: 500, times: 1 });
+    await t.stand.fault({ path: INTEGRAL_DETAIL_LIST_PATH, status: 500, times: 1 });
     await c.onRefresh();
     expect(c.list).toHaveLength(20);
   });

@@ -1,38 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
-import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
-import { Request } from "../../net/request";
+import { describe, expect, it } from "vitest";
 import { ok } from "../../../server/envelope";
-import {
-  CERTIFIED_RECHARGE,
-  DESC_ONLY_RECHARGE,
-  NO_POINTS_RECHARGE,
-  rechargeOfOrder,
-} from "../../../server/fixtures/recharge_success_records";
+import { CERTIFIED_RECHARGE, DESC_ONLY_RECHARGE, NO_POINTS_RECHARGE, rechargeOfOrder } from "../../../server/fixtures/recharge_success_records";
 import { LOOKUP_DELAY_MS, RechargeSuccessController, type RechargeSuccessPorts } from "./recharge_success_controller";
 import { RECHARGE_ORDER_PATH } from "./recharge_success_repo";
+import { signedInStandIn } from "../../test/signed_in_stand_in";
 
 // The recharge-success page's data against the stand-in (the clinic account): the lookup waits
 // two seconds, reads what the back end credited, and a failure keeps the delay notice.
 
-let stand: RunningStandIn;
-let env: UserEnv;
-
-beforeAll(async () => {
-  stand = await startStandIn();
-  Request.updateClient();
-});
-afterAll(() => stand.close());
-beforeEach(async () => {
-  env = await setUpUser({ token: CLINIC_TOKEN });
-});
-afterEach(async () => {
-  env.dispose();
-  await stand.reset();
-});
+const t = signedInStandIn();
 
 const ORDER = "PC20261227000001";
-const lookups = () => stand.calls.filter((c) => c.path === RECHARGE_ORDER_PATH);
+const lookups = () => t.stand.calls.filter((c) => c.path === RECHARGE_ORDER_PATH);
 
 interface Fake extends RechargeSuccessPorts {
   log: string[];
@@ -102,7 +81,7 @@ describe("the order lookup", () => {
   });
 
   it("hides the points card for 0 beans", async () => {
-    await stand.fault({ path: RECHARGE_ORDER_PATH, body: ok({ ...rechargeOfOrder(ORDER), getIntegral: 0 }) });
+    await t.stand.fault({ path: RECHARGE_ORDER_PATH, body: ok({ ...rechargeOfOrder(ORDER), getIntegral: 0 }) });
     const { c } = await opened(ORDER);
     expect(c.points).toBeNull();
     expect(c.upgrade).not.toBeNull();
@@ -113,7 +92,7 @@ describe("the order lookup", () => {
     ["a server error", { status: 502, body: "bad gateway" }],
     ["a success without data", { status: 200, body: ok(null) }],
   ])("after %s keeps the delay notice and shows no cards", async (_, f) => {
-    await stand.fault({ path: RECHARGE_ORDER_PATH, ...f });
+    await t.stand.fault({ path: RECHARGE_ORDER_PATH, ...f });
     const { c, ports } = await opened(ORDER);
     expect(lookups()).toHaveLength(1);
     expect(c.pending).toBe(true);

@@ -1,30 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
-import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
-import { Request } from "../../net/request";
+import { describe, expect, it } from "vitest";
 import { ORDER_INVOICED } from "../../../server/fixtures/order_invoice_records";
 import { ReworkRecordController, reworkTag, type ReworkPorts } from "./rework_record_controller";
 import { CONFIRM_SKU_PATH, FIND_RECORD_DETAIL_PATH, FIND_UNIQUE_PATH } from "./rework_repo";
+import { signedInStandIn } from "../../test/signed_in_stand_in";
 
 // The rework state of a machined-part line against the stand-in: what the button does with
 // no, one or several pieces and with earlier reworks, the failures of each call, and the
 // guard on a rework request that is still running.
 
-let stand: RunningStandIn;
-let env: UserEnv;
-
-beforeAll(async () => {
-  stand = await startStandIn();
-  Request.updateClient();
-});
-afterAll(() => stand.close());
-beforeEach(async () => {
-  env = await setUpUser({ token: CLINIC_TOKEN });
-});
-afterEach(async () => {
-  env.dispose();
-  await stand.reset();
-});
+const t = signedInStandIn();
 
 function fakePorts() {
   const log: string[] = [];
@@ -45,7 +29,7 @@ async function line(skuCode: string, soCode = skuCode.replace("SKU", "SO")) {
   return { c, log };
 }
 
-const calls = (path: string) => stand.calls.filter((k) => k.path === path);
+const calls = (path: string) => t.stand.calls.filter((k) => k.path === path);
 
 describe("ReworkRecordController", () => {
   it("names the line by its SKU, order and sub-order codes, and asks with userType", async () => {
@@ -107,7 +91,7 @@ describe("ReworkRecordController", () => {
     ["查询唯一号失败 without one", { body: { code: "500" } }, "toast 查询唯一号失败"],
     ["查询唯一号失败 when no answer came", { status: 502 }, "toast 查询唯一号失败"],
   ])("a failed piece query shows %s", async (_name, fault, toast) => {
-    await stand.fault({ path: FIND_UNIQUE_PATH, times: 1, ...fault });
+    await t.stand.fault({ path: FIND_UNIQUE_PATH, times: 1, ...fault });
     const { c, log } = await line("SKU3101");
     expect(log).toEqual([toast]);
     expect(c.uniqueEntries).toEqual([]);
@@ -118,7 +102,7 @@ describe("ReworkRecordController", () => {
     ["data that is no list", { body: { code: "10000", data: { skuCode: "SKU3104" } } }],
     ["no answer", { status: 500 }],
   ])("leaves a line with no reworks after %s", async (_name, fault) => {
-    await stand.fault({ path: FIND_RECORD_DETAIL_PATH, times: 1, ...fault });
+    await t.stand.fault({ path: FIND_RECORD_DETAIL_PATH, times: 1, ...fault });
     const { c } = await line("SKU3104");
     expect(c.records).toEqual([]);
     expect(c.buttonName).toBe("返工");
@@ -126,18 +110,18 @@ describe("ReworkRecordController", () => {
 
   it("keeps the reworks when a rework is refused, says why and closes the overlay", async () => {
     const { c, log } = await line("SKU3104");
-    await stand.fault({ path: CONFIRM_SKU_PATH, times: 1, body: { code: "500", msg: "超过返工期限" } });
+    await t.stand.fault({ path: CONFIRM_SKU_PATH, times: 1, body: { code: "500", msg: "超过返工期限" } });
     await c.confirmSkuUniqueNumbers(c.uniqueEntries.slice(0, 1));
     expect(c.records).toHaveLength(2);
     expect(log).toEqual(["show", "toast 超过返工期限", "close"]);
-    await stand.fault({ path: CONFIRM_SKU_PATH, times: 1, status: 502 });
+    await t.stand.fault({ path: CONFIRM_SKU_PATH, times: 1, status: 502 });
     await c.confirmSkuUniqueNumbers(c.uniqueEntries.slice(0, 1));
     expect(log.slice(3)).toEqual(["show", "toast 提交返工失败", "close"]);
   });
 
   it("sends nothing more while a rework request runs, nor opens the sheet", async () => {
     const { c, log } = await line("SKU3104");
-    await stand.fault({ path: CONFIRM_SKU_PATH, times: 1, delayMs: 100 });
+    await t.stand.fault({ path: CONFIRM_SKU_PATH, times: 1, delayMs: 100 });
     const first = c.confirmSkuUniqueNumbers(c.uniqueEntries);
     await c.confirmSkuUniqueNumbers(c.uniqueEntries);
     c.openDialog(c.tag);

@@ -1,32 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
-import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
-import { Request } from "../../net/request";
+import { describe, expect, it } from "vitest";
 import { SortModel } from "../../components/search_sort_bar";
 import type { JsonMap } from "../../utils/translate_utils";
 import { ClassifySearchReVealListState, type SearchInputs } from "./classify_search_reveal_list_state";
 import { PRODUCT_SEARCH_PATH } from "./search_repo";
+import { signedInStandIn } from "../../test/signed_in_stand_in";
 
 // The result list against the stand-in: "车针" finds 25 burs, the category 30 holds 35
 // infection-control products.
 
-let stand: RunningStandIn;
-let env: UserEnv;
+const t = signedInStandIn();
 
-beforeAll(async () => {
-  stand = await startStandIn();
-  Request.updateClient();
-});
-afterAll(() => stand.close());
-beforeEach(async () => {
-  env = await setUpUser({ token: CLINIC_TOKEN });
-});
-afterEach(async () => {
-  env.dispose();
-  await stand.reset();
-});
-
-const searches = () => stand.calls.filter((c) => c.path === PRODUCT_SEARCH_PATH).map((c) => c.body as JsonMap);
+const searches = () => t.stand.calls.filter((c) => c.path === PRODUCT_SEARCH_PATH).map((c) => c.body as JsonMap);
 const quiet = { show: () => {}, close: () => {} };
 
 function listOf(inputs: SearchInputs) {
@@ -93,7 +77,7 @@ describe("paging", () => {
     await state.firstLoad();
     expect(told).toEqual(["车针"]);
     expect(replies).toHaveLength(1);
-    await stand.fault({ path: PRODUCT_SEARCH_PATH, body: { code: "500", content: "服务繁忙", data: null }, times: 1 });
+    await t.stand.fault({ path: PRODUCT_SEARCH_PATH, body: { code: "500", content: "服务繁忙", data: null }, times: 1 });
     expect(await state.firstLoad()).toBeNull();
     expect(told).toEqual(["车针"]);
     // a failed load leaves the products, the empty view is not shown for them
@@ -114,7 +98,7 @@ describe("paging", () => {
 describe("overlapping loads", () => {
   it("keeps the newest first load: a slow older answer is dropped", async () => {
     const { state, now } = listOf({ params: null, keyword: "车针", sortModel: SortModel.score });
-    await stand.fault({ path: PRODUCT_SEARCH_PATH, delayMs: 300, times: 1 });
+    await t.stand.fault({ path: PRODUCT_SEARCH_PATH, delayMs: 300, times: 1 });
     const older = state.firstLoad();
     now.sortModel = SortModel.priceDesc;
     const newer = state.firstLoad();
@@ -129,7 +113,7 @@ describe("overlapping loads", () => {
   it("drops a pull-up while a load runs, and lets a first load overtake a pull-up", async () => {
     const { state } = listOf({ params: null, keyword: "车针", sortModel: SortModel.score });
     await state.firstLoad();
-    await stand.fault({ path: PRODUCT_SEARCH_PATH, delayMs: 300, times: 1 });
+    await t.stand.fault({ path: PRODUCT_SEARCH_PATH, delayMs: 300, times: 1 });
     const pullUp = state.loadMore();
     expect(await state.loadMore()).toBeNull();
     const reload = state.firstLoad();
@@ -142,7 +126,7 @@ describe("overlapping loads", () => {
 
   it("applies nothing once disposed", async () => {
     const { state } = listOf({ params: null, keyword: "车针", sortModel: SortModel.score });
-    await stand.fault({ path: PRODUCT_SEARCH_PATH, delayMs: 200, times: 1 });
+    await t.stand.fault({ path: PRODUCT_SEARCH_PATH, delayMs: 200, times: 1 });
     const load = state.firstLoad();
     state.dispose();
     expect(await load).toBeNull();

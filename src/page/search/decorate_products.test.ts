@@ -1,26 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
-import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
-import { Request } from "../../net/request";
+import { describe, expect, it } from "vitest";
 import type { JsonMap } from "../../utils/translate_utils";
 import { ARRIVAL_NOTICE_SEARCH } from "../../components/product_card/product_card_repo";
 import { decorateSearchProducts } from "./decorate_products";
+import { signedInStandIn } from "../../test/signed_in_stand_in";
 
-let stand: RunningStandIn;
-let env: UserEnv;
-
-beforeAll(async () => {
-  stand = await startStandIn();
-  Request.updateClient();
-});
-afterAll(() => stand.close());
-beforeEach(async () => {
-  env = await setUpUser({ token: CLINIC_TOKEN });
-});
-afterEach(async () => {
-  env.dispose();
-  await stand.reset();
-});
+const t = signedInStandIn();
 
 /** A product of a search reply, as the service sends it. */
 function reply(productId: number | string, more: JsonMap = {}): JsonMap {
@@ -64,7 +48,7 @@ describe("search result decoration", () => {
       buttonBGC: true,
     });
     expect(page[1].buttonBGC).toBeUndefined();
-    expect(stand.calls.filter((c) => c.path === ARRIVAL_NOTICE_SEARCH).map((c) => c.body)).toEqual([
+    expect(t.stand.calls.filter((c) => c.path === ARRIVAL_NOTICE_SEARCH).map((c) => c.body)).toEqual([
       { productIdList: [100401, "100104"] },
     ]);
   });
@@ -78,8 +62,8 @@ describe("search result decoration", () => {
 
   it("sends nothing for an empty page, and marks nothing when the query fails", async () => {
     expect(await decorateSearchProducts([])).toEqual([]);
-    expect(stand.calls).toHaveLength(0);
-    await stand.fault({ path: ARRIVAL_NOTICE_SEARCH, status: 500, times: 1 });
+    expect(t.stand.calls).toHaveLength(0);
+    await t.stand.fault({ path: ARRIVAL_NOTICE_SEARCH, status: 500, times: 1 });
     const page = [reply(100401)];
     await decorateSearchProducts(page);
     expect(page[0].sale_price).toBe("298.00");

@@ -1,40 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
-import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
-import { Request } from "../../net/request";
+import { describe, expect, it } from "vitest";
 import { SERVICE_PRODUCT_ORDER, SERVICE_PRODUCT_SUCCESS_IMG } from "../../../server/fixtures/wallet_record_lists";
-import {
-  layoutOf,
-  OrderType,
-  orderTypeOf,
-  ServicePaymentSuccessController,
-  SETTINGS_HINT,
-  type PictureSave,
-  type ServicePaymentSuccessPorts,
-} from "./service_payment_success_controller";
+import { layoutOf, OrderType, orderTypeOf, ServicePaymentSuccessController, SETTINGS_HINT, type PictureSave, type ServicePaymentSuccessPorts } from "./service_payment_success_controller";
 import { ANNUAL_FEE_ORDER_PATH, SERVICE_PRODUCT_SUCCESS_PATH } from "./service_payment_success_repo";
+import { signedInStandIn } from "../../test/signed_in_stand_in";
 
 // The service payment success page's data against the stand-in (the clinic account): which
 // layout a paid order gets, when the service-product lookup is made, and saving its pictures.
 
-let stand: RunningStandIn;
-let env: UserEnv;
-
-beforeAll(async () => {
-  stand = await startStandIn();
-  Request.updateClient();
-});
-afterAll(() => stand.close());
-beforeEach(async () => {
-  env = await setUpUser({ token: CLINIC_TOKEN });
-});
-afterEach(async () => {
-  env.dispose();
-  await stand.reset();
-});
+const t = signedInStandIn();
 
 const called = () =>
-  stand.calls
+  t.stand.calls
     .filter((c) => c.path === ANNUAL_FEE_ORDER_PATH || c.path === SERVICE_PRODUCT_SUCCESS_PATH)
     .map((c) => (c.path === ANNUAL_FEE_ORDER_PATH ? `annual:${c.query.orderNo}` : `product:${c.query.orderCode}`));
 
@@ -117,7 +93,7 @@ describe("the order lookup", () => {
   });
 
   it("a failed annual-fee call shows the general layout and makes no second lookup", async () => {
-    await stand.fault({ path: ANNUAL_FEE_ORDER_PATH, status: 500 });
+    await t.stand.fault({ path: ANNUAL_FEE_ORDER_PATH, status: 500 });
     const { c, ports } = await opened(SERVICE_PRODUCT_ORDER);
     expect(called()).toEqual([`annual:${SERVICE_PRODUCT_ORDER}`]);
     expect(c.layout).toBe("general");
@@ -134,7 +110,7 @@ describe("the order lookup", () => {
   });
 
   it("an answer that comes after the page closed changes nothing", async () => {
-    await stand.fault({ path: ANNUAL_FEE_ORDER_PATH, delayMs: 100, times: 1 });
+    await t.stand.fault({ path: ANNUAL_FEE_ORDER_PATH, delayMs: 100, times: 1 });
     const ports = fakePorts();
     const c = new ServicePaymentSuccessController({ poCode: "AF202612270002", ports });
     const done = c.onInit();
