@@ -1,11 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
-  agreeBeforeStart,
   expectRoute,
-  resetStandIn,
-  seenTodayBeforeStart,
-  signInWithPassword,
   standInFault,
+  startSignedIn,
   untilPicturesLoaded,
 } from "./helpers";
 import {
@@ -60,16 +57,8 @@ async function closedWith(page: Page): Promise<string[]> {
 
 const card = (page: Page, name: string) => page.getByRole("checkbox").filter({ hasText: name });
 
-async function start(page: Page): Promise<void> {
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await signInWithPassword(page);
-}
-
 test("choosing an order's coupons: best plan, a changed choice, restore, and the ticked list handed back", async ({ page }) => {
-  await start(page);
+  await startSignedIn(page);
   await openCouponSelect(page, confirmArgs());
 
   const cards = page.getByTestId("coupon-card");
@@ -118,7 +107,7 @@ test("choosing an order's coupons: best plan, a changed choice, restore, and the
 });
 
 test("a refused recomputation keeps the choice; an answer without coupons empties the page", async ({ page }) => {
-  await start(page);
+  await startSignedIn(page);
   await openCouponSelect(page, confirmArgs());
   await standInFault(page, { path: PREVIEW, body: COUPON_REFUSAL, times: 1 });
   await card(page, "新客无门槛券").click();

@@ -223,6 +223,15 @@ export async function startApp(
 }
 
 /**
+ * Starts the app as a returning user who has seen today's pop-ups, and signs in by password
+ * (13900139000 unless told); waits for the tab frame.
+ */
+export async function startSignedIn(page: Page, account?: { mobile: string; password: string }): Promise<void> {
+  await startApp(page, { seenToday: true });
+  await signInWithPassword(page, account);
+}
+
+/**
  * Signs in by password as 13800138000, who works for several agencies, and picks the clinic
  * 岚禾口腔 (3301); waits until the splash screen or the tab frame is on top again.
  */

@@ -1,14 +1,11 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
-  agreeBeforeStart,
   expectRoute,
-  pushRoute,
-  resetStandIn,
-  seenTodayBeforeStart,
-  signInWithPassword,
-  standInFault,
-  watchPageErrors,
   FAILED_LOAD,
+  pushRoute,
+  standInFault,
+  startSignedIn,
+  watchPageErrors,
 } from "./helpers";
 import { DRAFT_CREDIT } from "../server/fixtures/order_confirm_records";
 
@@ -19,14 +16,6 @@ import { DRAFT_CREDIT } from "../server/fixtures/order_confirm_records";
 // `term` alone for the company search and a failing licence upload.
 
 const SHOTS = "test-results/invoice";
-
-async function start(page: Page): Promise<void> {
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await signInWithPassword(page);
-}
 
 const box = (page: Page, name: string) => page.getByRole("textbox", { name, exact: true });
 const row = (page: Page, label: string) => page.locator(`[data-invoice-row="${label}"], [data-map-row="${label}"]`);
@@ -39,7 +28,7 @@ const PNG = Buffer.from(
 
 test("from the confirmation's invoice row: the registration record fills the company rows, a company e-mail invoice is saved", async ({ page }) => {
   const errors = watchPageErrors(page, { skip: FAILED_LOAD });
-  await start(page);
+  await startSignedIn(page);
   await pushRoute(page, "/order/confirm", [DRAFT_CREDIT]);
   await expectRoute(page, "/order/confirm");
   const invoiceRow = page.getByTestId("order-invoice-info");
@@ -127,7 +116,7 @@ test("from the confirmation's invoice row: the registration record fills the com
 });
 
 test("by route with term alone: on at once, the company search fills the rows, a failing licence upload keeps the picture", async ({ page }) => {
-  await start(page);
+  await startSignedIn(page);
   // without a registration record the title is left to the user
   await standInFault(page, { path: "/api/common/agency/enroll/show", body: { code: 0, msg: "未找到机构注册信息", data: null } });
   await pushRoute(page, "/invoice", { term: true });

@@ -1,12 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
-  agreeBeforeStart,
   expectRoute,
   pushRoute,
-  resetStandIn,
-  seenTodayBeforeStart,
-  signInWithPassword,
   standInFault,
+  startSignedIn,
   untilSettled,
 } from "./helpers";
 import {
@@ -26,14 +23,6 @@ import {
 // preview, a preview that did not come and a refused consignee.
 
 const SHOTS = "test-results/order-confirm";
-
-async function start(page: Page): Promise<void> {
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await signInWithPassword(page);
-}
 
 async function openConfirm(page: Page, codes: unknown): Promise<void> {
   await pushRoute(page, "/order/confirm", codes);
@@ -66,7 +55,7 @@ async function stackNames(page: Page): Promise<string[]> {
 const submit = (page: Page) => page.getByRole("button", { name: "提交订单" });
 
 test("gift specifications: steppers bounded by the pieces earned, 保存 short of them refused", async ({ page }) => {
-  await start(page);
+  await startSignedIn(page);
   const record = {
     giftName: "岚禾定制 口腔护理礼盒",
     giftMaxNum: 3,
@@ -108,7 +97,7 @@ test("gift specifications: steppers bounded by the pieces earned, 保存 short o
 });
 
 test("a three-group batch: one address on top, the consignee changed for every group, two orders and an approval", async ({ page }) => {
-  await start(page);
+  await startSignedIn(page);
   await openConfirm(page, [DRAFT_THREE_GROUPS, DRAFT_CREDIT, DRAFT_APPROVAL]);
   await expect(page.getByTestId("order-card")).toHaveCount(3);
   await expect(page.getByTestId("delivery-address-panel")).toHaveCount(1);
@@ -152,7 +141,7 @@ test("a three-group batch: one address on top, the consignee changed for every g
 });
 
 test("one order of a black-gold clinic: the perk unticked, the payment page with the decoded arguments", async ({ page }) => {
-  await start(page);
+  await startSignedIn(page);
   await page.request.post("/__standin/member/grade", { data: { agencyId: 3310, vipGrade: "41" } });
   await openConfirm(page, [DRAFT_CREDIT]);
   const perk = page.getByRole("checkbox", { name: /全月资质册/ });
@@ -182,7 +171,7 @@ test("one order of a black-gold clinic: the perk unticked, the payment page with
 });
 
 test("a draft its coupon pays fully lands on the pay-success page over the root", async ({ page }) => {
-  await start(page);
+  await startSignedIn(page);
   await openConfirm(page, [DRAFT_ZERO]);
   await expect(page.getByTestId("total-reduction")).toHaveText("共减￥10.00");
   await submit(page).click();
@@ -193,7 +182,7 @@ test("a draft its coupon pays fully lands on the pay-success page over the root"
 });
 
 test("failures: a failing pay view, an unreadable preview", async ({ page }) => {
-  await start(page);
+  await startSignedIn(page);
   await openConfirm(page, [DRAFT_PAY_VIEW_FAILS]);
   await submit(page).click();
   await page.getByRole("button", { name: "不用了, 谢谢" }).click();
@@ -207,7 +196,7 @@ test("failures: a failing pay view, an unreadable preview", async ({ page }) => 
 });
 
 test("a preview that did not come, 重试, one panel per group and a refused consignee", async ({ page }) => {
-  await start(page);
+  await startSignedIn(page);
   await standInFault(page, { path: "/api/order/batchDraftPreview", body: { code: "0", msg: "草稿正在同步，请稍后再试", data: null }, times: 1 });
   await openConfirm(page, [DRAFT_THREE_GROUPS]);
   await expect(page.getByTestId("empty-view").last()).toContainText("草稿正在同步，请稍后再试");
@@ -226,7 +215,7 @@ test("a preview that did not come, 重试, one panel per group and a refused con
 });
 
 test("the skeletons while the preview is on its way", async ({ page }) => {
-  await start(page);
+  await startSignedIn(page);
   await standInFault(page, { path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/order/batchOrderPreviewSelectionData", delayMs: 3000, times: 1 });
   await openConfirm(page, [DRAFT_THREE_GROUPS, DRAFT_CREDIT]);
   await expect(page.getByTestId("submit-skeleton")).toBeVisible();

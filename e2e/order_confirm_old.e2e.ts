@@ -1,5 +1,11 @@
 import { expect, test, type Page } from "@playwright/test";
-import { agreeBeforeStart, expectRoute, pushRoute, resetStandIn, seenTodayBeforeStart, signInWithPassword, standInFault, untilSettled } from "./helpers";
+import {
+  expectRoute,
+  pushRoute,
+  standInFault,
+  startSignedIn,
+  untilSettled,
+} from "./helpers";
 import { OLD_DRAFT, OLD_DRAFT_GROUP, OLD_DRAFT_REFUSED, REFUSAL_TIP } from "../server/fixtures/order_confirm_old_records";
 
 // The older order confirmation, opened by route with a draft code (its opener in the cart is
@@ -9,14 +15,6 @@ import { OLD_DRAFT, OLD_DRAFT_GROUP, OLD_DRAFT_REFUSED, REFUSAL_TIP } from "../s
 
 const SHOTS = "test-results/order-confirm-old";
 const PREVIEW = "/api/order/draftPreview";
-
-async function start(page: Page): Promise<void> {
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await signInWithPassword(page);
-}
 
 async function openOld(page: Page, args: unknown): Promise<void> {
   await pushRoute(page, "/order/confirm/old", args);
@@ -36,7 +34,7 @@ async function currentArguments(page: Page): Promise<unknown> {
 }
 
 test("confirm a draft: receiver, goods, coupons, gifts and the submission", async ({ page }) => {
-  await start(page);
+  await startSignedIn(page);
   await standInFault(page, { path: PREVIEW, delayMs: 1500, times: 1 });
   await openOld(page, { dfMasterCode: OLD_DRAFT, couponId: "123" });
 
@@ -136,7 +134,7 @@ test("confirm a draft: receiver, goods, coupons, gifts and the submission", asyn
 });
 
 test("a refused submission says why and goes home", async ({ page }) => {
-  await start(page);
+  await startSignedIn(page);
   await openOld(page, { dfMasterCode: OLD_DRAFT_REFUSED });
   await loaded(page);
   await page.getByRole("button", { name: "提交订单" }).click();
@@ -148,7 +146,7 @@ test("a refused submission says why and goes home", async ({ page }) => {
 });
 
 test("a clinic without addresses, a failed preview, a black-grade clinic and a group purchase", async ({ page }) => {
-  await start(page);
+  await startSignedIn(page);
   await page.request.post("/__standin/order_confirm_old/addresses", { data: { agencyId: 3310, none: true } });
   await standInFault(page, { path: PREVIEW, status: 500, times: 1 });
   await openOld(page, { dfMasterCode: OLD_DRAFT });

@@ -1,12 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
-  agreeBeforeStart,
   expectRoute,
   pushRoute,
-  resetStandIn,
-  seenTodayBeforeStart,
-  signInWithPassword,
   standInFault,
+  startSignedIn,
   untilSettled,
 } from "./helpers";
 import { MASTER_WITH_ORDERS, ORDER_INVOICED } from "../server/fixtures/order_invoice_records";
@@ -18,21 +15,13 @@ import { MASTER_WITH_ORDERS, ORDER_INVOICED } from "../server/fixtures/order_inv
 
 const REST = "/rest/rozera-raruvevadarir-avaz/servitization";
 
-async function start(page: Page): Promise<void> {
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await signInWithPassword(page);
-}
-
 async function openOrder(page: Page): Promise<void> {
   await pushRoute(page, "/order/detail", { id: ORDER_INVOICED });
   await expect(page.getByTestId("order-detail").getByTestId("status-block")).toContainText("已完成");
 }
 
 test("the invoice row opens the order's invoices: amounts, settings, status dialog, PDF", async ({ page }) => {
-  await start(page);
+  await startSignedIn(page);
   await openOrder(page);
   const tile = page.getByTestId("invoice-tile");
   await expect(tile).toContainText("已开票");
@@ -76,7 +65,7 @@ test("the invoice row opens the order's invoices: amounts, settings, status dial
 });
 
 test("an invoice's details: orders behind the chevron; a failed load asks to connect again", async ({ page }) => {
-  await start(page);
+  await startSignedIn(page);
   await standInFault(page, { path: `${REST}/shop/print/invoice/detail`, body: { code: "500", content: "系统繁忙" }, times: 1 });
   await pushRoute(page, "/InvoiceDetails", { masterId: MASTER_WITH_ORDERS });
   const details = page.getByTestId("invoice-details");
@@ -102,7 +91,7 @@ test("an invoice's details: orders behind the chevron; a failed load asks to con
 });
 
 test("rework: 返工 opens the sheet, a chosen piece is sent, the record page adds another", async ({ page }) => {
-  await start(page);
+  await startSignedIn(page);
   await openOrder(page);
   await page.getByRole("button", { name: "展开" }).click();
   const buttons = page.getByTestId("rework-button");

@@ -1,12 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
-  agreeBeforeStart,
   expectRoute,
   pushRoute,
-  resetStandIn,
-  seenTodayBeforeStart,
-  signInWithPassword,
   standInFault,
+  startSignedIn,
   untilSettled,
 } from "./helpers";
 import { DRAFT_ZERO } from "../server/fixtures/order_confirm_records";
@@ -17,14 +14,6 @@ import { DRAFT_ZERO } from "../server/fixtures/order_confirm_records";
 
 const SHOTS = "test-results/pay-success";
 const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
-
-async function start(page: Page): Promise<void> {
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await signInWithPassword(page);
-}
 
 /** Submits the zero-amount draft: the confirmation opens the pay-success page over the root. */
 async function payZeroOrder(page: Page): Promise<void> {
@@ -51,7 +40,7 @@ async function stackNames(page: Page): Promise<string[]> {
 }
 
 test("the pop-up, the rating once, the coupons and the points; 查看订单 replaces the page", async ({ page }) => {
-  await start(page);
+  await startSignedIn(page);
   await page.evaluate(() => window.__lanhedeTest!.useRatingVariant(0));
   await payZeroOrder(page);
   await expect(page.getByText("支付成功")).toBeVisible();
@@ -98,7 +87,7 @@ test("the pop-up, the rating once, the coupons and the points; 查看订单 repl
 });
 
 test("a failing coupons-and-points answer leaves the cards hidden; 返回首页 goes home", async ({ page }) => {
-  await start(page);
+  await startSignedIn(page);
   await standInFault(page, { path: `${SVC}/add/manage/getPage`, body: { code: "10000", content: "", data: [] } });
   await standInFault(page, { path: `${SVC}/shop/integral/get/order`, body: { code: "500", content: "服务繁忙", data: null } });
   await standInFault(page, { path: `${SVC}/order/sourceType`, body: { code: "10000", content: "", data: 1 } });
@@ -116,7 +105,7 @@ test("a failing coupons-and-points answer leaves the cards hidden; 返回首页 
 });
 
 test("kind 1 leads to the account; an empty coupon list and no points", async ({ page }) => {
-  await start(page);
+  await startSignedIn(page);
   await standInFault(page, { path: `${SVC}/add/manage/getPage`, body: { code: "10000", content: "", data: [] } });
   await standInFault(page, {
     path: `${SVC}/shop/integral/get/order`,
@@ -138,7 +127,7 @@ test("kind 1 leads to the account; an empty coupon list and no points", async ({
 });
 
 test("the sheet at half height: 支付已完成, the bottom ad, 限时挑战; 完成 opens the page over the first", async ({ page }) => {
-  await start(page);
+  await startSignedIn(page);
   await pushRoute(page, "/order/confirm", [DRAFT_ZERO]);
   await expectRoute(page, "/order/confirm");
   await page.evaluate(() =>

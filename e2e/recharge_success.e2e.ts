@@ -1,12 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
-  agreeBeforeStart,
   expectRoute,
   pushRoute,
-  resetStandIn,
-  seenTodayBeforeStart,
-  signInWithPassword,
   standInFault,
+  startSignedIn,
   untilSettled,
 } from "./helpers";
 
@@ -19,14 +16,6 @@ const SHOTS = "test-results/recharge-success";
 const ORDER = "PC20261227000001";
 const LOOKUP = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/integral/get/order";
 
-async function start(page: Page): Promise<void> {
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await signInWithPassword(page);
-}
-
 async function stackNames(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     (window as unknown as { __appNavigator: { stack: { name: string }[] } }).__appNavigator.stack.map((r) => r.name),
@@ -34,7 +23,7 @@ async function stackNames(page: Page): Promise<string[]> {
 }
 
 test("the delay notice, then the banner, the points and the coupons; 我的账户 returns to the wallet", async ({ page }) => {
-  await start(page);
+  await startSignedIn(page);
   await pushRoute(page, "/userCenter/Balance");
   await expectRoute(page, "/userCenter/Balance");
   await pushRoute(page, "/accountRechargeSuccess", { poCode: ORDER });
@@ -59,7 +48,7 @@ test("the delay notice, then the banner, the points and the coupons; 我的账�
 test("a failing lookup keeps the notice and both buttons; 我的账户 without a wallet below opens it on the root", async ({
   page,
 }) => {
-  await start(page);
+  await startSignedIn(page);
   await standInFault(page, { path: LOOKUP, body: { code: "500", content: "服务繁忙", data: null } });
   await pushRoute(page, "/accountRechargeSuccess", { poCode: ORDER });
   const success = page.getByTestId("recharge-success");

@@ -7,8 +7,8 @@ import {
   pushRoute,
   resetStandIn,
   seenTodayBeforeStart,
-  signInWithPassword,
   standInFault,
+  startSignedIn,
   untilSettled,
   watchPageErrors,
 } from "./helpers";
@@ -20,14 +20,6 @@ import {
 
 const SHOTS = "test-results/service-payment-success";
 const ANNUAL_FEE = "/rest/inventory-service/AnnualFee/query/queryAnnualFeeOrder";
-
-async function start(page: Page): Promise<void> {
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await signInWithPassword(page);
-}
 
 async function stackNames(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -79,7 +71,7 @@ test("the silver card paid on the wallet ends on 我们会尽快为您处理！;
 });
 
 test("a course order: its QR card, and 保存图片 downloads the large copy", async ({ page }) => {
-  await start(page);
+  await startSignedIn(page);
   await pushRoute(page, "/servicePaymentSuccess", { poCode: "AF202612270002" });
   const card = page.getByTestId("service-success-qr");
   await expect(card.getByText("恭喜您报名成功")).toBeVisible();
@@ -96,7 +88,7 @@ test("a course order: its QR card, and 保存图片 downloads the large copy", a
 });
 
 test("a mystery-visitor order and a drawing review: their confirmations", async ({ page }) => {
-  await start(page);
+  await startSignedIn(page);
   await pushRoute(page, "/servicePaymentSuccess", { poCode: "AF202612270004" });
   const mystery = page.getByTestId("service-success-confirmation");
   await expect(mystery.getByText(/^购买成功，小禾会在24小时内联系您/)).toBeVisible();
@@ -111,7 +103,7 @@ test("a mystery-visitor order and a drawing review: their confirmations", async 
 });
 
 test("a service product shows its success picture and saves it; a failed lookup leaves 返回首页 alone", async ({ page }) => {
-  await start(page);
+  await startSignedIn(page);
   await pushRoute(page, "/servicePaymentSuccess", { poCode: "SP202612270001" });
   const general = page.getByTestId("service-success-general");
   await expect(general.getByTestId("service-success-img")).toBeVisible();
