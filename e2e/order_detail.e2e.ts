@@ -11,7 +11,12 @@ import {
 } from "./helpers";
 import { DRAFT_ZERO } from "../server/fixtures/order_confirm_records";
 import { ORDER_40, ORDER_50, ORDER_70, ORDER_STATUS_FAILS } from "../server/fixtures/order_detail_records";
-import { ORDER_TRANSFER_WRONG, ORDER_UNPAID, ORDER_UNPAID_CANCELS } from "../server/fixtures/order_pay_view_records";
+import {
+  ORDER_TRANSFER_REPORTED,
+  ORDER_TRANSFER_WRONG,
+  ORDER_UNPAID,
+  ORDER_UNPAID_CANCELS,
+} from "../server/fixtures/order_pay_view_records";
 
 // The mall order detail: reached from the pay-success page's "查看订单"; a status-40 order with
 // its header, rows, folded supplier, gifts, price card, invoice tile and approval log, the
@@ -19,7 +24,7 @@ import { ORDER_TRANSFER_WRONG, ORDER_UNPAID, ORDER_UNPAID_CANCELS } from "../ser
 // without box id; an unreadable order and a failing status request. An unpaid order: its
 // deadline, gifts under their suppliers, the full-amount gifts, the receiver dialog, the coupon
 // choice reloading the gifts, "去支付" to the payment page, "取消订单" with its wait; a refused
-// payment.
+// payment; a reported transfer's header link to the suppliers' transfer details.
 
 const SHOTS = "test-results/order-detail";
 const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
@@ -292,4 +297,52 @@ test("another unpaid order cancels at once; a refused payment says why and stays
   await expect(wrong.getByTestId("status-block")).toContainText("线下对公打款异常 >");
   await expect(wrong.getByTestId("supplier-card")).toHaveCount(3);
   await expect(page.getByTestId("bottom-bar")).toHaveCount(0);
+});
+
+test("查看线下对公打款信息 opens the suppliers' transfer details once they load, asked once", async ({ page, context }) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  const previews: string[] = [];
+  page.on("request", (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === `${SVC}/shop/trade/snapshot/supplierPreview`) previews.push(url.searchParams.get("poCode") ?? "");
+  });
+  await start(page);
+  await pushRoute(page, "/order/detail", { id: ORDER_TRANSFER_REPORTED });
+  const detail = page.getByTestId("order-detail");
+  const link = detail.getByRole("button", { name: "查看线下对公打款信息 >" });
+  await expect(link).toBeVisible();
+  await expect(detail.getByTestId("status-block")).not.toContainText("联系客服");
+
+  // the accounts fail to load: the message, no dialog
+  await standInFault(page, { path: `${SVC}/shop/trade/snapshot/supplierPreview`, body: { code: "500", content: "打款信息暂时无法获取", data: null }, times: 1 });
+  await link.click();
+  await expect(page.getByText("打款信息暂时无法获取")).toBeVisible();
+  expect(previews).toEqual([ORDER_TRANSFER_REPORTED]);
+  await expect(page.getByTestId("supplier-dialog")).toHaveCount(0);
+  await untilSettled(detail.getByTestId("status-block"));
+  await page.screenshot({ path: `${SHOTS}/transfer-reported.png` });
+  await expect(page.getByText("打款信息暂时无法获取")).toBeHidden();
+
+  await link.click();
+  const dialog = page.getByTestId("supplier-dialog");
+  await expect(dialog.getByText("岚禾德平台采购线下对公打款信息")).toBeVisible();
+  await expect(dialog.getByText(`浙江岚禾齿科供应链有限公司 ${ORDER_TRANSFER_REPORTED}`)).toBeVisible();
+  await expect(dialog.getByText("60.5元")).toBeVisible();
+  await expect(dialog.getByText(`上海康桥口腔器材有限公司 ${ORDER_TRANSFER_REPORTED}`)).toBeVisible();
+  await expect(dialog.getByAltText("订单二维码")).toBeVisible();
+  await untilSettled(dialog);
+  await page.screenshot({ path: `${SHOTS}/supplier-dialog.png` });
+  await dialog.getByRole("button", { name: "复制打款信息" }).click();
+  await expect(page.getByText("复制成功")).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(
+    `浙江岚禾齿科供应链有限公司\n订单编号：${ORDER_TRANSFER_REPORTED}\n订单金额：60.5\n户名：赵经理`,
+  );
+
+  // the back key closes it; the link opens it again from the accounts held
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expectRoute(page, "/order/detail");
+  await link.click();
+  await expect(dialog.getByText("60.5元")).toBeVisible();
+  expect(previews).toEqual([ORDER_TRANSFER_REPORTED, ORDER_TRANSFER_REPORTED]);
 });

@@ -14,7 +14,8 @@ import { ORDER_20 } from "../server/fixtures/order_detail_records";
 
 // The order list: opened from the mine tab's "待付款" (the first page's parameters), a typed
 // search that reloads only the current tab after its quiet time, a card and "去支付" to the order
-// detail and back without a reload; a failing tab and an empty one. Then the tabs and cards of
+// detail and back without a reload, a cancel there and back reloading the built tabs it names;
+// a failing tab and an empty one. Then the tabs and cards of
 // the two inventory modes.
 
 const SHOTS = "test-results/order-list";
@@ -73,7 +74,7 @@ const topArguments = (page: Page) =>
   });
 const types = (sent: Sent[]) => sent.filter((s) => s.path === ORDER_LIST).map((s) => `${s.query.type}:${s.query.searchKey}`);
 
-test("待付款 from the mine tab: its first page, a search of this tab only, the detail and back, a failing and an empty search", async ({ page }) => {
+test("待付款 from the mine tab: its first page, a search of this tab only, the detail and back, a cancel there, a failing and an empty search", async ({ page }) => {
   const errors = watchPageErrors(page);
   const sent = recordLists(page);
   await start(page);
@@ -123,14 +124,41 @@ test("待付款 from the mine tab: its first page, a search of this tab only, th
   expect(await topArguments(page)).toEqual({ id: ORDER_20, doId: null });
   await page.goBack();
   await expectRoute(page, "/order/list");
+  // neither opening reloaded a tab
+  expect(types(sent)).toEqual([]);
+
+  // a cancel in the detail: back on the list "全部" and "待付款" reload, "待发货" does not
+  await card.click();
+  await expectRoute(page, "/order/detail");
+  const cancel = page.getByRole("button", { name: /^取消订单/ });
+  await cancel.click();
+  await page.getByRole("button", { name: "确定" }).click();
+  // the back end makes the first cancel wait 3 s
+  await expect(cancel).toHaveText("取消订单 2s");
+  await expect(cancel).toHaveText("取消订单", { timeout: 4000 });
+  await cancel.click();
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByTestId("order-detail").getByTestId("status-block")).toContainText("已取消");
+  expect(types(sent)).toEqual([]);
+  await page.goBack();
+  await expectRoute(page, "/order/list");
+  await expect.poll(() => types(sent).sort()).toEqual(["ALL:PO", "UNPAYED:PO"]);
+  await expect(card).toHaveCount(0);
+  await tab(page, "全部").click();
+  await expect(pane(page, 0).getByTestId("order-card").filter({ hasText: ORDER_20 })).toContainText("已取消");
+  await tab(page, "待发货").click();
+  await expect(pane(page, 2).getByTestId("order-card").first()).toBeVisible();
+  await tab(page, "待付款").click();
+  expect(types(sent).sort()).toEqual(["ALL:PO", "UNPAYED:PO"]);
 
   // a failing tab says its message and keeps its rows
   const rows = await pane(page, 1).getByTestId("order-card").count();
   expect(rows).toBeGreaterThan(0);
+  sent.length = 0;
   await standInFault(page, { path: ORDER_LIST, body: { code: "0", msg: "订单服务繁忙，请稍后再试", data: null }, times: 1 });
   await search.fill("PO2");
   await expect(page.getByText("订单服务繁忙，请稍后再试")).toBeVisible();
-  // the failed search is the only call since the detail opened
+  // the failed search is the only call since
   expect(types(sent)).toEqual(["UNPAYED:PO2"]);
   await expect(pane(page, 1).getByTestId("order-card")).toHaveCount(rows);
 

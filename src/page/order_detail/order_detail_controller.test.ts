@@ -11,7 +11,7 @@ import {
   ORDER_NO_AGENCIES,
   ORDER_STATUS_FAILS,
 } from "../../../server/fixtures/order_detail_records";
-import { calProTotal, OrderDetailPageController, payTipOf, type OrderDetailPorts } from "./order_detail_controller";
+import { calProTotal, COPIED, OrderDetailPageController, payTipOf, type OrderDetailPorts } from "./order_detail_controller";
 import {
   DIRECT_PAY_PATH,
   DRAFT_LOGS_PATH,
@@ -22,11 +22,13 @@ import {
   ORDER_STATUS_PATH,
   PAY_CUR_PATH,
   PAY_VIEW_PATH,
+  SUPPLIER_PREVIEW_PATH,
   UNPAID_GIFT_INFO_PATH,
 } from "./order_detail_repo";
 import {
   NORMAL_COUPON_ID,
   ORDER_CANCELLED,
+  ORDER_TRANSFER_REPORTED,
   ORDER_UNPAID,
   ORDER_UNPAID_FREE,
   SINGLE_COUPON_ID,
@@ -34,7 +36,8 @@ import {
 
 // The order detail's data against the stand-in: the start-up round and its status event, the
 // failing status request, an unreadable order, the newest round winning, the coupon
-// computations, the payment-deadline text, the cancellation with its waiting time, the copy.
+// computations, the payment-deadline text, the cancellation with its waiting time, the copy,
+// the suppliers' transfer details.
 
 let stand: RunningStandIn;
 let env: UserEnv;
@@ -61,6 +64,9 @@ interface Fake extends OrderDetailPorts {
   events: { event: string; extra?: Record<string, string> }[];
   tick(): void;
   timers: number;
+  /** what went to the clipboard */
+  copied: string[];
+  loadings: number;
 }
 
 function fakePorts(now = new Date(2026, 11, 27, 9, 0, 0)): Fake {
@@ -70,6 +76,12 @@ function fakePorts(now = new Date(2026, 11, 27, 9, 0, 0)): Fake {
     ratings: [],
     events: [],
     timers: 0,
+    copied: [],
+    loadings: 0,
+    copyText: async (text) => {
+      fake.copied.push(text);
+      return true;
+    },
     tick: () => [...ticks].forEach((t) => t()),
     toast: (t) => fake.toasts.push(t),
     count: (event, extra) => fake.events.push(extra === undefined ? { event } : { event, extra }),
@@ -78,8 +90,8 @@ function fakePorts(now = new Date(2026, 11, 27, 9, 0, 0)): Fake {
     now: () => now,
     opened: [],
     paymentResult: undefined,
-    showLoading: () => undefined,
-    closeLoading: () => undefined,
+    showLoading: () => void fake.loadings++,
+    closeLoading: () => void fake.loadings--,
     openPaymentPage: async (args) => {
       fake.opened.push(`/payment_page ${args.argAmount}`);
       return fake.paymentResult;
@@ -535,5 +547,59 @@ describe("an unpaid order", () => {
     expect(group.deliverName).toBe("王医生");
     expect((await c.updateConsignee(group, "李护士", "13900139111")).ok).toBe(true);
     expect([group.deliverName, group.deliverMobile]).toEqual(["李护士", "13900139111"]);
+  });
+});
+
+describe("the suppliers' transfer details", () => {
+  const previews = () => stand.calls.filter((call) => call.path === SUPPLIER_PREVIEW_PATH).map((call) => call.query);
+
+  it("asks once for the order's accounts, a tap meanwhile sends nothing, and copies them", async () => {
+    const ports = fakePorts();
+    const c = made(ORDER_TRANSFER_REPORTED, ports);
+    const [first, meanwhile] = await Promise.all([c.loadPublicInfo(), c.loadPublicInfo()]);
+    expect([first, meanwhile]).toEqual([true, false]);
+    expect(await c.loadPublicInfo()).toBe(true);
+    expect(previews()).toEqual([{ poCode: ORDER_TRANSFER_REPORTED }]);
+    expect(ports.loadings).toBe(0);
+    expect(c.supplierAccounts?.map((a) => [a.supplierName, a.poCode, a.totalAmount])).toEqual([
+      ["浙江岚禾齿科供应链有限公司", ORDER_TRANSFER_REPORTED, 60.5],
+      ["上海康桥口腔器材有限公司", ORDER_TRANSFER_REPORTED, 39.5],
+    ]);
+    await c.copyPublicInfo(c.supplierAccounts!);
+    expect(ports.copied).toHaveLength(1);
+    expect(ports.copied[0]).toMatch(/^浙江岚禾齿科供应链有限公司\n订单编号：PO202612272005\n订单金额：60\.5\n户名：赵经理\n/);
+    expect(ports.toasts).toEqual([COPIED]);
+  });
+
+  it.each([
+    ["a refusal (the request layer shows it)", { code: "400", content: "订单编号不能为空", data: null }, []],
+    ["an unreadable list says so", { code: "10000", data: { accounts: [] } }, ["请求失败"]],
+  ])("%s opens nothing and is asked again next time", async (_name, body, toasts) => {
+    const ports = fakePorts();
+    const c = made(ORDER_TRANSFER_REPORTED, ports);
+    await stand.fault({ path: SUPPLIER_PREVIEW_PATH, body, times: 1 });
+    expect(await c.loadPublicInfo()).toBe(false);
+    expect(c.supplierAccounts).toBeNull();
+    expect(ports.toasts).toEqual(toasts);
+    expect(ports.loadings).toBe(0);
+    expect(await c.loadPublicInfo()).toBe(true);
+    expect(previews()).toHaveLength(2);
+  });
+
+  it("an answer after the page closed applies nothing", async () => {
+    const c = made(ORDER_TRANSFER_REPORTED);
+    const asked = c.loadPublicInfo();
+    c.onClose();
+    expect(await asked).toBe(false);
+    expect(c.supplierAccounts).toBeNull();
+  });
+
+  it("a copy the clipboard refused says nothing", async () => {
+    const ports = fakePorts();
+    ports.copyText = async () => false;
+    const c = made(ORDER_TRANSFER_REPORTED, ports);
+    await c.loadPublicInfo();
+    await c.copyPublicInfo(c.supplierAccounts!);
+    expect(ports.toasts).toEqual([]);
   });
 });

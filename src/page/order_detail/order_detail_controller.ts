@@ -8,6 +8,9 @@ import {
   type OrderDetailSupplierGroup,
 } from "../../model/order_detail";
 import type { Invoice, OrderLog } from "../../model/order_detail_parts";
+import type { SupplierBankAccount } from "../../model/wallet";
+import { publicInfoText } from "../../components/supplier_public_info";
+import { platform } from "../../platform";
 import { tryFind } from "../../global/registry";
 import { appNavigator } from "../../routers/navigator";
 import { UserController } from "../../global/user_controller";
@@ -30,7 +33,8 @@ import { PayViewShapeError, readGiftInfo, readPayView } from "./pay_view";
 // price rows read, the payment-deadline text, the app-bar title flag, and runs "取消订单" (with
 // the waiting time the back end may impose) and "再来一单". An unpaid order is put together from
 // its pay view, then its gifts, coupons and amount to pay, then the full-amount gift text for
-// that amount; "去支付" prepares its payment. Only the newest round applies; no answer applies
+// that amount; "去支付" prepares its payment. The suppliers' bank accounts for an offline
+// transfer are asked on first demand and kept. Only the newest round applies; no answer applies
 // after the page closed.
 
 export interface InfoRow {
@@ -55,6 +59,8 @@ export interface OrderDetailPorts {
   openPaymentPage(args: PayPageArgs & { orderMasterCode: string }): Promise<unknown>;
   /** the settled order's pay-success page, over the first page */
   openPaySuccess(orderCode: string): void;
+  /** puts a text on the clipboard; true when it is there */
+  copyText(text: string): Promise<boolean>;
 }
 
 export const appOrderDetailPorts: OrderDetailPorts = {
@@ -83,6 +89,7 @@ export const appOrderDetailPorts: OrderDetailPorts = {
     const root = appNavigator.stack[0];
     void appNavigator.pushAndRemoveUntil("/paySuccess", { keyOrderMasterCode: orderCode }, (r) => r === root);
   },
+  copyText: (text) => platform.share.copyText(text),
 };
 
 /** Where "去支付" goes on: the payment page with the prepared payment, or the order was settled. */
@@ -190,6 +197,7 @@ export function calProTotal(group: OrderDetailSupplierGroup): [number, number] {
 }
 
 const CANCEL_LABEL = "取消订单";
+export const COPIED = "复制成功";
 
 export class OrderDetailPageController {
   orderCode: string;
@@ -222,6 +230,8 @@ export class OrderDetailPageController {
   giftLoading = false;
   /** counts the changes made inside the order record, which the page redraws by */
   revision = 0;
+  /** the suppliers' bank accounts for an offline transfer, once asked */
+  supplierAccounts: SupplierBankAccount[] | null = null;
 
   private readonly repo: OrderDetailRepo;
   private readonly ports: OrderDetailPorts;
@@ -231,6 +241,7 @@ export class OrderDetailPageController {
   private stopCountDown: (() => void) | null = null;
   private lastOffset = 0;
   private giftRound = 0;
+  private publicInfoLoading = false;
 
   constructor({ orderCode, repo, ports }: OrderDetailControllerOptions) {
     this.orderCode = orderCode;
@@ -260,6 +271,7 @@ export class OrderDetailPageController {
       paying: observable,
       giftLoading: observable,
       revision: observable,
+      supplierAccounts: observableRef,
       setDraftName: action,
       onScroll: action,
       applyLoaded: action,
@@ -705,6 +717,37 @@ export class OrderDetailPageController {
       }
     });
     this.stopCountDown = stop;
+  }
+
+  /**
+   * The suppliers' bank accounts, asked once with the loading overlay; true when they are at
+   * hand. A refusal (the request layer has shown its message), a tap while the accounts are
+   * asked or a closed page gives false.
+   */
+  async loadPublicInfo(): Promise<boolean> {
+    if (this.supplierAccounts !== null && this.supplierAccounts.length > 0) return true;
+    if (this.publicInfoLoading || this.closed) return false;
+    this.publicInfoLoading = true;
+    this.ports.showLoading();
+    try {
+      const accounts = await this.repo.supplierAccounts(this.orderCode);
+      if (this.closed) return false;
+      if (!accounts.ok) {
+        // an answer the request layer let through unread says so here
+        if (accounts.code === GATEWAY_SUCCESS) this.ports.toast(accounts.message);
+        return false;
+      }
+      runInAction(() => (this.supplierAccounts = accounts.value));
+      return true;
+    } finally {
+      this.ports.closeLoading();
+      this.publicInfoLoading = false;
+    }
+  }
+
+  /** "复制打款信息": the accounts' transfer details on the clipboard, then "复制成功". */
+  async copyPublicInfo(accounts: readonly SupplierBankAccount[]): Promise<void> {
+    if (await this.ports.copyText(publicInfoText(accounts))) this.ports.toast(COPIED);
   }
 
   /** "马上创建": the new draft, or null (an empty name is refused before anything is sent). */

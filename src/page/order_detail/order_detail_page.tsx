@@ -14,6 +14,7 @@ import { OrderInvoiceInfo } from "../../components/order_invoice_info";
 import { ReworkSlot } from "../../components/rework_slot";
 import { Modal } from "../../components/dialog/modal";
 import { openDialog, type DialogHandle } from "../../components/dialog/dialog_layer";
+import { showSupplierPublicDialog } from "../../components/supplier_public_dialog";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import {
   OrderStatus,
@@ -96,6 +97,13 @@ function PriceField({ row, loading, onTap }: { row: PriceRow; loading: boolean; 
   );
 }
 
+/** The header's transfer link: the suppliers' transfer details once their accounts are at hand. */
+async function openSupplierAccounts(controller: OrderDetailPageController): Promise<void> {
+  if (!(await controller.loadPublicInfo())) return;
+  const accounts = controller.supplierAccounts ?? [];
+  await showSupplierPublicDialog(accounts, controller.orderCode, () => void controller.copyPublicInfo(accounts));
+}
+
 const StatusBlock = observer(function StatusBlock({ controller }: { controller: OrderDetailPageController }) {
   // a reload of the pay view changes the record in place
   void controller.revision;
@@ -114,7 +122,9 @@ const StatusBlock = observer(function StatusBlock({ controller }: { controller: 
         )}
       </div>
       {status === OrderStatus.awaitingPayment && payStatus !== "" && (
-        <div className={styles.transferLink}>{`${payStatusMap[payStatus] ?? ""} >`}</div>
+        <button type="button" className={styles.transferLink} onClick={() => void openSupplierAccounts(controller)}>
+          {`${payStatusMap[payStatus] ?? ""} >`}
+        </button>
       )}
       {status === OrderStatus.awaitingPayment && <div className={styles.payTip}>{controller.payTip}</div>}
     </div>

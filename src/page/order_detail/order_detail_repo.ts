@@ -1,6 +1,7 @@
 import { CouponSelectModel } from "../../model/coupon_select";
 import { OrderDetailBean } from "../../model/order_detail";
 import { Invoice, OrderLog } from "../../model/order_detail_parts";
+import { SupplierBankAccount } from "../../model/wallet";
 import { api, gateway, restGateway } from "../../net/api_paths";
 import {
   API_SUCCESS,
@@ -9,6 +10,7 @@ import {
   ok,
   readData,
   readDone,
+  readList,
   readListValue,
   REQUEST_FAILED,
   type Result,
@@ -21,7 +23,8 @@ import { isJsonMap } from "../../utils/translate_utils";
 // its cancellation, its copy into a new purchase draft, and its source type (which decides
 // whether a paid order asks for a rating); for an unpaid order its pay view, its gifts and
 // coupons as they stand, the full-amount gift text, the change of its invoice or consignee and
-// its payment (prepared for the payment page, or settled at once when nothing is to pay).
+// its payment (prepared for the payment page, or settled at once when nothing is to pay), and
+// the bank accounts of its suppliers for an offline transfer.
 
 export const ORDER_STATUS_PATH = gateway("/shop/order/status");
 export const ORDER_DETAIL_PATH = gateway("/shop/order/detail");
@@ -37,6 +40,7 @@ export const EDIT_INVOICE_PATH = api("/order/editInvoiceAddress");
 export const UPDATE_CONSIGNEE_PATH = gateway("/shop/order/update/consignee");
 export const PAY_CUR_PATH = api("/order/payCur");
 export const DIRECT_PAY_PATH = api("/order/directPay");
+export const SUPPLIER_PREVIEW_PATH = gateway("/shop/trade/snapshot/supplierPreview");
 
 /** The source type of an order that asks for a rating after it was paid. */
 export const RATED_SOURCE_TYPE = 7;
@@ -183,6 +187,12 @@ export class OrderDetailRepo {
       options: { method: "post" },
     });
     return readDone(answer);
+  }
+
+  /** The bank accounts of the order's suppliers, in the answer's order. */
+  async supplierAccounts(poCode: string): Promise<Result<SupplierBankAccount[]>> {
+    const answer = await request(SUPPLIER_PREVIEW_PATH, { queryParameters: { poCode } });
+    return readList(answer, (json) => SupplierBankAccount.tryFromJson(json));
   }
 
   /**

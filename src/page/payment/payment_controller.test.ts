@@ -6,8 +6,8 @@ import { PayType } from "../../global/payment/pay_type";
 import type { PayArgs, Payment } from "../../global/payment/payment";
 import { FakeAppLifecycle } from "../../platform/app_lifecycle";
 import type { AnalyticsAttributes } from "../../platform/analytics";
-import { SupplierBankAccount } from "../../model/wallet";
-import { COPIED, PAY_FAILED, PaymentController, publicInfoText, realText, type PaymentPorts } from "./payment_controller";
+import { COPIED, PAY_FAILED, PaymentController, realText, type PaymentPorts } from "./payment_controller";
+import { publicInfoText } from "../../components/supplier_public_info";
 import { POLL_PAYMENT, SUPPLIER_PREVIEW } from "./payment_repo";
 import { AMOUNT_O1, FAILED_PAY_STATUS, ORDER_O1, PAYMENT_PAY1 } from "../../../server/fixtures/payment_records";
 
@@ -343,11 +343,5 @@ describe("the suppliers' transfer details", () => {
     const failed = rig();
     expect(await failed.c.loadPublicInfo()).toBe(false);
     expect(failed.c.supplierAccounts).toBeNull();
-  });
-
-  it("an amount that is absent or whole is copied in its plain form", () => {
-    const [a] = SupplierBankAccount.listFromJson([{ supplierName: "甲", totalAmount: 640 }, { supplierName: "乙" }]);
-    expect(publicInfoText([a])).toContain("订单金额：640\n");
-    expect(publicInfoText(SupplierBankAccount.listFromJson([{ supplierName: "乙" }]))).toContain("订单金额：\n户名：\n");
   });
 });

@@ -16,6 +16,7 @@ import type { AppLifecyclePort } from "../../platform/app_lifecycle";
 import type { AnalyticsAttributes } from "../../platform/analytics";
 import { appNavigator } from "../../routers/navigator";
 import { appLog } from "../../utils/app_log";
+import { publicInfoText } from "../../components/supplier_public_info";
 import { castBool, castString, isJsonMap, parseRealText } from "../../utils/translate_utils";
 import { PaymentRepo, type PayState } from "./payment_repo";
 
@@ -91,19 +92,6 @@ export function defaultPaymentPorts(): PaymentPorts {
 /** A real number's default text: an integer keeps one decimal ("0.0"), others their digits. */
 export function realText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
-
-const textOf = (v: string | null | undefined) => v ?? "";
-
-/** The suppliers' transfer details as one text, account after account. */
-export function publicInfoText(accounts: readonly SupplierBankAccount[]): string {
-  return accounts
-    .map(
-      (a) =>
-        `${textOf(a.supplierName)}\n订单编号：${textOf(a.poCode)}\n订单金额：${a.totalAmount === null || a.totalAmount === undefined ? "" : String(a.totalAmount)}` +
-        `\n户名：${textOf(a.agentNames)}\n账号：${textOf(a.account)}\n开户行：${textOf(a.openingBank)}\n联行号：${textOf(a.interbankNumber)}\n`,
-    )
-    .join("");
 }
 
 const APP_PAYMENTS: ReadonlySet<PayType> = new Set([PayType.wechat, PayType.aliPay, PayType.union]);

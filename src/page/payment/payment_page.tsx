@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { Button } from "../../components/button/button";
-import { openDialog } from "../../components/dialog/dialog_layer";
+import { showSupplierPublicDialog } from "../../components/supplier_public_dialog";
 import { MyAppBar } from "../../components/my_app_bar";
 import { PaymentItem } from "../../components/payment_item/payment_item";
 import { WarningBar } from "../../components/tag/warning_bar";
@@ -13,7 +13,6 @@ import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/route_pages";
 import { PaymentController } from "./payment_controller";
 import { QuickPayUi } from "./quick_pay_section";
-import { SupplierPublicDialog } from "./supplier_public_dialog";
 import styles from "./payment_page.module.css";
 import { PayPendingPanel } from "../../components/pay_pending_panel";
 
@@ -61,12 +60,7 @@ const PaymentBody = observer(function PaymentBody({ c }: { c: PaymentController 
     c.select(PayType.transfer);
     if (!(await c.loadPublicInfo()) || !c.supplierAccounts) return;
     const accounts = c.supplierAccounts;
-    void openDialog(
-      () => (
-        <SupplierPublicDialog accounts={accounts} orderMasterCode={c.orderMasterCode} onCopy={() => void c.copyPublicInfo(accounts)} />
-      ),
-      { kind: "dialog" },
-    );
+    void showSupplierPublicDialog(accounts, c.orderMasterCode, () => void c.copyPublicInfo(accounts));
   };
   return (
     <>

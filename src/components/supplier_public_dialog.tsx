@@ -1,13 +1,15 @@
 import { useEffect, useState } from "react";
 import QRCode from "qrcode";
-import { Button } from "../../components/button/button";
-import type { SupplierBankAccount } from "../../model/wallet";
-import { Address } from "../../net/address";
-import { formatMoney } from "../../utils/format_util";
-import styles from "./payment_page.module.css";
+import { Button } from "./button/button";
+import { openDialog } from "./dialog/dialog_layer";
+import type { SupplierBankAccount } from "../model/wallet";
+import { Address } from "../net/address";
+import { formatMoney } from "../utils/format_util";
+import styles from "./supplier_public_dialog.module.css";
 
 // The suppliers' offline-transfer details of one order: each supplier's account, the three
-// steps of a transfer, a QR code of the order's web page and "复制打款信息".
+// steps of a transfer, a QR code of the order's web page and "复制打款信息". Opened by the
+// payment page's "线下对公打款" and by the unpaid order detail's header link.
 
 const show = (v: string | null | undefined) => (v === null || v === undefined || v === "" ? "-" : v);
 
@@ -89,4 +91,15 @@ export function SupplierPublicDialog({
       <div className={styles.dialogHint}>截图保存图片</div>
     </div>
   );
+}
+
+/** Opens the dialog; a tap outside it or the back key closes it. */
+export function showSupplierPublicDialog(
+  accounts: readonly SupplierBankAccount[],
+  orderMasterCode: string,
+  onCopy: () => void,
+): Promise<unknown> {
+  return openDialog(() => <SupplierPublicDialog accounts={accounts} orderMasterCode={orderMasterCode} onCopy={onCopy} />, {
+    kind: "dialog",
+  });
 }
