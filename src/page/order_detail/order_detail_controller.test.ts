@@ -1,59 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
-import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
-import { Request } from "../../net/request";
+import { describe, expect, it } from "vitest";
 import { CouponSelectModel } from "../../model/coupon_select";
 import { OrderDetailBean, OrderDetailSupplierGroup, orderModel } from "../../model/order_detail";
-import {
-  ORDER_20,
-  ORDER_40,
-  ORDER_50_SIGNED,
-  ORDER_NO_AGENCIES,
-  ORDER_STATUS_FAILS,
-} from "../../../server/fixtures/order_detail_records";
+import { ORDER_20, ORDER_40, ORDER_50_SIGNED, ORDER_NO_AGENCIES, ORDER_STATUS_FAILS } from "../../../server/fixtures/order_detail_records";
 import { calProTotal, COPIED, OrderDetailPageController, payTipOf, type OrderDetailPorts } from "./order_detail_controller";
-import {
-  DIRECT_PAY_PATH,
-  DRAFT_LOGS_PATH,
-  EDIT_INVOICE_PATH,
-  FULL_GIFT_PATH,
-  ORDER_DETAIL_PATH,
-  ORDER_SOURCE_TYPE_PATH,
-  ORDER_STATUS_PATH,
-  PAY_CUR_PATH,
-  PAY_VIEW_PATH,
-  SUPPLIER_PREVIEW_PATH,
-  UNPAID_GIFT_INFO_PATH,
-} from "./order_detail_repo";
-import {
-  NORMAL_COUPON_ID,
-  ORDER_CANCELLED,
-  ORDER_TRANSFER_REPORTED,
-  ORDER_UNPAID,
-  ORDER_UNPAID_FREE,
-  SINGLE_COUPON_ID,
-} from "../../../server/fixtures/order_pay_view_records";
+import { DIRECT_PAY_PATH, DRAFT_LOGS_PATH, EDIT_INVOICE_PATH, FULL_GIFT_PATH, ORDER_DETAIL_PATH, ORDER_SOURCE_TYPE_PATH, ORDER_STATUS_PATH, PAY_CUR_PATH, PAY_VIEW_PATH, SUPPLIER_PREVIEW_PATH, UNPAID_GIFT_INFO_PATH } from "./order_detail_repo";
+import { NORMAL_COUPON_ID, ORDER_CANCELLED, ORDER_TRANSFER_REPORTED, ORDER_UNPAID, ORDER_UNPAID_FREE, SINGLE_COUPON_ID } from "../../../server/fixtures/order_pay_view_records";
+import { signedInStandIn } from "../../test/signed_in_stand_in";
 
 // The order detail's data against the stand-in: the start-up round and its status event, the
 // failing status request, an unreadable order, the newest round winning, the coupon
 // computations, the payment-deadline text, the cancellation with its waiting time, the copy,
 // the suppliers' transfer details.
 
-let stand: RunningStandIn;
-let env: UserEnv;
-
-beforeAll(async () => {
-  stand = await startStandIn();
-  Request.updateClient();
-});
-afterAll(() => stand.close());
-beforeEach(async () => {
-  env = await setUpUser({ token: CLINIC_TOKEN });
-});
-afterEach(async () => {
-  env.dispose();
-  await stand.reset();
-});
+const t = signedInStandIn();
 
 interface Fake extends OrderDetailPorts {
   toasts: string[];
@@ -134,7 +93,7 @@ describe("the start-up round", () => {
     expect(c.skuMap.get("SKU1001")?.couponPrice).toBe(10.5);
     expect(c.skuMap.get("SKU1002")?.couponPrice).toBeNull();
     expect(ports.events).toEqual([{ event: "order_details_pending_shipped" }]);
-    expect(stand.calls.find((x) => x.path === DRAFT_LOGS_PATH)?.query).toMatchObject({ code: `DF${ORDER_40.slice(2)}` });
+    expect(t.stand.calls.find((x) => x.path === DRAFT_LOGS_PATH)?.query).toMatchObject({ code: `DF${ORDER_40.slice(2)}` });
   });
 
   it.each([
@@ -153,11 +112,11 @@ describe("the start-up round", () => {
     expect(c.order).toBeNull();
     expect(c.loading).toBe(false);
     expect(ports.events).toEqual([]);
-    expect(stand.calls.filter((x) => x.path === ORDER_DETAIL_PATH)).toHaveLength(0);
+    expect(t.stand.calls.filter((x) => x.path === ORDER_DETAIL_PATH)).toHaveLength(0);
   });
 
   it("an unreadable order leaves none, ends loading and counts nothing", async () => {
-    await stand.fault({ path: ORDER_DETAIL_PATH, body: { code: "10000", data: { coupon: "满100减10" } } });
+    await t.stand.fault({ path: ORDER_DETAIL_PATH, body: { code: "10000", data: { coupon: "满100减10" } } });
     const ports = fakePorts();
     const c = made(ORDER_40, ports);
     await c.initData();
@@ -192,7 +151,7 @@ describe("the start-up round", () => {
     const second = c.initData();
     await Promise.all([first, second]);
     expect(ports.events).toHaveLength(1);
-    expect(stand.calls.filter((x) => x.path === ORDER_STATUS_PATH)).toHaveLength(2);
+    expect(t.stand.calls.filter((x) => x.path === ORDER_STATUS_PATH)).toHaveLength(2);
   });
 });
 
@@ -283,7 +242,7 @@ describe("the payment-deadline text", () => {
   });
 
   it("an order without a submission time shows '-' in its row", async () => {
-    await stand.fault({ path: ORDER_DETAIL_PATH, body: { code: "10000", data: { orderStatus: 40, createdTime: "" } } });
+    await t.stand.fault({ path: ORDER_DETAIL_PATH, body: { code: "10000", data: { orderStatus: 40, createdTime: "" } } });
     const c = made(ORDER_40);
     await c.initData();
     expect(c.payTip).toBe("");
@@ -311,7 +270,7 @@ describe("the cancellation", () => {
     expect(ports.timers).toBe(0);
     expect(await c.cancel()).toBe(true);
     expect(orderModel().refreshTabs).toEqual([0, 1]);
-    expect(stand.calls.filter((x) => x.path === "/api/order/cancelOrder")).toHaveLength(2);
+    expect(t.stand.calls.filter((x) => x.path === "/api/order/cancelOrder")).toHaveLength(2);
   });
 
   it("closing the page stops the waiting time", async () => {
@@ -326,7 +285,7 @@ describe("the cancellation", () => {
   it("a second tap while the first waits sends nothing", async () => {
     const c = made(ORDER_20);
     await Promise.all([c.cancel(), c.cancel()]);
-    expect(stand.calls.filter((x) => x.path === "/api/order/cancelOrder")).toHaveLength(1);
+    expect(t.stand.calls.filter((x) => x.path === "/api/order/cancelOrder")).toHaveLength(1);
   });
 });
 
@@ -340,7 +299,7 @@ describe("the copy into a new draft", () => {
     const [a, b] = await Promise.all([c.copyToDraft(), c.copyToDraft()]);
     expect(a).toEqual({ draftMasterCode: `DF${ORDER_40.slice(2)}`, updatedTime: "2026-12-27 15:00:00" });
     expect(b).toBeNull();
-    expect(stand.calls.filter((x) => x.path === "/api/order/copy")).toHaveLength(1);
+    expect(t.stand.calls.filter((x) => x.path === "/api/order/copy")).toHaveLength(1);
   });
 });
 
@@ -351,7 +310,7 @@ describe("the rating after the order was paid from the page", () => {
     await c.afterPaid();
     expect(c.order?.id).toBe(ORDER_40);
     expect(ports.ratings).toEqual([ORDER_40]);
-    const asked = stand.calls.filter((call) => call.path === ORDER_SOURCE_TYPE_PATH);
+    const asked = t.stand.calls.filter((call) => call.path === ORDER_SOURCE_TYPE_PATH);
     expect(asked.map((call) => call.query.orderCode)).toEqual([ORDER_40]);
   });
 
@@ -361,18 +320,18 @@ describe("the rating after the order was paid from the page", () => {
     ["no data", { code: "10000", data: null }],
     ["a refused answer carrying 7", { code: "20001", message: "查询失败", data: 7 }],
   ])("opens nothing for %s", async (_name, body) => {
-    await stand.fault({ path: ORDER_SOURCE_TYPE_PATH, body });
+    await t.stand.fault({ path: ORDER_SOURCE_TYPE_PATH, body });
     const ports = fakePorts();
     await made(ORDER_40, ports).maybeRating();
     expect(ports.ratings).toEqual([]);
   });
 
   it("opens nothing when the call fails or the page closed first", async () => {
-    await stand.fault({ path: ORDER_SOURCE_TYPE_PATH, status: 500 });
+    await t.stand.fault({ path: ORDER_SOURCE_TYPE_PATH, status: 500 });
     const failed = fakePorts();
     await made(ORDER_40, failed).maybeRating();
     expect(failed.ratings).toEqual([]);
-    await stand.reset();
+    await t.stand.reset();
 
     const closed = fakePorts();
     const c = made(ORDER_40, closed);
@@ -385,7 +344,7 @@ describe("the rating after the order was paid from the page", () => {
 
 describe("an unpaid order", () => {
   const sentOf = async () =>
-    ((await (await fetch(`${stand.url}/__standin/order_detail/sent`)).json()) as { sent: { path: string; body: Record<string, unknown> }[] })
+    ((await (await fetch(`${t.stand.url}/__standin/order_detail/sent`)).json()) as { sent: { path: string; body: Record<string, unknown> }[] })
       .sent;
   const settle = () => new Promise((r) => setTimeout(r, 30));
   const loaded = async (code = ORDER_UNPAID, ports = fakePorts()) => {
@@ -396,7 +355,7 @@ describe("an unpaid order", () => {
   };
 
   it("is put together from the pay view, then its gifts and amount, then the full-gift text of that amount", async () => {
-    // the stand-in submits it today at 00:00
+    // the t.stand-in submits it today at 00:00
     const c = await loaded(ORDER_UNPAID, fakePorts(new Date()));
     expect(c.order?.agencyList).toHaveLength(2);
     expect(c.order?.realAmount).toBe(326.5);
@@ -406,7 +365,7 @@ describe("an unpaid order", () => {
     expect(c.payTip).toBe("(请在7天内完成付款，超时订单将自动取消)");
     expect(c.fullGiftText).toBe("满500返50元券，还差173.50元");
     // the full-gift text is asked for once the amount is known: never for "null"
-    const full = stand.calls.filter((call) => call.path === FULL_GIFT_PATH);
+    const full = t.stand.calls.filter((call) => call.path === FULL_GIFT_PATH);
     expect(full.map((call) => call.query.realAmount)).toEqual(["326.50"]);
     expect(c.canPay).toBe(true);
   });
@@ -415,7 +374,7 @@ describe("an unpaid order", () => {
     const c = await loaded(ORDER_CANCELLED);
     expect(c.order?.orderStatus).toBe(35);
     expect(c.order?.orderStatusName).toBe("已取消");
-    expect(stand.calls.some((call) => call.path === ORDER_DETAIL_PATH)).toBe(false);
+    expect(t.stand.calls.some((call) => call.path === ORDER_DETAIL_PATH)).toBe(false);
   });
 
   it("the chosen coupons are sent and the amount follows the answer", async () => {
@@ -440,7 +399,7 @@ describe("an unpaid order", () => {
   it("only the newest gift answer applies", async () => {
     const c = await loaded();
     const single = c.coupons!.find((coupon) => coupon.single)!;
-    await stand.fault({ path: UNPAID_GIFT_INFO_PATH, delayMs: 150, times: 1 });
+    await t.stand.fault({ path: UNPAID_GIFT_INFO_PATH, delayMs: 150, times: 1 });
     const slow = c.chooseCoupons([]);
     const fast = c.chooseCoupons([single]);
     await Promise.all([slow, fast]);
@@ -450,7 +409,7 @@ describe("an unpaid order", () => {
   it("an unreadable pay view keeps the order held and says so", async () => {
     const ports = fakePorts();
     const c = await loaded(ORDER_UNPAID, ports);
-    await stand.fault({ path: PAY_VIEW_PATH, body: { code: "1", data: { orderStatusName: "待付款", goodsName: 5 } }, times: 1 });
+    await t.stand.fault({ path: PAY_VIEW_PATH, body: { code: "1", data: { orderStatusName: "待付款", goodsName: 5 } }, times: 1 });
     await c.load();
     expect(c.order?.agencyList).toHaveLength(2);
     expect(ports.toasts).toContain("请求失败");
@@ -483,7 +442,7 @@ describe("an unpaid order", () => {
   ])("去支付: %s and opens nothing", async (_name, body, message) => {
     const ports = fakePorts();
     const c = await loaded(ORDER_UNPAID, ports);
-    await stand.fault({ path: PAY_CUR_PATH, body, times: 1 });
+    await t.stand.fault({ path: PAY_CUR_PATH, body, times: 1 });
     expect(await c.pay()).toBeNull();
     expect(ports.toasts).toContain(message);
     expect(c.paying).toBe(false);
@@ -496,11 +455,11 @@ describe("an unpaid order", () => {
     const ports = fakePorts();
     const c = await loaded(ORDER_UNPAID, ports);
     ports.paymentResult = result;
-    const before = stand.calls.filter((call) => call.path === ORDER_STATUS_PATH).length;
+    const before = t.stand.calls.filter((call) => call.path === ORDER_STATUS_PATH).length;
     await c.goPay();
     expect(ports.opened).toEqual(["/payment_page 326.50"]);
-    expect(stand.calls.filter((call) => call.path === ORDER_STATUS_PATH).length - before).toBe(again);
-    expect(stand.calls.filter((call) => call.path === ORDER_SOURCE_TYPE_PATH)).toHaveLength(again);
+    expect(t.stand.calls.filter((call) => call.path === ORDER_STATUS_PATH).length - before).toBe(again);
+    expect(t.stand.calls.filter((call) => call.path === ORDER_SOURCE_TYPE_PATH)).toHaveLength(again);
   });
 
   it("an order with nothing to pay is settled at once", async () => {
@@ -514,12 +473,12 @@ describe("an unpaid order", () => {
   });
 
   it("去支付 waits for the amount to pay", async () => {
-    await stand.fault({ path: UNPAID_GIFT_INFO_PATH, body: { code: "500", content: "系统繁忙", data: null } });
+    await t.stand.fault({ path: UNPAID_GIFT_INFO_PATH, body: { code: "500", content: "系统繁忙", data: null } });
     const c = await loaded();
     expect(c.order?.realAmount).toBeNull();
     expect(c.canPay).toBe(false);
     expect(await c.pay()).toBeNull();
-    expect(stand.calls.some((call) => call.path === PAY_CUR_PATH || call.path === FULL_GIFT_PATH)).toBe(false);
+    expect(t.stand.calls.some((call) => call.path === PAY_CUR_PATH || call.path === FULL_GIFT_PATH)).toBe(false);
   });
 
   it("a changed invoice: type 0 clears it; the same invoice again merges into the held one", async () => {
@@ -534,7 +493,7 @@ describe("an unpaid order", () => {
 
   it("a changed invoice answered with the text 1 changes nothing", async () => {
     const c = await loaded();
-    await stand.fault({ path: EDIT_INVOICE_PATH, body: { code: "1", msg: "成功" }, times: 1 });
+    await t.stand.fault({ path: EDIT_INVOICE_PATH, body: { code: "1", msg: "成功" }, times: 1 });
     await c.updateCurrentInvoice({ id: "INV2", type: 0 });
     expect(c.invoiceMap).not.toBeNull();
   });
@@ -551,7 +510,7 @@ describe("an unpaid order", () => {
 });
 
 describe("the suppliers' transfer details", () => {
-  const previews = () => stand.calls.filter((call) => call.path === SUPPLIER_PREVIEW_PATH).map((call) => call.query);
+  const previews = () => t.stand.calls.filter((call) => call.path === SUPPLIER_PREVIEW_PATH).map((call) => call.query);
 
   it("asks once for the order's accounts, a tap meanwhile sends nothing, and copies them", async () => {
     const ports = fakePorts();
@@ -577,7 +536,7 @@ describe("the suppliers' transfer details", () => {
   ])("%s opens nothing and is asked again next time", async (_name, body, toasts) => {
     const ports = fakePorts();
     const c = made(ORDER_TRANSFER_REPORTED, ports);
-    await stand.fault({ path: SUPPLIER_PREVIEW_PATH, body, times: 1 });
+    await t.stand.fault({ path: SUPPLIER_PREVIEW_PATH, body, times: 1 });
     expect(await c.loadPublicInfo()).toBe(false);
     expect(c.supplierAccounts).toBeNull();
     expect(ports.toasts).toEqual(toasts);

@@ -1,7 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
-import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
-import { Request } from "../../net/request";
+import { describe, expect, it } from "vitest";
+import { CLINIC_TOKEN } from "../../test/user_env";
 import { PayType } from "../../global/payment/pay_type";
 import { makePayment, type QuickPayCodeArgs } from "../../global/payment/payment_methods";
 import { FakeAppLifecycle } from "../../platform/app_lifecycle";
@@ -10,32 +8,19 @@ import { PaymentController } from "./payment_controller";
 import { CARD_BIND } from "./payment_repo";
 import { AMOUNT_O1, ORDER_O1, PAYMENT_PAY1 } from "../../../server/fixtures/payment_records";
 import { BIND_SMS_CODE } from "../../../server/fixtures/bank_card_records";
+import { signedInStandIn } from "../../test/signed_in_stand_in";
 
 // The payment page's bound cards against the stand-in: the user's cards are loaded, a card
 // bound on the binding page joins them chosen, unbinding the chosen card chooses "云闪付" again,
 // and "确认" with a card opens the SMS page, whose code pays the order.
 
-let stand: RunningStandIn;
-let env: UserEnv;
-
-beforeAll(async () => {
-  stand = await startStandIn();
-  Request.updateClient();
-});
-afterAll(() => stand.close());
-beforeEach(async () => {
-  env = await setUpUser({ token: CLINIC_TOKEN });
-});
-afterEach(async () => {
-  env.dispose();
-  await stand.reset();
-});
+const t = signedInStandIn();
 
 const ARGS = { argAmount: AMOUNT_O1, orderMasterCode: ORDER_O1, argPaymentId: PAYMENT_PAY1, argBolCredit: false, argHasPayLimit: false };
 const P = "/rest/payment-service/cpcn";
 
 async function post(path: string, body: unknown) {
-  const res = await fetch(`${stand.url}${path}`, {
+  const res = await fetch(`${t.stand.url}${path}`, {
     method: "POST",
     headers: { "content-type": "application/json", authorization: CLINIC_TOKEN },
     body: JSON.stringify(body),
@@ -43,7 +28,7 @@ async function post(path: string, body: unknown) {
   return (await res.json()) as { code: string; data: unknown };
 }
 
-/** Binds a card at the stand-in as the binding page does. */
+/** Binds a card at the t.stand-in as the binding page does. */
 async function bindCard(number: string) {
   const opened = await post(`${P}/bind`, {
     operationFlag: "10",
@@ -95,7 +80,7 @@ describe("the payment page's bound cards", () => {
 
     c.selectCard(c.cards[0]);
     await c.onDeleteBank(c.cards[0]);
-    const sent = stand.calls.filter((k) => k.path === CARD_BIND && (k.body as { operationFlag?: string }).operationFlag === "20");
+    const sent = t.stand.calls.filter((k) => k.path === CARD_BIND && (k.body as { operationFlag?: string }).operationFlag === "20");
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({ operationFlag: "20", bankName: "工商银行" });
     expect(c.cards).toEqual([added]);
@@ -128,7 +113,7 @@ describe("the payment page's bound cards", () => {
     expect(phone).toBe("13800138000");
     expect(answers).toEqual([false, true]);
     expect(log).toContain(`paySuccess ${ORDER_O1}`);
-    const sms = stand.calls.find((k) => k.path === "/rest/payment-service/cpcn/payment");
+    const sms = t.stand.calls.find((k) => k.path === "/rest/payment-service/cpcn/payment");
     expect(sms?.query).toMatchObject({ payType: "CPCN_QUICK_PAY", bindingTxSn: c.cards[0].bindingTxSn });
   });
 
@@ -136,6 +121,6 @@ describe("the payment page's bound cards", () => {
     const { c } = rig();
     c.setPayType(PayType.quick);
     await c.submit();
-    expect(stand.calls.filter((k) => k.path.startsWith(P))).toHaveLength(0);
+    expect(t.stand.calls.filter((k) => k.path.startsWith(P))).toHaveLength(0);
   });
 });

@@ -1,7 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
-import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
-import { Request } from "../../net/request";
+import { describe, expect, it } from "vitest";
 import { PayType } from "../../global/payment/pay_type";
 import type { PayArgs, Payment } from "../../global/payment/payment";
 import { FakeAppLifecycle } from "../../platform/app_lifecycle";
@@ -10,36 +7,23 @@ import { COPIED, PAY_FAILED, PaymentController, realText, type PaymentPorts } fr
 import { publicInfoText } from "../../components/supplier_public_info";
 import { POLL_PAYMENT, SUPPLIER_PREVIEW } from "./payment_repo";
 import { AMOUNT_O1, FAILED_PAY_STATUS, ORDER_O1, PAYMENT_PAY1 } from "../../../server/fixtures/payment_records";
+import { signedInStandIn } from "../../test/signed_in_stand_in";
 
 // The payment controller against the stand-in: the state query after an app payment (once per
 // return while awaited, only a definite failure says "支付失败", an unknown result waits for
 // "重新查询"), answers that come too late, one submission at a time, the analytics channels,
 // the offline transfer's fields and the suppliers' accounts.
 
-let stand: RunningStandIn;
-let env: UserEnv;
-
-beforeAll(async () => {
-  stand = await startStandIn();
-  Request.updateClient();
-});
-afterAll(() => stand.close());
-beforeEach(async () => {
-  env = await setUpUser({ token: CLINIC_TOKEN });
-});
-afterEach(async () => {
-  env.dispose();
-  await stand.reset();
-});
+const t = signedInStandIn();
 
 const ARGS = { argAmount: AMOUNT_O1, orderMasterCode: ORDER_O1, argPaymentId: PAYMENT_PAY1, argBolCredit: true, argHasPayLimit: "0" };
 
-const polls = () => stand.calls.filter((c) => c.path === POLL_PAYMENT);
+const polls = () => t.stand.calls.filter((c) => c.path === POLL_PAYMENT);
 const settle = async () => {
   for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 5));
 };
 const setStatus = (status: string | null, payment = PAYMENT_PAY1) =>
-  fetch(`${stand.url}/__standin/payment/state`, {
+  fetch(`${t.stand.url}/__standin/payment/state`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ payment, status }),
@@ -132,8 +116,8 @@ describe("the payment-result check after an app payment", () => {
   ])("$answer → $outcome", async ({ answer, outcome }) => {
     if (answer === "a failed call") await setStatus(null);
     else if (answer === "status only inside data")
-      await stand.fault({ path: POLL_PAYMENT, body: { code: "10000", data: { status: "PAID_SUCCESS" } } });
-    else if (answer === "code 10000 without status") await stand.fault({ path: POLL_PAYMENT, body: { code: "10000" } });
+      await t.stand.fault({ path: POLL_PAYMENT, body: { code: "10000", data: { status: "PAID_SUCCESS" } } });
+    else if (answer === "code 10000 without status") await t.stand.fault({ path: POLL_PAYMENT, body: { code: "10000" } });
     else await setStatus(answer);
     const r = rig();
     await payAndReturn(r);
@@ -166,7 +150,7 @@ describe("the payment-result check after an app payment", () => {
     expect(polls()).toHaveLength(1);
     expect(r.maker.payCalls).toHaveLength(1);
 
-    await stand.fault({ path: POLL_PAYMENT, delayMs: 40, times: 1 });
+    await t.stand.fault({ path: POLL_PAYMENT, delayMs: 40, times: 1 });
     r.c.recheck();
     r.c.recheck();
     await settle();
@@ -194,7 +178,7 @@ describe("the payment-result check after an app payment", () => {
 
   it("an answer that arrives after the page closed changes nothing", async () => {
     await setStatus("PAID_SUCCESS");
-    await stand.fault({ path: POLL_PAYMENT, delayMs: 40, times: 1 });
+    await t.stand.fault({ path: POLL_PAYMENT, delayMs: 40, times: 1 });
     const r = rig();
     await r.c.submit();
     r.lifecycle.report("resumed");
@@ -330,7 +314,7 @@ describe("the suppliers' transfer details", () => {
     const r = rig();
     expect(await r.c.loadPublicInfo()).toBe(true);
     expect(await r.c.loadPublicInfo()).toBe(true);
-    expect(stand.calls.filter((c) => c.path === SUPPLIER_PREVIEW).map((c) => c.query)).toEqual([{ poCode: ORDER_O1 }]);
+    expect(t.stand.calls.filter((c) => c.path === SUPPLIER_PREVIEW).map((c) => c.query)).toEqual([{ poCode: ORDER_O1 }]);
     await r.c.copyPublicInfo();
     expect(r.copied).toEqual([publicInfoText(r.c.supplierAccounts!)]);
     expect(r.copied[0]).toBe(
@@ -339,7 +323,7 @@ describe("the suppliers' transfer details", () => {
     );
     expect(r.log).toContain(`toast ${COPIED}`);
 
-    await stand.fault({ path: SUPPLIER_PREVIEW, status: 500, times: 1 });
+    await t.stand.fault({ path: SUPPLIER_PREVIEW, status: 500, times: 1 });
     const failed = rig();
     expect(await failed.c.loadPublicInfo()).toBe(false);
     expect(failed.c.supplierAccounts).toBeNull();
