@@ -64,7 +64,13 @@ describe("orders a submission created", () => {
     expect(await statusOf(call, poCode)).toBe(20);
 
     const view = (await call.get(`/api/order/newPayView?orderMasterCode=${poCode}`)).data as Record<string, unknown>;
-    expect(view).toMatchObject({ orderStatus: 20, orderStatusName: "待付款", totalAmount: "312.00", paySoOrderCode: `SO${poCode.slice(2)}` });
+    expect(view).toMatchObject({
+      orderStatus: 20,
+      orderStatusName: "待付款",
+      totalAmount: "312.00",
+      paySoOrderCode: `SO${poCode.slice(2)}`,
+      hasCreditPayLimit: true,
+    });
     // what the payment page's transfer reads stays there
     expect(view).toMatchObject({ orderMasterName: expect.any(String), goodsName: expect.stringContaining("种植体"), totalExplosion: 0 });
     expect(view.createdTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
