@@ -40,7 +40,7 @@ import { registerHomePopUps } from "./home_pop_ups";
 import { registerCrashSink } from "./crash_sink";
 import { registerMember } from "./member";
 import { registerOrderPreview } from "./order_preview";
-import { registerOrderConfirm } from "./order_confirm";
+import { registerCreatedOrders, registerOrderConfirm } from "./order_confirm";
 import { registerOrderDetail } from "./order_detail";
 import { registerPaySuccess } from "./pay_success";
 import { registerRechargeSuccess } from "./recharge_success";
@@ -116,6 +116,9 @@ export const modules: StandInModule[] = [
   registerHomePopUps,
   registerCrashSink,
   registerMember,
+  // before the detail and preview modules: the status, gifts and cancellation of the orders a
+  // submission created; the rest passed on
+  registerCreatedOrders,
   // before the preview and confirmation modules: it answers its own unpaid orders' pay views,
   // gifts, consignees and payments and passes the rest on
   registerOrderDetail,

@@ -1,7 +1,18 @@
 import type { Context, Hono } from "hono";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { apiFail, apiOk, fail, ok } from "../envelope";
 import type { World } from "../fixtures/world";
+import {
+  createdGiftInfoOf,
+  createdOrdersOf,
+  createdOrderStatus,
+  createdPayViewOf,
+  isPaid,
+  localDateTime,
+  submittedChoice,
+  type CreatedOrder,
+} from "../fixtures/created_order_records";
+import { COUPON_REFUSAL } from "../fixtures/order_preview_records";
 import {
   ADDRESSES,
   BLACK_GOLD_INTEREST,
@@ -9,7 +20,6 @@ import {
   DRAFT_PAY_VIEW_FAILS,
   DRAFTS,
   PAY_VIEW_FAILURE,
-  PAY_VIEW_NAMES,
   REFUSED_ADDRESS_ID,
   type Json,
 } from "../fixtures/order_confirm_records";
@@ -18,27 +28,24 @@ import {
 // last invoice, the black-gold perk, the consignee of an address, the submission, which makes
 // orders that stay for the life of the world, and the pay view and the two pay calls of a
 // created order. The coupons and amounts of the drafts are answered by the order preview module.
+// A created order stays unpaid until the payment service reports it paid: the order detail reads
+// its status, pay view and gifts, pays it (form data) and may cancel it; the paths the detail
+// and preview modules answer for their own orders are taken over for it first.
 
 const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 const MOBILE = /^1\d{10}$/;
 
-interface CreatedOrder {
-  poCode: string;
-  draftMasterCode: string;
-  paid: boolean;
-  body: Json;
-}
-
 interface ConfirmState {
   /** drafts submitted already: each is submitted once */
   submitted: Set<string>;
-  orders: Map<string, CreatedOrder>;
   /** every submission body, newest last (tests read it through the debug path) */
   submissions: unknown[];
   /** every perk switch, newest last */
   interestSwitches: unknown[];
   /** every pay call body, newest last */
   payments: { path: string; body: Json }[];
+  /** every gift call body of a created order, newest last */
+  giftCalls: Json[];
   consignees: Map<string, { deliverName: string; deliverMobile: string }>;
   /** the answer's `data` of the last-invoice call */
   lastInvoice: unknown;
@@ -50,10 +57,10 @@ function stateOf(world: World): ConfirmState {
   const s = world.state as { orderConfirm?: ConfirmState };
   s.orderConfirm ??= {
     submitted: new Set(),
-    orders: new Map(),
     submissions: [],
     interestSwitches: [],
     payments: [],
+    giftCalls: [],
     consignees: new Map(),
     lastInvoice: -1,
     interestStatus: BLACK_GOLD_INTEREST.interestStatus,
@@ -106,6 +113,63 @@ function refusalOf(entry: unknown, state: ConfirmState): string | null {
 }
 
 const base64Url = (text: string) => Buffer.from(text, "utf-8").toString("base64url");
+const FORM = /multipart\/form-data|x-www-form-urlencoded/;
+const AMOUNT_TEXT = /^\d+(\.\d{1,2})?$/;
+
+/** A pay call's body; from form data the amount becomes a number when it is a decimal text. */
+async function payBodyOf(c: Context<StandInEnv>): Promise<Json> {
+  if (!FORM.test(c.req.header("content-type") ?? "")) return jsonBody(c);
+  const fields: Json = { ...(await formBody(c)) };
+  const amount = fields.payAmount;
+  fields.payAmount = typeof amount === "string" && AMOUNT_TEXT.test(amount) ? Number(amount) : null;
+  return fields;
+}
+
+const createdOrderOf = (c: Context<StandInEnv>, code: unknown): CreatedOrder | undefined =>
+  typeof code === "string" ? createdOrdersOf(worldOf(c)).get(code) : undefined;
+
+/**
+ * The order detail's paths for the orders a submission created, answered ahead of the modules
+ * of the detail's own orders and of the coupon recomputation; every other order is passed on.
+ */
+export function registerCreatedOrders(app: Hono<StandInEnv>): void {
+  app.get(`${SVC}/shop/order/status`, requireLogin, async (c, next) => {
+    const order = createdOrderOf(c, c.req.query("poCode"));
+    if (!order) return next();
+    return c.json(ok({ orderStatus: createdOrderStatus(worldOf(c), order) }));
+  });
+
+  app.post(`${SVC}/shop/order/orderUnpaidGiftInfo`, requireLogin, async (c, next) => {
+    const body = await jsonBody(c);
+    const order = createdOrderOf(c, body.poCode);
+    if (!order) return next();
+    const state = stateOf(worldOf(c));
+    state.giftCalls.push(body);
+    const singles = body.selectedSkuCoupons;
+    if (typeof body.bolInit !== "boolean" || !Array.isArray(singles)) return c.json(fail("参数错误", "400"));
+    const couponId = body.couponId;
+    if (couponId !== null && couponId !== undefined && typeof couponId !== "string") return c.json(fail("参数错误", "400"));
+    // on the first reading the order service applies the coupons chosen at submission
+    const choice = body.bolInit
+      ? submittedChoice(order)
+      : {
+          couponId: couponId === undefined || couponId === null || couponId === "" ? null : couponId,
+          singleIds: singles.flatMap((s) => (isMap(s) && isText(s.couponId) ? [s.couponId] : [])),
+        };
+    const info = createdGiftInfoOf(previewOf(state, order.draftMasterCode), choice);
+    return c.json(info ? ok(info) : COUPON_REFUSAL);
+  });
+
+  app.post("/api/order/cancelOrder", requireLogin, async (c, next) => {
+    const body = await formBody(c);
+    const order = createdOrderOf(c, body.poOrderMasterCode);
+    if (!order) return next();
+    if (order.cancelled) return c.json(apiFail("订单已取消"));
+    if (isPaid(worldOf(c), order)) return c.json(apiFail("订单当前状态不可取消"));
+    order.cancelled = true;
+    return c.json(apiOk(null, "取消成功"));
+  });
+}
 
 export function registerOrderConfirm(app: Hono<StandInEnv>): void {
   // test switches: the last invoice on file, and what the app sent
@@ -120,7 +184,8 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
       submissions: state.submissions,
       interestSwitches: state.interestSwitches,
       payments: state.payments,
-      orders: [...state.orders.values()],
+      giftCalls: state.giftCalls,
+      orders: [...createdOrdersOf(worldOf(c)).values()],
     });
   });
 
@@ -181,34 +246,40 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
       state.submitted.add(code);
       if (code === DRAFT_APPROVAL) return { draftMasterCode: code, poCode: null };
       const poCode = `PO20261227${String(900 + state.nextOrder++).padStart(4, "0")}`;
-      state.orders.set(poCode, { poCode, draftMasterCode: code, paid: false, body: entry });
+      createdOrdersOf(worldOf(c)).set(poCode, {
+        poCode,
+        draftMasterCode: code,
+        paid: false,
+        cancelled: false,
+        createdTime: localDateTime(),
+        body: entry,
+      });
       return { draftMasterCode: code, poCode };
     });
     return c.json(apiOk(results, "提交成功"));
   });
 
   app.get("/api/order/newPayView", requireLogin, (c) => {
-    const order = stateOf(worldOf(c)).orders.get(c.req.query("orderMasterCode") ?? "");
+    const world = worldOf(c);
+    const order = createdOrdersOf(world).get(c.req.query("orderMasterCode") ?? "");
     if (!order) return c.json(apiFail("订单不存在"));
     if (order.draftMasterCode === DRAFT_PAY_VIEW_FAILS) return c.json(apiFail(PAY_VIEW_FAILURE));
-    if (order.paid) return c.json(apiFail("订单已支付"));
-    return c.json(
-      apiOk({
-        paySoOrderCode: `SO${order.poCode.slice(2)}`,
-        ...PAY_VIEW_NAMES,
-        totalExplosion: 0,
-        totalDeduction: 0,
-      }),
-    );
+    if (isPaid(world, order)) return c.json(apiFail("订单已支付"));
+    const state = stateOf(world);
+    const preview = previewOf(state, order.draftMasterCode);
+    return c.json(apiOk(createdPayViewOf(order, preview, createdOrderStatus(world, order), state.consignees)));
   });
 
+  // the confirmation posts JSON (the amount a number), the order detail form data (the amount a decimal text)
   const payCall = (path: "directPay" | "payCur") =>
     app.post(`/api/order/${path}`, requireLogin, async (c) => {
-      const body = await jsonBody(c);
-      const state = stateOf(worldOf(c));
-      const order = state.orders.get(typeof body.poCode === "string" ? body.poCode : "");
+      const body = await payBodyOf(c);
+      const world = worldOf(c);
+      const state = stateOf(world);
+      const order = createdOrdersOf(world).get(typeof body.poCode === "string" ? body.poCode : "");
       if (!order) return c.json(apiFail("订单不存在"));
-      if (order.paid) return c.json(apiFail("订单已支付"));
+      if (isPaid(world, order)) return c.json(apiFail("订单已支付"));
+      if (order.cancelled) return c.json(apiFail("订单已取消"));
       if (body.sourceType !== "APP" || !isText(body.code)) return c.json(apiFail("参数错误"));
       const amount = typeof body.payAmount === "number" ? body.payAmount : null;
       state.payments.push({ path, body });

@@ -1,0 +1,106 @@
+import { expect, test, type Page } from "@playwright/test";
+import {
+  agreeBeforeStart,
+  expectRoute,
+  FAILED_LOAD,
+  pushRoute,
+  resetStandIn,
+  seenTodayBeforeStart,
+  signInWithPassword,
+  standInFault,
+  untilSettled,
+  watchPageErrors,
+} from "./helpers";
+import { DRAFT_CREDIT, SUPPLIER_CREDIT } from "../server/fixtures/order_confirm_records";
+import { GIFT_ONLY_SUPPLIER } from "../server/fixtures/created_order_records";
+
+// A submitted order that is left unpaid: the confirmation submits the draft and opens the
+// payment page; leaving it opens the order's unpaid detail (its deadline, gifts under their
+// suppliers, the platform's and the full-amount gifts). A refused payment says why and stays;
+// "去支付" then opens the payment page, the balance pays it and the road ends on "/paySuccess",
+// after which the order reads as paid.
+
+const SHOTS = "test-results/order-unpaid-flow";
+
+async function start(page: Page): Promise<void> {
+  await resetStandIn(page);
+  await agreeBeforeStart(page);
+  await seenTodayBeforeStart(page);
+  await page.goto("/");
+  await signInWithPassword(page);
+}
+
+async function typePassword(page: Page, password: string): Promise<void> {
+  for (const [i, d] of [...password].entries()) await page.getByRole("textbox", { name: `第${i + 1}位` }).fill(d);
+}
+
+test("a submitted order left unpaid: its detail, a refused payment, then 去支付 and the balance end on /paySuccess", async ({ page }) => {
+  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
+  await start(page);
+  await pushRoute(page, "/order/confirm", [DRAFT_CREDIT]);
+  await page.getByRole("button", { name: "提交订单" }).click();
+  await page.getByRole("button", { name: "不用了, 谢谢" }).click();
+  await expectRoute(page, "/payment_page");
+  await expect(page.getByTestId("payment-header")).toContainText("￥312.00");
+
+  // leaving the payment page unpaid: the order's unpaid detail
+  await page.goBack();
+  await expectRoute(page, "/order/detail");
+  const detail = page.getByTestId("order-detail");
+  const status = detail.getByTestId("status-block");
+  await expect(status).toContainText("待付款");
+  await expect(status).toContainText("(请在7天内完成付款，超时订单将自动取消)");
+  const suppliers = detail.getByTestId("supplier-card");
+  await expect(suppliers).toHaveCount(2);
+  await expect(suppliers.nth(0)).toContainText(SUPPLIER_CREDIT.supliersName);
+  await expect(suppliers.nth(0)).toContainText("满赠 买种植体&送愈合基台");
+  await expect(suppliers.nth(0).getByTestId("full-gift-item")).toContainText("赠品·愈合基台");
+  await expect(suppliers.nth(1)).toContainText(GIFT_ONLY_SUPPLIER.name);
+  await expect(suppliers.nth(1).getByTestId("full-gift-item")).toContainText(GIFT_ONLY_SUPPLIER.gift);
+  await expect(detail.getByTestId("receiver-card").first()).toContainText("张护士");
+  await expect(detail.getByTestId("gift-banner")).toHaveText("全场满赠 | 满1000赠洁牙套装，再买688.00元可得");
+  const prices = detail.getByTestId("price-card");
+  await expect(prices).toContainText("满返活动满500返50元券，还差188.00元");
+  await expect(prices).toContainText("312.00");
+  const bar = page.getByTestId("bottom-bar");
+  await expect(bar).toContainText("订单中部分商品不支持账期支付或账期余额不足");
+  await expect(bar.getByRole("button")).toHaveText(["去支付"]);
+  await untilSettled(detail);
+  await page.screenshot({ path: `${SHOTS}/unpaid.png` });
+  await suppliers.nth(1).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/unpaid-gifts.png` });
+
+  // a refused payment says why and stays on the detail
+  await standInFault(page, { path: "/api/order/payCur", body: { code: "0", msg: "订单正在结算，请稍后再试", data: null }, times: 1 });
+  await bar.getByRole("button", { name: "去支付" }).click();
+  await expect(page.getByText("订单正在结算，请稍后再试")).toBeVisible();
+  await expectRoute(page, "/order/detail");
+
+  // 去支付: the payment page with the amount to pay, paid from the balance
+  await bar.getByRole("button", { name: "去支付" }).click();
+  await expectRoute(page, "/payment_page");
+  await expect(page.getByTestId("payment-header")).toContainText("￥312.00");
+  // the confirmation's payment (JSON), then the detail's (form fields, the coupons as a JSON text)
+  const sent = (await (await page.request.get("/__standin/order_confirm/sent")).json()) as { payments: { path: string; body: Record<string, unknown> }[] };
+  expect(sent.payments.map((p) => p.path)).toEqual(["payCur", "payCur"]);
+  expect(sent.payments[1].body).toMatchObject({ poCode: "PO202612270901", code: "SO202612270901", sourceType: "APP", payAmount: 312, selectedSkuCoupons: "[]" });
+  await page.getByRole("radio", { name: "余额支付" }).click();
+  await page.getByRole("button", { name: "确认" }).click();
+  await typePassword(page, "258013");
+  await page.getByRole("dialog", { name: "请输入交易密码" }).getByRole("button", { name: "确定" }).click();
+  const sheet = page.getByTestId("pay-success-sheet");
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole("button", { name: "完成" }).click();
+  await expectRoute(page, "/paySuccess");
+
+  // the order now reads as paid
+  const popUp = page.getByTestId("ad-modal");
+  await popUp.getByRole("button", { name: "关闭" }).click();
+  const rating = page.getByRole("dialog", { name: "服务评价" });
+  await untilSettled(rating);
+  await rating.getByRole("button", { name: "关闭" }).click();
+  await page.getByRole("button", { name: "查看订单" }).click();
+  await expectRoute(page, "/order/detail");
+  await expect(page.getByTestId("order-detail").last().getByTestId("status-block")).toContainText("待处理");
+  expect(errors).toEqual([]);
+});
