@@ -9,6 +9,8 @@ import { FakeMediaPicker, fakePickedFile } from "./media_picker";
 import { FakeCameraPort } from "./camera";
 import { readModel } from "../providers";
 import { browserPaymentHandOffs, type PaymentHandOff } from "./payment_apps";
+import { FakeWeChatPort } from "./wechat";
+import { FakeGallerySaver } from "./gallery_saver";
 
 // Switches for browser journeys: the app's navigator, the fake camera scanner (and a scripted
 // picker) in place of the device's, and the crash reporter's address (the stand-in's sink).
@@ -123,7 +125,7 @@ function localStorageOrNull(): Storage | null {
 }
 
 const paymentCalls: { type: string; args: unknown }[] = [];
-let sharing: { wechat: import("./wechat").FakeWeChatPort; gallery: import("./gallery_saver").FakeGallerySaver } | null = null;
+let sharing: { wechat: FakeWeChatPort; gallery: FakeGallerySaver } | null = null;
 
 export function installTestHooks(appNavigator: AppNavigator, target: Window = window, enabled = testHooksEnabled()): void {
   if (!enabled) return;
@@ -237,7 +239,6 @@ export function installTestHooks(appNavigator: AppNavigator, target: Window = wi
       return new PaymentFactory().initializePayment(type).pay(args);
     },
     async useFakeSharing() {
-      const [{ FakeWeChatPort }, { FakeGallerySaver }] = await Promise.all([import("./wechat"), import("./gallery_saver")]);
       sharing = { wechat: new FakeWeChatPort(true), gallery: new FakeGallerySaver() };
       setPlatform({ wechat: sharing.wechat, gallerySaver: sharing.gallery });
     },
