@@ -494,7 +494,7 @@ describe("submission chain", () => {
     expect(ports.details).toEqual([]);
   });
 
-  it("posts the black-gold perk with the switch's state with the submission", async () => {
+  it("posts the black-gold perk with the switch's state with the submission, and the switch holds", async () => {
     await debug("/__standin/member/grade", { agencyId: 3301, vipGrade: "41" });
     const { c } = await open(OLD_DRAFT);
     expect(c.memberLevel).toBe(MemberLevel.black);
@@ -502,6 +502,11 @@ describe("submission chain", () => {
     await chooseGifts(c);
     await c.submitProcess();
     expect(bodiesOf(INTEREST_SWITCH)[0]).toEqual({ id: "88", interestStatus: false, interestId: "12", interestName: "全月资质册" });
+    // the perk service took it: the next confirmation starts with the switch off
+    await settle();
+    expect(c.blackMemberChecked).toBe(false);
+    const again = await open(OLD_DRAFT);
+    expect(again.c.blackMemberChecked).toBe(false);
   });
 
   it("asks for no e-mail again after 不开票了, and then sends no invoice", async () => {
