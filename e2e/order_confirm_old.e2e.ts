@@ -6,12 +6,15 @@ import {
   startSignedIn,
   untilSettled,
 } from "./helpers";
+import { ORDER_40 } from "../server/fixtures/order_detail_records";
 import { OLD_DRAFT, OLD_DRAFT_GROUP, OLD_DRAFT_REFUSED, REFUSAL_TIP } from "../server/fixtures/order_confirm_old_records";
 
 // The older order confirmation, opened by route with a draft code (its opener in the cart is
 // not built yet): the receiver, the goods by supplier, the coupons, the receiver dialog, the
 // gift choice and the submission into the order detail; then a refused submission, a clinic
-// without addresses, a failed preview, a black-grade clinic and a group-purchase draft.
+// without addresses, a failed preview, a black-grade clinic and a group-purchase draft; and the
+// invoice row of a credit-term draft into the invoice form and back; and a submission over an
+// open order detail, which then shows the new order.
 
 const SHOTS = "test-results/order-confirm-old";
 const PREVIEW = "/api/order/draftPreview";
@@ -173,4 +176,81 @@ test("a clinic without addresses, a failed preview, a black-grade clinic and a g
   await expect(black.getByRole("button")).toHaveAttribute("aria-pressed", "false");
   await black.scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}/gp-black.png` });
+});
+
+test("a credit-term draft's invoice row: invoicing is on at once, the registration record fills it, the row reads 企业普票", async ({ page }) => {
+  // the one-clinic account keeps no invoice; D3 is on credit terms with every supplier
+  await startSignedIn(page);
+  await openOld(page, { dfMasterCode: OLD_DRAFT_REFUSED });
+  await loaded(page);
+  const invoiceRow = page.getByTestId("order-invoice-info");
+  await invoiceRow.click();
+  await expectRoute(page, "/invoice");
+
+  const box = (name: string) => page.getByRole("textbox", { name, exact: true });
+  const confirm = page.getByRole("button", { name: "确定", exact: true });
+  await expect(page.getByRole("switch", { name: "开具发票" })).toHaveCount(0);
+  await expect(page.getByTestId("invoice-block")).toHaveCSS("opacity", "1");
+  await expect(box("发票抬头")).toHaveValue("宁波岚禾口腔诊所有限公司");
+  await expect(box("税号")).toHaveValue("91330203MA2GQ7LW5D");
+  await page.getByRole("radio", { name: "需要", exact: true }).click();
+  await box("电子邮箱").fill("finance@nb");
+
+  // 确定 waits for the tick, then refuses the bad e-mail
+  await confirm.click({ force: true });
+  await expect(page.getByText("请输入正确的邮箱格式")).toHaveCount(0);
+  await page.getByText("以上信息确认无误").click();
+  await confirm.click();
+  await expect(page.getByText("请输入正确的邮箱格式")).toBeVisible();
+  await expectRoute(page, "/invoice");
+
+  await box("电子邮箱").fill("finance@nb-dental.cn");
+  await confirm.click();
+  await expectRoute(page, "/order/confirm/old");
+  await expect(invoiceRow).toContainText("企业普票");
+  const sent = (await (await page.request.get("/__standin/invoice/sent")).json()) as { path: string; body: Record<string, string> }[];
+  expect(sent.map((s) => s.path)).toEqual(["/api/common/invoice/create"]);
+  expect(sent[0].body).toMatchObject({ invoice_title: "宁波岚禾口腔诊所有限公司", email: "finance@nb-dental.cn" });
+  await expect(page.getByText("请输入正确的邮箱格式")).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/credit-invoice.png` });
+
+  // the chosen invoice goes with the submission, asked no more
+  await page.getByRole("button", { name: "提交订单" }).click();
+  await expect(page.getByText(`该订单 ${REFUSAL_TIP}`)).toBeVisible();
+  await expect(page.getByText("此订单是否需要开票？")).toHaveCount(0);
+  const forms = (await (await page.request.get("/__standin/order_confirm_old/submissions")).json()) as Record<string, string>[];
+  expect(Object.values(JSON.parse(forms[0].invoiceAddress) as Record<string, unknown>)).toEqual([
+    expect.objectContaining({ email: "finance@nb-dental.cn" }),
+  ]);
+});
+
+test("submitted over an open order detail: that detail shows the new order, no second one opens", async ({ page }) => {
+  await startSignedIn(page);
+  await pushRoute(page, "/order/detail", { id: ORDER_40 });
+  const info = page.getByTestId("order-detail").getByTestId("info-card");
+  await expect(info).toContainText(`订单编号:${ORDER_40}`);
+  // remember the detail's route, to know it again after the submission
+  await page.evaluate(() => {
+    const w = window as unknown as { __appNavigator: { current: unknown }; __detailRoute: unknown };
+    w.__detailRoute = w.__appNavigator.current;
+  });
+  await openOld(page, { dfMasterCode: OLD_DRAFT });
+  await loaded(page);
+  await page.getByRole("button", { name: "提交订单" }).click();
+  await page.getByText("去选择").click();
+  await expectRoute(page, "/chooseGiftSpecPage");
+  await page.getByRole("button", { name: "保存" }).click();
+  await expectRoute(page, "/order/confirm/old");
+  await page.getByRole("button", { name: "提交订单" }).click();
+  await page.getByRole("button", { name: "不用了, 谢谢" }).click();
+  await expectRoute(page, "/order/detail", { timeout: 10_000 });
+  const same = await page.evaluate(() => {
+    const w = window as unknown as { __appNavigator: { current: unknown }; __detailRoute: unknown };
+    return w.__appNavigator.current === w.__detailRoute;
+  });
+  expect(same).toBe(true);
+  await expect(info).toContainText(/订单编号:PO\d+/);
+  await expect(info).not.toContainText(ORDER_40);
+  await expect(page.getByText("此订单是否需要开票？")).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/detail-refreshed.png` });
 });

@@ -37,11 +37,26 @@ describe("order confirmation stand-in", () => {
     ["an unknown draft", "/api/order/batchDraftPreview", { draftCode: ["DF-NONE"] }, TOKEN, "0"],
     ["a submission that is no list", "/api/order/batchSubmitDraft", entry(DRAFT_CREDIT), TOKEN, "0"],
     ["a submission without consignee", "/api/order/batchSubmitDraft", [entry(DRAFT_CREDIT, { sub: { "3310": { id: "A" } } })], TOKEN, "0"],
-    ["a perk status that is no 0 or 1", `${SVC}/shop/vip/interest/switch`, { id: "88", interestStatus: true }, TOKEN, "400"],
+    ["a perk status that is no 0, 1 or flag", `${SVC}/shop/vip/interest/switch`, { id: "88", interestStatus: 2 }, TOKEN, "400"],
+    ["a perk status sent as text", `${SVC}/shop/vip/interest/switch`, { id: "88", interestStatus: "1" }, TOKEN, "400"],
     ["a refused consignee", `${SVC}/shop/order/update/consignee`, { addressId: REFUSED_ADDRESS_ID, deliverName: "周", deliverMobile: "13900139003" }, TOKEN, "500"],
     ["a bad mobile number", `${SVC}/shop/order/update/consignee`, { addressId: "ADDR-3310-1", deliverName: "周", deliverMobile: "139" }, TOKEN, "500"],
   ])("refuses %s", async (_case, path, body, token, code) => {
     expect((await client()(path, body, token)).code).toBe(code);
+  });
+
+  it.each<[string, unknown, number]>([
+    ["the newer confirmation's 0", 0, 0],
+    ["the older confirmation's false", false, 0],
+    ["the older confirmation's true", true, 1],
+  ])("switches the perk with %s, and the query then answers it", async (_case, sent, status) => {
+    const call = client();
+    const path = `${SVC}/shop/vip/interest/switch`;
+    // the other state first, so that every case changes what the query answers
+    expect((await call(path, { id: "88", interestStatus: 1 - status })).code).toBe("10000");
+    expect((await call(`${path}/query`)).data).toMatchObject([{ interestStatus: 1 - status }]);
+    expect((await call(path, { id: "88", interestStatus: sent, interestId: "12", interestName: "全月资质册" })).code).toBe("10000");
+    expect((await call(`${path}/query`)).data).toMatchObject([{ id: "88", interestStatus: status }]);
   });
 
   it("creates an order once, pays it, and refuses to pay it again", async () => {

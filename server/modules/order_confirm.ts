@@ -34,6 +34,13 @@ import {
 
 const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 const MOBILE = /^1\d{10}$/;
+/** the perk switch's accepted states and the status the query answers for each */
+const INTEREST_STATUS = new Map<unknown, number>([
+  [1, 1],
+  [0, 0],
+  [true, 1],
+  [false, 0],
+]);
 
 interface ConfirmState {
   /** drafts submitted already: each is submitted once */
@@ -211,11 +218,13 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
 
   app.post(`${SVC}/shop/vip/interest/switch`, requireLogin, async (c) => {
     const body = await jsonBody(c);
-    if (body.interestStatus !== 0 && body.interestStatus !== 1) return c.json(fail("参数错误", "400"));
+    // the newer confirmation sends the number 1 or 0, the older one the switch's true or false
+    const status = INTEREST_STATUS.get(body.interestStatus);
+    if (status === undefined) return c.json(fail("参数错误", "400"));
     if (String(body.id) !== BLACK_GOLD_INTEREST.id) return c.json(fail("权益不存在", "400"));
     const state = stateOf(worldOf(c));
     state.interestSwitches.push(body);
-    state.interestStatus = body.interestStatus;
+    state.interestStatus = status;
     return c.json(ok(null));
   });
 

@@ -48,6 +48,11 @@ type Answer = "ok" | "cancel";
 interface Fake extends OldConfirmPorts {
   pushed: { name: string; args: unknown }[];
   details: string[];
+  /** an order detail is open under the page */
+  detailOpen: boolean;
+  /** orders shown in that open detail */
+  shownInOpen: string[];
+  backToDetail: number;
   toasts: string[];
   dialogs: ConfirmOptions[];
   answers: Answer[];
@@ -63,6 +68,9 @@ function fakePorts(): Fake {
   const f: Fake = {
     pushed: [],
     details: [],
+    detailOpen: false,
+    shownInOpen: [],
+    backToDetail: 0,
     toasts: [],
     dialogs: [],
     answers: [],
@@ -77,6 +85,11 @@ function fakePorts(): Fake {
       return Promise.resolve(f.results.get(name));
     },
     openOrderDetail: (code) => void f.details.push(code),
+    showInOpenOrderDetail(code) {
+      if (f.detailOpen) f.shownInOpen.push(code);
+      return f.detailOpen;
+    },
+    backToOrderDetail: () => void f.backToDetail++,
     async confirm(options) {
       f.dialogs.push(options);
       const answer = f.answers.shift();
@@ -432,6 +445,20 @@ describe("submission chain", () => {
     expect(ports.events).toEqual([]);
   });
 
+  it.each([
+    { road: "no detail open: a new detail opens", detailOpen: false, opened: 1, shown: 0, back: 0 },
+    { road: "a detail open under the page: it shows the order and the pages above it close", detailOpen: true, opened: 0, shown: 1, back: 1 },
+  ])("after submitting, $road", async (t) => {
+    const { c, ports } = await open(OLD_DRAFT);
+    ports.detailOpen = t.detailOpen;
+    await chooseGifts(c);
+    await c.submitProcess();
+    const code = ports.details[0] ?? ports.shownInOpen[0];
+    expect(code).toMatch(/^PO/);
+    expect([ports.details.length, ports.shownInOpen.length, ports.backToDetail]).toEqual([t.opened, t.shown, t.back]);
+    expect(ports.created).toBe(1);
+  });
+
   it("sends one order for a double tap", async () => {
     const { c } = await open(OLD_DRAFT);
     await chooseGifts(c);
@@ -467,7 +494,7 @@ describe("submission chain", () => {
     expect(ports.details).toEqual([]);
   });
 
-  it("posts the black-gold perk with the switch's state with the submission", async () => {
+  it("posts the black-gold perk with the switch's state with the submission, and the switch holds", async () => {
     await debug("/__standin/member/grade", { agencyId: 3301, vipGrade: "41" });
     const { c } = await open(OLD_DRAFT);
     expect(c.memberLevel).toBe(MemberLevel.black);
@@ -475,6 +502,11 @@ describe("submission chain", () => {
     await chooseGifts(c);
     await c.submitProcess();
     expect(bodiesOf(INTEREST_SWITCH)[0]).toEqual({ id: "88", interestStatus: false, interestId: "12", interestName: "全月资质册" });
+    // the perk service took it: the next confirmation starts with the switch off
+    await settle();
+    expect(c.blackMemberChecked).toBe(false);
+    const again = await open(OLD_DRAFT);
+    expect(again.c.blackMemberChecked).toBe(false);
   });
 
   it("asks for no e-mail again after 不开票了, and then sends no invoice", async () => {

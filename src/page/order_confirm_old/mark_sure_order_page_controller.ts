@@ -4,6 +4,7 @@ import type { ConfirmOptions } from "../../components/dialog/modal";
 import { CommonModel } from "../../global/common_model";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { redirectToRoot } from "../../global/redirect_to_root";
+import { showInOpenOrderDetail } from "../../global/open_order_detail";
 import { runSalesAgreementCheck } from "../../global/sales_agreement_check";
 import { syncCart } from "../../global/sync";
 import { showToast } from "../../global/ui_hooks";
@@ -41,6 +42,10 @@ export interface OldConfirmPorts {
   push(name: string, args?: unknown): Promise<unknown>;
   /** Opens the new order's detail over the nearest "/index" or "/order/list". */
   openOrderDetail(orderMasterCode: string): void;
+  /** Points an order detail already open under this page at the order; false when none is open. */
+  showInOpenOrderDetail(orderMasterCode: string): boolean;
+  /** Closes pages until the current route is "/order/detail". */
+  backToOrderDetail(): void;
   confirm(options: ConfirmOptions): Promise<void>;
   toast(text: string): void;
   showLoading(): void;
@@ -58,6 +63,8 @@ export const appPorts: OldConfirmPorts = {
   openOrderDetail: (code) => {
     void appNavigator.pushAndRemoveUntil("/order/detail", { id: code }, (r) => r.name === "/index" || r.name === "/order/list");
   },
+  showInOpenOrderDetail: (code) => showInOpenOrderDetail(code),
+  backToOrderDetail: () => appNavigator.popUntil((r) => r.name === "/order/detail"),
   // the dialogs come with the page, not with the controller
   confirm: async (options) => (await import("../../components/dialog/modal")).Modal.confirm(options),
   toast: (text) => showToast(text),
@@ -711,7 +718,9 @@ export class MarkSureOrderPageController {
     this.ports.closeLoading();
     this.ports.countEvent("operate_submit", { draftMasterCode: this.draftMasterCode });
     if (outcome.kind === "created") {
-      this.ports.openOrderDetail(outcome.orderMasterCode);
+      // an order detail open under this page shows the new order instead of a second detail
+      if (this.ports.showInOpenOrderDetail(outcome.orderMasterCode)) this.ports.backToOrderDetail();
+      else this.ports.openOrderDetail(outcome.orderMasterCode);
       this.ports.orderCreated();
     } else if (outcome.kind === "refused") {
       void this.ask({ title: `该订单 ${outcome.tipShow}`, hideCancel: true }).then((choice) => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { Observer, observer } from "mobx-react-lite";
 import { DownOutline, EnvironmentOutline, RightOutline, UpOutline } from "antd-mobile-icons";
 import { put } from "../../global/registry";
+import { registerOpenOrderDetail } from "../../global/open_order_detail";
 import { appNavigator } from "../../routers/navigator";
 import { cmsLink } from "../../routers/cms_link";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
@@ -621,6 +622,17 @@ export default function OrderDetailPage({ params }: PageProps<OrderDetailParams>
     OrderDetailPageController,
     () => put(new OrderDetailPageController({ orderCode: params.id ?? "" }), tag),
     tag,
+  );
+  // while open, a purchase submitted from a page above shows its new order here
+  useEffect(
+    () =>
+      registerOpenOrderDetail({
+        showOrder: (code) => {
+          controller.orderCode = code;
+          void controller.initData();
+        },
+      }),
+    [controller],
   );
   return <OrderDetailView controller={controller} doId={params.doId} doCode={params.doCode} />;
 }
