@@ -223,6 +223,19 @@ export async function startApp(
 }
 
 /**
+ * On the wallet of a user without a payment password: "立即充值" asks for one, and it is set
+ * ("258147"); the wallet is on top again afterwards.
+ */
+export async function setPayPasswordOnWallet(page: Page): Promise<void> {
+  await pushRoute(page, "/userCenter/Balance");
+  await expect(page.getByRole("button", { name: /¥/ })).toHaveCount(6);
+  await page.getByRole("button", { name: "立即充值" }).click();
+  await page.getByLabel("支付密码").fill("258147");
+  await page.getByRole("button", { name: "保存密码" }).click();
+  await expectRoute(page, "/userCenter/Balance");
+}
+
+/**
  * Starts the app as a returning user who has seen today's pop-ups, and signs in by password
  * (13900139000 unless told); waits for the tab frame.
  */

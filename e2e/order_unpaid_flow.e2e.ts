@@ -1,13 +1,10 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
-  agreeBeforeStart,
   expectRoute,
   FAILED_LOAD,
   pushRoute,
-  resetStandIn,
-  seenTodayBeforeStart,
-  signInWithPassword,
   standInFault,
+  startSignedIn,
   untilSettled,
   watchPageErrors,
 } from "./helpers";
@@ -22,21 +19,13 @@ import { GIFT_ONLY_SUPPLIER } from "../server/fixtures/created_order_records";
 
 const SHOTS = "test-results/order-unpaid-flow";
 
-async function start(page: Page): Promise<void> {
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await signInWithPassword(page);
-}
-
 async function typePassword(page: Page, password: string): Promise<void> {
   for (const [i, d] of [...password].entries()) await page.getByRole("textbox", { name: `第${i + 1}位` }).fill(d);
 }
 
 test("a submitted order left unpaid: its detail, a refused payment, then 去支付 and the balance end on /paySuccess", async ({ page }) => {
   const errors = watchPageErrors(page, { skip: FAILED_LOAD });
-  await start(page);
+  await startSignedIn(page);
   await pushRoute(page, "/order/confirm", [DRAFT_CREDIT]);
   await page.getByRole("button", { name: "提交订单" }).click();
   await page.getByRole("button", { name: "不用了, 谢谢" }).click();

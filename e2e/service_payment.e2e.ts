@@ -3,6 +3,7 @@ import {
   expectRoute,
   FAILED_LOAD,
   pushRoute,
+  setPayPasswordOnWallet,
   signInWithPassword,
   startApp,
   untilSettled,
@@ -21,12 +22,7 @@ const SHOTS = "test-results/service_payment";
 async function startWithPassword(page: Page): Promise<void> {
   await startApp(page, { seenToday: true });
   await signInWithPassword(page, ZHAO);
-  await pushRoute(page, "/userCenter/Balance");
-  await expect(page.getByRole("button", { name: /¥/ })).toHaveCount(6);
-  await page.getByRole("button", { name: "立即充值" }).click();
-  await page.getByLabel("支付密码").fill("258147");
-  await page.getByRole("button", { name: "保存密码" }).click();
-  await expectRoute(page, "/userCenter/Balance");
+  await setPayPasswordOnWallet(page);
 }
 
 async function rechargeFirstCard(page: Page): Promise<void> {

@@ -1,16 +1,13 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
-  agreeBeforeStart,
-  currentRoute,
   expectRoute,
   FAILED_LOAD,
   pushRoute,
-  resetStandIn,
-  seenTodayBeforeStart,
   standInFault,
   startSignedIn,
   untilSettled,
   watchPageErrors,
+  ZHAO,
 } from "./helpers";
 
 // The service payment success page: the silver card bought on the wallet and paid by Alipay
@@ -31,18 +28,7 @@ test("the silver card paid on the wallet ends on 我们会尽快为您处理！;
   page,
 }) => {
   const errors = watchPageErrors(page, { skip: FAILED_LOAD });
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await expect.poll(() => currentRoute(page), { timeout: 10_000 }).not.toBe("/splash");
-  await pushRoute(page, "/LoginPage");
-  await page.getByRole("tab", { name: "密码登录" }).click();
-  await page.getByRole("textbox", { name: "账号" }).fill("13500135000");
-  await page.getByLabel("密码", { exact: true }).fill("Zhaohs@2026");
-  await page.getByText("已经阅读同意岚禾德").click();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  await expectRoute(page, "/index");
+  await startSignedIn(page, ZHAO);
   await pushRoute(page, "/userCenter/Balance");
   await page.getByRole("button", { name: /点击购买/ }).click();
   await expectRoute(page, "/service_payment");

@@ -1,16 +1,17 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import {
   agreeBeforeStart,
-  currentRoute,
   expectRoute,
   FAILED_LOAD,
   pushRoute,
   resetStandIn,
   seenTodayBeforeStart,
+  setPayPasswordOnWallet,
   signInWithPassword,
   standInFault,
   untilSettled,
   watchPageErrors,
+  ZHAO,
 } from "./helpers";
 
 // A recharge by UnionPay that the stand-in marks paid ends on the recharge success page; "我的
@@ -30,20 +31,8 @@ async function startOnWalletWithPassword(page: Page): Promise<void> {
   await page.clock.setFixedTime(TODAY);
   await seenTodayBeforeStart(page);
   await page.goto("/");
-  await expect.poll(() => currentRoute(page), { timeout: 10_000 }).not.toBe("/splash");
-  await pushRoute(page, "/LoginPage");
-  await page.getByRole("tab", { name: "密码登录" }).click();
-  await page.getByRole("textbox", { name: "账号" }).fill("13500135000");
-  await page.getByLabel("密码", { exact: true }).fill("Zhaohs@2026");
-  await page.getByText("已经阅读同意岚禾德").click();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  await expectRoute(page, "/index");
-  await pushRoute(page, "/userCenter/Balance");
-  await expect(page.getByRole("button", { name: /¥/ })).toHaveCount(6);
-  await page.getByRole("button", { name: "立即充值" }).click();
-  await page.getByLabel("支付密码").fill("258147");
-  await page.getByRole("button", { name: "保存密码" }).click();
-  await expectRoute(page, "/userCenter/Balance");
+  await signInWithPassword(page, ZHAO);
+  await setPayPasswordOnWallet(page);
 }
 
 async function leaveAndReturn(page: Page): Promise<void> {

@@ -13,7 +13,7 @@ import {
 import { codeOf, isRequestError, request } from "../../net/request";
 import { CouponSelectModel } from "../../model/coupon_select";
 import type { MemberLevel } from "../../model/member";
-import { VipInfo } from "../../model/vip_info";
+import { INTEREST_SWITCH, memberInterest, memberLevel } from "../../data/member_perk_repo";
 import { supplierOrderOfPreview, VIPGrowth, type SupplierOrder } from "../../model/order_confirm";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 
@@ -24,9 +24,7 @@ import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 export const DRAFT_PREVIEW = api("/order/batchDraftPreview");
 export const PREVIEW_SELECTION = gateway("/shop/order/batchOrderPreviewSelectionData");
 export const LAST_INVOICE = api("/user/agency_lastorder_invoicedata");
-export const VIP_INFO = gateway("/shop/vip/info");
-export const INTEREST_QUERY = gateway("/shop/vip/interest/switch/query");
-export const INTEREST_SWITCH = gateway("/shop/vip/interest/switch");
+export { INTEREST_QUERY, INTEREST_SWITCH, VIP_INFO } from "../../data/member_perk_repo";
 export const UPDATE_CONSIGNEE = gateway("/shop/order/update/consignee");
 export const SUBMIT_DRAFTS = api("/order/batchSubmitDraft");
 export const PAY_VIEW = api("/order/newPayView");
@@ -139,19 +137,13 @@ export class OrderConfirmRepo {
   }
 
   /** The clinic's member grade (none for a grade the app does not know). */
-  async memberLevel(): Promise<Result<MemberLevel | null>> {
-    const data = readData(await request(VIP_INFO));
-    if (!data.ok) return data;
-    const info = VipInfo.tryFromJson(isJsonMap(data.value) ? data.value : {});
-    return ok(info.ok ? info.value.level : null);
+  memberLevel(): Promise<Result<MemberLevel | null>> {
+    return memberLevel();
   }
 
   /** The black-gold perk record (the first of the list), or none. */
-  async memberInterest(): Promise<Result<JsonMap | null>> {
-    const data = readData(await request(INTEREST_QUERY));
-    if (!data.ok) return data;
-    const list = Array.isArray(data.value) ? data.value : [];
-    return ok(isJsonMap(list[0]) ? list[0] : null);
+  memberInterest(): Promise<Result<JsonMap | null>> {
+    return memberInterest();
   }
 
   /** Switches the black-gold perk on (1) or off (0) for the submission. */

@@ -5,7 +5,7 @@ import { CartDraftViewModel } from "../../model/cart_draft_view";
 import { CartReceiveAddress, type CartReceiveAddressDataListBean } from "../../model/address";
 import { CouponSelectModel } from "../../model/coupon_select";
 import type { MemberLevel } from "../../model/member";
-import { VipInfo } from "../../model/vip_info";
+import { INTEREST_SWITCH, memberInterest, memberLevel } from "../../data/member_perk_repo";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 import { FullInfoBean } from "./full_info";
 
@@ -18,9 +18,7 @@ export const DRAFT_PREVIEW = api("/order/draftPreview");
 export const PRICE_PREVIEW = gateway("/shop/cart/getDraftPreviewPrice");
 export const PREVIEW_SELECTION = gateway("/shop/order/orderPreviewSelectionData");
 export const SAVE_DRAFT_GIFT = gateway("/shop/cart/saveDraftGift");
-export const VIP_INFO = gateway("/shop/vip/info");
-export const INTEREST_QUERY = gateway("/shop/vip/interest/switch/query");
-export const INTEREST_SWITCH = gateway("/shop/vip/interest/switch");
+export { INTEREST_QUERY, INTEREST_SWITCH, VIP_INFO } from "../../data/member_perk_repo";
 export const UPDATE_CONSIGNEE = restGateway("/shop/order/update/consignee");
 export const INVOICE_INDEX = api("/common/invoice/index");
 export const LAST_INVOICE = api("/user/agency_lastorder_invoicedata");
@@ -99,19 +97,13 @@ export class OrderConfirmOldRepo {
   }
 
   /** The clinic's member grade (none for a grade the app does not know). */
-  async memberLevel(): Promise<Result<MemberLevel | null>> {
-    const data = readData(await request(VIP_INFO));
-    if (!data.ok) return data;
-    const info = VipInfo.tryFromJson(isJsonMap(data.value) ? data.value : {});
-    return ok(info.ok ? info.value.level : null);
+  memberLevel(): Promise<Result<MemberLevel | null>> {
+    return memberLevel();
   }
 
-  /** The black-gold perk record (the first of a non-empty list), or none. */
-  async memberInterest(): Promise<Result<JsonMap | null>> {
-    const data = readData(await request(INTEREST_QUERY));
-    if (!data.ok) return data;
-    const first: unknown = Array.isArray(data.value) ? data.value[0] : null;
-    return ok(isJsonMap(first) ? first : null);
+  /** The black-gold perk record (the first of the list), or none. */
+  memberInterest(): Promise<Result<JsonMap | null>> {
+    return memberInterest();
   }
 
   async switchInterest(body: JsonMap): Promise<Result<string>> {

@@ -192,17 +192,21 @@ export function Parameter({
 
 type Structure = SomeRootEntityDataProductParamLicenseStructureList;
 
-/** "相关参数": every licence structure row. */
-export function openStructureSheet(structures: readonly Structure[]): Promise<unknown> {
+/** A bottom sheet of groups of label rows under a title, each group followed by a thin line. */
+function openInfoSheet(
+  title: string,
+  testId: string,
+  groups: [string, string | null | undefined][][],
+): Promise<unknown> {
   return openBottomSheet(
     <BottomDialogWidget maxHeight="100vh">
-      <div className={styles.sheetList} data-testid="structure-sheet">
-        <div className={styles.sheetTitle}>相关参数</div>
-        {structures.map((s, i) => (
+      <div className={styles.sheetList} data-testid={testId}>
+        <div className={styles.sheetTitle}>{title}</div>
+        {groups.map((rows, i) => (
           <div key={i}>
-            <Information label="证照产品名称" value={s.licenseProductName} />
-            <Information label="证照组成/结构" value={s.structure} />
-            <Information label={"适\t用\t范\t围"} value={s.applyScope} />
+            {rows.map(([label, value]) => (
+              <Information key={label} label={label} value={value} />
+            ))}
             <div className={styles.sheetLine} />
           </div>
         ))}
@@ -211,24 +215,31 @@ export function openStructureSheet(structures: readonly Structure[]): Promise<un
   );
 }
 
+/** "相关参数": every licence structure row. */
+export function openStructureSheet(structures: readonly Structure[]): Promise<unknown> {
+  return openInfoSheet(
+    "相关参数",
+    "structure-sheet",
+    structures.map((s) => [
+      ["证照产品名称", s.licenseProductName],
+      ["证照组成/结构", s.structure],
+      ["适\t用\t范\t围", s.applyScope],
+    ]),
+  );
+}
+
 /** "注册信息": every registration row of the description record. */
 export function openRegistrationInformation(
   rows: readonly SomeRootEntityDataLicenseList[],
 ): Promise<unknown> {
-  return openBottomSheet(
-    <BottomDialogWidget maxHeight="100vh">
-      <div className={styles.sheetList} data-testid="registration-sheet">
-        <div className={styles.sheetTitle}>注册信息</div>
-        {rows.map((r, i) => (
-          <div key={i}>
-            <Information label="注册证号" value={r.licenseCode} />
-            <Information label="生产厂家" value={r.factory} />
-            <Information label={"产\t\t\t\t\t\t\t\t地"} value={r.produceArea} />
-            <div className={styles.sheetLine} />
-          </div>
-        ))}
-      </div>
-    </BottomDialogWidget>,
+  return openInfoSheet(
+    "注册信息",
+    "registration-sheet",
+    rows.map((r) => [
+      ["注册证号", r.licenseCode],
+      ["生产厂家", r.factory],
+      ["产\t\t\t\t\t\t\t\t地", r.produceArea],
+    ]),
   );
 }
 
