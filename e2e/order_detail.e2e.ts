@@ -1,12 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
-  agreeBeforeStart,
   expectRoute,
   pushRoute,
-  resetStandIn,
-  seenTodayBeforeStart,
-  signInWithPassword,
   standInFault,
+  startSignedIn,
   untilSettled,
 } from "./helpers";
 import { DRAFT_ZERO } from "../server/fixtures/order_confirm_records";
@@ -29,16 +26,8 @@ import {
 const SHOTS = "test-results/order-detail";
 const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 
-async function start(page: Page): Promise<void> {
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await signInWithPassword(page);
-}
-
 test("the paid zero order opens by 查看订单", async ({ page }) => {
-  await start(page);
+  await startSignedIn(page);
   await pushRoute(page, "/order/confirm", [DRAFT_ZERO]);
   await page.getByRole("button", { name: "提交订单" }).click();
   await page.getByRole("button", { name: "不用了, 谢谢" }).click();
@@ -58,7 +47,7 @@ test("the paid zero order opens by 查看订单", async ({ page }) => {
 });
 
 test("a status-40 order: rows, fold, gifts, prices, invoice, log, title on scroll, actions", async ({ page }) => {
-  await start(page);
+  await startSignedIn(page);
   await pushRoute(page, "/order/detail", { id: ORDER_40 });
   const detail = page.getByTestId("order-detail");
   await expect(detail.getByTestId("status-block")).toContainText("待发货");
@@ -147,7 +136,7 @@ test("a status-40 order: rows, fold, gifts, prices, invoice, log, title on scrol
 });
 
 test("去验收 of a delivery with a code and no box id opens the receiving by code", async ({ page }) => {
-  await start(page);
+  await startSignedIn(page);
   await pushRoute(page, "/order/detail", { id: ORDER_50, doCode: "DO1001" });
   const bar = page.getByTestId("bottom-bar");
   await expect(bar.getByRole("button")).toHaveText(["找人代付", "去验收"]);
@@ -166,7 +155,7 @@ test("去验收 of a delivery with a code and no box id opens the receiving by c
 });
 
 test("an unreadable order and a failing status request", async ({ page }) => {
-  await start(page);
+  await startSignedIn(page);
   await standInFault(page, { path: `${SVC}/shop/order/detail`, body: { code: "10000", data: { coupon: "满100减10" } } });
   await pushRoute(page, "/order/detail", { id: ORDER_40 });
   const detail = page.getByTestId("order-detail");
@@ -190,7 +179,7 @@ const sentBodies = async (page: Page, path: string) =>
     .map((s) => s.body);
 
 test("an unpaid order: deadline, gifts, coupons, receiver, 去支付 to the payment page, 取消订单 with its wait", async ({ page }) => {
-  await start(page);
+  await startSignedIn(page);
   await pushRoute(page, "/order/detail", { id: ORDER_UNPAID });
   const detail = page.getByTestId("order-detail");
   const status = detail.getByTestId("status-block");
@@ -274,7 +263,7 @@ test("an unpaid order: deadline, gifts, coupons, receiver, 去支付 to the paym
 });
 
 test("another unpaid order cancels at once; a refused payment says why and stays", async ({ page }) => {
-  await start(page);
+  await startSignedIn(page);
   await standInFault(page, { path: "/api/order/payCur", body: { code: "0", msg: "订单已超时，请重新下单", data: null }, times: 1 });
   await pushRoute(page, "/order/detail", { id: ORDER_UNPAID_CANCELS });
   const detail = page.getByTestId("order-detail");
@@ -306,7 +295,7 @@ test("查看线下对公打款信息 opens the suppliers' transfer details once 
     const url = new URL(r.url());
     if (url.pathname === `${SVC}/shop/trade/snapshot/supplierPreview`) previews.push(url.searchParams.get("poCode") ?? "");
   });
-  await start(page);
+  await startSignedIn(page);
   await pushRoute(page, "/order/detail", { id: ORDER_TRANSFER_REPORTED });
   const detail = page.getByTestId("order-detail");
   const link = detail.getByRole("button", { name: "查看线下对公打款信息 >" });
