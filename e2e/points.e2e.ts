@@ -94,9 +94,12 @@ test("points page of a gold member: balance, multiplier, tiles with their indica
   await page.screenshot({ path: "test-results/points-history-earned.png" });
   // 20 rows, then the last 7 at the end of the list
   const scroller = earned.getByTestId("refresh-view");
+  // rows drawn at the end are measured and may grow: scroll again until the list rests at its end
   await expect(async () => {
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(earned.getByText("购物获得健康豆 第26笔")).toBeVisible({ timeout: 400 });
+    const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+    expect(atEnd).toBe(true);
   }).toPass({ timeout: 10_000 });
   expect(history["1"]).toBe(2);
   // only what is visible is drawn
