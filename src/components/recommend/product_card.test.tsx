@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { Profiler } from "react";
 import { runInAction } from "mobx";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
@@ -120,6 +121,25 @@ describe("recommendation card", () => {
       rerender(<ProductCard product={p} source="mine-recommend100101" />);
     }
     expect(p.price).toBeNull();
+  });
+
+  it("is not drawn again when the tracker changes, whatever list it changes for", () => {
+    const p = item({ salePrice: "158.00" });
+    let commits = 0;
+    render(
+      <Profiler id="card" onRender={() => commits++}>
+        <ProductCard product={p} source="s" />
+      </Profiler>,
+    );
+    expect(commits).toBe(1);
+    const tracker = RecommendData.shared;
+    act(() => {
+      tracker.setLoading("cart", true);
+      tracker.setData("mine", [item({ productId: "100104" })], 1);
+      tracker.notifyListeners();
+    });
+    expect(commits).toBe(1);
+    expect(price()?.textContent).toBe("￥158.00");
   });
 
   it("shows the sale price in red-orange and never puts a notice into the shared record", () => {

@@ -164,9 +164,6 @@ export const ProductCard = observer(function ProductCard({
   source,
   showPromotions = true,
 }: RecommendProductCardProps) {
-  // drawn again whenever the tracker notifies (new prices, reminder marks)
-  const tracker = useModel(RecommendData);
-  void tracker.exposures;
   if (product.isAd === true && product.metaData) return <AdTile item={product} />;
   if (placeholder) return <SkeletonTile />;
   return <ProductTile product={product} source={source} showPromotions={showPromotions} />;
@@ -181,9 +178,10 @@ const ProductTile = observer(function ProductTile({
   source: string;
   showPromotions: boolean;
 }) {
-  // drawn again whenever the tracker notifies: the price merge changes the record in place
+  // The tracker is not read while drawing: a notice of any of its locations would draw every
+  // tile of every list again. A record is priced before its page joins the list, so a tile is
+  // drawn again only when it gets another record (or its own reminder marks it).
   const tracker = useModel(RecommendData);
-  void tracker.exposures;
   const ref = useRef<HTMLDivElement>(null);
   const productId = p.productId ?? "";
   const [, redraw] = useState(0);
