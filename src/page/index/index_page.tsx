@@ -27,8 +27,9 @@ import styles from "./index_page.module.css";
 // The tab frame "/index": one page per tab above the bottom bar (home, service, the community
 // item, cart, mine). Every page stays mounted, so a tab keeps its state; only the selected one
 // shows. Pages change only by taps on the bar. The tab pages come from the tab page table of the
-// routers: the selected tab's at once, the others once the frame has been on top (at the start
-// the frame is drawn beneath the splash, and the first screen needs only its first tab's code).
+// routers: the selected tab's at once, the others once the frame has been on top and the page
+// is not being scrolled (at the start the frame is drawn beneath the splash, and the first screen
+// needs only its first tab's code).
 
 type IconType = ComponentType<{ className?: string }>;
 
@@ -101,21 +102,49 @@ const BottomBar = observer(function BottomBar({ frame }: { frame: IndexFrame }) 
   );
 });
 
-/** False until the frame's route has been on top of the navigator once; then true for good. */
-function useBeenOnTop(route: PageRoute): boolean {
-  const [been, setBeen] = useState(() => appNavigator.current === route);
+/** How long the page must have been still before the other tabs are drawn. */
+export const SCROLL_QUIET_MS = 400;
+
+// The last time anything on the page scrolled (a scroll does not bubble, but it is seen on its
+// way down to its element). Watched from the start, so a scroll under the splash counts too.
+let lastScroll = -Infinity;
+if (typeof window !== "undefined")
+  window.addEventListener("scroll", () => (lastScroll = performance.now()), { capture: true, passive: true });
+
+/**
+ * False until the frame's route has been on top of the navigator once and nothing has scrolled
+ * for `SCROLL_QUIET_MS`; then true for good. Drawing the other tabs loads and mounts three pages
+ * at once, which would stall a scroll that is going on (a swipe begun as the splash hands over).
+ */
+function useOnTopAndStill(route: PageRoute): boolean {
+  const [been, setBeen] = useState(() => appNavigator.current === route && !scrolledLately());
   useEffect(() => {
     if (been) return;
-    return autorun(() => {
-      if (appNavigator.current === route) setBeen(true);
+    let wait: ReturnType<typeof setTimeout> | null = null;
+    const whenStill = () => {
+      wait = null;
+      const since = performance.now() - lastScroll;
+      if (since >= SCROLL_QUIET_MS) setBeen(true);
+      else wait = setTimeout(whenStill, SCROLL_QUIET_MS - since);
+    };
+    const stop = autorun(() => {
+      if (appNavigator.current === route && wait === null) whenStill();
     });
+    return () => {
+      stop();
+      if (wait !== null) clearTimeout(wait);
+    };
   }, [been, route]);
   return been;
 }
 
+function scrolledLately(): boolean {
+  return performance.now() - lastScroll < SCROLL_QUIET_MS;
+}
+
 const IndexView = observer(function IndexView({ frame, route }: { frame: IndexFrame; route: PageRoute }) {
   ScreenAdaper.init();
-  const allTabs = useBeenOnTop(route);
+  const allTabs = useOnTopAndStill(route);
   return (
     <div className={styles.frame} data-testid="index-page" data-tab={frame.current.name}>
       <div className={styles.pages}>

@@ -1,0 +1,68 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { RouteStack } from "../../routers/route_view";
+import { appNavigator } from "../../routers/navigator";
+import { DialogNavigator } from "../../components/dialog/dialog_layer";
+import { tabPageLoaded } from "../../routers/tab_pages";
+import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
+import { setUpUser, type UserEnv } from "../../test/user_env";
+import { defaultBox, todayMarker } from "../../utils/kv_box";
+import { setPlatform } from "../../platform";
+import { FakeAppLifecycle } from "../../platform/app_lifecycle";
+
+// The tab frame's other tabs wait while a swipe is going on as the frame comes on top. A file
+// of its own: the tab pages' code, once loaded in a test run, is drawn at once.
+
+let stand: RunningStandIn;
+let env: UserEnv;
+let restore: (() => void)[] = [];
+
+beforeAll(async () => {
+  stand = await startDomStandIn();
+});
+afterAll(() => stand.close());
+
+beforeEach(async () => {
+  env = await setUpUser();
+  defaultBox.write("ServiceAndPrivacyAgreementQel", true);
+  defaultBox.write("versionDate", todayMarker());
+  defaultBox.write("popDate", todayMarker());
+  restore = [setPlatform({ lifecycle: new FakeAppLifecycle() })];
+  appNavigator.removeAll();
+});
+
+afterEach(async () => {
+  act(() => appNavigator.removeAll());
+  act(() => DialogNavigator.closeAll());
+  for (const r of restore.reverse()) r();
+  env.dispose();
+  await stand.reset();
+});
+
+const tabPageEl = (name: string) => document.querySelector(`[data-tab-page=${name}]`)!;
+
+describe("the tab frame under a swipe", () => {
+  it("puts the other tabs off while the page is scrolled as the frame comes on top, until it is still", async () => {
+    expect(tabPageLoaded("service")).toBe(false);
+    render(<RouteStack />);
+    act(() => void appNavigator.push("/demo"));
+    act(() => void appNavigator.insertBelow(appNavigator.current!, "/index"));
+    const list = await screen.findByTestId("home-list");
+    const scroll = () => list.dispatchEvent(new Event("scroll"));
+    scroll();
+    act(() => void appNavigator.pop());
+    // the swipe goes on for a while after the page above has gone: a scroll every 50 ms
+    const swiping = setInterval(scroll, 50);
+    try {
+      await new Promise((r) => setTimeout(r, 1500));
+      expect(tabPageEl("service").childElementCount).toBe(0);
+      expect(tabPageEl("mine").childElementCount).toBe(0);
+    } finally {
+      clearInterval(swiping);
+    }
+    // still again: they are drawn
+    const importing = { timeout: 15_000 };
+    await waitFor(() => expect(tabPageEl("service").childElementCount).toBeGreaterThan(0), importing);
+    await waitFor(() => expect(tabPageEl("mine").childElementCount).toBeGreaterThan(0), importing);
+  }, 40_000);
+});
