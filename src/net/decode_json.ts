@@ -6,7 +6,7 @@ import { getUnsafeNumberReason, parse } from "lossless-json";
 // Most answers hold no run of 16 or more digits; one search that finds none hands them to
 // JSON.parse unchanged. In the others, one replace puts each integer token too long for a
 // double in quotes, so JSON.parse itself makes it a string. The replacement is a pattern, not
-// a function: a callback per id costs more than the parse on an answer full of ids.
+// a function: on an answer full of ids, a callback per id is the slower of the two.
 //
 // The pattern takes a token for such an integer when it stands where a value may stand: not
 // inside a number (after a digit, ".", "e" or "+"), not after a backslash, and followed by
