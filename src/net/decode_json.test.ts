@@ -28,16 +28,74 @@ const CASES: [string, string][] = [
     ["a key of long digits", '{"12345678901234567890":12345678901234567891}'],
 ];
 
-const INVALID = [["{"], ['{"id":12345678901234567890'], ["<html>500</html>"], [""], ['{"id":01234567890123456789}']];
+// Every tricky token in every place a value can stand, and inside strings that mimic those places.
+const TOKENS = [
+  "12345678901234567890",
+  "-12345678901234567890",
+  "9007199254740991",
+  "9007199254740992",
+  "-9007199254740992",
+  "9007199254740999",
+  "9999999999999999",
+  "8999999999999999",
+  "1000000000000000",
+  "10000000000000000",
+  "1e20",
+  "12345678901234567.5",
+  "1.2345678901234567890e5",
+  "12345678901234567890E2",
+  "0.12345678901234567890123",
+];
+const PLACES = [
+  '{"k":%}',
+  "[%]",
+  "[1,%,2]",
+  '{ "k" :\n\t% ,"j": [ % ] }',
+  "%",
+  " % \n",
+  '["x:%,"]',
+  '{"s":",%]","n":%}',
+  '{"s":"q\\":%,","n":%}',
+  '{"s":"\\\\%","n":[%]}',
+];
+const GRID: [string, string][] = TOKENS.flatMap((token) =>
+  PLACES.map((place): [string, string] => [token, place.replaceAll("%", token)]),
+);
+
+const INVALID = [
+  ["{"],
+  ['{"id":12345678901234567890'],
+  ["<html>500</html>"],
+  [""],
+  ['{"id":01234567890123456789}'],
+  ["[-01234567890123456789]"],
+  ["[00009007199254740993]"],
+  // quoting these would make them JSON: a number as a key, a bad escape before the digits
+  ["{12345678901234567890:1}"],
+  ['["\\12345678901234567890,"]"]'],
+  ['["\\-12345678901234567890,"]"]'],
+  ["[12345678901234567890 12345678901234567891]"],
+  ["[12345678901234567890.]"],
+  ["12345678901234567890abc"],
+];
 
 describe("decodeJson", () => {
   it.each(CASES)("%s", (_, text) => {
     expect(decodeJson(text)).toEqual(reference(text));
   });
 
+  it.each(GRID)("%s in %s", (_, text) => {
+    expect(decodeJson(text)).toEqual(reference(text));
+  });
+
   it("keeps the digits of every rounded id, not the nearest number", () => {
     const value = decodeJson('{"id":12345678901234567891,"ids":[12345678901234567890]}');
     expect(value).toEqual({ id: "12345678901234567891", ids: ["12345678901234567890"] });
+  });
+
+  it("keeps the sign and digits of long integers on both sides of 2^53", () => {
+    const value = decodeJson("[9007199254740991,9007199254740992,-9007199254740993,[ -12345678901234567890 ]]");
+    expect(value).toEqual([9007199254740991, "9007199254740992", "-9007199254740993", ["-12345678901234567890"]]);
   });
 
   it.each(INVALID)("throws a SyntaxError for %j", (text) => {

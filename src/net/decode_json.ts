@@ -3,41 +3,53 @@ import { getUnsafeNumberReason, parse } from "lossless-json";
 // JSON decoding that never rounds an id: an integer beyond 2^53 is kept as its digit text;
 // every other number is an ordinary number, and no string is ever changed.
 //
-// Most answers hold no run of 16 or more digits, and one regular-expression search that finds
-// none hands them to JSON.parse unchanged. In the others, each integer token too long for a
-// number is put in quotes before JSON.parse, so the parser itself makes it a string: a token is
-// such an integer when it stands where JSON allows a number (after ":", "," or "[", before ",",
-// "}" or "]"). A digit run inside a string can look like that too; quoting it closes the string
-// right before a digit, which no JSON allows, so the parse fails and the exact decoder below
-// takes the original text. A negative long integer (rare) goes through a second search that
-// quotes its minus sign too; a bare top-level long integer goes to the exact decoder.
+// Most answers hold no run of 16 or more digits; one search that finds none hands them to
+// JSON.parse unchanged. In the others, one replace puts each integer token too long for a
+// double in quotes, so JSON.parse itself makes it a string. The replacement is a pattern, not
+// a function: on an answer full of ids, a callback per id is the slower of the two.
+//
+// The pattern takes a token for such an integer when it stands where a value may stand: not
+// inside a number (after a digit, ".", "e" or "+"), not after a backslash, and followed by
+// what may follow a value ("," "}" "]" or the end, never ":"). A digit run inside a string can
+// still match; the quote put before it then closes the string right before a digit or "-",
+// which no JSON allows, so the parse fails and the exact decoder below takes the original
+// text. Hence a successful parse of the quoted text is the exact decoding, and text that is
+// not JSON never becomes JSON by the quoting.
 //
 // The exact decoder is JSON.parse with a reviver that reads each number's source text where the
 // engine hands it over, and the lossless parser where it does not.
 
-// Sixteen digits spelled out: the regular-expression engine searches a fixed run far faster
-// than a counted one, and these searches cover every byte of a long answer.
-const SIXTEEN_DIGITS = "\\d".repeat(16);
-const LONG_DIGIT_RUN = new RegExp(`${SIXTEEN_DIGITS}\\d*`, "g");
-const SIGNED_LONG_DIGIT_RUN = new RegExp(`-?${SIXTEEN_DIGITS}\\d*`, "g");
+const DIGIT = "\\d";
+// Digits spelled out: the regular-expression engine skips ahead over a fixed run far faster
+// than over a counted one, and these searches cover every byte of a long answer.
+const SIXTEEN_DIGITS = DIGIT.repeat(16);
 
-const enum Char {
-  Tab = 9,
-  LineFeed = 10,
-  Return = 13,
-  Space = 32,
-  Comma = 44,
-  Minus = 45,
-  Zero = 48,
-  Colon = 58,
-  OpenBracket = 91,
-  CloseBracket = 93,
-  CloseBrace = 125,
+/** Sixteen-digit integers above the largest safe integer, as alternatives of a pattern. */
+function aboveMaxSafeSixteen(): string {
+  const max = String(Number.MAX_SAFE_INTEGER);
+  const alternatives: string[] = [];
+  for (let i = 0; i < max.length; i++) {
+    const digit = max.charCodeAt(i) - 48;
+    if (digit === 9) continue;
+    const rest = max.length - i - 1;
+    alternatives.push(`${max.slice(0, i)}[${digit + 1}-9]${rest > 0 ? `\\d{${rest}}` : ""}`);
+  }
+  return alternatives.join("|");
 }
 
-function isSpace(c: number): boolean {
-  return c === Char.Space || c === Char.LineFeed || c === Char.Return || c === Char.Tab;
-}
+const LONG_DIGIT_RUN = new RegExp(SIXTEEN_DIGITS);
+
+const LONG_INTEGER = new RegExp(
+  // a sign, then no leading zero and at least sixteen digits
+  `-?[1-9]${DIGIT.repeat(15)}` +
+  // not the tail of a longer run, a fraction or an exponent, nor escaped
+  `(?<![\\d.eE+\\\\]-?${SIXTEEN_DIGITS})` +
+  // seventeen digits or more are past 2^53; sixteen may not be
+  `(?:\\d+|(?<=${aboveMaxSafeSixteen()}))` +
+  // what may follow a value
+  "(?=[ \\t\\n\\r]*(?:[,}\\]]|$))",
+  "g",
+);
 
 function isRounded(value: unknown): boolean {
   return typeof value === "number" && Number.isInteger(value) && !Number.isSafeInteger(value);
@@ -79,40 +91,13 @@ function withLosslessParser(text: string): unknown {
 
 const decodeExact: (text: string) => unknown = readsSourceText() ? withSourceText : withLosslessParser;
 
-let negativeSeen = false;
-
-/** The replacement of one digit run: quoted when it is a number token a double cannot hold. */
-function quoteLongInteger(run: string, at: number, text: string): string {
-  let i = at - 1;
-  let c = text.charCodeAt(i);
-  const signed = run.charCodeAt(0) === Char.Minus;
-  if (c === Char.Minus) {
-    // the search without sign met a negative number; the signed search will quote it
-    negativeSeen = true;
-    return run;
-  }
-  while (isSpace(c)) c = text.charCodeAt(--i);
-  if (c !== Char.Colon && c !== Char.Comma && c !== Char.OpenBracket) return run;
-  i = at + run.length;
-  c = text.charCodeAt(i);
-  while (isSpace(c)) c = text.charCodeAt(++i);
-  if (c !== Char.Comma && c !== Char.CloseBrace && c !== Char.CloseBracket) return run;
-  // A leading zero is not JSON; quoting it would make broken text readable.
-  if (run.charCodeAt(signed ? 1 : 0) === Char.Zero) return run;
-  // Seventeen digits or more are past 2^53; sixteen may not be.
-  if (run.length <= 17 && Number.isSafeInteger(Number(run))) return run;
-  return `"${run}"`;
-}
-
 /** Decodes JSON text; throws a SyntaxError when the text is not JSON. */
 export function decodeJson(text: string): unknown {
-  negativeSeen = false;
-  let quoted = text.replace(LONG_DIGIT_RUN, quoteLongInteger);
-  if (negativeSeen) quoted = text.replace(SIGNED_LONG_DIGIT_RUN, quoteLongInteger);
-  if (quoted === text) {
-    const value: unknown = JSON.parse(text);
-    return isRounded(value) ? decodeExact(text) : value;
-  }
+  // Without sixteen digits in a row there is no integer a double cannot hold.
+  if (!LONG_DIGIT_RUN.test(text)) return JSON.parse(text);
+  const quoted = text.replace(LONG_INTEGER, '"$&"');
+  // Nothing replaced: the same string comes back, and no long integer stands as a value.
+  if (quoted === text) return JSON.parse(text);
   try {
     return JSON.parse(quoted);
   } catch {
