@@ -5,8 +5,9 @@ import { phone } from "./browser";
 import { ROOT } from "./serve";
 
 // Decoding a long answer with the app's decoder (src/net/decode_json.ts) against JSON.parse,
-// in Chromium (whose JSON.parse may hand a reviver the number's source text). Both decode the
-// same body in turns, so the ratio of their medians leaves the machine's speed out.
+// in Chromium (whose JSON.parse may hand a reviver the number's source text). Both decode
+// fresh copies of the same body in turns, so the ratio of their medians leaves the machine's
+// speed out.
 
 export const BODY_BYTES = 326 * 1024;
 const ROUNDS = 15;
@@ -77,9 +78,14 @@ function timeBoth({ text, rounds, batch }: { text: string; rounds: number; batch
   const decode = (window as unknown as { benchDecodeJson: (t: string) => unknown }).benchDecodeJson;
   const firstIdOf = (v: unknown) => (v as { data: { records: { id: unknown }[] } }).data.records[0].id;
   const out: Timing = { decode: [], parse: [], firstId: firstIdOf(decode(text)) };
+  // Each decode gets a string of its own, as each answer of the app is: the engine keeps the
+  // results of a global regular-expression search per subject string, so decoding one string
+  // again and again would time a cache that no answer ever meets.
+  const copies = () => Array.from({ length: batch }, () => JSON.parse(JSON.stringify(text)) as string);
   const time = (f: (t: string) => unknown) => {
+    const bodies = copies();
     const t = performance.now();
-    for (let i = 0; i < batch; i++) f(text);
+    for (let i = 0; i < batch; i++) f(bodies[i]);
     return (performance.now() - t) / batch;
   };
   // warm up
