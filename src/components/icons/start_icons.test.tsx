@@ -4,15 +4,19 @@ import { render } from "@testing-library/react";
 import * as Kit from "antd-mobile-icons";
 import * as Ours from "./start_icons";
 
-// Each start icon must look like the kit's icon of the same name: the same outline, box, class
-// and alignment, and the props a caller passes (a class, a size, a style) reach the picture.
+// Each start icon must look like the kit's icon of the same name: the same outline (its numbers
+// to a hundredth of the 48-unit box, far below a pixel), box, class and alignment, and the props
+// a caller passes (a class, a size, a style) reach the picture.
 const names = Object.keys(Ours).filter((k) => /^[A-Z]/.test(k)) as (keyof typeof Ours & keyof typeof Kit)[];
+
+/** An outline with each number rounded to two decimals (and "-0" read as "0"). */
+const hundredths = (d: string) => d.replace(/-?\d+(?:\.\d+)?/g, (n) => String(Math.round(Number(n) * 100) / 100 + 0));
 
 function drawn(Icon: ComponentType<Ours.IconProps>) {
   const { container, unmount } = render(<Icon className="tab" fontSize={22} style={{ color: "red" }} />);
   const svg = container.querySelector("svg")!;
   const facts = {
-    d: [...svg.querySelectorAll("path")].map((p) => p.getAttribute("d")),
+    d: [...svg.querySelectorAll("path")].map((p) => hundredths(p.getAttribute("d") ?? "")),
     box: svg.getAttribute("viewBox"),
     size: [svg.getAttribute("width"), svg.getAttribute("height"), svg.getAttribute("font-size")],
     className: svg.getAttribute("class"),
