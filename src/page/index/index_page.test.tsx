@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { RouteStack } from "../../routers/route_view";
 import { appNavigator } from "../../routers/navigator";
@@ -6,47 +6,17 @@ import { IndexNavigationTab } from "../../routers/route_enums";
 import { redirectToRoot } from "../../global/redirect_to_root";
 import { ConfigService } from "../../global/config_service";
 import { put } from "../../global/registry";
-import { DialogNavigator } from "../../components/dialog/dialog_layer";
 import { CONTENT_PAGE_PATH } from "../../data/content_page_repo";
 import { syncUser } from "../../global/sync";
 import { pageLoaders } from "../../routers/route_pages";
 import { tabPage, tabPageLoaded } from "../../routers/tab_pages";
-import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
-import { setUpUser, type UserEnv } from "../../test/user_env";
 import IndexPage from "./index_page";
-import { defaultBox, todayMarker } from "../../utils/kv_box";
-import { setPlatform } from "../../platform";
-import { FakeAppLifecycle } from "../../platform/app_lifecycle";
+import { tabFrameSetUp } from "../../test/tab_frame_set_up";
 
 // The tab frame as the route "/index" draws it: the bar, the page shown, and the two content
 // tabs loading together once the frame is on top.
 
-let stand: RunningStandIn;
-let env: UserEnv;
-let restore: (() => void)[] = [];
-
-beforeAll(async () => {
-  stand = await startDomStandIn();
-});
-afterAll(() => stand.close());
-
-beforeEach(async () => {
-  env = await setUpUser();
-  defaultBox.write("ServiceAndPrivacyAgreementQel", true);
-  // the daily advertisement and the update reminder were seen today
-  defaultBox.write("versionDate", todayMarker());
-  defaultBox.write("popDate", todayMarker());
-  restore = [setPlatform({ lifecycle: new FakeAppLifecycle() })];
-  appNavigator.removeAll();
-});
-
-afterEach(async () => {
-  act(() => appNavigator.removeAll());
-  act(() => DialogNavigator.closeAll());
-  for (const r of restore.reverse()) r();
-  env.dispose();
-  await stand.reset();
-});
+const t = tabFrameSetUp();
 
 const bar = () => screen.getAllByRole("tab").map((t) => [t.textContent, t.getAttribute("aria-selected")]);
 
@@ -71,7 +41,7 @@ describe("the tab frame", () => {
     act(() => void appNavigator.insertBelow(appNavigator.current!, "/index"));
     await screen.findByTestId("home-page");
     await waitFor(() =>
-      expect(stand.calls.filter((c) => c.path === CONTENT_PAGE_PATH).map((c) => c.query.pageName)).toContain("home"),
+      expect(t.stand.calls.filter((c) => c.path === CONTENT_PAGE_PATH).map((c) => c.query.pageName)).toContain("home"),
     );
     const tabPageEl = (name: string) => document.querySelector(`[data-tab-page=${name}]`)!;
     expect(tabPageEl("service").childElementCount).toBe(0);
@@ -84,7 +54,7 @@ describe("the tab frame", () => {
     await waitFor(() => expect(tabPageEl("service").childElementCount).toBeGreaterThan(0), importing);
     await waitFor(() => expect(tabPageEl("mine").childElementCount).toBeGreaterThan(0), importing);
     await waitFor(() =>
-      expect(stand.calls.filter((c) => c.path === CONTENT_PAGE_PATH).map((c) => c.query.pageName)).toContain("service"),
+      expect(t.stand.calls.filter((c) => c.path === CONTENT_PAGE_PATH).map((c) => c.query.pageName)).toContain("service"),
     );
   }, 40_000);
 
@@ -92,7 +62,7 @@ describe("the tab frame", () => {
     const frame = await openIndex({ tab: "mine" });
     expect(frame.dataset.tab).toBe("home");
     await waitFor(() => {
-      const pages = stand.calls.filter((c) => c.path === CONTENT_PAGE_PATH).map((c) => c.query.pageName);
+      const pages = t.stand.calls.filter((c) => c.path === CONTENT_PAGE_PATH).map((c) => c.query.pageName);
       expect(pages).toEqual(expect.arrayContaining(["home", "service"]));
     });
     expect(bar()).toEqual([
@@ -142,7 +112,7 @@ describe("the tab frame", () => {
       expect(screen.getByTestId("home-page").querySelector("[data-block=banner]")).not.toBeNull(),
     );
     expect(screen.getAllByTestId("home-page")).toHaveLength(1);
-    await stand.fault({
+    await t.stand.fault({
       path: CONTENT_PAGE_PATH,
       body: { code: "10000", data: [{ location: "title", adList: [{ displayTitle: "刷新后的首页" }] }] },
     });

@@ -1,43 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { RouteStack } from "../../routers/route_view";
 import { appNavigator } from "../../routers/navigator";
-import { DialogNavigator } from "../../components/dialog/dialog_layer";
 import { tabPageLoaded } from "../../routers/tab_pages";
-import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
-import { setUpUser, type UserEnv } from "../../test/user_env";
-import { defaultBox, todayMarker } from "../../utils/kv_box";
-import { setPlatform } from "../../platform";
-import { FakeAppLifecycle } from "../../platform/app_lifecycle";
+import { tabFrameSetUp } from "../../test/tab_frame_set_up";
 
 // The tab frame's other tabs wait while a swipe is going on as the frame comes on top. A file
 // of its own: the tab pages' code, once loaded in a test run, is drawn at once.
 
-let stand: RunningStandIn;
-let env: UserEnv;
-let restore: (() => void)[] = [];
-
-beforeAll(async () => {
-  stand = await startDomStandIn();
-});
-afterAll(() => stand.close());
-
-beforeEach(async () => {
-  env = await setUpUser();
-  defaultBox.write("ServiceAndPrivacyAgreementQel", true);
-  defaultBox.write("versionDate", todayMarker());
-  defaultBox.write("popDate", todayMarker());
-  restore = [setPlatform({ lifecycle: new FakeAppLifecycle() })];
-  appNavigator.removeAll();
-});
-
-afterEach(async () => {
-  act(() => appNavigator.removeAll());
-  act(() => DialogNavigator.closeAll());
-  for (const r of restore.reverse()) r();
-  env.dispose();
-  await stand.reset();
-});
+tabFrameSetUp();
 
 const tabPageEl = (name: string) => document.querySelector(`[data-tab-page=${name}]`)!;
 
