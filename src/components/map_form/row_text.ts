@@ -23,16 +23,22 @@ export function useRowText(value: unknown, onChange: ((text: string) => void) | 
   const latest = useRef(onChange);
   latest.current = onChange;
   const reported = useRef("");
+  // how many texts were reported; a render remembers the count it saw
+  const reports = useRef(0);
+  const seen = reports.current;
 
   const report = (text: string) => {
     if (text === reported.current) return;
     reported.current = text;
+    reports.current += 1;
     latest.current?.(text);
   };
 
-  // a value put in by the page counts as a change of the text, reported once
+  // A value put in by the page counts as a change of the text, reported once. The effect of a
+  // render may run late (some renderers run it only when the next render starts); if a text was
+  // reported since that render, its `given` is stale and must not be reported over the newer one.
   useEffect(() => {
-    if (draft === null) report(given);
+    if (draft === null && reports.current === seen) report(given);
   });
 
   return {
