@@ -78,7 +78,7 @@ function InvRefreshMoreListImpl(props: InvRefreshMoreListProps) {
   useEffect(() => {
     if (!scrollEl || rows.length === 0 || requestRunning) return;
     if (scrollEl.offsetParent === null) return; // a hidden tab measures nothing
-    if (scrollEl.scrollHeight <= scrollEl.clientHeight + 1) state.loadMore({ fill: true });
+    if (scrollEl.scrollHeight <= scrollEl.clientHeight + 1) state.loadMore({ fill: true, shown: rows.length });
   }, [scrollEl, rows.length, requestRunning, state]);
 
   const footer = (

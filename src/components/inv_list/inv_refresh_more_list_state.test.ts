@@ -128,6 +128,15 @@ describe("failures and late answers", () => {
     expect(l.loadMore({ fill: true })).toBe(false);
   });
 
+  it("a fill measured before the rows came asks nothing; one of the rows held asks the next page", async () => {
+    const l = list();
+    await l.load();
+    expect(l.loadMore({ fill: true, shown: 0 })).toBe(false);
+    expect(l.loadMore({ fill: true, shown: 10 })).toBe(true);
+    await expect.poll(() => l.loadingMore).toBe(false);
+    expect([l.rows.length, l.nextPage]).toEqual([20, 3]);
+  });
+
   it("an older page's answer never lands after a pull-down", async () => {
     const l = list();
     await l.load();

@@ -171,10 +171,12 @@ export class InvRefreshMoreListState {
    * The end of the list was reached: the next page, once. `fill` (the rows do not fill the
    * list) asks nothing after a failure, so a failing page is not asked again and again.
    */
-  loadMore({ fill = false }: { fill?: boolean } = {}): boolean {
+  loadMore({ fill = false, shown }: { fill?: boolean; shown?: number } = {}): boolean {
     if (this.params.loadNext === false) return false;
     if (this.allLoaded || this.requestRunning || this.loadingMore) return false;
     if (fill && this.failure !== null) return false;
+    // a fill measured on a layout of fewer rows than are held now comes from a layout that is gone
+    if (fill && shown !== undefined && shown !== this.rows.length) return false;
     runInAction(() => (this.loadingMore = true));
     void this.load({ page: this.nextPage }).finally(() => {
       if (this.mounted) runInAction(() => (this.loadingMore = false));

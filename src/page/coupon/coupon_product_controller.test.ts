@@ -83,7 +83,7 @@ describe("the goods of a coupon", () => {
     await c.load();
     expect([c.products.length, c.page, c.lastFailed, c.loading]).toEqual([0, 1, true, false]);
     // the empty grid fits the screen, but a failure waits for the user
-    c.onLaidOut(true);
+    c.onLaidOut(true, 0);
     expect(asked()).toHaveLength(1);
     await c.onScrollEnd();
     expect(asked()).toEqual(["700001…700100 (100)", "700001…700100 (100)"]);
@@ -103,9 +103,12 @@ describe("the goods of a coupon", () => {
   it("a chunk that does not fill the screen is followed by the next", async () => {
     const c = new CouponProductController(limitedProductIds(250), { ports: quiet });
     await c.load();
-    c.onLaidOut(false);
+    c.onLaidOut(false, 100);
     expect(asked()).toHaveLength(1);
-    c.onLaidOut(true);
+    // a late report of the empty grid, laid out before the chunk came, asks nothing
+    c.onLaidOut(true, 0);
+    expect(asked()).toHaveLength(1);
+    c.onLaidOut(true, 100);
     await expect.poll(() => c.products.length).toBe(200);
   });
 });

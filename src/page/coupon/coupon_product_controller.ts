@@ -77,11 +77,12 @@ export class CouponProductController {
   }
 
   /**
-   * The grid was laid out: when its content does not fill the screen after a chunk that was
-   * answered, the next chunk follows without a scroll (a failed one waits for the user).
+   * The grid was laid out with `shown` products: when its content does not fill the screen after
+   * a chunk that was answered, the next chunk follows without a scroll (a failed one waits for
+   * the user). A report about fewer products than are held comes from a layout that is gone.
    */
-  onLaidOut(contentFits: boolean): void {
-    if (contentFits && !this.lastFailed) void this.load();
+  onLaidOut(contentFits: boolean, shown: number): void {
+    if (contentFits && shown === this.products.length && !this.lastFailed) void this.load();
   }
 
   onClose(): void {

@@ -55,7 +55,7 @@ const CouponProductPage = observer(function CouponProductPage({ params }: PagePr
   const totalSize = virtualizer.getTotalSize();
   useEffect(() => {
     if (!scrollEl || c.loading) return;
-    c.onLaidOut(scrollEl.scrollHeight <= scrollEl.clientHeight + 1);
+    c.onLaidOut(scrollEl.scrollHeight <= scrollEl.clientHeight + 1, products.length);
   }, [c, scrollEl, totalSize, products.length, c.loading]);
 
   return (
