@@ -200,9 +200,11 @@ describe("the start of the home tab", () => {
         },
       },
     });
-    // the upgrade alert waits for the user to come back to the tab frame; the coupon gift is gone
+    // the upgrade alert waits for the user to come back to the tab frame; the coupon gift is
+    // not even asked for, so the back end keeps it for a later start
     await vi.waitFor(() => expect(waitingForTop()).toBe(true));
     expect(stand.calls.some((k) => k.path === UPGRADE_ALERT_PATH)).toBe(true);
+    expect(stand.calls.some((k) => k.path === COUPON_RECOMMEND_PATH)).toBe(false);
     expect(log).toEqual(["ad"]);
     appNavigator.pop();
     await c.started;

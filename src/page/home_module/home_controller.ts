@@ -226,11 +226,17 @@ export class HomeController {
    * controller closed first. With `orSkip`, a page opened over the frame gives false at once:
    * only the splash, which the frame starts under, is waited out.
    */
+  /** A page other than the splash stands over the tab frame. */
+  private covered(): boolean {
+    const top = appNavigator.current?.name;
+    return top !== TAB_FRAME && top !== SPLASH_ROUTE;
+  }
+
   private untilOnTop({ orSkip = false }: { orSkip?: boolean } = {}): Promise<boolean> {
     if (this.closed) return Promise.resolve(false);
     const top = appNavigator.current?.name;
     if (top === TAB_FRAME) return Promise.resolve(true);
-    if (orSkip && top !== SPLASH_ROUTE) return Promise.resolve(false);
+    if (orSkip && this.covered()) return Promise.resolve(false);
     return new Promise((resolve) => {
       const end = (onTop: boolean) => {
         stop();
@@ -421,10 +427,12 @@ export class HomeController {
 
   /**
    * The coupon gift, while the tab frame is the page on top; skipped when a page was opened
-   * over it meanwhile.
+   * over it meanwhile. The back end hands a gift out once, so it is not asked for under another
+   * page: a tab frame left under the sign-in page would take the gift of the account that has
+   * just signed in, and the frame that follows would get none.
    */
   private async loadCoupon(): Promise<void> {
-    if (!isLogin()) return;
+    if (!isLogin() || this.covered()) return;
     const coupons = await this.repo.couponGift();
     if (!coupons.ok || coupons.value.length === 0 || this.closed) return;
     if (!(await this.drawnOnTop(this.popUpsReady, { orSkip: true }))) return;
