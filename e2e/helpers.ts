@@ -171,8 +171,9 @@ export async function signInWithPassword(
   page: Page,
   { mobile, password }: { mobile: string; password: string } = { mobile: "13900139000", password: "Ningbo@2026" },
 ): Promise<void> {
-  // the tab frame is drawn under the splash: sign in once the splash has handed over
-  await expect.poll(() => currentRoute(page), { timeout: 10_000 }).not.toBe("/splash");
+  // the tab frame is drawn under the splash: sign in once the splash has handed over (before the
+  // app has put its first route in the address, the route is empty)
+  await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toMatch(/^\/(?!splash$)./);
   await pushRoute(page, "/LoginPage");
   await page.getByRole("tab", { name: "密码登录" }).click();
   await page.getByRole("textbox", { name: "账号" }).fill(mobile);

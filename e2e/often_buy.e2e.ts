@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from "@playwright/test";
 import {
+  expectRoute,
   agreeBeforeStart,
   FAILED_LOAD,
   pushRoute,
@@ -147,7 +148,7 @@ test("signed out: the tab offers the sign-in and asks nothing", async ({ page })
   await agreeBeforeStart(page);
   await seenTodayBeforeStart(page);
   await page.goto("/");
-  await expect.poll(() => page.evaluate(() => location.hash)).not.toBe("#/splash");
+  await expectRoute(page, "/index", { timeout: 10_000 });
   await pushRoute(page, "/cartPage", { activeIndex: 1 });
   await expect(page.getByRole("button", { name: "登录查看常购商品" })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/signed_out.png` });

@@ -46,8 +46,11 @@ async function start(page: Page, before?: () => Promise<void>): Promise<void> {
   await seenTodayBeforeStart(page);
   await before?.();
   await page.goto("/");
-  await expect.poll(() => page.evaluate(() => location.hash), { timeout: 10_000 }).not.toBe("#/splash");
-  await pushRoute(page, "/LoginPage");
+  await expectRoute(page, "/index", { timeout: 10_000 });
+  // signed in from the mine tab, which opens a new tab frame once signed in
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByRole("button", { name: "立即登录" }).click();
+  await expectRoute(page, "/LoginPage");
   await page.getByRole("tab", { name: "密码登录" }).click();
   await page.getByRole("textbox", { name: "账号" }).fill("13500135000");
   await page.getByLabel("密码", { exact: true }).fill("Zhaohs@2026");
