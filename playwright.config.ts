@@ -14,6 +14,8 @@ function chromium(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4173);
+/** Header bytes the stand-in takes (node's default is 16 KiB). */
+const MAX_HEADER_BYTES = 64 * 1024 * 1024;
 
 export default defineConfig({
   testDir: "e2e",
@@ -36,8 +38,10 @@ export default defineConfig({
     },
   },
   projects: [{ name: "phone", use: { browserName: "chromium" } }],
+  // The fault journey pads the texts of an answer to megabytes, and the app then sends requests
+  // whose addresses carry those texts: the stand-in answers them instead of refusing the headers.
   webServer: {
-    command: `VITE_TEST_HOOKS=1 VITE_CONFIG_NATIVE_IGNORE_WARNING=true npx vite build --logLevel warn && VITE_CONFIG_NATIVE_IGNORE_WARNING=true npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `VITE_TEST_HOOKS=1 VITE_CONFIG_NATIVE_IGNORE_WARNING=true npx vite build --logLevel warn && VITE_CONFIG_NATIVE_IGNORE_WARNING=true NODE_OPTIONS=--max-http-header-size=${MAX_HEADER_BYTES} npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,
