@@ -36,10 +36,11 @@ function watchErrors(page: Page): string[] {
 
 async function signInToBeijing(page: Page): Promise<void> {
   await resetStandIn(page);
+  // the clock runs on from this morning; the test moves it to the next day. It is set before the
+  // day is marked seen, so the marks are of that morning's day and not of the machine's.
+  await page.clock.install({ time: TODAY });
   await agreeBeforeStart(page);
   await seenTodayBeforeStart(page);
-  // the clock runs on from this morning; the test moves it to the next day
-  await page.clock.install({ time: TODAY });
   await page.goto("/");
   await expect(page.getByTestId("splash")).toBeVisible();
   await pushRoute(page, "/LoginPage");

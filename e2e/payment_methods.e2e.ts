@@ -25,13 +25,11 @@ async function start(page: Page): Promise<void> {
   await resetStandIn(page);
   await agreeBeforeStart(page);
   await seenTodayBeforeStart(page);
+  // no coupon gift nor member upgrade at the sign-in: their dialogs would cover the payment's
+  await standInFault(page, { path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/coupon/recommend", body: { code: "10000", data: [] } });
+  await standInFault(page, { path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/vip/upgradeAlert", body: { code: "10000", data: null } });
   await page.goto("/");
   await signInWithPassword(page);
-  // the sign-in's coupon gift comes up over the home tab: close it first
-  const gift = page.getByTestId("coupon-gift");
-  await expect(gift).toBeVisible({ timeout: 10_000 });
-  await gift.getByRole("button", { name: "关闭" }).click();
-  await expect(gift).toHaveCount(0);
 }
 
 /** Starts a payment without waiting; the returned promise gives what `pay` resolved with. */
