@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from "@playwright/test";
 import {
-  expectRoute,
   agreeBeforeStart,
+  expectRoute,
   FAILED_LOAD,
   pushRoute,
   resetStandIn,

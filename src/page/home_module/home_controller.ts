@@ -220,18 +220,18 @@ export class HomeController {
     });
   }
 
-  /**
-   * Settles once the tab frame is the page on top: the start-up pop-ups wait for it, so none
-   * opens over a page opened meanwhile (a link, a scan). True when it is on top; false when the
-   * controller closed first. With `orSkip`, a page opened over the frame gives false at once:
-   * only the splash, which the frame starts under, is waited out.
-   */
   /** A page other than the splash stands over the tab frame. */
   private covered(): boolean {
     const top = appNavigator.current?.name;
     return top !== TAB_FRAME && top !== SPLASH_ROUTE;
   }
 
+  /**
+   * Settles once the tab frame is the page on top: the start-up pop-ups wait for it, so none
+   * opens over a page opened meanwhile (a link, a scan). True when it is on top; false when the
+   * controller closed first. With `orSkip`, a page opened over the frame gives false at once:
+   * only the splash, which the frame starts under, is waited out.
+   */
   private untilOnTop({ orSkip = false }: { orSkip?: boolean } = {}): Promise<boolean> {
     if (this.closed) return Promise.resolve(false);
     const top = appNavigator.current?.name;
