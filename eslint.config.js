@@ -20,7 +20,7 @@ const corePaths = [
 ];
 
 export default tseslint.config(
-  { ignores: ["dist", "bench/.out", "node_modules", "test-results", "playwright-report", "server/fixtures/web/**/*.js"] },
+  { ignores: ["dist", "dist-e2e", "bench/.out", "node_modules", "test-results", "playwright-report", "server/fixtures/web/**/*.js"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -57,5 +57,24 @@ export default tseslint.config(
     ignores: ["src/net/**", "**/*_repo.ts", "src/global/*_service.ts", "**/*.test.ts", "**/*.test.tsx", "src/test/**"],
     plugins: { boundaries },
     rules: { "boundaries/no-direct-request": "error" },
+  },
+  {
+    // a journey runs in its worker's own stand-in world, which only the journeys' own `test` sets up
+    files: ["e2e/**/*.ts"],
+    ignores: ["e2e/world.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "@playwright/test",
+              importNames: ["test"],
+              message: "Import `test` from ./world: it gives the journey its worker's own stand-in world.",
+            },
+          ],
+        },
+      ],
+    },
   },
 );

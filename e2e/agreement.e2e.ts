@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./world";
 import { expectRoute, resetStandIn, untilSettled } from "./helpers";
 
 // The first-run service and privacy agreement, on a fresh profile (each test has its own). The

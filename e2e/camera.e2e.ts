@@ -3,7 +3,7 @@ import { writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import QRCode from "qrcode";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./world";
 import { expectBackAtStart, resetStandIn } from "./helpers";
 
 // The scan page with the browser's own camera layer: Chromium's fake camera plays a video of

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./world";
 import { expectRoute, pushRoute, startApp } from "./helpers";
 
 // The cart's coupon choice, opened by route (no page opens it yet): it starts on the selected

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./world";
 import { agreeBeforeStart, expectRoute, pushRoute, resetStandIn } from "./helpers";
 
 test("the component gallery shows the bars and buttons; a confirmation counts down and the back button closes it first", async ({

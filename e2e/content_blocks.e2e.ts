@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./world";
 import { agreeBeforeStart, pushRoute, resetStandIn } from "./helpers";
 
 test("the gallery shows the thirteen content blocks, a paged list that loads more, and the update dialog", async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./world";
 import { agreeBeforeStart, expectBackAtStart, pushRoute, resetStandIn, seenTodayBeforeStart } from "./helpers";
 
 // What the crash reporter would send never carries the login. The reporter runs against the
@@ -55,7 +55,7 @@ function placesOf(all: Envelope[], test: (text: string) => boolean): string[] {
 const TOKEN_PARAMETER_IN_CLEAR = /javaToken(=|%3D)(?!\*\*\*|%2A%2A%2A)/i;
 
 test("no envelope of the crash reporter carries the login of an own web page's address", async ({ page, baseURL }) => {
-  const app = new URL(baseURL ?? "http://127.0.0.1:4173");
+  const app = new URL(baseURL!);
   // the same stand-in under another name: an own origin that is not the app's
   const otherOwn = `${app.protocol}//localhost:${app.port}`;
   const errors: string[] = [];

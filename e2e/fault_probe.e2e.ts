@@ -6,7 +6,7 @@ import {
   type BrowserContext,
   type Locator,
   type Page,
-} from "@playwright/test";
+} from "./world";
 import type { Fault, Mangle } from "../server/stand_in";
 import {
   agreeBeforeStart,
@@ -497,7 +497,7 @@ test("every path of the start, the tabs and the sign-ins says something under ev
 }) => {
   test.setTimeout(Number(process.env.PROBE_TIMEOUT ?? 210_000));
   await resetStandIn(page);
-  const base = baseURL ?? "http://127.0.0.1:4173";
+  const base = baseURL!;
   const only = process.env.PROBE_ONLY?.split(",");
   /**
    * The cases of one group of paths in a browser of its own. `unused`: the answer changes that

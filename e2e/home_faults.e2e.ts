@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./world";
 import type { Fault } from "../server/stand_in";
 import { agreeBeforeStart, expectRoute, resetStandIn, seenTodayBeforeStart, standInFault } from "./helpers";
 

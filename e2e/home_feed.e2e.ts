@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./world";
 import { agreeBeforeStart, expectRoute, pushRoute, resetStandIn, untilSettled } from "./helpers";
 
 test("the gallery draws the stand-in's home page with the feed and opens the home and member pop-ups", async ({

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./world";
 import { pushRoute, resetStandIn } from "./helpers";
 
 test("the gallery's filter drawer loads facets from the stand-in, narrows by category and confirms", async ({

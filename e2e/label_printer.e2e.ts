@@ -1,5 +1,5 @@
 import { writeFileSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./world";
 import type { FakePrinterScript } from "../src/platform/printer_driver_fake";
 import { decodePng, readQrText } from "../src/test/png_decode";
 import { agreeBeforeStart, pushRoute, resetStandIn, untilSettled } from "./helpers";

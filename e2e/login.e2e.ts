@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./world";
 import { agreeBeforeStart, expectBackAtStart, expectRoute, pushRoute, resetStandIn, seenTodayBeforeStart } from "./helpers";
 
 // Sign-in journeys: by password with a choice of clinic (and the login surviving a reload),

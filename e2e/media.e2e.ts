@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./world";
 import { expectBackAtStart, expectRoute, resetStandIn, untilPicturesLoaded, untilSettled } from "./helpers";
 
 // Journeys of the media pages: the scan page with the fake camera, the image preview and the

@@ -1,5 +1,5 @@
 import { execSync } from "node:child_process";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./world";
 import { expectRoute, pushRoute, resetStandIn } from "./helpers";
 
 // The text capture page with the browser's own camera layer: Chromium's fake camera stream

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./world";
 import { agreeBeforeStart, resetStandIn, seenTodayBeforeStart, standInFault, untilSettled } from "./helpers";
 
 // The home tab when the network is gone (a rights check that got no answer says so, and the

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Route } from "@playwright/test";
+import { expect, test, type Page, type Route } from "./world";
 import { FAILED_LOAD, standInFault, startApp, watchPageErrors } from "./helpers";
 
 // The tab frame loads the other tabs' code once it is on top. A tap on the cart tab after the

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./world";
 import { startApp } from "./helpers";
 
 // The order's coupon choice, opened by route (the order detail opens it): usable coupons first,

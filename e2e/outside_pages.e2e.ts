@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./world";
 import { agreeBeforeStart, currentRoute, resetStandIn, seenTodayBeforeStart } from "./helpers";
 
 // What a new user meets under the stand-in: the outside sites the app opens by default (the
@@ -74,10 +74,10 @@ test("a copy of the app framed by a page of its own origin draws a notice instea
   await expect(copy.getByTestId("splash")).toHaveCount(0);
 });
 
-test("a mouse click on the floating customer-service button opens the customer service", async ({ browser }) => {
+test("a mouse click on the floating customer-service button opens the customer service", async ({ browser, baseURL }) => {
   // a desktop browser: a mouse, no touch
   const context = await browser.newContext({
-    baseURL: test.info().project.use.baseURL,
+    baseURL,
     locale: "zh-CN",
     viewport: { width: 390, height: 844 },
     hasTouch: false,

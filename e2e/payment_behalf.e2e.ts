@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./world";
 import { pushRoute, standInFault, startApp } from "./helpers";
 
 // Paying by someone else, opened by route with an unpaid order as the order detail opens it:

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./world";
 import { standInFault, startApp, untilSettled } from "./helpers";
 import {
   ORDER_VOUCHER,

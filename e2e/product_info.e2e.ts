@@ -1,5 +1,5 @@
 import { writeFileSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./world";
 import { expectRoute, pushRoute, signInWithPassword, startApp, untilSettled, watchPageErrors, FAILED_LOAD } from "./helpers";
 
 // What the product page tells below its price area: the variant (规格), series-map and brand

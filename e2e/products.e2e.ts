@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./world";
 import { pushRoute, resetStandIn, seenTodayBeforeStart } from "./helpers";
 
 test("the gallery's product cards and recommendation grid show the stand-in's products and page on at the end", async ({

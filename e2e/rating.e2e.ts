@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./world";
 import { agreeBeforeStart, pushRoute, resetStandIn, seenTodayBeforeStart, signInWithPassword, standInFault, untilSettled } from "./helpers";
 
 // The rating sheet the pay-success page opens for an order of the app: each variant, "提交"

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./world";
 import { agreeBeforeStart, expectRoute, pushRoute, resetStandIn, seenTodayBeforeStart } from "./helpers";
 
 test("the app opens on /splash, hands over to the tab frame, pushes and pops routes, and the back button pops the top page", async ({ page }) => {

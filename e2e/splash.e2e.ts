@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./world";
 import { agreeBeforeStart, expectRoute, resetStandIn, seenTodayBeforeStart } from "./helpers";
 
 // The splash screen: the start picture on the first start, the advertisement kept from the

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./world";
 import { serve, type ServerType } from "@hono/node-server";
 import { Hono } from "hono";
 import { outsidePage } from "../server/fixtures/web_pages";
@@ -8,18 +8,18 @@ import { agreeBeforeStart, expectBackAtStart, expectRoute, pushRoute, resetStand
 // page of another origin, which the app must refuse.
 
 const TOKEN = "standin-token-clinic";
-const OUTSIDE_PORT = Number(process.env.E2E_OUTSIDE_PORT ?? 4191);
-const OUTSIDE = `http://127.0.0.1:${OUTSIDE_PORT}`;
-
+/** The other origin: a site of its own on this worker's spare port. */
+let OUTSIDE = "";
 let outside: ServerType | null = null;
 
-test.beforeAll(async ({ baseURL }) => {
+test.beforeAll(async ({ world }) => {
+  OUTSIDE = `http://127.0.0.1:${world.outsidePort}`;
   const app = new Hono();
   app.get("/standin-web/outside.html", (c) =>
-    c.body(outsidePage(baseURL ?? "http://127.0.0.1:4173"), 200, { "content-type": "text/html; charset=utf-8" }),
+    c.body(outsidePage(world.url), 200, { "content-type": "text/html; charset=utf-8" }),
   );
   outside = await new Promise<ServerType>((resolve) => {
-    const s = serve({ fetch: app.fetch, port: OUTSIDE_PORT, hostname: "127.0.0.1" }, () => resolve(s));
+    const s = serve({ fetch: app.fetch, port: world.outsidePort, hostname: "127.0.0.1" }, () => resolve(s));
   });
 });
 

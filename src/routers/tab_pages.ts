@@ -1,4 +1,4 @@
-import { createElement, lazy, useEffect, useState, type ComponentType } from "react";
+import { createElement, lazy, useCallback, useEffect, useRef, useState, type ComponentType } from "react";
 
 // The pages of the tab frame's tabs, each behind a lazy import like the route pages: the frame
 // reaches them through this table and never imports a feature. The route "/index" loads the
@@ -136,29 +136,63 @@ export function TabPageLoading() {
   return offline ? networkDownView() : null;
 }
 
+/** Waits between the tries of a failed tab's code while the browser says it is online. */
+export const TAB_RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 15000];
+
 /**
  * What a tab shows when its code did not come (the network went while it loaded): the message
- * and "重试", which loads it again and then draws the tab (so does the network coming back). The
- * frame and the other tabs go on.
+ * and "重试", which loads it again and then draws the tab. The network coming back tries again
+ * by itself, and so does a timer while the browser says it is online (its first requests after
+ * coming back can still fail), waiting longer after each failed try. The frame and the other
+ * tabs go on.
  */
 function failedTab(name: TabPageName): ComponentType {
+  return retryingTab(() => loadTabPages([name]).then(() => loaded.get(name)!));
+}
+
+/** A failed tab's place that draws the page `load` gives once a try of it succeeds. */
+export function retryingTab(load: () => Promise<ComponentType>): ComponentType {
   return function TabLoadFailed(props: object) {
     const [page, setPage] = useState<ComponentType | null>(null);
     const [busy, setBusy] = useState(false);
-    const retry = () => {
-      if (busy) return;
+    const state = useRef({ busy: false, alive: true, tries: 0, timer: undefined as ReturnType<typeof setTimeout> | undefined });
+    const retry = useCallback(() => {
+      const s = state.current;
+      if (s.busy || !s.alive) return;
+      clearTimeout(s.timer);
+      s.busy = true;
       setBusy(true);
-      loadTabPages([name]).then(
-        () => setPage(() => loaded.get(name) ?? null),
-        () => setBusy(false),
+      load().then(
+        (loadedPage) => {
+          s.busy = false;
+          if (s.alive) setPage(() => loadedPage);
+        },
+        () => {
+          s.busy = false;
+          if (!s.alive) return;
+          setBusy(false);
+          later();
+        },
       );
-    };
-    // back online, the tab comes by itself
+      function later() {
+        if (browserOffline()) return;
+        const delay = TAB_RETRY_DELAYS_MS[Math.min(s.tries, TAB_RETRY_DELAYS_MS.length - 1)];
+        s.tries += 1;
+        s.timer = setTimeout(retry, delay);
+      }
+    }, []);
     useEffect(() => {
-      if (page) return;
+      const s = state.current;
+      s.alive = true;
       window.addEventListener("online", retry);
-      return () => window.removeEventListener("online", retry);
-    });
+      // failed while the browser says it is online: the next try comes by itself
+      if (!browserOffline()) s.timer = setTimeout(retry, TAB_RETRY_DELAYS_MS[s.tries++]);
+      return () => {
+        s.alive = false;
+        clearTimeout(s.timer);
+        window.removeEventListener("online", retry);
+      };
+    }, [retry]);
     if (page) return createElement(page, props);
     return networkDownView({ onTap: retry, busy });
   };
