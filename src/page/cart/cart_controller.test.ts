@@ -6,7 +6,7 @@ import { Cart } from "../../model/cart";
 import { ChooseGift } from "../../model/coupon";
 import { CART_BOTTOM_AD_IMAGE, GIFT_SUPPLIER_ID, OVER_LIMIT_SKU } from "../../../server/fixtures/cart";
 import { CartController, GIFT_MISSING, NOTHING_TICKED, SYNC_FAILED, type CartPorts } from "./cart_controller";
-import { BATCH_SUBMIT_CART, SAVE_SKU } from "./cart_repo";
+import { BATCH_SUBMIT_CART, SAVE_CART_GIFT, SAVE_SKU, SKU_ARRIVAL_NOTICE } from "./cart_repo";
 
 // The cart controller against the stand-in's cart: the settle checks and body, the debounced
 // sync, replies that come late or after a reset, and a refused sync.
@@ -189,6 +189,46 @@ describe("gifts", () => {
     expect(supplier.configGift!.giftSpecList![0].quantity).toBe(0);
     expect(await c.saveLocalGift(copy, supplier)).toBe(true);
     expect(supplier.configGift!.giftSpecList![0].quantity).toBe(2);
+  });
+});
+
+describe("posting actions while their answer is on its way", () => {
+  it("sends one arrival notice for two quick taps, and is busy until its answer", async () => {
+    const { c, ports } = await loaded();
+    const sku = c.skus.find((s) => s.saleOut)!;
+    await stand.fault({ path: SKU_ARRIVAL_NOTICE, delayMs: 300, times: 1 });
+    const first = c.noticeArrival(sku);
+    const second = c.noticeArrival(sku);
+    expect(c.noticing.has(sku.skuCode!)).toBe(true);
+    await Promise.all([first, second]);
+    expect(callsTo(SKU_ARRIVAL_NOTICE)).toHaveLength(1);
+    expect(sku.arriveNotice).toBe(true);
+    expect(c.noticing.size).toBe(0);
+    expect(ports.toasts).toHaveLength(1);
+  });
+
+  it("takes a failed notice back out of busy, so a later tap asks again", async () => {
+    const { c, ports } = await loaded();
+    const sku = c.skus.find((s) => s.saleOut)!;
+    await stand.fault({ path: SKU_ARRIVAL_NOTICE, body: { code: "500", content: "提醒失败" }, times: 1 });
+    await c.noticeArrival(sku);
+    expect(ports.toasts).toEqual(["提醒失败"]);
+    expect(c.noticing.size).toBe(0);
+    await c.noticeArrival(sku);
+    expect(callsTo(SKU_ARRIVAL_NOTICE)).toHaveLength(2);
+    expect(sku.arriveNotice).toBe(true);
+  });
+
+  it("saves one gift choice of a supplier at a time", async () => {
+    const { c } = await loaded();
+    const supplier = c.cart!.cartList![0];
+    const copy = ChooseGift.fromJson(supplier.configGift!.toJson());
+    copy.giftSpecList![0].quantity = 2;
+    await stand.fault({ path: SAVE_CART_GIFT, delayMs: 300, times: 1 });
+    const [first, second] = await Promise.all([c.saveLocalGift(copy, supplier), c.saveLocalGift(copy, supplier)]);
+    expect([first, second]).toEqual([true, false]);
+    expect(callsTo(SAVE_CART_GIFT)).toHaveLength(1);
+    expect(c.savingGift.size).toBe(0);
   });
 });
 

@@ -116,6 +116,10 @@ export class CartController {
   version = 0;
   /** a settle or a delete is on its way */
   busy = false;
+  /** the variants whose arrival notice is on its way: a second tap sends nothing */
+  readonly noticing = observable.set<string>();
+  /** the suppliers whose gift choice is being saved: a second choice waits for the first */
+  readonly savingGift = observable.set<string>();
 
   private readonly repo: CartRepo;
   private readonly ports: CartPorts;
@@ -464,6 +468,17 @@ export class CartController {
 
   /** Saves a supplier's gift choice; the supplier takes the quantities only once the back end has them. */
   async saveLocalGift(gift: ChooseGift, supplier: CartSupplier): Promise<boolean> {
+    const key = supplier.suppliersId ?? "";
+    if (this.savingGift.has(key)) return false;
+    runInAction(() => this.savingGift.add(key));
+    try {
+      return await this.sendGift(gift, supplier);
+    } finally {
+      runInAction(() => this.savingGift.delete(key));
+    }
+  }
+
+  private async sendGift(gift: ChooseGift, supplier: CartSupplier): Promise<boolean> {
     const specs = gift.giftSpecList ?? [];
     this.ports.showLoading();
     const answer = await this.repo.saveCartGift({
@@ -489,17 +504,25 @@ export class CartController {
     return true;
   }
 
+  /** Asks for an arrival notice of a sold-out variant; busy until its answer. */
   async noticeArrival(sku: CartSKU): Promise<void> {
-    const answer = await this.repo.noticeArrival(sku.skuCode);
-    if (!answer.ok) {
-      this.ports.toast(answer.message);
-      return;
+    const key = sku.skuCode ?? "";
+    if (sku.arriveNotice || this.noticing.has(key)) return;
+    runInAction(() => this.noticing.add(key));
+    try {
+      const answer = await this.repo.noticeArrival(sku.skuCode);
+      if (!answer.ok) {
+        this.ports.toast(answer.message);
+        return;
+      }
+      runInAction(() => {
+        sku.arriveNotice = true;
+        this.notify();
+      });
+      this.ports.toast(ARRIVAL_SET);
+    } finally {
+      runInAction(() => this.noticing.delete(key));
     }
-    runInAction(() => {
-      sku.arriveNotice = true;
-      this.notify();
-    });
-    this.ports.toast(ARRIVAL_SET);
   }
 
   async loadAd(): Promise<void> {

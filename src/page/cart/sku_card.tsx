@@ -104,9 +104,8 @@ export const SKURow = observer(function SKURow({ sku, controller, invalid, rowKe
               <button
                 type="button"
                 className={sku.arriveNotice ? styles.noticeDone : styles.notice}
-                onClick={() => {
-                  if (!sku.arriveNotice) void controller.noticeArrival(sku);
-                }}
+                disabled={controller.noticing.has(sku.skuCode ?? "")}
+                onClick={() => void controller.noticeArrival(sku)}
               >
                 {sku.arriveNotice ? "已设置提醒" : "到货提醒"}
               </button>
