@@ -16,7 +16,7 @@ import {
   PAY_VIEW_FAILURE,
 } from "../../../server/fixtures/order_confirm_records";
 import { commonReceiverOf, OrderConfirmController, submissionEntry, type OrderConfirmPorts } from "./order_confirm_controller";
-import { DRAFT_PREVIEW, PREVIEW_SELECTION, SUBMIT_DRAFTS } from "./order_confirm_repo";
+import { DRAFT_PREVIEW, INTEREST_SWITCH, PREVIEW_SELECTION, SUBMIT_DRAFTS } from "./order_confirm_repo";
 
 // The confirmation against the stand-in's order service: the opening, the invoice kinds, the
 // receivers, the coupon change, the submission's routes and payment, and what failures leave.
@@ -196,6 +196,22 @@ describe("the member perk", () => {
     await c.confirm();
     await settle();
     expect((await sent()).interestSwitches).toEqual([{ id: "88", interestStatus: 0, interestId: "12", interestName: "全月资质册" }]);
+  });
+
+  it("submits only once the perk switch has its answer, and a refused switch stops the submission", async () => {
+    await fetch(`${stand.url}/__standin/member/grade`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ agencyId: 3301, vipGrade: "41" }) });
+    const { c, ports } = await open([DRAFT_CREDIT]);
+    await settle();
+    await stand.fault({ path: INTEREST_SWITCH, body: { code: "500", content: "权益切换失败" }, times: 1 });
+    await c.confirm1();
+    expect(ports.toasts).toEqual(["权益切换失败"]);
+    expect(stand.calls.filter((call) => call.path === SUBMIT_DRAFTS)).toHaveLength(0);
+    expect(c.submitting).toBe(false);
+
+    await stand.fault({ path: INTEREST_SWITCH, delayMs: 200, times: 1 });
+    await c.confirm1();
+    const order = stand.calls.map((call) => call.path).filter((path) => path === INTEREST_SWITCH || path === SUBMIT_DRAFTS);
+    expect(order).toEqual([INTEREST_SWITCH, INTEREST_SWITCH, SUBMIT_DRAFTS]);
   });
 });
 

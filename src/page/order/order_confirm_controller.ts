@@ -531,8 +531,17 @@ export class OrderConfirmController {
     if (this.submitting || !batch) return;
     runInAction(() => (this.submitting = true));
     try {
-      if (this.memberLevel === MemberLevel.black)
-        void this.repo.switchInterest(this.memberInterest, this.blackMemberChecked);
+      // the perk as ticked must be on record before the orders are priced by the submission
+      if (this.memberLevel === MemberLevel.black) {
+        this.ports.showLoading();
+        const switched = await this.repo.switchInterest(this.memberInterest, this.blackMemberChecked);
+        this.ports.closeLoading();
+        if (this.closed) return;
+        if (!switched.ok) {
+          this.ports.toast(messageOf(switched));
+          return;
+        }
+      }
       const entries = batch.orders.map((o) => submissionEntry(o, this.invoiceType, this.invoiceData));
       this.ports.showLoading();
       const answer = await this.repo.submit(entries);

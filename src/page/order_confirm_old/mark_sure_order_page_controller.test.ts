@@ -509,6 +509,21 @@ describe("submission chain", () => {
     expect(again.c.blackMemberChecked).toBe(false);
   });
 
+  it("submits only once the perk switch has its answer, and a refused switch stops the submission", async () => {
+    await debug("/__standin/member/grade", { agencyId: 3301, vipGrade: "41" });
+    const { c, ports } = await open(OLD_DRAFT);
+    await chooseGifts(c);
+    await stand.fault({ path: INTEREST_SWITCH, body: { code: "500", content: "权益切换失败" }, times: 1 });
+    await c.submit();
+    expect(ports.toasts).toEqual(["权益切换失败"]);
+    expect(bodiesOf(SUBMIT_DRAFT)).toHaveLength(0);
+
+    await stand.fault({ path: INTEREST_SWITCH, delayMs: 200, times: 1 });
+    await c.submit();
+    const order = stand.calls.map((call) => call.path).filter((path) => path === INTEREST_SWITCH || path === SUBMIT_DRAFT);
+    expect(order).toEqual([INTEREST_SWITCH, INTEREST_SWITCH, SUBMIT_DRAFT]);
+  });
+
   it("asks for no e-mail again after 不开票了, and then sends no invoice", async () => {
     const { c, ports } = await open(OLD_DRAFT);
     await chooseGifts(c);

@@ -691,14 +691,22 @@ export class MarkSureOrderPageController {
   }
 
   async submit(): Promise<void> {
+    // the perk as ticked must be on record before the order is priced by the submission
     if (this.memberLevel === MemberLevel.black) {
       const i = this.blackMemberInterest;
-      void this.repo.switchInterest({
+      this.ports.showLoading();
+      const switched = await this.repo.switchInterest({
         id: i.id ?? null,
         interestStatus: this.blackMemberChecked,
         interestId: i.interestId ?? null,
         interestName: i.interestName ?? null,
       });
+      this.ports.closeLoading();
+      if (this.closed) return;
+      if (!switched.ok) {
+        this.ports.toast(switched.message);
+        return;
+      }
     }
     this.ports.showLoading();
     await this.repo.agreementCheckOrder();
