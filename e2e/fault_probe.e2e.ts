@@ -13,7 +13,6 @@ import {
   currentRoute,
   expectRoute,
   pushRoute,
-  resetStandIn,
   seenTodayBeforeStart,
 } from "./helpers";
 
@@ -490,28 +489,88 @@ async function smsRound(p: Probe, path: string, kind: Kind): Promise<void> {
 
 // ---- the probe
 
-test("every path of the start, the tabs and the sign-ins says something under every bad answer and recovers", async ({
-  browser,
-  baseURL,
-  page,
-}) => {
-  test.setTimeout(Number(process.env.PROBE_TIMEOUT ?? 210_000));
-  await resetStandIn(page);
-  const base = baseURL!;
-  const only = process.env.PROBE_ONLY?.split(",");
-  /**
-   * The cases of one group of paths in a browser of its own. `unused`: the answer changes that
-   * touch only a `data` the paths' success does not use (such an answer is still a success).
-   */
-  const group = async (
-    client: string,
-    start: (p: Probe) => Promise<void>,
-    round: (p: Probe, kind: Kind) => Promise<void>,
-    unused: Mangle[] = [],
-    kinds: Kind[] = KINDS,
-  ) => {
-    if (only && !only.includes(client)) return;
-    const p = await openProbe(browser, base, client);
+// each group is a journey of its own, spread over the workers
+test.describe.configure({ mode: "parallel" });
+
+interface Group {
+  client: string;
+  start: (p: Probe) => Promise<void>;
+  round: (p: Probe, kind: Kind) => Promise<void>;
+  /** the answer changes that touch only a `data` the paths' success does not use (such an answer is still a success) */
+  unused?: Mangle[];
+  kinds?: Kind[];
+}
+
+const none = async (p: Probe) => {
+  await p.page.goto("about:blank");
+};
+const signedScript = new WeakSet<Probe>();
+const signedStart = async (p: Probe) => {
+  if (signedScript.has(p)) return;
+  signedScript.add(p);
+  await p.page.addInitScript(() => {
+    try {
+      localStorage.setItem("account_storage:account_token", JSON.stringify("standin-token-clinic"));
+      localStorage.setItem("account_storage:account_is_login", "true");
+      // each start loads the rights afresh (a list once stored is kept until the next sign-in)
+      localStorage.removeItem("account_storage:account_access_list");
+    } catch {
+      // no storage on this page
+    }
+  });
+};
+
+const GROUPS: Group[] = [
+  { client: "home", start: none, round: homeRound },
+  // the longer groups share their answers out between several browsers
+  { client: "home-products", start: none, round: homeProductsRound, kinds: KINDS.slice(0, 7) },
+  { client: "home-products-2", start: none, round: homeProductsRound, kinds: KINDS.slice(7) },
+  // two page loads a case
+  { client: "signed-in", start: signedStart, round: signedRound, kinds: KINDS.slice(0, 5) },
+  { client: "signed-in-2", start: signedStart, round: signedRound, kinds: KINDS.slice(5, 9) },
+  { client: "signed-in-3", start: signedStart, round: signedRound, kinds: KINDS.slice(9) },
+  {
+    client: "login-type",
+    start: (p) => openLogin(p.page, "password"),
+    round: (p, k) => passwordStepRound(p, PATHS.loginType, k),
+  },
+  {
+    client: "clinic-list",
+    start: (p) => openLogin(p.page, "password"),
+    round: (p, k) => passwordStepRound(p, PATHS.orgList, k),
+  },
+  { client: "login", start: (p) => openLogin(p.page, "password"), round: passwordLoginRound },
+  {
+    client: "captcha-page",
+    start: (p) => openLogin(p.page, "sms"),
+    round: (p, k) => smsRound(p, PATHS.captchaPage, k),
+  },
+  {
+    client: "captcha-check",
+    start: (p) => openLogin(p.page, "sms"),
+    round: (p, k) => smsRound(p, PATHS.captchaCheck, k),
+  },
+  {
+    client: "send-sms",
+    start: (p) => openLogin(p.page, "sms"),
+    round: (p, k) => smsRound(p, PATHS.sendSms, k),
+    unused: ["nullData", "textData", "otherShape"],
+  },
+];
+
+const only = process.env.PROBE_ONLY?.split(",");
+
+for (const { client, start, round, unused = [], kinds = KINDS } of GROUPS) {
+  test(`every path of the probe's group "${client}" says something under every bad answer and recovers`, async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    test.skip(only !== undefined && !only.includes(client), "not among PROBE_ONLY");
+    test.setTimeout(Number(process.env.PROBE_TIMEOUT ?? 240_000));
+    await request.post("/__standin/reset");
+    const before = findings.length;
+    const p = await openProbe(browser, baseURL!, client);
     await start(p);
     for (const kind of kinds) {
       const expected = {
@@ -526,59 +585,6 @@ test("every path of the start, the tabs and the sign-ins says something under ev
       );
     }
     await p.context.close();
-  };
-  const none = async (p: Probe) => {
-    await p.page.goto("about:blank");
-  };
-  const signedScript = new Set<Probe>();
-  const signedStart = async (p: Probe) => {
-    if (signedScript.has(p)) return;
-    signedScript.add(p);
-    await p.page.addInitScript(() => {
-      try {
-        localStorage.setItem("account_storage:account_token", JSON.stringify("standin-token-clinic"));
-        localStorage.setItem("account_storage:account_is_login", "true");
-        // each start loads the rights afresh (a list once stored is kept until the next sign-in)
-        localStorage.removeItem("account_storage:account_access_list");
-      } catch {
-        // no storage on this page
-      }
-    });
-  };
-  const groups = [
-    group("home", none, homeRound),
-    group("home-products", none, homeProductsRound),
-    // two page loads a case: the answers are shared out between two browsers
-    group("signed-in", signedStart, signedRound, [], KINDS.slice(0, 7)),
-    group("signed-in-2", signedStart, signedRound, [], KINDS.slice(7)),
-    group(
-      "login-type",
-      (p) => openLogin(p.page, "password"),
-      (p, k) => passwordStepRound(p, PATHS.loginType, k),
-    ),
-    group(
-      "clinic-list",
-      (p) => openLogin(p.page, "password"),
-      (p, k) => passwordStepRound(p, PATHS.orgList, k),
-    ),
-    group("login", (p) => openLogin(p.page, "password"), passwordLoginRound),
-    group(
-      "captcha-page",
-      (p) => openLogin(p.page, "sms"),
-      (p, k) => smsRound(p, PATHS.captchaPage, k),
-    ),
-    group(
-      "captcha-check",
-      (p) => openLogin(p.page, "sms"),
-      (p, k) => smsRound(p, PATHS.captchaCheck, k),
-    ),
-    group(
-      "send-sms",
-      (p) => openLogin(p.page, "sms"),
-      (p, k) => smsRound(p, PATHS.sendSms, k),
-      ["nullData", "textData", "otherShape"],
-    ),
-  ];
-  await Promise.all(groups);
-  expect(findings).toEqual([]);
-});
+    expect(findings.slice(before)).toEqual([]);
+  });
+}
