@@ -1,7 +1,7 @@
 import { Skeleton } from "../../components/empty/skeleton";
 import { Price } from "../../components/tag/price";
 import { JanalyticsManager } from "../../global/janalytics_manager";
-import { formatMoney } from "../../utils/format_util";
+import { formatMoney } from "../../utils/money";
 import { centsOf } from "./mark_sure_order_page_controller";
 import styles from "./make_sure_order_page.module.css";
 
