@@ -19,7 +19,7 @@ import { CommonModel } from "../../global/common_model";
 import { toast } from "../../components/toast";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
 import { appLog } from "../../utils/app_log";
-import { toCents } from "../../utils/money";
+import { centsToYuan, sumCents, toCents } from "../../utils/money";
 import { GATEWAY_SUCCESS, NO_ANSWER_CODE, REQUEST_FAILED, type Result } from "../../net/answer";
 import { OrderDetailBean as OrderRecord, type OrderDetailAgencyGroup } from "../../model/order_detail";
 import { OrderInvoice } from "../../model/order_detail_parts";
@@ -626,7 +626,7 @@ export class OrderDetailPageController {
     const order = this.order;
     if (order === null) return null;
     if (order.orderStatus === OrderStatus.awaitingPayment)
-      return this.selectedSingleCoupons.reduce((cents, c) => cents + Math.round((c.amount ?? 0) * 100), 0) / 100;
+      return centsToYuan(sumCents(this.selectedSingleCoupons.map((c) => c.amount)));
     return order.skuCouponAmount;
   }
 
