@@ -3,6 +3,7 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import boundaries from "./eslint/boundaries.js";
+import money from "./eslint/money.js";
 
 const corePaths = [
   "src/global/**",
@@ -76,5 +77,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // amounts are rounded and written by the money module alone; the files allowed here format
+    // screen coordinates and a curve's control point, never an amount
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/platform/camera.ts", "src/page/inventory/widget/circle_fab_menu.tsx", "**/*.test.ts", "**/*.test.tsx"],
+    plugins: { money },
+    rules: { "money/no-to-fixed": "error" },
   },
 );

@@ -17,7 +17,7 @@ const coupons = [
 
 /** 10 × 2 and a hot-sale 5 × 1, less 3: 17 counts towards thresholds. */
 const order = {
-  agencyList: [{ supDetailList: [{ detailList: [{ price: 10, orderCnt: 2 }, { price: 5, orderCnt: 1, isExplosion: true }] }] }],
+  agencyList: [{ supDetailList: [{ detailList: [{ price: 10, orderCnt: 2 }, { price: 5, orderCnt: 1, explosion: true }] }] }],
   delPromotion: 3,
 };
 

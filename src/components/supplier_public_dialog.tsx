@@ -4,7 +4,7 @@ import { Button } from "./button/button";
 import { openDialog } from "./dialog/dialog_layer";
 import type { SupplierBankAccount } from "../model/wallet";
 import { Address } from "../net/address";
-import { formatMoney } from "../utils/format_util";
+import { formatMoney } from "../utils/money";
 import styles from "./supplier_public_dialog.module.css";
 
 // The suppliers' offline-transfer details of one order: each supplier's account, the three

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CouponSelectModel, sumReductions, toCents } from "./coupon_select";
+import { CouponSelectModel, sumReductions } from "./coupon_select";
 
 // How the coupons of the order services read: which are disabled, which are single-product
 // coupons, the keys each field is taken from, and a written coupon read back.
@@ -81,18 +81,7 @@ describe("CouponSelectModel.fromJson", () => {
   });
 });
 
-describe("amounts in cents", () => {
-  it.each<[number | null, number]>([
-    [12.5, 1250],
-    [0.1, 10],
-    [1.005, 101],
-    [19.99, 1999],
-    [null, 0],
-    [-2.5, -250],
-  ])("%s yuan is %i cents", (yuan, cents) => {
-    expect(toCents(yuan)).toBe(cents);
-  });
-
+describe("the coupons' reductions", () => {
   it("sums reductions without binary drift", () => {
     const coupons = [0.1, 0.2, 12.5, null].map((r) => new CouponSelectModel({ reduction: r }));
     expect(sumReductions(coupons)).toBe(12.8);

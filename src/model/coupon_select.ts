@@ -2,6 +2,7 @@
 // order confirmation, the unpaid order detail and the coupon choice page read and write them;
 // the order records keep them in their own JSON, so a written coupon reads back whole.
 
+import { centsToYuan, sumCents } from "../utils/money";
 import { isJsonMap } from "../utils/translate_utils";
 import { defineRecord, listOfOrEmpty, number, text, textsIfList, trueOnly } from "./record";
 
@@ -97,14 +98,7 @@ function singleOf(json: Record<string, unknown>): boolean {
   return Object.hasOwn(json, "tradeSkuCodeNum");
 }
 
-/** An amount in whole cents, half-up; no amount counts 0. */
-export function toCents(amount: number | null | undefined): number {
-  if (typeof amount !== "number" || !Number.isFinite(amount)) return 0;
-  const cents = Number((Math.abs(amount) * 100).toPrecision(15));
-  return Math.sign(amount) * Math.floor(cents + 0.5);
-}
-
 /** The sum of the coupons' reductions, counted in cents. */
 export function sumReductions(coupons: readonly CouponSelectModel[]): number {
-  return coupons.reduce((sum, c) => sum + toCents(c.reduction), 0) / 100;
+  return centsToYuan(sumCents(coupons.map((c) => c.reduction)));
 }

@@ -5,12 +5,12 @@ import { calCouponFullAmount, couponFullCents, reachesCouponThreshold, threshold
 // whole cents whatever the floating-point sums would give.
 
 const order = (lines: ThresholdOrder["agencyList"], extra: Partial<ThresholdOrder> = {}): ThresholdOrder => ({ agencyList: lines, ...extra });
-const one = (...detailList: { price?: number | null; orderCnt?: number | null; isExplosion?: boolean | null }[]) => [{ supDetailList: [{ detailList }] }];
+const one = (...detailList: { price?: number | null; orderCnt?: number | null; explosion?: boolean | null }[]) => [{ supDetailList: [{ detailList }] }];
 
 describe("the coupon threshold amount", () => {
   it.each<[string, ThresholdOrder | null, number]>([
-    ["10 × 2 and a hot-sale 5 × 1, less 3", order(one({ price: 10, orderCnt: 2 }, { price: 5, orderCnt: 1, isExplosion: true }), { delPromotion: 3 }), 17],
-    ["only hot-sale lines: 0 less the discounts", order(one({ price: 99, orderCnt: 3, isExplosion: true }), { delPromotion: 1, deductionAmount: 2 }), -3],
+    ["10 × 2 and a hot-sale 5 × 1, less 3", order(one({ price: 10, orderCnt: 2 }, { price: 5, orderCnt: 1, explosion: true }), { delPromotion: 3 }), 17],
+    ["only hot-sale lines: 0 less the discounts", order(one({ price: 99, orderCnt: 3, explosion: true }), { delPromotion: 1, deductionAmount: 2 }), -3],
     ["no clinic group", { delPromotion: 2.5 }, -2.5],
     ["no order", null, 0],
     ["absent price or count count 0", order(one({ orderCnt: 4 }, { price: 8 }, { price: 1.5, orderCnt: 2 })), 3],
@@ -28,7 +28,7 @@ describe("the coupon threshold amount", () => {
 });
 
 describe("the threshold check", () => {
-  const seventeen = order(one({ price: 10, orderCnt: 2 }, { price: 5, orderCnt: 1, isExplosion: true }), { delPromotion: 3 });
+  const seventeen = order(one({ price: 10, orderCnt: 2 }, { price: 5, orderCnt: 1, explosion: true }), { delPromotion: 3 });
   it.each<[string | number | null | undefined, ThresholdOrder | null, boolean]>([
     ["17.00", seventeen, true],
     ["17.01", seventeen, false],

@@ -2,11 +2,13 @@
 // lines that are not hot-sale items, less the promotion discount and the deducted amount. All
 // sums run in whole cents so that thresholds compare exactly.
 
+import { centsToYuan, toCents } from "../utils/money";
+
 export interface ThresholdGoodsLine {
   price?: number | null;
   orderCnt?: number | null;
   /** A hot-sale item (set while the order's payment view loads): never counts. */
-  isExplosion?: boolean | null;
+  explosion?: boolean | null;
 }
 
 export interface ThresholdSupplierGroup {
@@ -25,27 +27,23 @@ export interface ThresholdOrder {
 
 const finite = (v: number | null | undefined): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
 
-/** Yuan to whole cents, half away from zero (1.005 → 101). */
-export function toCents(yuan: number | null | undefined): number {
-  const scaled = Number((finite(yuan) * 100).toPrecision(12));
-  return Math.sign(scaled) * Math.round(Math.abs(scaled));
-}
+const cents = (yuan: number | null | undefined): number => toCents(yuan) ?? 0;
 
 /** The threshold amount in cents; it may be zero or negative. */
 export function couponFullCents(order: ThresholdOrder | null | undefined): number {
-  let cents = 0;
+  let sum = 0;
   for (const clinic of order?.agencyList ?? [])
     for (const supplier of clinic?.supDetailList ?? [])
       for (const line of supplier?.detailList ?? []) {
-        if (line?.isExplosion === true) continue;
-        cents += toCents(line?.price) * Math.trunc(finite(line?.orderCnt));
+        if (line?.explosion === true) continue;
+        sum += cents(line?.price) * Math.trunc(finite(line?.orderCnt));
       }
-  return cents - toCents(order?.delPromotion) - toCents(order?.deductionAmount);
+  return sum - cents(order?.delPromotion) - cents(order?.deductionAmount);
 }
 
 /** The threshold amount in yuan. */
 export function calCouponFullAmount(order: ThresholdOrder | null | undefined): number {
-  return couponFullCents(order) / 100;
+  return centsToYuan(couponFullCents(order));
 }
 
 /** A coupon's `satisfyCondition` in cents; absent, blank or not a number counts as no threshold. */
@@ -53,7 +51,7 @@ export function thresholdCents(satisfyCondition: string | number | null | undefi
   if (satisfyCondition === null || satisfyCondition === undefined) return 0;
   const text = String(satisfyCondition).trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)) return 0;
-  return toCents(Number(text));
+  return toCents(text) ?? 0;
 }
 
 /**

@@ -7,9 +7,9 @@
 import { AgencyVipInfo } from "./cart";
 import { AgencyVipGrowthPromptBean, AgencyVipOrderRewardInfoBean } from "./member_growth";
 import { OrderCoupon, OrderInvoice } from "./order_detail_parts";
-import { toCents } from "./coupon_select";
 import { calCouponFullAmount } from "./coupon_threshold";
 import { SuitSkuDetail } from "./product";
+import { moneyText } from "../utils/money";
 import {
   boolIfBool,
   defineRecord,
@@ -97,7 +97,7 @@ export class OrderDetailLine extends defineRecord(
     specName: text,
     estimatedDeliveryTime: textOrEmpty,
     skuCsStatusName: textOrEmpty,
-    /** a hot-deal line of an unpaid order: set by the pay-view reader, never read */
+    /** a hot-deal line of an unpaid order: set by the pay-view reader (never read from an answer), left out of coupon thresholds */
     explosion: notReadFlag,
     levelBrand: text,
     outageQuantity: parsedInteger,
@@ -114,10 +114,7 @@ export class OrderDetailLine extends defineRecord(
     suitTag: trueOnly,
   },
   generated,
-) {
-  /** A hot-sale item: set while the order's payment view loads, never read from the answer. */
-  isExplosion: boolean | null = null;
-}
+) {}
 
 /** A gift line of a supplier group. */
 export class OrderDetailGiftLine extends defineRecord(
@@ -297,8 +294,7 @@ export class OrderDetailBean extends defineRecord(
 ) {
   /** `realAmount` with two decimals, half-up; none without an amount. */
   get calTotalAmount(): string | null {
-    if (this.realAmount === null || !Number.isFinite(this.realAmount)) return null;
-    return centsText(toCents(this.realAmount));
+    return moneyText(this.realAmount);
   }
 
   /** The amount that counts towards coupon thresholds: hot-sale lines left out, discounts taken off. */
@@ -349,11 +345,4 @@ let sharedOrderModel: OrderModel | null = null;
 export function orderModel(): OrderModel {
   sharedOrderModel ??= new OrderModel();
   return sharedOrderModel;
-}
-
-/** Whole cents as a decimal text with two places ("-" before a negative amount). */
-export function centsText(cents: number): string {
-  const sign = cents < 0 ? "-" : "";
-  const abs = Math.abs(cents);
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, "0")}`;
 }

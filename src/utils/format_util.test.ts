@@ -1,46 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { compareVersion, formatDate, formatMoney, maskText } from "./format_util";
+import { compareVersion, formatDate, maskText } from "./format_util";
 
 describe("value formatting", () => {
   const fns: Record<string, (...args: never[]) => unknown> = {
-    formatMoney,
     formatDate,
     maskText,
     compareVersion,
   };
   // [function (and a note), arguments, expected]
   it.each<[string, unknown[], unknown]>([
-    // money: fixed point, ties away from zero
-    ["formatMoney", [1234.5], "1234.50"],
-    ["formatMoney", [1234.5, { decimalSeparator: "," }], "1,234.50"],
-    ["formatMoney", [1234567, { precision: 0, decimalSeparator: "," }], "1,234,567"],
-    ["formatMoney", [-1234567.891, { decimalSeparator: "," }], "-1,234,567.89"],
-    ["formatMoney", [0.125], "0.13"],
-    ["formatMoney", [2.5, { precision: 0 }], "3"],
-    ["formatMoney", [-2.5, { precision: 0 }], "-3"],
-    ["formatMoney (1.005 is stored below the tie)", [1.005], "1.00"],
-    ["formatMoney", [100, { fill: false }], "100"],
-    ["formatMoney", ["100.00", { fill: false }], "100"],
-    ["formatMoney", [0.5, { fill: false }], "0.5"],
-    ["formatMoney", [0, { fill: false }], "0"],
-    ["formatMoney", [12.3, { fill: false }], "12.3"],
-    ["formatMoney", [1200, { precision: 0, fill: false }], "1200"],
-    ["formatMoney", [1.23456, { precision: 4, decimalSeparator: "," }], "1.2,346"],
-    ["formatMoney", ["12.5"], "12.50"],
-    ["formatMoney", [" 3 "], "3.00"],
-    ["formatMoney", ["1e3"], "1000.00"],
-    ["formatMoney", [null], "-"],
-    ["formatMoney", [undefined], "-"],
-    ["formatMoney", [[1]], "-"],
-    ["formatMoney", [{ a: 1 }], "-"],
-    ["formatMoney", [true], "-"],
-    ["formatMoney of a text that is no number", ["abc"], "-"],
-    ["formatMoney", [""], "-"],
-    ["formatMoney", ["12abc"], "-"],
-    ["formatMoney", ["NaN"], "-"],
-    ["formatMoney", ["Infinity"], "-"],
-    ["formatMoney", [Number.NaN], "-"],
-    ["formatMoney", [Number.POSITIVE_INFINITY], "-"],
     // dates typed in several shapes
     ["formatDate", ["2023年5月6日"], "2023-05-06"],
     ["formatDate", ["23年12月1日"], "2023-12-01"],

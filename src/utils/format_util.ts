@@ -1,44 +1,8 @@
 import { createElement, type CSSProperties, type ReactElement } from "react";
 import { isEmpty } from "./is_empty";
 
-// Value formatting shared by the pages: money, dates typed in several shapes, a search hit
-// marked in a line of text, masked phone numbers and dotted version numbers.
-
-export interface FormatMoneyOptions {
-  /** Digits after the point (default 2). */
-  precision?: number;
-  /** Keep the trailing zeros of the fraction (default true). */
-  fill?: boolean;
-  /** Thousands separator (default none; "," for grouped amounts). */
-  decimalSeparator?: string;
-}
-
-const DECIMAL_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
-
-function readAmount(value: unknown): number | null {
-  if (typeof value === "number") return Number.isFinite(value) ? value : null;
-  if (typeof value === "string" && DECIMAL_TEXT.test(value)) {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
-/**
- * An amount in fixed-point form. Numbers and texts holding a number are written with
- * `precision` digits (ties away from zero); anything else, including a text that is no
- * number, shows as "-".
- */
-export function formatMoney(value: unknown, options: FormatMoneyOptions = {}): string {
-  const { precision = 2, fill = true, decimalSeparator = "" } = options;
-  const n = readAmount(value);
-  if (n === null) return "-";
-  // toFixed rounds the exact binary value and, on a tie, takes the larger magnitude
-  let text = n.toFixed(Math.max(0, Math.min(100, Math.trunc(precision))));
-  if (!fill && text.includes(".")) text = text.replace(/0+$/, "").replace(/\.$/, "");
-  if (decimalSeparator !== "") text = text.replace(/\B(?=(\d{3})+(?!\d))/g, decimalSeparator);
-  return text;
-}
+// Value formatting shared by the pages: dates typed in several shapes, a search hit marked in a
+// line of text, masked phone numbers and dotted version numbers (money is in ./money).
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 

@@ -1,4 +1,4 @@
-import { formatMoney } from "../../utils/format_util";
+import { formatMoney } from "../../utils/money";
 import { parseDateTime } from "../../utils/date_util";
 import type { CouponModel } from "../../model/coupon_model";
 

@@ -1,4 +1,5 @@
 import { isEmpty } from "../../utils/is_empty";
+import { moneyText } from "../../utils/money";
 import type { CouponBean } from "../../model/claimable_coupon";
 
 // The texts of a coupon ticket, worked out on the decimal digits of the amounts as sent (never
@@ -31,13 +32,7 @@ export function ticketAmount(reduction: string | null | undefined): string {
 
 /** An amount with exactly two decimals, rounded half-up on its digits; null when it is no number. */
 export function twoDecimals(value: string | null | undefined): string | null {
-  const d = readDecimal(value);
-  if (!d) return null;
-  const digits = (d.fraction + "000").slice(0, 3);
-  let cents = BigInt(d.whole) * 100n + BigInt(digits.slice(0, 2));
-  if (Number(digits[2]) >= 5) cents += 1n;
-  const text = `${cents / 100n}.${String(cents % 100n).padStart(2, "0")}`;
-  return d.negative && cents !== 0n ? `-${text}` : text;
+  return typeof value === "string" ? moneyText(value) : null;
 }
 
 /** True when the threshold is zero (0, "0", "0.00"). */

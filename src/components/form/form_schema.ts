@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { isEmpty } from "../../utils/is_empty";
+import { decimalText } from "../../utils/money";
 import { toast } from "../toast";
 
 // One field of a schema-driven form, described by a plain record, and the two checks that
@@ -203,7 +204,7 @@ function isEmptyValue(value: unknown): boolean {
 
 /** A limit as a real number: at least one digit after the point (10 → "10.0", 2.5 → "2.5"). */
 export function limitText(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+  return decimalText(n);
 }
 
 function textOf(value: unknown): string {

@@ -5,7 +5,7 @@ import { GradientButton } from "../button/gradient_button";
 import { AD_PLACEHOLDER } from "../ad";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { appNavigator } from "../../routers/navigator";
-import { formatMoney } from "../../utils/format_util";
+import { formatMoney } from "../../utils/money";
 import { ImageUtils } from "../../utils/image_utils";
 import styles from "./member_grade_pop_ups.module.css";
 

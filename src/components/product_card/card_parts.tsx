@@ -5,7 +5,7 @@ import { UserService } from "../../global/user_service";
 import { StorageService } from "../../global/permission_service";
 import { toast } from "../toast";
 import { ImageUtils } from "../../utils/image_utils";
-import { formatMoney } from "../../utils/format_util";
+import { formatMoney } from "../../utils/money";
 import { textForm } from "../../utils/translate_utils";
 import { valueOr } from "../../net/answer";
 import { productCardRepo, type ProductCardRepo } from "./product_card_repo";

@@ -1,4 +1,4 @@
-import { formatMoney } from "../../utils/format_util";
+import { formatMoney } from "../../utils/money";
 import styles from "./tags.module.css";
 
 export interface SingleTagProps {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { formatMoney } from "../../utils/format_util";
+import { formatMoney } from "../../utils/money";
 
 export interface PriceProps {
   price: unknown;

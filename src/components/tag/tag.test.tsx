@@ -34,6 +34,15 @@ describe("Price", () => {
       ],
     ],
     [
+      "a tie on its decimal digits rounds up (1.005 is stored just below it)",
+      { price: 1.005, size: 18 },
+      [
+        ["￥", "14px"],
+        ["1", "18px"],
+        [".01", "18px"],
+      ],
+    ],
+    [
       "an amount as text",
       { price: "1024", size: 13 },
       [

@@ -10,6 +10,7 @@ import type { AdBean, AdListBean } from "../../model/ad_position";
 import { AgencyVipInfo, Cart, CartStats, CartSupplier, type CartSKU } from "../../model/cart";
 import { ChooseGift } from "../../model/coupon";
 import { appLog } from "../../utils/app_log";
+import { centsToYuan, sumCents } from "../../utils/money";
 import { CartRepo, type SettleGroup, type SkuCount } from "./cart_repo";
 import { scrollCartRow } from "./cart_rows";
 
@@ -184,10 +185,7 @@ export class CartController {
   /** The sum of the selected single coupons; null while no cart is held. */
   get singeCouponAmount(): number | null {
     if (!this.cart) return null;
-    const cents = this.cart.skuCouponList
-      .filter((c) => c.selected === true)
-      .reduce((sum, c) => sum + Math.round((c.amount ?? 0) * 100), 0);
-    return cents / 100;
+    return centsToYuan(sumCents(this.cart.skuCouponList.filter((c) => c.selected === true).map((c) => c.amount)));
   }
 
   private adOf(location: string): AdListBean | null {

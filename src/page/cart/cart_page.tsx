@@ -20,7 +20,7 @@ import { cmsLink } from "../../routers/cms_link";
 import { appNavigator } from "../../routers/navigator";
 import { IndexNavigationTab } from "../../routers/route_enums";
 import type { PageProps } from "../../routers/route_pages";
-import { formatMoney } from "../../utils/format_util";
+import { formatMoney } from "../../utils/money";
 import { ensureCartController, type CartController } from "./cart_controller";
 import { OftenBuyTab } from "./often_buy_page";
 import { PromotionBar } from "./promotion_bar";

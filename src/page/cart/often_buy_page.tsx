@@ -14,7 +14,7 @@ import { put, tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
 import type { OftenBuyModelDataList } from "../../model/oftenbuy_model";
 import { appNavigator } from "../../routers/navigator";
-import { formatMoney } from "../../utils/format_util";
+import { formatMoney } from "../../utils/money";
 import { OftenBuyListController } from "./often_buy_controller";
 import styles from "./often_buy_page.module.css";
 

@@ -7,6 +7,7 @@ import { Price } from "../../components/tag/price";
 import { showToast } from "../../global/ui_hooks";
 import type { CartSKU } from "../../model/cart";
 import { appNavigator } from "../../routers/navigator";
+import { moneyText } from "../../utils/money";
 import { purchaseMax, type CartController } from "./cart_controller";
 import styles from "./cart_page.module.css";
 
@@ -114,7 +115,7 @@ export const SKURow = observer(function SKURow({ sku, controller, invalid, rowKe
           {sku.couponPrice !== null ? (
             <div className={styles.couponChip}>
               <span className={styles.couponChipTag}>rozo</span>
-              <span className={styles.couponChipPrice}>券后￥{sku.couponPrice.toFixed(2)}</span>
+              <span className={styles.couponChipPrice}>券后￥{moneyText(sku.couponPrice) ?? "-"}</span>
             </div>
           ) : null}
         </div>

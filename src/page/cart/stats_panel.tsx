@@ -1,6 +1,7 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from "react";
 import { CloseOutline } from "antd-mobile-icons";
 import { Price } from "../../components/tag/price";
+import { toCents } from "../../utils/money";
 import styles from "./cart_page.module.css";
 
 // The discount details of the ticked goods: one row per amount; a discount of 0 or without an
@@ -17,7 +18,7 @@ export interface StatsPanelItem {
 
 /** The rows shown: discounts whose amount is 0 (in cents) or absent are left out. */
 export function shownItems(items: readonly StatsPanelItem[]): StatsPanelItem[] {
-  return items.filter((i) => !i.discount || (i.amount !== null && Math.round(i.amount * 100) !== 0));
+  return items.filter((i) => !i.discount || (i.amount !== null && (toCents(i.amount) ?? 0) !== 0));
 }
 
 /** Whether a drag of `dy` pixels down a sheet `height` high, ending at `speed` px/ms, closes it. */

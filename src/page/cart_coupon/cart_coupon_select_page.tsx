@@ -6,6 +6,7 @@ import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/route_pages";
 import { useRoute } from "../../routers/route_view";
 import { ImageUtils } from "../../utils/image_utils";
+import { decimalText as amountText } from "../../utils/money";
 import styles from "./cart_coupon_select_page.module.css";
 
 // "/CouponSelectPage": one of the cart's coupons, or none. A usable card closes the page with
@@ -29,7 +30,7 @@ export function firstSelected(coupons: readonly CartCoupon[]): CartCoupon | null
 /** A decimal number with at least one decimal place (10 → "10.0", 12.5 → "12.5"); "-" when absent. */
 export function decimalText(n: number | null): string {
   if (n === null || !Number.isFinite(n)) return "-";
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+  return amountText(n);
 }
 
 /** The card's title: the coupon's name, else what kind of coupon it is. */

@@ -6,7 +6,7 @@ import { appNavigator } from "../../routers/navigator";
 import { Address } from "../../net/address";
 import { isOriginOf, LinkHosts } from "../../net/link_hosts";
 import { toDate } from "../../utils/date_util";
-import { formatMoney } from "../../utils/format_util";
+import { formatMoney } from "../../utils/money";
 import { ImageUtils } from "../../utils/image_utils";
 import { isEmpty } from "../../utils/is_empty";
 import { ScreenAdaper } from "../../utils/screen_adapter";

@@ -2,6 +2,7 @@ import type { AdListBean, CouponRecommendBean } from "../../model/ad_position";
 import type { Product } from "../../model/product";
 import type { UpgradeBenefit } from "../../components/member_dialogs/member_grade_pop_ups";
 import { appLog } from "../../utils/app_log";
+import { moneyText } from "../../utils/money";
 
 // The pop-ups of the home tab's start, as the home controller opens them one after the other:
 // the daily advertisement, the coupon gift, a product or activity shared through the
@@ -24,7 +25,7 @@ export function sharedProductArgs(productId: string, product: Product): SharedPr
   const lowest = product.couponPrice?.couponPrice;
   return {
     productId,
-    couponPrice: typeof lowest === "number" ? lowest.toFixed(2) : "",
+    couponPrice: moneyText(lowest) ?? "",
     image: product.images?.[0] ?? "",
     productName: product.productName ?? "",
     price: product.price ?? "",

@@ -1,3 +1,4 @@
+import { decimalText } from "../../utils/money";
 import type { InvoiceDetail } from "./invoice_detail_item_model";
 
 // The texts of the invoice details worked out from the records.
@@ -5,7 +6,7 @@ import type { InvoiceDetail } from "./invoice_detail_item_model";
 /** The amount in its shortest decimal text with at least one decimal: 100 → "100.0". */
 export function amountText(amount: number | null): string {
   if (amount === null || !Number.isFinite(amount)) return "";
-  return Number.isInteger(amount) ? `${amount}.0` : String(amount);
+  return decimalText(amount);
 }
 
 /** The quantity shipped, cut toward zero (2.7 → "2"); "-" when it is absent or no decimal number. */

@@ -1,4 +1,5 @@
 import type { MemberLevelInfo, MemberTask } from "../../model/member";
+import { moneyText } from "../../utils/money";
 
 // The texts and dates of the member page and the grade-score history that follow from the
 // records alone: the upgrade text, the quarter names, the start quarter of a month, the
@@ -9,24 +10,7 @@ import type { MemberLevelInfo, MemberTask } from "../../model/member";
  * from its decimal form (1860.5 gives "1,861"); a missing amount gives "-".
  */
 export function groupedYuan(value: number | null | undefined): string {
-  if (value === null || value === undefined || !Number.isFinite(value)) return "-";
-  const negative = value < 0;
-  const magnitude = Math.abs(value);
-  let digits: string;
-  if (magnitude >= 1e21) {
-    digits = BigInt(Math.trunc(magnitude)).toString();
-  } else {
-    // the shortest decimal that reads back as the number: no binary rounding on the way
-    const text = String(magnitude);
-    if (text.includes("e")) {
-      digits = "0"; // below 1e-6
-    } else {
-      const [whole, fraction = ""] = text.split(".");
-      digits = fraction !== "" && fraction[0] >= "5" ? (BigInt(whole) + 1n).toString() : whole;
-    }
-  }
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
-  return negative && digits !== "0" ? `-${grouped}` : grouped;
+  return moneyText(value, { places: 0, group: true }) ?? "-";
 }
 
 /**

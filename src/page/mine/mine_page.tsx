@@ -23,7 +23,7 @@ import type { VipInfo, VipInfoInterests } from "../../model/vip_info";
 import { appNavigator } from "../../routers/navigator";
 import { cmsLink } from "../../routers/cms_link";
 import { IndexNavigationTab } from "../../routers/route_enums";
-import { formatMoney } from "../../utils/format_util";
+import { formatMoney } from "../../utils/money";
 import { ImageUtils } from "../../utils/image_utils";
 import { ensureMineController, MineController } from "./mine_controller";
 import { MineHorizontalIndicator, MineTile, type MineEntry } from "./mine_tile";

@@ -6,7 +6,7 @@ import { CommonModel } from "../../global/common_model";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { showToast } from "../../global/ui_hooks";
 import { syncCart } from "../../global/sync";
-import { CouponSelectModel, toCents } from "../../model/coupon_select";
+import { CouponSelectModel } from "../../model/coupon_select";
 import { MemberLevel } from "../../model/member";
 import {
   invoiceIdOf,
@@ -23,6 +23,7 @@ import { decodePayParams, payPageArgsOf } from "../../model/order_confirm_pay_pa
 import { NO_ANSWER_CODE, type Failure, type Result } from "../../net/answer";
 import { appNavigator, withName } from "../../routers/navigator";
 import { appLog } from "../../utils/app_log";
+import { centsToYuan, toCents } from "../../utils/money";
 import { OrderConfirmRepo, type DraftSelection } from "./order_confirm_repo";
 
 // The confirmation of a batch of purchase drafts: it previews the drafts as supplier orders,
@@ -316,7 +317,7 @@ export class OrderConfirmController {
   /** "共减": the goods total less what is to pay, counted in cents. */
   get totalReduction(): number {
     const batch = this.orderConfirm;
-    return (toCents(batch?.totalAmount) - toCents(batch?.payMoney)) / 100;
+    return centsToYuan((toCents(batch?.totalAmount) ?? 0) - (toCents(batch?.payMoney) ?? 0));
   }
 
   /** Has the order service choose coupons and compute the amounts; only the newest answer applies. */

@@ -11,7 +11,7 @@ import { put } from "../../global/registry";
 import { MemberLevel } from "../../model/member";
 import type { SupplierOrder } from "../../model/order_confirm";
 import type { PageProps } from "../../routers/route_pages";
-import { formatMoney } from "../../utils/format_util";
+import { formatMoney } from "../../utils/money";
 import { ImageUtils } from "../../utils/image_utils";
 import { DeliveryAddressPanel } from "./delivery_address_panel";
 import { OrderConfirmController } from "./order_confirm_controller";

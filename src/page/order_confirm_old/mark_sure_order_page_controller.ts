@@ -18,6 +18,7 @@ import { NO_ANSWER_CODE } from "../../net/answer";
 import { appNavigator } from "../../routers/navigator";
 import type { AnalyticsAttributes } from "../../platform/analytics";
 import { appLog } from "../../utils/app_log";
+import { centsToYuan, sumCents, toCents } from "../../utils/money";
 import { EventBusUtil, FreshDataEvent, MyExamineAndApproveStateEvent } from "../../utils/event_bus";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 import { FullInfoBeanSupplierGiftListAgencyGiftListGiftDetail as GiftDetail, GiftStatus } from "./full_info";
@@ -104,11 +105,7 @@ const mapsOf = (v: unknown): JsonMap[] => listOf(v).filter(isJsonMap);
 
 /** Cents of an amount, half-up; none for a value that is no number. */
 export function centsOf(value: number | string | null | undefined): number | null {
-  if (value === null || value === undefined || value === "") return null;
-  const n = typeof value === "number" ? value : Number(value);
-  if (!Number.isFinite(n)) return null;
-  const cents = Number((Math.abs(n) * 100).toPrecision(15));
-  return Math.sign(n) * Math.floor(cents + 0.5);
+  return toCents(value);
 }
 
 /** The lines of goods (kind other than "suppliersList") or the suppliers of a group list. */
@@ -251,7 +248,7 @@ export class MarkSureOrderPageController {
 
   /** Counted in cents, half-up. */
   get singleCouponAmount(): number {
-    return this.selectedSingleCoupons.reduce((sum, c) => sum + (centsOf(c.amount) ?? 0), 0) / 100;
+    return centsToYuan(sumCents(this.selectedSingleCoupons.map((c) => c.amount)));
   }
 
   get singleCouponQuantity(): number {

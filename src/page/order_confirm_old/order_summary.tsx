@@ -5,7 +5,7 @@ import { Skeleton } from "../../components/empty/skeleton";
 import { OrderDetailMemberHint } from "../../components/order_detail_member_hint";
 import { Price } from "../../components/tag/price";
 import { MemberLevel } from "../../model/member";
-import { formatMoney } from "../../utils/format_util";
+import { formatMoney } from "../../utils/money";
 import type { MarkSureOrderPageController } from "./mark_sure_order_page_controller";
 import styles from "./make_sure_order_page.module.css";
 

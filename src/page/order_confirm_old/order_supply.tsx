@@ -1,7 +1,7 @@
 import { Skeleton } from "../../components/empty/skeleton";
 import { Price } from "../../components/tag/price";
 import { JanalyticsManager } from "../../global/janalytics_manager";
-import { formatMoney } from "../../utils/format_util";
+import { centsText, centsToYuan } from "../../utils/money";
 import { centsOf } from "./mark_sure_order_page_controller";
 import styles from "./make_sure_order_page.module.css";
 
@@ -27,7 +27,7 @@ const RED = "#FD0C2C";
 
 /** What the order saves: total less payable, counted in cents; a text that is no number counts 0. */
 export function reductionText(total: string, pay: string): string {
-  return formatMoney(((centsOf(total) ?? 0) - (centsOf(pay) ?? 0)) / 100);
+  return centsText((centsOf(total) ?? 0) - (centsOf(pay) ?? 0));
 }
 
 export function OrderSupply({
@@ -54,7 +54,7 @@ export function OrderSupply({
   }
   const hasPay = payAmount !== null && payAmount !== "";
   const hasTotal = totalAmount !== null && totalAmount !== "";
-  const pay = hasPay ? (centsOf(payAmount) ?? 0) / 100 : null;
+  const pay = hasPay ? centsToYuan(centsOf(payAmount) ?? 0) : null;
   return (
     <div className={styles.supply} data-testid="order-supply">
       <div className={styles.supplyLeft}>

@@ -35,7 +35,7 @@ const coupon = (fields: OrderCouponLike): OrderCouponLike => ({
 
 /** 10 × 2 and a hot-sale 5 × 1, less 3: 17 counts towards thresholds. */
 const ORDER = {
-  agencyList: [{ supDetailList: [{ detailList: [{ price: 10, orderCnt: 2 }, { price: 5, orderCnt: 1, isExplosion: true }] }] }],
+  agencyList: [{ supDetailList: [{ detailList: [{ price: 10, orderCnt: 2 }, { price: 5, orderCnt: 1, explosion: true }] }] }],
   delPromotion: 3,
 };
 

@@ -19,11 +19,11 @@ import { CommonModel } from "../../global/common_model";
 import { toast } from "../../components/toast";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
 import { appLog } from "../../utils/app_log";
+import { centsToYuan, sumCents, toCents } from "../../utils/money";
 import { GATEWAY_SUCCESS, NO_ANSWER_CODE, REQUEST_FAILED, type Result } from "../../net/answer";
 import { OrderDetailBean as OrderRecord, type OrderDetailAgencyGroup } from "../../model/order_detail";
 import { OrderInvoice } from "../../model/order_detail_parts";
 import { decodePayParams, payPageArgsOf, type PayPageArgs } from "../../model/order_confirm_pay_params";
-import { toCents } from "../../model/coupon_select";
 import { OrderDetailRepo, RATED_SOURCE_TYPE, type CopiedDraft } from "./order_detail_repo";
 import { PayViewShapeError, readGiftInfo, readPayView } from "./pay_view";
 
@@ -511,7 +511,7 @@ export class OrderDetailPageController {
   async pay(): Promise<PayStep | null> {
     const order = this.order;
     if (!this.canPay || order === null || (order.payStatus ?? "") !== "") return null;
-    const cents = toCents(order.realAmount);
+    const cents = toCents(order.realAmount) ?? 0;
     const direct = cents <= 0;
     const fields: Record<string, string | null> = {
       poCode: this.orderCode,
@@ -626,7 +626,7 @@ export class OrderDetailPageController {
     const order = this.order;
     if (order === null) return null;
     if (order.orderStatus === OrderStatus.awaitingPayment)
-      return this.selectedSingleCoupons.reduce((cents, c) => cents + Math.round((c.amount ?? 0) * 100), 0) / 100;
+      return centsToYuan(sumCents(this.selectedSingleCoupons.map((c) => c.amount)));
     return order.skuCouponAmount;
   }
 

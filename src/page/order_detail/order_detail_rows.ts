@@ -1,6 +1,6 @@
 import type { OrderDetailBean } from "../../model/order_detail";
 import { OrderStatus } from "../../model/order_detail";
-import { formatMoney } from "../../utils/format_util";
+import { formatMoney } from "../../utils/money";
 import type { OrderDetailPageController } from "./order_detail_controller";
 
 // What the order detail's price card, invoice tile and bottom bar hold, worked out from the

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { reachesCouponThreshold } from "../../model/coupon_threshold";
 import { OrderDetailBean } from "../../model/order_detail";
 import { giftInfoOf, payViewOf, ORDER_UNPAID } from "../../../server/fixtures/order_pay_view_records";
 import { convertAmount, convertPayStatus, PayViewShapeError, readGiftInfo, readPayView } from "./pay_view";
@@ -75,6 +76,17 @@ describe("the pay view", () => {
   ])("a line whose explosionSign is %s is a hot deal: %s", (_name, sign, flagged) => {
     const { order } = assembled(view({ list: { supliers: [supplierEntry(1, ONLINE, { S1: { skuCode: "S1", explosionSign: sign } })] } }));
     expect(order.agencyList![0].supDetailList![0].detailList![0].explosion).toBe(flagged);
+  });
+
+  it("leaves the lines it marks as hot deals out of the coupon threshold", () => {
+    const detail = { S1: { skuCode: "S1", explosionSign: "1", price: 5, orderCnt: 1 }, S2: { skuCode: "S2", explosionSign: "0", price: 10, orderCnt: 2 } };
+    const { order } = assembled(view({ list: { supliers: [supplierEntry(1, ONLINE, detail)] }, activePrice: 3 }));
+    expect(order.agencyList![0].supDetailList![0].detailList!.map((l) => [l.skuCode, l.explosion])).toEqual([
+      ["S1", true],
+      ["S2", false],
+    ]);
+    expect(reachesCouponThreshold("17.00", order)).toBe(true);
+    expect(reachesCouponThreshold("17.01", order)).toBe(false);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import {
   PayLogo,
 } from "../../model/order_detail";
 import { OrderInvoice } from "../../model/order_detail_parts";
+import { moneyText } from "../../utils/money";
 import { isJsonMap } from "../../utils/translate_utils";
 
 // An unpaid (or cancelled unpaid) order is not read from the order-detail answer: it is put
@@ -74,12 +75,7 @@ function strictBool(v: unknown, key: string): boolean | null {
 export function convertAmount(value: unknown): string {
   if (!present(value)) return "";
   if (typeof value === "string") return value;
-  if (typeof value === "number" && Number.isFinite(value)) {
-    // half-up on the decimal digits, not on the binary value
-    const cents = Math.round(Math.abs(value) * 100 + 1e-7) * Math.sign(value);
-    const abs = Math.abs(cents);
-    return `${cents < 0 ? "-" : ""}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, "0")}`;
-  }
+  if (typeof value === "number" && Number.isFinite(value)) return moneyText(value) ?? "";
   throw new PayViewShapeError("an amount is neither number nor text");
 }
 

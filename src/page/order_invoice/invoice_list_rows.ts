@@ -1,4 +1,5 @@
 import type { Invoice, OrderInvoice } from "../../model/order_detail_parts";
+import { moneyText as amountText } from "../../utils/money";
 
 // What the invoice page of an order shows, worked out from its records: the rows of the
 // invoice settings, the four amounts of the summary, and the status and courier of an issued
@@ -47,12 +48,7 @@ export function infoFieldsOf(data: OrderInvoice | null): InvoiceField[] {
  * without grouping; "-" for no amount.
  */
 export function moneyText(amount: number | null | undefined): string {
-  if (typeof amount !== "number" || !Number.isFinite(amount)) return "-";
-  // the shortest decimal text of the number, not its binary value, decides the rounding
-  const cents = Math.floor(Number((Math.abs(amount) * 100).toPrecision(15)) + 0.5);
-  const sign = amount < 0 && cents !== 0 ? "-" : "";
-  const whole = Math.floor(cents / 100);
-  return `${sign}${whole}.${String(cents % 100).padStart(2, "0")}`;
+  return amountText(amount) ?? "-";
 }
 
 /** The order's amounts by invoicing state. */

@@ -1,7 +1,7 @@
 import { defineRecord, listOfTexts, number, text } from "../../model/record";
 import { Field } from "../../model/record/field";
 import { integerFromNumber } from "../../model/record/rules";
-import { centsText } from "../../model/order_detail";
+import { centsText, toCents } from "../../utils/money";
 import { isJsonMap } from "../../utils/translate_utils";
 
 // The three kinds of rows of the order list: a mall order (tabs 全部, 待付款, 待发货), a
@@ -34,14 +34,8 @@ function imageTexts(key: string): Field<string[] | null> {
 export function amountCents(value: string | null | undefined): number | null {
   if (value === null || value === undefined) return null;
   const t = value.replace(/,/g, "").trim();
-  const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(t);
-  if (!m || (m[2] === "" && (m[3] ?? "") === "")) return null;
-  const whole = Number(m[2] === "" ? "0" : m[2]);
-  const frac = (m[3] ?? "").padEnd(3, "0");
-  let cents = whole * 100 + Number(frac.slice(0, 2));
-  if (Number(frac[2]) >= 5) cents += 1;
-  if (!Number.isSafeInteger(cents)) return null;
-  return m[1] === "-" ? -cents : cents;
+  // an exponent is no amount text here
+  return /[eE]/.test(t) ? null : toCents(t);
 }
 
 /** A number in its plain text form (12.5 → "12.5", 3 → "3"); null stays null. */

@@ -16,6 +16,7 @@ import type { AppLifecyclePort } from "../../platform/app_lifecycle";
 import type { AnalyticsAttributes } from "../../platform/analytics";
 import { appNavigator } from "../../routers/navigator";
 import { appLog } from "../../utils/app_log";
+import { decimalText } from "../../utils/money";
 import { publicInfoText } from "../../components/supplier_public_info";
 import { castBool, castString, isJsonMap, parseRealText } from "../../utils/translate_utils";
 import { PaymentRepo, type PayState } from "./payment_repo";
@@ -91,7 +92,7 @@ export function defaultPaymentPorts(): PaymentPorts {
 
 /** A real number's default text: an integer keeps one decimal ("0.0"), others their digits. */
 export function realText(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+  return decimalText(n);
 }
 
 const APP_PAYMENTS: ReadonlySet<PayType> = new Set([PayType.wechat, PayType.aliPay, PayType.union]);

@@ -2,10 +2,10 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { toast } from "../../components/toast";
 import { FormFieldSchema, FormFieldType, validateSchemas } from "../../components/form/form_schema";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
-import { toCents } from "../../model/coupon_select";
-import { centsText, OrderDetailBean } from "../../model/order_detail";
+import { OrderDetailBean } from "../../model/order_detail";
 import { platform } from "../../platform";
 import { appLog } from "../../utils/app_log";
+import { moneyText } from "../../utils/money";
 import { OFFLINE_PAYEE, type OfflinePayee } from "./offline_payee";
 import { PaymentOfflineRepo } from "./payment_offline_repo";
 
@@ -155,7 +155,7 @@ export class PaymentOfflineController {
     if (coupon) fields.couponMoney = coupon.deduction ?? "";
     Object.assign(fields, {
       payAmount: this.amountDue,
-      toMoney: this.amount === null ? "" : centsText(toCents(this.amount)),
+      toMoney: moneyText(this.amount) ?? "",
       sourceType: "APP",
       code: textOf(order?.paySoOrderCode),
       orderMasterName: textOf(order?.name),

@@ -7,7 +7,7 @@ import { MyAppBar } from "../../components/my_app_bar";
 import { Img } from "../../components/img";
 import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
 import { DEFAULT_IMAGE, ImageUtils } from "../../utils/image_utils";
-import { formatMoney } from "../../utils/format_util";
+import { formatMoney } from "../../utils/money";
 import { channelRows, PointsController } from "./points_controller";
 import { PointsTile } from "./points_tile";
 import styles from "./points_page.module.css";

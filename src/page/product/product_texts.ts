@@ -3,6 +3,7 @@ import type { Licence, Product, SKU } from "../../model/product";
 import type { Promotion } from "../../model/promotion";
 import { DEFAULT_MAX_VALUE } from "../../components/cart_count_view";
 import { Product as CardProduct } from "../../components/recommend/model/product";
+import { moneyText } from "../../utils/money";
 import { textForm } from "../../utils/translate_utils";
 import type { VipInfo } from "../../model/vip_info";
 
@@ -10,23 +11,14 @@ import type { VipInfo } from "../../model/vip_info";
 // promotion banner's label, the points hint, the content banner, the licence entries, the
 // stepper's maximum and the items of a cart add.
 
-const PLAIN_DECIMAL = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/;
+const PLAIN_DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)\s*$/;
 
 /**
  * A decimal text with exactly two decimals, rounded half away from zero on its digits (never
  * through a binary number); null when the text is not a plain decimal number.
  */
 export function decimalToCents(value: string): string | null {
-  const m = PLAIN_DECIMAL.exec(value);
-  if (!m || (m[2] === "" && (m[3] ?? "") === "")) return null;
-  const sign = m[1] === "-" ? "-" : "";
-  const whole = (m[2] === "" ? "0" : m[2]).replace(/^0+(?=\d)/, "");
-  const fraction = (m[3] ?? "").padEnd(3, "0");
-  let cents = BigInt(whole + fraction.slice(0, 2));
-  if (Number(fraction[2]) >= 5) cents += 1n;
-  const digits = cents.toString().padStart(3, "0");
-  const shown = `${digits.slice(0, -2)}.${digits.slice(-2)}`;
-  return cents === 0n ? shown : sign + shown;
+  return PLAIN_DECIMAL.test(value) ? moneyText(value) : null;
 }
 
 /**

@@ -9,6 +9,7 @@ import { MyAppBar } from "../../components/my_app_bar";
 import { RecommendList } from "../../components/recommend/recommend_list";
 import { WonCoupons } from "../../components/coupon/won_coupons";
 import type { PageProps } from "../../routers/route_pages";
+import { decimalText as amountText } from "../../utils/money";
 import { RechargeSuccessController } from "./recharge_success_controller";
 import styles from "./recharge_success_page.module.css";
 
@@ -25,7 +26,7 @@ const WALLET = "/userCenter/Balance";
 /** A coupon amount as a decimal (10 shows as 10.0); an absent one as nothing. */
 export function decimalText(n: number | null): string {
   if (n === null) return "";
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+  return amountText(n);
 }
 
 /** "我的账户": back to the wallet below; with none below, the wallet opens on the root. */

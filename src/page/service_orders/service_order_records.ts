@@ -1,6 +1,5 @@
 import { defineRecord, Field, parsedInteger, parsedNumber, parsedReal, text, textsIfList } from "../../model/record";
-import { toCents } from "../../model/coupon_select";
-import { centsText } from "../../model/order_detail";
+import { moneyText } from "../../utils/money";
 
 // The clinic's orders of paid value-added services and the offline (bank transfer) record of
 // one such order. Every field may be empty (null); a bad value never fails the read. The
@@ -87,6 +86,5 @@ export class AccountBean extends defineRecord(
 
 /** An amount in yuan with two places ("1200.00"), rounded half-up on its decimal value; null without one. */
 export function yuanText(amount: number | null | undefined): string | null {
-  if (amount === null || amount === undefined || !Number.isFinite(amount)) return null;
-  return centsText(toCents(amount));
+  return moneyText(amount);
 }

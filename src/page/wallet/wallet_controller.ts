@@ -5,7 +5,7 @@ import { UserController } from "../../global/user_controller";
 import { setWalletVipRefresher } from "../../global/wallet_vip_refresh";
 import { PurchaseCardBean, VipCardEntity, WalletCumulativeBean } from "../../model/wallet";
 import { appNavigator } from "../../routers/navigator";
-import { formatMoney } from "../../utils/format_util";
+import { formatMoney } from "../../utils/money";
 import { appLog } from "../../utils/app_log";
 import type { Bindings } from "../../components/base/controller";
 import { UserWalletRepo, type PreparedPayment } from "./wallet_repo";

@@ -9,7 +9,7 @@ import { UserController } from "../../global/user_controller";
 import { UserAccountBean, type PurchaseCardBean } from "../../model/wallet";
 import { Address } from "../../net/address";
 import { appNavigator } from "../../routers/navigator";
-import { formatMoney } from "../../utils/format_util";
+import { formatMoney } from "../../utils/money";
 import { UserWalletBinding, UserWalletController } from "./wallet_controller";
 import styles from "./wallet_page.module.css";
 

@@ -1,11 +1,11 @@
 import { makeObservable, observable, runInAction, when } from "mobx";
 import dayjs from "dayjs";
 import type { ConsumeForList, RechargeForList } from "../../model/wallet";
-import { toCents } from "../../model/coupon_threshold";
 import { RefreshController } from "../../components/refresh/refresh_controller";
 import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
 import type { Result } from "../../net/answer";
+import { moneyText as amountText } from "../../utils/money";
 import { WalletRecordsRepo } from "./wallet_records_repo";
 
 // The two lists of the wallet details, 10 rows a page: the account's operations and the
@@ -45,11 +45,7 @@ export function operationSign(type: string | null): "-" | "+" {
 
 /** An amount with two decimals, half-up on its decimal value, thousands separated by ","; "-" for none. */
 export function moneyText(amount: number | null): string {
-  if (amount === null || !Number.isFinite(amount)) return "-";
-  const cents = Math.abs(toCents(amount));
-  const yuan = Math.floor(cents / 100).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ",");
-  const minus = toCents(amount) < 0 ? "-" : "";
-  return `${minus}${yuan}.${String(cents % 100).padStart(2, "0")}`;
+  return amountText(amount, { group: true }) ?? "-";
 }
 
 /** The right side of a spending row: the sign and the amount (no sign without an amount). */

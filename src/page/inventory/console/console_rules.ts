@@ -1,6 +1,6 @@
 import type { AccessFunction } from "../../../data/inventory/access";
 import type { Warehouse } from "../../../model/warehouse";
-import { formatMoney } from "../../../utils/format_util";
+import { formatMoney } from "../../../utils/money";
 import type { ConsoleTask, Workbench } from "./console_records";
 
 // What the console decides from the rights and the warehouse: whether the user has tasks at

@@ -2,7 +2,7 @@ import type { AccessFunction } from "../../../data/inventory/access";
 import type { Warehouse } from "../../../model/warehouse";
 import { AcceptanceStatus } from "../../../model/acceptance_status";
 import { inventory } from "../../../net/api_paths";
-import { formatMoney } from "../../../utils/format_util";
+import { formatMoney } from "../../../utils/money";
 import type { ConsoleTask } from "../console/console_records";
 
 // What the task list decides from the rights and the warehouse: its tabs (each an inventory

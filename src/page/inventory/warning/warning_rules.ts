@@ -1,4 +1,5 @@
 import dayjs from "dayjs";
+import { decimalText as amountText } from "../../../utils/money";
 import { TranslateUtils } from "../../../utils/translate_utils";
 import { MarketProductsModel } from "../../../model/market_products_model";
 import { MatListByProductIdData, Stock, StockExtendList } from "../../../model/mat_list_by_product_id";
@@ -86,7 +87,7 @@ export function orderDate(date: string | null): string {
 /** A price as decimal text with at least one decimal: 3 → "3.0"; none → "0.0". */
 export function decimalText(n: number | null): string {
   if (n === null || !Number.isFinite(n)) return "0.0";
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+  return amountText(n);
 }
 
 const lenientInt = (n: number | null): number => {

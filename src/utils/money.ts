@@ -1,0 +1,141 @@
+// Money: amounts are read from their decimal text and held as whole cents (integers), so that
+// 1.005 rounds to 1.01 and a sum of prices is exact. Numbers are read through their shortest
+// decimal text (String(1.005) is "1.005"), never through their binary value times 100.
+//
+// Rounding is half up on the decimal digits, away from zero for negative amounts: 1.005 → 1.01,
+// 2.675 → 2.68, -1.005 → -1.01 (a refund of 1.005 shows as much as a charge of it).
+// Null, undefined, "", a text that is no number, NaN and the infinities are no amount (null);
+// each page chooses what it shows for none ("-", "--", "￥0.00" …), never "NaN".
+
+/** The currency sign of the pages. */
+export const YUAN_SIGN = "￥";
+
+/** A plain decimal number as the back end writes it: sign, digits, point, exponent. */
+const DECIMAL_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
+
+/** Digits after the point an amount may be rounded to (keeps the exponent arithmetic small). */
+const MAX_PLACES = 20;
+
+/** The decimal text of a number or a numeric text; null for anything else. */
+function decimalSource(value: unknown): string | null {
+  if (typeof value === "number") return Number.isFinite(value) ? String(value) : null;
+  if (typeof value === "string") return value.trim();
+  return null;
+}
+
+/**
+ * The amount as an integer count of 10^-places units, rounded half away from zero on its
+ * decimal digits; null when it is no amount.
+ */
+export function scaledAmount(value: unknown, places: number): bigint | null {
+  const text = decimalSource(value);
+  if (text === null) return null;
+  const m = DECIMAL_TEXT.exec(text);
+  if (m === null) return null;
+  const [, sign, whole = "", frac = "", exp = "0"] = m;
+  if (whole === "" && frac === "") return null;
+  const exponent = Number(exp);
+  if (!Number.isSafeInteger(exponent) || Math.abs(exponent) > 400) return null;
+  const p = Math.max(0, Math.min(MAX_PLACES, Math.trunc(places)));
+  // digits × 10^(shift) is the amount in units of 10^-p
+  const digits = (whole + frac).replace(/^0+(?=\d)/, "");
+  const shift = p + exponent - frac.length;
+  let units: bigint;
+  if (shift >= 0) {
+    units = BigInt(digits) * 10n ** BigInt(shift);
+  } else {
+    const cut = -shift;
+    const padded = digits.padStart(cut + 1, "0");
+    units = BigInt(padded.slice(0, padded.length - cut));
+    if (padded.charCodeAt(padded.length - cut) >= 53 /* "5" */) units += 1n;
+  }
+  return sign === "-" ? -units : units;
+}
+
+/** The amount in whole cents (1.005 → 101, -1.005 → -101); null when it is no amount or too large to count exactly. */
+export function toCents(value: unknown): number | null {
+  const units = scaledAmount(value, 2);
+  if (units === null) return null;
+  const cents = Number(units);
+  // no negative zero: -0.001 is 0 cents
+  return Number.isSafeInteger(cents) ? cents + 0 : null;
+}
+
+/** The sum of the amounts in cents; an entry that is no amount counts 0. */
+export function sumCents(values: Iterable<unknown>): number {
+  let sum = 0;
+  for (const v of values) sum += toCents(v) ?? 0;
+  return sum;
+}
+
+/** Cents as yuan for a caller that hands a number on (the nearest double: 101 → 1.01). */
+export function centsToYuan(cents: number): number {
+  return cents / 100;
+}
+
+export interface MoneyTextOptions {
+  /** Digits after the point (default 2). */
+  places?: number;
+  /** Keep the trailing zeros of the fraction (default true): false shows 12.50 as "12.5", 100.00 as "100". */
+  fill?: boolean;
+  /** Separate thousands of the whole part with "," (default false). */
+  group?: boolean;
+  /** Put "￥" before the digits, after any sign ("-￥1.00"). */
+  currency?: boolean;
+  /** Write "+" before an amount above zero ("-" stands before one below zero in any case). */
+  signed?: boolean;
+}
+
+function unitsText(units: bigint, options: MoneyTextOptions): string {
+  const p = Math.max(0, Math.min(MAX_PLACES, Math.trunc(options.places ?? 2)));
+  const negative = units < 0n;
+  const digits = (negative ? -units : units).toString().padStart(p + 1, "0");
+  let whole = digits.slice(0, digits.length - p);
+  let frac = digits.slice(digits.length - p);
+  if (options.fill === false) frac = frac.replace(/0+$/, "");
+  if (options.group === true) whole = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
+  const sign = negative ? "-" : options.signed === true && units > 0n ? "+" : "";
+  return `${sign}${options.currency === true ? YUAN_SIGN : ""}${whole}${frac === "" ? "" : "." + frac}`;
+}
+
+/** The amount as text (1.005 → "1.01"); null when it is no amount. */
+export function moneyText(value: unknown, options: MoneyTextOptions = {}): string | null {
+  const units = scaledAmount(value, options.places ?? 2);
+  return units === null ? null : unitsText(units, options);
+}
+
+/** Whole cents as text with two places (101 → "1.01", -5 → "-0.05"). */
+export function centsText(cents: number, options: Omit<MoneyTextOptions, "places"> = {}): string {
+  return unitsText(BigInt(Math.trunc(cents)), { ...options, places: 2 });
+}
+
+export interface FormatMoneyOptions {
+  /** Digits after the point (default 2). */
+  precision?: number;
+  /** Keep the trailing zeros of the fraction (default true). */
+  fill?: boolean;
+  /** Thousands separator of the whole part (default none; "," for grouped amounts). */
+  decimalSeparator?: string;
+}
+
+/**
+ * An amount in fixed-point form with `precision` digits, grouped by `decimalSeparator` when one
+ * is given; "-" when it is no amount.
+ */
+export function formatMoney(value: unknown, options: FormatMoneyOptions = {}): string {
+  const { precision = 2, fill = true, decimalSeparator = "" } = options;
+  const text = moneyText(value, { places: precision, fill });
+  if (text === null) return "-";
+  if (decimalSeparator === "") return text;
+  const [whole, frac] = text.split(".");
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, decimalSeparator);
+  return frac === undefined ? grouped : `${grouped}.${frac}`;
+}
+
+/**
+ * A decimal number in its shortest text with at least one decimal, as the back end's amounts are
+ * shown where they are not rounded (10 → "10.0", 12.5 → "12.5", 0.125 → "0.125").
+ */
+export function decimalText(n: number): string {
+  return Number.isInteger(n) && Math.abs(n) < 1e21 ? `${n}.0` : String(n);
+}
