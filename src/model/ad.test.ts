@@ -130,7 +130,13 @@ describe("SplashBean", () => {
 
 describe("Poster", () => {
   it("round-trips a web page's poster", () => {
-    expectRoundTrip(Poster, posterMessage);
+    const { record } = expectRoundTrip(Poster, posterMessage);
+    expect([record.name, record.slogan, record.phone, record.fontColor]).toEqual([
+      "杭州岚禾口腔诊所",
+      "岚禾口腔，守护您的笑容",
+      "0571-88886666",
+      "white",
+    ]);
   });
 
   it("fills the slogan, name and colour when absent, and keeps an empty text", () => {

@@ -40,6 +40,13 @@ describe("after-sales bodies read and write back", () => {
     expect(cases.map((c) => c.statusName)).toEqual(["已同意", "待审核"]);
     const page = RefoundAndAfterSaleModel.fromJson(csorderListBody).data;
     expect(page?.csorderList?.map((r) => r.rmStatusName)).toEqual(["退款中", "", "已退款"]);
+    const log = CsRecordsModel.fromJson(csRecordsBody).data![0];
+    expect([log.orderCode, log.status, log.createdTime, log.agencyShortName]).toEqual([
+      "CS20260315001",
+      "10",
+      "2026-03-15 09:42:17",
+      "岚禾口腔",
+    ]);
   });
 
   it("keeps the two delivered counts of a case apart", () => {

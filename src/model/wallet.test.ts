@@ -134,7 +134,8 @@ describe("PurchaseCardBean", () => {
 
 describe("VipCardEntity", () => {
   it("round-trips the VIP state", () => {
-    expectRoundTrip(VipCardEntity, vipCard);
+    const { record } = expectRoundTrip(VipCardEntity, vipCard);
+    expect([record.status, record.endDate, record.isShow]).toEqual([false, "2027-03-14", 1]);
   });
 
   it.each<[string, unknown, number | null]>([
