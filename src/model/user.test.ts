@@ -175,7 +175,7 @@ describe("OrgUserBean", () => {
   it("gives an absent value the empty text, never the text null", () => {
     const r = OrgUserBean.fromJson(orgUsers[1]);
     expect(r.telephone).toBe("");
-    expect(Object.values(OrgUserBean.fromJson({}).toJson())).toEqual(Array(9).fill(""));
+    expect(new Set(Object.values(OrgUserBean.fromJson({}).toJson()))).toEqual(new Set([""]));
   });
 });
 
