@@ -99,7 +99,11 @@ describe("field conversions", () => {
 
   it.each([
     ["a case detail without data leaves the key out", new CsDetailModel(), { code: 0, message: null }],
-    ["a negotiation log without data writes it as null", new CsRecordsModel(), { message: null, code: 0, data: null }],
+    [
+      "a negotiation log without data writes it as null",
+      new CsRecordsModel(),
+      { message: null, code: 0, data: null },
+    ],
     ["an order-line list without message or data leaves both out", new CsOrderListModel(), { code: 0 }],
     ["a refund list without data leaves the key out", new RefoundAndAfterSaleModel(), { msg: null, code: 0 }],
     [

@@ -139,7 +139,6 @@ describe("CartCoupon", () => {
   ])("name of %s / %j is %s", (couponName, couponDisplayName, expected) => {
     expect(new CartCoupon({ couponName, couponDisplayName }).name).toBe(expected);
   });
-
 });
 
 describe("CartSKU getters", () => {

@@ -45,7 +45,9 @@ describe("AssistantModel and AssistantBean", () => {
       "",
     ]);
     expect(json.patientName_).toBe("患者甲");
-    for (const [key, value] of Object.entries(json)) if (key.endsWith("_")) expect(json[key.slice(0, -1)], key).toBe(value);
+    const copies = Object.entries(json).filter(([key]) => key.endsWith("_"));
+    expect(copies.length).toBeGreaterThan(0);
+    for (const [key, value] of copies) expect(json[key.slice(0, -1)], key).toBe(value);
     expect(AssistantBean.fromJson({ dfCode_: "DF1" }).dfCode).toBe("");
   });
 
@@ -53,7 +55,9 @@ describe("AssistantModel and AssistantBean", () => {
     const json = new AssistantBean().toJson();
     expect(json.imgs).toBeNull();
     expect(json.isPushZevuRed).toBe("0");
-    const others = Object.entries(json).filter(([k]) => !["imgs", "isPushZevuRed", "isPushZevuRed_"].includes(k));
+    const others = Object.entries(json).filter(
+      ([k]) => !["imgs", "isPushZevuRed", "isPushZevuRed_"].includes(k),
+    );
     expect(others.every(([, v]) => v === "")).toBe(true);
   });
 
@@ -107,7 +111,9 @@ describe("suppliers and product types of the editor", () => {
 describe("AddressBean", () => {
   it("round-trips a pickup address", () => {
     const { record } = expectRoundTrip(AddressBean, assistantAddresses.list[0]);
-    expect([record.id, record.provinceId, record.cityId, record.countyId, record.type]).toEqual([8801, 330000, 330100, 330106, 1]);
+    expect([record.id, record.provinceId, record.cityId, record.countyId, record.type]).toEqual([
+      8801, 330000, 330100, 330106, 1,
+    ]);
   });
 
   it("reads region ids from texts and has no id without one", () => {

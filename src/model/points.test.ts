@@ -18,7 +18,10 @@ describe("grade page data", () => {
       "nextQuarterVipGradeStr",
     ]);
     expect([record.agencyGrowthValue, record.agencyVipGrade, record.quarter, record.validity]).toEqual([
-      5260, 21, 4, "2027-03-31",
+      5260,
+      21,
+      4,
+      "2027-03-31",
     ]);
     expect(record.nextQuarterVipGradeStr).toBe("黄金会员");
     expect(json.nextQuarterVipGrade).toBe("黄金会员");

@@ -61,7 +61,6 @@ describe("Product", () => {
   ])("fails the whole product on %s", (_name, json) => {
     expect(() => Product.fromJson({ ...productDetail, ...json })).toThrow(RecordReadError);
   });
-
 });
 
 describe("SKU", () => {

@@ -31,7 +31,12 @@ describe("VirEntity", () => {
   it("reads a list that is no list as none and leaves it out", () => {
     const page = VirEntity.fromJson({ pageNo: 1, list: { id: "1" } });
     expect(page.list).toBeNull();
-    expect(page.toJson()).toStrictEqual({ pageNo: 1, pageSize: null, totalPageCount: null, totalRecordCount: null });
+    expect(page.toJson()).toStrictEqual({
+      pageNo: 1,
+      pageSize: null,
+      totalPageCount: null,
+      totalRecordCount: null,
+    });
   });
 
   it("fails on an item that is no object", () => {

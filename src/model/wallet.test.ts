@@ -244,13 +244,13 @@ describe("orders of a card purchase and of the annual fee", () => {
 
   it("round-trip the annual-fee order", () => {
     const { record } = expectRoundTrip(SaveAnnualFeeOrderBean, annualFeeOrder);
-    expect([record.orderNo, record.agencyId, record.amount, record.confirmStatus, record.rechargeCardCode]).toEqual([
-      "AF202603150001",
-      "3301",
-      9999.5,
-      false,
-      null,
-    ]);
+    expect([
+      record.orderNo,
+      record.agencyId,
+      record.amount,
+      record.confirmStatus,
+      record.rechargeCardCode,
+    ]).toEqual(["AF202603150001", "3301", 9999.5, false, null]);
     expect(SaveAnnualFeeOrderBean.fromJson({ confirmStatus: "true" }).confirmStatus).toBe(false);
   });
 
