@@ -60,6 +60,13 @@ describe("VirBean", () => {
 describe("VirItemBean", () => {
   it("round-trips the scanned item: written and read again it is the same record", () => {
     const { record, json } = expectRoundTrip(VirItemBean, scannedVirtualItem);
+    expect([record.id, record.rfId, record.serialNo, record.price, record.status]).toEqual([
+      "1790200000000001",
+      "E2801170200001A0B1C2D301",
+      "ZR2511A-0001",
+      "1280.00",
+      "available",
+    ]);
     expect(VirItemBean.fromJson(json)).toEqual(record);
   });
 
