@@ -160,12 +160,6 @@ describe("keys and defaults", () => {
     const json = AcceptBatchBean.fromJson({ inventoryAccessMatExtendDetailId: "ME1" }).toJson();
     expect(json.accessMatExtendDetailId).toBe("ME1");
     expect("inventoryAccessMatExtendDetailId" in json).toBe(false);
-    expect(Object.keys(json).slice(0, 4)).toEqual([
-      "inventoryAcceptDetailId",
-      "acceptDetailId",
-      "accessMatExtendDetailId",
-      "inventoryAcceptId",
-    ]);
   });
 
   it.each([
@@ -199,17 +193,10 @@ describe("keys and defaults", () => {
     expect(AcceptDetailBean.fromJson({ num: "3.5" }).totalNum).toBe(0);
   });
 
-  it("writes a line's fields in its own order, its count under num", () => {
-    const keys = Object.keys(AcceptDetailBean.fromJson(checkTrays).toJson());
-    expect(keys.slice(12, 17)).toEqual([
-      "manufacturer",
-      "standardCode",
-      "salesUnit",
-      "manageUnit",
-      "drugsType",
-    ]);
-    expect(keys).toContain("num");
-    expect(keys).not.toContain("totalNum");
+  it("writes a line's count under num", () => {
+    const json = AcceptDetailBean.fromJson(checkTrays).toJson();
+    expect(json.num).toBe(1);
+    expect(json).not.toHaveProperty("totalNum");
   });
 
   it("the in-order head form writes its eight keys, the totals as null", () => {

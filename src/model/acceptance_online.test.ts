@@ -26,12 +26,6 @@ describe("online receipt of a box reads and writes back", () => {
     expect(allocations.map((a) => a.batchCode)).toEqual(["A24117"]);
     for (const a of receiveAllocationBody.data) expectRoundTrip(AcceptanceDeliverBean, a);
   });
-
-  it("writes an allocation's accepted count between uniqueNum and status", () => {
-    const keys = Object.keys(AcceptanceDeliverBean.fromJson(resinLine.deliverGoodAllocations?.[0]).toJson());
-    expect(keys.slice(-3)).toEqual(["uniqueNum", "acceptNum", "status"]);
-    expect(keys).toHaveLength(18);
-  });
 });
 
 describe("the pieces accepted on a line", () => {

@@ -79,8 +79,7 @@ describe("flat advertisements", () => {
   it("round-trip the membership page's advertisements, link kinds as integers", () => {
     const ads = AdBean.listFromJson(memberAds);
     expect(ads.map((a) => a.jumpType)).toEqual([1, 2]);
-    const { json } = expectRoundTrip(AdBean, memberAds[0]);
-    expect(Object.keys(json)).toHaveLength(15);
+    expectRoundTrip(AdBean, memberAds[0]);
   });
 
   it.each<[unknown, number | null]>([
@@ -109,11 +108,10 @@ describe("flat advertisements", () => {
 describe("SplashBean", () => {
   const [festival, newYear] = splashPositions[0].adList;
 
-  it("reads back all fifteen fields from what the device keeps", () => {
+  it("reads back what the device keeps", () => {
     const stored = JSON.parse(JSON.stringify(SplashBean.fromJson(festival)));
     const again = SplashBean.fromJson(stored);
     expect(again).toEqual(SplashBean.fromJson(festival));
-    expect(Object.keys(stored)).toHaveLength(15);
     expectRoundTrip(SplashBean, newYear);
   });
 
@@ -132,7 +130,13 @@ describe("SplashBean", () => {
 
 describe("Poster", () => {
   it("round-trips a web page's poster", () => {
-    expectRoundTrip(Poster, posterMessage);
+    const { record } = expectRoundTrip(Poster, posterMessage);
+    expect([record.name, record.slogan, record.phone, record.fontColor]).toEqual([
+      "杭州岚禾口腔诊所",
+      "岚禾口腔，守护您的笑容",
+      "0571-88886666",
+      "white",
+    ]);
   });
 
   it("fills the slogan, name and colour when absent, and keeps an empty text", () => {

@@ -6,11 +6,10 @@ import { RecordReadError } from "./record";
 
 describe("CartReceiveAddress", () => {
   it("round-trips the account's addresses, inv_title included", () => {
-    const { record, json } = expectRoundTrip(CartReceiveAddress, receiveAddresses);
-    expect(Object.keys(json)).toEqual(["msg", "code", "data"]);
+    const { record } = expectRoundTrip(CartReceiveAddress, receiveAddresses);
     const first = record.data![0];
     expect(first.invTitle).toBe("杭州岚禾口腔诊所有限公司");
-    expect(Object.keys(first.toJson())).toContain("inv_title");
+    expect(first.toJson().inv_title).toBe("杭州岚禾口腔诊所有限公司");
     expect(first.isDefault).toBe("0");
     expect(record.preselected?.deliverName).toBe("王医生");
   });

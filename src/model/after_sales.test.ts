@@ -40,16 +40,20 @@ describe("after-sales bodies read and write back", () => {
     expect(cases.map((c) => c.statusName)).toEqual(["已同意", "待审核"]);
     const page = RefoundAndAfterSaleModel.fromJson(csorderListBody).data;
     expect(page?.csorderList?.map((r) => r.rmStatusName)).toEqual(["退款中", "", "已退款"]);
+    const log = CsRecordsModel.fromJson(csRecordsBody).data![0];
+    expect([log.orderCode, log.status, log.createdTime, log.agencyShortName]).toEqual([
+      "CS20260315001",
+      "10",
+      "2026-03-15 09:42:17",
+      "岚禾口腔",
+    ]);
   });
 
-  it("keeps the two delivered counts of a case apart, in the site's key order", () => {
+  it("keeps the two delivered counts of a case apart", () => {
     const d = CsDetailData.fromJson({ deliveryCnt: 3, delivery_cnt: 5 });
     expect([d.deliveryCnt, d.delivery_cnt]).toEqual(["3", "5"]);
-    const keys = Object.keys(d.toJson());
-    expect(keys).toHaveLength(52);
-    expect(keys[keys.indexOf("sale_unit") + 1]).toBe("delivery_cnt");
-    expect(keys[keys.indexOf("pendingCnt") + 1]).toBe("deliveryCnt");
-    expect(d.toJson().is_stockout).toBe(0);
+    const json = d.toJson();
+    expect([json.deliveryCnt, json.delivery_cnt, json.is_stockout]).toEqual(["3", "5", 0]);
   });
 
   it("the entries handed to the after-sales list page read back into the same values", () => {
@@ -94,19 +98,21 @@ describe("field conversions", () => {
   });
 
   it.each([
-    ["a case detail without data leaves the key out", new CsDetailModel(), ["code", "message"]],
-    ["a negotiation log without data writes it as null", new CsRecordsModel(), ["message", "code", "data"]],
-    ["an order-line list without message or data leaves both out", new CsOrderListModel(), ["code"]],
-    ["a refund list without data leaves the key out", new RefoundAndAfterSaleModel(), ["msg", "code"]],
+    ["a case detail without data leaves the key out", new CsDetailModel(), { code: 0, message: null }],
+    [
+      "a negotiation log without data writes it as null",
+      new CsRecordsModel(),
+      { message: null, code: 0, data: null },
+    ],
+    ["an order-line list without message or data leaves both out", new CsOrderListModel(), { code: 0 }],
+    ["a refund list without data leaves the key out", new RefoundAndAfterSaleModel(), { msg: null, code: 0 }],
     [
       "a refund page without rows writes them as null",
       new RefoundAndAfterSaleDataBean(),
-      ["curPage", "recordCount", "pageCount", "csorderList"],
+      { curPage: null, recordCount: 0, pageCount: 0, csorderList: null },
     ],
-  ])("%s", (_name, record, keys) => {
-    const json = record.toJson();
-    expect(Object.keys(json)).toEqual(keys);
-    for (const k of ["data", "csorderList"]) if (k in json) expect(json[k]).toBeNull();
+  ])("%s", (_name, record, written) => {
+    expect(record.toJson()).toStrictEqual(written);
   });
 });
 

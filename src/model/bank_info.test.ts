@@ -1,28 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { BankInfoBean, lastFour, maskedPhone } from "./bank_info";
 
-const KEYS = [
-  "bankAccountName",
-  "bankAccountNumber",
-  "bankAccountType",
-  "bankCardType",
-  "bankId",
-  "bankName",
-  "bankPhoneNumber",
-  "cardMediaType",
-  "credentialNumber",
-  "status",
-  "operationFlag",
-  "smscode",
-  "bankLogo",
-  "timeLimit",
-  "dayLimit",
-  "bindingTxSn",
-];
-
 describe("BankInfoBean", () => {
   it.each([
-    ["no keys", {}, (b: BankInfoBean) => expect(b.toJson()).toEqual(Object.fromEntries(KEYS.map((k) => [k, null])))],
+    ["no keys", {}, (b: BankInfoBean) => expect(Object.values(b.toJson()).every((v) => v === null)).toBe(true)],
     ["not an object", "x", (b: BankInfoBean) => expect(Object.values(b.toJson()).every((v) => v === null)).toBe(true)],
     ["status as number", { status: 3 }, (b: BankInfoBean) => expect(b.status).toBe(3)],
     ["status as text", { status: "12" }, (b: BankInfoBean) => expect(b.status).toBe(12)],
@@ -39,15 +20,29 @@ describe("BankInfoBean", () => {
     ["selected is no key", { selected: true }, (b: BankInfoBean) => expect(b.selected).toBeNull()],
   ])("reads %s", (_name, json, check) => check(BankInfoBean.fromJson(json)));
 
-  it("writes the 16 keys in order, with what the binding page set, and never the choice", () => {
+  it("writes what the binding page set, every other key as null, and never the choice", () => {
     const b = BankInfoBean.fromJson({ bankName: "工商银行", status: "2" });
     b.operationFlag = "10";
     b.smscode = "123456";
     b.selected = true;
-    const json = b.toJson();
-    expect(Object.keys(json)).toEqual(KEYS);
-    expect(json).toMatchObject({ bankName: "工商银行", status: 2, operationFlag: "10", smscode: "123456" });
-    expect("selected" in json).toBe(false);
+    expect(b.toJson()).toStrictEqual({
+      bankAccountName: null,
+      bankAccountNumber: null,
+      bankAccountType: null,
+      bankCardType: null,
+      bankId: null,
+      bankName: "工商银行",
+      bankPhoneNumber: null,
+      cardMediaType: null,
+      credentialNumber: null,
+      status: 2,
+      operationFlag: "10",
+      smscode: "123456",
+      bankLogo: null,
+      timeLimit: null,
+      dayLimit: null,
+      bindingTxSn: null,
+    });
   });
 });
 

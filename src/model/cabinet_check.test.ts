@@ -68,7 +68,7 @@ describe("CabinetCheck", () => {
 
   it("made in code has no value in any field, items included", () => {
     const json = new CabinetCheck().toJson();
-    expect(Object.keys(json)).toHaveLength(14);
+    expect(json.details).toBeNull();
     expect(Object.values(json).every((v) => v === null)).toBe(true);
   });
 

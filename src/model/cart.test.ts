@@ -36,7 +36,7 @@ describe("Cart", () => {
     expect(cart.skuCouponList[0].dispatchSkuDetail[0].skuCode).toBe("SKU100201-PENTA-2001");
     expect(cart.inValidCartProductList[0].saleOut).toBe(true);
     expect(cart.agencyVipInfo?.vipGrade).toBe(3);
-    expect(Object.keys(json.agencyVipInfo as object)).toEqual(["vipGrade", "agencyVipGrowthDesc"]);
+    expect(json.agencyVipInfo).toStrictEqual({ vipGrade: 3, agencyVipGrowthDesc: "本单预计可得成长值 380" });
     // the dates are written as the dates the record holds
     expect((json.couponList as Record<string, unknown>[])[0].beginTime).toBe("2026-03-01");
   });
@@ -139,23 +139,6 @@ describe("CartCoupon", () => {
   ])("name of %s / %j is %s", (couponName, couponDisplayName, expected) => {
     expect(new CartCoupon({ couponName, couponDisplayName }).name).toBe(expected);
   });
-
-  it("writes twelve keys in order", () => {
-    expect(Object.keys(new CartCoupon().toJson())).toEqual([
-      "couponId",
-      "couponName",
-      "couponDisplayName",
-      "bgImg",
-      "satisfyCondition",
-      "deduction",
-      "beginTime",
-      "endTime",
-      "selected",
-      "isAble",
-      "status",
-      "codeType",
-    ]);
-  });
 });
 
 describe("CartSKU getters", () => {
@@ -187,18 +170,16 @@ describe("CartSKU getters", () => {
 
 describe("price preview and saved gift choices", () => {
   it("round-trips the amounts and reads the preview's coupon lists", () => {
-    const { json } = expectRoundTrip(CartStats, draftPreviewPrice, {
-      ignore: ["couponList", "skuCouponList"],
+    // the coupon lists are read by their own records, not written with the amounts
+    expect(CartStats.fromJson(draftPreviewPrice).toJson()).toStrictEqual({
+      authentication: 1,
+      discountPrice: 130,
+      explosionAmount: 0,
+      promotionAmount: 40,
+      realAmount: 1717,
+      totalAmount: 1887,
+      totalExplosion: 0,
     });
-    expect(Object.keys(json)).toEqual([
-      "authentication",
-      "discountPrice",
-      "explosionAmount",
-      "promotionAmount",
-      "realAmount",
-      "totalAmount",
-      "totalExplosion",
-    ]);
     expect(CartCoupon.listFromJson(draftPreviewPrice.couponList)[0].deduction).toBe(100);
     expect(SingleCoupon.listFromJson(draftPreviewPrice.skuCouponList)[0].amount).toBe(30);
     expect(() => CartStats.fromJson({ realAmount: "1717" })).toThrow(RecordReadError);

@@ -7,29 +7,45 @@ const head = (json: unknown) => CartDraftViewJsonDataBean.fromJson(json);
 
 describe("CartDraftViewModel", () => {
   it("round-trips the preview's head, without the goods the page reads itself", () => {
-    const { record, json } = expectRoundTrip(CartDraftViewModel, draftPreview, {
+    const { record } = expectRoundTrip(CartDraftViewModel, draftPreview, {
       ignore: ["productList", "orderStatus", "sourceTyp", "levelBrandisShow"],
     });
     expect(record.data.agencyId).toBe("3301");
     expect(record.data.sourceTyp).toBe(7);
     expect(record.data.invoice).toEqual(["增值税专用发票", "2"]);
     expect(record.data.levelBrandisShow).toBe(true);
-    expect(Object.keys(json.data as object)).toContain("is_lock");
+    expect(record.data.is_lock).toBe("0");
   });
 
   it("reads an empty body into a complete, empty head and writes every key", () => {
     const m = CartDraftViewModel.fromJson({});
     expect([m.code, m.msg]).toEqual([0, ""]);
-    const json = m.toJson();
-    expect(Object.keys(json)).toEqual(["code", "msg", "data"]);
-    const data = json.data as Record<string, unknown>;
-    expect(Object.keys(data)).toHaveLength(21);
-    expect(data).toMatchObject({
-      draftMasterCode: "",
-      orderStatus: 0,
-      sourceTyp: 0,
-      invoice: [],
-      levelBrandisShow: false,
+    expect(m.toJson()).toStrictEqual({
+      code: 0,
+      msg: "",
+      data: {
+        draftMasterCode: "",
+        agencyId: "",
+        topAgencyId: "",
+        agencyName: "",
+        agencyShortName: "",
+        draftStatus: "",
+        orderStatus: 0,
+        totalAmount: "",
+        skuKindCnt: "",
+        skuCnt: "",
+        sourceTyp: 0,
+        is_lock: "",
+        isUrgent: "",
+        createdTime: "",
+        creator: "",
+        creatorName: "",
+        invoice: [],
+        groupBuyCode: "",
+        roleTempNam: "",
+        authentication: "",
+        levelBrandisShow: false,
+      },
     });
   });
 

@@ -6,9 +6,8 @@ import { RecordReadError } from "./record";
 
 describe("ShowCategoryJson", () => {
   it("round-trips the three-level tree", () => {
-    const { record, json } = expectRoundTrip(ShowCategoryJson, showCategory, { ignore: ["code"] });
+    const { record } = expectRoundTrip(ShowCategoryJson, showCategory, { ignore: ["code"] });
     expect(record.code).toBe(1);
-    expect(Object.keys(json)).toEqual(["msg", "code", "data"]);
     expect(record.data?.[1].child?.[0].child?.map((c) => c.categoryNameCn)).toEqual(["纳米树脂", "通用树脂"]);
     expect(record.data?.[1].updatedTime).toBe("1717200000000");
   });

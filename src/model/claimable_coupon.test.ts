@@ -9,11 +9,10 @@ describe("claimable coupon", () => {
   it.each([...centreCoupons, ...productCoupons].map((c) => [c.couponName, c] as const))(
     "reads and writes %s",
     (_name, coupon) => {
-      const { record, json } = expectRoundTrip(CouponBean, coupon, {
+      const { record } = expectRoundTrip(CouponBean, coupon, {
         // counts sent as texts are held as numbers, amounts sent as numbers as their texts
         ignore: ["threshold", "reduction", "sort", "takenRate", "takenStatus"],
       });
-      expect(Object.keys(json)).toHaveLength(15);
       expect([record.threshold, record.reduction]).toEqual([String(coupon.threshold), String(coupon.reduction)]);
       expect(typeof record.id).toBe("string");
     },

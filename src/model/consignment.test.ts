@@ -8,14 +8,13 @@ const line = consignTransferBill.detailList[1];
 
 describe("ConsignTransfer", () => {
   it("round-trips the bill with its items", () => {
-    const { record, json } = expectRoundTrip(ConsignTransfer, consignTransferBill);
+    const { record } = expectRoundTrip(ConsignTransfer, consignTransferBill);
     expect(record.detailList.map((i) => i.rfId)).toEqual([
       "E2801160600002091A3C5E31",
       "E2801160600002091A3C5E32",
       "E2801160600002091A3C5E33",
     ]);
     expect(record.detailList[0]).toBeInstanceOf(ConsignItem);
-    expect(Object.keys((json.detailList as object[])[0])).toHaveLength(18);
   });
 
   it("always holds a list of items, read or made in code", () => {

@@ -100,6 +100,6 @@ describe("ChooseGiftSpec and SkuItem", () => {
   it("reads a gift SKU code by its text form, but an ordered SKU code only as text", () => {
     expect(ChooseGiftSpec.fromJson({ skuCode: 1001 }).skuCode).toBe("1001");
     expect(() => SkuItem.fromJson({ skuCode: 1001 })).toThrow(RecordReadError);
-    expect(Object.keys(new SkuItem().toJson())).toEqual(["orderCnt", "skuCode"]);
+    expect(new SkuItem().toJson()).toStrictEqual({ orderCnt: null, skuCode: null });
   });
 });

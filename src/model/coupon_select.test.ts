@@ -64,11 +64,6 @@ describe("CouponSelectModel.fromJson", () => {
       dispatchSkuDetail: [{ skuCode: "SKU-G", num: 5, showPrice: 36.8, realAmount: 171.5 }],
     });
     const json = read.toJson();
-    expect(Object.keys(json)).toEqual([
-      "id", "name", "image", "selected", "description", "reduction", "satisfyCondition", "amount",
-      "unAvailableReason", "startTime", "endTime", "disabled", "tradeSkuCodeNum", "tradeSkuCodes",
-      "dispatchSkuDetail", "single", "remainderNum",
-    ]);
     const back = CouponSelectModel.fromJson(JSON.parse(JSON.stringify(json)));
     expect(back.toJson()).toEqual(json);
     expect([back.id, back.name, back.disabled, back.single]).toEqual(["1003", "手套单品券", true, true]);

@@ -11,16 +11,14 @@ import { RecordReadError } from "./record";
 
 describe("FindWapDeliveryOrderModel", () => {
   it("round-trips the delivery orders of a purchase order", () => {
-    const { record, json } = expectRoundTrip(FindWapDeliveryOrderModel, wapDeliveryOrders, {
+    const { record } = expectRoundTrip(FindWapDeliveryOrderModel, wapDeliveryOrders, {
       ignore: ["currentPage", "deliveryOrderId", "logisticsCompanyId", "specId"],
     });
-    expect(Object.keys(json)).toEqual(["totalCount", "currentPage", "totalPage", "results"]);
     const [sf, own] = record.results!;
     expect([sf.deliveryOrderId, own.deliveryOrderId, sf.logisticsCompanyId]).toEqual([880015, 880016, 12]);
     expect(sf.imgList?.map((i) => i.specId)).toEqual([1001011, 1002011, 1004012]);
     expect(own.imgList).toBeNull();
     expect(own.toJson().imgList).toBeNull();
-    expect(Object.keys(own.toJson())).toHaveLength(16);
   });
 
   it("reads a page without rows: zero counts, results written as null", () => {
@@ -48,23 +46,13 @@ describe("FindWapDeliveryOrderModel", () => {
 
 describe("ReceiveListBoxModel", () => {
   it("round-trips the boxes of a delivery", () => {
-    const { record, json } = expectRoundTrip(ReceiveListBoxModel, receiveBoxes, {
+    const { record } = expectRoundTrip(ReceiveListBoxModel, receiveBoxes, {
       ignore: ["specCnt", "cnt", "status", "imgUrls"],
     });
-    expect(Object.keys(json)).toEqual(["content", "data", "code"]);
     expect(record.data?.map((b) => [b.cnt, b.status, b.imgUrls.length])).toEqual([
       [24, 2, 2],
       [2, 1, 1],
       [0, 0, 0],
-    ]);
-    expect(Object.keys((json.data as object[])[0])).toEqual([
-      "boxCode",
-      "specCnt",
-      "cnt",
-      "imgUrls",
-      "status",
-      "doCode",
-      "logisticsCode",
     ]);
   });
 

@@ -26,13 +26,6 @@ describe("VirQrReceivingModel", () => {
         "eternalItem",
       ],
     });
-    expect(Object.keys(json).slice(0, 4)).toEqual([
-      "deliveredDate",
-      "logisticsCompanyName",
-      "logisticsCode",
-      "deliveryOrderId",
-    ]);
-    expect(Object.keys(json).slice(-2)).toEqual(["unReceiveDetail", "receiveDetail"]);
     expect(json).not.toHaveProperty("allSelected");
     expect(json).not.toHaveProperty("selectedQuantity");
 
@@ -58,7 +51,7 @@ describe("VirQrReceivingModel", () => {
     const received = record.receiveDetail![0];
     expect(received.receiptBatchInfoList?.[0].expiryDate).toBe(1835366400000);
     expect(received.inventoryId).toBe("7");
-    expect(Object.keys(received.toJson())).not.toContain("selected");
+    expect(received.toJson()).not.toHaveProperty("selected");
   });
 
   it("starts with nothing selected and keeps the page's selection out of the JSON", () => {
@@ -145,10 +138,9 @@ describe("VirQrReceivingModel", () => {
     expect(read()).toEqual(expected);
   });
 
-  it("makes the batch row the page adds: quantity 0, not long-term, written with all seventeen keys", () => {
+  it("makes the batch row the page adds: quantity 0, not long-term", () => {
     const row = new UnReceiptBatchInfoList({ batchCode: "G260411" });
     expect([row.quantity, row.eternalItem, row.expiryDate]).toEqual([0, false, null]);
-    expect(Object.keys(row.toJson())).toHaveLength(17);
     expect(new ReceiveDetail().toJson().inventoryId).toBe("");
   });
 

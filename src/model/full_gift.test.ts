@@ -40,7 +40,7 @@ describe("full-gift area page", () => {
   it("leaves a list without value out of the written page, and keeps an empty one", () => {
     const page = FullGiftCommoditiesMode.fromJson({ size: 20, page: 1, total: 0, brands: [] });
     expect(page.products).toBeNull();
-    expect(Object.keys(page.toJson())).toEqual(["brands", "size", "page", "total"]);
+    expect(page.toJson()).toStrictEqual({ brands: [], size: 20, page: 1, total: 0 });
   });
 
   it("writes categories with their id and name only", () => {

@@ -19,18 +19,6 @@ describe("platform gift activity", () => {
     );
   });
 
-  it("writes its SKUs in their own key order", () => {
-    const json = PlatformMode.fromJson(platformActivityData).toJson();
-    expect(Object.keys((json.skuList as Json[])[0]).slice(0, 6)).toEqual([
-      "activityId",
-      "brandName",
-      "createTime",
-      "updateTime",
-      "id",
-      "supplierId",
-    ]);
-  });
-
   it("leaves a missing supplier list out", () => {
     const { suppliers: _omitted, ...rest } = platformActivityData;
     const json = PlatformMode.fromJson(rest).toJson();

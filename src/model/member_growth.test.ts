@@ -26,16 +26,21 @@ describe("growth prompt and order reward records", () => {
     expect("tasks" in prompt.toJson()).toBe(read !== null);
   });
 
-  it("writes a prompt back without its due date, tasks in their own key order", () => {
+  it("writes a prompt back without its due date", () => {
     const json = AgencyVipGrowthPromptBean.fromJson({
       poCode: "PO1",
       show: "1",
       dueDate: "2026-12-29 23:59:59",
       tasks: [{ buttonUrl: "https://x.test", taskType: "2", taskName: "下单", message: "m", buttonName: "去完成" }],
     }).toJson();
-    expect(Object.keys(json)).toEqual(["poCode", "vipGrade", "tasks", "totalGrowth", "nextLevelGrowth", "show"]);
-    expect(Object.keys((json.tasks as object[])[0])).toEqual(["message", "taskName", "taskType", "buttonName", "buttonUrl"]);
-    expect(json.show).toBe(1);
+    expect(json).toStrictEqual({
+      poCode: "PO1",
+      vipGrade: null,
+      tasks: [{ message: "m", taskName: "下单", taskType: 2, buttonName: "去完成", buttonUrl: "https://x.test" }],
+      totalGrowth: null,
+      nextLevelGrowth: null,
+      show: 1,
+    });
     expect(AgencyVipGrowthPromptBean.fromJson(json).dueDate).toBeNull();
   });
 

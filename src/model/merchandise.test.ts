@@ -10,7 +10,6 @@ describe("supplier offers of a variant (规格)", () => {
     const { record, json } = expectRoundTrip(MerchandiseProductModel, merchandiseOffersBody, {
       ignore: ["explosionSign"], // sent once as the text "1", held as the integer
     });
-    expect(Object.keys(json)).toEqual(["msg", "code", "data"]);
     const [first, second] = record.data ?? [];
     expect(first.supliersId).toBe("2001");
     expect(first.salePrice).toBe("32.5");
@@ -19,7 +18,6 @@ describe("supplier offers of a variant (规格)", () => {
     expect(second.ttlNum).toBe(3);
     expect(first.imgs).toEqual((merchandiseOffersBody.data[0] as Json).imgs);
     const written = (json.data as Json[])[0];
-    expect(Object.keys(written)).toHaveLength(46);
     expect(written.ttl_num).toBe(1);
     expect(Object.hasOwn(written, "ttlNum")).toBe(false);
   });

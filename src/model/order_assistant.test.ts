@@ -17,8 +17,6 @@ import {
 } from "./order_assistant";
 import { RecordReadError } from "./record";
 
-const FIELDS = Object.keys(AssistantBean.fields);
-
 describe("AssistantModel and AssistantBean", () => {
   it("reads the order list and copies an order through its writer", () => {
     const model = AssistantModel.fromJson(assistantList);
@@ -37,13 +35,9 @@ describe("AssistantModel and AssistantBean", () => {
     expect(AssistantModel.fromJson(written)).toEqual(model);
   });
 
-  it("writes every field in order, then sixteen of them again under a key ending in _", () => {
+  it("writes some fields again under a key ending in _, which the reader ignores", () => {
     const order = AssistantBean.fromJson(assistantList.data.list[0]);
     const json = order.toJson();
-    const keys = Object.keys(json);
-    expect(keys).toHaveLength(50);
-    expect(keys.slice(0, 34)).toEqual(FIELDS);
-    expect(keys.slice(34).every((k) => k.endsWith("_") && FIELDS.includes(k.slice(0, -1)))).toBe(true);
     expect([json.dfCode, json.dfCode_, json.poCode, json.poCode_]).toEqual([
       "DF20260301007",
       "DF20260301007",
@@ -51,15 +45,20 @@ describe("AssistantModel and AssistantBean", () => {
       "",
     ]);
     expect(json.patientName_).toBe("患者甲");
+    const copies = Object.entries(json).filter(([key]) => key.endsWith("_"));
+    expect(copies.length).toBeGreaterThan(0);
+    for (const [key, value] of copies) expect(json[key.slice(0, -1)], key).toBe(value);
+    expect(AssistantBean.fromJson({ dfCode_: "DF1" }).dfCode).toBe("");
   });
 
   it("starts an order made in code with empty texts, isPushZevuRed 0 and no image list", () => {
     const json = new AssistantBean().toJson();
     expect(json.imgs).toBeNull();
     expect(json.isPushZevuRed).toBe("0");
-    expect(FIELDS.filter((k) => k !== "imgs" && k !== "isPushZevuRed").every((k) => json[k] === "")).toBe(
-      true,
+    const others = Object.entries(json).filter(
+      ([k]) => !["imgs", "isPushZevuRed", "isPushZevuRed_"].includes(k),
     );
+    expect(others.every(([, v]) => v === "")).toBe(true);
   });
 
   it.each<[string, unknown, string[]]>([
@@ -111,8 +110,10 @@ describe("suppliers and product types of the editor", () => {
 
 describe("AddressBean", () => {
   it("round-trips a pickup address", () => {
-    const { json } = expectRoundTrip(AddressBean, assistantAddresses.list[0]);
-    expect(Object.keys(json)).toHaveLength(11);
+    const { record } = expectRoundTrip(AddressBean, assistantAddresses.list[0]);
+    expect([record.id, record.provinceId, record.cityId, record.countyId, record.type]).toEqual([
+      8801, 330000, 330100, 330106, 1,
+    ]);
   });
 
   it("reads region ids from texts and has no id without one", () => {

@@ -101,17 +101,17 @@ describe("reading rules", () => {
     expect(copy.suppliers[0].skus[0].suitDetail[0].num).toBe(2);
   });
 
-  it("writes the batch's eight keys in order", () => {
-    expect(Object.keys(new OrderConfirm().toJson())).toEqual([
-      "totalAmount",
-      "promotionAmount",
-      "explosionAmount",
-      "couponAmount",
-      "skuCouponAmount",
-      "payMoney",
-      "orders",
-      "vipGrowth",
-    ]);
+  it("writes a batch made in code with no amounts and an empty order list", () => {
+    expect(new OrderConfirm().toJson()).toStrictEqual({
+      totalAmount: null,
+      promotionAmount: null,
+      explosionAmount: null,
+      couponAmount: null,
+      skuCouponAmount: null,
+      payMoney: null,
+      orders: [],
+      vipGrowth: null,
+    });
   });
 });
 

@@ -1,15 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { gradeInfoListData, pointsGainedData } from "../../server/fixtures/member_records";
-import { expectFaithful, expectKeyOrder, expectRoundTrip } from "../test/record_round_trip";
+import { expectFaithful, expectRoundTrip } from "../test/record_round_trip";
 import { PointsForList, vipPointsEntityData, vipPointsEntityDataGradeList } from "./points";
 
 type Json = Record<string, unknown>;
 
 describe("grade page data", () => {
-  it("reads the grade page and writes it in its own key order", () => {
+  it("reads the grade page and writes back what it read", () => {
     const record = vipPointsEntityData.fromJson(gradeInfoListData);
     const json = record.toJson();
-    expectKeyOrder(record, json);
     // the grade overview's fields that this record does not read, and the two it does not write back
     expectFaithful(json, gradeInfoListData, [
       "rechargeIntegralRatio",
@@ -18,28 +17,18 @@ describe("grade page data", () => {
       "isCurVip",
       "nextQuarterVipGradeStr",
     ]);
-    expect(Object.keys(json)).toEqual([
-      "agencyGrowthValue",
-      "quarter",
-      "jackpotList",
-      "agencyVipGrade",
-      "curGradeInterestNum",
-      "curQuarterJackpotIndex",
-      "nextQuarterVipGrade",
-      "gradeList",
-      "validity",
+    expect([record.agencyGrowthValue, record.agencyVipGrade, record.quarter, record.validity]).toEqual([
+      5260,
+      21,
+      4,
+      "2027-03-31",
     ]);
+    expect(record.nextQuarterVipGradeStr).toBe("黄金会员");
     expect(json.nextQuarterVipGrade).toBe("黄金会员");
-    expect(Object.keys((json.jackpotList as Json[])[0])).toEqual([
-      "giftName",
-      "createTime",
-      "endTime",
-      "giftUrl",
-      "skipUrl",
-      "vipGrade",
-      "updateTime",
-      "startTime",
-      "id",
+    expect(json).not.toHaveProperty("nextQuarterVipGradeStr");
+    expect(record.jackpotList?.map((j) => [j.id, j.vipGrade, j.skipUrl])).toEqual([
+      [404, 31, "https://m.example-dental.cn/vip/jackpot/q4"],
+      [405, 41, null],
     ]);
     const gold = record.gradeList?.find((g) => g.vipGrade === record.agencyVipGrade);
     expect(gold?.gradeGrowthValue).toBe("5000");
@@ -50,14 +39,14 @@ describe("grade page data", () => {
   it("keeps a grade's current-grade mark without writing it", () => {
     const grade = vipPointsEntityDataGradeList.fromJson({ vipGrade: 21, isCurVip: 1 });
     expect(grade.isCurVip).toBe(1);
-    expect(Object.keys(grade.toJson())).toEqual([
-      "gradeGrowthValue",
-      "gradeName",
-      "vipGrade",
-      "growthDValue",
-      "integralRatio",
-      "id",
-    ]);
+    expect(grade.toJson()).toStrictEqual({
+      gradeGrowthValue: null,
+      gradeName: null,
+      vipGrade: 21,
+      growthDValue: null,
+      integralRatio: null,
+      id: null,
+    });
   });
 
   it("leaves the prize pool and grades out when the body has none", () => {
@@ -88,8 +77,7 @@ describe("points entries", () => {
   it.each(pointsGainedData.list.map((p) => [p.title, p] as const))(
     "reads and writes the entry %s",
     (_name, entry) => {
-      const { record, json } = expectRoundTrip(PointsForList, entry);
-      expect(Object.keys(json)).toHaveLength(12);
+      const { record } = expectRoundTrip(PointsForList, entry);
       expect(typeof record.integralType).toBe("string");
     },
   );

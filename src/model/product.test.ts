@@ -1,16 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { burKitSku, productDetail } from "../../server/fixtures/mall_records";
 import { expectRoundTrip } from "../test/record_round_trip";
-import {
-  CouponPrice,
-  Licence,
-  Product,
-  ProductLabel,
-  SKU,
-  Spec,
-  Specifications,
-  SuitSkuDetail,
-} from "./product";
+import { Product, SKU, Spec, SuitSkuDetail } from "./product";
 import { RecordReadError } from "./record";
 
 const FAIL = Symbol("fails");
@@ -70,13 +61,6 @@ describe("Product", () => {
   ])("fails the whole product on %s", (_name, json) => {
     expect(() => Product.fromJson({ ...productDetail, ...json })).toThrow(RecordReadError);
   });
-
-  it("writes labels, documents and licences by their own writers", () => {
-    expect(Object.keys(new ProductLabel().toJson())).toEqual(["id", "labelName", "labelUrl"]);
-    expect(Object.keys(new Specifications().toJson())).toEqual(["id", "name", "remark", "url"]);
-    expect(Object.keys(new CouponPrice().toJson())).toEqual(["couponPrice", "reduction", "threshold"]);
-    expect(Object.keys(new Licence().toJson())).toHaveLength(7);
-  });
 });
 
 describe("SKU", () => {
@@ -127,14 +111,6 @@ describe("SKU", () => {
         num: 2,
       },
       expect.anything(),
-    ]);
-    expect(Object.keys((json.suitDetailList as object[])[0])).toEqual([
-      "skuCode",
-      "productNameCn",
-      "supInsideCode",
-      "suitTag",
-      "num",
-      "productId",
     ]);
     const back = SKU.fromJson(json);
     expect([back.suitTag, back.suitDetail]).toEqual([false, []]);

@@ -16,13 +16,12 @@ describe("SomeRootEntity", () => {
   it("never writes a section's documents", () => {
     const section = SomeRootEntityDataItemList.fromJson(productDescription.data.itemList[0]);
     expect(section.specifications).toHaveLength(1);
-    expect(Object.keys(section.toJson())).toEqual(["title", "itemImgList", "itemImgJson", "itemText"]);
+    expect(section.toJson()).not.toHaveProperty("specifications");
   });
 
   it("leaves out parameters and licences without value, writes an empty section list", () => {
     const json = SomeRootEntityData.fromJson({ productId: 1, itemList: [] }).toJson();
-    expect(Object.keys(json)).toEqual(["productId", "productName", "productImgJson", "itemList"]);
-    expect(json.itemList).toEqual([]);
+    expect(json).toStrictEqual({ productId: 1, productName: null, productImgJson: null, itemList: [] });
   });
 
   it("writes an envelope without data with data null", () => {

@@ -22,7 +22,12 @@ describe("ReworkRecordDetailBean", () => {
     const r = ReworkRecordDetailBean.fromJson({ skuUniqueNumbers: value, poCode: 12 });
     expect(r.skuUniqueNumbers).toEqual(expected);
     expect(r.poCode).toBe("12");
-    expect(Object.keys(r.toJson())).toEqual(["skuCode", "skuUniqueNumbers", "createAt", "poCode"]);
+    expect(r.toJson()).toStrictEqual({
+      skuCode: null,
+      skuUniqueNumbers: expected,
+      createAt: null,
+      poCode: "12",
+    });
   });
 });
 

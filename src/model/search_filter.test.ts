@@ -16,8 +16,7 @@ describe("SearchFilterEntity", () => {
 
   it("leaves out facets without value, keeps empty ones", () => {
     const json = SearchFilterEntity.fromJson({ total: 0, cat3s: [] }).toJson();
-    expect(Object.keys(json)).toEqual(["page", "size", "total", "cat3s"]);
-    expect(json.cat3s).toEqual([]);
+    expect(json).toStrictEqual({ page: null, size: null, total: 0, cat3s: [] });
   });
 
   it("writes a product without coupon price, promotions or labels without those keys", () => {
@@ -27,11 +26,6 @@ describe("SearchFilterEntity", () => {
     expect(Object.hasOwn(json, "couponPrice")).toBe(false);
     expect(Object.hasOwn(json, "promotions")).toBe(false);
     expect(json.images).toEqual([]);
-    expect(Object.keys(Products.fromJson(productSearch.products[0]).toJson().couponPrice as object)).toEqual([
-      "threshold",
-      "couponPrice",
-      "reduction",
-    ]);
   });
 
   it("reads every image in its text form, so none fails where it is shown", () => {

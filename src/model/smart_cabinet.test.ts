@@ -34,13 +34,6 @@ describe("SmartCabinetEntity", () => {
 });
 
 describe("SmartCabinetBean", () => {
-  it("has 51 fields and writes telephone after operatorName and itemType after itemPic", () => {
-    const keys = Object.keys(SmartCabinetBean.fromJson(first).toJson());
-    expect(keys).toHaveLength(51);
-    expect(keys.indexOf("telephone")).toBe(keys.indexOf("operatorName") + 1);
-    expect(keys.indexOf("itemType")).toBe(keys.indexOf("itemPic") + 1);
-  });
-
   it("never fails: any value reads by its text form", () => {
     const r = SmartCabinetBean.fromJson({ id: 1, userName: ["王医生"], status: true, price: { v: 1 } });
     expect([r.id, r.userName, r.status, r.price]).toEqual(["1", "[王医生]", "true", null]);

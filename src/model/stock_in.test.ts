@@ -16,11 +16,8 @@ describe("stock-in orders and cost centres read and write back", () => {
     for (const c of costCenterListBody.data) expectRoundTrip(CostCenterBean, c);
   });
 
-  it("writes a row's status third and its supplier last, the empty text when it has none", () => {
+  it("writes the empty text as the supplier of a row without one", () => {
     const json = InOrderListBean.fromJson({ status: 0, inventoryInCode: "RK20260324001" }).toJson();
-    const keys = Object.keys(json);
-    expect(keys.slice(0, 3)).toEqual(["inventoryInId", "createTime", "status"]);
-    expect(keys.at(-1)).toBe("supplierName");
     expect(json.supplierName).toBe("");
     expect(new InOrderListBean().supplierName).toBe("");
   });

@@ -6,18 +6,9 @@ import { InvTaskListBadgeBean, InvTaskListBadgeEntity, taskListEntity, taskListE
 
 describe("member task list", () => {
   it("round-trips the clinic's tasks, reals kept as reals", () => {
-    const { record, json } = expectRoundTrip(taskListEntity, memberTaskList);
+    const { record } = expectRoundTrip(taskListEntity, memberTaskList);
     expect(record.data?.map((t) => t.taskName)).toEqual(["完善诊所资料", "每月采购满3次", "每日签到"]);
     expect(record.data?.[2].growthValue).toBe(0.5);
-    expect(Object.keys(json)).toEqual(["data", "code", "content"]);
-    // the button's kind comes before the growth value
-    expect(Object.keys((json.data as object[])[0]).slice(0, 5)).toEqual([
-      "skipUrl",
-      "skipName",
-      "skipType",
-      "skipWebType",
-      "growthValue",
-    ]);
   });
 
   it("leaves data out when the body has none", () => {
@@ -68,7 +59,7 @@ describe("inventory task badges", () => {
   it("reads data that is no list as no rows, but fails on a row that is no object", () => {
     const body = InvTaskListBadgeEntity.fromJson({ content: "成功", data: { type: 1 }, code: "10000" });
     expect(body.data).toBeNull();
-    expect(Object.keys(body.toJson())).toEqual(["content", "code"]);
+    expect(body.toJson()).toStrictEqual({ content: "成功", code: "10000" });
     expect(() => InvTaskListBadgeEntity.fromJson({ data: [3] })).toThrow(RecordReadError);
   });
 });

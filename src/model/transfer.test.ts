@@ -30,21 +30,34 @@ describe("transfer bodies read and write back", () => {
     expect("stock" in json).toBe(false);
   });
 
-  it.each<[string, Rec, unknown]>([
-    ["a line of a transfer with serial-numbered batches", TransferMatEntity, transMatListBody.data[1]],
-    ["a page of the transfer list", TransferListEntity, transListBody.data],
-    ["the head of a transfer", TransferDetailsBean, transDetailBody.data],
-  ])("%s", (_name, Type, json) => {
-    expectRoundTrip(Type, json);
+  it("a line of a transfer with serial-numbered batches, one entry per piece", () => {
+    const { record } = expectRoundTrip(TransferMatEntity, transMatListBody.data[1]);
+    expect([record.id, record.matQty, record.financePrice, record.financeTotal]).toEqual([
+      4102, 2, 3200, 6400,
+    ]);
+    expect(record.matExtends?.map((e) => [e.batchNum, e.uniqueNum, e.matQty])).toEqual([
+      ["SLA2409", "STR-BLT-4110-000731", 1],
+      ["SLA2409", "STR-BLT-4110-000732", 1],
+    ]);
   });
 
-  it("writes the detail's keys alphabetically and the list row's in list order, whatever the body's order", () => {
+  it("a page of the transfer list and the head of a transfer", () => {
+    const { record: page } = expectRoundTrip(TransferListEntity, transListBody.data);
+    expect([page.current, page.pages]).toEqual([1, 1]);
+    const first = page.records![0];
+    expect([first.transCode, first.status, first.totalAmount, first.realTotalQty]).toEqual([
+      "DB20260320001",
+      "FINISH",
+      6659.5,
+      5,
+    ]);
+    expectRoundTrip(TransferDetailsBean, transDetailBody.data);
+  });
+
+  it("reads a row of the list as the head of its transfer, and the head as the row", () => {
     const row = transListBody.data.records[0];
-    const detail = TransferDetailsBean.fromJson(row);
-    expect(JSON.stringify(detail.toJson())).toBe(JSON.stringify(transDetailBody.data));
-    const keys = Object.keys(TransferListBean.fromJson(transDetailBody.data).toJson());
-    expect(keys).toEqual(Object.keys(row));
-    expect(Object.keys(transDetailBody.data)).toEqual([...Object.keys(transDetailBody.data)].sort());
+    expect(TransferDetailsBean.fromJson(row).toJson()).toStrictEqual(transDetailBody.data);
+    expect(TransferListBean.fromJson(transDetailBody.data).toJson()).toStrictEqual(row);
   });
 });
 

@@ -31,7 +31,12 @@ describe("VirEntity", () => {
   it("reads a list that is no list as none and leaves it out", () => {
     const page = VirEntity.fromJson({ pageNo: 1, list: { id: "1" } });
     expect(page.list).toBeNull();
-    expect(Object.keys(page.toJson())).toEqual(["pageNo", "pageSize", "totalPageCount", "totalRecordCount"]);
+    expect(page.toJson()).toStrictEqual({
+      pageNo: 1,
+      pageSize: null,
+      totalPageCount: null,
+      totalRecordCount: null,
+    });
   });
 
   it("fails on an item that is no object", () => {
@@ -50,19 +55,18 @@ describe("VirBean", () => {
   ])("price %j reads as %j", (price, expected) => {
     expect(VirBean.fromJson({ price }).price).toBe(expected);
   });
-
-  it("writes its 36 fields in order", () => {
-    const keys = Object.keys(VirBean.fromJson({}).toJson());
-    expect(keys).toHaveLength(36);
-    expect(keys.slice(7, 11)).toEqual(["status", "error", "errorMsg", "memo"]);
-    expect(keys.slice(-2)).toEqual(["expiryWarning", "expiryWarningName"]);
-  });
 });
 
 describe("VirItemBean", () => {
   it("round-trips the scanned item: written and read again it is the same record", () => {
     const { record, json } = expectRoundTrip(VirItemBean, scannedVirtualItem);
-    expect(Object.keys(json)).toHaveLength(37);
+    expect([record.id, record.rfId, record.serialNo, record.price, record.status]).toEqual([
+      "1790200000000001",
+      "E2801170200001A0B1C2D301",
+      "ZR2511A-0001",
+      "1280.00",
+      "available",
+    ]);
     expect(VirItemBean.fromJson(json)).toEqual(record);
   });
 
@@ -87,8 +91,8 @@ describe("VirCheckEntity", () => {
   it("leaves out an item that is no object, and a line list that is no list", () => {
     const line = VirCheckBean.fromJson({ rfId: "E2801170200001A0B1C2D301", item: [], type: "in" });
     expect(line.item).toBeNull();
-    expect(Object.keys(line.toJson())).not.toContain("item");
-    expect(Object.keys(line.toJson())[1]).toBe("type");
+    expect(line.toJson()).not.toHaveProperty("item");
+    expect(line.toJson().type).toBe("in");
     const check = VirCheckEntity.fromJson({ detailList: "E2801170200001A0B1C2D301", hasError: true });
     expect(check.detailList).toBeNull();
     expect(check.toJson()).toEqual({ hasError: true, warning: null, error: null, operationCode: null });

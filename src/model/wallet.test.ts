@@ -134,7 +134,8 @@ describe("PurchaseCardBean", () => {
 
 describe("VipCardEntity", () => {
   it("round-trips the VIP state", () => {
-    expectRoundTrip(VipCardEntity, vipCard);
+    const { record } = expectRoundTrip(VipCardEntity, vipCard);
+    expect([record.status, record.endDate, record.isShow]).toEqual([false, "2027-03-14", 1]);
   });
 
   it.each<[string, unknown, number | null]>([
@@ -187,7 +188,6 @@ describe("spending and recharge lists", () => {
     expect(list.map((c) => c.typeName)).toEqual(["支出", "充值", "退款"]);
     expect(list[0].id).toBe("660001");
     const { json } = expectRoundTrip(ConsumeForList, consumeRecords.results[2]);
-    expect(Object.keys(json)).toHaveLength(13);
     expect(json.memo).toBeNull();
   });
 
@@ -237,15 +237,21 @@ describe("spending and recharge lists", () => {
 
 describe("orders of a card purchase and of the annual fee", () => {
   it("round-trip the recharge-card order", () => {
-    const { json } = expectRoundTrip(PurchaseRechargeCardBean, purchaseRechargeCard);
-    expect(Object.keys(json)).toHaveLength(22);
+    expectRoundTrip(PurchaseRechargeCardBean, purchaseRechargeCard);
     expect(PurchaseRechargeCardBean.fromJson({ price: "99" }).price).toBe(99);
     expect(PurchaseRechargeCardBean.fromJson({}).price).toBeNull();
   });
 
   it("round-trip the annual-fee order", () => {
-    const { json } = expectRoundTrip(SaveAnnualFeeOrderBean, annualFeeOrder);
-    expect(Object.keys(json)).toHaveLength(25);
+    const { record } = expectRoundTrip(SaveAnnualFeeOrderBean, annualFeeOrder);
+    expect([
+      record.orderNo,
+      record.agencyId,
+      record.amount,
+      record.confirmStatus,
+      record.rechargeCardCode,
+    ]).toEqual(["AF202603150001", "3301", 9999.5, false, null]);
+    expect(SaveAnnualFeeOrderBean.fromJson({ confirmStatus: "true" }).confirmStatus).toBe(false);
   });
 
   it.each<[unknown, number | null]>([

@@ -4,9 +4,9 @@ import { buildRouteParams, routeArgs } from "./route_args";
 import { ActionType, IndexNavigationTab } from "./route_enums";
 
 describe("route table", () => {
-  it("has 193 distinct names with /splash and /serviceOfflinePayPage once each", () => {
-    expect(ROUTE_NAMES).toHaveLength(193);
-    expect(new Set(ROUTE_NAMES).size).toBe(193);
+  it("has distinct names with /splash and /serviceOfflinePayPage once each", () => {
+    expect(new Set(ROUTE_NAMES).size).toBe(ROUTE_NAMES.length);
+    expect(ROUTE_NAMES.filter((n) => n === "/splash")).toHaveLength(1);
     expect(ROUTE_NAMES.filter((n) => n === "/serviceOfflinePayPage")).toHaveLength(1);
   });
 

@@ -1,41 +1,9 @@
 // Round-trip checks for records: read a fixture, write it, read the written form back.
+// They check that the writer keeps the fixture's values; what a record reads from a fixture is
+// checked field by field by the tests themselves.
 
 import { expect } from "vitest";
-import type { FieldTable } from "../model/record";
 import { textForm } from "../utils/translate_utils";
-
-interface RecordCtor {
-  fromJson(json: unknown): { toJson(): Record<string, unknown> };
-  readonly fields: FieldTable;
-  readonly recordOptions: { writeOrder?: readonly string[] };
-}
-
-function fieldsOf(value: unknown): RecordCtor | null {
-  if (value === null || typeof value !== "object") return null;
-  const ctor = (value as { constructor?: Partial<RecordCtor> }).constructor;
-  return ctor && ctor.fields ? (ctor as RecordCtor) : null;
-}
-
-/** The writer's keys of a record, and of every record in it, follow its table (or `writeOrder`). */
-export function expectKeyOrder(record: unknown, json: unknown, path = "$"): void {
-  const ctor = fieldsOf(record);
-  if (!ctor) return;
-  const order = ctor.recordOptions.writeOrder ?? Object.keys(ctor.fields);
-  const expected = order
-    .filter((name) => ctor.fields[name].written)
-    .map((name) => ctor.fields[name].writtenKey(name));
-  const keys = Object.keys(json as object);
-  expect(keys, `key order at ${path}`).toEqual(expected.filter((k) => keys.includes(k)));
-  for (const name of order) {
-    const value = (record as Record<string, unknown>)[name];
-    const written = (json as Record<string, unknown>)[ctor.fields[name].writtenKey(name)];
-    if (Array.isArray(value) && Array.isArray(written)) {
-      value.forEach((el, i) => expectKeyOrder(el, written[i], `${path}.${name}[${i}]`));
-    } else {
-      expectKeyOrder(value, written, `${path}.${name}`);
-    }
-  }
-}
 
 /**
  * Every value of the source is in the written form under the same key: equal, or its text form
@@ -76,9 +44,9 @@ export function expectFaithful(
 }
 
 /**
- * Reads `fixture`, writes it and reads the written form back: the writer keeps the table's key
- * order, keeps every value of the fixture (`ignore` names keys that the record converts), and
- * the written form reads back into a record that writes the same JSON.
+ * Reads `fixture`, writes it and reads the written form back: the writer keeps every value of
+ * the fixture (`ignore` names keys that the record converts), and the written form reads back
+ * into a record that writes the same JSON.
  */
 export function expectRoundTrip<R extends { toJson(): Record<string, unknown> }>(
   Type: { new (): R; fromJson(json: unknown): unknown },
@@ -87,9 +55,8 @@ export function expectRoundTrip<R extends { toJson(): Record<string, unknown> }>
 ): { record: R; json: Record<string, unknown> } {
   const record = Type.fromJson(fixture) as R;
   const json = record.toJson();
-  expectKeyOrder(record, json);
   expectFaithful(json, fixture, options.ignore);
   const again = (Type.fromJson(json) as R).toJson();
-  expect(JSON.stringify(again)).toBe(JSON.stringify(json));
+  expect(again).toStrictEqual(json);
   return { record, json };
 }

@@ -162,7 +162,15 @@ describe("FilterParams", () => {
       sc: null,
       productTag: "",
     });
-    expect(Object.keys(p.toJson())).toEqual(["kw", "fc", "sc", "px", "rows", "bs", "lc"]);
+    expect(p.toJson()).toStrictEqual({
+      kw: "12",
+      fc: null,
+      sc: null,
+      px: 1,
+      rows: 10,
+      bs: ["501", "502"],
+      lc: ["7", "8"],
+    });
     expect(FilterParams.fromJson({ bs: 5 }).bs).toEqual([]);
     expect(new FilterParams({ productTag: "KORVAL会员专享" }).toJson()).toEqual({
       kw: null,

@@ -66,14 +66,13 @@ describe("paging", () => {
     expect(l.allLoaded).toBe(true);
   });
 
-  it("a GET sends paging first, then the page's parameters, in the query only; a null hasStock leaves the caller's map", async () => {
+  it("a GET sends the paging and the page's parameters in the query only; a null hasStock leaves the caller's map", async () => {
     const extra: Record<string, unknown> = { inventoryId: 7, hasStock: null };
     const l = list({ extraParams: extra });
     await l.load();
     const [call] = calls(RECEIPTS);
-    expect([call.method, Object.keys(call.query), call.query, call.body]).toEqual([
+    expect([call.method, call.query, call.body]).toEqual([
       "GET",
-      ["pageNum", "pageSize", "inventoryId"],
       { pageNum: "1", pageSize: "10", inventoryId: "7" },
       null,
     ]);

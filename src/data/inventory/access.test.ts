@@ -143,15 +143,9 @@ describe("the current warehouse", () => {
     if (chosen !== null) {
       expect(Application.inventoryId).toBe(String(chosen));
       expect(defaultBox.read("inventoryId")).toBe(String(chosen));
-      expect((defaultBox.read("key_warehouse") as { inventoryId: number }).inventoryId).toBe(chosen);
-      expect(Object.keys(defaultBox.read("key_warehouse") as object)).toEqual([
-        "inventoryId",
-        "inventoryName",
-        "type",
-        "bolAdministrator",
-        "bolHighValue",
-        "level",
-      ]);
+      // the device keeps the warehouse as the list gave it
+      const listedOne = [MAIN_WAREHOUSE, IMPLANT_STORE, W3].find((w) => w.inventoryId === chosen);
+      expect(defaultBox.read("key_warehouse")).toEqual(listedOne);
     } else {
       expect([Application.inventoryId, defaultBox.read("inventoryId")]).toEqual([stored, undefined]);
     }

@@ -79,22 +79,21 @@ describe("reading", () => {
 describe("writing", () => {
   it("leaves out an absent list of records and writes every other key, absent ones as null", () => {
     const json = InvoiceDetail.fromJson({ invoiceCode: 7, amount: 100 }).toJson();
-    expect(Object.keys(json)).toEqual([
-      "bankAccount",
-      "invoiceCode",
-      "amount",
-      "supplierName",
-      "poCodes",
-      "addressType",
-      "createTime",
-      "invTitle",
-      "invoiceImg",
-      "email",
-      "invTitleType",
-      "dutyId",
-      "invName",
-    ]);
-    expect(json).toMatchObject({ invoiceCode: "7", amount: 100, poCodes: [], bankAccount: null });
+    expect(json).toStrictEqual({
+      bankAccount: null,
+      invoiceCode: "7",
+      amount: 100,
+      supplierName: null,
+      poCodes: [],
+      addressType: null,
+      createTime: null,
+      invTitle: null,
+      invoiceImg: null,
+      email: null,
+      invTitleType: null,
+      dutyId: null,
+      invName: null,
+    });
   });
 
   it("writes the envelope's data only when present, and reads its own writing back equal", () => {

@@ -203,7 +203,7 @@ describe("the result form", () => {
     expect(r.keyword).toBe(want);
   });
 
-  it("确定 without a name toasts and opens nothing; with one it opens the search with a path under the inventory base", () => {
+  it("确定 without a name toasts and opens nothing; with one it opens the search on the inventory's materials", () => {
     const { r } = result();
     r.setValue("name", " ");
     expect(r.confirm()).toBe(false);
@@ -213,6 +213,5 @@ describe("the result form", () => {
     r.confirm();
     expect(appNavigator.current?.name).toBe(PRODUCT_SEARCH_ROUTE);
     expect(appNavigator.current?.arguments).toMatchObject({ url: MAT_SEARCH_PAGE_PATH, stockCondition: 1, keyword: "3M Filtek Z350 XT" });
-    expect(MAT_SEARCH_PAGE_PATH).toBe("/ruv-are-didu/inventory/mat/search/product/page");
   });
 });

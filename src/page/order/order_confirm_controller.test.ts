@@ -336,7 +336,7 @@ describe("submission", () => {
     });
     const invoice = { id: "INV-3", addrTyp: "com_region_typ_invAddr" };
     const entry = submissionEntry(order, 1, invoice);
-    expect(Object.keys(entry)).toEqual(["sub", "explosionSign", "invoiceAddress", "draftMasterCode", "couponId", "selectedSkuCoupons"]);
+    expect([entry.draftMasterCode, entry.explosionSign]).toEqual(["DF1", 1]);
     expect(Object.keys(entry.sub as object)).toEqual(["1", "2"]);
     expect((entry.sub as Record<string, unknown>)["1"]).toMatchObject({ id: "B", deliverName: "乙" });
     expect(entry.invoiceAddress).toEqual({ "INV-3": invoice });

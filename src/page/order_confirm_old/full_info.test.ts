@@ -46,18 +46,17 @@ describe("FullInfoBeanSupplierGiftList", () => {
     expect(FullInfoBeanSupplierGiftList.fromJson({ activeId }).activeId).toBe(expected);
   });
 
-  it("reads missing texts as empty and a missing title as none, written in its order", () => {
+  it("reads missing texts as empty and a missing title as none, and leaves the absent lists out", () => {
     const entry = FullInfoBeanSupplierGiftList.fromJson({ giftNum: "2" });
     expect([entry.supplierId, entry.activeStatus, entry.giftStatus, entry.title]).toEqual(["", "", "", null]);
-    expect(Object.keys(entry.toJson())).toEqual(["activeId", "supplierId", "title", "giftStatus", "activeStatus", "giftNum"]);
+    expect(entry.toJson()).toStrictEqual({ activeId: null, supplierId: "", title: null, giftStatus: "", activeStatus: "", giftNum: 2 });
   });
 });
 
 describe("gift detail and state", () => {
-  it("keeps a gift count as text and writes all 18 keys", () => {
+  it("keeps a gift count as text and writes an absent spec as null", () => {
     const json = FullInfoBeanSupplierGiftListAgencyGiftListGiftDetail.fromJson({ orderCnt: 2 }).toJson();
     expect(json.orderCnt).toBe("2");
-    expect(Object.keys(json)).toHaveLength(18);
     expect(json.specName).toBeNull();
   });
 

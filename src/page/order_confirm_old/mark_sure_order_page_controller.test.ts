@@ -295,21 +295,27 @@ describe("gift choice", () => {
     expect(c.giftNotChosen).toBe(true);
     await c.onClickChooseSpec(ningbo);
     const saved = bodiesOf("/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/cart/saveDraftGift")[0];
-    expect(Object.keys(saved)).toEqual([
-      "activityId",
-      "giftSkuList",
-      "skuList",
-      "receivingAgencyId",
-      "dfCode",
-      "supplierId",
-      "selectedCouponId",
-      "useExplosion",
-      "selectedSkuCoupons",
-    ]);
-    expect(saved.giftSkuList).toEqual([
-      { orderCnt: 1, skuCode: GIFT_A },
-      { orderCnt: 1, skuCode: GIFT_B },
-    ]);
+    expect(saved).toEqual({
+      activityId: "88",
+      giftSkuList: [
+        { orderCnt: 1, skuCode: GIFT_A },
+        { orderCnt: 1, skuCode: GIFT_B },
+      ],
+      skuList: [
+        { orderCnt: 5, skuCode: GLOVE_SKU },
+        { orderCnt: 1, skuCode: "SKU100710-A1-2002" },
+        { orderCnt: 1, skuCode: "SKU100820-SET-2002" },
+      ],
+      receivingAgencyId: "3301",
+      dfCode: "D1",
+      supplierId: "5101",
+      selectedCouponId: null,
+      useExplosion: true,
+      selectedSkuCoupons: [
+        { couponId: "1003", skuCodes: [GLOVE_SKU] },
+        { couponId: "1004", skuCodes: [BUR_SKU] },
+      ],
+    });
     expect(c.giftNotChosen).toBe(false);
     expect(c.suppliersList[0].giftStatus).toMatchObject({ giftStatus: "1" });
     expect(c.suppliersList[0].fullGoods).toHaveLength(2);

@@ -18,11 +18,21 @@ describe("OrderForList", () => {
     expect(o.total).toBe(3);
     expect(o.supplierNameStr).toBe("A、B");
     const json = o.toJson();
-    expect(Object.keys(json)).toEqual([
-      "orderMasterCode", "doCode", "doId", "orderStatus", "statusName", "imgList", "createdTime", "skuCnt",
-      "logisticsCode", "logisticsName", "freight", "totalAmount", "supplierName",
-    ]);
-    expect(json.imgList).toEqual(["u1", "u2"]);
+    expect(json).toStrictEqual({
+      orderMasterCode: "PO1",
+      doCode: null,
+      doId: "7701",
+      orderStatus: "50",
+      statusName: null,
+      imgList: ["u1", "u2"],
+      createdTime: null,
+      skuCnt: 3,
+      logisticsCode: null,
+      logisticsName: null,
+      freight: null,
+      totalAmount: null,
+      supplierName: ["A", "B"],
+    });
   });
 
   it("an order without supplier names has an empty, not absent, supplier text; absent images stay absent", () => {

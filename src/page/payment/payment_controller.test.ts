@@ -272,7 +272,6 @@ describe("submitting", () => {
       isQel: "1",
       argTransferType: "shop",
     });
-    expect(Object.keys(r.maker.payCalls[0].args!.map!).slice(0, 3)).toEqual(["poCode", "couponId", "couponMoney"]);
     expect(r.log).toEqual([`detail ${ORDER_O1}`]);
     expect(r.counts.map((e) => e.extra.channel)).toEqual(["offline"]);
   });

@@ -47,15 +47,24 @@ describe("writing", () => {
   it("writes a service order's invoice images only when it has a list", () => {
     expect(ServiceOrderBean.fromJson({ invoiceImages: "a.png" }).toJson()).not.toHaveProperty("invoiceImages");
     const withImages = ServiceOrderBean.fromJson({ invoiceImages: ["a.png"], amount: "12.5" }).toJson();
-    expect(withImages.invoiceImages).toEqual(["a.png"]);
-    expect(withImages.amount).toBe(12.5);
-    expect(Object.keys(withImages)).toEqual([
-      "expireDate", "serviceProductId", "invoiceImages", "serviceName", "confirmStatus", "orderChannel",
-      "startDate", "invoiceStatus", "id", "createdTime", "payTime", "amount", "orderCode",
-    ]);
+    expect(withImages).toStrictEqual({
+      expireDate: null,
+      serviceProductId: null,
+      invoiceImages: ["a.png"],
+      serviceName: null,
+      confirmStatus: null,
+      orderChannel: null,
+      startDate: null,
+      invoiceStatus: null,
+      id: null,
+      createdTime: null,
+      payTime: null,
+      amount: 12.5,
+      orderCode: null,
+    });
   });
 
-  it("saves the whole transfer record: 20 keys in order, the stored joined vouchers beside the new list", () => {
+  it("saves the whole transfer record: the stored joined vouchers beside the new list, unknown keys dropped", () => {
     const record = AccountBean.fromJson({
       orderNo: "SO1",
       paymentVoucher: "a.png,b.png",
@@ -67,17 +76,27 @@ describe("writing", () => {
     record.paymentVouchers = ["b.png", "c.png"];
     record.amount = 1200.5;
     const body = JSON.parse(JSON.stringify(record.toJson())) as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual([
-      "sourceAgencyId", "orderNo", "receiveBank", "pbcBankNo", "arrivalTime", "targetBank", "updateTime",
-      "sourceAgencyName", "confirmTime", "confirmUser", "updateUser", "paymentVoucher", "targetCompany",
-      "createUser", "paymentId", "targetBankCardNo", "id", "createTime", "amount", "paymentVouchers",
-    ]);
-    expect(body).toMatchObject({
+    expect(body).toStrictEqual({
+      sourceAgencyId: null,
       orderNo: "SO1",
-      paymentVoucher: "a.png,b.png",
-      paymentVouchers: ["b.png", "c.png"],
-      amount: 1200.5,
       receiveBank: null,
+      pbcBankNo: null,
+      arrivalTime: null,
+      targetBank: null,
+      updateTime: null,
+      sourceAgencyName: null,
+      confirmTime: null,
+      confirmUser: null,
+      updateUser: null,
+      paymentVoucher: "a.png,b.png",
+      targetCompany: "岚禾德医疗科技有限公司",
+      createUser: null,
+      paymentId: null,
+      targetBankCardNo: null,
+      id: null,
+      createTime: null,
+      amount: 1200.5,
+      paymentVouchers: ["b.png", "c.png"],
     });
   });
 

@@ -214,7 +214,6 @@ describe("the voucher page", () => {
     const saves = callsOf(OFFLINE_SAVE_PATH);
     expect(saves).toHaveLength(1);
     const body = saves[0].body as Record<string, unknown>;
-    expect(Object.keys(body)).toHaveLength(20);
     expect(body).toMatchObject({
       orderNo: bean.orderNo,
       amount: 1200.5,

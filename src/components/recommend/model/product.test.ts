@@ -33,46 +33,39 @@ describe("recommendation product record", () => {
     expect(Product.tryFromJson({ [key]: value }).ok).toBe(false);
   });
 
-  it("writes all 26 keys in declaration order, missing flags as false", () => {
+  it("writes every key, absent values as null and missing flags as false", () => {
     const json = Product.fromJson({
       productId: "100101",
       couponPrice: { couponPrice: 148, reduction: 10, threshold: 100 },
       labels: [{ id: 1, labelName: "进口", labelUrl: "/img/labels/import.svg" }],
     }).toJson();
-    expect(Object.keys(json)).toEqual([
-      "productId",
-      "launchId",
-      "productName",
-      "logo",
-      "type",
-      "promotion1",
-      "promotion2",
-      "promotion3",
-      "promotion4",
-      "promotion5",
-      "promotion6",
-      "promotion7",
-      "promotionPrice4",
-      "explosionPrice",
-      "salePrice",
-      "standardPrice",
-      "price",
-      "metaData",
-      "saleOut",
-      "buttonBGC",
-      "isAd",
-      "couponPrice",
-      "showPriceType",
-      "labels",
-      "skuCouponPrice",
-      "tag",
-    ]);
-    expect(json).toMatchObject({
+    expect(json).toStrictEqual({
+      productId: "100101",
+      launchId: null,
+      productName: null,
+      logo: null,
+      type: null,
+      promotion1: null,
+      promotion2: null,
+      promotion3: null,
+      promotion4: null,
+      promotion5: null,
+      promotion6: null,
+      promotion7: null,
+      promotionPrice4: null,
+      explosionPrice: null,
+      salePrice: null,
+      standardPrice: null,
+      price: null,
+      metaData: null,
       saleOut: false,
       buttonBGC: false,
       isAd: false,
       couponPrice: { couponPrice: 148, reduction: 10, threshold: 100 },
+      showPriceType: null,
       labels: [{ id: "1", labelName: "进口", labelUrl: "/img/labels/import.svg" }],
+      skuCouponPrice: null,
+      tag: null,
     });
   });
 

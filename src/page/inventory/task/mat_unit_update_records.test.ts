@@ -72,7 +72,7 @@ describe("writing", () => {
       ],
     });
     expect(a.lines[0].toJson()).toMatchObject({ recommendStockCount: 12, customerRecommendStockCount: 12 });
-    expect(Object.keys(a.matUnitUpdateGroups![1].toJson())).toEqual(["bolLocked", "inventoryId", "inventoryName"]);
+    expect(a.matUnitUpdateGroups![1].toJson()).toStrictEqual({ bolLocked: null, inventoryId: null, inventoryName: "无批次" });
   });
 
   it("an anomaly without groups sends only its id; none loaded sends null", () => {
