@@ -14,7 +14,7 @@ import type { CartReceiveAddressDataListBean } from "../../model/address";
 import { ChooseGift, ChooseGiftSpec, SkuItem } from "../../model/coupon";
 import { CouponSelectModel } from "../../model/coupon_select";
 import { MemberLevel } from "../../model/member";
-import { NO_ANSWER_CODE } from "../../net/answer";
+import { isUnanswered } from "../../net/answer";
 import { appNavigator } from "../../routers/navigator";
 import type { AnalyticsAttributes } from "../../platform/analytics";
 import { appLog } from "../../utils/app_log";
@@ -319,7 +319,7 @@ export class MarkSureOrderPageController {
       this.count(-1);
       if (this.closed) return false;
       if (!answer.ok) {
-        this.loadFailure = answer.code === NO_ANSWER_CODE ? NETWORK_MESSAGE : answer.message;
+        this.loadFailure = isUnanswered(answer) ? NETWORK_MESSAGE : answer.message;
         return false;
       }
       const { view } = answer.value;

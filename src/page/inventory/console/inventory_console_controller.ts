@@ -14,7 +14,7 @@ import {
   type InventorySubmitSuccess,
 } from "../../../data/inventory/console_notice";
 import { InvProductListModel, DEFAULT_LIST_MODE } from "../../../data/inventory/inv_product_list_model";
-import { NO_ANSWER_CODE, GATEWAY_SUCCESS, type Failure } from "../../../net/answer";
+import { isUnanswered, type Failure } from "../../../net/answer";
 import { readModel } from "../../../providers";
 import { appNavigator } from "../../../routers/navigator";
 import type { Warehouse } from "../../../model/warehouse";
@@ -39,12 +39,12 @@ const pad2 = (n: number) => String(n).padStart(2, "0");
 
 /** The text of a failure that decides nothing: the network text when no answer came. */
 function failureText(f: Failure): string {
-  return f.code === NO_ANSWER_CODE ? NETWORK_DOWN_TEXT : f.message;
+  return isUnanswered(f) ? NETWORK_DOWN_TEXT : f.message;
 }
 
 /** A failure that leaves the answer unknown: no answer, or one that could not be read. */
 function undecided(f: Failure): boolean {
-  return f.code === NO_ANSWER_CODE || f.code === GATEWAY_SUCCESS;
+  return isUnanswered(f) || f.kind === "unreadable";
 }
 
 export interface InventoryConsoleOptions {
