@@ -20,6 +20,16 @@ const corePaths = [
   "src/my_app.tsx",
 ];
 
+/** The lenient JSON helpers, refused in controllers (the text-to-number parsers stay allowed). */
+const noJsonHelpers = {
+  regex: "(^|/)utils/translate_utils$",
+  allowImportNames: ["parseIntegerText", "parseRealText"],
+  allowTypeImports: true,
+  message: "Controllers read no JSON: read it in the repository or a record.",
+};
+/** The core block's patterns, repeated where a later block sets the same rule for core files. */
+const coreImportPatterns = [{ regex: "(^|/)page/", message: "The core must not import features (src/page/) statically." }];
+
 export default tseslint.config(
   { ignores: ["dist", "dist-e2e", "bench/.out", "node_modules", "test-results", "playwright-report", "server/fixtures/web/**/*.js"] },
   js.configs.recommended,
@@ -51,6 +61,17 @@ export default tseslint.config(
     files: ["src/page/**/*.{ts,tsx}"],
     plugins: { boundaries },
     rules: { "boundaries/no-cross-feature-imports": ["error", { allow: ["demo"] }] },
+  },
+  {
+    // controllers read no JSON: the lenient JSON helpers belong to repositories and records
+    files: ["src/**/*_controller.ts", "src/**/*_controller.tsx"],
+    ignores: corePaths,
+    rules: { "no-restricted-imports": ["error", { patterns: [noJsonHelpers] }] },
+  },
+  {
+    // the core's controllers keep the core's own restriction beside it
+    files: corePaths.map((p) => `${p}/*_controller.{ts,tsx}`).filter((p) => p.includes("**")),
+    rules: { "no-restricted-imports": ["error", { patterns: [noJsonHelpers, ...coreImportPatterns] }] },
   },
   {
     // the back ends are reached through repositories, src/net/ and the core services only

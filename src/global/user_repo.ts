@@ -1,11 +1,9 @@
 import { UserApi } from "./user_api";
-import { codeOf, request } from "../net/request";
+import { request } from "../net/request";
 import { inventoryUrl } from "../net/api_paths";
 import {
   API_SUCCESS,
   fail,
-  GATEWAY_SUCCESS,
-  NO_ANSWER_CODE,
   readBare,
   readBareList,
   readData,
@@ -29,9 +27,6 @@ import { castBool, isJsonMap } from "../utils/translate_utils";
 export const LOGIN_EXPIRED = "登录失效，请重新登录";
 /** The success code of the QR-code authorisation calls. */
 const QR_AUTH_SUCCESS = "200";
-
-/** Codes that are no refusal: none at all, or a family's success code. */
-const ACCESS_NOT_REFUSED = new Set(["", GATEWAY_SUCCESS, API_SUCCESS, "200"]);
 
 /** A user record that belongs to a user (it names a `userId`). */
 const readUserInfo: Reader<UserInfoBean> = (json) => {
@@ -83,14 +78,12 @@ export class UserRepo {
   async getUserAccess(): Promise<Result<UserAccessBean[]>> {
     const answer = await request(UserApi.userAccess);
     const list = readBareList(answer, readMap((json) => UserAccessBean.tryFromJson(json)));
-    if (!list.ok) {
-      // only the back end's own refusal (an envelope with an error code) is an answer; anything
-      // else that is not the list (a success envelope, a map without code) was not usable
-      return isJsonMap(answer) && !ACCESS_NOT_REFUSED.has(codeOf(answer)) ? list : fail(list.message, NO_ANSWER_CODE);
-    }
+    // only the back end's own refusal (an envelope with an error code) is an answer; anything
+    // else that is not the list (a success envelope, a map without code) is unreadable
+    if (!list.ok) return list;
     // a list that held an entry which is no right (no function code) cannot be read: it decides nothing
     const whole = Array.isArray(answer) && list.value.length === answer.length && list.value.every((a) => !isEmpty(a.functionCode));
-    return whole ? list : fail(REQUEST_FAILED, NO_ANSWER_CODE);
+    return whole ? list : fail(REQUEST_FAILED);
   }
 
   /** Whether the clinic has the inventory system (inventory back end). */

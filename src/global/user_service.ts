@@ -2,7 +2,7 @@ import { observable, runInAction } from "mobx";
 import { find } from "./registry";
 import { UserRepo } from "./user_repo";
 import { confirm, showLoadingOverlay, showToast } from "./ui_hooks";
-import { NO_ANSWER_CODE, valueOr } from "../net/answer";
+import { valueOr } from "../net/answer";
 import {
   LoginWapBean,
   UserAccessBean,
@@ -264,7 +264,8 @@ export class UserService {
   private async loadUserAccess(): Promise<boolean> {
     const list = await this.userRepo.getUserAccess();
     if (!list.ok) {
-      this.accessUnreachable = list.code === NO_ANSWER_CODE;
+      // a refusal of the back end is an answer; anything else leaves the rights unknown
+      this.accessUnreachable = list.kind !== "server" && list.kind !== "auth";
       return false;
     }
     this.accessUnreachable = false;

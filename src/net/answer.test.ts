@@ -46,33 +46,33 @@ describe("answer readers", () => {
     [
       "another family's success is a failure here",
       () => readRecord({ code: "1", msg: "", data: { name: "a" } }, named),
-      { ok: false, message: "请求失败", code: "1" },
+      { ok: false, kind: "unreadable", message: "请求失败", code: "1" },
     ],
     [
       "a failure with its msg",
       () => readRecord({ code: "500", msg: "库存不足" }, named),
-      { ok: false, message: "库存不足", code: "500" },
+      { ok: false, kind: "server", message: "库存不足", code: "500" },
     ],
     [
       "a failure with its content",
       () => readData({ code: "20001", content: "参数错误" }),
-      { ok: false, message: "参数错误", code: "20001" },
+      { ok: false, kind: "server", message: "参数错误", code: "20001" },
     ],
     [
       "a failure without a message takes the fallback",
       () => readData({ code: "500", msg: "  " }, { fallback: "加载失败" }),
-      { ok: false, message: "加载失败", code: "500" },
+      { ok: false, kind: "server", message: "加载失败", code: "500" },
     ],
     [
       "the error map never reads as success",
       () => readList(errorMap, named),
-      { ok: false, message: "请求失败", code: "-10000" },
+      { ok: false, kind: "network", message: "请求失败", code: "-10000" },
     ],
-    ["a text body", () => readData("<html>500</html>"), { ok: false, message: "请求失败", code: "-10000" }],
+    ["a text body", () => readData("<html>500</html>"), { ok: false, kind: "unreadable", message: "请求失败", code: "-10000" }],
     [
       "an unreadable record",
       () => readRecord({ code: "10000", data: "x" }, named),
-      { ok: false, message: "请求失败", code: "10000" },
+      { ok: false, kind: "unreadable", message: "请求失败", code: "10000" },
     ],
     [
       "a list leaves out the elements it cannot read",
@@ -87,7 +87,7 @@ describe("answer readers", () => {
     [
       "a record where a list belongs is a failure",
       () => readList({ code: "10000", data: { name: "a" } }, named),
-      { ok: false, message: "请求失败", code: "10000" },
+      { ok: false, kind: "unreadable", message: "请求失败", code: "10000" },
     ],
     [
       "a page with rows and a total given as text",
@@ -102,29 +102,29 @@ describe("answer readers", () => {
     [
       "a page that is a list is a failure",
       () => readPage({ code: "10000", data: [] }, named),
-      { ok: false, message: "请求失败", code: "10000" },
+      { ok: false, kind: "unreadable", message: "请求失败", code: "10000" },
     ],
     ["a bare record", () => readBare({ name: "a" }, named), { ok: true, value: { name: "a" } }],
     [
       "the stale-login envelope is no bare record",
       () => readBare({ code: "705", msg: "登录失效", name: "x" }, named),
-      { ok: false, message: "登录失效", code: "705" },
+      { ok: false, kind: "auth", message: "登录失效", code: "705" },
     ],
     [
       "the error map is no bare record",
       () => readBare(errorMap, named, "请求出错"),
-      { ok: false, message: "请求出错", code: "-10000" },
+      { ok: false, kind: "network", message: "请求出错", code: "-10000" },
     ],
     [
       "an envelope where a bare record belongs",
       () => readBare({ code: "500", msg: "失败" }, named),
-      { ok: false, message: "失败", code: "500" },
+      { ok: false, kind: "server", message: "失败", code: "500" },
     ],
     ["a bare list", () => readBareList([{ name: "a" }, {}], named), { ok: true, value: [{ name: "a" }] }],
     [
       "a map where a bare list belongs",
       () => readBareList({ code: "10000", data: [] }, named),
-      { ok: false, message: "请求失败", code: "10000" },
+      { ok: false, kind: "unreadable", message: "请求失败", code: "10000" },
     ],
     [
       "a posting call's message",

@@ -1,11 +1,13 @@
-import { codeOf, isRequestError } from "./request";
+import { codeOf, isRequestError, type RequestErrorMap } from "./request";
 import { isJsonMap, type JsonMap } from "../utils/translate_utils";
 
 // The shared readers of what `request` gave back. A repository reads every answer with one of
-// them and hands its caller a typed result: the value, or the failure's message and code. A
-// failed call (the error map) is never read as an empty success, and an answer whose body is
+// them and hands its caller a typed result: the value, or the failure's kind, message and code.
+// A failed call (the error map) is never read as an empty success, and an answer whose body is
 // not what the call promises (a text where a record belongs, an unreadable record) is a
 // failure, not a half-filled value.
+//
+// Only this folder knows the back ends' codes: callers decide on a failure's `kind`.
 //
 //     const answer = await request(COUPON_RECOMMEND);
 //     return readList(answer, (json) => CouponRecommendBean.tryFromJson(json));
@@ -13,9 +15,22 @@ import { isJsonMap, type JsonMap } from "../utils/translate_utils";
 /** The outcome of one back-end call as a repository hands it on. */
 export type Result<T> = { ok: true; value: T } | Failure;
 
-/** A failed call: the message to show and the answer's code ("-10000" when no answer came). */
+/**
+ * What went wrong with a call:
+ * - "network": no answer came (the server could not be reached, the connection was cut, or the
+ *   answer was refused by its HTTP status);
+ * - "timeout": the answer did not come in time;
+ * - "unreadable": an answer came, but its body is not what the call promises (a text or an
+ *   error page, broken JSON, a record the reader refuses, a success with no usable data);
+ * - "server": the back end answered with a failure code, and its message;
+ * - "auth": the session was refused (the stale-login answer 705, or HTTP 401).
+ */
+export type FailureKind = "network" | "timeout" | "unreadable" | "server" | "auth";
+
+/** A failed call: its kind, the message to show and the answer's code ("-10000" when no answer came). */
 export interface Failure {
   ok: false;
+  kind: FailureKind;
   message: string;
   code: string;
 }
@@ -43,12 +58,33 @@ export const API_SUCCESS = "1";
 
 export const ok = <T>(value: T): Result<T> => ({ ok: true, value });
 
-/** A failure of its own (a check the repository makes before or after the call). */
-export const fail = (message: string, code: string = NO_ANSWER_CODE): Failure => ({
+/** The code of the stale-login answer. */
+const STALE_LOGIN_CODE = "705";
+/** The success codes of the families: such an answer where a failure stands is an unreadable one. */
+const SUCCESS_CODES = new Set([GATEWAY_SUCCESS, API_SUCCESS, "200"]);
+
+/**
+ * A failure of its own (a check the repository makes before or after the call): by default an
+ * answer the repository cannot use.
+ */
+export const fail = (message: string, code: string = NO_ANSWER_CODE, kind: FailureKind = "unreadable"): Failure => ({
   ok: false,
+  kind,
   message,
   code,
 });
+
+/** The kind of a call that got no usable answer. */
+function transportKind(error: RequestErrorMap): FailureKind {
+  if (error.err.kind === "timeout") return "timeout";
+  if (error.err.status === 401) return "auth";
+  return "network";
+}
+
+/** True when the failure leaves the call unanswered: no answer, or none in time. */
+export function isUnanswered(failure: Failure): boolean {
+  return failure.kind === "network" || failure.kind === "timeout";
+}
 
 function nonBlank(value: unknown): string | null {
   return typeof value === "string" && value.trim() !== "" ? value : null;
@@ -57,14 +93,21 @@ function nonBlank(value: unknown): string | null {
 /**
  * The failure an answer stands for: its `msg`, `message` or `content` (the first that is not
  * blank) and its code. The error map of a failed call gives the fallback, never the client's
- * own (English) error text.
+ * own (English) error text. An answer that is no envelope, or one with a success code, is
+ * unreadable; 705 is a refused session; any other code is the server's failure.
  */
 export function failureOf(answer: unknown, fallback: string = REQUEST_FAILED): Failure {
-  if (isRequestError(answer)) return fail(fallback, NO_ANSWER_CODE);
-  const code = codeOf(answer) || NO_ANSWER_CODE;
-  if (!isJsonMap(answer)) return fail(fallback, code);
+  if (isRequestError(answer)) return fail(fallback, NO_ANSWER_CODE, transportKind(answer));
+  const code = codeOf(answer);
+  if (!isJsonMap(answer)) return fail(fallback, code || NO_ANSWER_CODE);
   const message = nonBlank(answer.msg) ?? nonBlank(answer.message) ?? nonBlank(answer.content) ?? fallback;
-  return fail(message, code);
+  if (code === "" || SUCCESS_CODES.has(code)) return fail(message, code || NO_ANSWER_CODE);
+  return fail(message, code, code === STALE_LOGIN_CODE ? "auth" : "server");
+}
+
+/** An answer the call's reader refused: "unreadable", with the answer's code. */
+export function unreadable(answer: unknown, message: string = REQUEST_FAILED): Failure {
+  return fail(message, codeOf(answer) || NO_ANSWER_CODE);
 }
 
 /** The `data` of an envelope whose code is the family's success code. */
@@ -151,7 +194,7 @@ export function readPage<T>(answer: unknown, read: Reader<T>, options: PageOptio
  */
 export function readBare<T>(answer: unknown, read: Reader<T>, fallback: string = REQUEST_FAILED): Result<T> {
   if (isRequestError(answer)) return failureOf(answer, fallback);
-  if (codeOf(answer) === "705") return failureOf(answer, fallback);
+  if (codeOf(answer) === STALE_LOGIN_CODE) return failureOf(answer, fallback);
   const record = read(answer);
   return record.ok ? ok(record.value) : failureOf(answer, fallback);
 }

@@ -1,5 +1,5 @@
 import { inventoryUrl } from "../../net/api_paths";
-import { fail, failureOf, GATEWAY_SUCCESS, NO_ANSWER_CODE, ok, type Result } from "../../net/answer";
+import { failureOf, GATEWAY_SUCCESS, isUnanswered, ok, unreadable, type Failure, type Result } from "../../net/answer";
 import { codeOf, isRequestError, request } from "../../net/request";
 import { isPlainMap } from "../../net/query";
 import { NETWORK_DOWN_TEXT } from "../../global/permission_service";
@@ -33,19 +33,19 @@ export interface InvPage {
 }
 
 /** The text of a failed page: the network's text when no answer came, else the server's message. */
-export function invFailureText(code: string, message: string): string {
-  return code === NO_ANSWER_CODE ? NETWORK_DOWN_TEXT : message;
+export function invFailureText(failure: Failure): string {
+  return isUnanswered(failure) ? NETWORK_DOWN_TEXT : failure.message;
 }
 
 export function readInvPage(answer: unknown, dataKey: string): Result<InvPage> {
   if (isRequestError(answer) || !isPlainMap(answer) || codeOf(answer) !== GATEWAY_SUCCESS) {
     const f = failureOf(answer);
-    return fail(invFailureText(f.code, f.message), f.code);
+    return { ...f, message: invFailureText(f) };
   }
   const data = answer.data;
   if (data === null || data === undefined) return ok({ rows: [], total: "absent" });
   const found = dataKey === "" ? data : isPlainMap(data) ? data[dataKey] : undefined;
-  if (found !== null && found !== undefined && !Array.isArray(found)) return fail("请求失败", GATEWAY_SUCCESS);
+  if (found !== null && found !== undefined && !Array.isArray(found)) return unreadable(answer);
   const rows = Array.isArray(found) ? found : [];
   const t = isPlainMap(data) ? data.total : undefined;
   return ok({ rows, total: typeof t === "number" && Number.isInteger(t) ? t : "none" });

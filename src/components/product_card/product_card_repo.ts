@@ -1,7 +1,6 @@
 import { Product as MallProduct } from "../../model/product";
 import { gateway } from "../../net/api_paths";
 import {
-  GATEWAY_SUCCESS,
   readDone,
   readList,
   readRecord,
@@ -33,7 +32,7 @@ const readProductId: Reader<string> = (json) =>
  * layer has shown the message of every other failure already.
  */
 export function isUnreadableProduct(failure: Failure): boolean {
-  return failure.code === GATEWAY_SUCCESS;
+  return failure.kind === "unreadable";
 }
 
 export class ProductCardRepo {

@@ -3,7 +3,7 @@ import { readModel } from "../../providers";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
 import { NETWORK_DOWN_TEXT } from "../../global/permission_service";
 import { Application } from "../../application";
-import { NO_ANSWER_CODE, type Failure } from "../../net/answer";
+import { isUnanswered, type Failure } from "../../net/answer";
 import { isEmpty } from "../../utils/is_empty";
 import { AccessRepo } from "./access_repo";
 import { GlobalModel } from "./global_model";
@@ -47,5 +47,5 @@ export class Access extends defineRecord(
 
 /** What a failed rights load tells the user: the network text, or the server's own message. */
 export function rightsFailureText(failure: Failure): string {
-  return failure.code === NO_ANSWER_CODE ? NETWORK_DOWN_TEXT : failure.message;
+  return isUnanswered(failure) ? NETWORK_DOWN_TEXT : failure.message;
 }

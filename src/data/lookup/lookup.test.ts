@@ -101,41 +101,46 @@ describe("lookup repositories", () => {
     expect(toasts).toEqual(["请求失败"]);
   });
 
-  it.each<[string, Fault, string, string]>([
+  it.each<[string, Fault, string, string, string]>([
     [
       "the server's message",
       { path: AGENCY_PATH, body: { code: "500", msg: "柜子不存在" } },
+      "server",
       "柜子不存在",
       "500",
     ],
     [
       "a failure code without message",
       { path: AGENCY_PATH, body: { code: "500", msg: null } },
+      "server",
       "请求失败",
       "500",
     ],
     [
       "a success code of another family",
       { path: AGENCY_PATH, body: { code: "200", data: [{ orgId: 1 }] } },
+      "unreadable",
       "请求失败",
       "200",
     ],
     [
       "a data that is no list",
       { path: AGENCY_PATH, body: { code: "10000", data: { orgId: 1 } } },
+      "unreadable",
       "请求失败",
       "10000",
     ],
-  ])("a failure by %s", async (_what, fault, message, code) => {
+  ])("a failure by %s", async (_what, fault, kind, message, code) => {
     await stand.fault(fault);
     const result = await new AgencyRepo().requestAgencyBeanList(["51001"]);
-    expect(result).toEqual({ ok: false, message, code });
+    expect(result).toEqual({ ok: false, kind, message, code });
   });
 
   it("a stale login gives the back end's message", async () => {
     setTokenProvider(() => "stale-token");
     expect(await new OrgUserRepo().requestOrgUserList("3301")).toEqual({
       ok: false,
+      kind: "auth",
       message: "登录已过期",
       code: "705",
     });

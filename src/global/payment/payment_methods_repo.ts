@@ -1,6 +1,6 @@
 import { codeOf, isRequestError, request } from "../../net/request";
 import { api, paymentService } from "../../net/api_paths";
-import { fail, ok, REQUEST_FAILED, type Result } from "../../net/answer";
+import { fail, failureOf, GATEWAY_SUCCESS, ok, REQUEST_FAILED, type Result } from "../../net/answer";
 import { paymentPasswordPayBody } from "../../model/payment_password";
 import { isJsonMap } from "../../utils/translate_utils";
 import { QUICK_PAY_CHANNEL } from "./pay_type";
@@ -19,7 +19,7 @@ export const DOWN_PAY_PATH = api("/order/downPay");
 export const RECHARGE_TRANSFER_PATH = paymentService("/command/saveOrUpdate");
 export const SERVICE_TRANSFER_PATH = paymentService("/offline/command/save");
 
-export const CPCN_SUCCESS = "10000";
+export const CPCN_SUCCESS = GATEWAY_SUCCESS;
 export const ACCOUNT_PAY_SUCCESS = "200";
 export const TRANSFER_SUCCESS = "200";
 export const DOWN_PAY_ACCEPTED = "支付成功";
@@ -66,7 +66,7 @@ export class PaymentMethodsRepo {
       withQuery(CPCN_PAYMENT_PATH, { payment: paymentId, redirectSource: "10", fqNum: "", payType }),
       { options: quiet },
     );
-    if (isRequestError(answer)) return fail(NETWORK_FAILED);
+    if (isRequestError(answer)) return failureOf(answer, NETWORK_FAILED);
     const data = isJsonMap(answer) ? textOf(answer.data) : null;
     return data === null || data === "" ? fail(NO_ORDER_DATA, codeOf(answer)) : ok(data);
   }

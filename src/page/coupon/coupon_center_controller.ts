@@ -2,7 +2,7 @@ import { makeObservable, observable, observableShallow, runInAction } from "mobx
 import type { CouponCentreTag } from "../../components/coupon/coupon_repo";
 import { goodsAddress } from "../../components/coupon/coupon_ticket_texts";
 import { TAKEN_CLAIMABLE, TAKEN_CLAIMED, type CouponBean } from "../../model/claimable_coupon";
-import { NO_ANSWER_CODE } from "../../net/answer";
+import { isUnanswered } from "../../net/answer";
 import { cmsFilter } from "../../routers/cms_link";
 import { appNavigator } from "../../routers/navigator";
 import type { JsonMap } from "../../utils/translate_utils";
@@ -121,7 +121,7 @@ export class CouponCenterController {
         this.ports.toast("领取成功");
         runInAction(() => this.claimed.add(token));
       } else {
-        this.ports.toast(answer.code === NO_ANSWER_CODE ? NETWORK_MESSAGE : answer.message);
+        this.ports.toast(isUnanswered(answer) ? NETWORK_MESSAGE : answer.message);
       }
     } finally {
       runInAction(() => this.taking.delete(token));

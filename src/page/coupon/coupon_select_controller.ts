@@ -2,7 +2,6 @@ import { computed, makeObservable, observable, observableShallow, runInAction, a
 import { CouponSelectModel, sumReductions } from "../../model/coupon_select";
 import { CouponModel } from "../../model/coupon_model";
 import { closeLoading, showLoading } from "../../components/loading";
-import { isJsonMap } from "../../utils/translate_utils";
 import { CouponSelectRepo, type CouponChoice } from "./coupon_select_repo";
 
 // The coupon choice of an order: the coupons the order service offered, the order's SKU lines
@@ -36,7 +35,8 @@ function couponsOf(list: readonly unknown[]): CouponSelectModel[] {
   const out: CouponSelectModel[] = [];
   for (const item of list) {
     if (item instanceof CouponSelectModel) out.push(item);
-    else if (isJsonMap(item)) {
+    else {
+      // the record refuses anything that is no map
       const read = CouponSelectModel.tryFromJson(item);
       if (read.ok) out.push(read.value);
     }

@@ -15,7 +15,6 @@ import { platform } from "../../platform";
 import type { ClipboardPort } from "../../platform/clipboard";
 import type { NetworkPort } from "../../platform/network";
 import { Store, StoreKeys, todayMarker } from "../../utils/kv_box";
-import { castString } from "../../utils/translate_utils";
 import { HomeScrollController } from "./home_scroll_controller";
 import { HomeRepo } from "./home_repo";
 import { homePopUps, sharedProductArgs, type HomePopUps } from "./home_pop_ups";
@@ -443,7 +442,7 @@ export class HomeController {
   async requestVipTaskList(): Promise<void> {
     if (!isLogin()) return;
     // armed once a day: once armed today, the task list need not be asked again
-    const armedToday = () => castString(Store.instance.read(StoreKeys.homePointsTime)) === todayMarker();
+    const armedToday = () => Store.instance.isMarkedToday(StoreKeys.homePointsTime);
     if (armedToday()) return;
     const tasks = await this.repo.pointsTasks();
     if (!tasks.ok || this.closed) return;

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { closeLoading, showLoading } from "../../components/loading";
 import { toast } from "../../components/toast";
-import { NO_ANSWER_CODE } from "../../net/answer";
+import { isUnanswered } from "../../net/answer";
 import { appNavigator } from "../../routers/navigator";
 import type { InvoiceRouteResult, SavedInvoice } from "../../routers/route_args";
 import { isEmpty } from "../../utils/is_empty";
@@ -680,7 +680,7 @@ export class InvoiceController {
     if (this.closed) return;
     if (!answer.ok) {
       // a call that got no answer has had its network message already
-      if (answer.code !== NO_ANSWER_CODE) this.ports.toast(answer.message);
+      if (!isUnanswered(answer)) this.ports.toast(answer.message);
       return;
     }
     if (answer.value !== null) sent.invoice_id = answer.value;

@@ -4,7 +4,7 @@ import {
   API_SUCCESS,
   fail,
   failureOf,
-  NO_ANSWER_CODE,
+  GATEWAY_SUCCESS,
   ok,
   readData,
   readPage,
@@ -128,7 +128,7 @@ export class MineRepo {
   /** The clinic's membership; only an answer with the text code "10000" and a record counts. */
   async memberInfo(): Promise<Result<VipInfo>> {
     const answer = await request(VIP_INFO);
-    if (receivedCode(answer) !== "10000") return failureOf(answer);
+    if (receivedCode(answer) !== GATEWAY_SUCCESS) return failureOf(answer);
     const data = (answer as JsonMap).data;
     if (!isJsonMap(data)) return failureOf(answer);
     const read = VipInfo.tryFromJson(data);
@@ -138,7 +138,7 @@ export class MineRepo {
   /** The grade overview; only an answer with the text code "10000" and a record counts. */
   async memberLevelInfo(): Promise<Result<MemberLevelInfo>> {
     const answer = await request(VIP_GRADE_LIST);
-    if (receivedCode(answer) !== "10000") return failureOf(answer);
+    if (receivedCode(answer) !== GATEWAY_SUCCESS) return failureOf(answer);
     const data = (answer as JsonMap).data;
     if (!isJsonMap(data)) return failureOf(answer);
     const read = MemberLevelInfo.tryFromJson(data);
@@ -177,7 +177,7 @@ export class MineRepo {
       data: { orgId, orgType },
       options: { method: "post", contentType: "formData", hideMsg: true, rawText: true },
     });
-    if (isRequestError(answer)) return fail(SWITCH_UNREACHED, NO_ANSWER_CODE);
+    if (isRequestError(answer)) return { ...failureOf(answer), message: SWITCH_UNREACHED };
     const body = typeof answer === "string" ? answer.trim() : answer;
     if (isTokenShaped(body)) return ok(body);
     return fail(messageOf(body), "");

@@ -1,6 +1,6 @@
 import { codeOf, isRequestError, request } from "../../net/request";
 import { userService } from "../../net/api_paths";
-import { fail, NO_ANSWER_CODE, ok, type Failure, type Reader, type Result } from "../../net/answer";
+import { fail, failureOf, NO_ANSWER_CODE, ok, type Failure, type Reader, type Result } from "../../net/answer";
 import { defineRecord, fail as refuse, Field, safeText } from "../../model/record";
 import { tokenText } from "../../model/pending_sign_in";
 import { isJsonMap } from "../../utils/translate_utils";
@@ -50,7 +50,7 @@ function authCode(answer: unknown): string {
  */
 export function authFailure(answer: unknown, fallback: string): Failure {
   const message = codeOf(answer) === AUTH_SUCCESS ? "" : authMessage(answer);
-  return fail(message || fallback, authCode(answer));
+  return fail(message || fallback, authCode(answer), failureOf(answer).kind);
 }
 
 /**

@@ -7,7 +7,7 @@ import { createObjectUrl, revokeObjectUrl } from "../../platform/object_urls";
 import { tryFind } from "../../global/registry";
 import { CameraService } from "../../global/camera_service";
 import { NETWORK_DOWN_TEXT } from "../../global/permission_service";
-import { NO_ANSWER_CODE } from "../../net/answer";
+import { isUnanswered } from "../../net/answer";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { readModel } from "../../providers";
 import { GlobalModel } from "../../data/inventory/global_model";
@@ -316,7 +316,7 @@ export abstract class CameraTextController<Z extends Zone> {
     }
     if (this.closed) return null;
     if (!result.ok) {
-      this.toast(result.code === NO_ANSWER_CODE ? NETWORK_DOWN_TEXT : result.message);
+      this.toast(isUnanswered(result) ? NETWORK_DOWN_TEXT : result.message);
       return null;
     }
     return result.value;

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
 import { ChooseGift, type ChooseGiftSpec } from "../../model/coupon";
-import { isJsonMap } from "../../utils/translate_utils";
 
 // How many pieces of each specification of a full-gift promotion's gift the order takes,
 // within the pieces the order earns. The quantities go into the caller's record at once.
@@ -8,11 +7,9 @@ import { isJsonMap } from "../../utils/translate_utils";
 /** The caller's record, or one read from its JSON form; an empty record for anything else. */
 export function giftRecordOf(value: unknown): ChooseGift {
   if (value instanceof ChooseGift) return value;
-  if (isJsonMap(value)) {
-    const read = ChooseGift.tryFromJson(value);
-    if (read.ok) return read.value;
-  }
-  return new ChooseGift();
+  // the record refuses anything that is no map
+  const read = ChooseGift.tryFromJson(value);
+  return read.ok ? read.value : new ChooseGift();
 }
 
 export class ChooseGiftSpecController {

@@ -20,7 +20,7 @@ import {
   type SupplierOrder,
 } from "../../model/order_confirm";
 import { decodePayParams, payPageArgsOf } from "../../model/order_confirm_pay_params";
-import { NO_ANSWER_CODE, type Failure, type Result } from "../../net/answer";
+import { isUnanswered, type Failure, type Result } from "../../net/answer";
 import { appNavigator, withName } from "../../routers/navigator";
 import { appLog } from "../../utils/app_log";
 import { centsToYuan, toCents } from "../../utils/money";
@@ -81,7 +81,7 @@ export const NETWORK_MESSAGE = "网络不给力，请检查网络后重试";
 
 /** What a failure says to the user: the server's message, or the network's when no answer came. */
 export function messageOf(failure: Failure): string {
-  return failure.code === NO_ANSWER_CODE ? NETWORK_MESSAGE : failure.message;
+  return isUnanswered(failure) ? NETWORK_MESSAGE : failure.message;
 }
 
 const isShop = (c: CouponSelectModel) => !c.single;

@@ -91,7 +91,7 @@ describe("DeliveryAddressPanel", () => {
   });
 
   it("keeps the dialog open when the server refuses", async () => {
-    const { onChanged } = panel(receivers(), "A", () => Promise.resolve({ ok: false, message: "不能修改", code: "500" }));
+    const { onChanged } = panel(receivers(), "A", () => Promise.resolve({ ok: false, kind: "server", message: "不能修改", code: "500" }));
     await openDialog();
     ok_();
     await waitFor(() => expect(screen.getByRole("button", { name: "确定" })).not.toHaveProperty("disabled", true));

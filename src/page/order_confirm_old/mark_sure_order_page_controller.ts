@@ -14,16 +14,26 @@ import type { CartReceiveAddressDataListBean } from "../../model/address";
 import { ChooseGift, ChooseGiftSpec, SkuItem } from "../../model/coupon";
 import { CouponSelectModel } from "../../model/coupon_select";
 import { MemberLevel } from "../../model/member";
-import { NO_ANSWER_CODE } from "../../net/answer";
+import { isUnanswered } from "../../net/answer";
 import { appNavigator } from "../../routers/navigator";
 import type { AnalyticsAttributes } from "../../platform/analytics";
 import { appLog } from "../../utils/app_log";
 import { centsToYuan, sumCents, toCents } from "../../utils/money";
 import { EventBusUtil, FreshDataEvent, MyExamineAndApproveStateEvent } from "../../utils/event_bus";
-import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 import { FullInfoBeanSupplierGiftListAgencyGiftListGiftDetail as GiftDetail, GiftStatus } from "./full_info";
 import { OrderConfirmOldRepo } from "./order_confirm_old_repo";
 import { ReceiverBlockState } from "./receiver_block_state";
+import {
+  handleDetailList,
+  handleInvoiceAddress,
+  intOf,
+  isCreditShort,
+  mapOr,
+  mapOrNull,
+  mapsOf,
+  textOf,
+  type JsonMap,
+} from "./draft_records";
 
 // The older confirmation of one purchase draft: its goods by supplier (an ordinary "po", a
 // region or a group-purchase "gp" part), the prices and coupons, the suppliers' gift activities,
@@ -95,50 +105,12 @@ export interface ScrollTarget {
 
 type Choice = "ok" | "cancel" | null;
 
-const textOf = (v: unknown): string => (v === null || v === undefined ? "" : typeof v === "string" ? v : String(v));
-const intOf = (v: unknown): number | null => {
-  const t = textOf(v).trim();
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
-};
-const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-const mapsOf = (v: unknown): JsonMap[] => listOf(v).filter(isJsonMap);
 
 /** Cents of an amount, half-up; none for a value that is no number. */
 export function centsOf(value: number | string | null | undefined): number | null {
   return toCents(value);
 }
 
-/** The lines of goods (kind other than "suppliersList") or the suppliers of a group list. */
-export function genDetail(sub: unknown, kind: string): JsonMap[] {
-  const out: JsonMap[] = [];
-  for (const group of mapsOf(sub)) {
-    for (const supplier of mapsOf(group.suppliersList)) {
-      if (kind === "suppliersList") out.push(supplier);
-      else out.push(...mapsOf(supplier.detail));
-    }
-  }
-  return out;
-}
-
-/** The three line lists and the suppliers of the last part present. */
-export function handleDetailList(data: JsonMap): {
-  poData: JsonMap[];
-  regionData: JsonMap[];
-  gpData: JsonMap[];
-  suppliersList: JsonMap[] | null;
-} {
-  let suppliersList: JsonMap[] | null = null;
-  const part = (key: string): JsonMap[] => {
-    const p = data[key];
-    if (!isJsonMap(p) || p.sub === undefined || p.sub === null) return [];
-    suppliersList = genDetail(p.sub, "suppliersList");
-    return genDetail(p.sub, key);
-  };
-  const poData = part("po");
-  const regionData = part("region");
-  const gpData = part("gp");
-  return { poData, regionData, gpData, suppliersList };
-}
 
 /** The address as the submission's receiver map: `{"<agency id>": <address>}`, or `{}` without one. */
 export function handleSub(agencyId: string | null | undefined, address: CartReceiveAddressDataListBean | null): string {
@@ -146,12 +118,6 @@ export function handleSub(agencyId: string | null | undefined, address: CartRece
   return JSON.stringify({ [agencyId ?? ""]: address.toJson() });
 }
 
-/** The invoice as the submission's map: `{"<invoice id>": <invoice>}`, or `{}` without one. */
-export function handleInvoiceAddress(invoice: JsonMap | null): string {
-  if (!invoice) return "{}";
-  const id = invoice.id ?? invoice.invoice_id;
-  return JSON.stringify({ [textOf(id)]: invoice });
-}
 
 export class MarkSureOrderPageController {
   readonly draftMasterCode: string;
@@ -272,7 +238,7 @@ export class MarkSureOrderPageController {
 
   /** Starts the loads; settles when all of them have ended. */
   onReady(): Promise<void> {
-    const args = isJsonMap(this.routeArgs) ? this.routeArgs : {};
+    const args = mapOr(this.routeArgs);
     const couponId = textOf(args.couponId);
     if (couponId !== "") {
       const coupon = CouponSelectModel.fromJson({ id: couponId, selected: true, single: false });
@@ -316,14 +282,14 @@ export class MarkSureOrderPageController {
       this.count(-1);
       if (this.closed) return false;
       if (!answer.ok) {
-        this.loadFailure = answer.code === NO_ANSWER_CODE ? NETWORK_MESSAGE : answer.message;
+        this.loadFailure = isUnanswered(answer) ? NETWORK_MESSAGE : answer.message;
         return false;
       }
       const { view } = answer.value;
       // one observable tree: the lines the coupons decorate are the very lines the suppliers show
       const data = observable(answer.value.data);
       this.draftView = view;
-      const po = isJsonMap(data.po) ? data.po : null;
+      const po = mapOrNull(data.po);
       if (po) this.hasCreditPayLimit = po.hasCreditPayLimit === true;
       const lists = handleDetailList(data);
       this.poData = lists.poData;
@@ -331,8 +297,7 @@ export class MarkSureOrderPageController {
       this.gpData = lists.gpData;
       if (lists.suppliersList) this.suppliersList = lists.suppliersList;
       this.hasExplosion = po !== null && Number(po.hasExplosion) === 1;
-      const credit = (s: JsonMap) => isJsonMap(s.payLogo) && s.payLogo.bolCredit === true && s.payLogo.bolCreditSufficient === false;
-      if (this.suppliersList.length > 0 && this.suppliersList.every(credit)) this.creditTerm = true;
+      if (this.suppliersList.length > 0 && this.suppliersList.every(isCreditShort)) this.creditTerm = true;
       this.skuCnt = intOf(data.skuCnt);
       this.skuKindCnt = intOf(data.skuKindCnt);
       return true;
@@ -545,7 +510,7 @@ export class MarkSureOrderPageController {
     this.giftNotChosen = false;
     for (let i = 0; i < this.suppliersList.length; i++) {
       const supplier = this.suppliersList[i];
-      const state = GiftStatus.fromJson(isJsonMap(supplier.giftStatus) ? supplier.giftStatus : {});
+      const state = GiftStatus.fromJson(mapOr(supplier.giftStatus));
       if (state.activeStatus !== "1") continue;
       if (state.giftStatus !== "1") {
         this.giftNotChosen = true;
@@ -587,7 +552,7 @@ export class MarkSureOrderPageController {
       for (const spec of gift.giftSpecList) if (spec.skuCode === textOf(entry.skuCode)) spec.quantity = intOf(entry.orderCnt);
     }
     gift.useExplosion = true;
-    const state = isJsonMap(supplier.giftStatus) ? supplier.giftStatus : {};
+    const state = mapOr(supplier.giftStatus);
     gift.giftMaxNum = intOf(state.giftNum ?? "0");
     const result = await this.ports.push("/chooseGiftSpecPage", { record: gift });
     if (result instanceof ChooseGift && !this.closed) await this.sendSaveGiftApi(result);
@@ -646,7 +611,8 @@ export class MarkSureOrderPageController {
         const choice = await this.ask({ title: "此订单是否需要开票？", okText: "是", cancelText: "不用了, 谢谢" });
         if (choice === "ok") {
           const result = await this.ports.push("/invoice", { data: this.invoiceData });
-          if (isJsonMap(result) && !this.closed) this.updateCurrentInvoice(result);
+          const invoice = mapOrNull(result);
+          if (invoice && !this.closed) this.updateCurrentInvoice(invoice);
           return;
         }
         if (choice !== "cancel") return;

@@ -20,7 +20,7 @@ import { toast } from "../../components/toast";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
 import { appLog } from "../../utils/app_log";
 import { centsToYuan, sumCents, toCents } from "../../utils/money";
-import { GATEWAY_SUCCESS, NO_ANSWER_CODE, REQUEST_FAILED, type Result } from "../../net/answer";
+import { REQUEST_FAILED, type Result } from "../../net/answer";
 import { OrderDetailBean as OrderRecord, type OrderDetailAgencyGroup } from "../../model/order_detail";
 import { OrderInvoice } from "../../model/order_detail_parts";
 import { decodePayParams, payPageArgsOf, type PayPageArgs } from "../../model/order_confirm_pay_params";
@@ -344,7 +344,8 @@ export class OrderDetailPageController {
     const logs = await this.repo.logs(this.orderCode);
     if (!live()) return;
     if (logs.ok) runInAction(() => (this.logs = logs.value));
-    else if (logs.code !== NO_ANSWER_CODE) this.ports.toast(logs.message);
+    // the back end's refusal says why; a log that did not come or could not be read is left out
+    else if (logs.kind === "server" || logs.kind === "auth") this.ports.toast(logs.message);
   }
 
   private async loadInvoice(live: () => boolean): Promise<void> {
@@ -384,7 +385,7 @@ export class OrderDetailPageController {
       const loaded = await this.repo.detail(this.orderCode);
       if (this.closed || round !== this.loadRound) return;
       // a refused answer: the request layer has shown the server's message; an unreadable one says so here
-      if (!loaded.ok && loaded.code === GATEWAY_SUCCESS) this.ports.toast(loaded.message);
+      if (!loaded.ok && loaded.kind === "unreadable") this.ports.toast(loaded.message);
       if (loaded.ok && loaded.value !== null) {
         const { order, coupons } = loaded.value;
         order.id = this.orderCode;
@@ -734,7 +735,7 @@ export class OrderDetailPageController {
       if (this.closed) return false;
       if (!accounts.ok) {
         // an answer the request layer let through unread says so here
-        if (accounts.code === GATEWAY_SUCCESS) this.ports.toast(accounts.message);
+        if (accounts.kind === "unreadable") this.ports.toast(accounts.message);
         return false;
       }
       runInAction(() => (this.supplierAccounts = accounts.value));

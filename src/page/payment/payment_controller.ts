@@ -18,7 +18,8 @@ import { appNavigator } from "../../routers/navigator";
 import { appLog } from "../../utils/app_log";
 import { decimalText } from "../../utils/money";
 import { publicInfoText } from "../../components/supplier_public_info";
-import { castBool, castString, isJsonMap, parseRealText } from "../../utils/translate_utils";
+import { parseRealText } from "../../utils/translate_utils";
+import { readPaymentArgs } from "./payment_args";
 import { PaymentRepo, type PayState } from "./payment_repo";
 
 // The mall's payment page: the order's amount, the chosen method and "确认". Credit and balance
@@ -30,14 +31,6 @@ import { PaymentRepo, type PayState } from "./payment_repo";
 
 export const PAY_FAILED = "支付失败";
 export const COPIED = "复制成功";
-
-export interface PaymentArgs {
-  argAmount?: unknown;
-  orderMasterCode?: unknown;
-  argPaymentId?: unknown;
-  argBolCredit?: unknown;
-  argHasPayLimit?: unknown;
-}
 
 export interface PaymentPorts {
   repo: PaymentRepo;
@@ -136,12 +129,12 @@ export class PaymentController {
       closeLoading: () => this.ports.closeLoading(),
       onAnswer: (state, type) => this.onPayState(state, type),
     });
-    const m: PaymentArgs = isJsonMap(args) ? args : {};
-    this.amount = castString(m.argAmount);
-    this.orderMasterCode = castString(m.orderMasterCode);
-    this.paymentID = castString(m.argPaymentId);
-    this.bolCredit = castBool(m.argBolCredit);
-    this.hasPayLimit = castBool(m.argHasPayLimit);
+    const order = readPaymentArgs(args);
+    this.amount = order.amount;
+    this.orderMasterCode = order.orderMasterCode;
+    this.paymentID = order.paymentID;
+    this.bolCredit = order.bolCredit;
+    this.hasPayLimit = order.hasPayLimit;
     makeObservable(this, {
       payType: observable,
       submitting: observable,

@@ -8,12 +8,11 @@ import type { Product } from "../../model/product";
 import type { SomeRootEntity } from "../../model/product_description";
 import { showSpecBottomSheet } from "../../global/spec_bottom_sheet";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
-import { isJsonMap } from "../../utils/translate_utils";
 import { RecommendData } from "../../components/recommend/recommend_data";
 import type { Product as CardProduct } from "../../components/recommend/model/product";
 import { ProductRepo, isSafeId } from "./product_repo";
 import type { VipInfo } from "../../model/vip_info";
-import { NOTICE_SET, pickAdBlock, relatedProducts, specIdsOf } from "./product_texts";
+import { NOTICE_SET, pickAdBlock, referrerOf, relatedProducts, specIdsOf } from "./product_texts";
 
 // The product page's state: the product with its loading flag, the description record, the
 // product-level arrival notice, the member status, the content banner and the referrer. Each
@@ -219,16 +218,9 @@ export class ProductDetailController {
     const at = route ? stack.indexOf(route) : -1;
     const below = at > 0 ? stack[at - 1] : undefined;
     if (!below) return;
-    const args = isJsonMap(below.arguments) ? below.arguments : null;
-    if (below.name === "/webview") {
-      this.referrerUrl = typeof args?.initialUrl === "string" ? args.initialUrl : "";
-      this.referrerTitle = typeof args?.title === "string" ? args.title : "";
-      return;
-    }
-    let url = below.name;
-    if (args && "id" in args) url += `?id=${String(args.id)}`;
-    if (args && "productId" in args) url += `?productId=${String(args.productId)}`;
-    this.referrerUrl = url;
+    const referrer = referrerOf(below.name, below.arguments);
+    this.referrerUrl = referrer.url;
+    if (referrer.title !== null) this.referrerTitle = referrer.title;
   }
 
   setPromotion(type: string | null, label: string | null): void {

@@ -4,7 +4,7 @@ import type { Promotion } from "../../model/promotion";
 import { DEFAULT_MAX_VALUE } from "../../components/cart_count_view";
 import { Product as CardProduct } from "../../components/recommend/model/product";
 import { moneyText } from "../../utils/money";
-import { textForm } from "../../utils/translate_utils";
+import { isJsonMap, textForm } from "../../utils/translate_utils";
 import type { VipInfo } from "../../model/vip_info";
 
 // The rules of the product page and its SKU sheet that need no screen: prices as text, the
@@ -154,4 +154,23 @@ export function relatedCard(relation: Product): CardProduct {
 /** The related products: the relations first, then the recommendations, six at most. */
 export function relatedProducts(relations: readonly Product[], recommended: readonly CardProduct[]): CardProduct[] {
   return [...relations.map(relatedCard), ...recommended].slice(0, 6);
+}
+
+/**
+ * The tracking texts of the page a product page was opened from, by its route name and
+ * arguments: a web view gives its address and title; another page its name with the `id` or
+ * `productId` it was given (title null: the title stays as it was).
+ */
+export function referrerOf(name: string, args: unknown): { url: string; title: string | null } {
+  const m = isJsonMap(args) ? args : null;
+  if (name === "/webview") {
+    return {
+      url: typeof m?.initialUrl === "string" ? m.initialUrl : "",
+      title: typeof m?.title === "string" ? m.title : "",
+    };
+  }
+  let url = name;
+  if (m && "id" in m) url += `?id=${String(m.id)}`;
+  if (m && "productId" in m) url += `?productId=${String(m.productId)}`;
+  return { url, title: null };
 }

@@ -2,7 +2,7 @@ import { ContentPageRepo } from "../../data/content_page_repo";
 import { AdBean } from "../../model/ad";
 import { defineRecord, text, unchanged } from "../../model/record";
 import { gateway } from "../../net/api_paths";
-import { failureOf, ok, readData, readList, readListValue, type Result } from "../../net/answer";
+import { failureOf, GATEWAY_SUCCESS, ok, readData, readList, readListValue, type Result } from "../../net/answer";
 import { request } from "../../net/request";
 import { CardProduct } from "../../components/product_card/card_product";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
@@ -53,7 +53,7 @@ export interface SearchReply {
 const wholeOr0 = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : 0);
 
 /** Code exactly the text "10000": the content page and the ranking take no numeric code. */
-const textSuccess = (answer: unknown) => isJsonMap(answer) && answer.code === "10000";
+const textSuccess = (answer: unknown) => isJsonMap(answer) && answer.code === GATEWAY_SUCCESS;
 
 export class SearchRepo {
   constructor(private readonly contentPages: ContentPageRepo = new ContentPageRepo()) {}

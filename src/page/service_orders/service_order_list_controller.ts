@@ -70,7 +70,7 @@ export class AddServiceListPageController extends RefreshController<ServiceOrder
     if (this.gone) return;
     if (r.ok) this.openVoucher(r.value);
     // an answer without a record brings no message of its own: say that it failed
-    else if (r.code === "200") showToast(r.message);
+    else if (r.kind === "unreadable") showToast(r.message);
   }
 
   /** "查看票据>": the invoice pictures of an invoiced order (nothing when it has none). */

@@ -1,6 +1,6 @@
 import { gateway, paymentService } from "../../net/api_paths";
 import { codeOf, request } from "../../net/request";
-import { fail, failureOf, ok, readListValue, REQUEST_FAILED, type Result } from "../../net/answer";
+import { fail, failureOf, GATEWAY_SUCCESS, ok, readListValue, REQUEST_FAILED, type Result } from "../../net/answer";
 import { isJsonMap } from "../../utils/translate_utils";
 import { AccountBean, ServiceOrderBean } from "./service_order_records";
 
@@ -15,7 +15,7 @@ export const OFFLINE_SAVE_PATH = paymentService("/offline/command/save");
 /** Orders asked per page. */
 export const SERVICE_ORDER_PAGE_SIZE = 10;
 
-const GATEWAY_OK = "10000";
+const GATEWAY_OK = GATEWAY_SUCCESS;
 const PAYMENT_OK = "200";
 
 /** These calls take only the code's text as success: a numeric 200 or 10000 is none. */

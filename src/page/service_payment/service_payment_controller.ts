@@ -10,7 +10,8 @@ import { platform } from "../../platform";
 import type { AppLifecyclePort } from "../../platform/app_lifecycle";
 import { appNavigator } from "../../routers/navigator";
 import { appLog } from "../../utils/app_log";
-import { castString, isJsonMap, parseRealText } from "../../utils/translate_utils";
+import { parseRealText } from "../../utils/translate_utils";
+import { readServicePaymentArgs } from "./service_payment_args";
 import { showConfirmCancelDialog } from "../../components/dialog/confirm_cancel_dialog";
 import type { RechargeAccountBean } from "../../model/wallet";
 import { payeeCopyText, SERVICE_PAYEE, type ServicePayee } from "./service_payee";
@@ -133,14 +134,14 @@ export class ServicePaymentController {
       closeLoading: closeLoadingOverlay,
       onAnswer: (state) => this.onPayState(state),
     });
-    const m = isJsonMap(args) ? args : {};
-    this.orderId = castString(m.argOrderId);
-    this.generationId = m.argGenerationId === undefined || m.argGenerationId === null ? null : castString(m.argGenerationId);
-    this.amount = castString(m.argOrderAmount);
-    this.paymentId = castString(m.argPaymentId);
-    this.orderType = castString(m.argOrderType);
+    const order = readServicePaymentArgs(args);
+    this.orderId = order.orderId;
+    this.generationId = order.generationId;
+    this.amount = order.amount;
+    this.paymentId = order.paymentId;
+    this.orderType = order.orderType;
     this.pageOrderType = this.orderType;
-    this.supportTransfer = m.argSupportTransfer === true;
+    this.supportTransfer = order.supportTransfer;
     makeObservable(this, {
       payType: observable,
       submitting: observable,

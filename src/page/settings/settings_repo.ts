@@ -1,6 +1,6 @@
 import { isRequestError, MultipartFile, request } from "../../net/request";
 import { restGateway } from "../../net/api_paths";
-import { fail, failureOf, ok, REQUEST_FAILED, type Result } from "../../net/answer";
+import { fail, failureOf, GATEWAY_SUCCESS, ok, REQUEST_FAILED, type Result } from "../../net/answer";
 import { defineRecord, text } from "../../model/record";
 import { VersionRepo, type VersionCheck } from "../../components/version/version_repo";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
@@ -16,7 +16,7 @@ export const UPDATE_CONSIGNEE = `${restGateway("/shop/order/update/consignee")}?
 const LOAD_SUCCESS = 200;
 /** The upload's success code, compared as text. */
 const UPLOAD_SUCCESS = "200";
-const CONSIGNEE_SUCCESS = "10000";
+const CONSIGNEE_SUCCESS = GATEWAY_SUCCESS;
 
 /** The avatar record of the load. */
 export class HeadPortraitRecord extends defineRecord({ dataName: text }, { style: "hand" }) {}

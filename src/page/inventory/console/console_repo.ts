@@ -1,5 +1,5 @@
 import { inventory, inventoryUrl } from "../../../net/api_paths";
-import { fail, ok, readData, readList, readListValue, readRecord, type Result } from "../../../net/answer";
+import { ok, readData, readList, readListValue, readRecord, unreadable, type Result } from "../../../net/answer";
 import { request } from "../../../net/request";
 import { isJsonMap } from "../../../utils/translate_utils";
 import { CheckPoolTask, ConsoleTask, Workbench, type ConsoleTaskPage } from "./console_records";
@@ -26,16 +26,17 @@ export interface TaskPageRequest {
 function readFlag(answer: unknown): Result<boolean> {
   const data = readData(answer);
   if (!data.ok) return data;
-  return typeof data.value === "boolean" ? ok(data.value) : data.value === null || data.value === undefined ? ok(false) : fail("请求失败", "10000");
+  return typeof data.value === "boolean" ? ok(data.value) : data.value === null || data.value === undefined ? ok(false) : unreadable(answer);
 }
 
 export class InventoryConsoleRepo {
   /** The number of unread inventory messages. */
   async unreadCount(): Promise<Result<number>> {
-    const data = readData(await request(inventoryUrl(UNREAD_NUM_PATH), { options: { method: "POST" } }));
+    const answer = await request(inventoryUrl(UNREAD_NUM_PATH), { options: { method: "POST" } });
+    const data = readData(answer);
     if (!data.ok) return data;
     const n = typeof data.value === "string" ? Number(data.value) : data.value;
-    return typeof n === "number" && Number.isInteger(n) ? ok(n) : fail("请求失败", "10000");
+    return typeof n === "number" && Number.isInteger(n) ? ok(n) : unreadable(answer);
   }
 
   /** Whether the user may create temporary materials and suppliers. */
@@ -60,7 +61,7 @@ export class InventoryConsoleRepo {
     if (!data.ok) return data;
     const page = isJsonMap(data.value) ? data.value : {};
     const records = readListValue(page.records, (json) => ConsoleTask.tryFromJson(json));
-    if (records === null) return fail("请求失败", "10000");
+    if (records === null) return unreadable(answer);
     const total = typeof page.total === "number" && Number.isInteger(page.total) ? page.total : 0;
     return ok({ total, records });
   }

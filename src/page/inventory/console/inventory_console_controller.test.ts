@@ -5,7 +5,6 @@ import { Application } from "../../../application";
 import { put, remove } from "../../../global/registry";
 import { NETWORK_DOWN_TEXT } from "../../../global/permission_service";
 import { models, readModel } from "../../../providers";
-import { appNavigator } from "../../../routers/navigator";
 import { flushBarsShown } from "../../../components/flush_bar";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import { ACCESS_AUTH_PATH } from "../../../data/inventory/access_repo";
@@ -22,7 +21,7 @@ import {
   UNREAD_NUM_PATH,
   WORKBENCH_PATH,
 } from "./console_repo";
-import { InventoryConsolePageController } from "./inventory_console_controller";
+import { InventoryConsolePageController, type InventoryConsolePorts } from "./inventory_console_controller";
 
 // The console's load chain against the stand-in: clinic 3301 (岚禾主仓库 330101, 种植科二级库
 // 330102), the demonstration clinic 3310, and calls that fail or answer late.
@@ -34,6 +33,28 @@ let stand: RunningStandIn;
 let env: UserEnv;
 const controllers: InventoryConsolePageController[] = [];
 
+/** Recording ports: what the console said, opened and kept. */
+function fakePorts() {
+  const seen = {
+    toasts: [] as string[],
+    pages: [] as { route: string; args: unknown }[],
+    tempAuth: null as boolean | null,
+    hasInventory: null as boolean | null,
+    overlay: 0,
+  };
+  const ports: InventoryConsolePorts = {
+    toast: (text) => seen.toasts.push(text),
+    showLoading: () => seen.overlay++,
+    closeLoading: () => seen.overlay--,
+    push: (route, args) => seen.pages.push({ route, args }),
+    setTempMatAndSupplierAuth: (value) => (seen.tempAuth = value),
+    setHasInventory: (value) => (seen.hasInventory = value),
+  };
+  return { ports, seen };
+}
+let fake: ReturnType<typeof fakePorts>;
+const lastPage = () => fake.seen.pages.at(-1);
+
 beforeAll(async () => {
   stand = await startStandIn();
 });
@@ -42,7 +63,7 @@ beforeEach(async () => {
   env = await setUpUser({ token: CLINIC_TOKEN });
   models().dispose();
   Application.inventoryId = "";
-  appNavigator.removeAll();
+  fake = fakePorts();
 });
 afterEach(async () => {
   for (const c of controllers.splice(0)) c.onClose();
@@ -51,14 +72,13 @@ afterEach(async () => {
   Application.inventoryName = null;
   Application.tempMatAndSupplierAuth = null;
   models().dispose();
-  appNavigator.removeAll();
   env.dispose();
   await stand.reset();
 });
 
 /** A console as its page opens it; resolves when its first load has ended. */
 async function open(options: ConstructorParameters<typeof InventoryConsolePageController>[0] = {}) {
-  const c = put(new InventoryConsolePageController({ noticeDelayMs: 20, ...options }));
+  const c = put(new InventoryConsolePageController({ noticeDelayMs: 20, ports: fake.ports, ...options }));
   controllers.push(c);
   c.onInit();
   c.onReady();
@@ -100,7 +120,7 @@ describe("the console's first load", () => {
       null,
     ]);
     expect(ids(c)).toEqual(["1", "2", "3", "4", "5", "7", "8", "9", "10"]);
-    await expect.poll(() => [c.unreadCount, Application.tempMatAndSupplierAuth]).toEqual([2, true]);
+    await expect.poll(() => [c.unreadCount, fake.seen.tempAuth, fake.seen.hasInventory]).toEqual([2, true, true]);
     expect(/^\d{2}月\d{2}日$/.test(c.dateText) && "一二三四五六日".includes(c.weekText)).toBe(true);
   });
 
@@ -124,14 +144,14 @@ describe("the console's first load", () => {
     env.dispose();
     env = await setUpUser({ token: DEMO_TOKEN });
     const c = await open();
-    expect([c.contract, c.hasInventory, env.controller.hasInventory]).toEqual([false, false, false]);
+    expect([c.contract, c.hasInventory, fake.seen.hasInventory]).toEqual([false, false, false]);
     expect(ids(c)).toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9", "10", "11", "12", "13", "14"]);
     expect(readModel(GlobalModel).accesses.map((a) => a.functionCode)).toEqual(["VISIBLEPRICE"]);
   });
 
   it("waits for a late contract answer: a clinic with the contract never sees the demonstration tiles", async () => {
     await stand.fault({ path: HAS_INVENTORY, delayMs: 300, body: { code: "10000", content: "", data: true }, times: 1 });
-    const c = put(new InventoryConsolePageController());
+    const c = put(new InventoryConsolePageController({ ports: fake.ports }));
     controllers.push(c);
     c.onInit();
     c.onReady();
@@ -141,11 +161,20 @@ describe("the console's first load", () => {
       await new Promise((r) => setTimeout(r, 20));
     }
     expect(seen.filter((s) => s.includes("13"))).toEqual([]);
-    expect([c.hasInventory, env.controller.hasInventory, ids(c)]).toEqual([
+    expect([c.hasInventory, fake.seen.hasInventory, ids(c)]).toEqual([
       true,
       true,
       ["1", "2", "3", "4", "5", "7", "8", "9", "10"],
     ]);
+  });
+});
+
+describe("the app's own ports", () => {
+  it("keep the answers where the app reads them and say a refusal as a toast", async () => {
+    await stand.fault({ path: WORKBENCH_PATH, body: { code: "500", content: "统计服务繁忙", data: null }, times: 1 });
+    await open({ ports: undefined });
+    await expect.poll(() => [Application.tempMatAndSupplierAuth, env.controller.hasInventory]).toEqual([true, true]);
+    expect(env.ui.toasts).toContain("统计服务繁忙");
   });
 });
 
@@ -171,7 +200,7 @@ describe("failures decide nothing", () => {
     await stand.fault({ path: WORKBENCH_PATH, body: { code: "500", content: "统计服务繁忙", data: null }, times: 1 });
     const c = await open();
     expect([c.figures, c.failure, c.records.length]).toEqual([null, null, 3]);
-    expect(env.ui.toasts).toContain("统计服务繁忙");
+    expect(fake.seen.toasts).toEqual(["统计服务繁忙"]);
   });
 
   it("an empty warehouse list leaves no warehouse: only the unread and temporary-material calls go out", async () => {
@@ -201,8 +230,9 @@ describe("the console's actions", () => {
     await stand.fault({ path: CHECK_POOL_PATH, delayMs: 100, times: 1 });
     await Promise.all([c.startCheck(), c.startCheck()]);
     expect(paths().filter((p) => p === CHECK_POOL_PATH)).toHaveLength(1);
-    expect(appNavigator.current?.name).toBe("/inventory/check/task/select");
-    expect((appNavigator.current?.arguments as { data: { id: unknown }[] }).data.map((d) => d.id)).toEqual([88001]);
+    expect(fake.seen.pages.map((p) => p.route)).toEqual(["/inventory/check/task/select"]);
+    expect((lastPage()?.args as { data: { id: unknown }[] }).data.map((d) => d.id)).toEqual([88001]);
+    expect(fake.seen.overlay).toBe(0);
   });
 
   it("盘点 in a warehouse without unfinished checks opens a new one; a refusal opens nothing", async () => {
@@ -210,11 +240,10 @@ describe("the console's actions", () => {
     const c = await open();
     await c.startCheck();
     // the store grants no check right: the back end refuses
-    expect(appNavigator.current).toBeUndefined();
-    expect(env.ui.toasts).toContain("暂无权限操作~");
+    expect([fake.seen.pages, fake.seen.toasts]).toEqual([[], ["暂无权限操作~"]]);
     await stand.fault({ path: CHECK_POOL_PATH, body: { code: "10000", content: "", data: [] }, times: 1 });
     await c.startCheck();
-    expect(appNavigator.current?.name).toBe("/inventory/check/add");
+    expect(fake.seen.pages).toEqual([{ route: "/inventory/check/add", args: undefined }]);
   });
 
   it("提需求 sets the catalogue's mode and opens it", async () => {
@@ -222,10 +251,7 @@ describe("the console's actions", () => {
     c.send2Page();
     const list = readModel(InvProductListModel);
     expect([list.listMode, list.stockCondition, list.queryParam]).toEqual([255, 5, ""]);
-    expect([appNavigator.current?.name, appNavigator.current?.arguments]).toEqual([
-      "/inventory/invProductList",
-      { mtype: "newDemand" },
-    ]);
+    expect(fake.seen.pages).toEqual([{ route: "/inventory/invProductList", args: { mtype: "newDemand" } }]);
   });
 
   it("takes a finished flow's notice while open and shows its bar a moment later", async () => {

@@ -14,7 +14,7 @@ import {
   type InventorySubmitSuccess,
 } from "../../../data/inventory/console_notice";
 import { InvProductListModel, DEFAULT_LIST_MODE } from "../../../data/inventory/inv_product_list_model";
-import { NO_ANSWER_CODE, GATEWAY_SUCCESS, type Failure } from "../../../net/answer";
+import { isUnanswered, type Failure } from "../../../net/answer";
 import { readModel } from "../../../providers";
 import { appNavigator } from "../../../routers/navigator";
 import type { Warehouse } from "../../../model/warehouse";
@@ -39,15 +39,43 @@ const pad2 = (n: number) => String(n).padStart(2, "0");
 
 /** The text of a failure that decides nothing: the network text when no answer came. */
 function failureText(f: Failure): string {
-  return f.code === NO_ANSWER_CODE ? NETWORK_DOWN_TEXT : f.message;
+  return isUnanswered(f) ? NETWORK_DOWN_TEXT : f.message;
 }
 
 /** A failure that leaves the answer unknown: no answer, or one that could not be read. */
 function undecided(f: Failure): boolean {
-  return f.code === NO_ANSWER_CODE || f.code === GATEWAY_SUCCESS;
+  return isUnanswered(f) || f.kind === "unreadable";
 }
 
+/** What the console does outside itself: messages, the loading overlay, pages and app state. */
+export interface InventoryConsolePorts {
+  toast(text: string): void;
+  showLoading(): void;
+  closeLoading(): void;
+  /** Opens a page by route name. */
+  push(route: string, args?: unknown): void;
+  /** Keeps whether the user may create temporary materials and suppliers, for the flows. */
+  setTempMatAndSupplierAuth(value: boolean): void;
+  /** Keeps on the signed-in user whether the clinic has the inventory system. */
+  setHasInventory(value: boolean): void;
+}
+
+/** The app's own: toasts and overlay of the UI hooks, the app's navigator, the app statics. */
+export const defaultConsolePorts = (): InventoryConsolePorts => ({
+  toast: (text) => showToast(text),
+  showLoading: () => showLoadingOverlay(),
+  closeLoading: () => closeLoadingOverlay(),
+  push: (route, args) => void appNavigator.push(route, args),
+  setTempMatAndSupplierAuth: (value) => (Application.tempMatAndSupplierAuth = value),
+  setHasInventory: (value) => {
+    const user = tryFind(UserController);
+    if (user) user.hasInventory = value;
+  },
+});
+
 export interface InventoryConsoleOptions {
+  /** Replaces some of the app's own ports (tests hand in recording fakes). */
+  ports?: Partial<InventoryConsolePorts>;
   repo?: InventoryConsoleRepo;
   contextRepo?: InventoryContextRepo;
   accessRepo?: AccessRepo;
@@ -77,6 +105,7 @@ export class InventoryConsolePageController {
   /** True while the "盘点" check-pool request runs. */
   checkPoolBusy = false;
 
+  private readonly ports: InventoryConsolePorts;
   private readonly repo: InventoryConsoleRepo;
   private readonly contextRepo: InventoryContextRepo;
   private readonly accessRepo: AccessRepo;
@@ -93,6 +122,7 @@ export class InventoryConsolePageController {
   private warehouseFailure: string | null = null;
 
   constructor(options: InventoryConsoleOptions = {}) {
+    this.ports = { ...defaultConsolePorts(), ...options.ports };
     this.repo = options.repo ?? new InventoryConsoleRepo();
     this.contextRepo = options.contextRepo ?? new InventoryContextRepo();
     this.accessRepo = options.accessRepo ?? new AccessRepo();
@@ -196,10 +226,7 @@ export class InventoryConsolePageController {
     this.contractLoad ??= (async () => {
       const answer = await this.userRepo.hasInventory();
       const value = answer.ok ? answer.value : undecided(answer) ? null : false;
-      if (value !== null) {
-        const user = tryFind(UserController);
-        if (user) user.hasInventory = value;
-      }
+      if (value !== null) this.ports.setHasInventory(value);
       this.setContract(value);
       if (!answer.ok && value === null) this.contractFailure = failureText(answer);
     })().finally(() => {
@@ -258,7 +285,7 @@ export class InventoryConsolePageController {
 
   async sendAuthAPi(): Promise<void> {
     const answer = await this.repo.tempMatAndSupplierAuth();
-    if (answer.ok) Application.tempMatAndSupplierAuth = answer.value;
+    if (answer.ok) this.ports.setTempMatAndSupplierAuth(answer.value);
   }
 
   async loadTopDataStats(current: () => boolean = () => true): Promise<void> {
@@ -267,7 +294,7 @@ export class InventoryConsolePageController {
     const answer = await this.repo.workbench(inventoryId);
     if (!current()) return;
     if (answer.ok) runInAction(() => (this.figures = figuresOf(answer.value)));
-    else showToast(failureText(answer));
+    else this.ports.toast(failureText(answer));
   }
 
   async sendListPage(current: () => boolean = () => true): Promise<void> {
@@ -317,7 +344,7 @@ export class InventoryConsolePageController {
         text: "查看详情 >",
         onTap: () => {
           const target = noticeTarget(success);
-          if (target) void appNavigator.push(target.route, target.args);
+          if (target) this.ports.push(target.route, target.args);
         },
       });
     }, this.noticeDelayMs);
@@ -330,7 +357,7 @@ export class InventoryConsolePageController {
     list.listMode = DEFAULT_LIST_MODE;
     list.stockCondition = 5;
     list.queryParam = "";
-    void appNavigator.push("/inventory/invProductList", { mtype: "newDemand" });
+    this.ports.push("/inventory/invProductList", { mtype: "newDemand" });
   }
 
   /**
@@ -341,14 +368,14 @@ export class InventoryConsolePageController {
     const inventoryId = Application.inventoryId;
     if (this.checkPoolBusy || inventoryId === null || isEmpty(inventoryId)) return;
     runInAction(() => (this.checkPoolBusy = true));
-    showLoadingOverlay();
+    this.ports.showLoading();
     try {
       const answer = await this.repo.checkPool(inventoryId);
-      if (!answer.ok) return showToast(failureText(answer));
-      if (answer.value.length > 0) void appNavigator.push("/inventory/check/task/select", { data: answer.value });
-      else void appNavigator.push("/inventory/check/add");
+      if (!answer.ok) return this.ports.toast(failureText(answer));
+      if (answer.value.length > 0) this.ports.push("/inventory/check/task/select", { data: answer.value });
+      else this.ports.push("/inventory/check/add");
     } finally {
-      closeLoadingOverlay();
+      this.ports.closeLoading();
       runInAction(() => (this.checkPoolBusy = false));
     }
   }

@@ -1,5 +1,5 @@
 import { inventory, inventoryUrl } from "../../../net/api_paths";
-import { fail, readData, readListValue, REQUEST_FAILED, ok, type Result } from "../../../net/answer";
+import { readData, readListValue, ok, unreadable, type Result } from "../../../net/answer";
 import { request } from "../../../net/request";
 import { isJsonMap } from "../../../utils/translate_utils";
 import { Message } from "./message_records";
@@ -14,8 +14,8 @@ export class MessageRepo {
     const answer = await request(inventoryUrl(MESSAGE_LIST_PATH), { data: { pageNum, pageSize }, options: { method: "POST" } });
     const data = readData(answer);
     if (!data.ok) return data;
-    if (!isJsonMap(data.value)) return fail(REQUEST_FAILED, "10000");
+    if (!isJsonMap(data.value)) return unreadable(answer);
     const records = readListValue(data.value.records, (json) => Message.tryFromJson(json));
-    return records === null ? fail(REQUEST_FAILED, "10000") : ok(records);
+    return records === null ? unreadable(answer) : ok(records);
   }
 }

@@ -1,5 +1,5 @@
 import { inventory, inventoryUrl } from "../../../net/api_paths";
-import { fail, ok, readData, REQUEST_FAILED, type Result } from "../../../net/answer";
+import { ok, readData, unreadable, type Result } from "../../../net/answer";
 import { request } from "../../../net/request";
 import { InvTaskListBadgeEntity, type InvTaskListBadgeBean } from "../../../model/task";
 
@@ -21,6 +21,6 @@ export class TaskListRepo {
     if (!data.ok) return data;
     // the badge record reads the whole envelope
     const entity = InvTaskListBadgeEntity.tryFromJson(answer);
-    return entity.ok && entity.value.data !== null ? ok(entity.value.data) : fail(REQUEST_FAILED, "10000");
+    return entity.ok && entity.value.data !== null ? ok(entity.value.data) : unreadable(answer);
   }
 }

@@ -25,6 +25,6 @@ export class WarningRepo {
   async detail(body: WarningDetailQuery): Promise<Result<Expire>> {
     const answer = await request(inventoryUrl(WARNING_DETAIL_PATH), { data: body, options: { method: "POST", hideMsg: true } });
     const read = readRecord(answer, (json) => (json === null || json === undefined ? { ok: false } : Expire.tryFromJson(json)));
-    return read.ok ? read : { ...read, message: invFailureText(read.code, read.message) };
+    return read.ok ? read : { ...read, message: invFailureText(read) };
   }
 }

@@ -1,7 +1,7 @@
 import { codeOf, isRequestError, request } from "../../../net/request";
 import { Address } from "../../../net/address";
 import { paymentService, userService } from "../../../net/api_paths";
-import { fail, failureOf, ok, type Failure, type Result } from "../../../net/answer";
+import { fail, failureOf, NO_ANSWER_CODE, ok, type Failure, type Result } from "../../../net/answer";
 import { defineRecord, text } from "../../../model/record";
 import { paymentPasswordBody } from "../../../model/payment_password";
 import { isJsonMap } from "../../../utils/translate_utils";
@@ -67,10 +67,11 @@ function nonBlank(value: unknown): string | null {
  */
 export function securityFailure(answer: unknown, fallback: string): Failure {
   if (isRequestError(answer)) {
-    if (answer.err.status === null) return fail(NETWORK_FAILED);
+    const { kind } = failureOf(answer);
+    if (answer.err.status === null) return fail(NETWORK_FAILED, NO_ANSWER_CODE, kind);
     const body = answer.err.responseData;
     const message = isJsonMap(body) ? (nonBlank(body.message) ?? nonBlank(body.msg)) : null;
-    return fail(message ?? fallback, String(answer.err.status));
+    return fail(message ?? fallback, String(answer.err.status), kind);
   }
   return failureOf(answer, fallback);
 }
