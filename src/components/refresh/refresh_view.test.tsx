@@ -2,15 +2,17 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { put, reset } from "../../global/registry";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
+import { fail, type Result } from "../../net/answer";
+import { pageByShort, type ListPage } from "../../net/paged";
 import { isSettled, RefreshController } from "./refresh_controller";
 import { RefreshView } from "./refresh_view";
 import { RefreshMoreList, type RefreshMoreListState } from "./refresh_more_list";
 
-/** Pages that the test hands out one by one. */
+/** Pages that the test hands out one by one (a page shorter than 10 rows is the last; null fails). */
 class HandFed extends RefreshController<string> {
   asked: number[] = [];
-  private pending: ((rows: string[] | null) => void)[] = [];
-  getData(pageNum: number): Promise<string[] | null> {
+  private pending: ((page: Result<ListPage<string>>) => void)[] = [];
+  loadPage(pageNum: number): Promise<Result<ListPage<string>>> {
     this.asked.push(pageNum);
     return new Promise((resolve) => this.pending.push(resolve));
   }
@@ -18,7 +20,7 @@ class HandFed extends RefreshController<string> {
   answer(rows: string[] | null): Promise<void> {
     const next = this.pending.shift();
     return act(async () => {
-      next?.(rows);
+      next?.(rows === null ? fail("加载失败") : { ok: true, value: pageByShort(rows, this.pageSize) });
       await vi.waitFor(() => expect(isSettled(this.state)).toBe(true), { interval: 1 });
     });
   }
