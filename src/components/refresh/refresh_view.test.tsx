@@ -4,6 +4,7 @@ import { put, reset } from "../../global/registry";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { fail, type Result } from "../../net/answer";
 import { pageByShort, type ListPage } from "../../net/paged";
+import { standInPages } from "../../test/stand_in_pages";
 import { isSettled, RefreshController } from "./refresh_controller";
 import { RefreshView } from "./refresh_view";
 import { RefreshMoreList, type RefreshMoreListState } from "./refresh_more_list";
@@ -107,17 +108,15 @@ describe("RefreshMoreList", () => {
   });
   afterAll(() => standIn.close());
 
-  function mountList(extraParams: Record<string, unknown>, rowHeight?: number) {
+  /** Mounts a list of the stand-in's rows; the test changes `knobs` (a keyword) between loads. */
+  function mountList(knobs: Record<string, unknown>, rowHeight?: number) {
     const ref: { current: RefreshMoreListState | null } = { current: null };
     render(
       <div style={{ height: 500 }}>
         <RefreshMoreList
           ref={ref}
           rowHeight={rowHeight}
-          url="/__standin/paged"
-          listName="records"
-          extraParams={extraParams}
-          search={{ name: "keyword" }}
+          load={standInPages(knobs)}
           emptyImg="images/empty_coupon.png"
           itemBuilder={(r) => <div>{(r as { name: string }).name}</div>}
         />
@@ -135,12 +134,15 @@ describe("RefreshMoreList", () => {
   });
 
   it("shows its empty view for an empty list, and a search through its ref reloads it", async () => {
-    const ref = mountList({ total: 12 });
+    const knobs: Record<string, unknown> = { total: 12 };
+    const ref = mountList(knobs);
     expect(await screen.findByText("第1条")).toBeTruthy();
     expect(screen.queryByText("我也是有底线的哦~")).toBeNull();
-    await act(() => ref.current!.search("没有这一条"));
+    knobs.keyword = "没有这一条";
+    await act(() => ref.current!.search());
     expect(await screen.findByText("暂无记录")).toBeTruthy();
-    await act(() => ref.current!.search("11"));
+    knobs.keyword = "11";
+    await act(() => ref.current!.search());
     expect(await screen.findByText("第11条")).toBeTruthy();
   });
 
