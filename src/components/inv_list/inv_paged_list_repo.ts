@@ -1,65 +1,73 @@
+import { failureOf, GATEWAY_SUCCESS, isUnanswered, ok, readListValue, unreadable, type Failure, type Reader, type Result } from "../../net/answer";
 import { inventoryUrl } from "../../net/api_paths";
-import { failureOf, GATEWAY_SUCCESS, isUnanswered, ok, unreadable, type Failure, type Result } from "../../net/answer";
 import { codeOf, isRequestError, request } from "../../net/request";
 import { isPlainMap } from "../../net/query";
+import { pageByTotal, type ListPage } from "../../net/paged";
 import { NETWORK_DOWN_TEXT } from "../../global/permission_service";
 
-// The pages of the inventory paged list. The list names an inventory path (never a full
-// address: the base is the inventory back end's, chosen here at call time) and how its answers
-// are shaped; this module asks for one page and reads the envelope. The rows stay as they came.
+// The pages of the inventory lists: how their repositories ask for one page and read its
+// envelope. The paging of these lists ends on the answer's total; an answer whose `data` has no
+// integer total (a list given whole) ends it at once.
 
 /** The fixed page size of the inventory lists. */
 export const INV_PAGE_SIZE = 10;
-
-export interface InvPageQuery {
-  /** A path below the inventory base ("/ruv-are-didu/..."). */
-  path: string;
-  /** "get" (any case) sends the parameters in the query; any other method sends them as the body. */
-  method: string;
-  /** The parameters of the page, in the order they are sent. */
-  params: Record<string, unknown>;
-  /** Key of the rows inside `data`; "" means `data` is the row list. */
-  dataKey: string;
-}
-
-/** What one page's answer gave. */
-export interface InvPage {
-  rows: unknown[];
-  /**
-   * How the answer ends the paging: the `data.total` it gave (an integer), "none" when `data`
-   * has no integer total (the paging ends), "absent" when `data` was null (nothing decided).
-   */
-  total: number | "none" | "absent";
-}
 
 /** The text of a failed page: the network's text when no answer came, else the server's message. */
 export function invFailureText(failure: Failure): string {
   return isUnanswered(failure) ? NETWORK_DOWN_TEXT : failure.message;
 }
 
-export function readInvPage(answer: unknown, dataKey: string): Result<InvPage> {
+/**
+ * Reads page `page` (of `INV_PAGE_SIZE` rows) of an inventory list whose rows are under
+ * `rowsKey` in `data` ("": `data` is the row list). Rows the reader refuses are left out; a
+ * `data` that is null is an empty last page.
+ */
+export function readInvPage<T>(answer: unknown, read: Reader<T>, page: number, rowsKey = "records"): Result<ListPage<T>> {
   if (isRequestError(answer) || !isPlainMap(answer) || codeOf(answer) !== GATEWAY_SUCCESS) {
     const f = failureOf(answer);
     return { ...f, message: invFailureText(f) };
   }
   const data = answer.data;
-  if (data === null || data === undefined) return ok({ rows: [], total: "absent" });
-  const found = dataKey === "" ? data : isPlainMap(data) ? data[dataKey] : undefined;
+  if (data === null || data === undefined) return ok({ rows: [], hasMore: false });
+  const found = rowsKey === "" ? data : isPlainMap(data) ? data[rowsKey] : undefined;
   if (found !== null && found !== undefined && !Array.isArray(found)) return unreadable(answer);
-  const rows = Array.isArray(found) ? found : [];
+  const rows = readListValue(found, read) ?? [];
   const t = isPlainMap(data) ? data.total : undefined;
-  return ok({ rows, total: typeof t === "number" && Number.isInteger(t) ? t : "none" });
+  if (typeof t !== "number" || !Number.isInteger(t)) return ok({ rows, hasMore: false });
+  return ok(pageByTotal(rows, page, INV_PAGE_SIZE, t));
 }
 
-export class InvPagedListRepo {
-  async getPage({ path, method, params, dataKey }: InvPageQuery): Promise<Result<InvPage>> {
-    const get = method.toLowerCase() === "get";
-    // the list says its failures itself; a GET sends no body
-    const answer = await request(inventoryUrl(path), {
-      queryParameters: get ? params : undefined,
-      data: get ? undefined : params,
-      options: { method, hideMsg: true },
-    });
-    return readInvPage(answer, dataKey);
-  }
+/** How one inventory list asks for its pages. */
+export interface InvPageRequest {
+  /** A path below the inventory base ("/ruv-are-didu/..."). */
+  path: string;
+  /** "GET" sends the parameters in the query; "POST" sends them as the body. */
+  method: "GET" | "POST";
+  /** The list's own parameters (filters, the search text). */
+  params: Record<string, unknown>;
+  /** Name of the page-number parameter ("pageNum" or "current"). */
+  pageKey?: string;
+  /** Name of the page-size parameter ("pageSize" or "size"). */
+  sizeKey?: string;
+  /** Key of the rows inside `data` ("records"); "" means `data` is the row list. */
+  rowsKey?: string;
+}
+
+/**
+ * Asks for page `page` (from 1) of an inventory list and reads it. The query starts with the
+ * paging; a body starts with the list's own parameters. The list says its failures itself.
+ */
+export async function loadInvPage<T>(
+  { path, method, params, pageKey = "pageNum", sizeKey = "pageSize", rowsKey = "records" }: InvPageRequest,
+  page: number,
+  read: Reader<T>,
+): Promise<Result<ListPage<T>>> {
+  const paging = { [pageKey]: page, [sizeKey]: INV_PAGE_SIZE };
+  const get = method === "GET";
+  const answer = await request(inventoryUrl(path), {
+    queryParameters: get ? { ...paging, ...params } : undefined,
+    data: get ? undefined : { ...params, ...paging },
+    options: { method, hideMsg: true },
+  });
+  return readInvPage(answer, read, page, rowsKey);
 }

@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { inventory } from "../../net/api_paths";
+import { asGiven } from "../../net/paged";
 import { InvRefreshMoreList, type InvRefreshMoreListState } from "./inv_refresh_more_list";
+import { loadInvPage } from "./inv_paged_list_repo";
 
 // The inventory paged list on screen: a failed first page says the server's message with
 // "重试", which loads it again; a whole list ends with its footer; an empty one shows its view.
@@ -26,16 +28,17 @@ afterEach(async () => {
   await stand.reset();
 });
 
+/** The loader of an inventory list at `path` (GET), as a repository gives it. */
+const pagesOf = (path: string, params: () => Record<string, unknown>, rowsKey = "records") => (page: number) =>
+  loadInvPage({ path, method: "GET", params: params(), rowsKey }, page, asGiven);
+
 function mount(path: string, dataKey = "records", extra: Record<string, unknown> = {}) {
   const ref: { current: InvRefreshMoreListState | null } = { current: null };
   render(
     <div style={{ height: 600 }}>
       <InvRefreshMoreList
         ref={ref}
-        dataKey={dataKey}
-        pageKey="pageNum"
-        path={path}
-        extraParams={{ inventoryId: "330101", ...extra }}
+        load={pagesOf(path, () => ({ inventoryId: "330101", ...extra }), dataKey)}
         emptyText="暂无任务"
         itemBuilder={(row) => <div>{String((row as { taskName?: string }).taskName)}</div>}
       />
@@ -62,18 +65,24 @@ describe("InvRefreshMoreList", () => {
     expect(await screen.findByText("我也是有底线的哦~")).toBeTruthy();
   });
 
-  it("with a title, its search box searches at once from page 1 and reports the text", async () => {
+  it("with a title, its search box searches at once from page 1 with the text its page keeps", async () => {
     const searched: string[] = [];
+    let keyword = "YS";
+    const ref: { current: InvRefreshMoreListState | null } = { current: null };
     render(
       <div style={{ height: 600 }}>
         <InvRefreshMoreList
+          ref={ref}
           title="验收单"
-          search={{ name: "searchKey", placeholder: "搜索单号", initialValue: "YS" }}
-          searchSuccess={(text) => searched.push(text)}
-          dataKey="records"
-          pageKey="pageNum"
-          path={RECEIPTS}
-          extraParams={{ inventoryId: "330101" }}
+          search={{
+            placeholder: "搜索单号",
+            initialValue: keyword,
+            onSubmit: (text) => {
+              keyword = text;
+              void ref.current!.search().then(() => searched.push(keyword));
+            },
+          }}
+          load={pagesOf(RECEIPTS, () => ({ inventoryId: "330101", searchKey: keyword }))}
           itemBuilder={(row) => <div>{String((row as { taskName?: string }).taskName)}</div>}
         />
       </div>,

@@ -8,23 +8,24 @@ import { AppPullToRefresh } from "../refresh/pull_refresh";
 import { useScrollWatch } from "../refresh/scroll_end";
 import { VirtualRows } from "../refresh/virtual_rows";
 import { InvRefreshMoreListState, tipAfter, type InvListParams } from "./inv_refresh_more_list_state";
-import type { InvPagedListRepo } from "./inv_paged_list_repo";
 import shared from "../refresh/refresh_more_list.module.css";
 import styles from "./inv_refresh_more_list.module.css";
 
 export { InvRefreshMoreListState } from "./inv_refresh_more_list_state";
 
-// The inventory screens' self-loading paged list: pages of 10 rows of an inventory path, the
+// The inventory screens' paged list: pages of rows from its loader (the feature's repository's), the
 // next page at the very end of the list (or while the rows do not fill it), page 1 again on a
 // pull-down, a footer, an empty view, and a tip block (`before`) once in the list. Only the
 // visible rows are drawn. It fills its parent's height. The scroll box and the empty view wear
 // the styles of the mall's RefreshMoreList.
 
-export interface InvRefreshMoreListProps extends InvListParams {
-  itemBuilder: (row: unknown, index: number) => ReactNode;
-  /** Title of an app bar above the list (none without a title); `search` becomes its search box. */
+export interface InvRefreshMoreListProps<T> extends InvListParams<T> {
+  itemBuilder: (row: T, index: number) => ReactNode;
+  /** Title of an app bar above the list (none without a title). */
   title?: string;
   barActions?: AppBarAction[];
+  /** The search box of the app bar (with a title). */
+  search?: AppBarSearch;
   backgroundColor?: string;
   /** A tip shown above an empty list and once between rows. */
   before?: ReactNode;
@@ -35,8 +36,7 @@ export interface InvRefreshMoreListProps extends InvListParams {
   /** Height of the gap between rows. */
   separate?: number;
   estimateSize?: number;
-  ref?: Ref<InvRefreshMoreListState>;
-  repository?: InvPagedListRepo;
+  ref?: Ref<InvRefreshMoreListState<T>>;
 }
 
 function BuiltEmpty({ image, text }: { image?: string; text?: string }) {
@@ -48,10 +48,10 @@ function BuiltEmpty({ image, text }: { image?: string; text?: string }) {
   );
 }
 
-function InvRefreshMoreListImpl(props: InvRefreshMoreListProps) {
+function InvRefreshMoreListImpl<T>(props: InvRefreshMoreListProps<T>) {
   const { itemBuilder, backgroundColor = "#F5F8F9", before, empty, emptyImg, emptyText, separate = 8, estimateSize, ref } = props;
   const { title, barActions, search } = props;
-  const [state] = useState(() => new InvRefreshMoreListState(props, { repository: props.repository }));
+  const [state] = useState(() => new InvRefreshMoreListState<T>(props));
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const slot = useKeepAliveSlot();
 
@@ -127,16 +127,12 @@ function InvRefreshMoreListImpl(props: InvRefreshMoreListProps) {
     </div>
   );
   if (!title) return list;
-  // the search box submits to the list at once, without a delay
-  const box: AppBarSearch | undefined = search
-    ? { ...(search as AppBarSearch), initialValue: state.searchText, onSubmit: (text) => void state.search(text) }
-    : undefined;
   return (
     <div className={styles.page} style={{ background: backgroundColor }}>
-      <MyAppBar title={title} actions={barActions} search={box} elevation={1} />
+      <MyAppBar title={title} actions={barActions} search={search} elevation={1} />
       <div className={styles.body}>{list}</div>
     </div>
   );
 }
 
-export const InvRefreshMoreList = observer(InvRefreshMoreListImpl);
+export const InvRefreshMoreList = observer(InvRefreshMoreListImpl) as <T>(props: InvRefreshMoreListProps<T>) => ReactNode;

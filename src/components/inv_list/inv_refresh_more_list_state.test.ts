@@ -3,11 +3,13 @@ import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { inventory } from "../../net/api_paths";
 import { NETWORK_DOWN_TEXT } from "../../global/permission_service";
-import { InvRefreshMoreListState, tipAfter, type InvListParams } from "./inv_refresh_more_list_state";
+import { asGiven } from "../../net/paged";
+import { InvRefreshMoreListState, tipAfter } from "./inv_refresh_more_list_state";
+import { loadInvPage, type InvPageRequest } from "./inv_paged_list_repo";
 
-// The inventory paged list's paging against the stand-in: 25 receipts of the main warehouse
-// (330101) in pages of 10, the stock-out list that is a bare list, and answers that fail or
-// come late.
+// The inventory paged list's paging against the stand-in, over the inventory page loader: 25
+// receipts of the main warehouse (330101) in pages of 10, the stock-out list that is a bare
+// list, and answers that fail or come late.
 
 const RECEIPTS = inventory("/inventory/accept/bill/page");
 const STOCK_OUT = inventory("/inventoryTask/task/getTaskCountsList");
@@ -30,14 +32,9 @@ afterEach(async () => {
   await stand.reset();
 });
 
-function list(params: Partial<InvListParams> = {}): InvRefreshMoreListState {
-  const l = new InvRefreshMoreListState({
-    dataKey: "records",
-    pageKey: "pageNum",
-    path: RECEIPTS,
-    extraParams: { inventoryId: MAIN },
-    ...params,
-  });
+function list(asked: Partial<InvPageRequest> = {}, lazy = false): InvRefreshMoreListState {
+  const request: InvPageRequest = { path: RECEIPTS, method: "GET", params: { inventoryId: MAIN }, ...asked };
+  const l = new InvRefreshMoreListState({ load: (page) => loadInvPage(request, page, asGiven), lazy });
   lists.push(l);
   return l;
 }
@@ -66,31 +63,25 @@ describe("paging", () => {
     expect(l.allLoaded).toBe(true);
   });
 
-  it("a GET sends the paging and the page's parameters in the query only; a null hasStock leaves the caller's map", async () => {
-    const extra: Record<string, unknown> = { inventoryId: 7, hasStock: null };
-    const l = list({ extraParams: extra });
-    await l.load();
-    const [call] = calls(RECEIPTS);
-    expect([call.method, call.query, call.body]).toEqual([
+  it("a GET sends the paging and the list's parameters in the query only; a POST sends them as the body", async () => {
+    await list({ params: { inventoryId: 7 } }).load();
+    await list({ method: "POST", params: { inventoryId: 7 }, pageKey: "current", sizeKey: "size" }).load();
+    const [get, post] = calls(RECEIPTS);
+    expect([get.method, get.query, get.body]).toEqual([
       "GET",
       { pageNum: "1", pageSize: "10", inventoryId: "7" },
       null,
     ]);
-    expect(extra).toEqual({ inventoryId: 7 });
+    expect([post.method, post.body]).toEqual([
+      "POST",
+      { inventoryId: 7, current: 1, size: 10 },
+    ]);
   });
 
-  it('with dataKey "" the answer\'s data is the rows and the list is whole after one page', async () => {
-    const l = list({ path: STOCK_OUT, dataKey: "", extraParams: { inventoryId: MAIN, smFlag: false } });
+  it('with rows key "" the answer\'s data is the rows and the list is whole after one page', async () => {
+    const l = list({ path: STOCK_OUT, rowsKey: "", params: { inventoryId: MAIN, smFlag: false } });
     await l.start();
     expect([l.rows.length, l.allLoaded, l.loadMore()]).toEqual([3, true, false]);
-  });
-
-  it("with hasStock, rows whose hasStock is false go; true and missing stay", async () => {
-    const records = [{ id: 1, hasStock: false }, { id: 2, hasStock: true }, { id: 3 }, "not a map"];
-    await stand.fault({ path: RECEIPTS, body: { code: "10000", data: { total: 4, records } }, times: 1 });
-    const l = list({ hasStock: true });
-    await l.load();
-    expect(l.rows).toEqual([{ id: 2, hasStock: true }, { id: 3 }, "not a map"]);
   });
 
   it("load() keeps the page counter (4 → 5), refresh() starts it again (→ 2)", async () => {
@@ -104,7 +95,7 @@ describe("paging", () => {
 
   it("a lazy list asks nothing until told; a first page without rows shows the empty list and is whole", async () => {
     await stand.fault({ path: RECEIPTS, body: { code: "10000", data: { total: 0, records: null } } });
-    const l = list({ lazy: true });
+    const l = list({}, true);
     await l.start();
     expect(calls(RECEIPTS)).toHaveLength(0);
     await l.refresh();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { isSuccess, request } from "../../net/request";
-import { asList } from "../../utils/translate_utils";
+import { request } from "../../net/request";
+import type { Result } from "../../net/answer";
+import { pageByShort, readMallPage, type ListPage } from "../../net/paged";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { RefreshController, RefreshViewState } from "./refresh_controller";
 
@@ -9,17 +10,21 @@ interface Row {
   name: string;
 }
 
-/** A list of the stand-in's paged rows; `knobs` go into the query (failPage, delayMs, total). */
+/**
+ * A list of the stand-in's paged rows, whose loader ends on a short page; `knobs` go into the
+ * query (failPage, delayMs, total).
+ */
 class PagedRows extends RefreshController<Row> {
   readonly asked: number[] = [];
   constructor(public knobs: Record<string, unknown> = {}) {
     super();
   }
-  async getData(pageNum: number, pageSize: number): Promise<Row[] | null> {
+  async loadPage(pageNum: number): Promise<Result<ListPage<Row>>> {
     this.asked.push(pageNum);
-    const answer = await request("/__standin/paged", { queryParameters: { page: pageNum, pageSize, ...this.knobs } });
-    if (!isSuccess(answer)) return null;
-    return asList(answer.data, "records") as Row[];
+    const size = this.pageSize;
+    const answer = await request("/__standin/paged", { queryParameters: { page: pageNum, pageSize: size, ...this.knobs } });
+    const read = readMallPage(answer, (json) => ({ ok: true, value: json as Row }), { page: pageNum, size }, { rowsKey: "records" });
+    return read.ok ? { ok: true, value: pageByShort(read.value.rows, size) } : read;
   }
 }
 
@@ -134,11 +139,11 @@ describe("RefreshController", () => {
     expect([c.state, c.list.length, c.noMore]).toEqual([RefreshViewState.refreshFinish, 0, true]);
   });
 
-  it("a getData that throws counts as a failed page", async () => {
+  it("a loader that throws counts as a failed page", async () => {
     class Throwing extends PagedRows {
-      override async getData(pageNum: number, pageSize: number): Promise<Row[] | null> {
+      override async loadPage(pageNum: number): Promise<Result<ListPage<Row>>> {
         if (pageNum === 2) throw new Error("bad record");
-        return super.getData(pageNum, pageSize);
+        return super.loadPage(pageNum);
       }
     }
     const c = new Throwing({ total: 23 });

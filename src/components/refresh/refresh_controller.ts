@@ -1,13 +1,15 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { appLog } from "../../utils/app_log";
+import type { ListPage } from "../../net/paged";
+import type { Result } from "../../net/answer";
 
 // The standard paged list that a controller loads. A page subclasses `RefreshController`,
-// supplies `getData(pageNum, pageSize)`, registers the controller (usually through its page
-// base) and puts a `RefreshView` in its body.
+// supplies `loadPage(pageNum)` (the loader of its repository, which knows the paging rule),
+// registers the controller (usually through its page base) and puts a `RefreshView` in its body.
 //
 // One load runs at a time: a refresh or a next-page load starts only from a settled state,
-// so a pull while the next page loads (or the other way round) is ignored. A page that comes
-// back with as many records as `pageSize` means there may be more.
+// so a pull while the next page loads (or the other way round) is ignored. Whether more pages
+// follow is what the loader says of each page.
 
 export enum RefreshViewState {
   initializing = "initializing",
@@ -71,7 +73,7 @@ export class ScrollController {
 }
 
 export interface RefreshControllerOptions {
-  /** Records asked per page; a shorter page ends the list. Default 10. */
+  /** Records asked per page (the subclass hands it to its loader). Default 10. */
   pageSize?: number;
 }
 
@@ -106,10 +108,10 @@ export abstract class RefreshController<T> {
   }
 
   /**
-   * The records of a page, an empty list when there are none, or null when the load failed.
-   * A call that throws counts as a failure.
+   * Page `pageNum` (from 1) of the list, from the feature's repository: its records and whether
+   * more follow, or the failure. A call that throws counts as a failure.
    */
-  abstract getData(pageNum: number, pageSize: number): Promise<T[] | null>;
+  abstract loadPage(pageNum: number): Promise<Result<ListPage<T>>>;
 
   get pageNum(): number {
     return this.pageNumValue;
@@ -139,10 +141,10 @@ export abstract class RefreshController<T> {
     this.scrollController.dispose();
   }
 
-  private async fetch(pageNum: number): Promise<T[] | null> {
+  private async fetch(pageNum: number): Promise<ListPage<T> | null> {
     try {
-      const records = await this.getData(pageNum, this.pageSize);
-      return Array.isArray(records) ? records : null;
+      const page = await this.loadPage(pageNum);
+      return page.ok ? page.value : null;
     } catch (e) {
       appLog.error("page load failed", e);
       return null;
@@ -154,11 +156,11 @@ export abstract class RefreshController<T> {
       this.pageNumValue = 1;
       this.list = [];
     });
-    const records = (await this.fetch(1)) ?? [];
+    const page = await this.fetch(1);
     if (this.closed) return;
     runInAction(() => {
-      this.list = [...this.list, ...records];
-      this.finishRefresh(records.length < this.pageSize);
+      this.list = [...this.list, ...(page?.rows ?? [])];
+      this.finishRefresh(!page?.hasMore);
       this.update();
     });
   }
@@ -170,15 +172,15 @@ export abstract class RefreshController<T> {
       this.startRefresh();
       this.pageNumValue = 1;
     });
-    const records = await this.fetch(1);
+    const page = await this.fetch(1);
     if (this.closed) return;
     runInAction(() => {
-      if (records === null) {
+      if (page === null) {
         // the old records and the end-of-list flag stay
         this.finishRefresh(this.noMore);
-      } else if (records.length > 0) {
-        this.list = records;
-        this.finishRefresh(records.length < this.pageSize);
+      } else if (page.rows.length > 0) {
+        this.list = page.rows;
+        this.finishRefresh(!page.hasMore);
       } else {
         this.list = [];
         this.finishRefresh();
@@ -199,15 +201,15 @@ export abstract class RefreshController<T> {
       this.pageNumValue += 1;
       return this.pageNumValue;
     });
-    const records = await this.fetch(pageNum);
+    const page = await this.fetch(pageNum);
     if (this.closed) return;
     runInAction(() => {
-      if (records === null) {
+      if (page === null) {
         this.pageNumValue -= 1;
         this.finishLoad(this.noMore, false);
-      } else if (records.length > 0) {
-        this.list = [...this.list, ...records];
-        this.finishLoad(records.length < this.pageSize);
+      } else if (page.rows.length > 0) {
+        this.list = [...this.list, ...page.rows];
+        this.finishLoad(!page.hasMore);
       } else {
         this.pageNumValue -= 1;
         this.finishLoad();

@@ -4,15 +4,14 @@ import { ImageUtils } from "../../utils/image_utils";
 import { useKeepAliveSlot } from "../base/keep_alive";
 import { AppPullToRefresh } from "./pull_refresh";
 import { RefreshMoreListState, type RefreshMoreListParams } from "./refresh_more_list_state";
-import type { PagedListRepo } from "./paged_list_repo";
 import { useScrollWatch } from "./scroll_end";
 import { VirtualRows } from "./virtual_rows";
 import styles from "./refresh_more_list.module.css";
 
 export { RefreshMoreListState } from "./refresh_more_list_state";
 
-export interface RefreshMoreListProps<R = unknown> extends RefreshMoreListParams {
-  /** Draws one record, as the reply's list holds it (usually a key-value map). */
+export interface RefreshMoreListProps<R = unknown> extends RefreshMoreListParams<R> {
+  /** Draws one record, as the loader read it. */
   itemBuilder: (record: R, index: number) => ReactNode;
   /** Picture of the empty view. */
   emptyImg?: string | null;
@@ -29,10 +28,8 @@ export interface RefreshMoreListProps<R = unknown> extends RefreshMoreListParams
    * (the gap below each row comes on top); the rows are then never measured.
    */
   rowHeight?: number;
-  /** Lets the page reach the list's state (`search`, `setExtraParams`, `load`). */
-  ref?: Ref<RefreshMoreListState>;
-  /** Where the pages are asked. */
-  repository?: PagedListRepo;
+  /** Lets the page reach the list's state (`search`, `load`). */
+  ref?: Ref<RefreshMoreListState<R>>;
 }
 
 /** The space below each record's row (the `gap` class). */
@@ -49,16 +46,16 @@ function EmptyPart({ image, text }: { image?: string | null; text?: string | nul
 }
 
 /**
- * A list that loads its own pages by address, with pull-to-refresh, the next page near the
+ * A list that loads its pages through its loader, with pull-to-refresh, the next page near the
  * end, a debounced keyword search, an empty view and a footer. It fills its parent's height.
  */
 function RefreshMoreListImpl<R = unknown>(props: RefreshMoreListProps<R>) {
   const { itemBuilder, emptyImg, emptyText, footColor = "#AAAAAA", bgColor = "#F4F5F6", estimateSize, rowHeight, ref } = props;
-  const [state] = useState(() => new RefreshMoreListState(props, { repository: props.repository }));
+  const [state] = useState(() => new RefreshMoreListState<R>(props));
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const slot = useKeepAliveSlot();
 
-  // the parameters are read at every load
+  // the loader is read at every load
   useLayoutEffect(() => {
     state.params = props;
   });
@@ -103,7 +100,7 @@ function RefreshMoreListImpl<R = unknown>(props: RefreshMoreListProps<R>) {
             renderRow={(i) =>
               i < data.length ? (
                 <>
-                  {itemBuilder(data[i] as R, i)}
+                  {itemBuilder(data[i], i)}
                   <div className={styles.gap} />
                 </>
               ) : (

@@ -2,15 +2,18 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { put, reset } from "../../global/registry";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
+import { fail, type Result } from "../../net/answer";
+import { pageByShort, type ListPage } from "../../net/paged";
+import { standInPages } from "../../test/stand_in_pages";
 import { isSettled, RefreshController } from "./refresh_controller";
 import { RefreshView } from "./refresh_view";
 import { RefreshMoreList, type RefreshMoreListState } from "./refresh_more_list";
 
-/** Pages that the test hands out one by one. */
+/** Pages that the test hands out one by one (a page shorter than 10 rows is the last; null fails). */
 class HandFed extends RefreshController<string> {
   asked: number[] = [];
-  private pending: ((rows: string[] | null) => void)[] = [];
-  getData(pageNum: number): Promise<string[] | null> {
+  private pending: ((page: Result<ListPage<string>>) => void)[] = [];
+  loadPage(pageNum: number): Promise<Result<ListPage<string>>> {
     this.asked.push(pageNum);
     return new Promise((resolve) => this.pending.push(resolve));
   }
@@ -18,7 +21,7 @@ class HandFed extends RefreshController<string> {
   answer(rows: string[] | null): Promise<void> {
     const next = this.pending.shift();
     return act(async () => {
-      next?.(rows);
+      next?.(rows === null ? fail("加载失败") : { ok: true, value: pageByShort(rows, this.pageSize) });
       await vi.waitFor(() => expect(isSettled(this.state)).toBe(true), { interval: 1 });
     });
   }
@@ -105,17 +108,15 @@ describe("RefreshMoreList", () => {
   });
   afterAll(() => standIn.close());
 
-  function mountList(extraParams: Record<string, unknown>, rowHeight?: number) {
+  /** Mounts a list of the stand-in's rows; the test changes `knobs` (a keyword) between loads. */
+  function mountList(knobs: Record<string, unknown>, rowHeight?: number) {
     const ref: { current: RefreshMoreListState | null } = { current: null };
     render(
       <div style={{ height: 500 }}>
         <RefreshMoreList
           ref={ref}
           rowHeight={rowHeight}
-          url="/__standin/paged"
-          listName="records"
-          extraParams={extraParams}
-          search={{ name: "keyword" }}
+          load={standInPages(knobs)}
           emptyImg="images/empty_coupon.png"
           itemBuilder={(r) => <div>{(r as { name: string }).name}</div>}
         />
@@ -133,12 +134,15 @@ describe("RefreshMoreList", () => {
   });
 
   it("shows its empty view for an empty list, and a search through its ref reloads it", async () => {
-    const ref = mountList({ total: 12 });
+    const knobs: Record<string, unknown> = { total: 12 };
+    const ref = mountList(knobs);
     expect(await screen.findByText("第1条")).toBeTruthy();
     expect(screen.queryByText("我也是有底线的哦~")).toBeNull();
-    await act(() => ref.current!.search("没有这一条"));
+    knobs.keyword = "没有这一条";
+    await act(() => ref.current!.search());
     expect(await screen.findByText("暂无记录")).toBeTruthy();
-    await act(() => ref.current!.search("11"));
+    knobs.keyword = "11";
+    await act(() => ref.current!.search());
     expect(await screen.findByText("第11条")).toBeTruthy();
   });
 

@@ -3,6 +3,7 @@ import type { CouponCentreTag } from "../../components/coupon/coupon_repo";
 import { goodsAddress } from "../../components/coupon/coupon_ticket_texts";
 import { TAKEN_CLAIMABLE, TAKEN_CLAIMED, type CouponBean } from "../../model/claimable_coupon";
 import { isUnanswered } from "../../net/answer";
+import type { PageLoader } from "../../net/paged";
 import { cmsFilter } from "../../routers/cms_link";
 import { appNavigator } from "../../routers/navigator";
 import type { JsonMap } from "../../utils/translate_utils";
@@ -48,6 +49,7 @@ export class CouponCenterController {
   readonly claimed = observable.set<string>();
   private closed = false;
   private readonly repo: CouponCenterRepo;
+  private readonly loaders = new Map<CouponCentreTag, PageLoader<CouponBean>>();
   private readonly ports: CouponPorts;
 
   constructor({ repo = new CouponCenterRepo(), ports = realPorts }: CouponCenterOptions = {}) {
@@ -59,6 +61,16 @@ export class CouponCenterController {
       current: observable,
       tagsLoaded: observable,
     });
+  }
+
+  /** The loader of a tag's coupon list (one per tag for the page's life). */
+  couponsOf(tag: CouponCentreTag): PageLoader<CouponBean> {
+    let load = this.loaders.get(tag);
+    if (!load) {
+      load = (page) => this.repo.coupons(tag.id, page);
+      this.loaders.set(tag, load);
+    }
+    return load;
   }
 
   /** The banners and the tags are asked for once the page is on screen. */

@@ -2,13 +2,12 @@ import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { BottomTipsWidget } from "../../components/bottom_tips_widget";
 import { usePageTag, useDisposeController } from "../../components/base/get_view";
-import { SHOP_COUPON_LIST } from "../../components/coupon/coupon_repo";
 import { CouponTicketCard, TicketButton, TicketStamp } from "../../components/coupon/coupon_ticket_card";
 import { MyAppBar } from "../../components/my_app_bar";
 import { MySwiperCommodity } from "../../components/product_card/my_swiper_commodity";
 import { RefreshMoreList } from "../../components/refresh/refresh_more_list";
 import { put } from "../../global/registry";
-import { readTicket, TAKEN_CLAIMABLE, TAKEN_CLAIMED, TAKEN_NONE_LEFT } from "../../model/claimable_coupon";
+import { TAKEN_CLAIMABLE, TAKEN_CLAIMED, TAKEN_NONE_LEFT, type CouponBean } from "../../model/claimable_coupon";
 import { appNavigator } from "../../routers/navigator";
 import { CouponCenterController } from "./coupon_center_controller";
 import { isSignedIn } from "./coupon_ports";
@@ -22,8 +21,7 @@ import styles from "./coupon_center_page.module.css";
 
 const LIST_RED = "#F5222D";
 
-export const CentreCoupon = observer(function CentreCoupon({ entry, c }: { entry: unknown; c: CouponCenterController }) {
-  const ticket = readTicket(entry);
+export const CentreCoupon = observer(function CentreCoupon({ ticket, c }: { ticket: CouponBean; c: CouponCenterController }) {
   const status = c.statusOf(ticket);
   const end =
     status === TAKEN_CLAIMABLE ? (
@@ -90,14 +88,13 @@ const CouponCenterPage = observer(function CouponCenterPage() {
           built.has(i) ? (
             <div key={`${t.id ?? ""}-${i}`} className={styles.pane} hidden={i !== c.current}>
               <RefreshMoreList
-                url={SHOP_COUPON_LIST}
-                extraParams={{ tagId: t.id }}
+                load={c.couponsOf(t)}
                 emptyText="暂无优惠券"
                 emptyImg="images/coupon_center_empty.png"
                 bgColor={LIST_RED}
                 footColor="#FFFFFF"
                 estimateSize={120}
-                itemBuilder={(entry) => <CentreCoupon entry={entry} c={c} />}
+                itemBuilder={(ticket) => <CentreCoupon ticket={ticket} c={c} />}
               />
             </div>
           ) : null,

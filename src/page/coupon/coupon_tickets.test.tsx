@@ -15,7 +15,7 @@ type Card = "centre" | "tab";
 
 function draw(card: Card, json: Record<string, unknown>, state: number) {
   const ticket = readTicket(json);
-  if (card === "centre") render(<CentreCoupon entry={{ ...json, takenStatus: state }} c={new CouponCenterController()} />);
+  if (card === "centre") render(<CentreCoupon ticket={readTicket({ ...json, takenStatus: state })} c={new CouponCenterController()} />);
   else render(<CouponTabCard ticket={ticket} status={state} />);
   const el = screen.getByTestId("coupon-ticket");
   const background = el.querySelector("img")?.getAttribute("src") ?? "";

@@ -25,6 +25,7 @@ import { openDialog } from "../../components/dialog/dialog_layer";
 import { ServiceAndPrivacyAgreementDialogQEL } from "../../components/agreement/service_and_privacy_agreement_dialog_qel";
 import { VersionModal } from "../../components/version/version_modal";
 import { toast } from "../../components/toast";
+import { GalleryRepo } from "./gallery_repo";
 
 // The gallery's part for the content blocks, the paged list, the empty and skeleton views and
 // the agreement and update dialogs. The blocks read content groups as the back end sends them;
@@ -145,6 +146,9 @@ function ContentBlocks() {
   );
 }
 
+const gallery = new GalleryRepo();
+const samplePages = (page: number) => gallery.samplePage(page);
+
 function showAgreementSample() {
   void openDialog(
     (handle) => (
@@ -185,13 +189,11 @@ export function ListsAndBlocksSection() {
       </div>
       <div style={{ height: 260, margin: "0 12px", borderRadius: 8, overflow: "hidden" }} data-testid="paged-list-sample">
         <RefreshMoreList
-          url="/__standin/paged"
-          listName="records"
-          extraParams={{ total: 23 }}
+          load={samplePages}
           rowHeight={44}
           itemBuilder={(r) => (
             <div style={{ background: "#FFFFFF", padding: "12px 14px", fontSize: 14, lineHeight: "20px", height: 44, boxSizing: "border-box", color: "#333333" }}>
-              {(r as { name?: string }).name}
+              {r.name}
             </div>
           )}
         />

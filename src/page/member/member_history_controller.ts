@@ -3,6 +3,8 @@ import { RefreshController } from "../../components/refresh/refresh_controller";
 import type { FormFieldOption } from "../../components/form/form_schema";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
 import type { MemberHistory } from "../../model/member";
+import type { Result } from "../../net/answer";
+import type { ListPage } from "../../net/paged";
 import { MemberRepo } from "./member_repo";
 import { quarterOfMonth } from "./member_texts";
 
@@ -65,10 +67,10 @@ export class MemberHistoryController extends RefreshController<MemberHistory> {
     return this.quarterOptions.find((o) => o.value === this.quarter)?.label ?? "";
   }
 
-  async getData(pageNum: number, pageSize: number): Promise<MemberHistory[] | null> {
-    const page = await this.repo.growthDetail({ page: pageNum, size: pageSize, quarter: this.quarter, year: this.year });
+  async loadPage(pageNum: number): Promise<Result<ListPage<MemberHistory>>> {
+    const page = await this.repo.growthDetail({ page: pageNum, size: this.pageSize, quarter: this.quarter, year: this.year });
     if (pageNum === 1) runInAction(() => (this.failure = page.ok ? null : page.message));
-    return page.ok ? page.value : null;
+    return page;
   }
 
   changeYear(value: string): Promise<void> {

@@ -5,6 +5,7 @@ import { VipInfo } from "../../model/vip_info";
 import { gateway } from "../../net/api_paths";
 import { readList, readPage, readRecord, type Result } from "../../net/answer";
 import { request } from "../../net/request";
+import { pageByShort, type ListPage } from "../../net/paged";
 
 // The back-end calls of the member page and of the grade-score history: the clinic's member
 // record, the grade overview, the time-limited tasks, the content positions of the member
@@ -49,9 +50,10 @@ export class MemberRepo {
   }
 
   /** One page of the grade-score records of a quarter, in server order. */
-  async growthDetail({ page, size, quarter, year }: GrowthQuery): Promise<Result<MemberHistory[]>> {
+  /** A page (from 1) of the history; a page shorter than `size` is the last. */
+  async growthDetail({ page, size, quarter, year }: GrowthQuery): Promise<Result<ListPage<MemberHistory>>> {
     const answer = await request(GROWTH_DETAIL_PATH, { queryParameters: { page, size, quarter, year } });
     const read = readPage(answer, (json) => MemberHistory.tryFromJson(json));
-    return read.ok ? { ok: true, value: read.value.rows } : read;
+    return read.ok ? { ok: true, value: pageByShort(read.value.rows, size) } : read;
   }
 }

@@ -9,8 +9,7 @@ import { platform } from "../../platform";
 import { appNavigator } from "../../routers/navigator";
 import { DEFAULT_IMAGE } from "../../utils/image_utils";
 import type { OrderListRow } from "./order_list_records";
-import { cardButtons, deliveryLineColor, orderLineColor, rowOf, type CardAction, type CardButton } from "./order_list_rows";
-import type { RowKind } from "./order_list_repo";
+import { cardButtons, deliveryLineColor, orderLineColor, type CardAction, type CardButton } from "./order_list_rows";
 import type { OrderListController } from "./order_list_controller";
 import styles from "./order_list_page.module.css";
 
@@ -168,10 +167,8 @@ export const OrderListCard = observer(function OrderListCard({
 });
 
 /** The item builder of a tab's list: the raw row read by the tab's kind, drawn as a card. */
-export function cardBuilder(c: OrderListController, index: number, kind: RowKind) {
-  return function OrderListItem(json: unknown) {
-    const row = rowOf(kind, json);
-    if (row === null) return null;
+export function cardBuilder(c: OrderListController, index: number) {
+  return function OrderListItem(row: OrderListRow) {
     return <OrderListCard row={row} c={c} receiptTab={index === 3 || index === 4} />;
   };
 }

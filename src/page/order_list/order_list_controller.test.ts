@@ -4,8 +4,7 @@ import { OrderModel } from "../../model/order_detail";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { setUpUser, type UserEnv } from "../../test/user_env";
 import { OrderListController, type OrderListOptions } from "./order_list_controller";
-import { OrderListRepo } from "./order_list_repo";
-import { OrderForList } from "./order_list_records";
+import { OrderForList, type OrderListRow } from "./order_list_records";
 import { setScanEntry, type ScanEntryOptions } from "../../global/scan_entry_hook";
 import { EntryModel } from "../../data/inventory/entry_model";
 import { readModel } from "../../providers";
@@ -43,9 +42,8 @@ function make(index: number | null, options: OrderListOptions = {}): OrderListCo
 }
 
 /** Builds the list of tab `i` as the page does, and loads its first page. */
-async function build(c: OrderListController, i: number): Promise<RefreshMoreListState> {
-  const tab = c.tabs[i];
-  const state = new RefreshMoreListState({ ...tab.list, url: tab.list.url(), defaultKeyword: c.keyword }, { repository: new OrderListRepo() });
+async function build(c: OrderListController, i: number): Promise<RefreshMoreListState<OrderListRow>> {
+  const state = new RefreshMoreListState({ load: c.loaders[i] });
   c.attachList(i, state);
   await state.firstLoad();
   return state;
@@ -81,19 +79,21 @@ describe("tabs", () => {
 });
 
 describe("search", () => {
-  it("typing reloads only the current tab, once, with the last text", async () => {
+  it("typing reloads only the current tab, once, with the last text; another tab goes on with its own", async () => {
     const c = make(1);
     const unpaid = await build(c, 1);
     c.select(2);
-    await build(c, 2);
+    const unshipped = await build(c, 2);
     c.select(1);
     stand.calls.length = 0;
 
     c.changeKeyword("P");
     c.changeKeyword("PO");
     await expect.poll(listCalls).toEqual(["UNPAYED:PO"]);
-    expect(unpaid.keyword).toBe("PO");
     expect(c.keyword).toBe("PO");
+    await unpaid.load({ page: unpaid.page });
+    await unshipped.load();
+    expect(listCalls()).toEqual(["UNPAYED:PO", "UNPAYED:PO", "UNSHIPPED:"]);
   });
 
   it("a tab built after the typing starts with the page's keyword", async () => {
@@ -102,8 +102,7 @@ describe("search", () => {
     c.changeKeyword("光固化");
     await expect.poll(listCalls).toContain("ALL:光固化");
     c.select(2);
-    const later = await build(c, 2);
-    expect(later.keyword).toBe("光固化");
+    await build(c, 2);
     expect(listCalls().at(-1)).toBe("UNSHIPPED:光固化");
   });
 });

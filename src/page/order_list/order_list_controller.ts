@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { RefreshMoreListState } from "../../components/refresh/refresh_more_list_state";
+import type { PageLoader } from "../../net/paged";
 import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
 import { JanalyticsManager } from "../../global/janalytics_manager";
@@ -15,10 +16,11 @@ import { detailArgs, ORDER_DETAIL } from "./order_list_rows";
 import type { OrderListRow } from "./order_list_records";
 
 // The order list's state: the tabs of the clinic's inventory mode (fixed when the page
-// starts), the current tab, the keyword, the advertisement and the lists of the tabs built so
-// far. A card opens the order detail and, when it closes, the tabs the detail names in the
-// shared order model reload. The lists keep only their newest answer themselves; nothing
-// applies after the page closed.
+// starts), the current tab, the keyword, the keyword each tab's list asks with (the page's
+// keyword when the tab was built, then each search of the tab), the advertisement and the
+// lists of the tabs built so far. A card opens the order detail and, when it closes, the tabs
+// the detail names in the shared order model reload. The lists keep only their newest answer
+// themselves; nothing applies after the page closed.
 
 export const TAB_STRIP_HEIGHT = 56;
 export const AD_GAP = 8;
@@ -71,7 +73,11 @@ export class OrderListController {
   readonly repo: OrderListRepo;
   private readonly orders: OrderModel;
   private readonly ports: OrderListPorts;
-  private readonly lists = new Map<number, RefreshMoreListState>();
+  /** The loader of each tab's list. */
+  readonly loaders: PageLoader<OrderListRow>[];
+  private readonly lists = new Map<number, RefreshMoreListState<OrderListRow>>();
+  /** The keyword each built tab's list asks with. */
+  private readonly searched = new Map<number, string>();
   private closed = false;
 
   constructor(index: number | null = null, options: OrderListOptions = {}) {
@@ -84,6 +90,8 @@ export class OrderListController {
     const start = index !== null && Number.isInteger(index) && index >= 0 && index < this.tabs.length ? index : 0;
     this.current = start;
     this.built = new Set([start]);
+    this.searched.set(start, "");
+    this.loaders = this.tabs.map((tab, i) => (page) => this.repo.tabPage(tab, page, this.searched.get(i) ?? this.keyword));
     makeObservable(this, {
       current: observable,
       built: observableRef,
@@ -108,12 +116,15 @@ export class OrderListController {
     if (i < 0 || i >= this.tabs.length || this.closed) return;
     runInAction(() => {
       this.current = i;
-      if (!this.built.has(i)) this.built = new Set([...this.built, i]);
+      if (!this.built.has(i)) {
+        this.searched.set(i, this.keyword);
+        this.built = new Set([...this.built, i]);
+      }
     });
   }
 
   /** The page hands in each tab's list as it mounts (null as it goes). */
-  attachList(i: number, state: RefreshMoreListState | null): void {
+  attachList(i: number, state: RefreshMoreListState<OrderListRow> | null): void {
     if (state) this.lists.set(i, state);
     else this.lists.delete(i);
   }
@@ -122,12 +133,14 @@ export class OrderListController {
   changeKeyword(text: string | null | undefined): void {
     const keyword = text ?? "";
     runInAction(() => (this.keyword = keyword));
-    void this.lists.get(this.current)?.search(keyword);
+    this.searched.set(this.current, keyword);
+    void this.lists.get(this.current)?.search();
   }
 
   /** The search field was submitted: the current tab searches the stored keyword. */
   submitKeyword(): void {
-    void this.lists.get(this.current)?.search(this.keyword);
+    this.searched.set(this.current, this.keyword);
+    void this.lists.get(this.current)?.search();
   }
 
   scan(): void {

@@ -94,14 +94,11 @@ const Lists = observer(function Lists({ c, gestures }: { c: OrderListController;
           <div key={t.label} className={styles.pane} hidden={i !== c.current} data-testid={`order-tab-${i}`}>
             <RefreshMoreList
               ref={(state) => c.attachList(i, state)}
-              {...t.list}
-              url={t.list.url()}
-              defaultKeyword={c.keyword}
+              load={c.loaders[i]}
               emptyText={EMPTY_TEXT}
               emptyImg={EMPTY_IMAGE}
               estimateSize={260}
-              repository={c.repo}
-              itemBuilder={cardBuilder(c, i, t.kind)}
+              itemBuilder={cardBuilder(c, i)}
             />
           </div>
         ) : null,

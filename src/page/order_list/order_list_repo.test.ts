@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { RefreshMoreListState } from "../../components/refresh/refresh_more_list_state";
+import type { OrderListRow } from "./order_list_records";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { setUpUser, type UserEnv } from "../../test/user_env";
 import { OrderListRepo, orderListTabs, sortAds, type OrderListTab } from "./order_list_repo";
@@ -28,13 +29,13 @@ beforeEach(async () => {
 });
 afterEach(() => env.dispose());
 
-function listOf(tab: OrderListTab, keyword = ""): RefreshMoreListState {
-  const state = new RefreshMoreListState({ ...tab.list, url: tab.list.url(), defaultKeyword: keyword }, { repository: new OrderListRepo() });
-  return state;
+function listOf(tab: OrderListTab, keyword = ""): RefreshMoreListState<OrderListRow> {
+  const repo = new OrderListRepo();
+  return new RefreshMoreListState({ load: (page) => repo.tabPage(tab, page, keyword) });
 }
 
 /** Pages on until the list says it is finished; the calls it made. */
-async function pageThrough(state: RefreshMoreListState) {
+async function pageThrough(state: RefreshMoreListState<OrderListRow>) {
   await state.firstLoad();
   for (let guard = 0; !state.finished && guard < 10; guard++) await state.load({ page: state.page });
   return stand.calls;

@@ -1,13 +1,16 @@
 import { api, inventory, inventoryUrl, warehouseService } from "../../net/api_paths";
-import { API_SUCCESS, GATEWAY_SUCCESS, type Result } from "../../net/answer";
+import { API_SUCCESS, GATEWAY_SUCCESS, type Reader, type Result } from "../../net/answer";
+import { readMallPage, type ListPage, type MallPageShape } from "../../net/paged";
+import { request } from "../../net/request";
 import { ContentPageRepo } from "../../data/content_page_repo";
 import { AdBean } from "../../model/ad";
-import { PagedListRepo, type ListPage, type PagedListQuery, type PagedListShape } from "../../components/refresh/paged_list_repo";
-import type { RefreshMoreListParams } from "../../components/refresh/refresh_more_list_state";
 import { cmsFilter } from "../../routers/cms_link";
+import type { OrderListRow } from "./order_list_records";
+import { rowOf } from "./order_list_rows";
 
-// The order list's calls: the pages of each tab (asked by the tab's refreshing list, after the
-// shape its tab gives) and the advertisement above the tabs.
+// The order list's calls: the pages of each tab (after the paging its tab gives: 15 rows a
+// page, the keyword as "searchKey", counted from 0 or 1, until the total) and the
+// advertisement above the tabs.
 
 export const ORDER_LIST_PATH = api("/order/orderlist");
 export const OLD_RECEIVE_PATH = warehouseService("/DeliveryOrder/query/findWapDeliveryOrder");
@@ -23,32 +26,36 @@ export const EMPTY_IMAGE = "images/inventory-empty.png";
 /** Which record a tab's rows are read into. */
 export type RowKind = "order" | "oldReceipt" | "receipt" | "received";
 
+/** How the pages of a tab are asked and how their answers read. */
+export interface TabPaging {
+  /** The path (resolved at each load: the inventory base is chosen at call time). */
+  path: () => string;
+  /** Name of the page-number parameter. */
+  pageKey: string;
+  /** The back end counts its pages from 0. */
+  fromZero?: boolean;
+  /** Further parameters, sent before the keyword. */
+  params?: Record<string, unknown>;
+  shape: MallPageShape;
+}
+
 /** One tab: its label, its rows and how its pages are asked. */
 export interface OrderListTab {
   label: string;
   kind: RowKind;
-  /** The parameters of the tab's refreshing list (its path is resolved at each load). */
-  list: Omit<RefreshMoreListParams, "url"> & { url: () => string };
+  paging: TabPaging;
 }
 
 const orderTab = (label: string, type: string): OrderListTab => ({
   label,
   kind: "order",
-  list: {
-    url: () => ORDER_LIST_PATH,
-    pageName: "page",
-    extraParams: { type },
-    listName: "orderList",
-    totalName: "recordCount",
-    successCode: API_SUCCESS,
+  paging: {
+    path: () => ORDER_LIST_PATH,
+    pageKey: "page",
+    params: { type },
+    shape: { rowsKey: "orderList", totalKey: "recordCount", success: API_SUCCESS, messageKey: "msg" },
   },
 });
-
-const common = {
-  pageSize: ORDER_LIST_PAGE_SIZE,
-  search: { name: "searchKey" },
-  resMsgName: "msg",
-} as const;
 
 /**
  * The tabs of a clinic: four for the older inventory system (its warehouse deliveries in
@@ -60,21 +67,19 @@ export function orderListTabs(oldReceiveMode: boolean): OrderListTab[] {
     tabs.push({
       label: "待验收",
       kind: "oldReceipt",
-      list: {
-        url: () => OLD_RECEIVE_PATH,
-        pageName: "pageNo",
-        startPageWithZero: true,
-        listName: "results",
-        totalName: "totalCount",
-        successCode: GATEWAY_SUCCESS,
+      paging: {
+        path: () => OLD_RECEIVE_PATH,
+        pageKey: "pageNo",
+        fromZero: true,
+        shape: { rowsKey: "results", totalKey: "totalCount", success: GATEWAY_SUCCESS, messageKey: "msg" },
       },
     });
   } else {
-    const receipts = { pageName: "pageNum", listName: "records", totalName: "total", successCode: GATEWAY_SUCCESS };
-    tabs.push({ label: "待验收", kind: "receipt", list: { url: () => inventoryUrl(RECEIVE_PATH), ...receipts } });
-    tabs.push({ label: "已验收", kind: "received", list: { url: () => inventoryUrl(RECEIVED_PATH), ...receipts } });
+    const receipts = { pageKey: "pageNum", shape: { rowsKey: "records", totalKey: "total", success: GATEWAY_SUCCESS, messageKey: "msg" } };
+    tabs.push({ label: "待验收", kind: "receipt", paging: { path: () => inventoryUrl(RECEIVE_PATH), ...receipts } });
+    tabs.push({ label: "已验收", kind: "received", paging: { path: () => inventoryUrl(RECEIVED_PATH), ...receipts } });
   }
-  return tabs.map((t) => ({ ...t, list: { ...t.list, ...common } }));
+  return tabs;
 }
 
 /** Entries sorted by `sort`, larger first; entries of equal sort keep their order. */
@@ -86,14 +91,21 @@ export function sortAds(ads: readonly AdBean[]): AdBean[] {
 }
 
 export class OrderListRepo {
-  constructor(
-    private readonly content = new ContentPageRepo(),
-    private readonly pages = new PagedListRepo(),
-  ) {}
+  constructor(private readonly content = new ContentPageRepo()) {}
 
-  /** One page of a tab's list (the refreshing list calls it). */
-  getPage(shape: PagedListShape, query: PagedListQuery): Promise<Result<ListPage>> {
-    return this.pages.getPage(shape, query);
+  /** Page `page` (from 1) of a tab's rows with the keyword `keyword`; rows that do not read are left out. */
+  async tabPage(tab: OrderListTab, page: number, keyword: string): Promise<Result<ListPage<OrderListRow>>> {
+    const { path, pageKey, fromZero, params, shape } = tab.paging;
+    const size = ORDER_LIST_PAGE_SIZE;
+    // every key and value goes through the query encoder: a keyword with "&" or "#" stays one value
+    const answer = await request(path(), {
+      queryParameters: { [pageKey]: String(fromZero ? page - 1 : page), pageSize: size, ...params, searchKey: keyword },
+    });
+    const read: Reader<OrderListRow> = (json) => {
+      const row = rowOf(tab.kind, json);
+      return row === null ? { ok: false } : { ok: true, value: row };
+    };
+    return readMallPage(answer, read, { page, size }, shape);
   }
 
   /**

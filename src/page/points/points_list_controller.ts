@@ -1,5 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import type { PointsForList } from "../../model/points";
+import type { Result } from "../../net/answer";
+import type { ListPage } from "../../net/paged";
 import { RefreshController } from "../../components/refresh/refresh_controller";
 import { HISTORY_PAGE_SIZE, PointsRepo, PointsUpdateType } from "./points_repo";
 
@@ -25,10 +27,10 @@ export abstract class PointsListController extends RefreshController<PointsForLi
     makeObservable(this, { failure: observable });
   }
 
-  async getData(pageNum: number, pageSize: number): Promise<PointsForList[] | null> {
-    const r = await this.repo.history(this.updateType, pageNum, pageSize);
+  async loadPage(pageNum: number): Promise<Result<ListPage<PointsForList>>> {
+    const r = await this.repo.history(this.updateType, pageNum, this.pageSize);
     if (pageNum === 1) runInAction(() => (this.failure = r.ok ? null : r.message));
-    return r.ok ? r.value : null;
+    return r;
   }
 }
 

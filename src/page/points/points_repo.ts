@@ -6,6 +6,7 @@ import { VipInfo } from "../../model/vip_info";
 import { gateway } from "../../net/api_paths";
 import { failureOf, GATEWAY_SUCCESS, readList, readPage, readRecord, type Reader, type Result } from "../../net/answer";
 import { request } from "../../net/request";
+import { pageByShort, type ListPage } from "../../net/paged";
 import { isJsonMap } from "../../utils/translate_utils";
 
 // The back-end calls of the points pages: the clinic's balance, its membership (grade and
@@ -57,12 +58,12 @@ export class PointsRepo {
     return exactlySuccess(answer) ? readList(answer, (json) => AdBean.tryFromJson(json)) : failureOf(answer);
   }
 
-  /** One page (from 1) of the earned or spent movements. */
-  async history(type: PointsUpdateType, page: number, size = HISTORY_PAGE_SIZE): Promise<Result<PointsForList[]>> {
+  /** One page (from 1) of the earned or spent movements; a page shorter than `size` is the last. */
+  async history(type: PointsUpdateType, page: number, size = HISTORY_PAGE_SIZE): Promise<Result<ListPage<PointsForList>>> {
     const answer = await request(INTEGRAL_DETAIL_LIST_PATH, {
       queryParameters: { page, size, updateType: type },
     });
     const rows = readPage(answer, (json) => PointsForList.tryFromJson(json));
-    return rows.ok ? { ok: true, value: rows.value.rows } : rows;
+    return rows.ok ? { ok: true, value: pageByShort(rows.value.rows, size) } : rows;
   }
 }

@@ -2,6 +2,8 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { RefreshController } from "../../components/refresh/refresh_controller";
 import { showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
+import type { Result } from "../../net/answer";
+import type { ListPage } from "../../net/paged";
 import type { AccountBean, ServiceOrderBean } from "./service_order_records";
 import { SERVICE_ORDER_PAGE_SIZE, ServiceOrdersRepo } from "./service_orders_repo";
 
@@ -46,10 +48,10 @@ export class AddServiceListPageController extends RefreshController<ServiceOrder
     makeObservable(this, { failure: observable, opening: observable });
   }
 
-  async getData(pageNum: number, pageSize: number): Promise<ServiceOrderBean[] | null> {
-    const r = await this.repo.orders(pageNum, pageSize);
+  async loadPage(pageNum: number): Promise<Result<ListPage<ServiceOrderBean>>> {
+    const r = await this.repo.orders(pageNum, this.pageSize);
     if (pageNum === 1 && !this.gone) runInAction(() => (this.failure = r.ok ? null : r.message));
-    return r.ok ? r.value : null;
+    return r;
   }
 
   override onClose(): void {

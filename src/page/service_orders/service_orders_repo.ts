@@ -1,6 +1,7 @@
 import { gateway, paymentService } from "../../net/api_paths";
 import { codeOf, request } from "../../net/request";
 import { fail, failureOf, GATEWAY_SUCCESS, ok, readListValue, REQUEST_FAILED, type Result } from "../../net/answer";
+import { pageByShort, type ListPage } from "../../net/paged";
 import { isJsonMap } from "../../utils/translate_utils";
 import { AccountBean, ServiceOrderBean } from "./service_order_records";
 
@@ -23,13 +24,16 @@ const answered = (answer: unknown, success: string): answer is Record<string, un
   isJsonMap(answer) && answer.code === success;
 
 export class ServiceOrdersRepo {
-  /** One page (from 1) of the clinic's service orders, in the order the back end sends them. */
-  async orders(page: number, size = SERVICE_ORDER_PAGE_SIZE): Promise<Result<ServiceOrderBean[]>> {
+  /**
+   * One page (from 1) of the clinic's service orders, in the order the back end sends them; a
+   * page shorter than `size` is the last.
+   */
+  async orders(page: number, size = SERVICE_ORDER_PAGE_SIZE): Promise<Result<ListPage<ServiceOrderBean>>> {
     const answer = await request(SERVICE_ORDER_RECORD_PATH, { data: { page, size }, options: { method: "post" } });
     if (!answered(answer, GATEWAY_OK)) return failureOf(answer);
     const data = answer.data;
     const list = isJsonMap(data) && Array.isArray(data.list) ? readListValue(data.list, (j) => ServiceOrderBean.tryFromJson(j)) : null;
-    return list === null ? fail(REQUEST_FAILED, codeOf(answer)) : ok(list);
+    return list === null ? fail(REQUEST_FAILED, codeOf(answer)) : ok(pageByShort(list, size));
   }
 
   /** The offline transfer record of an order; an answer without a record is a failure. */

@@ -4,7 +4,8 @@ import type { ConsumeForList, RechargeForList } from "../../model/wallet";
 import { RefreshController } from "../../components/refresh/refresh_controller";
 import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
-import type { Result } from "../../net/answer";
+import { fail, type Result } from "../../net/answer";
+import type { ListPage } from "../../net/paged";
 import { moneyText as amountText } from "../../utils/money";
 import { WalletRecordsRepo } from "./wallet_records_repo";
 
@@ -24,9 +25,9 @@ abstract class WalletRecordList<T> extends RefreshController<T> {
     makeObservable(this, { failure: observable });
   }
 
-  protected rowsOf(pageNum: number, r: Result<T[]>): T[] | null {
+  protected noted(pageNum: number, r: Result<ListPage<T>>): Result<ListPage<T>> {
     if (pageNum === 1) runInAction(() => (this.failure = r.ok ? null : r.message));
-    return r.ok ? r.value : null;
+    return r;
   }
 }
 
@@ -75,9 +76,9 @@ export class ConsumeListController extends WalletRecordList<ConsumeForList> {
     this.accountId = accountId ?? userAccountId;
   }
 
-  async getData(pageNum: number, pageSize: number): Promise<ConsumeForList[] | null> {
-    const r = await this.repo.operations((await this.accountId()) ?? "", pageNum, pageSize);
-    return this.rowsOf(pageNum, r);
+  async loadPage(pageNum: number): Promise<Result<ListPage<ConsumeForList>>> {
+    const r = await this.repo.operations((await this.accountId()) ?? "", pageNum, this.pageSize);
+    return this.noted(pageNum, r);
   }
 }
 
@@ -127,12 +128,12 @@ export class RechargeListController extends WalletRecordList<RechargeForList> {
     makeObservable<RechargeListController, "gone">(this, { day: observable, gone: observable });
   }
 
-  async getData(pageNum: number, pageSize: number): Promise<RechargeForList[] | null> {
+  async loadPage(pageNum: number): Promise<Result<ListPage<RechargeForList>>> {
     const choice = this.choice;
-    const r = await this.repo.rechargeCards(this.day, pageNum, pageSize);
+    const r = await this.repo.rechargeCards(this.day, pageNum, this.pageSize);
     // the day changed meanwhile: the list reloads for the new one
-    if (choice !== this.choice) return null;
-    return this.rowsOf(pageNum, r);
+    if (choice !== this.choice) return fail("");
+    return this.noted(pageNum, r);
   }
 
   override onClose(): void {

@@ -73,11 +73,12 @@ describe("labels and targets", () => {
 describe("pages", () => {
   it("reads the records of a page; a failed page is a failure, not an empty end", async () => {
     const c = new MessageListController();
-    expect((await c.getData(1, 10))?.map((m) => m.id)).toEqual([5001, 5002, 5003, 5004, 5005]);
+    const first = await c.loadPage(1);
+    expect(first.ok && [first.value.rows.map((m) => m.id), first.value.hasMore]).toEqual([[5001, 5002, 5003, 5004, 5005], false]);
     await stand.fault({ path: MESSAGE_LIST_PATH, body: { code: "500", content: "消息服务繁忙", data: null }, times: 1 });
-    expect(await c.getData(2, 10)).toBeNull();
+    expect(await c.loadPage(2)).toMatchObject({ ok: false, message: "消息服务繁忙" });
     await stand.fault({ path: MESSAGE_LIST_PATH, body: { code: "10000", content: "", data: [] }, times: 1 });
-    expect(await c.getData(1, 10)).toBeNull();
+    expect((await c.loadPage(1)).ok).toBe(false);
   });
 });
 

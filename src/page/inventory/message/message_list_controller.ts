@@ -8,6 +8,8 @@ import { RefreshController } from "../../../components/refresh/refresh_controlle
 import { readModel } from "../../../providers";
 import { appNavigator } from "../../../routers/navigator";
 import { InventoryConsolePageController } from "../console/inventory_console_controller";
+import type { Result } from "../../../net/answer";
+import type { ListPage } from "../../../net/paged";
 import type { Message } from "./message_records";
 import { MessageRepo } from "./message_repo";
 import { noticeTarget } from "./message_rules";
@@ -35,9 +37,8 @@ export class MessageListController extends RefreshController<Message> {
   }
 
   /** A failed page is a failure (null), not the end of the list. */
-  async getData(pageNum: number, pageSize: number): Promise<Message[] | null> {
-    const answer = await this.repo.page(pageNum, pageSize);
-    return answer.ok ? answer.value : null;
+  loadPage(pageNum: number): Promise<Result<ListPage<Message>>> {
+    return this.repo.page(pageNum, this.pageSize);
   }
 
   /** A tap on a notice; a second tap while the first is handled does nothing. */

@@ -72,7 +72,7 @@ describe("task list", () => {
 
   it('"TaskListPage" reloads the badges and the current tab from page 1, its counter back at 2', async () => {
     const c = await taskList("验收");
-    const list = new InvRefreshMoreListState({ dataKey: "records", pageKey: "pageNum", path: c.tabs![1].path, extraParams: c.tabs![1].params });
+    const list = new InvRefreshMoreListState({ load: c.loaderOf(c.tabs![1]) });
     c.attachList(1, list);
     await list.load();
     await list.load({ page: 2 });

@@ -7,6 +7,8 @@ import { readModel } from "../../../providers";
 import { registerUpdateView } from "../../../utils/update_view_manager";
 import { isEmpty } from "../../../utils/is_empty";
 import type { InvRefreshMoreListState } from "../../../components/inv_list/inv_refresh_more_list";
+import type { PageLoader } from "../../../net/paged";
+import type { ConsoleTask } from "../console/console_records";
 import { applyBadges, badgeSmFlags, firstTabIndex, generateTaskTabs, type TaskTab } from "./task_rules";
 import { TaskListRepo } from "./task_list_repo";
 
@@ -31,7 +33,8 @@ export class TaskListController {
 
   private readonly repo: TaskListRepo;
   private readonly accessRepo?: AccessRepo;
-  private readonly lists = new Map<number, InvRefreshMoreListState>();
+  private readonly lists = new Map<number, InvRefreshMoreListState<ConsoleTask>>();
+  private readonly loaders = new Map<TaskTab, PageLoader<ConsoleTask>>();
   private badgeSeq = 0;
   private closed = false;
   private started = false;
@@ -87,8 +90,18 @@ export class TaskListController {
     if (i !== this.index) runInAction(() => (this.index = i));
   }
 
+  /** The loader of a tab's list (one per tab for the page's life). */
+  loaderOf(tab: TaskTab): PageLoader<ConsoleTask> {
+    let load = this.loaders.get(tab);
+    if (!load) {
+      load = (page) => this.repo.tabPage(tab, page);
+      this.loaders.set(tab, load);
+    }
+    return load;
+  }
+
   /** The list of tab `i` (the page hands it in as the list mounts). */
-  attachList(i: number, state: InvRefreshMoreListState | null): void {
+  attachList(i: number, state: InvRefreshMoreListState<ConsoleTask> | null): void {
     if (state) this.lists.set(i, state);
     else this.lists.delete(i);
   }

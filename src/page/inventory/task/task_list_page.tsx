@@ -12,7 +12,7 @@ import { GlobalModel } from "../../../data/inventory/global_model";
 import { appNavigator } from "../../../routers/navigator";
 import type { PageProps } from "../../../routers/route_pages";
 import { DEFAULT_IMAGE, ImageUtils } from "../../../utils/image_utils";
-import { ConsoleTask } from "../console/console_records";
+import type { ConsoleTask } from "../console/console_records";
 import { kindColour, taskRowTexts, taskTarget } from "./task_rules";
 import { TaskListController } from "./task_list_controller";
 import styles from "./task_list_page.module.css";
@@ -21,12 +21,6 @@ import styles from "./task_list_page.module.css";
 // rights allow, each with its badge; a row opens the page of its kind.
 
 export const ABNORMAL_DETAIL = "/inventory/AbnormalDetailPage";
-
-/** A row as the list gave it; one that is no task reads as an empty one. */
-function taskOf(row: unknown): ConsoleTask {
-  const read = ConsoleTask.tryFromJson(row);
-  return read.ok ? read.value : new ConsoleTask({});
-}
 
 async function openTask(t: ConsoleTask): Promise<void> {
   const target = taskTarget(t, Application.inventoryId, Application.inventoryName);
@@ -110,8 +104,7 @@ function TaskRow({ task, onTap }: { task: ConsoleTask; onTap: () => void }) {
   );
 }
 
-function drawRow(row: unknown) {
-  const task = taskOf(row);
+function drawRow(task: ConsoleTask) {
   return <TaskRow task={task} onTap={() => void openTask(task)} />;
 }
 
@@ -178,12 +171,8 @@ const Body = observer(function Body({ c }: { c: TaskListController }) {
             <InvRefreshMoreList
               key={t.title}
               ref={(s) => c.attachList(i, s)}
-              dataKey={t.dataKey}
-              pageKey="pageNum"
-              path={t.path}
-              method={t.method}
+              load={c.loaderOf(t)}
               loadNext={t.loadNext}
-              extraParams={t.params}
               backgroundColor="#FFFFFF"
               separate={0}
               estimateSize={72}

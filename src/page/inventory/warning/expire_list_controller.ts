@@ -4,6 +4,9 @@ import { tryFind } from "../../../global/registry";
 import { UserController } from "../../../global/user_controller";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../../global/ui_hooks";
 import type { InvRefreshMoreListState } from "../../../components/inv_list/inv_refresh_more_list";
+import type { PageLoader } from "../../../net/paged";
+import type { ExpireForList } from "./warning_records";
+import { WarningRepo } from "./warning_repo";
 import { EXPIRE_TABS, expireTabParams } from "./warning_rules";
 
 // The expiry list's state: the current tab, the search text being typed and the one last
@@ -14,6 +17,7 @@ import { EXPIRE_TABS, expireTabParams } from "./warning_rules";
 export interface ExpireListOptions {
   agencyId?: string;
   inventoryId?: string;
+  repo?: WarningRepo;
 }
 
 export class ExpireListController {
@@ -21,17 +25,20 @@ export class ExpireListController {
   /** The text in the search box. */
   typed = "";
   stale: boolean[] = EXPIRE_TABS.map(() => false);
-  /** Each tab's request parameters; the lists read them at every load. */
-  readonly tabParams: Record<string, unknown>[];
+  /** Each tab's loader: its filter with the search last submitted. */
+  readonly loaders: PageLoader<ExpireForList>[];
 
-  private readonly lists = new Map<number, InvRefreshMoreListState>();
+  /** The search last submitted: every list asks with it. */
+  private searched = "";
+  private readonly lists = new Map<number, InvRefreshMoreListState<ExpireForList>>();
   private closed = false;
 
   constructor({
     agencyId = tryFind(UserController)?.agencyId ?? "",
     inventoryId = Application.inventoryId ?? "",
+    repo = new WarningRepo(),
   }: ExpireListOptions = {}) {
-    this.tabParams = EXPIRE_TABS.map((_, i) => expireTabParams(i, agencyId, "", inventoryId));
+    this.loaders = EXPIRE_TABS.map((_, i) => (page) => repo.expirePage(expireTabParams(i, agencyId, this.searched, inventoryId), page));
     makeObservable(this, { index: observable, typed: observable, stale: observable });
   }
 
@@ -40,7 +47,7 @@ export class ExpireListController {
   }
 
   /** The list of tab `i` (the page hands it in as the list mounts). */
-  attachList(i: number, state: InvRefreshMoreListState | null): void {
+  attachList(i: number, state: InvRefreshMoreListState<ExpireForList> | null): void {
     if (state) this.lists.set(i, state);
     else this.lists.delete(i);
   }
@@ -56,7 +63,7 @@ export class ExpireListController {
       this.typed = searched;
       this.stale = this.stale.map(() => true);
     });
-    for (const p of this.tabParams) p.matName = searched;
+    this.searched = searched;
     await this.reload(this.index);
   }
 

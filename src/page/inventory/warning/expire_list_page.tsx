@@ -5,8 +5,7 @@ import { KeepAliveTabView } from "../../../components/base/keep_alive";
 import { MyAppBar } from "../../../components/my_app_bar";
 import { InvRefreshMoreList } from "../../../components/inv_list/inv_refresh_more_list";
 import { appNavigator } from "../../../routers/navigator";
-import { ExpireForList } from "./warning_records";
-import { EXPIRE_LIST_PATH } from "./warning_repo";
+import type { ExpireForList } from "./warning_records";
 import { availableText, badgeOf, detailArgs, EXPIRE_DETAIL_ROUTE, EXPIRE_TABS, isExpired, specText } from "./warning_rules";
 import { ExpireListController } from "./expire_list_controller";
 import { MaterialCard } from "./material_card";
@@ -15,12 +14,6 @@ import styles from "./warning.module.css";
 // "临期列表" ("/inventory/expire/list"): the warned batches of the current warehouse in three
 // tabs (all, expired, near expiry) with a search by name or maker code; a row opens the
 // batch's expiry detail.
-
-/** A row as the list gave it; one that is no batch reads as an empty one. */
-function rowOf(json: unknown): ExpireForList {
-  const read = ExpireForList.tryFromJson(json);
-  return read.ok ? read.value : new ExpireForList({});
-}
 
 export function ExpireRow({ row }: { row: ExpireForList }) {
   return (
@@ -74,17 +67,12 @@ const Panes = observer(function Panes({ c }: { c: ExpireListController }) {
           <InvRefreshMoreList
             key={t.groupName}
             ref={(s) => c.attachList(i, s)}
-            path={EXPIRE_LIST_PATH}
-            method="post"
-            dataKey="records"
-            pageKey="current"
-            pageSizeName="size"
-            extraParams={c.tabParams[i]}
+            load={c.loaders[i]}
             emptyImg="images/inventory-empty.png"
             emptyText="暂无临期预警"
             separate={10}
             estimateSize={124}
-            itemBuilder={(json) => <ExpireRow row={rowOf(json)} />}
+            itemBuilder={(row) => <ExpireRow row={row} />}
           />
         ))}
       </KeepAliveTabView>

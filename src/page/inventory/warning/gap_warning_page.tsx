@@ -8,8 +8,7 @@ import { InvRefreshMoreList } from "../../../components/inv_list/inv_refresh_mor
 import { appNavigator } from "../../../routers/navigator";
 import { useRoute } from "../../../routers/route_context";
 import { highlightText } from "../../../utils/format_util";
-import { SupplementListRecords } from "./warning_records";
-import { SUPPLEMENT_LIST_PATH } from "./warning_repo";
+import type { SupplementListRecords } from "./warning_records";
 import { GapWarningController } from "./gap_warning_controller";
 import { suggestionText } from "./warning_rules";
 import { MaterialCard } from "./material_card";
@@ -18,11 +17,6 @@ import styles from "./warning.module.css";
 // "缺口预警" ("/inventory/InventoryGapWarning"): the clinic's materials whose stock falls short,
 // with the actual stock and the suggested purchase, page by page, searchable by name,
 // specification or maker code. A row only informs; its picture opens the preview.
-
-function recordOf(json: unknown): SupplementListRecords {
-  const read = SupplementListRecords.tryFromJson(json);
-  return read.ok ? read.value : new SupplementListRecords({});
-}
 
 export function GapRow({ r, keyword }: { r: SupplementListRecords; keyword: string }) {
   return (
@@ -45,7 +39,7 @@ export function GapRow({ r, keyword }: { r: SupplementListRecords; keyword: stri
 }
 
 const Body = observer(function Body({ c }: { c: GapWarningController }) {
-  const keyword = c.list?.searchText ?? "";
+  const keyword = c.searched;
   return (
     <div className={styles.body}>
       {c.showHeader ? (
@@ -59,17 +53,12 @@ const Body = observer(function Body({ c }: { c: GapWarningController }) {
       <div className={styles.panes} style={{ marginTop: 8 }}>
         <InvRefreshMoreList
           ref={c.attachList}
-          path={SUPPLEMENT_LIST_PATH}
-          method="post"
-          dataKey="records"
-          pageKey="current"
-          pageSizeName="size"
-          search={{ name: "matName" }}
+          load={c.load}
           emptyImg="images/inventory-empty.png"
           emptyText="您目前暂无缺口预警"
           separate={10}
           estimateSize={124}
-          itemBuilder={(json) => <GapRow r={recordOf(json)} keyword={keyword} />}
+          itemBuilder={(r) => <GapRow r={r} keyword={keyword} />}
         />
       </div>
     </div>

@@ -3,6 +3,8 @@ import { startStandIn, type RunningStandIn } from "../../../test/stand_in_server
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../../test/user_env";
 import { InvRefreshMoreListState } from "../../../components/inv_list/inv_refresh_more_list_state";
 import { ExpireListController } from "./expire_list_controller";
+import { GapWarningController } from "./gap_warning_controller";
+import type { ExpireForList, SupplementListRecords } from "./warning_records";
 import { ExpireDetailController } from "./expire_detail_controller";
 import { EXPIRE_LIST_PATH, SUPPLEMENT_LIST_PATH, WARNING_DETAIL_PATH } from "./warning_repo";
 
@@ -29,22 +31,15 @@ afterEach(async () => {
 const bodies = (path: string) => stand.calls.filter((c) => c.path === path).map((c) => c.body as Record<string, unknown>);
 
 describe("expiry list", () => {
-  function listOf(c: ExpireListController, i: number): InvRefreshMoreListState {
-    const s = new InvRefreshMoreListState({
-      path: EXPIRE_LIST_PATH,
-      method: "post",
-      dataKey: "records",
-      pageKey: "current",
-      pageSizeName: "size",
-      extraParams: c.tabParams[i],
-    });
+  function listOf(c: ExpireListController, i: number): InvRefreshMoreListState<ExpireForList> {
+    const s = new InvRefreshMoreListState({ load: c.loaders[i] });
     disposing.push(s);
     c.attachList(i, s);
     return s;
   }
 
   /** Shows tab `i` as the page does: the tab is selected, and a list made the first time loads by itself. */
-  async function show(c: ExpireListController, i: number, lists: Map<number, InvRefreshMoreListState>) {
+  async function show(c: ExpireListController, i: number, lists: Map<number, InvRefreshMoreListState<ExpireForList>>) {
     await c.select(i);
     if (!lists.has(i)) {
       const s = listOf(c, i);
@@ -55,7 +50,7 @@ describe("expiry list", () => {
 
   it("a search reloads the current tab; a stale tab loads once when shown again, a tab never shown once when it first shows", async () => {
     const c = new ExpireListController({ agencyId: "3301", inventoryId: "330101" });
-    const lists = new Map<number, InvRefreshMoreListState>();
+    const lists = new Map<number, InvRefreshMoreListState<ExpireForList>>();
     const first = listOf(c, 0);
     lists.set(0, first);
     await first.start();
@@ -146,21 +141,17 @@ describe("expiry detail", () => {
 });
 
 describe("shortage list", () => {
-  function gapList(): InvRefreshMoreListState {
-    const s = new InvRefreshMoreListState({
-      path: SUPPLEMENT_LIST_PATH,
-      method: "post",
-      dataKey: "records",
-      pageKey: "current",
-      pageSizeName: "size",
-      search: { name: "matName" },
-    });
+  /** The shortage list as its page builds it: its controller and the list over the controller's loader. */
+  function gapList(): { c: GapWarningController; s: InvRefreshMoreListState<SupplementListRecords> } {
+    const c = new GapWarningController();
+    const s = new InvRefreshMoreListState({ load: c.load });
+    c.attachList(s);
     disposing.push(s);
-    return s;
+    return { c, s };
   }
 
   it("pages one at a time to the 25th row, then asks nothing; a search starts again at page 1", async () => {
-    const s = gapList();
+    const { c, s } = gapList();
     await s.load();
     expect(s.loadMore()).toBe(true);
     expect(s.loadMore()).toBe(false);
@@ -168,23 +159,23 @@ describe("shortage list", () => {
     s.loadMore();
     await expect.poll(() => s.rows.length).toBe(25);
     expect([s.allLoaded, s.loadMore()]).toEqual([true, false]);
-    await s.search("口罩");
+    await c.submit("口罩");
     expect(bodies(SUPPLEMENT_LIST_PATH).map((b) => [b.current, b.matName])).toEqual([
       [1, ""],
       [2, ""],
       [3, ""],
       [1, "口罩"],
     ]);
-    expect(s.rows.map((r) => (r as { matName: string }).matName)).toEqual(["医用外科口罩", "医用外科口罩 2号", "医用外科口罩 3号"]);
+    expect(s.rows.map((r) => r.matName)).toEqual(["医用外科口罩", "医用外科口罩 2号", "医用外科口罩 3号"]);
   });
 
   it("an earlier page's answer never lands after a newer search; a refused answer keeps the rows", async () => {
-    const s = gapList();
+    const { c, s } = gapList();
     await s.load();
     await stand.fault({ path: SUPPLEMENT_LIST_PATH, delayMs: 200, times: 1 });
     s.loadMore();
     await expect.poll(() => bodies(SUPPLEMENT_LIST_PATH).length).toBe(2);
-    await s.search("根管锉");
+    await c.submit("根管锉");
     await expect.poll(() => s.loadingMore).toBe(false);
     expect(s.rows).toHaveLength(3);
     await stand.fault({ path: SUPPLEMENT_LIST_PATH, body: { code: "20001", content: "缺口计算中，请稍后", data: { records: [] } }, times: 1 });
