@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { runInAction } from "mobx";
 import { appNavigator } from "../routers/navigator";
 import { putAs, reset } from "../global/registry";
@@ -58,15 +59,16 @@ describe("AccountPeriodDialog", () => {
     expect(await screen.findByText("请输入交易密码")).toBeTruthy();
     expect(confirmButton().disabled).toBe(true);
 
-    fireEvent.change(digit(0), { target: { value: "2" } });
+    const typing = userEvent.setup();
+    await typing.type(digit(0), "2");
     expect(confirmButton().disabled).toBe(false);
-    fireEvent.change(digit(0), { target: { value: "" } });
+    await typing.clear(digit(0));
     expect(confirmButton().disabled).toBe(true);
     act(() => confirmButton().click());
     expect(sent).toEqual([]);
 
-    fireEvent.change(digit(0), { target: { value: "2" } });
-    fireEvent.change(digit(1), { target: { value: "5" } });
+    await typing.type(digit(0), "2");
+    await typing.type(digit(1), "5");
     act(() => confirmButton().click());
     act(() => confirmButton().click());
     expect(sent).toEqual(["25"]);
@@ -85,7 +87,7 @@ describe("AccountPeriodDialog", () => {
     const dialog = open(async () => false);
     await screen.findByText("请输入交易密码");
     if (how === "refuse") {
-      fireEvent.change(digit(0), { target: { value: "1" } });
+      await userEvent.setup().type(digit(0), "1");
       act(() => confirmButton().click());
     } else if (how === "icon") {
       act(() => screen.getByRole("button", { name: "关闭" }).click());

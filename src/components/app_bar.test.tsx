@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { AppstoreOutline } from "antd-mobile-icons";
 import { appNavigator } from "../routers/navigator";
 import { RouteStack } from "../routers/route_view";
@@ -9,7 +10,7 @@ import { GradientAppbar, QelAppBar, QelSearchAppBar } from "./qel_app_bar";
 import { SearchView } from "./app_bar_common";
 
 const tap = (name: string) => act(() => screen.getByRole("button", { name }).click());
-const type = (el: HTMLElement, value: string) => act(() => void fireEvent.change(el, { target: { value } }));
+const type = (el: HTMLElement, text: string) => userEvent.setup().type(el, text);
 
 /** Opens a page holding the bar above a first page, as the app does. */
 function openBar(bar: React.ReactNode) {
@@ -99,23 +100,22 @@ describe("MyAppBar", () => {
       expect(screen.queryByRole("button", { name: "清空" })).toBeNull();
     });
 
-    it("the clear icon calls onChange and then onSubmit with the empty text", () => {
+    it("the clear icon calls onChange and then onSubmit with the empty text", async () => {
       const calls: string[] = [];
       const field = setup({
         onChange: (t) => calls.push(`change ${t}`),
         onSubmit: (t) => calls.push(`submit ${t}`),
       });
-      type(field, "ab");
+      await type(field, "ab");
       tap("清空");
       expect(field.value).toBe("");
-      expect(calls).toEqual(["change ab", "change ", "submit "]);
+      expect(calls).toEqual(["change a", "change ab", "change ", "submit "]);
     });
 
-    it("the keyboard submits the text as typed, blanks and all", () => {
+    it("the keyboard submits the text as typed, blanks and all", async () => {
       const submitted: string[] = [];
       const field = setup({ onSubmit: (t) => submitted.push(t) });
-      type(field, " ab ");
-      act(() => void fireEvent.keyDown(field, { key: "Enter", code: "Enter" }));
+      await type(field, " ab {Enter}");
       expect(submitted).toEqual([" ab "]);
     });
 
@@ -160,20 +160,19 @@ describe("QelAppBar and QelSearchAppBar", () => {
     expect(bar.style.minHeight).toBe("44px");
   });
 
-  it("QelAppBar.search is 56 high with a search field", () => {
+  it("QelAppBar.search is 56 high with a search field", async () => {
     const onSubmit = vi.fn();
     openBar(<QelAppBar.search placeholder="搜索物料" onSubmit={onSubmit} />);
     expect(screen.getByRole("banner").style.minHeight).toBe("56px");
     const field = screen.getByRole("textbox");
-    type(field, "纱布");
-    act(() => void fireEvent.keyDown(field, { key: "Enter", code: "Enter" }));
+    await type(field, "纱布{Enter}");
     expect(onSubmit).toHaveBeenCalledWith("纱布");
   });
 
-  it("in search mode the back arrow leaves search mode once, discarding the text; a second tap closes the page", () => {
+  it("in search mode the back arrow leaves search mode once, discarding the text; a second tap closes the page", async () => {
     const onCancelSearch = vi.fn();
     openBar(<QelSearchAppBar showSearch title="入库单" onCancelSearch={onCancelSearch} />);
-    type(screen.getByRole("textbox"), "abc");
+    await type(screen.getByRole("textbox"), "abc");
     tap("返回");
     expect(onCancelSearch).toHaveBeenCalledTimes(1);
     expect(screen.getByRole("heading", { name: "入库单" })).toBeTruthy();
@@ -189,16 +188,16 @@ describe("QelAppBar and QelSearchAppBar", () => {
     expect((screen.getByRole("textbox") as HTMLInputElement).value).toBe("");
   });
 
-  it("SearchView: typing shows the clear icon, which calls onChange with the empty text but never onSubmit", () => {
+  it("SearchView: typing shows the clear icon, which calls onChange with the empty text but never onSubmit", async () => {
     const onChange = vi.fn();
     const onSubmit = vi.fn();
     render(<SearchView onChange={onChange} onSubmit={onSubmit} />);
     const field = screen.getByRole("textbox");
-    type(field, "a");
+    await type(field, "a");
     expect(screen.getByRole("button", { name: "清空" })).toBeTruthy();
-    type(field, "");
+    await userEvent.setup().clear(field);
     expect(screen.queryByRole("button", { name: "清空" })).toBeNull();
-    type(field, "a");
+    await type(field, "a");
     tap("清空");
     expect(onChange).toHaveBeenLastCalledWith("");
     expect(onSubmit).not.toHaveBeenCalled();

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { CartCountView, type CartCountViewProps } from "./cart_count_view";
 import { OrderCount2ERP, CartCount2Qel } from "./compact_steppers";
 import { TextEditingController } from "./text_editing_controller";
 
 function setup(props: Partial<CartCountViewProps> = {}) {
+  const user = userEvent.setup();
   const calls = { change: [] as number[], small: 0, large: 0 };
   const all: CartCountViewProps = {
     value: 1,
@@ -21,7 +23,15 @@ function setup(props: Partial<CartCountViewProps> = {}) {
     rerender: (p: Partial<CartCountViewProps>) => view.rerender(<CartCountView {...all} {...p} />),
     plus: () => act(() => screen.getByRole("button", { name: "增加" }).click()),
     minus: () => act(() => screen.getByRole("button", { name: "减少" }).click()),
-    type: (text: string) => fireEvent.change(field(), { target: { value: text } }),
+    type: async (text: string) => {
+      await user.clear(field());
+      await user.type(field(), text);
+    },
+    clear: () => user.clear(field()),
+    paste: async (text: string) => {
+      await user.clear(field());
+      await user.paste(text);
+    },
     submit: () => fireEvent.keyDown(field(), { key: "Enter" }),
   };
 }
@@ -32,7 +42,7 @@ describe("CartCountView", () => {
       "typing past the maximum",
       { maxValue: 99 },
       (s: ReturnType<typeof setup>) => s.type("120"),
-      { change: [99], small: 0, large: 1 },
+      { change: [1, 12, 99], small: 0, large: 1 },
       "99",
     ],
     [
@@ -46,7 +56,7 @@ describe("CartCountView", () => {
       "typing non-digits keeps the digits",
       {},
       (s: ReturnType<typeof setup>) => s.type("1a2"),
-      { change: [12], small: 0, large: 0 },
+      { change: [1, 1, 12], small: 0, large: 0 },
       "12",
     ],
     [
@@ -73,20 +83,20 @@ describe("CartCountView", () => {
     [
       "the default range is 0 to 10^12",
       { value: 0 },
-      (s: ReturnType<typeof setup>) => (s.minus(), s.type("1000000000001")),
+      async (s: ReturnType<typeof setup>) => (s.minus(), await s.paste("1000000000001")),
       { change: [1_000_000_000_000], small: 1, large: 1 },
       "1000000000000",
     ],
-  ])("%s", (_c, props, act1, calls, text) => {
+  ])("%s", async (_c, props, act1, calls, text) => {
     const s = setup(props);
-    act1(s);
+    await act1(s);
     expect(s.calls).toEqual(calls);
     expect(s.field().value).toBe(text);
   });
 
-  it("clearing the field reports nothing; submitting it empty brings the last value back instead of reporting 0", () => {
+  it("clearing the field reports nothing; submitting it empty brings the last value back instead of reporting 0", async () => {
     const s = setup({ value: 3, minValue: 1 });
-    s.type("");
+    await s.clear();
     expect(s.field().value).toBe("");
     s.submit();
     expect(s.calls.change).toEqual([]);
@@ -113,11 +123,11 @@ describe("CartCountView", () => {
     expect(view().hasAttribute("data-over")).toBe(redAfter);
   });
 
-  it("a new value from the page replaces the text; the same value leaves a cleared field alone", () => {
+  it("a new value from the page replaces the text; the same value leaves a cleared field alone", async () => {
     const s = setup({ value: 2 });
     s.rerender({ value: 7 });
     expect(s.field().value).toBe("7");
-    s.type("");
+    await s.clear();
     s.rerender({ value: 7 });
     expect(s.field().value).toBe("");
   });
@@ -142,15 +152,17 @@ describe("compact steppers", () => {
     expect(minusIcon.getAttribute("color") ?? minusIcon.style.color).toMatch(/C8C9CC|200, 201, 204/i);
   });
 
-  it("CartCount2Qel passes taps and edits to the page and keeps its text in the page's controller", () => {
+  it("CartCount2Qel passes taps and edits to the page and keeps its text in the page's controller", async () => {
+    const user = userEvent.setup();
     const controller = new TextEditingController("4");
     const onAdd = vi.fn();
     const onText = vi.fn();
     render(<CartCount2Qel controller={controller} onAdd={onAdd} onText={onText} />);
     act(() => screen.getByRole("button", { name: "增加" }).click());
-    fireEvent.change(screen.getByRole("textbox"), { target: { value: "12" } });
+    await user.clear(screen.getByRole("textbox"));
+    await user.type(screen.getByRole("textbox"), "12");
     expect(onAdd).toHaveBeenCalledTimes(1);
-    expect(onText).toHaveBeenCalledWith("12");
+    expect(onText).toHaveBeenLastCalledWith("12");
     act(() => void (controller.text = "20"));
     expect((screen.getByRole("textbox") as HTMLInputElement).value).toBe("20");
   });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import {
   CountOperator,
   DELETE_QUESTION,
@@ -28,6 +29,7 @@ afterEach(() => {
 });
 
 function setup(props: Partial<CountOperatorProps>) {
+  const user = userEvent.setup();
   const reports: (string | number)[] = [];
   render(
     <CountOperator
@@ -45,7 +47,18 @@ function setup(props: Partial<CountOperatorProps>) {
     field,
     plus: () => (again(), act(() => screen.getByRole("button", { name: "增加" }).click())),
     minus: () => (again(), act(() => screen.getByRole("button", { name: "减少" }).click())),
-    type: (text: string) => (again(), fireEvent.change(field(), { target: { value: text } })),
+    /** Selects the field's text and types over it, a keystroke at a time. */
+    type: async (text: string) => {
+      again();
+      await user.type(field(), text, { initialSelectionStart: 0, initialSelectionEnd: field().value.length });
+    },
+    clear: async () => (again(), await user.clear(field())),
+    /** Selects the field's text and pastes over it. */
+    paste: async (text: string) => {
+      again();
+      await user.tripleClick(field());
+      await user.paste(text);
+    },
   };
 }
 
@@ -97,7 +110,7 @@ describe("CountOperator", () => {
       "typing past the stock",
       { orderCnt: 1, realInventory: 10 },
       (s: S) => s.type("12"),
-      [10],
+      [1, 10],
       [STOCK_SHORT_ON_TYPE],
       "10",
     ],
@@ -105,24 +118,24 @@ describe("CountOperator", () => {
       "typing ignores the limit (the page applies it)",
       { orderCnt: 1, promotionNum: 6, limitsType: "1" },
       (s: S) => s.type("12"),
-      [12],
+      [1, 12],
       [],
       "12",
     ],
-    ["clearing the field reports 0", { orderCnt: 4 }, (s: S) => s.type(""), [0], [], ""],
-    ["pasted text keeps its digits", { orderCnt: 4 }, (s: S) => s.type("7件"), [7], [], "7"],
+    ["clearing the field reports 0", { orderCnt: 4 }, (s: S) => s.clear(), [0], [], ""],
+    ["pasted text keeps its digits", { orderCnt: 4 }, (s: S) => s.paste("7件"), [7], [], "7"],
     [
       "minus on an empty field gives 0 without a question",
       { orderCnt: 1 },
-      (s: S) => (s.type(""), s.minus()),
+      async (s: S) => (await s.clear(), s.minus()),
       [0, "0"],
       [],
       "0",
     ],
-  ])("%s", (_c, props, run, reports, shown, text) => {
+  ])("%s", async (_c, props, run, reports, shown, text) => {
     const s = setup(props);
     toasts = [];
-    run(s);
+    await run(s);
     expect(s.reports).toEqual(reports);
     expect(toasts).toEqual(shown);
     expect(s.field().value).toBe(text);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createRef } from "react";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { changeBox, CodePassBox, PasswordBox, tapTarget, type CodePassBoxState } from "./password_box";
 
 const box = (i: number) => screen.getByRole("textbox", { name: `第${i + 1}位` }) as HTMLInputElement;
@@ -11,11 +12,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 const settle = () => act(() => vi.runOnlyPendingTimers());
+// under fake timers the keystrokes follow one another without a pause
+const keyboard = (keys: string) => userEvent.setup({ delay: null }).keyboard(keys);
 
-/** Types one digit into the focused box, as a keyboard appends to its text. */
+/** Types one digit into the focused box. */
 async function typeDigit(d: string) {
-  const el = document.activeElement as HTMLInputElement;
-  fireEvent.change(el, { target: { value: el.value + d } });
+  await keyboard(d);
   await settle();
 }
 
@@ -79,7 +81,7 @@ describe("six-box entry", () => {
     act(() => box(2).closest("label")!.click());
     await settle();
     expect(document.activeElement).toBe(box(5));
-    fireEvent.change(box(5), { target: { value: "" } });
+    await keyboard("{Backspace}");
     await settle();
     expect(document.activeElement).toBe(box(4));
     expect(onCompleted).toHaveBeenCalledTimes(1);
@@ -92,7 +94,7 @@ describe("six-box entry", () => {
     render(<PasswordBox onChanged={onChanged} />);
     await settle();
     for (const d of "2468") await typeDigit(d);
-    fireEvent.change(document.activeElement as HTMLInputElement, { target: { value: "" } });
+    await keyboard("{Backspace}");
     expect(onChanged.mock.calls.map(([c]) => c)).toEqual(["2", "24", "246", "2468", "246"]);
     expect(screen.getAllByText("•")).toHaveLength(3);
   });

@@ -1,4 +1,5 @@
-import { afterEach } from "vitest";
+import { createRequire } from "node:module";
+import { afterAll, afterEach, vi } from "vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { installAntdRender } from "../components/antd_render";
 import { loadDialogKit } from "../components/dialog/dialog_kit_loader";
@@ -6,7 +7,12 @@ import { loadDialogKit } from "../components/dialog/dialog_kit_loader";
 // Lazily loaded pages and the stand-in answer slower when the whole suite runs in parallel.
 configure({ asyncUtilTimeout: 5000 });
 
-// antd-mobile's imperative APIs render through React 19 as in the app.
+// Testing Library ends each user-event step on a zero-delay timer, which it runs itself only
+// under a fake clock it knows (Jest's). Vitest's fake clock is the same one: hand it over, or
+// typing under fake timers would wait for that timer forever.
+(globalThis as { jest?: unknown }).jest = { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) };
+
+// antd-mobile's imperative APIs render through the app's renderer, as in the app.
 installAntdRender();
 
 // The app loads the dialog drawing with the first dialog; tests have it from the start, so a
@@ -45,6 +51,13 @@ if (!("IntersectionObserver" in window)) {
   };
 }
 
+// A drag (a picker wheel, a sheet pulled down) captures the pointer; jsdom has no capture.
+if (!Element.prototype.setPointerCapture) {
+  Element.prototype.setPointerCapture = () => {};
+  Element.prototype.releasePointerCapture = () => {};
+  Element.prototype.hasPointerCapture = () => false;
+}
+
 // jsdom loads no style sheets, so antd-mobile's measured lengths (a picker wheel's item height,
 // the image uploader's gap) would read as empty; give them the values its own styles give.
 const measured = document.createElement("style");
@@ -55,4 +68,14 @@ document.head.appendChild(measured);
 afterEach(() => {
   cleanup();
   localStorage.clear();
+});
+
+// The component tests draw with Preact's compatibility layer, as the build does
+// (vitest.config.ts). React itself never loads: a package that reached it through Node would be
+// tested on another runtime than the one users get.
+afterAll(() => {
+  const react = Object.keys(createRequire(import.meta.url).cache).filter((file) =>
+    /\/node_modules\/(react|react-dom|scheduler)\//.test(file),
+  );
+  if (react.length > 0) throw new Error(`React itself was loaded: ${react.join(", ")}`);
 });

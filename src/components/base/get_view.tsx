@@ -10,8 +10,8 @@ import { useKeepAliveSlot } from "./keep_alive";
 // - dispose: the page registers its controller and deletes it when it unmounts;
 // - keep-alive: as dispose, and it asks an enclosing tab container to keep it mounted.
 // The controller is registered during the page's first render, so the first build can
-// read it; `onInit` runs then, `onReady` after the page is on screen, `onClose` when the
-// registry lets it go.
+// read it; `onInit` and `onReady` run once the page is on screen (a binding page's `onInit`
+// runs with its binding), `onClose` when the registry lets it go.
 
 let nextTag = 1;
 
@@ -44,11 +44,13 @@ export function useBindingController<T>(type: Type<T>, binding: () => Bindings, 
 /**
  * Registers the page's controller once and deletes it from the registry on unmount.
  *
- * React may draw a page and throw the drawing away (a suspended sibling, an interrupted
- * render); such a drawing has already registered a controller of its own. So `onInit`, which
- * starts the controller's work, runs only for the page that is committed, before it is painted,
- * and that page puts its own controller back in the registry. On unmount it deletes the entry
- * only while it is still its own; a controller another page has replaced is closed directly.
+ * A page may be drawn and never reach the screen: the runtime may throw a drawing away (an
+ * interrupted render), or commit a page beside a suspended sibling and hide it again before it
+ * is painted, running its layout effects but none of its effects; such a drawing has already
+ * registered a controller of its own. So the committed page puts its own controller back in the
+ * registry, and `onInit`, which starts the controller's work, runs only once the page is on
+ * screen, right before `onReady`. On unmount the page deletes the entry only while it is still
+ * its own; a controller another page has replaced is closed directly.
  */
 export function useDisposeController<T>(type: Type<T>, setController: () => void, tag?: string): T {
   const [controller] = useState(() => {
@@ -57,8 +59,10 @@ export function useDisposeController<T>(type: Type<T>, setController: () => void
   });
   useLayoutEffect(() => {
     if (tryFind(type, tag) !== controller) putAs(type as Type<object>, controller as object, tag);
-    initOnce(controller);
   }, [type, tag, controller]);
+  useEffect(() => {
+    initOnce(controller);
+  }, [controller]);
   useReady(controller);
   useEffect(
     () => () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { appNavigator } from "../../routers/navigator";
 import { OverlayHost } from "../overlay_host";
@@ -126,7 +127,8 @@ describe.each(dialogs)("%s", (_name, build, buttons) => {
   });
 });
 
-it("the reason takes at most 150 characters and the caller always gets the whole text", () => {
+it("the reason takes at most 150 characters and the caller always gets the whole text", async () => {
+  const user = userEvent.setup();
   const onChanged = vi.fn();
   render(
     <AssistantApprove2BtnDialogQel
@@ -138,9 +140,10 @@ it("the reason takes at most 150 characters and the caller always gets the whole
     />,
   );
   const input = screen.getByPlaceholderText<HTMLTextAreaElement>("请输入通过理由(选填)");
-  fireEvent.change(input, { target: { value: "同意" } });
-  fireEvent.change(input, { target: { value: "同意采购" } });
-  fireEvent.change(input, { target: { value: "理".repeat(149) + "由超出" } });
-  expect(onChanged.mock.calls.map((c) => c[0])).toEqual(["同意", "同意采购", "理".repeat(149) + "由"]);
+  await user.type(input, "同意");
+  await user.type(input, "采购");
+  await user.clear(input);
+  await user.paste("理".repeat(149) + "由超出");
+  expect(onChanged.mock.calls.map((c) => c[0])).toEqual(["同", "同意", "同意采", "同意采购", "", "理".repeat(149) + "由"]);
   expect(input.value).toHaveLength(150);
 });

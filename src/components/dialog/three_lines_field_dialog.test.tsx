@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { setTokenProvider } from "../../net/request";
 import { setLoginFacts } from "../../global/login_facts";
@@ -114,8 +115,10 @@ describe("ThreeLinesFieldDialog: what it hands over", () => {
   it("确定 hands over the edited configuration as JSON and closes; saving it makes it the stored one", async () => {
     const { onConfirm, onCancel } = open();
     await waitFor(() => expect(field("收货人").value).toBe("王医生"));
-    fireEvent.change(field("收货人"), { target: { value: "吴医生" } });
-    fireEvent.change(field("验收人"), { target: { value: "" } });
+    const user = userEvent.setup();
+    await user.clear(field("收货人"));
+    await user.type(field("收货人"), "吴医生");
+    await user.clear(field("验收人"));
     act(() => screen.getByRole("checkbox").click());
     tap("确定");
     expect(onConfirm.mock.calls).toEqual([

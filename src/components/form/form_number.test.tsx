@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { cutNumberText, FormNumber, readNumberText } from "./form_number";
 
@@ -46,18 +47,15 @@ function Page({ initial, keep = true, reports }: { initial: number | null; keep?
 }
 
 const box = () => screen.getByRole("textbox", { name: "数量" }) as HTMLInputElement;
-const type = (t: string) => fireEvent.change(box(), { target: { value: t } });
+const type = (t: string) => userEvent.setup().type(box(), t);
 
 describe("FormNumber", () => {
-  it("reports numbers as typed, nothing for a trailing point, none when emptied", () => {
+  it("reports numbers as typed, nothing for a trailing point, none when emptied", async () => {
     const reports: (number | null)[] = [];
     render(<Page initial={null} reports={reports} />);
-    type("1");
-    type("1.");
-    type("1.5");
-    type("1.567");
+    await type("1.567");
     expect(box().value).toBe("1.56");
-    type("");
+    await userEvent.setup().clear(box());
     expect(reports).toEqual([1, 1.5, 1.56, null]);
   });
 
@@ -70,11 +68,11 @@ describe("FormNumber", () => {
     expect(box().value).toBe("");
   });
 
-  it("keeps the typed text that stands for the page's value (5. and 5.0 for 5)", () => {
+  it("keeps the typed text that stands for the page's value (5. and 5.0 for 5)", async () => {
     render(<Page initial={5} reports={[]} />);
-    type("5.");
+    await type(".");
     expect(box().value).toBe("5.");
-    type("5.0");
+    await type("0");
     expect(box().value).toBe("5.0");
   });
 

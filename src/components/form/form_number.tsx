@@ -81,8 +81,11 @@ export function FormNumber({
     if (!standsFor(text, given)) setText(numberText(given));
   }
 
-  const change = (typed: string) => {
-    const next = cutNumberText(typed, precision);
+  const change = (box: HTMLInputElement) => {
+    const next = cutNumberText(box.value, precision);
+    // a cut that leaves the text as it was draws nothing again: the box drops the keystroke here
+    if (box.value !== next) box.value = next;
+    if (next === text) return;
     const n = readNumberText(next);
     setText(next);
     if (n === undefined || next.endsWith(".")) return;
@@ -102,7 +105,7 @@ export function FormNumber({
       aria-label={label}
       autoComplete="off"
       style={{ textAlign: textAlign ?? "left" }}
-      onChange={(e) => change(e.target.value)}
+      onChange={(e) => change(e.currentTarget)}
       onClick={(e) => e.stopPropagation()}
     />
   );

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { installSheetHost } from "../../test/form_kit_fixture";
 import { DialogNavigator } from "../dialog/dialog_layer";
 import type { FormFieldOption, FormOptionValue } from "./form_schema";
@@ -8,7 +9,11 @@ import { showSelectPicker } from "./select_picker";
 
 const { settle, sheet, wheelRows: rows, turnTo, tap } = installSheetHost("select-picker");
 const keyword = async (text: string) => {
-  fireEvent.change(within(sheet()).getByPlaceholderText("输入关键字搜索"), { target: { value: text } });
+  // the sheet runs on fake timers: the keystrokes follow one another without a pause
+  const user = userEvent.setup({ delay: null });
+  const box = within(sheet()).getByPlaceholderText("输入关键字搜索");
+  await user.clear(box);
+  if (text !== "") await user.type(box, text);
   await settle();
 };
 

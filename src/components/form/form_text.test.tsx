@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { appNavigator } from "../../routers/navigator";
 import { FormText, FormTextarea, OCR_ROUTE } from "./form_text";
@@ -53,21 +54,20 @@ function Page({
 const box = () => screen.getByRole("textbox", { name: "诊所名称" }) as HTMLInputElement;
 
 describe("FormText", () => {
-  it("reports nothing while pinyin is composed, then the finished characters once", () => {
+  it("reports nothing while pinyin is composed, then the finished characters once", async () => {
+    const user = userEvent.setup();
     const reports: string[] = [];
     render(<Page onReport={(t) => reports.push(t)} />);
     const input = box();
     fireEvent.compositionStart(input);
-    fireEvent.change(input, { target: { value: "k" } });
-    fireEvent.change(input, { target: { value: "kou" } });
-    fireEvent.change(input, { target: { value: "kouqiang" } });
+    await user.type(input, "kouqiang");
     expect(reports).toEqual([]);
     expect(input.value).toBe("kouqiang");
     input.value = "口腔";
     fireEvent.compositionEnd(input);
     expect(reports).toEqual(["口腔"]);
-    fireEvent.change(input, { target: { value: "口腔诊所" } });
-    expect(reports).toEqual(["口腔", "口腔诊所"]);
+    await user.type(input, "诊所");
+    expect(reports).toEqual(["口腔", "口腔诊", "口腔诊所"]);
   });
 
   it("reports a first value once and nothing for a first empty field", () => {
@@ -79,9 +79,9 @@ describe("FormText", () => {
     expect(b).toEqual([]);
   });
 
-  it("keeps what was typed when the page does not store it, and shows a value the page replaces", () => {
+  it("keeps what was typed when the page does not store it, and shows a value the page replaces", async () => {
     render(<Page keep={false} initial="旧" onReport={() => {}} />);
-    fireEvent.change(box(), { target: { value: "旧名字" } });
+    await userEvent.setup().type(box(), "名字");
     expect(box().value).toBe("旧名字");
     fireEvent.click(screen.getByRole("button", { name: "换值" }));
     expect(box().value).toBe("外部值");
@@ -89,13 +89,12 @@ describe("FormText", () => {
     expect(box().value).toBe("");
   });
 
-  it("hides a password, reveals it with the eye and reports every keystroke", () => {
+  it("hides a password, reveals it with the eye and reports every keystroke", async () => {
     const reports: string[] = [];
     render(<Page password onReport={(t) => reports.push(t)} />);
     const input = screen.getByLabelText("诊所名称") as HTMLInputElement;
     expect(input.type).toBe("password");
-    fireEvent.change(input, { target: { value: "a" } });
-    fireEvent.change(input, { target: { value: "ab" } });
+    await userEvent.setup().type(input, "ab");
     expect(reports).toEqual(["a", "ab"]);
     fireEvent.click(screen.getByRole("button", { name: "显示密码" }));
     expect(input.type).toBe("text");
@@ -122,12 +121,12 @@ describe("FormText", () => {
     expect(reports.at(-1)).toBe("");
   });
 
-  it("on losing the focus hands onNoFocus the value the page last gave", () => {
+  it("on losing the focus hands onNoFocus the value the page last gave", async () => {
+    const user = userEvent.setup();
     const seen: (string | null)[] = [];
     render(<Page keep={false} initial="给定" onReport={() => {}} onNoFocus={(v) => seen.push(v)} />);
-    fireEvent.focus(box());
-    fireEvent.change(box(), { target: { value: "给定又改" } });
-    fireEvent.blur(box());
+    await user.type(box(), "又改");
+    await user.tab();
     expect(seen).toEqual(["给定"]);
   });
 
@@ -154,13 +153,13 @@ describe("FormText", () => {
 });
 
 describe("FormTextarea", () => {
-  it("reports finished text only, and shows the lines it is given", () => {
+  it("reports finished text only, and shows the lines it is given", async () => {
     const reports: string[] = [];
     render(<FormTextarea label="备注" maxLines={4} onChange={(t) => reports.push(t)} />);
     const area = screen.getByRole("textbox", { name: "备注" }) as HTMLTextAreaElement;
     expect(area.rows).toBe(4);
     fireEvent.compositionStart(area);
-    fireEvent.change(area, { target: { value: "ji" } });
+    await userEvent.setup().type(area, "ji");
     expect(reports).toEqual([]);
     area.value = "急";
     fireEvent.compositionEnd(area);

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { inventory } from "../../net/api_paths";
@@ -89,10 +90,9 @@ describe("InvRefreshMoreList", () => {
     );
     expect(await screen.findByText(/验收单 YS2026122601/)).toBeTruthy();
     const box = screen.getByRole("textbox", { name: "搜索单号" });
-    fireEvent.change(box, { target: { value: "A&B" } });
-    await act(async () => {
-      fireEvent.keyDown(box, { key: "Enter", code: "Enter", keyCode: 13 });
-    });
+    const user = userEvent.setup();
+    await user.clear(box);
+    await user.type(box, "A&B{Enter}");
     await waitFor(() => expect(searched).toEqual(["A&B"]));
     const asked = stand.calls.filter((c) => c.path === RECEIPTS).map((c) => [c.query.pageNum, c.query.searchKey]);
     expect([asked, searched]).toEqual([

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { installSheetHost } from "../../test/form_kit_fixture";
 import dayjs from "dayjs";
@@ -11,6 +12,13 @@ const toasts: string[] = [];
 const { settle } = installSheetHost("map-date-sheet", { toasts });
 const dialog = () => screen.getAllByTestId("entry-panel-time-dialog").at(-1)!;
 const part = (name: string) => within(dialog()).getByLabelText(name, { selector: "input" }) as HTMLInputElement;
+// the sheets run on fake timers: the keystrokes follow one another without a pause
+const user = userEvent.setup({ delay: null });
+/** Empties a part of the date and types its new text. */
+async function retype(name: string, text: string) {
+  await user.clear(part(name));
+  if (text !== "") await user.type(part(name), text);
+}
 
 describe("ListTileDate", () => {
   it.each<[string, "date" | "datetime", string | null, string, RegExp | string]>([
@@ -62,10 +70,10 @@ const endArea = () => screen.getByRole("button", { name: "有效期结束日期"
 async function typeDate(area: HTMLElement, year: string, month: string, day: string, years?: string) {
   fireEvent.click(area);
   await settle();
-  fireEvent.change(part("年"), { target: { value: year } });
-  fireEvent.change(part("月"), { target: { value: month } });
-  fireEvent.change(part("日"), { target: { value: day } });
-  if (years !== undefined) fireEvent.change(part("自定义年数"), { target: { value: years } });
+  await retype("年", year);
+  await retype("月", month);
+  await retype("日", day);
+  if (years !== undefined) await retype("自定义年数", years);
   fireEvent.click(within(dialog()).getByRole("button", { name: "完成" }));
   await settle();
 }
@@ -147,11 +155,11 @@ describe("EntryPanelTimeDialog", () => {
     render(<EntryPanelTimeDialog side={1} yearInput={y} monthInput={m} dayInput={d} yearsInput={n} yearFocus={yearFocus} validityYears={0} onDone={onDone} />);
     expect(yearFocus.current).toBe(part("年"));
     expect(within(dialog()).getByText("设置后会自动计算结束日期")).toBeTruthy();
-    fireEvent.change(part("年"), { target: { value: "202" } });
+    await retype("年", "202");
     expect(document.activeElement).not.toBe(part("月"));
-    fireEvent.change(part("年"), { target: { value: "2024" } });
+    await user.type(part("年"), "4");
     expect(document.activeElement).toBe(part("月"));
-    fireEvent.change(part("月"), { target: { value: "07" } });
+    await user.keyboard("07");
     expect(document.activeElement).toBe(part("日"));
     expect(part("日").maxLength).toBe(2);
     fireEvent.click(within(dialog()).getByRole("button", { name: "取消" }));

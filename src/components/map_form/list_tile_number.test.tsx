@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { ListTileNumber, ListTileNumberRemarks, type ListTileNumberProps } from "./list_tile_number";
 import { syncedText, typedNumber } from "./number_text";
@@ -62,10 +63,10 @@ const plus = () => screen.getByRole("button", { name: "增加" });
 const minus = () => screen.getByRole("button", { name: "减少" });
 
 describe("number rows", () => {
-  it("keeps whole numbers while typing: '12.5' reports nothing and the next render shows 12", () => {
+  it("keeps whole numbers while typing: '12.5' reports nothing and the next render shows 12", async () => {
     const reports: (number | null)[] = [];
     render(<Page reports={reports} />);
-    for (const t of ["1", "12", "12.", "12.5"]) fireEvent.change(box(), { target: { value: t } });
+    await userEvent.setup().type(box(), "12.5");
     expect(reports).toEqual([1, 12]);
     expect(box().value).toBe("12.5");
     fireEvent.click(screen.getByRole("button", { name: "重绘" }));
@@ -75,16 +76,18 @@ describe("number rows", () => {
   it.each<[string, Row, string]>([
     ["the number row cuts the box at once", ListTileNumber, "3.14"],
     ["the remarks row keeps the paste until the page rebuilds", ListTileNumberRemarks, "3.14"],
-  ])("%s", (_case, row, shown) => {
+  ])("%s", async (_case, row, shown) => {
+    const user = userEvent.setup();
     const reports: (number | null)[] = [];
     render(<Page row={row} precision={2} reports={reports} />);
-    fireEvent.change(box(), { target: { value: "3.14159" } });
+    await user.click(box());
+    await user.paste("3.14159");
     expect(reports).toEqual([3.14]);
     // the page stored 3.14 and rebuilt
     expect(box().value).toBe(shown);
   });
 
-  it("steps by one without clamping, greys the plus button at max and enables both when emptied", () => {
+  it("steps by one without clamping, greys the plus button at max and enables both when emptied", async () => {
     const reports: (number | null)[] = [];
     render(<Page initial={10} max={10} min={1} reports={reports} />);
     expect(plus().getAttribute("aria-disabled")).toBe("true");
@@ -93,7 +96,7 @@ describe("number rows", () => {
     fireEvent.click(minus());
     expect(reports).toEqual([9]);
     expect(box().value).toBe("9");
-    fireEvent.change(box(), { target: { value: "" } });
+    await userEvent.setup().clear(box());
     expect(reports.at(-1)).toBeNull();
     expect(minus().getAttribute("aria-disabled")).toBe("false");
     expect(plus().getAttribute("aria-disabled")).toBe("false");

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { installSheetHost } from "../../test/form_kit_fixture";
 import { useState } from "react";
 import { DialogNavigator } from "../dialog/dialog_layer";
@@ -96,14 +97,18 @@ describe("ListTileSelect", () => {
     render(<Page initial={2} data={data} search reports={reports} />);
     await openRow();
     const search = within(sheet()).getByPlaceholderText("输入关键字搜索");
-    fireEvent.change(search, { target: { value: "品牌" } });
-    await settle();
+    // the sheet runs on fake timers: the keystrokes follow one another without a pause
+    const user = userEvent.setup({ delay: null });
+    const keyword = async (text: string) => {
+      await user.clear(search);
+      await user.type(search, text);
+      await settle();
+    };
+    await keyword("品牌");
     expect(items().map((i) => i.textContent)).toEqual(["品牌按品牌盘点"]);
-    fireEvent.change(search, { target: { value: "brand" } });
-    await settle();
+    await keyword("brand");
     expect(within(sheet()).getByText("记录为空")).toBeTruthy();
-    fireEvent.change(search, { target: { value: "货位" } });
-    await settle();
+    await keyword("货位");
     await tap("确定");
     expect(reports).toEqual([[3, WAYS[2]]]);
   });

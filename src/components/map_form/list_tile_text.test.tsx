@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { appNavigator } from "../../routers/navigator";
 import { OCR_ROUTE } from "../form/form_text";
@@ -39,14 +40,15 @@ function Page({ initial = null, keep = true, reports, ...rest }: { initial?: str
 const box = () => screen.getByRole("textbox", { name: "批号" }) as HTMLInputElement;
 
 describe("ListTileText", () => {
-  it("reports typed text, a value the page puts in once, and nothing while pinyin is composed", () => {
+  it("reports typed text, a value the page puts in once, and nothing while pinyin is composed", async () => {
+    const user = userEvent.setup();
     const reports: string[] = [];
     render(<Page initial="A1" reports={reports} />);
     expect(reports).toEqual(["A1"]);
-    fireEvent.change(box(), { target: { value: "A12" } });
+    await user.type(box(), "2");
     expect(reports).toEqual(["A1", "A12"]);
     fireEvent.compositionStart(box());
-    fireEvent.change(box(), { target: { value: "A12pi" } });
+    await user.type(box(), "pi");
     expect(box().value).toBe("A12pi");
     expect(reports).toEqual(["A1", "A12"]);
     box().value = "A12批";
@@ -57,9 +59,9 @@ describe("ListTileText", () => {
     expect(reports.at(-1)).toBe("B2");
   });
 
-  it("shows the page's value again when the page does not keep the typed text", () => {
+  it("shows the page's value again when the page does not keep the typed text", async () => {
     render(<Page initial="A1" keep={false} reports={[]} />);
-    fireEvent.change(box(), { target: { value: "A1x" } });
+    await userEvent.setup().type(box(), "x");
     fireEvent.click(screen.getByRole("button", { name: /^重绘/ }));
     expect(box().value).toBe("A1");
   });

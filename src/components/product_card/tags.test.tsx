@@ -32,12 +32,13 @@ describe("special tag label", () => {
   });
 
   it.each([
-    [true, "0 0 8px 8px"],
-    [false, "0"],
+    [true, /^0 0 8px 8px$/],
+    // no rounding: a length of 0, with or without its unit
+    [false, /^0(px)?$/],
   ])("rounds the bottom corners only when asked (%s)", (bottomCorners, radius) => {
     render(<SpecialTag tag="种植季" width={90} bottomCorners={bottomCorners} />);
     const label = screen.getByTestId("special-tag");
-    expect(label.style.borderRadius).toBe(radius);
+    expect(label.style.borderRadius).toMatch(radius);
     expect(label.style.width).toBe("90px");
   });
 

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { Profiler } from "react";
 import { runInAction } from "mobx";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
@@ -125,20 +124,19 @@ describe("recommendation card", () => {
 
   it("is not drawn again when the tracker changes, whatever list it changes for", () => {
     const p = item({ salePrice: "158.00" });
-    let commits = 0;
-    render(
-      <Profiler id="card" onRender={() => commits++}>
-        <ProductCard product={p} source="s" />
-      </Profiler>,
-    );
-    expect(commits).toBe(1);
+    // the tile reads its record's picture once in every drawing
+    let drawn = 0;
+    const logo = p.logo;
+    Object.defineProperty(p, "logo", { get: () => (drawn++, logo) });
+    render(<ProductCard product={p} source="s" />);
+    expect(drawn).toBe(1);
     const tracker = RecommendData.shared;
     act(() => {
       tracker.setLoading("cart", true);
       tracker.setData("mine", [item({ productId: "100104" })], 1);
       tracker.notifyListeners();
     });
-    expect(commits).toBe(1);
+    expect(drawn).toBe(1);
     expect(price()?.textContent).toBe("￥158.00");
   });
 

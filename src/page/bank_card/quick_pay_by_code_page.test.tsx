@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { QuickPayByCode } from "./quick_pay_by_code_page";
 
 // The SMS confirmation of a bound-card payment: the code is asked for once per opening, the
@@ -13,9 +14,12 @@ afterEach(() => {
 });
 const settle = () => act(async () => void vi.runOnlyPendingTimers());
 
+// under fake timers the keystrokes follow one another without a pause
+const keyboard = (keys: string) => userEvent.setup({ delay: null }).keyboard(keys);
+
+/** Types one digit into the focused box. */
 async function typeDigit(d: string) {
-  const el = document.activeElement as HTMLInputElement;
-  fireEvent.change(el, { target: { value: el.value + d } });
+  await keyboard(d);
   await settle();
 }
 
@@ -41,7 +45,7 @@ describe("QuickPayByCode", () => {
     expect(onPaid).not.toHaveBeenCalled();
 
     // deleting the last digit confirms nothing; retyping it confirms the boxes' text again
-    fireEvent.change(box(5), { target: { value: "" } });
+    await userEvent.setup({ delay: null }).clear(box(5));
     await settle();
     expect(onConfirm).toHaveBeenCalledTimes(1);
     act(() => box(2).closest("label")!.click());

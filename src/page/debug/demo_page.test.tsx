@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN } from "../../test/user_env";
 import { setTokenProvider } from "../../net/request";
@@ -36,7 +37,7 @@ describe("the test page", () => {
       "current-password",
     ]);
     expect(account.closest("form")).toBe(password.closest("form"));
-    fireEvent.change(password, { target: { value: "Ningbo@2026" } });
+    await userEvent.setup().type(password, "Ningbo@2026");
     expect((password as HTMLInputElement).value).toBe("Ningbo@2026");
   });
 

@@ -98,6 +98,10 @@ export function ListTileTextField({
   const input = useRef<HTMLInputElement>(null);
   const [editing, setEditing] = useState(false);
   const text = value ?? "";
+  // The box starts with the page's first value and is never given another default: a runtime
+  // that writes a new default into an untouched box would replace the text (the caret jumping
+  // to its end) before the effect below could keep the caret.
+  const [firstText] = useState(text);
   // a value the page changes replaces the shown text; the caret stays where it was, within the text
   useLayoutEffect(() => {
     const el = input.current;
@@ -122,7 +126,7 @@ export function ListTileTextField({
         ref={input}
         className={styles.input}
         aria-label={label}
-        defaultValue={text}
+        defaultValue={firstText}
         readOnly={disabled}
         placeholder={"请输入" + label}
         type={keyboardType === "email" ? "email" : "text"}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { OverlayHost } from "../../components/overlay_host";
 import { DialogNavigator } from "../../components/dialog/dialog_layer";
 import { setToastFacility, toastModule } from "../../components/toast";
@@ -72,7 +73,7 @@ describe("DeliveryAddressPanel", () => {
   ])("refuses a cleared %s without sending", async (_case, field, message) => {
     const { onSave } = panel(receivers(), "A");
     await openDialog();
-    fireEvent.change(screen.getAllByRole("textbox", { name: field })[0], { target: { value: "" } });
+    await userEvent.setup().clear(screen.getAllByRole("textbox", { name: field })[0]);
     ok_();
     expect(toasts).toEqual([message]);
     expect(onSave).not.toHaveBeenCalled();
@@ -84,7 +85,9 @@ describe("DeliveryAddressPanel", () => {
     await openDialog();
     const cards = screen.getAllByTestId("address-card");
     fireEvent.click(cards[1]);
-    fireEvent.change(screen.getAllByRole("textbox", { name: "收货人" })[1], { target: { value: "  " } });
+    const user = userEvent.setup();
+    await user.clear(screen.getAllByRole("textbox", { name: "收货人" })[1]);
+    await user.type(screen.getAllByRole("textbox", { name: "收货人" })[1], "  ");
     ok_();
     await waitFor(() => expect(onChanged).toHaveBeenCalledWith(list[1]));
     expect(onSave.mock.calls[0][0].name).toBe("  ");

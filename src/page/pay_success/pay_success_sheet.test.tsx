@@ -92,11 +92,14 @@ describe("pay-success sheet", () => {
     });
     await act(async () => void appNavigator.pop());
     await act(async () => screen.getByRole("link", { name: "下单再领券" }).click());
-    expect(counted()).toEqual([
-      ["memberPayTask", null],
-      ["click_task_on_pay_success_page", { taskName: "完善资质", taskType: "2" }],
-      ["paySuccess-bottom", null],
-    ]);
+    // the analytics layer sends its events in a later turn
+    await waitFor(() =>
+      expect(counted()).toEqual([
+        ["memberPayTask", null],
+        ["click_task_on_pay_success_page", { taskName: "完善资质", taskType: "2" }],
+        ["paySuccess-bottom", null],
+      ]),
+    );
   });
 
   it("dragged down it closes and opens the page; dragged up it takes the whole screen first", async () => {

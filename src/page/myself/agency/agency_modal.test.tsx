@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { RecordingUi } from "../../../global/ui_hooks";
 import type { DialogHandle } from "../../../components/dialog/dialog_layer";
 import { AgencySelect } from "./agency_modal";
@@ -38,17 +39,22 @@ function open(preselectedId = "", entries: OrgEntry[] = list) {
 
 const box = () => screen.getByRole("button", { name: "选择机构" });
 const rows = () => screen.queryAllByRole("option").map((o) => o.textContent);
-const search = (text: string) => fireEvent.change(screen.getByPlaceholderText("请输入机构名称或首拼"), { target: { value: text } });
+const search = async (text: string) => {
+  const user = userEvent.setup();
+  const field = screen.getByPlaceholderText("请输入机构名称或首拼");
+  await user.clear(field);
+  if (text !== "") await user.type(field, text);
+};
 
 describe("AgencyModal picker", () => {
-  it("searches by pinyin initials; after a choice the next opening shows the whole list again", () => {
+  it("searches by pinyin initials; after a choice the next opening shows the whole list again", async () => {
     const { onChange } = open();
     fireEvent.click(box());
-    search("bj");
+    await search("bj");
     expect(rows()).toEqual(["北京岚禾德口腔门诊部"]);
-    search("");
+    await search("");
     expect(rows()).toHaveLength(3);
-    search("kq");
+    await search("kq");
     fireEvent.click(screen.getByRole("option", { name: "宁波口腔" }));
     expect(onChange).toHaveBeenCalledWith("3303", list[2]);
     expect(box().textContent).toBe("宁波口腔");

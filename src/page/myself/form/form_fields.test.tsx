@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { RecordingUi } from "../../../global/ui_hooks";
 import { FormCaptcha, FormPassword } from "./form_fields";
@@ -63,11 +64,12 @@ describe("FormCaptcha", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it("takes no more characters than its longest code", () => {
+  it("takes no more characters than its longest code", async () => {
     const onChange = vi.fn();
     render(<FormCaptcha label="验证码" phone="1" max={6} value="" onChange={onChange} />);
-    fireEvent.change(screen.getByRole("textbox", { name: "验证码" }), { target: { value: "1234567" } });
-    expect(onChange).toHaveBeenCalledWith("123456");
+    // the page runs on fake timers: the keystrokes follow one another without a pause
+    await userEvent.setup({ delay: null }).type(screen.getByRole("textbox", { name: "验证码" }), "1234567");
+    expect(onChange).toHaveBeenLastCalledWith("123456");
   });
 });
 
