@@ -20,7 +20,18 @@ const corePaths = [
 ];
 
 export default tseslint.config(
-  { ignores: ["dist", "bench/.out", "node_modules", "test-results", "playwright-report", "server/fixtures/web/**/*.js"] },
+  {
+    ignores: [
+      "dist",
+      "bench/.out",
+      "node_modules",
+      "test-results",
+      "playwright-report",
+      "server/fixtures/web/**/*.js",
+      // the lint rules' own cases, refused on purpose (eslint/rules.test.ts lints them)
+      "eslint/fixtures",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
