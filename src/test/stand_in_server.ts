@@ -23,9 +23,48 @@ export interface RecordedCall {
   body: unknown;
 }
 
-async function withCors(req: Request, app: StandIn["app"], calls: RecordedCall[]): Promise<Response> {
+/** A call of one path that the stand-in keeps waiting until the test lets it through. */
+export interface HeldCall {
+  /** Resolves when the call has come (it is then in `calls`). */
+  readonly arrived: Promise<void>;
+  /** Lets the call through to the stand-in; resolves when its answer has been sent back. */
+  release(): Promise<void>;
+}
+
+interface Hold {
+  path: string;
+  arrived: Promise<void>;
+  arrive: () => void;
+  gate: Promise<void>;
+  open: () => void;
+  answered: Promise<void>;
+  answer: () => void;
+}
+
+function makeHold(path: string): Hold {
+  let arrive!: () => void;
+  let open!: () => void;
+  let answer!: () => void;
+  return {
+    path,
+    arrived: new Promise<void>((r) => (arrive = r)),
+    arrive: () => arrive(),
+    gate: new Promise<void>((r) => (open = r)),
+    open: () => open(),
+    answered: new Promise<void>((r) => (answer = r)),
+    answer: () => answer(),
+  };
+}
+
+async function withCors(
+  req: Request,
+  app: StandIn["app"],
+  calls: RecordedCall[],
+  holds: Hold[],
+): Promise<Response> {
   if (req.method === "OPTIONS") return new Response(null, { status: 204, headers: CORS_HEADERS });
   const url = new URL(req.url);
+  let hold: Hold | undefined;
   if (!url.pathname.startsWith("/__standin/")) {
     const text = await req.clone().text();
     let body: unknown = text;
@@ -35,11 +74,21 @@ async function withCors(req: Request, app: StandIn["app"], calls: RecordedCall[]
       // not JSON: keep the text
     }
     calls.push({ method: req.method, path: url.pathname, query: Object.fromEntries(url.searchParams), body });
+    const i = holds.findIndex((h) => h.path === url.pathname);
+    if (i >= 0) [hold] = holds.splice(i, 1);
   }
-  const res = await app.fetch(req);
-  const headers = new Headers(res.headers);
-  for (const [k, v] of Object.entries(CORS_HEADERS)) headers.set(k, v);
-  return new Response(res.body, { status: res.status, statusText: res.statusText, headers });
+  if (hold) {
+    hold.arrive();
+    await hold.gate;
+  }
+  try {
+    const res = await app.fetch(req);
+    const headers = new Headers(res.headers);
+    for (const [k, v] of Object.entries(CORS_HEADERS)) headers.set(k, v);
+    return new Response(res.body, { status: res.status, statusText: res.statusText, headers });
+  } finally {
+    hold?.answer();
+  }
 }
 
 export interface RunningStandIn {
@@ -49,6 +98,12 @@ export interface RunningStandIn {
   calls: RecordedCall[];
   /** Makes the next calls of a path fail (status, body, delay). */
   fault(f: Fault): Promise<void>;
+  /**
+   * Keeps the next call of a path waiting before the stand-in answers it, until the test
+   * releases it: a reply that comes late, at the moment the test chooses. `reset` and `close`
+   * let held calls through.
+   */
+  hold(path: string): HeldCall;
   /** Makes a token known to the stand-in (default user: the clinic account). */
   acceptToken(token: string, userId?: number): Promise<void>;
   reset(): Promise<void>;
@@ -58,9 +113,16 @@ export interface RunningStandIn {
 export async function startStandIn(): Promise<RunningStandIn> {
   const standIn = createStandIn();
   const calls: RecordedCall[] = [];
+  // holds not yet taken by a call, and those taken and not yet released
+  const holds: Hold[] = [];
+  const all: Hold[] = [];
+  const releaseAll = () => {
+    for (const h of all.splice(0)) h.open();
+    holds.length = 0;
+  };
   const server: ServerType = await new Promise((resolve) => {
     const s = serve(
-      { fetch: (req) => withCors(req, standIn.app, calls), port: 0, hostname: "127.0.0.1" },
+      { fetch: (req) => withCors(req, standIn.app, calls, holds), port: 0, hostname: "127.0.0.1" },
       () => resolve(s),
     );
   });
@@ -79,13 +141,29 @@ export async function startStandIn(): Promise<RunningStandIn> {
     url,
     standIn,
     fault: (f) => post("/__standin/fault", f),
+    hold: (path) => {
+      const h = makeHold(path);
+      holds.push(h);
+      all.push(h);
+      return {
+        arrived: h.arrived,
+        release: () => {
+          h.open();
+          return h.answered;
+        },
+      };
+    },
     acceptToken: (token, userId) => post("/__standin/token", { token, userId }),
     calls,
     reset: () => {
+      releaseAll();
       calls.length = 0;
       return post("/__standin/reset", {});
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () => {
+      releaseAll();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
   };
 }
 
