@@ -23,11 +23,11 @@ export interface RecordedCall {
   body: unknown;
 }
 
-/** A call of one path that the stand-in keeps waiting until the test lets it through. */
+/** A call of one path whose answer the stand-in keeps back until the test lets it go. */
 export interface HeldCall {
   /** Resolves when the call has come (it is then in `calls`). */
   readonly arrived: Promise<void>;
-  /** Lets the call through to the stand-in; resolves when its answer has been sent back. */
+  /** Lets the answer go; resolves when it has been handed back to the client. */
   release(): Promise<void>;
 }
 
@@ -60,11 +60,13 @@ async function withCors(
   req: Request,
   app: StandIn["app"],
   calls: RecordedCall[],
+  answered: RecordedCall[],
   holds: Hold[],
 ): Promise<Response> {
   if (req.method === "OPTIONS") return new Response(null, { status: 204, headers: CORS_HEADERS });
   const url = new URL(req.url);
   let hold: Hold | undefined;
+  let call: RecordedCall | undefined;
   if (!url.pathname.startsWith("/__standin/")) {
     const text = await req.clone().text();
     let body: unknown = text;
@@ -73,18 +75,19 @@ async function withCors(
     } catch {
       // not JSON: keep the text
     }
-    calls.push({ method: req.method, path: url.pathname, query: Object.fromEntries(url.searchParams), body });
+    call = { method: req.method, path: url.pathname, query: Object.fromEntries(url.searchParams), body };
+    calls.push(call);
     const i = holds.findIndex((h) => h.path === url.pathname);
     if (i >= 0) [hold] = holds.splice(i, 1);
   }
-  if (hold) {
-    hold.arrive();
-    await hold.gate;
-  }
+  hold?.arrive();
   try {
     const res = await app.fetch(req);
     const headers = new Headers(res.headers);
     for (const [k, v] of Object.entries(CORS_HEADERS)) headers.set(k, v);
+    // a held call has been answered by the stand-in; its answer waits for the test
+    if (hold) await hold.gate;
+    if (call) answered.push(call);
     return new Response(res.body, { status: res.status, statusText: res.statusText, headers });
   } finally {
     hold?.answer();
@@ -96,12 +99,14 @@ export interface RunningStandIn {
   standIn: StandIn;
   /** The calls received so far, oldest first (cleared by `reset`). */
   calls: RecordedCall[];
+  /** The calls answered so far, in the order of their answers (cleared by `reset`). */
+  answered: RecordedCall[];
   /** Makes the next calls of a path fail (status, body, delay). */
   fault(f: Fault): Promise<void>;
   /**
-   * Keeps the next call of a path waiting before the stand-in answers it, until the test
-   * releases it: a reply that comes late, at the moment the test chooses. `reset` and `close`
-   * let held calls through.
+   * Keeps the answer of the next call of a path back until the test releases it: the stand-in
+   * handles the call when it comes (its world changes then), and the reply comes late, at the
+   * moment the test chooses. `reset` and `close` let held answers go.
    */
   hold(path: string): HeldCall;
   /** Makes a token known to the stand-in (default user: the clinic account). */
@@ -113,6 +118,7 @@ export interface RunningStandIn {
 export async function startStandIn(): Promise<RunningStandIn> {
   const standIn = createStandIn();
   const calls: RecordedCall[] = [];
+  const answered: RecordedCall[] = [];
   // holds not yet taken by a call, and those taken and not yet released
   const holds: Hold[] = [];
   const all: Hold[] = [];
@@ -122,7 +128,7 @@ export async function startStandIn(): Promise<RunningStandIn> {
   };
   const server: ServerType = await new Promise((resolve) => {
     const s = serve(
-      { fetch: (req) => withCors(req, standIn.app, calls, holds), port: 0, hostname: "127.0.0.1" },
+      { fetch: (req) => withCors(req, standIn.app, calls, answered, holds), port: 0, hostname: "127.0.0.1" },
       () => resolve(s),
     );
   });
@@ -155,9 +161,11 @@ export async function startStandIn(): Promise<RunningStandIn> {
     },
     acceptToken: (token, userId) => post("/__standin/token", { token, userId }),
     calls,
+    answered,
     reset: () => {
       releaseAll();
       calls.length = 0;
+      answered.length = 0;
       return post("/__standin/reset", {});
     },
     close: () => {

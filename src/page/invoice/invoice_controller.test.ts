@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { Request } from "../../net/request";
@@ -406,11 +406,17 @@ describe("company search", () => {
 
     const locked = rig({ term: true }).c;
     await locked.start();
-    locked.search();
     const gone = await editableTitle();
-    gone.search();
-    gone.onClose();
-    await new Promise((r) => setTimeout(r, 60));
+    // a search waits on a timer: none is left waiting, so none will go out
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      locked.search();
+      gone.search();
+      gone.onClose();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(stand.calls.filter((x) => x.path.endsWith("/common/company/search"))).toHaveLength(1);
   });
 });

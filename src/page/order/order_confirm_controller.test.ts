@@ -95,8 +95,8 @@ const sent = async () => (await (await fetch(`${stand.url}/__standin/order_confi
 const setLastInvoice = (data: unknown) =>
   fetch(`${stand.url}/__standin/order_confirm/last_invoice`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(data === undefined ? {} : { data }) });
 
-/** Waits until the work a dialog's callback started has ended. */
-const settle = () => new Promise((r) => setTimeout(r, 50));
+/** The grade comes beside the opening; a black-gold clinic then gets its perk. */
+const perkRead = (c: OrderConfirmController) => expect.poll(() => Object.keys(c.memberInterest).length).toBeGreaterThan(0);
 
 describe("opening a batch", () => {
   it("previews every draft, gets coupons and amounts for all of them, and leaves loading", async () => {
@@ -181,7 +181,8 @@ describe("the member perk", () => {
   ])("a %s clinic", async (_case, grade, black, queried) => {
     await fetch(`${stand.url}/__standin/member/grade`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ agencyId: 3301, vipGrade: grade }) });
     const { c } = await open([DRAFT_CREDIT]);
-    await settle();
+    await expect.poll(() => c.memberLevel).not.toBeNull();
+    if (queried) await perkRead(c);
     expect(c.memberLevel === MemberLevel.black).toBe(black);
     expect(stand.calls.some((call) => call.path.endsWith("/switch/query"))).toBe(queried);
     expect(c.blackMemberChecked).toBe(true);
@@ -190,12 +191,13 @@ describe("the member perk", () => {
   it("sends the unticked perk as 0 with the submission", async () => {
     await fetch(`${stand.url}/__standin/member/grade`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ agencyId: 3301, vipGrade: "41" }) });
     const { c, ports } = await open([DRAFT_CREDIT]);
-    await settle();
+    await perkRead(c);
     c.toggleBlackMemberCheck();
     ports.answers.push("cancel");
     await c.confirm();
-    await settle();
-    expect((await sent()).interestSwitches).toEqual([{ id: "88", interestStatus: 0, interestId: "12", interestName: "全月资质册" }]);
+    await expect
+      .poll(async () => (await sent()).interestSwitches)
+      .toEqual([{ id: "88", interestStatus: 0, interestId: "12", interestName: "全月资质册" }]);
   });
 });
 
@@ -239,7 +241,7 @@ describe("invoices", () => {
     ports.answers.push("ok", "ok");
     await c.confirm();
     await c.confirm();
-    await settle();
+    await expect.poll(() => ports.pushed.length).toBe(2);
     expect(ports.dialogs.map((d) => d.content)).toEqual(["此订单是账期订单，请选择发票信息", "此订单是账期订单，请选择发票信息"]);
     expect(ports.pushed[0]).toEqual({ name: "/invoice", args: { data: { invTitleType: "1", addrTyp: "com_region_typ_emailAddr" }, term: true } });
     expect(stand.calls.some((call) => call.path === SUBMIT_DRAFTS)).toBe(false);
@@ -334,7 +336,7 @@ describe("submission", () => {
     const { c, ports } = await open([DRAFT_THREE_GROUPS, DRAFT_CREDIT, DRAFT_APPROVAL]);
     ports.answers.push("cancel");
     await c.confirm();
-    await settle();
+    await expect.poll(() => ports.replacedTo.length).toBe(1);
     expect(ports.toasts).toEqual([
       "您购买的套装已拆分为单品，单品可能不在一个包裹里，请注意查看物流和包裹信息",
       "2个订单已生成，请分别支付，另有部分已提交上级审批",
