@@ -199,9 +199,17 @@ describe("searching", () => {
 
   it("does not reload after a sort change when the panel shows", async () => {
     const { c } = make({ search: true, arguments3: "车针" });
+    const load = vi.spyOn(c.list!, "firstLoad");
     c.focus();
-    c.changeSort(SortModel.priceAsc);
-    await new Promise((r) => setTimeout(r, 150));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      c.changeSort(SortModel.priceAsc);
+      // the reload's delay passes with the panel on top
+      vi.runAllTimers();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(load).not.toHaveBeenCalled();
     expect(searches()).toHaveLength(0);
   });
 
