@@ -36,7 +36,7 @@ function fakePorts(): Fake {
     showLoading: () => log.push("loading"),
     closeLoading: () => log.push("loaded"),
     approvalChanged: () => log.push("approval"),
-    refreshUser: () => void log.push("user"),
+    refreshUser: async () => void log.push("user"),
     count: (e) => log.push(`count ${e}`),
     setUserPoints: (p) => log.push(`points ${p}`),
     wait: (ms) => {
