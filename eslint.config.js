@@ -3,6 +3,7 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import boundaries from "./eslint/boundaries.js";
+import tests from "./eslint/tests.js";
 
 const corePaths = [
   "src/global/**",
@@ -61,6 +62,12 @@ export default tseslint.config(
     files: ["src/page/**/*.{ts,tsx}"],
     plugins: { boundaries },
     rules: { "boundaries/no-cross-feature-imports": ["error", { allow: ["demo"] }] },
+  },
+  {
+    // tests, their helpers and the journeys wait for state, never for a fixed time
+    files: ["**/*.test.{ts,tsx}", "src/test/**/*.{ts,tsx}", "e2e/**/*.ts"],
+    plugins: { tests },
+    rules: { "tests/no-fixed-sleep": "error" },
   },
   {
     // the back ends are reached through repositories, src/net/ and the core services only
