@@ -152,11 +152,12 @@ describe("a change of login while the page is open", () => {
   it("drops an answer asked under the login before, even without a reload", async () => {
     env = await setUpUser({ token: CLINIC_TOKEN });
     runInAction(() => (env.controller.isLogin = true));
-    await stand.fault({ path: INTEGRAL_INFO_PATH, delayMs: 80, times: 1 });
-    await stand.fault({ path: VIP_INFO_PATH, delayMs: 80, times: 1 });
+    const late = [stand.hold(INTEGRAL_INFO_PATH), stand.hold(VIP_INFO_PATH)];
     const c = new PointsController({ joinUserChanges: () => () => {} });
     const loading = c.load();
+    await Promise.all(late.map((h) => h.arrived));
     await env.service.saveToken("standin-token-other");
+    await Promise.all(late.map((h) => h.release()));
     await loading;
     expect(c.balance).toBeNull();
     expect(c.member.pointsPercentStr).toBeNull();
