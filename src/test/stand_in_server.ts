@@ -25,7 +25,7 @@ export interface RecordedCall {
 
 /** A call of one path whose answer the stand-in keeps back until the test lets it go. */
 export interface HeldCall {
-  /** Resolves when the call has come (it is then in `calls`). */
+  /** Resolves when the stand-in has handled the call (its world has changed); the answer waits. */
   readonly arrived: Promise<void>;
   /** Lets the answer go; resolves when it has been handed back to the client. */
   release(): Promise<void>;
@@ -80,13 +80,15 @@ async function withCors(
     const i = holds.findIndex((h) => h.path === url.pathname);
     if (i >= 0) [hold] = holds.splice(i, 1);
   }
-  hold?.arrive();
   try {
     const res = await app.fetch(req);
     const headers = new Headers(res.headers);
     for (const [k, v] of Object.entries(CORS_HEADERS)) headers.set(k, v);
-    // a held call has been answered by the stand-in; its answer waits for the test
-    if (hold) await hold.gate;
+    // a held call has been handled by the stand-in; its answer waits for the test
+    if (hold) {
+      hold.arrive();
+      await hold.gate;
+    }
     if (call) answered.push(call);
     return new Response(res.body, { status: res.status, statusText: res.statusText, headers });
   } finally {

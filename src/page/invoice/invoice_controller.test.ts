@@ -224,10 +224,13 @@ describe("loading the stored invoices", () => {
 
   it("the newest load wins: a slow e-mail reply after 专用发票 was chosen is dropped", async () => {
     await signIn("stored");
-    await stand.fault({ path: INVOICE_LIST_PATH, delayMs: 300, times: 1, body: { code: 1, msg: "成功", data: [{ id: "SLOW", invTitleType: "1", deliverName: "慢", email: "slow@x.cn" }] } });
+    await stand.fault({ path: INVOICE_LIST_PATH, times: 1, body: { code: 1, msg: "成功", data: [{ id: "SLOW", invTitleType: "1", deliverName: "慢", email: "slow@x.cn" }] } });
+    const slow = stand.hold(INVOICE_LIST_PATH);
     const { c } = rig({ term: true });
     const first = c.start();
+    await slow.arrived;
     await c.setMode("2");
+    await slow.release();
     await first;
     expect(c.personalInvoice).toBeNull();
     expect(c.deliverName).toBeNull();

@@ -161,10 +161,12 @@ describe("opening a batch", () => {
 
   it("applies only the newest coupon answer, and none after the page closed", async () => {
     const { c } = await open([DRAFT_CREDIT]);
-    await stand.fault({ path: PREVIEW_SELECTION, delayMs: 200, times: 1 });
+    const older = stand.hold(PREVIEW_SELECTION);
     const slow = c.loadExtra();
+    await older.arrived;
     await stand.fault({ path: PREVIEW_SELECTION, body: { code: "10000", data: { payMoney: 1, previewInfoList: [{ payMoney: 1 }] } }, times: 1 });
     await c.loadExtra();
+    await older.release();
     await slow;
     expect(c.orderConfirm?.payMoney).toBe(1);
     const late = c.loadExtra();

@@ -120,10 +120,12 @@ describe("opening", () => {
 describe("completions", () => {
   it("applies only the reply to the newest request", async () => {
     const { c } = make();
-    await stand.fault({ path: SEARCH_COMPLETION_PATH, delayMs: 300, times: 1 });
+    const late = stand.hold(SEARCH_COMPLETION_PATH);
     const older = c.search("树");
-    const newer = c.search("3M");
-    await Promise.all([older, newer]);
+    await late.arrived;
+    await c.search("3M");
+    await late.release();
+    await older;
     expect(c.completions.length).toBeGreaterThan(0);
     expect(c.completions.every((e) => (e.keyword ?? "").includes("3M"))).toBe(true);
   });
