@@ -187,13 +187,15 @@ describe("preview", () => {
 
   it("applies only the newest price answer", async () => {
     const { c } = await open(OLD_DRAFT);
-    await stand.fault({ path: PRICE_PREVIEW, delayMs: 150, times: 1 });
+    const late = stand.hold(PRICE_PREVIEW);
     c.selectedCoupons = [];
     const older = c.getPromotionData(false, { useSkeleton: false });
+    await late.arrived;
     const single = c.coupons?.find((co) => co.single && co.id === "1003") ?? null;
     c.selectedCoupons = single ? [single] : [];
     await c.getPromotionData(false, { useSkeleton: false });
     const newest = c.selectedCoupons?.map((co) => co.id);
+    await late.release();
     await older;
     expect(c.selectedCoupons?.map((co) => co.id)).toEqual(newest);
     expect(newest).toEqual(["1003"]);
