@@ -4,6 +4,7 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import boundaries from "./eslint/boundaries.js";
 import money from "./eslint/money.js";
+import tests from "./eslint/tests.js";
 
 const corePaths = [
   "src/global/**",
@@ -31,7 +32,19 @@ const noJsonHelpers = {
 const coreImportPatterns = [{ regex: "(^|/)page/", message: "The core must not import features (src/page/) statically." }];
 
 export default tseslint.config(
-  { ignores: ["dist", "dist-e2e", "bench/.out", "node_modules", "test-results", "playwright-report", "server/fixtures/web/**/*.js"] },
+  {
+    ignores: [
+      "dist",
+      "dist-e2e",
+      "bench/.out",
+      "node_modules",
+      "test-results",
+      "playwright-report",
+      "server/fixtures/web/**/*.js",
+      // the lint rules' own cases, refused on purpose (eslint/rules.test.ts lints them)
+      "eslint/fixtures",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -72,6 +85,12 @@ export default tseslint.config(
     // the core's controllers keep the core's own restriction beside it
     files: corePaths.map((p) => `${p}/*_controller.{ts,tsx}`).filter((p) => p.includes("**")),
     rules: { "no-restricted-imports": ["error", { patterns: [noJsonHelpers, ...coreImportPatterns] }] },
+  },
+  {
+    // tests, their helpers and the journeys wait for state, never for a fixed time
+    files: ["**/*.test.{ts,tsx}", "src/test/**/*.{ts,tsx}", "e2e/**/*.ts"],
+    plugins: { tests },
+    rules: { "tests/no-fixed-sleep": "error" },
   },
   {
     // the back ends are reached through repositories, src/net/ and the core services only

@@ -52,7 +52,7 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
-          include: ["src/**/*.test.ts", "server/**/*.test.ts", "bench/**/*.test.ts"],
+          include: ["src/**/*.test.ts", "server/**/*.test.ts", "bench/**/*.test.ts", "eslint/*.test.ts"],
           setupFiles: ["src/test/setup_all.ts"],
         },
       },

@@ -6,6 +6,21 @@ export async function resetStandIn(page: Page): Promise<void> {
   await page.request.post("/__standin/reset");
 }
 
+/**
+ * Resolves once the browser holds the whole answer of the next call of `path` (start it before
+ * the call), and the app has had one frame to take it in: it reads an answer in the tasks that
+ * follow its arrival, before it draws the next frame.
+ */
+export async function answered(page: Page, path: string): Promise<void> {
+  await page.waitForEvent("requestfinished", { predicate: (r) => new URL(r.url()).pathname === path });
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+}
+
+/** Resolves once the element's running CSS animations and transitions have ended. */
+export async function animationsEnded(locator: Locator): Promise<void> {
+  await locator.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+}
+
 /** Opens a route through the app's navigator (journeys that need a page directly). */
 export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await page.evaluate(

@@ -79,14 +79,14 @@ test("signed in: pages to the end, searches, adds to the cart, sets a notice and
   await expect(row(page, "SKU102001-F-2005")).toBeVisible();
   await expect(page.getByText("没有更多了")).toBeVisible();
   await scrollToEnd(page);
-  await page.waitForTimeout(400);
-  expect(pagesAsked(calls).map((b) => b.page)).toEqual([1, 2]);
 
   // a search without hits, then clearing it brings the whole list back
   const box = page.getByRole("searchbox", { name: "搜索我常买的商品" });
   await box.fill("手套");
   await box.press("Enter");
   await expect(page.getByText("找不到您搜索的关键词哦，换个关键词试试吧！")).toBeVisible();
+  // the scroll past the end asked for nothing before the search did
+  expect(pagesAsked(calls).map((b) => b.page)).toEqual([1, 2, 1]);
   await expect(page.getByRole("button", { name: "重新获取" })).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/no_hit.png` });
   await scrollToTop(page);
@@ -106,8 +106,7 @@ test("signed in: pages to the end, searches, adds to the cart, sets a notice and
   await expect(row(page, "SKU100104-A2-2002").getByRole("button", { name: "已设置提醒" })).toBeVisible();
 
   // the cart and back: the often-bought rows stay as they were, without loading them afresh
-  await page.waitForTimeout(300);
-  const before = calls.length;
+  const asked = listCalls(page);
   const cart = page.getByTestId("cart-page");
   await cart.getByRole("tab", { name: "购物车" }).click();
   await expect(page.getByTestId("cart-list")).toBeVisible();
@@ -116,7 +115,7 @@ test("signed in: pages to the end, searches, adds to the cart, sets a notice and
   await expect(row(page, "SKU100101-A2-2001").getByTestId("often-buy-badge")).toHaveText("3");
   await expect(row(page, "SKU100104-A2-2002").getByRole("button", { name: "已设置提醒" })).toBeVisible();
   // no first page again (the list may page on where it was left at its end)
-  expect(pagesAsked(calls.slice(before)).filter((b) => b.page === 1)).toEqual([]);
+  expect(pagesAsked(asked).filter((b) => b.page === 1)).toEqual([]);
   expect(errors).toEqual([]);
 });
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "./world";
 import {
+  answered,
   expectRoute,
   pushRoute,
   standInFault,
@@ -91,10 +92,11 @@ test("a failing coupons-and-points answer leaves the cards hidden; 返回首页 
   await standInFault(page, { path: `${SVC}/add/manage/getPage`, body: { code: "10000", content: "", data: [] } });
   await standInFault(page, { path: `${SVC}/shop/integral/get/order`, body: { code: "500", content: "服务繁忙", data: null } });
   await standInFault(page, { path: `${SVC}/order/sourceType`, body: { code: "10000", content: "", data: 1 } });
+  // the page asks for the order's coupons and points and its source type after a short delay
+  const answers = Promise.all([answered(page, `${SVC}/shop/integral/get/order`), answered(page, `${SVC}/order/sourceType`)]);
   await payZeroOrder(page);
   await expect(page.getByText("支付成功")).toBeVisible();
-  // the faulted calls are answered before the module's log: wait past the 500 ms and the answers
-  await page.waitForTimeout(1500);
+  await answers;
   await expect(page.getByText("天降神券")).toHaveCount(0);
   await expect(page.getByTestId("order-points")).toHaveCount(0);
   await expect(page.getByTestId("ad-modal")).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "./world";
 import {
+  animationsEnded,
   agreeBeforeStart,
   expectRoute,
   FAILED_LOAD,
@@ -54,7 +55,7 @@ async function bindCard(page: Page, shots = false): Promise<void> {
     await page.getByText("展开所有银行").click();
     await expect(page.getByRole("button", { name: "光大银行" })).toBeVisible();
     await expect(page.getByText("收起")).toBeVisible();
-    await page.waitForTimeout(300); // the list cross-fades
+    await animationsEnded(page.getByTestId("bank-list")); // the list cross-fades
     await page.screenshot({ path: `${SHOTS}/bank_list_unfolded.png` });
     await page.getByRole("button", { name: "工商银行" }).click();
     await expect(page.getByRole("heading", { name: "添加银行卡" })).toBeVisible();

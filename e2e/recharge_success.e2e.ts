@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "./world";
 import {
+  answered,
   expectRoute,
   pushRoute,
   standInFault,
@@ -50,9 +51,11 @@ test("a failing lookup keeps the notice and both buttons; 我的账户 without a
 }) => {
   await startSignedIn(page);
   await standInFault(page, { path: LOOKUP, body: { code: "500", content: "服务繁忙", data: null } });
+  // the page looks the order up two seconds after it opened
+  const lookedUp = answered(page, LOOKUP);
   await pushRoute(page, "/accountRechargeSuccess", { poCode: ORDER });
   const success = page.getByTestId("recharge-success");
-  await page.waitForTimeout(3000);
+  await lookedUp;
   await expect(success.getByText("充值到账可能会有延迟，请别着急哦~")).toBeVisible();
   await expect(success.getByTestId("recharge-upgrade")).toBeHidden();
   await expect(success.getByTestId("recharge-coupons")).toBeHidden();

@@ -1,5 +1,6 @@
 // Local lint rules that keep the layers apart: features (src/page/<feature>/) never import one
-// another statically, and only repositories, src/net/ and the core services reach `request`.
+// another (statically, as a type, or through a dynamic `import()`), and only repositories,
+// src/net/ and the core services reach `request`.
 import path from "node:path";
 
 const root = path.resolve(import.meta.dirname, "..");
@@ -22,14 +23,34 @@ function sources(context, check) {
   };
 }
 
+/** The module path of a dynamic import or an import type, when it is written out in full. */
+function literalSource(source) {
+  if (!source) return null;
+  if (source.type === "Literal" && typeof source.value === "string") return source.value;
+  if (source.type === "TemplateLiteral" && source.expressions.length === 0) return source.quasis[0].value.cooked;
+  return null;
+}
+
+/** Like `sources`, and also `import("…")` and `typeof import("…")`. */
+function allSources(context, check) {
+  const visit = (node) => {
+    const spec = literalSource(node.source);
+    if (spec !== null) check(node, spec);
+  };
+  return { ...sources(context, check), ImportExpression: visit, TSImportType: visit };
+}
+
 const noCrossFeatureImports = {
   meta: {
     type: "problem",
-    docs: { description: "Forbid static imports from one feature folder of src/page/ into another." },
+    docs: {
+      description:
+        "Forbid imports from one feature folder of src/page/ into another: static, type-only, re-exports and dynamic import().",
+    },
     schema: [{ type: "object", properties: { allow: { type: "array", items: { type: "string" } } } }],
     messages: {
       cross:
-        "'{{from}}' must not import the feature '{{to}}' statically: open its page by route name, or move what both use to src/components/ or src/model/.",
+        "'{{from}}' must not import the feature '{{to}}': open its page by route name (the route table loads it), or move what both use to src/components/ or src/model/.",
     },
   },
   create(context) {
@@ -37,7 +58,7 @@ const noCrossFeatureImports = {
     const filename = context.filename;
     const own = featureOf(filename);
     if (own === null || allow.has(own)) return {};
-    return sources(context, (node, spec) => {
+    return allSources(context, (node, spec) => {
       if (!spec.startsWith(".")) return;
       const target = featureOf(path.resolve(path.dirname(filename), spec));
       if (target !== null && target !== own) {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appLog } from "../utils/app_log";
 import { preloadKit } from "./toast_preload";
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe("preloadKit", () => {
   let warn: ReturnType<typeof vi.spyOn>;
@@ -15,23 +14,25 @@ describe("preloadKit", () => {
     const load = vi.fn(() =>
       outcomes.shift() ? Promise.resolve("kit") : Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
     );
+    // the loader's own handler of an answer runs before this wait ends: it was attached first
+    const answered = async (n: number) => {
+      expect(load).toHaveBeenCalledTimes(n);
+      await Promise.allSettled([load.mock.results[n - 1].value]);
+    };
     preloadKit("the toast drawing", load, target);
-    await settle();
-    expect(load).toHaveBeenCalledTimes(1);
+    await answered(1);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining("Failed to fetch dynamically imported module"));
 
     target.dispatchEvent(new Event("pointerdown"));
     // one retry per failure, however many events come before it answers
     target.dispatchEvent(new Event("keydown"));
-    await settle();
-    expect(load).toHaveBeenCalledTimes(2);
+    await answered(2);
+    expect(warn).toHaveBeenCalledTimes(2);
 
     target.dispatchEvent(new Event("online"));
-    await settle();
-    expect(load).toHaveBeenCalledTimes(3);
+    await answered(3);
     // it came: later events load nothing
     target.dispatchEvent(new Event("pointerdown"));
-    await settle();
     expect(load).toHaveBeenCalledTimes(3);
     expect(warn).toHaveBeenCalledTimes(2);
   });

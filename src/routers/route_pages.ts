@@ -147,6 +147,9 @@ export const unlistedPageLoaders = {
   "/about": () => import("../page/settings/about_page"),
   /** The account cancellation's notice (the settings row "安全中心" opens it). */
   "/recoveryAccount": () => import("../page/myself/cancellation/recovery_account_page"),
+  /** The component gallery (the test page "/demo" opens it). */
+  "/demo/components": () =>
+    import("../page/demo/component_gallery").then((m) => ({ default: m.ComponentGallery })),
 } satisfies Record<string, () => Promise<{ default: ComponentType<{ route: PageRoute }> }>>;
 
 export type UnlistedPageName = keyof typeof unlistedPageLoaders;

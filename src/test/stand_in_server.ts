@@ -23,9 +23,50 @@ export interface RecordedCall {
   body: unknown;
 }
 
-async function withCors(req: Request, app: StandIn["app"], calls: RecordedCall[]): Promise<Response> {
+/** A call of one path whose answer the stand-in keeps back until the test lets it go. */
+export interface HeldCall {
+  /** Resolves when the stand-in has handled the call (its world has changed); the answer waits. */
+  readonly arrived: Promise<void>;
+  /** Lets the answer go; resolves when it has been handed back to the client. */
+  release(): Promise<void>;
+}
+
+interface Hold {
+  path: string;
+  arrived: Promise<void>;
+  arrive: () => void;
+  gate: Promise<void>;
+  open: () => void;
+  answered: Promise<void>;
+  answer: () => void;
+}
+
+function makeHold(path: string): Hold {
+  let arrive!: () => void;
+  let open!: () => void;
+  let answer!: () => void;
+  return {
+    path,
+    arrived: new Promise<void>((r) => (arrive = r)),
+    arrive: () => arrive(),
+    gate: new Promise<void>((r) => (open = r)),
+    open: () => open(),
+    answered: new Promise<void>((r) => (answer = r)),
+    answer: () => answer(),
+  };
+}
+
+async function withCors(
+  req: Request,
+  app: StandIn["app"],
+  calls: RecordedCall[],
+  answered: RecordedCall[],
+  holds: Hold[],
+): Promise<Response> {
   if (req.method === "OPTIONS") return new Response(null, { status: 204, headers: CORS_HEADERS });
   const url = new URL(req.url);
+  let hold: Hold | undefined;
+  let call: RecordedCall | undefined;
   if (!url.pathname.startsWith("/__standin/")) {
     const text = await req.clone().text();
     let body: unknown = text;
@@ -34,12 +75,25 @@ async function withCors(req: Request, app: StandIn["app"], calls: RecordedCall[]
     } catch {
       // not JSON: keep the text
     }
-    calls.push({ method: req.method, path: url.pathname, query: Object.fromEntries(url.searchParams), body });
+    call = { method: req.method, path: url.pathname, query: Object.fromEntries(url.searchParams), body };
+    calls.push(call);
+    const i = holds.findIndex((h) => h.path === url.pathname);
+    if (i >= 0) [hold] = holds.splice(i, 1);
   }
-  const res = await app.fetch(req);
-  const headers = new Headers(res.headers);
-  for (const [k, v] of Object.entries(CORS_HEADERS)) headers.set(k, v);
-  return new Response(res.body, { status: res.status, statusText: res.statusText, headers });
+  try {
+    const res = await app.fetch(req);
+    const headers = new Headers(res.headers);
+    for (const [k, v] of Object.entries(CORS_HEADERS)) headers.set(k, v);
+    // a held call has been handled by the stand-in; its answer waits for the test
+    if (hold) {
+      hold.arrive();
+      await hold.gate;
+    }
+    if (call) answered.push(call);
+    return new Response(res.body, { status: res.status, statusText: res.statusText, headers });
+  } finally {
+    hold?.answer();
+  }
 }
 
 export interface RunningStandIn {
@@ -47,8 +101,16 @@ export interface RunningStandIn {
   standIn: StandIn;
   /** The calls received so far, oldest first (cleared by `reset`). */
   calls: RecordedCall[];
+  /** The calls answered so far, in the order of their answers (cleared by `reset`). */
+  answered: RecordedCall[];
   /** Makes the next calls of a path fail (status, body, delay). */
   fault(f: Fault): Promise<void>;
+  /**
+   * Keeps the answer of the next call of a path back until the test releases it: the stand-in
+   * handles the call when it comes (its world changes then), and the reply comes late, at the
+   * moment the test chooses. `reset` and `close` let held answers go.
+   */
+  hold(path: string): HeldCall;
   /** Makes a token known to the stand-in (default user: the clinic account). */
   acceptToken(token: string, userId?: number): Promise<void>;
   reset(): Promise<void>;
@@ -58,9 +120,17 @@ export interface RunningStandIn {
 export async function startStandIn(): Promise<RunningStandIn> {
   const standIn = createStandIn();
   const calls: RecordedCall[] = [];
+  const answered: RecordedCall[] = [];
+  // holds not yet taken by a call, and those taken and not yet released
+  const holds: Hold[] = [];
+  const all: Hold[] = [];
+  const releaseAll = () => {
+    for (const h of all.splice(0)) h.open();
+    holds.length = 0;
+  };
   const server: ServerType = await new Promise((resolve) => {
     const s = serve(
-      { fetch: (req) => withCors(req, standIn.app, calls), port: 0, hostname: "127.0.0.1" },
+      { fetch: (req) => withCors(req, standIn.app, calls, answered, holds), port: 0, hostname: "127.0.0.1" },
       () => resolve(s),
     );
   });
@@ -79,13 +149,31 @@ export async function startStandIn(): Promise<RunningStandIn> {
     url,
     standIn,
     fault: (f) => post("/__standin/fault", f),
+    hold: (path) => {
+      const h = makeHold(path);
+      holds.push(h);
+      all.push(h);
+      return {
+        arrived: h.arrived,
+        release: () => {
+          h.open();
+          return h.answered;
+        },
+      };
+    },
     acceptToken: (token, userId) => post("/__standin/token", { token, userId }),
     calls,
+    answered,
     reset: () => {
+      releaseAll();
       calls.length = 0;
+      answered.length = 0;
       return post("/__standin/reset", {});
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () => {
+      releaseAll();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
   };
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { appNavigator } from "../../routers/navigator";
 import { isRegistered, put, remove, tryFind } from "../../global/registry";
@@ -13,7 +13,7 @@ import { OverlayHost } from "../overlay_host";
 import { DialogNavigator } from "../dialog/dialog_layer";
 import { showAgreementQel } from "./agreement_flow";
 
-/** A little longer than the dialog layer keeps a closed dialog for its fade-out. */
+/** A little longer than the dialog layer keeps a closed dialog at most for its fade-out. */
 const DIALOG_REMOVAL_MS = 450;
 
 const FLAG = "ServiceAndPrivacyAgreementQel";
@@ -22,6 +22,9 @@ let restore = () => {};
 
 beforeAll(() => installCoreServices());
 beforeEach(() => {
+  // the layer removes a closed dialog on a timer at the latest; the tests run that timer (the
+  // clock still moves with real time, as Testing Library's waits need a zero-delay timer)
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
   device = new FakeDevicePort();
   restore = setPlatform({ device, network: new FakeNetworkPort("wifi") });
   put(new GlobalService(device));
@@ -36,6 +39,7 @@ afterEach(async () => {
   remove(GlobalService);
   remove(ConnectionService);
   restore();
+  vi.useRealTimers();
 });
 
 function ask() {
@@ -46,11 +50,12 @@ function ask() {
   return result;
 }
 /**
- * A closed dialog leaves the layer a moment later (a timer, after its fade-out). Waiting for
- * that inside act keeps the removal from landing in a later step of the test, such as the
- * polling of a waitFor, where React warns that the update was not wrapped in act.
+ * A closed dialog leaves the layer a moment later (after its fade-out, or on the layer's timer
+ * at the latest). Running that timer inside act keeps the removal from landing in a later step
+ * of the test, such as the polling of a waitFor, where React warns that the update was not
+ * wrapped in act.
  */
-const dialogsRemoved = () => act(() => new Promise((r) => setTimeout(r, DIALOG_REMOVAL_MS)));
+const dialogsRemoved = () => act(() => vi.advanceTimersByTimeAsync(DIALOG_REMOVAL_MS));
 /** Taps a button; a dialog it closes has left the layer when this resolves. */
 const tap = async (name: string) => {
   act(() => screen.getByRole("button", { name }).click());

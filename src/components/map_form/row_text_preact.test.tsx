@@ -10,6 +10,7 @@ const { useRowText } = await import("./row_text");
 
 let host: HTMLDivElement | null = null;
 afterEach(() => {
+  vi.useRealTimers();
   if (host) render(null, host);
   host?.remove();
   host = null;
@@ -50,6 +51,9 @@ function mount(initial: string) {
 
 describe("a text row drawn by Preact", () => {
   it("keeps the newest typed text when keystrokes come before the last render's effect ran", async () => {
+    // Preact runs effects after the next frame (or its timer): faked, they stay pending
+    // between the keystrokes until the test runs them
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"] });
     const { reports, box, type } = mount("A");
     await settle();
     type("A1");
@@ -58,7 +62,7 @@ describe("a text row drawn by Preact", () => {
     await settle();
     type("A123");
     await settle();
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.runAllTimersAsync();
     await settle();
     expect(box.value).toBe("A123");
     expect(reports.at(-1)).toBe("A123");

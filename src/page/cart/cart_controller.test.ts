@@ -34,6 +34,8 @@ afterEach(async () => {
 interface Fake extends CartPorts {
   toasts: string[];
   loadings: number;
+  /** loading overlays closed: one per reply the controller has taken in */
+  closings: number;
   scrolled: string[];
   signedIn: boolean;
 }
@@ -42,12 +44,13 @@ function fakePorts(): Fake {
   const f: Fake = {
     toasts: [],
     loadings: 0,
+    closings: 0,
     scrolled: [],
     signedIn: true,
     isLogin: () => f.signedIn,
     toast: (t) => void f.toasts.push(t),
     showLoading: () => void f.loadings++,
-    closeLoading: () => {},
+    closeLoading: () => void f.closings++,
     scrollToRow: (key) => (f.scrolled.push(key), true),
     showActiveDialog: () => Promise.resolve(),
     removedFromCart: () => {},
@@ -146,24 +149,27 @@ describe("syncing", () => {
   });
 
   it("applies only the reply to the newest state; a reply after a reset changes nothing", async () => {
-    const { c } = await loaded({ syncDelayMs: 1 });
+    const { c, ports } = await loaded({ syncDelayMs: 1 });
     const sku = c.skus.find((s) => s.skuCode === OVER_LIMIT_SKU)!;
     // the first sync (5 pieces) answers late, after the second (2 pieces)
-    await stand.fault({ path: SAVE_SKU, delayMs: 400, times: 1 });
+    const late = stand.hold(SAVE_SKU);
     c.selectSKU([sku.skuCode], true);
-    await expect.poll(() => callsTo(SAVE_SKU).length).toBe(1);
+    await late.arrived;
     c.changeCount(sku, 2);
     await expect.poll(() => callsTo(SAVE_SKU).length).toBe(2);
     await expect.poll(() => c.cart!.totalAmount).toBe(336);
-    await new Promise((r) => setTimeout(r, 500));
+    const taken = ports.closings;
+    await late.release();
+    await expect.poll(() => ports.closings).toBe(taken + 1);
     // the late reply speaks of 5 pieces (840): it is dropped
     expect(c.cart!.totalAmount).toBe(336);
 
-    await stand.fault({ path: SAVE_SKU, delayMs: 200, times: 1 });
+    const afterReset = stand.hold(SAVE_SKU);
     c.changeCount(sku, 3);
-    await expect.poll(() => callsTo(SAVE_SKU).length).toBe(3);
+    await afterReset.arrived;
     c.reset();
-    await new Promise((r) => setTimeout(r, 300));
+    await afterReset.release();
+    await expect.poll(() => ports.closings).toBe(taken + 2);
     expect(c.cart).toBeNull();
   });
 

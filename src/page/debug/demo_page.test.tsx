@@ -11,8 +11,8 @@ let stand: RunningStandIn;
 beforeAll(async () => {
   stand = await startDomStandIn();
   setTokenProvider(() => CLINIC_TOKEN);
-  // the page's lazy parts (the gallery's links, the inventory button), loaded once for both tests
-  await Promise.all([import("../demo/demo_page"), import("../../components/inventory_button/button")]);
+  // the page's lazy part (the inventory button), loaded once for both tests
+  await import("../../components/inventory_button/button");
 }, 30_000);
 
 /** Renders the page and waits until its lazy parts are drawn. */

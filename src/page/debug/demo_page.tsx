@@ -3,16 +3,45 @@ import { observer } from "mobx-react-lite";
 import { useDisposeController } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";
 import { put } from "../../global/registry";
-import type { PageProps } from "../../routers/route_pages";
+import { NavigatorUtil } from "../../routers/navigator_util";
+import { pushUnlistedPage, type PageProps } from "../../routers/route_pages";
 import { DemoController } from "./demo_controller";
 import styles from "./debug.module.css";
 
-// "/demo": the test page. Below its own fields and button it shows the developers' links and
-// the entry to the component gallery, which live with the gallery and load with this page.
+// "/demo": the test page. Below its own fields and button it shows the developers' links: a
+// few routes to open, and the component gallery (opened through the route table).
 
 /** The inventory screens' action button. */
 const InventoryButton = lazy(() => import("../../components/inventory_button/button").then((m) => ({ default: m.Button })));
-const DeveloperLinks = lazy(() => import("../demo/demo_page"));
+
+const LINKS = ["/splash", "/index", "/LoginPage", "/product/detail", "/no/such/route"];
+
+const linkStyle = {
+  display: "block",
+  width: "100%",
+  padding: 12,
+  marginBottom: 8,
+  background: "#fff",
+  border: "1px solid #ececec",
+  borderRadius: 8,
+  textAlign: "left",
+} as const;
+
+function DeveloperLinks() {
+  return (
+    <section>
+      <h3 style={{ margin: "8px 0 16px" }}>Demo</h3>
+      {LINKS.map((name) => (
+        <button key={name} type="button" onClick={() => NavigatorUtil.pushName(name)} style={linkStyle}>
+          {name}
+        </button>
+      ))}
+      <button type="button" onClick={() => void pushUnlistedPage("/demo/components")} style={linkStyle}>
+        组件示例
+      </button>
+    </section>
+  );
+}
 
 const DemoView = observer(function DemoView({ c }: { c: DemoController }) {
   return (
@@ -45,9 +74,7 @@ const DemoView = observer(function DemoView({ c }: { c: DemoController }) {
         </div>
       </form>
       <div className={styles.links}>
-        <Suspense fallback={null}>
-          <DeveloperLinks />
-        </Suspense>
+        <DeveloperLinks />
       </div>
     </div>
   );

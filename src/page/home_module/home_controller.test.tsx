@@ -534,10 +534,13 @@ describe("unreadable answers and the way back", () => {
 
   it("only the newest content-page answer applies", async () => {
     const c = await start();
-    await stand.fault({ path: CONTENT_PAGE_PATH, delayMs: 150, status: 500, times: 1 });
+    await stand.fault({ path: CONTENT_PAGE_PATH, status: 500, times: 1 });
+    const late = stand.hold(CONTENT_PAGE_PATH);
     const slow = c.retryPage();
-    const fast = c.retryPage();
-    await Promise.all([slow, fast]);
+    await late.arrived;
+    await c.retryPage();
+    await late.release();
+    await slow;
     expect(c.pageFailure).toBeNull();
     expect(c.blocks.length).toBeGreaterThan(0);
   });

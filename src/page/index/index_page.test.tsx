@@ -9,7 +9,7 @@ import { put } from "../../global/registry";
 import { CONTENT_PAGE_PATH } from "../../data/content_page_repo";
 import { syncUser } from "../../global/sync";
 import { pageLoaders } from "../../routers/route_pages";
-import { tabPage, tabPageLoaded } from "../../routers/tab_pages";
+import { tabPage, tabPageLoaded, tabPageLoaders } from "../../routers/tab_pages";
 import IndexPage from "./index_page";
 import { tabFrameSetUp } from "../../test/tab_frame_set_up";
 
@@ -29,7 +29,7 @@ async function openIndex(args: unknown = null) {
 describe("the tab frame", () => {
   it("comes with its first tab's page; the other tabs are drawn once the frame has been on top", async () => {
     const frame = await pageLoaders["/index"]!();
-    const home = await import("../home_module/home_page");
+    const home = await tabPageLoaders.home!();
     expect(frame.default).toBe(IndexPage);
     expect(tabPage("home")).toBe(home.default);
     // the cart tab is built, but its code has not been loaded with the frame

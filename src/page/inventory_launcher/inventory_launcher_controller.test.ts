@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { authOf } from "../../../server/fixtures/auth";
@@ -87,12 +87,14 @@ describe("the older inventory home against the stand-in", () => {
 
   it("only the newest stock answer applies", async () => {
     const { c } = launcher();
-    await stand.fault({ path: LauncherPaths.stock, delayMs: 400, times: 1 });
+    const older = stand.hold(LauncherPaths.stock);
     const first = c.loadData();
-    await vi.waitFor(() => expect(callsOf(LauncherPaths.stock)).toHaveLength(1));
+    await older.arrived;
+    expect(callsOf(LauncherPaths.stock)).toHaveLength(1);
     c.choose("6602");
     await c.loadData();
     expect(c.stockSKUTotal).toBe("118");
+    await older.release();
     await first;
     expect(figures(c)).toMatchObject({ id: "6602", sku: "118", price: 8860 });
   });

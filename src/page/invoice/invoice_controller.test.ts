@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { Request } from "../../net/request";
@@ -224,10 +224,13 @@ describe("loading the stored invoices", () => {
 
   it("the newest load wins: a slow e-mail reply after 专用发票 was chosen is dropped", async () => {
     await signIn("stored");
-    await stand.fault({ path: INVOICE_LIST_PATH, delayMs: 300, times: 1, body: { code: 1, msg: "成功", data: [{ id: "SLOW", invTitleType: "1", deliverName: "慢", email: "slow@x.cn" }] } });
+    await stand.fault({ path: INVOICE_LIST_PATH, times: 1, body: { code: 1, msg: "成功", data: [{ id: "SLOW", invTitleType: "1", deliverName: "慢", email: "slow@x.cn" }] } });
+    const slow = stand.hold(INVOICE_LIST_PATH);
     const { c } = rig({ term: true });
     const first = c.start();
+    await slow.arrived;
     await c.setMode("2");
+    await slow.release();
     await first;
     expect(c.personalInvoice).toBeNull();
     expect(c.deliverName).toBeNull();
@@ -406,11 +409,17 @@ describe("company search", () => {
 
     const locked = rig({ term: true }).c;
     await locked.start();
-    locked.search();
     const gone = await editableTitle();
-    gone.search();
-    gone.onClose();
-    await new Promise((r) => setTimeout(r, 60));
+    // a search waits on a timer: none is left waiting, so none will go out
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      locked.search();
+      gone.search();
+      gone.onClose();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(stand.calls.filter((x) => x.path.endsWith("/common/company/search"))).toHaveLength(1);
   });
 });

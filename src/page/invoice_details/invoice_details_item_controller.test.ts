@@ -65,9 +65,12 @@ describe("InvoiceDetailsItemController", () => {
 
   it("lets the load asked last decide, and ignores an answer after the page closed", async () => {
     const { c } = make(MASTER_WITH_ORDERS);
-    await t.stand.fault({ path: INVOICE_DETAIL_PATH, delayMs: 150, times: 1, body: { code: "10000", data: { invoiceCode: "OLD", orderDetailDtos: [{}] } } });
+    await t.stand.fault({ path: INVOICE_DETAIL_PATH, times: 1, body: { code: "10000", data: { invoiceCode: "OLD", orderDetailDtos: [{}] } } });
+    const older = t.stand.hold(INVOICE_DETAIL_PATH);
     const slow = c.onRefresh();
+    await older.arrived;
     await c.onRefresh();
+    await older.release();
     await slow;
     expect(c.invoiceDetail?.invoiceCode).toBe("04400710");
 

@@ -78,12 +78,15 @@ describe("the member page's loads", () => {
 
   it("a pull-down during the opening loads: the opening's late answer does not overwrite the newer one", async () => {
     const old = { code: "10000", content: "", data: { vipGrade: "41", gradeName: "旧的记录" } };
-    await stand.fault({ path: VIP_INFO_PATH, body: old, delayMs: 300, times: 1 });
+    await stand.fault({ path: VIP_INFO_PATH, body: old, times: 1 });
+    const late = stand.hold(VIP_INFO_PATH);
     const c = new MemberController({ now: () => TODAY, showPopUp: recordPopUp });
     controllers.push(c);
     const opening = c.load();
+    await late.arrived;
     await c.onRefresh();
     expect(c.info?.level).toBe(MemberLevel.star);
+    await late.release();
     await opening;
     expect(c.info?.gradeName).toBe("星级会员");
     expect(c.loading).toBe(false);

@@ -107,10 +107,12 @@ describe("the grade-score history", () => {
 
   it("a choice made while a page loads is loaded once that load has ended", async () => {
     const c = await open();
-    await stand.fault({ path: GROWTH_DETAIL_PATH, delayMs: 200, times: 1 });
+    const late = stand.hold(GROWTH_DETAIL_PATH);
     const next = c.onLoad();
-    await c.changeQuarter("1");
-    await next;
+    await late.arrived;
+    const chosen = c.changeQuarter("1");
+    await late.release();
+    await Promise.all([next, chosen]);
     expect(c.list).toHaveLength(3);
     expect(asked().at(-1)).toMatchObject({ page: "1", quarter: "1" });
   });

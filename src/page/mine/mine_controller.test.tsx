@@ -181,20 +181,23 @@ describe("loading the tab", () => {
   it("only the newest round applies: answers overtaken by a reset or a reload change nothing", async () => {
     await signIn();
     const c = controller();
-    await stand.fault({ path: ORDER_NUMBER, delayMs: 150, body: { code: "1", data: { unpayed: 9, unshiped: 9 } }, times: 1 });
-    await stand.fault({ path: DELIVERED_PAGE, delayMs: 150, times: 1 });
+    await stand.fault({ path: ORDER_NUMBER, body: { code: "1", data: { unpayed: 9, unshiped: 9 } }, times: 1 });
+    const late = [stand.hold(ORDER_NUMBER), stand.hold(DELIVERED_PAGE)];
     const first = c.load();
-    await new Promise((r) => setTimeout(r, 20));
+    await Promise.all(late.map((h) => h.arrived));
     c.reset();
+    await Promise.all(late.map((h) => h.release()));
     await first;
     expect([c.unpaidCount, c.unshippedCount, c.toReceiveCount]).toEqual([null, null, null]);
     expect(c.memberInfo.vipGrade).toBeNull();
     expect(env.service.couponCount).toBeNull();
 
-    await stand.fault({ path: ORDER_NUMBER, delayMs: 150, body: { code: "1", data: { unpayed: 9, unshiped: 9 } }, times: 1 });
+    await stand.fault({ path: ORDER_NUMBER, body: { code: "1", data: { unpayed: 9, unshiped: 9 } }, times: 1 });
+    const overtaken = stand.hold(ORDER_NUMBER);
     const older = c.load();
-    await new Promise((r) => setTimeout(r, 20));
+    await overtaken.arrived;
     await c.load();
+    await overtaken.release();
     await older;
     expect([c.unpaidCount, c.unshippedCount]).toEqual([2, 1]);
   });

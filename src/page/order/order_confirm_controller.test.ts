@@ -95,8 +95,8 @@ const sent = async () => (await (await fetch(`${stand.url}/__standin/order_confi
 const setLastInvoice = (data: unknown) =>
   fetch(`${stand.url}/__standin/order_confirm/last_invoice`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(data === undefined ? {} : { data }) });
 
-/** Waits until the work a dialog's callback started has ended. */
-const settle = () => new Promise((r) => setTimeout(r, 50));
+/** The grade comes beside the opening; a black-gold clinic then gets its perk. */
+const perkRead = (c: OrderConfirmController) => expect.poll(() => Object.keys(c.memberInterest).length).toBeGreaterThan(0);
 
 describe("opening a batch", () => {
   it("previews every draft, gets coupons and amounts for all of them, and leaves loading", async () => {
@@ -161,10 +161,12 @@ describe("opening a batch", () => {
 
   it("applies only the newest coupon answer, and none after the page closed", async () => {
     const { c } = await open([DRAFT_CREDIT]);
-    await stand.fault({ path: PREVIEW_SELECTION, delayMs: 200, times: 1 });
+    const older = stand.hold(PREVIEW_SELECTION);
     const slow = c.loadExtra();
+    await older.arrived;
     await stand.fault({ path: PREVIEW_SELECTION, body: { code: "10000", data: { payMoney: 1, previewInfoList: [{ payMoney: 1 }] } }, times: 1 });
     await c.loadExtra();
+    await older.release();
     await slow;
     expect(c.orderConfirm?.payMoney).toBe(1);
     const late = c.loadExtra();
@@ -181,7 +183,8 @@ describe("the member perk", () => {
   ])("a %s clinic", async (_case, grade, black, queried) => {
     await fetch(`${stand.url}/__standin/member/grade`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ agencyId: 3301, vipGrade: grade }) });
     const { c } = await open([DRAFT_CREDIT]);
-    await settle();
+    await expect.poll(() => c.memberLevel).not.toBeNull();
+    if (queried) await perkRead(c);
     expect(c.memberLevel === MemberLevel.black).toBe(black);
     expect(stand.calls.some((call) => call.path.endsWith("/switch/query"))).toBe(queried);
     expect(c.blackMemberChecked).toBe(true);
@@ -190,26 +193,31 @@ describe("the member perk", () => {
   it("sends the unticked perk as 0 with the submission", async () => {
     await fetch(`${stand.url}/__standin/member/grade`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ agencyId: 3301, vipGrade: "41" }) });
     const { c, ports } = await open([DRAFT_CREDIT]);
-    await settle();
+    await perkRead(c);
     c.toggleBlackMemberCheck();
     ports.answers.push("cancel");
     await c.confirm();
-    await settle();
-    expect((await sent()).interestSwitches).toEqual([{ id: "88", interestStatus: 0, interestId: "12", interestName: "全月资质册" }]);
+    await expect
+      .poll(async () => (await sent()).interestSwitches)
+      .toEqual([{ id: "88", interestStatus: 0, interestId: "12", interestName: "全月资质册" }]);
   });
 
   it("submits only once the perk switch has its answer, and a refused switch stops the submission", async () => {
     await fetch(`${stand.url}/__standin/member/grade`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ agencyId: 3301, vipGrade: "41" }) });
     const { c, ports } = await open([DRAFT_CREDIT]);
-    await settle();
+    await perkRead(c);
     await stand.fault({ path: INTEREST_SWITCH, body: { code: "500", content: "权益切换失败" }, times: 1 });
     await c.confirm1();
     expect(ports.toasts).toEqual(["权益切换失败"]);
     expect(stand.calls.filter((call) => call.path === SUBMIT_DRAFTS)).toHaveLength(0);
     expect(c.submitting).toBe(false);
 
-    await stand.fault({ path: INTEREST_SWITCH, delayMs: 200, times: 1 });
-    await c.confirm1();
+    const switching = stand.hold(INTEREST_SWITCH);
+    const submitting = c.confirm1();
+    await switching.arrived;
+    expect(stand.calls.filter((call) => call.path === SUBMIT_DRAFTS)).toHaveLength(0);
+    await switching.release();
+    await submitting;
     const order = stand.calls.map((call) => call.path).filter((path) => path === INTEREST_SWITCH || path === SUBMIT_DRAFTS);
     expect(order).toEqual([INTEREST_SWITCH, INTEREST_SWITCH, SUBMIT_DRAFTS]);
   });
@@ -255,7 +263,7 @@ describe("invoices", () => {
     ports.answers.push("ok", "ok");
     await c.confirm();
     await c.confirm();
-    await settle();
+    await expect.poll(() => ports.pushed.length).toBe(2);
     expect(ports.dialogs.map((d) => d.content)).toEqual(["此订单是账期订单，请选择发票信息", "此订单是账期订单，请选择发票信息"]);
     expect(ports.pushed[0]).toEqual({ name: "/invoice", args: { data: { invTitleType: "1", addrTyp: "com_region_typ_emailAddr" }, term: true } });
     expect(stand.calls.some((call) => call.path === SUBMIT_DRAFTS)).toBe(false);
@@ -350,7 +358,7 @@ describe("submission", () => {
     const { c, ports } = await open([DRAFT_THREE_GROUPS, DRAFT_CREDIT, DRAFT_APPROVAL]);
     ports.answers.push("cancel");
     await c.confirm();
-    await settle();
+    await expect.poll(() => ports.replacedTo.length).toBe(1);
     expect(ports.toasts).toEqual([
       "您购买的套装已拆分为单品，单品可能不在一个包裹里，请注意查看物流和包裹信息",
       "2个订单已生成，请分别支付，另有部分已提交上级审批",

@@ -120,7 +120,6 @@ const submissions = async () =>
   (await (await fetch(`${stand.url}/__standin/order_confirm_old/submissions`)).json()) as Record<string, string>[];
 const debug = (path: string, body: unknown) =>
   fetch(`${stand.url}${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
-const settle = () => new Promise((r) => setTimeout(r, 60));
 const skuCodes = (lines: Record<string, unknown>[]) => lines.map((l) => l.skuCode);
 
 describe("preview", () => {
@@ -188,13 +187,15 @@ describe("preview", () => {
 
   it("applies only the newest price answer", async () => {
     const { c } = await open(OLD_DRAFT);
-    await stand.fault({ path: PRICE_PREVIEW, delayMs: 150, times: 1 });
+    const late = stand.hold(PRICE_PREVIEW);
     c.selectedCoupons = [];
     const older = c.getPromotionData(false, { useSkeleton: false });
+    await late.arrived;
     const single = c.coupons?.find((co) => co.single && co.id === "1003") ?? null;
     c.selectedCoupons = single ? [single] : [];
     await c.getPromotionData(false, { useSkeleton: false });
     const newest = c.selectedCoupons?.map((co) => co.id);
+    await late.release();
     await older;
     expect(c.selectedCoupons?.map((co) => co.id)).toEqual(newest);
     expect(newest).toEqual(["1003"]);
@@ -412,8 +413,8 @@ describe("submission chain", () => {
     if (t.invoice !== undefined) c.invoiceData = t.invoice;
     ports.answers = t.answers ?? [];
     ports.agreement = t.agreement ?? true;
+    // the chain awaits every choice, and the submission
     await c.submitProcess();
-    await settle();
     expect(ports.dialogs.map((d) => d.title)).toEqual(t.expectDialogs);
     const sent = await submissions();
     expect(sent.length).toBe(t.expectSubmitted ? 1 : 0);
@@ -494,9 +495,8 @@ describe("submission chain", () => {
     const { c, ports } = await open(OLD_DRAFT_REFUSED);
     ports.answers = ["ok"];
     await c.submitProcess();
-    await settle();
+    await expect.poll(() => ports.home).toBe(1);
     expect(ports.dialogs.at(-1)).toMatchObject({ title: `该订单 ${REFUSAL_TIP}`, hideCancel: true });
-    expect(ports.home).toBe(1);
     expect(ports.details).toEqual([]);
   });
 
@@ -509,7 +509,7 @@ describe("submission chain", () => {
     await c.submitProcess();
     expect(bodiesOf(INTEREST_SWITCH)[0]).toEqual({ id: "88", interestStatus: false, interestId: "12", interestName: "全月资质册" });
     // the perk service took it: the next confirmation starts with the switch off
-    await settle();
+    await expect.poll(() => stand.answered.filter((call) => call.path === INTEREST_SWITCH).length).toBe(1);
     expect(c.blackMemberChecked).toBe(false);
     const again = await open(OLD_DRAFT);
     expect(again.c.blackMemberChecked).toBe(false);
@@ -524,8 +524,12 @@ describe("submission chain", () => {
     expect(ports.toasts).toEqual(["权益切换失败"]);
     expect(bodiesOf(SUBMIT_DRAFT)).toHaveLength(0);
 
-    await stand.fault({ path: INTEREST_SWITCH, delayMs: 200, times: 1 });
-    await c.submit();
+    const switching = stand.hold(INTEREST_SWITCH);
+    const submitting = c.submit();
+    await switching.arrived;
+    expect(bodiesOf(SUBMIT_DRAFT)).toHaveLength(0);
+    await switching.release();
+    await submitting;
     const order = stand.calls.map((call) => call.path).filter((path) => path === INTEREST_SWITCH || path === SUBMIT_DRAFT);
     expect(order).toEqual([INTEREST_SWITCH, INTEREST_SWITCH, SUBMIT_DRAFT]);
   });
@@ -536,7 +540,6 @@ describe("submission chain", () => {
     c.invoiceData = { id: "INV-1", addrTyp: "com_region_typ_emailAddr", email: "" };
     ports.answers = ["cancel"];
     await c.submitProcess();
-    await settle();
     expect(ports.dialogs[0].content).toBe(EMAIL_NOTICE);
     expect(c.invoiceData).toBeNull();
     await c.submitProcess();

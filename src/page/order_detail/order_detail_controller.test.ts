@@ -3,7 +3,7 @@ import { CouponSelectModel } from "../../model/coupon_select";
 import { OrderDetailBean, OrderDetailSupplierGroup, orderModel } from "../../model/order_detail";
 import { ORDER_20, ORDER_40, ORDER_50_SIGNED, ORDER_NO_AGENCIES, ORDER_STATUS_FAILS } from "../../../server/fixtures/order_detail_records";
 import { calProTotal, COPIED, OrderDetailPageController, payTipOf, type OrderDetailPorts } from "./order_detail_controller";
-import { DIRECT_PAY_PATH, DRAFT_LOGS_PATH, EDIT_INVOICE_PATH, FULL_GIFT_PATH, ORDER_DETAIL_PATH, ORDER_SOURCE_TYPE_PATH, ORDER_STATUS_PATH, PAY_CUR_PATH, PAY_VIEW_PATH, SUPPLIER_PREVIEW_PATH, UNPAID_GIFT_INFO_PATH } from "./order_detail_repo";
+import { OrderDetailRepo, DIRECT_PAY_PATH, DRAFT_LOGS_PATH, EDIT_INVOICE_PATH, FULL_GIFT_PATH, ORDER_DETAIL_PATH, ORDER_SOURCE_TYPE_PATH, ORDER_STATUS_PATH, PAY_CUR_PATH, PAY_VIEW_PATH, SUPPLIER_PREVIEW_PATH, UNPAID_GIFT_INFO_PATH } from "./order_detail_repo";
 import { NORMAL_COUPON_ID, ORDER_CANCELLED, ORDER_TRANSFER_REPORTED, ORDER_UNPAID, ORDER_UNPAID_FREE, SINGLE_COUPON_ID } from "../../../server/fixtures/order_pay_view_records";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 
@@ -346,11 +346,32 @@ describe("an unpaid order", () => {
   const sentOf = async () =>
     ((await (await fetch(`${t.stand.url}/__standin/order_detail/sent`)).json()) as { sent: { path: string; body: Record<string, unknown> }[] })
       .sent;
-  const settle = () => new Promise((r) => setTimeout(r, 30));
+  /** The stand-in's repository, counting its calls still on their way. */
+  const watchedRepo = () => {
+    let pending = 0;
+    const done = () => void pending--;
+    const repo = new Proxy(new OrderDetailRepo(), {
+      get(target, key) {
+        const value: unknown = Reflect.get(target, key);
+        if (typeof value !== "function") return value;
+        return (...args: unknown[]) => {
+          const result: unknown = value.apply(target, args);
+          if (result instanceof Promise) {
+            pending++;
+            result.then(done, done);
+          }
+          return result;
+        };
+      },
+    });
+    return { repo, pending: () => pending };
+  };
   const loaded = async (code = ORDER_UNPAID, ports = fakePorts()) => {
-    const c = made(code, ports);
+    const watched = watchedRepo();
+    const c = new OrderDetailPageController({ orderCode: code, ports, repo: watched.repo });
     await c.initData();
-    await settle();
+    // the amounts and the full-gift text follow the start-up round
+    await expect.poll(watched.pending).toBe(0);
     return c;
   };
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { CONTENT_ENTRIES_PATH } from "../../data/content_page_repo";
 import type { AdBean } from "../../model/ad";
 import { ORDER_DELAY_MS, PaySuccessController, type PaySuccessPorts } from "./pay_success_controller";
@@ -20,20 +20,14 @@ const calls = (path: string) => t.stand.calls.filter((c) => c.path === path);
 interface Fake extends PaySuccessPorts {
   log: string[];
   closePopUp(): void;
-  settled(): Promise<void>;
 }
 
 function fakePorts(): Fake {
   const log: string[] = [];
   let close: () => void = () => undefined;
-  let running: Promise<unknown> = Promise.resolve();
   return {
     log,
     closePopUp: () => close(),
-    settled: async () => {
-      for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
-      await running;
-    },
     showAds: (ads: AdBean[]) => {
       log.push(`ads ${ads.map((a) => a.title).join("|")}`);
       return new Promise<void>((resolve) => (close = resolve));
@@ -42,7 +36,7 @@ function fakePorts(): Fake {
     showLoading: () => log.push("loading"),
     closeLoading: () => log.push("loaded"),
     approvalChanged: () => log.push("approval"),
-    refreshUser: () => (running = Promise.resolve(log.push("user"))),
+    refreshUser: async () => void log.push("user"),
     count: (e) => log.push(`count ${e}`),
     setUserPoints: (p) => log.push(`points ${p}`),
     wait: (ms) => {
@@ -53,18 +47,36 @@ function fakePorts(): Fake {
   };
 }
 
+/**
+ * Starts the page; `ended()` resolves once its start-up round has ended, and with it the check
+ * of the order's source type that it starts (a pop-up that shows holds the round until
+ * `closePopUp`).
+ */
+function start(c: PaySuccessController) {
+  const round = vi.spyOn(c, "initData");
+  const rating = vi.spyOn(c as unknown as { checkSourceType(): Promise<void> }, "checkSourceType");
+  c.onInit();
+  return {
+    ended: async () => {
+      await round.mock.results[0].value;
+      await Promise.all(rating.mock.results.map((r) => r.value));
+    },
+  };
+}
+const popUpShown = (ports: Fake) => vi.waitFor(() => expect(ports.log.some((l) => l.startsWith("ads"))).toBe(true));
+
 describe("pay-success page data", () => {
   it("waits for the pop-up, then asks for the rating once and shows the coupons and points", async () => {
     const ports = fakePorts();
     const c = new PaySuccessController({ orderCode: ORDER, ports });
-    c.onInit();
-    await ports.settled();
+    const page = start(c);
+    await popUpShown(ports);
     expect(ports.log.filter((l) => l.startsWith("ads"))).toEqual(["ads 支付有礼|年终返场|会员日"]);
     // nothing about the order while the pop-up is open
     expect(calls(ORDER_INTEGRAL_PATH)).toHaveLength(0);
     expect(calls(ORDER_SOURCE_TYPE_PATH)).toHaveLength(0);
     ports.closePopUp();
-    await ports.settled();
+    await page.ended();
     expect(calls(ORDER_SOURCE_TYPE_PATH).map((x) => x.query.orderCode)).toEqual([ORDER]);
     expect(ports.log.filter((l) => l.startsWith("rating"))).toEqual([`rating ${ORDER}`]);
     expect(ports.log).toContain(`wait ${ORDER_DELAY_MS}`);
@@ -104,8 +116,7 @@ describe("pay-success page data", () => {
     await t.stand.fault({ path: ORDER_INTEGRAL_PATH, body });
     const ports = fakePorts();
     const c = new PaySuccessController({ orderCode: ORDER, ports });
-    c.onInit();
-    await ports.settled();
+    await start(c).ended();
     // no pop-up without ads of its location
     expect(ports.log.some((l) => l.startsWith("ads"))).toBe(false);
     expect(c.coupons).toEqual(coupons);
@@ -116,8 +127,7 @@ describe("pay-success page data", () => {
     await t.stand.fault({ path: CONTENT_ENTRIES_PATH, body: ok([]) });
     const ports = fakePorts();
     const c = new PaySuccessController({ orderCode: "", ports });
-    c.onInit();
-    await ports.settled();
+    await start(c).ended();
     expect(calls(ORDER_INTEGRAL_PATH)).toHaveLength(0);
     expect(calls(ORDER_SOURCE_TYPE_PATH)).toHaveLength(0);
     expect(ports.log.some((l) => l.startsWith("rating"))).toBe(false);
@@ -126,11 +136,11 @@ describe("pay-success page data", () => {
   it("stores nothing and asks nothing once the page has closed", async () => {
     const ports = fakePorts();
     const c = new PaySuccessController({ orderCode: ORDER, ports });
-    c.onInit();
-    await ports.settled();
+    const page = start(c);
+    await popUpShown(ports);
     c.onClose();
     ports.closePopUp();
-    await ports.settled();
+    await page.ended();
     expect(calls(ORDER_INTEGRAL_PATH)).toHaveLength(0);
     expect(ports.log.some((l) => l.startsWith("rating"))).toBe(false);
     expect(c.orderModel).toBeNull();
@@ -140,8 +150,7 @@ describe("pay-success page data", () => {
     await t.stand.fault({ path: CONTENT_ENTRIES_PATH, body: ok([]) });
     await t.stand.fault({ path: ORDER_SOURCE_TYPE_PATH, body: ok(3) });
     const ports = fakePorts();
-    new PaySuccessController({ orderCode: ORDER, ports }).onInit();
-    await ports.settled();
+    await start(new PaySuccessController({ orderCode: ORDER, ports })).ended();
     expect(ports.log.some((l) => l.startsWith("rating"))).toBe(false);
   });
 });

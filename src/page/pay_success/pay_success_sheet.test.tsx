@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { OverlayHost } from "../../components/overlay_host";
@@ -13,6 +13,7 @@ import { ok } from "../../../server/envelope";
 import { growthPrompt } from "../../../server/fixtures/pay_success_records";
 import { GROWTH_PROMPT_PATH, ORDER_REWARD_INFO_PATH } from "./pay_success_repo";
 import { showPaySuccessSheet } from "./pay_success_sheet";
+import { PaySuccessSheetController } from "./pay_success_sheet_controller";
 
 // The pay-success sheet as the payment page opens it, against the stand-in: its content, the
 // analytics of the growth tasks, and its closing ("完成" or dragged down), which leaves the
@@ -121,10 +122,20 @@ describe("pay-success sheet", () => {
 
   it("a prompt with show 0 counts nothing and leaves the card empty; without both records no card", async () => {
     await stand.fault({ path: GROWTH_PROMPT_PATH, body: ok(growthPrompt(new Date(), 0)) });
-    await open();
-    await screen.findByRole("link", { name: "下单再领券" });
-    await waitFor(() => expect(stand.calls.some((c) => c.path === GROWTH_PROMPT_PATH)).toBe(true));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    // the sheet's handling of the prompt, to wait for its end
+    const prompt = vi.spyOn(
+      PaySuccessSheetController.prototype as unknown as { loadGrowthPrompt(): Promise<void> },
+      "loadGrowthPrompt",
+    );
+    try {
+      await open();
+      await screen.findByRole("link", { name: "下单再领券" });
+      await waitFor(() => expect(prompt).toHaveBeenCalledTimes(1));
+      await act(() => prompt.mock.results[0].value);
+    } finally {
+      prompt.mockRestore();
+    }
+    expect(stand.calls.some((c) => c.path === GROWTH_PROMPT_PATH)).toBe(true);
     expect(screen.queryByText("限时挑战")).toBeNull();
     expect(counted()).toEqual([]);
     expect(stand.calls.find((c) => c.path === ORDER_REWARD_INFO_PATH)?.query).toEqual({ poCode: ORDER });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { PayType } from "../../global/payment/pay_type";
 import type { PayArgs, Payment } from "../../global/payment/payment";
 import { FakeAppLifecycle } from "../../platform/app_lifecycle";
@@ -19,9 +19,8 @@ const t = signedInStandIn();
 const ARGS = { argAmount: AMOUNT_O1, orderMasterCode: ORDER_O1, argPaymentId: PAYMENT_PAY1, argBolCredit: true, argHasPayLimit: "0" };
 
 const polls = () => t.stand.calls.filter((c) => c.path === POLL_PAYMENT);
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 5));
-};
+/** Waits until no state query of the rig's page is in flight (a query starts at the return itself). */
+const settled = (r: Rig) => vi.waitFor(() => expect(r.c.checking).toBe(false));
 const setStatus = (status: string | null, payment = PAYMENT_PAY1) =>
   fetch(`${t.stand.url}/__standin/payment/state`, {
     method: "POST",
@@ -88,19 +87,19 @@ async function payAndReturn(r: Rig, type = PayType.union): Promise<void> {
   await r.c.submit();
   r.lifecycle.report("inactive");
   r.lifecycle.report("resumed");
-  await settle();
+  await settled(r);
 }
 
 describe("the payment-result check after an app payment", () => {
   it("asks nothing when no payment was handed over, and once for two returns after one hand-off", async () => {
     const r = rig();
     r.lifecycle.report("resumed");
-    await settle();
+    await settled(r);
     expect(polls()).toHaveLength(0);
 
     await payAndReturn(r);
     r.lifecycle.report("resumed");
-    await settle();
+    await settled(r);
     expect(polls()).toHaveLength(1);
     expect(polls()[0].query).toEqual({ payment: PAYMENT_PAY1, payType: "CPCN_CUQP_APP" });
   });
@@ -135,7 +134,7 @@ describe("the payment-result check after an app payment", () => {
     await r.c.submit();
     r.c.setPayType(PayType.union);
     r.lifecycle.report("resumed");
-    await settle();
+    await settled(r);
     expect(polls()[0].query.payType).toBe("CPCN_ALIPAY_APP");
   });
 
@@ -146,21 +145,22 @@ describe("the payment-result check after an app payment", () => {
     // no new payment while the result is open, and no query without a tap
     await r.c.submit();
     r.lifecycle.report("resumed");
-    await settle();
+    await settled(r);
     expect(polls()).toHaveLength(1);
     expect(r.maker.payCalls).toHaveLength(1);
 
-    await t.stand.fault({ path: POLL_PAYMENT, delayMs: 40, times: 1 });
+    const inFlight = t.stand.hold(POLL_PAYMENT);
     r.c.recheck();
     r.c.recheck();
-    await settle();
-    await new Promise((res) => setTimeout(res, 60));
+    await inFlight.arrived;
+    await inFlight.release();
+    await settled(r);
     expect(polls()).toHaveLength(2);
     expect(r.c.payPending).toBe(true);
 
     await setStatus("PAID_SUCCESS");
     r.c.recheck();
-    await settle();
+    await settled(r);
     expect(polls()).toHaveLength(3);
     expect(r.c.payPending).toBe(false);
     expect(r.log).toContain(`sheet ${ORDER_O1}`);
@@ -178,13 +178,14 @@ describe("the payment-result check after an app payment", () => {
 
   it("an answer that arrives after the page closed changes nothing", async () => {
     await setStatus("PAID_SUCCESS");
-    await t.stand.fault({ path: POLL_PAYMENT, delayMs: 40, times: 1 });
+    const late = t.stand.hold(POLL_PAYMENT);
     const r = rig();
     await r.c.submit();
     r.lifecycle.report("resumed");
     r.c.onClose();
-    await new Promise((res) => setTimeout(res, 80));
-    await settle();
+    await late.arrived;
+    await late.release();
+    await settled(r);
     expect(polls()).toHaveLength(1);
     expect(r.log.filter((l) => l.startsWith("sheet"))).toEqual([]);
     expect(r.counts).toEqual([]);
@@ -197,7 +198,7 @@ describe("the payment-result check after an app payment", () => {
     await r.c.submit();
     expect(r.c.waitingPayResult).toBe(false);
     r.lifecycle.report("resumed");
-    await settle();
+    await settled(r);
     expect(polls()).toHaveLength(0);
   });
 });
@@ -232,7 +233,7 @@ describe("submitting", () => {
     await r.c.submit();
     expect(r.maker.payCalls).toHaveLength(1);
     r.lifecycle.report("resumed");
-    await settle();
+    await settled(r);
     await r.c.submit();
     expect(r.maker.payCalls).toHaveLength(2);
   });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { runInAction } from "mobx";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
@@ -82,13 +82,15 @@ describe("signed in", () => {
 
   it("lets only the newest round's answers apply when a pull-down overtakes the opening load", async () => {
     // the opening round's answers are slow and stale
-    await stand.fault({ path: INTEGRAL_INFO_PATH, delayMs: 150, times: 1, body: { code: "10000", data: { integral: 1 } } });
-    await stand.fault({ path: CONTENT_ENTRIES_PATH, delayMs: 150, times: 1, body: { code: "10000", data: [] } });
-    await stand.fault({ path: VIP_INFO_PATH, delayMs: 150, times: 1, body: { code: "10000", data: {} } });
+    await stand.fault({ path: INTEGRAL_INFO_PATH, times: 1, body: { code: "10000", data: { integral: 1 } } });
+    await stand.fault({ path: CONTENT_ENTRIES_PATH, times: 1, body: { code: "10000", data: [] } });
+    await stand.fault({ path: VIP_INFO_PATH, times: 1, body: { code: "10000", data: {} } });
+    const slow = [INTEGRAL_INFO_PATH, CONTENT_ENTRIES_PATH, VIP_INFO_PATH].map((path) => stand.hold(path));
     const c = new PointsController();
     const opening = c.load();
-    await new Promise((r) => setTimeout(r, 20));
+    await Promise.all(slow.map((h) => h.arrived));
     await c.load();
+    await Promise.all(slow.map((h) => h.release()));
     await opening;
     expect(c.balance).toBe(1234567);
     expect(c.tiles).toHaveLength(9);
@@ -123,25 +125,25 @@ describe("signed out", () => {
 });
 
 describe("a change of login while the page is open", () => {
-  const until = (check: () => boolean) =>
-    new Promise<void>((resolve, reject) => {
-      const started = Date.now();
-      const tick = () => (check() ? resolve() : Date.now() - started > 2000 ? reject(new Error("timed out")) : setTimeout(tick, 5));
-      tick();
-    });
+  const clinicShown = (c: PointsController) =>
+    vi.waitFor(() => expect([c.balance, c.member.pointsPercentStr]).toEqual([1234567, "1.5"]));
 
   it("a sign-in that finishes after the page asked loads the clinic's balance and grade", async () => {
     env = await setUpUser();
     // the guest's balance is slow: it comes after the sign-in finished
-    await stand.fault({ path: INTEGRAL_INFO_PATH, delayMs: 120, times: 1, body: { code: "10000", data: { integral: 1 } } });
+    await stand.fault({ path: INTEGRAL_INFO_PATH, times: 1, body: { code: "10000", data: { integral: 1 } } });
+    const guests = stand.hold(INTEGRAL_INFO_PATH);
     const c = new PointsController();
+    const rounds = vi.spyOn(c, "load");
     c.onInit();
+    await guests.arrived;
     await env.service.saveToken(CLINIC_TOKEN);
     runInAction(() => (env.controller.isLogin = true));
     await runUserResetHooks("login");
-    await until(() => c.balance === 1234567 && c.member.pointsPercentStr === "1.5");
+    await clinicShown(c);
     // the guest's answer, once it comes, does not take the clinic's place
-    await new Promise((r) => setTimeout(r, 200));
+    await guests.release();
+    await rounds.mock.results[0].value;
     expect(c.balance).toBe(1234567);
     expect(c.member.levelName).toBe("黄金会员");
     c.onClose();
@@ -150,11 +152,12 @@ describe("a change of login while the page is open", () => {
   it("drops an answer asked under the login before, even without a reload", async () => {
     env = await setUpUser({ token: CLINIC_TOKEN });
     runInAction(() => (env.controller.isLogin = true));
-    await stand.fault({ path: INTEGRAL_INFO_PATH, delayMs: 80, times: 1 });
-    await stand.fault({ path: VIP_INFO_PATH, delayMs: 80, times: 1 });
+    const late = [stand.hold(INTEGRAL_INFO_PATH), stand.hold(VIP_INFO_PATH)];
     const c = new PointsController({ joinUserChanges: () => () => {} });
     const loading = c.load();
+    await Promise.all(late.map((h) => h.arrived));
     await env.service.saveToken("standin-token-other");
+    await Promise.all(late.map((h) => h.release()));
     await loading;
     expect(c.balance).toBeNull();
     expect(c.member.pointsPercentStr).toBeNull();
@@ -165,7 +168,7 @@ describe("a change of login while the page is open", () => {
     runInAction(() => (env.controller.isLogin = true));
     const c = new PointsController();
     c.onInit();
-    await until(() => c.balance === 1234567 && c.member.pointsPercentStr === "1.5");
+    await clinicShown(c);
     await runUserResetHooks("userData");
     expect(c.balance).toBeNull();
     expect(c.member.pointsPercentStr).toBeNull();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ok } from "../../../server/envelope";
 import { CERTIFIED_RECHARGE, DESC_ONLY_RECHARGE, NO_POINTS_RECHARGE, rechargeOfOrder } from "../../../server/fixtures/recharge_success_records";
 import { LOOKUP_DELAY_MS, RechargeSuccessController, type RechargeSuccessPorts } from "./recharge_success_controller";
@@ -36,11 +36,14 @@ function fakePorts(): Fake {
   };
 }
 
+/** Waits until the page waits out its delay before the lookup. */
+const waiting = (ports: Fake) => vi.waitFor(() => expect(ports.log).toContain(`wait ${LOOKUP_DELAY_MS}`));
+
 async function opened(code: string | null): Promise<{ c: RechargeSuccessController; ports: Fake }> {
   const ports = fakePorts();
   const c = new RechargeSuccessController({ poCode: code, ports });
   const done = c.onInit();
-  await new Promise((r) => setTimeout(r, 5));
+  await waiting(ports);
   ports.elapse();
   await done;
   return { c, ports };
@@ -51,10 +54,9 @@ describe("the order lookup", () => {
     const ports = fakePorts();
     const c = new RechargeSuccessController({ poCode: ORDER, ports });
     const done = c.onInit();
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(ports.log).toEqual(["approval", `wait ${LOOKUP_DELAY_MS}`, "user"]));
     expect(lookups()).toHaveLength(0);
     expect(c.pending).toBe(true);
-    expect(ports.log).toEqual(["approval", `wait ${LOOKUP_DELAY_MS}`, "user"]);
     ports.elapse();
     await done;
     expect(lookups().map((l) => l.query)).toEqual([{ orderCode: ORDER }]);
@@ -105,7 +107,7 @@ describe("the order lookup", () => {
     const ports = fakePorts();
     const c = new RechargeSuccessController({ poCode: ORDER, ports });
     const done = c.onInit();
-    await new Promise((r) => setTimeout(r, 5));
+    await waiting(ports);
     c.onClose();
     ports.elapse();
     await done;

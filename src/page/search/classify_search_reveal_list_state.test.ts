@@ -98,11 +98,13 @@ describe("paging", () => {
 describe("overlapping loads", () => {
   it("keeps the newest first load: a slow older answer is dropped", async () => {
     const { state, now } = listOf({ params: null, keyword: "车针", sortModel: SortModel.score });
-    await t.stand.fault({ path: PRODUCT_SEARCH_PATH, delayMs: 300, times: 1 });
+    const late = t.stand.hold(PRODUCT_SEARCH_PATH);
     const older = state.firstLoad();
+    await late.arrived;
     now.sortModel = SortModel.priceDesc;
-    const newer = state.firstLoad();
-    const [a, b] = await Promise.all([older, newer]);
+    const b = await state.firstLoad();
+    await late.release();
+    const a = await older;
     expect(a).toBeNull();
     expect(b).not.toBeNull();
     const shown = prices(state);
@@ -113,12 +115,14 @@ describe("overlapping loads", () => {
   it("drops a pull-up while a load runs, and lets a first load overtake a pull-up", async () => {
     const { state } = listOf({ params: null, keyword: "车针", sortModel: SortModel.score });
     await state.firstLoad();
-    await t.stand.fault({ path: PRODUCT_SEARCH_PATH, delayMs: 300, times: 1 });
+    const late = t.stand.hold(PRODUCT_SEARCH_PATH);
     const pullUp = state.loadMore();
     expect(await state.loadMore()).toBeNull();
+    await late.arrived;
     const reload = state.firstLoad();
-    expect(await pullUp).toBeNull();
     await reload;
+    await late.release();
+    expect(await pullUp).toBeNull();
     expect(state.products).toHaveLength(10);
     expect(state.currentPage).toBe(1);
     expect(searches().map((b) => b.page)).toEqual([1, 2, 1]);

@@ -1,5 +1,5 @@
 import { runInAction } from "mobx";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
@@ -77,14 +77,20 @@ describe("signed in", () => {
 
   it("applies nothing once the block is gone", async () => {
     await signIn();
-    await stand.fault({ path: OFTEN_BUY_PAGE, delayMs: 200, times: 1 });
-    const view = render(<OftenBuySearch />);
-    const c = tryFind(OftenBuySearchController)!;
-    await waitFor(() => expect(listCalls()).toHaveLength(1));
-    act(() => view.unmount());
-    expect(isRegistered(OftenBuySearchController)).toBe(false);
-    await new Promise((r) => setTimeout(r, 300));
-    expect(c.items).toEqual([]);
+    const late = stand.hold(OFTEN_BUY_PAGE);
+    const search = vi.spyOn(OftenBuySearchController.prototype, "onOftenBuySearch");
+    try {
+      const view = render(<OftenBuySearch />);
+      const c = tryFind(OftenBuySearchController)!;
+      await late.arrived;
+      act(() => view.unmount());
+      expect(isRegistered(OftenBuySearchController)).toBe(false);
+      await late.release();
+      await act(() => search.mock.results[0].value);
+      expect(c.items).toEqual([]);
+    } finally {
+      search.mockRestore();
+    }
   });
 });
 

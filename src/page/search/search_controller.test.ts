@@ -120,10 +120,12 @@ describe("opening", () => {
 describe("completions", () => {
   it("applies only the reply to the newest request", async () => {
     const { c } = make();
-    await stand.fault({ path: SEARCH_COMPLETION_PATH, delayMs: 300, times: 1 });
+    const late = stand.hold(SEARCH_COMPLETION_PATH);
     const older = c.search("树");
-    const newer = c.search("3M");
-    await Promise.all([older, newer]);
+    await late.arrived;
+    await c.search("3M");
+    await late.release();
+    await older;
     expect(c.completions.length).toBeGreaterThan(0);
     expect(c.completions.every((e) => (e.keyword ?? "").includes("3M"))).toBe(true);
   });
@@ -199,9 +201,17 @@ describe("searching", () => {
 
   it("does not reload after a sort change when the panel shows", async () => {
     const { c } = make({ search: true, arguments3: "车针" });
+    const load = vi.spyOn(c.list!, "firstLoad");
     c.focus();
-    c.changeSort(SortModel.priceAsc);
-    await new Promise((r) => setTimeout(r, 150));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      c.changeSort(SortModel.priceAsc);
+      // the reload's delay passes with the panel on top
+      vi.runAllTimers();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(load).not.toHaveBeenCalled();
     expect(searches()).toHaveLength(0);
   });
 

@@ -55,10 +55,10 @@ function servicePayment(args: Record<string, unknown>) {
     replaceWith: (route, a) => replaced.push({ route, args: a }),
   });
   c.onInit();
+  /** Returns to the foreground; resolves once the state query it starts has been answered. */
   const backInForeground = async () => {
     lifecycle.report("resumed");
     await vi.waitFor(() => expect(c.checking).toBe(false));
-    await new Promise((r) => setTimeout(r, 0));
   };
   return { c, lifecycle, paid, replaced, refreshWallet, reloadAccount, backInForeground };
 }
@@ -97,10 +97,11 @@ describe("after an app payment", () => {
     await p.c.submit();
     expect(p.paid).toEqual([{ type: PayType.union, args: { paymentId: "PM1" } }]);
     await p.backInForeground();
+    // paid: the wallet and the account are read again, then the success page takes this one's place
+    await vi.waitFor(() => expect(p.replaced).toEqual([{ route, args: { poCode: order.argOrderId } }]));
     expect(polls().map((x) => x.query)).toEqual([{ payment: "PM1", payType: "CPCN_CUQP_APP" }]);
     expect(p.refreshWallet).toHaveBeenCalledTimes(walletRefreshes);
     expect(p.reloadAccount).toHaveBeenCalledTimes(1);
-    expect(p.replaced).toEqual([{ route, args: { poCode: order.argOrderId } }]);
   });
 
   it.each([

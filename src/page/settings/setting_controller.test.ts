@@ -108,9 +108,10 @@ describe("versions", () => {
   ])("installed %s, newest %s", async (installed, newest, isNew, older) => {
     env = await setUpUser();
     const { c } = make({ installedVersion: () => installed, versionSource: new FakeLatestVersionSource(newest) });
+    const check = vi.spyOn(c, "checkNewestVersion");
     c.onInit();
-    await vi.waitFor(() => expect(c.appVersion).toBe(installed));
-    await new Promise((r) => setTimeout(r, 0));
+    expect(c.appVersion).toBe(installed);
+    await check.mock.results[0].value;
     expect(c.newestVersion).toBe(newest ?? "");
     expect([c.isNewVersion, c.cmpVersion]).toEqual([isNew, older]);
   });

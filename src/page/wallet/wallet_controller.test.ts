@@ -137,12 +137,11 @@ describe("the points preview", () => {
 
   it("only the newest preview applies when an older one answers later", async () => {
     const { c } = wallet();
-    await stand.fault({ path: CUMULATIVE, delayMs: 150 });
+    const older = stand.hold(CUMULATIVE);
     const slow = c.changeSelCard(PurchaseCardBean.fromJson(walletCards[0]));
-    await new Promise((r) => setTimeout(r, 20));
-    await stand.reset();
-    await stand.acceptToken(TOKEN, 10095);
+    await older.arrived;
     await c.changeSelCard(PurchaseCardBean.fromJson(walletCards[4]));
+    await older.release();
     await slow;
     expect(c.selCard?.id).toBe("RC2026005");
     expect(c.cumulative?.obtainIntegral).toBe(500);

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { autorun } from "mobx";
 import { startStandIn, type RunningStandIn } from "../../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../../test/user_env";
 import { Application } from "../../../application";
@@ -150,15 +151,21 @@ describe("the console's first load", () => {
   });
 
   it("waits for a late contract answer: a clinic with the contract never sees the demonstration tiles", async () => {
-    await stand.fault({ path: HAS_INVENTORY, delayMs: 300, body: { code: "10000", content: "", data: true }, times: 1 });
+    await stand.fault({ path: HAS_INVENTORY, body: { code: "10000", content: "", data: true }, times: 1 });
+    const late = stand.hold(HAS_INVENTORY);
     const c = put(new InventoryConsolePageController({ ports: fake.ports }));
     controllers.push(c);
-    c.onInit();
-    c.onReady();
+    // every set of tiles the console shows on its way
     const seen: string[][] = [];
-    while (!c.isReady) {
-      if (c.tabs.length > 0) seen.push(ids(c));
-      await new Promise((r) => setTimeout(r, 20));
+    const watching = autorun(() => void (c.tabs.length > 0 && seen.push(ids(c))));
+    try {
+      c.onInit();
+      c.onReady();
+      await late.arrived;
+      await late.release();
+      await expect.poll(() => c.isReady).toBe(true);
+    } finally {
+      watching();
     }
     expect(seen.filter((s) => s.includes("13"))).toEqual([]);
     expect([c.hasInventory, fake.seen.hasInventory, ids(c)]).toEqual([

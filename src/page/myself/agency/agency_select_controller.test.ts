@@ -93,11 +93,13 @@ describe("loading", () => {
     const c = await picker();
     await c.load(1);
     // page 2 is slow; a search starts meanwhile and answers first
-    await stand.fault({ path: ORGANISATION_LIST_PATH, delayMs: 200, times: 1 });
+    const late = stand.hold(ORGANISATION_LIST_PATH);
     const slow = c.load(2, "");
-    await vi.waitFor(() => expect(pages()).toEqual([1, 2])); // the slow page is on its way
+    await late.arrived;
+    expect(pages()).toEqual([1, 2]); // the slow page is on its way
     await c.load(1, "诊所2");
     expect(c.rows.map((r) => r.orgName)).toEqual(["诊所2", "诊所20", "诊所21", "诊所22", "诊所23", "诊所24", "诊所25"]);
+    await late.release();
     await slow;
     expect(c.rows).toHaveLength(7);
     expect(c.currentPage).toBe(1);

@@ -1,0 +1,60 @@
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { ESLint } from "eslint";
+import { beforeAll, describe, expect, it } from "vitest";
+
+// The project's own lint rules on their fixtures, under the project's configuration: each line
+// marked "refused" gives exactly one error of the rule, and nothing else is reported. The
+// fixtures are left out of the normal lint run; here they are linted as if they lay where the
+// rule applies (a unit test, a journey, a feature's file) and where it does not.
+
+const root = path.resolve(import.meta.dirname, "..");
+const fixture = (name: string) => readFileSync(path.join(import.meta.dirname, "fixtures", name), "utf8");
+
+/** The lines of a fixture marked "refused", each with the rule expected there. */
+function refusedLines(text: string, rule: string): [number, string][] {
+  return text
+    .split("\n")
+    .flatMap((line, i) => (line.includes("// refused") ? [[i + 1, rule] as [number, string]] : []));
+}
+
+let eslint: ESLint;
+beforeAll(() => {
+  eslint = new ESLint({ cwd: root });
+});
+
+async function lintAs(text: string, filePath: string): Promise<[number, string][]> {
+  const [result] = await eslint.lintText(text, { filePath: path.join(root, filePath) });
+  return result.messages.map((m) => [m.line, m.ruleId ?? `fatal: ${m.message}`]);
+}
+
+describe("no fixed sleeps in tests", () => {
+  const sleeps = fixture("sleeps.ts");
+
+  it.each([
+    "src/page/debug/sleeps_fixture.test.ts",
+    "src/components/sleeps_fixture.test.tsx",
+    "e2e/sleeps_fixture.e2e.ts",
+    "src/test/sleeps_fixture.ts",
+  ])("refuses every marked sleep and nothing else in %s", async (file) => {
+    expect(await lintAs(sleeps, file)).toEqual(refusedLines(sleeps, "tests/no-fixed-sleep"));
+  });
+
+  it("leaves the app's own timers alone", async () => {
+    expect(await lintAs(sleeps, "src/page/debug/sleeps_fixture.ts")).toEqual([]);
+  });
+});
+
+describe("no imports between features", () => {
+  const imports = fixture("cross_feature.tsx");
+
+  it("refuses static, type-only, re-exported and dynamic imports of another feature", async () => {
+    expect(await lintAs(imports, "src/page/debug/cross_feature.tsx")).toEqual(
+      refusedLines(imports, "boundaries/no-cross-feature-imports"),
+    );
+  });
+});
+
+it("keeps the fixtures out of the normal lint run", async () => {
+  expect(await eslint.isPathIgnored(path.join(import.meta.dirname, "fixtures", "sleeps.ts"))).toBe(true);
+});
