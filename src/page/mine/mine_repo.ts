@@ -12,11 +12,12 @@ import {
   type Result,
 } from "../../net/answer";
 import { ContentPageRepo } from "../../data/content_page_repo";
+import { VipInfoRepo } from "../../data/vip_info_repo";
 import { AdBean } from "../../model/ad";
 import { MemberLevelInfo } from "../../model/member";
 import { PendingSignIn } from "../../model/pending_sign_in";
 import { defineRecord, parsedInteger, text } from "../../model/record";
-import { VipInfo } from "../../model/vip_info";
+import type { VipInfo } from "../../model/vip_info";
 import { UserRepo } from "../../global/user_repo";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 
@@ -30,7 +31,6 @@ export const DELIVERED_PAGE = inventory("/do/receive/page");
 export const ORDER_NUMBER = api("/user/order_number");
 export const COUPON_CENTER = gateway("/shop/coupon/center");
 export const INTEGRAL_INFO = gateway("/shop/integral/info");
-export const VIP_INFO = gateway("/shop/vip/info");
 export const VIP_GRADE_LIST = gateway("/shop/vip/grade/info/list");
 export const HEAD_PORTRAIT = "/v1/task/task/findHeadPortrait";
 export const LOGIN_TYPE = userService("/Authentication/getLoginType");
@@ -79,6 +79,7 @@ export class MineRepo {
   constructor(
     private readonly contentPages: ContentPageRepo = new ContentPageRepo(),
     private readonly users: UserRepo = new UserRepo(),
+    private readonly vip: VipInfoRepo = new VipInfoRepo(),
   ) {}
 
   /** The advertisements of the content page "mine" (all locations). */
@@ -125,14 +126,9 @@ export class MineRepo {
     return flag === null ? fail("", "") : ok(flag);
   }
 
-  /** The clinic's membership; only an answer with the text code "10000" and a record counts. */
-  async memberInfo(): Promise<Result<VipInfo>> {
-    const answer = await request(VIP_INFO);
-    if (receivedCode(answer) !== "10000") return failureOf(answer);
-    const data = (answer as JsonMap).data;
-    if (!isJsonMap(data)) return failureOf(answer);
-    const read = VipInfo.tryFromJson(data);
-    return read.ok ? ok(read.value) : failureOf(answer);
+  /** The clinic's membership. */
+  memberInfo(): Promise<Result<VipInfo>> {
+    return this.vip.info();
   }
 
   /** The grade overview; only an answer with the text code "10000" and a record counts. */
