@@ -15,10 +15,22 @@ describe("the member record", () => {
   });
 
   it.each<[string, object, { level: MemberLevel | null } | { message: string }]>([
-    ["the text success code", { body: { code: "10000", data: { vipGrade: "41" } } }, { level: MemberLevel.black }],
-    ["a numeric success code", { body: { code: 10000, data: { vipGrade: 31 } } }, { level: MemberLevel.platinum }],
+    [
+      "the text success code",
+      { body: { code: "10000", data: { vipGrade: "41" } } },
+      { level: MemberLevel.black },
+    ],
+    [
+      "a numeric success code",
+      { body: { code: 10000, data: { vipGrade: 31 } } },
+      { level: MemberLevel.platinum },
+    ],
     ["a grade the app does not know", { body: { code: "10000", data: { vipGrade: "7" } } }, { level: null }],
-    ["a failure code with its message", { body: { code: "500", content: "会员服务繁忙" } }, { message: "会员服务繁忙" }],
+    [
+      "a failure code with its message",
+      { body: { code: "500", content: "会员服务繁忙" } },
+      { message: "会员服务繁忙" },
+    ],
     ["a success without a record", { body: { code: "10000", data: "x" } }, { message: "请求失败" }],
     ["no answer", { status: 502 }, { message: "请求失败" }],
   ])("%s", async (_name, fault, expected) => {
