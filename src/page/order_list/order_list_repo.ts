@@ -5,13 +5,13 @@ import { AdBean } from "../../model/ad";
 import { PagedListRepo, type ListPage, type PagedListQuery, type PagedListShape } from "../../components/refresh/paged_list_repo";
 import type { RefreshMoreListParams } from "../../components/refresh/refresh_more_list_state";
 import { cmsFilter } from "../../routers/cms_link";
+import { RECEIVE_PAGE as RECEIVE_PATH } from "../../data/order_repo";
 
 // The order list's calls: the pages of each tab (asked by the tab's refreshing list, after the
 // shape its tab gives) and the advertisement above the tabs.
 
 export const ORDER_LIST_PATH = api("/order/orderlist");
 export const OLD_RECEIVE_PATH = warehouseService("/DeliveryOrder/query/findWapDeliveryOrder");
-export const RECEIVE_PATH = inventory("/do/receive/page");
 export const RECEIVED_PATH = inventory("/do/receive/complete/page");
 /** The page of the content service whose entries hold the order list's advertisement. */
 export const AD_PAGE_NAME = "order-list";

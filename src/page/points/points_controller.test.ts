@@ -7,7 +7,7 @@ import { runUserResetHooks } from "../../global/user_reset_hooks";
 import { CONTENT_ENTRIES_PATH } from "../../data/content_page_repo";
 import { channelRows, PointsController } from "./points_controller";
 import { VIP_INFO as VIP_INFO_PATH } from "../../data/vip_info_repo";
-import { INTEGRAL_INFO_PATH } from "./points_repo";
+import { INTEGRAL_INFO as INTEGRAL_INFO_PATH } from "../../data/member_points_repo";
 
 // The points page's data against the stand-in: the clinic account (agency 3301, a gold member)
 // or nobody signed in; the content page "newPoints" with its tiles and channels 3 and 6.

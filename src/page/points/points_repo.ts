@@ -8,11 +8,11 @@ import { gateway } from "../../net/api_paths";
 import { failureOf, GATEWAY_SUCCESS, readList, readPage, readRecord, type Reader, type Result } from "../../net/answer";
 import { request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
+import { INTEGRAL_INFO as INTEGRAL_INFO_PATH } from "../../data/member_points_repo";
 
 // The back-end calls of the points pages: the clinic's balance, its membership (grade and
 // points multiplier), the entries of the content page "newPoints" and the points history.
 
-export const INTEGRAL_INFO_PATH = gateway("/shop/integral/info");
 export const INTEGRAL_DETAIL_LIST_PATH = gateway("/shop/integral/detail/list");
 /** The content page whose entries are the points page's tiles and channels. */
 export const POINTS_CONTENT_PAGE = "newPoints";

@@ -18,6 +18,7 @@ import {
 import { request } from "../../net/request";
 import { textForm } from "../../utils/translate_utils";
 import type { VipInfo } from "../../model/vip_info";
+import { CART_ADD as CART_ADD_PATH, PRODUCT_ARRIVAL_ADD as PRODUCT_NOTICE_ADD_PATH, PRODUCT_ARRIVAL_SEARCH as PRODUCT_NOTICE_SEARCH_PATH, PRODUCT_DETAIL as PRODUCT_DETAIL_PATH, SKU_ARRIVAL_ADD as SKU_NOTICE_ADD_PATH } from "../../data/product_repo";
 
 // The calls of the product page and of its SKU sheet: the product, its description record,
 // the product's and the SKUs' arrival notices, the clinic's member status, the page's content
@@ -25,14 +26,9 @@ import type { VipInfo } from "../../model/vip_info";
 // Ids that reach a query are checked first: a product or variant id is letters, digits, "_"
 // and "-" only, so an id from a link or a web page cannot change what the query asks.
 
-export const PRODUCT_DETAIL_PATH = gateway("/shop/product/detail");
 export const PRODUCT_DESCRIPTION_PATH = gateway("/shop/productDetail");
-export const PRODUCT_NOTICE_SEARCH_PATH = gateway("/shop/product/arrival-notice/product/search");
-export const PRODUCT_NOTICE_ADD_PATH = gateway("/shop/product/arrival-notice/product/add");
 export const SKU_NOTICE_SEARCH_PATH = gateway("/shop/product/arrival-notice/sku/search");
-export const SKU_NOTICE_ADD_PATH = gateway("/shop/product/arrival-notice/sku/add");
 export const SPEC_BATCH_PATH = gateway("/shop/product/spec/detail/batch");
-export const CART_ADD_PATH = gateway("/shop/cart/add");
 export const SUBMIT_CONSULT_PATH = api("/product/submitConsult");
 /** The content page whose entries hold the product page's banner. */
 export const PRODUCT_CONTENT_PAGE = "product-detail";
