@@ -2,22 +2,20 @@ import { gateway } from "../net/api_paths";
 import { ok, readData, type Result } from "../net/answer";
 import { request } from "../net/request";
 import type { MemberLevel } from "../model/member";
-import { VipInfo } from "../model/vip_info";
 import { isJsonMap, type JsonMap } from "../utils/translate_utils";
+import { VIP_INFO, VipInfoRepo } from "./vip_info_repo";
 
 // The clinic's member grade and its black-gold perk switch, as both order confirmations read
 // them before a submission.
 
-export const VIP_INFO = gateway("/shop/vip/info");
+export { VIP_INFO };
 export const INTEREST_QUERY = gateway("/shop/vip/interest/switch/query");
 export const INTEREST_SWITCH = gateway("/shop/vip/interest/switch");
 
 /** The clinic's member grade (none for a grade the app does not know). */
-export async function memberLevel(): Promise<Result<MemberLevel | null>> {
-  const data = readData(await request(VIP_INFO));
-  if (!data.ok) return data;
-  const info = VipInfo.tryFromJson(isJsonMap(data.value) ? data.value : {});
-  return ok(info.ok ? info.value.level : null);
+export async function memberLevel(vip: VipInfoRepo = new VipInfoRepo()): Promise<Result<MemberLevel | null>> {
+  const info = await vip.info();
+  return info.ok ? ok(info.value.level) : info;
 }
 
 /** The black-gold perk record (the first of the list), or none. */

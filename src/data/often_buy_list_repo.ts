@@ -4,6 +4,7 @@ import { fail, failureOf, GATEWAY_SUCCESS, ok, readData, REQUEST_FAILED, type Re
 import { codeOf, request } from "../net/request";
 import { tryFind } from "../global/registry";
 import { UserController } from "../global/user_controller";
+import { CART_ADD, PRODUCT_ARRIVAL_ADD, PRODUCT_ARRIVAL_SEARCH } from "./product_repo";
 
 // The clinic's often-bought SKUs: pages of the list (searched by product name), the count of a
 // SKU in the cart, the one-piece cart add of a row, and the product-level arrival notices. The
@@ -11,9 +12,6 @@ import { UserController } from "../global/user_controller";
 
 export const OFTEN_BUY_PAGE = gateway("/shop/regular/purchase/page");
 export const OFTEN_BUY_ORDER_CNT = gateway("/shop/regular/purchase/orderCnt");
-export const CART_ADD = gateway("/shop/cart/add");
-export const PRODUCT_ARRIVAL_ADD = gateway("/shop/product/arrival-notice/product/add");
-export const PRODUCT_ARRIVAL_SEARCH = gateway("/shop/product/arrival-notice/product/search");
 
 export const OFTEN_BUY_PAGE_SIZE = 10;
 /** The failure of a list asked for while nobody is signed in (nothing was sent). */

@@ -18,8 +18,8 @@ import {
   ORDER_LIST_PATH,
   OrderListRepo,
   orderListTabs,
-  RECEIVE_PATH,
 } from "../page/order_list/order_list_repo";
+import { RECEIVE_PAGE as RECEIVE_PATH } from "../data/order_repo";
 import { HISTORY_PAGE_SIZE, INTEGRAL_DETAIL_LIST_PATH, PointsRepo, PointsUpdateType } from "../page/points/points_repo";
 import { SERVICE_ORDER_PAGE_SIZE, SERVICE_ORDER_RECORD_PATH, ServiceOrdersRepo } from "../page/service_orders/service_orders_repo";
 import { RECORDS_PAGE_SIZE } from "../page/wallet_records/wallet_records_controller";

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { countText, FilterMenu, FilterParams } from "./filter_menu";
-import { PRODUCT_SEARCH_PATH, ProductSearchRepo } from "./product_search_repo";
+import { ProductSearchRepo } from "./product_search_repo";
+import { PRODUCT_SEARCH as PRODUCT_SEARCH_PATH } from "../../data/product_repo";
 
 /** Counts the facet loads that have been asked and answered. */
 class CountingSearchRepo extends ProductSearchRepo {

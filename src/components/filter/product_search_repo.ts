@@ -1,15 +1,14 @@
-import { gateway } from "../../net/api_paths";
 import { readRecord, type Reader, type Result } from "../../net/answer";
 import { request } from "../../net/request";
 import { SearchFilterEntity } from "../../model/search_filter";
 import { decorateSearchParams } from "../../utils/search_params";
 import { isJsonMap } from "../../utils/translate_utils";
 import type { FilterParams } from "./filter_params";
+import { PRODUCT_SEARCH as PRODUCT_SEARCH_PATH } from "../../data/product_repo";
 
 // The product search as the filter drawer asks it: which facets (brands, three category
 // levels) and how many products remain for a filter.
 
-export const PRODUCT_SEARCH_PATH = gateway("/shop/product/search");
 
 /** Only the facets of a search answer are read, so an odd product record cannot hide them. */
 export const readFacets: Reader<SearchFilterEntity> = (data) => {

@@ -14,7 +14,8 @@ import { JanalyticsManager } from "../../global/janalytics_manager";
 import { setPlatform } from "../../platform";
 import { FakeAnalytics } from "../../platform/analytics";
 import { defaultBox, StoreKeys } from "../../utils/kv_box";
-import { ARRIVAL_NOTICE_ADD, PRODUCT_DETAIL } from "./product_card_repo";
+import { PRODUCT_ARRIVAL_ADD as ARRIVAL_NOTICE_ADD } from "../../data/product_repo";
+import { PRODUCT_DETAIL } from "../../data/product_repo";
 import DOMPurify from "dompurify";
 import { sanitizeName, type PriceRight } from "./card_parts";
 import { CardProduct } from "./card_product";
@@ -22,7 +23,8 @@ import { UserApi } from "../../global/user_api";
 import type { Fault } from "../../../server/stand_in";
 
 const USER_ACCESS = UserApi.userAccess;
-import { ProductCard, shownPrice } from "./product_card";
+import { ProductCard } from "./product_card";
+import { shownPrice } from "./card_price";
 
 let stand: RunningStandIn;
 let env: UserEnv;
@@ -219,14 +221,14 @@ describe("home product card: price rules", () => {
     expect(screen.getByTestId("single-tag")?.textContent).toContain("v券后￥148");
   });
 
-  it("takes the badge of the first promotion that is set", () => {
+  it("takes the badge of the last promotion that is set", () => {
     render(
       <ProductCard
         product={product({ promotion1: "", promotion3: "特价", promotion4: "限时" })}
         canAddCart
       />,
     );
-    expect(document.querySelector("[data-badge]")!.getAttribute("data-badge")).toBe("3");
+    expect(document.querySelector("[data-badge]")!.getAttribute("data-badge")).toBe("4");
   });
 
   it("leaves the promotion row out of the compact style", () => {

@@ -19,12 +19,11 @@ import {
   TAKE_ORDER_ICON,
   asset,
   formatPrice,
-  isNumericPrice,
   predictInteger,
   useArrivalReminder,
   usePriceRight,
-  type PriceRight,
 } from "./card_parts";
+import { promotionBadge, shownPrice } from "./card_price";
 import { isUnreadableProduct, productCardRepo } from "./product_card_repo";
 import { CardProduct } from "./card_product";
 import styles from "./product_card.module.css";
@@ -54,46 +53,6 @@ export interface ProductCardProps {
   trackCurrentPage?: string | null;
   trackId?: string | null;
   trackName?: string | null;
-}
-
-/** What the card shows in place of the price, and whether it is a number. */
-export interface ShownPrice {
-  price: string | null;
-  /** a notice replaces the price: no badge, no promotions, no cart or photo-order button */
-  priceIsText: boolean;
-  priceIsNumber: boolean;
-}
-
-/** The price rules of the card, read from the product without changing it. */
-export function shownPrice(product: CardProduct, right: PriceRight): ShownPrice {
-  let price = product.price ?? product.salePrice;
-  let priceIsText = false;
-  if (price === "0" || price === "暂无售价") {
-    price = "暂无售价";
-    priceIsText = true;
-  }
-  if (product.salePrice === "认证后可查看价格") {
-    price = "认证后可查看价格";
-    priceIsText = true;
-  }
-  if (product.salePrice === "面议" || product.negotiable === "1") {
-    price = "面议";
-    priceIsText = true;
-  }
-  if (right === "denied") {
-    price = "暂无采购权限";
-    priceIsText = true;
-  } else if (right === "unknown") {
-    price = null;
-    priceIsText = true;
-  }
-  return { price, priceIsText, priceIsNumber: !isEmpty(price) && isNumericPrice(price) };
-}
-
-/** The promotion badge: the kind of the first of `promotion1` … `promotion5` that is set. */
-export function firstPromotionKind(product: CardProduct): number | null {
-  const kind = product.promotionTexts.findIndex((t) => !isEmpty(t));
-  return kind < 0 ? null : kind + 1;
 }
 
 /** The picture's address: the logo at width 800, else the main picture, tagged with the source. */
@@ -154,13 +113,14 @@ export const ProductCard = observer(function ProductCard(props: ProductCardProps
 
   const isLogin = tryFind(UserController)?.isLogin === true;
   const right = usePriceRight();
-  const { price, priceIsText, priceIsNumber } = shownPrice(product, right);
+  const shown = shownPrice(product, right);
+  const { price, priceIsText, priceIsNumber } = shown;
   const compact = cardType === "home-hot";
   const grid = layout === "grid";
   const image = productImageAddress(product, source);
   const soldOut = product.saleOut === true;
   const reminded = product.buttonBGC === true || reminder.setFromCard;
-  const badge = priceIsText ? null : firstPromotionKind(product);
+  const badge = promotionBadge(product, shown);
   const labels = product.labels ?? [];
 
   const openDetail = () => {

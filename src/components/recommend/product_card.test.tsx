@@ -13,7 +13,7 @@ import { tracksOf } from "../../../server/modules/recommend";
 import { setPlatform } from "../../platform";
 import { FakeAnalytics } from "../../platform/analytics";
 import { defaultBox, StoreKeys } from "../../utils/kv_box";
-import { ARRIVAL_NOTICE_ADD } from "../product_card/product_card_repo";
+import { PRODUCT_ARRIVAL_ADD as ARRIVAL_NOTICE_ADD } from "../../data/product_repo";
 import { ARRIVAL_NOTICE_SET_TEXT } from "../product_card/card_parts";
 import { setToastFacility, toastModule } from "../toast";
 import { Product } from "./model/product";

@@ -14,12 +14,11 @@ import {
   ArrivalButton,
   CardImageStack,
   formatPrice,
-  isNumericPrice,
   predictInteger,
   useArrivalReminder,
   usePriceRight,
-  type PriceRight,
 } from "../product_card/card_parts";
+import { promotionBadge, shownPrice } from "../product_card/card_price";
 import type { Product } from "./model/product";
 import { RecommendData } from "./recommend_data";
 import styles from "./recommend.module.css";
@@ -42,36 +41,6 @@ export interface RecommendProductCardProps {
   source: string;
   /** false hides the promotion row */
   showPromotions?: boolean;
-}
-
-/** The price rules of the card, read from the record without changing it. */
-export function recommendShownPrice(p: Product, right: PriceRight) {
-  let price: string | null = isEmpty(p.price) ? p.salePrice : p.price;
-  let priceIsText = false;
-  if (isEmpty(price) || price === "暂无售价") {
-    price = "暂无售价";
-    priceIsText = true;
-  }
-  if (p.salePrice === "认证后可查看价格") {
-    price = "认证后可查看价格";
-    priceIsText = true;
-  }
-  // "暂无采购权限" only once the back end said no; while the right is unknown, no price
-  if (right === "denied") {
-    price = "暂无采购权限";
-    priceIsText = true;
-  } else if (right === "unknown") {
-    price = null;
-    priceIsText = true;
-  }
-  return { price, priceIsText, priceIsNumber: isNumericPrice(price) };
-}
-
-/** The promotion badge: the kind of the last of `promotion1` … `promotion5` that is set. */
-export function lastPromotionKind(p: Product): number | null {
-  const texts = p.promotionTexts.slice(0, 5);
-  for (let n = 5; n >= 1; n--) if (!isEmpty(texts[n - 1])) return n;
-  return null;
 }
 
 /** The picture's address: the logo at width 800 (an earlier resize dropped), tagged with the source. */
@@ -193,9 +162,10 @@ const ProductTile = observer(function ProductTile({
 
   const isLogin = tryFind(UserController)?.isLogin === true;
   const right = usePriceRight();
-  const { price, priceIsText, priceIsNumber } = recommendShownPrice(p, right);
+  const shown = shownPrice(p, right);
+  const { price, priceIsText, priceIsNumber } = shown;
   const image = recommendImageAddress(p.logo, source);
-  const badge = priceIsText ? null : lastPromotionKind(p);
+  const badge = promotionBadge(p, shown);
   const labels = p.labels ?? [];
   const soldOut = p.saleOut === true;
   const reminded = p.buttonBGC === true || reminder.setFromCard;

@@ -4,6 +4,7 @@ import { readData, readList, type Result, ok } from "../../net/answer";
 import { request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
 import { Category, Express, UserByAgency } from "./lookup_records";
+import { HEAD_PORTRAIT as HEAD_PORTRAIT_PATH } from "../account_repo";
 
 // The inventory context's calls: the warehouses the user may work in, the cached pick lists
 // (first-level categories, couriers, the clinic's users) and the user's head portrait, which
@@ -14,7 +15,6 @@ export const CATEGORY_LEVEL_ONE_PATH = inventory("/product/category/list/level/o
 export const LOGISTICS_LIST_PATH = inventory("/logistics/list/all");
 export const AGENCY_USERS_PATH = inventory("/user/list/agency");
 /** Mall path (relative to the mall base); its success code is "200". */
-export const HEAD_PORTRAIT_PATH = "/v1/task/task/findHeadPortrait";
 const HEAD_PORTRAIT_SUCCESS = "200";
 
 export class InventoryContextRepo {

@@ -3,7 +3,8 @@ import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { models, readModel } from "../../providers";
 import { GlobalModel } from "./global_model";
-import { AGENCY_USERS_PATH, CATEGORY_LEVEL_ONE_PATH, HEAD_PORTRAIT_PATH, LOGISTICS_LIST_PATH } from "./inventory_context_repo";
+import { AGENCY_USERS_PATH, CATEGORY_LEVEL_ONE_PATH, LOGISTICS_LIST_PATH } from "./inventory_context_repo";
+import { HEAD_PORTRAIT as HEAD_PORTRAIT_PATH } from "../account_repo";
 import { loadAgencyUsers, loadAvatar, loadCategories, loadExpresses, loadUserInfo } from "./inventory_loaders";
 import { Express, Supplier } from "./lookup_records";
 

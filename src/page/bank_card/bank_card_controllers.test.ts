@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { BankInfoBean } from "../../model/bank_info";
 import { AddBankPageController } from "./add_bank_page_controller";
-import { BIND, BIND_CONFIRM, BankCardRepo, CARD_INFO } from "./bank_card_repo";
+import { BIND_CONFIRM, BankCardRepo, CARD_INFO } from "./bank_card_repo";
+import { CARD_BIND as BIND } from "../../data/payment_repo";
 import { BankListController } from "./bank_list_controller";
 import { BANKS, BIND_SMS_CODE } from "../../../server/fixtures/bank_card_records";
 import { signedInStandIn } from "../../test/signed_in_stand_in";

@@ -3,6 +3,7 @@ import { paymentService } from "../../net/api_paths";
 import { GATEWAY_SUCCESS, ok, readData, readListValue, type Result, fail } from "../../net/answer";
 import { codeOf, request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
+import { CARD_BIND as BIND } from "../../data/payment_repo";
 
 // The card channel's calls of the binding pages ("10000" on success): the card lookup by
 // number (no message toast: a number still being typed is no error), the banks offered for
@@ -11,7 +12,6 @@ import { isJsonMap } from "../../utils/translate_utils";
 
 export const CARD_INFO = paymentService("/cpcn/card/info");
 export const BANK_LIST = paymentService("/cpcn/bind/bank/list");
-export const BIND = paymentService("/cpcn/bind");
 export const BIND_CONFIRM = paymentService("/cpcn/bind/confirm");
 
 const post = { method: "post" } as const;

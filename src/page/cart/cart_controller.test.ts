@@ -6,7 +6,8 @@ import { Cart } from "../../model/cart";
 import { ChooseGift } from "../../model/coupon";
 import { CART_BOTTOM_AD_IMAGE, GIFT_SUPPLIER_ID, OVER_LIMIT_SKU } from "../../../server/fixtures/cart";
 import { CartController, GIFT_MISSING, NOTHING_TICKED, SYNC_FAILED, type CartPorts } from "./cart_controller";
-import { BATCH_SUBMIT_CART, SAVE_CART_GIFT, SAVE_SKU, SKU_ARRIVAL_NOTICE } from "./cart_repo";
+import { BATCH_SUBMIT_CART, SAVE_CART_GIFT, SAVE_SKU } from "./cart_repo";
+import { SKU_ARRIVAL_ADD as SKU_ARRIVAL_NOTICE } from "../../data/product_repo";
 
 // The cart controller against the stand-in's cart: the settle checks and body, the debounced
 // sync, replies that come late or after a reset, and a refused sync.

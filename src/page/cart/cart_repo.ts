@@ -5,6 +5,9 @@ import { API_SUCCESS, fail, ok, readData, readDone, readListValue, REQUEST_FAILE
 import { codeOf, request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
 import { CartStatsCoupons, CartSyncReply } from "./cart_records";
+import { CONTENT_PAGE_PATH as CART_AD_PAGE } from "../../data/content_page_repo";
+import { LAST_INVOICE } from "../../data/order_repo";
+import { DRAFT_PREVIEW_PRICE, SKU_ARRIVAL_ADD as SKU_ARRIVAL_NOTICE } from "../../data/product_repo";
 
 // The cart's calls to the mall back end: the cart, the quantity sync, deleting, settling into
 // order drafts, the price preview, the gift choice, arrival notices, the cart's advertisement
@@ -14,12 +17,8 @@ export const MY_CART = gateway("/shop/cart/myCart");
 export const SAVE_SKU = gateway("/shop/cart/saveSku");
 export const DELETE_CART_PRODUCT = gateway("/shop/cart/deleteCartProduct");
 export const BATCH_SUBMIT_CART = gateway("/shop/cart/batchSubmitCart");
-export const DRAFT_PREVIEW_PRICE = gateway("/shop/cart/getDraftPreviewPrice");
 export const SAVE_CART_GIFT = gateway("/shop/cart/saveCartGift");
-export const SKU_ARRIVAL_NOTICE = gateway("/shop/product/arrival-notice/sku/add");
-export const CART_AD_PAGE = gateway("/add/position/manage/getPage");
 export const ACTIVE_POP = api("/product/getActivePop");
-export const LAST_INVOICE = api("/user/agency_lastorder_invoicedata");
 
 const POST = { method: "post" } as const;
 

@@ -3,7 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { Request } from "../../net/request";
-import { CART_ADD, OFTEN_BUY_PAGE, OftenBuyListRepo, PRODUCT_ARRIVAL_ADD } from "../../data/often_buy_list_repo";
+import { OFTEN_BUY_PAGE, OftenBuyListRepo } from "../../data/often_buy_list_repo";
+import { CART_ADD } from "../../data/product_repo";
+import { PRODUCT_ARRIVAL_ADD } from "../../data/product_repo";
 import { OftenBuyModelDataList } from "../../model/oftenbuy_model";
 import { OftenBuyListController } from "./often_buy_controller";
 import { oftenBuyAddCheck } from "./often_buy_add_check";

@@ -4,7 +4,7 @@ import { Request, setTokenProvider } from "../../net/request";
 import { CLINIC_TOKEN } from "../../test/user_env";
 import { couponCentreOf } from "../../../server/modules/coupon_center";
 import { CouponController, type CouponListKey } from "./coupon_controller";
-import { MY_COUPONS_BY_STATE } from "./my_coupon_repo";
+import { COUPON_CENTER as MY_COUPONS_BY_STATE } from "../../data/account_repo";
 
 // The six lists of the user's coupons against the stand-in's coupon service: what each asks
 // for, what it holds, and that a failure or an older answer never replaces a newer list.

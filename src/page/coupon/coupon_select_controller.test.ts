@@ -15,7 +15,8 @@ import {
   bestOffer,
 } from "../../../server/fixtures/order_preview_records";
 import { CouponSelectController, getSalt, type CouponSelectArgs } from "./coupon_select_controller";
-import { ORDER_PREVIEW_SELECTION, ORDER_UNPAID_GIFT_INFO } from "./coupon_select_repo";
+import { PREVIEW_SELECTION as ORDER_PREVIEW_SELECTION } from "../../data/order_repo";
+import { UNPAID_GIFT_INFO as ORDER_UNPAID_GIFT_INFO } from "../../data/order_repo";
 
 // The choice of an order's coupons against the stand-in's order service: what each tap sends,
 // what the answer makes of the list, and what a refusal, a late answer or a second tap does.

@@ -1,16 +1,14 @@
-import { gateway } from "../../net/api_paths";
 import { fail, ok, readData, readListValue, REQUEST_FAILED, type Result } from "../../net/answer";
 import { codeOf, request } from "../../net/request";
 import { CouponSelectModel } from "../../model/coupon_select";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
+import { PREVIEW_SELECTION as ORDER_PREVIEW_SELECTION, UNPAID_GIFT_INFO as ORDER_UNPAID_GIFT_INFO } from "../../data/order_repo";
 
 // The order service's recomputation of an order's coupons after the user changed the choice:
 // the order being confirmed through the order preview, an unpaid order through its gift info.
 // Both answer the single-product coupons ("tradeSkuCoupons") and the shop coupons
 // ("tradeCoupons"); the page shows them in that order.
 
-export const ORDER_PREVIEW_SELECTION = gateway("/shop/order/batchOrderPreviewSelectionData");
-export const ORDER_UNPAID_GIFT_INFO = gateway("/shop/order/orderUnpaidGiftInfo");
 
 /** The coupons chosen: one shop-level coupon (or none) and the single-product coupons. */
 export interface CouponChoice {

@@ -1,12 +1,11 @@
-import { gateway } from "../../net/api_paths";
 import { readList, type Reader, type Result } from "../../net/answer";
 import { request } from "../../net/request";
 import { CouponModel } from "../../model/coupon_model";
+import { COUPON_CENTER as MY_COUPONS_BY_STATE } from "../../data/account_repo";
 
 // The clinic's own coupons from the coupon service: the unused ones (all, or of one kind), the
 // used and the expired ones.
 
-export const MY_COUPONS_BY_STATE = gateway("/shop/coupon/center");
 
 /** What one list asks for: `status` 0 unused, 1 used, 2 expired; `couponType` 3, 2 or 0. */
 export interface CouponQuery {

@@ -1,10 +1,9 @@
-import { api } from "../../net/api_paths";
 import { API_SUCCESS, readData, type Result } from "../../net/answer";
 import { request } from "../../net/request";
+import { COUPON_LIST } from "../../data/account_repo";
 
 // The one call of the test page "/demo".
 
-export const COUPON_LIST = api("/user/coupon_list");
 
 export class DemoRepo {
   /** The first page (of one) of the user's coupons; the test page sends it to see a request go. */

@@ -1,13 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor } from "@testing-library/react";
 import { HomeController, type HomeControllerOptions } from "./home_controller";
-import {
-  COUPON_RECOMMEND_PATH,
-  HOT_WORDS_PATH,
-  UPGRADE_ALERT_PATH,
-  UPGRADE_ALERT_SUBMIT_PATH,
-  VIP_TASK_LIST_PATH,
-} from "./home_repo";
+import { COUPON_RECOMMEND_PATH, UPGRADE_ALERT_PATH, UPGRADE_ALERT_SUBMIT_PATH } from "./home_repo";
+import { HOT_SEARCH_WORDS as HOT_WORDS_PATH } from "../../data/product_repo";
+import { VIP_TASK_LIST as VIP_TASK_LIST_PATH } from "../../data/member_points_repo";
 import { SHARE_MARKER } from "./share_code";
 import { UNREADABLE_HOME_ANSWERS } from "./home_faults.fixture";
 import type { HomePopUps, SharedActivityArgs, SharedProductArgs } from "./home_pop_ups";

@@ -14,7 +14,8 @@ import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { couponGift, upgradeAlert } from "../../../server/fixtures/home_pop_up_records";
 import { AdModal } from "./ad_modal";
-import { COUPON_RECOMMEND_PATH, HomeRepo, PRODUCT_DETAIL_PATH, UPGRADE_ALERT_PATH } from "./home_repo";
+import { COUPON_RECOMMEND_PATH, HomeRepo, UPGRADE_ALERT_PATH } from "./home_repo";
+import { PRODUCT_DETAIL as PRODUCT_DETAIL_PATH } from "../../data/product_repo";
 import { homePopUps, sharedProductArgs } from "./home_pop_ups";
 import { SHARE_MARKER, parseShareCode } from "./share_code";
 

@@ -16,14 +16,13 @@ import { request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
 import { HotSearchWord, PointsTask } from "./home_records";
 import { UpgradeAlert } from "./vip_info";
+import { VIP_TASK_LIST as VIP_TASK_LIST_PATH } from "../../data/member_points_repo";
+import { HOT_SEARCH_WORDS as HOT_WORDS_PATH, PRODUCT_DETAIL as PRODUCT_DETAIL_PATH } from "../../data/product_repo";
 
 // The back-end calls of the home tab: the hot search words, the home and "common" content
 // pages, the coupon gift, the product behind a shared product code, the member tasks that arm
 // the points hint, and the member upgrade alert with its acknowledgement.
 
-export const HOT_WORDS_PATH = gateway("/hotSearchWords/2");
-export const VIP_TASK_LIST_PATH = gateway("/shop/vip/task/list");
-export const PRODUCT_DETAIL_PATH = gateway("/shop/product/detail");
 export const COUPON_RECOMMEND_PATH = gateway("/shop/coupon/recommend");
 export const UPGRADE_ALERT_PATH = gateway("/shop/vip/upgradeAlert");
 export const UPGRADE_ALERT_SUBMIT_PATH = gateway("/shop/vip/upgradeAlertSubmit");

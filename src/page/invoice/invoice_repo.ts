@@ -4,11 +4,11 @@ import { MultipartFile, request } from "../../net/request";
 import { UPLOAD_PATH } from "../../components/webview/web_view_repo";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 import { AgencyEnrollment, CompanyDetail, CompanyHit, invoiceRecords, type InvoiceRecord } from "./invoice_records";
+import { INVOICE_INDEX as INVOICE_LIST_PATH } from "../../data/order_repo";
 
 // The back-end calls of the invoice form: the clinic's stored invoices, its registration record,
 // the company search, the save of an invoice and the upload of the business-licence picture.
 
-export const INVOICE_LIST_PATH = api("/common/invoice/index");
 export const AGENCY_ENROLL_PATH = api("/common/agency/enroll/show");
 export const COMPANY_SEARCH_PATH = gateway("/common/company/search");
 export const COMPANY_GET_PATH = gateway("/common/company/get");

@@ -5,7 +5,7 @@ import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server
 import { setUpUser, type UserEnv } from "../../test/user_env";
 import { defaultBox } from "../../utils/kv_box";
 import { MemberController, type MemberControllerOptions } from "./member_controller";
-import { VIP_INFO_PATH } from "./member_repo";
+import { VIP_INFO as VIP_INFO_PATH } from "../../data/vip_info_repo";
 
 // The member page's loads against the stand-in, signed in as the star clinic (宁波, agency
 // 3310), on 15 May 2025, with the pop-up replaced by a recorder.

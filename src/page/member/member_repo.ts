@@ -1,19 +1,18 @@
 import { ContentPageRepo } from "../../data/content_page_repo";
+import { VipInfoRepo } from "../../data/vip_info_repo";
 import type { AdBean } from "../../model/ad_position";
 import { MemberHistory, MemberLevelInfo, MemberTask } from "../../model/member";
-import { VipInfo } from "../../model/vip_info";
+import type { VipInfo } from "../../model/vip_info";
 import { gateway } from "../../net/api_paths";
 import { readList, readPage, readRecord, type Result } from "../../net/answer";
 import { request } from "../../net/request";
 import { pageByShort, type ListPage } from "../../net/paged";
+import { GRADE_INFO_LIST as GRADE_INFO_PATH, VIP_TASK_LIST as VIP_TASK_LIST_PATH } from "../../data/member_points_repo";
 
 // The back-end calls of the member page and of the grade-score history: the clinic's member
 // record, the grade overview, the time-limited tasks, the content positions of the member
 // page and one page of the grade-score records of a quarter.
 
-export const VIP_INFO_PATH = gateway("/shop/vip/info");
-export const GRADE_INFO_PATH = gateway("/shop/vip/grade/info/list");
-export const VIP_TASK_LIST_PATH = gateway("/shop/vip/task/list");
 export const GROWTH_DETAIL_PATH = gateway("/shop/vip/growth/detail");
 /** The content page of the member page. */
 export const MEMBER_CONTENT_PAGE = "member";
@@ -29,10 +28,13 @@ export interface GrowthQuery {
 }
 
 export class MemberRepo {
-  constructor(private readonly contentPages: ContentPageRepo = new ContentPageRepo()) {}
+  constructor(
+    private readonly contentPages: ContentPageRepo = new ContentPageRepo(),
+    private readonly vip: VipInfoRepo = new VipInfoRepo(),
+  ) {}
 
-  async vipInfo(): Promise<Result<VipInfo>> {
-    return readRecord(await request(VIP_INFO_PATH), (json) => VipInfo.tryFromJson(json));
+  vipInfo(): Promise<Result<VipInfo>> {
+    return this.vip.info();
   }
 
   async gradeInfo(): Promise<Result<MemberLevelInfo>> {

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { put } from "../../global/registry";
 import { ConfigService } from "../../global/config_service";
 import { MEMBERSHIP_PAGE_NAME, MembershipController } from "./membership_controller";
-import { GRADE_INFO_PATH, VIP_TASK_LIST_PATH } from "./membership_repo";
+import { GRADE_INFO_LIST as GRADE_INFO_PATH } from "../../data/member_points_repo";
+import { VIP_TASK_LIST as VIP_TASK_LIST_PATH } from "../../data/member_points_repo";
 import { INTERESTS_PAGE_NAME, TopPageViewController } from "./top_page_view_controller";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 

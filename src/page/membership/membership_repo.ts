@@ -1,15 +1,13 @@
 import { ContentPageRepo } from "../../data/content_page_repo";
 import { AdBean } from "../../model/ad";
 import { MemberLevelInfo, MemberTask } from "../../model/member";
-import { gateway } from "../../net/api_paths";
 import { readList, readRecord, type Result } from "../../net/answer";
 import { request } from "../../net/request";
+import { GRADE_INFO_LIST as GRADE_INFO_PATH, VIP_TASK_LIST as VIP_TASK_LIST_PATH } from "../../data/member_points_repo";
 
 // The back-end calls of the membership centre and of the benefits page: the clinic's grade
 // overview of the quarter, the growth tasks and the flat entries of a content page.
 
-export const GRADE_INFO_PATH = gateway("/shop/vip/grade/info/list");
-export const VIP_TASK_LIST_PATH = gateway("/shop/vip/task/list");
 /** The content page whose "member" entries are the membership centre's banners. */
 export const MEMBERSHIP_CONTENT_PAGE = "member";
 /** The content page whose "member-interest" entries are the benefits page's banners. */

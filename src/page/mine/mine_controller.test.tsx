@@ -1,6 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ensureMineController, MineController, membershipDialog, SIGN_IN_AGAIN, type MembershipDialogs } from "./mine_controller";
-import { COUPON_CENTER, DELIVERED_PAGE, LOGIN_TYPE, MineRepo, ORDER_NUMBER, SWITCH_ORG, VIP_GRADE_LIST } from "./mine_repo";
+import { MineRepo, SWITCH_ORG } from "./mine_repo";
+import { COUPON_CENTER } from "../../data/account_repo";
+import { RECEIVE_PAGE as DELIVERED_PAGE } from "../../data/order_repo";
+import { LOGIN_TYPE } from "../../data/account_repo";
+import { ORDER_NUMBER } from "../../global/common_repo";
+import { GRADE_INFO_LIST as VIP_GRADE_LIST } from "../../data/member_points_repo";
 import { MemberLevelInfo } from "../../model/member";
 import { remove } from "../../global/registry";
 import { syncUser, clearSyncSteps } from "../../global/sync";

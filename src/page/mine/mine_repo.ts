@@ -1,5 +1,5 @@
 import { request, isRequestError } from "../../net/request";
-import { api, gateway, inventory, inventoryUrl, userService } from "../../net/api_paths";
+import { inventoryUrl, userService } from "../../net/api_paths";
 import {
   API_SUCCESS,
   fail,
@@ -12,13 +12,18 @@ import {
   type Result,
 } from "../../net/answer";
 import { ContentPageRepo } from "../../data/content_page_repo";
+import { VipInfoRepo } from "../../data/vip_info_repo";
 import { AdBean } from "../../model/ad";
 import { MemberLevelInfo } from "../../model/member";
 import { PendingSignIn } from "../../model/pending_sign_in";
 import { defineRecord, parsedInteger, text } from "../../model/record";
-import { VipInfo } from "../../model/vip_info";
+import type { VipInfo } from "../../model/vip_info";
 import { UserRepo } from "../../global/user_repo";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
+import { COUPON_CENTER, HEAD_PORTRAIT, LOGIN_TYPE } from "../../data/account_repo";
+import { GRADE_INFO_LIST as VIP_GRADE_LIST, INTEGRAL_INFO } from "../../data/member_points_repo";
+import { RECEIVE_PAGE as DELIVERED_PAGE } from "../../data/order_repo";
+import { ORDER_NUMBER } from "../../global/common_repo";
 
 // The calls of the mine tab: its advertisements, the order and delivery counters, the usable
 // coupons, the points, the clinic's certification, membership and grade overview, the avatar,
@@ -26,14 +31,6 @@ import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 // user controller's own calls.
 
 export const MINE_PAGE_NAME = "mine";
-export const DELIVERED_PAGE = inventory("/do/receive/page");
-export const ORDER_NUMBER = api("/user/order_number");
-export const COUPON_CENTER = gateway("/shop/coupon/center");
-export const INTEGRAL_INFO = gateway("/shop/integral/info");
-export const VIP_INFO = gateway("/shop/vip/info");
-export const VIP_GRADE_LIST = gateway("/shop/vip/grade/info/list");
-export const HEAD_PORTRAIT = "/v1/task/task/findHeadPortrait";
-export const LOGIN_TYPE = userService("/Authentication/getLoginType");
 export const SWITCH_ORG = userService("/Authentication/switchLoginOrg");
 
 /** The user service's success code, compared with the code as the answer carries it. */
@@ -79,6 +76,7 @@ export class MineRepo {
   constructor(
     private readonly contentPages: ContentPageRepo = new ContentPageRepo(),
     private readonly users: UserRepo = new UserRepo(),
+    private readonly vip: VipInfoRepo = new VipInfoRepo(),
   ) {}
 
   /** The advertisements of the content page "mine" (all locations). */
@@ -125,14 +123,9 @@ export class MineRepo {
     return flag === null ? fail("", "") : ok(flag);
   }
 
-  /** The clinic's membership; only an answer with the text code "10000" and a record counts. */
-  async memberInfo(): Promise<Result<VipInfo>> {
-    const answer = await request(VIP_INFO);
-    if (receivedCode(answer) !== GATEWAY_SUCCESS) return failureOf(answer);
-    const data = (answer as JsonMap).data;
-    if (!isJsonMap(data)) return failureOf(answer);
-    const read = VipInfo.tryFromJson(data);
-    return read.ok ? ok(read.value) : failureOf(answer);
+  /** The clinic's membership. */
+  memberInfo(): Promise<Result<VipInfo>> {
+    return this.vip.info();
   }
 
   /** The grade overview; only an answer with the text code "10000" and a record counts. */

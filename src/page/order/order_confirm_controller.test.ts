@@ -16,7 +16,8 @@ import {
   PAY_VIEW_FAILURE,
 } from "../../../server/fixtures/order_confirm_records";
 import { commonReceiverOf, OrderConfirmController, submissionEntry, type OrderConfirmPorts } from "./order_confirm_controller";
-import { DRAFT_PREVIEW, INTEREST_SWITCH, PREVIEW_SELECTION, SUBMIT_DRAFTS } from "./order_confirm_repo";
+import { DRAFT_PREVIEW, INTEREST_SWITCH, SUBMIT_DRAFTS } from "./order_confirm_repo";
+import { PREVIEW_SELECTION } from "../../data/order_repo";
 
 // The confirmation against the stand-in's order service: the opening, the invoice kinds, the
 // receivers, the coupon change, the submission's routes and payment, and what failures leave.

@@ -1,4 +1,4 @@
-import { api, gateway } from "../../net/api_paths";
+import { api } from "../../net/api_paths";
 import {
   API_SUCCESS,
   fail,
@@ -16,20 +16,16 @@ import type { MemberLevel } from "../../model/member";
 import { INTEREST_SWITCH, memberInterest, memberLevel } from "../../data/member_perk_repo";
 import { supplierOrderOfPreview, VIPGrowth, type SupplierOrder } from "../../model/order_confirm";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
+import { LAST_INVOICE, PREVIEW_SELECTION, UPDATE_CONSIGNEE } from "../../data/order_repo";
+import { DIRECT_PAY, PAY_CUR, PAY_VIEW } from "../../data/payment_repo";
 
 // The order service's calls of the order confirmation: the preview of the drafts, the coupons
 // and amounts of every draft, the clinic's last invoice, its membership and black-gold perk,
 // the consignee of an address, the submission, and the payment of the one order it created.
 
 export const DRAFT_PREVIEW = api("/order/batchDraftPreview");
-export const PREVIEW_SELECTION = gateway("/shop/order/batchOrderPreviewSelectionData");
-export const LAST_INVOICE = api("/user/agency_lastorder_invoicedata");
 export { INTEREST_QUERY, INTEREST_SWITCH, VIP_INFO } from "../../data/member_perk_repo";
-export const UPDATE_CONSIGNEE = gateway("/shop/order/update/consignee");
 export const SUBMIT_DRAFTS = api("/order/batchSubmitDraft");
-export const PAY_VIEW = api("/order/newPayView");
-export const DIRECT_PAY = api("/order/directPay");
-export const PAY_CUR = api("/order/payCur");
 
 const POST = { method: "post" } as const;
 const nullableNumber = (v: unknown): number | null => (typeof v === "number" && Number.isFinite(v) ? v : null);

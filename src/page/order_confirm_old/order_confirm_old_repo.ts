@@ -1,4 +1,4 @@
-import { api, gateway, restGateway } from "../../net/api_paths";
+import { api, gateway } from "../../net/api_paths";
 import { fail, failureOf, ok, readData, readDone, readListValue, REQUEST_FAILED, type Result } from "../../net/answer";
 import { codeOf, isRequestError, request } from "../../net/request";
 import { CartDraftViewModel } from "../../model/cart_draft_view";
@@ -8,6 +8,8 @@ import type { MemberLevel } from "../../model/member";
 import { INTEREST_SWITCH, memberInterest, memberLevel } from "../../data/member_perk_repo";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 import { FullInfoBean } from "./full_info";
+import { INVOICE_INDEX, LAST_INVOICE, REST_UPDATE_CONSIGNEE as UPDATE_CONSIGNEE } from "../../data/order_repo";
+import { DRAFT_PREVIEW_PRICE as PRICE_PREVIEW } from "../../data/product_repo";
 
 // The calls of the older order confirmation: the draft's preview, its prices and coupons, the
 // preview selection data (gifts, payable amount, membership hint), the gift choice, the
@@ -15,13 +17,9 @@ import { FullInfoBean } from "./full_info";
 // addresses and their consignee, the approval and agreement-order checks, and the submission.
 
 export const DRAFT_PREVIEW = api("/order/draftPreview");
-export const PRICE_PREVIEW = gateway("/shop/cart/getDraftPreviewPrice");
 export const PREVIEW_SELECTION = gateway("/shop/order/orderPreviewSelectionData");
 export const SAVE_DRAFT_GIFT = gateway("/shop/cart/saveDraftGift");
 export { INTEREST_QUERY, INTEREST_SWITCH, VIP_INFO } from "../../data/member_perk_repo";
-export const UPDATE_CONSIGNEE = restGateway("/shop/order/update/consignee");
-export const INVOICE_INDEX = api("/common/invoice/index");
-export const LAST_INVOICE = api("/user/agency_lastorder_invoicedata");
 export const RECEIVE_ADDRESSES = api("/common/receive_address/index");
 export const AGREEMENT_CHECK_ORDER = api("/user/get_agreement_check_order");
 export const CHECK_APPROVAL = api("/order/checkApproval");

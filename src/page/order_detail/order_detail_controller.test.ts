@@ -3,7 +3,13 @@ import { CouponSelectModel } from "../../model/coupon_select";
 import { OrderDetailBean, OrderDetailSupplierGroup, orderModel } from "../../model/order_detail";
 import { ORDER_20, ORDER_40, ORDER_50_SIGNED, ORDER_NO_AGENCIES, ORDER_STATUS_FAILS } from "../../../server/fixtures/order_detail_records";
 import { calProTotal, COPIED, OrderDetailPageController, payTipOf, type OrderDetailPorts } from "./order_detail_controller";
-import { OrderDetailRepo, DIRECT_PAY_PATH, DRAFT_LOGS_PATH, EDIT_INVOICE_PATH, FULL_GIFT_PATH, ORDER_DETAIL_PATH, ORDER_SOURCE_TYPE_PATH, ORDER_STATUS_PATH, PAY_CUR_PATH, PAY_VIEW_PATH, SUPPLIER_PREVIEW_PATH, UNPAID_GIFT_INFO_PATH } from "./order_detail_repo";
+import { OrderDetailRepo, DRAFT_LOGS_PATH, EDIT_INVOICE_PATH, FULL_GIFT_PATH, ORDER_DETAIL_PATH, ORDER_STATUS_PATH } from "./order_detail_repo";
+import { DIRECT_PAY as DIRECT_PAY_PATH } from "../../data/payment_repo";
+import { ORDER_SOURCE_TYPE as ORDER_SOURCE_TYPE_PATH } from "../../data/order_repo";
+import { PAY_CUR as PAY_CUR_PATH } from "../../data/payment_repo";
+import { PAY_VIEW as PAY_VIEW_PATH } from "../../data/payment_repo";
+import { SUPPLIER_PREVIEW as SUPPLIER_PREVIEW_PATH } from "../../data/payment_repo";
+import { UNPAID_GIFT_INFO as UNPAID_GIFT_INFO_PATH } from "../../data/order_repo";
 import { NORMAL_COUPON_ID, ORDER_CANCELLED, ORDER_TRANSFER_REPORTED, ORDER_UNPAID, ORDER_UNPAID_FREE, SINGLE_COUPON_ID } from "../../../server/fixtures/order_pay_view_records";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 

@@ -17,6 +17,8 @@ import {
 } from "../../net/answer";
 import { codeOf, request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
+import { ORDER_SOURCE_TYPE as ORDER_SOURCE_TYPE_PATH, UNPAID_GIFT_INFO as UNPAID_GIFT_INFO_PATH, UPDATE_CONSIGNEE as UPDATE_CONSIGNEE_PATH } from "../../data/order_repo";
+import { DIRECT_PAY as DIRECT_PAY_PATH, PAY_CUR as PAY_CUR_PATH, PAY_VIEW as PAY_VIEW_PATH, SUPPLIER_PREVIEW as SUPPLIER_PREVIEW_PATH } from "../../data/payment_repo";
 
 // The back-end calls of the mall order detail: the order's status, the order itself with the
 // coupons offered for it, the log of the purchase draft behind it, the invoices issued for it,
@@ -32,15 +34,8 @@ export const DRAFT_LOGS_PATH = api("/log/getDraftLogs");
 export const ORDER_INVOICES_PATH = restGateway("/invoice/query/searchByPoCode");
 export const CANCEL_ORDER_PATH = api("/order/cancelOrder");
 export const COPY_ORDER_PATH = api("/order/copy");
-export const ORDER_SOURCE_TYPE_PATH = gateway("/order/sourceType");
-export const PAY_VIEW_PATH = api("/order/newPayView");
-export const UNPAID_GIFT_INFO_PATH = gateway("/shop/order/orderUnpaidGiftInfo");
 export const FULL_GIFT_PATH = api("/order/getFullGift");
 export const EDIT_INVOICE_PATH = api("/order/editInvoiceAddress");
-export const UPDATE_CONSIGNEE_PATH = gateway("/shop/order/update/consignee");
-export const PAY_CUR_PATH = api("/order/payCur");
-export const DIRECT_PAY_PATH = api("/order/directPay");
-export const SUPPLIER_PREVIEW_PATH = gateway("/shop/trade/snapshot/supplierPreview");
 
 /** The source type of an order that asks for a rating after it was paid. */
 export const RATED_SOURCE_TYPE = 7;

@@ -7,6 +7,7 @@ import { AdBean } from "../../model/ad";
 import { cmsFilter } from "../../routers/cms_link";
 import type { OrderListRow } from "./order_list_records";
 import { rowOf } from "./order_list_rows";
+import { RECEIVE_PAGE as RECEIVE_PATH } from "../../data/order_repo";
 
 // The order list's calls: the pages of each tab (after the paging its tab gives: 15 rows a
 // page, the keyword as "searchKey", counted from 0 or 1, until the total) and the
@@ -14,7 +15,6 @@ import { rowOf } from "./order_list_rows";
 
 export const ORDER_LIST_PATH = api("/order/orderlist");
 export const OLD_RECEIVE_PATH = warehouseService("/DeliveryOrder/query/findWapDeliveryOrder");
-export const RECEIVE_PATH = inventory("/do/receive/page");
 export const RECEIVED_PATH = inventory("/do/receive/complete/page");
 /** The page of the content service whose entries hold the order list's advertisement. */
 export const AD_PAGE_NAME = "order-list";

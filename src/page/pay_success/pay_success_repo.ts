@@ -7,15 +7,14 @@ import { gateway } from "../../net/api_paths";
 import { fail, failureOf, GATEWAY_SUCCESS, ok, readData, readList, readRecord, REQUEST_FAILED, type Result } from "../../net/answer";
 import { codeOf, isRequestError, request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
+import { INTEGRAL_INFO as INTEGRAL_INFO_PATH, ORDER_INTEGRAL as ORDER_INTEGRAL_PATH } from "../../data/member_points_repo";
+import { ORDER_SOURCE_TYPE as ORDER_SOURCE_TYPE_PATH } from "../../data/order_repo";
 
 // The back-end calls after a paid order: the advertisements of the page "paySuccess", the
 // order's coupons and points, its source type (the app's own orders ask for a rating), the
 // clinic's points balance, the order's member reward and the clinic's growth challenge.
 
 export const PAY_SUCCESS_PAGE = "paySuccess";
-export const ORDER_INTEGRAL_PATH = gateway("/shop/integral/get/order");
-export const INTEGRAL_INFO_PATH = gateway("/shop/integral/info");
-export const ORDER_SOURCE_TYPE_PATH = gateway("/order/sourceType");
 export const ORDER_REWARD_INFO_PATH = gateway("/shop/vip/orderRewardInfo");
 export const GROWTH_PROMPT_PATH = gateway("/shop/vip/getGrowthPrompt");
 

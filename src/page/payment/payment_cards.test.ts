@@ -5,7 +5,7 @@ import { makePayment, type QuickPayCodeArgs } from "../../global/payment/payment
 import { FakeAppLifecycle } from "../../platform/app_lifecycle";
 import { BankInfoBean } from "../../model/bank_info";
 import { PaymentController } from "./payment_controller";
-import { CARD_BIND } from "./payment_repo";
+import { CARD_BIND } from "../../data/payment_repo";
 import { AMOUNT_O1, ORDER_O1, PAYMENT_PAY1 } from "../../../server/fixtures/payment_records";
 import { BIND_SMS_CODE } from "../../../server/fixtures/bank_card_records";
 import { signedInStandIn } from "../../test/signed_in_stand_in";

@@ -5,7 +5,8 @@ import { FakeAppLifecycle } from "../../platform/app_lifecycle";
 import type { AnalyticsAttributes } from "../../platform/analytics";
 import { COPIED, PAY_FAILED, PaymentController, realText, type PaymentPorts } from "./payment_controller";
 import { publicInfoText } from "../../components/supplier_public_info";
-import { POLL_PAYMENT, SUPPLIER_PREVIEW } from "./payment_repo";
+import { POLL_PAYMENT } from "./payment_repo";
+import { SUPPLIER_PREVIEW } from "../../data/payment_repo";
 import { AMOUNT_O1, FAILED_PAY_STATUS, ORDER_O1, PAYMENT_PAY1 } from "../../../server/fixtures/payment_records";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 

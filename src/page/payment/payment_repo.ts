@@ -1,20 +1,18 @@
 import { BankInfoBean } from "../../model/bank_info";
 import { SupplierBankAccount } from "../../model/wallet";
-import { api, gateway, paymentService } from "../../net/api_paths";
+import { paymentService } from "../../net/api_paths";
 import { API_SUCCESS, GATEWAY_SUCCESS, ok, readData, readList, type Result } from "../../net/answer";
 import { request } from "../../net/request";
 import { castString, isJsonMap } from "../../utils/translate_utils";
 import { POLL_PAYMENT, payStateOf, type PayState } from "../../global/payment/pay_state";
+import { CARD_BIND, PAY_VIEW, SUPPLIER_PREVIEW } from "../../data/payment_repo";
 
 export { FAILED_STATES, PAID_STATES, POLL_PAYMENT, payStateOf, type PayState } from "../../global/payment/pay_state";
 
 // The payment page's back-end calls: the state of a payment after an app payment, the order's
 // pay view (the fields of an offline transfer) and the suppliers' bank accounts.
 
-export const PAY_VIEW = api("/order/newPayView");
-export const SUPPLIER_PREVIEW = gateway("/shop/trade/snapshot/supplierPreview");
 export const CARD_LIST = paymentService("/cpcn/card/list");
-export const CARD_BIND = paymentService("/cpcn/bind");
 
 /** The pay view's fields that an offline transfer sends. */
 export interface PayView {

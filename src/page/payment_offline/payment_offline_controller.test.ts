@@ -12,7 +12,7 @@ import {
   voucherOrderOf,
 } from "../../../server/fixtures/payment_offline_records";
 import { PaymentOfflineController, type PaymentOfflinePorts } from "./payment_offline_controller";
-import { DOWN_PAY_PATH } from "./payment_offline_repo";
+import { DOWN_PAY_PATH } from "../../global/payment/payment_methods_repo";
 
 // The offline transfer voucher against the stand-in: where it starts from, the form's checks,
 // the fields sent, accepted and refused answers, one submission at a time.

@@ -1,12 +1,11 @@
-import { api } from "../../net/api_paths";
 import { failureOf, ok, type Result } from "../../net/answer";
 import { request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
+import { DOWN_PAY_PATH } from "../../global/payment/payment_methods_repo";
 
 // The voucher of a shop order's corporate bank transfer: the payer, the amount and the
 // addresses of the voucher pictures, sent as a multipart form.
 
-export const DOWN_PAY_PATH = api("/order/downPay");
 
 /** The order service's word for an accepted transfer (in `code`). */
 export const VOUCHER_ACCEPTED = "支付成功";

@@ -6,7 +6,8 @@ import { Request } from "../../net/request";
 import { runUserResetHooks } from "../../global/user_reset_hooks";
 import { CONTENT_ENTRIES_PATH } from "../../data/content_page_repo";
 import { channelRows, PointsController } from "./points_controller";
-import { INTEGRAL_INFO_PATH, VIP_INFO_PATH } from "./points_repo";
+import { VIP_INFO as VIP_INFO_PATH } from "../../data/vip_info_repo";
+import { INTEGRAL_INFO as INTEGRAL_INFO_PATH } from "../../data/member_points_repo";
 
 // The points page's data against the stand-in: the clinic account (agency 3301, a gold member)
 // or nobody signed in; the content page "newPoints" with its tiles and channels 3 and 6.
@@ -65,19 +66,33 @@ describe("signed in", () => {
     expect(channelRows((n) => c.channel(n) !== null)).toEqual([[7]]);
   });
 
+  // The member record is read by the shared reader, which takes the gateway's success code as
+  // the family reads it: a numeric 10000 is a success there, as on the member and product pages.
   it.each([
-    ["an error answer", { status: 500 }],
-    ["a numeric success code", { body: { code: 10000, content: "ok", data: { integral: 5, vipGrade: "41" } } }],
-    ["a stale login", { body: { code: 705, content: "登录已过期" } }],
-  ])("keeps what it showed when the calls come back with %s", async (_name, fault) => {
+    ["an error answer", { status: 500 }, [INTEGRAL_INFO_PATH, VIP_INFO_PATH, CONTENT_ENTRIES_PATH]],
+    [
+      "a numeric success code",
+      { body: { code: 10000, content: "ok", data: { integral: 5, vipGrade: "41" } } },
+      [INTEGRAL_INFO_PATH, CONTENT_ENTRIES_PATH],
+    ],
+    ["a stale login", { body: { code: 705, content: "登录已过期" } }, [INTEGRAL_INFO_PATH, VIP_INFO_PATH, CONTENT_ENTRIES_PATH]],
+  ])("keeps what it showed when the calls come back with %s", async (_name, fault, paths) => {
     const c = new PointsController();
     await c.load();
-    for (const path of [INTEGRAL_INFO_PATH, VIP_INFO_PATH, CONTENT_ENTRIES_PATH]) await stand.fault({ path, ...fault });
+    for (const path of paths) await stand.fault({ path, ...fault });
     await c.load();
     expect(c.balance).toBe(1234567);
     expect(c.member.levelName).toBe("黄金会员");
     expect(c.tiles).toHaveLength(9);
     expect(c.channel(3)?.id).toBe("9202");
+  });
+
+  it("reads the member record from a numeric success code", async () => {
+    const c = new PointsController();
+    await c.load();
+    await stand.fault({ path: VIP_INFO_PATH, body: { code: 10000, data: { vipGrade: "41" } } });
+    await c.load();
+    expect(c.member.levelName).toBe("黑金会员");
   });
 
   it("lets only the newest round's answers apply when a pull-down overtakes the opening load", async () => {

@@ -11,7 +11,7 @@ import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server
 import { setUpUser, type UserEnv } from "../../test/user_env";
 import { PointsController } from "./points_controller";
 import PointsPage, { PointsView } from "./points_page";
-import { VIP_INFO_PATH } from "./points_repo";
+import { VIP_INFO as VIP_INFO_PATH } from "../../data/vip_info_repo";
 
 // The points page drawn from its controller's state, and opened for real while nobody is signed in.
 

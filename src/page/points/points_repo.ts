@@ -1,19 +1,19 @@
 import { CONTENT_ENTRIES_PATH } from "../../data/content_page_repo";
+import { VipInfoRepo } from "../../data/vip_info_repo";
 import { AdBean } from "../../model/ad";
 import { PointsForList } from "../../model/points";
 import { PointsInfo } from "../../model/points_info";
-import { VipInfo } from "../../model/vip_info";
+import type { VipInfo } from "../../model/vip_info";
 import { gateway } from "../../net/api_paths";
 import { failureOf, GATEWAY_SUCCESS, readList, readPage, readRecord, type Reader, type Result } from "../../net/answer";
 import { request } from "../../net/request";
 import { pageByShort, type ListPage } from "../../net/paged";
 import { isJsonMap } from "../../utils/translate_utils";
+import { INTEGRAL_INFO as INTEGRAL_INFO_PATH } from "../../data/member_points_repo";
 
 // The back-end calls of the points pages: the clinic's balance, its membership (grade and
 // points multiplier), the entries of the content page "newPoints" and the points history.
 
-export const INTEGRAL_INFO_PATH = gateway("/shop/integral/info");
-export const VIP_INFO_PATH = gateway("/shop/vip/info");
 export const INTEGRAL_DETAIL_LIST_PATH = gateway("/shop/integral/detail/list");
 /** The content page whose entries are the points page's tiles and channels. */
 export const POINTS_CONTENT_PAGE = "newPoints";
@@ -29,7 +29,7 @@ export enum PointsUpdateType {
 }
 
 /**
- * The balance, the membership and the content page take only the text "10000" as success: a
+ * The balance and the content page take only the text "10000" as success: a
  * numeric 10000 is no success there.
  */
 function exactlySuccess(answer: unknown): boolean {
@@ -41,6 +41,8 @@ function readExactRecord<T>(answer: unknown, read: Reader<T>): Result<T> {
 }
 
 export class PointsRepo {
+  constructor(private readonly vip: VipInfoRepo = new VipInfoRepo()) {}
+
   /** The clinic's points; null when the back end gives no number. */
   async balance(): Promise<Result<number | null>> {
     const info = readExactRecord(await request(INTEGRAL_INFO_PATH), (json) => PointsInfo.tryFromJson(json));
@@ -48,8 +50,8 @@ export class PointsRepo {
   }
 
   /** The clinic's membership. */
-  async member(): Promise<Result<VipInfo>> {
-    return readExactRecord(await request(VIP_INFO_PATH), (json) => VipInfo.tryFromJson(json));
+  member(): Promise<Result<VipInfo>> {
+    return this.vip.info();
   }
 
   /** The entries of the content page "newPoints", each as the flat content-block record. */

@@ -2,7 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { setUpUser, type UserEnv } from "../../test/user_env";
 import { ProductDetailController, type ProductDetailArgs } from "./detail_controller";
-import { PRODUCT_DETAIL_PATH, PRODUCT_NOTICE_ADD_PATH, VIP_INFO_PATH } from "./product_repo";
+import { VIP_INFO as VIP_INFO_PATH } from "../../data/vip_info_repo";
+import { PRODUCT_DETAIL as PRODUCT_DETAIL_PATH } from "../../data/product_repo";
+import { PRODUCT_ARRIVAL_ADD as PRODUCT_NOTICE_ADD_PATH } from "../../data/product_repo";
 
 // The product page's loads and its arrival notice against the stand-in, signed in as the
 // Ningbo clinic (a star member).

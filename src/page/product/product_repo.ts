@@ -1,4 +1,5 @@
 import { ContentPageRepo } from "../../data/content_page_repo";
+import { VipInfoRepo } from "../../data/vip_info_repo";
 import { AdListBean } from "../../model/ad_position";
 import { Product, Spec } from "../../model/product";
 import { SomeRootEntity } from "../../model/product_description";
@@ -16,7 +17,8 @@ import {
 } from "../../net/answer";
 import { request } from "../../net/request";
 import { textForm } from "../../utils/translate_utils";
-import { VipInfo } from "../../model/vip_info";
+import type { VipInfo } from "../../model/vip_info";
+import { CART_ADD as CART_ADD_PATH, PRODUCT_ARRIVAL_ADD as PRODUCT_NOTICE_ADD_PATH, PRODUCT_ARRIVAL_SEARCH as PRODUCT_NOTICE_SEARCH_PATH, PRODUCT_DETAIL as PRODUCT_DETAIL_PATH, SKU_ARRIVAL_ADD as SKU_NOTICE_ADD_PATH } from "../../data/product_repo";
 
 // The calls of the product page and of its SKU sheet: the product, its description record,
 // the product's and the SKUs' arrival notices, the clinic's member status, the page's content
@@ -24,15 +26,9 @@ import { VipInfo } from "../../model/vip_info";
 // Ids that reach a query are checked first: a product or variant id is letters, digits, "_"
 // and "-" only, so an id from a link or a web page cannot change what the query asks.
 
-export const PRODUCT_DETAIL_PATH = gateway("/shop/product/detail");
 export const PRODUCT_DESCRIPTION_PATH = gateway("/shop/productDetail");
-export const PRODUCT_NOTICE_SEARCH_PATH = gateway("/shop/product/arrival-notice/product/search");
-export const PRODUCT_NOTICE_ADD_PATH = gateway("/shop/product/arrival-notice/product/add");
 export const SKU_NOTICE_SEARCH_PATH = gateway("/shop/product/arrival-notice/sku/search");
-export const SKU_NOTICE_ADD_PATH = gateway("/shop/product/arrival-notice/sku/add");
-export const VIP_INFO_PATH = gateway("/shop/vip/info");
 export const SPEC_BATCH_PATH = gateway("/shop/product/spec/detail/batch");
-export const CART_ADD_PATH = gateway("/shop/cart/add");
 export const SUBMIT_CONSULT_PATH = api("/product/submitConsult");
 /** The content page whose entries hold the product page's banner. */
 export const PRODUCT_CONTENT_PAGE = "product-detail";
@@ -66,7 +62,10 @@ export interface ConsultForm {
 }
 
 export class ProductRepo {
-  constructor(private readonly contentPages: ContentPageRepo = new ContentPageRepo()) {}
+  constructor(
+    private readonly contentPages: ContentPageRepo = new ContentPageRepo(),
+    private readonly vip: VipInfoRepo = new VipInfoRepo(),
+  ) {}
 
   async detail(productId: string): Promise<Result<Product>> {
     if (!isSafeId(productId)) return fail(BAD_ID);
@@ -113,8 +112,8 @@ export class ProductRepo {
     return readDone(answer);
   }
 
-  async vipInfo(): Promise<Result<VipInfo>> {
-    return readRecord(await request(VIP_INFO_PATH), (json) => VipInfo.tryFromJson(json));
+  vipInfo(): Promise<Result<VipInfo>> {
+    return this.vip.info();
   }
 
   /** The entries of the product page's content page (each an advertisement with its location). */

@@ -3,7 +3,9 @@ import type { SpecSheetRequest } from "../../global/spec_bottom_sheet";
 import { Spec } from "../../model/product";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { setUpUser, type UserEnv } from "../../test/user_env";
-import { CART_ADD_PATH, SKU_NOTICE_ADD_PATH, SPEC_BATCH_PATH } from "./product_repo";
+import { SPEC_BATCH_PATH } from "./product_repo";
+import { CART_ADD as CART_ADD_PATH } from "../../data/product_repo";
+import { SKU_ARRIVAL_ADD as SKU_NOTICE_ADD_PATH } from "../../data/product_repo";
 import { ADDED, SpecSheetController } from "./spec_sheet_controller";
 
 // The SKU sheet against the stand-in, signed in as the Ningbo clinic (agency 3310).

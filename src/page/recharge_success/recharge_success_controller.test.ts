@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ok } from "../../../server/envelope";
 import { CERTIFIED_RECHARGE, DESC_ONLY_RECHARGE, NO_POINTS_RECHARGE, rechargeOfOrder } from "../../../server/fixtures/recharge_success_records";
 import { LOOKUP_DELAY_MS, RechargeSuccessController, type RechargeSuccessPorts } from "./recharge_success_controller";
-import { RECHARGE_ORDER_PATH } from "./recharge_success_repo";
+import { ORDER_INTEGRAL as RECHARGE_ORDER_PATH } from "../../data/member_points_repo";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 
 // The recharge-success page's data against the stand-in (the clinic account): the lookup waits

@@ -1,13 +1,12 @@
 import { PaySuccessOrderModel } from "../../model/pay_success_order_model";
-import { gateway } from "../../net/api_paths";
 import { fail, failureOf, GATEWAY_SUCCESS, ok, REQUEST_FAILED, type Result } from "../../net/answer";
 import { codeOf, isRequestError, request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
+import { ORDER_INTEGRAL as RECHARGE_ORDER_PATH } from "../../data/member_points_repo";
 
 // What a paid recharge earned: the grade now held, the health beans, the next grade and the
 // coupons given with the order. The back end decides and credits all of it.
 
-export const RECHARGE_ORDER_PATH = gateway("/shop/integral/get/order");
 
 export class RechargeSuccessRepo {
   /** The whole answer is the record; anything but "10000" is a failure. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { SortModel } from "../../components/search_sort_bar";
 import type { JsonMap } from "../../utils/translate_utils";
 import { ClassifySearchReVealListState, type SearchInputs } from "./classify_search_reveal_list_state";
-import { PRODUCT_SEARCH_PATH } from "./search_repo";
+import { PRODUCT_SEARCH as PRODUCT_SEARCH_PATH } from "../../data/product_repo";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 
 // The result list against the stand-in: "车针" finds 25 burs, the category 30 holds 35

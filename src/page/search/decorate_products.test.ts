@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "../../utils/translate_utils";
-import { ARRIVAL_NOTICE_SEARCH } from "../../components/product_card/product_card_repo";
+import { PRODUCT_ARRIVAL_SEARCH as ARRIVAL_NOTICE_SEARCH } from "../../data/product_repo";
 import { decorateSearchProducts } from "./decorate_products";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 

@@ -9,7 +9,9 @@ import { KvBox, Store } from "../../utils/kv_box";
 import type { JsonMap } from "../../utils/translate_utils";
 import type { AdBean } from "../../model/ad";
 import { SearchController, type ProductSearchArgs, type SearchSurroundings } from "./search_controller";
-import { HOT_SEARCH_WORDS_PATH, PRODUCT_SEARCH_PATH, SEARCH_COMPLETION_PATH } from "./search_repo";
+import { SEARCH_COMPLETION_PATH } from "./search_repo";
+import { HOT_SEARCH_WORDS as HOT_SEARCH_WORDS_PATH } from "../../data/product_repo";
+import { PRODUCT_SEARCH as PRODUCT_SEARCH_PATH } from "../../data/product_repo";
 
 // The search page's controller against the stand-in, with recording surroundings.
 

@@ -7,14 +7,13 @@ import { request } from "../../net/request";
 import { CardProduct } from "../../components/product_card/card_product";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 import { decorateSearchParams, decorateSearchProducts } from "./decorate_products";
+import { HOT_SEARCH_WORDS as HOT_SEARCH_WORDS_PATH, PRODUCT_SEARCH as PRODUCT_SEARCH_PATH } from "../../data/product_repo";
 
 // The back-end calls of the product search page: keyword completion, the content page "search"
 // (top banner and hot activities), the hot-search ranking and one page of the product search,
 // whose products are decorated into the product card's form before anybody sees them.
 
 export const SEARCH_COMPLETION_PATH = gateway("/search/shop/completion");
-export const HOT_SEARCH_WORDS_PATH = gateway("/hotSearchWords/2");
-export const PRODUCT_SEARCH_PATH = gateway("/shop/product/search");
 /** The content page of the search panel. */
 export const SEARCH_CONTENT_PAGE = "search";
 

@@ -5,7 +5,8 @@ import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { AddServiceListPageController } from "./service_order_list_controller";
 import { accountBeanOf, ServiceOfflinePayController } from "./service_offline_pay_controller";
 import { AccountBean } from "./service_order_records";
-import { OFFLINE_DETAIL_PATH, OFFLINE_SAVE_PATH, SERVICE_ORDER_RECORD_PATH } from "./service_orders_repo";
+import { OFFLINE_DETAIL_PATH, SERVICE_ORDER_RECORD_PATH } from "./service_orders_repo";
+import { SERVICE_TRANSFER_PATH as OFFLINE_SAVE_PATH } from "../../global/payment/payment_methods_repo";
 
 // The service order list and the voucher page against the stand-in, signed in as the one-clinic
 // account, whose clinic has 23 service orders (the clinic of the default account has none).

@@ -4,6 +4,7 @@ import { fail, failureOf, GATEWAY_SUCCESS, ok, readListValue, REQUEST_FAILED, ty
 import { pageByShort, type ListPage } from "../../net/paged";
 import { isJsonMap } from "../../utils/translate_utils";
 import { AccountBean, ServiceOrderBean } from "./service_order_records";
+import { SERVICE_TRANSFER_PATH as OFFLINE_SAVE_PATH } from "../../global/payment/payment_methods_repo";
 
 // The back-end calls of the value-added service orders: a page of the clinic's orders on the
 // servitization gateway ("10000"), and the offline transfer of one order on the payment
@@ -11,7 +12,6 @@ import { AccountBean, ServiceOrderBean } from "./service_order_records";
 
 export const SERVICE_ORDER_RECORD_PATH = gateway("/shop/serviceProduct/order/record");
 export const OFFLINE_DETAIL_PATH = paymentService("/offline/query/detail");
-export const OFFLINE_SAVE_PATH = paymentService("/offline/command/save");
 
 /** Orders asked per page. */
 export const SERVICE_ORDER_PAGE_SIZE = 10;

@@ -13,7 +13,8 @@ import {
   TAP_WINDOW_MS,
   type SettingDeps,
 } from "./setting_controller";
-import { FIND_HEAD_PORTRAIT, UPDATE_CONSIGNEE, UPLOAD_HEAD_PORTRAIT } from "./settings_repo";
+import { UPDATE_CONSIGNEE, UPLOAD_HEAD_PORTRAIT } from "./settings_repo";
+import { HEAD_PORTRAIT as FIND_HEAD_PORTRAIT } from "../../data/account_repo";
 import { VERSION_CHECK_PATH } from "../../components/version/version_repo";
 
 let stand: RunningStandIn;

@@ -1,16 +1,16 @@
 import { isRequestError, MultipartFile, request } from "../../net/request";
-import { restGateway } from "../../net/api_paths";
 import { fail, failureOf, GATEWAY_SUCCESS, ok, REQUEST_FAILED, type Result } from "../../net/answer";
 import { defineRecord, text } from "../../model/record";
 import { VersionRepo, type VersionCheck } from "../../components/version/version_repo";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
+import { HEAD_PORTRAIT as FIND_HEAD_PORTRAIT } from "../../data/account_repo";
+import { REST_UPDATE_CONSIGNEE } from "../../data/order_repo";
 
 // The calls of the settings page: the avatar (load and upload, on the task service), the
 // default consignee (the gateway under its lower-case prefix) and the version check.
 
-export const FIND_HEAD_PORTRAIT = "/v1/task/task/findHeadPortrait";
 export const UPLOAD_HEAD_PORTRAIT = "/v1/task/task/headPortrait";
-export const UPDATE_CONSIGNEE = `${restGateway("/shop/order/update/consignee")}?userType=oldFront`;
+export const UPDATE_CONSIGNEE = `${REST_UPDATE_CONSIGNEE}?userType=oldFront`;
 
 /** The avatar load's success code: the number 200 (the text "200" does not count). */
 const LOAD_SUCCESS = 200;

@@ -4,6 +4,7 @@ import { fail, failureOf, ok, REQUEST_FAILED, type Result } from "../../net/answ
 import { defineRecord, text } from "../../model/record";
 import { isStorageHost, storageForm, UploadRepo, type OssCredentials } from "../../components/form/upload_repo";
 import { isJsonMap } from "../../utils/translate_utils";
+import { ENROLL_PREPARE_UPLOAD, ENROLL_UPDATE } from "../../data/account_repo";
 
 // The calls of the clinic licences: the enrolment record on file, the upload preparation (the
 // file then goes straight to the object storage, through the bare storage post) and the save
@@ -11,8 +12,8 @@ import { isJsonMap } from "../../utils/translate_utils";
 
 export const LicencePaths = {
   find: enrollInfo("/findAgencyEnrollByAgencyId"),
-  prepareUpload: enrollInfo("/prepareUpload"),
-  update: enrollInfo("/updateAgencyEnroll"),
+  prepareUpload: ENROLL_PREPARE_UPLOAD,
+  update: ENROLL_UPDATE,
 } as const;
 
 const SUCCESS = "200";

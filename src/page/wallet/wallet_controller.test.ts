@@ -7,7 +7,8 @@ import { walletCards } from "../../../server/fixtures/wallet_cards";
 import { UserWalletBinding, UserWalletController, type WalletUser } from "./wallet_controller";
 import { refreshWalletVip } from "../../global/wallet_vip_refresh";
 import { remove } from "../../global/registry";
-import { CUMULATIVE, PREPARE_PAYMENT, PURCHASE_CARD, REQUEST_ERROR, SET_PAYMENT_PWD, VIP_STATE } from "./wallet_repo";
+import { CUMULATIVE, PREPARE_PAYMENT, PURCHASE_CARD, REQUEST_ERROR, VIP_STATE } from "./wallet_repo";
+import { SET_PAYMENT_PWD } from "../../data/payment_repo";
 import { PayPwdController, SET_FAILED, WRONG_PASSWORD } from "./pay_pwd_controller";
 
 // The wallet against the stand-in: its first load, the six-tile grid, the points preview, the

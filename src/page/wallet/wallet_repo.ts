@@ -5,6 +5,7 @@ import { gateway, inventoryService, paymentService } from "../../net/api_paths";
 import { fail, GATEWAY_SUCCESS, ok, readRecord, type Result } from "../../net/answer";
 import { codeOf, isRequestError, request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
+import { SET_PAYMENT_PWD } from "../../data/payment_repo";
 
 // The wallet's back-end calls: the cards on offer, the points a price earns, the clinic's
 // silver-card state, and the two purchases, each of which creates its order and then prepares
@@ -126,7 +127,6 @@ export class UserWalletRepo {
   }
 }
 
-export const SET_PAYMENT_PWD = paymentService("/command/setPaymentPwd");
 
 /** Sets the first payment password (the one body every password page sends); true on "200". */
 export async function setPaymentPwd(password: string): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { isRequestError, request } from "../../../net/request";
-import { api, enrollInfo } from "../../../net/api_paths";
+import { api } from "../../../net/api_paths";
 import { API_SUCCESS, fail, failureOf, ok, readData, readDone, REQUEST_FAILED, type Result } from "../../../net/answer";
 import {
   isStorageHost,
@@ -12,6 +12,7 @@ import {
 export { isStorageHost };
 import { isJsonMap } from "../../../utils/translate_utils";
 import { Auth } from "./auth";
+import { ENROLL_PREPARE_UPLOAD, ENROLL_UPDATE } from "../../../data/account_repo";
 
 // The calls of the clinic authentication: what the clinic has on record, the upload of a
 // licence picture (the mall back end prepares it, the file goes straight to the object
@@ -20,8 +21,8 @@ import { Auth } from "./auth";
 export const AuthInfoPaths = {
   query: api("/common/agency/enroll/queryAuthInfo"),
   save: api("/common/agency/enroll/saveAuth"),
-  prepareUpload: enrollInfo("/prepareUpload"),
-  updateEnroll: enrollInfo("/updateAgencyEnroll"),
+  prepareUpload: ENROLL_PREPARE_UPLOAD,
+  updateEnroll: ENROLL_UPDATE,
 } as const;
 
 export const UPLOAD_FAILED = "图片上传失败，请重试";

@@ -1,9 +1,10 @@
 import { request } from "../../../net/request";
-import { api, userService } from "../../../net/api_paths";
+import { userService } from "../../../net/api_paths";
 import { API_SUCCESS, ok, readData, REQUEST_FAILED, type Result } from "../../../net/answer";
 import { defineRecord, fail as refuse, Field, safeList, safeText } from "../../../model/record";
 import { castString } from "../../../utils/translate_utils";
 import { readAuth, SignInAnswer, SignInRepo, SIGN_IN_FAILED } from "../sign_in_repo";
+import { COUPON_LIST } from "../../../data/account_repo";
 
 // The calls of the phone binding of a WeChat account that signed in without a number: the
 // number's check, the binding's SMS code, the binding itself and, for a new account, its first
@@ -13,7 +14,7 @@ export const BindPaths = {
   checkPhone: userService("/Authentication/wechatBindingCheckPhone"),
   sendSms: userService("/Authentication/wechatBindingSendMsg"),
   bind: userService("/Authentication/wechatBindingPhone"),
-  coupons: api("/user/coupon_list"),
+  coupons: COUPON_LIST,
 } as const;
 
 export const BINDING_SMS_FAILED = "验证码发送失败，请稍后重试";

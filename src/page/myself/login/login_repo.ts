@@ -5,13 +5,14 @@ import { PendingSignIn } from "../../../model/pending_sign_in";
 import { AgencyRepo, type OrganisationPage } from "../agency/agency_repo";
 import type { CaptchaFields } from "../captcha/captcha_message";
 import { authFailure, readAuth, SignInRepo, SIGN_IN_FAILED, tokenText } from "../sign_in_repo";
+import { LOGIN_TYPE } from "../../../data/account_repo";
 
 // The calls of the login page. Both ways in by the form are two-step: the credentials are
 // checked first (a provisional token comes back), then the sign-in names one clinic. The
 // password and the SMS code go only into the bodies of the check and the sign-in.
 
 export const LoginPaths = {
-  loginType: userService("/Authentication/getLoginType"),
+  loginType: LOGIN_TYPE,
   login: userService("/Authentication/login"),
   sendSms: userService("/captcha/sendSms"),
 } as const;

@@ -6,6 +6,7 @@ import { defineRecord, text } from "../../../model/record";
 import { paymentPasswordBody } from "../../../model/payment_password";
 import { isJsonMap } from "../../../utils/translate_utils";
 import { CAPTCHA_KEYS, type CaptchaFields } from "../captcha/captcha_message";
+import { SET_PAYMENT_PWD as SET_PAYMENT_PASSWORD_PATH } from "../../../data/payment_repo";
 
 // The calls of the password pages. The login password is the user service's, the payment
 // password the payment service's; both answer flat objects whose `code`, `msg`, `uuid` (the
@@ -46,7 +47,6 @@ export const PAYMENT_PASSWORD_PATHS: PasswordPaths = {
   resetPassword: paymentService("/command/resetPassword"),
 };
 
-export const SET_PAYMENT_PASSWORD_PATH = paymentService("/command/setPaymentPwd");
 
 export const SECURITY_SUCCESS = "200";
 export const NETWORK_FAILED = "网络异常，请检查网络后重试";

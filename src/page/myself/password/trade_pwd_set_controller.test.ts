@@ -3,7 +3,8 @@ import { startStandIn, type RunningStandIn } from "../../../test/stand_in_server
 import { setUpUser, type UserEnv } from "../../../test/user_env";
 import { Request } from "../../../net/request";
 import type { Fault } from "../../../../server/stand_in";
-import { SET_PAYMENT_PASSWORD_PATH, SERVER_ERROR } from "./password_repo";
+import { SERVER_ERROR } from "./password_repo";
+import { SET_PAYMENT_PWD as SET_PAYMENT_PASSWORD_PATH } from "../../../data/payment_repo";
 import { ENTRIES_DIFFER, SET_DONE, TradePwdSetController } from "./trade_pwd_set_controller";
 import { reloadPaymentAccount } from "./trade_pwd_modify_controller";
 
