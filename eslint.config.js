@@ -29,7 +29,9 @@ const noJsonHelpers = {
   message: "Controllers read no JSON: read it in the repository or a record.",
 };
 /** The core block's patterns, repeated where a later block sets the same rule for core files. */
-const coreImportPatterns = [{ regex: "(^|/)page/", message: "The core must not import features (src/page/) statically." }];
+const coreImportPatterns = [
+  { regex: "(^|/)page/", message: "The core must not import features (src/page/) statically." },
+];
 
 export default tseslint.config(
   {
@@ -65,7 +67,11 @@ export default tseslint.config(
     rules: {
       "no-restricted-imports": [
         "error",
-        { patterns: [{ regex: "(^|/)page/", message: "The core must not import features (src/page/) statically." }] },
+        {
+          patterns: [
+            { regex: "(^|/)page/", message: "The core must not import features (src/page/) statically." },
+          ],
+        },
       ],
     },
   },
@@ -95,7 +101,14 @@ export default tseslint.config(
   {
     // the back ends are reached through repositories, src/net/ and the core services only
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/net/**", "**/*_repo.ts", "src/global/*_service.ts", "**/*.test.ts", "**/*.test.tsx", "src/test/**"],
+    ignores: [
+      "src/net/**",
+      "**/*_repo.ts",
+      "src/global/*_service.ts",
+      "**/*.test.ts",
+      "**/*.test.tsx",
+      "src/test/**",
+    ],
     plugins: { boundaries },
     rules: { "boundaries/no-direct-request": "error" },
   },
@@ -122,7 +135,12 @@ export default tseslint.config(
     // amounts are rounded and written by the money module alone; the files allowed here format
     // screen coordinates and a curve's control point, never an amount
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/platform/camera.ts", "src/page/inventory/widget/circle_fab_menu.tsx", "**/*.test.ts", "**/*.test.tsx"],
+    ignores: [
+      "src/platform/camera.ts",
+      "src/page/inventory/widget/circle_fab_menu.tsx",
+      "**/*.test.ts",
+      "**/*.test.tsx",
+    ],
     plugins: { money },
     rules: { "money/no-to-fixed": "error" },
   },

@@ -35,7 +35,14 @@ export default defineConfig({
     trace: "off",
     launchOptions: {
       executablePath: chromium(),
-      args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+      ],
     },
   },
   projects: [{ name: "phone", use: { browserName: "chromium" } }],

@@ -11,7 +11,11 @@ import { build, type Plugin } from "vite";
 // not counted, as row 1 of the bench does not count it when it comes after the feed.
 
 const ROOT = join(import.meta.dirname, "..");
-const START_PAGES = ["src/page/splash_module/splash_page.tsx", "src/page/index/index_page.tsx", "src/page/home_module/home_page.tsx"];
+const START_PAGES = [
+  "src/page/splash_module/splash_page.tsx",
+  "src/page/index/index_page.tsx",
+  "src/page/home_module/home_page.tsx",
+];
 
 interface ChunkFacts {
   gzip: number;

@@ -19,7 +19,9 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
-test("the agreement is asked once; 同意 stores it and starts the consent-bound services; a reload does not ask again", async ({ page }) => {
+test("the agreement is asked once; 同意 stores it and starts the consent-bound services; a reload does not ask again", async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await resetStandIn(page);
   await page.goto("/");
@@ -46,7 +48,9 @@ test("the agreement is asked once; 同意 stores it and starts the consent-bound
 
   await dialog.getByRole("button", { name: "同意", exact: true }).click();
   await expect(dialog).toBeHidden();
-  await expect.poll(() => stored(page)).toEqual({ flag: "true", device: expect.stringMatching(/^"[0-9a-f]{32}"$/) });
+  await expect
+    .poll(() => stored(page))
+    .toEqual({ flag: "true", device: expect.stringMatching(/^"[0-9a-f]{32}"$/) });
 
   await page.reload();
   await expect(page.getByTestId("splash")).toBeVisible();
@@ -57,7 +61,9 @@ test("the agreement is asked once; 同意 stores it and starts the consent-bound
   expect(errors).toEqual([]);
 });
 
-test("不同意并退出 shows that the agreement is needed and stores nothing; the next start asks again", async ({ page }) => {
+test("不同意并退出 shows that the agreement is needed and stores nothing; the next start asks again", async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await resetStandIn(page);
   await page.goto("/");

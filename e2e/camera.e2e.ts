@@ -35,7 +35,10 @@ function qrVideo(text: string): string {
   const chroma = Buffer.alloc((W / 2) * (H / 2), 128);
   const frame = Buffer.concat([Buffer.from("FRAME\n"), luma, chroma, chroma]);
   const file = join(tmpdir(), `lanhede-qr-${process.pid}.y4m`);
-  writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`), ...Array(20).fill(frame)]));
+  writeFileSync(
+    file,
+    Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`), ...Array(20).fill(frame)]),
+  );
   return file;
 }
 
@@ -52,7 +55,12 @@ test.use({
   permissions: ["camera"],
   launchOptions: {
     executablePath: chromium(),
-    args: ["--disable-gpu", "--use-fake-ui-for-media-stream", "--use-fake-device-for-media-stream", `--use-file-for-fake-video-capture=${qrVideo(CODE)}`],
+    args: [
+      "--disable-gpu",
+      "--use-fake-ui-for-media-stream",
+      "--use-fake-device-for-media-stream",
+      `--use-file-for-fake-video-capture=${qrVideo(CODE)}`,
+    ],
   },
 });
 
@@ -77,7 +85,11 @@ test("the browser camera reads a QR code and the page closes with its text", asy
   await expect(page.getByTestId("splash")).toBeVisible();
   await openScan(page);
   await expect(page.getByText("对准条形码/二维码进行识别")).toBeVisible();
-  await page.waitForFunction(() => (document.querySelector("[data-testid=qrcode-scanner] video") as HTMLVideoElement | null)?.videoWidth === 640);
+  await page.waitForFunction(
+    () =>
+      (document.querySelector("[data-testid=qrcode-scanner] video") as HTMLVideoElement | null)
+        ?.videoWidth === 640,
+  );
   await expect(page.getByTestId("scan-marker")).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: "test-results/camera-frozen.png" });
   await page.waitForFunction(() => (window as unknown as TestWindow).__result !== undefined);

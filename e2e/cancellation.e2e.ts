@@ -1,11 +1,5 @@
 import { expect, test, type Page } from "./world";
-import {
-  expectRoute,
-  signInWithPassword,
-  standInFault,
-  startApp,
-  watchPageErrors,
-} from "./helpers";
+import { expectRoute, signInWithPassword, standInFault, startApp, watchPageErrors } from "./helpers";
 
 // The account cancellation from "安全中心": the notice, the reason (none chosen first), the
 // SMS code behind the captcha page (a refused request first, then "发送成功" and the
@@ -62,7 +56,11 @@ test("notice, reason, SMS code and the cancellation: signed out on the home tab"
   await page.screenshot({ path: "test-results/cancellation-verify.png" });
 
   // the SMS service is busy once: its message, and the button stays ready
-  await standInFault(page, { path: SEND_SMS, body: { code: "500", content: "短信服务繁忙，请稍后再试", data: null }, times: 1 });
+  await standInFault(page, {
+    path: SEND_SMS,
+    body: { code: "500", content: "短信服务繁忙，请稍后再试", data: null },
+    times: 1,
+  });
   await throughCaptcha(page, "获取验证码");
   await expect(page.getByText("短信服务繁忙，请稍后再试")).toBeVisible();
   await expect(page.getByText("短信服务繁忙，请稍后再试")).toBeHidden({ timeout: 6000 }); // a toast blocks the next while it shows

@@ -40,15 +40,23 @@ async function openCartTab(page: Page): Promise<void> {
   await expect(page.getByTestId("cart-page")).toBeVisible();
 }
 
-test("signed in: one sync for a burst, settling through the checks, details, deleting and signing out", async ({ page }) => {
+test("signed in: one sync for a burst, settling through the checks, details, deleting and signing out", async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await resetStandIn(page);
   await agreeBeforeStart(page);
   await seenTodayBeforeStart(page);
   const syncs = watchCalls(page, SAVE_SKU);
   // no coupon gift nor member upgrade at the sign-in: their dialogs would cover the tab bar
-  await standInFault(page, { path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/coupon/recommend", body: { code: "10000", data: [] } });
-  await standInFault(page, { path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/vip/upgradeAlert", body: { code: "10000", data: null } });
+  await standInFault(page, {
+    path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/coupon/recommend",
+    body: { code: "10000", data: [] },
+  });
+  await standInFault(page, {
+    path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/vip/upgradeAlert",
+    body: { code: "10000", data: null },
+  });
   await page.goto("/");
   await signInWithPassword(page);
   await openCartTab(page);
@@ -96,7 +104,9 @@ test("signed in: one sync for a burst, settling through the checks, details, del
   await page.getByRole("button", { name: "结算" }).click();
   await expectRoute(page, "/order/confirm");
   const args = await page.evaluate(
-    () => (window as unknown as { __appNavigator: { current: { arguments: unknown } } }).__appNavigator.current.arguments,
+    () =>
+      (window as unknown as { __appNavigator: { current: { arguments: unknown } } }).__appNavigator.current
+        .arguments,
   );
   expect(args).toEqual(["DF202612270101"]);
   await page.goBack();
@@ -133,7 +143,11 @@ test("signed in: one sync for a burst, settling through the checks, details, del
 
   // a refused sync says so and shows the server's quantity again
   const before = await quantity(page, "SKU100302-TR13-2002").inputValue();
-  await standInFault(page, { path: SAVE_SKU, body: { code: "500", content: "库存已变化", data: null }, times: 1 });
+  await standInFault(page, {
+    path: SAVE_SKU,
+    body: { code: "500", content: "库存已变化", data: null },
+    times: 1,
+  });
   await row(page, "SKU100302-TR13-2002").getByRole("button", { name: "增加" }).click();
   await expect.poll(() => syncs.length).toBe(synced + 2);
   // the server's reason first, then the cart's own message once it has gone
@@ -152,7 +166,9 @@ test("signed in: one sync for a burst, settling through the checks, details, del
   await expect(row(page, "SKU100302-TR13-2002")).toHaveCount(0);
 });
 
-test("signed out: the login button and no invoice request; /cartPage from a page has its back button", async ({ page }) => {
+test("signed out: the login button and no invoice request; /cartPage from a page has its back button", async ({
+  page,
+}) => {
   await resetStandIn(page);
   await agreeBeforeStart(page);
   await seenTodayBeforeStart(page);
@@ -170,13 +186,21 @@ test("signed out: the login button and no invoice request; /cartPage from a page
   expect(invoices).toHaveLength(0);
 });
 
-test("signed in: the cart's advertisements, dragging the discount details away, and a cart of 200 lines", async ({ page }) => {
+test("signed in: the cart's advertisements, dragging the discount details away, and a cart of 200 lines", async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   await resetStandIn(page);
   await agreeBeforeStart(page);
   await seenTodayBeforeStart(page);
-  await standInFault(page, { path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/coupon/recommend", body: { code: "10000", data: [] } });
-  await standInFault(page, { path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/vip/upgradeAlert", body: { code: "10000", data: null } });
+  await standInFault(page, {
+    path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/coupon/recommend",
+    body: { code: "10000", data: [] },
+  });
+  await standInFault(page, {
+    path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/vip/upgradeAlert",
+    body: { code: "10000", data: null },
+  });
   // no activity pop-up over the goods this time
   await standInFault(page, { path: "/api/product/getActivePop", body: { code: "1", data: null } });
   await page.goto("/");
@@ -199,11 +223,18 @@ test("signed in: the cart's advertisements, dragging the discount details away, 
   const panel = page.getByTestId("stats-panel");
   await untilSettled(panel);
   const box = (await page.getByTestId("stats-handle").boundingBox())!;
-  await strokeAcross(page, { x: box.x + box.width / 2, y: box.y + 10 }, { x: box.x + box.width / 2, y: box.y + 300 });
+  await strokeAcross(
+    page,
+    { x: box.x + box.width / 2, y: box.y + 10 },
+    { x: box.x + box.width / 2, y: box.y + 300 },
+  );
   await expect(panel).toBeHidden();
 
   // a cart of 200 lines draws the rows near the viewport, the header of their supplier pinned
-  await standInFault(page, { path: `${CART}/myCart`, body: { code: "10000", data: cartData(createLongCart(200)) } });
+  await standInFault(page, {
+    path: `${CART}/myCart`,
+    body: { code: "10000", data: cartData(createLongCart(200)) },
+  });
   await page.getByRole("tab", { name: "首页" }).first().click();
   await openCartTab(page);
   await expect(page.getByText("岚禾供应商1号")).toBeVisible();

@@ -37,8 +37,14 @@ test.beforeEach(async ({ page }) => {
   await agreeBeforeStart(page);
   await seenTodayBeforeStart(page);
   // no coupon gift nor member upgrade at the sign-in, and no activity pop-up over the dialog
-  await standInFault(page, { path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/coupon/recommend", body: { code: "10000", data: [] } });
-  await standInFault(page, { path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/vip/upgradeAlert", body: { code: "10000", data: null } });
+  await standInFault(page, {
+    path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/coupon/recommend",
+    body: { code: "10000", data: [] },
+  });
+  await standInFault(page, {
+    path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/vip/upgradeAlert",
+    body: { code: "10000", data: null },
+  });
   await standInFault(page, { path: "/api/product/getActivePop", body: { code: "1", data: null } });
 });
 
@@ -81,7 +87,9 @@ test("the agreement dialog before the cart: its details, then agreeing", async (
   await agree.click();
   await expect(agree).toBeDisabled();
   await expect(dialog).toHaveCount(0);
-  const state = (await (await page.request.get("/__standin/sales-agreement")).json()) as { agreed: Record<string, string>[] };
+  const state = (await (await page.request.get("/__standin/sales-agreement")).json()) as {
+    agreed: Record<string, string>[];
+  };
   expect(state.agreed).toHaveLength(1);
   expect(state.agreed[0]).toMatchObject({ isShow: "1", invTitle: "宁波海曙李宁口腔诊所" });
   expect(state.agreed[0]).not.toHaveProperty("invNo");

@@ -8,23 +8,66 @@ import { expectRoute, pushRoute, startApp } from "./helpers";
 const SHOTS = "test-results/cart_coupon";
 
 const coupons = [
-  { couponId: "C1", couponName: "满500减50", deduction: 50, satisfyCondition: 500, beginTime: "2026-12-01", endTime: "2027-01-31", isAble: "1", codeType: "1", selected: true },
-  { couponId: "627", couponName: "", deduction: 20, satisfyCondition: 0, beginTime: "2026-12-01", endTime: "2027-03-31", isAble: "1", codeType: "0" },
-  { couponId: "C3", couponDisplayName: "种植专区券", deduction: 100, satisfyCondition: 2000, beginTime: "2026-12-20", endTime: "2027-02-28", isAble: "1", codeType: "2" },
-  { couponId: "C4", couponName: "正畸耗材券", deduction: 30, satisfyCondition: 300, beginTime: "2027-01-01", endTime: "2027-01-31", isAble: "0", codeType: "2" },
+  {
+    couponId: "C1",
+    couponName: "满500减50",
+    deduction: 50,
+    satisfyCondition: 500,
+    beginTime: "2026-12-01",
+    endTime: "2027-01-31",
+    isAble: "1",
+    codeType: "1",
+    selected: true,
+  },
+  {
+    couponId: "627",
+    couponName: "",
+    deduction: 20,
+    satisfyCondition: 0,
+    beginTime: "2026-12-01",
+    endTime: "2027-03-31",
+    isAble: "1",
+    codeType: "0",
+  },
+  {
+    couponId: "C3",
+    couponDisplayName: "种植专区券",
+    deduction: 100,
+    satisfyCondition: 2000,
+    beginTime: "2026-12-20",
+    endTime: "2027-02-28",
+    isAble: "1",
+    codeType: "2",
+  },
+  {
+    couponId: "C4",
+    couponName: "正畸耗材券",
+    deduction: 30,
+    satisfyCondition: 300,
+    beginTime: "2027-01-01",
+    endTime: "2027-01-31",
+    isAble: "0",
+    codeType: "2",
+  },
 ];
 
 /** Opens the page and keeps what it closes with in the window. */
 async function openCoupons(page: Page): Promise<void> {
   await page.evaluate((list) => {
-    const w = window as unknown as { __appNavigator: { push(n: string, a: unknown): Promise<unknown> }; __couponResult?: unknown };
+    const w = window as unknown as {
+      __appNavigator: { push(n: string, a: unknown): Promise<unknown> };
+      __couponResult?: unknown;
+    };
     w.__couponResult = "(open)";
-    void w.__appNavigator.push("/CouponSelectPage", { coupons: list }).then((r) => (w.__couponResult = r === undefined ? "(nothing)" : r));
+    void w.__appNavigator
+      .push("/CouponSelectPage", { coupons: list })
+      .then((r) => (w.__couponResult = r === undefined ? "(nothing)" : r));
   }, coupons);
   await expect(page.getByTestId("cart-coupon-page")).toBeVisible();
 }
 
-const result = (page: Page) => page.evaluate(() => (window as unknown as { __couponResult?: unknown }).__couponResult);
+const result = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __couponResult?: unknown }).__couponResult);
 
 test("the cart's coupons: the selected one marked, a coupon's id, no coupon, and back", async ({ page }) => {
   await startApp(page, { seenToday: true, until: "index" });

@@ -1,7 +1,9 @@
 import { expect, test } from "./world";
 import { agreeBeforeStart, pushRoute, resetStandIn } from "./helpers";
 
-test("the gallery shows the thirteen content blocks, a paged list that loads more, and the update dialog", async ({ page }) => {
+test("the gallery shows the thirteen content blocks, a paged list that loads more, and the update dialog", async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
@@ -13,7 +15,21 @@ test("the gallery shows the thirteen content blocks, a paged list that loads mor
 
   const blocks = page.getByTestId("content-blocks");
   await blocks.scrollIntoViewIfNeeded();
-  for (const kind of ["title", "banner", "tile", "category", "bigSidePanel", "bigSide", "sideVertical", "sidePanel", "sideHorizontal", "product", "thereColumns", "twoColumns", "column"]) {
+  for (const kind of [
+    "title",
+    "banner",
+    "tile",
+    "category",
+    "bigSidePanel",
+    "bigSide",
+    "sideVertical",
+    "sidePanel",
+    "sideHorizontal",
+    "product",
+    "thereColumns",
+    "twoColumns",
+    "column",
+  ]) {
     await expect(blocks.locator(`[data-block="${kind}"]`)).toHaveCount(1);
   }
   await expect(blocks.locator('[data-block="category"] [role=link]')).toHaveCount(10);

@@ -54,7 +54,10 @@ async function pull(page: Page, x: number, y: number, by: number): Promise<void>
   const steps = 12;
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + (by * i) / steps }] });
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: y + (by * i) / steps }],
+    });
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
@@ -66,7 +69,9 @@ async function scrollGridToEnd(page: Page): Promise<void> {
   await page.getByTestId("coupon-product-grid").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
-test("a visitor claims in the coupon centre after signing in, then finds the coupon's goods, the used and the expired coupons, and the status tabs", async ({ page }) => {
+test("a visitor claims in the coupon centre after signing in, then finds the coupon's goods, the used and the expired coupons, and the status tabs", async ({
+  page,
+}) => {
   await start(page);
   const byState = watchBodies(page, BY_STATE);
   const chunks = watchBodies(page, BATCH);
@@ -120,12 +125,12 @@ test("a visitor claims in the coupon centre after signing in, then finds the cou
     { status: 0, couponType: 0 },
   ]);
 
-
   // an empty kind can still be pulled
   await page.getByRole("tab", { name: "店铺券" }).click();
   await expect(top(page).getByText("暂无优惠券")).toBeVisible();
   await expect(page.getByText("该券仅限新客户领取")).toBeHidden();
-  const shopAsks = () => byState.filter((b) => JSON.stringify(b) === JSON.stringify({ status: 0, couponType: 2 })).length;
+  const shopAsks = () =>
+    byState.filter((b) => JSON.stringify(b) === JSON.stringify({ status: 0, couponType: 2 })).length;
   await expect.poll(shopAsks).toBe(1);
   await pull(page, 195, 320, 240);
   await expect.poll(shopAsks).toBe(2);
@@ -174,11 +179,17 @@ test("a visitor claims in the coupon centre after signing in, then finds the cou
   await expect(page.getByText("分类专区")).toBeVisible();
 });
 
-test("failures: a coupon list the centre cannot give, then /coupons signed out and its login, then a failed chunk of goods asked again", async ({ page }) => {
+test("failures: a coupon list the centre cannot give, then /coupons signed out and its login, then a failed chunk of goods asked again", async ({
+  page,
+}) => {
   await start(page);
 
   // the centre's list fails: the page says so, and shows the empty list
-  await standInFault(page, { path: CENTRE_LIST, body: { code: "500", content: "优惠券服务繁忙", data: null }, times: 1 });
+  await standInFault(page, {
+    path: CENTRE_LIST,
+    body: { code: "500", content: "优惠券服务繁忙", data: null },
+    times: 1,
+  });
   await pushRoute(page, "/couponcenter");
   await expect(page.getByText("优惠券服务繁忙")).toBeVisible();
   await expect(page.getByText("暂无优惠券")).toBeVisible();
@@ -198,8 +209,14 @@ test("failures: a coupon list the centre cannot give, then /coupons signed out a
 
   // the first chunk of a coupon's goods fails; the next scroll to the end asks for it again
   const chunks = watchBodies(page, BATCH);
-  await standInFault(page, { path: BATCH, body: { code: "500", content: "商品服务繁忙", data: null }, times: 1 });
-  await pushRoute(page, "/coupon/product", { productIds: Array.from({ length: 150 }, (_, i) => String(700001 + i)) });
+  await standInFault(page, {
+    path: BATCH,
+    body: { code: "500", content: "商品服务繁忙", data: null },
+    times: 1,
+  });
+  await pushRoute(page, "/coupon/product", {
+    productIds: Array.from({ length: 150 }, (_, i) => String(700001 + i)),
+  });
   await expect(page.getByText("商品服务繁忙")).toBeVisible();
   await expect.poll(() => chunks.length).toBe(1);
   await page.getByTestId("coupon-product-grid").hover();

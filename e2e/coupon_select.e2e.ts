@@ -1,10 +1,5 @@
 import { expect, test, type Page } from "./world";
-import {
-  expectRoute,
-  standInFault,
-  startSignedIn,
-  untilPicturesLoaded,
-} from "./helpers";
+import { expectRoute, standInFault, startSignedIn, untilPicturesLoaded } from "./helpers";
 import {
   bestOffer,
   BUR_SKU,
@@ -51,13 +46,17 @@ async function openCouponSelect(page: Page, args: unknown): Promise<void> {
 /** The ids of the coupons the page closed with. */
 async function closedWith(page: Page): Promise<string[]> {
   await expect.poll(() => page.evaluate(() => "__couponResult" in window)).toBe(true);
-  const result = await page.evaluate(() => (window as unknown as { __couponResult: { id: string }[] }).__couponResult);
+  const result = await page.evaluate(
+    () => (window as unknown as { __couponResult: { id: string }[] }).__couponResult,
+  );
   return result.map((c) => c.id);
 }
 
 const card = (page: Page, name: string) => page.getByRole("checkbox").filter({ hasText: name });
 
-test("choosing an order's coupons: best plan, a changed choice, restore, and the ticked list handed back", async ({ page }) => {
+test("choosing an order's coupons: best plan, a changed choice, restore, and the ticked list handed back", async ({
+  page,
+}) => {
   await startSignedIn(page);
   await openCouponSelect(page, confirmArgs());
 
@@ -106,7 +105,9 @@ test("choosing an order's coupons: best plan, a changed choice, restore, and the
   expect(await closedWith(page)).toEqual(["1003", "1004", "1002"]);
 });
 
-test("a refused recomputation keeps the choice; an answer without coupons empties the page", async ({ page }) => {
+test("a refused recomputation keeps the choice; an answer without coupons empties the page", async ({
+  page,
+}) => {
   await startSignedIn(page);
   await openCouponSelect(page, confirmArgs());
   await standInFault(page, { path: PREVIEW, body: COUPON_REFUSAL, times: 1 });

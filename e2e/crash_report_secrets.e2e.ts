@@ -1,5 +1,11 @@
 import { expect, test, type Page } from "./world";
-import { agreeBeforeStart, expectBackAtStart, pushRoute, resetStandIn, seenTodayBeforeStart } from "./helpers";
+import {
+  agreeBeforeStart,
+  expectBackAtStart,
+  pushRoute,
+  resetStandIn,
+  seenTodayBeforeStart,
+} from "./helpers";
 
 // What the crash reporter would send never carries the login. The reporter runs against the
 // stand-in's envelope sink; a signed-in user opens the app's own web pages, whose addresses
@@ -26,7 +32,10 @@ async function itemCount(page: Page, type: string): Promise<number> {
 
 async function reportError(page: Page, message: string): Promise<void> {
   await page.evaluate(
-    (m) => (window as unknown as { __lanhedeTest: { reportError(m: string): Promise<void> } }).__lanhedeTest.reportError(m),
+    (m) =>
+      (
+        window as unknown as { __lanhedeTest: { reportError(m: string): Promise<void> } }
+      ).__lanhedeTest.reportError(m),
     message,
   );
 }
@@ -54,7 +63,10 @@ function placesOf(all: Envelope[], test: (text: string) => boolean): string[] {
 /** The token parameter with any value but the redaction mark, written plainly or percent-encoded. */
 const TOKEN_PARAMETER_IN_CLEAR = /javaToken(=|%3D)(?!\*\*\*|%2A%2A%2A)/i;
 
-test("no envelope of the crash reporter carries the login of an own web page's address", async ({ page, baseURL }) => {
+test("no envelope of the crash reporter carries the login of an own web page's address", async ({
+  page,
+  baseURL,
+}) => {
   const app = new URL(baseURL!);
   // the same stand-in under another name: an own origin that is not the app's
   const otherOwn = `${app.protocol}//localhost:${app.port}`;
@@ -85,13 +97,21 @@ test("no envelope of the crash reporter carries the login of an own web page's a
   await page.getByText("已经阅读同意岚禾德").click();
   await page.getByRole("button", { name: "登录", exact: true }).click();
   await expectBackAtStart(page);
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem("account_storage:account_token") ?? "null") as string);
+  const token = await page.evaluate(
+    () => JSON.parse(localStorage.getItem("account_storage:account_token") ?? "null") as string,
+  );
   expect(token).toMatch(/^standin-token-/);
 
   // an own page of the app's origin: a link inside it, and back
-  await pushRoute(page, "/webview", { initialUrl: `${baseURL}/standin-web/bridge_demo.html?a=1`, title: "活动" });
+  await pushRoute(page, "/webview", {
+    initialUrl: `${baseURL}/standin-web/bridge_demo.html?a=1`,
+    title: "活动",
+  });
   const frameElement = page.getByTestId("web-view-frame");
-  await expect(frameElement).toHaveAttribute("src", `${baseURL}/standin-web/bridge_demo.html?a=1&javaToken=${token}`);
+  await expect(frameElement).toHaveAttribute(
+    "src",
+    `${baseURL}/standin-web/bridge_demo.html?a=1&javaToken=${token}`,
+  );
   const frame = page.frameLocator('[data-testid="web-view-frame"]');
   await frame.getByRole("link", { name: "下一页" }).click();
   await expect(frame.getByText("来自：demo")).toBeVisible();
@@ -101,8 +121,15 @@ test("no envelope of the crash reporter carries the login of an own web page's a
   await expectBackAtStart(page);
 
   // an own page of another origin (the caller vouches for it), and a link inside it
-  await pushRoute(page, "/webview", { initialUrl: `${otherOwn}/standin-web/bridge_demo.html?a=2`, title: "活动", trusted: true });
-  await expect(frameElement).toHaveAttribute("src", `${otherOwn}/standin-web/bridge_demo.html?a=2&javaToken=${token}`);
+  await pushRoute(page, "/webview", {
+    initialUrl: `${otherOwn}/standin-web/bridge_demo.html?a=2`,
+    title: "活动",
+    trusted: true,
+  });
+  await expect(frameElement).toHaveAttribute(
+    "src",
+    `${otherOwn}/standin-web/bridge_demo.html?a=2&javaToken=${token}`,
+  );
   await frame.getByRole("link", { name: "下一页" }).click();
   await expect(frame.getByText("来自：demo")).toBeVisible();
 

@@ -1,20 +1,6 @@
-import {
-  devices,
-  expect,
-  test,
-  type Browser,
-  type BrowserContext,
-  type Locator,
-  type Page,
-} from "./world";
+import { devices, expect, test, type Browser, type BrowserContext, type Locator, type Page } from "./world";
 import type { Fault, Mangle } from "../server/stand_in";
-import {
-  agreeBeforeStart,
-  currentRoute,
-  expectRoute,
-  pushRoute,
-  seenTodayBeforeStart,
-} from "./helpers";
+import { agreeBeforeStart, currentRoute, expectRoute, pushRoute, seenTodayBeforeStart } from "./helpers";
 
 // The fault probe: every back-end path of the start, the home tab, the tab bar and the password
 // and SMS sign-ins answers, in turn, each of the bad answers below. For each the screen must

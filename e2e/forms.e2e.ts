@@ -9,7 +9,12 @@ import { pushRoute, startApp, untilPicturesLoaded, untilSettled } from "./helper
 
 /** A 96 × 96 PNG: a pale tooth-blue square with a darker band, enough to see in a thumbnail. */
 const picture = () =>
-  bandedPng({ size: 96, ground: [0xd6, 0xec, 0xff], band: [0x10, 0x77, 0xff], inBand: (_x, y) => y > 36 && y < 60 });
+  bandedPng({
+    size: 96,
+    ground: [0xd6, 0xec, 0xff],
+    band: [0x10, 0x77, 0xff],
+    inBand: (_x, y) => y > 36 && y < 60,
+  });
 
 const row = (page: Page, label: string) => page.locator(`[data-form-tile="${label}"]`);
 const sheet = (page: Page, id: string) => page.getByTestId(id);
@@ -48,16 +53,24 @@ test("a schema form is filled with every kind of row, a picture goes to the obje
   await select.getByPlaceholder("输入关键字搜索").fill("口腔");
   await expect(select.locator(".adm-picker-view-column-item")).toHaveCount(1);
   await select.getByRole("button", { name: "确定" }).click();
-  await expect(row(page, "供应商").getByRole("button", { name: "供应商" })).toHaveText("浙江口腔药业有限公司");
+  await expect(row(page, "供应商").getByRole("button", { name: "供应商" })).toHaveText(
+    "浙江口腔药业有限公司",
+  );
 
   // operation day: the 15th of the month shown
   await row(page, "手术时间").getByRole("button", { name: "手术时间" }).click();
   const calendar = sheet(page, "date-picker");
   await untilSettled(calendar);
   await page.screenshot({ path: "test-results/forms-date.png" });
-  await calendar.locator(".adm-calendar-cell:not(.adm-calendar-cell-disabled)").filter({ hasText: /^15$/ }).first().click();
+  await calendar
+    .locator(".adm-calendar-cell:not(.adm-calendar-cell-disabled)")
+    .filter({ hasText: /^15$/ })
+    .first()
+    .click();
   await calendar.getByRole("button", { name: "确定" }).click();
-  await expect(row(page, "手术时间").getByRole("button", { name: "手术时间" })).toHaveText(/^\d{4}-\d{2}-15$/);
+  await expect(row(page, "手术时间").getByRole("button", { name: "手术时间" })).toHaveText(
+    /^\d{4}-\d{2}-15$/,
+  );
 
   // a brand through the page's own flow, shown as a chip
   await row(page, "经营品牌").getByText("请选择经营品牌").click();
@@ -69,9 +82,13 @@ test("a schema form is filled with every kind of row, a picture goes to the obje
   const regions = sheet(page, "address-picker");
   // a phone turns the wheel with a touch
   await regions.getByTestId("region-wheel-city").getByText("宁波市").tap();
-  await expect(regions.getByTestId("region-wheel-district").locator("[data-selected=true]")).toHaveText("海曙区");
+  await expect(regions.getByTestId("region-wheel-district").locator("[data-selected=true]")).toHaveText(
+    "海曙区",
+  );
   await regions.getByRole("button", { name: "确定" }).click();
-  await expect(row(page, "所在地区").getByRole("button", { name: "所在地区" })).toHaveText("浙江省宁波市海曙区");
+  await expect(row(page, "所在地区").getByRole("button", { name: "所在地区" })).toHaveText(
+    "浙江省宁波市海曙区",
+  );
 
   await page.getByRole("textbox", { name: "备注" }).fill("请周五前送达，谢谢");
 
@@ -86,7 +103,9 @@ test("a schema form is filled with every kind of row, a picture goes to the obje
   const stored = thumb.locator('img[src*="/oss/bucket/"]');
   await expect(stored).toHaveAttribute("src", /x-oss-process=/);
   await expect.poll(() => stored.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(96);
-  await expect(row(page, "商品和订货单").getByRole("button", { name: "添加图片" })).toHaveText("上传图片(1/10)");
+  await expect(row(page, "商品和订货单").getByRole("button", { name: "添加图片" })).toHaveText(
+    "上传图片(1/10)",
+  );
 
   await expect(page.getByRole("dialog")).toHaveCount(0); // the photo sheet has gone
   await untilPicturesLoaded(page);

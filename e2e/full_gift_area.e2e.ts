@@ -45,13 +45,21 @@ test("from the cart's 凑单: the store activity, a search and a card into the c
     if (new URL(r.url()).pathname === CART_ADD) added.push(r.postDataJSON());
   });
   await page.getByRole("tab", { name: "购物车" }).first().click();
-  await page.getByTestId("cart-supplier").filter({ hasText: "上海康桥口腔器材有限公司" }).getByRole("button", { name: "凑单" }).click();
+  await page
+    .getByTestId("cart-supplier")
+    .filter({ hasText: "上海康桥口腔器材有限公司" })
+    .getByRole("button", { name: "凑单" })
+    .click();
   await expectRoute(page, "/goToFullHandselAreaPage");
 
   await expect(activity(page)).toContainText("本店满送");
   await expect(activity(page)).toContainText("满3件送1手套");
-  const countDown = await activity(page).getByText(/天\d\d时\d\d分\d\d秒/).textContent();
-  await expect(activity(page).getByText(/天\d\d时\d\d分\d\d秒/)).not.toHaveText(countDown ?? "", { timeout: 3000 });
+  const countDown = await activity(page)
+    .getByText(/天\d\d时\d\d分\d\d秒/)
+    .textContent();
+  await expect(activity(page).getByText(/天\d\d时\d\d分\d\d秒/)).not.toHaveText(countDown ?? "", {
+    timeout: 3000,
+  });
   await expect(cards(page).first()).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/store.png` });
 
@@ -76,9 +84,16 @@ test("from the cart's 凑单: the store activity, a search and a card into the c
   expect(errors).toEqual([]);
 });
 
-test("the platform activity by route, a search without hits, and a failed activity call", async ({ page }) => {
+test("the platform activity by route, a search without hits, and a failed activity call", async ({
+  page,
+}) => {
   await signedIn(page);
-  await pushRoute(page, "/goToFullHandselAreaPage", { activityId: "880202", type: "7", supplierId: "", tagId: "31" });
+  await pushRoute(page, "/goToFullHandselAreaPage", {
+    activityId: "880202",
+    type: "7",
+    supplierId: "",
+    tagId: "31",
+  });
   await expect(activity(page)).toContainText("跨店满送");
   await expect(activity(page)).toContainText("满100元送10健康豆,满200元送30健康豆");
   await expect(cards(page).first()).toBeVisible();
@@ -90,8 +105,17 @@ test("the platform activity by route, a search without hits, and a failed activi
   await expect(page.getByText("找不到您搜索的关键词哦，换个搜索词试试吧！")).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/no_hit.png` });
 
-  await standInFault(page, { path: `${SVC}/above/supplier/activity/info`, body: { code: "500", content: "活动服务繁忙", data: null }, times: 1 });
-  await pushRoute(page, "/goToFullHandselAreaPage", { activityId: "880302", type: "6", supplierId: "2002", tagId: "33" });
+  await standInFault(page, {
+    path: `${SVC}/above/supplier/activity/info`,
+    body: { code: "500", content: "活动服务繁忙", data: null },
+    times: 1,
+  });
+  await pushRoute(page, "/goToFullHandselAreaPage", {
+    activityId: "880302",
+    type: "6",
+    supplierId: "2002",
+    tagId: "33",
+  });
   await expect(page.getByText("活动服务繁忙")).toBeVisible();
   // the new page is the last of the two areas open
   await expect(cards(page).last()).toBeVisible();

@@ -8,8 +8,12 @@ import { E2E_OUT_DIR } from "./world_ports";
  */
 export default function globalSetup(): void {
   if (process.env.E2E_SKIP_BUILD === "1") return;
-  execFileSync(process.execPath, ["node_modules/vite/bin/vite.js", "build", "--outDir", E2E_OUT_DIR, "--logLevel", "warn"], {
-    stdio: "inherit",
-    env: { ...process.env, VITE_TEST_HOOKS: "1", VITE_CONFIG_NATIVE_IGNORE_WARNING: "true" },
-  });
+  execFileSync(
+    process.execPath,
+    ["node_modules/vite/bin/vite.js", "build", "--outDir", E2E_OUT_DIR, "--logLevel", "warn"],
+    {
+      stdio: "inherit",
+      env: { ...process.env, VITE_TEST_HOOKS: "1", VITE_CONFIG_NATIVE_IGNORE_WARNING: "true" },
+    },
+  );
 }

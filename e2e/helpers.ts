@@ -151,13 +151,16 @@ export async function seenTodayBeforeStart(
  * dialog of the day `on` (before a journey moves the page's clock to it).
  */
 export async function seenMemberDialogToday(page: Page, on?: Date): Promise<void> {
-  await page.evaluate((at) => {
-    const now = at === null ? new Date() : new Date(at);
-    const p = (n: number) => String(n).padStart(2, "0");
-    const day = `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
-    for (const userId of ["10086", "10087", "10088", "10095"])
-      localStorage.setItem(`default:member${userId}`, JSON.stringify({ day }));
-  }, on ? on.getTime() : null);
+  await page.evaluate(
+    (at) => {
+      const now = at === null ? new Date() : new Date(at);
+      const p = (n: number) => String(n).padStart(2, "0");
+      const day = `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
+      for (const userId of ["10086", "10087", "10088", "10095"])
+        localStorage.setItem(`default:member${userId}`, JSON.stringify({ day }));
+    },
+    on ? on.getTime() : null,
+  );
 }
 
 /**
@@ -184,7 +187,10 @@ export const ZHAO = { mobile: "13500135000", password: "Zhaohs@2026" };
 /** Signs in by password (13900139000 unless told) and waits for the tab frame. */
 export async function signInWithPassword(
   page: Page,
-  { mobile, password }: { mobile: string; password: string } = { mobile: "13900139000", password: "Ningbo@2026" },
+  { mobile, password }: { mobile: string; password: string } = {
+    mobile: "13900139000",
+    password: "Ningbo@2026",
+  },
 ): Promise<void> {
   // the tab frame is drawn under the splash: sign in once the splash has handed over (before the
   // app has put its first route in the address, the route is empty)
@@ -202,7 +208,10 @@ export async function signInWithPassword(
  * Collects the page's uncaught errors and its console errors (and warnings with `warnings`),
  * leaving out the console lines that match `skip`.
  */
-export function watchPageErrors(page: Page, { skip, warnings = false }: { skip?: RegExp; warnings?: boolean } = {}): string[] {
+export function watchPageErrors(
+  page: Page,
+  { skip, warnings = false }: { skip?: RegExp; warnings?: boolean } = {},
+): string[] {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   page.on("console", (m) => {
@@ -232,7 +241,11 @@ export async function startApp(
   if (reset) await resetStandIn(page);
   await agreeBeforeStart(page);
   if (seenToday) await seenTodayBeforeStart(page);
-  if (token) await page.addInitScript((t) => localStorage.setItem("account_storage:account_token", JSON.stringify(t)), token);
+  if (token)
+    await page.addInitScript(
+      (t) => localStorage.setItem("account_storage:account_token", JSON.stringify(t)),
+      token,
+    );
   await page.goto("/");
   if (until === "index") await expectRoute(page, "/index", { timeout: 10_000 });
   else await expect(page.getByTestId("splash")).toBeVisible();
@@ -255,7 +268,10 @@ export async function setPayPasswordOnWallet(page: Page): Promise<void> {
  * Starts the app as a returning user who has seen today's pop-ups, and signs in by password
  * (13900139000 unless told); waits for the tab frame.
  */
-export async function startSignedIn(page: Page, account?: { mobile: string; password: string }): Promise<void> {
+export async function startSignedIn(
+  page: Page,
+  account?: { mobile: string; password: string },
+): Promise<void> {
   await startApp(page, { seenToday: true });
   await signInWithPassword(page, account);
 }

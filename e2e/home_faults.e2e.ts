@@ -12,7 +12,10 @@ const CONTENT_PAGE = `${GATEWAY}/add/position/manage/getPage`;
 const GOODS = `${GATEWAY}/shop/recommend/launch/getGoods`;
 const HOT_WORDS = `${GATEWAY}/hotSearchWords/2`;
 
-const HTML_500 = { status: 500, text: "<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>" };
+const HTML_500 = {
+  status: 500,
+  text: "<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>",
+};
 const BROKEN_JSON = { text: '{"code":"10000","data":[{"loca', contentType: "application/json" };
 const NULL_DATA = { body: { code: "10000", message: "成功", data: null } };
 const TEXT_DATA = { body: { code: "10000", message: "成功", data: "<b>维护中</b>" } };
@@ -58,7 +61,10 @@ async function pull(page: Page, x: number, y: number, by: number): Promise<void>
   const steps = 12;
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + (by * i) / steps }] });
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: y + (by * i) / steps }],
+    });
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
@@ -71,7 +77,9 @@ for (const [name, fault] of [
   ["a text where the data belongs", TEXT_DATA],
   ["a cut-off connection", RESET],
 ] as const) {
-  test(`the content page answering ${name}: its message and 重试, which brings the blocks once lifted`, async ({ page }) => {
+  test(`the content page answering ${name}: its message and 重试, which brings the blocks once lifted`, async ({
+    page,
+  }) => {
     const errors = watchErrors(page);
     await openHome(page, [{ path: CONTENT_PAGE, ...fault }]);
     const home = page.getByTestId("home-page");
@@ -97,7 +105,9 @@ for (const [name, fault] of [
   ["an empty body", EMPTY],
   ["a cut-off connection", RESET],
 ] as const) {
-  test(`the recommendations answering ${name}: the grid's message and 重试, which brings the cards once lifted`, async ({ page }) => {
+  test(`the recommendations answering ${name}: the grid's message and 重试, which brings the cards once lifted`, async ({
+    page,
+  }) => {
     const errors = watchErrors(page);
     await openHome(page, [{ path: GOODS, ...fault }]);
     const grid = page.getByTestId("home-page").getByTestId("recommend-list");
@@ -114,7 +124,9 @@ for (const [name, fault] of [
   });
 }
 
-test("the hot words answering badly leave the search box's text; the rest of the tab shows", async ({ page }) => {
+test("the hot words answering badly leave the search box's text; the rest of the tab shows", async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   for (const fault of [HTML_500, BROKEN_JSON, TEXT_DATA, RESET]) {
     await openHome(page, [{ path: HOT_WORDS, ...fault }]);
@@ -127,7 +139,10 @@ test("the hot words answering badly leave the search box's text; the rest of the
   expect(errors).toEqual([]);
 });
 
-test("offline, 重试 cannot reach the back end; back online, the tab asks again by itself", async ({ page, context }) => {
+test("offline, 重试 cannot reach the back end; back online, the tab asks again by itself", async ({
+  page,
+  context,
+}) => {
   const errors = watchErrors(page);
   await openHome(page, [{ path: CONTENT_PAGE, ...RESET }]);
   const home = page.getByTestId("home-page");
@@ -153,7 +168,9 @@ async function untilPullDone(page: Page): Promise<void> {
   await expect(page.getByTestId("home-list").getByRole("progressbar", { name: "下拉刷新" })).toBeAttached();
 }
 
-test("the whole home list pulls to refresh, from anywhere in the feed and below a short one", async ({ page }) => {
+test("the whole home list pulls to refresh, from anywhere in the feed and below a short one", async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   // nothing to show: the list is shorter than the screen
   await openHome(page, [

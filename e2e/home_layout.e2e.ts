@@ -1,10 +1,5 @@
 import { expect, test, type Locator, type Page } from "./world";
-import {
-  agreeBeforeStart,
-  resetStandIn,
-  untilSettled,
-  signInWithPassword,
-} from "./helpers";
+import { agreeBeforeStart, resetStandIn, untilSettled, signInWithPassword } from "./helpers";
 
 // The home tab's layout at a phone's size: the category chips stay pinned at the top of the list
 // while the recommendation grid scrolls under them, and the floating controls (the customer-

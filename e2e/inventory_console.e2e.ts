@@ -62,9 +62,17 @@ test("console of a clinic with the inventory system: restore, rights, tiles, swi
   const console = page.getByTestId("inventory-console");
   await expect(console.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
   await expect(console.getByTestId("tiles")).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem("default:inventoryId"))).toBe(JSON.stringify("330101"));
+  expect(await page.evaluate(() => localStorage.getItem("default:inventoryId"))).toBe(
+    JSON.stringify("330101"),
+  );
   // warehouses, rights, figures, tasks, opening stock: in that order
-  const order = ["/inventory/list/all", "/user/access/auth?330101", "/system/workbench?330101", "/system/listPage/new", "/user/is/init/stock"];
+  const order = [
+    "/inventory/list/all",
+    "/user/access/auth?330101",
+    "/system/workbench?330101",
+    "/system/listPage/new",
+    "/user/is/init/stock",
+  ];
   expect(calls.filter((c) => order.includes(c))).toEqual(order);
   expect(await tileIds(page)).toEqual(["1", "2", "3", "4", "5", "7", "8", "9", "10"]);
   await expect(console.getByTestId("overview")).toContainText("￥286430.50");
@@ -126,7 +134,11 @@ test("console of a clinic with the inventory system: restore, rights, tiles, swi
   await expectRoute(page, "/inventory");
 
   // the overview fails: the server's message, the rest of the console stays
-  await standInFault(page, { path: `${INV}/system/workbench`, body: { code: "500", content: "统计服务繁忙", data: null }, times: 1 });
+  await standInFault(page, {
+    path: `${INV}/system/workbench`,
+    body: { code: "500", content: "统计服务繁忙", data: null },
+    times: 1,
+  });
   await console.getByTestId("warehouse-switch").click();
   await pickWarehouse(page, "pick-sheet", "岚禾主仓库");
   await expect(page.getByText("统计服务繁忙")).toBeVisible();
@@ -148,7 +160,10 @@ test("console of a clinic with the inventory system: restore, rights, tiles, swi
 
   // a clinic without any warehouse: after a new sign-in no warehouse is current at all
   await page.goBack();
-  await standInFault(page, { path: `${INV}/inventory/list/all`, body: { code: "10000", content: "", data: [] } });
+  await standInFault(page, {
+    path: `${INV}/inventory/list/all`,
+    body: { code: "10000", content: "", data: [] },
+  });
   await signInToClinic(page);
   await pushRoute(page, "/inventory");
   await expect(console.getByText("暂无任何数据，请在pc端仓库管理中添加自己为管理员")).toBeVisible();
@@ -166,7 +181,9 @@ test("console of a clinic without the contract: the demonstration tiles and menu
   await signInWithPassword(page);
   await pushRoute(page, "/inventory");
   const console = page.getByTestId("inventory-console");
-  await expect.poll(() => tileIds(page)).toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9", "10", "11", "12", "13", "14"]);
+  await expect
+    .poll(() => tileIds(page))
+    .toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9", "10", "11", "12", "13", "14"]);
 
   await page.getByTestId("fab-menu").getByRole("button", { name: "快捷菜单" }).click();
   const menu = page.getByTestId("fab-menu");

@@ -70,7 +70,9 @@ async function tapOn(page: Page, target: Locator): Promise<void> {
 }
 
 async function closeTopPage(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __appNavigator: { pop: () => void } }).__appNavigator.pop());
+  await page.evaluate(() =>
+    (window as unknown as { __appNavigator: { pop: () => void } }).__appNavigator.pop(),
+  );
 }
 
 test("the older inventory home: cells by right, figures of the chosen inventory, its pages and the daily notice", async ({
@@ -162,7 +164,9 @@ test("the older inventory home: cells by right, figures of the chosen inventory,
 
   // a mall page sends the user back to the home through the web view
   await closeTopPage(page);
-  await pushRoute(page, "/webview", { initialUrl: new URL("/standin-web/inventory_home.html", page.url()).href });
+  await pushRoute(page, "/webview", {
+    initialUrl: new URL("/standin-web/inventory_home.html", page.url()).href,
+  });
   await frame(page).getByRole("button", { name: "返回进销存首页" }).click();
   await expectRoute(page, HOME);
   await expect(figure(page, "库存SKU")).toHaveText("326");
@@ -175,9 +179,14 @@ test("errors: a failed expiry-warning count shows “-”; a clinic without inve
 }) => {
   const errors = watchErrors(page);
   await signInToBeijing(page);
-  await page.evaluate(() => localStorage.setItem("default:oldInventoryMentionDate", JSON.stringify("2026-12-27")));
+  await page.evaluate(() =>
+    localStorage.setItem("default:oldInventoryMentionDate", JSON.stringify("2026-12-27")),
+  );
 
-  await standInFault(page, { path: `${SERVICE}/InventoryItemStock/query/findInventoryEarlyWarningNum`, status: 500 });
+  await standInFault(page, {
+    path: `${SERVICE}/InventoryItemStock/query/findInventoryEarlyWarningNum`,
+    status: 500,
+  });
   await pushRoute(page, HOME);
   await expect(figure(page, "库存SKU")).toHaveText("326");
   await expect(figure(page, "缺口预警")).toHaveText("7");
@@ -185,7 +194,11 @@ test("errors: a failed expiry-warning count shows “-”; a clinic without inve
   await expect(notice(page)).toHaveCount(0);
   await closeTopPage(page);
 
-  await standInFault(page, { path: `${SERVICE}/Inventory/query/findAllInventory`, text: "", contentType: "application/json" });
+  await standInFault(page, {
+    path: `${SERVICE}/Inventory/query/findAllInventory`,
+    text: "",
+    contentType: "application/json",
+  });
   await pushRoute(page, HOME);
   await expect(figure(page, "本月申领")).toHaveText("18");
   await expect(figure(page, "今日申领")).toHaveText("2");

@@ -26,11 +26,16 @@ async function startInClinic(page: Page): Promise<void> {
 const args = (page: Page) => page.evaluate(() => window.__appNavigator!.current?.arguments);
 
 async function tabBadges(page: Page): Promise<Record<string, string>> {
-  return page.getByTestId("task-tab").evaluateAll((els) =>
-    Object.fromEntries(
-      els.map((e) => [e.firstChild?.textContent ?? "", e.querySelector("[data-testid=task-badge]")?.textContent ?? ""]),
-    ),
-  );
+  return page
+    .getByTestId("task-tab")
+    .evaluateAll((els) =>
+      Object.fromEntries(
+        els.map((e) => [
+          e.firstChild?.textContent ?? "",
+          e.querySelector("[data-testid=task-badge]")?.textContent ?? "",
+        ]),
+      ),
+    );
 }
 
 test("task list: tabs and badges, paging to the end, an expiry row, a stock anomaly corrected; notices switch the warehouse", async ({
@@ -80,7 +85,11 @@ test("task list: tabs and badges, paging to the end, an expiry row, a stock anom
   const all = list.locator("[role=tabpanel]:visible");
   await all.locator("[data-kind='7']").click();
   await expectRoute(page, "/inventory/expire/detail");
-  expect(await args(page)).toEqual({ matId: "71002", outDate: true, datamap: { inventoryId: 330101, inventoryName: "岚禾主仓库" } });
+  expect(await args(page)).toEqual({
+    matId: "71002",
+    outDate: true,
+    datamap: { inventoryId: 330101, inventoryName: "岚禾主仓库" },
+  });
   await page.goBack();
   await expectRoute(page, "/TaskList");
 
@@ -148,7 +157,9 @@ test("task list: tabs and badges, paging to the end, an expiry row, a stock anom
   await messages.getByTestId("message-row").first().click();
   await expect(page.getByText("你当前非处在种植科二级库仓库，是否切换到仓库查看？")).toBeVisible();
   await page.getByRole("button", { name: "确定" }).click();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("default:inventoryId"))).toBe(JSON.stringify("330102"));
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("default:inventoryId")))
+    .toBe(JSON.stringify("330102"));
   await expect(console.getByTestId("warehouse-switch")).toHaveText("种植科二级库");
   await expect(page.getByText("暂无权限操作~")).toBeVisible();
 

@@ -30,7 +30,8 @@ const watchErrors = (page: Page) => watchPageErrors(page, { skip: FAILED_LOAD })
 function watchBodies(page: Page, path: string): Record<string, unknown>[] {
   const bodies: Record<string, unknown>[] = [];
   page.on("request", (r) => {
-    if (r.method() === "POST" && new URL(r.url()).pathname === path) bodies.push(r.postDataJSON() as Record<string, unknown>);
+    if (r.method() === "POST" && new URL(r.url()).pathname === path)
+      bodies.push(r.postDataJSON() as Record<string, unknown>);
   });
   return bodies;
 }
@@ -40,11 +41,18 @@ async function consoleOfClinic(page: Page): Promise<void> {
   await startApp(page, { seenToday: true });
   await signInToClinic(page);
   await pushRoute(page, "/inventory");
-  await expect(page.getByTestId("inventory-console").getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
+  await expect(page.getByTestId("inventory-console").getByTestId("warehouse-switch")).toHaveText(
+    "岚禾主仓库",
+  );
 }
 
 const picture = () =>
-  bandedPng({ size: 96, ground: [0xff, 0xe8, 0xd6], band: [0xff, 0x8a, 0x00], inBand: (_x, y) => y > 36 && y < 60 });
+  bandedPng({
+    size: 96,
+    ground: [0xff, 0xe8, 0xd6],
+    band: [0xff, 0x8a, 0x00],
+    inBand: (_x, y) => y > 36 && y < 60,
+  });
 
 const visibleRows = (page: Page) => page.locator("[role=tabpanel]:visible [data-testid=expire-row]");
 
@@ -63,13 +71,19 @@ test("expiry warnings: tabs and search, a batch's detail, a damage report with a
 
   await list.getByRole("tab", { name: "临期预警" }).click();
   await expect(visibleRows(page)).toHaveCount(5);
-  await expect(visibleRows(page).first().getByTestId("expire-badge")).toHaveAttribute("data-badge", "images/inv-expire1.svg");
+  await expect(visibleRows(page).first().getByTestId("expire-badge")).toHaveAttribute(
+    "data-badge",
+    "images/inv-expire1.svg",
+  );
   await untilPicturesLoaded(page);
   await page.screenshot({ path: "test-results/expire-list-near.png" });
 
   await list.getByRole("tab", { name: "已过期" }).click();
   await expect(visibleRows(page)).toHaveCount(2);
-  await expect(visibleRows(page).first().getByTestId("expire-badge")).toHaveAttribute("data-badge", "images/inv-expire2.svg");
+  await expect(visibleRows(page).first().getByTestId("expire-badge")).toHaveAttribute(
+    "data-badge",
+    "images/inv-expire2.svg",
+  );
   await untilPicturesLoaded(page);
   await page.screenshot({ path: "test-results/expire-list-expired.png" });
 
@@ -79,7 +93,9 @@ test("expiry warnings: tabs and search, a batch's detail, a damage report with a
   const before = listBodies.length;
   await box.press("Enter");
   await expect(visibleRows(page)).toHaveCount(1);
-  expect(listBodies.slice(before)).toEqual([{ agencyId: "3301", bolPass: true, matName: "3m", inventoryId: "330101", current: 1, size: 10 }]);
+  expect(listBodies.slice(before)).toEqual([
+    { agencyId: "3301", bolPass: true, matName: "3m", inventoryId: "330101", current: 1, size: 10 },
+  ]);
   const row = visibleRows(page).first();
   await expect(row).toContainText("3M Filtek Z350 XT 纳米树脂 A2 4g");
   await expect(row).toContainText("可用库存：4支");
@@ -120,7 +136,11 @@ test("expiry warnings: tabs and search, a batch's detail, a damage report with a
   await panel.getByRole("button", { name: "确定" }).dblclick();
   await expectRoute(page, "/inventory/AdjustmentOrder");
   const stack = await page.evaluate(() => window.__appNavigator!.stack.map((r) => r.name));
-  expect(stack.slice(-3)).toEqual(["/inventory/expire/list", "/inventory/expire/detail", "/inventory/AdjustmentOrder"]);
+  expect(stack.slice(-3)).toEqual([
+    "/inventory/expire/list",
+    "/inventory/expire/detail",
+    "/inventory/AdjustmentOrder",
+  ]);
   expect(await page.evaluate(() => window.__appNavigator!.current?.arguments)).toEqual({
     adjustmentmathod: "damaged",
     adjustmentstorage: "岚禾主仓库",
@@ -130,14 +150,17 @@ test("expiry warnings: tabs and search, a batch's detail, a damage report with a
     inventoryId: string;
     fromWarning: boolean;
     demandOrderItems: unknown[];
-    matListByProductId: { brokenImgUrls: string; stock: { stockExtendList: { count: number; invalidDate: string }[] } }[];
+    matListByProductId: {
+      brokenImgUrls: string;
+      stock: { stockExtendList: { count: number; invalidDate: string }[] };
+    }[];
   };
-  expect([order.inventoryId, order.fromWarning, order.demandOrderItems.length, order.matListByProductId.length]).toEqual([
-    "330101",
-    true,
-    1,
-    1,
-  ]);
+  expect([
+    order.inventoryId,
+    order.fromWarning,
+    order.demandOrderItems.length,
+    order.matListByProductId.length,
+  ]).toEqual(["330101", true, 1, 1]);
   const [line] = order.matListByProductId;
   expect(line.brokenImgUrls).toMatch(/^[^,]*\/oss\/bucket\/[^,]+$/);
   expect(line.stock.stockExtendList.map((b) => b.count)).toEqual([4, 0, 2]);
@@ -152,7 +175,11 @@ test("expiry warnings: tabs and search, a batch's detail, a damage report with a
   await expectRoute(page, "/inventory/expire/detail");
   await page.goBack();
   await expectRoute(page, "/inventory/expire/list");
-  await standInFault(page, { path: DETAIL, body: { code: "500", content: "库存详情查询失败", data: null }, times: 1 });
+  await standInFault(page, {
+    path: DETAIL,
+    body: { code: "500", content: "库存详情查询失败", data: null },
+    times: 1,
+  });
   await visibleRows(page).first().click();
   await expect(page.getByText("库存详情查询失败").first()).toBeVisible();
   await expect(page.getByTestId("expire-detail").getByRole("button", { name: "报损" })).toBeDisabled();
@@ -180,7 +207,9 @@ test("the demo clinic's 报损 opens the experience card", async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
-test("shortage warnings: paged to the third page and no further, then a search from page 1", async ({ page }) => {
+test("shortage warnings: paged to the third page and no further, then a search from page 1", async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   const bodies = watchBodies(page, `${INV}/Supplement/supplementList`);
   await consoleOfClinic(page);

@@ -1,12 +1,5 @@
 import { expect, test, type Page } from "./world";
-import {
-  expectRoute,
-  FAILED_LOAD,
-  pushRoute,
-  standInFault,
-  startSignedIn,
-  watchPageErrors,
-} from "./helpers";
+import { expectRoute, FAILED_LOAD, pushRoute, standInFault, startSignedIn, watchPageErrors } from "./helpers";
 import { DRAFT_CREDIT } from "../server/fixtures/order_confirm_records";
 
 // The invoice form: from the invoice row of the order confirmation for the clinic without stored
@@ -18,7 +11,8 @@ import { DRAFT_CREDIT } from "../server/fixtures/order_confirm_records";
 const SHOTS = "test-results/invoice";
 
 const box = (page: Page, name: string) => page.getByRole("textbox", { name, exact: true });
-const row = (page: Page, label: string) => page.locator(`[data-invoice-row="${label}"], [data-map-row="${label}"]`);
+const row = (page: Page, label: string) =>
+  page.locator(`[data-invoice-row="${label}"], [data-map-row="${label}"]`);
 const confirmButton = (page: Page) => page.getByRole("button", { name: "确定", exact: true });
 
 const PNG = Buffer.from(
@@ -26,7 +20,9 @@ const PNG = Buffer.from(
   "base64",
 );
 
-test("from the confirmation's invoice row: the registration record fills the company rows, a company e-mail invoice is saved", async ({ page }) => {
+test("from the confirmation's invoice row: the registration record fills the company rows, a company e-mail invoice is saved", async ({
+  page,
+}) => {
   const errors = watchPageErrors(page, { skip: FAILED_LOAD });
   await startSignedIn(page);
   await pushRoute(page, "/order/confirm", [DRAFT_CREDIT]);
@@ -48,7 +44,10 @@ test("from the confirmation's invoice row: the registration record fills the com
   await expect(box(page, "发票抬头")).toHaveValue("宁波岚禾口腔诊所有限公司");
   await expect(box(page, "发票抬头")).toHaveAttribute("readonly", "");
   await expect(box(page, "税号")).toHaveValue("91330203MA2GQ7LW5D");
-  await expect(row(page, "工商营业执照").getByRole("img", { name: "工商营业执照" })).toHaveAttribute("src", /res\/licence\/3310\.svg\?x-oss-process=image\/resize,w_800$/);
+  await expect(row(page, "工商营业执照").getByRole("img", { name: "工商营业执照" })).toHaveAttribute(
+    "src",
+    /res\/licence\/3310\.svg\?x-oss-process=image\/resize,w_800$/,
+  );
   // the number dialled is the one shown
   const hotline = page.getByTestId("invoice-hotline");
   await expect(hotline).toContainText("客服免费热线为您解决问题");
@@ -70,9 +69,16 @@ test("from the confirmation's invoice row: the registration record fills the com
   await confirmButton(page).click();
   await expectRoute(page, "/order/confirm");
   await expect(invoiceRow).toContainText("企业普票");
-  const sent = (await (await page.request.get("/__standin/invoice/sent")).json()) as { path: string; body: Record<string, string> }[];
+  const sent = (await (await page.request.get("/__standin/invoice/sent")).json()) as {
+    path: string;
+    body: Record<string, string>;
+  }[];
   expect(sent.map((s) => s.path)).toEqual(["/api/common/invoice/create"]);
-  expect(sent[0].body).toMatchObject({ invoice_title: "宁波岚禾口腔诊所有限公司", licenseImgUrl: "res/licence/3310.svg", email: "finance@nb-dental.cn" });
+  expect(sent[0].body).toMatchObject({
+    invoice_title: "宁波岚禾口腔诊所有限公司",
+    licenseImgUrl: "res/licence/3310.svg",
+    email: "finance@nb-dental.cn",
+  });
 
   // reopened with the saved company invoice: title and tax number locked, no licence, no tick
   await invoiceRow.click();
@@ -84,7 +90,11 @@ test("from the confirmation's invoice row: the registration record fills the com
   await expect(page.getByText("以上信息确认无误")).toHaveCount(0);
 
   // a refused save keeps the page and every value
-  await standInFault(page, { path: "/api/common/invoice/update", body: { code: 0, msg: "发票信息审核中，暂不能修改", data: null }, times: 1 });
+  await standInFault(page, {
+    path: "/api/common/invoice/update",
+    body: { code: 0, msg: "发票信息审核中，暂不能修改", data: null },
+    times: 1,
+  });
   await box(page, "电子邮箱").fill("tax@nb-dental.cn");
   await confirmButton(page).click();
   await expect(page.getByText("发票信息审核中，暂不能修改")).toBeVisible();
@@ -115,10 +125,15 @@ test("from the confirmation's invoice row: the registration record fills the com
   expect(errors).toEqual([]);
 });
 
-test("by route with term alone: on at once, the company search fills the rows, a failing licence upload keeps the picture", async ({ page }) => {
+test("by route with term alone: on at once, the company search fills the rows, a failing licence upload keeps the picture", async ({
+  page,
+}) => {
   await startSignedIn(page);
   // without a registration record the title is left to the user
-  await standInFault(page, { path: "/api/common/agency/enroll/show", body: { code: 0, msg: "未找到机构注册信息", data: null } });
+  await standInFault(page, {
+    path: "/api/common/agency/enroll/show",
+    body: { code: 0, msg: "未找到机构注册信息", data: null },
+  });
   await pushRoute(page, "/invoice", { term: true });
   await expectRoute(page, "/invoice");
   await expect(page.getByRole("switch", { name: "开具发票" })).toHaveCount(0);
@@ -146,10 +161,18 @@ test("by route with term alone: on at once, the company search fills the rows, a
   await page.getByRole("button", { name: "从手机相册选图" }).click();
   await (await chooser).setFiles({ name: "licence.png", mimeType: "image/png", buffer: PNG });
   const picture = licence.getByRole("img", { name: "工商营业执照" });
-  await expect(picture).toHaveAttribute("src", /\/standin-web\/uploads\/web_\d+\.png\?x-oss-process=image\/resize,w_800$/);
+  await expect(picture).toHaveAttribute(
+    "src",
+    /\/standin-web\/uploads\/web_\d+\.png\?x-oss-process=image\/resize,w_800$/,
+  );
   const stored = await picture.getAttribute("src");
 
-  await standInFault(page, { path: "/v1/task/task/ossAssistant", delayMs: 1500, body: { code: "500", msg: "上传失败", data: null }, times: 1 });
+  await standInFault(page, {
+    path: "/v1/task/task/ossAssistant",
+    delayMs: 1500,
+    body: { code: "500", msg: "上传失败", data: null },
+    times: 1,
+  });
   await expect(page.getByRole("button", { name: "从手机相册选图" })).toHaveCount(0);
   await licence.click();
   chooser = page.waitForEvent("filechooser");

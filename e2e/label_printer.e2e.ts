@@ -28,8 +28,11 @@ async function openReceiptDemo(page: Page, script: FakePrinterScript) {
 }
 
 const printed = async (page: Page) =>
-  (await page.evaluate(() => (window as unknown as HookWindow).__lanhedeTest.printedLabels())).map((b64) => decodePng(Buffer.from(b64, "base64")));
-const calls = (page: Page) => page.evaluate(() => (window as unknown as HookWindow).__lanhedeTest.printerCalls());
+  (await page.evaluate(() => (window as unknown as HookWindow).__lanhedeTest.printedLabels())).map((b64) =>
+    decodePng(Buffer.from(b64, "base64")),
+  );
+const calls = (page: Page) =>
+  page.evaluate(() => (window as unknown as HookWindow).__lanhedeTest.printerCalls());
 const choice = (page: Page) => page.getByTestId("printer-choice");
 const submitted = (page: Page) => page.getByTestId("map-form-result");
 
@@ -66,7 +69,9 @@ test("a printer chosen in the dialog prints the labels in order after the submis
   await expect(rows).toHaveText([LP1.name, LP2.name]);
   await expect.poll(() => calls(page)).toEqual(["startScan:4000"]);
   // the scan's last list changes nothing (a new list would also drop the mark of a row being connected)
-  await expect.poll(() => page.evaluate(() => (window as unknown as HookWindow).__lanhedeTest.printerScanning())).toBe(false);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as HookWindow).__lanhedeTest.printerScanning()))
+    .toBe(false);
   await expect(rows).toHaveText([LP1.name, LP2.name]);
   await page.screenshot({ path: "test-results/printer-choice-list.png" });
 
@@ -119,6 +124,8 @@ test("a printer lost in the middle of the labels: the copies not printed are cou
   await openReceiptDemo(page, { connected: true, disconnectAfter: 1 });
   await page.getByRole("button", { name: "打印标签" }).click();
   await expect(submitted(page)).toContainText('"printed": true');
-  await expect(page.locator(".adm-toast-main").filter({ hasText: "1 张标签未打印" })).toBeVisible({ timeout: 7000 });
+  await expect(page.locator(".adm-toast-main").filter({ hasText: "1 张标签未打印" })).toBeVisible({
+    timeout: 7000,
+  });
   expect(await printed(page)).toHaveLength(1);
 });

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from "./world";
-import { agreeBeforeStart, expectBackAtStart, expectRoute, pushRoute, resetStandIn, seenTodayBeforeStart } from "./helpers";
+import {
+  agreeBeforeStart,
+  expectBackAtStart,
+  expectRoute,
+  pushRoute,
+  resetStandIn,
+  seenTodayBeforeStart,
+} from "./helpers";
 
 // Sign-in journeys: by password with a choice of clinic (and the login surviving a reload),
 // by SMS code behind the stand-in's captcha page, and a WeChat account bound to a new phone.
@@ -110,7 +117,9 @@ test("password sign-in: a wrong password stores nothing; the right one picks a c
   expect(errors).toEqual([]);
 });
 
-test("SMS sign-in through the captcha page; an account with one clinic signs in without a choice", async ({ page }) => {
+test("SMS sign-in through the captcha page; an account with one clinic signs in without a choice", async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await openLogin(page);
   await page.getByRole("textbox", { name: "账号" }).fill("13900139000");
@@ -137,7 +146,9 @@ test("SMS sign-in through the captcha page; an account with one clinic signs in 
   expect(errors).toEqual([]);
 });
 
-test("a WeChat account without a phone binds a new number and lands on the success page", async ({ page }) => {
+test("a WeChat account without a phone binds a new number and lands on the success page", async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await resetStandIn(page);
   await agreeBeforeStart(page);

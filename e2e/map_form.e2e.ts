@@ -11,7 +11,12 @@ import { agreeBeforeStart, pushRoute, resetStandIn, untilPicturesLoaded, untilSe
 
 /** A 64 × 64 PNG: a mint square with a darker stripe. */
 const picture = () =>
-  bandedPng({ size: 64, ground: [0xcf, 0xf2, 0xe4], band: [0x1a, 0x9e, 0x7a], inBand: (x) => x > 24 && x < 40 });
+  bandedPng({
+    size: 64,
+    ground: [0xcf, 0xf2, 0xe4],
+    band: [0x1a, 0x9e, 0x7a],
+    inBand: (x) => x > 24 && x < 40,
+  });
 
 const row = (page: Page, label: string) => page.locator(`[data-map-row="${label}"]`);
 
@@ -33,7 +38,9 @@ test("a map-driven form is filled with every kind of row, its validity period ty
   await resetStandIn(page);
   await agreeBeforeStart(page);
   // signed in as the clinic: the upload's preparation needs a login
-  await page.addInitScript(() => localStorage.setItem("account_storage:account_token", JSON.stringify("standin-token-clinic")));
+  await page.addInitScript(() =>
+    localStorage.setItem("account_storage:account_token", JSON.stringify("standin-token-clinic")),
+  );
   await page.goto("/");
   await expect(page.getByTestId("splash")).toBeVisible();
   await pushRoute(page, "/demo");

@@ -12,7 +12,10 @@ type TestWindow = Window & {
     scannerCalls(): string[];
     useFakePicker(names: string[]): Promise<void>;
     openImageSelection(o?: { multi?: boolean; video?: boolean }): Promise<string[]>;
-    openPreviewGroups(g: { name: string | null; urls: string[] }[], o?: { index?: number; showList?: boolean }): Promise<unknown>;
+    openPreviewGroups(
+      g: { name: string | null; urls: string[] }[],
+      o?: { index?: number; showList?: boolean },
+    ): Promise<unknown>;
   };
   __result?: { value: unknown };
 };
@@ -40,7 +43,10 @@ async function swipe(page: Page, fromX: number, toX: number, y: number): Promise
   const steps = 8;
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }] });
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }],
+    });
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
@@ -69,7 +75,9 @@ test("the scan page reads a code with the fake camera and returns it to the open
   await expectRoute(page, "/scan");
   await page.screenshot({ path: "test-results/scan-live.png" });
 
-  expect(await page.evaluate(() => (window as unknown as TestWindow).__lanhedeTest.showCode("6901234567890"))).toBe(true);
+  expect(
+    await page.evaluate(() => (window as unknown as TestWindow).__lanhedeTest.showCode("6901234567890")),
+  ).toBe(true);
   // the settled capture freezes the frame with one marker, then the page closes with the text
   await expect(page.getByTestId("scan-marker")).toBeVisible();
   await page.screenshot({ path: "test-results/scan-frozen.png" });
@@ -88,7 +96,11 @@ test("several codes wait for a tap on the one meant", async ({ page }) => {
   await page.evaluate(() => (window as unknown as TestWindow).__lanhedeTest.useFakeScanner());
   await openAwaiting(page, "/scan", { search: null });
   await expect(page.getByText("对准条形码/二维码进行识别")).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as TestWindow).__lanhedeTest.showCode(["A-001", "B-002", "C-003"]))).toBe(true);
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as TestWindow).__lanhedeTest.showCode(["A-001", "B-002", "C-003"]),
+    ),
+  ).toBe(true);
   await expect(page.getByTestId("scan-marker")).toHaveCount(3);
   await page.clock.runFor(800);
   await expectRoute(page, "/scan");
@@ -98,7 +110,10 @@ test("several codes wait for a tap on the one meant", async ({ page }) => {
   expect(await resultOf(page)).toBe("B-002");
 });
 
-test("the image preview pages through pictures and returns the index it showed", async ({ page, baseURL }) => {
+test("the image preview pages through pictures and returns the index it showed", async ({
+  page,
+  baseURL,
+}) => {
   const errors = watchErrors(page);
   const urls = [1, 2, 3].map((n) => `${baseURL}/oss/images/photo_${n}.svg`);
   await openAwaiting(page, "/img/preview", { urls, index: 0 });
@@ -134,13 +149,22 @@ test("the photo sheet hands the picked picture to its caller", async ({ page }) 
   expect(errors).toEqual([]);
 });
 
-test("the preview's list mode shows a tile per group and picks the item to show", async ({ page, baseURL }) => {
+test("the preview's list mode shows a tile per group and picks the item to show", async ({
+  page,
+  baseURL,
+}) => {
   const photo = (n: number) => `${baseURL}/oss/images/photo_${n}.svg`;
   await page.evaluate(
     ([a, b, c]) => {
       const w = window as unknown as TestWindow;
       void w.__lanhedeTest
-        .openPreviewGroups([{ name: "红色 / M 号", urls: [a, b] }, { name: "蓝色 / L 号（加厚款，适用于种植手术）", urls: [c] }], { index: 2 })
+        .openPreviewGroups(
+          [
+            { name: "红色 / M 号", urls: [a, b] },
+            { name: "蓝色 / L 号（加厚款，适用于种植手术）", urls: [c] },
+          ],
+          { index: 2 },
+        )
         .then((value) => (w.__result = { value }));
     },
     [photo(1), photo(2), photo(3)],
@@ -160,7 +184,10 @@ test("the preview's list mode shows a tile per group and picks the item to show"
   expect(await resultOf(page)).toBe(0);
 });
 
-test("the PDF view shows a document of the object storage and one of the app's own", async ({ page, baseURL }) => {
+test("the PDF view shows a document of the object storage and one of the app's own", async ({
+  page,
+  baseURL,
+}) => {
   const errors = watchErrors(page);
   await openAwaiting(page, "/pdf", { title: "营业执照", pdf: `${baseURL}/oss/docs/business_licence.pdf` });
   await expect(page.getByRole("heading", { name: "营业执照" })).toBeVisible();

@@ -40,7 +40,10 @@ async function startAsStarClinic(page: Page): Promise<void> {
 }
 
 async function openFromHome(page: Page): Promise<void> {
-  const block = page.getByTestId("home-page").locator("[data-block=twoColumns]").getByRole("link", { name: "会员权益" });
+  const block = page
+    .getByTestId("home-page")
+    .locator("[data-block=twoColumns]")
+    .getByRole("link", { name: "会员权益" });
   await block.scrollIntoViewIfNeeded();
   await block.click();
   await expectRoute(page, "/member");
@@ -68,7 +71,9 @@ test("the star clinic's member page: theme, grade row, upgrade text, the daily p
   const marked = member.getByTestId("grade-segment").filter({ has: page.getByTestId("grade-marker") });
   await expect(marked).toHaveCount(1);
   await expect(marked).toHaveText("星级");
-  await expect(member.getByTestId("member-score")).toHaveText("当前等级分2860，再买12,000元可升级成为黄金会员");
+  await expect(member.getByTestId("member-score")).toHaveText(
+    "当前等级分2860，再买12,000元可升级成为黄金会员",
+  );
 
   // the daily pop-up: the first pop-up position's items, highest sort first; closed, today is stored
   const ad = page.getByTestId("ad-modal");
@@ -103,14 +108,18 @@ test("the star clinic's member page: theme, grade row, upgrade text, the daily p
   await panel.getByTestId("member-task").first().click({ force: true });
   await expectRoute(page, "/member");
 
-  await memberPage(page).evaluate(() => document.querySelector("[data-testid=member-page] > div:nth-child(2)")?.scrollTo(0, 0));
+  await memberPage(page).evaluate(() =>
+    document.querySelector("[data-testid=member-page] > div:nth-child(2)")?.scrollTo(0, 0),
+  );
   await page.getByRole("button", { name: "查看全部 >" }).click();
   await expectRoute(page, "/InterestsPage");
   await page.goBack();
   await expectRoute(page, "/member");
 
   // the grade row opens the grade-score history of this quarter, 20 records a page
-  const page2 = page.waitForRequest((r) => r.url().includes("/shop/vip/growth/detail") && r.url().includes("page=2"));
+  const page2 = page.waitForRequest(
+    (r) => r.url().includes("/shop/vip/growth/detail") && r.url().includes("page=2"),
+  );
   await memberPage(page).getByTestId("grade-row").click();
   await expectRoute(page, "/memberHistoryPage");
   const history = page.getByTestId("member-history-page");
@@ -122,11 +131,18 @@ test("the star clinic's member page: theme, grade row, upgrade text, the daily p
   const list = history.getByTestId("refresh-view");
   for (let i = 0; i < 5; i++) await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   const asked = new URL((await page2).url());
-  expect(Object.fromEntries(asked.searchParams)).toEqual({ page: "2", size: "20", quarter: "2", year: "2025" });
+  expect(Object.fromEntries(asked.searchParams)).toEqual({
+    page: "2",
+    size: "20",
+    quarter: "2",
+    year: "2025",
+  });
   // the 25th and last record, at the end of page 2
   await expect(async () => {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(history.getByTestId("history-row").last()).toContainText("2025-05-03 14:24:04", { timeout: 500 });
+    await expect(history.getByTestId("history-row").last()).toContainText("2025-05-03 14:24:04", {
+      timeout: 500,
+    });
   }).toPass();
 
   // another quarter reloads from page 1
@@ -164,7 +180,9 @@ test("the star clinic's member page: theme, grade row, upgrade text, the daily p
   await history.getByTestId("history-row").first().click();
   await expectRoute(page, "/order/detail");
   const args = await page.evaluate(
-    () => (window as unknown as { __appNavigator: { current: { arguments: unknown } } }).__appNavigator.current.arguments,
+    () =>
+      (window as unknown as { __appNavigator: { current: { arguments: unknown } } }).__appNavigator.current
+        .arguments,
   );
   expect(args).toEqual({ id: "SO202503180002" });
   expect(errors).toEqual([]);

@@ -21,7 +21,11 @@ const TASKS = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/vip/task/list";
 // pictures of outside hosts in the fixtures are not reachable here
 const watchErrors = (page: Page) => watchPageErrors(page, { skip: FAILED_LOAD });
 
-async function startOnCentre(page: Page, body: Record<string, unknown> = {}, { keepWorld = false } = {}): Promise<void> {
+async function startOnCentre(
+  page: Page,
+  body: Record<string, unknown> = {},
+  { keepWorld = false } = {},
+): Promise<void> {
   if (!keepWorld) await resetStandIn(page);
   const res = await page.request.post("/__standin/member/grade", {
     data: { agencyId: 3310, vipGrade: "11", centre: true, ...body },
@@ -37,7 +41,10 @@ async function swipe(page: Page, fromX: number, toX: number, y: number): Promise
   const steps = 8;
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }] });
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }],
+    });
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
@@ -53,7 +60,9 @@ async function middleOf(page: Page, testId: string, index: number): Promise<numb
   return Math.round((box?.x ?? 0) + (box?.width ?? 0) / 2);
 }
 
-test("the membership centre, its grade-score history and the benefits page with the grade carousel", async ({ page }) => {
+test("the membership centre, its grade-score history and the benefits page with the grade carousel", async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await startOnCentre(page);
   await pushRoute(page, "/MembershipPage");
@@ -79,7 +88,9 @@ test("the membership centre, its grade-score history and the benefits page with 
   await expect(tasks).toContainText("升级攻略");
   await expect(tasks.getByTestId("membership-task")).toHaveCount(3);
   await expect(tasks.getByTestId("membership-task").nth(0)).toContainText("邀请同行注册(1/3)");
-  await expect(tasks.getByTestId("membership-task").nth(1)).toHaveText("浏览新品专区浏览新品专区满30秒去浏览");
+  await expect(tasks.getByTestId("membership-task").nth(1)).toHaveText(
+    "浏览新品专区浏览新品专区满30秒去浏览",
+  );
   await expect(tasks.getByTestId("task-done")).toHaveText("已完成");
   // a task with an empty link opens nothing
   await tasks.getByRole("button", { name: "去浏览" }).click();
@@ -87,7 +98,11 @@ test("the membership centre, its grade-score history and the benefits page with 
 
   const banners = view.getByTestId("membership-banners").getByRole("link");
   await expect(banners).toHaveCount(3);
-  expect(await banners.evaluateAll((els) => els.map((e) => e.getAttribute("data-sort")))).toEqual(["5", "3", "1"]);
+  expect(await banners.evaluateAll((els) => els.map((e) => e.getAttribute("data-sort")))).toEqual([
+    "5",
+    "3",
+    "1",
+  ]);
   await page.screenshot({ path: "test-results/membership-centre.png" });
   await view.getByTestId("membership-banners").scrollIntoViewIfNeeded();
   await page.screenshot({ path: "test-results/membership-centre-bottom.png" });
@@ -153,13 +168,18 @@ test("the membership centre, its grade-score history and the benefits page with 
 
   // the banners of the benefits page, greatest sort first; the back arrow closes the page
   const interestBanners = top.getByTestId("interests-banners").getByRole("link");
-  expect(await interestBanners.evaluateAll((els) => els.map((e) => e.getAttribute("data-sort")))).toEqual(["7", "2"]);
+  expect(await interestBanners.evaluateAll((els) => els.map((e) => e.getAttribute("data-sort")))).toEqual([
+    "7",
+    "2",
+  ]);
   await top.getByRole("button", { name: "返回" }).click();
   await expectRoute(page, "/MembershipPage");
   expect(errors).toEqual([]);
 });
 
-test("a failing task list leaves out the upgrade tasks; the gauge runs from 0 to the end of the ring", async ({ page }) => {
+test("a failing task list leaves out the upgrade tasks; the gauge runs from 0 to the end of the ring", async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await startOnCentre(page, { growthValue: 0 });
   await standInFault(page, { path: TASKS, body: { code: "500", content: "任务服务繁忙" }, times: 1 });
@@ -188,7 +208,9 @@ test("a failing task list leaves out the upgrade tasks; the gauge runs from 0 to
   expect(errors).toEqual([]);
 });
 
-test("in store-review mode the benefits page leaves out the academy's benefit and the live-stream banner", async ({ page }) => {
+test("in store-review mode the benefits page leaves out the academy's benefit and the live-stream banner", async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await resetStandIn(page);
   expect((await page.request.post("/__standin/listing", { data: { variant: "review" } })).ok()).toBe(true);

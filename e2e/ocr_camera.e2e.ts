@@ -32,7 +32,11 @@ test("the browser camera previews, takes the picture and stops when the page clo
   await expect(page.getByTestId("splash")).toBeVisible();
   await pushRoute(page, "/ocr");
   await expectRoute(page, "/ocr");
-  await page.waitForFunction(() => ((document.querySelector("[data-testid=camera-preview] video") as HTMLVideoElement | null)?.videoWidth ?? 0) > 0);
+  await page.waitForFunction(
+    () =>
+      ((document.querySelector("[data-testid=camera-preview] video") as HTMLVideoElement | null)
+        ?.videoWidth ?? 0) > 0,
+  );
   await page.screenshot({ path: "test-results/ocr-browser-camera.png" });
   await page.getByRole("button", { name: "拍照" }).click();
   await expect(page.getByRole("button", { name: "识字" })).toBeVisible();
@@ -40,7 +44,11 @@ test("the browser camera previews, takes the picture and stops when the page clo
   // the stream is stopped once the picture shows
   await expect(page.locator("video")).toHaveCount(0);
   await page.getByRole("button", { name: "重拍" }).click();
-  await page.waitForFunction(() => ((document.querySelector("[data-testid=camera-preview] video") as HTMLVideoElement | null)?.videoWidth ?? 0) > 0);
+  await page.waitForFunction(
+    () =>
+      ((document.querySelector("[data-testid=camera-preview] video") as HTMLVideoElement | null)
+        ?.videoWidth ?? 0) > 0,
+  );
   await page.getByRole("button", { name: "返回" }).click();
   await expect(page.locator("video")).toHaveCount(0);
   expect(errors).toEqual([]);

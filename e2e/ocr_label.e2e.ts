@@ -106,7 +106,13 @@ test("a label is read field by field, corrected on the result form and looked up
     needTempFolder: true,
     onlyAddTemp: true,
     url: "/ruv-are-didu/inventory/mat/search/product/page",
-    defaultValues: { manufacturer: "", validityEndTime: "2027-08-10", batchNum: "N123456", name: "3M Filtek Z350 XT", spec: "A2 4g" },
+    defaultValues: {
+      manufacturer: "",
+      validityEndTime: "2027-08-10",
+      batchNum: "N123456",
+      name: "3M Filtek Z350 XT",
+      spec: "A2 4g",
+    },
     keyword: "3M Filtek Z350 XT A2 4g",
     stockCondition: 2,
     onSelect: null,
@@ -125,7 +131,9 @@ test("a label is read field by field, corrected on the result form and looked up
   expect(errors).toEqual([]);
 });
 
-test("a failed recognition on the label page says the server's message and keeps the zone", async ({ page }) => {
+test("a failed recognition on the label page says the server's message and keeps the zone", async ({
+  page,
+}) => {
   await pushRoute(page, "/ocr/label");
   await expectRoute(page, "/ocr/label");
   await page.getByRole("button", { name: "拍摄" }).click();
@@ -133,7 +141,11 @@ test("a failed recognition on the label page says the server's message and keeps
   await expect(page.locator("img[alt=图片]")).toHaveJSProperty("complete", true);
   await strokeAcross(page, { x: 60, y: 250 }, { x: 300, y: 256 });
   await expect(page.getByTestId("ocr-zone")).toHaveCount(1);
-  await standInFault(page, { path: OCR_PATH, body: { code: "500", content: "识别服务繁忙", data: null }, times: 1 });
+  await standInFault(page, {
+    path: OCR_PATH,
+    body: { code: "500", content: "识别服务繁忙", data: null },
+    times: 1,
+  });
   await page.getByRole("button", { name: "识字" }).click();
   await expect(page.getByText("识别服务繁忙")).toBeVisible();
   await expect(page.getByTestId("ocr-zone")).toHaveCount(1);

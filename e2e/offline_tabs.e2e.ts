@@ -76,5 +76,7 @@ test("offline, a cart tab whose code failed to come says so with 重试; back on
   await expect(page.getByTestId("cart-page")).toBeVisible();
   await expect(failed).toHaveCount(0);
   // the toasts' and dialogs' code that could not come while offline is no page error
-  expect(errors.filter((e) => !/Failed to fetch dynamically imported module|Unable to preload CSS/.test(e))).toEqual([]);
+  expect(
+    errors.filter((e) => !/Failed to fetch dynamically imported module|Unable to preload CSS/.test(e)),
+  ).toEqual([]);
 });

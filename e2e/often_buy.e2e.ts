@@ -26,7 +26,8 @@ function listCalls(page: Page): Request[] {
   return seen;
 }
 
-const pagesAsked = (calls: Request[]) => calls.map((r) => (r.postDataJSON() as { page: number; productNameCn: string }));
+const pagesAsked = (calls: Request[]) =>
+  calls.map((r) => r.postDataJSON() as { page: number; productNameCn: string });
 const row = (page: Page, sku: string) => page.locator(`[data-testid="often-buy-row"][data-sku="${sku}"]`);
 
 async function signedIn(page: Page): Promise<void> {
@@ -34,8 +35,14 @@ async function signedIn(page: Page): Promise<void> {
   await agreeBeforeStart(page);
   await seenTodayBeforeStart(page);
   // no coupon gift nor member upgrade at the sign-in: their dialogs would cover the tab bar
-  await standInFault(page, { path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/coupon/recommend", body: { code: "10000", data: [] } });
-  await standInFault(page, { path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/vip/upgradeAlert", body: { code: "10000", data: null } });
+  await standInFault(page, {
+    path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/coupon/recommend",
+    body: { code: "10000", data: [] },
+  });
+  await standInFault(page, {
+    path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/vip/upgradeAlert",
+    body: { code: "10000", data: null },
+  });
   await page.goto("/");
   await signInWithPassword(page);
 }
@@ -61,7 +68,9 @@ async function scrollToEnd(page: Page): Promise<void> {
   });
 }
 
-test("signed in: pages to the end, searches, adds to the cart, sets a notice and keeps the tab", async ({ page }) => {
+test("signed in: pages to the end, searches, adds to the cart, sets a notice and keeps the tab", async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   // the cart's own fixture pictures live on a host the journeys cannot reach
   const errors = watchPageErrors(page, { skip: FAILED_LOAD, warnings: true });
@@ -94,7 +103,11 @@ test("signed in: pages to the end, searches, adds to the cart, sets a notice and
   await page.getByRole("button", { name: "清除" }).click();
   await expect(row(page, "SKU100101-A2-2001")).toBeVisible();
   await expect(box).toHaveValue("");
-  expect(pagesAsked(calls).slice(2).map((b) => b.productNameCn)).toEqual(["手套", ""]);
+  expect(
+    pagesAsked(calls)
+      .slice(2)
+      .map((b) => b.productNameCn),
+  ).toEqual(["手套", ""]);
 
   // one piece into the cart: the badge shows the fresh count
   await row(page, "SKU100101-A2-2001").getByRole("button", { name: "加入购物车" }).click();
@@ -121,7 +134,11 @@ test("signed in: pages to the end, searches, adds to the cart, sets a notice and
 
 test("an empty list offers 重新获取", async ({ page }) => {
   await signedIn(page);
-  await standInFault(page, { path: LIST, body: { code: "10000", content: "操作成功", data: { list: [], page: 1, size: 10, total: 0 } }, times: 1 });
+  await standInFault(page, {
+    path: LIST,
+    body: { code: "10000", content: "操作成功", data: { list: [], page: 1, size: 10, total: 0 } },
+    times: 1,
+  });
   await openOftenBuy(page);
   await expect(page.getByText("暂无商品")).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/empty.png` });
@@ -132,7 +149,11 @@ test("an empty list offers 重新获取", async ({ page }) => {
 test("a failed list call shows the server's message and 重试 loads it again", async ({ page }) => {
   const errors = watchPageErrors(page, { skip: FAILED_LOAD, warnings: true });
   await signedIn(page);
-  await standInFault(page, { path: LIST, body: { code: "500", content: "服务繁忙，请稍后再试", data: null }, times: 1 });
+  await standInFault(page, {
+    path: LIST,
+    body: { code: "500", content: "服务繁忙，请稍后再试", data: null },
+    times: 1,
+  });
   await openOftenBuy(page);
   await expect(page.getByTestId("often-buy-list").getByText("服务繁忙，请稍后再试")).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/failed.png` });

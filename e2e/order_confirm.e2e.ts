@@ -1,11 +1,5 @@
 import { expect, test, type Page } from "./world";
-import {
-  expectRoute,
-  pushRoute,
-  standInFault,
-  startSignedIn,
-  untilSettled,
-} from "./helpers";
+import { expectRoute, pushRoute, standInFault, startSignedIn, untilSettled } from "./helpers";
 import {
   DRAFT_APPROVAL,
   DRAFT_CREDIT,
@@ -42,19 +36,25 @@ async function sent(page: Page): Promise<Sent> {
 
 async function routeArguments(page: Page): Promise<unknown> {
   return page.evaluate(
-    () => (window as unknown as { __appNavigator: { current: { arguments: unknown } } }).__appNavigator.current.arguments,
+    () =>
+      (window as unknown as { __appNavigator: { current: { arguments: unknown } } }).__appNavigator.current
+        .arguments,
   );
 }
 
 async function stackNames(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    (window as unknown as { __appNavigator: { stack: { name: string }[] } }).__appNavigator.stack.map((r) => r.name),
+    (window as unknown as { __appNavigator: { stack: { name: string }[] } }).__appNavigator.stack.map(
+      (r) => r.name,
+    ),
   );
 }
 
 const submit = (page: Page) => page.getByRole("button", { name: "提交订单" });
 
-test("gift specifications: steppers bounded by the pieces earned, 保存 short of them refused", async ({ page }) => {
+test("gift specifications: steppers bounded by the pieces earned, 保存 short of them refused", async ({
+  page,
+}) => {
   await startSignedIn(page);
   const record = {
     giftName: "岚禾定制 口腔护理礼盒",
@@ -67,8 +67,13 @@ test("gift specifications: steppers bounded by the pieces earned, 保存 short o
     ],
   };
   await page.evaluate((r) => {
-    const w = window as unknown as { __appNavigator: { push: (n: string, a: unknown) => Promise<unknown> }; __gift?: unknown };
-    void w.__appNavigator.push("/chooseGiftSpecPage", { record: r }).then((res) => (w.__gift = JSON.parse(JSON.stringify(res ?? null))));
+    const w = window as unknown as {
+      __appNavigator: { push: (n: string, a: unknown) => Promise<unknown> };
+      __gift?: unknown;
+    };
+    void w.__appNavigator
+      .push("/chooseGiftSpecPage", { record: r })
+      .then((res) => (w.__gift = JSON.parse(JSON.stringify(res ?? null))));
   }, record);
   await expect(page.getByRole("heading", { name: "选择赠品规格" })).toBeVisible();
   const rows = page.getByTestId("gift-spec");
@@ -92,11 +97,15 @@ test("gift specifications: steppers bounded by the pieces earned, 保存 short o
   await expect(page.getByTestId("gift-band")).toHaveText(/已选3件/);
   await page.getByRole("button", { name: "保存" }).click();
   await expect.poll(() => page.evaluate(() => "__gift" in window)).toBe(true);
-  const saved = await page.evaluate(() => (window as unknown as { __gift: { giftSpecList: { quantity: number }[] } }).__gift);
+  const saved = await page.evaluate(
+    () => (window as unknown as { __gift: { giftSpecList: { quantity: number }[] } }).__gift,
+  );
   expect(saved.giftSpecList.map((s) => s.quantity)).toEqual([2, 1, 0]);
 });
 
-test("a three-group batch: one address on top, the consignee changed for every group, two orders and an approval", async ({ page }) => {
+test("a three-group batch: one address on top, the consignee changed for every group, two orders and an approval", async ({
+  page,
+}) => {
   await startSignedIn(page);
   await openConfirm(page, [DRAFT_THREE_GROUPS, DRAFT_CREDIT, DRAFT_APPROVAL]);
   await expect(page.getByTestId("order-card")).toHaveCount(3);
@@ -136,11 +145,17 @@ test("a three-group batch: one address on top, the consignee changed for every g
   for (const entry of body) {
     expect(entry.invoiceAddress).toEqual({});
     for (const receiver of Object.values(entry.sub as Record<string, Record<string, unknown>>))
-      expect(receiver).toMatchObject({ id: "ADDR-3310-1", deliverName: "陈主任", deliverMobile: "13900139000" });
+      expect(receiver).toMatchObject({
+        id: "ADDR-3310-1",
+        deliverName: "陈主任",
+        deliverMobile: "13900139000",
+      });
   }
 });
 
-test("one order of a black-gold clinic: the perk unticked, the payment page with the decoded arguments", async ({ page }) => {
+test("one order of a black-gold clinic: the perk unticked, the payment page with the decoded arguments", async ({
+  page,
+}) => {
   await startSignedIn(page);
   await page.request.post("/__standin/member/grade", { data: { agencyId: 3310, vipGrade: "41" } });
   await openConfirm(page, [DRAFT_CREDIT]);
@@ -162,7 +177,9 @@ test("one order of a black-gold clinic: the perk unticked, the payment page with
   });
   expect(((await routeArguments(page)) as { argPaymentId: string }).argPaymentId).toBe("PAY202612270901");
   const s = await sent(page);
-  expect(s.interestSwitches).toEqual([{ id: "88", interestStatus: 0, interestId: "12", interestName: "全月资质册" }]);
+  expect(s.interestSwitches).toEqual([
+    { id: "88", interestStatus: 0, interestId: "12", interestName: "全月资质册" },
+  ]);
   expect(s.payments.map((p) => p.path)).toEqual(["payCur"]);
 
   // leaving the payment page unpaid opens the order's detail
@@ -197,7 +214,11 @@ test("failures: a failing pay view, an unreadable preview", async ({ page }) => 
 
 test("a preview that did not come, 重试, one panel per group and a refused consignee", async ({ page }) => {
   await startSignedIn(page);
-  await standInFault(page, { path: "/api/order/batchDraftPreview", body: { code: "0", msg: "草稿正在同步，请稍后再试", data: null }, times: 1 });
+  await standInFault(page, {
+    path: "/api/order/batchDraftPreview",
+    body: { code: "0", msg: "草稿正在同步，请稍后再试", data: null },
+    times: 1,
+  });
   await openConfirm(page, [DRAFT_THREE_GROUPS]);
   await expect(page.getByTestId("empty-view").last()).toContainText("草稿正在同步，请稍后再试");
   await page.getByRole("button", { name: "重试" }).last().click();
@@ -216,7 +237,11 @@ test("a preview that did not come, 重试, one panel per group and a refused con
 
 test("the skeletons while the preview is on its way", async ({ page }) => {
   await startSignedIn(page);
-  await standInFault(page, { path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/order/batchOrderPreviewSelectionData", delayMs: 3000, times: 1 });
+  await standInFault(page, {
+    path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/order/batchOrderPreviewSelectionData",
+    delayMs: 3000,
+    times: 1,
+  });
   await openConfirm(page, [DRAFT_THREE_GROUPS, DRAFT_CREDIT]);
   await expect(page.getByTestId("submit-skeleton")).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/skeletons.png` });

@@ -1,13 +1,12 @@
 import { expect, test, type Page } from "./world";
-import {
-  expectRoute,
-  pushRoute,
-  standInFault,
-  startSignedIn,
-  untilSettled,
-} from "./helpers";
+import { expectRoute, pushRoute, standInFault, startSignedIn, untilSettled } from "./helpers";
 import { ORDER_40 } from "../server/fixtures/order_detail_records";
-import { OLD_DRAFT, OLD_DRAFT_GROUP, OLD_DRAFT_REFUSED, REFUSAL_TIP } from "../server/fixtures/order_confirm_old_records";
+import {
+  OLD_DRAFT,
+  OLD_DRAFT_GROUP,
+  OLD_DRAFT_REFUSED,
+  REFUSAL_TIP,
+} from "../server/fixtures/order_confirm_old_records";
 
 // The older order confirmation, opened by route with a draft code (its opener in the cart is
 // not built yet): the receiver, the goods by supplier, the coupons, the receiver dialog, the
@@ -32,7 +31,9 @@ async function loaded(page: Page): Promise<void> {
 
 async function currentArguments(page: Page): Promise<unknown> {
   return page.evaluate(
-    () => (window as unknown as { __appNavigator: { current: { arguments: unknown } } }).__appNavigator.current.arguments,
+    () =>
+      (window as unknown as { __appNavigator: { current: { arguments: unknown } } }).__appNavigator.current
+        .arguments,
   );
 }
 
@@ -132,8 +133,12 @@ test("confirm a draft: receiver, goods, coupons, gifts and the submission", asyn
   await page.getByRole("button", { name: "不用了, 谢谢" }).click();
   await expectRoute(page, "/order/detail", { timeout: 10_000 });
   expect(await currentArguments(page)).toEqual({ id: expect.stringMatching(/^PO/) });
-  const [form] = (await (await page.request.get("/__standin/order_confirm_old/submissions")).json()) as Record<string, string>[];
-  expect(JSON.parse(form.sub)).toEqual({ "3310": expect.objectContaining({ id: "ADDR-3310-1", deliverName: "张医生" }) });
+  const [form] = (await (
+    await page.request.get("/__standin/order_confirm_old/submissions")
+  ).json()) as Record<string, string>[];
+  expect(JSON.parse(form.sub)).toEqual({
+    "3310": expect.objectContaining({ id: "ADDR-3310-1", deliverName: "张医生" }),
+  });
 });
 
 test("a refused submission says why and goes home", async ({ page }) => {
@@ -148,7 +153,9 @@ test("a refused submission says why and goes home", async ({ page }) => {
   await expectRoute(page, "/index");
 });
 
-test("a clinic without addresses, a failed preview, a black-grade clinic and a group purchase", async ({ page }) => {
+test("a clinic without addresses, a failed preview, a black-grade clinic and a group purchase", async ({
+  page,
+}) => {
   await startSignedIn(page);
   await page.request.post("/__standin/order_confirm_old/addresses", { data: { agencyId: 3310, none: true } });
   await standInFault(page, { path: PREVIEW, status: 500, times: 1 });
@@ -178,7 +185,9 @@ test("a clinic without addresses, a failed preview, a black-grade clinic and a g
   await page.screenshot({ path: `${SHOTS}/gp-black.png` });
 });
 
-test("a credit-term draft's invoice row: invoicing is on at once, the registration record fills it, the row reads 企业普票", async ({ page }) => {
+test("a credit-term draft's invoice row: invoicing is on at once, the registration record fills it, the row reads 企业普票", async ({
+  page,
+}) => {
   // the one-clinic account keeps no invoice; D3 is on credit terms with every supplier
   await startSignedIn(page);
   await openOld(page, { dfMasterCode: OLD_DRAFT_REFUSED });
@@ -208,9 +217,15 @@ test("a credit-term draft's invoice row: invoicing is on at once, the registrati
   await confirm.click();
   await expectRoute(page, "/order/confirm/old");
   await expect(invoiceRow).toContainText("企业普票");
-  const sent = (await (await page.request.get("/__standin/invoice/sent")).json()) as { path: string; body: Record<string, string> }[];
+  const sent = (await (await page.request.get("/__standin/invoice/sent")).json()) as {
+    path: string;
+    body: Record<string, string>;
+  }[];
   expect(sent.map((s) => s.path)).toEqual(["/api/common/invoice/create"]);
-  expect(sent[0].body).toMatchObject({ invoice_title: "宁波岚禾口腔诊所有限公司", email: "finance@nb-dental.cn" });
+  expect(sent[0].body).toMatchObject({
+    invoice_title: "宁波岚禾口腔诊所有限公司",
+    email: "finance@nb-dental.cn",
+  });
   await expect(page.getByText("请输入正确的邮箱格式")).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/credit-invoice.png` });
 
@@ -218,13 +233,18 @@ test("a credit-term draft's invoice row: invoicing is on at once, the registrati
   await page.getByRole("button", { name: "提交订单" }).click();
   await expect(page.getByText(`该订单 ${REFUSAL_TIP}`)).toBeVisible();
   await expect(page.getByText("此订单是否需要开票？")).toHaveCount(0);
-  const forms = (await (await page.request.get("/__standin/order_confirm_old/submissions")).json()) as Record<string, string>[];
+  const forms = (await (await page.request.get("/__standin/order_confirm_old/submissions")).json()) as Record<
+    string,
+    string
+  >[];
   expect(Object.values(JSON.parse(forms[0].invoiceAddress) as Record<string, unknown>)).toEqual([
     expect.objectContaining({ email: "finance@nb-dental.cn" }),
   ]);
 });
 
-test("submitted over an open order detail: that detail shows the new order, no second one opens", async ({ page }) => {
+test("submitted over an open order detail: that detail shows the new order, no second one opens", async ({
+  page,
+}) => {
   await startSignedIn(page);
   await pushRoute(page, "/order/detail", { id: ORDER_40 });
   const info = page.getByTestId("order-detail").getByTestId("info-card");

@@ -8,23 +8,91 @@ import { startApp } from "./helpers";
 const SHOTS = "test-results/order_coupon";
 
 const coupons = [
-  { id: "K4", counponid: "88", isAble: "0", satisfyCondition: "300.00", deduction: "30", couponDisplayName: "正畸耗材券", codetype: "2", bgImg: "", beginTime: "2027-01-01 00:00:00", endTime: "2027-01-31 23:59:59" },
-  { id: "K1", counponid: "90", isAble: "1", satisfyCondition: "15.00", deduction: "5", couponDisplayName: "", codetype: "1", bgImg: "", beginTime: "2026-12-01 00:00:00", endTime: "2027-01-31 23:59:59" },
-  { id: "K2", counponid: "627", isAble: "1", satisfyCondition: "0", deduction: "12.5", couponDisplayName: "", codetype: "0", bgImg: "", beginTime: "2026-12-01 00:00:00", endTime: "2027-03-31 23:59:59" },
-  { id: "K3", counponid: "91", isAble: "1", satisfyCondition: "20.00", deduction: "3", couponDisplayName: "种植专区券", codetype: "2", bgImg: "", beginTime: "2026-12-20 00:00:00", endTime: "2027-02-28 23:59:59" },
-  { id: "K5", counponid: "92", isAble: "1", satisfyCondition: "0", couponDisplayName: "面额待定券", codetype: "1", bgImg: "", beginTime: "2026-12-20 00:00:00", endTime: "2027-02-28 23:59:59" },
+  {
+    id: "K4",
+    counponid: "88",
+    isAble: "0",
+    satisfyCondition: "300.00",
+    deduction: "30",
+    couponDisplayName: "正畸耗材券",
+    codetype: "2",
+    bgImg: "",
+    beginTime: "2027-01-01 00:00:00",
+    endTime: "2027-01-31 23:59:59",
+  },
+  {
+    id: "K1",
+    counponid: "90",
+    isAble: "1",
+    satisfyCondition: "15.00",
+    deduction: "5",
+    couponDisplayName: "",
+    codetype: "1",
+    bgImg: "",
+    beginTime: "2026-12-01 00:00:00",
+    endTime: "2027-01-31 23:59:59",
+  },
+  {
+    id: "K2",
+    counponid: "627",
+    isAble: "1",
+    satisfyCondition: "0",
+    deduction: "12.5",
+    couponDisplayName: "",
+    codetype: "0",
+    bgImg: "",
+    beginTime: "2026-12-01 00:00:00",
+    endTime: "2027-03-31 23:59:59",
+  },
+  {
+    id: "K3",
+    counponid: "91",
+    isAble: "1",
+    satisfyCondition: "20.00",
+    deduction: "3",
+    couponDisplayName: "种植专区券",
+    codetype: "2",
+    bgImg: "",
+    beginTime: "2026-12-20 00:00:00",
+    endTime: "2027-02-28 23:59:59",
+  },
+  {
+    id: "K5",
+    counponid: "92",
+    isAble: "1",
+    satisfyCondition: "0",
+    couponDisplayName: "面额待定券",
+    codetype: "1",
+    bgImg: "",
+    beginTime: "2026-12-20 00:00:00",
+    endTime: "2027-02-28 23:59:59",
+  },
 ];
 
 /** 10 × 2 and a hot-sale 5 × 1, less 3: 17 counts towards thresholds. */
 const order = {
-  agencyList: [{ supDetailList: [{ detailList: [{ price: 10, orderCnt: 2 }, { price: 5, orderCnt: 1, explosion: true }] }] }],
+  agencyList: [
+    {
+      supDetailList: [
+        {
+          detailList: [
+            { price: 10, orderCnt: 2 },
+            { price: 5, orderCnt: 1, explosion: true },
+          ],
+        },
+      ],
+    },
+  ],
   delPromotion: 3,
 };
 
 async function openCoupons(page: Page, selectedId: string): Promise<void> {
   await page.evaluate(
     ({ list, o, id }) => {
-      const w = window as unknown as { __appNavigator: { push(n: string, a: unknown): Promise<unknown> }; __couponResult?: unknown };
+      const w = window as unknown as {
+        __appNavigator: { push(n: string, a: unknown): Promise<unknown> };
+        __couponResult?: unknown;
+      };
       w.__couponResult = "(open)";
       void w.__appNavigator
         .push("/order/coupon", { coupons: list, selectedId: id, order: o })
@@ -35,9 +103,12 @@ async function openCoupons(page: Page, selectedId: string): Promise<void> {
   await expect(page.getByText("不使用优惠券")).toBeVisible();
 }
 
-const result = (page: Page) => page.evaluate(() => (window as unknown as { __couponResult?: unknown }).__couponResult);
+const result = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __couponResult?: unknown }).__couponResult);
 
-test("the order's coupons: usable first, the threshold toast, ￥-, and the chosen coupon back", async ({ page }) => {
+test("the order's coupons: usable first, the threshold toast, ￥-, and the chosen coupon back", async ({
+  page,
+}) => {
   await startApp(page, { seenToday: true, until: "index" });
   await openCoupons(page, "K1");
   const cards = page.getByTestId("order-coupon");

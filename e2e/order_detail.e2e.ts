@@ -1,11 +1,5 @@
 import { expect, test, type Page } from "./world";
-import {
-  expectRoute,
-  pushRoute,
-  standInFault,
-  startSignedIn,
-  untilSettled,
-} from "./helpers";
+import { expectRoute, pushRoute, standInFault, startSignedIn, untilSettled } from "./helpers";
 import { DRAFT_ZERO } from "../server/fixtures/order_confirm_records";
 import { ORDER_40, ORDER_50, ORDER_70, ORDER_STATUS_FAILS } from "../server/fixtures/order_detail_records";
 import {
@@ -46,7 +40,9 @@ test("the paid zero order opens by 查看订单", async ({ page }) => {
   await expect(detail.getByTestId("info-card")).toContainText("订单编号:");
 });
 
-test("a status-40 order: rows, fold, gifts, prices, invoice, log, title on scroll, actions", async ({ page }) => {
+test("a status-40 order: rows, fold, gifts, prices, invoice, log, title on scroll, actions", async ({
+  page,
+}) => {
   await startSignedIn(page);
   await pushRoute(page, "/order/detail", { id: ORDER_40 });
   const detail = page.getByTestId("order-detail");
@@ -70,7 +66,6 @@ test("a status-40 order: rows, fold, gifts, prices, invoice, log, title on scrol
   await page.mouse.wheel(0, -2000);
   await expect(barTitle).toHaveCSS("opacity", "0");
 
-
   // the first supplier has 5 lines: 3 shown and "展开"
   const supplier = detail.getByTestId("supplier-card").first();
   await expect(supplier).toContainText("(商品种类：6  商品数量：16）");
@@ -92,7 +87,9 @@ test("a status-40 order: rows, fold, gifts, prices, invoice, log, title on scrol
   await gift.getByRole("button", { name: "查看注册证" }).click();
   await expectRoute(page, "/product/detail");
   const licence = await page.evaluate(
-    () => (window as unknown as { __appNavigator: { current: { arguments: unknown } } }).__appNavigator.current.arguments,
+    () =>
+      (window as unknown as { __appNavigator: { current: { arguments: unknown } } }).__appNavigator.current
+        .arguments,
   );
   expect(licence).toEqual({ id: "9001", showLicence: true });
   await page.goBack();
@@ -126,7 +123,9 @@ test("a status-40 order: rows, fold, gifts, prices, invoice, log, title on scrol
   await dialog.getByRole("button", { name: "马上创建" }).click();
   await expectRoute(page, "/draftDetail");
   const args = await page.evaluate(
-    () => (window as unknown as { __appNavigator: { current: { arguments: unknown } } }).__appNavigator.current.arguments,
+    () =>
+      (window as unknown as { __appNavigator: { current: { arguments: unknown } } }).__appNavigator.current
+        .arguments,
   );
   expect(args).toMatchObject({ draftName: "一月补货", draftMasterCode: `DF${ORDER_40.slice(2)}` });
   const sent = (await (await page.request.get("/__standin/order_detail/sent")).json()) as {
@@ -156,7 +155,10 @@ test("去验收 of a delivery with a code and no box id opens the receiving by c
 
 test("an unreadable order and a failing status request", async ({ page }) => {
   await startSignedIn(page);
-  await standInFault(page, { path: `${SVC}/shop/order/detail`, body: { code: "10000", data: { coupon: "满100减10" } } });
+  await standInFault(page, {
+    path: `${SVC}/shop/order/detail`,
+    body: { code: "10000", data: { coupon: "满100减10" } },
+  });
   await pushRoute(page, "/order/detail", { id: ORDER_40 });
   const detail = page.getByTestId("order-detail");
   await expect(detail.getByTestId("invoice-tile")).toHaveText("发票信息不开票");
@@ -174,11 +176,17 @@ test("an unreadable order and a failing status request", async ({ page }) => {
 });
 
 const sentBodies = async (page: Page, path: string) =>
-  ((await (await page.request.get("/__standin/order_detail/sent")).json()) as { sent: { path: string; body: Record<string, unknown> }[] }).sent
+  (
+    (await (await page.request.get("/__standin/order_detail/sent")).json()) as {
+      sent: { path: string; body: Record<string, unknown> }[];
+    }
+  ).sent
     .filter((s) => s.path === path)
     .map((s) => s.body);
 
-test("an unpaid order: deadline, gifts, coupons, receiver, 去支付 to the payment page, 取消订单 with its wait", async ({ page }) => {
+test("an unpaid order: deadline, gifts, coupons, receiver, 去支付 to the payment page, 取消订单 with its wait", async ({
+  page,
+}) => {
   await startSignedIn(page);
   await pushRoute(page, "/order/detail", { id: ORDER_UNPAID });
   const detail = page.getByTestId("order-detail");
@@ -227,7 +235,9 @@ test("an unpaid order: deadline, gifts, coupons, receiver, 去支付 to the paym
   await expectRoute(page, "/coupon/select");
   await page.getByRole("button", { name: "返回" }).first().click();
   await expectRoute(page, "/order/detail");
-  await expect.poll(async () => (await sentBodies(page, "orderUnpaidGiftInfo")).map((b) => b.bolInit)).toEqual([true, false]);
+  await expect
+    .poll(async () => (await sentBodies(page, "orderUnpaidGiftInfo")).map((b) => b.bolInit))
+    .toEqual([true, false]);
 
   // 找人代付: the amount a friend is asked to pay
   await bar.getByRole("button", { name: "找人代付" }).click();
@@ -264,7 +274,11 @@ test("an unpaid order: deadline, gifts, coupons, receiver, 去支付 to the paym
 
 test("another unpaid order cancels at once; a refused payment says why and stays", async ({ page }) => {
   await startSignedIn(page);
-  await standInFault(page, { path: "/api/order/payCur", body: { code: "0", msg: "订单已超时，请重新下单", data: null }, times: 1 });
+  await standInFault(page, {
+    path: "/api/order/payCur",
+    body: { code: "0", msg: "订单已超时，请重新下单", data: null },
+    times: 1,
+  });
   await pushRoute(page, "/order/detail", { id: ORDER_UNPAID_CANCELS });
   const detail = page.getByTestId("order-detail");
   await expect(detail.getByTestId("price-card")).toContainText("346.50");
@@ -288,12 +302,16 @@ test("another unpaid order cancels at once; a refused payment says why and stays
   await expect(page.getByTestId("bottom-bar")).toHaveCount(0);
 });
 
-test("查看线下对公打款信息 opens the suppliers' transfer details once they load, asked once", async ({ page, context }) => {
+test("查看线下对公打款信息 opens the suppliers' transfer details once they load, asked once", async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   const previews: string[] = [];
   page.on("request", (r) => {
     const url = new URL(r.url());
-    if (url.pathname === `${SVC}/shop/trade/snapshot/supplierPreview`) previews.push(url.searchParams.get("poCode") ?? "");
+    if (url.pathname === `${SVC}/shop/trade/snapshot/supplierPreview`)
+      previews.push(url.searchParams.get("poCode") ?? "");
   });
   await startSignedIn(page);
   await pushRoute(page, "/order/detail", { id: ORDER_TRANSFER_REPORTED });
@@ -303,7 +321,11 @@ test("查看线下对公打款信息 opens the suppliers' transfer details once 
   await expect(detail.getByTestId("status-block")).not.toContainText("联系客服");
 
   // the accounts fail to load: the message, no dialog
-  await standInFault(page, { path: `${SVC}/shop/trade/snapshot/supplierPreview`, body: { code: "500", content: "打款信息暂时无法获取", data: null }, times: 1 });
+  await standInFault(page, {
+    path: `${SVC}/shop/trade/snapshot/supplierPreview`,
+    body: { code: "500", content: "打款信息暂时无法获取", data: null },
+    times: 1,
+  });
   await link.click();
   await expect(page.getByText("打款信息暂时无法获取")).toBeVisible();
   expect(previews).toEqual([ORDER_TRANSFER_REPORTED]);

@@ -1,11 +1,5 @@
 import { expect, test, type Page } from "./world";
-import {
-  expectRoute,
-  pushRoute,
-  standInFault,
-  startSignedIn,
-  untilSettled,
-} from "./helpers";
+import { expectRoute, pushRoute, standInFault, startSignedIn, untilSettled } from "./helpers";
 import { MASTER_WITH_ORDERS, ORDER_INVOICED } from "../server/fixtures/order_invoice_records";
 
 // An order's invoices from its detail: the amounts, the settings folded behind "展开全部", a
@@ -20,7 +14,9 @@ async function openOrder(page: Page): Promise<void> {
   await expect(page.getByTestId("order-detail").getByTestId("status-block")).toContainText("已完成");
 }
 
-test("the invoice row opens the order's invoices: amounts, settings, status dialog, PDF", async ({ page }) => {
+test("the invoice row opens the order's invoices: amounts, settings, status dialog, PDF", async ({
+  page,
+}) => {
   await startSignedIn(page);
   await openOrder(page);
   const tile = page.getByTestId("invoice-tile");
@@ -53,7 +49,9 @@ test("the invoice row opens the order's invoices: amounts, settings, status dial
   await expect(page.getByRole("button", { name: "知道了" })).toHaveCount(0);
   await cards.nth(0).getByTestId("invoice-status").click();
   const ok = page.getByRole("button", { name: "知道了" });
-  await expect(page.getByText("请在电脑端【岚禾德商城-采购系统财务管理-发票核销】模块进行核对")).toBeVisible();
+  await expect(
+    page.getByText("请在电脑端【岚禾德商城-采购系统财务管理-发票核销】模块进行核对"),
+  ).toBeVisible();
   await ok.click();
   await expect(ok).toHaveCount(0);
 
@@ -64,9 +62,15 @@ test("the invoice row opens the order's invoices: amounts, settings, status dial
   await expect(page.getByTestId("pdf-view").getByTestId("pdf-page").first()).toBeVisible();
 });
 
-test("an invoice's details: orders behind the chevron; a failed load asks to connect again", async ({ page }) => {
+test("an invoice's details: orders behind the chevron; a failed load asks to connect again", async ({
+  page,
+}) => {
   await startSignedIn(page);
-  await standInFault(page, { path: `${REST}/shop/print/invoice/detail`, body: { code: "500", content: "系统繁忙" }, times: 1 });
+  await standInFault(page, {
+    path: `${REST}/shop/print/invoice/detail`,
+    body: { code: "500", content: "系统繁忙" },
+    times: 1,
+  });
   await pushRoute(page, "/InvoiceDetails", { masterId: MASTER_WITH_ORDERS });
   const details = page.getByTestId("invoice-details");
   await expect(details.getByText("网络连接失败")).toBeVisible();
@@ -90,7 +94,9 @@ test("an invoice's details: orders behind the chevron; a failed load asks to con
   await expect(groups).toHaveCount(2);
 });
 
-test("rework: 返工 opens the sheet, a chosen piece is sent, the record page adds another", async ({ page }) => {
+test("rework: 返工 opens the sheet, a chosen piece is sent, the record page adds another", async ({
+  page,
+}) => {
   await startSignedIn(page);
   await openOrder(page);
   await page.getByRole("button", { name: "展开" }).click();

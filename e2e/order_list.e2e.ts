@@ -75,9 +75,12 @@ const topArguments = (page: Page) =>
     const nav = (window as unknown as { __appNavigator: { stack: { arguments: unknown }[] } }).__appNavigator;
     return nav.stack[nav.stack.length - 1].arguments;
   });
-const types = (sent: Sent[]) => sent.filter((s) => s.path === ORDER_LIST).map((s) => `${s.query.type}:${s.query.searchKey}`);
+const types = (sent: Sent[]) =>
+  sent.filter((s) => s.path === ORDER_LIST).map((s) => `${s.query.type}:${s.query.searchKey}`);
 
-test("待付款 from the mine tab: its first page, a search of this tab only, the detail and back, a cancel there, a failing and an empty search", async ({ page }) => {
+test("待付款 from the mine tab: its first page, a search of this tab only, the detail and back, a cancel there, a failing and an empty search", async ({
+  page,
+}) => {
   const errors = watchPageErrors(page);
   const sent = recordLists(page);
   await start(page);
@@ -91,7 +94,10 @@ test("待付款 from the mine tab: its first page, a search of this tab only, th
 
   await expect(tab(page, "待付款")).toHaveAttribute("aria-selected", "true");
   await expect(pane(page, 1).getByTestId("order-card").first()).toBeVisible();
-  expect(sent[0]).toMatchObject({ path: ORDER_LIST, query: { page: "1", pageSize: "15", type: "UNPAYED", searchKey: "" } });
+  expect(sent[0]).toMatchObject({
+    path: ORDER_LIST,
+    query: { page: "1", pageSize: "15", type: "UNPAYED", searchKey: "" },
+  });
   expect(sent).toHaveLength(1);
   await expect(list(page).getByTestId("order-list-banner").locator("img")).toBeVisible();
   await untilPicturesLoaded(page);
@@ -158,7 +164,11 @@ test("待付款 from the mine tab: its first page, a search of this tab only, th
   const rows = await pane(page, 1).getByTestId("order-card").count();
   expect(rows).toBeGreaterThan(0);
   sent.length = 0;
-  await standInFault(page, { path: ORDER_LIST, body: { code: "0", msg: "订单服务繁忙，请稍后再试", data: null }, times: 1 });
+  await standInFault(page, {
+    path: ORDER_LIST,
+    body: { code: "0", msg: "订单服务繁忙，请稍后再试", data: null },
+    times: 1,
+  });
   await search.fill("PO2");
   await expect(page.getByText("订单服务繁忙，请稍后再试")).toBeVisible();
   // the failed search is the only call since
@@ -187,7 +197,9 @@ test("older inventory: four tabs, its deliveries by pageNo 0 with 查看物流 a
   await expectRoute(page, "/order/list");
   await expect(list(page).getByRole("tab")).toHaveText(["全部", "待付款", "待发货", "待验收"]);
   await expect(tab(page, "待验收")).toHaveAttribute("aria-selected", "true");
-  await expect.poll(() => sent.find((s) => s.path === OLD_RECEIVE)?.query).toMatchObject({ pageNo: "0", pageSize: "15" });
+  await expect
+    .poll(() => sent.find((s) => s.path === OLD_RECEIVE)?.query)
+    .toMatchObject({ pageNo: "0", pageSize: "15" });
 
   const delivered = pane(page, 3).getByTestId("order-card").filter({ hasText: "DO202612260001" });
   await expect(delivered.getByRole("button")).toHaveText(["", "", "查看物流", "去验收"]);
@@ -209,7 +221,9 @@ test("older inventory: four tabs, its deliveries by pageNo 0 with 查看物流 a
   expect(errors).toEqual([]);
 });
 
-test("newer inventory: five tabs, 已验收 rows with 查看分箱单; an empty tab; the list scrolls on", async ({ page }) => {
+test("newer inventory: five tabs, 已验收 rows with 查看分箱单; an empty tab; the list scrolls on", async ({
+  page,
+}) => {
   const errors = watchPageErrors(page);
   const sent = recordLists(page);
   await start(page);
@@ -227,7 +241,9 @@ test("newer inventory: five tabs, 已验收 rows with 查看分箱单; an empty 
   const scroll = pane(page, 4).getByTestId("refresh-more-list");
   await scroll.hover();
   await page.mouse.wheel(0, 4000);
-  await expect.poll(() => sent.filter((s) => s.path === RECEIVED).map((s) => s.query.pageNum)).toEqual(["1", "2"]);
+  await expect
+    .poll(() => sent.filter((s) => s.path === RECEIVED).map((s) => s.query.pageNum))
+    .toEqual(["1", "2"]);
   await expect(list(page).getByTestId("order-list-header")).toHaveClass(/collapsed/);
   await untilSettled(list(page).getByTestId("order-list-header"));
   await page.screenshot({ path: `${SHOTS}/collapsed.png` });

@@ -20,10 +20,13 @@ import { GIFT_ONLY_SUPPLIER } from "../server/fixtures/created_order_records";
 const SHOTS = "test-results/order-unpaid-flow";
 
 async function typePassword(page: Page, password: string): Promise<void> {
-  for (const [i, d] of [...password].entries()) await page.getByRole("textbox", { name: `第${i + 1}位` }).fill(d);
+  for (const [i, d] of [...password].entries())
+    await page.getByRole("textbox", { name: `第${i + 1}位` }).fill(d);
 }
 
-test("a submitted order left unpaid: its detail, a refused payment, then 去支付 and the balance end on /paySuccess", async ({ page }) => {
+test("a submitted order left unpaid: its detail, a refused payment, then 去支付 and the balance end on /paySuccess", async ({
+  page,
+}) => {
   const errors = watchPageErrors(page, { skip: FAILED_LOAD });
   await startSignedIn(page);
   await pushRoute(page, "/order/confirm", [DRAFT_CREDIT]);
@@ -60,7 +63,11 @@ test("a submitted order left unpaid: its detail, a refused payment, then 去支�
   await page.screenshot({ path: `${SHOTS}/unpaid-gifts.png` });
 
   // a refused payment says why and stays on the detail
-  await standInFault(page, { path: "/api/order/payCur", body: { code: "0", msg: "订单正在结算，请稍后再试", data: null }, times: 1 });
+  await standInFault(page, {
+    path: "/api/order/payCur",
+    body: { code: "0", msg: "订单正在结算，请稍后再试", data: null },
+    times: 1,
+  });
   await bar.getByRole("button", { name: "去支付" }).click();
   await expect(page.getByText("订单正在结算，请稍后再试")).toBeVisible();
   await expectRoute(page, "/order/detail");
@@ -70,9 +77,17 @@ test("a submitted order left unpaid: its detail, a refused payment, then 去支�
   await expectRoute(page, "/payment_page");
   await expect(page.getByTestId("payment-header")).toContainText("￥312.00");
   // the confirmation's payment (JSON), then the detail's (form fields, the coupons as a JSON text)
-  const sent = (await (await page.request.get("/__standin/order_confirm/sent")).json()) as { payments: { path: string; body: Record<string, unknown> }[] };
+  const sent = (await (await page.request.get("/__standin/order_confirm/sent")).json()) as {
+    payments: { path: string; body: Record<string, unknown> }[];
+  };
   expect(sent.payments.map((p) => p.path)).toEqual(["payCur", "payCur"]);
-  expect(sent.payments[1].body).toMatchObject({ poCode: "PO202612270901", code: "SO202612270901", sourceType: "APP", payAmount: 312, selectedSkuCoupons: "[]" });
+  expect(sent.payments[1].body).toMatchObject({
+    poCode: "PO202612270901",
+    code: "SO202612270901",
+    sourceType: "APP",
+    payAmount: 312,
+    selectedSkuCoupons: "[]",
+  });
   await page.getByRole("radio", { name: "余额支付" }).click();
   await page.getByRole("button", { name: "确认" }).click();
   await typePassword(page, "258013");

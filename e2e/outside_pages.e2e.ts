@@ -31,7 +31,9 @@ async function backHome(page: Page): Promise<void> {
     .toBe(true);
 }
 
-test("the community square and the activity calendar open stand-in pages with one title bar; back comes home and still warns once", async ({ page }) => {
+test("the community square and the activity calendar open stand-in pages with one title bar; back comes home and still warns once", async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await startOnHome(page);
 
@@ -59,7 +61,9 @@ test("the community square and the activity calendar open stand-in pages with on
   expect(errors).toEqual([]);
 });
 
-test("a copy of the app framed by a page of its own origin draws a notice instead of starting", async ({ page }) => {
+test("a copy of the app framed by a page of its own origin draws a notice instead of starting", async ({
+  page,
+}) => {
   await resetStandIn(page);
   await agreeBeforeStart(page);
   await page.goto("/standin-web/page2.html");
@@ -74,7 +78,10 @@ test("a copy of the app framed by a page of its own origin draws a notice instea
   await expect(copy.getByTestId("splash")).toHaveCount(0);
 });
 
-test("a mouse click on the floating customer-service button opens the customer service", async ({ browser, baseURL }) => {
+test("a mouse click on the floating customer-service button opens the customer service", async ({
+  browser,
+  baseURL,
+}) => {
   // a desktop browser: a mouse, no touch
   const context = await browser.newContext({
     baseURL,

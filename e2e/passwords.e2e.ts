@@ -1,12 +1,5 @@
 import { expect, test, type Page } from "./world";
-import {
-  expectRoute,
-  signInWithPassword,
-  standInFault,
-  startApp,
-  watchPageErrors,
-  ZHAO,
-} from "./helpers";
+import { expectRoute, signInWithPassword, standInFault, startApp, watchPageErrors, ZHAO } from "./helpers";
 
 // The password pages from the settings of a signed-in clinic user: the login password (phone
 // from the service, the captcha page, the image code the first SMS request asks for, the SMS

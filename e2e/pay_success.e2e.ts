@@ -1,12 +1,5 @@
 import { expect, test, type Page } from "./world";
-import {
-  answered,
-  expectRoute,
-  pushRoute,
-  standInFault,
-  startSignedIn,
-  untilSettled,
-} from "./helpers";
+import { answered, expectRoute, pushRoute, standInFault, startSignedIn, untilSettled } from "./helpers";
 import { DRAFT_ZERO } from "../server/fixtures/order_confirm_records";
 
 // The pay-success page after the zero-amount order: the pop-up advertisement closed, then the
@@ -36,11 +29,15 @@ async function sent(page: Page): Promise<Sent> {
 
 async function stackNames(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    (window as unknown as { __appNavigator: { stack: { name: string }[] } }).__appNavigator.stack.map((r) => r.name),
+    (window as unknown as { __appNavigator: { stack: { name: string }[] } }).__appNavigator.stack.map(
+      (r) => r.name,
+    ),
   );
 }
 
-test("the pop-up, the rating once, the coupons and the points; 查看订单 replaces the page", async ({ page }) => {
+test("the pop-up, the rating once, the coupons and the points; 查看订单 replaces the page", async ({
+  page,
+}) => {
   await startSignedIn(page);
   await page.evaluate(() => window.__lanhedeTest!.useRatingVariant(0));
   await payZeroOrder(page);
@@ -63,7 +60,12 @@ test("the pop-up, the rating once, the coupons and the points; 查看订单 repl
   await expect(rating).toBeHidden();
   const s = await sent(page);
   expect(s.ratings).toHaveLength(1);
-  expect(s.ratings[0]).toEqual({ evaluateType: 1, orderCode: expect.any(String), evaluateGrade: 4, userType: "oldFront" });
+  expect(s.ratings[0]).toEqual({
+    evaluateType: 1,
+    orderCode: expect.any(String),
+    evaluateGrade: 4,
+    userType: "oldFront",
+  });
   const orderCode = s.ratings[0].orderCode as string;
 
   await expect(page.getByText("天降神券")).toBeVisible();
@@ -82,18 +84,32 @@ test("the pop-up, the rating once, the coupons and the points; 查看订单 repl
   expect(await stackNames(page)).toEqual(["/index", "/order/detail"]);
   expect(
     await page.evaluate(
-      () => (window as unknown as { __appNavigator: { current: { arguments: unknown } } }).__appNavigator.current.arguments,
+      () =>
+        (window as unknown as { __appNavigator: { current: { arguments: unknown } } }).__appNavigator.current
+          .arguments,
     ),
   ).toEqual({ id: orderCode });
 });
 
 test("a failing coupons-and-points answer leaves the cards hidden; 返回首页 goes home", async ({ page }) => {
   await startSignedIn(page);
-  await standInFault(page, { path: `${SVC}/add/manage/getPage`, body: { code: "10000", content: "", data: [] } });
-  await standInFault(page, { path: `${SVC}/shop/integral/get/order`, body: { code: "500", content: "服务繁忙", data: null } });
-  await standInFault(page, { path: `${SVC}/order/sourceType`, body: { code: "10000", content: "", data: 1 } });
+  await standInFault(page, {
+    path: `${SVC}/add/manage/getPage`,
+    body: { code: "10000", content: "", data: [] },
+  });
+  await standInFault(page, {
+    path: `${SVC}/shop/integral/get/order`,
+    body: { code: "500", content: "服务繁忙", data: null },
+  });
+  await standInFault(page, {
+    path: `${SVC}/order/sourceType`,
+    body: { code: "10000", content: "", data: 1 },
+  });
   // the page asks for the order's coupons and points and its source type after a short delay
-  const answers = Promise.all([answered(page, `${SVC}/shop/integral/get/order`), answered(page, `${SVC}/order/sourceType`)]);
+  const answers = Promise.all([
+    answered(page, `${SVC}/shop/integral/get/order`),
+    answered(page, `${SVC}/order/sourceType`),
+  ]);
   await payZeroOrder(page);
   await expect(page.getByText("支付成功")).toBeVisible();
   await answers;
@@ -108,7 +124,10 @@ test("a failing coupons-and-points answer leaves the cards hidden; 返回首页 
 
 test("kind 1 leads to the account; an empty coupon list and no points", async ({ page }) => {
   await startSignedIn(page);
-  await standInFault(page, { path: `${SVC}/add/manage/getPage`, body: { code: "10000", content: "", data: [] } });
+  await standInFault(page, {
+    path: `${SVC}/add/manage/getPage`,
+    body: { code: "10000", content: "", data: [] },
+  });
   await standInFault(page, {
     path: `${SVC}/shop/integral/get/order`,
     body: { code: "10000", content: "", data: { getIntegral: 0, couponList: [] } },
@@ -128,14 +147,16 @@ test("kind 1 leads to the account; an empty coupon list and no points", async ({
   expect(await stackNames(page)).toEqual(["/index", "/userCenter/Balance"]);
 });
 
-test("the sheet at half height: 支付已完成, the bottom ad, 限时挑战; 完成 opens the page over the first", async ({ page }) => {
+test("the sheet at half height: 支付已完成, the bottom ad, 限时挑战; 完成 opens the page over the first", async ({
+  page,
+}) => {
   await startSignedIn(page);
   await pushRoute(page, "/order/confirm", [DRAFT_ZERO]);
   await expectRoute(page, "/order/confirm");
   await page.evaluate(() =>
-    (window as unknown as { __lanhedeTest: { openPaySuccessSheet(code: string): void } }).__lanhedeTest.openPaySuccessSheet(
-      "PO202612270960",
-    ),
+    (
+      window as unknown as { __lanhedeTest: { openPaySuccessSheet(code: string): void } }
+    ).__lanhedeTest.openPaySuccessSheet("PO202612270960"),
   );
   const sheet = page.getByTestId("pay-success-sheet");
   await expect(sheet.getByText("支付已完成")).toBeVisible();

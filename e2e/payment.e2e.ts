@@ -33,7 +33,13 @@ async function start(page: Page, fake = true): Promise<void> {
   if (fake) await page.evaluate(() => window.__lanhedeTest!.useFakePayments());
 }
 
-const payOrderO1 = { argAmount: AMOUNT_O1, orderMasterCode: ORDER_O1, argPaymentId: PAYMENT_PAY1, argBolCredit: false, argHasPayLimit: "0" };
+const payOrderO1 = {
+  argAmount: AMOUNT_O1,
+  orderMasterCode: ORDER_O1,
+  argPaymentId: PAYMENT_PAY1,
+  argBolCredit: false,
+  argHasPayLimit: "0",
+};
 
 async function openPayment(page: Page, args: Record<string, unknown> = payOrderO1): Promise<void> {
   await pushRoute(page, "/payment_page", args);
@@ -44,7 +50,11 @@ const paymentCalls = (page: Page) => page.evaluate(() => window.__lanhedeTest!.p
 const setPayState = (page: Page, payment: string, status: string | null) =>
   page.request.post("/__standin/payment/state", { data: { payment, status } });
 const stackNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __appNavigator: { stack: { name: string }[] } }).__appNavigator.stack.map((r) => r.name));
+  page.evaluate(() =>
+    (window as unknown as { __appNavigator: { stack: { name: string }[] } }).__appNavigator.stack.map(
+      (r) => r.name,
+    ),
+  );
 
 /** The app goes to the payment app and comes back: the page is hidden and shown again. */
 async function leaveAndReturn(page: Page): Promise<void> {
@@ -66,7 +76,9 @@ function countPolls(page: Page): () => number {
 
 const method = (page: Page, name: string) => page.getByRole("radio", { name });
 
-test("a created order: UnionPay hand-off, one query on return, the sheet dragged down to /paySuccess", async ({ page }) => {
+test("a created order: UnionPay hand-off, one query on return, the sheet dragged down to /paySuccess", async ({
+  page,
+}) => {
   const errors = watchPageErrors(page, { skip: FAILED_LOAD });
   await start(page, false);
   await pushRoute(page, "/order/confirm", [DRAFT_CREDIT]);
@@ -90,10 +102,18 @@ test("a created order: UnionPay hand-off, one query on return, the sheet dragged
   await page.getByRole("button", { name: "确认" }).dblclick();
   // UnionPay is handed the transaction number the payment service gave, once
   await expect.poll(() => page.evaluate(() => window.__lanhedeTest!.paymentHandOffs())).toHaveLength(1);
-  const handed = (await (await page.request.get("/__standin/payment_methods/handed")).json()) as { handOffs: { data: string }[] };
+  const handed = (await (await page.request.get("/__standin/payment_methods/handed")).json()) as {
+    handOffs: { data: string }[];
+  };
   expect(handed.handOffs).toHaveLength(1);
   expect(await page.evaluate(() => window.__lanhedeTest!.paymentHandOffs())).toEqual([
-    { app: "union", call: { method: "startPay", args: { tn: handed.handOffs[0].data, mode: "00", scheme: expect.any(String) } } },
+    {
+      app: "union",
+      call: {
+        method: "startPay",
+        args: { tn: handed.handOffs[0].data, mode: "00", scheme: expect.any(String) },
+      },
+    },
   ]);
   await setPayState(page, "PAY202612270901", "PAID_SUCCESS");
   await leaveAndReturn(page);
@@ -114,10 +134,13 @@ test("a created order: UnionPay hand-off, one query on return, the sheet dragged
 });
 
 async function typePassword(page: Page, password: string): Promise<void> {
-  for (const [i, d] of [...password].entries()) await page.getByRole("textbox", { name: `第${i + 1}位` }).fill(d);
+  for (const [i, d] of [...password].entries())
+    await page.getByRole("textbox", { name: `第${i + 1}位` }).fill(d);
 }
 
-test("余额支付: the trade password, a wrong one refused and closed, the right one shows the sheet, 完成 opens /paySuccess", async ({ page }) => {
+test("余额支付: the trade password, a wrong one refused and closed, the right one shows the sheet, 完成 opens /paySuccess", async ({
+  page,
+}) => {
   const errors = watchPageErrors(page, { skip: FAILED_LOAD });
   await start(page, false);
   await openPayment(page);
@@ -160,7 +183,10 @@ test("the credit row by its flag, the balance card gone under a pay limit", asyn
   await expect(method(page, "云闪付")).toHaveAttribute("aria-checked", "false");
 });
 
-test("offline transfer: the supplier dialog with its QR, the copied details, 确认 opens the order detail", async ({ page, context }) => {
+test("offline transfer: the supplier dialog with its QR, the copied details, 确认 opens the order detail", async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await start(page, false);
   await openPayment(page);
@@ -192,11 +218,20 @@ test("offline transfer: the supplier dialog with its QR, the copied details, 确
   expect(handed.transfers).toHaveLength(1);
   expect(handed.transfers[0]).toMatchObject({
     path: "downPay",
-    fields: { poCode: ORDER_O1, payAmount: "100.00", couponId: "7101", couponMoney: "30", code: "SO1", isQel: "1" },
+    fields: {
+      poCode: ORDER_O1,
+      payAmount: "100.00",
+      couponId: "7101",
+      couponMoney: "30",
+      code: "SO1",
+      isQel: "1",
+    },
   });
 });
 
-test("a result still in progress (or a failing query) waits for 重新查询, which then shows the sheet", async ({ page }) => {
+test("a result still in progress (or a failing query) waits for 重新查询, which then shows the sheet", async ({
+  page,
+}) => {
   await start(page);
   await openPayment(page);
   const polls = countPolls(page);
@@ -217,7 +252,6 @@ test("a result still in progress (or a failing query) waits for 重新查询, wh
   await expect(page.getByTestId("pay-success-sheet")).toBeVisible();
   expect(polls()).toBe(3);
   expect(await paymentCalls(page)).toHaveLength(1);
-
 });
 
 test("a definite failure says 支付失败 and the order can be paid again", async ({ page }) => {

@@ -10,7 +10,11 @@ const SHOTS = "test-results/payment_behalf";
 const ORDER = "PO202612272001";
 const order = {
   agencyList: [
-    { supDetailList: [{ detailList: [{ productNameCn: "光固化树脂", specName: "A2", orderCnt: 2, salesUnitName: "支" }] }] },
+    {
+      supDetailList: [
+        { detailList: [{ productNameCn: "光固化树脂", specName: "A2", orderCnt: 2, salesUnitName: "支" }] },
+      ],
+    },
   ],
 };
 
@@ -48,7 +52,10 @@ test("a refused ticket toasts its message and shows no share card", async ({ pag
 
 test("a lost ticket call says so and shows no share card", async ({ page }) => {
   await startApp(page, { seenToday: true, token: "standin-token-clinic", until: "index" });
-  await standInFault(page, { path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/order/getAgentPaymentCode", status: 502 });
+  await standInFault(page, {
+    path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/order/getAgentPaymentCode",
+    status: 502,
+  });
   await pushRoute(page, "/payment/behalf", { poCode: ORDER, amount: "1288.00", order });
   await expect(page.getByText("代付金额")).toBeVisible();
   await expect(page.getByText("请求失败")).toBeVisible();

@@ -19,29 +19,46 @@ const BALANCE = 5;
 const UNION = 3;
 const CPCN = "/rest/payment-service/cpcn/payment";
 
-type Hooks = { __lanhedeTest: { payWith(t: number, a: unknown): Promise<boolean | null>; paymentHandOffs(): Promise<unknown[]> } };
+type Hooks = {
+  __lanhedeTest: {
+    payWith(t: number, a: unknown): Promise<boolean | null>;
+    paymentHandOffs(): Promise<unknown[]>;
+  };
+};
 
 async function start(page: Page): Promise<void> {
   await resetStandIn(page);
   await agreeBeforeStart(page);
   await seenTodayBeforeStart(page);
   // no coupon gift nor member upgrade at the sign-in: their dialogs would cover the payment's
-  await standInFault(page, { path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/coupon/recommend", body: { code: "10000", data: [] } });
-  await standInFault(page, { path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/vip/upgradeAlert", body: { code: "10000", data: null } });
+  await standInFault(page, {
+    path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/coupon/recommend",
+    body: { code: "10000", data: [] },
+  });
+  await standInFault(page, {
+    path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/vip/upgradeAlert",
+    body: { code: "10000", data: null },
+  });
   await page.goto("/");
   await signInWithPassword(page);
 }
 
 /** Starts a payment without waiting; the returned promise gives what `pay` resolved with. */
 function pay(page: Page, type: number): Promise<boolean | null> {
-  return page.evaluate((t) => (window as unknown as Hooks).__lanhedeTest.payWith(t, { paymentId: "PAY1" }), type);
+  return page.evaluate(
+    (t) => (window as unknown as Hooks).__lanhedeTest.payWith(t, { paymentId: "PAY1" }),
+    type,
+  );
 }
 
 async function typePassword(page: Page, password: string): Promise<void> {
-  for (const [i, d] of [...password].entries()) await page.getByRole("textbox", { name: `第${i + 1}位` }).fill(d);
+  for (const [i, d] of [...password].entries())
+    await page.getByRole("textbox", { name: `第${i + 1}位` }).fill(d);
 }
 
-test("the balance payment asks for the trade password, refuses a wrong one and pays with the right one", async ({ page }) => {
+test("the balance payment asks for the trade password, refuses a wrong one and pays with the right one", async ({
+  page,
+}) => {
   const errors = watchPageErrors(page);
   await start(page);
 
@@ -67,7 +84,10 @@ test("the balance payment asks for the trade password, refuses a wrong one and p
   const handed = (await (await page.request.get("/__standin/payment_methods/handed")).json()) as {
     payments: { paymentId: string; status: string; paidBy: string }[];
   };
-  expect(handed.payments.find((p) => p.paymentId === "PAY1")).toMatchObject({ status: "PAID_SUCCESS", paidBy: "balance" });
+  expect(handed.payments.find((p) => p.paymentId === "PAY1")).toMatchObject({
+    status: "PAID_SUCCESS",
+    paidBy: "balance",
+  });
   expect(errors).toEqual([]);
 });
 
@@ -76,10 +96,18 @@ test("UnionPay gets the stand-in's transaction number, and is not started withou
   await start(page);
 
   expect(await pay(page, UNION)).toBeNull();
-  const handed = (await (await page.request.get("/__standin/payment_methods/handed")).json()) as { handOffs: { data: string }[] };
+  const handed = (await (await page.request.get("/__standin/payment_methods/handed")).json()) as {
+    handOffs: { data: string }[];
+  };
   const hooks = () => page.evaluate(() => (window as unknown as Hooks).__lanhedeTest.paymentHandOffs());
   expect(await hooks()).toEqual([
-    { app: "union", call: { method: "startPay", args: { tn: handed.handOffs[0].data, mode: "00", scheme: expect.any(String) } } },
+    {
+      app: "union",
+      call: {
+        method: "startPay",
+        args: { tn: handed.handOffs[0].data, mode: "00", scheme: expect.any(String) },
+      },
+    },
   ]);
 
   await standInFault(page, { path: CPCN, body: { code: "10000", content: "成功", data: "" }, times: 1 });

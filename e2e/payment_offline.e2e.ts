@@ -14,7 +14,10 @@ import {
 
 const SHOTS = "test-results/payment_offline";
 
-type VoucherWindow = Window & { __voucher: unknown; __appNavigator: { push(n: string, a: unknown): Promise<unknown> } };
+type VoucherWindow = Window & {
+  __voucher: unknown;
+  __appNavigator: { push(n: string, a: unknown): Promise<unknown> };
+};
 
 async function open(page: Page, order: Record<string, unknown>): Promise<void> {
   await startApp(page, { seenToday: true, token: "standin-token-clinic", until: "index" });
@@ -46,14 +49,24 @@ test("the payee copied, the reported transfer sent, the page closes with true", 
 
   await payee.getByRole("button", { name: "复制信息" }).click();
   await expect(page.getByText("复制成功")).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^待收款金额：326\.50元\n收款公司：.+\n账号：\d+\n开户行：.+$/);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+    /^待收款金额：326\.50元\n收款公司：.+\n账号：\d+\n开户行：.+$/,
+  );
 
   await page.getByRole("button", { name: "提交凭证" }).click();
   await expect.poll(() => result(page)).toBe(true);
   await expect(page.getByText("收款信息")).toHaveCount(0);
-  const sent = (await (await page.request.get("/__standin/payment_offline/sent")).json()) as Record<string, string>[];
+  const sent = (await (await page.request.get("/__standin/payment_offline/sent")).json()) as Record<
+    string,
+    string
+  >[];
   expect(sent).toHaveLength(1);
-  expect(sent[0]).toMatchObject({ poCode: ORDER_VOUCHER, toMoney: "128.50", payAmount: "326.50", couponId: "CP-300-20" });
+  expect(sent[0]).toMatchObject({
+    poCode: ORDER_VOUCHER,
+    toMoney: "128.50",
+    payAmount: "326.50",
+    couponId: "CP-300-20",
+  });
 });
 
 test("an empty amount is stopped; a refused voucher and a lost call keep the page open", async ({ page }) => {

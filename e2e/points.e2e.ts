@@ -29,7 +29,9 @@ async function untilTilesShown(page: Page): Promise<void> {
     .poll(() =>
       page
         .getByTestId("points-tiles")
-        .evaluate((el) => [...el.querySelectorAll("img")].every((img) => getComputedStyle(img).opacity === "1")),
+        .evaluate((el) =>
+          [...el.querySelectorAll("img")].every((img) => getComputedStyle(img).opacity === "1"),
+        ),
     )
     .toBe(true);
 }
@@ -63,7 +65,9 @@ test("points page of a gold member: balance, multiplier, tiles with their indica
   const tiles = page.getByTestId("points-tiles");
   await expect(tiles.getByRole("button")).toHaveCount(9);
   await expect(tiles.getByTestId("points-tile-column")).toHaveCount(5);
-  await expect(tiles.getByTestId("points-tile-column").last().getByTestId("points-tile-empty")).toHaveCount(1);
+  await expect(tiles.getByTestId("points-tile-column").last().getByTestId("points-tile-empty")).toHaveCount(
+    1,
+  );
   const thumb = page.getByTestId("points-tile-thumb");
   await expect(thumb).toHaveCSS("width", "56px");
   await expect(thumb).toHaveCSS("left", "0px");
@@ -73,7 +77,9 @@ test("points page of a gold member: balance, multiplier, tiles with their indica
   await expect(rows).toHaveCount(1);
   await expect(rows.locator("[data-channel]")).toHaveCount(4);
   await expect(rows.getByRole("button")).toHaveCount(2);
-  const widths = await rows.locator("[data-channel]").evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
+  const widths = await rows
+    .locator("[data-channel]")
+    .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
   expect(new Set(widths).size).toBe(1);
   await untilTilesShown(page);
   await page.screenshot({ path: "test-results/points-page-9-tiles.png" });
@@ -133,7 +139,9 @@ test("points page of a clinic without membership, with a failing balance, other 
   const errors = watchPageErrors(page);
   await startApp(page, { seenToday: true });
   // the one-clinic account's clinic without a member record
-  const cleared = await page.request.post("/__standin/member/grade", { data: { agencyId: 3310, vipGrade: null } });
+  const cleared = await page.request.post("/__standin/member/grade", {
+    data: { agencyId: 3310, vipGrade: null },
+  });
   expect(cleared.ok()).toBe(true);
   await signInWithPassword(page);
   await pushRoute(page, "/pointsPage");
@@ -145,7 +153,12 @@ test("points page of a clinic without membership, with a failing balance, other 
   await expectRoute(page, "/index");
 
   // a failing balance shows "-", the rest of the page still shows
-  await standInFault(page, { path: BALANCE, status: 500, body: { code: "500", content: "积分服务繁忙" }, times: 1 });
+  await standInFault(page, {
+    path: BALANCE,
+    status: 500,
+    body: { code: "500", content: "积分服务繁忙" },
+    times: 1,
+  });
   await configure(page, { tiles: 7, channels: "seventh" });
   await pushRoute(page, "/pointsPage");
   await expect(page.getByTestId("points-tiles").getByRole("button")).toHaveCount(7);
@@ -176,18 +189,28 @@ test("points page of a clinic without membership, with a failing balance, other 
   expect(errors.filter((e) => !e.includes("500"))).toEqual([]);
 });
 
-test("points history: an empty list, and a failing first page that says so and loads again", async ({ page }) => {
+test("points history: an empty list, and a failing first page that says so and loads again", async ({
+  page,
+}) => {
   const errors = watchPageErrors(page);
   await startApp(page, { seenToday: true });
   await signInWithPassword(page);
-  await standInFault(page, { path: HISTORY, body: { code: "10000", content: "成功", data: { list: [], total: 0 } }, times: 1 });
+  await standInFault(page, {
+    path: HISTORY,
+    body: { code: "10000", content: "成功", data: { list: [], total: 0 } },
+    times: 1,
+  });
   await pushRoute(page, "/pointsDetailPage");
   const earned = page.locator("[role=tabpanel]").nth(0);
   await expect(earned.getByText("暂无数据")).toBeVisible();
   await untilPicturesLoaded(page);
   await page.screenshot({ path: "test-results/points-history-empty.png" });
 
-  await standInFault(page, { path: HISTORY, body: { code: "500", content: "明细查询失败", data: null }, times: 1 });
+  await standInFault(page, {
+    path: HISTORY,
+    body: { code: "500", content: "明细查询失败", data: null },
+    times: 1,
+  });
   await page.getByRole("tab", { name: "健康豆消耗" }).click();
   const spent = page.locator("[role=tabpanel]").nth(1);
   await expect(spent.getByTestId("empty-view").getByText("明细查询失败")).toBeVisible();

@@ -88,11 +88,17 @@ test("a guest sees the login button and the licence viewer", async ({ page }) =>
   expect(errors).toEqual([]);
 });
 
-test("from a home card to the cart: limits, two suppliers, a refused add, then the arrival notices", async ({ page }) => {
+test("from a home card to the cart: limits, two suppliers, a refused add, then the arrival notices", async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await start(page);
   await signInWithPassword(page);
-  const card = page.getByTestId("home-page").getByTestId("recommend-card").filter({ hasText: "纳米复合树脂" }).first();
+  const card = page
+    .getByTestId("home-page")
+    .getByTestId("recommend-card")
+    .filter({ hasText: "纳米复合树脂" })
+    .first();
   await card.scrollIntoViewIfNeeded();
   await card.click();
   await expectRoute(page, "/product/detail");
@@ -197,7 +203,17 @@ test("a product card's cart button opens the SKU sheet, which adds to the cart",
   await expect(page.getByText("成功添加至购物车")).toBeVisible();
   await expect(sheet(page)).toHaveCount(0);
   expect(added).toEqual([
-    { params: [{ skuCode: "SKU100101-A2-2001", count: 2, orderCnt: 2, sub: [{ agencyId: expect.any(String), orderCnt: 2 }] }], type: 1 },
+    {
+      params: [
+        {
+          skuCode: "SKU100101-A2-2001",
+          count: 2,
+          orderCnt: 2,
+          sub: [{ agencyId: expect.any(String), orderCnt: 2 }],
+        },
+      ],
+      type: 1,
+    },
   ]);
   await expectRoute(page, "/coupon/product");
   expect(errors).toEqual([]);
@@ -243,7 +259,9 @@ test("read-only, ordered by photo, a price on request and a bundle", async ({ pa
   expect(errors).toEqual([]);
 });
 
-test("an uncertified clinic: the customer-service button starts above the tip and still drags", async ({ page }) => {
+test("an uncertified clinic: the customer-service button starts above the tip and still drags", async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await start(page);
   await signInWithPassword(page);

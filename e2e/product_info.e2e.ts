@@ -1,6 +1,14 @@
 import { writeFileSync } from "node:fs";
 import { expect, test, type Page } from "./world";
-import { expectRoute, pushRoute, signInWithPassword, startApp, untilSettled, watchPageErrors, FAILED_LOAD } from "./helpers";
+import {
+  expectRoute,
+  pushRoute,
+  signInWithPassword,
+  startApp,
+  untilSettled,
+  watchPageErrors,
+  FAILED_LOAD,
+} from "./helpers";
 
 // What the product page tells below its price area: the variant (规格), series-map and brand
 // rows, the related products, the instructions with their tabbed page, the details with a
@@ -32,8 +40,12 @@ test("rows, related products, instructions, details and their sheets", async ({ 
   // the brand row searches the brand's products
   await rows.getByRole("button", { name: /品牌/ }).click();
   await expectRoute(page, "/product/search");
-  expect((await topArgs<{ arguments1: { bs: string[] }; search: boolean }>(page)).arguments1.bs).toHaveLength(1);
-  await page.evaluate(() => (window as unknown as { __appNavigator: { pop: () => void } }).__appNavigator.pop());
+  expect((await topArgs<{ arguments1: { bs: string[] }; search: boolean }>(page)).arguments1.bs).toHaveLength(
+    1,
+  );
+  await page.evaluate(() =>
+    (window as unknown as { __appNavigator: { pop: () => void } }).__appNavigator.pop(),
+  );
   await expectRoute(page, "/product/detail");
   await expect(detail(page).getByText("相似商品")).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/rows.png` });
@@ -49,7 +61,9 @@ test("rows, related products, instructions, details and their sheets", async ({ 
   await expect(page.getByTestId("spec-sheet")).toBeVisible();
   await page.getByTestId("spec-sheet").getByRole("button", { name: "关闭" }).click();
   await expect(page.getByTestId("spec-sheet")).toHaveCount(0);
-  await page.evaluate(() => (window as unknown as { __appNavigator: { pop: () => void } }).__appNavigator.pop());
+  await page.evaluate(() =>
+    (window as unknown as { __appNavigator: { pop: () => void } }).__appNavigator.pop(),
+  );
   await expectRoute(page, "/product/detail");
 
   // the instructions: a preview, then one tab per document
@@ -59,11 +73,15 @@ test("rows, related products, instructions, details and their sheets", async ({ 
   const tabs = page.getByTestId("product-specifications").getByRole("tab");
   await expect(tabs).toHaveText(["使用说明书", "安全技术说明书"]);
   await expect(tabs.first()).toHaveAttribute("aria-selected", "true");
-  await expect(page.getByTestId("product-specifications").locator("canvas").first()).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId("product-specifications").locator("canvas").first()).toBeVisible({
+    timeout: 10_000,
+  });
   await page.screenshot({ path: `${SHOTS}/instructions.png` });
   await tabs.nth(1).click();
   await expect(tabs.nth(1)).toHaveAttribute("aria-selected", "true");
-  await page.evaluate(() => (window as unknown as { __appNavigator: { pop: () => void } }).__appNavigator.pop());
+  await page.evaluate(() =>
+    (window as unknown as { __appNavigator: { pop: () => void } }).__appNavigator.pop(),
+  );
   await expectRoute(page, "/product/detail");
 
   // the details: parameters (empty ones left out), licence structures, registrations
@@ -123,14 +141,22 @@ test("a description that cannot be loaded shows the older description's pictures
 type SharingWindow = Window & {
   __lanhedeTest: {
     useFakeSharing(): Promise<void>;
-    wechatShares(): Promise<{ scene: string; webPage: string | null; picture: { type: string; size: number; head: number[] } | null }[]>;
+    wechatShares(): Promise<
+      {
+        scene: string;
+        webPage: string | null;
+        picture: { type: string; size: number; head: number[] } | null;
+      }[]
+    >;
     galleryPictures(): { name: string; type: string; size: number }[];
     sharedPicture(index: number): Promise<string | null>;
   };
 };
 const PNG_SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
 
-test("the share panel's poster: shared to WeChat as a PNG picture, and saved to the gallery", async ({ page }) => {
+test("the share panel's poster: shared to WeChat as a PNG picture, and saved to the gallery", async ({
+  page,
+}) => {
   const errors = watchPageErrors(page, { skip: FAILED_LOAD });
   await startApp(page, { seenToday: true });
   await signInWithPassword(page);
@@ -142,7 +168,10 @@ test("the share panel's poster: shared to WeChat as a PNG picture, and saved to 
   await panel.getByRole("button", { name: "生成海报" }).click();
   const poster = page.getByTestId("share-poster");
   await expect(poster.getByText("GC Gradia Direct 光固化复合树脂")).toBeVisible();
-  await expect(poster.getByTestId("poster-qr")).toHaveAttribute("data-content", /\/v2\/shop\/product\/100104$/);
+  await expect(poster.getByTestId("poster-qr")).toHaveAttribute(
+    "data-content",
+    /\/v2\/shop\/product\/100104$/,
+  );
   await untilSettled(poster);
   await page.screenshot({ path: `${SHOTS}/poster.png` });
 
@@ -153,7 +182,9 @@ test("the share panel's poster: shared to WeChat as a PNG picture, and saved to 
   expect(shares[0].scene).toBe("session");
   expect(shares[0].picture?.type).toBe("image/png");
   expect(shares[0].picture?.head).toEqual(PNG_SIGNATURE);
-  const picture = await page.evaluate(() => (window as unknown as SharingWindow).__lanhedeTest.sharedPicture(0));
+  const picture = await page.evaluate(() =>
+    (window as unknown as SharingWindow).__lanhedeTest.sharedPicture(0),
+  );
   writeFileSync(`${SHOTS}/poster_picture.png`, Buffer.from(picture!.split(",")[1], "base64"));
 
   // the download icon closes the poster and saves its picture
@@ -162,7 +193,9 @@ test("the share panel's poster: shared to WeChat as a PNG picture, and saved to 
   await poster.getByRole("button", { name: "保存海报" }).click();
   await expect(poster).toHaveCount(0);
   await expect(page.getByText("已保存到相册")).toBeVisible({ timeout: 15_000 });
-  const saved = await page.evaluate(() => (window as unknown as SharingWindow).__lanhedeTest.galleryPictures());
+  const saved = await page.evaluate(() =>
+    (window as unknown as SharingWindow).__lanhedeTest.galleryPictures(),
+  );
   expect(saved).toEqual([expect.objectContaining({ name: "商品海报_100104.png", type: "image/png" })]);
   expect(errors).toEqual([]);
 });

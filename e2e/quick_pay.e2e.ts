@@ -35,7 +35,11 @@ async function toPaymentPage(page: Page): Promise<void> {
 }
 
 const stackNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __appNavigator: { stack: { name: string }[] } }).__appNavigator.stack.map((r) => r.name));
+  page.evaluate(() =>
+    (window as unknown as { __appNavigator: { stack: { name: string }[] } }).__appNavigator.stack.map(
+      (r) => r.name,
+    ),
+  );
 
 /** Binds the card on the binding page, from the payment page and back to it. */
 async function bindCard(page: Page, shots = false): Promise<void> {
@@ -100,7 +104,9 @@ test("binds a card, pays by its SMS code and lands on /paySuccess over the root"
   expect(errors).toEqual([]);
 });
 
-test("a wrong SMS code shakes the boxes and keeps the page; the card is deleted by two taps", async ({ page }) => {
+test("a wrong SMS code shakes the boxes and keeps the page; the card is deleted by two taps", async ({
+  page,
+}) => {
   const errors = watchPageErrors(page, { skip: FAILED_LOAD });
   await toPaymentPage(page);
   await bindCard(page);
@@ -133,7 +139,11 @@ test("a wrong SMS code shakes the boxes and keeps the page; the card is deleted 
 test("a failing code request keeps the form and starts no count-down", async ({ page }) => {
   const errors = watchPageErrors(page, { skip: FAILED_LOAD });
   await toPaymentPage(page);
-  await standInFault(page, { path: "/rest/payment-service/cpcn/bind", body: { code: "500", content: "通道繁忙，请稍后再试", data: null }, times: 1 });
+  await standInFault(page, {
+    path: "/rest/payment-service/cpcn/bind",
+    body: { code: "500", content: "通道繁忙，请稍后再试", data: null },
+    times: 1,
+  });
   await page.getByText("添加新卡支付").click();
   await page.getByLabel("银行预留手机号").fill("13800138000");
   await page.getByRole("button", { name: "获取验证码" }).click();

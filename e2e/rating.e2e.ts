@@ -1,5 +1,13 @@
 import { expect, test, type Page } from "./world";
-import { agreeBeforeStart, pushRoute, resetStandIn, seenTodayBeforeStart, signInWithPassword, standInFault, untilSettled } from "./helpers";
+import {
+  agreeBeforeStart,
+  pushRoute,
+  resetStandIn,
+  seenTodayBeforeStart,
+  signInWithPassword,
+  standInFault,
+  untilSettled,
+} from "./helpers";
 
 // The rating sheet the pay-success page opens for an order of the app: each variant, "提交"
 // without a choice, the posted body, a refusal that keeps the input, and a success.
@@ -14,7 +22,10 @@ async function openRating(page: Page, variant: 0 | 1 | 2) {
   await seenTodayBeforeStart(page);
   await page.goto("/");
   await signInWithPassword(page);
-  await standInFault(page, { path: `${SVC}/add/manage/getPage`, body: { code: "10000", content: "", data: [] } });
+  await standInFault(page, {
+    path: `${SVC}/add/manage/getPage`,
+    body: { code: "10000", content: "", data: [] },
+  });
   await page.evaluate((v) => window.__lanhedeTest!.useRatingVariant(v), variant);
   await pushRoute(page, "/paySuccess", { keyOrderMasterCode: ORDER, keyMtype: 1 });
   const rating = page.getByRole("dialog", { name: "服务评价" });
@@ -24,7 +35,11 @@ async function openRating(page: Page, variant: 0 | 1 | 2) {
 }
 
 async function ratings(page: Page): Promise<Record<string, unknown>[]> {
-  return ((await (await page.request.get("/__standin/pay_success/sent")).json()) as { ratings: Record<string, unknown>[] }).ratings;
+  return (
+    (await (await page.request.get("/__standin/pay_success/sent")).json()) as {
+      ratings: Record<string, unknown>[];
+    }
+  ).ratings;
 }
 
 test("stars: 提交 without a star asks for one; 4 stars post grade 4 and say 评价成功", async ({ page }) => {
@@ -38,10 +53,14 @@ test("stars: 提交 without a star asks for one; 4 stars post grade 4 and say �
   await rating.getByRole("button", { name: "提交" }).click();
   await expect(page.getByText("评价成功")).toBeVisible();
   await expect(rating).toBeHidden();
-  expect(await ratings(page)).toEqual([{ evaluateType: 1, orderCode: ORDER, evaluateGrade: 4, userType: "oldFront" }]);
+  expect(await ratings(page)).toEqual([
+    { evaluateType: 1, orderCode: ORDER, evaluateGrade: 4, userType: "oldFront" },
+  ]);
 });
 
-test("labels: the band's chips, a refusal keeps the choice, then the labels in choosing order", async ({ page }) => {
+test("labels: the band's chips, a refusal keeps the choice, then the labels in choosing order", async ({
+  page,
+}) => {
   const rating = await openRating(page, 1);
   await expect(rating.getByRole("button", { name: "服务差" })).toHaveCount(0);
   await rating.getByRole("radio", { name: "2星" }).click();
@@ -50,7 +69,11 @@ test("labels: the band's chips, a refusal keeps the choice, then the labels in c
   await rating.getByRole("button", { name: "服务差" }).click();
   await expect(rating.getByRole("button", { name: "品类少" })).toHaveAttribute("aria-pressed", "true");
   await page.screenshot({ path: `${SHOTS}/label.png` });
-  await standInFault(page, { path: `${SVC}/agency/evaluate`, body: { code: "500", content: "评价服务繁忙", data: null }, times: 1 });
+  await standInFault(page, {
+    path: `${SVC}/agency/evaluate`,
+    body: { code: "500", content: "评价服务繁忙", data: null },
+    times: 1,
+  });
   await rating.getByRole("button", { name: "提交" }).click();
   await expect(page.getByText("评价服务繁忙")).toBeVisible();
   await expect(rating.getByRole("button", { name: "服务差" })).toHaveAttribute("aria-pressed", "true");

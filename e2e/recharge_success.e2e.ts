@@ -1,12 +1,5 @@
 import { expect, test, type Page } from "./world";
-import {
-  answered,
-  expectRoute,
-  pushRoute,
-  standInFault,
-  startSignedIn,
-  untilSettled,
-} from "./helpers";
+import { answered, expectRoute, pushRoute, standInFault, startSignedIn, untilSettled } from "./helpers";
 
 // The recharge-success page as the service payment page opens it for a "PC…" order: the delay
 // notice, two seconds later the upgrade banner, the points card and the coupons; "我的账户"
@@ -19,11 +12,15 @@ const LOOKUP = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/integral/get/order
 
 async function stackNames(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    (window as unknown as { __appNavigator: { stack: { name: string }[] } }).__appNavigator.stack.map((r) => r.name),
+    (window as unknown as { __appNavigator: { stack: { name: string }[] } }).__appNavigator.stack.map(
+      (r) => r.name,
+    ),
   );
 }
 
-test("the delay notice, then the banner, the points and the coupons; 我的账户 returns to the wallet", async ({ page }) => {
+test("the delay notice, then the banner, the points and the coupons; 我的账户 returns to the wallet", async ({
+  page,
+}) => {
   await startSignedIn(page);
   await pushRoute(page, "/userCenter/Balance");
   await expectRoute(page, "/userCenter/Balance");
@@ -32,12 +29,17 @@ test("the delay notice, then the banner, the points and the coupons; 我的账�
   await expect(success.getByText("充值到账可能会有延迟，请别着急哦~")).toBeVisible();
   await expect(success.getByTestId("recharge-upgrade")).toBeHidden();
 
-  await expect(success.getByTestId("recharge-upgrade")).toContainText("距离钻石会员还差2000成长值", { timeout: 5000 });
+  await expect(success.getByTestId("recharge-upgrade")).toContainText("距离钻石会员还差2000成长值", {
+    timeout: 5000,
+  });
   await expect(success.getByText("充值到账可能会有延迟，请别着急哦~")).toBeHidden();
   await expect(success.getByTestId("recharge-points")).toContainText("金卡会员");
   await expect(success.getByTestId("recharge-points")).toContainText("300");
   await expect(success.getByText("天降神券")).toBeVisible();
-  await expect(success.getByTestId("recharge-coupon")).toHaveText(["￥20.0满200.0元可用券", "￥50.0满500.0元可用券"]);
+  await expect(success.getByTestId("recharge-coupon")).toHaveText([
+    "￥20.0满200.0元可用券",
+    "￥50.0满500.0元可用券",
+  ]);
   await untilSettled(success);
   await page.screenshot({ path: `${SHOTS}/loaded.png` });
 

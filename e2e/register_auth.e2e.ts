@@ -21,7 +21,12 @@ import {
 const NEW_PHONE = "13600136000";
 
 const licence = () =>
-  bandedPng({ size: 96, ground: [0xf4, 0xf8, 0xff], band: [0x10, 0x77, 0xff], inBand: (_x, y) => y > 30 && y < 50 });
+  bandedPng({
+    size: 96,
+    ground: [0xf4, 0xf8, 0xff],
+    band: [0x10, 0x77, 0xff],
+    inBand: (_x, y) => y > 30 && y < 50,
+  });
 
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -65,7 +70,9 @@ async function pickLicence(page: Page, button: ReturnType<Page["getByRole"]>, na
   await (await chooser).setFiles({ name, mimeType: "image/png", buffer: licence() });
 }
 
-test("register a clinic behind the captcha, sign in, and authenticate it with both licences", async ({ page }) => {
+test("register a clinic behind the captcha, sign in, and authenticate it with both licences", async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   const calls = watchCalls(page);
   await start(page);
@@ -151,7 +158,9 @@ test("register a clinic behind the captcha, sign in, and authenticate it with bo
   await panel2.locator('[data-form-tile="省市区"]').getByRole("button", { name: "省市区" }).click();
   const regions = page.getByTestId("address-picker");
   await regions.getByTestId("region-wheel-city").getByText("宁波市").tap();
-  await expect(regions.getByTestId("region-wheel-district").locator("[data-selected=true]")).toHaveText("海曙区");
+  await expect(regions.getByTestId("region-wheel-district").locator("[data-selected=true]")).toHaveText(
+    "海曙区",
+  );
   await regions.getByRole("button", { name: "确定" }).click();
   await expect(regions).toBeHidden();
   await panel2.getByRole("textbox", { name: "详细地址" }).fill("中山东路66号");
@@ -202,9 +211,9 @@ test("giving the authentication up goes to the tab frame; a clinic with everythi
   const panel2 = page.getByTestId("auth-panel-2");
   await expect(panel2.getByRole("textbox", { name: "机构名称" })).toHaveValue("宁波岚禾口腔诊所");
   await expect(panel2.getByRole("textbox", { name: "申请人" })).toHaveValue("陈医生");
-  await expect(panel2.locator('[data-form-tile="省市区"]').getByRole("button", { name: "省市区" })).toHaveText(
-    "浙江省宁波市海曙区",
-  );
+  await expect(
+    panel2.locator('[data-form-tile="省市区"]').getByRole("button", { name: "省市区" }),
+  ).toHaveText("浙江省宁波市海曙区");
   await expect(page.getByRole("button", { name: "跳过" })).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -39,7 +39,9 @@ async function openFromHome(page: Page): Promise<void> {
   await expect(box(page)).toBeFocused();
 }
 
-test("search from the home box: results, sort, filter, pages, grid, product, then the panel", async ({ page }) => {
+test("search from the home box: results, sort, filter, pages, grid, product, then the panel", async ({
+  page,
+}) => {
   const errors = watchPageErrors(page, { skip: FAILED_LOAD });
   await startApp(page, { seenToday: true, until: "index" });
   await signInWithPassword(page);
@@ -94,7 +96,9 @@ test("search from the home box: results, sort, filter, pages, grid, product, the
   const reloads = searches.length;
   await drawer.getByRole("button", { name: /确定/ }).click();
   await expect(drawer).toHaveCount(0);
-  await expect.poll(() => searches.slice(reloads).some((b) => b.page === 1 && "sortFields" in b && b.size === 10)).toBe(true);
+  await expect
+    .poll(() => searches.slice(reloads).some((b) => b.page === 1 && "sortFields" in b && b.size === 10))
+    .toBe(true);
   await expect(page.getByRole("button", { name: /筛选/ })).toHaveAttribute("aria-pressed", "true");
   await expect(results(page).first()).toContainText("28.00");
 
@@ -121,7 +125,9 @@ test("search from the home box: results, sort, filter, pages, grid, product, the
   // a card opens the product with its picture
   await results(page).first().getByRole("img").first().click();
   await expectRoute(page, "/product/detail");
-  const args = await page.evaluate(() => window.__appNavigator!.current!.arguments as { id: string; img: string });
+  const args = await page.evaluate(
+    () => window.__appNavigator!.current!.arguments as { id: string; img: string },
+  );
   expect(args.id).toMatch(/^\d+$/);
   expect(args.img).toContain("/img/products/burs.svg");
   await page.goBack();
@@ -163,13 +169,18 @@ test("search from the home box: results, sort, filter, pages, grid, product, the
   await panel.getByRole("button", { name: "删除车针" }).click();
   await expect(chips).toHaveText(history.slice(1));
   // every remaining chip stays marked
-  for (const word of history.slice(1)) await expect(panel.getByRole("button", { name: `删除${word}` })).toBeVisible();
+  for (const word of history.slice(1))
+    await expect(panel.getByRole("button", { name: `删除${word}` })).toBeVisible();
   // "清空" forgets the rest (the section goes with the last chip)
   if (history.length > 1) await panel.getByRole("button", { name: "清空" }).click();
   await expect(panel.getByRole("region", { name: "搜索历史" })).toHaveCount(0);
 
   // a failing completion changes nothing
-  await standInFault(page, { path: COMPLETION, body: { code: "500", content: "联想服务繁忙", data: null }, times: 1 });
+  await standInFault(page, {
+    path: COMPLETION,
+    body: { code: "500", content: "联想服务繁忙", data: null },
+    times: 1,
+  });
   await box(page).fill("光固化");
   await expect(page.getByText("联想服务繁忙")).toBeVisible();
   await expect(panel).toBeVisible();
@@ -180,7 +191,12 @@ test("search from the home box: results, sort, filter, pages, grid, product, the
   await page.getByRole("button", { name: "搜索", exact: true }).click();
   await expect(page.getByText("找不到您搜索的关键词哦，换个搜索词试试吧！")).toBeVisible();
   // a new keyword drops the filter but keeps the sort, and the bar still shows it
-  expect(searches.at(-1)).toMatchObject({ keyword: "不存在的商品", page: 1, size: 10, sortFields: expect.any(Array) });
+  expect(searches.at(-1)).toMatchObject({
+    keyword: "不存在的商品",
+    page: 1,
+    size: 10,
+    sortFields: expect.any(Array),
+  });
   await expect(page.getByRole("tab", { name: "价格" })).toHaveAttribute("aria-selected", "true");
   await expect(page.getByRole("button", { name: /筛选/ })).toHaveAttribute("aria-pressed", "false");
   await page.screenshot({ path: "test-results/search-empty.png" });

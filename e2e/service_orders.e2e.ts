@@ -24,7 +24,12 @@ const RECORD = `${GATEWAY}/shop/serviceProduct/order/record`;
 const SAVE = "/rest/payment-service/offline/command/save";
 
 const picture = () =>
-  bandedPng({ size: 96, ground: [0xe7, 0xf5, 0xff], band: [0x16, 0x77, 0xff], inBand: (_x, y) => y > 30 && y < 66 });
+  bandedPng({
+    size: 96,
+    ground: [0xe7, 0xf5, 0xff],
+    band: [0x16, 0x77, 0xff],
+    inBand: (_x, y) => y > 30 && y < 66,
+  });
 
 async function openOrders(page: Page, fault?: Parameters<typeof standInFault>[1]): Promise<void> {
   await resetStandIn(page);
@@ -126,7 +131,11 @@ test("service orders: the cards, the invoice pictures and the transfer voucher o
   await amount.blur();
 
   // a refused save keeps everything entered
-  await standInFault(page, { path: SAVE, body: { code: "500", message: "打款信息已锁定，请稍后再试", data: null }, times: 1 });
+  await standInFault(page, {
+    path: SAVE,
+    body: { code: "500", message: "打款信息已锁定，请稍后再试", data: null },
+    times: 1,
+  });
   await submit.click();
   await expect(page.getByText("打款信息已锁定，请稍后再试")).toBeVisible();
   await expectRoute(page, "/serviceOfflinePayPage");
@@ -147,9 +156,13 @@ test("service orders: the cards, the invoice pictures and the transfer voucher o
   expect(errors).toEqual([]);
 });
 
-test("service orders: a clinic without orders sees \"暂无数据\"; \"重试\" loads them again", async ({ page }) => {
+test('service orders: a clinic without orders sees "暂无数据"; "重试" loads them again', async ({ page }) => {
   const errors = watchPageErrors(page, { warnings: true });
-  await openOrders(page, { path: RECORD, body: { code: "10000", content: "操作成功", data: { list: [], total: 0 } }, times: 1 });
+  await openOrders(page, {
+    path: RECORD,
+    body: { code: "10000", content: "操作成功", data: { list: [], total: 0 } },
+    times: 1,
+  });
   const empty = page.getByTestId("refresh-view").getByTestId("empty-view");
   await expect(empty).toContainText("暂无数据");
   await untilSettled(empty);

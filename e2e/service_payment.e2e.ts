@@ -95,19 +95,27 @@ test("a payment left pending shows 支付结果确认中 and 重新查询, not �
 
 test.describe("from the web page (transfer allowed)", () => {
   const transfers = async (page: Page) =>
-    ((await (await page.request.get("/__standin/payment_methods/handed")).json()) as { transfers: { path: string; fields: Record<string, unknown> }[] })
-      .transfers;
+    (
+      (await (await page.request.get("/__standin/payment_methods/handed")).json()) as {
+        transfers: { path: string; fields: Record<string, unknown> }[];
+      }
+    ).transfers;
 
   async function openWebOrder(page: Page, button: string): Promise<void> {
     const baseURL = new URL(page.url()).origin;
-    await pushRoute(page, "/webview", { initialUrl: `${baseURL}/standin-web/service_order.html`, title: "增值服务" });
+    await pushRoute(page, "/webview", {
+      initialUrl: `${baseURL}/standin-web/service_order.html`,
+      title: "增值服务",
+    });
     await page.frameLocator("iframe").getByRole("button", { name: button }).click();
     await expectRoute(page, "/service_payment");
     await method(page, "线下对公打款").click();
     await expect(page.getByTestId("transfer-block")).toBeVisible();
   }
 
-  test("a service order: the payee with its interbank number, 点击复制, the transfer ends on the service success route", async ({ page }) => {
+  test("a service order: the payee with its interbank number, 点击复制, the transfer ends on the service success route", async ({
+    page,
+  }) => {
     await startWithPassword(page);
     await openWebOrder(page, "支付服务订单");
     const block = page.getByTestId("transfer-block");
@@ -121,10 +129,17 @@ test.describe("from the web page (transfer allowed)", () => {
     const sent = await transfers(page);
     expect(sent).toHaveLength(1);
     expect(sent[0].path).toBe("offlineSave");
-    expect(sent[0].fields).toMatchObject({ amount: 880, orderNo: "SV20260315000001", paymentId: 9101, pbcBankNo: expect.any(String) });
+    expect(sent[0].fields).toMatchObject({
+      amount: 880,
+      orderNo: "SV20260315000001",
+      paymentId: 9101,
+      pbcBankNo: expect.any(String),
+    });
   });
 
-  test("a recharge order: 充值到账号： picks the account the transfer credits; the note, then the page closes", async ({ page }) => {
+  test("a recharge order: 充值到账号： picks the account the transfer credits; the note, then the page closes", async ({
+    page,
+  }) => {
     await startWithPassword(page);
     await openWebOrder(page, "支付充值订单");
     const block = page.getByTestId("transfer-block");

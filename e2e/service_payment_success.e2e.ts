@@ -20,7 +20,9 @@ const ANNUAL_FEE = "/rest/inventory-service/AnnualFee/query/queryAnnualFeeOrder"
 
 async function stackNames(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    (window as unknown as { __appNavigator: { stack: { name: string }[] } }).__appNavigator.stack.map((r) => r.name),
+    (window as unknown as { __appNavigator: { stack: { name: string }[] } }).__appNavigator.stack.map(
+      (r) => r.name,
+    ),
   );
 }
 
@@ -35,7 +37,9 @@ test("the silver card paid on the wallet ends on 我们会尽快为您处理！;
   await page.getByRole("radio", { name: "支付宝支付" }).click();
   await page.getByRole("button", { name: "确认支付" }).click();
   await expect.poll(() => page.evaluate(() => window.__lanhedeTest!.paymentHandOffs())).toHaveLength(1);
-  await page.request.post("/__standin/payment/state", { data: { payment: "PM9001", status: "PAID_SUCCESS" } });
+  await page.request.post("/__standin/payment/state", {
+    data: { payment: "PM9001", status: "PAID_SUCCESS" },
+  });
   for (const state of ["hidden", "visible"]) {
     await page.evaluate((s) => {
       Object.defineProperty(document, "visibilityState", { value: s, configurable: true });
@@ -64,7 +68,11 @@ test("a course order: its QR card, and 保存图片 downloads the large copy", a
   await expect(card.getByText("请添加客服微信获得更多服务")).toBeVisible();
   await expect(card.getByText(/^保存图片，微信扫一扫添加助教.+吧～$/)).toBeVisible();
   await expect(card.getByRole("img", { name: "客服二维码" })).toHaveAttribute("src", /qr_romo_course\.png$/);
-  await expect.poll(() => card.getByRole("img", { name: "客服二维码" }).evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() =>
+      card.getByRole("img", { name: "客服二维码" }).evaluate((i: HTMLImageElement) => i.naturalWidth),
+    )
+    .toBeGreaterThan(0);
   await page.screenshot({ path: `${SHOTS}/course.png` });
 
   const download = page.waitForEvent("download");
@@ -88,7 +96,9 @@ test("a mystery-visitor order and a drawing review: their confirmations", async 
   await page.screenshot({ path: `${SHOTS}/drawing_review.png` });
 });
 
-test("a service product shows its success picture and saves it; a failed lookup leaves 返回首页 alone", async ({ page }) => {
+test("a service product shows its success picture and saves it; a failed lookup leaves 返回首页 alone", async ({
+  page,
+}) => {
   await startSignedIn(page);
   await pushRoute(page, "/servicePaymentSuccess", { poCode: "SP202612270001" });
   const general = page.getByTestId("service-success-general");

@@ -73,7 +73,11 @@ test("signed in: avatar, consignee, upgrade, switch page, About and 退出", asy
   await expect(page.getByText("请输入正确的手机号码")).toBeVisible();
   expect(consigneeCalls).toHaveLength(0);
   await dialog.getByLabel("联系号码").fill("13812345678");
-  await standInFault(page, { path: CONSIGNEE, body: { code: "500", content: "收货人信息保存失败", data: null }, times: 1 });
+  await standInFault(page, {
+    path: CONSIGNEE,
+    body: { code: "500", content: "收货人信息保存失败", data: null },
+    times: 1,
+  });
   await expect(page.getByText("请输入正确的手机号码")).toBeHidden();
   await dialog.getByRole("button", { name: "保存" }).click();
   await expect(page.getByText("收货人信息保存失败")).toBeVisible();
@@ -141,10 +145,15 @@ test("signed out: only About, version, registration number, cache and the agreem
   expect(errors).toEqual([]);
 });
 
-test("licences: replace the practice licence and submit; a refused storage upload saves nothing", async ({ page }) => {
+test("licences: replace the practice licence and submit; a refused storage upload saves nothing", async ({
+  page,
+}) => {
   const errors = watchPageErrors(page, { skip: EXPECTED_CONSOLE });
   const saves: unknown[] = [];
-  page.on("request", (r) => r.url().includes("/agency/enrollInfo/updateAgencyEnroll") && saves.push(r.postDataJSON()));
+  page.on(
+    "request",
+    (r) => r.url().includes("/agency/enrollInfo/updateAgencyEnroll") && saves.push(r.postDataJSON()),
+  );
   await startApp(page, { seenToday: true, until: "index" });
   await signInWithPassword(page);
   await page.getByRole("tab", { name: "我的" }).click();

@@ -1,7 +1,9 @@
 import { expect, test } from "./world";
 import { agreeBeforeStart, expectRoute, pushRoute, resetStandIn, seenTodayBeforeStart } from "./helpers";
 
-test("the app opens on /splash, hands over to the tab frame, pushes and pops routes, and the back button pops the top page", async ({ page }) => {
+test("the app opens on /splash, hands over to the tab frame, pushes and pops routes, and the back button pops the top page", async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   page.on("console", (m) => m.type() === "error" && errors.push(m.text()));

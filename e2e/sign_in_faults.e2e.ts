@@ -21,7 +21,10 @@ const CAPTCHA_PAGE = "/v2/simple/captcha";
 const CAPTCHA_CHECK = "/v2/simple/captcha/verify";
 const SEND_SMS = "/rest/user-service/captcha/sendSms";
 
-const HTML_500 = { status: 500, text: "<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>" };
+const HTML_500 = {
+  status: 500,
+  text: "<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>",
+};
 const BROKEN_JSON = { text: '{"code":"200","data":{"tok', contentType: "application/json" };
 const NULL_DATA = { body: { code: "200", message: "成功", data: null } };
 const STALE = { body: { code: 705, msg: "登录已过期", content: "登录已过期", data: null } };
@@ -137,9 +140,11 @@ test("password sign-in: faults on the check, the clinic list and the sign-in eac
   await picker.getByRole("button", { name: "选择机构" }).click();
   await expect(picker.getByRole("option", { name: "北京岚禾德" })).toBeVisible();
   await page.screenshot({ path: "test-results/sign-in-picker-open.png" });
-  for (const name of ["取消", "确定"]) expect(await reachable(picker.getByRole("button", { name }))).toBe(true);
+  for (const name of ["取消", "确定"])
+    expect(await reachable(picker.getByRole("button", { name }))).toBe(true);
   const chooseClinic = async () => {
-    if ((await picker.getByRole("listbox").count()) === 0) await picker.getByRole("button", { name: "选择机构" }).click();
+    if ((await picker.getByRole("listbox").count()) === 0)
+      await picker.getByRole("button", { name: "选择机构" }).click();
     await picker.getByRole("option", { name: "北京岚禾德" }).click();
     await expect(picker.getByRole("button", { name: "选择机构" })).toHaveText("北京岚禾德");
   };

@@ -25,13 +25,16 @@ async function signInAsZhao(page: Page): Promise<void> {
 
 const servicePaymentArgs = (page: Page) =>
   page.evaluate(() => {
-    const nav = (window as unknown as { __appNavigator: { stack: { name: string; arguments: unknown }[] } }).__appNavigator;
+    const nav = (window as unknown as { __appNavigator: { stack: { name: string; arguments: unknown }[] } })
+      .__appNavigator;
     const top = nav.stack[nav.stack.length - 1];
     return { name: top.name, args: top.arguments };
   });
 
 test.describe("wallet", () => {
-  test("balance, tiles and points; the password first, then the agreement and the payment", async ({ page }) => {
+  test("balance, tiles and points; the password first, then the agreement and the payment", async ({
+    page,
+  }) => {
     const errors = watchPageErrors(page, { skip: /\/service_payment|not found/i });
     await signInAsZhao(page);
     await pushRoute(page, "/userCenter/Balance");
@@ -69,7 +72,10 @@ test.describe("wallet", () => {
     // the next tap shows the agreement; ticking it and "去充值" open the payment
     await page.getByRole("button", { name: "立即充值" }).click();
     await expect(page.getByText("充值卡购买协议")).toBeVisible();
-    await page.getByText(/已阅读并同意/).first().click();
+    await page
+      .getByText(/已阅读并同意/)
+      .first()
+      .click();
     await page.getByRole("button", { name: "去充值" }).click();
     await expect.poll(async () => (await servicePaymentArgs(page)).name).toBe("/service_payment");
     const top = await servicePaymentArgs(page);
@@ -88,7 +94,10 @@ test.describe("wallet", () => {
     await expect(page.getByText("购买银卡")).toBeVisible();
     await page.getByRole("button", { name: /点击购买/ }).click();
     await expect.poll(async () => (await servicePaymentArgs(page)).name).toBe("/service_payment");
-    expect((await servicePaymentArgs(page)).args).toMatchObject({ argOrderType: "VIRTUAL", argOrderId: "AF202603150001" });
+    expect((await servicePaymentArgs(page)).args).toMatchObject({
+      argOrderType: "VIRTUAL",
+      argOrderId: "AF202603150001",
+    });
   });
 
   test("a failed card list says 请求出错 and the button does nothing", async ({ page }) => {

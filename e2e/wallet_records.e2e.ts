@@ -52,7 +52,10 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
   for (let i = 1; i <= 8; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: fromX - i * 30, y }] });
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: fromX - i * 30, y }],
+    });
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
@@ -78,7 +81,9 @@ test("a paid recharge, back to the wallet, and its details: the cards by day, a 
   await expect(page.getByRole("radio", { name: "云闪付" })).toHaveAttribute("aria-checked", "true");
   await page.getByRole("button", { name: "确认支付" }).click();
   await expect.poll(() => page.evaluate(() => window.__lanhedeTest!.paymentHandOffs())).toHaveLength(1);
-  await page.request.post("/__standin/payment/state", { data: { payment: "PM9001", status: "PAID_SUCCESS" } });
+  await page.request.post("/__standin/payment/state", {
+    data: { payment: "PM9001", status: "PAID_SUCCESS" },
+  });
   await leaveAndReturn(page);
   await expectRoute(page, "/accountRechargeSuccess");
 
@@ -147,13 +152,19 @@ test("a paid recharge, back to the wallet, and its details: the cards by day, a 
   expect(errors).toEqual([]);
 });
 
-test("a spending list whose first page fails says so; 重试 loads it; the lists open by route too", async ({ page }) => {
+test("a spending list whose first page fails says so; 重试 loads it; the lists open by route too", async ({
+  page,
+}) => {
   await resetStandIn(page);
   await agreeBeforeStart(page);
   await seenTodayBeforeStart(page);
   await page.goto("/");
   await signInWithPassword(page);
-  await standInFault(page, { path: OPERATIONS, body: { code: "500", msg: "服务繁忙，请稍后再试" }, times: 1 });
+  await standInFault(page, {
+    path: OPERATIONS,
+    body: { code: "500", msg: "服务繁忙，请稍后再试" },
+    times: 1,
+  });
   await pushRoute(page, "/payment/consume/list");
   const spending = page.getByTestId("consume-list");
   await expect(spending.getByText("服务繁忙，请稍后再试")).toBeVisible();

@@ -2,7 +2,14 @@ import { expect, test, type Page } from "./world";
 import { serve, type ServerType } from "@hono/node-server";
 import { Hono } from "hono";
 import { outsidePage } from "../server/fixtures/web_pages";
-import { agreeBeforeStart, expectBackAtStart, expectRoute, pushRoute, resetStandIn, seenTodayBeforeStart } from "./helpers";
+import {
+  agreeBeforeStart,
+  expectBackAtStart,
+  expectRoute,
+  pushRoute,
+  resetStandIn,
+  seenTodayBeforeStart,
+} from "./helpers";
 
 // The in-app web view with a page of the stand-in's own web site, which uses the bridge, and a
 // page of another origin, which the app must refuse.
@@ -53,9 +60,15 @@ test("an own page gets the bridge's answers; a page of another origin is refused
   await expect(page.getByTestId("splash")).toBeVisible();
 
   // ---- an own page ----
-  await pushRoute(page, "/webview", { initialUrl: `${baseURL}/standin-web/bridge_demo.html?a=1`, title: "活动" });
+  await pushRoute(page, "/webview", {
+    initialUrl: `${baseURL}/standin-web/bridge_demo.html?a=1`,
+    title: "活动",
+  });
   const frameElement = page.getByTestId("web-view-frame");
-  await expect(frameElement).toHaveAttribute("src", `${baseURL}/standin-web/bridge_demo.html?a=1&javaToken=${TOKEN}`);
+  await expect(frameElement).toHaveAttribute(
+    "src",
+    `${baseURL}/standin-web/bridge_demo.html?a=1&javaToken=${TOKEN}`,
+  );
   await expect(page.getByRole("heading", { name: "活动" })).toBeVisible();
   const frame = page.frameLocator('[data-testid="web-view-frame"]');
 
@@ -80,7 +93,9 @@ test("an own page gets the bridge's answers; a page of another origin is refused
 
   // 4. a poster drawn by the app and uploaded
   await frame.getByRole("button", { name: "生成海报" }).click();
-  await expect(frame.getByText(/海报：http.*\/standin-web\/uploads\/web_\d+\.png/)).toBeVisible({ timeout: 15_000 });
+  await expect(frame.getByText(/海报：http.*\/standin-web\/uploads\/web_\d+\.png/)).toBeVisible({
+    timeout: 15_000,
+  });
   await page.screenshot({ path: "test-results/web-view-own.png" });
 
   // the web history: a link, then back through it, then the page closes
@@ -100,7 +115,9 @@ test("an own page gets the bridge's answers; a page of another origin is refused
   await frame.getByRole("link", { name: "登录后查看" }).click();
   await expectRoute(page, "/LoginPage");
   await page.evaluate(() =>
-    (window as unknown as { __appNavigator: { pop: (r: unknown) => void } }).__appNavigator.pop("loginSuccess"),
+    (window as unknown as { __appNavigator: { pop: (r: unknown) => void } }).__appNavigator.pop(
+      "loginSuccess",
+    ),
   );
   await expect(frameElement).toHaveAttribute("src", `${baseURL}/standin-web/page2.html?javaToken=${TOKEN}`);
   await expect(frame.getByText("这是活动的第二页。")).toBeVisible();
@@ -133,7 +150,10 @@ test("an own page gets the bridge's answers; a page of another origin is refused
   expect(errors).toEqual([]);
 });
 
-test("the community page's script calls the app's handlers and gets their results", async ({ page, baseURL }) => {
+test("the community page's script calls the app's handlers and gets their results", async ({
+  page,
+  baseURL,
+}) => {
   await resetStandIn(page);
   await agreeBeforeStart(page);
   await seenTodayBeforeStart(page);
@@ -147,4 +167,3 @@ test("the community page's script calls the app's handlers and gets their result
   await frame.getByRole("button", { name: "返回 App" }).click();
   await expectBackAtStart(page);
 });
-

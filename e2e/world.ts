@@ -23,8 +23,12 @@ const READY_TIMEOUT_MS = 60_000;
 function untilListening(url: string, server: ChildProcess): Promise<void> {
   return new Promise((resolve, reject) => {
     let said = "";
-    const timer = setTimeout(() => fail(new Error(`the preview server for ${url} did not start in time`)), READY_TIMEOUT_MS);
-    const onExit = (code: number | null) => fail(new Error(`the preview server for ${url} ended (${code}) before it listened`));
+    const timer = setTimeout(
+      () => fail(new Error(`the preview server for ${url} did not start in time`)),
+      READY_TIMEOUT_MS,
+    );
+    const onExit = (code: number | null) =>
+      fail(new Error(`the preview server for ${url} ended (${code}) before it listened`));
     const onOut = (chunk: Buffer) => {
       said = (said + chunk.toString("utf8")).slice(-4096);
       if (said.includes(url)) done();

@@ -27,7 +27,8 @@ function sources(context, check) {
 function literalSource(source) {
   if (!source) return null;
   if (source.type === "Literal" && typeof source.value === "string") return source.value;
-  if (source.type === "TemplateLiteral" && source.expressions.length === 0) return source.quasis[0].value.cooked;
+  if (source.type === "TemplateLiteral" && source.expressions.length === 0)
+    return source.quasis[0].value.cooked;
   return null;
 }
 
@@ -76,7 +77,8 @@ const noDirectRequest = {
     docs: { description: "Only repositories, src/net/ and the core services call the back end." },
     schema: [],
     messages: {
-      direct: "'{{name}}' belongs to repositories: call the back end through a *_repo.ts that returns a typed result.",
+      direct:
+        "'{{name}}' belongs to repositories: call the back end through a *_repo.ts that returns a typed result.",
     },
   },
   create(context) {
@@ -86,7 +88,8 @@ const noDirectRequest = {
       const inFeature = featureOf(context.filename) !== null;
       for (const s of node.specifiers ?? []) {
         if (s.importKind === "type" || s.exportKind === "type") continue;
-        const name = s.type === "ImportSpecifier" || s.type === "ExportSpecifier" ? (s.imported ?? s.local).name : null;
+        const name =
+          s.type === "ImportSpecifier" || s.type === "ExportSpecifier" ? (s.imported ?? s.local).name : null;
         if (s.type === "ImportNamespaceSpecifier" || inFeature || (name !== null && RESTRICTED.has(name))) {
           context.report({ node: s, messageId: "direct", data: { name: name ?? "*" } });
         }

@@ -8,7 +8,11 @@ function call(app: ReturnType<typeof createStandIn>["app"], client?: string) {
 }
 
 async function fault(app: ReturnType<typeof createStandIn>["app"], body: unknown, at = "/__standin/fault") {
-  const res = await app.request(at, { method: "POST", body: JSON.stringify(body), headers: { "content-type": "application/json" } });
+  const res = await app.request(at, {
+    method: "POST",
+    body: JSON.stringify(body),
+    headers: { "content-type": "application/json" },
+  });
   expect(res.status).toBe(200);
 }
 
@@ -16,7 +20,9 @@ describe("the fault switch", () => {
   it("a fault of one client answers only that client's calls; one without a client answers all", async () => {
     const { app } = createStandIn();
     await fault(app, { path: PATH, status: 500, text: "<h1>500</h1>", client: "a" });
-    expect([(await call(app, "a")).status, (await call(app, "b")).status, (await call(app)).status]).toEqual([500, 200, 200]);
+    expect([(await call(app, "a")).status, (await call(app, "b")).status, (await call(app)).status]).toEqual([
+      500, 200, 200,
+    ]);
     await fault(app, { path: PATH, status: 502, text: "" });
     expect([(await call(app, "a")).status, (await call(app, "b")).status]).toEqual([500, 502]);
   });
@@ -39,7 +45,12 @@ describe("the fault switch", () => {
       await fault(app, { path: PATH, mangle, times: 1 });
       return (await call(app)).text();
     };
-    expect(JSON.parse(await faulted("numbersAsText"))).toEqual({ ...plain, data: JSON.parse(JSON.stringify(plain.data, (_, v: unknown) => (typeof v === "number" ? String(v) : v))) });
+    expect(JSON.parse(await faulted("numbersAsText"))).toEqual({
+      ...plain,
+      data: JSON.parse(
+        JSON.stringify(plain.data, (_, v: unknown) => (typeof v === "number" ? String(v) : v)),
+      ),
+    });
     const huge = await faulted("hugeNumbers");
     expect(huge.includes("1234567890123456789012345") || !/\d/.test(JSON.stringify(plain.data))).toBe(true);
     expect(huge.includes("\\u0000")).toBe(false);

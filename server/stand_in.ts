@@ -37,13 +37,7 @@ export interface Fault {
 }
 
 export type Mangle =
-  | "nullData"
-  | "textData"
-  | "otherShape"
-  | "numbersAsText"
-  | "hugeNumbers"
-  | "dropFields"
-  | "longTexts";
+  "nullData" | "textData" | "otherShape" | "numbersAsText" | "hugeNumbers" | "dropFields" | "longTexts";
 
 const HUGE_NUMBER = "1234567890123456789012345";
 const HUGE_MARK = "\u0000huge\u0000";
@@ -52,7 +46,8 @@ const LONG_TEXT_CHARS = 2 * 1024 * 1024;
 function countTexts(v: unknown): number {
   if (typeof v === "string") return 1;
   if (Array.isArray(v)) return v.reduce<number>((n, x) => n + countTexts(x), 0);
-  if (v !== null && typeof v === "object") return Object.values(v).reduce<number>((n, x) => n + countTexts(x), 0);
+  if (v !== null && typeof v === "object")
+    return Object.values(v).reduce<number>((n, x) => n + countTexts(x), 0);
   return 0;
 }
 
@@ -85,7 +80,8 @@ async function mangleAnswer(res: Response, how: Mangle): Promise<Response> {
   }
   const enveloped = body !== null && typeof body === "object" && !Array.isArray(body) && "data" in body;
   const data = enveloped ? (body as { data: unknown }).data : body;
-  const pad = how === "longTexts" ? "长".repeat(Math.ceil(LONG_TEXT_CHARS / Math.max(1, countTexts(data)))) : "";
+  const pad =
+    how === "longTexts" ? "长".repeat(Math.ceil(LONG_TEXT_CHARS / Math.max(1, countTexts(data)))) : "";
   const changed = mangled(data, how, pad);
   const out = JSON.stringify(enveloped ? { ...(body as object), data: changed } : changed).replaceAll(
     JSON.stringify(HUGE_MARK),
@@ -144,7 +140,8 @@ export function createStandIn(initial?: () => World): StandIn {
     const q = (await c.req.json().catch(() => null)) as { client?: string; path?: string } | null;
     if (!q) return c.json({ ok: false }, 400);
     faults = faults.filter(
-      (f) => !((q.client === undefined || f.client === q.client) && (q.path === undefined || f.path === q.path)),
+      (f) =>
+        !((q.client === undefined || f.client === q.client) && (q.path === undefined || f.path === q.path)),
     );
     return c.json({ ok: true });
   });
@@ -170,7 +167,8 @@ export function createStandIn(initial?: () => World): StandIn {
     }
     if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
     // a length the body never reaches, and the connection closed after it: the client sees a cut-off answer
-    if (f.reset) return new Response("", { status: 200, headers: { "content-length": "1024", connection: "close" } });
+    if (f.reset)
+      return new Response("", { status: 200, headers: { "content-length": "1024", connection: "close" } });
     if (f.text !== undefined)
       return new Response(f.text, {
         status: f.status ?? 200,
@@ -184,7 +182,11 @@ export function createStandIn(initial?: () => World): StandIn {
 
   for (const register of modules) register(app);
 
-  app.notFound((c) => c.json({ code: "404", content: "stand-in: no such path", msg: "no such path" }, 404, { "x-standin-miss": "1" }));
+  app.notFound((c) =>
+    c.json({ code: "404", content: "stand-in: no such path", msg: "no such path" }, 404, {
+      "x-standin-miss": "1",
+    }),
+  );
 
   return { app: app as unknown as Hono, world: () => world };
 }

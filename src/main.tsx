@@ -39,7 +39,9 @@ function afterStart(): void {
     stopWatching();
     window.removeEventListener("pointerdown", early, true);
     window.removeEventListener("keydown", early, true);
-    preloadKit("antd-mobile's render", () => import("./components/antd_render").then((m) => m.installAntdRender()));
+    preloadKit("antd-mobile's render", () =>
+      import("./components/antd_render").then((m) => m.installAntdRender()),
+    );
     preloadKit("the toast drawing", () => import("./components/toast_kit"));
     preloadDialogKit();
   };

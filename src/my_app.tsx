@@ -25,7 +25,11 @@ export function RestartableRoot({ children }: { children: React.ReactNode }) {
       restartRoot = null;
     };
   }, []);
-  return <div key={generation} style={{ display: "contents" }}>{children}</div>;
+  return (
+    <div key={generation} style={{ display: "contents" }}>
+      {children}
+    </div>
+  );
 }
 
 /** Listeners that rebuild the app shell (the user controller signals through it). */

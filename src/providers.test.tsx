@@ -31,7 +31,11 @@ let renders = 0;
 const Badge = observer(function Badge() {
   renders++;
   const m = useModel(BadgeModel);
-  return <span data-testid="badge">{m.count ?? "-"}:{m.lines.length}</span>;
+  return (
+    <span data-testid="badge">
+      {m.count ?? "-"}:{m.lines.length}
+    </span>
+  );
 });
 
 describe("shared models at the root", () => {

@@ -20,14 +20,50 @@
 
   var MARK = "lanhede";
   var CHANNELS = [
-    "appGetToken", "hideTitle", "setTitle", "setStatusBarMode", "setStatusBarColor", "shareToWeChat",
-    "shareInNimbo", "closeNImboWebview", "openProductDetail", "openPayment", "openProductSearch",
-    "openInventoryHome", "openCoupons", "openCouponCenter", "openSettings", "openHome", "openSearch",
-    "openCart", "openSpec", "openMyAccount", "openMine", "openMyOrder", "phoneTo", "callApp",
-    "openAppStore", "scanQRCode", "saveImage", "takePhoto", "openGallery", "getInventory",
-    "openAssistant", "openRecharge", "openPdf", "openNewPage", "setShare", "createPoster"
+    "appGetToken",
+    "hideTitle",
+    "setTitle",
+    "setStatusBarMode",
+    "setStatusBarColor",
+    "shareToWeChat",
+    "shareInNimbo",
+    "closeNImboWebview",
+    "openProductDetail",
+    "openPayment",
+    "openProductSearch",
+    "openInventoryHome",
+    "openCoupons",
+    "openCouponCenter",
+    "openSettings",
+    "openHome",
+    "openSearch",
+    "openCart",
+    "openSpec",
+    "openMyAccount",
+    "openMine",
+    "openMyOrder",
+    "phoneTo",
+    "callApp",
+    "openAppStore",
+    "scanQRCode",
+    "saveImage",
+    "takePhoto",
+    "openGallery",
+    "getInventory",
+    "openAssistant",
+    "openRecharge",
+    "openPdf",
+    "openNewPage",
+    "setShare",
+    "createPoster",
   ];
-  var CALLBACKS = ["afterGetToken", "afterCreatePoster", "handleInventory", "afterOpenGallery", "handleImageSaveResult"];
+  var CALLBACKS = [
+    "afterGetToken",
+    "afterCreatePoster",
+    "handleInventory",
+    "afterOpenGallery",
+    "handleImageSaveResult",
+  ];
   var ANSWER_WAIT_MS = 4000;
 
   function originOf(text) {
@@ -91,8 +127,12 @@
   function channel(name) {
     return {
       postMessage: function (message) {
-        post({ kind: "channel", channel: name, message: message === undefined || message === null ? "" : String(message) });
-      }
+        post({
+          kind: "channel",
+          channel: name,
+          message: message === undefined || message === null ? "" : String(message),
+        });
+      },
     };
   }
   for (var c = 0; c < CHANNELS.length; c++) {
@@ -134,10 +174,10 @@
           },
           function () {
             reject(new Error("no answer"));
-          }
+          },
         );
       });
-    }
+    },
   };
   window.lanhedeBridge = bridge;
 
@@ -161,7 +201,8 @@
         setStorage(data.items);
         break;
       case "fontSize":
-        if (typeof data.px === "number" && isFinite(data.px)) document.documentElement.style.fontSize = data.px + "px";
+        if (typeof data.px === "number" && isFinite(data.px))
+          document.documentElement.style.fontSize = data.px + "px";
         break;
       case "refused":
         emit("lanhedebridgerefused", { channel: String(data.channel) });
@@ -212,18 +253,30 @@
   // pulling the page down from its top asks the app to load it again (where the app offers it)
   var pullFrom = null;
   var pulled = false;
-  window.addEventListener("touchstart", function (event) {
-    pullFrom = window.scrollY <= 0 && event.touches.length === 1 ? event.touches[0].clientY : null;
-    pulled = false;
-  }, { passive: true });
-  window.addEventListener("touchmove", function (event) {
-    if (pullFrom !== null && window.scrollY <= 0 && event.touches[0].clientY - pullFrom > 90) pulled = true;
-  }, { passive: true });
-  window.addEventListener("touchend", function () {
-    if (pulled) post({ kind: "pull" });
-    pullFrom = null;
-    pulled = false;
-  }, { passive: true });
+  window.addEventListener(
+    "touchstart",
+    function (event) {
+      pullFrom = window.scrollY <= 0 && event.touches.length === 1 ? event.touches[0].clientY : null;
+      pulled = false;
+    },
+    { passive: true },
+  );
+  window.addEventListener(
+    "touchmove",
+    function (event) {
+      if (pullFrom !== null && window.scrollY <= 0 && event.touches[0].clientY - pullFrom > 90) pulled = true;
+    },
+    { passive: true },
+  );
+  window.addEventListener(
+    "touchend",
+    function () {
+      if (pulled) post({ kind: "pull" });
+      pullFrom = null;
+      pulled = false;
+    },
+    { passive: true },
+  );
 
   var approved = null;
   function go(url) {
@@ -238,13 +291,21 @@
       },
       function () {
         go(url); // no app answered: behave as a plain page
-      }
+      },
     );
   }
 
   // links: after the page's own handlers, so a one-page site's router keeps its links
   window.addEventListener("click", function (event) {
-    if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+    if (
+      event.defaultPrevented ||
+      event.button !== 0 ||
+      event.metaKey ||
+      event.ctrlKey ||
+      event.shiftKey ||
+      event.altKey
+    )
+      return;
     var node = event.target;
     while (node && node.nodeType === 1 && node.tagName !== "A") node = node.parentNode;
     if (!node || node.nodeType !== 1 || !node.getAttribute("href") || node.hasAttribute("download")) return;

@@ -33,13 +33,19 @@ function compare(a: string, b: string): number {
 export function registerAppRelease(app: Hono<StandInEnv>): void {
   app.post(`${BASE}/resource/manager/search`, async (c) => {
     const body = await jsonBody(c);
-    if (typeof body.groupName !== "string" || body.groupName === "") return c.json(fail("资源分组不能为空", "400"));
+    if (typeof body.groupName !== "string" || body.groupName === "")
+      return c.json(fail("资源分组不能为空", "400"));
     const page = Number(body.page ?? 1);
     const size = Number(body.size ?? 10);
-    if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1) return c.json(fail("分页参数不正确", "400"));
+    if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1)
+      return c.json(fail("分页参数不正确", "400"));
     const all =
       body.groupName === "appRelease"
-        ? releasesOf(worldOf(c)).map((r) => ({ resourceName: r.resourceName, resourceUrl: r.resourceUrl, groupName: "appRelease" }))
+        ? releasesOf(worldOf(c)).map((r) => ({
+            resourceName: r.resourceName,
+            resourceUrl: r.resourceUrl,
+            groupName: "appRelease",
+          }))
         : [];
     return c.json(ok({ list: all.slice((page - 1) * size, page * size), total: all.length }));
   });

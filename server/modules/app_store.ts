@@ -10,7 +10,8 @@ import type { StandInEnv } from "../stand_in_context";
 // - "empty": an empty body; "down": the store is unreachable (mode off).
 // A listing call without the interface code of the first call, or with another query, is refused.
 
-export type ListingVariant = "release" | "newer" | "review" | "nolayout" | "short" | "noversion" | "empty" | "down";
+export type ListingVariant =
+  "release" | "newer" | "review" | "nolayout" | "short" | "noversion" | "empty" | "down";
 
 const INTERFACE_CODE = "standin-interface-code";
 
@@ -43,7 +44,7 @@ export const INSTALLED_VERSION = "3.8.0";
 
 export function registerAppStore(app: Hono<StandInEnv>): void {
   const variant = (c: { get: (k: "world") => { state: Record<string, unknown> } }) =>
-    ((c.get("world").state.listing as ListingVariant | undefined) ?? "release");
+    (c.get("world").state.listing as ListingVariant | undefined) ?? "release";
 
   app.post("/__standin/listing", async (c) => {
     const b = (await c.req.json().catch(() => ({}))) as { variant?: ListingVariant };
@@ -64,7 +65,10 @@ export function registerAppStore(app: Hono<StandInEnv>): void {
     if (v === "nolayout") return c.json({ rtnCode: 0, tabInfo: [] });
     const version = v === "review" ? "3.7.0" : v === "newer" ? "3.10.0" : INSTALLED_VERSION;
     const block = (name: string) => ({ layoutName: name, dataList: [] as unknown[] });
-    const detail = { layoutName: "detail", dataList: [v === "noversion" ? { name: "岚禾德" } : { name: "岚禾德", version }] };
+    const detail = {
+      layoutName: "detail",
+      dataList: [v === "noversion" ? { name: "岚禾德" } : { name: "岚禾德", version }],
+    };
     const layoutData = [block("head"), block("tabs"), block("info"), detail];
     return c.json({ layoutData: v === "short" ? layoutData.slice(0, 3) : layoutData });
   });

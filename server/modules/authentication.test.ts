@@ -46,7 +46,10 @@ async function provisional(userName: string, credential: Record<string, string>)
 }
 
 async function ticket() {
-  return (await call("/v2/simple/captcha/verify", { method: "POST" })).body.data as { ticket: string; randstr: string };
+  return (await call("/v2/simple/captcha/verify", { method: "POST" })).body.data as {
+    ticket: string;
+    randstr: string;
+  };
 }
 
 describe("password sign-in", () => {
@@ -56,10 +59,21 @@ describe("password sign-in", () => {
       `${A}/getOrganizationReferenceList`,
       json({ ...p, userName: "13800138000", orgType: "AGENCY", pageNo: 1, pageSize: 1 }),
     );
-    expect(list.body).toMatchObject({ code: "200", totalCount: 2, data: [{ orgId: 3301, orgShortName: "岚禾口腔" }] });
+    expect(list.body).toMatchObject({
+      code: "200",
+      totalCount: 2,
+      data: [{ orgId: 3301, orgShortName: "岚禾口腔" }],
+    });
     const searched = await call(
       `${A}/getOrganizationReferenceList`,
-      json({ ...p, userName: "13800138000", orgType: "AGENCY", orgShortName: "北京", pageNo: 1, pageSize: 10 }),
+      json({
+        ...p,
+        userName: "13800138000",
+        orgType: "AGENCY",
+        orgShortName: "北京",
+        pageNo: 1,
+        pageSize: 10,
+      }),
     );
     expect(searched.body).toMatchObject({ totalCount: 1, data: [{ orgId: 3302 }] });
 
@@ -74,13 +88,29 @@ describe("password sign-in", () => {
   });
 
   it.each([
-    ["a wrong password", `${A}/getLoginType`, () => form({ userName: "13800138000", password: "nope" }), "账号或密码错误"],
-    ["an unknown account", `${A}/getLoginType`, () => form({ userName: "13000000000", password: "x" }), "账号或密码错误"],
-    ["an SMS code never sent", `${A}/getLoginType`, () => form({ userName: "13800138000", smsCode: SMS_CODE }), "验证码错误或已过期"],
+    [
+      "a wrong password",
+      `${A}/getLoginType`,
+      () => form({ userName: "13800138000", password: "nope" }),
+      "账号或密码错误",
+    ],
+    [
+      "an unknown account",
+      `${A}/getLoginType`,
+      () => form({ userName: "13000000000", password: "x" }),
+      "账号或密码错误",
+    ],
+    [
+      "an SMS code never sent",
+      `${A}/getLoginType`,
+      () => form({ userName: "13800138000", smsCode: SMS_CODE }),
+      "验证码错误或已过期",
+    ],
     [
       "another account's clinic",
       `${A}/login`,
-      () => multipart({ username: "13800138000", password: "Lanhede@2026", orgId: "3310", orgType: "AGENCY" }),
+      () =>
+        multipart({ username: "13800138000", password: "Lanhede@2026", orgId: "3310", orgType: "AGENCY" }),
       "您不属于该机构，请重新选择",
     ],
   ])("refuses %s with HTTP 409 and its message", async (_case, path, init, message) => {
@@ -101,13 +131,22 @@ describe("password sign-in", () => {
 
 describe("SMS sign-in", () => {
   it("sends a code only with a fresh captcha ticket; the code signs in once", async () => {
-    const noTicket = await call("/rest/user-service/captcha/sendSms", form({ mobile: "13900139000", type: "login" }));
+    const noTicket = await call(
+      "/rest/user-service/captcha/sendSms",
+      form({ mobile: "13900139000", type: "login" }),
+    );
     expect(noTicket.body.code).toBe("401");
 
     const t = await ticket();
-    const sent = await call("/rest/user-service/captcha/sendSms", form({ mobile: "13900139000", type: "login", ...t }));
+    const sent = await call(
+      "/rest/user-service/captcha/sendSms",
+      form({ mobile: "13900139000", type: "login", ...t }),
+    );
     expect(sent.body.code).toBe("200");
-    const reused = await call("/rest/user-service/captcha/sendSms", form({ mobile: "13900139000", type: "login", ...t }));
+    const reused = await call(
+      "/rest/user-service/captcha/sendSms",
+      form({ mobile: "13900139000", type: "login", ...t }),
+    );
     expect(reused.body.code).toBe("401");
 
     await provisional("13900139000", { smsCode: SMS_CODE });
@@ -122,8 +161,13 @@ describe("WeChat sign-in and phone binding", () => {
     const get = (q: string) => call(`${A}/wechatBindingAndLogin?${q}`);
     expect((await get("code=wx-code-new")).body.data).toMatchObject({ status: "0" });
     expect((await get("code=wx-code-single")).body.data).toMatchObject({ status: "1" });
-    expect((await get("code=wx-code-clinic")).body.data).toMatchObject({ status: "2", orgInfoList: [{ orgId: 3301 }, { orgId: 3302 }] });
-    expect((await get("code=wx-code-clinic&orgId=3302&orgType=AGENCY")).body.data).toMatchObject({ status: "1" });
+    expect((await get("code=wx-code-clinic")).body.data).toMatchObject({
+      status: "2",
+      orgInfoList: [{ orgId: 3301 }, { orgId: 3302 }],
+    });
+    expect((await get("code=wx-code-clinic&orgId=3302&orgType=AGENCY")).body.data).toMatchObject({
+      status: "1",
+    });
     expect((await get("code=wx-code-clinic&orgId=3310&orgType=AGENCY")).body.code).toBe("403");
     expect((await get("code=forged")).status).toBe(409);
   });
@@ -137,7 +181,11 @@ describe("WeChat sign-in and phone binding", () => {
     expect(checked.body.data).toMatchObject({ isUsed: "0" });
     const code = checked.body.data!.bindingPhoneCode as string;
     await call(`${A}/wechatBindingSendMsg`, json({ bindingPhoneCode: code }));
-    const bind = () => call(`${A}/wechatBindingPhone`, json({ bindingPhoneCode: code, msgCode: SMS_CODE, isUsed: false, password: "Clinic@2026" }));
+    const bind = () =>
+      call(
+        `${A}/wechatBindingPhone`,
+        json({ bindingPhoneCode: code, msgCode: SMS_CODE, isUsed: false, password: "Clinic@2026" }),
+      );
     expect((await bind()).body.data).toEqual({ status: "3" });
     expect((await bind()).body.data).toEqual({ status: "3" });
     const done = await bind();
@@ -155,7 +203,10 @@ describe("WeChat sign-in and phone binding", () => {
     );
     const code = checked.body.data!.bindingPhoneCode as string;
     await call(`${A}/wechatBindingSendMsg`, json({ bindingPhoneCode: code }));
-    const r = await call(`${A}/wechatBindingPhone`, json({ bindingPhoneCode: code, msgCode: "000000", isUsed: true }));
+    const r = await call(
+      `${A}/wechatBindingPhone`,
+      json({ bindingPhoneCode: code, msgCode: "000000", isUsed: true }),
+    );
     expect(r.body).toMatchObject({ code: "400", message: "验证码错误或已过期" });
   });
 });

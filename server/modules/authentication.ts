@@ -75,7 +75,8 @@ export function registerAuthentication(app: Hono<StandInEnv>): void {
     if (userName.trim() === "") return refuse(c, "请输入账号");
     const account = accountByName(world, userName);
     // a signed-in user who switches clinic proves the account with the login token instead
-    const signedIn = account !== null && world.tokens.get(c.req.header("authorization") ?? "") === account.userId;
+    const signedIn =
+      account !== null && world.tokens.get(c.req.header("authorization") ?? "") === account.userId;
     const withoutCredential = (form.password ?? "") === "" && (form.smsCode ?? "") === "";
     const error = signedIn && withoutCredential ? null : credentialError(world, account, form, false);
     if (error || !account) return refuse(c, error ?? "账号或密码错误");
@@ -98,7 +99,9 @@ export function registerAuthentication(app: Hono<StandInEnv>): void {
     const all = organisationsOf(account).filter(
       (o) =>
         (orgType === "" || o.orgType === orgType) &&
-        (name === "" || o.orgShortName.toLowerCase().includes(name) || o.orgName.toLowerCase().includes(name)),
+        (name === "" ||
+          o.orgShortName.toLowerCase().includes(name) ||
+          o.orgName.toLowerCase().includes(name)),
     );
     const pageNo = Math.max(1, Number(body.pageNo) || 1);
     const pageSize = Math.max(1, Math.min(100, Number(body.pageSize) || 10));
@@ -143,7 +146,8 @@ export function registerAuthentication(app: Hono<StandInEnv>): void {
     if (form.type !== "login") return c.json(failBody("短信类型错误", "400"));
     const tickets = authOf(world).tickets;
     const ticket = form.ticket ?? "";
-    if (ticket === "" || tickets.get(ticket) !== form.randstr) return c.json(failBody("图形验证失败，请重新验证", "401"));
+    if (ticket === "" || tickets.get(ticket) !== form.randstr)
+      return c.json(failBody("图形验证失败，请重新验证", "401"));
     tickets.delete(ticket);
     authOf(world).sms.set(smsKey(mobile, "login"), SMS_CODE);
     return c.json(okBody(null, "发送成功"));
@@ -200,9 +204,11 @@ export function registerAuthentication(app: Hono<StandInEnv>): void {
     const binding = auth.bindings.get(code);
     if (!binding || binding.phone === null) return c.json(failBody("绑定信息已失效，请重新授权", "401"));
     const phone = binding.phone;
-    if (auth.sms.get(smsKey(phone, "bind")) !== text(body.msgCode)) return c.json(failBody("验证码错误或已过期", "400"));
+    if (auth.sms.get(smsKey(phone, "bind")) !== text(body.msgCode))
+      return c.json(failBody("验证码错误或已过期", "400"));
     const existing = world.accounts.find((a) => a.mobile === phone) ?? null;
-    if ((body.isUsed === true) !== (existing !== null)) return c.json(failBody("绑定信息有误，请重新验证手机号", "400"));
+    if ((body.isUsed === true) !== (existing !== null))
+      return c.json(failBody("绑定信息有误，请重新验证手机号", "400"));
 
     if (existing) {
       auth.sms.delete(smsKey(phone, "bind"));

@@ -24,7 +24,13 @@ const get = async (path: string, token: string | null = TOKEN) => {
   return (await (await s.app.request(path, { headers })).json()) as { code: string; data: unknown };
 };
 
-const BIND_BODY = { operationFlag: "10", bankAccountNumber: "6222020000001234", bankAccountType: "11", bankPhoneNumber: "13800138000", bankId: "B001" };
+const BIND_BODY = {
+  operationFlag: "10",
+  bankAccountNumber: "6222020000001234",
+  bankAccountType: "11",
+  bankPhoneNumber: "13800138000",
+  bankId: "B001",
+};
 
 describe("the card channel stand-in", () => {
   it.each([
@@ -48,18 +54,25 @@ describe("the card channel stand-in", () => {
   });
 
   it("looks up known numbers only", async () => {
-    expect((await get(`${P}/card/info?bankAccountNumber=6222020000001234`)).data).toMatchObject({ bankName: "工商银行", cardMediaType: "1" });
+    expect((await get(`${P}/card/info?bankAccountNumber=6222020000001234`)).data).toMatchObject({
+      bankName: "工商银行",
+      cardMediaType: "1",
+    });
     expect((await get(`${P}/card/info?bankAccountNumber=6200000000000000`)).code).not.toBe("10000");
   });
 
   it("binds by the code, lists the card masked, and unbinds it", async () => {
     const opened = await call(`${P}/bind`, BIND_BODY);
     expect(opened.code).toBe("10000");
-    expect((await call(`${P}/bind/confirm`, { smsCode: "000000", txSN: opened.data })).content).toBe("验证码错误");
+    expect((await call(`${P}/bind/confirm`, { smsCode: "000000", txSN: opened.data })).content).toBe(
+      "验证码错误",
+    );
     expect((await call(`${P}/bind/confirm`, { smsCode: "123456", txSN: "BT999999" })).code).not.toBe("10000");
     expect((await call(`${P}/bind/confirm`, { smsCode: "123456", txSN: opened.data })).code).toBe("10000");
     const cards = (await get(`${P}/card/list`)).data as { bankAccountNumber: string; bindingTxSn: string }[];
-    expect(cards).toMatchObject([{ bankAccountNumber: "622202******1234", bankName: "工商银行", bindingTxSn: opened.data }]);
+    expect(cards).toMatchObject([
+      { bankAccountNumber: "622202******1234", bankName: "工商银行", bindingTxSn: opened.data },
+    ]);
     expect((await call(`${P}/bind`, { operationFlag: "20", bindingTxSn: opened.data })).code).toBe("10000");
     expect((await get(`${P}/card/list`)).data).toEqual([]);
   });

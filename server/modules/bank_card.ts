@@ -1,7 +1,14 @@
 import type { Hono } from "hono";
 import { fail, ok } from "../envelope";
 import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
-import { BANKS, BIND_SMS_CODE, CARD_LOOKUP, bankCardOf, cardsOf, type BankCardState } from "../fixtures/bank_card_records";
+import {
+  BANKS,
+  BIND_SMS_CODE,
+  CARD_LOOKUP,
+  bankCardOf,
+  cardsOf,
+  type BankCardState,
+} from "../fixtures/bank_card_records";
 
 // The card paths of the payment service ("10000" on success): the card lookup by number, the
 // banks offered for binding, opening a binding ("10", txSn in `data`) or unbinding ("20"), and
@@ -17,7 +24,8 @@ export function registerBankCard(app: Hono<StandInEnv>): void {
   app.post("/__standin/bank_card/world", async (c) => {
     const b = await jsonBody(c);
     const name = b.world;
-    if (!["default", "fourBanks", "sixBanks", "refuseConfirm"].includes(String(name))) return c.json({ ok: false }, 400);
+    if (!["default", "fourBanks", "sixBanks", "refuseConfirm"].includes(String(name)))
+      return c.json({ ok: false }, 400);
     bankCardOf(worldOf(c)).world = name as BankCardState["world"];
     return c.json({ ok: true });
   });
@@ -43,7 +51,9 @@ export function registerBankCard(app: Hono<StandInEnv>): void {
 
   app.post(`${CPCN}/bind/bank/list`, requireLogin, (c) => {
     const s = bankCardOf(worldOf(c));
-    return c.json(ok(s.world === "fourBanks" ? BANKS.slice(0, 4) : s.world === "sixBanks" ? BANKS.slice(0, 6) : BANKS));
+    return c.json(
+      ok(s.world === "fourBanks" ? BANKS.slice(0, 4) : s.world === "sixBanks" ? BANKS.slice(0, 6) : BANKS),
+    );
   });
 
   app.post(`${CPCN}/bind`, requireLogin, async (c) => {

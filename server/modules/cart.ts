@@ -106,7 +106,8 @@ const PAGE = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/add/position/manage/getPa
 const cents = (yuan: number): number => Math.round(yuan * 100);
 const yuan = (c: number): number => c / 100;
 const ticked = (l: CartLine): boolean => l.isCheck === true || l.isCheck === 1;
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
 
 function linesOf(cart: CartState): CartLine[] {
   return cart.cartList.flatMap((s) => s.cartProductList);
@@ -128,7 +129,9 @@ function priceOf(cart: CartState, lines: { line: CartLine; count: number }[]) {
     selected: couponAble && (wanted === null || wanted === String(c.couponId)),
   }));
   const coupon = couponList.find((c) => c.selected) ? cents(CART_ORDER_COUPON.deduction) : 0;
-  const skuCovered = lines.some(({ line }) => CART_SKU_COUPON.dispatchSkuDetail.some((d) => d.skuCode === line.skuCode));
+  const skuCovered = lines.some(({ line }) =>
+    CART_SKU_COUPON.dispatchSkuDetail.some((d) => d.skuCode === line.skuCode),
+  );
   const skuCouponList = [{ ...CART_SKU_COUPON, selected: skuCovered }];
   const single = skuCovered ? cents(CART_SKU_COUPON.amount) : 0;
   const deduct = promotion + coupon + single;
@@ -181,7 +184,8 @@ const myCartHead = {
   agencyVipInfo: { agencyVipGrowthDesc: "本单预计可得成长值 380", vipGrade: 3 },
 };
 
-const countOf = (v: unknown): number | null => (typeof v === "number" && Number.isInteger(v) && v >= 0 ? v : null);
+const countOf = (v: unknown): number | null =>
+  typeof v === "number" && Number.isInteger(v) && v >= 0 ? v : null;
 
 /** The `{orderCnt, skuCode}` entries of a body, or null when one is malformed. */
 function entriesOf(list: unknown): { skuCode: string; orderCnt: number }[] | null {
@@ -207,7 +211,8 @@ function registerCartPaths(app: Hono<StandInEnv>): void {
     if (!Array.isArray(body.orderCntList)) return c.json(fail("参数错误：orderCntList"));
     const updates: { line: CartLine; isCheck: boolean; orderCnt: number }[] = [];
     for (const e of body.orderCntList as unknown[]) {
-      if (!isMap(e) || typeof e.skuCode !== "string" || typeof e.isCheck !== "boolean") return c.json(fail("参数错误"));
+      if (!isMap(e) || typeof e.skuCode !== "string" || typeof e.isCheck !== "boolean")
+        return c.json(fail("参数错误"));
       const n = countOf(e.orderCnt);
       const line = linesOf(cart).find((l) => l.skuCode === e.skuCode);
       if (n === null || n < 1 || !line) return c.json(fail("参数错误"));
@@ -260,12 +265,16 @@ function registerCartPaths(app: Hono<StandInEnv>): void {
       for (const e of entries) {
         const line = linesOf(cart).find((l) => l.skuCode === e.skuCode);
         if (!line) return c.json(fail("商品已失效，请刷新购物车"));
-        if (line.realInventory !== null && e.orderCnt > line.realInventory) return c.json(fail(`${line.productNameCn}库存不足`));
+        if (line.realInventory !== null && e.orderCnt > line.realInventory)
+          return c.json(fail(`${line.productNameCn}库存不足`));
       }
-      const supplier = cart.cartList.find((s) => s.cartProductList.some((l) => l.skuCode === entries[0].skuCode))!;
+      const supplier = cart.cartList.find((s) =>
+        s.cartProductList.some((l) => l.skuCode === entries[0].skuCode),
+      )!;
       const gift = supplier.configGift;
       if (supplier.currentStoreOpt === "2" && gift?.giftMaxNum) {
-        const gifts = isMap(group) && Array.isArray(group.selectedGiftList) ? (group.selectedGiftList as unknown[]) : [];
+        const gifts =
+          isMap(group) && Array.isArray(group.selectedGiftList) ? (group.selectedGiftList as unknown[]) : [];
         const chosen = gifts.reduce<number>((n, g) => n + (isMap(g) ? (countOf(g.quantity) ?? 0) : 0), 0);
         if (chosen < gift.giftMaxNum) return c.json(fail("请继续选择赠品"));
       }
@@ -308,7 +317,8 @@ function registerCartPaths(app: Hono<StandInEnv>): void {
     if (!supplier?.configGift || !gifts) return c.json(fail("赠品活动不存在"));
     const gift: CartGift = supplier.configGift;
     const sum = gifts.reduce((n, g) => n + g.orderCnt, 0);
-    if (gift.giftMaxNum !== null && sum > gift.giftMaxNum) return c.json(fail(`最多可选${gift.giftMaxNum}件赠品`));
+    if (gift.giftMaxNum !== null && sum > gift.giftMaxNum)
+      return c.json(fail(`最多可选${gift.giftMaxNum}件赠品`));
     for (const g of gifts) {
       const spec = gift.giftSpecList.find((s) => s.skuCode === g.skuCode);
       if (spec) spec.quantity = g.orderCnt;

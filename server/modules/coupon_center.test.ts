@@ -8,7 +8,12 @@ import { createStandIn } from "../stand_in";
 const TOKEN = "standin-token-clinic";
 const SV = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 
-async function call(app: ReturnType<typeof createStandIn>["app"], path: string, body?: unknown, token: string | null = TOKEN) {
+async function call(
+  app: ReturnType<typeof createStandIn>["app"],
+  path: string,
+  body?: unknown,
+  token: string | null = TOKEN,
+) {
   const res = await app.request(path, {
     method: body === undefined ? "GET" : "POST",
     headers: { "content-type": "application/json", ...(token ? { authorization: token } : {}) },
@@ -46,9 +51,21 @@ describe("the coupon centre", () => {
   it("answers tags and lists to visitors, and a visitor's take asks for a login", async () => {
     const { app } = createStandIn();
     expect((await call(app, `${SV}/shop/coupon/center/tags/v2`, undefined, null)).code).toBe("10000");
-    const list = await call(app, `${SV}/shop/coupon/center/list?page=1&pageSize=10&tagId=802`, undefined, null);
-    expect(names(list.data)).toEqual(["3M品牌满200减30", "义获嘉无门槛8元", "GC新客满500减50", "种植体满1000减120"]);
-    expect((await call(app, `${SV}/shop/coupon/center/take?token=cpn-tk-brand-30`, undefined, null)).code).toBe(705);
+    const list = await call(
+      app,
+      `${SV}/shop/coupon/center/list?page=1&pageSize=10&tagId=802`,
+      undefined,
+      null,
+    );
+    expect(names(list.data)).toEqual([
+      "3M品牌满200减30",
+      "义获嘉无门槛8元",
+      "GC新客满500减50",
+      "种植体满1000减120",
+    ]);
+    expect(
+      (await call(app, `${SV}/shop/coupon/center/take?token=cpn-tk-brand-30`, undefined, null)).code,
+    ).toBe(705);
     // the product page's strip asks by tag name, signed in only
     expect((await call(app, `${SV}/shop/coupon/center/list?tagName=全场券`, undefined, null)).code).toBe(705);
   });
@@ -61,7 +78,12 @@ describe("the coupon centre", () => {
     expect((await take("cpn-tk-brand-new-50")).content).toBe("该券仅限新客户领取");
     expect((await take("cpn-tk-brand-120")).content).toBe("该优惠券已领完");
     const list = await call(app, `${SV}/shop/coupon/center/list?tagId=802`);
-    expect((list.data as { takenStatus: unknown }[]).map((c) => String(c.takenStatus))).toEqual(["2", "2", "1", "0"]);
+    expect((list.data as { takenStatus: unknown }[]).map((c) => String(c.takenStatus))).toEqual([
+      "2",
+      "2",
+      "1",
+      "0",
+    ]);
     const visitor = await call(app, `${SV}/shop/coupon/center/list?tagId=802`, undefined, null);
     expect(String((visitor.data as { takenStatus: unknown }[])[0].takenStatus)).toBe("1");
   });

@@ -23,7 +23,10 @@ function concat(...parts: (string | Uint8Array)[]): Uint8Array<ArrayBuffer> {
 const errorEnvelope = [
   JSON.stringify({ event_id: "e1", sent_at: "2026-01-01T00:00:00Z" }),
   JSON.stringify({ type: "event" }),
-  JSON.stringify({ exception: { values: [{ value: "失败" }] }, request: { url: "http://127.0.0.1/#/index" } }),
+  JSON.stringify({
+    exception: { values: [{ value: "失败" }] },
+    request: { url: "http://127.0.0.1/#/index" },
+  }),
   "",
 ].join("\n");
 
@@ -38,7 +41,11 @@ function replayEnvelope(events: unknown[]): Uint8Array<ArrayBuffer> {
   );
 }
 
-async function post(app: ReturnType<typeof createStandIn>["app"], body: Uint8Array<ArrayBuffer> | string, headers: Record<string, string> = {}) {
+async function post(
+  app: ReturnType<typeof createStandIn>["app"],
+  body: Uint8Array<ArrayBuffer> | string,
+  headers: Record<string, string> = {},
+) {
   return app.request("/api/1/envelope/?sentry_key=k&sentry_version=7", { method: "POST", body, headers });
 }
 
@@ -49,16 +56,25 @@ async function kept(app: ReturnType<typeof createStandIn>["app"]): Promise<Crash
 describe("the crash reporter's envelope sink", () => {
   it("keeps events and decodes a compressed replay recording, also from a gzip-encoded body", async () => {
     const { app } = createStandIn();
-    const events = [{ type: 2, data: { node: { tagName: "iframe", attributes: { src: "/x?a=1" } } } }, { type: 5, data: { tag: "performanceSpan" } }];
+    const events = [
+      { type: 2, data: { node: { tagName: "iframe", attributes: { src: "/x?a=1" } } } },
+      { type: 5, data: { tag: "performanceSpan" } },
+    ];
 
     const first = await post(app, errorEnvelope, { "content-type": "text/plain;charset=UTF-8" });
     expect(first.status).toBe(200);
     expect(await first.json()).toEqual({ id: "e1" });
-    expect((await post(app, new Uint8Array(gzipSync(replayEnvelope(events))), { "content-encoding": "gzip" })).status).toBe(200);
+    expect(
+      (await post(app, new Uint8Array(gzipSync(replayEnvelope(events))), { "content-encoding": "gzip" }))
+        .status,
+    ).toBe(200);
 
     const [error, replay] = await kept(app);
     expect(error.items).toEqual([
-      { header: { type: "event" }, payload: expect.objectContaining({ request: { url: "http://127.0.0.1/#/index" } }) },
+      {
+        header: { type: "event" },
+        payload: expect.objectContaining({ request: { url: "http://127.0.0.1/#/index" } }),
+      },
     ]);
     expect(replay.header).toEqual({ event_id: "r1" });
     expect(replay.items.map((i) => i.header.type)).toEqual(["replay_event", "replay_recording"]);

@@ -41,7 +41,9 @@ function jsonOrText(text: string): unknown {
 }
 
 function asRecord(value: unknown): Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }
 
 /** The body as the SDK wrote it, whatever transfer encoding it came in. */
@@ -107,7 +109,8 @@ export function parseEnvelope(bytes: Uint8Array): CrashEnvelope {
     }
     items.push({
       header: itemHeader,
-      payload: itemHeader.type === "replay_recording" ? recordingOf(payload) : jsonOrText(utf8.decode(payload)),
+      payload:
+        itemHeader.type === "replay_recording" ? recordingOf(payload) : jsonOrText(utf8.decode(payload)),
     });
   }
   return { header, items };

@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { createStandIn } from "../stand_in";
-import { DRAFT_CREDIT, DRAFT_THREE_GROUPS, SUPPLIER_CREDIT, SUPPLIER_NINGBO } from "../fixtures/order_confirm_records";
+import {
+  DRAFT_CREDIT,
+  DRAFT_THREE_GROUPS,
+  SUPPLIER_CREDIT,
+  SUPPLIER_NINGBO,
+} from "../fixtures/order_confirm_records";
 import { GIFT_ONLY_SUPPLIER } from "../fixtures/created_order_records";
 import { ORDER_UNPAID } from "../fixtures/order_pay_view_records";
 import { ORDER_40 } from "../fixtures/order_detail_records";
@@ -17,11 +22,17 @@ type Answer = { code: string | number; msg?: string; data: unknown };
 function client() {
   const { app } = createStandIn();
   const send = async (path: string, init: RequestInit = {}) =>
-    (await (await app.request(path, { ...init, headers: { authorization: TOKEN, ...(init.headers ?? {}) } })).json()) as Answer;
+    (await (
+      await app.request(path, { ...init, headers: { authorization: TOKEN, ...(init.headers ?? {}) } })
+    ).json()) as Answer;
   return {
     get: (path: string) => send(path),
     json: (path: string, body: unknown) =>
-      send(path, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) }),
+      send(path, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      }),
     form: (path: string, fields: Record<string, string>) =>
       send(path, {
         method: "POST",
@@ -33,7 +44,13 @@ function client() {
 
 type Client = ReturnType<typeof client>;
 
-const receiver = { id: "ADDR-3310-2", agencyId: "3310", deliverName: "张护士", deliverMobile: "13900139001", address: "首南街道泰康中路456号岚禾口腔" };
+const receiver = {
+  id: "ADDR-3310-2",
+  agencyId: "3310",
+  deliverName: "张护士",
+  deliverMobile: "13900139001",
+  address: "首南街道泰康中路456号岚禾口腔",
+};
 const entry = (code: string, sub: Record<string, unknown> = { "3310": receiver }) => ({
   sub,
   explosionSign: 1,
@@ -52,10 +69,24 @@ const statusOf = async (call: Client, poCode: string) =>
   ((await call.get(`${SVC}/shop/order/status?poCode=${poCode}`)).data as { orderStatus: number }).orderStatus;
 
 const giftsOf = (call: Client, poCode: string, extra: Record<string, unknown> = {}) =>
-  call.json(`${SVC}/shop/order/orderUnpaidGiftInfo`, { poCode, couponId: null, bolInit: true, autoUseSkuCoupon: false, selectedSkuCoupons: [], ...extra });
+  call.json(`${SVC}/shop/order/orderUnpaidGiftInfo`, {
+    poCode,
+    couponId: null,
+    bolInit: true,
+    autoUseSkuCoupon: false,
+    selectedSkuCoupons: [],
+    ...extra,
+  });
 
 const payCur = (call: Client, poCode: string, payAmount = "312.00") =>
-  call.form("/api/order/payCur", { poCode, payAmount, sourceType: "APP", code: `SO${poCode.slice(2)}`, couponId: "", selectedSkuCoupons: "[]" });
+  call.form("/api/order/payCur", {
+    poCode,
+    payAmount,
+    sourceType: "APP",
+    code: `SO${poCode.slice(2)}`,
+    couponId: "",
+    selectedSkuCoupons: "[]",
+  });
 
 describe("orders a submission created", () => {
   it("stay unpaid: the pay view holds the submitted receiver and goods, the gifts sit under their suppliers", async () => {
@@ -63,7 +94,10 @@ describe("orders a submission created", () => {
     const poCode = await submit(call);
     expect(await statusOf(call, poCode)).toBe(20);
 
-    const view = (await call.get(`/api/order/newPayView?orderMasterCode=${poCode}`)).data as Record<string, unknown>;
+    const view = (await call.get(`/api/order/newPayView?orderMasterCode=${poCode}`)).data as Record<
+      string,
+      unknown
+    >;
     expect(view).toMatchObject({
       orderStatus: 20,
       orderStatusName: "待付款",
@@ -72,7 +106,11 @@ describe("orders a submission created", () => {
       hasCreditPayLimit: true,
     });
     // what the payment page's transfer reads stays there
-    expect(view).toMatchObject({ orderMasterName: expect.any(String), goodsName: expect.stringContaining("种植体"), totalExplosion: 0 });
+    expect(view).toMatchObject({
+      orderMasterName: expect.any(String),
+      goodsName: expect.stringContaining("种植体"),
+      totalExplosion: 0,
+    });
     expect(view.createdTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     const [supplier] = (view.list as { supliers: Record<string, unknown>[] }).supliers;
     expect(supplier).toMatchObject({
@@ -82,11 +120,17 @@ describe("orders a submission created", () => {
       deliverName: "张护士",
       payLogo: { bolCredit: true, bolCreditSufficient: false },
     });
-    expect(Object.values(supplier.detail as object)).toMatchObject([{ orderCnt: 2, price: 156, payStatusName: "待付款" }]);
+    expect(Object.values(supplier.detail as object)).toMatchObject([
+      { orderCnt: 2, price: 156, payStatusName: "待付款" },
+    ]);
 
     const gifts = (await giftsOf(call, poCode)).data as Record<string, unknown>;
     expect(gifts.payMoney).toBe(312);
-    const list = gifts.supplierGiftList as { title: string; supplierId: number; agencyGiftList: { agencyId: string }[] }[];
+    const list = gifts.supplierGiftList as {
+      title: string;
+      supplierId: number;
+      agencyGiftList: { agencyId: string }[];
+    }[];
     expect(list.map((g) => [g.supplierId, g.title, g.agencyGiftList[0].agencyId])).toEqual([
       [SUPPLIER_CREDIT.supliersId, "买种植体&送愈合基台", "3310"],
       [GIFT_ONLY_SUPPLIER.id, GIFT_ONLY_SUPPLIER.title, "3310"],
@@ -99,9 +143,16 @@ describe("orders a submission created", () => {
     const branch = { ...receiver, id: "ADDR-3311-1", agencyId: "3311", deliverName: "刘医生" };
     const lab = { ...receiver, id: "ADDR-3312-2", agencyId: "3312", deliverName: "吴主任" };
     const poCode = await submit(call, DRAFT_THREE_GROUPS, { "3310": receiver, "3311": branch, "3312": lab });
-    await call.json(`${SVC}/shop/order/update/consignee`, { addressId: "ADDR-3311-1", deliverName: "李护士", deliverMobile: "13900139009" });
+    await call.json(`${SVC}/shop/order/update/consignee`, {
+      addressId: "ADDR-3311-1",
+      deliverName: "李护士",
+      deliverMobile: "13900139009",
+    });
 
-    const view = (await call.get(`/api/order/newPayView?orderMasterCode=${poCode}`)).data as { list: { supliers: Record<string, unknown>[] }; totalExplosion: number };
+    const view = (await call.get(`/api/order/newPayView?orderMasterCode=${poCode}`)).data as {
+      list: { supliers: Record<string, unknown>[] };
+      totalExplosion: number;
+    };
     expect(view.list.supliers.map((s) => [s.receiveAgencyId, s.supliersId, s.deliverName])).toEqual([
       ["3310", SUPPLIER_NINGBO.supliersId, "张护士"],
       ["3311", SUPPLIER_NINGBO.supliersId, "李护士"],
@@ -109,7 +160,9 @@ describe("orders a submission created", () => {
     ]);
     expect(view.totalExplosion).toBe(36);
     // a supplier delivering to two clinics has its gift once, under the first
-    const gifts = (await giftsOf(call, poCode)).data as { supplierGiftList: { supplierId: number; agencyGiftList: { agencyId: string }[] }[] };
+    const gifts = (await giftsOf(call, poCode)).data as {
+      supplierGiftList: { supplierId: number; agencyGiftList: { agencyId: string }[] }[];
+    };
     expect(gifts.supplierGiftList.map((g) => [g.supplierId, g.agencyGiftList[0].agencyId])).toEqual([
       [SUPPLIER_NINGBO.supliersId, "3310"],
       [SUPPLIER_CREDIT.supliersId, "3312"],
@@ -143,12 +196,30 @@ describe("orders a submission created", () => {
     [
       "a balance payment",
       (call, poCode) =>
-        call.json(`/rest/payment-service/command/accountPay?payment=PAY${poCode.slice(2)}`, { paymentId: `PAY${poCode.slice(2)}`, password: '"258013"' }),
+        call.json(`/rest/payment-service/command/accountPay?payment=PAY${poCode.slice(2)}`, {
+          paymentId: `PAY${poCode.slice(2)}`,
+          password: '"258013"',
+        }),
       30,
     ],
-    ["a paid state scripted for the payment query", (call, poCode) => call.json("/__standin/payment/state", { payment: `PAY${poCode.slice(2)}`, status: "PAID_SUCCESS" }), 30],
-    ["a payment still in progress", (call, poCode) => call.json("/__standin/payment/state", { payment: `PAY${poCode.slice(2)}`, status: "PROCESSING" }), 20],
-    ["a failed payment", (call, poCode) => call.json("/__standin/payment/state", { payment: `PAY${poCode.slice(2)}`, status: "PAID_FAIL" }), 20],
+    [
+      "a paid state scripted for the payment query",
+      (call, poCode) =>
+        call.json("/__standin/payment/state", { payment: `PAY${poCode.slice(2)}`, status: "PAID_SUCCESS" }),
+      30,
+    ],
+    [
+      "a payment still in progress",
+      (call, poCode) =>
+        call.json("/__standin/payment/state", { payment: `PAY${poCode.slice(2)}`, status: "PROCESSING" }),
+      20,
+    ],
+    [
+      "a failed payment",
+      (call, poCode) =>
+        call.json("/__standin/payment/state", { payment: `PAY${poCode.slice(2)}`, status: "PAID_FAIL" }),
+      20,
+    ],
   ])("after %s the status is the one the payment service reports", async (_case, act, status) => {
     const call = client();
     const poCode = await submit(call);
@@ -158,9 +229,13 @@ describe("orders a submission created", () => {
     if (status === 30) {
       expect(view.msg).toBe("订单已支付");
       expect((await payCur(call, poCode)).msg).toBe("订单已支付");
-      expect((await call.form("/api/order/cancelOrder", { poOrderMasterCode: poCode })).msg).toBe("订单当前状态不可取消");
+      expect((await call.form("/api/order/cancelOrder", { poOrderMasterCode: poCode })).msg).toBe(
+        "订单当前状态不可取消",
+      );
       // the paid order is read whole, as a fresh order awaiting processing
-      expect((await call.get(`${SVC}/shop/order/detail?poCode=${poCode}`)).data).toMatchObject({ orderStatus: 30 });
+      expect((await call.get(`${SVC}/shop/order/detail?poCode=${poCode}`)).data).toMatchObject({
+        orderStatus: 30,
+      });
     } else {
       expect(view.data).toMatchObject({ orderStatus: 20 });
     }
@@ -171,7 +246,10 @@ describe("orders a submission created", () => {
     const poCode = await submit(call);
     expect((await call.form("/api/order/cancelOrder", { poOrderMasterCode: poCode })).code).toBe("1");
     expect(await statusOf(call, poCode)).toBe(35);
-    expect((await call.get(`/api/order/newPayView?orderMasterCode=${poCode}`)).data).toMatchObject({ orderStatus: 35, orderStatusName: "已取消" });
+    expect((await call.get(`/api/order/newPayView?orderMasterCode=${poCode}`)).data).toMatchObject({
+      orderStatus: 35,
+      orderStatusName: "已取消",
+    });
     expect((await payCur(call, poCode)).msg).toBe("订单已取消");
     expect((await call.form("/api/order/cancelOrder", { poOrderMasterCode: poCode })).msg).toBe("订单已取消");
   });
@@ -183,6 +261,8 @@ describe("orders a submission created", () => {
     expect(await statusOf(call, ORDER_40)).toBe(40);
     expect(await statusOf(call, "PO202612278888")).toBe(30);
     expect(((await giftsOf(call, ORDER_UNPAID)).data as { payMoney: number }).payMoney).toBeGreaterThan(0);
-    expect((await call.form("/api/order/cancelOrder", { poOrderMasterCode: ORDER_40 })).msg).toBe("订单当前状态不可取消");
+    expect((await call.form("/api/order/cancelOrder", { poOrderMasterCode: ORDER_40 })).msg).toBe(
+      "订单当前状态不可取消",
+    );
   });
 });

@@ -5,7 +5,10 @@ import type { StandInEnv } from "../stand_in_context";
 // names the visitor it was opened for.
 
 const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (ch) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[ch] ?? ch);
+  s.replace(
+    /[&<>"']/g,
+    (ch) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[ch] ?? ch,
+  );
 
 export function registerCustomerService(app: Hono<StandInEnv>): void {
   app.get("/wapchat.html", (c) => {

@@ -29,9 +29,13 @@ export function registerDebug(app: Hono<StandInEnv>): void {
 
   // an answer with integers beyond 2^53 (ids of 19 digits), written as JSON text by hand
   app.get("/__standin/big-id", (c) =>
-    c.body('{"code":"10000","content":"ok","data":{"id":1234567890123456789,"ids":[9007199254740993,7],"price":12.5,"count":3}}', 200, {
-      "content-type": "application/json; charset=UTF-8",
-    }),
+    c.body(
+      '{"code":"10000","content":"ok","data":{"id":1234567890123456789,"ids":[9007199254740993,7],"price":12.5,"count":3}}',
+      200,
+      {
+        "content-type": "application/json; charset=UTF-8",
+      },
+    ),
   );
 
   // a bare record (no envelope) and a plain-text answer

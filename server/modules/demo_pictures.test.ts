@@ -5,7 +5,9 @@ describe("stand-in pictures and pages", () => {
   const { app } = createStandIn();
 
   it("draws a label as text, never as markup, and ignores a colour that is not hex", async () => {
-    const res = await app.request(`/__standin/picture/${encodeURIComponent('<script>"x"</script>')}.svg?w=100&h=50&c=red;x`);
+    const res = await app.request(
+      `/__standin/picture/${encodeURIComponent('<script>"x"</script>')}.svg?w=100&h=50&c=red;x`,
+    );
     expect(res.headers.get("content-type")).toContain("image/svg+xml");
     const svg = await res.text();
     expect(svg).not.toContain("<script>");

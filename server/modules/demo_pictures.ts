@@ -6,7 +6,10 @@ import type { StandInEnv } from "../stand_in_context";
 // "/__standin/picture/<label>.svg?w=702&h=240&c=009DFF" (a=end puts the label at the right)
 
 const escapeXml = (s: string) =>
-  s.replace(/[&<>"']/g, (ch) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&apos;" })[ch] ?? ch);
+  s.replace(
+    /[&<>"']/g,
+    (ch) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&apos;" })[ch] ?? ch,
+  );
 
 function size(v: string | undefined, fallback: number): number {
   const n = Number(v);
@@ -39,6 +42,9 @@ export function registerDemoPictures(app: Hono<StandInEnv>): void {
 <circle cx="${w * 0.85}" cy="${h * 0.2}" r="${Math.min(w, h) * 0.35}" fill="#fff" fill-opacity="0.12"/>
 <text x="${atEnd ? "94%" : "50%"}" y="50%" dominant-baseline="middle" text-anchor="${atEnd ? "end" : "middle"}" font-family="Noto Sans CJK SC, sans-serif" font-size="${font}" font-weight="700" fill="#fff">${escapeXml(label)}</text>
 </svg>`;
-    return c.body(svg, 200, { "content-type": "image/svg+xml; charset=utf-8", "cache-control": "public, max-age=3600" });
+    return c.body(svg, 200, {
+      "content-type": "image/svg+xml; charset=utf-8",
+      "cache-control": "public, max-age=3600",
+    });
   });
 }

@@ -25,22 +25,61 @@ describe("clinic authentication paths", () => {
   });
 
   it.each([
-    [{ agencyName: "岚禾口腔", director: "王", provinceId: 330000, cityId: 330100, countyId: 330105, address: "文三路99号" }, "机构名称不小于5字"],
-    [{ agencyName: "岚禾口腔诊所", director: "王", provinceId: 330000, cityId: 330200, countyId: 330105, address: "文三路99号" }, "请选择正确的省市区"],
-    [{ agencyName: "岚禾口腔诊所", director: "王", provinceId: 330000, cityId: 330100, countyId: 330105, address: "文三路99号", qtyChair: "many" }, "椅位数应为整数"],
+    [
+      {
+        agencyName: "岚禾口腔",
+        director: "王",
+        provinceId: 330000,
+        cityId: 330100,
+        countyId: 330105,
+        address: "文三路99号",
+      },
+      "机构名称不小于5字",
+    ],
+    [
+      {
+        agencyName: "岚禾口腔诊所",
+        director: "王",
+        provinceId: 330000,
+        cityId: 330200,
+        countyId: 330105,
+        address: "文三路99号",
+      },
+      "请选择正确的省市区",
+    ],
+    [
+      {
+        agencyName: "岚禾口腔诊所",
+        director: "王",
+        provinceId: 330000,
+        cityId: 330100,
+        countyId: 330105,
+        address: "文三路99号",
+        qtyChair: "many",
+      },
+      "椅位数应为整数",
+    ],
   ])("saveAuth refuses %j", async (body, msg) => {
     const res = await app.request("/api/common/agency/enroll/saveAuth", json(body, signedIn));
     expect(await res.json()).toEqual({ code: "0", msg, data: null });
   });
 
   it("prepareUpload answers its keys at the top, below res/; updateAgencyEnroll takes only stored keys", async () => {
-    const res = await app.request("/agency/enrollInfo/prepareUpload?size=10&fileType=jpg&type=licensepic", json({}, signedIn));
+    const res = await app.request(
+      "/agency/enrollInfo/prepareUpload?size=10&fileType=jpg&type=licensepic",
+      json({}, signedIn),
+    );
     const granted = (await res.json()) as Record<string, string>;
     expect(granted.ossKey).toMatch(/^res\/licensepic\/\d{8}\/[0-9a-f-]+\.jpg$/);
-    expect(Object.keys(granted)).toEqual(expect.arrayContaining(["ossHost", "accessId", "policy", "signature", "ossKey"]));
+    expect(Object.keys(granted)).toEqual(
+      expect.arrayContaining(["ossHost", "accessId", "policy", "signature", "ossKey"]),
+    );
     const update = await app.request(
       "/agency/enrollInfo/updateAgencyEnroll",
-      json({ agencyId: "3301", practiceLicensePic: granted.ossKey, businessLicensePic: granted.ossKey }, signedIn),
+      json(
+        { agencyId: "3301", practiceLicensePic: granted.ossKey, businessLicensePic: granted.ossKey },
+        signedIn,
+      ),
     );
     // prepared, never uploaded
     expect(((await update.json()) as { state: string }).state).toBe("fail");
@@ -50,18 +89,41 @@ describe("clinic authentication paths", () => {
 describe("registration paths", () => {
   it("a number with an account gets no code; a new one registers a one-clinic account that signs in", async () => {
     const { app } = createStandIn();
-    const refused = (await (await app.request("/agency/enrollInfo/sendRegisterSms?applicantTel=13900139000")).json()) as { status: string };
+    const refused = (await (
+      await app.request("/agency/enrollInfo/sendRegisterSms?applicantTel=13900139000")
+    ).json()) as { status: string };
     expect(refused.status).toBe("0");
     const captcha = (await (await app.request("/v2/simple/captcha/verify", { method: "POST" })).json()) as {
       data: { ticket: string; randstr: string };
     };
     const query = new URLSearchParams({ ...captcha.data, applicantTel: "13600136000" });
-    expect(await (await app.request(`/agency/enrollInfo/sendRegisterSms?${query}`)).json()).toEqual({ status: "1", msg: "发送成功" });
-    const body = { applicantTel: "13600136000", verifyCode: "123456", userPwd: "Clinic@2026", clinicName: "岚禾新口腔", sourceType: 2 };
-    expect(((await (await app.request("/agency/enrollInfo/addEnrollFast", json({ ...body, clinicName: "岚禾新所" }))).json()) as { code: string }).code).toBe("500");
-    expect(((await (await app.request("/agency/enrollInfo/addEnrollFast", json(body))).json()) as { code: string }).code).toBe("200");
+    expect(await (await app.request(`/agency/enrollInfo/sendRegisterSms?${query}`)).json()).toEqual({
+      status: "1",
+      msg: "发送成功",
+    });
+    const body = {
+      applicantTel: "13600136000",
+      verifyCode: "123456",
+      userPwd: "Clinic@2026",
+      clinicName: "岚禾新口腔",
+      sourceType: 2,
+    };
+    expect(
+      (
+        (await (
+          await app.request("/agency/enrollInfo/addEnrollFast", json({ ...body, clinicName: "岚禾新所" }))
+        ).json()) as { code: string }
+      ).code,
+    ).toBe("500");
+    expect(
+      ((await (await app.request("/agency/enrollInfo/addEnrollFast", json(body))).json()) as { code: string })
+        .code,
+    ).toBe("200");
     // the code is used up
-    expect(((await (await app.request("/agency/enrollInfo/addEnrollFast", json(body))).json()) as { code: string }).code).toBe("500");
+    expect(
+      ((await (await app.request("/agency/enrollInfo/addEnrollFast", json(body))).json()) as { code: string })
+        .code,
+    ).toBe("500");
 
     const form = new URLSearchParams({ userName: "13600136000", password: "Clinic@2026" });
     const check = (await (
@@ -75,7 +137,14 @@ describe("registration paths", () => {
     const orgs = (await (
       await app.request(
         "/rest/user-service/Authentication/getOrganizationReferenceList",
-        json({ token: check.data.token, userName: "13600136000", type: check.data.type, orgType: "AGENCY", pageNo: 1, pageSize: 1 }),
+        json({
+          token: check.data.token,
+          userName: "13600136000",
+          type: check.data.type,
+          orgType: "AGENCY",
+          pageNo: 1,
+          pageSize: 1,
+        }),
       )
     ).json()) as { totalCount: number; data: { orgName: string }[] };
     expect(orgs.totalCount).toBe(1);

@@ -3,7 +3,13 @@ import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_co
 import { apiFail, apiOk } from "../envelope";
 import type { Account, World } from "../fixtures/world";
 import { authOf, organisationOfToken, smsKey, SMS_CODE } from "../fixtures/auth";
-import { emptyEnrollInfo, enrollOf, FIXTURE_LICENCES, regionNames, type EnrollInfo } from "../fixtures/enroll_records";
+import {
+  emptyEnrollInfo,
+  enrollOf,
+  FIXTURE_LICENCES,
+  regionNames,
+  type EnrollInfo,
+} from "../fixtures/enroll_records";
 import { pictureFor } from "../fixtures/media_files";
 import { BUCKET_PATH, grantUpload, MAX_UPLOAD_BYTES, objectKey, ossOf } from "./oss_upload";
 
@@ -48,15 +54,21 @@ function seedFixtureObjects(world: World): void {
   for (const [key, picture] of pairs) {
     if (objects.has(key)) continue;
     const svg = pictureFor(picture) ?? "<svg xmlns='http://www.w3.org/2000/svg'/>";
-    objects.set(key, { bytes: new TextEncoder().encode(svg), type: "image/svg+xml", parts: [], serviceName: "licensepic" });
+    objects.set(key, {
+      bytes: new TextEncoder().encode(svg),
+      type: "image/svg+xml",
+      parts: [],
+      serviceName: "licensepic",
+    });
   }
 }
 
 /** The record as the authentication page reads it; the licences as full addresses of the bucket. */
 function authJson(info: EnrollInfo, origin: string) {
-  const names = info.provinceId !== null && info.cityId !== null && info.countyId !== null
-    ? regionNames(info.provinceId, info.cityId, info.countyId)
-    : null;
+  const names =
+    info.provinceId !== null && info.cityId !== null && info.countyId !== null
+      ? regionNames(info.provinceId, info.cityId, info.countyId)
+      : null;
   const picture = (key: string | null) => (key === null ? null : `${origin}${BUCKET_PATH}/${key}`);
   return {
     agencyId: info.agencyId,
@@ -184,7 +196,12 @@ export function registerEnroll(app: Hono<StandInEnv>): void {
     const qtyChair = text(body.qtyChair).trim();
     if (agencyName.length < 5) return c.json(apiFail("机构名称不小于5字"));
     if (director === "") return c.json(apiFail("请输入申请人"));
-    if (provinceId === null || cityId === null || countyId === null || !regionNames(provinceId, cityId, countyId))
+    if (
+      provinceId === null ||
+      cityId === null ||
+      countyId === null ||
+      !regionNames(provinceId, cityId, countyId)
+    )
       return c.json(apiFail("请选择正确的省市区"));
     if (address.length < 5) return c.json(apiFail("详细地址不小于5字"));
     if (qtyChair !== "" && !/^\d{1,4}$/.test(qtyChair)) return c.json(apiFail("椅位数应为整数"));
@@ -210,7 +227,8 @@ export function registerEnroll(app: Hono<StandInEnv>): void {
       return c.json({ code: "500", msg: "机构信息不一致", result: null });
     seedFixtureObjects(world);
     const info = infoOf(world, agency);
-    const picture = (key: string | null) => (key === null ? null : `${new URL(c.req.url).origin}${BUCKET_PATH}/${key}`);
+    const picture = (key: string | null) =>
+      key === null ? null : `${new URL(c.req.url).origin}${BUCKET_PATH}/${key}`;
     return c.json({
       code: "200",
       msg: "成功",

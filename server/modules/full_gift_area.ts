@@ -33,7 +33,10 @@ export function registerFullGiftArea(app: Hono<StandInEnv>): void {
     const tags = (query.activityTagIds ?? []).map(String);
     const supplier = tags.map((t) => SUPPLIER_TAGS[t]).find((s) => s !== undefined);
     // a tag that stands for a supplier's goods searches them; `bubbleSupplierIds` only orders
-    const q = supplier !== undefined ? { ...query, activityTagIds: null, supplierIds: [supplier] } : { ...query, supplierIds: null };
+    const q =
+      supplier !== undefined
+        ? { ...query, activityTagIds: null, supplierIds: [supplier] }
+        : { ...query, supplierIds: null };
     const catalogue = worldOf(c).catalogue;
     const data = searchProducts(catalogue, { ...q, size: Math.min(q.size ?? 20, 20) });
     const first = query.supplierIds?.map(String) ?? [];
@@ -45,9 +48,15 @@ export function registerFullGiftArea(app: Hono<StandInEnv>): void {
 }
 
 /** The products sold by one of `suppliers` first, each part in its order. */
-function bubble(catalogue: Catalogue, products: SearchProductJson[], suppliers: string[]): SearchProductJson[] {
+function bubble(
+  catalogue: Catalogue,
+  products: SearchProductJson[],
+  suppliers: string[],
+): SearchProductJson[] {
   const sells = (p: SearchProductJson) =>
-    findProduct(catalogue, p.productId)?.detail.specs.some((s) => s.skuList.some((k) => suppliers.includes(k.supplierId))) ?? false;
+    findProduct(catalogue, p.productId)?.detail.specs.some((s) =>
+      s.skuList.some((k) => suppliers.includes(k.supplierId)),
+    ) ?? false;
   return [...products.filter(sells), ...products.filter((p) => !sells(p))];
 }
 
@@ -57,5 +66,9 @@ function marked(p: SearchProductJson, keyword: string) {
   // the area's search gives the promotion ids as numbers
   const promotions = p.promotions.map((a) => ({ ...a, id: Number(a.id) }));
   if (word === "" || !p.productName.includes(word)) return { ...p, promotions };
-  return { ...p, promotions, productName: p.productName.split(word).join(`<font color="#FF3B30">${word}</font>`) };
+  return {
+    ...p,
+    promotions,
+    productName: p.productName.split(word).join(`<font color="#FF3B30">${word}</font>`),
+  };
 }

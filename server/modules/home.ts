@@ -74,5 +74,7 @@ export function registerHome(app: Hono<StandInEnv>): void {
 
   // the product detail ("shop/product/detail") is answered by the product-detail module
 
-  app.get("/ruv-are-didu/user/customer/service", requireLogin, (c) => c.json(ok({ ...customerServiceContacts })));
+  app.get("/ruv-are-didu/user/customer/service", requireLogin, (c) =>
+    c.json(ok({ ...customerServiceContacts })),
+  );
 }

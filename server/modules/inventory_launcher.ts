@@ -75,7 +75,9 @@ export function registerInventoryLauncher(app: Hono<StandInEnv>): void {
     return c.json(stock);
   });
 
-  app.get(`${SERVICE}/InventoryCheckOut/query/userApplyCount`, requireLogin, (c) => c.json(launcherApplyCount));
+  app.get(`${SERVICE}/InventoryCheckOut/query/userApplyCount`, requireLogin, (c) =>
+    c.json(launcherApplyCount),
+  );
 
   app.get(`${SERVICE}/InventoryQuantityGap/query/queryInventoryQuantityGap`, requireLogin, (c) => {
     const page = Number(c.req.query("page") ?? "");

@@ -4,7 +4,12 @@ import { fail, ok } from "../envelope";
 import type { World } from "../fixtures/world";
 import { organisationOfToken } from "../fixtures/auth";
 import { rightsByWarehouse, warehousesByAgency } from "../fixtures/inventory_console_records";
-import { anomalies, badgesByWarehouse, messagesByAgency, taskListsByPath } from "../fixtures/inventory_tasks_records";
+import {
+  anomalies,
+  badgesByWarehouse,
+  messagesByAgency,
+  taskListsByPath,
+} from "../fixtures/inventory_tasks_records";
 
 // The inventory back end behind the task list: the task lists of each kind (paged by
 // "pageNum"/"pageSize", from 1), the badge counts, the stock-unit anomalies with their confirm
@@ -35,7 +40,9 @@ function ownWarehouse(c: Context<StandInEnv>, raw: unknown): number | null {
 }
 
 function hasRight(warehouseId: number, code: string): boolean {
-  return ((rightsByWarehouse[warehouseId] ?? []) as { functionCode: string }[]).some((r) => r.functionCode === code);
+  return ((rightsByWarehouse[warehouseId] ?? []) as { functionCode: string }[]).some(
+    (r) => r.functionCode === code,
+  );
 }
 
 /** The anomalies of one stand-in world (their status changes by confirm and cancel). */
@@ -69,7 +76,8 @@ function paging(raw: Record<string, unknown>): { page: number; size: number } | 
   return page === null || size === null || page < 1 || size < 1 ? null : { page, size };
 }
 
-const isBoolList = (v: unknown, n: number) => Array.isArray(v) && v.length === n && v.every((b) => typeof b === "boolean");
+const isBoolList = (v: unknown, n: number) =>
+  Array.isArray(v) && v.length === n && v.every((b) => typeof b === "boolean");
 
 export function registerInventoryTasks(app: Hono<StandInEnv>): void {
   const answerList = (c: Context<StandInEnv>, raw: Record<string, unknown>, path: string) => {
@@ -77,11 +85,16 @@ export function registerInventoryTasks(app: Hono<StandInEnv>): void {
     if (id === null) return c.json(fail("请选择仓库", "400"));
     const p = paging(raw);
     if (p === null) return c.json(fail("参数错误", "400"));
-    const all = path === "/inventory/mat/unit/update/pageBill" ? anomalyRows(c, id) : (taskListsByPath[path]?.[id] ?? []);
+    const all =
+      path === "/inventory/mat/unit/update/pageBill"
+        ? anomalyRows(c, id)
+        : (taskListsByPath[path]?.[id] ?? []);
     // the stock-out tasks come as one list, without paging
     if (path === "/inventoryTask/task/getTaskCountsList") return c.json(ok(structuredClone(all)));
     const start = (p.page - 1) * p.size;
-    return c.json(ok({ total: all.length, current: p.page, records: structuredClone(all.slice(start, start + p.size)) }));
+    return c.json(
+      ok({ total: all.length, current: p.page, records: structuredClone(all.slice(start, start + p.size)) }),
+    );
   };
 
   for (const path of [...Object.keys(taskListsByPath), "/inventory/mat/unit/update/pageBill"]) {
@@ -96,7 +109,8 @@ export function registerInventoryTasks(app: Hono<StandInEnv>): void {
     const body = await jsonBody(c);
     const id = ownWarehouse(c, body.inventoryId);
     if (id === null) return c.json(fail("请选择仓库", "400"));
-    if (typeof body.smFlag !== "boolean" || !isBoolList(body.smFlags, 11)) return c.json(fail("参数错误", "400"));
+    if (typeof body.smFlag !== "boolean" || !isBoolList(body.smFlags, 11))
+      return c.json(fail("参数错误", "400"));
     return c.json(ok(structuredClone(badgesByWarehouse[id] ?? [])));
   });
 
@@ -104,7 +118,8 @@ export function registerInventoryTasks(app: Hono<StandInEnv>): void {
     const id = idOf(raw);
     const listed = (warehousesByAgency[agencyOf(c)] ?? []) as { inventoryId: number }[];
     return anomaliesOf(c).find(
-      (a) => a.data.inventoryAgencyMatUnitUpdateInfoId === id && listed.some((w) => w.inventoryId === a.owner),
+      (a) =>
+        a.data.inventoryAgencyMatUnitUpdateInfoId === id && listed.some((w) => w.inventoryId === a.owner),
     );
   };
 
@@ -119,14 +134,23 @@ export function registerInventoryTasks(app: Hono<StandInEnv>): void {
     if (!found) return c.json(fail("异常记录不存在", "404"));
     if (!hasRight(found.owner, "INVENOTORY_ACCESS_UNIT")) return c.json(fail("暂无权限操作~", "403"));
     if (found.data.status !== 0) return c.json(fail("该异常已处理", "400"));
-    const groups = found.data.matUnitUpdateGroups as { bolLocked?: boolean; matUnitUpdateDetails?: Record<string, unknown>[] }[];
-    if (groups.some((g) => g.bolLocked === true)) return c.json(fail("有仓库正在盘点中，结束后可操作", "400"));
+    const groups = found.data.matUnitUpdateGroups as {
+      bolLocked?: boolean;
+      matUnitUpdateDetails?: Record<string, unknown>[];
+    }[];
+    if (groups.some((g) => g.bolLocked === true))
+      return c.json(fail("有仓库正在盘点中，结束后可操作", "400"));
     const lines = body.matUnitConfirmCancelDetails;
-    const byId = new Map(groups.flatMap((g) => g.matUnitUpdateDetails ?? []).map((d) => [d.inventoryAgencyMatDetailBatchUnitUpdateInfoId, d]));
+    const byId = new Map(
+      groups
+        .flatMap((g) => g.matUnitUpdateDetails ?? [])
+        .map((d) => [d.inventoryAgencyMatDetailBatchUnitUpdateInfoId, d]),
+    );
     if (!Array.isArray(lines) || lines.length !== byId.size) return c.json(fail("参数错误", "400"));
     for (const l of lines as Record<string, unknown>[]) {
       const d = byId.get(l?.inventoryAgencyMatDetailBatchUnitUpdateInfoId);
-      if (!d || typeof l.num !== "number" || !Number.isInteger(l.num) || l.num < 0) return c.json(fail("参数错误", "400"));
+      if (!d || typeof l.num !== "number" || !Number.isInteger(l.num) || l.num < 0)
+        return c.json(fail("参数错误", "400"));
     }
     for (const l of lines as Record<string, unknown>[]) {
       const d = byId.get(l.inventoryAgencyMatDetailBatchUnitUpdateInfoId)!;
@@ -152,6 +176,8 @@ export function registerInventoryTasks(app: Hono<StandInEnv>): void {
     if (p === null) return c.json(fail("参数错误", "400"));
     const all = messagesByAgency[agencyOf(c)] ?? [];
     const start = (p.page - 1) * p.size;
-    return c.json(ok({ total: all.length, current: p.page, records: structuredClone(all.slice(start, start + p.size)) }));
+    return c.json(
+      ok({ total: all.length, current: p.page, records: structuredClone(all.slice(start, start + p.size)) }),
+    );
   });
 }

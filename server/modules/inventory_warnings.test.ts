@@ -18,7 +18,11 @@ async function post(path: string, body: unknown, token: string | null = TOKEN) {
     headers: { "content-type": "application/json", ...(token ? { authorization: token } : {}) },
     body: JSON.stringify(body),
   });
-  return (await res.json()) as { code: string | number; content: string; data: Record<string, unknown> | null };
+  return (await res.json()) as {
+    code: string | number;
+    content: string;
+    data: Record<string, unknown> | null;
+  };
 }
 
 const list = { agencyId: "3301", inventoryId: "330101", matName: "", current: 1, size: 10 };
@@ -46,14 +50,20 @@ describe("warning paths", () => {
 
   it("the expiry list filters by expired, near and a name or maker code", async () => {
     const names = async (more: Record<string, unknown>) =>
-      ((await post("/warning/getInvalidList", { ...list, ...more })).data!.records as { matName: string }[]).map((r) => r.matName);
-    expect(await names({ bolPass: true })).toEqual(["3M Filtek Z350 XT 纳米树脂 A2 4g", "一次性使用无菌注射针 0.3×25mm"]);
+      (
+        (await post("/warning/getInvalidList", { ...list, ...more })).data!.records as { matName: string }[]
+      ).map((r) => r.matName);
+    expect(await names({ bolPass: true })).toEqual([
+      "3M Filtek Z350 XT 纳米树脂 A2 4g",
+      "一次性使用无菌注射针 0.3×25mm",
+    ]);
     expect(await names({ bolNearDay: true })).toHaveLength(5);
     expect(await names({ matName: "sep-art" })).toEqual(["必兰 阿替卡因肾上腺素注射液"]);
   });
 
   it("the shortage list takes 0 and 1 as its first page", async () => {
-    const page = async (current: number) => (await post("/Supplement/supplementList", { current, size: 10, matName: "" })).data!;
+    const page = async (current: number) =>
+      (await post("/Supplement/supplementList", { current, size: 10, matName: "" })).data!;
     const [zero, one, three] = [await page(0), await page(1), await page(3)];
     expect(zero).toEqual(one);
     expect([one.total, one.pages, (three.records as unknown[]).length]).toEqual([25, 3, 5]);

@@ -30,7 +30,8 @@ function ownWarehouse(c: Context<StandInEnv>, raw: unknown): number | null {
   return (warningWarehouses[agencyOf(c)] ?? []).some((w) => w.inventoryId === id) ? id : null;
 }
 
-const searchOf = (raw: unknown): string | null => (raw === undefined || raw === null ? "" : typeof raw === "string" ? raw.trim().toLowerCase() : null);
+const searchOf = (raw: unknown): string | null =>
+  raw === undefined || raw === null ? "" : typeof raw === "string" ? raw.trim().toLowerCase() : null;
 
 const matches = (row: Record<string, unknown>, keys: string[], q: string) =>
   q === "" || keys.some((k) => typeof row[k] === "string" && (row[k] as string).toLowerCase().includes(q));
@@ -43,7 +44,8 @@ export function registerInventoryWarnings(app: Hono<StandInEnv>): void {
     const page = wholeNumber(body.current);
     const size = wholeNumber(body.size);
     const q = searchOf(body.matName);
-    if (page === null || page < 1 || size === null || size < 1 || q === null) return c.json(fail("参数错误", "400"));
+    if (page === null || page < 1 || size === null || size < 1 || q === null)
+      return c.json(fail("参数错误", "400"));
     const all = expiryRows()
       .filter((r) => r.inventoryId === id)
       .map((r) => r.row)
@@ -74,10 +76,17 @@ export function registerInventoryWarnings(app: Hono<StandInEnv>): void {
     const q = searchOf(body.matName);
     if (current === null || size === null || size < 1 || q === null) return c.json(fail("参数错误", "400"));
     const page = Math.max(1, current);
-    const all = gapRows(agencyOf(c)).filter((r) => matches(r, ["matName", "productSpecName", "productSpecNameExt", "producerCode"], q));
+    const all = gapRows(agencyOf(c)).filter((r) =>
+      matches(r, ["matName", "productSpecName", "productSpecNameExt", "producerCode"], q),
+    );
     const start = (page - 1) * size;
     return c.json(
-      ok({ records: all.slice(start, start + size), total: all.length, current: page, pages: Math.ceil(all.length / size) }),
+      ok({
+        records: all.slice(start, start + size),
+        total: all.length,
+        current: page,
+        pages: Math.ceil(all.length / size),
+      }),
     );
   });
 }

@@ -52,6 +52,10 @@ describe("invoice paths", () => {
     const created = await call("/api/common/invoice/create", GOOD);
     const id = (created.data as { id: string }).id;
     const listed = (await call("/api/common/invoice/index?type=EMAIL")).data as Record<string, unknown>[];
-    expect(listed.find((r) => r.id === id)).toMatchObject({ inv_title: GOOD.invoice_title, dutyId: GOOD.tax_number, invTitleType: "0" });
+    expect(listed.find((r) => r.id === id)).toMatchObject({
+      inv_title: GOOD.invoice_title,
+      dutyId: GOOD.tax_number,
+      invTitleType: "0",
+    });
   });
 });

@@ -1,7 +1,13 @@
 import type { Context, Hono } from "hono";
 import { fail, ok } from "../envelope";
 import { formBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
-import { COMPANIES, enrollments, invoiceRows, licenceSvg, type InvoiceRow } from "../fixtures/invoice_records";
+import {
+  COMPANIES,
+  enrollments,
+  invoiceRows,
+  licenceSvg,
+  type InvoiceRow,
+} from "../fixtures/invoice_records";
 
 // The invoice form's paths: the clinic's stored invoices ("/api/" family; these answer `code`
 // as the number 1), its registration record, the company search of the gateway and the save of

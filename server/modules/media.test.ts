@@ -25,7 +25,9 @@ describe("object-storage files of the stand-in", () => {
     const bytes = new Uint8Array(await res.arrayBuffer());
     const text = new TextDecoder("latin1").decode(bytes);
     // every xref entry points at the start of its object
-    const entries = [...text.slice(text.lastIndexOf("xref")).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+    const entries = [...text.slice(text.lastIndexOf("xref")).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) =>
+      Number(m[1]),
+    );
     entries.forEach((offset, i) => expect(text.startsWith(`${i + 1} 0 obj`, offset)).toBe(true));
     const pages = await textOf(bytes);
     expect(pages).toHaveLength(2);

@@ -19,6 +19,10 @@ export function registerMedia(app: Hono<StandInEnv>): void {
     const make = DOCUMENTS[c.req.param("name")];
     if (!make) return c.text("no such document", 404, OPEN);
     const bytes = make();
-    return c.body(bytes.buffer as ArrayBuffer, 200, { ...OPEN, "content-type": "application/pdf", "content-length": String(bytes.length) });
+    return c.body(bytes.buffer as ArrayBuffer, 200, {
+      ...OPEN,
+      "content-type": "application/pdf",
+      "content-length": String(bytes.length),
+    });
   });
 }

@@ -27,16 +27,29 @@ const growth = (q: string) => `${SVC}/shop/vip/growth/detail?${q}`;
 describe("member stand-in", () => {
   it("asks for a login on every clinic path", async () => {
     const call = await client();
-    for (const path of ["/shop/vip/info", "/shop/vip/grade/info/list", "/shop/vip/task/list", "/shop/vip/growth/detail?page=1&size=20&quarter=2&year=2025"])
+    for (const path of [
+      "/shop/vip/info",
+      "/shop/vip/grade/info/list",
+      "/shop/vip/task/list",
+      "/shop/vip/growth/detail?page=1&size=20&quarter=2&year=2025",
+    ])
       expect((await call(SVC + path, null)).code).toBe(705);
   });
 
   it("the star clinic: its record and an overview whose own grade misses nothing and gold costs 12000", async () => {
     const call = await client();
-    expect((await call(`${SVC}/shop/vip/info`)).data).toMatchObject({ vipGrade: "11", gradeName: "星级会员" });
-    const overview = (await call(`${SVC}/shop/vip/grade/info/list`)).data as { agencyVipGrade: number; gradeList: Record<string, unknown>[] };
+    expect((await call(`${SVC}/shop/vip/info`)).data).toMatchObject({
+      vipGrade: "11",
+      gradeName: "星级会员",
+    });
+    const overview = (await call(`${SVC}/shop/vip/grade/info/list`)).data as {
+      agencyVipGrade: number;
+      gradeList: Record<string, unknown>[];
+    };
     expect(overview.agencyVipGrade).toBe(11);
-    expect(overview.gradeList.map((g) => [g.vipGrade, g.growthDValue, g.consumeAmountToNextGrade]).slice(1, 3)).toEqual([
+    expect(
+      overview.gradeList.map((g) => [g.vipGrade, g.growthDValue, g.consumeAmountToNextGrade]).slice(1, 3),
+    ).toEqual([
       [11, 0, 0],
       [21, 2140, 12000],
     ]);
@@ -56,7 +69,10 @@ describe("member stand-in", () => {
 
   it("the member page's positions are public; the first pop-up position holds two items", async () => {
     const call = await client();
-    const positions = (await call(`${SVC}/add/position/manage/getPage?pageName=member`, null)).data as { location: string; adList: unknown[] }[];
+    const positions = (await call(`${SVC}/add/position/manage/getPage?pageName=member`, null)).data as {
+      location: string;
+      adList: unknown[];
+    }[];
     expect(positions.filter((p) => p.location === "modal").map((p) => p.adList.length)).toEqual([2, 1]);
   });
 
@@ -68,8 +84,16 @@ describe("member stand-in", () => {
     expect((await page("page=2&size=20&quarter=2&year=2025")).list).toHaveLength(5);
     expect((await page("page=1&size=20&quarter=1&year=2025")).list).toHaveLength(3);
     expect((await page("page=1&size=20&quarter=3&year=2025")).list).toEqual([]);
-    for (const bad of ["page=0&size=20&quarter=2&year=2025", "page=1&size=20&quarter=5&year=2025", "page=1&size=x&quarter=2&year=2025", "page=1&size=20&quarter=2"])
+    for (const bad of [
+      "page=0&size=20&quarter=2&year=2025",
+      "page=1&size=20&quarter=5&year=2025",
+      "page=1&size=x&quarter=2&year=2025",
+      "page=1&size=20&quarter=2",
+    ])
       expect((await call(growth(bad))).code).toBe("400");
-    expect(await call(growth("page=1&size=20&quarter=1&year=2022"))).toMatchObject({ code: "500", content: "2022年的等级分明细已归档，暂不可查询" });
+    expect(await call(growth("page=1&size=20&quarter=1&year=2022"))).toMatchObject({
+      code: "500",
+      content: "2022年的等级分明细已归档，暂不可查询",
+    });
   });
 });

@@ -75,7 +75,8 @@ export function registerMember(app: Hono<StandInEnv>): void {
     if (b.vipGrade === null) state.grades.delete(agencyId);
     else if (isGradeCode(b.vipGrade)) state.grades.set(agencyId, b.vipGrade);
     else return c.json({ ok: false }, 400);
-    if (b.centre === true) state.centre.set(agencyId, typeof b.growthValue === "number" ? b.growthValue : CENTRE_SCORE);
+    if (b.centre === true)
+      state.centre.set(agencyId, typeof b.growthValue === "number" ? b.growthValue : CENTRE_SCORE);
     else if (b.centre === false) state.centre.delete(agencyId);
     return c.json({ ok: true });
   });
@@ -117,14 +118,21 @@ export function registerMember(app: Hono<StandInEnv>): void {
 
   app.get(`${SVC}/shop/vip/growth/detail`, requireLogin, (c) => {
     const { page, size, quarter, year } = c.req.query();
-    if (!positiveInteger(page) || !positiveInteger(size) || !/^[1-4]$/.test(quarter ?? "") || !/^\d{4}$/.test(year ?? ""))
+    if (
+      !positiveInteger(page) ||
+      !positiveInteger(size) ||
+      !/^[1-4]$/.test(quarter ?? "") ||
+      !/^\d{4}$/.test(year ?? "")
+    )
       return c.json(fail("查询参数不正确", "400"));
     if (year === ARCHIVED_GROWTH_YEAR) return c.json(fail(ARCHIVED_GROWTH_MESSAGE));
     const code = stateOf(worldOf(c)).grades.get(agencyOf(c));
     const all = code === undefined ? [] : (growthHistory[`${year}-${quarter}`] ?? []);
     const p = Number(page);
     const s = Math.min(100, Number(size));
-    return c.json(ok({ list: structuredClone(all.slice((p - 1) * s, p * s)), page: p, size: s, total: all.length }));
+    return c.json(
+      ok({ list: structuredClone(all.slice((p - 1) * s, p * s)), page: p, size: s, total: all.length }),
+    );
   });
 
   app.get(`${SVC}/shop/integral/info`, requireLogin, (c) => {

@@ -52,7 +52,13 @@ export function registerOcr(app: Hono<StandInEnv>): void {
   app.post("/ruv-are-didu/inventory/mat/BaiduBasicGeneral", requireLogin, async (c) => {
     const body = await c.req.parseBody().catch(() => null);
     const file = body?.file;
-    if (!body || typeof file !== "object" || file === null || Array.isArray(file) || !("arrayBuffer" in file)) {
+    if (
+      !body ||
+      typeof file !== "object" ||
+      file === null ||
+      Array.isArray(file) ||
+      !("arrayBuffer" in file)
+    ) {
       return c.json(fail("请上传图片", "400"));
     }
     const bytes = new Uint8Array(await file.arrayBuffer());
@@ -60,7 +66,15 @@ export function registerOcr(app: Hono<StandInEnv>): void {
     if (file.name !== "temp.png" || !isPng) return c.json(fail("图片格式不正确", "400"));
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     const w = ocrWorldOf(worldOf(c));
-    w.uploads.push({ field: "file", fileName: file.name, type: file.type, size: bytes.length, width: view.getUint32(16), height: view.getUint32(20), png: Buffer.from(bytes).toString("base64") });
+    w.uploads.push({
+      field: "file",
+      fileName: file.name,
+      type: file.type,
+      size: bytes.length,
+      width: view.getUint32(16),
+      height: view.getUint32(20),
+      png: Buffer.from(bytes).toString("base64"),
+    });
     const answer = w.queue.shift() ?? defaultOcrAnswer;
     if ("text" in answer) return c.json(ok(answer.text));
     return c.json(fail(answer.content, answer.code));

@@ -75,7 +75,8 @@ export function registerOftenBuy(app: Hono<StandInEnv>): void {
     const world = worldOf(c);
     const userId = c.get("userId")!;
     const rows = OFTEN_BUY_ENTRIES.map((e) => rowOf(world, userId, e)).filter(
-      (r): r is Record<string, unknown> => r !== null && (word === "" || normalise(String(r.productNameCn)).includes(word)),
+      (r): r is Record<string, unknown> =>
+        r !== null && (word === "" || normalise(String(r.productNameCn)).includes(word)),
     );
     const { slice, total } = pageOf(rows, page, size);
     return c.json(ok({ list: slice, page, size, total }));

@@ -21,7 +21,9 @@ function client() {
 }
 
 const entry = (code: string, extra: Record<string, unknown> = {}) => ({
-  sub: { "3310": { id: "ADDR-3310-2", agencyId: "3310", deliverName: "张护士", deliverMobile: "13900139001" } },
+  sub: {
+    "3310": { id: "ADDR-3310-2", agencyId: "3310", deliverName: "张护士", deliverMobile: "13900139001" },
+  },
   explosionSign: 1,
   invoiceAddress: {},
   draftMasterCode: code,
@@ -36,11 +38,41 @@ describe("order confirmation stand-in", () => {
     ["draft codes that are no list", "/api/order/batchDraftPreview", { draftCode: DRAFT_CREDIT }, TOKEN, "0"],
     ["an unknown draft", "/api/order/batchDraftPreview", { draftCode: ["DF-NONE"] }, TOKEN, "0"],
     ["a submission that is no list", "/api/order/batchSubmitDraft", entry(DRAFT_CREDIT), TOKEN, "0"],
-    ["a submission without consignee", "/api/order/batchSubmitDraft", [entry(DRAFT_CREDIT, { sub: { "3310": { id: "A" } } })], TOKEN, "0"],
-    ["a perk status that is no 0, 1 or flag", `${SVC}/shop/vip/interest/switch`, { id: "88", interestStatus: 2 }, TOKEN, "400"],
-    ["a perk status sent as text", `${SVC}/shop/vip/interest/switch`, { id: "88", interestStatus: "1" }, TOKEN, "400"],
-    ["a refused consignee", `${SVC}/shop/order/update/consignee`, { addressId: REFUSED_ADDRESS_ID, deliverName: "周", deliverMobile: "13900139003" }, TOKEN, "500"],
-    ["a bad mobile number", `${SVC}/shop/order/update/consignee`, { addressId: "ADDR-3310-1", deliverName: "周", deliverMobile: "139" }, TOKEN, "500"],
+    [
+      "a submission without consignee",
+      "/api/order/batchSubmitDraft",
+      [entry(DRAFT_CREDIT, { sub: { "3310": { id: "A" } } })],
+      TOKEN,
+      "0",
+    ],
+    [
+      "a perk status that is no 0, 1 or flag",
+      `${SVC}/shop/vip/interest/switch`,
+      { id: "88", interestStatus: 2 },
+      TOKEN,
+      "400",
+    ],
+    [
+      "a perk status sent as text",
+      `${SVC}/shop/vip/interest/switch`,
+      { id: "88", interestStatus: "1" },
+      TOKEN,
+      "400",
+    ],
+    [
+      "a refused consignee",
+      `${SVC}/shop/order/update/consignee`,
+      { addressId: REFUSED_ADDRESS_ID, deliverName: "周", deliverMobile: "13900139003" },
+      TOKEN,
+      "500",
+    ],
+    [
+      "a bad mobile number",
+      `${SVC}/shop/order/update/consignee`,
+      { addressId: "ADDR-3310-1", deliverName: "周", deliverMobile: "139" },
+      TOKEN,
+      "500",
+    ],
   ])("refuses %s", async (_case, path, body, token, code) => {
     expect((await client()(path, body, token)).code).toBe(code);
   });
@@ -55,7 +87,10 @@ describe("order confirmation stand-in", () => {
     // the other state first, so that every case changes what the query answers
     expect((await call(path, { id: "88", interestStatus: 1 - status })).code).toBe("10000");
     expect((await call(`${path}/query`)).data).toMatchObject([{ interestStatus: 1 - status }]);
-    expect((await call(path, { id: "88", interestStatus: sent, interestId: "12", interestName: "全月资质册" })).code).toBe("10000");
+    expect(
+      (await call(path, { id: "88", interestStatus: sent, interestId: "12", interestName: "全月资质册" }))
+        .code,
+    ).toBe("10000");
     expect((await call(`${path}/query`)).data).toMatchObject([{ id: "88", interestStatus: status }]);
   });
 
@@ -63,7 +98,9 @@ describe("order confirmation stand-in", () => {
     const call = client();
     const submitted = await call("/api/order/batchSubmitDraft", [entry(DRAFT_ZERO)]);
     const [{ poCode }] = submitted.data as { poCode: string }[];
-    expect((await call("/api/order/batchSubmitDraft", [entry(DRAFT_ZERO)])).msg).toBe("草稿已提交，请勿重复提交");
+    expect((await call("/api/order/batchSubmitDraft", [entry(DRAFT_ZERO)])).msg).toBe(
+      "草稿已提交，请勿重复提交",
+    );
     const view = await call(`/api/order/newPayView?orderMasterCode=${poCode}`);
     const code = (view.data as { paySoOrderCode: string }).paySoOrderCode;
     const pay = { poCode, payAmount: 0, sourceType: "APP", code };

@@ -92,7 +92,8 @@ function previewOf(state: ConfirmState, code: string): Json {
     const source = parsed[key];
     if (!isMap(source) || !isMap(source.sub)) continue;
     for (const group of Object.values(source.sub)) {
-      if (!isMap(group) || !Array.isArray(group.deliveryAddress) || !isMap(group.deliveryAddress[0])) continue;
+      if (!isMap(group) || !Array.isArray(group.deliveryAddress) || !isMap(group.deliveryAddress[0]))
+        continue;
       for (const address of Object.values(group.deliveryAddress[0])) {
         const changed = isMap(address) ? state.consignees.get(String(address.id)) : undefined;
         if (changed && isMap(address)) Object.assign(address, changed);
@@ -111,10 +112,12 @@ function refusalOf(entry: unknown, state: ConfirmState): string | null {
   if (entry.explosionSign !== 1) return "参数错误";
   if (!isMap(entry.sub) || Object.keys(entry.sub).length === 0) return "请选择收货地址";
   for (const receiver of Object.values(entry.sub)) {
-    if (!isMap(receiver) || !isText(receiver.deliverName) || !isText(receiver.deliverMobile)) return "请完善收货人信息";
+    if (!isMap(receiver) || !isText(receiver.deliverName) || !isText(receiver.deliverMobile))
+      return "请完善收货人信息";
   }
   if (!isMap(entry.invoiceAddress)) return "参数错误";
-  if (entry.couponId !== null && entry.couponId !== undefined && typeof entry.couponId !== "string") return "参数错误";
+  if (entry.couponId !== null && entry.couponId !== undefined && typeof entry.couponId !== "string")
+    return "参数错误";
   if (!Array.isArray(entry.selectedSkuCoupons)) return "参数错误";
   return null;
 }
@@ -155,7 +158,8 @@ export function registerCreatedOrders(app: Hono<StandInEnv>): void {
     const singles = body.selectedSkuCoupons;
     if (typeof body.bolInit !== "boolean" || !Array.isArray(singles)) return c.json(fail("参数错误", "400"));
     const couponId = body.couponId;
-    if (couponId !== null && couponId !== undefined && typeof couponId !== "string") return c.json(fail("参数错误", "400"));
+    if (couponId !== null && couponId !== undefined && typeof couponId !== "string")
+      return c.json(fail("参数错误", "400"));
     // on the first reading the order service applies the coupons chosen at submission
     const choice = body.bolInit
       ? submittedChoice(order)
@@ -199,7 +203,8 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
   app.post("/api/order/batchDraftPreview", requireLogin, async (c) => {
     const body = await rawBody(c);
     const codes = isMap(body) ? body.draftCode : null;
-    if (!Array.isArray(codes) || codes.length === 0 || !codes.every(isText)) return c.json(apiFail("参数错误"));
+    if (!Array.isArray(codes) || codes.length === 0 || !codes.every(isText))
+      return c.json(apiFail("参数错误"));
     const state = stateOf(worldOf(c));
     const missing = codes.find((code) => !DRAFTS[code] || state.submitted.has(code));
     if (missing) return c.json(apiFail("草稿不存在或已提交"));
@@ -276,7 +281,9 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
     if (isPaid(world, order)) return c.json(apiFail("订单已支付"));
     const state = stateOf(world);
     const preview = previewOf(state, order.draftMasterCode);
-    return c.json(apiOk(createdPayViewOf(order, preview, createdOrderStatus(world, order), state.consignees)));
+    return c.json(
+      apiOk(createdPayViewOf(order, preview, createdOrderStatus(world, order), state.consignees)),
+    );
   });
 
   // the confirmation posts JSON (the amount a number), the order detail form data (the amount a decimal text)

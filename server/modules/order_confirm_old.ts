@@ -43,7 +43,13 @@ interface OldConfirmState {
 
 function stateOf(world: World): OldConfirmState {
   const s = world.state as { orderConfirmOld?: OldConfirmState };
-  s.orderConfirmOld ??= { gifts: new Map(), noAddresses: new Set(), submitted: new Set(), submissions: [], nextOrder: 1 };
+  s.orderConfirmOld ??= {
+    gifts: new Map(),
+    noAddresses: new Set(),
+    submitted: new Set(),
+    submissions: [],
+    nextOrder: 1,
+  };
   return s.orderConfirmOld;
 }
 
@@ -59,7 +65,10 @@ function linesOfBody(body: Json): { skuCode: string; quantity: number }[] | null
   const list = body.skuList;
   if (!Array.isArray(list) || list.length === 0) return null;
   const lines = linesOf(list.filter(isMap));
-  if (lines.length !== list.length || lines.some((l) => l.skuCode === "" || !Number.isInteger(l.quantity) || l.quantity <= 0))
+  if (
+    lines.length !== list.length ||
+    lines.some((l) => l.skuCode === "" || !Number.isInteger(l.quantity) || l.quantity <= 0)
+  )
     return null;
   return lines;
 }
@@ -67,7 +76,10 @@ function linesOfBody(body: Json): { skuCode: string; quantity: number }[] | null
 /** The coupon choice of a body; a shop coupon the order cannot take is replaced by the best plan's. */
 function choiceOf(body: Json, lines: { skuCode: string; quantity: number }[]): CouponChoice {
   const best = bestChoice(lines);
-  const id = body.couponId === null || body.couponId === undefined || body.couponId === "" ? null : String(body.couponId);
+  const id =
+    body.couponId === null || body.couponId === undefined || body.couponId === ""
+      ? null
+      : String(body.couponId);
   const singles = Array.isArray(body.selectedSkuCoupons)
     ? body.selectedSkuCoupons.filter(isMap).map((s) => String(s.couponId))
     : [];
@@ -86,8 +98,12 @@ function priced(lines: { skuCode: string; quantity: number }[], choice: CouponCh
   const total = lines.reduce((sum, l) => sum + (CONFIRM_PRICES_CENTS[l.skuCode] ?? 0) * l.quantity, 0);
   const explosion = lines.reduce((sum, l) => sum + (EXPLOSION_CENTS[l.skuCode] ?? 0) * l.quantity, 0);
   const promotion = total >= 50000 ? 2000 : 0;
-  const shop = offer.tradeCoupons.filter((co) => co.selected === true).reduce((sum, co) => sum + cents(co.deduction), 0);
-  const singles = offer.tradeSkuCoupons.filter((co) => co.selected === true).reduce((sum, co) => sum + cents(co.reduction), 0);
+  const shop = offer.tradeCoupons
+    .filter((co) => co.selected === true)
+    .reduce((sum, co) => sum + cents(co.deduction), 0);
+  const singles = offer.tradeSkuCoupons
+    .filter((co) => co.selected === true)
+    .reduce((sum, co) => sum + cents(co.reduction), 0);
   const pay = Math.max(0, total - explosion - promotion - shop - singles);
   // single-product coupons carry the amount they take off
   const skuCouponList = offer.tradeSkuCoupons.map((co) => ({ ...co, amount: co.reduction }));
@@ -100,10 +116,17 @@ function giftsOf(state: OldConfirmState, draft: string): Map<string, number> {
   return gifts;
 }
 
-function selectionData(state: OldConfirmState, draft: string, agencyId: string, pay: number, vipGrade: string): Json {
+function selectionData(
+  state: OldConfirmState,
+  draft: string,
+  agencyId: string,
+  pay: number,
+  vipGrade: string,
+): Json {
   const chosen = giftsOf(state, draft);
   const chosenTotal = [...chosen.values()].reduce((a, b) => a + b, 0);
-  const hasGiftSupplier = OLD_DRAFTS[draft]?.po !== undefined && draft !== OLD_DRAFT_REFUSED && draft !== "G1";
+  const hasGiftSupplier =
+    OLD_DRAFTS[draft]?.po !== undefined && draft !== OLD_DRAFT_REFUSED && draft !== "G1";
   return {
     platformGift: PLATFORM_GIFT,
     payMoney: pay / 100,
@@ -120,7 +143,12 @@ function selectionData(state: OldConfirmState, draft: string, agencyId: string, 
             agencyGiftList:
               chosen.size === 0
                 ? []
-                : [{ agencyId: Number(agencyId), giftDetail: [...chosen].filter(([, n]) => n > 0).map(([sku, n]) => giftDetail(sku, n)) }],
+                : [
+                    {
+                      agencyId: Number(agencyId),
+                      giftDetail: [...chosen].filter(([, n]) => n > 0).map(([sku, n]) => giftDetail(sku, n)),
+                    },
+                  ],
           },
         ]
       : [],
@@ -217,7 +245,8 @@ export function registerOrderConfirmOld(app: Hono<StandInEnv>): void {
     const form = await formBody(c);
     const state = stateOf(worldOf(c));
     const code = form.draftMasterCode ?? "";
-    if (!OLD_DRAFTS[code] || state.submitted.has(code)) return c.json({ code: 0, msg: "草稿不存在或已提交", data: null });
+    if (!OLD_DRAFTS[code] || state.submitted.has(code))
+      return c.json({ code: 0, msg: "草稿不存在或已提交", data: null });
     let sub: unknown;
     let invoice: unknown;
     try {
@@ -228,9 +257,11 @@ export function registerOrderConfirmOld(app: Hono<StandInEnv>): void {
     }
     if (!isMap(sub) || !isMap(invoice)) return c.json({ code: 0, msg: "参数错误", data: null });
     const receiver = sub[agencyOf(c)];
-    if (!isMap(receiver) || typeof receiver.id !== "string") return c.json({ code: 0, msg: "请选择收货地址", data: null });
+    if (!isMap(receiver) || typeof receiver.id !== "string")
+      return c.json({ code: 0, msg: "请选择收货地址", data: null });
     state.submissions.push(form);
-    if (code === OLD_DRAFT_REFUSED) return c.json({ code: 0, msg: "下单失败", data: { tipShow: REFUSAL_TIP } });
+    if (code === OLD_DRAFT_REFUSED)
+      return c.json({ code: 0, msg: "下单失败", data: { tipShow: REFUSAL_TIP } });
     state.submitted.add(code);
     const orderMasterCode = `PO2026122799${String(state.nextOrder++).padStart(2, "0")}`;
     return c.json(apiOne({ orderMasterCode }, "下单成功"));

@@ -107,8 +107,10 @@ export function registerOrderDetail(app: Hono<StandInEnv>): void {
 }
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/;
-const isForm = (c: Parameters<typeof worldOf>[0]) => /multipart\/form-data|x-www-form-urlencoded/.test(c.req.header("content-type") ?? "");
-const stringsOf = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === "string") : []);
+const isForm = (c: Parameters<typeof worldOf>[0]) =>
+  /multipart\/form-data|x-www-form-urlencoded/.test(c.req.header("content-type") ?? "");
+const stringsOf = (v: unknown): string[] =>
+  Array.isArray(v) ? v.filter((x): x is string => typeof x === "string") : [];
 
 function registerPayView(app: Hono<StandInEnv>): void {
   app.get("/api/order/newPayView", requireLogin, async (c, next) => {
@@ -124,7 +126,8 @@ function registerPayView(app: Hono<StandInEnv>): void {
     const code = typeof body.poCode === "string" ? body.poCode : "";
     if (!PAY_VIEW_ORDERS.includes(code)) return next();
     stateOf(c).sent.push({ path: "orderUnpaidGiftInfo", body });
-    if (typeof body.bolInit !== "boolean" || !Array.isArray(body.selectedSkuCoupons)) return c.json(fail("参数错误", "400"));
+    if (typeof body.bolInit !== "boolean" || !Array.isArray(body.selectedSkuCoupons))
+      return c.json(fail("参数错误", "400"));
     const couponId = typeof body.couponId === "string" ? body.couponId : null;
     const singleIds = (body.selectedSkuCoupons as unknown[]).flatMap((s) =>
       typeof s === "object" && s !== null && typeof (s as { couponId?: unknown }).couponId === "string"
@@ -171,7 +174,8 @@ function registerPayView(app: Hono<StandInEnv>): void {
       state.sent.push({ path: `/api/order/${path}`, body });
       if (state.paid.includes(code)) return c.json(apiFail("订单已支付"));
       if (state.cancelled.includes(code)) return c.json(apiFail("订单已取消"));
-      if (body.sourceType !== "APP" || (body.code ?? "") === "" || !AMOUNT.test(body.payAmount ?? "")) return c.json(apiFail("参数错误"));
+      if (body.sourceType !== "APP" || (body.code ?? "") === "" || !AMOUNT.test(body.payAmount ?? ""))
+        return c.json(apiFail("参数错误"));
       try {
         stringsOf(JSON.parse(body.selectedSkuCoupons ?? "[]"));
       } catch {
@@ -179,7 +183,8 @@ function registerPayView(app: Hono<StandInEnv>): void {
       }
       const cents = Math.round(Number(body.payAmount) * 100);
       if (path === "directPay") {
-        if (cents !== 0 || code !== ORDER_UNPAID_FREE) return c.json(apiFail("订单金额不为0，请选择支付方式"));
+        if (cents !== 0 || code !== ORDER_UNPAID_FREE)
+          return c.json(apiFail("订单金额不为0，请选择支付方式"));
         state.paid.push(code);
         return c.json(apiOk(null, "支付成功"));
       }

@@ -38,8 +38,11 @@ describe("order lists", () => {
   });
 
   it("an order the detail cancelled lists as cancelled and leaves 待付款", async () => {
-    const unpaid = async () => (await get("/api/order/orderlist?page=1&pageSize=15&type=UNPAYED&searchKey=")).data;
-    expect((await unpaid()).orderList.map((o: { orderMasterCode: string }) => o.orderMasterCode)).toContain(ORDER_20);
+    const unpaid = async () =>
+      (await get("/api/order/orderlist?page=1&pageSize=15&type=UNPAYED&searchKey=")).data;
+    expect((await unpaid()).orderList.map((o: { orderMasterCode: string }) => o.orderMasterCode)).toContain(
+      ORDER_20,
+    );
     const form = new URLSearchParams({ poOrderMasterCode: ORDER_20 }).toString();
     const cancel = () =>
       s.app.request("/api/order/cancelOrder", {
@@ -50,8 +53,11 @@ describe("order lists", () => {
     await cancel(); // the first is asked to wait
     expect((await (await cancel()).json()).code).toBe("1");
     const after = await unpaid();
-    expect(after.orderList.map((o: { orderMasterCode: string }) => o.orderMasterCode)).not.toContain(ORDER_20);
-    const all = (await get(`/api/order/orderlist?page=1&pageSize=15&type=ALL&searchKey=${ORDER_20}`)).data.orderList;
+    expect(after.orderList.map((o: { orderMasterCode: string }) => o.orderMasterCode)).not.toContain(
+      ORDER_20,
+    );
+    const all = (await get(`/api/order/orderlist?page=1&pageSize=15&type=ALL&searchKey=${ORDER_20}`)).data
+      .orderList;
     expect(all).toMatchObject([{ orderMasterCode: ORDER_20, orderStatus: "35", statusName: "已取消" }]);
   });
 
@@ -60,15 +66,22 @@ describe("order lists", () => {
     const account = world.accounts.find((a) => a.userId === 10086)!;
     const beijing = issueToken(world, account, 3302);
     const list = async (type: string) =>
-      (await s.app.request(`/api/order/orderlist?page=1&pageSize=15&type=${type}`, { headers: { authorization: beijing } })).json();
+      (
+        await s.app.request(`/api/order/orderlist?page=1&pageSize=15&type=${type}`, {
+          headers: { authorization: beijing },
+        })
+      ).json();
     expect(await list("UNSHIPPED")).toMatchObject({ code: "0", msg: UNSHIPPED_FAILURE });
     expect(await list("ALL")).toMatchObject({ code: "1", data: { orderList: [], recordCount: 0 } });
   });
 
   it("one order's deliveries are not answered by the clinic's list", async () => {
-    const res = await s.app.request("/rest/warehouse-service/DeliveryOrder/query/findWapDeliveryOrder?poCode=PO1&pageNo=0&pageSize=10", {
-      headers: { authorization: TOKEN },
-    });
+    const res = await s.app.request(
+      "/rest/warehouse-service/DeliveryOrder/query/findWapDeliveryOrder?poCode=PO1&pageNo=0&pageSize=10",
+      {
+        headers: { authorization: TOKEN },
+      },
+    );
     expect(res.status).toBe(404);
   });
 });

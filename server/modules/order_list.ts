@@ -87,7 +87,12 @@ export function registerOrderList(app: Hono<StandInEnv>): void {
     if (size === null || size > 100) return c.json(fail("参数错误：pageSize", "400"));
     const all = agencyOf(c) === ORDERS_CLINIC ? oldDeliveries() : [];
     const results = all.slice(pageNo * size, (pageNo + 1) * size);
-    return c.json({ totalCount: all.length, currentPage: String(pageNo), totalPage: Math.ceil(all.length / size), results });
+    return c.json({
+      totalCount: all.length,
+      currentPage: String(pageNo),
+      totalPage: Math.ceil(all.length / size),
+      results,
+    });
   });
 
   app.get(RECEIVED, requireLogin, (c) => {

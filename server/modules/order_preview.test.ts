@@ -15,7 +15,11 @@ async function post(path: string, body: unknown, token: string | null = TOKEN) {
     headers: { "content-type": "application/json", ...(token ? { authorization: token } : {}) },
     body: JSON.stringify(body),
   });
-  return (await res.json()) as { code: string | number; content?: string; data: Record<string, unknown> | null };
+  return (await res.json()) as {
+    code: string | number;
+    content?: string;
+    data: Record<string, unknown> | null;
+  };
 }
 
 const preview = (extra: Record<string, unknown> = {}) => [
@@ -33,15 +37,24 @@ describe("order preview stand-in", () => {
     ["a body that is no list", PREVIEW, preview()[0], TOKEN, "500"],
     ["a SKU line without a count", PREVIEW, [{ skuList: [{ skuCode: GLOVE_SKU }] }], TOKEN, "500"],
     ["a shop coupon the order does not reach", PREVIEW, preview({ couponId: "1005" }), TOKEN, "20001"],
-    ["a single coupon of goods not in the order", PREVIEW, preview({ selectedSkuCoupons: [{ couponId: "1004" }] }), TOKEN, "20001"],
+    [
+      "a single coupon of goods not in the order",
+      PREVIEW,
+      preview({ selectedSkuCoupons: [{ couponId: "1004" }] }),
+      TOKEN,
+      "20001",
+    ],
     ["an unknown unpaid order", UNPAID, { poCode: "PO-NONE" }, TOKEN, "500"],
   ])("refuses %s", async (_case, path, body, token, code) => {
     expect((await post(path, body, token)).code).toBe(code);
   });
 
   it("applies the choice, or its best plan when asked to choose", async () => {
-    const chosen = await post(PREVIEW, preview({ couponId: 1002, selectedSkuCoupons: [{ couponId: "1003", skuCodes: [GLOVE_SKU] }] }));
-    const [first] = (chosen.data!.previewInfoList as Record<string, unknown>[]);
+    const chosen = await post(
+      PREVIEW,
+      preview({ couponId: 1002, selectedSkuCoupons: [{ couponId: "1003", skuCodes: [GLOVE_SKU] }] }),
+    );
+    const [first] = chosen.data!.previewInfoList as Record<string, unknown>[];
     expect(ticks(first)).toEqual(["1003", "1002"]);
     // 5 boxes of gloves (184 yuan) do not reach 满200: the best plan takes 无门槛10 and the gloves' coupon
     const auto = await post(PREVIEW, preview({ autoUseCoupon: true }));

@@ -11,7 +11,12 @@ import {
   type CouponChoice,
   type Json,
 } from "../fixtures/order_preview_records";
-import { CONFIRM_PRICES_CENTS, DRAFT_ZERO, EXPLOSION_CENTS, FULL_COUPON } from "../fixtures/order_confirm_records";
+import {
+  CONFIRM_PRICES_CENTS,
+  DRAFT_ZERO,
+  EXPLOSION_CENTS,
+  FULL_COUPON,
+} from "../fixtures/order_confirm_records";
 
 // The order service's coupon recomputation: the preview of an order being confirmed (a list
 // holding one preview body) and the gift info of an unpaid order. Each applies the chosen shop
@@ -47,21 +52,37 @@ function choiceOf(body: Json): CouponChoice | null {
 
 type Offer = { tradeSkuCoupons: Json[]; tradeCoupons: Json[] };
 
-const AMOUNT_KEYS = ["totalAmount", "promotionAmount", "explosionAmount", "couponAmount", "skuCouponAmount", "payMoney"] as const;
+const AMOUNT_KEYS = [
+  "totalAmount",
+  "promotionAmount",
+  "explosionAmount",
+  "couponAmount",
+  "skuCouponAmount",
+  "payMoney",
+] as const;
 
 /**
  * One draft's coupons and amounts, in cents until they are answered: the goods, the hot-deal
  * reductions, the chosen shop coupon and the chosen single-product coupons; the zero draft's
  * full coupon pays it entirely.
  */
-function draftAmounts(lines: { skuCode: string; quantity: number }[], offer: Offer, zeroDraft: boolean, fullCoupon: boolean): Json {
+function draftAmounts(
+  lines: { skuCode: string; quantity: number }[],
+  offer: Offer,
+  zeroDraft: boolean,
+  fullCoupon: boolean,
+): Json {
   const price = (sku: string) => CONFIRM_PRICES_CENTS[sku] ?? 0;
   const total = lines.reduce((sum, l) => sum + price(l.skuCode) * l.quantity, 0);
   const explosion = lines.reduce((sum, l) => sum + (EXPLOSION_CENTS[l.skuCode] ?? 0) * l.quantity, 0);
   const cents = (v: unknown) => Math.round(Number(v) * 100);
   const shopCoupons = zeroDraft ? [{ ...FULL_COUPON, selected: fullCoupon }] : offer.tradeCoupons;
-  const shop = shopCoupons.filter((co) => co.selected === true).reduce((sum, co) => sum + cents(co.deduction), 0);
-  const singles = offer.tradeSkuCoupons.filter((co) => co.selected === true).reduce((sum, co) => sum + cents(co.reduction), 0);
+  const shop = shopCoupons
+    .filter((co) => co.selected === true)
+    .reduce((sum, co) => sum + cents(co.deduction), 0);
+  const singles = offer.tradeSkuCoupons
+    .filter((co) => co.selected === true)
+    .reduce((sum, co) => sum + cents(co.reduction), 0);
   const pay = Math.max(0, total - explosion - shop - singles);
   return {
     totalAmount: total,
@@ -120,7 +141,8 @@ export function registerOrderPreview(app: Hono<StandInEnv>): void {
       const auto = body.autoUseCoupon === true && choice.couponId === null && choice.singleIds.length === 0;
       if (auto) choice = bestChoice(lines);
       const dfCode = typeof body.dfCode === "string" ? body.dfCode : "";
-      const fullCoupon = dfCode === DRAFT_ZERO && (auto || choice.couponId === String(FULL_COUPON.couponMasterId));
+      const fullCoupon =
+        dfCode === DRAFT_ZERO && (auto || choice.couponId === String(FULL_COUPON.couponMasterId));
       if (fullCoupon) choice = { ...choice, couponId: null };
       const offer = couponOffer(lines, choice);
       if (!offer) return c.json(COUPON_REFUSAL);

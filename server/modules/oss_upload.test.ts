@@ -17,7 +17,14 @@ async function prepare(query = "size=3&serviceName=assistantImg&suffix=.jpg") {
 
 function form(d: Record<string, string>, overrides: Record<string, string> = {}) {
   const f = new FormData();
-  const fields = { OSSAccessKeyId: d.accessId, policy: d.policy, Signature: d.signature, key: d.ossKey, success_action_status: "200", ...overrides };
+  const fields = {
+    OSSAccessKeyId: d.accessId,
+    policy: d.policy,
+    Signature: d.signature,
+    key: d.ossKey,
+    success_action_status: "200",
+    ...overrides,
+  };
   for (const [k, v] of Object.entries(fields)) f.append(k, v);
   f.append("file", new Blob([new Uint8Array([1, 2, 3])]), "a.jpg");
   return f;
@@ -27,7 +34,11 @@ describe("picture uploads of the stand-in", () => {
   it("needs a login to prepare and checks what it is asked", async () => {
     const anonymous = await standIn.app.request(`${PREPARE}?size=3&serviceName=a&suffix=.jpg`);
     expect(((await anonymous.json()) as { code: number }).code).toBe(705);
-    for (const bad of ["size=x&serviceName=a&suffix=", "size=3&serviceName=a&suffix=.jpg%26x", `size=${30 * 1024 * 1024}&serviceName=a&suffix=`]) {
+    for (const bad of [
+      "size=x&serviceName=a&suffix=",
+      "size=3&serviceName=a&suffix=.jpg%26x",
+      `size=${30 * 1024 * 1024}&serviceName=a&suffix=`,
+    ]) {
       expect((await prepare(bad)).code).not.toBe("10000");
     }
     const { code, data } = await prepare();
@@ -50,7 +61,11 @@ describe("picture uploads of the stand-in", () => {
   it.each<[string, (d: Record<string, string>) => RequestInit, number]>([
     ["carries the login token", (d) => ({ method: "POST", body: form(d), headers: TOKEN }), 400],
     ["has a wrong signature", (d) => ({ method: "POST", body: form(d, { Signature: "forged" }) }), 403],
-    ["names another key than its policy", (d) => ({ method: "POST", body: form(d, { key: "assistantImg/other.jpg" }) }), 403],
+    [
+      "names another key than its policy",
+      (d) => ({ method: "POST", body: form(d, { key: "assistantImg/other.jpg" }) }),
+      403,
+    ],
   ])("refuses a POST that %s", async (_case, init, status) => {
     const { data } = await prepare();
     const res = await standIn.app.request("/oss/bucket", init(data));

@@ -103,13 +103,29 @@ export interface GrantedUpload {
  * Allows one upload of `key` to the bucket on `origin` (the stand-in's own address): the signed
  * policy for it, and the key noted as prepared for `serviceName`.
  */
-export function grantUpload(world: World, origin: string, key: string, serviceName: string, size: number): GrantedUpload {
+export function grantUpload(
+  world: World,
+  origin: string,
+  key: string,
+  serviceName: string,
+  size: number,
+): GrantedUpload {
   const expire = new Date(Date.now() + 30 * 60 * 1000).toISOString();
   const policy = Buffer.from(
-    JSON.stringify({ expiration: expire, conditions: [{ key }, ["content-length-range", 0, MAX_UPLOAD_BYTES]] }),
+    JSON.stringify({
+      expiration: expire,
+      conditions: [{ key }, ["content-length-range", 0, MAX_UPLOAD_BYTES]],
+    }),
   ).toString("base64");
   ossOf(world).prepared.set(key, { serviceName, size });
-  return { ossHost: origin + BUCKET_PATH, ossKey: key, accessId: ACCESS_ID, policy, signature: sign(policy), expire };
+  return {
+    ossHost: origin + BUCKET_PATH,
+    ossKey: key,
+    accessId: ACCESS_ID,
+    policy,
+    signature: sign(policy),
+    expire,
+  };
 }
 
 /** A fresh object key below `prefix`: the day and a random name with the suffix (".jpg" or ""). */

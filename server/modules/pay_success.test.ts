@@ -20,12 +20,13 @@ describe("pay-success paths", () => {
       })
     ).json()) as { code: unknown; content: string };
 
-  it.each(["/shop/integral/get/order?orderCode=PO202612270901", "/order/sourceType?orderCode=PO1234567", "/shop/vip/getGrowthPrompt"])(
-    "%s needs a login",
-    async (path) => {
-      expect((await get(path, {})).code).toBe(705);
-    },
-  );
+  it.each([
+    "/shop/integral/get/order?orderCode=PO202612270901",
+    "/order/sourceType?orderCode=PO1234567",
+    "/shop/vip/getGrowthPrompt",
+  ])("%s needs a login", async (path) => {
+    expect((await get(path, {})).code).toBe(705);
+  });
 
   it("answers the order's coupons and points, its source type and an unknown code's refusal", async () => {
     const order = (await get("/shop/integral/get/order?orderCode=PO202612270901")) as {
@@ -47,7 +48,10 @@ describe("pay-success paths", () => {
     expect(order.code).toBe("10000");
     expect(order.data).toMatchObject({ getIntegral: 30, orderGetIntegral: 30 });
     expect(order.data.couponList).toHaveLength(2);
-    const reward = (await get("/shop/vip/orderRewardInfo?poCode=O1")) as { code: unknown; data: Record<string, unknown> };
+    const reward = (await get("/shop/vip/orderRewardInfo?poCode=O1")) as {
+      code: unknown;
+      data: Record<string, unknown>;
+    };
     expect(reward.code).toBe("10000");
     expect(reward.data).toMatchObject({ orderIntegral: "30", message: "本单获得30健康豆", poCode: "O1" });
     expect((await get("/order/sourceType?orderCode=O1")).data).toBe(7);
@@ -66,10 +70,26 @@ describe("pay-success paths", () => {
     ["no order code", JSON.stringify({ evaluateType: 1, evaluateGrade: 5 }), "订单号不正确"],
     ["no grade", JSON.stringify({ evaluateType: 1, orderCode: PO }), "请选择评价星级"],
     ["a grade of 0", JSON.stringify({ evaluateType: 1, orderCode: PO, evaluateGrade: 0 }), "请选择评价星级"],
-    ["a star grade as text", JSON.stringify({ evaluateType: 1, orderCode: PO, evaluateGrade: "4" }), "请选择评价星级"],
-    ["a satisfaction as number", JSON.stringify({ evaluateType: 1, orderCode: PO, evaluateGrade: 7 }), "请选择评价星级"],
-    ["a trailing comma", JSON.stringify({ evaluateType: 1, orderCode: PO, evaluateGrade: 2, label: "服务差," }), "评价标签不正确"],
-    ["labels with a satisfaction", JSON.stringify({ evaluateType: 1, orderCode: PO, evaluateGrade: "6", label: "服务差" }), "评价标签不正确"],
+    [
+      "a star grade as text",
+      JSON.stringify({ evaluateType: 1, orderCode: PO, evaluateGrade: "4" }),
+      "请选择评价星级",
+    ],
+    [
+      "a satisfaction as number",
+      JSON.stringify({ evaluateType: 1, orderCode: PO, evaluateGrade: 7 }),
+      "请选择评价星级",
+    ],
+    [
+      "a trailing comma",
+      JSON.stringify({ evaluateType: 1, orderCode: PO, evaluateGrade: 2, label: "服务差," }),
+      "评价标签不正确",
+    ],
+    [
+      "labels with a satisfaction",
+      JSON.stringify({ evaluateType: 1, orderCode: PO, evaluateGrade: "6", label: "服务差" }),
+      "评价标签不正确",
+    ],
   ])("refuses a rating with %s", async (_, body, message) => {
     const answer = await rate(body);
     expect(answer.code).toBe("500");
@@ -79,7 +99,10 @@ describe("pay-success paths", () => {
   it.each([
     ["stars", { evaluateType: 1, orderCode: PO, evaluateGrade: 4 }],
     ["stars and labels", { evaluateType: 1, orderCode: PO, evaluateGrade: 2, label: "服务差,品类少" }],
-    ["a satisfaction and an empty comment", { evaluateType: 1, orderCode: PO, evaluateGrade: "8", evaluate: "" }],
+    [
+      "a satisfaction and an empty comment",
+      { evaluateType: 1, orderCode: PO, evaluateGrade: "8", evaluate: "" },
+    ],
   ])("takes a rating with %s", async (_, body) => {
     const answer = await rate(JSON.stringify(body));
     expect(answer).toMatchObject({ code: "10000", content: "评价成功" });

@@ -75,9 +75,15 @@ function ratingRefusal(body: Record<string, unknown>): string | null {
   const star = typeof grade === "number" && STAR_GRADES.has(grade);
   const satisfaction = typeof grade === "string" && SATISFACTION_GRADES.has(grade);
   if (!star && !satisfaction) return "请选择评价星级";
-  if (body.label !== undefined && (!star || typeof body.label !== "string" || body.label === "" || body.label.endsWith(",")))
+  if (
+    body.label !== undefined &&
+    (!star || typeof body.label !== "string" || body.label === "" || body.label.endsWith(","))
+  )
     return "评价标签不正确";
-  if (body.evaluate !== undefined && (!satisfaction || typeof body.evaluate !== "string" || body.evaluate.length > 500))
+  if (
+    body.evaluate !== undefined &&
+    (!satisfaction || typeof body.evaluate !== "string" || body.evaluate.length > 500)
+  )
     return "评价内容不正确";
   return null;
 }

@@ -66,7 +66,8 @@ export function registerPayment(app: Hono<StandInEnv>): void {
   // journeys: what a payment's state query answers next ({ payment, status }; status null fails the call)
   app.post("/__standin/payment/state", async (c) => {
     const b = (await c.req.json().catch(() => ({}))) as { payment?: unknown; status?: unknown };
-    if (typeof b.payment !== "string" || !(typeof b.status === "string" || b.status === null)) return c.json({ ok: false }, 400);
+    if (typeof b.payment !== "string" || !(typeof b.status === "string" || b.status === null))
+      return c.json({ ok: false }, 400);
     stateOf(worldOf(c)).statuses.set(b.payment, b.status);
     return c.json({ ok: true });
   });

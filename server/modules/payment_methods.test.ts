@@ -26,10 +26,30 @@ describe("payments with the trade password", () => {
   const balance = (query: string, body: unknown) => post(`${P}/command/accountPay?${query}`, body);
 
   it.each([
-    ["an unquoted password", "paymentId=PAY1", { paymentId: "PAY1", password: "258013" }, "请输入6位数字交易密码"],
-    ["a password in the address", "paymentId=PAY1&password=258013", { paymentId: "PAY1", password: '"258013"' }, "密码不能放在请求地址中"],
-    ["a wrong password", "paymentId=PAY1", { paymentId: "PAY1", password: '"111111"' }, "交易密码错误，请重新输入"],
-    ["another payment in the address", "paymentId=PAY2", { paymentId: "PAY1", password: '"258013"' }, "参数错误"],
+    [
+      "an unquoted password",
+      "paymentId=PAY1",
+      { paymentId: "PAY1", password: "258013" },
+      "请输入6位数字交易密码",
+    ],
+    [
+      "a password in the address",
+      "paymentId=PAY1&password=258013",
+      { paymentId: "PAY1", password: '"258013"' },
+      "密码不能放在请求地址中",
+    ],
+    [
+      "a wrong password",
+      "paymentId=PAY1",
+      { paymentId: "PAY1", password: '"111111"' },
+      "交易密码错误，请重新输入",
+    ],
+    [
+      "another payment in the address",
+      "paymentId=PAY2",
+      { paymentId: "PAY1", password: '"258013"' },
+      "参数错误",
+    ],
   ])("credit refuses %s in `content`", async (_case, query, body, content) => {
     const answer = await credit(query, body);
     expect(answer).toMatchObject({ content });
@@ -37,21 +57,27 @@ describe("payments with the trade password", () => {
   });
 
   it("credit pays once with the quoted password; the balance then refuses the paid payment in `message`", async () => {
-    expect(await credit("paymentId=PAY1", { paymentId: "PAY1", password: '"258013"' })).toMatchObject({ code: "10000" });
+    expect(await credit("paymentId=PAY1", { paymentId: "PAY1", password: '"258013"' })).toMatchObject({
+      code: "10000",
+    });
     expect(await balance("payment=PAY1", { paymentId: "PAY1", password: '"258013"' })).toMatchObject({
       code: "409",
       message: "该订单已支付",
     });
   });
 
-  it("the balance pays a payment the order confirmation prepared, with \"200\"", async () => {
-    expect(await balance("payment=PAY202612270001", { paymentId: "PAY202612270001", password: '"258013"' })).toMatchObject({
+  it('the balance pays a payment the order confirmation prepared, with "200"', async () => {
+    expect(
+      await balance("payment=PAY202612270001", { paymentId: "PAY202612270001", password: '"258013"' }),
+    ).toMatchObject({
       code: "200",
     });
   });
 
   it("answers 705 without a login", async () => {
-    expect(await post(`${P}/credit/pay?paymentId=PAY1`, { paymentId: "PAY1", password: '"258013"' }, null)).toMatchObject({
+    expect(
+      await post(`${P}/credit/pay?paymentId=PAY1`, { paymentId: "PAY1", password: '"258013"' }, null),
+    ).toMatchObject({
       code: 705,
     });
   });
@@ -59,7 +85,8 @@ describe("payments with the trade password", () => {
 
 describe("channel order data", () => {
   it("hands out a new UnionPay transaction number per request and lists the hand-offs", async () => {
-    const q = (payType: string) => `${P}/cpcn/payment?payment=PAY1&redirectSource=10&fqNum=&payType=${payType}`;
+    const q = (payType: string) =>
+      `${P}/cpcn/payment?payment=PAY1&redirectSource=10&fqNum=&payType=${payType}`;
     const first = await json(q("CPCN_CUQP_APP"));
     const second = await json(q("CPCN_CUQP_APP"));
     expect(first).toMatchObject({ code: "10000", data: expect.stringMatching(/^\d{21}$/) });
@@ -79,7 +106,9 @@ describe("offline transfers", () => {
     const form = async (fields: Record<string, string>) => {
       const body = new FormData();
       for (const [k, v] of Object.entries(fields)) body.append(k, v);
-      return (await s.app.request("/api/order/downPay", { method: "POST", body, headers: { authorization: TOKEN } })).json();
+      return (
+        await s.app.request("/api/order/downPay", { method: "POST", body, headers: { authorization: TOKEN } })
+      ).json();
     };
     expect(await form({ poCode: "O1", payAmount: "100.00" })).toMatchObject({ code: "支付成功" });
     expect(await form({ poCode: "O1", payAmount: "1e2" })).toMatchObject({ code: "0" });

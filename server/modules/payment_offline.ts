@@ -24,11 +24,13 @@ export function registerPaymentOffline(app: Hono<StandInEnv>): void {
     const fields = await formBody(c);
     if (fields.payImg === undefined) return next();
     if (!ORDER_CODE.test(fields.poCode ?? "")) return c.json(refuse("订单号不能为空"));
-    if (!AMOUNT.test(fields.payAmount ?? "") || !AMOUNT.test(fields.toMoney ?? "")) return c.json(refuse("打款金额有误"));
+    if (!AMOUNT.test(fields.payAmount ?? "") || !AMOUNT.test(fields.toMoney ?? ""))
+      return c.json(refuse("打款金额有误"));
     const pictures = fields.payImg.split(",").filter((p) => p !== "");
     if (pictures.length === 0) return c.json(refuse("请上传打款凭证"));
     if (pictures.length > 5) return c.json(refuse("打款凭证最多5张"));
-    if (fields.sourceType !== "APP" || fields.isQel !== "1" || (fields.toagencyName ?? "") === "") return c.json(refuse("参数错误"));
+    if (fields.sourceType !== "APP" || fields.isQel !== "1" || (fields.toagencyName ?? "") === "")
+      return c.json(refuse("参数错误"));
     if (fields.poCode === ORDER_VOUCHER_REFUSED) return c.json(refuse(VOUCHER_REFUSAL));
     sentOf(c).push(fields);
     return c.json({ code: "支付成功", msg: "支付成功", data: null });

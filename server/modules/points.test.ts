@@ -8,24 +8,31 @@ const HISTORY = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/integral/detail/l
 const CONTENT = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/add/manage/getPage?pageName=newPoints";
 const signedIn = { headers: { authorization: "standin-token-clinic" } };
 
-type Answer = { code: unknown; content?: string; data: { list: { id: string }[]; total: number } | { location: string }[] | null };
+type Answer = {
+  code: unknown;
+  content?: string;
+  data: { list: { id: string }[]; total: number } | { location: string }[] | null;
+};
 
 describe("points history", () => {
   const { app } = createStandIn();
-  const get = async (query: string, init: RequestInit = signedIn) => (await (await app.request(`${HISTORY}?${query}`, init)).json()) as Answer;
+  const get = async (query: string, init: RequestInit = signedIn) =>
+    (await (await app.request(`${HISTORY}?${query}`, init)).json()) as Answer;
 
   it("needs a login", async () => {
     expect((await get("page=1&size=20&updateType=1", {})).code).toBe(705);
   });
 
-  it.each(["page=0&size=20&updateType=1", "page=1&size=x&updateType=1", "page=1&size=20&updateType=2", "page=1&size=20"])(
-    "refuses the query %s",
-    async (query) => {
-      const answer = await get(query);
-      expect(answer.code).toBe("500");
-      expect(answer.data).toBeNull();
-    },
-  );
+  it.each([
+    "page=0&size=20&updateType=1",
+    "page=1&size=x&updateType=1",
+    "page=1&size=20&updateType=2",
+    "page=1&size=20",
+  ])("refuses the query %s", async (query) => {
+    const answer = await get(query);
+    expect(answer.code).toBe("500");
+    expect(answer.data).toBeNull();
+  });
 
   it("pages the 27 earned movements by 20", async () => {
     const second = await get("page=2&size=20&updateType=1");
@@ -40,10 +47,16 @@ describe("the content page newPoints", () => {
   it("sends the configured tiles and channels to anyone", async () => {
     const { app } = createStandIn();
     const locations = async () =>
-      ((await (await app.request(CONTENT)).json()) as { data: { location: string }[] }).data.map((e) => e.location);
+      ((await (await app.request(CONTENT)).json()) as { data: { location: string }[] }).data.map(
+        (e) => e.location,
+      );
     expect((await locations()).filter((l) => l === "tile")).toHaveLength(9);
     const post = (body: unknown) =>
-      app.request("/__standin/points", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+      app.request("/__standin/points", {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
     expect((await post({ tiles: 5 })).status).toBe(400);
     expect((await post({ tiles: 10, channels: "seventh" })).status).toBe(200);
     const now = await locations();

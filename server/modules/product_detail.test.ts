@@ -14,7 +14,10 @@ async function client() {
   const call = async (path: string, token: string | null = CLINIC, body?: unknown, form?: FormData) => {
     const res = await standIn.app.request(path, {
       method: body === undefined && form === undefined ? "GET" : "POST",
-      headers: { ...(form ? {} : { "content-type": "application/json" }), ...(token ? { authorization: token } : {}) },
+      headers: {
+        ...(form ? {} : { "content-type": "application/json" }),
+        ...(token ? { authorization: token } : {}),
+      },
       body: form ?? (body === undefined ? undefined : JSON.stringify(body)),
     });
     return (await res.json()) as { code: string | number; msg?: string; content?: string; data: unknown };
@@ -24,7 +27,12 @@ async function client() {
   return call;
 }
 
-const item = (skuCode: string, n: number) => ({ skuCode, count: n, orderCnt: n, sub: [{ agencyId: "3310", orderCnt: n }] });
+const item = (skuCode: string, n: number) => ({
+  skuCode,
+  count: n,
+  orderCnt: n,
+  sub: [{ agencyId: "3310", orderCnt: n }],
+});
 
 describe("product stand-in", () => {
   it("answers the product and its variants by plain ids only", async () => {
@@ -34,7 +42,9 @@ describe("product stand-in", () => {
     expect((await call(`${SVC}/shop/product/detail?productId=100101%26x%3D1`, null)).code).not.toBe("10000");
     const specs = await call(`${SVC}/shop/product/spec/detail/batch?specIds=300102,300101`, null);
     expect((specs.data as { specId: string }[]).map((s) => s.specId)).toEqual(["300102", "300101"]);
-    expect((await call(`${SVC}/shop/product/spec/detail/batch?specIds=300101,a%26b`, null)).code).not.toBe("10000");
+    expect((await call(`${SVC}/shop/product/spec/detail/batch?specIds=300101,a%26b`, null)).code).not.toBe(
+      "10000",
+    );
   });
 
   it("adds SKUs to the cart, the badge counting the new lines", async () => {
@@ -62,7 +72,11 @@ describe("product stand-in", () => {
 
   it.each([
     ["cart add", `${SVC}/shop/cart/add`, { params: [item("SKU100101-A2-2001", 1)], type: 1 }],
-    ["SKU notice", `${SVC}/shop/product/arrival-notice/sku/add`, { skuCode: "SKU1849562037718450176-5010-2004" }],
+    [
+      "SKU notice",
+      `${SVC}/shop/product/arrival-notice/sku/add`,
+      { skuCode: "SKU1849562037718450176-5010-2004" },
+    ],
     ["product notice", `${SVC}/shop/product/arrival-notice/product/add`, { productId: "100401" }],
   ])("refuses the %s to a guest and to an account that may not buy", async (_n, path, body) => {
     const call = await client();
@@ -75,16 +89,24 @@ describe("product stand-in", () => {
   it("keeps a SKU's arrival notice for its user", async () => {
     const call = await client();
     const sku = "SKU1849562037718450176-5010-2004";
-    const search = () => call(`${SVC}/shop/product/arrival-notice/sku/search`, CLINIC, { sukCodeList: [sku] });
+    const search = () =>
+      call(`${SVC}/shop/product/arrival-notice/sku/search`, CLINIC, { sukCodeList: [sku] });
     expect((await search()).data).toEqual([]);
-    expect((await call(`${SVC}/shop/product/arrival-notice/sku/add`, CLINIC, { skuCode: sku })).code).toBe("10000");
+    expect((await call(`${SVC}/shop/product/arrival-notice/sku/add`, CLINIC, { skuCode: sku })).code).toBe(
+      "10000",
+    );
     expect((await search()).data).toEqual([sku]);
   });
 
   it("takes a consultation with its phone number, answering the code text 1", async () => {
     const call = await client();
     const form = new FormData();
-    for (const [k, v] of Object.entries({ specScode: "10200201", specName: "咨询规格", saleUnit: "台", phoneNumber: "13900139000" }))
+    for (const [k, v] of Object.entries({
+      specScode: "10200201",
+      specName: "咨询规格",
+      saleUnit: "台",
+      phoneNumber: "13900139000",
+    }))
       form.append(k, v);
     expect((await call("/api/product/submitConsult", CLINIC, undefined, form)).code).toBe("1");
     expect((await call("/api/product/submitConsult", null, undefined, form)).code).toBe(705);

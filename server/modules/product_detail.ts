@@ -40,9 +40,20 @@ function descriptionOf(p: ProductJson) {
     productName: p.productName,
     productImgJson: JSON.stringify(p.images),
     productImgList: [...p.images],
-    itemList: [{ title: "产品介绍", itemText: p.description, itemImgJson: "[]", itemImgList: [], specifications: [] }],
-    productParam: { title: "产品参数", brandName: p.brandName, storage: "阴凉干燥处保存", licenseStructureList: [] },
-    licenseList: p.licences.map((l) => ({ licenseCode: l.licenceCode, factory: l.origin, produceArea: l.licencePov })),
+    itemList: [
+      { title: "产品介绍", itemText: p.description, itemImgJson: "[]", itemImgList: [], specifications: [] },
+    ],
+    productParam: {
+      title: "产品参数",
+      brandName: p.brandName,
+      storage: "阴凉干燥处保存",
+      licenseStructureList: [],
+    },
+    licenseList: p.licences.map((l) => ({
+      licenseCode: l.licenceCode,
+      factory: l.origin,
+      produceArea: l.licencePov,
+    })),
   };
 }
 

@@ -142,7 +142,8 @@ export function registerProductSearch(app: Hono<StandInEnv>): void {
     const filter = readSearchFilter(body);
     if (typeof filter === "string") return c.json(fail(filter));
     // a search without a keyword browses the catalogue (the category and brand pages)
-    if (filter.keyword === null) return c.json(ok(searchProducts(worldOf(c).catalogue, readProductQuery(body))));
+    if (filter.keyword === null)
+      return c.json(ok(searchProducts(worldOf(c).catalogue, readProductQuery(body))));
     return c.json(ok(searchData(searchableProducts(), filter)));
   });
 }

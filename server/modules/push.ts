@@ -52,13 +52,17 @@ export function registerPush(app: Hono<StandInEnv>): void {
       if (typeof body[key] !== type) return c.json(restFail(`参数错误：${key}`, "400"));
     }
     if (body.registrationId === "") return c.json(restFail("参数错误：registrationId", "400"));
-    pushStateOf(worldOf(c)).registrations.set(body.registrationId as string, { body, keys: Object.keys(body) });
+    pushStateOf(worldOf(c)).registrations.set(body.registrationId as string, {
+      body,
+      keys: Object.keys(body),
+    });
     return c.json(restOk(null));
   });
 
   app.post("/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/device/report", async (c) => {
     const body = await mapBody(c);
-    if (!body || typeof body.auroraId !== "string" || body.auroraId === "") return c.json(fail("参数错误", "400"));
+    if (!body || typeof body.auroraId !== "string" || body.auroraId === "")
+      return c.json(fail("参数错误", "400"));
     if (body.deviceId !== null && typeof body.deviceId !== "string") return c.json(fail("参数错误", "400"));
     pushStateOf(worldOf(c)).deviceReports.push({ deviceId: body.deviceId, auroraId: body.auroraId });
     return c.json(ok(null));

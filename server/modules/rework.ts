@@ -17,7 +17,6 @@ function linesOf(c: Parameters<typeof worldOf>[0]): Map<string, ReworkLine> {
   return s.rework;
 }
 
-
 function lineFor(c: Parameters<typeof worldOf>[0], poCode: unknown, skuCode: unknown): ReworkLine | null {
   if (poCode !== ORDER_INVOICED || typeof skuCode !== "string") return null;
   return linesOf(c).get(skuCode) ?? null;
@@ -49,7 +48,9 @@ export function registerRework(app: Hono<StandInEnv>): void {
     if (!isText(poCode) || !isText(skuCode)) return c.json(restFail("参数不完整", "400"));
     const line = lineFor(c, poCode, skuCode);
     if (line && line.uniqueNumberInfos === null) return c.json(restFail("唯一号服务暂不可用"));
-    return c.json(okMsg({ poCode, skuCode, uniqueNumberInfos: structuredClone(line?.uniqueNumberInfos ?? []) }));
+    return c.json(
+      okMsg({ poCode, skuCode, uniqueNumberInfos: structuredClone(line?.uniqueNumberInfos ?? []) }),
+    );
   });
 
   app.post(`${REST}/confirmSkuUniqueNumbers`, requireLogin, async (c) => {
@@ -63,7 +64,16 @@ export function registerRework(app: Hono<StandInEnv>): void {
     if (!line || line.soCode !== soCode) return c.json(restFail("未找到该商品"));
     const offered = new Set((line.uniqueNumberInfos ?? []).map((u) => JSON.stringify(u)));
     const chosen = uniqueNumberInfos as Record<string, unknown>[];
-    if (!chosen.every((u) => u !== null && typeof u === "object" && offered.has(JSON.stringify({ uniqueNumber: u.uniqueNumber, doCode: u.doCode, batchCode: u.batchCode }))))
+    if (
+      !chosen.every(
+        (u) =>
+          u !== null &&
+          typeof u === "object" &&
+          offered.has(
+            JSON.stringify({ uniqueNumber: u.uniqueNumber, doCode: u.doCode, batchCode: u.batchCode }),
+          ),
+      )
+    )
       return c.json(restFail("唯一号不属于该商品", "400"));
     line.records.push({
       skuCode,

@@ -16,7 +16,11 @@ async function client() {
       headers: { "content-type": "application/json", ...(token ? { authorization: token } : {}) },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    return (await res.json()) as { code: string | number; msg?: string; data: Record<string, unknown> | null };
+    return (await res.json()) as {
+      code: string | number;
+      msg?: string;
+      data: Record<string, unknown> | null;
+    };
   };
   await call("/__standin/token", null, { token: TOKEN, userId: 10087 });
   return call;
@@ -34,7 +38,11 @@ describe("sales-agreement stand-in", () => {
     expect((await call(CHECK)).data).toMatchObject({ isShow: 0 });
     await call("/__standin/sales-agreement", null, { required: true });
     const data = (await call(CHECK)).data!;
-    expect(data).toMatchObject({ isShow: 1, agencyName: expect.any(String), invTitle: "宁波海曙李宁口腔诊所" });
+    expect(data).toMatchObject({
+      isShow: 1,
+      agencyName: expect.any(String),
+      invTitle: "宁波海曙李宁口腔诊所",
+    });
     expect(data).not.toHaveProperty("invNo");
     expect((await call(`${AGREE}?isShow=1&agencyId=${String(data.agencyId)}`)).code).toBe("1");
     expect((await call(CHECK)).data).toMatchObject({ isShow: 0 });

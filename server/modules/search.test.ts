@@ -13,7 +13,11 @@ async function post(path: string, body: unknown) {
     headers: { "content-type": "application/json" },
     body: JSON.stringify(body),
   });
-  return (await res.json()) as { code: string; content: string; data: Record<string, unknown> | unknown[] | null };
+  return (await res.json()) as {
+    code: string;
+    content: string;
+    data: Record<string, unknown> | unknown[] | null;
+  };
 }
 
 describe("completion", () => {

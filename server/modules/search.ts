@@ -49,7 +49,12 @@ function sorted(rows: SearchRow[], fields: SortField[] | null | undefined): Sear
   const criteria = [...(fields ?? [])]
     .sort((a, b) => a.sortPriority - b.sortPriority)
     .map((f) => ({
-      key: f.sortField === "minPrice" ? (r: SearchRow) => Number(r.minPrice) : f.sortField === "saleNum" ? (r: SearchRow) => r.saleNum : null,
+      key:
+        f.sortField === "minPrice"
+          ? (r: SearchRow) => Number(r.minPrice)
+          : f.sortField === "saleNum"
+            ? (r: SearchRow) => r.saleNum
+            : null,
       sign: f.sortOrder.toLowerCase() === "asc" ? 1 : -1,
     }))
     .filter((c): c is { key: (r: SearchRow) => number; sign: number } => c.key !== null);
@@ -82,7 +87,11 @@ export function rangeSearch(range: SearchRow[], q: ProductQuery) {
       id: r.brandId,
       name: r.brandName,
     })),
-    products: slice.map((r) => ({ ...r, images: [...r.images], promotions: r.promotions.map((p) => ({ ...p })) })),
+    products: slice.map((r) => ({
+      ...r,
+      images: [...r.images],
+      promotions: r.promotions.map((p) => ({ ...p })),
+    })),
     suppliers: Object.entries(flagshipStores)
       .filter(([id]) => brandIds.has(Number(id)))
       .map(([, s]) => ({ ...s })),

@@ -28,7 +28,10 @@ async function sendWriteOffCode(): Promise<void> {
     data: { ticket: string; randstr: string };
   };
   const q = new URLSearchParams({ ...ticket.data, mobile: "13800138000" });
-  expect(await json(`${GW}/shop/app/sendWriteOffSms?${q}`)).toMatchObject({ code: "10000", content: "发送成功" });
+  expect(await json(`${GW}/shop/app/sendWriteOffSms?${q}`)).toMatchObject({
+    code: "10000",
+    content: "发送成功",
+  });
 }
 
 describe("the cancellation", () => {
@@ -44,9 +47,13 @@ describe("the cancellation", () => {
 
   it("the token's own user with the sent code: cancelled, every login ended", async () => {
     await sendWriteOffCode();
-    expect(await post(`${GW}/shop/writeOff`, { verifyCode: "123456", userId: 10086 })).toMatchObject({ code: "10000" });
+    expect(await post(`${GW}/shop/writeOff`, { verifyCode: "123456", userId: 10086 })).toMatchObject({
+      code: "10000",
+    });
     expect(s.world().tokens.has(TOKEN)).toBe(false);
-    expect(await post(`${GW}/shop/writeOff`, { verifyCode: "123456", userId: 10086 })).toMatchObject({ code: 705 });
+    expect(await post(`${GW}/shop/writeOff`, { verifyCode: "123456", userId: 10086 })).toMatchObject({
+      code: 705,
+    });
   });
 });
 
@@ -62,11 +69,17 @@ describe("the payment password", () => {
   it("is set from the body once, never from the address", async () => {
     s.world().tokens.set("t-zhao", 10095);
     const path = "/rest/payment-service/command/setPaymentPwd";
-    expect(await post(`${path}?password=258147`, { password: "258147" }, "t-zhao")).toMatchObject({ code: "400" });
+    expect(await post(`${path}?password=258147`, { password: "258147" }, "t-zhao")).toMatchObject({
+      code: "400",
+    });
     expect(await post(path, { password: "25814" }, "t-zhao")).toMatchObject({ msg: "交易密码须为6位数字" });
-    expect(await json("/rest/payment-service/query/account", {}, "t-zhao")).toMatchObject({ passwordSetted: false });
+    expect(await json("/rest/payment-service/query/account", {}, "t-zhao")).toMatchObject({
+      passwordSetted: false,
+    });
     expect(await post(path, { password: "258147" }, "t-zhao")).toMatchObject({ code: "200" });
-    expect(await json("/rest/payment-service/query/account", {}, "t-zhao")).toMatchObject({ passwordSetted: true });
+    expect(await json("/rest/payment-service/query/account", {}, "t-zhao")).toMatchObject({
+      passwordSetted: true,
+    });
     expect(await post(path, { password: "369258" }, "t-zhao")).toMatchObject({ code: "409" });
   });
 });

@@ -32,7 +32,13 @@ const MOBILE = /^1\d{10}$/;
 const LOGIN_PASSWORD = /^(?=.*[A-Za-z])(?=.*\d).{8,20}$/;
 const PAYMENT_PASSWORD = /^\d{6}$/;
 /** Payment passwords too easy to guess: one digit repeated, or a run up or down. */
-const EASY_PAYMENT_PASSWORDS = new Set(["123456", "654321", "012345", "543210", ...[..."0123456789"].map((d) => d.repeat(6))]);
+const EASY_PAYMENT_PASSWORDS = new Set([
+  "123456",
+  "654321",
+  "012345",
+  "543210",
+  ...[..."0123456789"].map((d) => d.repeat(6)),
+]);
 
 const flat = (code: string, msg: string, extra: Record<string, unknown> = {}) => ({ code, msg, ...extra });
 
@@ -58,14 +64,20 @@ function verificationOf(
   return v;
 }
 
-const isRefusal = (v: Verification | { refusal: unknown }): v is { refusal: ReturnType<typeof flat> } => "refusal" in v;
+const isRefusal = (v: Verification | { refusal: unknown }): v is { refusal: ReturnType<typeof flat> } =>
+  "refusal" in v;
 
 /** A password in the address is never taken. */
 function passwordInAddress(c: Context<StandInEnv>): boolean {
   return [...new URL(c.req.url).searchParams.keys()].some((k) => /pass|pwd/i.test(k));
 }
 
-function registerVerification(app: Hono<StandInEnv>, family: SecurityFamily, base: string, smsPath: string): void {
+function registerVerification(
+  app: Hono<StandInEnv>,
+  family: SecurityFamily,
+  base: string,
+  smsPath: string,
+): void {
   // the payment service knows only signed-in users; the user service also serves a forgotten password
   const loginOnly: MiddlewareHandler<StandInEnv> = family === "payment" ? requireLogin : (_c, next) => next();
 
@@ -78,7 +90,10 @@ function registerVerification(app: Hono<StandInEnv>, family: SecurityFamily, bas
 
   app.get(`${base}/query/imageCaptcha`, (c) => {
     const seed = Number(c.req.query("timestamp") ?? "0") || 0;
-    return c.body(imageCaptchaSvg(seed), 200, { "content-type": "image/svg+xml", "cache-control": "no-store" });
+    return c.body(imageCaptchaSvg(seed), 200, {
+      "content-type": "image/svg+xml",
+      "cache-control": "no-store",
+    });
   });
 
   app.get(smsPath, loginOnly, (c) => {
@@ -92,7 +107,8 @@ function registerVerification(app: Hono<StandInEnv>, family: SecurityFamily, bas
       // the captcha page's ticket is used up by this request, whatever it answers
       const tickets = authOf(world).tickets;
       const ticket = c.req.query("ticket") ?? "";
-      if (ticket === "" || tickets.get(ticket) !== c.req.query("randstr")) return c.json(flat("401", "图形验证失败，请重新验证"));
+      if (ticket === "" || tickets.get(ticket) !== c.req.query("randstr"))
+        return c.json(flat("401", "图形验证失败，请重新验证"));
       tickets.delete(ticket);
     }
     const imgCode = c.req.query("imgCode") ?? "";
@@ -116,7 +132,8 @@ function registerVerification(app: Hono<StandInEnv>, family: SecurityFamily, bas
     return c.json(flat("200", "验证成功"));
   });
 
-  const resetPath = family === "user" ? `${base}/User/command/resetPassword` : `${base}/command/resetPassword`;
+  const resetPath =
+    family === "user" ? `${base}/User/command/resetPassword` : `${base}/command/resetPassword`;
   app.post(resetPath, loginOnly, async (c) => {
     if (passwordInAddress(c)) return c.json(flat("400", "密码不能放在请求地址中"));
     const world = worldOf(c);
@@ -180,7 +197,8 @@ export function registerSecurity(app: Hono<StandInEnv>): void {
     if ((c.req.query("mobile") ?? "") !== account.mobile) return c.json(fail("手机号与当前账号不符", "400"));
     const tickets = authOf(world).tickets;
     const ticket = c.req.query("ticket") ?? "";
-    if (ticket === "" || tickets.get(ticket) !== c.req.query("randstr")) return c.json(fail("图形验证失败，请重新验证", "401"));
+    if (ticket === "" || tickets.get(ticket) !== c.req.query("randstr"))
+      return c.json(fail("图形验证失败，请重新验证", "401"));
     tickets.delete(ticket);
     securityOf(world).writeOffCodes.set(account.userId, SECURITY_SMS_CODE);
     return c.json(ok(null, "发送成功"));

@@ -18,10 +18,14 @@ type Answer = { code: unknown; message?: string; content?: string; msg?: string;
 async function post(path: string, body: unknown, token: string | null = NINGBO): Promise<Answer> {
   const headers: Record<string, string> = { "content-type": "application/json" };
   if (token) headers.authorization = token;
-  return (await (await s.app.request(path, { method: "POST", headers, body: JSON.stringify(body) })).json()) as Answer;
+  return (await (
+    await s.app.request(path, { method: "POST", headers, body: JSON.stringify(body) })
+  ).json()) as Answer;
 }
 async function get(path: string, token: string | null = NINGBO): Promise<Answer> {
-  return (await (await s.app.request(path, { headers: token ? { authorization: token } : {} })).json()) as Answer;
+  return (await (
+    await s.app.request(path, { headers: token ? { authorization: token } : {} })
+  ).json()) as Answer;
 }
 
 beforeEach(async () => {
@@ -73,9 +77,16 @@ describe("the service order stand-in", () => {
     const stored = String(record.paymentVoucher).split(",");
     expect(stored).toHaveLength(2);
     for (const v of stored) expect(v).toMatch(/^http:\/\/localhost\/__standin\/picture\//);
-    const saved = await post(SAVE, { ...record, amount: 1200, paymentVouchers: ["https://oss.example/v.png"] });
+    const saved = await post(SAVE, {
+      ...record,
+      amount: 1200,
+      paymentVouchers: ["https://oss.example/v.png"],
+    });
     expect([saved.code, saved.message]).toEqual(["200", "提交成功"]);
-    expect(await transferOf(code)).toMatchObject({ amount: 1200, paymentVoucher: "https://oss.example/v.png" });
+    expect(await transferOf(code)).toMatchObject({
+      amount: 1200,
+      paymentVoucher: "https://oss.example/v.png",
+    });
   });
 
   it.each<[string, (record: Record<string, unknown>) => Record<string, unknown>, string]>([
@@ -93,7 +104,9 @@ describe("the service order stand-in", () => {
 
   it("a confirmed order takes no save; a body without the voucher list goes to the payment methods", async () => {
     const confirmed = (await firstOrders()).find((o) => o.confirmStatus !== 0)!;
-    expect((await post(SAVE, { orderNo: confirmed.orderCode, amount: 1, paymentVouchers: ["a.png"] })).code).toBe("409");
+    expect(
+      (await post(SAVE, { orderNo: confirmed.orderCode, amount: 1, paymentVouchers: ["a.png"] })).code,
+    ).toBe("409");
     const other = await post(SAVE, { orderNo: "PC1", amount: "100.00" });
     expect([other.code, other.msg]).toEqual(["200", "提交成功"]);
   });

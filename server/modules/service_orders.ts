@@ -35,7 +35,13 @@ function withFullImages(c: Context<StandInEnv>, order: OrderJson): OrderJson {
 function withFullVouchers(c: Context<StandInEnv>, record: OrderJson): OrderJson {
   const joined = record.paymentVoucher;
   if (typeof joined !== "string" || joined === "") return { ...record };
-  return { ...record, paymentVoucher: joined.split(",").map((v) => fullAddress(c, v)).join(",") };
+  return {
+    ...record,
+    paymentVoucher: joined
+      .split(",")
+      .map((v) => fullAddress(c, v))
+      .join(","),
+  };
 }
 
 const positiveInteger = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v) && v >= 1;
@@ -55,7 +61,9 @@ export function registerServiceOrders(app: Hono<StandInEnv>): void {
     const agency = agencyOf(c);
     const all = agency === null ? [] : (serviceOrdersOf(worldOf(c)).orders.get(agency) ?? []);
     const { slice, total } = pageOf(all, body.page, body.size);
-    return c.json(ok({ list: slice.map((o) => withFullImages(c, o)), total, page: body.page, size: body.size }));
+    return c.json(
+      ok({ list: slice.map((o) => withFullImages(c, o)), total, page: body.page, size: body.size }),
+    );
   });
 
   app.get(`${PAYMENT}/offline/query/detail`, requireLogin, (c) => {
@@ -79,7 +87,11 @@ export function registerServiceOrders(app: Hono<StandInEnv>): void {
     if (typeof amount !== "number" || !Number.isFinite(amount) || amount < 0)
       return c.json(paymentFail("请输入正确的打款金额", "400"));
     const vouchers = body.paymentVouchers;
-    if (!Array.isArray(vouchers) || vouchers.length === 0 || !vouchers.every((v) => typeof v === "string" && v !== ""))
+    if (
+      !Array.isArray(vouchers) ||
+      vouchers.length === 0 ||
+      !vouchers.every((v) => typeof v === "string" && v !== "")
+    )
       return c.json(paymentFail("请上传打款凭证", "400"));
     if (vouchers.length > MAX_VOUCHERS) return c.json(paymentFail(`打款凭证最多${MAX_VOUCHERS}张`, "400"));
     const state = serviceOrdersOf(worldOf(c));

@@ -25,7 +25,11 @@ export function registerSettings(app: Hono<StandInEnv>): void {
     if (userId === null) return c.json({ code: 705, msg: "登录已过期", data: null });
     const key = avatarsOf(worldOf(c)).get(userId);
     if (!key) return c.json({ code: 200, msg: "成功", data: false });
-    return c.json({ code: 200, msg: "成功", data: { dataName: `${new URL(c.req.url).origin}${BUCKET_PATH}/${key}` } });
+    return c.json({
+      code: 200,
+      msg: "成功",
+      data: { dataName: `${new URL(c.req.url).origin}${BUCKET_PATH}/${key}` },
+    });
   });
 
   app.post("/v1/task/task/headPortrait", async (c) => {
@@ -33,25 +37,39 @@ export function registerSettings(app: Hono<StandInEnv>): void {
     if (userId === null) return c.json({ code: 705, msg: "登录已过期", data: null });
     const body = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
     const file = (body as Record<string, unknown>).file;
-    if (!(file instanceof Blob) || file.size === 0) return c.json({ code: "400", msg: "请选择头像图片", data: null });
+    if (!(file instanceof Blob) || file.size === 0)
+      return c.json({ code: "400", msg: "请选择头像图片", data: null });
     if (file.size > MAX_AVATAR_BYTES) return c.json({ code: "400", msg: "图片不能超过5M", data: null });
     const world = worldOf(c);
     const key = objectKey("res/avatar", ".png");
     const type = file.type && file.type !== "application/octet-stream" ? file.type : "image/png";
-    ossOf(world).objects.set(key, { bytes: new Uint8Array(await file.arrayBuffer()), type, parts: ["file"], serviceName: "avatar" });
+    ossOf(world).objects.set(key, {
+      bytes: new Uint8Array(await file.arrayBuffer()),
+      type,
+      parts: ["file"],
+      serviceName: "avatar",
+    });
     avatarsOf(world).set(userId, key);
-    return c.json({ code: "200", msg: "上传成功", data: { path: `${new URL(c.req.url).origin}${BUCKET_PATH}/${key}` } });
+    return c.json({
+      code: "200",
+      msg: "上传成功",
+      data: { path: `${new URL(c.req.url).origin}${BUCKET_PATH}/${key}` },
+    });
   });
 
-  app.post("/rest/rozera-raruvevadarir-avaz/servitization/shop/order/update/consignee", requireLogin, async (c) => {
-    if (c.req.query("userType") !== "oldFront") return c.json(fail("用户类型不正确", "400"));
-    const body = await jsonBody(c);
-    const name = typeof body.deliverName === "string" ? body.deliverName.trim() : "";
-    const mobile = typeof body.deliverMobile === "string" ? body.deliverMobile : "";
-    if (typeof body.addressId !== "string") return c.json(fail("参数不正确", "400"));
-    if (name === "" || name.length > 20) return c.json(fail("请输入收货人"));
-    if (!MOBILE.test(mobile)) return c.json(fail("请输入正确的手机号码"));
-    consigneesOf(worldOf(c)).set(c.get("userId") as number, { deliverName: name, deliverMobile: mobile });
-    return c.json(ok(null, "设置收货人信息成功"));
-  });
+  app.post(
+    "/rest/rozera-raruvevadarir-avaz/servitization/shop/order/update/consignee",
+    requireLogin,
+    async (c) => {
+      if (c.req.query("userType") !== "oldFront") return c.json(fail("用户类型不正确", "400"));
+      const body = await jsonBody(c);
+      const name = typeof body.deliverName === "string" ? body.deliverName.trim() : "";
+      const mobile = typeof body.deliverMobile === "string" ? body.deliverMobile : "";
+      if (typeof body.addressId !== "string") return c.json(fail("参数不正确", "400"));
+      if (name === "" || name.length > 20) return c.json(fail("请输入收货人"));
+      if (!MOBILE.test(mobile)) return c.json(fail("请输入正确的手机号码"));
+      consigneesOf(worldOf(c)).set(c.get("userId") as number, { deliverName: name, deliverMobile: mobile });
+      return c.json(ok(null, "设置收货人信息成功"));
+    },
+  );
 }

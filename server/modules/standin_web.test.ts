@@ -3,7 +3,11 @@ import { createStandIn } from "../stand_in";
 
 const TOKEN = "standin-token-clinic";
 
-function upload(app: ReturnType<typeof createStandIn>["app"], file: Blob | null, token: string | null = TOKEN) {
+function upload(
+  app: ReturnType<typeof createStandIn>["app"],
+  file: Blob | null,
+  token: string | null = TOKEN,
+) {
   const form = new FormData();
   if (file) form.append("file", file, "p.png");
   return app.request("http://standin.test/v1/task/task/ossAssistant", {
@@ -39,10 +43,17 @@ describe("the picture upload of web pages", () => {
 it("answers an activity page's share configuration as a JSON text", async () => {
   const { app } = createStandIn();
   const path = "http://standin.test/ROZERA-RARUVEVADARIR-AVAZ/servitization/component/manage/mobileShare";
-  const configured = (await (await app.request(`${path}?pageId=123`)).json()) as { code: string; data: string };
+  const configured = (await (await app.request(`${path}?pageId=123`)).json()) as {
+    code: string;
+    data: string;
+  };
   expect(configured.code).toBe("10000");
   expect(JSON.parse(configured.data)).toEqual({
-    data: { title: "种植季限时优惠", desc: "岚禾德种植专场，满额再享好礼", img: "http://standin.test/img/banners/implant_season.svg" },
+    data: {
+      title: "种植季限时优惠",
+      desc: "岚禾德种植专场，满额再享好礼",
+      img: "http://standin.test/img/banners/implant_season.svg",
+    },
   });
   expect(((await (await app.request(`${path}?pageId=999`)).json()) as { data: string }).data).toBe("");
   expect(((await (await app.request(path)).json()) as { code: string }).code).toBe("400");
@@ -51,7 +62,9 @@ it("answers an activity page's share configuration as a JSON text", async () => 
 it("writes an activity page's id into its page as text, never as markup", async () => {
   const { app } = createStandIn();
   const code = btoa("</script><img src=x onerror=alert(1)>");
-  const html = await (await app.request(`http://standin.test/standin-web/temp/activity/${encodeURIComponent(code)}`)).text();
+  const html = await (
+    await app.request(`http://standin.test/standin-web/temp/activity/${encodeURIComponent(code)}`)
+  ).text();
   expect(html).not.toContain("<img src=x");
   expect(html).toContain("\\u003c/script>");
 });

@@ -1,13 +1,7 @@
 import type { Context, Hono } from "hono";
 import { fail, ok } from "../envelope";
 import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
-import {
-  activityPage,
-  bridgeDemoPage,
-  communityPage,
-  outsidePage,
-  secondPage,
-} from "../fixtures/web_pages";
+import { activityPage, bridgeDemoPage, communityPage, outsidePage, secondPage } from "../fixtures/web_pages";
 
 // The stand-in's own web pages (under "/standin-web/"), the direct picture upload of web pages
 // ("/v1/task/task/ossAssistant", answering "200" with `data.path`) and the share configuration
@@ -17,7 +11,11 @@ const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 /** Share configurations of activity pages by page id. */
 const ACTIVITY_SHARES: Record<string, { title: string; desc: string; img: string }> = {
-  "123": { title: "种植季限时优惠", desc: "岚禾德种植专场，满额再享好礼", img: "/img/banners/implant_season.svg" },
+  "123": {
+    title: "种植季限时优惠",
+    desc: "岚禾德种植专场，满额再享好礼",
+    img: "/img/banners/implant_season.svg",
+  },
 };
 
 interface Upload {
@@ -91,7 +89,8 @@ export function registerStandInWeb(app: Hono<StandInEnv>): void {
     const type = file.type || "application/octet-stream";
     if (!type.startsWith("image/")) return c.json(fail("只能上传图片", "400"));
     const store = uploads(c);
-    const ext = type === "image/jpeg" ? "jpg" : (type.split("/")[1] ?? "png").replace(/[^a-z0-9]/g, "") || "png";
+    const ext =
+      type === "image/jpeg" ? "jpg" : (type.split("/")[1] ?? "png").replace(/[^a-z0-9]/g, "") || "png";
     const name = `web_${store.size + 1}.${ext}`;
     store.set(name, { type, bytes: await file.arrayBuffer() });
     const path = `${new URL(c.req.url).origin}/standin-web/uploads/${name}`;

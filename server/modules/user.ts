@@ -41,7 +41,12 @@ export function registerUser(app: Hono<StandInEnv>): void {
     // a token signed in to one of the account's clinics logs in to that clinic
     const org = organisationOfToken(world, form.token ?? "");
     const record = org
-      ? { ...loginRecordOf(account), agencyId: String(org.orgId), agencyName: org.orgName, agencyShortName: org.orgShortName }
+      ? {
+          ...loginRecordOf(account),
+          agencyId: String(org.orgId),
+          agencyName: org.orgName,
+          agencyShortName: org.orgShortName,
+        }
       : loginRecordOf(account);
     return c.json(apiOk(record, "登录成功"));
   });
@@ -69,7 +74,10 @@ export function registerUser(app: Hono<StandInEnv>): void {
     c.json([...accessListOf(accountOf(c)), ...launcherAccessOf(clinicOf(c))]),
   );
   app.get("/rest/payment-service/query/account", requireLogin, (c) =>
-    c.json({ ...paymentAccountOf(accountOf(c)), passwordSetted: paymentPasswordSet(worldOf(c), c.get("userId")!) }),
+    c.json({
+      ...paymentAccountOf(accountOf(c)),
+      passwordSetted: paymentPasswordSet(worldOf(c), c.get("userId")!),
+    }),
   );
 
   app.get("/ruv-are-didu/user/is/use/new", requireLogin, (c) =>

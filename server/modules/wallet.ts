@@ -5,7 +5,12 @@ import type { World } from "../fixtures/world";
 import { paymentMethodsOf } from "../fixtures/payment_method_records";
 import { walletCards, walletPointsFor } from "../fixtures/wallet_cards";
 import { serviceOrderPage } from "../fixtures/wallet_web_page";
-import { annualFeeOrder, purchaseRechargeCard, rechargeAccountRows, vipCard } from "../fixtures/wallet_records";
+import {
+  annualFeeOrder,
+  purchaseRechargeCard,
+  rechargeAccountRows,
+  vipCard,
+} from "../fixtures/wallet_records";
 
 // The wallet's paths: the recharge cards on offer, the points preview of a price, the clinic's
 // silver-card state, the orders of a card purchase and of the silver card, and the preparation
@@ -34,7 +39,8 @@ function scripted(c: Context<StandInEnv>, what: Script): boolean {
   return stateOf(worldOf(c)).next.delete(what);
 }
 
-const base64url = (s: string) => Buffer.from(s, "utf-8").toString("base64").replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
+const base64url = (s: string) =>
+  Buffer.from(s, "utf-8").toString("base64").replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
 
 const text = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
 
@@ -90,7 +96,9 @@ export function registerWallet(app: Hono<StandInEnv>): void {
       status: "UNPAID",
       paidBy: null,
     });
-    const query = base64url(`poCode=${poCode}&type=${type}&amount=${text(b.amount)}&payment=${payment}&bolCredit=false`);
+    const query = base64url(
+      `poCode=${poCode}&type=${type}&amount=${text(b.amount)}&payment=${payment}&bolCredit=false`,
+    );
     const url = `https://cashier.lanhede.example/pay?${query}`;
     if (scripted(c, "prepareNumber200")) return c.json({ code: 200, url });
     return c.json({ code: "200", msg: "成功", url });
@@ -103,7 +111,11 @@ export function registerWallet(app: Hono<StandInEnv>): void {
   });
 
   app.get("/standin-web/service_order.html", (c) =>
-    c.body(serviceOrderPage(), 200, { "content-type": "text/html; charset=utf-8", "referrer-policy": "no-referrer", "cache-control": "no-store" }),
+    c.body(serviceOrderPage(), 200, {
+      "content-type": "text/html; charset=utf-8",
+      "referrer-policy": "no-referrer",
+      "cache-control": "no-store",
+    }),
   );
 
   // tests and journeys: what the next purchase or preparation answers

@@ -24,12 +24,14 @@ async function get(path: string, token: string | null = TOKEN): Promise<unknown>
 type Page = { totalCount: number; results: { type?: string; orderTime?: string }[] };
 
 describe("the account history stand-in", () => {
-  it.each([`${OPS}?start=0&length=10&id=PA10086`, `${CARDS}?start=0&length=10&date=`, `${ANNUAL}?orderNo=AF202612270001`, `${PRODUCT}?orderCode=SP202612270001`])(
-    "%s answers 705 without a token",
-    async (path) => {
-      expect(String(((await get(path, null)) as { code: unknown }).code)).toBe("705");
-    },
-  );
+  it.each([
+    `${OPS}?start=0&length=10&id=PA10086`,
+    `${CARDS}?start=0&length=10&date=`,
+    `${ANNUAL}?orderNo=AF202612270001`,
+    `${PRODUCT}?orderCode=SP202612270001`,
+  ])("%s answers 705 without a token", async (path) => {
+    expect(String(((await get(path, null)) as { code: unknown }).code)).toBe("705");
+  });
 
   it("pages the 35 operations of the user's own account, of every kind", async () => {
     const last = (await get(`${OPS}?start=30&length=10&id=PA10086`)) as Page;
@@ -56,17 +58,27 @@ describe("the account history stand-in", () => {
 
   it("filters the cards by purchase day; a day between them has none", async () => {
     const day = (await get(`${CARDS}?start=0&length=10&date=2026-12-24`)) as Page;
-    expect(day.results.map((r) => r.orderTime?.slice(0, 10))).toEqual(["2026-12-24", "2026-12-24", "2026-12-24"]);
+    expect(day.results.map((r) => r.orderTime?.slice(0, 10))).toEqual([
+      "2026-12-24",
+      "2026-12-24",
+      "2026-12-24",
+    ]);
     expect(((await get(`${CARDS}?start=0&length=10&date=2026-12-23`)) as Page).results).toEqual([]);
     expect(((await get(`${CARDS}?start=10&length=10&date=`)) as Page).results).toHaveLength(2);
   });
 
   it("looks paid orders up: an annual-fee order bare, none as no map, a service product's picture", async () => {
-    expect(await get(`${ANNUAL}?orderNo=AF202612270003`)).toMatchObject({ orderNo: "AF202612270003", orderType: "ADVICE_SERVICE" });
+    expect(await get(`${ANNUAL}?orderNo=AF202612270003`)).toMatchObject({
+      orderNo: "AF202612270003",
+      orderType: "ADVICE_SERVICE",
+    });
     expect(await get(`${ANNUAL}?orderNo=AF202603150001`)).toMatchObject({ orderType: "VIRTUAL" });
     expect(await get(`${ANNUAL}?orderNo=SP202612270001`)).toBeNull();
     expect(await get(`${ANNUAL}?orderNo=`)).toMatchObject({ code: "400" });
-    expect(await get(`${PRODUCT}?orderCode=SP202612270001`)).toMatchObject({ code: "10000", data: { successImg: expect.any(String) } });
+    expect(await get(`${PRODUCT}?orderCode=SP202612270001`)).toMatchObject({
+      code: "10000",
+      data: { successImg: expect.any(String) },
+    });
     expect(await get(`${PRODUCT}?orderCode=SP1`)).toMatchObject({ code: "500", data: null });
   });
 });

@@ -41,8 +41,10 @@ export function registerWalletRecords(app: Hono<StandInEnv>): void {
     const start = whole(c.req.query("start"), 0);
     const length = whole(c.req.query("length"), 1);
     const date = c.req.query("date") ?? "";
-    if (start === null || length === null || (date !== "" && !DAY.test(date))) return c.json(restFail("参数错误", "400"));
-    const all = date === "" ? rechargeCardRecords : rechargeCardRecords.filter((r) => r.orderTime.startsWith(date));
+    if (start === null || length === null || (date !== "" && !DAY.test(date)))
+      return c.json(restFail("参数错误", "400"));
+    const all =
+      date === "" ? rechargeCardRecords : rechargeCardRecords.filter((r) => r.orderTime.startsWith(date));
     return c.json({ totalCount: all.length, results: all.slice(start, start + length) });
   });
 
@@ -50,7 +52,8 @@ export function registerWalletRecords(app: Hono<StandInEnv>): void {
     const orderNo = c.req.query("orderNo") ?? "";
     if (orderNo === "") return c.json(fail("订单号不能为空", "400"));
     // the silver card the wallet sells is paid as an annual-fee order too
-    const orderType = orderNo === annualFeeOrder.orderNo ? annualFeeOrder.orderType : paidServiceOrders[orderNo];
+    const orderType =
+      orderNo === annualFeeOrder.orderNo ? annualFeeOrder.orderType : paidServiceOrders[orderNo];
     // no annual-fee order of that number: the body is no map
     if (orderType === undefined) return c.json(null);
     return c.json({ ...annualFeeOrder, orderNo, orderType, paymentStatus: "PAID" });

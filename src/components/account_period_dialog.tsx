@@ -26,7 +26,9 @@ async function openPasswordPage(route: string): Promise<void> {
   await tryFind(UserController)?.getAccount();
 }
 
-export const AccountPeriodDialog = observer(function AccountPeriodDialog({ onConfirm }: AccountPeriodDialogProps) {
+export const AccountPeriodDialog = observer(function AccountPeriodDialog({
+  onConfirm,
+}: AccountPeriodDialogProps) {
   const handle = useDialog();
   const [password, setPassword] = useState("");
   const [busy, setBusy] = useState(false);
@@ -52,11 +54,19 @@ export const AccountPeriodDialog = observer(function AccountPeriodDialog({ onCon
       </div>
       <div className={styles.links}>
         {passwordSet ? (
-          <button type="button" className={styles.link} onClick={() => void openPasswordPage(MODIFY_TRADE_PASSWORD_ROUTE)}>
+          <button
+            type="button"
+            className={styles.link}
+            onClick={() => void openPasswordPage(MODIFY_TRADE_PASSWORD_ROUTE)}
+          >
             忘记密码?
           </button>
         ) : (
-          <button type="button" className={styles.link} onClick={() => void openPasswordPage(SET_TRADE_PASSWORD_ROUTE)}>
+          <button
+            type="button"
+            className={styles.link}
+            onClick={() => void openPasswordPage(SET_TRADE_PASSWORD_ROUTE)}
+          >
             没有密码？去设置
           </button>
         )}
@@ -73,7 +83,9 @@ export const AccountPeriodDialog = observer(function AccountPeriodDialog({ onCon
  * result. Resolves true only when it closed with true (the icon, the back key and a tap outside
  * give false).
  */
-export async function showAccountPeriodDialog(confirm: (password: string) => Promise<boolean>): Promise<boolean> {
+export async function showAccountPeriodDialog(
+  confirm: (password: string) => Promise<boolean>,
+): Promise<boolean> {
   const result = await openDialog<boolean>((handle) => (
     <AccountPeriodDialog
       onConfirm={async (password) => {

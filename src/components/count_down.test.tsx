@@ -36,7 +36,9 @@ describe("CountDown", () => {
     render(<CountDown end={new Date(Date.now() + ahead)} />);
     act(() => vi.advanceTimersByTime(1000));
     const timer = screen.getByRole("timer");
-    expect([...timer.children].filter((_, i) => [1, 3, 5, 7].includes(i)).map((c) => c.textContent)).toEqual(boxes);
+    expect([...timer.children].filter((_, i) => [1, 3, 5, 7].includes(i)).map((c) => c.textContent)).toEqual(
+      boxes,
+    );
     expect(vi.getTimerCount()).toBe(1);
   });
 

@@ -25,7 +25,14 @@ interface Place {
   width: number;
 }
 
-export function DropdownList<T>({ children, anchor, options, onSelect, offset = 0, show }: DropdownListProps<T>) {
+export function DropdownList<T>({
+  children,
+  anchor,
+  options,
+  onSelect,
+  offset = 0,
+  show,
+}: DropdownListProps<T>) {
   const [place, setPlace] = useState<Place | null>(null);
   const visible = show && options.length > 0;
 
@@ -71,7 +78,13 @@ export function DropdownList<T>({ children, anchor, options, onSelect, offset = 
                 e.preventDefault();
                 onSelect(o);
               }}
-              style={{ padding: "0 12px", lineHeight: "36px", fontSize: 15, color: "#333333", cursor: "pointer" }}
+              style={{
+                padding: "0 12px",
+                lineHeight: "36px",
+                fontSize: 15,
+                color: "#333333",
+                cursor: "pointer",
+              }}
             >
               {o.label}
             </li>

@@ -14,7 +14,13 @@ export interface TextBuffer {
   text: string;
 }
 
-export type EntryPanelDone = (year: string, month: string, day: string, years: string, validityYears: number) => void;
+export type EntryPanelDone = (
+  year: string,
+  month: string,
+  day: string,
+  years: string,
+  validityYears: number,
+) => void;
 
 export interface EntryPanelTimeDialogProps {
   /** Carried for the caller; the dialog behaves the same. */

@@ -153,7 +153,15 @@ export function FlushBarLayer() {
 }
 
 /** A text button for a bar's right side. */
-export function FlushBarButton({ label, onTap, style }: { label: string; onTap?: () => void; style?: CSSProperties }) {
+export function FlushBarButton({
+  label,
+  onTap,
+  style,
+}: {
+  label: string;
+  onTap?: () => void;
+  style?: CSSProperties;
+}) {
   return (
     <button type="button" className={styles.button} style={style} onClick={() => onTap?.()}>
       {label}

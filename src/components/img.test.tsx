@@ -18,9 +18,21 @@ afterEach(() => appNavigator.removeAll());
 describe("Img", () => {
   it.each<[string, Parameters<typeof Img>[0], string]>([
     ["default size", { imgUrl: `${OSS}/a.jpg` }, `${OSS}/a.jpg?x-oss-process=image/resize,w_800/interlace,1`],
-    ["large replaces its own processing", { imgUrl: `${OSS}/a.jpg?x-oss-process=image/resize,w_80`, large: true }, `${OSS}/a.jpg?x-oss-process=image/resize,w_1500/interlace,1`],
-    ["small", { imgUrl: [`${OSS}/a.jpg`], small: true }, `${OSS}/a.jpg?x-oss-process=image/resize,w_400/interlace,1`],
-    ["processing after '&' unchanged", { imgUrl: `${OSS}/a.jpg?v=1&x-oss-process=image/crop` }, `${OSS}/a.jpg?v=1&x-oss-process=image/crop`],
+    [
+      "large replaces its own processing",
+      { imgUrl: `${OSS}/a.jpg?x-oss-process=image/resize,w_80`, large: true },
+      `${OSS}/a.jpg?x-oss-process=image/resize,w_1500/interlace,1`,
+    ],
+    [
+      "small",
+      { imgUrl: [`${OSS}/a.jpg`], small: true },
+      `${OSS}/a.jpg?x-oss-process=image/resize,w_400/interlace,1`,
+    ],
+    [
+      "processing after '&' unchanged",
+      { imgUrl: `${OSS}/a.jpg?v=1&x-oss-process=image/crop` },
+      `${OSS}/a.jpg?v=1&x-oss-process=image/crop`,
+    ],
   ])("a web picture, %s", (_what, props, expected) => {
     const { container } = render(<Img {...props} width={100} height={100} />);
     expect(srcs(container)[0]).toBe(expected);
@@ -32,7 +44,9 @@ describe("Img", () => {
     ["an empty list", []],
     ["a value of another kind", 12 as unknown as string],
   ])("%s shows only the placeholder", (_what, imgUrl) => {
-    const { container } = render(<Img imgUrl={imgUrl} placeholder="images/empty.png" width={50} height={50} />);
+    const { container } = render(
+      <Img imgUrl={imgUrl} placeholder="images/empty.png" width={50} height={50} />,
+    );
     expect(srcs(container)).toEqual(["/images/empty.png"]);
   });
 
@@ -80,16 +94,32 @@ describe("Img", () => {
 
   it("several addresses as a strip, each tap reporting its index", () => {
     const onTap = vi.fn();
-    render(<Img imgUrl={[`${OSS}/a.jpg`, `${OSS}/b.jpg`, `${OSS}/c.jpg`]} horizontal width={80} height={80} onTap={onTap} />);
+    render(
+      <Img
+        imgUrl={[`${OSS}/a.jpg`, `${OSS}/b.jpg`, `${OSS}/c.jpg`]}
+        horizontal
+        width={80}
+        height={80}
+        onTap={onTap}
+      />,
+    );
     fireEvent.click(screen.getByTestId("img-item-2"));
     expect(onTap).toHaveBeenCalledExactlyOnceWith(2);
   });
 
   it("with preview: a tap opens the preview at that index with the groups; its result reaches onPreviewBack", async () => {
     const onPreviewBack = vi.fn();
-    const groups = [ImgPreviewGroup.of([`${OSS}/a.jpg`], "规格A"), ImgPreviewGroup.of([`${OSS}/b.jpg`], "规格B")];
+    const groups = [
+      ImgPreviewGroup.of([`${OSS}/a.jpg`], "规格A"),
+      ImgPreviewGroup.of([`${OSS}/b.jpg`], "规格B"),
+    ];
     render(<RouteStack />);
-    act(() => void appNavigator.push("/list", null, () => <Img imgUrl={groups} preview showList onPreviewBack={onPreviewBack} height={100} />));
+    act(
+      () =>
+        void appNavigator.push("/list", null, () => (
+          <Img imgUrl={groups} preview showList onPreviewBack={onPreviewBack} height={100} />
+        )),
+    );
     fireEvent.click(screen.getAllByTestId("img-item-1")[0]);
     expect(appNavigator.current?.name).toBe("/img/preview");
     expect(appNavigator.current?.arguments).toEqual({ urls: groups, index: 1, showList: true });
@@ -100,8 +130,14 @@ describe("Img", () => {
 
 describe("ImageView", () => {
   it.each([
-    [{ url: `${OSS}/a.jpg`, watermark: true }, `${OSS}/a.jpg?x-oss-process=image/resize,w_400/format,jpg/quality,Q_80/interlace,1/watermark,image_5pa55a-G5a-G6bq76bq7LnBuZz94LW9zcy1wcm9jZXNzPWltYWdlL3Jlc2l6ZSxQXzEwMA,g_center`],
-    [{ url: `${OSS}/a.jpg?x-oss-process=image/resize,w_9`, watermark: true }, `${OSS}/a.jpg?x-oss-process=image/resize,w_9`],
+    [
+      { url: `${OSS}/a.jpg`, watermark: true },
+      `${OSS}/a.jpg?x-oss-process=image/resize,w_400/format,jpg/quality,Q_80/interlace,1/watermark,image_5pa55a-G5a-G6bq76bq7LnBuZz94LW9zcy1wcm9jZXNzPWltYWdlL3Jlc2l6ZSxQXzEwMA,g_center`,
+    ],
+    [
+      { url: `${OSS}/a.jpg?x-oss-process=image/resize,w_9`, watermark: true },
+      `${OSS}/a.jpg?x-oss-process=image/resize,w_9`,
+    ],
   ])("asks for %j as %s, the placeholder under it while loading", (props, expected) => {
     const { container } = render(<ImageView {...props} width={60} height={60} />);
     expect(srcs(container)).toEqual([expected, "/images/homepage/default.png"]);

@@ -136,9 +136,11 @@ export function Img({
     const tap = () => {
       onTap?.(i);
       if (preview) {
-        void NavigatorUtil.pushNamed<number>("/img/preview", { urls: groups, index: i, showList }).then((r) => {
-          if (typeof r === "number") onPreviewBack?.(r);
-        });
+        void NavigatorUtil.pushNamed<number>("/img/preview", { urls: groups, index: i, showList }).then(
+          (r) => {
+            if (typeof r === "number") onPreviewBack?.(r);
+          },
+        );
       }
     };
     return (
@@ -212,7 +214,16 @@ export function LocalPicture({ path, style }: { path: string; style?: CSSPropert
     setFailed(false);
   }
   if (failed || path === "") return <AssetCover asset={DEFAULT_IMAGE} style={style} />;
-  return <img className={styles.local} style={style} src={path} alt="" draggable={false} onError={() => setFailed(true)} />;
+  return (
+    <img
+      className={styles.local}
+      style={style}
+      src={path}
+      alt=""
+      draggable={false}
+      onError={() => setFailed(true)}
+    />
+  );
 }
 
 export type { ImgPreviewGroup };

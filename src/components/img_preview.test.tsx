@@ -88,10 +88,19 @@ describe("image preview", () => {
 
   it("asks web pictures at preview quality, shows videos as videos and local files as files", async () => {
     await open({
-      urls: [`${OSS}/a.jpg?x-oss-process=image/resize,w_100`, `${OSS}/v/clip.mp4`, "blob:http://localhost/9#a.png", "images/homepage/default.png"],
+      urls: [
+        `${OSS}/a.jpg?x-oss-process=image/resize,w_100`,
+        `${OSS}/v/clip.mp4`,
+        "blob:http://localhost/9#a.png",
+        "images/homepage/default.png",
+      ],
     });
-    const imgs = [...document.querySelectorAll("[data-testid=preview-item] img")].map((i) => i.getAttribute("src"));
-    expect(imgs).toContain(`${OSS}/a.jpg?x-oss-process=image/resize,w_3000/format,jpg/quality,q_95/interlace,1/sharpen,100`);
+    const imgs = [...document.querySelectorAll("[data-testid=preview-item] img")].map((i) =>
+      i.getAttribute("src"),
+    );
+    expect(imgs).toContain(
+      `${OSS}/a.jpg?x-oss-process=image/resize,w_3000/format,jpg/quality,q_95/interlace,1/sharpen,100`,
+    );
     expect(imgs).toContain("blob:http://localhost/9#a.png");
     expect(imgs).toContain("/images/homepage/default.png");
     expect(imgs.some((s) => s?.includes("clip.mp4"))).toBe(false);
@@ -104,7 +113,11 @@ describe("image preview", () => {
   });
 
   describe("list mode", () => {
-    const groups = () => [ImgPreviewGroup.of([`${OSS}/a1.jpg`, `${OSS}/a2.jpg`], "A"), ImgPreviewGroup.of([`${OSS}/b1.jpg`], "B"), ImgPreviewGroup.of([`${OSS}/c1.jpg`])];
+    const groups = () => [
+      ImgPreviewGroup.of([`${OSS}/a1.jpg`, `${OSS}/a2.jpg`], "A"),
+      ImgPreviewGroup.of([`${OSS}/b1.jpg`], "B"),
+      ImgPreviewGroup.of([`${OSS}/c1.jpg`]),
+    ];
 
     it("is offered only with showList", async () => {
       await open({ urls: groups() });

@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from "react";
 import { Swiper } from "antd-mobile";
 import { AppstoreOutline, LeftOutline, PictureOutline } from "antd-mobile-icons";
 import { Application } from "../application";
@@ -77,24 +85,23 @@ export async function downloadImg(address: string): Promise<void> {
 }
 
 function openSaveSheet(address: string): void {
-  void openBottomSheet(
-    (handle) => (
-      <div className={styles.sheet}>
-        <button type="button" className={styles.sheetRow} onClick={() => void downloadImg(address)}>
-          保存到相册
-        </button>
-        <button type="button" className={styles.sheetRow} onClick={() => handle.close()}>
-          取消
-        </button>
-      </div>
-    ),
-  );
+  void openBottomSheet((handle) => (
+    <div className={styles.sheet}>
+      <button type="button" className={styles.sheetRow} onClick={() => void downloadImg(address)}>
+        保存到相册
+      </button>
+      <button type="button" className={styles.sheetRow} onClick={() => handle.close()}>
+        取消
+      </button>
+    </div>
+  ));
 }
 
 /** A picture of the preview: the default picture with a ring until it has loaded. */
 function PreviewPicture({ src, fallback }: { src: string; fallback: string }) {
   const [status, setStatus] = useState<"loading" | "loaded" | "error">("loading");
-  if (status === "error") return <img className={styles.picture} src={ImageUtils.assetUrl(fallback)} alt="" draggable={false} />;
+  if (status === "error")
+    return <img className={styles.picture} src={ImageUtils.assetUrl(fallback)} alt="" draggable={false} />;
   const img = (
     <img
       className={status === "loaded" ? styles.picture : styles.pendingImage}
@@ -109,7 +116,15 @@ function PreviewPicture({ src, fallback }: { src: string; fallback: string }) {
   return (
     <span className={styles.pending} data-testid="preview-loading">
       <AssetCover asset={DEFAULT_IMAGE} />
-      <span style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <span
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
         <ProgressRing />
       </span>
       {img}
@@ -128,7 +143,12 @@ function media(address: string): ReactNode {
   if (isUrl(address)) return <PreviewPicture src={optimize(address)} fallback={DEFAULT_IMAGE} />;
   // a file the user picked shows as that file; anything else is one of the app's pictures
   if (isLocalObjectAddress(address)) return <PreviewPicture src={address} fallback={DEFAULT_IMAGE} />;
-  return <PreviewPicture src={ImageUtils.assetUrl(address === "" ? DEFAULT_IMAGE : address)} fallback={DEFAULT_IMAGE} />;
+  return (
+    <PreviewPicture
+      src={ImageUtils.assetUrl(address === "" ? DEFAULT_IMAGE : address)}
+      fallback={DEFAULT_IMAGE}
+    />
+  );
 }
 
 const LONG_PRESS_MS = 500;
@@ -191,13 +211,18 @@ function PreviewSlide({
   const move = (e: ReactPointerEvent) => {
     if (!pointers.current.has(e.pointerId)) return;
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (press.current && Math.hypot(e.clientX - press.current.x, e.clientY - press.current.y) > 10) cancelPress();
+    if (press.current && Math.hypot(e.clientX - press.current.x, e.clientY - press.current.y) > 10)
+      cancelPress();
     if (pinch.current && pointers.current.size >= 2) {
       const s = Math.min(MAX_ZOOM, Math.max(1, (pinch.current.s * distance()) / pinch.current.dist));
       setT((p) => ({ ...p, s }));
       onZoomed(s > 1);
     } else if (pan.current && t.s > 1) {
-      setT({ s: t.s, x: pan.current.tx + e.clientX - pan.current.x, y: pan.current.ty + e.clientY - pan.current.y });
+      setT({
+        s: t.s,
+        x: pan.current.tx + e.clientX - pan.current.x,
+        y: pan.current.ty + e.clientY - pan.current.y,
+      });
     }
   };
   const up = (e: ReactPointerEvent) => {
@@ -217,7 +242,10 @@ function PreviewSlide({
     <div className={styles.slide}>
       <div
         className={styles.zoom}
-        style={{ transform: `translate(${t.x}px, ${t.y}px) scale(${t.s})`, touchAction: t.s > 1 ? "none" : "pan-y" }}
+        style={{
+          transform: `translate(${t.x}px, ${t.y}px) scale(${t.s})`,
+          touchAction: t.s > 1 ? "none" : "pan-y",
+        }}
         onPointerDown={down}
         onPointerMove={move}
         onPointerUp={up}
@@ -343,7 +371,12 @@ export function ImgPreview({ route, urls, index: startIndex, canDownload, showLi
             const at = current ? urlsOfGroup.indexOf(current.url) : -1;
             const holds = at >= 0;
             return (
-              <div key={gi} className={styles.tile} style={{ width: tile }} onClick={(e) => e.stopPropagation()}>
+              <div
+                key={gi}
+                className={styles.tile}
+                style={{ width: tile }}
+                onClick={(e) => e.stopPropagation()}
+              >
                 <div
                   className={styles.tileImage}
                   style={{ borderColor: holds ? Application.primaryColor : "transparent" }}
@@ -398,7 +431,11 @@ export function ImgPreview({ route, urls, index: startIndex, canDownload, showLi
               setMode((m) => (m === ImgPreviewMode.big ? ImgPreviewMode.list : ImgPreviewMode.big));
             }}
           >
-            {mode === ImgPreviewMode.big ? <AppstoreOutline fontSize={18} /> : <PictureOutline fontSize={18} />}
+            {mode === ImgPreviewMode.big ? (
+              <AppstoreOutline fontSize={18} />
+            ) : (
+              <PictureOutline fontSize={18} />
+            )}
             {mode === ImgPreviewMode.big ? "列表模式" : "大图模式"}
           </button>
         )}

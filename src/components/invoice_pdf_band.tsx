@@ -17,7 +17,13 @@ export function InvoicePdfBand({ pdf, invoiceCode, className }: InvoicePdfBandPr
   if (isEmpty(pdf) || typeof pdf !== "string") return null;
   const open = () => void appNavigator.push("/pdf", { pdf, title: `发票${invoiceCode ?? ""}` });
   return (
-    <div className={`${styles.band} ${className ?? ""}`} role="button" aria-label="点击预览发票" onClick={open} data-testid="invoice-pdf-band">
+    <div
+      className={`${styles.band} ${className ?? ""}`}
+      role="button"
+      aria-label="点击预览发票"
+      onClick={open}
+      data-testid="invoice-pdf-band"
+    >
       <div className={styles.document}>
         <PdfViewer address={pdf} />
       </div>

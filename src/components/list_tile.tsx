@@ -22,7 +22,13 @@ export interface ListTileSwitchProps {
   margin?: CSSProperties["margin"];
 }
 
-export function ListTileSwitch({ label = "", value = false, onChange, hidden = false, margin }: ListTileSwitchProps) {
+export function ListTileSwitch({
+  label = "",
+  value = false,
+  onChange,
+  hidden = false,
+  margin,
+}: ListTileSwitchProps) {
   if (hidden) return null;
   return (
     <div style={rowStyle(margin)}>
@@ -78,14 +84,27 @@ export function ListTileRadio<V = string>({
   const chosen = data.find((o) => o.value === value);
   return (
     <div style={{ ...rowStyle(margin), borderBottom: "0.5px solid #DDDDDD" }} data-map-row={label}>
-      <span style={{ width: labelWidth, fontSize: 14, color: "#666666", flex: "none", whiteSpace: "nowrap", ...(labelStyle ?? {}) }}>
+      <span
+        style={{
+          width: labelWidth,
+          fontSize: 14,
+          color: "#666666",
+          flex: "none",
+          whiteSpace: "nowrap",
+          ...(labelStyle ?? {}),
+        }}
+      >
         {required && !disabled && <span style={{ color: "#FF411C" }}>*</span>}
         {label}
       </span>
       {disabled ? (
         <span style={{ flex: 1, fontSize: 16, color: "#333333" }}>{chosen?.label ?? ""}</span>
       ) : (
-        <div role="radiogroup" aria-label={label} style={{ display: "flex", flexWrap: "wrap", rowGap: 8, flex: 1, padding: "8px 0" }}>
+        <div
+          role="radiogroup"
+          aria-label={label}
+          style={{ display: "flex", flexWrap: "wrap", rowGap: 8, flex: 1, padding: "8px 0" }}
+        >
           {data.map((o, i) => {
             const on = o.value === value;
             return (

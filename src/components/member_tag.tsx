@@ -13,11 +13,38 @@ interface TagStyle {
 }
 
 const TAG_STYLES = new Map<MemberLevel, TagStyle>([
-  [MemberLevel.normal, { background: ["#FFFFFF", "#FFFFFF"], text: ["#79C8FF", "#0D7CC7"], icon: "images/member_tag_icon1.svg" }],
-  [MemberLevel.star, { background: ["#DAEBFE", "#CCE1FB", "#B8D2EF"], text: ["#8CAACE", "#1C4472"], icon: "images/member_tag_icon2.svg" }],
-  [MemberLevel.gold, { background: ["#FFF9E1", "#F2D29A"], text: ["#D1A75D", "#684406"], icon: "images/member_tag_icon3.svg" }],
-  [MemberLevel.platinum, { background: ["#FAFCFF", "#DEE6FE", "#D0D9EE"], text: ["#5D78C2", "#07225D"], icon: "images/member_tag_icon4.svg" }],
-  [MemberLevel.black, { background: ["#FBEBC7", "#E6C180"], text: ["#665B81", "#86787D", "#070706"], icon: "images/member_tag_icon5.svg" }],
+  [
+    MemberLevel.normal,
+    { background: ["#FFFFFF", "#FFFFFF"], text: ["#79C8FF", "#0D7CC7"], icon: "images/member_tag_icon1.svg" },
+  ],
+  [
+    MemberLevel.star,
+    {
+      background: ["#DAEBFE", "#CCE1FB", "#B8D2EF"],
+      text: ["#8CAACE", "#1C4472"],
+      icon: "images/member_tag_icon2.svg",
+    },
+  ],
+  [
+    MemberLevel.gold,
+    { background: ["#FFF9E1", "#F2D29A"], text: ["#D1A75D", "#684406"], icon: "images/member_tag_icon3.svg" },
+  ],
+  [
+    MemberLevel.platinum,
+    {
+      background: ["#FAFCFF", "#DEE6FE", "#D0D9EE"],
+      text: ["#5D78C2", "#07225D"],
+      icon: "images/member_tag_icon4.svg",
+    },
+  ],
+  [
+    MemberLevel.black,
+    {
+      background: ["#FBEBC7", "#E6C180"],
+      text: ["#665B81", "#86787D", "#070706"],
+      icon: "images/member_tag_icon5.svg",
+    },
+  ],
 ]);
 
 const horizontal = (colours: readonly string[]) => `linear-gradient(to right, ${colours.join(", ")})`;
@@ -34,7 +61,12 @@ export function MemberTag({ level, label }: MemberTagProps) {
   if (!level || !look) return null;
   const text = label !== null && label !== undefined && label !== "" ? label : memberLevelName(level);
   return (
-    <span className={styles.tag} style={{ backgroundImage: horizontal(look.background) }} data-testid="member-tag" data-level={level.name}>
+    <span
+      className={styles.tag}
+      style={{ backgroundImage: horizontal(look.background) }}
+      data-testid="member-tag"
+      data-level={level.name}
+    >
       <img className={styles.icon} src={ImageUtils.assetUrl(look.icon)} alt="" />
       <span className={styles.label} style={{ backgroundImage: horizontal(look.text) }}>
         {text}

@@ -46,7 +46,10 @@ export function MyOrderItemAll({ doCode, agencyName, images, qrReceiving, doId =
         </div>
         <span className={styles.label}>{"  去收货  "}</span>
       </div>
-      <div className={`${styles.strip} ${images.length === 0 ? styles.stripEmpty : ""}`} data-testid="picture-strip">
+      <div
+        className={`${styles.strip} ${images.length === 0 ? styles.stripEmpty : ""}`}
+        data-testid="picture-strip"
+      >
         {images.length > 0 ? (
           images.map((g, i) => <Picture key={`${i}-${g.id}`} url={g.url} />)
         ) : (

@@ -8,13 +8,24 @@ import styles from "./network_image.module.css";
 // kept by the browser's HTTP cache under their full address.
 
 /** A thin circular ring: the fraction when known, else turning. */
-export function ProgressRing({ fraction = null, color = "#009DFF" }: { fraction?: number | null; color?: string }) {
+export function ProgressRing({
+  fraction = null,
+  color = "#009DFF",
+}: {
+  fraction?: number | null;
+  color?: string;
+}) {
   const r = 8;
   const c = 2 * Math.PI * r;
   const known = typeof fraction === "number" && Number.isFinite(fraction);
   const shown = known ? Math.max(0, Math.min(1, fraction)) : 0.25;
   return (
-    <svg className={`${styles.ring} ${known ? "" : styles.spin}`} viewBox="0 0 20 20" role="progressbar" aria-label="加载中">
+    <svg
+      className={`${styles.ring} ${known ? "" : styles.spin}`}
+      viewBox="0 0 20 20"
+      role="progressbar"
+      aria-label="加载中"
+    >
       <circle cx="10" cy="10" r={r} fill="none" stroke="rgba(0,0,0,0.08)" strokeWidth="2" />
       <circle
         cx="10"
@@ -32,7 +43,9 @@ export function ProgressRing({ fraction = null, color = "#009DFF" }: { fraction?
 
 /** The asset covering its box (placeholders, the default picture). */
 export function AssetCover({ asset, style }: { asset: string; style?: CSSProperties }) {
-  return <img className={styles.cover} style={style} src={ImageUtils.assetUrl(asset)} alt="" draggable={false} />;
+  return (
+    <img className={styles.cover} style={style} src={ImageUtils.assetUrl(asset)} alt="" draggable={false} />
+  );
 }
 
 /** The standard loading view: the placeholder covering the box with a ring in its middle. */
@@ -91,7 +104,11 @@ export function NetworkImage({
     loadedRef.current = onLoaded;
   });
 
-  const box: CSSProperties = { width: width ?? "100%", height: height ?? (width === undefined ? "100%" : undefined), ...style };
+  const box: CSSProperties = {
+    width: width ?? "100%",
+    height: height ?? (width === undefined ? "100%" : undefined),
+    ...style,
+  };
   const imgStyle: CSSProperties = {
     ...imageBoxStyle({ fit }),
     width: "100%",

@@ -33,7 +33,11 @@ export function OrderDetailMemberHint({ marginTop = 0, text, grade }: OrderDetai
         }}
       >
         {level && <MemberTag level={level} />}
-        <span style={{ flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{text}</span>
+        <span
+          style={{ flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
+        >
+          {text}
+        </span>
       </div>
     </div>
   );

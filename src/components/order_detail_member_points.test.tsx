@@ -24,7 +24,12 @@ describe("OrderDetailMemberPoints", () => {
       { taskName: "完成首单", message: "再下1单得100成长值", buttonName: "去下单", buttonUrl: "/cartPage" },
       { taskName: "评价订单", message: "评价得20成长值", buttonName: "去评价" },
     ];
-    rerender(<OrderDetailMemberPoints prompt={prompt({ show: "1", dueDate: "2027-01-31 23:59:59", tasks })} onTask={onTask} />);
+    rerender(
+      <OrderDetailMemberPoints
+        prompt={prompt({ show: "1", dueDate: "2027-01-31 23:59:59", tasks })}
+        onTask={onTask}
+      />,
+    );
     fireEvent.click(screen.getByRole("button", { name: /完成首单/ }));
     fireEvent.click(screen.getByRole("button", { name: /评价订单/ }));
     expect(onTask.mock.calls.map((c) => c[0])).toEqual(["/cartPage", ""]);
@@ -37,6 +42,10 @@ describe("OrderDetailMemberPoints", () => {
     [null, null],
   ])("reads the due date %j", (text, local) => {
     const date = dueDateOf(text);
-    expect(date === null ? null : `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}T${date.toTimeString().slice(0, 8)}`).toBe(local);
+    expect(
+      date === null
+        ? null
+        : `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}T${date.toTimeString().slice(0, 8)}`,
+    ).toBe(local);
   });
 });

@@ -1,5 +1,9 @@
 import { CountDown } from "./count_down";
-import { dueDateOf, type AgencyVipGrowthPromptBean, type AgencyVipGrowthPromptBeanTasks } from "../model/order_confirm_growth";
+import {
+  dueDateOf,
+  type AgencyVipGrowthPromptBean,
+  type AgencyVipGrowthPromptBeanTasks,
+} from "../model/order_confirm_growth";
 import styles from "./order_detail_member_points.module.css";
 
 // The "限时挑战" card of an order: a count-down to the challenge's end and one row per growth
@@ -20,7 +24,12 @@ export function OrderDetailMemberPoints({ prompt, onTask }: OrderDetailMemberPoi
       </div>
       <div className={styles.tasks}>
         {(prompt.tasks ?? []).map((task, i) => (
-          <button key={i} type="button" className={styles.task} onClick={() => onTask(task.buttonUrl ?? "", task)}>
+          <button
+            key={i}
+            type="button"
+            className={styles.task}
+            onClick={() => onTask(task.buttonUrl ?? "", task)}
+          >
             <span className={styles.icon} aria-hidden>
               ★
             </span>

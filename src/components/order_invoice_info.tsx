@@ -47,7 +47,12 @@ export function OrderInvoiceInfo({
 }: OrderInvoiceInfoProps) {
   const tap = async () => {
     const result = await open("/invoice", { data: invoice ?? null, term });
-    if (result !== null && typeof result === "object" && !Array.isArray(result) && Object.keys(result).length > 0)
+    if (
+      result !== null &&
+      typeof result === "object" &&
+      !Array.isArray(result) &&
+      Object.keys(result).length > 0
+    )
       onChange(result as InvoiceRecord);
   };
   return (

@@ -82,9 +82,7 @@ function PdfSheet({ page, width }: { page: PdfPage; width: number }) {
 }
 
 type ViewState =
-  | { kind: "loading" }
-  | { kind: "failed" }
-  | { kind: "ready"; doc: PdfDocument; pages: PdfPage[] };
+  { kind: "loading" } | { kind: "failed" } | { kind: "ready"; doc: PdfDocument; pages: PdfPage[] };
 
 /** Scrolls through the pages; two fingers zoom. */
 export function PdfViewer({ address }: { address: string }) {
@@ -118,7 +116,8 @@ export function PdfViewer({ address }: { address: string }) {
   useLayoutEffect(() => {
     const el = body.current;
     if (!el) return;
-    const read = () => setWidth(el.clientWidth > 0 ? el.clientWidth - 16 : Math.min(window.innerWidth, 480) - 16);
+    const read = () =>
+      setWidth(el.clientWidth > 0 ? el.clientWidth - 16 : Math.min(window.innerWidth, 480) - 16);
     read();
     const ro = new ResizeObserver(read);
     ro.observe(el);
@@ -171,7 +170,11 @@ export function PdfViewer({ address }: { address: string }) {
           </button>
           {/^https?:\/\//i.test(address) && (
             // a host that refuses to hand the file to the page can still be read by the browser itself
-            <button type="button" className={styles.link} onClick={() => window.open(address, "_blank", "noopener")}>
+            <button
+              type="button"
+              className={styles.link}
+              onClick={() => window.open(address, "_blank", "noopener")}
+            >
               用浏览器打开
             </button>
           )}
@@ -215,7 +218,12 @@ export function PdfView({ title = null, pdf }: PdfViewProps) {
       {!isEmpty(title) && (
         <MyAppBar
           title={title}
-          actions={[{ icon: <UploadOutline fontSize={22} aria-label="分享" />, onTap: () => void sharePdf(pdf, title) }]}
+          actions={[
+            {
+              icon: <UploadOutline fontSize={22} aria-label="分享" />,
+              onTap: () => void sharePdf(pdf, title),
+            },
+          ]}
         />
       )}
       <PdfViewer address={address} />

@@ -50,7 +50,8 @@ async function openScan(args?: unknown) {
 /** A code seen by the camera, four times (the gate lets the fourth through). */
 function read(text: string | null) {
   const camera = scanner.current!;
-  for (let i = 0; i < 4; i++) act(() => void camera.emit({ codes: [{ displayValue: text, corners: squareCorners() }] }));
+  for (let i = 0; i < 4; i++)
+    act(() => void camera.emit({ codes: [{ displayValue: text, corners: squareCorners() }] }));
 }
 
 describe("scan page", () => {
@@ -85,17 +86,20 @@ describe("scan page", () => {
   it.each([
     ["6901234567890", "6901234567890"],
     [null, ""],
-  ])("a code (%j) read while fully visible closes the page with %j, once, despite the marker tap", async (text, expected) => {
-    const { result } = await openScan();
-    fakeDelivery();
-    act(() => visibility.report(1));
-    read(text);
-    fireEvent.click(screen.getByTestId("scan-marker")); // a tap before the automatic delivery
-    await expect(result).resolves.toBe(expected);
-    expect(appNavigator.current?.name).toBe("/first");
-    act(() => vi.advanceTimersByTime(DELIVERY_DELAY_MS)); // the automatic delivery must not pop the first page
-    expect(appNavigator.stack.map((r) => r.name)).toEqual(["/first"]);
-  });
+  ])(
+    "a code (%j) read while fully visible closes the page with %j, once, despite the marker tap",
+    async (text, expected) => {
+      const { result } = await openScan();
+      fakeDelivery();
+      act(() => visibility.report(1));
+      read(text);
+      fireEvent.click(screen.getByTestId("scan-marker")); // a tap before the automatic delivery
+      await expect(result).resolves.toBe(expected);
+      expect(appNavigator.current?.name).toBe("/first");
+      act(() => vi.advanceTimersByTime(DELIVERY_DELAY_MS)); // the automatic delivery must not pop the first page
+      expect(appNavigator.stack.map((r) => r.name)).toEqual(["/first"]);
+    },
+  );
 
   it("a code read while the page is not fully visible is dropped", async () => {
     const { result } = await openScan();
@@ -143,7 +147,11 @@ describe("scan page", () => {
 
   it("reads only callbacks from its arguments", () => {
     const f = () => {};
-    expect(buildRouteParams("/scan", { search: f, discern: 1, ocr: "x" })).toEqual({ search: f, discern: null, ocr: null });
+    expect(buildRouteParams("/scan", { search: f, discern: 1, ocr: "x" })).toEqual({
+      search: f,
+      discern: null,
+      ocr: null,
+    });
     expect(buildRouteParams("/scan", undefined)).toEqual({ search: null, discern: null, ocr: null });
   });
 });

@@ -36,7 +36,9 @@ export interface ScanViewProps {
 }
 
 export function ScanView({ search = null, discern = null, ocr = null }: ScanViewProps) {
-  const [controller] = useState<CameraScannerController>(() => platform.scanner.create({ returnImage: true }));
+  const [controller] = useState<CameraScannerController>(() =>
+    platform.scanner.create({ returnImage: true }),
+  );
   const visible = useRef(false);
   const returned = useRef(false);
   const route = useRoute();

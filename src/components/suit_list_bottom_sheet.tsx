@@ -25,23 +25,64 @@ export function SuitList({
   return (
     <div
       data-testid="suit-sheet"
-      style={{ height: "80vh", boxSizing: "border-box", padding: 12, background: "#fff", borderRadius: "12px 12px 0 0", display: "flex", flexDirection: "column" }}
+      style={{
+        height: "80vh",
+        boxSizing: "border-box",
+        padding: 12,
+        background: "#fff",
+        borderRadius: "12px 12px 0 0",
+        display: "flex",
+        flexDirection: "column",
+      }}
     >
       <div style={{ display: "flex", alignItems: "center" }}>
         <span style={{ width: 24 }} />
-        <span style={{ flex: 1, textAlign: "center", fontSize: 17, fontWeight: "bold", marginTop: 8 }}>套装明细</span>
-        <button type="button" aria-label="关闭" onClick={onClose} style={{ border: "none", background: "none", padding: 0, color: "#999" }}>
+        <span style={{ flex: 1, textAlign: "center", fontSize: 17, fontWeight: "bold", marginTop: 8 }}>
+          套装明细
+        </span>
+        <button
+          type="button"
+          aria-label="关闭"
+          onClick={onClose}
+          style={{ border: "none", background: "none", padding: 0, color: "#999" }}
+        >
           <CloseOutline fontSize={24} />
         </button>
       </div>
       <div style={{ height: 20 }} />
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", background: "#f8f8f8", borderRadius: 8, padding: "0 12px" }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+          background: "#f8f8f8",
+          borderRadius: 8,
+          padding: "0 12px",
+        }}
+      >
         <div style={{ display: "flex", gap: 10, padding: "16px 0", alignItems: "center" }}>
-          <div style={{ width: 64, height: 64, borderRadius: 6, overflow: "hidden", flexShrink: 0, background: "#fff" }}>
+          <div
+            style={{
+              width: 64,
+              height: 64,
+              borderRadius: 6,
+              overflow: "hidden",
+              flexShrink: 0,
+              background: "#fff",
+            }}
+          >
             <Img imgUrl={image} />
           </div>
           <span
-            style={{ fontSize: 14, fontWeight: "bold", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}
+            style={{
+              fontSize: 14,
+              fontWeight: "bold",
+              display: "-webkit-box",
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+            }}
           >
             {name}
           </span>
@@ -52,7 +93,12 @@ export function SuitList({
             <div
               key={i}
               role={linkable ? "link" : undefined}
-              style={{ padding: "12px 0", fontSize: 13, color: linkable ? "#009dff" : "#999", borderTop: i > 0 ? "1px solid #eee" : undefined }}
+              style={{
+                padding: "12px 0",
+                fontSize: 13,
+                color: linkable ? "#009dff" : "#999",
+                borderTop: i > 0 ? "1px solid #eee" : undefined,
+              }}
               onClick={() => {
                 if (!linkable) return;
                 void appNavigator.push("/product/detail", {

@@ -60,7 +60,9 @@ describe("SupplierPublicDialog", () => {
 
 describe("publicInfoText", () => {
   it("joins the accounts in order; an absent value is empty, a whole amount stays plain", () => {
-    const [whole] = SupplierBankAccount.listFromJson([{ supplierName: "甲", poCode: "PO2", totalAmount: 640 }]);
+    const [whole] = SupplierBankAccount.listFromJson([
+      { supplierName: "甲", poCode: "PO2", totalAmount: 640 },
+    ]);
     expect(publicInfoText([whole, accounts[1]])).toBe(
       "甲\n订单编号：PO2\n订单金额：640\n户名：\n账号：\n开户行：\n联行号：\n" +
         "上海康桥口腔器材有限公司\n订单编号：PO1\n订单金额：\n户名：\n账号：\n开户行：\n联行号：\n",

@@ -47,7 +47,9 @@ export function SupplierPublicDialog({
               <span className={styles.accountName}>
                 {show(a.supplierName)} {show(a.poCode)}
               </span>
-              <span className={styles.accountAmount}>{`${formatMoney(a.totalAmount, { fill: false })}元`}</span>
+              <span
+                className={styles.accountAmount}
+              >{`${formatMoney(a.totalAmount, { fill: false })}元`}</span>
             </div>
             {(
               [
@@ -80,7 +82,9 @@ export function SupplierPublicDialog({
             ))}
           </div>
           <div className={styles.qrBox}>
-            <OrderQr text={`${Address.DOMAIN}/v2/simple/order/detail/${encodeURIComponent(orderMasterCode)}`} />
+            <OrderQr
+              text={`${Address.DOMAIN}/v2/simple/order/detail/${encodeURIComponent(orderMasterCode)}`}
+            />
             <span className={styles.qrHint}>扫码查看订单详情</span>
           </div>
         </div>
@@ -99,7 +103,10 @@ export function showSupplierPublicDialog(
   orderMasterCode: string,
   onCopy: () => void,
 ): Promise<unknown> {
-  return openDialog(() => <SupplierPublicDialog accounts={accounts} orderMasterCode={orderMasterCode} onCopy={onCopy} />, {
-    kind: "dialog",
-  });
+  return openDialog(
+    () => <SupplierPublicDialog accounts={accounts} orderMasterCode={orderMasterCode} onCopy={onCopy} />,
+    {
+      kind: "dialog",
+    },
+  );
 }

@@ -139,10 +139,34 @@ describe("the toolkit's toast and its plain stand-in", () => {
   });
 
   it.each<[string, number, "kit" | Error | null, string[], string[]]>([
-    ["the code comes in time: the toolkit draws it", PLAIN_TOAST_AFTER_MS - 1, "kit", ["网络连接失败，请检查网络"], []],
-    ["the code fails: drawn plainly at once", 0, new Error("Failed to fetch dynamically imported module"), [], ["网络连接失败，请检查网络"]],
-    ["the code hangs: drawn plainly after a moment", PLAIN_TOAST_AFTER_MS, null, [], ["网络连接失败，请检查网络"]],
-    ["the code comes after the plain toast: drawn once", PLAIN_TOAST_AFTER_MS, "kit", [], ["网络连接失败，请检查网络"]],
+    [
+      "the code comes in time: the toolkit draws it",
+      PLAIN_TOAST_AFTER_MS - 1,
+      "kit",
+      ["网络连接失败，请检查网络"],
+      [],
+    ],
+    [
+      "the code fails: drawn plainly at once",
+      0,
+      new Error("Failed to fetch dynamically imported module"),
+      [],
+      ["网络连接失败，请检查网络"],
+    ],
+    [
+      "the code hangs: drawn plainly after a moment",
+      PLAIN_TOAST_AFTER_MS,
+      null,
+      [],
+      ["网络连接失败，请检查网络"],
+    ],
+    [
+      "the code comes after the plain toast: drawn once",
+      PLAIN_TOAST_AFTER_MS,
+      "kit",
+      [],
+      ["网络连接失败，请检查网络"],
+    ],
   ])("%s", async (_case, waitMs, outcome, byKit, plain) => {
     const kit = slowKit();
     kitToastFacility(kit.load)(request);

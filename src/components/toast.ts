@@ -32,7 +32,10 @@ export const PLAIN_TOAST_AFTER_MS = 800;
  * come within `plainAfterMs`. Each toast is drawn once: a kit that comes after the plain toast
  * was drawn draws nothing for it.
  */
-export function kitToastFacility(load: () => Promise<ToastKit>, plainAfterMs = PLAIN_TOAST_AFTER_MS): ToastFacility {
+export function kitToastFacility(
+  load: () => Promise<ToastKit>,
+  plainAfterMs = PLAIN_TOAST_AFTER_MS,
+): ToastFacility {
   return (r) => {
     let drawn = false;
     const plain = () => {

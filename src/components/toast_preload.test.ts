@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appLog } from "../utils/app_log";
 import { preloadKit } from "./toast_preload";
 
-
 describe("preloadKit", () => {
   let warn: ReturnType<typeof vi.spyOn>;
   beforeEach(() => (warn = vi.spyOn(appLog, "warn").mockImplementation(() => {})));
@@ -12,7 +11,9 @@ describe("preloadKit", () => {
     const target = new EventTarget();
     const outcomes = [false, false, true];
     const load = vi.fn(() =>
-      outcomes.shift() ? Promise.resolve("kit") : Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+      outcomes.shift()
+        ? Promise.resolve("kit")
+        : Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
     );
     // the loader's own handler of an answer runs before this wait ends: it was attached first
     const answered = async (n: number) => {

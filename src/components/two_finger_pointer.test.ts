@@ -25,25 +25,78 @@ function run(steps: Step[]): string[] {
 
 describe("TwoFingerClassifier", () => {
   it.each<[string, Step[], string[]]>([
-    ["19 px sideways starts a one-finger drag with the whole movement", [["down", 1], ["move", 1, 19, 0], ["move", 1, 25, 2], ["up", 1]], ["single 19,0", "single 6,2", "single end 1"]],
-    ["17 sideways and 17 down starts nothing", [["down", 1], ["move", 1, 17, 17], ["up", 1]], []],
-    ["19 px down starts one as well", [["down", 1], ["move", 1, 0, -19]], ["single 0,-19"]],
+    [
+      "19 px sideways starts a one-finger drag with the whole movement",
+      [
+        ["down", 1],
+        ["move", 1, 19, 0],
+        ["move", 1, 25, 2],
+        ["up", 1],
+      ],
+      ["single 19,0", "single 6,2", "single end 1"],
+    ],
+    [
+      "17 sideways and 17 down starts nothing",
+      [
+        ["down", 1],
+        ["move", 1, 17, 17],
+        ["up", 1],
+      ],
+      [],
+    ],
+    [
+      "19 px down starts one as well",
+      [
+        ["down", 1],
+        ["move", 1, 0, -19],
+      ],
+      ["single 0,-19"],
+    ],
     [
       "with a second finger down the drag is a two-finger drag, even when that finger is lifted first",
-      [["down", 1], ["down", 2], ["up", 2], ["move", 1, 30, 0], ["up", 1]],
+      [
+        ["down", 1],
+        ["down", 2],
+        ["up", 2],
+        ["move", 1, 30, 0],
+        ["up", 1],
+      ],
       ["single 30,0", "single end 1"],
     ],
     [
       "two fingers down, the first moving: a two-finger drag to its end though the second lifts",
-      [["down", 1], ["down", 2], ["move", 1, 20, 0], ["up", 2], ["move", 1, 24, 0], ["up", 1]],
+      [
+        ["down", 1],
+        ["down", 2],
+        ["move", 1, 20, 0],
+        ["up", 2],
+        ["move", 1, 24, 0],
+        ["up", 1],
+      ],
       ["two 20,0", "two 4,0", "two end 1"],
     ],
     [
       "a finger down during a one-finger drag does not change it; its own drag is two-finger",
-      [["down", 1], ["move", 1, 20, 0], ["down", 2], ["move", 1, 22, 0], ["move", 2, 0, 19], ["up", 1], ["up", 2]],
+      [
+        ["down", 1],
+        ["move", 1, 20, 0],
+        ["down", 2],
+        ["move", 1, 22, 0],
+        ["move", 2, 0, 19],
+        ["up", 1],
+        ["up", 2],
+      ],
       ["single 20,0", "single 2,0", "two 0,19", "single end 1", "two end 2"],
     ],
-    ["a cancelled drag reports no end", [["down", 1], ["move", 1, 30, 0], ["cancel", 1]], ["single 30,0"]],
+    [
+      "a cancelled drag reports no end",
+      [
+        ["down", 1],
+        ["move", 1, 30, 0],
+        ["cancel", 1],
+      ],
+      ["single 30,0"],
+    ],
   ])("%s", (_name, steps, want) => {
     expect(run(steps)).toEqual(want);
   });

@@ -67,7 +67,13 @@ export class TwoFingerClassifier {
     }
     const delta = { x: global.x - s.last.x, y: global.y - s.last.y };
     s.last = global;
-    const update: DragUpdate = { timeStamp, delta, primaryDelta: null, globalPosition: global, localPosition: local };
+    const update: DragUpdate = {
+      timeStamp,
+      delta,
+      primaryDelta: null,
+      globalPosition: global,
+      localPosition: local,
+    };
     const c = this.callbacks();
     if (s.kind === "single") c.onSingleUpdate?.(update);
     else c.onTwoFingerUpdate?.(update);
@@ -100,7 +106,12 @@ export interface TwoFingerPointerWidgetProps extends TwoFingerCallbacks {
   testId?: string;
 }
 
-export function TwoFingerPointerWidget({ children, className, testId, ...callbacks }: TwoFingerPointerWidgetProps) {
+export function TwoFingerPointerWidget({
+  children,
+  className,
+  testId,
+  ...callbacks
+}: TwoFingerPointerWidgetProps) {
   const latest = useRef(callbacks);
   latest.current = callbacks;
   const [classifier] = useState(() => new TwoFingerClassifier(() => latest.current));
@@ -117,7 +128,9 @@ export function TwoFingerPointerWidget({ children, className, testId, ...callbac
         e.currentTarget.setPointerCapture?.(e.pointerId);
         classifier.down(e.pointerId, { x: e.clientX, y: e.clientY });
       }}
-      onPointerMove={(e) => classifier.move(e.pointerId, { x: e.clientX, y: e.clientY }, local(e), e.timeStamp)}
+      onPointerMove={(e) =>
+        classifier.move(e.pointerId, { x: e.clientX, y: e.clientY }, local(e), e.timeStamp)
+      }
       onPointerUp={(e) => classifier.up(e.pointerId)}
       onPointerCancel={(e) => classifier.cancel(e.pointerId)}
     >

@@ -38,7 +38,11 @@ export class OftenBuyListRepo {
   }
 
   /** One page of the list; nothing is sent while nobody is signed in. */
-  async getOftenBuyList(page: number, productNameCn: string, pageSize = OFTEN_BUY_PAGE_SIZE): Promise<Result<OftenBuyModel>> {
+  async getOftenBuyList(
+    page: number,
+    productNameCn: string,
+    pageSize = OFTEN_BUY_PAGE_SIZE,
+  ): Promise<Result<OftenBuyModel>> {
     if (!this.isLogin()) return fail(NOT_SIGNED_IN);
     const answer = await request(OFTEN_BUY_PAGE, {
       data: { from: "", page, size: pageSize, productNameCn },
@@ -67,7 +71,9 @@ export class OftenBuyListRepo {
 
   /** The product ids (as text) among the given ones that have an arrival notice. */
   async skuidState(productIds: readonly (number | string)[]): Promise<Result<string[]>> {
-    const data = readData(await request(PRODUCT_ARRIVAL_SEARCH, { data: { productIdList: [...productIds] }, options: POST }));
+    const data = readData(
+      await request(PRODUCT_ARRIVAL_SEARCH, { data: { productIdList: [...productIds] }, options: POST }),
+    );
     if (!data.ok) return data;
     if (!Array.isArray(data.value)) return ok([]);
     return ok(data.value.filter((v) => typeof v === "string" || typeof v === "number").map(String));

@@ -17,7 +17,11 @@ let settings: AppStoreSettings;
 
 beforeAll(async () => {
   stand = await startStandIn();
-  settings = { base: stand.url, appId: "C100000000", listingUrl: "https://appgallery.example/app/C100000000" };
+  settings = {
+    base: stand.url,
+    appId: "C100000000",
+    listingUrl: "https://appgallery.example/app/C100000000",
+  };
 });
 afterAll(() => stand.close());
 afterEach(async () => {
@@ -54,7 +58,11 @@ describe("store-review mode from the store's listing", () => {
     await listing("review");
     await stand.fault({ path: "/uowap/index", delayMs: 3000 });
     const began = Date.now();
-    const service = await new ConfigService({ settings, budgetMs: 200, installedVersion: () => "3.8.0" }).init();
+    const service = await new ConfigService({
+      settings,
+      budgetMs: 200,
+      installedVersion: () => "3.8.0",
+    }).init();
     expect(service.isAudit).toBe(false);
     expect(Date.now() - began).toBeLessThan(1500);
   });
@@ -64,14 +72,17 @@ describe("store-review mode from the store's listing", () => {
     ["broken JSON", { path: "/webedge/getInterfaceCode", text: '{"code":"10000","data":{"lis' }],
     ["an HTML page", { path: "/webedge/getInterfaceCode", text: "<html><body>维护中</body></html>" }],
     ["an empty body", { path: "/webedge/getInterfaceCode", text: "" }],
-  ])("an interface code answered with %s is not sent on: no listing call, the mode stays off", async (_name, fault) => {
-    await listing("review");
-    await stand.fault(fault);
-    const service = await new ConfigService({ settings, installedVersion: () => "3.8.0" }).init();
-    expect(service.isAudit).toBe(false);
-    expect(stand.calls.map((c) => c.path)).toContain("/webedge/getInterfaceCode");
-    expect(stand.calls.map((c) => c.path)).not.toContain("/uowap/index");
-  });
+  ])(
+    "an interface code answered with %s is not sent on: no listing call, the mode stays off",
+    async (_name, fault) => {
+      await listing("review");
+      await stand.fault(fault);
+      const service = await new ConfigService({ settings, installedVersion: () => "3.8.0" }).init();
+      expect(service.isAudit).toBe(false);
+      expect(stand.calls.map((c) => c.path)).toContain("/webedge/getInterfaceCode");
+      expect(stand.calls.map((c) => c.path)).not.toContain("/uowap/index");
+    },
+  );
 
   it("an unreachable store base leaves the mode off", async () => {
     const service = await new ConfigService({ settings: { ...settings, base: "http://127.0.0.1:1" } }).init();
@@ -114,7 +125,11 @@ describe("reading the listing's body", () => {
     ["an empty body", "", { kind: "off" }],
     ["a JSON null", "null", { kind: "off" }],
     ["layout data that is not a list", JSON.stringify({ layoutData: {} }), { kind: "on" }],
-    ["entry 3 with a version", layout({ dataList: [{ version: "1.2.3" }] }), { kind: "version", version: "1.2.3" }],
+    [
+      "entry 3 with a version",
+      layout({ dataList: [{ version: "1.2.3" }] }),
+      { kind: "version", version: "1.2.3" },
+    ],
     ["entry 3 without a version", layout({ dataList: [{}] }), { kind: "version", version: null }],
     ["entry 3 without a data list", layout({}), "throws"],
     ["a version that is a number", layout({ dataList: [{ version: 3 }] }), "throws"],

@@ -21,7 +21,9 @@ export interface AppStoreSettings {
   listingUrl: string;
 }
 
-export function appStoreSettingsFromEnv(env: Record<string, string | undefined> = import.meta.env ?? {}): AppStoreSettings {
+export function appStoreSettingsFromEnv(
+  env: Record<string, string | undefined> = import.meta.env ?? {},
+): AppStoreSettings {
   const appId = (env.VITE_APP_STORE_APP_ID ?? "").trim() || "C100000000";
   return {
     base: (env.VITE_APP_STORE_BASE ?? "").trim().replace(/\/+$/, ""),
@@ -212,4 +214,3 @@ export function storeReviewSettled(): boolean {
 export function storeReviewDecided(): Promise<void> {
   return reviewDecision ?? Promise.resolve();
 }
-

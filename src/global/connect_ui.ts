@@ -9,6 +9,7 @@ export function connectUiHooks(): void {
     toast: (text) => toast(text),
     showLoading: (keep) => showLoading(keep),
     closeLoading: (force) => closeLoading(force),
-    confirm: async (title, content) => (await showConfirmCancelDialog({ title, content, confirmText: "确定", cancelText: "取消" })) === true,
+    confirm: async (title, content) =>
+      (await showConfirmCancelDialog({ title, content, confirmText: "确定", cancelText: "取消" })) === true,
   });
 }

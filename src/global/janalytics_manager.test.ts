@@ -16,7 +16,9 @@ beforeEach(async () => {
   env = await setUpUser();
   sdk = new FakeAnalytics();
   analytics = new JanalyticsManager(sdk);
-  runInAction(() => (env.controller.userInfoBean = UserInfoBean.fromJson({ userId: 10086, mobile: "13800138000" })));
+  runInAction(
+    () => (env.controller.userInfoBean = UserInfoBean.fromJson({ userId: 10086, mobile: "13800138000" })),
+  );
   vi.useFakeTimers();
 });
 afterEach(() => {

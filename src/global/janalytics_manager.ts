@@ -15,7 +15,9 @@ export interface AnalyticsKeys {
   channel: string;
 }
 
-export function analyticsKeysFromEnv(env: Record<string, string | undefined> = import.meta.env ?? {}): AnalyticsKeys {
+export function analyticsKeysFromEnv(
+  env: Record<string, string | undefined> = import.meta.env ?? {},
+): AnalyticsKeys {
   return {
     appKey: (env.VITE_ANALYTICS_APP_KEY ?? "").trim(),
     appKey2: (env.VITE_ANALYTICS_APP_KEY_2 ?? "").trim(),

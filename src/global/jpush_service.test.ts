@@ -69,13 +69,25 @@ describe("push set-up", () => {
     await startPush(port);
 
     expect(port.ops).toEqual(["addEventHandler", "setup", "applyPushAuthority", "getRegistrationID"]);
-    expect(port.calls[1]).toEqual({ op: "setup", config: { appKey: APP_KEY, channel: "theChannel", production: true, debug: false } });
+    expect(port.calls[1]).toEqual({
+      op: "setup",
+      config: { appKey: APP_KEY, channel: "theChannel", production: true, debug: false },
+    });
     expect(defaultBox.read("registrationID")).toBe("reg-1");
     expect(push().deviceReports).toEqual([{ deviceId: "fake-device", auroraId: "reg-1" }]);
     await vi.waitFor(() => expect(push().registrations.get("reg-1")).toBeDefined());
     const saved = push().registrations.get("reg-1")!;
     expect(saved.keys).toEqual([
-      "agencyId", "createdTime", "enabled", "id", "macAddress", "mobile", "registrationId", "updatedTime", "username", "version",
+      "agencyId",
+      "createdTime",
+      "enabled",
+      "id",
+      "macAddress",
+      "mobile",
+      "registrationId",
+      "updatedTime",
+      "username",
+      "version",
     ]);
     expect(saved.body).toEqual({
       agencyId: "3301",
@@ -132,7 +144,11 @@ describe("push set-up", () => {
     await env.controller.logOut();
     expect(env.service.token).toBeNull();
     await vi.waitFor(() => expect(push().registrations.get("reg-4")?.body.enabled).toBe(false));
-    expect(push().registrations.get("reg-4")?.body).toMatchObject({ username: "lanhede", agencyId: "3301", mobile: "13800138000" });
+    expect(push().registrations.get("reg-4")?.body).toMatchObject({
+      username: "lanhede",
+      agencyId: "3301",
+      mobile: "13800138000",
+    });
   });
 
   it("clears the badge", async () => {

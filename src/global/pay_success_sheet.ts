@@ -27,5 +27,9 @@ export async function showPaySuccessSheet(orderMasterCode: string): Promise<void
     }
   }
   const root = appNavigator.stack[0];
-  void appNavigator.pushAndRemoveUntil("/paySuccess", { keyOrderMasterCode: orderMasterCode }, (r) => r === root);
+  void appNavigator.pushAndRemoveUntil(
+    "/paySuccess",
+    { keyOrderMasterCode: orderMasterCode },
+    (r) => r === root,
+  );
 }

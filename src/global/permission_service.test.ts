@@ -109,9 +109,21 @@ describe("the purchase right when the access list got no answer", () => {
   it.each<[string, Parameters<RunningStandIn["fault"]>[0], "unknown" | "denied"]>([
     ["a cut connection", { path: ACCESS_PATH, reset: true }, "unknown"],
     ["an HTML error page", { path: ACCESS_PATH, status: 502, text: "<html>bad gateway</html>" }, "unknown"],
-    ["an answer that refuses (code 500)", { path: ACCESS_PATH, body: { code: "500", message: "拒绝" } }, "denied"],
-    ["broken JSON", { path: ACCESS_PATH, text: '[{"functionCode":"VISIB', contentType: "application/json" }, "unknown"],
-    ["a success envelope where the list belongs", { path: ACCESS_PATH, body: { code: "10000", data: [] } }, "unknown"],
+    [
+      "an answer that refuses (code 500)",
+      { path: ACCESS_PATH, body: { code: "500", message: "拒绝" } },
+      "denied",
+    ],
+    [
+      "broken JSON",
+      { path: ACCESS_PATH, text: '[{"functionCode":"VISIB', contentType: "application/json" },
+      "unknown",
+    ],
+    [
+      "a success envelope where the list belongs",
+      { path: ACCESS_PATH, body: { code: "10000", data: [] } },
+      "unknown",
+    ],
     ["a map without code", { path: ACCESS_PATH, body: { list: [] } }, "unknown"],
     ["entries without a function code", { path: ACCESS_PATH, mangle: "dropFields" }, "unknown"],
     ["texts for entries", { path: ACCESS_PATH, body: ["VISIBLEPRICE"] }, "unknown"],

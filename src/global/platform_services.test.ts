@@ -29,7 +29,13 @@ const wechat = new FakeWeChatPort(true, "pages/product?id=7");
 beforeEach(() => {
   reset();
   defaultBox.erase();
-  setPlatform({ device, network: new FakeNetworkPort("moblie4G"), camera: new FakeCameraPort(), wechat, appLinks: new FakeAppLinks("https://m.example/ProductDetail/1") });
+  setPlatform({
+    device,
+    network: new FakeNetworkPort("moblie4G"),
+    camera: new FakeCameraPort(),
+    wechat,
+    appLinks: new FakeAppLinks("https://m.example/ProductDetail/1"),
+  });
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -70,7 +76,13 @@ describe("start-up registers the platform services", () => {
       await c.ready;
       expect(c.networkStatus).toBe("moblie4G");
     }
-    expect(privacySteps.map((s) => s.name)).toEqual(["deviceInfo", "connection", "push", "analyticsCrash", "analytics"]);
+    expect(privacySteps.map((s) => s.name)).toEqual([
+      "deviceInfo",
+      "connection",
+      "push",
+      "analyticsCrash",
+      "analytics",
+    ]);
   });
 
   it("a failing WeChat launch read leaves jumpParam null", async () => {
@@ -110,9 +122,15 @@ describe("browser layers", () => {
   });
 
   it.each([
-    ["Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A) AppleWebKit/537.36", { model: "Pixel 7", os: "android 14", release: "14" }],
+    [
+      "Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A) AppleWebKit/537.36",
+      { model: "Pixel 7", os: "android 14", release: "14" },
+    ],
     ["Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36", { model: "", os: "android 10", release: "10" }],
-    ["Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X)", { model: "iPhone", os: "ios 17.2", release: "17.2" }],
+    [
+      "Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X)",
+      { model: "iPhone", os: "ios 17.2", release: "17.2" },
+    ],
     ["Mozilla/5.0 (Windows NT 10.0; Win64; x64)", { model: "", os: "windows 10.0", release: "10.0" }],
   ])("user agent %s", (ua, expected) => {
     expect(parseUserAgent(ua)).toEqual(expected);
@@ -136,7 +154,14 @@ describe("AppObserver", () => {
     void nav.push("/index");
     const index = nav.current!;
     const log: string[] = [];
-    observer.subscribe({ didPush: () => log.push("push"), didPushNext: () => log.push("covered"), didPopNext: () => log.push("back") }, index);
+    observer.subscribe(
+      {
+        didPush: () => log.push("push"),
+        didPushNext: () => log.push("covered"),
+        didPopNext: () => log.push("back"),
+      },
+      index,
+    );
     void nav.push("/LoginPage");
     const login = nav.current!;
     observer.subscribe({ didPop: () => log.push("login popped") }, login);
@@ -178,7 +203,9 @@ describe("syncCart and syncUser", () => {
         got.push(["count", isRequestError(res) ? "failed" : (res as { data: unknown }).data]);
       });
       setSyncCartStep("cartController", async () => {
-        const res = await request<{ code: string; data: { cartList: unknown[]; totalAmount: number } }>(MY_CART);
+        const res = await request<{ code: string; data: { cartList: unknown[]; totalAmount: number } }>(
+          MY_CART,
+        );
         if (isRequestError(res)) throw res.err;
         got.push(["cart", res.data.cartList.length, res.data.totalAmount]);
       });

@@ -26,7 +26,9 @@ describe("rebuilding from the root", () => {
     await rebuildFromRoot(IndexNavigationTab.mine, {
       navigator,
       startUp: async () => {
-        steps.push(`start-up: ${navigator.stack.length} pages, old service ${tryFind(OldService) ? "kept" : "gone"}`);
+        steps.push(
+          `start-up: ${navigator.stack.length} pages, old service ${tryFind(OldService) ? "kept" : "gone"}`,
+        );
         put(new UserController());
       },
       runRoot: async () => void steps.push("root run"),
@@ -44,7 +46,11 @@ describe("rebuilding from the root", () => {
     Application.inventoryId = "";
     defaultBox.write("oneAgency", true);
     defaultBox.write("inventoryId", "wh-7");
-    await rebuildFromRoot(IndexNavigationTab.home, { navigator: new AppNavigator(), runRoot: async () => {}, remount: null });
+    await rebuildFromRoot(IndexNavigationTab.home, {
+      navigator: new AppNavigator(),
+      runRoot: async () => {},
+      remount: null,
+    });
     expect(Application.oneAgency).toBe(true);
     expect(Application.inventoryId).toBe("wh-7");
   });

@@ -34,7 +34,8 @@ class SyncList<Slot extends string> {
       }
     }
     return Promise.allSettled(running).then((results) => {
-      for (const r of results) if (r.status === "rejected") appLog.error(`${this.name} step failed`, r.reason);
+      for (const r of results)
+        if (r.status === "rejected") appLog.error(`${this.name} step failed`, r.reason);
     });
   }
 

@@ -50,10 +50,14 @@ export class UserRepo {
       data: { token, source: "APP" },
       options: { method: "post", contentType: "form" },
     });
-    return readRecord(answer, readMap((json) => LoginWapBean.tryFromJson(json)), {
-      success: API_SUCCESS,
-      fallback: LOGIN_EXPIRED,
-    });
+    return readRecord(
+      answer,
+      readMap((json) => LoginWapBean.tryFromJson(json)),
+      {
+        success: API_SUCCESS,
+        fallback: LOGIN_EXPIRED,
+      },
+    );
   }
 
   /** Posts the logout; its answer changes nothing (the login is forgotten either way). */
@@ -77,12 +81,18 @@ export class UserRepo {
   /** The function rights of the user (a bare list); a list with an entry that is no right is no answer. */
   async getUserAccess(): Promise<Result<UserAccessBean[]>> {
     const answer = await request(UserApi.userAccess);
-    const list = readBareList(answer, readMap((json) => UserAccessBean.tryFromJson(json)));
+    const list = readBareList(
+      answer,
+      readMap((json) => UserAccessBean.tryFromJson(json)),
+    );
     // only the back end's own refusal (an envelope with an error code) is an answer; anything
     // else that is not the list (a success envelope, a map without code) is unreadable
     if (!list.ok) return list;
     // a list that held an entry which is no right (no function code) cannot be read: it decides nothing
-    const whole = Array.isArray(answer) && list.value.length === answer.length && list.value.every((a) => !isEmpty(a.functionCode));
+    const whole =
+      Array.isArray(answer) &&
+      list.value.length === answer.length &&
+      list.value.every((a) => !isEmpty(a.functionCode));
     return whole ? list : fail(REQUEST_FAILED);
   }
 

@@ -3,13 +3,25 @@ import { BankInfoBean, lastFour, maskedPhone } from "./bank_info";
 
 describe("BankInfoBean", () => {
   it.each([
-    ["no keys", {}, (b: BankInfoBean) => expect(Object.values(b.toJson()).every((v) => v === null)).toBe(true)],
-    ["not an object", "x", (b: BankInfoBean) => expect(Object.values(b.toJson()).every((v) => v === null)).toBe(true)],
+    [
+      "no keys",
+      {},
+      (b: BankInfoBean) => expect(Object.values(b.toJson()).every((v) => v === null)).toBe(true),
+    ],
+    [
+      "not an object",
+      "x",
+      (b: BankInfoBean) => expect(Object.values(b.toJson()).every((v) => v === null)).toBe(true),
+    ],
     ["status as number", { status: 3 }, (b: BankInfoBean) => expect(b.status).toBe(3)],
     ["status as text", { status: "12" }, (b: BankInfoBean) => expect(b.status).toBe(12)],
     ["status as bad text", { status: "1a" }, (b: BankInfoBean) => expect(b.status).toBeNull()],
     ["status as a fraction", { status: 1.5 }, (b: BankInfoBean) => expect(b.status).toBeNull()],
-    ["card number as a number", { bankAccountNumber: 6222020000001234 }, (b: BankInfoBean) => expect(b.bankAccountNumber).toBe("6222020000001234")],
+    [
+      "card number as a number",
+      { bankAccountNumber: 6222020000001234 },
+      (b: BankInfoBean) => expect(b.bankAccountNumber).toBe("6222020000001234"),
+    ],
     [
       "request-only keys ignored",
       { operationFlag: "10", smscode: "123456", bankName: "招商银行" },

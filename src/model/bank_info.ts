@@ -4,7 +4,8 @@ import { isJsonMap } from "../utils/translate_utils";
 // the form the binding page fills in and sends. Every field may be empty (null). The card's
 // holder data and the SMS code are sent to the payment service only: never stored or logged.
 
-const textOf = (v: unknown): string | null => (v === null || v === undefined ? null : typeof v === "string" ? v : String(v));
+const textOf = (v: unknown): string | null =>
+  v === null || v === undefined ? null : typeof v === "string" ? v : String(v);
 
 /** A base-10 integer from any value's text; null when it is none. */
 function statusOf(v: unknown): number | null {

@@ -106,11 +106,21 @@ describe("reading bodies without envelope", () => {
     expect(read(await request(path))).toEqual({ ok: true, value: rowCount });
 
     await stand.fault({ path, status: 502, times: 1 });
-    expect(read(await request(path))).toEqual({ ok: false, kind: "network", message: "请求失败", code: "-10000" });
+    expect(read(await request(path))).toEqual({
+      ok: false,
+      kind: "network",
+      message: "请求失败",
+      code: "-10000",
+    });
 
     // the stale-login answer is an envelope, not the record
     await stand.fault({ path, body: { code: 705, msg: "登录已过期" }, times: 1 });
-    expect(read(await request(path))).toEqual({ ok: false, kind: "auth", message: "登录已过期", code: "705" });
+    expect(read(await request(path))).toEqual({
+      ok: false,
+      kind: "auth",
+      message: "登录已过期",
+      code: "705",
+    });
   });
 
   it.each(cases)("%s: a body it cannot read is a failure", (_name, _path, _body, read, _rows, unreadable) => {

@@ -13,7 +13,10 @@ describe("claimable coupon", () => {
         // counts sent as texts are held as numbers, amounts sent as numbers as their texts
         ignore: ["threshold", "reduction", "sort", "takenRate", "takenStatus"],
       });
-      expect([record.threshold, record.reduction]).toEqual([String(coupon.threshold), String(coupon.reduction)]);
+      expect([record.threshold, record.reduction]).toEqual([
+        String(coupon.threshold),
+        String(coupon.reduction),
+      ]);
       expect(typeof record.id).toBe("string");
     },
   );

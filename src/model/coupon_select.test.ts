@@ -6,14 +6,22 @@ import { CouponSelectModel, sumReductions } from "./coupon_select";
 
 describe("CouponSelectModel.fromJson", () => {
   it.each<[string, Record<string, unknown>, { disabled: boolean; single: boolean }]>([
-    ["availableType 2 outweighs isAble 1", { availableType: 2, isAble: 1, snapAble: 1 }, { disabled: true, single: false }],
+    [
+      "availableType 2 outweighs isAble 1",
+      { availableType: 2, isAble: 1, snapAble: 1 },
+      { disabled: true, single: false },
+    ],
     ["availableType 1", { availableType: 1, isAble: 0 }, { disabled: false, single: false }],
     ["availableType as the text 1", { availableType: "1" }, { disabled: true, single: false }],
     ["neither key", {}, { disabled: false, single: false }],
     ["isAble 1 without snapAble", { isAble: 1 }, { disabled: true, single: false }],
     ["isAble and snapAble 1", { isAble: 1, snapAble: 1 }, { disabled: false, single: false }],
     ["isAble as the text 1", { isAble: "1", snapAble: 1 }, { disabled: true, single: false }],
-    ["availableType null falls to isAble", { availableType: null, isAble: 0, snapAble: 1 }, { disabled: true, single: false }],
+    [
+      "availableType null falls to isAble",
+      { availableType: null, isAble: 0, snapAble: 1 },
+      { disabled: true, single: false },
+    ],
     ["tradeSkuCodeNum null", { tradeSkuCodeNum: null }, { disabled: false, single: true }],
     ["tradeSkuCodeNum 2", { tradeSkuCodeNum: 2, isAble: 1, snapAble: 1 }, { disabled: false, single: true }],
   ])("%s", (_case, json, expected) => {
@@ -25,12 +33,20 @@ describe("CouponSelectModel.fromJson", () => {
     ["couponMasterId first, a number as text", { couponMasterId: 1001, couponId: "9" }, { id: "1001" }],
     ["couponId when couponMasterId is null", { couponMasterId: null, couponId: 1003 }, { id: "1003" }],
     ["no id at all", { couponName: "x" }, { id: null }],
-    ["couponDisplayName before couponName", { couponDisplayName: "展示名", couponName: "券名" }, { name: "展示名" }],
+    [
+      "couponDisplayName before couponName",
+      { couponDisplayName: "展示名", couponName: "券名" },
+      { name: "展示名" },
+    ],
     ["couponName alone", { couponName: "券名" }, { name: "券名" }],
     ["bgImg when image is missing", { bgImg: "https://x/bg.png" }, { image: "https://x/bg.png" }],
     ["deduction before reduction", { deduction: 20, reduction: 5 }, { reduction: 20 }],
     ["reduction alone", { reduction: 12.5 }, { reduction: 12.5 }],
-    ["beginTime when startTime is missing", { beginTime: "2026-12-01 00:00:00" }, { startTime: "2026-12-01 00:00:00" }],
+    [
+      "beginTime when startTime is missing",
+      { beginTime: "2026-12-01 00:00:00" },
+      { startTime: "2026-12-01 00:00:00" },
+    ],
     ["selected absent is false", {}, { selected: false }],
     ["tradeSkuCodes absent stays absent", {}, { tradeSkuCodes: null, dispatchSkuDetail: [] }],
   ])("reads %s", (_case, json, expected) => {

@@ -25,7 +25,8 @@ export interface ThresholdOrder {
   deductionAmount?: number | null;
 }
 
-const finite = (v: number | null | undefined): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
+const finite = (v: number | null | undefined): number =>
+  typeof v === "number" && Number.isFinite(v) ? v : 0;
 
 const cents = (yuan: number | null | undefined): number => toCents(yuan) ?? 0;
 

@@ -1,13 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { gradeInfoListData, growthDetailData, vipTaskListData } from "../../server/fixtures/member_records";
 import { expectRoundTrip } from "../test/record_round_trip";
-import {
-  MemberHistory,
-  MemberInterest,
-  MemberLevel,
-  MemberLevelInfo,
-  MemberTask,
-} from "./member";
+import { MemberHistory, MemberInterest, MemberLevel, MemberLevelInfo, MemberTask } from "./member";
 
 type Json = Record<string, unknown>;
 

@@ -31,12 +31,16 @@ describe("growth prompt and order reward records", () => {
       poCode: "PO1",
       show: "1",
       dueDate: "2026-12-29 23:59:59",
-      tasks: [{ buttonUrl: "https://x.test", taskType: "2", taskName: "下单", message: "m", buttonName: "去完成" }],
+      tasks: [
+        { buttonUrl: "https://x.test", taskType: "2", taskName: "下单", message: "m", buttonName: "去完成" },
+      ],
     }).toJson();
     expect(json).toStrictEqual({
       poCode: "PO1",
       vipGrade: null,
-      tasks: [{ message: "m", taskName: "下单", taskType: 2, buttonName: "去完成", buttonUrl: "https://x.test" }],
+      tasks: [
+        { message: "m", taskName: "下单", taskType: 2, buttonName: "去完成", buttonUrl: "https://x.test" },
+      ],
       totalGrowth: null,
       nextLevelGrowth: null,
       show: 1,

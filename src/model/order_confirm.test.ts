@@ -10,7 +10,12 @@ import {
   VIPGrowth,
 } from "./order_confirm";
 import { decodePayParams, payPageArgsOf } from "./order_confirm_pay_params";
-import { DRAFTS, DRAFT_REGION_NULL, DRAFT_THREE_GROUPS, DRAFT_WRONG_TYPES } from "../../server/fixtures/order_confirm_records";
+import {
+  DRAFTS,
+  DRAFT_REGION_NULL,
+  DRAFT_THREE_GROUPS,
+  DRAFT_WRONG_TYPES,
+} from "../../server/fixtures/order_confirm_records";
 
 // The batch records' reading rules, the preview's layout turned into supplier orders, the
 // clinic's last invoice, and the payment parameters of a prepared payment.
@@ -53,9 +58,18 @@ describe("reading rules", () => {
 
   it("gives empty lists for absent lists, but keeps bestCoupons none", () => {
     const order = SupplierOrder.fromJson({});
-    expect([order.receivers, order.coupons, order.selectedCoupons, order.bestCoupons]).toEqual([[], [], [], null]);
+    expect([order.receivers, order.coupons, order.selectedCoupons, order.bestCoupons]).toEqual([
+      [],
+      [],
+      [],
+      null,
+    ]);
     expect(SKU.fromJson({}).suitDetail).toEqual([]);
-    expect([Receiver.fromJson({}).receivers, Receiver.fromJson({}).suppliers, Supplier.fromJson({}).skus]).toEqual([[], [], []]);
+    expect([
+      Receiver.fromJson({}).receivers,
+      Receiver.fromJson({}).suppliers,
+      Supplier.fromJson({}).skus,
+    ]).toEqual([[], [], []]);
   });
 
   it("takes ids in their text form", () => {
@@ -76,8 +90,16 @@ describe("reading rules", () => {
   });
 
   it.each<[string, Record<string, unknown>, string]>([
-    ["a city-level municipality", { provinceName: "上海市", cityName: "上海市", countyName: "徐汇区", address: "漕溪北路88号" }, "上海市徐汇区漕溪北路88号"],
-    ["a province and its city", { provinceName: "浙江省", cityName: "宁波市", countyName: "鄞州区", address: "泰康中路456号" }, "浙江省宁波市鄞州区泰康中路456号"],
+    [
+      "a city-level municipality",
+      { provinceName: "上海市", cityName: "上海市", countyName: "徐汇区", address: "漕溪北路88号" },
+      "上海市徐汇区漕溪北路88号",
+    ],
+    [
+      "a province and its city",
+      { provinceName: "浙江省", cityName: "宁波市", countyName: "鄞州区", address: "泰康中路456号" },
+      "浙江省宁波市鄞州区泰康中路456号",
+    ],
     ["no names", {}, ""],
   ])("detailAddress of %s", (_case, json, text) => {
     expect(Receiver.fromJson(json).detailAddress).toBe(text);
@@ -89,7 +111,9 @@ describe("reading rules", () => {
       deliverName: "陈医生",
       deliverMobile: "139",
       receivers: [{ id: "2", deliverName: "张护士" }],
-      suppliers: [{ supliersId: "5", skus: [{ skuCode: "S", suitTag: true, suitDetail: [{ skuCode: "C", num: 2 }] }] }],
+      suppliers: [
+        { supliersId: "5", skus: [{ skuCode: "S", suitTag: true, suitDetail: [{ skuCode: "C", num: 2 }] }] },
+      ],
     });
     const json = r.toJson();
     expect(json.deliverName).toBe("陈医生");
@@ -127,7 +151,11 @@ describe("the preview's layout", () => {
     expect(po.id).toBe("ADDR-3312-1");
     expect(gp.suppliers[0]).toMatchObject({ supliersId: "5001", bolOnLine: true, bolCredit: false });
     expect(po.suppliers[0]).toMatchObject({ bolCredit: true, bolCreditSufficient: false });
-    expect(gp.suppliers[0].skus.map((s) => s.skuCode)).toEqual(["SKU100501-M-2002", "SKU100302-TR13-2002", "SKU100710-A1-2002"]);
+    expect(gp.suppliers[0].skus.map((s) => s.skuCode)).toEqual([
+      "SKU100501-M-2002",
+      "SKU100302-TR13-2002",
+      "SKU100710-A1-2002",
+    ]);
     expect(gp.suppliers[0].skus[2].explosionSign).toBe(true);
   });
 
@@ -141,8 +169,14 @@ describe("the preview's layout", () => {
   it.each<[string, unknown]>([
     ["wrong types", DRAFTS[DRAFT_WRONG_TYPES].json()],
     ["a group without suppliersList", { gp: { agencyId: "1", sub: { a: {} } } }],
-    ["a supplier without payLogo", { gp: { agencyId: "1", sub: { a: { suppliersList: { s: { detail: {} } } } } } }],
-    ["a supplier without detail", { gp: { agencyId: "1", sub: { a: { suppliersList: { s: { payLogo: {} } } } } } }],
+    [
+      "a supplier without payLogo",
+      { gp: { agencyId: "1", sub: { a: { suppliersList: { s: { detail: {} } } } } } },
+    ],
+    [
+      "a supplier without detail",
+      { gp: { agencyId: "1", sub: { a: { suppliersList: { s: { payLogo: {} } } } } } },
+    ],
     ["a text for a draft", "DF"],
   ])("cannot read a draft with %s", (_case, json) => {
     expect(() => supplierOrderOfPreview(json)).toThrow();
@@ -175,13 +209,23 @@ describe("payment parameters", () => {
     ["the whole text without ?", utf8.toString("base64")],
   ])("decodes %s", (_case, data) => {
     const pairs = decodePayParams(data)!;
-    expect(payPageArgsOf(pairs)).toEqual({ argBolCredit: true, argAmount: "312.00", argPaymentId: "PAY1", argHasPayLimit: "1" });
+    expect(payPageArgsOf(pairs)).toEqual({
+      argBolCredit: true,
+      argAmount: "312.00",
+      argPaymentId: "PAY1",
+      argHasPayLimit: "1",
+    });
     expect(pairs.get("title")).toBe("岚禾收银台");
   });
 
   it("takes the key before the first = and the value after the last; no bolCredit is false", () => {
     const pairs = decodePayParams(`?${Buffer.from("amount=a=5&payment=P").toString("base64url")}`)!;
-    expect(payPageArgsOf(pairs)).toEqual({ argBolCredit: false, argAmount: "5", argPaymentId: "P", argHasPayLimit: "" });
+    expect(payPageArgsOf(pairs)).toEqual({
+      argBolCredit: false,
+      argAmount: "5",
+      argPaymentId: "P",
+      argHasPayLimit: "",
+    });
   });
 
   it.each<[string, unknown]>([

@@ -215,7 +215,10 @@ function groupReceiver(group: JsonMap): Receiver {
     if (!Array.isArray(list) || !isMap(list[0])) return receiver;
     const addresses = Object.values(list[0]);
     if (addresses.length === 0) return receiver;
-    const chosen = addresses.find((a) => isMap(a) && a.isDefault !== null && a.isDefault !== undefined && String(a.isDefault) === "1") ?? addresses[0];
+    const chosen =
+      addresses.find(
+        (a) => isMap(a) && a.isDefault !== null && a.isDefault !== undefined && String(a.isDefault) === "1",
+      ) ?? addresses[0];
     receiver = Receiver.fromJson(chosen);
     const choices = addresses.map((a) => Receiver.fromJson(a));
     receiver.receivers = choices;
@@ -289,7 +292,10 @@ export function invoiceKindOf(invoice: JsonMap): InvoiceKind | null {
  * The clinic's last invoice choice: a record (its kind, or `previous` when it names none), none
  * for 0, absent or the empty text (kind 0), and not decided for anything else (-1, false).
  */
-export function lastInvoiceOf(data: unknown, previous: InvoiceKind): { invoice: JsonMap | null; kind: InvoiceKind } {
+export function lastInvoiceOf(
+  data: unknown,
+  previous: InvoiceKind,
+): { invoice: JsonMap | null; kind: InvoiceKind } {
   if (isMap(data)) return { invoice: data, kind: invoiceKindOf(data) ?? previous };
   if (data === 0 || data === null || data === undefined || data === "") return { invoice: null, kind: 0 };
   return { invoice: null, kind: -1 };

@@ -34,7 +34,9 @@ describe("the reading rules of an ordered line", () => {
   it("a csInfo that is a text or a list is none, not an error", () => {
     expect(OrderDetailLine.fromJson({ csInfo: "x" }).csInfo).toBeNull();
     expect(OrderDetailLine.fromJson({ csInfo: [1] }).csInfo).toBeNull();
-    expect(OrderDetailLine.fromJson({ csInfo: { applyDeliveryCsCnt: "2" } }).csInfo?.applyDeliveryCsCnt).toBe(2);
+    expect(OrderDetailLine.fromJson({ csInfo: { applyDeliveryCsCnt: "2" } }).csInfo?.applyDeliveryCsCnt).toBe(
+      2,
+    );
   });
 
   it("written and read back gives the same values, except the hot-deal mark, which is never read", () => {
@@ -80,8 +82,18 @@ describe("the order record", () => {
     ["invoice a text", { invoice: "x" }, (o: OrderDetailBean) => o.invoice, null],
     ["payImgs absent", {}, (o: OrderDetailBean) => o.payImgs, []],
     ["payImgs null", { payImgs: null }, (o: OrderDetailBean) => o.payImgs, []],
-    ["down-payment without status", { resSoDownpayDto: {} }, (o: OrderDetailBean) => o.resSoDownpayDto?.payStatus, 0],
-    ["down-payment status x", { resSoDownpayDto: { payStatus: "x" } }, (o: OrderDetailBean) => o.resSoDownpayDto?.payStatus, null],
+    [
+      "down-payment without status",
+      { resSoDownpayDto: {} },
+      (o: OrderDetailBean) => o.resSoDownpayDto?.payStatus,
+      0,
+    ],
+    [
+      "down-payment status x",
+      { resSoDownpayDto: { payStatus: "x" } },
+      (o: OrderDetailBean) => o.resSoDownpayDto?.payStatus,
+      null,
+    ],
   ])("%s", (_name, json, pick, expected) => {
     expect(pick(OrderDetailBean.fromJson(json))).toEqual(expected);
   });
@@ -130,7 +142,18 @@ describe("the order's coupon threshold amount", () => {
     const bean = OrderDetailBean.fromJson({
       delPromotion: 3,
       deductionAmount,
-      agencyList: [{ supDetailList: [{ detailList: [{ price: 10, orderCnt: 2 }, { price: 5, orderCnt: 1 }] }] }],
+      agencyList: [
+        {
+          supDetailList: [
+            {
+              detailList: [
+                { price: 10, orderCnt: 2 },
+                { price: 5, orderCnt: 1 },
+              ],
+            },
+          ],
+        },
+      ],
     });
     // the payment view marks the second line as a hot-sale item
     bean.agencyList![0].supDetailList![0].detailList![1].explosion = true;

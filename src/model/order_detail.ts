@@ -218,7 +218,10 @@ const downPayStatus = Field.rule<number | null>("down-pay status", (v) => {
   return /^[+-]?\d+$/.test(t) ? Number(t) : null;
 });
 
-export class OrderDetailDownPay extends defineRecord({ description: text, payStatus: downPayStatus }, generated) {}
+export class OrderDetailDownPay extends defineRecord(
+  { description: text, payStatus: downPayStatus },
+  generated,
+) {}
 
 export class OrderDetailBean extends defineRecord(
   {

@@ -20,7 +20,9 @@ export function paymentPasswordBody(password: string): { password: string } {
  * the payment id and the password between two double-quote characters, as the payment service
  * reads it there.
  */
-export function paymentPasswordPayBody(paymentId: string, password: string): { paymentId: string; password: string } {
+export function paymentPasswordPayBody(
+  paymentId: string,
+  password: string,
+): { paymentId: string; password: string } {
   return { paymentId, password: `"${password}"` };
 }
-

@@ -3,7 +3,11 @@ import { PendingSignIn } from "./pending_sign_in";
 
 describe("PendingSignIn", () => {
   it.each([
-    ["a token and a type", { token: " abc.DEF-123 ", type: "AGENCY" }, { token: "abc.DEF-123", type: "AGENCY" }],
+    [
+      "a token and a type",
+      { token: " abc.DEF-123 ", type: "AGENCY" },
+      { token: "abc.DEF-123", type: "AGENCY" },
+    ],
     ["no type", { token: "abc" }, { token: "abc", type: "" }],
   ])("reads %s", (_name, json, expected) => {
     const read = PendingSignIn.tryFromJson(json);

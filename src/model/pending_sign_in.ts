@@ -15,7 +15,10 @@ export function tokenText(value: unknown): string | null {
 }
 
 /** *provisional token*: a login token (see `tokenText`); without one the check cannot be read. */
-const provisionalToken = Field.rule<string>("provisional token", (v) => tokenText(v) ?? refuse("provisional token", v));
+const provisionalToken = Field.rule<string>(
+  "provisional token",
+  (v) => tokenText(v) ?? refuse("provisional token", v),
+);
 
 /** A checked credential: the provisional token and the login type for the organisation query. */
 export class PendingSignIn extends defineRecord(

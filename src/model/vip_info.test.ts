@@ -43,7 +43,12 @@ describe("member status record", () => {
   it("reads the member page's answer with its grade, benefits and validity", () => {
     const record = VipInfo.fromJson(vipInfoData);
     const json = record.toJson();
-    expect(record).toMatchObject({ vipGrade: 21, agencyId: 3301, gradeGrowthValue: 5000, agencyGrowthValue: 5260 });
+    expect(record).toMatchObject({
+      vipGrade: 21,
+      agencyId: 3301,
+      gradeGrowthValue: 5000,
+      agencyGrowthValue: 5260,
+    });
     expect(record.validity).toBe(vipInfoData.validity.slice(0, 10).replaceAll("-", "/"));
     expect(record.level).toBe(MemberLevel.gold);
     expect(record.levelName).toBe("黄金会员");
@@ -168,20 +173,55 @@ describe("member status record", () => {
   // whole answer when malformed), the home and the product page with the lenient one. These are
   // the values on which the two differed, as every page now gets them.
   it.each<[string, Json, (v: VipInfo) => unknown, unknown]>([
-    ["a grade given as text is a whole number", { vipGrade: "21" }, (v) => [v.vipGrade, v.level], [21, MemberLevel.gold]],
+    [
+      "a grade given as text is a whole number",
+      { vipGrade: "21" },
+      (v) => [v.vipGrade, v.level],
+      [21, MemberLevel.gold],
+    ],
     ["a grade given as a number names its grade", { vipGrade: 41 }, (v) => v.levelName, "黑金会员"],
     ["a grade with a leading zero is that grade", { vipGrade: "011" }, (v) => v.level, MemberLevel.star],
-    ["a grade that is no whole number has none", { vipGrade: "11.5" }, (v) => [v.vipGrade, v.level], [null, null]],
+    [
+      "a grade that is no whole number has none",
+      { vipGrade: "11.5" },
+      (v) => [v.vipGrade, v.level],
+      [null, null],
+    ],
     ["a missing grade has none", {}, (v) => [v.vipGrade, v.levelName], [null, "-"]],
     ["an id given as text is a whole number", { agencyId: "3301" }, (v) => v.agencyId, 3301],
     ["a growth value given as text is read", { agencyGrowthValue: "5260" }, (v) => v.agencyGrowthValue, 5260],
-    ["a growth value with a fraction has none", { agencyGrowthValue: 5260.5 }, (v) => v.agencyGrowthValue, null],
+    [
+      "a growth value with a fraction has none",
+      { agencyGrowthValue: 5260.5 },
+      (v) => v.agencyGrowthValue,
+      null,
+    ],
     ["missing benefits are none, not an empty list", {}, (v) => v.interests, null],
     ["benefits as an object are none", { interests: {} }, (v) => v.interests, null],
-    ["a benefit that is a text is left out", { interests: ["积分加速", { id: 1 }] }, (v) => v.interests?.length, 1],
-    ["a benefit picture as a number is its text", { interests: [{ imgUrl: 3 }] }, (v) => v.interests?.[0].imgUrl, "3"],
-    ["a benefit kind given as text marks the points ratio", { interests: [{ interestType: "1", integralRatio: "2.5" }] }, (v) => v.pointsPercentStr, "2.5"],
-    ["a validity given as a date is shown as a day", { validity: "2027-03-31 23:59:59" }, (v) => v.validity, "2027/03/31"],
+    [
+      "a benefit that is a text is left out",
+      { interests: ["积分加速", { id: 1 }] },
+      (v) => v.interests?.length,
+      1,
+    ],
+    [
+      "a benefit picture as a number is its text",
+      { interests: [{ imgUrl: 3 }] },
+      (v) => v.interests?.[0].imgUrl,
+      "3",
+    ],
+    [
+      "a benefit kind given as text marks the points ratio",
+      { interests: [{ interestType: "1", integralRatio: "2.5" }] },
+      (v) => v.pointsPercentStr,
+      "2.5",
+    ],
+    [
+      "a validity given as a date is shown as a day",
+      { validity: "2027-03-31 23:59:59" },
+      (v) => v.validity,
+      "2027/03/31",
+    ],
     ["a validity as milliseconds has none", { validity: 1711814400000 }, (v) => v.validity, null],
     ["a validity that is no date has none", { validity: "31/03/2024" }, (v) => v.validity, null],
   ])("%s", (_name, json, read, expected) => {

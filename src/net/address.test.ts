@@ -33,9 +33,33 @@ describe("Address", () => {
   });
 
   it.each<[string, Partial<Record<keyof typeof Address, string>>]>([
-    ["pre", { INV_DOMAIN: hosts.invPre, CS_DOMAIN: hosts.webTest, pcShopDomain: hosts.pcShopPre, ossBase: hosts.ossPre }],
-    ["pro", { INV_DOMAIN: hosts.invPro, CS_DOMAIN: hosts.webPro, pcShopDomain: hosts.webPro, ossBase: hosts.ossPro }],
-    ["test", { INV_DOMAIN: hosts.invTest, CS_DOMAIN: hosts.webPro, pcShopDomain: hosts.webTest, ossBase: hosts.ossTest }],
+    [
+      "pre",
+      {
+        INV_DOMAIN: hosts.invPre,
+        CS_DOMAIN: hosts.webTest,
+        pcShopDomain: hosts.pcShopPre,
+        ossBase: hosts.ossPre,
+      },
+    ],
+    [
+      "pro",
+      {
+        INV_DOMAIN: hosts.invPro,
+        CS_DOMAIN: hosts.webPro,
+        pcShopDomain: hosts.webPro,
+        ossBase: hosts.ossPro,
+      },
+    ],
+    [
+      "test",
+      {
+        INV_DOMAIN: hosts.invTest,
+        CS_DOMAIN: hosts.webPro,
+        pcShopDomain: hosts.webTest,
+        ossBase: hosts.ossTest,
+      },
+    ],
     ["anything", { DOMAIN: hosts.mallTest, INV_DOMAIN: hosts.invTest }],
   ])("switchDomain(%j)", (env, expected) => {
     Address.switchDomain(env);
@@ -61,7 +85,13 @@ describe("Address", () => {
     ["a custom base that is the pre-release base", hosts, "test", hosts.mallPre, "预发"],
     ["pre-release where every environment is one stand-in", oneBase, "pre", null, "预发"],
     ["test where every environment is one stand-in", oneBase, "test", null, "测试"],
-    ["a custom base where every environment is one stand-in", oneBase, "pre", "http://localhost:5173", "测试"],
+    [
+      "a custom base where every environment is one stand-in",
+      oneBase,
+      "pre",
+      "http://localhost:5173",
+      "测试",
+    ],
   ])("getEnvText: %s", (_name, configured, env, custom, text) => {
     Address.configure(configured);
     Address.switchDomain(env);

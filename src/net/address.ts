@@ -174,7 +174,11 @@ export class Address {
   static getEnvText(): string {
     const d = Address.DOMAIN;
     const chosen = Address.envValue;
-    const chosenBase = { pro: Address.hosts.mallPro, pre: Address.hosts.mallPre, test: Address.hosts.mallTest }[chosen];
+    const chosenBase = {
+      pro: Address.hosts.mallPro,
+      pre: Address.hosts.mallPre,
+      test: Address.hosts.mallTest,
+    }[chosen];
     if (isEmpty(Address.customDomain) && d === chosenBase) return ENV_TEXT[chosen];
     if (d === Address.hosts.mallPro) return "生产";
     if (d === Address.hosts.mallPre) return "预发";

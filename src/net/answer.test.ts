@@ -68,7 +68,11 @@ describe("answer readers", () => {
       () => readList(errorMap, named),
       { ok: false, kind: "network", message: "请求失败", code: "-10000" },
     ],
-    ["a text body", () => readData("<html>500</html>"), { ok: false, kind: "unreadable", message: "请求失败", code: "-10000" }],
+    [
+      "a text body",
+      () => readData("<html>500</html>"),
+      { ok: false, kind: "unreadable", message: "请求失败", code: "-10000" },
+    ],
     [
       "an unreadable record",
       () => readRecord({ code: "10000", data: "x" }, named),

@@ -67,7 +67,11 @@ const SUCCESS_CODES = new Set([GATEWAY_SUCCESS, API_SUCCESS, "200"]);
  * A failure of its own (a check the repository makes before or after the call): by default an
  * answer the repository cannot use.
  */
-export const fail = (message: string, code: string = NO_ANSWER_CODE, kind: FailureKind = "unreadable"): Failure => ({
+export const fail = (
+  message: string,
+  code: string = NO_ANSWER_CODE,
+  kind: FailureKind = "unreadable",
+): Failure => ({
   ok: false,
   kind,
   message,

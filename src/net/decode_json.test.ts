@@ -10,22 +10,37 @@ function reference(text: string): unknown {
 }
 
 const CASES: [string, string][] = [
-    ["ids of 19 digits in records and lists", '{"data":{"rows":[{"id":1234567890123456789,"n":1},{"id":-9223372036854775807}],"ids":[98765432109876543210,12345678901234567890]}}'],
-    ["a safe 16-digit integer stays a number", '{"a":1000000000000000,"b":9007199254740991,"c":9007199254740993}'],
-    ["digits inside strings are left alone", '{"name":"条码 12345678901234567890","id":12345678901234567891}'],
-    ["a string token that mimics a number", '{"t":"x\\":12345678901234567890,","id":12345678901234567890}'],
-    ["the same rounded value from a string and a number", '{"s":",12345678901234567890]","id":12345678901234567891}'],
-    ["keys that are array indexes change the order", '{"b":12345678901234567890,"1":22345678901234567890}'],
-    ["an exponent or fraction stays a number", '{"a":1e21,"b":12345678901234567890.5,"c":12345678901234567890e0}'],
-    ["whitespace around tokens", '[ 12345678901234567890 ,\n\t{ "k" :  -22345678901234567890 } ]'],
-    ["a top-level integer", "12345678901234567890"],
-    ["a top-level string of digits", '"12345678901234567890"'],
-    ["no long digits at all", '{"a":[1,2.5,-3],"b":null,"c":true}'],
-    ["a 25-digit number in a decimal", '{"amount":0.1234567890123456789012345}'],
-    ["negative long integers beside positive ones", '{"a":-12345678901234567890,"b":[12345678901234567891, -9007199254740993]}'],
-    ["a negative exponent of many digits", '{"a":1e-12345678901234567890,"id":12345678901234567890}'],
-    ["a string that only holds a number-like run", '["x:12345678901234567890,"]'],
-    ["a key of long digits", '{"12345678901234567890":12345678901234567891}'],
+  [
+    "ids of 19 digits in records and lists",
+    '{"data":{"rows":[{"id":1234567890123456789,"n":1},{"id":-9223372036854775807}],"ids":[98765432109876543210,12345678901234567890]}}',
+  ],
+  [
+    "a safe 16-digit integer stays a number",
+    '{"a":1000000000000000,"b":9007199254740991,"c":9007199254740993}',
+  ],
+  ["digits inside strings are left alone", '{"name":"条码 12345678901234567890","id":12345678901234567891}'],
+  ["a string token that mimics a number", '{"t":"x\\":12345678901234567890,","id":12345678901234567890}'],
+  [
+    "the same rounded value from a string and a number",
+    '{"s":",12345678901234567890]","id":12345678901234567891}',
+  ],
+  ["keys that are array indexes change the order", '{"b":12345678901234567890,"1":22345678901234567890}'],
+  [
+    "an exponent or fraction stays a number",
+    '{"a":1e21,"b":12345678901234567890.5,"c":12345678901234567890e0}',
+  ],
+  ["whitespace around tokens", '[ 12345678901234567890 ,\n\t{ "k" :  -22345678901234567890 } ]'],
+  ["a top-level integer", "12345678901234567890"],
+  ["a top-level string of digits", '"12345678901234567890"'],
+  ["no long digits at all", '{"a":[1,2.5,-3],"b":null,"c":true}'],
+  ["a 25-digit number in a decimal", '{"amount":0.1234567890123456789012345}'],
+  [
+    "negative long integers beside positive ones",
+    '{"a":-12345678901234567890,"b":[12345678901234567891, -9007199254740993]}',
+  ],
+  ["a negative exponent of many digits", '{"a":1e-12345678901234567890,"id":12345678901234567890}'],
+  ["a string that only holds a number-like run", '["x:12345678901234567890,"]'],
+  ["a key of long digits", '{"12345678901234567890":12345678901234567891}'],
 ];
 
 // Every tricky token in every place a value can stand, and inside strings that mimic those places.
@@ -94,8 +109,15 @@ describe("decodeJson", () => {
   });
 
   it("keeps the sign and digits of long integers on both sides of 2^53", () => {
-    const value = decodeJson("[9007199254740991,9007199254740992,-9007199254740993,[ -12345678901234567890 ]]");
-    expect(value).toEqual([9007199254740991, "9007199254740992", "-9007199254740993", ["-12345678901234567890"]]);
+    const value = decodeJson(
+      "[9007199254740991,9007199254740992,-9007199254740993,[ -12345678901234567890 ]]",
+    );
+    expect(value).toEqual([
+      9007199254740991,
+      "9007199254740992",
+      "-9007199254740993",
+      ["-12345678901234567890"],
+    ]);
   });
 
   it.each(INVALID)("throws a SyntaxError for %j", (text) => {

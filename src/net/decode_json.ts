@@ -42,12 +42,12 @@ const LONG_DIGIT_RUN = new RegExp(SIXTEEN_DIGITS);
 const LONG_INTEGER = new RegExp(
   // a sign, then no leading zero and at least sixteen digits
   `-?[1-9]${DIGIT.repeat(15)}` +
-  // not the tail of a longer run, a fraction or an exponent, nor escaped
-  `(?<![\\d.eE+\\\\]-?${SIXTEEN_DIGITS})` +
-  // seventeen digits or more are past 2^53; sixteen may not be
-  `(?:\\d+|(?<=${aboveMaxSafeSixteen()}))` +
-  // what may follow a value
-  "(?=[ \\t\\n\\r]*(?:[,}\\]]|$))",
+    // not the tail of a longer run, a fraction or an exponent, nor escaped
+    `(?<![\\d.eE+\\\\]-?${SIXTEEN_DIGITS})` +
+    // seventeen digits or more are past 2^53; sixteen may not be
+    `(?:\\d+|(?<=${aboveMaxSafeSixteen()}))` +
+    // what may follow a value
+    "(?=[ \\t\\n\\r]*(?:[,}\\]]|$))",
   "g",
 );
 

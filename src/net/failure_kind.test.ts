@@ -72,9 +72,21 @@ describe("the failure kinds of the envelope readers", () => {
       { text: '{"code":"10000","data":[{"na', contentType: "application/json" },
       { kind: "unreadable", message: "请求失败", code: "-10000" },
     ],
-    ["an empty body", { text: "", contentType: "application/json" }, { kind: "unreadable", message: "请求失败", code: "-10000" }],
-    ["a list where the envelope belongs", { body: [{ code: "10000" }] }, { kind: "unreadable", message: "请求失败", code: "-10000" }],
-    ["a map without a code", { body: { data: { name: "a" } } }, { kind: "unreadable", message: "请求失败", code: "-10000" }],
+    [
+      "an empty body",
+      { text: "", contentType: "application/json" },
+      { kind: "unreadable", message: "请求失败", code: "-10000" },
+    ],
+    [
+      "a list where the envelope belongs",
+      { body: [{ code: "10000" }] },
+      { kind: "unreadable", message: "请求失败", code: "-10000" },
+    ],
+    [
+      "a map without a code",
+      { body: { data: { name: "a" } } },
+      { kind: "unreadable", message: "请求失败", code: "-10000" },
+    ],
     [
       "another family's success code",
       { body: { code: "1", msg: "", data: { name: "a" } } },
@@ -90,13 +102,21 @@ describe("the failure kinds of the envelope readers", () => {
       { body: { code: 500, content: "服务繁忙" } },
       { kind: "server", message: "服务繁忙", code: "500" },
     ],
-    ["a failure code without a message", { body: { code: "20001", msg: " " } }, { kind: "server", message: "请求失败", code: "20001" }],
+    [
+      "a failure code without a message",
+      { body: { code: "20001", msg: " " } },
+      { kind: "server", message: "请求失败", code: "20001" },
+    ],
     [
       "the stale-login answer",
       { body: { code: 705, msg: "登录已过期" } },
       { kind: "auth", message: "登录已过期", code: "705" },
     ],
-    ["an HTTP 401", { status: 401, body: { msg: "unauthorised" } }, { kind: "auth", message: "请求失败", code: "-10000" }],
+    [
+      "an HTTP 401",
+      { status: 401, body: { msg: "unauthorised" } },
+      { kind: "auth", message: "请求失败", code: "-10000" },
+    ],
   ];
 
   for (const [reader, read] of readers) {
@@ -119,15 +139,33 @@ describe("the failure kinds of the envelope readers", () => {
   });
 
   it("a list or page of the wrong shape is unreadable", async () => {
-    expect(readList(await call({ body: { code: "10000", data: { name: "a" } } }), named)).toMatchObject({ kind: "unreadable", code: "10000" });
-    expect(readPage(await call({ body: { code: "10000", data: [] } }), named)).toMatchObject({ kind: "unreadable", code: "10000" });
+    expect(readList(await call({ body: { code: "10000", data: { name: "a" } } }), named)).toMatchObject({
+      kind: "unreadable",
+      code: "10000",
+    });
+    expect(readPage(await call({ body: { code: "10000", data: [] } }), named)).toMatchObject({
+      kind: "unreadable",
+      code: "10000",
+    });
   });
 
   it("reads the success", async () => {
-    expect(readRecord(await call({ body: { code: "10000", data: { name: "a" } } }), named)).toEqual({ ok: true, value: { name: "a" } });
-    expect(readList(await call({ body: { code: 10000, data: [{ name: "a" }, 3] } }), named)).toEqual({ ok: true, value: [{ name: "a" }] });
-    expect(readPage(await call({ body: { code: "10000", data: { list: [], total: 0 } } }), named)).toEqual({ ok: true, value: { rows: [], total: 0 } });
-    expect(readData(await call({ body: { code: "1", data: 7 } }), { success: "1" })).toEqual({ ok: true, value: 7 });
+    expect(readRecord(await call({ body: { code: "10000", data: { name: "a" } } }), named)).toEqual({
+      ok: true,
+      value: { name: "a" },
+    });
+    expect(readList(await call({ body: { code: 10000, data: [{ name: "a" }, 3] } }), named)).toEqual({
+      ok: true,
+      value: [{ name: "a" }],
+    });
+    expect(readPage(await call({ body: { code: "10000", data: { list: [], total: 0 } } }), named)).toEqual({
+      ok: true,
+      value: { rows: [], total: 0 },
+    });
+    expect(readData(await call({ body: { code: "1", data: 7 } }), { success: "1" })).toEqual({
+      ok: true,
+      value: 7,
+    });
   });
 
   it("a call without a session is refused as auth", async () => {
@@ -138,11 +176,19 @@ describe("the failure kinds of the envelope readers", () => {
   });
 
   it("an answer that does not come in time is a timeout", async () => {
-    const answer = await call({ delayMs: 400, body: { code: "10000", data: { name: "a" } } }, {
-      connectTimeout: 50,
-      receiveTimeout: 50,
+    const answer = await call(
+      { delayMs: 400, body: { code: "10000", data: { name: "a" } } },
+      {
+        connectTimeout: 50,
+        receiveTimeout: 50,
+      },
+    );
+    expect(readRecord(answer, named)).toEqual({
+      ok: false,
+      kind: "timeout",
+      message: "请求失败",
+      code: "-10000",
     });
-    expect(readRecord(answer, named)).toEqual({ ok: false, kind: "timeout", message: "请求失败", code: "-10000" });
   });
 
   it("a server that cannot be reached gives no answer", async () => {
@@ -160,11 +206,31 @@ describe("the failure kinds of the envelope readers", () => {
 describe("the failure kinds of the bare readers", () => {
   it.each<[string, Omit<Fault, "path">, Result<unknown>]>([
     ["a bare record", { body: { name: "a" } }, { ok: true, value: { name: "a" } }],
-    ["a cut connection", { reset: true }, { ok: false, kind: "network", message: "请求失败", code: "-10000" }],
-    ["broken JSON", { text: '{"na', contentType: "application/json" }, { ok: false, kind: "unreadable", message: "请求失败", code: "-10000" }],
-    ["a success envelope", { body: { code: "10000", data: { name: "a" } } }, { ok: false, kind: "unreadable", message: "请求失败", code: "10000" }],
-    ["a refusal", { body: { code: "500", msg: "失败" } }, { ok: false, kind: "server", message: "失败", code: "500" }],
-    ["the stale-login answer", { body: { code: "705", msg: "登录失效", name: "x" } }, { ok: false, kind: "auth", message: "登录失效", code: "705" }],
+    [
+      "a cut connection",
+      { reset: true },
+      { ok: false, kind: "network", message: "请求失败", code: "-10000" },
+    ],
+    [
+      "broken JSON",
+      { text: '{"na', contentType: "application/json" },
+      { ok: false, kind: "unreadable", message: "请求失败", code: "-10000" },
+    ],
+    [
+      "a success envelope",
+      { body: { code: "10000", data: { name: "a" } } },
+      { ok: false, kind: "unreadable", message: "请求失败", code: "10000" },
+    ],
+    [
+      "a refusal",
+      { body: { code: "500", msg: "失败" } },
+      { ok: false, kind: "server", message: "失败", code: "500" },
+    ],
+    [
+      "the stale-login answer",
+      { body: { code: "705", msg: "登录失效", name: "x" } },
+      { ok: false, kind: "auth", message: "登录失效", code: "705" },
+    ],
   ])("%s", async (_name, fault, expected) => {
     expect(readBare(await call(fault), named)).toEqual(expected);
   });

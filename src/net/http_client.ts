@@ -34,7 +34,11 @@ export interface HttpRequestConfig {
   /** Turns the body into what is sent. */
   transformRequest?: ((data: unknown) => unknown)[];
   /** Turns the answer's text into the answer's data; `this` is the call's settings. */
-  transformResponse?: ((this: HttpRequestConfig, data: unknown, headers: Record<string, string>) => unknown)[];
+  transformResponse?: ((
+    this: HttpRequestConfig,
+    data: unknown,
+    headers: Record<string, string>,
+  ) => unknown)[];
   /** Which statuses are answers; the others fail with the answer attached. Default 2xx. */
   validateStatus?: (status: number) => boolean;
   onUploadProgress?: (e: HttpProgress) => void;
@@ -102,10 +106,15 @@ export interface HttpClient {
 
 function fullAddress(config: HttpRequestConfig): string {
   const path = config.url ?? "";
-  let address = /^([a-z][a-z\d+\-.]*:)?\/\//i.test(path) || config.baseURL === undefined ? path : joinPath(config.baseURL, path);
+  let address =
+    /^([a-z][a-z\d+\-.]*:)?\/\//i.test(path) || config.baseURL === undefined
+      ? path
+      : joinPath(config.baseURL, path);
   const params = config.params;
   if (params && Object.keys(params).length > 0) {
-    const query = config.paramsSerializer ? config.paramsSerializer.serialize(params) : new URLSearchParams(params as Record<string, string>).toString();
+    const query = config.paramsSerializer
+      ? config.paramsSerializer.serialize(params)
+      : new URLSearchParams(params as Record<string, string>).toString();
     if (query !== "") {
       const hash = address.indexOf("#");
       if (hash >= 0) address = address.slice(0, hash);
@@ -133,15 +142,27 @@ function parseHeaders(raw: string): Record<string, string> {
 }
 
 function timeoutError(config: HttpRequestConfig, request: unknown): HttpError {
-  return new HttpError(`timeout of ${config.timeout ?? 0}ms exceeded`, HttpError.ECONNABORTED, config, request);
+  return new HttpError(
+    `timeout of ${config.timeout ?? 0}ms exceeded`,
+    HttpError.ECONNABORTED,
+    config,
+    request,
+  );
 }
 
 /** The answer, or a failure with the answer attached when its status is not accepted. */
 function settle(response: HttpResponse): HttpResponse {
   const valid = response.config.validateStatus ?? ((s: number) => s >= 200 && s < 300);
   if (valid(response.status)) return response;
-  const code = response.status >= 400 && response.status < 500 ? HttpError.ERR_BAD_REQUEST : HttpError.ERR_BAD_RESPONSE;
-  throw new HttpError(`Request failed with status code ${response.status}`, code, response.config, response.request, response);
+  const code =
+    response.status >= 400 && response.status < 500 ? HttpError.ERR_BAD_REQUEST : HttpError.ERR_BAD_RESPONSE;
+  throw new HttpError(
+    `Request failed with status code ${response.status}`,
+    code,
+    response.config,
+    response.request,
+    response,
+  );
 }
 
 function requestBody(config: HttpRequestConfig): unknown {
@@ -166,7 +187,8 @@ function sendByXhr(config: HttpRequestConfig): Promise<HttpResponse> {
     }
     const progress = config.onUploadProgress;
     if (progress && xhr.upload) {
-      xhr.upload.onprogress = (e) => progress({ loaded: e.loaded, total: e.lengthComputable ? e.total : undefined });
+      xhr.upload.onprogress = (e) =>
+        progress({ loaded: e.loaded, total: e.lengthComputable ? e.total : undefined });
     }
     xhr.onload = () => {
       const headers = parseHeaders(xhr.getAllResponseHeaders());
@@ -218,7 +240,8 @@ async function sendByFetch(config: HttpRequestConfig): Promise<HttpResponse> {
       // fetch reports no upload progress: the body is measured first and reported when sent
       const measured = new Response(body);
       const type = measured.headers.get("content-type");
-      if (type && !Object.keys(headers).some((k) => k.toLowerCase() === "content-type")) headers["Content-Type"] = type;
+      if (type && !Object.keys(headers).some((k) => k.toLowerCase() === "content-type"))
+        headers["Content-Type"] = type;
       body = await measured.blob();
       size = body.size;
       progress({ loaded: 0, total: size });
@@ -245,9 +268,17 @@ async function sendByFetch(config: HttpRequestConfig): Promise<HttpResponse> {
   } catch (e) {
     if (e instanceof HttpError) throw e;
     if (timedOut) throw timeoutError(config, state);
-    if (abort.signal.aborted) throw new HttpError("canceled", HttpError.ERR_CANCELED, config, state, undefined, e);
+    if (abort.signal.aborted)
+      throw new HttpError("canceled", HttpError.ERR_CANCELED, config, state, undefined, e);
     if (state.readyState >= 2) throw e; // a transform failed on an answer that came
-    throw new HttpError(e instanceof Error ? e.message : String(e), networkCode(e), config, state, undefined, e);
+    throw new HttpError(
+      e instanceof Error ? e.message : String(e),
+      networkCode(e),
+      config,
+      state,
+      undefined,
+      e,
+    );
   } finally {
     if (timer) clearTimeout(timer);
   }

@@ -57,7 +57,9 @@ export function hostText(origin: string): string {
 
 const NIL_UUID = "00000000-0000-0000-0000-000000000000";
 
-export function linkHostsFromEnv(env: Record<string, string | undefined> = import.meta.env ?? {}): LinkHostSettings {
+export function linkHostsFromEnv(
+  env: Record<string, string | undefined> = import.meta.env ?? {},
+): LinkHostSettings {
   const web = originOf(env.VITE_WEB_DOMAIN) ?? ownOrigin();
   const courseUrl = (env.VITE_COURSE_URL ?? "").trim() || null;
   const courseOrigin = originOf(courseUrl);
@@ -70,7 +72,8 @@ export function linkHostsFromEnv(env: Record<string, string | undefined> = impor
     cabinetPro: originOf(env.VITE_CABINET_PRO),
     courseUrl,
     courseTitle: (env.VITE_COURSE_TITLE ?? "").trim() || "在线课堂",
-    courseHostWord: (env.VITE_COURSE_HOST_WORD ?? "").trim() || (courseOrigin ? hostText(courseOrigin) : null),
+    courseHostWord:
+      (env.VITE_COURSE_HOST_WORD ?? "").trim() || (courseOrigin ? hostText(courseOrigin) : null),
     chatBase: originOf(env.VITE_CS_CHAT_BASE),
     csAccessId: (env.VITE_CS_ACCESS_ID ?? "").trim() || NIL_UUID,
     csFromUrl: (env.VITE_CS_FROM_URL ?? "").trim() || null,
@@ -116,7 +119,13 @@ export class LinkHosts {
 
   /** The app's own web sites: pages there may use the web-view bridge. */
   static get ownOrigins(): string[] {
-    const list = [LinkHosts.settings.web, LinkHosts.settings.maker, Address.DOMAIN, Address.CS_DOMAIN, Address.pcShopDomain];
+    const list = [
+      LinkHosts.settings.web,
+      LinkHosts.settings.maker,
+      Address.DOMAIN,
+      Address.CS_DOMAIN,
+      Address.pcShopDomain,
+    ];
     return [...new Set(list.map(originOf).filter((o): o is string => o !== null))];
   }
 }

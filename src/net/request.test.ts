@@ -1,7 +1,17 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { gateway } from "./api_paths";
 import { startStandIn, type RunningStandIn } from "../test/stand_in_server";
-import { codeOf, isRequestError, isSuccess, MultipartFile, Request, request, RequestErrorMap, setTokenProvider, type RequestOptions } from "./request";
+import {
+  codeOf,
+  isRequestError,
+  isSuccess,
+  MultipartFile,
+  Request,
+  request,
+  RequestErrorMap,
+  setTokenProvider,
+  type RequestOptions,
+} from "./request";
 import { Address } from "./address";
 import { put, reset } from "../global/registry";
 import { GlobalService } from "../global/global_service";
@@ -38,7 +48,9 @@ afterEach(async () => {
 
 describe("request headers", () => {
   it("sends the app and device headers, and authorization only when there is a token", async () => {
-    const device = put(new GlobalService(new FakeDevicePort({ deviceId: "dev-42", model: "", os: "", release: "" })));
+    const device = put(
+      new GlobalService(new FakeDevicePort({ deviceId: "dev-42", model: "", os: "", release: "" })),
+    );
     await device.initDeviceInfo();
 
     for (const token of [null, ""]) {
@@ -60,7 +72,13 @@ describe("the options map", () => {
   it.each<[string, RequestOptions | null, unknown, Partial<Echo>, Record<string, string>]>([
     ["no options: GET with JSON", null, undefined, { method: "GET" }, {}],
     ["empty options: JSON content type", {}, { a: 1 }, { method: "GET" }, {}],
-    ["method in upper case, JSON body", { method: "post" }, { a: 1, id: "7" }, { method: "POST", body: '{"a":1,"id":"7"}' }, { "content-type": "application/json" }],
+    [
+      "method in upper case, JSON body",
+      { method: "post" },
+      { a: 1, id: "7" },
+      { method: "POST", body: '{"a":1,"id":"7"}' },
+      { "content-type": "application/json" },
+    ],
     ["a text body is sent unchanged", { method: "post" }, "not json & raw", { body: "not json & raw" }, {}],
     ["a list body is sent as JSON", { method: "put" }, [1, "2"], { method: "PUT", body: '[1,"2"]' }, {}],
     [
@@ -70,7 +88,13 @@ describe("the options map", () => {
       { body: { token: "t&1", source: "APP" } },
       { "content-type": "application/x-www-form-urlencoded" },
     ],
-    ["extra headers win over the app's own", { headers: { BoxId: "B9", platform: "web" } }, undefined, {}, { boxid: "B9", platform: "web" }],
+    [
+      "extra headers win over the app's own",
+      { headers: { BoxId: "B9", platform: "web" } },
+      undefined,
+      {},
+      { boxid: "B9", platform: "web" },
+    ],
   ])("%s", async (_name, options, data, expected, headers) => {
     const got = await echo({ options, data });
     expect(got).toMatchObject(expected);
@@ -97,7 +121,10 @@ describe("the options map", () => {
         bizType: "assistant",
         count: 2,
         file: new MultipartFile(new Blob(["x".repeat(2048)], { type: "image/png" }), "a.png"),
-        more: [new File(["abc"], "b.jpg", { type: "image/jpeg" }), new File(["de"], "c.jpg", { type: "image/jpeg" })],
+        more: [
+          new File(["abc"], "b.jpg", { type: "image/jpeg" }),
+          new File(["de"], "c.jpg", { type: "image/jpeg" }),
+        ],
         skipped: null,
       },
       onSendProgress: (sent, total) => progress.push([sent, total]),
@@ -120,9 +147,18 @@ describe("the options map", () => {
 describe("the query string", () => {
   it("puts a GET body into the query string, every value percent-encoded", async () => {
     const code = "a$b&c=d#e f+g";
-    const got = await echo({ data: { code, kw: "口腔 检查", pageNum: 1, tags: ["x", "y&z"] }, queryParameters: { pageSize: 100 } });
+    const got = await echo({
+      data: { code, kw: "口腔 检查", pageNum: 1, tags: ["x", "y&z"] },
+      queryParameters: { pageSize: 100 },
+    });
     expect(got.body).toBe("");
-    expect(got.query).toEqual({ code: [code], kw: ["口腔 检查"], pageNum: ["1"], tags: ["x", "y&z"], pageSize: ["100"] });
+    expect(got.query).toEqual({
+      code: [code],
+      kw: ["口腔 检查"],
+      pageNum: ["1"],
+      tags: ["x", "y&z"],
+      pageSize: ["100"],
+    });
   });
 
   it("encodes query parameters of other methods and keeps a path's own query", async () => {
@@ -141,7 +177,12 @@ describe("answers and failures", () => {
   it("keeps an integer beyond 2^53 as its digit text and other numbers as numbers", async () => {
     const res = await request<{ code: string; data: Record<string, unknown> }>("/__standin/big-id");
     if (isRequestError(res)) throw res.err;
-    expect(res.data).toEqual({ id: "1234567890123456789", ids: ["9007199254740993", 7], price: 12.5, count: 3 });
+    expect(res.data).toEqual({
+      id: "1234567890123456789",
+      ids: ["9007199254740993", 7],
+      price: 12.5,
+      count: 3,
+    });
   });
 
   it("returns a text answer as text and a bare record distinguishable from the error map", async () => {
@@ -153,9 +194,19 @@ describe("answers and failures", () => {
   });
 
   it.each<[string, () => Promise<void>, RequestOptions | null, { kind: string; status: number | null }]>([
-    ["an HTTP 500", () => stand.fault({ path: CART_CNT, status: 500, body: { error: "boom" }, times: 1 }), null, { kind: "badResponse", status: 500 }],
+    [
+      "an HTTP 500",
+      () => stand.fault({ path: CART_CNT, status: 500, body: { error: "boom" }, times: 1 }),
+      null,
+      { kind: "badResponse", status: 500 },
+    ],
     ["an HTTP 404 of an unknown path", async () => {}, null, { kind: "badResponse", status: 404 }],
-    ["a time-out", () => stand.fault({ path: CART_CNT, delayMs: 600, times: 1 }), { connectTimeout: 100, receiveTimeout: 100 }, { kind: "timeout", status: null }],
+    [
+      "a time-out",
+      () => stand.fault({ path: CART_CNT, delayMs: 600, times: 1 }),
+      { connectTimeout: 100, receiveTimeout: 100 },
+      { kind: "timeout", status: null },
+    ],
   ])("%s gives the error map, never an exception", async (name, arrange, options, expected) => {
     await arrange();
     const path = name.includes("404") ? gateway("/no/such/path") : CART_CNT;
@@ -207,7 +258,11 @@ describe("interceptors", () => {
         if (codeOf(response.data) !== "705" || response.config.extra?.retried) return;
         token = "standin-token-clinic";
         const headers = { ...response.config.headers, authorization: token };
-        return client.request({ ...response.config, headers, extra: { ...response.config.extra, retried: true } });
+        return client.request({
+          ...response.config,
+          headers,
+          extra: { ...response.config.extra, retried: true },
+        });
       },
     }));
     try {
@@ -223,7 +278,14 @@ describe("interceptors", () => {
     const removeRecover = Request.addInterceptor(() => ({
       onError: (e, _client) => {
         const status = (e as { response?: { status?: number } }).response?.status;
-        if (status === 500) return { data: { code: "10000", data: "cached" }, status: 200, statusText: "OK", headers: {}, config: { headers: {} } } as never;
+        if (status === 500)
+          return {
+            data: { code: "10000", data: "cached" },
+            status: 200,
+            statusText: "OK",
+            headers: {},
+            config: { headers: {} },
+          } as never;
       },
     }));
     expect(await request(CART_CNT)).toEqual({ code: "10000", data: "cached" });

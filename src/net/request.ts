@@ -162,7 +162,11 @@ function currentToken(): string {
 }
 
 function withToJson(_key: string, value: unknown): unknown {
-  if (value !== null && typeof value === "object" && typeof (value as { toJson?: unknown }).toJson === "function") {
+  if (
+    value !== null &&
+    typeof value === "object" &&
+    typeof (value as { toJson?: unknown }).toJson === "function"
+  ) {
     return (value as { toJson: () => unknown }).toJson();
   }
   return value;
@@ -170,7 +174,11 @@ function withToJson(_key: string, value: unknown): unknown {
 
 /** A map body or record as a plain map (records through their `toJson`), or null. */
 function mapOf(data: unknown): Record<string, unknown> | null {
-  if (data !== null && typeof data === "object" && typeof (data as { toJson?: unknown }).toJson === "function") {
+  if (
+    data !== null &&
+    typeof data === "object" &&
+    typeof (data as { toJson?: unknown }).toJson === "function"
+  ) {
     const j = (data as { toJson: () => unknown }).toJson();
     return isPlainMap(j) ? j : null;
   }
@@ -214,7 +222,10 @@ function transformRequest(data: unknown): unknown {
 function headerText(headers: unknown, name: string): string {
   const h = headers as { get?: (n: string) => unknown } | Record<string, unknown> | undefined;
   if (!h) return "";
-  const v = typeof h.get === "function" ? (h as { get: (n: string) => unknown }).get(name) : (h as Record<string, unknown>)[name];
+  const v =
+    typeof h.get === "function"
+      ? (h as { get: (n: string) => unknown }).get(name)
+      : (h as Record<string, unknown>)[name];
   return typeof v === "string" ? v : "";
 }
 
@@ -243,7 +254,16 @@ function failureOf(e: unknown, config: HttpRequestConfig): RequestFailure {
     else if (res) kind = "badResponse";
     else if (e.code === HttpError.ERR_NETWORK || e.request) kind = "connection";
     else kind = "other";
-    return new RequestFailure(e.message, kind, res?.status ?? null, res?.statusText ?? null, res?.data ?? null, method, url, e);
+    return new RequestFailure(
+      e.message,
+      kind,
+      res?.status ?? null,
+      res?.statusText ?? null,
+      res?.data ?? null,
+      method,
+      url,
+      e,
+    );
   }
   const message = e instanceof Error ? e.message : String(e);
   return new RequestFailure(message, "other", null, null, null, method, url, e);
@@ -314,7 +334,8 @@ export function buildConfig(path: string, args: RequestArgs = {}): HttpRequestCo
 
   // A browser has one time-out per request: the time to connect and the time to receive,
   // plus the upload time when the call names one (or a multipart upload's allowance).
-  const timeout = connectTimeout + receiveTimeout + (sendTimeout ?? (multipart ? MULTIPART_SEND_ALLOWANCE_MS : 0));
+  const timeout =
+    connectTimeout + receiveTimeout + (sendTimeout ?? (multipart ? MULTIPART_SEND_ALLOWANCE_MS : 0));
 
   const config: HttpRequestConfig = {
     url: path,
@@ -342,7 +363,10 @@ export function buildConfig(path: string, args: RequestArgs = {}): HttpRequestCo
  * pass `Address.INV_DOMAIN + path`). Resolves with the answer's body (decoded when the server
  * declares JSON, otherwise its text), or the error map; it never rejects.
  */
-export async function request<T = unknown>(path: string, args: RequestArgs = {}): Promise<T | RequestErrorMap> {
+export async function request<T = unknown>(
+  path: string,
+  args: RequestArgs = {},
+): Promise<T | RequestErrorMap> {
   let config: HttpRequestConfig = { url: path };
   try {
     config = buildConfig(path, args);

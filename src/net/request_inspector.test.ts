@@ -35,14 +35,29 @@ describe("the request inspector", () => {
     inspector.enable();
     await request(CART, { queryParameters: { page: 1 } });
     expect(inspector.exchanges).toHaveLength(1);
-    expect(inspector.exchanges[0]).toMatchObject({ method: "GET", state: "done", status: 200, durationMs: 5 });
+    expect(inspector.exchanges[0]).toMatchObject({
+      method: "GET",
+      state: "done",
+      status: 200,
+      durationMs: 5,
+    });
     expect(inspector.exchanges[0].url).toBe(`${stand.url}${CART}?page=1`);
   });
 
   it("hides the authorization header and every secret of a body, in the request and the answer", async () => {
-    await stand.fault({ path: BIND_PHONE, body: { code: "200", data: { token: "fresh-token", name: "诊所" } } });
+    await stand.fault({
+      path: BIND_PHONE,
+      body: { code: "200", data: { token: "fresh-token", name: "诊所" } },
+    });
     inspector.enable();
-    const secrets = { password: "Pw-1", smsCode: "sms-1111", userPwd: "Pw-2", verifyCode: "verify-2222", msgCode: "msg-3333", token: "t-9" };
+    const secrets = {
+      password: "Pw-1",
+      smsCode: "sms-1111",
+      userPwd: "Pw-2",
+      verifyCode: "verify-2222",
+      msgCode: "msg-3333",
+      token: "t-9",
+    };
     await request(BIND_PHONE, { data: { mobile: "13900139000", ...secrets }, options: { method: "post" } });
     await request(CART, { queryParameters: { token: "t-8", id: "7" } });
 
@@ -60,12 +75,16 @@ describe("the request inspector", () => {
     expect(JSON.parse(bind.responseBody)).toEqual({ code: "200", data: { token: "***", name: "诊所" } });
     expect(cart.url).toBe(`${stand.url}${CART}?token=***&id=7`);
     const kept = JSON.stringify(inspector.exchanges);
-    for (const secret of [TOKEN, "fresh-token", ...Object.values(secrets)]) expect(kept).not.toContain(secret);
+    for (const secret of [TOKEN, "fresh-token", ...Object.values(secrets)])
+      expect(kept).not.toContain(secret);
   });
 
   it("keeps no body of a sign-in call, neither sent nor answered", async () => {
     inspector.enable();
-    await request(LOGIN, { data: { username: "13900139000", password: "Ningbo@2026" }, options: { method: "post" } });
+    await request(LOGIN, {
+      data: { username: "13900139000", password: "Ningbo@2026" },
+      options: { method: "post" },
+    });
     expect(inspector.exchanges[0]).toMatchObject({ requestBody: "***", responseBody: "***" });
   });
 
@@ -73,7 +92,11 @@ describe("the request inspector", () => {
     await stand.fault({ path: CART, status: 500, body: { message: "boom" } });
     inspector.enable();
     await request(CART, { options: { hideMsg: true } });
-    expect(inspector.exchanges[0]).toMatchObject({ state: "failed", status: 500, responseBody: '{"message":"boom"}' });
+    expect(inspector.exchanges[0]).toMatchObject({
+      state: "failed",
+      status: 500,
+      responseBody: '{"message":"boom"}',
+    });
     expect(inspector.exchanges[0].error).toContain("500");
   });
 

@@ -14,7 +14,8 @@ export interface AppLinksPort {
 }
 
 /** The address the page was loaded with, captured before the navigator rewrites it. */
-const startHref: string | null = typeof window !== "undefined" && window.location ? window.location.href : null;
+const startHref: string | null =
+  typeof window !== "undefined" && window.location ? window.location.href : null;
 
 /** The link part of a start address, or null for the app's own root. */
 export function initialLinkOf(href: string | null): string | null {

@@ -83,7 +83,11 @@ export class BrowserAppUpgrade implements AppUpgradePort {
         const { done, value } = await reader.read();
         if (done) break;
         loaded += value.byteLength;
-        if (total > 0) this.listeners.emit({ percent: Math.min(99, Math.round((loaded / total) * 1000) / 10), status: DownloadStatus.running });
+        if (total > 0)
+          this.listeners.emit({
+            percent: Math.min(99, Math.round((loaded / total) * 1000) / 10),
+            status: DownloadStatus.running,
+          });
       }
       this.listeners.emit({ percent: 100, status: DownloadStatus.complete });
       setTimeout(this.reload, 300);

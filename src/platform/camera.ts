@@ -70,8 +70,10 @@ function errorOf(e: unknown): CameraError {
   if (e instanceof CameraError) return e;
   const name = typeof e === "object" && e !== null ? String((e as { name?: unknown }).name ?? "") : "";
   const message = e instanceof Error ? e.message : String(e);
-  if (name === "NotAllowedError" || name === "SecurityError") return new CameraError("CameraAccessDenied", message);
-  if (name === "NotFoundError" || name === "OverconstrainedError") return new CameraError("CameraNotFound", message);
+  if (name === "NotAllowedError" || name === "SecurityError")
+    return new CameraError("CameraAccessDenied", message);
+  if (name === "NotFoundError" || name === "OverconstrainedError")
+    return new CameraError("CameraNotFound", message);
   return new CameraError(name || "CameraError", message);
 }
 
@@ -143,8 +145,14 @@ class BrowserCameraSession extends SessionBase {
     if (this.released || this.initialized) return;
     const md = typeof navigator !== "undefined" ? navigator.mediaDevices : undefined;
     if (!md?.getUserMedia) throw new CameraError("CameraNotSupported", "此浏览器不支持相机");
-    const size = this.options.preset === "max" ? { width: { ideal: 4096 }, height: { ideal: 2160 } } : { width: { ideal: 720 }, height: { ideal: 480 } };
-    const video: MediaTrackConstraints = { ...size, ...(this.description.id ? { deviceId: { exact: this.description.id } } : { facingMode: "environment" }) };
+    const size =
+      this.options.preset === "max"
+        ? { width: { ideal: 4096 }, height: { ideal: 2160 } }
+        : { width: { ideal: 720 }, height: { ideal: 480 } };
+    const video: MediaTrackConstraints = {
+      ...size,
+      ...(this.description.id ? { deviceId: { exact: this.description.id } } : { facingMode: "environment" }),
+    };
     let stream: MediaStream;
     try {
       stream = await md.getUserMedia({ video, audio: false });
@@ -183,7 +191,8 @@ class BrowserCameraSession extends SessionBase {
 
   async capture(): Promise<Blob> {
     const v = this.video;
-    if (!this.initialized || this.released || !v || !v.videoWidth) throw new CameraError("CameraNotReady", "相机尚未就绪");
+    if (!this.initialized || this.released || !v || !v.videoWidth)
+      throw new CameraError("CameraNotReady", "相机尚未就绪");
     this.capturing = true;
     try {
       const canvas = document.createElement("canvas");
@@ -235,7 +244,8 @@ class BrowserCameraSession extends SessionBase {
 
   async setFocusPoint(x: number, y: number): Promise<void> {
     const caps = this.capabilities() as TrackCapabilities & { pointsOfInterest?: unknown };
-    if (caps.pointsOfInterest !== undefined) await this.apply({ pointsOfInterest: [{ x, y }] }).catch(() => {});
+    if (caps.pointsOfInterest !== undefined)
+      await this.apply({ pointsOfInterest: [{ x, y }] }).catch(() => {});
   }
 
   async setExposurePoint(x: number, y: number): Promise<void> {
@@ -322,7 +332,8 @@ export class FakeCameraSession extends SessionBase {
 
   async setFlashMode(mode: FlashMode): Promise<void> {
     this.record(`flash:${mode}`);
-    if (mode === "torch" && !this.port.hasTorch) throw new CameraError("TorchNotSupported", "当前设备不支持照明");
+    if (mode === "torch" && !this.port.hasTorch)
+      throw new CameraError("TorchNotSupported", "当前设备不支持照明");
     this.flashMode = mode;
     this.changed();
   }
@@ -360,7 +371,8 @@ export class FakeCameraPort implements CameraPort {
   constructor(
     public cameras: CameraDescription[] = [{ id: "back", label: "后置摄像头" }],
     /** The picture every capture returns. */
-    readonly picture: () => Promise<Blob> = async () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: "image/jpeg" }),
+    readonly picture: () => Promise<Blob> = async () =>
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: "image/jpeg" }),
   ) {}
 
   async listCameras() {

@@ -50,7 +50,10 @@ async function makeDecoder(): Promise<Decoder> {
       }));
     };
   }
-  const [{ BrowserMultiFormatReader }, { BarcodeFormat }] = await Promise.all([import("@zxing/browser"), import("@zxing/library")]);
+  const [{ BrowserMultiFormatReader }, { BarcodeFormat }] = await Promise.all([
+    import("@zxing/browser"),
+    import("@zxing/library"),
+  ]);
   const reader = new BrowserMultiFormatReader();
   return async (video, canvas) => {
     if (!drawFrame(video, canvas)) return [];
@@ -124,7 +127,10 @@ class BrowserScannerController extends ScannerControllerBase {
     const gen = ++this.generation;
     this.setState("starting");
     if (!navigator.mediaDevices?.getUserMedia) {
-      this.setState("failed", { kind: "unsupported", message: "当前浏览器不支持调用相机，请使用 HTTPS 访问或更换浏览器" });
+      this.setState("failed", {
+        kind: "unsupported",
+        message: "当前浏览器不支持调用相机，请使用 HTTPS 访问或更换浏览器",
+      });
       return;
     }
     let stream: MediaStream;

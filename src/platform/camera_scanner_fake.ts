@@ -34,7 +34,10 @@ function codesOf(held: HeldCodes): ScannedCode[] {
   return list.map((c, i) =>
     typeof c === "object" && c !== null
       ? c
-      : { displayValue: c, corners: squareCorners(FAKE_FRAME.width / 2, (FAKE_FRAME.height * (i + 1)) / (n + 1), 180) },
+      : {
+          displayValue: c,
+          corners: squareCorners(FAKE_FRAME.width / 2, (FAKE_FRAME.height * (i + 1)) / (n + 1), 180),
+        },
   );
 }
 
@@ -54,7 +57,9 @@ export function fakeFramePicture(codes: ScannedCode[]): Blob {
       const w = Math.max(...xs) - x;
       const h = Math.max(...ys) - y;
       const bars = Array.from({ length: 14 }, (_, i) =>
-        i % 3 === 1 ? "" : `<rect x="${x + 12 + (i * (w - 24)) / 14}" y="${y + 14}" width="${(w - 24) / 20}" height="${h - 50}" fill="#222"/>`,
+        i % 3 === 1
+          ? ""
+          : `<rect x="${x + 12 + (i * (w - 24)) / 14}" y="${y + 14}" width="${(w - 24) / 20}" height="${h - 50}" fill="#222"/>`,
       ).join("");
       return `<rect x="${x - 10}" y="${y - 10}" width="${w + 20}" height="${h + 20}" rx="8" fill="#f4f4f4"/>${bars}<text x="${x + w / 2}" y="${y + h - 12}" font-size="22" text-anchor="middle" fill="#222">${escapeXml(c.displayValue ?? "")}</text>`;
     })

@@ -18,7 +18,9 @@ const sent: Envelope[] = [];
 
 /** The text of everything sent, recordings included. */
 function sentText(): string {
-  return JSON.stringify(sent, (_k, v: unknown) => (v instanceof Uint8Array ? new TextDecoder().decode(v) : v));
+  return JSON.stringify(sent, (_k, v: unknown) =>
+    v instanceof Uint8Array ? new TextDecoder().decode(v) : v,
+  );
 }
 
 /** The attributes of every frame in the replay's pictures of the screen and their changes. */

@@ -46,7 +46,10 @@ export interface CrashReporterPort {
 type SentryModule = typeof import("@sentry/react");
 
 /** The SDK's options: what it collects, how it samples, and the redaction of all it sends. */
-export function sentryInitOptions(Sentry: SentryModule, options: CrashReportOptions): Parameters<SentryModule["init"]>[0] {
+export function sentryInitOptions(
+  Sentry: SentryModule,
+  options: CrashReportOptions,
+): Parameters<SentryModule["init"]>[0] {
   return {
     dsn: options.dsn,
     environment: options.environment,

@@ -93,7 +93,12 @@ export class FakeDevicePort implements DevicePort {
   deviceReads = 0;
   constructor(
     public info: DeviceInfo = { deviceId: "fake-device", model: "Pixel 7", os: "android 14", release: "14" },
-    public pkg: PackageInfo = { appName: "岚禾德", packageName: "com.lanhede.app", version: APP_VERSION, buildNumber: "1" },
+    public pkg: PackageInfo = {
+      appName: "岚禾德",
+      packageName: "com.lanhede.app",
+      version: APP_VERSION,
+      buildNumber: "1",
+    },
   ) {}
   async readDeviceInfo() {
     this.deviceReads++;

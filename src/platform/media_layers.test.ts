@@ -87,7 +87,9 @@ describe("browser permissions", () => {
     ["NotFoundError", "restricted"],
   ])("asking for the camera when the browser answers %s gives %s", async (name, expected) => {
     vi.stubGlobal("navigator", {
-      mediaDevices: { getUserMedia: vi.fn(async () => Promise.reject(Object.assign(new Error(name), { name }))) },
+      mediaDevices: {
+        getUserMedia: vi.fn(async () => Promise.reject(Object.assign(new Error(name), { name }))),
+      },
       permissions: { query: vi.fn(async () => ({ state: "prompt" })) },
     });
     expect(await browserPermissions.request("camera")).toBe(expected);
@@ -101,6 +103,11 @@ describe("QR finder patterns", () => {
       { x: 10, y: 10 },
       { x: 90, y: 10 },
     ]);
-    expect(corners).toEqual([{ x: 10, y: 10 }, { x: 90, y: 10 }, { x: 90, y: 90 }, { x: 10, y: 90 }]);
+    expect(corners).toEqual([
+      { x: 10, y: 10 },
+      { x: 90, y: 10 },
+      { x: 90, y: 90 },
+      { x: 10, y: 90 },
+    ]);
   });
 });

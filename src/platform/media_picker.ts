@@ -6,7 +6,8 @@ import { createObjectUrl, revokeObjectUrl } from "./object_urls";
 // pick. Tests use the scripted fake.
 
 /** Codes of the errors a pick can end with. */
-export type PickerErrorCode = "camera_access_denied" | "photo_access_denied" | "video_too_long" | "pick_failed";
+export type PickerErrorCode =
+  "camera_access_denied" | "photo_access_denied" | "video_too_long" | "pick_failed";
 
 export class PickerError extends Error {
   constructor(
@@ -138,10 +139,18 @@ async function openInput(req: InputRequest, purpose: "camera" | "gallery"): Prom
 const SCALABLE = /^image\/(?:jpeg|png|webp)$/;
 
 /** Scales a picture down to fit the bounds; the original when it fits or cannot be read. */
-export async function fitImage(file: File, maxWidth?: number | null, maxHeight?: number | null): Promise<File> {
+export async function fitImage(
+  file: File,
+  maxWidth?: number | null,
+  maxHeight?: number | null,
+): Promise<File> {
   const mw = typeof maxWidth === "number" && maxWidth > 0 ? maxWidth : Infinity;
   const mh = typeof maxHeight === "number" && maxHeight > 0 ? maxHeight : Infinity;
-  if ((mw === Infinity && mh === Infinity) || !SCALABLE.test(file.type) || typeof createImageBitmap !== "function") {
+  if (
+    (mw === Infinity && mh === Infinity) ||
+    !SCALABLE.test(file.type) ||
+    typeof createImageBitmap !== "function"
+  ) {
     return file;
   }
   let bitmap: ImageBitmap | null = null;
@@ -201,11 +210,15 @@ export const browserMediaPicker: MediaPickerPort = {
     return files ? files.map(pickedFile) : null;
   },
   async pickVideo(request) {
-    const files = await openInput({ accept: "video/*", capture: request.source === "camera", multiple: false }, request.source);
+    const files = await openInput(
+      { accept: "video/*", capture: request.source === "camera", multiple: false },
+      request.source,
+    );
     if (!files) return null;
     const duration = await videoDuration(files[0]);
     // a little slack: phones round a 15-second recording up
-    if (duration !== null && duration > request.maxDurationSeconds + 0.5) throw new PickerError("video_too_long");
+    if (duration !== null && duration > request.maxDurationSeconds + 0.5)
+      throw new PickerError("video_too_long");
     return pickedFile(files[0]);
   },
 };
@@ -244,6 +257,9 @@ export class FakeMediaPicker implements MediaPickerPort {
 }
 
 /** A picked file of a few bytes, for tests and journeys. */
-export function fakePickedFile(name: string, type = name.endsWith(".mp4") ? "video/mp4" : "image/png"): PickedFile {
+export function fakePickedFile(
+  name: string,
+  type = name.endsWith(".mp4") ? "video/mp4" : "image/png",
+): PickedFile {
   return pickedFile(new File([new Uint8Array([1, 2, 3, 4])], name, { type }));
 }

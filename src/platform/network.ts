@@ -3,7 +3,8 @@
 // strength, so that reads as null.
 
 /** The connection kinds, named as the bad-request report writes them ("NetworkStatus.<name>"). */
-export type NetworkStatus = "unreachable" | "wifi" | "mobile2G" | "moblie3G" | "moblie4G" | "moblie5G" | "otherMobile";
+export type NetworkStatus =
+  "unreachable" | "wifi" | "mobile2G" | "moblie3G" | "moblie4G" | "moblie5G" | "otherMobile";
 
 export interface NetworkPort {
   readStatus(): Promise<NetworkStatus>;

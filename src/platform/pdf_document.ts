@@ -57,7 +57,10 @@ let pdfjsLoading: Promise<PdfJs> | null = null;
 
 function loadPdfJs(): Promise<PdfJs> {
   pdfjsLoading ??= (async () => {
-    const [lib, worker] = await Promise.all([import("pdfjs-dist"), import("pdfjs-dist/build/pdf.worker.min.mjs?url")]);
+    const [lib, worker] = await Promise.all([
+      import("pdfjs-dist"),
+      import("pdfjs-dist/build/pdf.worker.min.mjs?url"),
+    ]);
     lib.GlobalWorkerOptions.workerSrc = worker.default;
     return lib;
   })();

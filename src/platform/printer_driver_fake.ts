@@ -1,4 +1,9 @@
-import { PRINTER_CONNECTED, PRINTER_DISCONNECTED, type PrinterDevice, type PrinterDriverPort } from "./printer_driver";
+import {
+  PRINTER_CONNECTED,
+  PRINTER_DISCONNECTED,
+  type PrinterDevice,
+  type PrinterDriverPort,
+} from "./printer_driver";
 
 // A printer driver that a test scripts and reads back: Bluetooth off or on, a printer
 // connected or not, the device lists a scan reports (duplicates included), the answer of a
@@ -91,10 +96,13 @@ export class FakePrinterDriver implements PrinterDriverPort {
     if (this.scanFails) throw new Error("a scan is already running");
     this.clearScan();
     this.scanLists.forEach((list, i) => {
-      const t = setTimeout(() => {
-        this.scanTimers = this.scanTimers.filter((x) => x !== t);
-        this.emitScan(list.map((d) => ({ ...d })));
-      }, this.scanStepMs * (i + 1));
+      const t = setTimeout(
+        () => {
+          this.scanTimers = this.scanTimers.filter((x) => x !== t);
+          this.emitScan(list.map((d) => ({ ...d })));
+        },
+        this.scanStepMs * (i + 1),
+      );
       this.scanTimers.push(t);
     });
   }

@@ -5,7 +5,9 @@ import { WebBluetoothPrinterDriver, type BtBluetooth, type BtDevice } from "./pr
 // Web Bluetooth as far as the adapter uses it: a chooser that answers one printer whose GATT
 // server offers a writable characteristic, and which can drop the connection.
 
-function fakeBluetooth(options: { available?: boolean; choose?: "printer" | "cancel"; writable?: boolean } = {}) {
+function fakeBluetooth(
+  options: { available?: boolean; choose?: "printer" | "cancel"; writable?: boolean } = {},
+) {
   const written: Uint8Array[] = [];
   const device = new EventTarget() as BtDevice & { drop(): void };
   const server = {
@@ -59,13 +61,18 @@ const pixels = (() => {
 describe("WebBluetoothPrinterDriver", () => {
   it("is off without Web Bluetooth or when the adapter is unavailable", async () => {
     expect(await new WebBluetoothPrinterDriver(() => undefined).isOn()).toBe(false);
-    expect(await new WebBluetoothPrinterDriver(() => fakeBluetooth({ available: false }).bluetooth).isOn()).toBe(false);
+    expect(
+      await new WebBluetoothPrinterDriver(() => fakeBluetooth({ available: false }).bluetooth).isOn(),
+    ).toBe(false);
     expect(await new WebBluetoothPrinterDriver(() => fakeBluetooth().bluetooth).isOn()).toBe(true);
   });
 
   it("lists the chosen printer, connects, prints TSPL and reports a lost connection", async () => {
     const bt = fakeBluetooth();
-    const driver = new WebBluetoothPrinterDriver(() => bt.bluetooth, async () => pixels);
+    const driver = new WebBluetoothPrinterDriver(
+      () => bt.bluetooth,
+      async () => pixels,
+    );
     const lists: string[][] = [];
     const states: number[] = [];
     driver.onScanResults((l) => lists.push(l.map((d) => d.name)));
@@ -90,7 +97,9 @@ describe("WebBluetoothPrinterDriver", () => {
   });
 
   it("answers no device when the chooser is closed, and refuses a printer it cannot write to", async () => {
-    expect(await new WebBluetoothPrinterDriver(() => fakeBluetooth({ choose: "cancel" }).bluetooth).chooser.open()).toBeNull();
+    expect(
+      await new WebBluetoothPrinterDriver(() => fakeBluetooth({ choose: "cancel" }).bluetooth).chooser.open(),
+    ).toBeNull();
     const driver = new WebBluetoothPrinterDriver(() => fakeBluetooth({ writable: false }).bluetooth);
     const chosen = await driver.chooser.open();
     expect(await driver.connect(chosen!)).toBe(false);

@@ -1,6 +1,11 @@
 import { appLog } from "../utils/app_log";
 import { chunks, tsplLabelJob, type RgbaPixels } from "./label_commands";
-import { PRINTER_CONNECTED, PRINTER_DISCONNECTED, type PrinterDevice, type PrinterDriverPort } from "./printer_driver";
+import {
+  PRINTER_CONNECTED,
+  PRINTER_DISCONNECTED,
+  type PrinterDevice,
+  type PrinterDriverPort,
+} from "./printer_driver";
 
 // The label printer through the browser's Web Bluetooth (Chromium). A browser cannot list
 // nearby devices by itself: a "scan" lists the printers this site was already allowed to use,
@@ -47,7 +52,10 @@ export interface BtDevice extends EventTarget {
 export interface BtBluetooth {
   getAvailability?(): Promise<boolean>;
   getDevices?(): Promise<BtDevice[]>;
-  requestDevice(options: { acceptAllDevices: boolean; optionalServices: (number | string)[] }): Promise<BtDevice>;
+  requestDevice(options: {
+    acceptAllDevices: boolean;
+    optionalServices: (number | string)[];
+  }): Promise<BtDevice>;
 }
 
 /** Decodes PNG bytes into RGBA pixels (the browser's image decoder). */
@@ -79,7 +87,9 @@ export class WebBluetoothPrinterDriver implements PrinterDriverPort {
 
   constructor(
     private readonly bluetooth: () => BtBluetooth | undefined = () =>
-      typeof navigator !== "undefined" ? (navigator as Navigator & { bluetooth?: BtBluetooth }).bluetooth : undefined,
+      typeof navigator !== "undefined"
+        ? (navigator as Navigator & { bluetooth?: BtBluetooth }).bluetooth
+        : undefined,
     private readonly decode: PngDecoder = browserPngPixels,
   ) {
     this.chooser = { open: () => this.choose() };
@@ -195,7 +205,12 @@ export class WebBluetoothPrinterDriver implements PrinterDriverPort {
   };
 
   private describe(d: BtDevice): PrinterDevice {
-    return { name: d.name ?? "未知设备", address: d.id, type: TYPE_LE, connected: d.gatt?.connected === true };
+    return {
+      name: d.name ?? "未知设备",
+      address: d.id,
+      type: TYPE_LE,
+      connected: d.gatt?.connected === true,
+    };
   }
 
   private emitScan(): void {

@@ -68,10 +68,13 @@ class BrowserPush implements PushPort {
   }
 
   async setBadge(count: number): Promise<void> {
-    const nav = typeof navigator !== "undefined" ? (navigator as Navigator & {
-      setAppBadge?: (n?: number) => Promise<void>;
-      clearAppBadge?: () => Promise<void>;
-    }) : null;
+    const nav =
+      typeof navigator !== "undefined"
+        ? (navigator as Navigator & {
+            setAppBadge?: (n?: number) => Promise<void>;
+            clearAppBadge?: () => Promise<void>;
+          })
+        : null;
     try {
       if (count === 0) await nav?.clearAppBadge?.();
       else await nav?.setAppBadge?.(count);

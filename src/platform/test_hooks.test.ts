@@ -6,7 +6,9 @@ import { JOURNEY_DSN_KEY, journeySentryDsn } from "./test_hooks";
 
 describe("the DSN a journey sets", () => {
   const origin = "http://127.0.0.1:4173";
-  const storage = (value: string | null) => ({ getItem: (key: string) => (key === JOURNEY_DSN_KEY ? value : null) });
+  const storage = (value: string | null) => ({
+    getItem: (key: string) => (key === JOURNEY_DSN_KEY ? value : null),
+  });
 
   it.each([
     ["the app's own origin", "http://standin@127.0.0.1:4173/1", "http://standin@127.0.0.1:4173/1"],

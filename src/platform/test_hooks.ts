@@ -30,7 +30,10 @@ export interface TestHooks {
   /** Opens the photo choice sheet; resolves with the names of what was picked. */
   openImageSelection(options?: { multi?: boolean; video?: boolean }): Promise<string[]>;
   /** Opens the preview with named groups of addresses; resolves with the index it closed at. */
-  openPreviewGroups(groups: { name: string | null; urls: string[] }[], options?: { index?: number; showList?: boolean }): Promise<unknown>;
+  openPreviewGroups(
+    groups: { name: string | null; urls: string[] }[],
+    options?: { index?: number; showList?: boolean },
+  ): Promise<unknown>;
   /** Sends an error through the app's crash reporting, as a failure the app caught would. */
   reportError(message: string): Promise<void>;
   /** Opens a developers' page that the route table does not list ("/debug"), as the app opens it. */
@@ -73,7 +76,13 @@ export interface TestHooks {
   /** Puts a recording WeChat (installed) and a recording gallery in place of the browser's. */
   useFakeSharing(): Promise<void>;
   /** What the recording WeChat was asked to share: the scene, the page, and a picture's type, size and first bytes. */
-  wechatShares(): Promise<{ scene: string; webPage: string | null; picture: { type: string; size: number; head: number[] } | null }[]>;
+  wechatShares(): Promise<
+    {
+      scene: string;
+      webPage: string | null;
+      picture: { type: string; size: number; head: number[] } | null;
+    }[]
+  >;
   /** The picture of the recording WeChat's n-th share as a data address (null without one). */
   sharedPicture(index: number): Promise<string | null>;
   /** The pictures the recording gallery saved: name, type and size. */
@@ -88,7 +97,9 @@ declare global {
   }
 }
 
-export function testHooksEnabled(env: { DEV?: boolean; VITE_TEST_HOOKS?: string } = import.meta.env): boolean {
+export function testHooksEnabled(
+  env: { DEV?: boolean; VITE_TEST_HOOKS?: string } = import.meta.env,
+): boolean {
   return env.DEV === true || env.VITE_TEST_HOOKS === "1";
 }
 
@@ -127,7 +138,11 @@ function localStorageOrNull(): Storage | null {
 const paymentCalls: { type: string; args: unknown }[] = [];
 let sharing: { wechat: FakeWeChatPort; gallery: FakeGallerySaver } | null = null;
 
-export function installTestHooks(appNavigator: AppNavigator, target: Window = window, enabled = testHooksEnabled()): void {
+export function installTestHooks(
+  appNavigator: AppNavigator,
+  target: Window = window,
+  enabled = testHooksEnabled(),
+): void {
   if (!enabled) return;
   target.__appNavigator = appNavigator;
   let scanner: import("./camera_scanner_fake").FakeCameraScanner | null = null;
@@ -151,7 +166,10 @@ export function installTestHooks(appNavigator: AppNavigator, target: Window = wi
     async openImageSelection(options) {
       const { showImageSelection } = await import("../components/camera/image_selection");
       return new Promise((resolve) =>
-        showImageSelection((picked) => resolve((Array.isArray(picked) ? picked : [picked]).map((p) => p.name)), options),
+        showImageSelection(
+          (picked) => resolve((Array.isArray(picked) ? picked : [picked]).map((p) => p.name)),
+          options,
+        ),
       );
     },
     async openPreviewGroups(groups, options = {}) {
@@ -186,7 +204,9 @@ export function installTestHooks(appNavigator: AppNavigator, target: Window = wi
       return printer?.scanning ?? false;
     },
     printedLabels() {
-      return (printer?.printed ?? []).map((png) => btoa(Array.from(png, (b) => String.fromCharCode(b)).join("")));
+      return (printer?.printed ?? []).map((png) =>
+        btoa(Array.from(png, (b) => String.fromCharCode(b)).join("")),
+      );
     },
     async useFakeCamera() {
       const { labelPicture } = await import("./camera_fixture");
@@ -206,11 +226,29 @@ export function installTestHooks(appNavigator: AppNavigator, target: Window = wi
     async adjustmentOrder() {
       const { InventoryAdjustmentModel } = await import("../model/inventory_adjustment_model");
       const m = readModel(InventoryAdjustmentModel);
-      const { inventoryId, inventoryName, adjustmentType, fromWarning, demandOrderItems, matListByProductId } = m;
-      return JSON.parse(JSON.stringify({ inventoryId, inventoryName, adjustmentType, fromWarning, demandOrderItems, matListByProductId }));
+      const {
+        inventoryId,
+        inventoryName,
+        adjustmentType,
+        fromWarning,
+        demandOrderItems,
+        matListByProductId,
+      } = m;
+      return JSON.parse(
+        JSON.stringify({
+          inventoryId,
+          inventoryName,
+          adjustmentType,
+          fromWarning,
+          demandOrderItems,
+          matListByProductId,
+        }),
+      );
     },
     openPaySuccessSheet(orderMasterCode) {
-      void import("../page/pay_success/pay_success_sheet").then((m) => m.showPaySuccessSheet(orderMasterCode));
+      void import("../page/pay_success/pay_success_sheet").then((m) =>
+        m.showPaySuccessSheet(orderMasterCode),
+      );
     },
     async useRatingVariant(variant) {
       const { setRatingDraw } = await import("../components/rating/rating_controller");
@@ -266,7 +304,11 @@ export function installTestHooks(appNavigator: AppNavigator, target: Window = wi
       });
     },
     galleryPictures() {
-      return (sharing?.gallery.saved ?? []).map((s) => ({ name: s.name, type: s.picture.type, size: s.picture.size }));
+      return (sharing?.gallery.saved ?? []).map((s) => ({
+        name: s.name,
+        type: s.picture.type,
+        size: s.picture.size,
+      }));
     },
   };
 }

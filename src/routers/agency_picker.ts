@@ -17,7 +17,10 @@ export interface AgencyPickerArgs {
   agencyName?: string | null;
 }
 
-export type AgencyPicker = (args: AgencyPickerArgs, onConfirm: (picked: PickedOrganisation) => void) => Promise<void>;
+export type AgencyPicker = (
+  args: AgencyPickerArgs,
+  onConfirm: (picked: PickedOrganisation) => void,
+) => Promise<void>;
 
 /** Opens the picker and returns once it shows; `onConfirm` runs after "确定" closed it. */
 export const openAgencyPicker: AgencyPicker = async (args, onConfirm) => {

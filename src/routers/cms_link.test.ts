@@ -83,8 +83,18 @@ describe("cmsLink: the link table", () => {
       { search: true, arguments3: "牙科", arguments1: { cid1: "12" } },
       false,
     ],
-    [web("/v2/shop/product?kw=%E7%89%99%zz"), "/product/search", { search: true, arguments3: "%E7%89%99%zz" }, false],
-    [web("/v2/shop/product?searchQuery=not-json"), "/product/search", { search: true, arguments3: "" }, false],
+    [
+      web("/v2/shop/product?kw=%E7%89%99%zz"),
+      "/product/search",
+      { search: true, arguments3: "%E7%89%99%zz" },
+      false,
+    ],
+    [
+      web("/v2/shop/product?searchQuery=not-json"),
+      "/product/search",
+      { search: true, arguments3: "" },
+      false,
+    ],
     [web("/Classify"), "/categoryPage", null, false],
     [web("/v2/shop/category"), "/categoryPage", null, false],
     [web("/usercenter/balance"), "/userCenter/Balance", null, true],
@@ -95,8 +105,18 @@ describe("cmsLink: the link table", () => {
     [web("/v2/shop/home"), "/index", IndexNavigationTab.home, false],
     [web("/v2"), "/index", IndexNavigationTab.home, false],
     [web("/points/history"), "/pointsDetailPage", null, true],
-    [web("/points"), "/webview", { initialUrl: `${MALL}/usercenter/integralDBShow`, title: "岚禾德商城", trusted: true }, true],
-    [web("/v2/points"), "/webview", { initialUrl: `${MALL}/usercenter/integralDBShow`, title: "岚禾德商城", trusted: true }, true],
+    [
+      web("/points"),
+      "/webview",
+      { initialUrl: `${MALL}/usercenter/integralDBShow`, title: "岚禾德商城", trusted: true },
+      true,
+    ],
+    [
+      web("/v2/points"),
+      "/webview",
+      { initialUrl: `${MALL}/usercenter/integralDBShow`, title: "岚禾德商城", trusted: true },
+      true,
+    ],
     [web("/member/interest"), "/InterestsPage", null, true],
     [web("/v2/member/interest"), "/InterestsPage", null, true],
     [web("/member"), "/member", null, true],
@@ -115,8 +135,18 @@ describe("cmsLink: the link table", () => {
     // normalising the link
     [`${D}/v2/coupon`, "/coupon", null, true],
     [[web("/cart"), web("/v2/coupon")], "/cartPage", null, false],
-    [`https://www.lanhede.test/jumpApp.html?extmsg=${web("/ProductDetail/5")}`, "/product/detail", { id: "5" }, false],
-    [`https://www.lanhede.test/jumpApp.html?extmsg=${encodeURIComponent(web("/ProductDetail/6"))}`, "/product/detail", { id: "6" }, false],
+    [
+      `https://www.lanhede.test/jumpApp.html?extmsg=${web("/ProductDetail/5")}`,
+      "/product/detail",
+      { id: "5" },
+      false,
+    ],
+    [
+      `https://www.lanhede.test/jumpApp.html?extmsg=${encodeURIComponent(web("/ProductDetail/6"))}`,
+      "/product/detail",
+      { id: "6" },
+      false,
+    ],
   ])("%j → %s %j (login: %s)", async (jumpParam, route, args, login) => {
     setLogin(false);
     expect(cmsLink({ jumpParam })).toBeNull();
@@ -137,7 +167,11 @@ describe("cmsLink: the link table", () => {
       initialUrl: `https://${D}/about/us`,
       title: "关于我们",
       metaData: item,
-      shareConfig: { title: "关于我们", description: "关于我们-岚禾德商城", webPage: `https://${D}/about/us` },
+      shareConfig: {
+        title: "关于我们",
+        description: "关于我们-岚禾德商城",
+        webPage: `https://${D}/about/us`,
+      },
       trusted: true,
     });
     appNavigator.pop();
@@ -162,7 +196,11 @@ describe("cmsLink: the link table", () => {
     ["a link that is no text", { jumpParam: 12 }, {}],
     ["a link of another scheme", { jumpParam: "httpx://evil.test/a" }, {}],
     ["a foreign link without web pages", { jumpParam: "https://example.org/a" }, { webview: false }],
-    ["a cabinet link without web pages", { jumpParam: "https://cabinet.lanhede.test/box?id=1" }, { webview: false }],
+    [
+      "a cabinet link without web pages",
+      { jumpParam: "https://cabinet.lanhede.test/box?id=1" },
+      { webview: false },
+    ],
     ["a foreign link inside the web view", { jumpParam: "https://example.org/a" }, { current: "/webview" }],
   ])("opens nothing for %s (false)", (_name, item, { webview, current }) => {
     if (current) void appNavigator.push(current);
@@ -271,7 +309,11 @@ describe("cmsLink: the token and the web-view bridge", () => {
     env.ui.confirmAnswer = true;
     cmsLink({ jumpParam: "https://course.partner.test/login?c=1", title: "种植课程" });
     await vi.waitFor(() => expect(top()?.name).toBe("/webview"));
-    expect(top()?.arguments).toEqual({ initialUrl: "https://course.partner.test/login?c=1", title: "种植课程", trusted: true });
+    expect(top()?.arguments).toEqual({
+      initialUrl: "https://course.partner.test/login?c=1",
+      title: "种植课程",
+      trusted: true,
+    });
     // the declined sign-in opened nothing
     expect(appNavigator.stack.map((r) => r.name)).toEqual(["/demo", "/webview"]);
     expect(env.ui.confirms).toEqual([asked, asked]);
@@ -281,7 +323,11 @@ describe("cmsLink: the token and the web-view bridge", () => {
     cmsLink({ jumpParam: "https://evil.test/xiaoe/login" });
     await vi.waitFor(() => expect(top()?.name).toBe("/webview"));
     expect(env.ui.confirms).toEqual([]);
-    expect(top()?.arguments).toEqual({ initialUrl: "https://evil.test/xiaoe/login", title: null, trusted: false });
+    expect(top()?.arguments).toEqual({
+      initialUrl: "https://evil.test/xiaoe/login",
+      title: null,
+      trusted: false,
+    });
   });
 });
 
@@ -332,7 +378,11 @@ describe("cmsFilter", () => {
   it("hides the entries with a store-review word while it is on, keeping the order", () => {
     const config = put(new ConfigService());
     config.isAudit = true;
-    expect(cmsFilter(entries)).toEqual([{ jumpParam: "https://x.test/a" }, { title: "no link" }, { jumpParam: "https://x.test/b" }]);
+    expect(cmsFilter(entries)).toEqual([
+      { jumpParam: "https://x.test/a" },
+      { title: "no link" },
+      { jumpParam: "https://x.test/b" },
+    ]);
   });
 });
 

@@ -169,22 +169,37 @@ const digitsOnly = (text: string) => text.replace(/\D/g, "");
 function rows(webview: boolean): Row[] {
   const D = LinkHosts.webHost;
   const A = LinkHosts.assistantHost;
-  const on = (...paths: string[]) => (link: string) => paths.some((p) => link.includes(D + p));
-  const open = (name: string, args: unknown = null): Action => () => void Nav.toNamed(name, args);
-  const login = (name: string, args: unknown = null): Action => () => startAuthJump(name, args);
+  const on =
+    (...paths: string[]) =>
+    (link: string) =>
+      paths.some((p) => link.includes(D + p));
+  const open =
+    (name: string, args: unknown = null): Action =>
+    () =>
+      void Nav.toNamed(name, args);
+  const login =
+    (name: string, args: unknown = null): Action =>
+    () =>
+      startAuthJump(name, args);
   const row = (matches: Row["matches"], run: Row["run"]): Row => ({ matches, run });
 
   return [
-    row(on("/ProductDetail/"), (l) => open("/product/detail", { id: digitsOnly(after(l, D + "/ProductDetail/")) })()),
+    row(on("/ProductDetail/"), (l) =>
+      open("/product/detail", { id: digitsOnly(after(l, D + "/ProductDetail/")) })(),
+    ),
     row(on("/v2/license"), login("/userLicencePage")),
-    row(on("/v2/shop/product/"), (l) => open("/product/detail", { id: digitsOnly(after(l, D + "/v2/shop/product/")) })()),
+    row(on("/v2/shop/product/"), (l) =>
+      open("/product/detail", { id: digitsOnly(after(l, D + "/v2/shop/product/")) })(),
+    ),
     row(on("/v2/order?status=1"), login("/order/list", { index: 1 })),
     row(on("/v2/order?status=5"), login("/order/list", { index: 2 })),
     row(on("/v2/order?status=2"), login("/order/list", { index: 3 })),
     row(on("/v2/order"), login("/order/list")),
     row(on("/v2/simple/order/detail"), (l) => {
       // the order id is the next path segment; a query or fragment is not part of it
-      const id = after(l, D + "/v2/simple/order/detail").replace(/^\//, "").split(/[?#]/)[0];
+      const id = after(l, D + "/v2/simple/order/detail")
+        .replace(/^\//, "")
+        .split(/[?#]/)[0];
       if (id === "") startAuthJump("/order/list");
       else startAuthJump("/order/detail", { id });
     }),
@@ -241,7 +256,10 @@ function rows(webview: boolean): Row[] {
 
 function openProductSearch(link: string): void {
   const params = getUrlParams(link);
-  const args: Record<string, unknown> = { search: true, arguments3: params.kw === undefined ? "" : safeDecode(params.kw) };
+  const args: Record<string, unknown> = {
+    search: true,
+    arguments3: params.kw === undefined ? "" : safeDecode(params.kw),
+  };
   const query = params.searchQuery;
   if (query !== undefined && query !== "") {
     try {
@@ -296,7 +314,10 @@ function openWebPage(item: LinkItem, link: string): false | null {
  * once: it does not wait for the pages it opens or for a login. The item's `jumpParam` is
  * normalised in place (first element of a list, the text after "extmsg=", "https://").
  */
-export function cmsLink(item: LinkItem | null | undefined, { start, webview = true }: CmsLinkOptions = {}): false | null {
+export function cmsLink(
+  item: LinkItem | null | undefined,
+  { start, webview = true }: CmsLinkOptions = {},
+): false | null {
   start?.();
   if (item === null || item === undefined) return false;
   if (Array.isArray(item.jumpParam) && item.jumpParam.length > 0) item.jumpParam = item.jumpParam[0];

@@ -11,6 +11,9 @@ import { CUSTOMER_SERVICE_TITLE, customerServiceUrl } from "./cms_link";
 export default function CustomerServicePage({ route }: PageProps) {
   const WebViewTemp = resolvePage("/webview/temp");
   if (!WebViewTemp) return <NotFoundPage name="/webview/temp" known />;
-  const params = buildRouteParams("/webview/temp", { initialUrl: customerServiceUrl(), title: CUSTOMER_SERVICE_TITLE });
+  const params = buildRouteParams("/webview/temp", {
+    initialUrl: customerServiceUrl(),
+    title: CUSTOMER_SERVICE_TITLE,
+  });
   return <WebViewTemp route={route} params={params} />;
 }

@@ -56,8 +56,13 @@ describe("AppNavigator", () => {
 
   it("push-and-remove-until keeps the route that matches and what lies below it", () => {
     const nav = new AppNavigator();
-    for (const n of ["/index", "/acceptanceOnlinePage", "/order/postsale/list", "/order/postsale/detail"]) void nav.push(n);
-    void nav.pushAndRemoveUntil("/AfterSalesDetail", { csOrderCode: "CS1" }, withName("/acceptanceOnlinePage"));
+    for (const n of ["/index", "/acceptanceOnlinePage", "/order/postsale/list", "/order/postsale/detail"])
+      void nav.push(n);
+    void nav.pushAndRemoveUntil(
+      "/AfterSalesDetail",
+      { csOrderCode: "CS1" },
+      withName("/acceptanceOnlinePage"),
+    );
     expect(names(nav)).toEqual(["/index", "/acceptanceOnlinePage", "/AfterSalesDetail"]);
     expect(nav.current?.arguments).toEqual({ csOrderCode: "CS1" });
   });

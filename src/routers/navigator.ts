@@ -123,7 +123,12 @@ export class AppNavigator {
   }
 
   /** Replaces the top route; the replaced route completes with `result`. */
-  replace<T = unknown>(name: string, args?: unknown, result?: unknown, component?: ComponentType<{ route: PageRoute }>) {
+  replace<T = unknown>(
+    name: string,
+    args?: unknown,
+    result?: unknown,
+    component?: ComponentType<{ route: PageRoute }>,
+  ) {
     const previous = this.current;
     const { route, result: r } = this.makeRoute<T>(name, args, component);
     this.stack = [...this.stack.slice(0, -1), route];

@@ -8,7 +8,9 @@ export function NotFoundPage({ name, known }: { name: string; known: boolean }) 
       <div style={{ fontSize: 13, color: "#999", wordBreak: "break-all" }} data-testid="missing-route">
         {name}
       </div>
-      <div style={{ fontSize: 13, color: "#999", marginTop: 8 }}>{known ? "该页面尚未开放" : "未知的页面地址"}</div>
+      <div style={{ fontSize: 13, color: "#999", marginTop: 8 }}>
+        {known ? "该页面尚未开放" : "未知的页面地址"}
+      </div>
       {appNavigator.canPop && (
         <button
           type="button"

@@ -57,7 +57,9 @@ export const f = {
   /** The text form of the value ("" when absent). */
   textForm: (): Field<string> => ({ read: (v) => castString(v) }),
   /** The text form of the value, null when absent. */
-  textFormOrNull: (): Field<string | null> => ({ read: (v) => (v === null || v === undefined ? null : castString(v)) }),
+  textFormOrNull: (): Field<string | null> => ({
+    read: (v) => (v === null || v === undefined ? null : castString(v)),
+  }),
 };
 
 type Fields = Record<string, Field<unknown>>;
@@ -76,12 +78,12 @@ function map<F extends Fields>(fields: F): (args: unknown) => Read<F> {
 
 /** "guarded": without arguments every value is `noArgs`' value; with arguments, read from the map. */
 function guarded<F extends Fields>(fields: F, noArgs: Read<F>): (args: unknown) => Read<F> {
-  return (args) => (args === null || args === undefined ? { ...noArgs } : readFields(fields, isJsonMap(args) ? args : {}));
+  return (args) =>
+    args === null || args === undefined ? { ...noArgs } : readFields(fields, isJsonMap(args) ? args : {});
 }
 
 /** "none": the page's controller reads its own route arguments. */
 const none = (): Record<string, never> => ({});
-
 
 export const routeArgs = {
   // Web views, media and scanning
@@ -96,7 +98,12 @@ export const routeArgs = {
     trusted: f.bool(),
   }),
   "/webview/temp": map({ initialUrl: f.text().def(""), title: f.text().def("") }),
-  "/img/preview": map({ urls: f.value(), index: f.int().def(0), canDownload: f.bool().def(false), showList: f.bool() }),
+  "/img/preview": map({
+    urls: f.value(),
+    index: f.int().def(0),
+    canDownload: f.bool().def(false),
+    showList: f.bool(),
+  }),
   "/pdf": map({ title: f.text(), pdf: f.text().def("") }),
   "/scan": map({ search: f.callback(), discern: f.callback(), ocr: f.callback() }),
   "/FullWebViewPage": map({ initialUrl: f.text().def("") }),
@@ -112,7 +119,12 @@ export const routeArgs = {
   "/index": (args: unknown) => ({ arguments: args instanceof IndexNavigationTab ? args : null }),
 
   // Catalogue and search
-  "/product/search": map({ arguments1: f.map(), arguments2: f.bool(), arguments3: f.text(), search: f.bool().def(false) }),
+  "/product/search": map({
+    arguments1: f.map(),
+    arguments2: f.bool(),
+    arguments3: f.text(),
+    search: f.bool().def(false),
+  }),
 
   // Product detail
   "/product/detail": map({
@@ -164,7 +176,8 @@ export const routeArgs = {
       argOrderType: castString(m.argOrderType),
       argOrderAmount: castString(m.argOrderAmount),
       argPaymentId: castString(m.argPaymentId),
-      argGenerationId: m.argGenerationId === undefined || m.argGenerationId === null ? null : castString(m.argGenerationId),
+      argGenerationId:
+        m.argGenerationId === undefined || m.argGenerationId === null ? null : castString(m.argGenerationId),
       argSupportTransfer: typeof m.argSupportTransfer === "boolean" ? m.argSupportTransfer : false,
     };
   },
@@ -190,7 +203,12 @@ export const routeArgs = {
 
   // Inventory home, console, tasks and warnings
   "/TaskList": guarded({ value: f.text() }, { value: null }),
-  "/inventory/expire/detail": map({ matId: f.text(), batchNum: f.text(), outDate: f.bool(), datamap: f.map() }),
+  "/inventory/expire/detail": map({
+    matId: f.text(),
+    batchNum: f.text(),
+    outDate: f.bool(),
+    datamap: f.map(),
+  }),
 
   // Goods receipt and stock-in orders
   "/inventory/entry/detail": map({ id: f.int(), status: f.int(), activeMatId: f.value() }),
@@ -227,7 +245,11 @@ export const routeArgs = {
     matId: f.text(),
   }),
   "/brand/search": map({ value: f.list().def([]) }),
-  "/supplier/search": map({ value: f.list().def([]), supplierType: f.int().def(0), showAddBtn: f.bool().def(true) }),
+  "/supplier/search": map({
+    value: f.list().def([]),
+    supplierType: f.int().def(0),
+    showAddBtn: f.bool().def(true),
+  }),
   "/category/product": map({
     needTempFolder: f.bool().def(false),
     onSelect: f.callback(),
@@ -257,7 +279,12 @@ export const routeArgs = {
   // Stock check
   "/inventory/check/category/select": map({ value: f.list().def([]) }),
   "/inventory/check/task/select": map({ data: f.list() }),
-  "/inventory/check/detail": map({ id: f.value(), activeMatId: f.value(), openMatId: f.int(), searchText: f.text() }),
+  "/inventory/check/detail": map({
+    id: f.value(),
+    activeMatId: f.value(),
+    openMatId: f.int(),
+    searchText: f.text(),
+  }),
   "/inventory/checkRecord/detail": map({ id: f.value() }),
 
   // Purchase drafts and approvals
@@ -287,13 +314,25 @@ export const routeArgs = {
 
   // Demand applications
   "/inventory/RequirmentOrderDetails": map({ costId: f.int(), monthType: f.int(), costName: f.text() }),
-  "/inventory/ConfirmRequirementOrders": map({ inventoryOutId: f.text(), deliveryStatus: f.text().def("WAIT") }),
+  "/inventory/ConfirmRequirementOrders": map({
+    inventoryOutId: f.text(),
+    deliveryStatus: f.text().def("WAIT"),
+  }),
   "/inventory/SearchProducts": map({ mtype: f.value() }),
   "/inventory/invProductList": map({ mtype: f.value(), isManualReturnFactory: f.bool() }),
 
   // Stock adjustments and transfers
-  "/inventory/AdjustmentOrderDetails": map({ mState: f.int(), mtype: f.int(), inventoryChangeId: f.int(), mtypetitle: f.text() }),
-  "/inventory/AdjustmentOrder": map({ adjustmentmathod: f.value(), adjustmentsupplier: f.text(), adjustmentstorage: f.text() }),
+  "/inventory/AdjustmentOrderDetails": map({
+    mState: f.int(),
+    mtype: f.int(),
+    inventoryChangeId: f.int(),
+    mtypetitle: f.text(),
+  }),
+  "/inventory/AdjustmentOrder": map({
+    adjustmentmathod: f.value(),
+    adjustmentsupplier: f.text(),
+    adjustmentstorage: f.text(),
+  }),
   "/scaleOutDetailPage": map({ accessId: f.textForm() }),
   "/scaleInDetailPage": map({ accessId: f.textForm() }),
 
@@ -332,7 +371,12 @@ export const routeArgs = {
   // After-sales and order assistant
   "/assistant/detail": map({ imagePath: f.text() }),
   "/AfterSalesRecord": map({ csOrderCode: f.text() }),
-  "/SendBack": map({ expressBill: f.text(), express: f.text(), csOrderCode: f.text(), addresserMobile: f.text() }),
+  "/SendBack": map({
+    expressBill: f.text(),
+    express: f.text(),
+    csOrderCode: f.text(),
+    addresserMobile: f.text(),
+  }),
   "/AfterSalesDetail": map({ csOrderCode: f.text(), skuCode: f.text(), soOrderCode: f.text() }),
   "/submitResultPage": (args: unknown) => {
     const m = isJsonMap(args) ? args : {};

@@ -119,7 +119,9 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
  */
 export function installFeatureSeams(): void {
   setSpecBottomSheet(async (args) => (await import("../page/product/spec_bottom_sheet")).showSpecSheet(args));
-  setPaySuccessSheet(async (code) => (await import("../page/pay_success/pay_success_sheet")).showPaySuccessSheet(code));
+  setPaySuccessSheet(async (code) =>
+    (await import("../page/pay_success/pay_success_sheet")).showPaySuccessSheet(code),
+  );
   setReworkButton(() => import("../page/rework/rework_button"));
   setSalesAgreementCheck(async () => {
     const { SalesCompanyChange } = await import("../page/sales_agreement/sales_company_change");

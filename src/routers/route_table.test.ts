@@ -30,9 +30,17 @@ describe("route argument builders", () => {
   it.each<[string, unknown, Record<string, unknown>]>([
     ["/img/preview", { urls: ["a.png"] }, { urls: ["a.png"], index: 0, canDownload: false, showList: null }],
     ["/supplier/search", { value: [] }, { value: [], supplierType: 0, showAddBtn: true }],
-    ["/inventory/machinedPartsSearchPage", { valueChanged: cb }, { inventoryInId: null, inventoryInDetailId: null, valueChanged: cb, inType: 3 }],
+    [
+      "/inventory/machinedPartsSearchPage",
+      { valueChanged: cb },
+      { inventoryInId: null, inventoryInDetailId: null, valueChanged: cb, inType: 3 },
+    ],
     ["/inventory/ConfirmRequirementOrders", {}, { inventoryOutId: null, deliveryStatus: "WAIT" }],
-    ["/inventory/scan", { result: [1] }, { result: [1], showGuide: true, hideCase: false, edit: false, type: "" }],
+    [
+      "/inventory/scan",
+      { result: [1] },
+      { result: [1], showGuide: true, hideCase: false, edit: false, type: "" },
+    ],
     ["/coupons", undefined, { fromCouponCenter: false }],
     ["/coupons", {}, { fromCouponCenter: null }],
     ["/index", "mine", { arguments: null }],
@@ -42,7 +50,11 @@ describe("route argument builders", () => {
     ["/vir_scan", ActionType.restitution, { actionType: ActionType.restitution }],
     ["/order/reworkRecord", 12, { value: "12" }],
     ["/order/reworkRecord", undefined, { value: "" }],
-    ["/service_payment", { argOrderId: 15, argSupportTransfer: "true" }, { argOrderId: "15", argOrderType: "", argOrderAmount: "", argSupportTransfer: false }],
+    [
+      "/service_payment",
+      { argOrderId: 15, argSupportTransfer: "true" },
+      { argOrderId: "15", argOrderType: "", argOrderAmount: "", argSupportTransfer: false },
+    ],
     ["/service_payment", { argSupportTransfer: true }, { argSupportTransfer: true }],
     ["/accountRechargeSuccess", undefined, { poCode: null }],
     ["/servicePaymentSuccess", undefined, { poCode: null }],

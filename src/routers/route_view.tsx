@@ -7,7 +7,11 @@ import { isRouteName } from "./route_names";
 import { NotFoundPage } from "./not_found_page";
 import { RouteContext } from "./route_context";
 import { appLog } from "../utils/app_log";
-import { loadedDialogKit, preloadDialogKit, subscribeDialogKit } from "../components/dialog/dialog_kit_loader";
+import {
+  loadedDialogKit,
+  preloadDialogKit,
+  subscribeDialogKit,
+} from "../components/dialog/dialog_kit_loader";
 import { bootSplashShown } from "../global/boot_splash";
 
 // Route generation: a route name is looked up in the table; the page is loaded lazily and
@@ -68,7 +72,15 @@ function Loading({ seen }: { seen: boolean }) {
   );
 }
 
-const RoutePage = observer(function RoutePage({ route, visible, top }: { route: PageRoute; visible: boolean; top: boolean }) {
+const RoutePage = observer(function RoutePage({
+  route,
+  visible,
+  top,
+}: {
+  route: PageRoute;
+  visible: boolean;
+  top: boolean;
+}) {
   let content;
   if (route.component) {
     const C = route.component;
@@ -84,7 +96,12 @@ const RoutePage = observer(function RoutePage({ route, visible, top }: { route: 
     }
   }
   return (
-    <div className="route-page" data-route={route.name} style={{ display: visible ? undefined : "none" }} aria-hidden={!visible}>
+    <div
+      className="route-page"
+      data-route={route.name}
+      style={{ display: visible ? undefined : "none" }}
+      aria-hidden={!visible}
+    >
       <RouteContext.Provider value={route}>
         <Suspense fallback={<Loading seen={top} />}>{content}</Suspense>
       </RouteContext.Provider>
@@ -99,14 +116,23 @@ const RoutePage = observer(function RoutePage({ route, visible, top }: { route: 
 const DRAWN_OVER = new Set(["/splash"]);
 
 /** Renders every open page; only the top one shows (and the one beneath a page drawn over it). */
-export const RouteStack = observer(function RouteStack({ navigator = appNavigator }: { navigator?: AppNavigator }) {
+export const RouteStack = observer(function RouteStack({
+  navigator = appNavigator,
+}: {
+  navigator?: AppNavigator;
+}) {
   const stack = navigator.stack;
   const top = stack.length - 1;
   const beneathShows = top > 0 && DRAWN_OVER.has(stack[top].name);
   return (
     <>
       {stack.map((r, i) => (
-        <RoutePage key={r.key} route={r} visible={i === top || (beneathShows && i === top - 1)} top={i === top} />
+        <RoutePage
+          key={r.key}
+          route={r}
+          visible={i === top || (beneathShows && i === top - 1)}
+          top={i === top}
+        />
       ))}
     </>
   );

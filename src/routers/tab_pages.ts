@@ -155,7 +155,12 @@ export function retryingTab(load: () => Promise<ComponentType>): ComponentType {
   return function TabLoadFailed(props: object) {
     const [page, setPage] = useState<ComponentType | null>(null);
     const [busy, setBusy] = useState(false);
-    const state = useRef({ busy: false, alive: true, tries: 0, timer: undefined as ReturnType<typeof setTimeout> | undefined });
+    const state = useRef({
+      busy: false,
+      alive: true,
+      tries: 0,
+      timer: undefined as ReturnType<typeof setTimeout> | undefined,
+    });
     const retry = useCallback(() => {
       const s = state.current;
       if (s.busy || !s.alive) return;

@@ -64,10 +64,25 @@ async function follow(link: string, expected: string, answerLogin?: unknown) {
 
 describe("uniLink: the shapes of app links", () => {
   it.each<[string, string, unknown, boolean]>([
-    [`${SITE}/jumpApp.html?extmsg=https://m.lanhede.test/ProductDetail/77`, "/product/detail", { id: "77" }, false],
+    [
+      `${SITE}/jumpApp.html?extmsg=https://m.lanhede.test/ProductDetail/77`,
+      "/product/detail",
+      { id: "77" },
+      false,
+    ],
     [`${SITE}/jumpApp.html?from=sms`, "/index", IndexNavigationTab.home, false],
-    [`${SITE}/audit/detail/DF2024001`, "/assistant/auditViewDraftMasterCode", { arguments0: "DF2024001" }, true],
-    [`${SITE}/audit/detail/DF2024001?agencyId=3301`, "/assistant/auditViewDraftMasterCode", { arguments0: "DF2024001" }, true],
+    [
+      `${SITE}/audit/detail/DF2024001`,
+      "/assistant/auditViewDraftMasterCode",
+      { arguments0: "DF2024001" },
+      true,
+    ],
+    [
+      `${SITE}/audit/detail/DF2024001?agencyId=3301`,
+      "/assistant/auditViewDraftMasterCode",
+      { arguments0: "DF2024001" },
+      true,
+    ],
     [`${SITE}/ProductDetail/12ab3`, "/product/detail", { id: "123" }, true],
     [
       `${SITE}/Search?searchQuery=%7B%22cid1%22%3A%225%22%7D&kw=%E7%89%99%E7%A7%91`,
@@ -76,7 +91,12 @@ describe("uniLink: the shapes of app links", () => {
       true,
     ],
     [`${SITE}/Search`, "/product/search", { arguments1: null, search: true, arguments3: null }, true],
-    [`${SITE}/Search?searchQuery=%7Bbroken&kw=%E7%89%zz`, "/product/search", { arguments1: null, search: true, arguments3: "%E7%89%zz" }, true],
+    [
+      `${SITE}/Search?searchQuery=%7Bbroken&kw=%E7%89%zz`,
+      "/product/search",
+      { arguments1: null, search: true, arguments3: "%E7%89%zz" },
+      true,
+    ],
     [`${SITE}/shopping/orderDetail/PO20240001`, "/order/detail", { id: "PO20240001" }, true],
     [`${SITE}/cabinet`, "/smart_cabinet", null, false],
     // a page of the maker's site without a rule goes to the content-link dispatcher with the whole link
@@ -91,7 +111,9 @@ describe("uniLink: the shapes of app links", () => {
 
   it("/xiaoe/login asks, then opens the course site", async () => {
     const seen = await follow(`${SITE}/xiaoe/login`, "/webview");
-    expect(env.ui.confirms).toEqual([{ title: "提示", content: "将使用当前账号登录「岚禾德课堂」，是否继续？" }]);
+    expect(env.ui.confirms).toEqual([
+      { title: "提示", content: "将使用当前账号登录「岚禾德课堂」，是否继续？" },
+    ]);
     expect(seen).toMatchObject({
       name: "/webview",
       args: { initialUrl: "https://course.partner.test/login", title: "岚禾德课堂", trusted: true },
@@ -106,7 +128,10 @@ describe("uniLink: the shapes of app links", () => {
       link: `${SITE}/Search?kw=%E7%89%99&kw=2&flag#top`,
     });
     // a piece without "=" is skipped; the value stays text
-    expect(parseAppLink(`${SITE}/ProductDetail/123?a=1&b`)).toMatchObject({ path: "/ProductDetail/123", query: { a: ["1"] } });
+    expect(parseAppLink(`${SITE}/ProductDetail/123?a=1&b`)).toMatchObject({
+      path: "/ProductDetail/123",
+      query: { a: ["1"] },
+    });
     // the mall's web site is one of the app's own sites too
     expect(parseAppLink("https://m.lanhede.test/v2/draft")?.path).toBe("/v2/draft");
   });
@@ -153,7 +178,11 @@ describe("uniLink: links that need the account", () => {
 
   it("another clinic's approval, confirmed: logged out before the login page opens; an abandoned login opens nothing", async () => {
     env.ui.confirmAnswer = true;
-    const done = uniLink("/audit/detail/DF9", { agencyId: ["4402"] }, `${SITE}/audit/detail/DF9?agencyId=4402`);
+    const done = uniLink(
+      "/audit/detail/DF9",
+      { agencyId: ["4402"] },
+      `${SITE}/audit/detail/DF9?agencyId=4402`,
+    );
     await vi.waitFor(() => expect(appNavigator.current?.name).toBe("/LoginPage"));
     expect(env.controller.isLogin).toBe(false);
     expect(accountBox.has("account_token")).toBe(false);

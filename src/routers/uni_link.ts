@@ -97,7 +97,10 @@ async function switchClinic(agencyId: string): Promise<boolean> {
   const own = tryFind(UserController)?.agencyId ?? "";
   if (own === agencyId) return true;
   if (isLogin()) {
-    const ok = await confirm("切换账号？", "该审批属于其他诊所，需要退出当前账号并登录该诊所的账号，是否继续？");
+    const ok = await confirm(
+      "切换账号？",
+      "该审批属于其他诊所，需要退出当前账号并登录该诊所的账号，是否继续？",
+    );
     if (!ok) return false;
     await tryFind(UserController)?.logOut();
   }

@@ -64,7 +64,11 @@ export function installSheetHost(testId: string, { toasts }: { toasts?: string[]
     wheelRows,
     /** Turns the wheel to the row that shows `label`. */
     turnTo: async (label: string) => {
-      act(() => wheelRows().find((r) => r.textContent?.includes(label))!.click());
+      act(() =>
+        wheelRows()
+          .find((r) => r.textContent?.includes(label))!
+          .click(),
+      );
       await settle();
     },
     /** Taps a button of the sheet by its name. */

@@ -30,11 +30,21 @@ function typeOnly(statement: ts.ImportDeclaration | ts.ExportDeclaration): boole
   if (!clause) return false;
   if (clause.isTypeOnly) return true;
   const named = clause.namedBindings;
-  return !clause.name && !!named && ts.isNamedImports(named) && named.elements.length > 0 && named.elements.every((e) => e.isTypeOnly);
+  return (
+    !clause.name &&
+    !!named &&
+    ts.isNamedImports(named) &&
+    named.elements.length > 0 &&
+    named.elements.every((e) => e.isTypeOnly)
+  );
 }
 
 /** The relative, static imports of a file, resolved to files of the graph. Lazy `import()` is not followed. */
-export function importsOf(file: string, known: Set<string>, { typeImports = true }: GraphOptions = {}): string[] {
+export function importsOf(
+  file: string,
+  known: Set<string>,
+  { typeImports = true }: GraphOptions = {},
+): string[] {
   const source = ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, false);
   const out: string[] = [];
   for (const st of source.statements) {

@@ -20,10 +20,23 @@ import {
   orderListTabs,
 } from "../page/order_list/order_list_repo";
 import { RECEIVE_PAGE as RECEIVE_PATH } from "../data/order_repo";
-import { HISTORY_PAGE_SIZE, INTEGRAL_DETAIL_LIST_PATH, PointsRepo, PointsUpdateType } from "../page/points/points_repo";
-import { SERVICE_ORDER_PAGE_SIZE, SERVICE_ORDER_RECORD_PATH, ServiceOrdersRepo } from "../page/service_orders/service_orders_repo";
+import {
+  HISTORY_PAGE_SIZE,
+  INTEGRAL_DETAIL_LIST_PATH,
+  PointsRepo,
+  PointsUpdateType,
+} from "../page/points/points_repo";
+import {
+  SERVICE_ORDER_PAGE_SIZE,
+  SERVICE_ORDER_RECORD_PATH,
+  ServiceOrdersRepo,
+} from "../page/service_orders/service_orders_repo";
 import { RECORDS_PAGE_SIZE } from "../page/wallet_records/wallet_records_controller";
-import { OPERATION_RECORD_PATH, RECHARGE_CARD_RECORD_PATH, WalletRecordsRepo } from "../page/wallet_records/wallet_records_repo";
+import {
+  OPERATION_RECORD_PATH,
+  RECHARGE_CARD_RECORD_PATH,
+  WalletRecordsRepo,
+} from "../page/wallet_records/wallet_records_repo";
 
 // The paging rule of every paged list, in its repository: given the stand-in's answers of a
 // full page, a short last page, a full page that reaches the total, a full page without a
@@ -50,12 +63,13 @@ interface PagedList {
   first: string | number;
 }
 
-const envelope = (code: string, rowsKey: string, totalKey: string) => (rows: unknown[], total: number | undefined) => ({
-  code,
-  msg: "",
-  content: "",
-  data: total === undefined ? { [rowsKey]: rows } : { [rowsKey]: rows, [totalKey]: total },
-});
+const envelope =
+  (code: string, rowsKey: string, totalKey: string) => (rows: unknown[], total: number | undefined) => ({
+    code,
+    msg: "",
+    content: "",
+    data: total === undefined ? { [rowsKey]: rows } : { [rowsKey]: rows, [totalKey]: total },
+  });
 const query = (key: string) => (call: RecordedCall) => call.query[key];
 const body = (key: string) => (call: RecordedCall) => (call.body as Record<string, unknown>)[key];
 
@@ -121,7 +135,8 @@ const lists: PagedList[] = [
     rule: "short",
     path: GROWTH_DETAIL_PATH,
     answer: envelope("10000", "list", "total"),
-    load: (page) => new MemberRepo().growthDetail({ page, size: GROWTH_PAGE_SIZE, quarter: "1", year: "2026" }),
+    load: (page) =>
+      new MemberRepo().growthDetail({ page, size: GROWTH_PAGE_SIZE, quarter: "1", year: "2026" }),
     sent: query("page"),
     first: "1",
   },
@@ -225,8 +240,20 @@ const answers: {
   total: (size: number) => number | undefined;
   more: Record<Rule, boolean>;
 }[] = [
-  { name: "a full first page of three", page: 1, rows: (s) => s, total: (s) => 3 * s, more: { total: true, inventoryTotal: true, short: true, whole: false } },
-  { name: "a short last page", page: 3, rows: (s) => s - 3, total: (s) => 3 * s - 3, more: { total: false, inventoryTotal: false, short: false, whole: false } },
+  {
+    name: "a full first page of three",
+    page: 1,
+    rows: (s) => s,
+    total: (s) => 3 * s,
+    more: { total: true, inventoryTotal: true, short: true, whole: false },
+  },
+  {
+    name: "a short last page",
+    page: 3,
+    rows: (s) => s - 3,
+    total: (s) => 3 * s - 3,
+    more: { total: false, inventoryTotal: false, short: false, whole: false },
+  },
   {
     name: "a full page that reaches the total",
     page: 2,
@@ -241,7 +268,13 @@ const answers: {
     total: () => undefined,
     more: { total: true, inventoryTotal: false, short: true, whole: false },
   },
-  { name: "an empty first page", page: 1, rows: () => 0, total: () => 0, more: { total: false, inventoryTotal: false, short: false, whole: false } },
+  {
+    name: "an empty first page",
+    page: 1,
+    rows: () => 0,
+    total: () => 0,
+    more: { total: false, inventoryTotal: false, short: false, whole: false },
+  },
 ];
 
 const cases = lists.flatMap((list) => answers.map((a) => [list.name, a.name, list, a] as const));
@@ -269,10 +302,13 @@ describe("paging rules", () => {
     expect(read.ok && [read.value.rows.length, read.value.hasMore]).toEqual([rows.length, a.more[list.rule]]);
   });
 
-  it.each(lists.map((l) => [l.name, l] as const))("%s: the first page goes as the back end counts it", async (_name, list) => {
-    await stand.fault({ path: list.path, body: list.answer([], 0), times: 1 });
-    await list.load(1);
-    const call = stand.calls.filter((c) => c.path === list.path).at(-1)!;
-    expect(list.sent(call)).toBe(list.first);
-  });
+  it.each(lists.map((l) => [l.name, l] as const))(
+    "%s: the first page goes as the back end counts it",
+    async (_name, list) => {
+      await stand.fault({ path: list.path, body: list.answer([], 0), times: 1 });
+      await list.load(1);
+      const call = stand.calls.filter((c) => c.path === list.path).at(-1)!;
+      expect(list.sent(call)).toBe(list.first);
+    },
+  );
 });

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBusUtil, InventorySubmitSuccess, PageEvent, UnreceivedListEvent, InventorySearchEvent } from "./event_bus";
+import {
+  EventBusUtil,
+  InventorySubmitSuccess,
+  PageEvent,
+  UnreceivedListEvent,
+  InventorySearchEvent,
+} from "./event_bus";
 
 // the bus delivers after a zero-delay timer: the tests run it on fake timers
 beforeEach(() => void vi.useFakeTimers());

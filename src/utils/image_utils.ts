@@ -127,7 +127,8 @@ export const OSS_SIZE = {
 export type OssSize = keyof typeof OSS_SIZE;
 
 /** The full-screen preview's processing: wide, high quality, sharpened. */
-export const OSS_PREVIEW = "?x-oss-process=image/resize,w_3000/format,jpg/quality,q_95/interlace,1/sharpen,100";
+export const OSS_PREVIEW =
+  "?x-oss-process=image/resize,w_3000/format,jpg/quality,q_95/interlace,1/sharpen,100";
 
 /** The storage service's watermark operation (a picture of the same bucket, centred). */
 export const OSS_WATERMARK =
@@ -170,11 +171,18 @@ export function ossImageUrl(address: string, size: OssSize = "medium"): string {
 /** The address of a fixed-size row picture: small or large, JPEG quality 80, optionally watermarked. */
 export function ossImageViewUrl(
   url: string,
-  { large = false, watermark = false, raw = false }: { large?: boolean; watermark?: boolean; raw?: boolean } = {},
+  {
+    large = false,
+    watermark = false,
+    raw = false,
+  }: { large?: boolean; watermark?: boolean; raw?: boolean } = {},
 ): string {
   if (raw || url.includes(OSS_PROCESS)) return url;
   const size = large ? OSS_SIZE.large : OSS_SIZE.small;
-  return appendOssProcess(url, size + "/format,jpg/quality,Q_80/interlace,1" + (watermark ? OSS_WATERMARK : ""));
+  return appendOssProcess(
+    url,
+    size + "/format,jpg/quality,Q_80/interlace,1" + (watermark ? OSS_WATERMARK : ""),
+  );
 }
 
 /** The address of a picture in the full-screen preview: any processing it had is replaced. */

@@ -7,7 +7,11 @@ const token = (payload: string) => `${b64url('{"alg":"HS256"}')}.${b64url(payloa
 describe("reading a JSON Web Token's payload", () => {
   it.each<[string, string | null | undefined, Record<string, unknown> | null]>([
     ["a token", token('{"mobile":"138","agencyId":3301}'), { mobile: "138", agencyId: 3301 }],
-    ["Chinese claims and base64url letters", token('{"name":"王医生","k":"??>>"}'), { name: "王医生", k: "??>>" }],
+    [
+      "Chinese claims and base64url letters",
+      token('{"name":"王医生","k":"??>>"}'),
+      { name: "王医生", k: "??>>" },
+    ],
     ["a payload that is a list", token("[1,2]"), null],
     ["a payload that is no JSON", token("{mobile"), null],
     ["a payload that is no UTF-8", `a.${Buffer.from([0xff, 0xfe]).toString("base64url")}.c`, null],
@@ -22,6 +26,13 @@ describe("reading a JSON Web Token's payload", () => {
 
   it("reads claims as text", () => {
     const p = { a: "x", b: 3301, c: true, d: null, e: { f: 1 } };
-    expect(["a", "b", "c", "d", "e", "missing"].map((k) => claimText(p, k))).toEqual(["x", "3301", "true", "", "", ""]);
+    expect(["a", "b", "c", "d", "e", "missing"].map((k) => claimText(p, k))).toEqual([
+      "x",
+      "3301",
+      "true",
+      "",
+      "",
+      "",
+    ]);
   });
 });

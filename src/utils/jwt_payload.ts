@@ -31,7 +31,9 @@ export function readJwtPayload(token: string | null | undefined): Record<string,
   } catch {
     return null;
   }
-  return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return value !== null && typeof value === "object" && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
 }
 
 /** A claim as text: texts as they are, numbers and booleans in their text form, "" otherwise. */

@@ -46,7 +46,10 @@ describe("boxes survive a reload", () => {
     const after = await load();
     expect(after.Store.instance).not.toBe(before.Store.instance);
     expect(after.Store.instance.read(after.StoreKeys.agreement)).toBe(true);
-    expect(after.Store.instance.readMap("key_warehouse")).toEqual({ inventoryId: "9", inventoryName: "主仓" });
+    expect(after.Store.instance.readMap("key_warehouse")).toEqual({
+      inventoryId: "9",
+      inventoryName: "主仓",
+    });
     expect(after.accountBox.read("account_token")).toBe("tok");
     expect(after.Store.instance.read("account_token")).toBeNull();
     expect(storage.getItem("account_storage:account_token")).toBe('"tok"');
@@ -126,10 +129,10 @@ describe("Store", () => {
 
   it("composes the per-user keys", async () => {
     const { StoreKeys } = await load();
-    expect([StoreKeys.adventExpiry(10086), StoreKeys.adventNearExpiry(10086), StoreKeys.member(10086)]).toEqual([
-      "advent10086_expiry",
-      "advent10086_near_expiry",
-      "member10086",
-    ]);
+    expect([
+      StoreKeys.adventExpiry(10086),
+      StoreKeys.adventNearExpiry(10086),
+      StoreKeys.member(10086),
+    ]).toEqual(["advent10086_expiry", "advent10086_near_expiry", "member10086"]);
   });
 });

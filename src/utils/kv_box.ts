@@ -46,7 +46,11 @@ function kindOf(v: unknown): ValueKind | "null" {
 
 /** Values with their own JSON form (records) are stored through their `toJson`. */
 function jsonReplacer(_key: string, value: unknown): unknown {
-  if (value !== null && typeof value === "object" && typeof (value as { toJson?: unknown }).toJson === "function") {
+  if (
+    value !== null &&
+    typeof value === "object" &&
+    typeof (value as { toJson?: unknown }).toJson === "function"
+  ) {
     return (value as { toJson: () => unknown }).toJson();
   }
   return value;

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { centsText, decimalText, formatMoney, moneyText, sumCents, toCents, type MoneyTextOptions } from "./money";
+import {
+  centsText,
+  decimalText,
+  formatMoney,
+  moneyText,
+  sumCents,
+  toCents,
+  type MoneyTextOptions,
+} from "./money";
 
 describe("reading amounts as cents", () => {
   it.each<[string, unknown, number | null]>([

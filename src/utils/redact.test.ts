@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { gateway } from "../net/api_paths";
-import { isSensitivePath, redactEverywhere, redactHeaders, redactText, redactUrl, redactValue } from "./redact";
+import {
+  isSensitivePath,
+  redactEverywhere,
+  redactHeaders,
+  redactText,
+  redactUrl,
+  redactValue,
+} from "./redact";
 
 describe("redaction", () => {
   it.each([
@@ -56,7 +63,10 @@ describe("redaction", () => {
       mobile: "13900139000",
     });
     expect(redactText("bind failed: msgCode=654321")).toBe("bind failed: msgCode=***");
-    expect(redactHeaders({ authorization: "t-1", appVer: "1.0.0" })).toEqual({ authorization: "***", appVer: "1.0.0" });
+    expect(redactHeaders({ authorization: "t-1", appVer: "1.0.0" })).toEqual({
+      authorization: "***",
+      appVer: "1.0.0",
+    });
   });
 
   it.each([
@@ -83,14 +93,31 @@ describe("redaction of crash reports, traces and screen replays", () => {
   it.each([
     [
       "a replay's resource span",
-      { type: 5, timestamp: 1, data: { tag: "performanceSpan", payload: { op: "resource.iframe", description: own, data: { size: 10 } } } },
+      {
+        type: 5,
+        timestamp: 1,
+        data: {
+          tag: "performanceSpan",
+          payload: { op: "resource.iframe", description: own, data: { size: 10 } },
+        },
+      },
     ],
     [
       "a transaction's spans and request",
-      { type: "transaction", request: { url: own }, spans: [{ op: "http.client", description: `GET ${own}`, data: { url: own } }] },
+      {
+        type: "transaction",
+        request: { url: own },
+        spans: [{ op: "http.client", description: `GET ${own}`, data: { url: own } }],
+      },
     ],
     ["a navigation breadcrumb", { category: "navigation", data: { from: "/index", to: own } }],
-    ["an error message that quotes a token", { message: "load failed: token=eyJhbGciOi.secret.sig", extra: { authorization: "eyJhbGciOi.secret.sig" } }],
+    [
+      "an error message that quotes a token",
+      {
+        message: "load failed: token=eyJhbGciOi.secret.sig",
+        extra: { authorization: "eyJhbGciOi.secret.sig" },
+      },
+    ],
   ])("%s keeps no token", (_name, event) => {
     const text = JSON.stringify(redactEverywhere(event));
     expect(text).not.toContain("eyJhbGciOi.secret.sig");
@@ -98,27 +125,50 @@ describe("redaction of crash reports, traces and screen replays", () => {
   });
 
   it.each([
-    ["a replay's resource span keeps its address readable", own, "http://127.0.0.1:4173/standin-web/bridge_demo.html?javaToken=***&from=app"],
+    [
+      "a replay's resource span keeps its address readable",
+      own,
+      "http://127.0.0.1:4173/standin-web/bridge_demo.html?javaToken=***&from=app",
+    ],
     [
       "a return address passed along in a parameter",
       `/login?url=${encodeURIComponent(own)}`,
       `/login?url=${encodeURIComponent("http://127.0.0.1:4173/standin-web/bridge_demo.html?javaToken=***&from=app")}`,
     ],
-    ["a hash route with a query of its own", "http://127.0.0.1:4173/?v=1#/webview?token=abc", "http://127.0.0.1:4173/?v=1#/webview?token=***"],
-    ["a request line", `GET ${own}`, "GET http://127.0.0.1:4173/standin-web/bridge_demo.html?javaToken=***&from=app"],
+    [
+      "a hash route with a query of its own",
+      "http://127.0.0.1:4173/?v=1#/webview?token=abc",
+      "http://127.0.0.1:4173/?v=1#/webview?token=***",
+    ],
+    [
+      "a request line",
+      `GET ${own}`,
+      "GET http://127.0.0.1:4173/standin-web/bridge_demo.html?javaToken=***&from=app",
+    ],
   ])("redactEverywhere: %s", (_name, text, expected) => {
     expect(redactEverywhere(text)).toBe(expected);
   });
 
   it("hides a span attribute of a secret name and keeps the attribute's shape", () => {
-    const span = { attributes: { "http.request.header.authorization": { value: "eyJhbGciOi.secret.sig", type: "string" }, "http.response.status_code": { value: 200, type: "integer" } } };
+    const span = {
+      attributes: {
+        "http.request.header.authorization": { value: "eyJhbGciOi.secret.sig", type: "string" },
+        "http.response.status_code": { value: 200, type: "integer" },
+      },
+    };
     expect(redactEverywhere(span)).toEqual({
-      attributes: { "http.request.header.authorization": { value: "***", type: "string" }, "http.response.status_code": { value: 200, type: "integer" } },
+      attributes: {
+        "http.request.header.authorization": { value: "***", type: "string" },
+        "http.response.status_code": { value: 200, type: "integer" },
+      },
     });
   });
 
   it("leaves what holds no secret as it was", () => {
-    const event = { message: "token expired", spans: [{ description: "GET /api/goods?page=2&code=ABC", n: 3 }] };
+    const event = {
+      message: "token expired",
+      spans: [{ description: "GET /api/goods?page=2&code=ABC", n: 3 }],
+    };
     expect(redactEverywhere(event)).toEqual(event);
   });
 });

@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { asBool, asInt, asList, asMap, asString, castBool, castString, TranslateUtils } from "./translate_utils";
+import {
+  asBool,
+  asInt,
+  asList,
+  asMap,
+  asString,
+  castBool,
+  castString,
+  TranslateUtils,
+} from "./translate_utils";
 import { isEmpty } from "./is_empty";
 
 const THROWS = Symbol("throws");

@@ -30,7 +30,9 @@ export class IUpdateViewManager {
    */
   unRegistIUpdateView(keyOrView: string | UpdateView): void {
     const i =
-      typeof keyOrView === "string" ? this.views.findIndex((v) => v.key === keyOrView) : this.views.indexOf(keyOrView);
+      typeof keyOrView === "string"
+        ? this.views.findIndex((v) => v.key === keyOrView)
+        : this.views.indexOf(keyOrView);
     if (i >= 0) this.views.splice(i, 1);
   }
 
@@ -56,7 +58,10 @@ export function useUpdateView(key: string, callback: (value: unknown) => void): 
     ref.current = callback;
   });
   useEffect(
-    () => IUpdateViewManager.instance.registerIUPdateView(new UpdateView(key, new IUpdateView((v) => ref.current(v)))),
+    () =>
+      IUpdateViewManager.instance.registerIUPdateView(
+        new UpdateView(key, new IUpdateView((v) => ref.current(v))),
+      ),
     [key],
   );
 }

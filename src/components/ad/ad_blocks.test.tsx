@@ -32,7 +32,13 @@ afterEach(() => {
 
 const entries = (n: number) =>
   Array.from({ length: n }, (_, i) =>
-    AdListBean.fromJson({ id: 100 + i, title: `广告${i + 1}`, image: `https://img.example-dental.cn/ad/${i + 1}.png`, jumpParam: `lanhede://product/${i + 1}`, displayTitle: `分类${i + 1}` }),
+    AdListBean.fromJson({
+      id: 100 + i,
+      title: `广告${i + 1}`,
+      image: `https://img.example-dental.cn/ad/${i + 1}.png`,
+      jumpParam: `lanhede://product/${i + 1}`,
+      displayTitle: `分类${i + 1}`,
+    }),
   );
 
 describe("content blocks", () => {
@@ -56,7 +62,11 @@ describe("content blocks", () => {
     { name: "a category strip of 12 shows 10 chips", el: <TabItem list={entries(12)} />, shown: 10 },
     { name: "three columns of 5 show 3", el: <ThereColumnsItem list={entries(5)} />, shown: 3 },
     { name: "two columns of 4 show 3", el: <TwoColumnsItem list={entries(4)} />, shown: 3 },
-    { name: "a side pair of one keeps the second place empty", el: <SideHorizontalItem list={entries(1)} />, shown: 1 },
+    {
+      name: "a side pair of one keeps the second place empty",
+      el: <SideHorizontalItem list={entries(1)} />,
+      shown: 1,
+    },
   ])("$name", ({ el, shown }) => {
     const { container } = render(el);
     expect(screen.getAllByRole("link")).toHaveLength(shown);
@@ -127,10 +137,21 @@ describe("the flash-sale strip", () => {
     setSessionFacts({ isLogin: () => true, canSeeMallPrice: () => true });
     void appNavigator.push("/index");
     const item = entries(1)[0];
-    const { container } = render(<SalesItem products={[{ productId: "500102", launchId: "9", logo: "https://img.example-dental.cn/p.png", price: "58" }]} item={item} />);
+    const { container } = render(
+      <SalesItem
+        products={[
+          { productId: "500102", launchId: "9", logo: "https://img.example-dental.cn/p.png", price: "58" },
+        ]}
+        item={item}
+      />,
+    );
     act(() => screen.getByRole("link", { name: "¥58" }).click());
     expect(appNavigator.current?.name).toBe("/product/detail");
-    expect(appNavigator.current?.arguments).toEqual({ id: "500102", img: "https://img.example-dental.cn/p.png", launchId: "9" });
+    expect(appNavigator.current?.arguments).toEqual({
+      id: "500102",
+      img: "https://img.example-dental.cn/p.png",
+      launchId: "9",
+    });
     expect(links).toEqual([]);
     act(() => (container.querySelector("[data-block=product]") as HTMLElement).click());
     expect(links).toEqual([{ jumpParam: "lanhede://product/1" }]);

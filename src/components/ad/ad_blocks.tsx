@@ -29,7 +29,12 @@ function Picture({
   className?: string;
 }) {
   return (
-    <div className={`${styles.tap} ${className ?? ""}`} onClick={() => followEntry(entry)} role="link" aria-label={entry?.title ?? "广告"}>
+    <div
+      className={`${styles.tap} ${className ?? ""}`}
+      onClick={() => followEntry(entry)}
+      role="link"
+      aria-label={entry?.title ?? "广告"}
+    >
       <AdImage url={entry?.image ?? ""} fit={fit} content={content} />
     </div>
   );
@@ -73,7 +78,11 @@ export function BigSideItem({ list }: EntryListProps) {
 
 function Panel({ children, ratio, block }: { children: ReactNode; ratio: string; block: string }) {
   return (
-    <div className={styles.grid} style={{ gridTemplateColumns: "1fr 1fr", columnGap: px(8) }} data-block={block}>
+    <div
+      className={styles.grid}
+      style={{ gridTemplateColumns: "1fr 1fr", columnGap: px(8) }}
+      data-block={block}
+    >
       {(Array.isArray(children) ? children : [children]).map((child, i) => (
         <div key={i} style={{ aspectRatio: ratio, position: "relative", minWidth: 0 }}>
           {child}
@@ -85,12 +94,20 @@ function Panel({ children, ratio, block }: { children: ReactNode; ratio: string;
 
 /** A two-column panel of tall cells (343:435) for one or two ready-made blocks. */
 export function BigSidePanelItem({ children }: { children: ReactNode }) {
-  return <Panel ratio="343 / 435" block="bigSidePanel">{children}</Panel>;
+  return (
+    <Panel ratio="343 / 435" block="bigSidePanel">
+      {children}
+    </Panel>
+  );
 }
 
 /** A two-column panel of wide cells (49:30) for one or two ready-made blocks. */
 export function SidePanelItem({ children }: { children: ReactNode }) {
-  return <Panel ratio="49 / 30" block="sidePanel">{children}</Panel>;
+  return (
+    <Panel ratio="49 / 30" block="sidePanel">
+      {children}
+    </Panel>
+  );
 }
 
 /** The first entry as one full-width picture. */
@@ -104,7 +121,10 @@ export function ColumnItem({ list }: EntryListProps) {
 
 function Pair({ list, direction, block }: EntryListProps & { direction: "row" | "column"; block: string }) {
   return (
-    <div className={`${styles.pair} ${direction === "row" ? styles.pairRow : styles.pairColumn}`} data-block={block}>
+    <div
+      className={`${styles.pair} ${direction === "row" ? styles.pairRow : styles.pairColumn}`}
+      data-block={block}
+    >
       {[0, 1].map((i) =>
         list[i] ? (
           <Picture key={i} entry={list[i]} fit="fill" content className={styles.pairCell} />
@@ -149,16 +169,32 @@ function Grid({
   fit,
   content,
   block,
-}: EntryListProps & { columns: number; gap: number; ratio: string; fit: AdImageFit; content?: boolean; block: string }) {
+}: EntryListProps & {
+  columns: number;
+  gap: number;
+  ratio: string;
+  fit: AdImageFit;
+  content?: boolean;
+  block: string;
+}) {
   return (
     <div
       className={styles.grid}
-      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap: px(gap), rowGap: px(gap) }}
+      style={{
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        columnGap: px(gap),
+        rowGap: px(gap),
+      }}
       data-block={block}
     >
       {list.map((e, i) => (
         <div key={i} style={{ aspectRatio: ratio, minWidth: 0 }}>
-          <Picture entry={e} fit={fit} content={content} className={gap > 0 ? `${styles.cell} ${styles.full}` : styles.full} />
+          <Picture
+            entry={e}
+            fit={fit}
+            content={content}
+            className={gap > 0 ? `${styles.cell} ${styles.full}` : styles.full}
+          />
         </div>
       ))}
     </div>
@@ -167,7 +203,9 @@ function Grid({
 
 /** Three pictures in a row (113:150). */
 export function ThereColumnsItem({ list }: EntryListProps) {
-  return <Grid list={list.slice(0, 3)} columns={3} gap={6} ratio="113 / 150" fit="fill" block="thereColumns" />;
+  return (
+    <Grid list={list.slice(0, 3)} columns={3} gap={6} ratio="113 / 150" fit="fill" block="thereColumns" />
+  );
 }
 
 /** Square icons, five to a row, without gaps. */
@@ -177,7 +215,17 @@ export function TileItem({ list }: EntryListProps) {
 
 /** Up to three pictures two to a row (343:164): a third entry opens a second row. */
 export function TwoColumnsItem({ list }: EntryListProps) {
-  return <Grid list={list.slice(0, 3)} columns={2} gap={8} ratio="343 / 164" fit="fill" content block="twoColumns" />;
+  return (
+    <Grid
+      list={list.slice(0, 3)}
+      columns={2}
+      gap={8}
+      ratio="343 / 164"
+      fit="fill"
+      content
+      block="twoColumns"
+    />
+  );
 }
 
 /** A title row: the title at the left, the subtitle (when there is one) at the right. */

@@ -23,16 +23,25 @@ export interface AdImageProps {
 const CONTENT_WIDTH = 375;
 const THUMB_WIDTH = 120;
 
-export function AdImage({ url, fit = "fill", content = false, keepAddress = false, className }: AdImageProps) {
+export function AdImage({
+  url,
+  fit = "fill",
+  content = false,
+  keepAddress = false,
+  className,
+}: AdImageProps) {
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const address = url ?? "";
-  const src = address === "" || keepAddress ? address : cutImage(address, null, content ? CONTENT_WIDTH : THUMB_WIDTH);
+  const src =
+    address === "" || keepAddress ? address : cutImage(address, null, content ? CONTENT_WIDTH : THUMB_WIDTH);
   const objectFit = fit === "fill" ? "fill" : fit === "cover" ? "cover" : undefined;
   return (
     <div
       className={`${styles.image} ${fit === "fitWidth" ? styles.fitWidth : ""} ${className ?? ""}`}
-      style={loaded ? { background: "none" } : { backgroundImage: `url(${ImageUtils.assetUrl(AD_PLACEHOLDER)})` }}
+      style={
+        loaded ? { background: "none" } : { backgroundImage: `url(${ImageUtils.assetUrl(AD_PLACEHOLDER)})` }
+      }
     >
       {src !== "" && !failed ? (
         <img

@@ -87,7 +87,12 @@ describe("the carousel's pages", () => {
     expect(trackOf().scrollLeft).toBe(WIDTH);
     // each page once for assistive technology, and first in the document
     expect(screen.getAllByRole("paragraph").map((p) => p.textContent)).toEqual(["一", "二", "三"]);
-    expect(screen.getAllByText(/^[一二三]$/).map((p) => p.textContent).slice(0, 3)).toEqual(["一", "二", "三"]);
+    expect(
+      screen
+        .getAllByText(/^[一二三]$/)
+        .map((p) => p.textContent)
+        .slice(0, 3),
+    ).toEqual(["一", "二", "三"]);
     expect(trackOf().querySelectorAll("[aria-hidden=true][inert]")).toHaveLength(2);
   });
 

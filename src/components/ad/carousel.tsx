@@ -22,7 +22,12 @@ export interface CarouselProps {
 }
 
 /** The page a scroll position shows, for `n` pages (with the two copies when looping). */
-export function pageAt(scrollLeft: number, width: number, n: number, loop: boolean): { slot: number; page: number } {
+export function pageAt(
+  scrollLeft: number,
+  width: number,
+  n: number,
+  loop: boolean,
+): { slot: number; page: number } {
   if (width <= 0 || n === 0) return { slot: loop ? 1 : 0, page: 0 };
   const slot = Math.max(0, Math.min(Math.round(scrollLeft / width), loop ? n + 1 : n - 1));
   const page = loop ? (slot - 1 + n) % n : slot;

@@ -26,7 +26,10 @@ const textOf = (v: unknown) => (v === null || v === undefined ? "" : String(v));
  * The price shown under a product of the strip: "暂无采购权限" only once the back end said no;
  * while the right is unknown (its list is loading, or got no usable answer) no price shows.
  */
-export function salesPriceText(product: FlashSaleProduct, { isLogin, right }: { isLogin: boolean; right: KnownRight }): string {
+export function salesPriceText(
+  product: FlashSaleProduct,
+  { isLogin, right }: { isLogin: boolean; right: KnownRight },
+): string {
   if (!isLogin) return "登录查看";
   if (right === "denied") return "暂无采购权限";
   if (right === "unknown") return "";
@@ -85,7 +88,11 @@ const Product = observer(function Product({ product }: { product: FlashSaleProdu
       aria-label={text || undefined}
       onClick={(e) => {
         e.stopPropagation();
-        NavigatorUtil.pushName("/product/detail", { id: textOf(product.productId), img: textOf(product.logo), launchId: textOf(product.launchId) });
+        NavigatorUtil.pushName("/product/detail", {
+          id: textOf(product.productId),
+          img: textOf(product.logo),
+          launchId: textOf(product.launchId),
+        });
       }}
     >
       <div className={styles.productLogo}>

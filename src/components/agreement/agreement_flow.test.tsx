@@ -102,12 +102,19 @@ describe("the first-run agreement", () => {
     ask();
     await act(() => screen.getByRole("link", { name: "《服务协议》" }).click());
     expect(appNavigator.current?.name).toBe("/pdf");
-    expect(appNavigator.current?.arguments).toEqual({ title: "服务协议", pdf: "assets/qelptfwxy_ver20200423_20200424180416.pdf" });
+    expect(appNavigator.current?.arguments).toEqual({
+      title: "服务协议",
+      pdf: "assets/qelptfwxy_ver20200423_20200424180416.pdf",
+    });
     // covered by the document: hidden, and the back key closes the document
-    expect(screen.getByTestId("agreement-dialog").closest(".adm-mask")?.getAttribute("style")).toContain("display: none");
+    expect(screen.getByTestId("agreement-dialog").closest(".adm-mask")?.getAttribute("style")).toContain(
+      "display: none",
+    );
     await back();
     expect(appNavigator.current?.name).toBe("/splash");
-    expect(screen.getByTestId("agreement-dialog").closest(".adm-mask")?.getAttribute("style") ?? "").not.toContain("display: none");
+    expect(
+      screen.getByTestId("agreement-dialog").closest(".adm-mask")?.getAttribute("style") ?? "",
+    ).not.toContain("display: none");
 
     const result = ask(); // the same pending question
     await back();

@@ -11,7 +11,10 @@ export interface ServiceAndPrivacyAgreementDialogQELProps {
   onAgree: () => void;
 }
 
-export function ServiceAndPrivacyAgreementDialogQEL({ onDisagree, onAgree }: ServiceAndPrivacyAgreementDialogQELProps) {
+export function ServiceAndPrivacyAgreementDialogQEL({
+  onDisagree,
+  onAgree,
+}: ServiceAndPrivacyAgreementDialogQELProps) {
   return (
     <div className={styles.column} data-testid="agreement-dialog">
       <div className={styles.panel}>

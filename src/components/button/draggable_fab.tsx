@@ -107,7 +107,8 @@ export function DragLayer({ children, start, drop, testId, keepAbove = 0 }: Drag
   }, []);
 
   /** Where a placed child stands: above the bottom band while there is one. */
-  const shownAt = (p: Point): Point => (keepAbove > 0 ? aboveBand(p, own.current, screenSize(), keepAbove) : p);
+  const shownAt = (p: Point): Point =>
+    keepAbove > 0 ? aboveBand(p, own.current, screenSize(), keepAbove) : p;
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (!placed || (e.pointerType === "mouse" && e.button !== 0)) return;

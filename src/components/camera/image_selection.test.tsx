@@ -28,7 +28,12 @@ const button = (name: string) => screen.findByRole("button", { name });
 describe("the choice sheet", () => {
   it.each([
     [false, "选择图片", "通过以下选项获取图片", ["拍照", "从手机相册选图"]],
-    [true, "选择图片或视频", "通过以下选项获取图片或视频", ["拍照", "拍视频", "从手机相册选图", "从手机选视频"]],
+    [
+      true,
+      "选择图片或视频",
+      "通过以下选项获取图片或视频",
+      ["拍照", "拍视频", "从手机相册选图", "从手机选视频"],
+    ],
   ])("video %s: title, message and actions", async (video, title, message, actions) => {
     act(() => showImageSelection(() => {}, { video }));
     const sheet = await screen.findByRole("dialog", { name: title });
@@ -119,7 +124,9 @@ describe("permission prompts", () => {
     act(() => void showImagePermission({ type: "photo" }).then(() => (closed = true)));
     expect(await screen.findByText("无法使用照片")).toBeTruthy();
     expect(
-      screen.getByText("请点按浏览器地址栏旁的“网站设置”（或浏览器菜单中的“网站设置”），允许岚禾德访问你的照片后重试"),
+      screen.getByText(
+        "请点按浏览器地址栏旁的“网站设置”（或浏览器菜单中的“网站设置”），允许岚禾德访问你的照片后重试",
+      ),
     ).toBeTruthy();
     expect(screen.queryByRole("button", { name: "去设置" })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "知道了" }));
@@ -130,11 +137,35 @@ describe("permission prompts", () => {
 
 describe("single pickers", () => {
   it.each<[string, () => Promise<unknown>, PickerError, string | null, unknown]>([
-    ["gallery multi, refused", () => openGallery({ multi: true }), new PickerError("photo_access_denied"), "无法使用照片", []],
-    ["gallery single, refused", () => openGallery(), new PickerError("photo_access_denied"), "无法使用照片", null],
-    ["gallery multi, another error", () => openGallery({ multi: true }), new PickerError("pick_failed"), null, []],
+    [
+      "gallery multi, refused",
+      () => openGallery({ multi: true }),
+      new PickerError("photo_access_denied"),
+      "无法使用照片",
+      [],
+    ],
+    [
+      "gallery single, refused",
+      () => openGallery(),
+      new PickerError("photo_access_denied"),
+      "无法使用照片",
+      null,
+    ],
+    [
+      "gallery multi, another error",
+      () => openGallery({ multi: true }),
+      new PickerError("pick_failed"),
+      null,
+      [],
+    ],
     ["photo, another error", () => takePhoto(), new PickerError("pick_failed"), null, null],
-    ["video from the gallery, refused", () => takeVideo({ type: "gallery" }), new PickerError("photo_access_denied"), "无法使用照片", null],
+    [
+      "video from the gallery, refused",
+      () => takeVideo({ type: "gallery" }),
+      new PickerError("photo_access_denied"),
+      "无法使用照片",
+      null,
+    ],
   ])("%s", async (_what, pick, error, dialog, expected) => {
     picker.script = [error];
     let result: unknown = "pending";
@@ -148,7 +179,10 @@ describe("single pickers", () => {
 
   it("passes the size bounds to a single gallery pick", async () => {
     await openGallery({ maxWidth: 500, maxHeight: 500 });
-    expect(picker.calls[0]).toEqual({ op: "image", request: { source: "gallery", maxWidth: 500, maxHeight: 500 } });
+    expect(picker.calls[0]).toEqual({
+      op: "image",
+      request: { source: "gallery", maxWidth: 500, maxHeight: 500 },
+    });
   });
 
   it("a video over 15 seconds gives nothing and says why", async () => {

@@ -54,7 +54,9 @@ export async function takePhoto(): Promise<PickedFile | null> {
 }
 
 /** A video of at most 15 seconds, recorded ("camera") or picked from the gallery ("gallery"). */
-export async function takeVideo({ type = "camera" }: { type?: "camera" | "gallery" | string } = {}): Promise<PickedFile | null> {
+export async function takeVideo({
+  type = "camera",
+}: { type?: "camera" | "gallery" | string } = {}): Promise<PickedFile | null> {
   ensureGestureRequester();
   try {
     return await platform.mediaPicker.pickVideo({

@@ -45,7 +45,9 @@ export async function checkStoragePermission(): Promise<void> {
  * settings the dialog leads there; a browser keeps the right per site, so the dialog says where
  * its site settings are. Completes when closed.
  */
-export async function showImagePermission({ type = "camera" }: { type?: "camera" | "photo" | string } = {}): Promise<void> {
+export async function showImagePermission({
+  type = "camera",
+}: { type?: "camera" | "photo" | string } = {}): Promise<void> {
   const word = type === "photo" ? "照片" : "相机";
   const permissions = platform.permissions;
   if (!permissions.hasAppSettings) {

@@ -46,7 +46,9 @@ describe("CouponCard", () => {
   });
 
   it("shows the validity as a date, and nothing after the label without an end", () => {
-    expect(show({ coupon: coupon({ endTime: "2024-05-31 23:59:59" }) }).textContent).toContain("有效期至 2024.05.31");
+    expect(show({ coupon: coupon({ endTime: "2024-05-31 23:59:59" }) }).textContent).toContain(
+      "有效期至 2024.05.31",
+    );
     cleanup();
     expect(show({ coupon: coupon({ endTime: null }) }).textContent).toContain("有效期至 去使用");
   });
@@ -86,7 +88,11 @@ describe("CouponCard", () => {
   it("in list mode leads to the coupon's goods, or to the mall home", () => {
     const push = vi.spyOn(appNavigator, "push").mockResolvedValue(undefined);
     const home = vi.spyOn(appNavigator, "pushAndRemoveUntil").mockResolvedValue(undefined);
-    fireEvent.click(show({ coupon: coupon({ productIds: ["100501", "100302"], status: "2" }) }).querySelector("[role=button]")!);
+    fireEvent.click(
+      show({ coupon: coupon({ productIds: ["100501", "100302"], status: "2" }) }).querySelector(
+        "[role=button]",
+      )!,
+    );
     expect(push).toHaveBeenCalledWith("/coupon/product", { productIds: ["100501", "100302"] });
     cleanup();
     fireEvent.click(show({}).querySelector("[role=button]")!);

@@ -31,11 +31,25 @@ export interface CouponCardProps {
 
 function Tick({ on }: { on: boolean }) {
   return (
-    <svg className={styles.tick} width="20" height="20" viewBox="0 0 20 20" role="img" aria-label={on ? "已选" : "未选"}>
+    <svg
+      className={styles.tick}
+      width="20"
+      height="20"
+      viewBox="0 0 20 20"
+      role="img"
+      aria-label={on ? "已选" : "未选"}
+    >
       {on ? (
         <>
           <circle cx="10" cy="10" r="10" fill="#009DFF" />
-          <path d="M5.5 10.2 L8.7 13.3 L14.5 7.2" stroke="#FFFFFF" strokeWidth="1.8" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M5.5 10.2 L8.7 13.3 L14.5 7.2"
+            stroke="#FFFFFF"
+            strokeWidth="1.8"
+            fill="none"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </>
       ) : (
         <circle cx="10" cy="10" r="9.5" fill="#F0F0F0" stroke="#DDDDDD" />
@@ -46,11 +60,19 @@ function Tick({ on }: { on: boolean }) {
 
 /** Where a tap in list mode leads: the coupon's goods, or the mall home tab. */
 export function openCouponGoods(coupon: CouponModel): void {
-  if (coupon.productIds.length === 0) void appNavigator.pushAndRemoveUntil("/index", { index: 0 }, () => false);
+  if (coupon.productIds.length === 0)
+    void appNavigator.pushAndRemoveUntil("/index", { index: 0 }, () => false);
   else void appNavigator.push("/coupon/product", { productIds: coupon.productIds });
 }
 
-export function CouponCard({ coupon, count, onTap, disabled = false, single = false, reason }: CouponCardProps) {
+export function CouponCard({
+  coupon,
+  count,
+  onTap,
+  disabled = false,
+  single = false,
+  reason,
+}: CouponCardProps) {
   const choiceMode = count !== undefined && count !== null;
   const chosen = choiceMode && count >= 1;
   const image = coupon.image ?? "";

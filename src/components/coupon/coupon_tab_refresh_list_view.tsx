@@ -124,7 +124,11 @@ export const CouponTabRefreshListView = observer(function CouponTabRefreshListVi
   }, [model]);
 
   const toCentre = () => goToCouponCentre(fromCouponCenter);
-  const header = !model.centerHasCoupons ? null : status === 1 ? <CentreBar onTap={toCentre} /> : <HotBanner onTap={toCentre} />;
+  const header = !model.centerHasCoupons ? null : status === 1 ? (
+    <CentreBar onTap={toCentre} />
+  ) : (
+    <HotBanner onTap={toCentre} />
+  );
   const coupons = model.coupons;
 
   return (

@@ -49,7 +49,9 @@ export function ticketCondition(threshold: string | null | undefined): string {
 
 /** The built-in background of a coupon without its own: the full one for a coupon without threshold. */
 export function builtInBackground(ticket: CouponBean): string {
-  return isZeroThreshold(ticket.threshold) ? "images/coupon_ticket_bg_default_full.svg" : "images/coupon_ticket_bg_default.svg";
+  return isZeroThreshold(ticket.threshold)
+    ? "images/coupon_ticket_bg_default_full.svg"
+    : "images/coupon_ticket_bg_default.svg";
 }
 
 /** "showName", else "couponName", else the empty text. */

@@ -42,7 +42,10 @@ afterEach(async () => {
   await stand.reset();
 });
 
-const coupons = [CouponList.fromJson({ reduction: 20, threshold: 200 }), CouponList.fromJson({ reduction: 5.5, threshold: null })];
+const coupons = [
+  CouponList.fromJson({ reduction: 20, threshold: 200 }),
+  CouponList.fromJson({ reduction: 5.5, threshold: null }),
+];
 const oneDecimal = (n: number | null) => (n === null ? "" : n.toFixed(1));
 
 function draw() {

@@ -25,7 +25,10 @@ async function openCoupons(): Promise<void> {
   const right = await StorageService.checkPurchaseRight();
   if (right === "granted") void appNavigator.push("/coupon");
   else if (right === "unknown") toast(NETWORK_DOWN_TEXT);
-  else void openDialog((handle) => <GeneralDialogQEL message="您没有购买商品的权限！" onTap={() => handle.close()} />);
+  else
+    void openDialog((handle) => (
+      <GeneralDialogQEL message="您没有购买商品的权限！" onTap={() => handle.close()} />
+    ));
 }
 
 export function WonCoupons({ coupons, amountText, testId, tileTestId, tileGap = 12 }: WonCouponsProps) {

@@ -50,7 +50,13 @@ export function KitLayer({ kind, visible, onBarrier, afterClose, hidden, childre
     case "general":
       return (
         // the mask marks itself hidden from assistive technology; its content here is the dialog
-        <Mask visible={visible} afterClose={afterClose} className={styles.general} style={hidden} aria-hidden={false}>
+        <Mask
+          visible={visible}
+          afterClose={afterClose}
+          className={styles.general}
+          style={hidden}
+          aria-hidden={false}
+        >
           <div role="dialog" aria-modal="true" className={styles.generalBody}>
             {children}
           </div>

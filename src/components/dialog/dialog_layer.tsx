@@ -192,7 +192,13 @@ const Layer = observer(function Layer({ entry }: { entry: Entry }) {
   const onBarrier = entry.barrierDismissible ? () => handle.close(null) : undefined;
   const afterClose = () => removeEntry(entry.id);
   return (
-    <kit.KitLayer kind={entry.kind} visible={entry.visible} onBarrier={onBarrier} afterClose={afterClose} hidden={hidden}>
+    <kit.KitLayer
+      kind={entry.kind}
+      visible={entry.visible}
+      onBarrier={onBarrier}
+      afterClose={afterClose}
+      hidden={hidden}
+    >
       <DialogContext.Provider value={handle}>{entry.content}</DialogContext.Provider>
     </kit.KitLayer>
   );

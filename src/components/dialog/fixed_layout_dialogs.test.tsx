@@ -144,6 +144,13 @@ it("the reason takes at most 150 characters and the caller always gets the whole
   await user.type(input, "采购");
   await user.clear(input);
   await user.paste("理".repeat(149) + "由超出");
-  expect(onChanged.mock.calls.map((c) => c[0])).toEqual(["同", "同意", "同意采", "同意采购", "", "理".repeat(149) + "由"]);
+  expect(onChanged.mock.calls.map((c) => c[0])).toEqual([
+    "同",
+    "同意",
+    "同意采",
+    "同意采购",
+    "",
+    "理".repeat(149) + "由",
+  ]);
   expect(input.value).toHaveLength(150);
 });

@@ -14,7 +14,9 @@ describe("EmptyView", () => {
 
   it("draws a labelled button that runs the action, or does nothing without one", () => {
     const onTap = vi.fn();
-    const { unmount } = render(<EmptyView text="暂无" image="images/empty_coupon.png" buttonText="去领劵" onTap={onTap} />);
+    const { unmount } = render(
+      <EmptyView text="暂无" image="images/empty_coupon.png" buttonText="去领劵" onTap={onTap} />,
+    );
     screen.getByRole("button", { name: "去领劵" }).click();
     expect(onTap).toHaveBeenCalledTimes(1);
     unmount();
@@ -36,10 +38,31 @@ describe("LoadingAndEmptyView", () => {
     );
 
   it.each([
-    { name: "loading without data: blank with the indicator", data: null, loading: true, content: false, empty: false, indicator: true },
-    { name: "an empty list is data", data: [], loading: false, content: true, empty: false, indicator: false },
+    {
+      name: "loading without data: blank with the indicator",
+      data: null,
+      loading: true,
+      content: false,
+      empty: false,
+      indicator: true,
+    },
+    {
+      name: "an empty list is data",
+      data: [],
+      loading: false,
+      content: true,
+      empty: false,
+      indicator: false,
+    },
     { name: "loading over data", data: ["a"], loading: true, content: true, empty: false, indicator: true },
-    { name: "no data after loading: the empty view", data: null, loading: false, content: false, empty: true, indicator: false },
+    {
+      name: "no data after loading: the empty view",
+      data: null,
+      loading: false,
+      content: false,
+      empty: true,
+      indicator: false,
+    },
   ])("$name", ({ data, loading, content, empty, indicator }) => {
     view(data, loading);
     expect(screen.queryByText("页面内容") !== null).toBe(content);

@@ -14,16 +14,29 @@ export interface SkeletonProps {
 }
 
 /** The app column's width less 16, times a fraction (the column width is 375 × --px). */
-const barWidth = (fraction: number) => `calc((375 * var(--px, 1px) - 16px) * ${Number.isFinite(fraction) ? fraction : 0})`;
+const barWidth = (fraction: number) =>
+  `calc((375 * var(--px, 1px) - 16px) * ${Number.isFinite(fraction) ? fraction : 0})`;
 
 /** Grey shimmering placeholders for content that is still loading. */
-export function Skeleton({ widths, lineHeight, compact = false, block = false, circle = false }: SkeletonProps) {
+export function Skeleton({
+  widths,
+  lineHeight,
+  compact = false,
+  block = false,
+  circle = false,
+}: SkeletonProps) {
   const space = block || compact || circle ? 0 : 8;
   let body;
   if (circle) {
     body = <div className={`${styles.circle} ${styles.shimmer}`} data-testid="skeleton-circle" />;
   } else if (block) {
-    body = <div className={`${styles.block} ${styles.shimmer}`} style={{ width: barWidth(1) }} data-testid="skeleton-block" />;
+    body = (
+      <div
+        className={`${styles.block} ${styles.shimmer}`}
+        style={{ width: barWidth(1) }}
+        data-testid="skeleton-block"
+      />
+    );
   } else {
     body = (
       <div className={styles.column}>
@@ -39,7 +52,10 @@ export function Skeleton({ widths, lineHeight, compact = false, block = false, c
     );
   }
   return (
-    <div style={{ paddingTop: space, height: circle || block ? "100%" : undefined, boxSizing: "border-box" }} aria-hidden="true">
+    <div
+      style={{ paddingTop: space, height: circle || block ? "100%" : undefined, boxSizing: "border-box" }}
+      aria-hidden="true"
+    >
       {body}
     </div>
   );

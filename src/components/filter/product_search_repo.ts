@@ -9,7 +9,6 @@ import { PRODUCT_SEARCH as PRODUCT_SEARCH_PATH } from "../../data/product_repo";
 // The product search as the filter drawer asks it: which facets (brands, three category
 // levels) and how many products remain for a filter.
 
-
 /** Only the facets of a search answer are read, so an odd product record cannot hide them. */
 export const readFacets: Reader<SearchFilterEntity> = (data) => {
   if (!isJsonMap(data)) return { ok: false };

@@ -104,7 +104,8 @@ describe("FormTileDate", () => {
   // too long for a range of two centuries); that notice is expected here, anything else fails
   beforeEach(() => {
     vi.spyOn(console, "warn").mockImplementation((...args: unknown[]) => {
-      if (!String(args[0]).includes("Calendar will be removed")) throw new Error(`unexpected warning: ${String(args[0])}`);
+      if (!String(args[0]).includes("Calendar will be removed"))
+        throw new Error(`unexpected warning: ${String(args[0])}`);
     });
   });
   afterEach(() => vi.restoreAllMocks());
@@ -124,9 +125,9 @@ describe("FormTileDate", () => {
     render(<FormTileDate label="手术时间" value="2024-03-01" onChange={onChange} />);
     fireEvent.click(screen.getByRole("button", { name: "手术时间" }));
     const dialog = await screen.findByTestId("date-picker");
-    const five = [...dialog.querySelectorAll<HTMLElement>(".adm-calendar-cell:not(.adm-calendar-cell-disabled)")].find(
-      (c) => c.querySelector(".adm-calendar-cell-top")?.textContent === "5",
-    )!;
+    const five = [
+      ...dialog.querySelectorAll<HTMLElement>(".adm-calendar-cell:not(.adm-calendar-cell-disabled)"),
+    ].find((c) => c.querySelector(".adm-calendar-cell-top")?.textContent === "5")!;
     fireEvent.click(five);
     fireEvent.click(within(dialog).getByRole("button", { name: "确定" }));
     await waitFor(() => expect(onChange).toHaveBeenCalledExactlyOnceWith("2024-03-05"));
@@ -149,7 +150,9 @@ describe("FormTileDate", () => {
 });
 
 describe("Form", () => {
-  const text = (label: string, hidden = false) => <FormField schema={new FormFieldSchema({ label, name: label, type: "text", hidden })} />;
+  const text = (label: string, hidden = false) => (
+    <FormField schema={new FormFieldSchema({ label, name: label, type: "text", hidden })} />
+  );
 
   it.each<[string, Parameters<typeof Form>[0], boolean]>([
     ["no title and no search", { fields: [] }, false],
@@ -165,9 +168,19 @@ describe("Form", () => {
     const { rerender } = render(<Form fields={[]} button={{ label: "提交", onTap: submit }} />);
     fireEvent.click(screen.getByRole("button", { name: "提交" }));
     expect(submit).toHaveBeenCalledOnce();
-    rerender(<Form fields={[]} button={{ label: "提交" }} buttons={[{ label: "取消" }, { label: "确定" }, { label: "隐藏", hidden: true }]} />);
+    rerender(
+      <Form
+        fields={[]}
+        button={{ label: "提交" }}
+        buttons={[{ label: "取消" }, { label: "确定" }, { label: "隐藏", hidden: true }]}
+      />,
+    );
     const bar = screen.getByTestId("form-buttons");
-    expect(within(bar).getAllByRole("button").map((b) => b.textContent)).toEqual(["取消", "确定"]);
+    expect(
+      within(bar)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["取消", "确定"]);
     rerender(<Form fields={[]} buttons={[]} />);
     expect(screen.queryByTestId("form-buttons")).toBeNull();
   });
@@ -181,7 +194,15 @@ describe("Form", () => {
 
   it("hands the opposite of the toggle's state to onSelectAllChange", () => {
     const onSelectAllChange = vi.fn();
-    render(<Form fields={[]} button={{ label: "删除" }} selectAll selectAllChecked={false} onSelectAllChange={onSelectAllChange} />);
+    render(
+      <Form
+        fields={[]}
+        button={{ label: "删除" }}
+        selectAll
+        selectAllChecked={false}
+        onSelectAllChange={onSelectAllChange}
+      />,
+    );
     fireEvent.click(screen.getByRole("checkbox", { name: "全选" }));
     expect(onSelectAllChange).toHaveBeenCalledWith(true);
   });
@@ -189,7 +210,9 @@ describe("Form", () => {
   it("shows a row again when the page rebuilds its schema without hidden", () => {
     function Page() {
       const [hidden, setHidden] = useState(true);
-      return <Form fields={[text("备用电话", hidden)]} button={{ label: "显示", onTap: () => setHidden(false) }} />;
+      return (
+        <Form fields={[text("备用电话", hidden)]} button={{ label: "显示", onTap: () => setHidden(false) }} />
+      );
     }
     render(<Page />);
     expect(tile("备用电话").style.display).toBe("none");
@@ -198,7 +221,9 @@ describe("Form", () => {
   });
 
   it("renders nothing for a kind that has no row", () => {
-    const { container } = render(<FormField schema={new FormFieldSchema({ label: "有效期", name: "range", type: "dateRange" })} />);
+    const { container } = render(
+      <FormField schema={new FormFieldSchema({ label: "有效期", name: "range", type: "dateRange" })} />,
+    );
     expect(container.textContent).toBe("");
   });
 

@@ -28,12 +28,19 @@ afterEach(() => {
 
 const sheet = () => screen.getAllByTestId("address-picker").at(-1)!;
 const wheel = (level: string) => within(sheet()).getByTestId(`region-wheel-${level}`);
-const rowsOf = (level: string) => [...wheel(level).querySelectorAll<HTMLElement>(".adm-picker-view-column-item")];
-const inBand = (level: string) => rowsOf(level).find((r) => r.dataset.selected === "true")?.textContent ?? null;
+const rowsOf = (level: string) => [
+  ...wheel(level).querySelectorAll<HTMLElement>(".adm-picker-view-column-item"),
+];
+const inBand = (level: string) =>
+  rowsOf(level).find((r) => r.dataset.selected === "true")?.textContent ?? null;
 const band = () => ["province", "city", "district"].map(inBand);
 /** Turns a wheel to `name` and waits until the wheels show `expected`, lower ones refilled. */
 const turn = async (level: string, name: string, expected: (string | null)[]) => {
-  act(() => rowsOf(level).find((r) => r.textContent === name)!.click());
+  act(() =>
+    rowsOf(level)
+      .find((r) => r.textContent === name)!
+      .click(),
+  );
   await waitFor(() => expect(band()).toEqual(expected));
 };
 const confirm = () => within(sheet()).getByRole("button", { name: "确定" }) as HTMLButtonElement;
@@ -45,7 +52,15 @@ const loaded = async (fields = 1) => {
 
 const ZJ = ["330000", "330100", "330106"];
 
-function Page({ initial = null, keep = true, onChange }: { initial?: string[] | null; keep?: boolean; onChange: (ids: string[], names: string[]) => void }) {
+function Page({
+  initial = null,
+  keep = true,
+  onChange,
+}: {
+  initial?: string[] | null;
+  keep?: boolean;
+  onChange: (ids: string[], names: string[]) => void;
+}) {
   const [value, setValue] = useState<string[] | null>(initial);
   return (
     <>
@@ -75,7 +90,10 @@ describe("FormAddress", () => {
     fireEvent.click(field());
     expect(band()).toEqual(["浙江省", "杭州市", "拱墅区"]);
     act(() => confirm().click());
-    expect(onChange).toHaveBeenCalledExactlyOnceWith(["330000", "330100", "330105"], ["浙江省", "杭州市", "拱墅区"]);
+    expect(onChange).toHaveBeenCalledExactlyOnceWith(
+      ["330000", "330100", "330105"],
+      ["浙江省", "杭州市", "拱墅区"],
+    );
     await waitFor(() => expect(field().textContent).toBe("浙江省杭州市拱墅区"));
   });
 
@@ -127,7 +145,11 @@ describe("FormAddress", () => {
             regionName: "中国",
             child: [
               { id: 710000, regionName: "台湾省" },
-              { id: 330000, regionName: "浙江省", child: [{ id: 330100, regionName: "杭州市", child: [{ id: 330106, regionName: "西湖区" }] }] },
+              {
+                id: 330000,
+                regionName: "浙江省",
+                child: [{ id: 330100, regionName: "杭州市", child: [{ id: 330106, regionName: "西湖区" }] }],
+              },
             ],
           },
         ],

@@ -87,7 +87,14 @@ describe("adding pictures", () => {
   it("stops a batch when the list is full, before uploading what has no place", async () => {
     const reports: string[][] = [];
     const repo = new CountingUploadRepo();
-    render(<Page initial={["https://oss/1.jpg", "https://oss/2.jpg"]} max={3} reports={reports} repository={repo} />);
+    render(
+      <Page
+        initial={["https://oss/1.jpg", "https://oss/2.jpg"]}
+        max={3}
+        reports={reports}
+        repository={repo}
+      />,
+    );
     await pick("a.jpg", "b.jpg", "c.jpg");
     await waitFor(() => expect(reports).toHaveLength(1));
     // the batch ends with the report that filled the list: no further upload has started

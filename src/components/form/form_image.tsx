@@ -134,7 +134,13 @@ export function FormImage({
   return (
     <div className={styles.imageGrid} data-testid="form-image">
       {list.slice(0, shown).map((address, i) => (
-        <ImageThumbCell key={`${i}-${address}`} classes={CELLS} list={list} index={i} onRemove={() => remove(i)} />
+        <ImageThumbCell
+          key={`${i}-${address}`}
+          classes={CELLS}
+          list={list}
+          index={i}
+          onRemove={() => remove(i)}
+        />
       ))}
       {add && (
         <ImageAddTile

@@ -23,7 +23,15 @@ describe("the typed text of a number", () => {
   });
 });
 
-function Page({ initial, keep = true, reports }: { initial: number | null; keep?: boolean; reports: (number | null)[] }) {
+function Page({
+  initial,
+  keep = true,
+  reports,
+}: {
+  initial: number | null;
+  keep?: boolean;
+  reports: (number | null)[];
+}) {
   const [value, setValue] = useState<number | null>(initial);
   return (
     <>

@@ -123,7 +123,9 @@ export function ImageAddTile({
         {busy ? (
           <ProgressCircle
             percent={Math.round(progress * 100)}
-            style={{ "--size": "20px", "--track-width": "2px", "--fill-color": progressColor } as CSSProperties}
+            style={
+              { "--size": "20px", "--track-width": "2px", "--fill-color": progressColor } as CSSProperties
+            }
             data-testid="upload-progress"
           />
         ) : (

@@ -37,7 +37,9 @@ describe("uploadImg", () => {
   it("prepares, posts the form without the token and gives the storage host joined with the key", async () => {
     const address = await uploadImg(picked("IMG_0001.PNG"), { serviceName: "assistantImg" });
 
-    expect(prepares().map((c) => c.query)).toEqual([{ size: "7", serviceName: "assistantImg", suffix: ".PNG" }]);
+    expect(prepares().map((c) => c.query)).toEqual([
+      { size: "7", serviceName: "assistantImg", suffix: ".PNG" },
+    ]);
     const [key, stored] = [...objects()][0];
     expect(address).toBe(`${server.url}/oss/bucket/${key}`);
     expect(key).toMatch(/^assistantImg\/\d{8}\/[0-9a-f-]+\.png$/);
@@ -75,8 +77,14 @@ describe("uploadImg", () => {
   });
 
   it.each<[string, Parameters<RunningStandIn["fault"]>[0]]>([
-    ["a refused prepare request", { path: PREPARE_UPLOAD_PATH, body: { code: "500", content: "文件类型不正确" } }],
-    ["a prepare answer without a storage host", { path: PREPARE_UPLOAD_PATH, body: { code: "10000", data: { ossKey: "k.jpg" } } }],
+    [
+      "a refused prepare request",
+      { path: PREPARE_UPLOAD_PATH, body: { code: "500", content: "文件类型不正确" } },
+    ],
+    [
+      "a prepare answer without a storage host",
+      { path: PREPARE_UPLOAD_PATH, body: { code: "10000", data: { ossKey: "k.jpg" } } },
+    ],
     ["a prepare answer without data", { path: PREPARE_UPLOAD_PATH, body: { code: "10000", data: null } }],
   ])("gives nothing and posts nothing after %s", async (_case, fault) => {
     await server.fault(fault);
@@ -98,7 +106,16 @@ describe("uploadImg", () => {
   it("treats an unreachable storage host as a failed upload", async () => {
     await server.fault({
       path: PREPARE_UPLOAD_PATH,
-      body: { code: "10000", data: { ossHost: "http://127.0.0.1:9/oss", ossKey: "k.jpg", accessId: "a", policy: "p", signature: "s" } },
+      body: {
+        code: "10000",
+        data: {
+          ossHost: "http://127.0.0.1:9/oss",
+          ossKey: "k.jpg",
+          accessId: "a",
+          policy: "p",
+          signature: "s",
+        },
+      },
     });
     expect(await uploadImg(picked("a.jpg"))).toBe("");
     expect(toasts).toEqual([UPLOAD_FAILED]);

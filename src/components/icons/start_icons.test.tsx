@@ -10,7 +10,8 @@ import * as Ours from "./start_icons";
 const names = Object.keys(Ours).filter((k) => /^[A-Z]/.test(k)) as (keyof typeof Ours & keyof typeof Kit)[];
 
 /** An outline with each number rounded to two decimals (and "-0" read as "0"). */
-const hundredths = (d: string) => d.replace(/-?\d+(?:\.\d+)?/g, (n) => String(Math.round(Number(n) * 100) / 100 + 0));
+const hundredths = (d: string) =>
+  d.replace(/-?\d+(?:\.\d+)?/g, (n) => String(Math.round(Number(n) * 100) / 100 + 0));
 
 function drawn(Icon: ComponentType<Ours.IconProps>) {
   const { container, unmount } = render(<Icon className="tab" fontSize={22} style={{ color: "red" }} />);
@@ -28,6 +29,8 @@ function drawn(Icon: ComponentType<Ours.IconProps>) {
 
 describe("start icons", () => {
   it.each(names)("%s draws as the kit's", (name) => {
-    expect(drawn(Ours[name] as ComponentType<Ours.IconProps>)).toEqual(drawn(Kit[name] as ComponentType<Ours.IconProps>));
+    expect(drawn(Ours[name] as ComponentType<Ours.IconProps>)).toEqual(
+      drawn(Kit[name] as ComponentType<Ours.IconProps>),
+    );
   });
 });

@@ -1,4 +1,14 @@
-import { failureOf, GATEWAY_SUCCESS, isUnanswered, ok, readListValue, unreadable, type Failure, type Reader, type Result } from "../../net/answer";
+import {
+  failureOf,
+  GATEWAY_SUCCESS,
+  isUnanswered,
+  ok,
+  readListValue,
+  unreadable,
+  type Failure,
+  type Reader,
+  type Result,
+} from "../../net/answer";
 import { inventoryUrl } from "../../net/api_paths";
 import { codeOf, isRequestError, request } from "../../net/request";
 import { isPlainMap } from "../../net/query";
@@ -22,7 +32,12 @@ export function invFailureText(failure: Failure): string {
  * `rowsKey` in `data` ("": `data` is the row list). Rows the reader refuses are left out; a
  * `data` that is null is an empty last page.
  */
-export function readInvPage<T>(answer: unknown, read: Reader<T>, page: number, rowsKey = "records"): Result<ListPage<T>> {
+export function readInvPage<T>(
+  answer: unknown,
+  read: Reader<T>,
+  page: number,
+  rowsKey = "records",
+): Result<ListPage<T>> {
   if (isRequestError(answer) || !isPlainMap(answer) || codeOf(answer) !== GATEWAY_SUCCESS) {
     const f = failureOf(answer);
     return { ...f, message: invFailureText(f) };

@@ -30,8 +30,10 @@ afterEach(async () => {
 });
 
 /** The loader of an inventory list at `path` (GET), as a repository gives it. */
-const pagesOf = (path: string, params: () => Record<string, unknown>, rowsKey = "records") => (page: number) =>
-  loadInvPage({ path, method: "GET", params: params(), rowsKey }, page, asGiven);
+const pagesOf =
+  (path: string, params: () => Record<string, unknown>, rowsKey = "records") =>
+  (page: number) =>
+    loadInvPage({ path, method: "GET", params: params(), rowsKey }, page, asGiven);
 
 function mount(path: string, dataKey = "records", extra: Record<string, unknown> = {}) {
   const ref: { current: InvRefreshMoreListState | null } = { current: null };
@@ -94,7 +96,9 @@ describe("InvRefreshMoreList", () => {
     await user.clear(box);
     await user.type(box, "A&B{Enter}");
     await waitFor(() => expect(searched).toEqual(["A&B"]));
-    const asked = stand.calls.filter((c) => c.path === RECEIPTS).map((c) => [c.query.pageNum, c.query.searchKey]);
+    const asked = stand.calls
+      .filter((c) => c.path === RECEIPTS)
+      .map((c) => [c.query.pageNum, c.query.searchKey]);
     expect([asked, searched]).toEqual([
       [
         ["1", "YS"],

@@ -49,7 +49,17 @@ function BuiltEmpty({ image, text }: { image?: string; text?: string }) {
 }
 
 function InvRefreshMoreListImpl<T>(props: InvRefreshMoreListProps<T>) {
-  const { itemBuilder, backgroundColor = "#F5F8F9", before, empty, emptyImg, emptyText, separate = 8, estimateSize, ref } = props;
+  const {
+    itemBuilder,
+    backgroundColor = "#F5F8F9",
+    before,
+    empty,
+    emptyImg,
+    emptyText,
+    separate = 8,
+    estimateSize,
+    ref,
+  } = props;
   const { title, barActions, search } = props;
   const [state] = useState(() => new InvRefreshMoreListState<T>(props));
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
@@ -78,7 +88,8 @@ function InvRefreshMoreListImpl<T>(props: InvRefreshMoreListProps<T>) {
   useEffect(() => {
     if (!scrollEl || rows.length === 0 || requestRunning) return;
     if (scrollEl.offsetParent === null) return; // a hidden tab measures nothing
-    if (scrollEl.scrollHeight <= scrollEl.clientHeight + 1) state.loadMore({ fill: true, shown: rows.length });
+    if (scrollEl.scrollHeight <= scrollEl.clientHeight + 1)
+      state.loadMore({ fill: true, shown: rows.length });
   }, [scrollEl, rows.length, requestRunning, state]);
 
   const footer = (
@@ -90,7 +101,12 @@ function InvRefreshMoreListImpl<T>(props: InvRefreshMoreListProps<T>) {
   const showRows = rows.length > 0 || requestRunning;
 
   const list = (
-    <div className={shared.scroll} ref={setScrollEl} style={{ background: backgroundColor }} data-testid="inv-refresh-more-list">
+    <div
+      className={shared.scroll}
+      ref={setScrollEl}
+      style={{ background: backgroundColor }}
+      data-testid="inv-refresh-more-list"
+    >
       <AppPullToRefresh onRefresh={() => state.refresh()}>
         {before !== undefined && rows.length === 0 ? before : null}
         {showRows ? (
@@ -135,4 +151,6 @@ function InvRefreshMoreListImpl<T>(props: InvRefreshMoreListProps<T>) {
   );
 }
 
-export const InvRefreshMoreList = observer(InvRefreshMoreListImpl) as <T>(props: InvRefreshMoreListProps<T>) => ReactNode;
+export const InvRefreshMoreList = observer(InvRefreshMoreListImpl) as <T>(
+  props: InvRefreshMoreListProps<T>,
+) => ReactNode;

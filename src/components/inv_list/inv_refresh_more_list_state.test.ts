@@ -57,7 +57,10 @@ describe("paging", () => {
 
   it("with a total of exactly 20, page 2 ends the paging", async () => {
     const rows = Array.from({ length: 10 }, (_, i) => ({ id: i }));
-    await stand.fault({ path: RECEIPTS, body: { code: "10000", content: "", data: { total: 20, records: rows } } });
+    await stand.fault({
+      path: RECEIPTS,
+      body: { code: "10000", content: "", data: { total: 20, records: rows } },
+    });
     const l = list();
     expect(await scrollToTheEnd(l)).toEqual(["1", "2"]);
     expect(l.allLoaded).toBe(true);
@@ -72,10 +75,7 @@ describe("paging", () => {
       { pageNum: "1", pageSize: "10", inventoryId: "7" },
       null,
     ]);
-    expect([post.method, post.body]).toEqual([
-      "POST",
-      { inventoryId: 7, current: 1, size: 10 },
-    ]);
+    expect([post.method, post.body]).toEqual(["POST", { inventoryId: 7, current: 1, size: 10 }]);
   });
 
   it('with rows key "" the answer\'s data is the rows and the list is whole after one page', async () => {
@@ -105,7 +105,11 @@ describe("paging", () => {
 
 describe("failures and late answers", () => {
   it.each([
-    ["a refusal says the server's message", { body: { code: "500", content: "仓库已停用", data: null } }, "仓库已停用"],
+    [
+      "a refusal says the server's message",
+      { body: { code: "500", content: "仓库已停用", data: null } },
+      "仓库已停用",
+    ],
     ["no answer says the network's text", { reset: true }, NETWORK_DOWN_TEXT],
   ])("%s once and keeps rows, counter and end", async (_name, fault, text) => {
     const l = list();
@@ -113,7 +117,13 @@ describe("failures and late answers", () => {
     await stand.fault({ path: RECEIPTS, times: 1, ...fault });
     expect(l.loadMore()).toBe(true);
     await expect.poll(() => l.loadingMore).toBe(false);
-    expect([l.rows.length, l.nextPage, l.allLoaded, l.failure, env.ui.toasts]).toEqual([10, 2, false, text, [text]]);
+    expect([l.rows.length, l.nextPage, l.allLoaded, l.failure, env.ui.toasts]).toEqual([
+      10,
+      2,
+      false,
+      text,
+      [text],
+    ]);
     // the end of the list may ask again; a fill does not
     expect(l.loadMore({ fill: true })).toBe(false);
   });

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { Button, CircleButton, type ButtonEntry } from "./button";
 
-const buttonsOf = (container: HTMLElement) => [...container.querySelectorAll("button")] as HTMLButtonElement[];
+const buttonsOf = (container: HTMLElement) =>
+  [...container.querySelectorAll("button")] as HTMLButtonElement[];
 
 describe("inventory Button", () => {
   it.each<[string, ButtonEntry[] | null | undefined]>([

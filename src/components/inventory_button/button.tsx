@@ -60,7 +60,12 @@ export function Button({ label, onTap, buttons, disabled = false }: InventoryBut
             key={i}
             type="button"
             className={styles.entry}
-            style={{ flex: last ? 2 : 1, marginLeft: i > 0 ? 8 : 0, background, color: last ? "#FFFFFF" : "#363941" }}
+            style={{
+              flex: last ? 2 : 1,
+              marginLeft: i > 0 ? 8 : 0,
+              background,
+              color: last ? "#FFFFFF" : "#363941",
+            }}
             disabled={off}
             onClick={() => {
               if (!off) b.onTap?.();

@@ -15,9 +15,30 @@ describe("createFormItem", () => {
 
   it.each<[string, FieldMap, string]>([
     ["a hint strip", { type: "textLable", value: "请核对批号" }, "请核对批号"],
-    ["a disabled radio row with the chosen caption only", { type: "radio", label: "类型", value: 2, disabled: true, data: [{ label: "采购", value: 1 }, { label: "赠品", value: 2 }] }, "类型赠品"],
-    ["a required, editable radio row", { type: "radio", label: "类型", required: true, data: [{ label: "采购", value: 1 }] }, "*类型采购"],
-    ["a required switch that is disabled", { type: "switch", label: "立即盘点", required: true, disabled: true }, "立即盘点"],
+    [
+      "a disabled radio row with the chosen caption only",
+      {
+        type: "radio",
+        label: "类型",
+        value: 2,
+        disabled: true,
+        data: [
+          { label: "采购", value: 1 },
+          { label: "赠品", value: 2 },
+        ],
+      },
+      "类型赠品",
+    ],
+    [
+      "a required, editable radio row",
+      { type: "radio", label: "类型", required: true, data: [{ label: "采购", value: 1 }] },
+      "*类型采购",
+    ],
+    [
+      "a required switch that is disabled",
+      { type: "switch", label: "立即盘点", required: true, disabled: true },
+      "立即盘点",
+    ],
   ])("makes %s", (_case, field, text) => {
     const { container } = render(<>{createFormItem(field)}</>);
     expect(container.textContent).toBe(text);
@@ -25,7 +46,21 @@ describe("createFormItem", () => {
 
   it("reports a radio choice with the option's own value", () => {
     const onChange = vi.fn();
-    render(<>{createFormItem({ type: "radio", label: "类型", viewType: "button", value: 1, onChange, data: [{ label: "采购", value: 1 }, { label: "赠品", value: 2 }] })}</>);
+    render(
+      <>
+        {createFormItem({
+          type: "radio",
+          label: "类型",
+          viewType: "button",
+          value: 1,
+          onChange,
+          data: [
+            { label: "采购", value: 1 },
+            { label: "赠品", value: 2 },
+          ],
+        })}
+      </>,
+    );
     fireEvent.click(screen.getByRole("radio", { name: "赠品" }));
     expect(onChange).toHaveBeenCalledExactlyOnceWith(2);
   });
@@ -55,7 +90,9 @@ describe("createFormItem", () => {
     render(<Page />);
     fireEvent.click(screen.getByText("补充说明"));
     fireEvent.click(screen.getByRole("button", { name: "切换" }));
-    expect(screen.getByRole("textbox", { name: "补充说明", hidden: true }).closest("[data-map-row]")).toHaveProperty("style.display", "none");
+    expect(
+      screen.getByRole("textbox", { name: "补充说明", hidden: true }).closest("[data-map-row]"),
+    ).toHaveProperty("style.display", "none");
     fireEvent.click(screen.getByRole("button", { name: "切换" }));
     // still expanded
     expect((screen.getByRole("textbox", { name: "补充说明" }) as HTMLInputElement).value).toBe("冷链");
@@ -80,7 +117,16 @@ describe("ListTileTag", () => {
   it("finds captions by the text form of values, and removes the first chip of a value into a new list", () => {
     const reports: unknown[][] = [];
     const value = [3, "5", 9, 5];
-    render(<ListTileTag label="科室" data={options} labelName="name" valueName="id" value={value} onChange={(l) => reports.push(l)} />);
+    render(
+      <ListTileTag
+        label="科室"
+        data={options}
+        labelName="name"
+        valueName="id"
+        value={value}
+        onChange={(l) => reports.push(l)}
+      />,
+    );
     const chips = screen.getByTestId("map-tag-chips");
     expect([...chips.children].map((c) => c.textContent)).toEqual(["种植科", "正畸科", "", "正畸科"]);
     fireEvent.click(screen.getAllByRole("button", { name: "删除正畸科" })[1]);
@@ -91,7 +137,19 @@ describe("ListTileTag", () => {
   it("while disabled shows no arrow and ignores the header, but chips can still be removed", () => {
     const onTap = vi.fn();
     const onChange = vi.fn();
-    render(<ListTileTag label="科室" disabled required data={options} labelName="name" valueName="id" value={[3]} onTap={onTap} onChange={onChange} />);
+    render(
+      <ListTileTag
+        label="科室"
+        disabled
+        required
+        data={options}
+        labelName="name"
+        valueName="id"
+        value={[3]}
+        onTap={onTap}
+        onChange={onChange}
+      />,
+    );
     const header = screen.getByRole("button", { name: "科室" });
     expect(header.textContent).toBe("科室请选择科室");
     fireEvent.click(header);
@@ -101,9 +159,17 @@ describe("ListTileTag", () => {
   });
 
   it("shows its children in place of the chips, and nothing under the header without values", () => {
-    const { rerender, container } = render(<ListTileTag label="科室" value={[]}>{<i>自选</i>}</ListTileTag>);
+    const { rerender, container } = render(
+      <ListTileTag label="科室" value={[]}>
+        {<i>自选</i>}
+      </ListTileTag>,
+    );
     expect(container.textContent).toBe("科室请选择科室");
-    rerender(<ListTileTag label="科室" value={[1]}>{<i>自选</i>}</ListTileTag>);
+    rerender(
+      <ListTileTag label="科室" value={[1]}>
+        {<i>自选</i>}
+      </ListTileTag>,
+    );
     expect(container.textContent).toBe("科室请选择科室自选");
     expect(screen.queryByTestId("map-tag-chips")).toBeNull();
   });

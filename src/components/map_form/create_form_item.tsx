@@ -20,7 +20,8 @@ function callback<F>(fn: FieldMap["onChange"] | FieldMap["onTap"]): F | undefine
   return (fn ?? undefined) as F | undefined;
 }
 
-const text = (v: unknown): string | null => (v === null || v === undefined ? null : typeof v === "string" ? v : String(v));
+const text = (v: unknown): string | null =>
+  v === null || v === undefined ? null : typeof v === "string" ? v : String(v);
 const num = (v: unknown): number | null => (typeof v === "number" ? v : null);
 const bound = (v: FieldMap["min"]): number | null => (typeof v === "number" ? v : null);
 const options = (field: FieldMap): OptionMap[] => (field.data ?? []) as OptionMap[];
@@ -114,7 +115,16 @@ export const rowBuilders: Readonly<Record<string, Builder>> = Object.freeze({
     <div
       key={field.key ?? undefined}
       data-map-row="textLable"
-      style={{ width: "100%", background: "#FFFFFF", fontSize: 11, color: "#999999", padding: "4px 16px", boxSizing: "border-box" } as CSSProperties}
+      style={
+        {
+          width: "100%",
+          background: "#FFFFFF",
+          fontSize: 11,
+          color: "#999999",
+          padding: "4px 16px",
+          boxSizing: "border-box",
+        } as CSSProperties
+      }
     >
       {text(field.value) ?? ""}
     </div>
@@ -247,7 +257,10 @@ export const rowBuilders: Readonly<Record<string, Builder>> = Object.freeze({
  * The row of a field map ("text" when it names no type); an empty box of height 0 for none.
  * A date range is made from its start map with the end map as `secondField`.
  */
-export function createFormItem(field?: FieldMap | null, { secondField }: { secondField?: FieldMap | null } = {}): ReactNode {
+export function createFormItem(
+  field?: FieldMap | null,
+  { secondField }: { secondField?: FieldMap | null } = {},
+): ReactNode {
   if (!field) return <div style={{ height: 0 }} />;
   const type = field.type ?? "text";
   const build = Object.prototype.hasOwnProperty.call(rowBuilders, type) ? rowBuilders[type] : undefined;

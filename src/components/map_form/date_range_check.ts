@@ -28,7 +28,11 @@ const isBound = (v: unknown): v is string => isSet(v) && isCalendarDate(v);
  * The bounds of the start (1) or end (2) date of a range: the map's own `min` (else
  * 1971-01-01) and `max`; the end may not lie before the start, the start not after the end.
  */
-export function rangeBounds(side: 1 | 2, start: FieldMap, end: FieldMap): { lower: string; upper: string | null } {
+export function rangeBounds(
+  side: 1 | 2,
+  start: FieldMap,
+  end: FieldMap,
+): { lower: string; upper: string | null } {
   const own = side === 1 ? start : end;
   let lower = boundText(own.min as DateBound | null) ?? FIRST_TYPED_DATE;
   let upper = boundText(own.max as DateBound | null);
@@ -78,7 +82,10 @@ export function isCalendarDate(text: string): boolean {
 
 /** The last day of a validity of `years` whole years from `start`. */
 export function endAfterYears(start: string, years: number): string {
-  return dayjs(start).add(12 * years, "month").subtract(1, "day").format(DATE_FORMAT);
+  return dayjs(start)
+    .add(12 * years, "month")
+    .subtract(1, "day")
+    .format(DATE_FORMAT);
 }
 
 /**
@@ -95,7 +102,8 @@ export function checkTypedDate(
   const date = `${parts.year}-${parts.month}-${parts.day}`;
   if (!isCalendarDate(date)) return { kind: "error", message: WRONG_DATE };
   if (date < bounds.lower) return { kind: "error", message: `最小日期为${bounds.lower}` };
-  if (bounds.upper !== null && date > bounds.upper) return { kind: "error", message: `最大日期为${bounds.upper}` };
+  if (bounds.upper !== null && date > bounds.upper)
+    return { kind: "error", message: `最大日期为${bounds.upper}` };
   let years = Math.trunc(sliderYears);
   if (parts.years !== "") {
     if (!/^\d+$/.test(parts.years)) return { kind: "error", message: WRONG_YEARS };

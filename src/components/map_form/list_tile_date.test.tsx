@@ -11,7 +11,8 @@ const toasts: string[] = [];
 // sheets open and report after the toolkit's timers
 const { settle } = installSheetHost("map-date-sheet", { toasts });
 const dialog = () => screen.getAllByTestId("entry-panel-time-dialog").at(-1)!;
-const part = (name: string) => within(dialog()).getByLabelText(name, { selector: "input" }) as HTMLInputElement;
+const part = (name: string) =>
+  within(dialog()).getByLabelText(name, { selector: "input" }) as HTMLInputElement;
 // the sheets run on fake timers: the keystrokes follow one another without a pause
 const user = userEvent.setup({ delay: null });
 /** Empties a part of the date and types its new text. */
@@ -24,8 +25,20 @@ describe("ListTileDate", () => {
   it.each<[string, "date" | "datetime", string | null, string, RegExp | string]>([
     ["an empty date confirms today", "date", null, "请选择生产日期", dayjs().format("YYYY-MM-DD")],
     ["a date confirms itself untouched", "date", "2023-05-06", "2023-05-06", "2023-05-06"],
-    ["a date and time shows minutes and reports seconds", "datetime", "2023-05-06 08:30:15", "2023-05-06 08:30", "2023-05-06 08:30:15"],
-    ["an empty date and time confirms now", "datetime", null, "请选择生产日期", /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/],
+    [
+      "a date and time shows minutes and reports seconds",
+      "datetime",
+      "2023-05-06 08:30:15",
+      "2023-05-06 08:30",
+      "2023-05-06 08:30:15",
+    ],
+    [
+      "an empty date and time confirms now",
+      "datetime",
+      null,
+      "请选择生产日期",
+      /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
+    ],
   ])("%s", async (_case, type, value, text, reported) => {
     const onChange = vi.fn();
     render(<ListTileDate label="生产日期" type={type} value={value} onChange={onChange} />);
@@ -47,7 +60,19 @@ describe("ListTileDate", () => {
 });
 
 /** A page holding a validity period in two field maps, as the receipt forms do. */
-function RangePage({ start = null, end = null, required = false, min, max }: { start?: string | null; end?: string | null; required?: boolean; min?: string; max?: string }) {
+function RangePage({
+  start = null,
+  end = null,
+  required = false,
+  min,
+  max,
+}: {
+  start?: string | null;
+  end?: string | null;
+  required?: boolean;
+  min?: string;
+  max?: string;
+}) {
   const [s, setS] = useState<string | null>(start);
   const [e, setE] = useState<string | null>(end);
   const [longTerm, setLongTerm] = useState(false);
@@ -57,8 +82,22 @@ function RangePage({ start = null, end = null, required = false, min, max }: { s
       toggleValue={longTerm}
       onToggleChange={setLongTerm}
       dateFields={[
-        { type: "dateRange", label: "有效期", value: s, onChange: (v: string | null) => setS(v), required, max },
-        { type: "dateRange", label: "有效期", value: e, onChange: (v: string | null) => setE(v), required, min },
+        {
+          type: "dateRange",
+          label: "有效期",
+          value: s,
+          onChange: (v: string | null) => setS(v),
+          required,
+          max,
+        },
+        {
+          type: "dateRange",
+          label: "有效期",
+          value: e,
+          onChange: (v: string | null) => setE(v),
+          required,
+          min,
+        },
       ]}
     />
   );
@@ -135,12 +174,28 @@ describe("ListTileDateRange", () => {
 });
 
 describe("EntryPanelTimeDialog", () => {
-  const buffers = (year = "", month = "", day = "", years = ""): TextBuffer[] => [{ text: year }, { text: month }, { text: day }, { text: years }];
+  const buffers = (year = "", month = "", day = "", years = ""): TextBuffer[] => [
+    { text: year },
+    { text: month },
+    { text: day },
+    { text: years },
+  ];
 
   it("for the end date shows no validity length and hands back the years unchanged", async () => {
     const onDone = vi.fn();
     const [y, m, d, n] = buffers("2024", "05", "06", "2");
-    act(() => void showEntryPanelTimeDialog({ side: 2, yearInput: y, monthInput: m, dayInput: d, yearsInput: n, validityYears: 4, onDone }));
+    act(
+      () =>
+        void showEntryPanelTimeDialog({
+          side: 2,
+          yearInput: y,
+          monthInput: m,
+          dayInput: d,
+          yearsInput: n,
+          validityYears: 4,
+          onDone,
+        }),
+    );
     await settle();
     expect(within(dialog()).getByText("结束日期")).toBeTruthy();
     expect(within(dialog()).queryByText("设置后会自动计算结束日期")).toBeNull();
@@ -152,7 +207,18 @@ describe("EntryPanelTimeDialog", () => {
     const onDone = vi.fn();
     const [y, m, d, n] = buffers("2023", "01", "02");
     const yearFocus = { current: null as HTMLInputElement | null };
-    render(<EntryPanelTimeDialog side={1} yearInput={y} monthInput={m} dayInput={d} yearsInput={n} yearFocus={yearFocus} validityYears={0} onDone={onDone} />);
+    render(
+      <EntryPanelTimeDialog
+        side={1}
+        yearInput={y}
+        monthInput={m}
+        dayInput={d}
+        yearsInput={n}
+        yearFocus={yearFocus}
+        validityYears={0}
+        onDone={onDone}
+      />,
+    );
     expect(yearFocus.current).toBe(part("年"));
     expect(within(dialog()).getByText("设置后会自动计算结束日期")).toBeTruthy();
     await retype("年", "202");

@@ -85,7 +85,9 @@ function DateSheet({
         min={first}
         max={initial > WHEEL_LAST ? initial : WHEEL_LAST}
         precision={datetime ? "minute" : "day"}
-        renderLabel={(kind, n) => (kind === "year" || kind === "month" || kind === "day" ? String(n) : String(n).padStart(2, "0"))}
+        renderLabel={(kind, n) =>
+          kind === "year" || kind === "month" || kind === "day" ? String(n) : String(n).padStart(2, "0")
+        }
         style={{ "--height": "100%", "--item-height": "40px" } as CSSProperties}
         onChange={(d) => {
           setPicked(d);
@@ -124,12 +126,17 @@ export function ListTileDate({
   const empty = isEmpty(value);
   const parsed = empty ? null : dayjs(value, formats.value, true);
   // a value that is not in the row's format is shown as it is
-  const shownText = empty ? `请选择${caption}` : parsed?.isValid() ? parsed.format(formats.shown) : String(value);
+  const shownText = empty
+    ? `请选择${caption}`
+    : parsed?.isValid()
+      ? parsed.format(formats.shown)
+      : String(value);
 
   const open = () => {
     const initial = parsed?.isValid() ? parsed.toDate() : new Date();
     const bound = min === null || min === undefined || min === "" ? null : dayjs(min);
-    const first = bound && bound.isValid() ? (bound.toDate() > initial ? initial : bound.toDate()) : WHEEL_FIRST;
+    const first =
+      bound && bound.isValid() ? (bound.toDate() > initial ? initial : bound.toDate()) : WHEEL_FIRST;
     void openBottomSheet((handle) => (
       <DateSheet
         initial={initial}
@@ -145,7 +152,16 @@ export function ListTileDate({
   return (
     <ChoiceRow
       caption={caption}
-      captionNode={<Caption label={caption} required={required} disabled={off} labelStyle={labelStyle} width={labelWidth} mark="left" />}
+      captionNode={
+        <Caption
+          label={caption}
+          required={required}
+          disabled={off}
+          labelStyle={labelStyle}
+          width={labelWidth}
+          mark="left"
+        />
+      }
       text={shownText}
       textStyle={empty ? PLACEHOLDER_STYLE : INPUT_STYLE}
       textAlign={textAlign}
@@ -244,7 +260,12 @@ export function ListTileDateRange({
 
   const typed = (side: 1 | 2) => {
     const b = buffers.current;
-    const parts = completeParts({ year: b.year.text, month: b.month.text, day: b.day.text, years: b.years.text });
+    const parts = completeParts({
+      year: b.year.text,
+      month: b.month.text,
+      day: b.day.text,
+      years: b.years.text,
+    });
     b.year.text = parts.year;
     b.month.text = parts.month;
     b.day.text = parts.day;
@@ -309,7 +330,11 @@ export function ListTileDateRange({
           tabIndex={0}
           aria-label={`${caption}${name}`}
           aria-disabled={longTerm}
-          style={empty ? { ...PLACEHOLDER_STYLE, ...(placeholderStyle ?? {}) } : { ...INPUT_STYLE, ...(inputStyle ?? {}) }}
+          style={
+            empty
+              ? { ...PLACEHOLDER_STYLE, ...(placeholderStyle ?? {}) }
+              : { ...INPUT_STYLE, ...(inputStyle ?? {}) }
+          }
           onClick={() => open(side)}
         >
           {empty ? name : textOf(map.value)}
@@ -336,10 +361,25 @@ export function ListTileDateRange({
     <div
       className={styles.row}
       data-map-row={caption}
-      style={{ ...tile, margin: margin ?? undefined, background: backgroundColor ?? "#FFFFFF", ...hiddenStyle(hidden) }}
+      style={{
+        ...tile,
+        margin: margin ?? undefined,
+        background: backgroundColor ?? "#FFFFFF",
+        ...hiddenStyle(hidden),
+      }}
     >
-      <div className={styles.line} style={{ padding: padding ?? 16, justifyContent: spread ? "space-between" : "flex-start" }}>
-        <Caption label={caption} required={required} disabled={off} labelStyle={labelStyle} width={labelWidth} gap={8} />
+      <div
+        className={styles.line}
+        style={{ padding: padding ?? 16, justifyContent: spread ? "space-between" : "flex-start" }}
+      >
+        <Caption
+          label={caption}
+          required={required}
+          disabled={off}
+          labelStyle={labelStyle}
+          width={labelWidth}
+          gap={8}
+        />
         {off ? (
           <span className={styles.rangeReadOnly}>
             {longTerm ? "长期有效" : `${textOf(start.value)} - ${textOf(end.value)}`}

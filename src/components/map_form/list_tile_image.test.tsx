@@ -12,7 +12,16 @@ const host = installUploadHost();
 const prepares = () => host.server.calls.filter((c) => c.path === PREPARE_UPLOAD_PATH);
 
 /** A page that stores every reported list (or keeps none) and keeps the reports. */
-function Page({ initial = [], store = true, reports, ...rest }: Omit<ListTileImageProps, "value" | "onChange"> & { initial?: string[]; store?: boolean; reports: string[][] }) {
+function Page({
+  initial = [],
+  store = true,
+  reports,
+  ...rest
+}: Omit<ListTileImageProps, "value" | "onChange"> & {
+  initial?: string[];
+  store?: boolean;
+  reports: string[][];
+}) {
   const [value, setValue] = useState<string[]>(initial);
   return (
     <ListTileImage
@@ -50,7 +59,9 @@ describe("ListTileImage", () => {
     await idle();
     expect(reports[2]).toHaveLength(3);
     expect(reports[1]).not.toBe(reports[2]);
-    expect(reports[2].every((a) => a.startsWith(`${host.server.url}/oss/bucket/afterSaleResource/`))).toBe(true);
+    expect(reports[2].every((a) => a.startsWith(`${host.server.url}/oss/bucket/afterSaleResource/`))).toBe(
+      true,
+    );
     expect(addTile()?.textContent).toBe("3 / 9");
   });
 

@@ -34,7 +34,16 @@ describe("typed number text", () => {
 type Row = typeof ListTileNumber;
 
 /** A page that keeps every reported number and can hand the row a value of its own. */
-function Page({ row: RowView = ListTileNumber, initial = null, reports, ...rest }: Omit<ListTileNumberProps, "value" | "onChange"> & { row?: Row; initial?: number | null; reports: (number | null)[] }) {
+function Page({
+  row: RowView = ListTileNumber,
+  initial = null,
+  reports,
+  ...rest
+}: Omit<ListTileNumberProps, "value" | "onChange"> & {
+  row?: Row;
+  initial?: number | null;
+  reports: (number | null)[];
+}) {
   const [value, setValue] = useState<number | null>(initial);
   const [round, setRound] = useState(0);
   return (

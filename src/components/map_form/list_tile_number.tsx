@@ -1,7 +1,15 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { AddOutline, MinusOutline } from "antd-mobile-icons";
 import type { Insets } from "./field_map";
-import { Caption, hiddenStyle, INPUT_STYLE, InsetLine, placeholderVars, UNIT_STYLE, useTileStyle } from "./row_parts";
+import {
+  Caption,
+  hiddenStyle,
+  INPUT_STYLE,
+  InsetLine,
+  placeholderVars,
+  UNIT_STYLE,
+  useTileStyle,
+} from "./row_parts";
 import { numberText, stepFlags, syncedText, typedNumber } from "./number_text";
 import styles from "./map_form.module.css";
 
@@ -142,14 +150,19 @@ function NumberRow({ remarks, ...props }: ListTileNumberProps & { remarks: boole
   const hint = placeholder ?? "";
   const right = (textAlign ?? "right") === "right";
   const iconColor = (blocked: boolean) => (blocked ? "#CCCCCC" : remarks ? "#000000" : "#1077FF");
-  const showUnit = (unit ?? "") !== "" && (remarks || (postfix === undefined || postfix === null) && !off);
+  const showUnit = (unit ?? "") !== "" && (remarks || ((postfix === undefined || postfix === null) && !off));
   const hasPlaceholder = hint !== "";
 
   return (
     <div
       className={`${styles.row} ${styles.tappable}`}
       data-map-row={caption}
-      style={{ ...tile, margin: margin ?? undefined, background: backgroundColor ?? "#FFFFFF", ...hiddenStyle(hidden) }}
+      style={{
+        ...tile,
+        margin: margin ?? undefined,
+        background: backgroundColor ?? "#FFFFFF",
+        ...hiddenStyle(hidden),
+      }}
       onClick={() => input.current?.focus()}
     >
       <div className={styles.line} style={{ padding: padding ?? 16 }}>
@@ -229,7 +242,10 @@ function NumberRow({ remarks, ...props }: ListTileNumberProps & { remarks: boole
                 <button
                   type="button"
                   className={styles.stepButton}
-                  style={{ color: iconColor(plusOff), borderLeft: `0.5px solid ${remarks ? "#C9C9CB" : "#CCCCCC"}` }}
+                  style={{
+                    color: iconColor(plusOff),
+                    borderLeft: `0.5px solid ${remarks ? "#C9C9CB" : "#CCCCCC"}`,
+                  }}
                   aria-label="增加"
                   aria-disabled={plusOff}
                   onClick={(e) => {

@@ -22,7 +22,11 @@ const WAYS: OptionMap[] = [
 type Report = [unknown, OptionMap | null];
 
 /** A page that stores the confirmed value and can change it from outside. */
-function Page({ initial = null, reports, ...rest }: Omit<ListTileSelectProps, "value" | "onChange"> & { initial?: unknown; reports: Report[] }) {
+function Page({
+  initial = null,
+  reports,
+  ...rest
+}: Omit<ListTileSelectProps, "value" | "onChange"> & { initial?: unknown; reports: Report[] }) {
   const [value, setValue] = useState<unknown>(initial);
   return (
     <>

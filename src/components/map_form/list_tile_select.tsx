@@ -202,10 +202,22 @@ export function ListTileSelect({
     <ChoiceRow
       caption={caption}
       captionNode={
-        <Caption label={caption} required={required} disabled={off} colon={colon} labelStyle={labelStyle} width={labelWidth} mark="after" />
+        <Caption
+          label={caption}
+          required={required}
+          disabled={off}
+          colon={colon}
+          labelStyle={labelStyle}
+          width={labelWidth}
+          mark="after"
+        />
       }
       text={empty ? (isEmpty(placeholder) ? `请选择${caption}` : placeholder) : shownLabel}
-      textStyle={empty ? { ...PLACEHOLDER_STYLE, ...(placeholderStyle ?? {}) } : { ...INPUT_STYLE, ...(inputStyle ?? {}) }}
+      textStyle={
+        empty
+          ? { ...PLACEHOLDER_STYLE, ...(placeholderStyle ?? {}) }
+          : { ...INPUT_STYLE, ...(inputStyle ?? {}) }
+      }
       textAlign={textAlign}
       disabled={off}
       hidden={hidden}

@@ -44,10 +44,22 @@ export function ListTileSwitch({
     <div
       className={`${styles.row} ${styles.tappable}`}
       data-map-row={label ?? ""}
-      style={{ ...tile, margin: margin ?? undefined, background: backgroundColor ?? "#FFFFFF", ...hiddenStyle(hidden) }}
+      style={{
+        ...tile,
+        margin: margin ?? undefined,
+        background: backgroundColor ?? "#FFFFFF",
+        ...hiddenStyle(hidden),
+      }}
     >
       <div className={styles.line} style={{ padding: padding ?? "15px 16px" }}>
-        <Caption label={label} required={required} disabled={disabled} labelStyle={labelStyle} width={labelWidth} mark="left" />
+        <Caption
+          label={label}
+          required={required}
+          disabled={disabled}
+          labelStyle={labelStyle}
+          width={labelWidth}
+          mark="left"
+        />
         <span className={styles.fill} />
         <span style={{ background: inputBackgroundColor ?? undefined, display: "inline-flex" }}>
           <Switch checked={value === true} onChange={(on) => onChange?.(on)} aria-label={label ?? ""} />

@@ -78,7 +78,11 @@ export function ListTileTag({
   };
 
   return (
-    <div className={styles.tagRow} data-map-row={caption} style={{ ...tile, margin: margin ?? undefined, ...hiddenStyle(hidden) }}>
+    <div
+      className={styles.tagRow}
+      data-map-row={caption}
+      style={{ ...tile, margin: margin ?? undefined, ...hiddenStyle(hidden) }}
+    >
       <div
         className={`${styles.tagHeader} ${styles.tappable}`}
         role="button"
@@ -90,7 +94,14 @@ export function ListTileTag({
           if (!off) onTap?.();
         }}
       >
-        <Caption label={caption} required={required} disabled={off} labelStyle={labelStyle} width={labelWidth} mark="left" />
+        <Caption
+          label={caption}
+          required={required}
+          disabled={off}
+          labelStyle={labelStyle}
+          width={labelWidth}
+          mark="left"
+        />
         <span className={styles.tagHint} style={{ ...PLACEHOLDER_STYLE, ...(placeholderStyle ?? {}) }}>
           请选择{caption}
         </span>

@@ -13,7 +13,19 @@ beforeEach(() => {
 afterEach(() => appNavigator.removeAll());
 
 /** A page that keeps what the row reports (or not) and can hand it another value. */
-function Page({ initial = null, keep = true, reports, ...rest }: { initial?: string | null; keep?: boolean; reports: string[]; ocr?: boolean; disabled?: boolean; isExpand?: boolean }) {
+function Page({
+  initial = null,
+  keep = true,
+  reports,
+  ...rest
+}: {
+  initial?: string | null;
+  keep?: boolean;
+  reports: string[];
+  ocr?: boolean;
+  disabled?: boolean;
+  isExpand?: boolean;
+}) {
   const [value, setValue] = useState<string | null>(initial);
   const [other, setOther] = useState(0);
   return (
@@ -68,7 +80,13 @@ describe("ListTileText", () => {
 
   it("shows a disabled row with the hint '-', read-only, on white whatever colours were given", () => {
     const { container } = render(
-      <ListTileText label="批号" disabled required backgroundColor="#FF0000" inputBackgroundColor="#00FF00" />,
+      <ListTileText
+        label="批号"
+        disabled
+        required
+        backgroundColor="#FF0000"
+        inputBackgroundColor="#00FF00"
+      />,
     );
     expect(box().placeholder).toBe("-");
     expect(box().readOnly).toBe(true);

@@ -1,4 +1,11 @@
-import { isValidElement, useRef, useState, type CSSProperties, type HTMLAttributes, type ReactNode } from "react";
+import {
+  isValidElement,
+  useRef,
+  useState,
+  type CSSProperties,
+  type HTMLAttributes,
+  type ReactNode,
+} from "react";
 import { CameraOutline, DownOutline, RightOutline, UpOutline } from "antd-mobile-icons";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { isEmpty } from "../../utils/is_empty";
@@ -14,9 +21,13 @@ import styles from "./map_form.module.css";
 type TextAlign = "left" | "right" | "center";
 
 /** The keyboard of a text input by the field's keyboard kind. */
-function keyboardOf(kind: string | null | undefined, numberKeyboard: boolean): Pick<HTMLAttributes<HTMLInputElement>, "inputMode"> & { type: string } {
+function keyboardOf(
+  kind: string | null | undefined,
+  numberKeyboard: boolean,
+): Pick<HTMLAttributes<HTMLInputElement>, "inputMode"> & { type: string } {
   if (kind === "email") return { type: "email", inputMode: "email" };
-  if (kind === "numberWithSign" || (numberKeyboard && kind === "number")) return { type: "text", inputMode: "numeric" };
+  if (kind === "numberWithSign" || (numberKeyboard && kind === "number"))
+    return { type: "text", inputMode: "numeric" };
   return { type: "text", inputMode: "text" };
 }
 
@@ -132,7 +143,12 @@ export function ListTileText({
     <div
       className={styles.row}
       data-map-row={caption}
-      style={{ ...tile, margin: margin ?? undefined, background: off || !backgroundColor ? "#FFFFFF" : backgroundColor, ...hiddenStyle(hidden) }}
+      style={{
+        ...tile,
+        margin: margin ?? undefined,
+        background: off || !backgroundColor ? "#FFFFFF" : backgroundColor,
+        ...hiddenStyle(hidden),
+      }}
       onClick={expand}
     >
       <div className={styles.line} style={{ padding: padding ?? 16 }}>
@@ -265,10 +281,18 @@ export function ListTileTextArea({
     <div
       className={styles.row}
       data-map-row={caption}
-      style={{ ...tile, margin: margin ?? undefined, background: backgroundColor ?? "#FFFFFF", ...hiddenStyle(hidden) }}
+      style={{
+        ...tile,
+        margin: margin ?? undefined,
+        background: backgroundColor ?? "#FFFFFF",
+        ...hiddenStyle(hidden),
+      }}
       onClick={() => area.current?.focus()}
     >
-      <div className={inline === true ? styles.areaInline : styles.areaStacked} style={{ padding: padding ?? 16 }}>
+      <div
+        className={inline === true ? styles.areaInline : styles.areaStacked}
+        style={{ padding: padding ?? 16 }}
+      >
         {showCaption && (
           <Caption
             label={caption}

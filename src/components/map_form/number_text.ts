@@ -29,7 +29,10 @@ export function readNumber(text: string): number | null | undefined {
  * What typing reports: the cut text and its number, or null when nothing is reported (the
  * text ends with "." or is no number, such as a lone "-").
  */
-export function typedNumber(typed: string, precision: number | null | undefined): { text: string; value: number | null } | null {
+export function typedNumber(
+  typed: string,
+  precision: number | null | undefined,
+): { text: string; value: number | null } | null {
   const text = cutDecimals(typed, precision);
   if (text.endsWith(".")) return null;
   const value = readNumber(text);

@@ -55,7 +55,12 @@ export function ChoiceRow({
       tabIndex={0}
       aria-label={caption}
       aria-disabled={disabled}
-      style={{ ...tile, margin: margin ?? undefined, background: backgroundColor ?? "#FFFFFF", ...hiddenStyle(hidden) }}
+      style={{
+        ...tile,
+        margin: margin ?? undefined,
+        background: backgroundColor ?? "#FFFFFF",
+        ...hiddenStyle(hidden),
+      }}
       onClick={tap}
       onKeyDown={(e) => {
         if (e.key === "Enter" || e.key === " ") {

@@ -15,7 +15,10 @@ export const DIVIDER_COLOR = "#DDDDDD";
  * The row's decoration, fixed when the row is first shown: its background and a 0.5 divider
  * at the bottom (transparent with `noUnderline`).
  */
-export function useTileStyle(background: string | null | undefined, noUnderline: boolean | null | undefined): CSSProperties {
+export function useTileStyle(
+  background: string | null | undefined,
+  noUnderline: boolean | null | undefined,
+): CSSProperties {
   const [style] = useState<CSSProperties>(() => ({
     background: background ?? undefined,
     borderBottom: `0.5px solid ${noUnderline === true ? "transparent" : DIVIDER_COLOR}`,
@@ -29,7 +32,10 @@ export function hiddenStyle(hidden: boolean | null | undefined): CSSProperties |
 }
 
 /** CSS custom properties that style an input's hint from a text style. */
-export function placeholderVars(style: CSSProperties | null | undefined, base: CSSProperties = PLACEHOLDER_STYLE): CSSProperties {
+export function placeholderVars(
+  style: CSSProperties | null | undefined,
+  base: CSSProperties = PLACEHOLDER_STYLE,
+): CSSProperties {
   const s = { ...base, ...(style ?? {}) };
   const size = typeof s.fontSize === "number" ? `${s.fontSize}px` : s.fontSize;
   return {
@@ -76,7 +82,11 @@ export function Caption({
   const star = required === true && disabled !== true;
   const text = `${label ?? ""}${colon === true ? "：" : ""}`;
   const starNode = (
-    <span className={mark === "left" ? styles.starLeft : styles.star} style={{ color: REQUIRED_COLOR }} aria-hidden>
+    <span
+      className={mark === "left" ? styles.starLeft : styles.star}
+      style={{ color: REQUIRED_COLOR }}
+      aria-hidden
+    >
       *
     </span>
   );

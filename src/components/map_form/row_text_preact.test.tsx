@@ -53,7 +53,9 @@ describe("a text row drawn by Preact", () => {
   it("keeps the newest typed text when keystrokes come before the last render's effect ran", async () => {
     // Preact runs effects after the next frame (or its timer): faked, they stay pending
     // between the keystrokes until the test runs them
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"] });
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
+    });
     const { reports, box, type } = mount("A");
     await settle();
     type("A1");

@@ -70,7 +70,8 @@ function problemOf(field: FieldMap, rangeStart: FieldMap | null): string | null 
   if (field.required === true && isEmptyValue(value)) return requiredMessage(field);
   if (type === "number" || type === "remarks") {
     const n = Number(value);
-    if (present(field.max) && present(value) && n > Number(field.max)) return `${caption}最大为${String(field.max)}`;
+    if (present(field.max) && present(value) && n > Number(field.max))
+      return `${caption}最大为${String(field.max)}`;
     if (present(field.min) && present(value) && Number(textOf(value)) < Number(field.min)) {
       return `${caption}最小为${String(field.min)}`;
     }

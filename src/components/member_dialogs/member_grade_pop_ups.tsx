@@ -297,7 +297,15 @@ export const MemberAdventModal = {
     benefits: readonly GradeBenefit[] | null | undefined,
   ): Promise<void> {
     await popGradeDialog(
-      (onLeave) => <AdventView expiry={expiry} gradeName={gradeName} amount={amount} benefits={benefits} onLeave={onLeave} />,
+      (onLeave) => (
+        <AdventView
+          expiry={expiry}
+          gradeName={gradeName}
+          amount={amount}
+          benefits={benefits}
+          onLeave={onLeave}
+        />
+      ),
       () => count("memberAdventPop"),
     );
   },

@@ -19,12 +19,27 @@ export function PaymentItem({ onTap, icon, title, selected, trailing }: PaymentI
   const web = icon.startsWith("http");
   const on = selected === true;
   return (
-    <div className={styles.row} role="radio" aria-checked={on} aria-label={title} tabIndex={0} onClick={onTap}>
-      <img className={web ? styles.webIcon : styles.assetIcon} src={web ? icon : `/${icon.replace(/^\//, "")}`} alt="" />
+    <div
+      className={styles.row}
+      role="radio"
+      aria-checked={on}
+      aria-label={title}
+      tabIndex={0}
+      onClick={onTap}
+    >
+      <img
+        className={web ? styles.webIcon : styles.assetIcon}
+        src={web ? icon : `/${icon.replace(/^\//, "")}`}
+        alt=""
+      />
       <span className={styles.title}>{title}</span>
       {trailing}
       <span className={styles.gap} />
-      {on ? <CheckCircleFill className={styles.on} data-mark="on" /> : <span className={styles.off} data-mark="off" />}
+      {on ? (
+        <CheckCircleFill className={styles.on} data-mark="on" />
+      ) : (
+        <span className={styles.off} data-mark="off" />
+      )}
     </div>
   );
 }

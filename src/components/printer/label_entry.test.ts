@@ -18,8 +18,16 @@ describe("label entries", () => {
   });
 
   it.each<[string, LabelEntry, { batchText: string; validityText: string }]>([
-    ["long term beats a date", { bolLongTerm: 1, validityEndTime: "2027-01-01", batchNum: "B1" }, { batchText: "B1", validityText: "长期有效" }],
-    ["long term only as the number 1", { bolLongTerm: "1", validityEndTime: "2027-01-01" }, { batchText: "暂无批号", validityText: "2027-01-01" }],
+    [
+      "long term beats a date",
+      { bolLongTerm: 1, validityEndTime: "2027-01-01", batchNum: "B1" },
+      { batchText: "B1", validityText: "长期有效" },
+    ],
+    [
+      "long term only as the number 1",
+      { bolLongTerm: "1", validityEndTime: "2027-01-01" },
+      { batchText: "暂无批号", validityText: "2027-01-01" },
+    ],
     ["no batch, no date", {}, { batchText: "暂无批号", validityText: "" }],
     ["a numeric batch in its text form", { batchNum: 20261201 }, { batchText: "20261201", validityText: "" }],
   ])("texts: %s", (_, entry, texts) => {
@@ -27,7 +35,14 @@ describe("label entries", () => {
   });
 
   it("joins the five QR fields with ##", () => {
-    const facts = labelFactsOf({ productSpecId: 123, skuCode: "A1", bolLongTerm: 1, validityEndTime: "2030-01-01", matId: "M9", other: "x" });
+    const facts = labelFactsOf({
+      productSpecId: 123,
+      skuCode: "A1",
+      bolLongTerm: 1,
+      validityEndTime: "2030-01-01",
+      matId: "M9",
+      other: "x",
+    });
     expect(qrTextOf(facts)).toBe("123##A1##暂无批号##长期有效##M9");
   });
 });

@@ -38,7 +38,9 @@ export function qrTextOf(fields: {
   validityText: string;
   matId: string;
 }): string {
-  return [fields.productSpecId, fields.skuCode, fields.batchText, fields.validityText, fields.matId].join("##");
+  return [fields.productSpecId, fields.skuCode, fields.batchText, fields.validityText, fields.matId].join(
+    "##",
+  );
 }
 
 /** What one copy of the entry prints. */

@@ -9,7 +9,12 @@ describe("label layout", () => {
     ["fits on one line", "abc", 1, ["abc"]],
     ["wraps within the width", "abcdefghijkl", 2, ["abcdefghi", "jkl"]],
     ["a long text cut to one line", "abcdefghijkl", 1, ["abcdef..."]],
-    ["four lines, then the ellipsis", "x".repeat(50), 4, ["xxxxxxxxx", "xxxxxxxxx", "xxxxxxxxx", "xxxxxx..."]],
+    [
+      "four lines, then the ellipsis",
+      "x".repeat(50),
+      4,
+      ["xxxxxxxxx", "xxxxxxxxx", "xxxxxxxxx", "xxxxxx..."],
+    ],
     ["empty", "", 1, []],
   ])("%s", (_, text, maxLines, lines) => {
     expect(fitLines(text, 90, maxLines, measure)).toEqual(lines);
@@ -17,7 +22,13 @@ describe("label layout", () => {
 
   it("places the QR code and the four texts relative to (20, 10)", () => {
     const p = layoutLabel(
-      { productName: "种植体".repeat(20), specText: "规格很长很长很长很长", batchText: "B1", validityText: "2027-01-01-extra", qrText: "1##2##3##4##5" },
+      {
+        productName: "种植体".repeat(20),
+        specText: "规格很长很长很长很长",
+        batchText: "B1",
+        validityText: "2027-01-01-extra",
+        qrText: "1##2##3##4##5",
+      },
       measure,
     );
     expect([p.width, p.height]).toEqual([250, 160]);

@@ -75,7 +75,14 @@ export function fitLines(text: string, width: number, maxLines: number, measure:
   return lines;
 }
 
-function block(dx: number, dy: number, width: number, maxLines: number, text: string, measure: MeasureText): LabelTextBlock {
+function block(
+  dx: number,
+  dy: number,
+  width: number,
+  maxLines: number,
+  text: string,
+  measure: MeasureText,
+): LabelTextBlock {
   return {
     x: LABEL_ORIGIN.x + dx,
     y: LABEL_ORIGIN.y + dy,

@@ -19,7 +19,10 @@ export interface LabelRenderer {
   render(picture: LabelPicture): Promise<Uint8Array>;
 }
 
-function eachDarkModule(p: LabelPicture, paint: (x0: number, y0: number, x1: number, y1: number) => void): void {
+function eachDarkModule(
+  p: LabelPicture,
+  paint: (x0: number, y0: number, x1: number, y1: number) => void,
+): void {
   const { qr } = p;
   for (let r = 0; r < qr.count; r++) {
     const [y0, y1] = moduleSpan(qr, r, qr.y);

@@ -33,7 +33,10 @@ function u32(n: number): number[] {
 
 function chunk(type: string, data: Uint8Array): Uint8Array {
   const body = new Uint8Array(4 + data.length);
-  body.set(Array.from(type, (c) => c.charCodeAt(0)), 0);
+  body.set(
+    Array.from(type, (c) => c.charCodeAt(0)),
+    0,
+  );
   body.set(data, 4);
   const out = new Uint8Array(8 + data.length + 4);
   out.set(u32(data.length), 0);

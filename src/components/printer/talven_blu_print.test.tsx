@@ -26,7 +26,10 @@ function open(script: FakePrinterScript) {
 
 const dialog = () => screen.getByTestId("printer-choice");
 const list = () => within(within(dialog()).getByRole("list"));
-const rows = () => list().queryAllByRole("button").map((r) => r.textContent);
+const rows = () =>
+  list()
+    .queryAllByRole("button")
+    .map((r) => r.textContent);
 
 beforeEach(() => {
   appNavigator.removeAll();
@@ -82,7 +85,13 @@ describe("TalvenBluPrint", () => {
     await waitFor(() => expect(driver.calls).toEqual(["startScan:4000"]));
     await act(async () => list().getByRole("button", { name: "搜索附近的蓝牙打印机" }).click());
     await waitFor(() => expect(onConnected).toHaveBeenCalledTimes(1));
-    expect(driver.calls).toEqual(["startScan:4000", "chooser", "requestPermission", "connect:AA:02", "stopScan"]);
+    expect(driver.calls).toEqual([
+      "startScan:4000",
+      "chooser",
+      "requestPermission",
+      "connect:AA:02",
+      "stopScan",
+    ]);
   });
 
   it("a chooser closed without a choice connects nothing", async () => {
@@ -114,7 +123,18 @@ describe("TalvenPrinterManager with its dialogs", () => {
     const driver = new FakePrinterDriver({ scanLists });
     const manager = new TalvenPrinterManager({ driver: () => driver, renderer: rasterLabelRenderer });
     const onStart = vi.fn();
-    act(() => void manager.printer("P", "S", [{ printNum: 2, batchNum: "B1" }, { printNum: 1, batchNum: "B2" }], onStart));
+    act(
+      () =>
+        void manager.printer(
+          "P",
+          "S",
+          [
+            { printNum: 2, batchNum: "B1" },
+            { printNum: 1, batchNum: "B2" },
+          ],
+          onStart,
+        ),
+    );
     await waitFor(() => expect(rows()).toEqual(["LP-1", "LP-2"]));
     await act(async () => list().getByRole("button", { name: "LP-1" }).click());
     await waitFor(() => expect(driver.printed).toHaveLength(3), { timeout: 3000 });

@@ -10,7 +10,11 @@ import styles from "./talven_blu_print.module.css";
 // connection closes the dialog before the printing goes on. Where the browser's chooser
 // stands in for the scan, a row at the end of the list opens it.
 
-export const TalvenBluPrint = observer(function TalvenBluPrint({ controller }: { controller: BluPrintController }) {
+export const TalvenBluPrint = observer(function TalvenBluPrint({
+  controller,
+}: {
+  controller: BluPrintController;
+}) {
   // the states of the connection redraw the dialog
   void controller.stateTick;
   return (
@@ -34,7 +38,12 @@ export const TalvenBluPrint = observer(function TalvenBluPrint({ controller }: {
           </button>
         ))}
         {controller.usesChooser && (
-          <button type="button" data-chooser className={`${styles.row} ${styles.chooser}`} onClick={() => controller.openChooser()}>
+          <button
+            type="button"
+            data-chooser
+            className={`${styles.row} ${styles.chooser}`}
+            onClick={() => controller.openChooser()}
+          >
             <span className={styles.name}>搜索附近的蓝牙打印机</span>
           </button>
         )}

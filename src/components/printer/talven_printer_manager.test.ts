@@ -10,7 +10,11 @@ import { TalvenPrinterManager } from "./talven_printer_manager";
 // The manager with a scripted driver, a raster painter, and recording stand-ins for the
 // Bluetooth message, the printer-choice dialog and the toast.
 
-function setUp(script: FakePrinterScript, choice: "connect" | "dismiss" = "connect", renderer: LabelRenderer = rasterLabelRenderer) {
+function setUp(
+  script: FakePrinterScript,
+  choice: "connect" | "dismiss" = "connect",
+  renderer: LabelRenderer = rasterLabelRenderer,
+) {
   const driver = new FakePrinterDriver(script);
   const confirms: ConfirmOptions[] = [];
   const toasts: string[] = [];
@@ -99,7 +103,21 @@ describe("TalvenPrinterManager", () => {
 
   it("prints a 250 × 160 PNG with the QR code of the entry at (20, 10), 130 wide", async () => {
     const { manager, driver } = setUp({ connected: true });
-    await manager.printer("P", "S", [{ printNum: 1, productSpecId: 123, skuCode: "A1", bolLongTerm: 1, validityEndTime: "2027-01-01", matId: "M9" }], () => {});
+    await manager.printer(
+      "P",
+      "S",
+      [
+        {
+          printNum: 1,
+          productSpecId: 123,
+          skuCode: "A1",
+          bolLongTerm: 1,
+          validityEndTime: "2027-01-01",
+          matId: "M9",
+        },
+      ],
+      () => {},
+    );
     await vi.waitFor(() => expect(driver.printed).toHaveLength(1));
     const picture = decodePng(driver.printed[0]);
     expect([picture.width, picture.height]).toEqual([250, 160]);

@@ -48,7 +48,8 @@ async function answer(ask: () => Promise<boolean>): Promise<boolean> {
 function runOnStart(onStart: () => unknown): void {
   try {
     const started = onStart();
-    if (started instanceof Promise) started.catch((e: unknown) => appLog.error("label form submission failed", e));
+    if (started instanceof Promise)
+      started.catch((e: unknown) => appLog.error("label form submission failed", e));
   } catch (e) {
     appLog.error("label form submission failed", e);
   }
@@ -75,10 +76,14 @@ export class TalvenPrinterManager {
     this.renderer = options.renderer ?? null;
     this.queue = options.queue ?? new PrintQueue(100);
     // the dialogs load with the first print
-    this.confirm = options.confirm ?? ((o) => import("../dialog/modal").then(({ Modal }) => Modal.confirm(o)));
+    this.confirm =
+      options.confirm ?? ((o) => import("../dialog/modal").then(({ Modal }) => Modal.confirm(o)));
     this.choosePrinter =
       options.choosePrinter ??
-      ((onConnected, driver) => import("./talven_blu_print").then(({ showTalvenBluPrint }) => showTalvenBluPrint(onConnected, { driver })));
+      ((onConnected, driver) =>
+        import("./talven_blu_print").then(({ showTalvenBluPrint }) =>
+          showTalvenBluPrint(onConnected, { driver }),
+        ));
     // the second toast module: a message the form shows on submission does not swallow this one
     this.toast = options.toast ?? ((text) => void import("../toast").then(({ Toast }) => Toast.toast(text)));
     this.talvenPrinter = new TalvenPrinter(this.driver);
@@ -166,11 +171,20 @@ export class TalvenPrinterManager {
   }
 
   /** Draws one label at once; encoding and sending go on afterwards. */
-  printQRcode(batchText: string, specText: string, validityText: string, productName: string, qrText: string): Promise<boolean> {
+  printQRcode(
+    batchText: string,
+    specText: string,
+    validityText: string,
+    productName: string,
+    qrText: string,
+  ): Promise<boolean> {
     let png: Promise<Uint8Array>;
     try {
       this.renderer ??= canvasLabelRenderer();
-      const picture = layoutLabel({ productName, specText, batchText, validityText, qrText }, this.renderer.measure);
+      const picture = layoutLabel(
+        { productName, specText, batchText, validityText, qrText },
+        this.renderer.measure,
+      );
       png = this.renderer.render(picture);
     } catch (e) {
       png = Promise.reject(e instanceof Error ? e : new Error(String(e)));

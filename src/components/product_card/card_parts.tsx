@@ -54,8 +54,24 @@ export function predictInteger(couponPrice: unknown): string | null {
 const NAME_TAGS = new Set(["font", "span", "b", "strong", "i", "em", "br"]);
 // elements whose content is no part of the name: dropped with the element, not unwrapped
 const DROPPED = new Set([
-  "audio", "colgroup", "head", "iframe", "math", "noembed", "noframes", "noscript", "plaintext",
-  "script", "selectedcontent", "style", "svg", "template", "thead", "title", "video", "xmp",
+  "audio",
+  "colgroup",
+  "head",
+  "iframe",
+  "math",
+  "noembed",
+  "noframes",
+  "noscript",
+  "plaintext",
+  "script",
+  "selectedcontent",
+  "style",
+  "svg",
+  "template",
+  "thead",
+  "title",
+  "video",
+  "xmp",
 ]);
 
 const escapeText = (t: string) => t.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
@@ -97,7 +113,8 @@ export function sanitizeName(html: string): string {
   if (known !== undefined) return known;
   const doc = new DOMParser().parseFromString(`<!doctype html><body>${html}`, "text/html");
   const clean = cleanChildren(doc.body);
-  if (cleanedNames.size >= CLEANED_NAMES_KEPT) cleanedNames.delete(cleanedNames.keys().next().value as string);
+  if (cleanedNames.size >= CLEANED_NAMES_KEPT)
+    cleanedNames.delete(cleanedNames.keys().next().value as string);
   cleanedNames.set(html, clean);
   return clean;
 }

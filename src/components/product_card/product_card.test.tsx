@@ -174,21 +174,28 @@ describe("home product card: price rules", () => {
   it.each<[string, Fault, string | null]>([
     ["an HTML 500", { path: USER_ACCESS, status: 500, text: "<h1>500</h1>" }, null],
     ["an unreadable list", { path: USER_ACCESS, body: { code: "200", data: "维护中" } }, null],
-    ["a list without the price right", { path: USER_ACCESS, body: [{ functionCode: "OTHER" }] }, "暂无采购权限"],
-  ])("the access list answering %s: 暂无采购权限 only when the back end said no", async (_name, fault, notice) => {
-    runInAction(() => (env.controller.loginWapBean = new LoginWapBean()));
-    env.service.accessList = null;
-    await stand.fault(fault);
-    render(<ProductCard product={product()} source="search" canAddCart />);
-    await waitFor(() => expect(stand.calls.map((c) => c.path)).toContain(USER_ACCESS));
-    await act(() => env.service.requestUserAccess());
-    if (notice) expect(price()?.textContent).toContain(notice);
-    else {
-      expect(price()).toBeNull();
-      expect(screen.queryByText("暂无采购权限")).toBeNull();
-    }
-    expect(cartButton()).toBeNull();
-  });
+    [
+      "a list without the price right",
+      { path: USER_ACCESS, body: [{ functionCode: "OTHER" }] },
+      "暂无采购权限",
+    ],
+  ])(
+    "the access list answering %s: 暂无采购权限 only when the back end said no",
+    async (_name, fault, notice) => {
+      runInAction(() => (env.controller.loginWapBean = new LoginWapBean()));
+      env.service.accessList = null;
+      await stand.fault(fault);
+      render(<ProductCard product={product()} source="search" canAddCart />);
+      await waitFor(() => expect(stand.calls.map((c) => c.path)).toContain(USER_ACCESS));
+      await act(() => env.service.requestUserAccess());
+      if (notice) expect(price()?.textContent).toContain(notice);
+      else {
+        expect(price()).toBeNull();
+        expect(screen.queryByText("暂无采购权限")).toBeNull();
+      }
+      expect(cartButton()).toBeNull();
+    },
+  );
 
   it.each<[string, JsonMap, string | null, string | null]>([
     ["a coupon price", { couponPrice: { couponPrice: 99.9 } }, "折后最低￥99", null],
@@ -273,17 +280,26 @@ describe("home product card: name, picture and taps", () => {
   it.each([
     ["a plain name", "3M 树脂 A2 (4g)"],
     ["entities and brackets", "牙线 &amp; 牙刷 1 < 2 > 0 &lt;b&gt;"],
-    ["nested kept tags", '<span><b>粗</b><i>斜<em>强调</em></i><strong>重</strong></span>换行<br>下一行'],
+    ["nested kept tags", "<span><b>粗</b><i>斜<em>强调</em></i><strong>重</strong></span>换行<br>下一行"],
     ["attributes other than the colour", '<font color="#f00" style="x" size="7" onmouseover="x()">红</font>'],
-    ["a colour with quotes", '<font color=\'"><img src=x onerror=alert(1)>\'>引号</font>'],
-    ["dropped contents", "名<style>b{}</style><script>x()</script><iframe src=x></iframe><textarea><b>t</b></textarea>称"],
+    ["a colour with quotes", "<font color='\"><img src=x onerror=alert(1)>'>引号</font>"],
+    [
+      "dropped contents",
+      "名<style>b{}</style><script>x()</script><iframe src=x></iframe><textarea><b>t</b></textarea>称",
+    ],
     ["foreign content", "<svg><font color=red>a</font><script>x()</script></svg><math><mi>b</mi></math>止"],
-    ["unwrapped elements", '<div><a href="javascript:x"><u>链</u>接</a><p>段</p><table><tr><td>格</td></tr></table></div>'],
+    [
+      "unwrapped elements",
+      '<div><a href="javascript:x"><u>链</u>接</a><p>段</p><table><tr><td>格</td></tr></table></div>',
+    ],
     ["unclosed and stray tags", "<b>未闭合<i>斜</b>后</i></font><font"],
     ["comments and a document", "<!-- c --><html><head><title>t</title></head><body>体</body></html>"],
-    ["mutation tricks", '<noscript><p title="</noscript><img src=x onerror=alert(1)>">', ],
+    ["mutation tricks", '<noscript><p title="</noscript><img src=x onerror=alert(1)>">'],
   ])("cleans %s as DOMPurify does", (_name, html) => {
-    const purified = DOMPurify.sanitize(html, { ALLOWED_TAGS: ["font", "span", "b", "strong", "i", "em", "br"], ALLOWED_ATTR: ["color"] });
+    const purified = DOMPurify.sanitize(html, {
+      ALLOWED_TAGS: ["font", "span", "b", "strong", "i", "em", "br"],
+      ALLOWED_ATTR: ["color"],
+    });
     const ours = sanitizeName(html);
     expect(ours).toBe(purified);
     // and it stays what it is when drawn and read again

@@ -1,21 +1,17 @@
 import { Product as MallProduct } from "../../model/product";
-import {
-  readDone,
-  readList,
-  readRecord,
-  type Failure,
-  type Reader,
-  type Result,
-} from "../../net/answer";
+import { readDone, readList, readRecord, type Failure, type Reader, type Result } from "../../net/answer";
 import { request } from "../../net/request";
 import { textForm } from "../../utils/translate_utils";
-import { PRODUCT_ARRIVAL_ADD as ARRIVAL_NOTICE_ADD, PRODUCT_ARRIVAL_SEARCH as ARRIVAL_NOTICE_SEARCH, PRODUCT_DETAIL } from "../../data/product_repo";
+import {
+  PRODUCT_ARRIVAL_ADD as ARRIVAL_NOTICE_ADD,
+  PRODUCT_ARRIVAL_SEARCH as ARRIVAL_NOTICE_SEARCH,
+  PRODUCT_DETAIL,
+} from "../../data/product_repo";
 
 // The calls of the product cards: the product detail the cart button reads before it opens the
 // SKU sheet, and the arrival reminders of sold-out products (which products the user already
 // asked to be told about, and asking for a new reminder). The recommendation tracker and the
 // search result decoration read the reminders here too.
-
 
 /** What the card says when the product detail came but could not be read. */
 export const PRODUCT_UNREADABLE = "商品信息加载失败，请稍后重试";

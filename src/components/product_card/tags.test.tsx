@@ -68,7 +68,9 @@ describe("special tag label", () => {
         class {
           constructor(private readonly cb: ResizeObserverCallback) {}
           observe() {
-            reports.push((width) => this.cb([{ contentRect: { width } } as ResizeObserverEntry], this as never));
+            reports.push((width) =>
+              this.cb([{ contentRect: { width } } as ResizeObserverEntry], this as never),
+            );
           }
           disconnect() {}
         },

@@ -4,7 +4,14 @@ import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { Request } from "../../net/request";
 import { RecordingUi } from "../../global/ui_hooks";
 import { EVALUATE_PATH } from "../../data/rating_repo";
-import { HIGH_LABELS, LOW_LABELS, MIDDLE_LABELS, RatingController, RatingType, Satisfaction } from "./rating_controller";
+import {
+  HIGH_LABELS,
+  LOW_LABELS,
+  MIDDLE_LABELS,
+  RatingController,
+  RatingType,
+  Satisfaction,
+} from "./rating_controller";
 
 // The rating sheet's state against the stand-in: the variant drawn, the reason labels by band,
 // the body each variant posts, and "提交" waiting for its answer.
@@ -47,7 +54,13 @@ describe("the variant", () => {
   ])("a draw of %s gives %s, and each opening starts empty", (draw, type) => {
     const c = new RatingController(ORDER, { random: () => draw });
     expect(c.ratingType).toBe(type);
-    expect([c.rating, c.ratingLabel, c.selectedSatisfaction, c.labelOptions, c.selectedLabels]).toEqual([0, "", Satisfaction.none, [], []]);
+    expect([c.rating, c.ratingLabel, c.selectedSatisfaction, c.labelOptions, c.selectedLabels]).toEqual([
+      0,
+      "",
+      Satisfaction.none,
+      [],
+      [],
+    ]);
   });
 });
 
@@ -81,7 +94,12 @@ describe("the posted body", () => {
   const base = { evaluateType: 1, orderCode: ORDER };
   it.each<[string, RatingType, Step[], Record<string, unknown>]>([
     ["stars as a number", RatingType.star, [(c) => c.changeStar(4)], { ...base, evaluateGrade: 4 }],
-    ["labels with a grade and none chosen: no label key", RatingType.label, [(c) => c.changeStar(5)], { ...base, evaluateGrade: 5 }],
+    [
+      "labels with a grade and none chosen: no label key",
+      RatingType.label,
+      [(c) => c.changeStar(5)],
+      { ...base, evaluateGrade: 5 },
+    ],
     [
       "labels in choosing order, joined by a comma",
       RatingType.label,
@@ -91,7 +109,13 @@ describe("the posted body", () => {
     [
       "a label chosen again moves to the end",
       RatingType.label,
-      [(c) => c.changeStar(1), (c) => c.toggleLabel("服务差"), (c) => c.toggleLabel("品类少"), (c) => c.toggleLabel("服务差"), (c) => c.toggleLabel("服务差")],
+      [
+        (c) => c.changeStar(1),
+        (c) => c.toggleLabel("服务差"),
+        (c) => c.toggleLabel("品类少"),
+        (c) => c.toggleLabel("服务差"),
+        (c) => c.toggleLabel("服务差"),
+      ],
       { ...base, evaluateGrade: 1, label: "品类少,服务差" },
     ],
     [
@@ -106,12 +130,19 @@ describe("the posted body", () => {
       [(c) => c.setSatisfaction(Satisfaction.bad), (c) => c.setComment("   ")],
       { ...base, evaluateGrade: "6", evaluate: "" },
     ],
-    ["the medium choice", RatingType.comment, [(c) => c.setSatisfaction(Satisfaction.medium)], { ...base, evaluateGrade: "7", evaluate: "" }],
+    [
+      "the medium choice",
+      RatingType.comment,
+      [(c) => c.setSatisfaction(Satisfaction.medium)],
+      { ...base, evaluateGrade: "7", evaluate: "" },
+    ],
   ])("%s", async (_, type, steps, body) => {
     const c = make(type);
     for (const step of steps) step(c);
     await c.submit();
-    expect(posted().map((p) => [p.method, p.query, p.body])).toEqual([["POST", { userType: "oldFront" }, body]]);
+    expect(posted().map((p) => [p.method, p.query, p.body])).toEqual([
+      ["POST", { userType: "oldFront" }, body],
+    ]);
     expect(ui.toasts).toEqual(["评价成功"]);
   });
 
@@ -131,7 +162,12 @@ describe("the posted body", () => {
 
 describe("submitting", () => {
   it("is busy until the answer, sends once however often tapped, closes the sheet before 评价成功", async () => {
-    await stand.fault({ path: EVALUATE_PATH, delayMs: 150, times: 1, body: { code: "10000", content: "评价成功", data: null } });
+    await stand.fault({
+      path: EVALUATE_PATH,
+      delayMs: 150,
+      times: 1,
+      body: { code: "10000", content: "评价成功", data: null },
+    });
     const log: string[] = [];
     const c = make(RatingType.star, () => log.push(`close, toasts ${ui.toasts.length}`));
     c.changeStar(4);
@@ -147,7 +183,11 @@ describe("submitting", () => {
   });
 
   it("a refusal shows the server's message and keeps the input for another try", async () => {
-    await stand.fault({ path: EVALUATE_PATH, times: 1, body: { code: "500", content: "评价已提交过", data: null } });
+    await stand.fault({
+      path: EVALUATE_PATH,
+      times: 1,
+      body: { code: "500", content: "评价已提交过", data: null },
+    });
     const closed: string[] = [];
     const c = make(RatingType.label, () => closed.push("close"));
     c.changeStar(3);

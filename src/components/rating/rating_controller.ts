@@ -41,7 +41,11 @@ function bandOf(grade: number): Band | null {
   return null;
 }
 
-const BAND_LABELS: Record<Band, readonly string[]> = { low: LOW_LABELS, middle: MIDDLE_LABELS, high: HIGH_LABELS };
+const BAND_LABELS: Record<Band, readonly string[]> = {
+  low: LOW_LABELS,
+  middle: MIDDLE_LABELS,
+  high: HIGH_LABELS,
+};
 
 /** The word beside the stars: "" for none, "差" for 1–2, "中" for 3, "好" for 4–5. */
 export function ratingLabelOf(grade: number): string {
@@ -145,7 +149,8 @@ export class RatingController {
     }
     if (this.rating === 0) return { refusal: "请选择评价星级" };
     const body: RatingBody = { ...base, evaluateGrade: this.rating };
-    if (this.ratingType === RatingType.label && this.selectedLabels.length > 0) body.label = this.selectedLabels.join(",");
+    if (this.ratingType === RatingType.label && this.selectedLabels.length > 0)
+      body.label = this.selectedLabels.join(",");
     return { body };
   }
 

@@ -4,7 +4,12 @@ import { TextArea } from "antd-mobile";
 import { CloseOutline } from "antd-mobile-icons";
 import { BottomDialogWidget } from "../dialog/bottom_dialog_widget";
 import { openBottomSheet } from "../dialog/dialog_layer";
-import { RatingController, RatingType, Satisfaction, type RatingControllerOptions } from "./rating_controller";
+import {
+  RatingController,
+  RatingType,
+  Satisfaction,
+  type RatingControllerOptions,
+} from "./rating_controller";
 import styles from "./rating_dialog.module.css";
 
 // "您对本次下单服务满意吗？": the variant drawn for this opening, then "提交". Every opening has
@@ -20,7 +25,11 @@ const SATISFACTIONS = [
 function Face({ kind, chosen }: { kind: Satisfaction; chosen: boolean }) {
   const colour = chosen ? "#FF8838" : "#C8C8C8";
   const mouth =
-    kind === Satisfaction.bad ? "M15 33 Q24 25 33 33" : kind === Satisfaction.medium ? "M15 31 L33 31" : "M15 28 Q24 37 33 28";
+    kind === Satisfaction.bad
+      ? "M15 33 Q24 25 33 33"
+      : kind === Satisfaction.medium
+        ? "M15 31 L33 31"
+        : "M15 28 Q24 37 33 28";
   return (
     <svg width={48} height={48} viewBox="0 0 48 48" aria-hidden="true">
       <circle cx={24} cy={24} r={21} fill={chosen ? "#FFF3EC" : "#F5F5F5"} stroke={colour} strokeWidth={2} />

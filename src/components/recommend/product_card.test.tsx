@@ -98,7 +98,10 @@ function watchVisibility() {
     show(ratio: number) {
       for (const o of observers)
         for (const el of [...o.els])
-          o.cb([{ intersectionRatio: ratio, target: el } as IntersectionObserverEntry], {} as IntersectionObserver);
+          o.cb(
+            [{ intersectionRatio: ratio, target: el } as IntersectionObserverEntry],
+            {} as IntersectionObserver,
+          );
     },
     /** tiles still watched */
     watched: () => observers.reduce((n, o) => n + o.els.size, 0),

@@ -70,7 +70,14 @@ export function isRecommendLocation(name: string): name is RecommendLocation {
 }
 
 function initialState(location: RecommendLocation): LocationState {
-  const s: LocationState = { data: [], page: 1, total: null, loading: false, combinedData: [], failure: null };
+  const s: LocationState = {
+    data: [],
+    page: 1,
+    total: null,
+    loading: false,
+    combinedData: [],
+    failure: null,
+  };
   if (location === "home2") s.ad = [];
   return s;
 }

@@ -9,7 +9,8 @@ function drag(target: Element, from: { x: number; y: number }, by: { x: number; 
   const prevented: boolean[] = [];
   act(() => {
     fireEvent.touchStart(target, { touches: at(0) });
-    for (const k of [0.25, 0.5, 1]) prevented.push(!fireEvent.touchMove(target, { touches: at(k), cancelable: true }));
+    for (const k of [0.25, 0.5, 1])
+      prevented.push(!fireEvent.touchMove(target, { touches: at(k), cancelable: true }));
     fireEvent.touchEnd(target, { touches: [] });
   });
   return prevented;
@@ -31,7 +32,9 @@ function mount(onRefresh: () => Promise<unknown>, disabled = false) {
 /** A refresh the test ends. */
 function handHeld() {
   let end: (fail?: Error) => void = () => {};
-  const fn = vi.fn(() => new Promise<void>((resolve, reject) => (end = (fail) => (fail ? reject(fail) : resolve()))));
+  const fn = vi.fn(
+    () => new Promise<void>((resolve, reject) => (end = (fail) => (fail ? reject(fail) : resolve()))),
+  );
   return { fn, end: (fail?: Error) => act(async () => end(fail)) };
 }
 
@@ -75,7 +78,13 @@ describe("AppPullToRefresh", () => {
     { name: "a short pull", by: { x: 0, y: THRESHOLD - 10 }, scrolled: false, disabled: false, blocks: true },
     { name: "a sideways swipe", by: { x: 200, y: 80 }, scrolled: false, disabled: false, blocks: false },
     { name: "an upward swipe", by: { x: 0, y: -200 }, scrolled: false, disabled: false, blocks: false },
-    { name: "a pull on a list scrolled down", by: { x: 0, y: 200 }, scrolled: true, disabled: false, blocks: false },
+    {
+      name: "a pull on a list scrolled down",
+      by: { x: 0, y: 200 },
+      scrolled: true,
+      disabled: false,
+      blocks: false,
+    },
     { name: "a pull while disabled", by: { x: 0, y: 200 }, scrolled: false, disabled: true, blocks: false },
   ])("$name refreshes nothing", ({ by, scrolled, disabled, blocks }) => {
     const fn = vi.fn(() => Promise.resolve());

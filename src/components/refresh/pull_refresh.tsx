@@ -44,7 +44,11 @@ function RefreshIndicator({ status }: { status: PullStatus }) {
       role="progressbar"
       aria-label={spinning ? "正在刷新" : status === "canRelease" ? "释放立即刷新" : "下拉刷新"}
     >
-      <svg className={`${styles.ring} ${spinning ? styles.spinning : ""}`} viewBox="0 0 22 22" aria-hidden="true">
+      <svg
+        className={`${styles.ring} ${spinning ? styles.spinning : ""}`}
+        viewBox="0 0 22 22"
+        aria-hidden="true"
+      >
         <circle
           cx="11"
           cy="11"
@@ -162,7 +166,10 @@ export function AppPullToRefresh({ onRefresh, disabled, children }: AppPullToRef
         className={`adm-pull-to-refresh-head ${styles.head} ${dragging ? "" : styles.settling}`}
         style={{ height }}
       >
-        <div className={`adm-pull-to-refresh-head-content ${styles.headContent}`} style={{ height: HEAD_HEIGHT }}>
+        <div
+          className={`adm-pull-to-refresh-head-content ${styles.headContent}`}
+          style={{ height: HEAD_HEIGHT }}
+        >
           <RefreshIndicator status={status} />
         </div>
       </div>

@@ -22,8 +22,15 @@ class PagedRows extends RefreshController<Row> {
   async loadPage(pageNum: number): Promise<Result<ListPage<Row>>> {
     this.asked.push(pageNum);
     const size = this.pageSize;
-    const answer = await request("/__standin/paged", { queryParameters: { page: pageNum, pageSize: size, ...this.knobs } });
-    const read = readMallPage(answer, (json) => ({ ok: true, value: json as Row }), { page: pageNum, size }, { rowsKey: "records" });
+    const answer = await request("/__standin/paged", {
+      queryParameters: { page: pageNum, pageSize: size, ...this.knobs },
+    });
+    const read = readMallPage(
+      answer,
+      (json) => ({ ok: true, value: json as Row }),
+      { page: pageNum, size },
+      { rowsKey: "records" },
+    );
     return read.ok ? { ok: true, value: pageByShort(read.value.rows, size) } : read;
   }
 }
@@ -49,12 +56,22 @@ describe("RefreshController", () => {
     const c = new PagedRows({ total: 23 });
     expect(c.state).toBe(RefreshViewState.initializing);
     await ready(c);
-    expect([c.state, c.list.length, c.noMore, c.pageNum]).toEqual([RefreshViewState.refreshFinish, 10, false, 1]);
+    expect([c.state, c.list.length, c.noMore, c.pageNum]).toEqual([
+      RefreshViewState.refreshFinish,
+      10,
+      false,
+      1,
+    ]);
 
     const second = c.onLoad();
     expect(c.state).toBe(RefreshViewState.loading);
     await second;
-    expect([c.state, c.list.length, c.noMore, c.pageNum]).toEqual([RefreshViewState.loadSuccess, 20, false, 2]);
+    expect([c.state, c.list.length, c.noMore, c.pageNum]).toEqual([
+      RefreshViewState.loadSuccess,
+      20,
+      false,
+      2,
+    ]);
 
     await c.onLoad();
     expect([c.state, c.noMore, c.pageNum]).toEqual([RefreshViewState.loadSuccess, true, 3]);
@@ -96,12 +113,29 @@ describe("RefreshController", () => {
     await refresh;
     expect(c.asked).toEqual([1, 2, 1]);
     // the refresh put the first page back alone
-    expect([c.state, c.list.length, c.pageNum, c.noMore]).toEqual([RefreshViewState.refreshFinish, 10, 1, false]);
+    expect([c.state, c.list.length, c.pageNum, c.noMore]).toEqual([
+      RefreshViewState.refreshFinish,
+      10,
+      1,
+      false,
+    ]);
   });
 
   it.each([
-    { name: "an empty page 2 ends the list without advancing", total: 10, state: RefreshViewState.loadSuccess, pageNum: 1, rows: 10 },
-    { name: "a short first page leaves nothing to load", total: 9, state: RefreshViewState.refreshFinish, pageNum: 1, rows: 9 },
+    {
+      name: "an empty page 2 ends the list without advancing",
+      total: 10,
+      state: RefreshViewState.loadSuccess,
+      pageNum: 1,
+      rows: 10,
+    },
+    {
+      name: "a short first page leaves nothing to load",
+      total: 9,
+      state: RefreshViewState.refreshFinish,
+      pageNum: 1,
+      rows: 9,
+    },
   ])("$name", async ({ total, state, pageNum, rows }) => {
     const c = new PagedRows({ total });
     await ready(c);

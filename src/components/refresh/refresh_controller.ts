@@ -58,7 +58,8 @@ export class ScrollController {
 
   animateTo(offset: number): void {
     if (!this.element) return;
-    if (typeof this.element.scrollTo === "function") this.element.scrollTo({ top: offset, behavior: "smooth" });
+    if (typeof this.element.scrollTo === "function")
+      this.element.scrollTo({ top: offset, behavior: "smooth" });
     else this.element.scrollTop = offset;
   }
 

@@ -50,7 +50,16 @@ function EmptyPart({ image, text }: { image?: string | null; text?: string | nul
  * end, a debounced keyword search, an empty view and a footer. It fills its parent's height.
  */
 function RefreshMoreListImpl<R = unknown>(props: RefreshMoreListProps<R>) {
-  const { itemBuilder, emptyImg, emptyText, footColor = "#AAAAAA", bgColor = "#F4F5F6", estimateSize, rowHeight, ref } = props;
+  const {
+    itemBuilder,
+    emptyImg,
+    emptyText,
+    footColor = "#AAAAAA",
+    bgColor = "#F4F5F6",
+    estimateSize,
+    rowHeight,
+    ref,
+  } = props;
   const [state] = useState(() => new RefreshMoreListState<R>(props));
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const slot = useKeepAliveSlot();
@@ -96,7 +105,9 @@ function RefreshMoreListImpl<R = unknown>(props: RefreshMoreListProps<R>) {
             count={data.length + 1}
             scrollElement={scrollEl}
             estimateSize={estimateSize ?? (rowHeight !== undefined ? rowHeight + ROW_GAP : undefined)}
-            rowHeight={rowHeight !== undefined ? (i) => (i < data.length ? rowHeight + ROW_GAP : undefined) : undefined}
+            rowHeight={
+              rowHeight !== undefined ? (i) => (i < data.length ? rowHeight + ROW_GAP : undefined) : undefined
+            }
             renderRow={(i) =>
               i < data.length ? (
                 <>
@@ -118,4 +129,6 @@ function RefreshMoreListImpl<R = unknown>(props: RefreshMoreListProps<R>) {
   );
 }
 
-export const RefreshMoreList = observer(RefreshMoreListImpl) as <R = unknown>(props: RefreshMoreListProps<R>) => ReactNode;
+export const RefreshMoreList = observer(RefreshMoreListImpl) as <R = unknown>(
+  props: RefreshMoreListProps<R>,
+) => ReactNode;

@@ -19,7 +19,9 @@ beforeAll(async () => {
   standIn = await startDomStandIn();
   stopCounting = Request.addInterceptor(() => ({
     onRequest(config) {
-      sent.push(`${String(config.method).toUpperCase()} ${config.url}?${encodeQuery(config.params as Record<string, unknown>)}`);
+      sent.push(
+        `${String(config.method).toUpperCase()} ${config.url}?${encodeQuery(config.params as Record<string, unknown>)}`,
+      );
     },
   }));
 });
@@ -47,7 +49,10 @@ const nearEnd = (s: RefreshMoreListState) => s.onScroll(980, 1000, 5);
 
 /** Waits until no load of the list is on its way. */
 const idle = (s: RefreshMoreListState) =>
-  vi.waitFor(() => expect([s.loading, s.loadingMore]).toEqual([false, false]), { interval: 5, timeout: 3000 });
+  vi.waitFor(() => expect([s.loading, s.loadingMore]).toEqual([false, false]), {
+    interval: 5,
+    timeout: 3000,
+  });
 
 describe("RefreshMoreListState paging", () => {
   it("pages 10, 10, 5 of a total of 25 and is finished only after the third page", async () => {
@@ -80,7 +85,9 @@ describe("RefreshMoreListState paging", () => {
     { shape: "list", rows: 10, finished: true },
     { shape: "bare", rows: 10, finished: false },
   ])("a reply shaped as $shape is read (finished: $finished)", async ({ shape, rows, finished }) => {
-    const s = new RefreshMoreListState({ load: standInPages({ shape }, { shape: shape === "list" ? {} : { rowsKey: "records" } }) });
+    const s = new RefreshMoreListState({
+      load: standInPages({ shape }, { shape: shape === "list" ? {} : { rowsKey: "records" } }),
+    });
     await s.firstLoad();
     expect([s.data.length, s.finished]).toEqual([rows, finished]);
   });

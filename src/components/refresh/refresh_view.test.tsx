@@ -149,7 +149,9 @@ describe("RefreshMoreList", () => {
   it("places rows of a known height at multiples of it (with the gap), never measures them, and keeps them there as the list pages on", async () => {
     const measured: string[] = [];
     const original = HTMLElement.prototype.getBoundingClientRect;
-    const spy = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+    const spy = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: HTMLElement,
+    ) {
       const index = this.getAttribute("data-index");
       if (index !== null) measured.push(index);
       return original.call(this);
@@ -163,7 +165,10 @@ describe("RefreshMoreList", () => {
       await act(() => ref.current!.load({ page: 2 }));
       expect(await screen.findByText("第11条")).toBeTruthy();
       expect(rowOf("第3条").style.transform).toBe("translateY(104px)");
-      expect([rowOf("第11条").style.height, rowOf("第11条").style.transform]).toEqual(["52px", "translateY(520px)"]);
+      expect([rowOf("第11条").style.height, rowOf("第11条").style.transform]).toEqual([
+        "52px",
+        "translateY(520px)",
+      ]);
       // only the footer row, whose height is not known, is measured
       const records = ref.current!.data.length;
       expect(measured.filter((i) => Number(i) < records)).toEqual([]);

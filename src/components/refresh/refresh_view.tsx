@@ -40,7 +40,8 @@ function DefaultLoading() {
  */
 function RefreshViewImpl<C extends RefreshController<unknown>>(props: RefreshViewProps<C>) {
   const controller = find(props.type, props.tag);
-  if (controller.state === RefreshViewState.initializing) return <>{props.loadingView ?? <DefaultLoading />}</>;
+  if (controller.state === RefreshViewState.initializing)
+    return <>{props.loadingView ?? <DefaultLoading />}</>;
   return <RefreshList controller={controller} {...props} />;
 }
 
@@ -92,7 +93,12 @@ const RefreshList = observer(function RefreshList<C extends RefreshController<un
   return (
     <div className={styles.scroll} ref={setScrollEl} data-testid="refresh-view">
       <AppPullToRefresh onRefresh={() => controller.onRefresh()}>
-        <VirtualRows count={count} scrollElement={scrollEl} renderRow={renderRow} estimateSize={estimateSize} />
+        <VirtualRows
+          count={count}
+          scrollElement={scrollEl}
+          renderRow={renderRow}
+          estimateSize={estimateSize}
+        />
       </AppPullToRefresh>
     </div>
   );

@@ -20,7 +20,8 @@ describe("the rows a virtual list draws", () => {
   });
 
   it("stay the same while the visible rows move within a step", () => {
-    const at = (startIndex: number) => steppedRange({ startIndex, endIndex: startIndex + 15, overscan: 6, count: 5000 });
+    const at = (startIndex: number) =>
+      steppedRange({ startIndex, endIndex: startIndex + 15, overscan: 6, count: 5000 });
     expect(at(11)).toEqual(at(13));
     expect(at(14)).not.toEqual(at(13));
   });

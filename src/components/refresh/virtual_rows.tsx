@@ -1,5 +1,12 @@
 import { memo, useCallback, type ReactNode } from "react";
-import { measureElement, observeElementRect, useVirtualizer, type Range, type VirtualItem, type Virtualizer } from "@tanstack/react-virtual";
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Range,
+  type VirtualItem,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
 import styles from "./virtual_rows.module.css";
 
 // The rows of a long list: only what is visible (and a few rows around it) is in the page.
@@ -28,10 +35,17 @@ export function steppedRange(range: Range): number[] {
 }
 
 /** The scroll element's box; one that is not laid out yet counts as the window's height. */
-function observeRect(instance: Virtualizer<HTMLElement, Element>, cb: (rect: { width: number; height: number }) => void) {
+function observeRect(
+  instance: Virtualizer<HTMLElement, Element>,
+  cb: (rect: { width: number; height: number }) => void,
+) {
   return observeElementRect(instance, (rect) => {
     if (rect.height > 0) cb(rect);
-    else cb({ width: rect.width || (typeof window !== "undefined" ? window.innerWidth : 375), height: typeof window !== "undefined" ? window.innerHeight || 800 : 800 });
+    else
+      cb({
+        width: rect.width || (typeof window !== "undefined" ? window.innerWidth : 375),
+        height: typeof window !== "undefined" ? window.innerHeight || 800 : 800,
+      });
   });
 }
 
@@ -40,7 +54,11 @@ function observeRect(instance: Virtualizer<HTMLElement, Element>, cb: (rect: { w
  * tab) has no box and would measure 0: it keeps the height it had, so that the rows above the
  * scroll position do not shrink and grow again, moving the list when the page shows again.
  */
-function measureRow(el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number {
+function measureRow(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
   if (el.getClientRects().length === 0) {
     const kept = instance.measurementsCache[instance.indexFromElement(el)]?.size;
     if (kept !== undefined) return kept;
@@ -63,12 +81,22 @@ export interface VirtualRowsProps {
   overscan?: number;
 }
 
-export function VirtualRows({ count, scrollElement, renderRow, estimateSize = 60, rowHeight, overscan = 3 }: VirtualRowsProps) {
+export function VirtualRows({
+  count,
+  scrollElement,
+  renderRow,
+  estimateSize = 60,
+  rowHeight,
+  overscan = 3,
+}: VirtualRowsProps) {
   // A measured row and a row of known height never share a key: a size measured at an index
   // (the footer, before the first records came in) must not stick to the known row that takes
   // that index later. The key function changes only with `rowHeight` (a new one makes the
   // virtualizer place every row again).
-  const getItemKey = useCallback((i: number) => (rowHeight?.(i) !== undefined ? i : `measured-${i}`), [rowHeight]);
+  const getItemKey = useCallback(
+    (i: number) => (rowHeight?.(i) !== undefined ? i : `measured-${i}`),
+    [rowHeight],
+  );
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
     getScrollElement: () => scrollElement,
@@ -83,7 +111,12 @@ export function VirtualRows({ count, scrollElement, renderRow, estimateSize = 60
   });
   return (
     <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
-      <Rows items={virtualizer.getVirtualItems()} rowHeight={rowHeight} measure={virtualizer.measureElement} renderRow={renderRow} />
+      <Rows
+        items={virtualizer.getVirtualItems()}
+        rowHeight={rowHeight}
+        measure={virtualizer.measureElement}
+        renderRow={renderRow}
+      />
     </div>
   );
 }
@@ -116,7 +149,11 @@ const Rows = memo(
       />
     ));
   },
-  (a, b) => a.rowHeight === b.rowHeight && a.measure === b.measure && a.renderRow === b.renderRow && samePlaces(a.items, b.items),
+  (a, b) =>
+    a.rowHeight === b.rowHeight &&
+    a.measure === b.measure &&
+    a.renderRow === b.renderRow &&
+    samePlaces(a.items, b.items),
 );
 
 interface RowProps {

@@ -30,7 +30,10 @@ export class BackReloadMixin {
  * Subscribes the calling page to the app's route observer for its own route; `load` runs when
  * the user returns to the page with a changed login state. The latest `load` is the one called.
  */
-export function useBackReload(load: () => void, observer: AppObserver = Application.routeObserver): BackReloadMixin {
+export function useBackReload(
+  load: () => void,
+  observer: AppObserver = Application.routeObserver,
+): BackReloadMixin {
   const latest = useRef(load);
   latest.current = load;
   const mixin = useRef<BackReloadMixin | null>(null);

@@ -40,7 +40,14 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 
 async function installed(version: string) {
-  const g = new GlobalService(new FakeDevicePort(undefined, { appName: "岚禾德", packageName: "com.lanhede.app", version, buildNumber: "1" }));
+  const g = new GlobalService(
+    new FakeDevicePort(undefined, {
+      appName: "岚禾德",
+      packageName: "com.lanhede.app",
+      version,
+      buildNumber: "1",
+    }),
+  );
   await g.init();
   put(g);
 }
@@ -100,7 +107,12 @@ describe("VersionModal", () => {
 
   it.each([
     { name: "as new as the installed one", installedVersion: "3.9.0", release: "3.9.0", used: false },
-    { name: "numerically newer (2.10.0 over 2.9.3)", installedVersion: "2.9.3", release: "2.10.0", used: true },
+    {
+      name: "numerically newer (2.10.0 over 2.9.3)",
+      installedVersion: "2.9.3",
+      release: "2.10.0",
+      used: true,
+    },
   ])("a release $name is used: $used", async ({ installedVersion, release, used }) => {
     await installed(installedVersion);
     releasesOf(standIn.standIn.world())[0].resourceName = release;

@@ -26,7 +26,9 @@ async function installedVersion(): Promise<string> {
 }
 
 /** The package address of the newest release, when it is newer than the installed version. */
-export async function findReleaseAddress(repository: VersionRepo = new VersionRepo()): Promise<string | null> {
+export async function findReleaseAddress(
+  repository: VersionRepo = new VersionRepo(),
+): Promise<string | null> {
   const newest = await repository.getNewestRelease();
   if (!newest.ok || newest.value === null) return null;
   const { resourceUrl: url, resourceName: name } = newest.value;
@@ -120,7 +122,13 @@ export function VersionForm({
         </button>
       </div>
       {downloading && (
-        <div className={styles.progress} role="progressbar" aria-valuenow={progress} aria-valuemin={0} aria-valuemax={100}>
+        <div
+          className={styles.progress}
+          role="progressbar"
+          aria-valuenow={progress}
+          aria-valuemin={0}
+          aria-valuemax={100}
+        >
           <div className={styles.fill} style={{ width: `${Math.max(0, Math.min(100, progress))}%` }} />
           <span className={styles.percent}>{`${progress}%`}</span>
         </div>
@@ -140,7 +148,9 @@ export const VersionModal = {
     { onCancel, repository }: { onCancel?: () => void; repository?: VersionRepo } = {},
   ): Promise<void> {
     const result = await openDialog(
-      (handle) => <VersionForm description={description} force={force} handle={handle} repository={repository} />,
+      (handle) => (
+        <VersionForm description={description} force={force} handle={handle} repository={repository} />
+      ),
       { barrierDismissible: false, canBack: () => !force },
     );
     if (result !== "confirm" && onCancel) setTimeout(onCancel, 1);

@@ -5,7 +5,10 @@ const OWN = "https://m.x.com";
 
 function host(handlers: FrameHandlers = {}) {
   const posted: { message: Record<string, unknown>; origin: string }[] = [];
-  const frame = { postMessage: (message: unknown, origin: string) => posted.push({ message: message as Record<string, unknown>, origin }) };
+  const frame = {
+    postMessage: (message: unknown, origin: string) =>
+      posted.push({ message: message as Record<string, unknown>, origin }),
+  };
   const h = new FrameHost(() => frame, handlers);
   const send = (data: Record<string, unknown>, origin = OWN, source: unknown = frame) =>
     h.handle({ source, origin, data: { lanhede: 1, ...data } });

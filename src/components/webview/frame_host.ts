@@ -141,7 +141,8 @@ export class FrameHost {
         this.handlers.pull?.();
         return;
       case "back": {
-        const steps = typeof data.steps === "number" && Number.isInteger(data.steps) && data.steps > 0 ? data.steps : 1;
+        const steps =
+          typeof data.steps === "number" && Number.isInteger(data.steps) && data.steps > 0 ? data.steps : 1;
         this.handlers.back?.(steps);
         return;
       }
@@ -174,7 +175,10 @@ export class FrameHost {
       const result = await this.handlers.handler(name, args, origin);
       this.post({ kind: "handlerResult", id, ok: true, result: result ?? null }, origin);
     } catch (e) {
-      this.post({ kind: "handlerResult", id, ok: false, result: e instanceof Error ? e.message : "failed" }, origin);
+      this.post(
+        { kind: "handlerResult", id, ok: false, result: e instanceof Error ? e.message : "failed" },
+        origin,
+      );
     }
   }
 }

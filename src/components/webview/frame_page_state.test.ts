@@ -28,7 +28,13 @@ let states: FramePageState[];
 
 beforeEach(async () => {
   env = await setUpUser({ token: CLINIC_TOKEN });
-  Address.configure({ ...hostsFromEnv({}), mallPro: MALL, mallProAlias: MALL, webPro: MALL, communityPro: COMMUNITY });
+  Address.configure({
+    ...hostsFromEnv({}),
+    mallPro: MALL,
+    mallProAlias: MALL,
+    webPro: MALL,
+    communityPro: COMMUNITY,
+  });
   WebSettings.configure({ tempTokenOrigins: [SHOP] });
   media = new FakeMediaAccess({ camera: true, microphone: false });
   setPlatform({ mediaAccess: media, share: new FakeSharePort() });
@@ -47,7 +53,9 @@ afterEach(() => {
 });
 
 function open(kind: FramePageKind, address: string, title = "") {
-  void appNavigator.push(kind === "temp" ? "/webview/temp" : kind === "sorvek" ? "/webview/sorvek" : "/FullWebViewPage");
+  void appNavigator.push(
+    kind === "temp" ? "/webview/temp" : kind === "sorvek" ? "/webview/sorvek" : "/FullWebViewPage",
+  );
   const route = appNavigator.current!;
   const state = new FramePageState(kind, address, title, route);
   states.push(state);
@@ -78,7 +86,8 @@ function open(kind: FramePageKind, address: string, title = "") {
   return { state, route, posted, replaced, page, call, navigate };
 }
 
-const storage = (posted: { message: Record<string, unknown> }[]) => posted.filter((p) => p.message.kind === "storage");
+const storage = (posted: { message: Record<string, unknown> }[]) =>
+  posted.filter((p) => p.message.kind === "storage");
 
 describe("the outside-service page's login", () => {
   it("hands the token only to pages of its starting origin, when that is an own site or a configured service", () => {
@@ -86,7 +95,14 @@ describe("the outside-service page's login", () => {
     shop.page(`${SHOP}/course`);
     shop.page("https://elsewhere.example/p");
     expect(storage(shop.posted)).toEqual([
-      { message: { lanhede: 1, kind: "storage", items: { "SECURITY-JWT": CLINIC_TOKEN, token: CLINIC_TOKEN } }, origin: SHOP },
+      {
+        message: {
+          lanhede: 1,
+          kind: "storage",
+          items: { "SECURITY-JWT": CLINIC_TOKEN, token: CLINIC_TOKEN },
+        },
+        origin: SHOP,
+      },
     ]);
 
     // a link that opened the page on any other site gets nothing
@@ -149,11 +165,22 @@ describe("handlers", () => {
 
   it("are refused to pages of other sites, except the harmless ones", async () => {
     const { call, posted } = open("sorvek", `${COMMUNITY}/Square`);
-    expect(await call("requestCamera", [], "https://evil.example")).toMatchObject({ ok: false, result: "refused" });
-    expect(await call("saveImage", ["https://evil.example/a.png"], "https://evil.example")).toMatchObject({ ok: false });
-    expect(posted.filter((p) => p.message.kind === "refused").map((p) => p.message.channel)).toEqual(["requestCamera", "saveImage"]);
+    expect(await call("requestCamera", [], "https://evil.example")).toMatchObject({
+      ok: false,
+      result: "refused",
+    });
+    expect(await call("saveImage", ["https://evil.example/a.png"], "https://evil.example")).toMatchObject({
+      ok: false,
+    });
+    expect(posted.filter((p) => p.message.kind === "refused").map((p) => p.message.channel)).toEqual([
+      "requestCamera",
+      "saveImage",
+    ]);
     expect(media.calls).toEqual([]);
-    expect(await call("share", [{ url: "https://evil.example/a" }], "https://evil.example")).toMatchObject({ ok: true, result: false });
+    expect(await call("share", [{ url: "https://evil.example/a" }], "https://evil.example")).toMatchObject({
+      ok: true,
+      result: false,
+    });
     expect(await call("requestCamera", [], COMMUNITY)).toMatchObject({ ok: true, result: true });
     expect(media.calls).toEqual(["request:camera"]);
   });

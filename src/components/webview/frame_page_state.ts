@@ -47,7 +47,16 @@ const OWN_HANDLERS: Record<FramePageKind, ReadonlySet<string>> = {
 };
 
 /** Schemes the community page lets the frame load itself. */
-const FRAME_SCHEMES = new Set(["http:", "https:", "file:", "chrome:", "data:", "javascript:", "about:", "blob:"]);
+const FRAME_SCHEMES = new Set([
+  "http:",
+  "https:",
+  "file:",
+  "chrome:",
+  "data:",
+  "javascript:",
+  "about:",
+  "blob:",
+]);
 
 /** The "url" parameter as split from the address, not decoded ("" when absent). */
 function rawParameter(address: string, key: string): string {
@@ -61,7 +70,11 @@ function rawParameter(address: string, key: string): string {
 }
 
 /** Where the outside-service page goes after a login its page asked for (on the mall's own sites only). */
-export function tempAddressAfterLogin(requested: string, initialUrl: string, own: (origin: string | null) => boolean): string {
+export function tempAddressAfterLogin(
+  requested: string,
+  initialUrl: string,
+  own: (origin: string | null) => boolean,
+): string {
   let param = rawParameter(requested, "url");
   if (param === "") return initialUrl;
   if (param.includes("%")) param = safeDecode(param);
@@ -96,8 +109,7 @@ function askToAllow(content: string): Promise<"allow" | "deny" | null> {
 function lockOrientation(kind: "portrait" | "landscape" | "any"): void {
   try {
     const o = (typeof screen !== "undefined" ? screen.orientation : undefined) as
-      | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
-      | undefined;
+      (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
     if (!o) return;
     if (kind === "any") o.unlock?.();
     else void o.lock?.(kind).catch(() => {});
@@ -337,7 +349,9 @@ export class FramePageState {
     if (history.canGoBack) {
       const previous = history.before(1);
       const loginBefore =
-        this.kind === "temp" && previous !== null && pathOf(previous.requested ?? previous.href ?? "").includes("xiaoe/login");
+        this.kind === "temp" &&
+        previous !== null &&
+        pathOf(previous.requested ?? previous.href ?? "").includes("xiaoe/login");
       if (!loginBefore) went = this.frame.goBack(1);
       else if (history.index !== 1) went = this.frame.goBack(2);
     }

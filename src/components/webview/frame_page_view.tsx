@@ -27,7 +27,13 @@ export function useFramePage(kind: FramePageKind, initialUrl: string, title = ""
   return state;
 }
 
-export const PageFrame = observer(function PageFrame({ state, children }: { state: FramePageState; children?: ReactNode }) {
+export const PageFrame = observer(function PageFrame({
+  state,
+  children,
+}: {
+  state: FramePageState;
+  children?: ReactNode;
+}) {
   const media = state.kind === "full" ? [] : WebSettings.ownOrigins().filter((o) => state.isTrustedOrigin(o));
   return (
     <div className={styles.body}>
@@ -43,7 +49,11 @@ export const PageFrame = observer(function PageFrame({ state, children }: { stat
         data-testid="web-view-frame"
       />
       {state.frame.progress < 1 && (
-        <div className={styles.thinProgress} style={{ width: `${state.frame.progress * 100}%` }} data-testid="web-view-progress" />
+        <div
+          className={styles.thinProgress}
+          style={{ width: `${state.frame.progress * 100}%` }}
+          data-testid="web-view-progress"
+        />
       )}
       {state.refreshing && (
         <div className={styles.refreshing}>

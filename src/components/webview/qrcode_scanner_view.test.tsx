@@ -4,7 +4,10 @@ import { FakeScannerController, squareCorners } from "../../platform/camera_scan
 import type { ScannedCode } from "../../platform/camera_scanner";
 import { calIconOffset, QrcodeScannerView } from "./qrcode_scanner_view";
 
-const code = (text: string | null, corners = squareCorners()): ScannedCode => ({ displayValue: text, corners });
+const code = (text: string | null, corners = squareCorners()): ScannedCode => ({
+  displayValue: text,
+  corners,
+});
 
 function mount() {
   const controller = new FakeScannerController({ returnImage: true });
@@ -59,7 +62,11 @@ describe("QrcodeScannerView", () => {
 
   it("three codes: three markers with arrows, no automatic delivery; a tap on the second gives its text", () => {
     const { controller, onScan } = mount();
-    const three = [code("first", squareCorners(200)), code("second", squareCorners(640)), code("third", squareCorners(1000))];
+    const three = [
+      code("first", squareCorners(200)),
+      code("second", squareCorners(640)),
+      code("third", squareCorners(1000)),
+    ];
     captures(controller, three, three, three);
     act(() => void controller.emit({ codes: three }));
     const markers = screen.getAllByTestId("scan-marker");
@@ -91,7 +98,10 @@ describe("QrcodeScannerView", () => {
 
   it("shows why the camera did not open, with a retry", () => {
     const controller = new FakeScannerController({});
-    controller.failNextStart = { kind: "permission", message: "未获得相机权限，请在浏览器设置中允许访问相机" };
+    controller.failNextStart = {
+      kind: "permission",
+      message: "未获得相机权限，请在浏览器设置中允许访问相机",
+    };
     render(<QrcodeScannerView controller={controller} onScan={() => {}} />);
     expect(screen.getByRole("alert").textContent).toContain("未获得相机权限");
     fireEvent.click(screen.getByRole("button", { name: "重试" }));
@@ -101,10 +111,21 @@ describe("QrcodeScannerView", () => {
 
 describe("calIconOffset", () => {
   it.each<[string, Parameters<typeof calIconOffset>, { left: number; top: number }]>([
-    ["no corners: top-left corner", [[], { width: 1280, height: 720 }, { width: 390, height: 844 }], { left: 0, top: 0 }],
+    [
+      "no corners: top-left corner",
+      [[], { width: 1280, height: 720 }, { width: 390, height: 844 }],
+      { left: 0, top: 0 },
+    ],
     [
       "same aspect: the centre scaled, less half a marker",
-      [[{ x: 100, y: 100 }, { x: 300, y: 300 }], { width: 800, height: 800 }, { width: 400, height: 400 }],
+      [
+        [
+          { x: 100, y: 100 },
+          { x: 300, y: 300 },
+        ],
+        { width: 800, height: 800 },
+        { width: 400, height: 400 },
+      ],
       { left: 80, top: 80 },
     ],
     [

@@ -79,7 +79,8 @@ export function QrcodeScannerView({ onScan, controller, now }: QrcodeScannerView
 
   const viewSize = (): Size => {
     const el = viewRef.current;
-    if (el && el.clientWidth > 0 && el.clientHeight > 0) return { width: el.clientWidth, height: el.clientHeight };
+    if (el && el.clientWidth > 0 && el.clientHeight > 0)
+      return { width: el.clientWidth, height: el.clientHeight };
     return { width: window.innerWidth, height: window.innerHeight };
   };
 
@@ -141,7 +142,9 @@ export function QrcodeScannerView({ onScan, controller, now }: QrcodeScannerView
       )}
       {frozenImage !== null && (
         <div className={styles.frozen} data-testid="scanner-frozen">
-          {frozenImage !== "" && <img className={styles.frozenImage} src={frozenImage} alt="" draggable={false} />}
+          {frozenImage !== "" && (
+            <img className={styles.frozenImage} src={frozenImage} alt="" draggable={false} />
+          )}
           <div className={styles.veil} />
           {markers.map((m) => (
             <button

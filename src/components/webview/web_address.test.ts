@@ -22,10 +22,25 @@ describe("the address a web view loads", () => {
     ["another own base", "https://inv.lanhede.test/x", "T", "https://inv.lanhede.test/x?javaToken=T"],
     ["another site", "https://shop.example.com/x?a=1", "T", "https://shop.example.com/x?a=1"],
     ["same host, another port", "https://m.lanhede.test:8443/x", "T", "https://m.lanhede.test:8443/x"],
-    ["a user name that hides the host", "https://m.lanhede.test@evil.example/x", "T", "https://m.lanhede.test@evil.example/x"],
+    [
+      "a user name that hides the host",
+      "https://m.lanhede.test@evil.example/x",
+      "T",
+      "https://m.lanhede.test@evil.example/x",
+    ],
     ["already encoded text is kept", `${MALL}/s?kw=%E7%89%99`, "T", `${MALL}/s?kw=%E7%89%99&javaToken=T`],
-    ["unencoded text is encoded once", `${MALL}/s?kw=牙 科`, "T", `${MALL}/s?kw=%E7%89%99%20%E7%A7%91&javaToken=T`],
-    ["a token it carries is replaced, not doubled", `${MALL}/c?javaToken=OLD&b=2`, "T", `${MALL}/c?javaToken=T&b=2`],
+    [
+      "unencoded text is encoded once",
+      `${MALL}/s?kw=牙 科`,
+      "T",
+      `${MALL}/s?kw=%E7%89%99%20%E7%A7%91&javaToken=T`,
+    ],
+    [
+      "a token it carries is replaced, not doubled",
+      `${MALL}/c?javaToken=OLD&b=2`,
+      "T",
+      `${MALL}/c?javaToken=T&b=2`,
+    ],
     ["a token with signs is encoded", `${MALL}/a`, "a&b=c", `${MALL}/a?javaToken=a%26b%3Dc`],
   ])("%s", (_name, address, token, expected) => {
     expect(addressToLoad(address, token, own)).toBe(expected);
@@ -43,7 +58,10 @@ describe("navigations the page starts", () => {
     [`${MALL}/#/shop/home`, { kind: "home" }],
     [`${MALL}/shop/home?tab=1`, { kind: "home" }],
     [`${MALL}/ProductDetail/123?from=x`, { kind: "productDetail", id: "123" }],
-    [`${MALL}/Search?kw=%25E7%2589%2599`, { kind: "search", args: { arguments2: false, search: true, arguments3: "牙" } }],
+    [
+      `${MALL}/Search?kw=%25E7%2589%2599`,
+      { kind: "search", args: { arguments2: false, search: true, arguments3: "牙" } },
+    ],
     [
       `${MALL}/Search?searchQuery=${encodeURIComponent(encodeURIComponent('{"brandId":"9"}'))}`,
       { kind: "search", args: { arguments2: false, search: true, arguments1: { brandId: "9" } } },
@@ -63,10 +81,18 @@ describe("where a login leads", () => {
   const page = `${MALL}/standin/page`;
   it.each([
     ["a path on the mall", `${MALL}/a/login?url=/xiaoe/login`, `${MALL}/xiaoe/login`],
-    ["a path encoded twice", `${MALL}/login?url=${encodeURIComponent("%2Forder%3Fid%3D1")}`, `${MALL}/order?id=1`],
+    [
+      "a path encoded twice",
+      `${MALL}/login?url=${encodeURIComponent("%2Forder%3Fid%3D1")}`,
+      `${MALL}/order?id=1`,
+    ],
     ["an own full address", `${MALL}/login?url=${encodeURIComponent(`${MALL}/x`)}`, `${MALL}/x`],
     ["no url: the page itself", `${MALL}/login`, page],
-    ["another site is never the next page", `${MALL}/login?url=${encodeURIComponent("https://evil.example/x")}`, page],
+    [
+      "another site is never the next page",
+      `${MALL}/login?url=${encodeURIComponent("https://evil.example/x")}`,
+      page,
+    ],
     ["a user name that moves the host", `${MALL}/login?url=${encodeURIComponent("@evil.example/x")}`, page],
     ["a path without its slash", `${MALL}/login?url=evil.example`, page],
   ])("%s", (_name, requested, expected) => {
@@ -88,11 +114,31 @@ describe("the back arrow", () => {
     ["an unknown page closes", { current: null }, "close"],
     ["a later page goes back", {}, "historyBack"],
     ["the mall site's home closes", { current: "https://m.lanhede.test/#/home?x=1" }, "close"],
-    ["the knowledge shop's home closes", { current: "https://Shop.X.com/Home/?a=1", knowledgeShopHome: "https://shop.x.com/home" }, "close"],
-    ["another knowledge-shop page goes back", { current: "https://shop.x.com/course/1", knowledgeShopHome: "https://shop.x.com/home" }, "historyBack"],
-    ["the points mall's entry closes", { current: "https://pts.x.com/mall/index?x=1", pointsMallEntry: "https://pts.x.com/mall/index" }, "close"],
-    ["a page within the entry closes too", { current: "https://pts.x.com/mall", pointsMallEntry: "https://pts.x.com/mall/index" }, "close"],
-    ["another points-mall page goes back", { current: "https://pts.x.com/goods/9", pointsMallEntry: "https://pts.x.com/mall/index" }, "historyBack"],
+    [
+      "the knowledge shop's home closes",
+      { current: "https://Shop.X.com/Home/?a=1", knowledgeShopHome: "https://shop.x.com/home" },
+      "close",
+    ],
+    [
+      "another knowledge-shop page goes back",
+      { current: "https://shop.x.com/course/1", knowledgeShopHome: "https://shop.x.com/home" },
+      "historyBack",
+    ],
+    [
+      "the points mall's entry closes",
+      { current: "https://pts.x.com/mall/index?x=1", pointsMallEntry: "https://pts.x.com/mall/index" },
+      "close",
+    ],
+    [
+      "a page within the entry closes too",
+      { current: "https://pts.x.com/mall", pointsMallEntry: "https://pts.x.com/mall/index" },
+      "close",
+    ],
+    [
+      "another points-mall page goes back",
+      { current: "https://pts.x.com/goods/9", pointsMallEntry: "https://pts.x.com/mall/index" },
+      "historyBack",
+    ],
   ] as [string, Partial<BackFacts>, string][])("%s", (_name, f, expected) => {
     expect(decideBack(facts(f))).toBe(expected);
   });
@@ -103,7 +149,9 @@ describe("the back arrow", () => {
     );
     expect(knowledgeShopHomeOf(`${MALL}/xiaoe/login`, "D")).toBe("D");
     expect(knowledgeShopHomeOf(`${MALL}/other`, "D")).toBeNull();
-    expect(pointsMallEntryOf(`${MALL}/usercenter/integralDB?url=https%3A%2F%2Fp.x.com%2Fm`, null)).toBe("https://p.x.com/m");
+    expect(pointsMallEntryOf(`${MALL}/usercenter/integralDB?url=https%3A%2F%2Fp.x.com%2Fm`, null)).toBe(
+      "https://p.x.com/m",
+    );
     expect(pointsMallEntryOf(`${MALL}/usercenter/integralDB`, "https://p.x.com")).toBe("https://p.x.com");
     // without a configured host nothing counts as the entry
     expect(pointsMallEntryOf(`${MALL}/usercenter/integralDB`, null)).toBeNull();

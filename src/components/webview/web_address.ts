@@ -49,7 +49,11 @@ const TOKEN_IN_QUERY = /([?&])javaToken=[^&#]*/;
  * carries (a shared link, a caller that added it) is replaced, never doubled. Other addresses
  * are loaded as they are.
  */
-export function addressToLoad(address: string, token: string | null, ownOrigin: (origin: string) => boolean): string {
+export function addressToLoad(
+  address: string,
+  token: string | null,
+  ownOrigin: (origin: string) => boolean,
+): string {
   const encoded = encodeAddress(address);
   const origin = originOf(encoded);
   if (origin === null || !ownOrigin(origin)) return encoded;
@@ -145,7 +149,9 @@ export function decideNavigation(address: string): NavigationDecision {
     return { kind: "productDetail", id: q < 0 ? last : last.slice(0, q) };
   }
   if (!isWebAddress(address)) {
-    return (SYSTEM_SCHEMES as readonly string[]).includes(scheme) ? { kind: "system", address } : { kind: "blocked" };
+    return (SYSTEM_SCHEMES as readonly string[]).includes(scheme)
+      ? { kind: "system", address }
+      : { kind: "blocked" };
   }
   return { kind: "dispatch" };
 }
@@ -188,7 +194,8 @@ export function decideBack(f: BackFacts): BackStep {
   const q = f.current.indexOf("?");
   let base = q < 0 ? f.current : f.current.slice(0, q);
   if (base.endsWith("/")) base = base.slice(0, -1);
-  if (f.knowledgeShopHome !== null && f.knowledgeShopHome.toLowerCase() === base.toLowerCase()) return "close";
+  if (f.knowledgeShopHome !== null && f.knowledgeShopHome.toLowerCase() === base.toLowerCase())
+    return "close";
   if (f.pointsMallEntry === null) return "historyBack";
   const b = base.toLowerCase();
   const e = f.pointsMallEntry.toLowerCase();

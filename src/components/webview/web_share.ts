@@ -64,7 +64,10 @@ export function activityPageId(address: string): string | null {
  * The back end's share of an activity page, or null (no activity page, a failed call, another
  * code, nothing configured): the caller then keeps its initial share.
  */
-export async function activityShare(address: string, repository: WebViewRepo = new WebViewRepo()): Promise<Share | null> {
+export async function activityShare(
+  address: string,
+  repository: WebViewRepo = new WebViewRepo(),
+): Promise<Share | null> {
   const pageId = activityPageId(address);
   if (pageId === null) return null;
   const configured = await repository.getActivityShare(pageId);
@@ -139,7 +142,11 @@ export async function shareToWeChatDirect(message: JsonMap): Promise<boolean> {
 }
 
 /** Shares an order's pay-for-me link to a WeChat chat (never to moments). */
-export async function shareToWechatWebPage(url: string, description: string, thumbUrl: string): Promise<void> {
+export async function shareToWechatWebPage(
+  url: string,
+  description: string,
+  thumbUrl: string,
+): Promise<void> {
   await registerWeChat();
   await sendToWeChat({
     scene: "session",
@@ -151,11 +158,20 @@ export async function shareToWechatWebPage(url: string, description: string, thu
 }
 
 /** Shares an order's pay-for-me link to Alipay. */
-export async function shareToAlipayWebPage(url: string, description: string, thumbUrl: string): Promise<void> {
+export async function shareToAlipayWebPage(
+  url: string,
+  description: string,
+  thumbUrl: string,
+): Promise<void> {
   const alipay = platform.alipayShare;
   try {
     await alipay.invoke("registerApi", { appId: WebSettings.value.alipayAppId });
-    await alipay.invoke("shareWebUrl", { title: PAY_FOR_ME_TITLE, desc: description, webpageUrl: url, thumbUrl });
+    await alipay.invoke("shareWebUrl", {
+      title: PAY_FOR_ME_TITLE,
+      desc: description,
+      webpageUrl: url,
+      thumbUrl,
+    });
   } catch (e) {
     appLog.error("Alipay share failed", e);
   }

@@ -15,7 +15,11 @@ export type TrustChoice = boolean | null | undefined;
  * `trusted` true: the app's own origins and the origin of the address the caller opened.
  * Absent: the app's own origins. `extra` adds origins a page's own kind allows.
  */
-export function originTest(initialUrl: string, trusted: TrustChoice, extra: () => (string | null)[] = () => []) {
+export function originTest(
+  initialUrl: string,
+  trusted: TrustChoice,
+  extra: () => (string | null)[] = () => [],
+) {
   const vouched = trusted === true ? originOf(initialUrl) : null;
   return (origin: string | null): boolean => {
     if (trusted === false || origin === null) return false;

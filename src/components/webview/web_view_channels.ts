@@ -114,7 +114,12 @@ function warehouseId(id: string): number | string {
 }
 
 /** Runs one channel message of a page (already allowed for its origin). */
-export async function runChannel(state: WebViewState, channel: string, message: string, origin: string): Promise<void> {
+export async function runChannel(
+  state: WebViewState,
+  channel: string,
+  message: string,
+  origin: string,
+): Promise<void> {
   const reply = (name: string, args: unknown[], storage?: Record<string, string>) =>
     state.host.post({ kind: "callback", name, args, storage }, origin);
 

@@ -38,7 +38,14 @@ export interface WebViewProps {
 /** The share glyph of the bar: three linked dots. */
 function ShareGlyph() {
   return (
-    <svg className={styles.shareIcon} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.8" aria-hidden>
+    <svg
+      className={styles.shareIcon}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.8"
+      aria-hidden
+    >
       <circle cx="18" cy="5.5" r="2.5" />
       <circle cx="6" cy="12" r="2.5" />
       <circle cx="18" cy="18.5" r="2.5" />
@@ -78,23 +85,21 @@ export const WebView = observer(function WebView({
     };
   }, [state]);
 
-  const bar =
-    appBar ??
-    (
-      <MyAppBar
-        title={state.title}
-        height={56}
-        backgroundColor={`#${state.barColor}`}
-        brightness={state.statusBarMode === "dark" ? "light" : "dark"}
-        back={() => state.back()}
-        actions={[
-          {
-            icon: <ShareGlyph />,
-            onTap: () => void state.share.showInsideMenu(() => {}),
-          },
-        ]}
-      />
-    );
+  const bar = appBar ?? (
+    <MyAppBar
+      title={state.title}
+      height={56}
+      backgroundColor={`#${state.barColor}`}
+      brightness={state.statusBarMode === "dark" ? "light" : "dark"}
+      back={() => state.back()}
+      actions={[
+        {
+          icon: <ShareGlyph />,
+          onTap: () => void state.share.showInsideMenu(() => {}),
+        },
+      ]}
+    />
+  );
   const hidden = appBar === undefined && !state.titleShown;
   const own = trusted !== false;
 

@@ -99,7 +99,16 @@ function open(address: string, params: Partial<WebViewParams> = {}) {
   const route = appNavigator.current!;
   const repo = new CountingWebViewRepo();
   const state = new WebViewState(
-    { initialUrl: address, title: null, metaData: null, shareConfig: null, showTitle: true, showBack: false, trusted: undefined, ...params },
+    {
+      initialUrl: address,
+      title: null,
+      metaData: null,
+      shareConfig: null,
+      showTitle: true,
+      showBack: false,
+      trusted: undefined,
+      ...params,
+    },
     route,
     { repository: repo },
   );
@@ -115,7 +124,14 @@ function open(address: string, params: Partial<WebViewParams> = {}) {
   const send = (data: Record<string, unknown>, origin: string) =>
     state.host.handle({ source: win, origin, data: { lanhede: 1, ...data } });
   const channel = (name: string, message: unknown, origin = stand.url) =>
-    send({ kind: "channel", channel: name, message: typeof message === "string" ? message : JSON.stringify(message) }, origin);
+    send(
+      {
+        kind: "channel",
+        channel: name,
+        message: typeof message === "string" ? message : JSON.stringify(message),
+      },
+      origin,
+    );
   const callbacks = () => posted.filter((p) => p.message.kind === "callback");
   const navigate = async (url: string, origin = stand.url) => {
     const before = posted.length;
@@ -129,11 +145,19 @@ function open(address: string, params: Partial<WebViewParams> = {}) {
 describe("the login token", () => {
   it("goes to the app's own pages in the address and through appGetToken, with local storage", async () => {
     const { state, channel, callbacks } = open(`${stand.url}/standin-web/bridge_demo.html?a=1`);
-    expect(state.frame.frameSrc).toBe(`${stand.url}/standin-web/bridge_demo.html?a=1&javaToken=${CLINIC_TOKEN}`);
+    expect(state.frame.frameSrc).toBe(
+      `${stand.url}/standin-web/bridge_demo.html?a=1&javaToken=${CLINIC_TOKEN}`,
+    );
     channel("appGetToken", "");
     await vi.waitFor(() => expect(callbacks()).toHaveLength(1));
     expect(callbacks()[0]).toEqual({
-      message: { lanhede: 1, kind: "callback", name: "afterGetToken", args: [CLINIC_TOKEN], storage: { "SECURITY-JWT": CLINIC_TOKEN } },
+      message: {
+        lanhede: 1,
+        kind: "callback",
+        name: "afterGetToken",
+        args: [CLINIC_TOKEN],
+        storage: { "SECURITY-JWT": CLINIC_TOKEN },
+      },
       origin: stand.url,
     });
   });
@@ -152,7 +176,10 @@ describe("the login token", () => {
       expect(page.callbacks()).toEqual([]);
       expect(JSON.stringify(page.posted)).not.toContain(CLINIC_TOKEN);
     }
-    expect(own.posted[0]).toEqual({ message: { lanhede: 1, kind: "refused", channel: "appGetToken" }, origin: OUTSIDE });
+    expect(own.posted[0]).toEqual({
+      message: { lanhede: 1, kind: "refused", channel: "appGetToken" },
+      origin: OUTSIDE,
+    });
   });
 
   it("is withheld from a page opened as an outside page, whatever its origin", async () => {
@@ -179,13 +206,20 @@ describe("the login token", () => {
     Application.debugMode = true;
     const lines: string[] = [];
     for (const level of ["debug", "log", "info", "warn", "error"] as const) {
-      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(" ")));
+      vi.spyOn(console, level).mockImplementation(
+        (...args: unknown[]) => void lines.push(args.map(String).join(" ")),
+      );
     }
     const { send, navigate } = open(`${stand.url}/standin-web/bridge_demo.html?a=1`);
-    send({ kind: "page", href: `${stand.url}/standin-web/bridge_demo.html?a=1&javaToken=${CLINIC_TOKEN}` }, stand.url);
+    send(
+      { kind: "page", href: `${stand.url}/standin-web/bridge_demo.html?a=1&javaToken=${CLINIC_TOKEN}` },
+      stand.url,
+    );
     expect(await navigate(`${stand.url}/standin-web/page2.html?javaToken=${CLINIC_TOKEN}`)).toBe(true);
     lines.push(...appLog.entries.map((e) => e.text));
-    expect(lines.some((l) => l.startsWith("Page started loading: ") && l.includes("javaToken=***"))).toBe(true);
+    expect(lines.some((l) => l.startsWith("Page started loading: ") && l.includes("javaToken=***"))).toBe(
+      true,
+    );
     expect(lines.some((l) => l.startsWith("Page finished loading: "))).toBe(true);
     expect(lines.filter((l) => l.includes(CLINIC_TOKEN))).toEqual([]);
   });
@@ -194,7 +228,12 @@ describe("the login token", () => {
 describe("navigations of the page", () => {
   it.each([
     ["a product link opens the product", "/ProductDetail/123?from=x", "/product/detail", { id: "123" }],
-    ["a search link opens the search", "/Search?kw=%25E7%2589%2599", "/product/search", { arguments3: "牙", search: true }],
+    [
+      "a search link opens the search",
+      "/Search?kw=%25E7%2589%2599",
+      "/product/search",
+      { arguments3: "牙", search: true },
+    ],
   ])("%s", async (_name, path, route, args) => {
     const { navigate } = open(`${stand.url}/standin-web/bridge_demo.html`);
     expect(await navigate(`${stand.url}${path}`)).toBe(false);
@@ -230,7 +269,10 @@ describe("navigations of the page", () => {
     expect(appNavigator.current?.name).toBe("/LoginPage");
     appNavigator.pop(LoginResult.loginSuccess);
     await vi.waitFor(() => expect(appNavigator.current?.name).toBe("/webview"));
-    expect(appNavigator.current?.arguments).toMatchObject({ initialUrl: `${Address.DOMAIN}/xiaoe/login`, title: "活动" });
+    expect(appNavigator.current?.arguments).toMatchObject({
+      initialUrl: `${Address.DOMAIN}/xiaoe/login`,
+      title: "活动",
+    });
 
     const second = open(page);
     await second.navigate(`${stand.url}/login?url=${encodeURIComponent(`${OUTSIDE}/steal`)}`);
@@ -274,7 +316,9 @@ describe("the back arrow", () => {
   it("closes at once on the points mall's entry page", () => {
     WebSettings.configure({ pointsMallHost: "https://pts.example.com" });
     const entry = "https://pts.example.com/mall/index";
-    const { state, send, route } = open(`${stand.url}/usercenter/integralDB?url=${encodeURIComponent(entry)}`);
+    const { state, send, route } = open(
+      `${stand.url}/usercenter/integralDB?url=${encodeURIComponent(entry)}`,
+    );
     send({ kind: "page", href: `${stand.url}/usercenter/integralDB` }, stand.url);
     state.frame.navigating(entry);
     send({ kind: "page", href: `${entry}?from=app` }, "https://pts.example.com");
@@ -288,14 +332,30 @@ describe("channels", () => {
     ["openProductDetail", { productId: 5 }, "/product/detail", { id: "5" }],
     ["openProductDetail", { id: "88", productId: 5 }, "/product/detail", { id: "88" }],
     ["openProductDetail", {}, "/product/detail", { id: "" }],
-    ["openPdf", "https://m.x.com/licence.pdf", "/pdf", { title: "公司证照", physics: true, pdf: "https://m.x.com/licence.pdf" }],
-    ["openPdf", { url: "https://m.x.com/a.pdf" }, "/pdf", { title: "公司证照", pdf: "https://m.x.com/a.pdf" }],
+    [
+      "openPdf",
+      "https://m.x.com/licence.pdf",
+      "/pdf",
+      { title: "公司证照", physics: true, pdf: "https://m.x.com/licence.pdf" },
+    ],
+    [
+      "openPdf",
+      { url: "https://m.x.com/a.pdf" },
+      "/pdf",
+      { title: "公司证照", pdf: "https://m.x.com/a.pdf" },
+    ],
     ["openPdf", { url: "https://m.x.com/a.pdf", title: "营业执照" }, "/pdf", { title: "营业执照" }],
     [
       "openPayment",
       { poCode: "PO1", orderType: 2, amount: "9.90", paymentId: "P7" },
       "/service_payment",
-      { argOrderId: "PO1", argOrderType: 2, argOrderAmount: "9.90", argPaymentId: "P7", argSupportTransfer: true },
+      {
+        argOrderId: "PO1",
+        argOrderType: 2,
+        argOrderAmount: "9.90",
+        argPaymentId: "P7",
+        argSupportTransfer: true,
+      },
     ],
     ["openCoupons", "", "/coupon", null],
     ["openMyOrder", "", "/order/list", null],
@@ -325,11 +385,19 @@ describe("channels", () => {
     setCurrentWarehouseReader(() => ({ name: '主"仓库', id: "12" }));
     channel("getInventory", "");
     await vi.waitFor(() => expect(callbacks()).toHaveLength(2));
-    expect(callbacks().map((c) => c.message.args)).toEqual([["null", null], ['主"仓库', 12]]);
+    expect(callbacks().map((c) => c.message.args)).toEqual([
+      ["null", null],
+      ['主"仓库', 12],
+    ]);
   });
 
   it.each([
-    ["a data address", { base64String: "data:image/png;base64,iVBORw0KGgo=" }, /^\{isSuccess: true, filePath: lanhede_\d+\.png, errorMessage: null\}$/, "已保存到相册"],
+    [
+      "a data address",
+      { base64String: "data:image/png;base64,iVBORw0KGgo=" },
+      /^\{isSuccess: true, filePath: lanhede_\d+\.png, errorMessage: null\}$/,
+      "已保存到相册",
+    ],
     ["a data address without its comma", { base64String: "iVBORw0KGgo=" }, /^$/, "保存失败"],
     ["an address that cannot be downloaded", { href: "https://127.0.0.1:9/x.png" }, /^$/, "保存失败"],
     ["nothing", {}, /^$/, null],
@@ -344,7 +412,8 @@ describe("channels", () => {
 
   it("openGallery uploads the picked picture and hands back its address with the message", async () => {
     setPictureSource({
-      showImageSelection: async () => new File([new Uint8Array([137, 80, 78, 71])], "tooth.png", { type: "image/png" }),
+      showImageSelection: async () =>
+        new File([new Uint8Array([137, 80, 78, 71])], "tooth.png", { type: "image/png" }),
       takePhoto: async () => null,
       showImagePermission: async () => {},
     });
@@ -352,13 +421,18 @@ describe("channels", () => {
     channel("openGallery", "m1");
     await vi.waitFor(() => expect(callbacks()).toHaveLength(1));
     expect(callbacks()[0].message.name).toBe("afterOpenGallery");
-    expect(callbacks()[0].message.args).toEqual([expect.stringMatching(/\/standin-web\/uploads\/web_1\.png$/), "m1"]);
+    expect(callbacks()[0].message.args).toEqual([
+      expect.stringMatching(/\/standin-web\/uploads\/web_1\.png$/),
+      "m1",
+    ]);
   });
 
   it("createPoster answers the uploaded poster, or the empty text when it fails; the overlay closes either way", async () => {
     const shown: boolean[] = [];
     loading.subscribe(() => shown.push(loading.shown));
-    setPosterRenderer(async (p) => (p.image ? new Blob([new Uint8Array([137, 80, 78, 71])], { type: "image/png" }) : null));
+    setPosterRenderer(async (p) =>
+      p.image ? new Blob([new Uint8Array([137, 80, 78, 71])], { type: "image/png" }) : null,
+    );
     const { state, channel, callbacks } = open(`${stand.url}/standin-web/bridge_demo.html`);
     channel("createPoster", { image: `${stand.url}/img/banners/newcomer.svg`, name: "岚禾德口腔" });
     await vi.waitFor(() => expect(callbacks()).toHaveLength(1));
@@ -382,8 +456,9 @@ describe("channels", () => {
 
   it("openSpec hands the ids, the tag H5, the page's address and its title to the SKU sheet", async () => {
     const calls: unknown[] = [];
-    setSpecBottomSheet(async ({ specIds, trackCurrentPage, trackId, trackName, ...options }) =>
-      void calls.push([specIds, trackCurrentPage, trackId, trackName, options]),
+    setSpecBottomSheet(
+      async ({ specIds, trackCurrentPage, trackId, trackName, ...options }) =>
+        void calls.push([specIds, trackCurrentPage, trackId, trackName, options]),
     );
     const { channel } = open(`${stand.url}/standin-web/bridge_demo.html`, { title: "活动" });
     channel("openSpec", { specIds: [11, "12"] });
@@ -391,7 +466,13 @@ describe("channels", () => {
     await vi.waitFor(() => expect(calls).toHaveLength(2));
     const address = `${stand.url}/standin-web/bridge_demo.html`;
     expect(calls).toEqual([
-      [["11", "12"], "H5", address, "活动", { launchId: null, product: undefined, productId: null, readOnly: false }],
+      [
+        ["11", "12"],
+        "H5",
+        address,
+        "活动",
+        { launchId: null, product: undefined, productId: null, readOnly: false },
+      ],
       [[], "H5", address, "活动", expect.anything()],
     ]);
   });
@@ -410,7 +491,10 @@ describe("channels", () => {
     channel("openNewPage", { url: "/standin-web/page2.html" });
     await vi.waitFor(() => expect(appNavigator.current).not.toBe(route));
     expect(appNavigator.current?.name).toBe("/webview");
-    expect(appNavigator.current?.arguments).toEqual({ initialUrl: `${stand.url}/standin-web/page2.html`, title: "岚禾德商城" });
+    expect(appNavigator.current?.arguments).toEqual({
+      initialUrl: `${stand.url}/standin-web/page2.html`,
+      title: "岚禾德商城",
+    });
     state.setTitleShown(true); // whatever happened meanwhile
     appNavigator.pop();
     await vi.waitFor(() => expect(state.titleShown).toBe(false));
@@ -420,12 +504,12 @@ describe("channels", () => {
 describe("sharing", () => {
   it("starts with the page's title, the mall's name and its address; an activity page takes the back end's share", async () => {
     const plain = open(`${stand.url}/standin-web/bridge_demo.html`, { title: "活动" });
-    expect([plain.state.share.title, plain.state.share.description, plain.state.share.webPage, plain.state.share.type]).toEqual([
-      "活动",
-      "岚禾德商城",
-      `${stand.url}/standin-web/bridge_demo.html`,
-      "2",
-    ]);
+    expect([
+      plain.state.share.title,
+      plain.state.share.description,
+      plain.state.share.webPage,
+      plain.state.share.type,
+    ]).toEqual(["活动", "岚禾德商城", `${stand.url}/standin-web/bridge_demo.html`, "2"]);
     expect(plain.state.share.thumbnail).toBe(WebSettings.defaultShareImage);
     expect(open(`${stand.url}/x`).state.share.title).toBeNull();
     const configured = open(`${stand.url}/x`, { shareConfig: { description: "说明" } });
@@ -463,10 +547,24 @@ describe("sharing", () => {
     channel("shareToWeChat", { scene: "session" });
     channel("shareToWeChat", { img: "https://m.x.com/p.png" });
     await vi.waitFor(() => expect(wechat.shares).toHaveLength(2));
-    expect(wechat.shares).toEqual(expect.arrayContaining([
-      { scene: "timeline", webPage: "https://m.x.com/a", title: "T", description: "", thumbnail: WebSettings.defaultShareImage },
-      { scene: "session", imageUrl: "https://m.x.com/p.png", title: "", description: "", thumbnail: "https://m.x.com/p.png" },
-    ]));
+    expect(wechat.shares).toEqual(
+      expect.arrayContaining([
+        {
+          scene: "timeline",
+          webPage: "https://m.x.com/a",
+          title: "T",
+          description: "",
+          thumbnail: WebSettings.defaultShareImage,
+        },
+        {
+          scene: "session",
+          imageUrl: "https://m.x.com/p.png",
+          title: "",
+          description: "",
+          thumbnail: "https://m.x.com/p.png",
+        },
+      ]),
+    );
     expect(wechat.calls.filter((c) => c.op === "register").length).toBeGreaterThanOrEqual(1);
   });
 
@@ -477,13 +575,33 @@ describe("sharing", () => {
     await shareToWechatWebPage("https://m.x.com/pay?po=1", "两件商品", "");
     await shareToWechatWebPage("https://m.x.com/pay?po=2", "一件商品", "https://m.x.com/t.png");
     expect(wechat.shares).toEqual([
-      { scene: "session", webPage: "https://m.x.com/pay?po=1", title: PAY_FOR_ME_TITLE, description: "两件商品", thumbnail: WebSettings.defaultShareImage },
-      { scene: "session", webPage: "https://m.x.com/pay?po=2", title: PAY_FOR_ME_TITLE, description: "一件商品", thumbnail: "https://m.x.com/t.png" },
+      {
+        scene: "session",
+        webPage: "https://m.x.com/pay?po=1",
+        title: PAY_FOR_ME_TITLE,
+        description: "两件商品",
+        thumbnail: WebSettings.defaultShareImage,
+      },
+      {
+        scene: "session",
+        webPage: "https://m.x.com/pay?po=2",
+        title: PAY_FOR_ME_TITLE,
+        description: "一件商品",
+        thumbnail: "https://m.x.com/t.png",
+      },
     ]);
     await shareToAlipayWebPage("https://m.x.com/pay?po=1", "两件商品", "");
     expect(alipay.calls).toEqual([
       { method: "registerApi", args: { appId: "2021000" } },
-      { method: "shareWebUrl", args: { title: PAY_FOR_ME_TITLE, desc: "两件商品", webpageUrl: "https://m.x.com/pay?po=1", thumbUrl: "" } },
+      {
+        method: "shareWebUrl",
+        args: {
+          title: PAY_FOR_ME_TITLE,
+          desc: "两件商品",
+          webpageUrl: "https://m.x.com/pay?po=1",
+          thumbUrl: "",
+        },
+      },
     ]);
   });
 });

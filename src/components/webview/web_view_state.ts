@@ -206,7 +206,10 @@ export class WebViewState {
     if (!this.frame.report(report.href, report.inPlace)) return;
     if (!this.shown || report.href === null) return;
     if (this.params.metaData && this.isOwnOrigin(origin)) {
-      this.host.post({ kind: "storage", items: { appMetaData: JSON.stringify(this.params.metaData) } }, origin);
+      this.host.post(
+        { kind: "storage", items: { appMetaData: JSON.stringify(this.params.metaData) } },
+        origin,
+      );
     }
     const s = WebSettings.value;
     const px = rootFontSize(report.href, {

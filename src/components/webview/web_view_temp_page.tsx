@@ -8,7 +8,13 @@ import styles from "./web_view.module.css";
 // Outside services that need the app's login: the online customer-service chat and the
 // knowledge shop.
 
-export const WebViewTemp = observer(function WebViewTemp({ initialUrl, title }: { initialUrl: string; title: string }) {
+export const WebViewTemp = observer(function WebViewTemp({
+  initialUrl,
+  title,
+}: {
+  initialUrl: string;
+  title: string;
+}) {
   const state = useFramePage("temp", initialUrl, title);
   return (
     <div className={styles.page} data-testid="web-view-temp">

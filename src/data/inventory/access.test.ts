@@ -58,9 +58,15 @@ describe("Access.load", () => {
       "INVENTORY_STATISTICS_CHART",
     ]);
     // the price right makes no flag
-    expect([...flagsOn()].sort()).toEqual(codes().filter((c) => c !== "VISIBLEPRICE").sort());
+    expect([...flagsOn()].sort()).toEqual(
+      codes()
+        .filter((c) => c !== "VISIBLEPRICE")
+        .sort(),
+    );
     expect(model().accessState).toBe("loaded");
-    expect(stand.calls.map((c) => [c.path, c.query])).toEqual([[ACCESS_AUTH_PATH, { inventoryId: "330101" }]]);
+    expect(stand.calls.map((c) => [c.path, c.query])).toEqual([
+      [ACCESS_AUTH_PATH, { inventoryId: "330101" }],
+    ]);
     expect(env.ui.overlay).toEqual(["show", "close"]);
     // the mall's price right reads the same list
     registerGlobalModel();
@@ -87,17 +93,20 @@ describe("Access.load", () => {
     ["the server fails", { status: 502 }, NETWORK_DOWN_TEXT],
     ["the answer cannot be read", { body: { code: "10000", content: "", data: "oops" } }, "请求失败"],
     ["the server refuses", { body: { code: "500", content: "无权限", data: null } }, "无权限"],
-  ])("when %s the rights stay unknown, never 'no right', and the message is kept", async (_what, fault, text) => {
-    await Access.load({ isShowLoading: false });
-    await stand.fault({ path: ACCESS_AUTH_PATH, ...fault });
-    expect(await Access.load({ isShowLoading: false })).toEqual([]);
-    // the old warehouse's flags are gone too: nothing is offered on rights nobody knows
-    expect([model().accessState, model().accessFailure, flagsOn()]).toEqual(["failed", text, []]);
-    // a later load that comes through makes them known again
-    await stand.reset();
-    await Access.load({ isShowLoading: false });
-    expect([model().accessState, model().accessFailure]).toEqual(["loaded", null]);
-  });
+  ])(
+    "when %s the rights stay unknown, never 'no right', and the message is kept",
+    async (_what, fault, text) => {
+      await Access.load({ isShowLoading: false });
+      await stand.fault({ path: ACCESS_AUTH_PATH, ...fault });
+      expect(await Access.load({ isShowLoading: false })).toEqual([]);
+      // the old warehouse's flags are gone too: nothing is offered on rights nobody knows
+      expect([model().accessState, model().accessFailure, flagsOn()]).toEqual(["failed", text, []]);
+      // a later load that comes through makes them known again
+      await stand.reset();
+      await Access.load({ isShowLoading: false });
+      expect([model().accessState, model().accessFailure]).toEqual(["loaded", null]);
+    },
+  );
 
   it("an answer for a warehouse that is no longer current is dropped", async () => {
     await stand.fault({ path: ACCESS_AUTH_PATH, delayMs: 150, times: 1 });
@@ -124,8 +133,16 @@ describe("AccessFunction", () => {
 });
 
 describe("the current warehouse", () => {
-  const listed = (data: unknown[]) => stand.fault({ path: WAREHOUSE_LIST_PATH, body: { code: "10000", data } });
-  const W3 = { inventoryId: 330109, inventoryName: "消毒供应室", type: 0, bolAdministrator: 0, bolHighValue: 0, level: 2 };
+  const listed = (data: unknown[]) =>
+    stand.fault({ path: WAREHOUSE_LIST_PATH, body: { code: "10000", data } });
+  const W3 = {
+    inventoryId: 330109,
+    inventoryName: "消毒供应室",
+    type: 0,
+    bolAdministrator: 0,
+    bolHighValue: 0,
+    level: 2,
+  };
 
   it.each<[string, string | null, unknown[] | null, number | null]>([
     ["nothing stored: the first listed", "", null, 330101],

@@ -24,7 +24,9 @@ export class InventoryContextRepo {
   }
 
   async categories(): Promise<Result<Category[]>> {
-    return readList(await request(inventoryUrl(CATEGORY_LEVEL_ONE_PATH)), (json) => Category.tryFromJson(json));
+    return readList(await request(inventoryUrl(CATEGORY_LEVEL_ONE_PATH)), (json) =>
+      Category.tryFromJson(json),
+    );
   }
 
   async expresses(): Promise<Result<Express[]>> {

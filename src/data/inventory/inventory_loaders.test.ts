@@ -5,7 +5,13 @@ import { models, readModel } from "../../providers";
 import { GlobalModel } from "./global_model";
 import { AGENCY_USERS_PATH, CATEGORY_LEVEL_ONE_PATH, LOGISTICS_LIST_PATH } from "./inventory_context_repo";
 import { HEAD_PORTRAIT as HEAD_PORTRAIT_PATH } from "../account_repo";
-import { loadAgencyUsers, loadAvatar, loadCategories, loadExpresses, loadUserInfo } from "./inventory_loaders";
+import {
+  loadAgencyUsers,
+  loadAvatar,
+  loadCategories,
+  loadExpresses,
+  loadUserInfo,
+} from "./inventory_loaders";
 import { Express, Supplier } from "./lookup_records";
 
 // The cached pick lists, the head portrait and the clinic's name, against the stand-in.
@@ -38,7 +44,11 @@ describe("the cached pick lists", () => {
     const first = await load();
     expect(first.length).toBeGreaterThan(0);
     expect(await load()).toBe(first);
-    expect([asked(path), size(readModel(GlobalModel)), env.ui.overlay]).toEqual([1, first.length, ["show", "close"]]);
+    expect([asked(path), size(readModel(GlobalModel)), env.ui.overlay]).toEqual([
+      1,
+      first.length,
+      ["show", "close"],
+    ]);
   });
 
   it("a failed or empty list is asked again next time; a reset asks the users again", async () => {
@@ -57,14 +67,24 @@ describe("the cached pick lists", () => {
   it("records read as the back end may send them", () => {
     expect(Express.fromJson({}).name).toBe("");
     const s = Supplier.fromJson({ supplierId: 7.9, supplierTypeId: 3, bolPayment: true });
-    expect([s.supplierId, s.supplierTypeId, s.bolPayment, s.brandIdList, s.toJson().brandIdList]).toEqual([7, "3", "true", [], []]);
+    expect([s.supplierId, s.supplierTypeId, s.bolPayment, s.brandIdList, s.toJson().brandIdList]).toEqual([
+      7,
+      "3",
+      "true",
+      [],
+      [],
+    ]);
   });
 });
 
 describe("who the user is", () => {
   it("the head portrait is asked once; 'false' leaves it empty", async () => {
     expect(await loadAvatar({ isShowLoading: false })).toBe("");
-    await stand.fault({ path: HEAD_PORTRAIT_PATH, body: { code: "200", data: { dataName: "/img/avatars/wang.png" } }, times: 1 });
+    await stand.fault({
+      path: HEAD_PORTRAIT_PATH,
+      body: { code: "200", data: { dataName: "/img/avatars/wang.png" } },
+      times: 1,
+    });
     expect(await loadAvatar({ isShowLoading: false })).toBe("/img/avatars/wang.png");
     expect(await loadAvatar({ isShowLoading: false })).toBe("/img/avatars/wang.png");
     expect(asked(HEAD_PORTRAIT_PATH)).toBe(2);

@@ -72,19 +72,31 @@ async function cachedList<T>(
 /** The first-level material categories, asked once while the list is empty. */
 export function loadCategories(repository = new InventoryContextRepo()): Promise<Category[]> {
   const model = readModel(GlobalModel);
-  return cachedList(() => model.categories, () => repository.categories(), (l) => model.setCategories(l));
+  return cachedList(
+    () => model.categories,
+    () => repository.categories(),
+    (l) => model.setCategories(l),
+  );
 }
 
 /** The courier companies, asked once while the list is empty. */
 export function loadExpresses(repository = new InventoryContextRepo()): Promise<Express[]> {
   const model = readModel(GlobalModel);
-  return cachedList(() => model.expresses, () => repository.expresses(), (l) => model.setExpresses(l));
+  return cachedList(
+    () => model.expresses,
+    () => repository.expresses(),
+    (l) => model.setExpresses(l),
+  );
 }
 
 /** The clinic's users, asked once while the list is empty (a reset empties it). */
 export function loadAgencyUsers(repository = new InventoryContextRepo()): Promise<UserByAgency[]> {
   const model = readModel(GlobalModel);
-  return cachedList(() => model.agencyUsers, () => repository.agencyUsers(), (l) => model.setAgencyUsers(l));
+  return cachedList(
+    () => model.agencyUsers,
+    () => repository.agencyUsers(),
+    (l) => model.setAgencyUsers(l),
+  );
 }
 
 /** The head portrait: the known one, else asked of the mall back end. */
@@ -100,7 +112,9 @@ export async function loadAvatar({
 }
 
 /** The clinic's id, and its name and the user's name when the clinic's name is not known yet. */
-export async function loadUserInfo({ isShowLoading = true }: { isShowLoading?: boolean } = {}): Promise<void> {
+export async function loadUserInfo({
+  isShowLoading = true,
+}: { isShowLoading?: boolean } = {}): Promise<void> {
   const model = readModel(GlobalModel);
   const user = tryFind(UserController);
   model.agencyId = user?.loginWapBean.agencyId ?? "";

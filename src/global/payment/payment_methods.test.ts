@@ -117,28 +117,51 @@ describe("account payments with the trade password", () => {
   it.each([
     { type: PayType.accountPeriod, path: CREDIT, idKey: "paymentId" },
     { type: PayType.balance, path: BALANCE, idKey: "payment" },
-  ])("$path: the right password pays; it travels quoted in the body and never in the address", async ({ type, path, idKey }) => {
-    const h = harness();
-    expect(await h.factory.initializePayment(type).pay({ paymentId: "PAY1" })).toBe(true);
-    const [call] = callsTo(path);
-    expect(call.method).toBe("POST");
-    expect(call.query).toEqual({ [idKey]: "PAY1" });
-    expect(call.body).toEqual({ paymentId: "PAY1", password: `"${TRADE_PASSWORD}"` });
-    expect(h.toasts).toEqual([]);
-    expect(h.loading).toEqual(["show", "close"]);
-  });
+  ])(
+    "$path: the right password pays; it travels quoted in the body and never in the address",
+    async ({ type, path, idKey }) => {
+      const h = harness();
+      expect(await h.factory.initializePayment(type).pay({ paymentId: "PAY1" })).toBe(true);
+      const [call] = callsTo(path);
+      expect(call.method).toBe("POST");
+      expect(call.query).toEqual({ [idKey]: "PAY1" });
+      expect(call.body).toEqual({ paymentId: "PAY1", password: `"${TRADE_PASSWORD}"` });
+      expect(h.toasts).toEqual([]);
+      expect(h.loading).toEqual(["show", "close"]);
+    },
+  );
 
   it.each([
     // a wrong password: credit says the reply's `content`, balance its `message`
     { type: PayType.accountPeriod, password: "111111", fault: null, toast: "交易密码错误，请重新输入" },
     { type: PayType.balance, password: "111111", fault: null, toast: "交易密码错误，请重新输入" },
     // each family's success code only: the balance's "10000" and the credit's "200" are refusals
-    { type: PayType.balance, password: TRADE_PASSWORD, fault: { body: { code: "10000", message: "异常" } }, toast: "异常" },
+    {
+      type: PayType.balance,
+      password: TRADE_PASSWORD,
+      fault: { body: { code: "10000", message: "异常" } },
+      toast: "异常",
+    },
     { type: PayType.balance, password: TRADE_PASSWORD, fault: { body: { code: 10000 } }, toast: null },
-    { type: PayType.accountPeriod, password: TRADE_PASSWORD, fault: { body: { code: "200", content: "异常" } }, toast: "异常" },
+    {
+      type: PayType.accountPeriod,
+      password: TRADE_PASSWORD,
+      fault: { body: { code: "200", content: "异常" } },
+      toast: "异常",
+    },
     // a failed call: the failed answer's field, else "请求失败"
-    { type: PayType.accountPeriod, password: TRADE_PASSWORD, fault: { status: 500, body: { content: "服务繁忙" } }, toast: "服务繁忙" },
-    { type: PayType.balance, password: TRADE_PASSWORD, fault: { status: 500, body: { message: "余额服务繁忙" } }, toast: "余额服务繁忙" },
+    {
+      type: PayType.accountPeriod,
+      password: TRADE_PASSWORD,
+      fault: { status: 500, body: { content: "服务繁忙" } },
+      toast: "服务繁忙",
+    },
+    {
+      type: PayType.balance,
+      password: TRADE_PASSWORD,
+      fault: { status: 500, body: { message: "余额服务繁忙" } },
+      toast: "余额服务繁忙",
+    },
     { type: PayType.balance, password: TRADE_PASSWORD, fault: { status: 502, text: "" }, toast: "请求失败" },
   ])("a refusal of method $type gives false and says $toast", async ({ type, password, fault, toast }) => {
     const path = type === PayType.balance ? BALANCE : CREDIT;
@@ -149,11 +172,14 @@ describe("account payments with the trade password", () => {
     expect(callsTo(path)).toHaveLength(1);
   });
 
-  it.each([PayType.accountPeriod, PayType.balance])("method %s: a dialog closed without a password sends nothing and gives false", async (type) => {
-    const h = harness({ askPassword: typing(null) });
-    expect(await h.factory.initializePayment(type).pay({ paymentId: "PAY1" })).toBe(false);
-    expect(stand.calls).toHaveLength(0);
-  });
+  it.each([PayType.accountPeriod, PayType.balance])(
+    "method %s: a dialog closed without a password sends nothing and gives false",
+    async (type) => {
+      const h = harness({ askPassword: typing(null) });
+      expect(await h.factory.initializePayment(type).pay({ paymentId: "PAY1" })).toBe(false);
+      expect(stand.calls).toHaveLength(0);
+    },
+  );
 
   it("sends one payment however often 确定 is tapped", async () => {
     const h = harness({ askPassword: typing(TRADE_PASSWORD, 3) });
@@ -198,12 +224,18 @@ describe("offline transfer", () => {
   it.each([
     { kind: TransferType.shop, path: "/api/order/downPay", body: { code: "1", msg: "成功" } },
     { kind: TransferType.shop, path: "/api/order/downPay", body: { code: "200" } },
-    { kind: TransferType.recharge, path: "/rest/payment-service/command/saveOrUpdate", body: { code: "10000" } },
+    {
+      kind: TransferType.recharge,
+      path: "/rest/payment-service/command/saveOrUpdate",
+      body: { code: "10000" },
+    },
     { kind: TransferType.service, path: "/rest/payment-service/offline/command/save", body: { code: 200 } },
   ])("$path with $body is not a recorded transfer", async ({ kind, path, body }) => {
     await stand.fault({ path, body, times: 1 });
     const h = harness();
-    const result = await h.factory.initializePayment(PayType.transfer).pay({ map: { ...fields, argTransferType: kind } });
+    const result = await h.factory
+      .initializePayment(PayType.transfer)
+      .pay({ map: { ...fields, argTransferType: kind } });
     // a numeric 200 is the text "200": only the mall order's transfer compares a text
     expect(result).toBe(path.endsWith("/offline/command/save"));
   });
@@ -216,23 +248,41 @@ describe("app payments", () => {
     const h = harness();
     expect(await h.factory.initializePayment(PayType.union).pay({ paymentId: "PAY1" })).toBeNull();
     const [call] = callsTo(CPCN);
-    expect(call.query).toEqual({ payment: "PAY1", redirectSource: "10", fqNum: "", payType: "CPCN_CUQP_APP" });
+    expect(call.query).toEqual({
+      payment: "PAY1",
+      redirectSource: "10",
+      fqNum: "",
+      payType: "CPCN_CUQP_APP",
+    });
     expect(h.apps.handOffs).toEqual([
-      { app: "union", call: { method: "startPay", args: { tn: expect.stringMatching(/^\d{21}$/), mode: "00", scheme: "lanhedeTest" } } },
+      {
+        app: "union",
+        call: {
+          method: "startPay",
+          args: { tn: expect.stringMatching(/^\d{21}$/), mode: "00", scheme: "lanhedeTest" },
+        },
+      },
     ]);
   });
 
   it.each([
-    { name: "an empty transaction number", fault: { body: { code: "10000", data: "" } }, toast: NO_ORDER_DATA },
+    {
+      name: "an empty transaction number",
+      fault: { body: { code: "10000", data: "" } },
+      toast: NO_ORDER_DATA,
+    },
     { name: "no data", fault: { body: { code: "500", content: "支付单不存在" } }, toast: NO_ORDER_DATA },
     { name: "a failed call", fault: { status: 503 }, toast: NETWORK_FAILED },
-  ])("UnionPay is not started with $name: false (nothing to wait for) and a message", async ({ fault, toast }) => {
-    await stand.fault({ path: CPCN, times: 1, ...fault });
-    const h = harness();
-    expect(await h.factory.initializePayment(PayType.union).pay({ paymentId: "PAY1" })).toBe(false);
-    expect(h.apps.handOffs).toEqual([]);
-    expect(h.toasts).toEqual([toast]);
-  });
+  ])(
+    "UnionPay is not started with $name: false (nothing to wait for) and a message",
+    async ({ fault, toast }) => {
+      await stand.fault({ path: CPCN, times: 1, ...fault });
+      const h = harness();
+      expect(await h.factory.initializePayment(PayType.union).pay({ paymentId: "PAY1" })).toBe(false);
+      expect(h.apps.handOffs).toEqual([]);
+      expect(h.toasts).toEqual([toast]);
+    },
+  );
 
   it("a UnionPay channel without a handler changes nothing for the caller", async () => {
     const h = harness();
@@ -248,10 +298,20 @@ describe("app payments", () => {
     const [handOff] = h.apps.handOffs;
     expect(handOff).toMatchObject({
       app: "wechat",
-      request: { appId: "wx-app-id", partnerId: "1900000109", packageValue: "Sign=WXPay", signType: null, timeStamp: 1766800001 },
+      request: {
+        appId: "wx-app-id",
+        partnerId: "1900000109",
+        packageValue: "Sign=WXPay",
+        signType: null,
+        timeStamp: 1766800001,
+      },
     });
     const request = (handOff as Extract<typeof handOff, { app: "wechat" }>).request;
-    expect(JSON.parse(request.extData)).toMatchObject({ prepayId: request.prepayId, sign: request.sign, nonceStr: request.nonceStr });
+    expect(JSON.parse(request.extData)).toMatchObject({
+      prepayId: request.prepayId,
+      sign: request.sign,
+      nonceStr: request.nonceStr,
+    });
   });
 
   it("WeChat order data that is no JSON record starts nothing", async () => {
@@ -266,7 +326,9 @@ describe("app payments", () => {
     const h = harness();
     expect(await h.factory.initializePayment(PayType.aliPay).pay({ paymentId: "PAY1" })).toBeNull();
     expect(callsTo(CPCN)[0].query.payType).toBe("CPCN_ALIPAY_APP");
-    expect(h.apps.handOffs).toEqual([{ app: "alipay", orderString: expect.stringMatching(/^app_id=.*PAY1.*&sign=s1$/) }]);
+    expect(h.apps.handOffs).toEqual([
+      { app: "alipay", orderString: expect.stringMatching(/^app_id=.*PAY1.*&sign=s1$/) },
+    ]);
   });
 });
 
@@ -307,7 +369,10 @@ describe("quick payment", () => {
     const quick = h.factory.initializePayment(PayType.quick) as QuickPayment;
     await quick.goToPayPage("PAY1", "13800138000", "BTX1", "O1");
     expect(page!.bankPhoneNumber).toBe("13800138000");
-    expect(callsTo("/rest/payment-service/cpcn/payment")[0].query).toMatchObject({ payType: "CPCN_QUICK_PAY", bindingTxSn: "BTX1" });
+    expect(callsTo("/rest/payment-service/cpcn/payment")[0].query).toMatchObject({
+      payType: "CPCN_QUICK_PAY",
+      bindingTxSn: "BTX1",
+    });
     expect(callsTo("/rest/payment-service/cpcn/bind/pay").map((c) => c.body)).toEqual([
       { paymentId: "PAY1", smsCode: "000000" },
       { paymentId: "PAY1", smsCode: "123456" },
@@ -337,9 +402,18 @@ describe("secrets", () => {
       });
       await h.factory.initializePayment(PayType.balance).pay({ paymentId: "PAY1" });
       await h.factory.initializePayment(PayType.accountPeriod).pay({ paymentId: "PAY1" });
-      await (h.factory.initializePayment(PayType.quick) as QuickPayment).goToPayPage("PAY1", "13800138000", "BTX1", "O1");
+      await (h.factory.initializePayment(PayType.quick) as QuickPayment).goToPayPage(
+        "PAY1",
+        "13800138000",
+        "BTX1",
+        "O1",
+      );
       expect(env.reporter.breadcrumbs.length).toBeGreaterThan(0);
-      const recorded = JSON.stringify([env.reporter.breadcrumbs, appLog.entries, stand.calls.map((c) => [c.path, c.query])]);
+      const recorded = JSON.stringify([
+        env.reporter.breadcrumbs,
+        appLog.entries,
+        stand.calls.map((c) => [c.path, c.query]),
+      ]);
       expect(recorded).toContain("accountPay");
       expect(recorded).not.toMatch(/907531|864209/);
     } finally {

@@ -89,7 +89,10 @@ class Surroundings {
   }
 
   get unionPay(): UnionPayChannel {
-    return this.unionPayGiven ?? new UnionPayChannel(new MethodChannelUnionPay(this.apps), this.settings.unionPayScheme);
+    return (
+      this.unionPayGiven ??
+      new UnionPayChannel(new MethodChannelUnionPay(this.apps), this.settings.unionPayScheme)
+    );
   }
 
   /** Runs `work` under the loading overlay. */
@@ -135,7 +138,10 @@ export class WeChatPayment extends StrategyBase {
   async pay(args: PayArgs = {}): Promise<boolean | null> {
     const { env } = this;
     const order = await env.busy(async () => {
-      await env.wechat().register(env.settings.wechat).catch(() => false);
+      await env
+        .wechat()
+        .register(env.settings.wechat)
+        .catch(() => false);
       return env.repo.channelOrder(args.paymentId ?? "", payStateQueryCode(PayType.wechat));
     });
     if (!order.ok) {
@@ -183,7 +189,9 @@ export const APP_NOT_STARTED = "无法打开支付应用，请稍后重试";
 export class AlipayPayment extends StrategyBase {
   async pay(args: PayArgs = {}): Promise<boolean | null> {
     const { env } = this;
-    const order = await env.busy(() => env.repo.channelOrder(args.paymentId ?? "", payStateQueryCode(PayType.aliPay)));
+    const order = await env.busy(() =>
+      env.repo.channelOrder(args.paymentId ?? "", payStateQueryCode(PayType.aliPay)),
+    );
     if (!order.ok) {
       env.tell(order.message);
       return false;
@@ -202,7 +210,9 @@ export class AlipayPayment extends StrategyBase {
 export class UnionPayment extends StrategyBase {
   async pay(args: PayArgs = {}): Promise<boolean | null> {
     const { env } = this;
-    const order = await env.busy(() => env.repo.channelOrder(args.paymentId ?? "", payStateQueryCode(PayType.union)));
+    const order = await env.busy(() =>
+      env.repo.channelOrder(args.paymentId ?? "", payStateQueryCode(PayType.union)),
+    );
     // never start UnionPay with an empty transaction number: nothing would be paid
     if (!order.ok) {
       env.tell(order.message);
@@ -219,7 +229,10 @@ export class UnionPayment extends StrategyBase {
 // ---- account payments (trade password) ----
 
 abstract class PasswordPayment extends StrategyBase {
-  protected abstract send(paymentId: string, password: string): Promise<{ ok: true } | { ok: false; message: string }>;
+  protected abstract send(
+    paymentId: string,
+    password: string,
+  ): Promise<{ ok: true } | { ok: false; message: string }>;
 
   async pay(args: PayArgs = {}): Promise<boolean | null> {
     const { env } = this;
@@ -296,7 +309,12 @@ export class QuickPayment extends StrategyBase {
    * Opens the SMS page of a bound-card payment; once it closed with a result, opens
    * "/paySuccess" for the order with only the first page beneath it.
    */
-  async goToPayPage(paymentId: string, bankPhoneNumber: string, bindingTxSn: string, orderMasterCode: string): Promise<void> {
+  async goToPayPage(
+    paymentId: string,
+    bankPhoneNumber: string,
+    bindingTxSn: string,
+    orderMasterCode: string,
+  ): Promise<void> {
     const { env } = this;
     const result = await env.openCodePage({
       bankPhoneNumber,

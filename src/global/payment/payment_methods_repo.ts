@@ -117,7 +117,10 @@ export class PaymentMethodsRepo {
 export class TransferPaymentRepo {
   /** A mall order (multipart form fields). */
   async downPay(map: Record<string, unknown>): Promise<boolean> {
-    const answer = await request(DOWN_PAY_PATH, { data: formFields(map), options: { ...post, contentType: "formData" } });
+    const answer = await request(DOWN_PAY_PATH, {
+      data: formFields(map),
+      options: { ...post, contentType: "formData" },
+    });
     return !isRequestError(answer) && isJsonMap(answer) && answer.code === DOWN_PAY_ACCEPTED;
   }
 

@@ -16,7 +16,8 @@ import styles from "./bank_card.module.css";
 
 /** The quick-payment service agreement's address (a setting). */
 export const QUICK_PAY_AGREEMENT_URL: string =
-  (import.meta.env?.VITE_QUICK_PAY_AGREEMENT_URL as string | undefined) || `${Address.DOMAIN}/agreement/quickPay`;
+  (import.meta.env?.VITE_QUICK_PAY_AGREEMENT_URL as string | undefined) ||
+  `${Address.DOMAIN}/agreement/quickPay`;
 
 type EditKey = "bankAccountName" | "credentialNumber" | "bankPhoneNumber" | "smscode";
 
@@ -79,7 +80,12 @@ function CardNumberRow({ c }: { c: AddBankPageController }) {
 const BankRow = observer(function BankRow({ c }: { c: AddBankPageController }) {
   void c.rev;
   return (
-    <div className={styles.row} role="button" aria-label="开户银行" onClick={() => void c.onClickChooseBank()}>
+    <div
+      className={styles.row}
+      role="button"
+      aria-label="开户银行"
+      onClick={() => void c.onClickChooseBank()}
+    >
       <span className={styles.label}>
         <Star />
         开户银行
@@ -117,14 +123,28 @@ const CodeRow = observer(function CodeRow({ c }: { c: AddBankPageController }) {
 const AgreementRow = observer(function AgreementRow({ c }: { c: AddBankPageController }) {
   return (
     <div className={styles.agreement}>
-      <span role="checkbox" aria-checked={c.agreed} aria-label="我同意中金支付" onClick={() => c.toggleAgreed()}>
-        {c.agreed ? <CheckCircleFill className={styles.checkOn} /> : <CheckCircleOutline className={styles.check} />}
+      <span
+        role="checkbox"
+        aria-checked={c.agreed}
+        aria-label="我同意中金支付"
+        onClick={() => c.toggleAgreed()}
+      >
+        {c.agreed ? (
+          <CheckCircleFill className={styles.checkOn} />
+        ) : (
+          <CheckCircleOutline className={styles.check} />
+        )}
       </span>
       <span onClick={() => c.toggleAgreed()}>我同意中金支付</span>
       <span
         className={styles.link}
         role="link"
-        onClick={() => void appNavigator.push("/webview", { initialUrl: QUICK_PAY_AGREEMENT_URL, title: "快捷支付服务协议" })}
+        onClick={() =>
+          void appNavigator.push("/webview", {
+            initialUrl: QUICK_PAY_AGREEMENT_URL,
+            title: "快捷支付服务协议",
+          })
+        }
       >
         《快捷支付服务协议》
       </span>
@@ -133,7 +153,9 @@ const AgreementRow = observer(function AgreementRow({ c }: { c: AddBankPageContr
 });
 
 const ConfirmButton = observer(function ConfirmButton({ c }: { c: AddBankPageController }) {
-  return <Button label="确认并提交" bottom width="100%" disabled={c.confirming} onTap={() => void c.confirm()} />;
+  return (
+    <Button label="确认并提交" bottom width="100%" disabled={c.confirming} onTap={() => void c.confirm()} />
+  );
 });
 
 export default function AddBankPage() {

@@ -45,7 +45,13 @@ export class AddBankPageController {
 
   constructor(ports: AddBankPorts) {
     this.ports = ports;
-    makeObservable(this, { agreed: observable, rev: observable, confirming: observable, rebuild: action, toggleAgreed: action });
+    makeObservable(this, {
+      agreed: observable,
+      rev: observable,
+      confirming: observable,
+      rebuild: action,
+      toggleAgreed: action,
+    });
   }
 
   rebuild(): void {
@@ -164,7 +170,10 @@ export class AddBankPageController {
   }
 }
 
-export function defaultAddBankPorts(close: (card: BankInfoBean) => void, chooseBank: () => Promise<unknown>): AddBankPorts {
+export function defaultAddBankPorts(
+  close: (card: BankInfoBean) => void,
+  chooseBank: () => Promise<unknown>,
+): AddBankPorts {
   return {
     repo: new BankCardRepo(),
     toast: showToast,

@@ -158,6 +158,12 @@ describe("BankListController", () => {
   it("a tapped bank carries what was read", async () => {
     const c = new BankListController({ showLoading: () => {}, closeLoading: () => {} });
     await c.load();
-    expect(c.banks[9]).toMatchObject({ bankId: "B010", bankName: "光大银行", timeLimit: "50000", dayLimit: "200000", status: 1 });
+    expect(c.banks[9]).toMatchObject({
+      bankId: "B010",
+      bankName: "光大银行",
+      timeLimit: "50000",
+      dayLimit: "200000",
+      status: 1,
+    });
   });
 });

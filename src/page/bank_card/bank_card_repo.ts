@@ -59,7 +59,9 @@ export class BankCardRepo {
 
   /** Opens the binding (or, with `operationFlag` "20", unbinds); the binding's serial. */
   async bind(card: BankInfoBean): Promise<Result<string>> {
-    const data = readData(await request(BIND, { data: card.toJson(), options: post }), { success: GATEWAY_SUCCESS });
+    const data = readData(await request(BIND, { data: card.toJson(), options: post }), {
+      success: GATEWAY_SUCCESS,
+    });
     if (!data.ok) return data;
     const v = data.value;
     return ok(v === null || v === undefined ? "" : typeof v === "string" ? v : String(v));

@@ -14,7 +14,12 @@ const PLACEHOLDER = "/images/bank/bank_placeholder.svg";
 
 function BankRow({ bank }: { bank: BankInfoBean }) {
   return (
-    <div className={styles.bankRow} role="button" aria-label={bank.bankName ?? ""} onClick={() => void appNavigator.pop(bank)}>
+    <div
+      className={styles.bankRow}
+      role="button"
+      aria-label={bank.bankName ?? ""}
+      onClick={() => void appNavigator.pop(bank)}
+    >
       <img
         className={styles.bankLogo}
         src={bank.bankLogo || PLACEHOLDER}
@@ -31,7 +36,11 @@ function BankRow({ bank }: { bank: BankInfoBean }) {
 
 const Banks = observer(function Banks({ c }: { c: BankListController }) {
   return (
-    <div key={c.folded ? "folded" : "all"} className={`${styles.white} ${styles.fade}`} data-testid="bank-list">
+    <div
+      key={c.folded ? "folded" : "all"}
+      className={`${styles.white} ${styles.fade}`}
+      data-testid="bank-list"
+    >
       {c.rows.map((bank, i) => (
         <BankRow key={`${i}-${bank.bankId ?? ""}`} bank={bank} />
       ))}

@@ -30,9 +30,21 @@ describe("QuickPayByCode", () => {
     const onConfirm = vi.fn(async () => answers.shift()!);
     const onPaid = vi.fn();
     const { container, rerender } = render(
-      <QuickPayByCode phoneNumber="13800138000" onSendCode={onSendCode} onConfirm={onConfirm} onPaid={onPaid} />,
+      <QuickPayByCode
+        phoneNumber="13800138000"
+        onSendCode={onSendCode}
+        onConfirm={onConfirm}
+        onPaid={onPaid}
+      />,
     );
-    rerender(<QuickPayByCode phoneNumber="13800138000" onSendCode={onSendCode} onConfirm={onConfirm} onPaid={onPaid} />);
+    rerender(
+      <QuickPayByCode
+        phoneNumber="13800138000"
+        onSendCode={onSendCode}
+        onConfirm={onConfirm}
+        onPaid={onPaid}
+      />,
+    );
     await settle();
     expect(onSendCode).toHaveBeenCalledTimes(1);
     expect(screen.getByText("验证码已发至您的开户手机138***8000")).toBeTruthy();

@@ -17,7 +17,12 @@ export interface QuickPayByCodeProps {
   onPaid?: () => void;
 }
 
-export function QuickPayByCode({ phoneNumber, onSendCode, onConfirm, onPaid = () => void appNavigator.pop(true) }: QuickPayByCodeProps) {
+export function QuickPayByCode({
+  phoneNumber,
+  onSendCode,
+  onConfirm,
+  onPaid = () => void appNavigator.pop(true),
+}: QuickPayByCodeProps) {
   const box = useRef<CodePassBoxState>(null);
   const sent = useRef(false);
   const busy = useRef(false);

@@ -34,7 +34,9 @@ afterEach(() => {
 describe("ActiveDialog", () => {
   it("shows the picture and closes itself after 5 seconds, not before", async () => {
     const state = open();
-    expect(screen.getByRole("img", { name: "活动" }).getAttribute("src")).toBe("https://img.example.com/pop.png");
+    expect(screen.getByRole("img", { name: "活动" }).getAttribute("src")).toBe(
+      "https://img.example.com/pop.png",
+    );
     tick(ACTIVE_DIALOG_MS - 1);
     expect(DialogNavigator.isDialogOpen).toBe(true);
     tick(1);

@@ -77,29 +77,82 @@ function line(code: string, extra: Record<string, unknown> = {}) {
 
 describe("settling", () => {
   // a cart of the test's own: one plain supplier and one whose gifts are to be chosen
-  function cartOf(plain: Record<string, unknown>[], giftLines: Record<string, unknown>[], gift: Record<string, unknown> | null) {
+  function cartOf(
+    plain: Record<string, unknown>[],
+    giftLines: Record<string, unknown>[],
+    gift: Record<string, unknown> | null,
+  ) {
     return Cart.fromJson({
       cartList: [
         { suppliersId: "1", suppliersName: "甲", cartProductList: plain },
-        { suppliersId: "2", suppliersName: "乙", currentStoreOpt: "2", cartProductList: giftLines, configGift: gift },
+        {
+          suppliersId: "2",
+          suppliersName: "乙",
+          currentStoreOpt: "2",
+          cartProductList: giftLines,
+          configGift: gift,
+        },
       ],
     });
   }
-  const gift3 = { giftMaxNum: 3, giftSpecList: [{ skuCode: "G1", quantity: 1 }, { skuCode: "G2", quantity: 1 }] };
+  const gift3 = {
+    giftMaxNum: 3,
+    giftSpecList: [
+      { skuCode: "G1", quantity: 1 },
+      { skuCode: "G2", quantity: 1 },
+    ],
+  };
 
   it.each<[string, ReturnType<typeof cartOf>, string | null, boolean]>([
     ["nothing ticked", cartOf([line("A", { isCheck: 0 })], [], null), NOTHING_TICKED, false],
-    ["over the limit", cartOf([line("A", { orderCnt: 6, purchaseLimit: 5, realInventory: 8 })], [], null), "该商品限购，您目前最多可购买5件", false],
-    ["over the stock", cartOf([line("A", { orderCnt: 6, purchaseLimit: 9, realInventory: 4 })], [], null), "该商品库存不足，您目前最多可购买4件", false],
-    ["limit equal to stock", cartOf([line("A", { orderCnt: 6, purchaseLimit: 5, realInventory: 5 })], [], null), "该商品限购，您目前最多可购买5件", false],
+    [
+      "over the limit",
+      cartOf([line("A", { orderCnt: 6, purchaseLimit: 5, realInventory: 8 })], [], null),
+      "该商品限购，您目前最多可购买5件",
+      false,
+    ],
+    [
+      "over the stock",
+      cartOf([line("A", { orderCnt: 6, purchaseLimit: 9, realInventory: 4 })], [], null),
+      "该商品库存不足，您目前最多可购买4件",
+      false,
+    ],
+    [
+      "limit equal to stock",
+      cartOf([line("A", { orderCnt: 6, purchaseLimit: 5, realInventory: 5 })], [], null),
+      "该商品限购，您目前最多可购买5件",
+      false,
+    ],
     [
       "both oversold flags",
-      cartOf([line("A", { orderCnt: 60, purchaseLimit: 5, realInventory: 4, bolOversold: 1, bolLimitOversold: 1 })], [], null),
+      cartOf(
+        [
+          line("A", {
+            orderCnt: 60,
+            purchaseLimit: 5,
+            realInventory: 4,
+            bolOversold: 1,
+            bolLimitOversold: 1,
+          }),
+        ],
+        [],
+        null,
+      ),
       null,
       true,
     ],
-    ["gifts missing on an unticked supplier", cartOf([line("A")], [line("B", { isCheck: 0 })], gift3), GIFT_MISSING, false],
-    ["gifts without a maximum", cartOf([line("A")], [line("B", { isCheck: 0 })], { ...gift3, giftMaxNum: null }), null, true],
+    [
+      "gifts missing on an unticked supplier",
+      cartOf([line("A")], [line("B", { isCheck: 0 })], gift3),
+      GIFT_MISSING,
+      false,
+    ],
+    [
+      "gifts without a maximum",
+      cartOf([line("A")], [line("B", { isCheck: 0 })], { ...gift3, giftMaxNum: null }),
+      null,
+      true,
+    ],
   ])("%s", async (_name, cart, message, sent) => {
     const ports = fakePorts();
     const c = new CartController({ ports });
@@ -119,7 +172,9 @@ describe("settling", () => {
     const body = callsTo(BATCH_SUBMIT_CART)[0].body as Record<string, unknown>[];
     expect(body).toHaveLength(1);
     expect(body[0]).toEqual({
-      orderCntList: [{ orderCnt: withGift.cartProductList[0].orderCnt, skuCode: withGift.cartProductList[0].skuCode }],
+      orderCntList: [
+        { orderCnt: withGift.cartProductList[0].orderCnt, skuCode: withGift.cartProductList[0].skuCode },
+      ],
       selectedGiftList: withGift.configGift!.giftSpecList!.map((s, i) => ({
         supplierId: GIFT_SUPPLIER_ID,
         activityId: "880301",
@@ -145,7 +200,8 @@ describe("syncing", () => {
     vi.useRealTimers();
     await expect.poll(() => callsTo(SAVE_SKU).length).toBe(1);
     expect(ports.loadings - before).toBe(1);
-    const sent = (callsTo(SAVE_SKU)[0].body as { orderCntList: { skuCode: string; orderCnt: number }[] }).orderCntList;
+    const sent = (callsTo(SAVE_SKU)[0].body as { orderCntList: { skuCode: string; orderCnt: number }[] })
+      .orderCntList;
     expect(sent.find((e) => e.skuCode === "SKU100302-TR13-2002")?.orderCnt).toBe(9);
   });
 
@@ -191,7 +247,11 @@ describe("gifts", () => {
     const supplier = c.cart!.cartList![0];
     const copy = ChooseGift.fromJson(supplier.configGift!.toJson());
     copy.giftSpecList![0].quantity = 2;
-    await stand.fault({ path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/cart/saveCartGift", body: { code: "500", content: "活动已结束" }, times: 1 });
+    await stand.fault({
+      path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/cart/saveCartGift",
+      body: { code: "500", content: "活动已结束" },
+      times: 1,
+    });
     expect(await c.saveLocalGift(copy, supplier)).toBe(false);
     expect(supplier.configGift!.giftSpecList![0].quantity).toBe(0);
     expect(await c.saveLocalGift(copy, supplier)).toBe(true);
@@ -232,7 +292,10 @@ describe("posting actions while their answer is on its way", () => {
     const copy = ChooseGift.fromJson(supplier.configGift!.toJson());
     copy.giftSpecList![0].quantity = 2;
     await stand.fault({ path: SAVE_CART_GIFT, delayMs: 300, times: 1 });
-    const [first, second] = await Promise.all([c.saveLocalGift(copy, supplier), c.saveLocalGift(copy, supplier)]);
+    const [first, second] = await Promise.all([
+      c.saveLocalGift(copy, supplier),
+      c.saveLocalGift(copy, supplier),
+    ]);
     expect([first, second]).toEqual([true, false]);
     expect(callsTo(SAVE_CART_GIFT)).toHaveLength(1);
     expect(c.savingGift.size).toBe(0);
@@ -260,7 +323,9 @@ describe("signed out", () => {
     const notified = c.version - v;
     await c.loadAd();
     expect(notified).toBe(0);
-    expect(stand.calls.map((x) => x.path)).toEqual(["/ROZERA-RARUVEVADARIR-AVAZ/servitization/add/position/manage/getPage"]);
+    expect(stand.calls.map((x) => x.path)).toEqual([
+      "/ROZERA-RARUVEVADARIR-AVAZ/servitization/add/position/manage/getPage",
+    ]);
     expect(c.titleAd?.displayTitle).toBeTruthy();
     expect(c.bottomAd?.image).toBe(CART_BOTTOM_AD_IMAGE);
   });

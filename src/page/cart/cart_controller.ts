@@ -78,7 +78,8 @@ export function purchaseMax(sku: CartSKU): number | null {
 export function maxMessage(sku: CartSKU): string | null {
   const max = purchaseMax(sku);
   if (max === null) return null;
-  if (max === sku.purchaseLimit && !sku.bolLimitOversold) return `该商品限购，您目前最多可购买${sku.purchaseLimit}件`;
+  if (max === sku.purchaseLimit && !sku.bolLimitOversold)
+    return `该商品限购，您目前最多可购买${sku.purchaseLimit}件`;
   if (max === sku.realInventory) return `该商品库存不足，您目前最多可购买${sku.realInventory}件`;
   return null;
 }
@@ -185,7 +186,9 @@ export class CartController {
   /** The sum of the selected single coupons; null while no cart is held. */
   get singeCouponAmount(): number | null {
     if (!this.cart) return null;
-    return centsToYuan(sumCents(this.cart.skuCouponList.filter((c) => c.selected === true).map((c) => c.amount)));
+    return centsToYuan(
+      sumCents(this.cart.skuCouponList.filter((c) => c.selected === true).map((c) => c.amount)),
+    );
   }
 
   private adOf(location: string): AdListBean | null {
@@ -296,7 +299,11 @@ export class CartController {
     const seq = ++this.syncSeq;
     const body = {
       autoUseCoupon: true as const,
-      orderCntList: this.skus.map((sku) => ({ isCheck: sku.isCheck, orderCnt: sku.orderCnt, skuCode: sku.skuCode })),
+      orderCntList: this.skus.map((sku) => ({
+        isCheck: sku.isCheck,
+        orderCnt: sku.orderCnt,
+        skuCode: sku.skuCode,
+      })),
       selectedCouponId: this.selectedCouponId,
     };
     this.ports.showLoading();
@@ -415,7 +422,10 @@ export class CartController {
     }
     const cart = this.cart;
     const waiting = (cart?.cartList ?? []).find(
-      (s) => s.currentStoreOpt === "2" && s.configGift?.giftMaxNum != null && chosenGifts(s.configGift) < s.configGift.giftMaxNum,
+      (s) =>
+        s.currentStoreOpt === "2" &&
+        s.configGift?.giftMaxNum != null &&
+        chosenGifts(s.configGift) < s.configGift.giftMaxNum,
     );
     if (waiting) {
       this.ports.toast(GIFT_MISSING);

@@ -73,7 +73,12 @@ describe("the cart page", () => {
     open(signedIn);
     if (signedIn) await screen.findAllByTestId("cart-sku");
     else await screen.findByTestId("cart-empty");
-    await waitFor(() => expect(recommendAsks()).toContainEqual({ recommendLocation: "waterfallLocation", recommendPage: "shoppingCart" }));
+    await waitFor(() =>
+      expect(recommendAsks()).toContainEqual({
+        recommendLocation: "waterfallLocation",
+        recommendPage: "shoppingCart",
+      }),
+    );
     expect(stand.calls.some((c) => c.path === MY_CART)).toBe(signedIn);
   });
 

@@ -94,9 +94,11 @@ const CartPage = observer(function CartPage(props: Partial<PageProps<{ activeInd
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   void c.version;
-  for (const sku of c.skus) if (sku.skuCode !== null && !keys.has(sku.skuCode)) keys.set(sku.skuCode, `cart-row-${keys.size}`);
+  for (const sku of c.skus)
+    if (sku.skuCode !== null && !keys.has(sku.skuCode)) keys.set(sku.skuCode, `cart-row-${keys.size}`);
 
-  const actions = c.activeTab === 0 ? [{ text: c.mode === "view" ? "编辑" : "完成", onTap: () => c.toggleMode() }] : [];
+  const actions =
+    c.activeTab === 0 ? [{ text: c.mode === "view" ? "编辑" : "完成", onTap: () => c.toggleMode() }] : [];
   const tabs = (
     <div className={hideBack ? `${styles.tabs} ${styles.tabsInset}` : styles.tabs} role="tablist">
       {TABS.map((label, i) => (
@@ -118,7 +120,14 @@ const CartPage = observer(function CartPage(props: Partial<PageProps<{ activeInd
   );
   return (
     <div className={styles.page} data-testid="cart-page">
-      <MyAppBar title={tabs} actions={actions} hideBack={hideBack} backgroundColor="transparent" color="#000000" centerTitle={false} />
+      <MyAppBar
+        title={tabs}
+        actions={actions}
+        hideBack={hideBack}
+        backgroundColor="transparent"
+        color="#000000"
+        centerTitle={false}
+      />
       {c.activeTab === 0 ? <CartView c={c} keys={keys} ownRoute={!hideBack} /> : null}
       <OftenBuyTab active={c.activeTab === 1} />
     </div>
@@ -127,7 +136,15 @@ const CartPage = observer(function CartPage(props: Partial<PageProps<{ activeInd
 
 export default CartPage;
 
-const CartView = observer(function CartView({ c, keys, ownRoute }: { c: CartController; keys: Map<string, string>; ownRoute: boolean }) {
+const CartView = observer(function CartView({
+  c,
+  keys,
+  ownRoute,
+}: {
+  c: CartController;
+  keys: Map<string, string>;
+  ownRoute: boolean;
+}) {
   void c.version;
   const cart = c.cart;
   const skus = c.skus;
@@ -169,13 +186,18 @@ const CartView = observer(function CartView({ c, keys, ownRoute }: { c: CartCont
   const settle = async () => {
     const list = await c.confirm(ticked, keys);
     if (list === null) return;
-    JanalyticsManager.getInstance().onCountEvent("operate_pay", { extraMap: { dfMasterCode: `[${list.join(", ")}]` } });
+    JanalyticsManager.getInstance().onCountEvent("operate_pay", {
+      extraMap: { dfMasterCode: `[${list.join(", ")}]` },
+    });
     void appNavigator.push("/order/confirm", list);
   };
   const remove = async () => {
     if (kinds === 0) return void c.deleteSKU([]);
     const { Modal } = await import("../../components/dialog/modal");
-    await Modal.confirm({ content: `确定要删除这${kinds}种商品吗？`, onOk: () => void c.deleteSKU(ticked.map((s) => s.skuCode)) });
+    await Modal.confirm({
+      content: `确定要删除这${kinds}种商品吗？`,
+      onOk: () => void c.deleteSKU(ticked.map((s) => s.skuCode)),
+    });
   };
   const details = async () => {
     if (!(await c.loadStats())) return;
@@ -206,22 +228,41 @@ const CartView = observer(function CartView({ c, keys, ownRoute }: { c: CartCont
   return (
     <div className={styles.cartColumn}>
       {cart?.agencyVipInfo ? (
-        <OrderDetailMemberHint grade={cart.agencyVipInfo.vipGrade} text={cart.agencyVipInfo.agencyVipGrowthDesc} />
+        <OrderDetailMemberHint
+          grade={cart.agencyVipInfo.vipGrade}
+          text={cart.agencyVipInfo.agencyVipGrowthDesc}
+        />
       ) : null}
       <div className={styles.scroll} data-testid="cart-list" ref={setList}>
         <PullToRefresh onRefresh={() => c.load()}>
           {titleAd ? (
-            <div className={styles.titleAd} role="link" onClick={() => openAd(titleAd)} data-testid="cart-title-ad">
+            <div
+              className={styles.titleAd}
+              role="link"
+              onClick={() => openAd(titleAd)}
+              data-testid="cart-title-ad"
+            >
               <span className={styles.titleAdMain}>{titleAd.displayTitle}</span>
-              {titleAd.displaySubTitle ? <span className={styles.titleAdSub}>{titleAd.displaySubTitle}</span> : null}
+              {titleAd.displaySubTitle ? (
+                <span className={styles.titleAdSub}>{titleAd.displaySubTitle}</span>
+              ) : null}
             </div>
           ) : null}
-          <SupplierCard suppliers={cart?.cartList ?? []} controller={c} keys={keys} scrollElement={listElement} />
+          <SupplierCard
+            suppliers={cart?.cartList ?? []}
+            controller={c}
+            keys={keys}
+            scrollElement={listElement}
+          />
           {invalid.length > 0 ? (
             <section className={styles.supplier}>
               <header className={styles.invalidHeader}>
                 <span>失效商品({invalid.length})件</span>
-                <button type="button" className={styles.link} onClick={() => void c.deleteSKU(invalid.map((s) => s.skuCode))}>
+                <button
+                  type="button"
+                  className={styles.link}
+                  onClick={() => void c.deleteSKU(invalid.map((s) => s.skuCode))}
+                >
                   清空失效商品
                 </button>
               </header>
@@ -231,18 +272,39 @@ const CartView = observer(function CartView({ c, keys, ownRoute }: { c: CartCont
           <RecommendList scrollRef={listRef} name="cart-product" max={50} location="cart" />
         </PullToRefresh>
       </div>
-      {cart?.crossStoreDesc ? <PromotionBar tag="全场满赠" description={cart.crossStoreDesc} highlighted /> : null}
+      {cart?.crossStoreDesc ? (
+        <PromotionBar tag="全场满赠" description={cart.crossStoreDesc} highlighted />
+      ) : null}
       {bottomAd ? (
-        <div className={styles.bottomAd} role="link" onClick={() => openAd(bottomAd)} data-testid="cart-bottom-ad">
+        <div
+          className={styles.bottomAd}
+          role="link"
+          onClick={() => openAd(bottomAd)}
+          data-testid="cart-bottom-ad"
+        >
           <Img imgUrl={bottomAd.image ?? ""} fit="cover" placeholder="images/homepage/default.png" />
         </div>
       ) : null}
       <footer className={ownRoute ? styles.barInset : styles.bar}>
-        <button type="button" className={styles.allCheck} onClick={() => c.selectSKU(skus.map((s) => s.skuCode), !allTicked)}>
+        <button
+          type="button"
+          className={styles.allCheck}
+          onClick={() =>
+            c.selectSKU(
+              skus.map((s) => s.skuCode),
+              !allTicked,
+            )
+          }
+        >
           <Check isCheck={allTicked} />
           <span>全选</span>
         </button>
-        <button type="button" className={styles.totals} onClick={() => void details()} data-testid="cart-totals">
+        <button
+          type="button"
+          className={styles.totals}
+          onClick={() => void details()}
+          data-testid="cart-totals"
+        >
           <span className={styles.totalsLine}>
             <span className={styles.picked}>{`已选${kinds}种${pieces}件，`}</span>
             <span>合计：</span>

@@ -1,7 +1,16 @@
 import { AdBean } from "../../model/ad_position";
 import { Cart, CartStats } from "../../model/cart";
 import { api, gateway } from "../../net/api_paths";
-import { API_SUCCESS, fail, ok, readData, readDone, readListValue, REQUEST_FAILED, type Result } from "../../net/answer";
+import {
+  API_SUCCESS,
+  fail,
+  ok,
+  readData,
+  readDone,
+  readListValue,
+  REQUEST_FAILED,
+  type Result,
+} from "../../net/answer";
 import { codeOf, request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
 import { CartStatsCoupons, CartSyncReply } from "./cart_records";
@@ -35,7 +44,12 @@ export interface SkuCount {
 
 export interface SettleGroup {
   orderCntList: SkuCount[];
-  selectedGiftList: { supplierId: string | null; activityId: string | null; skuCode: string | null; quantity: number | null }[];
+  selectedGiftList: {
+    supplierId: string | null;
+    activityId: string | null;
+    skuCode: string | null;
+    quantity: number | null;
+  }[];
   hasPayLimit: boolean;
 }
 
@@ -60,7 +74,11 @@ export interface StatsResult {
 }
 
 /** A `data` read by a record; null data gives `empty` when given, else a failure. */
-function readWith<T>(answer: unknown, read: (json: unknown) => { ok: true; value: T } | { ok: false }, empty?: () => T): Result<T> {
+function readWith<T>(
+  answer: unknown,
+  read: (json: unknown) => { ok: true; value: T } | { ok: false },
+  empty?: () => T,
+): Result<T> {
   const data = readData(answer);
   if (!data.ok) return data;
   if ((data.value === null || data.value === undefined) && empty) return ok(empty());
@@ -71,7 +89,11 @@ function readWith<T>(answer: unknown, read: (json: unknown) => { ok: true; value
 export class CartRepo {
   /** The cart; a success without `data` is an empty cart. */
   async myCart(): Promise<Result<Cart>> {
-    return readWith(await request(MY_CART), (json) => Cart.tryFromJson(json), () => Cart.fromJson({}));
+    return readWith(
+      await request(MY_CART),
+      (json) => Cart.tryFromJson(json),
+      () => Cart.fromJson({}),
+    );
   }
 
   /** Sends the ticks and quantities; the reply's recomputed totals, or null for a reply without `data`. */

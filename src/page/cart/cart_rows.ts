@@ -21,7 +21,9 @@ export function scrollCartRow(key: string): boolean {
   const scroller = scrollers[scrollers.length - 1];
   if (scroller?.(key)) return true;
   if (typeof document === "undefined") return false;
-  const row = [...document.querySelectorAll("[data-row-key]")].find((r) => r.getAttribute("data-row-key") === key);
+  const row = [...document.querySelectorAll("[data-row-key]")].find(
+    (r) => r.getAttribute("data-row-key") === key,
+  );
   if (!row) return false;
   row.scrollIntoView({ behavior: "smooth", block: "center" });
   return true;

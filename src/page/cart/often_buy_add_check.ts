@@ -30,5 +30,7 @@ export function oftenBuyAddCheck(
   if (remain !== null && saleableStock !== null && remain < saleableStock) {
     return count >= remain ? { add: false, message: limitMessage(remain) } : { add: true };
   }
-  return saleableStock !== null && count >= saleableStock ? { add: false, message: stockMessage(saleableStock) } : { add: true };
+  return saleableStock !== null && count >= saleableStock
+    ? { add: false, message: stockMessage(saleableStock) }
+    : { add: true };
 }

@@ -44,7 +44,8 @@ function make(): Made {
   return made;
 }
 
-const listCalls = () => stand.calls.filter((c) => c.path === OFTEN_BUY_PAGE).map((c) => c.body as Record<string, unknown>);
+const listCalls = () =>
+  stand.calls.filter((c) => c.path === OFTEN_BUY_PAGE).map((c) => c.body as Record<string, unknown>);
 const row = (c: OftenBuyListController, sku: string) => c.items.find((r) => r.skuCode === sku)!;
 
 describe("signed in", () => {
@@ -73,8 +74,18 @@ describe("signed in", () => {
   });
 
   it.each<[string, unknown, number, boolean]>([
-    ["a reply without total ends the paging after the first page", { code: "10000", data: { list: [{ skuCode: "X1" }] } }, 1, true],
-    ["a failed first page sets the empty flag and keeps the message", { code: "500", content: "服务繁忙", data: null }, 0, true],
+    [
+      "a reply without total ends the paging after the first page",
+      { code: "10000", data: { list: [{ skuCode: "X1" }] } },
+      1,
+      true,
+    ],
+    [
+      "a failed first page sets the empty flag and keeps the message",
+      { code: "500", content: "服务繁忙", data: null },
+      0,
+      true,
+    ],
   ])("%s", async (_name, body, rows, noMore) => {
     await stand.fault({ path: OFTEN_BUY_PAGE, body, times: 1 });
     const { c } = make();
@@ -93,7 +104,11 @@ describe("signed in", () => {
     expect(c.items).toHaveLength(10);
     expect(c.page).toBe(1);
     expect(c.noMore).toBe(false);
-    await stand.fault({ path: OFTEN_BUY_PAGE, body: { code: "10000", data: { list: [], total: 99 } }, times: 1 });
+    await stand.fault({
+      path: OFTEN_BUY_PAGE,
+      body: { code: "10000", data: { list: [], total: 99 } },
+      times: 1,
+    });
     await c.onLoad();
     expect(c.page).toBe(1);
     expect(c.noMore).toBe(true);
@@ -121,7 +136,10 @@ describe("signed in", () => {
     const slow = c.onSearch("");
     await c.onSearch("树脂");
     await slow;
-    expect(c.items.map((r) => r.productNameCn)).toEqual(["3M Filtek Z350 XT 纳米复合树脂", "GC Gradia Direct 光固化复合树脂"]);
+    expect(c.items.map((r) => r.productNameCn)).toEqual([
+      "3M Filtek Z350 XT 纳米复合树脂",
+      "GC Gradia Direct 光固化复合树脂",
+    ]);
   });
 
   it("adds one piece as the integer 1, shows the fresh count and syncs the cart; a second tap meanwhile sends nothing", async () => {
@@ -132,7 +150,9 @@ describe("signed in", () => {
     expect(m.c.adding.has("SKU100101-A2-2001")).toBe(true);
     await Promise.all([first, second]);
     const adds = stand.calls.filter((x) => x.path === CART_ADD);
-    expect(adds.map((x) => x.body)).toEqual([{ params: [{ skuCode: "SKU100101-A2-2001", orderCnt: 1 }], type: 1 }]);
+    expect(adds.map((x) => x.body)).toEqual([
+      { params: [{ skuCode: "SKU100101-A2-2001", orderCnt: 1 }], type: 1 },
+    ]);
     expect(m.c.countOf("SKU100101-A2-2001")).toBe("3");
     expect(m.toasts).toEqual(["添加商品成功"]);
     expect(m.syncs).toBe(1);
@@ -164,7 +184,9 @@ describe("signed in", () => {
     await m.c.setarrival("100104");
     expect(row(m.c, "SKU100104-A2-2002").buttonBGC).toBe(true);
     expect(m.toasts).toEqual(["已设置提醒，商品到货将通过短信及时联系您~"]);
-    expect(stand.calls.filter((x) => x.path === PRODUCT_ARRIVAL_ADD).map((x) => x.body)).toEqual([{ productId: "100104" }]);
+    expect(stand.calls.filter((x) => x.path === PRODUCT_ARRIVAL_ADD).map((x) => x.body)).toEqual([
+      { productId: "100104" },
+    ]);
   });
 });
 
@@ -181,11 +203,26 @@ describe("the add check", () => {
   it.each<[string, Record<string, unknown>, string | null, string | null]>([
     ["overSold absent adds whatever the count", { remain: 1, saleableStock: 1 }, "9", null],
     ["overSold true without a count adds", { overSold: true, remain: 5 }, "null", null],
-    ["overSold true at the limit refuses", { overSold: true, remain: 5 }, "5", "该商品限购，您目前最多可购买5件"],
+    [
+      "overSold true at the limit refuses",
+      { overSold: true, remain: 5 },
+      "5",
+      "该商品限购，您目前最多可购买5件",
+    ],
     ["overSold true below the limit adds", { overSold: true, remain: 5 }, "4", null],
     ["overSold false with an empty count adds", { overSold: false, remain: 1, saleableStock: 1 }, "", null],
-    ["overSold false: the limit below the stock holds", { overSold: false, remain: 3, saleableStock: 10 }, "3", "该商品限购，您目前最多可购买3件"],
-    ["overSold false: the stock below the limit holds", { overSold: false, remain: 10, saleableStock: 3 }, "3", "该商品购买数量已为商品最高库存，您目前最多可购买3件"],
+    [
+      "overSold false: the limit below the stock holds",
+      { overSold: false, remain: 3, saleableStock: 10 },
+      "3",
+      "该商品限购，您目前最多可购买3件",
+    ],
+    [
+      "overSold false: the stock below the limit holds",
+      { overSold: false, remain: 10, saleableStock: 3 },
+      "3",
+      "该商品购买数量已为商品最高库存，您目前最多可购买3件",
+    ],
     ["overSold false without limit nor stock adds", { overSold: false }, "3", null],
     ["overSold false below the stock adds", { overSold: false, saleableStock: 3 }, "2", null],
   ])("%s", (_name, fields, count, message) => {

@@ -156,7 +156,10 @@ export class OftenBuyListController {
   /** Rebuilds the badge counts from the rows, then marks the rows with an arrival notice. */
   async setsaleOut(rows: readonly OftenBuyModelDataList[]): Promise<void> {
     runInAction(() => {
-      this.orderCounts = rows.map((row) => ({ skuCode: row.skuCode, orderCnt: row.orderCnt === null ? "null" : String(row.orderCnt) }));
+      this.orderCounts = rows.map((row) => ({
+        skuCode: row.skuCode,
+        orderCnt: row.orderCnt === null ? "null" : String(row.orderCnt),
+      }));
     });
     await this.skuidState();
   }
@@ -169,7 +172,8 @@ export class OftenBuyListController {
     if (!r.ok || r.value.length === 0 || this.closed) return;
     const marked = new Set(r.value);
     runInAction(() => {
-      for (const row of this.items) if (row.productId !== null && marked.has(String(row.productId))) row.buttonBGC = true;
+      for (const row of this.items)
+        if (row.productId !== null && marked.has(String(row.productId))) row.buttonBGC = true;
       // the rows are plain records: a new list redraws them
       this.items = [...this.items];
     });
@@ -177,7 +181,8 @@ export class OftenBuyListController {
 
   /** The row's count as its badge shows it (the last entry for its SKU). */
   countOf(skuCode: string | null): string | null {
-    for (let i = this.orderCounts.length - 1; i >= 0; i--) if (this.orderCounts[i].skuCode === skuCode) return this.orderCounts[i].orderCnt;
+    for (let i = this.orderCounts.length - 1; i >= 0; i--)
+      if (this.orderCounts[i].skuCode === skuCode) return this.orderCounts[i].orderCnt;
     return null;
   }
 
@@ -187,7 +192,9 @@ export class OftenBuyListController {
     if (skuCode === null || this.adding.has(skuCode)) return;
     const check = oftenBuyAddCheck(row, this.countOf(skuCode));
     if (!check.add) return this.toast(check.message);
-    this.analytics().onCountEvent("add_purchase_click", { extraMap: { 常购页面点击加购: "常购页面点击加购" } });
+    this.analytics().onCountEvent("add_purchase_click", {
+      extraMap: { 常购页面点击加购: "常购页面点击加购" },
+    });
     await this.openCart({ params: [{ skuCode, orderCnt: 1 }], type: 1 }, skuCode);
   }
 
@@ -198,10 +205,13 @@ export class OftenBuyListController {
       if (!r.ok || this.closed) return;
       const count = await this._oftenBuyListRepo.newOrderCnt(skuCode);
       runInAction(() => {
-        this.orderCounts = this.orderCounts.map((e) => (e.skuCode === skuCode ? { ...e, orderCnt: count } : e));
+        this.orderCounts = this.orderCounts.map((e) =>
+          e.skuCode === skuCode ? { ...e, orderCnt: count } : e,
+        );
         // the rows keep the fresh count too: the counts are rebuilt from them after each page
         const n = Number(count);
-        for (const row of this.items) if (row.skuCode === skuCode) row.orderCnt = count !== "" && Number.isInteger(n) ? n : null;
+        for (const row of this.items)
+          if (row.skuCode === skuCode) row.orderCnt = count !== "" && Number.isInteger(n) ? n : null;
       });
       this.toast("添加商品成功");
       void this.syncCart();

@@ -39,7 +39,12 @@ export function OftenBuyTab({ active }: { active: boolean }) {
   }, [active]);
   if (!made && !active) return null;
   return (
-    <div className={styles.tab} hidden={!active} style={active ? undefined : { display: "none" }} data-testid="often-buy-tab">
+    <div
+      className={styles.tab}
+      hidden={!active}
+      style={active ? undefined : { display: "none" }}
+      data-testid="often-buy-tab"
+    >
       <OftenBuyPage />
     </div>
   );
@@ -148,7 +153,9 @@ const ListArea = observer(function ListArea({ c }: { c: OftenBuyListController }
   } else if (c.items.length === 0 && c.loading) {
     content = <LoadingIndicator />;
   } else if (c.items.length === 0 && c.failure !== null) {
-    content = <EmptyView text={c.failure} image={EMPTY_PICTURE} buttonText="重试" onTap={() => void c.onRefresh()} />;
+    content = (
+      <EmptyView text={c.failure} image={EMPTY_PICTURE} buttonText="重试" onTap={() => void c.onRefresh()} />
+    );
   } else if (c.items.length === 0 && c.showEmpty && !c.isSearch) {
     content = <EmptyView text={"\t暂无商品"} image={EMPTY_PICTURE} buttonText="重新获取" onTap={relogin} />;
   } else if (c.items.length === 0 && c.showEmpty && c.isSearch) {
@@ -253,7 +260,12 @@ const Row = observer(function Row({ c, row }: { c: OftenBuyListController; row: 
   return (
     <div className={styles.row} data-testid="often-buy-row" data-sku={row.skuCode ?? ""} onClick={open}>
       <div className={styles.picture}>
-        <Img imgUrl={row.images?.[0] ?? ""} width={100} height={100} placeholder="images/homepage/default.svg" />
+        <Img
+          imgUrl={row.images?.[0] ?? ""}
+          width={100}
+          height={100}
+          placeholder="images/homepage/default.svg"
+        />
         {row.saleOut === true ? <img className={styles.soldOut} src={SOLD_OUT_STAMP} alt="已售罄" /> : null}
       </div>
       <div className={styles.texts}>

@@ -14,9 +14,20 @@ export interface PromotionBarProps {
   highlighted?: boolean;
 }
 
-export function PromotionBar({ tag, description, secondLine, actionLabel = "", showAction = false, onAction, highlighted = false }: PromotionBarProps) {
+export function PromotionBar({
+  tag,
+  description,
+  secondLine,
+  actionLabel = "",
+  showAction = false,
+  onAction,
+  highlighted = false,
+}: PromotionBarProps) {
   return (
-    <div className={highlighted ? styles.promotionHighlighted : styles.promotionPlain} data-testid="promotion-bar">
+    <div
+      className={highlighted ? styles.promotionHighlighted : styles.promotionPlain}
+      data-testid="promotion-bar"
+    >
       <span className={styles.promotionTag}>{tag}</span>
       <div className={styles.promotionTexts}>
         <div className={styles.promotionDesc}>{description ?? "-"}</div>

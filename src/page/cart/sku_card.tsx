@@ -29,7 +29,13 @@ export const SKUCard = observer(function SKUCard({ skus, controller, invalid = f
   return (
     <div className={styles.skuList}>
       {skus.map((sku, i) => (
-        <SKURow key={`${sku.skuCode ?? ""}-${i}`} sku={sku} controller={controller} invalid={invalid} rowKey={sku.skuCode ? keys?.get(sku.skuCode) : undefined} />
+        <SKURow
+          key={`${sku.skuCode ?? ""}-${i}`}
+          sku={sku}
+          controller={controller}
+          invalid={invalid}
+          rowKey={sku.skuCode ? keys?.get(sku.skuCode) : undefined}
+        />
       ))}
     </div>
   );
@@ -49,7 +55,12 @@ export const SKURow = observer(function SKURow({ sku, controller, invalid, rowKe
   const showCrossed = sku.crossedPrice !== null && sku.crossedPrice !== sku.realPrice;
   return (
     <LeftSlider radius={8} onDelete={() => void controller.deleteSKU([sku.skuCode])}>
-      <div className={styles.skuRow} data-row-key={rowKey} data-testid="cart-sku" data-sku={sku.skuCode ?? ""}>
+      <div
+        className={styles.skuRow}
+        data-row-key={rowKey}
+        data-testid="cart-sku"
+        data-sku={sku.skuCode ?? ""}
+      >
         <button
           type="button"
           className={styles.skuCheck}
@@ -60,7 +71,10 @@ export const SKURow = observer(function SKURow({ sku, controller, invalid, rowKe
         >
           <Check isCheck={sku.isCheck} disabled={invalid} />
         </button>
-        <div className={styles.skuPicture} onClick={() => void appNavigator.push("/product/detail", { id: sku.productId })}>
+        <div
+          className={styles.skuPicture}
+          onClick={() => void appNavigator.push("/product/detail", { id: sku.productId })}
+        >
           <Img imgUrl={sku.mainImage ?? ""} width={90} height={90} fit="cover" placeholder={PLACEHOLDER} />
           {sku.saleOut ? <img className={styles.saleOut} src="images/arrival_goods_img.svg" alt="" /> : null}
           {sku.tag ? <div className={styles.skuTagBar}>{sku.tag}</div> : null}

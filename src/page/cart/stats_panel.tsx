@@ -83,7 +83,12 @@ export function StatsPanel({ items, onClose }: { items: readonly StatsPanelItem[
             <span className={styles.statsLabel}>{item.labelNode ?? item.label}</span>
             <span className={styles.statsAmount}>
               {item.discount ? <span className={styles.statsMinus}>减</span> : null}
-              <Price price={item.amount} size={18} fontWeight={500} color={item.discount ? "#FF3B30" : "#000000"} />
+              <Price
+                price={item.amount}
+                size={18}
+                fontWeight={500}
+                color={item.discount ? "#FF3B30" : "#000000"}
+              />
             </span>
           </div>
         ))}

@@ -45,7 +45,11 @@ function setUp() {
   const scroller = screen.getByTestId("scroller");
   // the element scrolls where it is told, as a browser's does
   let top = 0;
-  Object.defineProperty(scroller, "scrollTop", { configurable: true, get: () => top, set: (v: number) => void (top = v) });
+  Object.defineProperty(scroller, "scrollTop", {
+    configurable: true,
+    get: () => top,
+    set: (v: number) => void (top = v),
+  });
   Object.defineProperty(scroller, "clientHeight", { configurable: true, get: () => 768 });
   Object.defineProperty(scroller, "scrollHeight", { configurable: true, get: () => 200 * 150 + 10 * 46 });
   scroller.scrollTo = ((options: ScrollToOptions) => {
@@ -57,7 +61,9 @@ function setUp() {
 
 const drawnCodes = () => screen.queryAllByTestId("cart-sku").map((r) => r.dataset.sku);
 const pinnedHeader = () =>
-  screen.getAllByTestId("cart-supplier").find((h) => (h.parentElement as HTMLElement).style.position === "sticky")?.textContent;
+  screen
+    .getAllByTestId("cart-supplier")
+    .find((h) => (h.parentElement as HTMLElement).style.position === "sticky")?.textContent;
 
 describe("a cart of 200 lines", () => {
   it("draws only the rows near the viewport, the first supplier's header pinned at the top", () => {

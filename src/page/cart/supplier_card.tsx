@@ -1,6 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { defaultRangeExtractor, observeElementRect, useVirtualizer, type Range, type Virtualizer } from "@tanstack/react-virtual";
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
 import { Check } from "../../components/tag/check";
 import type { CartSKU, CartSupplier } from "../../model/cart";
 import { ChooseGift } from "../../model/coupon";
@@ -46,7 +52,15 @@ export function cartRows(suppliers: readonly CartSupplier[], controller: CartCon
     const skus = controller.getFilteredSKUs(supplier.cartProductList);
     if (skus.length === 0) continue;
     rows.push({ kind: "header", key: unique(`h:${supplier.suppliersId ?? ""}`), supplier });
-    skus.forEach((sku, i) => rows.push({ kind: "sku", key: unique(`s:${sku.skuCode ?? ""}`), supplier, sku, last: i === skus.length - 1 }));
+    skus.forEach((sku, i) =>
+      rows.push({
+        kind: "sku",
+        key: unique(`s:${sku.skuCode ?? ""}`),
+        supplier,
+        sku,
+        last: i === skus.length - 1,
+      }),
+    );
   }
   return rows;
 }
@@ -65,9 +79,16 @@ const estimate = (row: CartRow | undefined): number =>
   row?.kind === "header" ? (row.supplier.currentStoreFlag ? GIFT_HEADER_HEIGHT : HEADER_HEIGHT) : SKU_HEIGHT;
 
 /** The scrolling box; one that is not laid out yet counts as the window. */
-function observeRect(instance: Virtualizer<HTMLElement, Element>, cb: (rect: { width: number; height: number }) => void) {
+function observeRect(
+  instance: Virtualizer<HTMLElement, Element>,
+  cb: (rect: { width: number; height: number }) => void,
+) {
   return observeElementRect(instance, (rect) => {
-    cb(rect.height > 0 ? rect : { width: rect.width || window.innerWidth || 375, height: window.innerHeight || 800 });
+    cb(
+      rect.height > 0
+        ? rect
+        : { width: rect.width || window.innerWidth || 375, height: window.innerHeight || 800 },
+    );
   });
 }
 
@@ -93,14 +114,29 @@ export interface SupplierCardProps {
   scrollElement: HTMLElement | null;
 }
 
-export const SupplierCard = observer(function SupplierCard({ suppliers, controller, keys, scrollElement }: SupplierCardProps) {
+export const SupplierCard = observer(function SupplierCard({
+  suppliers,
+  controller,
+  keys,
+  scrollElement,
+}: SupplierCardProps) {
   void controller.version;
   const rows = cartRows(suppliers, controller);
   if (rows.length === 0) return <div className={styles.noData}>暂无数据</div>;
   return <SupplierRows rows={rows} controller={controller} keys={keys} scrollElement={scrollElement} />;
 });
 
-function SupplierRows({ rows, controller, keys, scrollElement }: { rows: CartRow[]; controller: CartController; keys: ReadonlyMap<string, string>; scrollElement: HTMLElement | null }) {
+function SupplierRows({
+  rows,
+  controller,
+  keys,
+  scrollElement,
+}: {
+  rows: CartRow[];
+  controller: CartController;
+  keys: ReadonlyMap<string, string>;
+  scrollElement: HTMLElement | null;
+}) {
   const box = useRef<HTMLDivElement>(null);
   // where the rows start inside the scrolling content (the banner may stand above them)
   const [margin, setMargin] = useState(0);
@@ -139,7 +175,9 @@ function SupplierRows({ rows, controller, keys, scrollElement }: { rows: CartRow
   useEffect(
     () =>
       setCartRowScroller((key) => {
-        const index = rowsRef.current.findIndex((r) => r.kind === "sku" && r.sku.skuCode !== null && keys.get(r.sku.skuCode) === key);
+        const index = rowsRef.current.findIndex(
+          (r) => r.kind === "sku" && r.sku.skuCode !== null && keys.get(r.sku.skuCode) === key,
+        );
         if (index < 0) return false;
         virtualizer.scrollToIndex(index, { align: "center" });
         return true;
@@ -149,21 +187,39 @@ function SupplierRows({ rows, controller, keys, scrollElement }: { rows: CartRow
 
   const items = virtualizer.getVirtualItems();
   return (
-    <div ref={box} className={styles.supplierRows} style={{ height: virtualizer.getTotalSize() }} data-testid="cart-suppliers">
+    <div
+      ref={box}
+      className={styles.supplierRows}
+      style={{ height: virtualizer.getTotalSize() }}
+      data-testid="cart-suppliers"
+    >
       {items.map((item) => {
         const row = rows[item.index];
         if (!row) return null;
         const isPinned = item.index === pinned.current && row.kind === "header";
         const style: CSSProperties = isPinned
           ? { position: "sticky", top: 0, zIndex: 3 }
-          : { position: "absolute", top: 0, left: 0, width: "100%", zIndex: row.kind === "header" ? 4 : undefined, transform: `translateY(${item.start - margin}px)` };
+          : {
+              position: "absolute",
+              top: 0,
+              left: 0,
+              width: "100%",
+              zIndex: row.kind === "header" ? 4 : undefined,
+              transform: `translateY(${item.start - margin}px)`,
+            };
         let content: ReactNode;
-        if (row.kind === "header") content = <SupplierHeader supplier={row.supplier} controller={controller} />;
+        if (row.kind === "header")
+          content = <SupplierHeader supplier={row.supplier} controller={controller} />;
         else
           content = (
             <div className={row.last ? styles.skuCellLast : undefined}>
               <div className={row.last ? styles.skuCellEnd : styles.skuCell}>
-                <SKURow sku={row.sku} controller={controller} invalid={false} rowKey={row.sku.skuCode ? keys.get(row.sku.skuCode) : undefined} />
+                <SKURow
+                  sku={row.sku}
+                  controller={controller}
+                  invalid={false}
+                  rowKey={row.sku.skuCode ? keys.get(row.sku.skuCode) : undefined}
+                />
               </div>
             </div>
           );
@@ -177,7 +233,13 @@ function SupplierRows({ rows, controller, keys, scrollElement }: { rows: CartRow
   );
 }
 
-const SupplierHeader = observer(function SupplierHeader({ supplier, controller }: { supplier: CartSupplier; controller: CartController }) {
+const SupplierHeader = observer(function SupplierHeader({
+  supplier,
+  controller,
+}: {
+  supplier: CartSupplier;
+  controller: CartController;
+}) {
   void controller.version;
   const all = supplier.cartProductList.every((s) => s.isCheck);
   const opt = supplier.currentStoreOpt;
@@ -192,7 +254,9 @@ const SupplierHeader = observer(function SupplierHeader({ supplier, controller }
       return;
     }
     // the gift page edits a copy: the supplier takes the choice once the back end has it
-    const result = await appNavigator.push("/chooseGiftSpecPage", { record: copyOfGift(supplier.configGift) });
+    const result = await appNavigator.push("/chooseGiftSpecPage", {
+      record: copyOfGift(supplier.configGift),
+    });
     if (result instanceof ChooseGift) await controller.saveLocalGift(result, supplier);
   };
   return (
@@ -201,7 +265,12 @@ const SupplierHeader = observer(function SupplierHeader({ supplier, controller }
         type="button"
         className={styles.skuCheck}
         aria-label={`全选${supplier.suppliersName ?? ""}`}
-        onClick={() => controller.selectSKU(supplier.cartProductList.map((s) => s.skuCode), !all)}
+        onClick={() =>
+          controller.selectSKU(
+            supplier.cartProductList.map((s) => s.skuCode),
+            !all,
+          )
+        }
       >
         <Check isCheck={all} />
       </button>

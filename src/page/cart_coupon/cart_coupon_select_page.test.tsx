@@ -14,7 +14,14 @@ afterEach(() => {
 });
 
 const coupon = (json: Record<string, unknown>) =>
-  CartCoupon.fromJson({ couponName: "满100减10", deduction: 10, satisfyCondition: 100, isAble: "1", codeType: "1", ...json });
+  CartCoupon.fromJson({
+    couponName: "满100减10",
+    deduction: 10,
+    satisfyCondition: 100,
+    isAble: "1",
+    codeType: "1",
+    ...json,
+  });
 
 const Base = () => <div>下面的页</div>;
 
@@ -36,8 +43,16 @@ describe("the cart's coupon choice", () => {
   it.each<[string, () => void, unknown]>([
     ["a usable card gives its couponId", () => fireEvent.click(card("B")), "B"],
     // even while a coupon is chosen, the row means "no coupon"
-    ["the 我的优惠券 row gives the empty text", () => fireEvent.click(screen.getByTestId("no-coupon-row")), ""],
-    ["the back arrow gives nothing", () => fireEvent.click(screen.getByRole("button", { name: "返回" })), undefined],
+    [
+      "the 我的优惠券 row gives the empty text",
+      () => fireEvent.click(screen.getByTestId("no-coupon-row")),
+      "",
+    ],
+    [
+      "the back arrow gives nothing",
+      () => fireEvent.click(screen.getByRole("button", { name: "返回" })),
+      undefined,
+    ],
   ])("%s", async (_case, tap, expected) => {
     const { result } = await open([coupon({ couponId: "A" }), coupon({ couponId: "B", selected: true })]);
     act(tap);
@@ -55,7 +70,11 @@ describe("the cart's coupon choice", () => {
   });
 
   it("starts on the first selected coupon: its mark and 使用优惠券", async () => {
-    await open([coupon({ couponId: "A" }), coupon({ couponId: "B", selected: true }), coupon({ couponId: "C", selected: true })]);
+    await open([
+      coupon({ couponId: "A" }),
+      coupon({ couponId: "B", selected: true }),
+      coupon({ couponId: "C", selected: true }),
+    ]);
     expect(screen.getByText("使用优惠券")).toBeTruthy();
     expect(within(card("B")).getByTestId("coupon-selected")).toBeTruthy();
     expect(screen.getAllByTestId("coupon-selected")).toHaveLength(1);
@@ -81,8 +100,20 @@ describe("a coupon card's texts", () => {
   it.each<[string, Record<string, unknown>, string, string | null, string]>([
     ["a threshold of 100", { satisfyCondition: 100, deduction: 10 }, "满100减10", "满100.0元可用", "10.0"],
     ["no threshold", { satisfyCondition: 0, deduction: 12.5 }, "满100减10", "无门槛优惠券", "12.5"],
-    ["the new-member coupon without a name", { couponId: "627", couponName: "", satisfyCondition: null, deduction: null }, "只限新人礼包", null, "-"],
-    ["the new-member coupon with a display name", { couponId: "627", couponDisplayName: "新人券" }, "新人券", "满100.0元可用", "10.0"],
+    [
+      "the new-member coupon without a name",
+      { couponId: "627", couponName: "", satisfyCondition: null, deduction: null },
+      "只限新人礼包",
+      null,
+      "-",
+    ],
+    [
+      "the new-member coupon with a display name",
+      { couponId: "627", couponDisplayName: "新人券" },
+      "新人券",
+      "满100.0元可用",
+      "10.0",
+    ],
     ["goods named by the coupon", { couponName: "", codeType: "2" }, "指定商品可用", "满100.0元可用", "10.0"],
     ["any other", { couponName: null, codeType: "1" }, "全场通用（特殊商品除外）", "满100.0元可用", "10.0"],
   ])("%s", (_case, json, title, condition, amount) => {

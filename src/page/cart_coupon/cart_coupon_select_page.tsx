@@ -57,10 +57,20 @@ const usable = (c: CartCoupon) => c.isAble === "1";
 
 function background(c: CartCoupon): string {
   if (c.bgImg) return c.bgImg;
-  return ImageUtils.assetUrl(c.codeType === "0" ? "images/cart_coupon_bg_default_full.svg" : "images/cart_coupon_bg_default.svg");
+  return ImageUtils.assetUrl(
+    c.codeType === "0" ? "images/cart_coupon_bg_default_full.svg" : "images/cart_coupon_bg_default.svg",
+  );
 }
 
-function CouponCard({ coupon, selected, onTap }: { coupon: CartCoupon; selected: boolean; onTap: () => void }) {
+function CouponCard({
+  coupon,
+  selected,
+  onTap,
+}: {
+  coupon: CartCoupon;
+  selected: boolean;
+  onTap: () => void;
+}) {
   const able = usable(coupon);
   const condition = conditionText(coupon);
   return (
@@ -87,7 +97,12 @@ function CouponCard({ coupon, selected, onTap }: { coupon: CartCoupon; selected:
         {able ? <span className={styles.use}>可使用</span> : null}
       </div>
       {selected ? (
-        <img className={styles.selectedMark} src={ImageUtils.assetUrl("images/coupon-selected.svg")} alt="已选" data-testid="coupon-selected" />
+        <img
+          className={styles.selectedMark}
+          src={ImageUtils.assetUrl("images/coupon-selected.svg")}
+          alt="已选"
+          data-testid="coupon-selected"
+        />
       ) : null}
       <span className={styles.notchTop} />
       <span className={styles.notchBottom} />

@@ -62,7 +62,11 @@ describe("the banners", () => {
   });
 
   it("a failed tag request leaves the centre without tags, but done loading", async () => {
-    await stand.fault({ path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/coupon/center/tags/v2", body: { code: "500", content: "x" }, times: 1 });
+    await stand.fault({
+      path: "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/coupon/center/tags/v2",
+      body: { code: "500", content: "x" },
+      times: 1,
+    });
     const { c } = open();
     await c.getTags();
     expect([c.tags, c.tagsLoaded]).toEqual([[], true]);
@@ -98,7 +102,13 @@ describe("claiming a coupon", () => {
   });
 
   it.each<[string, string, () => Promise<void> | void, string[], number | null]>([
-    ["a refusal shows its content and keeps the card", "GC新客满500减50", () => {}, ["该券仅限新客户领取"], 1],
+    [
+      "a refusal shows its content and keeps the card",
+      "GC新客满500减50",
+      () => {},
+      ["该券仅限新客户领取"],
+      1,
+    ],
     [
       "a call that never reached the service says so and keeps the card",
       "3M品牌满200减30",
@@ -130,7 +140,12 @@ describe("claiming a coupon", () => {
 
 describe("where 去使用 leads", () => {
   it.each<[string, string | null, string, unknown]>([
-    ["a web address: its page", "https://m.example-dental.cn/category/32", "/webview", "https://m.example-dental.cn/category/32"],
+    [
+      "a web address: its page",
+      "https://m.example-dental.cn/category/32",
+      "/webview",
+      "https://m.example-dental.cn/category/32",
+    ],
     ["an empty address: the mall home alone", "", "/index", null],
     ["no address: the mall home alone", null, "/index", null],
     ["a script address: the mall home alone", "javascript:alert(1)", "/index", null],

@@ -144,7 +144,12 @@ export class CouponCenterController {
   useCoupon(ticket: CouponBean): void {
     const address = goodsAddress(ticket.urlWap);
     if (address === null) void appNavigator.pushAndRemoveUntil("/index", null, () => false);
-    else void appNavigator.push("/webview", { initialUrl: address, title: ticket.couponName ?? "", showTitle: true });
+    else
+      void appNavigator.push("/webview", {
+        initialUrl: address,
+        title: ticket.couponName ?? "",
+        showTitle: true,
+      });
   }
 
   /** "我的优惠劵": the user's coupons, after a login when needed. */

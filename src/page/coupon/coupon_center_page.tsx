@@ -7,7 +7,12 @@ import { MyAppBar } from "../../components/my_app_bar";
 import { MySwiperCommodity } from "../../components/product_card/my_swiper_commodity";
 import { RefreshMoreList } from "../../components/refresh/refresh_more_list";
 import { put } from "../../global/registry";
-import { TAKEN_CLAIMABLE, TAKEN_CLAIMED, TAKEN_NONE_LEFT, type CouponBean } from "../../model/claimable_coupon";
+import {
+  TAKEN_CLAIMABLE,
+  TAKEN_CLAIMED,
+  TAKEN_NONE_LEFT,
+  type CouponBean,
+} from "../../model/claimable_coupon";
 import { appNavigator } from "../../routers/navigator";
 import { CouponCenterController } from "./coupon_center_controller";
 import { isSignedIn } from "./coupon_ports";
@@ -21,7 +26,13 @@ import styles from "./coupon_center_page.module.css";
 
 const LIST_RED = "#F5222D";
 
-export const CentreCoupon = observer(function CentreCoupon({ ticket, c }: { ticket: CouponBean; c: CouponCenterController }) {
+export const CentreCoupon = observer(function CentreCoupon({
+  ticket,
+  c,
+}: {
+  ticket: CouponBean;
+  c: CouponCenterController;
+}) {
   const status = c.statusOf(ticket);
   const end =
     status === TAKEN_CLAIMABLE ? (
@@ -57,7 +68,11 @@ const CouponCenterPage = observer(function CouponCenterPage() {
 
   return (
     <div className={pages.page}>
-      <MyAppBar title="领劵中心" elevation={1} actions={[{ text: "我的优惠劵", onTap: () => void c.openMyCoupons() }]} />
+      <MyAppBar
+        title="领劵中心"
+        elevation={1}
+        actions={[{ text: "我的优惠劵", onTap: () => void c.openMyCoupons() }]}
+      />
       {(c.banners.length > 0 || c.tags.length > 0) && (
         <div className={styles.header} data-testid="coupon-center-header">
           {c.banners.length > 0 && (

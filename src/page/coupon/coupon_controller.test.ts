@@ -53,7 +53,11 @@ describe("the user's coupons", () => {
   it("a failed load keeps the list; an empty answer empties it", async () => {
     const c = new CouponController();
     await c.loadAll();
-    await stand.fault({ path: MY_COUPONS_BY_STATE, body: { code: "500", content: "繁忙", data: null }, times: 1 });
+    await stand.fault({
+      path: MY_COUPONS_BY_STATE,
+      body: { code: "500", content: "繁忙", data: null },
+      times: 1,
+    });
     await c.loadAll();
     expect(c.lists.all).toHaveLength(4);
     couponCentreOf(stand.standIn.world()).owned = [];

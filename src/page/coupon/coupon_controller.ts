@@ -26,7 +26,8 @@ export const COUPON_TABS: { key: CouponListKey; title: string }[] = [
 ];
 
 const KEYS = Object.keys(COUPON_QUERIES) as CouponListKey[];
-const each = <T>(make: () => T) => Object.fromEntries(KEYS.map((k) => [k, make()])) as Record<CouponListKey, T>;
+const each = <T>(make: () => T) =>
+  Object.fromEntries(KEYS.map((k) => [k, make()])) as Record<CouponListKey, T>;
 
 export interface CouponControllerOptions {
   repo?: MyCouponRepo;

@@ -41,7 +41,13 @@ export function CouponTabBar({
   );
 }
 
-export const CouponListPanel = observer(function CouponListPanel({ c, list }: { c: CouponController; list: CouponListKey }) {
+export const CouponListPanel = observer(function CouponListPanel({
+  c,
+  list,
+}: {
+  c: CouponController;
+  list: CouponListKey;
+}) {
   return (
     <CouponPanel
       coupons={c.lists[list]}
@@ -62,7 +68,10 @@ const CouponPage = observer(function CouponPage() {
       <MyAppBar
         title="我的优惠券"
         actions={[{ text: "查看已使用", onTap: () => void appNavigator.push("/coupon/used") }]}
-        bottom={{ height: 44, child: <CouponTabBar tabs={COUPON_TABS} current={current} onSelect={setCurrent} /> }}
+        bottom={{
+          height: 44,
+          child: <CouponTabBar tabs={COUPON_TABS} current={current} onSelect={setCurrent} />,
+        }}
       />
       <div className={styles.body}>
         <CouponListPanel key={tab.key} c={c} list={tab.key} />

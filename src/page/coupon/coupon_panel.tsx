@@ -20,7 +20,12 @@ export interface CouponPanelProps {
   loading?: boolean;
 }
 
-export const CouponPanel = observer(function CouponPanel({ coupons, load, reload, loading = false }: CouponPanelProps) {
+export const CouponPanel = observer(function CouponPanel({
+  coupons,
+  load,
+  reload,
+  loading = false,
+}: CouponPanelProps) {
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
     void load();

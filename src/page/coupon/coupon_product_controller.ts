@@ -34,11 +34,19 @@ export class CouponProductController {
   private readonly repo: CouponProductRepo;
   private readonly ports: LoadingOverlay;
 
-  constructor(productIds: readonly string[], { repo = new CouponProductRepo(), ports = overlay }: CouponProductOptions = {}) {
+  constructor(
+    productIds: readonly string[],
+    { repo = new CouponProductRepo(), ports = overlay }: CouponProductOptions = {},
+  ) {
     this.productIds = productIds;
     this.repo = repo;
     this.ports = ports;
-    makeObservable(this, { products: observableShallow, page: observable, loading: observable, lastFailed: observable });
+    makeObservable(this, {
+      products: observableShallow,
+      page: observable,
+      loading: observable,
+      lastFailed: observable,
+    });
   }
 
   /** The first chunk is asked for once the page is on screen (not while it is being drawn). */

@@ -21,11 +21,18 @@ function idsOf(list: readonly unknown[]): string[] {
   return list.filter((id) => id !== null && id !== undefined).map((id) => textForm(id));
 }
 
-function observeRect(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void) {
-  return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width || innerWidth, height: innerHeight }));
+function observeRect(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  cb: (rect: { width: number; height: number }) => void,
+) {
+  return observeElementRect(instance, (rect) =>
+    cb(rect.height > 0 ? rect : { width: rect.width || innerWidth, height: innerHeight }),
+  );
 }
 
-const CouponProductPage = observer(function CouponProductPage({ params }: PageProps<{ productIds: unknown[] }>) {
+const CouponProductPage = observer(function CouponProductPage({
+  params,
+}: PageProps<{ productIds: unknown[] }>) {
   const tag = usePageTag("coupon-product");
   const c = useDisposeController(
     CouponProductController,
@@ -74,7 +81,12 @@ const CouponProductPage = observer(function CouponProductPage({ params }: PagePr
                 transform: `translateY(${item.start}px)`,
               }}
             >
-              <ProductCard product={products[item.index]} source="coupon" canAddCart cardType="coupon-product" />
+              <ProductCard
+                product={products[item.index]}
+                source="coupon"
+                canAddCart
+                cardType="coupon-product"
+              />
             </div>
           ))}
         </div>

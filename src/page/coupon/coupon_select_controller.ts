@@ -195,7 +195,10 @@ export class CouponSelectController {
     const answer =
       poCode !== ""
         ? await this.repo.unpaidOrder(poCode, choice)
-        : await this.repo.preview({ skuList: this.skuList, agencyId: this.agencyId, dfCode: this.dfCode }, choice);
+        : await this.repo.preview(
+            { skuList: this.skuList, agencyId: this.agencyId, dfCode: this.dfCode },
+            choice,
+          );
     this.loading.close();
     runInAction(() => {
       this.syncing = false;

@@ -2,13 +2,15 @@ import { fail, ok, readData, readListValue, REQUEST_FAILED, type Result } from "
 import { codeOf, request } from "../../net/request";
 import { CouponSelectModel } from "../../model/coupon_select";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
-import { PREVIEW_SELECTION as ORDER_PREVIEW_SELECTION, UNPAID_GIFT_INFO as ORDER_UNPAID_GIFT_INFO } from "../../data/order_repo";
+import {
+  PREVIEW_SELECTION as ORDER_PREVIEW_SELECTION,
+  UNPAID_GIFT_INFO as ORDER_UNPAID_GIFT_INFO,
+} from "../../data/order_repo";
 
 // The order service's recomputation of an order's coupons after the user changed the choice:
 // the order being confirmed through the order preview, an unpaid order through its gift info.
 // Both answer the single-product coupons ("tradeSkuCoupons") and the shop coupons
 // ("tradeCoupons"); the page shows them in that order.
-
 
 /** The coupons chosen: one shop-level coupon (or none) and the single-product coupons. */
 export interface CouponChoice {
@@ -57,9 +59,11 @@ export class CouponSelectRepo {
     if (!data.ok) return data;
     if (!isJsonMap(data.value)) return fail(REQUEST_FAILED, codeOf(answer));
     const list = data.value.previewInfoList;
-    if (list !== null && list !== undefined && !Array.isArray(list)) return fail(REQUEST_FAILED, codeOf(answer));
+    if (list !== null && list !== undefined && !Array.isArray(list))
+      return fail(REQUEST_FAILED, codeOf(answer));
     const first: unknown = Array.isArray(list) ? list[0] : null;
-    if (first !== null && first !== undefined && !isJsonMap(first)) return fail(REQUEST_FAILED, codeOf(answer));
+    if (first !== null && first !== undefined && !isJsonMap(first))
+      return fail(REQUEST_FAILED, codeOf(answer));
     return offeredCoupons(isJsonMap(first) ? first : {}, codeOf(answer));
   }
 

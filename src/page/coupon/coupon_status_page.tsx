@@ -79,7 +79,9 @@ function SignedIn({ fromCouponCenter }: { fromCouponCenter: boolean }) {
   );
 }
 
-const CouponStatusPage = observer(function CouponStatusPage({ params }: PageProps<{ fromCouponCenter: boolean | null }>) {
+const CouponStatusPage = observer(function CouponStatusPage({
+  params,
+}: PageProps<{ fromCouponCenter: boolean | null }>) {
   const fromCouponCenter = params.fromCouponCenter === true;
   return isSignedIn() ? <SignedIn fromCouponCenter={fromCouponCenter} /> : <SignedOut />;
 });

@@ -15,7 +15,10 @@ type Card = "centre" | "tab";
 
 function draw(card: Card, json: Record<string, unknown>, state: number) {
   const ticket = readTicket(json);
-  if (card === "centre") render(<CentreCoupon ticket={readTicket({ ...json, takenStatus: state })} c={new CouponCenterController()} />);
+  if (card === "centre")
+    render(
+      <CentreCoupon ticket={readTicket({ ...json, takenStatus: state })} c={new CouponCenterController()} />,
+    );
   else render(<CouponTabCard ticket={ticket} status={state} />);
   const el = screen.getByTestId("coupon-ticket");
   const background = el.querySelector("img")?.getAttribute("src") ?? "";
@@ -25,13 +28,36 @@ function draw(card: Card, json: Record<string, unknown>, state: number) {
 const both: Card[] = ["centre", "tab"];
 
 describe("the ticket cards", () => {
-  it.each(both.flatMap((card) => [
-    [card, { reduction: 30, threshold: 0 }, "￥30", "无门槛优惠券", "coupon_ticket_bg_default_full.svg"],
-    [card, { reduction: 30.5, threshold: 200 }, "￥30", "满200.00元可用", "coupon_ticket_bg_default.svg"],
-    [card, { reduction: "50.00", threshold: "0.00" }, "￥50", "无门槛优惠券", "coupon_ticket_bg_default_full.svg"],
-    [card, { threshold: "299.995" }, "￥-", "满300.00元可用", "coupon_ticket_bg_default.svg"],
-    [card, { reduction: 8 }, "￥8", "满-元可用", "coupon_ticket_bg_default.svg"],
-  ] as const))("%s card of %j: %s, %s, %s", (card, json, amount, condition, background) => {
+  it.each(
+    both.flatMap(
+      (card) =>
+        [
+          [
+            card,
+            { reduction: 30, threshold: 0 },
+            "￥30",
+            "无门槛优惠券",
+            "coupon_ticket_bg_default_full.svg",
+          ],
+          [
+            card,
+            { reduction: 30.5, threshold: 200 },
+            "￥30",
+            "满200.00元可用",
+            "coupon_ticket_bg_default.svg",
+          ],
+          [
+            card,
+            { reduction: "50.00", threshold: "0.00" },
+            "￥50",
+            "无门槛优惠券",
+            "coupon_ticket_bg_default_full.svg",
+          ],
+          [card, { threshold: "299.995" }, "￥-", "满300.00元可用", "coupon_ticket_bg_default.svg"],
+          [card, { reduction: 8 }, "￥8", "满-元可用", "coupon_ticket_bg_default.svg"],
+        ] as const,
+    ),
+  )("%s card of %j: %s, %s, %s", (card, json, amount, condition, background) => {
     const drawn = draw(card, json, 1);
     expect(drawn.text).toContain(amount);
     expect(drawn.text).toContain(condition);
@@ -47,7 +73,9 @@ describe("the ticket cards", () => {
     ["tab", 3, null, true],
   ])("%s card in state %i: button %s, grey %s", (card, state, button, grey) => {
     const { el } = draw(card, { reduction: 10, threshold: 100, couponName: "券" }, state);
-    const buttons = within(el).queryAllByRole("button").map((b) => b.textContent);
+    const buttons = within(el)
+      .queryAllByRole("button")
+      .map((b) => b.textContent);
     expect(buttons).toEqual(button === null ? [] : [button]);
     expect(el.getAttribute("data-grey") === "true").toBe(grey);
   });
@@ -68,14 +96,28 @@ describe("the ticket cards", () => {
       ["名", "2024-01-01 - 2024-03-31"],
       [],
     ],
-    ["the centre card shows the validity as sent", "centre", { showName: "展示名", couponName: "名", availableDate: "领取后7天内有效" }, ["展示名", "领取后7天内有效"], []],
-    ["without validity the centre card has no validity line", "centre", { couponName: "名" }, ["名"], ["有效"]],
+    [
+      "the centre card shows the validity as sent",
+      "centre",
+      { showName: "展示名", couponName: "名", availableDate: "领取后7天内有效" },
+      ["展示名", "领取后7天内有效"],
+      [],
+    ],
+    [
+      "without validity the centre card has no validity line",
+      "centre",
+      { couponName: "名" },
+      ["名"],
+      ["有效"],
+    ],
   ])("%s", (_case, card, json, shown, absent) => {
     const { el, text } = draw(card, json, 1);
     for (const t of shown) expect(text).toContain(t);
     for (const t of absent) expect(text).not.toContain(t);
     expect(el.querySelector("[class*=title]")?.textContent).toBe(shown[0]);
-    expect(el.querySelectorAll("[class*=validity]").length).toBe(card === "centre" && !json.availableDate ? 0 : 1);
+    expect(el.querySelectorAll("[class*=validity]").length).toBe(
+      card === "centre" && !json.availableDate ? 0 : 1,
+    );
   });
 });
 
@@ -94,6 +136,10 @@ describe("the amounts from their decimal digits", () => {
   });
 
   it("reads a threshold of zero in any form as none", () => {
-    expect(["0", "0.0", "0.00"].map(ticketCondition)).toEqual(["无门槛优惠券", "无门槛优惠券", "无门槛优惠券"]);
+    expect(["0", "0.0", "0.00"].map(ticketCondition)).toEqual([
+      "无门槛优惠券",
+      "无门槛优惠券",
+      "无门槛优惠券",
+    ]);
   });
 });

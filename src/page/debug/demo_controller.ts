@@ -15,7 +15,12 @@ export class DemoController {
 
   constructor({ repo = new DemoRepo() }: DemoControllerOptions = {}) {
     this.repo = repo;
-    makeObservable(this, { username: observable, password: observable, setUsername: action, setPassword: action });
+    makeObservable(this, {
+      username: observable,
+      password: observable,
+      setUsername: action,
+      setPassword: action,
+    });
   }
 
   setUsername(text: string): void {

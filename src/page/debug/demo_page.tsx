@@ -12,7 +12,9 @@ import styles from "./debug.module.css";
 // few routes to open, and the component gallery (opened through the route table).
 
 /** The inventory screens' action button. */
-const InventoryButton = lazy(() => import("../../components/inventory_button/button").then((m) => ({ default: m.Button })));
+const InventoryButton = lazy(() =>
+  import("../../components/inventory_button/button").then((m) => ({ default: m.Button })),
+);
 
 const LINKS = ["/splash", "/index", "/LoginPage", "/product/detail", "/no/such/route"];
 

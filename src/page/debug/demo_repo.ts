@@ -4,7 +4,6 @@ import { COUPON_LIST } from "../../data/account_repo";
 
 // The one call of the test page "/demo".
 
-
 export class DemoRepo {
   /** The first page (of one) of the user's coupons; the test page sends it to see a request go. */
   async firstCoupon(): Promise<Result<unknown>> {

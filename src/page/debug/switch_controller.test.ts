@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { parseBaseAddress, SwitchController, CUSTOM_DOMAIN_REFUSED, CUSTOM_INV_DOMAIN_REFUSED } from "./switch_controller";
+import {
+  parseBaseAddress,
+  SwitchController,
+  CUSTOM_DOMAIN_REFUSED,
+  CUSTOM_INV_DOMAIN_REFUSED,
+} from "./switch_controller";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { Application } from "../../application";
 import { ModelScope } from "../../providers";
@@ -11,7 +16,12 @@ import { RequestInspector } from "../../net/request_inspector";
 import { accountBox, defaultBox, Store } from "../../utils/kv_box";
 
 const AGREEMENT = "ServiceAndPrivacyAgreementQel";
-const hosts: AddressHosts = { ...hostsFromEnv({}), mallPro: "https://mall.pro", mallPre: "https://mall.pre", mallTest: "https://mall.test" };
+const hosts: AddressHosts = {
+  ...hostsFromEnv({}),
+  mallPro: "https://mall.pro",
+  mallPre: "https://mall.pre",
+  mallTest: "https://mall.test",
+};
 
 let env: UserEnv;
 let inspector: RequestInspector;
@@ -38,7 +48,8 @@ function state() {
     defaultBox: defaultBox.read(AGREEMENT) === true ? "kept" : "erased",
     customBases: [Address.customDomain, Address.customInvDomain],
     debugFlags: [Application.debugMode, inspector.enabled],
-    sharedModels: scope.get(CommonModel).cartNum === 3 && scope.get(GlobalModel).agencyId === "3302" ? "kept" : "reset",
+    sharedModels:
+      scope.get(CommonModel).cartNum === 3 && scope.get(GlobalModel).agencyId === "3302" ? "kept" : "reset",
   };
 }
 
@@ -71,7 +82,13 @@ describe("the environment switch", () => {
     [
       "生产环境",
       (c) => c.switchEnvironment("pro"),
-      { login: "cleared", defaultBox: "erased", customBases: [null, null], debugFlags: [false, false], sharedModels: "reset" },
+      {
+        login: "cleared",
+        defaultBox: "erased",
+        customBases: [null, null],
+        debugFlags: [false, false],
+        sharedModels: "reset",
+      },
       ["rebuild on mine"],
       "当前环境：生产",
     ],
@@ -82,7 +99,13 @@ describe("the environment switch", () => {
         c.setCustomInvDomain("");
         return c.useCustomAddress();
       },
-      { login: "cleared", defaultBox: "kept", customBases: ["http://192.168.1.20:8080", null], debugFlags: [false, false], sharedModels: "reset" },
+      {
+        login: "cleared",
+        defaultBox: "kept",
+        customBases: ["http://192.168.1.20:8080", null],
+        debugFlags: [false, false],
+        sharedModels: "reset",
+      },
       ["rebuild on home"],
       "当前环境：测试",
     ],
@@ -92,14 +115,26 @@ describe("the environment switch", () => {
         c.setProxy("192.168.1.100:8888");
         return c.useProxy();
       },
-      { login: "kept", defaultBox: "kept", customBases: ["https://custom.mall", "https://custom.inv"], debugFlags: [false, false], sharedModels: "kept" },
+      {
+        login: "kept",
+        defaultBox: "kept",
+        customBases: ["https://custom.mall", "https://custom.inv"],
+        debugFlags: [false, false],
+        sharedModels: "kept",
+      },
       ["all pages replaced by /index"],
       "当前环境：测试",
     ],
     [
       "接口",
       (c) => c.debugRequests(),
-      { login: "kept", defaultBox: "kept", customBases: ["https://custom.mall", "https://custom.inv"], debugFlags: [true, true], sharedModels: "kept" },
+      {
+        login: "kept",
+        defaultBox: "kept",
+        customBases: ["https://custom.mall", "https://custom.inv"],
+        debugFlags: [true, true],
+        sharedModels: "kept",
+      },
       ["root on mine"],
       "当前环境：测试",
     ],
@@ -124,20 +159,31 @@ describe("the environment switch", () => {
     ["abc", "", CUSTOM_DOMAIN_REFUSED],
     ["", "ftp://inv.example", CUSTOM_INV_DOMAIN_REFUSED],
     ["https://ok.example", "inv.example:8080", CUSTOM_INV_DOMAIN_REFUSED],
-  ])("refuses the custom addresses %j and %j with a toast and changes nothing", async (mall, inv, message) => {
-    const c = controller();
-    c.setCustomDomain(mall);
-    c.setCustomInvDomain(inv);
-    await c.useCustomAddress();
-    expect(toasts).toEqual([message]);
-    expect(moves).toEqual([]);
-    expect(state()).toMatchObject({ login: "kept", defaultBox: "kept", customBases: ["https://custom.mall", "https://custom.inv"] });
-  });
+  ])(
+    "refuses the custom addresses %j and %j with a toast and changes nothing",
+    async (mall, inv, message) => {
+      const c = controller();
+      c.setCustomDomain(mall);
+      c.setCustomInvDomain(inv);
+      await c.useCustomAddress();
+      expect(toasts).toEqual([message]);
+      expect(moves).toEqual([]);
+      expect(state()).toMatchObject({
+        login: "kept",
+        defaultBox: "kept",
+        customBases: ["https://custom.mall", "https://custom.inv"],
+      });
+    },
+  );
 
   it("fills its fields from the settings in force, and an empty proxy removes the one set before", async () => {
     Request.proxy = "10.0.0.2:8888";
     const c = controller();
-    expect([c.customDomain, c.customInvDomain, c.proxy]).toEqual(["https://custom.mall", "https://custom.inv", "10.0.0.2:8888"]);
+    expect([c.customDomain, c.customInvDomain, c.proxy]).toEqual([
+      "https://custom.mall",
+      "https://custom.inv",
+      "10.0.0.2:8888",
+    ]);
     c.setProxy("  ");
     await c.useProxy();
     expect(Request.proxy).toBe("");

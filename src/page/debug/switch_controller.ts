@@ -45,7 +45,13 @@ export function parseBaseAddress(text: string): ParsedBase {
   } catch {
     return { ok: false };
   }
-  if (url.hostname === "" || url.username !== "" || url.password !== "" || url.search !== "" || url.hash !== "")
+  if (
+    url.hostname === "" ||
+    url.username !== "" ||
+    url.password !== "" ||
+    url.search !== "" ||
+    url.hash !== ""
+  )
     return { ok: false };
   return { ok: true, value: `${url.origin}${url.pathname}`.replace(/\/+$/, "") };
 }

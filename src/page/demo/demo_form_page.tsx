@@ -1,7 +1,12 @@
 import { useState } from "react";
 import { Form } from "../../components/form/form";
 import { FormField } from "../../components/form/form_field";
-import { FormFieldSchema, LabelAlign, validateSchemas, type FormFieldOption } from "../../components/form/form_schema";
+import {
+  FormFieldSchema,
+  LabelAlign,
+  validateSchemas,
+  type FormFieldOption,
+} from "../../components/form/form_schema";
 import { showSelectPicker } from "../../components/form/select_picker";
 import { toast } from "../../components/toast";
 
@@ -192,7 +197,14 @@ export function DemoFormPage() {
           <pre
             key="result"
             data-testid="demo-form-result"
-            style={{ margin: 12, padding: 12, background: "#FFFFFF", fontSize: 12, whiteSpace: "pre-wrap", wordBreak: "break-all" }}
+            style={{
+              margin: 12,
+              padding: 12,
+              background: "#FFFFFF",
+              fontSize: 12,
+              whiteSpace: "pre-wrap",
+              wordBreak: "break-all",
+            }}
           >
             {result}
           </pre>

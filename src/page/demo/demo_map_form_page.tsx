@@ -226,7 +226,11 @@ export function DemoMapFormPage() {
   const submit = () => {
     // a long-term validity needs no dates
     const checked = model.longTerm
-      ? { ...batch, validityStart: { ...batch.validityStart, required: false }, validityEnd: { ...batch.validityEnd, required: false } }
+      ? {
+          ...batch,
+          validityStart: { ...batch.validityStart, required: false },
+          validityEnd: { ...batch.validityEnd, required: false },
+        }
       : batch;
     if (!validateAll([header, checked])) return;
     setResult(JSON.stringify(model, null, 2));
@@ -246,12 +250,24 @@ export function DemoMapFormPage() {
         skuCode: "SKU-ZS-05",
         matId: "M-1001",
       },
-      { printNum: 1, batchNum: "B20261201", validityEndTime: "2028-12-01", productSpecId: "10086", skuCode: "SKU-ZS-05", matId: "M-1001" },
+      {
+        printNum: 1,
+        batchNum: "B20261201",
+        validityEndTime: "2028-12-01",
+        productSpecId: "10086",
+        skuCode: "SKU-ZS-05",
+        matId: "M-1001",
+      },
     ];
-    void TalvenPrinterManager.getInstance().printer("一次性使用无菌注射器 带针 5ml（示例）", "5ml×100支", labels, () => {
-      setResult(JSON.stringify({ ...model, printed: true }, null, 2));
-      toast("提交成功");
-    });
+    void TalvenPrinterManager.getInstance().printer(
+      "一次性使用无菌注射器 带针 5ml（示例）",
+      "5ml×100支",
+      labels,
+      () => {
+        setResult(JSON.stringify({ ...model, printed: true }, null, 2));
+        toast("提交成功");
+      },
+    );
   };
 
   return (
@@ -272,7 +288,14 @@ export function DemoMapFormPage() {
           <pre
             key="result"
             data-testid="map-form-result"
-            style={{ margin: 12, padding: 12, background: "#FFFFFF", fontSize: 12, whiteSpace: "pre-wrap", wordBreak: "break-all" }}
+            style={{
+              margin: 12,
+              padding: 12,
+              background: "#FFFFFF",
+              fontSize: 12,
+              whiteSpace: "pre-wrap",
+              wordBreak: "break-all",
+            }}
           >
             {result}
           </pre>

@@ -42,7 +42,10 @@ const entry = (title: string, image: string, extra: Record<string, unknown> = {}
 });
 
 const groups = [
-  { location: "title", adList: [entry("为你推荐", "", { displayTitle: "为你推荐", displaySubTitle: "更多好物 >" })] },
+  {
+    location: "title",
+    adList: [entry("为你推荐", "", { displayTitle: "为你推荐", displaySubTitle: "更多好物 >" })],
+  },
   {
     location: "banner",
     adList: [
@@ -59,22 +62,52 @@ const groups = [
   },
   {
     location: "category",
-    adList: ["树脂", "车针", "手套", "口罩", "印模材", "根管锉", "正畸托槽", "种植体", "漂白剂", "抛光膏", "麻药", "缝合线"].map((t) =>
-      entry(t, "", { displayTitle: t }),
-    ),
+    adList: [
+      "树脂",
+      "车针",
+      "手套",
+      "口罩",
+      "印模材",
+      "根管锉",
+      "正畸托槽",
+      "种植体",
+      "漂白剂",
+      "抛光膏",
+      "麻药",
+      "缝合线",
+    ].map((t) => entry(t, "", { displayTitle: t })),
   },
-  { location: "bigSide", adList: [entry("新店开业", pic("新店开业", 343, 435, "F759AB")), entry("会员日", pic("会员日", 343, 435, "9254DE"))] },
-  { location: "bigSideTB", adList: [entry("品牌馆", pic("品牌馆", 343, 210, "2F54EB")), entry("清仓", pic("清仓特卖", 343, 210, "FA541C"))] },
+  {
+    location: "bigSide",
+    adList: [
+      entry("新店开业", pic("新店开业", 343, 435, "F759AB")),
+      entry("会员日", pic("会员日", 343, 435, "9254DE")),
+    ],
+  },
+  {
+    location: "bigSideTB",
+    adList: [
+      entry("品牌馆", pic("品牌馆", 343, 210, "2F54EB")),
+      entry("清仓", pic("清仓特卖", 343, 210, "FA541C")),
+    ],
+  },
   { location: "smallSide", adList: [entry("领券", pic("领券中心", 343, 210, "FF4D4F"))] },
-  { location: "smallSideLR", adList: [entry("试用", pic("试用", 164, 210, "52C41A")), entry("积分", pic("积分", 164, 210, "FAAD14"))] },
+  {
+    location: "smallSideLR",
+    adList: [entry("试用", pic("试用", 164, 210, "52C41A")), entry("积分", pic("积分", 164, 210, "FAAD14"))],
+  },
   { location: "product", adList: [entry("限时秒杀", `${pic("限时秒杀", 702, 240, "FF4D4F")}&a=end`)] },
   {
     location: "thereColumns",
-    adList: ["口腔影像", "感控专区", "技工材料", "多余一项"].map((t, i) => entry(t, pic(t, 226, 300, ["1890FF", "13C2C2", "722ED1", "000000"][i]))),
+    adList: ["口腔影像", "感控专区", "技工材料", "多余一项"].map((t, i) =>
+      entry(t, pic(t, 226, 300, ["1890FF", "13C2C2", "722ED1", "000000"][i])),
+    ),
   },
   {
     location: "twoColumns",
-    adList: ["新客专享", "整箱优惠", "诊所开业套餐"].map((t, i) => entry(t, pic(t, 343, 164, ["EB2F96", "FA8C16", "2F54EB"][i]))),
+    adList: ["新客专享", "整箱优惠", "诊所开业套餐"].map((t, i) =>
+      entry(t, pic(t, 343, 164, ["EB2F96", "FA8C16", "2F54EB"][i])),
+    ),
   },
   { location: "column", adList: [entry("满减", pic("全场满1000减100", 750, 200, "F5222D"))] },
 ].map((g) => AdBean.fromJson(g));
@@ -83,7 +116,12 @@ const products = ["光固化树脂", "一次性车针", "丁腈手套", "印模�
   (name, i): FlashSaleProduct => ({
     productId: String(500100 + i),
     launchId: String(90 + i),
-    logo: pic(name.slice(0, 2), 108, 108, ["009DFF", "FF7A45", "13C2C2", "9254DE", "52C41A", "FAAD14", "EB2F96"][i]),
+    logo: pic(
+      name.slice(0, 2),
+      108,
+      108,
+      ["009DFF", "FF7A45", "13C2C2", "9254DE", "52C41A", "FAAD14", "EB2F96"][i],
+    ),
     price: i % 3 === 0 ? "" : String(12.5 + i * 10),
     salePrice: i % 3 === 0 ? "面议" : "",
   }),
@@ -173,7 +211,14 @@ export function ListsAndBlocksSection() {
     <>
       <ContentBlocks />
       <div style={{ display: "flex", flexWrap: "wrap", gap: 8, padding: 12 }}>
-        <Button label="服务协议弹窗" type="ghost" radius={16} height={32} width={112} onTap={showAgreementSample} />
+        <Button
+          label="服务协议弹窗"
+          type="ghost"
+          radius={16}
+          height={32}
+          width={112}
+          onTap={showAgreementSample}
+        />
         <Button
           label="版本更新弹窗"
           type="ghost"
@@ -181,18 +226,35 @@ export function ListsAndBlocksSection() {
           height={32}
           width={112}
           onTap={() =>
-            void VersionModal.confirm("1. 首页改版，常购商品一键加购\n2. 库存盘点支持批量扫码\n3. 修复一些已知问题", false, {
-              onCancel: () => toast("已推迟更新"),
-            })
+            void VersionModal.confirm(
+              "1. 首页改版，常购商品一键加购\n2. 库存盘点支持批量扫码\n3. 修复一些已知问题",
+              false,
+              {
+                onCancel: () => toast("已推迟更新"),
+              },
+            )
           }
         />
       </div>
-      <div style={{ height: 260, margin: "0 12px", borderRadius: 8, overflow: "hidden" }} data-testid="paged-list-sample">
+      <div
+        style={{ height: 260, margin: "0 12px", borderRadius: 8, overflow: "hidden" }}
+        data-testid="paged-list-sample"
+      >
         <RefreshMoreList
           load={samplePages}
           rowHeight={44}
           itemBuilder={(r) => (
-            <div style={{ background: "#FFFFFF", padding: "12px 14px", fontSize: 14, lineHeight: "20px", height: 44, boxSizing: "border-box", color: "#333333" }}>
+            <div
+              style={{
+                background: "#FFFFFF",
+                padding: "12px 14px",
+                fontSize: 14,
+                lineHeight: "20px",
+                height: 44,
+                boxSizing: "border-box",
+                color: "#333333",
+              }}
+            >
               {r.name}
             </div>
           )}
@@ -200,11 +262,26 @@ export function ListsAndBlocksSection() {
       </div>
       <div style={{ display: "flex", background: "#FFFFFF", margin: "12px 12px 0", borderRadius: 8 }}>
         <div style={{ flex: 1 }}>
-          <EmptyView text="您目前暂无优惠券" image="images/empty_coupon.png" top={16} buttonText="去领劵" onTap={() => toast("去领劵")} />
+          <EmptyView
+            text="您目前暂无优惠券"
+            image="images/empty_coupon.png"
+            top={16}
+            buttonText="去领劵"
+            onTap={() => toast("去领劵")}
+          />
           <div style={{ height: 16 }} />
         </div>
       </div>
-      <div style={{ background: "#FFFFFF", margin: "12px 12px 0", borderRadius: 8, padding: "4px 0 8px", display: "flex", alignItems: "center" }}>
+      <div
+        style={{
+          background: "#FFFFFF",
+          margin: "12px 12px 0",
+          borderRadius: 8,
+          padding: "4px 0 8px",
+          display: "flex",
+          alignItems: "center",
+        }}
+      >
         <div style={{ width: 48, height: 48, margin: "8px 0 0 8px", flex: "none" }}>
           <Skeleton circle />
         </div>

@@ -21,7 +21,9 @@ const readRow: Reader<SampleRow> = (json) =>
 export class GalleryRepo {
   async samplePage(page: number): Promise<Result<ListPage<SampleRow>>> {
     const size = SAMPLE_PAGE_SIZE;
-    const answer = await request(SAMPLE_PAGED_PATH, { queryParameters: { page, pageSize: size, total: SAMPLE_TOTAL } });
+    const answer = await request(SAMPLE_PAGED_PATH, {
+      queryParameters: { page, pageSize: size, total: SAMPLE_TOTAL },
+    });
     return readMallPage(answer, readRow, { page, size }, { rowsKey: "records" });
   }
 }

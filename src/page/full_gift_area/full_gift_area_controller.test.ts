@@ -15,19 +15,61 @@ import { platformRules, secondsUntil, supplierRules } from "./full_gift_area_tex
 
 describe("rule texts", () => {
   it.each<[string, Record<string, unknown>, string]>([
-    ["amount, points", { activityType: 1, giftType: 1, abovePlatformRuleList: [{ amount: 100, integral: 10 }, { amount: 200, integral: 30 }] }, "满100元送10健康豆,满200元送30健康豆"],
-    ["amount, gift", { activityType: 1, giftType: 2, abovePlatformRuleList: [{ amount: 2000, gift: "手套1盒" }] }, "满2000元送手套1盒"],
-    ["pieces, points", { activityType: 2, giftType: 1, abovePlatformRuleList: [{ piece: 5, integral: 8 }] }, "满5件送8健康豆"],
-    ["pieces, gift", { activityType: 2, giftType: 2, abovePlatformRuleList: [{ piece: 3, gift: "口罩" }, { piece: 6, gift: "手套" }] }, "满3件送口罩,满6件送手套"],
-    ["an unknown kind", { activityType: 3, giftType: 1, abovePlatformRuleList: [{ amount: 1, integral: 1 }] }, ""],
+    [
+      "amount, points",
+      {
+        activityType: 1,
+        giftType: 1,
+        abovePlatformRuleList: [
+          { amount: 100, integral: 10 },
+          { amount: 200, integral: 30 },
+        ],
+      },
+      "满100元送10健康豆,满200元送30健康豆",
+    ],
+    [
+      "amount, gift",
+      { activityType: 1, giftType: 2, abovePlatformRuleList: [{ amount: 2000, gift: "手套1盒" }] },
+      "满2000元送手套1盒",
+    ],
+    [
+      "pieces, points",
+      { activityType: 2, giftType: 1, abovePlatformRuleList: [{ piece: 5, integral: 8 }] },
+      "满5件送8健康豆",
+    ],
+    [
+      "pieces, gift",
+      {
+        activityType: 2,
+        giftType: 2,
+        abovePlatformRuleList: [
+          { piece: 3, gift: "口罩" },
+          { piece: 6, gift: "手套" },
+        ],
+      },
+      "满3件送口罩,满6件送手套",
+    ],
+    [
+      "an unknown kind",
+      { activityType: 3, giftType: 1, abovePlatformRuleList: [{ amount: 1, integral: 1 }] },
+      "",
+    ],
     ["no rules", { activityType: 1, giftType: 1 }, ""],
   ])("platform: %s", (_name, json, text) => {
     expect(platformRules(PlatformMode.fromJson(json))).toBe(text);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
-    ["pieces", { activityType: 2, aboveSupplierRule: { piece: 3, giftNum: 1, giftName: "手套" } }, "满3件送1手套"],
-    ["amount", { activityType: 1, aboveSupplierRule: { amount: 800, giftNum: 2, giftName: "盒车针" } }, "满800元送2盒车针"],
+    [
+      "pieces",
+      { activityType: 2, aboveSupplierRule: { piece: 3, giftNum: 1, giftName: "手套" } },
+      "满3件送1手套",
+    ],
+    [
+      "amount",
+      { activityType: 1, aboveSupplierRule: { amount: 800, giftNum: 2, giftName: "盒车针" } },
+      "满800元送2盒车针",
+    ],
     ["no rule", { activityType: 1 }, ""],
   ])("store: %s", (_name, json, text) => {
     expect(supplierRules(SupplierMode.fromJson(json))).toBe(text);
@@ -76,7 +118,10 @@ describe("the area against the stand-in", () => {
     const sheets: SpecSheetArgs[] = [];
     // the activity ends 59 seconds after "now"
     const end = new Date(2027, 2, 31, 23, 59, 59).getTime();
-    const c = new FullGiftAreaController(store, { now: () => end - 59_000, openSheet: async (a) => void sheets.push(a) });
+    const c = new FullGiftAreaController(store, {
+      now: () => end - 59_000,
+      openSheet: async (a) => void sheets.push(a),
+    });
     await c.load();
     expect(c.activityLabel).toBe("本店满送");
     expect(c.ruleText).toBe("满3件送1手套");
@@ -123,7 +168,13 @@ describe("the area against the stand-in", () => {
     await c.loadshopSearch("车针 &x=1");
     await slow;
     const queries = stand.calls.filter((x) => x.path === AREA_SEARCH).map((x) => x.query);
-    expect(queries[1]).toEqual({ size: "20", page: "1", bubbleSupplierIds: "2002&labelIds=1", keyword: "车针 &x=1", labelIds: "33" });
+    expect(queries[1]).toEqual({
+      size: "20",
+      page: "1",
+      bubbleSupplierIds: "2002&labelIds=1",
+      keyword: "车针 &x=1",
+      labelIds: "33",
+    });
     // the newest search (no hits for that text) decides, not the slower first one
     expect(c.commoditiesMode?.products).toEqual([]);
   });

@@ -8,7 +8,10 @@ import { Img } from "../../components/img";
 import { toast } from "../../components/toast";
 import { put, tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
-import type { FullGiftCommoditiesModeProducts, FullGiftCommoditiesModeProductsPromotions } from "../../model/full_gift";
+import type {
+  FullGiftCommoditiesModeProducts,
+  FullGiftCommoditiesModeProductsPromotions,
+} from "../../model/full_gift";
 import { appNavigator } from "../../routers/navigator";
 import { ImageUtils } from "../../utils/image_utils";
 import type { PageProps } from "../../routers/route_pages";
@@ -24,7 +27,13 @@ const RED = "#FF3B30";
 
 function ProductName({ name }: { name: string }) {
   if (name.includes("<font"))
-    return <div className={styles.htmlName} dangerouslySetInnerHTML={{ __html: sanitizeAreaName(name) }} data-testid="area-name" />;
+    return (
+      <div
+        className={styles.htmlName}
+        dangerouslySetInnerHTML={{ __html: sanitizeAreaName(name) }}
+        data-testid="area-name"
+      />
+    );
   return (
     <div className={styles.name} data-testid="area-name">
       {name}
@@ -45,7 +54,13 @@ function Chips({ promotions }: { promotions: FullGiftCommoditiesModeProductsProm
   );
 }
 
-const Card = observer(function Card({ c, product }: { c: FullGiftAreaController; product: FullGiftCommoditiesModeProducts }) {
+const Card = observer(function Card({
+  c,
+  product,
+}: {
+  c: FullGiftAreaController;
+  product: FullGiftCommoditiesModeProducts;
+}) {
   const signedIn = tryFind(UserController)?.isLogin === true;
   const id = product.productId === null ? null : String(product.productId);
   return (
@@ -93,7 +108,11 @@ const Card = observer(function Card({ c, product }: { c: FullGiftAreaController;
 
 const FullHandselAreaPage = observer(function FullHandselAreaPage({ params }: PageProps<FullGiftAreaArgs>) {
   const tag = usePageTag("full-gift");
-  const c = useDisposeController(FullGiftAreaController, () => put(new FullGiftAreaController(params), tag), tag);
+  const c = useDisposeController(
+    FullGiftAreaController,
+    () => put(new FullGiftAreaController(params), tag),
+    tag,
+  );
   const [text, setText] = useState("");
   const change = (value: string) => {
     setText(value);
@@ -128,7 +147,12 @@ const FullHandselAreaPage = observer(function FullHandselAreaPage({ params }: Pa
           </form>
         }
         actions={[
-          <button key="search" type="button" className={styles.searchAction} onClick={() => void c.loadshopSearch(c.keyword)}>
+          <button
+            key="search"
+            type="button"
+            className={styles.searchAction}
+            onClick={() => void c.loadshopSearch(c.keyword)}
+          >
             搜索
           </button>,
         ]}

@@ -14,7 +14,8 @@ export const AREA_SEARCH = gateway("/shop/search");
 
 export const AREA_PAGE_SIZE = 20;
 
-const withQuery = (path: string, params: Record<string, string>) => `${path}?${new URLSearchParams(params).toString()}`;
+const withQuery = (path: string, params: Record<string, string>) =>
+  `${path}?${new URLSearchParams(params).toString()}`;
 
 export interface AreaSearch {
   supplierId: string;
@@ -24,11 +25,15 @@ export interface AreaSearch {
 
 export class FullGiftAreaRepo {
   async platformActivity(activityId: string): Promise<Result<PlatformMode>> {
-    return readRecord(await request(withQuery(PLATFORM_ACTIVITY, { id: activityId })), (json) => PlatformMode.tryFromJson(json));
+    return readRecord(await request(withQuery(PLATFORM_ACTIVITY, { id: activityId })), (json) =>
+      PlatformMode.tryFromJson(json),
+    );
   }
 
   async supplierActivity(activityId: string): Promise<Result<SupplierMode>> {
-    return readRecord(await request(withQuery(SUPPLIER_ACTIVITY, { id: activityId })), (json) => SupplierMode.tryFromJson(json));
+    return readRecord(await request(withQuery(SUPPLIER_ACTIVITY, { id: activityId })), (json) =>
+      SupplierMode.tryFromJson(json),
+    );
   }
 
   async search({ supplierId, keyword, tagId }: AreaSearch): Promise<Result<FullGiftCommoditiesMode>> {

@@ -39,7 +39,14 @@ export function secondsUntil(endTime: string | null, now: number): number | null
   const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/.exec(endTime.trim());
   if (!m) return null;
   const [, y, mo, d, h, mi, s] = m;
-  const end = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? "0")).getTime();
+  const end = new Date(
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s ?? "0"),
+  ).getTime();
   if (!Number.isFinite(end)) return null;
   return Math.max(0, Math.trunc((end - now) / 1000));
 }

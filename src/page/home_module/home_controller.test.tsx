@@ -449,7 +449,8 @@ describe("unreadable answers and the way back", () => {
       const c = await start();
       expect(c.blocks).toEqual([]);
       // null data reads as a page without blocks: the empty view, with "重试" as well
-      const view = fault.body !== undefined && (fault.body as { data?: unknown }).data === null ? "empty" : "failed";
+      const view =
+        fault.body !== undefined && (fault.body as { data?: unknown }).data === null ? "empty" : "failed";
       expect(c.pageView).toBe(view);
       if (view === "failed") expect(c.pageFailure).toMatch(/\S/);
 

@@ -125,7 +125,12 @@ describe("the content page before its blocks", () => {
     fireEvent.click(screen.getByRole("button", { name: "重试" }));
     expect(retry).toHaveBeenCalledTimes(1);
     act(() => {
-      runInAction(() => (controller.blocks = [AdBean.fromJson({ id: "1", location: "banner", adList: [{ image: "/b.png" }] })]));
+      runInAction(
+        () =>
+          (controller.blocks = [
+            AdBean.fromJson({ id: "1", location: "banner", adList: [{ image: "/b.png" }] }),
+          ]),
+      );
     });
     expect(screen.queryByTestId("home-content-failed")).toBeNull();
     expect(screen.queryByTestId("home-content-loading")).toBeNull();

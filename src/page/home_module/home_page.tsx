@@ -185,7 +185,11 @@ const HomeList = observer(function HomeList({ controller }: { controller: HomeCo
         {items.map((item, i) => {
           const pinned = isCategoryItem(item);
           return (
-            <div key={i} className={pinned ? styles.pinned : styles.feedItem} data-pinned={pinned || undefined}>
+            <div
+              key={i}
+              className={pinned ? styles.pinned : styles.feedItem}
+              data-pinned={pinned || undefined}
+            >
               {item}
             </div>
           );

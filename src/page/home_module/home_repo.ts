@@ -17,7 +17,10 @@ import { isJsonMap } from "../../utils/translate_utils";
 import { HotSearchWord, PointsTask } from "./home_records";
 import { UpgradeAlert } from "./vip_info";
 import { VIP_TASK_LIST as VIP_TASK_LIST_PATH } from "../../data/member_points_repo";
-import { HOT_SEARCH_WORDS as HOT_WORDS_PATH, PRODUCT_DETAIL as PRODUCT_DETAIL_PATH } from "../../data/product_repo";
+import {
+  HOT_SEARCH_WORDS as HOT_WORDS_PATH,
+  PRODUCT_DETAIL as PRODUCT_DETAIL_PATH,
+} from "../../data/product_repo";
 
 // The back-end calls of the home tab: the hot search words, the home and "common" content
 // pages, the coupon gift, the product behind a shared product code, the member tasks that arm

@@ -1,4 +1,9 @@
-import { AppstoreOutline, CalendarOutline, ScanningOutline, SearchOutline } from "../../components/icons/start_icons";
+import {
+  AppstoreOutline,
+  CalendarOutline,
+  ScanningOutline,
+  SearchOutline,
+} from "../../components/icons/start_icons";
 import { cmsLink } from "../../routers/cms_link";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { JanalyticsManager } from "../../global/janalytics_manager";

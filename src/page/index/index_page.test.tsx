@@ -41,7 +41,9 @@ describe("the tab frame", () => {
     act(() => void appNavigator.insertBelow(appNavigator.current!, "/index"));
     await screen.findByTestId("home-page");
     await waitFor(() =>
-      expect(t.stand.calls.filter((c) => c.path === CONTENT_PAGE_PATH).map((c) => c.query.pageName)).toContain("home"),
+      expect(
+        t.stand.calls.filter((c) => c.path === CONTENT_PAGE_PATH).map((c) => c.query.pageName),
+      ).toContain("home"),
     );
     const tabPageEl = (name: string) => document.querySelector(`[data-tab-page=${name}]`)!;
     expect(tabPageEl("service").childElementCount).toBe(0);
@@ -54,7 +56,9 @@ describe("the tab frame", () => {
     await waitFor(() => expect(tabPageEl("service").childElementCount).toBeGreaterThan(0), importing);
     await waitFor(() => expect(tabPageEl("mine").childElementCount).toBeGreaterThan(0), importing);
     await waitFor(() =>
-      expect(t.stand.calls.filter((c) => c.path === CONTENT_PAGE_PATH).map((c) => c.query.pageName)).toContain("service"),
+      expect(
+        t.stand.calls.filter((c) => c.path === CONTENT_PAGE_PATH).map((c) => c.query.pageName),
+      ).toContain("service"),
     );
   }, 40_000);
 

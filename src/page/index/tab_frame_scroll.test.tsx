@@ -23,7 +23,9 @@ describe("the tab frame under a swipe", () => {
     const list = await screen.findByTestId("home-list");
     const scroll = () => list.dispatchEvent(new Event("scroll"));
     // the frame's clock of the last scroll, and its wait for stillness, on a fake clock
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "performance"] });
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "performance"],
+    });
     scroll();
     act(() => void appNavigator.pop());
     // the swipe goes on for a while after the page above has gone: a scroll every 50 ms

@@ -5,7 +5,11 @@ import { authOf } from "../../../server/fixtures/auth";
 import { Address } from "../../net/address";
 import { Request } from "../../net/request";
 import { Store, defaultBox } from "../../utils/kv_box";
-import { InventoryLauncherController, NO_INVENTORY_NAME, type WebPageRequest } from "./inventory_launcher_controller";
+import {
+  InventoryLauncherController,
+  NO_INVENTORY_NAME,
+  type WebPageRequest,
+} from "./inventory_launcher_controller";
 import { LauncherPaths } from "./inventory_launcher_repo";
 
 let stand: RunningStandIn;
@@ -59,11 +63,23 @@ describe("the older inventory home against the stand-in", () => {
     expect(c.cells.map((m) => m.name)).toEqual(["采购入库", "加工件入库"]);
     await opening;
     expect([c.gapCount, c.earlyWarningCount]).toEqual(["7", "4"]);
-    expect(figures(c)).toEqual({ id: "6601", name: "门诊部总库", sku: "326", price: 128650.5, inToday: "12", outToday: "5" });
+    expect(figures(c)).toEqual({
+      id: "6601",
+      name: "门诊部总库",
+      sku: "326",
+      price: 128650.5,
+      inToday: "12",
+      outToday: "5",
+    });
     expect(c.inventories.map((i) => i.name)).toEqual(["门诊部总库", "种植 & 修复 库"]);
     expect([c.loaded, c.showsApplyCard]).toEqual([true, false]);
     expect(callsOf(LauncherPaths.stock).map((x) => x.query)).toEqual([{ inventoryId: "6601" }]);
-    expect(callsOf(LauncherPaths.gap)[0].query).toEqual({ page: "0", length: "1", admittanceCheck: "ALL", implantStatus: "ALL" });
+    expect(callsOf(LauncherPaths.gap)[0].query).toEqual({
+      page: "0",
+      length: "1",
+      admittanceCheck: "ALL",
+      implantStatus: "ALL",
+    });
   });
 
   it("the reload after a choice keeps the chosen inventory and its figures; the overview address keeps its name", async () => {
@@ -71,7 +87,14 @@ describe("the older inventory home against the stand-in", () => {
     await c.open();
     c.choose("6602");
     await c.loadData();
-    expect(figures(c)).toEqual({ id: "6602", name: "种植 & 修复 库", sku: "118", price: 8860, inToday: "3", outToday: "0" });
+    expect(figures(c)).toEqual({
+      id: "6602",
+      name: "种植 & 修复 库",
+      sku: "118",
+      price: 8860,
+      inToday: "3",
+      outToday: "0",
+    });
     c.openSkuOverview();
     const address = new URL(opened[0].address);
     expect(address.origin + address.pathname).toBe(`${Address.DOMAIN}/inventory/InventoryOverview/6602`);
@@ -111,12 +134,24 @@ describe("the older inventory home against the stand-in", () => {
   const failures: [string, string, Parameters<RunningStandIn["fault"]>[0]][] = [
     ["a server error", "earlyWarningCount", { path: LauncherPaths.earlyWarning, status: 500 }],
     ["a cut connection", "earlyWarningCount", { path: LauncherPaths.earlyWarning, reset: true }],
-    ["an error map instead of the count", "earlyWarningCount", { path: LauncherPaths.earlyWarning, body: { code: "500", msg: "服务异常" } }],
+    [
+      "an error map instead of the count",
+      "earlyWarningCount",
+      { path: LauncherPaths.earlyWarning, body: { code: "500", msg: "服务异常" } },
+    ],
     ["a cut connection", "gapCount", { path: LauncherPaths.gap, reset: true }],
-    ["an error map instead of the page", "gapCount", { path: LauncherPaths.gap, body: { code: "500", msg: "服务异常" } }],
-    ["a total that is no count", "gapCount", { path: LauncherPaths.gap, body: { totalCount: { code: -10000 } } }],
+    [
+      "an error map instead of the page",
+      "gapCount",
+      { path: LauncherPaths.gap, body: { code: "500", msg: "服务异常" } },
+    ],
+    [
+      "a total that is no count",
+      "gapCount",
+      { path: LauncherPaths.gap, body: { totalCount: { code: -10000 } } },
+    ],
   ];
-  it.each(failures)("%s shows %s as \"-\"", async (_name, field, fault) => {
+  it.each(failures)('%s shows %s as "-"', async (_name, field, fault) => {
     const { c } = launcher();
     await stand.fault(fault);
     await c.open();
@@ -125,11 +160,18 @@ describe("the older inventory home against the stand-in", () => {
     expect(c[field as "gapCount" | "earlyWarningCount"]).toBe("-");
   });
 
-  it("a failed stock call shows \"-\" figures, never the text of the error map", async () => {
+  it('a failed stock call shows "-" figures, never the text of the error map', async () => {
     const { c } = launcher();
     await stand.fault({ path: LauncherPaths.stock, body: { code: "404", msg: "仓库不存在" } });
     await c.loadData();
-    expect(figures(c)).toEqual({ id: "6601", name: "门诊部总库", sku: "-", price: null, inToday: "-", outToday: "-" });
+    expect(figures(c)).toEqual({
+      id: "6601",
+      name: "门诊部总库",
+      sku: "-",
+      price: null,
+      inToday: "-",
+      outToday: "-",
+    });
   });
 
   it("answers after the page closed change nothing", async () => {
@@ -138,7 +180,14 @@ describe("the older inventory home against the stand-in", () => {
     const load = c.loadData();
     c.onClose();
     await load;
-    expect(figures(c)).toEqual({ id: null, name: NO_INVENTORY_NAME, sku: "0", price: 0, inToday: "0", outToday: "0" });
+    expect(figures(c)).toEqual({
+      id: null,
+      name: NO_INVENTORY_NAME,
+      sku: "0",
+      price: 0,
+      inToday: "0",
+      outToday: "0",
+    });
   });
 });
 
@@ -147,7 +196,14 @@ describe("without a login", () => {
     env = await setUpUser();
     const { c } = launcher();
     await c.loadData();
-    expect(figures(c)).toEqual({ id: null, name: NO_INVENTORY_NAME, sku: "0", price: 0, inToday: "0", outToday: "0" });
+    expect(figures(c)).toEqual({
+      id: null,
+      name: NO_INVENTORY_NAME,
+      sku: "0",
+      price: 0,
+      inToday: "0",
+      outToday: "0",
+    });
     expect([c.loaded, c.skuAddress]).toEqual([false, null]);
   });
 });

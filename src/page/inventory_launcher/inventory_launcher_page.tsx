@@ -21,7 +21,9 @@ function UpgradeNoticeContent() {
     <div className={styles.notice}>
       <p>尊敬的老师，您好</p>
       <p className={styles.gap} />
-      <p>为了您更好的管理库存，岚禾德进销存已升级为最新的2.0版本。如有需要可联系“客服顾问-小岚”进行升级事宜。</p>
+      <p>
+        为了您更好的管理库存，岚禾德进销存已升级为最新的2.0版本。如有需要可联系“客服顾问-小岚”进行升级事宜。
+      </p>
       <p>原有的1.0版本已停止更新和服务。感谢您的理解和支持。</p>
       <p className={styles.gap} />
       <p className={styles.centre}>【小岚企微二维码】</p>
@@ -41,7 +43,11 @@ function ModuleCell({ module, onTap }: { module: ModuleEntry; onTap: () => void 
 
 export const InvoiceManagementSystemMain = observer(function InvoiceManagementSystemMain() {
   const tag = usePageTag("inventory-launcher");
-  const c = useDisposeController(InventoryLauncherController, () => put(new InventoryLauncherController(), tag), tag);
+  const c = useDisposeController(
+    InventoryLauncherController,
+    () => put(new InventoryLauncherController(), tag),
+    tag,
+  );
 
   useEffect(() => {
     void c.open();

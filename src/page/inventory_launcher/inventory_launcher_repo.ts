@@ -19,9 +19,7 @@ export const LauncherPaths = {
 } as const;
 
 /** The clinic's inventories: none at all (an empty body), or the list (which may be empty). */
-export type InventoriesAnswer =
-  | { kind: "none" }
-  | { kind: "list"; inventories: InvoiceManagSysOrgJson[] };
+export type InventoriesAnswer = { kind: "none" } | { kind: "list"; inventories: InvoiceManagSysOrgJson[] };
 
 const STOCK_KEYS = ["stockTotalPrice", "stockSKUTotal", "todayCheckInTotal", "todayCheckOutTotal"] as const;
 const APPLY_KEYS = ["dayApply", "monthApply"] as const;

@@ -5,7 +5,12 @@ import { OverlayHost } from "../../components/overlay_host";
 import { DialogNavigator } from "../../components/dialog/dialog_layer";
 import { InvoiceManagSysOrgJson } from "../../model/user";
 import { OrgSelected } from "./org_selected";
-import { overviewDate, stockValueText, TodayOverviewCard, TodayOverviewISMCard0 } from "./today_overview_card";
+import {
+  overviewDate,
+  stockValueText,
+  TodayOverviewCard,
+  TodayOverviewISMCard0,
+} from "./today_overview_card";
 
 describe("the overview cards", () => {
   it.each([
@@ -29,7 +34,9 @@ describe("the overview cards", () => {
 
   it("the apply card shows absent figures as 0 and empty texts as they are", () => {
     const now = new Date(2026, 11, 27);
-    const { rerender } = render(<TodayOverviewISMCard0 now={now} monthApply={null} dayApply={null} onMore={() => {}} />);
+    const { rerender } = render(
+      <TodayOverviewISMCard0 now={now} monthApply={null} dayApply={null} onMore={() => {}} />,
+    );
     const figure = (caption: string) => screen.getByText(caption).previousElementSibling?.textContent;
     expect([figure("本月申领"), figure("今日申领")]).toEqual(["0", "0"]);
     rerender(<TodayOverviewISMCard0 now={now} monthApply="" dayApply="" onMore={() => {}} />);
@@ -59,7 +66,11 @@ describe("the overview cards", () => {
     act(() => screen.getByRole("button", { name: "库存SKU" }).click());
     act(() => screen.getByRole("button", { name: "临期预警" }).click());
     act(() => screen.getByRole("button", { name: /更多/ }).click());
-    expect([onSku.mock.calls.length, props.onEarlyWarning.mock.calls.length, props.onMore.mock.calls.length]).toEqual([1, 1, 1]);
+    expect([
+      onSku.mock.calls.length,
+      props.onEarlyWarning.mock.calls.length,
+      props.onMore.mock.calls.length,
+    ]).toEqual([1, 1, 1]);
   });
 });
 

@@ -14,16 +14,41 @@ const ALL_SIX = [
 ];
 
 const cases: [string, (string | null)[] | null, string[]][] = [
-  ["all six", ALL_SIX, ["采购入库", "退领入库", "物料申请", "库存调整", "物料出库", "扫描盘存", "加工件入库"]],
   [
-    "all six in another order, among the mall's own codes",
-    ["VISIBLEPRICE", "INVENTORY_CHECK", "INVENTORY_REFUND", "INVENTORY_CHECK_OUT", "ORDERAPPROVE", "INVENTORY_ADJUSTMENT", "INVENTORY_APPLICATION", "INVENTORY_CHECK_IN"],
+    "all six",
+    ALL_SIX,
     ["采购入库", "退领入库", "物料申请", "库存调整", "物料出库", "扫描盘存", "加工件入库"],
   ],
-  ["application, stock-out and returns", ["INVENTORY_APPLICATION", "INVENTORY_CHECK_OUT", "INVENTORY_REFUND"], ["物料申请", "退领入库", "物料出库"]],
-  ["adjustment and stock check side by side", ["INVENTORY_ADJUSTMENT", "INVENTORY_CHECK"], ["库存调整", "扫描盘存"]],
+  [
+    "all six in another order, among the mall's own codes",
+    [
+      "VISIBLEPRICE",
+      "INVENTORY_CHECK",
+      "INVENTORY_REFUND",
+      "INVENTORY_CHECK_OUT",
+      "ORDERAPPROVE",
+      "INVENTORY_ADJUSTMENT",
+      "INVENTORY_APPLICATION",
+      "INVENTORY_CHECK_IN",
+    ],
+    ["采购入库", "退领入库", "物料申请", "库存调整", "物料出库", "扫描盘存", "加工件入库"],
+  ],
+  [
+    "application, stock-out and returns",
+    ["INVENTORY_APPLICATION", "INVENTORY_CHECK_OUT", "INVENTORY_REFUND"],
+    ["物料申请", "退领入库", "物料出库"],
+  ],
+  [
+    "adjustment and stock check side by side",
+    ["INVENTORY_ADJUSTMENT", "INVENTORY_CHECK"],
+    ["库存调整", "扫描盘存"],
+  ],
   ["only purchase stock-in", ["INVENTORY_CHECK_IN"], ["采购入库", "加工件入库"]],
-  ["a repeated code gives one cell", ["INVENTORY_REFUND", "INVENTORY_REFUND", "INVENTORY_CHECK_IN", "INVENTORY_CHECK_IN"], ["采购入库", "退领入库", "加工件入库"]],
+  [
+    "a repeated code gives one cell",
+    ["INVENTORY_REFUND", "INVENTORY_REFUND", "INVENTORY_CHECK_IN", "INVENTORY_CHECK_IN"],
+    ["采购入库", "退领入库", "加工件入库"],
+  ],
   ["none of the six", ["VISIBLEPRICE", null, "INVENTORY_EMPTY"], []],
   ["no rights known", null, []],
 ];

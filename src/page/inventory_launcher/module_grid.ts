@@ -41,7 +41,12 @@ export const MACHINING_MODULE: ModuleEntry = entry(
   "/inventory/machining",
 );
 
-export const EMPTY_MODULE: ModuleEntry = { functionCode: "INVENTORY_EMPTY", filepath: "", name: "", webPage: "" };
+export const EMPTY_MODULE: ModuleEntry = {
+  functionCode: "INVENTORY_EMPTY",
+  filepath: "",
+  name: "",
+  webPage: "",
+};
 
 /** The slot of each caption: left column in slots 0, 2, 4, right column in 1, 3, 5. */
 const LEFT = ["采购入库", "物料申请", "物料出库"];

@@ -54,10 +54,14 @@ function rig(options: { data?: JsonMap | null; term?: boolean } = {}) {
   return { c, toasts, results };
 }
 
-const listings = () => stand.calls.filter((x) => x.path === INVOICE_LIST_PATH).map((x) => new URLSearchParams(x.query).toString());
+const listings = () =>
+  stand.calls.filter((x) => x.path === INVOICE_LIST_PATH).map((x) => new URLSearchParams(x.query).toString());
 
 async function sent(): Promise<{ path: string; body: Record<string, string> }[]> {
-  return (await (await fetch(`${stand.url}/__standin/invoice/sent`)).json()) as { path: string; body: Record<string, string> }[];
+  return (await (await fetch(`${stand.url}/__standin/invoice/sent`)).json()) as {
+    path: string;
+    body: Record<string, string>;
+  }[];
 }
 
 function snapshot(c: InvoiceController) {
@@ -101,7 +105,9 @@ describe("start-up", () => {
     bolWithShipments: "0",
   };
 
-  it.each<[string, { data?: JsonMap | null; term?: boolean }, Partial<ReturnType<typeof snapshot>>, string[]]>([
+  it.each<
+    [string, { data?: JsonMap | null; term?: boolean }, Partial<ReturnType<typeof snapshot>>, string[]]
+  >([
     ["no data, term absent: off, nothing loaded", {}, { active: false, mode: "1", headType: "2" }, []],
     ["no data, term false: off, nothing loaded", { term: false }, { active: false }, []],
     [
@@ -120,7 +126,16 @@ describe("start-up", () => {
     ],
     [
       "a personal e-mail invoice: the receiver from deliver_name before deliverName",
-      { data: { addrTyp: EMAIL_ADDR, invTitleType: "1", deliver_name: "陈医生", deliverName: "旧名", email: "c@nb.cn", bolWithShipments: "0" } },
+      {
+        data: {
+          addrTyp: EMAIL_ADDR,
+          invTitleType: "1",
+          deliver_name: "陈医生",
+          deliverName: "旧名",
+          email: "c@nb.cn",
+          bolWithShipments: "0",
+        },
+      },
       { active: true, mode: "1", headType: "1", deliverName: "陈医生", email: "c@nb.cn", withShipments: "0" },
       ["type=EMAIL", "type=PAPER&useFlg=0"],
     ],
@@ -132,8 +147,26 @@ describe("start-up", () => {
     ],
     [
       "a company e-mail invoice: title and tax number locked, print-and-ship given as the number 1",
-      { data: { addrTyp: EMAIL_ADDR, invTitleType: "0", inv_title: "宁波海曙岚禾口腔门诊部", dutyId: "9133", email: "a@b.cn", bolWithShipments: 1 } },
-      { active: true, headType: "2", title: "宁波海曙岚禾口腔门诊部", taxNo: "9133", titleEditable: false, taxNoEditable: false, withShipments: "1", email: "a@b.cn" },
+      {
+        data: {
+          addrTyp: EMAIL_ADDR,
+          invTitleType: "0",
+          inv_title: "宁波海曙岚禾口腔门诊部",
+          dutyId: "9133",
+          email: "a@b.cn",
+          bolWithShipments: 1,
+        },
+      },
+      {
+        active: true,
+        headType: "2",
+        title: "宁波海曙岚禾口腔门诊部",
+        taxNo: "9133",
+        titleEditable: false,
+        taxNoEditable: false,
+        withShipments: "1",
+        email: "a@b.cn",
+      },
       ["type=EMAIL"],
     ],
     [
@@ -168,7 +201,12 @@ describe("start-up", () => {
       { mode: "2", regionIds: null },
       [],
     ],
-    ["another addrTyp: off, nothing loaded", { data: { addrTyp: "com_region_typ_other", invTitleType: "1" }, term: true }, { active: false }, []],
+    [
+      "another addrTyp: off, nothing loaded",
+      { data: { addrTyp: "com_region_typ_other", invTitleType: "1" }, term: true },
+      { active: false },
+      [],
+    ],
   ])("%s", async (_name, options, expected, loads) => {
     const { c } = rig(options);
     await c.start();
@@ -184,11 +222,20 @@ describe("loading the stored invoices", () => {
     await c.start();
     expect(textOf(c.personalInvoice?.id)).toBe(INVOICE_PERSONAL_ID);
     expect(textOf(c.unitInvoice?.id)).toBe(INVOICE_COMPANY_ID);
-    expect(snapshot(c)).toMatchObject({ title: "杭州岚禾口腔诊所有限公司", titleEditable: false, withShipments: "1", email: "finance@lanhede-dental.cn" });
+    expect(snapshot(c)).toMatchObject({
+      title: "杭州岚禾口腔诊所有限公司",
+      titleEditable: false,
+      withShipments: "1",
+      email: "finance@lanhede-dental.cn",
+    });
     expect(c.licenceHidden).toBe(true);
     expect(c.confirmText).toBe("");
     c.set("headType", "1");
-    expect(snapshot(c)).toMatchObject({ deliverName: "王医生", email: "wang.ys@lanhede-dental.cn", withShipments: "0" });
+    expect(snapshot(c)).toMatchObject({
+      deliverName: "王医生",
+      email: "wang.ys@lanhede-dental.cn",
+      withShipments: "0",
+    });
   });
 
   it("专用发票 loads the paper invoices: a special record without region ids leaves the region empty", async () => {
@@ -197,7 +244,13 @@ describe("loading the stored invoices", () => {
     await c.start();
     await c.setMode("2");
     expect(textOf(c.specialInvoice?.id)).toBe(INVOICE_SPECIAL_ID);
-    expect(snapshot(c)).toMatchObject({ mode: "2", headType: "2", regionIds: null, bank: "招商银行杭州分行", bankAccount: "571908765410888" });
+    expect(snapshot(c)).toMatchObject({
+      mode: "2",
+      headType: "2",
+      regionIds: null,
+      bank: "招商银行杭州分行",
+      bankAccount: "571908765410888",
+    });
     expect(c.formFields.headType).toMatchObject({ disabled: true });
     expect(c.formFields.bank.hidden).toBe(false);
   });
@@ -207,15 +260,22 @@ describe("loading the stored invoices", () => {
     const { c } = rig({ term: true });
     await c.start();
     await c.setMode("2");
-    expect(snapshot(c)).toMatchObject({ regionIds: ["330000", "330200", "330203"], detailAddress: "海曙区中山西路 66 号", title: "宁波岚禾口腔诊所有限公司" });
+    expect(snapshot(c)).toMatchObject({
+      regionIds: ["330000", "330200", "330203"],
+      detailAddress: "海曙区中山西路 66 号",
+      title: "宁波岚禾口腔诊所有限公司",
+    });
     expect(c.confirmText).toBe(CONFIRM_TEXT);
     // the registration record came once for both loads
     expect(stand.calls.filter((x) => x.path.endsWith("/agency/enroll/show"))).toHaveLength(1);
   });
 
-  it("a listing whose code is the text \"1\" changes nothing", async () => {
+  it('a listing whose code is the text "1" changes nothing', async () => {
     await signIn("stored");
-    await stand.fault({ path: INVOICE_LIST_PATH, body: { code: "1", msg: "成功", data: [{ id: "X", invTitleType: "1", email: "x@y.cn" }] } });
+    await stand.fault({
+      path: INVOICE_LIST_PATH,
+      body: { code: "1", msg: "成功", data: [{ id: "X", invTitleType: "1", email: "x@y.cn" }] },
+    });
     const { c } = rig({ term: true });
     await c.start();
     expect(c.personalInvoice).toBeNull();
@@ -225,7 +285,15 @@ describe("loading the stored invoices", () => {
 
   it("the newest load wins: a slow e-mail reply after 专用发票 was chosen is dropped", async () => {
     await signIn("stored");
-    await stand.fault({ path: INVOICE_LIST_PATH, times: 1, body: { code: 1, msg: "成功", data: [{ id: "SLOW", invTitleType: "1", deliverName: "慢", email: "slow@x.cn" }] } });
+    await stand.fault({
+      path: INVOICE_LIST_PATH,
+      times: 1,
+      body: {
+        code: 1,
+        msg: "成功",
+        data: [{ id: "SLOW", invTitleType: "1", deliverName: "慢", email: "slow@x.cn" }],
+      },
+    });
     const slow = stand.hold(INVOICE_LIST_PATH);
     const { c } = rig({ term: true });
     const first = c.start();
@@ -300,7 +368,12 @@ describe("saving", () => {
       invTitleType: "0",
       bolWithShipments: "1",
     });
-    expect(result(results)).toMatchObject({ invoice_id: "INV-NEW-1", id: "INV-NEW-1", addrTyp: EMAIL_ADDR, invTitleType: "0" });
+    expect(result(results)).toMatchObject({
+      invoice_id: "INV-NEW-1",
+      id: "INV-NEW-1",
+      addrTyp: EMAIL_ADDR,
+      invTitleType: "0",
+    });
   });
 
   it.each<[string, () => Promise<InvoiceController>, string, Record<string, string>]>([
@@ -313,7 +386,13 @@ describe("saving", () => {
         return c;
       },
       "/api/common/invoice/update",
-      { invoice_id: INVOICE_PERSONAL_ID, invoice_name: "电子发票-个人", deliver_name: "王医生", title_type: "1", bolWithShipments: "0" },
+      {
+        invoice_id: INVOICE_PERSONAL_ID,
+        invoice_name: "电子发票-个人",
+        deliver_name: "王医生",
+        title_type: "1",
+        bolWithShipments: "0",
+      },
     ],
     [
       "a stored special invoice is updated without region fields when it has no region ids",
@@ -324,7 +403,14 @@ describe("saving", () => {
         return c;
       },
       "/api/common/invoice/update",
-      { invoice_id: INVOICE_SPECIAL_ID, type: "PAPER", invoice_name: "纸质发票", bank_account: "571908765410888", reg_mobile: "0571-88886666", address: "杭州市拱墅区莫干山路 188 号" },
+      {
+        invoice_id: INVOICE_SPECIAL_ID,
+        type: "PAPER",
+        invoice_name: "纸质发票",
+        bank_account: "571908765410888",
+        reg_mobile: "0571-88886666",
+        address: "杭州市拱墅区莫干山路 188 号",
+      },
     ],
   ])("%s", async (_name, make, path, fields) => {
     await signIn("stored");
@@ -351,7 +437,11 @@ describe("saving", () => {
 
   it("a second tap while the save runs sends nothing; a refused save keeps the page and every value", async () => {
     await signIn("stored");
-    await stand.fault({ path: "/api/common/invoice/update", delayMs: 150, body: { code: 0, msg: "发票信息审核中，暂不能修改", data: null } });
+    await stand.fault({
+      path: "/api/common/invoice/update",
+      delayMs: 150,
+      body: { code: 0, msg: "发票信息审核中，暂不能修改", data: null },
+    });
     const { c, results, toasts } = rig({ term: true });
     await c.start();
     const before = snapshot(c);
@@ -398,7 +488,13 @@ describe("company search", () => {
     expect(c.companies.map((co) => co.companyName)).toEqual(["宁波岚禾齿科器材有限公司"]);
     await c.select(String(c.companies[0].companyId));
     expect(c.companyPopupOpen).toBe(false);
-    expect(snapshot(c)).toMatchObject({ title: "宁波岚禾齿科器材有限公司", taxNo: "91330203MA2AB1234K", detailAddress: "宁波市海曙区药行街 18 号", titleEditable: true, taxNoEditable: true });
+    expect(snapshot(c)).toMatchObject({
+      title: "宁波岚禾齿科器材有限公司",
+      taxNo: "91330203MA2AB1234K",
+      detailAddress: "宁波市海曙区药行街 18 号",
+      titleEditable: true,
+      taxNoEditable: true,
+    });
   });
 
   it("a title without hits opens an empty pop-up; a locked title searches nothing; a page gone cancels the pending search", async () => {

@@ -62,7 +62,11 @@ export interface InvoiceOptions {
 }
 
 /** Province, city and county ids in text form; none unless all three are given. */
-function regionIdsOf(record: JsonMap | null, keys: [string, string, string], others?: [string, string, string]): string[] | null {
+function regionIdsOf(
+  record: JsonMap | null,
+  keys: [string, string, string],
+  others?: [string, string, string],
+): string[] | null {
   const ids = keys.map((k, i) => textAt(record, k, others?.[i]));
   return ids.every((id) => id !== null && id !== "") ? (ids as string[]) : null;
 }
@@ -215,7 +219,11 @@ export class InvoiceController {
       this.mode = "2";
       this.title = textAt(data, "inv_title", "invoice_title");
       this.taxNo = textAt(data, "dutyId", "tax_number");
-      this.regionIds = regionIdsOf(data, ["provinceId", "cityId", "countyId"], ["province_id", "city_id", "county_id"]);
+      this.regionIds = regionIdsOf(
+        data,
+        ["provinceId", "cityId", "countyId"],
+        ["province_id", "city_id", "county_id"],
+      );
       this.detailAddress = textAt(data, "address");
       this.specialWithShipments = textAt(data, "bolWithShipments");
       this.specialEmail = textAt(data, "email");
@@ -255,7 +263,9 @@ export class InvoiceController {
 
   /** A company record is to be created: the licence is asked for and the values confirmed. */
   get licenceRequired(): boolean {
-    return (this.mode === "1" && this.unitInvoice === null) || (this.mode === "2" && this.specialInvoice === null);
+    return (
+      (this.mode === "1" && this.unitInvoice === null) || (this.mode === "2" && this.specialInvoice === null)
+    );
   }
 
   get licenceHidden(): boolean {
@@ -370,9 +380,19 @@ export class InvoiceController {
         onChange: (t) => this.setCaseEmail(t),
       },
       address: { type: "address", label: "开票地址", hidden: electronic, value: this.regionIds },
-      detailAddress: { label: "详细地址", hidden: electronic, value: this.detailAddress, onChange: (t) => this.set("detailAddress", t) },
+      detailAddress: {
+        label: "详细地址",
+        hidden: electronic,
+        value: this.detailAddress,
+        onChange: (t) => this.set("detailAddress", t),
+      },
       bank: { label: "开户行名", hidden: electronic, value: this.bank, onChange: (t) => this.set("bank", t) },
-      bankAccount: { label: "银行账号", hidden: electronic, value: this.bankAccount, onChange: (t) => this.set("bankAccount", t) },
+      bankAccount: {
+        label: "银行账号",
+        hidden: electronic,
+        value: this.bankAccount,
+        onChange: (t) => this.set("bankAccount", t),
+      },
       phone: {
         label: "注册电话",
         hidden: electronic,
@@ -385,10 +405,18 @@ export class InvoiceController {
 
   // ---- changes from the rows ----
 
-  set<K extends "headType" | "deliverName" | "imgUrl" | "title" | "taxNo" | "detailAddress" | "bank" | "bankAccount" | "phone">(
-    key: K,
-    value: string,
-  ): void {
+  set<
+    K extends
+      | "headType"
+      | "deliverName"
+      | "imgUrl"
+      | "title"
+      | "taxNo"
+      | "detailAddress"
+      | "bank"
+      | "bankAccount"
+      | "phone",
+  >(key: K, value: string): void {
     this[key] = value;
   }
 
@@ -541,7 +569,9 @@ export class InvoiceController {
     if (kind === "PAPER") {
       this.detailAddress = a.address ?? null;
       const ids = [a.provinceId, a.cityId, a.countyId];
-      this.regionIds = ids.every((id) => id !== null && id !== undefined && id !== "") ? (ids as string[]) : null;
+      this.regionIds = ids.every((id) => id !== null && id !== undefined && id !== "")
+        ? (ids as string[])
+        : null;
     }
     this.imgUrl = a.businessLicensePic ?? null;
     this.title = a.businessLicenseName ?? null;
@@ -672,7 +702,8 @@ export class InvoiceController {
     if (this.saving) return;
     runInAction(() => (this.saving = true));
     const sent: JsonMap = { ...body };
-    if (typeof sent.licenseImgUrl === "string" && sent.licenseImgUrl !== "") sent.licenseImgUrl = storageKeyOf(sent.licenseImgUrl);
+    if (typeof sent.licenseImgUrl === "string" && sent.licenseImgUrl !== "")
+      sent.licenseImgUrl = storageKeyOf(sent.licenseImgUrl);
     this.ports.showLoading();
     const answer = await this.repo.save(sent, isEmpty(sent.invoice_id));
     this.ports.closeLoading();

@@ -13,7 +13,9 @@ const host = installUploadHost();
 describe("BottomButton", () => {
   it("with a confirmation text ignores taps until it is ticked; while busy it ignores them too", () => {
     let taps = 0;
-    const { rerender } = render(<BottomButton text="确定" confirmText="以上信息确认无误" onTap={() => void taps++} />);
+    const { rerender } = render(
+      <BottomButton text="确定" confirmText="以上信息确认无误" onTap={() => void taps++} />,
+    );
     const button = screen.getByRole("button", { name: "确定" });
     fireEvent.click(button);
     expect(taps).toBe(0);
@@ -46,7 +48,9 @@ describe("ListTileTextField", () => {
   it("reports every edit; read-only when disabled; calls onBlur", () => {
     const edits: string[] = [];
     let blurs = 0;
-    const { rerender } = render(<ListTileTextField label="税号" value="" onChange={(t) => edits.push(t)} onBlur={() => void blurs++} />);
+    const { rerender } = render(
+      <ListTileTextField label="税号" value="" onChange={(t) => edits.push(t)} onBlur={() => void blurs++} />,
+    );
     const input = screen.getByRole("textbox", { name: "税号" }) as HTMLInputElement;
     expect(input.placeholder).toBe("请输入税号");
     fireEvent.input(input, { target: { value: "9133" } });
@@ -58,7 +62,13 @@ describe("ListTileTextField", () => {
   });
 });
 
-function LicencePage({ initial, upload }: { initial: string; upload?: (file: Blob, name: string) => Promise<string> }) {
+function LicencePage({
+  initial,
+  upload,
+}: {
+  initial: string;
+  upload?: (file: Blob, name: string) => Promise<string>;
+}) {
   const [value, setValue] = useState(initial);
   return <ListTileImage label="工商营业执照" value={value} onChange={setValue} upload={upload} />;
 }
@@ -84,7 +94,9 @@ describe("ListTileImage", () => {
     render(<LicencePage initial="" upload={upload} />);
     expect(screen.getByTestId("licence-add")).toBeTruthy();
     await pick("licence.png");
-    await waitFor(() => expect(picture()?.src).toBe("https://oss.example-dental.cn/res/licence.png" + RESIZE_800));
+    await waitFor(() =>
+      expect(picture()?.src).toBe("https://oss.example-dental.cn/res/licence.png" + RESIZE_800),
+    );
     await pick("second.png");
     await waitFor(() => expect(host.toasts).toContain("上传失败"));
     expect(picture()?.src).toBe("https://oss.example-dental.cn/res/licence.png" + RESIZE_800);

@@ -130,7 +130,9 @@ export function ListTileTextField({
         readOnly={disabled}
         placeholder={"请输入" + label}
         type={keyboardType === "email" ? "email" : "text"}
-        inputMode={keyboardType === "email" ? "email" : keyboardType === "numberWithSign" ? "numeric" : "text"}
+        inputMode={
+          keyboardType === "email" ? "email" : keyboardType === "numberWithSign" ? "numeric" : "text"
+        }
         onInput={(e) => report(e.currentTarget.value)}
         onFocus={() => setEditing(true)}
         onBlur={() => {
@@ -172,7 +174,13 @@ export interface ListTileImageProps {
 
 const defaultUpload = (file: Blob, name: string) => new InvoiceRepo().uploadPicture(file, name);
 
-export function ListTileImage({ label, value, onChange, hidden = false, upload = defaultUpload }: ListTileImageProps) {
+export function ListTileImage({
+  label,
+  value,
+  onChange,
+  hidden = false,
+  upload = defaultUpload,
+}: ListTileImageProps) {
   const [uploading, setUploading] = useState(false);
   const pick = useRef(0);
   const alive = useRef(true);
@@ -249,7 +257,11 @@ export function BottomButton({ text, onTap, confirmText = "", busy = false }: Bo
     <div className={styles.bottomBar}>
       {confirmText !== "" && (
         <div className={styles.confirmLine}>
-          <Checkbox checked={ticked} onChange={(v) => setTicked(v)} style={{ "--icon-size": "18px", "--font-size": "14px" }}>
+          <Checkbox
+            checked={ticked}
+            onChange={(v) => setTicked(v)}
+            style={{ "--icon-size": "18px", "--font-size": "14px" }}
+          >
             {confirmText}
           </Checkbox>
         </div>
@@ -297,11 +309,29 @@ function makeBuilders(): Readonly<Record<string, Builder>> {
     },
     image: (f) => {
       const i = f as ImageFieldMap;
-      return <ListTileImage key={i.label} label={i.label} value={i.value} onChange={i.onChange} hidden={i.hidden} upload={i.upload} />;
+      return (
+        <ListTileImage
+          key={i.label}
+          label={i.label}
+          value={i.value}
+          onChange={i.onChange}
+          hidden={i.hidden}
+          upload={i.upload}
+        />
+      );
     },
     switch: (f) => {
       const s = f as SwitchFieldMap;
-      return <ListTileSwitch key={s.label} label={s.label} margin={s.margin} value={s.value} onChange={s.onChange} hidden={s.hidden} />;
+      return (
+        <ListTileSwitch
+          key={s.label}
+          label={s.label}
+          margin={s.margin}
+          value={s.value}
+          onChange={s.onChange}
+          hidden={s.hidden}
+        />
+      );
     },
     radio: (f) => {
       const r = f as RadioFieldMap;

@@ -45,7 +45,10 @@ export function firstProblem(fields: Readonly<Record<string, CheckedField>>): st
 }
 
 /** True when every field passes; otherwise the first failure is toasted once. */
-export function validateFields(fields: Readonly<Record<string, CheckedField>>, toast: (text: string) => void): boolean {
+export function validateFields(
+  fields: Readonly<Record<string, CheckedField>>,
+  toast: (text: string) => void,
+): boolean {
   const problem = firstProblem(fields);
   if (problem === null) return true;
   toast(problem);

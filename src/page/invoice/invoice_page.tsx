@@ -45,14 +45,25 @@ export function createDropdown(companies: readonly CompanyHit[], onSelect: (comp
   );
 }
 
-export const InvoiceView = observer(function InvoiceView({ controller: c }: { controller: InvoiceController }) {
+export const InvoiceView = observer(function InvoiceView({
+  controller: c,
+}: {
+  controller: InvoiceController;
+}) {
   const fields = c.formFields;
   const row = (key: keyof typeof fields) => Form.createFormItem(fields[key]);
   const hotline = Application.servicePhone || SERVICE_PHONE;
   return (
     <Form
       title="发票信息"
-      bottomButton={<BottomButton text="确定" confirmText={c.confirmText} busy={c.saving} onTap={() => void c.confirm()} />}
+      bottomButton={
+        <BottomButton
+          text="确定"
+          confirmText={c.confirmText}
+          busy={c.saving}
+          onTap={() => void c.confirm()}
+        />
+      }
     >
       {row("active")}
       <div
@@ -74,7 +85,9 @@ export const InvoiceView = observer(function InvoiceView({ controller: c }: { co
         {row("imgUrl")}
         <div className={styles.titleAnchor}>
           {row("title")}
-          {c.companyPopupOpen && !fields.title.hidden && createDropdown(c.companies, (id) => void c.select(id))}
+          {c.companyPopupOpen &&
+            !fields.title.hidden &&
+            createDropdown(c.companies, (id) => void c.select(id))}
         </div>
         {row("taxNo")}
         {row("email")}
@@ -97,8 +110,13 @@ export const InvoiceView = observer(function InvoiceView({ controller: c }: { co
         {row("bankAccount")}
         {row("phone")}
         {c.headType !== "1" && (
-          <a className={styles.hotline} href={`tel:${hotline.replace(/[^\d+]/g, "")}`} data-testid="invoice-hotline">
-            开票信息如有误，请联系 <span className={styles.hotlineNumber}>{hotline}</span> 客服免费热线为您解决问题
+          <a
+            className={styles.hotline}
+            href={`tel:${hotline.replace(/[^\d+]/g, "")}`}
+            data-testid="invoice-hotline"
+          >
+            开票信息如有误，请联系 <span className={styles.hotlineNumber}>{hotline}</span>{" "}
+            客服免费热线为您解决问题
           </a>
         )}
       </div>

@@ -42,7 +42,10 @@ export class AgencyEnrollment extends defineRecord(
 ) {}
 
 /** One hit of the company search. */
-export class CompanyHit extends defineRecord({ companyName: lenientText, companyId: text }, { style: "hand" }) {}
+export class CompanyHit extends defineRecord(
+  { companyName: lenientText, companyId: text },
+  { style: "hand" },
+) {}
 
 /** A company's registered details. */
 export class CompanyDetail extends defineRecord(

@@ -3,7 +3,13 @@ import { failureOf, ok, readList, readRecord, type Result } from "../../net/answ
 import { MultipartFile, request } from "../../net/request";
 import { UPLOAD_PATH } from "../../components/webview/web_view_repo";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
-import { AgencyEnrollment, CompanyDetail, CompanyHit, invoiceRecords, type InvoiceRecord } from "./invoice_records";
+import {
+  AgencyEnrollment,
+  CompanyDetail,
+  CompanyHit,
+  invoiceRecords,
+  type InvoiceRecord,
+} from "./invoice_records";
 import { INVOICE_INDEX as INVOICE_LIST_PATH } from "../../data/order_repo";
 
 // The back-end calls of the invoice form: the clinic's stored invoices, its registration record,
@@ -36,7 +42,9 @@ export class InvoiceRepo {
 
   /** The paper invoices not used yet (their title serves a company e-mail invoice). */
   async unusedPaperInvoices(): Promise<Result<InvoiceRecord[]>> {
-    const data = apiData(await request(INVOICE_LIST_PATH, { queryParameters: { type: "PAPER", useFlg: "0" } }));
+    const data = apiData(
+      await request(INVOICE_LIST_PATH, { queryParameters: { type: "PAPER", useFlg: "0" } }),
+    );
     return data.ok ? ok(invoiceRecords(data.value)) : data;
   }
 
@@ -49,7 +57,10 @@ export class InvoiceRepo {
   }
 
   async searchCompanies(keyword: string): Promise<Result<CompanyHit[]>> {
-    const answer = await request(COMPANY_SEARCH_PATH, { queryParameters: { keyword }, options: { hideMsg: true } });
+    const answer = await request(COMPANY_SEARCH_PATH, {
+      queryParameters: { keyword },
+      options: { hideMsg: true },
+    });
     return readList(answer, (json) => CompanyHit.tryFromJson(json));
   }
 

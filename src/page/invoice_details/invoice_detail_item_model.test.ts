@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { invoiceDetailReply, MASTER_WITH_ORDERS } from "../../../server/fixtures/order_invoice_records";
-import { DoOrderDetailDtos, InvoiceDetail, InvoiceDetailItemModel, OrderDetailDtos } from "./invoice_detail_item_model";
+import {
+  DoOrderDetailDtos,
+  InvoiceDetail,
+  InvoiceDetailItemModel,
+  OrderDetailDtos,
+} from "./invoice_detail_item_model";
 
 // The reading and writing rules of the invoice-detail records.
 
@@ -50,7 +55,11 @@ describe("reading", () => {
     const empty = InvoiceDetail.fromJson({ orderDetailDtos: [], poCodes: null });
     expect(empty.orderDetailDtos).toEqual([]);
     expect(empty.poCodes).toEqual([]);
-    expect(InvoiceDetail.fromJson({ poCodes: ["PO1", 202612277103, null] }).poCodes).toEqual(["PO1", "202612277103", "null"]);
+    expect(InvoiceDetail.fromJson({ poCodes: ["PO1", 202612277103, null] }).poCodes).toEqual([
+      "PO1",
+      "202612277103",
+      "null",
+    ]);
     expect(OrderDetailDtos.fromJson({ doOrderDetailDtos: null }).doOrderDetailDtos).toBeNull();
   });
 
@@ -97,7 +106,10 @@ describe("writing", () => {
   });
 
   it("writes the envelope's data only when present, and reads its own writing back equal", () => {
-    expect(InvoiceDetailItemModel.fromJson({ code: "10000" }).toJson()).toStrictEqual({ content: "", code: "10000" });
+    expect(InvoiceDetailItemModel.fromJson({ code: "10000" }).toJson()).toStrictEqual({
+      content: "",
+      code: "10000",
+    });
     const m = InvoiceDetailItemModel.fromJson(invoiceDetailReply(String(MASTER_WITH_ORDERS)));
     const written = JSON.parse(JSON.stringify(m.toJson()));
     expect(InvoiceDetailItemModel.fromJson(written).toJson()).toStrictEqual(written);

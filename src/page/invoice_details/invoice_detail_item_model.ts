@@ -1,4 +1,13 @@
-import { defineRecord, elementTexts, listOf, realFromNumber, record, strictInteger, strictText, text } from "../../model/record";
+import {
+  defineRecord,
+  elementTexts,
+  listOf,
+  realFromNumber,
+  record,
+  strictInteger,
+  strictText,
+  text,
+} from "../../model/record";
 
 // One issued invoice as the invoice-detail reply carries it: the envelope, the invoice, the
 // orders it covers and each order's delivery lines. Texts marked lenient take any scalar in

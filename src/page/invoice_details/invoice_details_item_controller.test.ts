@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { MASTER_FAILS, MASTER_NUMBER_CODE, MASTER_WITH_ORDERS, MASTER_WITHOUT_ORDERS, MASTER_WRONG_TYPES } from "../../../server/fixtures/order_invoice_records";
+import {
+  MASTER_FAILS,
+  MASTER_NUMBER_CODE,
+  MASTER_WITH_ORDERS,
+  MASTER_WITHOUT_ORDERS,
+  MASTER_WRONG_TYPES,
+} from "../../../server/fixtures/order_invoice_records";
 import { InvoiceDetailsItemController } from "./invoice_details_item_controller";
 import { INVOICE_DETAIL_PATH } from "./invoice_detail_item_repo";
 import { amountText, detailRowsOf, shippedText } from "./invoice_details_rows";
@@ -29,8 +35,16 @@ const state = (c: InvoiceDetailsItemController) => ({
 describe("InvoiceDetailsItemController", () => {
   it.each<[string, number | null, { notLoaded: boolean; orders: number; invoice: string | null }]>([
     ["an invoice with orders", MASTER_WITH_ORDERS, { notLoaded: false, orders: 2, invoice: "04400710" }],
-    ["an invoice without orders", MASTER_WITHOUT_ORDERS, { notLoaded: false, orders: 0, invoice: "04400710" }],
-    ["a reply whose code is the number 10000", MASTER_NUMBER_CODE, { notLoaded: false, orders: 2, invoice: "4400719" }],
+    [
+      "an invoice without orders",
+      MASTER_WITHOUT_ORDERS,
+      { notLoaded: false, orders: 0, invoice: "04400710" },
+    ],
+    [
+      "a reply whose code is the number 10000",
+      MASTER_NUMBER_CODE,
+      { notLoaded: false, orders: 2, invoice: "4400719" },
+    ],
     ["a success without data", 404, { notLoaded: false, orders: 0, invoice: null }],
     ["a failing reply", MASTER_FAILS, { notLoaded: true, orders: 0, invoice: null }],
     ["a reply of wrong types", MASTER_WRONG_TYPES, { notLoaded: true, orders: 0, invoice: null }],
@@ -65,7 +79,11 @@ describe("InvoiceDetailsItemController", () => {
 
   it("lets the load asked last decide, and ignores an answer after the page closed", async () => {
     const { c } = make(MASTER_WITH_ORDERS);
-    await t.stand.fault({ path: INVOICE_DETAIL_PATH, times: 1, body: { code: "10000", data: { invoiceCode: "OLD", orderDetailDtos: [{}] } } });
+    await t.stand.fault({
+      path: INVOICE_DETAIL_PATH,
+      times: 1,
+      body: { code: "10000", data: { invoiceCode: "OLD", orderDetailDtos: [{}] } },
+    });
     const older = t.stand.hold(INVOICE_DETAIL_PATH);
     const slow = c.onRefresh();
     await older.arrived;
@@ -114,6 +132,14 @@ describe("the texts of the details", () => {
   });
 
   it("shows an empty value for a missing title, tax number, type, amount or time, and - for a missing bank or account", () => {
-    expect(detailRowsOf(InvoiceDetail.fromJson({})).map((r) => r.value)).toEqual(["", "", "", "", "", "-", "-"]);
+    expect(detailRowsOf(InvoiceDetail.fromJson({})).map((r) => r.value)).toEqual([
+      "",
+      "",
+      "",
+      "",
+      "",
+      "-",
+      "-",
+    ]);
   });
 });

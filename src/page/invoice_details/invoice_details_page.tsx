@@ -26,7 +26,13 @@ function DeliveryLine({ line }: { line: DoOrderDetailDtos }) {
     <div className={styles.line} data-testid="delivery-line">
       <div className={styles.lineTop}>
         <div className={styles.lineImage}>
-          <Img imgUrl={line.img ?? ""} width={69} height={69} fit="cover" placeholder="images/homepage/default.png" />
+          <Img
+            imgUrl={line.img ?? ""}
+            width={69}
+            height={69}
+            fit="cover"
+            placeholder="images/homepage/default.png"
+          />
         </div>
         <div className={styles.lineText}>
           <div className={styles.productName}>{line.productName ?? ""}</div>
@@ -64,7 +70,11 @@ const InvoiceBody = observer(function InvoiceBody({ c }: { c: InvoiceDetailsItem
   return (
     <div className={styles.invoice} data-testid="invoice-detail">
       <div className={styles.header}>
-        <img className={styles.icon} src={ImageUtils.assetUrl("images/myself/invoice_details_icon.svg")} alt="" />
+        <img
+          className={styles.icon}
+          src={ImageUtils.assetUrl("images/myself/invoice_details_icon.svg")}
+          alt=""
+        />
         <span className={styles.code}>{`发票号：${d?.invoiceCode ?? ""}`}</span>
       </div>
       <InvoicePdfBand pdf={d?.invoiceImg} invoiceCode={d?.invoiceCode} />
@@ -80,7 +90,9 @@ const InvoiceBody = observer(function InvoiceBody({ c }: { c: InvoiceDetailsItem
         <DownOutline />
       </button>
       {c.isOpen &&
-        c.orderDetailDtos.map((order, i) => <OrderGroup key={i} order={order} supplier={d?.supplierName ?? ""} />)}
+        c.orderDetailDtos.map((order, i) => (
+          <OrderGroup key={i} order={order} supplier={d?.supplierName ?? ""} />
+        ))}
     </div>
   );
 });
@@ -89,7 +101,13 @@ const InvoiceDetailsView = observer(function InvoiceDetailsView({ c }: { c: Invo
   let content;
   if (c.notLoaded)
     content = (
-      <EmptyView text={FAILED_TEXT} image={EMPTY_IMAGE} top={60} buttonText="重新连接" onTap={() => void c.onRefresh()} />
+      <EmptyView
+        text={FAILED_TEXT}
+        image={EMPTY_IMAGE}
+        top={60}
+        buttonText="重新连接"
+        onTap={() => void c.onRefresh()}
+      />
     );
   else if (c.orderDetailDtos.length > 0) content = <InvoiceBody c={c} />;
   else content = <EmptyView text={EMPTY_TEXT} image={EMPTY_IMAGE} top={60} />;

@@ -32,7 +32,9 @@ function open(options: MemberControllerOptions = {}): MemberController {
 }
 
 const settled = (c: MemberController) =>
-  when(() => c.info !== null && c.levelInfo !== null && c.tasks !== null && c.positions.length > 0 && !c.loading);
+  when(
+    () => c.info !== null && c.levelInfo !== null && c.tasks !== null && c.positions.length > 0 && !c.loading,
+  );
 
 beforeAll(async () => {
   stand = await startDomStandIn();
@@ -64,13 +66,24 @@ describe("the member page's loads", () => {
       ["本月首单", false],
       ["邀请同行注册", false],
     ]);
-    expect(c.positions.map((p) => p.location)).toEqual(["banner", "tile", "twoColumns", "column", "modal", "modal"]);
+    expect(c.positions.map((p) => p.location)).toEqual([
+      "banner",
+      "tile",
+      "twoColumns",
+      "column",
+      "modal",
+      "modal",
+    ]);
   });
 
   it("a failed call keeps what was shown", async () => {
     const c = open();
     await settled(c);
-    await stand.fault({ path: VIP_INFO_PATH, body: { code: "500", content: "会员服务繁忙", data: null }, times: 1 });
+    await stand.fault({
+      path: VIP_INFO_PATH,
+      body: { code: "500", content: "会员服务繁忙", data: null },
+      times: 1,
+    });
     await c.onRefresh();
     expect(c.info?.level).toBe(MemberLevel.star);
     expect(c.loading).toBe(false);
@@ -100,7 +113,7 @@ describe("the daily pop-up", () => {
     expect(shown[0].sorts).toEqual([5, 1]);
     expect(defaultBox.read("popDate")).toBeUndefined();
     shown[0].close();
-        await vi.waitFor(() => expect(defaultBox.read("popDate")).toBe("2025-05-15"));
+    await vi.waitFor(() => expect(defaultBox.read("popDate")).toBe("2025-05-15"));
 
     // the same day, on the page again or after a pull-down: nothing more
     await c.onRefresh();

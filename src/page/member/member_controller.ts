@@ -31,7 +31,8 @@ export interface MemberControllerOptions {
 
 type LoadName = "info" | "level" | "task" | "ad";
 
-const bySortDescending = (a: { sort: number | null }, b: { sort: number | null }) => (b.sort ?? 0) - (a.sort ?? 0);
+const bySortDescending = (a: { sort: number | null }, b: { sort: number | null }) =>
+  (b.sort ?? 0) - (a.sort ?? 0);
 
 export class MemberController {
   info: VipInfo | null = null;

@@ -58,7 +58,18 @@ describe("the grade-score history", () => {
   });
 
   it.each([
-    [1, "1"], [2, "1"], [3, "1"], [4, "2"], [5, "2"], [6, "2"], [7, "3"], [8, "3"], [9, "3"], [10, "4"], [11, "4"], [12, "4"],
+    [1, "1"],
+    [2, "1"],
+    [3, "1"],
+    [4, "2"],
+    [5, "2"],
+    [6, "2"],
+    [7, "3"],
+    [8, "3"],
+    [9, "3"],
+    [10, "4"],
+    [11, "4"],
+    [12, "4"],
   ])("opened in month %i it starts at quarter %s", (month, quarter) => {
     const c = new MemberHistoryController({ now: () => new Date(2025, month - 1, 28) });
     expect([c.year, c.quarter]).toEqual(["2025", quarter]);
@@ -95,7 +106,11 @@ describe("the grade-score history", () => {
   it("another quarter drops the records of the former one, also when its reload fails", async () => {
     const c = await open();
     expect(c.list).toHaveLength(20);
-    await stand.fault({ path: GROWTH_DETAIL_PATH, body: { code: "500", content: "服务繁忙", data: null }, times: 1 });
+    await stand.fault({
+      path: GROWTH_DETAIL_PATH,
+      body: { code: "500", content: "服务繁忙", data: null },
+      times: 1,
+    });
     await c.changeQuarter("1");
     expect(c.quarterLabel).toBe("第一季度");
     expect(c.list).toEqual([]);

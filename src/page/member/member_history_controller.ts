@@ -68,7 +68,12 @@ export class MemberHistoryController extends RefreshController<MemberHistory> {
   }
 
   async loadPage(pageNum: number): Promise<Result<ListPage<MemberHistory>>> {
-    const page = await this.repo.growthDetail({ page: pageNum, size: this.pageSize, quarter: this.quarter, year: this.year });
+    const page = await this.repo.growthDetail({
+      page: pageNum,
+      size: this.pageSize,
+      quarter: this.quarter,
+      year: this.year,
+    });
     if (pageNum === 1) runInAction(() => (this.failure = page.ok ? null : page.message));
     return page;
   }

@@ -88,7 +88,13 @@ const Choices = observer(function Choices({ controller }: { controller: MemberHi
   );
 });
 
-const HistoryList = observer(function HistoryList({ controller, tag }: { controller: MemberHistoryController; tag: string }) {
+const HistoryList = observer(function HistoryList({
+  controller,
+  tag,
+}: {
+  controller: MemberHistoryController;
+  tag: string;
+}) {
   const failure = controller.failure;
   return (
     <RefreshView
@@ -98,7 +104,13 @@ const HistoryList = observer(function HistoryList({ controller, tag }: { control
       itemBuilder={(i) => <HistoryRow record={controller.list[i]} />}
       emptyView={
         failure !== null ? (
-          <EmptyView text={failure} image="images/empty_coupon.png" top={60} buttonText="重试" onTap={() => void controller.onRefresh()} />
+          <EmptyView
+            text={failure}
+            image="images/empty_coupon.png"
+            top={60}
+            buttonText="重试"
+            onTap={() => void controller.onRefresh()}
+          />
         ) : (
           <EmptyView text="暂无数据" image="images/empty_coupon.png" top={60} />
         )
@@ -116,7 +128,11 @@ export default function MemberHistoryPage() {
   );
   return (
     <div className={styles.page} data-testid="member-history-page">
-      <MyAppBar title="等级分明细" elevation={1} bottom={{ height: 44, child: <Choices controller={controller} /> }} />
+      <MyAppBar
+        title="等级分明细"
+        elevation={1}
+        bottom={{ height: 44, child: <Choices controller={controller} /> }}
+      />
       <div className={styles.list}>
         <HistoryList controller={controller} tag={tag} />
       </div>

@@ -48,7 +48,17 @@ function scrollSmoothly(el: HTMLElement, top: number): void {
 }
 
 /** The row of all grades; the clinic's grade and those below it in white, with the marker on its own. */
-function GradeRow({ code, grades, accent, ink }: { code: string; grades: readonly MemberL[]; accent: string; ink: string }) {
+function GradeRow({
+  code,
+  grades,
+  accent,
+  ink,
+}: {
+  code: string;
+  grades: readonly MemberL[];
+  accent: string;
+  ink: string;
+}) {
   const current = grades.findIndex((g) => g.vipGrade !== null && String(g.vipGrade) === code);
   return (
     <div
@@ -69,8 +79,16 @@ function GradeRow({ code, grades, accent, ink }: { code: string; grades: readonl
           borderBottomRightRadius: last ? 4 : 0,
         };
         return (
-          <div key={i} className={`${styles.gradeSegment} ${reached ? "" : styles.gradeAhead}`} data-testid="grade-segment">
-            <span className={styles.gradeName}>{Array.from(g.gradeName ?? "").slice(0, 2).join("")}</span>
+          <div
+            key={i}
+            className={`${styles.gradeSegment} ${reached ? "" : styles.gradeAhead}`}
+            data-testid="grade-segment"
+          >
+            <span className={styles.gradeName}>
+              {Array.from(g.gradeName ?? "")
+                .slice(0, 2)
+                .join("")}
+            </span>
             <span className={styles.gradeBar} style={bar}>
               {i === current && (
                 <span className={styles.marker} data-testid="grade-marker">
@@ -99,7 +117,13 @@ function Benefit({ interest }: { interest: VipInfoInterests }) {
       }}
     >
       <span className={styles.benefitCircle}>
-        <Img imgUrl={interest.iconUrl ?? ""} width={36} height={36} fit="contain" placeholder={BENEFIT_PLACEHOLDER} />
+        <Img
+          imgUrl={interest.iconUrl ?? ""}
+          width={36}
+          height={36}
+          fit="contain"
+          placeholder={BENEFIT_PLACEHOLDER}
+        />
       </span>
       <span className={styles.benefitName}>{interest.interestName ?? ""}</span>
     </div>
@@ -114,7 +138,10 @@ function Badge({ theme, quarter }: { theme: MemberTheme; quarter: number | null 
     <InteractionalWidget width={86} height={86}>
       <div className={styles.badge} data-testid="member-badge">
         <img src={ImageUtils.assetUrl(theme.badge)} alt="" width={86} height={86} />
-        <span className={styles.quarter} style={{ backgroundImage: `linear-gradient(to right, ${from}, ${to})` }}>
+        <span
+          className={styles.quarter}
+          style={{ backgroundImage: `linear-gradient(to right, ${from}, ${to})` }}
+        >
           {quarterLabel(quarter)}
         </span>
       </div>
@@ -143,7 +170,8 @@ const MemberView = observer(function MemberView({ controller }: { controller: Me
   const toTasks = () => {
     const target = panel.current;
     if (!scroller || !target) return;
-    const offset = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const offset =
+      target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     scrollSmoothly(scroller, offset - scroller.clientHeight * 0.2);
   };
 
@@ -196,7 +224,12 @@ const MemberView = observer(function MemberView({ controller }: { controller: Me
             </div>
             <div className={styles.cardRow}>
               <div className={styles.cardLeft}>
-                <GradeRow code={String(info?.vipGrade ?? 1)} grades={levelInfo?.gradeList ?? []} accent={theme.accent} ink={theme.ink} />
+                <GradeRow
+                  code={String(info?.vipGrade ?? 1)}
+                  grades={levelInfo?.gradeList ?? []}
+                  accent={theme.accent}
+                  ink={theme.ink}
+                />
                 <div className={styles.scoreLine} style={{ color: theme.ink }} data-testid="member-score">
                   当前等级分{score === null || score === undefined ? "" : textForm(score)}
                   {controller.upgradeText}
@@ -212,7 +245,11 @@ const MemberView = observer(function MemberView({ controller }: { controller: Me
             <section className={styles.benefits}>
               <div className={styles.benefitsHead}>
                 <h2 className={styles.benefitsTitle}>专属权益</h2>
-                <button type="button" className={styles.allBenefits} onClick={() => void appNavigator.push(INTERESTS_ROUTE)}>
+                <button
+                  type="button"
+                  className={styles.allBenefits}
+                  onClick={() => void appNavigator.push(INTERESTS_ROUTE)}
+                >
                   查看全部 &gt;
                 </button>
               </div>

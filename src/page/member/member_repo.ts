@@ -7,7 +7,10 @@ import { gateway } from "../../net/api_paths";
 import { readList, readPage, readRecord, type Result } from "../../net/answer";
 import { request } from "../../net/request";
 import { pageByShort, type ListPage } from "../../net/paged";
-import { GRADE_INFO_LIST as GRADE_INFO_PATH, VIP_TASK_LIST as VIP_TASK_LIST_PATH } from "../../data/member_points_repo";
+import {
+  GRADE_INFO_LIST as GRADE_INFO_PATH,
+  VIP_TASK_LIST as VIP_TASK_LIST_PATH,
+} from "../../data/member_points_repo";
 
 // The back-end calls of the member page and of the grade-score history: the clinic's member
 // record, the grade overview, the time-limited tasks, the content positions of the member

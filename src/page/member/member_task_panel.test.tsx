@@ -13,7 +13,14 @@ const NOW = new Date("2025-05-15T10:00:00").getTime();
 const now = () => NOW;
 
 const task = (json: Record<string, unknown>) =>
-  MemberTask.fromJson({ taskName: "任务", skipName: "去完成", skipUrl: "", growthValue: 10, isFinish: "0", ...json });
+  MemberTask.fromJson({
+    taskName: "任务",
+    skipName: "去完成",
+    skipUrl: "",
+    growthValue: 10,
+    isFinish: "0",
+    ...json,
+  });
 
 let analytics: FakeAnalytics;
 let restore: () => void;
@@ -43,7 +50,10 @@ describe("MemberTaskPanel", () => {
   it("a finished task is grey and ignores taps; an open one counts its event", async () => {
     render(
       <MemberTaskPanel
-        tasks={[task({ taskName: "完善资料", isFinish: "1", offTimes: 1, finishNum: 1 }), task({ taskName: "本月首单", offTimes: 0 })]}
+        tasks={[
+          task({ taskName: "完善资料", isFinish: "1", offTimes: 1, finishNum: 1 }),
+          task({ taskName: "本月首单", offTimes: 0 }),
+        ]}
         now={now}
       />,
     );

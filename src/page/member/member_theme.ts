@@ -37,10 +37,42 @@ type ThemeRow = [MemberLevel, Colours4, number | null, string | null, string | n
 
 const ROWS: readonly ThemeRow[] = [
   [MemberLevel.normal, ["#91CFF9", "#63B5ED", "#AAD8F6", "#FFFFFF"], null, null, null, null, "#50729C"],
-  [MemberLevel.star, ["#7B9EC9", "#6786A8", "#A3C0E5", "#FFFFFF"], 2, "MTAyMw==", "星级会员", ["#6787AD", "#2F4866"], "#50729C"],
-  [MemberLevel.gold, ["#D09449", "#D89648", "#F1D399", "#FFFFFF"], 3, "MTAyMg==", "黄金会员", ["#B47D37", "#693D03"], "#C98736"],
-  [MemberLevel.platinum, ["#6C81B2", "#546B9A", "#AAB6E7", "#FFFFFF"], 4, "MTAyMQ==", "铂金会员", ["#6573BD", "#2B3162"], "#4C669F"],
-  [MemberLevel.black, ["#2F2E3B", "#302E41", "#756894", "#FFFFFF"], 5, "MTAyMA==", "黑金会员", ["#C09039", "#443214"], "#1E1D2B"],
+  [
+    MemberLevel.star,
+    ["#7B9EC9", "#6786A8", "#A3C0E5", "#FFFFFF"],
+    2,
+    "MTAyMw==",
+    "星级会员",
+    ["#6787AD", "#2F4866"],
+    "#50729C",
+  ],
+  [
+    MemberLevel.gold,
+    ["#D09449", "#D89648", "#F1D399", "#FFFFFF"],
+    3,
+    "MTAyMg==",
+    "黄金会员",
+    ["#B47D37", "#693D03"],
+    "#C98736",
+  ],
+  [
+    MemberLevel.platinum,
+    ["#6C81B2", "#546B9A", "#AAB6E7", "#FFFFFF"],
+    4,
+    "MTAyMQ==",
+    "铂金会员",
+    ["#6573BD", "#2B3162"],
+    "#4C669F",
+  ],
+  [
+    MemberLevel.black,
+    ["#2F2E3B", "#302E41", "#756894", "#FFFFFF"],
+    5,
+    "MTAyMA==",
+    "黑金会员",
+    ["#C09039", "#443214"],
+    "#1E1D2B",
+  ],
 ];
 
 const THEMES = new Map<MemberLevel, MemberTheme>(

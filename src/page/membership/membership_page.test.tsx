@@ -15,7 +15,8 @@ import { MembershipView } from "./membership_page";
 
 let analytics: FakeAnalytics;
 let restore: () => void;
-const events = () => analytics.calls.flatMap((c) => (c.op === "countEvent" ? [{ id: c.id, extra: c.attributes }] : []));
+const events = () =>
+  analytics.calls.flatMap((c) => (c.op === "countEvent" ? [{ id: c.id, extra: c.attributes }] : []));
 
 function draw(state: Partial<Pick<MembershipController, "overview" | "tasks" | "banners" | "fraction">>) {
   const controller = new MembershipController({ analytics: { onPageStart() {}, onPageEnd() {} } });
@@ -61,7 +62,10 @@ describe("the grade card", () => {
 it("opens a gift's web address in the web view; a gift without one opens nothing", async () => {
   draw({
     overview: MemberLevelInfo.fromJson({
-      jackpotList: [{ giftName: "有链接", skipUrl: "https://m.example-dental.cn/q1" }, { giftName: "无链接" }],
+      jackpotList: [
+        { giftName: "有链接", skipUrl: "https://m.example-dental.cn/q1" },
+        { giftName: "无链接" },
+      ],
       curQuarterJackpotIndex: 0,
     }),
   });
@@ -78,12 +82,25 @@ it("records the task event on every tap of a task button, none for a finished on
   draw({
     tasks: [
       MemberTask.fromJson({ taskName: "浏览新品", skipName: "去浏览", skipUrl: "" }),
-      MemberTask.fromJson({ taskName: "完善资料", finishNum: 1, offTimes: 1, skipName: "已完成", skipUrl: "https://m.example-dental.cn/x" }),
+      MemberTask.fromJson({
+        taskName: "完善资料",
+        finishNum: 1,
+        offTimes: 1,
+        skipName: "已完成",
+        skipUrl: "https://m.example-dental.cn/x",
+      }),
     ],
-    banners: [AdBean.fromJson({ id: 1, title: "第一", location: "member" }), AdBean.fromJson({ id: 2, title: "第二", location: "member" })],
+    banners: [
+      AdBean.fromJson({ id: 1, title: "第一", location: "member" }),
+      AdBean.fromJson({ id: 2, title: "第二", location: "member" }),
+    ],
   });
   const tasks = screen.getByTestId("membership-tasks");
-  expect(within(tasks).getAllByTestId("membership-task").map((t) => t.textContent)).toEqual(["浏览新品去浏览", "完善资料(1/1)已完成"]);
+  expect(
+    within(tasks)
+      .getAllByTestId("membership-task")
+      .map((t) => t.textContent),
+  ).toEqual(["浏览新品去浏览", "完善资料(1/1)已完成"]);
   fireEvent.click(within(tasks).getByRole("button", { name: "去浏览" }));
   fireEvent.click(within(tasks).getByTestId("task-done"));
   fireEvent.click(screen.getByRole("link", { name: "第二" }));

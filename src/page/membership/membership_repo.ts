@@ -3,7 +3,10 @@ import { AdBean } from "../../model/ad";
 import { MemberLevelInfo, MemberTask } from "../../model/member";
 import { readList, readRecord, type Result } from "../../net/answer";
 import { request } from "../../net/request";
-import { GRADE_INFO_LIST as GRADE_INFO_PATH, VIP_TASK_LIST as VIP_TASK_LIST_PATH } from "../../data/member_points_repo";
+import {
+  GRADE_INFO_LIST as GRADE_INFO_PATH,
+  VIP_TASK_LIST as VIP_TASK_LIST_PATH,
+} from "../../data/member_points_repo";
 
 // The back-end calls of the membership centre and of the benefits page: the clinic's grade
 // overview of the quarter, the growth tasks and the flat entries of a content page.

@@ -20,7 +20,10 @@ const THRESHOLDS = [0, 1000, 5000, 20000, 50000];
 const CODES = [1, 11, 21, 31, 41];
 const NAMES = ["认证会员", "星级会员", "黄金会员", "铂金会员", "黑金会员"];
 
-const overview = (o: Record<string, unknown> = {}, grade: (i: number) => Record<string, unknown> = () => ({})) =>
+const overview = (
+  o: Record<string, unknown> = {},
+  grade: (i: number) => Record<string, unknown> = () => ({}),
+) =>
   MemberLevelInfo.fromJson({
     agencyGrowthValue: 3000,
     agencyVipGrade: 11,
@@ -49,7 +52,13 @@ describe("percentage", () => {
 
   it.each<[string, MemberLevelInfo | null]>([
     ["no overview", null],
-    ["four grades", MemberLevelInfo.fromJson({ agencyGrowthValue: 3000, gradeList: THRESHOLDS.slice(0, 4).map((g) => ({ gradeGrowthValue: g })) })],
+    [
+      "four grades",
+      MemberLevelInfo.fromJson({
+        agencyGrowthValue: 3000,
+        gradeList: THRESHOLDS.slice(0, 4).map((g) => ({ gradeGrowthValue: g })),
+      }),
+    ],
     ["a grade without its threshold", overview({}, (i) => (i === 2 ? { gradeGrowthValue: null } : {}))],
     ["a threshold that is no number", overview({}, (i) => (i === 3 ? { gradeGrowthValue: Number.NaN } : {}))],
   ])("is 0 with %s", (_name, info) => {
@@ -66,7 +75,12 @@ describe("percentage", () => {
     ]);
     expect(gaugeLabels(overview(), 1).map((l) => l.highlighted)).toEqual([false, false, false, true]);
     expect(gaugeLabels(overview(), 0.1).some((l) => l.highlighted)).toBe(false);
-    expect(gaugeLabels(null, 0).map((l) => l.name + l.value)).toEqual(["星级会员", "黄金会员", "铂金会员", "黑金会员 +"]);
+    expect(gaugeLabels(null, 0).map((l) => l.name + l.value)).toEqual([
+      "星级会员",
+      "黄金会员",
+      "铂金会员",
+      "黑金会员 +",
+    ]);
   });
 });
 
@@ -107,31 +121,53 @@ it.each<[string, Record<string, unknown>, string]>([
 describe("the carousel's cards", () => {
   const rest = [-3000, 0, 2000, 17000, 47000];
   const star = (o: Record<string, unknown> = {}, g: (i: number) => Record<string, unknown> = () => ({})) =>
-    overview({ nextQuarterVipGradeStr: "下季度预计为星级会员", ...o }, (i) => ({ growthDValue: rest[i], isCurVip: i > 1 ? 1 : 0, ...g(i) }));
+    overview({ nextQuarterVipGradeStr: "下季度预计为星级会员", ...o }, (i) => ({
+      growthDValue: rest[i],
+      isCurVip: i > 1 ? 1 : 0,
+      ...g(i),
+    }));
 
   it.each<[string, MemberLevelInfo, (string | null)[]]>([
     [
       "a star clinic that keeps its grade",
       star(),
-      ["reached", "own:下季度预计为星级会员|您已成功保级", "higher:本季度再得\t2000等级分可升级", "higher:本季度再得\t17000等级分可升级", "higher:本季度再得\t47000等级分可升级"],
+      [
+        "reached",
+        "own:下季度预计为星级会员|您已成功保级",
+        "higher:本季度再得\t2000等级分可升级",
+        "higher:本季度再得\t17000等级分可升级",
+        "higher:本季度再得\t47000等级分可升级",
+      ],
     ],
     [
       "a star clinic still short of keeping it",
       star({}, (i) => (i === 1 ? { growthDValue: 1200 } : {})),
       ["reached", "own:下季度预计为星级会员|本季度再得\t1200等级分可保级", null, null, null],
     ],
-    ["a locked own grade is not kept", star({}, (i) => (i === 1 ? { isCurVip: 1 } : {})), [null, "own:下季度预计为星级会员|本季度再得\t0等级分可保级", null, null, null]],
+    [
+      "a locked own grade is not kept",
+      star({}, (i) => (i === 1 ? { isCurVip: 1 } : {})),
+      [null, "own:下季度预计为星级会员|本季度再得\t0等级分可保级", null, null, null],
+    ],
     [
       "a clinic without a grade code sees every card as higher",
       star({ agencyVipGrade: null }, (i) => ({ growthDValue: i === 0 ? null : rest[i] })),
       ["higher:本季度再得\t0等级分可升级", "higher:本季度再得\t0等级分可升级", null, null, null],
     ],
-    ["a grade code that is not whole reads as 0, below the own grade", star({}, (i) => (i === 1 ? { vipGrade: 11.5 } : {})), [null, "reached", null, null, null]],
+    [
+      "a grade code that is not whole reads as 0, below the own grade",
+      star({}, (i) => (i === 1 ? { vipGrade: 11.5 } : {})),
+      [null, "reached", null, null, null],
+    ],
   ])("%s", (_name, info, expected) => {
     const texts = [0, 1, 2, 3, 4].map((i) => {
       const t = cardText(info, i);
       if (t === null) return "none";
-      return t.kind === "reached" ? "reached" : t.kind === "own" ? `own:${t.topLeft}|${t.status}` : `higher:${t.topLeft}`;
+      return t.kind === "reached"
+        ? "reached"
+        : t.kind === "own"
+          ? `own:${t.topLeft}|${t.status}`
+          : `higher:${t.topLeft}`;
     });
     expected.forEach((e, i) => {
       if (e !== null) expect(texts[i]).toBe(e);
@@ -141,7 +177,10 @@ describe("the carousel's cards", () => {
   it("marks only the own grade, none without a grade code, and leaves cards beyond a short list empty", () => {
     expect([0, 1, 2, 3, 4].map((i) => isOwnGrade(star(), i))).toEqual([false, true, false, false, false]);
     expect([0, 1, 2, 3, 4].some((i) => isOwnGrade(star({ agencyVipGrade: null }), i))).toBe(false);
-    const short = MemberLevelInfo.fromJson({ agencyVipGrade: 11, gradeList: [{ vipGrade: 1 }, { vipGrade: 11 }] });
+    const short = MemberLevelInfo.fromJson({
+      agencyVipGrade: 11,
+      gradeList: [{ vipGrade: 1 }, { vipGrade: 11 }],
+    });
     expect(cardText(short, 4)).toBeNull();
     expect(isOwnGrade(short, 4)).toBe(false);
     expect(interestsHeader(short, 4)).toEqual({ unlocked: true, count: 0 });
@@ -157,7 +196,14 @@ describe("the carousel's cards", () => {
 describe("the benefits of the grade on show", () => {
   const info = overview({}, (i) =>
     i === 1
-      ? { isCurVip: 0, interests: [{ interestName: "专属客服" }, { interestName: "在线课堂免费学" }, { interestName: "生日礼包" }] }
+      ? {
+          isCurVip: 0,
+          interests: [
+            { interestName: "专属客服" },
+            { interestName: "在线课堂免费学" },
+            { interestName: "生日礼包" },
+          ],
+        }
       : i === 2
         ? { isCurVip: 1, interests: [{ interestName: "季度礼包" }] }
         : {},
@@ -173,8 +219,15 @@ describe("the benefits of the grade on show", () => {
 
   it("leaves the academy's benefits out in store-review mode, while the count keeps them", () => {
     const academy = { academyTitle: "在线课堂" };
-    expect(names(shownInterests(info, 1, { storeReview: false, ...academy }))).toEqual(["专属客服", "在线课堂免费学", "生日礼包"]);
-    expect(names(shownInterests(info, 1, { storeReview: true, ...academy }))).toEqual(["专属客服", "生日礼包"]);
+    expect(names(shownInterests(info, 1, { storeReview: false, ...academy }))).toEqual([
+      "专属客服",
+      "在线课堂免费学",
+      "生日礼包",
+    ]);
+    expect(names(shownInterests(info, 1, { storeReview: true, ...academy }))).toEqual([
+      "专属客服",
+      "生日礼包",
+    ]);
     expect(interestsHeader(info, 1)?.count).toBe(3);
     expect(shownInterests(null, 1, { storeReview: true, ...academy })).toEqual([]);
   });

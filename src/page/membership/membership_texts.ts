@@ -155,7 +155,9 @@ export function gradeAt(info: MemberLevelInfo | null, index: number): MemberL | 
 export function isOwnGrade(info: MemberLevelInfo | null, index: number): boolean {
   const grade = gradeAt(info, index);
   const cur = info?.agencyVipGrade;
-  return grade !== null && typeof cur === "number" && Number.isInteger(cur) && wholeOrZero(grade.vipGrade) === cur;
+  return (
+    grade !== null && typeof cur === "number" && Number.isInteger(cur) && wholeOrZero(grade.vipGrade) === cur
+  );
 }
 
 /**

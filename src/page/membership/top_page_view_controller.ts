@@ -5,7 +5,13 @@ import { isStoreReviewMode } from "../../global/config_service";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { LinkHosts } from "../../net/link_hosts";
 import { cmsFilter } from "../../routers/cms_link";
-import { entriesAt, interestsHeader, shownInterests, wholeOrZero, type InterestsHeader } from "./membership_texts";
+import {
+  entriesAt,
+  interestsHeader,
+  shownInterests,
+  wholeOrZero,
+  type InterestsHeader,
+} from "./membership_texts";
 import { INTERESTS_CONTENT_PAGE, MembershipRepo } from "./membership_repo";
 
 // The benefits page's data: the grade overview, the grade on show in the carousel and the

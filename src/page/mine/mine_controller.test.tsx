@@ -1,5 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ensureMineController, MineController, membershipDialog, SIGN_IN_AGAIN, type MembershipDialogs } from "./mine_controller";
+import {
+  ensureMineController,
+  MineController,
+  membershipDialog,
+  SIGN_IN_AGAIN,
+  type MembershipDialogs,
+} from "./mine_controller";
 import { MineRepo, SWITCH_ORG } from "./mine_repo";
 import { COUPON_CENTER } from "../../data/account_repo";
 import { RECEIVE_PAGE as DELIVERED_PAGE } from "../../data/order_repo";
@@ -29,7 +35,8 @@ let pickerCalls: AgencyPickerArgs[];
 const dialogs: MembershipDialogs = {
   advent: (expiry, gradeName, amount, benefits) =>
     void shown.push(`advent ${expiry} ${gradeName} ${amount} ${benefits.length}`),
-  toUpgrade: (name, amount, next, present) => void shown.push(`upgrade ${name} ${amount} x${next} x${present}`),
+  toUpgrade: (name, amount, next, present) =>
+    void shown.push(`upgrade ${name} ${amount} x${next} x${present}`),
 };
 
 const picker: AgencyPicker = async (args, onConfirm) => {
@@ -92,11 +99,21 @@ describe("the membership dialogs", () => {
     });
 
   it.each<[string, MemberLevelInfo, string | null, string | null]>([
-    ["still to buy, validity in 10 days: the reminder", info(21, 500, 10), null, "advent 01月06日 黄金会员 2100 3"],
+    [
+      "still to buy, validity in 10 days: the reminder",
+      info(21, 500, 10),
+      null,
+      "advent 01月06日 黄金会员 2100 3",
+    ],
     ["still to buy, validity in 40 days: nothing", info(21, 500, 40), null, null],
     ["still to buy, validity passed yesterday: nothing", info(21, 500, -1), null, null],
     ["still to buy without a validity: nothing", info(21, 500, null), null, null],
-    ["held, the second-highest grade: the nudge to the highest", info(21, 0, 10), null, "upgrade 铂金会员 3100 x3 x2"],
+    [
+      "held, the second-highest grade: the nudge to the highest",
+      info(21, 0, 10),
+      null,
+      "upgrade 铂金会员 3100 x3 x2",
+    ],
     ["held, the highest grade: nothing", info(31, -5, 10), null, null],
     ["no growth value: nothing", info(21, null, 10), null, null],
     ["a grade that is not in the list: nothing", info(41, 500, 10), null, null],
@@ -118,7 +135,11 @@ describe("the membership dialogs", () => {
     const c = controller();
     const gradeAnswer = {
       code: "10000",
-      data: { agencyVipGrade: 21, validity: todayMarker(new Date(Date.now() + 10 * 86_400_000)), gradeList: [grade(21, "黄金会员", 500), grade(31, "铂金会员", 1)] },
+      data: {
+        agencyVipGrade: 21,
+        validity: todayMarker(new Date(Date.now() + 10 * 86_400_000)),
+        gradeList: [grade(21, "黄金会员", 500), grade(31, "铂金会员", 1)],
+      },
     };
     await stand.fault({ path: VIP_GRADE_LIST, body: gradeAnswer });
     await c.load();
@@ -175,7 +196,10 @@ describe("loading the tab", () => {
     const c = controller();
     await c.load();
     await stand.fault({ path: ORDER_NUMBER, status: 502, times: 1 });
-    await stand.fault({ path: VIP_GRADE_LIST, body: { code: 10000, data: { agencyVipGrade: 31, gradeList: [] } } });
+    await stand.fault({
+      path: VIP_GRADE_LIST,
+      body: { code: 10000, data: { agencyVipGrade: 31, gradeList: [] } },
+    });
     await stand.fault({ path: COUPON_CENTER, body: { code: "10000", data: null }, times: 1 });
     await c.load();
     expect([c.unpaidCount, c.unshippedCount, c.toReceiveCount]).toEqual([2, 1, 3]);
@@ -186,7 +210,11 @@ describe("loading the tab", () => {
   it("only the newest round applies: answers overtaken by a reset or a reload change nothing", async () => {
     await signIn();
     const c = controller();
-    await stand.fault({ path: ORDER_NUMBER, body: { code: "1", data: { unpayed: 9, unshiped: 9 } }, times: 1 });
+    await stand.fault({
+      path: ORDER_NUMBER,
+      body: { code: "1", data: { unpayed: 9, unshiped: 9 } },
+      times: 1,
+    });
     const late = [stand.hold(ORDER_NUMBER), stand.hold(DELIVERED_PAGE)];
     const first = c.load();
     await Promise.all(late.map((h) => h.arrived));
@@ -197,7 +225,11 @@ describe("loading the tab", () => {
     expect(c.memberInfo.vipGrade).toBeNull();
     expect(env.service.couponCount).toBeNull();
 
-    await stand.fault({ path: ORDER_NUMBER, body: { code: "1", data: { unpayed: 9, unshiped: 9 } }, times: 1 });
+    await stand.fault({
+      path: ORDER_NUMBER,
+      body: { code: "1", data: { unpayed: 9, unshiped: 9 } },
+      times: 1,
+    });
     const overtaken = stand.hold(ORDER_NUMBER);
     const older = c.load();
     await overtaken.arrived;
@@ -239,7 +271,12 @@ describe("the clinic switch", () => {
     await c.switchAgency();
     await expect.poll(() => env.controller.loginWapBean.agencyId).toBe("3302");
     expect(pickerCalls).toEqual([
-      expect.objectContaining({ userName: "13800138000", type: "1", agencyId: "3301", agencyName: "岚禾口腔" }),
+      expect.objectContaining({
+        userName: "13800138000",
+        type: "1",
+        agencyId: "3301",
+        agencyName: "岚禾口腔",
+      }),
     ]);
     expect(callsTo(LOGIN_TYPE)[0].body).toBe("userName=13800138000&password=");
     expect(env.service.token).not.toBe(CLINIC_TOKEN);
@@ -251,7 +288,11 @@ describe("the clinic switch", () => {
     ["an error text", { text: "切换失败：系统繁忙" }, "切换失败：系统繁忙"],
     ["an empty body", { text: "" }, "切换机构失败，请稍后重试"],
     ["an envelope", { body: { code: "500", message: "机构已停用" } }, "机构已停用"],
-    ["an HTML error page", { status: 502, text: "<html>bad gateway</html>" }, "网络信号差，请检查您的网络设置"],
+    [
+      "an HTML error page",
+      { status: 502, text: "<html>bad gateway</html>" },
+      "网络信号差，请检查您的网络设置",
+    ],
   ])("a switch answering %s keeps the login", async (_, fault, toast) => {
     await signIn();
     const c = controller();

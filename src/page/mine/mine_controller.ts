@@ -7,7 +7,10 @@ import { TalvenPushManager } from "../../global/jpush_service";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { setSyncUserStep } from "../../global/sync";
 import { registerUserResetHook, userResetHookNames } from "../../global/user_reset_hooks";
-import { MemberAdventModal, MemberToUpgradeModal } from "../../components/member_dialogs/member_grade_pop_ups";
+import {
+  MemberAdventModal,
+  MemberToUpgradeModal,
+} from "../../components/member_dialogs/member_grade_pop_ups";
 import type { AdBean } from "../../model/ad";
 import { UserAccountBean } from "../../model/user";
 import { MemberLevelInfo, type MemberInterest } from "../../model/member";
@@ -99,7 +102,12 @@ export function membershipDialog(
 /** The two membership dialogs (the app's own unless given). */
 export interface MembershipDialogs {
   advent(expiry: string, gradeName: string, amount: number | null, benefits: MemberInterest[]): unknown;
-  toUpgrade(nextGradeName: string, amount: number | null, nextMultiplier: number, presentMultiplier: number): unknown;
+  toUpgrade(
+    nextGradeName: string,
+    amount: number | null,
+    nextMultiplier: number,
+    presentMultiplier: number,
+  ): unknown;
 }
 
 const appDialogs: MembershipDialogs = {
@@ -269,10 +277,12 @@ export class MineController {
     const ads = await this.repo.ads();
     if (!ads.ok) return;
     const shown = cmsFilter(ads.value);
-    if (this.apply(round, () => {
-      this.orderAds = adsOf(shown, "mine-order");
-      this.bottomAds = adsOf(shown, "mine-bottom");
-    }))
+    if (
+      this.apply(round, () => {
+        this.orderAds = adsOf(shown, "mine-order");
+        this.bottomAds = adsOf(shown, "mine-bottom");
+      })
+    )
       this.notify();
   }
 
@@ -351,7 +361,12 @@ export class MineController {
     const shown =
       dialog.kind === "advent"
         ? this.dialogs.advent(dialog.expiry, dialog.gradeName, dialog.amount, dialog.benefits)
-        : this.dialogs.toUpgrade(dialog.nextGradeName, dialog.amount, dialog.nextMultiplier, dialog.presentMultiplier);
+        : this.dialogs.toUpgrade(
+            dialog.nextGradeName,
+            dialog.amount,
+            dialog.nextMultiplier,
+            dialog.presentMultiplier,
+          );
     void Promise.resolve(shown).catch((e: unknown) => appLog.error("membership dialog failed", e));
   }
 

@@ -55,7 +55,12 @@ export function gradeLook(info: VipInfo): { n: number; from: string; to: string 
 }
 
 /** Scroll effects of the offset p: bar opacity, title shown, avatar scale and pull-down offset. */
-export function scrollEffects(p: number): { barOpacity: number; showTitle: boolean; scale: number; down: number } {
+export function scrollEffects(p: number): {
+  barOpacity: number;
+  showTitle: boolean;
+  scale: number;
+  down: number;
+} {
   const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
   return {
     barOpacity: clamp(p / 100, 0, 1),
@@ -87,7 +92,8 @@ function withRight(right: string, open: () => unknown): () => void {
 }
 
 const push = (name: string, args?: unknown) => () => void appNavigator.push(name, args ?? null);
-const pushChecked = (name: string, args?: unknown) => () => void loginCheck(() => appNavigator.push(name, args ?? null));
+const pushChecked = (name: string, args?: unknown) => () =>
+  void loginCheck(() => appNavigator.push(name, args ?? null));
 
 /** A text shrunk (down to 12 px) until it fits its box on one line. */
 function FitText({ children, size = 20 }: { children: ReactNode; size?: number }) {
@@ -270,8 +276,15 @@ const MemberCard = observer(function MemberCard({ controller }: { controller: Mi
       <div className={styles.sheen} aria-hidden="true" />
       <div className={styles.memberUpper}>
         <div className={styles.memberTop}>
-          <img className={styles.memberName} src={asset(`images/mine/member-name${n}.svg`)} alt={info.levelName} />
-          <span className={styles.memberChip} style={{ background: `linear-gradient(90deg, ${from}, ${to})` }}>
+          <img
+            className={styles.memberName}
+            src={asset(`images/mine/member-name${n}.svg`)}
+            alt={info.levelName}
+          />
+          <span
+            className={styles.memberChip}
+            style={{ background: `linear-gradient(90deg, ${from}, ${to})` }}
+          >
             会员中心
           </span>
         </div>
@@ -310,7 +323,8 @@ const Assets = observer(function Assets({ controller }: { controller: MineContro
       value: formatMoney(service?.integral, { precision: 0, decimalSeparator: "," }),
       label: "健康豆",
       flex: 10,
-      link: () => void loginCheck(() => cmsLink({ jumpParam: `${Address.DOMAIN}/usercenter/integralDBShow` })),
+      link: () =>
+        void loginCheck(() => cmsLink({ jumpParam: `${Address.DOMAIN}/usercenter/integralDBShow` })),
     },
     {
       value: formatMoney(service?.couponCount, { precision: 0, decimalSeparator: "," }),
@@ -363,7 +377,11 @@ const Orders = observer(function Orders({ controller }: { controller: MineContro
       badge: controller.toReceiveCount,
       link: withRight("Unreceived", () => appNavigator.push("/order/list", { index: 3 })),
     },
-    { icon: "images/mine/order-afterservice-icon.svg", label: "售后", link: pushChecked("/myorder/RefoundAndAfterSale") },
+    {
+      icon: "images/mine/order-afterservice-icon.svg",
+      label: "售后",
+      link: pushChecked("/myorder/RefoundAndAfterSale"),
+    },
     {
       icon: "images/mine/order-medicalbag-icon.svg",
       label: "药品单",
@@ -441,7 +459,13 @@ export function AdStrip({ ads, width }: { ads: AdBean[]; width: number }) {
               cmsLink(ad.toJson());
             }}
           >
-            <Img imgUrl={ad.image ?? ""} fit="cover" placeholder={PLACEHOLDER} width={item} height={(item / 230) * 340} />
+            <Img
+              imgUrl={ad.image ?? ""}
+              fit="cover"
+              placeholder={PLACEHOLDER}
+              width={item}
+              height={(item / 230) * 340}
+            />
           </button>
         ))}
       </div>
@@ -467,7 +491,11 @@ function services(): MineEntry[] {
     },
     { icon: "images/mine/mine-icon-photo.svg", label: "拍照下单", link: pushChecked("/assistant/list") },
     { icon: "images/mine/mine-icon-draft.svg", label: "草稿", link: pushChecked("/myorder/DraftList") },
-    { icon: "images/mine/mine-icon-often.svg", label: "我常买", link: pushChecked("/cartPage", { activeIndex: 1 }) },
+    {
+      icon: "images/mine/mine-icon-often.svg",
+      label: "我常买",
+      link: pushChecked("/cartPage", { activeIndex: 1 }),
+    },
     { icon: "images/mine/mine-icon-print.svg", label: "发票管理", link: pushChecked("/invoiceManagerPage") },
     { icon: "images/mine/mine-icon-license.svg", label: "修改证照", link: push("/userLicencePage") },
     { icon: "images/mine/mine-icon-setting.svg", label: "设置", link: push("/settings") },
@@ -500,7 +528,13 @@ const Content = observer(function Content({
         <MineTile entries={serviceEntries} />
       </Card>
       <AdStrip ads={controller.bottomAds} width={width} />
-      <RecommendList ref={recommendRef} scrollRef={scrollRef} name="mine-recommend" max={50} location="mine" />
+      <RecommendList
+        ref={recommendRef}
+        scrollRef={scrollRef}
+        name="mine-recommend"
+        max={50}
+        location="mine"
+      />
     </div>
   );
 });
@@ -536,7 +570,9 @@ const Overlay = observer(function Overlay({ controller, p }: { controller: MineC
 
 /** The mine tab (and the page of "/mine_page"); it shares the one registered mine controller. */
 export default function MinePage() {
-  const controller = useBindingController(MineController, () => ({ dependencies: () => ensureMineController() }));
+  const controller = useBindingController(MineController, () => ({
+    dependencies: () => ensureMineController(),
+  }));
   const width = useColumnWidth();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const recommendRef = useRef<RecommendListHandle | null>(null);

@@ -86,7 +86,9 @@ export class MineRepo {
 
   /** The number of deliveries awaiting receipt in the inventory system (null when not given). */
   async deliveredCount(): Promise<Result<number | null>> {
-    const answer = await request(inventoryUrl(DELIVERED_PAGE), { queryParameters: { pageNum: 1, pageSize: 1 } });
+    const answer = await request(inventoryUrl(DELIVERED_PAGE), {
+      queryParameters: { pageNum: 1, pageSize: 1 },
+    });
     const page = readPage(answer, (json) => ({ ok: true, value: json }), { rowsKey: "records" });
     return page.ok ? ok(page.value.total) : page;
   }

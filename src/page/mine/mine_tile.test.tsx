@@ -68,7 +68,8 @@ describe("the order row", () => {
 });
 
 describe("the advertisement strip", () => {
-  const ad = (title: string | null) => AdBean.fromJson({ id: "1", title, image: "/img/a.svg", jumpParam: "/x" });
+  const ad = (title: string | null) =>
+    AdBean.fromJson({ id: "1", title, image: "/img/a.svg", jumpParam: "/x" });
 
   it("shows the first entry's title above the pictures, and no heading without one", () => {
     const { rerender } = render(<AdStrip ads={[ad("精选好物"), ad("other")]} width={390} />);

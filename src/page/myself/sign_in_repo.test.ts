@@ -31,7 +31,12 @@ describe("the WeChat sign-in", () => {
     ["a server error without one", undefined, { status: 502 }, SIGN_IN_FAILED],
     ["an envelope refusal", undefined, { body: { code: "500", message: "授权失败" } }, "授权失败"],
     ["a server error, with a clinic", clinic, { status: 502 }, SIGN_IN_FAILED],
-    ["an envelope refusal without a message, with a clinic", clinic, { body: { code: "403" } }, SIGN_IN_FAILED],
+    [
+      "an envelope refusal without a message, with a clinic",
+      clinic,
+      { body: { code: "403" } },
+      SIGN_IN_FAILED,
+    ],
   ])("%s: the failure says %j", async (_case, org, fault, message) => {
     if (fault) await stand.fault({ path: WECHAT_SIGN_IN, ...fault });
     const answer = await new LoginRepo().wechatSignIn(org ? "wx-code-clinic" : "wx-code-unknown", org);
@@ -42,7 +47,11 @@ describe("the WeChat sign-in", () => {
     const repo = new LoginRepo();
     const first = await repo.wechatSignIn("wx-code-clinic");
     if (!first.ok) throw new Error(first.message);
-    expect([first.value.status, first.value.token, first.value.orgInfoList.map((o) => o.orgId)]).toEqual(["2", null, ["3301", "3302"]]);
+    expect([first.value.status, first.value.token, first.value.orgInfoList.map((o) => o.orgId)]).toEqual([
+      "2",
+      null,
+      ["3301", "3302"],
+    ]);
     const chosen = await repo.wechatSignIn("wx-code-clinic", first.value.orgInfoList[1]);
     expect(chosen.ok && chosen.value.status === "1" && chosen.value.token).toMatch(/\S+/);
   });
@@ -51,7 +60,11 @@ describe("the WeChat sign-in", () => {
 describe("the final sign-in", () => {
   it.each([
     ["an envelope instead of the token", { body: { code: "0" } }, SIGN_IN_FAILED],
-    ["a refusal", { status: 409, body: { code: "409", message: "您不属于该机构，请重新选择" } }, "您不属于该机构，请重新选择"],
+    [
+      "a refusal",
+      { status: 409, body: { code: "409", message: "您不属于该机构，请重新选择" } },
+      "您不属于该机构，请重新选择",
+    ],
   ])("%s is a failure saying %j", async (_case, fault, message) => {
     await stand.fault({ path: LoginPaths.login, ...fault });
     const answer = await new LoginRepo().signIn("13900139000", { password: "Ningbo@2026" }, "3310");
@@ -82,13 +95,40 @@ const STEPS: [string, string, string, () => Promise<Result<unknown>>][] = [
     "a page of the clinic picker",
     ORGANISATION_LIST,
     ORGANISATIONS_FAILED,
-    () => new AgencyRepo().organisations({ token: "p", userName: "13800138000", type: "1", pageNo: 1, pageSize: 10 }),
+    () =>
+      new AgencyRepo().organisations({
+        token: "p",
+        userName: "13800138000",
+        type: "1",
+        pageNo: 1,
+        pageSize: 10,
+      }),
   ],
-  ["the final sign-in", LoginPaths.login, SIGN_IN_FAILED, () => new LoginRepo().signIn("13900139000", { password: "Ningbo@2026" }, "3310")],
-  ["the SMS code", LoginPaths.sendSms, SMS_FAILED, () => new LoginRepo().sendSms("13900139000", { ticket: "t", randstr: "r" })],
+  [
+    "the final sign-in",
+    LoginPaths.login,
+    SIGN_IN_FAILED,
+    () => new LoginRepo().signIn("13900139000", { password: "Ningbo@2026" }, "3310"),
+  ],
+  [
+    "the SMS code",
+    LoginPaths.sendSms,
+    SMS_FAILED,
+    () => new LoginRepo().sendSms("13900139000", { ticket: "t", randstr: "r" }),
+  ],
   ["the captcha page", CAPTCHA_PATH, CAPTCHA_UNAVAILABLE, () => new CaptchaRepo().checkPage()],
-  ["the WeChat sign-in", WECHAT_SIGN_IN, SIGN_IN_FAILED, () => new LoginRepo().wechatSignIn("wx-code-single")],
-  ["the check of the number to bind", BindPaths.checkPhone, REQUEST_FAILED, () => new BindPhoneRepo().checkPhone("bind-1", "13600136000")],
+  [
+    "the WeChat sign-in",
+    WECHAT_SIGN_IN,
+    SIGN_IN_FAILED,
+    () => new LoginRepo().wechatSignIn("wx-code-single"),
+  ],
+  [
+    "the check of the number to bind",
+    BindPaths.checkPhone,
+    REQUEST_FAILED,
+    () => new BindPhoneRepo().checkPhone("bind-1", "13600136000"),
+  ],
   [
     "the phone binding",
     BindPaths.bind,

@@ -1,6 +1,14 @@
 import { codeOf, isRequestError, request } from "../../net/request";
 import { userService } from "../../net/api_paths";
-import { fail, failureOf, NO_ANSWER_CODE, ok, type Failure, type Reader, type Result } from "../../net/answer";
+import {
+  fail,
+  failureOf,
+  NO_ANSWER_CODE,
+  ok,
+  type Failure,
+  type Reader,
+  type Result,
+} from "../../net/answer";
 import { defineRecord, fail as refuse, Field, safeText } from "../../model/record";
 import { tokenText } from "../../model/pending_sign_in";
 import { isJsonMap } from "../../utils/translate_utils";

@@ -3,7 +3,10 @@ import type { Fault } from "../../../server/stand_in";
 // Answers a sign-in step cannot read, as the stand-in's fault switch gives them (tests only).
 
 export const UNREADABLE: [string, Omit<Fault, "path">][] = [
-  ["an HTML error page", { status: 500, text: "<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>" }],
+  [
+    "an HTML error page",
+    { status: 500, text: "<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>" },
+  ],
   ["broken JSON", { text: '{"code":"200","data":{"tok', contentType: "application/json" }],
   ["null data", { body: { code: "200", message: "成功", data: null } }],
   ["a text where the envelope belongs", { body: "<b>维护中</b>" }],

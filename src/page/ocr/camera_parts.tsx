@@ -45,7 +45,11 @@ export const CameraPreview = observer(function CameraPreview<Z extends Zone>({
   );
 });
 
-export const RecentPicture = observer(function RecentPicture<Z extends Zone>({ c }: { c: CameraTextController<Z> }) {
+export const RecentPicture = observer(function RecentPicture<Z extends Zone>({
+  c,
+}: {
+  c: CameraTextController<Z>;
+}) {
   const path = c.recentImagePath;
   if (path === "") return null;
   return (
@@ -82,11 +86,21 @@ export const PictureBar = observer(function PictureBar<Z extends Zone>({
       )}
       <span className={styles.barActions}>
         {!c.zones.isEmpty && (
-          <button type="button" className={styles.iconButton} aria-label="撤销" onClick={() => c.zones.undo()}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="撤销"
+            onClick={() => c.zones.undo()}
+          >
             <UndoOutline fontSize={22} />
           </button>
         )}
-        <button type="button" className={styles.barText} aria-busy={c.recognising} onClick={() => void c.recognise()}>
+        <button
+          type="button"
+          className={styles.barText}
+          aria-busy={c.recognising}
+          onClick={() => void c.recognise()}
+        >
           识字
         </button>
         {children}

@@ -1,6 +1,12 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { platform } from "../../platform";
-import { CameraError, type CameraDescription, type CameraPort, type CameraSession, type ResolutionPreset } from "../../platform/camera";
+import {
+  CameraError,
+  type CameraDescription,
+  type CameraPort,
+  type CameraSession,
+  type ResolutionPreset,
+} from "../../platform/camera";
 import type { AppLifecycleState } from "../../platform/app_lifecycle";
 import type { PickedFile } from "../../platform/media_picker";
 import { createObjectUrl, revokeObjectUrl } from "../../platform/object_urls";
@@ -93,10 +99,19 @@ export abstract class CameraTextController<Z extends Zone> {
     this.repo = options.repo ?? new OcrRepo();
     this.toast = options.toast ?? showToast;
     this.listCameras = options.cameras ?? (() => defaultCameras(this.port));
-    this.gallery = options.gallery ?? (async (max) => (await import("../../components/camera/image_selection")).openGallery({ maxWidth: max, maxHeight: max }));
+    this.gallery =
+      options.gallery ??
+      (async (max) =>
+        (await import("../../components/camera/image_selection")).openGallery({
+          maxWidth: max,
+          maxHeight: max,
+        }));
     this.decode = options.decode ?? decodePicture;
     this.model = options.model ?? (() => readModel(GlobalModel));
-    this.loading = options.loading ?? { show: () => showLoadingOverlay(), close: () => closeLoadingOverlay() };
+    this.loading = options.loading ?? {
+      show: () => showLoadingOverlay(),
+      close: () => closeLoadingOverlay(),
+    };
     this.zones = new ZoneList<Z>((p) => this.makeZone(p));
     makeObservable<CameraTextController<Z>, "setPicture">(this, {
       camera: observableRef,
@@ -164,7 +179,10 @@ export abstract class CameraTextController<Z extends Zone> {
   }
 
   showCameraException(e: unknown): void {
-    const err = e instanceof CameraError ? e : new CameraError("CameraError", e instanceof Error ? e.message : String(e));
+    const err =
+      e instanceof CameraError
+        ? e
+        : new CameraError("CameraError", e instanceof Error ? e.message : String(e));
     logError(err.code, err.description);
     this.toast(`Error: ${err.code}\n${err.description}`);
   }

@@ -17,7 +17,12 @@ describe("fitLabelBox", () => {
 describe("the text capture page's picture and loupe", () => {
   it("a tall picture in a short area is drawn at the width D that fits the height", () => {
     // 600 × 1600 in 390 × 700: relatively taller, so D = 700 × 600 ÷ 1600
-    expect(containTopBox(600, 1600, 390, 700)).toEqual({ left: (390 - 262.5) / 2, top: 0, width: 262.5, height: 700 });
+    expect(containTopBox(600, 1600, 390, 700)).toEqual({
+      left: (390 - 262.5) / 2,
+      top: 0,
+      width: 262.5,
+      height: 700,
+    });
     expect(containTopBox(600, 800, 390, 700)).toEqual({ left: 0, top: 0, width: 390, height: 520 });
   });
 
@@ -94,7 +99,11 @@ describe("LabelBox", () => {
 describe("PinchTracker", () => {
   it("starts once the span changed past the slop and reports the scale since the fingers went down", () => {
     const seen: string[] = [];
-    const t = new PinchTracker({ start: (f) => seen.push(`start ${f.x}`), update: (f, s) => seen.push(`update ${s}`), end: () => seen.push("end") });
+    const t = new PinchTracker({
+      start: (f) => seen.push(`start ${f.x}`),
+      update: (f, s) => seen.push(`update ${s}`),
+      end: () => seen.push("end"),
+    });
     t.down(1, { x: 100, y: 0 });
     t.down(2, { x: 200, y: 0 });
     t.move(2, { x: 210, y: 0 }); // span 110: not yet

@@ -96,7 +96,11 @@ export class PinchTracker {
   active = false;
 
   constructor(
-    private readonly on: { start(focal: Point): void; update(focal: Point, scale: number): void; end(): void },
+    private readonly on: {
+      start(focal: Point): void;
+      update(focal: Point, scale: number): void;
+      end(): void;
+    },
     /** Change of the span before the fingers count as a pinch. */
     private readonly slop = 18,
   ) {}

@@ -8,7 +8,12 @@ import type { Rect } from "./zones";
  * Blacks out (opaque black) every pixel of an RGBA image whose centre lies outside all boxes.
  * Works in place on `data` (width × height × 4 bytes).
  */
-export function maskPixels(data: Uint8ClampedArray, width: number, height: number, boxes: readonly Rect[]): void {
+export function maskPixels(
+  data: Uint8ClampedArray,
+  width: number,
+  height: number,
+  boxes: readonly Rect[],
+): void {
   for (let y = 0; y < height; y++) {
     const cy = y + 0.5;
     for (let x = 0; x < width; x++) {

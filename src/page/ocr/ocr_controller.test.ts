@@ -30,7 +30,8 @@ let toasts: string[];
 let finished: string[];
 const controllers: OcrController[] = [];
 
-const decode = async (path: string): Promise<ShownPicture | null> => (path.startsWith("bad") ? null : { path, width: 600, height: 800, image: null });
+const decode = async (path: string): Promise<ShownPicture | null> =>
+  path.startsWith("bad") ? null : { path, width: 600, height: 800, image: null };
 
 function make(): OcrController {
   const c = new OcrController({
@@ -50,7 +51,11 @@ function make(): OcrController {
 }
 
 async function queue(answers: unknown[]): Promise<void> {
-  await fetch(stand.url + "/__standin/ocr", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ queue: answers }) });
+  await fetch(stand.url + "/__standin/ocr", {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ queue: answers }),
+  });
 }
 
 async function uploads(): Promise<{ field: string; fileName: string; width: number }[]> {
@@ -164,7 +169,9 @@ describe("recognition", () => {
     await c.recognise(async () => png(320, 40));
     expect(finished).toEqual(["3M Filtek Z350 XT"]);
     expect(model.recentImagePath).toBe("blob:picture");
-    expect(await uploads()).toEqual([expect.objectContaining({ field: "file", fileName: "temp.png", width: 320 })]);
+    expect(await uploads()).toEqual([
+      expect.objectContaining({ field: "file", fileName: "temp.png", width: 320 }),
+    ]);
   });
 
   it("a second tap while the first request runs sends nothing", async () => {
@@ -193,7 +200,11 @@ describe("recognition", () => {
   it("the stand-in refuses an upload that is no PNG named temp.png", async () => {
     const form = new FormData();
     form.append("file", new Blob(["not a picture"]), "temp.png");
-    const res = await fetch(stand.url + BAIDU_BASIC_GENERAL_PATH, { method: "POST", body: form, headers: { authorization: CLINIC_TOKEN } });
+    const res = await fetch(stand.url + BAIDU_BASIC_GENERAL_PATH, {
+      method: "POST",
+      body: form,
+      headers: { authorization: CLINIC_TOKEN },
+    });
     expect(await res.json()).toMatchObject({ code: "400" });
     const anon = await fetch(stand.url + BAIDU_BASIC_GENERAL_PATH, { method: "POST", body: form });
     expect(await anon.json()).toMatchObject({ code: 705 });

@@ -31,7 +31,14 @@ export class OcrController extends CameraTextController<EdgeZone> {
     super(options);
     this.lifecycle = options.lifecycle ?? platform.lifecycle;
     this.finish = options.finish ?? ((text) => appNavigator.pop(text));
-    makeObservable(this, { area: observable, finger: observable, setArea: action, strokeStart: action, strokeMove: action, strokeEnd: action });
+    makeObservable(this, {
+      area: observable,
+      finger: observable,
+      setArea: action,
+      strokeStart: action,
+      strokeMove: action,
+      strokeEnd: action,
+    });
   }
 
   protected makeZone(p: Point): EdgeZone {
@@ -82,7 +89,13 @@ export class OcrController extends CameraTextController<EdgeZone> {
     const box = this.pictureBox;
     const image = this.picture?.image;
     if (!box || !image) return Promise.resolve(null);
-    return maskedPng({ picture: image, width: this.area.width, height: this.area.height, box, zones: this.zones.boxes });
+    return maskedPng({
+      picture: image,
+      width: this.area.width,
+      height: this.area.height,
+      box,
+      zones: this.zones.boxes,
+    });
   }
 
   /** "识字": recognises the zones and closes the page with the text. */

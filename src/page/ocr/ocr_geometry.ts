@@ -30,6 +30,10 @@ export function loupeTop(fingerY: number, screenHeight: number): number {
 }
 
 /** Where the picture lies in the loupe so the finger's point is at its centre. */
-export function loupePicture(finger: { x: number; y: number }, W: number, D: number): { left: number; top: number } {
+export function loupePicture(
+  finger: { x: number; y: number },
+  W: number,
+  D: number,
+): { left: number; top: number } {
   return { left: LOUPE_SIZE / 2 - finger.x + (W - D) / 2, top: LOUPE_SIZE / 2 - finger.y };
 }

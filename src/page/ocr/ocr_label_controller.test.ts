@@ -8,7 +8,11 @@ import { GlobalModel } from "../../data/inventory/global_model";
 import { appNavigator } from "../../routers/navigator";
 import type { ShownPicture } from "./camera_text_controller";
 import { NO_TEXT, OcrLabelController, RESULT_ROUTE } from "./ocr_label_controller";
-import { MAT_SEARCH_PAGE_PATH, OcrLabelResultController, PRODUCT_SEARCH_ROUTE } from "./ocr_label_result_controller";
+import {
+  MAT_SEARCH_PAGE_PATH,
+  OcrLabelResultController,
+  PRODUCT_SEARCH_ROUTE,
+} from "./ocr_label_result_controller";
 import { valueOf } from "./label_fields";
 
 // The label page and its result form against the stand-in: fields filled one by one, an empty
@@ -28,7 +32,12 @@ let toasts: string[];
 let finished: string[];
 const controllers: OcrLabelController[] = [];
 
-const decode = async (path: string): Promise<ShownPicture | null> => ({ path, width: 600, height: 800, image: null });
+const decode = async (path: string): Promise<ShownPicture | null> => ({
+  path,
+  width: 600,
+  height: 800,
+  image: null,
+});
 
 function make(extra: { needReturn?: boolean } = {}): OcrLabelController {
   const c = new OcrLabelController({
@@ -48,7 +57,11 @@ function make(extra: { needReturn?: boolean } = {}): OcrLabelController {
 }
 
 async function queue(answers: unknown[]): Promise<void> {
-  await fetch(stand.url + "/__standin/ocr", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ queue: answers }) });
+  await fetch(stand.url + "/__standin/ocr", {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ queue: answers }),
+  });
 }
 
 async function picture(c: OcrLabelController): Promise<void> {
@@ -163,14 +176,25 @@ describe("the label page", () => {
 });
 
 describe("the result form", () => {
-  const rows = { name: { top: 100, height: 60 }, spec: { top: 160, height: 60 }, deadline: { top: 220, height: 60 }, batchNum: { top: 280, height: 60 }, producer: { top: 340, height: 60 } };
+  const rows = {
+    name: { top: 100, height: 60 },
+    spec: { top: 160, height: 60 },
+    deadline: { top: 220, height: 60 },
+    batchNum: { top: 280, height: 60 },
+    producer: { top: 340, height: 60 },
+  };
 
   function result() {
     const label = make();
     Object.assign(label.fields.name, { value: "3M Filtek Z350 XT" });
     label.fields.deadline.value = "N123456";
     label.fields.batchNum.value = "2027-08-10";
-    const r = new OcrLabelResultController({ fields: label.fields, stockCondition: 1, haptics: new FakeHaptics(), toast: (t) => toasts.push(t) });
+    const r = new OcrLabelResultController({
+      fields: label.fields,
+      stockCondition: 1,
+      haptics: new FakeHaptics(),
+      toast: (t) => toasts.push(t),
+    });
     r.setFrames(rows);
     return { label, r };
   }
@@ -212,6 +236,10 @@ describe("the result form", () => {
     r.setValue("name", "3M Filtek Z350 XT");
     r.confirm();
     expect(appNavigator.current?.name).toBe(PRODUCT_SEARCH_ROUTE);
-    expect(appNavigator.current?.arguments).toMatchObject({ url: MAT_SEARCH_PAGE_PATH, stockCondition: 1, keyword: "3M Filtek Z350 XT" });
+    expect(appNavigator.current?.arguments).toMatchObject({
+      url: MAT_SEARCH_PAGE_PATH,
+      stockCondition: 1,
+      keyword: "3M Filtek Z350 XT",
+    });
   });
 });

@@ -112,7 +112,8 @@ export class OcrLabelController extends CameraTextController<CornerZone> {
   }
 
   protected override afterPicture(picture: ShownPicture): void {
-    if (this.area.width > 0 && this.area.height > 0) this.box.fit(fitLabelBox(picture.width, picture.height, this.area.width, this.area.height));
+    if (this.area.width > 0 && this.area.height > 0)
+      this.box.fit(fitLabelBox(picture.width, picture.height, this.area.width, this.area.height));
     else this.box.fit({ left: 0, top: 0, width: 0, height: 0 });
   }
 
@@ -201,7 +202,13 @@ export class OcrLabelController extends CameraTextController<CornerZone> {
     const b = this.box.box;
     const image = this.picture?.image;
     if (!image || b.width <= 0 || b.height <= 0) return Promise.resolve(null);
-    return maskedPng({ picture: image, width: b.width, height: b.height, box: { left: 0, top: 0, width: b.width, height: b.height }, zones: this.zones.boxes });
+    return maskedPng({
+      picture: image,
+      width: b.width,
+      height: b.height,
+      box: { left: 0, top: 0, width: b.width, height: b.height },
+      zones: this.zones.boxes,
+    });
   }
 
   /** "识字": fills the current field (or, with `needReturn`, closes the page with the text). */
@@ -228,6 +235,10 @@ export class OcrLabelController extends CameraTextController<CornerZone> {
 
   /** "完成": the result form, over this page. */
   async done(): Promise<void> {
-    await appNavigator.push(RESULT_ROUTE, { fields: this.fields, onSelect: this.onSelect, stockCondition: this.stockCondition });
+    await appNavigator.push(RESULT_ROUTE, {
+      fields: this.fields,
+      onSelect: this.onSelect,
+      stockCondition: this.stockCondition,
+    });
   }
 }

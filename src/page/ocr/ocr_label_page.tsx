@@ -46,7 +46,9 @@ function usePointers(tracker: PinchTracker) {
 }
 
 const CameraMode = observer(function CameraMode({ c }: { c: OcrLabelController }) {
-  const [zoom] = useState(() => new PinchTracker({ start: () => c.zoomStart(), update: (_f, s) => c.zoomUpdate(s), end: () => {} }));
+  const [zoom] = useState(
+    () => new PinchTracker({ start: () => c.zoomStart(), update: (_f, s) => c.zoomUpdate(s), end: () => {} }),
+  );
   const pointers = usePointers(zoom);
   return (
     <div className={common.page} data-testid="ocr-label-page">
@@ -54,7 +56,12 @@ const CameraMode = observer(function CameraMode({ c }: { c: OcrLabelController }
         <CameraPreview c={c} fit="contain" onTapDown={(x, y) => c.tapPreview(x, y)} />
       </div>
       <div className={common.topBar}>
-        <button type="button" className={common.iconButton} aria-label="返回" onClick={() => appNavigator.pop()}>
+        <button
+          type="button"
+          className={common.iconButton}
+          aria-label="返回"
+          onClick={() => appNavigator.pop()}
+        >
           <LeftOutline fontSize={20} />
         </button>
       </div>
@@ -69,13 +76,28 @@ const CameraMode = observer(function CameraMode({ c }: { c: OcrLabelController }
           <DownFill className={styles.shootingArrow} />
         </div>
         <div className={styles.controls}>
-          <button type="button" className={common.iconButton} aria-label="照明" onClick={() => void c.setFlashMode(c.nextFlashMode)}>
+          <button
+            type="button"
+            className={common.iconButton}
+            aria-label="照明"
+            onClick={() => void c.setFlashMode(c.nextFlashMode)}
+          >
             <TorchIcon />
           </button>
-          <button type="button" className={styles.shutter} aria-label="拍摄" onClick={() => void c.onTakePictureButtonPressed()}>
+          <button
+            type="button"
+            className={styles.shutter}
+            aria-label="拍摄"
+            onClick={() => void c.onTakePictureButtonPressed()}
+          >
             <CameraOutline fontSize={34} />
           </button>
-          <button type="button" className={common.iconButton} aria-label="相册" onClick={() => void c.pickFromGallery()}>
+          <button
+            type="button"
+            className={common.iconButton}
+            aria-label="相册"
+            onClick={() => void c.pickFromGallery()}
+          >
             <PictureOutline fontSize={30} />
           </button>
         </div>
@@ -119,7 +141,10 @@ const PictureArea = observer(function PictureArea({ c }: { c: OcrLabelController
       >
         <div className={styles.pinch} {...pointers}>
           {picture && (
-            <div className={styles.pictureBox} style={{ left: b.left, top: b.top, width: b.width, height: b.height }}>
+            <div
+              className={styles.pictureBox}
+              style={{ left: b.left, top: b.top, width: b.width, height: b.height }}
+            >
               <img src={picture.path} alt="图片" draggable={false} />
               <ZoneLayer list={c.zones} />
             </div>
@@ -127,7 +152,11 @@ const PictureArea = observer(function PictureArea({ c }: { c: OcrLabelController
         </div>
       </TwoFingerPointerWidget>
       {c.gestureHint === 1 && <div className={styles.gestureHint}>单指划定，双指放大、移动</div>}
-      <div className={`${styles.bubble} ${c.bubbleShown ? styles.bubbleShown : ""}`} data-testid="ocr-label-bubble" aria-hidden={!c.bubbleShown}>
+      <div
+        className={`${styles.bubble} ${c.bubbleShown ? styles.bubbleShown : ""}`}
+        data-testid="ocr-label-bubble"
+        aria-hidden={!c.bubbleShown}
+      >
         {c.bubbleText}
       </div>
     </div>

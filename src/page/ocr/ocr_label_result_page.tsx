@@ -18,7 +18,9 @@ const LONG_PRESS_MS = 500;
 const TARGET_COLOR = "rgba(0, 157, 255, 0.2)";
 
 function DragHandle({ c, name }: { c: OcrLabelResultController; name: string }) {
-  const press = useRef<{ id: number; timer: ReturnType<typeof setTimeout> | null; started: boolean } | null>(null);
+  const press = useRef<{ id: number; timer: ReturnType<typeof setTimeout> | null; started: boolean } | null>(
+    null,
+  );
   const finish = () => {
     const p = press.current;
     if (p?.timer) clearTimeout(p.timer);
@@ -65,7 +67,9 @@ const Rows = observer(function Rows({ c }: { c: OcrLabelResultController }) {
     c.setFrames(frames);
   }, [c]);
   const dragged = c.dragged ? c.fields[c.dragged] : null;
-  const draggedRow = c.dragged ? list.current?.querySelector<HTMLElement>(`[data-label-row="${c.dragged}"]`) : null;
+  const draggedRow = c.dragged
+    ? list.current?.querySelector<HTMLElement>(`[data-label-row="${c.dragged}"]`)
+    : null;
   const copyTop = (draggedRow?.offsetTop ?? 0) + c.dragOffset;
   return (
     <div ref={list} className={styles.list}>
@@ -73,7 +77,12 @@ const Rows = observer(function Rows({ c }: { c: OcrLabelResultController }) {
       {c.names.map((name) => {
         const f = c.fields[name];
         return (
-          <div key={name} className={styles.row} data-label-row={name} style={{ background: c.target === name ? TARGET_COLOR : "#FFFFFF" }}>
+          <div
+            key={name}
+            className={styles.row}
+            data-label-row={name}
+            style={{ background: c.target === name ? TARGET_COLOR : "#FFFFFF" }}
+          >
             {createField(
               new FormFieldSchema({
                 type: "textarea",
@@ -110,8 +119,22 @@ export default function OcrLabelResultPage({ params }: PageProps<RouteParams<"/o
   const [fields] = useState(() => params.fields as LabelFields | null);
   const c = useDisposeController(
     OcrLabelResultController,
-    () => put(new OcrLabelResultController({ fields, onSelect: params.onSelect, stockCondition: params.stockCondition }), tag),
+    () =>
+      put(
+        new OcrLabelResultController({
+          fields,
+          onSelect: params.onSelect,
+          stockCondition: params.stockCondition,
+        }),
+        tag,
+      ),
     tag,
   );
-  return <Form title="中文标签信息" button={{ label: "确定", onTap: () => c.confirm() }} fields={[<Rows key="rows" c={c} />]} />;
+  return (
+    <Form
+      title="中文标签信息"
+      button={{ label: "确定", onTap: () => c.confirm() }}
+      fields={[<Rows key="rows" c={c} />]}
+    />
+  );
 }

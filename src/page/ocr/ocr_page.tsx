@@ -25,8 +25,17 @@ const Loupe = observer(function Loupe({ c }: { c: OcrController }) {
   if (!finger || !box || !picture) return null;
   const at = loupePicture(finger, c.area.width, box.width);
   return (
-    <div className={styles.loupe} style={{ top: loupeTop(finger.y, window.innerHeight) }} data-testid="ocr-loupe">
-      <img src={picture.path} alt="" style={{ left: at.left, top: at.top, width: box.width, height: box.height }} draggable={false} />
+    <div
+      className={styles.loupe}
+      style={{ top: loupeTop(finger.y, window.innerHeight) }}
+      data-testid="ocr-loupe"
+    >
+      <img
+        src={picture.path}
+        alt=""
+        style={{ left: at.left, top: at.top, width: box.width, height: box.height }}
+        draggable={false}
+      />
       <span className={styles.crossV} />
       <span className={styles.crossH} />
     </div>
@@ -106,10 +115,20 @@ const OcrView = observer(function OcrView({ c }: { c: OcrController }) {
       <div className={styles.page} data-testid="ocr-page">
         <CameraPreview c={c} fit="cover" />
         <div className={styles.topBar}>
-          <button type="button" className={styles.iconButton} aria-label="返回" onClick={() => appNavigator.pop()}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="返回"
+            onClick={() => appNavigator.pop()}
+          >
             <LeftOutline fontSize={20} />
           </button>
-          <button type="button" className={styles.iconButton} aria-label="相册" onClick={() => void c.pickFromGallery()}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="相册"
+            onClick={() => void c.pickFromGallery()}
+          >
             <PictureOutline fontSize={20} />
           </button>
         </div>
@@ -118,7 +137,11 @@ const OcrView = observer(function OcrView({ c }: { c: OcrController }) {
           <div>2、手指划定识别区域</div>
           <div>3、点击识别</div>
         </div>
-        <button type="button" className={styles.shootButton} onClick={() => void c.onTakePictureButtonPressed()}>
+        <button
+          type="button"
+          className={styles.shootButton}
+          onClick={() => void c.onTakePictureButtonPressed()}
+        >
           拍照
         </button>
         <RecentPicture c={c} />

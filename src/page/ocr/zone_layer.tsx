@@ -36,7 +36,17 @@ function useDrag(onStart: () => void, onMove: Drag) {
   };
 }
 
-function Handle({ className, onMove, select, label }: { className: string; onMove: Drag; select: () => void; label: string }) {
+function Handle({
+  className,
+  onMove,
+  select,
+  label,
+}: {
+  className: string;
+  onMove: Drag;
+  select: () => void;
+  label: string;
+}) {
   const drag = useDrag(select, onMove);
   return <div className={`${styles.handle} ${className}`} aria-label={label} {...drag} />;
 }
@@ -44,21 +54,62 @@ function Handle({ className, onMove, select, label }: { className: string; onMov
 const EdgeHandles = observer(function EdgeHandles({ zone, select }: { zone: EdgeZone; select: () => void }) {
   return (
     <>
-      <Handle className={styles.handleTop} label="上边" select={select} onMove={(_, dy) => zone.dragTop(dy)} />
-      <Handle className={styles.handleBottom} label="下边" select={select} onMove={(_, dy) => zone.dragBottom(dy)} />
+      <Handle
+        className={styles.handleTop}
+        label="上边"
+        select={select}
+        onMove={(_, dy) => zone.dragTop(dy)}
+      />
+      <Handle
+        className={styles.handleBottom}
+        label="下边"
+        select={select}
+        onMove={(_, dy) => zone.dragBottom(dy)}
+      />
       <Handle className={styles.handleLeft} label="左边" select={select} onMove={(dx) => zone.dragLeft(dx)} />
-      <Handle className={styles.handleRight} label="右边" select={select} onMove={(dx) => zone.dragRight(dx)} />
+      <Handle
+        className={styles.handleRight}
+        label="右边"
+        select={select}
+        onMove={(dx) => zone.dragRight(dx)}
+      />
     </>
   );
 });
 
-const CornerHandles = observer(function CornerHandles({ zone, select }: { zone: CornerZone; select: () => void }) {
+const CornerHandles = observer(function CornerHandles({
+  zone,
+  select,
+}: {
+  zone: CornerZone;
+  select: () => void;
+}) {
   return (
     <>
-      <Handle className={styles.cornerLT} label="左上角" select={select} onMove={(dx, dy) => zone.dragLeftTop(dx, dy)} />
-      <Handle className={styles.cornerRT} label="右上角" select={select} onMove={(dx, dy) => zone.dragRightTop(dx, dy)} />
-      <Handle className={styles.cornerLB} label="左下角" select={select} onMove={(dx, dy) => zone.dragLeftBottom(dx, dy)} />
-      <Handle className={styles.cornerRB} label="右下角" select={select} onMove={(dx, dy) => zone.dragRightBottom(dx, dy)} />
+      <Handle
+        className={styles.cornerLT}
+        label="左上角"
+        select={select}
+        onMove={(dx, dy) => zone.dragLeftTop(dx, dy)}
+      />
+      <Handle
+        className={styles.cornerRT}
+        label="右上角"
+        select={select}
+        onMove={(dx, dy) => zone.dragRightTop(dx, dy)}
+      />
+      <Handle
+        className={styles.cornerLB}
+        label="左下角"
+        select={select}
+        onMove={(dx, dy) => zone.dragLeftBottom(dx, dy)}
+      />
+      <Handle
+        className={styles.cornerRB}
+        label="右下角"
+        select={select}
+        onMove={(dx, dy) => zone.dragRightBottom(dx, dy)}
+      />
     </>
   );
 });
@@ -75,7 +126,12 @@ const ZoneBox = observer(function ZoneBox<Z extends Zone>({ zone, list }: { zone
       data-testid="ocr-zone"
       {...drag}
     >
-      {selected && (zone.kind === "edge" ? <EdgeHandles zone={zone} select={select} /> : <CornerHandles zone={zone} select={select} />)}
+      {selected &&
+        (zone.kind === "edge" ? (
+          <EdgeHandles zone={zone} select={select} />
+        ) : (
+          <CornerHandles zone={zone} select={select} />
+        ))}
     </div>
   );
 });

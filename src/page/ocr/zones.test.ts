@@ -18,13 +18,43 @@ function corner(left: number, top: number, right: number, bottom: number): Corne
 }
 
 describe("zone drags", () => {
-  const sides = (z: { left: number; top: number; right: number; bottom: number }) => [z.left, z.top, z.right, z.bottom];
+  const sides = (z: { left: number; top: number; right: number; bottom: number }) => [
+    z.left,
+    z.top,
+    z.right,
+    z.bottom,
+  ];
   it.each([
-    ["edge left past the right edge stops 10 short", () => edge(0, 0, 100, 50), (z: EdgeZone) => z.dragLeft(500), [90, 0, 100, 50]],
-    ["edge right past the left edge stops 10 beyond it", () => edge(0, 0, 100, 50), (z: EdgeZone) => z.dragRight(-500), [0, 0, 10, 50]],
-    ["edge top below the bottom stops at it", () => edge(0, 0, 100, 50), (z: EdgeZone) => z.dragTop(80), [0, 50, 100, 50]],
-    ["edge bottom above the top stops at it", () => edge(0, 20, 100, 50), (z: EdgeZone) => z.dragBottom(-80), [0, 20, 100, 20]],
-    ["edge moves outside the picture freely", () => edge(0, 0, 10, 10), (z: EdgeZone) => z.move({ x: -300, y: 2000 }), [-300, 2000, -290, 2010]],
+    [
+      "edge left past the right edge stops 10 short",
+      () => edge(0, 0, 100, 50),
+      (z: EdgeZone) => z.dragLeft(500),
+      [90, 0, 100, 50],
+    ],
+    [
+      "edge right past the left edge stops 10 beyond it",
+      () => edge(0, 0, 100, 50),
+      (z: EdgeZone) => z.dragRight(-500),
+      [0, 0, 10, 50],
+    ],
+    [
+      "edge top below the bottom stops at it",
+      () => edge(0, 0, 100, 50),
+      (z: EdgeZone) => z.dragTop(80),
+      [0, 50, 100, 50],
+    ],
+    [
+      "edge bottom above the top stops at it",
+      () => edge(0, 20, 100, 50),
+      (z: EdgeZone) => z.dragBottom(-80),
+      [0, 20, 100, 20],
+    ],
+    [
+      "edge moves outside the picture freely",
+      () => edge(0, 0, 10, 10),
+      (z: EdgeZone) => z.move({ x: -300, y: 2000 }),
+      [-300, 2000, -290, 2010],
+    ],
   ])("%s", (_name, make, act, want) => {
     const z = make();
     act(z);
@@ -32,7 +62,11 @@ describe("zone drags", () => {
   });
 
   it.each([
-    ["left-top: left stops pad short of right, top at bottom", (z: CornerZone) => z.dragLeftTop(500, 500), [90, 50, 100, 50]],
+    [
+      "left-top: left stops pad short of right, top at bottom",
+      (z: CornerZone) => z.dragLeftTop(500, 500),
+      [90, 50, 100, 50],
+    ],
     ["right-top: right stops pad beyond left", (z: CornerZone) => z.dragRightTop(-500, 0), [0, 0, 10, 50]],
     ["left-bottom: bottom stops at top", (z: CornerZone) => z.dragLeftBottom(-20, -500), [-20, 0, 100, 0]],
     ["right-bottom grows both ways", (z: CornerZone) => z.dragRightBottom(5, 7), [0, 0, 105, 57]],
@@ -85,7 +119,8 @@ describe("the masked upload", () => {
     maskPixels(data, W, H, zones);
     const at = (x: number, y: number) => Array.from(data.slice((y * W + x) * 4, (y * W + x) * 4 + 4));
     const orig = (x: number, y: number) => Array.from(picture.slice((y * W + x) * 4, (y * W + x) * 4 + 4));
-    const inside = (x: number, y: number) => zones.some((b) => x >= b.left && x < b.left + b.width && y >= b.top && y < b.top + b.height);
+    const inside = (x: number, y: number) =>
+      zones.some((b) => x >= b.left && x < b.left + b.width && y >= b.top && y < b.top + b.height);
     let shown = 0;
     for (let y = 0; y < H; y++)
       for (let x = 0; x < W; x++) {

@@ -31,7 +31,15 @@ abstract class ZoneBase {
   constructor(p: Point) {
     this.left = this.right = p.x;
     this.top = this.bottom = p.y;
-    makeObservable(this, { left: observable, right: observable, top: observable, bottom: observable, changePoint: action, move: action, box: computed });
+    makeObservable(this, {
+      left: observable,
+      right: observable,
+      top: observable,
+      bottom: observable,
+      changePoint: action,
+      move: action,
+      box: computed,
+    });
   }
 
   /** The box's margin above `top` and below `bottom`. */
@@ -54,7 +62,12 @@ abstract class ZoneBase {
 
   /** Where the zone's box lies. */
   get box(): Rect {
-    return { left: this.left, top: this.top - this.margin, width: this.right - this.left, height: this.bottom - this.top + 2 * this.margin };
+    return {
+      left: this.left,
+      top: this.top - this.margin,
+      width: this.right - this.left,
+      height: this.bottom - this.top + 2 * this.margin,
+    };
   }
 }
 

@@ -18,7 +18,11 @@ const DEFAULT_IMAGE = "images/homepage/default.png";
 
 const ChooseGiftSpecPage = observer(function ChooseGiftSpecPage({ params }: PageProps<{ record: unknown }>) {
   const tag = usePageTag("choose-gift-spec");
-  const c = useDisposeController(ChooseGiftSpecController, () => put(new ChooseGiftSpecController(params.record), tag), tag);
+  const c = useDisposeController(
+    ChooseGiftSpecController,
+    () => put(new ChooseGiftSpecController(params.record), tag),
+    tag,
+  );
   void c.version;
   const record = c.record;
   const save = () => {

@@ -15,7 +15,12 @@ import {
   DRAFT_ZERO,
   PAY_VIEW_FAILURE,
 } from "../../../server/fixtures/order_confirm_records";
-import { commonReceiverOf, OrderConfirmController, submissionEntry, type OrderConfirmPorts } from "./order_confirm_controller";
+import {
+  commonReceiverOf,
+  OrderConfirmController,
+  submissionEntry,
+  type OrderConfirmPorts,
+} from "./order_confirm_controller";
 import { DRAFT_PREVIEW, INTEREST_SWITCH, SUBMIT_DRAFTS } from "./order_confirm_repo";
 import { PREVIEW_SELECTION } from "../../data/order_repo";
 
@@ -91,13 +96,22 @@ async function open(codes: unknown): Promise<{ c: OrderConfirmController; ports:
   return { c, ports };
 }
 
-const lastBody = (path: string) => [...stand.calls].reverse().find((call) => call.path === path)?.body as Record<string, unknown>[];
-const sent = async () => (await (await fetch(`${stand.url}/__standin/order_confirm/sent`)).json()) as { interestSwitches: unknown[] };
+const lastBody = (path: string) =>
+  [...stand.calls].reverse().find((call) => call.path === path)?.body as Record<string, unknown>[];
+const sent = async () =>
+  (await (await fetch(`${stand.url}/__standin/order_confirm/sent`)).json()) as {
+    interestSwitches: unknown[];
+  };
 const setLastInvoice = (data: unknown) =>
-  fetch(`${stand.url}/__standin/order_confirm/last_invoice`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(data === undefined ? {} : { data }) });
+  fetch(`${stand.url}/__standin/order_confirm/last_invoice`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(data === undefined ? {} : { data }),
+  });
 
 /** The grade comes beside the opening; a black-gold clinic then gets its perk. */
-const perkRead = (c: OrderConfirmController) => expect.poll(() => Object.keys(c.memberInterest).length).toBeGreaterThan(0);
+const perkRead = (c: OrderConfirmController) =>
+  expect.poll(() => Object.keys(c.memberInterest).length).toBeGreaterThan(0);
 
 describe("opening a batch", () => {
   it("previews every draft, gets coupons and amounts for all of them, and leaves loading", async () => {
@@ -115,7 +129,9 @@ describe("opening a batch", () => {
     expect(c.getSelectedNormalCoupon(DRAFT_THREE_GROUPS)?.id).toBe("1001");
     expect(c.getSingleCouponQuantity(DRAFT_THREE_GROUPS)).toBe(4);
     expect(three.bestCoupons?.map((x) => x.id)).toEqual(["1003", "1004", "1001"]);
-    expect(c.getOrderSkus(DRAFT_THREE_GROUPS).find((s) => s.skuCode === "SKU100501-M-2002")?.skuCouponPrice).toBe(36.8);
+    expect(
+      c.getOrderSkus(DRAFT_THREE_GROUPS).find((s) => s.skuCode === "SKU100501-M-2002")?.skuCouponPrice,
+    ).toBe(36.8);
     expect(credit.payMoney).toBe(312);
     expect(c.orderConfirm?.payMoney).toBe(three.payMoney! + 312 + 265.5);
     expect(c.accountPeriodOrder).toBe(true);
@@ -144,8 +160,18 @@ describe("opening a batch", () => {
   it.each<[string, unknown, () => Promise<unknown> | void, string]>([
     ["an unreadable preview", [DRAFT_WRONG_TYPES], () => {}, "订单信息有误"],
     ["arguments that are no list of codes", "DF1", () => {}, "订单信息有误"],
-    ["a refused preview", [DRAFT_CREDIT], () => stand.fault({ path: DRAFT_PREVIEW, body: { code: "0", msg: "草稿已失效" }, times: 1 }), "草稿已失效"],
-    ["a preview that got no answer", [DRAFT_CREDIT], () => stand.fault({ path: DRAFT_PREVIEW, status: 502, times: 1 }), "网络不给力，请检查网络后重试"],
+    [
+      "a refused preview",
+      [DRAFT_CREDIT],
+      () => stand.fault({ path: DRAFT_PREVIEW, body: { code: "0", msg: "草稿已失效" }, times: 1 }),
+      "草稿已失效",
+    ],
+    [
+      "a preview that got no answer",
+      [DRAFT_CREDIT],
+      () => stand.fault({ path: DRAFT_PREVIEW, status: 502, times: 1 }),
+      "网络不给力，请检查网络后重试",
+    ],
   ])("ends %s in the empty view, and 重试 loads again", async (_case, codes, fault, message) => {
     await fault();
     const { c } = await open(codes);
@@ -165,7 +191,11 @@ describe("opening a batch", () => {
     const older = stand.hold(PREVIEW_SELECTION);
     const slow = c.loadExtra();
     await older.arrived;
-    await stand.fault({ path: PREVIEW_SELECTION, body: { code: "10000", data: { payMoney: 1, previewInfoList: [{ payMoney: 1 }] } }, times: 1 });
+    await stand.fault({
+      path: PREVIEW_SELECTION,
+      body: { code: "10000", data: { payMoney: 1, previewInfoList: [{ payMoney: 1 }] } },
+      times: 1,
+    });
     await c.loadExtra();
     await older.release();
     await slow;
@@ -182,7 +212,11 @@ describe("the member perk", () => {
     ["black gold", "41", true, true],
     ["platinum", "31", false, false],
   ])("a %s clinic", async (_case, grade, black, queried) => {
-    await fetch(`${stand.url}/__standin/member/grade`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ agencyId: 3301, vipGrade: grade }) });
+    await fetch(`${stand.url}/__standin/member/grade`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ agencyId: 3301, vipGrade: grade }),
+    });
     const { c } = await open([DRAFT_CREDIT]);
     await expect.poll(() => c.memberLevel).not.toBeNull();
     if (queried) await perkRead(c);
@@ -192,7 +226,11 @@ describe("the member perk", () => {
   });
 
   it("sends the unticked perk as 0 with the submission", async () => {
-    await fetch(`${stand.url}/__standin/member/grade`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ agencyId: 3301, vipGrade: "41" }) });
+    await fetch(`${stand.url}/__standin/member/grade`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ agencyId: 3301, vipGrade: "41" }),
+    });
     const { c, ports } = await open([DRAFT_CREDIT]);
     await perkRead(c);
     c.toggleBlackMemberCheck();
@@ -204,7 +242,11 @@ describe("the member perk", () => {
   });
 
   it("submits only once the perk switch has its answer, and a refused switch stops the submission", async () => {
-    await fetch(`${stand.url}/__standin/member/grade`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ agencyId: 3301, vipGrade: "41" }) });
+    await fetch(`${stand.url}/__standin/member/grade`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ agencyId: 3301, vipGrade: "41" }),
+    });
     const { c, ports } = await open([DRAFT_CREDIT]);
     await perkRead(c);
     await stand.fault({ path: INTEREST_SWITCH, body: { code: "500", content: "权益切换失败" }, times: 1 });
@@ -219,13 +261,19 @@ describe("the member perk", () => {
     expect(stand.calls.filter((call) => call.path === SUBMIT_DRAFTS)).toHaveLength(0);
     await switching.release();
     await submitting;
-    const order = stand.calls.map((call) => call.path).filter((path) => path === INTEREST_SWITCH || path === SUBMIT_DRAFTS);
+    const order = stand.calls
+      .map((call) => call.path)
+      .filter((path) => path === INTEREST_SWITCH || path === SUBMIT_DRAFTS);
     expect(order).toEqual([INTEREST_SWITCH, INTEREST_SWITCH, SUBMIT_DRAFTS]);
   });
 });
 
 describe("invoices", () => {
-  const email = (title: string) => ({ id: "INV-1", addrTyp: "com_region_typ_emailAddr", invTitleType: title });
+  const email = (title: string) => ({
+    id: "INV-1",
+    addrTyp: "com_region_typ_emailAddr",
+    invTitleType: title,
+  });
   it.each<[string, unknown, number]>([
     ["0", 0, 0],
     ["absent", undefined, 0],
@@ -265,8 +313,14 @@ describe("invoices", () => {
     await c.confirm();
     await c.confirm();
     await expect.poll(() => ports.pushed.length).toBe(2);
-    expect(ports.dialogs.map((d) => d.content)).toEqual(["此订单是账期订单，请选择发票信息", "此订单是账期订单，请选择发票信息"]);
-    expect(ports.pushed[0]).toEqual({ name: "/invoice", args: { data: { invTitleType: "1", addrTyp: "com_region_typ_emailAddr" }, term: true } });
+    expect(ports.dialogs.map((d) => d.content)).toEqual([
+      "此订单是账期订单，请选择发票信息",
+      "此订单是账期订单，请选择发票信息",
+    ]);
+    expect(ports.pushed[0]).toEqual({
+      name: "/invoice",
+      args: { data: { invTitleType: "1", addrTyp: "com_region_typ_emailAddr" }, term: true },
+    });
     expect(stand.calls.some((call) => call.path === SUBMIT_DRAFTS)).toBe(false);
   });
 
@@ -304,7 +358,10 @@ describe("receivers", () => {
 
   it("stores a consignee once at a time, and reports a refusal", async () => {
     const { c, ports } = await open([DRAFT_THREE_GROUPS]);
-    const [first, second] = [c.saveConsignee(c.orders[0].receivers[0]), c.saveConsignee(c.orders[0].receivers[0])];
+    const [first, second] = [
+      c.saveConsignee(c.orders[0].receivers[0]),
+      c.saveConsignee(c.orders[0].receivers[0]),
+    ];
     expect(await second).toBeNull();
     expect((await first)?.ok).toBe(true);
     expect((await c.saveConsignee(c.orders[0].receivers[2]))?.ok).toBe(false);
@@ -319,7 +376,12 @@ describe("coupons", () => {
     ports.results.set("/coupon/select", [shop]);
     await c.changeCoupons(0);
     const body = lastBody(PREVIEW_SELECTION);
-    expect(body[0]).toMatchObject({ couponId: shop.id, autoUseCoupon: false, autoUseSkuCoupon: false, selectedSkuCoupons: [] });
+    expect(body[0]).toMatchObject({
+      couponId: shop.id,
+      autoUseCoupon: false,
+      autoUseSkuCoupon: false,
+      selectedSkuCoupons: [],
+    });
     expect(body[1].couponId).toBeNull();
     expect(ports.pushed[0].args).toMatchObject({ dfCode: DRAFT_THREE_GROUPS, agencyId: "3310" });
   });
@@ -382,7 +444,9 @@ describe("submission", () => {
     expect(c.totalReduction).toBe(10);
     await c.confirm1();
     expect(stand.calls.some((call) => call.path === "/api/order/directPay")).toBe(true);
-    expect(ports.replacedTo).toEqual([{ name: "/paySuccess", args: { keyOrderMasterCode: "PO202612270901" }, keep: "root" }]);
+    expect(ports.replacedTo).toEqual([
+      { name: "/paySuccess", args: { keyOrderMasterCode: "PO202612270901" }, keep: "root" },
+    ]);
     expect(ports.pushed).toEqual([]);
   });
 
@@ -392,7 +456,13 @@ describe("submission", () => {
     expect(ports.pushed).toEqual([
       {
         name: "/payment_page",
-        args: { argBolCredit: false, argAmount: "312.00", argPaymentId: "PAY202612270901", argHasPayLimit: "0", orderMasterCode: "PO202612270901" },
+        args: {
+          argBolCredit: false,
+          argAmount: "312.00",
+          argPaymentId: "PAY202612270901",
+          argHasPayLimit: "0",
+          orderMasterCode: "PO202612270901",
+        },
       },
       { name: "/order/detail", args: { id: "PO202612270901" } },
     ]);
@@ -424,7 +494,16 @@ describe("submission", () => {
 
   it.each<[string, () => Promise<void>, string]>([
     ["a failing pay view", async () => {}, PAY_VIEW_FAILURE],
-    ["an undecodable pay answer", () => stand.fault({ path: "/api/order/payCur", body: { code: "1", msg: "请求成功", data: "https://pay?%%%" }, times: 1 }), "支付信息有误，请在订单详情中重新支付"],
+    [
+      "an undecodable pay answer",
+      () =>
+        stand.fault({
+          path: "/api/order/payCur",
+          body: { code: "1", msg: "请求成功", data: "https://pay?%%%" },
+          times: 1,
+        }),
+      "支付信息有误，请在订单详情中重新支付",
+    ],
   ])("opens the order detail after %s", async (_case, fault, message) => {
     await fault();
     const { c, ports } = await open([_case === "a failing pay view" ? DRAFT_PAY_VIEW_FAILS : DRAFT_CREDIT]);
@@ -446,7 +525,8 @@ describe("submission", () => {
 });
 
 describe("commonReceiverOf", () => {
-  const order = (groups: number) => SupplierOrder.fromJson({ receivers: Array.from({ length: groups }, (_, i) => ({ id: `R${i}` })) });
+  const order = (groups: number) =>
+    SupplierOrder.fromJson({ receivers: Array.from({ length: groups }, (_, i) => ({ id: `R${i}` })) });
   it.each<[string, SupplierOrder[], string | null]>([
     ["none", [], null],
     ["1×1", [order(1)], "R0"],

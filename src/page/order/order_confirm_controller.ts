@@ -54,7 +54,11 @@ export const appPorts: OrderConfirmPorts = {
   push: (name, args) => appNavigator.push(name, args),
   pushAndRemoveUntil: (name, args, keep) => {
     const root = appNavigator.stack[0];
-    return appNavigator.pushAndRemoveUntil(name, args, keep === "root" ? (r) => r === root : withName("/index"));
+    return appNavigator.pushAndRemoveUntil(
+      name,
+      args,
+      keep === "root" ? (r) => r === root : withName("/index"),
+    );
   },
   popUntilIndex: () => appNavigator.popUntil(withName("/index")),
   currentName: () => appNavigator.current?.name,
@@ -103,7 +107,9 @@ function receiverEntry(r: Receiver): JsonMap {
 }
 
 function selectedSkuCouponsOf(order: SupplierOrder): JsonMap[] {
-  return order.selectedCoupons.filter((c) => c.single).map((c) => ({ couponId: c.id, skuCodes: c.tradeSkuCodes }));
+  return order.selectedCoupons
+    .filter((c) => c.single)
+    .map((c) => ({ couponId: c.id, skuCodes: c.tradeSkuCodes }));
 }
 
 function orderSkus(order: SupplierOrder): SKU[] {
@@ -111,7 +117,11 @@ function orderSkus(order: SupplierOrder): SKU[] {
 }
 
 /** The submission entry of one supplier order (see `OrderConfirmController.confirm1`). */
-export function submissionEntry(order: SupplierOrder, invoiceType: InvoiceKind, invoiceData: JsonMap | null): JsonMap {
+export function submissionEntry(
+  order: SupplierOrder,
+  invoiceType: InvoiceKind,
+  invoiceData: JsonMap | null,
+): JsonMap {
   const sub: JsonMap = {};
   for (const r of order.receivers) sub[String(r.agencyId)] = receiverEntry(r);
   const invoiceId = invoiceIdOf(invoiceData);
@@ -370,7 +380,9 @@ export class OrderConfirmController {
         }
       });
       const credit = batch.orders.some((o) =>
-        o.receivers.some((r) => r.suppliers.some((s) => s.bolCredit === true && (s.bolCreditSufficient ?? true) === false)),
+        o.receivers.some((r) =>
+          r.suppliers.some((s) => s.bolCredit === true && (s.bolCreditSufficient ?? true) === false),
+        ),
       );
       if (credit) this.accountPeriodOrder = true;
       this.redraw();
@@ -480,7 +492,8 @@ export class OrderConfirmController {
       if (shopId !== null) {
         // one shop coupon serves one order: the first other order holding it lets it go
         const other = this.orders.find(
-          (o) => o.draftMasterCode !== order.draftMasterCode && o.selectedCoupons.some((c) => idOf(c) === shopId),
+          (o) =>
+            o.draftMasterCode !== order.draftMasterCode && o.selectedCoupons.some((c) => idOf(c) === shopId),
         );
         if (other) other.selectedCoupons = other.selectedCoupons.filter((c) => idOf(c) !== shopId);
       }
@@ -522,7 +535,12 @@ export class OrderConfirmController {
   private async openInvoice(data: JsonMap | null, term: boolean): Promise<void> {
     const result = await this.ports.push("/invoice", term ? { data, term: true } : { data });
     if (this.closed) return;
-    if (result !== null && typeof result === "object" && !Array.isArray(result) && Object.keys(result).length > 0)
+    if (
+      result !== null &&
+      typeof result === "object" &&
+      !Array.isArray(result) &&
+      Object.keys(result).length > 0
+    )
       this.changeInvoice(result as JsonMap);
   }
 
@@ -558,7 +576,9 @@ export class OrderConfirmController {
       const approval = results.length > created.length;
       if (created.length >= 2) {
         void this.ports.pushAndRemoveUntil("/order/list", { index: 1 }, "/index");
-        this.ports.toast(`${created.length}个订单已生成，请分别支付${approval ? "，另有部分已提交上级审批" : ""}`);
+        this.ports.toast(
+          `${created.length}个订单已生成，请分别支付${approval ? "，另有部分已提交上级审批" : ""}`,
+        );
         return;
       }
       if (created.length === 1) {
@@ -613,6 +633,7 @@ export class OrderConfirmController {
     // a paid order has gone on to the pay-success page; one left unpaid opens in its detail,
     // unless the payment page (an accepted offline transfer) has opened that already
     const top = this.ports.currentName();
-    if (top !== "/paySuccess" && top !== "/order/detail") void this.ports.push("/order/detail", { id: poCode });
+    if (top !== "/paySuccess" && top !== "/order/detail")
+      void this.ports.push("/order/detail", { id: poCode });
   }
 }

@@ -41,8 +41,10 @@ const SINGLE_COUPON_LABEL = (
 function orderRows(c: OrderConfirmController, order: SupplierOrder, index: number): StatsRow[] {
   const rows: StatsRow[] = [];
   const change = () => void c.changeCoupons(index);
-  if (shown(order.promotionAmount)) rows.push({ label: "促销优惠", value: price(order.promotionAmount, RED), discount: true });
-  if (shown(order.explosionAmount)) rows.push({ label: "爆款特价", value: price(order.explosionAmount, RED), discount: true });
+  if (shown(order.promotionAmount))
+    rows.push({ label: "促销优惠", value: price(order.promotionAmount, RED), discount: true });
+  if (shown(order.explosionAmount))
+    rows.push({ label: "爆款特价", value: price(order.explosionAmount, RED), discount: true });
   if (order.coupons.some((co) => co.single)) {
     const n = c.getSingleCouponQuantity(order.draftMasterCode);
     rows.push({
@@ -75,11 +77,14 @@ function orderRows(c: OrderConfirmController, order: SupplierOrder, index: numbe
 function summaryRows(c: OrderConfirmController): StatsRow[] {
   const b = c.orderConfirm;
   const rows: StatsRow[] = [{ label: "商品总价", value: price(b?.totalAmount, BLACK) }];
-  if (shown(b?.promotionAmount ?? null)) rows.push({ label: "促销优惠", value: price(b?.promotionAmount, RED), discount: true });
-  if (shown(b?.explosionAmount ?? null)) rows.push({ label: "爆款特价", value: price(b?.explosionAmount, RED), discount: true });
+  if (shown(b?.promotionAmount ?? null))
+    rows.push({ label: "促销优惠", value: price(b?.promotionAmount, RED), discount: true });
+  if (shown(b?.explosionAmount ?? null))
+    rows.push({ label: "爆款特价", value: price(b?.explosionAmount, RED), discount: true });
   if (shown(b?.skuCouponAmount ?? null))
     rows.push({ labelWidget: SINGLE_COUPON_LABEL, value: price(b?.skuCouponAmount, RED), discount: true });
-  if (shown(b?.couponAmount ?? null)) rows.push({ label: "店铺优惠券", value: price(b?.couponAmount, RED), discount: true });
+  if (shown(b?.couponAmount ?? null))
+    rows.push({ label: "店铺优惠券", value: price(b?.couponAmount, RED), discount: true });
   rows.push({ label: `合计 共${c.totalKind}种${c.total}件`, value: price(b?.payMoney, BLACK) });
   return rows;
 }
@@ -126,7 +131,11 @@ const BlackGoldCard = observer(function BlackGoldCard({ c }: { c: OrderConfirmCo
         </span>
         <span className={styles.blackRight}>
           黑金会员专享
-          {c.blackMemberChecked ? <CheckCircleFill className={styles.checkOn} /> : <span className={styles.circle} />}
+          {c.blackMemberChecked ? (
+            <CheckCircleFill className={styles.checkOn} />
+          ) : (
+            <span className={styles.circle} />
+          )}
         </span>
       </button>
     </div>
@@ -138,7 +147,12 @@ const SubmitBar = observer(function SubmitBar({ c }: { c: OrderConfirmController
   return (
     <div className={styles.bottomBar}>
       {!c.loading && b ? (
-        <OrderInvoiceInfo invoice={c.invoiceData} kind={c.invoiceType} onChange={(inv) => c.changeInvoice(inv)} term={false} />
+        <OrderInvoiceInfo
+          invoice={c.invoiceData}
+          kind={c.invoiceType}
+          onChange={(inv) => c.changeInvoice(inv)}
+          term={false}
+        />
       ) : null}
       <div className={styles.submitRow}>
         {c.loading ? (
@@ -177,16 +191,28 @@ const SubmitBar = observer(function SubmitBar({ c }: { c: OrderConfirmController
 
 const OrderConfirmPage = observer(function OrderConfirmPage({ params }: PageProps<{ value: unknown }>) {
   const tag = usePageTag("order-confirm");
-  const c = useDisposeController(OrderConfirmController, () => put(new OrderConfirmController(params.value), tag), tag);
+  const c = useDisposeController(
+    OrderConfirmController,
+    () => put(new OrderConfirmController(params.value), tag),
+    tag,
+  );
   const failed = !c.loading && c.loadFailure !== null;
   const growth = c.orderConfirm?.vipGrowth ?? null;
-  const grade = growth?.vipGrade !== null && growth?.vipGrade !== undefined && /^\d+$/.test(growth.vipGrade) ? Number(growth.vipGrade) : null;
+  const grade =
+    growth?.vipGrade !== null && growth?.vipGrade !== undefined && /^\d+$/.test(growth.vipGrade)
+      ? Number(growth.vipGrade)
+      : null;
   return (
     <div className={styles.page}>
       <MyAppBar title="确认订单" />
       <div className={styles.column}>
         {failed ? (
-          <EmptyView text={c.loadFailure ?? ""} image="images/inventory-empty.png" buttonText="重试" onTap={() => void c.retry()} />
+          <EmptyView
+            text={c.loadFailure ?? ""}
+            image="images/inventory-empty.png"
+            buttonText="重试"
+            onTap={() => void c.retry()}
+          />
         ) : (
           <>
             {c.currentReceiver ? (
@@ -204,7 +230,9 @@ const OrderConfirmPage = observer(function OrderConfirmPage({ params }: PageProp
               <StatsPanel fields={summaryRows(c)} loading={c.loading} />
             </div>
             {c.memberLevel === MemberLevel.black ? <BlackGoldCard c={c} /> : null}
-            {growth ? <OrderDetailMemberHint marginTop={8} text={growth.agencyVipGrowthDesc} grade={grade} /> : null}
+            {growth ? (
+              <OrderDetailMemberHint marginTop={8} text={growth.agencyVipGrowthDesc} grade={grade} />
+            ) : null}
           </>
         )}
       </div>

@@ -28,11 +28,27 @@ afterEach(() => {
 });
 
 const receivers = () => [
-  Receiver.fromJson({ id: "A", deliverName: "陈医生", deliverMobile: "13900139000", cityName: "宁波市", address: "天童南路588号" }),
-  Receiver.fromJson({ id: "B", deliverName: "张护士", deliverMobile: "13900139001", cityName: "宁波市", address: "泰康中路456号" }),
+  Receiver.fromJson({
+    id: "A",
+    deliverName: "陈医生",
+    deliverMobile: "13900139000",
+    cityName: "宁波市",
+    address: "天童南路588号",
+  }),
+  Receiver.fromJson({
+    id: "B",
+    deliverName: "张护士",
+    deliverMobile: "13900139001",
+    cityName: "宁波市",
+    address: "泰康中路456号",
+  }),
 ];
 
-function panel(list: Receiver[], selectedId: string, save: (r: Receiver) => Promise<Result<string> | null> = () => Promise.resolve(ok(""))) {
+function panel(
+  list: Receiver[],
+  selectedId: string,
+  save: (r: Receiver) => Promise<Result<string> | null> = () => Promise.resolve(ok("")),
+) {
   const onChanged = vi.fn();
   const onSave = vi.fn(save);
   render(
@@ -94,10 +110,14 @@ describe("DeliveryAddressPanel", () => {
   });
 
   it("keeps the dialog open when the server refuses", async () => {
-    const { onChanged } = panel(receivers(), "A", () => Promise.resolve({ ok: false, kind: "server", message: "不能修改", code: "500" }));
+    const { onChanged } = panel(receivers(), "A", () =>
+      Promise.resolve({ ok: false, kind: "server", message: "不能修改", code: "500" }),
+    );
     await openDialog();
     ok_();
-    await waitFor(() => expect(screen.getByRole("button", { name: "确定" })).not.toHaveProperty("disabled", true));
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "确定" })).not.toHaveProperty("disabled", true),
+    );
     expect(screen.getByTestId("address-dialog")).toBeTruthy();
     expect(onChanged).not.toHaveBeenCalled();
   });
@@ -108,7 +128,12 @@ describe("SKUPanel", () => {
     Supplier.fromJson({
       supliersName: "宁波岚禾齿科",
       ...flags,
-      skus: Array.from({ length: n }, (_, i) => ({ skuCode: `S${i}`, productNameCn: `商品${i}`, price: 1, orderCnt: 1 })),
+      skus: Array.from({ length: n }, (_, i) => ({
+        skuCode: `S${i}`,
+        productNameCn: `商品${i}`,
+        price: 1,
+        orderCnt: 1,
+      })),
     });
 
   it.each([[2], [3]])("with %i lines folds after two", (n) => {
@@ -121,7 +146,14 @@ describe("SKUPanel", () => {
   });
 
   it("shows - for a missing specification and the marks of the flags only", () => {
-    render(<SKUPanel suppliers={[supplier(1), supplier(1, { bolCredit: true, bolCreditSufficient: true, bolOnLine: true })]} />);
+    render(
+      <SKUPanel
+        suppliers={[
+          supplier(1),
+          supplier(1, { bolCredit: true, bolCreditSufficient: true, bolOnLine: true }),
+        ]}
+      />,
+    );
     expect(screen.getAllByText("- | -")).toHaveLength(2);
     const [plain, marked] = screen.getAllByTestId("supplier-block");
     expect(plain.textContent).not.toMatch(/账期|在线/);
@@ -133,7 +165,14 @@ describe("StatsPanel", () => {
   it("shows a ready label instead of the text, the note before 减 and the value, and placeholders while loading", () => {
     const onTap = vi.fn();
     const fields = [
-      { label: "不显示", labelWidget: <b>单品券</b>, description: "已使用2张", discount: true, value: <i>￥5.00</i>, onTap },
+      {
+        label: "不显示",
+        labelWidget: <b>单品券</b>,
+        description: "已使用2张",
+        discount: true,
+        value: <i>￥5.00</i>,
+        onTap,
+      },
     ];
     const { rerender } = render(<StatsPanel fields={fields} loading={false} />);
     expect(screen.queryByText("不显示")).toBeNull();

@@ -28,7 +28,8 @@ export { INTEREST_QUERY, INTEREST_SWITCH, VIP_INFO } from "../../data/member_per
 export const SUBMIT_DRAFTS = api("/order/batchSubmitDraft");
 
 const POST = { method: "post" } as const;
-const nullableNumber = (v: unknown): number | null => (typeof v === "number" && Number.isFinite(v) ? v : null);
+const nullableNumber = (v: unknown): number | null =>
+  typeof v === "number" && Number.isFinite(v) ? v : null;
 
 /** The six amounts of the batch or of one draft. */
 export interface Amounts {
@@ -40,7 +41,14 @@ export interface Amounts {
   payMoney: number | null;
 }
 
-const AMOUNT_KEYS = ["totalAmount", "promotionAmount", "explosionAmount", "couponAmount", "skuCouponAmount", "payMoney"] as const;
+const AMOUNT_KEYS = [
+  "totalAmount",
+  "promotionAmount",
+  "explosionAmount",
+  "couponAmount",
+  "skuCouponAmount",
+  "payMoney",
+] as const;
 
 function amountsOf(json: JsonMap): Amounts {
   const out = {} as Amounts;

@@ -27,7 +27,11 @@ function SkuRow({ sku }: { sku: SKU }) {
             <img className={styles.placeholder} src={ImageUtils.assetUrl(DEFAULT_IMAGE)} alt="" />
           )}
           {sku.promotionType ? (
-            <img className={styles.promotion} src={ImageUtils.assetUrl(`images/promotion${sku.promotionType}.svg`)} alt="" />
+            <img
+              className={styles.promotion}
+              src={ImageUtils.assetUrl(`images/promotion${sku.promotionType}.svg`)}
+              alt=""
+            />
           ) : null}
         </div>
         {sku.tag ? <SpecialTag tag={sku.tag} width={90} /> : null}
@@ -37,7 +41,9 @@ function SkuRow({ sku }: { sku: SKU }) {
         <div className={styles.skuSpec}>{spec}</div>
         {sku.suitTag && sku.suitDetail.length > 0 ? (
           <SuitTag
-            onTap={() => SuitListBottomSheet.show(sku.dataname ?? "", sku.productNameCn ?? "", sku.suitDetail, false)}
+            onTap={() =>
+              SuitListBottomSheet.show(sku.dataname ?? "", sku.productNameCn ?? "", sku.suitDetail, false)
+            }
           />
         ) : null}
         {sku.explosionSign ? <span className={styles.explosion}>爆款特价</span> : null}
@@ -63,11 +69,15 @@ function SupplierBlock({ supplier }: { supplier: Supplier }) {
     <div data-testid="supplier-block">
       <div className={styles.supplierHead}>
         <span className={styles.supplierName}>{supplier.supliersName ?? ""}</span>
-        {supplier.bolCredit === true ? <span className={`${styles.payMark} ${styles.creditMark}`}>账期支付</span> : null}
+        {supplier.bolCredit === true ? (
+          <span className={`${styles.payMark} ${styles.creditMark}`}>账期支付</span>
+        ) : null}
         {supplier.bolCreditSufficient === true ? (
           <span className={`${styles.payMark} ${styles.shortMark}`}>账期额度不足</span>
         ) : null}
-        {supplier.bolOnLine === true ? <span className={`${styles.payMark} ${styles.onlineMark}`}>在线支付</span> : null}
+        {supplier.bolOnLine === true ? (
+          <span className={`${styles.payMark} ${styles.onlineMark}`}>在线支付</span>
+        ) : null}
       </div>
       <div ref={list}>
         {shown.map((sku, i) => (

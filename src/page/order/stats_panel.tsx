@@ -25,7 +25,9 @@ export function StatsPanel({ fields, loading }: { fields: readonly StatsRow[]; l
           <Skeleton widths={[0.9]} lineHeight={16} compact />
         ) : (
           <>
-            <span className={styles.statsLabel}>{row.labelWidget ?? <span className={styles.statsLabelText}>{row.label}</span>}</span>
+            <span className={styles.statsLabel}>
+              {row.labelWidget ?? <span className={styles.statsLabelText}>{row.label}</span>}
+            </span>
             <span className={styles.statsRight}>
               {row.description ? <span className={styles.statsDescription}>{row.description}</span> : null}
               {row.discount ? <span className={styles.minus}>减</span> : null}

@@ -5,7 +5,8 @@ import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 
 export type { JsonMap };
 
-export const textOf = (v: unknown): string => (v === null || v === undefined ? "" : typeof v === "string" ? v : String(v));
+export const textOf = (v: unknown): string =>
+  v === null || v === undefined ? "" : typeof v === "string" ? v : String(v);
 export const intOf = (v: unknown): number | null => {
   const t = textOf(v).trim();
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
@@ -21,7 +22,9 @@ export const mapOrNull = (v: unknown): JsonMap | null => (isJsonMap(v) ? v : nul
 
 /** A supplier whose credit payment does not cover the order. */
 export const isCreditShort = (supplier: JsonMap): boolean =>
-  isJsonMap(supplier.payLogo) && supplier.payLogo.bolCredit === true && supplier.payLogo.bolCreditSufficient === false;
+  isJsonMap(supplier.payLogo) &&
+  supplier.payLogo.bolCredit === true &&
+  supplier.payLogo.bolCreditSufficient === false;
 
 /** The lines of goods (kind other than "suppliersList") or the suppliers of a group list. */
 export function genDetail(sub: unknown, kind: string): JsonMap[] {

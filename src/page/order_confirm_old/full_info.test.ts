@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { AgencyVipInfo } from "../../model/cart";
-import { FullInfoBean, FullInfoBeanSupplierGiftList, FullInfoBeanSupplierGiftListAgencyGiftListGiftDetail, GiftStatus } from "./full_info";
+import {
+  FullInfoBean,
+  FullInfoBeanSupplierGiftList,
+  FullInfoBeanSupplierGiftListAgencyGiftListGiftDetail,
+  GiftStatus,
+} from "./full_info";
 
 // The preview selection records: what each loose reply value reads as, and what is written back.
 
@@ -25,7 +30,13 @@ describe("FullInfoBean", () => {
     const bean = FullInfoBean.fromJson({
       platformGift: { title: "全场满1000送", presentSituation: "还差100" },
       agencyVipInfo: { vipGrade: "41", agencyVipGrowthDesc: "再买100升级" },
-      supplierGiftList: [{ supplierId: 9, activeId: "7", agencyGiftList: [{ agencyId: "3310", giftDetail: [{ orderCnt: 2 }] }] }],
+      supplierGiftList: [
+        {
+          supplierId: 9,
+          activeId: "7",
+          agencyGiftList: [{ agencyId: "3310", giftDetail: [{ orderCnt: 2 }] }],
+        },
+      ],
     });
     expect(bean.platformGift?.presentSituation).toBe("还差100");
     expect(bean.agencyVipInfo).toBeInstanceOf(AgencyVipInfo);
@@ -49,7 +60,14 @@ describe("FullInfoBeanSupplierGiftList", () => {
   it("reads missing texts as empty and a missing title as none, and leaves the absent lists out", () => {
     const entry = FullInfoBeanSupplierGiftList.fromJson({ giftNum: "2" });
     expect([entry.supplierId, entry.activeStatus, entry.giftStatus, entry.title]).toEqual(["", "", "", null]);
-    expect(entry.toJson()).toStrictEqual({ activeId: null, supplierId: "", title: null, giftStatus: "", activeStatus: "", giftNum: 2 });
+    expect(entry.toJson()).toStrictEqual({
+      activeId: null,
+      supplierId: "",
+      title: null,
+      giftStatus: "",
+      activeStatus: "",
+      giftNum: 2,
+    });
   });
 });
 

@@ -7,7 +7,14 @@
 // value's text form and are absent when it holds none (12 and "12" both give 12).
 
 import { AgencyVipInfo } from "../../model/cart";
-import { defineRecord, listOfIfList, parsedInteger, parsedNumber, recordIfObject, text } from "../../model/record";
+import {
+  defineRecord,
+  listOfIfList,
+  parsedInteger,
+  parsedNumber,
+  recordIfObject,
+  text,
+} from "../../model/record";
 
 const hand = { style: "hand" } as const;
 
@@ -72,7 +79,16 @@ export class FullInfoBeanSupplierGiftList extends defineRecord(
   },
   {
     ...hand,
-    writeOrder: ["activeId", "agencyGiftList", "activeGiftDetail", "supplierId", "title", "giftStatus", "activeStatus", "giftNum"],
+    writeOrder: [
+      "activeId",
+      "agencyGiftList",
+      "activeGiftDetail",
+      "supplierId",
+      "title",
+      "giftStatus",
+      "activeStatus",
+      "giftNum",
+    ],
   },
 ) {}
 

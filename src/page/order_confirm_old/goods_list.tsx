@@ -20,7 +20,8 @@ import styles from "./make_sure_order_page.module.css";
 
 const DEFAULT_IMAGE = "images/homepage/default.png";
 
-const textOf = (v: unknown): string => (v === null || v === undefined ? "" : typeof v === "string" ? v : String(v));
+const textOf = (v: unknown): string =>
+  v === null || v === undefined ? "" : typeof v === "string" ? v : String(v);
 const present = (v: unknown): boolean => v !== null && v !== undefined && textOf(v) !== "";
 
 function suitItemsOf(value: unknown): SuitSkuDetail[] {
@@ -165,7 +166,13 @@ function GoodsPlaceholder() {
 }
 
 /** The suppliers' cards; the expanded flag is one for the whole list. */
-export const GoodsList = observer(function GoodsList({ suppliers, keys, targetIndex, loading, onChooseGift }: GoodsListProps) {
+export const GoodsList = observer(function GoodsList({
+  suppliers,
+  keys,
+  targetIndex,
+  loading,
+  onChooseGift,
+}: GoodsListProps) {
   const [expanded, setExpanded] = useState(false);
   if (keys) keys.length = 0;
   if (loading) return <GoodsPlaceholder />;
@@ -178,7 +185,11 @@ export const GoodsList = observer(function GoodsList({ suppliers, keys, targetIn
         const gift = isJsonMap(supplier.giftStatus) ? supplier.giftStatus : null;
         const fullGoods = Array.isArray(supplier.fullGoods) ? supplier.fullGoods : null;
         return (
-          <div className={styles.card} key={`${textOf(supplier.supliersId)}-${i}`} data-testid="supplier-card">
+          <div
+            className={styles.card}
+            key={`${textOf(supplier.supliersId)}-${i}`}
+            data-testid="supplier-card"
+          >
             <div
               className={styles.supplierHead}
               ref={(el) => {
@@ -186,12 +197,21 @@ export const GoodsList = observer(function GoodsList({ suppliers, keys, targetIn
               }}
             >
               <span className={styles.supplierName}>{textOf(supplier.supliersName)}</span>
-              {pay.bolCredit === true ? <span className={`${styles.payMark} ${styles.creditMark}`}>账期支付</span> : null}
-              {pay.bolCreditSufficient === true ? <span className={`${styles.payMark} ${styles.shortMark}`}>账期额度不足</span> : null}
-              {pay.bolOnLine === true ? <span className={`${styles.payMark} ${styles.onlineMark}`}>在线支付</span> : null}
+              {pay.bolCredit === true ? (
+                <span className={`${styles.payMark} ${styles.creditMark}`}>账期支付</span>
+              ) : null}
+              {pay.bolCreditSufficient === true ? (
+                <span className={`${styles.payMark} ${styles.shortMark}`}>账期额度不足</span>
+              ) : null}
+              {pay.bolOnLine === true ? (
+                <span className={`${styles.payMark} ${styles.onlineMark}`}>在线支付</span>
+              ) : null}
             </div>
             {lines.map((line, k) => (
-              <GoodsItem0 key={`${textOf(isJsonMap(line) ? line.skuCode : "")}-${k}`} line={isJsonMap(line) ? line : {}} />
+              <GoodsItem0
+                key={`${textOf(isJsonMap(line) ? line.skuCode : "")}-${k}`}
+                line={isJsonMap(line) ? line : {}}
+              />
             ))}
             {detail.length > 2 ? (
               <button type="button" className={styles.moreToggle} onClick={() => setExpanded(!expanded)}>

@@ -43,7 +43,12 @@ const Confirmation = observer(function Confirmation({ draftMasterCode }: { draft
         <OrderReceiveInfo state={c.receiver} />
         <div className={styles.gap} />
         {c.loadFailure !== null && !loading ? (
-          <EmptyView text={c.loadFailure} image="images/inventory-empty.png" buttonText="重试" onTap={() => void c.retry()} />
+          <EmptyView
+            text={c.loadFailure}
+            image="images/inventory-empty.png"
+            buttonText="重试"
+            onTap={() => void c.retry()}
+          />
         ) : null}
         {c.poData.length > 0 || loading ? (
           <div data-testid="po-part">
@@ -111,7 +116,9 @@ const Confirmation = observer(function Confirmation({ draftMasterCode }: { draft
   );
 });
 
-const MakeSureOrderPage = observer(function MakeSureOrderPage({ params }: PageProps<{ dfMasterCode: string | null }>) {
+const MakeSureOrderPage = observer(function MakeSureOrderPage({
+  params,
+}: PageProps<{ dfMasterCode: string | null }>) {
   const code = params.dfMasterCode ?? "";
   const back = () => {
     EventBusUtil.getInstance().fire(new CartDetailsDisplayEvent());

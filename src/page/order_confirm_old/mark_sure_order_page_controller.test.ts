@@ -116,11 +116,19 @@ async function open(code: string, routeArgs: unknown = { dfMasterCode: code }) {
   return { c, ports };
 }
 
-const bodiesOf = (path: string) => stand.calls.filter((call) => call.path === path).map((call) => call.body as Record<string, unknown>);
+const bodiesOf = (path: string) =>
+  stand.calls.filter((call) => call.path === path).map((call) => call.body as Record<string, unknown>);
 const submissions = async () =>
-  (await (await fetch(`${stand.url}/__standin/order_confirm_old/submissions`)).json()) as Record<string, string>[];
+  (await (await fetch(`${stand.url}/__standin/order_confirm_old/submissions`)).json()) as Record<
+    string,
+    string
+  >[];
 const debug = (path: string, body: unknown) =>
-  fetch(`${stand.url}${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  fetch(`${stand.url}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
 const skuCodes = (lines: Record<string, unknown>[]) => lines.map((l) => l.skuCode);
 
 describe("preview", () => {
@@ -128,7 +136,10 @@ describe("preview", () => {
     const { c } = await open(OLD_DRAFT);
     expect(c.loadingCount).toBe(0);
     expect(skuCodes(c.poData)).toEqual([GLOVE_SKU, HOT_DEAL_SKU, SUIT_SKU, BUR_SKU]);
-    expect(c.suppliersList.map((s) => s.supliersName)).toEqual(["宁波岚禾齿科器材有限公司", "杭州康德医疗器械有限公司"]);
+    expect(c.suppliersList.map((s) => s.supliersName)).toEqual([
+      "宁波岚禾齿科器材有限公司",
+      "杭州康德医疗器械有限公司",
+    ]);
     expect([c.hasExplosion, c.hasCreditPayLimit, c.creditTerm]).toEqual([true, true, false]);
     expect([c.skuCnt, c.skuKindCnt]).toEqual([11, 4]);
     expect(c.totalAmount).not.toBeNull();
@@ -143,7 +154,9 @@ describe("preview", () => {
     expect(skuCodes(c.poData)).toEqual([BUR_SKU]);
     expect(c.suppliersList.map((s) => s.supliersName)).toEqual(["岚禾集采中心"]);
     expect(skuCodes(bodiesOf(PRICE_PREVIEW)[0].skuList as Record<string, unknown>[])).toEqual([GLOVE_SKU]);
-    expect(skuCodes(bodiesOf(PREVIEW_SELECTION)[0].skuList as Record<string, unknown>[])).toEqual([GLOVE_SKU]);
+    expect(skuCodes(bodiesOf(PREVIEW_SELECTION)[0].skuList as Record<string, unknown>[])).toEqual([
+      GLOVE_SKU,
+    ]);
   });
 
   it.each([
@@ -168,7 +181,12 @@ describe("preview", () => {
   it("sends the route's coupon first and then takes the back end's selection", async () => {
     const { c } = await open(OLD_DRAFT, { dfMasterCode: OLD_DRAFT, couponId: "123" });
     const first = bodiesOf(PRICE_PREVIEW)[0];
-    expect(first).toMatchObject({ couponId: "123", selectedSkuCoupons: [], autoUseSkuCoupon: true, useExplosion: 1 });
+    expect(first).toMatchObject({
+      couponId: "123",
+      selectedSkuCoupons: [],
+      autoUseSkuCoupon: true,
+      useExplosion: 1,
+    });
     expect(c.selectedNormalCoupon?.id).toBe("1001");
     expect(c.bestCoupons?.map((co) => co.id)).toEqual(c.selectedCoupons?.map((co) => co.id));
   });
@@ -222,8 +240,16 @@ describe("preview", () => {
   });
 
   it.each([
-    ["a paper VAT invoice becomes an e-mail one", { id: 9, addrTyp: "com_region_typ_invAddr", invoiceType: "增值税普通发票" }, { addrTyp: "com_region_typ_emailAddr", invTitleType: "0" }],
-    ["a special invoice stays", { id: 9, addrTyp: "com_region_typ_invAddr", invoiceType: "增值税专用发票" }, { addrTyp: "com_region_typ_invAddr" }],
+    [
+      "a paper VAT invoice becomes an e-mail one",
+      { id: 9, addrTyp: "com_region_typ_invAddr", invoiceType: "增值税普通发票" },
+      { addrTyp: "com_region_typ_emailAddr", invTitleType: "0" },
+    ],
+    [
+      "a special invoice stays",
+      { id: 9, addrTyp: "com_region_typ_invAddr", invoiceType: "增值税专用发票" },
+      { addrTyp: "com_region_typ_invAddr" },
+    ],
     ["another kind is dropped", { id: 9, addrTyp: "other" }, null],
     ["none on file", 0, null],
   ])("the last invoice: %s", async (_, data, expected) => {
@@ -271,7 +297,11 @@ describe("address choice", () => {
     expect(c.receiveAddress?.id).toBe("ADDR-3301-2");
     draft.setPhone(draft.choice!, "13900139999");
     expect((await c.receiver.save(draft)).done).toBe(true);
-    expect(c.receiveAddress).toMatchObject({ id: "ADDR-3301-1", deliverName: "张医生", deliverMobile: "13900139999" });
+    expect(c.receiveAddress).toMatchObject({
+      id: "ADDR-3301-1",
+      deliverName: "张医生",
+      deliverMobile: "13900139999",
+    });
   });
 });
 
@@ -390,13 +420,20 @@ describe("submission chain", () => {
       expectDialogs: ["开票说明"],
       expectSubmitted: false,
     },
-    { name: "the agreement dialog is up: nothing sent", agreement: false, expectDialogs: [], expectSubmitted: false },
+    {
+      name: "the agreement dialog is up: nothing sent",
+      agreement: false,
+      expectDialogs: [],
+      expectSubmitted: false,
+    },
     {
       name: "an invoice with its id: the invoice map keyed by it",
       invoice: { id: "INV-1", addrTyp: "com_region_typ_emailAddr", email: "a@b.cn" },
       expectDialogs: [],
       expectSubmitted: true,
-      expectInvoiceAddress: JSON.stringify({ "INV-1": { id: "INV-1", addrTyp: "com_region_typ_emailAddr", email: "a@b.cn" } }),
+      expectInvoiceAddress: JSON.stringify({
+        "INV-1": { id: "INV-1", addrTyp: "com_region_typ_emailAddr", email: "a@b.cn" },
+      }),
     },
     {
       name: "an invoice with only invoice_id",
@@ -449,13 +486,21 @@ describe("submission chain", () => {
       { couponId: "1004", skuCodes: [BUR_SKU] },
     ]);
     expect(ports.details[0]).toMatch(/^PO/);
-    expect(stand.calls.find((call) => call.path === CHECK_APPROVAL)?.query).toEqual({ draftMasterCode: OLD_DRAFT });
+    expect(stand.calls.find((call) => call.path === CHECK_APPROVAL)?.query).toEqual({
+      draftMasterCode: OLD_DRAFT,
+    });
     expect(ports.events).toEqual([]);
   });
 
   it.each([
     { road: "no detail open: a new detail opens", detailOpen: false, opened: 1, shown: 0, back: 0 },
-    { road: "a detail open under the page: it shows the order and the pages above it close", detailOpen: true, opened: 0, shown: 1, back: 1 },
+    {
+      road: "a detail open under the page: it shows the order and the pages above it close",
+      detailOpen: true,
+      opened: 0,
+      shown: 1,
+      back: 1,
+    },
   ])("after submitting, $road", async (t) => {
     const { c, ports } = await open(OLD_DRAFT);
     ports.detailOpen = t.detailOpen;
@@ -463,7 +508,11 @@ describe("submission chain", () => {
     await c.submitProcess();
     const code = ports.details[0] ?? ports.shownInOpen[0];
     expect(code).toMatch(/^PO/);
-    expect([ports.details.length, ports.shownInOpen.length, ports.backToDetail]).toEqual([t.opened, t.shown, t.back]);
+    expect([ports.details.length, ports.shownInOpen.length, ports.backToDetail]).toEqual([
+      t.opened,
+      t.shown,
+      t.back,
+    ]);
     expect(ports.created).toBe(1);
   });
 
@@ -489,7 +538,9 @@ describe("submission chain", () => {
     await chooseGifts(c);
     await c.submitProcess();
     expect(ports.toasts).toEqual([NO_ADDRESS]);
-    expect(stand.calls.filter((call) => call.path === SUBMIT_DRAFT || call.path === CHECK_APPROVAL)).toEqual([]);
+    expect(stand.calls.filter((call) => call.path === SUBMIT_DRAFT || call.path === CHECK_APPROVAL)).toEqual(
+      [],
+    );
   });
 
   it("shows the order service's notice and goes home on OK", async () => {
@@ -508,7 +559,12 @@ describe("submission chain", () => {
     c.toggleBlackMemberCheck();
     await chooseGifts(c);
     await c.submitProcess();
-    expect(bodiesOf(INTEREST_SWITCH)[0]).toEqual({ id: "88", interestStatus: false, interestId: "12", interestName: "全月资质册" });
+    expect(bodiesOf(INTEREST_SWITCH)[0]).toEqual({
+      id: "88",
+      interestStatus: false,
+      interestId: "12",
+      interestName: "全月资质册",
+    });
     // the perk service took it: the next confirmation starts with the switch off
     await expect.poll(() => stand.answered.filter((call) => call.path === INTEREST_SWITCH).length).toBe(1);
     expect(c.blackMemberChecked).toBe(false);
@@ -531,7 +587,9 @@ describe("submission chain", () => {
     expect(bodiesOf(SUBMIT_DRAFT)).toHaveLength(0);
     await switching.release();
     await submitting;
-    const order = stand.calls.map((call) => call.path).filter((path) => path === INTEREST_SWITCH || path === SUBMIT_DRAFT);
+    const order = stand.calls
+      .map((call) => call.path)
+      .filter((path) => path === INTEREST_SWITCH || path === SUBMIT_DRAFT);
     expect(order).toEqual([INTEREST_SWITCH, INTEREST_SWITCH, SUBMIT_DRAFT]);
   });
 
@@ -550,8 +608,18 @@ describe("submission chain", () => {
 
 describe("invoice and receiver maps", () => {
   it.each([
-    ["the same invoice is merged", { id: "A", title: "x", email: "" }, { invoice_id: "A", email: "e@x.cn" }, { id: "A", title: "x", email: "e@x.cn", invoice_id: "A" }],
-    ["another invoice replaces", { id: "A", title: "x" }, { invoice_id: "B", email: "e@x.cn" }, { invoice_id: "B", email: "e@x.cn" }],
+    [
+      "the same invoice is merged",
+      { id: "A", title: "x", email: "" },
+      { invoice_id: "A", email: "e@x.cn" },
+      { id: "A", title: "x", email: "e@x.cn", invoice_id: "A" },
+    ],
+    [
+      "another invoice replaces",
+      { id: "A", title: "x" },
+      { invoice_id: "B", email: "e@x.cn" },
+      { invoice_id: "B", email: "e@x.cn" },
+    ],
     ["no invoice drops it", { id: "A" }, { type: 0 }, null],
   ])("%s", (_, current, map, expected) => {
     const c = new MarkSureOrderPageController("X", { ports: fakePorts() });

@@ -72,7 +72,11 @@ export interface OldConfirmPorts {
 export const appPorts: OldConfirmPorts = {
   push: (name, args) => appNavigator.push(name, args),
   openOrderDetail: (code) => {
-    void appNavigator.pushAndRemoveUntil("/order/detail", { id: code }, (r) => r.name === "/index" || r.name === "/order/list");
+    void appNavigator.pushAndRemoveUntil(
+      "/order/detail",
+      { id: code },
+      (r) => r.name === "/index" || r.name === "/order/list",
+    );
   },
   showInOpenOrderDetail: (code) => showInOpenOrderDetail(code),
   backToOrderDetail: () => appNavigator.popUntil((r) => r.name === "/order/detail"),
@@ -81,7 +85,8 @@ export const appPorts: OldConfirmPorts = {
   toast: (text) => showToast(text),
   showLoading: () => showLoading(),
   closeLoading: () => closeLoading(),
-  countEvent: (name, extra) => JanalyticsManager.getInstance().onCountEvent(name, extra ? { extraMap: extra } : {}),
+  countEvent: (name, extra) =>
+    JanalyticsManager.getInstance().onCountEvent(name, extra ? { extraMap: extra } : {}),
   post: (event) => EventBusUtil.getInstance().fire(event),
   orderCreated: () => {
     void CommonModel.loadOrderNum();
@@ -105,19 +110,19 @@ export interface ScrollTarget {
 
 type Choice = "ok" | "cancel" | null;
 
-
 /** Cents of an amount, half-up; none for a value that is no number. */
 export function centsOf(value: number | string | null | undefined): number | null {
   return toCents(value);
 }
 
-
 /** The address as the submission's receiver map: `{"<agency id>": <address>}`, or `{}` without one. */
-export function handleSub(agencyId: string | null | undefined, address: CartReceiveAddressDataListBean | null): string {
+export function handleSub(
+  agencyId: string | null | undefined,
+  address: CartReceiveAddressDataListBean | null,
+): string {
   if (!address) return "{}";
   return JSON.stringify({ [agencyId ?? ""]: address.toJson() });
 }
-
 
 export class MarkSureOrderPageController {
   readonly draftMasterCode: string;
@@ -170,7 +175,10 @@ export class MarkSureOrderPageController {
   private priceAsk = 0;
   private closed = false;
 
-  constructor(draftMasterCode: string, { routeArgs = null, repo = new OrderConfirmOldRepo(), ports = appPorts }: OldConfirmOptions = {}) {
+  constructor(
+    draftMasterCode: string,
+    { routeArgs = null, repo = new OrderConfirmOldRepo(), ports = appPorts }: OldConfirmOptions = {},
+  ) {
     this.draftMasterCode = draftMasterCode;
     this.routeArgs = routeArgs;
     this.repo = repo;
@@ -218,7 +226,10 @@ export class MarkSureOrderPageController {
   }
 
   get singleCouponQuantity(): number {
-    return this.selectedSingleCoupons.reduce((sum, c) => sum + (c.selected ? (c.tradeSkuCodeNum ?? 1) : 0), 0);
+    return this.selectedSingleCoupons.reduce(
+      (sum, c) => sum + (c.selected ? (c.tradeSkuCodeNum ?? 1) : 0),
+      0,
+    );
   }
 
   get loading(): boolean {
@@ -305,7 +316,10 @@ export class MarkSureOrderPageController {
   }
 
   /** The price preview; with `useSkeleton` counted in the placeholders, else under the overlay. */
-  async getPromotionData(autoUseSkuCoupon: boolean, { useSkeleton = true }: { useSkeleton?: boolean } = {}): Promise<void> {
+  async getPromotionData(
+    autoUseSkuCoupon: boolean,
+    { useSkeleton = true }: { useSkeleton?: boolean } = {},
+  ): Promise<void> {
     const body: JsonMap = {
       skuList: this.data.map((l) => ({ skuCode: l.skuCode, orderCnt: l.orderCnt })),
       autoUseSkuCoupon,
@@ -381,7 +395,10 @@ export class MarkSureOrderPageController {
         states.set(key, GiftStatus.of(entry.activeStatus, entry.giftStatus, entry.giftNum));
         for (const agency of entry.agencyGiftList ?? []) {
           if ((agency.giftDetail ?? []).length > 0)
-            chosen.set(`${entry.supplierId}-${agency.agencyId === null ? "" : agency.agencyId}`, agency.giftDetail ?? []);
+            chosen.set(
+              `${entry.supplierId}-${agency.agencyId === null ? "" : agency.agencyId}`,
+              agency.giftDetail ?? [],
+            );
         }
       }
       for (const supplier of this.suppliersList) {
@@ -472,7 +489,12 @@ export class MarkSureOrderPageController {
     }
     const current = this.invoiceData;
     const currentId = current ? (current.id ?? current.invoice_id) : undefined;
-    if (current && currentId !== undefined && currentId !== null && textOf(currentId) === textOf(map.invoice_id))
+    if (
+      current &&
+      currentId !== undefined &&
+      currentId !== null &&
+      textOf(currentId) === textOf(map.invoice_id)
+    )
       this.invoiceData = { ...current, ...map };
     else this.invoiceData = { ...map };
   }
@@ -493,7 +515,9 @@ export class MarkSureOrderPageController {
       agencyId: this.agencyId ?? "",
     });
     if (this.closed) return;
-    const list = Array.isArray(result) ? result.filter((c): c is CouponSelectModel => c instanceof CouponSelectModel) : [];
+    const list = Array.isArray(result)
+      ? result.filter((c): c is CouponSelectModel => c instanceof CouponSelectModel)
+      : [];
     runInAction(() => (this.selectedCoupons = list));
     await this.handleCouponSelect();
   }
@@ -529,7 +553,8 @@ export class MarkSureOrderPageController {
       return;
     }
     if (this.savingGift) return;
-    if (this.giftTargetIndex !== null) this.supplierKeys[this.giftTargetIndex]?.scrollIntoView({ block: "start", behavior: "smooth" });
+    if (this.giftTargetIndex !== null)
+      this.supplierKeys[this.giftTargetIndex]?.scrollIntoView({ block: "start", behavior: "smooth" });
     const gift = new ChooseGift();
     gift.activeId = textOf(supplier.activeId);
     gift.supplierId = textOf(supplier.supplierId);
@@ -549,7 +574,8 @@ export class MarkSureOrderPageController {
       return item;
     });
     for (const entry of mapsOf(supplier.fullGoods)) {
-      for (const spec of gift.giftSpecList) if (spec.skuCode === textOf(entry.skuCode)) spec.quantity = intOf(entry.orderCnt);
+      for (const spec of gift.giftSpecList)
+        if (spec.skuCode === textOf(entry.skuCode)) spec.quantity = intOf(entry.orderCnt);
     }
     gift.useExplosion = true;
     const state = mapOr(supplier.giftStatus);
@@ -608,7 +634,11 @@ export class MarkSureOrderPageController {
         return;
       }
       if (this.noInvoiceInfo) {
-        const choice = await this.ask({ title: "此订单是否需要开票？", okText: "是", cancelText: "不用了, 谢谢" });
+        const choice = await this.ask({
+          title: "此订单是否需要开票？",
+          okText: "是",
+          cancelText: "不用了, 谢谢",
+        });
         if (choice === "ok") {
           const result = await this.ports.push("/invoice", { data: this.invoiceData });
           const invoice = mapOrNull(result);
@@ -702,4 +732,3 @@ export class MarkSureOrderPageController {
     }
   }
 }
-

@@ -1,5 +1,14 @@
 import { api, gateway } from "../../net/api_paths";
-import { fail, failureOf, ok, readData, readDone, readListValue, REQUEST_FAILED, type Result } from "../../net/answer";
+import {
+  fail,
+  failureOf,
+  ok,
+  readData,
+  readDone,
+  readListValue,
+  REQUEST_FAILED,
+  type Result,
+} from "../../net/answer";
 import { codeOf, isRequestError, request } from "../../net/request";
 import { CartDraftViewModel } from "../../model/cart_draft_view";
 import { CartReceiveAddress, type CartReceiveAddressDataListBean } from "../../model/address";
@@ -8,7 +17,11 @@ import type { MemberLevel } from "../../model/member";
 import { INTEREST_SWITCH, memberInterest, memberLevel } from "../../data/member_perk_repo";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 import { FullInfoBean } from "./full_info";
-import { INVOICE_INDEX, LAST_INVOICE, REST_UPDATE_CONSIGNEE as UPDATE_CONSIGNEE } from "../../data/order_repo";
+import {
+  INVOICE_INDEX,
+  LAST_INVOICE,
+  REST_UPDATE_CONSIGNEE as UPDATE_CONSIGNEE,
+} from "../../data/order_repo";
 import { DRAFT_PREVIEW_PRICE as PRICE_PREVIEW } from "../../data/product_repo";
 
 // The calls of the older order confirmation: the draft's preview, its prices and coupons, the
@@ -138,7 +151,11 @@ export class OrderConfirmOldRepo {
       deliverName: address.deliverName ?? "",
     };
     return readDone(
-      await request(UPDATE_CONSIGNEE, { data: body, queryParameters: { userType: "oldFront" }, options: POST }),
+      await request(UPDATE_CONSIGNEE, {
+        data: body,
+        queryParameters: { userType: "oldFront" },
+        options: POST,
+      }),
     );
   }
 
@@ -156,14 +173,22 @@ export class OrderConfirmOldRepo {
   }
 
   async submit(form: JsonMap): Promise<SubmitOutcome> {
-    const answer = await request(SUBMIT_DRAFT, { data: form, options: { method: "post", contentType: "formData" } });
-    if (isRequestError(answer) || !isJsonMap(answer)) return { kind: "failed", message: null, noAnswer: true };
+    const answer = await request(SUBMIT_DRAFT, {
+      data: form,
+      options: { method: "post", contentType: "formData" },
+    });
+    if (isRequestError(answer) || !isJsonMap(answer))
+      return { kind: "failed", message: null, noAnswer: true };
     const data = isJsonMap(answer.data) ? answer.data : null;
     const code = data?.orderMasterCode;
     if (isOne(answer) && code !== null && code !== undefined && code !== "")
       return { kind: "created", orderMasterCode: String(code) };
     const tip = data?.tipShow;
     if (typeof tip === "string" && tip !== "") return { kind: "refused", tipShow: tip };
-    return { kind: "failed", message: typeof answer.msg === "string" && answer.msg !== "" ? answer.msg : null, noAnswer: false };
+    return {
+      kind: "failed",
+      message: typeof answer.msg === "string" && answer.msg !== "" ? answer.msg : null,
+      noAnswer: false,
+    };
   }
 }

@@ -20,8 +20,18 @@ afterEach(cleanup);
 
 describe("GoodsItem0", () => {
   it.each([
-    ["a hot-deal line shows its special price", { explosionSign: "1", price: "110.00", reallyPrice: "128.00" }, "110.00", true],
-    ["an ordinary line its own price", { explosionSign: "0", price: "110.00", reallyPrice: "128.00" }, "128.00", false],
+    [
+      "a hot-deal line shows its special price",
+      { explosionSign: "1", price: "110.00", reallyPrice: "128.00" },
+      "110.00",
+      true,
+    ],
+    [
+      "an ordinary line its own price",
+      { explosionSign: "0", price: "110.00", reallyPrice: "128.00" },
+      "128.00",
+      false,
+    ],
     ["a line without price 0", {}, "0.00", false],
   ])("%s", (_, line, price, special) => {
     render(<GoodsItem0 line={line} />);
@@ -41,7 +51,11 @@ describe("GoodsItem0", () => {
   it.each([
     ["a suit without parts", { suitTag: true, suitDetail: [] }, false],
     ["a suit whose parts are missing", { suitTag: true }, false],
-    ["a suit with parts", { suitTag: true, suitDetail: [{ skuCode: "P1", productNameCn: "扩大针", num: 1, productId: 1 }] }, true],
+    [
+      "a suit with parts",
+      { suitTag: true, suitDetail: [{ skuCode: "P1", productNameCn: "扩大针", num: 1, productId: 1 }] },
+      true,
+    ],
   ])("%s: bundle link", (_, line, link) => {
     render(<GoodsItem0 line={line} />);
     expect(screen.queryByText("套装>") !== null).toBe(link);
@@ -78,7 +92,16 @@ describe("OrderSupply", () => {
   });
 
   it("offers no button and no reduction without a payable amount", () => {
-    render(<OrderSupply {...props} totalAmount="760" payAmount={null} loading={false} count={null} kindCount={null} />);
+    render(
+      <OrderSupply
+        {...props}
+        totalAmount="760"
+        payAmount={null}
+        loading={false}
+        count={null}
+        kindCount={null}
+      />,
+    );
     expect(screen.queryByRole("button")).toBeNull();
     expect(screen.queryByTestId("supply-reduction")).toBeNull();
     expect(screen.getByText("共-种-件，")).toBeTruthy();
@@ -89,7 +112,14 @@ describe("OrderSupply", () => {
     const counted: string[] = [];
     let submitted = 0;
     const { rerender } = render(
-      <OrderSupply {...props} totalAmount="1" payAmount="1" loading={false} countEvent={(n) => counted.push(n)} onSubmit={() => submitted++} />,
+      <OrderSupply
+        {...props}
+        totalAmount="1"
+        payAmount="1"
+        loading={false}
+        countEvent={(n) => counted.push(n)}
+        onSubmit={() => submitted++}
+      />,
     );
     fireEvent.click(screen.getByRole("button", { name: "提交订单" }));
     expect([counted, submitted]).toEqual([["operate_submit"], 1]);
@@ -110,7 +140,17 @@ describe("full-gift rows", () => {
   });
 
   it("draws a gift's prices per unit and never the word null", () => {
-    render(<FullGoodItem detail={GiftDetail.fromJson({ productName: "棉卷", realPrice: "0", basePrice: "12.5", saleUnit: "盒", orderCnt: 2 })} />);
+    render(
+      <FullGoodItem
+        detail={GiftDetail.fromJson({
+          productName: "棉卷",
+          realPrice: "0",
+          basePrice: "12.5",
+          saleUnit: "盒",
+          orderCnt: 2,
+        })}
+      />,
+    );
     const text = screen.getByTestId("gift-item").textContent ?? "";
     expect(text).toContain("￥0/盒");
     expect(text).toContain("￥12.5/盒");
@@ -120,7 +160,8 @@ describe("full-gift rows", () => {
 });
 
 describe("GoodsList", () => {
-  const lines = (n: number) => Array.from({ length: n }, (_, i) => ({ skuCode: `S${i}`, productNameCn: `商品${i}` }));
+  const lines = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ skuCode: `S${i}`, productNameCn: `商品${i}` }));
 
   it("folds every long supplier together, and highlights the target's gift title", () => {
     render(
@@ -148,7 +189,9 @@ describe("GoodsList", () => {
 
 describe("OrderReceiveInfo", () => {
   const repo = (list: unknown[]) =>
-    ({ addresses: () => Promise.resolve(ok(list.map((a) => CartReceiveAddressDataListBean.fromJson(a)))) }) as unknown as OrderConfirmOldRepo;
+    ({
+      addresses: () => Promise.resolve(ok(list.map((a) => CartReceiveAddressDataListBean.fromJson(a)))),
+    }) as unknown as OrderConfirmOldRepo;
 
   it("without addresses names the hotline and dials the number shown", async () => {
     const state = new ReceiverBlockState({ repo: repo([]), onChange: () => {} });
@@ -156,7 +199,9 @@ describe("OrderReceiveInfo", () => {
     const opener = new FakeSystemOpener();
     render(<OrderReceiveInfo state={state} opener={opener} />);
     const { shown, digits } = hotline();
-    expect(screen.getByTestId("order-receive-info").textContent).toContain(`添加收货地址，请联系客服 ${shown}`);
+    expect(screen.getByTestId("order-receive-info").textContent).toContain(
+      `添加收货地址，请联系客服 ${shown}`,
+    );
     expect(screen.queryByTestId("receiver-placeholder")).toBeNull();
     fireEvent.click(screen.getByTestId("order-receive-info"));
     expect(opener.opened).toEqual([`tel:${digits}`]);
@@ -166,7 +211,10 @@ describe("OrderReceiveInfo", () => {
     const seen: (string | null)[] = [];
     const list = [{ id: "1" }, { id: "2", isDefault: "1" }, { id: "3", isDefault: "1" }];
     await new ReceiverBlockState({ repo: repo(list), onChange: (a) => seen.push(a.id) }).initData();
-    await new ReceiverBlockState({ repo: repo([{ id: "7" }, { id: "8" }]), onChange: (a) => seen.push(a.id) }).initData();
+    await new ReceiverBlockState({
+      repo: repo([{ id: "7" }, { id: "8" }]),
+      onChange: (a) => seen.push(a.id),
+    }).initData();
     expect(seen).toEqual(["2", "7"]);
   });
 });

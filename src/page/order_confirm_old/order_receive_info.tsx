@@ -109,7 +109,10 @@ export interface OrderReceiveInfoProps {
   opener?: SystemOpenerPort;
 }
 
-export const OrderReceiveInfo = observer(function OrderReceiveInfo({ state, opener = browserSystemOpener }: OrderReceiveInfoProps) {
+export const OrderReceiveInfo = observer(function OrderReceiveInfo({
+  state,
+  opener = browserSystemOpener,
+}: OrderReceiveInfoProps) {
   const a = state.selectedAddress;
   if (!a || !a.id) {
     const phone = hotline();
@@ -133,7 +136,12 @@ export const OrderReceiveInfo = observer(function OrderReceiveInfo({ state, open
     );
   }
   return (
-    <button type="button" className={styles.receiver} data-testid="order-receive-info" onClick={() => openReceiverDialog(state)}>
+    <button
+      type="button"
+      className={styles.receiver}
+      data-testid="order-receive-info"
+      onClick={() => openReceiverDialog(state)}
+    >
       <span className={styles.locationIcon}>
         <EnvironmentOutline />
       </span>

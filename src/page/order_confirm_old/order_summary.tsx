@@ -16,7 +16,9 @@ import styles from "./make_sure_order_page.module.css";
 const RED = "#FD0C2C";
 const BLACK = "#000000";
 
-const amount = (value: number | null | undefined, color: string) => <Price price={value} size={18} fontWeight={500} color={color} />;
+const amount = (value: number | null | undefined, color: string) => (
+  <Price price={value} size={18} fontWeight={500} color={color} />
+);
 const shown = (value: number | null | undefined) => value !== null && value !== undefined && value !== 0;
 const money = (value: unknown) => formatMoney(value, { fill: false });
 
@@ -27,7 +29,19 @@ export interface OrderSummaryProps {
   loading: boolean;
 }
 
-function Row({ label, children, loading, onTap, testId }: { label: ReactNode; children?: ReactNode; loading: boolean; onTap?: () => void; testId?: string }) {
+function Row({
+  label,
+  children,
+  loading,
+  onTap,
+  testId,
+}: {
+  label: ReactNode;
+  children?: ReactNode;
+  loading: boolean;
+  onTap?: () => void;
+  testId?: string;
+}) {
   const body = loading ? (
     <Skeleton widths={[0.9]} compact />
   ) : (
@@ -49,7 +63,12 @@ function Row({ label, children, loading, onTap, testId }: { label: ReactNode; ch
 
 const minus = <span className={styles.minus}>减</span>;
 
-export const OrderSummary = observer(function OrderSummary({ c, isPo, hasExplosion = false, loading }: OrderSummaryProps) {
+export const OrderSummary = observer(function OrderSummary({
+  c,
+  isPo,
+  hasExplosion = false,
+  loading,
+}: OrderSummaryProps) {
   const choose = () => void c.chooseCoupons();
   const singles = c.selectedSingleCoupons;
   const normal = c.selectedNormalCoupon;
@@ -59,7 +78,11 @@ export const OrderSummary = observer(function OrderSummary({ c, isPo, hasExplosi
     <>
       <div className={styles.card} data-testid="order-summary">
         <div className={styles.summaryRow}>
-          {loading ? <Skeleton widths={[0.2]} compact /> : <span className={styles.summaryHeading}>价格明细</span>}
+          {loading ? (
+            <Skeleton widths={[0.2]} compact />
+          ) : (
+            <span className={styles.summaryHeading}>价格明细</span>
+          )}
         </div>
         <Row label="商品总价" loading={loading}>
           {amount(c.totalAmount, BLACK)}
@@ -131,7 +154,12 @@ export const OrderSummary = observer(function OrderSummary({ c, isPo, hasExplosi
       {c.memberLevel === MemberLevel.black ? (
         <div className={styles.blackCard} data-testid="black-member-card">
           <div className={styles.blackHead}>黑金会员</div>
-          <button type="button" className={styles.blackBody} onClick={() => c.toggleBlackMemberCheck()} aria-pressed={c.blackMemberChecked}>
+          <button
+            type="button"
+            className={styles.blackBody}
+            onClick={() => c.toggleBlackMemberCheck()}
+            aria-pressed={c.blackMemberChecked}
+          >
             <span className={styles.blackText}>
               <div className={styles.blackTitle}>全月资质册</div>
               <div className={styles.blackSub}>轻松合规管理，无忧应对飞检</div>

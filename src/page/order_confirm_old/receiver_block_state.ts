@@ -14,7 +14,9 @@ export interface ReceiverBlockOptions {
 }
 
 /** The address to show: the first marked default ("1"), else the first; none for an empty list. */
-export function preselectedAddress(list: readonly CartReceiveAddressDataListBean[]): CartReceiveAddressDataListBean | null {
+export function preselectedAddress(
+  list: readonly CartReceiveAddressDataListBean[],
+): CartReceiveAddressDataListBean | null {
   return list.find((a) => a.isDefault === "1") ?? list[0] ?? null;
 }
 
@@ -36,8 +38,16 @@ export class ReceiverDraft {
   choiceId: string | null;
   readonly rows: ReceiverRow[];
 
-  constructor(list: readonly CartReceiveAddressDataListBean[], selected: CartReceiveAddressDataListBean | null) {
-    this.rows = list.map((a) => ({ id: a.id, line: addressLine(a), name: a.deliverName ?? "", phone: a.deliverMobile ?? "" }));
+  constructor(
+    list: readonly CartReceiveAddressDataListBean[],
+    selected: CartReceiveAddressDataListBean | null,
+  ) {
+    this.rows = list.map((a) => ({
+      id: a.id,
+      line: addressLine(a),
+      name: a.deliverName ?? "",
+      phone: a.deliverMobile ?? "",
+    }));
     this.choiceId = selected?.id ?? null;
     makeAutoObservable(this);
   }

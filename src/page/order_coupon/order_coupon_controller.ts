@@ -14,7 +14,16 @@ import { OrderCoupon } from "../../model/order_detail_parts";
 export type OrderCouponLike = Partial<
   Pick<
     OrderCoupon,
-    "id" | "counponid" | "isAble" | "satisfyCondition" | "deduction" | "couponDisplayName" | "codetype" | "bgImg" | "beginTime" | "endTime"
+    | "id"
+    | "counponid"
+    | "isAble"
+    | "satisfyCondition"
+    | "deduction"
+    | "couponDisplayName"
+    | "codetype"
+    | "bgImg"
+    | "beginTime"
+    | "endTime"
   >
 >;
 
@@ -27,7 +36,8 @@ export interface OrderCouponArgs {
 export const NEWCOMER_COUPON_ID = "627";
 export const THRESHOLD_TOAST = "非爆款商品才能凑够这张优惠券哦";
 
-const text = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : "");
+const text = (v: unknown): string =>
+  typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : "";
 
 /** Usable coupons before unusable ones, each group in its given order. */
 export function usableFirst<T extends OrderCouponLike>(coupons: readonly T[]): T[] {
@@ -69,9 +79,11 @@ export function isUsable(c: OrderCouponLike): boolean {
   return text(c.isAble) === "1";
 }
 
-export type CouponTap = { kind: "ignore" } | { kind: "toast"; text: string } | { kind: "choose"; coupon: OrderCouponLike };
+export type CouponTap =
+  { kind: "ignore" } | { kind: "toast"; text: string } | { kind: "choose"; coupon: OrderCouponLike };
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** The given coupons as records: a record stays, a map is read, anything unreadable is left out. */
 function couponsOf(given: readonly unknown[]): OrderCoupon[] {
@@ -121,7 +133,8 @@ export class OrderCouponController {
    */
   tap(c: OrderCouponLike): CouponTap {
     if (!isUsable(c) || amountParts(c.deduction) === null) return { kind: "ignore" };
-    if (!reachesCouponThreshold(text(c.satisfyCondition), this.order)) return { kind: "toast", text: THRESHOLD_TOAST };
+    if (!reachesCouponThreshold(text(c.satisfyCondition), this.order))
+      return { kind: "toast", text: THRESHOLD_TOAST };
     return { kind: "choose", coupon: c };
   }
 }

@@ -4,7 +4,13 @@ import { RecordingUi } from "../../global/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
 import { RouteStack } from "../../routers/route_view";
 import { OrderCoupon } from "../../model/order_detail_parts";
-import { amountParts, scopeText, thresholdLabel, usableFirst, type OrderCouponLike } from "./order_coupon_controller";
+import {
+  amountParts,
+  scopeText,
+  thresholdLabel,
+  usableFirst,
+  type OrderCouponLike,
+} from "./order_coupon_controller";
 
 // The order's coupon choice by route: the usable coupons first, the card texts, the threshold
 // against the order's non-hot-sale goods, and what the page gives back when it closes.
@@ -35,7 +41,18 @@ const coupon = (fields: OrderCouponLike): OrderCouponLike => ({
 
 /** 10 × 2 and a hot-sale 5 × 1, less 3: 17 counts towards thresholds. */
 const ORDER = {
-  agencyList: [{ supDetailList: [{ detailList: [{ price: 10, orderCnt: 2 }, { price: 5, orderCnt: 1, explosion: true }] }] }],
+  agencyList: [
+    {
+      supDetailList: [
+        {
+          detailList: [
+            { price: 10, orderCnt: 2 },
+            { price: 5, orderCnt: 1, explosion: true },
+          ],
+        },
+      ],
+    },
+  ],
   delPromotion: 3,
 };
 
@@ -86,7 +103,10 @@ describe("the card texts", () => {
   });
 
   it("puts usable coupons first and keeps each group's order", () => {
-    const list = ["a0", "b1", "c0", "d1", "e", "f0"].map((id) => ({ id, isAble: id.length > 1 ? id.slice(1) : undefined }));
+    const list = ["a0", "b1", "c0", "d1", "e", "f0"].map((id) => ({
+      id,
+      isAble: id.length > 1 ? id.slice(1) : undefined,
+    }));
     expect(usableFirst(list).map((c) => c.id)).toEqual(["b1", "d1", "e", "a0", "c0", "f0"]);
   });
 });
@@ -127,8 +147,18 @@ describe("the page", () => {
   });
 
   it.each<[string, OrderCouponLike, Record<string, unknown> | null, string[]]>([
-    ["a threshold above the order's amount says so and stays", coupon({ satisfyCondition: "17.01" }), ORDER, ["非爆款商品才能凑够这张优惠券哦"]],
-    ["a threshold with no order given says so and stays", coupon({ satisfyCondition: "1" }), null, ["非爆款商品才能凑够这张优惠券哦"]],
+    [
+      "a threshold above the order's amount says so and stays",
+      coupon({ satisfyCondition: "17.01" }),
+      ORDER,
+      ["非爆款商品才能凑够这张优惠券哦"],
+    ],
+    [
+      "a threshold with no order given says so and stays",
+      coupon({ satisfyCondition: "1" }),
+      null,
+      ["非爆款商品才能凑够这张优惠券哦"],
+    ],
     ["an unusable coupon ignores the tap", coupon({ isAble: "0" }), ORDER, []],
     ["a coupon without a deduction ignores the tap", coupon({ deduction: null }), ORDER, []],
   ])("%s", async (_, c, order, toasts) => {
@@ -144,7 +174,15 @@ describe("the page", () => {
     ["an empty list: the empty picture", { coupons: [], selectedId: "" }, true, 0, true],
     [
       "records and maps are read by the order's coupon record; one it cannot read is left out",
-      { coupons: [OrderCoupon.fromJson(coupon({ id: "R" })), coupon({ id: "M" }), { ...coupon({}), id: 5 }, "x"], selectedId: "" },
+      {
+        coupons: [
+          OrderCoupon.fromJson(coupon({ id: "R" })),
+          coupon({ id: "M" }),
+          { ...coupon({}), id: 5 },
+          "x",
+        ],
+        selectedId: "",
+      },
       true,
       2,
       false,
@@ -157,8 +195,16 @@ describe("the page", () => {
   });
 
   it.each<[string, () => void, unknown]>([
-    ["不使用优惠券 gives the empty text, even while a coupon is chosen", () => fireEvent.click(noneRow()), ""],
-    ["the back arrow gives nothing", () => fireEvent.click(screen.getByRole("button", { name: "返回" })), undefined],
+    [
+      "不使用优惠券 gives the empty text, even while a coupon is chosen",
+      () => fireEvent.click(noneRow()),
+      "",
+    ],
+    [
+      "the back arrow gives nothing",
+      () => fireEvent.click(screen.getByRole("button", { name: "返回" })),
+      undefined,
+    ],
   ])("%s", async (_, tap, expected) => {
     const { result } = await open({ coupons: [coupon({ id: "A" })], selectedId: "A", order: ORDER });
     act(tap);

@@ -27,7 +27,15 @@ import styles from "./order_coupon_page.module.css";
 
 const text = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
 
-const CouponCard = observer(function CouponCard({ c, coupon, onTap }: { c: OrderCouponController; coupon: OrderCouponLike; onTap: () => void }) {
+const CouponCard = observer(function CouponCard({
+  c,
+  coupon,
+  onTap,
+}: {
+  c: OrderCouponController;
+  coupon: OrderCouponLike;
+  onTap: () => void;
+}) {
   const screen = saw(750);
   const amount = amountParts(coupon.deduction);
   const bg = text(coupon.bgImg);
@@ -70,7 +78,12 @@ const CouponCard = observer(function CouponCard({ c, coupon, onTap }: { c: Order
         <span className={styles.validity}>{validityText(coupon)}</span>
         {usable && amount !== null && <span className={styles.use}>立即使用</span>}
         {chosen && (
-          <img className={styles.selected} src={ImageUtils.assetUrl("images/coupon-selected.svg")} alt="已选" data-testid="coupon-chosen" />
+          <img
+            className={styles.selected}
+            src={ImageUtils.assetUrl("images/coupon-selected.svg")}
+            alt="已选"
+            data-testid="coupon-chosen"
+          />
         )}
       </div>
     </div>
@@ -80,7 +93,11 @@ const CouponCard = observer(function CouponCard({ c, coupon, onTap }: { c: Order
 const OrderCouponPage = observer(function OrderCouponPage({ params }: PageProps<OrderCouponArgs>) {
   const route = useRoute();
   const tag = usePageTag("order-coupon");
-  const c = useDisposeController(OrderCouponController, () => put(new OrderCouponController(params ?? {}), tag), tag);
+  const c = useDisposeController(
+    OrderCouponController,
+    () => put(new OrderCouponController(params ?? {}), tag),
+    tag,
+  );
 
   const close = (result: unknown) => {
     // a page opened above this one meanwhile is never closed in its place
@@ -110,7 +127,9 @@ const OrderCouponPage = observer(function OrderCouponPage({ params }: PageProps<
         <span>不使用优惠券</span>
         <span className={c.noneMarked ? `${styles.radio} ${styles.radioOn}` : styles.radio} />
       </button>
-      {c.coupons !== null && c.coupons.length === 0 && <EmptyView text="暂无优惠券" image="images/inventory-empty.png" top={60} />}
+      {c.coupons !== null && c.coupons.length === 0 && (
+        <EmptyView text="暂无优惠券" image="images/inventory-empty.png" top={60} />
+      )}
       {c.coupons !== null && c.coupons.length > 0 && (
         <div className={styles.list}>
           {c.coupons.map((coupon, i) => (

@@ -29,11 +29,18 @@ const GIFT: FullGiftLine = {
 describe("a gift row", () => {
   it.each<[string, FullGiftLine, string[]]>([
     ["a full gift", GIFT, ["赠一次性口腔检查盘", "标准型|50套/箱", "￥0.00/箱", "￥12.5/箱", "x2", "1/2"]],
-    ["a gift without counts, specification or unit", { productNameCn: "咬合纸" }, ["赠咬合纸", "|", "￥0.00/", "￥/", "x", "0/0"]],
+    [
+      "a gift without counts, specification or unit",
+      { productNameCn: "咬合纸" },
+      ["赠咬合纸", "|", "￥0.00/", "￥/", "x", "0/0"],
+    ],
   ])("%s", (_, gift, texts) => {
     render(<OrderDetailFullGoodItem gift={gift} />);
     const row = screen.getByTestId("full-gift-item");
-    for (const t of texts) expect(within(row).getAllByText((_c, el) => el?.textContent === t && el.children.length <= 2).length).toBeGreaterThan(0);
+    for (const t of texts)
+      expect(
+        within(row).getAllByText((_c, el) => el?.textContent === t && el.children.length <= 2).length,
+      ).toBeGreaterThan(0);
     expect(within(row).queryByText("套装") !== null).toBe(gift.suitTag === true);
     expect(row.textContent?.includes("套装内含3件")).toBe(gift.suitTag === true);
   });
@@ -44,7 +51,8 @@ describe("a gift row", () => {
     ["without a product id, the empty id", {}, "查看注册证", { id: "", showLicence: true }],
   ])("%s", (_, gift, target, args) => {
     render(<OrderDetailFullGoodItem gift={gift} />);
-    const el = target === "row" ? screen.getByTestId("full-gift-item") : screen.getByRole("button", { name: target });
+    const el =
+      target === "row" ? screen.getByTestId("full-gift-item") : screen.getByRole("button", { name: target });
     act(() => el.click());
     expect(appNavigator.stack.map((r) => [r.name, r.arguments])).toEqual([["/product/detail", args]]);
   });

@@ -21,7 +21,8 @@ export interface FullGiftLine {
   productId?: string | null;
 }
 
-const text = (v: string | number | null | undefined): string => (v === null || v === undefined ? "" : String(v));
+const text = (v: string | number | null | undefined): string =>
+  v === null || v === undefined ? "" : String(v);
 
 export function OrderDetailFullGoodItem({ gift }: { gift: FullGiftLine }) {
   const unit = text(gift.salesUnitName);
@@ -38,7 +39,13 @@ export function OrderDetailFullGoodItem({ gift }: { gift: FullGiftLine }) {
       }}
     >
       <div className={styles.image}>
-        <Img imgUrl={text(gift.productSpecImg)} width={73} height={73} fit="cover" placeholder="images/homepage/default.png" />
+        <Img
+          imgUrl={text(gift.productSpecImg)}
+          width={73}
+          height={73}
+          fit="cover"
+          placeholder="images/homepage/default.png"
+        />
       </div>
       <div className={styles.body}>
         <div className={styles.name}>

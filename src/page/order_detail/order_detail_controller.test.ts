@@ -1,16 +1,42 @@
 import { describe, expect, it } from "vitest";
 import { CouponSelectModel } from "../../model/coupon_select";
 import { OrderDetailBean, OrderDetailSupplierGroup, orderModel } from "../../model/order_detail";
-import { ORDER_20, ORDER_40, ORDER_50_SIGNED, ORDER_NO_AGENCIES, ORDER_STATUS_FAILS } from "../../../server/fixtures/order_detail_records";
-import { calProTotal, COPIED, OrderDetailPageController, payTipOf, type OrderDetailPorts } from "./order_detail_controller";
-import { OrderDetailRepo, DRAFT_LOGS_PATH, EDIT_INVOICE_PATH, FULL_GIFT_PATH, ORDER_DETAIL_PATH, ORDER_STATUS_PATH } from "./order_detail_repo";
+import {
+  ORDER_20,
+  ORDER_40,
+  ORDER_50_SIGNED,
+  ORDER_NO_AGENCIES,
+  ORDER_STATUS_FAILS,
+} from "../../../server/fixtures/order_detail_records";
+import {
+  calProTotal,
+  COPIED,
+  OrderDetailPageController,
+  payTipOf,
+  type OrderDetailPorts,
+} from "./order_detail_controller";
+import {
+  OrderDetailRepo,
+  DRAFT_LOGS_PATH,
+  EDIT_INVOICE_PATH,
+  FULL_GIFT_PATH,
+  ORDER_DETAIL_PATH,
+  ORDER_STATUS_PATH,
+} from "./order_detail_repo";
 import { DIRECT_PAY as DIRECT_PAY_PATH } from "../../data/payment_repo";
 import { ORDER_SOURCE_TYPE as ORDER_SOURCE_TYPE_PATH } from "../../data/order_repo";
 import { PAY_CUR as PAY_CUR_PATH } from "../../data/payment_repo";
 import { PAY_VIEW as PAY_VIEW_PATH } from "../../data/payment_repo";
 import { SUPPLIER_PREVIEW as SUPPLIER_PREVIEW_PATH } from "../../data/payment_repo";
 import { UNPAID_GIFT_INFO as UNPAID_GIFT_INFO_PATH } from "../../data/order_repo";
-import { NORMAL_COUPON_ID, ORDER_CANCELLED, ORDER_TRANSFER_REPORTED, ORDER_UNPAID, ORDER_UNPAID_FREE, SINGLE_COUPON_ID } from "../../../server/fixtures/order_pay_view_records";
+import {
+  NORMAL_COUPON_ID,
+  ORDER_CANCELLED,
+  ORDER_TRANSFER_REPORTED,
+  ORDER_UNPAID,
+  ORDER_UNPAID_FREE,
+  SINGLE_COUPON_ID,
+} from "../../../server/fixtures/order_pay_view_records";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 
 // The order detail's data against the stand-in: the start-up round and its status event, the
@@ -99,7 +125,9 @@ describe("the start-up round", () => {
     expect(c.skuMap.get("SKU1001")?.couponPrice).toBe(10.5);
     expect(c.skuMap.get("SKU1002")?.couponPrice).toBeNull();
     expect(ports.events).toEqual([{ event: "order_details_pending_shipped" }]);
-    expect(t.stand.calls.find((x) => x.path === DRAFT_LOGS_PATH)?.query).toMatchObject({ code: `DF${ORDER_40.slice(2)}` });
+    expect(t.stand.calls.find((x) => x.path === DRAFT_LOGS_PATH)?.query).toMatchObject({
+      code: `DF${ORDER_40.slice(2)}`,
+    });
   });
 
   it.each([
@@ -183,7 +211,13 @@ describe("the coupon computations", () => {
     const [first, , , later] = c.skus;
     first.couponPrice = 99;
     c.coupons = [
-      CouponSelectModel.fromJson({ single: true, dispatchSkuDetail: [{ skuCode: "A", showPrice: 8 }, { skuCode: null, showPrice: 1 }] }),
+      CouponSelectModel.fromJson({
+        single: true,
+        dispatchSkuDetail: [
+          { skuCode: "A", showPrice: 8 },
+          { skuCode: null, showPrice: 1 },
+        ],
+      }),
     ];
     c.decorateSingleCoupon();
     expect([...c.skuMap.keys()]).toEqual(["A", "B"]);
@@ -248,7 +282,10 @@ describe("the payment-deadline text", () => {
   });
 
   it("an order without a submission time shows '-' in its row", async () => {
-    await t.stand.fault({ path: ORDER_DETAIL_PATH, body: { code: "10000", data: { orderStatus: 40, createdTime: "" } } });
+    await t.stand.fault({
+      path: ORDER_DETAIL_PATH,
+      body: { code: "10000", data: { orderStatus: 40, createdTime: "" } },
+    });
     const c = made(ORDER_40);
     await c.initData();
     expect(c.payTip).toBe("");
@@ -350,8 +387,11 @@ describe("the rating after the order was paid from the page", () => {
 
 describe("an unpaid order", () => {
   const sentOf = async () =>
-    ((await (await fetch(`${t.stand.url}/__standin/order_detail/sent`)).json()) as { sent: { path: string; body: Record<string, unknown> }[] })
-      .sent;
+    (
+      (await (await fetch(`${t.stand.url}/__standin/order_detail/sent`)).json()) as {
+        sent: { path: string; body: Record<string, unknown> }[];
+      }
+    ).sent;
   /** The stand-in's repository, counting its calls still on their way. */
   const watchedRepo = () => {
     let pending = 0;
@@ -436,7 +476,11 @@ describe("an unpaid order", () => {
   it("an unreadable pay view keeps the order held and says so", async () => {
     const ports = fakePorts();
     const c = await loaded(ORDER_UNPAID, ports);
-    await t.stand.fault({ path: PAY_VIEW_PATH, body: { code: "1", data: { orderStatusName: "待付款", goodsName: 5 } }, times: 1 });
+    await t.stand.fault({
+      path: PAY_VIEW_PATH,
+      body: { code: "1", data: { orderStatusName: "待付款", goodsName: 5 } },
+      times: 1,
+    });
     await c.load();
     expect(c.order?.agencyList).toHaveLength(2);
     expect(ports.toasts).toContain("请求失败");
@@ -448,7 +492,13 @@ describe("an unpaid order", () => {
     expect(second).toBeNull();
     expect(first).toEqual({
       kind: "payPage",
-      args: { argBolCredit: false, argAmount: "326.50", argPaymentId: `PAY${ORDER_UNPAID.slice(2)}`, argHasPayLimit: "0", orderMasterCode: ORDER_UNPAID },
+      args: {
+        argBolCredit: false,
+        argAmount: "326.50",
+        argPaymentId: `PAY${ORDER_UNPAID.slice(2)}`,
+        argHasPayLimit: "0",
+        orderMasterCode: ORDER_UNPAID,
+      },
     });
     const posted = (await sentOf()).filter((s) => s.path === PAY_CUR_PATH);
     expect(posted).toHaveLength(1);
@@ -465,7 +515,11 @@ describe("an unpaid order", () => {
 
   it.each([
     ["a refusal shows its message", { code: "0", msg: "订单已超时", data: null }, "订单已超时"],
-    ["an undecodable answer says so", { code: "1", msg: "请求成功", data: "https://pay?%%%" }, "支付信息有误，请稍后重试"],
+    [
+      "an undecodable answer says so",
+      { code: "1", msg: "请求成功", data: "https://pay?%%%" },
+      "支付信息有误，请稍后重试",
+    ],
   ])("去支付: %s and opens nothing", async (_name, body, message) => {
     const ports = fakePorts();
     const c = await loaded(ORDER_UNPAID, ports);
@@ -500,12 +554,17 @@ describe("an unpaid order", () => {
   });
 
   it("去支付 waits for the amount to pay", async () => {
-    await t.stand.fault({ path: UNPAID_GIFT_INFO_PATH, body: { code: "500", content: "系统繁忙", data: null } });
+    await t.stand.fault({
+      path: UNPAID_GIFT_INFO_PATH,
+      body: { code: "500", content: "系统繁忙", data: null },
+    });
     const c = await loaded();
     expect(c.order?.realAmount).toBeNull();
     expect(c.canPay).toBe(false);
     expect(await c.pay()).toBeNull();
-    expect(t.stand.calls.some((call) => call.path === PAY_CUR_PATH || call.path === FULL_GIFT_PATH)).toBe(false);
+    expect(t.stand.calls.some((call) => call.path === PAY_CUR_PATH || call.path === FULL_GIFT_PATH)).toBe(
+      false,
+    );
   });
 
   it("a changed invoice: type 0 clears it; the same invoice again merges into the held one", async () => {
@@ -537,7 +596,8 @@ describe("an unpaid order", () => {
 });
 
 describe("the suppliers' transfer details", () => {
-  const previews = () => t.stand.calls.filter((call) => call.path === SUPPLIER_PREVIEW_PATH).map((call) => call.query);
+  const previews = () =>
+    t.stand.calls.filter((call) => call.path === SUPPLIER_PREVIEW_PATH).map((call) => call.query);
 
   it("asks once for the order's accounts, a tap meanwhile sends nothing, and copies them", async () => {
     const ports = fakePorts();
@@ -553,7 +613,9 @@ describe("the suppliers' transfer details", () => {
     ]);
     await c.copyPublicInfo(c.supplierAccounts!);
     expect(ports.copied).toHaveLength(1);
-    expect(ports.copied[0]).toMatch(/^浙江岚禾齿科供应链有限公司\n订单编号：PO202612272005\n订单金额：60\.5\n户名：赵经理\n/);
+    expect(ports.copied[0]).toMatch(
+      /^浙江岚禾齿科供应链有限公司\n订单编号：PO202612272005\n订单金额：60\.5\n户名：赵经理\n/,
+    );
     expect(ports.toasts).toEqual([COPIED]);
   });
 

@@ -93,7 +93,8 @@ export const appOrderDetailPorts: OrderDetailPorts = {
 };
 
 /** Where "去支付" goes on: the payment page with the prepared payment, or the order was settled. */
-export type PayStep = { kind: "payPage"; args: PayPageArgs & { orderMasterCode: string } } | { kind: "settled" };
+export type PayStep =
+  { kind: "payPage"; args: PayPageArgs & { orderMasterCode: string } } | { kind: "settled" };
 
 const INVOICE_KEYS: readonly [string, keyof OrderInvoice][] = [
   ["id", "id"],
@@ -114,21 +115,32 @@ const INVOICE_KEYS: readonly [string, keyof OrderInvoice][] = [
 ];
 
 const textForm = (v: unknown): string | null =>
-  v === null || v === undefined ? null : typeof v === "string" ? v : typeof v === "object" ? JSON.stringify(v) : String(v);
+  v === null || v === undefined
+    ? null
+    : typeof v === "string"
+      ? v
+      : typeof v === "object"
+        ? JSON.stringify(v)
+        : String(v);
 
 /** The order's invoice settings from the invoice form's map. */
 export function invoiceOfMap(map: Record<string, unknown>): OrderInvoice {
   const invoice = OrderInvoice.fromJson({});
-  for (const [key, field] of INVOICE_KEYS) (invoice as unknown as Record<string, string | null>)[field] = textForm(map[key]);
+  for (const [key, field] of INVOICE_KEYS)
+    (invoice as unknown as Record<string, string | null>)[field] = textForm(map[key]);
   return invoice;
 }
 
 /** The invoice map after the user chose `chosen`: the same invoice again merges into the one held. */
-export function nextInvoiceMap(held: Record<string, unknown> | null, chosen: Record<string, unknown>): Record<string, unknown> | null {
+export function nextInvoiceMap(
+  held: Record<string, unknown> | null,
+  chosen: Record<string, unknown>,
+): Record<string, unknown> | null {
   if (chosen.type === 0) return null;
   if (held === null) return chosen;
   const heldId = held.id ?? held.invoice_id;
-  if (textForm(heldId) !== null && textForm(heldId) === textForm(chosen.invoice_id)) return { ...held, ...chosen };
+  if (textForm(heldId) !== null && textForm(heldId) === textForm(chosen.invoice_id))
+    return { ...held, ...chosen };
   return chosen;
 }
 
@@ -430,7 +442,10 @@ export class OrderDetailPageController {
       couponId: normal?.id ?? null,
       bolInit,
       autoUseSkuCoupon: false,
-      selectedSkuCoupons: this.selectedSingleCoupons.map((c) => ({ couponId: c.id, skuCodes: c.tradeSkuCodes })),
+      selectedSkuCoupons: this.selectedSingleCoupons.map((c) => ({
+        couponId: c.id,
+        skuCodes: c.tradeSkuCodes,
+      })),
     });
     this.ports.closeLoading();
     if (this.closed || round !== this.giftRound) return;
@@ -524,7 +539,9 @@ export class OrderDetailPageController {
       orderMasterName: direct ? "" : order.name,
       goodsName: order.goodsName,
       totalExplosion: order.totalExplosion,
-      selectedSkuCoupons: JSON.stringify(this.selectedSingleCoupons.map((c) => ({ couponId: c.id, skuCodes: c.tradeSkuCodes }))),
+      selectedSkuCoupons: JSON.stringify(
+        this.selectedSingleCoupons.map((c) => ({ couponId: c.id, skuCodes: c.tradeSkuCodes })),
+      ),
     };
     const sent: Record<string, string> = {};
     for (const [k, v] of Object.entries(fields)) if (v !== null) sent[k] = v;
@@ -594,14 +611,16 @@ export class OrderDetailPageController {
   get skus(): OrderDetailLine[] {
     const out: OrderDetailLine[] = [];
     for (const agency of this.order?.agencyList ?? [])
-      for (const group of agency.supDetailList ?? []) for (const line of group.detailList ?? []) out.push(line);
+      for (const group of agency.supDetailList ?? [])
+        for (const line of group.detailList ?? []) out.push(line);
     return out;
   }
 
   /** The lines by SKU code; a later line with the same code replaces the earlier one. Lines without a code are left out. */
   get skuMap(): Map<string, OrderDetailLine> {
     const map = new Map<string, OrderDetailLine>();
-    for (const line of this.skus) if (line.skuCode !== null && line.skuCode !== "") map.set(line.skuCode, line);
+    for (const line of this.skus)
+      if (line.skuCode !== null && line.skuCode !== "") map.set(line.skuCode, line);
     return map;
   }
 
@@ -634,7 +653,8 @@ export class OrderDetailPageController {
   get singleNormalAmount(): number | null {
     const order = this.order;
     if (order === null) return null;
-    if (order.orderStatus === OrderStatus.awaitingPayment) return this.selectedNormalCoupon?.reduction ?? null;
+    if (order.orderStatus === OrderStatus.awaitingPayment)
+      return this.selectedNormalCoupon?.reduction ?? null;
     return order.couponAmount;
   }
 

@@ -102,28 +102,49 @@ function PriceField({ row, loading, onTap }: { row: PriceRow; loading: boolean; 
 async function openSupplierAccounts(controller: OrderDetailPageController): Promise<void> {
   if (!(await controller.loadPublicInfo())) return;
   const accounts = controller.supplierAccounts ?? [];
-  await showSupplierPublicDialog(accounts, controller.orderCode, () => void controller.copyPublicInfo(accounts));
+  await showSupplierPublicDialog(
+    accounts,
+    controller.orderCode,
+    () => void controller.copyPublicInfo(accounts),
+  );
 }
 
 const StatusBlock = observer(function StatusBlock({ controller }: { controller: OrderDetailPageController }) {
   // a reload of the pay view changes the record in place
   void controller.revision;
   const order = controller.order;
-  if (controller.loading) return <div className={styles.statusBlock}><Skeleton widths={[0.5]} /></div>;
+  if (controller.loading)
+    return (
+      <div className={styles.statusBlock}>
+        <Skeleton widths={[0.5]} />
+      </div>
+    );
   const status = order?.orderStatus ?? null;
   const payStatus = order?.payStatus ?? "";
   return (
-    <div className={styles.statusBlock} style={{ opacity: controller.showBarTitle ? 0 : 1 }} data-testid="status-block">
+    <div
+      className={styles.statusBlock}
+      style={{ opacity: controller.showBarTitle ? 0 : 1 }}
+      data-testid="status-block"
+    >
       <div className={styles.statusRow}>
         <span className={styles.statusName}>{dash(order?.orderStatusName)}</span>
         {payStatus === "1" && (
-          <button type="button" className={styles.serviceLink} onClick={() => void appNavigator.push("/serviceCustomer")}>
+          <button
+            type="button"
+            className={styles.serviceLink}
+            onClick={() => void appNavigator.push("/serviceCustomer")}
+          >
             联系客服
           </button>
         )}
       </div>
       {status === OrderStatus.awaitingPayment && payStatus !== "" && (
-        <button type="button" className={styles.transferLink} onClick={() => void openSupplierAccounts(controller)}>
+        <button
+          type="button"
+          className={styles.transferLink}
+          onClick={() => void openSupplierAccounts(controller)}
+        >
           {`${payStatusMap[payStatus] ?? ""} >`}
         </button>
       )}
@@ -143,7 +164,15 @@ function BarTitle({ controller }: { controller: OrderDetailPageController }) {
   );
 }
 
-function ReceiverCard({ group, editable, onEdit }: { group: OrderDetailAgencyGroup; editable: boolean; onEdit?: () => void }) {
+function ReceiverCard({
+  group,
+  editable,
+  onEdit,
+}: {
+  group: OrderDetailAgencyGroup;
+  editable: boolean;
+  onEdit?: () => void;
+}) {
   const t = (v: string | null) => v ?? "";
   return (
     <div
@@ -160,7 +189,9 @@ function ReceiverCard({ group, editable, onEdit }: { group: OrderDetailAgencyGro
       ) : (
         <div className={styles.receiverHead}>
           {t(group.agencyShortName)}
-          <span className={styles.receiverPerson}>{` ${t(group.deliverName)} ${t(group.deliverMobile)}`}</span>
+          <span
+            className={styles.receiverPerson}
+          >{` ${t(group.deliverName)} ${t(group.deliverMobile)}`}</span>
         </div>
       )}
       <div className={styles.receiverAddress}>
@@ -175,7 +206,17 @@ function ReceiverCard({ group, editable, onEdit }: { group: OrderDetailAgencyGro
   );
 }
 
-function ProductLine({ line, status, poCode, onAfterSales }: { line: OrderDetailLine; status: number | null; poCode: string; onAfterSales: (line: OrderDetailLine) => void }) {
+function ProductLine({
+  line,
+  status,
+  poCode,
+  onAfterSales,
+}: {
+  line: OrderDetailLine;
+  status: number | null;
+  poCode: string;
+  onAfterSales: (line: OrderDetailLine) => void;
+}) {
   const csName = line.csInfo?.skuCsStatusName ?? "";
   const afterSales =
     (status === OrderStatus.awaitingProcessing || status === OrderStatus.awaitingShipment) &&
@@ -202,7 +243,9 @@ function ProductLine({ line, status, poCode, onAfterSales }: { line: OrderDetail
           <div className={styles.spread}>
             <span className={styles.linePrice}>
               {`¥${plainNumber(line.price)}/${line.salesUnitName ?? ""}`}
-              {(line.promotionSnapshot ?? "") !== "" && <span className={styles.priceTag}>{line.promotionSnapshot}</span>}
+              {(line.promotionSnapshot ?? "") !== "" && (
+                <span className={styles.priceTag}>{line.promotionSnapshot}</span>
+              )}
               {line.explosion === true && <span className={styles.priceTag}>优惠任享其一</span>}
             </span>
             <span>{`x${plainNumber(line.orderCnt)}`}</span>
@@ -219,7 +262,9 @@ function ProductLine({ line, status, poCode, onAfterSales }: { line: OrderDetail
           </div>
           {estimate !== "" && (
             <div className={styles.spread}>
-              <span className={styles.grey}>{estimate === "暂无交期" ? estimate : `预计${estimate}日发货`}</span>
+              <span className={styles.grey}>
+                {estimate === "暂无交期" ? estimate : `预计${estimate}日发货`}
+              </span>
               <span>{line.outageQuantity ? `x${line.outageQuantity}` : ""}</span>
             </div>
           )}
@@ -232,7 +277,9 @@ function ProductLine({ line, status, poCode, onAfterSales }: { line: OrderDetail
         </div>
       </div>
       <div className={styles.actions}>
-        {line.bolMachinedParts === true && <ReworkSlot poCode={poCode} skuCode={line.skuCode} soCode={line.soCode} />}
+        {line.bolMachinedParts === true && (
+          <ReworkSlot poCode={poCode} skuCode={line.skuCode} soCode={line.soCode} />
+        )}
         {afterSales && (
           <button type="button" className={styles.action} onClick={() => onAfterSales(line)}>
             {csName}
@@ -241,7 +288,9 @@ function ProductLine({ line, status, poCode, onAfterSales }: { line: OrderDetail
         <button
           type="button"
           className={styles.action}
-          onClick={() => void appNavigator.push("/product/detail", { id: plainNumber(line.productId), showLicence: true })}
+          onClick={() =>
+            void appNavigator.push("/product/detail", { id: plainNumber(line.productId), showLicence: true })
+          }
         >
           查看注册证
         </button>
@@ -279,7 +328,13 @@ function SupplierCard({
         </div>
       </div>
       {shown.map((line, i) => (
-        <ProductLine key={i} line={line} status={controller.order?.orderStatus ?? null} poCode={controller.orderCode} onAfterSales={onAfterSales} />
+        <ProductLine
+          key={i}
+          line={line}
+          status={controller.order?.orderStatus ?? null}
+          poCode={controller.orderCode}
+          onAfterSales={onAfterSales}
+        />
       ))}
       {lines.length > FOLD_AT && (
         <div className={styles.foldWrap}>
@@ -318,7 +373,12 @@ function ApprovalLog({ logs, loading }: { logs: readonly OrderLog[]; loading: bo
   useEffect(() => {
     if (open) ref.current?.scrollIntoView?.({ block: "nearest" });
   }, [open]);
-  if (loading) return <div className={styles.logSection}><Skeleton widths={[0.9]} /></div>;
+  if (loading)
+    return (
+      <div className={styles.logSection}>
+        <Skeleton widths={[0.9]} />
+      </div>
+    );
   return (
     <div className={styles.logSection} ref={ref} style={{ marginBottom: open ? 8 : 16 }}>
       <button type="button" className={styles.logHead} onClick={() => setOpen(!open)} aria-expanded={open}>
@@ -373,7 +433,6 @@ function CopyDialog({ controller, handle }: { controller: OrderDetailPageControl
     </Observer>
   );
 }
-
 
 export const OrderDetailView = observer(function OrderDetailView({
   controller,
@@ -447,18 +506,32 @@ export const OrderDetailView = observer(function OrderDetailView({
   };
   const buttonAction: Record<BottomButton, (() => void) | undefined> = {
     找人代付: () =>
-      void appNavigator.push("/payment/behalf", { poCode: controller.orderCode, amount: order?.calTotalAmount ?? null, order }),
+      void appNavigator.push("/payment/behalf", {
+        poCode: controller.orderCode,
+        amount: order?.calTotalAmount ?? null,
+        order,
+      }),
     去支付: () => void controller.goPay(),
     修改转账信息: undefined,
     去验收: accept,
     查看分箱单: () => void appNavigator.push("/myorder/PackingList", { doId, doCode }),
   };
-  const buttons = bottomButtonsOf({ order, orderStatus: controller.orderStatus, hasInventory: controller.hasInventory, doId });
+  const buttons = bottomButtonsOf({
+    order,
+    orderStatus: controller.orderStatus,
+    hasInventory: controller.hasInventory,
+    doId,
+  });
   const statusName = order?.orderStatusName ?? null;
   const invoiceText = invoiceStateOf(order, controller.invoices.length);
   const openInvoices =
     order?.invoice != null
-      ? () => void appNavigator.push("/order/invoice", { data: order.invoice, invoices: controller.invoices, poCode: controller.orderCode })
+      ? () =>
+          void appNavigator.push("/order/invoice", {
+            data: order.invoice,
+            invoices: controller.invoices,
+            poCode: controller.orderCode,
+          })
       : undefined;
   const tile = (
     <div
@@ -496,7 +569,11 @@ export const OrderDetailView = observer(function OrderDetailView({
   return (
     <div className={styles.page} data-testid="order-detail">
       <MyAppBar
-        title={<div style={{ opacity: controller.showBarTitle ? 1 : 0 }}><BarTitle controller={controller} /></div>}
+        title={
+          <div style={{ opacity: controller.showBarTitle ? 1 : 0 }}>
+            <BarTitle controller={controller} />
+          </div>
+        }
         flexibleSpace={<div className={styles.fill} style={{ background: gradient }} />}
         actions={actions}
       />
@@ -528,7 +605,10 @@ export const OrderDetailView = observer(function OrderDetailView({
               onTask={(url, task) => {
                 cmsLink({ jumpParam: url });
                 JanalyticsManager.getInstance().onCountEvent("click_task_on_order_detail_page", {
-                  extraMap: { taskName: task.taskName ?? "", taskType: task.taskType === null ? "" : String(task.taskType) },
+                  extraMap: {
+                    taskName: task.taskName ?? "",
+                    taskType: task.taskType === null ? "" : String(task.taskType),
+                  },
                 });
               }}
             />
@@ -541,10 +621,16 @@ export const OrderDetailView = observer(function OrderDetailView({
                 ) : (
                   <ReceiverCard
                     group={group}
-                    editable={controller.orderStatus === OrderStatus.awaitingPayment || controller.orderStatus === OrderStatus.cancelled}
+                    editable={
+                      controller.orderStatus === OrderStatus.awaitingPayment ||
+                      controller.orderStatus === OrderStatus.cancelled
+                    }
                     onEdit={
                       status === OrderStatus.awaitingPayment
-                        ? () => void showReceiverDialog(group, (name, phone) => controller.updateConsignee(group, name, phone))
+                        ? () =>
+                            void showReceiverDialog(group, (name, phone) =>
+                              controller.updateConsignee(group, name, phone),
+                            )
                         : undefined
                     }
                   />
@@ -579,8 +665,14 @@ export const OrderDetailView = observer(function OrderDetailView({
           </div>
           {(order?.title ?? "") !== "" && (
             <div className={styles.giftBanner} data-testid="gift-banner">
-              <img className={styles.giftBannerIcon} src={ImageUtils.assetUrl("images/full_gift.svg")} alt="" />
-              <span className={styles.clamp1}>{`全场满赠 | ${order?.title ?? ""}，${order?.presentSituation ?? ""}`}</span>
+              <img
+                className={styles.giftBannerIcon}
+                src={ImageUtils.assetUrl("images/full_gift.svg")}
+                alt=""
+              />
+              <span
+                className={styles.clamp1}
+              >{`全场满赠 | ${order?.title ?? ""}，${order?.presentSituation ?? ""}`}</span>
             </div>
           )}
           {status !== OrderStatus.awaitingPayment && statusName !== "待处理" && tile}
@@ -594,7 +686,9 @@ export const OrderDetailView = observer(function OrderDetailView({
       {buttons !== null && (
         <div className={styles.bottomBar} data-testid="bottom-bar">
           {controller.hasCreditPayLimit && (
-            <div className={styles.creditNotice}>订单中部分商品不支持账期支付或账期余额不足，继续提交订单将不支持账期支付</div>
+            <div className={styles.creditNotice}>
+              订单中部分商品不支持账期支付或账期余额不足，继续提交订单将不支持账期支付
+            </div>
           )}
           <div className={styles.buttons}>
             {buttons.map((b) => (

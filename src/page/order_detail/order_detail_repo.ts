@@ -17,8 +17,17 @@ import {
 } from "../../net/answer";
 import { codeOf, request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
-import { ORDER_SOURCE_TYPE as ORDER_SOURCE_TYPE_PATH, UNPAID_GIFT_INFO as UNPAID_GIFT_INFO_PATH, UPDATE_CONSIGNEE as UPDATE_CONSIGNEE_PATH } from "../../data/order_repo";
-import { DIRECT_PAY as DIRECT_PAY_PATH, PAY_CUR as PAY_CUR_PATH, PAY_VIEW as PAY_VIEW_PATH, SUPPLIER_PREVIEW as SUPPLIER_PREVIEW_PATH } from "../../data/payment_repo";
+import {
+  ORDER_SOURCE_TYPE as ORDER_SOURCE_TYPE_PATH,
+  UNPAID_GIFT_INFO as UNPAID_GIFT_INFO_PATH,
+  UPDATE_CONSIGNEE as UPDATE_CONSIGNEE_PATH,
+} from "../../data/order_repo";
+import {
+  DIRECT_PAY as DIRECT_PAY_PATH,
+  PAY_CUR as PAY_CUR_PATH,
+  PAY_VIEW as PAY_VIEW_PATH,
+  SUPPLIER_PREVIEW as SUPPLIER_PREVIEW_PATH,
+} from "../../data/payment_repo";
 
 // The back-end calls of the mall order detail: the order's status, the order itself with the
 // coupons offered for it, the log of the purchase draft behind it, the invoices issued for it,
@@ -50,8 +59,7 @@ export interface LoadedOrder {
 }
 
 export type CancelOutcome =
-  | { ok: true; message: string }
-  | { ok: false; message: string; waitSeconds: number | null };
+  { ok: true; message: string } | { ok: false; message: string; waitSeconds: number | null };
 
 export interface CopiedDraft {
   draftMasterCode: string;
@@ -93,9 +101,12 @@ export class OrderDetailRepo {
 
   /** The draft's submission and approval log; a `data` of false is an empty log. */
   async logs(orderCode: string): Promise<Result<OrderLog[]>> {
-    const data = readData(await request(DRAFT_LOGS_PATH, { queryParameters: { code: draftCodeOf(orderCode) } }), {
-      success: API_SUCCESS,
-    });
+    const data = readData(
+      await request(DRAFT_LOGS_PATH, { queryParameters: { code: draftCodeOf(orderCode) } }),
+      {
+        success: API_SUCCESS,
+      },
+    );
     if (!data.ok) return data;
     if (typeof data.value === "boolean") return ok([]);
     const logs = OrderLog.tryListFromJson(data.value ?? []);
@@ -139,7 +150,10 @@ export class OrderDetailRepo {
     const data = readData(answer, { success: API_SUCCESS });
     if (!data.ok) return data;
     if (!isJsonMap(data.value)) return fail(REQUEST_FAILED, codeOf(answer));
-    return ok({ draftMasterCode: textOf(data.value.draftMasterCode), updatedTime: textOf(data.value.updatedTime) });
+    return ok({
+      draftMasterCode: textOf(data.value.draftMasterCode),
+      updatedTime: textOf(data.value.updatedTime),
+    });
   }
 
   /** The pay view's `data`; a success without `data` is null (nothing changes). */
@@ -176,7 +190,11 @@ export class OrderDetailRepo {
   }
 
   /** Stores the consignee of one of the order's addresses. */
-  async updateConsignee(addressId: string, deliverName: string, deliverMobile: string): Promise<Result<string>> {
+  async updateConsignee(
+    addressId: string,
+    deliverName: string,
+    deliverMobile: string,
+  ): Promise<Result<string>> {
     const answer = await request(UPDATE_CONSIGNEE_PATH, {
       data: { addressId, deliverMobile, deliverName },
       options: { method: "post" },
@@ -201,7 +219,9 @@ export class OrderDetailRepo {
     });
     if (!isJsonMap(answer)) return failureOf(answer);
     const code = codeOf(answer);
-    const done = direct ? code === "支付成功" || answer.msg === "支付成功" : code === API_SUCCESS || code === "请求成功";
+    const done = direct
+      ? code === "支付成功" || answer.msg === "支付成功"
+      : code === API_SUCCESS || code === "请求成功";
     return done ? ok(answer.data) : failureOf(answer);
   }
 }

@@ -75,7 +75,14 @@ describe("the invoice tile", () => {
 describe("the bottom bar", () => {
   const order = (json: Record<string, unknown>) => OrderDetailBean.fromJson(json);
   it.each([
-    ["20 with permission", { orderStatus: 20, agentPaymentPermission: 1 }, 20, true, null, ["找人代付", "去支付"]],
+    [
+      "20 with permission",
+      { orderStatus: 20, agentPaymentPermission: 1 },
+      20,
+      true,
+      null,
+      ["找人代付", "去支付"],
+    ],
     ["20 without permission", { orderStatus: 20, agentPaymentPermission: 0 }, 20, true, null, ["去支付"]],
     ["20 with a reported transfer", { orderStatus: 20, payStatus: "1" }, 20, true, null, null],
     ["50", { orderStatus: 50, agentPaymentPermission: 1 }, 50, true, null, ["找人代付", "去验收"]],
@@ -85,7 +92,9 @@ describe("the bottom bar", () => {
     ["40", { orderStatus: 40 }, 40, false, "D1", null],
     ["35", { orderStatus: 35 }, 35, false, null, null],
   ])("%s", (_name, json, status, hasInventory, doId, expected) => {
-    expect(bottomButtonsOf({ order: order(json), orderStatus: status, hasInventory, doId })).toEqual(expected);
+    expect(bottomButtonsOf({ order: order(json), orderStatus: status, hasInventory, doId })).toEqual(
+      expected,
+    );
   });
 
   it("no order, no bar", () => {

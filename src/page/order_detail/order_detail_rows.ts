@@ -27,11 +27,32 @@ export function priceRowsOf(c: OrderDetailPageController): PriceRow[] {
   const order = c.order;
   const unpaid = order?.orderStatus === OrderStatus.awaitingPayment;
   const rows: PriceRow[] = [
-    { kind: "total", label: "商品总价", amount: order?.totalAmount ?? null, description: "", discount: false, tappable: false },
-    { kind: "promotion", label: "促销优惠", amount: order?.delPromotion ?? null, description: "", discount: true, tappable: false },
+    {
+      kind: "total",
+      label: "商品总价",
+      amount: order?.totalAmount ?? null,
+      description: "",
+      discount: false,
+      tappable: false,
+    },
+    {
+      kind: "promotion",
+      label: "促销优惠",
+      amount: order?.delPromotion ?? null,
+      description: "",
+      discount: true,
+      tappable: false,
+    },
   ];
   if (order && order.creditAmount !== null)
-    rows.push({ kind: "credit", label: "账期金额", amount: order.creditAmount, description: "", discount: false, tappable: false });
+    rows.push({
+      kind: "credit",
+      label: "账期金额",
+      amount: order.creditAmount,
+      description: "",
+      discount: false,
+      tappable: false,
+    });
   const normal = c.selectedNormalCoupon;
   rows.push({
     kind: "coupon",
@@ -51,7 +72,14 @@ export function priceRowsOf(c: OrderDetailPageController): PriceRow[] {
     tappable: unpaid,
   });
   if (order && order.deductionAmount !== null && order.deductionAmount !== 0)
-    rows.push({ kind: "deduction", label: "减免", amount: order.deductionAmount, description: "", discount: true, tappable: false });
+    rows.push({
+      kind: "deduction",
+      label: "减免",
+      amount: order.deductionAmount,
+      description: "",
+      discount: true,
+      tappable: false,
+    });
   return rows;
 }
 
@@ -72,7 +100,12 @@ export interface BottomBarInput {
 }
 
 /** The bottom bar's buttons; null when there is no bar at all. */
-export function bottomButtonsOf({ order, orderStatus, hasInventory, doId }: BottomBarInput): BottomButton[] | null {
+export function bottomButtonsOf({
+  order,
+  orderStatus,
+  hasInventory,
+  doId,
+}: BottomBarInput): BottomButton[] | null {
   if (order === null) return null;
   const status = order.orderStatus;
   const payStatus = order.payStatus ?? "";
@@ -92,7 +125,10 @@ export function bottomButtonsOf({ order, orderStatus, hasInventory, doId }: Bott
 }
 
 /** Where "去验收" leads, by the delivery the page was opened from. */
-export function acceptRouteOf(doId: string | null | undefined, doCode: string | null | undefined):
+export function acceptRouteOf(
+  doId: string | null | undefined,
+  doCode: string | null | undefined,
+):
   | { name: "/myorder/VirQrReceiving"; args: { arguments1: string } }
   | { name: "/myorder/PackingList"; args: { doId: string; doCode: string } }
   | null {

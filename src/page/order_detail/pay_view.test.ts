@@ -11,7 +11,11 @@ import { convertAmount, convertPayStatus, PayViewShapeError, readGiftInfo, readP
 type Json = Record<string, unknown>;
 
 const view = (patch: Json = {}): Json => ({ ...payViewOf(ORDER_UNPAID, false), ...patch });
-const supplierEntry = (id: number, payLogo: Json | undefined, detail: Json = { S1: { skuCode: "S1", orderCnt: 1 } }): Json => ({
+const supplierEntry = (
+  id: number,
+  payLogo: Json | undefined,
+  detail: Json = { S1: { skuCode: "S1", orderCnt: 1 } },
+): Json => ({
   receiveAgencyId: "A1",
   agencyName: "宁波口腔门诊部",
   supliersId: id,
@@ -31,14 +35,22 @@ function assembled(data: Json, order = OrderDetailBean.fromJson({})) {
 describe("the pay view", () => {
   it("makes one agency group per supplier entry, even for one receiving agency, with the order's fields", () => {
     const { order, read } = assembled(view());
-    expect(order.agencyList?.map((a) => [a.agencyId, a.agencyShortName, a.supDetailList?.map((g) => g.supliersShortName)])).toEqual([
+    expect(
+      order.agencyList?.map((a) => [
+        a.agencyId,
+        a.agencyShortName,
+        a.supDetailList?.map((g) => g.supliersShortName),
+      ]),
+    ).toEqual([
       ["A1", "宁波口腔门诊部", ["华南齿科供应"]],
       ["A1", "宁波口腔门诊部", ["东方医疗器械"]],
     ]);
     const [first] = order.agencyList![0].supDetailList!;
     expect(first.supliersId).toBe(11);
     expect(first.payLogo?.bolCredit).toBe(true);
-    expect(first.detailList?.map((l) => [l.skuCode, l.specExtName, l.statusName, l.orderCnt, l.price])).toEqual([
+    expect(
+      first.detailList?.map((l) => [l.skuCode, l.specExtName, l.statusName, l.orderCnt, l.price]),
+    ).toEqual([
       ["SKU2001", "4g/支", "待付款", 1, 51],
       ["SKU2002", "4g/支", "待付款", 2, 52],
     ]);
@@ -59,7 +71,11 @@ describe("the pay view", () => {
 
   it.each([
     ["no supplier at all", [], true],
-    ["every supplier on credit and short", [supplierEntry(1, CREDIT_SHORT), supplierEntry(2, CREDIT_SHORT)], true],
+    [
+      "every supplier on credit and short",
+      [supplierEntry(1, CREDIT_SHORT), supplierEntry(2, CREDIT_SHORT)],
+      true,
+    ],
     ["one short, one online", [supplierEntry(1, CREDIT_SHORT), supplierEntry(2, ONLINE)], false],
     ["one without pay logo", [supplierEntry(1, CREDIT_SHORT), supplierEntry(2, undefined)], false],
   ])("credit: %s", (_name, supliers, all) => {
@@ -74,13 +90,22 @@ describe("the pay view", () => {
     ["0", 0, false],
     ["absent", undefined, false],
   ])("a line whose explosionSign is %s is a hot deal: %s", (_name, sign, flagged) => {
-    const { order } = assembled(view({ list: { supliers: [supplierEntry(1, ONLINE, { S1: { skuCode: "S1", explosionSign: sign } })] } }));
+    const { order } = assembled(
+      view({
+        list: { supliers: [supplierEntry(1, ONLINE, { S1: { skuCode: "S1", explosionSign: sign } })] },
+      }),
+    );
     expect(order.agencyList![0].supDetailList![0].detailList![0].explosion).toBe(flagged);
   });
 
   it("leaves the lines it marks as hot deals out of the coupon threshold", () => {
-    const detail = { S1: { skuCode: "S1", explosionSign: "1", price: 5, orderCnt: 1 }, S2: { skuCode: "S2", explosionSign: "0", price: 10, orderCnt: 2 } };
-    const { order } = assembled(view({ list: { supliers: [supplierEntry(1, ONLINE, detail)] }, activePrice: 3 }));
+    const detail = {
+      S1: { skuCode: "S1", explosionSign: "1", price: 5, orderCnt: 1 },
+      S2: { skuCode: "S2", explosionSign: "0", price: 10, orderCnt: 2 },
+    };
+    const { order } = assembled(
+      view({ list: { supliers: [supplierEntry(1, ONLINE, detail)] }, activePrice: 3 }),
+    );
     expect(order.agencyList![0].supDetailList![0].detailList!.map((l) => [l.skuCode, l.explosion])).toEqual([
       ["S1", true],
       ["S2", false],
@@ -144,7 +169,11 @@ describe("the gift answer", () => {
   const gifts = (bolInit = true) => giftInfoOf(ORDER_UNPAID, { bolInit, couponId: null, singleIds: [] });
   const groupsOf = (order: OrderDetailBean) =>
     order.agencyList!.flatMap((a) =>
-      a.supDetailList!.map((g) => [g.supliersShortName, g.title, (g.giftDetailList ?? []).map((l) => l.productNameCn)]),
+      a.supDetailList!.map((g) => [
+        g.supliersShortName,
+        g.title,
+        (g.giftDetailList ?? []).map((l) => l.productNameCn),
+      ]),
     );
 
   it("places gifts under their suppliers, a '&' title with its own supplier, a gift-only supplier last", () => {
@@ -156,10 +185,19 @@ describe("the gift answer", () => {
       ["东方医疗器械", "买树脂&送调拌刀", ["赠品·调拌刀"]],
       ["岚禾自营", "新客礼", ["赠品·口罩"]],
     ]);
-    expect(order).toMatchObject({ title: "满1000赠洁牙套装", presentSituation: "再买653.50元可得", realAmount: 326.5 });
+    expect(order).toMatchObject({
+      title: "满1000赠洁牙套装",
+      presentSituation: "再买653.50元可得",
+      realAmount: 326.5,
+    });
     expect(order.agencyVipInfo?.vipGrade).toBe(21);
     const gift = order.agencyList![0].supDetailList![0].giftDetailList![0];
-    expect([gift.price, gift.salesUnitName, gift.productId, gift.productSpecId]).toEqual([31, "盒", "9101", 901]);
+    expect([gift.price, gift.salesUnitName, gift.productId, gift.productSpecId]).toEqual([
+      31,
+      "盒",
+      "9101",
+      901,
+    ]);
   });
 
   it("a second answer replaces the gifts and the gift-only group instead of adding to them", () => {

@@ -154,7 +154,8 @@ export function readPayView(data: Json): PayView {
   let allCreditInsufficient = false;
   if (present(data.list)) {
     const list = data.list;
-    if (!isJsonMap(list) || !Array.isArray(list.supliers)) throw new PayViewShapeError("list without supliers");
+    if (!isJsonMap(list) || !Array.isArray(list.supliers))
+      throw new PayViewShapeError("list without supliers");
     let short = 0;
     for (const entry of list.supliers as unknown[]) {
       if (!isJsonMap(entry)) throw new PayViewShapeError("a supplier is no object");
@@ -162,7 +163,8 @@ export function readPayView(data: Json): PayView {
       const logo = isJsonMap(entry.payLogo) ? PayLogo.fromJson(entry.payLogo) : null;
       if (logo?.bolCredit === true && logo.bolCreditSufficient === false) short++;
       if (!isJsonMap(entry.detail)) throw new PayViewShapeError("detail is no object");
-      for (const [sku, line] of Object.entries(entry.detail)) skuSigns.set(sku, isJsonMap(line) ? line.explosionSign : null);
+      for (const [sku, line] of Object.entries(entry.detail))
+        skuSigns.set(sku, isJsonMap(line) ? line.explosionSign : null);
 
       const group = OrderDetailSupplierGroup.fromJson({});
       group.supliersId = integer(entry.supliersId);
@@ -277,7 +279,8 @@ export interface GiftInfo {
 
 /** Reads the `data` of a gift answer; throws `PayViewShapeError` on a wrong shape. */
 export function readGiftInfo(data: Json): GiftInfo {
-  if (present(data.agencyVipInfo) && !isJsonMap(data.agencyVipInfo)) throw new PayViewShapeError("agencyVipInfo");
+  if (present(data.agencyVipInfo) && !isJsonMap(data.agencyVipInfo))
+    throw new PayViewShapeError("agencyVipInfo");
   const vip = isJsonMap(data.agencyVipInfo) ? AgencyVipInfo.fromJson(data.agencyVipInfo) : null;
   const platform = present(data.platformGift) ? data.platformGift : null;
   if (platform !== null && !isJsonMap(platform)) throw new PayViewShapeError("platformGift");
@@ -296,7 +299,10 @@ export function readGiftInfo(data: Json): GiftInfo {
       };
     });
   }
-  const coupons = [...couponsOf(data.tradeSkuCoupons, "tradeSkuCoupons"), ...couponsOf(data.tradeCoupons, "tradeCoupons")];
+  const coupons = [
+    ...couponsOf(data.tradeSkuCoupons, "tradeSkuCoupons"),
+    ...couponsOf(data.tradeCoupons, "tradeCoupons"),
+  ];
   const payMoney = strictNumber(data.payMoney, "payMoney");
 
   return {
@@ -328,7 +334,8 @@ function giveGifts(group: OrderDetailSupplierGroup, gift: AgencyGift): void {
 function placeGifts(order: OrderDetailBean, supplierGifts: readonly SupplierGift[]): void {
   const agencies = order.agencyList ?? [];
   for (const agency of agencies) {
-    if (agency.supDetailList) agency.supDetailList = agency.supDetailList.filter((g) => !giftOnlyGroups.has(g));
+    if (agency.supDetailList)
+      agency.supDetailList = agency.supDetailList.filter((g) => !giftOnlyGroups.has(g));
     for (const group of agency.supDetailList ?? []) group.giftDetailList = [];
   }
   const byPair = new Map<string, SupplierGift>();

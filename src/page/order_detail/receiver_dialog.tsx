@@ -11,7 +11,15 @@ import styles from "./receiver_dialog.module.css";
 
 export type SaveConsignee = (name: string, phone: string) => Promise<Result<string>>;
 
-function ReceiverDialog({ group, save, handle }: { group: OrderDetailAgencyGroup; save: SaveConsignee; handle: DialogHandle }) {
+function ReceiverDialog({
+  group,
+  save,
+  handle,
+}: {
+  group: OrderDetailAgencyGroup;
+  save: SaveConsignee;
+  handle: DialogHandle;
+}) {
   const [name, setName] = useState(group.deliverName ?? "");
   const [phone, setPhone] = useState(group.deliverMobile ?? "");
   const [busy, setBusy] = useState(false);
@@ -41,11 +49,22 @@ function ReceiverDialog({ group, save, handle }: { group: OrderDetailAgencyGroup
           </div>
           <label className={styles.field}>
             <span className={styles.required}>*</span>收货人
-            <input value={name} aria-label="收货人" maxLength={20} onChange={(e) => setName(e.target.value)} />
+            <input
+              value={name}
+              aria-label="收货人"
+              maxLength={20}
+              onChange={(e) => setName(e.target.value)}
+            />
           </label>
           <label className={styles.field}>
             <span className={styles.required}>*</span>联系号码
-            <input value={phone} aria-label="联系号码" inputMode="tel" maxLength={20} onChange={(e) => setPhone(e.target.value)} />
+            <input
+              value={phone}
+              aria-label="联系号码"
+              inputMode="tel"
+              maxLength={20}
+              onChange={(e) => setPhone(e.target.value)}
+            />
           </label>
         </div>
         <span className={styles.check}>
@@ -56,7 +75,13 @@ function ReceiverDialog({ group, save, handle }: { group: OrderDetailAgencyGroup
         <button type="button" className={styles.cancel} onClick={() => handle.close()}>
           取消
         </button>
-        <button type="button" className={styles.ok} onClick={() => void ok()} disabled={busy} aria-busy={busy}>
+        <button
+          type="button"
+          className={styles.ok}
+          onClick={() => void ok()}
+          disabled={busy}
+          aria-busy={busy}
+        >
           确定
         </button>
       </div>

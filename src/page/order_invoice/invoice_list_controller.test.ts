@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { Invoice, OrderInvoice } from "../../model/order_detail_parts";
-import { invoiceSettings, ORDER_AMOUNT_FAILS, ORDER_INVOICED, orderInvoices } from "../../../server/fixtures/order_invoice_records";
+import {
+  invoiceSettings,
+  ORDER_AMOUNT_FAILS,
+  ORDER_INVOICED,
+  orderInvoices,
+} from "../../../server/fixtures/order_invoice_records";
 import { InvoiceListController, type InvoiceListPorts } from "./invoice_list_controller";
 import { INVOICE_AMOUNT_PATH, NO_ANSWER_MESSAGE } from "./order_invoice_repo";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
@@ -20,15 +25,25 @@ function fakePorts() {
   return { log, ports };
 }
 
-const make = (poCode: string, ports: InvoiceListPorts, data: unknown = invoiceSettings.posted, invoices: unknown[] = orderInvoices()) =>
-  new InvoiceListController({ args: { data, invoices, poCode }, ports });
+const make = (
+  poCode: string,
+  ports: InvoiceListPorts,
+  data: unknown = invoiceSettings.posted,
+  invoices: unknown[] = orderInvoices(),
+) => new InvoiceListController({ args: { data, invoices, poCode }, ports });
 
 describe("InvoiceListController", () => {
   it("takes records as given and reads maps, leaving out what cannot be read", () => {
     const { ports } = fakePorts();
     const settings = OrderInvoice.fromJson(invoiceSettings.emailPersonal);
     const record = Invoice.fromJson(orderInvoices()[0]);
-    const c = make(ORDER_INVOICED, ports, settings, [record, orderInvoices()[1], { invoiceStatus: "x" }, 7, null]);
+    const c = make(ORDER_INVOICED, ports, settings, [
+      record,
+      orderInvoices()[1],
+      { invoiceStatus: "x" },
+      7,
+      null,
+    ]);
     expect(c.settings).toBe(settings);
     expect(c.invoices[0]).toBe(record);
     expect(c.invoices.map((i) => i.invoiceCode)).toEqual(["04400710", "04400711"]);
@@ -40,7 +55,12 @@ describe("InvoiceListController", () => {
     const { log, ports } = fakePorts();
     const c = make(ORDER_INVOICED, ports);
     await c.loadStats();
-    expect(c.amounts).toEqual({ needAmount: 1234.5, unOpenedAmount: 0, openedAmount: 1234.5, noNeedAmount: null });
+    expect(c.amounts).toEqual({
+      needAmount: 1234.5,
+      unOpenedAmount: 0,
+      openedAmount: 1234.5,
+      noNeedAmount: null,
+    });
     expect(log).toEqual(["show", "close"]);
     const call = t.stand.calls.find((k) => k.path === INVOICE_AMOUNT_PATH);
     expect(call?.query).toEqual({ poCode: ORDER_INVOICED });
@@ -49,12 +69,18 @@ describe("InvoiceListController", () => {
   it("sends a code with query characters as one value", async () => {
     const { ports } = fakePorts();
     await make("PO1&poCode=PO2#x", ports).loadStats();
-    expect(t.stand.calls.find((k) => k.path === INVOICE_AMOUNT_PATH)?.query).toEqual({ poCode: "PO1&poCode=PO2#x" });
+    expect(t.stand.calls.find((k) => k.path === INVOICE_AMOUNT_PATH)?.query).toEqual({
+      poCode: "PO1&poCode=PO2#x",
+    });
   });
 
   it.each<[string, () => Promise<void>, string]>([
     ["the server's content", async () => undefined, "toast 发票金额查询失败"],
-    ["a network message when no answer came", () => t.stand.fault({ path: INVOICE_AMOUNT_PATH, status: 502 }), `toast ${NO_ANSWER_MESSAGE}`],
+    [
+      "a network message when no answer came",
+      () => t.stand.fault({ path: INVOICE_AMOUNT_PATH, status: 502 }),
+      `toast ${NO_ANSWER_MESSAGE}`,
+    ],
   ])("a failing summary shows %s once and keeps the amounts absent", async (_name, arrange, toast) => {
     await arrange();
     const { log, ports } = fakePorts();
@@ -66,13 +92,27 @@ describe("InvoiceListController", () => {
 
   it("reads amounts that are no numbers, and a summary without data, as absent", async () => {
     const { ports } = fakePorts();
-    await t.stand.fault({ path: INVOICE_AMOUNT_PATH, body: { code: "10000", data: { needAmount: "12.5", openedAmount: 3 } }, times: 1 });
+    await t.stand.fault({
+      path: INVOICE_AMOUNT_PATH,
+      body: { code: "10000", data: { needAmount: "12.5", openedAmount: 3 } },
+      times: 1,
+    });
     const c = make(ORDER_INVOICED, ports);
     await c.loadStats();
-    expect(c.amounts).toEqual({ needAmount: null, unOpenedAmount: null, openedAmount: 3, noNeedAmount: null });
+    expect(c.amounts).toEqual({
+      needAmount: null,
+      unOpenedAmount: null,
+      openedAmount: 3,
+      noNeedAmount: null,
+    });
     const empty = make("PO202612270000", ports);
     await empty.loadStats();
-    expect(empty.amounts).toEqual({ needAmount: null, unOpenedAmount: null, openedAmount: null, noNeedAmount: null });
+    expect(empty.amounts).toEqual({
+      needAmount: null,
+      unOpenedAmount: null,
+      openedAmount: null,
+      noNeedAmount: null,
+    });
   });
 
   it("changes nothing when the summary comes after the page closed", async () => {

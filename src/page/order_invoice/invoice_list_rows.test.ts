@@ -10,7 +10,17 @@ const rows = (json: Record<string, unknown>) =>
   infoFieldsOf(OrderInvoice.fromJson(json)).map((r) => `${r.label}=${r.value ?? "-"}`);
 
 describe("the settings rows", () => {
-  const posted = ["发票类型", "抬头类型", "发票抬头", "税号", "开户行", "银行账号", "注册电话", "接收地址", "接收邮箱"];
+  const posted = [
+    "发票类型",
+    "抬头类型",
+    "发票抬头",
+    "税号",
+    "开户行",
+    "银行账号",
+    "注册电话",
+    "接收地址",
+    "接收邮箱",
+  ];
   it.each<[string, string | undefined, string[], string]>([
     ["com_region_typ_invAddr", "0", posted, "单位"],
     // an address invoice is a company one whatever its title type
@@ -46,7 +56,10 @@ describe("the settings rows", () => {
   });
 
   it("shows the two plain rows when the order has no readable settings", () => {
-    expect(infoFieldsOf(null).map((f) => `${f.label}=${f.value ?? "-"}`)).toEqual(["发票类型=-", "抬头类型=个人"]);
+    expect(infoFieldsOf(null).map((f) => `${f.label}=${f.value ?? "-"}`)).toEqual([
+      "发票类型=-",
+      "抬头类型=个人",
+    ]);
   });
 });
 
@@ -65,8 +78,18 @@ describe("amounts", () => {
   });
 
   it("lays the summary out as 总金额, 未开票, 已开票, 无需开票", () => {
-    const stats = statFieldsOf({ needAmount: 1234.5, unOpenedAmount: 0, openedAmount: 1234.5, noNeedAmount: null });
-    expect(stats.map((s) => `${s.label}=${s.value}`)).toEqual(["总金额=1234.50", "未开票=0.00", "已开票=1234.50", "无需开票=-"]);
+    const stats = statFieldsOf({
+      needAmount: 1234.5,
+      unOpenedAmount: 0,
+      openedAmount: 1234.5,
+      noNeedAmount: null,
+    });
+    expect(stats.map((s) => `${s.label}=${s.value}`)).toEqual([
+      "总金额=1234.50",
+      "未开票=0.00",
+      "已开票=1234.50",
+      "无需开票=-",
+    ]);
     expect(statFieldsOf(null).map((s) => s.value)).toEqual(["-", "-", "-", "-"]);
   });
 });

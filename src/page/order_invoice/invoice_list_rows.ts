@@ -26,12 +26,17 @@ export function infoFieldsOf(data: OrderInvoice | null): InvoiceField[] {
     { label: "抬头类型", value: company ? "单位" : "个人" },
   ];
   if (company) {
-    rows.push({ label: "发票抬头", value: data?.inv_title ?? null }, { label: "税号", value: data?.dutyId ?? null });
+    rows.push(
+      { label: "发票抬头", value: data?.inv_title ?? null },
+      { label: "税号", value: data?.dutyId ?? null },
+    );
   }
   if (byEmail) rows.push({ label: "接收邮箱", value: data?.email ?? null });
   if (byEmail && titleType === "1") rows.push({ label: "收票人", value: data?.deliverName ?? null });
   if (byAddress) {
-    const address = [data?.provinceName, data?.cityName, data?.countyName, data?.address].map((p) => p ?? "").join("");
+    const address = [data?.provinceName, data?.cityName, data?.countyName, data?.address]
+      .map((p) => p ?? "")
+      .join("");
     rows.push(
       { label: "开户行", value: data?.invName ?? null },
       { label: "银行账号", value: data?.bankAccount ?? null },
@@ -69,7 +74,12 @@ export function statFieldsOf(a: InvoiceAmountValues | null): InvoiceField[] {
   ];
 }
 
-export const statusNameMap: Readonly<Record<number, string>> = { 0: "待填写", 1: "待核对", 2: "已核对", 3: "作废" };
+export const statusNameMap: Readonly<Record<number, string>> = {
+  0: "待填写",
+  1: "待核对",
+  2: "已核对",
+  3: "作废",
+};
 
 export const statusColorMap: Readonly<Record<number, string>> = {
   0: "#F44336",
@@ -118,7 +128,11 @@ const own = (map: Readonly<Record<number, string>>, code: number | null): string
   code !== null && Object.prototype.hasOwnProperty.call(map, code) ? map[code] : null;
 
 /** The status of an issued invoice: its name and colour, none for a code not in the tables. */
-export function statusOf(invoice: Invoice): { name: string | null; color: string | null; checkable: boolean } {
+export function statusOf(invoice: Invoice): {
+  name: string | null;
+  color: string | null;
+  checkable: boolean;
+} {
   const code = invoice.invoiceStatus;
   return { name: own(statusNameMap, code), color: own(statusColorMap, code), checkable: code === 1 };
 }

@@ -26,7 +26,12 @@ export class OrderInvoiceRepo {
   /** A success without `data` (or with one that is no object) gives every amount absent. */
   async searchAmount(poCode: string): Promise<Result<InvoiceAmounts>> {
     // the page says what failed itself, once
-    const answer = await request(INVOICE_AMOUNT_PATH, { queryParameters: { poCode }, options: { hideMsg: true } });
-    return readRecord(answer, (json) => InvoiceAmounts.tryFromJson(isJsonMap(json) ? json : {}), { fallback: NO_ANSWER_MESSAGE });
+    const answer = await request(INVOICE_AMOUNT_PATH, {
+      queryParameters: { poCode },
+      options: { hideMsg: true },
+    });
+    return readRecord(answer, (json) => InvoiceAmounts.tryFromJson(isJsonMap(json) ? json : {}), {
+      fallback: NO_ANSWER_MESSAGE,
+    });
   }
 }

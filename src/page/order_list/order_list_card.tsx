@@ -9,7 +9,13 @@ import { platform } from "../../platform";
 import { appNavigator } from "../../routers/navigator";
 import { DEFAULT_IMAGE } from "../../utils/image_utils";
 import type { OrderListRow } from "./order_list_records";
-import { cardButtons, deliveryLineColor, orderLineColor, type CardAction, type CardButton } from "./order_list_rows";
+import {
+  cardButtons,
+  deliveryLineColor,
+  orderLineColor,
+  type CardAction,
+  type CardButton,
+} from "./order_list_rows";
 import type { OrderListController } from "./order_list_controller";
 import styles from "./order_list_page.module.css";
 
@@ -118,7 +124,11 @@ export const OrderListCard = observer(function OrderListCard({
         {poCode !== "" ? (
           <>
             <CopyIcon text={poCode} label="复制订单号" />
-            <span className={styles.status} style={{ color: orderLineColor(row.status) }} data-testid="status">
+            <span
+              className={styles.status}
+              style={{ color: orderLineColor(row.status) }}
+              data-testid="status"
+            >
               {statusName}
             </span>
           </>
@@ -130,7 +140,11 @@ export const OrderListCard = observer(function OrderListCard({
           <Line>
             <span className={`${styles.code} ${styles.deliveryCode}`}>{` 发货单：${doCode}`}</span>
             <CopyIcon text={doCode} label="复制发货单号" />
-            <span className={styles.status} style={{ color: deliveryLineColor(row.status) }} data-testid="status">
+            <span
+              className={styles.status}
+              style={{ color: deliveryLineColor(row.status) }}
+              data-testid="status"
+            >
               {statusName}
             </span>
           </Line>
@@ -140,7 +154,14 @@ export const OrderListCard = observer(function OrderListCard({
         <div className={styles.pictures}>
           {imgs.map((url, i) => (
             <span key={`${i}-${url}`} className={styles.picture}>
-              <Img imgUrl={url} fit="cover" width={70} height={70} placeholder={DEFAULT_IMAGE} showProgress={false} />
+              <Img
+                imgUrl={url}
+                fit="cover"
+                width={70}
+                height={70}
+                placeholder={DEFAULT_IMAGE}
+                showProgress={false}
+              />
             </span>
           ))}
         </div>
@@ -158,7 +179,12 @@ export const OrderListCard = observer(function OrderListCard({
       {buttons.length > 0 ? (
         <div className={styles.actions}>
           {buttons.map((b) => (
-            <ActionButton key={b.label} button={b} busy={b.action.kind === "pay" && c.opening} onTap={() => run(c, b.action)} />
+            <ActionButton
+              key={b.label}
+              button={b}
+              busy={b.action.kind === "pay" && c.opening}
+              onTap={() => run(c, b.action)}
+            />
           ))}
         </div>
       ) : null}

@@ -38,7 +38,12 @@ afterEach(() => env.dispose());
 const NEW_INVENTORY = { hasInventory: true, inventoryIsNew: true };
 
 function make(index: number | null, options: OrderListOptions = {}): OrderListController {
-  return new OrderListController(index, { inventory: NEW_INVENTORY, orders: new OrderModel(), ports: { push: async () => {} }, ...options });
+  return new OrderListController(index, {
+    inventory: NEW_INVENTORY,
+    orders: new OrderModel(),
+    ports: { push: async () => {} },
+    ...options,
+  });
 }
 
 /** Builds the list of tab `i` as the page does, and loads its first page. */
@@ -49,7 +54,10 @@ async function build(c: OrderListController, i: number): Promise<RefreshMoreList
   return state;
 }
 
-const listCalls = () => stand.calls.filter((call) => call.path === ORDER_LIST).map((call) => `${call.query.type}:${call.query.searchKey}`);
+const listCalls = () =>
+  stand.calls
+    .filter((call) => call.path === ORDER_LIST)
+    .map((call) => `${call.query.type}:${call.query.searchKey}`);
 
 describe("tabs", () => {
   it.each([
@@ -202,9 +210,14 @@ describe("scan", () => {
       expect(model.currentReceipt).toBeNull();
       await expect.poll(() => started.length).toBe(1);
       void started[0].discern?.();
-      expect(appNavigator.stack.at(-1)).toMatchObject({ name: "/scanDiscern", arguments: { resultParams: { showGuide: true } } });
+      expect(appNavigator.stack.at(-1)).toMatchObject({
+        name: "/scanDiscern",
+        arguments: { resultParams: { showGuide: true } },
+      });
       // the count goes to the SDK in a later turn
-      await expect.poll(() => analytics.calls.some((c) => c.op === "countEvent" && c.id === "click_order_scan")).toBe(true);
+      await expect
+        .poll(() => analytics.calls.some((c) => c.op === "countEvent" && c.id === "click_order_scan"))
+        .toBe(true);
     } finally {
       setScanEntry(null);
       appNavigator.removeAll();

@@ -84,14 +84,18 @@ export class OrderListController {
     this.repo = options.repo ?? new OrderListRepo();
     this.orders = options.orders ?? orderModel();
     this.ports = { ...defaultPorts, ...options.ports };
-    const user = options.inventory ?? tryFind(UserController) ?? { hasInventory: false, inventoryIsNew: true };
+    const user = options.inventory ??
+      tryFind(UserController) ?? { hasInventory: false, inventoryIsNew: true };
     this.oldReceiveMode = isOldReceiveMode(user);
     this.tabs = orderListTabs(this.oldReceiveMode);
-    const start = index !== null && Number.isInteger(index) && index >= 0 && index < this.tabs.length ? index : 0;
+    const start =
+      index !== null && Number.isInteger(index) && index >= 0 && index < this.tabs.length ? index : 0;
     this.current = start;
     this.built = new Set([start]);
     this.searched.set(start, "");
-    this.loaders = this.tabs.map((tab, i) => (page) => this.repo.tabPage(tab, page, this.searched.get(i) ?? this.keyword));
+    this.loaders = this.tabs.map(
+      (tab, i) => (page) => this.repo.tabPage(tab, page, this.searched.get(i) ?? this.keyword),
+    );
     makeObservable(this, {
       current: observable,
       built: observableRef,

@@ -51,9 +51,20 @@ const Banner = observer(function Banner({ c, width }: { c: OrderListController; 
         className={styles.bannerImage}
         style={{ height: height > 0 ? height : undefined }}
         aria-label={ad.title ?? "广告"}
-        onClick={() => cmsLink(ad.toJson(), { start: () => JanalyticsManager.getInstance().onCountEvent("product-detail-ad") })}
+        onClick={() =>
+          cmsLink(ad.toJson(), {
+            start: () => JanalyticsManager.getInstance().onCountEvent("product-detail-ad"),
+          })
+        }
       >
-        <Img imgUrl={image} fit="cover" width={width} height={height > 0 ? height : undefined} placeholder={DEFAULT_IMAGE} showProgress={false} />
+        <Img
+          imgUrl={image}
+          fit="cover"
+          width={width}
+          height={height > 0 ? height : undefined}
+          placeholder={DEFAULT_IMAGE}
+          showProgress={false}
+        />
       </button>
     </div>
   );
@@ -109,7 +120,11 @@ const Lists = observer(function Lists({ c, gestures }: { c: OrderListController;
 
 const OrderListPage = observer(function OrderListPage({ params }: PageProps<OrderListParams>) {
   const tag = usePageTag("order-list");
-  const c = useDisposeController(OrderListController, () => put(new OrderListController(params?.index ?? null), tag), tag);
+  const c = useDisposeController(
+    OrderListController,
+    () => put(new OrderListController(params?.index ?? null), tag),
+    tag,
+  );
   const scanKey = useRef<HTMLButtonElement>(null);
   const [collapsed, setCollapsed] = useState(false);
   const touchY = useRef<number | null>(null);
@@ -148,9 +163,18 @@ const OrderListPage = observer(function OrderListPage({ params }: PageProps<Orde
             onChange: (text) => c.changeKeyword(text),
             onSubmit: () => c.submitKeyword(),
           }}
-          actions={[{ icon: <ScanningOutline fontSize={22} aria-label="扫码收货" />, onTap: () => c.scan(), key: scanKey }]}
+          actions={[
+            {
+              icon: <ScanningOutline fontSize={22} aria-label="扫码收货" />,
+              onTap: () => c.scan(),
+              key: scanKey,
+            },
+          ]}
         />
-        <div className={`${styles.header} ${collapsed ? styles.collapsed : ""}`} data-testid="order-list-header">
+        <div
+          className={`${styles.header} ${collapsed ? styles.collapsed : ""}`}
+          data-testid="order-list-header"
+        >
           <div className={styles.bannerPart}>
             <Banner c={c} width={width} />
           </div>

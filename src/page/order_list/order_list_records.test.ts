@@ -65,7 +65,10 @@ describe("receipts", () => {
   it("a receipt's images are its texts; an old receipt's are the objects' url", () => {
     expect(OrderReceiveForList.fromJson({ productImgs: ["a", "b"] }).imgs).toEqual(["a", "b"]);
     expect(OrderReceiveForList.fromJson({}).imgs).toEqual([]);
-    expect(OrderOldReceiveForList.fromJson({ imgList: [{ url: "x" }, { url: "y" }] }).imgs).toEqual(["x", "y"]);
+    expect(OrderOldReceiveForList.fromJson({ imgList: [{ url: "x" }, { url: "y" }] }).imgs).toEqual([
+      "x",
+      "y",
+    ]);
     expect(OrderOldReceiveForList.fromJson({ imgList: null }).imgs).toBeNull();
   });
 
@@ -79,7 +82,12 @@ describe("receipts", () => {
   });
 
   it("an old receipt reads its code, time and waybill from their own keys", () => {
-    const r = OrderOldReceiveForList.fromJson({ code: "DO1", commitTime: "t", logisticsCode: "SF1", amount: 12.5 });
+    const r = OrderOldReceiveForList.fromJson({
+      code: "DO1",
+      commitTime: "t",
+      logisticsCode: "SF1",
+      amount: 12.5,
+    });
     expect([r.doCode, r.createTime, r.expressCode, r.calTotalAmount]).toEqual(["DO1", "t", "SF1", "12.5"]);
     expect(r.toJson().code).toBe("DO1");
     expect(OrderReceiveForList.fromJson({ amount: 3 }).calTotalAmount).toBe("3");

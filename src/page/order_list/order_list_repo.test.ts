@@ -49,25 +49,47 @@ describe("tabs by inventory mode", () => {
     [false, 2, "待发货", "/api/order/orderlist", "page", "1", "UNSHIPPED", 11, 1],
     [false, 3, "待验收", "/ruv-are-didu/do/receive/page", "pageNum", "1", undefined, 0, 1],
     [false, 4, "已验收", "/ruv-are-didu/do/receive/complete/page", "pageNum", "1", undefined, 18, 2],
-    [true, 3, "待验收", "/rest/warehouse-service/DeliveryOrder/query/findWapDeliveryOrder", "pageNo", "0", undefined, 2, 1],
+    [
+      true,
+      3,
+      "待验收",
+      "/rest/warehouse-service/DeliveryOrder/query/findWapDeliveryOrder",
+      "pageNo",
+      "0",
+      undefined,
+      2,
+      1,
+    ],
   ] as const;
 
-  it.each(cases)("old mode %s, tab %i %s: %s by %s from %s", async (old, index, label, path, pageKey, first, type, rows, pages) => {
-    const tabs = orderListTabs(old);
-    expect(tabs.map((t) => t.label)).toEqual(old ? ["全部", "待付款", "待发货", "待验收"] : ["全部", "待付款", "待发货", "待验收", "已验收"]);
-    const tab = tabs[index];
-    expect(tab.label).toBe(label);
-    const state = listOf(tab);
-    const calls = await pageThrough(state);
+  it.each(cases)(
+    "old mode %s, tab %i %s: %s by %s from %s",
+    async (old, index, label, path, pageKey, first, type, rows, pages) => {
+      const tabs = orderListTabs(old);
+      expect(tabs.map((t) => t.label)).toEqual(
+        old ? ["全部", "待付款", "待发货", "待验收"] : ["全部", "待付款", "待发货", "待验收", "已验收"],
+      );
+      const tab = tabs[index];
+      expect(tab.label).toBe(label);
+      const state = listOf(tab);
+      const calls = await pageThrough(state);
 
-    expect(calls.every((c) => c.path === path && c.method === "GET")).toBe(true);
-    expect(calls).toHaveLength(pages);
-    expect(calls[0].query).toEqual({ [pageKey]: first, pageSize: "15", searchKey: "", ...(type ? { type } : {}) });
-    // pages follow on from the first one sent
-    expect(calls.map((c) => c.query[pageKey])).toEqual(Array.from({ length: pages }, (_, i) => String(Number(first) + i)));
-    expect(state.data).toHaveLength(rows);
-    expect(state.finished).toBe(true);
-  });
+      expect(calls.every((c) => c.path === path && c.method === "GET")).toBe(true);
+      expect(calls).toHaveLength(pages);
+      expect(calls[0].query).toEqual({
+        [pageKey]: first,
+        pageSize: "15",
+        searchKey: "",
+        ...(type ? { type } : {}),
+      });
+      // pages follow on from the first one sent
+      expect(calls.map((c) => c.query[pageKey])).toEqual(
+        Array.from({ length: pages }, (_, i) => String(Number(first) + i)),
+      );
+      expect(state.data).toHaveLength(rows);
+      expect(state.finished).toBe(true);
+    },
+  );
 
   it("the empty clinic's lists are empty and finished after one page", async () => {
     await stand.acceptToken(TOKEN, EMPTY_USER);
@@ -96,7 +118,11 @@ describe("tabs by inventory mode", () => {
       await state.firstLoad();
       const rows = state.data.length;
       expect(rows).toBeGreaterThan(0);
-      await stand.fault({ path: "/api/order/orderlist", body: { code: "0", msg: "订单服务繁忙", data: null }, times: 1 });
+      await stand.fault({
+        path: "/api/order/orderlist",
+        body: { code: "0", msg: "订单服务繁忙", data: null },
+        times: 1,
+      });
       await state.load();
       expect(toasts).toEqual(["订单服务繁忙"]);
       expect(state.data).toHaveLength(rows);

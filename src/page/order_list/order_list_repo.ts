@@ -62,7 +62,11 @@ const orderTab = (label: string, type: string): OrderListTab => ({
  * "待验收"), five otherwise (the inventory service's receipts in "待验收" and "已验收").
  */
 export function orderListTabs(oldReceiveMode: boolean): OrderListTab[] {
-  const tabs: OrderListTab[] = [orderTab("全部", "ALL"), orderTab("待付款", "UNPAYED"), orderTab("待发货", "UNSHIPPED")];
+  const tabs: OrderListTab[] = [
+    orderTab("全部", "ALL"),
+    orderTab("待付款", "UNPAYED"),
+    orderTab("待发货", "UNSHIPPED"),
+  ];
   if (oldReceiveMode) {
     tabs.push({
       label: "待验收",
@@ -75,9 +79,20 @@ export function orderListTabs(oldReceiveMode: boolean): OrderListTab[] {
       },
     });
   } else {
-    const receipts = { pageKey: "pageNum", shape: { rowsKey: "records", totalKey: "total", success: GATEWAY_SUCCESS, messageKey: "msg" } };
-    tabs.push({ label: "待验收", kind: "receipt", paging: { path: () => inventoryUrl(RECEIVE_PATH), ...receipts } });
-    tabs.push({ label: "已验收", kind: "received", paging: { path: () => inventoryUrl(RECEIVED_PATH), ...receipts } });
+    const receipts = {
+      pageKey: "pageNum",
+      shape: { rowsKey: "records", totalKey: "total", success: GATEWAY_SUCCESS, messageKey: "msg" },
+    };
+    tabs.push({
+      label: "待验收",
+      kind: "receipt",
+      paging: { path: () => inventoryUrl(RECEIVE_PATH), ...receipts },
+    });
+    tabs.push({
+      label: "已验收",
+      kind: "received",
+      paging: { path: () => inventoryUrl(RECEIVED_PATH), ...receipts },
+    });
   }
   return tabs;
 }
@@ -99,7 +114,12 @@ export class OrderListRepo {
     const size = ORDER_LIST_PAGE_SIZE;
     // every key and value goes through the query encoder: a keyword with "&" or "#" stays one value
     const answer = await request(path(), {
-      queryParameters: { [pageKey]: String(fromZero ? page - 1 : page), pageSize: size, ...params, searchKey: keyword },
+      queryParameters: {
+        [pageKey]: String(fromZero ? page - 1 : page),
+        pageSize: size,
+        ...params,
+        searchKey: keyword,
+      },
     });
     const read: Reader<OrderListRow> = (json) => {
       const row = rowOf(tab.kind, json);
@@ -113,7 +133,9 @@ export class OrderListRepo {
    * `sort`, after the store-review filter; none when there is none or the call failed.
    */
   async advertisement(): Promise<Result<AdBean | null>> {
-    const read = await this.content.getEntries(AD_PAGE_NAME, (json) => AdBean.tryFromJson(json), { hideMsg: true });
+    const read = await this.content.getEntries(AD_PAGE_NAME, (json) => AdBean.tryFromJson(json), {
+      hideMsg: true,
+    });
     if (!read.ok) return read;
     const ads = cmsFilter(read.value).filter((ad) => ad.location === AD_PAGE_NAME);
     return { ok: true, value: sortAds(ads)[0] ?? null };

@@ -1,4 +1,11 @@
-import { CHECKED, DELIVERED, OrderForList, OrderOldReceiveForList, OrderReceiveForList, type OrderListRow } from "./order_list_records";
+import {
+  CHECKED,
+  DELIVERED,
+  OrderForList,
+  OrderOldReceiveForList,
+  OrderReceiveForList,
+  type OrderListRow,
+} from "./order_list_records";
 import type { RowKind } from "./order_list_repo";
 import { isJsonMap } from "../../utils/translate_utils";
 
@@ -80,25 +87,47 @@ export function cardButtons(row: OrderListRow, oldReceiveMode: boolean): CardBut
     });
   }
   if (arriving && !oldReceiveMode && present(row.doId) && present(row.doCode)) {
-    out.push({ label: "查看物流", primary: false, action: { kind: "tracking", doCode: row.doCode, doId: row.doId } });
+    out.push({
+      label: "查看物流",
+      primary: false,
+      action: { kind: "tracking", doCode: row.doCode, doId: row.doId },
+    });
   }
   if (status === "20" && present(row.poCode)) {
-    out.push({ label: "去支付", primary: true, action: { kind: "pay", args: { id: row.poCode, doId: row.doId } } });
+    out.push({
+      label: "去支付",
+      primary: true,
+      action: { kind: "pay", args: { id: row.poCode, doId: row.doId } },
+    });
   }
   if (arriving && !oldReceiveMode && present(row.doId)) {
-    out.push({ label: "去验收", primary: true, action: { kind: "route", name: PACKING_LIST, args: { doId: row.doId, doCode: row.doCode } } });
+    out.push({
+      label: "去验收",
+      primary: true,
+      action: { kind: "route", name: PACKING_LIST, args: { doId: row.doId, doCode: row.doCode } },
+    });
   }
   if (arriving && oldReceiveMode && present(row.doCode)) {
-    out.push({ label: "去验收", primary: true, action: { kind: "route", name: VIR_QR_RECEIVING, args: { arguments1: row.doCode } } });
+    out.push({
+      label: "去验收",
+      primary: true,
+      action: { kind: "route", name: VIR_QR_RECEIVING, args: { arguments1: row.doCode } },
+    });
   }
   if (status === CHECKED && !oldReceiveMode) {
-    out.push({ label: "查看分箱单", primary: false, action: { kind: "route", name: PACKING_LIST, args: { doId: row.doId, doCode: row.doCode } } });
+    out.push({
+      label: "查看分箱单",
+      primary: false,
+      action: { kind: "route", name: PACKING_LIST, args: { doId: row.doId, doCode: row.doCode } },
+    });
   }
   return out;
 }
 
 /** The arguments of the order detail a card opens; null for a row without order code. */
-export function detailArgs(row: OrderListRow): { id: string; doId: string | null; doCode: string | null } | null {
+export function detailArgs(
+  row: OrderListRow,
+): { id: string; doId: string | null; doCode: string | null } | null {
   if (!present(row.poCode)) return null;
   return { id: row.poCode, doId: row.doId, doCode: row.doCode };
 }

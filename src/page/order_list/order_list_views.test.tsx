@@ -39,26 +39,46 @@ afterEach(() => {
 });
 
 const top = () => appNavigator.stack.at(-1);
-const pictures = (el: HTMLElement) => [...el.querySelectorAll("img")].map((img) => new URL(img.src, "http://x").pathname);
+const pictures = (el: HTMLElement) =>
+  [...el.querySelectorAll("img")].map((img) => new URL(img.src, "http://x").pathname);
 
 describe("MyOrderItemAll", () => {
   it.each([
     ["QR receiving", true, "DO1", "9", "/myorder/VirQrReceiving", { arguments1: "DO1" }],
     ["packing list", false, "DO1", "9", "/myorder/PackingList", { doId: "9", doCode: "DO1" }],
-    ["packing list without doId", false, "DO1", undefined, "/myorder/PackingList", { doId: "", doCode: "DO1" }],
+    [
+      "packing list without doId",
+      false,
+      "DO1",
+      undefined,
+      "/myorder/PackingList",
+      { doId: "", doCode: "DO1" },
+    ],
     ["no delivery code", true, null, undefined, "/myorder/VirQrReceiving", { arguments1: null }],
   ] as const)("%s opens %s", (_name, qr, doCode, doId, route, args) => {
-    render(<MyOrderItemAll doCode={doCode} agencyName="宁波岚禾口腔诊所" images={[]} qrReceiving={qr} doId={doId} />);
+    render(
+      <MyOrderItemAll
+        doCode={doCode}
+        agencyName="宁波岚禾口腔诊所"
+        images={[]}
+        qrReceiving={qr}
+        doId={doId}
+      />,
+    );
     fireEvent.click(screen.getByTestId("my-order-item-all"));
     expect(top()).toMatchObject({ name: route, arguments: args });
   });
 
   it("shows its codes, the label, and the pictures or a single placeholder", () => {
-    const { rerender } = render(<MyOrderItemAll doCode={null} agencyName={null} images={[]} qrReceiving={false} />);
+    const { rerender } = render(
+      <MyOrderItemAll doCode={null} agencyName={null} images={[]} qrReceiving={false} />,
+    );
     const card = screen.getByTestId("my-order-item-all");
     expect(card.textContent).toContain("发货单号：收货机构：");
     expect(card.textContent).toContain("  去收货  ");
-    expect(pictures(screen.getByTestId("picture-strip"))).toEqual(["/images/myself/my_order_details/NotFound.png"]);
+    expect(pictures(screen.getByTestId("picture-strip"))).toEqual([
+      "/images/myself/my_order_details/NotFound.png",
+    ]);
     rerender(
       <MyOrderItemAll
         doCode="DO2"
@@ -73,7 +93,9 @@ describe("MyOrderItemAll", () => {
     ]);
     // a picture that cannot be loaded gives way to the packaged one
     fireEvent.error(screen.getByTestId("picture-strip").querySelector("img")!);
-    expect(pictures(screen.getByTestId("picture-strip"))[0]).toBe("/images/myself/my_order_details/NotFound.png");
+    expect(pictures(screen.getByTestId("picture-strip"))[0]).toBe(
+      "/images/myself/my_order_details/NotFound.png",
+    );
   });
 });
 
@@ -87,7 +109,11 @@ describe("ElectricNotice", () => {
 });
 
 describe("OrderListCard", () => {
-  function card(kind: RowKind, json: Record<string, unknown>, options: { old?: boolean; push?: () => Promise<unknown> } = {}) {
+  function card(
+    kind: RowKind,
+    json: Record<string, unknown>,
+    options: { old?: boolean; push?: () => Promise<unknown> } = {},
+  ) {
     const c = new OrderListController(3, {
       inventory: { hasInventory: true, inventoryIsNew: !options.old },
       orders: new OrderModel(),
@@ -109,10 +135,18 @@ describe("OrderListCard", () => {
       skuCnt: 3,
       supplierName: ["岚禾德供应链"],
     });
-    expect(within(el).getAllByTestId("status").map((s) => s.textContent)).toEqual(["待收货", "待收货"]);
+    expect(
+      within(el)
+        .getAllByTestId("status")
+        .map((s) => s.textContent),
+    ).toEqual(["待收货", "待收货"]);
     expect(within(el).getByTestId("amount").textContent).toBe("￥1244.50共3件");
     expect(el.textContent).toContain("岚禾德供应链");
-    expect(within(el).getAllByRole("button").map((b) => b.textContent)).toEqual(["", "", "查看物流", "去验收"]);
+    expect(
+      within(el)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["", "", "查看物流", "去验收"]);
   });
 
   it("the copy icons put the codes on the clipboard without opening the card", async () => {
@@ -139,12 +173,16 @@ describe("OrderListCard", () => {
   it("'去支付' is busy until the order detail has closed; a second tap opens nothing", async () => {
     let close: () => void = () => {};
     let pushes = 0;
-    const el = card("order", { orderMasterCode: "PO2", orderStatus: "20" }, {
-      push: () => {
-        pushes++;
-        return new Promise<void>((resolve) => (close = resolve));
+    const el = card(
+      "order",
+      { orderMasterCode: "PO2", orderStatus: "20" },
+      {
+        push: () => {
+          pushes++;
+          return new Promise<void>((resolve) => (close = resolve));
+        },
       },
-    });
+    );
     const pay = within(el).getByRole("button", { name: "去支付" });
     fireEvent.click(pay);
     expect(pay.getAttribute("aria-busy")).toBe("true");
@@ -156,7 +194,11 @@ describe("OrderListCard", () => {
   });
 
   it("'查看物流' of the older inventory shows the carrier and the waybill", async () => {
-    const el = card("oldReceipt", { code: "DO9", doId: "88", status: "DELIVERED", logisticsCode: "SF9", logisticsName: "顺丰速运" }, { old: true });
+    const el = card(
+      "oldReceipt",
+      { code: "DO9", doId: "88", status: "DELIVERED", logisticsCode: "SF9", logisticsName: "顺丰速运" },
+      { old: true },
+    );
     fireEvent.click(within(el).getByRole("button", { name: "查看物流" }));
     const view = await screen.findByTestId("tracking-view");
     expect(view.textContent).toContain("物流单号：SF9");

@@ -66,7 +66,8 @@ function start(c: PaySuccessController) {
     },
   };
 }
-const popUpShown = (ports: Fake) => vi.waitFor(() => expect(ports.log.some((l) => l.startsWith("ads"))).toBe(true));
+const popUpShown = (ports: Fake) =>
+  vi.waitFor(() => expect(ports.log.some((l) => l.startsWith("ads"))).toBe(true));
 
 describe("pay-success page data", () => {
   it("waits for the pop-up, then asks for the rating once and shows the coupons and points", async () => {

@@ -27,7 +27,9 @@ const numberText = (n: number | null) => (n === null ? "" : String(n));
 const Coupons = observer(function Coupons({ controller }: { controller: PaySuccessController }) {
   const coupons = controller.coupons;
   if (coupons === null) return null;
-  return <WonCoupons coupons={coupons} amountText={numberText} testId="won-coupons" tileTestId="won-coupon" />;
+  return (
+    <WonCoupons coupons={coupons} amountText={numberText} testId="won-coupons" tileTestId="won-coupon" />
+  );
 });
 
 const Points = observer(function Points({ controller }: { controller: PaySuccessController }) {
@@ -61,7 +63,11 @@ const Points = observer(function Points({ controller }: { controller: PaySuccess
   );
 });
 
-export const PaySuccessView = observer(function PaySuccessView({ controller }: { controller: PaySuccessController }) {
+export const PaySuccessView = observer(function PaySuccessView({
+  controller,
+}: {
+  controller: PaySuccessController;
+}) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const toAccount = controller.kind === 1;
   const first = () => {
@@ -106,11 +112,13 @@ export default function PaySuccessPage({ params }: PageProps<PaySuccessParams>) 
     PaySuccessController,
     () =>
       put(
-        new PaySuccessController({ orderCode: params.keyOrderMasterCode ?? null, kind: params.keyMtype ?? null }),
+        new PaySuccessController({
+          orderCode: params.keyOrderMasterCode ?? null,
+          kind: params.keyMtype ?? null,
+        }),
         tag,
       ),
     tag,
   );
   return <PaySuccessView controller={controller} />;
 }
-

@@ -4,10 +4,23 @@ import { AgencyVipGrowthPromptBean, AgencyVipOrderRewardInfoBean } from "../../m
 import { PaySuccessOrderModel } from "../../model/pay_success_order_model";
 import { PointsInfo } from "../../model/points_info";
 import { gateway } from "../../net/api_paths";
-import { fail, failureOf, GATEWAY_SUCCESS, ok, readData, readList, readRecord, REQUEST_FAILED, type Result } from "../../net/answer";
+import {
+  fail,
+  failureOf,
+  GATEWAY_SUCCESS,
+  ok,
+  readData,
+  readList,
+  readRecord,
+  REQUEST_FAILED,
+  type Result,
+} from "../../net/answer";
 import { codeOf, isRequestError, request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
-import { INTEGRAL_INFO as INTEGRAL_INFO_PATH, ORDER_INTEGRAL as ORDER_INTEGRAL_PATH } from "../../data/member_points_repo";
+import {
+  INTEGRAL_INFO as INTEGRAL_INFO_PATH,
+  ORDER_INTEGRAL as ORDER_INTEGRAL_PATH,
+} from "../../data/member_points_repo";
 import { ORDER_SOURCE_TYPE as ORDER_SOURCE_TYPE_PATH } from "../../data/order_repo";
 
 // The back-end calls after a paid order: the advertisements of the page "paySuccess", the
@@ -41,7 +54,8 @@ export class PaySuccessRepo {
   /** The coupons and the points of the order (the whole answer is the record). */
   async orderIntegral(orderCode: string): Promise<Result<PaySuccessOrderModel>> {
     const answer = await request(ORDER_INTEGRAL_PATH, { queryParameters: { orderCode } });
-    if (isRequestError(answer) || !isJsonMap(answer) || codeOf(answer) !== GATEWAY_SUCCESS) return failureOf(answer);
+    if (isRequestError(answer) || !isJsonMap(answer) || codeOf(answer) !== GATEWAY_SUCCESS)
+      return failureOf(answer);
     const record = PaySuccessOrderModel.tryFromJson(answer);
     return record.ok ? ok(record.value) : fail(REQUEST_FAILED, codeOf(answer));
   }
@@ -70,12 +84,18 @@ export class PaySuccessRepo {
 
   async rewardInfo(poCode: string): Promise<Result<AgencyVipOrderRewardInfoBean>> {
     const answer = await request(ORDER_REWARD_INFO_PATH, { queryParameters: { poCode } });
-    return present(readRecord(answer, (json) => AgencyVipOrderRewardInfoBean.tryFromJson(json)), answer);
+    return present(
+      readRecord(answer, (json) => AgencyVipOrderRewardInfoBean.tryFromJson(json)),
+      answer,
+    );
   }
 
   async growthPrompt(): Promise<Result<AgencyVipGrowthPromptBean>> {
     const answer = await request(GROWTH_PROMPT_PATH);
-    return present(readRecord(answer, (json) => AgencyVipGrowthPromptBean.tryFromJson(json)), answer);
+    return present(
+      readRecord(answer, (json) => AgencyVipGrowthPromptBean.tryFromJson(json)),
+      answer,
+    );
   }
 }
 

@@ -52,7 +52,9 @@ afterEach(() => {
 const ORDER = "PO202612270901";
 const names = () => appNavigator.stack.map((r) => r.name);
 const counted = () =>
-  analytics.calls.flatMap((c) => (c.op === "countEvent" ? [[c.id, c.id.includes("task") ? c.attributes : null]] : []));
+  analytics.calls.flatMap((c) =>
+    c.op === "countEvent" ? [[c.id, c.id.includes("task") ? c.attributes : null]] : [],
+  );
 
 async function open() {
   let closed = false;

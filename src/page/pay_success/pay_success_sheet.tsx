@@ -44,7 +44,12 @@ export const PaySuccessSheet = observer(function PaySuccessSheet({
   };
   const ad = controller.bottomAds[0];
   return (
-    <div className={styles.sheet} data-testid="pay-success-sheet" data-full={full} style={{ height: full ? "100vh" : "50vh" }}>
+    <div
+      className={styles.sheet}
+      data-testid="pay-success-sheet"
+      data-full={full}
+      style={{ height: full ? "100vh" : "50vh" }}
+    >
       <div
         className={styles.handle}
         role="separator"
@@ -58,12 +63,20 @@ export const PaySuccessSheet = observer(function PaySuccessSheet({
       <div className={styles.list}>
         <div className={styles.title}>支付已完成</div>
         {ad ? (
-          <div className={styles.ad} role="link" aria-label={ad.title ?? "广告"} onClick={() => controller.tapBottomAd()}>
+          <div
+            className={styles.ad}
+            role="link"
+            aria-label={ad.title ?? "广告"}
+            onClick={() => controller.tapBottomAd()}
+          >
             <Img imgUrl={ad.image ?? ""} placeholder={DEFAULT_IMAGE} fit="cover" />
           </div>
         ) : null}
         {controller.showsCard ? (
-          <OrderDetailMemberPoints prompt={controller.growthPrompt} onTask={(url, task) => controller.tapTask(url, task)} />
+          <OrderDetailMemberPoints
+            prompt={controller.growthPrompt}
+            onTask={(url, task) => controller.tapTask(url, task)}
+          />
         ) : null}
       </div>
       <div className={styles.foot}>
@@ -79,10 +92,17 @@ export const PaySuccessSheet = observer(function PaySuccessSheet({
  */
 export async function showPaySuccessSheet(orderMasterCode: string): Promise<void> {
   const controller = new PaySuccessSheetController(orderMasterCode);
-  await openBottomSheet((handle) => <PaySuccessSheet controller={controller} onClose={() => handle.close()} />, {
-    barrierDismissible: false,
-  });
+  await openBottomSheet(
+    (handle) => <PaySuccessSheet controller={controller} onClose={() => handle.close()} />,
+    {
+      barrierDismissible: false,
+    },
+  );
   controller.close();
   const root = appNavigator.stack[0];
-  void appNavigator.pushAndRemoveUntil("/paySuccess", { keyOrderMasterCode: orderMasterCode }, (r) => r === root);
+  void appNavigator.pushAndRemoveUntil(
+    "/paySuccess",
+    { keyOrderMasterCode: orderMasterCode },
+    (r) => r === root,
+  );
 }

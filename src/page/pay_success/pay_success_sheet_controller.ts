@@ -24,7 +24,8 @@ export interface PaySuccessSheetPorts {
 }
 
 export const appSheetPorts: PaySuccessSheetPorts = {
-  count: (event, extra) => JanalyticsManager.getInstance().onCountEvent(event, extra ? { extraMap: extra } : {}),
+  count: (event, extra) =>
+    JanalyticsManager.getInstance().onCountEvent(event, extra ? { extraMap: extra } : {}),
   follow: (item, start) => void cmsLink(item, { start }),
 };
 
@@ -45,7 +46,11 @@ export class PaySuccessSheetController {
     private readonly repo: PaySuccessRepo = new PaySuccessRepo(),
     private readonly ports: PaySuccessSheetPorts = appSheetPorts,
   ) {
-    makeObservable(this, { bottomAds: observableRef, rewardInfo: observableRef, growthPrompt: observableRef });
+    makeObservable(this, {
+      bottomAds: observableRef,
+      rewardInfo: observableRef,
+      growthPrompt: observableRef,
+    });
   }
 
   /** Starts the three loads without waiting for them; settles when all have. */
@@ -93,6 +98,9 @@ export class PaySuccessSheetController {
     this.ports.follow({ jumpParam: buttonUrl });
     this.ports.count("memberPayTask");
     const extra = taskExtra(task);
-    this.ports.count("click_task_on_pay_success_page", { taskName: extra.taskName, taskType: extra.taskType });
+    this.ports.count("click_task_on_pay_success_page", {
+      taskName: extra.taskName,
+      taskType: extra.taskType,
+    });
   }
 }

@@ -16,7 +16,13 @@ import { signedInStandIn } from "../../test/signed_in_stand_in";
 
 const t = signedInStandIn();
 
-const ARGS = { argAmount: AMOUNT_O1, orderMasterCode: ORDER_O1, argPaymentId: PAYMENT_PAY1, argBolCredit: false, argHasPayLimit: false };
+const ARGS = {
+  argAmount: AMOUNT_O1,
+  orderMasterCode: ORDER_O1,
+  argPaymentId: PAYMENT_PAY1,
+  argBolCredit: false,
+  argHasPayLimit: false,
+};
 const P = "/rest/payment-service/cpcn";
 
 async function post(path: string, body: unknown) {
@@ -69,7 +75,11 @@ describe("the payment page's bound cards", () => {
     await c.sendCardList();
     expect(c.cards.map((k) => [k.bankName, k.selected])).toEqual([["工商银行", false]]);
 
-    const added = BankInfoBean.fromJson({ bankName: "招商银行", bankAccountNumber: "6225880000005678", bindingTxSn: "BTX" });
+    const added = BankInfoBean.fromJson({
+      bankName: "招商银行",
+      bankAccountNumber: "6225880000005678",
+      bindingTxSn: "BTX",
+    });
     c.onAddBank(added);
     expect(c.payType).toBe(PayType.quick);
     expect(c.cards.filter((k) => k.selected)).toEqual([added]);
@@ -80,7 +90,9 @@ describe("the payment page's bound cards", () => {
 
     c.selectCard(c.cards[0]);
     await c.onDeleteBank(c.cards[0]);
-    const sent = t.stand.calls.filter((k) => k.path === CARD_BIND && (k.body as { operationFlag?: string }).operationFlag === "20");
+    const sent = t.stand.calls.filter(
+      (k) => k.path === CARD_BIND && (k.body as { operationFlag?: string }).operationFlag === "20",
+    );
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({ operationFlag: "20", bankName: "工商银行" });
     expect(c.cards).toEqual([added]);

@@ -7,7 +7,12 @@ import { COPIED, PAY_FAILED, PaymentController, realText, type PaymentPorts } fr
 import { publicInfoText } from "../../components/supplier_public_info";
 import { POLL_PAYMENT } from "./payment_repo";
 import { SUPPLIER_PREVIEW } from "../../data/payment_repo";
-import { AMOUNT_O1, FAILED_PAY_STATUS, ORDER_O1, PAYMENT_PAY1 } from "../../../server/fixtures/payment_records";
+import {
+  AMOUNT_O1,
+  FAILED_PAY_STATUS,
+  ORDER_O1,
+  PAYMENT_PAY1,
+} from "../../../server/fixtures/payment_records";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 
 // The payment controller against the stand-in: the state query after an app payment (once per
@@ -17,7 +22,13 @@ import { signedInStandIn } from "../../test/signed_in_stand_in";
 
 const t = signedInStandIn();
 
-const ARGS = { argAmount: AMOUNT_O1, orderMasterCode: ORDER_O1, argPaymentId: PAYMENT_PAY1, argBolCredit: true, argHasPayLimit: "0" };
+const ARGS = {
+  argAmount: AMOUNT_O1,
+  orderMasterCode: ORDER_O1,
+  argPaymentId: PAYMENT_PAY1,
+  argBolCredit: true,
+  argHasPayLimit: "0",
+};
 
 const polls = () => t.stand.calls.filter((c) => c.path === POLL_PAYMENT);
 /** Waits until no state query of the rig's page is in flight (a query starts at the return itself). */
@@ -117,14 +128,17 @@ describe("the payment-result check after an app payment", () => {
     if (answer === "a failed call") await setStatus(null);
     else if (answer === "status only inside data")
       await t.stand.fault({ path: POLL_PAYMENT, body: { code: "10000", data: { status: "PAID_SUCCESS" } } });
-    else if (answer === "code 10000 without status") await t.stand.fault({ path: POLL_PAYMENT, body: { code: "10000" } });
+    else if (answer === "code 10000 without status")
+      await t.stand.fault({ path: POLL_PAYMENT, body: { code: "10000" } });
     else await setStatus(answer);
     const r = rig();
     await payAndReturn(r);
 
     expect(polls()).toHaveLength(1);
     expect(r.c.payPending).toBe(outcome === "pending");
-    expect(r.log.filter((l) => l.startsWith("sheet"))).toEqual(outcome === "sheet" ? [`sheet ${ORDER_O1}`] : []);
+    expect(r.log.filter((l) => l.startsWith("sheet"))).toEqual(
+      outcome === "sheet" ? [`sheet ${ORDER_O1}`] : [],
+    );
     expect(r.log.includes(`toast ${PAY_FAILED}`)).toBe(outcome === "failed");
     expect(r.counts.map((e) => e.id)).toEqual(outcome === "sheet" ? ["payment"] : []);
   });
@@ -211,21 +225,24 @@ describe("submitting", () => {
     { type: PayType.wechat, channel: "wechat", waits: true },
     { type: PayType.balance, channel: "balance", waits: false },
     { type: PayType.accountPeriod, channel: "balance", waits: false },
-  ])("$channel: the amount as a number, the payment id, and whether a result is awaited", async ({ type, channel, waits }) => {
-    const r = rig();
-    r.maker.answers.set(type, async () => (waits ? null : true));
-    r.c.setPayType(type);
-    await r.c.submit();
-    expect(r.maker.payCalls).toEqual([{ type, args: { paymentId: PAYMENT_PAY1 } }]);
-    expect(r.values).toEqual([{ extra: { channel }, value: 100 }]);
-    expect(r.c.waitingPayResult).toBe(waits);
-    if (!waits) {
-      expect(r.log).toEqual(["order counts", `sheet ${ORDER_O1}`]);
-      expect(r.counts).toEqual([
-        { id: "payment", extra: { 订单号: ORDER_O1, 金额: AMOUNT_O1, channel, 支付来源: "安卓支付" } },
-      ]);
-    }
-  });
+  ])(
+    "$channel: the amount as a number, the payment id, and whether a result is awaited",
+    async ({ type, channel, waits }) => {
+      const r = rig();
+      r.maker.answers.set(type, async () => (waits ? null : true));
+      r.c.setPayType(type);
+      await r.c.submit();
+      expect(r.maker.payCalls).toEqual([{ type, args: { paymentId: PAYMENT_PAY1 } }]);
+      expect(r.values).toEqual([{ extra: { channel }, value: 100 }]);
+      expect(r.c.waitingPayResult).toBe(waits);
+      if (!waits) {
+        expect(r.log).toEqual(["order counts", `sheet ${ORDER_O1}`]);
+        expect(r.counts).toEqual([
+          { id: "payment", extra: { 订单号: ORDER_O1, 金额: AMOUNT_O1, channel, 支付来源: "安卓支付" } },
+        ]);
+      }
+    },
+  );
 
   it("a second 确认 after an app hand-off starts nothing until the result was asked", async () => {
     await setStatus(FAILED_PAY_STATUS);
@@ -296,11 +313,29 @@ describe("submitting", () => {
 describe("start-up arguments", () => {
   it.each([
     { args: null, amount: "", code: "", credit: false, limit: false },
-    { args: { argAmount: 12.5, orderMasterCode: "O9", argBolCredit: "true", argHasPayLimit: 1 }, amount: "12.5", code: "O9", credit: true, limit: true },
-    { args: { argAmount: "100.00", argBolCredit: "no", argHasPayLimit: "0" }, amount: "100.00", code: "", credit: false, limit: false },
+    {
+      args: { argAmount: 12.5, orderMasterCode: "O9", argBolCredit: "true", argHasPayLimit: 1 },
+      amount: "12.5",
+      code: "O9",
+      credit: true,
+      limit: true,
+    },
+    {
+      args: { argAmount: "100.00", argBolCredit: "no", argHasPayLimit: "0" },
+      amount: "100.00",
+      code: "",
+      credit: false,
+      limit: false,
+    },
   ])("$args", ({ args, amount, code, credit, limit }) => {
     const { c } = rig(args);
-    expect([c.amount, c.orderMasterCode, c.bolCredit, c.hasPayLimit, c.payType]).toEqual([amount, code, credit, limit, PayType.union]);
+    expect([c.amount, c.orderMasterCode, c.bolCredit, c.hasPayLimit, c.payType]).toEqual([
+      amount,
+      code,
+      credit,
+      limit,
+      PayType.union,
+    ]);
   });
 
   it.each([
@@ -315,7 +350,9 @@ describe("the suppliers' transfer details", () => {
     const r = rig();
     expect(await r.c.loadPublicInfo()).toBe(true);
     expect(await r.c.loadPublicInfo()).toBe(true);
-    expect(t.stand.calls.filter((c) => c.path === SUPPLIER_PREVIEW).map((c) => c.query)).toEqual([{ poCode: ORDER_O1 }]);
+    expect(t.stand.calls.filter((c) => c.path === SUPPLIER_PREVIEW).map((c) => c.query)).toEqual([
+      { poCode: ORDER_O1 },
+    ]);
     await r.c.copyPublicInfo();
     expect(r.copied).toEqual([publicInfoText(r.c.supplierAccounts!)]);
     expect(r.copied[0]).toBe(

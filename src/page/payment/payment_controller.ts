@@ -58,7 +58,11 @@ function openOrderDetail(orderMasterCode: string): void {
     appNavigator.popUntil((r) => r.name === "/order/detail");
     return;
   }
-  void appNavigator.pushAndRemoveUntil("/order/detail", { id: orderMasterCode }, (r) => r.name === "/order/list");
+  void appNavigator.pushAndRemoveUntil(
+    "/order/detail",
+    { id: orderMasterCode },
+    (r) => r.name === "/order/list",
+  );
 }
 
 export function defaultPaymentPorts(): PaymentPorts {
@@ -216,7 +220,8 @@ export class PaymentController {
     if (!done.ok || this.closed) return;
     const wasChosen = card.selected === true;
     runInAction(() => (this.cards = this.cards.filter((c) => c !== card)));
-    if (wasChosen || (this.payType === PayType.quick && !this.cards.some((c) => c.selected))) this.setPayType(PayType.union);
+    if (wasChosen || (this.payType === PayType.quick && !this.cards.some((c) => c.selected)))
+      this.setPayType(PayType.union);
   }
 
   /** Selects a method that is not selected yet (a tap on a selected row changes nothing). */
@@ -238,14 +243,21 @@ export class PaymentController {
       if (card) {
         if (!(payment instanceof QuickPayment)) return;
         this.reportPaying(payChannelName(type));
-        await payment.goToPayPage(this.paymentID, card.bankPhoneNumber ?? "", card.bindingTxSn ?? "", this.orderMasterCode);
+        await payment.goToPayPage(
+          this.paymentID,
+          card.bankPhoneNumber ?? "",
+          card.bindingTxSn ?? "",
+          this.orderMasterCode,
+        );
         return;
       }
       const channel = payChannelName(type);
       if (type === PayType.transfer) {
         if (!(await this.getPayView())) return;
         this.reportPaying(channel);
-        const paid = (await payment.pay({ map: { ...this.transferPay(), argTransferType: TransferType.shop } })) === true;
+        const paid =
+          (await payment.pay({ map: { ...this.transferPay(), argTransferType: TransferType.shop } })) ===
+          true;
         if (!paid || this.closed) return;
         this.reportPaySuccess(channel);
         this.ports.openOrderDetail(this.orderMasterCode);
@@ -375,7 +387,9 @@ export class PaymentController {
   }
 
   /** Puts the suppliers' transfer details on the clipboard. */
-  async copyPublicInfo(accounts: readonly SupplierBankAccount[] | null = this.supplierAccounts): Promise<void> {
+  async copyPublicInfo(
+    accounts: readonly SupplierBankAccount[] | null = this.supplierAccounts,
+  ): Promise<void> {
     if (!accounts) return;
     if (await this.ports.copyText(publicInfoText(accounts))) this.ports.toast(COPIED);
   }

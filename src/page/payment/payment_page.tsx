@@ -116,7 +116,12 @@ const PaymentBody = observer(function PaymentBody({ c }: { c: PaymentController 
           onTap={() => c.select(PayType.aliPay)}
         />
         <Divider />
-        <PaymentItem icon="images/payment/union.svg" title="云闪付" selected={c.payType === PayType.union} onTap={() => c.select(PayType.union)} />
+        <PaymentItem
+          icon="images/payment/union.svg"
+          title="云闪付"
+          selected={c.payType === PayType.union}
+          onTap={() => c.select(PayType.union)}
+        />
         <Divider />
         <PaymentItem
           icon="images/payment/transfer.svg"

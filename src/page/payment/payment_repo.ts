@@ -7,7 +7,13 @@ import { castString, isJsonMap } from "../../utils/translate_utils";
 import { POLL_PAYMENT, payStateOf, type PayState } from "../../global/payment/pay_state";
 import { CARD_BIND, PAY_VIEW, SUPPLIER_PREVIEW } from "../../data/payment_repo";
 
-export { FAILED_STATES, PAID_STATES, POLL_PAYMENT, payStateOf, type PayState } from "../../global/payment/pay_state";
+export {
+  FAILED_STATES,
+  PAID_STATES,
+  POLL_PAYMENT,
+  payStateOf,
+  type PayState,
+} from "../../global/payment/pay_state";
 
 // The payment page's back-end calls: the state of a payment after an app payment, the order's
 // pay view (the fields of an offline transfer) and the suppliers' bank accounts.
@@ -50,7 +56,9 @@ export class PaymentRepo {
   }
 
   async payView(orderMasterCode: string): Promise<Result<PayView>> {
-    const data = readData(await request(PAY_VIEW, { queryParameters: { orderMasterCode } }), { success: API_SUCCESS });
+    const data = readData(await request(PAY_VIEW, { queryParameters: { orderMasterCode } }), {
+      success: API_SUCCESS,
+    });
     return data.ok ? ok(payViewOf(data.value)) : data;
   }
 
@@ -64,7 +72,9 @@ export class PaymentRepo {
   /** Unbinds a card: the whole record with `operationFlag` "20". */
   async unbind(card: BankInfoBean): Promise<Result<null>> {
     const body = { ...card.toJson(), operationFlag: "20" };
-    const data = readData(await request(CARD_BIND, { data: body, options: { method: "post" } }), { success: GATEWAY_SUCCESS });
+    const data = readData(await request(CARD_BIND, { data: body, options: { method: "post" } }), {
+      success: GATEWAY_SUCCESS,
+    });
     return data.ok ? ok(null) : data;
   }
 

@@ -10,11 +10,23 @@ const card = (bankName: string, bankAccountNumber: string | null, bindingTxSn: s
   BankInfoBean.fromJson({ bankName, bankAccountNumber, bindingTxSn, bankLogo: "/images/bank/bank_0.svg" });
 
 function setUp(openAddBank: () => Promise<unknown> = async () => undefined) {
-  const cards = [card("工商银行", "622202******1234", "T1"), card("招商银行", "622588******5678", "T2"), card("中国银行", "12", "T3")];
+  const cards = [
+    card("工商银行", "622202******1234", "T1"),
+    card("招商银行", "622588******5678", "T2"),
+    card("中国银行", "12", "T3"),
+  ];
   const onSelect = vi.fn();
   const onAdd = vi.fn();
   const onDelete = vi.fn();
-  render(<QuickPayUi cards={cards} onSelect={onSelect} onAdd={onAdd} onDelete={onDelete} openAddBank={openAddBank} />);
+  render(
+    <QuickPayUi
+      cards={cards}
+      onSelect={onSelect}
+      onAdd={onAdd}
+      onDelete={onDelete}
+      openAddBank={openAddBank}
+    />,
+  );
   return { cards, onSelect, onAdd, onDelete };
 }
 
@@ -31,7 +43,12 @@ describe("QuickPayUi", () => {
 
   it("keeps exactly one card chosen after any tap, also over collapsing and expanding", async () => {
     const { cards, onSelect } = setUp();
-    for (const [title, at] of [["招商银行(5678)", 1], ["工商银行(1234)", 0], ["工商银行(1234)", 0], ["中国银行(12)", 2]] as const) {
+    for (const [title, at] of [
+      ["招商银行(5678)", 1],
+      ["工商银行(1234)", 0],
+      ["工商银行(1234)", 0],
+      ["中国银行(12)", 2],
+    ] as const) {
       await act(async () => row(title).click());
       expect(cards.map((c) => c.selected === true)).toEqual(cards.map((_, i) => i === at));
       expect(onSelect).toHaveBeenLastCalledWith(cards[at]);

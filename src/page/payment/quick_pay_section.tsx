@@ -33,7 +33,13 @@ export function chooseCard(cards: readonly BankInfoBean[], card: BankInfoBean): 
   card.selected = true;
 }
 
-export const QuickPayUi = observer(function QuickPayUi({ cards, onSelect, onAdd, onDelete, openAddBank = openAddBankPage }: QuickPayUiProps) {
+export const QuickPayUi = observer(function QuickPayUi({
+  cards,
+  onSelect,
+  onAdd,
+  onDelete,
+  openAddBank = openAddBankPage,
+}: QuickPayUiProps) {
   const [expanded, setExpanded] = useState(true);
   const [, setRev] = useState(0);
   const list = cards ?? [];
@@ -43,10 +49,19 @@ export const QuickPayUi = observer(function QuickPayUi({ cards, onSelect, onAdd,
   };
   return (
     <div data-testid="quick-pay">
-      <div className={styles.quickHeader} role="button" aria-expanded={expanded} onClick={() => setExpanded((e) => !e)}>
+      <div
+        className={styles.quickHeader}
+        role="button"
+        aria-expanded={expanded}
+        onClick={() => setExpanded((e) => !e)}
+      >
         <BankcardOutline className={styles.quickIcon} />
         <span className={styles.quickTitle}>个人快捷支付</span>
-        {expanded ? <UpOutline className={styles.quickArrow} /> : <DownOutline className={styles.quickArrow} />}
+        {expanded ? (
+          <UpOutline className={styles.quickArrow} />
+        ) : (
+          <DownOutline className={styles.quickArrow} />
+        )}
       </div>
       {expanded ? (
         <div className={styles.quickBody}>

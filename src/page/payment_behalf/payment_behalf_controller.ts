@@ -106,7 +106,9 @@ export class PaymentBehalfController {
 
   /** The mall's page of the order for the friend; none until the ticket is known. */
   get shareLink(): string | null {
-    return this.ticket === null ? null : this.ports.domain() + AGENT_PAYMENT_PAGE + encodeURIComponent(this.ticket);
+    return this.ticket === null
+      ? null
+      : this.ports.domain() + AGENT_PAYMENT_PAGE + encodeURIComponent(this.ticket);
   }
 
   shareToWechat(): void {

@@ -10,9 +10,19 @@ import { setToastFacility, toastModule } from "../../components/toast";
 import { Address } from "../../net/address";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
-import { agentTicketOf, BEHALF_REFUSAL, ORDER_BEHALF_REFUSED } from "../../../server/fixtures/payment_behalf_records";
+import {
+  agentTicketOf,
+  BEHALF_REFUSAL,
+  ORDER_BEHALF_REFUSED,
+} from "../../../server/fixtures/payment_behalf_records";
 import { AGENT_PAYMENT_CODE_PATH } from "./payment_behalf_repo";
-import { BEHALF_TITLE, behalfDescription, behalfThumbnail, PaymentBehalfController, type BehalfPorts } from "./payment_behalf_controller";
+import {
+  BEHALF_TITLE,
+  behalfDescription,
+  behalfThumbnail,
+  PaymentBehalfController,
+  type BehalfPorts,
+} from "./payment_behalf_controller";
 
 // Paying by someone else against the stand-in: the order's ticket shows the share card whose
 // tiles share the mall's order page with that ticket; a refusal or a lost call says so and
@@ -51,12 +61,29 @@ describe("the share description and picture", () => {
   it.each<[string, OrderDetailBean | null, string, string]>([
     [
       "a full line",
-      line({ productNameCn: "树脂", specName: "A2", specExtName: "4g", orderCnt: 3, salesUnitName: "支", productSpecImg: "https://img.x/a.png" }),
+      line({
+        productNameCn: "树脂",
+        specName: "A2",
+        specExtName: "4g",
+        orderCnt: 3,
+        salesUnitName: "支",
+        productSpecImg: "https://img.x/a.png",
+      }),
       "树脂 A2 | 4g 3支",
       "https://img.x/a.png",
     ],
-    ["no spec nor extended spec nor picture", line({ productNameCn: "车针", orderCnt: 2, salesUnitName: "盒" }), "车针 - | - 2盒", ""],
-    ["an order without product lines", OrderDetailBean.fromJson({ agencyList: [{ supDetailList: [] }] }), "", ""],
+    [
+      "no spec nor extended spec nor picture",
+      line({ productNameCn: "车针", orderCnt: 2, salesUnitName: "盒" }),
+      "车针 - | - 2盒",
+      "",
+    ],
+    [
+      "an order without product lines",
+      OrderDetailBean.fromJson({ agencyList: [{ supDetailList: [] }] }),
+      "",
+      "",
+    ],
     ["no order", null, "", ""],
   ])("%s", (_name, order, description, thumbnail) => {
     expect(behalfDescription(order)).toBe(description);
@@ -80,15 +107,28 @@ describe("the ticket", () => {
 
   it.each<[string, string, (() => Promise<void>) | null, string | null, string[]]>([
     ["a ticket", ORDER, null, agentTicketOf(ORDER), ["loading", "loaded"]],
-    ["a refusal toasts its content", ORDER_BEHALF_REFUSED, null, null, ["loading", "loaded", `toast ${BEHALF_REFUSAL}`]],
+    [
+      "a refusal toasts its content",
+      ORDER_BEHALF_REFUSED,
+      null,
+      null,
+      ["loading", "loaded", `toast ${BEHALF_REFUSAL}`],
+    ],
     [
       "a success without a ticket",
       ORDER,
-      () => stand.fault({ path: AGENT_PAYMENT_CODE_PATH, body: { code: "10000", content: "成功", data: null } }),
+      () =>
+        stand.fault({ path: AGENT_PAYMENT_CODE_PATH, body: { code: "10000", content: "成功", data: null } }),
       null,
       ["loading", "loaded", "toast 请求失败"],
     ],
-    ["a lost call", ORDER, () => stand.fault({ path: AGENT_PAYMENT_CODE_PATH, status: 502 }), null, ["loading", "loaded", "toast 请求失败"]],
+    [
+      "a lost call",
+      ORDER,
+      () => stand.fault({ path: AGENT_PAYMENT_CODE_PATH, status: 502 }),
+      null,
+      ["loading", "loaded", "toast 请求失败"],
+    ],
   ])("%s", async (_name, poCode, arrange, ticket, log) => {
     await arrange?.();
     const fake = fakePorts();
@@ -96,7 +136,9 @@ describe("the ticket", () => {
     await c.loadTicket();
     expect(c.ticket).toBe(ticket);
     expect(fake.log).toEqual(log);
-    expect(stand.calls.filter((x) => x.path === AGENT_PAYMENT_CODE_PATH).map((x) => x.query.poCode)).toEqual([poCode]);
+    expect(stand.calls.filter((x) => x.path === AGENT_PAYMENT_CODE_PATH).map((x) => x.query.poCode)).toEqual([
+      poCode,
+    ]);
     c.shareToWechat();
     c.shareToAlipay();
     const shared = fake.log.filter((l) => /^(wechat|alipay)/.test(l));
@@ -111,7 +153,12 @@ describe("the ticket", () => {
   it("keeps nothing when the page closed before the answer", async () => {
     await stand.fault({ path: AGENT_PAYMENT_CODE_PATH, delayMs: 50 });
     const fake = fakePorts();
-    const c = new PaymentBehalfController({ poCode: ORDER_BEHALF_REFUSED, amount: "1.00", order: null, ports: fake.ports });
+    const c = new PaymentBehalfController({
+      poCode: ORDER_BEHALF_REFUSED,
+      amount: "1.00",
+      order: null,
+      ports: fake.ports,
+    });
     const loading = c.loadTicket();
     c.onClose();
     await loading;
@@ -126,7 +173,13 @@ describe("the page by route", () => {
     const alipay = new FakeAlipayShare();
     setPlatform({ wechat, alipayShare: alipay });
     render(<RouteStack />);
-    const order = line({ productNameCn: "印模材", specName: "重体", orderCnt: 1, salesUnitName: "套", productSpecImg: "https://img.x/m.png" });
+    const order = line({
+      productNameCn: "印模材",
+      specName: "重体",
+      orderCnt: 1,
+      salesUnitName: "套",
+      productSpecImg: "https://img.x/m.png",
+    });
     act(() => void appNavigator.push("/payment/behalf", { poCode, amount: "1288.00", order }));
     await screen.findByText("代付金额");
     return { wechat, alipay };

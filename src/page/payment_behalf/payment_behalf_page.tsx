@@ -23,7 +23,11 @@ const NOTES = [
   "3、可发送给微信、支付宝好友进行代付。",
 ];
 
-export const BehalfView = observer(function BehalfView({ controller }: { controller: PaymentBehalfController }) {
+export const BehalfView = observer(function BehalfView({
+  controller,
+}: {
+  controller: PaymentBehalfController;
+}) {
   return (
     <div className={styles.page}>
       <MyAppBar title="找人代付" />
@@ -53,7 +57,11 @@ export const BehalfView = observer(function BehalfView({ controller }: { control
                 <span>微信好友</span>
               </button>
               <button type="button" className={styles.tile} onClick={() => controller.shareToAlipay()}>
-                <img className={styles.tileIcon} src={ImageUtils.assetUrl("images/payment/alipay.svg")} alt="" />
+                <img
+                  className={styles.tileIcon}
+                  src={ImageUtils.assetUrl("images/payment/alipay.svg")}
+                  alt=""
+                />
                 <span>支付宝好友</span>
               </button>
             </div>

@@ -68,7 +68,12 @@ const voucherCalls = () => stand.calls.filter((c) => c.path === DOWN_PAY_PATH);
 describe("the voucher's start", () => {
   it.each([
     ["a reported 128.5 with two pictures", voucherOrderOf(ORDER_VOUCHER), 128.5, VOUCHER_IMAGES],
-    ["an empty amount and no pictures", voucherOrderOf(ORDER_VOUCHER, { toMoney: "", payImgs: null }), null, []],
+    [
+      "an empty amount and no pictures",
+      voucherOrderOf(ORDER_VOUCHER, { toMoney: "", payImgs: null }),
+      null,
+      [],
+    ],
     ["an amount that is no number", voucherOrderOf(ORDER_VOUCHER, { toMoney: "一百" }), null, VOUCHER_IMAGES],
   ])("%s", (_name, json, amount, images) => {
     const c = made(json);
@@ -97,7 +102,9 @@ describe("the voucher's start", () => {
       payee: { company: "岚禾德医疗科技有限公司", accountNo: "6222", bank: "招商银行杭州分行" },
     });
     await c.copy();
-    expect(ports.copied).toEqual(["待收款金额：326.50元\n收款公司：岚禾德医疗科技有限公司\n账号：6222\n开户行：招商银行杭州分行"]);
+    expect(ports.copied).toEqual([
+      "待收款金额：326.50元\n收款公司：岚禾德医疗科技有限公司\n账号：6222\n开户行：招商银行杭州分行",
+    ]);
     expect(ports.toasts).toEqual(["复制成功"]);
   });
 });
@@ -118,7 +125,10 @@ describe("submitting the voucher", () => {
     c.setAmount(128.456);
     const [first, second] = await Promise.all([c.submit(), c.submit()]);
     expect([first, second]).toEqual([true, false]);
-    const sent = (await (await fetch(`${stand.url}/__standin/payment_offline/sent`)).json()) as Record<string, string>[];
+    const sent = (await (await fetch(`${stand.url}/__standin/payment_offline/sent`)).json()) as Record<
+      string,
+      string
+    >[];
     expect(sent).toEqual([
       {
         poCode: ORDER_VOUCHER,

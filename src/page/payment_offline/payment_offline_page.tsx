@@ -25,7 +25,11 @@ function PayeeRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-export const OfflinePayView = observer(function OfflinePayView({ controller }: { controller: PaymentOfflineController }) {
+export const OfflinePayView = observer(function OfflinePayView({
+  controller,
+}: {
+  controller: PaymentOfflineController;
+}) {
   const payee = controller.payee;
   const submit = async () => {
     if (await controller.submit()) appNavigator.pop(true);

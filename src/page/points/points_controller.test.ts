@@ -75,7 +75,11 @@ describe("signed in", () => {
       { body: { code: 10000, content: "ok", data: { integral: 5, vipGrade: "41" } } },
       [INTEGRAL_INFO_PATH, CONTENT_ENTRIES_PATH],
     ],
-    ["a stale login", { body: { code: 705, content: "登录已过期" } }, [INTEGRAL_INFO_PATH, VIP_INFO_PATH, CONTENT_ENTRIES_PATH]],
+    [
+      "a stale login",
+      { body: { code: 705, content: "登录已过期" } },
+      [INTEGRAL_INFO_PATH, VIP_INFO_PATH, CONTENT_ENTRIES_PATH],
+    ],
   ])("keeps what it showed when the calls come back with %s", async (_name, fault, paths) => {
     const c = new PointsController();
     await c.load();
@@ -198,7 +202,14 @@ describe("channel rows", () => {
   it.each<[string, number[], number[][]]>([
     ["channel 7 alone", [7], [[7]]],
     ["channels 3 and 6", [3, 6], [[3, 4, 5, 6]]],
-    ["channels 2 and 9", [2, 9], [[1, 2], [8, 9]]],
+    [
+      "channels 2 and 9",
+      [2, 9],
+      [
+        [1, 2],
+        [8, 9],
+      ],
+    ],
     ["all channels", [1, 2, 3, 4, 5, 6, 7, 8, 9], [[1, 2], [3, 4, 5, 6], [7], [8, 9]]],
     ["no channel", [], []],
   ])("%s", (_name, configured, rows) => {

@@ -88,7 +88,12 @@ export class PointsController {
   private readonly runs = { points: 0, member: 0, ad: 0 };
   private closed = false;
 
-  constructor({ repo, isLogin = signedIn, session = currentToken, joinUserChanges = joinUserHooks }: PointsControllerOptions = {}) {
+  constructor({
+    repo,
+    isLogin = signedIn,
+    session = currentToken,
+    joinUserChanges = joinUserHooks,
+  }: PointsControllerOptions = {}) {
     this.repo = repo ?? new PointsRepo();
     this.isLogin = isLogin;
     this.session = session;
@@ -158,7 +163,9 @@ export class PointsController {
     const shown = cmsFilter(r.value);
     runInAction(() => {
       this.tiles = entriesAt(shown, TILE_LOCATION);
-      this.channels = Array.from({ length: CHANNEL_COUNT }, (_, i) => entriesAt(shown, channelLocation(i + 1)));
+      this.channels = Array.from({ length: CHANNEL_COUNT }, (_, i) =>
+        entriesAt(shown, channelLocation(i + 1)),
+      );
     });
   }
 

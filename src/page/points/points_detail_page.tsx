@@ -120,7 +120,9 @@ export default function PointsDetailPage() {
     <div className={styles.page}>
       <MyAppBar
         title="健康豆明细"
-        actions={[{ text: "规则", color: "#333333", onTap: () => void cmsLink({ jumpParam: pointsRulesUrl() }) }]}
+        actions={[
+          { text: "规则", color: "#333333", onTap: () => void cmsLink({ jumpParam: pointsRulesUrl() }) },
+        ]}
       />
       <div
         className={styles.panel}

@@ -9,7 +9,9 @@ import { signedInStandIn } from "../../test/signed_in_stand_in";
 const t = signedInStandIn();
 
 const pages = () =>
-  t.stand.calls.filter((c) => c.path === INTEGRAL_DETAIL_LIST_PATH).map((c) => `${c.query.updateType}:${c.query.page}/${c.query.size}`);
+  t.stand.calls
+    .filter((c) => c.path === INTEGRAL_DETAIL_LIST_PATH)
+    .map((c) => `${c.query.updateType}:${c.query.page}/${c.query.size}`);
 
 async function settle(c: { state: Parameters<typeof isSettled>[0] }) {
   await expect.poll(() => isSettled(c.state)).toBe(true);

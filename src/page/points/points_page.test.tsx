@@ -17,7 +17,8 @@ import { VIP_INFO as VIP_INFO_PATH } from "../../data/vip_info_repo";
 
 let analytics: FakeAnalytics;
 let restore: () => void;
-const events = () => analytics.calls.flatMap((c) => (c.op === "countEvent" ? [{ id: c.id, extra: c.attributes }] : []));
+const events = () =>
+  analytics.calls.flatMap((c) => (c.op === "countEvent" ? [{ id: c.id, extra: c.attributes }] : []));
 
 const tile = (o: Record<string, unknown>) =>
   AdBean.fromJson({ location: "tile", sort: 1, jumpParam: "https://m.example-dental.cn/points/task", ...o });
@@ -43,8 +44,16 @@ afterEach(() => {
 
 describe("the balance and the grade line", () => {
   it.each<[string, Record<string, unknown>, string | null]>([
-    ["a gold member with a ratio of 1.5", { vipGrade: "21", interests: [{ interestType: 1, integralRatio: 1.5 }] }, "已享受黄金会员健康豆翻1.5倍特权"],
-    ["a points benefit without a ratio", { vipGrade: "11", interests: [{ interestType: 1 }] }, "已享受星级会员健康豆翻1倍特权"],
+    [
+      "a gold member with a ratio of 1.5",
+      { vipGrade: "21", interests: [{ interestType: 1, integralRatio: 1.5 }] },
+      "已享受黄金会员健康豆翻1.5倍特权",
+    ],
+    [
+      "a points benefit without a ratio",
+      { vipGrade: "11", interests: [{ interestType: 1 }] },
+      "已享受星级会员健康豆翻1倍特权",
+    ],
     ["no points benefit", { vipGrade: "21", interests: [{ interestType: 2, integralRatio: 3 }] }, null],
   ])("%s", (_name, member, line) => {
     draw({ balance: 12345, member: VipInfo.fromJson(member) });
@@ -59,7 +68,15 @@ describe("the balance and the grade line", () => {
     expect(screen.queryByTestId("points-grade")).toBeNull();
     act(() => runInAction(() => (controller.balance = 12345)));
     expect(screen.getByTestId("points-balance").textContent).toBe("12,345");
-    act(() => runInAction(() => (controller.member = VipInfo.fromJson({ vipGrade: "21", interests: [{ interestType: 1, integralRatio: 1.5 }] }))));
+    act(() =>
+      runInAction(
+        () =>
+          (controller.member = VipInfo.fromJson({
+            vipGrade: "21",
+            interests: [{ interestType: 1, integralRatio: 1.5 }],
+          })),
+      ),
+    );
     expect(screen.getByTestId("points-grade").textContent).toBe("已享受黄金会员健康豆翻1.5倍特权");
   });
 
@@ -71,7 +88,13 @@ describe("the balance and the grade line", () => {
 
 describe("the tiles", () => {
   it("show the default picture for a tile without one, and count the title of a tapped tile, 未知 without one", async () => {
-    draw({ tiles: [tile({ title: "每日任务", image: "/img/points/tile_7.svg" }), tile({ image: "/img/points/tile_9.svg" }), tile({ title: "无图" })] });
+    draw({
+      tiles: [
+        tile({ title: "每日任务", image: "/img/points/tile_7.svg" }),
+        tile({ image: "/img/points/tile_9.svg" }),
+        tile({ title: "无图" }),
+      ],
+    });
     const strip = screen.getByTestId("points-tiles");
     const noPicture = within(strip).getByRole("button", { name: "无图" });
     expect(noPicture.querySelector("img")?.getAttribute("src")).toMatch(/images\/homepage\/default\.png$/);
@@ -103,8 +126,22 @@ describe("the tiles", () => {
 describe("the channels", () => {
   it("counts the channel's event, one number up, when a configured place is tapped; an empty place does nothing", async () => {
     const channels = Array.from({ length: 9 }, () => [] as AdBean[]);
-    channels[2] = [AdBean.fromJson({ id: 1, title: "兑好礼", image: "/img/points/channel_3.svg", jumpParam: "https://m.example-dental.cn/points/mall" })];
-    channels[5] = [AdBean.fromJson({ id: 2, title: "会员专享", image: "/img/points/channel_6.svg", jumpParam: "https://m.example-dental.cn/x" })];
+    channels[2] = [
+      AdBean.fromJson({
+        id: 1,
+        title: "兑好礼",
+        image: "/img/points/channel_3.svg",
+        jumpParam: "https://m.example-dental.cn/points/mall",
+      }),
+    ];
+    channels[5] = [
+      AdBean.fromJson({
+        id: 2,
+        title: "会员专享",
+        image: "/img/points/channel_6.svg",
+        jumpParam: "https://m.example-dental.cn/x",
+      }),
+    ];
     draw({ channels });
     const row = screen.getByTestId("points-channel-row");
     fireEvent.click(row.querySelector('[data-channel="4"]')!);

@@ -25,7 +25,9 @@ const Header = observer(function Header({ controller }: { controller: PointsCont
     <div className={styles.header}>
       <div className={styles.balanceRow}>
         <span className={styles.balance} data-testid="points-balance">
-          {controller.balance === null ? "-" : formatMoney(controller.balance, { precision: 0, decimalSeparator: "," })}
+          {controller.balance === null
+            ? "-"
+            : formatMoney(controller.balance, { precision: 0, decimalSeparator: "," })}
         </span>
         <img className={styles.balanceIcon} src={asset("images/points.svg")} alt="" />
         <span className={styles.balanceUnit}>健康豆</span>
@@ -47,7 +49,12 @@ const ChannelBlock = observer(function ChannelBlock({ controller }: { controller
   return (
     <div className={styles.channels} data-testid="points-channels">
       {rows.map((row) => (
-        <div key={row[0]} className={styles.channelRow} data-row={row.length} data-testid="points-channel-row">
+        <div
+          key={row[0]}
+          className={styles.channelRow}
+          data-row={row.length}
+          data-testid="points-channel-row"
+        >
           {row.map((n) => {
             const entry = controller.channel(n);
             const image = entry?.image ?? null;

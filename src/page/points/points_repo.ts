@@ -5,7 +5,15 @@ import { PointsForList } from "../../model/points";
 import { PointsInfo } from "../../model/points_info";
 import type { VipInfo } from "../../model/vip_info";
 import { gateway } from "../../net/api_paths";
-import { failureOf, GATEWAY_SUCCESS, readList, readPage, readRecord, type Reader, type Result } from "../../net/answer";
+import {
+  failureOf,
+  GATEWAY_SUCCESS,
+  readList,
+  readPage,
+  readRecord,
+  type Reader,
+  type Result,
+} from "../../net/answer";
 import { request } from "../../net/request";
 import { pageByShort, type ListPage } from "../../net/paged";
 import { isJsonMap } from "../../utils/translate_utils";
@@ -56,12 +64,18 @@ export class PointsRepo {
 
   /** The entries of the content page "newPoints", each as the flat content-block record. */
   async entries(): Promise<Result<AdBean[]>> {
-    const answer = await request(CONTENT_ENTRIES_PATH, { queryParameters: { pageName: POINTS_CONTENT_PAGE } });
+    const answer = await request(CONTENT_ENTRIES_PATH, {
+      queryParameters: { pageName: POINTS_CONTENT_PAGE },
+    });
     return exactlySuccess(answer) ? readList(answer, (json) => AdBean.tryFromJson(json)) : failureOf(answer);
   }
 
   /** One page (from 1) of the earned or spent movements; a page shorter than `size` is the last. */
-  async history(type: PointsUpdateType, page: number, size = HISTORY_PAGE_SIZE): Promise<Result<ListPage<PointsForList>>> {
+  async history(
+    type: PointsUpdateType,
+    page: number,
+    size = HISTORY_PAGE_SIZE,
+  ): Promise<Result<ListPage<PointsForList>>> {
     const answer = await request(INTEGRAL_DETAIL_LIST_PATH, {
       queryParameters: { page, size, updateType: type },
     });

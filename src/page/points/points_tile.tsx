@@ -90,7 +90,11 @@ export function PointsTile({ tiles }: { tiles: readonly AdBean[] }) {
         ))}
       </div>
       {indicator && (
-        <div className={styles.indicator} style={{ width: INDICATOR_TRACK }} data-testid="points-tile-indicator">
+        <div
+          className={styles.indicator}
+          style={{ width: INDICATOR_TRACK }}
+          data-testid="points-tile-indicator"
+        >
           <div
             className={styles.thumb}
             data-testid="points-tile-thumb"

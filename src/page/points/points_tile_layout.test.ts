@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { calcPosition, columnEntries, indicatorOf, thumbAlignment, thumbLeft, tileSide } from "./points_tile_layout";
+import {
+  calcPosition,
+  columnEntries,
+  indicatorOf,
+  thumbAlignment,
+  thumbLeft,
+  tileSide,
+} from "./points_tile_layout";
 
 describe("tile strip", () => {
   it.each<[number, number, number, boolean, number | null]>([

@@ -19,7 +19,11 @@ export function calcPosition(count: number): TilePosition {
 }
 
 /** The entry index of each place of column `column`, top to bottom; null for an empty place. */
-export function columnEntries(column: number, { rows, columns }: TilePosition, count: number): (number | null)[] {
+export function columnEntries(
+  column: number,
+  { rows, columns }: TilePosition,
+  count: number,
+): (number | null)[] {
   return Array.from({ length: rows }, (_, row) => {
     const i = column + row * columns;
     return i < count ? i : null;

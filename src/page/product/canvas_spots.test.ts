@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { descriptionPictures, pictureSpots, translateOf } from "./canvas_spots";
 
-const canvas = (...pictures: unknown[][]) => JSON.stringify(pictures.map((layers) => ({ json: JSON.stringify(layers) })));
+const canvas = (...pictures: unknown[][]) =>
+  JSON.stringify(pictures.map((layers) => ({ json: JSON.stringify(layers) })));
 const bg = (width: unknown, link = "") => ({ type: "background", style: { width }, link });
 const spot = (transform: string | undefined, fontSize: unknown = 28, link = "/product/detail?id=100101") => ({
   type: "text",
@@ -13,7 +14,11 @@ const spot = (transform: string | undefined, fontSize: unknown = 28, link = "/pr
 
 describe("text spots over the details' pictures", () => {
   it("scales a 750-wide design to a 390 screen", () => {
-    const { spots, link } = pictureSpots(canvas([bg(750, "/coupon"), spot("translate(100px, 200px)")]), 0, 390 - 32);
+    const { spots, link } = pictureSpots(
+      canvas([bg(750, "/coupon"), spot("translate(100px, 200px)")]),
+      0,
+      390 - 32,
+    );
     expect(link).toBe("/coupon");
     expect(spots).toHaveLength(1);
     const s = spots[0];
@@ -34,8 +39,14 @@ describe("text spots over the details' pictures", () => {
   });
 
   it("keeps only text layers with a link; without a transform a spot sits at the corner", () => {
-    const { spots } = pictureSpots(canvas([bg(358), spot(undefined), spot("translate(5px,6px)", 20, ""), { type: "image" }]), 0, 358);
-    expect(spots).toEqual([{ value: "查看", fontSize: 28, left: 0, top: 0, link: "/product/detail?id=100101" }]);
+    const { spots } = pictureSpots(
+      canvas([bg(358), spot(undefined), spot("translate(5px,6px)", 20, ""), { type: "image" }]),
+      0,
+      358,
+    );
+    expect(spots).toEqual([
+      { value: "查看", fontSize: 28, left: 0, top: 0, link: "/product/detail?id=100101" },
+    ]);
   });
 
   it("reads translate texts with or without spaces and units", () => {
@@ -47,7 +58,11 @@ describe("text spots over the details' pictures", () => {
 
 describe("pictures of an older description", () => {
   it.each<[string, string | null, string[]]>([
-    ["double and single quotes", `<p><img src="https://x/a.png"><img src='https://x/b.png' /></p>`, ["https://x/a.png", "https://x/b.png"]],
+    [
+      "double and single quotes",
+      `<p><img src="https://x/a.png"><img src='https://x/b.png' /></p>`,
+      ["https://x/a.png", "https://x/b.png"],
+    ],
     ["no picture", "<p>光固化复合树脂</p>", []],
     ["an empty src", `<img src= alt="x">`, []],
     ["absent", null, []],

@@ -56,7 +56,11 @@ export function translateOf(transform: string): [number, number] | null {
 }
 
 /** The spots of picture `index` drawn `drawnWidth` wide (the screen less the insets). */
-export function pictureSpots(canvasText: string | null | undefined, index: number, drawnWidth: number): PictureSpots {
+export function pictureSpots(
+  canvasText: string | null | undefined,
+  index: number,
+  drawnWidth: number,
+): PictureSpots {
   const layers = layersOf(canvasText, index).filter(isJsonMap);
   const background = layers.find((l) => l.type === "background");
   if (!background) return NONE;

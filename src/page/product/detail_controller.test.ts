@@ -17,7 +17,13 @@ let cartLoads: boolean[];
 let loggedIn: boolean;
 let pages: ProductDetailController[];
 
-const args = (id: string): ProductDetailArgs => ({ id, img: null, readOnly: false, launchId: null, showLicence: false });
+const args = (id: string): ProductDetailArgs => ({
+  id,
+  img: null,
+  readOnly: false,
+  launchId: null,
+  showLicence: false,
+});
 
 function open(id: string): ProductDetailController {
   const c = new ProductDetailController(args(id), {
@@ -63,7 +69,11 @@ describe("the product page", () => {
   it("keeps the notice unset when the request is refused, so it can be asked again", async () => {
     const c = open("100401");
     await c.load();
-    await stand.fault({ path: PRODUCT_NOTICE_ADD_PATH, body: { code: "500", content: "稍后再试" }, times: 1 });
+    await stand.fault({
+      path: PRODUCT_NOTICE_ADD_PATH,
+      body: { code: "500", content: "稍后再试" },
+      times: 1,
+    });
     await c.setArrival();
     expect([c.arrivalNoticeSet, c.noticeBusy, toasts]).toEqual([false, false, []]);
   });

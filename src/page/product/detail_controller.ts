@@ -69,7 +69,14 @@ export class ProductDetailController {
   private readonly recommended: () => Promise<CardProduct[] | null>;
   openLicence: () => void;
   private loggedInAtLoad: boolean;
-  private readonly latest: Record<LoadName, number> = { detail: 0, description: 0, vip: 0, ad: 0, notice: 0, related: 0 };
+  private readonly latest: Record<LoadName, number> = {
+    detail: 0,
+    description: 0,
+    vip: 0,
+    ad: 0,
+    notice: 0,
+    related: 0,
+  };
   private closed = false;
   private stopObserving: (() => void) | null = null;
 

@@ -602,7 +602,13 @@ export const ProductDetailView = observer(function ProductDetailView({ c }: { c:
       >
         <LeftOutline />
       </button>
-      <button type="button" className={styles.roundButton} style={{ right: 12 }} aria-label="分享" onClick={onShare}>
+      <button
+        type="button"
+        className={styles.roundButton}
+        style={{ right: 12 }}
+        aria-label="分享"
+        onClick={onShare}
+      >
         <SendOutline />
       </button>
       <PositionTab c={c} scroll={scroll} refs={refs} onShare={onShare} />

@@ -18,7 +18,13 @@ import {
 import { request } from "../../net/request";
 import { textForm } from "../../utils/translate_utils";
 import type { VipInfo } from "../../model/vip_info";
-import { CART_ADD as CART_ADD_PATH, PRODUCT_ARRIVAL_ADD as PRODUCT_NOTICE_ADD_PATH, PRODUCT_ARRIVAL_SEARCH as PRODUCT_NOTICE_SEARCH_PATH, PRODUCT_DETAIL as PRODUCT_DETAIL_PATH, SKU_ARRIVAL_ADD as SKU_NOTICE_ADD_PATH } from "../../data/product_repo";
+import {
+  CART_ADD as CART_ADD_PATH,
+  PRODUCT_ARRIVAL_ADD as PRODUCT_NOTICE_ADD_PATH,
+  PRODUCT_ARRIVAL_SEARCH as PRODUCT_NOTICE_SEARCH_PATH,
+  PRODUCT_DETAIL as PRODUCT_DETAIL_PATH,
+  SKU_ARRIVAL_ADD as SKU_NOTICE_ADD_PATH,
+} from "../../data/product_repo";
 
 // The calls of the product page and of its SKU sheet: the product, its description record,
 // the product's and the SKUs' arrival notices, the clinic's member status, the page's content
@@ -37,7 +43,8 @@ export const PRODUCT_CONTENT_PAGE = "product-detail";
 export const SAFE_ID = /^[\w-]+$/;
 export const BAD_ID = "商品编号不正确";
 
-export const isSafeId = (id: string | null | undefined): id is string => typeof id === "string" && SAFE_ID.test(id);
+export const isSafeId = (id: string | null | undefined): id is string =>
+  typeof id === "string" && SAFE_ID.test(id);
 
 /** An id of an answer's list in its text form (ids come as texts or numbers). */
 const readId: Reader<string> = (json) =>
@@ -93,7 +100,10 @@ export class ProductRepo {
   }
 
   async addProductNotice(productId: string): Promise<Result<string>> {
-    const answer = await request(PRODUCT_NOTICE_ADD_PATH, { data: { productId }, options: { method: "post" } });
+    const answer = await request(PRODUCT_NOTICE_ADD_PATH, {
+      data: { productId },
+      options: { method: "post" },
+    });
     return readDone(answer);
   }
 

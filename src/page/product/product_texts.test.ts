@@ -76,15 +76,27 @@ describe("the content banner", () => {
 });
 
 describe("the stepper's maximum", () => {
-  const limited = (remain: number) => ({ limitPurchaseReductions: [{ limitType: 1, remain, tagName: "限购" }] });
+  const limited = (remain: number) => ({
+    limitPurchaseReductions: [{ limitType: 1, remain, tagName: "限购" }],
+  });
   it.each([
-    ["limit 5, stock 3, not oversold", { saleableStock: 3, overSold: false, promotions: limited(5) }, 3, true],
+    [
+      "limit 5, stock 3, not oversold",
+      { saleableStock: 3, overSold: false, promotions: limited(5) },
+      3,
+      true,
+    ],
     ["limit 2, stock 3", { saleableStock: 3, overSold: false, promotions: limited(2) }, 2, true],
     ["stock only", { saleableStock: 7, overSold: false }, 7, true],
     ["oversold: the limit alone", { saleableStock: 3, overSold: true, promotions: limited(5) }, 5, true],
     ["no oversold key: the limit alone", { saleableStock: 3, promotions: limited(5) }, 5, true],
     ["neither", { saleableStock: 3 }, 1_000_000_000_000, true],
-    ["no selling price: the stepper cannot change", { saleableStock: 3, overSold: false, realPrice: null }, 3, false],
+    [
+      "no selling price: the stepper cannot change",
+      { saleableStock: 3, overSold: false, realPrice: null },
+      3,
+      false,
+    ],
   ])("%s", (_n, json, max, enabled) => {
     const sku = SKU.fromJson({ realPrice: 12.5, ...json });
     sku.promotions?.applyTag();
@@ -111,8 +123,15 @@ describe("the cart-add items", () => {
 
 describe("the related products", () => {
   const relation = (id: string, promotions: unknown[] = []) =>
-    Product.fromJson({ productId: id, productName: `P${id}`, image: `/${id}.svg`, minPrice: "9.90", promotions });
-  const recommended = (n: number) => Array.from({ length: n }, (_, i) => new CardProduct({ productId: `r${i}` }));
+    Product.fromJson({
+      productId: id,
+      productName: `P${id}`,
+      image: `/${id}.svg`,
+      minPrice: "9.90",
+      promotions,
+    });
+  const recommended = (n: number) =>
+    Array.from({ length: n }, (_, i) => new CardProduct({ productId: `r${i}` }));
 
   it.each([
     [2, 5, ["a0", "a1", "r0", "r1", "r2", "r3"]],
@@ -131,6 +150,12 @@ describe("the related products", () => {
         { type: "2", showName: "直降20元" },
       ]),
     );
-    expect([card.promotion1, card.promotion2, card.promotion5, card.logo, card.price]).toEqual(["满减", "直降20元", "", "/7.svg", "9.90"]);
+    expect([card.promotion1, card.promotion2, card.promotion5, card.logo, card.price]).toEqual([
+      "满减",
+      "直降20元",
+      "",
+      "/7.svg",
+      "9.90",
+    ]);
   });
 });

@@ -68,7 +68,8 @@ export function vipHintText(info: VipInfo | null): string | null {
   if (!info || info.integralRatio === null) return null;
   const amount = info.consumeAmount === null ? "" : `${textForm(info.consumeAmount)}元`;
   const award = info.taskAward === null ? "" : textForm(info.taskAward);
-  const times = info.integralRatio === 1 ? "" : `，${info.gradeName ?? ""}翻${ratioText(info.integralRatio)}倍`;
+  const times =
+    info.integralRatio === 1 ? "" : `，${info.gradeName ?? ""}翻${ratioText(info.integralRatio)}倍`;
   return `下单${amount}返${award}健康豆${times}`;
 }
 
@@ -91,7 +92,8 @@ export function licenceEntries(licences: readonly Licence[]): LicenceEntry[] {
   const first = licences[0];
   if (!first) return [];
   const out: LicenceEntry[] = [];
-  if ((first.apparatusType ?? "") !== "") out.push({ label: "医械类型", value: first.apparatusType!, link: false });
+  if ((first.apparatusType ?? "") !== "")
+    out.push({ label: "医械类型", value: first.apparatusType!, link: false });
   if ((first.licenceCode ?? "") !== "") out.push({ label: "证件号", value: first.licenceCode!, link: true });
   return out;
 }
@@ -152,7 +154,10 @@ export function relatedCard(relation: Product): CardProduct {
 }
 
 /** The related products: the relations first, then the recommendations, six at most. */
-export function relatedProducts(relations: readonly Product[], recommended: readonly CardProduct[]): CardProduct[] {
+export function relatedProducts(
+  relations: readonly Product[],
+  recommended: readonly CardProduct[],
+): CardProduct[] {
   return [...relations.map(relatedCard), ...recommended].slice(0, 6);
 }
 

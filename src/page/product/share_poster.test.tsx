@@ -5,10 +5,18 @@ import { FakeGallerySaver } from "../../platform/gallery_saver";
 import { FakePermissions } from "../../platform/permissions";
 import { FakeWeChatPort } from "../../platform/wechat";
 import { setToastFacility, Toast } from "../../components/toast";
-import { posterFacts, posterStyle, productWebAddress, salePointLines, specChips, type PosterInput } from "./share_poster";
+import {
+  posterFacts,
+  posterStyle,
+  productWebAddress,
+  salePointLines,
+  specChips,
+  type PosterInput,
+} from "./share_poster";
 import { PosterActions } from "./share_poster_view";
 
-const product = (json: Record<string, unknown>) => Product.fromJson({ id: "123", productName: "牙科车针", ...json });
+const product = (json: Record<string, unknown>) =>
+  Product.fromJson({ id: "123", productName: "牙科车针", ...json });
 
 describe("the poster's facts", () => {
   it.each<[string, string | null, string | null]>([
@@ -38,11 +46,18 @@ describe("the poster's facts", () => {
     });
     expect(specChips(p)).toEqual(["10ml | 5支", "20ml | 10支"]);
     const facts = posterFacts(p);
-    expect([facts.brand, facts.deviceClass, facts.licenceCode, facts.picture]).toEqual(["-", "-", null, null]);
+    expect([facts.brand, facts.deviceClass, facts.licenceCode, facts.picture]).toEqual([
+      "-",
+      "-",
+      null,
+      null,
+    ]);
   });
 
   it("the first licence gives the device class and the code", () => {
-    const facts = posterFacts(product({ licences: [{ apparatusType: "Ⅱ类", licenceCode: "国械注准2020" }, { licenceCode: "x" }] }));
+    const facts = posterFacts(
+      product({ licences: [{ apparatusType: "Ⅱ类", licenceCode: "国械注准2020" }, { licenceCode: "x" }] }),
+    );
     expect([facts.deviceClass, facts.licenceCode]).toEqual(["Ⅱ类", "国械注准2020"]);
   });
 });
@@ -60,10 +75,26 @@ describe("the sale point", () => {
         ],
       ],
     ],
-    ["line breaks", "一<br>二", [[{ text: "一", color: null, bold: false }], [{ text: "二", color: null, bold: false }]]],
-    ["a script and a picture are left out", `<script>alert(1)</script><img src=x onerror="alert(1)">安全`, [[{ text: "安全", color: null, bold: false }]]],
-    ["a colour that is no colour is dropped", `<span color="red;background:url(x)">红</span>`, [[{ text: "红", color: null, bold: false }]]],
-    ["a link keeps only its text", `<a href="javascript:alert(1)" style="color:red">看</a>`, [[{ text: "看", color: null, bold: false }]]],
+    [
+      "line breaks",
+      "一<br>二",
+      [[{ text: "一", color: null, bold: false }], [{ text: "二", color: null, bold: false }]],
+    ],
+    [
+      "a script and a picture are left out",
+      `<script>alert(1)</script><img src=x onerror="alert(1)">安全`,
+      [[{ text: "安全", color: null, bold: false }]],
+    ],
+    [
+      "a colour that is no colour is dropped",
+      `<span color="red;background:url(x)">红</span>`,
+      [[{ text: "红", color: null, bold: false }]],
+    ],
+    [
+      "a link keeps only its text",
+      `<a href="javascript:alert(1)" style="color:red">看</a>`,
+      [[{ text: "看", color: null, bold: false }]],
+    ],
     ["empty", "", []],
   ])("%s", (_, html, lines) => {
     expect(salePointLines(html)).toEqual(lines);
@@ -83,7 +114,10 @@ describe("the poster's actions", () => {
     gallery = new FakeGallerySaver();
     permissions = new FakePermissions();
     toasts = [];
-    undo = [setPlatform({ wechat, gallerySaver: gallery, permissions }), setToastFacility((r) => toasts.push(r.message))];
+    undo = [
+      setPlatform({ wechat, gallerySaver: gallery, permissions }),
+      setToastFacility((r) => toasts.push(r.message)),
+    ];
     Toast.reset();
   });
   afterEach(() => {
@@ -105,15 +139,18 @@ describe("the poster's actions", () => {
     expect(toasts).toEqual(["已保存到相册"]);
   });
 
-  it.each<["session" | "timeline"]>([["session"], ["timeline"]])("sharing to %s hands the picture itself to WeChat", async (scene) => {
-    let closed = false;
-    const actions = new PosterActions(input, "p.png", async () => picture);
-    await actions.share(scene, () => (closed = true));
-    expect(closed).toBe(true);
-    const shares = wechat.calls.filter((c) => c.op === "share");
-    expect(shares).toHaveLength(1);
-    expect(shares[0].request).toEqual({ scene, image: picture });
-  });
+  it.each<["session" | "timeline"]>([["session"], ["timeline"]])(
+    "sharing to %s hands the picture itself to WeChat",
+    async (scene) => {
+      let closed = false;
+      const actions = new PosterActions(input, "p.png", async () => picture);
+      await actions.share(scene, () => (closed = true));
+      expect(closed).toBe(true);
+      const shares = wechat.calls.filter((c) => c.op === "share");
+      expect(shares).toHaveLength(1);
+      expect(shares[0].request).toEqual({ scene, image: picture });
+    },
+  );
 
   it("a refused storage permission closes the poster and saves or shares nothing, without a message", async () => {
     permissions.statuses.storage = "permanentlyDenied";

@@ -177,7 +177,9 @@ export function PosterPreview({
                 <span style={{ height: 7 }} />
               )}
             </div>
-            <div className={styles.qr}>{qr && <img src={qr} alt="商品二维码" data-testid="poster-qr" data-content={input.address} />}</div>
+            <div className={styles.qr}>
+              {qr && <img src={qr} alt="商品二维码" data-testid="poster-qr" data-content={input.address} />}
+            </div>
           </div>
           <div className={styles.dots} />
           <div className={styles.specHead}>

@@ -103,7 +103,11 @@ const Summary = observer(function Summary({ c }: { c: SpecSheetController }) {
               <div key={r.label} className={styles.info}>
                 <span style={{ flexShrink: 0 }}>{r.label}</span>
                 {r.licence ? (
-                  <button type="button" className={`${styles.infoValue} ${styles.link}`} onClick={() => void openLicence(product?.licences ?? [])}>
+                  <button
+                    type="button"
+                    className={`${styles.infoValue} ${styles.link}`}
+                    onClick={() => void openLicence(product?.licences ?? [])}
+                  >
                     {r.value}
                   </button>
                 ) : (
@@ -140,13 +144,19 @@ const SkuRow = observer(function SkuRow({ c, spec, sku }: { c: SpecSheetControll
   let control;
   if (sku.priceType === "4") {
     control = (
-      <button type="button" className={`${styles.textButton} ${noticed ? styles.textButtonMuted : ""}`} onClick={() => void c.consult(spec, sku)}>
+      <button
+        type="button"
+        className={`${styles.textButton} ${noticed ? styles.textButtonMuted : ""}`}
+        onClick={() => void c.consult(spec, sku)}
+      >
         咨询客服
       </button>
     );
   } else if (sku.saleOut === true) {
     control = noticed ? (
-      <button type="button" className={`${styles.textButton} ${styles.textButtonMuted}`}>已设置提醒</button>
+      <button type="button" className={`${styles.textButton} ${styles.textButtonMuted}`}>
+        已设置提醒
+      </button>
     ) : (
       <button
         type="button"
@@ -171,11 +181,15 @@ const SkuRow = observer(function SkuRow({ c, spec, sku }: { c: SpecSheetControll
   }
   const suitTap =
     product && sku.suitDetail.length > 0
-      ? () => SuitListBottomSheet.show(product.images[0] ?? "", product.productName ?? "", sku.suitDetail, true)
+      ? () =>
+          SuitListBottomSheet.show(product.images[0] ?? "", product.productName ?? "", sku.suitDetail, true)
       : null;
   return (
     <div className={styles.skuRow} data-testid="sku-row" data-sku={sku.skuCode ?? ""}>
-      <div className={`${styles.tile} ${active ? styles.tileActive : ""}`} onClick={() => c.choose(spec, sku)}>
+      <div
+        className={`${styles.tile} ${active ? styles.tileActive : ""}`}
+        onClick={() => c.choose(spec, sku)}
+      >
         <div className={styles.tileLeft}>
           {sku.supplierName && <div className={styles.supplier}>{sku.supplierName}</div>}
           <div className={styles.tags}>
@@ -243,7 +257,15 @@ const SkuList = observer(function SkuList({ c }: { c: SpecSheetController }) {
                   onClick={() =>
                     void appNavigator.push("/product/search", {
                       search: true,
-                      arguments1: { bs: "", fc: spec.cid1 ?? "", sc: spec.cid2 ?? "", scn: "", lc: spec.cid3 ?? "", px: "1", rows: "20" },
+                      arguments1: {
+                        bs: "",
+                        fc: spec.cid1 ?? "",
+                        sc: spec.cid2 ?? "",
+                        scn: "",
+                        lc: spec.cid3 ?? "",
+                        px: "1",
+                        rows: "20",
+                      },
                     })
                   }
                 >
@@ -263,7 +285,13 @@ const SkuList = observer(function SkuList({ c }: { c: SpecSheetController }) {
   );
 });
 
-export const SpecSheetView = observer(function SpecSheetView({ c, onClose }: { c: SpecSheetController; onClose: () => void }) {
+export const SpecSheetView = observer(function SpecSheetView({
+  c,
+  onClose,
+}: {
+  c: SpecSheetController;
+  onClose: () => void;
+}) {
   return (
     <div className={styles.sheet} data-testid="spec-sheet">
       {c.args.specIds.length === 0 ? (
@@ -284,7 +312,14 @@ export const SpecSheetView = observer(function SpecSheetView({ c, onClose }: { c
           </div>
           {!c.noSku && !c.args.readOnly && (
             <div className={styles.footer}>
-              <Button label="加入购物车" bottom width="100%" radius={22} disabled={c.adding} onTap={() => void c.addToCart()} />
+              <Button
+                label="加入购物车"
+                bottom
+                width="100%"
+                radius={22}
+                disabled={c.adding}
+                onTap={() => void c.addToCart()}
+              />
             </div>
           )}
         </>

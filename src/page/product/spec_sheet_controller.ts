@@ -243,8 +243,16 @@ export class SpecSheetController {
     const productId = this.args.productId ?? this.specs[0]?.productId ?? null;
     if (productId !== null && productId !== "") {
       const codes = items.map((i) => i.skuCode);
-      void RecommendData.shared.count([{ track: "addCartTimes", productId: [productId], launchId: this.args.launchId }]);
-      void RecommendData.addCart(this.args.launchId, productId, codes, this.args.trackId, this.args.trackName);
+      void RecommendData.shared.count([
+        { track: "addCartTimes", productId: [productId], launchId: this.args.launchId },
+      ]);
+      void RecommendData.addCart(
+        this.args.launchId,
+        productId,
+        codes,
+        this.args.trackId,
+        this.args.trackName,
+      );
     }
     this.close();
   }

@@ -75,7 +75,11 @@ export default function ProductSpecificationPage({
           {documents.map((d, i) => (
             <div key={i} className={styles.docPage} role="tabpanel" aria-hidden={i !== current}>
               <div className={styles.doc}>
-                {d.url === "" ? <div className={styles.empty}>暂无数据</div> : shown.has(i) && <PdfViewer address={d.url} />}
+                {d.url === "" ? (
+                  <div className={styles.empty}>暂无数据</div>
+                ) : (
+                  shown.has(i) && <PdfViewer address={d.url} />
+                )}
               </div>
             </div>
           ))}

@@ -1,7 +1,16 @@
 import { describe, expect, it, vi } from "vitest";
 import { ok } from "../../../server/envelope";
-import { CERTIFIED_RECHARGE, DESC_ONLY_RECHARGE, NO_POINTS_RECHARGE, rechargeOfOrder } from "../../../server/fixtures/recharge_success_records";
-import { LOOKUP_DELAY_MS, RechargeSuccessController, type RechargeSuccessPorts } from "./recharge_success_controller";
+import {
+  CERTIFIED_RECHARGE,
+  DESC_ONLY_RECHARGE,
+  NO_POINTS_RECHARGE,
+  rechargeOfOrder,
+} from "../../../server/fixtures/recharge_success_records";
+import {
+  LOOKUP_DELAY_MS,
+  RechargeSuccessController,
+  type RechargeSuccessPorts,
+} from "./recharge_success_controller";
 import { ORDER_INTEGRAL as RECHARGE_ORDER_PATH } from "../../data/member_points_repo";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 
@@ -72,18 +81,26 @@ describe("the order lookup", () => {
 
   it.each([
     ["the certified grade", CERTIFIED_RECHARGE, { banner: true, points: false, coupons: 2 }],
-    ["only the next grade's description and no coupons", DESC_ONLY_RECHARGE, { banner: true, points: true, coupons: 0 }],
+    [
+      "only the next grade's description and no coupons",
+      DESC_ONLY_RECHARGE,
+      { banner: true, points: true, coupons: 0 },
+    ],
     ["no bean count", NO_POINTS_RECHARGE, { banner: true, points: false, coupons: 2 }],
   ])("with %s shows what the answer holds", async (_, code, want) => {
     const { c } = await opened(code);
     expect(c.upgrade !== null).toBe(want.banner);
     expect(c.points !== null).toBe(want.points);
     expect(c.coupons).toHaveLength(want.coupons);
-    if (code === DESC_ONLY_RECHARGE) expect(c.upgrade).toEqual({ grade: null, desc: "升级后下单可享1.5倍健康豆" });
+    if (code === DESC_ONLY_RECHARGE)
+      expect(c.upgrade).toEqual({ grade: null, desc: "升级后下单可享1.5倍健康豆" });
   });
 
   it("hides the points card for 0 beans", async () => {
-    await t.stand.fault({ path: RECHARGE_ORDER_PATH, body: ok({ ...rechargeOfOrder(ORDER), getIntegral: 0 }) });
+    await t.stand.fault({
+      path: RECHARGE_ORDER_PATH,
+      body: ok({ ...rechargeOfOrder(ORDER), getIntegral: 0 }),
+    });
     const { c } = await opened(ORDER);
     expect(c.points).toBeNull();
     expect(c.upgrade).not.toBeNull();

@@ -72,7 +72,9 @@ export class RechargeSuccessController {
     this.started = true;
     this.ports.approvalChanged();
     const lookup = this.getOrder();
-    const refresh = this.ports.refreshUser().catch((e: unknown) => appLog.warn("recharge success: user refresh failed", e));
+    const refresh = this.ports
+      .refreshUser()
+      .catch((e: unknown) => appLog.warn("recharge success: user refresh failed", e));
     return Promise.all([lookup, refresh]).then(() => undefined);
   }
 

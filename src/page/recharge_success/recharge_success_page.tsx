@@ -74,7 +74,11 @@ export const RechargeSuccessView = observer(function RechargeSuccessView({
               {upgrade.grade !== null && <div className={styles.upgradeGrade}>{upgrade.grade}</div>}
               {upgrade.desc !== null && <div className={styles.upgradeDesc}>{upgrade.desc}</div>}
             </div>
-            <button type="button" className={styles.toMember} onClick={() => void appNavigator.push("/member")}>
+            <button
+              type="button"
+              className={styles.toMember}
+              onClick={() => void appNavigator.push("/member")}
+            >
               会员介绍
             </button>
           </section>

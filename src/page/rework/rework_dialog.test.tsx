@@ -40,7 +40,12 @@ async function openSheet(skuCode: string) {
     openRecordPage: () => undefined,
     openDialog: () => undefined,
   };
-  const c = new ReworkRecordController({ poCode: ORDER_INVOICED, skuCode, soCode: skuCode.replace("SKU", "SO"), ports });
+  const c = new ReworkRecordController({
+    poCode: ORDER_INVOICED,
+    skuCode,
+    soCode: skuCode.replace("SKU", "SO"),
+    ports,
+  });
   await c.initData();
   put(c, c.tag);
   let closed = 0;
@@ -49,7 +54,8 @@ async function openSheet(skuCode: string) {
   return { c, log, closed: () => closed };
 }
 
-const chips = () => screen.queryAllByRole("button", { pressed: undefined }).filter((b) => b.hasAttribute("aria-pressed"));
+const chips = () =>
+  screen.queryAllByRole("button", { pressed: undefined }).filter((b) => b.hasAttribute("aria-pressed"));
 const confirmButton = () => screen.getByRole("button", { name: "确定" });
 
 describe("ReworkDialog", () => {
@@ -74,13 +80,17 @@ describe("ReworkDialog", () => {
     fireEvent.click(confirmButton());
     expect(closed()).toBe(1);
     await waitFor(() => expect(c.buttonName).toBe("返工记录"));
-    const sent = stand.calls.filter((k) => k.path === CONFIRM_SKU_PATH).map((k) => (k.body as { uniqueNumberInfos: unknown }).uniqueNumberInfos);
+    const sent = stand.calls
+      .filter((k) => k.path === CONFIRM_SKU_PATH)
+      .map((k) => (k.body as { uniqueNumberInfos: unknown }).uniqueNumberInfos);
     expect(sent).toEqual([[{ uniqueNumber: null, doCode: "DO202612230004", batchCode: "B2612B" }]]);
   });
 
   it("loads the pieces again when it opens without any, telling a second failure too", async () => {
     const { log } = await openSheet("SKU3103");
-    await waitFor(() => expect(log).toEqual(["toast 唯一号服务暂不可用", "show", "toast 唯一号服务暂不可用", "close"]));
+    await waitFor(() =>
+      expect(log).toEqual(["toast 唯一号服务暂不可用", "show", "toast 唯一号服务暂不可用", "close"]),
+    );
     expect(chips()).toEqual([]);
     expect(stand.calls.filter((k) => k.path === FIND_UNIQUE_PATH)).toHaveLength(2);
   });

@@ -57,7 +57,11 @@ export function ReworkDialog({ tag, handle }: { tag: string; handle?: DialogHand
         <div className={styles.divider} />
         <Observer>
           {() => (
-            <div className={styles.chips} data-testid="rework-chips" data-busy={controller?.busy ? "" : undefined}>
+            <div
+              className={styles.chips}
+              data-testid="rework-chips"
+              data-busy={controller?.busy ? "" : undefined}
+            >
               {list.map((u, i) => (
                 <div key={i} className={styles.chip}>
                   <QelClip

@@ -36,7 +36,11 @@ describe("ReworkRecordController", () => {
     const { c } = await line("SKU3101");
     expect(c.tag).toBe(`SKU3101${ORDER_INVOICED}SO3101`);
     expect(reworkTag("S", "P", "O")).toBe("SPO");
-    expect(calls(FIND_UNIQUE_PATH)[0].query).toEqual({ userType: "oldFront", poCode: ORDER_INVOICED, skuCode: "SKU3101" });
+    expect(calls(FIND_UNIQUE_PATH)[0].query).toEqual({
+      userType: "oldFront",
+      poCode: ORDER_INVOICED,
+      skuCode: "SKU3101",
+    });
     expect(calls(FIND_RECORD_DETAIL_PATH)[0].query).toEqual({
       userType: "oldFront",
       skuCode: "SKU3101",
@@ -83,7 +87,13 @@ describe("ReworkRecordController", () => {
     expect(c.uniqueInfo).toBeNull();
     c.onClick(c.tag);
     expect(await c.reloadUnique()).toEqual([]);
-    expect(log).toEqual(["toast 唯一号服务暂不可用", `sheet ${c.tag}`, "show", "toast 唯一号服务暂不可用", "close"]);
+    expect(log).toEqual([
+      "toast 唯一号服务暂不可用",
+      `sheet ${c.tag}`,
+      "show",
+      "toast 唯一号服务暂不可用",
+      "close",
+    ]);
   });
 
   it.each<[string, object, string]>([

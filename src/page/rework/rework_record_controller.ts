@@ -12,7 +12,8 @@ import { ReworkRepository } from "./rework_repo";
 export const REWORK_RECORD_ROUTE = "/order/reworkRecord";
 
 /** The tag of a line: its SKU code, order code and sub-order code joined. */
-export const reworkTag = (skuCode: string, poCode: string, soCode: string): string => `${skuCode}${poCode}${soCode}`;
+export const reworkTag = (skuCode: string, poCode: string, soCode: string): string =>
+  `${skuCode}${poCode}${soCode}`;
 
 export interface ReworkPorts {
   toast(text: string): void;

@@ -46,7 +46,13 @@ export default function ReworkRecordPage({ params }: PageProps<{ value?: string 
         </Observer>
       </div>
       <div className={styles.bottomBar}>
-        <GradientButton width="100%" height={44} radius={22} text="申请返工" onTap={() => c?.openDialog(tag)} />
+        <GradientButton
+          width="100%"
+          height={44}
+          radius={22}
+          text="申请返工"
+          onTap={() => c?.openDialog(tag)}
+        />
       </div>
     </div>
   );

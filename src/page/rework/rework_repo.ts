@@ -36,7 +36,9 @@ export class ReworkRepository {
       queryParameters: { ...USER_TYPE, poCode, skuCode },
       options: { hideMsg: true },
     });
-    return readRecord(answer, (json) => RecordUniqueEntity.tryFromJson(json), { fallback: FIND_UNIQUE_FAILED });
+    return readRecord(answer, (json) => RecordUniqueEntity.tryFromJson(json), {
+      fallback: FIND_UNIQUE_FAILED,
+    });
   }
 
   /** Asks for a rework of the chosen pieces. */

@@ -10,7 +10,10 @@ import styles from "./sales_agreement.module.css";
 
 const INDENT = "\n      ";
 
-export function agreementDialogText(earlier = agreementSettings.earlierCompany, seller = agreementSettings.sellerName): string {
+export function agreementDialogText(
+  earlier = agreementSettings.earlierCompany,
+  seller = agreementSettings.sellerName,
+): string {
   return (
     "欢迎使用岚禾德平台。" +
     INDENT +
@@ -35,13 +38,24 @@ export function AgreementDialog({ actions, handle }: { actions: AgreementActions
     <div className={styles.dialog} role="alertdialog" aria-label="购销协议" data-testid="agreement-dialog">
       <div className={styles.dialogText}>{agreementDialogText()}</div>
       <div className={styles.dialogActions}>
-        <button type="button" className={styles.dialogAction} disabled={busy} aria-busy={busy} onClick={() => void agree()}>
+        <button
+          type="button"
+          className={styles.dialogAction}
+          disabled={busy}
+          aria-busy={busy}
+          onClick={() => void agree()}
+        >
           同意协议
         </button>
         <button type="button" className={styles.dialogAction} disabled={busy} onClick={() => handle.close()}>
           稍后提醒
         </button>
-        <button type="button" className={styles.dialogAction} disabled={busy} onClick={() => actions.openDetails()}>
+        <button
+          type="button"
+          className={styles.dialogAction}
+          disabled={busy}
+          onClick={() => actions.openDetails()}
+        >
           查看详情
         </button>
       </div>

@@ -40,7 +40,11 @@ export class SalesAgreementRepo {
   async agree(data: JsonMap): Promise<Result<string>> {
     const query = agreementQuery(data);
     const answer = await request(query === "" ? ADD_AGREEMENT : `${ADD_AGREEMENT}?${query}`, {
-      options: { receiveTimeout: AGREE_TIMEOUT_MS, sendTimeout: AGREE_TIMEOUT_MS, connectTimeout: AGREE_TIMEOUT_MS },
+      options: {
+        receiveTimeout: AGREE_TIMEOUT_MS,
+        sendTimeout: AGREE_TIMEOUT_MS,
+        connectTimeout: AGREE_TIMEOUT_MS,
+      },
     });
     if (isRequestError(answer)) return failureOf(answer);
     return readDone(answer, { success: API_SUCCESS });

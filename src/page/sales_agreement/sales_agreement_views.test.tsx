@@ -19,15 +19,29 @@ const SETTINGS = {
 };
 
 const linesOf = (text: string) => text.split("\n");
-const lineAfter = (text: string, label: string) => linesOf(text).filter((l) => l.startsWith(label)).map((l) => l.slice(label.length));
+const lineAfter = (text: string, label: string) =>
+  linesOf(text)
+    .filter((l) => l.startsWith(label))
+    .map((l) => l.slice(label.length));
 
 describe("salesProtocolText", () => {
   it.each([
     ["no clinic keys", {}],
-    ["values that are no text", { agencyName: null, agencyMaster: { a: 1 }, invNo: [1], invAddress: undefined }],
+    [
+      "values that are no text",
+      { agencyName: null, agencyMaster: { a: 1 }, invNo: [1], invAddress: undefined },
+    ],
   ])("%s: the labels with nothing after them, never undefined or null", (_case, data) => {
     const text = salesProtocolText(data, SETTINGS, "400-1");
-    for (const label of ["甲方（购货单位）： ", "法定代表人：", "发票抬头：", "税号：", "公司地址：", "银行账号：", "委托代理人："])
+    for (const label of [
+      "甲方（购货单位）： ",
+      "法定代表人：",
+      "发票抬头：",
+      "税号：",
+      "公司地址：",
+      "银行账号：",
+      "委托代理人：",
+    ])
       expect(text).toContain(label);
     expect(lineAfter(text, "税号：")).toEqual([""]);
     expect(lineAfter(text, "委托代理人：")).toEqual([""]);
@@ -36,7 +50,13 @@ describe("salesProtocolText", () => {
 
   it("puts the clinic's details, the seller's settings, the hotline and the earlier company in their places", () => {
     const text = salesProtocolText(
-      { agencyName: "立新口腔", agencyAddress: "文三路 90 号", agencyPhone: 57188886666, invTitle: "立新口腔门诊部", invBankCard: "6222" },
+      {
+        agencyName: "立新口腔",
+        agencyAddress: "文三路 90 号",
+        agencyPhone: 57188886666,
+        invTitle: "立新口腔门诊部",
+        invBankCard: "6222",
+      },
       SETTINGS,
       "400-826-1718",
     );
@@ -57,7 +77,7 @@ describe("salesProtocolText", () => {
 });
 
 describe("AgreementDialog", () => {
-  it("names both companies; \"同意协议\" is busy until its answer, a second tap sends nothing, then it closes", async () => {
+  it('names both companies; "同意协议" is busy until its answer, a second tap sends nothing, then it closes', async () => {
     expect(agreementDialogText("前公司", "乙方公司")).toBe(
       "欢迎使用岚禾德平台。\n      点击查看详情访问购销协议，您也可稍后在电脑端下载。\n      自2019年5月14日起，服务方由前公司改为其全资子公司乙方公司。请在购买前同意此协议，协议双方受协议内容约束。",
     );
@@ -79,7 +99,7 @@ describe("AgreementDialog", () => {
     expect(handle.close).toHaveBeenCalledTimes(1);
   });
 
-  it("\"稍后提醒\" closes it and sends nothing", () => {
+  it('"稍后提醒" closes it and sends nothing', () => {
     const agree = vi.fn(() => Promise.resolve());
     const handle: DialogHandle = { close: vi.fn(), maybeClose: vi.fn(() => true), closed: false };
     render(<AgreementDialog actions={{ agree, openDetails: vi.fn() }} handle={handle} />);
@@ -90,7 +110,8 @@ describe("AgreementDialog", () => {
 });
 
 describe("the text pages", () => {
-  const route = (args: unknown): PageRoute => ({ name: "/sales/protocol", arguments: args, key: 1, resolve: () => {} }) as unknown as PageRoute;
+  const route = (args: unknown): PageRoute =>
+    ({ name: "/sales/protocol", arguments: args, key: 1, resolve: () => {} }) as unknown as PageRoute;
 
   it("the agreement page shows the check data's clinic and the seal; arguments that are no map show the bare labels", () => {
     const { unmount } = render(<SalesProtocolPage route={route({ agencyName: "立新口腔" })} />);

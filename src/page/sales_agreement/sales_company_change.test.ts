@@ -82,7 +82,11 @@ describe("runCheck", () => {
     expect(run.passed).toBe(false);
     expect(dialogs).toHaveLength(1);
     dialogs[0].openDetails();
-    expect(opened[0]).toMatchObject({ isShow: 1, agencyId: "3301", invTitle: "杭州西湖立新口腔门诊部有限公司" });
+    expect(opened[0]).toMatchObject({
+      isShow: 1,
+      agencyId: "3301",
+      invTitle: "杭州西湖立新口腔门诊部有限公司",
+    });
     expect(opened[0]).not.toHaveProperty("invAddress");
     // put off: the next check asks again and shows the dialog again
     expect(await check.runCheck()).toBe(false);
@@ -95,7 +99,12 @@ describe("runCheck", () => {
     await check.runCheck();
     await dialogs[0].agree();
     const [sent] = callsTo(ADD_AGREEMENT);
-    expect(sent.query).toMatchObject({ isShow: "1", agencyId: "3301", agencyName: expect.any(String), invNo: "91330106MA2H7K3X1Q" });
+    expect(sent.query).toMatchObject({
+      isShow: "1",
+      agencyId: "3301",
+      agencyName: expect.any(String),
+      invNo: "91330106MA2H7K3X1Q",
+    });
     expect(sent.query).not.toHaveProperty("invBankCard");
     expect(run.passed).toBe(false);
     expect(await check.runCheck()).toBe(true);
@@ -114,7 +123,11 @@ describe("runCheck", () => {
 
 describe("agreementQuery", () => {
   it.each([
-    ["flat values, encoded", { isShow: 1, agencyName: "口腔 & 门诊" }, "isShow=1&agencyName=%E5%8F%A3%E8%85%94+%26+%E9%97%A8%E8%AF%8A"],
+    [
+      "flat values, encoded",
+      { isShow: 1, agencyName: "口腔 & 门诊" },
+      "isShow=1&agencyName=%E5%8F%A3%E8%85%94+%26+%E9%97%A8%E8%AF%8A",
+    ],
     ["nested maps and lists as key[sub]", { a: { b: 2 }, l: ["x", 3] }, "a%5Bb%5D=2&l%5B0%5D=x&l%5B1%5D=3"],
     ["null as nothing, never the text null", { invNo: null }, "invNo="],
     ["a value that would add a key stays one value", { agencyId: "1&isShow=0" }, "agencyId=1%26isShow%3D0"],

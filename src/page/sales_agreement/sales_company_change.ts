@@ -55,7 +55,11 @@ export class SalesCompanyChange {
   private readonly run: AgreementRun;
   private readonly ports: SalesCompanyPorts;
 
-  constructor({ repo = new SalesAgreementRepo(), run = appAgreementRun, ports = appSalesCompanyPorts }: SalesCompanyChangeOptions = {}) {
+  constructor({
+    repo = new SalesAgreementRepo(),
+    run = appAgreementRun,
+    ports = appSalesCompanyPorts,
+  }: SalesCompanyChangeOptions = {}) {
     this.repo = repo;
     this.run = run;
     this.ports = ports;
@@ -72,7 +76,10 @@ export class SalesCompanyChange {
     const data = answer.ok ? answer.value : null;
     if (data === null) return true;
     if (data.isShow === 1) {
-      this.ports.showDialog({ agree: () => this.agree(data), openDetails: () => this.ports.openProtocol(data) });
+      this.ports.showDialog({
+        agree: () => this.agree(data),
+        openDetails: () => this.ports.openProtocol(data),
+      });
       return false;
     }
     this.run.passed = true;

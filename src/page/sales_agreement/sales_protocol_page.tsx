@@ -18,7 +18,12 @@ export default function SalesProtocolPage({ route }: { route: PageRoute }) {
   return (
     <div className={styles.protocolPage} data-testid="sales-protocol">
       <header className={styles.protocolBar}>
-        <button type="button" className={styles.protocolBack} aria-label="返回" onClick={() => appNavigator.pop()}>
+        <button
+          type="button"
+          className={styles.protocolBack}
+          aria-label="返回"
+          onClick={() => appNavigator.pop()}
+        >
           <LeftOutline />
         </button>
         <h1 className={styles.protocolTitle}>医疗器械产品销售协议</h1>

@@ -22,7 +22,11 @@ export const CLINIC_KEYS = [
   "invPhone",
 ] as const;
 
-export function salesProtocolText(data: JsonMap, settings: AgreementSettings = agreementSettings, hotline = hotlineText()): string {
+export function salesProtocolText(
+  data: JsonMap,
+  settings: AgreementSettings = agreementSettings,
+  hotline = hotlineText(),
+): string {
   const values: Record<string, string> = {
     sellerName: settings.sellerName,
     sellerRepresentative: settings.sellerRepresentative,

@@ -54,7 +54,8 @@ export const ClassifySearchReVealList = observer(function ClassifySearchReVealLi
     },
   });
 
-  const footer = loading && products.length > 0 ? "加载中..." : !state.hasMore && products.length > 0 ? "没有更多了" : "";
+  const footer =
+    loading && products.length > 0 ? "加载中..." : !state.hasMore && products.length > 0 ? "没有更多了" : "";
 
   const renderRow = useCallback(
     (i: number): ReactNode => {
@@ -63,7 +64,11 @@ export const ClassifySearchReVealList = observer(function ClassifySearchReVealLi
       return (
         <div className={grid ? styles.gridRow : styles.listRow} data-testid="search-result-row">
           {hits.map((hit, k) => (
-            <div key={`${hit.card.productId ?? ""}-${i}-${k}`} className={styles.cell} data-testid="search-result">
+            <div
+              key={`${hit.card.productId ?? ""}-${i}-${k}`}
+              className={styles.cell}
+              data-testid="search-result"
+            >
               <Card hit={hit} layout={layout} />
             </div>
           ))}

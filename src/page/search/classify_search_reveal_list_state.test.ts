@@ -10,7 +10,8 @@ import { signedInStandIn } from "../../test/signed_in_stand_in";
 
 const t = signedInStandIn();
 
-const searches = () => t.stand.calls.filter((c) => c.path === PRODUCT_SEARCH_PATH).map((c) => c.body as JsonMap);
+const searches = () =>
+  t.stand.calls.filter((c) => c.path === PRODUCT_SEARCH_PATH).map((c) => c.body as JsonMap);
 const quiet = { show: () => {}, close: () => {} };
 
 function listOf(inputs: SearchInputs) {
@@ -26,24 +27,27 @@ describe("paging", () => {
     ["a keyword, ten a page", null, "车针", 25, 3],
     ["a category without a page size, ten a page", { fc: "30", px: "1" }, "", 35, 4],
     ["a category at twenty a page", { fc: "30", px: "1", rows: "20" }, "", 35, 2],
-  ])("%s: pages counted by the size sent, the last page ends the list", async (_n, params, keyword, total, pages) => {
-    const { state } = listOf({ params, keyword, sortModel: SortModel.score });
-    const first = await state.firstLoad();
-    expect(first?.total).toBe(total);
-    expect(state.totalPages).toBe(pages);
-    for (let p = 2; p <= pages; p++) {
-      await state.loadMore();
-      expect(state.currentPage).toBe(p);
-    }
-    expect(state.products).toHaveLength(total);
-    expect(new Set(state.products.map((h) => h.card.productId)).size).toBe(total);
-    const calls = searches().length;
-    expect(await state.loadMore()).toBeNull();
-    expect(searches()).toHaveLength(calls);
-    // page 1 replaces what was shown
-    await state.firstLoad();
-    expect(state.products.length).toBe(Math.min(total, Number(params?.rows ?? 10)));
-  });
+  ])(
+    "%s: pages counted by the size sent, the last page ends the list",
+    async (_n, params, keyword, total, pages) => {
+      const { state } = listOf({ params, keyword, sortModel: SortModel.score });
+      const first = await state.firstLoad();
+      expect(first?.total).toBe(total);
+      expect(state.totalPages).toBe(pages);
+      for (let p = 2; p <= pages; p++) {
+        await state.loadMore();
+        expect(state.currentPage).toBe(p);
+      }
+      expect(state.products).toHaveLength(total);
+      expect(new Set(state.products.map((h) => h.card.productId)).size).toBe(total);
+      const calls = searches().length;
+      expect(await state.loadMore()).toBeNull();
+      expect(searches()).toHaveLength(calls);
+      // page 1 replaces what was shown
+      await state.firstLoad();
+      expect(state.products.length).toBe(Math.min(total, Number(params?.rows ?? 10)));
+    },
+  );
 
   it("sends a plain keyword search, and the sort's fields except for the score sort", async () => {
     const params: JsonMap = { fc: "30", px: "1", rows: "20", sortFields: [{ sortField: "saleNum" }] };
@@ -77,7 +81,11 @@ describe("paging", () => {
     await state.firstLoad();
     expect(told).toEqual(["车针"]);
     expect(replies).toHaveLength(1);
-    await t.stand.fault({ path: PRODUCT_SEARCH_PATH, body: { code: "500", content: "服务繁忙", data: null }, times: 1 });
+    await t.stand.fault({
+      path: PRODUCT_SEARCH_PATH,
+      body: { code: "500", content: "服务繁忙", data: null },
+      times: 1,
+    });
     expect(await state.firstLoad()).toBeNull();
     expect(told).toEqual(["车针"]);
     // a failed load leaves the products, the empty view is not shown for them

@@ -35,7 +35,8 @@ export interface ClassifySearchReVealListOptions {
 
 /** The page size a body asks for: its `rows` as a positive whole number, else 10. */
 export function rowsOf(body: JsonMap): number {
-  const n = typeof body.rows === "number" ? body.rows : typeof body.rows === "string" ? Number(body.rows) : NaN;
+  const n =
+    typeof body.rows === "number" ? body.rows : typeof body.rows === "string" ? Number(body.rows) : NaN;
   return Number.isInteger(n) && n > 0 ? n : DEFAULT_ROWS;
 }
 

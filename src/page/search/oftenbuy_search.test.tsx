@@ -55,14 +55,18 @@ describe("signed in", () => {
     // the Gradia resin has no package name
     expect(within(cards[3]).getByText("A2 4g/支 | -")).toBeTruthy();
     // the burs have no pictures: only the placeholder is drawn
-    const pictures = (card: HTMLElement) => [...card.querySelectorAll("img")].map((img) => new URL(img.src).pathname);
+    const pictures = (card: HTMLElement) =>
+      [...card.querySelectorAll("img")].map((img) => new URL(img.src).pathname);
     expect(pictures(cards[1])).toEqual(["/images/homepage/default.png"]);
     expect(pictures(cards[0])).not.toContain("/images/homepage/default.png");
 
     fireEvent.click(screen.getByRole("button", { name: /我常买/ }));
     expect(appNavigator.stack.at(-1)).toMatchObject({ name: "/cartPage", arguments: { activeIndex: 1 } });
     fireEvent.click(cards[2]);
-    expect(appNavigator.stack.at(-1)).toMatchObject({ name: "/product/detail", arguments: { id: expect.any(String) } });
+    expect(appNavigator.stack.at(-1)).toMatchObject({
+      name: "/product/detail",
+      arguments: { id: expect.any(String) },
+    });
     expect((appNavigator.stack.at(-1)!.arguments as { id: string }).id).toMatch(/^\d+$/);
   });
 
@@ -70,7 +74,11 @@ describe("signed in", () => {
     await signIn();
     const { c } = await renderSettled();
     expect(c.items).toHaveLength(4);
-    await stand.fault({ path: OFTEN_BUY_PAGE, body: { code: "500", content: "服务繁忙", data: null }, times: 1 });
+    await stand.fault({
+      path: OFTEN_BUY_PAGE,
+      body: { code: "500", content: "服务繁忙", data: null },
+      times: 1,
+    });
     await act(() => c.onOftenBuySearch());
     expect(screen.getAllByTestId("often-buy-search-item")).toHaveLength(4);
   });
@@ -98,8 +106,14 @@ describe("takes no space", () => {
   it.each([
     ["a failure envelope", { path: OFTEN_BUY_PAGE, body: { code: "500", content: "服务繁忙", data: null } }],
     ["an HTTP failure", { path: OFTEN_BUY_PAGE, status: 500 }],
-    ["a reply without a list", { path: OFTEN_BUY_PAGE, body: { code: "10000", content: "操作成功", data: {} } }],
-    ["an empty list", { path: OFTEN_BUY_PAGE, body: { code: "10000", content: "操作成功", data: { list: [], total: 0 } } }],
+    [
+      "a reply without a list",
+      { path: OFTEN_BUY_PAGE, body: { code: "10000", content: "操作成功", data: {} } },
+    ],
+    [
+      "an empty list",
+      { path: OFTEN_BUY_PAGE, body: { code: "10000", content: "操作成功", data: { list: [], total: 0 } } },
+    ],
   ])("on %s", async (_name, fault) => {
     await signIn();
     await stand.fault(fault);

@@ -100,7 +100,12 @@ const FlagshipCard = observer(function FlagshipCard({ c }: { c: SearchController
   if (!s) return null;
   const picture = s.video !== null && s.video !== "" ? s.video : (s.logo ?? "");
   return (
-    <button type="button" className={styles.flagship} onClick={() => c.openFlagship()} data-testid="flagship-card">
+    <button
+      type="button"
+      className={styles.flagship}
+      onClick={() => c.openFlagship()}
+      data-testid="flagship-card"
+    >
       <span className={styles.flagshipHead}>
         <span className={styles.flagshipName}>{s.supplierName ?? ""}</span>
         <span className={styles.flagshipBadge}>旗舰店</span>
@@ -113,7 +118,13 @@ const FlagshipCard = observer(function FlagshipCard({ c }: { c: SearchController
   );
 });
 
-const ProductSearchQuery = observer(function ProductSearchQuery({ c, hidden }: { c: SearchController; hidden: boolean }) {
+const ProductSearchQuery = observer(function ProductSearchQuery({
+  c,
+  hidden,
+}: {
+  c: SearchController;
+  hidden: boolean;
+}) {
   const openFilter = () => {
     void openFilterMenu(c.filterParams(), (f) => c.applyFilter(f));
   };

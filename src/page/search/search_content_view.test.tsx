@@ -33,7 +33,10 @@ function panelWith(history: string[]) {
   controller = c;
   render(<SearchContentView c={c} />);
   const section = screen.getByRole("region", { name: "搜索历史" });
-  const chips = () => within(section).queryAllByTestId("history-chip").map((el) => el.textContent);
+  const chips = () =>
+    within(section)
+      .queryAllByTestId("history-chip")
+      .map((el) => el.textContent);
   return { c, section, chips, searched, box };
 }
 
@@ -61,7 +64,8 @@ describe("the history chips", () => {
     fireEvent.click(within(section).getByRole("button", { name: "删除车针" }));
     expect(chips()).toEqual(["树脂", "手套"]);
     expect(box.read("searchHistory")).toEqual(["树脂", "手套"]);
-    for (const w of ["树脂", "手套"]) expect(within(section).getByRole("button", { name: `删除${w}` })).toBeTruthy();
+    for (const w of ["树脂", "手套"])
+      expect(within(section).getByRole("button", { name: `删除${w}` })).toBeTruthy();
     act(() => fireEvent.click(within(section).getByRole("button", { name: "清空" })));
     expect(screen.queryByRole("region", { name: "搜索历史" })).toBeNull();
     expect(box.has("searchHistory")).toBe(false);

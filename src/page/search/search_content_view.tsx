@@ -179,7 +179,12 @@ export const SearchContentView = observer(function SearchContentView({ c }: { c:
   return (
     <div className={styles.panel} data-testid="search-panel">
       {c.topBanner?.image ? (
-        <button type="button" className={styles.topBanner} onClick={() => c.openTopBanner()} aria-label="活动横幅">
+        <button
+          type="button"
+          className={styles.topBanner}
+          onClick={() => c.openTopBanner()}
+          aria-label="活动横幅"
+        >
           <img src={c.topBanner.image} alt="" data-testid="search-top-banner" />
         </button>
       ) : null}
@@ -215,7 +220,12 @@ export const SearchContentView = observer(function SearchContentView({ c }: { c:
           </div>
           <div className={styles.rankGrid}>
             {c.ranking.map((entry, i) => (
-              <RankItem key={`${entry.word ?? ""}-${i}`} entry={entry} position={i} onTap={() => c.pickRank(entry)} />
+              <RankItem
+                key={`${entry.word ?? ""}-${i}`}
+                entry={entry}
+                position={i}
+                onTap={() => c.pickRank(entry)}
+              />
             ))}
           </div>
         </section>

@@ -61,7 +61,8 @@ function make(args: ProductSearchArgs | null = null) {
   return { c: controller, rec, store };
 }
 
-const searches = () => stand.calls.filter((c) => c.path === PRODUCT_SEARCH_PATH).map((c) => c.body as JsonMap);
+const searches = () =>
+  stand.calls.filter((c) => c.path === PRODUCT_SEARCH_PATH).map((c) => c.body as JsonMap);
 
 describe("opening", () => {
   it.each<[string, ProductSearchArgs | null, boolean, boolean, string]>([
@@ -69,7 +70,13 @@ describe("opening", () => {
     ["without arguments", null, false, false, "请输入关键字"],
     ["with arguments2 false", { arguments2: false, arguments3: "车针" }, true, false, "车针"],
     ["from a link", { search: true, arguments3: "车针" }, true, true, "车针"],
-    ["from a category", { arguments1: { fc: "30", px: "1", rows: "20" }, search: true }, true, true, "请输入关键字"],
+    [
+      "from a category",
+      { arguments1: { fc: "30", px: "1", rows: "20" }, search: true },
+      true,
+      true,
+      "请输入关键字",
+    ],
   ])("%s", (_n, args, resultMode, paramsFlag, placeholder) => {
     const { c } = make(args);
     expect([c.resultMode, c.paramsFlag, c.placeholder, c.list !== null]).toEqual([
@@ -107,7 +114,10 @@ describe("opening", () => {
 
   it.each([
     ["a failure envelope", { body: { code: "500", content: "服务繁忙", data: null } }],
-    ["a numeric success code", { body: { code: 10000, content: "操作成功", data: [{ word: "x", wordType: 1 }] } }],
+    [
+      "a numeric success code",
+      { body: { code: 10000, content: "操作成功", data: [{ word: "x", wordType: 1 }] } },
+    ],
     ["an HTTP failure", { status: 500 }],
   ])("keeps the panel as it is on %s, the overlay closed", async (_n, fault) => {
     const { c, rec } = make();

@@ -58,7 +58,8 @@ export interface SearchSurroundings {
 }
 
 export const appSearchSurroundings: SearchSurroundings = {
-  countEvent: (id, extra) => JanalyticsManager.getInstance().onCountEvent(id, extra ? { extraMap: extra } : {}),
+  countEvent: (id, extra) =>
+    JanalyticsManager.getInstance().onCountEvent(id, extra ? { extraMap: extra } : {}),
   showLoading: () => showLoading(),
   closeLoading: () => closeLoading(),
   push: (name, args) => NavigatorUtil.pushName(name, args ?? null),

@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { KvBox, Store } from "../../utils/kv_box";
-import { clearHistory, deleteHistory, marksAfterDelete, readHistory, shownChips, storeHistory } from "./search_history";
+import {
+  clearHistory,
+  deleteHistory,
+  marksAfterDelete,
+  readHistory,
+  shownChips,
+  storeHistory,
+} from "./search_history";
 
 // The search history in a box of its own per test.
 
@@ -17,8 +24,18 @@ const stored = () => box.read("searchHistory");
 describe("the history operations", () => {
   it.each<[string, unknown, (s: Store) => string[], string[]]>([
     ["a first search", undefined, (s) => storeHistory("车针", s), ["车针"]],
-    ["a new keyword goes to the front", ["树脂", "车针"], (s) => storeHistory("手套", s), ["手套", "树脂", "车针"]],
-    ["a repeated keyword moves to the front, once", ["树脂", "车针", "手套"], (s) => storeHistory("车针", s), ["车针", "树脂", "手套"]],
+    [
+      "a new keyword goes to the front",
+      ["树脂", "车针"],
+      (s) => storeHistory("手套", s),
+      ["手套", "树脂", "车针"],
+    ],
+    [
+      "a repeated keyword moves to the front, once",
+      ["树脂", "车针", "手套"],
+      (s) => storeHistory("车针", s),
+      ["车针", "树脂", "手套"],
+    ],
     ["a delete removes that entry", ["树脂", "车针", "手套"], (s) => deleteHistory(1, s), ["树脂", "手套"]],
     ["a delete out of range keeps the list", ["树脂"], (s) => deleteHistory(3, s), ["树脂"]],
     ["a stored map reads as empty and is overwritten", { a: 1 }, (s) => storeHistory("车针", s), ["车针"]],

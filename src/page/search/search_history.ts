@@ -51,7 +51,10 @@ export function marksAfterDelete(marks: ReadonlySet<number>, index: number): Set
 }
 
 /** The chips shown: the first ten while collapsed, all when expanded; whether the expand chip shows. */
-export function shownChips(history: readonly string[], expanded: boolean): { chips: string[]; toggle: boolean } {
+export function shownChips(
+  history: readonly string[],
+  expanded: boolean,
+): { chips: string[]; toggle: boolean } {
   const toggle = history.length > 10;
   return { chips: toggle && !expanded ? history.slice(0, 10) : [...history], toggle };
 }

@@ -2,12 +2,23 @@ import { ContentPageRepo } from "../../data/content_page_repo";
 import { AdBean } from "../../model/ad";
 import { defineRecord, text, unchanged } from "../../model/record";
 import { gateway } from "../../net/api_paths";
-import { failureOf, GATEWAY_SUCCESS, ok, readData, readList, readListValue, type Result } from "../../net/answer";
+import {
+  failureOf,
+  GATEWAY_SUCCESS,
+  ok,
+  readData,
+  readList,
+  readListValue,
+  type Result,
+} from "../../net/answer";
 import { request } from "../../net/request";
 import { CardProduct } from "../../components/product_card/card_product";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 import { decorateSearchParams, decorateSearchProducts } from "./decorate_products";
-import { HOT_SEARCH_WORDS as HOT_SEARCH_WORDS_PATH, PRODUCT_SEARCH as PRODUCT_SEARCH_PATH } from "../../data/product_repo";
+import {
+  HOT_SEARCH_WORDS as HOT_SEARCH_WORDS_PATH,
+  PRODUCT_SEARCH as PRODUCT_SEARCH_PATH,
+} from "../../data/product_repo";
 
 // The back-end calls of the product search page: keyword completion, the content page "search"
 // (top banner and hot activities), the hot-search ranking and one page of the product search,

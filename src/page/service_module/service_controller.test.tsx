@@ -38,21 +38,32 @@ describe("the service tab", () => {
 
   it.each([
     ["an HTML 500", { path: CONTENT_PAGE_PATH, status: 500, text: "<h1>500</h1>" }, "请求失败"],
-    ["the server's refusal", { path: CONTENT_PAGE_PATH, body: { code: "500", message: "维护中", data: null } }, "维护中"],
-    ["no blocks", { path: CONTENT_PAGE_PATH, body: { code: "10000", message: "成功", data: [] } }, "暂无数据"],
-  ])("a first load with %s shows the title and its message with 重试, which brings the blocks once lifted", async (_name, fault, text) => {
-    await stand.fault(fault);
-    const c = await started();
-    expect(c.blocks).toEqual([]);
-    const { container } = render(<ServiceView controller={c} />);
-    expect(container.querySelectorAll("[data-block]")).toHaveLength(0);
-    expect(screen.getByRole("heading", { name: "专属客服" })).toBeTruthy();
-    expect(screen.getByTestId("service-content-failed").textContent).toContain(text);
-    await stand.reset();
-    await act(async () => screen.getByRole("button", { name: "重试" }).click());
-    await waitFor(() => expect(container.querySelectorAll("[data-block]").length).toBeGreaterThan(0));
-    expect(screen.queryByTestId("service-content-failed")).toBeNull();
-  });
+    [
+      "the server's refusal",
+      { path: CONTENT_PAGE_PATH, body: { code: "500", message: "维护中", data: null } },
+      "维护中",
+    ],
+    [
+      "no blocks",
+      { path: CONTENT_PAGE_PATH, body: { code: "10000", message: "成功", data: [] } },
+      "暂无数据",
+    ],
+  ])(
+    "a first load with %s shows the title and its message with 重试, which brings the blocks once lifted",
+    async (_name, fault, text) => {
+      await stand.fault(fault);
+      const c = await started();
+      expect(c.blocks).toEqual([]);
+      const { container } = render(<ServiceView controller={c} />);
+      expect(container.querySelectorAll("[data-block]")).toHaveLength(0);
+      expect(screen.getByRole("heading", { name: "专属客服" })).toBeTruthy();
+      expect(screen.getByTestId("service-content-failed").textContent).toContain(text);
+      await stand.reset();
+      await act(async () => screen.getByRole("button", { name: "重试" }).click());
+      await waitFor(() => expect(container.querySelectorAll("[data-block]").length).toBeGreaterThan(0));
+      expect(screen.queryByTestId("service-content-failed")).toBeNull();
+    },
+  );
 
   it("a pull during a running refresh does not load again; a failed refresh keeps the blocks", async () => {
     const c = await started();

@@ -10,7 +10,14 @@ afterEach(cleanup);
 function card(json: Record<string, unknown>) {
   const onEdit = vi.fn();
   const onInvoice = vi.fn();
-  render(<ServiceOrderCard order={ServiceOrderBean.fromJson(json)} last={false} onEdit={onEdit} onInvoice={onInvoice} />);
+  render(
+    <ServiceOrderCard
+      order={ServiceOrderBean.fromJson(json)}
+      last={false}
+      onEdit={onEdit}
+      onInvoice={onInvoice}
+    />,
+  );
   return { onEdit, onInvoice, text: screen.getByTestId("service-order").textContent ?? "" };
 }
 
@@ -23,7 +30,7 @@ describe("an order card", () => {
       ["已确认", "null", "undefined"],
     ],
     [
-      "no states and no amount: confirmed, offline, not invoiced, \"¥\" alone",
+      'no states and no amount: confirmed, offline, not invoiced, "¥" alone',
       { serviceName: "影像云存储服务" },
       ["影像云存储服务¥已确认", "线下", "未开票"],
       ["待确认", "查看票据", "null", "undefined"],
@@ -40,7 +47,7 @@ describe("an order card", () => {
     for (const s of absent) expect(text).not.toContain(s);
   });
 
-  it("\"待确认>\" edits the order; \"已确认\" is no button", () => {
+  it('"待确认>" edits the order; "已确认" is no button', () => {
     const { onEdit } = card({ confirmStatus: 0, orderCode: "SO1" });
     fireEvent.click(screen.getByRole("button", { name: "待确认>" }));
     expect(onEdit).toHaveBeenCalledTimes(1);

@@ -56,7 +56,11 @@ export function ServiceOrderCard({ order, last, onEdit, onInvoice }: CardProps) 
       <div className={styles.line}>
         <span className={styles.code}>{order.orderCode ?? ""}</span>
         {order.unconfirmed ? (
-          <button type="button" className={`${styles.state} ${styles.highlight}`} onClick={() => onEdit(order)}>
+          <button
+            type="button"
+            className={`${styles.state} ${styles.highlight}`}
+            onClick={() => onEdit(order)}
+          >
             待确认&gt;
           </button>
         ) : (

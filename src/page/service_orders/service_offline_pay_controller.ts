@@ -24,7 +24,8 @@ export interface ServiceOfflinePayOptions {
 }
 
 /** A value of the payee card and the copied text: "-" when there is none. */
-const shown = (v: string | null | undefined): string => (v === null || v === undefined || v.trim() === "" ? "-" : v);
+const shown = (v: string | null | undefined): string =>
+  v === null || v === undefined || v.trim() === "" ? "-" : v;
 
 /** An amount as its number text ("1200", "1200.5"); "-" without one (the card then shows no "元"). */
 export function amountText(amount: number | null | undefined): string {
@@ -106,7 +107,12 @@ export class ServiceOfflinePayController {
   get form(): Record<"agencyName" | "amount" | "images", FieldMap> {
     const look = { padding: 8, labelStyle: { color: "#999999", fontSize: 14 } };
     return {
-      agencyName: { ...look, label: "打款机构", value: this.accountBean.sourceAgencyName ?? "", disabled: true },
+      agencyName: {
+        ...look,
+        label: "打款机构",
+        value: this.accountBean.sourceAgencyName ?? "",
+        disabled: true,
+      },
       amount: {
         ...look,
         label: "打款金额",

@@ -24,13 +24,24 @@ const PayeeCard = observer(function PayeeCard({ controller }: { controller: Serv
         </div>
       ))}
       <div className={styles.copy}>
-        <Button label="复制信息" type="ghost" width={250} height={36} radius={18} onTap={() => void controller.copy()} />
+        <Button
+          label="复制信息"
+          type="ghost"
+          width={250}
+          height={36}
+          radius={18}
+          onTap={() => void controller.copy()}
+        />
       </div>
     </div>
   );
 });
 
-const TransferCard = observer(function TransferCard({ controller }: { controller: ServiceOfflinePayController }) {
+const TransferCard = observer(function TransferCard({
+  controller,
+}: {
+  controller: ServiceOfflinePayController;
+}) {
   const form = controller.form;
   return (
     <div className={`${styles.card} ${styles.last}`} data-testid="transfer-card">
@@ -45,7 +56,9 @@ const TransferCard = observer(function TransferCard({ controller }: { controller
   );
 });
 
-const ServiceOfflinePayPage = observer(function ServiceOfflinePayPage({ params }: PageProps<{ accountBean?: unknown }>) {
+const ServiceOfflinePayPage = observer(function ServiceOfflinePayPage({
+  params,
+}: PageProps<{ accountBean?: unknown }>) {
   const tag = usePageTag("service-offline-pay");
   const controller = useDisposeController(
     ServiceOfflinePayController,
@@ -55,7 +68,10 @@ const ServiceOfflinePayPage = observer(function ServiceOfflinePayPage({ params }
   return (
     <Form
       title="线下对公打款"
-      fields={[<PayeeCard key="payee" controller={controller} />, <TransferCard key="transfer" controller={controller} />]}
+      fields={[
+        <PayeeCard key="payee" controller={controller} />,
+        <TransferCard key="transfer" controller={controller} />,
+      ]}
       button={{ label: "提交凭证", disabled: controller.saving, onTap: () => void controller.submit() }}
     />
   );

@@ -8,7 +8,11 @@ describe("reading", () => {
     ["confirmStatus 0 as a number", { confirmStatus: 0 }, { confirmStatus: 0, unconfirmed: true }],
     ["confirmStatus 0 as text", { confirmStatus: "0" }, { confirmStatus: 0, unconfirmed: true }],
     ["no confirmStatus: confirmed", {}, { confirmStatus: null, unconfirmed: false }],
-    ["a confirmStatus that is no integer", { confirmStatus: "1.5" }, { confirmStatus: null, unconfirmed: false }],
+    [
+      "a confirmStatus that is no integer",
+      { confirmStatus: "1.5" },
+      { confirmStatus: null, unconfirmed: false },
+    ],
     ["orderChannel 0 as text: online", { orderChannel: "0" }, { orderChannel: 0, paidOnline: true }],
     ["no orderChannel: offline", { orderChannel: null }, { orderChannel: null, paidOnline: false }],
     ["invoiceStatus 2: not invoiced", { invoiceStatus: 2 }, { invoiceStatus: 2, invoiced: false }],
@@ -21,7 +25,8 @@ describe("reading", () => {
     ["texts from numbers", { id: 9100, orderCode: 42 }, { id: "9100", orderCode: "42" }],
   ])("service order: %s", (_name, json, expected) => {
     const order = ServiceOrderBean.fromJson(json);
-    for (const [key, value] of Object.entries(expected)) expect(order[key as keyof ServiceOrderBean]).toEqual(value);
+    for (const [key, value] of Object.entries(expected))
+      expect(order[key as keyof ServiceOrderBean]).toEqual(value);
   });
 
   it.each<[string, Record<string, unknown>, Partial<Record<keyof AccountBean, unknown>>]>([
@@ -35,7 +40,8 @@ describe("reading", () => {
     ["empty pieces left out", { paymentVoucher: "a.png,,b.png," }, { storedVouchers: ["a.png", "b.png"] }],
   ])("transfer record: %s", (_name, json, expected) => {
     const record = AccountBean.fromJson(json);
-    for (const [key, value] of Object.entries(expected)) expect(record[key as keyof AccountBean]).toEqual(value);
+    for (const [key, value] of Object.entries(expected))
+      expect(record[key as keyof AccountBean]).toEqual(value);
   });
 
   it("reads no record from a value that is no object", () => {
@@ -45,7 +51,9 @@ describe("reading", () => {
 
 describe("writing", () => {
   it("writes a service order's invoice images only when it has a list", () => {
-    expect(ServiceOrderBean.fromJson({ invoiceImages: "a.png" }).toJson()).not.toHaveProperty("invoiceImages");
+    expect(ServiceOrderBean.fromJson({ invoiceImages: "a.png" }).toJson()).not.toHaveProperty(
+      "invoiceImages",
+    );
     const withImages = ServiceOrderBean.fromJson({ invoiceImages: ["a.png"], amount: "12.5" }).toJson();
     expect(withImages).toStrictEqual({
       expireDate: null,

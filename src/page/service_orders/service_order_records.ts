@@ -1,4 +1,12 @@
-import { defineRecord, Field, parsedInteger, parsedNumber, parsedReal, text, textsIfList } from "../../model/record";
+import {
+  defineRecord,
+  Field,
+  parsedInteger,
+  parsedNumber,
+  parsedReal,
+  text,
+  textsIfList,
+} from "../../model/record";
 import { moneyText } from "../../utils/money";
 
 // The clinic's orders of paid value-added services and the offline (bank transfer) record of

@@ -64,7 +64,12 @@ describe("the order list", () => {
     const { c } = await opened();
     expect(c.list).toHaveLength(10);
     const first = c.list[0];
-    expect([first.serviceName, first.amount, first.unconfirmed, first.paidOnline]).toEqual(["库存管理系统年费", 1200, true, false]);
+    expect([first.serviceName, first.amount, first.unconfirmed, first.paidOnline]).toEqual([
+      "库存管理系统年费",
+      1200,
+      true,
+      false,
+    ]);
     await c.onLoad();
     await c.onLoad();
     expect(c.list).toHaveLength(23);
@@ -77,8 +82,12 @@ describe("the order list", () => {
     ]);
   });
 
-  it("a failed first page keeps its message for the empty view; \"重试\" loads page 1 again", async () => {
-    await stand.fault({ path: SERVICE_ORDER_RECORD_PATH, body: { code: "500", content: "服务繁忙", data: null }, times: 1 });
+  it('a failed first page keeps its message for the empty view; "重试" loads page 1 again', async () => {
+    await stand.fault({
+      path: SERVICE_ORDER_RECORD_PATH,
+      body: { code: "500", content: "服务繁忙", data: null },
+      times: 1,
+    });
     const { c } = await opened();
     expect([c.list, c.failure]).toEqual([[], "服务繁忙"]);
     await c.onRefresh();
@@ -90,7 +99,11 @@ describe("the order list", () => {
     ["no list", { code: "10000", data: {} }],
     ["the failed call", null],
   ])("%s is a failure, never an empty success", async (_name, body) => {
-    await stand.fault({ path: SERVICE_ORDER_RECORD_PATH, ...(body === null ? { status: 500 } : { body }), times: 1 });
+    await stand.fault({
+      path: SERVICE_ORDER_RECORD_PATH,
+      ...(body === null ? { status: 500 } : { body }),
+      times: 1,
+    });
     const { c } = await opened();
     expect(c.list).toEqual([]);
     expect(c.failure).not.toBeNull();
@@ -98,7 +111,12 @@ describe("the order list", () => {
 
   it("a pull while page 1 is on its way asks nothing more, and an answer after the page closed changes nothing", async () => {
     const { c } = await opened();
-    await stand.fault({ path: SERVICE_ORDER_RECORD_PATH, body: { code: "500", content: "服务繁忙", data: null }, delayMs: 150, times: 1 });
+    await stand.fault({
+      path: SERVICE_ORDER_RECORD_PATH,
+      body: { code: "500", content: "服务繁忙", data: null },
+      delayMs: 150,
+      times: 1,
+    });
     const pull = c.onRefresh();
     await c.onRefresh();
     c.onClose();
@@ -128,7 +146,11 @@ describe("the order list", () => {
 
   it("a detail answer without data opens nothing and says so", async () => {
     const { c, opened: voucher } = await opened();
-    await stand.fault({ path: OFFLINE_DETAIL_PATH, body: { code: "200", message: "成功", data: null }, times: 1 });
+    await stand.fault({
+      path: OFFLINE_DETAIL_PATH,
+      body: { code: "200", message: "成功", data: null },
+      times: 1,
+    });
     await c.onEdit(c.list[0]);
     expect(voucher).toEqual([]);
     expect(env.ui.toasts).toEqual(["请求失败"]);
@@ -190,7 +212,7 @@ describe("the voucher page", () => {
     expect(env.ui.toasts).toEqual(["复制成功"]);
   });
 
-  it("an absent payee value or amount reads \"-\", never null or undefined", () => {
+  it('an absent payee value or amount reads "-", never null or undefined', () => {
     const { c } = page(AccountBean.fromJson({ targetCompany: "岚禾德医疗科技有限公司" }));
     expect(c.copyText).toBe("待收款金额：-\n收款公司：岚禾德医疗科技有限公司\n账号：-\n开户行：-");
     expect(c.amount).toBeNull();
@@ -227,7 +249,11 @@ describe("the voucher page", () => {
   });
 
   it.each([
-    ["no amount (a record without one)", 1, (c: ServiceOfflinePayController) => c.setImages(["https://oss.example/a.png"])],
+    [
+      "no amount (a record without one)",
+      1,
+      (c: ServiceOfflinePayController) => c.setImages(["https://oss.example/a.png"]),
+    ],
     ["no picture", 0, (c: ServiceOfflinePayController) => c.setImages([])],
     ["a negative amount", 0, (c: ServiceOfflinePayController) => c.setAmount(-1)],
   ])("%s sends nothing", async (_name, orderIndex, change) => {
@@ -241,7 +267,11 @@ describe("the voucher page", () => {
   it("a refused save keeps the page and everything entered, and may be sent again", async () => {
     const { c, closed } = page(await recordOf(0));
     c.setAmount(1000);
-    await stand.fault({ path: OFFLINE_SAVE_PATH, body: { code: "500", message: "打款信息已锁定", data: null }, times: 1 });
+    await stand.fault({
+      path: OFFLINE_SAVE_PATH,
+      body: { code: "500", message: "打款信息已锁定", data: null },
+      times: 1,
+    });
     await c.submit();
     expect([closed(), c.amount, c.images.length, c.saving]).toEqual([0, 1000, 2, false]);
     expect(env.ui.toasts).toContain("打款信息已锁定");

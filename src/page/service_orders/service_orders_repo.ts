@@ -1,6 +1,14 @@
 import { gateway, paymentService } from "../../net/api_paths";
 import { codeOf, request } from "../../net/request";
-import { fail, failureOf, GATEWAY_SUCCESS, ok, readListValue, REQUEST_FAILED, type Result } from "../../net/answer";
+import {
+  fail,
+  failureOf,
+  GATEWAY_SUCCESS,
+  ok,
+  readListValue,
+  REQUEST_FAILED,
+  type Result,
+} from "../../net/answer";
 import { pageByShort, type ListPage } from "../../net/paged";
 import { isJsonMap } from "../../utils/translate_utils";
 import { AccountBean, ServiceOrderBean } from "./service_order_records";
@@ -29,10 +37,16 @@ export class ServiceOrdersRepo {
    * page shorter than `size` is the last.
    */
   async orders(page: number, size = SERVICE_ORDER_PAGE_SIZE): Promise<Result<ListPage<ServiceOrderBean>>> {
-    const answer = await request(SERVICE_ORDER_RECORD_PATH, { data: { page, size }, options: { method: "post" } });
+    const answer = await request(SERVICE_ORDER_RECORD_PATH, {
+      data: { page, size },
+      options: { method: "post" },
+    });
     if (!answered(answer, GATEWAY_OK)) return failureOf(answer);
     const data = answer.data;
-    const list = isJsonMap(data) && Array.isArray(data.list) ? readListValue(data.list, (j) => ServiceOrderBean.tryFromJson(j)) : null;
+    const list =
+      isJsonMap(data) && Array.isArray(data.list)
+        ? readListValue(data.list, (j) => ServiceOrderBean.tryFromJson(j))
+        : null;
     return list === null ? fail(REQUEST_FAILED, codeOf(answer)) : ok(pageByShort(list, size));
   }
 
@@ -47,6 +61,8 @@ export class ServiceOrdersRepo {
   /** Saves the transfer: the whole record, its new vouchers beside the stored joined ones. */
   async saveOffline(bean: AccountBean): Promise<Result<string>> {
     const answer = await request(OFFLINE_SAVE_PATH, { data: bean.toJson(), options: { method: "post" } });
-    return answered(answer, PAYMENT_OK) ? ok(typeof answer.msg === "string" ? answer.msg : "") : failureOf(answer);
+    return answered(answer, PAYMENT_OK)
+      ? ok(typeof answer.msg === "string" ? answer.msg : "")
+      : failureOf(answer);
   }
 }

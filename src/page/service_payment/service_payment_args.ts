@@ -16,7 +16,8 @@ export function readServicePaymentArgs(args: unknown): ServicePaymentOrder {
   const m = isJsonMap(args) ? args : {};
   return {
     orderId: castString(m.argOrderId),
-    generationId: m.argGenerationId === undefined || m.argGenerationId === null ? null : castString(m.argGenerationId),
+    generationId:
+      m.argGenerationId === undefined || m.argGenerationId === null ? null : castString(m.argGenerationId),
     amount: castString(m.argOrderAmount),
     paymentId: castString(m.argPaymentId),
     orderType: castString(m.argOrderType),

@@ -6,7 +6,12 @@ import { FakeAppLifecycle } from "../../platform/app_lifecycle";
 import { PayType } from "../../global/payment/pay_type";
 import type { PayArgs } from "../../global/payment/payment";
 import { POLL_PAYMENT } from "../../global/payment/pay_state";
-import { isService, PAY_FAILED, ServicePaymentController, successRouteOf } from "./service_payment_controller";
+import {
+  isService,
+  PAY_FAILED,
+  ServicePaymentController,
+  successRouteOf,
+} from "./service_payment_controller";
 
 // The service payment against the stand-in's state query: one query per return to the
 // foreground, the success page by the order code, the wallet refreshed only after a silver
@@ -88,9 +93,27 @@ describe("order kinds", () => {
 
 describe("after an app payment", () => {
   it.each([
-    ["a paid recharge", { argOrderId: "PC1", argOrderType: "RECHARGE" }, "PAID_SUCCESS", "/accountRechargeSuccess", 0],
-    ["a paid silver card", { argOrderId: "AF1", argOrderType: "VIRTUAL" }, "APPLIED", "/servicePaymentSuccess", 1],
-    ["a paid service", { argOrderId: "PC9", argOrderType: "service" }, "PAID_SUCCESS", "/accountRechargeSuccess", 0],
+    [
+      "a paid recharge",
+      { argOrderId: "PC1", argOrderType: "RECHARGE" },
+      "PAID_SUCCESS",
+      "/accountRechargeSuccess",
+      0,
+    ],
+    [
+      "a paid silver card",
+      { argOrderId: "AF1", argOrderType: "VIRTUAL" },
+      "APPLIED",
+      "/servicePaymentSuccess",
+      1,
+    ],
+    [
+      "a paid service",
+      { argOrderId: "PC9", argOrderType: "service" },
+      "PAID_SUCCESS",
+      "/accountRechargeSuccess",
+      0,
+    ],
   ])("%s: account reloaded, success page by its code", async (_n, order, status, route, walletRefreshes) => {
     const p = servicePayment({ ...order, argPaymentId: "PM1", argOrderAmount: "100.00" });
     await scriptState("PM1", status);
@@ -152,7 +175,13 @@ describe("after an app payment", () => {
 });
 
 describe("the offline transfer", () => {
-  const user = { agencyId: "3310", orgId: 3310, orgName: "宁波岚禾口腔诊所", realName: "赵护士", mobile: "13900139000" };
+  const user = {
+    agencyId: "3310",
+    orgId: 3310,
+    orgName: "宁波岚禾口腔诊所",
+    realName: "赵护士",
+    mobile: "13900139000",
+  };
   const payee = { company: "收款公司", bank: "开户行", accountNo: "6222", pbcBankNo: "3083" };
 
   function transferring(args: Record<string, unknown>, accounts: unknown = null) {
@@ -179,7 +208,11 @@ describe("the offline transfer", () => {
   it("a recharge: the last account with the user's mobile is chosen; another index credits its account", async () => {
     await stand.fault({
       path: "/rest/payment-service/query/accountList",
-      body: [["A1", "13900139000"], ["A2", "13800138000"], ["A3", "13900139000"]],
+      body: [
+        ["A1", "13900139000"],
+        ["A2", "13800138000"],
+        ["A3", "13900139000"],
+      ],
     });
     const t = transferring({ argOrderId: "PC5", argOrderType: "RECHARGE", argGenerationId: "RC1" });
     t.c.onInit();
@@ -190,7 +223,15 @@ describe("the offline transfer", () => {
     t.c.setTypeSelector(PayType.transfer);
     await t.c.submit();
     expect(t.sent).toEqual([
-      { accountId: "A2", agencyId: 3310, downAgencyName: "宁波岚禾口腔诊所", generationId: "RC1", toMoney: "880.00", toNumber: "赵护士", argTransferType: "recharge" },
+      {
+        accountId: "A2",
+        agencyId: 3310,
+        downAgencyName: "宁波岚禾口腔诊所",
+        generationId: "RC1",
+        toMoney: "880.00",
+        toNumber: "赵护士",
+        argTransferType: "recharge",
+      },
     ]);
     expect(t.confirmTransfer).toHaveBeenCalledTimes(1);
     expect(t.close).toHaveBeenCalledTimes(1);

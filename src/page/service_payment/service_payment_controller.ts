@@ -34,7 +34,13 @@ function integerOrNull(value: string): number | null {
   return /^-?\d+$/.test(value.trim()) ? Number(value) : null;
 }
 
-const SERVICE_TYPES: ReadonlySet<string> = new Set(["MYSTERY_VISITORS", "ADVICE_SERVICE", "DRAWING_REVIEW", "ROMO_COURSE", "SERVICE"]);
+const SERVICE_TYPES: ReadonlySet<string> = new Set([
+  "MYSTERY_VISITORS",
+  "ADVICE_SERVICE",
+  "DRAWING_REVIEW",
+  "ROMO_COURSE",
+  "SERVICE",
+]);
 
 /** A value-added service order (any case); every other type is a recharge. */
 export function isService(orderType: string | null | undefined): boolean {
@@ -93,7 +99,8 @@ export function defaultServicePaymentPorts(): ServicePaymentPorts {
     user: payingUser,
     payee: SERVICE_PAYEE,
     confirmTransfer: async (content) =>
-      (await showConfirmCancelDialog({ title: null, content, cancelText: null, confirmText: "确定" })) === true,
+      (await showConfirmCancelDialog({ title: null, content, cancelText: null, confirmText: "确定" })) ===
+      true,
     close: () => void appNavigator.pop(),
     copyText: (text) => platform.share.copyText(text),
     makePayment: (type) => factory.initializePayment(type),
@@ -245,7 +252,10 @@ export class ServicePaymentController {
   private async transfer(): Promise<void> {
     const service = isService(this.pageOrderType);
     const payment = this.ports.makePayment(PayType.transfer);
-    const map = { ...this._transferPay(), argTransferType: service ? TransferType.service : TransferType.recharge };
+    const map = {
+      ...this._transferPay(),
+      argTransferType: service ? TransferType.service : TransferType.recharge,
+    };
     const done = (await payment.pay({ map })) === true;
     if (!done || this.closed) return;
     if (service) {

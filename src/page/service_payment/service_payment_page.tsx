@@ -124,7 +124,11 @@ const ServicePaymentFoot = observer(function ServicePaymentFoot({ c }: { c: Serv
 
 export default function ServicePaymentPage({ params }: PageProps) {
   const tag = usePageTag("service-payment");
-  const c = useDisposeController(ServicePaymentController, () => put(new ServicePaymentController(params), tag), tag);
+  const c = useDisposeController(
+    ServicePaymentController,
+    () => put(new ServicePaymentController(params), tag),
+    tag,
+  );
   return (
     <div className={styles.page}>
       <MyAppBar title="支付方式" />

@@ -1,6 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { SERVICE_PRODUCT_ORDER, SERVICE_PRODUCT_SUCCESS_IMG } from "../../../server/fixtures/wallet_record_lists";
-import { layoutOf, OrderType, orderTypeOf, ServicePaymentSuccessController, SETTINGS_HINT, type PictureSave, type ServicePaymentSuccessPorts } from "./service_payment_success_controller";
+import {
+  SERVICE_PRODUCT_ORDER,
+  SERVICE_PRODUCT_SUCCESS_IMG,
+} from "../../../server/fixtures/wallet_record_lists";
+import {
+  layoutOf,
+  OrderType,
+  orderTypeOf,
+  ServicePaymentSuccessController,
+  SETTINGS_HINT,
+  type PictureSave,
+  type ServicePaymentSuccessPorts,
+} from "./service_payment_success_controller";
 import { ANNUAL_FEE_ORDER_PATH, SERVICE_PRODUCT_SUCCESS_PATH } from "./service_payment_success_repo";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 
@@ -12,7 +23,9 @@ const t = signedInStandIn();
 const called = () =>
   t.stand.calls
     .filter((c) => c.path === ANNUAL_FEE_ORDER_PATH || c.path === SERVICE_PRODUCT_SUCCESS_PATH)
-    .map((c) => (c.path === ANNUAL_FEE_ORDER_PATH ? `annual:${c.query.orderNo}` : `product:${c.query.orderCode}`));
+    .map((c) =>
+      c.path === ANNUAL_FEE_ORDER_PATH ? `annual:${c.query.orderNo}` : `product:${c.query.orderCode}`,
+    );
 
 interface Fake extends ServicePaymentSuccessPorts {
   log: string[];

@@ -119,7 +119,10 @@ export const appServicePaymentSuccessPorts: ServicePaymentSuccessPorts = {
     const picture = await downloadPicture(url);
     if (picture === null) return "unread";
     const ext = picture.type === "image/jpeg" ? "jpg" : picture.type === "image/svg+xml" ? "svg" : "png";
-    const result = await platform.gallerySaver.saveImage(picture, { quality: 100, name: `lanhede_${Date.now()}.${ext}` });
+    const result = await platform.gallerySaver.saveImage(picture, {
+      quality: 100,
+      name: `lanhede_${Date.now()}.${ext}`,
+    });
     return result.isSuccess ? "saved" : "refused";
   },
   openAppSettings: () => platform.mediaAccess.openAppSettings(),
@@ -149,7 +152,12 @@ export class ServicePaymentSuccessController {
     this.poCode = code === null || code.trim() === "" ? null : code;
     this.repo = options.repo ?? new ServicePaymentSuccessRepo();
     this.ports = options.ports ?? appServicePaymentSuccessPorts;
-    makeObservable(this, { orderKind: observable, loading: observable, successImg: observable, saving: observable });
+    makeObservable(this, {
+      orderKind: observable,
+      loading: observable,
+      successImg: observable,
+      saving: observable,
+    });
   }
 
   get layout(): SuccessLayout {
@@ -166,7 +174,9 @@ export class ServicePaymentSuccessController {
     if (this.started) return Promise.resolve();
     this.started = true;
     const lookup = this.loadOrder();
-    const refresh = this.ports.refreshUser().catch((e: unknown) => appLog.warn("service success: user refresh failed", e));
+    const refresh = this.ports
+      .refreshUser()
+      .catch((e: unknown) => appLog.warn("service success: user refresh failed", e));
     return Promise.all([lookup, refresh]).then(() => undefined);
   }
 

@@ -38,7 +38,13 @@ const Confirmation = observer(function Confirmation({ kind }: { kind: OrderType 
       {mystery && <p className={styles.mystery}>{MYSTERY_TEXT}</p>}
       <p className={styles.handle}>我们会尽快为您处理！</p>
       {mystery ? (
-        <Button label="联系小禾" width={200} height={40} radius={20} onTap={() => void appNavigator.push(CUSTOMER_SERVICE_ROUTE)} />
+        <Button
+          label="联系小禾"
+          width={200}
+          height={40}
+          radius={20}
+          onTap={() => void appNavigator.push(CUSTOMER_SERVICE_ROUTE)}
+        />
       ) : (
         <>
           <Button label="商城逛逛" width={200} height={40} radius={20} onTap={toMall} />
@@ -46,13 +52,21 @@ const Confirmation = observer(function Confirmation({ kind }: { kind: OrderType 
         </>
       )}
       {kind === OrderType.drawingReview && (
-        <img className={styles.wechat} src={ImageUtils.assetUrl("images/qrcode-wechat.png")} alt="客服微信二维码" />
+        <img
+          className={styles.wechat}
+          src={ImageUtils.assetUrl("images/qrcode-wechat.png")}
+          alt="客服微信二维码"
+        />
       )}
     </div>
   );
 });
 
-const QrCardLayout = observer(function QrCardLayout({ controller }: { controller: ServicePaymentSuccessController }) {
+const QrCardLayout = observer(function QrCardLayout({
+  controller,
+}: {
+  controller: ServicePaymentSuccessController;
+}) {
   const card = controller.qrCard;
   if (card === null) return null;
   return (
@@ -69,7 +83,15 @@ const QrCardLayout = observer(function QrCardLayout({ controller }: { controller
         <div className={styles.qrHint}>{card.hint}</div>
         <img className={styles.qrPicture} src={ImageUtils.assetUrl(card.picture)} alt="客服二维码" />
         <div className={styles.qrButtons}>
-          <Button label="返回APP首页" type="ghost" width={120} height={32} radius={16} fontSize={14} onTap={() => void redirectToRoot()} />
+          <Button
+            label="返回APP首页"
+            type="ghost"
+            width={120}
+            height={32}
+            radius={16}
+            fontSize={14}
+            onTap={() => void redirectToRoot()}
+          />
           <Button
             label="保存图片"
             width={120}
@@ -95,11 +117,23 @@ const General = observer(function General({ controller }: { controller: ServiceP
       </div>
       {img !== null && (
         <div className={styles.successImg} data-testid="service-success-img">
-          <NetworkImage src={img} width={300} fit="cover" loading={<AssetCover asset="images/homepage/default.png" />} />
+          <NetworkImage
+            src={img}
+            width={300}
+            fit="cover"
+            loading={<AssetCover asset="images/homepage/default.png" />}
+          />
         </div>
       )}
       <div className={styles.generalButtons}>
-        <Button label="返回首页" type="ghost" width={120} height={40} radius={20} onTap={() => void redirectToRoot()} />
+        <Button
+          label="返回首页"
+          type="ghost"
+          width={120}
+          height={40}
+          radius={20}
+          onTap={() => void redirectToRoot()}
+        />
         {img !== null && (
           <Button
             label="保存图片"

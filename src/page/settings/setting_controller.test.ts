@@ -108,7 +108,10 @@ describe("versions", () => {
     ["3.8.0", null, false, false],
   ])("installed %s, newest %s", async (installed, newest, isNew, older) => {
     env = await setUpUser();
-    const { c } = make({ installedVersion: () => installed, versionSource: new FakeLatestVersionSource(newest) });
+    const { c } = make({
+      installedVersion: () => installed,
+      versionSource: new FakeLatestVersionSource(newest),
+    });
     const check = vi.spyOn(c, "checkNewestVersion");
     c.onInit();
     expect(c.appVersion).toBe(installed);
@@ -175,7 +178,11 @@ describe("the consignee", () => {
     c.openConsignee();
     c.setConsignee("张三");
     c.setConsigneeIphone("13812345678");
-    await stand.fault({ path: UPDATE_CONSIGNEE.split("?")[0]!, body: { code: "500", content: "收货人过长", data: null }, times: 1 });
+    await stand.fault({
+      path: UPDATE_CONSIGNEE.split("?")[0]!,
+      body: { code: "500", content: "收货人过长", data: null },
+      times: 1,
+    });
     await c.setConsigneeInfo();
     expect(env.ui.toasts).toEqual(["收货人过长"]);
     expect(c.consigneeOpen).toBe(true);
@@ -206,8 +213,18 @@ describe("the avatar", () => {
   });
 
   it.each([
-    ["a load answered with the text code", FIND_HEAD_PORTRAIT, { code: "200", data: { dataName: "http://x/a.png" } }, false],
-    ["an upload answered with the text code", UPLOAD_HEAD_PORTRAIT, { code: "200", data: { path: "http://x/a.png" } }, true],
+    [
+      "a load answered with the text code",
+      FIND_HEAD_PORTRAIT,
+      { code: "200", data: { dataName: "http://x/a.png" } },
+      false,
+    ],
+    [
+      "an upload answered with the text code",
+      UPLOAD_HEAD_PORTRAIT,
+      { code: "200", data: { path: "http://x/a.png" } },
+      true,
+    ],
     ["an upload answered with another code", UPLOAD_HEAD_PORTRAIT, { code: "500", msg: "上传失败" }, false],
   ])("%s", async (_case, path, body, taken) => {
     await signedIn();

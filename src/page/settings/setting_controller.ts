@@ -29,7 +29,9 @@ export const TAPS_TO_OPEN = 5;
 
 /** Whether this build offers the developers' switch page (never in a production build). */
 export const DEV_TOOLS: boolean =
-  import.meta.env?.DEV === true || import.meta.env?.VITE_TEST_HOOKS === "1" || import.meta.env?.VITE_DEV_TOOLS === "1";
+  import.meta.env?.DEV === true ||
+  import.meta.env?.VITE_TEST_HOOKS === "1" ||
+  import.meta.env?.VITE_DEV_TOOLS === "1";
 
 export function isPhone(value: string): boolean {
   return PHONE_RULE.test(value);
@@ -234,7 +236,8 @@ export class SettingController {
     try {
       const check = await this.repo.checkVersion(this.appVersion);
       closeLoadingOverlay();
-      const note = check.ok && check.value.update && check.value.description ? check.value.description : DEFAULT_NOTE;
+      const note =
+        check.ok && check.value.update && check.value.description ? check.value.description : DEFAULT_NOTE;
       this.deps.showUpdate?.(note);
     } finally {
       runInAction(() => (this.checkingUpgrade = false));

@@ -22,14 +22,17 @@ import styles from "./settings.module.css";
 // number, the cache clearing, "退出" and the two agreements.
 
 /** The site-registration number of the app. */
-export const ICP_NUMBER = (import.meta.env?.VITE_ICP_NUMBER as string | undefined) || "浙ICP备2020034567号-3A";
+export const ICP_NUMBER =
+  (import.meta.env?.VITE_ICP_NUMBER as string | undefined) || "浙ICP备2020034567号-3A";
 const SERVICE_AGREEMENT = "assets/qelptfwxy_ver20200423_20200424180416.pdf";
 const AVATAR_ASSET = "images/avatar.svg";
 
 function askClear(): Promise<boolean> {
   return new Promise((resolve) => {
     let agreed = false;
-    void Modal.confirm({ content: "确定要清空缓存吗？", onOk: () => (agreed = true) }).then(() => resolve(agreed));
+    void Modal.confirm({ content: "确定要清空缓存吗？", onOk: () => (agreed = true) }).then(() =>
+      resolve(agreed),
+    );
   });
 }
 
@@ -138,11 +141,21 @@ const SettingView = observer(function SettingView({ c }: { c: SettingController 
                     void appNavigator.push("/img/preview", { urls: [c.profilePhoto] });
                   }}
                 >
-                  <Img imgUrl={c.profilePhoto} fit="cover" placeholder={AVATAR_ASSET} width={41} height={41} />
+                  <Img
+                    imgUrl={c.profilePhoto}
+                    fit="cover"
+                    placeholder={AVATAR_ASSET}
+                    width={41}
+                    height={41}
+                  />
                 </span>
               )}
             </Row>
-            <Row title="修改登录密码" gap onTap={() => void appNavigator.push("/pwdModifyPage", { hasPhone: true })} />
+            <Row
+              title="修改登录密码"
+              gap
+              onTap={() => void appNavigator.push("/pwdModifyPage", { hasPhone: true })}
+            />
             {passwordSet ? (
               <Row title="修改交易密码" onTap={() => void appNavigator.push("/tradePwdModifyPage")} />
             ) : (
@@ -155,7 +168,10 @@ const SettingView = observer(function SettingView({ c }: { c: SettingController 
               title="帮助中心"
               gap
               onTap={() =>
-                void appNavigator.push("/webview", { initialUrl: `${Address.DOMAIN}/helpCenter/HelperCenter`, title: "帮助中心" })
+                void appNavigator.push("/webview", {
+                  initialUrl: `${Address.DOMAIN}/helpCenter/HelperCenter`,
+                  title: "帮助中心",
+                })
               }
             />
           </>
@@ -187,11 +203,17 @@ const SettingView = observer(function SettingView({ c }: { c: SettingController 
           </button>
         )}
         <div className={styles.agreements}>
-          <a role="link" onClick={() => void appNavigator.push("/pdf", { title: "服务协议", pdf: SERVICE_AGREEMENT })}>
+          <a
+            role="link"
+            onClick={() => void appNavigator.push("/pdf", { title: "服务协议", pdf: SERVICE_AGREEMENT })}
+          >
             《服务协议》
           </a>
           与
-          <a role="link" onClick={() => void appNavigator.push("/webview", { initialUrl: privacyPolicyUrl() })}>
+          <a
+            role="link"
+            onClick={() => void appNavigator.push("/webview", { initialUrl: privacyPolicyUrl() })}
+          >
             《隐私政策》
           </a>
         </div>

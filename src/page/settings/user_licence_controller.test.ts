@@ -3,7 +3,13 @@ import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { setUpUser, type UserEnv } from "../../test/user_env";
 import { Request } from "../../net/request";
 import { UploadRepo } from "../../components/form/upload_repo";
-import { BAD_ADDRESS, fileTypeOf, SAVED, UserLicenceController, type LocalPicture } from "./user_licence_controller";
+import {
+  BAD_ADDRESS,
+  fileTypeOf,
+  SAVED,
+  UserLicenceController,
+  type LocalPicture,
+} from "./user_licence_controller";
 import { LicencePaths, UPLOAD_REFUSED, UserLicenceRepo } from "./user_licence_repo";
 
 // The clinic licences against the stand-in: the Ningbo clinic has both licences on file.
@@ -64,7 +70,11 @@ it("loads the licences on file; a business licence on file becomes required", as
   expect(calls(LicencePaths.find)[0]?.query).toEqual({ agencyId: "3310" });
 });
 
-it.each([["p.png", "png"], ["scan", ""], ["a.b.JPG", "JPG"]])("the file type of %s is %j", (name, type) => {
+it.each([
+  ["p.png", "png"],
+  ["scan", ""],
+  ["a.b.JPG", "JPG"],
+])("the file type of %s is %j", (name, type) => {
   expect(fileTypeOf(name)).toBe(type);
 });
 
@@ -117,10 +127,18 @@ describe("a save that cannot upload stops before the record is saved", () => {
   it.each([
     [
       "a prepare reply without its signature",
-      { path: LicencePaths.prepareUpload, body: { accessId: "a", policy: "p", ossKey: "res/x.png", ossHost: "" }, times: 1 },
+      {
+        path: LicencePaths.prepareUpload,
+        body: { accessId: "a", policy: "p", ossKey: "res/x.png", ossHost: "" },
+        times: 1,
+      },
       UPLOAD_REFUSED,
     ],
-    ["a storage refusing the upload", { path: BUCKET, status: 403, body: { error: "denied" }, times: 1 }, UPLOAD_REFUSED],
+    [
+      "a storage refusing the upload",
+      { path: BUCKET, status: 403, body: { error: "denied" }, times: 1 },
+      UPLOAD_REFUSED,
+    ],
   ])("%s", async (_case, fault, message) => {
     const c = make();
     await stand.fault(fault);
@@ -134,7 +152,11 @@ describe("a save that cannot upload stops before the record is saved", () => {
     const prepared = await new UserLicenceRepo().prepare(3, "png");
     expect(prepared.ok).toBe(true);
     if (!prepared.ok) return;
-    await stand.fault({ path: LicencePaths.prepareUpload, body: { ...prepared.value, ossKey: "tmp/p.png" }, times: 1 });
+    await stand.fault({
+      path: LicencePaths.prepareUpload,
+      body: { ...prepared.value, ossKey: "tmp/p.png" },
+      times: 1,
+    });
     // a storage that takes it anyway
     await stand.fault({ path: BUCKET, body: {}, times: 1 });
     expect(await c.save(null, "blob:practice#p.png")).toBe(false);
@@ -147,7 +169,11 @@ it("a refusal shows the server's msg, keeps the local picture, and a second tap 
   const c = make();
   await c.load();
   c.changePracticeLicence("blob:practice#p.png");
-  await stand.fault({ path: LicencePaths.update, body: { code: "500", msg: "证照审核中，暂不能修改" }, times: 1 });
+  await stand.fault({
+    path: LicencePaths.update,
+    body: { code: "500", msg: "证照审核中，暂不能修改" },
+    times: 1,
+  });
   const [first, second] = await Promise.all([
     c.save(c.businessLicensePic, c.practiceLicensePic),
     c.save(c.businessLicensePic, c.practiceLicensePic),

@@ -52,7 +52,14 @@ const LicenceView = observer(function LicenceView({ c }: { c: UserLicenceControl
           <FormField key={f.name} schema={f} />
         ))}
         <div className={styles.submit}>
-          <Button label="提交" width="100%" height={44} radius={8} disabled={c.saving} onTap={() => void submit()} />
+          <Button
+            label="提交"
+            width="100%"
+            height={44}
+            radius={8}
+            disabled={c.saving}
+            onTap={() => void submit()}
+          />
         </div>
       </SingleChildScrollViewWithDone>
     </div>

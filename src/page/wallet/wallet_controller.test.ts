@@ -100,7 +100,10 @@ describe("the grid", () => {
     [6, 6, false],
     [7, 6, true],
   ])("%i cards show %i tiles, toggle %s; expanding shows all", async (n, shown, more) => {
-    await stand.fault({ path: "/rest/payment-service/query/onlineCardGeneration", body: walletCards.slice(0, n) });
+    await stand.fault({
+      path: "/rest/payment-service/query/onlineCardGeneration",
+      body: walletCards.slice(0, n),
+    });
     const { c } = wallet();
     await c._initData();
     expect(c.getCardList()).toHaveLength(shown);
@@ -163,7 +166,12 @@ describe("buying a recharge card", () => {
     await c._initData();
     await c.changeSelCard(PurchaseCardBean.fromJson(walletCards[1]));
     await c.goPay();
-    expect(calls(PURCHASE_CARD)[0].body).toEqual({ generationId: "RC2026002", orderName: "5000元充值卡", price: 5000, quantity: 1 });
+    expect(calls(PURCHASE_CARD)[0].body).toEqual({
+      generationId: "RC2026002",
+      orderName: "5000元充值卡",
+      price: 5000,
+      quantity: 1,
+    });
     expect(calls(PREPARE_PAYMENT)[0].body).toMatchObject({
       model: "precard",
       quantity: "1",
@@ -223,7 +231,14 @@ describe("buying the silver card", () => {
       specName: "杭州岚禾口腔诊所-白银会员",
       userId: "王医生",
     });
-    expect(opened).toEqual([{ argOrderId: "AF202603150001", argOrderType: "VIRTUAL", argOrderAmount: "9999.5", argPaymentId: "PM9001" }]);
+    expect(opened).toEqual([
+      {
+        argOrderId: "AF202603150001",
+        argOrderType: "VIRTUAL",
+        argOrderAmount: "9999.5",
+        argPaymentId: "PM9001",
+      },
+    ]);
   });
 
   it("an order without a clinic name never sends undefined", async () => {
@@ -279,7 +294,8 @@ describe("the silver card refreshed after its payment", () => {
 });
 
 describe("reading a prepared payment", () => {
-  const url = (text: string, prefix = "https://cashier.example/pay?") => prefix + Buffer.from(text, "utf-8").toString("base64url");
+  const url = (text: string, prefix = "https://cashier.example/pay?") =>
+    prefix + Buffer.from(text, "utf-8").toString("base64url");
 
   it.each([
     ["a later key wins", url("poCode=PC1&type=RECHARGE&poCode=PC2&amount=100&payment=P1"), "PC2", "100"],
@@ -295,10 +311,18 @@ describe("reading a prepared payment", () => {
   });
 
   it("goPay hands a prepared amount of 100 over as 100.00", async () => {
-    await stand.fault({ path: PREPARE_PAYMENT, body: { code: "200", url: url("poCode=PC1&type=RECHARGE&amount=100&payment=P1") } });
+    await stand.fault({
+      path: PREPARE_PAYMENT,
+      body: { code: "200", url: url("poCode=PC1&type=RECHARGE&amount=100&payment=P1") },
+    });
     const { c, opened } = wallet();
     await c._initData();
     await c.goPay();
-    expect(opened[0]).toMatchObject({ argOrderId: "PC1", argOrderType: "RECHARGE", argOrderAmount: "100.00", argPaymentId: "P1" });
+    expect(opened[0]).toMatchObject({
+      argOrderId: "PC1",
+      argOrderType: "RECHARGE",
+      argOrderAmount: "100.00",
+      argPaymentId: "P1",
+    });
   });
 });

@@ -39,7 +39,10 @@ async function loadAccountWhenMissing(): Promise<void> {
 }
 
 /** The payment page's arguments of a recharge card's prepared payment. */
-export function rechargePaymentArgs(p: PreparedPayment, generationId: string | null): Record<string, unknown> {
+export function rechargePaymentArgs(
+  p: PreparedPayment,
+  generationId: string | null,
+): Record<string, unknown> {
   const amount = p.get("amount");
   const formatted = formatMoney(amount);
   return {
@@ -81,7 +84,8 @@ export class UserWalletController {
   constructor(deps: UserWalletDeps = {}) {
     this.repo = deps.repo ?? new UserWalletRepo();
     this.user = deps.user ?? (() => tryFind(UserController));
-    this.openServicePayment = deps.openServicePayment ?? ((args) => appNavigator.push("/service_payment", args));
+    this.openServicePayment =
+      deps.openServicePayment ?? ((args) => appNavigator.push("/service_payment", args));
     this.loadAccount = deps.loadAccount ?? loadAccountWhenMissing;
     makeObservable(this, {
       cardList: observableRef,
@@ -166,7 +170,11 @@ export class UserWalletController {
     const card = this.selCard;
     if (!card || this.buying) return;
     await this.buy(async () => {
-      const prepared = await this.repo.genPurchaseOrder(card.id ?? "", card.name ?? "", card.purchaseAmount ?? 0);
+      const prepared = await this.repo.genPurchaseOrder(
+        card.id ?? "",
+        card.name ?? "",
+        card.purchaseAmount ?? 0,
+      );
       return prepared.ok ? rechargePaymentArgs(prepared.value, card.id) : this.refused(prepared.message);
     });
   }

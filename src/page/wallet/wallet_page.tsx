@@ -42,10 +42,19 @@ async function submit(c: UserWalletController, user: UserController): Promise<vo
     return;
   }
   const amount = c.selCard?.amount ?? null;
-  await showRechargeCardDialog({ faceValue: amount === null ? "" : formatMoney(amount), onConfirm: () => void c.goPay() });
+  await showRechargeCardDialog({
+    faceValue: amount === null ? "" : formatMoney(amount),
+    onConfirm: () => void c.goPay(),
+  });
 }
 
-const CardTile = observer(function CardTile({ c, card }: { c: UserWalletController; card: PurchaseCardBean }) {
+const CardTile = observer(function CardTile({
+  c,
+  card,
+}: {
+  c: UserWalletController;
+  card: PurchaseCardBean;
+}) {
   const selected = c.selCard !== null && card.id === c.selCard.id;
   return (
     <button
@@ -69,7 +78,12 @@ const VipBlock = observer(function VipBlock({ c, user }: { c: UserWalletControll
   return (
     <div
       className={styles.vip}
-      onClick={() => void appNavigator.push("/webview", { initialUrl: `${Address.DOMAIN}/services/silverMember`, title: "银卡会员" })}
+      onClick={() =>
+        void appNavigator.push("/webview", {
+          initialUrl: `${Address.DOMAIN}/services/silverMember`,
+          title: "银卡会员",
+        })
+      }
     >
       <div className={styles.vipTitle}>购买银卡</div>
       <div className={styles.vipLine}>可获得以下服务</div>
@@ -115,7 +129,11 @@ const UserWalletPage = observer(function UserWalletPage() {
     <div className={styles.page}>
       <MyAppBar title="我的账户" backgroundColor="#1a6dff" color="#fff" brightness="dark" />
       <div className={styles.balanceArea}>
-        <button type="button" className={styles.balanceLine} onClick={() => void appNavigator.push("/mine-user_wallet_details")}>
+        <button
+          type="button"
+          className={styles.balanceLine}
+          onClick={() => void appNavigator.push("/mine-user_wallet_details")}
+        >
           <span className={styles.balanceLabel}>
             账户余额<span className={styles.balanceUnit}>(元)</span>
           </span>
@@ -138,7 +156,8 @@ const UserWalletPage = observer(function UserWalletPage() {
           </div>
           {c.hasMore && (
             <button type="button" className={styles.expand} onClick={() => c.changeExpand()}>
-              全部面额<span className={c.isExpand ? styles.arrowUp : styles.arrowDown} aria-hidden="true" />
+              全部面额
+              <span className={c.isExpand ? styles.arrowUp : styles.arrowDown} aria-hidden="true" />
             </button>
           )}
         </div>

@@ -1,4 +1,10 @@
-import { PurchaseCardBean, PurchaseRechargeCardBean, SaveAnnualFeeOrderBean, VipCardEntity, WalletCumulativeBean } from "../../model/wallet";
+import {
+  PurchaseCardBean,
+  PurchaseRechargeCardBean,
+  SaveAnnualFeeOrderBean,
+  VipCardEntity,
+  WalletCumulativeBean,
+} from "../../model/wallet";
 import { decodePayParams } from "../../model/order_confirm_pay_params";
 import { paymentPasswordBody } from "../../model/payment_password";
 import { gateway, inventoryService, paymentService } from "../../net/api_paths";
@@ -96,8 +102,15 @@ export class UserWalletRepo {
   }
 
   /** Creates the purchase order of one card, then prepares its payment. */
-  async genPurchaseOrder(generationId: string, orderName: string, price: number): Promise<Result<PreparedPayment>> {
-    const answer = await request(PURCHASE_CARD, { data: { generationId, orderName, price, quantity: 1 }, options: post });
+  async genPurchaseOrder(
+    generationId: string,
+    orderName: string,
+    price: number,
+  ): Promise<Result<PreparedPayment>> {
+    const answer = await request(PURCHASE_CARD, {
+      data: { generationId, orderName, price, quantity: 1 },
+      options: post,
+    });
     if (!answered(answer) || !isJsonMap(answer)) return fail(REQUEST_ERROR);
     const order = PurchaseRechargeCardBean.tryFromJson(answer);
     // an order without its code cannot be paid: no payment is prepared for it
@@ -108,7 +121,12 @@ export class UserWalletRepo {
   /** Creates the silver card's annual-fee order, then prepares its payment. */
   async genVipOrder(): Promise<Result<PreparedPayment>> {
     const answer = await request(SAVE_ANNUAL_FEE_ORDER, {
-      data: { amount: SILVER_CARD_FEE, invoiceChannel: "NONE", orderType: "VIRTUAL", paymentChannel: "ONLINE" },
+      data: {
+        amount: SILVER_CARD_FEE,
+        invoiceChannel: "NONE",
+        orderType: "VIRTUAL",
+        paymentChannel: "ONLINE",
+      },
       options: post,
     });
     if (!answered(answer) || !isJsonMap(answer)) return fail(REQUEST_ERROR);
@@ -120,16 +138,23 @@ export class UserWalletRepo {
   /** Prepares the payment of an order: success only on the text code "200". */
   async genOrder(body: Record<string, unknown>): Promise<Result<PreparedPayment>> {
     const answer = await request(PREPARE_PAYMENT, { data: body, options: post });
-    if (isRequestError(answer) || !isJsonMap(answer) || typeof answer.code !== "string" || codeOf(answer) !== "200")
+    if (
+      isRequestError(answer) ||
+      !isJsonMap(answer) ||
+      typeof answer.code !== "string" ||
+      codeOf(answer) !== "200"
+    )
       return fail(REQUEST_ERROR);
     const pairs = decodePayParams(answer.url);
     return pairs ? ok(pairs) : fail(REQUEST_ERROR);
   }
 }
 
-
 /** Sets the first payment password (the one body every password page sends); true on "200". */
 export async function setPaymentPwd(password: string): Promise<boolean> {
-  const answer = await request(SET_PAYMENT_PWD, { data: paymentPasswordBody(password), options: { method: "post", hideMsg: true } });
+  const answer = await request(SET_PAYMENT_PWD, {
+    data: paymentPasswordBody(password),
+    options: { method: "post", hideMsg: true },
+  });
   return !isRequestError(answer) && codeOf(answer) === "200";
 }

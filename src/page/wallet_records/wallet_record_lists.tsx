@@ -65,7 +65,11 @@ function RechargeRow({ record }: { record: RechargeForList }) {
 /** The spending records ("/payment/consume/list"). */
 export function ConsumeListPage() {
   const tag = usePageTag("consume-list");
-  const controller = useKeepAliveController(ConsumeListController, () => put(new ConsumeListController(), tag), tag);
+  const controller = useKeepAliveController(
+    ConsumeListController,
+    () => put(new ConsumeListController(), tag),
+    tag,
+  );
   return (
     <div className={styles.list} data-testid="consume-list">
       <Observer>
@@ -100,7 +104,12 @@ function DayFilter({ controller }: { controller: RechargeListController }) {
             >
               全部
             </button>
-            <button type="button" className={styles.day} onClick={() => void controller.openPicker()} aria-label="选择日期">
+            <button
+              type="button"
+              className={styles.day}
+              onClick={() => void controller.openPicker()}
+              aria-label="选择日期"
+            >
               <span>{all ? "选择日期" : controller.day}</span>
               <DownFill className={styles.arrow} aria-hidden />
             </button>
@@ -114,7 +123,11 @@ function DayFilter({ controller }: { controller: RechargeListController }) {
 /** The recharge cards bought, with the day filter ("/payment/recharge/list"). */
 export function RechargeListPage() {
   const tag = usePageTag("recharge-list");
-  const controller = useKeepAliveController(RechargeListController, () => put(new RechargeListController(), tag), tag);
+  const controller = useKeepAliveController(
+    RechargeListController,
+    () => put(new RechargeListController(), tag),
+    tag,
+  );
   return (
     <div className={styles.withFilter} data-testid="recharge-list">
       <DayFilter controller={controller} />

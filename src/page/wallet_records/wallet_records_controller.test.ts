@@ -90,7 +90,11 @@ describe("the spending list", () => {
     ["a reply without results", { code: "500", msg: "服务繁忙" }],
     ["a call that failed", undefined],
   ])("%s on the first page is said with 重试, and a retry loads the page", async (_, body) => {
-    await stand.fault(body === undefined ? { path: OPERATION_RECORD_PATH, status: 502, times: 1 } : { path: OPERATION_RECORD_PATH, body, times: 1 });
+    await stand.fault(
+      body === undefined
+        ? { path: OPERATION_RECORD_PATH, status: 502, times: 1 }
+        : { path: OPERATION_RECORD_PATH, body, times: 1 },
+    );
     const c = await opened(new ConsumeListController());
     expect(c.list).toEqual([]);
     expect(c.failure).toBe(body === undefined ? "请求失败" : "服务繁忙");
@@ -152,7 +156,9 @@ describe("the recharge-card list", () => {
     await c.openPicker();
     expect(pickDay.opened[0].toDateString()).toBe(today().toDateString());
     expect(c.day).toBe("2026-12-24");
-    expect(c.list.map((r) => r.orderTime)).toEqual(rechargeCardRecords.slice(6, 9).map((r) => r.orderTime.slice(0, 10)));
+    expect(c.list.map((r) => r.orderTime)).toEqual(
+      rechargeCardRecords.slice(6, 9).map((r) => r.orderTime.slice(0, 10)),
+    );
 
     await c.clearDay();
     expect(c.day).toBe("");

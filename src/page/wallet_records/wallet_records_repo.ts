@@ -22,7 +22,8 @@ export function pageWindow(page: number, size: number): { start: number; length:
  * left out). A reply without `results` is a failure, never an empty page.
  */
 function readResults<T>(answer: unknown, read: Reader<T>, size: number): Result<ListPage<T>> {
-  if (isRequestError(answer) || !isJsonMap(answer) || !Array.isArray(answer.results)) return failureOf(answer);
+  if (isRequestError(answer) || !isJsonMap(answer) || !Array.isArray(answer.results))
+    return failureOf(answer);
   const rows = readListValue(answer.results, read);
   return rows === null ? fail(REQUEST_FAILED) : { ok: true, value: pageByShort(rows, size) };
 }
@@ -30,13 +31,17 @@ function readResults<T>(answer: unknown, read: Reader<T>, size: number): Result<
 export class WalletRecordsRepo {
   /** A page of the operations of the payment account `accountId`. */
   async operations(accountId: string, page: number, size: number): Promise<Result<ListPage<ConsumeForList>>> {
-    const answer = await request(OPERATION_RECORD_PATH, { queryParameters: { ...pageWindow(page, size), id: accountId } });
+    const answer = await request(OPERATION_RECORD_PATH, {
+      queryParameters: { ...pageWindow(page, size), id: accountId },
+    });
     return readResults(answer, (json) => ConsumeForList.tryFromJson(json), size);
   }
 
   /** A page of the recharge cards bought on `day` ("yyyy-MM-dd"), or on any day for "". */
   async rechargeCards(day: string, page: number, size: number): Promise<Result<ListPage<RechargeForList>>> {
-    const answer = await request(RECHARGE_CARD_RECORD_PATH, { queryParameters: { ...pageWindow(page, size), date: day } });
+    const answer = await request(RECHARGE_CARD_RECORD_PATH, {
+      queryParameters: { ...pageWindow(page, size), date: day },
+    });
     return readResults(answer, (json) => RechargeForList.tryFromJson(json), size);
   }
 }

@@ -1,5 +1,13 @@
 import { inventory, inventoryUrl } from "../../../net/api_paths";
-import { ok, readData, readList, readListValue, readRecord, unreadable, type Result } from "../../../net/answer";
+import {
+  ok,
+  readData,
+  readList,
+  readListValue,
+  readRecord,
+  unreadable,
+  type Result,
+} from "../../../net/answer";
 import { request } from "../../../net/request";
 import { isJsonMap } from "../../../utils/translate_utils";
 import { CheckPoolTask, ConsoleTask, Workbench, type ConsoleTaskPage } from "./console_records";
@@ -26,7 +34,11 @@ export interface TaskPageRequest {
 function readFlag(answer: unknown): Result<boolean> {
   const data = readData(answer);
   if (!data.ok) return data;
-  return typeof data.value === "boolean" ? ok(data.value) : data.value === null || data.value === undefined ? ok(false) : unreadable(answer);
+  return typeof data.value === "boolean"
+    ? ok(data.value)
+    : data.value === null || data.value === undefined
+      ? ok(false)
+      : unreadable(answer);
 }
 
 export class InventoryConsoleRepo {
@@ -56,7 +68,10 @@ export class InventoryConsoleRepo {
 
   /** The first open tasks of the user in a warehouse. */
   async taskPage(body: TaskPageRequest): Promise<Result<ConsoleTaskPage>> {
-    const answer = await request(inventoryUrl(TASK_LIST_PAGE_PATH), { data: body, options: { method: "POST" } });
+    const answer = await request(inventoryUrl(TASK_LIST_PAGE_PATH), {
+      data: body,
+      options: { method: "POST" },
+    });
     const data = readData(answer);
     if (!data.ok) return data;
     const page = isJsonMap(data.value) ? data.value : {};

@@ -46,11 +46,19 @@ describe("the charts page's switch", () => {
     const refresh = vi.spyOn(console, "onRefresh").mockResolvedValue();
     const events: string[] = [];
     const bus = EventBusUtil.getInstance();
-    const stops = [bus.on(ActivityBus, () => events.push("activity")), bus.on(FreshDataEvent, () => events.push("fresh"))];
+    const stops = [
+      bus.on(ActivityBus, () => events.push("activity")),
+      bus.on(FreshDataEvent, () => events.push("fresh")),
+    ];
     expect(await switchToEntry({ label: "种植科二级库", value: "330102" })).toBe(true);
     const w = readModel(GlobalModel).warehouse!;
     // the whole record: level and high value decide tiles
-    expect([w.inventoryId, w.level, w.bolHighValue, defaultBox.read("inventoryId")]).toEqual([330102, 2, 1, "330102"]);
+    expect([w.inventoryId, w.level, w.bolHighValue, defaultBox.read("inventoryId")]).toEqual([
+      330102,
+      2,
+      1,
+      "330102",
+    ]);
     expect(refresh).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(events).toEqual(["activity", "fresh"]));
     stops.forEach((s) => s());

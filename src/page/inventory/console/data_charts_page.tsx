@@ -96,17 +96,26 @@ const ChartsBar = observer(function ChartsBar() {
     }));
     const current = model.warehouse?.inventoryId ?? null;
     const start = initialEntryIndex(entries, current === null ? null : String(current));
-    const chosen = await openBottomSheet<PickerEntry | null>(<WarehouseWheelSheet entries={entries} start={start} />);
+    const chosen = await openBottomSheet<PickerEntry | null>(
+      <WarehouseWheelSheet entries={entries} start={start} />,
+    );
     if (chosen) await switchToEntry(chosen).catch((e: unknown) => appLog.error("warehouse switch", e));
   };
   return (
     <MyAppBar
-      flexibleSpace={<div style={{ position: "absolute", inset: 0, background: linearGradient(["#07BDF5", "#2CEACF"]) }} />}
+      flexibleSpace={
+        <div style={{ position: "absolute", inset: 0, background: linearGradient(["#07BDF5", "#2CEACF"]) }} />
+      }
       centerTitle={false}
       title={
         <div className={styles.titleRow}>
           <span className={styles.clinic}>{model.agencyName}</span>
-          <button type="button" className={styles.chip} onClick={() => void pick()} data-testid="charts-warehouse">
+          <button
+            type="button"
+            className={styles.chip}
+            onClick={() => void pick()}
+            data-testid="charts-warehouse"
+          >
             <span className={styles.chipText}>{model.warehouse?.inventoryName ?? ""}</span>
             <DownFill fontSize={10} />
           </button>

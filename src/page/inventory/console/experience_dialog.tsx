@@ -21,7 +21,12 @@ export function ExperienceDialog() {
     </>
   );
   return (
-    <div className={styles.dialog} data-testid="experience-dialog" role="dialog" aria-label="开通更多进销存功能">
+    <div
+      className={styles.dialog}
+      data-testid="experience-dialog"
+      role="dialog"
+      aria-label="开通更多进销存功能"
+    >
       <img className={styles.top} src={ImageUtils.assetUrl("images/index_experience_top.svg")} alt="" />
       <div className={styles.card}>
         <div className={styles.lead}>开通更多进销存功能请联系</div>

@@ -49,7 +49,14 @@ export function generateTabs({ rights: f, warehouse: w, hasInventory, isInitStoc
     tab("3", "出库单", "/inventory/OutboundOrder", checkOut || demo, checkOut, false, { mType: 1 }),
     tab("4", "待分配", "/CostCenterhasApply", !highValue && (checkOut || demo), checkOut, true),
     tab("5", "待出库", "/TaskList", !highValue && (checkOut || demo), checkOut, true, { value: "出库" }),
-    tab("6", "退领入库单", "/inventory/ReturnStorageOrder", f.INVENTORY_REFUND || demo, f.INVENTORY_REFUND, false),
+    tab(
+      "6",
+      "退领入库单",
+      "/inventory/ReturnStorageOrder",
+      f.INVENTORY_REFUND || demo,
+      f.INVENTORY_REFUND,
+      false,
+    ),
     tab("7", "盘点单", "/inventory/check/list", check || demo, check, true),
     tab("8", "缺口预警", "/inventory/InventoryGapWarning", f.GAP_WARNING || demo, f.GAP_WARNING, false),
     tab("9", "临期预警", "/inventory/expire/list", f.EARLY_WARNING || demo, f.EARLY_WARNING, true),
@@ -57,7 +64,14 @@ export function generateTabs({ rights: f, warehouse: w, hasInventory, isInitStoc
     tab("11", "确认领用", "/TaskList", f.INVENTORY_APPLICATION || demo, f.INVENTORY_APPLICATION, false, {
       value: "领用",
     }),
-    tab("12", "我的需求", "/inventory/DemandCostCenter", f.INVENTORY_APPLICATION || demo, f.INVENTORY_APPLICATION, false),
+    tab(
+      "12",
+      "我的需求",
+      "/inventory/DemandCostCenter",
+      f.INVENTORY_APPLICATION || demo,
+      f.INVENTORY_APPLICATION,
+      false,
+    ),
     tab("13", "期初盘点", "/inventory/Main", isInitStock || demo, hasInventory, false),
     tab("14", "调拨单", "/inventory/transfer_list", f.TRANS_IN || demo, f.TRANS_IN, true),
     tab("15", "加工件入库单", "/inventory/machinedPartsIn", f.WORKPIECE_IN, true, true),
@@ -67,7 +81,8 @@ export function generateTabs({ rights: f, warehouse: w, hasInventory, isInitStoc
 }
 
 /** What a tap on a tile does. */
-export type TileAction = { kind: "noWarehouse" } | { kind: "open"; route: string; args: unknown } | { kind: "experience" };
+export type TileAction =
+  { kind: "noWarehouse" } | { kind: "open"; route: string; args: unknown } | { kind: "experience" };
 
 export function tileAction(t: GridTab, hasWarehouse: boolean, hasInventory: boolean): TileAction {
   if (t.needWarehouse && !hasWarehouse) return { kind: "noWarehouse" };

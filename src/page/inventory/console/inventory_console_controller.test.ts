@@ -99,7 +99,13 @@ describe("the console's first load", () => {
       "330101",
       "330101",
     ]);
-    const chain = [WAREHOUSE_LIST_PATH, ACCESS_AUTH_PATH, WORKBENCH_PATH, TASK_LIST_PAGE_PATH, IS_INIT_STOCK_PATH];
+    const chain = [
+      WAREHOUSE_LIST_PATH,
+      ACCESS_AUTH_PATH,
+      WORKBENCH_PATH,
+      TASK_LIST_PAGE_PATH,
+      IS_INIT_STOCK_PATH,
+    ];
     expect(paths().filter((p) => chain.includes(p))).toEqual(chain);
     expect(stand.calls.find((call) => call.path === TASK_LIST_PAGE_PATH)?.body).toEqual({
       pageNum: 0,
@@ -121,7 +127,9 @@ describe("the console's first load", () => {
       null,
     ]);
     expect(ids(c)).toEqual(["1", "2", "3", "4", "5", "7", "8", "9", "10"]);
-    await expect.poll(() => [c.unreadCount, fake.seen.tempAuth, fake.seen.hasInventory]).toEqual([2, true, true]);
+    await expect
+      .poll(() => [c.unreadCount, fake.seen.tempAuth, fake.seen.hasInventory])
+      .toEqual([2, true, true]);
     expect(/^\d{2}月\d{2}日$/.test(c.dateText) && "一二三四五六日".includes(c.weekText)).toBe(true);
   });
 
@@ -178,9 +186,15 @@ describe("the console's first load", () => {
 
 describe("the app's own ports", () => {
   it("keep the answers where the app reads them and say a refusal as a toast", async () => {
-    await stand.fault({ path: WORKBENCH_PATH, body: { code: "500", content: "统计服务繁忙", data: null }, times: 1 });
+    await stand.fault({
+      path: WORKBENCH_PATH,
+      body: { code: "500", content: "统计服务繁忙", data: null },
+      times: 1,
+    });
     await open({ ports: undefined });
-    await expect.poll(() => [Application.tempMatAndSupplierAuth, env.controller.hasInventory]).toEqual([true, true]);
+    await expect
+      .poll(() => [Application.tempMatAndSupplierAuth, env.controller.hasInventory])
+      .toEqual([true, true]);
     expect(env.ui.toasts).toContain("统计服务繁忙");
   });
 });
@@ -190,21 +204,39 @@ describe("failures decide nothing", () => {
     ["the contract gets no answer", HAS_INVENTORY, { reset: true }, NETWORK_DOWN_TEXT],
     ["the rights get no answer", ACCESS_AUTH_PATH, { reset: true }, NETWORK_DOWN_TEXT],
     ["the rights cannot be read", ACCESS_AUTH_PATH, { body: { code: "10000", data: { x: 1 } } }, "请求失败"],
-    ["the warehouses get no answer (nothing stored)", WAREHOUSE_LIST_PATH, { reset: true }, NETWORK_DOWN_TEXT],
-    ["the warehouses get no answer (an id stored)", WAREHOUSE_LIST_PATH, { reset: true }, NETWORK_DOWN_TEXT, "330101"],
-  ])("when %s the console says so, offers no tile, and a retry loads it", async (_what, path, fault, text, stored = "") => {
-    Application.inventoryId = stored;
-    await stand.fault({ path, ...fault, times: 1 });
-    const c = await open();
-    expect([c.failure, c.tabs]).toEqual([text, []]);
-    // nothing was asked on rights or a warehouse nobody knows
-    expect(paths().includes(WORKBENCH_PATH)).toBe(false);
-    await c.retry();
-    expect([c.failure, ids(c)]).toEqual([null, ["1", "2", "3", "4", "5", "7", "8", "9", "10"]]);
-  });
+    [
+      "the warehouses get no answer (nothing stored)",
+      WAREHOUSE_LIST_PATH,
+      { reset: true },
+      NETWORK_DOWN_TEXT,
+    ],
+    [
+      "the warehouses get no answer (an id stored)",
+      WAREHOUSE_LIST_PATH,
+      { reset: true },
+      NETWORK_DOWN_TEXT,
+      "330101",
+    ],
+  ])(
+    "when %s the console says so, offers no tile, and a retry loads it",
+    async (_what, path, fault, text, stored = "") => {
+      Application.inventoryId = stored;
+      await stand.fault({ path, ...fault, times: 1 });
+      const c = await open();
+      expect([c.failure, c.tabs]).toEqual([text, []]);
+      // nothing was asked on rights or a warehouse nobody knows
+      expect(paths().includes(WORKBENCH_PATH)).toBe(false);
+      await c.retry();
+      expect([c.failure, ids(c)]).toEqual([null, ["1", "2", "3", "4", "5", "7", "8", "9", "10"]]);
+    },
+  );
 
   it("a refused overview leaves the figures out, the rest of the console stays", async () => {
-    await stand.fault({ path: WORKBENCH_PATH, body: { code: "500", content: "统计服务繁忙", data: null }, times: 1 });
+    await stand.fault({
+      path: WORKBENCH_PATH,
+      body: { code: "500", content: "统计服务繁忙", data: null },
+      times: 1,
+    });
     const c = await open();
     expect([c.figures, c.failure, c.records.length]).toEqual([null, null, 3]);
     expect(fake.seen.toasts).toEqual(["统计服务繁忙"]);
@@ -214,7 +246,11 @@ describe("failures decide nothing", () => {
     await stand.fault({ path: WAREHOUSE_LIST_PATH, body: { code: "10000", content: "", data: [] } });
     Application.inventoryId = null;
     const c = await open();
-    expect([c.failure, Application.inventoryId, paths().includes(ACCESS_AUTH_PATH)]).toEqual([null, null, false]);
+    expect([c.failure, Application.inventoryId, paths().includes(ACCESS_AUTH_PATH)]).toEqual([
+      null,
+      null,
+      false,
+    ]);
     await expect.poll(() => paths()).toContain(UNREAD_NUM_PATH);
   });
 });

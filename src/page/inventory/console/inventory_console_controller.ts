@@ -9,10 +9,7 @@ import { AccessRepo } from "../../../data/inventory/access_repo";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import { loadAvatar, loadUserInfo, WarehouseLoader } from "../../../data/inventory/inventory_loaders";
 import { InventoryContextRepo } from "../../../data/inventory/inventory_context_repo";
-import {
-  setConsoleNoticeSink,
-  type InventorySubmitSuccess,
-} from "../../../data/inventory/console_notice";
+import { setConsoleNoticeSink, type InventorySubmitSuccess } from "../../../data/inventory/console_notice";
 import { InvProductListModel, DEFAULT_LIST_MODE } from "../../../data/inventory/inv_product_list_model";
 import { isUnanswered, type Failure } from "../../../net/answer";
 import { readModel } from "../../../providers";

@@ -83,7 +83,12 @@ const TopBar = observer(function TopBar({ c }: { c: InventoryConsolePageControll
           </span>
           <span className={styles.orgName}>{user?.orgShortName ?? ""}</span>
           {hasWarehouse() && (
-            <button type="button" className={styles.pill} onClick={() => void pick()} data-testid="warehouse-switch">
+            <button
+              type="button"
+              className={styles.pill}
+              onClick={() => void pick()}
+              data-testid="warehouse-switch"
+            >
               <span className={styles.pillText}>{model.warehouse?.inventoryName ?? ""}</span>
               <DownFill fontSize={10} />
             </button>
@@ -144,7 +149,13 @@ function TaskRow({ task, onTap }: { task: ConsoleTask; onTap: () => void }) {
   const { color, fill } = kindColours(task.type);
   const [wait, money, count] = taskRowTexts(task);
   return (
-    <button type="button" className={styles.task} onClick={onTap} data-testid="task-row" data-kind={task.type ?? ""}>
+    <button
+      type="button"
+      className={styles.task}
+      onClick={onTap}
+      data-testid="task-row"
+      data-kind={task.type ?? ""}
+    >
       <span className={styles.taskImage}>
         <ImageView url={task.imgUrl ?? ""} width={35} height={35} fit="cover" placeholder={DEFAULT_IMAGE} />
       </span>
@@ -282,7 +293,12 @@ const Body = observer(function Body({ c }: { c: InventoryConsolePageController }
   if (c.failure !== null) {
     return (
       <div className={styles.failure} data-testid="console-failure">
-        <EmptyView text={c.failure} image="images/inventory-empty.png" buttonText="重试" onTap={() => void c.retry()} />
+        <EmptyView
+          text={c.failure}
+          image="images/inventory-empty.png"
+          buttonText="重试"
+          onTap={() => void c.retry()}
+        />
       </div>
     );
   }
@@ -307,7 +323,9 @@ const Body = observer(function Body({ c }: { c: InventoryConsolePageController }
 });
 
 export default function InventoryConsolePage(_props: PageProps) {
-  const c = useDisposeController(InventoryConsolePageController, () => put(new InventoryConsolePageController()));
+  const c = useDisposeController(InventoryConsolePageController, () =>
+    put(new InventoryConsolePageController()),
+  );
   // a page build thrown away before it was shown may have registered a controller of its own:
   // the shown page's is the one that flows and the charts page find
   useEffect(() => void put(c), [c]);

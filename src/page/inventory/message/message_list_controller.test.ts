@@ -44,9 +44,24 @@ const notice = (json: Record<string, unknown>) => Message.fromJson(json);
 
 describe("labels and targets", () => {
   it.each([
-    [{ type: "CHECK", businessStatus: "FAILED", businessId: 7 }, "去调整", "/inventory/check/detail", { id: "7" }],
-    [{ type: "CHECK", businessStatus: "SUCCESS", businessId: 7 }, "查看详情", "/inventory/checkRecord/detail", { id: "7" }],
-    [{ type: "CHECK", businessStatus: "OTHER", businessId: 7 }, "去调整", "/inventory/checkRecord/detail", { id: "7" }],
+    [
+      { type: "CHECK", businessStatus: "FAILED", businessId: 7 },
+      "去调整",
+      "/inventory/check/detail",
+      { id: "7" },
+    ],
+    [
+      { type: "CHECK", businessStatus: "SUCCESS", businessId: 7 },
+      "查看详情",
+      "/inventory/checkRecord/detail",
+      { id: "7" },
+    ],
+    [
+      { type: "CHECK", businessStatus: "OTHER", businessId: 7 },
+      "去调整",
+      "/inventory/checkRecord/detail",
+      { id: "7" },
+    ],
     [
       { type: "BACK", businessStatus: "SUCCESS", businessId: 7 },
       "查看详情",
@@ -61,12 +76,20 @@ describe("labels and targets", () => {
     ],
   ])("%j: %s → %s", (json, label, route, args) => {
     const m = notice(json);
-    expect([actionLabel(m), noticeTarget(m)]).toEqual([label, { kind: "route", route, args, rights: json.type === "CHECK" ? "check" : "adjust" }]);
+    expect([actionLabel(m), noticeTarget(m)]).toEqual([
+      label,
+      { kind: "route", route, args, rights: json.type === "CHECK" ? "check" : "adjust" },
+    ]);
   });
 
   it("another kind has no label and no target; texts and numbers of the wrong kind read as none", () => {
     const m = notice({ type: "NOTE", businessId: "7", inventoryId: 330101.9 });
-    expect([actionLabel(m), noticeTarget(m), m.businessId, m.inventoryId]).toEqual([null, null, null, 330101]);
+    expect([actionLabel(m), noticeTarget(m), m.businessId, m.inventoryId]).toEqual([
+      null,
+      null,
+      null,
+      330101,
+    ]);
   });
 });
 
@@ -74,8 +97,15 @@ describe("pages", () => {
   it("reads the records of a page; a failed page is a failure, not an empty end", async () => {
     const c = new MessageListController();
     const first = await c.loadPage(1);
-    expect(first.ok && [first.value.rows.map((m) => m.id), first.value.hasMore]).toEqual([[5001, 5002, 5003, 5004, 5005], false]);
-    await stand.fault({ path: MESSAGE_LIST_PATH, body: { code: "500", content: "消息服务繁忙", data: null }, times: 1 });
+    expect(first.ok && [first.value.rows.map((m) => m.id), first.value.hasMore]).toEqual([
+      [5001, 5002, 5003, 5004, 5005],
+      false,
+    ]);
+    await stand.fault({
+      path: MESSAGE_LIST_PATH,
+      body: { code: "500", content: "消息服务繁忙", data: null },
+      times: 1,
+    });
     expect(await c.loadPage(2)).toMatchObject({ ok: false, message: "消息服务繁忙" });
     await stand.fault({ path: MESSAGE_LIST_PATH, body: { code: "10000", content: "", data: [] }, times: 1 });
     expect((await c.loadPage(1)).ok).toBe(false);
@@ -96,18 +126,24 @@ describe("a tap", () => {
 
   it("of another warehouse asks; after 确定 the warehouse and its rights follow, which lack the right", async () => {
     await new MessageListController().goDetailPage(storeCheck);
-    expect(env.ui.confirms.map((d) => d.title)).toEqual(["你当前非处在种植科二级库仓库，是否切换到仓库查看？"]);
-    expect([Application.inventoryId, readModel(GlobalModel).accessFunction.INVENTORY_APPLICATION, env.ui.toasts]).toEqual([
-      "330102",
-      true,
-      ["暂无权限操作~"],
+    expect(env.ui.confirms.map((d) => d.title)).toEqual([
+      "你当前非处在种植科二级库仓库，是否切换到仓库查看？",
     ]);
+    expect([
+      Application.inventoryId,
+      readModel(GlobalModel).accessFunction.INVENTORY_APPLICATION,
+      env.ui.toasts,
+    ]).toEqual(["330102", true, ["暂无权限操作~"]]);
   });
 
   it("取消 changes nothing; a warehouse the clinic does not list gives no dialog", async () => {
     env.ui.confirmAnswer = false;
     await new MessageListController().goDetailPage(storeCheck);
     await new MessageListController().goDetailPage(notice({ type: "CHECK", inventoryId: 999 }));
-    expect([Application.inventoryId, env.ui.confirms.length, env.ui.toasts]).toEqual(["330101", 1, ["暂无权限操作~"]]);
+    expect([Application.inventoryId, env.ui.confirms.length, env.ui.toasts]).toEqual([
+      "330101",
+      1,
+      ["暂无权限操作~"],
+    ]);
   });
 });

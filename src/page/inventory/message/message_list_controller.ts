@@ -61,7 +61,9 @@ export class MessageListController extends RefreshController<Message> {
       if (model.accessState === "failed") return showToast(model.accessFailure);
       const f = model.accessFunction;
       const allowed =
-        target.rights === "adjust" ? f.INVENTORY_ADJUSTMENT || f.INVENTORY_ADJUST_REVIEW : f.INVENTORY_CHECK || f.INVENTORY_CHECK_REVIEW;
+        target.rights === "adjust"
+          ? f.INVENTORY_ADJUSTMENT || f.INVENTORY_ADJUST_REVIEW
+          : f.INVENTORY_CHECK || f.INVENTORY_CHECK_REVIEW;
       if (!allowed) return showToast(NO_RIGHT);
       await appNavigator.push(target.route, target.args);
       return;

@@ -46,7 +46,13 @@ const Body = observer(function Body({ c, tag }: { c: MessageListController; tag:
           return m ? <MessageRow m={m} onTap={() => void c.goDetailPage(m)} /> : null;
         }}
         emptyView={
-          <EmptyView text="暂无数据" image="images/coupon_center_empty.png" top={60} buttonText="重试" onTap={() => void c.onRefresh()} />
+          <EmptyView
+            text="暂无数据"
+            image="images/coupon_center_empty.png"
+            top={60}
+            buttonText="重试"
+            onTap={() => void c.onRefresh()}
+          />
         }
       />
     </div>

@@ -12,7 +12,10 @@ export const MESSAGE_LIST_PATH = inventory("/message/list");
 export class MessageRepo {
   /** One page of notices; a failed page is a failure (never an empty page). */
   async page(pageNum: number, pageSize: number): Promise<Result<ListPage<Message>>> {
-    const answer = await request(inventoryUrl(MESSAGE_LIST_PATH), { data: { pageNum, pageSize }, options: { method: "POST" } });
+    const answer = await request(inventoryUrl(MESSAGE_LIST_PATH), {
+      data: { pageNum, pageSize },
+      options: { method: "POST" },
+    });
     const data = readData(answer);
     if (!data.ok) return data;
     if (!isJsonMap(data.value)) return unreadable(answer);

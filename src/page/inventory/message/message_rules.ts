@@ -18,9 +18,7 @@ export function createdText(m: Message): string {
   return d.isValid() ? d.format("YYYY-MM-DD HH:mm") : "";
 }
 
-export type NoticeTarget =
-  | { kind: "route"; route: string; args: unknown; rights: "adjust" | "check" }
-  | null;
+export type NoticeTarget = { kind: "route"; route: string; args: unknown; rights: "adjust" | "check" } | null;
 
 /** Where a notice of the current warehouse leads, and which rights it needs. */
 export function noticeTarget(m: Message): NoticeTarget {

@@ -30,7 +30,12 @@ export class AbnormalDetailPageController {
     { repo = new AbnormalRepo() }: { repo?: AbnormalRepo } = {},
   ) {
     this.repo = repo;
-    makeObservable(this, { anomaly: observableRef, loading: observable, posting: observable, edits: observable });
+    makeObservable(this, {
+      anomaly: observableRef,
+      loading: observable,
+      posting: observable,
+      edits: observable,
+    });
   }
 
   onReady(): void {

@@ -74,7 +74,9 @@ function Head({ a }: { a: MatUnitUpdateBean }) {
         </span>
         <div className={styles.facts}>
           <span className={styles.name}>{a.matName ?? ""}</span>
-          <span className={styles.oneLine}>{`${a.productSpecName ?? ""} | ${a.productSpecNameExt ?? ""}`}</span>
+          <span
+            className={styles.oneLine}
+          >{`${a.productSpecName ?? ""} | ${a.productSpecNameExt ?? ""}`}</span>
           <span data-testid="held-total">{`现有库存：${a.heldTotal}`}</span>
           <span data-testid="recommended-total">{`应有库存：${a.recommendedTotal}`}</span>
           <span className={styles.oneLine}>{`包装方式：${a.packName ?? ""}`}</span>
@@ -135,7 +137,13 @@ const Body = observer(function Body({ c }: { c: AbnormalDetailPageController }) 
             <div className={styles.scroll}>
               <Head a={a} />
               {(a.matUnitUpdateGroups ?? []).map((g, i) => (
-                <AbnormalDetailItem key={i} group={g} manageUnit={a.manageUnit ?? ""} pending={a.state === "pending"} c={c} />
+                <AbnormalDetailItem
+                  key={i}
+                  group={g}
+                  manageUnit={a.manageUnit ?? ""}
+                  pending={a.state === "pending"}
+                  c={c}
+                />
               ))}
             </div>
           )
@@ -154,7 +162,11 @@ export default function AbnormalDetailPage({ route }: { route: PageRoute }) {
   const args = route.arguments as { id?: unknown } | null | undefined;
   const id = typeof args?.id === "number" ? args.id : Number(args?.id);
   const tag = usePageTag("abnormal");
-  const c = useDisposeController(AbnormalDetailPageController, () => put(new AbnormalDetailPageController(id), tag), tag);
+  const c = useDisposeController(
+    AbnormalDetailPageController,
+    () => put(new AbnormalDetailPageController(id), tag),
+    tag,
+  );
   return (
     <div className={styles.page} data-testid="abnormal-detail">
       <Title c={c} />

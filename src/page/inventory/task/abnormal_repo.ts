@@ -16,10 +16,14 @@ export class AbnormalRepo {
   }
 
   async confirm(body: UpdateConfirmReqBean): Promise<Result<string>> {
-    return readDone(await request(inventoryUrl(ANOMALY_CONFIRM_PATH), { data: body.toJson(), options: { method: "POST" } }));
+    return readDone(
+      await request(inventoryUrl(ANOMALY_CONFIRM_PATH), { data: body.toJson(), options: { method: "POST" } }),
+    );
   }
 
   async cancel(id: number | null): Promise<Result<string>> {
-    return readDone(await request(inventoryUrl(ANOMALY_CANCEL_PATH), { data: { id }, options: { method: "POST" } }));
+    return readDone(
+      await request(inventoryUrl(ANOMALY_CANCEL_PATH), { data: { id }, options: { method: "POST" } }),
+    );
   }
 }

@@ -1,5 +1,8 @@
 import dayjs from "dayjs";
-import type { MatUnitUpdateBean, MatUnitUpdateBeanMatUnitUpdateGroupsMatUnitUpdateDetails } from "./mat_unit_update_records";
+import type {
+  MatUnitUpdateBean,
+  MatUnitUpdateBeanMatUnitUpdateGroupsMatUnitUpdateDetails,
+} from "./mat_unit_update_records";
 
 // How a stock anomaly reads on its page.
 

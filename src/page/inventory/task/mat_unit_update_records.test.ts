@@ -4,8 +4,14 @@ import { anomalyTitle, validityText } from "./abnormal_rules";
 
 // The anomaly's readers and writers and the confirm request built from it.
 
-const anomaly = (json: Record<string, unknown>) => MatUnitUpdateBean.fromJson({ inventoryAgencyMatUnitUpdateInfoId: 8, ...json });
-const batch = (json: Record<string, unknown>) => ({ inventoryAgencyMatDetailBatchUnitUpdateInfoId: 1, stockCount: 3, recommendStockCount: 4, ...json });
+const anomaly = (json: Record<string, unknown>) =>
+  MatUnitUpdateBean.fromJson({ inventoryAgencyMatUnitUpdateInfoId: 8, ...json });
+const batch = (json: Record<string, unknown>) => ({
+  inventoryAgencyMatDetailBatchUnitUpdateInfoId: 1,
+  stockCount: 3,
+  recommendStockCount: 4,
+  ...json,
+});
 
 describe("reading", () => {
   it.each([
@@ -22,7 +28,13 @@ describe("reading", () => {
   it('counts are truncated (12.7 and "12.7" give 12) and the count to keep starts there; "true" is not locked', () => {
     const a = anomaly({
       matUnitUpdateGroups: [
-        { bolLocked: "true", matUnitUpdateDetails: [batch({ recommendStockCount: 12.7 }), batch({ recommendStockCount: "12.7", stockCount: "5" })] },
+        {
+          bolLocked: "true",
+          matUnitUpdateDetails: [
+            batch({ recommendStockCount: 12.7 }),
+            batch({ recommendStockCount: "12.7", stockCount: "5" }),
+          ],
+        },
       ],
     });
     expect(a.lines.map((l) => [l.recommendStockCount, l.confirmCount, l.stockCount])).toEqual([
@@ -50,7 +62,9 @@ describe("reading", () => {
     [{}, "-"],
     [{ invalidDate: "不详" }, "不详"],
   ])("validity of %j is %s", (json, text) => {
-    expect(validityText(anomaly({ matUnitUpdateGroups: [{ matUnitUpdateDetails: [batch(json)] }] }).lines[0])).toBe(text);
+    expect(
+      validityText(anomaly({ matUnitUpdateGroups: [{ matUnitUpdateDetails: [batch(json)] }] }).lines[0]),
+    ).toBe(text);
   });
 });
 
@@ -58,7 +72,12 @@ describe("writing", () => {
   it("the confirm request sends every line's count to keep with its held stock; the record's writer keeps the recommended count", () => {
     const a = anomaly({
       matUnitUpdateGroups: [
-        { bolLocked: true, matUnitUpdateDetails: [batch({ inventoryAgencyMatDetailBatchUnitUpdateInfoId: 11, recommendStockCount: 12 })] },
+        {
+          bolLocked: true,
+          matUnitUpdateDetails: [
+            batch({ inventoryAgencyMatDetailBatchUnitUpdateInfoId: 11, recommendStockCount: 12 }),
+          ],
+        },
         { inventoryName: "无批次" },
         { matUnitUpdateDetails: [batch({ inventoryAgencyMatDetailBatchUnitUpdateInfoId: 12 })] },
       ],
@@ -72,11 +91,17 @@ describe("writing", () => {
       ],
     });
     expect(a.lines[0].toJson()).toMatchObject({ recommendStockCount: 12, customerRecommendStockCount: 12 });
-    expect(a.matUnitUpdateGroups![1].toJson()).toStrictEqual({ bolLocked: null, inventoryId: null, inventoryName: "无批次" });
+    expect(a.matUnitUpdateGroups![1].toJson()).toStrictEqual({
+      bolLocked: null,
+      inventoryId: null,
+      inventoryName: "无批次",
+    });
   });
 
   it("an anomaly without groups sends only its id; none loaded sends null", () => {
-    expect(UpdateConfirmReqBean.of(anomaly({ matUnitUpdateGroups: [] })).toJson()).toEqual({ inventoryAgencyMatUnitUpdateInfoId: 8 });
+    expect(UpdateConfirmReqBean.of(anomaly({ matUnitUpdateGroups: [] })).toJson()).toEqual({
+      inventoryAgencyMatUnitUpdateInfoId: 8,
+    });
     expect(UpdateConfirmReqBean.of(null).toJson()).toEqual({ inventoryAgencyMatUnitUpdateInfoId: null });
   });
 });

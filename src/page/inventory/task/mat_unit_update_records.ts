@@ -1,4 +1,12 @@
-import { boolIfBool, defineRecord, Field, parsedInteger, parsedReal, recordsIfList, text } from "../../../model/record";
+import {
+  boolIfBool,
+  defineRecord,
+  Field,
+  parsedInteger,
+  parsedReal,
+  recordsIfList,
+  text,
+} from "../../../model/record";
 
 // The stock-unit anomaly of the inventory back end: one material, its stock as held and as it
 // should be in every warehouse and batch (`MatUnitUpdateBean` and its nested records), and the
@@ -151,7 +159,9 @@ export class UpdateConfirmReqBean {
   }
 
   toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = { inventoryAgencyMatUnitUpdateInfoId: this.inventoryAgencyMatUnitUpdateInfoId };
+    const json: Record<string, unknown> = {
+      inventoryAgencyMatUnitUpdateInfoId: this.inventoryAgencyMatUnitUpdateInfoId,
+    };
     if (this.matUnitConfirmCancelDetails !== null)
       json.matUnitConfirmCancelDetails = this.matUnitConfirmCancelDetails.map((d) => d.toJson());
     return json;

@@ -58,14 +58,27 @@ describe("task list", () => {
 
   it("an older badge answer never lands after a newer one; a refused one changes no count", async () => {
     const c = await taskList();
-    await stand.fault({ path: TASK_BADGE_PATH, delayMs: 150, body: { code: "10000", data: [{ type: 4, count: 99 }] }, times: 1 });
+    await stand.fault({
+      path: TASK_BADGE_PATH,
+      delayMs: 150,
+      body: { code: "10000", data: [{ type: 4, count: 99 }] },
+      times: 1,
+    });
     const older = c.loadBadges();
     await expect.poll(() => calls(TASK_BADGE_PATH).length).toBe(2);
-    await stand.fault({ path: TASK_BADGE_PATH, body: { code: "10000", data: [{ type: 4, count: "1" }] }, times: 1 });
+    await stand.fault({
+      path: TASK_BADGE_PATH,
+      body: { code: "10000", data: [{ type: 4, count: "1" }] },
+      times: 1,
+    });
     await c.loadBadges();
     await older;
     expect(c.counts[3]).toBe(1);
-    await stand.fault({ path: TASK_BADGE_PATH, body: { code: "500", content: "统计失败", data: null }, times: 1 });
+    await stand.fault({
+      path: TASK_BADGE_PATH,
+      body: { code: "500", content: "统计失败", data: null },
+      times: 1,
+    });
     await c.loadBadges();
     expect(c.counts[3]).toBe(1);
   });
@@ -112,14 +125,20 @@ describe("stock-anomaly detail", () => {
     await c.onSubmit();
     await first;
     expect(calls(ANOMALY_CONFIRM_PATH)).toHaveLength(1);
-    expect(calls(ANOMALY_CONFIRM_PATH)[0].body).toMatchObject({ matUnitConfirmCancelDetails: [{ num: 4 }, { num: 6 }] });
+    expect(calls(ANOMALY_CONFIRM_PATH)[0].body).toMatchObject({
+      matUnitConfirmCancelDetails: [{ num: 4 }, { num: 6 }],
+    });
     expect([c.anomaly!.state, c.posting, env.ui.overlay]).toEqual(["corrected", null, ["show", "close"]]);
   });
 
   it("a refused correction leaves the page as it was", async () => {
     const c = await anomaly();
     const shown = c.anomaly;
-    await stand.fault({ path: ANOMALY_CONFIRM_PATH, body: { code: "500", content: "库存纠正失败", data: null }, times: 1 });
+    await stand.fault({
+      path: ANOMALY_CONFIRM_PATH,
+      body: { code: "500", content: "库存纠正失败", data: null },
+      times: 1,
+    });
     await c.onSubmit();
     expect([c.anomaly, c.anomaly!.state, c.posting]).toEqual([shown, "pending", null]);
   });

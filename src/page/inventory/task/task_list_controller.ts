@@ -46,7 +46,12 @@ export class TaskListController {
   ) {
     this.repo = options.repo ?? new TaskListRepo();
     this.accessRepo = options.accessRepo;
-    makeObservable(this, { tabs: observableRef, counts: observableRef, index: observable, failure: observable });
+    makeObservable(this, {
+      tabs: observableRef,
+      counts: observableRef,
+      index: observable,
+      failure: observable,
+    });
   }
 
   /** Once the page is on screen: the tabs, the first tab, the badges. */
@@ -69,7 +74,10 @@ export class TaskListController {
     const model = readModel(GlobalModel);
     const inventoryId = Application.inventoryId ?? "";
     if (model.accessState !== "loaded" && !isEmpty(inventoryId)) {
-      await Access.load({ isShowLoading: false, ...(this.accessRepo ? { repository: this.accessRepo } : {}) });
+      await Access.load({
+        isShowLoading: false,
+        ...(this.accessRepo ? { repository: this.accessRepo } : {}),
+      });
       if (this.closed) return;
       if (model.accessState === "failed") {
         runInAction(() => (this.failure = model.accessFailure));

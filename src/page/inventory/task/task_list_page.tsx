@@ -82,7 +82,13 @@ function TaskRow({ task, onTap }: { task: ConsoleTask; onTap: () => void }) {
   const colour = kindColour(task.type);
   const [days, money, count] = taskRowTexts(task);
   return (
-    <button type="button" className={styles.row} onClick={onTap} data-testid="task-row" data-kind={task.type ?? ""}>
+    <button
+      type="button"
+      className={styles.row}
+      onClick={onTap}
+      data-testid="task-row"
+      data-kind={task.type ?? ""}
+    >
       <span className={styles.rowImage}>
         <ImageView url={task.imgUrl ?? ""} width={35} height={35} fit="cover" placeholder={DEFAULT_IMAGE} />
       </span>

@@ -27,10 +27,14 @@ export interface BadgeRequest {
 export class TaskListRepo {
   /** Page `page` (from 1) of a tab's tasks. */
   tabPage(tab: TaskTab, page: number): Promise<Result<ListPage<ConsoleTask>>> {
-    return loadInvPage({ path: tab.path, method: tab.method, params: tab.params, rowsKey: tab.dataKey }, page, (json) => ({
-      ok: true,
-      value: taskOf(json),
-    }));
+    return loadInvPage(
+      { path: tab.path, method: tab.method, params: tab.params, rowsKey: tab.dataKey },
+      page,
+      (json) => ({
+        ok: true,
+        value: taskOf(json),
+      }),
+    );
   }
 
   /** The badge records; an answer whose `data` is no list is a failure (no count changes). */

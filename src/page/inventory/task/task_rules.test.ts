@@ -2,7 +2,15 @@ import { describe, expect, it } from "vitest";
 import { AccessFunction, type AccessCode } from "../../../data/inventory/access";
 import { Warehouse } from "../../../model/warehouse";
 import { ConsoleTask } from "../console/console_records";
-import { applyBadges, badgeSmFlags, firstTabIndex, generateTaskTabs, listSmFlags, taskRowTexts, taskTarget } from "./task_rules";
+import {
+  applyBadges,
+  badgeSmFlags,
+  firstTabIndex,
+  generateTaskTabs,
+  listSmFlags,
+  taskRowTexts,
+  taskTarget,
+} from "./task_rules";
 
 // The task list's tabs and flags over rights × warehouse level × high value, the badges, and
 // where a row of each kind leads.
@@ -42,24 +50,81 @@ describe("tabs by right and warehouse", () => {
       "the main warehouse's keeper",
       MAIN_RIGHTS,
       warehouse(1, 0),
-      ["全部", "验收", "分配", "出库", "临期", "盘点复核", "库存调整复核", "比例调整出库复核", "库存异常提醒"],
+      [
+        "全部",
+        "验收",
+        "分配",
+        "出库",
+        "临期",
+        "盘点复核",
+        "库存调整复核",
+        "比例调整出库复核",
+        "库存异常提醒",
+      ],
     ],
     [
       "every right",
       ALL,
       null,
-      ["全部", "验收", "分配", "出库", "临期", "领用", "盘点复核", "调拨申请", "库存调整复核", "其他出库复核", "比例调整出库复核", "库存异常提醒"],
+      [
+        "全部",
+        "验收",
+        "分配",
+        "出库",
+        "临期",
+        "领用",
+        "盘点复核",
+        "调拨申请",
+        "库存调整复核",
+        "其他出库复核",
+        "比例调整出库复核",
+        "库存异常提醒",
+      ],
     ],
-    ["a high-value warehouse drops 分配 and 出库", rights("INVENTORY_CHECK_OUT", "QRCODE_CHECK_IN"), warehouse(1, 1), ["全部", "验收"]],
-    ["a second-level warehouse drops 验收", rights("INVENTORY_CHECK_OUT", "QRCODE_CHECK_IN"), warehouse(2, 0), ["全部", "分配", "出库"]],
+    [
+      "a high-value warehouse drops 分配 and 出库",
+      rights("INVENTORY_CHECK_OUT", "QRCODE_CHECK_IN"),
+      warehouse(1, 1),
+      ["全部", "验收"],
+    ],
+    [
+      "a second-level warehouse drops 验收",
+      rights("INVENTORY_CHECK_OUT", "QRCODE_CHECK_IN"),
+      warehouse(2, 0),
+      ["全部", "分配", "出库"],
+    ],
   ])("%s", (_name, f, w, expected) => {
     expect(titles(f, w)).toEqual(expected);
   });
 
   it("the two flag lists differ at 6 and 8–10; the 全部 list and 出库 do not page on", () => {
     const f = rights("INVENTORY_ADJUSTMENT", "INVENOTORY_ACCESS", "QRCODE_CHECK_IN");
-    expect(listSmFlags(f, warehouse(2, 0))).toEqual([false, false, false, false, false, false, false, false, false, false, true]);
-    expect(badgeSmFlags(f, warehouse(2, 0))).toEqual([false, false, false, false, false, false, true, false, true, false, false]);
+    expect(listSmFlags(f, warehouse(2, 0))).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      true,
+    ]);
+    expect(badgeSmFlags(f, warehouse(2, 0))).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      true,
+      false,
+      true,
+      false,
+      false,
+    ]);
     expect(listSmFlags(f, null)[0]).toBe(true);
     const tabs = generateTaskTabs({ rights: MAIN_RIGHTS, warehouse: warehouse(1, 0), inventoryId: "330101" });
     expect(tabs.filter((t) => !t.loadNext).map((t) => [t.title, t.dataKey, t.method])).toEqual([
@@ -86,7 +151,13 @@ describe("tabs by right and warehouse", () => {
       { type: 12, count: 2 },
       { type: 6, count: 5 },
     ]);
-    expect(Object.fromEntries(tabs.map((t, i) => [t.title, after[i]]))).toMatchObject({ 全部: 10, 验收: 7, 出库: 3, 库存异常提醒: 2, 临期: 0 });
+    expect(Object.fromEntries(tabs.map((t, i) => [t.title, after[i]]))).toMatchObject({
+      全部: 10,
+      验收: 7,
+      出库: 3,
+      库存异常提醒: 2,
+      临期: 0,
+    });
   });
 });
 
@@ -103,27 +174,66 @@ describe("rows", () => {
   });
 
   it.each<[Record<string, unknown>, unknown]>([
-    [{ type: 1, id: 9, statusName: "已验收" }, { route: "/acceptancePage", args: { argAcceptId: "9", argStatus: "complete" } }],
-    [{ type: 1, id: 9, statusName: "待验收" }, { route: "/acceptancePage", args: { argAcceptId: "9", argStatus: "waiting" } }],
+    [
+      { type: 1, id: 9, statusName: "已验收" },
+      { route: "/acceptancePage", args: { argAcceptId: "9", argStatus: "complete" } },
+    ],
+    [
+      { type: 1, id: 9, statusName: "待验收" },
+      { route: "/acceptancePage", args: { argAcceptId: "9", argStatus: "waiting" } },
+    ],
     [
       { type: 2, id: "5", changeType: "1", changeStatus: "FINISHED" },
-      { route: "/inventory/AdjustmentOrderDetails", args: { inventoryChangeId: 5, mtype: 1, mState: 0, mtypetitle: "库存调整复核" } },
+      {
+        route: "/inventory/AdjustmentOrderDetails",
+        args: { inventoryChangeId: 5, mtype: 1, mState: 0, mtypetitle: "库存调整复核" },
+      },
     ],
     [
       { type: 2, id: 5, changeType: "x", changeStatus: "WAIT" },
-      { route: "/inventory/AdjustmentOrderDetails", args: { inventoryChangeId: 5, mtype: null, mState: 1, mtypetitle: "库存调整复核" } },
+      {
+        route: "/inventory/AdjustmentOrderDetails",
+        args: { inventoryChangeId: 5, mtype: null, mState: 1, mtypetitle: "库存调整复核" },
+      },
     ],
-    [{ type: 3, id: 4, taskName: "种植科" }, { route: "/UserDemand", args: { costId: 4, costName: "种植科" } }],
-    [{ type: 4, id: 4 }, { route: "/OutboundTask", args: { inventoryTaskId: 4 } }],
-    [{ type: 5, id: 4 }, { route: "/inventory/checkRecord/detail", args: { id: 4 } }],
+    [
+      { type: 3, id: 4, taskName: "种植科" },
+      { route: "/UserDemand", args: { costId: 4, costName: "种植科" } },
+    ],
+    [
+      { type: 4, id: 4 },
+      { route: "/OutboundTask", args: { inventoryTaskId: 4 } },
+    ],
+    [
+      { type: 5, id: 4 },
+      { route: "/inventory/checkRecord/detail", args: { id: 4 } },
+    ],
     [
       { type: 7, id: 76001, dateCount: -3 },
-      { route: "/inventory/expire/detail", args: { matId: "76001", outDate: true, datamap: { inventoryId: 330101, inventoryName: "主库" } } },
+      {
+        route: "/inventory/expire/detail",
+        args: { matId: "76001", outDate: true, datamap: { inventoryId: 330101, inventoryName: "主库" } },
+      },
     ],
-    [{ type: 8, id: 4 }, { route: "/inventory/ConfirmRequirementOrders", args: { inventoryOutId: "4", deliveryStatus: "WAITLINGYONG" } }],
-    [{ type: 9, id: "12" }, { route: "/inventory/transfer", args: 12 }],
-    [{ type: 10, id: "A7" }, { route: "/other/otherIn/otherDetailPage", args: { accessId: "A7" } }],
-    [{ type: 11, id: 82001 }, { route: "/scaleOutDetailPage", args: "82001" }],
+    [
+      { type: 8, id: 4 },
+      {
+        route: "/inventory/ConfirmRequirementOrders",
+        args: { inventoryOutId: "4", deliveryStatus: "WAITLINGYONG" },
+      },
+    ],
+    [
+      { type: 9, id: "12" },
+      { route: "/inventory/transfer", args: 12 },
+    ],
+    [
+      { type: 10, id: "A7" },
+      { route: "/other/otherIn/otherDetailPage", args: { accessId: "A7" } },
+    ],
+    [
+      { type: 11, id: 82001 },
+      { route: "/scaleOutDetailPage", args: "82001" },
+    ],
   ])("%j opens its page", (json, expected) => {
     expect(taskTarget(row(json), "330101", "主库")).toEqual({ kind: "route", ...(expected as object) });
   });
@@ -136,6 +246,10 @@ describe("rows", () => {
 
   it("an expiry row without a current warehouse gives a map without id", () => {
     const target = taskTarget(row({ type: 7, id: 1, dateCount: 5 }), "", null);
-    expect(target).toEqual({ kind: "route", route: "/inventory/expire/detail", args: { matId: "1", outDate: false, datamap: { inventoryName: null } } });
+    expect(target).toEqual({
+      kind: "route",
+      route: "/inventory/expire/detail",
+      args: { matId: "1", outDate: false, datamap: { inventoryName: null } },
+    });
   });
 });

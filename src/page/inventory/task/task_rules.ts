@@ -73,7 +73,10 @@ export function generateTaskTabs({ rights: f, warehouse: w, inventoryId }: TaskT
     show: boolean,
     loadNext = true,
     dataKey = "records",
-  ) => ({ show, tab: { title, type, method, path: inventory(path as `/${string}`), params, loadNext, dataKey } });
+  ) => ({
+    show,
+    tab: { title, type, method, path: inventory(path as `/${string}`), params, loadNext, dataKey },
+  });
   const all = [
     tab(
       "全部",
@@ -97,8 +100,22 @@ export function generateTaskTabs({ rights: f, warehouse: w, inventoryId }: TaskT
       "",
     ),
     tab("临期", 7, "GET", "/warning/warningTaskList", id, f.EARLY_WARNING),
-    tab("领用", 8, "GET", "/inventoryOut/out/getOutCountsList", { smFlag: f.QRCODE_CHECK_OUT, inventoryId }, f.INVENTORY_APPLICATION),
-    tab("盘点复核", 5, "GET", "/inventoryChecks/bill/page", id, f.INVENTORY_CHECK || f.INVENTORY_CHECK_REVIEW),
+    tab(
+      "领用",
+      8,
+      "GET",
+      "/inventoryOut/out/getOutCountsList",
+      { smFlag: f.QRCODE_CHECK_OUT, inventoryId },
+      f.INVENTORY_APPLICATION,
+    ),
+    tab(
+      "盘点复核",
+      5,
+      "GET",
+      "/inventoryChecks/bill/page",
+      id,
+      f.INVENTORY_CHECK || f.INVENTORY_CHECK_REVIEW,
+    ),
     tab("调拨申请", 9, "POST", "/trans/task/list", id, f.TRANS_IN),
     tab("库存调整复核", 2, "GET", "/inventoryChange/bill/page", id, f.INVENTORY_ADJUST_REVIEW),
     tab("其他出库复核", 10, "GET", "/inventory/access/pageBill", id, f.INVENOTORY_ACCESS),
@@ -136,7 +153,11 @@ export function applyBadges(
 export function taskRowTexts(t: ConsoleTask): [string, string, string] {
   const days = t.dateCount ?? 0;
   const first =
-    t.type === 7 ? (days < 0 ? `过期天数：${Math.abs(days)}` : `临期天数：${days} `) : `等待：${Math.abs(days)}天`;
+    t.type === 7
+      ? days < 0
+        ? `过期天数：${Math.abs(days)}`
+        : `临期天数：${days} `
+      : `等待：${Math.abs(days)}天`;
   return [first, `金额：￥${formatMoney(t.money ?? 0)}`, `件数：${Math.trunc(t.outCount ?? 0)}`];
 }
 
@@ -162,9 +183,7 @@ export function kindColour(type: number | null): string {
 
 /** Where a row leads: a route with its arguments, one of the pages pushed directly, or nowhere. */
 export type TaskTarget =
-  | { kind: "route"; route: string; args: unknown }
-  | { kind: "abnormal"; id: number }
-  | null;
+  { kind: "route"; route: string; args: unknown } | { kind: "abnormal"; id: number } | null;
 
 /** A whole number of an id or a text ("12" → 12); none otherwise. */
 function wholeNumber(v: unknown): number | null {
@@ -175,7 +194,11 @@ function wholeNumber(v: unknown): number | null {
 
 const idText = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 
-export function taskTarget(t: ConsoleTask, inventoryId: string | null, inventoryName: string | null): TaskTarget {
+export function taskTarget(
+  t: ConsoleTask,
+  inventoryId: string | null,
+  inventoryName: string | null,
+): TaskTarget {
   const route = (r: string, args: unknown): TaskTarget => ({ kind: "route", route: r, args });
   const id = wholeNumber(t.id);
   switch (t.type) {
@@ -207,7 +230,10 @@ export function taskTarget(t: ConsoleTask, inventoryId: string | null, inventory
       });
     }
     case 8:
-      return route("/inventory/ConfirmRequirementOrders", { inventoryOutId: idText(t.id), deliveryStatus: "WAITLINGYONG" });
+      return route("/inventory/ConfirmRequirementOrders", {
+        inventoryOutId: idText(t.id),
+        deliveryStatus: "WAITLINGYONG",
+      });
     case 9:
       return route("/inventory/transfer", id);
     case 10:

@@ -6,7 +6,14 @@ import { readModel } from "../../../providers";
 import { appNavigator } from "../../../routers/navigator";
 import { InventoryAdjustmentModel } from "../../../model/inventory_adjustment_model";
 import type { Expire } from "./warning_records";
-import { ADJUSTMENT_ORDER_ROUTE, batchStockText, damageCounts, specText, submitDamage, wholePart } from "./warning_rules";
+import {
+  ADJUSTMENT_ORDER_ROUTE,
+  batchStockText,
+  damageCounts,
+  specText,
+  submitDamage,
+  wholePart,
+} from "./warning_rules";
 import { MaterialCard } from "./material_card";
 import styles from "./warning.module.css";
 
@@ -84,7 +91,9 @@ export function DamageForm({ detail, onDone }: DamageFormProps) {
       <div key={`batch-${i}`} className={styles.batchBlock} data-testid="damage-batch">
         <div className={styles.batchHead}>{`${b.invalidDate ?? ""} | ${detail.batchNum ?? ""}`}</div>
         <div className={styles.batchRow}>
-          <span className={styles.stockTag}>{batchStockText("库存件数", b.stockTotal, detail.manageUnit)}</span>
+          <span className={styles.stockTag}>
+            {batchStockText("库存件数", b.stockTotal, detail.manageUnit)}
+          </span>
           {createFormItem(batchFields[i])}
         </div>
       </div>

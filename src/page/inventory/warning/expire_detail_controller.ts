@@ -20,8 +20,10 @@ export interface ExpireDetailOptions {
   agencyId?: string;
 }
 
-const intOf = (v: unknown): number | null => (typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : null);
-const textOf = (v: unknown): string | null => (typeof v === "string" ? v : v === null || v === undefined ? null : String(v));
+const intOf = (v: unknown): number | null =>
+  typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : null;
+const textOf = (v: unknown): string | null =>
+  typeof v === "string" ? v : v === null || v === undefined ? null : String(v);
 
 export class ExpireDetailController {
   expire: Expire | null = null;
@@ -36,7 +38,10 @@ export class ExpireDetailController {
 
   constructor(
     readonly args: ExpireDetailArgs = {},
-    { repo = new WarningRepo(), agencyId = tryFind(UserController)?.agencyId ?? "" }: ExpireDetailOptions = {},
+    {
+      repo = new WarningRepo(),
+      agencyId = tryFind(UserController)?.agencyId ?? "",
+    }: ExpireDetailOptions = {},
   ) {
     this.repo = repo;
     this.agencyId = agencyId;

@@ -38,7 +38,9 @@ export class ExpireListController {
     inventoryId = Application.inventoryId ?? "",
     repo = new WarningRepo(),
   }: ExpireListOptions = {}) {
-    this.loaders = EXPIRE_TABS.map((_, i) => (page) => repo.expirePage(expireTabParams(i, agencyId, this.searched, inventoryId), page));
+    this.loaders = EXPIRE_TABS.map(
+      (_, i) => (page) => repo.expirePage(expireTabParams(i, agencyId, this.searched, inventoryId), page),
+    );
     makeObservable(this, { index: observable, typed: observable, stale: observable });
   }
 

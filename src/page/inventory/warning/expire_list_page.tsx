@@ -6,7 +6,15 @@ import { MyAppBar } from "../../../components/my_app_bar";
 import { InvRefreshMoreList } from "../../../components/inv_list/inv_refresh_more_list";
 import { appNavigator } from "../../../routers/navigator";
 import type { ExpireForList } from "./warning_records";
-import { availableText, badgeOf, detailArgs, EXPIRE_DETAIL_ROUTE, EXPIRE_TABS, isExpired, specText } from "./warning_rules";
+import {
+  availableText,
+  badgeOf,
+  detailArgs,
+  EXPIRE_DETAIL_ROUTE,
+  EXPIRE_TABS,
+  isExpired,
+  specText,
+} from "./warning_rules";
 import { ExpireListController } from "./expire_list_controller";
 import { MaterialCard } from "./material_card";
 import styles from "./warning.module.css";

@@ -24,7 +24,12 @@ export class GapWarningController {
 
   constructor({ repo = new WarningRepo() }: GapWarningOptions = {}) {
     this.load = (page) => repo.supplementPage(this.searched, page);
-    makeObservable(this, { searchMode: observable, typed: observable, searched: observable, list: observableRef });
+    makeObservable(this, {
+      searchMode: observable,
+      typed: observable,
+      searched: observable,
+      list: observableRef,
+    });
   }
 
   /** The list's ref: one function for the page's life, so a redraw does not hand the list in again. */

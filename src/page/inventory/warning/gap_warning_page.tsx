@@ -45,7 +45,12 @@ const Body = observer(function Body({ c }: { c: GapWarningController }) {
       {c.showHeader ? (
         <div className={styles.header}>
           <span>商品明细</span>
-          <button type="button" className={styles.searchIcon} aria-label="搜索" onClick={() => c.enterSearch()}>
+          <button
+            type="button"
+            className={styles.searchIcon}
+            aria-label="搜索"
+            onClick={() => c.enterSearch()}
+          >
             <SearchOutline />
           </button>
         </div>
@@ -89,7 +94,10 @@ export default function GapWarningPage() {
   const c = useDisposeController(GapWarningController, () => put(new GapWarningController()));
   const route = useRoute();
   // the browser's back leaves search mode first, while this page is on top
-  useEffect(() => appNavigator.addBackHandler(() => (route === null || appNavigator.current === route) && c.back()), [c, route]);
+  useEffect(
+    () => appNavigator.addBackHandler(() => (route === null || appNavigator.current === route) && c.back()),
+    [c, route],
+  );
   return (
     <div className={styles.page} data-testid="gap-warning">
       <Bar c={c} />

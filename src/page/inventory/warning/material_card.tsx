@@ -27,7 +27,15 @@ export function openPreview(imgUrl: string | null): void {
   void NavigatorUtil.pushNamed("/img/preview", { urls: [imgUrl ?? ""] });
 }
 
-export function MaterialCard({ imgUrl, drugsType, bolTemporary, name, lines, badge, preview = false }: MaterialCardProps) {
+export function MaterialCard({
+  imgUrl,
+  drugsType,
+  bolTemporary,
+  name,
+  lines,
+  badge,
+  preview = false,
+}: MaterialCardProps) {
   return (
     <div className={styles.card}>
       <span
@@ -54,7 +62,15 @@ export function MaterialCard({ imgUrl, drugsType, bolTemporary, name, lines, bad
           </span>
         ))}
       </span>
-      {badge ? <img className={styles.badge} src={ImageUtils.assetUrl(badge)} alt="" data-testid="expire-badge" data-badge={badge} /> : null}
+      {badge ? (
+        <img
+          className={styles.badge}
+          src={ImageUtils.assetUrl(badge)}
+          alt=""
+          data-testid="expire-badge"
+          data-badge={badge}
+        />
+      ) : null}
     </div>
   );
 }

@@ -28,7 +28,8 @@ afterEach(async () => {
   await stand.reset();
 });
 
-const bodies = (path: string) => stand.calls.filter((c) => c.path === path).map((c) => c.body as Record<string, unknown>);
+const bodies = (path: string) =>
+  stand.calls.filter((c) => c.path === path).map((c) => c.body as Record<string, unknown>);
 
 describe("expiry list", () => {
   function listOf(c: ExpireListController, i: number): InvRefreshMoreListState<ExpireForList> {
@@ -39,7 +40,11 @@ describe("expiry list", () => {
   }
 
   /** Shows tab `i` as the page does: the tab is selected, and a list made the first time loads by itself. */
-  async function show(c: ExpireListController, i: number, lists: Map<number, InvRefreshMoreListState<ExpireForList>>) {
+  async function show(
+    c: ExpireListController,
+    i: number,
+    lists: Map<number, InvRefreshMoreListState<ExpireForList>>,
+  ) {
     await c.select(i);
     if (!lists.has(i)) {
       const s = listOf(c, i);
@@ -74,9 +79,18 @@ describe("expiry list", () => {
       ["全部", "3m", 1],
       [true, "3m", 1],
     ]);
-    expect(sent[0]).toEqual({ agencyId: "3301", bolPass: true, matName: "3m", inventoryId: "330101", current: 1, size: 10 });
+    expect(sent[0]).toEqual({
+      agencyId: "3301",
+      bolPass: true,
+      matName: "3m",
+      inventoryId: "330101",
+      current: 1,
+      size: 10,
+    });
     expect(c.stale).toEqual([false, false, false]);
-    expect(env.ui.overlay.filter((o) => o === "show")).toHaveLength(env.ui.overlay.filter((o) => o === "close").length);
+    expect(env.ui.overlay.filter((o) => o === "show")).toHaveLength(
+      env.ui.overlay.filter((o) => o === "close").length,
+    );
   });
 
   it("text typed but not submitted stays out of the next page's request", async () => {
@@ -92,7 +106,11 @@ describe("expiry list", () => {
     const c = new ExpireListController({ agencyId: "3301", inventoryId: "330101" });
     const list = listOf(c, 0);
     await list.load();
-    await stand.fault({ path: EXPIRE_LIST_PATH, body: { code: "500", content: "查询失败", data: null }, times: 1 });
+    await stand.fault({
+      path: EXPIRE_LIST_PATH,
+      body: { code: "500", content: "查询失败", data: null },
+      times: 1,
+    });
     await c.submit("必兰");
     expect([list.rows.length, c.stale[0], env.ui.toasts]).toEqual([7, false, ["查询失败"]]);
   });
@@ -106,21 +124,45 @@ describe("expiry detail", () => {
   };
 
   it("takes the warehouse the opener named, whatever the back end sent", async () => {
-    const c = detail({ matId: "77001", batchNum: "NE2311A2", outDate: true, datamap: { inventoryId: 330101, inventoryName: "主库" } });
+    const c = detail({
+      matId: "77001",
+      batchNum: "NE2311A2",
+      outDate: true,
+      datamap: { inventoryId: 330101, inventoryName: "主库" },
+    });
     await expect.poll(() => c.loading).toBe(false);
-    expect(bodies(WARNING_DETAIL_PATH)).toEqual([{ agencyId: "3301", batchNum: "NE2311A2", matId: "77001", inventoryId: 330101 }]);
-    expect([c.expire!.inventoryName, c.expire!.children.map((b) => b.stockTotal), c.canDamage]).toEqual(["主库", [4, 0, 2.9], true]);
+    expect(bodies(WARNING_DETAIL_PATH)).toEqual([
+      { agencyId: "3301", batchNum: "NE2311A2", matId: "77001", inventoryId: 330101 },
+    ]);
+    expect([c.expire!.inventoryName, c.expire!.children.map((b) => b.stockTotal), c.canDamage]).toEqual([
+      "主库",
+      [4, 0, 2.9],
+      true,
+    ]);
   });
 
   it("from a task without batch or warehouse the body carries nulls and the record no warehouse", async () => {
     const c = detail({ matId: "76001", outDate: false });
     await expect.poll(() => c.loading).toBe(false);
-    expect(bodies(WARNING_DETAIL_PATH)[0]).toEqual({ agencyId: "3301", batchNum: null, matId: "76001", inventoryId: null });
-    expect([c.expire!.matName, c.expire!.inventoryId, c.expire!.inventoryName]).toEqual(["一次性使用无菌注射针 0.3×25mm", null, null]);
+    expect(bodies(WARNING_DETAIL_PATH)[0]).toEqual({
+      agencyId: "3301",
+      batchNum: null,
+      matId: "76001",
+      inventoryId: null,
+    });
+    expect([c.expire!.matName, c.expire!.inventoryId, c.expire!.inventoryName]).toEqual([
+      "一次性使用无菌注射针 0.3×25mm",
+      null,
+      null,
+    ]);
   });
 
   it.each([
-    ["a refused detail", { body: { code: "500", content: "库存详情查询失败", data: null } }, "库存详情查询失败"],
+    [
+      "a refused detail",
+      { body: { code: "500", content: "库存详情查询失败", data: null } },
+      "库存详情查询失败",
+    ],
     ["no answer", { reset: true }, "网络"],
     ["a success without data", { body: { code: "10000", content: "ok", data: null } }, "请求失败"],
   ])("%s shows its message and leaves 报损 off", async (_, fault, message) => {
@@ -178,7 +220,11 @@ describe("shortage list", () => {
     await c.submit("根管锉");
     await expect.poll(() => s.loadingMore).toBe(false);
     expect(s.rows).toHaveLength(3);
-    await stand.fault({ path: SUPPLEMENT_LIST_PATH, body: { code: "20001", content: "缺口计算中，请稍后", data: { records: [] } }, times: 1 });
+    await stand.fault({
+      path: SUPPLEMENT_LIST_PATH,
+      body: { code: "20001", content: "缺口计算中，请稍后", data: { records: [] } },
+      times: 1,
+    });
     await s.refresh();
     expect([s.rows.length, env.ui.toasts]).toEqual([3, ["缺口计算中，请稍后"]]);
   });

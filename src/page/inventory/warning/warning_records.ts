@@ -1,5 +1,13 @@
 import dayjs from "dayjs";
-import { defineRecord, Field, integerIfInteger, lenientInteger, listOfOrEmpty, numberIfNumber, text } from "../../../model/record";
+import {
+  defineRecord,
+  Field,
+  integerIfInteger,
+  lenientInteger,
+  listOfOrEmpty,
+  numberIfNumber,
+  text,
+} from "../../../model/record";
 
 // The records of the expiry and shortage warnings: a row of the expiry list, the expiry
 // detail of one material with its stock batches, and a row of the shortage list. A value of an

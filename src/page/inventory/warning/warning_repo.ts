@@ -36,20 +36,37 @@ export function supplementRowOf(json: unknown): SupplementListRecords {
 export class WarningRepo {
   /** Page `page` (from 1) of the warned batches; `filter` is the tab's body (filters, `matName`). */
   expirePage(filter: Record<string, unknown>, page: number): Promise<Result<ListPage<ExpireForList>>> {
-    const request = { path: EXPIRE_LIST_PATH, method: "POST", params: filter, pageKey: "current", sizeKey: "size" } as const;
+    const request = {
+      path: EXPIRE_LIST_PATH,
+      method: "POST",
+      params: filter,
+      pageKey: "current",
+      sizeKey: "size",
+    } as const;
     return loadInvPage(request, page, (json) => ({ ok: true, value: expireRowOf(json) }));
   }
 
   /** Page `page` (from 1) of the shortage list, searched by `matName`. */
   supplementPage(matName: string, page: number): Promise<Result<ListPage<SupplementListRecords>>> {
-    const request = { path: SUPPLEMENT_LIST_PATH, method: "POST", params: { matName }, pageKey: "current", sizeKey: "size" } as const;
+    const request = {
+      path: SUPPLEMENT_LIST_PATH,
+      method: "POST",
+      params: { matName },
+      pageKey: "current",
+      sizeKey: "size",
+    } as const;
     return loadInvPage(request, page, (json) => ({ ok: true, value: supplementRowOf(json) }));
   }
 
   /** The detail of one material; an answer without a readable detail is a failure. */
   async detail(body: WarningDetailQuery): Promise<Result<Expire>> {
-    const answer = await request(inventoryUrl(WARNING_DETAIL_PATH), { data: body, options: { method: "POST", hideMsg: true } });
-    const read = readRecord(answer, (json) => (json === null || json === undefined ? { ok: false } : Expire.tryFromJson(json)));
+    const answer = await request(inventoryUrl(WARNING_DETAIL_PATH), {
+      data: body,
+      options: { method: "POST", hideMsg: true },
+    });
+    const read = readRecord(answer, (json) =>
+      json === null || json === undefined ? { ok: false } : Expire.tryFromJson(json),
+    );
     return read.ok ? read : { ...read, message: invFailureText(read) };
   }
 }

@@ -25,9 +25,20 @@ describe("rows", () => {
     [-1, BADGE_EXPIRED, true],
     [null, BADGE_NEAR, false],
   ])("diffDays %s: its badge and the detail's outDate", (diffDays, badge, outDate) => {
-    const row = ExpireForList.fromJson({ matId: 77001, batchNum: "B1", diffDays, inventoryId: 330101.0, inventoryName: "主库" });
+    const row = ExpireForList.fromJson({
+      matId: 77001,
+      batchNum: "B1",
+      diffDays,
+      inventoryId: 330101.0,
+      inventoryName: "主库",
+    });
     expect(badgeOf(isExpired(row.diffDays))).toBe(badge);
-    expect(detailArgs(row)).toEqual({ datamap: { inventoryId: 330101, inventoryName: "主库" }, batchNum: "B1", matId: "77001", outDate });
+    expect(detailArgs(row)).toEqual({
+      datamap: { inventoryId: 330101, inventoryName: "主库" },
+      batchNum: "B1",
+      matId: "77001",
+      outDate,
+    });
   });
 
   it.each([
@@ -40,8 +51,15 @@ describe("rows", () => {
   });
 
   it("values of an unexpected kind give no value instead of failing the row", () => {
-    const row = ExpireForList.tryFromJson({ stockTotal: "12", diffDays: "x", inventoryId: "330101", matName: 7 });
-    expect(row.ok && [row.value.stockTotal, row.value.diffDays, row.value.inventoryId, row.value.matName]).toEqual([null, null, null, "7"]);
+    const row = ExpireForList.tryFromJson({
+      stockTotal: "12",
+      diffDays: "x",
+      inventoryId: "330101",
+      matName: 7,
+    });
+    expect(
+      row.ok && [row.value.stockTotal, row.value.diffDays, row.value.inventoryId, row.value.matName],
+    ).toEqual([null, null, null, "7"]);
   });
 
   it("a batch date is taken in local time; a text that is no date gives none", () => {
@@ -96,9 +114,27 @@ describe("the damage hand-over", () => {
       [0, 0, "2027-01-16T00:00:00", "支"],
       [2, 2, "", "支"],
     ]);
-    expect(line.stock).toMatchObject({ availableStock: 6, financeUnit: "0.0", inventoryId: 330101, matId: "77001" });
-    expect(line).toMatchObject({ productName: "3M Filtek Z350 XT A2", manageUnit: "支", stockUnit: "支", selected: false, count: 0 });
-    expect(product).toMatchObject({ count: 6, financeUnit: "", bolAccess: 0, bolShare: 0, productName: "3M Filtek Z350 XT A2", matId: "77001" });
+    expect(line.stock).toMatchObject({
+      availableStock: 6,
+      financeUnit: "0.0",
+      inventoryId: 330101,
+      matId: "77001",
+    });
+    expect(line).toMatchObject({
+      productName: "3M Filtek Z350 XT A2",
+      manageUnit: "支",
+      stockUnit: "支",
+      selected: false,
+      count: 0,
+    });
+    expect(product).toMatchObject({
+      count: 6,
+      financeUnit: "",
+      bolAccess: 0,
+      bolShare: 0,
+      productName: "3M Filtek Z350 XT A2",
+      matId: "77001",
+    });
   });
 
   it.each([
@@ -122,8 +158,17 @@ describe("the damage hand-over", () => {
     let told = 0;
     model.addListener(() => told++);
     const args = submitDamage(model, detailOf(), ["a.png"]);
-    expect(args).toEqual({ adjustmentmathod: "damaged", adjustmentstorage: "岚禾主仓库", adjustmentsupplier: "" });
-    expect([model.inventoryId, model.inventoryName, model.fromWarning, told]).toEqual(["330101", "岚禾主仓库", true, 2]);
+    expect(args).toEqual({
+      adjustmentmathod: "damaged",
+      adjustmentstorage: "岚禾主仓库",
+      adjustmentsupplier: "",
+    });
+    expect([model.inventoryId, model.inventoryName, model.fromWarning, told]).toEqual([
+      "330101",
+      "岚禾主仓库",
+      true,
+      2,
+    ]);
     expect(model.matListByProductId.map((l) => [l.matId, l.brokenImgUrls])).toEqual([["77001", "a.png"]]);
     expect(model.demandOrderItems.map((m) => m.matId)).toEqual(["77001"]);
   });
@@ -137,7 +182,11 @@ describe("the damage hand-over", () => {
     edited.brokenImgUrls = "x.png";
     model.setAdjustmentOrderItem(edited);
     expect(model.matListByProductId).toHaveLength(1);
-    expect([stored.brokenImgUrls, stored.producerCode, stored.stock!.stockExtendList.map((b) => b.count)]).toEqual(["x.png", "P", [3, 0]]);
+    expect([
+      stored.brokenImgUrls,
+      stored.producerCode,
+      stored.stock!.stockExtendList.map((b) => b.count),
+    ]).toEqual(["x.png", "P", [3, 0]]);
   });
 
   it.each([

@@ -66,7 +66,12 @@ export const EXPIRE_TABS: readonly { groupName: string; filter: Record<string, u
 ];
 
 /** A tab's request parameters, in the order they are sent. */
-export function expireTabParams(i: number, agencyId: string, matName: string, inventoryId: string): Record<string, unknown> {
+export function expireTabParams(
+  i: number,
+  agencyId: string,
+  matName: string,
+  inventoryId: string,
+): Record<string, unknown> {
   return { agencyId, ...EXPIRE_TABS[i].filter, matName, inventoryId };
 }
 
@@ -169,7 +174,11 @@ export function damageHandOver(detail: Expire, photos: readonly (string | null)[
  * Fills the stock-change order with the damage line of a detail (the order is emptied first)
  * and gives the arguments of the order page.
  */
-export function submitDamage(model: InventoryAdjustmentModel, detail: Expire, photos: readonly (string | null)[]) {
+export function submitDamage(
+  model: InventoryAdjustmentModel,
+  detail: Expire,
+  photos: readonly (string | null)[],
+) {
   model.setInventoryIdInventoryName4Warning(
     detail.inventoryId === null ? "" : String(detail.inventoryId),
     detail.inventoryName ?? "",

@@ -13,8 +13,18 @@ describe("CircleFABMenu", () => {
   it("shows the first six items only once it is opened; an item keeps it open, the barrier closes it", () => {
     const tapped = vi.fn();
     render(<CircleFABMenu items={items(7, tapped)} />);
-    const fan = () => screen.getAllByRole("button", { hidden: true }).filter((b) => b.getAttribute("aria-label")?.startsWith("项"));
-    expect(fan().map((b) => b.getAttribute("aria-label"))).toEqual(["项1", "项2", "项3", "项4", "项5", "项6"]);
+    const fan = () =>
+      screen
+        .getAllByRole("button", { hidden: true })
+        .filter((b) => b.getAttribute("aria-label")?.startsWith("项"));
+    expect(fan().map((b) => b.getAttribute("aria-label"))).toEqual([
+      "项1",
+      "项2",
+      "项3",
+      "项4",
+      "项5",
+      "项6",
+    ]);
     expect(fan().every((b) => (b as HTMLButtonElement).disabled)).toBe(true);
 
     fireEvent.click(screen.getByRole("button", { name: "快捷菜单" }));

@@ -60,7 +60,12 @@ export function CircleFABMenu({ items }: { items: readonly FabMenuItem[] }) {
   return (
     <>
       {isOpen && (
-        <div className={styles.barrier} data-testid="fab-menu-barrier" onClick={() => setOpen(false)} aria-hidden />
+        <div
+          className={styles.barrier}
+          data-testid="fab-menu-barrier"
+          onClick={() => setOpen(false)}
+          aria-hidden
+        />
       )}
       <DragLayer testId="fab-menu" start={menuStart} drop={menuDrop}>
         <div className={styles.cluster} data-open={isOpen || undefined}>
@@ -98,7 +103,13 @@ export function CircleFABMenu({ items }: { items: readonly FabMenuItem[] }) {
             className={styles.main}
             aria-label={isOpen ? "收起快捷菜单" : "快捷菜单"}
             aria-expanded={isOpen}
-            style={{ left: 80, top: 105, width: MAIN, height: MAIN, transform: `rotate(${isOpen ? 0 : 180}deg)` }}
+            style={{
+              left: 80,
+              top: 105,
+              width: MAIN,
+              height: MAIN,
+              transform: `rotate(${isOpen ? 0 : 180}deg)`,
+            }}
             onClick={() => setOpen((o) => !o)}
           >
             <span className={styles.bars} data-open={isOpen || undefined}>

@@ -27,7 +27,11 @@ export function InvDraggableFab({
   initialOffset: Point;
 }) {
   return (
-    <DragLayer testId="inv-draggable-fab" start={() => initialOffset} drop={(drop, _own, screen) => invFabDrop(drop, screen, safeInsets())}>
+    <DragLayer
+      testId="inv-draggable-fab"
+      start={() => initialOffset}
+      drop={(drop, _own, screen) => invFabDrop(drop, screen, safeInsets())}
+    >
       {child}
     </DragLayer>
   );

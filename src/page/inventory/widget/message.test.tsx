@@ -12,7 +12,15 @@ afterEach(() => {
 describe("inventory flush bars", () => {
   it.each([
     ["success", () => Message.success("入库成功", { text: "查看详情 >", onTap: tapped }), null],
-    ["outboundTasksuccess", () => Message.outboundTasksuccess("出库单号：CK001 \n出库信息已发送给医生!", { text: "查看详情 >", onTap: tapped }), "出库成功"],
+    [
+      "outboundTasksuccess",
+      () =>
+        Message.outboundTasksuccess("出库单号：CK001 \n出库信息已发送给医生!", {
+          text: "查看详情 >",
+          onTap: tapped,
+        }),
+      "出库成功",
+    ],
   ])("%s shows its texts with the button for 5 seconds", (_what, show, title) => {
     tapped.mockClear();
     act(() => show());
@@ -35,11 +43,18 @@ describe("inventory flush bars", () => {
 
   it("the permission bar stays until dismissed; dismissing before any bar, or twice, does nothing", () => {
     act(() => Message.flushBarDismiss());
-    act(() => Message.flushBarShow("岚禾德需要访问您的相册，以便您正常使用图片上传、海报保存等服务", "岚禾德需要访问您的相册"));
+    act(() =>
+      Message.flushBarShow(
+        "岚禾德需要访问您的相册，以便您正常使用图片上传、海报保存等服务",
+        "岚禾德需要访问您的相册",
+      ),
+    );
     act(() => void vi.advanceTimersByTime(60_000));
     const bar = screen.getByTestId("flush-bar");
     // title first, then the message
-    expect(bar.textContent).toBe("岚禾德需要访问您的相册岚禾德需要访问您的相册，以便您正常使用图片上传、海报保存等服务");
+    expect(bar.textContent).toBe(
+      "岚禾德需要访问您的相册岚禾德需要访问您的相册，以便您正常使用图片上传、海报保存等服务",
+    );
     act(() => Message.flushBarDismiss());
     act(() => Message.flushBarDismiss());
     expect(flushBarsShown()).toBe(0);

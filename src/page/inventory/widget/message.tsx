@@ -20,7 +20,13 @@ const GREEN = "#7DCB29";
 const SHOWN_MS = 5000;
 
 function button(options: MessageOptions) {
-  return <FlushBarButton label={options.text ?? ""} onTap={options.onTap} style={{ color: "#999999", fontSize: 14 }} />;
+  return (
+    <FlushBarButton
+      label={options.text ?? ""}
+      onTap={options.onTap}
+      style={{ color: "#999999", fontSize: 14 }}
+    />
+  );
 }
 
 export const Message = {

@@ -39,7 +39,11 @@ export function AgencyCard({
 }: AgencyCardProps) {
   const kb = useKeyboard();
   return (
-    <div className={styles.card} style={{ marginBottom: kb.visible ? kb.height : 0 }} data-testid="agency-picker">
+    <div
+      className={styles.card}
+      style={{ marginBottom: kb.visible ? kb.height : 0 }}
+      data-testid="agency-picker"
+    >
       <h2 className={styles.title}>{PICK_HINT}</h2>
       <button type="button" className={styles.box} onClick={onBox} aria-expanded={open} aria-label="选择机构">
         <span className={styles.boxText} data-empty={boxText === null}>

@@ -33,7 +33,15 @@ function open(preselectedId = "", entries: OrgEntry[] = list) {
   };
   const onChange = vi.fn();
   const onConfirm = vi.fn();
-  render(<AgencySelect list={entries} preselectedId={preselectedId} onChange={onChange} onConfirm={onConfirm} handle={handle} />);
+  render(
+    <AgencySelect
+      list={entries}
+      preselectedId={preselectedId}
+      onChange={onChange}
+      onConfirm={onConfirm}
+      handle={handle}
+    />,
+  );
   return { handle, onChange, onConfirm };
 }
 

@@ -57,7 +57,10 @@ export class AgencyRepo {
    * carries the refusal's message, or `fallback` when it has none; an answer without its list
    * of organisations is such a failure, never an empty page.
    */
-  async organisations(query: OrganisationQuery, fallback = ORGANISATIONS_FAILED): Promise<Result<OrganisationPage>> {
+  async organisations(
+    query: OrganisationQuery,
+    fallback = ORGANISATIONS_FAILED,
+  ): Promise<Result<OrganisationPage>> {
     const { token, userName, type, orgShortName, pageNo, pageSize } = query;
     const answer = await request(ORGANISATION_LIST, {
       data: {

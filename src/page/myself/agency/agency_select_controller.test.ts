@@ -98,7 +98,15 @@ describe("loading", () => {
     await late.arrived;
     expect(pages()).toEqual([1, 2]); // the slow page is on its way
     await c.load(1, "诊所2");
-    expect(c.rows.map((r) => r.orgName)).toEqual(["诊所2", "诊所20", "诊所21", "诊所22", "诊所23", "诊所24", "诊所25"]);
+    expect(c.rows.map((r) => r.orgName)).toEqual([
+      "诊所2",
+      "诊所20",
+      "诊所21",
+      "诊所22",
+      "诊所23",
+      "诊所24",
+      "诊所25",
+    ]);
     await late.release();
     await slow;
     expect(c.rows).toHaveLength(7);
@@ -109,7 +117,11 @@ describe("loading", () => {
   it("a refused page keeps what was loaded and shows the message", async () => {
     const c = await picker();
     await c.load(1);
-    await stand.fault({ path: ORGANISATION_LIST_PATH, body: { code: "401", message: "登录信息已失效，请重新登录" }, times: 1 });
+    await stand.fault({
+      path: ORGANISATION_LIST_PATH,
+      body: { code: "401", message: "登录信息已失效，请重新登录" },
+      times: 1,
+    });
     await c.load(2);
     expect(env.ui.toasts).toEqual(["登录信息已失效，请重新登录"]);
     expect([c.rows.length, c.totalCount, c.loading]).toEqual([2, 2, false]);

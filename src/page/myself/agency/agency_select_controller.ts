@@ -53,7 +53,9 @@ export class AgencySelectController {
     const id = args.preselectedId ?? "";
     this.selectedId = id;
     this.selectedShortName = args.preselectedShortName ?? null;
-    this.extraRow = isEmpty(id) ? null : new OrgEntry({ orgId: id, orgShortName: args.preselectedShortName ?? "" });
+    this.extraRow = isEmpty(id)
+      ? null
+      : new OrgEntry({ orgId: id, orgShortName: args.preselectedShortName ?? "" });
     makeObservable(this, {
       selectedId: observable,
       selectedShortName: observable,

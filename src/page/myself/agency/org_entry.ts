@@ -28,7 +28,11 @@ export function orgEntries(list: readonly unknown[]): OrgEntry[] {
  * *organisation list*: the entries of a list, an element that is no entry left out; anything
  * that is no list holds none.
  */
-export const orgList = Field.rule<OrgEntry[]>("organisation list", (v) => (Array.isArray(v) ? orgEntries(v) : []), "list");
+export const orgList = Field.rule<OrgEntry[]>(
+  "organisation list",
+  (v) => (Array.isArray(v) ? orgEntries(v) : []),
+  "list",
+);
 
 export function orgIdText(entry: OrgEntry | null | undefined): string {
   return entry?.orgId ?? "";

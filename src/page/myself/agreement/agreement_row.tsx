@@ -37,8 +37,7 @@ export function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: 
         已经阅读同意岚禾德
         <AgreementLink text="《服务协议》" open={openServiceAgreement} />
         和
-        <AgreementLink text="《隐私政策》" open={openPrivacyPolicy} />{" "}
-        首次登录将自动注册
+        <AgreementLink text="《隐私政策》" open={openPrivacyPolicy} /> 首次登录将自动注册
       </span>
     </div>
   );

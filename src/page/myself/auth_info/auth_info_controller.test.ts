@@ -92,7 +92,12 @@ describe("the authentication record", () => {
     ["a flag", true, "true"],
     ["nothing", null, null],
   ])("reads a region id given as %s as its text", (_case, value, expected) => {
-    const r = Auth.fromJson({ provinceId: value, cityId: value, countyId: value, agencyName: "岚禾口腔诊所" });
+    const r = Auth.fromJson({
+      provinceId: value,
+      cityId: value,
+      countyId: value,
+      agencyName: "岚禾口腔诊所",
+    });
     expect([r.provinceId, r.cityId, r.countyId]).toEqual([expected, expected, expected]);
     expect(r.agencyName).toBe("岚禾口腔诊所");
   });
@@ -109,7 +114,12 @@ describe("loading", () => {
     const { c } = makeAuth();
     await c.load();
     expect(c.showsDetails).toBe(true);
-    expect(c.record).toMatchObject({ agencyName: "宁波岚禾口腔诊所", director: "陈医生", provinceId: "330000", countyName: "海曙区" });
+    expect(c.record).toMatchObject({
+      agencyName: "宁波岚禾口腔诊所",
+      director: "陈医生",
+      provinceId: "330000",
+      countyName: "海曙区",
+    });
     expect(c.record!.practiceLicensePic).toMatch(/\/oss\/bucket\/res\/licensepic\//);
   });
 
@@ -156,16 +166,33 @@ describe("uploading a licence", () => {
     const { c, picks } = makeAuth();
     picks.push(picture("licence&type=other"));
     await c.upload(BUSINESS);
-    expect(calls(AuthInfoPaths.prepareUpload)[0].query).toEqual({ size: "7", fileType: "licence&type=other", type: "licensepic" });
+    expect(calls(AuthInfoPaths.prepareUpload)[0].query).toEqual({
+      size: "7",
+      fileType: "licence&type=other",
+      type: "licensepic",
+    });
     expect(c.record!.businessLicensePic).toMatch(/\/res\/licensepic\/\d{8}\/[0-9a-f-]+$/);
   });
 
   it.each([
     ["the storage refuses the file", { path: "/oss/bucket", status: 403, times: 1 }],
-    ["the preparation names no storage", { path: AuthInfoPaths.prepareUpload, body: { accessId: "x" }, times: 1 }],
+    [
+      "the preparation names no storage",
+      { path: AuthInfoPaths.prepareUpload, body: { accessId: "x" }, times: 1 },
+    ],
     [
       "the preparation names a storage that is not ours",
-      { path: AuthInfoPaths.prepareUpload, body: { ossHost: "https://evil.example/bucket", ossKey: "res/a.png", accessId: "x", policy: "p", signature: "s" }, times: 1 },
+      {
+        path: AuthInfoPaths.prepareUpload,
+        body: {
+          ossHost: "https://evil.example/bucket",
+          ossKey: "res/a.png",
+          accessId: "x",
+          policy: "p",
+          signature: "s",
+        },
+        times: 1,
+      },
     ],
   ])("when %s, the old picture stays and the overlay closes", async (_case, fault) => {
     env = await setUpUser({ token: CLINIC_TOKEN });
@@ -201,7 +228,10 @@ describe("submitting", () => {
     const rows = made.c.fieldMaps();
     (rows.agencyName.onChange as (v: string) => void)("宁波岚禾口腔诊所");
     (rows.director.onChange as (v: string) => void)("陈医生");
-    (rows.zone.onChange as (ids: string[], names: string[]) => void)(["330000", "330200", "330203"], ["浙江省", "宁波市", "海曙区"]);
+    (rows.zone.onChange as (ids: string[], names: string[]) => void)(
+      ["330000", "330200", "330203"],
+      ["浙江省", "宁波市", "海曙区"],
+    );
     (rows.address.onChange as (v: string) => void)("中山西路138号");
     env!.ui.overlay.length = 0;
     return made;
@@ -266,7 +296,11 @@ describe("submitting", () => {
     await c.submit();
     expect(env!.ui.toasts).toEqual(["机构名称已被占用"]);
     expect(calls(AuthInfoPaths.updateEnroll)).toHaveLength(0);
-    await stand.fault({ path: AuthInfoPaths.updateEnroll, body: { state: "fail", msg: "图片不存在" }, times: 1 });
+    await stand.fault({
+      path: AuthInfoPaths.updateEnroll,
+      body: { state: "fail", msg: "图片不存在" },
+      times: 1,
+    });
     await c.submit();
     expect(env!.ui.toasts.at(-1)).toBe("图片不存在");
     expect(roots).toEqual([]);
@@ -285,7 +319,12 @@ describe("licence addresses and storage hosts", () => {
     expect(licenceKey(address)).toBe(key);
   });
 
-  const hosts = { ...hostsFromEnv({}), ossPro: "https://oss.lanhede.test", ossPre: "https://oss-pre.lanhede.test", ossTest: "http://localhost:5173" };
+  const hosts = {
+    ...hostsFromEnv({}),
+    ossPro: "https://oss.lanhede.test",
+    ossPre: "https://oss-pre.lanhede.test",
+    ossTest: "http://localhost:5173",
+  };
   it.each([
     ["https://oss.lanhede.test/bucket", true],
     ["https://oss-pre.lanhede.test", true],

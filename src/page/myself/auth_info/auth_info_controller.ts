@@ -39,7 +39,11 @@ const sharedMemory = {
   set: (address: string) => void (CommonModel.shared.lastLicensePic = address),
 };
 
-const ROW_LOOK = { textAlign: "left", labelWidth: 72, labelStyle: { fontSize: 14, fontWeight: 500 } } as const;
+const ROW_LOOK = {
+  textAlign: "left",
+  labelWidth: 72,
+  labelStyle: { fontSize: 14, fontWeight: 500 },
+} as const;
 
 export class AuthInfoController {
   record: Auth | null = null;
@@ -78,7 +82,9 @@ export class AuthInfoController {
   /** The second panel shows once the record holds a practice licence. */
   get showsDetails(): boolean {
     void this.revision;
-    return this.record !== null && this.record.practiceLicensePic !== null && this.record.practiceLicensePic !== "";
+    return (
+      this.record !== null && this.record.practiceLicensePic !== null && this.record.practiceLicensePic !== ""
+    );
   }
 
   /** Reads the clinic's record; a failure leaves the first panel with its message. */

@@ -85,7 +85,11 @@ const AuthInfo = observer(function AuthInfo({ params }: PageProps<{ skipped?: bo
     <div className={styles.page}>
       <MyAppBar title="" actions={skipped ? [{ text: "跳过", onTap: confirmSkip }] : []} />
       <SingleChildScrollViewWithDone className={styles.body}>
-        {c.showsDetails && record ? <Panel2 record={record} c={c} /> : <Panel1 upload={(t) => void c.upload(t)} />}
+        {c.showsDetails && record ? (
+          <Panel2 record={record} c={c} />
+        ) : (
+          <Panel1 upload={(t) => void c.upload(t)} />
+        )}
       </SingleChildScrollViewWithDone>
     </div>
   );

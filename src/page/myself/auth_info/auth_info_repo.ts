@@ -1,6 +1,15 @@
 import { isRequestError, request } from "../../../net/request";
 import { api } from "../../../net/api_paths";
-import { API_SUCCESS, fail, failureOf, ok, readData, readDone, REQUEST_FAILED, type Result } from "../../../net/answer";
+import {
+  API_SUCCESS,
+  fail,
+  failureOf,
+  ok,
+  readData,
+  readDone,
+  REQUEST_FAILED,
+  type Result,
+} from "../../../net/answer";
 import {
   isStorageHost,
   readCredentials,
@@ -58,7 +67,10 @@ export class AuthInfoRepo {
    * left out of a `data` whose `provinceId` is absent.
    */
   async load(): Promise<Result<Auth>> {
-    const data = readData(await request(AuthInfoPaths.query), { success: API_SUCCESS, fallback: LOAD_FAILED });
+    const data = readData(await request(AuthInfoPaths.query), {
+      success: API_SUCCESS,
+      fallback: LOAD_FAILED,
+    });
     if (!data.ok) return data;
     const json = isJsonMap(data.value) ? { ...data.value } : {};
     if (json.provinceId === null || json.provinceId === undefined) {
@@ -114,7 +126,10 @@ export class AuthInfoRepo {
 
   /** The licences' object keys for the clinic: `state` "success", else its `msg`. */
   async updateEnroll(keys: LicenceKeys): Promise<Result<null>> {
-    const answer = await request(AuthInfoPaths.updateEnroll, { data: { ...keys }, options: { method: "post" } });
+    const answer = await request(AuthInfoPaths.updateEnroll, {
+      data: { ...keys },
+      options: { method: "post" },
+    });
     if (!isRequestError(answer) && isJsonMap(answer) && answer.state === "success") return ok(null);
     return failureOf(answer, REQUEST_FAILED);
   }

@@ -22,13 +22,28 @@ export function Panel1({ upload }: { upload: (type?: UploadType) => void }) {
       <p className={styles.note}>注：根据药监局规定，购买医疗器械必须提供真实有效的医疗执业许可证</p>
       <img className={styles.banner} src={AUTH_BG} alt="" />
       <div className={styles.action}>
-        <Button label="上传医疗机构许可证" width={240} height={48} radius={24} fontSize={16} onTap={() => upload()} />
+        <Button
+          label="上传医疗机构许可证"
+          width={240}
+          height={48}
+          radius={24}
+          fontSize={16}
+          onTap={() => upload()}
+        />
       </div>
     </div>
   );
 }
 
-function Licence({ title, address, onUpload }: { title: string; address: string | null; onUpload: () => void }) {
+function Licence({
+  title,
+  address,
+  onUpload,
+}: {
+  title: string;
+  address: string | null;
+  onUpload: () => void;
+}) {
   const shown = address !== null && address !== "" ? address : null;
   return (
     <>
@@ -36,7 +51,15 @@ function Licence({ title, address, onUpload }: { title: string; address: string 
       <div className={styles.licence}>
         <div className={styles.licenceSide}>
           <p className={styles.hint}>{HINT}</p>
-          <Button label="重新上传" type="ghost" width={120} height={36} radius={18} fontSize={14} onTap={onUpload} />
+          <Button
+            label="重新上传"
+            type="ghost"
+            width={120}
+            height={36}
+            radius={18}
+            fontSize={14}
+            onTap={onUpload}
+          />
         </div>
         <button
           type="button"
@@ -78,13 +101,7 @@ function zoneRow(map: FieldMap) {
 }
 
 /** The second panel: both licences, the rows and "提交认证". */
-export const Panel2 = observer(function Panel2({
-  record,
-  c,
-}: {
-  record: Auth;
-  c: AuthInfoController;
-}) {
+export const Panel2 = observer(function Panel2({ record, c }: { record: Auth; c: AuthInfoController }) {
   void c.revision;
   const rows = c.fieldMaps();
   return (
@@ -101,7 +118,11 @@ export const Panel2 = observer(function Panel2({
           {createFormItem(rows.referee)}
         </div>
       </div>
-      <Licence title="营业执照" address={record.businessLicensePic} onUpload={() => void c.upload(BUSINESS)} />
+      <Licence
+        title="营业执照"
+        address={record.businessLicensePic}
+        onUpload={() => void c.upload(BUSINESS)}
+      />
       <div className={styles.action}>
         <Button
           label="提交认证"

@@ -44,7 +44,9 @@ export default function BindPhoneCheck({ params }: PageProps<Params>) {
     <FormPage title="手机验证">
       <p className={styles.hint}>您当前的微信授权，将自动绑定到登录后的账号</p>
       {FormPage.createFormItem(schema.phone, "phone")}
-      <div className={styles.actions}>{FormPage.createButton({ label: "下一步", onTap: () => void next() })}</div>
+      <div className={styles.actions}>
+        {FormPage.createButton({ label: "下一步", onTap: () => void next() })}
+      </div>
     </FormPage>
   );
 }

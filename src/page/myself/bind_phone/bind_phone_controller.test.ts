@@ -6,7 +6,13 @@ import { Request } from "../../../net/request";
 import { accountBox } from "../../../utils/kv_box";
 import { WECHAT_SIGN_IN } from "../sign_in_repo";
 import { BindPaths } from "./bind_phone_repo";
-import { BindPhoneController, CREATION_TOO_LONG, checkPhone, loadFirstCoupon, type BindDeps } from "./bind_phone_controller";
+import {
+  BindPhoneController,
+  CREATION_TOO_LONG,
+  checkPhone,
+  loadFirstCoupon,
+  type BindDeps,
+} from "./bind_phone_controller";
 
 let stand: RunningStandIn;
 let env: UserEnv;
@@ -126,9 +132,15 @@ describe("binding a new number", () => {
   });
 
   it("stops waiting after the last allowed answer, closes its dialog and says so", async () => {
-    await stand.fault({ path: BindPaths.bind, body: { code: "200", message: "成功", data: { status: "3" } } });
+    await stand.fault({
+      path: BindPaths.bind,
+      body: { code: "200", message: "成功", data: { status: "3" } },
+    });
     const timer = handTimer();
-    const { c, events, redirected } = makeBinding({ code: "any", isUsed: false }, { maxWaits: 3, schedule: timer.schedule });
+    const { c, events, redirected } = makeBinding(
+      { code: "any", isUsed: false },
+      { maxWaits: 3, schedule: timer.schedule },
+    );
     c.setMsgCode("123456");
     c.setPassword("Clinic@2026");
     await c.submit();
@@ -144,7 +156,10 @@ describe("binding a new number", () => {
   });
 
   it("leaving the page stops the requests and takes its dialog away", async () => {
-    await stand.fault({ path: BindPaths.bind, body: { code: "200", message: "成功", data: { status: "3" } } });
+    await stand.fault({
+      path: BindPaths.bind,
+      body: { code: "200", message: "成功", data: { status: "3" } },
+    });
     const timer = handTimer();
     const { c, events } = makeBinding({ code: "any", isUsed: false }, { schedule: timer.schedule });
     c.setMsgCode("123456");
@@ -158,7 +173,11 @@ describe("binding a new number", () => {
   });
 
   it("a refusal while waiting closes the dialog and shows the message", async () => {
-    await stand.fault({ path: BindPaths.bind, body: { code: "200", message: "成功", data: { status: "3" } }, times: 1 });
+    await stand.fault({
+      path: BindPaths.bind,
+      body: { code: "200", message: "成功", data: { status: "3" } },
+      times: 1,
+    });
     await stand.fault({ path: BindPaths.bind, body: { code: "500", message: "账号创建失败" }, times: 1 });
     const { c, events } = makeBinding({ code: "any", isUsed: false });
     c.setMsgCode("123456");
@@ -190,7 +209,11 @@ describe("binding a number that has an account", () => {
     expect(c.schema().password.hidden).toBe(true);
     c.setMsgCode("123456");
     await c.submit();
-    expect(bindCalls()[0].body).toEqual({ bindingPhoneCode: check.bindingPhoneCode, msgCode: "123456", isUsed: true });
+    expect(bindCalls()[0].body).toEqual({
+      bindingPhoneCode: check.bindingPhoneCode,
+      msgCode: "123456",
+      isUsed: true,
+    });
     expect(lists).toHaveLength(1);
     expect(Application.oneAgency).toBe(false);
     expect(redirected).toEqual([]);

@@ -9,14 +9,14 @@ import type { OrgEntry } from "../agency/org_entry";
 import { completeSignIn, NO_ORGANISATION } from "../sign_in";
 import { BindPhoneRepo } from "./bind_phone_repo";
 
-
 // Binding a phone number to a WeChat account that signed in without one: the number is
 // checked, then the SMS code (and, for a new number, a password) binds it. A new account
 // takes a moment to be made: while the back end says so, the binding asks again every two
 // seconds under a waiting dialog, a bounded number of times.
 
 /** The check page's rule: eleven digits beginning with 13 to 19. */
-export const BIND_PHONE_PATTERN = "^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\\d{8}$";
+export const BIND_PHONE_PATTERN =
+  "^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\\d{8}$";
 export const BIND_RETRY_MS = 2000;
 /** How many "being created" answers the binding waits through (about a minute). */
 export const BIND_MAX_WAITS = 30;
@@ -206,7 +206,10 @@ export class BindPhoneController {
           showToast(CREATION_TOO_LONG);
           return;
         }
-        this.cancelRetry = (this.deps.schedule ?? schedule)(() => void this.bind(), this.deps.retryMs ?? BIND_RETRY_MS);
+        this.cancelRetry = (this.deps.schedule ?? schedule)(
+          () => void this.bind(),
+          this.deps.retryMs ?? BIND_RETRY_MS,
+        );
         return;
       default:
         return;
@@ -264,7 +267,9 @@ export interface NewcomerCoupon {
 }
 
 /** The first coupon of the user's list, for the success page of a new account; null when none. */
-export async function loadFirstCoupon(repo: BindPhoneRepo = new BindPhoneRepo()): Promise<NewcomerCoupon | null> {
+export async function loadFirstCoupon(
+  repo: BindPhoneRepo = new BindPhoneRepo(),
+): Promise<NewcomerCoupon | null> {
   const amount = await repo.firstCouponAmount();
   return amount.ok && amount.value !== null ? { amount: amount.value } : null;
 }

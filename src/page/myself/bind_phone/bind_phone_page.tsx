@@ -42,7 +42,9 @@ const BindPhone = observer(function BindPhone({ params }: PageProps<BindParams>)
       </p>
       {FormPage.createFormItem(schema.msgCode, "msgCode")}
       {c.isUsed ? <div style={{ height: 0 }} /> : FormPage.createFormItem(schema.password, "password")}
-      <div className={styles.actions}>{FormPage.createButton({ label: "提交", onTap: () => void c.submit() })}</div>
+      <div className={styles.actions}>
+        {FormPage.createButton({ label: "提交", onTap: () => void c.submit() })}
+      </div>
     </FormPage>
   );
 });

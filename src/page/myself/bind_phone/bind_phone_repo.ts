@@ -88,7 +88,8 @@ export class BindPhoneRepo extends SignInRepo {
     });
     if (!data.ok) return data;
     const list = CouponList.tryFromJson(data.value);
-    const first = list.ok && list.value.couponList.length > 0 ? CouponAmount.tryFromJson(list.value.couponList[0]) : null;
+    const first =
+      list.ok && list.value.couponList.length > 0 ? CouponAmount.tryFromJson(list.value.couponList[0]) : null;
     return ok(first?.ok ? first.value.deduction.split(".")[0] : null);
   }
 }

@@ -34,7 +34,10 @@ export class CancellationRepo {
       if (typeof v === "string" && v !== "") query[key] = v;
     }
     query.mobile = mobile;
-    const answer = await request(CancellationPaths.sendSms, { queryParameters: query, options: { hideMsg: true } });
+    const answer = await request(CancellationPaths.sendSms, {
+      queryParameters: query,
+      options: { hideMsg: true },
+    });
     return done(answer, SMS_FAILED);
   }
 

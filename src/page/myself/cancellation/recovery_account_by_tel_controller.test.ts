@@ -131,7 +131,9 @@ describe("the cancellation", () => {
     const { c, signedOut } = make();
     await c.requestCode(await solvedCaptcha());
     await Promise.all([c.requestRecoveryAccount(" 123456\n"), c.requestRecoveryAccount("123456")]);
-    expect(calls(CancellationPaths.writeOff).map((x) => x.body)).toEqual([{ verifyCode: "123456", userId: "10086" }]);
+    expect(calls(CancellationPaths.writeOff).map((x) => x.body)).toEqual([
+      { verifyCode: "123456", userId: "10086" },
+    ]);
     expect(signedOut).toEqual(["out"]);
     expect(stand.standIn.world().tokens.has(CLINIC_TOKEN)).toBe(false);
   });

@@ -150,7 +150,8 @@ export abstract class CaptchaGated {
   protected readonly gate: CaptchaGate | null;
 
   constructor(repo: CaptchaRepo | null | undefined) {
-    this.gate = repo === null ? null : new CaptchaGate({ repo, send: (fields) => this.sendWithCaptcha(fields) });
+    this.gate =
+      repo === null ? null : new CaptchaGate({ repo, send: (fields) => this.sendWithCaptcha(fields) });
   }
 
   /** Sends the code with a solved captcha's fields; true once it was sent. */

@@ -25,7 +25,9 @@ describe("messages of the captcha frame", () => {
   });
 
   it("reads the close request and the answer", () => {
-    expect(readCaptchaMessage({ ...ok, data: { channel: "closeCaptcha" } }, frame)).toEqual({ kind: "close" });
+    expect(readCaptchaMessage({ ...ok, data: { channel: "closeCaptcha" } }, frame)).toEqual({
+      kind: "close",
+    });
     expect(readCaptchaMessage(answer('{"ticket":"t1","randstr":"r1"}'), frame)).toEqual({
       kind: "answer",
       fields: { ticket: "t1", randstr: "r1" },
@@ -35,7 +37,11 @@ describe("messages of the captcha frame", () => {
 
 describe("the captcha answer", () => {
   it.each([
-    ["keeps only its known keys", '{"ticket":"t","randstr":"r","mobile":"13000000000","type":"register","__proto__":{"x":1}}', { ticket: "t", randstr: "r" }],
+    [
+      "keeps only its known keys",
+      '{"ticket":"t","randstr":"r","mobile":"13000000000","type":"register","__proto__":{"x":1}}',
+      { ticket: "t", randstr: "r" },
+    ],
     ["takes a number as its text", '{"ticket":12345,"randstr":"r"}', { ticket: "12345", randstr: "r" }],
     ["drops empty and nested values", '{"ticket":"","randstr":{"a":1}}', null],
     ["is none for broken JSON", "{ticket:", null],

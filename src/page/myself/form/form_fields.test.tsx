@@ -113,7 +113,11 @@ describe("FormPassword", () => {
 
 describe("schema rows", () => {
   it("a hidden field takes no room but stays mounted", () => {
-    render(<>{FormPage.createFormItem({ type: "password", label: "密码", hidden: true, value: "x" }, "password")}</>);
+    render(
+      <>
+        {FormPage.createFormItem({ type: "password", label: "密码", hidden: true, value: "x" }, "password")}
+      </>,
+    );
     const input = screen.getByLabelText("密码");
     expect(input.closest("div[style]")?.getAttribute("style")).toContain("display: none");
   });

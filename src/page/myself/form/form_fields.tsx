@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState, type CSSProperties, type InputHTMLAttributes, type ReactNode, type Ref } from "react";
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type InputHTMLAttributes,
+  type ReactNode,
+  type Ref,
+} from "react";
 import { CloseCircleFill, EyeInvisibleOutline, EyeOutline } from "antd-mobile-icons";
 import { Button } from "../../../components/button/button";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../global/ui_hooks";

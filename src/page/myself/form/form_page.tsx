@@ -127,7 +127,14 @@ function createButton(button: ButtonMap): ReactNode {
   );
 }
 
-function FormPageView({ title = "", bottomButton, children, actions, backResult, padding = 30 }: FormPageProps) {
+function FormPageView({
+  title = "",
+  bottomButton,
+  children,
+  actions,
+  backResult,
+  padding = 30,
+}: FormPageProps) {
   const route = useRoute();
   const barActions: AppBarActionItem[] = (actions ?? []).map((a) => ({ text: a.text ?? "", onTap: a.onTap }));
   return (

@@ -7,14 +7,46 @@ const phoneRule = (pattern: string) => [{ pattern, msg: "请输入正确的手�
 
 describe("checking one field", () => {
   it.each<[string, FieldMap, string | null]>([
-    ["a hidden required empty field passes", { label: "密码", required: true, hidden: true, value: "" }, null],
-    ["a required empty text asks for input", { label: "验证码", required: true, value: null }, "请输入验证码"],
-    ["a required empty list asks for input", { label: "标签", required: true, value: [] as never }, "请输入标签"],
-    ["a required empty image asks for an upload", { label: "营业执照", type: "image", required: true, value: "" }, "请上传营业执照"],
-    ["an empty optional field skips its rules", { label: "手机号", value: "", rules: phoneRule(ACCOUNT_PATTERN) }, null],
-    ["an optional value is still tested", { label: "手机号", value: "abc", rules: phoneRule(ACCOUNT_PATTERN) }, "请输入正确的手机号码"],
-    ["a rule without a pattern never passes", { label: "x", value: "1", rules: [{ msg: "格式错误" }] }, "格式错误"],
-    ["a broken pattern fails instead of throwing", { label: "x", value: "1", rules: [{ pattern: "(", msg: "格式错误" }] }, "格式错误"],
+    [
+      "a hidden required empty field passes",
+      { label: "密码", required: true, hidden: true, value: "" },
+      null,
+    ],
+    [
+      "a required empty text asks for input",
+      { label: "验证码", required: true, value: null },
+      "请输入验证码",
+    ],
+    [
+      "a required empty list asks for input",
+      { label: "标签", required: true, value: [] as never },
+      "请输入标签",
+    ],
+    [
+      "a required empty image asks for an upload",
+      { label: "营业执照", type: "image", required: true, value: "" },
+      "请上传营业执照",
+    ],
+    [
+      "an empty optional field skips its rules",
+      { label: "手机号", value: "", rules: phoneRule(ACCOUNT_PATTERN) },
+      null,
+    ],
+    [
+      "an optional value is still tested",
+      { label: "手机号", value: "abc", rules: phoneRule(ACCOUNT_PATTERN) },
+      "请输入正确的手机号码",
+    ],
+    [
+      "a rule without a pattern never passes",
+      { label: "x", value: "1", rules: [{ msg: "格式错误" }] },
+      "格式错误",
+    ],
+    [
+      "a broken pattern fails instead of throwing",
+      { label: "x", value: "1", rules: [{ pattern: "(", msg: "格式错误" }] },
+      "格式错误",
+    ],
   ])("%s", (_case, field, failure) => {
     expect(fieldFailure(field)).toBe(failure);
   });

@@ -53,7 +53,10 @@ export type FormSchema = Record<string, FieldMap>;
 
 function matches(pattern: string | RegExp, value: string): boolean {
   try {
-    const re = typeof pattern === "string" ? new RegExp(pattern) : new RegExp(pattern.source, pattern.flags.replace("g", ""));
+    const re =
+      typeof pattern === "string"
+        ? new RegExp(pattern)
+        : new RegExp(pattern.source, pattern.flags.replace("g", ""));
     return re.test(value);
   } catch {
     return false;

@@ -72,12 +72,16 @@ function fill(c: LoginController, mode: LoginType, account: string, secret: stri
 
 /** The keys of the login box that hold a sign-in. */
 const signInKeys = () =>
-  ["account_token", "account_is_login", "account_latest_account", "account_login_wap"].filter((k) => accountBox.has(k));
+  ["account_token", "account_is_login", "account_latest_account", "account_login_wap"].filter((k) =>
+    accountBox.has(k),
+  );
 
 const paths = () => stand.calls.map((call) => call.path.replace("/rest/user-service/", ""));
 
 async function sendSmsCode(mobile: string) {
-  const ticket = (await (await fetch(`${stand.url}/v2/simple/captcha/verify`, { method: "POST" })).json()) as {
+  const ticket = (await (
+    await fetch(`${stand.url}/v2/simple/captcha/verify`, { method: "POST" })
+  ).json()) as {
     data: Record<string, string>;
   };
   await fetch(`${stand.url}/rest/user-service/captcha/sendSms`, {
@@ -94,14 +98,17 @@ describe("the form", () => {
     [LoginType.password, "13800138000", "pw", "", true],
     [LoginType.smsCode, "13800138000", "pw", "", false],
     [LoginType.smsCode, "13800138000", "", "123456", true],
-  ])("in %s mode with account %j, password %j and code %j the button works: %s", (mode, account, pw, code, ok) => {
-    const { c } = makeLogin();
-    c.setAccount(account);
-    c.setPassword(pw);
-    c.setSmsCode(code);
-    c.setMode(mode);
-    expect(c.canSubmit).toBe(ok);
-  });
+  ])(
+    "in %s mode with account %j, password %j and code %j the button works: %s",
+    (mode, account, pw, code, ok) => {
+      const { c } = makeLogin();
+      c.setAccount(account);
+      c.setPassword(pw);
+      c.setSmsCode(code);
+      c.setMode(mode);
+      expect(c.canSubmit).toBe(ok);
+    },
+  );
 
   it("offers remembered account names that contain the typed text, and never a password", async () => {
     await env.service.saveRememberedAccountAndPwd("13800138000", "secret");
@@ -164,7 +171,9 @@ describe("signing in by password", () => {
     expect(accountBox.read("account_remembered_account")).toBe("13800138000");
     expect(accountBox.read("account_list")).toEqual([{ username: "13800138000" }]);
     // the password went to the back end only
-    const everything = JSON.stringify(Object.fromEntries(accountBox.keys().map((k) => [k, accountBox.read(k)])));
+    const everything = JSON.stringify(
+      Object.fromEntries(accountBox.keys().map((k) => [k, accountBox.read(k)])),
+    );
     expect(everything).not.toContain("Lanhede@2026");
     expect(paths()).toEqual([
       "Authentication/getLoginType",
@@ -182,7 +191,10 @@ describe("signing in by password", () => {
     const same = makeLogin();
     fill(same.c, LoginType.password, "13800138000", "Lanhede@2026");
     await same.c.submit();
-    expect(same.pickers[0]).toMatchObject({ preselectedId: "3302", preselectedShortName: "北京岚禾德口腔门诊部" });
+    expect(same.pickers[0]).toMatchObject({
+      preselectedId: "3302",
+      preselectedShortName: "北京岚禾德口腔门诊部",
+    });
 
     await env.service.saveLatestAccount("13900139999");
     const other = makeLogin();
@@ -208,7 +220,11 @@ describe("signing in by password", () => {
 
   it.each([
     ["a wrong password", async () => {}, "账号或密码错误"],
-    ["a failing server without a message", () => stand.fault({ path: "/rest/user-service/Authentication/getLoginType", status: 502 }), "登录失败，请稍后重试"],
+    [
+      "a failing server without a message",
+      () => stand.fault({ path: "/rest/user-service/Authentication/getLoginType", status: 502 }),
+      "登录失败，请稍后重试",
+    ],
     [
       "an unreachable server",
       async () => {
@@ -257,10 +273,16 @@ describe("signing in by password", () => {
       await c.submit();
       const counts = () => analytics.calls.filter((e) => e.op === "countEvent");
       await vi.waitFor(() =>
-        expect(counts().map((e) => ("id" in e ? e.id : ""))).toEqual(["lable_loginindex", "operate_login", "operate_loginfrom"]),
+        expect(counts().map((e) => ("id" in e ? e.id : ""))).toEqual([
+          "lable_loginindex",
+          "operate_login",
+          "operate_loginfrom",
+        ]),
       );
       expect(counts()[2]).toMatchObject({ attributes: { 登录方式: "账号登录" } });
-      expect(analytics.calls.filter((e) => e.op === "login")).toEqual([{ op: "login", account: "13900139000" }]);
+      expect(analytics.calls.filter((e) => e.op === "login")).toEqual([
+        { op: "login", account: "13900139000" },
+      ]);
       expect(JSON.stringify(analytics.calls)).not.toContain("Ningbo@2026");
     } finally {
       undo();
@@ -276,11 +298,19 @@ describe("signing in by SMS code", () => {
     await c.showCaptcha(start);
     expect(c.captchaShown).toBe(true);
 
-    const verify = (await (await fetch(`${stand.url}/v2/simple/captcha/verify`, { method: "POST" })).json()) as {
+    const verify = (await (
+      await fetch(`${stand.url}/v2/simple/captcha/verify`, { method: "POST" })
+    ).json()) as {
       data: Record<string, string>;
     };
     // a captcha page that tries to choose the number and the kind of the message
-    const answer = JSON.stringify({ ...verify.data, mobile: "13000000000", type: "register", applicantTel: "1", x: 1 });
+    const answer = JSON.stringify({
+      ...verify.data,
+      mobile: "13000000000",
+      type: "register",
+      applicantTel: "1",
+      x: 1,
+    });
     c.onCaptchaAnswer(captchaFields(answer));
     expect(c.captchaShown).toBe(false);
     await vi.waitFor(() => expect(start).toHaveBeenCalledTimes(1));
@@ -365,9 +395,9 @@ describe("signing in by WeChat", () => {
     // answers are handled in order: once the next authorisation signed in, the first was seen
     wechat.respond(auth("wx-code-single"));
     await vi.waitFor(() => expect(closed).toEqual([LoginResult.loginSuccess]));
-    expect(stand.calls.filter((call) => call.path.endsWith("wechatBindingAndLogin")).map((call) => call.query)).toEqual([
-      { code: "wx-code-single" },
-    ]);
+    expect(
+      stand.calls.filter((call) => call.path.endsWith("wechatBindingAndLogin")).map((call) => call.query),
+    ).toEqual([{ code: "wx-code-single" }]);
   });
 
   it("an unbound account goes to phone binding and the page stays open", async () => {
@@ -442,17 +472,20 @@ describe("a sign-in step whose answer is of no use", () => {
     { step, answer: "a refusal with its message", path, fault: STALE_WITH_MESSAGE, text: "登录已过期" },
   ]);
 
-  it.each(cases)("$step, given $answer, says $text and keeps nothing; the next tap signs in", async ({ path, fault, text }) => {
-    await stand.fault({ path, ...fault, times: 1 });
-    const { c, closed } = makeLogin();
-    fill(c, LoginType.password, "13900139000", "Ningbo@2026");
-    await c.submit();
-    expect(env.ui.toasts).toEqual([text]);
-    expect([closed, signInKeys(), env.service.token, c.busy]).toEqual([[], [], null, false]);
+  it.each(cases)(
+    "$step, given $answer, says $text and keeps nothing; the next tap signs in",
+    async ({ path, fault, text }) => {
+      await stand.fault({ path, ...fault, times: 1 });
+      const { c, closed } = makeLogin();
+      fill(c, LoginType.password, "13900139000", "Ningbo@2026");
+      await c.submit();
+      expect(env.ui.toasts).toEqual([text]);
+      expect([closed, signInKeys(), env.service.token, c.busy]).toEqual([[], [], null, false]);
 
-    await c.submit();
-    expect(closed).toEqual([LoginResult.loginSuccess]);
-  });
+      await c.submit();
+      expect(closed).toEqual([LoginResult.loginSuccess]);
+    },
+  );
 });
 
 describe("one sign-in at a time", () => {
@@ -489,7 +522,9 @@ describe("one sign-in at a time", () => {
     lists[0].onConfirm(lists[0].list[1]);
     lists[0].onConfirm(lists[0].list[1]);
     await vi.waitFor(() => expect(closed).toEqual([LoginResult.loginSuccess]));
-    expect(stand.calls.filter((call) => call.path.endsWith("wechatBindingAndLogin") && call.query.orgId)).toHaveLength(1);
+    expect(
+      stand.calls.filter((call) => call.path.endsWith("wechatBindingAndLogin") && call.query.orgId),
+    ).toHaveLength(1);
   });
 
   it("two taps on 获取验证码 check the captcha page once; two answers of the page send one code", async () => {
@@ -498,7 +533,9 @@ describe("one sign-in at a time", () => {
     const start = vi.fn();
     await Promise.all([c.showCaptcha(start), c.showCaptcha(start)]);
     expect(stand.calls.filter((call) => call.path === CAPTCHA_PATH)).toHaveLength(1);
-    const verify = (await (await fetch(`${stand.url}/v2/simple/captcha/verify`, { method: "POST" })).json()) as {
+    const verify = (await (
+      await fetch(`${stand.url}/v2/simple/captcha/verify`, { method: "POST" })
+    ).json()) as {
       data: Record<string, string>;
     };
     c.onCaptchaAnswer(verify.data);
@@ -511,22 +548,31 @@ describe("one sign-in at a time", () => {
     ["the credential check", LoginPaths.loginType],
     ["the count of clinics", ORGANISATION_LIST],
     ["the final sign-in", LoginPaths.login],
-  ])("a slow %s shows the loading state and can be given up; its late answer changes nothing", async (_step, path) => {
-    await stand.fault({ path, delayMs: 300, times: 1 });
-    const { c, closed } = makeLogin();
-    fill(c, LoginType.password, "13900139000", "Ningbo@2026");
-    const attempt = c.submit();
-    await vi.waitFor(() => expect(stand.calls.some((call) => call.path === path)).toBe(true));
-    expect(c.phase).toBe("asking");
-    c.cancelSignIn();
-    expect(c.busy).toBe(false);
-    await attempt;
-    expect([closed, env.ui.toasts, signInKeys(), env.service.token, c.busy]).toEqual([[], [], [], null, false]);
+  ])(
+    "a slow %s shows the loading state and can be given up; its late answer changes nothing",
+    async (_step, path) => {
+      await stand.fault({ path, delayMs: 300, times: 1 });
+      const { c, closed } = makeLogin();
+      fill(c, LoginType.password, "13900139000", "Ningbo@2026");
+      const attempt = c.submit();
+      await vi.waitFor(() => expect(stand.calls.some((call) => call.path === path)).toBe(true));
+      expect(c.phase).toBe("asking");
+      c.cancelSignIn();
+      expect(c.busy).toBe(false);
+      await attempt;
+      expect([closed, env.ui.toasts, signInKeys(), env.service.token, c.busy]).toEqual([
+        [],
+        [],
+        [],
+        null,
+        false,
+      ]);
 
-    // the page is usable again
-    await c.submit();
-    expect(closed).toEqual([LoginResult.loginSuccess]);
-  });
+      // the page is usable again
+      await c.submit();
+      expect(closed).toEqual([LoginResult.loginSuccess]);
+    },
+  );
 
   it("an attempt given up lets its picker open no more", async () => {
     await stand.fault({ path: ORGANISATION_LIST, delayMs: 300, times: 1 });

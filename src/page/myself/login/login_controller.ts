@@ -7,7 +7,12 @@ import { LoginResult } from "../../../global/login_result";
 import { JanalyticsManager } from "../../../global/janalytics_manager";
 import { TalvenPushManager } from "../../../global/jpush_service";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../global/ui_hooks";
-import { isAuthResponse, wechatSettingsFromEnv, type WeChatPort, type WeChatResponse } from "../../../platform/wechat";
+import {
+  isAuthResponse,
+  wechatSettingsFromEnv,
+  type WeChatPort,
+  type WeChatResponse,
+} from "../../../platform/wechat";
 import type { FormSchema, StartCountDown } from "../form/form_schema";
 import { validateSchema } from "../form/form_schema";
 import { CaptchaGated } from "../captcha/captcha_gate";
@@ -87,9 +92,7 @@ function count(eventId: string, extraMap?: Record<string, string>): void {
 }
 
 function pushRegistration(): void {
-  void TalvenPushManager.instance
-    .TalvenPush()
-    .catch(() => {});
+  void TalvenPushManager.instance.TalvenPush().catch(() => {});
 }
 
 export class LoginController extends CaptchaGated {
@@ -202,9 +205,7 @@ export class LoginController extends CaptchaGated {
   /** The remembered accounts that contain the typed account (all while it is empty). */
   get accountOptions(): string[] {
     const list = this.user?.accountList ?? [];
-    return list
-      .map((a) => a.username ?? "")
-      .filter((name) => name !== "" && name.includes(this.account));
+    return list.map((a) => a.username ?? "").filter((name) => name !== "" && name.includes(this.account));
   }
 
   setAccount(value: string): void {
@@ -331,14 +332,16 @@ export class LoginController extends CaptchaGated {
   async submit(): Promise<void> {
     if (this.busy) return;
     if (!validateSchema(this.schema())) return;
-    if (typeof document !== "undefined" && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    if (typeof document !== "undefined" && document.activeElement instanceof HTMLElement)
+      document.activeElement.blur();
     if (!this.agreed) {
       showToast(AGREEMENT_FIRST);
       return;
     }
     const mode = this.mode;
     const account = this.account;
-    const credential: Credential = mode === LoginType.password ? { password: this.password } : { smsCode: this.smsCode };
+    const credential: Credential =
+      mode === LoginType.password ? { password: this.password } : { smsCode: this.smsCode };
 
     await this.runAttempt(async (live) => {
       count("operate_login", { 点击登录: "点击登录" });
@@ -493,7 +496,9 @@ export class LoginController extends CaptchaGated {
     if (!isAuthResponse(response) || !response.code) return;
     const code = response.code;
     // the error may quote the authorisation code: log a fixed text only
-    this.wxQueue = this.wxQueue.then(() => this.wechatSignIn(code)).catch(() => appLog.error("WeChat sign-in failed"));
+    this.wxQueue = this.wxQueue
+      .then(() => this.wechatSignIn(code))
+      .catch(() => appLog.error("WeChat sign-in failed"));
   }
 
   /** The page's WeChat entry: asks WeChat for an authorisation where it can. */

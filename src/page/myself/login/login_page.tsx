@@ -32,7 +32,13 @@ function CheckMark({ on }: { on: boolean }) {
       {on ? (
         <>
           <rect width="13" height="13" rx="2" fill="#009DFF" />
-          <path d="M3 6.8 L5.5 9.2 L10 4.2" stroke="#FFFFFF" strokeWidth="1.6" fill="none" strokeLinecap="round" />
+          <path
+            d="M3 6.8 L5.5 9.2 L10 4.2"
+            stroke="#FFFFFF"
+            strokeWidth="1.6"
+            fill="none"
+            strokeLinecap="round"
+          />
         </>
       ) : (
         <rect x="0.5" y="0.5" width="12" height="12" rx="2" fill="#FFFFFF" stroke="#BBBBBB" />
@@ -63,14 +69,26 @@ const LoginPage = observer(function LoginPage(_props: PageProps) {
       close(result) {
         if (closeRoute(route, result)) return;
         // the login page is the only page: the root takes its place
-        if (result === LoginResult.loginSuccess && appNavigator.stack.length === 1 && appNavigator.current === route)
+        if (
+          result === LoginResult.loginSuccess &&
+          appNavigator.stack.length === 1 &&
+          appNavigator.current === route
+        )
           void redirectToRoot();
       },
       push: (name, args) => void appNavigator.push(name, args),
       pickOrganisation: (a) =>
-        AgencyModalSelect.confirm(a.onConfirm, a.token, a.type, a.userName, a.preselectedId, a.preselectedShortName, {
-          onChange: a.onChange,
-        }),
+        AgencyModalSelect.confirm(
+          a.onConfirm,
+          a.token,
+          a.type,
+          a.userName,
+          a.preselectedId,
+          a.preselectedShortName,
+          {
+            onChange: a.onChange,
+          },
+        ),
       pickFromList: (a) => AgencyModal.confirm(a.list, a.onChange, a.onConfirm, a.preselectedId),
       wechat: platform.wechat,
     };
@@ -90,9 +108,19 @@ const LoginPage = observer(function LoginPage(_props: PageProps) {
   const modeButton = (mode: LoginType, text: string) => {
     const on = c.mode === mode;
     return (
-      <button type="button" role="tab" aria-selected={on} className={styles.mode} onClick={() => c.setMode(mode)}>
+      <button
+        type="button"
+        role="tab"
+        aria-selected={on}
+        className={styles.mode}
+        onClick={() => c.setMode(mode)}
+      >
         {text}
-        {on ? <img className={styles.selector} src="/images/login_selector.svg" alt="" /> : <span className={styles.selectorSpace} />}
+        {on ? (
+          <img className={styles.selector} src="/images/login_selector.svg" alt="" />
+        ) : (
+          <span className={styles.selectorSpace} />
+        )}
       </button>
     );
   };
@@ -132,10 +160,18 @@ const LoginPage = observer(function LoginPage(_props: PageProps) {
             onBlur={u.onBlur}
             autoComplete={u.autoComplete}
           />
-          {password ? FormPage.createFormItem(schema.password, "password") : FormPage.createFormItem(schema.code, "code")}
+          {password
+            ? FormPage.createFormItem(schema.password, "password")
+            : FormPage.createFormItem(schema.code, "code")}
         </DropdownList>
         {password && (
-          <button type="button" className={styles.remember} role="checkbox" aria-checked={c.remember} onClick={() => c.toggleRemember()}>
+          <button
+            type="button"
+            className={styles.remember}
+            role="checkbox"
+            aria-checked={c.remember}
+            onClick={() => c.toggleRemember()}
+          >
             <CheckMark on={c.remember} />
             记住密码
           </button>
@@ -154,7 +190,12 @@ const LoginPage = observer(function LoginPage(_props: PageProps) {
         <AgreementRow agreed={c.agreed} onToggle={() => c.toggleAgreement()} />
         <div className={styles.others}>
           <div className={styles.othersTitle}>其他登录方式</div>
-          <button type="button" className={styles.wechat} aria-label="微信登录" onClick={() => void c.requestWechatAuth()}>
+          <button
+            type="button"
+            className={styles.wechat}
+            aria-label="微信登录"
+            onClick={() => void c.requestWechatAuth()}
+          >
             <WeChatMark />
           </button>
         </div>

@@ -47,7 +47,6 @@ export const PAYMENT_PASSWORD_PATHS: PasswordPaths = {
   resetPassword: paymentService("/command/resetPassword"),
 };
 
-
 export const SECURITY_SUCCESS = "200";
 export const NETWORK_FAILED = "网络异常，请检查网络后重试";
 export const SERVER_ERROR = "服务器错误";
@@ -82,7 +81,8 @@ function done(answer: unknown, fallback = "请求失败"): Result<null> {
 }
 
 function verification(answer: unknown): Result<{ uuid: string; mobile: string }> {
-  if (isRequestError(answer) || codeOf(answer) !== SECURITY_SUCCESS) return securityFailure(answer, PHONE_UNKNOWN);
+  if (isRequestError(answer) || codeOf(answer) !== SECURITY_SUCCESS)
+    return securityFailure(answer, PHONE_UNKNOWN);
   const read = VerificationReply.tryFromJson(answer);
   const uuid = read.ok ? read.value.uuid : null;
   const mobile = read.ok ? read.value.mobile : null;
@@ -143,11 +143,18 @@ export class PasswordRepo {
 
   /** Checks the SMS code of the verification. */
   async resetAuthentication(mobile: string, uuid: string, msgCode: string): Promise<Result<null>> {
-    return done(await request(this.paths.resetAuthentication, { data: { mobile, uuid, msgCode }, options: post }));
+    return done(
+      await request(this.paths.resetAuthentication, { data: { mobile, uuid, msgCode }, options: post }),
+    );
   }
 
   /** Sets the new password of a proven verification; the service judges the password. */
-  async resetPassword(mobile: string, uuid: string, password: string, confirmPassword: string): Promise<Result<null>> {
+  async resetPassword(
+    mobile: string,
+    uuid: string,
+    password: string,
+    confirmPassword: string,
+  ): Promise<Result<null>> {
     const answer = await request(this.paths.resetPassword, {
       data: { mobile, uuid, password, confirmPassword },
       options: post,
@@ -157,7 +164,10 @@ export class PasswordRepo {
 
   /** The first payment password of the signed-in user; the service's message, else "服务器错误". */
   async setPaymentPassword(password: string): Promise<Result<null>> {
-    const answer = await request(SET_PAYMENT_PASSWORD_PATH, { data: paymentPasswordBody(password), options: post });
+    const answer = await request(SET_PAYMENT_PASSWORD_PATH, {
+      data: paymentPasswordBody(password),
+      options: post,
+    });
     if (!isRequestError(answer) && codeOf(answer) === SECURITY_SUCCESS) return ok(null);
     return securityFailure(answer, SERVER_ERROR);
   }

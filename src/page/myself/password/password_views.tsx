@@ -15,7 +15,13 @@ import styles from "./password.module.css";
 // The two pages of a password change, shared by the login and the payment password: the
 // verification (phone, image code once asked for, SMS code) and the new password typed twice.
 
-export const VerifyView = observer(function VerifyView({ c, title }: { c: PwdModifyController; title: string }) {
+export const VerifyView = observer(function VerifyView({
+  c,
+  title,
+}: {
+  c: PwdModifyController;
+  title: string;
+}) {
   const rows = c.verifySchemas();
   if (c.captchaUrl) {
     rows[1].suffix = (

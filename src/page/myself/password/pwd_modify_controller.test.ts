@@ -114,7 +114,9 @@ describe("the login password of the signed-in user", () => {
     expect(c.canNext).toBe(true);
     await c.next();
     expect(events).toEqual(["confirm", "close true"]);
-    expect(calls(P.resetAuthentication).map((x) => x.body)).toEqual([{ mobile: "13800138000", uuid: c.uuid, msgCode: SMS }]);
+    expect(calls(P.resetAuthentication).map((x) => x.body)).toEqual([
+      { mobile: "13800138000", uuid: c.uuid, msgCode: SMS },
+    ]);
   });
 
   it.each([
@@ -146,7 +148,13 @@ describe("the login password of the signed-in user", () => {
     c.setField("confirmPassword", NEW_PASSWORD);
     expect(await c.submit()).toBe(true);
     expect(env.ui.toasts.at(-1)).toBe(CHANGED);
-    expect(c.form.toJson()).toMatchObject({ phone: "13800138000", smsCode: null, password: null, confirmPassword: null, captcha: null });
+    expect(c.form.toJson()).toMatchObject({
+      phone: "13800138000",
+      smsCode: null,
+      password: null,
+      confirmPassword: null,
+      captcha: null,
+    });
     expect(stand.standIn.world().accounts.find((a) => a.userId === 10086)?.password).toBe(NEW_PASSWORD);
     // still signed in
     expect(stand.standIn.world().tokens.get(CLINIC_TOKEN)).toBe(10086);
@@ -185,11 +193,18 @@ describe("the login password of the signed-in user", () => {
     await c.getPhone();
     const tap = c.requestSms();
     await expect.poll(() => c.captchaShown).toBe(true);
-    for (const [k, v] of [["captcha", IMAGE_CODE], ["smsCode", SMS], ["password", NEW_PASSWORD], ["confirmPassword", NEW_PASSWORD]] as const)
+    for (const [k, v] of [
+      ["captcha", IMAGE_CODE],
+      ["smsCode", SMS],
+      ["password", NEW_PASSWORD],
+      ["confirmPassword", NEW_PASSWORD],
+    ] as const)
       c.setField(k, v);
     c.onClose();
     expect(await tap).toBe(false);
-    expect(JSON.stringify(c.form.toJson())).not.toMatch(new RegExp([IMAGE_CODE, SMS, NEW_PASSWORD].join("|")));
+    expect(JSON.stringify(c.form.toJson())).not.toMatch(
+      new RegExp([IMAGE_CODE, SMS, NEW_PASSWORD].join("|")),
+    );
   });
 
   it("closing the captcha completes the tap with false and sends nothing", async () => {
@@ -211,20 +226,23 @@ describe("the login password of the signed-in user", () => {
   it.each([
     ["a refusal", { status: 200, body: { code: "500", msg: "服务繁忙" } }, "服务繁忙"],
     ["a server error", { status: 502 }, "未获取到账号手机号"],
-  ])("without the phone (%s) it reads as unknown: no SMS request, no 下一步", async (_case, fault, message) => {
-    await stand.fault({ path: P.firstCaptcha, times: 1, ...fault });
-    const { c } = make();
-    expect(await c.getPhone()).toBeNull();
-    expect(env.ui.toasts).toEqual([message]);
-    expect([c.form.phone, c.uuid, c.canRequestSms]).toEqual([null, null, false]);
-    c.setField("smsCode", SMS);
-    expect(c.canNext).toBe(false);
-    expect(await c.requestSms()).toBe(false);
-    await c.next();
-    expect(c.captchaShown).toBe(false);
-    expect(calls(P.messageCaptcha)).toHaveLength(0);
-    expect(calls(P.resetAuthentication)).toHaveLength(0);
-  });
+  ])(
+    "without the phone (%s) it reads as unknown: no SMS request, no 下一步",
+    async (_case, fault, message) => {
+      await stand.fault({ path: P.firstCaptcha, times: 1, ...fault });
+      const { c } = make();
+      expect(await c.getPhone()).toBeNull();
+      expect(env.ui.toasts).toEqual([message]);
+      expect([c.form.phone, c.uuid, c.canRequestSms]).toEqual([null, null, false]);
+      c.setField("smsCode", SMS);
+      expect(c.canNext).toBe(false);
+      expect(await c.requestSms()).toBe(false);
+      await c.next();
+      expect(c.captchaShown).toBe(false);
+      expect(calls(P.messageCaptcha)).toHaveLength(0);
+      expect(calls(P.resetAuthentication)).toHaveLength(0);
+    },
+  );
 });
 
 describe("a phone typed by the user", () => {
@@ -256,10 +274,21 @@ describe("a phone typed by the user", () => {
 describe("the calls' addresses", () => {
   it("the captcha's answer never replaces the phone, the verification id or the image code", async () => {
     const repo = new PasswordRepo(P);
-    const forged = { ...(await solvedCaptcha()), mobile: "13100131000", uuid: "forged", imgCode: "0000" } as CaptchaFields;
+    const forged = {
+      ...(await solvedCaptcha()),
+      mobile: "13100131000",
+      uuid: "forged",
+      imgCode: "0000",
+    } as CaptchaFields;
     await repo.sendSms({ mobile: "13800138000", uuid: "vf-1", imgCode: IMAGE_CODE, captcha: forged });
     const [sent] = calls(P.messageCaptcha);
-    expect(sent.query).toEqual({ ticket: forged.ticket, randstr: forged.randstr, mobile: "13800138000", uuid: "vf-1", imgCode: IMAGE_CODE });
+    expect(sent.query).toEqual({
+      ticket: forged.ticket,
+      randstr: forged.randstr,
+      mobile: "13800138000",
+      uuid: "vf-1",
+      imgCode: IMAGE_CODE,
+    });
   });
 
   it("the phone is encoded into the image captcha's address", () => {
@@ -282,7 +311,9 @@ describe("the payment password's change", () => {
     expect(c.uuid).toMatch(/^vf-payment-/);
     expect(await c.requestSms()).toBe(false);
     expect(c.captchaShown).toBe(false);
-    expect(c.captchaUrl).toBe(`${stand.url}${PAYMENT_PASSWORD_PATHS.imageCaptcha}?mobile=13800138000&timestamp=5`);
+    expect(c.captchaUrl).toBe(
+      `${stand.url}${PAYMENT_PASSWORD_PATHS.imageCaptcha}?mobile=13800138000&timestamp=5`,
+    );
     c.setField("captcha", IMAGE_CODE);
     expect(await c.requestSms()).toBe(true);
     c.setField("smsCode", SMS);
@@ -322,8 +353,17 @@ describe("secrets", () => {
 
     const recorded = JSON.stringify([appLog.entries.map((e) => e.text), env.reporter.breadcrumbs]);
     // every call was recorded, none with its secrets
-    for (const path of [P.firstCaptcha, P.messageCaptcha, P.resetAuthentication, P.resetPassword]) expect(recorded).toContain(path);
-    for (const secret of [NEW_PASSWORD, SMS, IMAGE_CODE, captcha.ticket!, captcha2.ticket!, captcha2.randstr!, CLINIC_TOKEN]) {
+    for (const path of [P.firstCaptcha, P.messageCaptcha, P.resetAuthentication, P.resetPassword])
+      expect(recorded).toContain(path);
+    for (const secret of [
+      NEW_PASSWORD,
+      SMS,
+      IMAGE_CODE,
+      captcha.ticket!,
+      captcha2.ticket!,
+      captcha2.randstr!,
+      CLINIC_TOKEN,
+    ]) {
       expect(recorded).not.toContain(secret);
     }
   });

@@ -233,7 +233,12 @@ export class PwdModifyController extends CaptchaGated {
         runInAction(() => (this.uuid = verified.value));
       }
       showLoadingOverlay();
-      const sent = await this.repo.sendSms({ mobile: phone, uuid: uuid ?? "", imgCode: this.form.captcha, captcha });
+      const sent = await this.repo.sendSms({
+        mobile: phone,
+        uuid: uuid ?? "",
+        imgCode: this.form.captcha,
+        captcha,
+      });
       closeLoadingOverlay();
       if (this.disposed) return false;
       if (sent.ok) {
@@ -261,7 +266,11 @@ export class PwdModifyController extends CaptchaGated {
     if (!validateSchemas(this.verifySchemas())) return;
     runInAction(() => (this.nextBusy = true));
     showLoadingOverlay();
-    const checked = await this.repo.resetAuthentication(this.form.phone ?? "", this.uuid ?? "", this.form.smsCode ?? "");
+    const checked = await this.repo.resetAuthentication(
+      this.form.phone ?? "",
+      this.uuid ?? "",
+      this.form.smsCode ?? "",
+    );
     closeLoadingOverlay();
     runInAction(() => (this.nextBusy = false));
     if (this.disposed) return;
@@ -285,7 +294,12 @@ export class PwdModifyController extends CaptchaGated {
     runInAction(() => (this.submitBusy = true));
     try {
       showLoadingOverlay();
-      const changed = await this.repo.resetPassword(phone ?? "", this.uuid ?? "", password ?? "", confirmPassword ?? "");
+      const changed = await this.repo.resetPassword(
+        phone ?? "",
+        this.uuid ?? "",
+        password ?? "",
+        confirmPassword ?? "",
+      );
       closeLoadingOverlay();
       if (!changed.ok) {
         showToast(changed.message);

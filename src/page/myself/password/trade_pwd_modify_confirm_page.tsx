@@ -6,5 +6,7 @@ import { ConfirmView } from "./password_views";
 // it uses the controller of the verification page below it.
 
 export default function TradePwdModifyConfirmPage() {
-  return <ConfirmView c={tryFind(TradePwdModifyController)} title="修改交易密码" heading="请重新设置交易密码" />;
+  return (
+    <ConfirmView c={tryFind(TradePwdModifyController)} title="修改交易密码" heading="请重新设置交易密码" />
+  );
 }

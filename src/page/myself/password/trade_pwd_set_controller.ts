@@ -73,7 +73,10 @@ export class TradePwdSetController {
   /** "完成": true once the service set the password. */
   async finish(): Promise<boolean> {
     if (this.busy) return false;
-    if (this.secondPassword !== this.firstPassword || this.secondPassword.length !== PAYMENT_PASSWORD_LENGTH) {
+    if (
+      this.secondPassword !== this.firstPassword ||
+      this.secondPassword.length !== PAYMENT_PASSWORD_LENGTH
+    ) {
       showToast(ENTRIES_DIFFER);
       return false;
     }

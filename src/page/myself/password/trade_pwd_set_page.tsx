@@ -50,7 +50,15 @@ const TradePwdSetPage = observer(function TradePwdSetPage() {
         </div>
         {c.secondStep && (
           <div className={styles.setAction}>
-            <Button label="完成" width="100%" height={44} radius={8} fontSize={16} disabled={c.busy} onTap={() => void finish()} />
+            <Button
+              label="完成"
+              width="100%"
+              height={44}
+              radius={8}
+              fontSize={16}
+              disabled={c.busy}
+              onTap={() => void finish()}
+            />
           </div>
         )}
       </div>

@@ -50,7 +50,10 @@ function makeRegister() {
   return { c, pushed };
 }
 
-function fill(c: RegisterController, values: Partial<Record<"phone" | "smsCode" | "password" | "clinicName", string>>) {
+function fill(
+  c: RegisterController,
+  values: Partial<Record<"phone" | "smsCode" | "password" | "clinicName", string>>,
+) {
   for (const [k, v] of Object.entries(values)) c.setField(k as "phone", v);
 }
 
@@ -177,7 +180,11 @@ describe("registering and the sign-in that follows", () => {
       sourceType: 2,
     });
     // the password and the SMS code of the body are kept out of logs and breadcrumbs
-    expect(redactValue(body, { requestBody: true })).toMatchObject({ userPwd: REDACTED, verifyCode: REDACTED, clinicName: "岚禾新口腔" });
+    expect(redactValue(body, { requestBody: true })).toMatchObject({
+      userPwd: REDACTED,
+      verifyCode: REDACTED,
+      clinicName: "岚禾新口腔",
+    });
   });
 
   it("a second tap while the registration runs sends nothing", async () => {
