@@ -38,6 +38,11 @@ async function signIn(page: Page) {
   await page.addInitScript((token) => {
     localStorage.setItem("account_storage:account_token", JSON.stringify(token));
     localStorage.setItem("account_storage:account_is_login", "true");
+    // the mine tab's membership dialog of the day is seen: it would open over the web view
+    const now = new Date();
+    const p = (n: number) => String(n).padStart(2, "0");
+    const day = `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
+    localStorage.setItem("default:member10086", JSON.stringify({ day }));
   }, TOKEN);
 }
 
