@@ -14,6 +14,7 @@ import type { CartReceiveAddressDataListBean } from "../../model/address";
 import { ChooseGift, ChooseGiftSpec, SkuItem } from "../../model/coupon";
 import { CouponSelectModel } from "../../model/coupon_select";
 import { MemberLevel } from "../../model/member";
+import type { MemberPerk } from "../../model/order_submission";
 import { isUnanswered } from "../../net/answer";
 import { appNavigator } from "../../routers/navigator";
 import type { AnalyticsAttributes } from "../../platform/analytics";
@@ -128,7 +129,8 @@ export class MarkSureOrderPageController {
   readonly draftMasterCode: string;
   memberLevel: MemberLevel | null = null;
   blackMemberChecked = true;
-  blackMemberInterest: JsonMap = {};
+  /** the black-gold perk as listed; none until it is read */
+  memberPerk: MemberPerk | null = null;
   /** one per supplier card of the ordinary part, set by the goods list */
   supplierKeys: (ScrollTarget | null)[] = [];
   giftTargetIndex: number | null = null;
@@ -432,10 +434,10 @@ export class MarkSureOrderPageController {
     const answer = await this.repo.memberInterest();
     this.ports.closeLoading();
     if (this.closed || !answer.ok || answer.value === null) return;
-    const interest = answer.value;
+    const perk = answer.value;
     runInAction(() => {
-      this.blackMemberInterest = interest;
-      this.blackMemberChecked = interest.interestStatus === 1;
+      this.memberPerk = perk;
+      this.blackMemberChecked = perk.on;
     });
   }
 
@@ -686,14 +688,8 @@ export class MarkSureOrderPageController {
   async submit(): Promise<void> {
     // the perk as ticked must be on record before the order is priced by the submission
     if (this.memberLevel === MemberLevel.black) {
-      const i = this.blackMemberInterest;
       this.ports.showLoading();
-      const switched = await this.repo.switchInterest({
-        id: i.id ?? null,
-        interestStatus: this.blackMemberChecked,
-        interestId: i.interestId ?? null,
-        interestName: i.interestName ?? null,
-      });
+      const switched = await this.repo.switchInterest(this.memberPerk, this.blackMemberChecked);
       this.ports.closeLoading();
       if (this.closed) return;
       if (!switched.ok) {

@@ -15,6 +15,7 @@ import { CartReceiveAddress, type CartReceiveAddressDataListBean } from "../../m
 import { CouponSelectModel } from "../../model/coupon_select";
 import type { MemberLevel } from "../../model/member";
 import { INTEREST_SWITCH, memberInterest, memberLevel } from "../../data/member_perk_repo";
+import type { MemberPerk } from "../../model/order_submission";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 import { FullInfoBean } from "./full_info";
 import {
@@ -113,11 +114,18 @@ export class OrderConfirmOldRepo {
   }
 
   /** The black-gold perk record (the first of the list), or none. */
-  memberInterest(): Promise<Result<JsonMap | null>> {
+  memberInterest(): Promise<Result<MemberPerk | null>> {
     return memberInterest();
   }
 
-  async switchInterest(body: JsonMap): Promise<Result<string>> {
+  /** Switches the black-gold perk; this confirmation sends the state as the tick's flag. */
+  async switchInterest(perk: MemberPerk | null, on: boolean): Promise<Result<string>> {
+    const body = {
+      id: perk?.id ?? null,
+      interestStatus: on,
+      interestId: perk?.interestId ?? null,
+      interestName: perk?.interestName ?? null,
+    };
     return readDone(await request(INTEREST_SWITCH, { data: body, options: POST }));
   }
 
