@@ -22,10 +22,15 @@ import {
   EMAIL_NOTICE,
   MarkSureOrderPageController,
   NO_ADDRESS,
-  handleSub,
   type OldConfirmPorts,
 } from "./mark_sure_order_page_controller";
-import { CHECK_APPROVAL, INTEREST_SWITCH, PREVIEW_SELECTION, SUBMIT_DRAFT } from "./order_confirm_old_repo";
+import {
+  CHECK_APPROVAL,
+  handleSub,
+  INTEREST_SWITCH,
+  PREVIEW_SELECTION,
+  SUBMIT_DRAFT,
+} from "./order_confirm_old_repo";
 import { DRAFT_PREVIEW_PRICE as PRICE_PREVIEW } from "../../data/product_repo";
 
 // The older confirmation against the stand-in: the preview of the draft's parts, the prices and

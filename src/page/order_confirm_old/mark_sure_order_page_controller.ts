@@ -14,7 +14,7 @@ import type { CartReceiveAddressDataListBean } from "../../model/address";
 import { ChooseGift, ChooseGiftSpec, SkuItem } from "../../model/coupon";
 import { CouponSelectModel } from "../../model/coupon_select";
 import { MemberLevel } from "../../model/member";
-import type { MemberPerk } from "../../model/order_submission";
+import { SkuCouponChoice, type MemberPerk } from "../../model/order_submission";
 import { isUnanswered } from "../../net/answer";
 import { appNavigator } from "../../routers/navigator";
 import type { AnalyticsAttributes } from "../../platform/analytics";
@@ -26,7 +26,6 @@ import { OrderConfirmOldRepo } from "./order_confirm_old_repo";
 import { ReceiverBlockState } from "./receiver_block_state";
 import {
   handleDetailList,
-  handleInvoiceAddress,
   intOf,
   isCreditShort,
   mapOr,
@@ -114,15 +113,6 @@ type Choice = "ok" | "cancel" | null;
 /** Cents of an amount, half-up; none for a value that is no number. */
 export function centsOf(value: number | string | null | undefined): number | null {
   return toCents(value);
-}
-
-/** The address as the submission's receiver map: `{"<agency id>": <address>}`, or `{}` without one. */
-export function handleSub(
-  agencyId: string | null | undefined,
-  address: CartReceiveAddressDataListBean | null,
-): string {
-  if (!address) return "{}";
-  return JSON.stringify({ [agencyId ?? ""]: address.toJson() });
 }
 
 export class MarkSureOrderPageController {
@@ -701,17 +691,17 @@ export class MarkSureOrderPageController {
     await this.repo.agreementCheckOrder();
     this.ports.closeLoading();
     if (this.closed) return;
-    const invoiceAddress = handleInvoiceAddress(this.invoiceData);
-    const form: JsonMap = {
-      sub: handleSub(this.agencyId, this.receiveAddress),
-      invoiceAddress,
-      draftMasterCode: this.draftMasterCode,
-      explosionSign: "2",
-      couponId: this.selectedNormalCoupon?.id ?? null,
-      selectedSkuCoupons: JSON.stringify(this.selectedSkuCouponsBody),
-    };
     this.ports.showLoading();
-    const outcome = await this.repo.submit(form);
+    const outcome = await this.repo.submit({
+      agencyId: this.agencyId,
+      address: this.receiveAddress,
+      invoice: this.invoiceData,
+      draftMasterCode: this.draftMasterCode,
+      couponId: this.selectedNormalCoupon?.id ?? null,
+      skuCoupons: this.selectedSingleCoupons.map(
+        (c) => new SkuCouponChoice({ couponId: c.id, skuCodes: c.tradeSkuCodes }),
+      ),
+    });
     this.ports.closeLoading();
     this.ports.countEvent("operate_submit", { draftMasterCode: this.draftMasterCode });
     if (outcome.kind === "created") {
