@@ -14,7 +14,7 @@ import type { CartReceiveAddressDataListBean } from "../../model/address";
 import { ChooseGift, ChooseGiftSpec, SkuItem } from "../../model/coupon";
 import { CouponSelectModel } from "../../model/coupon_select";
 import { MemberLevel } from "../../model/member";
-import { SkuCouponChoice, type MemberPerk } from "../../model/order_submission";
+import { InvoiceChoice, SkuCouponChoice, type MemberPerk } from "../../model/order_submission";
 import { isUnanswered } from "../../net/answer";
 import { appNavigator } from "../../routers/navigator";
 import type { AnalyticsAttributes } from "../../platform/analytics";
@@ -134,7 +134,8 @@ export class MarkSureOrderPageController {
   totalAmount: number | null = null;
   promotionAmount: number | null = null;
   explosionAmount: number | null = null;
-  invoiceData: JsonMap | null = null;
+  /** the invoice the draft submits; none without one */
+  invoice: InvoiceChoice | null = null;
   hasCreditPayLimit = false;
   creditTerm = false;
   noInvoiceInfo = true;
@@ -456,7 +457,8 @@ export class MarkSureOrderPageController {
         data.addrTyp = EMAIL_ADDR;
         data.invTitleType = "0";
       }
-      this.invoiceData = data.addrTyp === INV_ADDR || data.addrTyp === EMAIL_ADDR ? data : null;
+      this.invoice =
+        data.addrTyp === INV_ADDR || data.addrTyp === EMAIL_ADDR ? InvoiceChoice.ofForm(data) : null;
     });
   }
 
@@ -476,10 +478,10 @@ export class MarkSureOrderPageController {
   updateCurrentInvoice(map: JsonMap): void {
     this.noInvoiceInfo = false;
     if (map.type === 0) {
-      this.invoiceData = null;
+      this.invoice = null;
       return;
     }
-    const current = this.invoiceData;
+    const current = this.invoice?.form ?? null;
     const currentId = current ? (current.id ?? current.invoice_id) : undefined;
     if (
       current &&
@@ -487,8 +489,8 @@ export class MarkSureOrderPageController {
       currentId !== null &&
       textOf(currentId) === textOf(map.invoice_id)
     )
-      this.invoiceData = { ...current, ...map };
-    else this.invoiceData = { ...map };
+      this.invoice = InvoiceChoice.ofForm({ ...current, ...map });
+    else this.invoice = InvoiceChoice.ofForm(map);
   }
 
   /** The coupon page's result replaced the chosen coupons: price again, then the selection data. */
@@ -632,7 +634,7 @@ export class MarkSureOrderPageController {
           cancelText: "不用了, 谢谢",
         });
         if (choice === "ok") {
-          const result = await this.ports.push("/invoice", { data: this.invoiceData });
+          const result = await this.ports.push("/invoice", { data: this.invoice?.form ?? null });
           const invoice = mapOrNull(result);
           if (invoice && !this.closed) this.updateCurrentInvoice(invoice);
           return;
@@ -648,7 +650,7 @@ export class MarkSureOrderPageController {
   }
 
   async checkXieYi(): Promise<void> {
-    const invoice = this.invoiceData;
+    const invoice = this.invoice?.form ?? null;
     if (invoice && invoice.addrTyp === EMAIL_ADDR && textOf(invoice.email) === "") {
       const choice = await this.ask({
         title: "开票说明",
@@ -695,7 +697,7 @@ export class MarkSureOrderPageController {
     const outcome = await this.repo.submit({
       agencyId: this.agencyId,
       address: this.receiveAddress,
-      invoice: this.invoiceData,
+      invoice: this.invoice,
       draftMasterCode: this.draftMasterCode,
       couponId: this.selectedNormalCoupon?.id ?? null,
       skuCoupons: this.selectedSingleCoupons.map(

@@ -15,7 +15,7 @@ import { CartReceiveAddress, type CartReceiveAddressDataListBean } from "../../m
 import { CouponSelectModel } from "../../model/coupon_select";
 import type { MemberLevel } from "../../model/member";
 import { INTEREST_SWITCH, memberInterest, memberLevel } from "../../data/member_perk_repo";
-import type { MemberPerk, SkuCouponChoice } from "../../model/order_submission";
+import type { InvoiceChoice, MemberPerk, SkuCouponChoice } from "../../model/order_submission";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 import { FullInfoBean } from "./full_info";
 import { textOf } from "./draft_records";
@@ -46,8 +46,8 @@ const POST = { method: "post" } as const;
 export interface DraftSubmission {
   agencyId: string | null;
   address: CartReceiveAddressDataListBean | null;
-  /** the invoice as the draft or the invoice form gave it; none without one */
-  invoice: JsonMap | null;
+  /** the invoice as the last invoice or the invoice form gave it; none without one */
+  invoice: InvoiceChoice | null;
   draftMasterCode: string;
   /** the chosen shop coupon's id, or none */
   couponId: string | null;
@@ -64,7 +64,7 @@ export function handleSub(
 }
 
 /** The invoice as the submission's map: `{"<invoice id>": <invoice>}`, or `{}` without one. */
-export function handleInvoiceAddress(invoice: JsonMap | null): string {
+export function handleInvoiceAddress(invoice: Readonly<JsonMap> | null): string {
   if (!invoice) return "{}";
   const id = invoice.id ?? invoice.invoice_id;
   return JSON.stringify({ [textOf(id)]: invoice });
@@ -74,7 +74,7 @@ export function handleInvoiceAddress(invoice: JsonMap | null): string {
 export function submissionForm(s: DraftSubmission): JsonMap {
   return {
     sub: handleSub(s.agencyId, s.address),
-    invoiceAddress: handleInvoiceAddress(s.invoice),
+    invoiceAddress: handleInvoiceAddress(s.invoice?.form ?? null),
     draftMasterCode: s.draftMasterCode,
     explosionSign: "2",
     couponId: s.couponId,
