@@ -1,8 +1,9 @@
 import { gateway } from "../net/api_paths";
-import { ok, readData, type Result } from "../net/answer";
+import { ok, readData, readDone, type Result } from "../net/answer";
 import { request } from "../net/request";
 import type { MemberLevel } from "../model/member";
-import { isJsonMap, type JsonMap } from "../utils/translate_utils";
+import { MemberPerk } from "../model/order_submission";
+import { isJsonMap } from "../utils/translate_utils";
 import { VIP_INFO, VipInfoRepo } from "./vip_info_repo";
 
 // The clinic's member grade and its black-gold perk switch, as both order confirmations read
@@ -19,9 +20,26 @@ export async function memberLevel(vip: VipInfoRepo = new VipInfoRepo()): Promise
 }
 
 /** The black-gold perk record (the first of the list), or none. */
-export async function memberInterest(): Promise<Result<JsonMap | null>> {
+export async function memberInterest(): Promise<Result<MemberPerk | null>> {
   const data = readData(await request(INTEREST_QUERY));
   if (!data.ok) return data;
   const first: unknown = Array.isArray(data.value) ? data.value[0] : null;
-  return ok(isJsonMap(first) ? first : null);
+  return ok(isJsonMap(first) ? MemberPerk.fromJson(first) : null);
+}
+
+/** The switch's body: the perk as listed (its keys null when none was listed) with the state asked. */
+export function perkSwitchBody(perk: MemberPerk | null, on: boolean): Record<string, unknown> {
+  return {
+    id: perk?.id ?? null,
+    interestStatus: on ? 1 : 0,
+    interestId: perk?.interestId ?? null,
+    interestName: perk?.interestName ?? null,
+  };
+}
+
+/** Switches the black-gold perk on (1) or off (0). */
+export async function switchInterest(perk: MemberPerk | null, on: boolean): Promise<Result<string>> {
+  return readDone(
+    await request(INTEREST_SWITCH, { data: perkSwitchBody(perk, on), options: { method: "post" } }),
+  );
 }

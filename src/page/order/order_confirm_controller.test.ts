@@ -4,6 +4,7 @@ import { Request, setTokenProvider } from "../../net/request";
 import { CLINIC_TOKEN } from "../../test/user_env";
 import { MemberLevel } from "../../model/member";
 import { Receiver, SupplierOrder } from "../../model/order_confirm";
+import { InvoiceChoice } from "../../model/order_submission";
 import type { ConfirmOptions } from "../../components/dialog/modal";
 import {
   DRAFT_APPROVAL,
@@ -15,12 +16,7 @@ import {
   DRAFT_ZERO,
   PAY_VIEW_FAILURE,
 } from "../../../server/fixtures/order_confirm_records";
-import {
-  commonReceiverOf,
-  OrderConfirmController,
-  submissionEntry,
-  type OrderConfirmPorts,
-} from "./order_confirm_controller";
+import { commonReceiverOf, OrderConfirmController, type OrderConfirmPorts } from "./order_confirm_controller";
 import { DRAFT_PREVIEW, INTEREST_SWITCH, SUBMIT_DRAFTS } from "./order_confirm_repo";
 import { PREVIEW_SELECTION } from "../../data/order_repo";
 
@@ -110,8 +106,7 @@ const setLastInvoice = (data: unknown) =>
   });
 
 /** The grade comes beside the opening; a black-gold clinic then gets its perk. */
-const perkRead = (c: OrderConfirmController) =>
-  expect.poll(() => Object.keys(c.memberInterest).length).toBeGreaterThan(0);
+const perkRead = (c: OrderConfirmController) => expect.poll(() => c.memberPerk).not.toBeNull();
 
 describe("opening a batch", () => {
   it("previews every draft, gets coupons and amounts for all of them, and leaves loading", async () => {
@@ -297,12 +292,13 @@ describe("invoices", () => {
 
   it("changes the invoice by the form's record", async () => {
     const { c } = await open([DRAFT_CREDIT]);
-    c.changeInvoice(email("1"));
-    expect([c.invoiceType, c.invoiceData?.id]).toEqual([3, "INV-1"]);
-    c.changeInvoice({ id: "X", addrTyp: "other" });
-    expect([c.invoiceType, c.invoiceData?.id]).toEqual([3, "X"]);
-    c.changeInvoice({ type: 0 });
-    expect([c.invoiceType, c.invoiceData]).toEqual([0, null]);
+    const form = (json: Record<string, unknown>) => InvoiceChoice.ofForm(json)!;
+    c.changeInvoice(form(email("1")));
+    expect([c.invoiceType, c.invoice?.invoiceId]).toEqual([3, "INV-1"]);
+    c.changeInvoice(form({ id: "X", addrTyp: "other" }));
+    expect([c.invoiceType, c.invoice?.invoiceId]).toEqual([3, "X"]);
+    c.changeInvoice(form({ type: 0 }));
+    expect([c.invoiceType, c.invoice]).toEqual([0, null]);
   });
 
   it("asks for invoice details at every tap while a credit order has none, and submits nothing", async () => {
@@ -395,28 +391,6 @@ describe("coupons", () => {
 });
 
 describe("submission", () => {
-  it("builds one entry per order: the later group of one agency, the invoice by id, no coupon as null", () => {
-    const order = SupplierOrder.fromJson({
-      draftMasterCode: "DF1",
-      receivers: [
-        { id: "A", agencyId: "1", deliverName: "甲", countryId: "86", countyId: "9" },
-        { id: "B", agencyId: "1", deliverName: "乙" },
-        { id: "C", agencyId: "2", deliverName: "丙" },
-      ],
-      selectedCoupons: [{ couponId: "7", tradeSkuCodeNum: 1, tradeSkuCodes: ["S1"] }],
-    });
-    const invoice = { id: "INV-3", addrTyp: "com_region_typ_invAddr" };
-    const entry = submissionEntry(order, 1, invoice);
-    expect([entry.draftMasterCode, entry.explosionSign]).toEqual(["DF1", 1]);
-    expect(Object.keys(entry.sub as object)).toEqual(["1", "2"]);
-    expect((entry.sub as Record<string, unknown>)["1"]).toMatchObject({ id: "B", deliverName: "乙" });
-    expect(entry.invoiceAddress).toEqual({ "INV-3": invoice });
-    expect(entry.couponId).toBeNull();
-    expect(entry.selectedSkuCoupons).toEqual([{ couponId: "7", skuCodes: ["S1"] }]);
-    expect(submissionEntry(order, 0, null).invoiceAddress).toEqual({});
-    expect(submissionEntry(order, 1, { addrTyp: "com_region_typ_invAddr" }).invoiceAddress).toEqual({});
-  });
-
   it("routes two orders and an approval to the order list", async () => {
     const { c, ports } = await open([DRAFT_THREE_GROUPS, DRAFT_CREDIT, DRAFT_APPROVAL]);
     ports.answers.push("cancel");

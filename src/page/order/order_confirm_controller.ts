@@ -9,8 +9,6 @@ import { syncCart } from "../../global/sync";
 import { CouponSelectModel } from "../../model/coupon_select";
 import { MemberLevel } from "../../model/member";
 import {
-  invoiceIdOf,
-  invoiceKindOf,
   INVOICE_EMAIL,
   lastInvoiceOf,
   OrderConfirm,
@@ -19,6 +17,13 @@ import {
   type SKU,
   type SupplierOrder,
 } from "../../model/order_confirm";
+import {
+  InvoiceChoice,
+  shopCouponIdOf,
+  skuCouponsOf,
+  submissionOf,
+  type MemberPerk,
+} from "../../model/order_submission";
 import { decodePayParams, payPageArgsOf } from "../../model/order_confirm_pay_params";
 import { isUnanswered, type Failure, type Result } from "../../net/answer";
 import { appNavigator, withName } from "../../routers/navigator";
@@ -31,8 +36,6 @@ import { OrderConfirmRepo, type DraftSelection } from "./order_confirm_repo";
 // the black-gold perk and the invoice chosen, and submits every draft in one request. When one
 // order results it pays that order (directly when nothing is left to pay, else through the
 // payment page); several orders lead to the order list.
-
-type JsonMap = Record<string, unknown>;
 
 /** The pages and dialogs the confirmation opens; the app's navigator and dialogs by default. */
 export interface OrderConfirmPorts {
@@ -91,49 +94,8 @@ export function messageOf(failure: Failure): string {
 const isShop = (c: CouponSelectModel) => !c.single;
 const idOf = (c: CouponSelectModel | null | undefined) => (c && c.id !== null ? String(c.id) : null);
 
-/** The receiver entry of a submission: the group's address and consignee. */
-function receiverEntry(r: Receiver): JsonMap {
-  return {
-    id: r.id,
-    countryId: r.countryId,
-    provinceId: r.provinceId,
-    cityId: r.cityId,
-    countyId: r.countyId,
-    agencyId: r.agencyId,
-    deliverName: r.name,
-    deliverMobile: r.phone,
-    address: r.address,
-  };
-}
-
-function selectedSkuCouponsOf(order: SupplierOrder): JsonMap[] {
-  return order.selectedCoupons
-    .filter((c) => c.single)
-    .map((c) => ({ couponId: c.id, skuCodes: c.tradeSkuCodes }));
-}
-
 function orderSkus(order: SupplierOrder): SKU[] {
   return order.receivers.flatMap((r) => r.suppliers.flatMap((s) => s.skus));
-}
-
-/** The submission entry of one supplier order (see `OrderConfirmController.confirm1`). */
-export function submissionEntry(
-  order: SupplierOrder,
-  invoiceType: InvoiceKind,
-  invoiceData: JsonMap | null,
-): JsonMap {
-  const sub: JsonMap = {};
-  for (const r of order.receivers) sub[String(r.agencyId)] = receiverEntry(r);
-  const invoiceId = invoiceIdOf(invoiceData);
-  const withInvoice = invoiceType >= 1 && invoiceData !== null && invoiceId !== null;
-  return {
-    sub,
-    explosionSign: 1,
-    invoiceAddress: withInvoice ? { [invoiceId]: invoiceData } : {},
-    draftMasterCode: order.draftMasterCode,
-    couponId: idOf(order.selectedCoupons.find(isShop)),
-    selectedSkuCoupons: selectedSkuCouponsOf(order),
-  };
 }
 
 /**
@@ -152,8 +114,9 @@ export class OrderConfirmController {
   currentReceiver: Receiver | null = null;
   memberLevel: MemberLevel | null = null;
   blackMemberChecked = true;
-  memberInterest: JsonMap = {};
-  invoiceData: JsonMap | null = null;
+  /** the black-gold perk as listed; none until it is read */
+  memberPerk: MemberPerk | null = null;
+  invoice: InvoiceChoice | null = null;
   invoiceType: InvoiceKind = -1;
   /** a supplier grants credit the clinic has not enough of; only turns true */
   accountPeriodOrder = false;
@@ -180,8 +143,8 @@ export class OrderConfirmController {
       currentReceiver: observableRef,
       memberLevel: observableRef,
       blackMemberChecked: observable,
-      memberInterest: observableRef,
-      invoiceData: observableRef,
+      memberPerk: observableRef,
+      invoice: observableRef,
       invoiceType: observable,
       accountPeriodOrder: observable,
       loading: observable,
@@ -269,10 +232,10 @@ export class OrderConfirmController {
   async loadMemberInterest(): Promise<void> {
     const answer = await this.repo.memberInterest();
     if (this.closed || !answer.ok || answer.value === null) return;
-    const interest = answer.value;
+    const perk = answer.value;
     runInAction(() => {
-      this.memberInterest = interest;
-      this.blackMemberChecked = interest.interestStatus === 1;
+      this.memberPerk = perk;
+      this.blackMemberChecked = perk.on;
     });
   }
 
@@ -331,22 +294,12 @@ export class OrderConfirmController {
   }
 
   /** Has the order service choose coupons and compute the amounts; only the newest answer applies. */
-  async loadExtra(params?: JsonMap): Promise<void> {
+  /** `autoCoupons`: the order service may choose coupons itself (not after the user chose them). */
+  async loadExtra(autoCoupons = true): Promise<void> {
     const asked = this.orderConfirm;
     if (!asked) return;
     const seq = ++this.extraSeq;
-    const bodies = asked.orders.map((order) => ({
-      agencyId: order.agencyId,
-      autoUseCoupon: true,
-      autoUseSkuCoupon: true,
-      dfCode: order.draftMasterCode,
-      useExplosion: 1,
-      couponId: idOf(order.selectedCoupons.find(isShop)),
-      selectedSkuCoupons: selectedSkuCouponsOf(order),
-      skuList: orderSkus(order).map((s) => ({ skuCode: s.skuCode, num: s.orderCnt })),
-      ...params,
-    }));
-    const answer = await this.repo.selection(bodies);
+    const answer = await this.repo.selection(asked.orders, autoCoupons);
     const batch = this.orderConfirm;
     if (this.closed || seq !== this.extraSeq || !batch || !answer.ok) return;
     const data = answer.value;
@@ -399,28 +352,28 @@ export class OrderConfirmController {
     }
     runInAction(() => {
       const last = lastInvoiceOf(answer.value, this.invoiceType);
-      this.applyInvoice(last.invoice, last.kind);
+      this.applyInvoice(InvoiceChoice.ofForm(last.invoice), last.kind);
     });
   }
 
   /** An invoice of a kind without a stored id counts as none chosen: the user is asked again. */
-  private applyInvoice(invoice: JsonMap | null, kind: InvoiceKind): void {
-    if (invoice !== null && invoiceKindOf(invoice) !== null && invoiceIdOf(invoice) === null) {
-      this.invoiceData = null;
+  private applyInvoice(invoice: InvoiceChoice | null, kind: InvoiceKind): void {
+    if (invoice !== null && invoice.kind !== null && invoice.invoiceId === null) {
+      this.invoice = null;
       this.invoiceType = -1;
       return;
     }
-    this.invoiceData = invoice;
+    this.invoice = invoice;
     this.invoiceType = kind;
   }
 
   /** The invoice form's result. */
-  changeInvoice(invoice: JsonMap): void {
-    if (invoice.type === 0) {
+  changeInvoice(invoice: InvoiceChoice): void {
+    if (invoice.notWanted) {
       this.applyInvoice(null, 0);
       return;
     }
-    this.applyInvoice(invoice, invoiceKindOf(invoice) ?? this.invoiceType);
+    this.applyInvoice(invoice, invoice.kind ?? this.invoiceType);
   }
 
   /** Puts the chosen address into every receiver group of the batch. */
@@ -501,7 +454,7 @@ export class OrderConfirmController {
     });
     this.ports.showLoading();
     try {
-      await this.loadExtra({ autoUseCoupon: false, autoUseSkuCoupon: false });
+      await this.loadExtra(false);
     } finally {
       this.ports.closeLoading();
     }
@@ -515,7 +468,8 @@ export class OrderConfirmController {
       await this.ports.confirm({
         content: "此订单是账期订单，请选择发票信息",
         hideCancel: true,
-        onOk: () => void this.openInvoice({ invTitleType: "1", addrTyp: INVOICE_EMAIL }, true),
+        onOk: () =>
+          void this.openInvoice(InvoiceChoice.ofForm({ invTitleType: "1", addrTyp: INVOICE_EMAIL }), true),
       });
       return;
     }
@@ -524,7 +478,7 @@ export class OrderConfirmController {
         title: "此订单是否需要开票？",
         okText: "是",
         cancelText: "不用了, 谢谢",
-        onOk: () => void this.openInvoice(this.invoiceData, false),
+        onOk: () => void this.openInvoice(this.invoice, false),
         onCancel: () => void this.confirm1(),
       });
       return;
@@ -532,16 +486,12 @@ export class OrderConfirmController {
     await this.confirm1();
   }
 
-  private async openInvoice(data: JsonMap | null, term: boolean): Promise<void> {
+  private async openInvoice(invoice: InvoiceChoice | null, term: boolean): Promise<void> {
+    const data = invoice?.form ?? null;
     const result = await this.ports.push("/invoice", term ? { data, term: true } : { data });
     if (this.closed) return;
-    if (
-      result !== null &&
-      typeof result === "object" &&
-      !Array.isArray(result) &&
-      Object.keys(result).length > 0
-    )
-      this.changeInvoice(result as JsonMap);
+    const chosen = InvoiceChoice.ofForm(result);
+    if (chosen && Object.keys(chosen.form).length > 0) this.changeInvoice(chosen);
   }
 
   /** The submission itself, and the payment of the one order it created. */
@@ -553,7 +503,7 @@ export class OrderConfirmController {
       // the perk as ticked must be on record before the orders are priced by the submission
       if (this.memberLevel === MemberLevel.black) {
         this.ports.showLoading();
-        const switched = await this.repo.switchInterest(this.memberInterest, this.blackMemberChecked);
+        const switched = await this.repo.switchInterest(this.memberPerk, this.blackMemberChecked);
         this.ports.closeLoading();
         if (this.closed) return;
         if (!switched.ok) {
@@ -561,7 +511,7 @@ export class OrderConfirmController {
           return;
         }
       }
-      const entries = batch.orders.map((o) => submissionEntry(o, this.invoiceType, this.invoiceData));
+      const entries = batch.orders.map((o) => submissionOf(o, this.invoiceType, this.invoice));
       this.ports.showLoading();
       const answer = await this.repo.submit(entries);
       this.ports.closeLoading();
@@ -607,20 +557,14 @@ export class OrderConfirmController {
     if (!view.ok) return failed(messageOf(view));
     const payMoney = order?.payMoney ?? null;
     const direct = payMoney === 0;
-    const body = {
-      poCode,
-      couponId: order ? idOf(order.selectedCoupons.find(isShop)) : null,
-      selectedSkuCoupons: order ? selectedSkuCouponsOf(order) : [],
-      payAmount: payMoney,
-      sourceType: "APP",
-      code: view.value.paySoOrderCode,
-      orderMasterName: view.value.orderMasterName,
-      goodsName: view.value.goodsName,
-      totalExplosion: view.value.totalExplosion,
-      deductionAmount: view.value.totalDeduction,
-    };
     this.ports.showLoading();
-    const paid = await this.repo.pay(direct, body);
+    const paid = await this.repo.pay(direct, {
+      poCode,
+      couponId: order ? shopCouponIdOf(order) : null,
+      skuCoupons: order ? skuCouponsOf(order) : [],
+      payAmount: payMoney,
+      view: view.value,
+    });
     this.ports.closeLoading();
     if (!paid.ok) return failed(messageOf(paid));
     if (direct) {

@@ -15,6 +15,7 @@ import { formatMoney } from "../../utils/money";
 import { ImageUtils } from "../../utils/image_utils";
 import { DeliveryAddressPanel } from "./delivery_address_panel";
 import { OrderConfirmController } from "./order_confirm_controller";
+import { InvoiceChoice } from "../../model/order_submission";
 import { SKUPanel } from "./sku_panel";
 import { StatsPanel, type StatsRow } from "./stats_panel";
 import styles from "./order_confirm_page.module.css";
@@ -148,9 +149,12 @@ const SubmitBar = observer(function SubmitBar({ c }: { c: OrderConfirmController
     <div className={styles.bottomBar}>
       {!c.loading && b ? (
         <OrderInvoiceInfo
-          invoice={c.invoiceData}
+          invoice={c.invoice?.form ?? null}
           kind={c.invoiceType}
-          onChange={(inv) => c.changeInvoice(inv)}
+          onChange={(inv) => {
+            const chosen = InvoiceChoice.ofForm(inv);
+            if (chosen) c.changeInvoice(chosen);
+          }}
           term={false}
         />
       ) : null}

@@ -13,8 +13,20 @@ import {
 import { codeOf, isRequestError, request } from "../../net/request";
 import { CouponSelectModel } from "../../model/coupon_select";
 import type { MemberLevel } from "../../model/member";
-import { INTEREST_SWITCH, memberInterest, memberLevel } from "../../data/member_perk_repo";
-import { supplierOrderOfPreview, VIPGrowth, type SupplierOrder } from "../../model/order_confirm";
+import { memberInterest, memberLevel, switchInterest } from "../../data/member_perk_repo";
+import {
+  supplierOrderOfPreview,
+  VIPGrowth,
+  type Receiver,
+  type SupplierOrder,
+} from "../../model/order_confirm";
+import {
+  shopCouponIdOf,
+  skuCouponsOf,
+  type MemberPerk,
+  type OrderSubmission,
+  type SkuCouponChoice,
+} from "../../model/order_submission";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 import { LAST_INVOICE, PREVIEW_SELECTION, UPDATE_CONSIGNEE } from "../../data/order_repo";
 import { DIRECT_PAY, PAY_CUR, PAY_VIEW } from "../../data/payment_repo";
@@ -81,6 +93,15 @@ export interface PayView {
   totalDeduction: unknown;
 }
 
+/** The payment of a created order: its coupons, the amount left to pay and its pay view. */
+export interface Payment {
+  poCode: string;
+  couponId: string | null;
+  skuCoupons: readonly SkuCouponChoice[];
+  payAmount: number | null;
+  view: PayView;
+}
+
 export interface Consignee {
   addressId: string;
   deliverMobile: string;
@@ -88,6 +109,65 @@ export interface Consignee {
 }
 
 const readCoupon = (json: unknown) => CouponSelectModel.tryFromJson(json);
+
+/** The receiver entry of a submission: the group's address and consignee. */
+function receiverBody(r: Receiver): JsonMap {
+  return {
+    id: r.id,
+    countryId: r.countryId,
+    provinceId: r.provinceId,
+    cityId: r.cityId,
+    countyId: r.countyId,
+    agencyId: r.agencyId,
+    deliverName: r.name,
+    deliverMobile: r.phone,
+    address: r.address,
+  };
+}
+
+/** The single-product coupons of an order as the order service takes them. */
+export function skuCouponsBody(coupons: readonly SkuCouponChoice[]): JsonMap[] {
+  return coupons.map((c) => ({ couponId: c.couponId, skuCodes: c.skuCodes }));
+}
+
+/**
+ * What the order service is asked for one draft: its lines and chosen coupons, and whether it
+ * may choose the coupons itself.
+ */
+function selectionBody(order: SupplierOrder, autoCoupons: boolean): JsonMap {
+  return {
+    agencyId: order.agencyId,
+    autoUseCoupon: autoCoupons,
+    autoUseSkuCoupon: autoCoupons,
+    dfCode: order.draftMasterCode,
+    useExplosion: 1,
+    couponId: shopCouponIdOf(order),
+    selectedSkuCoupons: skuCouponsBody(skuCouponsOf(order)),
+    skuList: order.receivers.flatMap((r) =>
+      r.suppliers.flatMap((s) => s.skus.map((sku) => ({ skuCode: sku.skuCode, num: sku.orderCnt }))),
+    ),
+  };
+}
+
+/**
+ * The submission entry of one supplier order: its receivers by agency (a later group of one
+ * agency in the place of the earlier), the invoice under its id, the shop coupon (none as null)
+ * and the single-product coupons.
+ */
+export function submissionBody(entry: OrderSubmission): JsonMap {
+  const sub: JsonMap = {};
+  for (const r of entry.receivers) sub[String(r.agencyId)] = receiverBody(r);
+  const invoice = entry.invoice;
+  const id = invoice?.invoiceId ?? null;
+  return {
+    sub,
+    explosionSign: 1,
+    invoiceAddress: invoice && id !== null ? { [id]: invoice.form } : {},
+    draftMasterCode: entry.draftMasterCode,
+    couponId: entry.couponId,
+    selectedSkuCoupons: skuCouponsBody(entry.skuCoupons),
+  };
+}
 
 export class OrderConfirmRepo {
   /** The drafts previewed as supplier orders; an answer that cannot be read is a failure. */
@@ -104,7 +184,8 @@ export class OrderConfirmRepo {
   }
 
   /** Has the order service choose coupons and compute the amounts of every draft. */
-  async selection(bodies: readonly JsonMap[]): Promise<Result<Selection>> {
+  async selection(orders: readonly SupplierOrder[], autoCoupons: boolean): Promise<Result<Selection>> {
+    const bodies = orders.map((order) => selectionBody(order, autoCoupons));
     const answer = await request(PREVIEW_SELECTION, { data: bodies, options: POST });
     const data = readData(answer);
     if (!data.ok) return data;
@@ -146,19 +227,13 @@ export class OrderConfirmRepo {
   }
 
   /** The black-gold perk record (the first of the list), or none. */
-  memberInterest(): Promise<Result<JsonMap | null>> {
+  memberInterest(): Promise<Result<MemberPerk | null>> {
     return memberInterest();
   }
 
   /** Switches the black-gold perk on (1) or off (0) for the submission. */
-  async switchInterest(interest: JsonMap, on: boolean): Promise<Result<string>> {
-    const body = {
-      id: interest.id ?? null,
-      interestStatus: on ? 1 : 0,
-      interestId: interest.interestId ?? null,
-      interestName: interest.interestName ?? null,
-    };
-    return readDone(await request(INTEREST_SWITCH, { data: body, options: POST }));
+  switchInterest(perk: MemberPerk | null, on: boolean): Promise<Result<string>> {
+    return switchInterest(perk, on);
   }
 
   async updateConsignee(consignee: Consignee): Promise<Result<string>> {
@@ -166,8 +241,8 @@ export class OrderConfirmRepo {
   }
 
   /** Submits every draft; one result per draft. */
-  async submit(entries: readonly JsonMap[]): Promise<Result<SubmitResult[]>> {
-    const answer = await request(SUBMIT_DRAFTS, { data: entries, options: POST });
+  async submit(entries: readonly OrderSubmission[]): Promise<Result<SubmitResult[]>> {
+    const answer = await request(SUBMIT_DRAFTS, { data: entries.map(submissionBody), options: POST });
     const data = readData(answer, { success: API_SUCCESS });
     if (!data.ok) return data;
     const list = Array.isArray(data.value) ? data.value : [];
@@ -197,7 +272,19 @@ export class OrderConfirmRepo {
    * Pays the order (directly when nothing is left to pay, else prepares the payment); the
    * value is the answer's `data` (the prepared payment's address).
    */
-  async pay(direct: boolean, body: JsonMap): Promise<Result<unknown>> {
+  async pay(direct: boolean, payment: Payment): Promise<Result<unknown>> {
+    const body = {
+      poCode: payment.poCode,
+      couponId: payment.couponId,
+      selectedSkuCoupons: skuCouponsBody(payment.skuCoupons),
+      payAmount: payment.payAmount,
+      sourceType: "APP",
+      code: payment.view.paySoOrderCode,
+      orderMasterName: payment.view.orderMasterName,
+      goodsName: payment.view.goodsName,
+      totalExplosion: payment.view.totalExplosion,
+      deductionAmount: payment.view.totalDeduction,
+    };
     const answer = await request(direct ? DIRECT_PAY : PAY_CUR, { data: body, options: POST });
     if (isRequestError(answer) || !isJsonMap(answer)) return failureOf(answer);
     const code = codeOf(answer);

@@ -57,10 +57,3 @@ export function handleDetailList(data: JsonMap): {
   const gpData = part("gp");
   return { poData, regionData, gpData, suppliersList };
 }
-
-/** The invoice as the submission's map: `{"<invoice id>": <invoice>}`, or `{}` without one. */
-export function handleInvoiceAddress(invoice: JsonMap | null): string {
-  if (!invoice) return "{}";
-  const id = invoice.id ?? invoice.invoice_id;
-  return JSON.stringify({ [textOf(id)]: invoice });
-}

@@ -93,7 +93,7 @@ const Confirmation = observer(function Confirmation({ draftMasterCode }: { draft
         ) : null}
         {loading ? null : (
           <OrderInvoiceInfo
-            invoice={c.invoiceData}
+            invoice={c.invoice?.form ?? null}
             kind={c.noInvoiceInfo ? -2 : 0}
             onChange={(invoice) => c.updateCurrentInvoice(invoice)}
             term={c.creditTerm}

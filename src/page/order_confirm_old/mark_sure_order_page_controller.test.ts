@@ -22,10 +22,16 @@ import {
   EMAIL_NOTICE,
   MarkSureOrderPageController,
   NO_ADDRESS,
-  handleSub,
   type OldConfirmPorts,
 } from "./mark_sure_order_page_controller";
-import { CHECK_APPROVAL, INTEREST_SWITCH, PREVIEW_SELECTION, SUBMIT_DRAFT } from "./order_confirm_old_repo";
+import { InvoiceChoice } from "../../model/order_submission";
+import {
+  CHECK_APPROVAL,
+  handleSub,
+  INTEREST_SWITCH,
+  PREVIEW_SELECTION,
+  SUBMIT_DRAFT,
+} from "./order_confirm_old_repo";
 import { DRAFT_PREVIEW_PRICE as PRICE_PREVIEW } from "../../data/product_repo";
 
 // The older confirmation against the stand-in: the preview of the draft's parts, the prices and
@@ -255,8 +261,8 @@ describe("preview", () => {
   ])("the last invoice: %s", async (_, data, expected) => {
     await debug("/__standin/order_confirm/last_invoice", { data });
     const { c } = await open(OLD_DRAFT);
-    if (expected === null) expect(c.invoiceData).toBeNull();
-    else expect(c.invoiceData).toMatchObject(expected);
+    if (expected === null) expect(c.invoice).toBeNull();
+    else expect(c.invoice?.form).toMatchObject(expected);
   });
 
   it("knows the clinic keeps invoice records", async () => {
@@ -448,7 +454,7 @@ describe("submission chain", () => {
     const { c, ports } = await open(t.draft ?? OLD_DRAFT);
     if (t.gifts !== false) await chooseGifts(c);
     c.noInvoiceInfo = t.noInvoiceInfo ?? false;
-    if (t.invoice !== undefined) c.invoiceData = t.invoice;
+    if (t.invoice !== undefined) c.invoice = InvoiceChoice.ofForm(t.invoice);
     ports.answers = t.answers ?? [];
     ports.agreement = t.agreement ?? true;
     // the chain awaits every choice, and the submission
@@ -596,11 +602,11 @@ describe("submission chain", () => {
   it("asks for no e-mail again after 不开票了, and then sends no invoice", async () => {
     const { c, ports } = await open(OLD_DRAFT);
     await chooseGifts(c);
-    c.invoiceData = { id: "INV-1", addrTyp: "com_region_typ_emailAddr", email: "" };
+    c.invoice = InvoiceChoice.ofForm({ id: "INV-1", addrTyp: "com_region_typ_emailAddr", email: "" });
     ports.answers = ["cancel"];
     await c.submitProcess();
     expect(ports.dialogs[0].content).toBe(EMAIL_NOTICE);
-    expect(c.invoiceData).toBeNull();
+    expect(c.invoice).toBeNull();
     await c.submitProcess();
     expect((await submissions())[0].invoiceAddress).toBe("{}");
   });
@@ -623,9 +629,9 @@ describe("invoice and receiver maps", () => {
     ["no invoice drops it", { id: "A" }, { type: 0 }, null],
   ])("%s", (_, current, map, expected) => {
     const c = new MarkSureOrderPageController("X", { ports: fakePorts() });
-    c.invoiceData = current;
+    c.invoice = InvoiceChoice.ofForm(current);
     c.updateCurrentInvoice(map);
-    expect(c.invoiceData).toEqual(expected);
+    expect(c.invoice?.form ?? null).toEqual(expected);
     expect(c.noInvoiceInfo).toBe(false);
   });
 

@@ -14,6 +14,7 @@ import type { CartReceiveAddressDataListBean } from "../../model/address";
 import { ChooseGift, ChooseGiftSpec, SkuItem } from "../../model/coupon";
 import { CouponSelectModel } from "../../model/coupon_select";
 import { MemberLevel } from "../../model/member";
+import { InvoiceChoice, SkuCouponChoice, type MemberPerk } from "../../model/order_submission";
 import { isUnanswered } from "../../net/answer";
 import { appNavigator } from "../../routers/navigator";
 import type { AnalyticsAttributes } from "../../platform/analytics";
@@ -25,7 +26,6 @@ import { OrderConfirmOldRepo } from "./order_confirm_old_repo";
 import { ReceiverBlockState } from "./receiver_block_state";
 import {
   handleDetailList,
-  handleInvoiceAddress,
   intOf,
   isCreditShort,
   mapOr,
@@ -115,20 +115,12 @@ export function centsOf(value: number | string | null | undefined): number | nul
   return toCents(value);
 }
 
-/** The address as the submission's receiver map: `{"<agency id>": <address>}`, or `{}` without one. */
-export function handleSub(
-  agencyId: string | null | undefined,
-  address: CartReceiveAddressDataListBean | null,
-): string {
-  if (!address) return "{}";
-  return JSON.stringify({ [agencyId ?? ""]: address.toJson() });
-}
-
 export class MarkSureOrderPageController {
   readonly draftMasterCode: string;
   memberLevel: MemberLevel | null = null;
   blackMemberChecked = true;
-  blackMemberInterest: JsonMap = {};
+  /** the black-gold perk as listed; none until it is read */
+  memberPerk: MemberPerk | null = null;
   /** one per supplier card of the ordinary part, set by the goods list */
   supplierKeys: (ScrollTarget | null)[] = [];
   giftTargetIndex: number | null = null;
@@ -142,7 +134,8 @@ export class MarkSureOrderPageController {
   totalAmount: number | null = null;
   promotionAmount: number | null = null;
   explosionAmount: number | null = null;
-  invoiceData: JsonMap | null = null;
+  /** the invoice the draft submits; none without one */
+  invoice: InvoiceChoice | null = null;
   hasCreditPayLimit = false;
   creditTerm = false;
   noInvoiceInfo = true;
@@ -432,10 +425,10 @@ export class MarkSureOrderPageController {
     const answer = await this.repo.memberInterest();
     this.ports.closeLoading();
     if (this.closed || !answer.ok || answer.value === null) return;
-    const interest = answer.value;
+    const perk = answer.value;
     runInAction(() => {
-      this.blackMemberInterest = interest;
-      this.blackMemberChecked = interest.interestStatus === 1;
+      this.memberPerk = perk;
+      this.blackMemberChecked = perk.on;
     });
   }
 
@@ -464,7 +457,8 @@ export class MarkSureOrderPageController {
         data.addrTyp = EMAIL_ADDR;
         data.invTitleType = "0";
       }
-      this.invoiceData = data.addrTyp === INV_ADDR || data.addrTyp === EMAIL_ADDR ? data : null;
+      this.invoice =
+        data.addrTyp === INV_ADDR || data.addrTyp === EMAIL_ADDR ? InvoiceChoice.ofForm(data) : null;
     });
   }
 
@@ -484,10 +478,10 @@ export class MarkSureOrderPageController {
   updateCurrentInvoice(map: JsonMap): void {
     this.noInvoiceInfo = false;
     if (map.type === 0) {
-      this.invoiceData = null;
+      this.invoice = null;
       return;
     }
-    const current = this.invoiceData;
+    const current = this.invoice?.form ?? null;
     const currentId = current ? (current.id ?? current.invoice_id) : undefined;
     if (
       current &&
@@ -495,8 +489,8 @@ export class MarkSureOrderPageController {
       currentId !== null &&
       textOf(currentId) === textOf(map.invoice_id)
     )
-      this.invoiceData = { ...current, ...map };
-    else this.invoiceData = { ...map };
+      this.invoice = InvoiceChoice.ofForm({ ...current, ...map });
+    else this.invoice = InvoiceChoice.ofForm(map);
   }
 
   /** The coupon page's result replaced the chosen coupons: price again, then the selection data. */
@@ -640,7 +634,7 @@ export class MarkSureOrderPageController {
           cancelText: "不用了, 谢谢",
         });
         if (choice === "ok") {
-          const result = await this.ports.push("/invoice", { data: this.invoiceData });
+          const result = await this.ports.push("/invoice", { data: this.invoice?.form ?? null });
           const invoice = mapOrNull(result);
           if (invoice && !this.closed) this.updateCurrentInvoice(invoice);
           return;
@@ -656,7 +650,7 @@ export class MarkSureOrderPageController {
   }
 
   async checkXieYi(): Promise<void> {
-    const invoice = this.invoiceData;
+    const invoice = this.invoice?.form ?? null;
     if (invoice && invoice.addrTyp === EMAIL_ADDR && textOf(invoice.email) === "") {
       const choice = await this.ask({
         title: "开票说明",
@@ -686,14 +680,8 @@ export class MarkSureOrderPageController {
   async submit(): Promise<void> {
     // the perk as ticked must be on record before the order is priced by the submission
     if (this.memberLevel === MemberLevel.black) {
-      const i = this.blackMemberInterest;
       this.ports.showLoading();
-      const switched = await this.repo.switchInterest({
-        id: i.id ?? null,
-        interestStatus: this.blackMemberChecked,
-        interestId: i.interestId ?? null,
-        interestName: i.interestName ?? null,
-      });
+      const switched = await this.repo.switchInterest(this.memberPerk, this.blackMemberChecked);
       this.ports.closeLoading();
       if (this.closed) return;
       if (!switched.ok) {
@@ -705,17 +693,17 @@ export class MarkSureOrderPageController {
     await this.repo.agreementCheckOrder();
     this.ports.closeLoading();
     if (this.closed) return;
-    const invoiceAddress = handleInvoiceAddress(this.invoiceData);
-    const form: JsonMap = {
-      sub: handleSub(this.agencyId, this.receiveAddress),
-      invoiceAddress,
-      draftMasterCode: this.draftMasterCode,
-      explosionSign: "2",
-      couponId: this.selectedNormalCoupon?.id ?? null,
-      selectedSkuCoupons: JSON.stringify(this.selectedSkuCouponsBody),
-    };
     this.ports.showLoading();
-    const outcome = await this.repo.submit(form);
+    const outcome = await this.repo.submit({
+      agencyId: this.agencyId,
+      address: this.receiveAddress,
+      invoice: this.invoice,
+      draftMasterCode: this.draftMasterCode,
+      couponId: this.selectedNormalCoupon?.id ?? null,
+      skuCoupons: this.selectedSingleCoupons.map(
+        (c) => new SkuCouponChoice({ couponId: c.id, skuCodes: c.tradeSkuCodes }),
+      ),
+    });
     this.ports.closeLoading();
     this.ports.countEvent("operate_submit", { draftMasterCode: this.draftMasterCode });
     if (outcome.kind === "created") {

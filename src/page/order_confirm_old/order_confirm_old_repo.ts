@@ -15,8 +15,10 @@ import { CartReceiveAddress, type CartReceiveAddressDataListBean } from "../../m
 import { CouponSelectModel } from "../../model/coupon_select";
 import type { MemberLevel } from "../../model/member";
 import { INTEREST_SWITCH, memberInterest, memberLevel } from "../../data/member_perk_repo";
+import type { InvoiceChoice, MemberPerk, SkuCouponChoice } from "../../model/order_submission";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 import { FullInfoBean } from "./full_info";
+import { textOf } from "./draft_records";
 import {
   INVOICE_INDEX,
   LAST_INVOICE,
@@ -39,6 +41,48 @@ export const CHECK_APPROVAL = api("/order/checkApproval");
 export const SUBMIT_DRAFT = api("/order/submitDraft");
 
 const POST = { method: "post" } as const;
+
+/** What the draft submits: its receiver address, invoice and coupons. */
+export interface DraftSubmission {
+  agencyId: string | null;
+  address: CartReceiveAddressDataListBean | null;
+  /** the invoice as the last invoice or the invoice form gave it; none without one */
+  invoice: InvoiceChoice | null;
+  draftMasterCode: string;
+  /** the chosen shop coupon's id, or none */
+  couponId: string | null;
+  skuCoupons: readonly SkuCouponChoice[];
+}
+
+/** The address as the submission's receiver map: `{"<agency id>": <address>}`, or `{}` without one. */
+export function handleSub(
+  agencyId: string | null | undefined,
+  address: CartReceiveAddressDataListBean | null,
+): string {
+  if (!address) return "{}";
+  return JSON.stringify({ [agencyId ?? ""]: address.toJson() });
+}
+
+/** The invoice as the submission's map: `{"<invoice id>": <invoice>}`, or `{}` without one. */
+export function handleInvoiceAddress(invoice: Readonly<JsonMap> | null): string {
+  if (!invoice) return "{}";
+  const id = invoice.id ?? invoice.invoice_id;
+  return JSON.stringify({ [textOf(id)]: invoice });
+}
+
+/** The submission's form fields; the maps and lists go as JSON texts. */
+export function submissionForm(s: DraftSubmission): JsonMap {
+  return {
+    sub: handleSub(s.agencyId, s.address),
+    invoiceAddress: handleInvoiceAddress(s.invoice?.form ?? null),
+    draftMasterCode: s.draftMasterCode,
+    explosionSign: "2",
+    couponId: s.couponId,
+    selectedSkuCoupons: JSON.stringify(
+      s.skuCoupons.map((c) => ({ couponId: c.couponId, skuCodes: c.skuCodes })),
+    ),
+  };
+}
 const numberOrNull = (v: unknown): number | null => {
   if (typeof v === "number") return Number.isFinite(v) ? v : null;
   if (typeof v === "string" && v.trim() !== "" && Number.isFinite(Number(v))) return Number(v);
@@ -113,11 +157,18 @@ export class OrderConfirmOldRepo {
   }
 
   /** The black-gold perk record (the first of the list), or none. */
-  memberInterest(): Promise<Result<JsonMap | null>> {
+  memberInterest(): Promise<Result<MemberPerk | null>> {
     return memberInterest();
   }
 
-  async switchInterest(body: JsonMap): Promise<Result<string>> {
+  /** Switches the black-gold perk; this confirmation sends the state as the tick's flag. */
+  async switchInterest(perk: MemberPerk | null, on: boolean): Promise<Result<string>> {
+    const body = {
+      id: perk?.id ?? null,
+      interestStatus: on,
+      interestId: perk?.interestId ?? null,
+      interestName: perk?.interestName ?? null,
+    };
     return readDone(await request(INTEREST_SWITCH, { data: body, options: POST }));
   }
 
@@ -172,9 +223,9 @@ export class OrderConfirmOldRepo {
     return data === true || (typeof data === "string" && data !== "");
   }
 
-  async submit(form: JsonMap): Promise<SubmitOutcome> {
+  async submit(submission: DraftSubmission): Promise<SubmitOutcome> {
     const answer = await request(SUBMIT_DRAFT, {
-      data: form,
+      data: submissionForm(submission),
       options: { method: "post", contentType: "formData" },
     });
     if (isRequestError(answer) || !isJsonMap(answer))
