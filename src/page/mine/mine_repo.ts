@@ -3,8 +3,8 @@ import { inventoryUrl, userService } from "../../net/api_paths";
 import {
   API_SUCCESS,
   fail,
+  REQUEST_FAILED,
   failureOf,
-  GATEWAY_SUCCESS,
   ok,
   readData,
   readPage,
@@ -21,7 +21,7 @@ import type { VipInfo } from "../../model/vip_info";
 import { UserRepo } from "../../global/user_repo";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 import { COUPON_CENTER, HEAD_PORTRAIT, LOGIN_TYPE } from "../../data/account_repo";
-import { GRADE_INFO_LIST as VIP_GRADE_LIST, INTEGRAL_INFO } from "../../data/member_points_repo";
+import { MemberPointsRepo } from "../../data/member_points_repo";
 import { RECEIVE_PAGE as DELIVERED_PAGE } from "../../data/order_repo";
 import { ORDER_NUMBER } from "../../global/common_repo";
 
@@ -77,6 +77,7 @@ export class MineRepo {
     private readonly contentPages: ContentPageRepo = new ContentPageRepo(),
     private readonly users: UserRepo = new UserRepo(),
     private readonly vip: VipInfoRepo = new VipInfoRepo(),
+    private readonly memberPoints: MemberPointsRepo = new MemberPointsRepo(),
   ) {}
 
   /** The advertisements of the content page "mine" (all locations). */
@@ -110,11 +111,9 @@ export class MineRepo {
 
   /** The points balance as text; a failure when the answer names none. */
   async integral(): Promise<Result<string>> {
-    const answer = await request(INTEGRAL_INFO);
-    if (isRequestError(answer)) return failureOf(answer);
-    const data = isJsonMap(answer) ? answer.data : undefined;
-    const value = isJsonMap(data) ? text.read(data.integral) : null;
-    return value === null ? failureOf(answer) : ok(value);
+    const info = await this.memberPoints.pointsInfo();
+    if (!info.ok) return info;
+    return info.value.integral === null ? fail(REQUEST_FAILED) : ok(info.value.integral);
   }
 
   /** Whether the clinic is certified, from the token re-login; a failure when it says nothing. */
@@ -130,14 +129,9 @@ export class MineRepo {
     return this.vip.info();
   }
 
-  /** The grade overview; only an answer with the text code "10000" and a record counts. */
-  async memberLevelInfo(): Promise<Result<MemberLevelInfo>> {
-    const answer = await request(VIP_GRADE_LIST);
-    if (receivedCode(answer) !== GATEWAY_SUCCESS) return failureOf(answer);
-    const data = (answer as JsonMap).data;
-    if (!isJsonMap(data)) return failureOf(answer);
-    const read = MemberLevelInfo.tryFromJson(data);
-    return read.ok ? ok(read.value) : failureOf(answer);
+  /** The grade overview. */
+  memberLevelInfo(): Promise<Result<MemberLevelInfo>> {
+    return this.memberPoints.gradeOverview();
   }
 
   /** The avatar address; null when the user has none (`data` false or no address). */
