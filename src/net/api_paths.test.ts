@@ -91,7 +91,6 @@ const STILL_READ_TWICE = [
   "account_repo COUPON_CENTER",
   "account_repo HEAD_PORTRAIT",
   "common_repo ORDER_NUMBER",
-  "content_page_repo CONTENT_PAGE_PATH",
   "member_perk_repo INTEREST_SWITCH",
   "member_points_repo VIP_TASK_LIST",
   "order_repo INVOICE_INDEX",
@@ -110,11 +109,7 @@ const STILL_READ_TWICE = [
   "payment_repo SUPPLIER_PREVIEW",
   "product_repo DRAFT_PREVIEW_PRICE",
   "product_repo HOT_SEARCH_WORDS",
-  "product_repo PRODUCT_ARRIVAL_ADD",
-  "product_repo PRODUCT_ARRIVAL_SEARCH",
-  "product_repo PRODUCT_DETAIL",
   "product_repo PRODUCT_SEARCH",
-  "product_repo SKU_ARRIVAL_ADD",
 ];
 
 const SHARED = /^(data\/[a-z_]+_repo|global\/common_repo|global\/payment\/payment_methods_repo)$/;
