@@ -89,13 +89,11 @@ describe("declared back-end paths", () => {
 // its one reader in its shared repository (the list only shrinks).
 const STILL_READ_TWICE = [
   "account_repo COUPON_CENTER",
-  "account_repo HEAD_PORTRAIT",
   "common_repo ORDER_NUMBER",
   "member_perk_repo INTEREST_SWITCH",
   "member_points_repo VIP_TASK_LIST",
   "order_repo INVOICE_INDEX",
   "order_repo LAST_INVOICE",
-  "order_repo ORDER_SOURCE_TYPE",
   "order_repo PREVIEW_SELECTION",
   "order_repo UNPAID_GIFT_INFO",
   "order_repo UPDATE_CONSIGNEE",

@@ -3,11 +3,11 @@ import { AdBean } from "../../model/ad";
 import { AgencyVipGrowthPromptBean, AgencyVipOrderRewardInfoBean } from "../../model/member_growth";
 import { PaySuccessOrderModel } from "../../model/pay_success_order_model";
 import { gateway } from "../../net/api_paths";
-import { fail, ok, readData, readRecord, REQUEST_FAILED, type Result } from "../../net/answer";
+import { fail, ok, readRecord, REQUEST_FAILED, type Result } from "../../net/answer";
 import { codeOf, request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
 import { MemberPointsRepo } from "../../data/member_points_repo";
-import { ORDER_SOURCE_TYPE as ORDER_SOURCE_TYPE_PATH } from "../../data/order_repo";
+import { OrderRepo } from "../../data/order_repo";
 
 // The back-end calls after a paid order: the advertisements of the page "paySuccess", the
 // order's coupons and points, its source type (the app's own orders ask for a rating), the
@@ -34,6 +34,7 @@ export class PaySuccessRepo {
   constructor(
     private readonly contentPages: ContentPageRepo = new ContentPageRepo(),
     private readonly memberPoints: MemberPointsRepo = new MemberPointsRepo(),
+    private readonly orders: OrderRepo = new OrderRepo(),
   ) {}
 
   /** Every entry of the page "paySuccess" (each location picks its own). */
@@ -47,12 +48,8 @@ export class PaySuccessRepo {
   }
 
   /** The source type of the order; null when the answer carries no number. */
-  async sourceType(orderCode: string): Promise<Result<number | null>> {
-    const data = readData(await request(ORDER_SOURCE_TYPE_PATH, { queryParameters: { orderCode } }));
-    if (!data.ok) return data;
-    const v = data.value;
-    const n = typeof v === "number" ? v : typeof v === "string" && /^\d+$/.test(v) ? Number(v) : null;
-    return ok(n);
+  sourceType(orderCode: string): Promise<Result<number | null>> {
+    return this.orders.sourceType(orderCode);
   }
 
   /**
