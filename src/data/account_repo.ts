@@ -1,7 +1,12 @@
 import { api, enrollInfo, gateway, userService } from "../net/api_paths";
+import { failureOf, ok, type Result } from "../net/answer";
+import { request } from "../net/request";
+import { HeadPortrait } from "../model/head_portrait";
+import { isJsonMap } from "../utils/translate_utils";
 
 // The account calls that several features make: the login type of an account name, the avatar,
-// the clinic enrolment's upload and update, and the coupon lists. Each path is declared here once.
+// the clinic enrolment's upload and update, and the coupon lists. Each path is declared here once;
+// the answers several features read are read here once.
 
 export const LOGIN_TYPE = userService("/Authentication/getLoginType");
 export const HEAD_PORTRAIT = "/v1/task/task/findHeadPortrait";
@@ -9,3 +14,18 @@ export const ENROLL_PREPARE_UPLOAD = enrollInfo("/prepareUpload");
 export const ENROLL_UPDATE = enrollInfo("/updateAgencyEnroll");
 export const COUPON_CENTER = gateway("/shop/coupon/center");
 export const COUPON_LIST = api("/user/coupon_list");
+
+/** The avatar load's success code: the number 200 (the text "200" does not count). */
+const HEAD_PORTRAIT_SUCCESS = 200;
+
+export class AccountRepo {
+  /** The avatar address; null when none is on file (`data` false, absent or without an address). */
+  async headPortrait(): Promise<Result<string | null>> {
+    const answer = await request(HEAD_PORTRAIT);
+    if (!isJsonMap(answer) || answer.code !== HEAD_PORTRAIT_SUCCESS) return failureOf(answer);
+    const data = answer.data;
+    if (data === false || data === null || data === undefined) return ok(null);
+    const read = HeadPortrait.tryFromJson(data);
+    return read.ok ? ok(read.value.dataName) : failureOf(answer);
+  }
+}

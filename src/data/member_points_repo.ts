@@ -1,9 +1,42 @@
 import { gateway } from "../net/api_paths";
+import { failureOf, GATEWAY_SUCCESS, ok, readList, readRecord, unreadable, type Result } from "../net/answer";
+import { codeOf, isRequestError, request } from "../net/request";
+import { isJsonMap } from "../utils/translate_utils";
+import { MemberLevelInfo, MemberTask } from "../model/member";
+import { PaySuccessOrderModel } from "../model/pay_success_order_model";
+import { PointsInfo } from "../model/points_info";
 
 // The member and points calls that several features make: the grade overview, the member
-// tasks, the points balance and the points an order earned. Each path is declared here once.
+// tasks, the points balance and the points an order earned. Each path is declared here once and
+// read here once; each page decides for itself what a failure shows.
 
 export const GRADE_INFO_LIST = gateway("/shop/vip/grade/info/list");
 export const VIP_TASK_LIST = gateway("/shop/vip/task/list");
 export const INTEGRAL_INFO = gateway("/shop/integral/info");
 export const ORDER_INTEGRAL = gateway("/shop/integral/get/order");
+
+export class MemberPointsRepo {
+  /** The grade overview: grades, thresholds, the clinic's grade score and the quarter's gifts. */
+  async gradeOverview(): Promise<Result<MemberLevelInfo>> {
+    return readRecord(await request(GRADE_INFO_LIST), (json) => MemberLevelInfo.tryFromJson(json));
+  }
+
+  /** The member tasks in server order; an answer without a list is an empty one. */
+  async tasks(): Promise<Result<MemberTask[]>> {
+    return readList(await request(VIP_TASK_LIST), (json) => MemberTask.tryFromJson(json));
+  }
+
+  /** The clinic's points balance (the gateway's success code as text or number). */
+  async pointsInfo(): Promise<Result<PointsInfo>> {
+    return readRecord(await request(INTEGRAL_INFO), (json) => PointsInfo.tryFromJson(json));
+  }
+
+  /** The coupons and the points an order earned (the whole answer is the record). */
+  async orderIntegral(orderCode: string): Promise<Result<PaySuccessOrderModel>> {
+    const answer = await request(ORDER_INTEGRAL, { queryParameters: { orderCode } });
+    if (isRequestError(answer) || !isJsonMap(answer) || codeOf(answer) !== GATEWAY_SUCCESS)
+      return failureOf(answer);
+    const record = PaySuccessOrderModel.tryFromJson(answer);
+    return record.ok ? ok(record.value) : unreadable(answer);
+  }
+}

@@ -1,8 +1,13 @@
 import { gateway } from "../net/api_paths";
+import { readDone, readList, readRecord, type Reader, type Result } from "../net/answer";
+import { request } from "../net/request";
+import { Product } from "../model/product";
+import { textForm } from "../utils/translate_utils";
 
 // The product calls that several features make: the product record, the product search, the
 // hot search words, the arrival notices of products and SKUs, the cart add and the price
-// preview of a draft. Each path is declared here once; the features' repositories call them.
+// preview of a draft. Each path is declared here once; the answers several features read are
+// read here once, and each feature decides what a failure shows.
 
 export const PRODUCT_DETAIL = gateway("/shop/product/detail");
 export const PRODUCT_SEARCH = gateway("/shop/product/search");
@@ -12,3 +17,42 @@ export const PRODUCT_ARRIVAL_ADD = gateway("/shop/product/arrival-notice/product
 export const SKU_ARRIVAL_ADD = gateway("/shop/product/arrival-notice/sku/add");
 export const CART_ADD = gateway("/shop/cart/add");
 export const DRAFT_PREVIEW_PRICE = gateway("/shop/cart/getDraftPreviewPrice");
+
+const POST = { method: "post" } as const;
+
+/** A product id of the reminder answer, in its text form (ids come as texts or numbers). */
+const readProductId: Reader<string> = (json) =>
+  typeof json === "string" || typeof json === "number" ? { ok: true, value: textForm(json) } : { ok: false };
+
+export class ProductRepo {
+  /**
+   * The whole product with its variants and SKUs (the success code as text or number). `fallback`
+   * is the message of a failure whose answer brings none.
+   */
+  async detail(productId: string, { fallback }: { fallback?: string } = {}): Promise<Result<Product>> {
+    const answer = await request(PRODUCT_DETAIL, { queryParameters: { productId } });
+    return readRecord(answer, (json) => Product.tryFromJson(json), { fallback });
+  }
+
+  /**
+   * The ids, among `productIds`, with an arrival notice, in text form. The ids are sent as the
+   * list holds them (texts or numbers).
+   */
+  async remindedProductIds(productIds: readonly unknown[]): Promise<Result<string[]>> {
+    const answer = await request(PRODUCT_ARRIVAL_SEARCH, {
+      data: { productIdList: [...productIds] },
+      options: POST,
+    });
+    return readList(answer, readProductId);
+  }
+
+  /** Asks for an SMS when the product arrives. */
+  async addProductNotice(productId: string): Promise<Result<string>> {
+    return readDone(await request(PRODUCT_ARRIVAL_ADD, { data: { productId }, options: POST }));
+  }
+
+  /** Asks for an SMS when the SKU arrives. */
+  async addSkuNotice(skuCode: string | null): Promise<Result<string>> {
+    return readDone(await request(SKU_ARRIVAL_ADD, { data: { skuCode }, options: POST }));
+  }
+}

@@ -1,7 +1,13 @@
 // The clinic's points balance as the gateway returns it (`shop/integral/info`). One record for
-// every reader of that answer: the points page and the pay-success page's "立即领取". A balance
-// that is absent or does not parse as a number is absent, never an error.
+// every reader of that answer: the points page, the mine tab and the pay-success page's
+// "立即领取". The balance keeps its text form as sent; `points` is its number (absent when it is
+// absent or does not parse as one), never an error.
 
-import { defineRecord, parsedReal } from "./record";
+import { defineRecord, parsedReal, text } from "./record";
 
-export class PointsInfo extends defineRecord({ integral: parsedReal }, { style: "generated" }) {}
+export class PointsInfo extends defineRecord({ integral: text }, { style: "generated" }) {
+  /** The balance as a number; null when the answer gives none that parses. */
+  get points(): number | null {
+    return parsedReal.read(this.integral);
+  }
+}

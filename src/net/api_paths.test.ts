@@ -1,7 +1,15 @@
-import { relative, resolve } from "node:path";
+import { readFileSync } from "node:fs";
+import { basename, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { sourceFiles } from "../test/import_graph";
-import { declaredPaths, declaredPathsOf, declaredTwice, type DeclaredPath } from "../test/declared_paths";
+import {
+  declaredPaths,
+  declaredPathsOf,
+  declaredTwice,
+  secondReaders,
+  secondReadersOf,
+  type DeclaredPath,
+} from "../test/declared_paths";
 import { gateway, inventory, restGateway } from "./api_paths";
 
 // Every back-end path is declared once: in the repository of the one feature that calls it, or
@@ -74,5 +82,69 @@ describe("declared back-end paths", () => {
       ]),
     );
     expect(places(declaredTwice(paths))).toEqual([]);
+  });
+});
+
+// The shared paths whose features still read the answer each in their own way: each is to get
+// its one reader in its shared repository (the list only shrinks).
+const STILL_READ_TWICE = [
+  "account_repo COUPON_CENTER",
+  "common_repo ORDER_NUMBER",
+  "member_perk_repo INTEREST_SWITCH",
+  "member_points_repo VIP_TASK_LIST",
+  "order_repo INVOICE_INDEX",
+  "order_repo LAST_INVOICE",
+  "order_repo PREVIEW_SELECTION",
+  "order_repo UNPAID_GIFT_INFO",
+  "order_repo UPDATE_CONSIGNEE",
+  "payment_methods_repo DOWN_PAY_PATH",
+  "payment_methods_repo SERVICE_TRANSFER_PATH",
+  "payment_repo CARD_BIND",
+  "payment_repo DIRECT_PAY",
+  "payment_repo PAY_CUR",
+  "payment_repo PAY_VIEW",
+  "payment_repo SET_PAYMENT_PWD",
+  "payment_repo SUPPLIER_PREVIEW",
+  "product_repo DRAFT_PREVIEW_PRICE",
+  "product_repo HOT_SEARCH_WORDS",
+  "product_repo PRODUCT_SEARCH",
+];
+
+const SHARED = /^(data\/[a-z_]+_repo|global\/common_repo|global\/payment\/payment_methods_repo)$/;
+
+describe("readers of shared paths", () => {
+  it("finds a request of a shared repository's constant made elsewhere, in a fixture", () => {
+    const text = `
+      import { PAY_VIEW as VIEW, PAY_CUR } from "../../data/payment_repo";
+      import { OWN } from "./own_repo";
+      export async function load(id: string) {
+        await request(\`\${VIEW}?id=\${id}\`);
+        await request(OWN);
+        await other(PAY_CUR);
+      }
+    `;
+    expect(secondReadersOf("f.ts", text)).toEqual([
+      { constant: "PAY_VIEW", owner: "payment_repo", file: "f.ts", line: 5 },
+    ]);
+  });
+
+  it("reads a path that two features call only in its shared repository", () => {
+    const byConstant = new Map<string, Set<string>>();
+    for (const r of secondReaders(sourceFiles(SRC))) {
+      const key = `${r.owner} ${r.constant}`;
+      byConstant.set(key, (byConstant.get(key) ?? new Set()).add(relative(SRC, r.file)));
+    }
+    // a path its shared repository reads itself has a second reader in any other file
+    const readThere = new Set<string>();
+    for (const file of sourceFiles(SRC).filter((f) => SHARED.test(relative(SRC, f).replace(/\.ts$/, "")))) {
+      const owner = basename(file, ".ts");
+      for (const m of readFileSync(file, "utf8").matchAll(/request\(\s*`?\$?\{?([A-Z][A-Z0-9_]*)\b/g))
+        readThere.add(`${owner} ${m[1]}`);
+    }
+    expect(readThere).toContain("member_points_repo INTEGRAL_INFO");
+    const readTwice = [...byConstant]
+      .filter(([key, files]) => files.size > 1 || readThere.has(key))
+      .map(([key]) => key);
+    expect(readTwice.sort()).toEqual(STILL_READ_TWICE);
   });
 });

@@ -152,3 +152,58 @@ export function declaredTwice(paths: readonly DeclaredPath[]): Map<string, Decla
   for (const p of paths) byPath.set(p.path, [...(byPath.get(p.path) ?? []), p]);
   return new Map([...byPath].filter(([, places]) => places.length > 1));
 }
+
+/** A `request` of a path constant that a shared repository declares, made outside that repository. */
+export interface SecondReader {
+  /** The constant as the shared repository names it. */
+  constant: string;
+  /** The shared repository's module, as the importing file names it (its last part). */
+  owner: string;
+  file: string;
+  line: number;
+}
+
+/** The shared repositories: a path they declare is read there and nowhere else. */
+const SHARED_REPOSITORY =
+  /(^|\/)(data\/[a-z_]+_repo|global\/common_repo|global\/payment\/payment_methods_repo)$/;
+
+/**
+ * The calls of `request` in one source text whose path is (or is built from) a constant
+ * imported from a shared repository: each is a second reader of that repository's answer.
+ */
+export function secondReadersOf(file: string, text: string): SecondReader[] {
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
+  const imported = new Map<string, { constant: string; owner: string }>();
+  for (const st of source.statements) {
+    if (!ts.isImportDeclaration(st) || !ts.isStringLiteral(st.moduleSpecifier)) continue;
+    const from = st.moduleSpecifier.text;
+    if (!SHARED_REPOSITORY.test(from)) continue;
+    const named = st.importClause?.namedBindings;
+    if (!named || !ts.isNamedImports(named)) continue;
+    const owner = from.replace(/^.*\//, "");
+    for (const e of named.elements)
+      imported.set(e.name.text, { constant: (e.propertyName ?? e.name).text, owner });
+  }
+  const found: SecondReader[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === "request") {
+      const [first] = node.arguments;
+      const parts: ts.Node[] = [];
+      if (first) pathParts(first, parts);
+      for (const part of parts) {
+        const from = ts.isIdentifier(part) ? imported.get(part.text) : undefined;
+        if (!from) continue;
+        const line = source.getLineAndCharacterOfPosition(part.getStart(source)).line + 1;
+        found.push({ ...from, file, line });
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+/** The second readers of shared paths in these files. */
+export function secondReaders(files: readonly string[]): SecondReader[] {
+  return files.flatMap((file) => secondReadersOf(file, readFileSync(file, "utf8")));
+}

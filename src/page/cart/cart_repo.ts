@@ -14,9 +14,9 @@ import {
 import { codeOf, request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
 import { CartStatsCoupons, CartSyncReply } from "./cart_records";
-import { CONTENT_PAGE_PATH as CART_AD_PAGE } from "../../data/content_page_repo";
+import { ContentPageRepo } from "../../data/content_page_repo";
 import { LAST_INVOICE } from "../../data/order_repo";
-import { DRAFT_PREVIEW_PRICE, SKU_ARRIVAL_ADD as SKU_ARRIVAL_NOTICE } from "../../data/product_repo";
+import { DRAFT_PREVIEW_PRICE, ProductRepo } from "../../data/product_repo";
 
 // The cart's calls to the mall back end: the cart, the quantity sync, deleting, settling into
 // order drafts, the price preview, the gift choice, arrival notices, the cart's advertisement
@@ -87,6 +87,11 @@ function readWith<T>(
 }
 
 export class CartRepo {
+  constructor(
+    private readonly contentPages: ContentPageRepo = new ContentPageRepo(),
+    private readonly products: ProductRepo = new ProductRepo(),
+  ) {}
+
   /** The cart; a success without `data` is an empty cart. */
   async myCart(): Promise<Result<Cart>> {
     return readWith(
@@ -136,17 +141,13 @@ export class CartRepo {
     return readDone(await request(SAVE_CART_GIFT, { data: body, options: POST }));
   }
 
-  async noticeArrival(skuCode: string | null): Promise<Result<string>> {
-    return readDone(await request(SKU_ARRIVAL_NOTICE, { data: { skuCode }, options: POST }));
+  noticeArrival(skuCode: string | null): Promise<Result<string>> {
+    return this.products.addSkuNotice(skuCode);
   }
 
   /** The cart's advertisement positions; elements that cannot be read are left out. */
-  async ads(): Promise<Result<AdBean[]>> {
-    const answer = await request(CART_AD_PAGE, { queryParameters: { pageName: "cart" } });
-    const data = readData(answer);
-    if (!data.ok) return data;
-    const list = readListValue(data.value, (json) => AdBean.tryFromJson(json));
-    return list === null ? fail(REQUEST_FAILED, codeOf(answer)) : ok(list);
+  ads(): Promise<Result<AdBean[]>> {
+    return this.contentPages.getBlocks("cart", (json) => AdBean.tryFromJson(json));
   }
 
   /** The activity picture's address, or null when there is none to show. */

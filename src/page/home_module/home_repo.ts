@@ -17,10 +17,7 @@ import { isJsonMap } from "../../utils/translate_utils";
 import { HotSearchWord, PointsTask } from "./home_records";
 import { UpgradeAlert } from "./vip_info";
 import { VIP_TASK_LIST as VIP_TASK_LIST_PATH } from "../../data/member_points_repo";
-import {
-  HOT_SEARCH_WORDS as HOT_WORDS_PATH,
-  PRODUCT_DETAIL as PRODUCT_DETAIL_PATH,
-} from "../../data/product_repo";
+import { HOT_SEARCH_WORDS as HOT_WORDS_PATH, ProductRepo } from "../../data/product_repo";
 
 // The back-end calls of the home tab: the hot search words, the home and "common" content
 // pages, the coupon gift, the product behind a shared product code, the member tasks that arm
@@ -47,7 +44,10 @@ function readExactList<T>(answer: unknown, read: Reader<T>): Result<T[]> {
 }
 
 export class HomeRepo {
-  constructor(private readonly contentPages: ContentPageRepo = new ContentPageRepo()) {}
+  constructor(
+    private readonly contentPages: ContentPageRepo = new ContentPageRepo(),
+    private readonly products: ProductRepo = new ProductRepo(),
+  ) {}
 
   /** The hot search words, blank ones left out. */
   async hotWords(): Promise<Result<string[]>> {
@@ -73,8 +73,7 @@ export class HomeRepo {
 
   /** The product a share code points at. */
   async sharedProduct(productId: string): Promise<Result<Product>> {
-    const answer = await request(PRODUCT_DETAIL_PATH, { queryParameters: { productId } });
-    return readExactRecord(answer, (json) => Product.tryFromJson(json));
+    return this.products.detail(productId);
   }
 
   /** The clinic's member tasks. */

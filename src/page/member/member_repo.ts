@@ -4,13 +4,10 @@ import type { AdBean } from "../../model/ad_position";
 import { MemberHistory, MemberLevelInfo, MemberTask } from "../../model/member";
 import type { VipInfo } from "../../model/vip_info";
 import { gateway } from "../../net/api_paths";
-import { readList, readPage, readRecord, type Result } from "../../net/answer";
+import { readPage, type Result } from "../../net/answer";
 import { request } from "../../net/request";
 import { pageByShort, type ListPage } from "../../net/paged";
-import {
-  GRADE_INFO_LIST as GRADE_INFO_PATH,
-  VIP_TASK_LIST as VIP_TASK_LIST_PATH,
-} from "../../data/member_points_repo";
+import { MemberPointsRepo } from "../../data/member_points_repo";
 
 // The back-end calls of the member page and of the grade-score history: the clinic's member
 // record, the grade overview, the time-limited tasks, the content positions of the member
@@ -34,19 +31,20 @@ export class MemberRepo {
   constructor(
     private readonly contentPages: ContentPageRepo = new ContentPageRepo(),
     private readonly vip: VipInfoRepo = new VipInfoRepo(),
+    private readonly memberPoints: MemberPointsRepo = new MemberPointsRepo(),
   ) {}
 
   vipInfo(): Promise<Result<VipInfo>> {
     return this.vip.info();
   }
 
-  async gradeInfo(): Promise<Result<MemberLevelInfo>> {
-    return readRecord(await request(GRADE_INFO_PATH), (json) => MemberLevelInfo.tryFromJson(json));
+  gradeInfo(): Promise<Result<MemberLevelInfo>> {
+    return this.memberPoints.gradeOverview();
   }
 
   /** The tasks; an answer without a list is an empty one. */
-  async tasks(): Promise<Result<MemberTask[]>> {
-    return readList(await request(VIP_TASK_LIST_PATH), (json) => MemberTask.tryFromJson(json));
+  tasks(): Promise<Result<MemberTask[]>> {
+    return this.memberPoints.tasks();
   }
 
   /** The content positions of the member page, in the order received. */

@@ -1,12 +1,8 @@
 import { ContentPageRepo } from "../../data/content_page_repo";
 import { AdBean } from "../../model/ad";
 import { MemberLevelInfo, MemberTask } from "../../model/member";
-import { readList, readRecord, type Result } from "../../net/answer";
-import { request } from "../../net/request";
-import {
-  GRADE_INFO_LIST as GRADE_INFO_PATH,
-  VIP_TASK_LIST as VIP_TASK_LIST_PATH,
-} from "../../data/member_points_repo";
+import { type Result } from "../../net/answer";
+import { MemberPointsRepo } from "../../data/member_points_repo";
 
 // The back-end calls of the membership centre and of the benefits page: the clinic's grade
 // overview of the quarter, the growth tasks and the flat entries of a content page.
@@ -17,16 +13,19 @@ export const MEMBERSHIP_CONTENT_PAGE = "member";
 export const INTERESTS_CONTENT_PAGE = "member-interest";
 
 export class MembershipRepo {
-  constructor(private readonly contentPages: ContentPageRepo = new ContentPageRepo()) {}
+  constructor(
+    private readonly contentPages: ContentPageRepo = new ContentPageRepo(),
+    private readonly memberPoints: MemberPointsRepo = new MemberPointsRepo(),
+  ) {}
 
   /** The grade overview: grades, thresholds, the clinic's grade score and the quarter's gifts. */
-  async gradeInfo(): Promise<Result<MemberLevelInfo>> {
-    return readRecord(await request(GRADE_INFO_PATH), (json) => MemberLevelInfo.tryFromJson(json));
+  gradeInfo(): Promise<Result<MemberLevelInfo>> {
+    return this.memberPoints.gradeOverview();
   }
 
   /** The growth tasks in server order; an answer without a list is an empty one. */
-  async tasks(): Promise<Result<MemberTask[]>> {
-    return readList(await request(VIP_TASK_LIST_PATH), (json) => MemberTask.tryFromJson(json));
+  tasks(): Promise<Result<MemberTask[]>> {
+    return this.memberPoints.tasks();
   }
 
   /** The flat entries of a content page, in the order received. */

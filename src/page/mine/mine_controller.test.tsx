@@ -191,7 +191,7 @@ describe("loading the tab", () => {
     expect([c.unpaidCount, c.unshippedCount]).toEqual([unpaid, 4]);
   });
 
-  it("a failing load keeps its values; a numeric member code is no success", async () => {
+  it("a failing load keeps its values; a numeric member code is a success", async () => {
     await signIn();
     const c = controller();
     await c.load();
@@ -203,7 +203,7 @@ describe("loading the tab", () => {
     await stand.fault({ path: COUPON_CENTER, body: { code: "10000", data: null }, times: 1 });
     await c.load();
     expect([c.unpaidCount, c.unshippedCount, c.toReceiveCount]).toEqual([2, 1, 3]);
-    expect(c.memberLevelInfo.agencyVipGrade).toBe(21);
+    expect(c.memberLevelInfo.agencyVipGrade).toBe(31);
     expect(env.service.couponCount).toBe("0");
   });
 

@@ -3,8 +3,8 @@ import { inventoryUrl, userService } from "../../net/api_paths";
 import {
   API_SUCCESS,
   fail,
+  REQUEST_FAILED,
   failureOf,
-  GATEWAY_SUCCESS,
   ok,
   readData,
   readPage,
@@ -16,12 +16,12 @@ import { VipInfoRepo } from "../../data/vip_info_repo";
 import { AdBean } from "../../model/ad";
 import { MemberLevelInfo } from "../../model/member";
 import { PendingSignIn } from "../../model/pending_sign_in";
-import { defineRecord, parsedInteger, text } from "../../model/record";
+import { defineRecord, parsedInteger } from "../../model/record";
 import type { VipInfo } from "../../model/vip_info";
 import { UserRepo } from "../../global/user_repo";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
-import { COUPON_CENTER, HEAD_PORTRAIT, LOGIN_TYPE } from "../../data/account_repo";
-import { GRADE_INFO_LIST as VIP_GRADE_LIST, INTEGRAL_INFO } from "../../data/member_points_repo";
+import { AccountRepo, COUPON_CENTER, LOGIN_TYPE } from "../../data/account_repo";
+import { MemberPointsRepo } from "../../data/member_points_repo";
 import { RECEIVE_PAGE as DELIVERED_PAGE } from "../../data/order_repo";
 import { ORDER_NUMBER } from "../../global/common_repo";
 
@@ -35,8 +35,6 @@ export const SWITCH_ORG = userService("/Authentication/switchLoginOrg");
 
 /** The user service's success code, compared with the code as the answer carries it. */
 const LOGIN_TYPE_SUCCESS = "200";
-/** The head-portrait service's success code: the number 200. */
-const HEAD_PORTRAIT_SUCCESS = 200;
 
 /** What the clinic switch says when its answer is no token and brings no readable message. */
 export const SWITCH_FAILED = "切换机构失败，请稍后重试";
@@ -62,9 +60,6 @@ export class OrderNumbers extends defineRecord(
   { style: "hand" },
 ) {}
 
-/** The avatar record of the head-portrait service. */
-export class HeadPortrait extends defineRecord({ dataName: text }, { style: "hand" }) {}
-
 /** The code of an answer exactly as it came (a numeric code is not its text). */
 function receivedCode(answer: unknown): unknown {
   return isJsonMap(answer) ? answer.code : undefined;
@@ -77,6 +72,8 @@ export class MineRepo {
     private readonly contentPages: ContentPageRepo = new ContentPageRepo(),
     private readonly users: UserRepo = new UserRepo(),
     private readonly vip: VipInfoRepo = new VipInfoRepo(),
+    private readonly memberPoints: MemberPointsRepo = new MemberPointsRepo(),
+    private readonly account: AccountRepo = new AccountRepo(),
   ) {}
 
   /** The advertisements of the content page "mine" (all locations). */
@@ -110,11 +107,9 @@ export class MineRepo {
 
   /** The points balance as text; a failure when the answer names none. */
   async integral(): Promise<Result<string>> {
-    const answer = await request(INTEGRAL_INFO);
-    if (isRequestError(answer)) return failureOf(answer);
-    const data = isJsonMap(answer) ? answer.data : undefined;
-    const value = isJsonMap(data) ? text.read(data.integral) : null;
-    return value === null ? failureOf(answer) : ok(value);
+    const info = await this.memberPoints.pointsInfo();
+    if (!info.ok) return info;
+    return info.value.integral === null ? fail(REQUEST_FAILED) : ok(info.value.integral);
   }
 
   /** Whether the clinic is certified, from the token re-login; a failure when it says nothing. */
@@ -130,24 +125,14 @@ export class MineRepo {
     return this.vip.info();
   }
 
-  /** The grade overview; only an answer with the text code "10000" and a record counts. */
-  async memberLevelInfo(): Promise<Result<MemberLevelInfo>> {
-    const answer = await request(VIP_GRADE_LIST);
-    if (receivedCode(answer) !== GATEWAY_SUCCESS) return failureOf(answer);
-    const data = (answer as JsonMap).data;
-    if (!isJsonMap(data)) return failureOf(answer);
-    const read = MemberLevelInfo.tryFromJson(data);
-    return read.ok ? ok(read.value) : failureOf(answer);
+  /** The grade overview. */
+  memberLevelInfo(): Promise<Result<MemberLevelInfo>> {
+    return this.memberPoints.gradeOverview();
   }
 
   /** The avatar address; null when the user has none (`data` false or no address). */
-  async avatar(): Promise<Result<string | null>> {
-    const answer = await request(HEAD_PORTRAIT);
-    if (receivedCode(answer) !== HEAD_PORTRAIT_SUCCESS) return failureOf(answer);
-    const data = (answer as JsonMap).data;
-    if (data === false || data === null || data === undefined) return ok(null);
-    const read = HeadPortrait.tryFromJson(data);
-    return read.ok ? ok(read.value.dataName) : failureOf(answer);
+  avatar(): Promise<Result<string | null>> {
+    return this.account.headPortrait();
   }
 
   /** The first step of the clinic switch: a provisional token for the organisation list. */

@@ -18,7 +18,7 @@ import {
 import { codeOf, request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
 import {
-  ORDER_SOURCE_TYPE as ORDER_SOURCE_TYPE_PATH,
+  OrderRepo,
   UNPAID_GIFT_INFO as UNPAID_GIFT_INFO_PATH,
   UPDATE_CONSIGNEE as UPDATE_CONSIGNEE_PATH,
 } from "../../data/order_repo";
@@ -74,6 +74,8 @@ export function draftCodeOf(orderCode: string): string {
 const textOf = (v: unknown): string => (v === null || v === undefined ? "" : String(v));
 
 export class OrderDetailRepo {
+  constructor(private readonly orders: OrderRepo = new OrderRepo()) {}
+
   /** The order's status code; null when the answer carries none that is a whole number. */
   async status(poCode: string): Promise<Result<number | null>> {
     const data = readData(await request(ORDER_STATUS_PATH, { queryParameters: { poCode } }));
@@ -121,12 +123,8 @@ export class OrderDetailRepo {
   }
 
   /** The order's source type; null when the answer carries no whole number. */
-  async sourceType(orderCode: string): Promise<Result<number | null>> {
-    const data = readData(await request(ORDER_SOURCE_TYPE_PATH, { queryParameters: { orderCode } }));
-    if (!data.ok) return data;
-    const v = data.value;
-    if (typeof v === "number") return ok(Number.isInteger(v) ? v : null);
-    return ok(typeof v === "string" && /^\d+$/.test(v.trim()) ? Number(v.trim()) : null);
+  sourceType(orderCode: string): Promise<Result<number | null>> {
+    return this.orders.sourceType(orderCode);
   }
 
   async cancel(orderCode: string): Promise<CancelOutcome> {

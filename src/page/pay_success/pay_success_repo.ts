@@ -1,27 +1,13 @@
-import { CONTENT_ENTRIES_PATH } from "../../data/content_page_repo";
+import { ContentPageRepo } from "../../data/content_page_repo";
 import { AdBean } from "../../model/ad";
 import { AgencyVipGrowthPromptBean, AgencyVipOrderRewardInfoBean } from "../../model/member_growth";
 import { PaySuccessOrderModel } from "../../model/pay_success_order_model";
-import { PointsInfo } from "../../model/points_info";
 import { gateway } from "../../net/api_paths";
-import {
-  fail,
-  failureOf,
-  GATEWAY_SUCCESS,
-  ok,
-  readData,
-  readList,
-  readRecord,
-  REQUEST_FAILED,
-  type Result,
-} from "../../net/answer";
-import { codeOf, isRequestError, request } from "../../net/request";
+import { fail, ok, readRecord, REQUEST_FAILED, type Result } from "../../net/answer";
+import { codeOf, request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
-import {
-  INTEGRAL_INFO as INTEGRAL_INFO_PATH,
-  ORDER_INTEGRAL as ORDER_INTEGRAL_PATH,
-} from "../../data/member_points_repo";
-import { ORDER_SOURCE_TYPE as ORDER_SOURCE_TYPE_PATH } from "../../data/order_repo";
+import { MemberPointsRepo } from "../../data/member_points_repo";
+import { OrderRepo } from "../../data/order_repo";
 
 // The back-end calls after a paid order: the advertisements of the page "paySuccess", the
 // order's coupons and points, its source type (the app's own orders ask for a rating), the
@@ -45,41 +31,36 @@ export function adsAt(ads: readonly AdBean[], location: string): AdBean[] {
 }
 
 export class PaySuccessRepo {
+  constructor(
+    private readonly contentPages: ContentPageRepo = new ContentPageRepo(),
+    private readonly memberPoints: MemberPointsRepo = new MemberPointsRepo(),
+    private readonly orders: OrderRepo = new OrderRepo(),
+  ) {}
+
   /** Every entry of the page "paySuccess" (each location picks its own). */
-  async ads(): Promise<Result<AdBean[]>> {
-    const answer = await request(CONTENT_ENTRIES_PATH, { queryParameters: { pageName: PAY_SUCCESS_PAGE } });
-    return readList(answer, (json) => AdBean.tryFromJson(json));
+  ads(): Promise<Result<AdBean[]>> {
+    return this.contentPages.getEntries(PAY_SUCCESS_PAGE, (json) => AdBean.tryFromJson(json));
   }
 
   /** The coupons and the points of the order (the whole answer is the record). */
-  async orderIntegral(orderCode: string): Promise<Result<PaySuccessOrderModel>> {
-    const answer = await request(ORDER_INTEGRAL_PATH, { queryParameters: { orderCode } });
-    if (isRequestError(answer) || !isJsonMap(answer) || codeOf(answer) !== GATEWAY_SUCCESS)
-      return failureOf(answer);
-    const record = PaySuccessOrderModel.tryFromJson(answer);
-    return record.ok ? ok(record.value) : fail(REQUEST_FAILED, codeOf(answer));
+  orderIntegral(orderCode: string): Promise<Result<PaySuccessOrderModel>> {
+    return this.memberPoints.orderIntegral(orderCode);
   }
 
   /** The source type of the order; null when the answer carries no number. */
-  async sourceType(orderCode: string): Promise<Result<number | null>> {
-    const data = readData(await request(ORDER_SOURCE_TYPE_PATH, { queryParameters: { orderCode } }));
-    if (!data.ok) return data;
-    const v = data.value;
-    const n = typeof v === "number" ? v : typeof v === "string" && /^\d+$/.test(v) ? Number(v) : null;
-    return ok(n);
+  sourceType(orderCode: string): Promise<Result<number | null>> {
+    return this.orders.sourceType(orderCode);
   }
 
   /**
-   * The clinic's points balance as text. The answer's code is not looked at: a `data` with a
-   * numeric `integral` is the balance; anything else (no answer included) is a failure.
+   * The clinic's points balance as text: a balance that parses as a number; anything else (a
+   * failure code or no answer included) is a failure.
    */
   async pointsBalance(): Promise<Result<string>> {
-    const answer = await request(INTEGRAL_INFO_PATH);
-    if (isRequestError(answer) || !isJsonMap(answer)) return failureOf(answer);
-    const info = PointsInfo.tryFromJson(answer.data);
-    const integral = info.ok ? info.value.integral : null;
-    if (integral === null) return failureOf(answer);
-    return ok(String(integral));
+    const info = await this.memberPoints.pointsInfo();
+    if (!info.ok) return info;
+    const points = info.value.points;
+    return points === null ? fail(REQUEST_FAILED) : ok(String(points));
   }
 
   async rewardInfo(poCode: string): Promise<Result<AgencyVipOrderRewardInfoBean>> {

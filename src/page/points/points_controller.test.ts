@@ -71,9 +71,9 @@ describe("signed in", () => {
   it.each([
     ["an error answer", { status: 500 }, [INTEGRAL_INFO_PATH, VIP_INFO_PATH, CONTENT_ENTRIES_PATH]],
     [
-      "a numeric success code",
+      "a numeric success code and no list",
       { body: { code: 10000, content: "ok", data: { integral: 5, vipGrade: "41" } } },
-      [INTEGRAL_INFO_PATH, CONTENT_ENTRIES_PATH],
+      [CONTENT_ENTRIES_PATH],
     ],
     [
       "a stale login",
@@ -91,12 +91,14 @@ describe("signed in", () => {
     expect(c.channel(3)?.id).toBe("9202");
   });
 
-  it("reads the member record from a numeric success code", async () => {
+  it("reads the member record and the balance from a numeric success code", async () => {
     const c = new PointsController();
     await c.load();
     await stand.fault({ path: VIP_INFO_PATH, body: { code: 10000, data: { vipGrade: "41" } } });
+    await stand.fault({ path: INTEGRAL_INFO_PATH, body: { code: 10000, data: { integral: "5" } } });
     await c.load();
     expect(c.member.levelName).toBe("黑金会员");
+    expect(c.balance).toBe(5);
   });
 
   it("lets only the newest round's answers apply when a pull-down overtakes the opening load", async () => {

@@ -1,23 +1,13 @@
-import { CONTENT_ENTRIES_PATH } from "../../data/content_page_repo";
+import { ContentPageRepo } from "../../data/content_page_repo";
 import { VipInfoRepo } from "../../data/vip_info_repo";
 import { AdBean } from "../../model/ad";
 import { PointsForList } from "../../model/points";
-import { PointsInfo } from "../../model/points_info";
 import type { VipInfo } from "../../model/vip_info";
 import { gateway } from "../../net/api_paths";
-import {
-  failureOf,
-  GATEWAY_SUCCESS,
-  readList,
-  readPage,
-  readRecord,
-  type Reader,
-  type Result,
-} from "../../net/answer";
+import { readPage, type Result } from "../../net/answer";
 import { request } from "../../net/request";
 import { pageByShort, type ListPage } from "../../net/paged";
-import { isJsonMap } from "../../utils/translate_utils";
-import { INTEGRAL_INFO as INTEGRAL_INFO_PATH } from "../../data/member_points_repo";
+import { MemberPointsRepo } from "../../data/member_points_repo";
 
 // The back-end calls of the points pages: the clinic's balance, its membership (grade and
 // points multiplier), the entries of the content page "newPoints" and the points history.
@@ -36,25 +26,17 @@ export enum PointsUpdateType {
   minus = 0,
 }
 
-/**
- * The balance and the content page take only the text "10000" as success: a
- * numeric 10000 is no success there.
- */
-function exactlySuccess(answer: unknown): boolean {
-  return isJsonMap(answer) && answer.code === GATEWAY_SUCCESS;
-}
-
-function readExactRecord<T>(answer: unknown, read: Reader<T>): Result<T> {
-  return exactlySuccess(answer) ? readRecord(answer, read) : failureOf(answer);
-}
-
 export class PointsRepo {
-  constructor(private readonly vip: VipInfoRepo = new VipInfoRepo()) {}
+  constructor(
+    private readonly vip: VipInfoRepo = new VipInfoRepo(),
+    private readonly memberPoints: MemberPointsRepo = new MemberPointsRepo(),
+    private readonly contentPages: ContentPageRepo = new ContentPageRepo(),
+  ) {}
 
   /** The clinic's points; null when the back end gives no number. */
   async balance(): Promise<Result<number | null>> {
-    const info = readExactRecord(await request(INTEGRAL_INFO_PATH), (json) => PointsInfo.tryFromJson(json));
-    return info.ok ? { ok: true, value: info.value.integral } : info;
+    const info = await this.memberPoints.pointsInfo();
+    return info.ok ? { ok: true, value: info.value.points } : info;
   }
 
   /** The clinic's membership. */
@@ -63,11 +45,8 @@ export class PointsRepo {
   }
 
   /** The entries of the content page "newPoints", each as the flat content-block record. */
-  async entries(): Promise<Result<AdBean[]>> {
-    const answer = await request(CONTENT_ENTRIES_PATH, {
-      queryParameters: { pageName: POINTS_CONTENT_PAGE },
-    });
-    return exactlySuccess(answer) ? readList(answer, (json) => AdBean.tryFromJson(json)) : failureOf(answer);
+  entries(): Promise<Result<AdBean[]>> {
+    return this.contentPages.getEntries(POINTS_CONTENT_PAGE, (json) => AdBean.tryFromJson(json));
   }
 
   /** One page (from 1) of the earned or spent movements; a page shorter than `size` is the last. */

@@ -11,20 +11,13 @@ import {
   readData,
   readDone,
   readList,
-  readRecord,
   type Reader,
   type Result,
 } from "../../net/answer";
 import { request } from "../../net/request";
 import { textForm } from "../../utils/translate_utils";
 import type { VipInfo } from "../../model/vip_info";
-import {
-  CART_ADD as CART_ADD_PATH,
-  PRODUCT_ARRIVAL_ADD as PRODUCT_NOTICE_ADD_PATH,
-  PRODUCT_ARRIVAL_SEARCH as PRODUCT_NOTICE_SEARCH_PATH,
-  PRODUCT_DETAIL as PRODUCT_DETAIL_PATH,
-  SKU_ARRIVAL_ADD as SKU_NOTICE_ADD_PATH,
-} from "../../data/product_repo";
+import { CART_ADD as CART_ADD_PATH, ProductRepo as SharedProductRepo } from "../../data/product_repo";
 
 // The calls of the product page and of its SKU sheet: the product, its description record,
 // the product's and the SKUs' arrival notices, the clinic's member status, the page's content
@@ -72,12 +65,12 @@ export class ProductRepo {
   constructor(
     private readonly contentPages: ContentPageRepo = new ContentPageRepo(),
     private readonly vip: VipInfoRepo = new VipInfoRepo(),
+    private readonly products: SharedProductRepo = new SharedProductRepo(),
   ) {}
 
   async detail(productId: string): Promise<Result<Product>> {
     if (!isSafeId(productId)) return fail(BAD_ID);
-    const answer = await request(PRODUCT_DETAIL_PATH, { queryParameters: { productId } });
-    return readRecord(answer, (json) => Product.tryFromJson(json));
+    return this.products.detail(productId);
   }
 
   /** The description record (read from the whole answer). */
@@ -91,20 +84,12 @@ export class ProductRepo {
   }
 
   /** The ids among `productIds` that have an arrival notice. */
-  async remindedProducts(productIds: readonly string[]): Promise<Result<string[]>> {
-    const answer = await request(PRODUCT_NOTICE_SEARCH_PATH, {
-      data: { productIdList: [...productIds] },
-      options: { method: "post" },
-    });
-    return readList(answer, readId);
+  remindedProducts(productIds: readonly string[]): Promise<Result<string[]>> {
+    return this.products.remindedProductIds(productIds);
   }
 
-  async addProductNotice(productId: string): Promise<Result<string>> {
-    const answer = await request(PRODUCT_NOTICE_ADD_PATH, {
-      data: { productId },
-      options: { method: "post" },
-    });
-    return readDone(answer);
+  addProductNotice(productId: string): Promise<Result<string>> {
+    return this.products.addProductNotice(productId);
   }
 
   /** The codes among `skuCodes` that have an arrival notice. */
@@ -117,9 +102,8 @@ export class ProductRepo {
     return readList(answer, readId);
   }
 
-  async addSkuNotice(skuCode: string): Promise<Result<string>> {
-    const answer = await request(SKU_NOTICE_ADD_PATH, { data: { skuCode }, options: { method: "post" } });
-    return readDone(answer);
+  addSkuNotice(skuCode: string): Promise<Result<string>> {
+    return this.products.addSkuNotice(skuCode);
   }
 
   vipInfo(): Promise<Result<VipInfo>> {

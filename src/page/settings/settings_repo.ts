@@ -3,7 +3,7 @@ import { fail, failureOf, GATEWAY_SUCCESS, ok, REQUEST_FAILED, type Result } fro
 import { defineRecord, text } from "../../model/record";
 import { VersionRepo, type VersionCheck } from "../../components/version/version_repo";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
-import { HEAD_PORTRAIT as FIND_HEAD_PORTRAIT } from "../../data/account_repo";
+import { AccountRepo } from "../../data/account_repo";
 import { REST_UPDATE_CONSIGNEE } from "../../data/order_repo";
 
 // The calls of the settings page: the avatar (load and upload, on the task service), the
@@ -12,14 +12,10 @@ import { REST_UPDATE_CONSIGNEE } from "../../data/order_repo";
 export const UPLOAD_HEAD_PORTRAIT = "/v1/task/task/headPortrait";
 export const UPDATE_CONSIGNEE = `${REST_UPDATE_CONSIGNEE}?userType=oldFront`;
 
-/** The avatar load's success code: the number 200 (the text "200" does not count). */
-const LOAD_SUCCESS = 200;
 /** The upload's success code, compared as text. */
 const UPLOAD_SUCCESS = "200";
 const CONSIGNEE_SUCCESS = GATEWAY_SUCCESS;
 
-/** The avatar record of the load. */
-export class HeadPortraitRecord extends defineRecord({ dataName: text }, { style: "hand" }) {}
 /** The answer of an upload: the stored picture's address. */
 export class UploadedPortrait extends defineRecord({ path: text }, { style: "hand" }) {}
 
@@ -35,16 +31,14 @@ const codeText = (answer: unknown): string => {
 };
 
 export class SettingsRepo {
-  constructor(private readonly versions: VersionRepo = new VersionRepo()) {}
+  constructor(
+    private readonly versions: VersionRepo = new VersionRepo(),
+    private readonly account: AccountRepo = new AccountRepo(),
+  ) {}
 
   /** The avatar address; null when none is on file (`data` false, absent or without an address). */
-  async findHeadPortrait(): Promise<Result<string | null>> {
-    const answer = await request(FIND_HEAD_PORTRAIT);
-    if (!isJsonMap(answer) || answer.code !== LOAD_SUCCESS) return failureOf(answer);
-    const data = answer.data;
-    if (data === false || data === null || data === undefined) return ok(null);
-    const read = HeadPortraitRecord.tryFromJson(data);
-    return read.ok ? ok(read.value.dataName) : failureOf(answer);
+  findHeadPortrait(): Promise<Result<string | null>> {
+    return this.account.headPortrait();
   }
 
   /** Uploads a new avatar; the stored picture's address. */
