@@ -1,4 +1,4 @@
-import { createElement, lazy, useCallback, useEffect, useRef, useState, type ComponentType } from "react";
+import { createElement, lazy, useEffect, useMemo, useRef, useState, type ComponentType } from "react";
 
 // The pages of the tab frame's tabs, each behind a lazy import like the route pages: the frame
 // reaches them through this table and never imports a feature. The route "/index" loads the
@@ -161,43 +161,47 @@ export function retryingTab(load: () => Promise<ComponentType>): ComponentType {
       tries: 0,
       timer: undefined as ReturnType<typeof setTimeout> | undefined,
     });
-    const retry = useCallback(() => {
+    const { retry, later } = useMemo(() => {
       const s = state.current;
-      if (s.busy || !s.alive) return;
-      clearTimeout(s.timer);
-      s.busy = true;
-      setBusy(true);
-      load().then(
-        (loadedPage) => {
-          s.busy = false;
-          if (s.alive) setPage(() => loadedPage);
-        },
-        () => {
-          s.busy = false;
-          if (!s.alive) return;
-          setBusy(false);
-          later();
-        },
-      );
-      function later() {
+      /** The next try after a wait that grows with each failed one; none while offline. */
+      const later = () => {
         if (browserOffline()) return;
         const delay = TAB_RETRY_DELAYS_MS[Math.min(s.tries, TAB_RETRY_DELAYS_MS.length - 1)];
         s.tries += 1;
         s.timer = setTimeout(retry, delay);
-      }
+      };
+      const retry = () => {
+        if (s.busy || !s.alive) return;
+        clearTimeout(s.timer);
+        s.busy = true;
+        setBusy(true);
+        load().then(
+          (loadedPage) => {
+            s.busy = false;
+            if (s.alive) setPage(() => loadedPage);
+          },
+          () => {
+            s.busy = false;
+            if (!s.alive) return;
+            setBusy(false);
+            later();
+          },
+        );
+      };
+      return { retry, later };
     }, []);
     useEffect(() => {
       const s = state.current;
       s.alive = true;
       window.addEventListener("online", retry);
       // failed while the browser says it is online: the next try comes by itself
-      if (!browserOffline()) s.timer = setTimeout(retry, TAB_RETRY_DELAYS_MS[s.tries++]);
+      later();
       return () => {
         s.alive = false;
         clearTimeout(s.timer);
         window.removeEventListener("online", retry);
       };
-    }, [retry]);
+    }, [retry, later]);
     if (page) return createElement(page, props);
     return networkDownView({ onTap: retry, busy });
   };
