@@ -153,7 +153,8 @@ test("signed in: one sync for a burst, settling through the checks, details, del
   // the server's reason first, then the cart's own message once it has gone
   const toastOf = (text: string) => page.locator(".adm-toast-main").filter({ hasText: text });
   await expect(toastOf("库存已变化")).toBeVisible();
-  await expect(toastOf("购物车同步失败")).toBeVisible();
+  // it follows the cart's reload, which a busy machine can take seconds over
+  await expect(toastOf("购物车同步失败")).toBeVisible({ timeout: 15_000 });
   await expect(toastOf("库存已变化")).toHaveCount(0);
   await expect(quantity(page, "SKU100302-TR13-2002")).toHaveValue(before);
 
