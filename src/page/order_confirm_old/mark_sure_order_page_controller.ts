@@ -22,7 +22,7 @@ import { appLog } from "../../utils/app_log";
 import { centsToYuan, sumCents, toCents } from "../../utils/money";
 import { EventBusUtil, FreshDataEvent, MyExamineAndApproveStateEvent } from "../../utils/event_bus";
 import { FullInfoBeanSupplierGiftListAgencyGiftListGiftDetail as GiftDetail, GiftStatus } from "./full_info";
-import { OrderConfirmOldRepo } from "./order_confirm_old_repo";
+import { OrderConfirmOldRepo, type PricePreviewBody } from "./order_confirm_old_repo";
 import { ReceiverBlockState } from "./receiver_block_state";
 import {
   handleDetailList,
@@ -234,7 +234,7 @@ export class MarkSureOrderPageController {
     return id === undefined || id === "" ? null : id;
   }
 
-  private get selectedSkuCouponsBody(): JsonMap[] {
+  private get selectedSkuCouponsBody(): NonNullable<PricePreviewBody["selectedSkuCoupons"]> {
     return this.selectedSingleCoupons.map((c) => ({ couponId: c.id, skuCodes: c.tradeSkuCodes }));
   }
 
@@ -313,7 +313,7 @@ export class MarkSureOrderPageController {
     autoUseSkuCoupon: boolean,
     { useSkeleton = true }: { useSkeleton?: boolean } = {},
   ): Promise<void> {
-    const body: JsonMap = {
+    const body: PricePreviewBody = {
       skuList: this.data.map((l) => ({ skuCode: l.skuCode, orderCnt: l.orderCnt })),
       autoUseSkuCoupon,
       useExplosion: 1,

@@ -1,30 +1,17 @@
 import { api, gateway } from "../../net/api_paths";
-import {
-  fail,
-  failureOf,
-  ok,
-  readData,
-  readDone,
-  readListValue,
-  REQUEST_FAILED,
-  type Result,
-} from "../../net/answer";
+import { fail, failureOf, ok, readData, readDone, REQUEST_FAILED, type Result } from "../../net/answer";
 import { codeOf, isRequestError, request } from "../../net/request";
 import { CartDraftViewModel } from "../../model/cart_draft_view";
 import { CartReceiveAddress, type CartReceiveAddressDataListBean } from "../../model/address";
 import { CouponSelectModel } from "../../model/coupon_select";
 import type { MemberLevel } from "../../model/member";
-import { INTEREST_SWITCH, memberInterest, memberLevel } from "../../data/member_perk_repo";
+import { memberInterest, memberLevel, switchInterest } from "../../data/member_perk_repo";
 import type { InvoiceChoice, MemberPerk, SkuCouponChoice } from "../../model/order_submission";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 import { FullInfoBean } from "./full_info";
 import { textOf } from "./draft_records";
-import {
-  INVOICE_INDEX,
-  LAST_INVOICE,
-  REST_UPDATE_CONSIGNEE as UPDATE_CONSIGNEE,
-} from "../../data/order_repo";
-import { DRAFT_PREVIEW_PRICE as PRICE_PREVIEW } from "../../data/product_repo";
+import { OrderRepo } from "../../data/order_repo";
+import { ProductRepo, type DraftPriceBody } from "../../data/product_repo";
 
 // The calls of the older order confirmation: the draft's preview, its prices and coupons, the
 // preview selection data (gifts, payable amount, membership hint), the gift choice, the
@@ -83,20 +70,17 @@ export function submissionForm(s: DraftSubmission): JsonMap {
     ),
   };
 }
-const numberOrNull = (v: unknown): number | null => {
-  if (typeof v === "number") return Number.isFinite(v) ? v : null;
-  if (typeof v === "string" && v.trim() !== "" && Number.isFinite(Number(v))) return Number(v);
-  return null;
-};
 /** The number 1 (a text "1" does not count) is the success of the common family and the submission. */
 const isOne = (answer: unknown) => isJsonMap(answer) && answer.code === 1;
-const readCoupon = (json: unknown) => CouponSelectModel.tryFromJson(json);
 
 /** The draft's preview: the envelope as a record and its `data` map to flatten. */
 export interface DraftPreview {
   view: CartDraftViewModel;
   data: JsonMap;
 }
+
+/** What a price preview is asked for. */
+export type PricePreviewBody = DraftPriceBody;
 
 /** What a price preview answered. */
 export interface PricePreview {
@@ -115,6 +99,11 @@ export type SubmitOutcome =
   | { kind: "failed"; message: string | null; noAnswer: boolean };
 
 export class OrderConfirmOldRepo {
+  constructor(
+    private readonly orders: OrderRepo = new OrderRepo(),
+    private readonly products: ProductRepo = new ProductRepo(),
+  ) {}
+
   /** The draft's preview; an answer without a `data` object is a failure. */
   async draftPreview(draftMasterCode: string): Promise<Result<DraftPreview>> {
     const answer = await request(DRAFT_PREVIEW, { queryParameters: { draftMasterCode } });
@@ -124,19 +113,16 @@ export class OrderConfirmOldRepo {
     return ok({ view: view.value, data: answer.data });
   }
 
-  async pricePreview(body: JsonMap): Promise<Result<PricePreview>> {
-    const data = readData(await request(PRICE_PREVIEW, { data: body, options: POST }));
-    if (!data.ok) return data;
-    if (!isJsonMap(data.value)) return fail(REQUEST_FAILED);
-    const d = data.value;
-    const singles = readListValue(d.skuCouponList, readCoupon) ?? [];
-    const orders = readListValue(d.couponList, readCoupon) ?? [];
+  async pricePreview(body: DraftPriceBody): Promise<Result<PricePreview>> {
+    const preview = await this.products.draftPreviewPrice(body);
+    if (!preview.ok) return preview;
+    const { stats, readAmount, coupons } = preview.value;
     return ok({
-      coupons: [...singles, ...orders],
-      readAmount: numberOrNull(d.readAmount),
-      totalAmount: numberOrNull(d.totalAmount),
-      promotionAmount: numberOrNull(d.promotionAmount),
-      explosionAmount: numberOrNull(d.explosionAmount),
+      coupons,
+      readAmount,
+      totalAmount: stats.totalAmount,
+      promotionAmount: stats.promotionAmount,
+      explosionAmount: stats.explosionAmount,
     });
   }
 
@@ -162,28 +148,21 @@ export class OrderConfirmOldRepo {
   }
 
   /** Switches the black-gold perk; this confirmation sends the state as the tick's flag. */
-  async switchInterest(perk: MemberPerk | null, on: boolean): Promise<Result<string>> {
-    const body = {
-      id: perk?.id ?? null,
-      interestStatus: on,
-      interestId: perk?.interestId ?? null,
-      interestName: perk?.interestName ?? null,
-    };
-    return readDone(await request(INTEREST_SWITCH, { data: body, options: POST }));
+  switchInterest(perk: MemberPerk | null, on: boolean): Promise<Result<string>> {
+    return switchInterest(perk, on, { status: "flag" });
   }
 
   /** Whether the clinic keeps invoice records of the kind ("EMAIL" or "PAPER"). */
   async hasInvoices(type: "EMAIL" | "PAPER"): Promise<Result<boolean>> {
-    const answer = await request(INVOICE_INDEX, { queryParameters: { type } });
-    if (isRequestError(answer) || !isJsonMap(answer)) return failureOf(answer);
-    return ok(isOne(answer) && Array.isArray(answer.data) && answer.data.length > 0);
+    const invoices = await this.orders.invoices(type);
+    return invoices.ok ? ok(invoices.value.length > 0) : invoices;
   }
 
-  /** The last order's invoice: the answer's `data` when it is a map, else none. */
+  /** The last order's invoice when one is stored, else none. */
   async lastInvoice(): Promise<Result<JsonMap | null>> {
-    const answer = await request(LAST_INVOICE);
-    if (isRequestError(answer) || !isJsonMap(answer) || codeOf(answer) === "705") return failureOf(answer);
-    return ok(isJsonMap(answer.data) ? answer.data : null);
+    const last = await this.orders.lastInvoice();
+    if (!last.ok) return last;
+    return ok(last.value.kind === "invoice" ? last.value.invoice : null);
   }
 
   /** The clinic's delivery addresses; any answer with a `data` list fills it, whatever its code. */
@@ -195,18 +174,14 @@ export class OrderConfirmOldRepo {
     return ok(read.value.data ?? []);
   }
 
-  async updateConsignee(address: CartReceiveAddressDataListBean): Promise<Result<string>> {
-    const body = {
-      addressId: address.id ?? "",
-      deliverMobile: address.deliverMobile ?? "",
-      deliverName: address.deliverName ?? "",
-    };
-    return readDone(
-      await request(UPDATE_CONSIGNEE, {
-        data: body,
-        queryParameters: { userType: "oldFront" },
-        options: POST,
-      }),
+  updateConsignee(address: CartReceiveAddressDataListBean): Promise<Result<string>> {
+    return this.orders.updateConsignee(
+      {
+        addressId: address.id ?? "",
+        deliverMobile: address.deliverMobile ?? "",
+        deliverName: address.deliverName ?? "",
+      },
+      { route: "oldFront" },
     );
   }
 
