@@ -3,7 +3,8 @@ import { fail, failureOf, ok, readData, readDone, REQUEST_FAILED, type Result } 
 import { codeOf, isRequestError, request } from "../../net/request";
 import { CartDraftViewModel } from "../../model/cart_draft_view";
 import { CartReceiveAddress, type CartReceiveAddressDataListBean } from "../../model/address";
-import { CouponSelectModel } from "../../model/coupon_select";
+import type { ChooseGift } from "../../model/coupon";
+import type { CouponSelectModel } from "../../model/coupon_select";
 import type { MemberLevel } from "../../model/member";
 import { memberInterest, memberLevel, switchInterest } from "../../data/member_perk_repo";
 import type { InvoiceChoice, MemberPerk, SkuCouponChoice } from "../../model/order_submission";
@@ -79,8 +80,79 @@ export interface DraftPreview {
   data: JsonMap;
 }
 
-/** What a price preview is asked for. */
-export type PricePreviewBody = DraftPriceBody;
+/** A line of the draft as the back end listed it: its SKU code and count, sent back as they came. */
+export interface DraftLineRef {
+  skuCode: unknown;
+  orderCnt: unknown;
+}
+
+/** The coupons chosen in the draft. */
+export interface DraftCoupons {
+  /** the chosen shop coupon's id, or none */
+  couponId: string | null;
+  /** the chosen single-product coupons; null while nothing was chosen yet */
+  skuCoupons: readonly SkuCouponChoice[] | null;
+}
+
+/** What the price preview and the preview selection are asked for. */
+export interface DraftPriceAsk extends DraftCoupons {
+  lines: readonly DraftLineRef[];
+  /** whether the back end may choose the single-product coupons itself */
+  autoUseSkuCoupon: boolean;
+}
+
+/** The gift choice of one supplier of the draft. */
+export interface DraftGiftAsk {
+  gift: ChooseGift;
+  agencyId: string | null;
+  draftMasterCode: string;
+  /** the chosen shop coupon's id, or none */
+  couponId: string | null;
+  skuCoupons: readonly SkuCouponChoice[];
+}
+
+const skuCouponsBody = (coupons: readonly SkuCouponChoice[]) =>
+  coupons.map((c) => ({ couponId: c.couponId, skuCodes: c.skuCodes }));
+
+/** The price preview's body: the lines, the coupons chosen, the hot-sale deduction asked for (1). */
+export function pricePreviewBody(ask: DraftPriceAsk): DraftPriceBody {
+  return {
+    skuList: ask.lines.map((l) => ({ skuCode: l.skuCode, orderCnt: l.orderCnt })),
+    autoUseSkuCoupon: ask.autoUseSkuCoupon,
+    useExplosion: 1,
+    couponId: ask.couponId,
+    selectedSkuCoupons: ask.skuCoupons === null ? null : skuCouponsBody(ask.skuCoupons),
+  };
+}
+
+/** The preview selection's body: the draft's agency and code, its lines (as `num`) and coupons. */
+export function previewSelectionBody(ask: DraftPriceAsk, agencyId: string | null, dfCode: string): JsonMap {
+  return {
+    autoUseSkuCoupon: ask.autoUseSkuCoupon,
+    couponId: ask.couponId,
+    agencyId,
+    useExplosion: 1,
+    skuList: ask.lines.map((l) => ({ skuCode: l.skuCode, num: l.orderCnt })),
+    selectedSkuCoupons: ask.skuCoupons === null ? null : skuCouponsBody(ask.skuCoupons),
+    dfCode,
+  };
+}
+
+/** The gift save's body: the gift items and the supplier's lines with the draft and its coupons. */
+export function draftGiftBody(ask: DraftGiftAsk): JsonMap {
+  const { gift } = ask;
+  return {
+    activityId: gift.activeId,
+    giftSkuList: (gift.giftSpecList ?? []).map((s) => ({ orderCnt: s.quantity, skuCode: s.skuCode })),
+    skuList: (gift.skuList ?? []).map((s) => ({ orderCnt: s.orderCnt, skuCode: s.skuCode })),
+    receivingAgencyId: ask.agencyId,
+    dfCode: ask.draftMasterCode,
+    supplierId: gift.supplierId,
+    selectedCouponId: ask.couponId,
+    useExplosion: gift.useExplosion,
+    selectedSkuCoupons: skuCouponsBody(ask.skuCoupons),
+  };
+}
 
 /** What a price preview answered. */
 export interface PricePreview {
@@ -113,8 +185,8 @@ export class OrderConfirmOldRepo {
     return ok({ view: view.value, data: answer.data });
   }
 
-  async pricePreview(body: DraftPriceBody): Promise<Result<PricePreview>> {
-    const preview = await this.products.draftPreviewPrice(body);
+  async pricePreview(ask: DraftPriceAsk): Promise<Result<PricePreview>> {
+    const preview = await this.products.draftPreviewPrice(pricePreviewBody(ask));
     if (!preview.ok) return preview;
     const { stats, readAmount, coupons } = preview.value;
     return ok({
@@ -126,15 +198,21 @@ export class OrderConfirmOldRepo {
     });
   }
 
-  async previewSelection(body: JsonMap): Promise<Result<FullInfoBean>> {
+  async previewSelection(
+    ask: DraftPriceAsk,
+    draft: { agencyId: string | null; draftMasterCode: string },
+  ): Promise<Result<FullInfoBean>> {
+    const body = previewSelectionBody(ask, draft.agencyId, draft.draftMasterCode);
     const data = readData(await request(PREVIEW_SELECTION, { data: body, options: POST }));
     if (!data.ok) return data;
     const bean = FullInfoBean.tryFromJson(isJsonMap(data.value) ? data.value : null);
     return bean.ok ? ok(bean.value) : fail(REQUEST_FAILED);
   }
 
-  async saveDraftGift(body: JsonMap): Promise<Result<string>> {
-    return readDone(await request(SAVE_DRAFT_GIFT, { data: body, options: { method: "POST" } }));
+  async saveDraftGift(ask: DraftGiftAsk): Promise<Result<string>> {
+    return readDone(
+      await request(SAVE_DRAFT_GIFT, { data: draftGiftBody(ask), options: { method: "POST" } }),
+    );
   }
 
   /** The clinic's member grade (none for a grade the app does not know). */
