@@ -27,19 +27,36 @@ export async function memberInterest(): Promise<Result<MemberPerk | null>> {
   return ok(isJsonMap(first) ? MemberPerk.fromJson(first) : null);
 }
 
+/**
+ * How the switch's body gives the state asked: the number 1 or 0 (the order confirmation), or
+ * the tick's flag true or false (the older confirmation).
+ */
+export type PerkStatusForm = "number" | "flag";
+
 /** The switch's body: the perk as listed (its keys null when none was listed) with the state asked. */
-export function perkSwitchBody(perk: MemberPerk | null, on: boolean): Record<string, unknown> {
+export function perkSwitchBody(
+  perk: MemberPerk | null,
+  on: boolean,
+  status: PerkStatusForm = "number",
+): Record<string, unknown> {
   return {
     id: perk?.id ?? null,
-    interestStatus: on ? 1 : 0,
+    interestStatus: status === "flag" ? on : on ? 1 : 0,
     interestId: perk?.interestId ?? null,
     interestName: perk?.interestName ?? null,
   };
 }
 
-/** Switches the black-gold perk on (1) or off (0). */
-export async function switchInterest(perk: MemberPerk | null, on: boolean): Promise<Result<string>> {
+/** Switches the black-gold perk on or off; `status` is the form the state is sent in. */
+export async function switchInterest(
+  perk: MemberPerk | null,
+  on: boolean,
+  { status = "number" }: { status?: PerkStatusForm } = {},
+): Promise<Result<string>> {
   return readDone(
-    await request(INTEREST_SWITCH, { data: perkSwitchBody(perk, on), options: { method: "post" } }),
+    await request(INTEREST_SWITCH, {
+      data: perkSwitchBody(perk, on, status),
+      options: { method: "post" },
+    }),
   );
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { signedInStandIn } from "../test/signed_in_stand_in";
 import {
+  DRAFT_PREVIEW_PRICE,
   PRODUCT_ARRIVAL_ADD,
   PRODUCT_ARRIVAL_SEARCH,
   PRODUCT_DETAIL,
@@ -73,5 +74,69 @@ describe("the product readers", () => {
       kind: "unreadable",
       message: "商品信息加载失败",
     });
+  });
+});
+
+describe("the price preview of draft lines", () => {
+  const lines = [{ skuCode: "K1", orderCnt: 2 }];
+  const cartAsk = { skuList: lines, useExplosion: true, couponId: null, autoUseSkuCoupon: true } as const;
+  const sent = () => t.stand.calls.filter((c) => c.path === DRAFT_PREVIEW_PRICE).map((c) => c.body);
+
+  it("sends the lines and coupons as each caller asks: the chosen single-product coupons only when given", async () => {
+    await repo.draftPreviewPrice(cartAsk);
+    await repo.draftPreviewPrice({
+      skuList: lines,
+      autoUseSkuCoupon: false,
+      useExplosion: 1,
+      couponId: "C1",
+      selectedSkuCoupons: [{ couponId: "S1", skuCodes: ["K1"] }],
+    });
+    await repo.draftPreviewPrice({ ...cartAsk, useExplosion: 1, selectedSkuCoupons: null });
+    expect(sent()).toEqual([
+      { skuList: lines, useExplosion: true, couponId: null, autoUseSkuCoupon: true },
+      {
+        skuList: lines,
+        autoUseSkuCoupon: false,
+        useExplosion: 1,
+        couponId: "C1",
+        selectedSkuCoupons: [{ couponId: "S1", skuCodes: ["K1"] }],
+      },
+      { skuList: lines, useExplosion: 1, couponId: null, autoUseSkuCoupon: true, selectedSkuCoupons: null },
+    ]);
+  });
+
+  it("reads the amounts, the cart's coupon lists and the same coupons to choose among, single-product ones first", async () => {
+    await t.stand.fault({
+      path: DRAFT_PREVIEW_PRICE,
+      body: {
+        code: "10000",
+        data: {
+          totalAmount: 1887,
+          promotionAmount: 40,
+          readAmount: 1717,
+          couponList: [{ id: "C1", couponId: "C1" }],
+          skuCouponList: [{ id: "S1" }],
+        },
+      },
+    });
+    const read = await repo.draftPreviewPrice(cartAsk);
+    expect(read.ok).toBe(true);
+    if (!read.ok) return;
+    expect([read.value.stats.totalAmount, read.value.stats.promotionAmount, read.value.readAmount]).toEqual([
+      1887, 40, 1717,
+    ]);
+    expect(read.value.cartCoupons.couponList).toHaveLength(1);
+    expect(read.value.cartCoupons.skuCouponList).toHaveLength(1);
+    expect(read.value.coupons.map((c) => c.id)).toEqual(["S1", "C1"]);
+  });
+
+  it.each<[string, unknown]>([
+    ["no data", null],
+    ["an amount that is a text", { totalAmount: "1887" }],
+    ["the amount to pay a text", { readAmount: "1717" }],
+    ["a coupon list that is no list", { couponList: "C1" }],
+  ])("finds %s unreadable", async (_name, data) => {
+    await t.stand.fault({ path: DRAFT_PREVIEW_PRICE, body: { code: "10000", data } });
+    expect(await repo.draftPreviewPrice(cartAsk)).toMatchObject({ ok: false, kind: "unreadable" });
   });
 });

@@ -1,7 +1,22 @@
 import { gateway } from "../net/api_paths";
-import { readDone, readList, readRecord, type Reader, type Result } from "../net/answer";
-import { request } from "../net/request";
+import {
+  fail,
+  ok,
+  readData,
+  readDone,
+  readList,
+  readListValue,
+  readRecord,
+  REQUEST_FAILED,
+  type Reader,
+  type Result,
+} from "../net/answer";
+import { codeOf, request } from "../net/request";
+import { CartStats } from "../model/cart";
+import { CouponSelectModel } from "../model/coupon_select";
+import { DraftPreviewCoupons, DraftPreviewPay, type DraftPreviewPrice } from "../model/draft_preview_price";
 import { Product } from "../model/product";
+import { isJsonMap } from "../utils/translate_utils";
 import { textForm } from "../utils/translate_utils";
 
 // The product calls that several features make: the product record, the product search, the
@@ -23,6 +38,30 @@ const POST = { method: "post" } as const;
 /** A product id of the reminder answer, in its text form (ids come as texts or numbers). */
 const readProductId: Reader<string> = (json) =>
   typeof json === "string" || typeof json === "number" ? { ok: true, value: textForm(json) } : { ok: false };
+
+/** A line of a price preview: its SKU code and count as the caller's draft holds them, sent unchanged. */
+export interface DraftPriceLine {
+  skuCode: unknown;
+  orderCnt: unknown;
+}
+
+/** What a price preview is asked for. */
+export interface DraftPriceBody {
+  skuList: readonly DraftPriceLine[];
+  /** whether the back end may choose the single-product coupons itself */
+  autoUseSkuCoupon: boolean;
+  /** the hot-sale deduction asked for: the cart sends true, the older confirmation 1 */
+  useExplosion: true | 1;
+  /** the chosen order coupon's id, or none */
+  couponId: string | null;
+  /**
+   * The chosen single-product coupons (the older confirmation sends them, null while nothing was
+   * chosen yet); left out of the body when not given.
+   */
+  selectedSkuCoupons?: readonly { couponId: string | null; skuCodes: readonly string[] | null }[] | null;
+}
+
+const readCouponChoice = (json: unknown) => CouponSelectModel.tryFromJson(json);
 
 export class ProductRepo {
   /**
@@ -54,5 +93,41 @@ export class ProductRepo {
   /** Asks for an SMS when the SKU arrives. */
   async addSkuNotice(skuCode: string | null): Promise<Result<string>> {
     return readDone(await request(SKU_ARRIVAL_ADD, { data: { skuCode }, options: POST }));
+  }
+
+  /**
+   * The price preview of draft lines. A success without a `data` object, or with amounts or
+   * coupon lists of the wrong shape, is a failure (nothing to show).
+   */
+  async draftPreviewPrice(body: DraftPriceBody): Promise<Result<DraftPreviewPrice>> {
+    const data: Record<string, unknown> = {
+      skuList: body.skuList.map((l) => ({ skuCode: l.skuCode, orderCnt: l.orderCnt })),
+      autoUseSkuCoupon: body.autoUseSkuCoupon,
+      useExplosion: body.useExplosion,
+      couponId: body.couponId,
+    };
+    if (body.selectedSkuCoupons !== undefined)
+      data.selectedSkuCoupons =
+        body.selectedSkuCoupons === null
+          ? null
+          : body.selectedSkuCoupons.map((c) => ({ couponId: c.couponId, skuCodes: c.skuCodes }));
+    const answer = await request(DRAFT_PREVIEW_PRICE, { data, options: POST });
+    const read = readData(answer);
+    if (!read.ok) return read;
+    const value = read.value;
+    if (!isJsonMap(value)) return fail(REQUEST_FAILED, codeOf(answer));
+    const stats = CartStats.tryFromJson(value);
+    const pay = DraftPreviewPay.tryFromJson(value);
+    const cartCoupons = DraftPreviewCoupons.tryFromJson(value);
+    const singles = readListValue(value.skuCouponList, readCouponChoice);
+    const orders = readListValue(value.couponList, readCouponChoice);
+    if (!stats.ok || !pay.ok || !cartCoupons.ok || singles === null || orders === null)
+      return fail(REQUEST_FAILED, codeOf(answer));
+    return ok({
+      stats: stats.value,
+      readAmount: pay.value.readAmount,
+      cartCoupons: cartCoupons.value,
+      coupons: [...singles, ...orders],
+    });
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   lastInvoiceOf,
+  readLastInvoice,
   OrderConfirm,
   Receiver,
   SKU,
@@ -196,7 +197,7 @@ describe("the last invoice", () => {
     ["a postal record", { id: "2", addrTyp: "com_region_typ_invAddr" }, 1],
     ["a record of another kind, keeping the earlier kind", { id: "3", addrTyp: "x" }, 0],
   ])("%s", (_case, data, kind) => {
-    expect(lastInvoiceOf(data, 0).kind).toBe(kind);
+    expect(lastInvoiceOf(readLastInvoice(data), 0).kind).toBe(kind);
   });
 });
 

@@ -289,16 +289,29 @@ export function invoiceKindOf(invoice: JsonMap): InvoiceKind | null {
 }
 
 /**
- * The clinic's last invoice choice: a record (its kind, or `previous` when it names none), none
- * for 0, absent or the empty text (kind 0), and not decided for anything else (-1, false).
+ * The clinic's last invoice choice as the last-invoice answer's `data` gives it: a stored
+ * invoice (the map as it came, since the invoice form takes it back as it gave it), none (0,
+ * absent, null or the empty text) or not decided (-1, false or anything else).
+ */
+export type LastInvoice = { kind: "invoice"; invoice: JsonMap } | { kind: "none" } | { kind: "undecided" };
+
+export function readLastInvoice(data: unknown): LastInvoice {
+  if (isMap(data)) return { kind: "invoice", invoice: data };
+  if (data === 0 || data === null || data === undefined || data === "") return { kind: "none" };
+  return { kind: "undecided" };
+}
+
+/**
+ * The invoice and kind the last invoice choice sets: a record (its kind, or `previous` when it
+ * names none), none (kind 0), or not decided (kind -1).
  */
 export function lastInvoiceOf(
-  data: unknown,
+  last: LastInvoice,
   previous: InvoiceKind,
 ): { invoice: JsonMap | null; kind: InvoiceKind } {
-  if (isMap(data)) return { invoice: data, kind: invoiceKindOf(data) ?? previous };
-  if (data === 0 || data === null || data === undefined || data === "") return { invoice: null, kind: 0 };
-  return { invoice: null, kind: -1 };
+  if (last.kind === "invoice")
+    return { invoice: last.invoice, kind: invoiceKindOf(last.invoice) ?? previous };
+  return { invoice: null, kind: last.kind === "none" ? 0 : -1 };
 }
 
 /** The stored invoice's id, or null when the record has none (it then counts as none chosen). */

@@ -90,13 +90,7 @@ describe("declared back-end paths", () => {
 const STILL_READ_TWICE = [
   "account_repo COUPON_CENTER",
   "common_repo ORDER_NUMBER",
-  "member_perk_repo INTEREST_SWITCH",
   "member_points_repo VIP_TASK_LIST",
-  "order_repo INVOICE_INDEX",
-  "order_repo LAST_INVOICE",
-  "order_repo PREVIEW_SELECTION",
-  "order_repo UNPAID_GIFT_INFO",
-  "order_repo UPDATE_CONSIGNEE",
   "payment_methods_repo DOWN_PAY_PATH",
   "payment_methods_repo SERVICE_TRANSFER_PATH",
   "payment_repo CARD_BIND",
@@ -105,7 +99,6 @@ const STILL_READ_TWICE = [
   "payment_repo PAY_VIEW",
   "payment_repo SET_PAYMENT_PWD",
   "payment_repo SUPPLIER_PREVIEW",
-  "product_repo DRAFT_PREVIEW_PRICE",
   "product_repo HOT_SEARCH_WORDS",
   "product_repo PRODUCT_SEARCH",
 ];

@@ -3,7 +3,7 @@ import { ChooseGift, SingleCoupon } from "../../model/coupon";
 import { defineRecord, listOf, number, record, strictText, text } from "../../model/record";
 
 // The answers of the cart's own calls that no other feature reads: what a quantity sync brings
-// back, and the discount statistics with their coupon lists.
+// back, (the discount statistics are read by the product repository).
 
 /** New prices of one line. */
 export class CartPromotionInfo extends defineRecord(
@@ -36,15 +36,6 @@ export class CartSyncReply extends defineRecord(
     cartFullGiftDescList: listOf(CartFullGiftDesc).or([]),
     crossStoreDesc: strictText,
     crossStoreOpt: text,
-  },
-  { style: "generated" },
-) {}
-
-/** The coupon lists of the price preview (its amounts are a `CartStats`). */
-export class CartStatsCoupons extends defineRecord(
-  {
-    couponList: listOf(CartCoupon).or([]),
-    skuCouponList: listOf(SingleCoupon).or([]),
   },
   { style: "generated" },
 ) {}

@@ -13,10 +13,11 @@ import {
 } from "../../net/answer";
 import { codeOf, request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
-import { CartStatsCoupons, CartSyncReply } from "./cart_records";
+import { CartSyncReply } from "./cart_records";
+import type { DraftPreviewCoupons } from "../../model/draft_preview_price";
 import { ContentPageRepo } from "../../data/content_page_repo";
-import { LAST_INVOICE } from "../../data/order_repo";
-import { DRAFT_PREVIEW_PRICE, ProductRepo } from "../../data/product_repo";
+import { OrderRepo } from "../../data/order_repo";
+import { ProductRepo } from "../../data/product_repo";
 
 // The cart's calls to the mall back end: the cart, the quantity sync, deleting, settling into
 // order drafts, the price preview, the gift choice, arrival notices, the cart's advertisement
@@ -70,7 +71,7 @@ export interface GiftBody {
 
 export interface StatsResult {
   stats: CartStats;
-  coupons: CartStatsCoupons;
+  coupons: DraftPreviewCoupons;
 }
 
 /** A `data` read by a record; null data gives `empty` when given, else a failure. */
@@ -90,6 +91,7 @@ export class CartRepo {
   constructor(
     private readonly contentPages: ContentPageRepo = new ContentPageRepo(),
     private readonly products: ProductRepo = new ProductRepo(),
+    private readonly orders: OrderRepo = new OrderRepo(),
   ) {}
 
   /** The cart; a success without `data` is an empty cart. */
@@ -127,14 +129,9 @@ export class CartRepo {
 
   /** The discount statistics; a success without `data` is a failure (nothing to show). */
   async draftPreviewPrice(body: StatsBody): Promise<Result<StatsResult>> {
-    const answer = await request(DRAFT_PREVIEW_PRICE, { data: body, options: POST });
-    const data = readData(answer);
-    if (!data.ok) return data;
-    if (!isJsonMap(data.value)) return fail(REQUEST_FAILED, codeOf(answer));
-    const stats = CartStats.tryFromJson(data.value);
-    const coupons = CartStatsCoupons.tryFromJson(data.value);
-    if (!stats.ok || !coupons.ok) return fail(REQUEST_FAILED, codeOf(answer));
-    return ok({ stats: stats.value, coupons: coupons.value });
+    const preview = await this.products.draftPreviewPrice(body);
+    if (!preview.ok) return preview;
+    return ok({ stats: preview.value.stats, coupons: preview.value.cartCoupons });
   }
 
   async saveCartGift(body: GiftBody): Promise<Result<string>> {
@@ -160,6 +157,6 @@ export class CartRepo {
 
   /** Asks for the clinic's last invoice choice; the reply is not read. */
   async touchLastInvoice(): Promise<void> {
-    await request(LAST_INVOICE);
+    await this.orders.lastInvoice();
   }
 }

@@ -3,14 +3,8 @@ import { failureOf, ok, readList, readRecord, type Result } from "../../net/answ
 import { MultipartFile, request } from "../../net/request";
 import { UPLOAD_PATH } from "../../components/webview/web_view_repo";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
-import {
-  AgencyEnrollment,
-  CompanyDetail,
-  CompanyHit,
-  invoiceRecords,
-  type InvoiceRecord,
-} from "./invoice_records";
-import { INVOICE_INDEX as INVOICE_LIST_PATH } from "../../data/order_repo";
+import { AgencyEnrollment, CompanyDetail, CompanyHit, type InvoiceRecord } from "./invoice_records";
+import { OrderRepo } from "../../data/order_repo";
 
 // The back-end calls of the invoice form: the clinic's stored invoices, its registration record,
 // the company search, the save of an invoice and the upload of the business-licence picture.
@@ -34,18 +28,16 @@ function apiData(answer: unknown): Result<unknown> {
 }
 
 export class InvoiceRepo {
+  constructor(private readonly orders: OrderRepo = new OrderRepo()) {}
+
   /** The clinic's stored invoices of a kind. */
-  async invoices(kind: InvoiceKind): Promise<Result<InvoiceRecord[]>> {
-    const data = apiData(await request(INVOICE_LIST_PATH, { queryParameters: { type: kind } }));
-    return data.ok ? ok(invoiceRecords(data.value)) : data;
+  invoices(kind: InvoiceKind): Promise<Result<InvoiceRecord[]>> {
+    return this.orders.invoices(kind);
   }
 
   /** The paper invoices not used yet (their title serves a company e-mail invoice). */
-  async unusedPaperInvoices(): Promise<Result<InvoiceRecord[]>> {
-    const data = apiData(
-      await request(INVOICE_LIST_PATH, { queryParameters: { type: "PAPER", useFlg: "0" } }),
-    );
-    return data.ok ? ok(invoiceRecords(data.value)) : data;
+  unusedPaperInvoices(): Promise<Result<InvoiceRecord[]>> {
+    return this.orders.invoices("PAPER", { unusedOnly: true });
   }
 
   /** The clinic's registration record. */

@@ -1,25 +1,9 @@
 import { api } from "../../net/api_paths";
-import {
-  API_SUCCESS,
-  fail,
-  failureOf,
-  ok,
-  readData,
-  readDone,
-  readListValue,
-  REQUEST_FAILED,
-  type Result,
-} from "../../net/answer";
+import { API_SUCCESS, fail, failureOf, ok, readData, type Result } from "../../net/answer";
 import { codeOf, isRequestError, request } from "../../net/request";
-import { CouponSelectModel } from "../../model/coupon_select";
 import type { MemberLevel } from "../../model/member";
 import { memberInterest, memberLevel, switchInterest } from "../../data/member_perk_repo";
-import {
-  supplierOrderOfPreview,
-  VIPGrowth,
-  type Receiver,
-  type SupplierOrder,
-} from "../../model/order_confirm";
+import { supplierOrderOfPreview, type Receiver, type SupplierOrder } from "../../model/order_confirm";
 import {
   shopCouponIdOf,
   skuCouponsOf,
@@ -28,7 +12,15 @@ import {
   type SkuCouponChoice,
 } from "../../model/order_submission";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
-import { LAST_INVOICE, PREVIEW_SELECTION, UPDATE_CONSIGNEE } from "../../data/order_repo";
+import {
+  OrderRepo,
+  type Amounts,
+  type Consignee,
+  type DraftSelection,
+  type LastInvoice,
+  type PreviewSelection,
+  type PreviewSelectionEntry,
+} from "../../data/order_repo";
 import { DIRECT_PAY, PAY_CUR, PAY_VIEW } from "../../data/payment_repo";
 
 // The order service's calls of the order confirmation: the preview of the drafts, the coupons
@@ -40,44 +32,9 @@ export { INTEREST_QUERY, INTEREST_SWITCH, VIP_INFO } from "../../data/member_per
 export const SUBMIT_DRAFTS = api("/order/batchSubmitDraft");
 
 const POST = { method: "post" } as const;
-const nullableNumber = (v: unknown): number | null =>
-  typeof v === "number" && Number.isFinite(v) ? v : null;
-
-/** The six amounts of the batch or of one draft. */
-export interface Amounts {
-  totalAmount: number | null;
-  promotionAmount: number | null;
-  explosionAmount: number | null;
-  couponAmount: number | null;
-  skuCouponAmount: number | null;
-  payMoney: number | null;
-}
-
-const AMOUNT_KEYS = [
-  "totalAmount",
-  "promotionAmount",
-  "explosionAmount",
-  "couponAmount",
-  "skuCouponAmount",
-  "payMoney",
-] as const;
-
-function amountsOf(json: JsonMap): Amounts {
-  const out = {} as Amounts;
-  for (const key of AMOUNT_KEYS) out[key] = nullableNumber(json[key]);
-  return out;
-}
-
-/** The coupons and amounts of one draft. */
-export interface DraftSelection extends Amounts {
-  /** single-product coupons, then shop coupons */
-  coupons: CouponSelectModel[];
-}
-
-export interface Selection extends Amounts {
-  vipGrowth: VIPGrowth | null;
-  drafts: DraftSelection[];
-}
+export type { Amounts, DraftSelection };
+/** The coupons and amounts of every draft, as the order service computed them. */
+export type Selection = PreviewSelection;
 
 /** One draft as the submission returns it: a created order has a `poCode`. */
 export interface SubmitResult {
@@ -102,13 +59,7 @@ export interface Payment {
   view: PayView;
 }
 
-export interface Consignee {
-  addressId: string;
-  deliverMobile: string;
-  deliverName: string;
-}
-
-const readCoupon = (json: unknown) => CouponSelectModel.tryFromJson(json);
+export type { Consignee };
 
 /** The receiver entry of a submission: the group's address and consignee. */
 function receiverBody(r: Receiver): JsonMap {
@@ -134,15 +85,14 @@ export function skuCouponsBody(coupons: readonly SkuCouponChoice[]): JsonMap[] {
  * What the order service is asked for one draft: its lines and chosen coupons, and whether it
  * may choose the coupons itself.
  */
-function selectionBody(order: SupplierOrder, autoCoupons: boolean): JsonMap {
+function selectionEntry(order: SupplierOrder, autoCoupons: boolean): PreviewSelectionEntry {
   return {
     agencyId: order.agencyId,
     autoUseCoupon: autoCoupons,
     autoUseSkuCoupon: autoCoupons,
     dfCode: order.draftMasterCode,
-    useExplosion: 1,
     couponId: shopCouponIdOf(order),
-    selectedSkuCoupons: skuCouponsBody(skuCouponsOf(order)),
+    selectedSkuCoupons: skuCouponsOf(order),
     skuList: order.receivers.flatMap((r) =>
       r.suppliers.flatMap((s) => s.skus.map((sku) => ({ skuCode: sku.skuCode, num: sku.orderCnt }))),
     ),
@@ -170,6 +120,8 @@ export function submissionBody(entry: OrderSubmission): JsonMap {
 }
 
 export class OrderConfirmRepo {
+  constructor(private readonly orders: OrderRepo = new OrderRepo()) {}
+
   /** The drafts previewed as supplier orders; an answer that cannot be read is a failure. */
   async preview(draftCodes: readonly string[]): Promise<Result<SupplierOrder[]>> {
     const answer = await request(DRAFT_PREVIEW, { data: { draftCode: draftCodes }, options: POST });
@@ -184,41 +136,13 @@ export class OrderConfirmRepo {
   }
 
   /** Has the order service choose coupons and compute the amounts of every draft. */
-  async selection(orders: readonly SupplierOrder[], autoCoupons: boolean): Promise<Result<Selection>> {
-    const bodies = orders.map((order) => selectionBody(order, autoCoupons));
-    const answer = await request(PREVIEW_SELECTION, { data: bodies, options: POST });
-    const data = readData(answer);
-    if (!data.ok) return data;
-    if (!isJsonMap(data.value)) return fail(REQUEST_FAILED, codeOf(answer));
-    const value = data.value;
-    const list = readListValue<JsonMap>(value.previewInfoList, (json) =>
-      isJsonMap(json) ? { ok: true, value: json } : { ok: false },
-    );
-    if (list === null) return fail(REQUEST_FAILED, codeOf(answer));
-    const drafts: DraftSelection[] = [];
-    for (const info of list) {
-      const singles = readListValue(info.tradeSkuCoupons, readCoupon);
-      const shops = readListValue(info.tradeCoupons, readCoupon);
-      if (singles === null || shops === null) return fail(REQUEST_FAILED, codeOf(answer));
-      drafts.push({ ...amountsOf(info), coupons: [...singles, ...shops] });
-    }
-    let vipGrowth: VIPGrowth | null = null;
-    if (isJsonMap(value.agencyVipInfo)) {
-      const read = VIPGrowth.tryFromJson(value.agencyVipInfo);
-      vipGrowth = read.ok ? read.value : null;
-    }
-    return ok({ ...amountsOf(value), vipGrowth, drafts });
+  selection(orders: readonly SupplierOrder[], autoCoupons: boolean): Promise<Result<Selection>> {
+    return this.orders.previewSelection(orders.map((order) => selectionEntry(order, autoCoupons)));
   }
 
-  /**
-   * The clinic's last invoice choice: the answer's `data` whatever its code (a record, 0, -1,
-   * false or none). A call that got no answer is a failure.
-   */
-  async lastInvoice(): Promise<Result<unknown>> {
-    const answer = await request(LAST_INVOICE);
-    if (isRequestError(answer) || !isJsonMap(answer)) return failureOf(answer);
-    if (codeOf(answer) === "705") return failureOf(answer);
-    return ok(answer.data);
+  /** The clinic's last invoice choice; a call that got no answer is a failure. */
+  lastInvoice(): Promise<Result<LastInvoice>> {
+    return this.orders.lastInvoice();
   }
 
   /** The clinic's member grade (none for a grade the app does not know). */
@@ -236,8 +160,8 @@ export class OrderConfirmRepo {
     return switchInterest(perk, on);
   }
 
-  async updateConsignee(consignee: Consignee): Promise<Result<string>> {
-    return readDone(await request(UPDATE_CONSIGNEE, { data: consignee, options: POST }));
+  updateConsignee(consignee: Consignee): Promise<Result<string>> {
+    return this.orders.updateConsignee(consignee);
   }
 
   /** Submits every draft; one result per draft. */

@@ -22,7 +22,7 @@ import { appLog } from "../../utils/app_log";
 import { centsToYuan, sumCents, toCents } from "../../utils/money";
 import { EventBusUtil, FreshDataEvent, MyExamineAndApproveStateEvent } from "../../utils/event_bus";
 import { FullInfoBeanSupplierGiftListAgencyGiftListGiftDetail as GiftDetail, GiftStatus } from "./full_info";
-import { OrderConfirmOldRepo } from "./order_confirm_old_repo";
+import { OrderConfirmOldRepo, type DraftPriceAsk } from "./order_confirm_old_repo";
 import { ReceiverBlockState } from "./receiver_block_state";
 import {
   handleDetailList,
@@ -234,8 +234,20 @@ export class MarkSureOrderPageController {
     return id === undefined || id === "" ? null : id;
   }
 
-  private get selectedSkuCouponsBody(): JsonMap[] {
-    return this.selectedSingleCoupons.map((c) => ({ couponId: c.id, skuCodes: c.tradeSkuCodes }));
+  private get selectedSkuChoices(): SkuCouponChoice[] {
+    return this.selectedSingleCoupons.map(
+      (c) => new SkuCouponChoice({ couponId: c.id, skuCodes: c.tradeSkuCodes }),
+    );
+  }
+
+  /** The draft's lines and the coupons chosen, as the price preview and the selection ask for them. */
+  private priceAskOf(autoUseSkuCoupon: boolean): DraftPriceAsk {
+    return {
+      lines: this.data.map((l) => ({ skuCode: l.skuCode, orderCnt: l.orderCnt })),
+      autoUseSkuCoupon,
+      couponId: this.selectedNormalCoupon?.id ?? null,
+      skuCoupons: this.selectedCoupons === null ? null : this.selectedSkuChoices,
+    };
   }
 
   // ---- start-up ----
@@ -313,17 +325,11 @@ export class MarkSureOrderPageController {
     autoUseSkuCoupon: boolean,
     { useSkeleton = true }: { useSkeleton?: boolean } = {},
   ): Promise<void> {
-    const body: JsonMap = {
-      skuList: this.data.map((l) => ({ skuCode: l.skuCode, orderCnt: l.orderCnt })),
-      autoUseSkuCoupon,
-      useExplosion: 1,
-      couponId: this.selectedNormalCoupon?.id ?? null,
-      selectedSkuCoupons: this.selectedCoupons === null ? null : this.selectedSkuCouponsBody,
-    };
+    const wanted = this.priceAskOf(autoUseSkuCoupon);
     const ask = ++this.priceAsk;
     if (useSkeleton) this.count(1);
     else this.ports.showLoading();
-    const answer = await this.repo.pricePreview(body);
+    const answer = await this.repo.pricePreview(wanted);
     runInAction(() => {
       if (useSkeleton) this.count(-1);
       else this.ports.closeLoading();
@@ -353,18 +359,13 @@ export class MarkSureOrderPageController {
 
   /** The preview selection data: payable amount, platform gift, the suppliers' gift keys. */
   async sendQueryOrderPreviewInfoApi(autoUseSkuCoupon: boolean): Promise<void> {
-    const body: JsonMap = {
-      autoUseSkuCoupon,
-      couponId: this.selectedNormalCoupon?.id ?? null,
-      agencyId: this.agencyId,
-      useExplosion: 1,
-      skuList: this.skuData,
-      selectedSkuCoupons: this.selectedCoupons === null ? null : this.selectedSkuCouponsBody,
-      dfCode: this.draftMasterCode,
-    };
+    const wanted = this.priceAskOf(autoUseSkuCoupon);
     const ask = this.priceAsk;
     this.ports.showLoading();
-    const answer = await this.repo.previewSelection(body);
+    const answer = await this.repo.previewSelection(wanted, {
+      agencyId: this.agencyId,
+      draftMasterCode: this.draftMasterCode,
+    });
     runInAction(() => {
       this.ports.closeLoading();
       if (this.closed || ask !== this.priceAsk || !answer.ok) return;
@@ -581,20 +582,16 @@ export class MarkSureOrderPageController {
   async sendSaveGiftApi(gift: ChooseGift): Promise<void> {
     if (this.savingGift) return;
     this.savingGift = true;
-    const body: JsonMap = {
-      activityId: gift.activeId,
-      giftSkuList: (gift.giftSpecList ?? []).map((s) => ({ orderCnt: s.quantity, skuCode: s.skuCode })),
-      skuList: (gift.skuList ?? []).map((s) => ({ orderCnt: s.orderCnt, skuCode: s.skuCode })),
-      receivingAgencyId: this.agencyId,
-      dfCode: this.draftMasterCode,
-      supplierId: gift.supplierId,
-      selectedCouponId: this.selectedNormalCoupon?.id ?? null,
-      useExplosion: gift.useExplosion,
-      selectedSkuCoupons: this.selectedSkuCouponsBody,
+    const wanted = {
+      gift,
+      agencyId: this.agencyId,
+      draftMasterCode: this.draftMasterCode,
+      couponId: this.selectedNormalCoupon?.id ?? null,
+      skuCoupons: this.selectedSkuChoices,
     };
     try {
       this.ports.showLoading();
-      const answer = await this.repo.saveDraftGift(body);
+      const answer = await this.repo.saveDraftGift(wanted);
       this.ports.closeLoading();
       if (!answer.ok || !this.pricePreview || this.closed) return;
       await this.sendQueryOrderPreviewInfoApi(false);
@@ -700,9 +697,7 @@ export class MarkSureOrderPageController {
       invoice: this.invoice,
       draftMasterCode: this.draftMasterCode,
       couponId: this.selectedNormalCoupon?.id ?? null,
-      skuCoupons: this.selectedSingleCoupons.map(
-        (c) => new SkuCouponChoice({ couponId: c.id, skuCodes: c.tradeSkuCodes }),
-      ),
+      skuCoupons: this.selectedSkuChoices,
     });
     this.ports.closeLoading();
     this.ports.countEvent("operate_submit", { draftMasterCode: this.draftMasterCode });

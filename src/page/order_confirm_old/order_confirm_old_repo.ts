@@ -1,30 +1,18 @@
 import { api, gateway } from "../../net/api_paths";
-import {
-  fail,
-  failureOf,
-  ok,
-  readData,
-  readDone,
-  readListValue,
-  REQUEST_FAILED,
-  type Result,
-} from "../../net/answer";
+import { fail, failureOf, ok, readData, readDone, REQUEST_FAILED, type Result } from "../../net/answer";
 import { codeOf, isRequestError, request } from "../../net/request";
 import { CartDraftViewModel } from "../../model/cart_draft_view";
 import { CartReceiveAddress, type CartReceiveAddressDataListBean } from "../../model/address";
-import { CouponSelectModel } from "../../model/coupon_select";
+import type { ChooseGift } from "../../model/coupon";
+import type { CouponSelectModel } from "../../model/coupon_select";
 import type { MemberLevel } from "../../model/member";
-import { INTEREST_SWITCH, memberInterest, memberLevel } from "../../data/member_perk_repo";
+import { memberInterest, memberLevel, switchInterest } from "../../data/member_perk_repo";
 import type { InvoiceChoice, MemberPerk, SkuCouponChoice } from "../../model/order_submission";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 import { FullInfoBean } from "./full_info";
 import { textOf } from "./draft_records";
-import {
-  INVOICE_INDEX,
-  LAST_INVOICE,
-  REST_UPDATE_CONSIGNEE as UPDATE_CONSIGNEE,
-} from "../../data/order_repo";
-import { DRAFT_PREVIEW_PRICE as PRICE_PREVIEW } from "../../data/product_repo";
+import { OrderRepo } from "../../data/order_repo";
+import { ProductRepo, type DraftPriceBody } from "../../data/product_repo";
 
 // The calls of the older order confirmation: the draft's preview, its prices and coupons, the
 // preview selection data (gifts, payable amount, membership hint), the gift choice, the
@@ -83,19 +71,87 @@ export function submissionForm(s: DraftSubmission): JsonMap {
     ),
   };
 }
-const numberOrNull = (v: unknown): number | null => {
-  if (typeof v === "number") return Number.isFinite(v) ? v : null;
-  if (typeof v === "string" && v.trim() !== "" && Number.isFinite(Number(v))) return Number(v);
-  return null;
-};
 /** The number 1 (a text "1" does not count) is the success of the common family and the submission. */
 const isOne = (answer: unknown) => isJsonMap(answer) && answer.code === 1;
-const readCoupon = (json: unknown) => CouponSelectModel.tryFromJson(json);
 
 /** The draft's preview: the envelope as a record and its `data` map to flatten. */
 export interface DraftPreview {
   view: CartDraftViewModel;
   data: JsonMap;
+}
+
+/** A line of the draft as the back end listed it: its SKU code and count, sent back as they came. */
+export interface DraftLineRef {
+  skuCode: unknown;
+  orderCnt: unknown;
+}
+
+/** The coupons chosen in the draft. */
+export interface DraftCoupons {
+  /** the chosen shop coupon's id, or none */
+  couponId: string | null;
+  /** the chosen single-product coupons; null while nothing was chosen yet */
+  skuCoupons: readonly SkuCouponChoice[] | null;
+}
+
+/** What the price preview and the preview selection are asked for. */
+export interface DraftPriceAsk extends DraftCoupons {
+  lines: readonly DraftLineRef[];
+  /** whether the back end may choose the single-product coupons itself */
+  autoUseSkuCoupon: boolean;
+}
+
+/** The gift choice of one supplier of the draft. */
+export interface DraftGiftAsk {
+  gift: ChooseGift;
+  agencyId: string | null;
+  draftMasterCode: string;
+  /** the chosen shop coupon's id, or none */
+  couponId: string | null;
+  skuCoupons: readonly SkuCouponChoice[];
+}
+
+const skuCouponsBody = (coupons: readonly SkuCouponChoice[]) =>
+  coupons.map((c) => ({ couponId: c.couponId, skuCodes: c.skuCodes }));
+
+/** The price preview's body: the lines, the coupons chosen, the hot-sale deduction asked for (1). */
+export function pricePreviewBody(ask: DraftPriceAsk): DraftPriceBody {
+  return {
+    skuList: ask.lines.map((l) => ({ skuCode: l.skuCode, orderCnt: l.orderCnt })),
+    autoUseSkuCoupon: ask.autoUseSkuCoupon,
+    useExplosion: 1,
+    couponId: ask.couponId,
+    selectedSkuCoupons: ask.skuCoupons === null ? null : skuCouponsBody(ask.skuCoupons),
+  };
+}
+
+/** The preview selection's body: the draft's agency and code, its lines (as `num`) and coupons. */
+export function previewSelectionBody(ask: DraftPriceAsk, agencyId: string | null, dfCode: string): JsonMap {
+  return {
+    autoUseSkuCoupon: ask.autoUseSkuCoupon,
+    couponId: ask.couponId,
+    agencyId,
+    useExplosion: 1,
+    skuList: ask.lines.map((l) => ({ skuCode: l.skuCode, num: l.orderCnt })),
+    selectedSkuCoupons: ask.skuCoupons === null ? null : skuCouponsBody(ask.skuCoupons),
+    dfCode,
+  };
+}
+
+/** The gift save's body: the gift items and the supplier's lines with the draft and its coupons. */
+export function draftGiftBody(ask: DraftGiftAsk): JsonMap {
+  const { gift } = ask;
+  return {
+    activityId: gift.activeId,
+    giftSkuList: (gift.giftSpecList ?? []).map((s) => ({ orderCnt: s.quantity, skuCode: s.skuCode })),
+    skuList: (gift.skuList ?? []).map((s) => ({ orderCnt: s.orderCnt, skuCode: s.skuCode })),
+    receivingAgencyId: ask.agencyId,
+    dfCode: ask.draftMasterCode,
+    supplierId: gift.supplierId,
+    selectedCouponId: ask.couponId,
+    useExplosion: gift.useExplosion,
+    selectedSkuCoupons: skuCouponsBody(ask.skuCoupons),
+  };
 }
 
 /** What a price preview answered. */
@@ -115,6 +171,11 @@ export type SubmitOutcome =
   | { kind: "failed"; message: string | null; noAnswer: boolean };
 
 export class OrderConfirmOldRepo {
+  constructor(
+    private readonly orders: OrderRepo = new OrderRepo(),
+    private readonly products: ProductRepo = new ProductRepo(),
+  ) {}
+
   /** The draft's preview; an answer without a `data` object is a failure. */
   async draftPreview(draftMasterCode: string): Promise<Result<DraftPreview>> {
     const answer = await request(DRAFT_PREVIEW, { queryParameters: { draftMasterCode } });
@@ -124,31 +185,34 @@ export class OrderConfirmOldRepo {
     return ok({ view: view.value, data: answer.data });
   }
 
-  async pricePreview(body: JsonMap): Promise<Result<PricePreview>> {
-    const data = readData(await request(PRICE_PREVIEW, { data: body, options: POST }));
-    if (!data.ok) return data;
-    if (!isJsonMap(data.value)) return fail(REQUEST_FAILED);
-    const d = data.value;
-    const singles = readListValue(d.skuCouponList, readCoupon) ?? [];
-    const orders = readListValue(d.couponList, readCoupon) ?? [];
+  async pricePreview(ask: DraftPriceAsk): Promise<Result<PricePreview>> {
+    const preview = await this.products.draftPreviewPrice(pricePreviewBody(ask));
+    if (!preview.ok) return preview;
+    const { stats, readAmount, coupons } = preview.value;
     return ok({
-      coupons: [...singles, ...orders],
-      readAmount: numberOrNull(d.readAmount),
-      totalAmount: numberOrNull(d.totalAmount),
-      promotionAmount: numberOrNull(d.promotionAmount),
-      explosionAmount: numberOrNull(d.explosionAmount),
+      coupons,
+      readAmount,
+      totalAmount: stats.totalAmount,
+      promotionAmount: stats.promotionAmount,
+      explosionAmount: stats.explosionAmount,
     });
   }
 
-  async previewSelection(body: JsonMap): Promise<Result<FullInfoBean>> {
+  async previewSelection(
+    ask: DraftPriceAsk,
+    draft: { agencyId: string | null; draftMasterCode: string },
+  ): Promise<Result<FullInfoBean>> {
+    const body = previewSelectionBody(ask, draft.agencyId, draft.draftMasterCode);
     const data = readData(await request(PREVIEW_SELECTION, { data: body, options: POST }));
     if (!data.ok) return data;
     const bean = FullInfoBean.tryFromJson(isJsonMap(data.value) ? data.value : null);
     return bean.ok ? ok(bean.value) : fail(REQUEST_FAILED);
   }
 
-  async saveDraftGift(body: JsonMap): Promise<Result<string>> {
-    return readDone(await request(SAVE_DRAFT_GIFT, { data: body, options: { method: "POST" } }));
+  async saveDraftGift(ask: DraftGiftAsk): Promise<Result<string>> {
+    return readDone(
+      await request(SAVE_DRAFT_GIFT, { data: draftGiftBody(ask), options: { method: "POST" } }),
+    );
   }
 
   /** The clinic's member grade (none for a grade the app does not know). */
@@ -162,28 +226,21 @@ export class OrderConfirmOldRepo {
   }
 
   /** Switches the black-gold perk; this confirmation sends the state as the tick's flag. */
-  async switchInterest(perk: MemberPerk | null, on: boolean): Promise<Result<string>> {
-    const body = {
-      id: perk?.id ?? null,
-      interestStatus: on,
-      interestId: perk?.interestId ?? null,
-      interestName: perk?.interestName ?? null,
-    };
-    return readDone(await request(INTEREST_SWITCH, { data: body, options: POST }));
+  switchInterest(perk: MemberPerk | null, on: boolean): Promise<Result<string>> {
+    return switchInterest(perk, on, { status: "flag" });
   }
 
   /** Whether the clinic keeps invoice records of the kind ("EMAIL" or "PAPER"). */
   async hasInvoices(type: "EMAIL" | "PAPER"): Promise<Result<boolean>> {
-    const answer = await request(INVOICE_INDEX, { queryParameters: { type } });
-    if (isRequestError(answer) || !isJsonMap(answer)) return failureOf(answer);
-    return ok(isOne(answer) && Array.isArray(answer.data) && answer.data.length > 0);
+    const invoices = await this.orders.invoices(type);
+    return invoices.ok ? ok(invoices.value.length > 0) : invoices;
   }
 
-  /** The last order's invoice: the answer's `data` when it is a map, else none. */
+  /** The last order's invoice when one is stored, else none. */
   async lastInvoice(): Promise<Result<JsonMap | null>> {
-    const answer = await request(LAST_INVOICE);
-    if (isRequestError(answer) || !isJsonMap(answer) || codeOf(answer) === "705") return failureOf(answer);
-    return ok(isJsonMap(answer.data) ? answer.data : null);
+    const last = await this.orders.lastInvoice();
+    if (!last.ok) return last;
+    return ok(last.value.kind === "invoice" ? last.value.invoice : null);
   }
 
   /** The clinic's delivery addresses; any answer with a `data` list fills it, whatever its code. */
@@ -195,18 +252,14 @@ export class OrderConfirmOldRepo {
     return ok(read.value.data ?? []);
   }
 
-  async updateConsignee(address: CartReceiveAddressDataListBean): Promise<Result<string>> {
-    const body = {
-      addressId: address.id ?? "",
-      deliverMobile: address.deliverMobile ?? "",
-      deliverName: address.deliverName ?? "",
-    };
-    return readDone(
-      await request(UPDATE_CONSIGNEE, {
-        data: body,
-        queryParameters: { userType: "oldFront" },
-        options: POST,
-      }),
+  updateConsignee(address: CartReceiveAddressDataListBean): Promise<Result<string>> {
+    return this.orders.updateConsignee(
+      {
+        addressId: address.id ?? "",
+        deliverMobile: address.deliverMobile ?? "",
+        deliverName: address.deliverName ?? "",
+      },
+      { route: "oldFront" },
     );
   }
 

@@ -441,7 +441,6 @@ export class OrderDetailPageController {
       poCode: this.orderCode,
       couponId: normal?.id ?? null,
       bolInit,
-      autoUseSkuCoupon: false,
       selectedSkuCoupons: this.selectedSingleCoupons.map((c) => ({
         couponId: c.id,
         skuCodes: c.tradeSkuCodes,
@@ -450,23 +449,21 @@ export class OrderDetailPageController {
     this.ports.closeLoading();
     if (this.closed || round !== this.giftRound) return;
     runInAction(() => (this.giftLoading = false));
-    // a refused answer: the request layer has shown the gateway's message
-    if (!answer.ok || answer.value === null) return;
-    try {
-      const gifts = readGiftInfo(answer.value);
-      runInAction(() => {
-        if (this.order) gifts.apply(this.order);
-        this.coupons = gifts.coupons;
-        this.selectedCoupons = gifts.selectedCoupons;
-        this.revision++;
-      });
-      this.decorateSingleCoupon();
-    } catch (e) {
-      if (!(e instanceof PayViewShapeError)) throw e;
-      appLog.error("order detail: unreadable gift answer", e);
-      this.ports.toast(REQUEST_FAILED);
+    if (!answer.ok) {
+      // a refusal: the request layer has shown the gateway's message; an answer of the wrong
+      // shape changes nothing and says so
+      if (answer.kind === "unreadable") this.ports.toast(REQUEST_FAILED);
       return;
     }
+    if (answer.value === null) return;
+    const gifts = readGiftInfo(answer.value);
+    runInAction(() => {
+      if (this.order) gifts.apply(this.order);
+      this.coupons = gifts.coupons;
+      this.selectedCoupons = gifts.selectedCoupons;
+      this.revision++;
+    });
+    this.decorateSingleCoupon();
     if (bolInit) await this.loadFullGift();
   }
 

@@ -17,11 +17,7 @@ import {
 } from "../../net/answer";
 import { codeOf, request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
-import {
-  OrderRepo,
-  UNPAID_GIFT_INFO as UNPAID_GIFT_INFO_PATH,
-  UPDATE_CONSIGNEE as UPDATE_CONSIGNEE_PATH,
-} from "../../data/order_repo";
+import { OrderRepo, type UnpaidGiftAsk, type UnpaidGiftInfo } from "../../data/order_repo";
 import {
   DIRECT_PAY as DIRECT_PAY_PATH,
   PAY_CUR as PAY_CUR_PATH,
@@ -163,13 +159,9 @@ export class OrderDetailRepo {
     return isJsonMap(data.value) ? ok(data.value) : fail(REQUEST_FAILED, codeOf(answer));
   }
 
-  /** The gifts, coupons and amount to pay of an unpaid order for the coupons chosen. */
-  async giftInfo(body: GiftInfoBody): Promise<Result<Record<string, unknown> | null>> {
-    const answer = await request(UNPAID_GIFT_INFO_PATH, { data: body, options: { method: "post" } });
-    const data = readData(answer);
-    if (!data.ok) return data;
-    if (data.value === null || data.value === undefined) return ok(null);
-    return isJsonMap(data.value) ? ok(data.value) : fail(REQUEST_FAILED, codeOf(answer));
+  /** The gifts, coupons and amount to pay of an unpaid order for the coupons chosen; none for a success without them. */
+  giftInfo(ask: GiftInfoAsk): Promise<Result<UnpaidGiftInfo | null>> {
+    return this.orders.unpaidGiftInfo(ask);
   }
 
   /** The platform's full-amount gift text for the amount to pay (decimal text). */
@@ -188,16 +180,8 @@ export class OrderDetailRepo {
   }
 
   /** Stores the consignee of one of the order's addresses. */
-  async updateConsignee(
-    addressId: string,
-    deliverName: string,
-    deliverMobile: string,
-  ): Promise<Result<string>> {
-    const answer = await request(UPDATE_CONSIGNEE_PATH, {
-      data: { addressId, deliverMobile, deliverName },
-      options: { method: "post" },
-    });
-    return readDone(answer);
+  updateConsignee(addressId: string, deliverName: string, deliverMobile: string): Promise<Result<string>> {
+    return this.orders.updateConsignee({ addressId, deliverMobile, deliverName });
   }
 
   /** The bank accounts of the order's suppliers, in the answer's order. */
@@ -224,10 +208,5 @@ export class OrderDetailRepo {
   }
 }
 
-export interface GiftInfoBody {
-  poCode: string;
-  couponId: string | null;
-  bolInit: boolean;
-  autoUseSkuCoupon: false;
-  selectedSkuCoupons: { couponId: string | null; skuCodes: string[] | null }[];
-}
+/** What the gift answer is asked for: the order, whether it is the first reading, the coupons chosen. */
+export type GiftInfoAsk = UnpaidGiftAsk & { bolInit: boolean };

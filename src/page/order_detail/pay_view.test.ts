@@ -2,7 +2,17 @@ import { describe, expect, it } from "vitest";
 import { reachesCouponThreshold } from "../../model/coupon_threshold";
 import { OrderDetailBean } from "../../model/order_detail";
 import { giftInfoOf, payViewOf, ORDER_UNPAID } from "../../../server/fixtures/order_pay_view_records";
-import { convertAmount, convertPayStatus, PayViewShapeError, readGiftInfo, readPayView } from "./pay_view";
+import { GiftInfoShapeError, unpaidGiftInfoOf } from "../../model/unpaid_gift_info";
+import {
+  convertAmount,
+  convertPayStatus,
+  PayViewShapeError,
+  readGiftInfo as giftsOf,
+  readPayView,
+} from "./pay_view";
+
+/** The gift answer read, then turned into what it sets on the order. */
+const readGiftInfo = (data: Json) => giftsOf(unpaidGiftInfoOf(data));
 
 // Putting an unpaid order together: the pay view (one agency group per supplier, the credit
 // flags, the hot-deal lines, the strict fields) and the gift answer (gifts under their
@@ -231,7 +241,7 @@ describe("the gift answer", () => {
     ["agencyVipInfo no object", { agencyVipInfo: "gold" }],
   ])("a wrong kind (%s) is an error and nothing changes", (_name, patch) => {
     const order = unpaid();
-    expect(() => readGiftInfo({ ...gifts(), ...patch }).apply(order)).toThrow(PayViewShapeError);
+    expect(() => readGiftInfo({ ...gifts(), ...patch }).apply(order)).toThrow(GiftInfoShapeError);
     expect(order.realAmount).toBeNull();
     expect(order.title).toBeNull();
   });

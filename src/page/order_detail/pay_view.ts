@@ -1,14 +1,13 @@
-import { AgencyVipInfo } from "../../model/cart";
 import { CouponSelectModel } from "../../model/coupon_select";
 import {
   OrderDetailAgencyGroup,
   OrderDetailBean,
-  OrderDetailGiftLine,
   OrderDetailLine,
   OrderDetailSupplierGroup,
   PayLogo,
 } from "../../model/order_detail";
 import { OrderInvoice } from "../../model/order_detail_parts";
+import type { AgencyGift, SupplierGift, UnpaidGiftInfo } from "../../model/unpaid_gift_info";
 import { moneyText } from "../../utils/money";
 import { isJsonMap } from "../../utils/translate_utils";
 
@@ -206,64 +205,6 @@ export function readPayView(data: Json): PayView {
   };
 }
 
-function giftLineOf(entry: unknown): OrderDetailGiftLine {
-  if (!isJsonMap(entry)) throw new PayViewShapeError("a gift is no object");
-  const g = OrderDetailGiftLine.fromJson({});
-  g.totalAmount = number(entry.amount);
-  g.price = number(entry.basePrice);
-  g.brandNameCn = textOrEmpty(entry.brand);
-  g.categoryNameCn = textOrEmpty(entry.category);
-  g.productSpecImg = text(entry.image);
-  g.insideCode = textOrEmpty(entry.insideCode);
-  g.orderCnt = integer(entry.orderCnt);
-  g.productNameCn = textOrEmpty(entry.productName);
-  g.realPrice = textOrEmpty(entry.realPrice);
-  g.salesUnitName = textOrEmpty(entry.saleUnit);
-  g.skuCode = textOrEmpty(entry.skuCode);
-  g.productSpecId = integer(entry.specId);
-  g.specName = textOrEmpty(entry.specName);
-  g.realStockStatus = textOrEmpty(entry.stockDisplay);
-  g.insideCodeProspec = textOrEmpty(entry.supInsideCode);
-  g.supliersId = integer(entry.supplierId);
-  g.supliersShortName = textOrEmpty(entry.supplierName);
-  g.productId = textOrEmpty(entry.productId);
-  return g;
-}
-
-interface AgencyGift {
-  agencyId: string;
-  agencyName: string;
-  gifts: OrderDetailGiftLine[];
-}
-
-interface SupplierGift {
-  title: string;
-  /** the supplier id as text, "" for none */
-  supplierId: string;
-  /** none: the entry carries no agency gifts */
-  agencyGifts: AgencyGift[] | null;
-}
-
-function agencyGiftOf(entry: unknown): AgencyGift {
-  if (!isJsonMap(entry)) throw new PayViewShapeError("an agency gift is no object");
-  const detail = entry.giftDetail;
-  if (present(detail) && !Array.isArray(detail)) throw new PayViewShapeError("giftDetail");
-  return {
-    agencyId: textOrEmpty(entry.agencyId),
-    agencyName: textOrEmpty(entry.agencyName),
-    gifts: ((detail as unknown[] | undefined) ?? []).map(giftLineOf),
-  };
-}
-
-function couponsOf(v: unknown, key: string): CouponSelectModel[] {
-  if (!present(v)) return [];
-  if (!Array.isArray(v)) throw new PayViewShapeError(`${key} is no list`);
-  return v.map((c) => {
-    if (!isJsonMap(c)) throw new PayViewShapeError(`a coupon of ${key} is no object`);
-    return CouponSelectModel.fromJson(c);
-  });
-}
-
 /** Gift-only supplier groups (a gift's supplier has no goods in the order): made by a gift answer, replaced by the next. */
 const giftOnlyGroups = new WeakSet<OrderDetailSupplierGroup>();
 
@@ -277,34 +218,9 @@ export interface GiftInfo {
   apply(order: OrderDetailBean): void;
 }
 
-/** Reads the `data` of a gift answer; throws `PayViewShapeError` on a wrong shape. */
-export function readGiftInfo(data: Json): GiftInfo {
-  if (present(data.agencyVipInfo) && !isJsonMap(data.agencyVipInfo))
-    throw new PayViewShapeError("agencyVipInfo");
-  const vip = isJsonMap(data.agencyVipInfo) ? AgencyVipInfo.fromJson(data.agencyVipInfo) : null;
-  const platform = present(data.platformGift) ? data.platformGift : null;
-  if (platform !== null && !isJsonMap(platform)) throw new PayViewShapeError("platformGift");
-  // the suppliers' gifts are read only with the platform's
-  let supplierGifts: SupplierGift[] | null = null;
-  if (platform !== null && present(data.supplierGiftList)) {
-    if (!Array.isArray(data.supplierGiftList)) throw new PayViewShapeError("supplierGiftList");
-    supplierGifts = data.supplierGiftList.map((s: unknown): SupplierGift => {
-      if (!isJsonMap(s)) throw new PayViewShapeError("a supplier gift is no object");
-      const list = s.agencyGiftList;
-      if (present(list) && !Array.isArray(list)) throw new PayViewShapeError("agencyGiftList");
-      return {
-        title: textOrEmpty(s.title),
-        supplierId: textOrEmpty(s.supplierId),
-        agencyGifts: Array.isArray(list) ? list.map(agencyGiftOf) : null,
-      };
-    });
-  }
-  const coupons = [
-    ...couponsOf(data.tradeSkuCoupons, "tradeSkuCoupons"),
-    ...couponsOf(data.tradeCoupons, "tradeCoupons"),
-  ];
-  const payMoney = strictNumber(data.payMoney, "payMoney");
-
+/** What a gift answer sets on the order, from the answer as the order repository read it. */
+export function readGiftInfo(info: UnpaidGiftInfo): GiftInfo {
+  const { agencyVipInfo: vip, platformGift: platform, supplierGifts, coupons, payMoney } = info;
   return {
     coupons,
     selectedCoupons: coupons.filter((c) => c.selected),
@@ -312,8 +228,8 @@ export function readGiftInfo(data: Json): GiftInfo {
     apply(order) {
       if (vip) order.agencyVipInfo = vip;
       if (platform !== null) {
-        order.title = textOrEmpty(platform.title);
-        order.presentSituation = textOrEmpty(platform.presentSituation);
+        order.title = platform.title;
+        order.presentSituation = platform.presentSituation;
       }
       if (supplierGifts !== null) placeGifts(order, supplierGifts);
       order.realAmount = payMoney;

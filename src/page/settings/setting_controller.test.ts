@@ -13,7 +13,8 @@ import {
   TAP_WINDOW_MS,
   type SettingDeps,
 } from "./setting_controller";
-import { UPDATE_CONSIGNEE, UPLOAD_HEAD_PORTRAIT } from "./settings_repo";
+import { UPLOAD_HEAD_PORTRAIT } from "./settings_repo";
+import { REST_UPDATE_CONSIGNEE as UPDATE_CONSIGNEE } from "../../data/order_repo";
 import { HEAD_PORTRAIT as FIND_HEAD_PORTRAIT } from "../../data/account_repo";
 import { VERSION_CHECK_PATH } from "../../components/version/version_repo";
 

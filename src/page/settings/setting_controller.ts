@@ -198,8 +198,8 @@ export class SettingController {
         showToast(saved.message);
         return;
       }
-      showToast(saved.value.message);
-      if (saved.value.accepted) this.closeConsignee();
+      showToast(saved.value);
+      this.closeConsignee();
     } finally {
       runInAction(() => (this.savingConsignee = false));
     }

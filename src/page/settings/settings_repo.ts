@@ -1,29 +1,21 @@
-import { isRequestError, MultipartFile, request } from "../../net/request";
-import { fail, failureOf, GATEWAY_SUCCESS, ok, REQUEST_FAILED, type Result } from "../../net/answer";
+import { MultipartFile, request } from "../../net/request";
+import { failureOf, ok, type Result } from "../../net/answer";
 import { defineRecord, text } from "../../model/record";
 import { VersionRepo, type VersionCheck } from "../../components/version/version_repo";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 import { AccountRepo } from "../../data/account_repo";
-import { REST_UPDATE_CONSIGNEE } from "../../data/order_repo";
+import { OrderRepo } from "../../data/order_repo";
 
 // The calls of the settings page: the avatar (load and upload, on the task service), the
 // default consignee (the gateway under its lower-case prefix) and the version check.
 
 export const UPLOAD_HEAD_PORTRAIT = "/v1/task/task/headPortrait";
-export const UPDATE_CONSIGNEE = `${REST_UPDATE_CONSIGNEE}?userType=oldFront`;
 
 /** The upload's success code, compared as text. */
 const UPLOAD_SUCCESS = "200";
-const CONSIGNEE_SUCCESS = GATEWAY_SUCCESS;
 
 /** The answer of an upload: the stored picture's address. */
 export class UploadedPortrait extends defineRecord({ path: text }, { style: "hand" }) {}
-
-/** What the consignee save answered: whether it was taken, and the server's text. */
-export interface ConsigneeAnswer {
-  accepted: boolean;
-  message: string;
-}
 
 const codeText = (answer: unknown): string => {
   const code = isJsonMap(answer) ? answer.code : undefined;
@@ -34,6 +26,7 @@ export class SettingsRepo {
   constructor(
     private readonly versions: VersionRepo = new VersionRepo(),
     private readonly account: AccountRepo = new AccountRepo(),
+    private readonly orders: OrderRepo = new OrderRepo(),
   ) {}
 
   /** The avatar address; null when none is on file (`data` false, absent or without an address). */
@@ -53,19 +46,15 @@ export class SettingsRepo {
     return read?.ok && read.value.path ? ok(read.value.path) : failureOf(answer);
   }
 
-  /** Saves the default consignee; the server's `content` is the message either way. */
-  async updateConsignee(deliverName: string, deliverMobile: string): Promise<Result<ConsigneeAnswer>> {
-    const answer = await request(UPDATE_CONSIGNEE, {
-      data: { addressId: "", deliverMobile, deliverName },
-      options: { method: "post", hideMsg: true },
-    });
-    if (isRequestError(answer)) return failureOf(answer);
-    if (!isJsonMap(answer)) return fail(REQUEST_FAILED);
-    const content = answer.content;
-    return ok({
-      accepted: codeText(answer) === CONSIGNEE_SUCCESS,
-      message: typeof content === "string" ? content : "",
-    });
+  /**
+   * Saves the default consignee (no address named); the server's message on success. The
+   * request layer shows no refusal itself: the page does.
+   */
+  updateConsignee(deliverName: string, deliverMobile: string): Promise<Result<string>> {
+    return this.orders.updateConsignee(
+      { addressId: "", deliverMobile, deliverName },
+      { route: "oldFront", hideMsg: true },
+    );
   }
 
   /** The version check for the installed version (its message is not shown). */
