@@ -29,7 +29,7 @@ import {
 } from "../../model/order_submission";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
 import { LAST_INVOICE, PREVIEW_SELECTION, UPDATE_CONSIGNEE } from "../../data/order_repo";
-import { DIRECT_PAY, PAY_CUR, PAY_VIEW } from "../../data/payment_repo";
+import { PaymentRepo } from "../../data/payment_repo";
 
 // The order service's calls of the order confirmation: the preview of the drafts, the coupons
 // and amounts of every draft, the clinic's last invoice, its membership and black-gold perk,
@@ -110,6 +110,16 @@ export interface Consignee {
 
 const readCoupon = (json: unknown) => CouponSelectModel.tryFromJson(json);
 
+function payViewFields(view: JsonMap): PayView {
+  return {
+    paySoOrderCode: view.paySoOrderCode ?? null,
+    orderMasterName: view.orderMasterName ?? null,
+    goodsName: view.goodsName ?? null,
+    totalExplosion: view.totalExplosion ?? null,
+    totalDeduction: view.totalDeduction ?? null,
+  };
+}
+
 /** The receiver entry of a submission: the group's address and consignee. */
 function receiverBody(r: Receiver): JsonMap {
   return {
@@ -170,6 +180,8 @@ export function submissionBody(entry: OrderSubmission): JsonMap {
 }
 
 export class OrderConfirmRepo {
+  constructor(private readonly payments: PaymentRepo = new PaymentRepo()) {}
+
   /** The drafts previewed as supplier orders; an answer that cannot be read is a failure. */
   async preview(draftCodes: readonly string[]): Promise<Result<SupplierOrder[]>> {
     const answer = await request(DRAFT_PREVIEW, { data: { draftCode: draftCodes }, options: POST });
@@ -254,18 +266,10 @@ export class OrderConfirmRepo {
     );
   }
 
+  /** The pay view's fields the payment sends, as the view holds them; an answer without a view gives none of them. */
   async payView(poCode: string): Promise<Result<PayView>> {
-    const answer = await request(PAY_VIEW, { queryParameters: { orderMasterCode: poCode } });
-    const data = readData(answer, { success: API_SUCCESS });
-    if (!data.ok) return data;
-    const view = isJsonMap(data.value) ? data.value : {};
-    return ok({
-      paySoOrderCode: view.paySoOrderCode ?? null,
-      orderMasterName: view.orderMasterName ?? null,
-      goodsName: view.goodsName ?? null,
-      totalExplosion: view.totalExplosion ?? null,
-      totalDeduction: view.totalDeduction ?? null,
-    });
+    const view = await this.payments.payView(poCode, payViewFields);
+    return view.ok ? ok(view.value ?? payViewFields({})) : view;
   }
 
   /**
@@ -285,10 +289,6 @@ export class OrderConfirmRepo {
       totalExplosion: payment.view.totalExplosion,
       deductionAmount: payment.view.totalDeduction,
     };
-    const answer = await request(direct ? DIRECT_PAY : PAY_CUR, { data: body, options: POST });
-    if (isRequestError(answer) || !isJsonMap(answer)) return failureOf(answer);
-    const code = codeOf(answer);
-    const done = code === "1" || code === "请求成功" || code === "支付成功" || answer.msg === "请求成功";
-    return done ? ok(answer.data) : failureOf(answer);
+    return this.payments.pay(direct, body);
   }
 }
