@@ -88,8 +88,6 @@ describe("declared back-end paths", () => {
 // The shared paths whose features still read the answer each in their own way: each is to get
 // its one reader in its shared repository (the list only shrinks).
 const STILL_READ_TWICE = [
-  "account_repo COUPON_CENTER",
-  "common_repo ORDER_NUMBER",
   "member_perk_repo INTEREST_SWITCH",
   "member_points_repo VIP_TASK_LIST",
   "order_repo INVOICE_INDEX",
