@@ -2,7 +2,9 @@ import { gateway } from "../net/api_paths";
 import { readDone, readList, readRecord, type Reader, type Result } from "../net/answer";
 import { request } from "../net/request";
 import { Product } from "../model/product";
-import { textForm } from "../utils/translate_utils";
+import { readProductSearch, type ProductSearchAnswer } from "../model/product_search";
+import { decorateSearchParams } from "../utils/search_params";
+import { textForm, type JsonMap } from "../utils/translate_utils";
 
 // The product calls that several features make: the product record, the product search, the
 // hot search words, the arrival notices of products and SKUs, the cart add and the price
@@ -32,6 +34,26 @@ export class ProductRepo {
   async detail(productId: string, { fallback }: { fallback?: string } = {}): Promise<Result<Product>> {
     const answer = await request(PRODUCT_DETAIL, { queryParameters: { productId } });
     return readRecord(answer, (json) => Product.tryFromJson(json), { fallback });
+  }
+
+  /**
+   * One page of the product search. `params` holds the app's short keys (keyword, brands,
+   * categories, paging), renamed into the service's before they go.
+   */
+  async search(params: JsonMap): Promise<Result<ProductSearchAnswer>> {
+    const answer = await request(PRODUCT_SEARCH, { data: decorateSearchParams(params), options: POST });
+    return readRecord(answer, readProductSearch);
+  }
+
+  /**
+   * The hot search words, each read by `read` (a word it refuses is left out); an answer without
+   * a list is an empty one. With `textCode` only the code as the text "10000" is a success.
+   */
+  async hotWords<T>(
+    read: Reader<T>,
+    { textCode = false }: { textCode?: boolean } = {},
+  ): Promise<Result<T[]>> {
+    return readList(await request(HOT_SEARCH_WORDS), read, { textCode });
   }
 
   /**

@@ -49,6 +49,8 @@ export interface ReadOptions {
   success?: string;
   /** The message when the answer brings none. "请求失败" when absent. */
   fallback?: string;
+  /** Only the success code as text counts (a numeric 10000 is none). */
+  textCode?: boolean;
 }
 
 /** The success code of the servitization gateway and the user and payment services. */
@@ -136,9 +138,10 @@ export function unreadable(answer: unknown, message: string = REQUEST_FAILED): F
 
 /** The `data` of an envelope whose code is the family's success code. */
 export function readData(answer: unknown, options: ReadOptions = {}): Result<unknown> {
-  const { success = GATEWAY_SUCCESS, fallback } = options;
+  const { success = GATEWAY_SUCCESS, fallback, textCode = false } = options;
   if (isRequestError(answer) || !isJsonMap(answer) || codeOf(answer) !== success)
     return failureOf(answer, fallback);
+  if (textCode && answer.code !== success) return failureOf(answer, fallback);
   return ok(answer.data);
 }
 

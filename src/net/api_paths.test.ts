@@ -89,15 +89,12 @@ describe("declared back-end paths", () => {
 // its one reader in its shared repository (the list only shrinks).
 const STILL_READ_TWICE = [
   "member_perk_repo INTEREST_SWITCH",
-  "member_points_repo VIP_TASK_LIST",
   "order_repo INVOICE_INDEX",
   "order_repo LAST_INVOICE",
   "order_repo PREVIEW_SELECTION",
   "order_repo UNPAID_GIFT_INFO",
   "order_repo UPDATE_CONSIGNEE",
   "product_repo DRAFT_PREVIEW_PRICE",
-  "product_repo HOT_SEARCH_WORDS",
-  "product_repo PRODUCT_SEARCH",
 ];
 
 const SHARED = /^(data\/[a-z_]+_repo|global\/common_repo|global\/payment\/payment_methods_repo)$/;
