@@ -4,6 +4,7 @@ import {
   fail,
   failureOf,
   GATEWAY_SUCCESS,
+  NETWORK_FAILED,
   ok,
   readDone,
   REQUEST_FAILED,
@@ -32,7 +33,7 @@ export const ACCOUNT_PAY_SUCCESS = "200";
 export const TRANSFER_SUCCESS = "200";
 export const DOWN_PAY_ACCEPTED = "支付成功";
 /** The message of a call that did not reach the payment service. */
-export const NETWORK_FAILED = "网络异常，请检查网络后重试";
+export { NETWORK_FAILED };
 /** The message when the payment service prepared no order data for the payment app. */
 export const NO_ORDER_DATA = "未获取到支付信息，请稍后重试";
 
