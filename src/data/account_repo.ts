@@ -1,5 +1,5 @@
 import { api, enrollInfo, gateway, userService } from "../net/api_paths";
-import { failureOf, ok, type Result } from "../net/answer";
+import { failureOf, ok, readList, type Reader, type Result } from "../net/answer";
 import { request } from "../net/request";
 import { HeadPortrait } from "../model/head_portrait";
 import { isJsonMap } from "../utils/translate_utils";
@@ -15,10 +15,30 @@ export const ENROLL_UPDATE = enrollInfo("/updateAgencyEnroll");
 export const COUPON_CENTER = gateway("/shop/coupon/center");
 export const COUPON_LIST = api("/user/coupon_list");
 
+/** What a list of the clinic's own coupons asks for: `status` 0 unused, 1 used, 2 expired; `couponType` 3, 2 or 0. */
+export interface CouponQuery {
+  status: 0 | 1 | 2;
+  couponType?: 0 | 2 | 3;
+}
+
 /** The avatar load's success code: the number 200 (the text "200" does not count). */
 const HEAD_PORTRAIT_SUCCESS = 200;
 
 export class AccountRepo {
+  /**
+   * The clinic's own coupons of a query, in the answer's order, each read by `read` (a coupon it
+   * refuses is left out); an answer without a list is an empty one. With `statusAsText` the
+   * status goes as its text ("0"), as the mine tab's count sends it.
+   */
+  async coupons<T>(
+    query: CouponQuery,
+    read: Reader<T>,
+    { statusAsText = false }: { statusAsText?: boolean } = {},
+  ): Promise<Result<T[]>> {
+    const body = statusAsText ? { ...query, status: String(query.status) } : { ...query };
+    return readList(await request(COUPON_CENTER, { data: body, options: { method: "post" } }), read);
+  }
+
   /** The avatar address; null when none is on file (`data` false, absent or without an address). */
   async headPortrait(): Promise<Result<string | null>> {
     const answer = await request(HEAD_PORTRAIT);

@@ -80,3 +80,20 @@ describe("the member and points readers", () => {
     expect(await calls[call].read()).toMatchObject({ ok: false, kind: "unreadable" });
   });
 });
+
+describe("the member tasks read by a page's own record", () => {
+  const readType = (json: unknown) =>
+    typeof json === "object" && json !== null && "taskType" in json
+      ? { ok: true as const, value: (json as { taskType: unknown }).taskType }
+      : { ok: false as const };
+
+  it.each<[string, object, boolean, object]>([
+    ["the text code", { code: "10000", data: [{ taskType: 21 }, 7] }, true, { ok: true, value: [21] }],
+    ["a numeric code, taken", { code: 10000, data: [{ taskType: 21 }] }, false, { ok: true, value: [21] }],
+    ["a numeric code, refused", { code: 10000, data: [{ taskType: 21 }] }, true, { ok: false }],
+    ["a record where the list belongs", { code: "10000", data: { taskType: 21 } }, true, { ok: false }],
+  ])("%s", async (_name, body, textCode, expected) => {
+    await t.stand.fault({ path: VIP_TASK_LIST, body });
+    expect(await repo.tasks({ read: readType, textCode })).toMatchObject(expected);
+  });
+});

@@ -1,5 +1,14 @@
 import { gateway } from "../net/api_paths";
-import { failureOf, GATEWAY_SUCCESS, ok, readList, readRecord, unreadable, type Result } from "../net/answer";
+import {
+  failureOf,
+  GATEWAY_SUCCESS,
+  ok,
+  readList,
+  readRecord,
+  unreadable,
+  type Reader,
+  type Result,
+} from "../net/answer";
 import { codeOf, isRequestError, request } from "../net/request";
 import { isJsonMap } from "../utils/translate_utils";
 import { MemberLevelInfo, MemberTask } from "../model/member";
@@ -15,6 +24,16 @@ export const VIP_TASK_LIST = gateway("/shop/vip/task/list");
 export const INTEGRAL_INFO = gateway("/shop/integral/info");
 export const ORDER_INTEGRAL = gateway("/shop/integral/get/order");
 
+/** How a page reads the member tasks, when not as `MemberTask` records. */
+export interface TaskListOptions<T> {
+  /** Reads one task; a task it refuses is left out. */
+  read: Reader<T>;
+  /** Only the code as the text "10000" is a success (the home tab's rule). */
+  textCode?: boolean;
+}
+
+const readMemberTask: Reader<MemberTask> = (json) => MemberTask.tryFromJson(json);
+
 export class MemberPointsRepo {
   /** The grade overview: grades, thresholds, the clinic's grade score and the quarter's gifts. */
   async gradeOverview(): Promise<Result<MemberLevelInfo>> {
@@ -22,8 +41,11 @@ export class MemberPointsRepo {
   }
 
   /** The member tasks in server order; an answer without a list is an empty one. */
-  async tasks(): Promise<Result<MemberTask[]>> {
-    return readList(await request(VIP_TASK_LIST), (json) => MemberTask.tryFromJson(json));
+  tasks(): Promise<Result<MemberTask[]>>;
+  tasks<T>(options: TaskListOptions<T>): Promise<Result<T[]>>;
+  async tasks<T>(options?: TaskListOptions<T>): Promise<Result<(T | MemberTask)[]>> {
+    const read: Reader<T | MemberTask> = options?.read ?? readMemberTask;
+    return readList(await request(VIP_TASK_LIST), read, { textCode: options?.textCode });
   }
 
   /** The clinic's points balance (the gateway's success code as text or number). */

@@ -16,8 +16,9 @@ import { CartStats } from "../model/cart";
 import { CouponSelectModel } from "../model/coupon_select";
 import { DraftPreviewCoupons, DraftPreviewPay, type DraftPreviewPrice } from "../model/draft_preview_price";
 import { Product } from "../model/product";
-import { isJsonMap } from "../utils/translate_utils";
-import { textForm } from "../utils/translate_utils";
+import { readProductSearch, type ProductSearchAnswer } from "../model/product_search";
+import { decorateSearchParams } from "../utils/search_params";
+import { isJsonMap, textForm, type JsonMap } from "../utils/translate_utils";
 
 // The product calls that several features make: the product record, the product search, the
 // hot search words, the arrival notices of products and SKUs, the cart add and the price
@@ -71,6 +72,26 @@ export class ProductRepo {
   async detail(productId: string, { fallback }: { fallback?: string } = {}): Promise<Result<Product>> {
     const answer = await request(PRODUCT_DETAIL, { queryParameters: { productId } });
     return readRecord(answer, (json) => Product.tryFromJson(json), { fallback });
+  }
+
+  /**
+   * One page of the product search. `params` holds the app's short keys (keyword, brands,
+   * categories, paging), renamed into the service's before they go.
+   */
+  async search(params: JsonMap): Promise<Result<ProductSearchAnswer>> {
+    const answer = await request(PRODUCT_SEARCH, { data: decorateSearchParams(params), options: POST });
+    return readRecord(answer, readProductSearch);
+  }
+
+  /**
+   * The hot search words, each read by `read` (a word it refuses is left out); an answer without
+   * a list is an empty one. With `textCode` only the code as the text "10000" is a success.
+   */
+  async hotWords<T>(
+    read: Reader<T>,
+    { textCode = false }: { textCode?: boolean } = {},
+  ): Promise<Result<T[]>> {
+    return readList(await request(HOT_SEARCH_WORDS), read, { textCode });
   }
 
   /**

@@ -76,7 +76,7 @@ export class CommonModel extends ChangeNotifier {
   /** Asks for the order counts again and tells the listeners; the counts are not kept here. */
   static async loadOrderNum(): Promise<void> {
     const model = CommonModel.shared;
-    if ((await model.repo.orderNumber()).ok) model.notifyListeners();
+    if ((await model.repo.orderNumbers()).ok) model.notifyListeners();
   }
 
   /** Loads the customer-service icon once; nothing while one is kept. */

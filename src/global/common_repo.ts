@@ -1,8 +1,9 @@
 import { ContentPageRepo } from "../data/content_page_repo";
 import type { AdBean } from "../model/ad_position";
 import { api, gateway } from "../net/api_paths";
-import { API_SUCCESS, fail, ok, readData, readDone, REQUEST_FAILED, type Result } from "../net/answer";
-import { request } from "../net/request";
+import { API_SUCCESS, fail, ok, readData, REQUEST_FAILED, type Result } from "../net/answer";
+import { codeOf, request } from "../net/request";
+import { OrderNumbers } from "../model/order_numbers";
 
 // The back-end calls of the values several screens share: the cart count, the order counts and
 // the "common" content page (the customer-service icon).
@@ -22,9 +23,14 @@ export class CommonRepo {
     return typeof count === "number" && Number.isInteger(count) ? ok(count) : fail(REQUEST_FAILED);
   }
 
-  /** Asks for the order counts (their answer is not kept). */
-  async orderNumber(): Promise<Result<string>> {
-    return readDone(await request(ORDER_NUMBER), { success: API_SUCCESS });
+  /** The order counters; null when the answer carries none. Counters that cannot be read are a failure. */
+  async orderNumbers(): Promise<Result<OrderNumbers | null>> {
+    const answer = await request(ORDER_NUMBER);
+    const data = readData(answer, { success: API_SUCCESS });
+    if (!data.ok) return data;
+    if (data.value === null || data.value === undefined) return ok(null);
+    const read = OrderNumbers.tryFromJson(data.value);
+    return read.ok ? ok(read.value) : fail(REQUEST_FAILED, codeOf(answer));
   }
 
   /** The blocks of the "common" content page. */

@@ -49,6 +49,8 @@ export interface ReadOptions {
   success?: string;
   /** The message when the answer brings none. "请求失败" when absent. */
   fallback?: string;
+  /** Only the success code as text counts (a numeric 10000 is none). */
+  textCode?: boolean;
 }
 
 /** The success code of the servitization gateway and the user and payment services. */
@@ -109,6 +111,26 @@ export function failureOf(answer: unknown, fallback: string = REQUEST_FAILED): F
   return fail(message, code, code === STALE_LOGIN_CODE ? "auth" : "server");
 }
 
+/** The message of a call that reached no server. */
+export const NETWORK_FAILED = "网络异常，请检查网络后重试";
+
+/**
+ * The failure of a call to the user or payment service, whose pages say what went wrong
+ * themselves: the reply's message (`msg`, `message` or `content`), for a call refused by its
+ * HTTP status the message of that answer's body (with the status as code), "网络异常，请检查网络后重试"
+ * when no answer came, else `fallback`.
+ */
+export function serviceFailure(answer: unknown, fallback: string): Failure {
+  if (isRequestError(answer)) {
+    const { kind } = failureOf(answer);
+    if (answer.err.status === null) return fail(NETWORK_FAILED, NO_ANSWER_CODE, kind);
+    const body = answer.err.responseData;
+    const message = isJsonMap(body) ? (nonBlank(body.message) ?? nonBlank(body.msg)) : null;
+    return fail(message ?? fallback, String(answer.err.status), kind);
+  }
+  return failureOf(answer, fallback);
+}
+
 /** An answer the call's reader refused: "unreadable", with the answer's code. */
 export function unreadable(answer: unknown, message: string = REQUEST_FAILED): Failure {
   return fail(message, codeOf(answer) || NO_ANSWER_CODE);
@@ -116,9 +138,10 @@ export function unreadable(answer: unknown, message: string = REQUEST_FAILED): F
 
 /** The `data` of an envelope whose code is the family's success code. */
 export function readData(answer: unknown, options: ReadOptions = {}): Result<unknown> {
-  const { success = GATEWAY_SUCCESS, fallback } = options;
+  const { success = GATEWAY_SUCCESS, fallback, textCode = false } = options;
   if (isRequestError(answer) || !isJsonMap(answer) || codeOf(answer) !== success)
     return failureOf(answer, fallback);
+  if (textCode && answer.code !== success) return failureOf(answer, fallback);
   return ok(answer.data);
 }
 

@@ -85,24 +85,6 @@ describe("declared back-end paths", () => {
   });
 });
 
-// The shared paths whose features still read the answer each in their own way: each is to get
-// its one reader in its shared repository (the list only shrinks).
-const STILL_READ_TWICE = [
-  "account_repo COUPON_CENTER",
-  "common_repo ORDER_NUMBER",
-  "member_points_repo VIP_TASK_LIST",
-  "payment_methods_repo DOWN_PAY_PATH",
-  "payment_methods_repo SERVICE_TRANSFER_PATH",
-  "payment_repo CARD_BIND",
-  "payment_repo DIRECT_PAY",
-  "payment_repo PAY_CUR",
-  "payment_repo PAY_VIEW",
-  "payment_repo SET_PAYMENT_PWD",
-  "payment_repo SUPPLIER_PREVIEW",
-  "product_repo HOT_SEARCH_WORDS",
-  "product_repo PRODUCT_SEARCH",
-];
-
 const SHARED = /^(data\/[a-z_]+_repo|global\/common_repo|global\/payment\/payment_methods_repo)$/;
 
 describe("readers of shared paths", () => {
@@ -138,6 +120,6 @@ describe("readers of shared paths", () => {
     const readTwice = [...byConstant]
       .filter(([key, files]) => files.size > 1 || readThere.has(key))
       .map(([key]) => key);
-    expect(readTwice.sort()).toEqual(STILL_READ_TWICE);
+    expect(readTwice.sort()).toEqual([]);
   });
 });

@@ -1,6 +1,15 @@
 import { codeOf, isRequestError, request } from "../../net/request";
 import { api, paymentService } from "../../net/api_paths";
-import { fail, failureOf, GATEWAY_SUCCESS, ok, REQUEST_FAILED, type Result } from "../../net/answer";
+import {
+  fail,
+  failureOf,
+  GATEWAY_SUCCESS,
+  NETWORK_FAILED,
+  ok,
+  readDone,
+  REQUEST_FAILED,
+  type Result,
+} from "../../net/answer";
 import { paymentPasswordPayBody } from "../../model/payment_password";
 import { isJsonMap } from "../../utils/translate_utils";
 import { QUICK_PAY_CHANNEL } from "./pay_type";
@@ -24,7 +33,7 @@ export const ACCOUNT_PAY_SUCCESS = "200";
 export const TRANSFER_SUCCESS = "200";
 export const DOWN_PAY_ACCEPTED = "支付成功";
 /** The message of a call that did not reach the payment service. */
-export const NETWORK_FAILED = "网络异常，请检查网络后重试";
+export { NETWORK_FAILED };
 /** The message when the payment service prepared no order data for the payment app. */
 export const NO_ORDER_DATA = "未获取到支付信息，请稍后重试";
 
@@ -113,15 +122,36 @@ export class PaymentMethodsRepo {
   }
 }
 
+/** How a transfer is sent: `quiet` leaves the failure's message to the caller (else the request layer shows it). */
+export interface TransferOptions {
+  quiet?: boolean;
+}
+
 /** The offline corporate transfers: each sends the map and tells whether it was accepted. */
 export class TransferPaymentRepo {
   /** A mall order (multipart form fields). */
   async downPay(map: Record<string, unknown>): Promise<boolean> {
+    return (await this.submitDownPay(map)).ok;
+  }
+
+  /**
+   * The mall order's transfer, sent as multipart form fields: accepted when the answer's `code`
+   * is "支付成功", and with `msgOneAccepts` (the voucher page's rule) also when its `msg` reads
+   * "1". A refusal carries the answer's message.
+   */
+  async submitDownPay(
+    map: Record<string, unknown>,
+    { quiet = true, msgOneAccepts = false }: TransferOptions & { msgOneAccepts?: boolean } = {},
+  ): Promise<Result<null>> {
     const answer = await request(DOWN_PAY_PATH, {
       data: formFields(map),
-      options: { ...post, contentType: "formData" },
+      options: { method: "post", contentType: "formData", ...(quiet ? { hideMsg: true } : {}) },
     });
-    return !isRequestError(answer) && isJsonMap(answer) && answer.code === DOWN_PAY_ACCEPTED;
+    if (!isRequestError(answer) && isJsonMap(answer)) {
+      if (answer.code === DOWN_PAY_ACCEPTED) return ok(null);
+      if (msgOneAccepts && textOf(answer.msg) === "1") return ok(null);
+    }
+    return failureOf(answer);
   }
 
   /** A recharge-card order (JSON body). */
@@ -132,8 +162,22 @@ export class TransferPaymentRepo {
 
   /** A value-added service order (JSON body). */
   async doServiceTransfer(map: Record<string, unknown>): Promise<boolean> {
-    const answer = await request(SERVICE_TRANSFER_PATH, { data: map, options: post });
-    return !isRequestError(answer) && codeOf(answer) === TRANSFER_SUCCESS;
+    return (await this.saveServiceTransfer(map)).ok;
+  }
+
+  /**
+   * The transfer of a value-added service order (the whole record as JSON body): accepted on
+   * the code "200" (a numeric 200 too), with the answer's message ("" when none).
+   */
+  async saveServiceTransfer(
+    body: Record<string, unknown>,
+    { quiet = true }: TransferOptions = {},
+  ): Promise<Result<string>> {
+    const answer = await request(SERVICE_TRANSFER_PATH, {
+      data: body,
+      options: quiet ? post : { method: "post" },
+    });
+    return readDone(answer, { success: TRANSFER_SUCCESS });
   }
 }
 

@@ -3,7 +3,7 @@ import { paymentService } from "../../net/api_paths";
 import { GATEWAY_SUCCESS, ok, readData, readListValue, type Result, fail } from "../../net/answer";
 import { codeOf, request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
-import { CARD_BIND as BIND } from "../../data/payment_repo";
+import { PaymentRepo } from "../../data/payment_repo";
 
 // The card channel's calls of the binding pages ("10000" on success): the card lookup by
 // number (no message toast: a number still being typed is no error), the banks offered for
@@ -28,6 +28,8 @@ export interface CardLookup {
 }
 
 export class BankCardRepo {
+  constructor(private readonly payments: PaymentRepo = new PaymentRepo()) {}
+
   async cardInfo(bankAccountNumber: string): Promise<Result<CardLookup>> {
     const data = readData(
       await request(CARD_INFO, { queryParameters: { bankAccountNumber }, options: { hideMsg: true } }),
@@ -58,13 +60,8 @@ export class BankCardRepo {
   }
 
   /** Opens the binding (or, with `operationFlag` "20", unbinds); the binding's serial. */
-  async bind(card: BankInfoBean): Promise<Result<string>> {
-    const data = readData(await request(BIND, { data: card.toJson(), options: post }), {
-      success: GATEWAY_SUCCESS,
-    });
-    if (!data.ok) return data;
-    const v = data.value;
-    return ok(v === null || v === undefined ? "" : typeof v === "string" ? v : String(v));
+  bind(card: BankInfoBean): Promise<Result<string>> {
+    return this.payments.bindCard(card);
   }
 
   async confirm(smsCode: string, txSN: string): Promise<Result<null>> {

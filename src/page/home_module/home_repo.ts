@@ -16,8 +16,8 @@ import { request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
 import { HotSearchWord, PointsTask } from "./home_records";
 import { UpgradeAlert } from "./vip_info";
-import { VIP_TASK_LIST as VIP_TASK_LIST_PATH } from "../../data/member_points_repo";
-import { HOT_SEARCH_WORDS as HOT_WORDS_PATH, ProductRepo } from "../../data/product_repo";
+import { MemberPointsRepo } from "../../data/member_points_repo";
+import { ProductRepo } from "../../data/product_repo";
 
 // The back-end calls of the home tab: the hot search words, the home and "common" content
 // pages, the coupon gift, the product behind a shared product code, the member tasks that arm
@@ -39,19 +39,16 @@ function readExactRecord<T>(answer: unknown, read: Reader<T>): Result<T> {
   return exactlySuccess(answer) ? readRecord(answer, read) : failureOf(answer);
 }
 
-function readExactList<T>(answer: unknown, read: Reader<T>): Result<T[]> {
-  return exactlySuccess(answer) ? readList(answer, read) : failureOf(answer);
-}
-
 export class HomeRepo {
   constructor(
     private readonly contentPages: ContentPageRepo = new ContentPageRepo(),
     private readonly products: ProductRepo = new ProductRepo(),
+    private readonly memberPoints: MemberPointsRepo = new MemberPointsRepo(),
   ) {}
 
   /** The hot search words, blank ones left out. */
   async hotWords(): Promise<Result<string[]>> {
-    const words = readList(await request(HOT_WORDS_PATH), (json) => HotSearchWord.tryFromJson(json));
+    const words = await this.products.hotWords((json) => HotSearchWord.tryFromJson(json));
     return words.ok ? ok(words.value.flatMap((w) => (w.word ? [w.word] : []))) : words;
   }
 
@@ -78,7 +75,7 @@ export class HomeRepo {
 
   /** The clinic's member tasks. */
   async pointsTasks(): Promise<Result<PointsTask[]>> {
-    return readExactList(await request(VIP_TASK_LIST_PATH), (json) => PointsTask.tryFromJson(json));
+    return this.memberPoints.tasks({ read: (json) => PointsTask.tryFromJson(json), textCode: true });
   }
 
   /** The member upgrade alert. */

@@ -1,29 +1,20 @@
 import { request, isRequestError } from "../../net/request";
 import { inventoryUrl, userService } from "../../net/api_paths";
-import {
-  API_SUCCESS,
-  fail,
-  REQUEST_FAILED,
-  failureOf,
-  ok,
-  readData,
-  readPage,
-  readRecord,
-  type Result,
-} from "../../net/answer";
+import { fail, REQUEST_FAILED, failureOf, ok, readPage, type Result } from "../../net/answer";
 import { ContentPageRepo } from "../../data/content_page_repo";
 import { VipInfoRepo } from "../../data/vip_info_repo";
 import { AdBean } from "../../model/ad";
 import { MemberLevelInfo } from "../../model/member";
 import { PendingSignIn } from "../../model/pending_sign_in";
-import { defineRecord, parsedInteger } from "../../model/record";
 import type { VipInfo } from "../../model/vip_info";
 import { UserRepo } from "../../global/user_repo";
 import { isJsonMap, type JsonMap } from "../../utils/translate_utils";
-import { AccountRepo, COUPON_CENTER, LOGIN_TYPE } from "../../data/account_repo";
+import { AccountRepo, LOGIN_TYPE } from "../../data/account_repo";
 import { MemberPointsRepo } from "../../data/member_points_repo";
 import { RECEIVE_PAGE as DELIVERED_PAGE } from "../../data/order_repo";
-import { ORDER_NUMBER } from "../../global/common_repo";
+import { CommonRepo } from "../../global/common_repo";
+import { OrderNumbers } from "../../model/order_numbers";
+import { asGiven } from "../../net/paged";
 
 // The calls of the mine tab: its advertisements, the order and delivery counters, the usable
 // coupons, the points, the clinic's certification, membership and grade overview, the avatar,
@@ -51,15 +42,6 @@ export function isTokenShaped(body: unknown): body is string {
   return typeof body === "string" && TOKEN_SHAPE.test(body);
 }
 
-/** The order counters; an empty counter (null or "") has no value. */
-export class OrderNumbers extends defineRecord(
-  {
-    unpayed: parsedInteger,
-    unshiped: parsedInteger,
-  },
-  { style: "hand" },
-) {}
-
 /** The code of an answer exactly as it came (a numeric code is not its text). */
 function receivedCode(answer: unknown): unknown {
   return isJsonMap(answer) ? answer.code : undefined;
@@ -74,6 +56,7 @@ export class MineRepo {
     private readonly vip: VipInfoRepo = new VipInfoRepo(),
     private readonly memberPoints: MemberPointsRepo = new MemberPointsRepo(),
     private readonly account: AccountRepo = new AccountRepo(),
+    private readonly common: CommonRepo = new CommonRepo(),
   ) {}
 
   /** The advertisements of the content page "mine" (all locations). */
@@ -90,19 +73,18 @@ export class MineRepo {
     return page.ok ? ok(page.value.total) : page;
   }
 
+  /** The order counters; an answer without them is a failure (the counters shown stay). */
   async orderNumbers(): Promise<Result<OrderNumbers>> {
-    return readRecord(await request(ORDER_NUMBER), (json) => OrderNumbers.tryFromJson(json), {
-      success: API_SUCCESS,
-    });
+    const numbers = await this.common.orderNumbers();
+    if (!numbers.ok) return numbers;
+    return numbers.value === null ? fail(REQUEST_FAILED) : ok(numbers.value);
   }
 
   /** The number of usable coupons; 0 when the answer lists none. */
   async couponCount(): Promise<Result<number>> {
-    const answer = await request(COUPON_CENTER, { data: { status: "0" }, options: { method: "post" } });
-    const data = readData(answer);
-    if (!data.ok) return data;
-    if (data.value === null || data.value === undefined) return ok(0);
-    return Array.isArray(data.value) ? ok(data.value.length) : failureOf(answer);
+    // every listed coupon counts, read or not
+    const coupons = await this.account.coupons({ status: 0 }, asGiven, { statusAsText: true });
+    return coupons.ok ? ok(coupons.value.length) : coupons;
   }
 
   /** The points balance as text; a failure when the answer names none. */

@@ -1,6 +1,6 @@
 import { api } from "../../net/api_paths";
-import { API_SUCCESS, fail, failureOf, ok, readData, type Result } from "../../net/answer";
-import { codeOf, isRequestError, request } from "../../net/request";
+import { API_SUCCESS, fail, ok, readData, type Result } from "../../net/answer";
+import { codeOf, request } from "../../net/request";
 import type { MemberLevel } from "../../model/member";
 import { memberInterest, memberLevel, switchInterest } from "../../data/member_perk_repo";
 import { supplierOrderOfPreview, type Receiver, type SupplierOrder } from "../../model/order_confirm";
@@ -21,7 +21,7 @@ import {
   type PreviewSelection,
   type PreviewSelectionEntry,
 } from "../../data/order_repo";
-import { DIRECT_PAY, PAY_CUR, PAY_VIEW } from "../../data/payment_repo";
+import { PaymentRepo } from "../../data/payment_repo";
 
 // The order service's calls of the order confirmation: the preview of the drafts, the coupons
 // and amounts of every draft, the clinic's last invoice, its membership and black-gold perk,
@@ -60,6 +60,16 @@ export interface Payment {
 }
 
 export type { Consignee };
+
+function payViewFields(view: JsonMap): PayView {
+  return {
+    paySoOrderCode: view.paySoOrderCode ?? null,
+    orderMasterName: view.orderMasterName ?? null,
+    goodsName: view.goodsName ?? null,
+    totalExplosion: view.totalExplosion ?? null,
+    totalDeduction: view.totalDeduction ?? null,
+  };
+}
 
 /** The receiver entry of a submission: the group's address and consignee. */
 function receiverBody(r: Receiver): JsonMap {
@@ -120,7 +130,10 @@ export function submissionBody(entry: OrderSubmission): JsonMap {
 }
 
 export class OrderConfirmRepo {
-  constructor(private readonly orders: OrderRepo = new OrderRepo()) {}
+  constructor(
+    private readonly orders: OrderRepo = new OrderRepo(),
+    private readonly payments: PaymentRepo = new PaymentRepo(),
+  ) {}
 
   /** The drafts previewed as supplier orders; an answer that cannot be read is a failure. */
   async preview(draftCodes: readonly string[]): Promise<Result<SupplierOrder[]>> {
@@ -178,18 +191,10 @@ export class OrderConfirmRepo {
     );
   }
 
+  /** The pay view's fields the payment sends, as the view holds them; an answer without a view gives none of them. */
   async payView(poCode: string): Promise<Result<PayView>> {
-    const answer = await request(PAY_VIEW, { queryParameters: { orderMasterCode: poCode } });
-    const data = readData(answer, { success: API_SUCCESS });
-    if (!data.ok) return data;
-    const view = isJsonMap(data.value) ? data.value : {};
-    return ok({
-      paySoOrderCode: view.paySoOrderCode ?? null,
-      orderMasterName: view.orderMasterName ?? null,
-      goodsName: view.goodsName ?? null,
-      totalExplosion: view.totalExplosion ?? null,
-      totalDeduction: view.totalDeduction ?? null,
-    });
+    const view = await this.payments.payView(poCode, payViewFields);
+    return view.ok ? ok(view.value ?? payViewFields({})) : view;
   }
 
   /**
@@ -209,10 +214,6 @@ export class OrderConfirmRepo {
       totalExplosion: payment.view.totalExplosion,
       deductionAmount: payment.view.totalDeduction,
     };
-    const answer = await request(direct ? DIRECT_PAY : PAY_CUR, { data: body, options: POST });
-    if (isRequestError(answer) || !isJsonMap(answer)) return failureOf(answer);
-    const code = codeOf(answer);
-    const done = code === "1" || code === "请求成功" || code === "支付成功" || answer.msg === "请求成功";
-    return done ? ok(answer.data) : failureOf(answer);
+    return this.payments.pay(direct, body);
   }
 }

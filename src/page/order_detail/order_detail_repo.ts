@@ -6,11 +6,9 @@ import { api, gateway, restGateway } from "../../net/api_paths";
 import {
   API_SUCCESS,
   fail,
-  failureOf,
   ok,
   readData,
   readDone,
-  readList,
   readListValue,
   REQUEST_FAILED,
   type Result,
@@ -18,12 +16,7 @@ import {
 import { codeOf, request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
 import { OrderRepo, type UnpaidGiftAsk, type UnpaidGiftInfo } from "../../data/order_repo";
-import {
-  DIRECT_PAY as DIRECT_PAY_PATH,
-  PAY_CUR as PAY_CUR_PATH,
-  PAY_VIEW as PAY_VIEW_PATH,
-  SUPPLIER_PREVIEW as SUPPLIER_PREVIEW_PATH,
-} from "../../data/payment_repo";
+import { PaymentRepo } from "../../data/payment_repo";
 
 // The back-end calls of the mall order detail: the order's status, the order itself with the
 // coupons offered for it, the log of the purchase draft behind it, the invoices issued for it,
@@ -70,7 +63,10 @@ export function draftCodeOf(orderCode: string): string {
 const textOf = (v: unknown): string => (v === null || v === undefined ? "" : String(v));
 
 export class OrderDetailRepo {
-  constructor(private readonly orders: OrderRepo = new OrderRepo()) {}
+  constructor(
+    private readonly orders: OrderRepo = new OrderRepo(),
+    private readonly payments: PaymentRepo = new PaymentRepo(),
+  ) {}
 
   /** The order's status code; null when the answer carries none that is a whole number. */
   async status(poCode: string): Promise<Result<number | null>> {
@@ -151,12 +147,9 @@ export class OrderDetailRepo {
   }
 
   /** The pay view's `data`; a success without `data` is null (nothing changes). */
-  async payView(orderMasterCode: string): Promise<Result<Record<string, unknown> | null>> {
-    const answer = await request(PAY_VIEW_PATH, { queryParameters: { orderMasterCode } });
-    const data = readData(answer, { success: API_SUCCESS });
-    if (!data.ok) return data;
-    if (data.value === null || data.value === undefined) return ok(null);
-    return isJsonMap(data.value) ? ok(data.value) : fail(REQUEST_FAILED, codeOf(answer));
+  payView(orderMasterCode: string): Promise<Result<Record<string, unknown> | null>> {
+    // read whole by the controller (`readPayView`), which keeps the order on a wrong shape
+    return this.payments.payView(orderMasterCode, (view) => view);
   }
 
   /** The gifts, coupons and amount to pay of an unpaid order for the coupons chosen; none for a success without them. */
@@ -185,26 +178,16 @@ export class OrderDetailRepo {
   }
 
   /** The bank accounts of the order's suppliers, in the answer's order. */
-  async supplierAccounts(poCode: string): Promise<Result<SupplierBankAccount[]>> {
-    const answer = await request(SUPPLIER_PREVIEW_PATH, { queryParameters: { poCode } });
-    return readList(answer, (json) => SupplierBankAccount.tryFromJson(json));
+  supplierAccounts(poCode: string): Promise<Result<SupplierBankAccount[]>> {
+    return this.payments.supplierAccounts(poCode);
   }
 
   /**
    * Prepares the payment (`direct` false: the payment parameters for the payment page) or
    * settles an order with nothing to pay (`direct` true).
    */
-  async pay(direct: boolean, fields: Record<string, string>): Promise<Result<unknown>> {
-    const answer = await request(direct ? DIRECT_PAY_PATH : PAY_CUR_PATH, {
-      data: fields,
-      options: { method: "post", contentType: "formData" },
-    });
-    if (!isJsonMap(answer)) return failureOf(answer);
-    const code = codeOf(answer);
-    const done = direct
-      ? code === "支付成功" || answer.msg === "支付成功"
-      : code === API_SUCCESS || code === "请求成功";
-    return done ? ok(answer.data) : failureOf(answer);
+  pay(direct: boolean, fields: Record<string, string>): Promise<Result<unknown>> {
+    return this.payments.pay(direct, fields, { form: true, ownWords: true });
   }
 }
 

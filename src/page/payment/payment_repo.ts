@@ -1,11 +1,11 @@
 import { BankInfoBean } from "../../model/bank_info";
 import { SupplierBankAccount } from "../../model/wallet";
 import { paymentService } from "../../net/api_paths";
-import { API_SUCCESS, GATEWAY_SUCCESS, ok, readData, readList, type Result } from "../../net/answer";
+import { GATEWAY_SUCCESS, ok, readList, type Result } from "../../net/answer";
 import { request } from "../../net/request";
 import { castString, isJsonMap } from "../../utils/translate_utils";
 import { POLL_PAYMENT, payStateOf, type PayState } from "../../global/payment/pay_state";
-import { CARD_BIND, PAY_VIEW, SUPPLIER_PREVIEW } from "../../data/payment_repo";
+import { PaymentRepo as Payments } from "../../data/payment_repo";
 
 export {
   FAILED_STATES,
@@ -50,16 +50,17 @@ export function payViewOf(data: unknown): PayView {
 }
 
 export class PaymentRepo {
+  constructor(private readonly payments: Payments = new Payments()) {}
+
   /** Asks once whether the payment went through by the given channel. */
   async payState(paymentId: string, payType: string): Promise<PayState> {
     return payStateOf(await request(POLL_PAYMENT, { queryParameters: { payment: paymentId, payType } }));
   }
 
+  /** The pay view's fields; an answer without a view gives the empty fields. */
   async payView(orderMasterCode: string): Promise<Result<PayView>> {
-    const data = readData(await request(PAY_VIEW, { queryParameters: { orderMasterCode } }), {
-      success: API_SUCCESS,
-    });
-    return data.ok ? ok(payViewOf(data.value)) : data;
+    const view = await this.payments.payView(orderMasterCode, payViewOf);
+    return view.ok ? ok(view.value ?? payViewOf({})) : view;
   }
 
   /** The user's bound cards, in the answer's order. */
@@ -71,16 +72,12 @@ export class PaymentRepo {
 
   /** Unbinds a card: the whole record with `operationFlag` "20". */
   async unbind(card: BankInfoBean): Promise<Result<null>> {
-    const body = { ...card.toJson(), operationFlag: "20" };
-    const data = readData(await request(CARD_BIND, { data: body, options: { method: "post" } }), {
-      success: GATEWAY_SUCCESS,
-    });
-    return data.ok ? ok(null) : data;
+    const done = await this.payments.bindCard(card, { unbind: true });
+    return done.ok ? ok(null) : done;
   }
 
   /** The bank accounts of the order's suppliers, in the answer's order. */
-  async supplierAccounts(poCode: string): Promise<Result<SupplierBankAccount[]>> {
-    const answer = await request(SUPPLIER_PREVIEW, { queryParameters: { poCode } });
-    return readList(answer, (json) => SupplierBankAccount.tryFromJson(json), { success: GATEWAY_SUCCESS });
+  supplierAccounts(poCode: string): Promise<Result<SupplierBankAccount[]>> {
+    return this.payments.supplierAccounts(poCode);
   }
 }

@@ -12,7 +12,7 @@ import {
 import { pageByShort, type ListPage } from "../../net/paged";
 import { isJsonMap } from "../../utils/translate_utils";
 import { AccountBean, ServiceOrderBean } from "./service_order_records";
-import { SERVICE_TRANSFER_PATH as OFFLINE_SAVE_PATH } from "../../global/payment/payment_methods_repo";
+import { TransferPaymentRepo } from "../../global/payment/payment_methods_repo";
 
 // The back-end calls of the value-added service orders: a page of the clinic's orders on the
 // servitization gateway ("10000"), and the offline transfer of one order on the payment
@@ -32,6 +32,8 @@ const answered = (answer: unknown, success: string): answer is Record<string, un
   isJsonMap(answer) && answer.code === success;
 
 export class ServiceOrdersRepo {
+  constructor(private readonly transfers: TransferPaymentRepo = new TransferPaymentRepo()) {}
+
   /**
    * One page (from 1) of the clinic's service orders, in the order the back end sends them; a
    * page shorter than `size` is the last.
@@ -59,10 +61,7 @@ export class ServiceOrdersRepo {
   }
 
   /** Saves the transfer: the whole record, its new vouchers beside the stored joined ones. */
-  async saveOffline(bean: AccountBean): Promise<Result<string>> {
-    const answer = await request(OFFLINE_SAVE_PATH, { data: bean.toJson(), options: { method: "post" } });
-    return answered(answer, PAYMENT_OK)
-      ? ok(typeof answer.msg === "string" ? answer.msg : "")
-      : failureOf(answer);
+  saveOffline(bean: AccountBean): Promise<Result<string>> {
+    return this.transfers.saveServiceTransfer(bean.toJson(), { quiet: false });
   }
 }

@@ -6,12 +6,11 @@ import {
   WalletCumulativeBean,
 } from "../../model/wallet";
 import { decodePayParams } from "../../model/order_confirm_pay_params";
-import { paymentPasswordBody } from "../../model/payment_password";
 import { gateway, inventoryService, paymentService } from "../../net/api_paths";
 import { fail, GATEWAY_SUCCESS, ok, readRecord, type Result } from "../../net/answer";
 import { codeOf, isRequestError, request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
-import { SET_PAYMENT_PWD } from "../../data/payment_repo";
+import { PaymentRepo } from "../../data/payment_repo";
 
 // The wallet's back-end calls: the cards on offer, the points a price earns, the clinic's
 // silver-card state, and the two purchases, each of which creates its order and then prepares
@@ -152,9 +151,5 @@ export class UserWalletRepo {
 
 /** Sets the first payment password (the one body every password page sends); true on "200". */
 export async function setPaymentPwd(password: string): Promise<boolean> {
-  const answer = await request(SET_PAYMENT_PWD, {
-    data: paymentPasswordBody(password),
-    options: { method: "post", hideMsg: true },
-  });
-  return !isRequestError(answer) && codeOf(answer) === "200";
+  return (await new PaymentRepo().setPaymentPassword(password)).ok;
 }

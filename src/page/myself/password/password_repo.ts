@@ -1,12 +1,12 @@
 import { codeOf, isRequestError, request } from "../../../net/request";
 import { Address } from "../../../net/address";
 import { paymentService, userService } from "../../../net/api_paths";
-import { fail, failureOf, NO_ANSWER_CODE, ok, type Failure, type Result } from "../../../net/answer";
+import { fail, ok, serviceFailure as securityFailure, type Result } from "../../../net/answer";
 import { defineRecord, text } from "../../../model/record";
-import { paymentPasswordBody } from "../../../model/payment_password";
-import { isJsonMap } from "../../../utils/translate_utils";
 import { CAPTCHA_KEYS, type CaptchaFields } from "../captcha/captcha_message";
-import { SET_PAYMENT_PWD as SET_PAYMENT_PASSWORD_PATH } from "../../../data/payment_repo";
+import { PaymentRepo } from "../../../data/payment_repo";
+
+export { NETWORK_FAILED, serviceFailure as securityFailure } from "../../../net/answer";
 
 // The calls of the password pages. The login password is the user service's, the payment
 // password the payment service's; both answer flat objects whose `code`, `msg`, `uuid` (the
@@ -48,32 +48,11 @@ export const PAYMENT_PASSWORD_PATHS: PasswordPaths = {
 };
 
 export const SECURITY_SUCCESS = "200";
-export const NETWORK_FAILED = "网络异常，请检查网络后重试";
 export const SERVER_ERROR = "服务器错误";
 export const PHONE_UNKNOWN = "未获取到账号手机号";
 
 /** The verification a service issued: its id and the phone it is for. */
 export class VerificationReply extends defineRecord({ uuid: text, mobile: text }, { style: "generated" }) {}
-
-function nonBlank(value: unknown): string | null {
-  return typeof value === "string" && value.trim() !== "" ? value : null;
-}
-
-/**
- * The failure an answer stands for: the reply's `msg` (or `message`, `content`), the message of
- * the body of a refused call's HTTP answer, "网络异常，请检查网络后重试" when no answer came, else
- * `fallback`.
- */
-export function securityFailure(answer: unknown, fallback: string): Failure {
-  if (isRequestError(answer)) {
-    const { kind } = failureOf(answer);
-    if (answer.err.status === null) return fail(NETWORK_FAILED, NO_ANSWER_CODE, kind);
-    const body = answer.err.responseData;
-    const message = isJsonMap(body) ? (nonBlank(body.message) ?? nonBlank(body.msg)) : null;
-    return fail(message ?? fallback, String(answer.err.status), kind);
-  }
-  return failureOf(answer, fallback);
-}
 
 function done(answer: unknown, fallback = "请求失败"): Result<null> {
   if (!isRequestError(answer) && codeOf(answer) === SECURITY_SUCCESS) return ok(null);
@@ -104,7 +83,10 @@ export interface SmsRequest {
 }
 
 export class PasswordRepo {
-  constructor(readonly paths: PasswordPaths) {}
+  constructor(
+    readonly paths: PasswordPaths,
+    private readonly payments: PaymentRepo = new PaymentRepo(),
+  ) {}
 
   /** The signed-in user's phone and a new verification for it. */
   async firstCaptcha(): Promise<Result<{ uuid: string; mobile: string }>> {
@@ -163,12 +145,7 @@ export class PasswordRepo {
   }
 
   /** The first payment password of the signed-in user; the service's message, else "服务器错误". */
-  async setPaymentPassword(password: string): Promise<Result<null>> {
-    const answer = await request(SET_PAYMENT_PASSWORD_PATH, {
-      data: paymentPasswordBody(password),
-      options: post,
-    });
-    if (!isRequestError(answer) && codeOf(answer) === SECURITY_SUCCESS) return ok(null);
-    return securityFailure(answer, SERVER_ERROR);
+  setPaymentPassword(password: string): Promise<Result<null>> {
+    return this.payments.setPaymentPassword(password, SERVER_ERROR);
   }
 }
