@@ -384,3 +384,93 @@ describe("answers derived from the ledger", () => {
     expect(await initStock("zhou")).toBe(false);
   });
 });
+
+describe("lookups of the ledger, per account", () => {
+  const tokens: Record<string, number> = { wang: 10086, zhou: 20011, sun: 20012, chen: 10087 };
+  beforeEach(async () => {
+    for (const [token, userId] of Object.entries(tokens))
+      await s.app.request("/__standin/token", { method: "POST", body: JSON.stringify({ token, userId }) });
+  });
+  const data = async (who: string, path: string, method = "GET") =>
+    (
+      (await (
+        await s.app.request(`/ruv-are-didu${path}`, { method, headers: { authorization: who } })
+      ).json()) as { code: string; data: unknown }
+    ).data as Record<string, unknown>[] | null;
+  const pick = (rows: Record<string, unknown>[] | null, ...keys: string[]) =>
+    (rows ?? []).map((r) => keys.map((k) => String(r[k])).join(" "));
+
+  it.each<[string, string, string, string[], string[]]>([
+    [
+      "the keeper's warehouses",
+      "zhou",
+      "/inventory/list/all",
+      ["inventoryId"],
+      ["330101", "330102", "330103"],
+    ],
+    ["the reviewer's warehouses", "sun", "/inventory/list/all", ["inventoryId"], ["330101"]],
+    [
+      "the doctor's rights in the drug warehouse",
+      "wang",
+      "/user/access/auth?inventoryId=330103",
+      ["functionCode"],
+      ["VISIBLEPRICE", "INVENTORY_CHECK_IN", "QRCODE_CHECK_IN", "INVENTORY_CHECK"],
+    ],
+    [
+      "the clinic's users, named by their ids",
+      "sun",
+      "/user/list/agency",
+      ["userName", "realName"],
+      ["10086 王医生", "20011 周护士", "20012 孙主任"],
+    ],
+    [
+      "the main warehouse's cost centres",
+      "zhou",
+      "/costCenter/list?inventoryId=330101",
+      ["costId", "costName"],
+      ["74001 种植科", "74002 修复科", "74003 口腔外科"],
+    ],
+    [
+      "the members of 修复科",
+      "wang",
+      "/costCenter/74002/members",
+      ["userId", "realName"],
+      ["10086 王医生", "20011 周护士"],
+    ],
+    ["the signed-in reviewer's cost centres", "sun", "/costCenter/listByUserId", ["costId"], ["74001"]],
+    [
+      "the keeper's cost centres by clinic and mobile",
+      "wang",
+      "/costCenter/listByUserId?agencyId=3301&mobile=13600136001",
+      ["costId"],
+      ["74001", "74002"],
+    ],
+    [
+      "the machined-parts suppliers",
+      "zhou",
+      "/supplier/list/all?supplierType=1",
+      ["supplierId"],
+      ["2101", "2102", "2103"],
+    ],
+    [
+      "the zones",
+      "zhou",
+      "/inventory/area/list",
+      ["id", "areaName"],
+      ["1 冷藏区", "2 种植", "3 修复", "4 常用耗材区", "B01 高值耗材柜"],
+    ],
+    ["another clinic's cost centre has no members here", "chen", "/costCenter/74001/members", ["userId"], []],
+  ])("%s", async (_what, who, path, keys, expected) => {
+    const method = path === "/inventory/area/list" ? "POST" : "GET";
+    expect(pick(await data(who, path, method), ...keys)).toEqual(expected);
+  });
+
+  it("the supplier list holds about a dozen, one of them nameless", async () => {
+    const all = (await data("zhou", "/supplier/list/all"))!;
+    expect([all.length, all[0].supplierName, all.filter((x) => x.supplierName === "").length]).toEqual([
+      15,
+      "杭州齿科器材有限公司",
+      1,
+    ]);
+  });
+});
