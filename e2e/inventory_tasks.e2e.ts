@@ -25,6 +25,15 @@ async function startInClinic(page: Page): Promise<void> {
   await signInToClinic(page);
 }
 
+/** Back to a route, with the app's back guard in place again before the next back. */
+async function backTo(page: Page, route: string): Promise<void> {
+  await page.goBack();
+  await expectRoute(page, route);
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { lanhedeGuard?: boolean } | null)?.lanhedeGuard))
+    .toBe(true);
+}
+
 const args = (page: Page) => page.evaluate(() => window.__appNavigator!.current?.arguments);
 
 async function tabBadges(page: Page): Promise<Record<string, string>> {
@@ -93,8 +102,7 @@ test("task list: tabs and badges, paging to the end, an expiry row, a stock anom
     outDate: true,
     datamap: { inventoryId: 330101, inventoryName: "岚禾主仓库" },
   });
-  await page.goBack();
-  await expectRoute(page, "/TaskList");
+  await backTo(page, "/TaskList");
 
   // a stock anomaly: the count of the store's batch 4 → 6; a refused correction changes nothing
   await list.getByRole("tab", { name: /库存异常提醒/ }).click();
@@ -137,13 +145,11 @@ test("task list: tabs and badges, paging to the end, an expiry row, a stock anom
   await expect(detail.getByTestId("abnormal-bar")).toHaveCount(0);
   await expect(detail.getByTestId("abnormal-line").nth(1)).toContainText("6");
   await page.screenshot({ path: "test-results/inventory-abnormal-corrected.png" });
-  await page.goBack();
-  await expectRoute(page, "/TaskList");
+  await backTo(page, "/TaskList");
 
   // an anomaly while the store is under a stock check: the correction waits (a task list opened
   // anew shows the corrected one as such)
-  await page.goBack();
-  await expectRoute(page, "/inventory");
+  await backTo(page, "/inventory");
   await console.getByTestId("tasks").getByRole("button", { name: "查看全部" }).click();
   await expectRoute(page, "/TaskList");
   await list.getByRole("tab", { name: /库存异常提醒/ }).click();
@@ -153,9 +159,8 @@ test("task list: tabs and badges, paging to the end, an expiry row, a stock anom
   await expect(detail.getByText("种植科二级库(盘点中)")).toBeVisible();
   await expect(detail.getByText("有仓库正在盘点中，结束后可操作")).toBeVisible();
   await page.screenshot({ path: "test-results/inventory-abnormal-locked.png" });
-  await page.goBack();
-  await page.goBack();
-  await expectRoute(page, "/inventory");
+  await backTo(page, "/TaskList");
+  await backTo(page, "/inventory");
 
   // the notices: a stock check of the store asks to switch; the store lacks the right
   await console.getByRole("button", { name: "消息" }).click();
