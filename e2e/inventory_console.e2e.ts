@@ -75,9 +75,10 @@ test("console of a clinic with the inventory system: restore, rights, tiles, swi
   ];
   expect(calls.filter((c) => order.includes(c))).toEqual(order);
   expect(await tileIds(page)).toEqual(["1", "2", "3", "4", "5", "7", "8", "9", "10"]);
-  await expect(console.getByTestId("overview")).toContainText("￥286430.50");
-  await expect(console.getByTestId("tasks")).toContainText("我的任务(3)");
-  await expect(console.getByTestId("task-row").nth(1)).toContainText("临期天数：3");
+  // the ledger's figures and open tasks, newest first
+  await expect(console.getByTestId("overview")).toContainText("￥41141.01");
+  await expect(console.getByTestId("tasks")).toContainText("我的任务(38)");
+  await expect(console.getByTestId("task-row").nth(1)).toContainText("验收单 YS20261226001");
   await expect(console.getByTestId("unread-dot")).toBeVisible();
   await page.screenshot({ path: "test-results/inventory-console.png" });
 
@@ -86,7 +87,7 @@ test("console of a clinic with the inventory system: restore, rights, tiles, swi
   await expectRoute(page, "/stockListPage");
   await page.goBack();
   await expectRoute(page, "/inventory");
-  await console.getByTestId("task-row").first().click();
+  await console.getByTestId("task-row").nth(1).click();
   await expectRoute(page, "/TaskList");
   expect(await page.evaluate(() => window.__appNavigator!.current?.arguments)).toEqual({ value: "验收" });
   await page.goBack();
@@ -119,7 +120,7 @@ test("console of a clinic with the inventory system: restore, rights, tiles, swi
   await expectRoute(page, "/inventory");
   await expect(console.getByTestId("warehouse-switch")).toHaveText("种植科二级库");
   await expect.poll(() => tileIds(page)).toEqual(["3", "11", "12"]);
-  await expect(console.getByTestId("task-row")).toHaveCount(1);
+  await expect(console.getByTestId("task-row")).toHaveCount(2);
 
   // a finished transfer reports back: the bar shows half a second later and opens the transfer
   expect(
@@ -208,5 +209,22 @@ test("console of a clinic without the contract: the demonstration tiles and menu
   await page.getByTestId("fab-menu-barrier").click();
   await console.getByTestId("tile-13").click();
   await expect(page.getByTestId("experience-dialog")).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("console of the clinic's stock keeper: the returns, opening-stock, transfer and machined-parts tiles too", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await startApp(page, { seenToday: true });
+  await signInWithPassword(page, { mobile: "13600136001", password: "Zhouhs@2026" });
+  await pushRoute(page, "/inventory");
+  const console = page.getByTestId("inventory-console");
+  await expect(console.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
+  await expect
+    .poll(() => tileIds(page))
+    .toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9", "10", "13", "14", "15", "16"]);
+  await expect(console.getByTestId("overview")).toContainText("￥41141.01");
+  await page.screenshot({ path: "test-results/inventory-console-keeper.png" });
   expect(errors).toEqual([]);
 });

@@ -4,14 +4,16 @@ import {
   expectRoute,
   pushRoute,
   signInToClinic,
+  signInWithPassword,
   standInFault,
   startApp,
   watchPageErrors,
 } from "./helpers";
 
 // The task list from the console's "查看全部": tabs by the main warehouse's rights with their
-// badges, the receipts paged to their end, an expiry row and a stock anomaly corrected (after a
-// refused first try); then the notices, whose stock checks switch the warehouse.
+// badges (the ledger's open tasks), the receipts paged to their end, an expiry row and a stock
+// anomaly corrected (after a refused first try); then the notices, whose stock checks switch the
+// warehouse. The reviewer 孙主任 sees only his review tabs.
 
 const INV = "/ruv-are-didu";
 
@@ -21,6 +23,15 @@ const watchErrors = (page: Page) => watchPageErrors(page, { skip: FAILED_LOAD })
 async function startInClinic(page: Page): Promise<void> {
   await startApp(page, { seenToday: true });
   await signInToClinic(page);
+}
+
+/** Back to a route, with the app's back guard in place again before the next back. */
+async function backTo(page: Page, route: string): Promise<void> {
+  await page.goBack();
+  await expectRoute(page, route);
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { lanhedeGuard?: boolean } | null)?.lanhedeGuard))
+    .toBe(true);
 }
 
 const args = (page: Page) => page.evaluate(() => window.__appNavigator!.current?.arguments);
@@ -52,18 +63,18 @@ test("task list: tabs and badges, paging to the end, an expiry row, a stock anom
   const list = page.getByTestId("task-list");
   await expect(list.getByTestId("task-badge").first()).toBeVisible();
   expect(await tabBadges(page)).toEqual({
-    全部: "10",
-    验收: "",
-    分配: "",
+    全部: "37",
+    验收: "21",
+    分配: "2",
     出库: "3",
-    临期: "",
-    盘点复核: "",
-    库存调整复核: "",
-    比例调整出库复核: "",
+    临期: "6",
+    盘点复核: "1",
+    库存调整复核: "1",
+    比例调整出库复核: "1",
     库存异常提醒: "2",
   });
   await expect(list.getByRole("tab", { selected: true })).toHaveText(/全部/);
-  await expect(list.locator("[role=tabpanel]:visible [data-testid=task-row]")).toHaveCount(3);
+  await expect(list.locator("[role=tabpanel]:visible [data-testid=task-row]")).toHaveCount(10);
   await page.screenshot({ path: "test-results/inventory-task-list.png" });
 
   // the receipts page on to their end; only the visible rows are drawn
@@ -77,24 +88,25 @@ test("task list: tabs and badges, paging to the end, an expiry row, a stock anom
       return (await footer.textContent({ timeout: 250 }).catch(() => null)) ?? "";
     })
     .toBe("我也是有底线的哦~");
-  await expect(pane.getByTestId("task-row").last()).toContainText("验收单 YS2026122225");
-  expect(await pane.getByTestId("task-row").count()).toBeLessThan(25);
+  // the accepted receipts have left the tab
+  await expect(pane.getByTestId("task-row").last()).toContainText("验收单 YS2026122324");
+  expect(await pane.getByTestId("task-row").count()).toBeLessThan(21);
 
   // an expired row opens the expiry detail with its arguments
-  await list.getByRole("tab", { name: /全部/ }).click();
-  const all = list.locator("[role=tabpanel]:visible");
-  await all.locator("[data-kind='7']").click();
+  await list.getByRole("tab", { name: /临期/ }).click();
+  const expiring = list.locator("[role=tabpanel]:visible");
+  await expiring.locator("[data-kind='7']").first().click();
   await expectRoute(page, "/inventory/expire/detail");
   expect(await args(page)).toEqual({
-    matId: "71002",
+    matId: "77001",
     outDate: true,
     datamap: { inventoryId: 330101, inventoryName: "岚禾主仓库" },
   });
-  await page.goBack();
-  await expectRoute(page, "/TaskList");
+  await backTo(page, "/TaskList");
 
   // a stock anomaly: the count of the store's batch 4 → 6; a refused correction changes nothing
-  await all.locator("[data-kind='12']").click();
+  await list.getByRole("tab", { name: /库存异常提醒/ }).click();
+  await list.locator("[role=tabpanel]:visible [data-kind='12']").first().click();
   const detail = page.getByTestId("abnormal-detail");
   await expect(detail.getByText("异常提醒(待纠正)")).toBeVisible();
   await expect(detail.getByTestId("held-total")).toHaveText("现有库存：8");
@@ -133,10 +145,13 @@ test("task list: tabs and badges, paging to the end, an expiry row, a stock anom
   await expect(detail.getByTestId("abnormal-bar")).toHaveCount(0);
   await expect(detail.getByTestId("abnormal-line").nth(1)).toContainText("6");
   await page.screenshot({ path: "test-results/inventory-abnormal-corrected.png" });
-  await page.goBack();
-  await expectRoute(page, "/TaskList");
+  await backTo(page, "/TaskList");
 
-  // an anomaly while the store is under a stock check: the correction waits
+  // an anomaly while the store is under a stock check: the correction waits (a task list opened
+  // anew shows the corrected one as such)
+  await backTo(page, "/inventory");
+  await console.getByTestId("tasks").getByRole("button", { name: "查看全部" }).click();
+  await expectRoute(page, "/TaskList");
   await list.getByRole("tab", { name: /库存异常提醒/ }).click();
   const anomalies = list.locator("[role=tabpanel]:visible");
   await expect(anomalies.getByTestId("task-row").first()).toContainText("已纠正");
@@ -144,9 +159,8 @@ test("task list: tabs and badges, paging to the end, an expiry row, a stock anom
   await expect(detail.getByText("种植科二级库(盘点中)")).toBeVisible();
   await expect(detail.getByText("有仓库正在盘点中，结束后可操作")).toBeVisible();
   await page.screenshot({ path: "test-results/inventory-abnormal-locked.png" });
-  await page.goBack();
-  await page.goBack();
-  await expectRoute(page, "/inventory");
+  await backTo(page, "/TaskList");
+  await backTo(page, "/inventory");
 
   // the notices: a stock check of the store asks to switch; the store lacks the right
   await console.getByRole("button", { name: "消息" }).click();
@@ -171,5 +185,24 @@ test("task list: tabs and badges, paging to the end, an expiry row, a stock anom
   expect(await args(page)).toEqual({ id: "88001" });
   await page.goBack();
   await expect(console.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
+  expect(errors).toEqual([]);
+});
+
+test("the reviewer's task list: his review tabs, the other stock-out to review among them", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await startApp(page, { seenToday: true });
+  await signInWithPassword(page, { mobile: "13300133000", password: "Sunzr@2026" });
+  await pushRoute(page, "/inventory");
+  await expect(page.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
+  await pushRoute(page, "/TaskList", { value: "其他出库复核" });
+  const list = page.getByTestId("task-list");
+  await expect(list.getByTestId("task-tab")).toHaveText([/^全部/, /^库存调整复核/, /^其他出库复核/]);
+  await expect(list.getByRole("tab", { selected: true })).toHaveText(/其他出库复核/);
+  const rows = list.locator("[role=tabpanel]:visible [data-testid=task-row]");
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText("其他出库单 QT20261226001");
+  await page.screenshot({ path: "test-results/inventory-task-list-reviewer.png" });
   expect(errors).toEqual([]);
 });

@@ -12,7 +12,7 @@ import { registerCustomerService } from "./customer_service";
 import { registerDebug } from "./debug";
 import { registerPush } from "./push";
 import { registerUser } from "./user";
-import { registerInventoryAgency } from "./inventory_agency";
+import { registerInventoryLedger } from "./inventory_ledger";
 import { registerProductSearch } from "./product_search";
 import { registerSearch } from "./search";
 import { registerClaimCoupons } from "./claim_coupons";
@@ -84,7 +84,7 @@ export const modules: StandInModule[] = [
   registerDebug,
   registerUser,
   registerCabinetOrg,
-  registerInventoryAgency,
+  registerInventoryLedger,
   // before the product search: it answers the searches of its own ranges and passes the rest on
   registerSearch,
   registerProductSearch,

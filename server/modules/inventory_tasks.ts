@@ -1,61 +1,47 @@
 import type { Context, Hono } from "hono";
 import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
-import type { World } from "../fixtures/world";
-import { organisationOfToken } from "../fixtures/auth";
-import { rightsByWarehouse, warehousesByAgency } from "../fixtures/inventory_console_records";
+import { messagesByAgency } from "../fixtures/inventory_tasks_records";
 import {
-  anomalies,
-  badgesByWarehouse,
-  messagesByAgency,
-  taskListsByPath,
-} from "../fixtures/inventory_tasks_records";
+  actorOf,
+  badges,
+  hasRight,
+  ledgerOf,
+  ownWarehouse,
+  tasksOfType,
+  warehouse,
+  type Ledger,
+} from "./inventory_ledger";
 
 // The inventory back end behind the task list: the task lists of each kind (paged by
-// "pageNum"/"pageSize", from 1), the badge counts, the stock-unit anomalies with their confirm
-// and cancel, and the clinic's notices. A warehouse of another clinic is refused; confirm and
+// "pageNum"/"pageSize", from 1) and the badge counts, both the ledger's open tasks; the
+// stock-unit anomalies with their confirm and cancel, and the clinic's notices. A warehouse of another clinic is refused; confirm and
 // cancel need the right INVENOTORY_ACCESS_UNIT in the warehouse that raised the anomaly. All
 // need a login.
 
 const INV = "/ruv-are-didu";
 const STATUS_TEXT: Record<number, string> = { 0: "待纠正", 1: "已纠正" };
 
-function agencyOf(c: Context<StandInEnv>): number {
-  const world = worldOf(c);
-  const org = organisationOfToken(world, c.req.header("authorization") ?? "");
-  if (org) return org.orgId;
-  return world.accounts.find((a) => a.userId === c.get("userId"))?.agencyId ?? 0;
-}
-
 const idOf = (raw: unknown): number | null => {
   const id = typeof raw === "number" ? raw : typeof raw === "string" && /^\d+$/.test(raw) ? Number(raw) : NaN;
   return Number.isInteger(id) ? id : null;
 };
 
-function ownWarehouse(c: Context<StandInEnv>, raw: unknown): number | null {
-  const id = idOf(raw);
-  if (id === null) return null;
-  const listed = (warehousesByAgency[agencyOf(c)] ?? []) as { inventoryId: number }[];
-  return listed.some((w) => w.inventoryId === id) ? id : null;
-}
+/** The task kind of each list path. */
+const TYPE_OF_PATH: Record<string, number> = {
+  "/inventory/accept/bill/page": 1,
+  "/inventoryApply/apply/page/list": 3,
+  "/inventoryTask/task/getTaskCountsList": 4,
+  "/warning/warningTaskList": 7,
+  "/inventoryOut/out/getOutCountsList": 8,
+  "/inventoryChecks/bill/page": 5,
+  "/trans/task/list": 9,
+  "/inventoryChange/bill/page": 2,
+  "/inventory/access/pageBill": 10,
+  "/inventory/access/unit/pageBill": 11,
+};
 
-function hasRight(warehouseId: number, code: string): boolean {
-  return ((rightsByWarehouse[warehouseId] ?? []) as { functionCode: string }[]).some(
-    (r) => r.functionCode === code,
-  );
-}
-
-/** The anomalies of one stand-in world (their status changes by confirm and cancel). */
-const anomalyState = new WeakMap<World, typeof anomalies>();
-function anomaliesOf(c: Context<StandInEnv>): typeof anomalies {
-  const world = worldOf(c);
-  let list = anomalyState.get(world);
-  if (!list) {
-    list = structuredClone(anomalies);
-    anomalyState.set(world, list);
-  }
-  return list;
-}
+const anomaliesOf = (c: Context<StandInEnv>): Ledger["anomalies"] => ledgerOf(worldOf(c)).anomalies;
 
 function anomalyRows(c: Context<StandInEnv>, warehouse: number): unknown[] {
   return anomaliesOf(c)
@@ -85,10 +71,11 @@ export function registerInventoryTasks(app: Hono<StandInEnv>): void {
     if (id === null) return c.json(fail("请选择仓库", "400"));
     const p = paging(raw);
     if (p === null) return c.json(fail("参数错误", "400"));
+    // the anomalies' list shows the corrected and closed ones too
     const all =
       path === "/inventory/mat/unit/update/pageBill"
         ? anomalyRows(c, id)
-        : (taskListsByPath[path]?.[id] ?? []);
+        : tasksOfType(ledgerOf(worldOf(c)), id, TYPE_OF_PATH[path]);
     // the stock-out tasks come as one list, without paging
     if (path === "/inventoryTask/task/getTaskCountsList") return c.json(ok(structuredClone(all)));
     const start = (p.page - 1) * p.size;
@@ -97,7 +84,7 @@ export function registerInventoryTasks(app: Hono<StandInEnv>): void {
     );
   };
 
-  for (const path of [...Object.keys(taskListsByPath), "/inventory/mat/unit/update/pageBill"]) {
+  for (const path of [...Object.keys(TYPE_OF_PATH), "/inventory/mat/unit/update/pageBill"]) {
     if (path === "/trans/task/list") {
       app.post(INV + path, requireLogin, async (c) => answerList(c, await jsonBody(c), path));
     } else {
@@ -111,15 +98,15 @@ export function registerInventoryTasks(app: Hono<StandInEnv>): void {
     if (id === null) return c.json(fail("请选择仓库", "400"));
     if (typeof body.smFlag !== "boolean" || !isBoolList(body.smFlags, 11))
       return c.json(fail("参数错误", "400"));
-    return c.json(ok(structuredClone(badgesByWarehouse[id] ?? [])));
+    return c.json(ok(badges(ledgerOf(worldOf(c)), id, body.smFlags as boolean[])));
   });
 
   const findAnomaly = (c: Context<StandInEnv>, raw: unknown) => {
     const id = idOf(raw);
-    const listed = (warehousesByAgency[agencyOf(c)] ?? []) as { inventoryId: number }[];
+    const l = ledgerOf(worldOf(c));
+    const { agencyId } = actorOf(c);
     return anomaliesOf(c).find(
-      (a) =>
-        a.data.inventoryAgencyMatUnitUpdateInfoId === id && listed.some((w) => w.inventoryId === a.owner),
+      (a) => a.data.inventoryAgencyMatUnitUpdateInfoId === id && warehouse(l, a.owner)?.agencyId === agencyId,
     );
   };
 
@@ -132,7 +119,8 @@ export function registerInventoryTasks(app: Hono<StandInEnv>): void {
     const body = await jsonBody(c);
     const found = findAnomaly(c, body.inventoryAgencyMatUnitUpdateInfoId);
     if (!found) return c.json(fail("异常记录不存在", "404"));
-    if (!hasRight(found.owner, "INVENOTORY_ACCESS_UNIT")) return c.json(fail("暂无权限操作~", "403"));
+    if (!hasRight(ledgerOf(worldOf(c)), actorOf(c).userId, found.owner, "INVENOTORY_ACCESS_UNIT"))
+      return c.json(fail("暂无权限操作~", "403"));
     if (found.data.status !== 0) return c.json(fail("该异常已处理", "400"));
     const groups = found.data.matUnitUpdateGroups as {
       bolLocked?: boolean;
@@ -165,7 +153,8 @@ export function registerInventoryTasks(app: Hono<StandInEnv>): void {
     const body = await jsonBody(c);
     const found = findAnomaly(c, body.id);
     if (!found) return c.json(fail("异常记录不存在", "404"));
-    if (!hasRight(found.owner, "INVENOTORY_ACCESS_UNIT")) return c.json(fail("暂无权限操作~", "403"));
+    if (!hasRight(ledgerOf(worldOf(c)), actorOf(c).userId, found.owner, "INVENOTORY_ACCESS_UNIT"))
+      return c.json(fail("暂无权限操作~", "403"));
     if (found.data.status !== 0) return c.json(fail("该异常已处理", "400"));
     found.data.status = 2;
     return c.json(ok(null, "已关闭"));
@@ -174,7 +163,7 @@ export function registerInventoryTasks(app: Hono<StandInEnv>): void {
   app.post(`${INV}/message/list`, requireLogin, async (c) => {
     const p = paging(await jsonBody(c));
     if (p === null) return c.json(fail("参数错误", "400"));
-    const all = messagesByAgency[agencyOf(c)] ?? [];
+    const all = messagesByAgency[actorOf(c).agencyId] ?? [];
     const start = (p.page - 1) * p.size;
     return c.json(
       ok({ total: all.length, current: p.page, records: structuredClone(all.slice(start, start + p.size)) }),

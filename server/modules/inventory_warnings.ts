@@ -1,34 +1,28 @@
-import type { Context, Hono } from "hono";
+import type { Hono } from "hono";
 import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
-import { organisationOfToken } from "../fixtures/auth";
-import { expiryDetail, expiryRows, gapRows, warningWarehouses } from "../fixtures/inventory_warnings_records";
+import {
+  actorOf,
+  clinicWarehouses,
+  expiryDetail,
+  expiryRows,
+  gapRows,
+  ledgerOf,
+  ownWarehouse,
+} from "./inventory_ledger";
 
-// The inventory back end behind the expiry and shortage warnings: the warned batches of a
-// warehouse (paged by "current"/"size" from 1, filtered by expired or near and by a name or
+// The inventory back end behind the expiry and shortage warnings, read from the ledger: the
+// warned batches of a warehouse (paged by "current"/"size" from 1, filtered by expired or near and by a name or
 // maker code), the detail of one material with its batches, and the clinic's shortage list
 // (paged by "current"/"size", where 0 and 1 both mean the first page). A warehouse of another
 // clinic is refused. All need a login.
 
 const INV = "/ruv-are-didu";
 
-function agencyOf(c: Context<StandInEnv>): number {
-  const world = worldOf(c);
-  const org = organisationOfToken(world, c.req.header("authorization") ?? "");
-  if (org) return org.orgId;
-  return world.accounts.find((a) => a.userId === c.get("userId"))?.agencyId ?? 0;
-}
-
 const wholeNumber = (raw: unknown): number | null => {
   const n = typeof raw === "number" ? raw : typeof raw === "string" && /^\d+$/.test(raw) ? Number(raw) : NaN;
   return Number.isInteger(n) && n >= 0 ? n : null;
 };
-
-function ownWarehouse(c: Context<StandInEnv>, raw: unknown): number | null {
-  const id = wholeNumber(raw);
-  if (id === null) return null;
-  return (warningWarehouses[agencyOf(c)] ?? []).some((w) => w.inventoryId === id) ? id : null;
-}
 
 const searchOf = (raw: unknown): string | null =>
   raw === undefined || raw === null ? "" : typeof raw === "string" ? raw.trim().toLowerCase() : null;
@@ -46,9 +40,7 @@ export function registerInventoryWarnings(app: Hono<StandInEnv>): void {
     const q = searchOf(body.matName);
     if (page === null || page < 1 || size === null || size < 1 || q === null)
       return c.json(fail("参数错误", "400"));
-    const all = expiryRows()
-      .filter((r) => r.inventoryId === id)
-      .map((r) => r.row)
+    const all = expiryRows(ledgerOf(worldOf(c)), id)
       .filter((r) => (body.bolPass === true ? (r.diffDays as number) < 0 : true))
       .filter((r) => (body.bolNearDay === true ? (r.diffDays as number) >= 0 : true))
       .filter((r) => matches(r, ["matName", "producerCode"], q));
@@ -62,10 +54,10 @@ export function registerInventoryWarnings(app: Hono<StandInEnv>): void {
     // without a warehouse the clinic's first one is meant
     const id =
       body.inventoryId === null || body.inventoryId === undefined
-        ? (warningWarehouses[agencyOf(c)]?.[0]?.inventoryId ?? null)
+        ? (clinicWarehouses(ledgerOf(worldOf(c)), actorOf(c).agencyId)[0]?.inventoryId ?? null)
         : ownWarehouse(c, body.inventoryId);
     if (id === null) return c.json(fail("请选择仓库", "400"));
-    const detail = expiryDetail(body.matId, id);
+    const detail = expiryDetail(ledgerOf(worldOf(c)), body.matId, id);
     return c.json(detail ? ok(detail) : fail("未找到该物料的库存", "404"));
   });
 
@@ -76,7 +68,7 @@ export function registerInventoryWarnings(app: Hono<StandInEnv>): void {
     const q = searchOf(body.matName);
     if (current === null || size === null || size < 1 || q === null) return c.json(fail("参数错误", "400"));
     const page = Math.max(1, current);
-    const all = gapRows(agencyOf(c)).filter((r) =>
+    const all = gapRows(ledgerOf(worldOf(c)), actorOf(c).agencyId).filter((r) =>
       matches(r, ["matName", "productSpecName", "productSpecNameExt", "producerCode"], q),
     );
     const start = (page - 1) * size;

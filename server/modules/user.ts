@@ -15,6 +15,7 @@ import type { Context } from "hono";
 import { newcomerCoupon, newUsersOf, organisationOfToken } from "../fixtures/auth";
 import { paymentPasswordSet } from "../fixtures/security_records";
 import { launcherAccessOf, olderInventoryClinics } from "../fixtures/inventory_launcher_records";
+import { userServiceFunctionsOf } from "../fixtures/inventory_ledger";
 
 // The login state's calls: token re-login, logout, the user record, rights, payment account,
 // the inventory flags, QR-code login authorisation and the bad-request report.
@@ -69,9 +70,14 @@ export function registerUser(app: Hono<StandInEnv>): void {
     const held = newUsersOf(worldOf(c)).has(c.get("userId")!) ? [newcomerCoupon] : [];
     return c.json(apiOk({ couponList: page === 1 ? held : [], page }));
   });
-  // the functions of the older inventory come with the clinic that still uses it
+  // the functions of the older inventory come with the clinic that still uses it; the newer
+  // inventory's clinics add their own
   app.get("/rest/user-service/FunctionAccess/query/queryUserModuleFunctionAccess", requireLogin, (c) =>
-    c.json([...accessListOf(accountOf(c)), ...launcherAccessOf(clinicOf(c))]),
+    c.json([
+      ...accessListOf(accountOf(c)),
+      ...launcherAccessOf(clinicOf(c)),
+      ...userServiceFunctionsOf(clinicOf(c)),
+    ]),
   );
   app.get("/rest/payment-service/query/account", requireLogin, (c) =>
     c.json({

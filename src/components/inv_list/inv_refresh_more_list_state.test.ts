@@ -7,8 +7,8 @@ import { asGiven } from "../../net/paged";
 import { InvRefreshMoreListState, tipAfter } from "./inv_refresh_more_list_state";
 import { loadInvPage, type InvPageRequest } from "./inv_paged_list_repo";
 
-// The inventory paged list's paging against the stand-in, over the inventory page loader: 25
-// receipts of the main warehouse (330101) in pages of 10, the stock-out list that is a bare
+// The inventory paged list's paging against the stand-in, over the inventory page loader: the
+// 21 receipts waiting in the main warehouse (330101) in pages of 10, the stock-out list that is a bare
 // list, and answers that fail or come late.
 
 const RECEIPTS = inventory("/inventory/accept/bill/page");
@@ -49,10 +49,10 @@ async function scrollToTheEnd(l: InvRefreshMoreListState): Promise<string[]> {
 }
 
 describe("paging", () => {
-  it("with a total of 25 asks pages 1 to 3, then the end asks nothing more", async () => {
+  it("with a total of 21 asks pages 1 to 3, then the end asks nothing more", async () => {
     const l = list();
     expect(await scrollToTheEnd(l)).toEqual(["1", "2", "3"]);
-    expect([l.rows.length, l.allLoaded, l.nextPage, l.loadMore()]).toEqual([25, true, 4, false]);
+    expect([l.rows.length, l.allLoaded, l.nextPage, l.loadMore()]).toEqual([21, true, 4, false]);
   });
 
   it("with a total of exactly 20, page 2 ends the paging", async () => {

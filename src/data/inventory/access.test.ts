@@ -56,6 +56,9 @@ describe("Access.load", () => {
       "INVENTORY_ADJUST_REVIEW",
       "INVENOTORY_ACCESS_UNIT",
       "INVENTORY_STATISTICS_CHART",
+      "INVENTORY_CHECK_REVIEW",
+      "INVENTORY_ADJUSTMENT",
+      "INVENTORY_ADJUST_VIEW",
     ]);
     // the price right makes no flag
     expect([...flagsOn()].sort()).toEqual(

@@ -87,7 +87,7 @@ describe("lookup repositories", () => {
     const expected: Record<string, string[]> = {
       "organisations of the cabinets": ["3301 杭州岚禾口腔诊所", "3302 杭州岚禾口腔诊所滨江分院"],
       "users of the clinic": ["10086 王医生", "10087 陈护士"],
-      "cost centres of the doctor": ["CC-01 种植科", "CC-02 修复科", "CC-03 正畸科"],
+      "cost centres of the doctor": ["74001 种植科", "74002 修复科", "74004 正畸科"],
       // the drug warehouse 330103 (type 1) is not offered
       "warehouses of the clinic": ["330101 岚禾主仓库", "330102 种植科二级库"],
     };

@@ -115,14 +115,14 @@ describe("the console's first load", () => {
       smFlags: [true, true, true, true, false, true, true, false, true, true, true],
     });
     expect(c.figures).toEqual([
-      { label: "库存总金额", value: "286430.50", unit: true },
-      { label: "库存品类", value: "236" },
-      { label: "库存数量", value: "5820" },
+      { label: "库存总金额", value: "41141.01", unit: true },
+      { label: "库存品类", value: "71" },
+      { label: "库存数量", value: "598" },
     ]);
     expect([c.showTask, c.total, c.records.map((r) => r.type), c.isInitStock, c.failure]).toEqual([
       true,
-      3,
-      [1, 7, 12],
+      38,
+      [4, 1, 1, 1],
       false,
       null,
     ]);
@@ -238,7 +238,7 @@ describe("failures decide nothing", () => {
       times: 1,
     });
     const c = await open();
-    expect([c.figures, c.failure, c.records.length]).toEqual([null, null, 3]);
+    expect([c.figures, c.failure, c.records.length]).toEqual([null, null, 4]);
     expect(fake.seen.toasts).toEqual(["统计服务繁忙"]);
   });
 
@@ -263,7 +263,7 @@ describe("only the newest refresh writes", () => {
     await expect.poll(() => paths().filter((p) => p === WORKBENCH_PATH).length).toBe(2);
     await c.switchWarehouse(Warehouse.fromJson(IMPLANT_STORE));
     await slow;
-    expect([c.figures, c.records.map((r) => r.type), c.isReady]).toEqual([null, [4], true]);
+    expect([c.figures, c.records.map((r) => r.type), c.isReady]).toEqual([null, [4, 8], true]);
   });
 });
 

@@ -15,7 +15,7 @@ import { TASK_BADGE_PATH } from "./task_list_repo";
 import { TASK_LIST_UPDATE_KEY, TaskListController } from "./task_list_controller";
 
 // The task list's and the anomaly page's controllers against the stand-in (clinic 3301, main
-// warehouse 330101 with its badges {4: 3, 12: 2, 6: 5} and the pending anomaly 71003).
+// warehouse 330101, whose open tasks make 37 badges in all, and the pending anomaly 71003).
 
 let stand: RunningStandIn;
 let env: UserEnv;
@@ -44,7 +44,7 @@ async function taskList(value: string | null = null): Promise<TaskListController
   const c = new TaskListController(value);
   closing.push(c);
   c.onReady();
-  await expect.poll(() => c.counts[0]).toBe(10);
+  await expect.poll(() => c.counts[0]).toBe(37);
   return c;
 }
 
@@ -93,7 +93,7 @@ describe("task list", () => {
     IUpdateViewManager.instance.notifyIUpdateView(TASK_LIST_UPDATE_KEY);
     await expect.poll(() => calls(TASK_BADGE_PATH).length).toBe(2);
     await expect.poll(() => list.nextPage).toBe(2);
-    expect([list.rows.length, c.counts[0]]).toEqual([10, 10]);
+    expect([list.rows.length, c.counts[0]]).toEqual([10, 37]);
     list.dispose();
   });
 

@@ -253,11 +253,11 @@ describe("a phone typed by the user", () => {
     expect(await c.requestSms()).toBe(false);
     expect(checks).toEqual(["请输入正确的手机号码"]);
 
-    c.setField("phone", "13300133000");
+    c.setField("phone", "13300133099");
     expect(c.canRequestSms).toBe(true);
     expect(await tapSms(c)).toBe(false);
     expect(env.ui.toasts).toEqual(["该手机号尚未注册"]);
-    expect(calls(P.forgetPassword!).map((x) => x.query)).toEqual([{ mobile: "13300133000" }]);
+    expect(calls(P.forgetPassword!).map((x) => x.query)).toEqual([{ mobile: "13300133099" }]);
     expect(calls(P.messageCaptcha)).toHaveLength(0);
     expect(c.uuid).toBeNull();
   });

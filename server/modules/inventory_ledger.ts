@@ -1,0 +1,1041 @@
+import type { Context, Hono } from "hono";
+import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { fail, ok } from "../envelope";
+import type { World } from "../fixtures/world";
+import { organisationOfToken, organisationsOf } from "../fixtures/auth";
+import {
+  ledgerSeed,
+  type DocumentKind,
+  type LedgerSeed,
+  type SeedBatch,
+  type SeedMaterial,
+  type ZoneId,
+} from "../fixtures/inventory_ledger";
+
+// The inventory world as one ledger: warehouses, zones, materials, batches and the stock per
+// warehouse, zone and batch, cost centres, cases, the document register and the stock checks.
+// Every movement goes through one function here: it checks the account's right in each
+// warehouse it touches, keeps to the account's clinic, refuses what would take a stock below
+// zero and a material under a running stock check, changes all its lines or none, and logs.
+// Quantities are kept in whole thousandths, so decimals add up exactly. The lookups, the console
+// figures, the task rows and badges, the check pool and the warning lists are all read from
+// here, so they agree with what the movements did.
+
+const DAY = 24 * 60 * 60 * 1000;
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** A decimal quantity in thousandths; NaN when it is not a number with at most three decimals. */
+export function milli(q: number): number {
+  if (typeof q !== "number" || !Number.isFinite(q)) return NaN;
+  const m = Math.round(q * 1000);
+  return Math.abs(m - q * 1000) < 1e-6 ? m : NaN;
+}
+/** Thousandths back to the decimal the back end writes. */
+export const decimal = (m: number) => m / 1000;
+
+export interface Batch extends Omit<SeedBatch, "days"> {
+  /** "yyyy-MM-ddT00:00:00"; null: no expiry date. */
+  invalidDate: string | null;
+}
+
+export interface StockRow {
+  id: number;
+  inventoryId: number;
+  zoneId: ZoneId;
+  batchId: number;
+  /** Thousandths. */
+  milli: number;
+}
+
+export interface LogEntry {
+  time: string;
+  kind: MovementKind;
+  document: string;
+  inventoryId: number;
+  zoneId: ZoneId;
+  batchId: number;
+  matId: string;
+  /** Signed thousandths. */
+  milli: number;
+  userId: number;
+}
+
+export type MovementKind =
+  | "receive"
+  | "stockIn"
+  | "issue"
+  | "setCounted"
+  | "transfer"
+  | "adjust"
+  | "returnToStock"
+  | "otherIn"
+  | "otherOut";
+
+export interface Ledger extends Omit<LedgerSeed, "batches" | "stock"> {
+  batches: Batch[];
+  stock: StockRow[];
+  log: LogEntry[];
+  nextId: number;
+  now: () => Date;
+}
+
+/** Who moves stock: the account and the clinic it signed in to. */
+export interface Actor {
+  userId: number;
+  agencyId: number;
+}
+
+export type Outcome = { ok: true } | { ok: false; code: string; content: string };
+
+const refused = (content: string, code = "500"): Outcome => ({ ok: false, code, content });
+const DONE: Outcome = { ok: true };
+
+export const NOT_ENOUGH = "库存不足";
+export const LOCKED_IN = "该物料正在盘点，请结束盘点再进行入库";
+export const LOCKED_OUT = "待盘点结束后可进行该物料的出库";
+export const LOCK_CODE = "50001";
+
+/** The date `days` from `now` (local), as the back end writes an expiry date. */
+export function dayFrom(days: number, now: Date): string {
+  const d = new Date(now.getTime() + days * DAY);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T00:00:00`;
+}
+
+/** Whole days from today to a date of the back end's form (negative: past). */
+export function daysUntil(date: string, now: Date): number {
+  const [y, m, d] = date.slice(0, 10).split("-").map(Number);
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return Math.round((new Date(y, m - 1, d).getTime() - today.getTime()) / DAY);
+}
+
+export function createLedger(seed: LedgerSeed = ledgerSeed(), now: () => Date = () => new Date()): Ledger {
+  const at = now();
+  const { batches, stock, ...rest } = seed;
+  return {
+    ...rest,
+    batches: batches.map(({ days, ...b }) => ({
+      ...b,
+      invalidDate: days === null ? null : dayFrom(days, at),
+    })),
+    stock: stock.map(({ quantity, ...s }) => ({ ...s, milli: milli(quantity) })),
+    log: [],
+    nextId: 90000,
+    now,
+  };
+}
+
+/** The ledger of a stand-in world (made from the seed on first use; a reset makes a new world). */
+export function ledgerOf(world: World): Ledger {
+  return (world.state.inventoryLedger ??= createLedger()) as Ledger;
+}
+
+// ---- reading --------------------------------------------------------------------------------
+
+export const warehouse = (l: Ledger, id: number) => l.warehouses.find((w) => w.inventoryId === id);
+export const material = (l: Ledger, matId: string) => l.materials.find((m) => m.matId === matId);
+const batchOf = (l: Ledger, id: number) => l.batches.find((b) => b.batchId === id);
+
+export function rightsIn(l: Ledger, userId: number, inventoryId: number): string[] {
+  return l.rights[userId]?.[inventoryId] ?? [];
+}
+
+export function hasRight(l: Ledger, userId: number, inventoryId: number, ...codes: string[]): boolean {
+  const held = rightsIn(l, userId, inventoryId);
+  return codes.some((c) => held.includes(c));
+}
+
+/** The warehouses of a clinic, in order. */
+export const clinicWarehouses = (l: Ledger, agencyId: number) =>
+  l.warehouses.filter((w) => w.agencyId === agencyId);
+
+/** The warehouses of the clinic the account holds any right in. */
+export const userWarehouses = (l: Ledger, a: Actor) =>
+  clinicWarehouses(l, a.agencyId).filter((w) => rightsIn(l, a.userId, w.inventoryId).length > 0);
+
+/** The stock of a material in a warehouse, in thousandths. */
+export function stockOf(l: Ledger, inventoryId: number, matId: string): number {
+  return l.stock
+    .filter((s) => s.inventoryId === inventoryId && batchOf(l, s.batchId)?.matId === matId)
+    .reduce((sum, s) => sum + s.milli, 0);
+}
+
+/** The stock check that holds a material of a warehouse (open or submitted), if any. */
+export function lockingCheck(l: Ledger, inventoryId: number, matId: string) {
+  return l.checks.find(
+    (c) =>
+      c.inventoryId === inventoryId &&
+      (c.status === "open" || c.status === "submitted") &&
+      c.matIds.includes(matId),
+  );
+}
+
+// ---- movements ------------------------------------------------------------------------------
+
+/** One line of a movement on a batch already held. `quantity`: the decimal to move. */
+export interface Line {
+  batchId: number;
+  /** The zone of the stock; the batch's first zone in the warehouse when left out. */
+  zoneId?: ZoneId;
+  quantity: number;
+}
+
+/** One line of a receipt: the batch is found by material and number, or made. */
+export interface ReceiveLine {
+  matId: string;
+  batchNum: string | null;
+  /** "yyyy-MM-dd…"; null: no date. */
+  invalidDate: string | null;
+  bolLongTerm?: number;
+  productionDate?: string | null;
+  serials?: string[];
+  zoneId?: ZoneId;
+  quantity: number;
+}
+
+interface Delta {
+  inventoryId: number;
+  zoneId: ZoneId;
+  batchId: number;
+  matId: string;
+  milli: number;
+  /** Set the row to this (a count) instead of adding. */
+  set?: boolean;
+}
+
+const RIGHTS: Record<string, string[]> = {
+  receive: ["INVENTORY_CHECK_IN", "QRCODE_CHECK_IN"],
+  stockIn: ["INVENTORY_CHECK_IN", "QRCODE_CHECK_IN"],
+  issue: ["INVENTORY_CHECK_OUT", "QRCODE_CHECK_OUT"],
+  check: ["INVENTORY_CHECK_REVIEW"],
+  opening: ["INVENOTORY_INIT_APP_REVIEW"],
+  transfer: ["TRANS_IN"],
+  damage: ["INVENTORY_ADJUSTMENT"],
+  return: ["INVENTORY_ADJUSTMENT"],
+  ratio: ["INVENOTORY_ACCESS_UNIT"],
+  returnToStock: ["INVENTORY_REFUND"],
+  otherIn: ["INVENOTORY_ACCESS"],
+  otherOut: ["INVENOTORY_ACCESS"],
+};
+
+/** The warehouse when it is the actor's clinic's and the actor holds one of the rights there. */
+function guardWarehouse(l: Ledger, a: Actor, inventoryId: number, rights: string[]): Outcome {
+  const w = warehouse(l, inventoryId);
+  if (!w || w.agencyId !== a.agencyId) return refused("请选择仓库", "400");
+  if (!hasRight(l, a.userId, inventoryId, ...rights)) return refused("暂无权限操作~", "403");
+  return DONE;
+}
+
+/** A document named by a movement must not be another clinic's. */
+function guardDocument(l: Ledger, a: Actor, document: string): Outcome {
+  const d = l.documents.find((x) => x.id === document);
+  if (d && warehouse(l, d.inventoryId)?.agencyId !== a.agencyId) return refused("单据不存在", "404");
+  return DONE;
+}
+
+function zoneOf(l: Ledger, a: Actor, inventoryId: number, batchId: number, zoneId?: ZoneId): ZoneId | null {
+  if (zoneId !== undefined) {
+    const z = l.zones.find((x) => x.id === zoneId);
+    return z && z.agencyId === a.agencyId ? z.id : null;
+  }
+  const held = l.stock.find((s) => s.inventoryId === inventoryId && s.batchId === batchId);
+  return held?.zoneId ?? l.zones.find((z) => z.agencyId === a.agencyId)?.id ?? null;
+}
+
+/** A line's batch and zone, when they are the actor's clinic's; its quantity in thousandths. */
+function lineDelta(l: Ledger, a: Actor, inventoryId: number, line: Line, sign: 1 | -1): Delta | Outcome {
+  const b = batchOf(l, line.batchId);
+  if (!b || b.agencyId !== a.agencyId) return refused("批次不存在", "404");
+  const q = milli(line.quantity);
+  if (Number.isNaN(q) || q <= 0) return refused("参数错误", "400");
+  const zoneId = zoneOf(l, a, inventoryId, b.batchId, line.zoneId);
+  if (zoneId === null) return refused("库区不存在", "400");
+  return { inventoryId, zoneId, batchId: b.batchId, matId: b.matId, milli: sign * q };
+}
+
+const isOutcome = (x: Delta | Outcome): x is Outcome => "ok" in x;
+
+/** Checks the locks and the stock of all deltas, then applies and logs them all; or none. */
+function commit(
+  l: Ledger,
+  a: Actor,
+  kind: MovementKind,
+  document: string,
+  deltas: Delta[],
+  honourLock = true,
+): Outcome {
+  if (honourLock) {
+    for (const d of deltas) {
+      if (d.milli !== 0 && !d.set && lockingCheck(l, d.inventoryId, d.matId))
+        return refused(d.milli > 0 ? LOCKED_IN : LOCKED_OUT, LOCK_CODE);
+    }
+  }
+  // the resulting quantity of every touched row, all lines together
+  const after = new Map<string, number>();
+  const key = (d: Delta) => `${d.inventoryId}|${String(d.zoneId)}|${d.batchId}`;
+  const current = (d: Delta) =>
+    l.stock.find((s) => s.inventoryId === d.inventoryId && s.zoneId === d.zoneId && s.batchId === d.batchId)
+      ?.milli ?? 0;
+  const changes: { d: Delta; change: number }[] = [];
+  for (const d of deltas) {
+    const before = after.get(key(d)) ?? current(d);
+    const next = d.set ? d.milli : before + d.milli;
+    if (next < 0) return refused(NOT_ENOUGH);
+    after.set(key(d), next);
+    changes.push({ d, change: next - before });
+  }
+  const time = l.now().toISOString();
+  for (const { d, change } of changes) {
+    let row = l.stock.find(
+      (s) => s.inventoryId === d.inventoryId && s.zoneId === d.zoneId && s.batchId === d.batchId,
+    );
+    if (!row) {
+      row = { id: l.nextId++, inventoryId: d.inventoryId, zoneId: d.zoneId, batchId: d.batchId, milli: 0 };
+      l.stock.push(row);
+    }
+    row.milli += change;
+    l.log.push({
+      time,
+      kind,
+      document,
+      inventoryId: d.inventoryId,
+      zoneId: d.zoneId,
+      batchId: d.batchId,
+      matId: d.matId,
+      milli: change,
+      userId: a.userId,
+    });
+  }
+  return DONE;
+}
+
+function simple(
+  l: Ledger,
+  a: Actor,
+  kind: MovementKind,
+  rights: string[],
+  sign: 1 | -1,
+  args: { inventoryId: number; document: string; lines: Line[] },
+): Outcome {
+  const g = guardWarehouse(l, a, args.inventoryId, rights);
+  if (!g.ok) return g;
+  const doc = guardDocument(l, a, args.document);
+  if (!doc.ok) return doc;
+  if (args.lines.length === 0) return refused("参数错误", "400");
+  const deltas: Delta[] = [];
+  for (const line of args.lines) {
+    const d = lineDelta(l, a, args.inventoryId, line, sign);
+    if (isOutcome(d)) return d;
+    deltas.push(d);
+  }
+  return commit(l, a, kind, args.document, deltas);
+}
+
+function receiveAs(
+  kind: "receive" | "stockIn",
+  l: Ledger,
+  a: Actor,
+  args: { inventoryId: number; document: string; lines: ReceiveLine[] },
+): Outcome {
+  const g = guardWarehouse(l, a, args.inventoryId, RIGHTS[kind]);
+  if (!g.ok) return g;
+  const doc = guardDocument(l, a, args.document);
+  if (!doc.ok) return doc;
+  if (args.lines.length === 0) return refused("参数错误", "400");
+  // batches are made only once every line has passed
+  const made: Batch[] = [];
+  const deltas: Delta[] = [];
+  for (const line of args.lines) {
+    if (!material(l, line.matId)) return refused("物料不存在", "404");
+    const q = milli(line.quantity);
+    if (Number.isNaN(q) || q <= 0) return refused("参数错误", "400");
+    const date = line.invalidDate === null ? null : `${line.invalidDate.slice(0, 10)}T00:00:00`;
+    let b =
+      l.batches.find(
+        (x) =>
+          x.agencyId === a.agencyId &&
+          x.matId === line.matId &&
+          x.batchNum === line.batchNum &&
+          x.invalidDate === date,
+      ) ?? made.find((x) => x.matId === line.matId && x.batchNum === line.batchNum && x.invalidDate === date);
+    if (!b) {
+      b = {
+        batchId: l.nextId + made.length,
+        matId: line.matId,
+        agencyId: a.agencyId,
+        batchNum: line.batchNum,
+        invalidDate: date,
+        bolLongTerm: line.bolLongTerm ?? 0,
+        productionDate: line.productionDate ?? null,
+        serials: line.serials ?? [],
+      };
+      made.push(b);
+    }
+    const zoneId =
+      line.zoneId === undefined
+        ? (l.zones.find((z) => z.agencyId === a.agencyId)?.id ?? null)
+        : zoneOf(l, a, args.inventoryId, b.batchId, line.zoneId);
+    if (zoneId === null) return refused("库区不存在", "400");
+    deltas.push({ inventoryId: args.inventoryId, zoneId, batchId: b.batchId, matId: b.matId, milli: q });
+  }
+  for (const d of deltas) if (lockingCheck(l, d.inventoryId, d.matId)) return refused(LOCKED_IN, LOCK_CODE);
+  const before = l.nextId;
+  l.nextId += made.length;
+  l.batches.push(...made);
+  const out = commit(l, a, kind, args.document, deltas);
+  if (!out.ok) {
+    // cannot happen for additions, but leave nothing behind if it does
+    l.batches.splice(l.batches.length - made.length, made.length);
+    l.nextId = before;
+  }
+  return out;
+}
+
+/** A delivery received into a warehouse: adds, making batches as needed. */
+export const receive = (l: Ledger, a: Actor, args: Parameters<typeof stockIn>[2]) =>
+  receiveAs("receive", l, a, args);
+
+/** A stock-in order put away: adds, making batches as needed. */
+export function stockIn(
+  l: Ledger,
+  a: Actor,
+  args: { inventoryId: number; document: string; lines: ReceiveLine[] },
+): Outcome {
+  return receiveAs("stockIn", l, a, args);
+}
+
+/** Goods issued from a warehouse (an out task, a pick-up). */
+export const issue = (l: Ledger, a: Actor, args: { inventoryId: number; document: string; lines: Line[] }) =>
+  simple(l, a, "issue", RIGHTS.issue, -1, args);
+
+/** Stock put back by the department that took it. */
+export const returnToStock = (
+  l: Ledger,
+  a: Actor,
+  args: { inventoryId: number; document: string; lines: Line[] },
+) => simple(l, a, "returnToStock", RIGHTS.returnToStock, 1, args);
+
+export const otherIn = (
+  l: Ledger,
+  a: Actor,
+  args: { inventoryId: number; document: string; lines: Line[] },
+) => simple(l, a, "otherIn", RIGHTS.otherIn, 1, args);
+
+export const otherOut = (
+  l: Ledger,
+  a: Actor,
+  args: { inventoryId: number; document: string; lines: Line[] },
+) => simple(l, a, "otherOut", RIGHTS.otherOut, -1, args);
+
+/**
+ * An adjustment: damage and return to the manufacturer take stock out; a ratio adjustment
+ * moves by the signed quantity of each line.
+ */
+export function adjust(
+  l: Ledger,
+  a: Actor,
+  args: {
+    inventoryId: number;
+    document: string;
+    reason: "damage" | "return" | "ratio";
+    lines: (Line & { sign?: 1 | -1 })[];
+  },
+): Outcome {
+  const g = guardWarehouse(l, a, args.inventoryId, RIGHTS[args.reason]);
+  if (!g.ok) return g;
+  const doc = guardDocument(l, a, args.document);
+  if (!doc.ok) return doc;
+  if (args.lines.length === 0) return refused("参数错误", "400");
+  const deltas: Delta[] = [];
+  for (const line of args.lines) {
+    const sign = args.reason === "ratio" ? (line.sign ?? -1) : -1;
+    const d = lineDelta(l, a, args.inventoryId, line, sign);
+    if (isOutcome(d)) return d;
+    deltas.push(d);
+  }
+  return commit(l, a, "adjust", args.document, deltas);
+}
+
+/**
+ * The counted quantities set as the stock: an approved stock check (which ends the check and
+ * so lifts its lock) or the opening stock of a warehouse (which completes its opening task).
+ */
+export function setCounted(
+  l: Ledger,
+  a: Actor,
+  args: {
+    inventoryId: number;
+    document: string;
+    purpose: "check" | "opening";
+    lines: { batchId: number; zoneId?: ZoneId; counted: number }[];
+  },
+): Outcome {
+  const g = guardWarehouse(l, a, args.inventoryId, RIGHTS[args.purpose]);
+  if (!g.ok) return g;
+  const doc = guardDocument(l, a, args.document);
+  if (!doc.ok) return doc;
+  const deltas: Delta[] = [];
+  for (const line of args.lines) {
+    const b = batchOf(l, line.batchId);
+    if (!b || b.agencyId !== a.agencyId) return refused("批次不存在", "404");
+    const q = milli(line.counted);
+    if (Number.isNaN(q)) return refused("参数错误", "400");
+    if (q < 0) return refused(NOT_ENOUGH);
+    const zoneId = zoneOf(l, a, args.inventoryId, b.batchId, line.zoneId);
+    if (zoneId === null) return refused("库区不存在", "400");
+    deltas.push({
+      inventoryId: args.inventoryId,
+      zoneId,
+      batchId: b.batchId,
+      matId: b.matId,
+      milli: q,
+      set: true,
+    });
+  }
+  const out = commit(l, a, "setCounted", args.document, deltas, false);
+  if (!out.ok) return out;
+  const check = l.checks.find((c) => c.id === args.document && c.inventoryId === args.inventoryId);
+  if (args.purpose === "check" && check) check.status = "done";
+  finishDocument(l, args.document);
+  return out;
+}
+
+/** Stock moved from one warehouse of the clinic to another: both sides change, or neither. */
+export function transfer(
+  l: Ledger,
+  a: Actor,
+  args: { from: number; to: number; document: string; lines: (Line & { toZoneId?: ZoneId })[] },
+): Outcome {
+  for (const id of [args.from, args.to]) {
+    const g = guardWarehouse(l, a, id, RIGHTS.transfer);
+    if (!g.ok) return g;
+  }
+  if (args.from === args.to) return refused("调出仓库与调入仓库不能相同", "400");
+  const doc = guardDocument(l, a, args.document);
+  if (!doc.ok) return doc;
+  if (args.lines.length === 0) return refused("参数错误", "400");
+  const deltas: Delta[] = [];
+  for (const line of args.lines) {
+    const out = lineDelta(l, a, args.from, line, -1);
+    if (isOutcome(out)) return out;
+    const into = lineDelta(l, a, args.to, { ...line, zoneId: line.toZoneId ?? out.zoneId }, 1);
+    if (isOutcome(into)) return into;
+    deltas.push(out, into);
+  }
+  return commit(l, a, "transfer", args.document, deltas);
+}
+
+/** A document of the register finished: it leaves its task list. */
+export function finishDocument(l: Ledger, id: string): void {
+  const d = l.documents.find((x) => x.id === id);
+  if (d) d.status = "done";
+}
+
+// ---- derived answers ------------------------------------------------------------------------
+
+const FUNCTION_NAMES: Record<string, string> = {
+  VISIBLEPRICE: "查看价格",
+  INVENTORY_CHECK_IN: "验收入库",
+  QRCODE_CHECK_IN: "扫码入库",
+  INVENTORY_CHECK_OUT: "出库",
+  QRCODE_CHECK_OUT: "扫码出库",
+  INVENTORY_APPLICATION: "需求申请",
+  EARLY_WARNING: "临期预警",
+  GAP_WARNING: "缺口预警",
+  INVENTORY_CHECK: "盘点",
+  INVENTORY_CHECK_REVIEW: "盘点复核",
+  INVENTORY_ADJUSTMENT: "库存调整",
+  INVENTORY_ADJUST_VIEW: "库存调整查看",
+  INVENTORY_ADJUST_REVIEW: "库存调整复核",
+  INVENOTORY_ACCESS: "其他出入库",
+  INVENOTORY_ACCESS_UNIT: "比例调整出入库",
+  INVENTORY_STATISTICS_CHART: "统计图表",
+  INVENTORY_REFUND: "退领入库",
+  TRANS_IN: "调拨",
+  WORKPIECE_IN: "加工件入库",
+  WORKPIECE_OUT: "加工件出库",
+  INVENOTORY_INIT_APP_REVIEW: "期初盘点审核",
+};
+
+/** The account's rights in a warehouse, as user/access/auth lists them. */
+export function rightsList(l: Ledger, userId: number, inventoryId: number) {
+  return rightsIn(l, userId, inventoryId).map((functionCode, i) => ({
+    functionId: 100 + i,
+    functionCode,
+    functionName: FUNCTION_NAMES[functionCode] ?? functionCode,
+  }));
+}
+
+export function warehouseJson(w: Ledger["warehouses"][number]) {
+  const { agencyId: _agency, ...json } = w;
+  return json;
+}
+
+/** The price of a material in whole cents (none: 0). */
+const cents = (m: SeedMaterial | undefined) => Math.round((m?.financeUnit ?? 0) * 100);
+
+/** The console's overview of a warehouse: value, kinds and quantity of its stock. */
+export function workbench(l: Ledger, inventoryId: number) {
+  const rows = l.stock.filter((s) => s.inventoryId === inventoryId && s.milli > 0);
+  let milliCents = 0;
+  let quantity = 0;
+  const kinds = new Set<string>();
+  for (const s of rows) {
+    const b = batchOf(l, s.batchId)!;
+    milliCents += cents(material(l, b.matId)) * s.milli;
+    quantity += s.milli;
+    kinds.add(b.matId);
+  }
+  return {
+    sumPriceText: "库存总金额",
+    sumPrice: Math.round(milliCents / 1000) / 100,
+    sumTypeText: "库存品类",
+    sumType: kinds.size,
+    numberText: "库存数量",
+    // the overview counts whole units
+    number: Math.round(decimal(quantity)),
+  };
+}
+
+/** Whether the opening stock is still to be done: the keeper's answer of user/is/init/stock. */
+export function initStockOf(l: Ledger, a: Actor): boolean {
+  const mine = clinicWarehouses(l, a.agencyId);
+  const keeper = mine.some((w) => hasRight(l, a.userId, w.inventoryId, "INVENOTORY_INIT_APP_REVIEW"));
+  return (
+    keeper &&
+    mine.some(
+      (w) =>
+        !l.documents.some(
+          (d) => d.kind === "opening" && d.inventoryId === w.inventoryId && d.status === "done",
+        ),
+    )
+  );
+}
+
+/** The task kinds in the order of the back end's eleven flags. */
+export const FLAG_TYPES = [1, 3, 4, 7, 8, 5, 2, 9, 10, 11, 12] as const;
+
+const KIND_TYPES: Partial<Record<DocumentKind, number>> = {
+  accept: 1,
+  adjustment: 2,
+  outTask: 4,
+  checkReview: 5,
+  pickUp: 8,
+  transfer: 9,
+  otherOut: 10,
+  ratio: 11,
+};
+
+type TaskRow = Record<string, unknown> & { id: unknown; type: number; createTime: string };
+
+/** Warned batches: an expiry date within the warning days (or past). */
+const WARNING_DAYS = 30;
+
+/** The expiry task rows of a warehouse: one per material with warned stock. */
+function expiryTasks(l: Ledger, inventoryId: number): TaskRow[] {
+  const now = l.now();
+  const byMat = new Map<string, { days: number; milli: number }>();
+  for (const s of l.stock) {
+    if (s.inventoryId !== inventoryId || s.milli <= 0) continue;
+    const b = batchOf(l, s.batchId)!;
+    if (b.invalidDate === null) continue;
+    const days = daysUntil(b.invalidDate, now);
+    if (days > WARNING_DAYS) continue;
+    const seen = byMat.get(b.matId) ?? { days, milli: 0 };
+    byMat.set(b.matId, { days: Math.min(seen.days, days), milli: seen.milli + s.milli });
+  }
+  return [...byMat].map(([matId, { days, milli: m }]) => {
+    const mat = material(l, matId)!;
+    return {
+      id: matId,
+      type: 7,
+      taskName: mat.matName,
+      statusName: days < 0 ? "已过期" : "即将过期",
+      imgUrl: mat.imgUrl,
+      dateCount: days,
+      money: Math.round((cents(mat) * m) / 1000) / 100,
+      outCount: decimal(m),
+      // the task came up when its batch entered the warning days
+      createTime: `${dayFrom(days - WARNING_DAYS, now).slice(0, 10)} 08:00:00`,
+    };
+  });
+}
+
+/** The allocation rows: a cost centre with open demands on the warehouse. */
+function allocationTasks(l: Ledger, inventoryId: number): TaskRow[] {
+  const now = l.now();
+  return l.costCentres.flatMap((c) => {
+    const open = l.demands.filter(
+      (d) => d.costId === c.costId && d.inventoryId === inventoryId && d.status === "open",
+    );
+    if (open.length === 0) return [];
+    const oldest = open.map((d) => d.createTime).sort()[0];
+    return [
+      {
+        id: Number(c.costId),
+        type: 3,
+        taskName: `${c.costName} 需求分配`,
+        statusName: "待分配",
+        imgUrl: "",
+        dateCount: Math.max(0, -daysUntil(oldest, now)),
+        money: 128.5,
+        outCount: open.length,
+        createTime: open
+          .map((d) => d.createTime)
+          .sort()
+          .reverse()[0],
+      },
+    ];
+  });
+}
+
+/** The stock-unit anomalies still to correct, as task rows. */
+function anomalyTasks(l: Ledger, inventoryId: number): TaskRow[] {
+  return l.anomalies
+    .filter((a) => a.owner === inventoryId && a.data.status === 0)
+    .map(({ data }) => ({
+      id: data.inventoryAgencyMatUnitUpdateInfoId,
+      type: 12,
+      taskName: data.matName,
+      statusName: "待纠正",
+      imgUrl: "",
+      dateCount: 2,
+      money: 0,
+      outCount: 3,
+      createTime: data.createTime as string,
+    }));
+}
+
+/** The open tasks of one kind in a warehouse, in register order. */
+export function tasksOfType(l: Ledger, inventoryId: number, type: number): TaskRow[] {
+  if (type === 3) return allocationTasks(l, inventoryId);
+  if (type === 7) return expiryTasks(l, inventoryId);
+  if (type === 12) return anomalyTasks(l, inventoryId);
+  return l.documents
+    .filter(
+      (d) => d.inventoryId === inventoryId && d.status === "open" && d.row && KIND_TYPES[d.kind] === type,
+    )
+    .map((d) => ({
+      ...(structuredClone(d.row) as Record<string, unknown>),
+      id: /^\d+$/.test(d.id) ? Number(d.id) : d.id,
+      type,
+      createTime: d.row!.createTime as string,
+    }));
+}
+
+/** The open tasks of the kinds whose flag is set, newest first. */
+export function tasksOfFlags(l: Ledger, inventoryId: number, flags: boolean[]): TaskRow[] {
+  const rows = FLAG_TYPES.filter((_, i) => flags[i] === true).flatMap((t) => tasksOfType(l, inventoryId, t));
+  return rows
+    .map((r, i) => ({ r, i }))
+    .sort((x, y) => (x.r.createTime < y.r.createTime ? 1 : x.r.createTime > y.r.createTime ? -1 : x.i - y.i))
+    .map(({ r }) => r);
+}
+
+/** The badge of each kind whose flag is set and which has open tasks. */
+export function badges(l: Ledger, inventoryId: number, flags: boolean[]) {
+  return FLAG_TYPES.filter((_, i) => flags[i] === true)
+    .map((type) => ({ type, count: tasksOfType(l, inventoryId, type).length }))
+    .filter((b) => b.count > 0);
+}
+
+/** The unfinished stock checks of a warehouse. */
+export function checkPool(l: Ledger, inventoryId: number) {
+  return l.checks
+    .filter((c) => c.inventoryId === inventoryId && c.status === "open")
+    .map((c) => ({
+      id: Number(c.id),
+      inventoryCheckPoolId: Number(c.id),
+      inventoryCheckName: c.inventoryCheckName,
+      inventoryId: String(c.inventoryId),
+      createTime: c.createTime,
+      updateTime: c.createTime,
+      finishPercent: 0,
+      dimension: 1,
+      categoryQty: new Set(c.matIds.map((id) => material(l, id)?.categoryId)).size,
+      matQty: c.matIds.length,
+    }));
+}
+
+/** The warned batches of a warehouse, as the expiry list rows; `diffDays` below 0: expired. */
+export function expiryRows(l: Ledger, inventoryId: number) {
+  const now = l.now();
+  const w = warehouse(l, inventoryId);
+  const rows: Record<string, unknown>[] = [];
+  const byBatch = new Map<number, number>();
+  for (const s of l.stock) {
+    if (s.inventoryId !== inventoryId) continue;
+    byBatch.set(s.batchId, (byBatch.get(s.batchId) ?? 0) + s.milli);
+  }
+  for (const [batchId, m] of byBatch) {
+    const b = batchOf(l, batchId)!;
+    if (b.invalidDate === null) continue;
+    const days = daysUntil(b.invalidDate, now);
+    if (days > WARNING_DAYS) continue;
+    const mat = material(l, b.matId)!;
+    rows.push({
+      id: b.batchId,
+      matId: mat.matId,
+      matName: mat.matName,
+      imgUrl: mat.imgUrl,
+      productSpecName: mat.productSpecName,
+      productSpecNameExt: mat.productSpecNameExt,
+      batchNum: b.batchNum,
+      producerCode: mat.producerCode,
+      stockTotal: decimal(m),
+      manageUnit: mat.manageUnit,
+      diffDays: days,
+      warningDate: WARNING_DAYS,
+      inventoryId,
+      inventoryName: w?.inventoryName ?? "",
+      drugsType: mat.drugsType,
+      bolTemporary: mat.bolTemporary,
+      invalidDate: b.invalidDate,
+    });
+  }
+  return rows;
+}
+
+/** The console's expiry task of the landed console names the needle by the task's own id. */
+const TASK_MATERIALS: Record<string, string> = { "71002": "76001" };
+
+/** A material in a warehouse with every batch it holds there; null when it holds none. */
+export function expiryDetail(l: Ledger, matId: string, inventoryId: number): Record<string, unknown> | null {
+  const id = TASK_MATERIALS[matId] ?? matId;
+  const m = material(l, id);
+  const w = warehouse(l, inventoryId);
+  if (!m || !w) return null;
+  const held = new Map<number, { rowId: number; milli: number }>();
+  for (const s of l.stock) {
+    if (s.inventoryId !== inventoryId || batchOf(l, s.batchId)?.matId !== id) continue;
+    const seen = held.get(s.batchId);
+    held.set(s.batchId, { rowId: seen?.rowId ?? s.id, milli: (seen?.milli ?? 0) + s.milli });
+  }
+  if (held.size === 0) return null;
+  const list = [...held].map(([batchId, h]) => ({ b: batchOf(l, batchId)!, ...h }));
+  const total = list.reduce((sum, x) => sum + x.milli, 0);
+  return {
+    id: m.matId,
+    matName: m.matName,
+    imgUrl: m.imgUrl,
+    productSpecName: m.productSpecName,
+    productSpecNameExt: m.productSpecNameExt,
+    batchNum: list[0]?.b.batchNum ?? null,
+    producerCode: m.producerCode,
+    total: decimal(total),
+    manageUnit: m.manageUnit,
+    children: list.map(({ b, rowId, milli: q }) => ({
+      stockExtendId: rowId,
+      ...(b.invalidDate === null ? {} : { invalidDate: b.invalidDate }),
+      stockTotal: decimal(q),
+      stockUnit: m.manageUnit,
+      manageUnit: m.manageUnit,
+      producerCode: m.producerCode,
+      matId: m.matId,
+      matName: m.matName,
+      productSpecName: m.productSpecName,
+      productSpecNameExt: m.productSpecNameExt,
+      productSpecId: m.productSpecId,
+      productId: m.productId,
+      batchNum: b.batchNum,
+      financeUnit: m.financeUnit ?? null,
+    })),
+    inventoryId,
+    inventoryName: w.inventoryName,
+    productSpecId: m.productSpecId,
+    productId: m.productId,
+    matId: m.matId,
+    ...(m.financeUnit === undefined ? {} : { financeUnit: m.financeUnit }),
+    drugsType: m.drugsType,
+    bolTemporary: m.bolTemporary,
+  };
+}
+
+/** The clinic's materials whose stock is below their target. */
+export function gapRows(l: Ledger, agencyId: number): Record<string, unknown>[] {
+  const ids = clinicWarehouses(l, agencyId).map((w) => w.inventoryId);
+  return l.materials.flatMap((m) => {
+    if (!m.shortage) return [];
+    const held = ids.reduce((sum, id) => sum + stockOf(l, id, m.matId), 0);
+    const target = milli(m.shortage.targetTotal);
+    if (ids.length === 0 || held >= target) return [];
+    const brand = l.brands.find((b) => b.id === m.brandId);
+    const row: Record<string, unknown> = {
+      groupMatCode: m.shortage.groupMatCode,
+      producerCode: m.producerCode,
+      matName: m.matName,
+      productSpecName: m.productSpecName,
+      productSpecNameExt: m.productSpecNameExt,
+      aliasName: null,
+      brandName: brand?.brandName ?? null,
+      targetTotal: m.shortage.targetTotal,
+      lockCount: m.shortage.lockCount,
+      onWay: m.shortage.onWay,
+      supplementTotal: m.shortage.supplementTotal,
+      imgUrl: m.imgUrl,
+      packName: m.packName,
+      suggestTotal: m.shortage.supplementTotal,
+      matCount: decimal(held),
+      drugsType: m.drugsType,
+      bolTemporary: m.bolTemporary,
+    };
+    if (m.shortage.gapCnt !== undefined) row.gapCnt = m.shortage.gapCnt;
+    return [row];
+  });
+}
+
+function costCentreJson(l: Ledger, c: Ledger["costCentres"][number]) {
+  return {
+    costId: c.costId,
+    costName: c.costName,
+    agencyId: String(c.agencyId),
+    agencyName: l.agencyNames[c.agencyId] ?? "",
+    groupId: "33",
+    groupName: "岚禾口腔集团",
+    bolUsed: "1",
+    createTime: "2025-09-01 09:00:00",
+    updateTime: "2026-01-05 18:22:10",
+  };
+}
+
+// ---- the paths ------------------------------------------------------------------------------
+
+/** The account of the request and the clinic its token signed in to (else its own). */
+export function actorOf(c: Context<StandInEnv>): Actor {
+  const world = worldOf(c);
+  const userId = c.get("userId") ?? 0;
+  const org = organisationOfToken(world, c.req.header("authorization") ?? "");
+  const agencyId = org?.orgId ?? world.accounts.find((a) => a.userId === userId)?.agencyId ?? 0;
+  return { userId, agencyId };
+}
+
+/** A warehouse id of the request when it is one of the clinic's warehouses, else null. */
+export function ownWarehouse(c: Context<StandInEnv>, raw: unknown): number | null {
+  const id = typeof raw === "number" ? raw : typeof raw === "string" && /^\d+$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isInteger(id)) return null;
+  const w = warehouse(ledgerOf(worldOf(c)), id);
+  return w && w.agencyId === actorOf(c).agencyId ? id : null;
+}
+
+const INV = "/ruv-are-didu";
+
+export function registerInventoryLedger(app: Hono<StandInEnv>): void {
+  app.get("/__standin/ledger/log", (c) =>
+    c.json(ledgerOf(worldOf(c)).log.map(({ milli: m, ...e }) => ({ ...e, quantity: decimal(m) }))),
+  );
+
+  app.get(`${INV}/inventory/list/all`, requireLogin, (c) =>
+    c.json(ok(userWarehouses(ledgerOf(worldOf(c)), actorOf(c)).map(warehouseJson))),
+  );
+
+  app.get(`${INV}/inventory/list/by/agency/id`, requireLogin, (c) => {
+    const agencyId = c.req.query("agencyId") ?? "";
+    if (agencyId === "") return c.json({ ...fail("机构不能为空"), msg: "机构不能为空" });
+    // only the clinics the account belongs to
+    const world = worldOf(c);
+    const account = world.accounts.find((a) => a.userId === c.get("userId"));
+    const member =
+      account !== undefined && organisationsOf(account).some((o) => String(o.orgId) === agencyId);
+    const list = member ? clinicWarehouses(ledgerOf(world), Number(agencyId)).map(warehouseJson) : [];
+    return c.json({ ...ok(list), msg: "操作成功" });
+  });
+
+  app.get(`${INV}/user/access/auth`, requireLogin, (c) => {
+    const id = ownWarehouse(c, c.req.query("inventoryId"));
+    if (id === null) return c.json(fail("请选择仓库", "400"));
+    return c.json(ok(rightsList(ledgerOf(worldOf(c)), actorOf(c).userId, id)));
+  });
+
+  app.get(`${INV}/user/is/init/stock`, requireLogin, (c) =>
+    c.json(ok(initStockOf(ledgerOf(worldOf(c)), actorOf(c)))),
+  );
+
+  app.get(`${INV}/user/list/agency`, requireLogin, (c) => {
+    const { agencyId } = actorOf(c);
+    const users = worldOf(c)
+      .accounts.filter((a) => organisationsOf(a).some((o) => o.orgId === agencyId))
+      .map((a) => ({ userId: a.userId, realName: a.realName, userName: String(a.userId) }));
+    return c.json(ok(users));
+  });
+
+  app.get(`${INV}/product/category/list/level/one`, requireLogin, (c) =>
+    c.json(ok(structuredClone(ledgerOf(worldOf(c)).categories))),
+  );
+
+  app.get(`${INV}/brand/list/all`, requireLogin, (c) =>
+    c.json(ok(structuredClone(ledgerOf(worldOf(c)).brands))),
+  );
+
+  app.get(`${INV}/supplier/list/all`, requireLogin, (c) => {
+    const type = c.req.query("supplierType");
+    const { agencyId } = actorOf(c);
+    const list = ledgerOf(worldOf(c))
+      .suppliers.filter((s) => s.agencyId === agencyId)
+      .filter((s) => (type === undefined || type === "" ? true : s.supplierTypeId === type))
+      .map(({ agencyId: _a, ...s }) => structuredClone(s));
+    return c.json(ok(list));
+  });
+
+  app.post(`${INV}/inventory/area/list`, requireLogin, (c) => {
+    const { agencyId } = actorOf(c);
+    const list = ledgerOf(worldOf(c))
+      .zones.filter((z) => z.agencyId === agencyId)
+      .map(({ agencyId: _a, ...z }) => ({ ...z }));
+    return c.json(ok(list));
+  });
+
+  app.get(`${INV}/costCenter/list`, requireLogin, (c) => {
+    const id = ownWarehouse(c, c.req.query("inventoryId"));
+    if (id === null) return c.json(fail("请选择仓库", "400"));
+    const l = ledgerOf(worldOf(c));
+    return c.json(ok(l.costCentres.filter((x) => x.inventoryId === id).map((x) => costCentreJson(l, x))));
+  });
+
+  // both forms: with the clinic and a mobile number (the cabinet forms), or none (the signed-in user)
+  app.get(`${INV}/costCenter/listByUserId`, requireLogin, (c) => {
+    const world = worldOf(c);
+    const l = ledgerOf(world);
+    const agencyQ = c.req.query("agencyId");
+    const mobileQ = c.req.query("mobile");
+    let actor = actorOf(c);
+    if (agencyQ !== undefined || mobileQ !== undefined) {
+      if (!agencyQ || !mobileQ)
+        return c.json({ ...fail("机构和手机号不能为空"), msg: "机构和手机号不能为空" });
+      const userId = world.accounts.find((a) => a.mobile === mobileQ)?.userId ?? l.staff[mobileQ] ?? -1;
+      actor = { userId, agencyId: Number(agencyQ) };
+    }
+    const list = l.costCentres
+      .filter((x) => x.agencyId === actor.agencyId && x.members.includes(actor.userId))
+      .map((x) => costCentreJson(l, x));
+    return c.json({ ...ok(list), msg: "操作成功" });
+  });
+
+  app.get(`${INV}/costCenter/:costId/members`, requireLogin, (c) => {
+    const world = worldOf(c);
+    const l = ledgerOf(world);
+    const centre = l.costCentres.find((x) => x.costId === c.req.param("costId"));
+    if (!centre || centre.agencyId !== actorOf(c).agencyId) return c.json(fail("成本中心不存在", "404"));
+    const json = costCentreJson(l, centre);
+    return c.json(
+      ok(
+        centre.members.flatMap((userId) => {
+          const a = world.accounts.find((x) => x.userId === userId);
+          return a
+            ? [
+                {
+                  agencyId: json.agencyId,
+                  agencyName: json.agencyName,
+                  costCenterId: centre.costId,
+                  costId: centre.costId,
+                  costName: centre.costName,
+                  createTime: json.createTime,
+                  realName: a.realName,
+                  udpateTime: json.updateTime,
+                  userId: a.userId,
+                },
+              ]
+            : [];
+        }),
+      ),
+    );
+  });
+}
