@@ -23,6 +23,8 @@ export default class TotalsReporter implements Reporter {
       this.tried += got.tried;
       for (const p of got.paths) this.paths.add(`${test.title.split(" / ")[0]} ${p}`);
       this.findings.push(...got.findings);
+      // as they come, for a long run watched
+      if (process.env.PROBE_LOG) for (const f of got.findings) console.log(findingLine(f));
     }
   }
 

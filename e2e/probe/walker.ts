@@ -85,6 +85,11 @@ export interface Step {
 
 const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 
+/** The sign-in's pop-ups, kept quiet during the walk. */
+const QUIET_POP_UPS = [`${SVC}/shop/coupon/recommend`, `${SVC}/shop/vip/upgradeAlert`];
+/** The app's own report of a failed call: it comes with the faults, never one of a step's paths. */
+const FAILURE_REPORT = `${SVC}/bad/request/collect`;
+
 /** The path a re-login by token uses: a 705 may send it once more than the walk without faults. */
 export const RELOGIN_PATH = "/api/user/loginwap";
 
@@ -102,6 +107,26 @@ async function openConsole(page: Page): Promise<void> {
 async function openProduct(page: Page): Promise<void> {
   await pushRoute(page, "/product/detail", { id: "100101" });
   await expect(detail(page).getByRole("button", { name: "加入购物车" })).toBeVisible();
+}
+
+/** Taps a tab of the bar, closing the start-up pop-ups over the home tab that are in the way. */
+async function tapTab(page: Page, name: string): Promise<void> {
+  const item = page.getByRole("tablist", { name: "底部导航" }).getByRole("tab", { name });
+  const until = Date.now() + 20_000;
+  for (;;) {
+    try {
+      await item.click({ timeout: 1000 });
+      return;
+    } catch (e) {
+      if (Date.now() > until) throw e;
+      const close = page.getByRole("button", { name: /^(关闭|确定|我知道了)$/ }).filter({ visible: true });
+      if ((await close.count()) > 0)
+        await close
+          .last()
+          .click({ timeout: 2000 })
+          .catch(() => {});
+    }
+  }
 }
 
 export const STEPS: Step[] = [
@@ -151,9 +176,7 @@ export const STEPS: Step[] = [
   {
     name: "cart",
     account: "mall",
-    run: async (page) => {
-      await page.getByRole("tablist", { name: "底部导航" }).getByRole("tab", { name: "购物车" }).click();
-    },
+    run: (page) => tapTab(page, "购物车"),
   },
   {
     name: "confirmation",
@@ -255,17 +278,20 @@ export const STEPS: Step[] = [
 
 // ---- what the screen shows
 
+const SAID =
+  ".adm-toast-main, .adm-dialog-content, .adm-modal-content, .adm-result, .adm-error-block, [role=alert], [role=dialog]";
+
 /** What was said to the user: messages, dialogs and failure views, recorded as they come. */
 function recordSaid(): void {
   if (window !== window.top) return;
-  const w = window as unknown as { __probeSaid: string[] };
+  const w = window as unknown as { __probeSaid: string[]; __probeKnown: string[] };
   w.__probeSaid = [];
-  const SAID =
-    ".adm-toast-main, .adm-dialog-content, .adm-modal-content, .adm-result, .adm-error-block, [role=alert], [role=dialog]";
+  w.__probeKnown = [];
+  const SAID = (window as unknown as { __probeSaidSelector: string }).__probeSaidSelector;
   const look = () => {
     for (const el of document.querySelectorAll<HTMLElement>(SAID)) {
       const text = (el.innerText ?? "").trim().slice(0, 120);
-      if (text && !w.__probeSaid.includes(text)) w.__probeSaid.push(text);
+      if (text && !w.__probeSaid.includes(text) && !w.__probeKnown.includes(text)) w.__probeSaid.push(text);
     }
   };
   new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
@@ -282,8 +308,8 @@ interface Look {
   /** the visible parts (by their test ids) */
   parts: string[];
   busy: string[];
-  /** visible failure wording on the screen */
-  failureText: string | null;
+  /** failure wording on the screen */
+  failureTexts: string[];
   said: string[];
   crash: string | null;
   /** texts wider than the screen */
@@ -314,7 +340,7 @@ async function look(page: Page): Promise<Look> {
       );
       if (alert) crash = "error screen";
       else if (bodyText.length === 0) crash = "blank screen";
-      const failure = bodyText.match(new RegExp(words))?.[0] ?? null;
+      const failures = [...bodyText.matchAll(new RegExp(words, "g"))].map((m) => m[0]);
       // a text wider than the screen: not clipped by an ancestor and not in a scroller
       const wide: string[] = [];
       const clipped = (el: Element) => {
@@ -344,7 +370,14 @@ async function look(page: Page): Promise<Look> {
       if (scrolling && scrolling.scrollWidth > vw + 1)
         wide.push(`the page scrolls to ${scrolling.scrollWidth}px`);
       const said = (window as unknown as { __probeSaid?: string[] }).__probeSaid ?? [];
-      return { parts: [...parts].sort(), busy: busyNow, failureText: failure, said: [...said], crash, wide };
+      return {
+        parts: [...parts].sort(),
+        busy: busyNow,
+        failureTexts: [...new Set(failures)],
+        said: [...said],
+        crash,
+        wide,
+      };
     },
     { busy: BUSY, words: FAILURE_WORDS.source },
   );
@@ -445,6 +478,9 @@ export async function openWalker(browser: Browser, baseURL: string, client: stri
   page.on("pageerror", (e) => errors.push(e.message.slice(0, 200)));
   await agreeBeforeStart(page);
   await seenTodayBeforeStart(page);
+  await page.addInitScript((sel) => {
+    (window as unknown as { __probeSaidSelector: string }).__probeSaidSelector = sel;
+  }, SAID);
   await page.addInitScript(recordSaid);
   const w: Walker = {
     page,
@@ -479,8 +515,8 @@ async function fault(w: Walker, f: Fault): Promise<void> {
   expect(res.ok()).toBe(true);
 }
 
-async function lift(w: Walker): Promise<void> {
-  const res = await w.page.request.post("/__standin/fault/lift", { data: { client: w.client } });
+async function lift(w: Walker, path: string): Promise<void> {
+  const res = await w.page.request.post("/__standin/fault/lift", { data: { client: w.client, path } });
   expect(res.ok()).toBe(true);
 }
 
@@ -504,10 +540,14 @@ export async function walkAsItIs(w: Walker, step: Step): Promise<Baseline> {
     throw new Error(`${step.name}: the walk without faults did not settle (${left.busy.join(", ")})`);
   const seen = await look(w.page);
   if (seen.crash) throw new Error(`${step.name}: the walk without faults crashed (${seen.crash})`);
-  return { paths: [...w.calls.counts.keys()].sort(), counts: new Map(w.calls.counts), look: seen };
+  const paths = [...w.calls.counts.keys()].filter((p) => p !== FAILURE_REPORT && !QUIET_POP_UPS.includes(p));
+  return { paths: paths.sort(), counts: new Map(w.calls.counts), look: seen };
 }
 
-/** One path of the step answered with one bad answer: what went wrong. */
+/**
+ * One path of the step answered with one bad answer: what went wrong. A double request is
+ * kept when a second walk shows it again (the tab frame's own reloads come at their own time).
+ */
 export async function walkWithFault(
   w: Walker,
   step: Step,
@@ -515,6 +555,15 @@ export async function walkWithFault(
   path: string,
   kind: Kind,
 ): Promise<Finding[]> {
+  const found = await walkOnce(w, step, base, path, kind);
+  if (!found.some((f) => f.category === "double request")) return found;
+  const again = await walkOnce(w, step, base, path, kind);
+  const seenAgain = (f: Finding) =>
+    again.some((g) => g.category === f.category && g.detail.split(" ")[0] === f.detail.split(" ")[0]);
+  return found.filter((f) => f.category !== "double request" || seenAgain(f));
+}
+
+async function walkOnce(w: Walker, step: Step, base: Baseline, path: string, kind: Kind): Promise<Finding[]> {
   const found: Finding[] = [];
   const add = (category: Category, detail: string) =>
     found.push({ category, step: step.name, path, kind: kind.name, detail });
@@ -523,9 +572,14 @@ export async function walkWithFault(
   await step.setup?.(page);
   await settle(page, w.calls, 10_000);
   const errorsBefore = w.errors.length;
-  await page.evaluate(() => {
-    (window as unknown as { __probeSaid: string[] }).__probeSaid = [];
-  });
+  // what is on screen already was not said by the fault
+  await page.evaluate((sel) => {
+    const w = window as unknown as { __probeSaid: string[]; __probeKnown: string[] };
+    w.__probeSaid = [];
+    w.__probeKnown = [...document.querySelectorAll<HTMLElement>(sel)].map((el) =>
+      (el.innerText ?? "").trim().slice(0, 120),
+    );
+  }, SAID);
   await fault(w, { path, ...kind.fault });
   w.calls.counts = new Map();
   w.calls.recording = true;
@@ -534,10 +588,11 @@ export async function walkWithFault(
   } catch (e) {
     add("crash", `the step could not be taken: ${String(e).split("\n")[0].slice(0, 160)}`);
   }
-  const wait = (kind.fault.delayMs ?? 0) + 12_000;
+  // every call of the path waits its delay, one after the other when the step chains them
+  const wait = (kind.fault.delayMs ?? 0) * Math.max(1, base.counts.get(path) ?? 1) + 12_000;
   const left = await settle(page, w.calls, wait);
   w.calls.recording = false;
-  await lift(w);
+  await lift(w, path);
   const now = await look(page);
 
   if (now.crash) add("crash", now.crash);
@@ -546,7 +601,7 @@ export async function walkWithFault(
   if (busy.length > 0) add("stuck", `still busy: ${[...new Set(busy)].join(", ")}`);
   else if (left.inflight > 0) add("stuck", `${left.inflight} call(s) still on their way`);
 
-  const said = now.said.length > 0 || now.failureText !== null;
+  const said = now.said.length > 0 || now.failureTexts.some((t) => !base.look.failureTexts.includes(t));
   const decoration = step.decoration ?? [];
   const missing = base.look.parts.filter((p) => !now.parts.includes(p) && !decoration.includes(p));
   if (!now.crash && missing.length > 0 && !said)
@@ -566,6 +621,13 @@ export async function walkWithFault(
       add("double request", `${p} ${n}× (without the fault ${base.counts.get(p)}×)`);
   }
 
+  if (process.env.PROBE_LOG)
+    console.log(
+      step.name,
+      path,
+      kind.name,
+      JSON.stringify({ said: now.said, counts: [...w.calls.counts], base: [...base.counts] }),
+    );
   const wide = now.wide.filter((x) => !base.look.wide.includes(x));
   if (wide.length > 0) add("off screen", wide.join("; "));
   return found;
