@@ -90,6 +90,19 @@ const QUIET_POP_UPS = [`${SVC}/shop/coupon/recommend`, `${SVC}/shop/vip/upgradeA
 /** The app's own report of a failed call: it comes with the faults, never one of a step's paths. */
 const FAILURE_REPORT = `${SVC}/bad/request/collect`;
 
+/**
+ * Decorations that may quietly keep their default under a failure: advertisements, the cart's
+ * activity pop-up (it closes by itself) and the promotion tags over a product card.
+ */
+const DECORATIONS = [
+  "cart-active-dialog",
+  "cart-title-ad",
+  "cart-bottom-ad",
+  "product-ad",
+  "card-promotions",
+  "special-tag",
+];
+
 /** The path a re-login by token uses: a 705 may send it once more than the walk without faults. */
 export const RELOGIN_PATH = "/api/user/loginwap";
 
@@ -602,7 +615,7 @@ async function walkOnce(w: Walker, step: Step, base: Baseline, path: string, kin
   else if (left.inflight > 0) add("stuck", `${left.inflight} call(s) still on their way`);
 
   const said = now.said.length > 0 || now.failureTexts.some((t) => !base.look.failureTexts.includes(t));
-  const decoration = step.decoration ?? [];
+  const decoration = [...DECORATIONS, ...(step.decoration ?? [])];
   const missing = base.look.parts.filter((p) => !now.parts.includes(p) && !decoration.includes(p));
   if (!now.crash && missing.length > 0 && !said)
     add("silent", `gone without a word: ${missing.slice(0, 6).join(", ")}${missing.length > 6 ? " …" : ""}`);
