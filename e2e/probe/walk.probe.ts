@@ -5,7 +5,7 @@ import { KINDS, STEPS, findingLine, keptPaths, openWalker, walkAsItIs, walkWithF
 // workers; each walks its step once as it is, then once for each path the step called with
 // that answer. The totals reporter adds up what they found.
 // PROBE_STEP=<step>,… and PROBE_KIND=<kind>,… keep some steps and answers; PROBE_PATH=<part
-// of a path> some paths (or `--grep` on the tests' names).
+// of a path>,… some paths (or `--grep` on the tests' names).
 
 const steps = process.env.PROBE_STEP?.split(",");
 const kinds = process.env.PROBE_KIND?.split(",");

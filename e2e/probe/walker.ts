@@ -650,9 +650,10 @@ export function findingLine(f: Finding): string {
   return `${f.category}: ${f.step} ${f.path} [${f.kind}] ${f.detail}`;
 }
 
-/** The paths of the walk the filter keeps (PROBE_PATH: a part of the path). */
+/** The paths of the walk the filter keeps (PROBE_PATH: parts of paths, by commas). */
 export function keptPaths(paths: string[], filter = process.env.PROBE_PATH): string[] {
-  return filter ? paths.filter((p) => p.includes(filter)) : paths;
+  const parts = filter?.split(",").filter((p) => p !== "");
+  return parts?.length ? paths.filter((p) => parts.some((part) => p.includes(part))) : paths;
 }
 
 export { SVC };
