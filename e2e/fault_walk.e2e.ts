@@ -9,8 +9,8 @@ const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 
 const SAMPLE: { step: string; path: string; kind: string }[] = [
   { step: "product", path: `${SVC}/shop/product/detail`, kind: "html-500" },
-  { step: "search", path: `${SVC}/shop/product/search`, kind: "cut-connection" },
-  { step: "inventory-console", path: "/ruv-are-didu/user/is/use/new", kind: "wrong-types" },
+  { step: "search", path: `${SVC}/shop/product/search`, kind: "broken-json" },
+  { step: "inventory-console", path: "/ruv-are-didu/user/is/has/inventory", kind: "html-500" },
 ];
 
 test.describe.configure({ mode: "parallel" });
