@@ -1,8 +1,8 @@
 // Where the journeys' build and its servers live; read by the Playwright config (which builds
 // once) and by every worker (which serves that build with a stand-in world of its own).
 
-/** The journeys' build, kept apart from the release build in dist/. */
-export const E2E_OUT_DIR = "dist-e2e";
+/** The journeys' build, kept apart from the release build in dist/ (`E2E_OUT_DIR` moves it, for a second run beside one still going). */
+export const E2E_OUT_DIR = process.env.E2E_OUT_DIR ?? "dist-e2e";
 
 /** Header bytes the stand-in takes (node's default is 16 KiB). */
 export const MAX_HEADER_BYTES = 64 * 1024 * 1024;

@@ -65,6 +65,22 @@ describe("the fault switch", () => {
     expect((JSON.parse(long) as { code: string }).code).toBe(plain.code);
   });
 
+  it("wrong types: numbers become texts, texts numbers, true and false texts; the shape stays", async () => {
+    const { app } = createStandIn();
+    const ADDRESSES = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/hotSearchWords/2";
+    const plain = (await (await app.request(ADDRESSES)).json()) as { code: string; data: unknown };
+    await fault(app, { path: ADDRESSES, mangle: "wrongTypes", times: 1 });
+    const wrong = (await (await app.request(ADDRESSES)).json()) as { code: string; data: unknown };
+    expect(wrong.code).toBe(plain.code);
+    const swapped = JSON.parse(
+      JSON.stringify(plain.data, (_, v: unknown) =>
+        typeof v === "number" || typeof v === "boolean" ? String(v) : typeof v === "string" ? v.length : v,
+      ),
+    ) as unknown;
+    expect(wrong.data).toEqual(swapped);
+    expect(JSON.stringify(wrong.data)).not.toBe(JSON.stringify(plain.data));
+  });
+
   it("changes an answer without an envelope as a whole", async () => {
     const { app } = createStandIn();
     const ACCESS = "/rest/user-service/FunctionAccess/query/queryUserModuleFunctionAccess";

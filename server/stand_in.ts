@@ -30,14 +30,22 @@ export interface Fault {
   /**
    * Answer what the path answers with its envelope kept and its `data` changed: null, a text,
    * a list where a record belongs (a record where a list does), every number written as text,
-   * every number as a 25-digit one, every field of its records left out, or its texts grown
-   * until the answer holds about 2 MB of text.
+   * every number as a 25-digit one, every field of its records left out, its texts grown
+   * until the answer holds about 2 MB of text, or every value of the wrong type (numbers as
+   * texts, texts as numbers, true and false as texts).
    */
   mangle?: Mangle;
 }
 
 export type Mangle =
-  "nullData" | "textData" | "otherShape" | "numbersAsText" | "hugeNumbers" | "dropFields" | "longTexts";
+  | "nullData"
+  | "textData"
+  | "otherShape"
+  | "numbersAsText"
+  | "hugeNumbers"
+  | "dropFields"
+  | "longTexts"
+  | "wrongTypes";
 
 const HUGE_NUMBER = "1234567890123456789012345";
 const HUGE_MARK = "\u0000huge\u0000";
@@ -63,6 +71,11 @@ function mangled(v: unknown, how: Mangle, pad: string): unknown {
   if (typeof v === "number" && how === "numbersAsText") return String(v);
   if (typeof v === "number" && how === "hugeNumbers") return HUGE_MARK;
   if (typeof v === "string" && how === "longTexts") return v + pad;
+  if (how === "wrongTypes") {
+    if (typeof v === "number") return String(v);
+    if (typeof v === "string") return v.length;
+    if (typeof v === "boolean") return String(v);
+  }
   return v;
 }
 

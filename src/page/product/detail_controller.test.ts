@@ -66,6 +66,27 @@ describe("the product page", () => {
     expect(toasts).toEqual(["已设置提醒，商品到货将通过短信及时联系您~"]);
   });
 
+  it.each([
+    ["an HTML error page", { status: 500, text: "<h1>500</h1>" }],
+    ["a cut connection", { reset: true }],
+    ["broken JSON", { text: '{"code":"10000","data":{', contentType: "application/json" }],
+  ])(
+    "a product that cannot be loaded (%s) is a failure to retry, not a page loading for ever",
+    async (_n, f) => {
+      const c = open("100401");
+      await stand.fault({ path: PRODUCT_DETAIL_PATH, times: 1, ...f });
+      await c.load();
+      expect([c.loading, c.product, typeof c.failure]).toEqual([false, null, "string"]);
+      expect(c.failure).not.toBe("");
+      await c.load();
+      expect([c.loading, c.product?.id, c.failure]).toEqual([false, "100401", null]);
+      // a product once shown stays when a later load fails
+      await stand.fault({ path: PRODUCT_DETAIL_PATH, times: 1, status: 500, text: "<h1>500</h1>" });
+      await c.load();
+      expect([c.product?.id, c.failure]).toEqual(["100401", null]);
+    },
+  );
+
   it("keeps the notice unset when the request is refused, so it can be asked again", async () => {
     const c = open("100401");
     await c.load();

@@ -47,6 +47,8 @@ type LoadName = "detail" | "description" | "vip" | "ad" | "notice" | "related";
 export class ProductDetailController {
   product: Product | null = null;
   loading = false;
+  /** why the product could not be loaded (its page shows this with "重试"); null otherwise */
+  failure: string | null = null;
   layout: "vertical" | "inline" = "vertical";
   detailDescription: SomeRootEntity | null = null;
   arrivalNoticeSet = false;
@@ -101,6 +103,7 @@ export class ProductDetailController {
     makeObservable<this>(this, {
       product: observableRef,
       loading: observable,
+      failure: observable,
       layout: observable,
       detailDescription: observableRef,
       arrivalNoticeSet: observable,
@@ -148,13 +151,18 @@ export class ProductDetailController {
 
   async load(): Promise<void> {
     const current = this.ticket("detail");
-    runInAction(() => (this.loading = true));
+    runInAction(() => {
+      this.loading = true;
+      this.failure = null;
+    });
     void this.newProductDetails();
     const detail = await this.repo.detail(this.args.id);
     if (!current()) return;
     runInAction(() => {
       this.loading = false;
       if (detail.ok) this.product = detail.value;
+      // a product once shown stays when a later load fails
+      else if (!this.product) this.failure = detail.message;
     });
     if (!detail.ok) return;
     if (this.args.showLicence) this.openLicence();

@@ -10,6 +10,7 @@ import { GradientButton } from "../../components/button/gradient_button";
 import { CouponWidget } from "../../components/coupon/coupon_widget";
 import { BottomDialogWidget } from "../../components/dialog/bottom_dialog_widget";
 import { openBottomSheet, type DialogHandle } from "../../components/dialog/dialog_layer";
+import { EmptyView } from "../../components/empty/empty_view";
 import { Skeleton } from "../../components/empty/skeleton";
 import { Img } from "../../components/img";
 import { OrderDetailMemberHint } from "../../components/order_detail_member_hint";
@@ -540,58 +541,75 @@ export const ProductDetailView = observer(function ProductDetailView({ c }: { c:
   return (
     <div className={styles.page} data-testid="product-detail">
       <div className={styles.scroll} ref={scrollRef} onScroll={onScroll}>
-        <div ref={productRef} data-testid="product-section">
-          <Gallery c={c} scroll={scroll} />
-          <SpecialTag tag={product?.tag ?? null} bottomCorners={false} />
-          <PriceSection c={c} />
-          {c.loading ? (
-            <div className={styles.title}>
-              <Skeleton widths={[0.8]} />
-            </div>
-          ) : (
-            <div className={styles.title} data-testid="product-title">
-              {product?.productName ?? ""}
-            </div>
-          )}
-          {product && <PromotionRow product={product} />}
-          {!c.loading && <CouponWidget productId={product?.id ?? undefined} />}
-          {hint !== null && (
-            <div style={{ padding: "0 12px" }}>
-              <OrderDetailMemberHint marginTop={8} text={hint} grade={c.vipInfo?.vipGrade ?? null} />
-            </div>
-          )}
-          <SpecRows c={c} />
-          <LicenceRow c={c} />
-          <Slogan loading={c.loading} />
-          <RelatedProducts c={c} />
-          {c.adBlock && (
-            <button
-              type="button"
-              className={styles.adBanner}
-              data-testid="product-ad"
-              onClick={() => cmsLink(c.adBlock!.toJson() as Record<string, unknown>)}
-            >
-              <img src={ImageUtils.assetUrl(c.adBlock.image ?? PLACEHOLDER)} alt={c.adBlock.title ?? ""} />
-            </button>
-          )}
-        </div>
-        {/* the instructions list and the details, which the tabs scroll to */}
-        {hasInstructionsOf(c) && (
-          <div ref={instructionRef} data-testid="instruction-section">
-            <SpecificationsBlock documents={c.product?.specifications ?? []} />
+        {c.failure !== null && !product && !c.loading ? (
+          <div data-testid="product-failed">
+            <EmptyView
+              text={c.failure}
+              image="images/inventory-empty.png"
+              top={120}
+              buttonText="重试"
+              onTap={() => void c.load()}
+            />
           </div>
+        ) : (
+          <>
+            <div ref={productRef} data-testid="product-section">
+              <Gallery c={c} scroll={scroll} />
+              <SpecialTag tag={product?.tag ?? null} bottomCorners={false} />
+              <PriceSection c={c} />
+              {c.loading ? (
+                <div className={styles.title}>
+                  <Skeleton widths={[0.8]} />
+                </div>
+              ) : (
+                <div className={styles.title} data-testid="product-title">
+                  {product?.productName ?? ""}
+                </div>
+              )}
+              {product && <PromotionRow product={product} />}
+              {!c.loading && <CouponWidget productId={product?.id ?? undefined} />}
+              {hint !== null && (
+                <div style={{ padding: "0 12px" }}>
+                  <OrderDetailMemberHint marginTop={8} text={hint} grade={c.vipInfo?.vipGrade ?? null} />
+                </div>
+              )}
+              <SpecRows c={c} />
+              <LicenceRow c={c} />
+              <Slogan loading={c.loading} />
+              <RelatedProducts c={c} />
+              {c.adBlock && (
+                <button
+                  type="button"
+                  className={styles.adBanner}
+                  data-testid="product-ad"
+                  onClick={() => cmsLink(c.adBlock!.toJson() as Record<string, unknown>)}
+                >
+                  <img
+                    src={ImageUtils.assetUrl(c.adBlock.image ?? PLACEHOLDER)}
+                    alt={c.adBlock.title ?? ""}
+                  />
+                </button>
+              )}
+            </div>
+            {/* the instructions list and the details, which the tabs scroll to */}
+            {hasInstructionsOf(c) && (
+              <div ref={instructionRef} data-testid="instruction-section">
+                <SpecificationsBlock documents={c.product?.specifications ?? []} />
+              </div>
+            )}
+            <div ref={detailRef} data-testid="detail-section">
+              <ProductDetails c={c} />
+            </div>
+            <RecommendList
+              ref={recommend}
+              scrollRef={scrollRef}
+              name="product-detail-recommend-2"
+              max={50}
+              location="productDetail2"
+              titleType={1}
+            />
+          </>
         )}
-        <div ref={detailRef} data-testid="detail-section">
-          <ProductDetails c={c} />
-        </div>
-        <RecommendList
-          ref={recommend}
-          scrollRef={scrollRef}
-          name="product-detail-recommend-2"
-          max={50}
-          location="productDetail2"
-          titleType={1}
-        />
       </div>
       <button
         type="button"

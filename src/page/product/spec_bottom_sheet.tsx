@@ -5,6 +5,7 @@ import { Button } from "../../components/button/button";
 import { CartCountView } from "../../components/cart_count_view";
 import { openBottomSheet } from "../../components/dialog/dialog_layer";
 import { Modal } from "../../components/dialog/modal";
+import { EmptyView } from "../../components/empty/empty_view";
 import { Skeleton } from "../../components/empty/skeleton";
 import { Img } from "../../components/img";
 import { SingleTag } from "../../components/product_card/single_tag";
@@ -223,6 +224,18 @@ const SkuRow = observer(function SkuRow({ c, spec, sku }: { c: SpecSheetControll
 const SkuList = observer(function SkuList({ c }: { c: SpecSheetController }) {
   const chips = c.suppliers;
   if (c.loading) return <Skeleton widths={[0.3, 0.9, 0.9, 0.9]} />;
+  if (c.failure !== null && c.specs.length === 0)
+    return (
+      <div data-testid="spec-failed">
+        <EmptyView
+          text={c.failure}
+          image="images/inventory-empty.png"
+          top={24}
+          buttonText="重试"
+          onTap={() => void c.load()}
+        />
+      </div>
+    );
   return (
     <div>
       {chips.length >= 3 && (

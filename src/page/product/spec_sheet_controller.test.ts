@@ -99,6 +99,19 @@ describe("the SKU sheet", () => {
     expect([closes, cartLoads]).toEqual([1, 1]);
   });
 
+  it.each([
+    ["broken JSON", { text: '{"code":"10000","data":[', contentType: "application/json" }],
+    ["a cut connection", { reset: true }],
+  ])("variants that cannot be loaded (%s) leave a failure to retry, which loads them", async (_n, f) => {
+    const c = open(["300101", "300102"]);
+    await stand.fault({ path: SPEC_BATCH_PATH, times: 1, ...f });
+    await c.load();
+    expect([c.loading, c.specs, typeof c.failure]).toEqual([false, [], "string"]);
+    expect(c.failure).not.toBe("");
+    await c.load();
+    expect([c.failure, c.selectedSpec?.specId]).toEqual([null, "300101"]);
+  });
+
   it("sends nothing without a count", async () => {
     const c = open(["300101"]);
     await c.load();

@@ -46,6 +46,8 @@ export class SpecSheetController {
   noticed = new Set<string>();
   supplierFilter = "";
   loading = false;
+  /** why the variants could not be loaded (the sheet shows it with "重试"); null otherwise */
+  failure: string | null = null;
   imageIndex = 0;
   adding = false;
   /** SKU codes whose arrival notice is being asked for */
@@ -91,6 +93,7 @@ export class SpecSheetController {
       noticed: observable,
       supplierFilter: observable,
       loading: observable,
+      failure: observable,
       imageIndex: observable,
       adding: observable,
       noticeBusy: observable,
@@ -116,12 +119,18 @@ export class SpecSheetController {
 
   async load(): Promise<void> {
     if (this.args.specIds.length === 0) return;
-    runInAction(() => (this.loading = true));
+    runInAction(() => {
+      this.loading = true;
+      this.failure = null;
+    });
     const answer = await this.repo.specs(this.args.specIds);
     if (this.closed) return;
     runInAction(() => {
       this.loading = false;
-      if (!answer.ok) return;
+      if (!answer.ok) {
+        this.failure = answer.message;
+        return;
+      }
       const specs = answer.value;
       // the chips' tags may set a SKU's purchase limit; they are applied once, before any stepper reads it
       for (const spec of specs) for (const sku of spec.skuList) sku.promotions?.applyTag();

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
+import { EmptyView } from "../../components/empty/empty_view";
 import { ProductCard } from "../../components/product_card/product_card";
 import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
 import { remainingExtent, useScrollWatch } from "../../components/refresh/scroll_end";
@@ -78,6 +79,19 @@ export const ClassifySearchReVealList = observer(function ClassifySearchReVealLi
     // the list redraws its rows whenever the products, the layout or the footer change
     [products, perRow, grid, layout, rows, footer],
   );
+
+  if (products.length === 0 && loadedOnce && !loading && state.failure !== null) {
+    return (
+      <div className={styles.resultScroll} ref={setScrollEl} data-testid="search-failed">
+        <EmptyView
+          text={state.failure}
+          image="images/inventory-empty.png"
+          buttonText="重试"
+          onTap={() => void state.firstLoad()}
+        />
+      </div>
+    );
+  }
 
   if (products.length === 0 && loadedOnce && !loading) {
     return (

@@ -145,3 +145,19 @@ describe("overlapping loads", () => {
     expect(state.products).toEqual([]);
   });
 });
+
+describe("a first page that fails", () => {
+  it.each([
+    ["broken JSON", { text: '{"code":"10000","data":{', contentType: "application/json" }],
+    ["an empty body", { text: "", contentType: "application/json" }],
+    ["an HTML error page", { status: 500, text: "<h1>500</h1>" }],
+  ])("%s: the failure is kept for the list to say, and the next page 1 clears it", async (_n, f) => {
+    const { state } = listOf({ params: null, keyword: "车针", sortModel: SortModel.score });
+    await t.stand.fault({ path: PRODUCT_SEARCH_PATH, times: 1, ...f });
+    expect(await state.firstLoad()).toBeNull();
+    expect([state.loadedOnce, state.products, typeof state.failure]).toEqual([true, [], "string"]);
+    expect(state.failure).not.toBe("");
+    await state.firstLoad();
+    expect([state.failure, state.products.length]).toEqual([null, 10]);
+  });
+});

@@ -64,6 +64,8 @@ export class ClassifySearchReVealListState {
   products: SearchHit[] = [];
   /** A first page has come (or failed): until then the grid, not the empty view, shows. */
   loadedOnce = false;
+  /** Why the last first page failed (the list shows it with "重试" while it has no products). */
+  failure: string | null = null;
   readonly scrollController = new ScrollController();
   private readonly repo: SearchRepo;
   private readonly overlay: { show: () => void; close: () => void };
@@ -79,6 +81,7 @@ export class ClassifySearchReVealListState {
       loading: observable,
       products: observableShallow,
       loadedOnce: observable,
+      failure: observable,
     });
   }
 
@@ -112,11 +115,16 @@ export class ClassifySearchReVealListState {
     this.overlay.show();
     try {
       const answer = await this.repo.search(body);
-      if (this.disposed || mine !== this.sequence || !answer.ok) return null;
+      if (this.disposed || mine !== this.sequence) return null;
+      if (!answer.ok) {
+        if (px === 1) runInAction(() => (this.failure = answer.message));
+        return null;
+      }
       const reply = answer.value;
       if (inputs.keyword !== "") this.options.onKeyword?.(inputs.keyword);
       this.options.onResult?.(reply);
       runInAction(() => {
+        if (px === 1) this.failure = null;
         this.products = px === 1 ? reply.hits : [...this.products, ...reply.hits];
         this.currentPage = reply.page;
         this.totalPages = Math.ceil(reply.total / rows);

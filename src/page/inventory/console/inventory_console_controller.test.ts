@@ -200,6 +200,17 @@ describe("the app's own ports", () => {
 });
 
 describe("failures decide nothing", () => {
+  it("a contract that failed before the warehouses came is said, not asked again at once; a retry asks", async () => {
+    await stand.fault({ path: HAS_INVENTORY, status: 500, text: "<h1>500</h1>", times: 1 });
+    await stand.fault({ path: WAREHOUSE_LIST_PATH, delayMs: 300, times: 1 });
+    const c = await open();
+    expect(c.failure).not.toBeNull();
+    expect(paths().filter((p) => p === HAS_INVENTORY)).toHaveLength(1);
+    await c.retry();
+    expect(paths().filter((p) => p === HAS_INVENTORY)).toHaveLength(2);
+    expect([c.failure, c.contract]).toEqual([null, true]);
+  });
+
   it.each([
     ["the contract gets no answer", HAS_INVENTORY, { reset: true }, NETWORK_DOWN_TEXT],
     ["the rights get no answer", ACCESS_AUTH_PATH, { reset: true }, NETWORK_DOWN_TEXT],

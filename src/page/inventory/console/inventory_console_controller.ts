@@ -188,12 +188,12 @@ export class InventoryConsolePageController {
   onReady(): void {
     if (this.closed || this.stopNotices) return;
     this.stopNotices = setConsoleNoticeSink((s) => this.notifyToConsolePage(s));
-    void this.startContract();
+    const contract = this.startContract();
     void loadAvatar({ isShowLoading: false, repository: this.contextRepo }).catch((e: unknown) =>
       appLog.error("inventory avatar", e),
     );
     void loadUserInfo({ isShowLoading: false }).catch((e: unknown) => appLog.error("inventory user", e));
-    void this.start();
+    void this.start(contract);
   }
 
   onClose(): void {
@@ -205,13 +205,16 @@ export class InventoryConsolePageController {
     this.timers.clear();
   }
 
-  /** Loads the warehouses, makes one current, then refreshes. */
-  private async start(): Promise<void> {
+  /**
+   * Loads the warehouses, makes one current, then refreshes; `contract` is the contract's ask
+   * already made for this start (its failure is shown, not asked again at once).
+   */
+  private async start(contract?: Promise<void>): Promise<void> {
     const seq = ++this.refreshSeq;
     const list = await WarehouseLoader.warehouseLoad({ repository: this.contextRepo });
     if (seq !== this.refreshSeq || this.closed) return;
     this.warehouseFailure = list.ok ? null : failureText(list);
-    await this.onRefresh();
+    await this.refresh(contract);
   }
 
   private setContract(value: boolean | null): void {
@@ -233,13 +236,18 @@ export class InventoryConsolePageController {
   }
 
   /** Reloads everything; only the newest refresh writes. */
-  async onRefresh(): Promise<void> {
+  onRefresh(): Promise<void> {
+    return this.refresh();
+  }
+
+  private async refresh(contract?: Promise<void>): Promise<void> {
     const seq = ++this.refreshSeq;
     const current = () => seq === this.refreshSeq && !this.closed;
     runInAction(() => (this.isReady = false));
     void this.sendUnreadMessageApi();
     void this.sendAuthAPi();
-    if (this.contract === null) await this.startContract();
+    if (contract) await contract;
+    else if (this.contract === null) await this.startContract();
     if (!current()) return;
     let failure: string | null = null;
     const inventoryId = Application.inventoryId;

@@ -1,0 +1,47 @@
+import type { FullResult, Reporter, TestCase, TestResult } from "@playwright/test/reporter";
+import { CATEGORIES, findingLine, type Finding } from "./walker";
+
+// Adds up what the walk's tests found: the list of findings, then one line of totals; the run
+// fails when any total is above 0 (or a test itself failed).
+
+export default class TotalsReporter implements Reporter {
+  private tried = 0;
+  private paths = new Set<string>();
+  private findings: Finding[] = [];
+  private broken: string[] = [];
+
+  onTestEnd(test: TestCase, result: TestResult): void {
+    if (result.status !== "passed" && result.status !== "skipped")
+      this.broken.push(`${test.title}: ${result.error?.message?.split("\n")[0] ?? result.status}`);
+    for (const a of result.attachments) {
+      if (a.name !== "probe" || !a.body) continue;
+      const got = JSON.parse(a.body.toString("utf8")) as {
+        tried: number;
+        paths: string[];
+        findings: Finding[];
+      };
+      this.tried += got.tried;
+      for (const p of got.paths) this.paths.add(`${test.title.split(" / ")[0]} ${p}`);
+      this.findings.push(...got.findings);
+      // as they come, for a long run watched
+      if (process.env.PROBE_LOG) for (const f of got.findings) console.log(findingLine(f));
+    }
+  }
+
+  async onEnd(result: FullResult): Promise<{ status: FullResult["status"] }> {
+    const lines = this.findings.map(findingLine).sort();
+    for (const line of lines) console.log(line);
+    for (const b of this.broken) console.log(`walk failed: ${b}`);
+    const count = (c: string) => this.findings.filter((f) => f.category === c).length;
+    console.log(
+      `probe: ${this.tried} faults tried on ${this.paths.size} step paths; ` +
+        CATEGORIES.map(
+          (c) =>
+            `${count(c)} ${c === "lost input" ? "lost inputs" : c === "double request" ? "double requests" : c === "off screen" ? "texts off screen" : c}`,
+        ).join(", ") +
+        (this.broken.length ? `; ${this.broken.length} walks failed` : ""),
+    );
+    const bad = this.findings.length > 0 || this.broken.length > 0;
+    return { status: bad ? "failed" : result.status };
+  }
+}

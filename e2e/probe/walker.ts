@@ -1,0 +1,659 @@
+import { devices, expect, type Browser, type BrowserContext, type Locator, type Page } from "../world";
+import type { Fault } from "../../server/stand_in";
+import { DRAFT_CREDIT } from "../../server/fixtures/order_confirm_records";
+import { ORDER_40 } from "../../server/fixtures/order_detail_records";
+import { AMOUNT_O1, ORDER_O1, PAYMENT_PAY1 } from "../../server/fixtures/payment_records";
+import {
+  ZHAO,
+  agreeBeforeStart,
+  currentRoute,
+  expectRoute,
+  pushRoute,
+  seenTodayBeforeStart,
+  signInToClinic,
+  signInWithPassword,
+} from "../helpers";
+
+// The fault walker: it walks the steps of the mall road and of the inventory console once as
+// they are (recording the back-end paths each step calls and what its screen shows), then
+// answers each of those paths, one at a time, with each bad answer below, and looks at what the
+// user is left with. It writes down:
+// - crash: an error screen, a blank screen or an uncaught error;
+// - stuck: a spinner, a loading mask or a busy button still there once the answers came;
+// - silent: a part of the screen gone with nothing said (no message, no failure view);
+// - lost input: what the step typed is gone;
+// - double request: a path called more often than in the walk without faults;
+// - off screen: a text wider than the screen.
+
+export const JSON_TYPE = "application/json; charset=utf-8";
+const HTML_500 =
+  "<!doctype html><html><body><h1>500 Internal Server Error</h1><script>window.__injected = 1</script></body></html>";
+
+export interface Kind {
+  name: string;
+  fault: Omit<Fault, "path">;
+}
+
+export const EXPIRED_BODY = {
+  code: 705,
+  msg: "登录已过期",
+  content: "登录已过期",
+  message: "登录已过期",
+  data: null,
+};
+export const DELAY_MS = 15_000;
+
+export const KINDS: Kind[] = [
+  { name: "html-500", fault: { status: 500, text: HTML_500 } },
+  { name: "broken-json", fault: { text: '{"code":"10000","data":{"lis', contentType: JSON_TYPE } },
+  { name: "wrong-types", fault: { mangle: "wrongTypes" } },
+  { name: "empty-body", fault: { text: "", contentType: JSON_TYPE } },
+  { name: "code-705", fault: { body: EXPIRED_BODY } },
+  { name: "delay-15s", fault: { delayMs: DELAY_MS } },
+  { name: "cut-connection", fault: { reset: true } },
+  { name: "25-digit-numbers", fault: { mangle: "hugeNumbers" } },
+  { name: "2mb-text", fault: { mangle: "longTexts" } },
+];
+
+export const CATEGORIES = ["crash", "stuck", "silent", "lost input", "double request", "off screen"] as const;
+export type Category = (typeof CATEGORIES)[number];
+
+export interface Finding {
+  category: Category;
+  step: string;
+  path: string;
+  kind: string;
+  detail: string;
+}
+
+type Account = "mall" | "nurse" | "clinic";
+
+export interface Step {
+  name: string;
+  account: Account;
+  /** Brings the screen to where the step starts; its calls are not the step's. */
+  setup?: (page: Page) => Promise<void>;
+  /** The step itself: its calls are recorded and faulted. */
+  run: (page: Page) => Promise<void>;
+  /** What the step types, checked after each fault (the field when it is still on screen). */
+  inputs?: { field: (page: Page) => Locator; value: string }[];
+  /** Parts that may quietly keep their default under a failure (decorations). */
+  decoration?: string[];
+  /** Paths asked again and again by design (a poll): not counted as double. */
+  repeated?: string[];
+}
+
+const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
+
+/** The sign-in's pop-ups, kept quiet during the walk. */
+const QUIET_POP_UPS = [`${SVC}/shop/coupon/recommend`, `${SVC}/shop/vip/upgradeAlert`];
+/** The app's own report of a failed call: it comes with the faults, never one of a step's paths. */
+const FAILURE_REPORT = `${SVC}/bad/request/collect`;
+
+/**
+ * Decorations that may quietly keep their default under a failure: advertisements, the cart's
+ * activity pop-up (it closes by itself) and the promotion tags over a product card.
+ */
+const DECORATIONS = [
+  "cart-active-dialog",
+  "cart-title-ad",
+  "cart-bottom-ad",
+  "product-ad",
+  "card-promotions",
+  "special-tag",
+];
+
+/** The path a re-login by token uses: a 705 may send it once more than the walk without faults. */
+export const RELOGIN_PATH = "/api/user/loginwap";
+
+const detail = (page: Page) => page.getByTestId("product-detail").last();
+const sheet = (page: Page) => page.getByTestId("spec-sheet");
+const searchBox = (page: Page) => page.getByRole("searchbox", { name: "搜索关键字" });
+
+async function openConsole(page: Page): Promise<void> {
+  await pushRoute(page, "/inventory");
+  await expect(page.getByTestId("inventory-console").getByTestId("warehouse-switch")).toHaveText(
+    "岚禾主仓库",
+  );
+}
+
+async function openProduct(page: Page): Promise<void> {
+  await pushRoute(page, "/product/detail", { id: "100101" });
+  await expect(detail(page).getByRole("button", { name: "加入购物车" })).toBeVisible();
+}
+
+/** Taps a tab of the bar, closing the start-up pop-ups over the home tab that are in the way. */
+async function tapTab(page: Page, name: string): Promise<void> {
+  const item = page.getByRole("tablist", { name: "底部导航" }).getByRole("tab", { name });
+  const until = Date.now() + 20_000;
+  for (;;) {
+    try {
+      await item.click({ timeout: 1000 });
+      return;
+    } catch (e) {
+      if (Date.now() > until) throw e;
+      const close = page.getByRole("button", { name: /^(关闭|确定|我知道了)$/ }).filter({ visible: true });
+      if ((await close.count()) > 0)
+        await close
+          .last()
+          .click({ timeout: 2000 })
+          .catch(() => {});
+    }
+  }
+}
+
+export const STEPS: Step[] = [
+  {
+    name: "search",
+    account: "mall",
+    setup: async (page) => {
+      await pushRoute(page, "/product/search");
+      await expect(searchBox(page)).toBeVisible();
+    },
+    run: async (page) => {
+      await searchBox(page).fill("车针");
+      await page.getByRole("button", { name: "搜索", exact: true }).click();
+    },
+    inputs: [{ field: searchBox, value: "车针" }],
+  },
+  {
+    name: "product",
+    account: "mall",
+    run: async (page) => {
+      await pushRoute(page, "/product/detail", { id: "100101" });
+    },
+  },
+  {
+    name: "sku-sheet",
+    account: "mall",
+    setup: openProduct,
+    run: async (page) => {
+      await detail(page).getByRole("button", { name: "加入购物车" }).click();
+      await expect(sheet(page)).toBeVisible();
+    },
+  },
+  {
+    name: "sku-add",
+    account: "mall",
+    setup: async (page) => {
+      await openProduct(page);
+      await detail(page).getByRole("button", { name: "加入购物车" }).click();
+      await expect(sheet(page).locator("[data-sku] input").first()).toBeVisible();
+    },
+    run: async (page) => {
+      await sheet(page).locator("[data-sku] input").first().fill("2");
+      await sheet(page).getByRole("button", { name: "加入购物车" }).click();
+    },
+    inputs: [{ field: (page) => sheet(page).locator("[data-sku] input").first(), value: "2" }],
+  },
+  {
+    name: "cart",
+    account: "mall",
+    run: (page) => tapTab(page, "购物车"),
+  },
+  {
+    name: "confirmation",
+    account: "mall",
+    run: async (page) => {
+      await pushRoute(page, "/order/confirm", [DRAFT_CREDIT]);
+    },
+  },
+  {
+    name: "payment",
+    account: "mall",
+    run: async (page) => {
+      await pushRoute(page, "/payment_page", {
+        argAmount: AMOUNT_O1,
+        orderMasterCode: ORDER_O1,
+        argPaymentId: PAYMENT_PAY1,
+        argBolCredit: false,
+        argHasPayLimit: "0",
+      });
+    },
+  },
+  {
+    name: "pay-success",
+    account: "mall",
+    run: async (page) => {
+      await pushRoute(page, "/paySuccess", { keyOrderMasterCode: "PO202612270950", keyMtype: 1 });
+    },
+  },
+  {
+    name: "order-list",
+    account: "nurse",
+    run: async (page) => {
+      await pushRoute(page, "/order/list", { index: 0 });
+    },
+  },
+  {
+    name: "order-detail",
+    account: "mall",
+    run: async (page) => {
+      await pushRoute(page, "/order/detail", { id: ORDER_40 });
+    },
+  },
+  {
+    name: "coupons",
+    account: "mall",
+    run: async (page) => {
+      await pushRoute(page, "/coupons");
+    },
+  },
+  {
+    name: "coupon-centre",
+    account: "mall",
+    run: async (page) => {
+      await pushRoute(page, "/couponcenter");
+    },
+  },
+  {
+    name: "member",
+    account: "mall",
+    run: async (page) => {
+      await pushRoute(page, "/member");
+    },
+  },
+  {
+    name: "wallet",
+    account: "nurse",
+    run: async (page) => {
+      await pushRoute(page, "/userCenter/Balance");
+    },
+  },
+  {
+    name: "inventory-console",
+    account: "clinic",
+    run: async (page) => {
+      await pushRoute(page, "/inventory");
+    },
+  },
+  {
+    name: "inventory-tasks",
+    account: "clinic",
+    setup: openConsole,
+    run: async (page) => {
+      await page
+        .getByTestId("inventory-console")
+        .getByTestId("tasks")
+        .getByRole("button", { name: "查看全部" })
+        .click();
+    },
+  },
+  {
+    name: "inventory-warnings",
+    account: "clinic",
+    setup: openConsole,
+    run: async (page) => {
+      await page.getByTestId("tile-9").click();
+    },
+  },
+];
+
+// ---- what the screen shows
+
+const SAID =
+  ".adm-toast-main, .adm-dialog-content, .adm-modal-content, .adm-result, .adm-error-block, [role=alert], [role=dialog]";
+
+/** What was said to the user: messages, dialogs and failure views, recorded as they come. */
+function recordSaid(): void {
+  if (window !== window.top) return;
+  const w = window as unknown as { __probeSaid: string[]; __probeKnown: string[] };
+  w.__probeSaid = [];
+  w.__probeKnown = [];
+  const SAID = (window as unknown as { __probeSaidSelector: string }).__probeSaidSelector;
+  const look = () => {
+    for (const el of document.querySelectorAll<HTMLElement>(SAID)) {
+      const text = (el.innerText ?? "").trim().slice(0, 120);
+      if (text && !w.__probeSaid.includes(text) && !w.__probeKnown.includes(text)) w.__probeSaid.push(text);
+    }
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** Words of a failure view or message: "加载失败，点击重试", "网络不给力" and the like. */
+const FAILURE_WORDS = /重试|失败|网络|出错|错误|异常|稍后|超时|不给力|繁忙|开小差|过期|重新登录|无法|不可用/;
+
+const BUSY =
+  ".adm-spin-loading, .adm-dot-loading, .adm-skeleton, .adm-button-loading, .adm-toast-loading, [aria-busy=true], [data-testid$=loading], [data-testid$=-busy], [data-testid=loading-indicator]";
+
+interface Look {
+  route: string;
+  /** the visible parts (by their test ids) */
+  parts: string[];
+  busy: string[];
+  /** failure wording on the screen */
+  failureTexts: string[];
+  said: string[];
+  crash: string | null;
+  /** texts wider than the screen */
+  wide: string[];
+}
+
+async function look(page: Page): Promise<Look> {
+  const route = await currentRoute(page);
+  const seen = await page.evaluate(
+    ({ busy, words }) => {
+      const vw = window.innerWidth;
+      const visible = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) return false;
+        const s = getComputedStyle(el);
+        return s.visibility !== "hidden" && s.display !== "none" && Number(s.opacity) > 0.05;
+      };
+      const parts = new Set<string>();
+      for (const el of document.querySelectorAll("[data-testid]"))
+        if (visible(el)) parts.add(el.getAttribute("data-testid")!);
+      const busyNow: string[] = [];
+      for (const el of document.querySelectorAll(busy))
+        if (visible(el)) busyNow.push(el.getAttribute("data-testid") ?? el.className.toString().slice(0, 60));
+      const bodyText = document.body.innerText.trim();
+      let crash: string | null = null;
+      const alert = [...document.querySelectorAll("[role=alert]")].find((el) =>
+        (el.textContent ?? "").includes("页面出错了"),
+      );
+      if (alert) crash = "error screen";
+      else if (bodyText.length === 0) crash = "blank screen";
+      const failures = [...bodyText.matchAll(new RegExp(words, "g"))].map((m) => m[0]);
+      // a text wider than the screen: not clipped by an ancestor and not in a scroller
+      const wide: string[] = [];
+      const clipped = (el: Element) => {
+        for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+          const s = getComputedStyle(a);
+          if (s.overflowX !== "visible" || s.position === "fixed") {
+            const r = a.getBoundingClientRect();
+            if (r.right <= vw + 1 && r.left >= -1) return true;
+            if (s.overflowX === "auto" || s.overflowX === "scroll") return true;
+          }
+        }
+        return false;
+      };
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n && wide.length < 5; n = walker.nextNode()) {
+        const el = n.parentElement;
+        if (!el || !(n.textContent ?? "").trim() || !visible(el)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        const r = range.getBoundingClientRect();
+        if ((r.right > vw + 1 || r.left < -1) && r.width > 0 && !clipped(el))
+          wide.push(
+            `${el.getAttribute("data-testid") ?? el.tagName.toLowerCase()} ${Math.round(r.right)}px "${(n.textContent ?? "").trim().slice(0, 30)}"`,
+          );
+      }
+      const scrolling = document.scrollingElement;
+      if (scrolling && scrolling.scrollWidth > vw + 1)
+        wide.push(`the page scrolls to ${scrolling.scrollWidth}px`);
+      const said = (window as unknown as { __probeSaid?: string[] }).__probeSaid ?? [];
+      return {
+        parts: [...parts].sort(),
+        busy: busyNow,
+        failureTexts: [...new Set(failures)],
+        said: [...said],
+        crash,
+        wide,
+      };
+    },
+    { busy: BUSY, words: FAILURE_WORDS.source },
+  );
+  return { route, ...seen };
+}
+
+// ---- the calls
+
+interface Calls {
+  inflight: Set<unknown>;
+  lastChange: number;
+  counts: Map<string, number>;
+  recording: boolean;
+}
+
+function backEndPath(url: string, origin: string): string | null {
+  const u = new URL(url);
+  if (u.origin !== origin) return null;
+  if (u.pathname.startsWith("/__standin") || u.pathname.startsWith("/assets/")) return null;
+  return u.pathname;
+}
+
+function watchCalls(page: Page, origin: string): Calls {
+  const calls: Calls = { inflight: new Set(), lastChange: Date.now(), counts: new Map(), recording: false };
+  page.on("request", (r) => {
+    if (!["xhr", "fetch"].includes(r.resourceType())) return;
+    const path = backEndPath(r.url(), origin);
+    if (path === null) return;
+    calls.inflight.add(r);
+    calls.lastChange = Date.now();
+    if (calls.recording) calls.counts.set(path, (calls.counts.get(path) ?? 0) + 1);
+  });
+  const done = (r: unknown) => {
+    if (calls.inflight.delete(r)) calls.lastChange = Date.now();
+  };
+  page.on("requestfinished", done);
+  page.on("requestfailed", done);
+  return calls;
+}
+
+/**
+ * Waits until no call is on its way, none was for a moment and nothing is busy on screen
+ * (each within `timeout`); says what still was when the time ran out.
+ */
+async function settle(
+  page: Page,
+  calls: Calls,
+  timeout: number,
+): Promise<{ busy: string[]; inflight: number }> {
+  let last = { busy: [] as string[], inflight: 0 };
+  await expect
+    .poll(
+      async () => {
+        const busy = await page
+          .evaluate(
+            (sel) =>
+              [...document.querySelectorAll(sel)]
+                .filter((el) => {
+                  const r = el.getBoundingClientRect();
+                  return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== "hidden";
+                })
+                .map((el) => el.getAttribute("data-testid") ?? el.className.toString().slice(0, 60)),
+            BUSY,
+          )
+          .catch(() => ["(page gone)"]);
+        last = { busy, inflight: calls.inflight.size };
+        return calls.inflight.size === 0 && Date.now() - calls.lastChange > 800 && busy.length === 0;
+      },
+      { timeout, intervals: [200] },
+    )
+    .toBe(true)
+    .catch(() => {});
+  return last;
+}
+
+// ---- a browser of the walk
+
+export interface Walker {
+  page: Page;
+  context: BrowserContext;
+  client: string;
+  calls: Calls;
+  errors: string[];
+  account: Account;
+}
+
+export async function openWalker(browser: Browser, baseURL: string, client: string, account: Account) {
+  const context = await browser.newContext({
+    ...devices["Pixel 7"],
+    viewport: { width: 390, height: 844 },
+    locale: "zh-CN",
+    baseURL,
+  });
+  await context.addCookies([{ name: "standin-client", value: client, url: baseURL }]);
+  context.setDefaultTimeout(10_000);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message.slice(0, 200)));
+  await agreeBeforeStart(page);
+  await seenTodayBeforeStart(page);
+  await page.addInitScript((sel) => {
+    (window as unknown as { __probeSaidSelector: string }).__probeSaidSelector = sel;
+  }, SAID);
+  await page.addInitScript(recordSaid);
+  const w: Walker = {
+    page,
+    context,
+    client,
+    calls: watchCalls(page, new URL(baseURL).origin),
+    errors,
+    account,
+  };
+  return w;
+}
+
+const signedIn = (page: Page) =>
+  page.evaluate(() => localStorage.getItem("account_storage:account_is_login") === "true").catch(() => false);
+
+/** A fresh start of the app on the home tab, signed in to the step's account. */
+async function freshStart(w: Walker): Promise<void> {
+  const { page } = w;
+  await page.goto("/");
+  await expectRoute(page, "/index", { timeout: 15_000 });
+  if (!(await signedIn(page))) {
+    if (w.account === "clinic") await signInToClinic(page);
+    else await signInWithPassword(page, w.account === "nurse" ? ZHAO : undefined);
+    await page.goto("/");
+    await expectRoute(page, "/index", { timeout: 15_000 });
+  }
+  await settle(page, w.calls, 8000);
+}
+
+async function fault(w: Walker, f: Fault): Promise<void> {
+  const res = await w.page.request.post("/__standin/fault", { data: { ...f, client: w.client } });
+  expect(res.ok()).toBe(true);
+}
+
+async function lift(w: Walker, path: string): Promise<void> {
+  const res = await w.page.request.post("/__standin/fault/lift", { data: { client: w.client, path } });
+  expect(res.ok()).toBe(true);
+}
+
+export interface Baseline {
+  paths: string[];
+  counts: Map<string, number>;
+  look: Look;
+}
+
+/** One walk of the step as it is: its calls and its screen. */
+export async function walkAsItIs(w: Walker, step: Step): Promise<Baseline> {
+  await freshStart(w);
+  await step.setup?.(w.page);
+  await settle(w.page, w.calls, 10_000);
+  w.calls.counts = new Map();
+  w.calls.recording = true;
+  await step.run(w.page);
+  const left = await settle(w.page, w.calls, 15_000);
+  w.calls.recording = false;
+  if (left.busy.length > 0 || left.inflight > 0)
+    throw new Error(`${step.name}: the walk without faults did not settle (${left.busy.join(", ")})`);
+  const seen = await look(w.page);
+  if (seen.crash) throw new Error(`${step.name}: the walk without faults crashed (${seen.crash})`);
+  const paths = [...w.calls.counts.keys()].filter((p) => p !== FAILURE_REPORT && !QUIET_POP_UPS.includes(p));
+  return { paths: paths.sort(), counts: new Map(w.calls.counts), look: seen };
+}
+
+/**
+ * One path of the step answered with one bad answer: what went wrong. A double request is
+ * kept when a second walk shows it again (the tab frame's own reloads come at their own time).
+ */
+export async function walkWithFault(
+  w: Walker,
+  step: Step,
+  base: Baseline,
+  path: string,
+  kind: Kind,
+): Promise<Finding[]> {
+  const found = await walkOnce(w, step, base, path, kind);
+  if (!found.some((f) => f.category === "double request")) return found;
+  const again = await walkOnce(w, step, base, path, kind);
+  const seenAgain = (f: Finding) =>
+    again.some((g) => g.category === f.category && g.detail.split(" ")[0] === f.detail.split(" ")[0]);
+  return found.filter((f) => f.category !== "double request" || seenAgain(f));
+}
+
+async function walkOnce(w: Walker, step: Step, base: Baseline, path: string, kind: Kind): Promise<Finding[]> {
+  const found: Finding[] = [];
+  const add = (category: Category, detail: string) =>
+    found.push({ category, step: step.name, path, kind: kind.name, detail });
+  const { page } = w;
+  await freshStart(w);
+  await step.setup?.(page);
+  await settle(page, w.calls, 10_000);
+  const errorsBefore = w.errors.length;
+  // what is on screen already was not said by the fault
+  await page.evaluate((sel) => {
+    const w = window as unknown as { __probeSaid: string[]; __probeKnown: string[] };
+    w.__probeSaid = [];
+    w.__probeKnown = [...document.querySelectorAll<HTMLElement>(sel)].map((el) =>
+      (el.innerText ?? "").trim().slice(0, 120),
+    );
+  }, SAID);
+  await fault(w, { path, ...kind.fault });
+  w.calls.counts = new Map();
+  w.calls.recording = true;
+  try {
+    await step.run(page);
+  } catch (e) {
+    add("crash", `the step could not be taken: ${String(e).split("\n")[0].slice(0, 160)}`);
+  }
+  // every call of the path waits its delay, one after the other when the step chains them
+  const wait = (kind.fault.delayMs ?? 0) * Math.max(1, base.counts.get(path) ?? 1) + 12_000;
+  const left = await settle(page, w.calls, wait);
+  w.calls.recording = false;
+  await lift(w, path);
+  const now = await look(page);
+
+  if (now.crash) add("crash", now.crash);
+  if (w.errors.length > errorsBefore) add("crash", `uncaught: ${w.errors.slice(errorsBefore).join(" / ")}`);
+  const busy = left.busy.filter((b) => !base.look.busy.includes(b));
+  if (busy.length > 0) add("stuck", `still busy: ${[...new Set(busy)].join(", ")}`);
+  else if (left.inflight > 0) add("stuck", `${left.inflight} call(s) still on their way`);
+
+  const said = now.said.length > 0 || now.failureTexts.some((t) => !base.look.failureTexts.includes(t));
+  const decoration = [...DECORATIONS, ...(step.decoration ?? [])];
+  const missing = base.look.parts.filter((p) => !now.parts.includes(p) && !decoration.includes(p));
+  if (!now.crash && missing.length > 0 && !said)
+    add("silent", `gone without a word: ${missing.slice(0, 6).join(", ")}${missing.length > 6 ? " …" : ""}`);
+
+  for (const input of step.inputs ?? []) {
+    const field = input.field(page);
+    if ((await field.count()) === 0) continue;
+    const value = await field.inputValue().catch(() => null);
+    if (value !== null && value !== input.value) add("lost input", `"${input.value}" became "${value}"`);
+  }
+
+  for (const [p, n] of w.calls.counts) {
+    if (p === RELOGIN_PATH || (step.repeated ?? []).includes(p)) continue;
+    const allowed = (base.counts.get(p) ?? 0) + (kind.fault.body === EXPIRED_BODY && p === path ? 1 : 0);
+    if (n > allowed && base.counts.has(p))
+      add("double request", `${p} ${n}× (without the fault ${base.counts.get(p)}×)`);
+  }
+
+  if (process.env.PROBE_LOG)
+    console.log(
+      step.name,
+      path,
+      kind.name,
+      JSON.stringify({ said: now.said, counts: [...w.calls.counts], base: [...base.counts] }),
+    );
+  const wide = now.wide.filter((x) => !base.look.wide.includes(x));
+  if (wide.length > 0) add("off screen", wide.join("; "));
+  return found;
+}
+
+export function findingLine(f: Finding): string {
+  return `${f.category}: ${f.step} ${f.path} [${f.kind}] ${f.detail}`;
+}
+
+/** The paths of the walk the filter keeps (PROBE_PATH: parts of paths, by commas). */
+export function keptPaths(paths: string[], filter = process.env.PROBE_PATH): string[] {
+  const parts = filter?.split(",").filter((p) => p !== "");
+  return parts?.length ? paths.filter((p) => parts.some((part) => p.includes(part))) : paths;
+}
+
+export { SVC };
