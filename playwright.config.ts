@@ -31,6 +31,9 @@ export default defineConfig({
     ...devices["Pixel 7"],
     viewport: { width: 390, height: 844 },
     locale: "zh-CN",
+    // The build's service worker serves the app's files from its own copy, out of sight of a
+    // journey's routes and of a new build. The journeys of the offline start allow it.
+    serviceWorkers: "block",
     screenshot: "only-on-failure",
     trace: "off",
     launchOptions: {
