@@ -3,15 +3,13 @@ import { createElement, useEffect, useMemo, useRef, useState, type ComponentType
 // The lazy loaders of the route table and the tab frame, and the view a page or tab shows when
 // its code could not come.
 //
-// A loader that failed is tried again as it was at its next call, with two repairs:
-// - Vite's preload step adds each style sheet of a chunk once, as a <link>: one that failed
-//   (the network went while it loaded) is never asked for again, and the page would come
-//   without its styles. Before a new try every style sheet whose load failed is asked for anew.
-// - Some browsers keep a failed module import for the life of the page and answer every later
-//   import of that address with the same failure, without asking the network. When the address
-//   of the failed chunk is reachable again and its import still fails, it is imported at a
-//   fresh address. (A fresh address makes a second instance of a module, so it is used only
-//   when the browser keeps the failure: the original address is then dead for this page.)
+// A loader that failed is tried again at its next call. Some browsers keep a failed module
+// import for the life of the page and answer every later import of that address with the same
+// failure, without asking the network. When the address of the failed chunk is reachable again
+// and its import still fails, it is imported at a fresh address. (A fresh address makes a second
+// instance of a module, so it is used only when the browser keeps the failure: the original
+// address is then dead for this page.) A style sheet of the chunk whose load failed is asked for
+// again by the build's preload step itself, at the next try.
 
 /** What a lazy loader needs from the browser (tests give a fake). */
 export interface LazyLoadPorts {
@@ -19,8 +17,6 @@ export interface LazyLoadPorts {
   importAt(url: string): Promise<unknown>;
   /** True when the file at `url` can be fetched now. */
   reachable(url: string): Promise<boolean>;
-  /** Asks again for every style sheet of the page whose load failed; resolves when they came. */
-  reloadFailedStyles(): Promise<void>;
 }
 
 /** The address of the chunk named in a failed import's message, if any. */
@@ -28,34 +24,6 @@ export function failedChunkAddress(error: unknown): string | null {
   const message = error instanceof Error ? error.message : typeof error === "string" ? error : "";
   const m = /(https?:\/\/[^\s'"]+?\.m?js)(?=[\s'"?#]|$)/.exec(message);
   return m ? m[1] : null;
-}
-
-/** Style-sheet links whose load failed, noted as they fail (error events do not bubble). */
-const failedStyles = new Set<HTMLLinkElement>();
-if (typeof document !== "undefined") {
-  document.addEventListener(
-    "error",
-    (e) => {
-      const t = e.target;
-      if (t instanceof HTMLLinkElement && t.rel === "stylesheet") failedStyles.add(t);
-    },
-    true,
-  );
-}
-
-/** Replaces a failed style-sheet link by a new one; resolves when it loaded, rejects when it failed. */
-function reloadStyle(link: HTMLLinkElement): Promise<void> {
-  failedStyles.delete(link);
-  return new Promise((resolve, reject) => {
-    const fresh = document.createElement("link");
-    fresh.rel = "stylesheet";
-    if (link.crossOrigin !== null) fresh.crossOrigin = link.crossOrigin;
-    fresh.href = link.href;
-    fresh.addEventListener("load", () => resolve());
-    // the next try replaces this one (it is noted as failed)
-    fresh.addEventListener("error", () => reject(new Error(`Unable to load CSS ${fresh.href}`)));
-    link.replaceWith(fresh);
-  });
 }
 
 export const browserLazyLoadPorts: LazyLoadPorts = {
@@ -68,17 +36,11 @@ export const browserLazyLoadPorts: LazyLoadPorts = {
       return false;
     }
   },
-  reloadFailedStyles: async () => {
-    const failed = [...failedStyles];
-    failedStyles.clear();
-    await Promise.all(failed.filter((link) => link.isConnected).map(reloadStyle));
-  },
 };
 
 /**
- * A loader that asks again for the style sheets that failed before it loads, and after a failed
- * load imports a fresh address when the browser keeps the failure (see above). Calls that
- * overlap share one load.
+ * A loader (one that resolves with the module it imports) that, after a failed load, imports a
+ * fresh address when the browser keeps the failure (see above). Calls that overlap share one load.
  */
 export function retryingLoader<T>(load: () => Promise<T>, ports: LazyLoadPorts = browserLazyLoadPorts) {
   let failedAddress: string | null = null;
@@ -94,19 +56,24 @@ export function retryingLoader<T>(load: () => Promise<T>, ports: LazyLoadPorts =
       if (address === null || !(await ports.reachable(address))) throw e;
       tries += 1;
       const fresh = `${address}${address.includes("?") ? "&" : "?"}retry=${tries}`;
-      return (await ports.importAt(fresh)) as T;
+      const module = await ports.importAt(fresh);
+      // only a loader that gives the page's module itself can be answered with it
+      if (module === null || typeof module !== "object" || !("default" in module)) throw e;
+      return module as T;
     }
   };
 
+  let loaded: Promise<T> | null = null;
+
   return (): Promise<T> => {
+    // once loaded (at whichever address) the module is kept: the failed address is not tried again
+    if (loaded) return loaded;
     if (running) return running;
-    // a style sheet that another page's load lost may be one of this page's too
-    const attempt = ports.reloadFailedStyles().then(() => (failedOnce ? again() : load()));
+    const attempt = failedOnce ? again() : load();
     running = attempt.then(
       (value) => {
         running = null;
-        failedOnce = false;
-        failedAddress = null;
+        loaded = Promise.resolve(value);
         return value;
       },
       (e: unknown) => {
