@@ -35,9 +35,10 @@ export class AppCache {
   /** A new release has been fetched and waits for a tap (or the next start). */
   needRefresh = false;
   private update: (() => Promise<void>) | null = null;
+  private refreshing = false;
 
   constructor() {
-    makeAutoObservable<AppCache, "update">(this, { update: false });
+    makeAutoObservable<AppCache, "update" | "refreshing">(this, { update: false, refreshing: false });
   }
 
   /** Registers the worker; a failure (no worker in this browser, blocked) leaves the app as it is. */
@@ -57,8 +58,13 @@ export class AppCache {
   /** The tap on "发现新版本，点击刷新": the waiting release takes over and the page reloads. */
   async refresh(): Promise<void> {
     const update = this.update;
-    if (!update) return;
-    await update();
+    if (!update || this.refreshing) return;
+    this.refreshing = true;
+    try {
+      await update();
+    } finally {
+      this.refreshing = false;
+    }
   }
 }
 

@@ -443,26 +443,15 @@ describe("the re-login by token when every call answers 705", () => {
     expect(env.controller.isLogin).toBe(false);
   });
 
-  it("a page loaded again within the 15 seconds does not start another one", () => {
+  it("the guard counts from the start of the last re-login, and a clock set back does not hold it up", () => {
     let now = 1_000_000;
-    const store = new Map<string, string>();
-    const session = {
-      getItem: (k: string) => store.get(k) ?? null,
-      setItem: (k: string, v: string) => void store.set(k, v),
-      removeItem: (k: string) => void store.delete(k),
-    };
-    const first = new ReLoginGuard(() => now, session);
-    expect(first.take()).toBe(true);
-    now += 3_500;
-    // the app started again in the same tab: a new guard over the same session store
-    const again = new ReLoginGuard(() => now, session);
-    expect(again.take()).toBe(false);
-    now += RELOGIN_GUARD_MS - 3_500 - 1;
-    expect(again.take()).toBe(false);
+    const guard = new ReLoginGuard(() => now);
+    expect(guard.take()).toBe(true);
+    now += RELOGIN_GUARD_MS - 1;
+    expect(guard.take()).toBe(false);
     now += 1;
-    expect(again.take()).toBe(true);
-    // a clock set back does not hold the guard up for longer than its time
+    expect(guard.take()).toBe(true);
     now -= 60_000;
-    expect(again.pending).toBe(false);
+    expect(guard.pending).toBe(false);
   });
 });

@@ -37,25 +37,15 @@ import { appLog } from "../utils/app_log";
 /** How long a 705 re-login keeps later 705 answers from starting another one. */
 export const RELOGIN_GUARD_MS = 15_000;
 
-/** Where the time of the last re-login is kept for a reload of the page (an app started again). */
-const RELOGIN_KEY = "relogin_started_at";
-
 /**
  * At most one re-login by token in 15 seconds, whatever asks for it: the calls in flight when the
- * login ran out, the pages and their retries, and a page loaded again meanwhile. It keeps the time
- * the last one started (in the page's session store as well), not a timer, so nothing that stops
- * or delays timers lets a second one through early.
+ * login ran out, the pages and their retries. It keeps the time the last one started rather than
+ * a timer, so a timer that is late or never runs (a page in the background) changes nothing.
  */
 export class ReLoginGuard {
   private startedAt: number | null = null;
 
-  constructor(
-    private readonly now: () => number = () => Date.now(),
-    private readonly store: Pick<Storage, "getItem" | "setItem" | "removeItem"> | null = sessionStore(),
-  ) {
-    const kept = Number(this.read());
-    if (Number.isFinite(kept) && kept > 0) this.startedAt = kept;
-  }
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
   /** True while a re-login started less than 15 seconds ago. */
   get pending(): boolean {
@@ -69,38 +59,11 @@ export class ReLoginGuard {
   take(): boolean {
     if (this.pending) return false;
     this.startedAt = this.now();
-    this.write(String(this.startedAt));
     return true;
   }
 
   clear(): void {
     this.startedAt = null;
-    this.write(null);
-  }
-
-  private read(): string | null {
-    try {
-      return this.store?.getItem(RELOGIN_KEY) ?? null;
-    } catch {
-      return null;
-    }
-  }
-
-  private write(value: string | null): void {
-    try {
-      if (value === null) this.store?.removeItem(RELOGIN_KEY);
-      else this.store?.setItem(RELOGIN_KEY, value);
-    } catch {
-      // no session store: the guard holds for this page
-    }
-  }
-}
-
-function sessionStore(): Storage | null {
-  try {
-    return typeof sessionStorage === "undefined" ? null : sessionStorage;
-  } catch {
-    return null;
   }
 }
 
