@@ -50,6 +50,8 @@ test.describe("with the service worker", () => {
     test.setTimeout(90_000);
     const errors = watchPageErrors(page, { skip: OFFLINE_NOISE });
     await quietStart(page);
+    // the journeys' build registers its worker only when asked
+    await page.addInitScript(() => localStorage.setItem("journey:service_worker", "1"));
     await startApp(page, { reset: false, seenToday: true, token: "standin-token-clinic", until: "index" });
     await expect(page.getByTestId("home-page").getByTestId("recommend-card").first()).toBeVisible({
       timeout: 15_000,

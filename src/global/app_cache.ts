@@ -1,5 +1,6 @@
 import { makeAutoObservable } from "mobx";
 import { appLog } from "../utils/app_log";
+import { journeyServiceWorker } from "../platform/test_hooks";
 
 // The app's own files kept for offline starts: a build registers its service worker (made by
 // vite-plugin-pwa, see vite.config.ts), which keeps every chunk, style sheet, font and picture of
@@ -10,7 +11,7 @@ import { appLog } from "../utils/app_log";
 // once when the user taps "发现新版本，点击刷新" (the page then reloads on the new files). The app
 // never runs half of one release and half of another.
 
-/** How the worker is registered (tests give a fake; `npm start` and the tests have none). */
+/** How the worker is registered (tests give a fake; `npm start`, the tests and most journeys have none). */
 export interface AppCacheWorker {
   /**
    * Registers the worker. `onNeedRefresh` is called when a new release waits; the function it
@@ -71,6 +72,9 @@ export class AppCache {
 /** The worker of this build: only production builds served from a secure origin have one. */
 function defaultWorker(): AppCacheWorker | null {
   if (!import.meta.env.PROD) return null;
+  // the journeys' build registers it only for the journeys that ask (written out, so that a
+  // release build drops the test)
+  if (import.meta.env.VITE_TEST_HOOKS === "1" && !journeyServiceWorker()) return null;
   if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return null;
   return buildWorker;
 }
