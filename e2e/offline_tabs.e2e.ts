@@ -6,7 +6,7 @@ import { FAILED_LOAD, standInFault, startApp, watchPageErrors } from "./helpers"
 // requests hang or fail. Back online, the cart comes without a reload.
 
 const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
-const NETWORK_DOWN = "网络信号差，请检查您的网络设置";
+const CODE_FAILED = "网络不给力，请检查网络后重试";
 
 const tab = (page: Page, name: string) =>
   page.getByRole("tablist", { name: "底部导航" }).getByRole("tab", { name });
@@ -51,11 +51,11 @@ test("offline, a tap on the cart tab whose code is still coming says the network
   const tabs = await offlineBeforeTheTabsCame(page);
   await tab(page, "购物车").click();
   await expect(tab(page, "购物车")).toHaveAttribute("aria-selected", "true");
-  await expect(cartTabPage(page).getByText(NETWORK_DOWN)).toBeVisible();
+  await expect(cartTabPage(page).getByText(CODE_FAILED)).toBeVisible();
   await page.screenshot({ path: "test-results/offline-cart-tab-loading.png" });
 
   await page.context().setOffline(false);
-  await expect(cartTabPage(page).getByText(NETWORK_DOWN)).toBeHidden();
+  await expect(cartTabPage(page).getByText(CODE_FAILED)).toBeHidden();
   await tabs.release(false);
   await expect(page.getByTestId("cart-page")).toBeVisible();
   expect(errors).toEqual([]);
@@ -69,7 +69,7 @@ test("offline, a cart tab whose code failed to come says so with 重试; back on
   await tabs.release(true);
   await tab(page, "购物车").click();
   const failed = cartTabPage(page).getByTestId("tab-load-failed");
-  await expect(failed.getByText(NETWORK_DOWN)).toBeVisible();
+  await expect(failed.getByText(CODE_FAILED)).toBeVisible();
   await expect(failed.getByRole("button", { name: "重试" })).toBeVisible();
 
   await page.context().setOffline(false);

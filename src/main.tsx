@@ -21,6 +21,7 @@ import { dismissBootSplash, limitBootSplash } from "./global/boot_splash";
 import { installFeatureSeams } from "./routers/route_pages";
 import { preloadDialogKit } from "./components/dialog/dialog_kit_loader";
 import { preloadKit } from "./components/toast_preload";
+import { appCache } from "./global/app_cache";
 
 // Browser journeys drive the navigator and the fake devices directly. The condition is written
 // out here, not behind a function, so that a release build drops the switches altogether.
@@ -44,6 +45,8 @@ function afterStart(): void {
     );
     preloadKit("the toast drawing", () => import("./components/toast_kit"));
     preloadDialogKit();
+    // the offline copy of the app's files is made once the first screen has what it needs
+    void appCache.start();
   };
   window.addEventListener("pointerdown", early, true);
   window.addEventListener("keydown", early, true);

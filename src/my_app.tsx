@@ -7,6 +7,7 @@ import { RouteStack } from "./routers/route_view";
 import { Address } from "./net/address";
 import { Application } from "./application";
 import { OverlayHost } from "./components/overlay_host";
+import { AppUpdateBar } from "./components/app_update_bar";
 import { tryFind } from "./global/registry";
 import { UserController } from "./global/user_controller";
 import { dismissBootSplash } from "./global/boot_splash";
@@ -62,6 +63,7 @@ function AppShell() {
     <>
       <RouteStack />
       <OverlayHost />
+      <AppUpdateBar />
       {!Address.production && <div className="debug-banner">DEBUG</div>}
     </>
   );

@@ -37,6 +37,15 @@ export interface Failure {
 
 /** The message of a failure that brings none of its own. */
 export const REQUEST_FAILED = "请求失败";
+
+/** What a view says in place of content that could not come because the network is down. */
+export const NETWORK_DOWN = "网络信号差，请检查您的网络设置";
+
+/** The message a view shows for a failure: the network's own when no answer came. */
+export function failureText(failure: Pick<Failure, "kind" | "message">, fallback = REQUEST_FAILED): string {
+  if (failure.kind === "network") return NETWORK_DOWN;
+  return failure.message || fallback;
+}
 /** The code of a call that got no usable answer (the error map's code). */
 export const NO_ANSWER_CODE = "-10000";
 

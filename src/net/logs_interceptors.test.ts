@@ -2,7 +2,13 @@ import { appLog } from "../utils/app_log";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startStandIn, type RunningStandIn } from "../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../test/user_env";
-import { LogsInterceptors, printRequestData, RELOGIN_GUARD_MS, resetReLoginGuard } from "./logs_interceptors";
+import {
+  LogsInterceptors,
+  printRequestData,
+  RELOGIN_GUARD_MS,
+  ReLoginGuard,
+  resetReLoginGuard,
+} from "./logs_interceptors";
 import { Address } from "./address";
 import { isRequestError, Request, request, type RequestArgs } from "./request";
 import type { Fault } from "../../server/stand_in";
@@ -112,7 +118,7 @@ describe("the logging interceptor", () => {
     {
       name: "a 705 after the guard has run out logs in again",
       act: async () => {
-        vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+        vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"], shouldAdvanceTime: true });
         await fault({ path: CART, body: { code: 705 }, times: 2 });
         await request(CART);
         vi.advanceTimersByTime(RELOGIN_GUARD_MS + 1);
@@ -386,5 +392,66 @@ describe("secrets", () => {
     ["a product code is kept", { code: "AB-100" }, '{"code":"AB-100"}'],
   ])("printRequestData of %s", (_name, body, text) => {
     expect(printRequestData(body)).toBe(text);
+  });
+});
+
+describe("the re-login by token when every call answers 705", () => {
+  /** The times (ms since the start) at which the token login was sent. */
+  function loginTimes(start: number): number[] {
+    return env.reporter.breadcrumbs
+      .filter((b) => b.data.url?.split("?")[0].endsWith(LOGIN_WAP))
+      .map((b) => Math.round(Number(b.timestamp) * 1000) - start);
+  }
+
+  /** 20 seconds of use: every 500 ms a page asks for three things, and pages retry what failed. */
+  async function twentySecondsOfUse(): Promise<number> {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"], shouldAdvanceTime: false });
+    const start = Date.now();
+    for (let t = 0; t <= 20_000; t += 500) {
+      // calls in flight together: a page's loads, a tab's badge, a retry of what failed before
+      await Promise.all([
+        request(CART),
+        request(CART),
+        request("/__standin/echo/page", { options: { hideMsg: true } }),
+      ]);
+      await vi.advanceTimersByTimeAsync(500);
+    }
+    return start;
+  }
+
+  it("logs in again at most once in 15 seconds while the token login works", async () => {
+    const login = await request(LOGIN_WAP, {
+      data: { token: CLINIC_TOKEN, source: "APP" },
+      options: { method: "post", contentType: "form" },
+    });
+    // the token login keeps working; every other call answers 705
+    await fault({ path: LOGIN_WAP, body: login });
+    await fault({ path: "*", body: { code: 705, content: "登录已过期" } });
+    env.reporter.breadcrumbs.length = 0;
+    const start = await twentySecondsOfUse();
+    const times = loginTimes(start);
+    expect(times.length).toBe(2);
+    expect(times[1] - times[0]).toBeGreaterThanOrEqual(RELOGIN_GUARD_MS);
+    expect(calls(LOGOUT)).toBe(0);
+  });
+
+  it("a failed re-login logs out once, and the calls after it carry no token to renew", async () => {
+    await fault({ path: "*", body: { code: 705, content: "登录已过期" } });
+    const start = await twentySecondsOfUse();
+    expect(loginTimes(start)).toHaveLength(1);
+    expect(calls(LOGOUT)).toBe(1);
+    expect(env.controller.isLogin).toBe(false);
+  });
+
+  it("the guard counts from the start of the last re-login, and a clock set back does not hold it up", () => {
+    let now = 1_000_000;
+    const guard = new ReLoginGuard(() => now);
+    expect(guard.take()).toBe(true);
+    now += RELOGIN_GUARD_MS - 1;
+    expect(guard.take()).toBe(false);
+    now += 1;
+    expect(guard.take()).toBe(true);
+    now -= 60_000;
+    expect(guard.pending).toBe(false);
   });
 });

@@ -37,14 +37,42 @@ import { appLog } from "../utils/app_log";
 /** How long a 705 re-login keeps later 705 answers from starting another one. */
 export const RELOGIN_GUARD_MS = 15_000;
 
-let reLoginPending = false;
-let reLoginTimer: ReturnType<typeof setTimeout> | null = null;
+/**
+ * At most one re-login by token in 15 seconds, whatever asks for it: the calls in flight when the
+ * login ran out, the pages and their retries. It keeps the time the last one started rather than
+ * a timer, so a timer that is late or never runs (a page in the background) changes nothing.
+ */
+export class ReLoginGuard {
+  private startedAt: number | null = null;
 
-/** Clears the re-login guard at once (tests). */
+  constructor(private readonly now: () => number = () => Date.now()) {}
+
+  /** True while a re-login started less than 15 seconds ago. */
+  get pending(): boolean {
+    if (this.startedAt === null) return false;
+    const since = this.now() - this.startedAt;
+    // a clock set back does not keep the guard up for longer than its time
+    return since >= 0 && since < RELOGIN_GUARD_MS;
+  }
+
+  /** Takes the turn of a re-login: false while one started less than 15 seconds ago. */
+  take(): boolean {
+    if (this.pending) return false;
+    this.startedAt = this.now();
+    return true;
+  }
+
+  clear(): void {
+    this.startedAt = null;
+  }
+}
+
+/** The guard of the whole app: every client's interceptor shares it. */
+const appReLoginGuard = new ReLoginGuard();
+
+/** Clears the app's re-login guard at once (tests). */
 export function resetReLoginGuard(): void {
-  if (reLoginTimer) clearTimeout(reLoginTimer);
-  reLoginTimer = null;
-  reLoginPending = false;
+  appReLoginGuard.clear();
 }
 
 /** Success codes of the mall back end; the inventory back end knows only "10000". */
@@ -226,6 +254,9 @@ export class LogsInterceptors implements RequestInterceptor {
   /** Requests that have started and not yet ended. */
   pendingCount = 0;
 
+  /** `reLoginGuard`: the app's one guard unless a test gives its own (with its own clock). */
+  constructor(private readonly reLoginGuard: ReLoginGuard = appReLoginGuard) {}
+
   onRequest(config: HttpRequestConfig): HttpRequestConfig {
     this.pendingCount += 1;
     if (Application.debugMode) {
@@ -263,7 +294,7 @@ export class LogsInterceptors implements RequestInterceptor {
     if (isJsonMap(body)) {
       const code = codeOf(body);
       // a call made without a token (a sign-in step) has no login to renew: its 705 is a plain failure
-      if (code === "705" && !reLoginPending && headerOf(config, "authorization") !== "") {
+      if (code === "705" && headerOf(config, "authorization") !== "" && this.reLoginGuard.take()) {
         await this.reLogin();
       } else if (code !== "10000" && !hideMsg) {
         await this.showFailure(config, body);
@@ -274,11 +305,6 @@ export class LogsInterceptors implements RequestInterceptor {
 
   /** Logs in again with the stored token; when that fails the user is logged out and sent home. */
   private async reLogin(): Promise<void> {
-    reLoginPending = true;
-    reLoginTimer = setTimeout(() => {
-      reLoginPending = false;
-      reLoginTimer = null;
-    }, RELOGIN_GUARD_MS);
     showLoadingOverlay();
     const controller = tryFind(UserController);
     const bean = controller ? await controller.getLogInWap() : null;

@@ -10,6 +10,7 @@ import {
 import { Address } from "./address";
 import { decodeJson } from "./decode_json";
 import { encodeQuery, isPlainMap } from "./query";
+import { sendsLogin } from "./token_hosts";
 import { tryFind } from "../global/registry";
 import { GlobalService } from "../global/global_service";
 import { APP_VERSION } from "../platform/device";
@@ -282,9 +283,12 @@ export function buildConfig(path: string, args: RequestArgs = {}): HttpRequestCo
   const { options, queryParameters, onSendProgress } = args;
   let data = args.data;
   const headers: Record<string, string> = {};
-  const token = currentToken();
+  // the login and the device id go only to the back ends of the selected environment
+  const ours = sendsLogin(path);
+  const token = ours ? currentToken() : "";
   if (token !== "") headers.authorization = token;
-  Object.assign(headers, { appVer: appVersion(), deviceId: deviceId(), platform: "Android" });
+  Object.assign(headers, { appVer: appVersion(), platform: "Android" });
+  if (ours) headers.deviceId = deviceId();
 
   const extra: RequestExtra = {};
   let method = "GET";

@@ -109,6 +109,19 @@ export function testHooksEnabled(
  */
 export const JOURNEY_DSN_KEY = "__lanhedeTest:sentryDsn";
 
+/** A journey of the offline start asks for the service worker under this key ("1"). */
+export const JOURNEY_SERVICE_WORKER_KEY = "journey:service_worker";
+
+/**
+ * True when a journey asked for the build's service worker: the journeys' build registers it only
+ * then, so the other journeys see every file the page asks for and no worker's copy of a build.
+ */
+export function journeyServiceWorker(
+  storage: Pick<Storage, "getItem"> | null = localStorageOrNull(),
+): boolean {
+  return storage?.getItem(JOURNEY_SERVICE_WORKER_KEY) === "1";
+}
+
 /**
  * The DSN a journey set for this start, or null: only one whose host is the app's own origin
  * is taken, so a journey's build never sends a report anywhere but to the stand-in.

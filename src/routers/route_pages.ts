@@ -2,6 +2,7 @@ import type { ComponentType } from "react";
 import { appNavigator, type PageRoute } from "./navigator";
 import type { RouteName } from "./route_names";
 import { loadTabPages } from "./tab_pages";
+import { retryingLoaders } from "./lazy_load";
 import { setSpecBottomSheet } from "../global/spec_bottom_sheet";
 import { configureTabFrameParts } from "../global/tab_frame_seams";
 import { setPaySuccessSheet } from "../global/pay_success_sheet";
@@ -21,12 +22,13 @@ export interface PageProps<P = Record<string, unknown>> {
 export type PageModule = { default: ComponentType<PageProps<any>> };
 export type PageLoader = () => Promise<PageModule>;
 
-export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
+export const pageLoaders: Partial<Record<RouteName, PageLoader>> = retryingLoaders<RouteName, PageModule>({
   "/splash": () => import("../page/splash_module/splash_page"),
-  // the tab frame comes with its tab pages, so the first tab shows at once
+  // the tab frame comes with its tab pages, so the first tab shows at once; a first tab whose
+  // code did not come shows its own retry in the frame
   "/index": async () => {
     const page = await import("../page/index/index_page");
-    await loadTabPages();
+    await loadTabPages().catch(() => undefined);
     return page;
   },
   "/demo": () => import("../page/debug/demo_page"),
@@ -109,7 +111,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
   "/CouponSelectPage": () => import("../page/cart_coupon/cart_coupon_select_page"),
   "/order/list": () => import("../page/order_list/order_list_page"),
   "/myself/electricNotice": () => import("../page/order_list/electric_notice_page"),
-};
+});
 
 /**
  * The seams the core offers features, filled at start behind lazy imports: the product

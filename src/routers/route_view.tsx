@@ -13,6 +13,7 @@ import {
   subscribeDialogKit,
 } from "../components/dialog/dialog_kit_loader";
 import { bootSplashShown } from "../global/boot_splash";
+import { retryingView } from "./lazy_load";
 
 // Route generation: a route name is looked up in the table; the page is loaded lazily and
 // given the parameters its argument contract builds from the route's arguments.
@@ -21,10 +22,18 @@ export { useRoute } from "./route_context";
 
 const lazyPages = new Map<string, LazyExoticComponent<ComponentType<PageProps>>>();
 
+/**
+ * The lazy page of a route. Its code that does not come gives the page's place the network
+ * message with "重试" (the page itself once a try succeeds), never a blank screen.
+ */
 function lazyPage(name: string, loader: PageLoader) {
   let page = lazyPages.get(name);
   if (!page) {
-    page = lazy(loader);
+    page = lazy(() =>
+      loader().catch(() => ({
+        default: retryingView<PageProps>(() => loader().then((m) => m.default)),
+      })),
+    );
     lazyPages.set(name, page);
   }
   return page;
@@ -39,7 +48,8 @@ export function resolvePage(name: string): ComponentType<PageProps> | null {
 
 /** Starts loading a route's page ahead of time (e.g. the tab frame while the splash shows). */
 export function preloadPage(name: string): void {
-  if (isRouteName(name)) void pageLoaders[name]?.();
+  // a page whose code does not come now says so when it is opened
+  if (isRouteName(name)) void pageLoaders[name]?.().catch(() => undefined);
 }
 
 const reported = new Set<string>();

@@ -1,4 +1,5 @@
-import { createElement, lazy, useEffect, useMemo, useRef, useState, type ComponentType } from "react";
+import { lazy, useEffect, useState, type ComponentType } from "react";
+import { browserOffline, codeFailedView, retryingLoaders, retryingView, RETRY_DELAYS_MS } from "./lazy_load";
 
 // The pages of the tab frame's tabs, each behind a lazy import like the route pages: the frame
 // reaches them through this table and never imports a feature. The route "/index" loads the
@@ -11,12 +12,15 @@ export type TabPageName = "home" | "service" | "cart" | "mine";
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type TabPageModule = { default: ComponentType<any> };
 
-export const tabPageLoaders: Partial<Record<TabPageName, () => Promise<TabPageModule>>> = {
+export const tabPageLoaders: Partial<Record<TabPageName, () => Promise<TabPageModule>>> = retryingLoaders<
+  TabPageName,
+  TabPageModule
+>({
   home: () => import("../page/home_module/home_page"),
   service: () => import("../page/service_module/service_page"),
   cart: () => import("../page/cart/cart_page"),
   mine: () => import("../page/mine/mine_page"),
-};
+});
 
 const loaded = new Map<TabPageName, ComponentType>();
 const handedOut = new Map<TabPageName, ComponentType>();
@@ -78,43 +82,6 @@ export function tabPage(name: TabPageName): ComponentType | null {
   return page;
 }
 
-const NETWORK_DOWN = "网络信号差，请检查您的网络设置";
-
-/** The browser says it has no network. */
-function browserOffline(): boolean {
-  return typeof navigator !== "undefined" && navigator.onLine === false;
-}
-
-/** The network message in a tab's place, with "重试" when there is something to try again. */
-function networkDownView(retry?: { onTap: () => void; busy: boolean }) {
-  return createElement(
-    "div",
-    {
-      "data-testid": "tab-load-failed",
-      style: { padding: "120px 24px", textAlign: "center", color: "#666", fontSize: 14 },
-    },
-    createElement("p", null, NETWORK_DOWN),
-    retry &&
-      createElement(
-        "button",
-        {
-          type: "button",
-          onClick: retry.onTap,
-          disabled: retry.busy,
-          style: {
-            marginTop: 12,
-            padding: "6px 20px",
-            border: "1px solid #1077ff",
-            borderRadius: 16,
-            color: "#1077ff",
-            background: "#fff",
-          },
-        },
-        "重试",
-      ),
-  );
-}
-
 /**
  * What a tab shows while its code is on its way: nothing, unless the browser has no network;
  * then the network message until it comes back (the load goes on and draws the tab when its
@@ -133,76 +100,20 @@ export function TabPageLoading() {
       window.removeEventListener("offline", update);
     };
   }, []);
-  return offline ? networkDownView() : null;
+  return offline ? codeFailedView() : null;
 }
 
 /** Waits between the tries of a failed tab's code while the browser says it is online. */
-export const TAB_RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 15000];
+export const TAB_RETRY_DELAYS_MS = RETRY_DELAYS_MS;
 
 /**
  * What a tab shows when its code did not come (the network went while it loaded): the message
- * and "重试", which loads it again and then draws the tab. The network coming back tries again
- * by itself, and so does a timer while the browser says it is online (its first requests after
- * coming back can still fail), waiting longer after each failed try. The frame and the other
- * tabs go on.
+ * and "重试", which loads it again and then draws the tab (see `retryingView`). The frame and
+ * the other tabs go on.
  */
 function failedTab(name: TabPageName): ComponentType {
   return retryingTab(() => loadTabPages([name]).then(() => loaded.get(name)!));
 }
 
 /** A failed tab's place that draws the page `load` gives once a try of it succeeds. */
-export function retryingTab(load: () => Promise<ComponentType>): ComponentType {
-  return function TabLoadFailed(props: object) {
-    const [page, setPage] = useState<ComponentType | null>(null);
-    const [busy, setBusy] = useState(false);
-    const state = useRef({
-      busy: false,
-      alive: true,
-      tries: 0,
-      timer: undefined as ReturnType<typeof setTimeout> | undefined,
-    });
-    const { retry, later } = useMemo(() => {
-      const s = state.current;
-      /** The next try after a wait that grows with each failed one; none while offline. */
-      const later = () => {
-        if (browserOffline()) return;
-        const delay = TAB_RETRY_DELAYS_MS[Math.min(s.tries, TAB_RETRY_DELAYS_MS.length - 1)];
-        s.tries += 1;
-        s.timer = setTimeout(retry, delay);
-      };
-      const retry = () => {
-        if (s.busy || !s.alive) return;
-        clearTimeout(s.timer);
-        s.busy = true;
-        setBusy(true);
-        load().then(
-          (loadedPage) => {
-            s.busy = false;
-            if (s.alive) setPage(() => loadedPage);
-          },
-          () => {
-            s.busy = false;
-            if (!s.alive) return;
-            setBusy(false);
-            later();
-          },
-        );
-      };
-      return { retry, later };
-    }, []);
-    useEffect(() => {
-      const s = state.current;
-      s.alive = true;
-      window.addEventListener("online", retry);
-      // failed while the browser says it is online: the next try comes by itself
-      later();
-      return () => {
-        s.alive = false;
-        clearTimeout(s.timer);
-        window.removeEventListener("online", retry);
-      };
-    }, [retry, later]);
-    if (page) return createElement(page, props);
-    return networkDownView({ onTap: retry, busy });
-  };
-}
+export const retryingTab: (load: () => Promise<ComponentType>) => ComponentType = retryingView;

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { GradientButton } from "../button/gradient_button";
 import { DialogNavigator, openDialog, useDialog } from "./dialog_layer";
 
@@ -12,6 +12,17 @@ export interface ConfirmCancelDialogProps {
   confirmText: string;
   onConfirm?: () => void;
   onCancel?: () => void;
+}
+
+/** A text of any length cut to `lines` lines with an ellipsis, so the buttons stay on the screen. */
+function clamped(lines: number): CSSProperties {
+  return {
+    display: "-webkit-box",
+    WebkitBoxOrient: "vertical",
+    WebkitLineClamp: lines,
+    overflow: "hidden",
+    overflowWrap: "anywhere",
+  };
 }
 
 /** A compact two-button dialog; shown through `showConfirmCancelDialog`. */
@@ -42,9 +53,11 @@ export function ConfirmCancelDialog({
         overflow: "hidden",
       }}
     >
-      <div style={{ fontSize: 16, color: "#333333", fontWeight: 500 }}>{titleWidget ?? title ?? ""}</div>
+      <div style={{ fontSize: 16, color: "#333333", fontWeight: 500, ...clamped(2) }}>
+        {titleWidget ?? title ?? ""}
+      </div>
       <div style={{ height: 13 }} />
-      <div style={{ fontSize: 12, color: "#999999" }}>{content ?? ""}</div>
+      <div style={{ fontSize: 12, color: "#999999", ...clamped(10) }}>{content ?? ""}</div>
       <div style={{ height: 13 }} />
       <div style={{ display: "flex", justifyContent: "center" }}>
         {cancelText !== undefined && cancelText !== null && (

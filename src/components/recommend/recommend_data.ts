@@ -1,7 +1,7 @@
 import { ChangeNotifier, readModel, registerModel } from "../../providers";
 import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
-import { valueOr } from "../../net/answer";
+import { failureText, valueOr } from "../../net/answer";
 import { Store, StoreKeys } from "../../utils/kv_box";
 import { isJsonMap, textForm } from "../../utils/translate_utils";
 import { productCardRepo, type ProductCardRepo } from "../product_card/product_card_repo";
@@ -245,7 +245,7 @@ export class RecommendData extends ChangeNotifier {
     const s = this.stateOf(location);
     if (!goods.ok) {
       // what was combined before stays; the grid says why nothing new came
-      if (s) s.failure = goods.message;
+      if (s) s.failure = failureText(goods);
       this.notifyListeners();
       return null;
     }

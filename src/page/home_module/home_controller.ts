@@ -17,6 +17,7 @@ import type { NetworkPort } from "../../platform/network";
 import { Store, StoreKeys, todayMarker } from "../../utils/kv_box";
 import { HomeScrollController } from "./home_scroll_controller";
 import { HomeRepo } from "./home_repo";
+import { failureText } from "../../net/answer";
 import { homePopUps, sharedProductArgs, type HomePopUps } from "./home_pop_ups";
 import { parseShareCode, SHARE_MARKER } from "./share_code";
 import { appLog } from "../../utils/app_log";
@@ -322,7 +323,7 @@ export class HomeController {
     runInAction(() => {
       this.pageLoading = false;
       if (!page.ok) {
-        this.pageFailure = page.message || PAGE_FAILED;
+        this.pageFailure = failureText(page, PAGE_FAILED);
         return;
       }
       this.pageFailure = null;

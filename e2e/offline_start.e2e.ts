@@ -1,0 +1,174 @@
+import { expect, test, type Locator, type Page } from "./world";
+import { expectRoute, pushRoute, resetStandIn, standInFault, startApp, watchPageErrors } from "./helpers";
+
+// Without a network: the app starts from the service worker's copy of its files and opens every
+// tab and a product page seen before, each with its content or its message, never a blank
+// screen; back online the home tab loads by itself. A page whose code could not come says so
+// with "重试", and the retry brings it with its styles. A title of thousands of characters in
+// the home tab's advertisements stays on its row.
+
+const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
+const CONTENT_PAGE = `${SVC}/add/position/manage/getPage`;
+const CODE_FAILED = "网络不给力，请检查网络后重试";
+/** What the browser itself logs for the calls it could not make while offline. */
+const OFFLINE_NOISE = /Failed to load resource|ERR_INTERNET_DISCONNECTED|Failed to fetch/;
+
+const tab = (page: Page, name: string) =>
+  page.getByRole("tablist", { name: "底部导航" }).getByRole("tab", { name });
+
+const detail = (page: Page) => page.getByTestId("product-detail").last();
+
+/** The start-up pop-ups stay away. */
+async function quietStart(page: Page): Promise<void> {
+  await resetStandIn(page);
+  await standInFault(page, { path: `${SVC}/shop/coupon/recommend`, body: { code: "10000", data: [] } });
+  await standInFault(page, {
+    path: `${SVC}/shop/vip/upgradeAlert`,
+    body: { code: "10000", data: { alertId: 1, agencyVipDto: { isShow: "0", interests: [] } } },
+  });
+}
+
+/** The element shows text of its own: the page is not blank. */
+async function expectDrawn(locator: Locator): Promise<void> {
+  await expect.poll(async () => (await locator.innerText()).trim().length).toBeGreaterThan(0);
+}
+
+/** The page on top shows something, and no part of it is the code-failed view. */
+async function expectTopPageDrawn(page: Page): Promise<void> {
+  const top = page.locator(".route-page[aria-hidden=false]").last();
+  await expectDrawn(top);
+  await expect(top.getByText(CODE_FAILED)).toHaveCount(0);
+}
+
+test.describe("with the service worker", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("offline: the app starts from its own copy, every tab and a product seen before show something; online, home loads by itself", async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    const errors = watchPageErrors(page, { skip: OFFLINE_NOISE });
+    await quietStart(page);
+    // the journeys' build registers its worker only when asked
+    await page.addInitScript(() => localStorage.setItem("journey:service_worker", "1"));
+    await startApp(page, { reset: false, seenToday: true, token: "standin-token-clinic", until: "index" });
+    await expect(page.getByTestId("home-page").getByTestId("recommend-card").first()).toBeVisible({
+      timeout: 15_000,
+    });
+    // the worker has made its copy of the build and serves this page
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 30_000 });
+
+    // a product page seen while online
+    await pushRoute(page, "/product/detail", { id: "100101" });
+    await expect(detail(page).getByTestId("gallery-counter")).toBeVisible();
+    await page.goBack();
+    await expectRoute(page, "/index");
+
+    // the network goes: what the home tab drew stays
+    await context.setOffline(true);
+    await tab(page, "购物车").click();
+    await tab(page, "首页").click();
+    await expect(page.getByTestId("home-page").getByTestId("recommend-card").first()).toBeVisible();
+
+    // an offline start: the page and all its code come from the worker's copy
+    await page.reload();
+    await expectRoute(page, "/index", { timeout: 20_000 });
+    const home = page.locator("[data-tab-page=home]");
+    await expectDrawn(home);
+    await expect(home.getByRole("button", { name: "重试" }).first()).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId("splash")).toHaveCount(0, { timeout: 20_000 });
+    await page.screenshot({ path: "test-results/offline-start-home.png" });
+
+    for (const name of ["服务", "购物车", "我的", "首页"]) {
+      await tab(page, name).click();
+      await expect(tab(page, name)).toHaveAttribute("aria-selected", "true");
+      await expectTopPageDrawn(page);
+    }
+    await pushRoute(page, "/product/detail", { id: "100101" });
+    await expectRoute(page, "/product/detail");
+    await expectTopPageDrawn(page);
+    await page.screenshot({ path: "test-results/offline-start-product.png" });
+    await page.goBack();
+    await expectRoute(page, "/index");
+
+    // back online, the home tab loads by itself
+    await context.setOffline(false);
+    await expect(home.getByTestId("recommend-card").first()).toBeVisible({ timeout: 20_000 });
+    expect(errors).toEqual([]);
+  });
+});
+
+test("a page whose code or styles could not come says so with 重试; the retry brings the page with its styles", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page, { skip: OFFLINE_NOISE });
+  await quietStart(page);
+  await startApp(page, { reset: false, seenToday: true, until: "index" });
+
+  const cases = [
+    // a style sheet that failed comes with the retry, not only the page's script
+    {
+      file: "**/assets/detail_page-*.css",
+      route: "/product/detail",
+      args: { id: "100101" },
+      shows: "gallery-counter",
+    },
+    { file: "**/assets/category_page-*.js", route: "/categoryPage", args: null, shows: "category-cards" },
+  ];
+  for (const c of cases) {
+    await page.route(c.file, (route) => route.abort("internetdisconnected"));
+    await pushRoute(page, c.route, c.args);
+    await expectRoute(page, c.route);
+    const failed = page.getByTestId("tab-load-failed");
+    await expect(failed.getByText(CODE_FAILED)).toBeVisible();
+    const retry = failed.getByRole("button", { name: "重试" });
+    await expect(retry).toBeVisible();
+    if (c.file.endsWith(".css")) await page.screenshot({ path: "test-results/code-failed-retry.png" });
+
+    await page.unroute(c.file);
+    await retry.click();
+    await expect(page.getByTestId(c.shows).first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    if (c.file.endsWith(".css")) {
+      // the page's own style sheet came with it
+      await expect(page.getByTestId(c.shows)).toHaveCSS("position", "absolute");
+    }
+    await page.goBack();
+    await expectRoute(page, "/index");
+  }
+  expect(errors.filter((e) => !/Unable to preload CSS|dynamically imported module/.test(e))).toEqual([]);
+});
+
+test("a title of thousands of characters in the home tab's advertisements stays on one row of the screen", async ({
+  page,
+}) => {
+  await quietStart(page);
+  const answer = await page.request.get(`${CONTENT_PAGE}?pageName=home`);
+  const body = (await answer.json()) as {
+    data: { location: string; adList: { displayTitle?: string; displaySubTitle?: string }[] }[];
+  };
+  const long = "超长的每日广告标题".repeat(3000);
+  for (const block of body.data)
+    for (const entry of block.adList) {
+      entry.displayTitle = long;
+      entry.displaySubTitle = long;
+    }
+  await standInFault(page, { path: CONTENT_PAGE, body });
+  await startApp(page, { reset: false, seenToday: true, until: "index" });
+  const titles = page.getByTestId("home-page").locator("[data-block=title]");
+  await expect(titles.first()).toBeVisible({ timeout: 15_000 });
+  await titles.first().scrollIntoViewIfNeeded();
+  await page.screenshot({ path: "test-results/ad-title-clamped.png" });
+  for (const row of await titles.all()) {
+    const box = (await row.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(390);
+    expect(box.height).toBeLessThan(40);
+    const cut = await row.evaluate((el) =>
+      Array.from(el.children).map((c) => getComputedStyle(c).textOverflow),
+    );
+    expect(cut.every((t) => t === "ellipsis")).toBe(true);
+  }
+  expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(390);
+});

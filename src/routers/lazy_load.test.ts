@@ -1,0 +1,77 @@
+import { describe, expect, it } from "vitest";
+import { failedChunkAddress, retryingLoader, type LazyLoadPorts } from "./lazy_load";
+
+// A page's code that failed to come is loaded for real at the next try: where the browser asks
+// the network again, by the same loader; where it keeps the failed import, by a fresh address,
+// once that address can be fetched again.
+
+const CHUNK = "http://127.0.0.1:5240/assets/cart_page-Ab12.js";
+const failedImport = () => new TypeError(`Failed to fetch dynamically imported module: ${CHUNK}`);
+const cartModule = { default: "CartPage" };
+
+/** A browser with a network switch; `keepsFailures`: a failed import of an address fails for good. */
+function browser({ keepsFailures }: { keepsFailures: boolean }) {
+  const state = { online: false, imports: [] as string[], failed: new Set<string>() };
+  const importAt = async (url: string) => {
+    state.imports.push(url);
+    if (keepsFailures && state.failed.has(url)) throw failedImport();
+    if (!state.online) {
+      state.failed.add(url);
+      throw failedImport();
+    }
+    return cartModule;
+  };
+  const ports: LazyLoadPorts = { importAt, reachable: async () => state.online };
+  // the route table's loader: the bundler's import of the chunk's own address
+  const load = () => importAt(CHUNK) as Promise<typeof cartModule>;
+  return { state, ports, load };
+}
+
+describe("a lazy page's code after a failed load", () => {
+  it.each([
+    { keepsFailures: false, imports: [CHUNK, CHUNK, CHUNK] },
+    { keepsFailures: true, imports: [CHUNK, CHUNK, CHUNK, `${CHUNK}?retry=1`] },
+  ])("a browser that keeps failed imports: $keepsFailures", async ({ keepsFailures, imports }) => {
+    const b = browser({ keepsFailures });
+    const loader = retryingLoader(b.load, b.ports);
+    await expect(loader()).rejects.toThrow(/Failed to fetch/);
+    // still offline: the retry fails and no fresh address is tried
+    await expect(loader()).rejects.toThrow(/Failed to fetch/);
+    b.state.online = true;
+    await expect(loader()).resolves.toBe(cartModule);
+    expect(b.state.imports).toEqual(imports);
+    // loaded once, it is kept: a later call imports nothing
+    await expect(loader()).resolves.toBe(cartModule);
+    expect(b.state.imports).toEqual(imports);
+  });
+
+  it("overlapping calls share one load", async () => {
+    const b = browser({ keepsFailures: false });
+    b.state.online = true;
+    const loader = retryingLoader(b.load, b.ports);
+    await Promise.all([loader(), loader(), loader()]);
+    expect(b.state.imports).toEqual([CHUNK]);
+  });
+
+  it("a fresh address is not taken for a loader whose result is not the module itself", async () => {
+    const b = browser({ keepsFailures: true });
+    const loader = retryingLoader(() => b.load().then((m) => ({ page: m.default })), {
+      ...b.ports,
+      importAt: async () => ({ notAPage: true }),
+    });
+    await expect(loader()).rejects.toThrow();
+    b.state.online = true;
+    await expect(loader()).rejects.toThrow(/Failed to fetch/);
+  });
+});
+
+describe("failedChunkAddress", () => {
+  it.each([
+    [`Failed to fetch dynamically imported module: ${CHUNK}`, CHUNK],
+    [`error loading dynamically imported module: ${CHUNK}?v=2`, CHUNK],
+    ["Importing a module script failed.", null],
+    ["Unable to preload CSS for /assets/ad_image-x.css", null],
+  ])("%s", (message, address) => {
+    expect(failedChunkAddress(new TypeError(message))).toBe(address);
+  });
+});

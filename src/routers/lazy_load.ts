@@ -1,0 +1,203 @@
+import { createElement, useEffect, useMemo, useRef, useState, type ComponentType } from "react";
+
+// The lazy loaders of the route table and the tab frame, and the view a page or tab shows when
+// its code could not come.
+//
+// A loader that failed is tried again at its next call. Some browsers keep a failed module
+// import for the life of the page and answer every later import of that address with the same
+// failure, without asking the network. When the address of the failed chunk is reachable again
+// and its import still fails, it is imported at a fresh address. (A fresh address makes a second
+// instance of a module, so it is used only when the browser keeps the failure: the original
+// address is then dead for this page.) A style sheet of the chunk whose load failed is asked for
+// again by the build's preload step itself, at the next try.
+
+/** What a lazy loader needs from the browser (tests give a fake). */
+export interface LazyLoadPorts {
+  /** Imports a module by its address. */
+  importAt(url: string): Promise<unknown>;
+  /** True when the file at `url` can be fetched now. */
+  reachable(url: string): Promise<boolean>;
+}
+
+/** The address of the chunk named in a failed import's message, if any. */
+export function failedChunkAddress(error: unknown): string | null {
+  const message = error instanceof Error ? error.message : typeof error === "string" ? error : "";
+  const m = /(https?:\/\/[^\s'"]+?\.m?js)(?=[\s'"?#]|$)/.exec(message);
+  return m ? m[1] : null;
+}
+
+export const browserLazyLoadPorts: LazyLoadPorts = {
+  importAt: (url) => import(/* @vite-ignore */ url),
+  reachable: async (url) => {
+    try {
+      const answer = await fetch(url, { cache: "no-store" });
+      return answer.ok;
+    } catch {
+      return false;
+    }
+  },
+};
+
+/**
+ * A loader (one that resolves with the module it imports) that, after a failed load, imports a
+ * fresh address when the browser keeps the failure (see above). Calls that overlap share one load.
+ */
+export function retryingLoader<T>(load: () => Promise<T>, ports: LazyLoadPorts = browserLazyLoadPorts) {
+  let failedAddress: string | null = null;
+  let failedOnce = false;
+  let tries = 0;
+  let running: Promise<T> | null = null;
+
+  const again = async (): Promise<T> => {
+    try {
+      return await load();
+    } catch (e) {
+      const address = failedChunkAddress(e) ?? failedAddress;
+      if (address === null || !(await ports.reachable(address))) throw e;
+      tries += 1;
+      const fresh = `${address}${address.includes("?") ? "&" : "?"}retry=${tries}`;
+      const module = await ports.importAt(fresh);
+      // only a loader that gives the page's module itself can be answered with it
+      if (module === null || typeof module !== "object" || !("default" in module)) throw e;
+      return module as T;
+    }
+  };
+
+  let loaded: Promise<T> | null = null;
+
+  return (): Promise<T> => {
+    // once loaded (at whichever address) the module is kept: the failed address is not tried again
+    if (loaded) return loaded;
+    if (running) return running;
+    const attempt = failedOnce ? again() : load();
+    running = attempt.then(
+      (value) => {
+        running = null;
+        loaded = Promise.resolve(value);
+        return value;
+      },
+      (e: unknown) => {
+        running = null;
+        failedOnce = true;
+        failedAddress = failedChunkAddress(e) ?? failedAddress;
+        throw e;
+      },
+    );
+    return running;
+  };
+}
+
+/** Wraps every loader of a table with `retryingLoader`. */
+export function retryingLoaders<K extends string, T>(
+  table: Partial<Record<K, () => Promise<T>>>,
+): Partial<Record<K, () => Promise<T>>> {
+  const wrapped: Partial<Record<K, () => Promise<T>>> = {};
+  for (const [name, load] of Object.entries(table) as [K, () => Promise<T>][]) {
+    wrapped[name] = retryingLoader(load);
+  }
+  return wrapped;
+}
+
+/** What a page or tab whose code did not come says. */
+export const CODE_FAILED = "网络不给力，请检查网络后重试";
+
+/** The browser says it has no network. */
+export function browserOffline(): boolean {
+  return typeof navigator !== "undefined" && navigator.onLine === false;
+}
+
+/** The network message in a page's or tab's place, with "重试" when there is something to try again. */
+export function codeFailedView(retry?: { onTap: () => void; busy: boolean }) {
+  return createElement(
+    "div",
+    {
+      "data-testid": "tab-load-failed",
+      role: "alert",
+      style: { padding: "120px 24px", textAlign: "center", color: "#666", fontSize: 14 },
+    },
+    createElement("p", null, CODE_FAILED),
+    retry &&
+      createElement(
+        "button",
+        {
+          type: "button",
+          onClick: retry.onTap,
+          disabled: retry.busy,
+          style: {
+            marginTop: 12,
+            padding: "6px 20px",
+            border: "1px solid #1077ff",
+            borderRadius: 16,
+            color: "#1077ff",
+            background: "#fff",
+          },
+        },
+        "重试",
+      ),
+  );
+}
+
+/** Waits between the tries of a failed page's code while the browser says it is online. */
+export const RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 15000];
+
+/**
+ * A failed page's or tab's place: the message and "重试", which loads it again and then draws
+ * it. The network coming back tries again by itself, and so does a timer while the browser says
+ * it is online (its first requests after coming back can still fail), waiting longer after each
+ * failed try. The rest of the app goes on.
+ */
+export function retryingView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return function CodeLoadFailed(props: P) {
+    const [page, setPage] = useState<ComponentType<P> | null>(null);
+    const [busy, setBusy] = useState(false);
+    const state = useRef({
+      busy: false,
+      alive: true,
+      tries: 0,
+      timer: undefined as ReturnType<typeof setTimeout> | undefined,
+    });
+    const { retry, later } = useMemo(() => {
+      const s = state.current;
+      /** The next try after a wait that grows with each failed one; none while offline. */
+      const later = () => {
+        if (browserOffline()) return;
+        const delay = RETRY_DELAYS_MS[Math.min(s.tries, RETRY_DELAYS_MS.length - 1)];
+        s.tries += 1;
+        s.timer = setTimeout(retry, delay);
+      };
+      const retry = () => {
+        if (s.busy || !s.alive) return;
+        clearTimeout(s.timer);
+        s.busy = true;
+        setBusy(true);
+        load().then(
+          (loadedPage) => {
+            s.busy = false;
+            if (s.alive) setPage(() => loadedPage);
+          },
+          () => {
+            s.busy = false;
+            if (!s.alive) return;
+            setBusy(false);
+            later();
+          },
+        );
+      };
+      return { retry, later };
+    }, []);
+    useEffect(() => {
+      const s = state.current;
+      s.alive = true;
+      window.addEventListener("online", retry);
+      // failed while the browser says it is online: the next try comes by itself
+      later();
+      return () => {
+        s.alive = false;
+        clearTimeout(s.timer);
+        window.removeEventListener("online", retry);
+      };
+    }, [retry, later]);
+    if (page) return createElement(page, props);
+    return codeFailedView({ onTap: retry, busy });
+  };
+}
