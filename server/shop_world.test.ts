@@ -227,4 +227,18 @@ describe("the shop world", () => {
     expect(list.orderList.map((o) => o.orderMasterCode)).not.toContain(poCode);
     expect((await r.send(`/api/order/newPayView?orderMasterCode=${poCode}`)).msg).toBe("订单不存在");
   });
+
+  it("lists the coupons granted at sign-in and those claimed among the unused ones", async () => {
+    const r = await road();
+    const unused = async () =>
+      ((await r.send(`${SVC}/shop/coupon/list?status=1`)).data as Json[]).map((x) => x.id);
+    expect(await unused()).not.toContain("770106");
+    await r.send(`${SVC}/shop/coupon/recommend`);
+    expect(await unused()).toEqual(expect.arrayContaining(["770106", "770103"]));
+    expect((await r.send(`${SVC}/shop/coupon/center/take?token=cpn-tk-z350-04`)).code).toBe("10000");
+    expect(await unused()).toContain("66104");
+    // a second sign-in grants nothing twice
+    await r.send(`${SVC}/shop/coupon/recommend`);
+    expect((await unused()).filter((id) => id === "770106")).toHaveLength(1);
+  });
 });
