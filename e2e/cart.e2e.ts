@@ -108,7 +108,8 @@ test("signed in: one sync for a burst, settling through the checks, details, del
       (window as unknown as { __appNavigator: { current: { arguments: unknown } } }).__appNavigator.current
         .arguments,
   );
-  expect(args).toEqual(["DF202612270101"]);
+  // one draft of the settled lines
+  expect(args).toEqual([expect.stringMatching(/^DF\d+$/)]);
   await page.goBack();
   await expectRoute(page, "/index");
 

@@ -17,12 +17,12 @@ test("the gallery's filter drawer loads facets from the stand-in, narrows by cat
 
   await page.getByRole("button", { name: "打开筛选" }).click();
   const drawer = page.getByTestId("filter-menu");
-  await expect(drawer.getByRole("button", { name: "确定(2商品)" })).toBeVisible();
-  await drawer.getByRole("button", { name: "充填修复" }).click();
+  await expect(drawer.getByRole("button", { name: "确定(7商品)" })).toBeVisible();
+  await drawer.getByRole("button", { name: "直接修复" }).click();
   await expect(drawer.getByText("二级分类")).toBeVisible();
   await drawer.getByRole("button", { name: "复合树脂" }).click();
   await drawer.getByRole("button", { name: "纳米树脂" }).click();
-  await expect(drawer.getByRole("button", { name: "确定(1商品)" })).toBeVisible();
+  await expect(drawer.getByRole("button", { name: "确定(2商品)" })).toBeVisible();
   await page.screenshot({ path: "test-results/inputs-filter.png" });
   await drawer.getByRole("button", { name: /^确定/ }).click();
   await expect(drawer).toBeHidden();

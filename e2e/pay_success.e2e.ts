@@ -70,10 +70,11 @@ test("the pop-up, the rating once, the coupons and the points; 查看订单 repl
 
   await expect(page.getByText("天降神券")).toBeVisible();
   await expect(page.getByTestId("won-coupon")).toHaveText(["￥30满300元可用券", "￥120满1000元可用券"]);
-  await expect(page.getByText("尊敬的会员，本单获得 20 健康豆")).toBeVisible();
+  // the order's goods come to 10.00: ten points, credited to the clinic's 12345
+  await expect(page.getByText("尊敬的会员，本单获得 10 健康豆")).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/page.png` });
   await page.getByRole("button", { name: "立即领取" }).click();
-  await expect(page.getByText("已攒 12345 健康豆")).toBeVisible();
+  await expect(page.getByText("已攒 12355 健康豆")).toBeVisible();
   await expect(page.getByRole("button", { name: "立即领取" })).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/collected.png` });
   // the rating was asked for once only

@@ -124,9 +124,12 @@ test("a paid recharge, back to the wallet, and its details: the cards by day, a 
   await expect(details.getByRole("tab", { name: "消费明细" })).toHaveAttribute("aria-selected", "true");
   const spending = details.getByTestId("consume-list");
   await expect(spending.getByTestId("consume-row")).toHaveCount(10);
-  await expect(spending.getByTestId("consume-row").first()).toContainText("-1,234.50");
-  await expect(spending.getByTestId("consume-row").first()).toContainText("支出");
-  await expect(spending.getByTestId("consume-row").nth(1)).toContainText("退款");
+  // the recharge paid above comes first, then the account's earlier history
+  await expect(spending.getByTestId("consume-row").first()).toContainText("+1,000.00");
+  await expect(spending.getByTestId("consume-row").first()).toContainText("充值");
+  await expect(spending.getByTestId("consume-row").nth(1)).toContainText("-1,234.50");
+  await expect(spending.getByTestId("consume-row").nth(1)).toContainText("支出");
+  await expect(spending.getByTestId("consume-row").nth(2)).toContainText("退款");
   await untilSettled(details);
   await page.screenshot({ path: `${SHOTS}/spending.png` });
 

@@ -45,7 +45,11 @@ describe("product search", () => {
     ["Chinese text", { keyword: "种植体" }, ["100701", BIG]],
     ["two terms, each somewhere, the name match first", { keyword: "mani 25MM" }, ["100602", "500201"]],
     ["a keyword that matches nothing", { keyword: "不存在的商品" }, []],
-    ["a first-level category as text", { cid1: "20" }, ["102001", "102002", "102003", "102004", "102005"]],
+    [
+      "a first-level category as text",
+      { cid1: "20" },
+      ["102001", "102002", "102003", "102004", "102005", "104001", "104002", "104003", "104004", "104025"],
+    ],
     ["second and third level", { cid2: 1101, cid3s: ["110101"] }, ["100101", "100105"]],
     [
       "a second level by name only",

@@ -7,14 +7,24 @@ import {
   CART_ORDER_COUPON,
   CART_SKU_COUPON,
   cartAdPositions,
-  createCart,
   LINE_PROMOTIONS,
+  GIFT_SUPPLIER_ID,
   type CartGift,
   type CartLine,
   type CartState,
   type CartSupplierGroup,
 } from "../fixtures/cart";
-import { DRAFT_THREE_GROUPS } from "../fixtures/order_confirm_records";
+import { ADDRESSES } from "../fixtures/order_confirm_records";
+import {
+  cartOf,
+  draftJson,
+  lineOfSku,
+  makeDraft,
+  shopOf,
+  type AddressBook,
+  type Json,
+  type ShopLine,
+} from "../fixtures/shop_world";
 import type { World } from "../fixtures/world";
 import { mayBuy, NO_BUYING_RIGHT } from "./product_detail";
 
@@ -24,15 +34,37 @@ import { mayBuy, NO_BUYING_RIGHT } from "./product_detail";
 
 const BASE = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/cart";
 
-/** The cart of a user, made from the fixtures on first use. */
-export function cartOf(world: World, userId: number): CartState {
-  const carts = (world.state.carts ??= new Map<number, CartState>()) as Map<number, CartState>;
-  let cart = carts.get(userId);
-  if (!cart) {
-    cart = createCart();
-    carts.set(userId, cart);
-  }
-  return cart;
+export { cartOf };
+
+/** The receiving addresses of a clinic: those on file, or one of the account's own. */
+const addressesOf: AddressBook = (agencyId, account) => {
+  const known = Object.entries(ADDRESSES).filter(([, a]) => a.agencyId === agencyId);
+  if (known.length > 0) return Object.fromEntries(known.map(([id, a]) => [id, structuredClone(a)]));
+  const id = `ADDR-${agencyId}-1`;
+  return {
+    [id]: {
+      id,
+      agencyId,
+      isDefault: "1",
+      countryId: "86",
+      countryName: "中国",
+      provinceId: "330000",
+      provinceName: "浙江省",
+      cityId: "330100",
+      cityName: "杭州市",
+      countyId: "330106",
+      countyName: "西湖区",
+      deliverName: account?.realName ?? "",
+      deliverMobile: account?.mobile ?? "",
+      address: `文三路90号${account?.orgName ?? ""}`,
+    },
+  };
+};
+
+/** The preview of a draft "结算" made, or null for a code the shop did not make. */
+export function shopDraftPreview(world: World, code: string): Json | null {
+  const draft = shopOf(world).drafts.get(code);
+  return draft ? draftJson(world, draft, addressesOf) : null;
 }
 
 /** A refusal of the cart: the app shows its `msg`. */
@@ -151,6 +183,24 @@ function tickedLines(cart: CartState) {
     .map((line) => ({ line, count: line.orderCnt }));
 }
 
+/** What the gift supplier's ticked goods must reach for its gifts, in cents. */
+const GIFT_THRESHOLD_CENTS = 80000;
+
+/**
+ * The gift supplier's activity as its ticked goods stand: reached, its gifts are to be chosen
+ * ("2"); short of it, the activity area makes up the rest ("1").
+ */
+function refreshGift(cart: CartState): void {
+  const s = cart.cartList.find((g) => String(g.suppliersId) === GIFT_SUPPLIER_ID);
+  if (!s?.configGift) return;
+  const sum = s.cartProductList.filter(ticked).reduce((n, l) => n + cents(l.realPrice) * l.orderCnt, 0);
+  const reached = sum >= GIFT_THRESHOLD_CENTS;
+  s.currentStoreOpt = reached ? "2" : "1";
+  s.currentStoreDesc = reached
+    ? "本店满800元送车针2盒，已满足"
+    : `本店满800元送车针2盒，还差${((GIFT_THRESHOLD_CENTS - sum) / 100).toFixed(2)}元`;
+}
+
 function giftDescOf(s: CartSupplierGroup) {
   return {
     suppliersId: Number(s.suppliersId),
@@ -163,6 +213,7 @@ function giftDescOf(s: CartSupplierGroup) {
 }
 
 function cartJson(cart: CartState) {
+  refreshGift(cart);
   const price = priceOf(cart, tickedLines(cart));
   return {
     ...structuredClone(myCartHead),
@@ -223,6 +274,7 @@ function registerCartPaths(app: Hono<StandInEnv>): void {
       u.line.isCheck = u.isCheck ? 1 : 0;
       u.line.orderCnt = u.orderCnt;
     }
+    refreshGift(cart);
     const id = body.selectedCouponId;
     cart.selectedCouponId = id === null || id === undefined ? null : String(id);
     const price = priceOf(cart, tickedLines(cart));
@@ -259,6 +311,7 @@ function registerCartPaths(app: Hono<StandInEnv>): void {
     const body: unknown = await c.req.json().catch(() => undefined);
     if (!Array.isArray(body) || body.length === 0) return c.json(fail("请选择要结算的商品"));
     const cart = cartIn(c);
+    refreshGift(cart);
     for (const group of body) {
       const entries = isMap(group) ? entriesOf(group.orderCntList) : null;
       if (!entries || entries.length === 0) return c.json(fail("参数错误：orderCntList"));
@@ -280,7 +333,18 @@ function registerCartPaths(app: Hono<StandInEnv>): void {
       }
     }
     cart.submissions.push(body);
-    return c.json(ok([DRAFT_THREE_GROUPS]));
+    // one draft of every ticked line sent, at the catalogue's prices
+    const world = worldOf(c);
+    const account = world.accounts.find((a) => a.userId === c.get("userId"))!;
+    const lines: ShopLine[] = [];
+    for (const group of body as Record<string, unknown>[]) {
+      for (const e of entriesOf(group.orderCntList)!) {
+        const line = lineOfSku(world, e.skuCode, e.orderCnt);
+        if (!line) return c.json(fail("商品已失效，请刷新购物车"));
+        lines.push(line);
+      }
+    }
+    return c.json(ok([makeDraft(world, account, lines).code]));
   });
 
   app.post(`${BASE}/getDraftPreviewPrice`, requireLogin, async (c) => {

@@ -1,3 +1,4 @@
+import { grantCoupons } from "../fixtures/shop_world";
 import type { Hono } from "hono";
 import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok, staleToken } from "../envelope";
@@ -63,6 +64,7 @@ export function registerClaimCoupons(app: Hono<StandInEnv>): void {
     const refusal = refusedTakes[token];
     if (refusal !== undefined) return c.json(fail(refusal));
     taken.add(token);
+    grantCoupons(worldOf(c), c.get("userId")!, [coupon as unknown as Record<string, unknown>]);
     return c.json(ok(null, "领取成功"));
   });
 }

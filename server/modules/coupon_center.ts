@@ -10,6 +10,7 @@ import {
 } from "../fixtures/coupon_centre_records";
 import type { World } from "../fixtures/world";
 import { takenOf, withTaken } from "./claim_coupons";
+import { couponsHeld } from "../fixtures/shop_world";
 import { CONTENT_PAGE } from "./content_page";
 
 // The coupon centre of the servitization gateway: may the clinic use the centre, its tags and
@@ -82,7 +83,10 @@ export function registerCouponCenter(app: Hono<StandInEnv>): void {
   app.get(`${BASE}/list`, requireLogin, (c) => {
     const status = Number(c.req.query("status"));
     if (![1, 2, 3].includes(status)) return c.json(fail("优惠券状态不正确", "400"));
-    return c.json(ok(couponCentreOf(worldOf(c)).mine.filter((m) => m.status === status)));
+    // the fixtures' coupons, then those granted at sign-in or claimed since
+    const world = worldOf(c);
+    const mine = [...couponCentreOf(world).mine, ...couponsHeld(world, c.get("userId")!)];
+    return c.json(ok(mine.filter((m) => m.status === status)));
   });
 
   // the clinic's own coupons by state, the unused ones optionally of one kind

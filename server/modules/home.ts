@@ -1,6 +1,7 @@
 import type { Context, Hono } from "hono";
 import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
+import { grantCoupons } from "../fixtures/shop_world";
 import { customerServiceContacts, giftCouponIds, upgradeAlert } from "../fixtures/home_records";
 import type { World } from "../fixtures/world";
 
@@ -53,6 +54,8 @@ export function registerHome(app: Hono<StandInEnv>): void {
         status: 0,
         productIds: "",
       }));
+    // the coupons given at sign-in are in the account from now on
+    grantCoupons(worldOf(c), c.get("userId")!, gift);
     return c.json(ok(gift));
   });
 

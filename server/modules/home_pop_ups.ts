@@ -1,3 +1,4 @@
+import { grantCoupons } from "../fixtures/shop_world";
 import type { Hono } from "hono";
 import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
@@ -27,6 +28,8 @@ export function registerHomePopUps(app: Hono<StandInEnv>): void {
     const told = stateOf(worldOf(c)).couponsTold;
     if (told.has(userId)) return c.json(ok([]));
     told.add(userId);
+    // the coupons shown are in the account from now on
+    grantCoupons(worldOf(c), userId, couponGift);
     return c.json(ok(structuredClone(couponGift)));
   });
 

@@ -3,6 +3,7 @@ import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import type { World } from "../fixtures/world";
 import { picture } from "../fixtures/home_records";
+import { pointsOfClinic } from "../fixtures/shop_world";
 import {
   ARCHIVED_GROWTH_MESSAGE,
   CENTRE_SCORE,
@@ -136,7 +137,6 @@ export function registerMember(app: Hono<StandInEnv>): void {
   });
 
   app.get(`${SVC}/shop/integral/info`, requireLogin, (c) => {
-    const balance: Record<number, number> = { 3301: 1234567, 3310: 12345 };
-    return c.json(ok({ integral: balance[agencyOf(c)] ?? 0 }));
+    return c.json(ok({ integral: pointsOfClinic(worldOf(c), String(agencyOf(c))) }));
   });
 }

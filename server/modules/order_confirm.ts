@@ -3,7 +3,20 @@ import { formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../s
 import { apiFail, apiOk, fail, ok } from "../envelope";
 import type { World } from "../fixtures/world";
 import {
+  centsOf,
+  creditSuppliersOf,
+  markPaid,
+  recordOrder,
+  shopOrderOf,
+  termsOf,
+  yuanText,
+  type ShopLine,
+} from "../fixtures/shop_world";
+import { paymentOf } from "../fixtures/payment_method_records";
+import { shopDraftPreview } from "./cart";
+import {
   createdGiftInfoOf,
+  paymentIdOf,
   createdOrdersOf,
   createdOrderStatus,
   createdPayViewOf,
@@ -18,7 +31,9 @@ import {
   BLACK_GOLD_INTEREST,
   DRAFT_APPROVAL,
   DRAFT_PAY_VIEW_FAILS,
+  DRAFT_ZERO,
   DRAFTS,
+  FULL_COUPON,
   PAY_VIEW_FAILURE,
   REFUSED_ADDRESS_ID,
   type Json,
@@ -83,9 +98,15 @@ async function rawBody(c: Context): Promise<unknown> {
   return c.req.json().catch(() => undefined);
 }
 
+/** A draft "结算" made, or one of the fixtures; undefined for a code of neither. */
+function draftPreviewOf(world: World, code: string): Json | undefined {
+  return shopDraftPreview(world, code) ?? DRAFTS[code]?.json();
+}
+
 /** A draft as the preview answers it, with the consignees changed since. */
-function previewOf(state: ConfirmState, code: string): Json {
-  const json = DRAFTS[code].json();
+function previewOf(world: World, code: string): Json {
+  const state = stateOf(world);
+  const json = draftPreviewOf(world, code) ?? {};
   const text = JSON.stringify(json);
   const parsed = JSON.parse(text) as Json;
   for (const key of ["gp", "region", "po"]) {
@@ -104,10 +125,11 @@ function previewOf(state: ConfirmState, code: string): Json {
 }
 
 /** The reason a submission entry is refused, or null. */
-function refusalOf(entry: unknown, state: ConfirmState): string | null {
+function refusalOf(entry: unknown, world: World): string | null {
+  const state = stateOf(world);
   if (!isMap(entry)) return "参数错误";
   const code = entry.draftMasterCode;
-  if (!isText(code) || !DRAFTS[code]) return "草稿不存在";
+  if (!isText(code) || !draftPreviewOf(world, code)) return "草稿不存在";
   if (state.submitted.has(code)) return "草稿已提交，请勿重复提交";
   if (entry.explosionSign !== 1) return "参数错误";
   if (!isMap(entry.sub) || Object.keys(entry.sub).length === 0) return "请选择收货地址";
@@ -120,6 +142,38 @@ function refusalOf(entry: unknown, state: ConfirmState): string | null {
     return "参数错误";
   if (!Array.isArray(entry.selectedSkuCoupons)) return "参数错误";
   return null;
+}
+
+/** The goods of a draft preview as the shop keeps them, supplier by supplier. */
+function shopLinesOfPreview(preview: Json): ShopLine[] {
+  const out: ShopLine[] = [];
+  for (const key of ["gp", "region", "po"]) {
+    const part = preview[key];
+    if (!isMap(part) || !isMap(part.sub)) continue;
+    for (const group of Object.values(part.sub)) {
+      if (!isMap(group) || !isMap(group.suppliersList)) continue;
+      for (const supplier of Object.values(group.suppliersList)) {
+        if (!isMap(supplier) || !isMap(supplier.detail)) continue;
+        for (const line of Object.values(supplier.detail)) {
+          if (!isMap(line)) continue;
+          out.push({
+            skuCode: String(line.skuCode),
+            productId: String(line.productId),
+            productName: String(line.productNameCn ?? ""),
+            brandName: String(line.brandNameCn ?? ""),
+            specName: typeof line.specName === "string" ? line.specName : null,
+            unit: String(line.salesUnitName ?? ""),
+            image: String(line.dataname ?? ""),
+            supplierId: String(supplier.supliersId),
+            supplierName: String(supplier.supliersName ?? ""),
+            priceCents: centsOf(line.price),
+            count: typeof line.orderCnt === "number" ? line.orderCnt : 1,
+          });
+        }
+      }
+    }
+  }
+  return out;
 }
 
 const base64Url = (text: string) => Buffer.from(text, "utf-8").toString("base64url");
@@ -153,8 +207,7 @@ export function registerCreatedOrders(app: Hono<StandInEnv>): void {
     const body = await jsonBody(c);
     const order = createdOrderOf(c, body.poCode);
     if (!order) return next();
-    const state = stateOf(worldOf(c));
-    state.giftCalls.push(body);
+    stateOf(worldOf(c)).giftCalls.push(body);
     const singles = body.selectedSkuCoupons;
     if (typeof body.bolInit !== "boolean" || !Array.isArray(singles)) return c.json(fail("参数错误", "400"));
     const couponId = body.couponId;
@@ -167,7 +220,7 @@ export function registerCreatedOrders(app: Hono<StandInEnv>): void {
           couponId: couponId === undefined || couponId === null || couponId === "" ? null : couponId,
           singleIds: singles.flatMap((s) => (isMap(s) && isText(s.couponId) ? [s.couponId] : [])),
         };
-    const info = createdGiftInfoOf(previewOf(state, order.draftMasterCode), choice);
+    const info = createdGiftInfoOf(previewOf(worldOf(c), order.draftMasterCode), choice);
     return c.json(info ? ok(info) : COUPON_REFUSAL);
   });
 
@@ -178,6 +231,8 @@ export function registerCreatedOrders(app: Hono<StandInEnv>): void {
     if (order.cancelled) return c.json(apiFail("订单已取消"));
     if (isPaid(worldOf(c), order)) return c.json(apiFail("订单当前状态不可取消"));
     order.cancelled = true;
+    const shop = shopOrderOf(worldOf(c), order.poCode);
+    if (shop) shop.cancelled = true;
     return c.json(apiOk(null, "取消成功"));
   });
 }
@@ -205,10 +260,11 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
     const codes = isMap(body) ? body.draftCode : null;
     if (!Array.isArray(codes) || codes.length === 0 || !codes.every(isText))
       return c.json(apiFail("参数错误"));
-    const state = stateOf(worldOf(c));
-    const missing = codes.find((code) => !DRAFTS[code] || state.submitted.has(code));
+    const world = worldOf(c);
+    const state = stateOf(world);
+    const missing = codes.find((code) => !draftPreviewOf(world, code) || state.submitted.has(code));
     if (missing) return c.json(apiFail("草稿不存在或已提交"));
-    return c.json(apiOk(codes.map((code) => previewOf(state, code))));
+    return c.json(apiOk(codes.map((code) => previewOf(world, code))));
   });
 
   app.get("/api/user/agency_lastorder_invoicedata", requireLogin, (c) => {
@@ -249,9 +305,10 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
   app.post("/api/order/batchSubmitDraft", requireLogin, async (c) => {
     const body = await rawBody(c);
     if (!Array.isArray(body) || body.length === 0) return c.json(apiFail("参数错误"));
-    const state = stateOf(worldOf(c));
+    const world = worldOf(c);
+    const state = stateOf(world);
     for (const entry of body) {
-      const refusal = refusalOf(entry, state);
+      const refusal = refusalOf(entry, world);
       if (refusal) return c.json(apiFail(refusal));
     }
     state.submissions.push(body);
@@ -260,14 +317,38 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
       state.submitted.add(code);
       if (code === DRAFT_APPROVAL) return { draftMasterCode: code, poCode: null };
       const poCode = `PO20261227${String(900 + state.nextOrder++).padStart(4, "0")}`;
-      createdOrdersOf(worldOf(c)).set(poCode, {
+      const created: CreatedOrder = {
         poCode,
         draftMasterCode: code,
         paid: false,
         cancelled: false,
         createdTime: localDateTime(),
         body: entry,
-      });
+      };
+      createdOrdersOf(world).set(poCode, created);
+      // the shop keeps the order with what it costs after the coupons chosen
+      const preview = previewOf(world, code);
+      const choice = submittedChoice(created);
+      // the zero draft's full coupon, applied unless another coupon was chosen, pays it entirely
+      const fullCoupon =
+        code === DRAFT_ZERO &&
+        (choice.couponId === null || choice.couponId === String(FULL_COUPON.couponMasterId));
+      const pay = fullCoupon ? 0 : createdGiftInfoOf(preview, choice)?.payMoney;
+      const lines = shopLinesOfPreview(preview);
+      const total = lines.reduce((n, l) => n + l.priceCents * l.count, 0);
+      const agencyId = String(preview.agencyId ?? "");
+      const receivers = isMap(entry.sub) ? entry.sub : {};
+      const receiver = receivers[agencyId] ?? Object.values(receivers)[0];
+      recordOrder(
+        world,
+        poCode,
+        code,
+        c.get("userId")!,
+        agencyId,
+        lines,
+        pay === undefined ? total : centsOf(pay),
+        isMap(receiver) ? receiver : {},
+      );
       return { draftMasterCode: code, poCode };
     });
     return c.json(apiOk(results, "提交成功"));
@@ -280,7 +361,7 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
     if (order.draftMasterCode === DRAFT_PAY_VIEW_FAILS) return c.json(apiFail(PAY_VIEW_FAILURE));
     if (isPaid(world, order)) return c.json(apiFail("订单已支付"));
     const state = stateOf(world);
-    const preview = previewOf(state, order.draftMasterCode);
+    const preview = previewOf(worldOf(c), order.draftMasterCode);
     return c.json(
       apiOk(createdPayViewOf(order, preview, createdOrderStatus(world, order), state.consignees)),
     );
@@ -299,13 +380,26 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
       if (body.sourceType !== "APP" || !isText(body.code)) return c.json(apiFail("参数错误"));
       const amount = typeof body.payAmount === "number" ? body.payAmount : null;
       state.payments.push({ path, body });
+      const shop = shopOrderOf(world, order.poCode);
       if (path === "directPay") {
-        if (amount !== 0) return c.json(apiFail("订单金额不为0，请选择支付方式"));
+        if (amount !== 0 || (shop && shop.payCents !== 0))
+          return c.json(apiFail("订单金额不为0，请选择支付方式"));
         order.paid = true;
+        if (shop) markPaid(world, shop, "none");
         return c.json(apiOk(null, "支付成功"));
       }
       if (amount === null || amount <= 0) return c.json(apiFail("支付金额有误"));
-      const params = `amount=${amount.toFixed(2)}&payment=PAY${order.poCode.slice(2)}&bolCredit=false&hasPayLimit=0&title=岚禾收银台`;
+      // the payment carries what the shop priced the order at, whatever the app sent
+      const cents = shop ? shop.payCents : centsOf(amount);
+      const paymentId = paymentIdOf(order.poCode);
+      const payment = paymentOf(world, paymentId);
+      if (payment) payment.amount = yuanText(cents);
+      const credit = shop ? creditSuppliersOf(world, shop) : [];
+      const short = credit.some((id) => {
+        const t = termsOf(world, id);
+        return t.limitCents - t.usedCents < cents;
+      });
+      const params = `amount=${yuanText(cents)}&payment=${paymentId}&bolCredit=${credit.length > 0}&hasPayLimit=${short ? 1 : 0}&title=岚禾收银台`;
       return c.json(apiOk(`https://pay.standin.example/cashier/index.html?${base64Url(params)}`, "请求成功"));
     });
   payCall("directPay");

@@ -3,7 +3,7 @@ import { formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../s
 import { apiFail, fail, ok } from "../envelope";
 import type { World } from "../fixtures/world";
 import { bestChoice, couponOffer, linesOf, type CouponChoice } from "../fixtures/order_preview_records";
-import { CONFIRM_PRICES_CENTS, EXPLOSION_CENTS } from "../fixtures/order_confirm_records";
+import { EXPLOSION_CENTS, priceCentsOf } from "../fixtures/order_confirm_records";
 import {
   addressesOf,
   draftPreviewData,
@@ -95,7 +95,7 @@ const cents = (v: unknown) => Math.round(Number(v) * 100);
 /** Coupons and amounts (in yuan) of the lines under a choice. */
 function priced(lines: { skuCode: string; quantity: number }[], choice: CouponChoice) {
   const offer = couponOffer(lines, choice) ?? { tradeSkuCoupons: [], tradeCoupons: [] };
-  const total = lines.reduce((sum, l) => sum + (CONFIRM_PRICES_CENTS[l.skuCode] ?? 0) * l.quantity, 0);
+  const total = lines.reduce((sum, l) => sum + priceCentsOf(l.skuCode) * l.quantity, 0);
   const explosion = lines.reduce((sum, l) => sum + (EXPLOSION_CENTS[l.skuCode] ?? 0) * l.quantity, 0);
   const promotion = total >= 50000 ? 2000 : 0;
   const shop = offer.tradeCoupons

@@ -18,6 +18,8 @@ import {
   PAY_VIEW_ORDERS,
   payViewOf,
 } from "../fixtures/order_pay_view_records";
+import { orderDetailJson } from "../fixtures/shop_world";
+import { syncedShopOrder } from "../fixtures/created_order_records";
 
 // The mall order detail: the order's status, the order read whole, the log of the draft behind
 // it, its issued invoices, its cancellation (refused with a waiting time first) and its copy
@@ -61,6 +63,8 @@ export function registerOrderDetail(app: Hono<StandInEnv>): void {
   app.get(`${SVC}/shop/order/detail`, requireLogin, (c) => {
     const code = c.req.query("poCode") ?? "";
     if (!ORDER_CODE.test(code)) return c.json(fail("订单号不正确", "400"));
+    const placed = syncedShopOrder(worldOf(c), code);
+    if (placed) return c.json(ok(orderDetailJson(worldOf(c), placed)));
     const record = orderDetailRecords()[code] ?? freshOrder(code);
     return c.json(ok(structuredClone(record)));
   });

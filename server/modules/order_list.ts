@@ -12,6 +12,8 @@ import {
   UNSHIPPED_FAILURE,
   type ListOrder,
 } from "../fixtures/order_list_records";
+import { orderListJson, ordersOfClinic, orderWords } from "../fixtures/shop_world";
+import { syncedShopOrder } from "../fixtures/created_order_records";
 
 // The order list: the clinic's mall orders by kind ("/api/order/orderlist", pages from 1), the
 // older warehouse's deliveries awaiting receipt (a bare page, pages from 0), the inventory's
@@ -61,7 +63,20 @@ export function registerOrderList(app: Hono<StandInEnv>): void {
     if (agency === FAILING_CLINIC && type === "UNSHIPPED") return c.json(apiFail(UNSHIPPED_FAILURE));
     const word = (c.req.query("searchKey") ?? "").trim().toLowerCase();
     const cancelled = cancelledOf(c);
-    const all = (agency === ORDERS_CLINIC ? clinicOrders() : [])
+    // the orders the clinic placed come first, newest first
+    const placed: ListOrder[] = ordersOfClinic(worldOf(c), String(agency)).map((o) => {
+      syncedShopOrder(worldOf(c), o.poCode);
+      const json = orderListJson(o);
+      return {
+        orderMasterCode: o.poCode,
+        orderStatus: String(json.orderStatus),
+        statusName: String(json.statusName),
+        createdTime: o.createdTime,
+        goods: orderWords(o).slice(1),
+        json,
+      };
+    });
+    const all = [...placed, ...(agency === ORDERS_CLINIC ? clinicOrders() : [])]
       .map((o) =>
         cancelled.includes(o.orderMasterCode)
           ? { ...o, orderStatus: "35", json: { ...o.json, orderStatus: "35", statusName: "已取消" } }

@@ -11,12 +11,7 @@ import {
   type CouponChoice,
   type Json,
 } from "../fixtures/order_preview_records";
-import {
-  CONFIRM_PRICES_CENTS,
-  DRAFT_ZERO,
-  EXPLOSION_CENTS,
-  FULL_COUPON,
-} from "../fixtures/order_confirm_records";
+import { DRAFT_ZERO, EXPLOSION_CENTS, FULL_COUPON, priceCentsOf } from "../fixtures/order_confirm_records";
 
 // The order service's coupon recomputation: the preview of an order being confirmed (a list
 // holding one preview body) and the gift info of an unpaid order. Each applies the chosen shop
@@ -72,7 +67,7 @@ function draftAmounts(
   zeroDraft: boolean,
   fullCoupon: boolean,
 ): Json {
-  const price = (sku: string) => CONFIRM_PRICES_CENTS[sku] ?? 0;
+  const price = priceCentsOf;
   const total = lines.reduce((sum, l) => sum + price(l.skuCode) * l.quantity, 0);
   const explosion = lines.reduce((sum, l) => sum + (EXPLOSION_CENTS[l.skuCode] ?? 0) * l.quantity, 0);
   const cents = (v: unknown) => Math.round(Number(v) * 100);

@@ -9,6 +9,7 @@ import {
   paySuccessAdEntries,
 } from "../fixtures/pay_success_records";
 import { ORDER_O1 } from "../fixtures/payment_records";
+import { shopOrderOf, yuanNumber, type ShopOrder } from "../fixtures/shop_world";
 
 // The calls after a paid order: the advertisements of the page "paySuccess", the order's coupons
 // and points ("shop/integral/get/order"), its source type, its member reward, the clinic's
@@ -40,17 +41,35 @@ export function registerPaySuccess(app: Hono<StandInEnv>): void {
     return c.json(ok(structuredClone(paySuccessAdEntries)));
   });
 
-  const orderCall = (path: string, key: string, answer: (code: string) => unknown) =>
+  const orderCall = (
+    path: string,
+    key: string,
+    answer: (code: string, placed: ShopOrder | undefined) => unknown,
+  ) =>
     app.get(`${SVC}${path}`, requireLogin, (c) => {
       const code = c.req.query(key) ?? null;
       stateOf(c).orderCalls.push({ path, orderCode: code });
       if (code === null || !isOrderCode(code)) return c.json(fail("订单号不正确"));
-      return c.json(ok(answer(code)));
+      return c.json(ok(answer(code, shopOrderOf(worldOf(c), code))));
     });
 
-  orderCall("/shop/integral/get/order", "orderCode", (code) => integralOfOrder(code));
+  // an order the shop holds earns what its payment credited
+  orderCall("/shop/integral/get/order", "orderCode", (code, placed) =>
+    placed
+      ? { ...integralOfOrder(code, undefined, placed.points), orderAmount: yuanNumber(placed.payCents) }
+      : integralOfOrder(code),
+  );
   orderCall("/order/sourceType", "orderCode", () => APP_ORDER_SOURCE_TYPE);
-  orderCall("/shop/vip/orderRewardInfo", "poCode", (code) => orderRewardInfo(code));
+  orderCall("/shop/vip/orderRewardInfo", "poCode", (code, placed) =>
+    placed
+      ? {
+          ...orderRewardInfo(code),
+          orderIntegral: String(placed.points),
+          message: `本单获得${placed.points}健康豆`,
+          vipGrowth: String(placed.points),
+        }
+      : orderRewardInfo(code),
+  );
 
   app.get(`${SVC}/shop/vip/getGrowthPrompt`, requireLogin, (c) => c.json(ok(growthPrompt(new Date()))));
 

@@ -4,6 +4,7 @@ import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import type { World } from "../fixtures/world";
 import { cardsOf } from "../fixtures/bank_card_records";
 import { paymentMethodsOf } from "../fixtures/payment_method_records";
+import { paidOnline } from "./payment_methods";
 import { DEFAULT_PAY_STATUS, ORDER_O1, payViewO1, supplierAccountsOf } from "../fixtures/payment_records";
 
 // The payment page's paths: the user's bound cards (numbers masked but for the last four), the
@@ -48,6 +49,11 @@ export function registerPayment(app: Hono<StandInEnv>): void {
     const recorded = record && record.status !== "UNPAID" ? record.status : DEFAULT_PAY_STATUS;
     const status = statuses.has(payment) ? statuses.get(payment)! : recorded;
     if (status === null) return c.json({ code: "500", msg: "系统繁忙" }, 500);
+    // a payment an app reports paid pays its order, or credits its recharge, once
+    if (record && (status === "PAID_SUCCESS" || status === "APPLIED")) {
+      paidOnline(worldOf(c), record);
+      record.status = status;
+    }
     return c.json({ code: "10000", payment, status });
   });
 

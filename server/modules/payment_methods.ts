@@ -2,6 +2,16 @@ import type { Context, Hono } from "hono";
 import { formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { securityOf } from "../fixtures/security_records";
+import type { World } from "../fixtures/world";
+import {
+  centsOf,
+  markPaid,
+  payFromBalance,
+  payOnCredit,
+  recharge,
+  shopOrderOf,
+  spendBalance,
+} from "../fixtures/shop_world";
 import {
   channelData,
   paymentMethodsOf,
@@ -38,6 +48,25 @@ function passwordInAddress(c: Context<StandInEnv>): boolean {
 function quotedPassword(v: unknown): string | null {
   const m = typeof v === "string" ? /^"(\d{6})"$/.exec(v) : null;
   return m ? m[1] : null;
+}
+
+/**
+ * A payment the shop does not hold as an order (a recharge card, the silver card) is paid from
+ * the balance by its own amount; the refusal when the balance does not cover it, else null.
+ */
+function balanceRefusal(world: World, userId: number, payment: PaymentRecord): string | null {
+  const cents = payment.amount === null ? 0 : centsOf(payment.amount);
+  if (cents === 0) return null;
+  return spendBalance(world, userId, cents, payment.orderMasterCode) ? null : "账户余额不足";
+}
+
+/** A payment that went through a payment app or a bound card: its order is paid, its recharge credited. */
+export function paidOnline(world: World, payment: PaymentRecord): void {
+  if (payment.status === "PAID_SUCCESS") return;
+  const order = shopOrderOf(world, payment.orderMasterCode);
+  if (order) markPaid(world, order, "online");
+  else if (payment.recharge && payment.userId !== undefined && payment.amount !== null)
+    recharge(world, payment.userId, centsOf(payment.amount), payment.orderMasterCode);
 }
 
 type PasswordCheck = { payment: PaymentRecord } | { refusal: string; code: string };
@@ -89,6 +118,10 @@ export function registerPaymentMethods(app: Hono<StandInEnv>): void {
   app.post(`${PAYMENT}/credit/pay`, requireLogin, async (c) => {
     const r = await checkedPayment(c, "paymentId");
     if ("refusal" in r) return c.json({ code: r.code, content: r.refusal, data: null });
+    const world = worldOf(c);
+    const order = shopOrderOf(world, r.payment.orderMasterCode);
+    const refusal = order ? payOnCredit(world, order) : null;
+    if (refusal) return c.json({ code: "500", content: refusal, data: null });
     r.payment.status = "PAID_SUCCESS";
     r.payment.paidBy = "credit";
     return c.json(ok(null, "支付成功"));
@@ -97,6 +130,11 @@ export function registerPaymentMethods(app: Hono<StandInEnv>): void {
   app.post(`${PAYMENT}/command/accountPay`, requireLogin, async (c) => {
     const r = await checkedPayment(c, "payment");
     if ("refusal" in r) return c.json({ code: r.code, message: r.refusal, data: null });
+    const world = worldOf(c);
+    const userId = c.get("userId")!;
+    const order = shopOrderOf(world, r.payment.orderMasterCode);
+    const refusal = order ? payFromBalance(world, order, userId) : balanceRefusal(world, userId, r.payment);
+    if (refusal) return c.json({ code: "500", message: refusal, data: null });
     r.payment.status = "PAID_SUCCESS";
     r.payment.paidBy = "balance";
     return c.json({ code: "200", message: "支付成功", data: null });
@@ -111,6 +149,7 @@ export function registerPaymentMethods(app: Hono<StandInEnv>): void {
     if (!s.codesSent.has(payment.paymentId)) return c.json(fail("请先获取验证码", "400"));
     if (text(body.smsCode) !== QUICK_PAY_SMS_CODE) return c.json(fail("验证码错误，请重新输入", "500"));
     s.codesSent.delete(payment.paymentId);
+    paidOnline(world, payment);
     payment.status = "PAID_SUCCESS";
     payment.paidBy = "quick";
     return c.json(ok(null, "支付成功"));

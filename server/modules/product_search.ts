@@ -141,9 +141,18 @@ export function registerProductSearch(app: Hono<StandInEnv>): void {
     const body = await jsonBody(c);
     const filter = readSearchFilter(body);
     if (typeof filter === "string") return c.json(fail(filter));
-    // a search without a keyword browses the catalogue (the category and brand pages)
-    if (filter.keyword === null)
-      return c.json(ok(searchProducts(worldOf(c).catalogue, readProductQuery(body))));
-    return c.json(ok(searchData(searchableProducts(), filter)));
+    // every search runs over the world's catalogue: the keyword in names, brands, categories and
+    // common names, the filters and sort orders of the body, its page
+    const q = readProductQuery(body);
+    const data = searchProducts(worldOf(c).catalogue, q);
+    if (filter.keyword === null) return c.json(ok(data));
+    // a keyword's drawer narrows level by level: second levels under a first, third under a second
+    return c.json(
+      ok({
+        ...data,
+        cat2s: filter.cid1 === null ? [] : data.cat2s,
+        cat3s: filter.cid2 === null ? [] : data.cat3s,
+      }),
+    );
   });
 }

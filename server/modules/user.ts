@@ -13,6 +13,7 @@ import {
 } from "../fixtures/user";
 import type { Context } from "hono";
 import { newcomerCoupon, newUsersOf, organisationOfToken } from "../fixtures/auth";
+import { balanceOf, yuanText } from "../fixtures/shop_world";
 import { paymentPasswordSet } from "../fixtures/security_records";
 import { launcherAccessOf, olderInventoryClinics } from "../fixtures/inventory_launcher_records";
 import { userServiceFunctionsOf } from "../fixtures/inventory_ledger";
@@ -81,7 +82,7 @@ export function registerUser(app: Hono<StandInEnv>): void {
   );
   app.get("/rest/payment-service/query/account", requireLogin, (c) =>
     c.json({
-      ...paymentAccountOf(accountOf(c)),
+      ...paymentAccountOf(accountOf(c), yuanText(balanceOf(worldOf(c), c.get("userId")!))),
       passwordSetted: paymentPasswordSet(worldOf(c), c.get("userId")!),
     }),
   );

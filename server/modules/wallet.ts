@@ -95,6 +95,8 @@ export function registerWallet(app: Hono<StandInEnv>): void {
       amount: text(b.amount),
       status: "UNPAID",
       paidBy: null,
+      recharge: type === "RECHARGE",
+      userId: c.get("userId")!,
     });
     const query = base64url(
       `poCode=${poCode}&type=${type}&amount=${text(b.amount)}&payment=${payment}&bolCredit=false`,

@@ -66,13 +66,13 @@ describe("FilterMenu", () => {
   it("posts the service's keys for each choice; 重置 keeps the keyword, empties the lists and drops the tag", async () => {
     const { params, onConfirm, onClose } = await openMenu();
     expect(lastBody()).toEqual({ keyword: "树脂", cid1: null, cid2: null, page: 1, size: 10 });
-    expect(screen.getByRole("button", { name: /^确定/ }).textContent).toBe("确定(2商品)");
+    expect(screen.getByRole("button", { name: /^确定/ }).textContent).toBe("确定(7商品)");
     expect(screen.queryByTestId("tile-二级分类")).toBeNull();
 
     await change(() => chip("相关品牌", "3M").click());
     expect(lastBody()).toMatchObject({ brandIds: ["501"] });
 
-    await change(() => chip("分类", "充填修复").click());
+    await change(() => chip("分类", "直接修复").click());
     expect(lastBody()).toMatchObject({ cid1: "11", cid2: null, brandIds: ["501"] });
     expect(lastBody()).not.toHaveProperty("cid3s");
 
@@ -85,8 +85,8 @@ describe("FilterMenu", () => {
 
     await change(() => fireEvent.click(screen.getByRole("checkbox")));
     expect(lastBody()).toMatchObject({ productTag: "KORVAL会员专享" });
-    // no product carries the member tag: the button shows no count
-    expect(screen.getByRole("button", { name: /^确定/ }).textContent).toBe("确定");
+    // the nano composite carries the member tag: it stays the one product
+    expect(screen.getByRole("button", { name: /^确定/ }).textContent).toBe("确定(1商品)");
 
     await change(() => screen.getByRole("button", { name: "重置" }).click());
     expect(lastBody()).toEqual({
@@ -112,7 +112,7 @@ describe("FilterMenu", () => {
     const { params } = await openMenu(FilterParams.fromJson({ fc: "11", sc: "1101", lc: ["110101"] }));
     // the second-level id is among the answer's records: its name titles the third level
     expect(screen.getByTestId("tile-复合树脂")).toBeTruthy();
-    await change(() => chip("分类", "充填修复").click());
+    await change(() => chip("分类", "直接修复").click());
     expect(params).toMatchObject({ fc: null, sc: null, lc: null });
     expect(screen.queryByTestId("tile-复合树脂")).toBeNull();
   });
@@ -122,7 +122,7 @@ describe("FilterMenu", () => {
     // the next answer (for the brand choice alone) is slow
     await server.fault({ path: PRODUCT_SEARCH_PATH, delayMs: 300, times: 1 });
     act(() => chip("相关品牌", "3M").click());
-    act(() => chip("分类", "充填修复").click());
+    act(() => chip("分类", "直接修复").click());
     await screen.findByTestId("tile-二级分类", {}, { timeout: 5000 });
     // the slow answer, which has no second level, arrives and is ignored
     await settled();
@@ -138,7 +138,7 @@ describe("FilterMenu", () => {
     });
     await change(() => chip("相关品牌", "GC").click());
     expect(chip("相关品牌", "3M")).toBeTruthy();
-    expect(screen.getByRole("button", { name: /^确定/ }).textContent).toBe("确定(2商品)");
+    expect(screen.getByRole("button", { name: /^确定/ }).textContent).toBe("确定(7商品)");
   });
 
   it.each([

@@ -168,7 +168,8 @@ describe("settling", () => {
     withGift.configGift!.giftSpecList![0].quantity = 2;
     c.selectSKU([withGift.cartProductList[0].skuCode], true);
     const codes = await c.confirm(c.tickedSKUs, new Map());
-    expect(codes).toEqual(["DF202612270101"]);
+    // one draft of the settled lines
+    expect(codes).toEqual([expect.stringMatching(/^DF\d+$/)]);
     const body = callsTo(BATCH_SUBMIT_CART)[0].body as Record<string, unknown>[];
     expect(body).toHaveLength(1);
     expect(body[0]).toEqual({

@@ -1,0 +1,244 @@
+import { describe, expect, it } from "vitest";
+import { createStandIn } from "./stand_in";
+
+// The shop's buying road as the app walks it, over one world: lines added to the cart, "结算"
+// of the ticked ones, the confirmation's preview of that draft, its submission, the payment and
+// what follows on the balance, its history, the points, the order list and the order detail.
+
+const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
+const PAY = "/rest/payment-service";
+const TOKEN = "shop-token-ningbo";
+const PASSWORD = '"258013"';
+
+type Answer = { code: string | number; msg?: string; message?: string; content?: string; data: unknown };
+type Json = Record<string, unknown>;
+
+async function road() {
+  const { app } = createStandIn();
+  const signIn = () =>
+    app.request("/__standin/token", {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ token: TOKEN, userId: 10087 }),
+    });
+  await signIn();
+  const send = async (path: string, body?: unknown) =>
+    (await (
+      await app.request(path, {
+        method: body === undefined ? "GET" : "POST",
+        headers: { authorization: TOKEN, "content-type": "application/json" },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+    ).json()) as Answer;
+  const balance = async () => (await send(`${PAY}/query/account`)) as unknown as { balance: string };
+  const points = async () =>
+    ((await send(`${SVC}/shop/integral/info`)).data as { integral: number }).integral;
+  const reset = async () => {
+    await app.request("/__standin/reset", { method: "POST" });
+    await signIn();
+  };
+  return { send, balance, points, reset };
+}
+
+type Road = Awaited<ReturnType<typeof road>>;
+
+/** Adds the lines, settles them, previews and submits the draft; the order's code and the draft's. */
+async function order(r: Road, lines: [string, number][]) {
+  expect(
+    (
+      await r.send(`${SVC}/shop/cart/add`, {
+        params: lines.map(([skuCode, orderCnt]) => ({ skuCode, orderCnt })),
+      })
+    ).code,
+  ).toBe("10000");
+  const settled = await r.send(`${SVC}/shop/cart/batchSubmitCart`, [
+    { orderCntList: lines.map(([skuCode, orderCnt]) => ({ skuCode, orderCnt })), selectedGiftList: [] },
+  ]);
+  const [draft] = settled.data as string[];
+  const preview = ((await r.send("/api/order/batchDraftPreview", { draftCode: [draft] })).data as Json[])[0];
+  const entry = {
+    sub: {
+      "3310": { id: "ADDR-3310-2", agencyId: "3310", deliverName: "张护士", deliverMobile: "13900139001" },
+    },
+    explosionSign: 1,
+    invoiceAddress: {},
+    draftMasterCode: draft,
+    couponId: null,
+    selectedSkuCoupons: [],
+  };
+  const submitted = await r.send("/api/order/batchSubmitDraft", [entry]);
+  const [{ poCode }] = submitted.data as { poCode: string }[];
+  return { draft, preview, entry, poCode };
+}
+
+/** The goods of a draft preview: sku → [count, price]. */
+function goodsOf(preview: Json): Record<string, [number, number]> {
+  const out: Record<string, [number, number]> = {};
+  const sub = (preview.gp as Json).sub as Record<string, Json>;
+  for (const group of Object.values(sub))
+    for (const supplier of Object.values(group.suppliersList as Record<string, Json>))
+      for (const [sku, line] of Object.entries(supplier.detail as Record<string, Json>))
+        out[sku] = [line.orderCnt as number, line.price as number];
+  return out;
+}
+
+/** Asks for the cashier address of an order and reads its parameters. */
+async function cashier(r: Road, poCode: string, payAmount: number) {
+  const view = await r.send(`/api/order/newPayView?orderMasterCode=${poCode}`);
+  const code = (view.data as { paySoOrderCode: string }).paySoOrderCode;
+  const url = (await r.send("/api/order/payCur", { poCode, payAmount, sourceType: "APP", code }))
+    .data as string;
+  return new URLSearchParams(Buffer.from(url.split("?")[1], "base64url").toString("utf-8"));
+}
+
+describe("the shop world", () => {
+  it.each<[string, [string, number][], "balance" | "credit", string, number]>([
+    // gloves at 33.12 and burs at 45.00 of two online suppliers
+    [
+      "two online suppliers paid from the balance",
+      [
+        ["SKU100501-M-2001", 5],
+        ["SKU100302-TR13-2002", 2],
+      ],
+      "balance",
+      "255.60",
+      255,
+    ],
+    // implants of the credit supplier (limit 50,000.00)
+    ["the credit supplier paid on credit", [["SKU100701-4110-2004", 2]], "credit", "5360.00", 5360],
+  ])("%s", async (_name, lines, method, amount, earned) => {
+    const r = await road();
+    const before = Number((await r.balance()).balance);
+    const pointsBefore = await r.points();
+
+    const { preview, entry, poCode } = await order(r, lines);
+    // the preview holds exactly the settled lines at the catalogue's prices
+    expect(Object.keys(goodsOf(preview)).sort()).toEqual(lines.map(([s]) => s).sort());
+    for (const [sku, count] of lines) expect(goodsOf(preview)[sku][0]).toBe(count);
+    expect((preview.totalAmount as number).toFixed(2)).toBe(amount);
+    // a draft is confirmed once
+    expect((await r.send("/api/order/batchSubmitDraft", [entry])).msg).toBe("草稿已提交，请勿重复提交");
+    // the submitted lines have left the cart
+    const cart = (await r.send(`${SVC}/shop/cart/myCart`)).data as {
+      cartList: { cartProductList: Json[] }[];
+    };
+    const left = cart.cartList.flatMap((g) => g.cartProductList.map((l) => l.skuCode));
+    for (const [sku] of lines) expect(left).not.toContain(sku);
+
+    const params = await cashier(r, poCode, Number(amount));
+    expect(params.get("amount")).toBe(amount);
+    expect(params.get("bolCredit")).toBe(String(method === "credit"));
+    const payment = params.get("payment")!;
+    const paid =
+      method === "balance"
+        ? await r.send(`${PAY}/command/accountPay?payment=${payment}`, {
+            paymentId: payment,
+            password: PASSWORD,
+          })
+        : await r.send(`${PAY}/credit/pay?paymentId=${payment}`, { paymentId: payment, password: PASSWORD });
+    expect(paid.code).toBe(method === "balance" ? "200" : "10000");
+    // paying twice is refused
+    const again =
+      method === "balance"
+        ? await r.send(`${PAY}/command/accountPay?payment=${payment}`, {
+            paymentId: payment,
+            password: PASSWORD,
+          })
+        : await r.send(`${PAY}/credit/pay?paymentId=${payment}`, { paymentId: payment, password: PASSWORD });
+    expect(again.message ?? again.content).toBe("该订单已支付");
+
+    // the balance moved only when the balance paid, with a row for it
+    const after = Number((await r.balance()).balance);
+    expect(Math.round((before - after) * 100)).toBe(
+      method === "balance" ? Math.round(Number(amount) * 100) : 0,
+    );
+    const rows = (await r.send(`${PAY}/query/oprationRecord?id=PA10087&start=0&length=5`)) as unknown as {
+      results: Json[];
+    };
+    if (method === "balance")
+      expect(rows.results[0]).toMatchObject({
+        orderCode: poCode,
+        type: "CONSUMPTION",
+        amount: Number(amount),
+      });
+    else expect(rows.results[0].orderCode).not.toBe(poCode);
+
+    // points and growth as the pay-success sheet says
+    const reward = (await r.send(`${SVC}/shop/integral/get/order?orderCode=${poCode}`)).data as Json;
+    expect(reward.getIntegral).toBe(earned);
+    expect(await r.points()).toBe(pointsBefore + earned);
+
+    // the order list's first card and the detail are this order, paid
+    const list = (await r.send("/api/order/orderlist?page=1&pageSize=10&type=ALL")).data as {
+      orderList: Json[];
+    };
+    expect(list.orderList[0]).toMatchObject({
+      orderMasterCode: poCode,
+      orderStatus: "30",
+      totalAmount: amount,
+    });
+    const found = (await r.send(`/api/order/orderlist?page=1&pageSize=10&type=ALL&searchKey=${poCode}`))
+      .data as { orderList: Json[] };
+    expect(found.orderList.map((o) => o.orderMasterCode)).toEqual([poCode]);
+    const detail = (await r.send(`${SVC}/shop/order/detail?poCode=${poCode}`)).data as Json;
+    expect(detail).toMatchObject({ poCode, orderStatus: 30, realAmount: Number(amount) });
+    const skus = (detail.agencyList as Json[]).flatMap((a) =>
+      (a.supDetailList as Json[]).flatMap((s) => (s.detailList as Json[]).map((l) => l.skuCode)),
+    );
+    expect(skus.sort()).toEqual(lines.map(([s]) => s).sort());
+  });
+
+  it("refuses a balance payment the balance does not cover and a credit payment beyond the limit", async () => {
+    const r = await road();
+    // a bone surgery unit at 26,800.00 of the small credit supplier (limit 3,000.00)
+    const { poCode } = await order(r, [["SKU102002-US-2005", 1]]);
+    const params = await cashier(r, poCode, 26800);
+    expect(params.get("hasPayLimit")).toBe("1");
+    const payment = params.get("payment")!;
+    const balance = await r.send(`${PAY}/command/accountPay?payment=${payment}`, {
+      paymentId: payment,
+      password: PASSWORD,
+    });
+    expect(balance.message).toBe("账户余额不足");
+    const credit = await r.send(`${PAY}/credit/pay?paymentId=${payment}`, {
+      paymentId: payment,
+      password: PASSWORD,
+    });
+    expect(credit.content).toBe("账期额度不足");
+    expect((await r.balance()).balance).toBe("3260.50");
+    const list = (await r.send("/api/order/orderlist?page=1&pageSize=10&type=UNPAYED")).data as {
+      orderList: Json[];
+    };
+    expect(list.orderList[0]).toMatchObject({ orderMasterCode: poCode, orderStatus: "20" });
+  });
+
+  it("starts over on reset", async () => {
+    const r = await road();
+    const { poCode } = await order(r, [["SKU100501-M-2001", 1]]);
+    const params = await cashier(r, poCode, 33.12);
+    const payment = params.get("payment")!;
+    await r.send(`${PAY}/command/accountPay?payment=${payment}`, { paymentId: payment, password: PASSWORD });
+    expect((await r.balance()).balance).toBe("3227.38");
+    await r.reset();
+    expect((await r.balance()).balance).toBe("3260.50");
+    const list = (await r.send("/api/order/orderlist?page=1&pageSize=10&type=ALL")).data as {
+      orderList: Json[];
+    };
+    expect(list.orderList.map((o) => o.orderMasterCode)).not.toContain(poCode);
+    expect((await r.send(`/api/order/newPayView?orderMasterCode=${poCode}`)).msg).toBe("订单不存在");
+  });
+
+  it("lists the coupons granted at sign-in and those claimed among the unused ones", async () => {
+    const r = await road();
+    const unused = async () =>
+      ((await r.send(`${SVC}/shop/coupon/list?status=1`)).data as Json[]).map((x) => x.id);
+    expect(await unused()).not.toContain("770106");
+    await r.send(`${SVC}/shop/coupon/recommend`);
+    expect(await unused()).toEqual(expect.arrayContaining(["770106", "770103"]));
+    expect((await r.send(`${SVC}/shop/coupon/center/take?token=cpn-tk-z350-04`)).code).toBe("10000");
+    expect(await unused()).toContain("66104");
+    // a second sign-in grants nothing twice
+    await r.send(`${SVC}/shop/coupon/recommend`);
+    expect((await unused()).filter((id) => id === "770106")).toHaveLength(1);
+  });
+});
