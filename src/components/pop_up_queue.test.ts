@@ -69,6 +69,18 @@ describe("the pop-up queue", () => {
     expect(r.seen).toEqual(["ad", "buy more"]);
   });
 
+  it("of one subject the heavier word stays: a lighter newcomer is dropped while it waits", async () => {
+    const q = new PopUpQueue();
+    const r = recorder();
+    void q.add(r.popUp("ad"));
+    const upgraded = q.add(r.popUp("upgraded", { subject: "grade", weight: 1 }));
+    expect(await q.add(r.popUp("buy more", { subject: "grade" }))).toBe(false);
+    await r.close("ad");
+    await r.close("upgraded");
+    expect(await upgraded).toBe(true);
+    expect(r.seen).toEqual(["ad", "upgraded"]);
+  });
+
   it("a failing pop-up does not stop the ones after it; clear drops what waits", async () => {
     const q = new PopUpQueue();
     const r = recorder();

@@ -16,6 +16,11 @@ export interface PopUpRequest {
    * the subject has been shown, later ones are dropped.
    */
   subject?: string;
+  /**
+   * Of one subject, the word that weighs more (default 0): a waiting one is replaced only by one
+   * weighing as much or more, and a lighter newcomer is dropped while a heavier one waits.
+   */
+  weight?: number;
   /** Goes before every waiting pop-up (the first-run agreement). */
   first?: boolean;
 }
@@ -40,11 +45,12 @@ export class PopUpQueue {
   add(request: PopUpRequest): Promise<boolean> {
     const { subject } = request;
     if (subject !== undefined && this.shownSubjects.has(subject)) return Promise.resolve(false);
+    const weight = request.weight ?? 0;
+    const same = this.waiting.filter((w) => subject !== undefined && w.request.subject === subject);
+    if (same.some((w) => (w.request.weight ?? 0) > weight)) return Promise.resolve(false);
     return new Promise<boolean>((settle) => {
-      if (subject !== undefined) {
-        for (const old of this.waiting.filter((w) => w.request.subject === subject)) old.settle(false);
-        this.waiting = this.waiting.filter((w) => w.request.subject !== subject);
-      }
+      for (const old of same) old.settle(false);
+      this.waiting = this.waiting.filter((w) => !same.includes(w));
       const entry = { request, settle };
       if (request.first) this.waiting.unshift(entry);
       else this.waiting.push(entry);

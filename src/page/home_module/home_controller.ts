@@ -508,6 +508,8 @@ export class HomeController {
     // not waited for: the update check goes on while the alert waits or shows
     void queuePopUp({
       subject: memberGradeSubject(currentUserId()),
+      // the grade the clinic has just reached outweighs the mine tab's nudge waiting beside it
+      weight: 1,
       due: () => !this.closed,
       show: () => {
         count("show_on_member_equity_sheet");
