@@ -108,7 +108,7 @@ test("the older inventory home: cells by right, figures of the chosen inventory,
   await expect(figure(page, "库存SKU")).toHaveText("326");
   await expect(figure(page, "临期预警")).toHaveText("4");
   await expect(figure(page, "缺口预警")).toHaveText("7");
-  await expect(figure(page, "库存价值")).toHaveText("¥128650.5");
+  await expect(figure(page, "库存价值")).toHaveText("¥128650.50");
   await expect(figure(page, "今日入库SKU")).toHaveText("12");
   await expect(figure(page, "今日出库SKU")).toHaveText("5");
   await expect(home.getByText("12月27日 周日")).toBeVisible();

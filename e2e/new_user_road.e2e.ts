@@ -184,7 +184,7 @@ test("the member page and the points page", async ({ page }) => {
   await startSignedIn(page);
   await pushRoute(page, "/member");
   await expectRoute(page, "/member");
-  await expect(page.getByText("会员中心").first()).toBeVisible();
+  await expect(page.getByRole("button", { name: "去升级" })).toBeVisible();
   await untilPicturesLoaded(page);
   await page.screenshot({ path: `${SHOTS}/member.png` });
   await page.goBack();
