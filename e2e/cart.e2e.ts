@@ -91,11 +91,13 @@ test("signed in: one sync for a burst, settling through the checks, details, del
   await minus.click();
   await expect(quantity(page, "SKU100107-A2-2002")).toHaveValue("3");
   await expect.poll(() => syncs.length).toBe(3);
+  // a gift still to choose: settling opens that supplier's gift choice, the bur gift's own burs
   await page.getByRole("button", { name: "结算" }).click();
-  await expect(page.getByText("请继续选择赠品")).toBeVisible();
-  await page.getByRole("button", { name: "选规格>" }).click();
   await expectRoute(page, "/chooseGiftSpecPage");
   const gifts = page.getByTestId("gift-spec");
+  await expect(gifts).toHaveCount(2);
+  await expect(gifts.nth(1)).toContainText("SF-41 FG");
+  await expect(page.getByTestId("gift-spec").filter({ hasText: "M码" })).toHaveCount(0);
   await gifts.nth(0).getByRole("button", { name: "增加" }).click();
   await gifts.nth(0).getByRole("button", { name: "增加" }).click();
   await page.getByRole("button", { name: "保存" }).click();
@@ -121,6 +123,14 @@ test("signed in: one sync for a burst, settling through the checks, details, del
   await expect(panel.getByText("合价")).toBeVisible();
   await expect(panel.getByText("促销优惠")).toBeVisible();
   await expect(panel.getByText("爆款特价")).toHaveCount(0);
+  // the bar's figures are the details' own: "合计" is "合价", "共减" the sum of the discounts
+  const totals = page.getByTestId("cart-totals");
+  const payable = (await totals.getByTestId("price").innerText()).replace(/\s/g, "");
+  await expect(panel.getByTestId("stats-row").filter({ hasText: "合价" })).toContainText(payable);
+  const cents = (t: string) => Math.round(Number(/[\d.]+/.exec(t.replace(/,/g, ""))![0]) * 100);
+  const goods = cents(await panel.getByTestId("stats-row").filter({ hasText: "商品总价" }).innerText());
+  const deduct = cents((await totals.innerText()).split("共减")[1]);
+  expect(goods - deduct).toBe(cents(payable));
   await page.screenshot({ path: `${SHOTS}/discount_sheet.png` });
   await panel.getByRole("button", { name: "关闭" }).click();
   await expect(panel).toBeHidden();

@@ -107,9 +107,10 @@ test("the environment switch: a custom address, an environment, then the request
   await expect(ad).toHaveCount(0);
   const token = JSON.parse((await stored(page, "account_storage:account_token"))!) as string;
 
-  // the coupons given at sign-in and the member upgrade alert come next; closed, the Network
-  // button is free
-  for (const id of ["coupon-gift", "member-upgrade"]) {
+  // the member upgrade alert comes next (the coupons given at sign-in have ended, so no gift is
+  // offered); closed, the Network button is free
+  await expect(page.getByTestId("coupon-gift")).toHaveCount(0);
+  for (const id of ["member-upgrade"]) {
     const dialog = page.getByTestId(id);
     await expect(dialog).toBeVisible({ timeout: 10_000 });
     await page

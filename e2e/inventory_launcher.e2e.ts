@@ -108,7 +108,7 @@ test("the older inventory home: cells by right, figures of the chosen inventory,
   await expect(figure(page, "库存SKU")).toHaveText("326");
   await expect(figure(page, "临期预警")).toHaveText("4");
   await expect(figure(page, "缺口预警")).toHaveText("7");
-  await expect(figure(page, "库存价值")).toHaveText("¥128650.5");
+  await expect(figure(page, "库存价值")).toHaveText("¥128650.50");
   await expect(figure(page, "今日入库SKU")).toHaveText("12");
   await expect(figure(page, "今日出库SKU")).toHaveText("5");
   await expect(home.getByText("12月27日 周日")).toBeVisible();
@@ -128,7 +128,7 @@ test("the older inventory home: cells by right, figures of the chosen inventory,
   await sheet.getByRole("button", { name: "确定" }).click();
   await expect(sheet).toHaveCount(0);
   await expect(figure(page, "库存SKU")).toHaveText("118");
-  await expect(figure(page, "库存价值")).toHaveText("¥8860.0");
+  await expect(figure(page, "库存价值")).toHaveText("¥8860.00");
   await expect(figure(page, "今日出库SKU")).toHaveText("0");
   await expect(home.getByRole("button", { name: /选择仓库/ })).toHaveText("种植 & 修复 库");
 
@@ -139,12 +139,12 @@ test("the older inventory home: cells by right, figures of the chosen inventory,
   await closeTopPage(page);
   await expectRoute(page, HOME);
 
-  // a cell opens its page in the web view without a title bar
+  // a cell opens its page in the web view under the app bar, whose back arrow leaves it
   await home.getByRole("button", { name: "加工件入库" }).click();
   await expect(frame(page).getByRole("heading", { name: "加工件入库" })).toBeVisible();
   const box = await page.getByTestId("web-view-frame").last().boundingBox();
-  expect(box?.y).toBeLessThan(30);
-  await closeTopPage(page);
+  expect(box?.y).toBeGreaterThanOrEqual(40);
+  await page.getByRole("button", { name: "返回" }).last().click();
   await expectRoute(page, HOME);
 
   // the same day: no notice; the next day it comes again

@@ -160,14 +160,11 @@ test("two clinics: counters, assets, the member card, the reminder once a day, a
   const gradeAnswer = page.waitForResponse((r) => r.url().includes(GRADE_LIST));
   await page.reload();
   await expectRoute(page, "/index", { timeout: 10_000 });
-  // the home tab greets the signed-in clinic with its coupon gift first
-  const gift = page.getByRole("dialog").filter({ has: page.getByRole("img", { name: "恭喜获得优惠券" }) });
-  await expect(gift).toBeVisible();
-  await gift.getByRole("button", { name: "关闭" }).click();
-  await expect(gift).toBeHidden();
-  // then with the grade it reached
+  // the home tab greets the signed-in clinic with the grade it reached (its coupon gift has
+  // ended, so it is not offered)
   const upgraded = page.getByTestId("member-upgrade");
   await expect(upgraded).toBeVisible();
+  await expect(page.getByTestId("coupon-gift")).toHaveCount(0);
   await upgraded.getByRole("button", { name: "关闭" }).click();
   await expect(upgraded).toBeHidden();
   await openMineTab(page);

@@ -57,11 +57,8 @@ async function start(page: Page, before?: () => Promise<void>): Promise<void> {
   await page.getByText("已经阅读同意岚禾德").click();
   await page.getByRole("button", { name: "登录", exact: true }).click();
   await expectRoute(page, "/index");
-  // the home tab greets the signed-in clinic with its coupon gift
-  const gift = page.getByRole("dialog").filter({ has: page.getByRole("img", { name: "恭喜获得优惠券" }) });
-  await gift.getByRole("button", { name: "关闭" }).click();
-  await expect(gift).toBeHidden();
-  // then with the grade it reached
+  // the home tab greets the signed-in clinic with the grade it reached (its coupon gift has
+  // ended, so it is not offered)
   const upgraded = page.getByTestId("member-upgrade");
   await upgraded.getByRole("button", { name: "关闭" }).click();
   await expect(upgraded).toBeHidden();

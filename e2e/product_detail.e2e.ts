@@ -265,7 +265,8 @@ test("an uncertified clinic: the customer-service button starts above the tip an
   const errors = watchErrors(page);
   await start(page);
   await signInWithPassword(page);
-  await pushRoute(page, "/product/detail", { id: "100101" });
+  // a product whose prices are for certified clinics only
+  await pushRoute(page, "/product/detail", { id: "102004" });
   const tip = detail(page).getByRole("status").filter({ hasText: "认证后可查看价格" });
   await expect(tip.getByRole("button", { name: "去认证" })).toBeVisible();
   const fab = detail(page).getByTestId("draggable-fab");

@@ -35,6 +35,8 @@ const PREFIXES = [
   "/static/",
   // the mall web page of the inventory console's charts
   "/inventory_Purchase/",
+  // the mall's points page, behind the "健康豆" figure
+  "/usercenter/integralDBShow",
   // outside sites the app opens by default: the community square and the activity pages
   "/Square",
   "/temp/activity/",

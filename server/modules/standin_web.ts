@@ -1,7 +1,14 @@
 import type { Context, Hono } from "hono";
 import { fail, ok } from "../envelope";
 import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
-import { activityPage, bridgeDemoPage, communityPage, outsidePage, secondPage } from "../fixtures/web_pages";
+import {
+  activityPage,
+  bridgeDemoPage,
+  communityPage,
+  outsidePage,
+  pointsShowPage,
+  secondPage,
+} from "../fixtures/web_pages";
 
 // The stand-in's own web pages (under "/standin-web/"), the direct picture upload of web pages
 // ("/v1/task/task/ossAssistant", answering "200" with `data.path`) and the share configuration
@@ -53,6 +60,8 @@ function appOriginOf(c: Context): string {
 export function registerStandInWeb(app: Hono<StandInEnv>): void {
   app.get("/standin-web/bridge_demo.html", (c) => html(c, bridgeDemoPage()));
   app.get("/standin-web/page2.html", (c) => html(c, secondPage()));
+  // the mall's points page, which the "健康豆" figure opens
+  app.get("/usercenter/integralDBShow", (c) => html(c, pointsShowPage()));
   app.get("/standin-web/community.html", (c) => html(c, communityPage()));
   app.get("/standin-web/outside.html", (c) => html(c, outsidePage(appOriginOf(c))));
   const activity = (c: Context) => {

@@ -45,7 +45,7 @@ describe("ChooseGift", () => {
   it("round-trips the gift choice of the own-store activity", () => {
     const { record } = expectRoundTrip(ChooseGift, gift);
     expect(record.selected).toBe(1);
-    expect(record.giftSpecList?.map((s) => s.specText)).toEqual(["TR-13 FG", "M码 | 100只/盒"]);
+    expect(record.giftSpecList?.map((s) => s.specText)).toEqual(["TR-13 FG", "SF-41 FG"]);
     expect(record.skuList?.[0]).toBeInstanceOf(SkuItem);
   });
 

@@ -4,6 +4,7 @@ import {
   decimalText,
   formatMoney,
   moneyText,
+  quantityText,
   sumCents,
   toCents,
   type MoneyTextOptions,
@@ -111,5 +112,20 @@ describe("amounts as text", () => {
     [0.125, "0.125"],
   ])("the shortest decimal text of %d is %s", (n, text) => {
     expect(decimalText(n)).toBe(text);
+  });
+});
+
+describe("quantities as text", () => {
+  it.each<[unknown, string | null]>([
+    [2.9, "2.9"],
+    [6.9, "6.9"],
+    [0.1 + 0.2, "0.3"],
+    [5, "5"],
+    ["12.50", "12.5"],
+    [0, "0"],
+    [null, null],
+    ["abc", null],
+  ])("the count %s reads %s, parts of a piece kept", (value, text) => {
+    expect(quantityText(value)).toBe(text);
   });
 });

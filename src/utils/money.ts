@@ -139,3 +139,14 @@ export function formatMoney(value: unknown, options: FormatMoneyOptions = {}): s
 export function decimalText(n: number): string {
   return Number.isInteger(n) && Math.abs(n) < 1e21 ? `${n}.0` : String(n);
 }
+
+/** Places a quantity keeps (stock counts are written with at most a few decimals). */
+const QUANTITY_PLACES = 6;
+
+/**
+ * A quantity as the back end counts it, exactly, without trailing zeros: 2.9 → "2.9",
+ * 5.0 → "5", "12.50" → "12.5"; null when it is no number. Never rounded to a whole count.
+ */
+export function quantityText(value: unknown): string | null {
+  return moneyText(value, { places: QUANTITY_PLACES, fill: false });
+}

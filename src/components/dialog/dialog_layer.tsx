@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { observer } from "mobx-react-lite";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
 import { isOverlayReady } from "../overlay_state";
+import { popUpQueue } from "../pop_up_queue";
 import { loadedDialogKit, preloadDialogKit, subscribeDialogKit } from "./dialog_kit_loader";
 
 // Dialogs and bottom sheets above the pages. Each is opened by a function that returns a
@@ -169,6 +170,8 @@ export const DialogNavigator = {
   },
   /** Closes everything at once (a root rebuild, tests). */
   closeAll(): void {
+    // what waited for its turn belongs to what was closed
+    popUpQueue.clear();
     for (const e of [...entries]) e.handle.close(undefined);
     setEntries([]);
   },

@@ -5,7 +5,7 @@ import { CLINIC_TOKEN } from "../../test/user_env";
 import { Cart } from "../../model/cart";
 import { ChooseGift } from "../../model/coupon";
 import { CART_BOTTOM_AD_IMAGE, GIFT_SUPPLIER_ID, OVER_LIMIT_SKU } from "../../../server/fixtures/cart";
-import { CartController, GIFT_MISSING, NOTHING_TICKED, SYNC_FAILED, type CartPorts } from "./cart_controller";
+import { CartController, NOTHING_TICKED, SYNC_FAILED, type CartPorts } from "./cart_controller";
 import { BATCH_SUBMIT_CART, SAVE_CART_GIFT, SAVE_SKU } from "./cart_repo";
 import { SKU_ARRIVAL_ADD as SKU_ARRIVAL_NOTICE } from "../../data/product_repo";
 
@@ -39,7 +39,11 @@ interface Fake extends CartPorts {
   closings: number;
   scrolled: string[];
   signedIn: boolean;
+  giftChoices: (ChooseGift | null)[];
 }
+
+/** The settling that opens the gift choice instead of saying anything. */
+const GIFT_CHOICE = "the gift choice";
 
 function fakePorts(): Fake {
   const f: Fake = {
@@ -56,6 +60,8 @@ function fakePorts(): Fake {
     showActiveDialog: () => Promise.resolve(),
     removedFromCart: () => {},
     ordered: () => {},
+    giftChoices: [],
+    openGiftChoice: async (record) => void f.giftChoices.push(record),
   };
   return f;
 }
@@ -144,7 +150,7 @@ describe("settling", () => {
     [
       "gifts missing on an unticked supplier",
       cartOf([line("A")], [line("B", { isCheck: 0 })], gift3),
-      GIFT_MISSING,
+      GIFT_CHOICE,
       false,
     ],
     [
@@ -158,7 +164,13 @@ describe("settling", () => {
     const c = new CartController({ ports });
     c.cart = cart;
     await c.confirm(c.tickedSKUs, new Map(c.skus.map((s) => [s.skuCode!, `k-${s.skuCode}`])));
-    if (message) expect(ports.toasts[0]).toBe(message);
+    if (message === GIFT_CHOICE) {
+      // the gift still to choose opens its choice, on a copy of that supplier's gift
+      expect(ports.giftChoices).toHaveLength(1);
+      expect(ports.giftChoices[0]).not.toBe(cart.cartList[1].configGift);
+      expect(ports.giftChoices[0]?.giftMaxNum).toBe(cart.cartList[1].configGift?.giftMaxNum);
+    } else if (message) expect(ports.toasts[0]).toBe(message);
+    else expect(ports.giftChoices).toEqual([]);
     expect(callsTo(BATCH_SUBMIT_CART).length).toBe(sent ? 1 : 0);
   });
 

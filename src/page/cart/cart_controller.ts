@@ -13,6 +13,7 @@ import { appLog } from "../../utils/app_log";
 import { centsToYuan, sumCents } from "../../utils/money";
 import { CartRepo, type SettleGroup, type SkuCount } from "./cart_repo";
 import { scrollCartRow } from "./cart_rows";
+import { appNavigator } from "../../routers/navigator";
 
 // The clinic's cart while the app runs: the cart record by supplier, the page's mode and tab,
 // its advertisements and the last discount statistics. Edits change the record at once; ticks
@@ -39,6 +40,8 @@ export interface CartPorts {
   showActiveDialog(image: string): Promise<void>;
   removedFromCart(codes: string[]): void;
   ordered(codes: string[]): void;
+  /** Opens the gift choice on a copy of a supplier's gift; resolves with what the page was left with. */
+  openGiftChoice(record: ChooseGift | null): Promise<unknown>;
 }
 
 export const appCartPorts: CartPorts = {
@@ -50,6 +53,7 @@ export const appCartPorts: CartPorts = {
   showActiveDialog: async (image) => (await import("./active_dialog")).showActiveDialog(image),
   removedFromCart: (codes) => void RecommendData.removeCart(codes),
   ordered: (codes) => void RecommendData.countOrder(codes),
+  openGiftChoice: (record) => appNavigator.push("/chooseGiftSpecPage", { record }),
 };
 
 export interface CartControllerOptions {
@@ -61,7 +65,6 @@ export interface CartControllerOptions {
 
 export const SYNC_FAILED = "购物车同步失败";
 export const NOTHING_TICKED = "您还没有选择商品哦";
-export const GIFT_MISSING = "请继续选择赠品";
 export const NOTHING_TO_DELETE = "请选择要删除的商品";
 export const ARRIVAL_SET = "已设置提醒，商品到货将通过短信及时联系您~";
 
@@ -428,10 +431,11 @@ export class CartController {
         chosenGifts(s.configGift) < s.configGift.giftMaxNum,
     );
     if (waiting) {
-      this.ports.toast(GIFT_MISSING);
+      // the way on is that supplier's gift choice: it opens, and settling is tapped again after it
       const last = waiting.cartProductList[waiting.cartProductList.length - 1];
       const key = last?.skuCode ? keys.get(last.skuCode) : undefined;
       if (key) this.ports.scrollToRow(key);
+      await this.chooseGift(waiting);
       return null;
     }
     if (!cart) return null;
@@ -475,6 +479,15 @@ export class CartController {
   }
 
   /** Saves a supplier's gift choice; the supplier takes the quantities only once the back end has them. */
+  /**
+   * The gift choice of a supplier's own-store gift: the page edits a copy, and the supplier
+   * takes the choice once the back end has it. True when a choice was saved.
+   */
+  async chooseGift(supplier: CartSupplier): Promise<boolean> {
+    const result = await this.ports.openGiftChoice(copyOfGift(supplier.configGift));
+    return result instanceof ChooseGift ? this.saveLocalGift(result, supplier) : false;
+  }
+
   async saveLocalGift(gift: ChooseGift, supplier: CartSupplier): Promise<boolean> {
     const key = supplier.suppliersId ?? "";
     if (this.savingGift.has(key)) return false;

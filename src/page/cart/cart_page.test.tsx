@@ -52,6 +52,7 @@ const ports = (signedIn: boolean): CartPorts => ({
   showActiveDialog: () => Promise.resolve(),
   removedFromCart: () => {},
   ordered: () => {},
+  openGiftChoice: () => Promise.resolve(null),
 });
 
 function open(signedIn: boolean) {

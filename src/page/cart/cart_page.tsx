@@ -20,7 +20,8 @@ import { cmsLink } from "../../routers/cms_link";
 import { appNavigator } from "../../routers/navigator";
 import { IndexNavigationTab } from "../../routers/route_enums";
 import type { PageProps } from "../../routers/route_pages";
-import { formatMoney } from "../../utils/money";
+import { centsText, centsToYuan } from "../../utils/money";
+import { cartFigures } from "./cart_figures";
 import { ensureCartController, type CartController } from "./cart_controller";
 import { OftenBuyTab } from "./often_buy_page";
 import { PromotionBar } from "./promotion_bar";
@@ -119,7 +120,7 @@ const CartPage = observer(function CartPage(props: Partial<PageProps<{ activeInd
     </div>
   );
   return (
-    <div className={styles.page} data-testid="cart-page">
+    <div className={hideBack ? styles.page : `${styles.page} ${styles.pageOwn}`} data-testid="cart-page">
       <MyAppBar
         title={tabs}
         actions={actions}
@@ -202,6 +203,13 @@ const CartView = observer(function CartView({
   const details = async () => {
     if (!(await c.loadStats())) return;
     const stats = c.stats;
+    const discounts = [
+      stats?.promotionAmount ?? null,
+      stats?.explosionAmount ?? null,
+      c.singeCouponAmount,
+      c.selectedCouponDeduction,
+    ];
+    const payable = cartFigures(stats?.totalAmount ?? null, discounts).payableCents;
     const items: StatsPanelItem[] = [
       { label: "商品总价", amount: stats?.totalAmount ?? null, discount: false },
       { label: "促销优惠", amount: stats?.promotionAmount ?? null, discount: true },
@@ -217,11 +225,12 @@ const CartView = observer(function CartView({
         discount: true,
       },
       { label: "优惠券", amount: c.selectedCouponDeduction, discount: true },
-      { label: "合价", amount: stats?.realAmount ?? null, discount: false },
+      { label: "合价", amount: payable === null ? null : centsToYuan(payable), discount: false },
     ];
     void openBottomSheet((handle) => <StatsPanel items={items} onClose={() => handle.close()} />);
   };
 
+  const figures = cartFigures(cart?.totalAmount ?? null, [cart?.totalDeductAmount ?? null]);
   const invalid = cart?.inValidCartProductList ?? [];
   const titleAd = c.titleAd;
   const bottomAd = c.bottomAd;
@@ -308,10 +317,15 @@ const CartView = observer(function CartView({
           <span className={styles.totalsLine}>
             <span className={styles.picked}>{`已选${kinds}种${pieces}件，`}</span>
             <span>合计：</span>
-            <Price price={cart?.totalAmount ?? null} size={21} fontWeight={600} color="#FF3B30" />
+            <Price
+              price={figures.payableCents === null ? null : centsText(figures.payableCents)}
+              size={21}
+              fontWeight={600}
+              color="#FF3B30"
+            />
           </span>
           <span className={styles.deduct}>
-            共减￥{formatMoney(cart?.totalDeductAmount ?? 0)} 明细
+            共减￥{centsText(figures.deductCents)} 明细
             <UpOutline />
           </span>
         </button>

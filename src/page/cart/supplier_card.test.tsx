@@ -23,6 +23,7 @@ const ports: CartPorts = {
   showActiveDialog: () => Promise.resolve(),
   removedFromCart: () => {},
   ordered: () => {},
+  openGiftChoice: () => Promise.resolve(null),
 };
 
 // rows are not laid out here: headers count 46 high, goods rows 150, a block 1 + 20 rows

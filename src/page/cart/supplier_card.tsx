@@ -9,9 +9,8 @@ import {
 } from "@tanstack/react-virtual";
 import { Check } from "../../components/tag/check";
 import type { CartSKU, CartSupplier } from "../../model/cart";
-import { ChooseGift } from "../../model/coupon";
 import { appNavigator } from "../../routers/navigator";
-import { copyOfGift, type CartController } from "./cart_controller";
+import type { CartController } from "./cart_controller";
 import { setCartRowScroller } from "./cart_rows";
 import { PromotionBar } from "./promotion_bar";
 import { SKURow } from "./sku_card";
@@ -253,11 +252,7 @@ const SupplierHeader = observer(function SupplierHeader({
       });
       return;
     }
-    // the gift page edits a copy: the supplier takes the choice once the back end has it
-    const result = await appNavigator.push("/chooseGiftSpecPage", {
-      record: copyOfGift(supplier.configGift),
-    });
-    if (result instanceof ChooseGift) await controller.saveLocalGift(result, supplier);
+    await controller.chooseGift(supplier);
   };
   return (
     <header className={styles.supplierHeader} data-testid="cart-supplier">

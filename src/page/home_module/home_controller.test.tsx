@@ -44,6 +44,8 @@ const events = () => analytics.calls.flatMap((c) => (c.op === "countEvent" ? [c.
 const homePageCalls = () =>
   stand.calls.filter((c) => c.path === CONTENT_PAGE_PATH && c.query.pageName === "home").length;
 
+const GIFT_STILL_VALID = new Date(2026, 5, 30, 23, 0, 0);
+
 /** A home controller on the tab frame, as the home page makes it, with the pop-ups recorded. */
 function launch(options: HomeControllerOptions = {}): HomeController {
   const c = put(
@@ -51,6 +53,8 @@ function launch(options: HomeControllerOptions = {}): HomeController {
       clipboard,
       popUps,
       random: () => 0,
+      // the gift's coupons run until 2026-06-30 23:59:59
+      now: () => GIFT_STILL_VALID,
       delays: { updateReminderMs: 30, shareCodeMs: 30 },
       ...options,
     }),
@@ -101,7 +105,7 @@ beforeEach(async () => {
       void log.push(`coupons ${coupons.map((c) => c.couponName).join(",")}`),
     showSharedProduct: async (args) => void shared.push(args),
     showSharedActivity: async (args) => void shared.push(args),
-    popMemberUpgrade: (interests, grade, dismiss) => {
+    popMemberUpgrade: async (interests, grade, dismiss) => {
       log.push("upgrade");
       upgrade.push({ interests, grade, dismiss });
     },
@@ -133,6 +137,12 @@ afterEach(async () => {
 });
 
 describe("the start of the home tab", () => {
+  it("leaves out a coupon gift whose coupons have ended: the upgrade alert follows the advertisement", async () => {
+    await signIn();
+    await start({ now: () => new Date(2026, 6, 1, 0, 0, 1) });
+    expect(log).toEqual(["ad 9,5,2", "upgrade"]);
+  });
+
   it("signed in: data, then the daily advertisement, the coupon gift and the upgrade alert, in this order", async () => {
     await signIn();
     const c = await start();

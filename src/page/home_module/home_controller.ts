@@ -7,6 +7,8 @@ import { agreementAccepted } from "../../global/dependency_injection";
 import { runApp } from "../../global/app_runner";
 import { setSyncUserStep } from "../../global/sync";
 import { DialogNavigator } from "../../components/dialog/dialog_layer";
+import { memberGradeSubject, queuePopUp } from "../../components/pop_up_queue";
+import dayjs from "dayjs";
 import { RecommendData } from "../../components/recommend/recommend_data";
 import type { Product } from "../../components/recommend/model/product";
 import { checkVersion } from "../../components/version/version_check";
@@ -59,6 +61,24 @@ function count(event: string): void {
   JanalyticsManager.getInstance().onCountEvent(event);
 }
 
+/** The signed-in account's user id ("" when none is known). */
+function currentUserId(): string {
+  const user = tryFind(UserController);
+  return String(user?.userInfoBean.userId ?? user?.loginWapBean.userId ?? "");
+}
+
+/**
+ * Whether a coupon's validity ended before `now`. The end is the back end's local date-time
+ * text ("yyyy-MM-dd HH:mm:ss", or a date alone for the whole day); an end that is not such a
+ * text is not taken as ended.
+ */
+export function couponEnded(endTime: string | null | undefined, now: Date): boolean {
+  const m = /^(\d{4})[-/.](\d{2})[-/.](\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(endTime ?? "");
+  if (!m) return false;
+  const [, y, mo, d, h = "23", mi = "59", s = "59"] = m;
+  return `${y}-${mo}-${d} ${h}:${mi}:${s}` < dayjs(now).format("YYYY-MM-DD HH:mm:ss");
+}
+
 /** The refresh a login or logout runs: that of the home tab started last. */
 let refreshInSync: (() => Promise<void>) | null = null;
 
@@ -71,6 +91,8 @@ export interface HomeControllerOptions {
   network?: Pick<NetworkPort, "onOnline">;
   /** A number in [0, 1) for shuffling the hot words. */
   random?: () => number;
+  /** The clock (the coupon gift leaves out coupons that have ended). */
+  now?: () => Date;
   /** Waits before the update reminder and before a share code is read again (tests shorten them). */
   delays?: { updateReminderMs?: number; shareCodeMs?: number };
 }
@@ -111,6 +133,7 @@ export class HomeController {
   private recommendFailed = false;
   private stopOnline: () => void = () => {};
   private readonly random: () => number;
+  private readonly now: () => Date;
   private readonly updateReminderMs: number;
   private readonly shareCodeMs: number;
   private closed = false;
@@ -128,8 +151,10 @@ export class HomeController {
     clipboard,
     network,
     random = Math.random,
+    now = () => new Date(),
     delays = {},
   }: HomeControllerOptions = {}) {
+    this.now = now;
     this.repo = repo ?? new HomeRepo();
     this.popUps = { ...homePopUps, ...popUps };
     this.clipboard = clipboard ?? platform.clipboard;
@@ -218,6 +243,11 @@ export class HomeController {
       }, ms);
       this.timers.add(t);
     });
+  }
+
+  /** The tab frame is the page on top and this controller still lives. */
+  private onTop(): boolean {
+    return !this.closed && appNavigator.current?.name === TAB_FRAME;
   }
 
   /** A page other than the splash stands over the tab frame. */
@@ -409,7 +439,12 @@ export class HomeController {
   private async showAgreement(): Promise<void> {
     const ready = await this.drawnOnTop(() => import("../../components/agreement/agreement_flow"));
     if (!ready) return;
-    const agreed = await ready.drawing.showAgreementQel();
+    let agreed = false;
+    await queuePopUp({
+      first: true,
+      due: () => !this.closed,
+      show: async () => (agreed = await ready.drawing.showAgreementQel()),
+    });
     if (agreed && !this.closed) await runApp();
   }
 
@@ -419,10 +454,12 @@ export class HomeController {
     const today = todayMarker();
     if (Store.instance.read(StoreKeys.popDate) === today) return;
     if (!(await this.drawnOnTop(this.popUpsReady))) return;
-    await this.popUps.showAdModal(
-      [...this.popAds],
-      () => void Store.instance.write(StoreKeys.popDate, today),
-    );
+    const ads = [...this.popAds];
+    await queuePopUp({
+      // closed today meanwhile (on another page), or a page opened over the frame: not now
+      due: () => this.onTop() && Store.instance.read(StoreKeys.popDate) !== today,
+      show: () => this.popUps.showAdModal(ads, () => void Store.instance.write(StoreKeys.popDate, today)),
+    });
   }
 
   /**
@@ -434,9 +471,13 @@ export class HomeController {
   private async loadCoupon(): Promise<void> {
     if (!isLogin() || this.covered()) return;
     const coupons = await this.repo.couponGift();
-    if (!coupons.ok || coupons.value.length === 0 || this.closed) return;
+    if (!coupons.ok || this.closed) return;
+    // a coupon whose validity has ended is a gift no more
+    const now = this.now();
+    const usable = coupons.value.filter((c) => !couponEnded(c.endTime, now));
+    if (usable.length === 0) return;
     if (!(await this.drawnOnTop(this.popUpsReady, { orSkip: true }))) return;
-    await this.popUps.showCouponDialog(coupons.value);
+    await queuePopUp({ due: () => this.onTop(), show: () => this.popUps.showCouponDialog(usable) });
   }
 
   /** Arms the points hint once a day while this month's first order is still open. */
@@ -464,11 +505,20 @@ export class HomeController {
     const alert = read.value;
     if (!alert.shown) return;
     if (!(await this.drawnOnTop(this.popUpsReady))) return;
-    count("show_on_member_equity_sheet");
     const member = alert.agencyVipDto;
-    this.popUps.popMemberUpgrade(member?.interests ?? [], member?.vipGrade ?? 11, () => {
-      count("memberUpgradePop");
-      if (alert.alertId !== null) void this.repo.submitUpgradeAlert(alert.alertId);
+    // not waited for: the update check goes on while the alert waits or shows
+    void queuePopUp({
+      subject: memberGradeSubject(currentUserId()),
+      // the grade the clinic has just reached outweighs the mine tab's nudge waiting beside it
+      weight: 1,
+      due: () => !this.closed,
+      show: () => {
+        count("show_on_member_equity_sheet");
+        return this.popUps.popMemberUpgrade(member?.interests ?? [], member?.vipGrade ?? 11, () => {
+          count("memberUpgradePop");
+          if (alert.alertId !== null) void this.repo.submitUpgradeAlert(alert.alertId);
+        });
+      },
     });
   }
 
@@ -481,8 +531,12 @@ export class HomeController {
     await this.wait(this.updateReminderMs);
     const ready = await this.drawnOnTop(() => import("../../components/version/version_modal"));
     if (!ready) return;
-    await ready.drawing.VersionModal.confirm(check.description, check.force, {
-      onCancel: () => void Store.instance.write(StoreKeys.versionDate, today),
+    await queuePopUp({
+      due: () => !this.closed && Store.instance.read(StoreKeys.versionDate) !== today,
+      show: () =>
+        ready.drawing.VersionModal.confirm(check.description, check.force, {
+          onCancel: () => void Store.instance.write(StoreKeys.versionDate, today),
+        }),
     });
   }
 

@@ -56,8 +56,12 @@ export interface HomePopUps {
   showCouponDialog(coupons: readonly CouponRecommendBean[]): Promise<void>;
   showSharedProduct(args: SharedProductArgs): Promise<void>;
   showSharedActivity(args: SharedActivityArgs): Promise<void>;
-  /** The member upgrade alert; `onDismiss` runs when it is closed or followed. Not awaited. */
-  popMemberUpgrade(benefits: readonly UpgradeBenefit[], vipGrade: number, onDismiss: () => void): void;
+  /** The member upgrade alert; `onDismiss` runs when it is closed or followed. Resolves when closed. */
+  popMemberUpgrade(
+    benefits: readonly UpgradeBenefit[],
+    vipGrade: number,
+    onDismiss: () => void,
+  ): Promise<void>;
 }
 
 interface Drawings {
@@ -108,12 +112,15 @@ export const homePopUps: HomePopUps = {
     const { dialogs } = drawings ?? (await loadDrawings());
     await dialogs.showHomeActivityDialog({ title, shareImg, url: link });
   },
-  popMemberUpgrade: (benefits, vipGrade, onDismiss) => {
-    const pop = (d: Drawings) => void d.member.MemberUpgradeModal.pop(benefits, vipGrade, onDismiss);
-    if (drawings) return pop(drawings);
-    loadDrawings().then(pop, (e: unknown) => {
+  popMemberUpgrade: async (benefits, vipGrade, onDismiss) => {
+    let d: Drawings;
+    try {
+      d = drawings ?? (await loadDrawings());
+    } catch (e) {
       appLog.warn(`the member upgrade alert did not load: ${String(e)}`);
       onDismiss();
-    });
+      return;
+    }
+    await d.member.MemberUpgradeModal.pop(benefits, vipGrade, onDismiss);
   },
 };

@@ -43,8 +43,9 @@ export interface InventoryLauncherOptions {
   loading?: { show: () => void; close: () => void };
 }
 
+/** The page opens under the app bar, whose back arrow leaves it (the mall pages draw none). */
 function pushWebView({ address, title }: WebPageRequest): void {
-  void appNavigator.push("/webview", { initialUrl: address, title: title ?? "", showTitle: false });
+  void appNavigator.push("/webview", { initialUrl: address, title: title ?? "", showTitle: true });
 }
 
 export class InventoryLauncherController implements ControllerLifecycle {

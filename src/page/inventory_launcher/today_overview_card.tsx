@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { RightOutline } from "antd-mobile-icons";
+import { moneyText } from "../../utils/money";
 import styles from "./today_overview_card.module.css";
 
 // The two cards of today's figures on the older inventory home. `TodayOverviewCard` is the
@@ -18,8 +19,7 @@ export function overviewDate(now: Date): string {
 
 /** The stock value as the card writes it: the shortest decimal text, a whole number with ".0". */
 export function stockValueText(value: number | null): string {
-  if (value === null || !Number.isFinite(value)) return "-";
-  return Number.isInteger(value) ? `${value}.0` : String(value);
+  return moneyText(value) ?? "-";
 }
 
 function Header({ now, onMore }: { now: Date; onMore: () => void }) {

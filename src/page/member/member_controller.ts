@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { AdModal } from "../../components/ad/ad_modal";
+import { queuePopUp } from "../../components/pop_up_queue";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
 import type { AdBean } from "../../model/ad_position";
@@ -150,7 +151,11 @@ export class MemberController {
     if (this.closed || !this.isOnTop()) return;
     this.popUpOpen = true;
     try {
-      await this.showPopUp([...this.popItems], () => void this.store.write(StoreKeys.popDate, today));
+      const items = [...this.popItems];
+      await queuePopUp({
+        due: () => !this.closed && this.isOnTop() && this.store.read(StoreKeys.popDate) !== today,
+        show: () => this.showPopUp(items, () => void this.store.write(StoreKeys.popDate, today)),
+      });
     } catch (e) {
       appLog.error("member pop-up failed", e);
     } finally {

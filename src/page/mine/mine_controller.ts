@@ -17,6 +17,7 @@ import { MemberLevelInfo, type MemberInterest } from "../../model/member";
 import { VipInfo } from "../../model/vip_info";
 import { cmsFilter } from "../../routers/cms_link";
 import { openAgencyPicker, type AgencyPicker, type PickedOrganisation } from "../../routers/agency_picker";
+import { memberGradeSubject, queuePopUp } from "../../components/pop_up_queue";
 import { Store, todayMarker } from "../../utils/kv_box";
 import { appLog } from "../../utils/app_log";
 import { MineRepo } from "./mine_repo";
@@ -357,17 +358,24 @@ export class MineController {
     const now = this.now();
     const dialog = membershipDialog(this.memberLevelInfo, day, now);
     if (!dialog) return;
-    void Store.instance.write(key, { day: todayMarker(now) });
-    const shown =
-      dialog.kind === "advent"
-        ? this.dialogs.advent(dialog.expiry, dialog.gradeName, dialog.amount, dialog.benefits)
-        : this.dialogs.toUpgrade(
-            dialog.nextGradeName,
-            dialog.amount,
-            dialog.nextMultiplier,
-            dialog.presentMultiplier,
-          );
-    void Promise.resolve(shown).catch((e: unknown) => appLog.error("membership dialog failed", e));
+    const userId = this.user?.userInfoBean.userId ?? this.user?.loginWapBean.userId ?? "";
+    // waits its turn after the other pop-ups; an upgrade alert of the same account shown before
+    // tells a newer grade, and this one is then dropped
+    void queuePopUp({
+      subject: memberGradeSubject(String(userId)),
+      due: () => this.isLogin,
+      show: () => {
+        void Store.instance.write(key, { day: todayMarker(now) });
+        return dialog.kind === "advent"
+          ? this.dialogs.advent(dialog.expiry, dialog.gradeName, dialog.amount, dialog.benefits)
+          : this.dialogs.toUpgrade(
+              dialog.nextGradeName,
+              dialog.amount,
+              dialog.nextMultiplier,
+              dialog.presentMultiplier,
+            );
+      },
+    }).catch((e: unknown) => appLog.error("membership dialog failed", e));
   }
 
   private async getAvatar(round: number): Promise<void> {

@@ -35,7 +35,7 @@ function fakePorts(): Fake {
       log.push(`ads ${ads.map((a) => a.title).join("|")}`);
       return new Promise<void>((resolve) => (close = resolve));
     },
-    openRating: (code) => log.push(`rating ${code}`),
+    openRating: (code) => void log.push(`rating ${code}`),
     showLoading: () => log.push("loading"),
     closeLoading: () => log.push("loaded"),
     approvalChanged: () => log.push("approval"),

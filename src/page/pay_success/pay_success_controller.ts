@@ -8,6 +8,7 @@ import { syncUser } from "../../global/sync";
 import { closeLoading, showLoading } from "../../components/loading";
 import { EventBusUtil, MyExamineAndApproveStateEvent } from "../../utils/event_bus";
 import { appLog } from "../../utils/app_log";
+import { queuePopUp } from "../../components/pop_up_queue";
 import { adsAt, APP_SOURCE_TYPE, PaySuccessRepo } from "./pay_success_repo";
 
 // The pay-success page's data. On opening it tells the approval lists that states changed and
@@ -24,8 +25,8 @@ export const ORDER_DELAY_MS = 500;
 export interface PaySuccessPorts {
   /** Shows the pop-up advertisements; completes when the pop-up has closed. */
   showAds(ads: AdBean[]): Promise<void>;
-  /** Opens the rating of the ordering service for the order. */
-  openRating(orderCode: string): void;
+  /** Opens the rating of the ordering service for the order; resolves when it has closed. */
+  openRating(orderCode: string): Promise<unknown> | void;
   showLoading(): void;
   closeLoading(): void;
   /** Tells the approval lists that states may have changed. */
@@ -49,9 +50,8 @@ export const appPaySuccessPorts: PaySuccessPorts = {
       { type: MODAL_LOCATION },
     );
   },
-  openRating: (orderCode) => {
-    void import("../../components/rating/rating_dialog").then((m) => m.showRatingDialog(orderCode));
-  },
+  openRating: (orderCode) =>
+    import("../../components/rating/rating_dialog").then((m) => m.showRatingDialog(orderCode)),
   showLoading: () => showLoading(),
   closeLoading: () => closeLoading(),
   approvalChanged: () => EventBusUtil.getInstance().fire(new MyExamineAndApproveStateEvent()),
@@ -150,14 +150,16 @@ export class PaySuccessController {
     if (!answer.ok || this.closed) return;
     const ads = adsAt(answer.value, MODAL_LOCATION);
     runInAction(() => (this.modalAds = ads));
-    if (ads.length > 0) await this.ports.showAds(ads);
+    if (ads.length > 0) await queuePopUp({ due: () => !this.closed, show: () => this.ports.showAds(ads) });
   }
 
   private async checkSourceType(): Promise<void> {
     if (this.orderCode === null || this.closed) return;
     const answer = await this.repo.sourceType(this.orderCode);
     if (this.closed || !answer.ok || answer.value !== APP_SOURCE_TYPE) return;
-    this.ports.openRating(this.orderCode);
+    const orderCode = this.orderCode;
+    // after the advertisement (or any pop-up still on screen); not once the page has gone
+    void queuePopUp({ due: () => !this.closed, show: () => this.ports.openRating(orderCode) });
   }
 
   /** The order's coupons and its points: one call gives both. */

@@ -339,9 +339,11 @@ describe("start-up arguments", () => {
   });
 
   it.each([
-    [0, "0.0"],
-    [12, "12.0"],
-    [12.5, "12.5"],
+    [0, "0.00"],
+    [12, "12.00"],
+    [12.5, "12.50"],
+    [3260.5, "3260.50"],
+    [0.1 + 0.2, "0.30"],
   ])("a balance of %s shows as %s", (n, text) => expect(realText(n)).toBe(text));
 });
 

@@ -16,7 +16,7 @@ import type { AppLifecyclePort } from "../../platform/app_lifecycle";
 import type { AnalyticsAttributes } from "../../platform/analytics";
 import { appNavigator } from "../../routers/navigator";
 import { appLog } from "../../utils/app_log";
-import { decimalText } from "../../utils/money";
+import { moneyText } from "../../utils/money";
 import { publicInfoText } from "../../components/supplier_public_info";
 import { parseRealText } from "../../utils/translate_utils";
 import { readPaymentArgs } from "./payment_args";
@@ -87,9 +87,9 @@ export function defaultPaymentPorts(): PaymentPorts {
   };
 }
 
-/** A real number's default text: an integer keeps one decimal ("0.0"), others their digits. */
+/** An amount of money as the page shows it: two decimals ("0.00", "3260.50"). */
 export function realText(n: number): string {
-  return decimalText(n);
+  return moneyText(n) ?? "0.00";
 }
 
 const APP_PAYMENTS: ReadonlySet<PayType> = new Set([PayType.wechat, PayType.aliPay, PayType.union]);
@@ -167,7 +167,7 @@ export class PaymentController {
     this.stopListening = null;
   }
 
-  /** The balance as the page shows it ("0.0" without an account). */
+  /** The balance as the page shows it ("0.00" without an account). */
   get balanceText(): string {
     return realText(this.ports.balance() ?? 0);
   }

@@ -222,8 +222,9 @@ describe("tasks of the console", () => {
     [2, "#26A963", { route: "/TaskList", args: { value: "库存调整复核" } }],
     [7, "#FD4A3D", { route: "/TaskList", args: { value: "临期" } }],
     [8, "#13A9F4", { route: "/TaskList", args: { value: "领用" } }],
-    [6, "#FF8838", null],
-    [9, "#FF8838", null],
+    [12, "#FF8838", { route: "/TaskList", args: { value: "库存异常提醒" } }],
+    [6, "#FF8838", { route: "/TaskList", args: null }],
+    [9, "#FF8838", { route: "/TaskList", args: null }],
     [10, "#FF8838", { route: "/other/otherIn/otherDetailPage", args: { accessId: "AC-77" } }],
   ])("kind %i: colour %s and where it leads", (type, colour, target) => {
     expect(kindColours(type).color).toBe(colour);

@@ -100,13 +100,17 @@ const TASK_TABS: Record<number, string> = {
   5: "盘点复核",
   7: "临期",
   8: "领用",
+  12: "库存异常提醒",
 };
 
-/** Where a tapped task row leads (the task list on the kind's tab, or the other in/out order). */
-export function taskRowTarget(t: ConsoleTask): RouteTarget | null {
+/**
+ * Where a tapped task row leads: the task list on the kind's tab (the stock anomalies on theirs),
+ * the other in/out order, or the whole task list for a kind that has no tab of its own.
+ */
+export function taskRowTarget(t: ConsoleTask): RouteTarget {
   if (t.type === 10) return { route: "/other/otherIn/otherDetailPage", args: { accessId: t.id } };
   const tab = t.type === null ? undefined : TASK_TABS[t.type];
-  return tab ? { route: "/TaskList", args: { value: tab } } : null;
+  return tab ? { route: "/TaskList", args: { value: tab } } : { route: "/TaskList", args: null };
 }
 
 /**

@@ -186,7 +186,7 @@ const Tasks = observer(function Tasks({ c }: { c: InventoryConsolePageController
   const openRow = (t: ConsoleTask) => {
     if (!c.hasInventory) return showExperienceDialog();
     const target = taskRowTarget(t);
-    if (target) void appNavigator.push(target.route, target.args);
+    void appNavigator.push(target.route, target.args);
   };
   return (
     <section className={styles.card} data-testid="tasks">

@@ -5,6 +5,7 @@ import { openBottomSheet } from "../../../components/dialog/dialog_layer";
 import { readModel } from "../../../providers";
 import { appNavigator } from "../../../routers/navigator";
 import { InventoryAdjustmentModel } from "../../../model/inventory_adjustment_model";
+import { quantityText } from "../../../utils/money";
 import type { Expire } from "./warning_records";
 import {
   ADJUSTMENT_ORDER_ROUTE,
@@ -79,7 +80,7 @@ export function DamageForm({ detail, onDone }: DamageFormProps) {
         lines={[
           specText(detail.productSpecName, detail.productSpecNameExt),
           `厂商编码：${detail.producerCode ?? ""}`,
-          `库存件数：${wholePart(detail.total) ?? ""}${unit}`,
+          `库存件数：${quantityText(detail.total) ?? ""}${unit}`,
         ]}
       />
     </div>,

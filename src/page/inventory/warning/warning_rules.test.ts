@@ -42,13 +42,18 @@ describe("rows", () => {
   });
 
   it.each([
-    [12.7, "盒", "可用库存：12盒"],
+    [12.7, "盒", "可用库存：12.7盒"],
+    [2.9, "支", "可用库存：2.9支"],
     [5.0, "支", "可用库存：5支"],
+    [0.1 + 0.2, "支", "可用库存：0.3支"],
     [null, null, "可用库存："],
-  ])("a stock of %s reads as its whole part and the unit", (stockTotal, manageUnit, text) => {
-    const row = ExpireForList.fromJson({ stockTotal, manageUnit });
-    expect(availableText(row.stockTotal, row.manageUnit)).toBe(text);
-  });
+  ])(
+    "a stock of %s reads as its count, parts of a piece kept, and the unit",
+    (stockTotal, manageUnit, text) => {
+      const row = ExpireForList.fromJson({ stockTotal, manageUnit });
+      expect(availableText(row.stockTotal, row.manageUnit)).toBe(text);
+    },
+  );
 
   it("values of an unexpected kind give no value instead of failing the row", () => {
     const row = ExpireForList.tryFromJson({

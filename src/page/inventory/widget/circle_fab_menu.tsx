@@ -35,9 +35,12 @@ export function slotOffset(slot: number): { x: number; y: number } {
   return { x: 100 + RADIUS * Math.cos(a), y: 115 + RADIUS * Math.sin(a) };
 }
 
-/** The cluster's first place: near the bottom-right corner of the screen. */
+/**
+ * The cluster's first place: its main button in the bottom-right corner of the screen, 26 px
+ * above the edge, where the page keeps room for it (the fan opens upward and to the left).
+ */
 export function menuStart(_own: Size, screen: Size): Point {
-  return { left: screen.width - CLUSTER.width - 10, top: screen.height - 300 };
+  return { left: screen.width - CLUSTER.width - 10, top: screen.height - 200 };
 }
 
 /** Where a dropped cluster stays: the main button always on screen. */
