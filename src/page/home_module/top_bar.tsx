@@ -5,6 +5,7 @@ import {
   SearchOutline,
 } from "../../components/icons/start_icons";
 import { cmsLink } from "../../routers/cms_link";
+import { usePreloadRoutes } from "../../routers/route_preload";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { startScanEntry } from "../../global/scan_entry_hook";
@@ -37,7 +38,11 @@ export function startHomeScan(): void {
   JanalyticsManager.getInstance().onCountEvent("click_home_scan");
 }
 
+/** What the search box opens: its code is fetched once the bar is drawn. */
+const SEARCH_ROUTE = ["/product/search"];
+
 export function TopBar({ hotWord }: { hotWord: string }) {
+  usePreloadRoutes(SEARCH_ROUTE);
   return (
     <div className={styles.topBar} data-testid="home-top-bar">
       <div className={styles.statusGap} />
