@@ -2,7 +2,17 @@ import type { Browser } from "@playwright/test";
 import { CPU_SLOWDOWN, launch } from "./browser";
 import { BODY_BYTES, DecodeBench, type DecodeFigures } from "./decode_row";
 import { fixed, kib, median, seconds } from "./figures";
-import { LIST_ROWS, measureHomeGrid, measureVirtualList, SCROLL_MS, type ListScroll } from "./list_rows";
+import {
+  LIST_ROWS,
+  measureHomeGrid,
+  measureSearchList,
+  measureVirtualList,
+  SCROLL_MS,
+  SEARCH_ROWS,
+  SPEEDS,
+  type ListScroll,
+  type LongList,
+} from "./list_rows";
 import { addFloor, buildApp, FLOOR_PATH, gzipSizes, serve, type Served } from "./serve";
 import { measureAppStart, measureFloorStart, type AppStart, type FloorStart } from "./start_rows";
 import { STEPS, walkRoad, type RoadWalk } from "./road_rows";
@@ -31,6 +41,7 @@ interface Run {
   roadLocal: RoadWalk;
   road4g: RoadWalk;
   leaks: LeakFigures[];
+  searchList: LongList;
 }
 
 function options(argv: string[]): { runs: number; verbose: boolean } {
@@ -76,7 +87,9 @@ async function oneRun(
   const road4g = await walkRoad(browser, release.origin, true);
   await reset(hooks);
   const leaks = await measureLeaks(browser, hooks.origin);
-  return { app, floor, virtualList, grid, decodeLong, decodeShort, roadLocal, road4g, leaks };
+  await reset(release);
+  const searchList = await measureSearchList(browser, release.origin);
+  return { app, floor, virtualList, grid, decodeLong, decodeShort, roadLocal, road4g, leaks, searchList };
 }
 
 function describeRun(i: number, r: Run, verbose: boolean): string[] {
@@ -170,6 +183,17 @@ function roadRows(runs: Run[], chunks: Map<string, ChunkFacts>): Row[] {
       ...blank,
       goal: "≤ +10 %, +0, 0",
       pass: heap <= 0.1 && nodes <= 0 && left === 0,
+    });
+  });
+  SPEEDS.forEach((speed, i) => {
+    const fps = m((r) => r.searchList.bySpeed[i].fps);
+    const tasks = m((r) => r.searchList.bySpeed[i].longTasksPer5s);
+    out.push({
+      name: `11${"ab"[i]} search results, ${SEARCH_ROWS.toLocaleString("en")} products, ${speed.toLocaleString("en")} px/s, CPU ×${CPU_SLOWDOWN}`,
+      app: `${fixed(fps, 1)} fps, ${fixed(tasks, 0)} long tasks/5 s (${m((r) => r.searchList.loaded)} paged in)`,
+      ...blank,
+      goal: "≥ 55 fps, ≤ 1",
+      pass: fps >= 55 && tasks <= 1,
     });
   });
   return out;
