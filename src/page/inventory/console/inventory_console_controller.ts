@@ -205,13 +205,17 @@ export class InventoryConsolePageController {
     this.timers.clear();
   }
 
-  /** Loads the warehouses, makes one current, then refreshes. */
+  /**
+   * Loads the warehouses, makes one current, then refreshes. Whether the clinic has the inventory
+   * system does not depend on the warehouse: that question goes out beside the list.
+   */
   private async start(): Promise<void> {
     const seq = ++this.refreshSeq;
+    const contract = this.contract === null ? this.startContract() : null;
     const list = await WarehouseLoader.warehouseLoad({ repository: this.contextRepo });
     if (seq !== this.refreshSeq || this.closed) return;
     this.warehouseFailure = list.ok ? null : failureText(list);
-    await this.onRefresh();
+    await this.refresh(contract);
   }
 
   private setContract(value: boolean | null): void {
@@ -233,13 +237,19 @@ export class InventoryConsolePageController {
   }
 
   /** Reloads everything; only the newest refresh writes. */
-  async onRefresh(): Promise<void> {
+  onRefresh(): Promise<void> {
+    return this.refresh(null);
+  }
+
+  /** A refresh; `contract` is the contract question the start has already asked, if any. */
+  private async refresh(contract: Promise<void> | null): Promise<void> {
     const seq = ++this.refreshSeq;
     const current = () => seq === this.refreshSeq && !this.closed;
     runInAction(() => (this.isReady = false));
     void this.sendUnreadMessageApi();
     void this.sendAuthAPi();
-    if (this.contract === null) await this.startContract();
+    if (contract) await contract;
+    else if (this.contract === null) await this.startContract();
     if (!current()) return;
     let failure: string | null = null;
     const inventoryId = Application.inventoryId;
@@ -256,11 +266,12 @@ export class InventoryConsolePageController {
       if (m.accessState === "failed") {
         failure = m.accessFailure;
       } else {
-        if (m.accessFunction.INVENTORY_STATISTICS_CHART) await this.loadTopDataStats(current);
-        if (!current()) return;
-        await this.sendListPage(current);
-        if (!current()) return;
-        await this.sendIsInitStock(current);
+        // the figures, the tasks and the opening-stock question need only the rights: side by side
+        await Promise.all([
+          m.accessFunction.INVENTORY_STATISTICS_CHART ? this.loadTopDataStats(current) : undefined,
+          this.sendListPage(current),
+          this.sendIsInitStock(current),
+        ]);
         if (!current()) return;
       }
     }
