@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { pageLoaders, type PageLoader } from "./route_pages";
 import { isRouteName, type RouteName } from "./route_names";
+import { appNavigator } from "./navigator";
 
 // Fetching a page's code before it is opened: when the control that opens it is drawn (once the
 // browser is idle, so the page on screen draws first) or pressed (the finger is down well before
@@ -26,15 +27,34 @@ export function preloadRoutes(
 /** Runs `run` when the browser is idle; gives a function that cancels it. */
 export type Idle = (run: () => void) => () => void;
 
+/** How long a preload waits while the start's splash is on top before it looks again. */
+const SPLASH_RECHECK_MS = 500;
+
 const whenIdle: Idle = (run) => {
   // unit tests draw pages without loading what those pages open
   if (import.meta.env.MODE === "test") return () => undefined;
-  if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 200);
-  return () => clearTimeout(id);
+  let cancel = () => undefined as void;
+  const attempt = () => {
+    // the tab frame is drawn under the splash: what it opens waits until the start is over,
+    // so the start's own requests have the network to themselves
+    if (appNavigator.current?.name === "/splash") {
+      const t = setTimeout(schedule, SPLASH_RECHECK_MS);
+      cancel = () => clearTimeout(t);
+      return;
+    }
+    run();
+  };
+  const schedule = () => {
+    if (typeof requestIdleCallback === "function") {
+      const id = requestIdleCallback(attempt, { timeout: 2000 });
+      cancel = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(attempt, 200);
+      cancel = () => clearTimeout(id);
+    }
+  };
+  schedule();
+  return () => cancel();
 };
 
 /**

@@ -27,7 +27,7 @@ import { formatMoney } from "../../utils/money";
 import { ImageUtils } from "../../utils/image_utils";
 import { ensureMineController, MineController } from "./mine_controller";
 import { MineHorizontalIndicator, MineTile, type MineEntry } from "./mine_tile";
-import { usePreloadRoutes } from "../../routers/route_preload";
+import { preloadOnPress } from "../../routers/route_preload";
 import styles from "./mine_page.module.css";
 
 // The "mine" tab, also the page of the route "/mine_page": the profile row and the member card
@@ -403,6 +403,7 @@ const Orders = observer(function Orders({ controller }: { controller: MineContro
         <button
           type="button"
           className={styles.cardExtra}
+          {...ordersPress}
           onClick={withRight("All", () => appNavigator.push("/order/list"))}
         >
           查看全部 &gt;
@@ -503,7 +504,8 @@ function services(): MineEntry[] {
   ];
 }
 
-const SIGNED_IN_ROUTES = ["/order/list", "/inventory"];
+/** "查看全部" fetches the order list's code while the finger is down. */
+const ordersPress = preloadOnPress("/order/list");
 
 const Content = observer(function Content({
   controller,
@@ -520,9 +522,6 @@ const Content = observer(function Content({
   const u = user();
   const showCard = u.isLogin && u.loginWapBean.authentication === true && controller.memberInfo.show;
   const serviceEntries = useMemo(() => services(), []);
-  // what a signed-in user opens from here: the orders ("查看全部" and the states) and the
-  // inventory ("进销存"); their code comes once the tab is drawn
-  usePreloadRoutes(u.inventoryIsNew ? SIGNED_IN_ROUTES : SIGNED_IN_ROUTES.slice(0, 1), u.isLogin);
   return (
     <div className={styles.column}>
       <Profile controller={controller} />
