@@ -17,7 +17,7 @@ const START_PAGES = [
   "src/page/home_module/home_page.tsx",
 ];
 
-interface ChunkFacts {
+export interface ChunkFacts {
   gzip: number;
   imports: string[];
   facade: string | null;
@@ -25,7 +25,8 @@ interface ChunkFacts {
   modules: [id: string, length: number][];
 }
 
-function collect(into: Map<string, ChunkFacts>): Plugin {
+/** A Vite plugin that keeps, for every chunk of the build, its gzip size, imports and modules. */
+export function collect(into: Map<string, ChunkFacts>): Plugin {
   return {
     name: "boot-bytes",
     generateBundle(_options, bundle) {

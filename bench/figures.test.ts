@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { clsOf, median } from "./figures";
+import { clsOf, criticalChain, median } from "./figures";
 
 describe("median", () => {
   it.each([
@@ -35,4 +35,20 @@ describe("clsOf", () => {
     // a window is at most 5 s long even without gaps
     ["a long run", Array.from({ length: 12 }, (_, i) => ({ t: i * 900, value: 0.1 })), 0.6],
   ])("%s", (_name, shifts, expected) => expect(clsOf(shifts)).toBeCloseTo(expected, 10));
+});
+
+describe("criticalChain", () => {
+  const r = (name: string, start: number, end: number) => ({ name, start, end });
+  it.each([
+    ["nothing", [], []],
+    ["requests in parallel are one round trip", [r("a", 0, 100), r("b", 10, 120), r("c", 50, 90)], ["b"]],
+    // the code, then its two calls side by side, then a call that needed their answers
+    [
+      "a chain through parallel requests",
+      [r("code", 0, 100), r("list", 100, 250), r("count", 105, 200), r("more", 260, 300)],
+      ["code", "list", "more"],
+    ],
+    // a request that began before the one it would follow had ended does not follow it
+    ["overlap is not a sequence", [r("a", 0, 100), r("b", 99, 200)], ["b"]],
+  ])("%s", (_name, spans, names) => expect(criticalChain(spans).map((s) => s.name)).toEqual(names));
 });

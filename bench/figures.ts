@@ -37,3 +37,31 @@ export function clsOf(shifts: readonly Shift[]): number {
 export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 export const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 export const fixed = (n: number, digits = 2) => (Number.isFinite(n) ? n.toFixed(digits) : "–");
+
+export interface Span {
+  name: string;
+  start: number;
+  end: number;
+}
+
+/**
+ * The longest run of requests in which each one began only after the one before it had ended:
+ * the round trips that followed one another. Requests that overlap are in parallel. Among runs
+ * as long, the one through the requests that ended last (those the next one waited for).
+ */
+export function criticalChain<T extends Span>(spans: readonly T[]): T[] {
+  const sorted = [...spans].sort((a, b) => a.end - b.end);
+  const best: { length: number; prev: number }[] = [];
+  for (let i = 0; i < sorted.length; i++) {
+    best[i] = { length: 1, prev: -1 };
+    for (let j = 0; j < i; j++) {
+      if (sorted[j].end <= sorted[i].start && best[j].length + 1 >= best[i].length)
+        best[i] = { length: best[j].length + 1, prev: j };
+    }
+  }
+  let at = -1;
+  for (let i = 0; i < sorted.length; i++) if (at < 0 || best[i].length >= best[at].length) at = i;
+  const chain: T[] = [];
+  for (; at >= 0; at = best[at].prev) chain.unshift(sorted[at]);
+  return chain;
+}

@@ -116,3 +116,85 @@ export async function measureHomeGrid(browser: Browser, origin: string): Promise
     await context.close();
   }
 }
+
+const SEARCH = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/product/search";
+export const SEARCH_ROWS = 5000;
+/** A brisk swipe and a fast fling. */
+export const SPEEDS = [1500, 3000] as const;
+const FILL_MS = 60_000;
+
+export interface LongList {
+  loaded: number;
+  bySpeed: ListScroll[];
+}
+
+/**
+ * The search page's results for "车针" with 5,000 products: the bench answers page after page
+ * with the stand-in's burs under ids of their own, the results are paged in to their end (or
+ * for a minute), then scrolled from the top at each speed.
+ */
+export async function measureSearchList(browser: Browser, origin: string): Promise<LongList> {
+  const context = await phone(browser);
+  try {
+    const page = await context.newPage();
+    let served = 0;
+    await page.route(
+      (url) => url.pathname === SEARCH,
+      async (route) => {
+        const body = route.request().postDataJSON() as { page?: number; size?: number };
+        const size = body.size ?? 10;
+        const at = body.page ?? 1;
+        const response = await route.fetch({ postData: JSON.stringify({ ...body, page: 1, size: 10 }) });
+        const answer = (await response.json()) as { data?: { products?: Record<string, unknown>[] } };
+        const base = answer.data?.products ?? [];
+        const from = (at - 1) * size;
+        const count = base.length === 0 ? 0 : Math.max(0, Math.min(size, SEARCH_ROWS - from));
+        const products = Array.from({ length: count }, (_, i) => ({
+          ...base[(from + i) % base.length],
+          productId: 900_000 + from + i,
+          productName: `${String(base[(from + i) % base.length].productName)} ${from + i + 1}`,
+        }));
+        served = Math.max(served, from + count);
+        await route.fulfill({
+          response,
+          json: { ...answer, data: { ...answer.data, products, page: at, total: SEARCH_ROWS } },
+        });
+      },
+    );
+    await page.goto(origin + "/");
+    await page.getByTestId("home-top-bar").getByRole("search", { name: "搜索商品" }).click();
+    await page.getByRole("searchbox", { name: "搜索关键字" }).fill("车针");
+    await page.getByRole("button", { name: "搜索", exact: true }).click();
+    const list = page.getByTestId("search-results");
+    await expect(list.getByTestId("search-result").first()).toBeVisible({ timeout: 30_000 });
+    const until = Date.now() + FILL_MS;
+    while (served < SEARCH_ROWS && Date.now() < until) {
+      const before = served;
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        el.dispatchEvent(new Event("scroll"));
+      });
+      await expect
+        .poll(() => served, { timeout: 10_000 })
+        .toBeGreaterThan(before)
+        .catch(() => undefined);
+    }
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await slowDown(page, { cpu: true, network: false });
+    const bySpeed: ListScroll[] = [];
+    for (const pxPerSecond of SPEEDS) {
+      await list.evaluate((el) => (el.scrollTop = 0));
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const f = await page.evaluate(scrollFor, {
+        selector: "[data-testid=search-results]",
+        ms: SCROLL_MS,
+        pxPerSecond,
+      });
+      if (f.distance <= 0) throw new Error("the search results did not scroll");
+      bySpeed.push(figures(f, served));
+    }
+    return { loaded: served, bySpeed };
+  } finally {
+    await context.close();
+  }
+}

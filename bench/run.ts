@@ -2,14 +2,34 @@ import type { Browser } from "@playwright/test";
 import { CPU_SLOWDOWN, launch } from "./browser";
 import { BODY_BYTES, DecodeBench, type DecodeFigures } from "./decode_row";
 import { fixed, kib, median, seconds } from "./figures";
-import { LIST_ROWS, measureHomeGrid, measureVirtualList, SCROLL_MS, type ListScroll } from "./list_rows";
+import {
+  LIST_ROWS,
+  measureHomeGrid,
+  measureSearchList,
+  measureVirtualList,
+  SCROLL_MS,
+  SEARCH_ROWS,
+  SPEEDS,
+  type ListScroll,
+  type LongList,
+} from "./list_rows";
 import { addFloor, buildApp, FLOOR_PATH, gzipSizes, serve, type Served } from "./serve";
 import { measureAppStart, measureFloorStart, type AppStart, type FloorStart } from "./start_rows";
+import { STEPS, walkRoad, type RoadWalk } from "./road_rows";
+import { measureLeaks, type LeakFigures } from "./leak_rows";
+import { pageCode, startChunks } from "./page_code";
+import { collect, type ChunkFacts } from "./boot_bytes";
 
 // `npm run bench [-- --runs=N] [--verbose]`: builds the app, serves it with the stand-in,
 // measures every row on a slowed-down phone N times (3 by default) and prints the medians
-// beside their goals. It reports; it does not gate: the exit code is 0 whatever the figures,
-// and 1 only when the bench itself fails.
+// beside their goals, then one line of totals. The exit code is 1 when a row misses its goal
+// or the bench itself fails.
+
+/** The bench's ports: the release build and the build with the test hooks. */
+const PORTS = {
+  release: Number(process.env.BENCH_PORT ?? 5320),
+  hooks: Number(process.env.BENCH_PORT ?? 5320) + 1,
+};
 
 interface Run {
   app: AppStart;
@@ -18,6 +38,10 @@ interface Run {
   grid: ListScroll;
   decodeLong: DecodeFigures;
   decodeShort: DecodeFigures;
+  roadLocal: RoadWalk;
+  road4g: RoadWalk;
+  leaks: LeakFigures[];
+  searchList: LongList;
 }
 
 function options(argv: string[]): { runs: number; verbose: boolean } {
@@ -57,7 +81,15 @@ async function oneRun(
   const grid = await measureHomeGrid(browser, release.origin);
   const decodeLong = await decoder.measure(browser, true, median);
   const decodeShort = await decoder.measure(browser, false, median);
-  return { app, floor, virtualList, grid, decodeLong, decodeShort };
+  await reset(release);
+  const roadLocal = await walkRoad(browser, release.origin, false);
+  await reset(release);
+  const road4g = await walkRoad(browser, release.origin, true);
+  await reset(hooks);
+  const leaks = await measureLeaks(browser, hooks.origin);
+  await reset(release);
+  const searchList = await measureSearchList(browser, release.origin);
+  return { app, floor, virtualList, grid, decodeLong, decodeShort, roadLocal, road4g, leaks, searchList };
 }
 
 function describeRun(i: number, r: Run, verbose: boolean): string[] {
@@ -66,6 +98,9 @@ function describeRun(i: number, r: Run, verbose: boolean): string[] {
       ` · feed +${seconds(r.app.feedAfterHandOver)} after hand-over (route at ${seconds(r.app.routeAt)}, banner +${seconds(r.app.bannerAfterHandOver)})` +
       ` · CLS ${fixed(r.app.cls, 3)} · list ${fixed(r.virtualList.fps, 1)} fps, ${r.virtualList.longTasks} long tasks · grid ${fixed(r.grid.fps, 1)} fps, ${r.grid.longTasks} long tasks` +
       ` · decode ${fixed(r.decodeLong.ratio)} / ${fixed(r.decodeShort.ratio)}`,
+    `  road, CPU ×${CPU_SLOWDOWN}: ${r.roadLocal.steps.map((s) => `${fixed(s.ms, 0)}`).join(" · ")} ms`,
+    `  road, slow 4G: ${r.road4g.steps.map((s) => `${s.chain.length} (${fixed(s.ms, 0)} ms)`).join(" · ")}`,
+    `  leaks: ${r.leaks.map((l) => `${l.name}: heap ${kib(l.heapFirst)} → ${kib(l.heapLast)}, nodes ${l.nodesFirst} → ${l.nodesLast}, keys left ${l.extraKeys.length + l.closedPageKeys.length}`).join("; ")}`,
   ];
   if (verbose) {
     lines.push(`  app LCP element: ${r.app.lcpElement}; floor LCP element: ${r.floor.lcpElement}`);
@@ -93,6 +128,113 @@ interface Row {
   ratio: string;
   goal: string;
   pass: boolean;
+}
+
+function roadRows(runs: Run[], chunks: Map<string, ChunkFacts>): Row[] {
+  const m = (f: (r: Run) => number) => median(runs.map(f));
+  const out: Row[] = [];
+  const blank = { floor: "", ratio: "" };
+  STEPS.forEach((step, i) => {
+    const ms = m((r) => r.roadLocal.steps[i].ms);
+    out.push({
+      name: `7.${i + 1} ${step.name}, CPU ×${CPU_SLOWDOWN}, local network`,
+      app: `${fixed(ms, 0)} ms`,
+      ...blank,
+      goal: "≤ 300 ms",
+      pass: ms <= 300,
+    });
+  });
+  STEPS.forEach((step, i) => {
+    const trips = m((r) => r.road4g.steps[i].chain.length);
+    out.push({
+      name: `8.${i + 1} ${step.name}, slow 4G: round trips in sequence`,
+      app: `${trips} (${fixed(
+        m((r) => r.road4g.steps[i].ms),
+        0,
+      )} ms)`,
+      ...blank,
+      goal: "≤ 2",
+      pass: trips <= 2,
+    });
+  });
+  const first = runs[0].roadLocal;
+  const seenModules = new Set<string>();
+  STEPS.forEach((step, i) => {
+    if (seenModules.has(step.module)) return;
+    seenModules.add(step.module);
+    const s = first.steps[i];
+    const during = s.scripts.filter((p) => !s.scriptsAtTap.includes(p));
+    const code = pageCode(chunks, step.module, startChunks(chunks), during);
+    out.push({
+      name: `9.${i + 1} code beyond the home: ${step.name.replace(/^.*→ /, "")}`,
+      app: `${kib(code.gzip)} in ${code.chunks.length} chunks`,
+      ...blank,
+      goal: "≤ 50 KiB",
+      pass: code.gzip <= 50 * 1024,
+    });
+  });
+  runs[0].leaks.forEach((leak, i) => {
+    const heap = m((r) => r.leaks[i].heapLast / r.leaks[i].heapFirst - 1);
+    const nodes = m((r) => r.leaks[i].nodesLast - r.leaks[i].nodesFirst);
+    const left = m((r) => r.leaks[i].extraKeys.length + r.leaks[i].closedPageKeys.length);
+    out.push({
+      name: `10${"ab"[i]} leaks, ${leak.rounds} rounds of ${leak.name}`,
+      app: `heap ${heap >= 0 ? "+" : ""}${fixed(heap * 100, 1)} %, nodes ${nodes >= 0 ? "+" : ""}${nodes}, ${left} controllers left`,
+      ...blank,
+      goal: "≤ +10 %, +0, 0",
+      pass: heap <= 0.1 && nodes <= 0 && left === 0,
+    });
+  });
+  SPEEDS.forEach((speed, i) => {
+    const fps = m((r) => r.searchList.bySpeed[i].fps);
+    const tasks = m((r) => r.searchList.bySpeed[i].longTasksPer5s);
+    out.push({
+      name: `11${"ab"[i]} search results, ${SEARCH_ROWS.toLocaleString("en")} products, ${speed.toLocaleString("en")} px/s, CPU ×${CPU_SLOWDOWN}`,
+      app: `${fixed(fps, 1)} fps, ${fixed(tasks, 0)} long tasks/5 s (${m((r) => r.searchList.loaded)} paged in)`,
+      ...blank,
+      goal: "≥ 55 fps, ≤ 1",
+      pass: fps >= 55 && tasks <= 1,
+    });
+  });
+  return out;
+}
+
+/** What the road rows stand on: the chains seen on slow 4G and each page's chunks and packages. */
+function roadDetails(runs: Run[], chunks: Map<string, ChunkFacts>): string[] {
+  const lines = ["", "slow 4G, the longest chain of round trips after each tap (first run):"];
+  runs[0].road4g.steps.forEach((s, i) => lines.push(`  8.${i + 1} ${s.chain.join(" → ") || "(none)"}`));
+  lines.push("", "code beyond the home, by chunk and by package (estimate):");
+  const first = runs[0].roadLocal;
+  const seenModules = new Set<string>();
+  STEPS.forEach((step, i) => {
+    if (seenModules.has(step.module)) return;
+    seenModules.add(step.module);
+    const s = first.steps[i];
+    const code = pageCode(
+      chunks,
+      step.module,
+      startChunks(chunks),
+      s.scripts.filter((p) => !s.scriptsAtTap.includes(p)),
+    );
+    lines.push(
+      `  9.${i + 1} ${step.name.replace(/^.*→ /, "")}: ${code.chunks
+        .slice(0, 6)
+        .map((c) => `${c.file.replace("assets/", "")} ${kib(c.gzip)}`)
+        .join(", ")}${code.chunks.length > 6 ? ", …" : ""}`,
+    );
+    lines.push(
+      `       packages: ${code.packages
+        .slice(0, 6)
+        .map((p) => `${p.name} ${kib(p.gzip)}`)
+        .join(", ")}`,
+    );
+  });
+  for (const l of runs[0].leaks)
+    if (l.extraKeys.length + l.closedPageKeys.length > 0)
+      lines.push(
+        `  left in the registry after ${l.name}: ${[...l.extraKeys, ...l.closedPageKeys].join(", ")}`,
+      );
+  return lines;
 }
 
 function rows(runs: Run[]): Row[] {
@@ -189,17 +331,20 @@ function table(all: Row[]): string {
   return [line(head, "result"), ...all.map((r) => line(r, r.pass ? "PASS" : "FAIL"))].join("\n");
 }
 
+let failed = false;
+
 async function main(): Promise<void> {
   const { runs, verbose } = options(process.argv.slice(2));
   const started = Date.now();
   log("building the app (release, and with the test hooks for the gallery) …");
-  const releaseDir = await buildApp("release", { testHooks: false });
+  const chunks = new Map<string, ChunkFacts>();
+  const releaseDir = await buildApp("release", { testHooks: false, plugins: [collect(chunks)] });
   addFloor(releaseDir);
   const hooksDir = await buildApp("hooks", { testHooks: true });
   const decoder = await DecodeBench.prepare();
   const gzip = gzipSizes(releaseDir);
-  const release = await serve(releaseDir);
-  const hooks = await serve(hooksDir);
+  const release = await serve(releaseDir, PORTS.release);
+  const hooks = await serve(hooksDir, PORTS.hooks);
   let browser: Browser | null = null;
   try {
     browser = await launch();
@@ -213,8 +358,15 @@ async function main(): Promise<void> {
     console.log(
       `\nMedians of ${runs} run${runs > 1 ? "s" : ""} (390×844, zh-CN, returning user; start rows: CPU ×${CPU_SLOWDOWN}, 150 ms, 1.6 Mbit/s down, 750 kbit/s up; lists scrolled for ${SCROLL_MS / 1000} s):\n`,
     );
-    console.log(table(rows(results)));
+    const all = [...rows(results), ...roadRows(results, chunks)];
+    console.log(table(all));
+    const missed = all.filter((r) => !r.pass);
+    console.log(
+      `\n${all.length} rows: ${all.length - missed.length} at their goals, ${missed.length} missed${missed.length ? ` (${missed.map((r) => r.name.split(" ")[0]).join(", ")})` : ""}`,
+    );
+    for (const l of roadDetails(results, chunks)) console.log(l);
     log(`\nfinished in ${Math.round((Date.now() - started) / 1000)} s`);
+    failed = missed.length > 0;
   } finally {
     await browser?.close();
     await release.close();
@@ -223,7 +375,7 @@ async function main(): Promise<void> {
 }
 
 main().then(
-  () => process.exit(0),
+  () => process.exit(failed ? 1 : 0),
   (e: unknown) => {
     console.error("the bench failed:", e);
     process.exit(1);

@@ -2,7 +2,7 @@ import { cpSync, mkdirSync, readdirSync, readFileSync, statSync } from "node:fs"
 import { createServer } from "node:net";
 import { join, relative, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { build, preview, type PreviewServer } from "vite";
+import { build, preview, type Plugin, type PreviewServer } from "vite";
 
 // Builds the app into the bench's own folders (never dist/, which the journeys use) and serves
 // each build with `vite preview`, where the Vite plugin mounts the stand-in. The floor page is
@@ -34,7 +34,10 @@ async function freePort(): Promise<number> {
 }
 
 /** Builds the app; `testHooks` builds in the journeys' switches (the navigator on `window`). */
-export async function buildApp(name: string, { testHooks }: { testHooks: boolean }): Promise<string> {
+export async function buildApp(
+  name: string,
+  { testHooks, plugins = [] }: { testHooks: boolean; plugins?: Plugin[] },
+): Promise<string> {
   const outDir = join(OUT, name);
   const before = process.env.VITE_TEST_HOOKS;
   if (testHooks) process.env.VITE_TEST_HOOKS = "1";
@@ -45,6 +48,7 @@ export async function buildApp(name: string, { testHooks }: { testHooks: boolean
       configFile: join(ROOT, "vite.config.ts"),
       logLevel: "warn",
       build: { outDir, emptyOutDir: true },
+      plugins,
     });
   } finally {
     if (before === undefined) delete process.env.VITE_TEST_HOOKS;
@@ -60,8 +64,9 @@ export function addFloor(outDir: string): void {
   cpSync(join(ROOT, "bench", "floor"), dir, { recursive: true });
 }
 
-export async function serve(outDir: string): Promise<Served> {
-  const port = await freePort();
+/** Serves a build on `port` (a free one when none is given). */
+export async function serve(outDir: string, port?: number): Promise<Served> {
+  port ??= await freePort();
   const server: PreviewServer = await preview({
     root: ROOT,
     configFile: join(ROOT, "vite.config.ts"),

@@ -77,6 +77,11 @@ export function remove<T>(type: Type<T>, tag?: string): boolean {
 /** Same as `remove`; named as the registry's delete operation. */
 export { remove as delete_ };
 
+/** The keys of what is registered ("Type#n", or "Type#n::tag"), for the test hooks' view of it. */
+export function registeredKeys(): string[] {
+  return [...instances.keys()];
+}
+
 /** Empties the registry (the environment switch and tests use it). */
 export function reset(): void {
   const all = [...instances.values()] as { onClose?: () => void }[];

@@ -1,6 +1,6 @@
 import { setPlatform } from ".";
 import { CrashReportService } from "../global/crash_report_service";
-import { tryFind } from "../global/registry";
+import { registeredKeys, tryFind } from "../global/registry";
 import type { AppNavigator } from "../routers/navigator";
 import { unlistedPageLoaders } from "../routers/route_pages";
 import type { HeldCodes } from "./camera_scanner_fake";
@@ -87,6 +87,8 @@ export interface TestHooks {
   sharedPicture(index: number): Promise<string | null>;
   /** The pictures the recording gallery saved: name, type and size. */
   galleryPictures(): { name: string; type: string; size: number }[];
+  /** What the service registry holds, one key a registration ("Type#n" or "Type#n::tag"). */
+  registryKeys(): string[];
 }
 
 declare global {
@@ -323,5 +325,6 @@ export function installTestHooks(
         size: s.picture.size,
       }));
     },
+    registryKeys: registeredKeys,
   };
 }

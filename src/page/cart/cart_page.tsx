@@ -28,6 +28,7 @@ import { PromotionBar } from "./promotion_bar";
 import { SKUCard } from "./sku_card";
 import { StatsPanel, type StatsPanelItem } from "./stats_panel";
 import { SupplierCard } from "./supplier_card";
+import { usePreloadRoutes } from "../../routers/route_preload";
 import styles from "./cart_page.module.css";
 
 // The cart: the goods by supplier, the invalid goods, the member hint, the cart's banner and
@@ -137,6 +138,8 @@ const CartPage = observer(function CartPage(props: Partial<PageProps<{ activeInd
 
 export default CartPage;
 
+const CONFIRM_ROUTE = ["/order/confirm"];
+
 const CartView = observer(function CartView({
   c,
   keys,
@@ -154,6 +157,8 @@ const CartView = observer(function CartView({
   const pieces = ticked.reduce((n, s) => n + (s.orderCnt ?? 0), 0);
   const allTicked = skus.every((s) => s.isCheck);
   const signedIn = tryFind(UserController)?.isLogin === true;
+  // "结算" opens the confirmation: its code comes once the cart has lines
+  usePreloadRoutes(CONFIRM_ROUTE, skus.length > 0);
   // the element that scrolls the cart list: the supplier rows draw what is near its viewport,
   // the recommendations load more at its end
   const [listElement, setListElement] = useState<HTMLDivElement | null>(null);

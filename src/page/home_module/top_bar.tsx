@@ -5,6 +5,7 @@ import {
   SearchOutline,
 } from "../../components/icons/start_icons";
 import { cmsLink } from "../../routers/cms_link";
+import { preloadOnPress } from "../../routers/route_preload";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { startScanEntry } from "../../global/scan_entry_hook";
@@ -37,6 +38,9 @@ export function startHomeScan(): void {
   JanalyticsManager.getInstance().onCountEvent("click_home_scan");
 }
 
+/** The search box's press fetches the search page's code while the finger is down. */
+const searchPress = preloadOnPress("/product/search");
+
 export function TopBar({ hotWord }: { hotWord: string }) {
   return (
     <div className={styles.topBar} data-testid="home-top-bar">
@@ -57,6 +61,7 @@ export function TopBar({ hotWord }: { hotWord: string }) {
           className={styles.searchBox}
           role="search"
           aria-label="搜索商品"
+          {...searchPress}
           onClick={() => openSearch(hotWord)}
         >
           <button

@@ -27,6 +27,7 @@ import { formatMoney } from "../../utils/money";
 import { ImageUtils } from "../../utils/image_utils";
 import { ensureMineController, MineController } from "./mine_controller";
 import { MineHorizontalIndicator, MineTile, type MineEntry } from "./mine_tile";
+import { preloadOnPress } from "../../routers/route_preload";
 import styles from "./mine_page.module.css";
 
 // The "mine" tab, also the page of the route "/mine_page": the profile row and the member card
@@ -402,6 +403,7 @@ const Orders = observer(function Orders({ controller }: { controller: MineContro
         <button
           type="button"
           className={styles.cardExtra}
+          {...ordersPress}
           onClick={withRight("All", () => appNavigator.push("/order/list"))}
         >
           查看全部 &gt;
@@ -501,6 +503,9 @@ function services(): MineEntry[] {
     { icon: "images/mine/mine-icon-setting.svg", label: "设置", link: push("/settings") },
   ];
 }
+
+/** "查看全部" fetches the order list's code while the finger is down. */
+const ordersPress = preloadOnPress("/order/list");
 
 const Content = observer(function Content({
   controller,

@@ -18,6 +18,7 @@ import { OrderConfirmController } from "./order_confirm_controller";
 import { InvoiceChoice } from "../../model/order_submission";
 import { SKUPanel } from "./sku_panel";
 import { StatsPanel, type StatsRow } from "./stats_panel";
+import { usePreloadRoutes } from "../../routers/route_preload";
 import styles from "./order_confirm_page.module.css";
 
 // "/order/confirm": the drafts the cart has just made, grouped by receiving clinic and
@@ -193,6 +194,8 @@ const SubmitBar = observer(function SubmitBar({ c }: { c: OrderConfirmController
   );
 });
 
+const AFTER_SUBMIT = ["/payment_page", "/order/list"];
+
 const OrderConfirmPage = observer(function OrderConfirmPage({ params }: PageProps<{ value: unknown }>) {
   const tag = usePageTag("order-confirm");
   const c = useDisposeController(
@@ -201,6 +204,9 @@ const OrderConfirmPage = observer(function OrderConfirmPage({ params }: PageProp
     tag,
   );
   const failed = !c.loading && c.loadFailure !== null;
+  // "提交订单" opens the payment page (a batch of orders the order list): their code comes
+  // once the confirmation is drawn
+  usePreloadRoutes(AFTER_SUBMIT, !c.loading && !failed);
   const growth = c.orderConfirm?.vipGrowth ?? null;
   const grade =
     growth?.vipGrade !== null && growth?.vipGrade !== undefined && /^\d+$/.test(growth.vipGrade)

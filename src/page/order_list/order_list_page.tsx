@@ -15,6 +15,7 @@ import { ScreenAdaper } from "../../utils/screen_adapter";
 import { AD_GAP, OrderListController, TAB_STRIP_HEIGHT } from "./order_list_controller";
 import { EMPTY_IMAGE, EMPTY_TEXT } from "./order_list_repo";
 import { cardBuilder } from "./order_list_card";
+import { usePreloadRoutes } from "../../routers/route_preload";
 import styles from "./order_list_page.module.css";
 
 // "/order/list", "订单列表": the clinic's orders and receipts in four or five tabs, each a
@@ -118,6 +119,8 @@ const Lists = observer(function Lists({ c, gestures }: { c: OrderListController;
   );
 });
 
+const DETAIL_ROUTE = ["/order/detail"];
+
 const OrderListPage = observer(function OrderListPage({ params }: PageProps<OrderListParams>) {
   const tag = usePageTag("order-list");
   const c = useDisposeController(
@@ -125,6 +128,8 @@ const OrderListPage = observer(function OrderListPage({ params }: PageProps<Orde
     () => put(new OrderListController(params?.index ?? null), tag),
     tag,
   );
+  // an order card opens the order's detail: its code comes once the list is drawn
+  usePreloadRoutes(DETAIL_ROUTE);
   const scanKey = useRef<HTMLButtonElement>(null);
   const [collapsed, setCollapsed] = useState(false);
   const touchY = useRef<number | null>(null);

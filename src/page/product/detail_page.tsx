@@ -43,6 +43,7 @@ import {
   licenceEntries,
   vipHintText,
 } from "./product_texts";
+import { usePreloadModule } from "../../routers/route_preload";
 import styles from "./detail_page.module.css";
 
 // The product page ("/product/detail"): the gallery, the price and promotion area, the coupon
@@ -403,9 +404,13 @@ function Slogan({ loading }: { loading: boolean }) {
   );
 }
 
+const loadSpecSheet = () => import("./spec_bottom_sheet");
+
 const BottomBar = observer(function BottomBar({ c }: { c: ProductDetailController }) {
   const cartNum = CommonModel.shared.cartNum;
   const product = c.product;
+  // "加入购物车" opens the SKU sheet: its code comes once the product is drawn
+  usePreloadModule(loadSpecSheet, product !== null);
   let label = "加入购物车";
   let onTap: (() => void) | undefined;
   let disabled = false;

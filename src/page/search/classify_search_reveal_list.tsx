@@ -6,6 +6,7 @@ import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
 import { remainingExtent, useScrollWatch } from "../../components/refresh/scroll_end";
 import { VirtualRows } from "../../components/refresh/virtual_rows";
 import { ImageUtils } from "../../utils/image_utils";
+import { usePreloadRoutes } from "../../routers/route_preload";
 import type { ClassifySearchReVealListState } from "./classify_search_reveal_list_state";
 import type { SearchHit } from "./search_repo";
 import styles from "./product_search.module.css";
@@ -31,6 +32,8 @@ function Card({ hit, layout }: { hit: SearchHit; layout: string }) {
   );
 }
 
+const PRODUCT_ROUTE = ["/product/detail"];
+
 export const ClassifySearchReVealList = observer(function ClassifySearchReVealList({
   state,
   layout,
@@ -43,6 +46,8 @@ export const ClassifySearchReVealList = observer(function ClassifySearchReVealLi
   const grid = layout !== "list";
   const perRow = grid ? 2 : 1;
   const rows = Math.ceil(products.length / perRow);
+  // a result opens the product page: its code comes once the first results are drawn
+  usePreloadRoutes(PRODUCT_ROUTE, products.length > 0);
 
   useEffect(() => {
     state.scrollController.attach(scrollEl);

@@ -91,7 +91,7 @@ const paths = () => stand.calls.map((call) => call.path);
 const ids = (c: InventoryConsolePageController) => c.tabs.map((t) => t.id);
 
 describe("the console's first load", () => {
-  it("makes the first warehouse current, then asks rights, figures, tasks and opening stock in order", async () => {
+  it("makes the first warehouse current, asks the rights, then figures, tasks and opening stock side by side", async () => {
     const c = await open();
     const model = readModel(GlobalModel);
     expect([model.warehouse?.inventoryId, Application.inventoryId, defaultBox.read("inventoryId")]).toEqual([
@@ -99,14 +99,11 @@ describe("the console's first load", () => {
       "330101",
       "330101",
     ]);
-    const chain = [
-      WAREHOUSE_LIST_PATH,
-      ACCESS_AUTH_PATH,
-      WORKBENCH_PATH,
-      TASK_LIST_PAGE_PATH,
-      IS_INIT_STOCK_PATH,
-    ];
-    expect(paths().filter((p) => chain.includes(p))).toEqual(chain);
+    const afterRights = [WORKBENCH_PATH, TASK_LIST_PAGE_PATH, IS_INIT_STOCK_PATH];
+    const chain = [WAREHOUSE_LIST_PATH, ACCESS_AUTH_PATH, ...afterRights];
+    const asked = paths().filter((p) => chain.includes(p));
+    expect(asked.slice(0, 2)).toEqual([WAREHOUSE_LIST_PATH, ACCESS_AUTH_PATH]);
+    expect(asked.slice(2).sort()).toEqual([...afterRights].sort());
     expect(stand.calls.find((call) => call.path === TASK_LIST_PAGE_PATH)?.body).toEqual({
       pageNum: 0,
       pageSize: 4,

@@ -264,11 +264,12 @@ export class InventoryConsolePageController {
       if (m.accessState === "failed") {
         failure = m.accessFailure;
       } else {
-        if (m.accessFunction.INVENTORY_STATISTICS_CHART) await this.loadTopDataStats(current);
-        if (!current()) return;
-        await this.sendListPage(current);
-        if (!current()) return;
-        await this.sendIsInitStock(current);
+        // the figures, the tasks and the opening-stock question need only the rights: side by side
+        await Promise.all([
+          m.accessFunction.INVENTORY_STATISTICS_CHART ? this.loadTopDataStats(current) : undefined,
+          this.sendListPage(current),
+          this.sendIsInitStock(current),
+        ]);
         if (!current()) return;
       }
     }
