@@ -10,13 +10,14 @@ async function closePopUps(page: Page, hint: Locator): Promise<void> {
   await expect(async () => {
     const later = page.getByRole("button", { name: "以后再说" });
     if (await later.isVisible()) await later.click();
-    const popup = page
+    // one pop-up at a time: close the one on screen, the next may follow
+    const closes = page
       .locator(".adm-center-popup")
-      .filter({ has: page.getByRole("button", { name: "关闭" }) });
-    // the topmost first: the mine tab's membership dialog may stand under the home's pop-ups
-    if ((await popup.count()) > 0) await popup.last().getByRole("button", { name: "关闭" }).first().click();
-    expect(await popup.count()).toBe(0);
+      .getByRole("button", { name: "关闭" })
+      .filter({ visible: true });
+    if ((await closes.count()) > 0) await closes.last().click();
     await expect(later).toBeHidden();
+    expect(await closes.count()).toBe(0);
     await expect(hint).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 20_000 });
 }
