@@ -66,6 +66,13 @@ test("signed in: one sync for a burst, settling through the checks, details, del
   await expect(pop.getByRole("img", { name: "活动" })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/cart_pop.png` });
   await expect(pop).toBeHidden({ timeout: 8000 });
+  // the activity pops up once a day: the cart opened on its own page again brings none
+  const asked = page.waitForResponse((r) => r.url().includes("/api/product/getActivePop"));
+  await pushRoute(page, "/cartPage");
+  expect(((await (await asked).json()) as { data: unknown }).data).toBeNull();
+  await expect(page.locator('.route-page[aria-hidden="false"]').getByText("失效商品(1)件")).toBeVisible();
+  await expect(pop).toHaveCount(0);
+  await page.goBack();
 
   await expect(row(page, "SKU100302-TR13-2002")).toBeVisible();
   await expect(page.getByText("失效商品(1)件")).toBeVisible();

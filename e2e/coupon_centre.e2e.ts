@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "./world";
+import { expect, test, type Locator, type Page } from "./world";
 import {
   agreeBeforeStart,
   expectRoute,
@@ -21,6 +21,26 @@ const BATCH = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/product/info/batchs
 /** The page on top (the pages below stay mounted, hidden). */
 const top = (page: Page) => page.locator('.route-page[aria-hidden="false"]');
 const ticket = (page: Page, text: string) => top(page).getByTestId("coupon-ticket").filter({ hasText: text });
+
+/** The numbers in the texts of the matched elements whose letters lie on more than one line. */
+async function brokenNumbers(elements: Locator): Promise<string[]> {
+  return elements.evaluateAll((roots) => {
+    const broken: string[] = [];
+    for (const root of roots) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        for (const m of (node.textContent ?? "").matchAll(/\d+(?:\.\d+)?/g)) {
+          const range = document.createRange();
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + m[0].length);
+          const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          if (tops.size > 1) broken.push(m[0]);
+        }
+      }
+    }
+    return broken;
+  });
+}
 
 async function start(page: Page): Promise<void> {
   await resetStandIn(page);
@@ -93,6 +113,8 @@ test("a visitor claims in the coupon centre after signing in, then finds the cou
   const brand = ticket(page, "3M品牌日 满200减30");
   await expect(brand).toContainText("￥30");
   await expect(brand).toContainText("满200.00元可用");
+  // a rule's numbers wrap whole: "满200减30" never ends a line with "3"
+  expect(await brokenNumbers(top(page).getByTestId("coupon-ticket"))).toEqual([]);
   await expect(ticket(page, "种植体满1000减120")).toHaveAttribute("data-grey", "true");
   await brand.getByRole("button", { name: "立即领取" }).click();
   await signInOnLoginPage(page);

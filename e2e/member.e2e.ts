@@ -32,6 +32,9 @@ function watchErrors(page: Page): string[] {
 async function startAsStarClinic(page: Page): Promise<void> {
   await resetStandIn(page);
   await page.clock.setFixedTime(TODAY);
+  expect(
+    (await page.request.post("/__standin/member/today", { data: { date: TODAY.toISOString() } })).ok(),
+  ).toBe(true);
   await agreeBeforeStart(page);
   await seenTodayBeforeStart(page);
   await page.goto("/");
@@ -111,8 +114,19 @@ test("the star clinic's member page: theme, grade row, upgrade text, the daily p
   await memberPage(page).evaluate(() =>
     document.querySelector("[data-testid=member-page] > div:nth-child(2)")?.scrollTo(0, 0),
   );
+  // the benefit icons are pictures that load
+  const icons = memberPage(page).getByRole("link", { name: "积分加速" }).locator("img");
+  await icons.scrollIntoViewIfNeeded();
+  await expect
+    .poll(() => icons.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.src))
+    .toContain("/__standin/picture/");
   await page.getByRole("button", { name: "查看全部 >" }).click();
   await expectRoute(page, "/InterestsPage");
+  // the benefits page counts the benefits it lists
+  const interests = page.getByTestId("interests-page");
+  await expect(interests.getByTestId("interests-unlock")).toHaveText("已解锁");
+  await expect(interests.getByTestId("interests-count")).toHaveText("5项特权");
+  await expect(interests.getByTestId("interest")).toHaveCount(5);
   await page.goBack();
   await expectRoute(page, "/member");
 

@@ -70,6 +70,12 @@ test("a guest sees the login button and the licence viewer", async ({ page }) =>
   await expect(detail(page).getByTestId("gallery-counter")).toHaveText("1 / 3");
   await expect(detail(page).getByTestId("product-ad").getByRole("img")).toHaveAttribute("alt", "种植季");
   await untilPicturesLoaded(page);
+  // the "会员专享" label sits in the bottom left corner, clear of the photo's middle and the back button
+  const gallery = (await detail(page).getByTestId("gallery").boundingBox())!;
+  const label = (await detail(page).getByTestId("product-label").first().boundingBox())!;
+  expect(label.x + label.width).toBeLessThanOrEqual(gallery.x + gallery.width / 2);
+  expect(label.y).toBeGreaterThanOrEqual(gallery.y + (gallery.height * 3) / 4);
+  expect(label.y + label.height).toBeLessThanOrEqual(gallery.y + gallery.height);
   await page.screenshot({ path: "test-results/product-guest.png" });
   await detail(page).getByTestId("licence-row").click();
   const viewer = page.getByTestId("licence-viewer");

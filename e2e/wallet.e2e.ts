@@ -49,8 +49,8 @@ test.describe("wallet", () => {
     await page.getByRole("button", { name: "全部面额" }).click();
     await expect(tiles).toHaveCount(7);
     await expect(page.getByRole("button", { name: /¥-$/ })).toBeVisible();
-    await page.getByRole("button", { name: /¥5000$/ }).click();
-    await expect(page.getByRole("button", { name: /¥5000$/ })).toHaveAttribute("aria-pressed", "true");
+    await page.getByRole("button", { name: /¥5000.00$/ }).click();
+    await expect(page.getByRole("button", { name: /¥5000.00$/ })).toHaveAttribute("aria-pressed", "true");
     await expect(page.getByText("5000", { exact: true })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/wallet.png` });
 

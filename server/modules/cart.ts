@@ -396,10 +396,23 @@ function registerCartPaths(app: Hono<StandInEnv>): void {
     return c.json(ok(cartAdPositions(new URL(c.req.url).origin)));
   });
 
+  // the activity pops up once a day for each user; later calls of the day answer no picture
   app.get("/api/product/getActivePop", requireLogin, (c) => {
+    const seen = activePopSeenOf(worldOf(c));
+    const userId = c.get("userId")!;
+    const today = new Date().toDateString();
+    if (seen.get(userId) === today) return c.json(apiOk(null));
+    seen.set(userId, today);
     const origin = new URL(c.req.url).origin;
     return c.json(apiOk({ dataName: origin + CART_POP_IMAGE }));
   });
+}
+
+/** The day each user last got the activity pop-up. */
+function activePopSeenOf(world: World): Map<number, string> {
+  const s = world.state as { activePopSeen?: Map<number, string> };
+  s.activePopSeen ??= new Map<number, string>();
+  return s.activePopSeen;
 }
 
 /** The cart of a user as the stand-in holds it (tests read the bodies it got). */

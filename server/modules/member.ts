@@ -17,6 +17,7 @@ import {
   memberGrades,
   memberPositions,
   memberTasks,
+  quarterOf,
   vipInfoAt,
   type GradeCode,
 } from "../fixtures/member_records";
@@ -29,7 +30,8 @@ import {
 // never bought. Tests move a clinic to another grade, or take its record away, with
 // POST /__standin/member/grade {"agencyId": 3310, "vipGrade": "41" | null}. With "centre": true
 // the clinic's overview and tasks become those of the membership centre (thresholds 0 to
-// 50000, grade score 3000 or the "growthValue" given).
+// 50000, grade score 3000 or the "growthValue" given). The quarter of the overview and the tasks'
+// ends follow the real day, or the day set with POST /__standin/member/today {"date": "2025-05-15"}.
 
 const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 const POSITION_PAGE = `${SVC}/add/position/manage/getPage`;
@@ -40,6 +42,8 @@ interface MemberState {
   grades: Map<number, GradeCode>;
   /** Clinics read with the membership centre's overview, with their grade score. */
   centre: Map<number, number>;
+  /** The day the quarter and the tasks' ends are counted from; the real day when unset. */
+  today: Date | null;
 }
 
 function stateOf(world: World): MemberState {
@@ -50,6 +54,7 @@ function stateOf(world: World): MemberState {
       [3310, "11"],
     ]),
     centre: new Map<number, number>(),
+    today: null,
   };
   return s.member;
 }
@@ -82,6 +87,14 @@ export function registerMember(app: Hono<StandInEnv>): void {
     return c.json({ ok: true });
   });
 
+  app.post("/__standin/member/today", async (c) => {
+    const b = (await c.req.json().catch(() => ({}))) as { date?: unknown };
+    const day = typeof b.date === "string" ? new Date(b.date) : null;
+    if (day === null || Number.isNaN(day.getTime())) return c.json({ ok: false }, 400);
+    stateOf(worldOf(c)).today = day;
+    return c.json({ ok: true });
+  });
+
   app.get(`${SVC}/shop/vip/info`, requireLogin, (c) => {
     const agencyId = agencyOf(c);
     const code = stateOf(worldOf(c)).grades.get(agencyId);
@@ -94,14 +107,17 @@ export function registerMember(app: Hono<StandInEnv>): void {
     if (code === undefined) return c.json(ok({ gradeList: [] }));
     const centre = stateOf(worldOf(c)).centre.get(agencyId);
     if (centre !== undefined) return c.json(ok(centreOverview(code, centre, picture)));
-    if (agencyId === 3301 && code === "21") return c.json(ok(structuredClone(gradeInfoListData)));
-    return c.json(ok(gradeInfoAt(code)));
+    const today = stateOf(worldOf(c)).today ?? new Date();
+    if (agencyId === 3301 && code === "21")
+      return c.json(ok({ ...structuredClone(gradeInfoListData), quarter: quarterOf(today) }));
+    return c.json(ok(gradeInfoAt(code, today)));
   });
 
   app.get(`${SVC}/shop/vip/task/list`, requireLogin, (c) => {
     const origin = new URL(c.req.url).origin;
     const centre = stateOf(worldOf(c)).centre.has(agencyOf(c));
-    return c.json(ok(centre ? centreTasks(origin) : memberTasks(origin)));
+    const today = stateOf(worldOf(c)).today ?? new Date();
+    return c.json(ok(centre ? centreTasks(origin) : memberTasks(origin, today)));
   });
 
   // the banners of the membership centre and of the benefits page

@@ -5,6 +5,7 @@ import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server
 import { setUpUser, type UserEnv } from "../../test/user_env";
 import { defaultBox } from "../../utils/kv_box";
 import { MemberController, type MemberControllerOptions } from "./member_controller";
+import { countDownEnd, quarterLabel } from "./member_texts";
 import { VIP_INFO as VIP_INFO_PATH } from "../../data/vip_info_repo";
 
 // The member page's loads against the stand-in, signed in as the star clinic (宁波, agency
@@ -54,8 +55,32 @@ afterEach(async () => {
   await stand.reset();
 });
 
+async function setToday(date: string): Promise<void> {
+  const res = await fetch(`${stand.url}/__standin/member/today`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ date }),
+  });
+  expect(res.ok).toBe(true);
+}
+
 describe("the member page's loads", () => {
+  it.each([
+    ["2025-05-15T10:00:00", 2, "第二季度"],
+    ["2026-12-28T09:30:00", 4, "第四季度"],
+    ["2027-01-01T00:00:00", 1, "第一季度"],
+  ])("opened on %s: quarter %i (%s), the tasks' countdown still running", async (date, quarter, label) => {
+    await setToday(date);
+    const c = open();
+    await settled(c);
+    expect(c.levelInfo?.quarter).toBe(quarter);
+    expect(quarterLabel(c.levelInfo?.quarter)).toBe(label);
+    const end = countDownEnd(c.tasks ?? []);
+    expect(end !== null && end.getTime() > new Date(date).getTime()).toBe(true);
+  });
+
   it("the star clinic: its record, the upgrade text to gold, the tasks and the content positions", async () => {
+    await setToday("2025-05-15T10:00:00");
     const c = open();
     await settled(c);
     expect(c.info?.level).toBe(MemberLevel.star);

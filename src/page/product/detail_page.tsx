@@ -319,7 +319,13 @@ const Gallery = observer(function Gallery({
       )}
       {(product?.labels ?? []).map((l, i) =>
         l.labelUrl ? (
-          <img key={i} className={styles.overlay} src={ImageUtils.assetUrl(l.labelUrl)} alt="" />
+          <img
+            key={i}
+            className={styles.label}
+            src={ImageUtils.assetUrl(l.labelUrl)}
+            alt=""
+            data-testid="product-label"
+          />
         ) : null,
       )}
       {images.length > 0 && (

@@ -4,7 +4,7 @@ import { setUpUser, type UserEnv } from "../../test/user_env";
 import { Request } from "../../net/request";
 import { PurchaseCardBean } from "../../model/wallet";
 import { walletCards } from "../../../server/fixtures/wallet_cards";
-import { UserWalletBinding, UserWalletController, type WalletUser } from "./wallet_controller";
+import { byPrice, UserWalletBinding, UserWalletController, type WalletUser } from "./wallet_controller";
 import { refreshWalletVip } from "../../global/wallet_vip_refresh";
 import { remove } from "../../global/registry";
 import { CUMULATIVE, PREPARE_PAYMENT, PURCHASE_CARD, REQUEST_ERROR, VIP_STATE } from "./wallet_repo";
@@ -62,14 +62,14 @@ async function script(name: string) {
 }
 
 describe("first load", () => {
-  it("signed in: loads the silver card, selects the first card and previews its points", async () => {
+  it("signed in: loads the silver card, selects the cheapest card and previews its points", async () => {
     const { c } = wallet();
     await c._initData();
     expect(c.showsVip).toBe(true);
-    expect(c.selCard?.id).toBe("RC2026001");
+    expect(c.selCard?.id).toBe("RC2026005");
     expect(c.hasMore).toBe(true);
-    expect(calls(CUMULATIVE).map((x) => Number(x.query.recharge))).toEqual([1000]);
-    expect(c.cumulative?.obtainIntegral).toBe(1000);
+    expect(calls(CUMULATIVE).map((x) => Number(x.query.recharge))).toEqual([499.5]);
+    expect(c.cumulative?.obtainIntegral).toBe(500);
   });
 
   it("signed out: the cards are listed with no silver-card lookup and no preview", async () => {
@@ -96,6 +96,36 @@ describe("first load", () => {
 });
 
 describe("the grid", () => {
+  it("lists the cards by price as numbers, the ones without a price last", async () => {
+    const { c } = wallet();
+    await c._initData();
+    c.changeExpand();
+    expect(c.getCardList().map((card) => card.purchaseAmount)).toEqual([
+      499.5,
+      1000,
+      5000,
+      10000,
+      20000,
+      30000,
+      null,
+    ]);
+  });
+
+  it.each([
+    ["text prices compared in cents", { a: "20000", b: "499.50", c: 3000, d: "499.49" }, "dbca"],
+    ["equal prices keep their order", { b: 100, a: "100.00", c: 5 }, "cba"],
+    ["prices that are no number come last, in their order", { x: "", a: 7, y: null, b: 2 }, "baxy"],
+  ])("%s", (_name, prices: Record<string, unknown>, order) => {
+    const cards = Object.entries(prices).map(([id, purchaseAmount]) =>
+      PurchaseCardBean.fromJson({ id, purchaseAmount }),
+    );
+    expect(
+      byPrice(cards)
+        .map((card) => card.id)
+        .join(""),
+    ).toBe(order);
+  });
+
   it.each([
     [6, 6, false],
     [7, 6, true],

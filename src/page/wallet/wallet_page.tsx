@@ -18,10 +18,9 @@ import styles from "./wallet_page.module.css";
 
 export const LOGIN_FIRST = "请先登录";
 
-/** A tile's price: whole amounts without decimals, others with two; "-" when there is none. */
+/** A tile's price with two decimals; "-" when there is none. */
 export function tilePrice(value: number | null): string {
-  if (value === null) return "-";
-  return Number.isInteger(value) ? String(value) : formatMoney(value);
+  return value === null ? "-" : formatMoney(value);
 }
 
 async function signedIn(user: UserController): Promise<boolean> {
