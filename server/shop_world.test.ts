@@ -43,7 +43,7 @@ async function road() {
 type Road = Awaited<ReturnType<typeof road>>;
 
 /** Adds the lines, settles them, previews and submits the draft; the order's code and the draft's. */
-async function order(r: Road, lines: [string, number][]) {
+async function order(r: Road, lines: [string, number][], couponId: string | null = null) {
   expect(
     (
       await r.send(`${SVC}/shop/cart/add`, {
@@ -63,7 +63,7 @@ async function order(r: Road, lines: [string, number][]) {
     explosionSign: 1,
     invoiceAddress: {},
     draftMasterCode: draft,
-    couponId: null,
+    couponId,
     selectedSkuCoupons: [],
   };
   const submitted = await r.send("/api/order/batchSubmitDraft", [entry]);
@@ -240,5 +240,46 @@ describe("the shop world", () => {
     // a second sign-in grants nothing twice
     await r.send(`${SVC}/shop/coupon/recommend`);
     expect((await unused()).filter((id) => id === "770106")).toHaveLength(1);
+  });
+
+  it.each<[string, [string, number][], string | null, string, string[]]>([
+    // two composites of 北京口腔耗材供应链 (252.00) reach 满200减20
+    ["a shop coupon of the catalogue's goods", [["SKU100105-A2-2003", 2]], "1001", "232.00", ["1001"]],
+    ["no coupon chosen", [["SKU100105-A2-2003", 2]], null, "252.00", []],
+    // the supplier's goods of the road take no shop coupon
+    ["goods the coupon does not cover", [["SKU100501-M-2001", 5]], null, "165.60", []],
+  ])("%s: the confirmation's coupon and where it is listed after", async (_n, lines, coupon, pay, used) => {
+    const r = await road();
+    const usedIds = async () =>
+      ((await r.send(`${SVC}/shop/coupon/list?status=2`)).data as Json[]).map((x) => x.id);
+    const before = await usedIds();
+    for (const id of used) expect(before).not.toContain(id);
+    await r.send(`${SVC}/shop/cart/add`, {
+      params: lines.map(([skuCode, orderCnt]) => ({ skuCode, orderCnt })),
+    });
+    // the confirmation offers the shop coupons for the goods they cover
+    const offer = (
+      await r.send(`${SVC}/shop/order/batchOrderPreviewSelectionData`, [
+        {
+          skuList: lines.map(([skuCode, num]) => ({ skuCode, num })),
+          couponId: coupon,
+          autoUseCoupon: false,
+        },
+      ])
+    ).data as { payMoney: number; previewInfoList: { tradeCoupons: Json[] }[] };
+    expect(offer.payMoney.toFixed(2)).toBe(pay);
+    const offered = offer.previewInfoList[0].tradeCoupons.map((x) => String(x.couponMasterId));
+    if (coupon) expect(offered).toContain(coupon);
+    if (lines[0][0].endsWith("-2001")) expect(offered).toEqual([]);
+
+    const { poCode } = await order(r, lines, coupon);
+    const list = (await r.send("/api/order/orderlist?page=1&pageSize=10&type=ALL")).data as {
+      orderList: Json[];
+    };
+    expect(list.orderList[0]).toMatchObject({ orderMasterCode: poCode, totalAmount: pay });
+    // the used coupon has moved to "已使用" and is not among the unused ones
+    expect((await usedIds()).filter((id) => !before.includes(id))).toEqual(used);
+    const unused = ((await r.send(`${SVC}/shop/coupon/list?status=1`)).data as Json[]).map((x) => x.id);
+    for (const id of used) expect(unused).not.toContain(id);
   });
 });
