@@ -282,4 +282,23 @@ describe("the shop world", () => {
     const unused = ((await r.send(`${SVC}/shop/coupon/list?status=1`)).data as Json[]).map((x) => x.id);
     for (const id of used) expect(unused).not.toContain(id);
   });
+
+  it("counts the mine tab's unpaid and unshipped orders as the order list's tabs hold them", async () => {
+    const r = await road();
+    const counters = async () => (await r.send("/api/user/order_number")).data as Json;
+    const tab = async (type: string) =>
+      ((await r.send(`/api/order/orderlist?page=1&pageSize=10&type=${type}`)).data as { recordCount: number })
+        .recordCount;
+    const agree = async () => {
+      const n = await counters();
+      expect(n).toMatchObject({ unpayed: await tab("UNPAYED"), unshiped: await tab("UNSHIPPED") });
+      return n.unpayed as number;
+    };
+    const before = await agree();
+    const { poCode } = await order(r, [["SKU100501-M-2001", 1]]);
+    expect(await agree()).toBe(before + 1);
+    const payment = (await cashier(r, poCode, 33.12)).get("payment")!;
+    await r.send(`${PAY}/command/accountPay?payment=${payment}`, { paymentId: payment, password: PASSWORD });
+    expect(await agree()).toBe(before);
+  });
 });
