@@ -301,4 +301,34 @@ describe("the shop world", () => {
     await r.send(`${PAY}/command/accountPay?payment=${payment}`, { paymentId: payment, password: PASSWORD });
     expect(await agree()).toBe(before);
   });
+
+  it("reads every order of the list in its detail with the card's goods, count, status and amount", async () => {
+    const r = await road();
+    const cents = (v: unknown) => Math.round(Number(String(v).replace(/,/g, "")) * 100);
+    const list = (await r.send("/api/order/orderlist?page=1&pageSize=100&type=ALL")).data as {
+      orderList: Json[];
+    };
+    expect(list.orderList.length).toBeGreaterThan(40);
+    for (const card of list.orderList) {
+      const code = String(card.orderMasterCode);
+      const detail = (await r.send(`${SVC}/shop/order/detail?poCode=${code}`)).data as Json;
+      const lines = (detail.agencyList as Json[]).flatMap((a) =>
+        (a.supDetailList as Json[]).flatMap((s) => s.detailList as Json[]),
+      );
+      const goods = lines.reduce((n, l) => n + cents(l.price) * Number(l.orderCnt), 0);
+      expect({
+        code,
+        status: detail.orderStatus,
+        count: lines.reduce((n, l) => n + Number(l.orderCnt), 0),
+      }).toEqual({ code, status: Number(card.orderStatus), count: card.skuCnt });
+      // what the card asks (the amount and the freight) is what the detail says was paid
+      expect(cents(detail.realAmount)).toBe(cents(card.totalAmount) + cents(card.freight ?? 0));
+      // the orders made of their cards price their goods at what the card says
+      if (detail.delPromotion === 0) expect(goods).toBe(cents(detail.totalAmount));
+      if (Array.isArray(card.imgList) && card.imgList.length > 0)
+        expect(card.imgList.map((i) => (i as Json).dataname)).toEqual(lines.map((l) => l.productSpecImg));
+      const status = (await r.send(`${SVC}/shop/order/status?poCode=${code}`)).data as Json;
+      expect(status.orderStatus).toBe(Number(card.orderStatus));
+    }
+  });
 });
