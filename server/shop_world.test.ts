@@ -331,4 +331,23 @@ describe("the shop world", () => {
       expect(status.orderStatus).toBe(Number(card.orderStatus));
     }
   });
+
+  it("opens every result of the burs' search as a product of the same name and price", async () => {
+    const r = await road();
+    let seen = 0;
+    for (const page of [1, 2, 3]) {
+      const found = (await r.send(`${SVC}/shop/product/search`, { page, size: 10, keyword: "车针" }))
+        .data as { list?: Json[]; records?: Json[]; products?: Json[] };
+      const rows = (found.list ?? found.records ?? found.products ?? []) as Json[];
+      for (const row of rows) {
+        const answer = await r.send(`${SVC}/shop/product/detail?productId=${String(row.productId)}`);
+        expect(answer.code, String(row.productName)).toBe("10000");
+        const detail = answer.data as Json;
+        expect(detail.productName).toBe(row.productName);
+        expect(Number(detail.minPrice ?? detail.price)).toBe(Number(row.minPrice));
+        seen++;
+      }
+    }
+    expect(seen).toBe(25);
+  });
 });
