@@ -122,8 +122,9 @@ test("two clinics: counters, assets, the member card, the reminder once a day, a
   await expect(advent).toBeHidden();
   await openMineTab(page);
 
-  // counters, assets, member card
-  await expect(mine(page).getByTestId("order-badge")).toHaveText(["2", "1", "3"]);
+  // counters, assets, member card: the clinic has no unpaid or unshipped order in its list, so only
+  // the drafts are counted
+  await expect(mine(page).getByTestId("order-badge")).toHaveText(["3"]);
   const cells = mine(page).getByTestId("asset-cell");
   await expect(cells.nth(0)).toContainText("￥12,345.60");
   await expect(cells.nth(1)).toContainText("1,234,567");
@@ -184,7 +185,7 @@ test("two clinics: counters, assets, the member card, the reminder once a day, a
   const switched = await stored(page, "account_token");
   expect(typeof switched).toBe("string");
   expect(switched).not.toBe(before);
-  await expect(mine(page).getByTestId("order-badge")).toHaveText(["2", "1", "1"]);
+  await expect(mine(page).getByTestId("order-badge")).toHaveText(["1"]);
 
   // a switch that answers an error text keeps the login
   await standInFault(page, {

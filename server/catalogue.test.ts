@@ -81,12 +81,12 @@ describe("product search", () => {
     // ties in price keep the catalogue's order
     [
       "price ascending",
-      { cid1: 18, sortFields: PRICE_ASC },
+      { cid1: 18, brandIds: ["189", "200", "501"], sortFields: PRICE_ASC },
       ["100302", "100303", "100304", "100301", "100305"],
     ],
     [
       "price descending",
-      { cid1: 18, sortFields: PRICE_DESC },
+      { cid1: 18, brandIds: ["189", "200", "501"], sortFields: PRICE_DESC },
       ["100305", "100301", "100304", "100302", "100303"],
     ],
     ["sales", { cid1: 12, sortFields: SALES }, ["500201", "100602", "100605", "100603", "100601", "100604"]],

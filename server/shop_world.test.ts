@@ -43,7 +43,7 @@ async function road() {
 type Road = Awaited<ReturnType<typeof road>>;
 
 /** Adds the lines, settles them, previews and submits the draft; the order's code and the draft's. */
-async function order(r: Road, lines: [string, number][]) {
+async function order(r: Road, lines: [string, number][], couponId: string | null = null) {
   expect(
     (
       await r.send(`${SVC}/shop/cart/add`, {
@@ -63,7 +63,7 @@ async function order(r: Road, lines: [string, number][]) {
     explosionSign: 1,
     invoiceAddress: {},
     draftMasterCode: draft,
-    couponId: null,
+    couponId,
     selectedSkuCoupons: [],
   };
   const submitted = await r.send("/api/order/batchSubmitDraft", [entry]);
@@ -240,5 +240,114 @@ describe("the shop world", () => {
     // a second sign-in grants nothing twice
     await r.send(`${SVC}/shop/coupon/recommend`);
     expect((await unused()).filter((id) => id === "770106")).toHaveLength(1);
+  });
+
+  it.each<[string, [string, number][], string | null, string, string[]]>([
+    // two composites of 北京口腔耗材供应链 (252.00) reach 满200减20
+    ["a shop coupon of the catalogue's goods", [["SKU100105-A2-2003", 2]], "1001", "232.00", ["1001"]],
+    ["no coupon chosen", [["SKU100105-A2-2003", 2]], null, "252.00", []],
+    // the supplier's goods of the road take no shop coupon
+    ["goods the coupon does not cover", [["SKU100501-M-2001", 5]], null, "165.60", []],
+  ])("%s: the confirmation's coupon and where it is listed after", async (_n, lines, coupon, pay, used) => {
+    const r = await road();
+    const usedIds = async () =>
+      ((await r.send(`${SVC}/shop/coupon/list?status=2`)).data as Json[]).map((x) => x.id);
+    const before = await usedIds();
+    for (const id of used) expect(before).not.toContain(id);
+    await r.send(`${SVC}/shop/cart/add`, {
+      params: lines.map(([skuCode, orderCnt]) => ({ skuCode, orderCnt })),
+    });
+    // the confirmation offers the shop coupons for the goods they cover
+    const offer = (
+      await r.send(`${SVC}/shop/order/batchOrderPreviewSelectionData`, [
+        {
+          skuList: lines.map(([skuCode, num]) => ({ skuCode, num })),
+          couponId: coupon,
+          autoUseCoupon: false,
+        },
+      ])
+    ).data as { payMoney: number; previewInfoList: { tradeCoupons: Json[] }[] };
+    expect(offer.payMoney.toFixed(2)).toBe(pay);
+    const offered = offer.previewInfoList[0].tradeCoupons.map((x) => String(x.couponMasterId));
+    if (coupon) expect(offered).toContain(coupon);
+    if (lines[0][0].endsWith("-2001")) expect(offered).toEqual([]);
+
+    const { poCode } = await order(r, lines, coupon);
+    const list = (await r.send("/api/order/orderlist?page=1&pageSize=10&type=ALL")).data as {
+      orderList: Json[];
+    };
+    expect(list.orderList[0]).toMatchObject({ orderMasterCode: poCode, totalAmount: pay });
+    // the used coupon has moved to "已使用" and is not among the unused ones
+    expect((await usedIds()).filter((id) => !before.includes(id))).toEqual(used);
+    const unused = ((await r.send(`${SVC}/shop/coupon/list?status=1`)).data as Json[]).map((x) => x.id);
+    for (const id of used) expect(unused).not.toContain(id);
+  });
+
+  it("counts the mine tab's unpaid and unshipped orders as the order list's tabs hold them", async () => {
+    const r = await road();
+    const counters = async () => (await r.send("/api/user/order_number")).data as Json;
+    const tab = async (type: string) =>
+      ((await r.send(`/api/order/orderlist?page=1&pageSize=10&type=${type}`)).data as { recordCount: number })
+        .recordCount;
+    const agree = async () => {
+      const n = await counters();
+      expect(n).toMatchObject({ unpayed: await tab("UNPAYED"), unshiped: await tab("UNSHIPPED") });
+      return n.unpayed as number;
+    };
+    const before = await agree();
+    const { poCode } = await order(r, [["SKU100501-M-2001", 1]]);
+    expect(await agree()).toBe(before + 1);
+    const payment = (await cashier(r, poCode, 33.12)).get("payment")!;
+    await r.send(`${PAY}/command/accountPay?payment=${payment}`, { paymentId: payment, password: PASSWORD });
+    expect(await agree()).toBe(before);
+  });
+
+  it("reads every order of the list in its detail with the card's goods, count, status and amount", async () => {
+    const r = await road();
+    const cents = (v: unknown) => Math.round(Number(String(v).replace(/,/g, "")) * 100);
+    const list = (await r.send("/api/order/orderlist?page=1&pageSize=100&type=ALL")).data as {
+      orderList: Json[];
+    };
+    expect(list.orderList.length).toBeGreaterThan(40);
+    for (const card of list.orderList) {
+      const code = String(card.orderMasterCode);
+      const detail = (await r.send(`${SVC}/shop/order/detail?poCode=${code}`)).data as Json;
+      const lines = (detail.agencyList as Json[]).flatMap((a) =>
+        (a.supDetailList as Json[]).flatMap((s) => s.detailList as Json[]),
+      );
+      const goods = lines.reduce((n, l) => n + cents(l.price) * Number(l.orderCnt), 0);
+      expect({
+        code,
+        status: detail.orderStatus,
+        count: lines.reduce((n, l) => n + Number(l.orderCnt), 0),
+      }).toEqual({ code, status: Number(card.orderStatus), count: card.skuCnt });
+      // what the card asks (the amount and the freight) is what the detail says was paid
+      expect(cents(detail.realAmount)).toBe(cents(card.totalAmount) + cents(card.freight ?? 0));
+      // the orders made of their cards price their goods at what the card says
+      if (detail.delPromotion === 0) expect(goods).toBe(cents(detail.totalAmount));
+      if (Array.isArray(card.imgList) && card.imgList.length > 0)
+        expect(card.imgList.map((i) => (i as Json).dataname)).toEqual(lines.map((l) => l.productSpecImg));
+      const status = (await r.send(`${SVC}/shop/order/status?poCode=${code}`)).data as Json;
+      expect(status.orderStatus).toBe(Number(card.orderStatus));
+    }
+  });
+
+  it("opens every result of the burs' search as a product of the same name and price", async () => {
+    const r = await road();
+    let seen = 0;
+    for (const page of [1, 2, 3]) {
+      const found = (await r.send(`${SVC}/shop/product/search`, { page, size: 10, keyword: "车针" }))
+        .data as { list?: Json[]; records?: Json[]; products?: Json[] };
+      const rows = (found.list ?? found.records ?? found.products ?? []) as Json[];
+      for (const row of rows) {
+        const answer = await r.send(`${SVC}/shop/product/detail?productId=${String(row.productId)}`);
+        expect(answer.code, String(row.productName)).toBe("10000");
+        const detail = answer.data as Json;
+        expect(detail.productName).toBe(row.productName);
+        expect(Number(detail.minPrice ?? detail.price)).toBe(Number(row.minPrice));
+        seen++;
+      }
+    }
+    expect(seen).toBe(25);
   });
 });

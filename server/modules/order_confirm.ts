@@ -7,6 +7,7 @@ import {
   creditSuppliersOf,
   markPaid,
   recordOrder,
+  useCoupon,
   shopOrderOf,
   termsOf,
   yuanText,
@@ -25,7 +26,7 @@ import {
   submittedChoice,
   type CreatedOrder,
 } from "../fixtures/created_order_records";
-import { COUPON_REFUSAL } from "../fixtures/order_preview_records";
+import { COUPON_REFUSAL, COUPON_VALIDITY, SHOP_COUPONS } from "../fixtures/order_preview_records";
 import {
   ADDRESSES,
   BLACK_GOLD_INTEREST,
@@ -349,6 +350,17 @@ export function registerOrderConfirm(app: Hono<StandInEnv>): void {
         pay === undefined ? total : centsOf(pay),
         isMap(receiver) ? receiver : {},
       );
+      const used = fullCoupon ? undefined : SHOP_COUPONS.find((co) => co.id === choice.couponId);
+      if (used)
+        useCoupon(world, c.get("userId")!, {
+          id: used.id,
+          couponName: used.name,
+          showName: used.description,
+          reduction: String(used.reduction),
+          threshold: String(used.threshold),
+          startTime: COUPON_VALIDITY.startTime,
+          endTime: COUPON_VALIDITY.endTime,
+        });
       return { draftMasterCode: code, poCode };
     });
     return c.json(apiOk(results, "提交成功"));

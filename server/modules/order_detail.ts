@@ -20,6 +20,7 @@ import {
 } from "../fixtures/order_pay_view_records";
 import { orderDetailJson } from "../fixtures/shop_world";
 import { syncedShopOrder } from "../fixtures/created_order_records";
+import { listedOrderOf } from "../fixtures/order_list_records";
 
 // The mall order detail: the order's status, the order read whole, the log of the draft behind
 // it, its issued invoices, its cancellation (refused with a waiting time first) and its copy
@@ -56,7 +57,14 @@ export function registerOrderDetail(app: Hono<StandInEnv>): void {
     if (!ORDER_CODE.test(code)) return c.json(fail("订单号不正确", "400"));
     if (code === ORDER_STATUS_FAILS) return c.json(fail("订单状态查询失败"));
     const state = stateOf(c);
-    const status = state.cancelled.includes(code) ? 35 : state.paid.includes(code) ? 30 : orderStatusOf(code);
+    const listed = listedOrderOf(code);
+    const status = state.cancelled.includes(code)
+      ? 35
+      : state.paid.includes(code)
+        ? 30
+        : listed
+          ? Number(listed.orderStatus)
+          : orderStatusOf(code);
     return c.json(ok({ orderStatus: status }));
   });
 
@@ -65,7 +73,8 @@ export function registerOrderDetail(app: Hono<StandInEnv>): void {
     if (!ORDER_CODE.test(code)) return c.json(fail("订单号不正确", "400"));
     const placed = syncedShopOrder(worldOf(c), code);
     if (placed) return c.json(ok(orderDetailJson(worldOf(c), placed)));
-    const record = orderDetailRecords()[code] ?? freshOrder(code);
+    // the orders of the list are read as their cards show them
+    const record = orderDetailRecords()[code] ?? listedOrderOf(code)?.detail?.() ?? freshOrder(code);
     return c.json(ok(structuredClone(record)));
   });
 

@@ -25,7 +25,8 @@ export const OLD_RECEIVE = "/rest/warehouse-service/DeliveryOrder/query/findWapD
 export const RECEIVED = "/ruv-are-didu/do/receive/complete/page";
 const CONTENT_PAGE = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/add/manage/getPage";
 
-const TYPES: Record<string, (o: ListOrder) => boolean> = {
+/** The list's tabs by the `type` the app asks for. */
+export const ORDER_TABS: Record<string, (o: ListOrder) => boolean> = {
   ALL: () => true,
   UNPAYED: (o) => o.orderStatus === "20",
   UNSHIPPED: (o) => o.orderStatus === "40",
@@ -50,6 +51,30 @@ function cancelledOf(c: Context<StandInEnv>): string[] {
   return s.orderDetail?.cancelled ?? [];
 }
 
+/** The orders the list holds for the caller's clinic: those it placed (newest first), then the older ones. */
+export function listedOrders(c: Context<StandInEnv>): ListOrder[] {
+  const agency = agencyOf(c);
+  const cancelled = cancelledOf(c);
+  // the orders the clinic placed come first, newest first
+  const placed: ListOrder[] = ordersOfClinic(worldOf(c), String(agency)).map((o) => {
+    syncedShopOrder(worldOf(c), o.poCode);
+    const json = orderListJson(o);
+    return {
+      orderMasterCode: o.poCode,
+      orderStatus: String(json.orderStatus),
+      statusName: String(json.statusName),
+      createdTime: o.createdTime,
+      goods: orderWords(o).slice(1),
+      json,
+    };
+  });
+  return [...placed, ...(agency === ORDERS_CLINIC ? clinicOrders() : [])].map((o) =>
+    cancelled.includes(o.orderMasterCode)
+      ? { ...o, orderStatus: "35", json: { ...o.json, orderStatus: "35", statusName: "已取消" } }
+      : o,
+  );
+}
+
 export function registerOrderList(app: Hono<StandInEnv>): void {
   app.get(ORDER_LIST, requireLogin, (c) => {
     const page = whole(c.req.query("page"), 1);
@@ -57,31 +82,12 @@ export function registerOrderList(app: Hono<StandInEnv>): void {
     const type = c.req.query("type") ?? "";
     if (page === null) return c.json(apiFail("参数错误：page"));
     if (size === null || size > 100) return c.json(apiFail("参数错误：pageSize"));
-    const keep = TYPES[type];
+    const keep = ORDER_TABS[type];
     if (!keep) return c.json(apiFail("参数错误：type"));
     const agency = agencyOf(c);
     if (agency === FAILING_CLINIC && type === "UNSHIPPED") return c.json(apiFail(UNSHIPPED_FAILURE));
     const word = (c.req.query("searchKey") ?? "").trim().toLowerCase();
-    const cancelled = cancelledOf(c);
-    // the orders the clinic placed come first, newest first
-    const placed: ListOrder[] = ordersOfClinic(worldOf(c), String(agency)).map((o) => {
-      syncedShopOrder(worldOf(c), o.poCode);
-      const json = orderListJson(o);
-      return {
-        orderMasterCode: o.poCode,
-        orderStatus: String(json.orderStatus),
-        statusName: String(json.statusName),
-        createdTime: o.createdTime,
-        goods: orderWords(o).slice(1),
-        json,
-      };
-    });
-    const all = [...placed, ...(agency === ORDERS_CLINIC ? clinicOrders() : [])]
-      .map((o) =>
-        cancelled.includes(o.orderMasterCode)
-          ? { ...o, orderStatus: "35", json: { ...o.json, orderStatus: "35", statusName: "已取消" } }
-          : o,
-      )
+    const all = listedOrders(c)
       .filter(keep)
       .filter(
         (o) =>

@@ -163,7 +163,8 @@ describe("loading the tab", () => {
     await signIn();
     const c = controller();
     expect(await c.load()).toBe(true);
-    expect([c.unpaidCount, c.unshippedCount, c.toReceiveCount]).toEqual([2, 1, 3]);
+    // the clinic has no unpaid or unshipped order in its list yet; three deliveries await receipt
+    expect([c.unpaidCount, c.unshippedCount, c.toReceiveCount]).toEqual([0, 0, 3]);
     // the other location is left out; each list highest sort first
     expect(c.orderAds.map((a) => a.id)).toEqual(["8602", "8601"]);
     expect(c.bottomAds.map((a) => a.id)).toEqual(["8604", "8603"]);
@@ -202,7 +203,7 @@ describe("loading the tab", () => {
     });
     await stand.fault({ path: COUPON_CENTER, body: { code: "10000", data: null }, times: 1 });
     await c.load();
-    expect([c.unpaidCount, c.unshippedCount, c.toReceiveCount]).toEqual([2, 1, 3]);
+    expect([c.unpaidCount, c.unshippedCount, c.toReceiveCount]).toEqual([0, 0, 3]);
     expect(c.memberLevelInfo.agencyVipGrade).toBe(31);
     expect(env.service.couponCount).toBe("0");
   });
@@ -236,14 +237,14 @@ describe("loading the tab", () => {
     await c.load();
     await overtaken.release();
     await older;
-    expect([c.unpaidCount, c.unshippedCount]).toEqual([2, 1]);
+    expect([c.unpaidCount, c.unshippedCount]).toEqual([0, 0]);
   });
 
   it("sign-out resets the registered controller; sign-in and syncUser reload it", async () => {
     await signIn();
     const c = ensureMineController();
     await c.load();
-    expect(c.unpaidCount).toBe(2);
+    expect(c.unpaidCount).toBe(0);
     await env.controller.logOut();
     expect([c.unpaidCount, c.toReceiveCount, env.service.couponCount, env.service.integral]).toEqual([
       null,
@@ -255,10 +256,10 @@ describe("loading the tab", () => {
     // the logout ended the token on the server
     await stand.acceptToken(CLINIC_TOKEN, 10086);
     await signIn();
-    await expect.poll(() => c.unpaidCount).toBe(2);
+    await expect.poll(() => c.unpaidCount).toBe(0);
     c.reset();
     await syncUser();
-    expect(c.unpaidCount).toBe(2);
+    expect(c.unpaidCount).toBe(0);
   });
 });
 
