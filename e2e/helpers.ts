@@ -332,3 +332,52 @@ export async function strokeAcross(
   }
   if (!keepDown) await page.mouse.up();
 }
+
+/** The pop-ups that open by themselves; at most one of them may be on screen. */
+export const POP_UPS = [
+  "ad-modal",
+  "coupon-gift",
+  "member-upgrade",
+  "member-to-upgrade",
+  "member-advent",
+  "version-dialog",
+  "agreement-dialog",
+];
+
+export function shownPopUps(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (ids) =>
+      ids.filter((id) =>
+        Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some((e) => {
+          const r = e.getBoundingClientRect();
+          return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== "hidden";
+        }),
+      ),
+    POP_UPS,
+  );
+}
+
+/** Waits until exactly one pop-up is on screen (none besides it) and gives its name. */
+export async function thePopUp(page: Page): Promise<string> {
+  let shown: string[] = [];
+  await expect
+    .poll(async () => (shown = await shownPopUps(page)).length, { timeout: 10_000 })
+    .toBeGreaterThan(0);
+  expect(shown).toHaveLength(1);
+  return shown[0];
+}
+
+export const closeOf = (page: Page, name: string): Locator =>
+  name === "version-dialog"
+    ? page.getByRole("button", { name: "以后再说" })
+    : page.getByTestId(name).locator("..").getByRole("button", { name: "关闭" }).first();
+
+/** Closes the pop-ups that open by themselves, one after the other, until `ready` shows and none is left. */
+export async function closeEveryPopUp(page: Page, ready: Locator): Promise<void> {
+  await expect(async () => {
+    const shown = await shownPopUps(page);
+    if (shown.length > 0) await closeOf(page, shown[0]).click({ timeout: 2_000 });
+    expect(await shownPopUps(page)).toEqual([]);
+    await expect(ready).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
+}

@@ -1,26 +1,9 @@
-import { expect, test, type Locator, type Page } from "./world";
-import { agreeBeforeStart, resetStandIn, untilSettled, signInWithPassword } from "./helpers";
+import { expect, test, type Locator } from "./world";
+import { agreeBeforeStart, closeEveryPopUp, resetStandIn, untilSettled, signInWithPassword } from "./helpers";
 
 // The home tab's layout at a phone's size: the category chips stay pinned at the top of the list
 // while the recommendation grid scrolls under them, and the floating controls (the customer-
 // service button, the "领券" advertisement) keep clear of the points hint and of the tab bar.
-
-/** Closes the start-up pop-ups that the sign-in brings, one after the other, until the hint shows. */
-async function closePopUps(page: Page, hint: Locator): Promise<void> {
-  await expect(async () => {
-    const later = page.getByRole("button", { name: "以后再说" });
-    if (await later.isVisible()) await later.click();
-    // one pop-up at a time: close the one on screen, the next may follow
-    const closes = page
-      .locator(".adm-center-popup")
-      .getByRole("button", { name: "关闭" })
-      .filter({ visible: true });
-    if ((await closes.count()) > 0) await closes.last().click();
-    await expect(later).toBeHidden();
-    expect(await closes.count()).toBe(0);
-    await expect(hint).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 20_000 });
-}
 
 /** True when the centre of `target` is not covered by another element. */
 async function isFree(target: Locator): Promise<boolean> {
@@ -42,7 +25,7 @@ test("the chips stay pinned over the recommendations; the floating buttons leave
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
   await signInWithPassword(page);
   const hint = page.getByTestId("home-points-hint");
-  await closePopUps(page, hint);
+  await closeEveryPopUp(page, hint);
 
   // the hint's close mark is free, and so is the tab bar under the floating buttons
   const close = hint.getByRole("button", { name: "关闭" });

@@ -8,6 +8,9 @@ import {
   startApp,
   startSignedIn,
   untilPicturesLoaded,
+  shownPopUps,
+  thePopUp,
+  closeOf,
 } from "./helpers";
 
 // What a new user meets on the mall road and the console at 390x844: the start-up pop-ups one
@@ -15,45 +18,6 @@ import {
 // whose every control answers by mouse and by touch, and the member and points pages.
 
 const SHOTS = "test-results/new_user_road";
-
-/** The pop-ups that open by themselves; at most one of them may be on screen. */
-const POP_UPS = [
-  "ad-modal",
-  "coupon-gift",
-  "member-upgrade",
-  "member-to-upgrade",
-  "member-advent",
-  "version-dialog",
-  "agreement-dialog",
-];
-
-function shownPopUps(page: Page): Promise<string[]> {
-  return page.evaluate(
-    (ids) =>
-      ids.filter((id) =>
-        Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some((e) => {
-          const r = e.getBoundingClientRect();
-          return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== "hidden";
-        }),
-      ),
-    POP_UPS,
-  );
-}
-
-/** Waits until exactly one pop-up is on screen (none besides it) and gives its name. */
-async function thePopUp(page: Page): Promise<string> {
-  let shown: string[] = [];
-  await expect
-    .poll(async () => (shown = await shownPopUps(page)).length, { timeout: 10_000 })
-    .toBeGreaterThan(0);
-  expect(shown).toHaveLength(1);
-  return shown[0];
-}
-
-const closeOf = (page: Page, name: string): Locator =>
-  name === "version-dialog"
-    ? page.getByRole("button", { name: "以后再说" })
-    : page.getByTestId(name).locator("..").getByRole("button", { name: "关闭" }).first();
 
 test("after sign-in the pop-ups come one at a time: closing each brings the next, then none", async ({
   page,

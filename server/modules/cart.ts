@@ -146,6 +146,16 @@ function linesOf(cart: CartState): CartLine[] {
 }
 
 /** The amounts and coupons of the given lines and quantities, worked in cents. */
+/** Whether a coupon's end ("2026-06-30T23:59:59", "20260430", …) lies before now. */
+function hasEnded(end: unknown): boolean {
+  const text = String(end ?? "");
+  const iso = /^\d{8}$/.test(text)
+    ? `${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6)}T23:59:59`
+    : text;
+  const at = Date.parse(iso);
+  return Number.isFinite(at) && at < Date.now();
+}
+
 function priceOf(cart: CartState, lines: { line: CartLine; count: number }[]) {
   let total = 0;
   let promotion = 0;
@@ -153,7 +163,9 @@ function priceOf(cart: CartState, lines: { line: CartLine; count: number }[]) {
     total += cents(line.realPrice) * count;
     promotion += cents(LINE_PROMOTIONS[line.skuCode] ?? 0) * count;
   }
-  const couponAble = total - promotion >= cents(CART_ORDER_COUPON.satisfyCondition);
+  // a coupon whose time has run out takes nothing off, whatever the cart's amount
+  const couponAble =
+    total - promotion >= cents(CART_ORDER_COUPON.satisfyCondition) && !hasEnded(CART_ORDER_COUPON.endTime);
   const wanted = cart.selectedCouponId;
   const couponList = [CART_ORDER_COUPON].map((c) => ({
     ...c,
