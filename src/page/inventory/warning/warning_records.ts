@@ -98,8 +98,8 @@ export class Expire extends defineRecord(
     productId: truncated,
     matId: text,
     financeUnit: numberIfNumber,
-    drugsType: truncated,
-    bolTemporary: truncated,
+    drugsType: markCode,
+    bolTemporary: markCode,
   },
   { style: "generated" },
 ) {}
