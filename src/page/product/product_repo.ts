@@ -11,6 +11,7 @@ import {
   readData,
   readDone,
   readList,
+  unreadable,
   type Reader,
   type Result,
 } from "../../net/answer";
@@ -42,6 +43,12 @@ export const isSafeId = (id: string | null | undefined): id is string =>
 /** An id of an answer's list in its text form (ids come as texts or numbers). */
 const readId: Reader<string> = (json) =>
   typeof json === "string" || typeof json === "number" ? { ok: true, value: textForm(json) } : { ok: false };
+
+/** True when the envelope's `data` is a list with elements. */
+const sentSomething = (answer: unknown): boolean => {
+  const data = (answer as { data?: unknown } | null)?.data;
+  return Array.isArray(data) && data.length > 0;
+};
 
 /** One item of a cart add. */
 export interface CartAddItem {
@@ -119,7 +126,10 @@ export class ProductRepo {
   async specs(specIds: readonly string[]): Promise<Result<Spec[]>> {
     if (specIds.length === 0 || !specIds.every(isSafeId)) return fail(BAD_ID);
     const answer = await request(SPEC_BATCH_PATH, { queryParameters: { specIds: specIds.join(",") } });
-    return readList(answer, (json) => Spec.tryFromJson(json));
+    const specs = readList(answer, (json) => Spec.tryFromJson(json));
+    // variants sent but none readable would leave an empty sheet with nothing said
+    if (specs.ok && specs.value.length === 0 && sentSomething(answer)) return unreadable(answer);
+    return specs;
   }
 
   async addToCart(items: readonly CartAddItem[]): Promise<Result<string>> {

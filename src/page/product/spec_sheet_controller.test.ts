@@ -112,6 +112,21 @@ describe("the SKU sheet", () => {
     expect([c.failure, c.selectedSpec?.specId]).toEqual([null, "300101"]);
   });
 
+  it.each([
+    ["wrong types", "wrongTypes"],
+    ["25-digit numbers where amounts belong", "hugeNumbers"],
+  ] as const)(
+    "variants of which none can be read (%s) leave a failure to retry, never an empty sheet",
+    async (_n, mangle) => {
+      const c = open(["300101", "300102"]);
+      await stand.fault({ path: SPEC_BATCH_PATH, times: 1, mangle });
+      await c.load();
+      expect([c.loading, c.specs, c.failure]).toEqual([false, [], "请求失败"]);
+      await c.load();
+      expect([c.failure, c.selectedSpec?.specId]).toEqual([null, "300101"]);
+    },
+  );
+
   it("sends nothing without a count", async () => {
     const c = open(["300101"]);
     await c.load();

@@ -83,6 +83,17 @@ describe("task list", () => {
     expect(c.counts[3]).toBe(1);
   });
 
+  it.each([
+    ["an empty body", { text: "", contentType: "application/json" }],
+    ["a success without a list", { body: { code: "10000", data: "维护中" } }],
+  ])("an unreadable badge answer (%s) keeps the last badges and says so", async (_n, f) => {
+    const c = await taskList();
+    env.ui.toasts.length = 0;
+    await stand.fault({ path: TASK_BADGE_PATH, times: 1, ...f });
+    await c.loadBadges();
+    expect([c.counts[0], env.ui.toasts]).toEqual([37, ["请求失败"]]);
+  });
+
   it('"TaskListPage" reloads the badges and the current tab from page 1, its counter back at 2', async () => {
     const c = await taskList("验收");
     const list = new InvRefreshMoreListState({ load: c.loaderOf(c.tabs![1]) });

@@ -6,6 +6,8 @@ import { GlobalModel } from "../../../data/inventory/global_model";
 import { readModel } from "../../../providers";
 import { registerUpdateView } from "../../../utils/update_view_manager";
 import { isEmpty } from "../../../utils/is_empty";
+import { showToast } from "../../../global/ui_hooks";
+import { failureText } from "../../../net/answer";
 import type { InvRefreshMoreListState } from "../../../components/inv_list/inv_refresh_more_list";
 import type { PageLoader } from "../../../net/paged";
 import type { ConsoleTask } from "../console/console_records";
@@ -114,7 +116,7 @@ export class TaskListController {
     else this.lists.delete(i);
   }
 
-  /** The badge counts; without a warehouse nothing is asked; a failed answer changes no count. */
+  /** The badge counts; without a warehouse nothing is asked; a failed answer changes no count and is said. */
   async loadBadges(): Promise<void> {
     const inventoryId = Application.inventoryId;
     const tabs = this.tabs;
@@ -126,7 +128,12 @@ export class TaskListController {
       smFlags: badgeSmFlags(f, readModel(GlobalModel).warehouse),
       inventoryId,
     });
-    if (seq !== this.badgeSeq || this.closed || !answer.ok) return;
+    if (seq !== this.badgeSeq || this.closed) return;
+    if (!answer.ok) {
+      // the request layer says nothing of an answer it cannot read: the badges would go quietly
+      if (answer.kind === "unreadable") showToast(failureText(answer));
+      return;
+    }
     runInAction(() => (this.counts = applyBadges(tabs, this.counts, answer.value)));
   }
 

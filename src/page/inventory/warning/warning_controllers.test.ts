@@ -102,6 +102,18 @@ describe("expiry list", () => {
     expect(bodies(EXPIRE_LIST_PATH).map((b) => b.matName)).toEqual(["", ""]);
   });
 
+  it("rows whose numbers come as digit texts keep their corner marks", async () => {
+    const marks = (rows: ExpireForList[]) => rows.map((r) => [r.drugsType, r.bolTemporary]);
+    const c = new ExpireListController({ agencyId: "3301", inventoryId: "330101" });
+    const list = listOf(c, 0);
+    await list.load();
+    const plain = marks(list.rows);
+    expect(plain.some(([drug, own]) => drug === 1 || own === 1)).toBe(true);
+    await stand.fault({ path: EXPIRE_LIST_PATH, mangle: "numbersAsText", times: 1 });
+    await c.submit("");
+    await expect.poll(() => marks(list.rows)).toEqual(plain);
+  });
+
   it("a refused reload keeps the rows and clears the stale flag", async () => {
     const c = new ExpireListController({ agencyId: "3301", inventoryId: "330101" });
     const list = listOf(c, 0);

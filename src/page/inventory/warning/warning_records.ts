@@ -18,6 +18,15 @@ const truncated = Field.rule<number | null>("truncated number", (v) =>
   typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : null,
 );
 
+/**
+ * A corner mark's code (1 marks the row): a JSON integer or its digit text, so that the mark
+ * stays when the back end sends its codes as texts; anything else none.
+ */
+const markCode = Field.rule<number | null>("mark code", (v) => {
+  const n = typeof v === "string" && /^-?\d{1,9}$/.test(v.trim()) ? Number(v) : v;
+  return typeof n === "number" && Number.isSafeInteger(n) ? n : null;
+});
+
 /** An ISO date-time taken in local time, as "yyyy-MM-dd"; a text that is no date gives none. */
 export const localDate = Field.rule<string | null>("local date", (v) => {
   if (typeof v !== "string" || v === "") return null;
@@ -42,8 +51,8 @@ export class ExpireForList extends defineRecord(
     warningDate: numberIfNumber,
     inventoryId: truncated,
     inventoryName: text,
-    drugsType: truncated,
-    bolTemporary: truncated,
+    drugsType: markCode,
+    bolTemporary: markCode,
   },
   { style: "generated" },
 ) {}
@@ -89,8 +98,8 @@ export class Expire extends defineRecord(
     productId: truncated,
     matId: text,
     financeUnit: numberIfNumber,
-    drugsType: truncated,
-    bolTemporary: truncated,
+    drugsType: markCode,
+    bolTemporary: markCode,
   },
   { style: "generated" },
 ) {}

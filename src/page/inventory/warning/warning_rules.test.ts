@@ -67,6 +67,21 @@ describe("rows", () => {
     ).toEqual([null, null, null, "7"]);
   });
 
+  it.each([
+    ["numbers", 1, 0, [1, 0]],
+    ["digit texts", "1", " 0 ", [1, 0]],
+    ["a 25-digit number, a real", "1234567890123456789012345", 1.5, [null, null]],
+  ])(
+    "corner mark codes as %s read alike in the list and the detail",
+    (_n, drugsType, bolTemporary, marks) => {
+      for (const made of [
+        ExpireForList.fromJson({ drugsType, bolTemporary }),
+        Expire.fromJson({ drugsType, bolTemporary }),
+      ])
+        expect([made.drugsType, made.bolTemporary]).toEqual(marks);
+    },
+  );
+
   it("a batch date is taken in local time; a text that is no date gives none", () => {
     const at = new Date(2026, 11, 24, 23, 30).toISOString();
     expect(ExpireChildren.fromJson({ invalidDate: at }).invalidDate).toBe("2026-12-24");
