@@ -2,6 +2,7 @@ import { AgencyVipInfo } from "./cart";
 import { CouponSelectModel } from "./coupon_select";
 import { OrderDetailGiftLine } from "./order_detail";
 import { isJsonMap } from "../utils/translate_utils";
+import { integer, number, present, text, textOrEmpty } from "./wire_values";
 
 // The gift answer of an unpaid order ("orderUnpaidGiftInfo"): the clinic's member growth, the
 // platform's full-amount gift, the suppliers' gifts per agency, the coupons offered (single-
@@ -16,29 +17,6 @@ export class GiftInfoShapeError extends Error {
     super(`gift info: ${what}`);
     this.name = "GiftInfoShapeError";
   }
-}
-
-const present = (v: unknown) => v !== null && v !== undefined;
-
-/** The value's text form; none for absent or null. */
-function text(v: unknown): string | null {
-  if (!present(v)) return null;
-  return typeof v === "string" ? v : typeof v === "object" ? JSON.stringify(v) : String(v);
-}
-const textOrEmpty = (v: unknown): string => text(v) ?? "";
-
-function integer(v: unknown): number | null {
-  const t = text(v)?.trim();
-  if (t === undefined || !/^[+-]?\d+$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-function number(v: unknown): number | null {
-  if (typeof v === "number") return Number.isFinite(v) ? v : null;
-  const t = text(v)?.trim();
-  if (t === undefined || t === "" || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return null;
-  return Number(t);
 }
 
 function strictNumber(v: unknown, key: string): number | null {

@@ -10,6 +10,7 @@ import { OrderInvoice } from "../../model/order_detail_parts";
 import type { AgencyGift, SupplierGift, UnpaidGiftInfo } from "../../model/unpaid_gift_info";
 import { moneyText } from "../../utils/money";
 import { isJsonMap } from "../../utils/translate_utils";
+import { integer, number, present, text, textOrEmpty } from "../../model/wire_values";
 
 // An unpaid (or cancelled unpaid) order is not read from the order-detail answer: it is put
 // together from the pay view (one agency group per supplier entry), then from the gift answer
@@ -25,29 +26,6 @@ export class PayViewShapeError extends Error {
     super(`pay view: ${what}`);
     this.name = "PayViewShapeError";
   }
-}
-
-const present = (v: unknown) => v !== null && v !== undefined;
-
-/** The value's text form; none for absent or null. */
-function text(v: unknown): string | null {
-  if (!present(v)) return null;
-  return typeof v === "string" ? v : typeof v === "object" ? JSON.stringify(v) : String(v);
-}
-const textOrEmpty = (v: unknown): string => text(v) ?? "";
-
-function integer(v: unknown): number | null {
-  const t = text(v)?.trim();
-  if (t === undefined || !/^[+-]?\d+$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-function number(v: unknown): number | null {
-  if (typeof v === "number") return Number.isFinite(v) ? v : null;
-  const t = text(v)?.trim();
-  if (t === undefined || t === "" || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return null;
-  return Number(t);
 }
 
 const truthValue = (v: unknown): boolean | null => (typeof v === "boolean" ? v : null);
