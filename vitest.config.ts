@@ -42,6 +42,9 @@ export default defineConfig({
   cacheDir,
   test: {
     testTimeout: 20000,
+    // a loaded CI machine can take more than the default 10 s to start or stop a per-file stand-in
+    hookTimeout: 30000,
+    teardownTimeout: 30000,
     deps: { optimizer: { client: { enabled: true, include: drawingPackages } } },
     server: {
       deps: { inline: [new RegExp(`^${escapeRegExp(path.resolve(cacheDir))}/`), /\/node_modules\/.*\.css$/] },
