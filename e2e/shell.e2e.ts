@@ -31,3 +31,31 @@ test("the app opens on /splash, hands over to the tab frame, pushes and pops rou
   await expect(page.getByTestId("home-page")).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test("two quick presses of the back button pop two pages and stay in the app", async ({ page }) => {
+  await resetStandIn(page);
+  await agreeBeforeStart(page);
+  await seenTodayBeforeStart(page);
+  await page.goto("/");
+  await expectRoute(page, "/index", { timeout: 6000 });
+  await pushRoute(page, "/demo");
+  await expectRoute(page, "/demo");
+  await page.getByRole("button", { name: "/no/such/route" }).click();
+  await expect(page.getByTestId("missing-route").filter({ visible: true })).toHaveText("/no/such/route");
+
+  // a back handler that takes its time (as a web page asked whether it can go back does), and
+  // a second press while the first is still being handled
+  await page.evaluate(() =>
+    window.__appNavigator!.addBackHandler(
+      () => new Promise<boolean>((done) => setTimeout(() => done(false), 400)),
+    ),
+  );
+  await page.goBack();
+  await page.goBack();
+  await expectRoute(page, "/index");
+  await expect(page.getByTestId("home-page")).toBeVisible();
+  expect(page.url()).not.toBe("about:blank");
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { lanhedeGuard?: boolean } | null)?.lanhedeGuard))
+    .toBe(true);
+});

@@ -281,15 +281,19 @@ export class AppNavigator {
     window.addEventListener("popstate", (e) => {
       const state = e.state as { lanhedeGuard?: boolean } | null;
       if (state?.lanhedeGuard) return; // forward navigation onto our own guard
-      void this.handleBack().then((consumed) => {
-        if (consumed) {
-          window.history.pushState({ lanhedeGuard: true }, "");
-          this.syncAddress();
-        } else {
-          // nothing left to close: let the browser leave the app
-          window.history.back();
-        }
-      });
+      // The guard goes back at once, before the press is handled (a page or a web view may take
+      // a while to answer it): a second press meanwhile lands on our own entry again, and is
+      // handled too, instead of leaving the app.
+      window.history.pushState({ lanhedeGuard: true }, "");
+      this.syncAddress();
+      void this.handleBack().then(
+        (consumed) => {
+          if (consumed) this.syncAddress();
+          // nothing left to close: let the browser leave the app (past the guard and our entry)
+          else window.history.go(-2);
+        },
+        () => this.syncAddress(),
+      );
     });
   }
 }
