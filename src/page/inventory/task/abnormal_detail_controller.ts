@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { closeLoadingOverlay, confirm, showLoadingOverlay } from "../../../global/ui_hooks";
+import { IUpdateViewManager, UpdateViewKeys } from "../../../utils/update_view_manager";
 import { AbnormalRepo } from "./abnormal_repo";
 import {
   MatUnitUpdateBean,
@@ -10,7 +11,8 @@ import {
 // One stock-anomaly reminder: loads it, keeps the counts the user sets per batch, and sends
 // the correction ("纠正库存") or the closing ("取消纠正"). Each posting control is busy while its
 // request runs; the back end decides the new state, which the reload shows. A failed call
-// leaves the page as it was (the request layer says the server's message).
+// leaves the page as it was (the request layer says the server's message); a sent one has the
+// task list reload its badges and tab.
 
 export class AbnormalDetailPageController {
   anomaly: MatUnitUpdateBean | null = null;
@@ -91,6 +93,9 @@ export class AbnormalDetailPageController {
       closeLoadingOverlay();
       runInAction(() => (this.posting = null));
     }
-    if (done && !this.closed) await this.requestDetailApi();
+    if (!done) return;
+    // the task list below shows this anomaly with its badges: it reloads them
+    IUpdateViewManager.instance.notifyIUpdateView(UpdateViewKeys.taskListPage);
+    if (!this.closed) await this.requestDetailApi();
   }
 }

@@ -6,7 +6,7 @@ import { models, readModel } from "../../../providers";
 import { Access } from "../../../data/inventory/access";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import { Warehouse } from "../../../model/warehouse";
-import { IUpdateViewManager } from "../../../utils/update_view_manager";
+import { IUpdateViewManager, registerUpdateView } from "../../../utils/update_view_manager";
 import { MAIN_WAREHOUSE } from "../../../../server/fixtures/inventory_console_records";
 import { InvRefreshMoreListState } from "../../../components/inv_list/inv_refresh_more_list_state";
 import { AbnormalDetailPageController } from "./abnormal_detail_controller";
@@ -140,6 +140,25 @@ describe("stock-anomaly detail", () => {
       matUnitConfirmCancelDetails: [{ num: 4 }, { num: 6 }],
     });
     expect([c.anomaly!.state, c.posting, env.ui.overlay]).toEqual(["corrected", null, ["show", "close"]]);
+  });
+
+  it.each([
+    ["correction", ANOMALY_CONFIRM_PATH, (c: AbnormalDetailPageController) => c.onSubmit()],
+    ["closing", ANOMALY_CANCEL_PATH, (c: AbnormalDetailPageController) => c.onTapCancel()],
+  ])("a %s has the open task list reload; a refused one does not", async (_, path, send) => {
+    env.ui.confirmAnswer = true;
+    const reloads: string[] = [];
+    const stop = registerUpdateView(TASK_LIST_UPDATE_KEY, () => void reloads.push("reload"));
+    try {
+      const c = await anomaly();
+      await stand.fault({ path, body: { code: "500", content: "库存纠正失败", data: null }, times: 1 });
+      await send(c);
+      expect(reloads).toEqual([]);
+      await send(c);
+      expect(reloads).toEqual(["reload"]);
+    } finally {
+      stop();
+    }
   });
 
   it("a refused correction leaves the page as it was", async () => {
