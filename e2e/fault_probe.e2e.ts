@@ -1,6 +1,6 @@
-import { devices, expect, test, type Browser, type BrowserContext, type Locator, type Page } from "./world";
+import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from "./world";
 import type { Fault, Mangle } from "../server/stand_in";
-import { agreeBeforeStart, currentRoute, expectRoute, pushRoute, seenTodayBeforeStart } from "./helpers";
+import { currentRoute, expectRoute, openPhone, pushRoute } from "./helpers";
 
 // The fault probe: every back-end path of the start, the home tab, the tab bar and the password
 // and SMS sign-ins answers, in turn, each of the bad answers below. For each the screen must
@@ -87,16 +87,7 @@ interface Probe {
 }
 
 async function openProbe(browser: Browser, baseURL: string, client: string): Promise<Probe> {
-  const context = await browser.newContext({
-    ...devices["Pixel 7"],
-    viewport: { width: 390, height: 844 },
-    locale: "zh-CN",
-    baseURL,
-  });
-  await context.addCookies([{ name: "standin-client", value: client, url: baseURL }]);
-  // a step that cannot be taken fails its case instead of waiting for ever
-  context.setDefaultTimeout(10_000);
-  const page = await context.newPage();
+  const { context, page } = await openPhone(browser, baseURL, client);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   page.on("console", (m) => {
@@ -106,8 +97,6 @@ async function openProbe(browser: Browser, baseURL: string, client: string): Pro
     )
       errors.push(m.text());
   });
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
   return { client, page, context, errors };
 }
 

@@ -1,4 +1,11 @@
-import { expect, type Locator, type Page } from "@playwright/test";
+import {
+  devices,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from "@playwright/test";
 import type { Fault } from "../server/stand_in";
 
 /** Restores the stand-in's fixtures so each journey starts from the same world. */
@@ -380,4 +387,28 @@ export async function closeEveryPopUp(page: Page, ready: Locator): Promise<void>
     expect(await shownPopUps(page)).toEqual([]);
     await expect(ready).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 20_000 });
+}
+
+/**
+ * A phone of its own beside the journey's page: a new context at 390x844 whose stand-in calls
+ * carry `client` (faults and state of that client touch no other page), agreed and seen today,
+ * whose steps fail after 10 s instead of waiting for ever.
+ */
+export async function openPhone(
+  browser: Browser,
+  baseURL: string,
+  client: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    ...devices["Pixel 7"],
+    viewport: { width: 390, height: 844 },
+    locale: "zh-CN",
+    baseURL,
+  });
+  await context.addCookies([{ name: "standin-client", value: client, url: baseURL }]);
+  context.setDefaultTimeout(10_000);
+  const page = await context.newPage();
+  await agreeBeforeStart(page);
+  await seenTodayBeforeStart(page);
+  return { context, page };
 }

@@ -1,15 +1,14 @@
-import { devices, expect, type Browser, type BrowserContext, type Locator, type Page } from "../world";
+import { expect, type Browser, type BrowserContext, type Locator, type Page } from "../world";
 import type { Fault } from "../../server/stand_in";
 import { DRAFT_CREDIT } from "../../server/fixtures/order_confirm_records";
 import { ORDER_40 } from "../../server/fixtures/order_detail_records";
 import { AMOUNT_O1, ORDER_O1, PAYMENT_PAY1 } from "../../server/fixtures/payment_records";
 import {
   ZHAO,
-  agreeBeforeStart,
   currentRoute,
   expectRoute,
   pushRoute,
-  seenTodayBeforeStart,
+  openPhone,
   signInToClinic,
   signInWithPassword,
 } from "../helpers";
@@ -478,19 +477,9 @@ export interface Walker {
 }
 
 export async function openWalker(browser: Browser, baseURL: string, client: string, account: Account) {
-  const context = await browser.newContext({
-    ...devices["Pixel 7"],
-    viewport: { width: 390, height: 844 },
-    locale: "zh-CN",
-    baseURL,
-  });
-  await context.addCookies([{ name: "standin-client", value: client, url: baseURL }]);
-  context.setDefaultTimeout(10_000);
-  const page = await context.newPage();
+  const { context, page } = await openPhone(browser, baseURL, client);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message.slice(0, 200)));
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
   await page.addInitScript((sel) => {
     (window as unknown as { __probeSaidSelector: string }).__probeSaidSelector = sel;
   }, SAID);
