@@ -141,6 +141,11 @@ async function tapTab(page: Page, name: string): Promise<void> {
   }
 }
 
+/** A step that only opens a route (with its arguments). */
+function byRoute(name: string, account: Account, route: string, args?: unknown): Step {
+  return { name, account, run: (page) => pushRoute(page, route, args) };
+}
+
 export const STEPS: Step[] = [
   {
     name: "search",
@@ -155,13 +160,7 @@ export const STEPS: Step[] = [
     },
     inputs: [{ field: searchBox, value: "车针" }],
   },
-  {
-    name: "product",
-    account: "mall",
-    run: async (page) => {
-      await pushRoute(page, "/product/detail", { id: "100101" });
-    },
-  },
+  byRoute("product", "mall", "/product/detail", { id: "100101" }),
   {
     name: "sku-sheet",
     account: "mall",
@@ -190,82 +189,22 @@ export const STEPS: Step[] = [
     account: "mall",
     run: (page) => tapTab(page, "购物车"),
   },
-  {
-    name: "confirmation",
-    account: "mall",
-    run: async (page) => {
-      await pushRoute(page, "/order/confirm", [DRAFT_CREDIT]);
-    },
-  },
-  {
-    name: "payment",
-    account: "mall",
-    run: async (page) => {
-      await pushRoute(page, "/payment_page", {
-        argAmount: AMOUNT_O1,
-        orderMasterCode: ORDER_O1,
-        argPaymentId: PAYMENT_PAY1,
-        argBolCredit: false,
-        argHasPayLimit: "0",
-      });
-    },
-  },
-  {
-    name: "pay-success",
-    account: "mall",
-    run: async (page) => {
-      await pushRoute(page, "/paySuccess", { keyOrderMasterCode: "PO202612270950", keyMtype: 1 });
-    },
-  },
-  {
-    name: "order-list",
-    account: "nurse",
-    run: async (page) => {
-      await pushRoute(page, "/order/list", { index: 0 });
-    },
-  },
-  {
-    name: "order-detail",
-    account: "mall",
-    run: async (page) => {
-      await pushRoute(page, "/order/detail", { id: ORDER_40 });
-    },
-  },
-  {
-    name: "coupons",
-    account: "mall",
-    run: async (page) => {
-      await pushRoute(page, "/coupons");
-    },
-  },
-  {
-    name: "coupon-centre",
-    account: "mall",
-    run: async (page) => {
-      await pushRoute(page, "/couponcenter");
-    },
-  },
-  {
-    name: "member",
-    account: "mall",
-    run: async (page) => {
-      await pushRoute(page, "/member");
-    },
-  },
-  {
-    name: "wallet",
-    account: "nurse",
-    run: async (page) => {
-      await pushRoute(page, "/userCenter/Balance");
-    },
-  },
-  {
-    name: "inventory-console",
-    account: "clinic",
-    run: async (page) => {
-      await pushRoute(page, "/inventory");
-    },
-  },
+  byRoute("confirmation", "mall", "/order/confirm", [DRAFT_CREDIT]),
+  byRoute("payment", "mall", "/payment_page", {
+    argAmount: AMOUNT_O1,
+    orderMasterCode: ORDER_O1,
+    argPaymentId: PAYMENT_PAY1,
+    argBolCredit: false,
+    argHasPayLimit: "0",
+  }),
+  byRoute("pay-success", "mall", "/paySuccess", { keyOrderMasterCode: "PO202612270950", keyMtype: 1 }),
+  byRoute("order-list", "nurse", "/order/list", { index: 0 }),
+  byRoute("order-detail", "mall", "/order/detail", { id: ORDER_40 }),
+  byRoute("coupons", "mall", "/coupons"),
+  byRoute("coupon-centre", "mall", "/couponcenter"),
+  byRoute("member", "mall", "/member"),
+  byRoute("wallet", "nurse", "/userCenter/Balance"),
+  byRoute("inventory-console", "clinic", "/inventory"),
   {
     name: "inventory-tasks",
     account: "clinic",
