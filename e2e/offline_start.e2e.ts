@@ -137,6 +137,15 @@ test("a page whose code or styles could not come says so with 重试; the retry 
     await page.goBack();
     await expectRoute(page, "/index");
   }
+
+  // a page that did not come can be left: "返回" goes back to the page below
+  await page.route("**/assets/member_history_page-*.js", (route) => route.abort("internetdisconnected"));
+  await pushRoute(page, "/memberHistoryPage", null);
+  const failed = page.getByTestId("tab-load-failed");
+  await expect(failed.getByText(CODE_FAILED)).toBeVisible();
+  await page.screenshot({ path: "test-results/code-failed-back.png" });
+  await failed.getByRole("button", { name: "返回" }).click();
+  await expectRoute(page, "/index");
   expect(errors.filter((e) => !/Unable to preload CSS|dynamically imported module/.test(e))).toEqual([]);
 });
 

@@ -106,8 +106,12 @@ export function browserOffline(): boolean {
   return typeof navigator !== "undefined" && navigator.onLine === false;
 }
 
-/** The network message in a page's or tab's place, with "重试" when there is something to try again. */
-export function codeFailedView(retry?: { onTap: () => void; busy: boolean }) {
+/**
+ * The network message in a page's or tab's place, with "重试" when there is something to try
+ * again, and "返回" when the place is a page that can be left (a full-screen page has no bar of
+ * its own until its code comes).
+ */
+export function codeFailedView(retry?: { onTap: () => void; busy: boolean }, back?: () => void) {
   return createElement(
     "div",
     {
@@ -134,6 +138,20 @@ export function codeFailedView(retry?: { onTap: () => void; busy: boolean }) {
         },
         "重试",
       ),
+    back &&
+      createElement(
+        "div",
+        null,
+        createElement(
+          "button",
+          {
+            type: "button",
+            onClick: back,
+            style: { marginTop: 12, padding: "6px 20px", border: "none", color: "#666", background: "none" },
+          },
+          "返回",
+        ),
+      ),
   );
 }
 
@@ -146,7 +164,10 @@ export const RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 15000];
  * it is online (its first requests after coming back can still fail), waiting longer after each
  * failed try. The rest of the app goes on.
  */
-export function retryingView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function retryingView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { back }: { back?: () => (() => void) | null } = {},
+): ComponentType<P> {
   return function CodeLoadFailed(props: P) {
     const [page, setPage] = useState<ComponentType<P> | null>(null);
     const [busy, setBusy] = useState(false);
@@ -198,6 +219,6 @@ export function retryingView<P extends object>(load: () => Promise<ComponentType
       };
     }, [retry, later]);
     if (page) return createElement(page, props);
-    return codeFailedView({ onTap: retry, busy });
+    return codeFailedView({ onTap: retry, busy }, back?.() ?? undefined);
   };
 }

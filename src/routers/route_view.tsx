@@ -31,7 +31,9 @@ function lazyPage(name: string, loader: PageLoader) {
   if (!page) {
     page = lazy(() =>
       loader().catch(() => ({
-        default: retryingView<PageProps>(() => loader().then((m) => m.default)),
+        default: retryingView<PageProps>(() => loader().then((m) => m.default), {
+          back: () => (appNavigator.canPop ? () => appNavigator.pop() : null),
+        }),
       })),
     );
     lazyPages.set(name, page);
