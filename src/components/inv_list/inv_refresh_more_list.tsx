@@ -129,7 +129,9 @@ function InvRefreshMoreListImpl<T>(props: InvRefreshMoreListProps<T>) {
           <div className={`${shared.emptyFill} ${styles.emptyFill}`} data-testid="inv-list-empty">
             {failure !== null ? (
               <>
-                <div className={shared.emptyText}>{failure}</div>
+                <div className={shared.emptyText} role="alert">
+                  {failure}
+                </div>
                 <button type="button" className={styles.retry} onClick={() => void state.refresh()}>
                   重试
                 </button>
