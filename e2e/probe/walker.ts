@@ -100,6 +100,8 @@ const DECORATIONS = [
   "product-ad",
   "card-promotions",
   "special-tag",
+  // the warnings' corner mark of a mark code the app does not know
+  "corner-marker",
 ];
 
 /** The path a re-login by token uses: a 705 may send it once more than the walk without faults. */
@@ -557,7 +559,10 @@ async function walkOnce(w: Walker, step: Step, base: Baseline, path: string, kin
 
   for (const [p, n] of w.calls.counts) {
     if (p === RELOGIN_PATH || (step.repeated ?? []).includes(p)) continue;
-    const allowed = (base.counts.get(p) ?? 0) + (kind.fault.body === EXPIRED_BODY && p === path ? 1 : 0);
+    const once = base.counts.get(p) ?? 0;
+    // a re-login refused with 705 signs the user out, and what is open below loads once more as a guest
+    const signedOut = path === RELOGIN_PATH && kind.fault.body === EXPIRED_BODY ? once : 0;
+    const allowed = once + signedOut + (kind.fault.body === EXPIRED_BODY && p === path ? 1 : 0);
     if (n > allowed && base.counts.has(p))
       add("double request", `${p} ${n}× (without the fault ${base.counts.get(p)}×)`);
   }
