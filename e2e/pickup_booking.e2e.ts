@@ -83,6 +83,17 @@ test("a model order books an SF pickup from the address book, a factory and a sl
   await expect(page.getByTestId("address-entry")).toHaveCount(10);
   await expect(page.getByTestId("address-entry").first()).toContainText("王医生 138****8000");
   await page.screenshot({ path: `${SHOTS}/address-list.png` });
+  // the list pages on at its end, and searches as the user types
+  const book = top(page, "address-list-page");
+  await expect(async () => {
+    await book.getByTestId("refresh-view").evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(book.getByText("杨医生 138****8013")).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await book.getByLabel("搜索姓名/手机号/地址").fill("孙主任");
+  await expect(book.getByTestId("address-entry")).toHaveCount(1);
+  await expect(book.getByTestId("address-entry")).toContainText("孙主任 138****8003");
+  await book.getByRole("button", { name: "清除" }).click();
+  await expect(book.getByTestId("address-entry").first()).toContainText("王医生 138****8000");
   await page.getByRole("button", { name: "新增" }).click();
   await expectRoute(page, "/editAddressPage");
   const veil = page.getByTestId("submit-veil");
@@ -215,6 +226,7 @@ test("the modes of the result, a refused second booking and a failed address lis
   await page.screenshot({ path: `${SHOTS}/booking-no-record.png` });
   await result(page).getByRole("button", { name: "预约快递" }).click();
   await expect(page.getByText("请输入寄件人信息")).toBeVisible();
+  await expect(page.getByText("请输入寄件人信息")).toHaveCount(0, { timeout: 5000 });
   await page.goBack();
   await expectRoute(page, "/index");
 
