@@ -249,6 +249,24 @@ test("the modes of the result, a refused second booking and a failed address lis
   await expect(sender(page)).toContainText("王医生 138****8000");
   await expect(factoryLine(page)).toHaveText("杭州精工义齿加工厂");
 
+  // the receivers' book: a deletion asks first
+  await receiver(page).getByRole("button", { name: "地址簿" }).click();
+  await expectRoute(page, "/addressListPage");
+  const book = top(page, "address-list-page");
+  await expect(book.getByTestId("address-entry")).toHaveCount(3);
+  await expect(book.getByTestId("address-entry").nth(1)).toContainText("上海市黄浦区制造局路 88 号 5 楼");
+  await book.getByTestId("address-entry").first().getByRole("button", { name: "删除" }).click();
+  await expect(page.getByText("确定要删除该地址吗?")).toBeVisible();
+  await page.getByRole("button", { name: "取消" }).click();
+  await expect(page.getByText("确定要删除该地址吗?")).toHaveCount(0);
+  await expect(book.getByTestId("address-entry")).toHaveCount(3);
+  await book.getByTestId("address-entry").first().getByRole("button", { name: "删除" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "删除" }).click();
+  await expect(book.getByTestId("address-entry")).toHaveCount(2);
+  await expect(book.getByTestId("address-entry").first()).toContainText("孙经理 136****2233");
+  await page.goBack();
+  await expectRoute(page, "/submitResultPage");
+
   // a failed list of the receivers shows the empty view
   await standInFault(page, {
     path: `${OA}/address/list`,
