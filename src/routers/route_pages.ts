@@ -111,6 +111,10 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = retryingLoade
   "/CouponSelectPage": () => import("../page/cart_coupon/cart_coupon_select_page"),
   "/order/list": () => import("../page/order_list/order_list_page"),
   "/myself/electricNotice": () => import("../page/order_list/electric_notice_page"),
+  "/submitResultPage": () => import("../page/after_sales/submit_result_page"),
+  "/addressListPage": () => import("../page/after_sales/address_list_page"),
+  "/editAddressPage": () => import("../page/after_sales/edit_address_page"),
+  "/appointmentResultPage": () => import("../page/after_sales/appointment_result_page"),
 });
 
 /**
