@@ -3,6 +3,7 @@ import { expectRoute, pushRoute, startSignedIn } from "./helpers";
 import {
   CASE_ASK_MERCHANT,
   CASE_EXCHANGE_NOT_GENERATED,
+  CASE_NO_SPEC,
   CASE_PENDING,
   CASE_TO_RETURN,
   CASE_UNKNOWN,
@@ -152,4 +153,45 @@ test("the other states: complete, exchange waiting, an address to ask the mercha
   await openCase(page, CASE_ASK_MERCHANT);
   await expect(page.getByTestId("header-address")).toContainText("请联系商家");
   await expect(page.getByTestId("header-address").getByRole("button")).toHaveCount(0);
+});
+
+test("the refund list pages on as it scrolls, opens a case, and shows its new state on return", async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  await page.getByRole("tab", { name: "我的" }).click();
+  const pageOne = page.waitForRequest((r) => r.url().includes("/api/order/csorderlist"));
+  await page.getByTestId("mine-page").getByText("售后", { exact: true }).click();
+  await expectRoute(page, "/myorder/RefoundAndAfterSale");
+  const asked = new URL((await pageOne).url()).searchParams;
+  expect([asked.get("page"), asked.get("pageSize")]).toEqual(["1", "15"]);
+  const list = page.getByTestId("refund-list");
+  // the list draws only the cards in view: the case is found by its number
+  const card = list.getByTestId("refund-card").filter({ hasText: "售后编号：" + CASE_PENDING });
+  await expect(card).toContainText("待审核");
+  await expect(card).toContainText("光固化复合树脂 A2");
+  await expect(list.getByTestId("refund-card").filter({ hasText: CASE_NO_SPEC })).toContainText("-|-");
+  await shot(page, "refund-list");
+
+  const pageTwo = page.waitForRequest(
+    (r) => r.url().includes("/api/order/csorderlist") && r.url().includes("page=2"),
+  );
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 3000);
+  await pageTwo;
+  await expect(list.getByTestId("refund-card").filter({ hasText: caseCode(3, 0) })).toHaveCount(1);
+  await page.mouse.wheel(0, -20000);
+
+  await card.getByRole("button", { name: "查看详情" }).click();
+  await expectRoute(page, "/AfterSalesDetail");
+  await page.getByRole("button", { name: "取消售后" }).click();
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByTestId("header-title")).toHaveText("售后关闭");
+  const again = page.waitForRequest(
+    (r) => r.url().includes("/api/order/csorderlist") && r.url().includes("page=1&"),
+  );
+  await page.goBack();
+  await expectRoute(page, "/myorder/RefoundAndAfterSale");
+  await again;
+  await expect(card).toContainText("已取消");
 });

@@ -6,6 +6,7 @@ import {
   afterSalesCases,
   CANCEL_REFUSED_TEXT,
   csDetailOf,
+  csOrderRowOf,
   orderSkuInfoOf,
   returnRoute,
   UNKNOWN_CASE_TEXT,
@@ -142,6 +143,26 @@ export function registerAfterSales(app: Hono<StandInEnv>): void {
     );
     if (!found) return c.json(csFail("订单商品不存在", 404));
     return c.json(orderSkuInfoOf(found.product));
+  });
+
+  // the user's cases, newest first, 15 a page unless asked otherwise
+  app.get("/api/order/csorderlist", requireLogin, (c) => {
+    const page = Number.parseInt(c.req.query("page") ?? "1", 10);
+    const size = Number.parseInt(c.req.query("pageSize") ?? "15", 10);
+    if (!(page >= 1) || !(size >= 1 && size <= 100))
+      return c.json({ code: "0", msg: "分页参数不正确", data: null });
+    const all = [...afterSalesOf(worldOf(c)).cases.values()];
+    const rows = all.slice((page - 1) * size, page * size).map(csOrderRowOf);
+    return c.json({
+      code: "1",
+      msg: "成功",
+      data: {
+        curPage: String(page),
+        recordCount: all.length,
+        pageCount: Math.ceil(all.length / size),
+        csorderList: rows,
+      },
+    });
   });
 
   // the gallery's list of the cases, so that a developer can open any of them
