@@ -195,3 +195,19 @@ test("the refund list pages on as it scrolls, opens a case, and shows its new st
   await again;
   await expect(card).toContainText("已取消");
 });
+
+test("the negotiation records open from the gallery with the case and the agency key", async ({ page }) => {
+  await startSignedIn(page);
+  await pushRoute(page, "/demo");
+  await page.getByRole("button", { name: "组件示例" }).click();
+  const section = page.getByTestId("gallery-after-sales");
+  await expect(section.getByRole("button", { name: new RegExp(CASE_PENDING) })).toBeVisible();
+  await section.getByRole("button", { name: "协商记录" }).click();
+  await expectRoute(page, "/myorder/RefoundAndAfterSaleRecords");
+  const entries = page.getByTestId("record-entry");
+  await expect(entries).toHaveCount(2);
+  await expect(entries.nth(0)).toContainText("岚禾口腔");
+  await expect(entries.nth(1)).toContainText("岚禾口腔:王医生");
+  await expect(entries.nth(1)).toContainText("待审核");
+  await shot(page, "records");
+});

@@ -2,11 +2,13 @@ import type { Context, Hono } from "hono";
 import type { World } from "../fixtures/world";
 import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
+import { csRecordsBody } from "../fixtures/after_sales_records";
 import {
   afterSalesCases,
   CANCEL_REFUSED_TEXT,
   csDetailOf,
   csOrderRowOf,
+  csRecordsOf,
   orderSkuInfoOf,
   returnRoute,
   UNKNOWN_CASE_TEXT,
@@ -132,6 +134,15 @@ export function registerAfterSales(app: Hono<StandInEnv>): void {
     const found = afterSalesOf(worldOf(c)).cases.get(c.req.query("cs_order_code") ?? "");
     if (!found) return c.json(csFail(UNKNOWN_CASE_TEXT, 404));
     return c.json(csDetailOf(found));
+  });
+
+  app.get(`${CS_AJAX}/csRecords`, requireLogin, (c) => {
+    if (!agencyKeysOf(c).has(c.req.query("agencyKey") ?? "")) return c.json(csFail("agencyKey 不正确", 403));
+    const code = c.req.query("cs_order_code") ?? "";
+    if (code === csRecordsBody.data[0].order_code) return c.json(structuredClone(csRecordsBody));
+    const found = afterSalesOf(worldOf(c)).cases.get(code);
+    if (!found) return c.json(csFail(UNKNOWN_CASE_TEXT, 404));
+    return c.json(csRecordsOf(found));
   });
 
   app.get(`${CS_AJAX}/getOrderSkuInfo`, requireLogin, (c) => {
