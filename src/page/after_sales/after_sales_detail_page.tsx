@@ -18,6 +18,7 @@ import {
   showsExchangeOrder,
   showsProgress,
   showsReturnShipment,
+  EMPTY_IMAGE,
   type HeaderLine,
 } from "./after_sales_detail_status";
 import styles from "./after_sales_detail_page.module.css";
@@ -27,7 +28,6 @@ import styles from "./after_sales_detail_page.module.css";
 // log. "取消售后" stays in the app bar while the case may still be cancelled.
 
 export const EMPTY_TEXT = "网络好像跑路了";
-export const EMPTY_IMAGE = "images/after_sales/empty.svg";
 const PLACEHOLDER = "images/homepage/default.png";
 /** Address lines this long wrap; shorter ones keep their natural width. */
 const WRAP_FROM = 36;

@@ -15,6 +15,9 @@ export const ICON = {
   complete: "images/after_sales/top_complete.svg",
 } as const;
 
+/** The picture of the empty views of the case pages. */
+export const EMPTY_IMAGE = "images/after_sales/empty.svg";
+
 export type HeaderLine =
   | { kind: "title"; icon: string; text: string }
   | { kind: "note"; text: string }

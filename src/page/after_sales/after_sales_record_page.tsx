@@ -7,7 +7,7 @@ import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
 import { put } from "../../global/registry";
 import type { PageProps } from "../../routers/route_pages";
 import { AfterSalesRecordController } from "./after_sales_record_controller";
-import { EMPTY_IMAGE } from "./after_sales_detail_page";
+import { EMPTY_IMAGE } from "./after_sales_detail_status";
 import styles from "./after_sales_record_page.module.css";
 
 // "/AfterSalesRecord" ("售后记录"): who did what to one after-sales case, newest as the server
