@@ -43,6 +43,8 @@ const PREFIXES = [
   // the mall's 1.0 inventory pages that the older inventory home opens
   "/inventory/",
   "/MaterielManage/",
+  // the customer-service and PC-shop web paths of after-sales cases
+  "/order/index/ajax/",
 ];
 
 export function isStandInPath(url: string): boolean {

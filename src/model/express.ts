@@ -11,6 +11,8 @@ import {
   listOf,
   listOfTexts,
   parsedInteger,
+  strictInteger,
+  strictText,
   text,
   unchanged,
 } from "./record";
@@ -159,3 +161,23 @@ export class ExpressInfo extends defineRecord(
     return ExpressInfo.fromJson(this.toJson());
   }
 }
+
+/**
+ * One node of a parcel's route as the after-sales tracking and the order assistant send it. A
+ * present value of the wrong JSON type fails the node.
+ */
+export class ExpressTrack extends defineRecord(
+  {
+    number: strictText,
+    /** what happened (shown) */
+    description: strictText,
+    created: strictInteger,
+    updated: strictInteger,
+    code: strictText,
+    status: strictText,
+    /** the node's date (shown) */
+    date: strictText,
+    time: strictText,
+  },
+  { style: "generated" },
+) {}

@@ -19,6 +19,9 @@ const hosts: AddressHosts = {
   communityPro: "https://community.pro",
   communityPre: "https://community.pre",
   communityTest: "https://community.test",
+  csTrackingPro: "https://track.pro",
+  csTrackingPre: "https://track.pre",
+  csTrackingTest: "https://track.test",
 };
 
 describe("Address", () => {
@@ -40,6 +43,7 @@ describe("Address", () => {
         CS_DOMAIN: hosts.webTest,
         pcShopDomain: hosts.pcShopPre,
         ossBase: hosts.ossPre,
+        CS_TRACKING_DOMAIN: hosts.csTrackingPre,
       },
     ],
     [
@@ -49,6 +53,7 @@ describe("Address", () => {
         CS_DOMAIN: hosts.webPro,
         pcShopDomain: hosts.webPro,
         ossBase: hosts.ossPro,
+        CS_TRACKING_DOMAIN: hosts.csTrackingPro,
       },
     ],
     [
@@ -58,6 +63,7 @@ describe("Address", () => {
         CS_DOMAIN: hosts.webPro,
         pcShopDomain: hosts.webTest,
         ossBase: hosts.ossTest,
+        CS_TRACKING_DOMAIN: hosts.csTrackingTest,
       },
     ],
     ["anything", { DOMAIN: hosts.mallTest, INV_DOMAIN: hosts.invTest }],

@@ -22,6 +22,9 @@ export interface AddressHosts {
   communityPro: string;
   communityPre: string;
   communityTest: string;
+  csTrackingPro: string;
+  csTrackingPre: string;
+  csTrackingTest: string;
 }
 
 function origin(): string {
@@ -55,6 +58,9 @@ export function hostsFromEnv(env: Record<string, string | undefined> = import.me
     communityPro: setting(env.VITE_COMMUNITY_PRO),
     communityPre: setting(env.VITE_COMMUNITY_PRE),
     communityTest: setting(env.VITE_COMMUNITY_TEST),
+    csTrackingPro: setting(env.VITE_CS_TRACKING_PRO),
+    csTrackingPre: setting(env.VITE_CS_TRACKING_PRE),
+    csTrackingTest: setting(env.VITE_CS_TRACKING_TEST),
   };
 }
 
@@ -134,6 +140,13 @@ export class Address {
     const c = Address.column();
     const h = Address.hosts;
     return c === "pro" ? h.webPro : c === "pre" ? h.pcShopPre : h.webTest;
+  }
+
+  /** The host of the after-sales cases' parcel tracking, by environment (its own host, not the mall's). */
+  static get CS_TRACKING_DOMAIN(): string {
+    const c = Address.column();
+    const h = Address.hosts;
+    return c === "pro" ? h.csTrackingPro : c === "pre" ? h.csTrackingPre : h.csTrackingTest;
   }
 
   static get ossBase(): string {

@@ -60,10 +60,16 @@ export interface ReadOptions {
   fallback?: string;
   /** Only the success code as text counts (a numeric 10000 is none). */
   textCode?: boolean;
+  /** Only the success code as a JSON number counts (a text "200" is none). */
+  numberCode?: boolean;
 }
 
 /** The success code of the servitization gateway and the user and payment services. */
 export const GATEWAY_SUCCESS = "10000";
+/** The success code of the customer-service and PC-shop web paths, sent as a JSON number. */
+export const CS_WEB_SUCCESS = "200";
+/** The success code of the warehouse return-address lookup, sent as a text. */
+export const WAREHOUSE_SUCCESS = "200";
 /** The success code of the `/api/` family. */
 export const API_SUCCESS = "1";
 
@@ -147,10 +153,11 @@ export function unreadable(answer: unknown, message: string = REQUEST_FAILED): F
 
 /** The `data` of an envelope whose code is the family's success code. */
 export function readData(answer: unknown, options: ReadOptions = {}): Result<unknown> {
-  const { success = GATEWAY_SUCCESS, fallback, textCode = false } = options;
+  const { success = GATEWAY_SUCCESS, fallback, textCode = false, numberCode = false } = options;
   if (isRequestError(answer) || !isJsonMap(answer) || codeOf(answer) !== success)
     return failureOf(answer, fallback);
   if (textCode && answer.code !== success) return failureOf(answer, fallback);
+  if (numberCode && answer.code !== Number(success)) return failureOf(answer, fallback);
   return ok(answer.data);
 }
 

@@ -47,3 +47,20 @@ export const inventory = (path: Path): string => INVENTORY_PREFIX + path;
 export function inventoryUrl(path: string): string {
   return Address.INV_DOMAIN + path;
 }
+
+/** The customer-service and PC-shop web paths ("/order/index/ajax/…"). */
+export const CS_AJAX_PREFIX = "/order/index/ajax";
+
+/**
+ * The full address of a customer-service web path on `Address.CS_DOMAIN`, its query values
+ * encoded in the order given.
+ */
+export function csAjaxUrl(name: string, query: ReadonlyArray<readonly [string, string]>): string {
+  const q = new URLSearchParams(query.map(([k, v]) => [k, v]));
+  return `${Address.CS_DOMAIN}${CS_AJAX_PREFIX}/${name}?${q.toString()}`;
+}
+
+/** The full address of a path on the after-sales parcel-tracking host of the environment. */
+export function csTrackingUrl(path: string): string {
+  return Address.CS_TRACKING_DOMAIN + path;
+}

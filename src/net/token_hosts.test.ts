@@ -27,6 +27,9 @@ const hosts: AddressHosts = {
   communityPro: "https://sq.example.com",
   communityPre: "https://sq-pre.example.com",
   communityTest: "https://sq-test.example.com",
+  csTrackingPro: "https://track.example.com",
+  csTrackingPre: "https://track-pre.example.com",
+  csTrackingTest: "https://track-test.example.com",
 };
 
 beforeEach(async () => {
@@ -62,6 +65,8 @@ describe("the login headers, by host (production selected)", () => {
     ["the inventory base", "https://inv.example.com/ruv-are-didu/x", true],
     ["the customer-service base", "https://www.example.com/cs/x", true],
     ["the community site", "https://sq.example.com/Square/x", true],
+    ["the after-sales tracking base", "https://track.example.com/rest/x", true],
+    ["the after-sales tracking base of another environment", "https://track-test.example.com/rest/x", false],
     ["the cabinet site of production", "https://cabinet.example.com/box", true],
     ["the cabinet site of the test environment", "https://cabinet-test.example.com/box", false],
     ["the inventory base of another environment", "https://inv-test.example.com/x", false],
@@ -88,6 +93,8 @@ describe("the login headers follow the selected environment", () => {
     ["the test mall base", "https://mall-test.example.com/api/x", true],
     ["the test inventory base", "https://inv-test.example.com/x", true],
     ["the test cabinet site", "https://cabinet-test.example.com/box", true],
+    ["the test after-sales tracking base", "https://track-test.example.com/rest/x", true],
+    ["the production after-sales tracking base", "https://track.example.com/rest/x", false],
     ["the production mall base, no longer selected", "https://mall.example.com/api/x", false],
     ["the production inventory base", "https://inv.example.com/x", false],
   ])("test environment: %s", (_name, path, ours) => {

@@ -2,7 +2,7 @@ import { Address } from "./address";
 import { LinkHosts, originOf } from "./link_hosts";
 
 // The login token and the device id go only to the back ends of the selected environment: the
-// mall, inventory, customer-service and PC-shop bases (a custom base of the switch page
+// mall, inventory, customer-service and PC-shop bases, the after-sales tracking base (a custom base of the switch page
 // included), the community site and the smart-cabinet site of that environment. A full address
 // anywhere else (a tracking service, a link from content) gets neither. Object storage is not
 // among them either: its uploads never carry the login.
@@ -28,6 +28,7 @@ export function tokenOrigins(): Set<string> {
     Address.CS_DOMAIN,
     Address.pcShopDomain,
     Address.SORVEK_DOMAIN,
+    Address.CS_TRACKING_DOMAIN,
     production ? s.cabinetPro : s.cabinetTest,
   ];
   return new Set(list.map((o) => originOf(o)).filter((o): o is string => o !== null));

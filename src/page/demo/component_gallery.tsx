@@ -20,6 +20,7 @@ import { ProductsGallerySection } from "./gallery_products";
 import { appNavigator } from "../../routers/navigator";
 import { HomeFeedSection } from "./gallery_home_feed";
 import { PickupGallerySection } from "./gallery_pickup";
+import { AfterSalesGallerySection } from "./gallery_after_sales";
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -275,6 +276,7 @@ export function ComponentGallery() {
           <HomeFeedSection />
         </Section>
         <PickupGallerySection />
+        <AfterSalesGallerySection />
       </div>
       <SafeBottomArea>
         <div style={{ display: "flex" }}>
