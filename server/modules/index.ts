@@ -67,6 +67,7 @@ import { registerOrderInvoice } from "./order_invoice";
 import { registerRework } from "./rework";
 import { registerWalletRecords } from "./wallet_records";
 import { registerInvoice } from "./invoice";
+import { registerInvoicePrint } from "./invoice_print";
 import { registerOrderList } from "./order_list";
 import { registerServiceOrders } from "./service_orders";
 
@@ -155,4 +156,5 @@ export const modules: StandInModule[] = [
   registerInvoice,
   registerOrderList,
   registerWallet,
+  registerInvoicePrint,
 ];

@@ -111,6 +111,9 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = retryingLoade
   "/CouponSelectPage": () => import("../page/cart_coupon/cart_coupon_select_page"),
   "/order/list": () => import("../page/order_list/order_list_page"),
   "/myself/electricNotice": () => import("../page/order_list/electric_notice_page"),
+  "/invoiceManagerPage": () => import("../page/invoice_manager/invoice_manager_page"),
+  "/InvoicePage": () => import("../page/invoice_manager/invoice_list_page"),
+  "/PrintRecord": () => import("../page/invoice_manager/print_record_page"),
 });
 
 /**
