@@ -1,4 +1,4 @@
-import { failureText, ok, type Result } from "../../net/answer";
+import { failureText, ok, REQUEST_FAILED, type Result } from "../../net/answer";
 import type { ListPage } from "../../net/paged";
 import { RefreshController } from "../../components/refresh/refresh_controller";
 import { toast } from "../../components/toast";
@@ -27,7 +27,8 @@ export class InvoiceManagerPageController extends RefreshController<InvoiceBean>
     if (pageNum > 1) return ok({ rows: [], hasMore: false });
     const r = await this.repo.getInvoice();
     if (!r.ok) {
-      this.say(failureText(r));
+      // an answer that does not read carries no message worth showing (a success's "成功")
+      this.say(r.kind === "unreadable" ? REQUEST_FAILED : failureText(r));
       return r;
     }
     return ok({ rows: r.value, hasMore: false });
