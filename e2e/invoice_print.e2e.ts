@@ -60,6 +60,12 @@ test("from the mine tab: the setting cards, a period and a search paged on, two 
   await page.screenshot({ path: `${SHOTS}/manager_open.png` });
   await expect(cards.nth(0).getByRole("button", { name: "收起" })).toBeVisible();
 
+  await page.getByRole("button", { name: "敬请期待" }).click();
+  await expectRoute(page, "/invoiceManagerPage");
+  await page.getByRole("button", { name: "补开发票" }).click();
+  await expectRoute(page, "/invoiceOpenPage");
+  await page.goBack();
+  await expectRoute(page, "/invoiceManagerPage");
   await page.getByRole("button", { name: "打印发票" }).click();
   await expectRoute(page, "/InvoicePage");
   const rows = page.getByTestId("invoice-row");

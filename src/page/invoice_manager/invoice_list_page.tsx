@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { LocationOutline, RightOutline, SearchOutline } from "antd-mobile-icons";
+import { EnvironmentOutline, RightOutline, SearchOutline } from "antd-mobile-icons";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { Button } from "../../components/button/button";
 import { Modal } from "../../components/dialog/modal";
@@ -90,7 +90,13 @@ const Chips = observer(function Chips({ c }: { c: InviuceListController }) {
   );
 });
 
-const InvoiceRow = observer(function InvoiceRow({ c, index }: { c: InviuceListController; index: number }) {
+export const InvoiceRow = observer(function InvoiceRow({
+  c,
+  index,
+}: {
+  c: InviuceListController;
+  index: number;
+}) {
   void c.revision; // a choice redraws the row
   const invoice: ListBean | undefined = c.list[index];
   if (invoice === undefined) return null;
@@ -163,7 +169,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: InviuceListController 
       <div className={styles.receiver}>
         <div>{`收货人${shown(receiver?.receiverUser)}`}</div>
         <div className={styles.receiverAddress}>
-          <LocationOutline />
+          <EnvironmentOutline />
           <span>{`收货地址:${shown(receiver?.receiverAddress)}`}</span>
         </div>
       </div>

@@ -54,7 +54,7 @@ export function OfficialPrinting({
   );
 }
 
-function RecordCard({ record }: { record: ListBean }) {
+export function RecordCard({ record }: { record: ListBean }) {
   return (
     <div className={styles.record} data-testid="print-record">
       <div
