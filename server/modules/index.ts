@@ -68,6 +68,7 @@ import { registerRework } from "./rework";
 import { registerWalletRecords } from "./wallet_records";
 import { registerInvoice } from "./invoice";
 import { registerInvoicePrint } from "./invoice_print";
+import { registerInvoiceRestore } from "./invoice_restore";
 import { registerOrderList } from "./order_list";
 import { registerServiceOrders } from "./service_orders";
 
@@ -157,4 +158,5 @@ export const modules: StandInModule[] = [
   registerOrderList,
   registerWallet,
   registerInvoicePrint,
+  registerInvoiceRestore,
 ];

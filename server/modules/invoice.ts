@@ -113,7 +113,7 @@ export function registerInvoice(app: Hono<StandInEnv>): void {
     if (problem) return c.json(apiFail(problem));
     const rows = (state.rows[agencyOf(c)] ??= []);
     if (create) {
-      const id = `INV-NEW-${state.next++}`;
+      const id = String(900000 + state.next++);
       rows.push(rowOf(id, body));
       return c.json(apiOk({ id }, "保存成功"));
     }
