@@ -1,5 +1,6 @@
 import {
   defineRecord,
+  Field,
   parsedInteger,
   parsedNumber,
   parsedReal,
@@ -13,6 +14,16 @@ import { EMAIL_ADDR_TYPE } from "./invoice_bean";
 // the text form of any value (none when absent); numbers are parsed from that text.
 
 const generated = { style: "generated" } as const;
+
+/** An amount: an integer (decimal, or hexadecimal with "0x"), else a real; none otherwise. */
+const amountNumber = Field.rule<number | null>("amount number", (v) => {
+  const raw = typeof v === "string" ? v.trim() : v;
+  if (typeof raw === "string" && /^[+-]?0x[0-9a-f]+$/i.test(raw)) {
+    const n = Number.parseInt(raw.replace(/0x/i, ""), 16);
+    return raw.startsWith("-") ? -n : n;
+  }
+  return parsedNumber.read(raw);
+});
 
 /** One goods line of a delivery order. */
 export class InvoiceOpenBeanDetails extends defineRecord(
@@ -46,7 +57,7 @@ export class InvoiceOpenBean extends defineRecord(
   {
     supplierId: text,
     poCode: text,
-    unInvoiceAmount: parsedNumber,
+    unInvoiceAmount: amountNumber,
     details: recordsIfList(InvoiceOpenBeanDetails).ifNull("omit"),
     receiverAddress: text,
     receiverAddressId: text,
