@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono";
 import { fail, ok, pageOf } from "../envelope";
 import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
-import { deliveryRows, type DeliveryRow } from "../fixtures/invoice_restore_records";
+import { applyingRows, deliveryRows, type DeliveryRow } from "../fixtures/invoice_restore_records";
 import { invoiceRows, type InvoiceRow } from "../fixtures/invoice_records";
 import { clinicOf } from "./invoice_print";
 
@@ -22,7 +22,7 @@ export interface RestoreState {
 
 export function restoreStateOf(c: Context<StandInEnv>): RestoreState {
   const state = worldOf(c).state;
-  state.invoiceRestore ??= { open: deliveryRows(), applying: {}, next: 1 } satisfies RestoreState;
+  state.invoiceRestore ??= { open: deliveryRows(), applying: applyingRows(), next: 1 } satisfies RestoreState;
   return state.invoiceRestore as RestoreState;
 }
 
@@ -44,6 +44,19 @@ export function registerInvoiceRestore(app: Hono<StandInEnv>): void {
     const keyword = b.keyWord.trim();
     const rows = (restoreStateOf(c).open[clinicOf(c)] ?? []).filter(
       (r) => keyword === "" || String(r.poCode).includes(keyword) || String(r.doCode).includes(keyword),
+    );
+    const { slice, total, page, size } = pageOf(rows, b.page as number, PAGE_SIZE);
+    return c.json(ok({ size, total, page, list: slice }));
+  });
+
+  app.post(`${REST}/supplier/shop/invoice/restore/search`, requireLogin, async (c) => {
+    if (wrongUser(c)) return c.json(fail("用户类型不正确", "400"));
+    const b = await jsonBody(c);
+    if (typeof b.keyWord !== "string" || !isPage(b.page) || b.size !== PAGE_SIZE)
+      return c.json(fail("参数错误", "400"));
+    const keyword = b.keyWord.trim();
+    const rows = (restoreStateOf(c).applying[clinicOf(c)] ?? []).filter(
+      (r) => keyword === "" || String(r.poCodes).includes(keyword) || String(r.doCodes).includes(keyword),
     );
     const { slice, total, page, size } = pageOf(rows, b.page as number, PAGE_SIZE);
     return c.json(ok({ size, total, page, list: slice }));
