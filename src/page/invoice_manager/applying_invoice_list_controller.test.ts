@@ -3,11 +3,8 @@ import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { Request } from "../../net/request";
 import { isSettled } from "../../components/refresh/refresh_controller";
-import {
-  APPLYING_SEARCH_PATH,
-  ApplyingInvoiceListPageController,
-  foldedCodes,
-} from "./applying_invoice_list_controller";
+import { ApplyingInvoiceListPageController, foldedCodes } from "./applying_invoice_list_controller";
+import { APPLYING_SEARCH_PATH } from "./applying_invoice_repo";
 
 // The requests in progress: their folded code lists, and the search as the text is typed against
 // the stand-in (clinic 3301 has four requests, with one, two and three codes and an empty one).
