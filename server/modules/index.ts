@@ -67,6 +67,8 @@ import { registerOrderInvoice } from "./order_invoice";
 import { registerRework } from "./rework";
 import { registerWalletRecords } from "./wallet_records";
 import { registerInvoice } from "./invoice";
+import { registerInvoicePrint } from "./invoice_print";
+import { registerInvoiceRestore } from "./invoice_restore";
 import { registerOrderList } from "./order_list";
 import { registerServiceOrders } from "./service_orders";
 import { registerOrderAssistantPickup } from "./order_assistant_pickup";
@@ -159,4 +161,6 @@ export const modules: StandInModule[] = [
   registerWallet,
   registerOrderAssistantPickup,
   registerAfterSales,
+  registerInvoicePrint,
+  registerInvoiceRestore,
 ];

@@ -8,6 +8,7 @@ import {
   licenceSvg,
   type InvoiceRow,
 } from "../fixtures/invoice_records";
+import { clinicOf } from "./invoice_print";
 
 // The invoice form's paths: the clinic's stored invoices ("/api/" family; these answer `code`
 // as the number 1), its registration record, the company search of the gateway and the save of
@@ -28,10 +29,8 @@ function stateOf(c: Context<StandInEnv>): InvoiceState {
   return state.invoice as InvoiceState;
 }
 
-function agencyOf(c: Context<StandInEnv>): number {
-  const userId = c.get("userId");
-  return worldOf(c).accounts.find((a) => a.userId === userId)?.agencyId ?? 0;
-}
+/** The clinic the token signed in to (the account's own when it chose none). */
+const agencyOf = clinicOf;
 
 const apiOk = (data: unknown, msg = "成功") => ({ code: 1, msg, data });
 const apiFail = (msg: string) => ({ code: 0, msg, data: null });
@@ -114,7 +113,7 @@ export function registerInvoice(app: Hono<StandInEnv>): void {
     if (problem) return c.json(apiFail(problem));
     const rows = (state.rows[agencyOf(c)] ??= []);
     if (create) {
-      const id = `INV-NEW-${state.next++}`;
+      const id = String(900000 + state.next++);
       rows.push(rowOf(id, body));
       return c.json(apiOk({ id }, "保存成功"));
     }

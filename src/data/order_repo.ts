@@ -170,14 +170,17 @@ export class OrderRepo {
   /**
    * The clinic's stored invoices of a kind (with `unusedOnly`, the ones not used yet), each the
    * map as listed; anything in the list that is no map is left out. Only the number 1 is this
-   * call's success (a text "1" is none).
+   * call's success (a text "1" is none). With `hideMsg` the caller says what a failure means.
    */
   async invoices(
     kind: InvoiceListKind,
-    { unusedOnly = false }: { unusedOnly?: boolean } = {},
+    { unusedOnly = false, hideMsg = false }: { unusedOnly?: boolean; hideMsg?: boolean } = {},
   ): Promise<Result<JsonMap[]>> {
     const queryParameters: Record<string, string> = unusedOnly ? { type: kind, useFlg: "0" } : { type: kind };
-    const answer = await request(INVOICE_INDEX, { queryParameters });
+    const answer = await request(
+      INVOICE_INDEX,
+      hideMsg ? { queryParameters, options: { hideMsg } } : { queryParameters },
+    );
     if (!isJsonMap(answer) || answer.code !== 1) return failureOf(answer);
     return ok(Array.isArray(answer.data) ? answer.data.filter(isJsonMap) : []);
   }

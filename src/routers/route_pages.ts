@@ -120,6 +120,12 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = retryingLoade
   "/addressListPage": () => import("../page/after_sales/address_list_page"),
   "/editAddressPage": () => import("../page/after_sales/edit_address_page"),
   "/appointmentResultPage": () => import("../page/after_sales/appointment_result_page"),
+  "/invoiceManagerPage": () => import("../page/invoice_manager/invoice_manager_page"),
+  "/InvoicePage": () => import("../page/invoice_manager/invoice_list_page"),
+  "/PrintRecord": () => import("../page/invoice_manager/print_record_page"),
+  "/invoiceOpenPage": () => import("../page/invoice_manager/invoice_open_page"),
+  "/InvoiceOpenResult": () => import("../page/invoice_manager/invoice_open_result_page"),
+  "/sendGoodsDetailPage": () => import("../page/invoice_manager/send_goods_detail_page"),
 });
 
 /**

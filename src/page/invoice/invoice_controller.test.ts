@@ -369,8 +369,8 @@ describe("saving", () => {
       bolWithShipments: "1",
     });
     expect(result(results)).toMatchObject({
-      invoice_id: "INV-NEW-1",
-      id: "INV-NEW-1",
+      invoice_id: "900001",
+      id: "900001",
       addrTyp: EMAIL_ADDR,
       invTitleType: "0",
     });
