@@ -1,5 +1,12 @@
 import { expect, test, type Page } from "./world";
-import { agreeBeforeStart, closeEveryPopUp, resetStandIn, signInWithPassword, untilSettled } from "./helpers";
+import {
+  agreeBeforeStart,
+  closeEveryPopUp,
+  resetStandIn,
+  signInWithPassword,
+  untilSettled,
+  updateReminderSeenToday,
+} from "./helpers";
 
 // The home tab's floating controls at rest: where the tab opens they lie over the feed at their
 // places low at the right edge, and the list's end room lets everything be scrolled out from
@@ -77,14 +84,8 @@ test("at the end of the list the floating controls cover nothing, with and witho
   page.on("pageerror", (e) => errors.push(e.message));
   await resetStandIn(page);
   await agreeBeforeStart(page);
-  // today's update reminder already seen: it would come after the points hint
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    const now = new Date();
-    const p = (n: number) => String(n).padStart(2, "0");
-    const day = `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
-    localStorage.setItem("default:versionDate", JSON.stringify(day));
-  });
+  // today's update reminder put off: it would come after the points hint
+  await updateReminderSeenToday(page);
   await page.goto("/");
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
   await signInWithPassword(page);
