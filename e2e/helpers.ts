@@ -153,6 +153,25 @@ export async function seenTodayBeforeStart(
 }
 
 /**
+ * Starts the app as a user who has put off today's update reminder only: the daily
+ * advertisement, the coupon gift and the points hint still come, and no reminder comes after
+ * them. Call before the first `page.goto`.
+ */
+export async function updateReminderSeenToday(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const now = new Date();
+    const p = (n: number) => String(n).padStart(2, "0");
+    const day = `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
+    try {
+      localStorage.setItem("default:versionDate", JSON.stringify(day));
+    } catch {
+      // no storage on this page
+    }
+  });
+}
+
+/**
  * Marks today's membership dialog of the mine tab as seen for the stand-in's users, in the page
  * as it is now (the mine tab, drawn in the tab frame, shows it at a sign-in over any tab), or the
  * dialog of the day `on` (before a journey moves the page's clock to it).

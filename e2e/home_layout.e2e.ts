@@ -1,5 +1,12 @@
 import { expect, test, type Locator } from "./world";
-import { agreeBeforeStart, closeEveryPopUp, resetStandIn, untilSettled, signInWithPassword } from "./helpers";
+import {
+  agreeBeforeStart,
+  closeEveryPopUp,
+  resetStandIn,
+  untilSettled,
+  signInWithPassword,
+  updateReminderSeenToday,
+} from "./helpers";
 
 // The home tab's layout at a phone's size: the category chips stay pinned at the top of the list
 // while the recommendation grid scrolls under them, and the floating controls (the customer-
@@ -21,6 +28,8 @@ test("the chips stay pinned over the recommendations; the floating buttons leave
   page.on("pageerror", (e) => errors.push(e.message));
   await resetStandIn(page);
   await agreeBeforeStart(page);
+  // today's update reminder put off: it would come after the points hint, over its close mark
+  await updateReminderSeenToday(page);
   await page.goto("/");
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
   await signInWithPassword(page);

@@ -11,8 +11,8 @@ import {
   watchPageErrors,
 } from "./helpers";
 
-// The membership centre of the star clinic (宁波岚禾口腔诊所) put on the centre's overview: the
-// gauge at 3000 grade score, the grade card, the quarter's gifts, the upgrade tasks and the
+// The membership centre of the star clinic (宁波岚禾口腔诊所) put on the centre's overview on a
+// day of the third quarter: the gauge at 3000 grade score, the grade card, the quarter's gifts, the upgrade tasks and the
 // banners; from there the grade-score history and the benefits page with its grade carousel,
 // the expiry explanation and a swipe to a locked grade. A failing task list leaves the tasks out.
 
@@ -31,6 +31,9 @@ async function startOnCentre(
     data: { agencyId: 3310, vipGrade: "11", centre: true, ...body },
   });
   expect(res.ok()).toBe(true);
+  // a day of the third quarter for the stand-in's overview
+  const day = await page.request.post("/__standin/member/today", { data: { date: "2026-08-15T12:00:00" } });
+  expect(day.ok()).toBe(true);
   await startApp(page, { reset: false, seenToday: true, until: "index" });
   await signInWithPassword(page);
 }
@@ -75,12 +78,12 @@ test("the membership centre, its grade-score history and the benefits page with 
   await expect(gauge).toHaveAttribute("data-highlighted", "星级会员");
   await expect(gauge).toHaveAttribute("data-sweep-degrees", "90");
   const score = view.getByTestId("membership-score");
-  await expect(score).toContainText("第2季度");
+  await expect(score).toContainText("第3季度");
   await expect(score.getByTestId("rolling-number")).toHaveAttribute("aria-label", "3000");
   await expect(score).toContainText("当前等级分");
   await expect(view.getByTestId("membership-grade-card")).toHaveText("尊享3项特权");
 
-  // the gift swiper opens on this quarter's gift, the third
+  // the gift swiper opens on this quarter's gift, the third of four
   await expect(view.getByTestId("membership-gifts")).toBeVisible();
   await expect.poll(() => middleOf(page, "membership-gift", 2)).toBe(195);
 
@@ -143,7 +146,7 @@ test("the membership centre, its grade-score history and the benefits page with 
   const dialog = page.getByTestId("expiry-dialog");
   await untilSettled(dialog);
   await expect(dialog).toContainText("尊敬的星级会员用户：");
-  await expect(dialog).toContainText(/^尊敬的星级会员用户：2024-03-31当前等级将到期/);
+  await expect(dialog).toContainText(/^尊敬的星级会员用户：2026-09-30当前等级将到期/);
   await page.screenshot({ path: "test-results/interests-expiry.png" });
   await dialog.click();
   await expect(dialog).toHaveCount(0);

@@ -57,8 +57,9 @@ describe("product search", () => {
       ["100101", "100104", "100105", "500102", "100106", "100107"],
     ],
     [
+      // the own store's bur range of the same makers aside
       "brands within a category",
-      { cid1: 18, brandIds: ["189", 200] },
+      { cid1: 18, brandIds: ["189", 200], supplierIds: ["2002"] },
       ["100302", "100303", "100301", "100304"],
     ],
     ["the member tag", { productTag: MEMBER_TAG }, ["100101", "100106", "100601", "100701", "102004"]],
@@ -81,13 +82,13 @@ describe("product search", () => {
     // ties in price keep the catalogue's order
     [
       "price ascending",
-      { cid1: 18, brandIds: ["189", "200", "501"], sortFields: PRICE_ASC },
-      ["100302", "100303", "100304", "100301", "100305"],
+      { cid1: 18, brandIds: ["189", "200"], supplierIds: ["2002"], sortFields: PRICE_ASC },
+      ["100302", "100303", "100304", "100301"],
     ],
     [
       "price descending",
-      { cid1: 18, brandIds: ["189", "200", "501"], sortFields: PRICE_DESC },
-      ["100305", "100301", "100304", "100302", "100303"],
+      { cid1: 18, brandIds: ["189", "200"], supplierIds: ["2002"], sortFields: PRICE_DESC },
+      ["100301", "100304", "100302", "100303"],
     ],
     ["sales", { cid1: 12, sortFields: SALES }, ["500201", "100602", "100605", "100603", "100601", "100604"]],
     [
@@ -145,9 +146,12 @@ describe("search facets", () => {
     expect(f.cat2s.map((c) => c.id)).toEqual([1101, 1102]);
     expect(f.cat3s.map((c) => c.name)).toEqual(["纳米树脂", "流动树脂"]);
     expect(f.cat1s.map((c) => c.id)).toContain(13); // 3M sells elsewhere too
-    // the count and the suppliers follow the whole choice: the two 3M composites
+    // the count follows the whole choice: the two 3M composites, and 3M has no flagship store
     expect(f.total).toBe(2);
-    expect(f.suppliers.map((s) => s.supplierId)).toEqual([2001, 2002]);
+    expect(f.suppliers).toEqual([]);
+    // the stores follow the brands found
+    const shofu = searchFacets(catalogue, { cid1: 11, cid2: 1101 }).suppliers;
+    expect(shofu.map((s) => s.supplierName)).toEqual(["松风齿科官方旗舰店"]);
   });
 
   it("counts the keyword everywhere and gives empty facets when nothing matches", () => {

@@ -333,8 +333,9 @@ function categoriesAt(catalogue: Catalogue, level: 1 | 2 | 3): Category[] {
  * What remains for the current choice, for the filter drawer: each facet is counted over the
  * products that pass every other filter (brands ignore the chosen brands, first-level
  * categories every category choice, second-level ones the second and third level, third-level
- * ones the third level), so a choice never hides its own alternatives. Suppliers and `total`
- * follow the whole query. Facets keep the catalogue's order of brands, categories, suppliers.
+ * ones the third level), so a choice never hides its own alternatives. `total` follows the whole
+ * query, and so do the suppliers: the flagship stores of the brands whose goods were found.
+ * Facets keep the catalogue's order of brands, categories and stores.
  */
 export function searchFacets(catalogue: Catalogue, q: ProductQuery): SearchFacets {
   const over = (skip: Dimension[]) => candidates(catalogue, q, skip).map((s) => s.product.detail);
@@ -346,14 +347,20 @@ export function searchFacets(catalogue: Catalogue, q: ProductQuery): SearchFacet
       .filter((c) => ids.has(c.id))
       .map((c) => ({ id: c.id, name: c.name }));
   };
-  const sellers = new Set(matched.flatMap((d) => d.specs.flatMap((s) => s.skuList.map((k) => k.supplierId))));
+  const matchedBrands = new Set(matched.map((d) => d.brandId));
   return {
     brands: catalogue.brands
       .filter((b) => brandIds.has(b.id))
       .map((b) => ({ image: b.logo, id: b.id, name: b.name })),
-    suppliers: catalogue.suppliers
-      .filter((s) => sellers.has(String(s.id)))
-      .map((s) => ({ video: "", supplierId: s.id, logo: s.logo, url: "", supplierName: s.name })),
+    suppliers: catalogue.flagshipStores
+      .filter((s) => matchedBrands.has(s.brandId))
+      .map((s) => ({
+        video: s.video,
+        supplierId: s.supplierId,
+        logo: s.logo,
+        url: s.url,
+        supplierName: s.supplierName,
+      })),
     cat1s: cats(1, ["cat1", "cat2", "cat3"], (d) => d.cid1),
     cat2s: cats(2, ["cat2", "cat3"], (d) => d.cid2),
     cat3s: cats(3, ["cat3"], (d) => d.cid3),

@@ -348,6 +348,7 @@ describe("the shop world", () => {
         seen++;
       }
     }
-    expect(seen).toBe(25);
+    // the own store's range of 25 and four burs of another supplier
+    expect(seen).toBe(29);
   });
 });

@@ -67,6 +67,32 @@ describe("member stand-in", () => {
     expect((await call(`${SVC}/shop/vip/info`)).data).toMatchObject({ vipGrade: "11" });
   });
 
+  it.each<[string, number, string]>([
+    ["2026-02-10T12:00:00", 1, "2026-03-31 23:59:59"],
+    ["2026-08-15T12:00:00", 3, "2026-09-30 23:59:59"],
+    ["2026-12-28T12:00:00", 4, "2026-12-31 23:59:59"],
+  ])(
+    "the membership centre on %s: quarter %i, valid to %s, that quarter's gift first",
+    async (day, q, validity) => {
+      const call = await client();
+      await call("/__standin/member/grade", null, { agencyId: 3310, vipGrade: "11", centre: true });
+      await call("/__standin/member/today", null, { date: day });
+      const overview = (await call(`${SVC}/shop/vip/grade/info/list`)).data as {
+        quarter: number;
+        validity: string;
+        curQuarterJackpotIndex: number;
+        jackpotList: { giftName: string; startTime: string; endTime: string }[];
+      };
+      expect([overview.quarter, overview.validity]).toEqual([q, validity]);
+      const current = overview.jackpotList[overview.curQuarterJackpotIndex];
+      expect(current.giftName.startsWith(`第${"一二三四"[q - 1]}季度`)).toBe(true);
+      expect(current.startTime <= day.replace("T", " ") && day.replace("T", " ") <= current.endTime).toBe(
+        true,
+      );
+      expect(current.endTime).toBe(validity);
+    },
+  );
+
   it("the member page's positions are public; the first pop-up position holds two items", async () => {
     const call = await client();
     const positions = (await call(`${SVC}/add/position/manage/getPage?pageName=member`, null)).data as {

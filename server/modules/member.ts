@@ -106,8 +106,8 @@ export function registerMember(app: Hono<StandInEnv>): void {
     const code = stateOf(worldOf(c)).grades.get(agencyId);
     if (code === undefined) return c.json(ok({ gradeList: [] }));
     const centre = stateOf(worldOf(c)).centre.get(agencyId);
-    if (centre !== undefined) return c.json(ok(centreOverview(code, centre, picture)));
     const today = stateOf(worldOf(c)).today ?? new Date();
+    if (centre !== undefined) return c.json(ok(centreOverview(code, centre, picture, today)));
     if (agencyId === 3301 && code === "21")
       return c.json(ok({ ...structuredClone(gradeInfoListData), quarter: quarterOf(today) }));
     return c.json(ok(gradeInfoAt(code, today)));

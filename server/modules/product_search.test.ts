@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createStandIn } from "../stand_in";
 import { PRODUCT_SEARCH } from "./product_search";
+import { PRODUCT_DETAIL } from "./product_detail";
 
 async function search(body: unknown) {
   const app = createStandIn().app;
@@ -53,5 +54,59 @@ describe("product search facets", () => {
     const answer = await search(body);
     expect(answer.code).not.toBe("10000");
     expect(answer.content).toContain(key);
+  });
+});
+
+describe("search results are the catalogue's goods", () => {
+  type Hit = { productId: number | string; productName: string; minPrice: string; brandName: string };
+
+  async function everyHit(body: Record<string, unknown>): Promise<Hit[]> {
+    const hits: Hit[] = [];
+    for (let page = 1; ; page++) {
+      const data = (await search({ ...body, page, size: 20 })).data as { products: Hit[]; total: number };
+      hits.push(...data.products);
+      if (data.products.length === 0 || hits.length >= data.total) return hits;
+    }
+  }
+
+  it.each<[string, Record<string, unknown>]>([
+    ["the burs", { keyword: "车针" }],
+    ["the infection control", { keyword: "感控" }],
+    ["a brand", { brandIds: ["200"] }],
+    ["a first-level category", { cid1: "17" }],
+  ])("%s open as the products they show, at the price they show", async (_name, body) => {
+    const app = createStandIn().app;
+    const hits = await everyHit(body);
+    expect(hits.length).toBeGreaterThan(0);
+    for (const hit of hits) {
+      const res = await app.request(`${PRODUCT_DETAIL}?productId=${hit.productId}`);
+      const product = (await res.json()) as { code: string; data: Record<string, unknown> | null };
+      expect(product.code, hit.productName).toBe("10000");
+      expect(product.data).toMatchObject({
+        productName: hit.productName,
+        minPrice: hit.minPrice,
+        brandName: hit.brandName,
+      });
+    }
+  });
+
+  it("carries a brand's flagship store only where its goods are found", async () => {
+    const stores = async (keyword: string) =>
+      ((await search({ keyword })).data!.suppliers as { supplierName: string; url: string }[]).map(
+        (s) => `${s.supplierName} ${s.url}`,
+      );
+    expect(await stores("车针")).toEqual([
+      "松风齿科官方旗舰店 http://localhost/standin-web/store/shofu.html",
+    ]);
+    expect(await stores("手套")).toEqual([]);
+    // the card's address is a page of the stand-in's own
+    const store = await createStandIn().app.request("/standin-web/store/shofu.html");
+    expect([store.status, await store.text()]).toEqual([200, expect.stringContaining("松风齿科官方旗舰店")]);
+  });
+
+  it("lists each maker once in the brand facet", async () => {
+    const brands = (await search({ keyword: "车针" })).data!.brands as { name: string; image: string }[];
+    expect(brands.map((b) => b.name)).toEqual(["登士柏西诺德", "松风", "MANI", "科美 Komet"]);
+    expect(new Set(brands.map((b) => b.image)).size).toBe(brands.length);
   });
 });

@@ -144,7 +144,12 @@ export function registerProductSearch(app: Hono<StandInEnv>): void {
     // every search runs over the world's catalogue: the keyword in names, brands, categories and
     // common names, the filters and sort orders of the body, its page
     const q = readProductQuery(body);
-    const data = searchProducts(worldOf(c).catalogue, q);
+    const found = searchProducts(worldOf(c).catalogue, q);
+    const origin = new URL(c.req.url).origin;
+    const data = {
+      ...found,
+      suppliers: found.suppliers.map((s) => ({ ...s, url: new URL(s.url, origin).href })),
+    };
     if (filter.keyword === null) return c.json(ok(data));
     // a keyword's drawer narrows level by level: second levels under a first, third under a second
     return c.json(

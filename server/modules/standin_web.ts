@@ -5,6 +5,7 @@ import {
   activityPage,
   bridgeDemoPage,
   communityPage,
+  flagshipStorePage,
   outsidePage,
   pointsShowPage,
   secondPage,
@@ -63,6 +64,7 @@ export function registerStandInWeb(app: Hono<StandInEnv>): void {
   // the mall's points page, which the "健康豆" figure opens
   app.get("/usercenter/integralDBShow", (c) => html(c, pointsShowPage()));
   app.get("/standin-web/community.html", (c) => html(c, communityPage()));
+  app.get("/standin-web/store/shofu.html", (c) => html(c, flagshipStorePage("松风齿科官方旗舰店")));
   app.get("/standin-web/outside.html", (c) => html(c, outsidePage(appOriginOf(c))));
   const activity = (c: Context) => {
     let id: string;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { cmsLink } from "../../routers/cms_link";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { NetworkImage } from "../../components/network_image";
@@ -17,17 +17,38 @@ export const FLOAT_AD_RETURN_MS = 500;
 
 /** Distance from the bottom of the home tab. */
 export const FLOAT_AD_BOTTOM = 100;
+/** The advertisement's width, and its height until its picture is laid out (a square). */
+export const FLOAT_AD_SIZE = 80;
 
 export function FloatAd({
   ad,
   scrollController,
   raise = 0,
+  onHeight,
 }: {
   ad: AdListBean;
   scrollController: HomeScrollController;
   /** Extra distance from the bottom while a strip (the points hint) lies there. */
   raise?: number;
+  /** Told the advertisement's height whenever its picture changes it. */
+  onHeight?: (height: number) => void;
 }) {
+  const root = useRef<HTMLDivElement>(null);
+  const heightRef = useRef(onHeight);
+  heightRef.current = onHeight;
+  useLayoutEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const measure = () => {
+      const h = el.getBoundingClientRect().height;
+      if (h > 0) heightRef.current?.(h);
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
   // starts outside the screen and slides in once drawn
   const [shown, setShown] = useState(false);
   const shownRef = useRef(false);
@@ -57,6 +78,7 @@ export function FloatAd({
 
   return (
     <div
+      ref={root}
       className={styles.floatAd}
       style={{ right: shown ? FLOAT_AD_SHOWN : FLOAT_AD_AWAY, bottom: FLOAT_AD_BOTTOM + raise }}
       data-testid="home-float-ad"
@@ -68,7 +90,7 @@ export function FloatAd({
         cmsLink(ad.toJson(), { start: () => JanalyticsManager.getInstance().onCountEvent("home-float-ad") })
       }
     >
-      <NetworkImage src={ad.image ?? ""} fit="contain" width={80} loading={null} />
+      <NetworkImage src={ad.image ?? ""} fit="contain" width={FLOAT_AD_SIZE} loading={null} />
     </div>
   );
 }

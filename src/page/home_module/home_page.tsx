@@ -26,7 +26,7 @@ import {
 } from "./home_controller";
 import type { HomeScrollController } from "./home_scroll_controller";
 import { TopBar } from "./top_bar";
-import { FloatAd } from "./float_ad";
+import { FLOAT_AD_BOTTOM, FLOAT_AD_SIZE, FloatAd } from "./float_ad";
 import styles from "./home_page.module.css";
 
 // The home tab: the top bar over a pull-to-refresh list of the content blocks followed by the
@@ -42,6 +42,32 @@ const TAB_BAR = 52;
 export const POINTS_HINT_HEIGHT = 40;
 /** Room kept free under the customer-service button for the bottom bar. */
 const CS_BOTTOM_ROOM = 16 + 56;
+/** Room between the last card and the lowest floating control over it. */
+const FLOAT_GAP = 12;
+
+/**
+ * The room at the end of the list that lets its last tile and card be scrolled out from under
+ * the floating controls at rest (and from under the points hint): the height, above the bottom
+ * of the list, of the highest of them.
+ */
+export function endRoomUnderFloats({
+  adHeight,
+  hintShown,
+}: {
+  /** the floating advertisement's height, null when there is none */
+  adHeight: number | null;
+  hintShown: boolean;
+}): number {
+  const hint = hintShown ? POINTS_HINT_HEIGHT : 0;
+  const ad = adHeight === null ? 0 : FLOAT_AD_BOTTOM + hint + adHeight;
+  // the customer-service button at its start place (the screen's bottom, which the list ends
+  // a tab bar above), raised over the band it keeps above
+  const cs = Math.max(CS_BOTTOM_ROOM, csKeepAbove(hintShown)) + CS_BUTTON - TAB_BAR;
+  return Math.max(ad, cs, hint) + FLOAT_GAP;
+}
+
+/** The band at the bottom of the screen that the customer-service button stays above. */
+const csKeepAbove = (hintShown: boolean) => TAB_BAR + 8 + (hintShown ? POINTS_HINT_HEIGHT : 0);
 
 /** The customer-service button: the configured picture, or the built-in one. */
 function CustomerServiceButton({ image, hintShown }: { image: string | null; hintShown: boolean }) {
@@ -52,7 +78,7 @@ function CustomerServiceButton({ image, hintShown }: { image: string | null; hin
   return (
     <DragLayer
       testId="home-cs-button"
-      keepAbove={TAB_BAR + 8 + (hintShown ? POINTS_HINT_HEIGHT : 0)}
+      keepAbove={csKeepAbove(hintShown)}
       start={(own, screen) => ({
         left: screen.width - (own.width || CS_BUTTON) - 12,
         top: screen.height - (own.height || CS_BUTTON) - CS_BOTTOM_ROOM,
@@ -169,7 +195,14 @@ const HomeContentState = observer(function HomeContentState({
   );
 });
 
-const HomeList = observer(function HomeList({ controller }: { controller: HomeController }) {
+const HomeList = observer(function HomeList({
+  controller,
+  endRoom,
+}: {
+  controller: HomeController;
+  /** the room after the recommendations (see `endRoomUnderFloats`) */
+  endRoom: number;
+}) {
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
     controller.scrollController.attach(scrollEl);
@@ -204,7 +237,7 @@ const HomeList = observer(function HomeList({ controller }: { controller: HomeCo
           padding={{ left: 12, right: 12, top: 8, bottom: 8 }}
         />
         {/* room to scroll the last cards out from under the floating buttons */}
-        <div className={styles.feedEnd} />
+        <div style={{ height: endRoom }} data-testid="home-feed-end" />
       </AppPullToRefresh>
     </div>
   );
@@ -214,6 +247,9 @@ export const HomeView = observer(function HomeView({ controller }: { controller:
   ScreenAdaper.init();
   void controller.revision;
   const floatAd = controller.floatAd;
+  const [adHeight, setAdHeight] = useState(FLOAT_AD_SIZE);
+  const hintShown = controller.isShowBottomPointHint;
+  const endRoom = endRoomUnderFloats({ adHeight: floatAd?.image ? adHeight : null, hintShown });
   return (
     <div className={styles.page} data-testid="home-page">
       <div className={styles.background}>
@@ -221,12 +257,13 @@ export const HomeView = observer(function HomeView({ controller }: { controller:
           <AdImage url={controller.bgImage} fit="fitWidth" content className={styles.backgroundImage} />
         ) : null}
       </div>
-      <HomeList controller={controller} />
+      <HomeList controller={controller} endRoom={endRoom} />
       {floatAd?.image ? (
         <FloatAd
           ad={floatAd}
           scrollController={controller.scrollController}
-          raise={controller.isShowBottomPointHint ? POINTS_HINT_HEIGHT : 0}
+          raise={hintShown ? POINTS_HINT_HEIGHT : 0}
+          onHeight={setAdHeight}
         />
       ) : null}
       <TopBar hotWord={controller.hotWord ?? ""} />
@@ -238,7 +275,7 @@ export const HomeView = observer(function HomeView({ controller }: { controller:
           />
         </div>
       ) : null}
-      <CustomerServiceButton image={controller.csImage} hintShown={controller.isShowBottomPointHint} />
+      <CustomerServiceButton image={controller.csImage} hintShown={hintShown} />
     </div>
   );
 });

@@ -8,8 +8,8 @@ import { INTERESTS_PAGE_NAME, TopPageViewController } from "./top_page_view_cont
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 
 // The membership centre's and the benefits page's data against the stand-in: the clinic
-// account put on the centre's overview (a star member with 3000 grade score in the second
-// quarter, three gifts, three tasks) and the content pages "member" and "member-interest".
+// account put on the centre's overview (a star member with 3000 grade score in the quarter of the
+// stand-in's day, a gift for each quarter, three tasks) and the content pages "member" and "member-interest".
 
 const t = signedInStandIn();
 
@@ -37,6 +37,12 @@ const ids = (list: { id: string | null }[]) => list.map((e) => e.id);
 describe("the membership centre", () => {
   it("loads the overview with the gauge's fraction, the tasks and the banners of its location, greatest sort first", async () => {
     await memberGrade({ vipGrade: "11", centre: true });
+    const day = await fetch(`${t.stand.url}/__standin/member/today`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ date: "2026-05-15T12:00:00" }),
+    });
+    expect(day.ok).toBe(true);
     const analytics = new RecordingAnalytics();
     const c = new MembershipController({ analytics });
     c.onInit();
@@ -44,7 +50,8 @@ describe("the membership centre", () => {
     expect(c.overview?.quarter).toBe(2);
     expect(c.overview?.agencyGrowthValue).toBe(3000);
     expect(c.fraction).toBeCloseTo(0.3, 10);
-    expect(c.overview?.jackpotList?.map((g) => g.skipUrl === null)).toEqual([false, true, false]);
+    expect(c.overview?.jackpotList?.map((g) => g.skipUrl === null)).toEqual([false, true, false, true]);
+    expect(c.overview?.curQuarterJackpotIndex).toBe(1);
     expect(c.tasks?.map((t) => t.taskName)).toEqual(["邀请同行注册", "浏览新品专区", "完善诊所资料"]);
     expect(c.banners.map((b) => b.sort)).toEqual([5, 3, 1]);
     c.onClose();
@@ -85,6 +92,12 @@ describe("the membership centre", () => {
 describe("the benefits page's controller", () => {
   it("moves to the clinic's own grade and keeps the banners of its location, greatest sort first", async () => {
     await memberGrade({ vipGrade: "11", centre: true });
+    const day = await fetch(`${t.stand.url}/__standin/member/today`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ date: "2026-05-15T12:00:00" }),
+    });
+    expect(day.ok).toBe(true);
     const analytics = new RecordingAnalytics();
     const c = new TopPageViewController({ analytics });
     c.onInit();

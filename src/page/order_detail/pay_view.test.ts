@@ -62,7 +62,7 @@ describe("the pay view", () => {
       first.detailList?.map((l) => [l.skuCode, l.specExtName, l.statusName, l.orderCnt, l.price]),
     ).toEqual([
       ["SKU2001", "4g/支", "待付款", 1, 51],
-      ["SKU2002", "4g/支", "待付款", 2, 52],
+      ["SKU2002", "4g/支", "待付款", 2, 44.75],
     ]);
     expect(order).toMatchObject({
       orderStatus: 20,

@@ -5,8 +5,8 @@ import { ClassifySearchReVealListState, type SearchInputs } from "./classify_sea
 import { PRODUCT_SEARCH as PRODUCT_SEARCH_PATH } from "../../data/product_repo";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 
-// The result list against the stand-in: "车针" finds 25 burs, the category 30 holds 35
-// infection-control products.
+// The result list against the stand-in: "车针" finds 29 burs, the category 18 (研磨切削) holds
+// 30 products.
 
 const t = signedInStandIn();
 
@@ -24,9 +24,9 @@ const prices = (state: ClassifySearchReVealListState) => state.products.map((h) 
 
 describe("paging", () => {
   it.each<[string, JsonMap | null, string, number, number]>([
-    ["a keyword, ten a page", null, "车针", 25, 3],
-    ["a category without a page size, ten a page", { fc: "30", px: "1" }, "", 35, 4],
-    ["a category at twenty a page", { fc: "30", px: "1", rows: "20" }, "", 35, 2],
+    ["a keyword, ten a page", null, "车针", 29, 3],
+    ["a category without a page size, ten a page", { fc: "18", px: "1" }, "", 30, 3],
+    ["a category at twenty a page", { fc: "18", px: "1", rows: "20" }, "", 30, 2],
   ])(
     "%s: pages counted by the size sent, the last page ends the list",
     async (_n, params, keyword, total, pages) => {
@@ -50,10 +50,10 @@ describe("paging", () => {
   );
 
   it("sends a plain keyword search, and the sort's fields except for the score sort", async () => {
-    const params: JsonMap = { fc: "30", px: "1", rows: "20", sortFields: [{ sortField: "saleNum" }] };
+    const params: JsonMap = { fc: "18", px: "1", rows: "20", sortFields: [{ sortField: "saleNum" }] };
     const { state, now } = listOf({ params, keyword: "", sortModel: SortModel.score });
     await state.firstLoad();
-    expect(searches()[0]).toEqual({ cid1: "30", page: 1, size: "20" });
+    expect(searches()[0]).toEqual({ cid1: "18", page: 1, size: "20" });
     now.sortModel = SortModel.priceAsc;
     await state.firstLoad();
     expect(searches()[1].sortFields).toEqual([
