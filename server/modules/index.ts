@@ -26,6 +26,7 @@ import { registerDeliveryBox } from "./delivery_box";
 import { registerMerchandiseSpec } from "./merchandise_spec";
 import { registerInventoryScan } from "./inventory_scan";
 import { registerCabinetAuth } from "./cabinet_auth";
+import { registerSmartCabinet } from "./smart_cabinet";
 import { registerRecommend } from "./recommend";
 import { registerArrivalNotice } from "./arrival_notice";
 import { registerProductDetail } from "./product_detail";
@@ -102,6 +103,7 @@ export const modules: StandInModule[] = [
   registerMerchandiseSpec,
   registerInventoryScan,
   registerCabinetAuth,
+  registerSmartCabinet,
   registerRecommend,
   registerArrivalNotice,
   registerProductDetail,

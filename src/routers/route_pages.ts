@@ -111,6 +111,9 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = retryingLoade
   "/CouponSelectPage": () => import("../page/cart_coupon/cart_coupon_select_page"),
   "/order/list": () => import("../page/order_list/order_list_page"),
   "/myself/electricNotice": () => import("../page/order_list/electric_notice_page"),
+  // smart cabinets
+  "/smart_cabinet": () => import("../page/smart_cabinet/smart_cabinet_page"),
+  "/cabinet_stock_list": () => import("../page/smart_cabinet/smart_cabinet_stock_list_page"),
 });
 
 /**
