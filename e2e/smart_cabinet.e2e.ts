@@ -138,6 +138,10 @@ test("the home's tabs, ticks, filter, search and the stock-in of a delivery", as
   mark = sent.length;
   const field = home(page).getByRole("textbox", { name: "请输入商品名称、领用人、RFID、厂编" });
   await field.fill("BLT");
+  // one clear icon, the field's own
+  await expect(home(page).getByRole("button", { name: "清空" })).toHaveCount(1);
+  await expect(home(page).locator(".adm-input-clear")).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/search.png` });
   await field.press("Enter");
   await expect.poll(() => usage(mark).length).toBe(4);
   expect(usage(mark).map((s) => s.body.search)).toEqual(["BLT", "BLT", "BLT", "BLT"]);
