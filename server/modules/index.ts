@@ -27,6 +27,7 @@ import { registerMerchandiseSpec } from "./merchandise_spec";
 import { registerInventoryScan } from "./inventory_scan";
 import { registerCabinetAuth } from "./cabinet_auth";
 import { registerSmartCabinet } from "./smart_cabinet";
+import { registerCabinetCheck } from "./cabinet_check";
 import { registerRecommend } from "./recommend";
 import { registerArrivalNotice } from "./arrival_notice";
 import { registerProductDetail } from "./product_detail";
@@ -104,6 +105,7 @@ export const modules: StandInModule[] = [
   registerInventoryScan,
   registerCabinetAuth,
   registerSmartCabinet,
+  registerCabinetCheck,
   registerRecommend,
   registerArrivalNotice,
   registerProductDetail,

@@ -114,6 +114,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = retryingLoade
   // smart cabinets
   "/smart_cabinet": () => import("../page/smart_cabinet/smart_cabinet_page"),
   "/cabinet_stock_list": () => import("../page/smart_cabinet/smart_cabinet_stock_list_page"),
+  "/cabinet/check/list": () => import("../page/smart_cabinet/check/cabinet_check_list_page"),
 });
 
 /**
