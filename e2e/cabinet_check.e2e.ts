@@ -54,14 +54,34 @@ const list = (page: Page) => page.getByTestId("cabinet-check-list");
 const rows = (page: Page) => list(page).getByTestId("check-row");
 const dialog = (page: Page) => page.getByTestId("common-dialog");
 
+/** A finger drawn leftwards across the row (Chromium's touch input), one move per drawn frame. */
 async function swipeLeft(page: Page, row: ReturnType<typeof rows>): Promise<void> {
+  await row.scrollIntoViewIfNeeded();
+  await untilSettled(row);
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 120, y, { steps: 8 });
-  await page.mouse.up();
+  const fromX = box.x + box.width - 30;
+  const toX = box.x + box.width - 200;
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 8;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }],
+    });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
 }
+
+/** The "删除" of a row's slider. */
+const deleteOf = (page: Page, name: string) =>
+  list(page)
+    .locator(".adm-swipe-action")
+    .filter({ has: page.getByTestId("check-row").filter({ hasText: name }) })
+    .getByText("删除", { exact: true });
 
 test("the check list: squares, paging, a new check, a delete and the export", async ({ page }) => {
   const errors = watchPageErrors(page);
@@ -144,10 +164,10 @@ test("the check list: squares, paging, a new check, a delete and the export", as
   // a cancelled check: swiped, "删除", confirmed, gone
   const cancelled = rows(page).filter({ hasText: "修复科临时盘点" });
   await swipeLeft(page, cancelled);
-  await expect(list(page).getByText("删除", { exact: true }).first()).toBeVisible();
+  await expect(deleteOf(page, "修复科临时盘点")).toBeInViewport();
   await untilSettled(cancelled);
   await page.screenshot({ path: `${SHOTS}/swipe.png` });
-  await list(page).getByText("删除", { exact: true }).first().click();
+  await deleteOf(page, "修复科临时盘点").click();
   await expect(dialog(page)).toContainText("确定删除该盘点任务？");
   await dialog(page).getByRole("button", { name: "确定" }).click();
   await expect(cancelled).toHaveCount(0);
@@ -216,7 +236,7 @@ test("a failing list says why and shows 暂无数据; a refused delete keeps the
   const current = rows(page).filter({ hasText: "3月种植科智能柜盘点" });
   await expect(current).toHaveCount(1);
   await swipeLeft(page, current);
-  await list(page).getByText("删除", { exact: true }).first().click();
+  await deleteOf(page, "3月种植科智能柜盘点").click();
   await dialog(page).getByRole("button", { name: "确定" }).click();
   await expect(page.getByText("盘点中的任务不可删除")).toBeVisible();
   await expect(current).toHaveCount(1);
