@@ -4,6 +4,7 @@ import { expect, test, type Page, type Request } from "./world";
 import {
   agreeBeforeStart,
   expectRoute,
+  pushRoute,
   FAILED_LOAD,
   resetStandIn,
   seenTodayBeforeStart,
@@ -240,5 +241,64 @@ test("a failing list says why and shows 暂无数据; a refused delete keeps the
   await dialog(page).getByRole("button", { name: "确定" }).click();
   await expect(page.getByText("盘点中的任务不可删除")).toBeVisible();
   await expect(current).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
+
+test("the gallery's chip filter and draggable sheet", async ({ page }) => {
+  const errors = watchPageErrors(page);
+  await resetStandIn(page);
+  await agreeBeforeStart(page);
+  await page.goto("/");
+  await expect(page.getByTestId("splash")).toBeVisible();
+  await pushRoute(page, "/demo");
+  await page.getByRole("button", { name: "组件示例" }).click();
+  await expectRoute(page, "/demo/components");
+  const trigger = page.getByRole("button", { name: /^筛选/ });
+  await trigger.evaluate((el) => el.scrollIntoView({ block: "start" }));
+  await expect(trigger).toHaveText("筛选1");
+
+  // chips toggled and the panel closed outside: nothing handed over, the badge as before
+  await trigger.click();
+  const panel = page.getByRole("dialog", { name: "筛选" });
+  await panel.getByRole("group", { name: "盘点状态" }).getByRole("checkbox", { name: "可盘点" }).click();
+  await expect(trigger).toHaveText("筛选2");
+  await untilSettled(panel);
+  await page.screenshot({ path: `${SHOTS}/drop-down.png` });
+  // below the panel, on the dimmed part
+  await page.mouse.click(195, page.viewportSize()!.height - 10);
+  await expect(panel).toBeHidden();
+  await expect(trigger).toHaveText("筛选1");
+  await expect(page.getByTestId("drop-down-chosen")).toHaveText("itemPreCheckStatus: TO_BE_CHECKED");
+
+  // "确定" hands the selection over; "清空" empties it
+  await trigger.click();
+  await panel.getByRole("checkbox", { name: "可盘点" }).click();
+  await panel.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByTestId("drop-down-chosen")).toHaveText(
+    "checkedStatus: AVAILABLE; itemPreCheckStatus: TO_BE_CHECKED",
+  );
+  await expect(trigger).toHaveText("筛选2");
+  await trigger.click();
+  await panel.getByRole("button", { name: "清空" }).click();
+  await expect(page.getByTestId("drop-down-chosen")).toHaveText("checkedStatus: ; itemPreCheckStatus: ");
+  await expect(trigger).toHaveText("筛选");
+
+  // the sheet opens at half the screen's height and is dragged up by its handle
+  await page.getByRole("button", { name: "打开面板" }).click();
+  const sheet = page.getByTestId("draggable-sheet");
+  await expect(sheet).toBeVisible();
+  await untilSettled(sheet);
+  const height = async () => (await sheet.boundingBox())!.height;
+  const screen = page.viewportSize()!.height;
+  expect(Math.abs((await height()) - screen * 0.5)).toBeLessThan(2);
+  await page.screenshot({ path: `${SHOTS}/sheet-half.png` });
+  const handle = (await sheet.getByRole("separator", { name: "拖动" }).boundingBox())!;
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(handle.x + handle.width / 2, handle.y - 600, { steps: 6 });
+  await page.mouse.up();
+  expect(Math.abs((await height()) - screen * 0.9)).toBeLessThan(2);
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(sheet).toBeHidden();
   expect(errors).toEqual([]);
 });

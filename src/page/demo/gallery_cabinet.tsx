@@ -93,6 +93,8 @@ export function CabinetGallerySection() {
           />
         </div>
       </Part>
+      {/* room below, so the filter's panel can open on screen at the foot of the gallery */}
+      <div style={{ height: 480 }} aria-hidden />
     </>
   );
 }
