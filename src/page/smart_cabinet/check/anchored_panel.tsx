@@ -1,9 +1,11 @@
-import { useLayoutEffect, useState, type ReactNode, type RefObject } from "react";
+import { useEffect, useLayoutEffect, useState, type ReactNode, type RefObject } from "react";
 import { createPortal } from "react-dom";
+import { appNavigator } from "../../../routers/navigator";
 import styles from "./cabinet_check.module.css";
 
 // A panel that opens right under its trigger, aligned to the trigger's right edge, growing in
-// over 100 ms; everything below the trigger's lower edge is dimmed, and a tap there closes it.
+// over 100 ms; everything below the trigger's lower edge is dimmed, and a tap there (or the
+// back key) closes it.
 
 export interface AnchoredPanelProps {
   open: boolean;
@@ -29,6 +31,14 @@ export function AnchoredPanel({
     const r = anchor.current.getBoundingClientRect();
     setPlace({ top: r.bottom, right: Math.max(0, window.innerWidth - r.right) });
   }, [open, anchor]);
+  // the back key closes the panel first
+  useEffect(() => {
+    if (!open) return;
+    return appNavigator.addBackHandler(() => {
+      onClose();
+      return true;
+    });
+  }, [open, onClose]);
   if (!open || place === null || typeof document === "undefined") return null;
   return createPortal(
     <div
