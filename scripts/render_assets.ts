@@ -16,6 +16,7 @@ const pictures: [source: string, target: string, scale: number][] = [
   ["versionheader.svg", "public/images/versionheader.png", 1],
   ["default.svg", "public/images/homepage/default.png", 1],
   ["icon_miaosha.svg", "public/assets/image/icon_miaosha.png", 1],
+  ["acceptance_empty.svg", "public/assets/image/acceptance_empty.png", 1],
 ];
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });

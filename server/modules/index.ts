@@ -26,6 +26,8 @@ import { registerDeliveryBox } from "./delivery_box";
 import { registerMerchandiseSpec } from "./merchandise_spec";
 import { registerInventoryScan } from "./inventory_scan";
 import { registerCabinetAuth } from "./cabinet_auth";
+import { registerSmartCabinet } from "./smart_cabinet";
+import { registerCabinetCheck } from "./cabinet_check";
 import { registerRecommend } from "./recommend";
 import { registerArrivalNotice } from "./arrival_notice";
 import { registerProductDetail } from "./product_detail";
@@ -106,6 +108,8 @@ export const modules: StandInModule[] = [
   registerMerchandiseSpec,
   registerInventoryScan,
   registerCabinetAuth,
+  registerSmartCabinet,
+  registerCabinetCheck,
   registerRecommend,
   registerArrivalNotice,
   registerProductDetail,

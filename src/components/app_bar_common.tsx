@@ -66,8 +66,6 @@ export function SearchView({ placeholder, prefixIcon, onChange, onSubmit, onPref
         onChange={change}
         placeholder={placeholder}
         enterKeyHint="search"
-        clearable
-        onlyShowClearWhenFocus
         onEnterPress={() => onSubmit?.(text)}
         aria-label={placeholder ?? "搜索"}
       />

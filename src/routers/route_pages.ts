@@ -126,6 +126,10 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = retryingLoade
   "/invoiceOpenPage": () => import("../page/invoice_manager/invoice_open_page"),
   "/InvoiceOpenResult": () => import("../page/invoice_manager/invoice_open_result_page"),
   "/sendGoodsDetailPage": () => import("../page/invoice_manager/send_goods_detail_page"),
+  // smart cabinets
+  "/smart_cabinet": () => import("../page/smart_cabinet/smart_cabinet_page"),
+  "/cabinet_stock_list": () => import("../page/smart_cabinet/smart_cabinet_stock_list_page"),
+  "/cabinet/check/list": () => import("../page/smart_cabinet/check/cabinet_check_list_page"),
 });
 
 /**

@@ -21,6 +21,7 @@ import { appNavigator } from "../../routers/navigator";
 import { HomeFeedSection } from "./gallery_home_feed";
 import { PickupGallerySection } from "./gallery_pickup";
 import { AfterSalesGallerySection } from "./gallery_after_sales";
+import { CabinetGallerySection } from "./gallery_cabinet";
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -277,6 +278,7 @@ export function ComponentGallery() {
         </Section>
         <PickupGallerySection />
         <AfterSalesGallerySection />
+        <CabinetGallerySection />
       </div>
       <SafeBottomArea>
         <div style={{ display: "flex" }}>

@@ -1,0 +1,150 @@
+import type { Hono } from "hono";
+import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import type { World } from "../fixtures/world";
+import { checkTasks, clinicBoxes } from "../fixtures/cabinet_check_records";
+import { cabinetStateOf } from "./smart_cabinet";
+
+// The stock checks of the clinic's cabinets: the paged task list with its search, creating a
+// check for a cabinet (which locks the cabinet until the check is done) and deleting one, and
+// the cabinets a check can be made for now. Answers carry code "10000", or the reason in `msg`.
+// Needs a login; changes last until the world is reset.
+
+const SERVICE = "/rest/cabinet-service/v1_0";
+
+type Task = Record<string, unknown>;
+
+interface CheckState {
+  tasks: Task[];
+  seq: number;
+}
+
+function checkStateOf(world: World): CheckState {
+  const s = world.state as { cabinetCheck?: CheckState };
+  s.cabinetCheck ??= { tasks: checkTasks(), seq: 0 };
+  return s.cabinetCheck;
+}
+
+const ok = (data: unknown = null) => ({ code: "10000", msg: "成功", data });
+const refuse = (msg: string) => ({ code: "500", msg, data: null });
+
+const textOf = (v: unknown): string =>
+  typeof v === "string" ? v.trim() : typeof v === "number" ? String(v) : "";
+
+function countOf(v: unknown): number | null {
+  const n = typeof v === "number" ? v : typeof v === "string" && /^\d+$/.test(v) ? Number(v) : NaN;
+  return Number.isInteger(n) && n >= 1 ? n : null;
+}
+
+const isOpen = (t: Task) => t.taskStatus === "PENDING" || t.taskStatus === "IN_PROGRESS";
+
+function page<T>(all: T[], pageNo: number, pageSize: number) {
+  return ok({
+    pageNo,
+    pageSize,
+    totalPageCount: Math.ceil(all.length / pageSize),
+    totalRecordCount: all.length,
+    list: all.slice((pageNo - 1) * pageSize, pageNo * pageSize),
+  });
+}
+
+function now(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+export function registerCabinetCheck(app: Hono<StandInEnv>): void {
+  app.post(`${SERVICE}/purchaser_app/invertory_check/page`, requireLogin, async (c) => {
+    const b = await jsonBody(c);
+    const pageNo = countOf(b.pageNo);
+    const pageSize = countOf(b.pageSize);
+    if (pageNo === null || pageSize === null) return c.json(refuse("分页参数错误"));
+    const keywords = textOf(b.keywords).toLowerCase();
+    const tasks = checkStateOf(worldOf(c)).tasks.filter(
+      (t) =>
+        keywords === "" ||
+        ["taskName", "checkTaskCode", "checkBoxName"].some((k) =>
+          textOf(t[k]).toLowerCase().includes(keywords),
+        ),
+    );
+    return c.json(
+      page(
+        tasks.map((t) => ({ ...t, details: null })),
+        pageNo,
+        pageSize,
+      ),
+    );
+  });
+
+  app.post(`${SERVICE}/purchaser/invertory_check/add`, requireLogin, async (c) => {
+    const b = await jsonBody(c);
+    const boxId = textOf(b.checkBoxId);
+    const name = textOf(b.taskName);
+    if (name === "") return c.json(refuse("请输入盘点名称"));
+    const box = clinicBoxes.find((x) => x.boxId === boxId);
+    if (!box) return c.json(refuse("盘点设备不存在"));
+    const state = checkStateOf(worldOf(c));
+    if (state.tasks.some((t) => t.checkBoxId === boxId && isOpen(t)))
+      return c.json(refuse("该柜存在未完成的盘点任务"));
+    const items = cabinetStateOf(worldOf(c)).items.filter((i) => i.currentBoxId === boxId);
+    state.seq += 1;
+    const created = now();
+    const id = `17901000000009${String(state.seq).padStart(2, "0")}`;
+    state.tasks.unshift({
+      id,
+      checkTaskCode: `PD${created.slice(0, 10).replaceAll("-", "")}09${String(state.seq).padStart(2, "0")}`,
+      taskName: name,
+      checkBoxId: boxId,
+      checkBoxName: textOf(b.checkBoxName) || box.boxName,
+      taskStatus: "PENDING",
+      creatorName: "王医生",
+      createTime: created,
+      submitterName: null,
+      submitTime: null,
+      checkedInQty: 0,
+      totalInQty: items.length,
+      checkedOutQty: 0,
+      totalOutQty: 0,
+      details: items.map((i) => ({
+        id: i.id,
+        itemName: i.itemName,
+        itemPic: i.imgUrl,
+        gpNameSpec: i.gpNameSpec,
+        gpNameSpecExt: i.gpNameSpecExt,
+        supInsideCode: i.supInsideCode,
+        serialNo: i.serialNo,
+        rfId: i.rfId,
+        batchCode: i.batchCode,
+        itemPreCheckStatus: "TO_BE_CHECKED",
+        checkedResultStatus: "UNDO",
+        checkedStatus: "AVAILABLE",
+        checkConfirmationType: null,
+      })),
+      inDifference: 0,
+    });
+    return c.json(ok(id));
+  });
+
+  app.post(`${SERVICE}/purchaser/invertory_check/del`, requireLogin, async (c) => {
+    const b = await jsonBody(c);
+    const id = textOf(b.id);
+    const state = checkStateOf(worldOf(c));
+    const t = state.tasks.find((x) => textOf(x.id) === id);
+    if (!t) return c.json(refuse("盘点任务不存在"));
+    if (t.taskStatus === "IN_PROGRESS") return c.json(refuse("盘点中的任务不可删除"));
+    state.tasks = state.tasks.filter((x) => x !== t);
+    return c.json(ok(null));
+  });
+
+  app.post(`${SERVICE}/purchaser/box/page`, requireLogin, async (c) => {
+    const b = await jsonBody(c);
+    const pageNo = countOf(b.pageNo);
+    const pageSize = countOf(b.pageSize);
+    if (pageNo === null || pageSize === null) return c.json(refuse("分页参数错误"));
+    const tasks = checkStateOf(worldOf(c)).tasks;
+    const boxes = clinicBoxes.filter(
+      (x) => textOf(b.status) !== "available" || !tasks.some((t) => t.checkBoxId === x.boxId && isOpen(t)),
+    );
+    return c.json(page(boxes, pageNo, pageSize));
+  });
+}
