@@ -43,6 +43,8 @@ const PREFIXES = [
   // the mall's 1.0 inventory pages that the older inventory home opens
   "/inventory/",
   "/MaterielManage/",
+  // the product pictures of the purchase drafts
+  "/res/product/img/",
 ];
 
 export function isStandInPath(url: string): boolean {

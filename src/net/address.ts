@@ -22,6 +22,8 @@ export interface AddressHosts {
   communityPro: string;
   communityPre: string;
   communityTest: string;
+  /** Object storage of the product pictures (the same in every environment); the app's origin when unset. */
+  productImg?: string;
 }
 
 function origin(): string {
@@ -55,6 +57,7 @@ export function hostsFromEnv(env: Record<string, string | undefined> = import.me
     communityPro: setting(env.VITE_COMMUNITY_PRO),
     communityPre: setting(env.VITE_COMMUNITY_PRE),
     communityTest: setting(env.VITE_COMMUNITY_TEST),
+    productImg: setting(env.VITE_PRODUCT_IMG),
   };
 }
 
@@ -146,6 +149,11 @@ export class Address {
     const c = Address.column();
     const h = Address.hosts;
     return (c === "pro" ? h.categoryImg : c === "pre" ? h.ossPre : h.ossTest) + CATEGORY_PATH;
+  }
+
+  /** The base of the product pictures, below which they lie under "/res/product/img/". */
+  static get productImgBase(): string {
+    return Address.hosts.productImg ?? setting(undefined);
   }
 
   static get SORVEK_DOMAIN(): string {
