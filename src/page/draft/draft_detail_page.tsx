@@ -37,8 +37,10 @@ const DraftBody = observer(function DraftBody({ c }: { c: DraftDetailController 
       </div>
     );
   }
+  // read here, so that the rows are drawn again when they change
   const lines = c.filteredDetail;
   const invalid = c.invalidLines;
+  const editMode = c.editMode;
   const rows: Row[] = lines.map((_, index) => ({ kind: "line", index }));
   if (invalid.length > 0) {
     rows.push({ kind: "invalidHead" });
@@ -59,19 +61,21 @@ const DraftBody = observer(function DraftBody({ c }: { c: DraftDetailController 
     if (row.kind === "invalid") {
       const line = invalid[row.index];
       return (
-        <LeftSlider radius={0} onDelete={() => void c.deleteInvalid(row.index)}>
-          <DraftDeleteItem line={line} editMode={c.editMode} />
-        </LeftSlider>
+        <div data-testid="swipe-row">
+          <LeftSlider radius={0} onDelete={() => void c.deleteInvalid(row.index)}>
+            <DraftDeleteItem line={line} editMode={editMode} />
+          </LeftSlider>
+        </div>
       );
     }
     const line = lines[row.index];
     return (
-      <div className={styles.gapped}>
+      <div className={styles.gapped} data-testid="swipe-row">
         <LeftSlider radius={0} onDelete={() => void c.deleteValid(row.index)}>
           <DraftDetailItem
             key={`${line.skuCode ?? ""}-${row.index}`}
             line={line}
-            editMode={c.editMode}
+            editMode={editMode}
             onChecked={(sku, value) => c.setChecked(sku, value)}
             onQuantity={(n) => c.setQuantity(row.index, n)}
             onSupplier={(sku) => void c.changeSupplier(row.index, sku)}
