@@ -259,6 +259,36 @@ test("refusals: a locked draft keeps its lines; the mall's limits lower the quan
   await expectRoute(page, "/draftDetail");
 });
 
+test("添加商品: the search's gloves join the draft with their quantity", async ({ page }) => {
+  await startApp(page, { seenToday: true });
+  await signInToClinic(page);
+  await openDraft(page, "空草稿", EMPTY_DRAFT);
+  const first = page.waitForRequest((r) => new URL(r.url()).pathname === "/api/product/merchandise/search");
+  await page.getByRole("button", { name: "添加商品" }).click();
+  expect(new URL((await first).url()).search).toBe("?page=1");
+  const found = page.getByTestId("search-line");
+  await expect(found).toHaveCount(10);
+  await untilSettled(found.first());
+  await page.screenshot({ path: `${SHOTS}/search.png` });
+  await page.getByRole("searchbox", { name: "搜索商品" }).fill("手套");
+  const gloves = page.waitForRequest((r) => new URL(r.url()).search.includes("queryStr"));
+  await page.getByRole("button", { name: "搜索", exact: true }).click();
+  expect(new URL((await gloves).url()).search).toBe(`?queryStr=${encodeURIComponent("手套")}&page=1`);
+  await expect(found).toHaveCount(4);
+  const m = found.filter({ hasText: "M码" }).first();
+  await m.getByRole("button", { name: "增加" }).click();
+  await m.getByRole("button", { name: "增加" }).click();
+  await expect(m.getByRole("textbox", { name: "数量" })).toHaveValue("2");
+  await page.getByRole("button", { name: "确定加入" }).click();
+  await expectRoute(page, "/draftDetail");
+  await expect(lineOf(page, "丁腈检查手套")).toBeVisible();
+  const [saved] = await saves(page);
+  expect(Object.values(JSON.parse(saved.detail) as Record<string, { orderCnt: string }>)).toEqual([
+    expect.objectContaining({ orderCnt: "2" }),
+  ]);
+  await expect(page.getByTestId("draft-summary")).toContainText("商品数量2");
+});
+
 test("an empty draft shows its empty state", async ({ page }) => {
   await startApp(page, { seenToday: true });
   await signInToClinic(page);

@@ -14,6 +14,7 @@ import {
   STALE_REFUSAL,
   type Json,
 } from "../fixtures/draft_detail_records";
+import { matches, SEARCH_PAGE_SIZE, searchRows } from "../fixtures/draft_search_records";
 
 // The mall's instant purchase drafts: one draft read with its valid and invalid lines, the
 // create-or-save call (multipart; success is `msg` "成功" with the new `updatedTime`), the copy
@@ -43,6 +44,8 @@ interface DraftState {
 interface DraftsState {
   drafts: Map<string, DraftState>;
   sent: { path: string; body: Record<string, string> }[];
+  /** searches that fail: "<keyword>:<page>", or "page<n>" without a keyword */
+  searchFails: string[];
   nextKey: number;
   nextCode: number;
   clock: number;
@@ -70,6 +73,7 @@ function draftsOf(world: World): DraftsState {
       ]),
     ),
     sent: [],
+    searchFails: ["page4"],
     nextKey: 90001,
     nextCode: 1,
     clock: 0,
@@ -452,6 +456,33 @@ export function registerDrafts(app: Hono<StandInEnv>): void {
       code: 1,
       msg: "成功",
       data: { [from.code]: { draftMasterCode: from.code, draftMasterCodeNew: copy.code } },
+    });
+  });
+
+  app.get("/api/product/merchandise/search", requireLogin, (c) => {
+    const s = draftsOf(worldOf(c));
+    const keyword = (c.req.query("queryStr") ?? "").trim();
+    const page = Number(c.req.query("page") ?? "1");
+    if (!Number.isInteger(page) || page < 1) return c.json({ code: 0, msg: "参数错误：page", data: null });
+    if (s.searchFails.includes(keyword === "" ? `page${page}` : `${keyword}:${page}`))
+      return c.json({ code: "-1", msg: "搜索服务繁忙，请稍后再试" });
+    const found = searchRows(worldOf(c)).filter((r) => keyword === "" || matches(r, keyword));
+    const totalPage = Math.ceil(found.length / SEARCH_PAGE_SIZE);
+    const rows = found.slice((page - 1) * SEARCH_PAGE_SIZE, page * SEARCH_PAGE_SIZE).map((r) => {
+      const { producerCode: _code, ...row } = r;
+      return row;
+    });
+    return c.json({
+      code: 1,
+      msg: "成功",
+      data: {
+        rows,
+        totalPage,
+        total: found.length,
+        curPage: page,
+        recordCount: found.length,
+        pageCount: totalPage,
+      },
     });
   });
 

@@ -88,7 +88,8 @@ export const appDraftDetailPorts: DraftDetailPorts = {
     }),
   balanceNotice: () => showBalanceNotice(BALANCE_NOTICE),
   searchProducts: async (lines) => {
-    const result = await appNavigator.push("/draftProductSearch", { detail: lines });
+    const { DraftProductSearch } = await import("./draft_product_search_page");
+    const result = await appNavigator.push("DraftProductSearch", { detail: lines }, DraftProductSearch);
     return result instanceof Map ? (result as Map<string, number>) : null;
   },
   openConfirmation: (code) => void appNavigator.push("/order/confirm/old", { dfMasterCode: code }),

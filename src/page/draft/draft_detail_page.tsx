@@ -14,14 +14,13 @@ import { ImageUtils } from "../../utils/image_utils";
 import { DraftDetailController, FILTERS, type DraftDetailInputs } from "./draft_detail_controller";
 import { DraftDetailItem } from "./draft_detail_item";
 import { DraftDeleteItem } from "./draft_delete_item";
+import { EMPTY_PICTURE } from "./draft_empty";
 import styles from "./draft_detail_page.module.css";
 
 // "/draftDetail": one named purchase draft of the clinic. Its valid lines (in swipe rows that
 // delete), then the invalid ones under "     失效商品  "; the summary of amount, kinds and
 // quantity; in edit mode the ticked count and "删除", otherwise the filter and "去结算". Only
 // the lines on screen are drawn.
-
-export const EMPTY_PICTURE = "images/myself/draft/no_draft_bg.svg";
 
 type Row = { kind: "line"; index: number } | { kind: "invalidHead" } | { kind: "invalid"; index: number };
 
