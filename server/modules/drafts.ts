@@ -4,6 +4,10 @@ import type { World } from "../fixtures/world";
 import { centsOf, lineOfSku, payLogoOf } from "../fixtures/shop_world";
 import {
   DRAFT_AGENCY_NAME,
+  finishedRow,
+  LOCKED_DELETE_REFUSAL,
+  RECORD_COUNT,
+  RECYCLED_COUNT,
   DRAFTS_START_TIME,
   draftLine,
   draftSeeds,
@@ -27,6 +31,7 @@ import { matches, SEARCH_PAGE_SIZE, searchRows } from "../fixtures/draft_search_
 // lists the posted forms.
 
 interface DraftState {
+  noSkuCnt?: boolean;
   code: string;
   name: string;
   agencyId: string;
@@ -48,6 +53,8 @@ interface DraftsState {
   searchFails: string[];
   nextKey: number;
   nextCode: number;
+  /** drafts deleted into the recycle bin, newest first */
+  recycled: Json[];
   clock: number;
 }
 
@@ -65,6 +72,7 @@ function draftsOf(world: World): DraftsState {
           creatorName: d.creatorName,
           draftStatus: d.draftStatus,
           locked: d.locked,
+          noSkuCnt: d.noSkuCnt,
           updatedTime: DRAFTS_START_TIME,
           lines: d.lines.map(([k, l]) => [k, structuredClone(l)]),
           invalid: d.invalid.map(([k, l]) => [k, structuredClone(l)]),
@@ -75,6 +83,7 @@ function draftsOf(world: World): DraftsState {
     sent: [],
     searchFails: ["page4"],
     nextKey: 90001,
+    recycled: [],
     nextCode: 1,
     clock: 0,
   };
@@ -148,7 +157,7 @@ function rowJson(d: DraftState): Json {
     createdTime: d.createdTime,
     creatorName: d.creatorName,
     skuKindCnt: String(new Set(d.lines.map(([, l]) => l.skuCode)).size),
-    skuCnt: String(countOf(d.lines)),
+    ...(d.noSkuCnt ? {} : { skuCnt: String(countOf(d.lines)) }),
     updatedTime: d.updatedTime,
     isUrgent: "1",
     draftStatus: d.draftStatus,
@@ -432,6 +441,43 @@ export function registerDrafts(app: Hono<StandInEnv>): void {
     d.hasPayLimit = body.hasPayLimit ?? "";
     d.updatedTime = nextTime(s);
     return c.json({ code: 1, msg: "成功", data: { draftMasterCode: d.code, updatedTime: d.updatedTime } });
+  });
+
+  app.get("/api/order/draft/list/search", requireLogin, (c) => {
+    const s = draftsOf(worldOf(c));
+    const type = c.req.query("type");
+    const page = Number(c.req.query("curPage") ?? "1");
+    const size = Number(c.req.query("pageSize") ?? "10");
+    if (c.req.query("isUrgent") !== "1" || (type !== "0" && type !== "1"))
+      return c.json({ code: 0, msg: "参数错误" });
+    if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1)
+      return c.json({ code: 0, msg: "参数错误" });
+    const all =
+      type === "0"
+        ? Array.from({ length: RECORD_COUNT }, (_, i) => finishedRow(0, i + 1))
+        : [...s.recycled, ...Array.from({ length: RECYCLED_COUNT }, (_, i) => finishedRow(1, i + 1))];
+    const rows = all.slice((page - 1) * size, page * size);
+    return jsonText(c, {
+      code: 1,
+      msg: "成功",
+      data: {
+        rows: new Map(rows.map((r, i) => [String((page - 1) * size + i + 1), r])),
+        totalPage: Math.ceil(all.length / size),
+        total: all.length,
+      },
+    });
+  });
+
+  app.post("/api/order/draft/delete", requireLogin, async (c) => {
+    const s = draftsOf(worldOf(c));
+    const body = await formBody(c);
+    s.sent.push({ path: "/api/order/draft/delete", body });
+    const d = s.drafts.get(body.draftMasterCode ?? "");
+    if (!d || d.agencyId !== agencyOf(c)) return c.json({ code: 0, msg: "草稿不存在", data: null });
+    if (d.locked) return c.json({ code: 0, msg: LOCKED_DELETE_REFUSAL, data: null });
+    s.drafts.delete(d.code);
+    s.recycled.unshift({ ...rowJson(d), imgList: rowJson(d).specSmallImgs });
+    return c.json({ code: 1, msg: "成功", data: null });
   });
 
   app.post("/api/order/draft/import", requireLogin, async (c) => {

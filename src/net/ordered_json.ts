@@ -140,3 +140,13 @@ export function orderedEntries(obj: Record<string, unknown>): [string, unknown][
 export function orderedValues(obj: Record<string, unknown>): unknown[] {
   return orderedEntries(obj).map(([, v]) => v);
 }
+
+/** An answer fetched as text, decoded with its keys in the server's order; a body that is no JSON stays text. */
+export function decodeOrderedAnswer(answer: unknown): unknown {
+  if (typeof answer !== "string") return answer;
+  try {
+    return decodeOrderedJson(answer);
+  } catch {
+    return answer;
+  }
+}

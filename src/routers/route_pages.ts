@@ -87,6 +87,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = retryingLoade
   "/order/confirm": () => import("../page/order/order_confirm_page"),
   "/order/confirm/old": () => import("../page/order_confirm_old/make_sure_order_page"),
   "/draftDetail": () => import("../page/draft/draft_detail_page"),
+  "/myorder/DraftList": () => import("../page/draft/draft_list_page"),
   "/paySuccess": () => import("../page/pay_success/pay_success_page"),
   "/accountRechargeSuccess": () => import("../page/recharge_success/recharge_success_page"),
   "/servicePaymentSuccess": () => import("../page/service_payment_success/service_payment_success_page"),

@@ -1,7 +1,7 @@
 import { api } from "../../net/api_paths";
 import { fail, failureOf, ok, REQUEST_FAILED, type Result } from "../../net/answer";
 import { limitRefusalOf, readMsgSuccess } from "../../net/msg_answer";
-import { decodeOrderedJson } from "../../net/ordered_json";
+import { decodeOrderedAnswer } from "../../net/ordered_json";
 import { isRequestError, request } from "../../net/request";
 import { MerchandiseProductModel, type MerchandiseProductDataListBean } from "../../model/merchandise";
 import { castInt, castString, isJsonMap } from "../../utils/translate_utils";
@@ -86,16 +86,6 @@ export function detailText(
   return `{${[...members.entries()].map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(",")}}`;
 }
 
-/** The body of an answer read with its keys in the server's order; a body that is no JSON stays text. */
-function orderedBody(answer: unknown): unknown {
-  if (typeof answer !== "string") return answer;
-  try {
-    return decodeOrderedJson(answer);
-  } catch {
-    return answer;
-  }
-}
-
 export class DraftDetailRepo {
   /**
    * The draft: the first clinic's entry of `data.draft`. None when the answer holds no draft
@@ -110,7 +100,7 @@ export class DraftDetailRepo {
     if (sourceTyp !== null) query.sourceTyp = sourceTyp;
     const answer = await request(DRAFT_LIST, { queryParameters: query, options: { rawText: true } });
     if (isRequestError(answer)) return failureOf(answer);
-    const body = orderedBody(answer);
+    const body = decodeOrderedAnswer(answer);
     if (!isJsonMap(body)) return fail(REQUEST_FAILED);
     const read = DraftDetailDataModel.tryFromJson(body);
     if (!read.ok) return fail(REQUEST_FAILED);

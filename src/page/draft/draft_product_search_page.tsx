@@ -134,7 +134,12 @@ export const DraftProductSearch = observer(function DraftProductSearch({ route }
       <MyAppBar title={<SearchButton />} backgroundColor="#fff" />
       <Results c={c} />
       <div className={styles.bottom}>
-        <Button label="确定加入" bottom onTap={() => void appNavigator.removeRoute(route, c.result())} />
+        <Button
+          label="确定加入"
+          bottom
+          width="100%"
+          onTap={() => void appNavigator.removeRoute(route, c.result())}
+        />
       </div>
     </div>
   );
