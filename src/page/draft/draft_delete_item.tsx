@@ -1,5 +1,5 @@
 import { CountOperator } from "../../components/count_operator";
-import { Address } from "../../net/address";
+import { productPicture } from "./draft_pictures";
 import { ImageUtils } from "../../utils/image_utils";
 import { CHECK_MARK, UNCHECK_MARK } from "./draft_dialogs";
 import { LinePicture } from "./draft_detail_item";
@@ -10,14 +10,6 @@ import styles from "./draft_detail_item.module.css";
 // One invalid line of a draft ("失效商品"): the goods as a draft line shows them, dimmed under a
 // dark cover that takes every tap, with a quantity that cannot be changed. The page's swipe row
 // still deletes it.
-
-export const PICTURE_SUFFIX = "?x-oss-process=image/resize,m_pad,h_120,w_120";
-
-/** The picture of an invalid line: the product-image base, "/res/product/img/", the file name and the resize; "" without a name. */
-export function invalidLinePicture(dataname: string | null): string {
-  if (dataname === null || dataname === "") return "";
-  return `${Address.productImgBase}/res/product/img/${encodeURIComponent(dataname)}${PICTURE_SUFFIX}`;
-}
 
 export interface DraftDeleteItemProps {
   line: DraftDeleteBeanItem;
@@ -38,7 +30,7 @@ export function DraftDeleteItem({ line, editMode }: DraftDeleteItemProps) {
           </span>
         ) : null}
         <div className={styles.pictureColumn}>
-          <LinePicture className={styles.picture} src={invalidLinePicture(line.spec_img_dataname)} />
+          <LinePicture className={styles.picture} src={productPicture(line.spec_img_dataname)} />
         </div>
         <div className={styles.texts}>
           <div className={styles.name}>{line.productNameCn ?? ""}</div>

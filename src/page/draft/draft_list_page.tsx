@@ -8,7 +8,7 @@ import { VirtualRows } from "../../components/refresh/virtual_rows";
 import { put } from "../../global/registry";
 import { ImageUtils } from "../../utils/image_utils";
 import { CHECK_MARK, UNCHECK_MARK } from "./draft_dialogs";
-import { invalidLinePicture } from "./draft_delete_item";
+import { thumbnailOf } from "./draft_pictures";
 import { LinePicture } from "./draft_detail_item";
 import { DraftListController, TABS } from "./draft_list_controller";
 import type { DraftListItemModel } from "./draft_list_model";
@@ -19,16 +19,6 @@ import styles from "./draft_list_page.module.css";
 // "/myorder/DraftList": the clinic's instant drafts in three tabs. Pending drafts open, are
 // created by "新建草稿" and deleted in edit mode (ticks and "删除", or a swipe); the order
 // records and the recycle bin page on at their end. Only the cards on screen are drawn.
-
-/** The address of a thumbnail: a text is one; a {dataname} object names a product picture. */
-export function thumbnailOf(entry: unknown): string {
-  if (typeof entry === "string") return entry;
-  if (entry !== null && typeof entry === "object" && "dataname" in entry) {
-    const name = (entry as { dataname: unknown }).dataname;
-    return typeof name === "string" ? invalidLinePicture(name) : "";
-  }
-  return "";
-}
 
 const ListItem = observer(function ListItem({
   c,
