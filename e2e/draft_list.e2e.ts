@@ -79,6 +79,7 @@ test("edit: the locked draft stays, the other goes to the recycle bin; the recor
   const cards = page.getByTestId("tab-0").getByTestId("draft-card");
   await expect(cards.first()).toBeVisible();
   await page.getByRole("button", { name: "编辑" }).click();
+
   await cards.filter({ hasText: "已锁草稿" }).click();
   await cards.filter({ hasText: "耗材补货" }).click();
   await expect(page.getByText("已选中  2  个商品")).toBeVisible();

@@ -61,7 +61,7 @@ const DraftBody = observer(function DraftBody({ c }: { c: DraftDetailController 
       const line = invalid[row.index];
       return (
         <div data-testid="swipe-row">
-          <LeftSlider radius={0} onDelete={() => void c.deleteInvalid(row.index)}>
+          <LeftSlider radius={0} groupTag="draft-detail" onDelete={() => void c.deleteInvalid(row.index)}>
             <DraftDeleteItem line={line} editMode={editMode} />
           </LeftSlider>
         </div>
@@ -70,7 +70,7 @@ const DraftBody = observer(function DraftBody({ c }: { c: DraftDetailController 
     const line = lines[row.index];
     return (
       <div className={styles.gapped} data-testid="swipe-row">
-        <LeftSlider radius={0} onDelete={() => void c.deleteValid(row.index)}>
+        <LeftSlider radius={0} groupTag="draft-detail" onDelete={() => void c.deleteValid(row.index)}>
           <DraftDetailItem
             key={`${line.skuCode ?? ""}-${row.index}`}
             line={line}

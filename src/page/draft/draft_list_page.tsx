@@ -107,7 +107,7 @@ const TabList = observer(function TabList({ c, tab }: { c: DraftListController; 
         renderRow={(i) =>
           tab === 0 && editMode ? (
             <div className={styles.gapped} data-testid="swipe-row">
-              <LeftSlider radius={0} onDelete={() => void c.deleteOne(rows[i])}>
+              <LeftSlider radius={0} groupTag="draft-list" onDelete={() => void c.deleteOne(rows[i])}>
                 <ListItem c={c} row={rows[i]} tab={tab} />
               </LeftSlider>
             </div>
