@@ -270,6 +270,25 @@ test("添加商品: the search's gloves join the draft with their quantity", asy
   await expect(found).toHaveCount(10);
   await untilSettled(found.first());
   await page.screenshot({ path: `${SHOTS}/search.png` });
+  // a made-to-order crown keeps its quantity; a negotiated price has no control; no match shows the empty state
+  const box = page.getByRole("searchbox", { name: "搜索商品" });
+  await box.fill("啄木鸟");
+  await page.getByRole("button", { name: "搜索", exact: true }).click();
+  await expect(found.filter({ hasText: "超声骨刀" })).toContainText("面议");
+  await expect(found.filter({ hasText: "超声骨刀" }).getByRole("textbox", { name: "数量" })).toHaveCount(0);
+  await box.fill("定制加工");
+  await page.getByRole("button", { name: "搜索", exact: true }).click();
+  await expect(
+    found.filter({ hasText: "氧化锆全瓷冠" }).getByRole("textbox", { name: "数量" }),
+  ).toBeDisabled();
+  await page.screenshot({ path: `${SHOTS}/search-machined.png` });
+  await box.fill("没有这种商品");
+  await page.getByRole("button", { name: "搜索", exact: true }).click();
+  await expect(found).toHaveCount(0);
+  // the draft page below shows the same words, hidden under the search
+  await expect(page.getByText("暂未添加任何商品哦").filter({ visible: true })).toHaveCount(1);
+  await page.screenshot({ path: `${SHOTS}/search-empty.png` });
+
   await page.getByRole("searchbox", { name: "搜索商品" }).fill("手套");
   const gloves = page.waitForRequest((r) => new URL(r.url()).search.includes("queryStr"));
   await page.getByRole("button", { name: "搜索", exact: true }).click();
