@@ -45,6 +45,8 @@ const PREFIXES = [
   "/MaterielManage/",
   // the customer-service and PC-shop web paths of after-sales cases
   "/order/index/ajax/",
+  // the product pictures of the purchase drafts
+  "/res/product/img/",
 ];
 
 export function isStandInPath(url: string): boolean {

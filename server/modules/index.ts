@@ -75,6 +75,7 @@ import { registerOrderList } from "./order_list";
 import { registerServiceOrders } from "./service_orders";
 import { registerOrderAssistantPickup } from "./order_assistant_pickup";
 import { registerAfterSales } from "./after_sales";
+import { registerDrafts } from "./drafts";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -167,4 +168,5 @@ export const modules: StandInModule[] = [
   registerAfterSales,
   registerInvoicePrint,
   registerInvoiceRestore,
+  registerDrafts,
 ];

@@ -2,6 +2,7 @@ import type { Context, Hono } from "hono";
 import { formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { apiFail, fail, ok } from "../envelope";
 import type { World } from "../fixtures/world";
+import { instantDraftPreview } from "./drafts";
 import { bestChoice, couponOffer, linesOf, type CouponChoice } from "../fixtures/order_preview_records";
 import { EXPLOSION_CENTS, priceCentsOf } from "../fixtures/order_confirm_records";
 import {
@@ -174,7 +175,9 @@ export function registerOrderConfirmOld(app: Hono<StandInEnv>): void {
   app.get("/api/order/draftPreview", requireLogin, (c) => {
     const code = c.req.query("draftMasterCode") ?? "";
     const state = stateOf(worldOf(c));
-    const data = state.submitted.has(code) ? null : draftPreviewData(code, agencyOf(c));
+    const data = state.submitted.has(code)
+      ? null
+      : (draftPreviewData(code, agencyOf(c)) ?? instantDraftPreview(worldOf(c), code, agencyOf(c)));
     if (!data) return c.json(apiFail("草稿不存在或已提交"));
     return c.json(apiOne(data));
   });

@@ -21,6 +21,7 @@ import {
 import { orderDetailJson } from "../fixtures/shop_world";
 import { syncedShopOrder } from "../fixtures/created_order_records";
 import { listedOrderOf } from "../fixtures/order_list_records";
+import { copyOrderIntoDraft } from "./drafts";
 
 // The mall order detail: the order's status, the order read whole, the log of the draft behind
 // it, its issued invoices, its cancellation (refused with a waiting time first) and its copy
@@ -113,10 +114,32 @@ export function registerOrderDetail(app: Hono<StandInEnv>): void {
     stateOf(c).sent.push({ path: "/api/order/copy", body });
     const code = body.orderMasterCode ?? "";
     if (!ORDER_CODE.test(code)) return c.json(apiFail("订单号不正确"));
-    return c.json(apiOk({ draftMasterCode: `DF${code.slice(2)}`, updatedTime: "2026-12-27 15:00:00" }));
+    const world = worldOf(c);
+    const placed = syncedShopOrder(world, code);
+    const record = placed
+      ? orderDetailJson(world, placed)
+      : (orderDetailRecords()[code] ?? listedOrderOf(code)?.detail?.() ?? freshOrder(code));
+    const agencyId = String(world.accounts.find((a) => a.userId === c.get("userId"))?.agencyId ?? "");
+    const draft = copyOrderIntoDraft(world, `DF${code.slice(2)}`, agencyId, goodsOf(record));
+    return c.json(apiOk({ draftMasterCode: draft.code, updatedTime: draft.updatedTime }));
   });
 
   registerPayView(app);
+}
+
+/** The goods lines of an order read whole, with their supplier, in order. */
+function goodsOf(record: Record<string, unknown>): Record<string, unknown>[] {
+  const agencies = Array.isArray(record.agencyList) ? (record.agencyList as Record<string, unknown>[]) : [];
+  return agencies.flatMap((a) => {
+    const groups = Array.isArray(a.supDetailList) ? (a.supDetailList as Record<string, unknown>[]) : [];
+    return groups.flatMap((g) =>
+      (Array.isArray(g.detailList) ? (g.detailList as Record<string, unknown>[]) : []).map((l) => ({
+        supliersId: g.supliersId,
+        supliersShortName: g.supliersShortName,
+        ...l,
+      })),
+    );
+  });
 }
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/;

@@ -31,6 +31,11 @@ export interface CountOperatorProps {
   skuCode?: string | null;
   /** Removes the line; minus at 0 asks "确定删除这1件商品吗？" first. Without it, minus at 0 asks nothing. */
   onDelete?: () => void;
+  /**
+   * Typed counts above the stock are lowered here (default). False hands every typed count on
+   * unchanged, for a caller that holds it to its own bounds and sets the field itself.
+   */
+  holdTyped?: boolean;
 }
 
 const given = (v: Count): v is number | string => v !== null && v !== undefined && String(v) !== "";
@@ -46,6 +51,7 @@ export function CountOperator({
   enable = true,
   showRedBorder = false,
   onDelete,
+  holdTyped = true,
 }: CountOperatorProps) {
   const [controller] = useState(() => new TextEditingController(String(castInt(orderCnt))));
   const text = useControllerText(controller);
@@ -59,6 +65,12 @@ export function CountOperator({
     if (s !== null && s < count) toast(DRAFT_STOCK_SHORT);
     if (l !== null && l < count) toast(DRAFT_OVER_LIMIT);
   }, []);
+
+  // a count changed from outside (a limit applied to the line) shows in the field
+  const shown = castInt(orderCnt);
+  useEffect(() => {
+    if (numberOf(controller.text) !== shown) controller.text = String(shown);
+  }, [shown, controller]);
 
   const report = (value: string | number) => onCountChange(value, controller);
 
@@ -97,7 +109,7 @@ export function CountOperator({
     const typed = digitsOnly(raw);
     controller.text = typed;
     const n = numberOf(typed);
-    if (stock !== null && n > stock) {
+    if (holdTyped && stock !== null && n > stock) {
       controller.text = String(stock);
       report(stock);
       toast(STOCK_SHORT_ON_TYPE);

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { SwipeAction } from "antd-mobile";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { SwipeAction, type SwipeActionRef } from "antd-mobile";
 import { DeleteOutline } from "antd-mobile-icons";
 import styles from "./left_slider.module.css";
 
@@ -12,11 +12,39 @@ export interface LeftSliderProps {
   /** The actions when there is no `onDelete`. */
   actions?: ReactNode[];
   enabled?: boolean;
+  /** Rows of one group close each other: one is open at a time. */
+  groupTag?: string;
 }
 
+/** The rows' closers by group. */
+const groupRows = new Map<string, Set<() => void>>();
+
 /** A row that the user swipes left to reveal an action pane 0.2 of the row wide. */
-export function LeftSlider({ children, radius, onDelete, actions, enabled = true }: LeftSliderProps) {
+export function LeftSlider({
+  children,
+  radius,
+  onDelete,
+  actions,
+  enabled = true,
+  groupTag,
+}: LeftSliderProps) {
   const rowRef = useRef<HTMLDivElement>(null);
+  const swipeRef = useRef<SwipeActionRef>(null);
+  const [closer] = useState(() => () => swipeRef.current?.close());
+  useEffect(() => {
+    if (groupTag === undefined) return;
+    const group = groupRows.get(groupTag) ?? new Set();
+    groupRows.set(groupTag, group);
+    group.add(closer);
+    return () => {
+      group.delete(closer);
+      if (group.size === 0) groupRows.delete(groupTag);
+    };
+  }, [groupTag, closer]);
+  const closeOthers = () => {
+    if (groupTag === undefined) return;
+    for (const close of groupRows.get(groupTag) ?? []) if (close !== closer) close();
+  };
   const [paneWidth, setPaneWidth] = useState(0);
   useLayoutEffect(() => {
     const el = rowRef.current;
@@ -43,6 +71,8 @@ export function LeftSlider({ children, radius, onDelete, actions, enabled = true
     <div ref={rowRef} className={styles.clip} style={{ borderRadius: radius }}>
       {enabled ? (
         <SwipeAction
+          ref={swipeRef}
+          onActionsReveal={closeOthers}
           closeOnAction
           rightActions={[
             {

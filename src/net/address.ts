@@ -25,6 +25,8 @@ export interface AddressHosts {
   csTrackingPro: string;
   csTrackingPre: string;
   csTrackingTest: string;
+  /** Object storage of the product pictures (the same in every environment); the app's origin when unset. */
+  productImg?: string;
 }
 
 function origin(): string {
@@ -61,6 +63,7 @@ export function hostsFromEnv(env: Record<string, string | undefined> = import.me
     csTrackingPro: setting(env.VITE_CS_TRACKING_PRO),
     csTrackingPre: setting(env.VITE_CS_TRACKING_PRE),
     csTrackingTest: setting(env.VITE_CS_TRACKING_TEST),
+    productImg: setting(env.VITE_PRODUCT_IMG),
   };
 }
 
@@ -159,6 +162,11 @@ export class Address {
     const c = Address.column();
     const h = Address.hosts;
     return (c === "pro" ? h.categoryImg : c === "pre" ? h.ossPre : h.ossTest) + CATEGORY_PATH;
+  }
+
+  /** The base of the product pictures, below which they lie under "/res/product/img/". */
+  static get productImgBase(): string {
+    return Address.hosts.productImg ?? setting(undefined);
   }
 
   static get SORVEK_DOMAIN(): string {

@@ -294,6 +294,11 @@ export const routeArgs = {
     draftName: f.textFormOrNull(),
     draftMasterCode: f.textFormOrNull(),
     updatedTime: f.textFormOrNull(),
+    // given by the pages that open a draft of an order record or from its approval
+    notOrder: f.int(),
+    importOnOpen: f.bool().def(false),
+    sourceTyp: f.textFormOrNull(),
+    fromAudit: f.bool().def(false),
   }),
 
   // Online receipt of mall deliveries

@@ -115,6 +115,8 @@ export class InventorySearchEvent {
 export class DraftProductSearchEvent {
   constructor(public keyword = "") {}
 }
+/** A purchase draft was saved; an open approval view of it reloads. */
+export class DraftNotice {}
 export class RefoundAndAfterSaleProcessEvent {}
 export class MyOrderDetailEvent {}
 /** The after-sales detail page uploads the picture at this path. */

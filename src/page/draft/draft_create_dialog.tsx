@@ -1,0 +1,75 @@
+import { useState } from "react";
+import { Button } from "../../components/button/button";
+import { openDialog } from "../../components/dialog/dialog_layer";
+import styles from "./draft_list_page.module.css";
+
+// "新建草稿": the name of a new draft. The dialog only reports: each change of the name and the
+// taps of its two buttons; its opener keeps the name, checks it and acts.
+
+export interface DraftCreate2BtnDialogQelProps {
+  title?: string;
+  hint?: string;
+  onChange: (text: string) => void;
+  onCancel: () => void;
+  onCreate: () => void;
+  busy?: boolean;
+}
+
+export function DraftCreate2BtnDialogQel({
+  title = "新建草稿",
+  hint = "请输入草稿单名称",
+  onChange,
+  onCancel,
+  onCreate,
+  busy = false,
+}: DraftCreate2BtnDialogQelProps) {
+  return (
+    <div className={styles.createBox} role="dialog" aria-label={title}>
+      <div className={styles.createTitle}>{title}</div>
+      <div className={styles.createField}>
+        <input
+          className={styles.createInput}
+          aria-label="草稿单名称"
+          placeholder={hint}
+          onChange={(e) => onChange(e.currentTarget.value)}
+        />
+      </div>
+      <div className={styles.createButtons}>
+        <Button label="我再想想" type="secondary" width={130} height={40} radius={20} onTap={onCancel} />
+        <Button label="马上创建" width={130} height={40} radius={20} disabled={busy} onTap={onCreate} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens the dialog (a tap beside it does nothing). `create` gets the name as typed and says
+ * whether the dialog may close; a refused name keeps it open with what was typed.
+ */
+export async function showCreateDialog(create: (name: string) => Promise<boolean>): Promise<void> {
+  await openDialog(
+    (handle) => {
+      function Live() {
+        const [name, setName] = useState("");
+        const [busy, setBusy] = useState(false);
+        return (
+          <DraftCreate2BtnDialogQel
+            onChange={setName}
+            busy={busy}
+            onCancel={() => handle.close()}
+            onCreate={() => {
+              if (busy) return;
+              setBusy(true);
+              void create(name).then((done) => {
+                setBusy(false);
+                if (done) handle.close();
+              });
+            }}
+          />
+        );
+      }
+      return <Live />;
+    },
+    { barrierDismissible: false },
+  );
+}
