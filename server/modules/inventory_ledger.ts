@@ -983,6 +983,51 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
     return c.json(ok(list));
   });
 
+  // the material search of the stock pages: the ledger's materials with their stock in the
+  // warehouse asked for, by category, brands, stock and drugs, ten a page
+  app.post(`${INV}/inventory/mat/search/product/page`, requireLogin, async (c) => {
+    const body = ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
+    const l = ledgerOf(worldOf(c));
+    const inventoryId = ownWarehouse(c, body.inventoryId);
+    if (inventoryId === null) return c.json(fail("请选择仓库", "400"));
+    const int = (v: unknown, d: number) => (typeof v === "number" && Number.isInteger(v) && v > 0 ? v : d);
+    const pageNum = int(body.pageNum, 1);
+    const pageSize = int(body.pageSize, 10);
+    const category = body.showCategoryId;
+    const brandIds = Array.isArray(body.brandIds) ? body.brandIds.map(Number) : [];
+    const yes = (v: unknown) => v === true || v === 1 || v === "1";
+    const rows = l.materials
+      .filter((m) => (category === undefined || category === null ? true : m.categoryId === Number(category)))
+      .filter((m) => brandIds.length === 0 || brandIds.includes(m.brandId))
+      .filter((m) => !yes(body.bolExcludeDrugs) || m.drugsType !== 1)
+      .map((m) => ({ m, held: stockOf(l, inventoryId, m.matId) }))
+      .filter(({ held }) => !yes(body.hasStock) || held > 0)
+      .map(({ m, held }) => ({
+        imgUrl: m.imgUrl,
+        matId: m.matId,
+        producerCode: m.producerCode,
+        productId: m.bolTemporary === 1 ? 0 : m.productId,
+        productName: m.matName,
+        brandName: l.brands.find((b) => b.id === m.brandId)?.brandName ?? null,
+        productSpecName: m.productSpecName,
+        matCount: decimal(held),
+        availableStock: decimal(held),
+        realMatCount: decimal(held),
+        managerUnit: m.manageUnit,
+        drugsType: m.drugsType,
+        bolTemporary: m.bolTemporary,
+      }));
+    const start = (pageNum - 1) * pageSize;
+    return c.json(
+      ok({
+        current: pageNum,
+        pages: Math.ceil(rows.length / pageSize),
+        total: rows.length,
+        records: rows.slice(start, start + pageSize),
+      }),
+    );
+  });
+
   app.get(`${INV}/costCenter/list`, requireLogin, (c) => {
     const id = ownWarehouse(c, c.req.query("inventoryId"));
     if (id === null) return c.json(fail("请选择仓库", "400"));
