@@ -166,7 +166,14 @@ function LiveParts({ data }: { data: Loaded }) {
       </Part>
       <Part title="品牌筛选 · CommonSearchDrawer">
         <div style={row}>
-          <Button label="品牌筛选" onTap={() => void openCommonSearchDrawer(brandIds, setBrandIds)} />
+          <Button
+            type="ghost"
+            padding="4px 10px"
+            radius={14}
+            fontSize={13}
+            label="品牌筛选"
+            onTap={() => void openCommonSearchDrawer(brandIds, setBrandIds)}
+          />
           <span data-testid="brands-chosen" style={{ fontSize: 12 }}>
             {brandIds === null ? "未选择" : `品牌：${brandIds.join(",") || "无"}`}
           </span>
@@ -189,6 +196,10 @@ function LiveParts({ data }: { data: Loaded }) {
       <Part title="弹窗 · GeneralInforDialog / GeneralRequirementDialog">
         <div style={row}>
           <Button
+            type="ghost"
+            padding="4px 10px"
+            radius={14}
+            fontSize={13}
             label="提示"
             onTap={() =>
               void showFixedLayoutDialog((close) => (
@@ -197,6 +208,10 @@ function LiveParts({ data }: { data: Loaded }) {
             }
           />
           <Button
+            type="ghost"
+            padding="4px 10px"
+            radius={14}
+            fontSize={13}
             label="确认"
             onTap={() =>
               void showFixedLayoutDialog((close) => (
@@ -213,6 +228,10 @@ function LiveParts({ data }: { data: Loaded }) {
             }
           />
           <Button
+            type="ghost"
+            padding="4px 10px"
+            radius={14}
+            fontSize={13}
             label="领用确认"
             onTap={() =>
               void showFixedLayoutDialog((close) => (
@@ -231,6 +250,10 @@ function LiveParts({ data }: { data: Loaded }) {
         <div style={row}>
           {[5, 0].map((max) => (
             <Button
+              type="ghost"
+              padding="4px 10px"
+              radius={14}
+              fontSize={13}
               key={max}
               label={`取消数量（最多${max}）`}
               onTap={() =>
@@ -261,10 +284,38 @@ function LiveParts({ data }: { data: Loaded }) {
       </Part>
       <Part title="售后 · applyPostSale">
         <div style={row}>
-          <Button label="两部分" onTap={() => bridge(2, 5)} />
-          <Button label="仅待验收" onTap={() => bridge(3, 0)} />
-          <Button label="仅已验收" onTap={() => bridge(0, 4)} />
-          <Button label="无可售后" onTap={() => bridge(0, 0)} />
+          <Button
+            type="ghost"
+            padding="4px 10px"
+            radius={14}
+            fontSize={13}
+            label="两部分"
+            onTap={() => bridge(2, 5)}
+          />
+          <Button
+            type="ghost"
+            padding="4px 10px"
+            radius={14}
+            fontSize={13}
+            label="仅待验收"
+            onTap={() => bridge(3, 0)}
+          />
+          <Button
+            type="ghost"
+            padding="4px 10px"
+            radius={14}
+            fontSize={13}
+            label="仅已验收"
+            onTap={() => bridge(0, 4)}
+          />
+          <Button
+            type="ghost"
+            padding="4px 10px"
+            radius={14}
+            fontSize={13}
+            label="无可售后"
+            onTap={() => bridge(0, 0)}
+          />
         </div>
       </Part>
     </div>
@@ -292,7 +343,15 @@ export function InventoryPartsSection() {
         <LiveParts data={data} />
       ) : (
         <div style={{ padding: "0 12px" }}>
-          <Button label={asked ? "载入中…" : "载入库存组件"} disabled={asked} onTap={() => setAsked(true)} />
+          <Button
+            type="ghost"
+            padding="4px 10px"
+            radius={14}
+            fontSize={13}
+            label={asked ? "载入中…" : "载入库存组件"}
+            disabled={asked}
+            onTap={() => setAsked(true)}
+          />
         </div>
       )}
     </section>
