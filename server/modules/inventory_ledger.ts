@@ -3,6 +3,7 @@ import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import type { World } from "../fixtures/world";
 import { organisationOfToken, organisationsOf } from "../fixtures/auth";
+import { tempMatAuthByAgency } from "../fixtures/inventory_console_records";
 import {
   ledgerSeed,
   type DocumentKind,
@@ -970,9 +971,38 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
     const { agencyId } = actorOf(c);
     const list = ledgerOf(worldOf(c))
       .suppliers.filter((s) => s.agencyId === agencyId)
-      .filter((s) => (type === undefined || type === "" ? true : s.supplierTypeId === type))
-      .map(({ agencyId: _a, ...s }) => structuredClone(s));
+      // a supplier the clinic added lists by its kind (machined parts or not), a seeded one by its type
+      .filter((s) => (type === undefined || type === "" ? true : (s.listType ?? s.supplierTypeId) === type))
+      .map(({ agencyId: _a, listType: _t, ...s }) => structuredClone(s));
     return c.json(ok(list));
+  });
+
+  // a supplier of the clinic's own: full and short name required, only for a clinic that may
+  // build its own materials and suppliers; it joins the clinic's supplier list
+  app.post(`${INV}/supplier/save`, requireLogin, async (c) => {
+    const body = ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
+    const { agencyId } = actorOf(c);
+    if (!tempMatAuthByAgency[agencyId]) return c.json(fail("暂无新建供应商的权限"));
+    const textOf = (v: unknown) => (typeof v === "string" ? v.trim() : "");
+    const name = textOf(body.supplierName);
+    const short = textOf(body.supplierSname);
+    if (name === "") return c.json(fail("供应商全称不能为空"));
+    if (short === "") return c.json(fail("供应商简称不能为空"));
+    const l = ledgerOf(worldOf(c));
+    const supplierId = Math.max(3000, ...l.suppliers.map((x) => Number(x.supplierId) || 0)) + 1;
+    const supplier = {
+      supplierId,
+      supplierName: name,
+      supplierSname: short,
+      supplierTypeId: typeof body.supplierTypeId === "string" ? body.supplierTypeId : null,
+      bolPayment: typeof body.bolPayment === "string" ? body.bolPayment : null,
+      userName: "",
+      phone: "",
+      address: "",
+      brandIdList: Array.isArray(body.brandIdList) ? body.brandIdList.map(String) : [],
+    };
+    l.suppliers.push({ ...supplier, agencyId, listType: supplier.supplierTypeId === "5" ? "1" : "0" });
+    return c.json(ok(supplier));
   });
 
   app.post(`${INV}/inventory/area/list`, requireLogin, (c) => {
