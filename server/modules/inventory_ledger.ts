@@ -1005,6 +1005,63 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
     return c.json(ok(supplier));
   });
 
+  // the offline receipts' headers: a new one registers as an open "验收" document of the
+  // warehouse asked for (query or body; else the clinic's first), the clinic's waiting one is updated
+  app.post(`${INV}/inventory/accept/save/offline`, requireLogin, async (c) => {
+    const body = ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
+    const l = ledgerOf(worldOf(c));
+    const a = actorOf(c);
+    const asked = c.req.query("inventoryId") ?? body.inventoryId;
+    const inventoryId =
+      asked === undefined ? (userWarehouses(l, a)[0]?.inventoryId ?? null) : ownWarehouse(c, asked);
+    if (inventoryId === null) return c.json(fail("请选择仓库", "400"));
+    if (typeof body.supplierId !== "string" || body.supplierId === "") return c.json(fail("请选择供应商"));
+    const id = String(l.nextId++);
+    const now = l.now();
+    const stamp = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:00`;
+    const code = `YS${String(now.getFullYear())}${pad(now.getMonth() + 1)}${pad(now.getDate())}${id.slice(-3)}`;
+    const lines = Array.isArray(body.inventoryAcceptDetailSaveAoList)
+      ? body.inventoryAcceptDetailSaveAoList
+      : [];
+    l.documents.unshift({
+      kind: "accept",
+      id,
+      inventoryId,
+      status: "open",
+      row: {
+        taskName: `验收单 ${code}`,
+        statusName: "待验收",
+        imgUrl: "",
+        dateCount: 0,
+        money: typeof body.totalAmount === "number" ? body.totalAmount : 0,
+        outCount: typeof body.totalCnt === "number" ? body.totalCnt : lines.length,
+        createTime: stamp,
+      },
+      header: { ...body, inventoryAcceptCode: code },
+    } as (typeof l.documents)[number]);
+    return c.json(ok(id));
+  });
+
+  app.put(`${INV}/inventory/accept/update/offline/accept`, requireLogin, async (c) => {
+    const body = ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
+    const l = ledgerOf(worldOf(c));
+    const a = actorOf(c);
+    const d = l.documents.find((x) => x.kind === "accept" && x.id === String(body.acceptId));
+    const own = d && clinicWarehouses(l, a.agencyId).some((w) => w.inventoryId === d.inventoryId);
+    if (!d || !own || d.status !== "open") return c.json(fail("验收单不存在或已验收"));
+    const held = d as typeof d & { header?: Record<string, unknown> };
+    held.header = { ...(held.header ?? {}), ...body };
+    return c.json(ok(true));
+  });
+
+  // what a delivery-note code is: a box note of a mall delivery, a mall delivery note, or neither
+  app.get(`${INV}/do/doCodeOrBoxCode`, requireLogin, (c) => {
+    const code = c.req.query("code") ?? "";
+    if (/^DOX\d+-\d+$/.test(code)) return c.json(ok({ boxCode: code }));
+    if (code === "DO202606200015") return c.json(ok({ doCode: code, doId: "880015" }));
+    return c.json(ok(null));
+  });
+
   app.post(`${INV}/inventory/area/list`, requireLogin, (c) => {
     const { agencyId } = actorOf(c);
     const list = ledgerOf(worldOf(c))
