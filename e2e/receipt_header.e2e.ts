@@ -16,6 +16,10 @@ import {
 
 const SAVE = "/ruv-are-didu/inventory/accept/save/offline";
 
+/** Lets the form report the typed text to the page (it does so after the next render) before the field is left. */
+const reported = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
 async function openHeader(page: Page) {
   await startApp(page, { seenToday: true });
   await signInToClinic(page);
@@ -43,7 +47,7 @@ test("a new receipt: supplier from the picker, the totals, 开始验收 with the
   await page.screenshot({ path: "test-results/receipt-header.png" });
 
   await header.getByRole("button", { name: "开始验收" }).click();
-  await expect(page.getByText("请选择供应商")).toBeVisible();
+  await expect(page.locator(".adm-toast-main").filter({ hasText: "请选择供应商" })).toBeVisible();
 
   await header.locator('[data-form-tile="供应商"]').getByRole("button", { name: "供应商" }).click();
   await expectRoute(page, "/supplier/search");
@@ -91,12 +95,15 @@ test("delivery notes: a box note and a mall delivery note lead to their pages; a
   let header = await openHeader(page);
   let code = header.getByRole("textbox", { name: "随货单" });
   await code.fill("DOX20260326001-01");
+  await reported(page);
   await code.blur();
-  const ask = page.getByTestId("common-dialog");
+  // a dialog that closed as its page went may still be leaving: the shown one
+  const ask = page.getByTestId("common-dialog").filter({ visible: true });
   await expect(ask).toContainText("该随货单为岚禾德分箱单，可直接操作");
   await page.screenshot({ path: "test-results/receipt-box-note.png" });
   await ask.getByRole("button", { name: "去操作" }).click();
   await expectRoute(page, "/acceptanceOnlinePage");
+  await expect(page.getByTestId("common-dialog")).toHaveCount(0);
   const stack = () => page.evaluate(() => window.__appNavigator!.stack.map((r) => r.name));
   expect((await stack()).slice(-2)).toEqual(["/inventory", "/acceptanceOnlinePage"]);
 
@@ -107,6 +114,7 @@ test("delivery notes: a box note and a mall delivery note lead to their pages; a
   header = page.getByTestId("acceptance-info");
   code = header.getByRole("textbox", { name: "随货单" });
   await code.fill("DO202606200015");
+  await reported(page);
   await code.blur();
   await expect(ask).toContainText("该随货单为岚禾德随货单，可直接操作");
   await page.screenshot({ path: "test-results/receipt-delivery-note.png" });
@@ -121,7 +129,7 @@ test("delivery notes: a box note and a mall delivery note lead to their pages; a
   await expectRoute(page, "/acceptance/info");
   await standInFault(page, { path: SAVE, body: { code: "500", content: "该随货单已存在" }, times: 1 });
   await header.getByRole("button", { name: "开始验收" }).click();
-  await expect(page.getByText("该随货单已存在")).toBeVisible();
+  await expect(page.locator(".adm-toast-main").filter({ hasText: "该随货单已存在" })).toBeVisible();
   await expectRoute(page, "/acceptance/info");
   await expect(code).toHaveValue("DO202606200015");
 

@@ -22,7 +22,7 @@ function make(argument: unknown, repo: Partial<ReceiptRepo> = {}) {
     repository: repo as ReceiptRepo,
     now: () => opened,
     toast: () => {},
-    confirm: (o) => dialogs.push(o),
+    confirm: (o) => void dialogs.push(o),
     navigator: {
       push: (async () => undefined) as never,
       pop: (r?: unknown) => (popped.push(r), true),

@@ -28,7 +28,8 @@ export interface AcceptanceInfoOptions {
   context?: InventoryContextRepo;
   now?: () => Date;
   toast?: (text: string) => void;
-  confirm?: (options: ConfirmOptions) => void;
+  /** Shows a confirmation; resolves when it has closed. */
+  confirm?: (options: ConfirmOptions) => Promise<void> | void;
   navigator?: Pick<typeof appNavigator, "push" | "pop" | "pushAndRemoveUntil">;
 }
 
@@ -58,9 +59,11 @@ export class AcceptanceInfoController {
   private readonly repository: ReceiptRepo;
   private readonly context: InventoryContextRepo;
   private readonly toast: (text: string) => void;
-  private readonly confirm: (options: ConfirmOptions) => void;
+  private readonly confirm: (options: ConfirmOptions) => Promise<void> | void;
   private readonly navigator: Pick<typeof appNavigator, "push" | "pop" | "pushAndRemoveUntil">;
   private checkTicket = 0;
+  /** A dialog of the check is open: the field's blur as it opens asks nothing again. */
+  private asking = false;
   private supplierTicket = 0;
   private closed = false;
 
@@ -68,7 +71,7 @@ export class AcceptanceInfoController {
     this.repository = o.repository ?? new ReceiptRepo();
     this.context = o.context ?? new InventoryContextRepo();
     this.toast = o.toast ?? showToast;
-    this.confirm = o.confirm ?? ((opts) => void Modal.confirm(opts));
+    this.confirm = o.confirm ?? ((opts) => Modal.confirm(opts));
     this.navigator = o.navigator ?? appNavigator;
     this.defaultDoCode = toDateTimeMinute((o.now ?? (() => new Date()))());
     this.detail = argument instanceof AcceptDetailBean ? argument : null;
@@ -147,7 +150,7 @@ export class AcceptanceInfoController {
 
   /** The delivery-note check of a code (the field lost its focus). */
   async checkCode(code: string | null): Promise<void> {
-    if (!code) return;
+    if (!code || this.asking) return;
     const ticket = ++this.checkTicket;
     const answer = await this.repository.checkCode(code);
     if (this.closed || ticket !== this.checkTicket) return;
@@ -156,14 +159,16 @@ export class AcceptanceInfoController {
       return;
     }
     const outcome = checkOutcome(answer.value);
-    if (!outcome) return;
-    this.confirm({
+    if (!outcome || this.asking) return;
+    this.asking = true;
+    const shown = this.confirm({
       title: "温馨提示",
       content: outcome.text,
       okText: "去操作",
       cancelText: "取消",
       onOk: () => void this.navigator.pushAndRemoveUntil(outcome.route, outcome.args, withName("/inventory")),
     });
+    void Promise.resolve(shown).finally(() => (this.asking = false));
   }
 
   /** The supplier search; its choice becomes the header's supplier. */
