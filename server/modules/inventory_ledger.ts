@@ -3,6 +3,7 @@ import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import type { World } from "../fixtures/world";
 import { organisationOfToken, organisationsOf } from "../fixtures/auth";
+import { tempMatAuthByAgency } from "../fixtures/inventory_console_records";
 import {
   ledgerSeed,
   type DocumentKind,
@@ -970,9 +971,95 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
     const { agencyId } = actorOf(c);
     const list = ledgerOf(worldOf(c))
       .suppliers.filter((s) => s.agencyId === agencyId)
-      .filter((s) => (type === undefined || type === "" ? true : s.supplierTypeId === type))
-      .map(({ agencyId: _a, ...s }) => structuredClone(s));
+      // a supplier the clinic added lists by its kind (machined parts or not), a seeded one by its type
+      .filter((s) => (type === undefined || type === "" ? true : (s.listType ?? s.supplierTypeId) === type))
+      .map(({ agencyId: _a, listType: _t, ...s }) => structuredClone(s));
     return c.json(ok(list));
+  });
+
+  // a supplier of the clinic's own: full and short name required, only for a clinic that may
+  // build its own materials and suppliers; it joins the clinic's supplier list
+  app.post(`${INV}/supplier/save`, requireLogin, async (c) => {
+    const body = ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
+    const { agencyId } = actorOf(c);
+    if (!tempMatAuthByAgency[agencyId]) return c.json(fail("暂无新建供应商的权限"));
+    const textOf = (v: unknown) => (typeof v === "string" ? v.trim() : "");
+    const name = textOf(body.supplierName);
+    const short = textOf(body.supplierSname);
+    if (name === "") return c.json(fail("供应商全称不能为空"));
+    if (short === "") return c.json(fail("供应商简称不能为空"));
+    const l = ledgerOf(worldOf(c));
+    const supplierId = Math.max(3000, ...l.suppliers.map((x) => Number(x.supplierId) || 0)) + 1;
+    const supplier = {
+      supplierId,
+      supplierName: name,
+      supplierSname: short,
+      supplierTypeId: typeof body.supplierTypeId === "string" ? body.supplierTypeId : null,
+      bolPayment: typeof body.bolPayment === "string" ? body.bolPayment : null,
+      userName: "",
+      phone: "",
+      address: "",
+      brandIdList: Array.isArray(body.brandIdList) ? body.brandIdList.map(String) : [],
+    };
+    l.suppliers.push({ ...supplier, agencyId, listType: supplier.supplierTypeId === "5" ? "1" : "0" });
+    return c.json(ok(supplier));
+  });
+
+  // the offline receipts' headers: a new one registers as an open "验收" document of the
+  // warehouse asked for (query or body; else the clinic's first), the clinic's waiting one is updated
+  app.post(`${INV}/inventory/accept/save/offline`, requireLogin, async (c) => {
+    const body = ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
+    const l = ledgerOf(worldOf(c));
+    const a = actorOf(c);
+    const asked = c.req.query("inventoryId") ?? body.inventoryId;
+    const inventoryId =
+      asked === undefined ? (userWarehouses(l, a)[0]?.inventoryId ?? null) : ownWarehouse(c, asked);
+    if (inventoryId === null) return c.json(fail("请选择仓库", "400"));
+    if (typeof body.supplierId !== "string" || body.supplierId === "") return c.json(fail("请选择供应商"));
+    const id = String(l.nextId++);
+    const now = l.now();
+    const stamp = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:00`;
+    const code = `YS${String(now.getFullYear())}${pad(now.getMonth() + 1)}${pad(now.getDate())}${id.slice(-3)}`;
+    const lines = Array.isArray(body.inventoryAcceptDetailSaveAoList)
+      ? body.inventoryAcceptDetailSaveAoList
+      : [];
+    l.documents.unshift({
+      kind: "accept",
+      id,
+      inventoryId,
+      status: "open",
+      row: {
+        taskName: `验收单 ${code}`,
+        statusName: "待验收",
+        imgUrl: "",
+        dateCount: 0,
+        money: typeof body.totalAmount === "number" ? body.totalAmount : 0,
+        outCount: typeof body.totalCnt === "number" ? body.totalCnt : lines.length,
+        createTime: stamp,
+      },
+      header: { ...body, inventoryAcceptCode: code },
+    } as (typeof l.documents)[number]);
+    return c.json(ok(id));
+  });
+
+  app.put(`${INV}/inventory/accept/update/offline/accept`, requireLogin, async (c) => {
+    const body = ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
+    const l = ledgerOf(worldOf(c));
+    const a = actorOf(c);
+    const d = l.documents.find((x) => x.kind === "accept" && x.id === String(body.acceptId));
+    const own = d && clinicWarehouses(l, a.agencyId).some((w) => w.inventoryId === d.inventoryId);
+    if (!d || !own || d.status !== "open") return c.json(fail("验收单不存在或已验收"));
+    const held = d as typeof d & { header?: Record<string, unknown> };
+    held.header = { ...(held.header ?? {}), ...body };
+    return c.json(ok(true));
+  });
+
+  // what a delivery-note code is: a box note of a mall delivery, a mall delivery note, or neither
+  app.get(`${INV}/do/doCodeOrBoxCode`, requireLogin, (c) => {
+    const code = c.req.query("code") ?? "";
+    if (/^DOX\d+-\d+$/.test(code)) return c.json(ok({ boxCode: code }));
+    if (code === "DO202606200015") return c.json(ok({ doCode: code, doId: "880015" }));
+    return c.json(ok(null));
   });
 
   app.post(`${INV}/inventory/area/list`, requireLogin, (c) => {
@@ -981,6 +1068,51 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
       .zones.filter((z) => z.agencyId === agencyId)
       .map(({ agencyId: _a, ...z }) => ({ ...z }));
     return c.json(ok(list));
+  });
+
+  // the material search of the stock pages: the ledger's materials with their stock in the
+  // warehouse asked for, by category, brands, stock and drugs, ten a page
+  app.post(`${INV}/inventory/mat/search/product/page`, requireLogin, async (c) => {
+    const body = ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
+    const l = ledgerOf(worldOf(c));
+    const inventoryId = ownWarehouse(c, body.inventoryId);
+    if (inventoryId === null) return c.json(fail("请选择仓库", "400"));
+    const int = (v: unknown, d: number) => (typeof v === "number" && Number.isInteger(v) && v > 0 ? v : d);
+    const pageNum = int(body.pageNum, 1);
+    const pageSize = int(body.pageSize, 10);
+    const category = body.showCategoryId;
+    const brandIds = Array.isArray(body.brandIds) ? body.brandIds.map(Number) : [];
+    const yes = (v: unknown) => v === true || v === 1 || v === "1";
+    const rows = l.materials
+      .filter((m) => (category === undefined || category === null ? true : m.categoryId === Number(category)))
+      .filter((m) => brandIds.length === 0 || brandIds.includes(m.brandId))
+      .filter((m) => !yes(body.bolExcludeDrugs) || m.drugsType !== 1)
+      .map((m) => ({ m, held: stockOf(l, inventoryId, m.matId) }))
+      .filter(({ held }) => !yes(body.hasStock) || held > 0)
+      .map(({ m, held }) => ({
+        imgUrl: m.imgUrl,
+        matId: m.matId,
+        producerCode: m.producerCode,
+        productId: m.bolTemporary === 1 ? 0 : m.productId,
+        productName: m.matName,
+        brandName: l.brands.find((b) => b.id === m.brandId)?.brandName ?? null,
+        productSpecName: m.productSpecName,
+        matCount: decimal(held),
+        availableStock: decimal(held),
+        realMatCount: decimal(held),
+        managerUnit: m.manageUnit,
+        drugsType: m.drugsType,
+        bolTemporary: m.bolTemporary,
+      }));
+    const start = (pageNum - 1) * pageSize;
+    return c.json(
+      ok({
+        current: pageNum,
+        pages: Math.ceil(rows.length / pageSize),
+        total: rows.length,
+        records: rows.slice(start, start + pageSize),
+      }),
+    );
   });
 
   app.get(`${INV}/costCenter/list`, requireLogin, (c) => {

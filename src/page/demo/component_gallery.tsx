@@ -22,6 +22,7 @@ import { HomeFeedSection } from "./gallery_home_feed";
 import { PickupGallerySection } from "./gallery_pickup";
 import { AfterSalesGallerySection } from "./gallery_after_sales";
 import { CabinetGallerySection } from "./gallery_cabinet";
+import { InventoryPartsSection } from "./gallery_inventory_parts";
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -279,6 +280,7 @@ export function ComponentGallery() {
         <PickupGallerySection />
         <AfterSalesGallerySection />
         <CabinetGallerySection />
+        <InventoryPartsSection />
       </div>
       <SafeBottomArea>
         <div style={{ display: "flex" }}>

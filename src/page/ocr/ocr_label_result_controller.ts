@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
-import { inventory } from "../../net/api_paths";
+import { MAT_SEARCH_PRODUCT_PAGE_PATH } from "../../data/inventory/mat_search_repo";
 import { appNavigator } from "../../routers/navigator";
 import type { Callback } from "../../routers/route_args";
 import { showToast } from "../../global/ui_hooks";
@@ -11,7 +11,8 @@ import { LABEL_FIELDS, makeLabelFields, valueOf, type LabelFields } from "./labe
 // label page's own map, edited in place.
 
 export const PRODUCT_SEARCH_ROUTE = "/category/product/search";
-export const MAT_SEARCH_PAGE_PATH = inventory("/inventory/mat/search/product/page");
+/** The material search the result hands its fields to. */
+export const MAT_SEARCH_PAGE_PATH = MAT_SEARCH_PRODUCT_PAGE_PATH;
 
 /** A row's place on the screen. */
 export interface RowFrame {
