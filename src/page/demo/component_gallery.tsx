@@ -279,8 +279,9 @@ export function ComponentGallery() {
         </Section>
         <PickupGallerySection />
         <AfterSalesGallerySection />
-        <CabinetGallerySection />
         <InventoryPartsSection />
+        {/* last: it ends with room for its filter panel to open */}
+        <CabinetGallerySection />
       </div>
       <SafeBottomArea>
         <div style={{ display: "flex" }}>
