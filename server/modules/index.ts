@@ -69,6 +69,7 @@ import { registerWalletRecords } from "./wallet_records";
 import { registerInvoice } from "./invoice";
 import { registerOrderList } from "./order_list";
 import { registerServiceOrders } from "./service_orders";
+import { registerInventoryCases } from "./inventory_cases";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -155,4 +156,5 @@ export const modules: StandInModule[] = [
   registerInvoice,
   registerOrderList,
   registerWallet,
+  registerInventoryCases,
 ];

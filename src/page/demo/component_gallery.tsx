@@ -19,6 +19,7 @@ import { ListsAndBlocksSection } from "./gallery_lists_and_blocks";
 import { ProductsGallerySection } from "./gallery_products";
 import { appNavigator } from "../../routers/navigator";
 import { HomeFeedSection } from "./gallery_home_feed";
+import { CasesGallerySection } from "./gallery_cases";
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -270,6 +271,7 @@ export function ComponentGallery() {
           <ListsAndBlocksSection />
         </Section>
         <ProductsGallerySection />
+        <CasesGallerySection />
         <Section title="首页信息流（替身服务的首页内容）· 首页弹窗 · 会员等级弹窗">
           <HomeFeedSection />
         </Section>
