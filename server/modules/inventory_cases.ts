@@ -129,7 +129,7 @@ export function registerInventoryCases(app: Hono<StandInEnv>): void {
     const page = typeof body.page === "number" && body.page >= 1 ? Math.floor(body.page) : 1;
     const size = typeof body.size === "number" && body.size >= 1 ? Math.min(50, Math.floor(body.size)) : 10;
     const all = [...assistantList.data.list, assistantOrderWithoutTime].filter(
-      (o) => orderCode === "" || o.orderCode === orderCode,
+      (o) => orderCode === "" || o.orderCode.toUpperCase() === orderCode.toUpperCase(),
     );
     const list = all.slice((page - 1) * size, page * size).map((o) => structuredClone(o));
     return c.json(ok({ list, page, size, total: all.length }));
