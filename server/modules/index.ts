@@ -70,6 +70,7 @@ import { registerInvoice } from "./invoice";
 import { registerOrderList } from "./order_list";
 import { registerServiceOrders } from "./service_orders";
 import { registerInventoryCases } from "./inventory_cases";
+import { registerInventoryAllocation } from "./inventory_allocation";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -157,4 +158,5 @@ export const modules: StandInModule[] = [
   registerOrderList,
   registerWallet,
   registerInventoryCases,
+  registerInventoryAllocation,
 ];
