@@ -3,6 +3,7 @@ import { outboundTask75001 } from "../../../server/fixtures/outbound_task_record
 import { CaseModel } from "../../model/case_model";
 import { InventoryTaskMatDetailVoList } from "../../model/outbound_task_line";
 import { InventoryTaskMatDetailVoListProvider } from "./inventory_task_mat_detail_vo_list_provider";
+import { InventoryTaskAo } from "./inventory_task_ao";
 
 // The held outbound line's case sums per batch, and which changes the model announces.
 
@@ -42,7 +43,7 @@ describe("InventoryTaskMatDetailVoListProvider", () => {
     let notices = 0;
     p.addListener(() => notices++);
     const line = p.inventoryTaskMatDetailVoList;
-    p.inventoryTaskAo = { costId: 74001 };
+    p.inventoryTaskAo = new InventoryTaskAo({ costId: 74001 });
     p.clearInventoryTaskMatDetailAo();
     expect([notices, p.inventoryTaskAo, p.inventoryTaskMatDetailVoList]).toEqual([0, null, line]);
     p.setInventoryTaskMatDetailVoList(null);

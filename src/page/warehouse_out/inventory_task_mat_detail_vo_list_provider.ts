@@ -2,6 +2,7 @@ import { ChangeNotifier } from "../../utils/change_notifier";
 import { registerModel } from "../../providers";
 import type { CaseModel } from "../../model/case_model";
 import type { InventoryTaskMatDetailVoList } from "../../model/outbound_task_line";
+import type { InventoryTaskAo } from "./inventory_task_ao";
 
 // The outbound line the warehouse-out screens work on in turn (the task page fetches it, the
 // scan-out result finds it, the scan-out dialog edits its batches and case links), and a task
@@ -17,7 +18,7 @@ function countedCases(line: InventoryTaskMatDetailVoList | null, batch: number):
 export class InventoryTaskMatDetailVoListProvider extends ChangeNotifier {
   inventoryTaskMatDetailVoList: InventoryTaskMatDetailVoList | null = null;
   /** A task header with one line, saved and waiting for the task page's reload; set without notice. */
-  inventoryTaskAo: object | null = null;
+  inventoryTaskAo: InventoryTaskAo | null = null;
 
   setInventoryTaskMatDetailVoList(line: InventoryTaskMatDetailVoList | null): void {
     this.inventoryTaskMatDetailVoList = line;
