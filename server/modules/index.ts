@@ -76,6 +76,8 @@ import { registerServiceOrders } from "./service_orders";
 import { registerOrderAssistantPickup } from "./order_assistant_pickup";
 import { registerAfterSales } from "./after_sales";
 import { registerDrafts } from "./drafts";
+import { registerInventoryCases } from "./inventory_cases";
+import { registerInventoryAllocation } from "./inventory_allocation";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -169,4 +171,6 @@ export const modules: StandInModule[] = [
   registerInvoicePrint,
   registerInvoiceRestore,
   registerDrafts,
+  registerInventoryCases,
+  registerInventoryAllocation,
 ];

@@ -89,6 +89,8 @@ export interface TestHooks {
   galleryPictures(): { name: string; type: string; size: number }[];
   /** What the service registry holds, one key a registration ("Type#n" or "Type#n::tag"). */
   registryKeys(): string[];
+  /** Notifies an update-view key, as the page that finished an action does. */
+  notifyUpdateView(key: string, value?: unknown): Promise<void>;
 }
 
 declare global {
@@ -326,5 +328,9 @@ export function installTestHooks(
       }));
     },
     registryKeys: registeredKeys,
+    async notifyUpdateView(key, value) {
+      const { IUpdateViewManager } = await import("../utils/update_view_manager");
+      IUpdateViewManager.instance.notifyIUpdateView(key, value);
+    },
   };
 }

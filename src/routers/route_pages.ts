@@ -67,6 +67,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = retryingLoade
   "/couponcenter": () => import("../page/coupon/coupon_center_page"),
   "/mine_page": () => import("../page/mine/mine_page"),
   "/TaskList": () => import("../page/inventory/task/task_list_page"),
+  "/CostCenterhasApply": () => import("../page/warehouse_out/cost_center_has_apply_page"),
   "/inventory/expire/list": () => import("../page/inventory/warning/expire_list_page"),
   "/inventory/expire/detail": () => import("../page/inventory/warning/expire_detail_page"),
   "/inventory/InventoryGapWarning": () => import("../page/inventory/warning/gap_warning_page"),

@@ -35,6 +35,16 @@ describe("redaction", () => {
       '{"sub":"{\\"3310\\":{\\"deliverMobile\\":\\"***\\"}}"}',
     ],
     [
+      "a patient's case, record number, names and dates",
+      '{"caseCode":"BL1","caseNum":"BL1","patientName":"张*","operationTime":"2026-12-26","matId":"M1"}',
+      '{"caseCode":"***","caseNum":"***","patientName":"***","operationTime":"***","matId":"M1"}',
+    ],
+    [
+      "a scanned patient's information",
+      '{"fileNumber":"MR-7","customerName":"赵*","visitDate":"2026-12-28","medicalRecordNumber":"MR-7"}',
+      '{"fileNumber":"***","customerName":"***","visitDate":"***","medicalRecordNumber":"***"}',
+    ],
+    [
       "an answer's envelope code is kept",
       '{"code":"10000","content":"ok"}',
       '{"code":"10000","content":"ok"}',

@@ -2,7 +2,8 @@ import { decodeJson } from "../net/decode_json";
 
 // Redaction of what the app writes to logs, crash breadcrumbs, reports and the request
 // inspector: passwords, SMS, message and verification codes, trade and payment passwords,
-// tokens, the authorization header, patients' names and a clinic's invoice details (bank
+// tokens, the authorization header, patients' data (names, case and record numbers, visit and
+// operation dates) and a clinic's invoice details (bank
 // account, registered phone, tax number, e-mail) and receivers' phones never leave the device
 // in the clear.
 // Values are replaced by key, in maps, lists, JSON texts, form texts and query strings alike.
@@ -11,7 +12,7 @@ export const REDACTED = "***";
 
 /** Key names (compared without case, "_" or "-") whose values are secret. */
 const SECRET_KEY =
-  /pass(word|wd)?|pwd|secret|token|authori[sz]ation|cookie|smscode|msgcode|verif(y|ication)code|valid(ate)?code|checkcode|authcode|captcha|patient|cvv|cardpin|phonenumber|bankaccount|regmobile|registeredmobile|taxnumber|dutyid|email|delivermobile/i;
+  /pass(word|wd)?|pwd|secret|token|authori[sz]ation|cookie|smscode|msgcode|verif(y|ication)code|valid(ate)?code|checkcode|authcode|captcha|patient|customername|filenumber|medicalrecordnumber|visitdate|operationtime|casecode|casenum|cvv|cardpin|phonenumber|bankaccount|regmobile|registeredmobile|taxnumber|dutyid|email|delivermobile/i;
 
 /** A bare `code` field in a request body is an SMS code when it is a short run of digits. */
 const SHORT_DIGIT_CODE = /^\d{4,8}$/;
@@ -37,7 +38,7 @@ export function isSensitivePath(url: string): boolean {
 
 /** Any trace of a secret key name; texts without one need no redaction. */
 const SECRET_HINT =
-  /pass|pwd|secret|token|authori|cookie|sms_?code|msg_?code|verif|valid(ate)?_?code|check_?code|auth_?code|captcha|patient|cvv|cardpin|phone_?number|bank_?account|reg(istered)?_?mobile|tax_?number|duty_?id|email|deliver_?mobile/i;
+  /pass|pwd|secret|token|authori|cookie|sms_?code|msg_?code|verif|valid(ate)?_?code|check_?code|auth_?code|captcha|patient|customer_?name|file_?number|medical_?record_?number|visit_?date|operation_?time|case_?code|case_?num|cvv|cardpin|phone_?number|bank_?account|reg(istered)?_?mobile|tax_?number|duty_?id|email|deliver_?mobile/i;
 
 /** False when a text cannot hold a secret field (a quick test before the full redaction). */
 export function mayHoldSecrets(text: string): boolean {
@@ -95,7 +96,7 @@ function redactForm(text: string, options: RedactOptions, depth = 0): string {
 
 /** Secret fields written as `"key": "value"`, `key=value` or `key: value` inside any text. */
 const INLINE_SECRET =
-  /(["']?)([\w-]*(?:pass(?:word|wd)?|pwd|secret|token|authori[sz]ation|cookie|sms_?code|msg_?code|verif(?:y|ication)_?code|valid(?:ate)?_?code|check_?code|auth_?code|captcha|patient[\w-]*)[\w-]*)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^\s&,;}\]"]+)/gi;
+  /(["']?)([\w-]*(?:pass(?:word|wd)?|pwd|secret|token|authori[sz]ation|cookie|sms_?code|msg_?code|verif(?:y|ication)_?code|valid(?:ate)?_?code|check_?code|auth_?code|captcha|patient[\w-]*|customer_?name|file_?number|medical_?record_?number|visit_?date|operation_?time|case_?code|case_?num)[\w-]*)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^\s&,;}\]"]+)/gi;
 
 /**
  * The text of a body with its secrets hidden: JSON texts are decoded and redacted by key, form

@@ -23,6 +23,7 @@ import { PickupGallerySection } from "./gallery_pickup";
 import { AfterSalesGallerySection } from "./gallery_after_sales";
 import { CabinetGallerySection } from "./gallery_cabinet";
 import { InventoryPartsSection } from "./gallery_inventory_parts";
+import { CasesGallerySection } from "./gallery_cases";
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -274,6 +275,7 @@ export function ComponentGallery() {
           <ListsAndBlocksSection />
         </Section>
         <ProductsGallerySection />
+        <CasesGallerySection />
         <Section title="首页信息流（替身服务的首页内容）· 首页弹窗 · 会员等级弹窗">
           <HomeFeedSection />
         </Section>

@@ -1,0 +1,137 @@
+import type { Hono } from "hono";
+import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { fail, ok } from "../envelope";
+import { actorOf, ledgerOf, type Ledger } from "./inventory_ledger";
+import { assistantList, assistantOrderWithoutTime } from "../fixtures/order_assistant_records";
+
+// The patient cases (病历) of the inventory ledger: the cases held for a material, whether a
+// deletion unlinks other materials, deleting a case and creating one for an outbound line (no
+// stock moves); the reservation service's material QR codes; and the mall's order-assistant
+// look-up by order number. Cases belong to the account's clinic; changes last until a reset.
+
+const INV = "/ruv-are-didu";
+const ORDER_ASSISTANT_LIST = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/orderAssistant/app/list";
+
+/** The material QR codes the reservation service knows, with the patient each names. */
+const MATERIAL_QR: Record<string, Record<string, unknown>> = {
+  XQM7F3A21C9: {
+    materialQRKey: "XQM7F3A21C9",
+    materialName: "士卓曼 BLT 骨水平种植体",
+    fileNumber: "BL20261228003",
+    customerName: "赵*",
+    visitDate: "2026-12-28",
+  },
+};
+
+type SeedCase = Ledger["cases"][number];
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+function realDay(text: string): boolean {
+  if (!DAY.test(text)) return false;
+  const [y, m, d] = text.split("-").map(Number);
+  const date = new Date(Date.UTC(y, m - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+}
+
+function caseJson(l: Ledger, k: SeedCase, matId: string) {
+  const centre = l.costCentres.find((c) => c.costId === k.costId);
+  return {
+    caseId: k.caseId,
+    caseCode: k.caseNum,
+    caseNum: k.caseNum,
+    matId,
+    operationTime: k.operationTime,
+    patientName: k.patientName,
+    costId: /^\d+$/.test(k.costId) ? Number(k.costId) : null,
+    costName: centre?.costName ?? null,
+  };
+}
+
+const nonEmpty = (v: unknown): v is string => typeof v === "string" && v.trim() !== "";
+const idOf = (v: unknown): number | null => (typeof v === "number" && Number.isSafeInteger(v) ? v : null);
+
+export function registerInventoryCases(app: Hono<StandInEnv>): void {
+  app.get(`${INV}/reservation/8t2w/getXqmPisMaterialInfo`, requireLogin, (c) => {
+    const key = c.req.query("materialQRKey") ?? "";
+    const found = Object.hasOwn(MATERIAL_QR, key) ? MATERIAL_QR[key] : undefined;
+    return c.json(found ? ok(structuredClone(found)) : fail("未查询到该物料信息"));
+  });
+
+  app.post(`${INV}/inventory/apply/case/self/list`, requireLogin, async (c) => {
+    const { matId } = await jsonBody(c);
+    if (!nonEmpty(matId)) return c.json(fail("物料不能为空"));
+    const l = ledgerOf(worldOf(c));
+    const { agencyId } = actorOf(c);
+    const list = l.cases
+      .filter((k) => k.agencyId === agencyId && k.matIds.includes(matId))
+      .map((k) => caseJson(l, k, matId));
+    return c.json(ok(list));
+  });
+
+  app.post(`${INV}/inventory/apply/case/delete/tag`, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    const id = idOf(body.id);
+    const l = ledgerOf(worldOf(c));
+    const found = l.cases.find((k) => k.caseId === id && k.agencyId === actorOf(c).agencyId);
+    if (!found) return c.json(fail("病历不存在"));
+    const matId = typeof body.matId === "string" ? body.matId : null;
+    return c.json(ok(found.matIds.some((m) => m !== matId)));
+  });
+
+  app.post(`${INV}/inventory/apply/case/delete`, requireLogin, async (c) => {
+    const id = idOf((await jsonBody(c)).id);
+    const l = ledgerOf(worldOf(c));
+    const at = l.cases.findIndex((k) => k.caseId === id && k.agencyId === actorOf(c).agencyId);
+    if (at < 0) return c.json(fail("病历不存在"));
+    l.cases.splice(at, 1);
+    return c.json(ok(true, "删除成功"));
+  });
+
+  app.post(`${INV}/inventory/apply/case/save/taskCase`, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    const l = ledgerOf(worldOf(c));
+    const { agencyId } = actorOf(c);
+    if (!nonEmpty(body.matId)) return c.json(fail("物料不能为空"));
+    const matId = body.matId;
+    const costId = body.costId;
+    if (costId !== null && typeof costId !== "string") return c.json(fail("成本中心错误"));
+    if (costId !== null && !l.costCentres.some((x) => x.costId === costId && x.agencyId === agencyId))
+      return c.json(fail("成本中心不存在"));
+    if (body.costName !== null && body.costName !== undefined && typeof body.costName !== "string")
+      return c.json(fail("成本中心错误"));
+    const list = body.inventoryCaseDtoList;
+    if (!Array.isArray(list) || list.length === 0) return c.json(fail("病历不能为空"));
+    const made: SeedCase[] = [];
+    for (const dto of list) {
+      const d = (typeof dto === "object" && dto !== null ? dto : {}) as Record<string, unknown>;
+      if (!nonEmpty(d.caseNum)) return c.json(fail("病历号不能为空"));
+      if (!nonEmpty(d.patientName)) return c.json(fail("患者姓名不能为空"));
+      if (typeof d.operationTime !== "string" || !realDay(d.operationTime))
+        return c.json(fail("手术时间格式错误"));
+      made.push({
+        caseId: l.nextId++,
+        caseNum: d.caseNum.trim(),
+        agencyId,
+        patientName: d.patientName.trim(),
+        operationTime: d.operationTime,
+        costId: costId ?? "",
+        matIds: [matId],
+      });
+    }
+    l.cases.push(...made);
+    return c.json(ok(made[0].caseId));
+  });
+
+  app.post(ORDER_ASSISTANT_LIST, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    const orderCode = typeof body.orderCode === "string" ? body.orderCode : "";
+    const page = typeof body.page === "number" && body.page >= 1 ? Math.floor(body.page) : 1;
+    const size = typeof body.size === "number" && body.size >= 1 ? Math.min(50, Math.floor(body.size)) : 10;
+    const all = [...assistantList.data.list, assistantOrderWithoutTime].filter(
+      (o) => orderCode === "" || o.orderCode.toUpperCase() === orderCode.toUpperCase(),
+    );
+    const list = all.slice((page - 1) * size, page * size).map((o) => structuredClone(o));
+    return c.json(ok({ list, page, size, total: all.length }));
+  });
+}

@@ -1,0 +1,173 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { openBottomSheet, type DialogHandle } from "../dialog/dialog_layer";
+import { shownCaseDay, type CaseModel } from "../../model/case_model";
+import type { CaseRepo } from "../../data/inventory/case_repo";
+import type { CasePorts } from "./case_ports";
+import { CaseScanner } from "./case_scanner";
+import { CaseSheetController, type LinkButton } from "./case_sheet_controller";
+import { showCaseDateWheel, type CaseDatePicker } from "./case_date_wheel";
+import styles from "./case.module.css";
+
+// The bottom sheet in which a cabinet line is linked to a patient case: the candidates, the
+// cases the back end holds for the material (fetched when it opens), and an entry block for a
+// new case, typed in or scanned. "确定" at the bottom closes it and hands the whole list, with
+// each case's selection flag, to the caller; a tap beside the sheet hands over nothing.
+
+export interface OutRelationMovaroDialogProps {
+  matId: string | null;
+  maxCount: number;
+  caseList: CaseModel[];
+  onConfirm: (list: CaseModel[]) => void;
+  repo?: CaseRepo;
+  ports?: CasePorts;
+  pickDate?: CaseDatePicker;
+}
+
+const LINK_TEXT: Record<LinkButton, string> = { linked: "已关联", link: "关联", inactive: "关联" };
+
+export const OutRelationMovaroDialog = observer(function OutRelationMovaroDialog({
+  matId,
+  maxCount,
+  caseList,
+  onConfirm,
+  repo,
+  ports,
+  pickDate = showCaseDateWheel,
+  handle,
+}: OutRelationMovaroDialogProps & { handle: DialogHandle }) {
+  const [c] = useState(() => new CaseSheetController(caseList, matId, { repo, ports }));
+  useEffect(() => {
+    void c.load();
+    return () => c.close();
+  }, [c]);
+  void c.version;
+
+  const chooseDate = async () => {
+    const picked = await pickDate(new Date());
+    if (picked !== null) c.setOperationDate(picked);
+  };
+  const confirm = () => {
+    if (!c.confirmAll()) return;
+    handle.close();
+    onConfirm(caseList);
+  };
+
+  return (
+    <div className={styles.sheet} data-testid="case-association-sheet">
+      <div className={styles.sheetHeader}>
+        <span>{`最多可关联${maxCount}个病历`}</span>
+        {c.canAdd && (
+          <button type="button" className={styles.smallButton} onClick={() => c.openEntry()}>
+            新增
+          </button>
+        )}
+      </div>
+      <div className={styles.sheetBody}>
+        {c.entryOpen && (
+          <div className={styles.entryBlock} data-testid="case-entry-block">
+            <CaseScanner onResult={(info) => c.fill(info)} repo={repo} ports={ports} />
+            <div className={styles.entryFields}>
+              <div className={styles.fields}>
+                <label className={styles.field}>
+                  <span className={styles.fieldLabel}>
+                    <span className={styles.star}>*</span>病历号：
+                  </span>
+                  <input
+                    className={styles.input}
+                    aria-label="病历号"
+                    placeholder="请输入病历号"
+                    value={c.caseNumber}
+                    onChange={(e) => c.setCaseNumber(e.currentTarget.value)}
+                  />
+                </label>
+                <label className={styles.field}>
+                  <span className={styles.fieldLabel}>
+                    <span className={styles.star}>*</span>患者姓名：
+                  </span>
+                  <input
+                    className={styles.input}
+                    aria-label="患者姓名"
+                    placeholder="请输入患者姓名"
+                    value={c.patientName}
+                    onChange={(e) => c.setPatientName(e.currentTarget.value)}
+                  />
+                </label>
+                <div className={styles.field}>
+                  <span className={styles.fieldLabel}>
+                    <span className={styles.star}>*</span>手术时间：
+                  </span>
+                  <button
+                    type="button"
+                    className={styles.dateInput}
+                    aria-label="手术时间"
+                    onClick={() => void chooseDate()}
+                  >
+                    {c.operationDate !== "" ? (
+                      c.operationDate
+                    ) : (
+                      <span className={styles.datePlaceholder}>请选择手术时间</span>
+                    )}
+                  </button>
+                </div>
+              </div>
+              <div className={styles.entryButtons}>
+                <button type="button" className={styles.smallButton} onClick={() => c.cancelEntry()}>
+                  取消
+                </button>
+                <button type="button" className={styles.smallButton} onClick={() => c.confirmEntry()}>
+                  确定
+                </button>
+              </div>
+            </div>
+          </div>
+        )}
+        {caseList.map((k, i) => {
+          const button = c.linkButton(k);
+          return (
+            <div key={i} className={styles.caseRow} data-testid="case-row">
+              <div className={styles.caseText}>
+                <div className={styles.caseLine}>
+                  <span className={styles.caseLabel}>病历号:</span>
+                  <span className={styles.oneLine}>{k.caseCode ?? k.caseNum ?? ""}</span>
+                </div>
+                <div className={styles.caseLine}>
+                  <span className={styles.caseLabel}>患者姓名:</span>
+                  <span className={styles.oneLine}>{k.patientName ?? ""}</span>
+                </div>
+                <div className={styles.caseLine}>
+                  <span className={styles.caseLabel}>手术时间:</span>
+                  <span className={styles.oneLine}>{shownCaseDay(k.operationTime)}</span>
+                </div>
+                {k.costId !== null && (
+                  <div className={styles.caseLine}>
+                    <span className={styles.caseLabel}>该电子病历位于:</span>
+                    <span className={styles.oneLine}>{`${k.costName ?? ""} 成本中心`}</span>
+                  </div>
+                )}
+              </div>
+              <button
+                type="button"
+                className={`${styles.link} ${button === "linked" ? styles.linked : ""} ${button === "inactive" ? styles.inactive : ""}`}
+                aria-disabled={button === "inactive" || undefined}
+                onClick={() => c.tapLink(k)}
+              >
+                {LINK_TEXT[button]}
+              </button>
+            </div>
+          );
+        })}
+      </div>
+      <div className={styles.bottomBar}>
+        <button type="button" className={styles.bottomButton} onClick={confirm}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+});
+
+/** Opens the sheet over the page; `onConfirm` gets the list when the user confirms. */
+export function showOutRelationMovaroDialog(props: OutRelationMovaroDialogProps): Promise<void> {
+  return openBottomSheet((handle) => <OutRelationMovaroDialog {...props} handle={handle} />).then(() => {});
+}
