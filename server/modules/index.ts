@@ -71,6 +71,7 @@ import { registerOrderList } from "./order_list";
 import { registerServiceOrders } from "./service_orders";
 import { registerOrderAssistantPickup } from "./order_assistant_pickup";
 import { registerAfterSales } from "./after_sales";
+import { registerParcelTracking } from "./parcel_tracking";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -159,4 +160,5 @@ export const modules: StandInModule[] = [
   registerWallet,
   registerOrderAssistantPickup,
   registerAfterSales,
+  registerParcelTracking,
 ];
