@@ -79,6 +79,7 @@ export function PictureStrip({ urls, large = false }: { urls: readonly string[];
           <img
             key={`${i}-${u}`}
             className={large ? styles.thumbLarge : styles.thumb}
+            data-testid="thumb"
             src={u + PICTURE_SUFFIX}
             alt=""
             onError={(e) => {
