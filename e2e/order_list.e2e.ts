@@ -9,6 +9,7 @@ import {
   untilPicturesLoaded,
   untilSettled,
   watchPageErrors,
+  FAILED_LOAD,
 } from "./helpers";
 import { ORDER_20 } from "../server/fixtures/order_detail_records";
 
@@ -181,6 +182,7 @@ test("待付款 from the mine tab: its first page, a search of this tab only, th
 
 const INVENTORY = "/ruv-are-didu/user/is/has/inventory";
 const IS_NEW = "/ruv-are-didu/user/is/use/new";
+const FIND_TRACKING = "/rest/warehouse-service/ExpressTracking/query/findExpressTracking";
 
 test("older inventory: four tabs, its deliveries by pageNo 0 with 查看物流 and 去验收", async ({ page }) => {
   const errors = watchPageErrors(page);
@@ -334,3 +336,35 @@ async function swipe(page: Page, fromX: number, toX: number, y: number): Promise
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
+
+test("older inventory: a failing tracking shows 暂无物流信息 with today's date and no pictures", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
+  await start(page, async () => {
+    await standInFault(page, { path: INVENTORY, body: { code: "10000", content: "操作成功", data: true } });
+    await standInFault(page, { path: IS_NEW, body: { code: "10000", content: "操作成功", data: false } });
+    await standInFault(page, {
+      path: FIND_TRACKING,
+      status: 500,
+      body: { code: "500", msg: "物流服务异常" },
+    });
+  });
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByTestId("mine-page").getByRole("button", { name: "待验收" }).click();
+  const delivered = pane(page, 3).getByTestId("order-card").filter({ hasText: "DO202612260001" });
+  await delivered.getByRole("button", { name: "查看物流" }).click();
+  const tracking = page.getByTestId("tracking-information2");
+  const row = tracking.getByTestId("timeline-row");
+  await expect(row).toHaveCount(1);
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+  });
+  await expect(row).toContainText(today);
+  await expect(row).toContainText("暂无物流信息");
+  await page.screenshot({ path: `${SHOTS}/old-tracking-none.png` });
+  await tracking.getByRole("button", { name: "关闭" }).click();
+  await expect(tracking).toBeHidden();
+  expect(errors).toEqual([]);
+});
