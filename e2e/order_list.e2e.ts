@@ -337,9 +337,7 @@ async function swipe(page: Page, fromX: number, toX: number, y: number): Promise
   await cdp.detach();
 }
 
-test("older inventory: a failing tracking shows 暂无物流信息 with today's date and no pictures", async ({
-  page,
-}) => {
+test("older inventory: a failing tracking shows 暂无物流信息 with today's date", async ({ page }) => {
   const errors = watchPageErrors(page, { skip: FAILED_LOAD });
   await start(page, async () => {
     await standInFault(page, { path: INVENTORY, body: { code: "10000", content: "操作成功", data: true } });
