@@ -9,6 +9,7 @@ import {
   untilPicturesLoaded,
   untilSettled,
   watchPageErrors,
+  FAILED_LOAD,
 } from "./helpers";
 import { ORDER_20 } from "../server/fixtures/order_detail_records";
 
@@ -181,6 +182,7 @@ test("待付款 from the mine tab: its first page, a search of this tab only, th
 
 const INVENTORY = "/ruv-are-didu/user/is/has/inventory";
 const IS_NEW = "/ruv-are-didu/user/is/use/new";
+const FIND_TRACKING = "/rest/warehouse-service/ExpressTracking/query/findExpressTracking";
 
 test("older inventory: four tabs, its deliveries by pageNo 0 with 查看物流 and 去验收", async ({ page }) => {
   const errors = watchPageErrors(page);
@@ -210,9 +212,20 @@ test("older inventory: four tabs, its deliveries by pageNo 0 with 查看物流 a
   await page.screenshot({ path: `${SHOTS}/old-receipts.png` });
 
   await delivered.getByRole("button", { name: "查看物流" }).click();
-  await expect(page.getByTestId("tracking-view")).toContainText("物流单号：SF1402236601001");
+  const tracking = page.getByTestId("tracking-information2");
+  await expect(tracking).toContainText("发货快递:  DO202612260001");
+  await expect(tracking).toContainText("顺丰速运:  SF1402236601001");
+  // delivered, pickup, transit: each status its own icon
+  await expect(tracking.getByTestId("timeline-row").locator("[data-marker]")).toHaveCount(3);
+  await expect(tracking.getByTestId("timeline-row").first().locator("[data-marker]")).toHaveAttribute(
+    "data-marker",
+    "trackingOk",
+  );
+  await expect(tracking.getByTestId("thumb")).toHaveCount(5);
+  await untilPicturesLoaded(page);
   await page.screenshot({ path: `${SHOTS}/old-tracking.png` });
-  await page.getByRole("button", { name: "知道了" }).click();
+  await tracking.getByRole("button", { name: "关闭" }).click();
+  await expect(tracking).toBeHidden();
   await delivered.getByRole("button", { name: "去验收" }).click();
   await expectRoute(page, "/myorder/VirQrReceiving");
   expect(errors).toEqual([]);
@@ -262,4 +275,94 @@ test("the e-invoice notice opens by its route", async ({ page }) => {
   await pushRoute(page, "/myself/electricNotice");
   await expect(page.getByTestId("electric-notice")).toContainText("数电票");
   await page.screenshot({ path: `${SHOTS}/electric-notice.png` });
+});
+
+test("查看物流 of a delivered order: one page per parcel, a swipe moves the mark, the pictures' chevrons", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  await start(page);
+  await pushRoute(page, "/order/list", { index: 0 });
+  const card = pane(page, 0).getByTestId("order-card").filter({ hasText: "DO202612275001" });
+  await card.getByRole("button", { name: "查看物流" }).click();
+  const dialog = page.getByTestId("tracking-information");
+  const marks = dialog.getByTestId("parcel-indicator").locator("span");
+  await expect(marks).toHaveCount(3);
+  await expect(marks.nth(0)).toHaveAttribute("data-current", "true");
+  const first = dialog.getByTestId("parcel-page").first();
+  await expect(first).toContainText("随货单号：DO202612275001");
+  await expect(first.getByTestId("thumb")).toHaveCount(5);
+  await expect(first.getByTestId("chevron-forward")).toBeVisible();
+  await expect(first.getByTestId("chevron-back")).toHaveCount(0);
+  await untilPicturesLoaded(page);
+  await page.screenshot({ path: `${SHOTS}/tracking.png` });
+
+  // the left chevron moves the strip on by one step and brings the right one
+  const strip = first.getByTestId("strip");
+  await first.getByRole("button", { name: "后面的图片" }).click();
+  await expect(first.getByTestId("chevron-back")).toBeVisible();
+  const moved = await strip.evaluate((el) => el.scrollLeft);
+  expect(moved).toBeGreaterThan(0);
+  // back from less than one step stops at 2, where the right chevron hides
+  await strip.evaluate((el) => (el.scrollLeft = 30));
+  await first.getByRole("button", { name: "前面的图片" }).click();
+  await expect(first.getByTestId("chevron-back")).toHaveCount(0);
+  expect(await strip.evaluate((el) => el.scrollLeft)).toBe(2);
+
+  // a swipe to the second parcel moves the pill
+  const box = (await dialog.getByTestId("parcel-page").first().boundingBox())!;
+  await swipe(page, box.x + box.width - 20, box.x + 20, box.y + box.height * 0.6);
+  await expect(marks.nth(1)).toHaveAttribute("data-current", "true");
+  await expect(marks.nth(0)).not.toHaveAttribute("data-current", "true");
+
+  await dialog.getByRole("button", { name: "关闭" }).click();
+  await expect(dialog).toBeHidden();
+  await expectRoute(page, "/order/list");
+  expect(errors).toEqual([]);
+});
+
+/** A finger drawn across the screen from fromX to toX (the swipers follow touches only). */
+async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 8;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }],
+    });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+test("older inventory: a failing tracking shows 暂无物流信息 with today's date", async ({ page }) => {
+  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
+  await start(page, async () => {
+    await standInFault(page, { path: INVENTORY, body: { code: "10000", content: "操作成功", data: true } });
+    await standInFault(page, { path: IS_NEW, body: { code: "10000", content: "操作成功", data: false } });
+    await standInFault(page, {
+      path: FIND_TRACKING,
+      status: 500,
+      body: { code: "500", msg: "物流服务异常" },
+    });
+  });
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByTestId("mine-page").getByRole("button", { name: "待验收" }).click();
+  const delivered = pane(page, 3).getByTestId("order-card").filter({ hasText: "DO202612260001" });
+  await delivered.getByRole("button", { name: "查看物流" }).click();
+  const tracking = page.getByTestId("tracking-information2");
+  const row = tracking.getByTestId("timeline-row");
+  await expect(row).toHaveCount(1);
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+  });
+  await expect(row).toContainText(today);
+  await expect(row).toContainText("暂无物流信息");
+  await page.screenshot({ path: `${SHOTS}/old-tracking-none.png` });
+  await tracking.getByRole("button", { name: "关闭" }).click();
+  await expect(tracking).toBeHidden();
+  expect(errors).toEqual([]);
 });

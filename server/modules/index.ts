@@ -78,6 +78,7 @@ import { registerAfterSales } from "./after_sales";
 import { registerDrafts } from "./drafts";
 import { registerInventoryCases } from "./inventory_cases";
 import { registerInventoryAllocation } from "./inventory_allocation";
+import { registerParcelTracking } from "./parcel_tracking";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -173,4 +174,5 @@ export const modules: StandInModule[] = [
   registerDrafts,
   registerInventoryCases,
   registerInventoryAllocation,
+  registerParcelTracking,
 ];

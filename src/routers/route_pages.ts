@@ -107,6 +107,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = retryingLoade
   "/SendBack": () => import("../page/after_sales/send_back_page"),
   "/myorder/RefoundAndAfterSale": () => import("../page/refund/refund_list_page"),
   "/myorder/RefoundAndAfterSaleRecords": () => import("../page/refund/refund_records_page"),
+  "/myorder/TrackingInformation": () => import("../page/refund/tracking_information_page"),
   "/order/reworkRecord": () => import("../page/rework/rework_record_page"),
   "/payment_page": () => import("../page/payment/payment_page"),
   "/payment/behalf": () => import("../page/payment_behalf/payment_behalf_page"),

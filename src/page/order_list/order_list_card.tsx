@@ -3,7 +3,10 @@ import { observer } from "mobx-react-lite";
 import { FileOutline } from "antd-mobile-icons";
 import { Img } from "../../components/img";
 import { Price } from "../../components/tag/price";
-import { Modal } from "../../components/dialog/modal";
+import {
+  showTrackingInformation,
+  showTrackingInformation2,
+} from "../../components/tracking/tracking_information";
 import { toast } from "../../components/toast";
 import { platform } from "../../platform";
 import { appNavigator } from "../../routers/navigator";
@@ -29,24 +32,16 @@ async function copy(text: string): Promise<void> {
   if (await platform.share.copyText(text)) toast(COPIED);
 }
 
-/** The logistics of a delivery (its own view is another feature's: the codes it is asked with). */
+/** The parcel tracking of a delivery, or the older tracking of its waybill. */
 function showTracking(action: Extract<CardAction, { kind: "tracking" | "tracking2" }>): void {
-  const lines =
-    action.kind === "tracking"
-      ? [`发货单：${action.doCode}`]
-      : [`发货单：${action.doCode}`, `物流公司：${action.expressName}`, `物流单号：${action.trackingNumber}`];
-  void Modal.confirm({
-    title: "物流信息",
-    content: (
-      <div data-testid="tracking-view" data-kind={action.kind}>
-        {lines.map((l) => (
-          <div key={l}>{l}</div>
-        ))}
-      </div>
-    ),
-    hideCancel: true,
-    okText: "知道了",
-  });
+  if (action.kind === "tracking") void showTrackingInformation(action.doCode, action.doId);
+  else
+    void showTrackingInformation2({
+      logisticsCode: action.expressCode,
+      carrierName: action.expressName,
+      trackingNumber: action.trackingNumber,
+      doCode: action.doCode,
+    });
 }
 
 function run(c: OrderListController, action: CardAction): void {

@@ -193,16 +193,16 @@ describe("OrderListCard", () => {
     expect(pay.getAttribute("aria-busy")).toBeNull();
   });
 
-  it("'查看物流' of the older inventory shows the carrier and the waybill", async () => {
+  it("'查看物流' of the older inventory opens the older tracking with the carrier and the waybill", async () => {
     const el = card(
       "oldReceipt",
       { code: "DO9", doId: "88", status: "DELIVERED", logisticsCode: "SF9", logisticsName: "顺丰速运" },
       { old: true },
     );
     fireEvent.click(within(el).getByRole("button", { name: "查看物流" }));
-    const view = await screen.findByTestId("tracking-view");
-    expect(view.textContent).toContain("物流单号：SF9");
-    expect(view.textContent).toContain("顺丰速运");
+    const view = await screen.findByTestId("tracking-information2");
+    expect(view.textContent).toContain("发货快递:  DO9");
+    expect(view.textContent).toContain("顺丰速运:  SF9");
     expect(appNavigator.stack).toHaveLength(0);
   });
 });
