@@ -1,8 +1,9 @@
 import ExcelJS from "exceljs";
 import { readFile } from "node:fs/promises";
-import { expect, test, type Page, type Request } from "./world";
+import { expect, test, type Page } from "./world";
 import {
   agreeBeforeStart,
+  recordBodies,
   expectRoute,
   pushRoute,
   FAILED_LOAD,
@@ -23,18 +24,6 @@ const SHOTS = "test-results/cabinet-check";
 const CHECK_PAGE = "/rest/cabinet-service/v1_0/purchaser_app/invertory_check/page";
 const CHECK_ADD = "/rest/cabinet-service/v1_0/purchaser/invertory_check/add";
 const CHECK_DEL = "/rest/cabinet-service/v1_0/purchaser/invertory_check/del";
-
-type Body = Record<string, unknown>;
-
-function recordBodies(page: Page): { path: string; body: Body }[] {
-  const sent: { path: string; body: Body }[] = [];
-  page.on("request", (r: Request) => {
-    const path = new URL(r.url()).pathname;
-    if ([CHECK_PAGE, CHECK_ADD, CHECK_DEL].includes(path))
-      sent.push({ path, body: (r.postDataJSON() ?? {}) as Body });
-  });
-  return sent;
-}
 
 async function openChecks(page: Page): Promise<void> {
   await agreeBeforeStart(page);
@@ -86,7 +75,7 @@ const deleteOf = (page: Page, name: string) =>
 
 test("the check list: squares, paging, a new check, a delete and the export", async ({ page }) => {
   const errors = watchPageErrors(page);
-  const sent = recordBodies(page);
+  const sent = recordBodies(page, [CHECK_PAGE, CHECK_ADD, CHECK_DEL]);
   const of = (path: string, from = 0) =>
     sent
       .slice(from)

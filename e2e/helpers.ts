@@ -5,6 +5,7 @@ import {
   type BrowserContext,
   type Locator,
   type Page,
+  type Request,
 } from "@playwright/test";
 import type { Fault } from "../server/stand_in";
 
@@ -430,4 +431,14 @@ export async function openPhone(
   await agreeBeforeStart(page);
   await seenTodayBeforeStart(page);
   return { context, page };
+}
+
+/** The JSON bodies the page sends to the given paths, in the order it sends them (kept as they come). */
+export function recordBodies(page: Page, paths: string[]): { path: string; body: Record<string, unknown> }[] {
+  const sent: { path: string; body: Record<string, unknown> }[] = [];
+  page.on("request", (r: Request) => {
+    const path = new URL(r.url()).pathname;
+    if (paths.includes(path)) sent.push({ path, body: (r.postDataJSON() ?? {}) as Record<string, unknown> });
+  });
+  return sent;
 }

@@ -1,6 +1,7 @@
-import { expect, test, type Page, type Request } from "./world";
+import { expect, test, type Page } from "./world";
 import {
   agreeBeforeStart,
+  recordBodies,
   expectRoute,
   FAILED_LOAD,
   resetStandIn,
@@ -20,18 +21,6 @@ const SHOTS = "test-results/smart-cabinet";
 const USAGE_PAGE = "/rest/cabinet-service/v1_0/purchaser_app/usage_order/page";
 const IN_CHECK = "/rest/cabinet-service/v1_1/purchaser_app/operation/exchange/in/check";
 const ITEM_PAGE = "/rest/cabinet-service/v1_0/purchaser_app/item/page";
-
-type Body = Record<string, unknown>;
-
-function recordBodies(page: Page): { path: string; body: Body }[] {
-  const sent: { path: string; body: Body }[] = [];
-  page.on("request", (r: Request) => {
-    const path = new URL(r.url()).pathname;
-    if ([USAGE_PAGE, IN_CHECK, ITEM_PAGE].includes(path))
-      sent.push({ path, body: (r.postDataJSON() ?? {}) as Body });
-  });
-  return sent;
-}
 
 const TAB_QUERIES = [
   { type: "usage", status: null },
@@ -59,7 +48,7 @@ const tab = (page: Page, label: string) => home(page).getByRole("tab", { name: n
 
 test("the home's tabs, ticks, filter, search and the stock-in of a delivery", async ({ page }) => {
   const errors = watchPageErrors(page);
-  const sent = recordBodies(page);
+  const sent = recordBodies(page, [USAGE_PAGE, IN_CHECK, ITEM_PAGE]);
   const usage = (from: number) => sent.slice(from).filter((s) => s.path === USAGE_PAGE);
   await openHome(page);
 
