@@ -105,6 +105,8 @@ test("from the mine tab: the setting cards, a period and a search paged on, two 
   await expect(page.getByRole("searchbox", { name: "搜索发票" })).toHaveValue("PO2026");
 
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  // the list draws only the rows in view: the first one is back once the top is drawn again
+  await expect(rows.first()).toContainText("发票号：04400710");
   await rows.nth(0).getByRole("checkbox").click();
   await rows.nth(1).getByRole("checkbox").click();
   await page.getByRole("button", { name: "提交" }).click();
