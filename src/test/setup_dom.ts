@@ -1,6 +1,7 @@
 import { createRequire } from "node:module";
 import { afterAll, afterEach, vi } from "vitest";
 import { cleanup, configure } from "@testing-library/react";
+import { options } from "preact";
 import { installAntdRender } from "../components/antd_render";
 import { loadDialogKit } from "../components/dialog/dialog_kit_loader";
 
@@ -11,6 +12,13 @@ configure({ asyncUtilTimeout: 5000 });
 // under a fake clock it knows (Jest's). Vitest's fake clock is the same one: hand it over, or
 // typing under fake timers would wait for that timer forever.
 (globalThis as { jest?: unknown }).jest = { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) };
+
+// Preact runs effects after the next frame, with a 100 ms timer for when no frame comes; that
+// timer calls `cancelAnimationFrame`, which is gone once a test file's DOM has been torn down, so
+// a file that ended within those 100 ms failed the run with an error outside any test. Effects
+// run on the next task instead (as after a paint), and none of their timers outlives its file.
+(options as { requestAnimationFrame?: (callback: () => void) => void }).requestAnimationFrame = (callback) =>
+  void setTimeout(callback);
 
 // antd-mobile's imperative APIs render through the app's renderer, as in the app.
 installAntdRender();
