@@ -23,7 +23,7 @@ import { matches, SEARCH_PAGE_SIZE, searchRows } from "../fixtures/draft_search_
 // The mall's instant purchase drafts: one draft read with its valid and invalid lines, the
 // create-or-save call (multipart; success is `msg` "成功" with the new `updatedTime`), the copy
 // of a draft into a new one ("/api/order/draft/import"), the supplier offers of a
-// specification, and the product pictures under "/res/product/img/". "draft", "detail" and
+// variant, and the product pictures under "/res/product/img/". "draft", "detail" and
 // "delete" are objects whose keys look like integers; they are written in the server's own
 // order, which `JSON.stringify` would not keep. A save with a stale `updatedTime` is refused, a
 // locked draft refuses every save, and a quantity above one of the mall's own limits answers
@@ -244,7 +244,7 @@ function savedLines(
       out.push([kept[0], { ...kept[1], orderCnt: line.orderCnt }]);
       continue;
     }
-    // a supplier change: the new SKU takes the place of the draft's line of the same specification
+    // a supplier change: the new SKU takes the place of the draft's line of the same variant
     const offered = offerOf(line.skuCode);
     const replaced = offered
       ? d.lines.find(

@@ -370,7 +370,7 @@ export class DraftDetailController {
 
   // ---- what a line asks of the page ----
 
-  /** The offers of a specification for the supplier change; none when the call failed. */
+  /** The offers of a variant for the supplier change; none when the call failed. */
   async offersOf(specId: string | null): Promise<MerchandiseProductDataListBean[]> {
     const result = await this.repo.suppliers(specId);
     return result.ok ? result.value : [];

@@ -18,7 +18,7 @@ import styles from "./draft_detail_item.module.css";
 
 // One valid line of a purchase draft: picture, tags, codes, supplier, stock, price and the
 // quantity operator held to the line's stock and purchase limit; in edit mode a check mark. A
-// tap on the supplier lists the other suppliers' offers of the specification and hands the
+// tap on the supplier lists the other suppliers' offers of the same variant and hands the
 // chosen SKU to the page. The line changes nothing itself: every change goes to the page.
 
 export const DEFAULT_PICTURE = "images/homepage/default.svg";
@@ -29,7 +29,7 @@ export interface DraftDetailItemProps {
   onChecked: (skuCode: string | null, value: boolean) => void;
   onSupplier: (skuCode: string) => void;
   onQuantity: (value: number) => void;
-  /** the offers of the line's specification (empty when there are none or the call failed) */
+  /** the offers of the line's variant (empty when there are none or the call failed) */
   loadOffers: (specId: string | null) => Promise<MerchandiseProductDataListBean[]>;
   showLoading: () => void;
   closeLoading: () => void;

@@ -9,7 +9,7 @@ import { DraftDetailDataModel, type DraftDetailBeanItem, type DraftDetailDataBea
 
 // The calls of the draft page: the draft with its lines, the import of an order record or a
 // recycled draft as a new draft, the save (multipart, success by `msg` "成功"), and the other
-// suppliers' offers of a line's specification. The draft's answer is read in the server's key
+// suppliers' offers of a line's variant. The draft's answer is read in the server's key
 // order (its lines are an object keyed by numbers).
 
 export const DRAFT_LIST = api("/order/draft/list");
@@ -150,7 +150,7 @@ export class DraftDetailRepo {
     });
   }
 
-  /** The offers of every supplier of a specification, in the server's order; none without a list. */
+  /** The offers of every supplier of a variant, in the server's order; none without a list. */
   async suppliers(specId: string | null): Promise<Result<MerchandiseProductDataListBean[]>> {
     const answer = await request(SPEC_SUPPLIERS, {
       queryParameters: specId === null ? {} : { productSpecId: specId },

@@ -8,7 +8,7 @@ import { ImageUtils } from "../../utils/image_utils";
 import styles from "./draft_dialogs.module.css";
 
 // The dialogs of the draft page: the change of a line's supplier ("更换供应商"), the plain list
-// of a specification's suppliers with their stock state, and the notice before an order that
+// of a variant's suppliers with their stock state, and the notice before an order that
 // mixes balance-limited and free lines.
 
 export const CHECK_MARK = "images/check.svg";
@@ -54,7 +54,7 @@ export function DraftPopWinDialogItem({ offers, index, onChoose }: DraftPopWinDi
   );
 }
 
-/** "更换供应商": the offers of the line's specification and the buttons "取消" and "确定更换". */
+/** "更换供应商": the offers of the line's variant and the buttons "取消" and "确定更换". */
 export function DraftPopWinSelectedProductDialog({
   offers,
   onChoose,
@@ -119,12 +119,12 @@ export async function showSupplierDialog(
 }
 
 export interface SuppliersDialogProps {
-  /** the suppliers of the specification (the rows' `data` list; none gives no rows) */
+  /** the suppliers of the line's variant (the rows' `data` list; none gives no rows) */
   load: () => Promise<MerchandiseProductDataListBean[]>;
   onTap: (index: number) => void;
 }
 
-/** The suppliers of a specification with their stock state, fetched when it opens; a tap closes it with the row's index. */
+/** The suppliers of a variant with their stock state, fetched when it opens; a tap closes it with the row's index. */
 export function SuppliersDialog({ load, onTap }: SuppliersDialogProps) {
   const [rows, setRows] = useState<MerchandiseProductDataListBean[]>([]);
   useEffect(() => {

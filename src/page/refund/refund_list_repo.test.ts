@@ -39,7 +39,7 @@ describe("RefundListRepo", () => {
     expect(r.ok || r.message).toBe(message);
   });
 
-  it("writes a missing half of the specification as -", async () => {
+  it("writes a missing half of the goods' size and colour line as -", async () => {
     const rows: CsorderListListBean[] = [];
     for (let p = 1; p <= 4; p++) {
       const r = await new RefundListRepo().load(p);

@@ -1,6 +1,6 @@
 import type { CsorderListListBean } from "../../model/after_sales";
 
-/** The specification line of a case: its two halves around "|", a missing half as "-". */
+/** The size-and-colour line of a case: its two halves around "|", a missing half as "-". */
 export function specLine(row: CsorderListListBean): string {
   return `${row.specName ?? "-"}|${row.specNameExt ?? "-"}`;
 }

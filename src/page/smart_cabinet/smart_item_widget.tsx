@@ -8,7 +8,7 @@ import type { SmartCabinetListController } from "./smart_cabinet_list_controller
 import styles from "./smart_cabinet.module.css";
 
 // One usage record of a tab: its selection circle when it may be ticked, then its card with the
-// picture, the name and state, the spec and the codes, the RFID with the kind of goods, the
+// picture, the name and state, the size and model and the codes, the RFID with the kind of goods, the
 // user and the cabinet. The tap on the card belongs to the list.
 
 const KIND_LABEL: Record<string, string> = { sale: "寄售", purchase: "已购" };
