@@ -78,6 +78,7 @@ import { registerAfterSales } from "./after_sales";
 import { registerDrafts } from "./drafts";
 import { registerInventoryCases } from "./inventory_cases";
 import { registerInventoryAllocation } from "./inventory_allocation";
+import { registerOutboundTasks } from "./outbound_tasks";
 import { registerParcelTracking } from "./parcel_tracking";
 
 // One module per path family. Each registers its paths on the stand-in app.
@@ -174,5 +175,6 @@ export const modules: StandInModule[] = [
   registerDrafts,
   registerInventoryCases,
   registerInventoryAllocation,
+  registerOutboundTasks,
   registerParcelTracking,
 ];
