@@ -124,6 +124,25 @@ async function openProduct(page: Page): Promise<void> {
 }
 
 /** Taps a tab of the bar, closing the start-up pop-ups over the home tab that are in the way. */
+/**
+ * Taps what opens another page until the route moves: under load the console can redraw the
+ * block the tap landed on (its figures arrive), and such a tap opens nothing.
+ */
+async function tapToLeave(page: Page, target: Locator): Promise<void> {
+  const from = await currentRoute(page);
+  const until = Date.now() + 20_000;
+  for (;;) {
+    await target.click({ timeout: 5000 }).catch(() => {});
+    const left = await expect
+      .poll(() => currentRoute(page), { timeout: 3000 })
+      .not.toBe(from)
+      .then(() => true)
+      .catch(() => false);
+    if (left) return;
+    if (Date.now() > until) throw new Error(`a tap on ${String(target)} opened no page`);
+  }
+}
+
 async function tapTab(page: Page, name: string): Promise<void> {
   const item = page.getByRole("tablist", { name: "底部导航" }).getByRole("tab", { name });
   const until = Date.now() + 20_000;
@@ -212,11 +231,10 @@ export const STEPS: Step[] = [
     account: "clinic",
     setup: openConsole,
     run: async (page) => {
-      await page
-        .getByTestId("inventory-console")
-        .getByTestId("tasks")
-        .getByRole("button", { name: "查看全部" })
-        .click();
+      await tapToLeave(
+        page,
+        page.getByTestId("inventory-console").getByTestId("tasks").getByRole("button", { name: "查看全部" }),
+      );
     },
   },
   {
@@ -224,7 +242,7 @@ export const STEPS: Step[] = [
     account: "clinic",
     setup: openConsole,
     run: async (page) => {
-      await page.getByTestId("tile-9").click();
+      await tapToLeave(page, page.getByTestId("tile-9"));
     },
   },
 ];
@@ -326,7 +344,7 @@ async function look(page: Page): Promise<Look> {
       return {
         parts: [...parts].sort(),
         busy: busyNow,
-        failureTexts: [...new Set(failures)],
+        failureTexts: failures,
         said: [...said],
         crash,
         wide,
@@ -356,6 +374,8 @@ function backEndPath(url: string, origin: string): string | null {
 function watchCalls(page: Page, origin: string): Calls {
   const calls: Calls = { inflight: new Set(), lastChange: Date.now(), counts: new Map(), recording: false };
   page.on("request", (r) => {
+    // a page's code loading is activity too: its calls start once it has arrived
+    if (new URL(r.url()).origin === origin) calls.lastChange = Date.now();
     if (!["xhr", "fetch"].includes(r.resourceType())) return;
     const path = backEndPath(r.url(), origin);
     if (path === null) return;
@@ -363,8 +383,8 @@ function watchCalls(page: Page, origin: string): Calls {
     calls.lastChange = Date.now();
     if (calls.recording) calls.counts.set(path, (calls.counts.get(path) ?? 0) + 1);
   });
-  const done = (r: unknown) => {
-    if (calls.inflight.delete(r)) calls.lastChange = Date.now();
+  const done = (r: { url(): string }) => {
+    if (calls.inflight.delete(r) || new URL(r.url()).origin === origin) calls.lastChange = Date.now();
   };
   page.on("requestfinished", done);
   page.on("requestfailed", done);
@@ -477,6 +497,7 @@ export async function walkAsItIs(w: Walker, step: Step): Promise<Baseline> {
   w.calls.counts = new Map();
   w.calls.recording = true;
   await step.run(w.page);
+  w.calls.lastChange = Date.now();
   const left = await settle(w.page, w.calls, 15_000);
   w.calls.recording = false;
   if (left.busy.length > 0 || left.inflight > 0)
@@ -531,6 +552,7 @@ async function walkOnce(w: Walker, step: Step, base: Baseline, path: string, kin
   } catch (e) {
     add("crash", `the step could not be taken: ${String(e).split("\n")[0].slice(0, 160)}`);
   }
+  w.calls.lastChange = Date.now();
   // every call of the path waits its delay, one after the other when the step chains them
   const wait = (kind.fault.delayMs ?? 0) * Math.max(1, base.counts.get(path) ?? 1) + 12_000;
   const left = await settle(page, w.calls, wait);
@@ -544,7 +566,12 @@ async function walkOnce(w: Walker, step: Step, base: Baseline, path: string, kin
   if (busy.length > 0) add("stuck", `still busy: ${[...new Set(busy)].join(", ")}`);
   else if (left.inflight > 0) add("stuck", `${left.inflight} call(s) still on their way`);
 
-  const said = now.said.length > 0 || now.failureTexts.some((t) => !base.look.failureTexts.includes(t));
+  // a failure word counts when it stands more often than without the fault (pages below the top
+  // one, still drawn, may hold the same words)
+  const times = (list: string[], t: string) => list.filter((x) => x === t).length;
+  const said =
+    now.said.length > 0 ||
+    now.failureTexts.some((t) => times(now.failureTexts, t) > times(base.look.failureTexts, t));
   const decoration = [...DECORATIONS, ...(step.decoration ?? [])];
   const missing = base.look.parts.filter((p) => !now.parts.includes(p) && !decoration.includes(p));
   if (!now.crash && missing.length > 0 && !said)
