@@ -169,6 +169,7 @@ test("a new workpiece in-order with its first line, stored; an out-order confirm
   await page.getByRole("button", { name: "从手机相册选图" }).click();
   await (await chooser).setFiles({ name: "crown.png", mimeType: "image/png", buffer: photo() });
   await expect(dialog.getByTestId("photo")).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "选择图片" })).toHaveCount(0);
   await untilPicturesLoaded(page);
   await page.screenshot({ path: "test-results/machined-dialog-photo.png" });
 
