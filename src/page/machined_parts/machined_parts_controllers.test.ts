@@ -234,8 +234,7 @@ describe("a new in-order", () => {
     c.changeRecord({ supplierId: "2101" });
     await c.create();
     replaced[0].done();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(told).toEqual([IN_LIST_KEY]);
+    await expect.poll(() => told).toEqual([IN_LIST_KEY]);
   });
 });
 
