@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
+import { failureText } from "../../net/answer";
 import { MachinedPartsRepo } from "./machined_parts_repo";
 import { WorkpieceInventoryInDetailList, type AgencyMembers } from "./workpiece_records";
 import {
@@ -153,7 +154,9 @@ export class InfoDialogController {
     try {
       const answer = await this.repository.uploadPhoto(file);
       if (this.closed) return;
+      // the upload keeps its failures to itself: they are told here
       if (answer.ok) runInAction(() => (this.path = answer.value));
+      else this.toast(failureText(answer));
     } finally {
       closeLoadingOverlay();
       if (!this.closed) runInAction(() => (this.uploading = false));

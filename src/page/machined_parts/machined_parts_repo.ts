@@ -1,6 +1,7 @@
 import { inventory, inventoryUrl } from "../../net/api_paths";
 import { fail, ok, readData, readDone, readList, REQUEST_FAILED, type Result } from "../../net/answer";
-import { codeOf, MultipartFile, request } from "../../net/request";
+import { codeOf, request } from "../../net/request";
+import { WebViewRepo } from "../../components/webview/web_view_repo";
 import { loadInvPage } from "../../components/inv_list/inv_paged_list_repo";
 import type { ListPage } from "../../net/paged";
 import type { AcceptanceInfo } from "../../model/acceptance";
@@ -29,9 +30,6 @@ export const OUT_PAGE_PATH = inventory("/inventory/workpieceOut/find/page");
 export const CHECKOUT_PATH = inventory("/inventory/workpieceOut/checkout");
 export const MEMBERS_PATH = inventory("/costCenter/agency/members");
 export const CATALOGUE_PATH = inventory("/inventory/catalogue/search/page");
-/** The photo upload, a path of the mall base with its own success code. */
-export const PHOTO_UPLOAD_PATH = "/v1/task/task/ossAssistant";
-const UPLOAD_SUCCESS = "200";
 
 /** The create body of a new in-order, keys in order; the supplier id travels as its digits. */
 export function entryBody(r: AcceptanceInfo): Record<string, unknown> {
@@ -47,6 +45,8 @@ export function entryBody(r: AcceptanceInfo): Record<string, unknown> {
 const readLine = (json: unknown) => WorkpieceInventoryInDetailList.tryFromJson(json);
 
 export class MachinedPartsRepo {
+  constructor(private readonly uploads = new WebViewRepo()) {}
+
   /** One in-order; a `data` without its line list is refused. */
   async detail(inventoryInId: number): Promise<Result<DetailInModel>> {
     const data = readData(await request(inventoryUrl(DETAIL_PATH), { queryParameters: { inventoryInId } }));
@@ -91,16 +91,11 @@ export class MachinedPartsRepo {
     return readList(await request(inventoryUrl(MEMBERS_PATH)), (json) => AgencyMembers.tryFromJson(json));
   }
 
-  /** Uploads a photo; its address, kept only when it is one of the web. */
+  /** Uploads a photo (the mall's picture upload); its address, kept only when it is one of the web. */
   async uploadPhoto(file: File): Promise<Result<string>> {
-    const answer = await request(PHOTO_UPLOAD_PATH, {
-      data: { file: new MultipartFile(file, file.name) },
-      options: { method: "POST", contentType: "formData" },
-    });
-    const data = readData(answer, { success: UPLOAD_SUCCESS });
-    if (!data.ok) return data;
-    const path = isJsonMap(data.value) ? data.value.path : null;
-    return isWebAddress(path) ? ok(path) : fail(REQUEST_FAILED, codeOf(answer));
+    const uploaded = await this.uploads.uploadPicture(file);
+    if (!uploaded.ok) return uploaded;
+    return isWebAddress(uploaded.value) ? ok(uploaded.value) : fail(REQUEST_FAILED);
   }
 
   /** A page of the workpiece catalogue whose names hold `cataName` (all for ""). */
