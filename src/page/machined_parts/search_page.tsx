@@ -67,7 +67,7 @@ export default function MachinedPartsSearchPage({ params }: PageProps<SearchArgs
   );
   return (
     <div className={styles.page} style={{ background: "#FFFFFF" }} data-testid="workpiece-search">
-      <MyAppBar title={<SearchField c={c} />} backgroundColor="#FFFFFF" />
+      <MyAppBar title={<SearchField c={c} />} centerTitle={false} backgroundColor="#FFFFFF" />
       <div className={styles.body}>
         <RefreshMoreList
           ref={(s) => c.attach(s)}
