@@ -80,6 +80,7 @@ import { registerInventoryCases } from "./inventory_cases";
 import { registerInventoryAllocation } from "./inventory_allocation";
 import { registerOutboundTasks } from "./outbound_tasks";
 import { registerParcelTracking } from "./parcel_tracking";
+import { registerWorkpieces } from "./workpieces";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -95,6 +96,8 @@ export const modules: StandInModule[] = [
   registerDebug,
   registerUser,
   registerCabinetOrg,
+  // before the ledger: its members of the clinic come before the ledger's members of a cost centre
+  registerWorkpieces,
   registerInventoryLedger,
   // before the product search: it answers the searches of its own ranges and passes the rest on
   registerSearch,

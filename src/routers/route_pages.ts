@@ -138,6 +138,12 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = retryingLoade
   "/smart_cabinet": () => import("../page/smart_cabinet/smart_cabinet_page"),
   "/cabinet_stock_list": () => import("../page/smart_cabinet/smart_cabinet_stock_list_page"),
   "/cabinet/check/list": () => import("../page/smart_cabinet/check/cabinet_check_list_page"),
+  "/inventory/machinedPartsIn": () => import("../page/machined_parts/in_list_page"),
+  "/inventory/machinedPartsOut": () => import("../page/machined_parts/out_list_page"),
+  "/inventory/newMachinedPartsIN": () => import("../page/machined_parts/new_in_page"),
+  "/inventory/detailIn": () => import("../page/machined_parts/detail_in_page"),
+  "/inventory/machinedPartsSearchPage": () => import("../page/machined_parts/search_page"),
+  "/inventory/detailOutPage": () => import("../page/machined_parts/detail_out_page"),
 });
 
 /**

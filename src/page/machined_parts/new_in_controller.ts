@@ -1,0 +1,156 @@
+import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { AcceptanceInfo } from "../../model/acceptance";
+import { InventoryContextRepo } from "../../data/inventory/inventory_context_repo";
+import type { Express, Supplier } from "../../data/inventory/lookup_records";
+import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
+import { appNavigator } from "../../routers/navigator";
+import { IUpdateViewManager } from "../../utils/update_view_manager";
+import { MachinedPartsRepo } from "./machined_parts_repo";
+import {
+  DETAIL_IN_ROUTE,
+  IN_LIST_KEY,
+  IN_TYPE_NEW,
+  SEARCH_ROUTE,
+  SUPPLIER_ADD_ROUTE,
+  SUPPLIER_SEARCH_ROUTE,
+} from "./workpiece_rules";
+
+// "加工件入库单" ("/inventory/newMachinedPartsIN"): the head of a new workpiece in-order. "提交"
+// creates it once and hands over to the catalogue in this page's place; the first saved line
+// tells the in-order list and puts the new order's detail in the catalogue's place. Leaving
+// the catalogue without a line also tells the list, which then shows the new, empty order.
+
+/** The makers of machined parts. */
+const MAKERS = 1;
+
+export interface NewInOptions {
+  repository?: MachinedPartsRepo;
+  context?: InventoryContextRepo;
+  navigator?: Pick<typeof appNavigator, "push" | "replace">;
+  notify?: (key: string) => void;
+}
+
+export class NewMachinedPartsInController {
+  expressList: Express[] = [];
+  supplierList: Supplier[] = [];
+  record = new AcceptanceInfo({});
+  submitting = false;
+  private readonly repository: MachinedPartsRepo;
+  private readonly context: InventoryContextRepo;
+  private readonly navigator: Pick<typeof appNavigator, "push" | "replace">;
+  private readonly notify: (key: string) => void;
+  private supplierTicket = 0;
+  private closed = false;
+
+  constructor(o: NewInOptions = {}) {
+    this.repository = o.repository ?? new MachinedPartsRepo();
+    this.context = o.context ?? new InventoryContextRepo();
+    this.navigator = o.navigator ?? appNavigator;
+    this.notify = o.notify ?? ((key) => IUpdateViewManager.instance.notifyIUpdateView(key));
+    makeObservable(this, {
+      expressList: observableShallow,
+      supplierList: observableShallow,
+      record: observableRef,
+      submitting: observable,
+    });
+  }
+
+  onInit(): void {
+    if (this.expressList.length === 0) void this.loadExpress();
+    if (this.supplierList.length === 0) void this.loadSupplier();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.reset();
+  }
+
+  async loadExpress(): Promise<void> {
+    showLoadingOverlay();
+    try {
+      const answer = await this.context.expresses();
+      if (!this.closed && answer.ok) runInAction(() => (this.expressList = answer.value));
+    } finally {
+      closeLoadingOverlay();
+    }
+  }
+
+  async loadSupplier(): Promise<void> {
+    const ticket = ++this.supplierTicket;
+    showLoadingOverlay();
+    try {
+      const answer = await this.context.suppliers(MAKERS);
+      if (!this.closed && ticket === this.supplierTicket && answer.ok)
+        runInAction(() => (this.supplierList = answer.value));
+    } finally {
+      closeLoadingOverlay();
+    }
+  }
+
+  /** Changes fields of the head (a new record, so the page draws it again). */
+  changeRecord(patch: Partial<Record<keyof AcceptanceInfo, unknown>>): void {
+    runInAction(() => (this.record = AcceptanceInfo.fromJson({ ...this.record.toJson(), ...patch })));
+  }
+
+  reset(): void {
+    runInAction(() => (this.record = new AcceptanceInfo({})));
+  }
+
+  /** The supplier field: the supplier search of the makers; its first choice is taken. */
+  async searchSupplier(): Promise<void> {
+    const current = Number.parseInt(this.record.supplierId ?? "", 10);
+    const result = await this.navigator.push(SUPPLIER_SEARCH_ROUTE, {
+      value: Number.isInteger(current) ? [current] : [],
+      supplierType: MAKERS,
+    });
+    if (this.closed || !Array.isArray(result) || result.length === 0) return;
+    const first = result[0] as { supplierId?: unknown } | null;
+    if (first === null || typeof first !== "object" || first.supplierId == null) return;
+    void this.loadSupplier();
+    this.changeRecord({ supplierId: String(first.supplierId) });
+  }
+
+  /** "添加供应商": the new maker becomes the order's supplier. */
+  async addSupplier(): Promise<void> {
+    const take = (id: unknown) => {
+      if (this.closed || id === null || id === undefined) return;
+      this.changeRecord({ supplierId: String(id) });
+      void this.loadSupplier();
+    };
+    const result = await this.navigator.push(SUPPLIER_ADD_ROUTE, {
+      onFinish: (s: Supplier) => take(s.supplierId),
+      isMachinedPart: true,
+    });
+    if (result !== null && result !== undefined && typeof result !== "object") take(result);
+  }
+
+  /** "提交" after the form's checks: creates the order once, then the catalogue takes this page's place. */
+  async create(): Promise<void> {
+    if (this.submitting) return;
+    runInAction(() => (this.submitting = true));
+    let id: number | null = null;
+    showLoadingOverlay();
+    try {
+      const answer = await this.repository.create(this.record);
+      if (answer.ok) id = answer.value;
+    } finally {
+      closeLoadingOverlay();
+      runInAction(() => (this.submitting = false));
+    }
+    if (this.closed || id === null) return;
+    let saved = false;
+    const catalogue = this.navigator.replace(SEARCH_ROUTE, {
+      inType: IN_TYPE_NEW,
+      inventoryInId: id,
+      valueChanged: (inventoryInId: number | null) => {
+        saved = true;
+        this.notify(IN_LIST_KEY);
+        void this.navigator.replace(DETAIL_IN_ROUTE, { inventoryInId: inventoryInId ?? id });
+      },
+    });
+    // the catalogue left without a line: the list shows the new, empty order too
+    void catalogue.then(() => {
+      if (!saved) this.notify(IN_LIST_KEY);
+    });
+  }
+}
