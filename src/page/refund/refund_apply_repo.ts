@@ -10,6 +10,7 @@ import {
 } from "../../net/answer";
 import { isRequestError, MultipartFile, request } from "../../net/request";
 import { UserController } from "../../global/user_controller";
+import { UPLOAD_PATH } from "../../components/webview/web_view_repo";
 import { CsOrderListModel, type CsOrderListData } from "../../model/after_sales";
 import { GetOrderSkuInfoModel, SkuInfoModel, type SkuInfoDataBean } from "../../model/order_sku";
 import { defineRecord, lenientText, strictText } from "../../model/record";
@@ -22,7 +23,8 @@ import { isJsonMap } from "../../utils/translate_utils";
 // application carries an object code holding 409 and the reason.
 
 export const SO_SKU_INFO_PATH = api("/order/so/sku_info");
-export const PHOTO_UPLOAD_PATH = "/v1/task/task/ossAssistant";
+/** The photo upload of the task assistant (the web view's picture upload uses it too). */
+export const PHOTO_UPLOAD_PATH = UPLOAD_PATH;
 const UPLOAD_SUCCESS = "200";
 
 /** The part of a line an application is for. */
