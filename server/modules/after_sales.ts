@@ -1,10 +1,20 @@
 import type { Context, Hono } from "hono";
 import type { World } from "../fixtures/world";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { csRecordsBody } from "../fixtures/after_sales_records";
+import { orderSkuInfo as glovesSkuInfo, soSkuInfo as glovesSoSkuInfo } from "../fixtures/order_sku_records";
+import {
+  APPLY_LINES,
+  KIND_NAMES,
+  NEW_CASE_STATUS_NAME,
+  runningLineCase,
+  type ApplyLine,
+  type LineCaseEntry,
+} from "../fixtures/after_sales_apply_lines";
 import {
   afterSalesCases,
+  baseCase,
   CANCEL_REFUSED_TEXT,
   csDetailOf,
   csOrderRowOf,
@@ -27,18 +37,124 @@ const WAREHOUSE = "/rest/warehouse-service";
 const CS_AJAX = "/order/index/ajax";
 
 interface AfterSalesState {
+  /** The cases, in the order the lists show them (the newest first). */
   cases: Map<string, CaseRecord>;
   warehouses: Map<string, string>;
   /** How many return orders have been made, for their codes. */
   returns: number;
+  /** The PC shop's cases of each order line ("sku|so"), newest first. */
+  lineCases: Map<string, LineCaseEntry[]>;
+  /** What has been applied for on each part of an order line ("sku|so|DELIVERY"). */
+  claimed: Map<string, number>;
+  /** How many cases have been applied for, for their codes. */
+  applied: number;
 }
+
+const lineKey = (sku: string, so: string) => `${sku}|${so}`;
 
 export function afterSalesOf(world: World): AfterSalesState {
   return (world.state.afterSales ??= {
     cases: new Map(afterSalesCases().map((c) => [c.info.csOrderCode, c])),
     warehouses: warehouseAddresses(),
     returns: 0,
+    lineCases: new Map(
+      APPLY_LINES.map((l) => [
+        lineKey(l.product.skuCode, l.product.soOrderCode),
+        l.csOrderCode === "" ? [] : [runningLineCase()],
+      ]),
+    ),
+    claimed: new Map(),
+    applied: 0,
   }) as AfterSalesState;
+}
+
+const applyLineOf = (sku: string, so: string): ApplyLine | undefined =>
+  APPLY_LINES.find((l) => l.product.skuCode === sku && l.product.soOrderCode === so);
+
+type Part = "DELIVERY" | "RECEIVE";
+
+/** What of one part of a line may still be claimed. */
+function claimable(state: AfterSalesState, line: ApplyLine, part: Part): number {
+  const all = line.deliveryOrders.reduce(
+    (n, d) => n + (part === "DELIVERY" ? d.unReceivedQuantity : d.receivedQuantity),
+    0,
+  );
+  const key = `${lineKey(line.product.skuCode, line.product.soOrderCode)}|${part}`;
+  return all - (state.claimed.get(key) ?? 0);
+}
+
+/** The PC shop's state of a line's SKU, with the delivery orders of one part when asked. */
+function lineSkuInfo(line: ApplyLine, part: Part | null) {
+  const p = line.product;
+  const sum = (pick: (d: ApplyLine["deliveryOrders"][number]) => number) =>
+    String(line.deliveryOrders.reduce((n, d) => n + pick(d), 0));
+  const orders =
+    part === null
+      ? []
+      : line.deliveryOrders
+          .filter((d) => (part === "DELIVERY" ? d.unReceivedQuantity : d.receivedQuantity) > 0)
+          .map((d) => ({
+            doCode: d.doCode,
+            soCode: p.soOrderCode,
+            poCode: line.poOrderCode,
+            skuCode: p.skuCode,
+            productName: p.productNameCn,
+            specName: p.spec,
+            specNameExt: p.specExt,
+            salesUnit: p.salesUnit,
+            actualQuantity: d.unReceivedQuantity + d.receivedQuantity,
+            receivedQuantity: d.receivedQuantity,
+            unReceivedQuantity: d.unReceivedQuantity,
+          }));
+  return {
+    message: "success",
+    code: 200,
+    data: {
+      orderMasterCode: p.soOrderCode,
+      receiveCnt: sum((d) => d.receivedQuantity),
+      deliveryCnt: sum((d) => d.unReceivedQuantity),
+      outage_quantity: "0",
+      csOrderCode: line.csOrderCode,
+      doOrderCode: line.deliveryOrders[0]?.doCode ?? "",
+      productNameCn: p.productNameCn,
+      price: p.price,
+      extGpName_gp_spec: p.spec,
+      extGpName_gp_specext: p.specExt,
+      extGpName_gp_salesUnit: p.salesUnit,
+      dataname: p.img,
+      specImgUrl: p.img,
+      doOrderData: orders,
+      csSkuSupport: line.supports.map(([supportType, supportTypeName]) => ({
+        supportType: Number(supportType),
+        supportTypeName,
+      })),
+      suitTag: false,
+      memo: "",
+    },
+  };
+}
+
+/** An application the customer-service site refuses: the object code its forms read. */
+const refused = (message: string) => ({ code: { code: 409, message }, message, data: null });
+
+/** The fields of an application: a multipart form (the application form) or JSON (online receipt). */
+async function applicationOf(c: Context<StandInEnv>): Promise<Record<string, string>> {
+  const type = c.req.header("content-type") ?? "";
+  if (type.includes("multipart/form-data") || type.includes("application/x-www-form-urlencoded"))
+    return formBody(c);
+  const body = await jsonBody(c);
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(body))
+    if (typeof v === "string" || typeof v === "number") out[k] = String(v);
+  return out;
+}
+
+/** The stored names of the pictures: `"a","b"` (the form) or `a,b` (online receipt). */
+function pictureNames(imgsUrl: string): string[] {
+  return imgsUrl
+    .split(",")
+    .map((n) => n.trim().replace(/^"(.*)"$/, "$1"))
+    .filter((n) => n !== "");
 }
 
 /** The agency keys of the signed-in account: its user id followed by one of its clinics' ids. */
@@ -149,11 +265,148 @@ export function registerAfterSales(app: Hono<StandInEnv>): void {
     if (!agencyKeysOf(c).has(c.req.query("agencyKey") ?? "")) return c.json(csFail("agencyKey 不正确", 403));
     const sku = c.req.query("sku_code") ?? "";
     const so = c.req.query("so_order_code") ?? "";
+    const line = applyLineOf(sku, so);
+    if (line) {
+      const type = c.req.query("type");
+      const part =
+        c.req.query("showDoOrderData") === "1" && (type === "DELIVERY" || type === "RECEIVE") ? type : null;
+      return c.json(lineSkuInfo(line, part));
+    }
+    if (sku === glovesSkuInfo.data.doOrderData[0].skuCode && so === glovesSkuInfo.data.orderMasterCode)
+      return c.json(structuredClone(glovesSkuInfo));
     const found = [...afterSalesOf(worldOf(c)).cases.values()].find(
       (k) => k.product.skuCode === sku && k.product.soOrderCode === so,
     );
     if (!found) return c.json(csFail("订单商品不存在", 404));
     return c.json(orderSkuInfoOf(found.product));
+  });
+
+  // the mall's short state of an ordered SKU, read before the cases of its line
+  app.get("/api/order/so/sku_info", requireLogin, (c) => {
+    const sku = c.req.query("sku_code") ?? "";
+    const so = c.req.query("so_order_code") ?? "";
+    const line = applyLineOf(sku, so);
+    if (line) {
+      const { data } = lineSkuInfo(line, null);
+      const newest = afterSalesOf(worldOf(c)).lineCases.get(lineKey(sku, so))?.[0]?.cs_order_code;
+      return c.json({
+        msg: "成功",
+        code: 1,
+        data: {
+          orderMasterCode: data.orderMasterCode,
+          receiveCnt: data.receiveCnt,
+          deliveryCnt: data.deliveryCnt,
+          outage_quantity: "0",
+          csOrderCode: newest ?? line.csOrderCode,
+          productNameCn: data.productNameCn,
+          extGpName_gp_spec: data.extGpName_gp_spec,
+          extGpName_gp_specext: data.extGpName_gp_specext,
+          extGpName_gp_salesUnit: data.extGpName_gp_salesUnit,
+          dataname: data.dataname,
+          specImgUrl: data.specImgUrl,
+        },
+      });
+    }
+    if (sku === glovesSkuInfo.data.doOrderData[0].skuCode && so === glovesSoSkuInfo.data.orderMasterCode)
+      return c.json(structuredClone(glovesSoSkuInfo));
+    return c.json({ code: "0", msg: "订单商品不存在", data: null });
+  });
+
+  // the PC shop's cases of one order line (its own envelope: the list is under `message`)
+  app.get(`${CS_AJAX}/csOrderList`, requireLogin, (c) => {
+    if (!agencyKeysOf(c).has(c.req.query("agencyKey") ?? "")) return c.json(csFail("agencyKey 不正确", 403));
+    const key = lineKey(c.req.query("sku_code") ?? "", c.req.query("so_order_code") ?? "");
+    const rows = afterSalesOf(worldOf(c)).lineCases.get(key) ?? [];
+    return c.json({
+      code: 200,
+      message: { code: 200, message: "成功", desc: "查询成功", data: structuredClone(rows) },
+      data: [{ total: rows.length }, "cs"],
+    });
+  });
+
+  // an after-sales application on one part of an order line
+  app.post(`${CS_AJAX}/csCreateOrder`, requireLogin, async (c) => {
+    const f = await applicationOf(c);
+    if (!agencyKeysOf(c).has(f.agencyKey ?? "")) return c.json(refused("账号与诊所不匹配，请重新登录"));
+    const sku = f.skuCode ?? "";
+    const so = f.soOrderCode ?? "";
+    const part = f.csType;
+    if (part !== "DELIVERY" && part !== "RECEIVE" && part !== "PENDING")
+      return c.json(refused("售后类型不正确"));
+    const kind = f.applyType ?? "";
+    if (!(kind in KIND_NAMES)) return c.json(refused("请选择申请类型"));
+    if (!["1", "2", "3", "4", "5", "6"].includes(f.applyReason ?? ""))
+      return c.json(refused("请选择申请原因"));
+    const count = /^\d+$/.test(f.applyCnt ?? "") ? Number(f.applyCnt) : 0;
+    if (count <= 0) return c.json(refused("申请数量必须大于0"));
+    const state = afterSalesOf(worldOf(c));
+    const line = applyLineOf(sku, so);
+    if (line && part !== "PENDING") {
+      const left = claimable(state, line, part);
+      if (count > left) return c.json(refused(`可申请售后数量不能大于${left}`));
+      if (part === "DELIVERY" && !line.deliveryOrders.some((d) => d.doCode === f.doOrderCode))
+        return c.json(refused("发货单不存在"));
+    }
+    const pictures = pictureNames(f.imgsUrl ?? "");
+    if (f.applyReason === "1" && pictures.length === 0)
+      return c.json(refused("申请原因为质量问题必须上传照片"));
+
+    state.applied += 1;
+    const code = `CS2605${String(state.applied).padStart(6, "0")}`;
+    const product = line?.product ??
+      [...state.cases.values()].find((k) => k.product.skuCode === sku && k.product.soOrderCode === so)
+        ?.product ?? {
+        skuCode: sku,
+        soOrderCode: so,
+        productNameCn: "",
+        spec: "",
+        specExt: "",
+        salesUnit: "",
+        img: "",
+        price: 0,
+      };
+    const record = baseCase(code, Number(kind), 0, state.applied, product);
+    const created = nowText();
+    record.createdTime = created;
+    record.reason = f.applyReason;
+    Object.assign(record.info, {
+      applyCnt: count,
+      applyReason: f.applyReason,
+      applyTypeName: KIND_NAMES[kind],
+      description: f.description ?? "",
+      doOrderCode: f.doOrderCode ?? line?.deliveryOrders[0]?.doCode ?? "",
+      poOrderCode: line?.poOrderCode ?? "",
+      returnMoney: null,
+    });
+    record.log = [
+      [
+        "王医生",
+        `${created} 提交售后申请`,
+        `申请类型：${KIND_NAMES[kind]}`,
+        `商品：${product.productNameCn} × ${count}`,
+      ],
+    ];
+    state.cases = new Map([[code, record], ...state.cases]);
+    const key = lineKey(sku, so);
+    if (part !== "PENDING")
+      state.claimed.set(`${key}|${part}`, (state.claimed.get(`${key}|${part}`) ?? 0) + count);
+    state.lineCases.set(key, [
+      {
+        cs_order_code: code,
+        po_order_code: line?.poOrderCode ?? "",
+        so_order_code: so,
+        stockout_code: "",
+        status: "10",
+        created_time: created,
+        apply_type: kind,
+        apply_reason: f.applyReason,
+        sku_code: sku,
+        status_name: NEW_CASE_STATUS_NAME,
+        apply_type_name: KIND_NAMES[kind],
+      },
+      ...(state.lineCases.get(key) ?? []),
+    ]);
+    return c.json({ code: 200, message: "提交成功", data: { cs_order_code: code, imgs: pictures } });
   });
 
   // the user's cases, newest first, 15 a page unless asked otherwise

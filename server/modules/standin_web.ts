@@ -12,10 +12,13 @@ import {
 } from "../fixtures/web_pages";
 
 // The stand-in's own web pages (under "/standin-web/"), the direct picture upload of web pages
-// ("/v1/task/task/ossAssistant", answering "200" with `data.path`) and the share configuration
+// ("/v1/task/task/ossAssistant", answering "200" with `data.path` and the stored name `data.resname`) and the share configuration
 // of activity pages (`data` is a JSON text).
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+/** Pictures whose file name starts so are refused by the upload. */
+export const BROKEN_UPLOAD_PREFIX = "broken";
 
 /** Share configurations of activity pages by page id. */
 const ACTIVITY_SHARES: Record<string, { title: string; desc: string; img: string }> = {
@@ -99,13 +102,16 @@ export function registerStandInWeb(app: Hono<StandInEnv>): void {
     if (file.size === 0 || file.size > MAX_UPLOAD_BYTES) return c.json(fail("图片大小不符合要求", "400"));
     const type = file.type || "application/octet-stream";
     if (!type.startsWith("image/")) return c.json(fail("只能上传图片", "400"));
+    // a picture the storage cannot take, so that a failed upload can be shown
+    if (file instanceof File && file.name.startsWith(BROKEN_UPLOAD_PREFIX))
+      return c.json(fail("图片上传失败", "500"));
     const store = uploads(c);
     const ext =
       type === "image/jpeg" ? "jpg" : (type.split("/")[1] ?? "png").replace(/[^a-z0-9]/g, "") || "png";
     const name = `web_${store.size + 1}.${ext}`;
     store.set(name, { type, bytes: await file.arrayBuffer() });
     const path = `${new URL(c.req.url).origin}/standin-web/uploads/${name}`;
-    return c.json({ code: "200", msg: "上传成功", data: { path } });
+    return c.json({ code: "200", msg: "上传成功", data: { path, resname: name } });
   });
 
   app.get("/ROZERA-RARUVEVADARIR-AVAZ/servitization/component/manage/mobileShare", (c) => {

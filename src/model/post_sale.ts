@@ -81,3 +81,15 @@ export interface PostSaleWrapper {
   postSale: PostSale;
   saleStatus: AfterSaleStatus;
 }
+
+/** True when the value is a delivery line handed to after-sales (and not some other map). */
+export function isPostSaleWrapper(value: unknown): value is PostSaleWrapper {
+  if (typeof value !== "object" || value === null) return false;
+  const w = value as Record<string, unknown>;
+  return (
+    Number.isFinite(w.waitingCount) &&
+    Number.isFinite(w.acceptedCount) &&
+    w.postSale instanceof PostSale &&
+    (AFTER_SALE_STATUSES as readonly unknown[]).includes(w.saleStatus)
+  );
+}

@@ -64,3 +64,17 @@ export function csAjaxUrl(name: string, query: ReadonlyArray<readonly [string, s
 export function csTrackingUrl(path: string): string {
   return Address.CS_TRACKING_DOMAIN + path;
 }
+
+/**
+ * The full address of a PC-shop web path on `Address.pcShopDomain`, its query values encoded in
+ * the order given.
+ */
+export function pcShopAjaxUrl(name: string, query: ReadonlyArray<readonly [string, string]>): string {
+  const q = new URLSearchParams(query.map(([k, v]) => [k, v]));
+  return `${Address.pcShopDomain}${CS_AJAX_PREFIX}/${name}?${q.toString()}`;
+}
+
+/** The full address of a customer-service web path without a query. */
+export function csAjaxPath(name: string): string {
+  return `${Address.CS_DOMAIN}${CS_AJAX_PREFIX}/${name}`;
+}

@@ -37,7 +37,8 @@ export interface TestHooks {
   /** Sends an error through the app's crash reporting, as a failure the app caught would. */
   reportError(message: string): Promise<void>;
   /** Opens a developers' page that the route table does not list ("/debug"), as the app opens it. */
-  openUnlistedPage(name: string): Promise<void>;
+  /** Opens a page the route table does not list, with its inputs when it takes some. */
+  openUnlistedPage(name: string, inputs?: unknown): Promise<void>;
   /** Opens the request inspector's screen, as the tab frame's "Network" button does. */
   openNetworkInspector(): Promise<void>;
   /** Puts a scripted label printer in place of the Bluetooth one. */
@@ -200,10 +201,10 @@ export function installTestHooks(
     async reportError(message) {
       await tryFind(CrashReportService)?.handleException(new Error(message));
     },
-    async openUnlistedPage(name) {
+    async openUnlistedPage(name, inputs) {
       if (!(name in unlistedPageLoaders)) throw new Error(`no unlisted page ${name}`);
       const { default: page } = await unlistedPageLoaders[name as keyof typeof unlistedPageLoaders]();
-      void appNavigator.push(name, null, page);
+      void appNavigator.push(name, inputs ?? null, page);
     },
     async openNetworkInspector() {
       const { openNetworkInspector } = await import("../components/network_inspector/open_network_inspector");

@@ -1,5 +1,6 @@
 import { castString, isJsonMap, type JsonMap } from "../utils/translate_utils";
 import { ActionType, IndexNavigationTab } from "./route_enums";
+import { isPostSaleWrapper } from "../model/post_sale";
 
 // The argument contracts of the routes whose pages take parameters: for each route, which
 // keys of the argument map are read, of which kind, and with which default. The page of a
@@ -314,7 +315,7 @@ export const routeArgs = {
   "/acceptanceOnlinePage": none,
   "/order/postsale/list": (args: unknown) => {
     const m = isJsonMap(args) ? args : {};
-    return { data: readList(m.data), wrapper: (m.wrapper ?? null) as unknown };
+    return { data: readList(m.data), wrapper: isPostSaleWrapper(m.wrapper) ? m.wrapper : null };
   },
 
   // Demand applications

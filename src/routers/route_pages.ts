@@ -8,6 +8,7 @@ import { configureTabFrameParts } from "../global/tab_frame_seams";
 import { setPaySuccessSheet } from "../global/pay_success_sheet";
 import { setReworkButton } from "../components/rework_slot";
 import { setSalesAgreementCheck } from "../global/sales_agreement_check";
+import type { RefoundFormInputs, RefoundProcessInputs } from "../model/after_sales_apply";
 
 // The pages of the route table, each behind a lazy import so the first screen ships little
 // code. A route whose page is not built yet has no entry here and opens the "page not found"
@@ -187,12 +188,31 @@ export const unlistedPageLoaders = {
   /** The component gallery (the test page "/demo" opens it). */
   "/demo/components": () =>
     import("../page/demo/component_gallery").then((m) => ({ default: m.ComponentGallery })),
+  /** The after-sales cases of one order line (the delivery-receiving pages open it). */
+  "/RefoundAndAfterSaleProcess": () => import("../page/refund/refund_process_page"),
+  /** The after-sales application for one part of an order line. */
+  "/refound": () => import("../page/refund/refund_form_page"),
+  /** "退换货细则" (the application pages open it). */
+  "/QelReturnsdetail": () => import("../page/refund/returns_detail_page"),
 } satisfies Record<string, () => Promise<{ default: ComponentType<{ route: PageRoute }> }>>;
 
 export type UnlistedPageName = keyof typeof unlistedPageLoaders;
 
-/** Opens an unlisted page; resolves with the value it is popped with. */
-export async function pushUnlistedPage<T = unknown>(name: UnlistedPageName): Promise<T | undefined> {
+/** What the unlisted pages that take inputs are opened with. */
+export interface UnlistedPageInputs {
+  "/RefoundAndAfterSaleProcess": RefoundProcessInputs;
+  "/refound": RefoundFormInputs;
+}
+
+type InputsOf<N extends UnlistedPageName> = N extends keyof UnlistedPageInputs
+  ? [inputs: UnlistedPageInputs[N]]
+  : [];
+
+/** Opens an unlisted page with its inputs; resolves with the value it is popped with. */
+export async function pushUnlistedPage<T = unknown, N extends UnlistedPageName = UnlistedPageName>(
+  name: N,
+  ...inputs: InputsOf<N>
+): Promise<T | undefined> {
   const { default: page } = await unlistedPageLoaders[name]();
-  return appNavigator.push<T>(name, null, page);
+  return appNavigator.push<T>(name, inputs[0] ?? null, page);
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ROUTE_NAMES, isRouteName } from "./route_names";
 import { buildRouteParams, routeArgs } from "./route_args";
 import { ActionType, IndexNavigationTab } from "./route_enums";
+import { PostSale, type PostSaleWrapper } from "../model/post_sale";
 
 describe("route table", () => {
   it("has distinct names with /splash and /serviceOfflinePayPage once each", () => {
@@ -88,5 +89,22 @@ describe("route argument builders", () => {
 
   it("a route without a contract gets no parameters", () => {
     expect(buildRouteParams("/splash", { x: 1 })).toEqual({});
+  });
+});
+
+describe("the delivery line handed to the after-sales list", () => {
+  const wrapper: PostSaleWrapper = {
+    waitingCount: 2,
+    acceptedCount: 0,
+    postSale: new PostSale({ soOrderCode: "SO1", skuCode: "SKU1" }),
+    saleStatus: "waiting",
+  };
+  it.each([
+    ["a delivery line", { wrapper }, wrapper],
+    ["a plain map that looks like one", { wrapper: { ...wrapper, postSale: { soOrderCode: "SO1" } } }, null],
+    ["a line with an unknown status", { wrapper: { ...wrapper, saleStatus: "open" } }, null],
+    ["no line", { data: [] }, null],
+  ])("%s", (_what, args, expected) => {
+    expect(buildRouteParams("/order/postsale/list", args).wrapper).toBe(expected);
   });
 });

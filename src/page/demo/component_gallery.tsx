@@ -21,6 +21,7 @@ import { appNavigator } from "../../routers/navigator";
 import { HomeFeedSection } from "./gallery_home_feed";
 import { PickupGallerySection } from "./gallery_pickup";
 import { AfterSalesGallerySection } from "./gallery_after_sales";
+import { RefundApplyGallerySection } from "./gallery_refund_apply";
 import { CabinetGallerySection } from "./gallery_cabinet";
 import { InventoryPartsSection } from "./gallery_inventory_parts";
 import { CasesGallerySection } from "./gallery_cases";
@@ -281,6 +282,7 @@ export function ComponentGallery() {
         </Section>
         <PickupGallerySection />
         <AfterSalesGallerySection />
+        <RefundApplyGallerySection />
         <InventoryPartsSection />
         {/* last: it ends with room for its filter panel to open */}
         <CabinetGallerySection />

@@ -1,0 +1,183 @@
+import { api, csAjaxPath, csAjaxUrl, pcShopAjaxUrl } from "../../net/api_paths";
+import {
+  CS_WEB_SUCCESS,
+  fail,
+  failureOf,
+  ok,
+  readRecord,
+  REQUEST_FAILED,
+  type Result,
+} from "../../net/answer";
+import { isRequestError, MultipartFile, request } from "../../net/request";
+import { UserController } from "../../global/user_controller";
+import { UPLOAD_PATH } from "../../components/webview/web_view_repo";
+import { CsOrderListModel, type CsOrderListData } from "../../model/after_sales";
+import { GetOrderSkuInfoModel, SkuInfoModel, type SkuInfoDataBean } from "../../model/order_sku";
+import { defineRecord, lenientText, strictText } from "../../model/record";
+import { isJsonMap } from "../../utils/translate_utils";
+
+// The calls of an after-sales application on a delivery line: the mall's short state of the
+// line's SKU, the PC shop's cases of the line, the customer-service site's delivery orders and
+// supported kinds of one part, the application itself (a multipart form) and the upload of one
+// photo. The customer-service and PC-shop paths succeed on the number 200; a refused
+// application carries an object code holding 409 and the reason.
+
+export const SO_SKU_INFO_PATH = api("/order/so/sku_info");
+/** The photo upload of the task assistant (the web view's picture upload uses it too). */
+export const PHOTO_UPLOAD_PATH = UPLOAD_PATH;
+const UPLOAD_SUCCESS = "200";
+
+/** The part of a line an application is for. */
+export type CsType = "DELIVERY" | "RECEIVE";
+
+/** One kind of case the site supports for a SKU. */
+export class CsSkuSupport extends defineRecord(
+  { supportType: lenientText, supportTypeName: lenientText },
+  { style: "lenient", nullLists: "omit" },
+) {}
+
+/** The delivery orders of one part with the kinds the site supports for the SKU. */
+export interface PartSkuInfo {
+  info: GetOrderSkuInfoModel;
+  /** Only when the answer's code is the number 200; empty otherwise. */
+  supports: CsSkuSupport[];
+}
+
+/** An application, in the fields and order the site takes them. */
+export interface CsApplication {
+  soOrderCode: string;
+  skuCode: string;
+  applyCnt: string;
+  applyType: string;
+  applyReason: string;
+  description: string;
+  csType: CsType;
+  /** Sent for the part on its way only. */
+  doOrderCode: string | null;
+  imgsUrl: string;
+  agencyKey: string;
+}
+
+/** The stored name of one uploaded photo. */
+class UploadedPhoto extends defineRecord({ resname: strictText }, { style: "hand" }) {}
+
+export interface RefundApplyRepoOptions {
+  /** The signed-in user's agency key; the login record's by default. */
+  agencyKey?: () => string;
+}
+
+export class RefundApplyRepo {
+  private readonly agencyKey: () => string;
+
+  constructor({ agencyKey }: RefundApplyRepoOptions = {}) {
+    this.agencyKey =
+      agencyKey ??
+      (() => {
+        const u = UserController.of.loginWapBean;
+        return `${u?.userId ?? ""}${u?.agencyId ?? ""}`;
+      });
+  }
+
+  /** The signed-in user's agency key as applications send it. */
+  currentAgencyKey(): string {
+    return this.agencyKey();
+  }
+
+  /** The mall's short state of the line's SKU; null when the answer has no `data`. */
+  async skuInfo(skuCode: string, soOrderCode: string): Promise<Result<SkuInfoDataBean | null>> {
+    const answer = await request(SO_SKU_INFO_PATH, {
+      queryParameters: { sku_code: skuCode, so_order_code: soOrderCode },
+      options: { hideMsg: true },
+    });
+    if (isRequestError(answer)) return failureOf(answer);
+    const read = SkuInfoModel.tryFromJson(answer);
+    return read.ok ? ok(read.value.data ?? null) : ok(null);
+  }
+
+  /** The PC shop's cases of the line; an answer without its `message` object gives none. */
+  async caseList(query: [string, string][], agencyKey: string): Promise<Result<CsOrderListData[]>> {
+    const answer = await request(pcShopAjaxUrl("csOrderList", [...query, ["agencyKey", agencyKey]]), {
+      options: { hideMsg: true },
+    });
+    if (isRequestError(answer)) return failureOf(answer);
+    const read = CsOrderListModel.tryFromJson(answer);
+    return ok(read.ok ? (read.value.message?.data ?? []) : []);
+  }
+
+  /** The delivery orders of one part of the line and the kinds supported for its SKU. */
+  async partSkuInfo(
+    skuCode: string,
+    soOrderCode: string,
+    type: CsType,
+    agencyKey: string,
+  ): Promise<Result<PartSkuInfo>> {
+    const url = csAjaxUrl("getOrderSkuInfo", [
+      ["sku_code", skuCode],
+      ["so_order_code", soOrderCode],
+      ["showDoOrderData", "1"],
+      ["type", type],
+      ["agencyKey", agencyKey],
+    ]);
+    const answer = await request(url, { options: { hideMsg: true } });
+    if (isRequestError(answer)) return failureOf(answer);
+    const read = GetOrderSkuInfoModel.tryFromJson(answer);
+    if (!read.ok) return fail(REQUEST_FAILED);
+    const success = isJsonMap(answer) && answer.code === Number(CS_WEB_SUCCESS);
+    const data = isJsonMap(answer) && isJsonMap(answer.data) ? answer.data : null;
+    const list = success && data && Array.isArray(data.csSkuSupport) ? data.csSkuSupport : [];
+    const supports: CsSkuSupport[] = [];
+    for (const item of list) {
+      const s = CsSkuSupport.tryFromJson(item);
+      if (s.ok) supports.push(s.value);
+    }
+    return ok({ info: read.value, supports });
+  }
+
+  /**
+   * Posts an application; the new case's code ("" when the answer names none). A refusal with
+   * the object code 409 is a "server" failure carrying its message.
+   */
+  async create(a: CsApplication): Promise<Result<string>> {
+    const data: Record<string, string> = {
+      soOrderCode: a.soOrderCode,
+      skuCode: a.skuCode,
+      applyCnt: a.applyCnt,
+      applyType: a.applyType,
+      applyReason: a.applyReason,
+      description: a.description,
+      csType: a.csType,
+    };
+    if (a.csType === "DELIVERY") data.doOrderCode = a.doOrderCode ?? "";
+    data.imgsUrl = a.imgsUrl;
+    data.agencyKey = a.agencyKey;
+    const answer = await request(csAjaxPath("csCreateOrder"), {
+      data,
+      options: { method: "post", contentType: "formData", hideMsg: true },
+    });
+    if (isRequestError(answer)) return failureOf(answer);
+    if (!isJsonMap(answer)) return fail(REQUEST_FAILED);
+    if (answer.code === Number(CS_WEB_SUCCESS)) {
+      const d = answer.data;
+      const code = isJsonMap(d) ? d.cs_order_code : null;
+      return ok(typeof code === "string" ? code : typeof code === "number" ? String(code) : "");
+    }
+    const inner = answer.code;
+    if (isJsonMap(inner) && inner.code === 409) {
+      const message = typeof inner.message === "string" ? inner.message : "";
+      return fail(message, "409", "server");
+    }
+    return failureOf(answer);
+  }
+
+  /** Uploads one photo; its stored name. An answer without a stored name is a failure. */
+  async uploadPhoto(file: File): Promise<Result<string>> {
+    const answer = await request(PHOTO_UPLOAD_PATH, {
+      data: { file: new MultipartFile(file, file.name) },
+      options: { method: "post", contentType: "formData", hideMsg: true },
+    });
+    const read = readRecord(answer, (json) => UploadedPhoto.tryFromJson(json), { success: UPLOAD_SUCCESS });
+    if (!read.ok) return read;
+    const name = read.value.resname ?? "";
+    return name.trim() === "" ? fail(REQUEST_FAILED, UPLOAD_SUCCESS) : ok(name);
+  }
+}
