@@ -138,6 +138,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = retryingLoade
   "/smart_cabinet": () => import("../page/smart_cabinet/smart_cabinet_page"),
   "/cabinet_stock_list": () => import("../page/smart_cabinet/smart_cabinet_stock_list_page"),
   "/cabinet/check/list": () => import("../page/smart_cabinet/check/cabinet_check_list_page"),
+  "/cabinet/check/detail": () => import("../page/smart_cabinet/check/cabinet_check_detail_page"),
 });
 
 /**
