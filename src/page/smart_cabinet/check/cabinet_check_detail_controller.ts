@@ -44,14 +44,15 @@ export interface CabinetCheckDetailPorts {
   showSheet(item: Product, isScan: boolean): Promise<void>;
 }
 
+/** The dialog reports OK just after it closed: a close without it is a no. */
 function askSubmit(): Promise<boolean> {
   return new Promise((resolve) => {
-    let agreed = false;
     void Modal.confirm({
       title: "提示",
       content: SUBMIT_QUESTION,
-      onOk: () => (agreed = true),
-    }).then(() => resolve(agreed));
+      onOk: () => resolve(true),
+      onCancel: () => resolve(false),
+    }).then(() => setTimeout(() => resolve(false), 2));
   });
 }
 

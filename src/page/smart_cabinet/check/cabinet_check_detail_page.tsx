@@ -47,13 +47,8 @@ const count = (n: number | null | undefined) => (n === null || n === undefined ?
 /** The detail controller of a check, found by its tag. */
 const controllerOf = (tag: string) => tryFind(CabinetCheckDetailController, tag);
 
-export const CabinetCheckDetailCard = observer(function CabinetCheckDetailCard({
-  check,
-  loading,
-}: {
-  check: CabinetCheck;
-  loading: boolean;
-}) {
+// drawn again with the page, which redraws when the loaded check changes in place
+export function CabinetCheckDetailCard({ check, loading }: { check: CabinetCheck; loading: boolean }) {
   const lines: [string, string][] = [
     ["设备名称", nullCheckString(check.checkBoxName)],
     ["已盘点/库内总数", `${count(check.checkedInQty)}/${count(check.totalInQty)}`],
@@ -87,7 +82,7 @@ export const CabinetCheckDetailCard = observer(function CabinetCheckDetailCard({
       )}
     </div>
   );
-});
+}
 
 export function CabinetCheckDetailItem({
   item,
