@@ -482,6 +482,9 @@ test("a check counted by scan and by hand, then submitted", async ({ page }) => 
   await expect(scanButton(page)).toHaveCount(0);
   await itemWith(page, "A3C4D102").click();
   await expect(sheetFrame(page)).toBeHidden();
+  await detail(page)
+    .getByTestId("check-detail-scroll")
+    .evaluate((el) => el.scrollTo(0, 0));
   await untilSettled(card(page));
   await page.screenshot({ path: `${SHOTS}/detail-completed.png` });
 
