@@ -291,3 +291,258 @@ test("the gallery's chip filter and draggable sheet", async ({ page }) => {
   await expect(sheet).toBeHidden();
   expect(errors).toEqual([]);
 });
+
+// ---- one check: counting its items and submitting it ----
+
+type ScanWindow = Window & {
+  __lanhedeTest: { useFakeScanner(): Promise<void>; showCode(c: unknown): boolean };
+};
+
+const CHECK_DETAIL = "/rest/cabinet-service/v1_0/purchaser_app/invertory_check/detail";
+const CHECK_ITEM = "/rest/cabinet-service/v1_0/purchaser_app/invertory_check/detail_submit";
+const CHECK_SUBMIT = "/rest/cabinet-service/v1_0/purchaser_app/invertory_check/submit";
+const WEEKLY = "种植二室周盘点";
+
+const detail = (page: Page) => page.getByTestId("cabinet-check-detail");
+const card = (page: Page) => detail(page).getByTestId("check-card");
+const items = (page: Page) => detail(page).getByTestId("check-item");
+const itemWith = (page: Page, text: string) => items(page).filter({ hasText: text });
+const sheet = (page: Page) => page.getByTestId("check-item-sheet");
+const sheetFrame = (page: Page) => page.getByTestId("draggable-sheet");
+const scanButton = (page: Page) => detail(page).getByRole("button", { name: "扫码盘点" });
+
+/** Shows a code to the fake camera of the scan page; the page closes with it. */
+async function scanCode(page: Page, code: string): Promise<void> {
+  await expectRoute(page, "/scan");
+  await expect
+    .poll(() => page.evaluate((c) => (window as unknown as ScanWindow).__lanhedeTest.showCode(c), code))
+    .toBe(true);
+  await expectRoute(page, "/cabinet/check/detail");
+}
+
+async function openWeekly(page: Page): Promise<void> {
+  await openChecks(page);
+  await page.evaluate(() => (window as unknown as ScanWindow).__lanhedeTest.useFakeScanner());
+  await rows(page).filter({ hasText: WEEKLY }).click();
+  await expectRoute(page, "/cabinet/check/detail");
+  await expect(detail(page).getByText(WEEKLY)).toBeVisible();
+  await expect(items(page).first()).toBeVisible();
+}
+
+/** "确认库存" of the open sheet set to a choice on the wheel. */
+async function chooseStock(page: Page, choice: string): Promise<void> {
+  await sheet(page).getByText("在库", { exact: true }).click();
+  const picker = page.getByTestId("select-picker");
+  await untilSettled(picker);
+  await picker.getByText(choice, { exact: true }).tap();
+  await expect(picker.locator("[data-selected=true]")).toHaveText(choice);
+  await picker.getByRole("button", { name: "确定" }).click();
+  await expect(sheet(page).getByText(choice, { exact: true })).toBeVisible();
+}
+
+/** Confirms an item by hand with the preselected or chosen result. */
+async function confirmByHand(page: Page, text: string, choice?: string): Promise<void> {
+  await itemWith(page, text).click();
+  await expect(sheet(page)).toBeVisible();
+  if (choice) {
+    await chooseStock(page, choice);
+  }
+  await sheetFrame(page).getByRole("button", { name: "确认", exact: true }).click();
+  await expect(sheetFrame(page)).toBeHidden();
+}
+
+test("a check counted by scan and by hand, then submitted", async ({ page }) => {
+  const errors = watchPageErrors(page);
+  const sent = recordBodies(page, [CHECK_ITEM, CHECK_SUBMIT]);
+  const of = (path: string) => sent.filter((s) => s.path === path).map((s) => s.body);
+  await resetStandIn(page);
+  await openWeekly(page);
+
+  await expect(card(page)).toContainText("设备名称：种植二室智能柜");
+  await expect(card(page)).toContainText("已盘点/库内总数：0/5");
+  await expect(card(page)).toContainText("已盘点/库外总数：0/3");
+  await expect(card(page)).toContainText("待盘点");
+  await expect(items(page)).toHaveCount(8);
+  await untilSettled(items(page).first());
+  await page.screenshot({ path: `${SHOTS}/detail.png` });
+
+  // the filter: 待盘点 and 可盘点, every kind
+  const trigger = detail(page).getByRole("button", { name: /^筛选/ });
+  await trigger.click();
+  const panel = page.getByRole("dialog", { name: "筛选" });
+  const status = panel.getByRole("group", { name: "盘点状态" });
+  await status.getByRole("checkbox", { name: "待盘点" }).click();
+  await status.getByRole("checkbox", { name: "可盘点" }).click();
+  await untilSettled(panel);
+  await page.screenshot({ path: `${SHOTS}/detail-drop-down.png` });
+  await panel.getByRole("button", { name: "确定" }).click();
+  await expect(trigger).toHaveText("筛选2");
+  await expect(items(page)).toHaveCount(8);
+  await expect(items(page).filter({ hasText: "已盘点" })).toHaveCount(0);
+
+  // the search: a batch number in other case, highlighted where it stands
+  const search = detail(page).getByRole("textbox", { name: "请输入关键字搜索（名称、规格、厂编）" });
+  await search.fill("fv25");
+  await expect(items(page)).toHaveCount(3);
+  await expect(items(page).first().getByTestId("check-item-批号").locator("[data-highlight]")).toHaveText(
+    "FV25",
+  );
+  await search.fill("");
+  await expect(items(page)).toHaveCount(8);
+  await trigger.click();
+  await panel.getByRole("button", { name: "清空" }).click();
+  await expect(trigger).toHaveText("筛选");
+
+  // a scanned item of the cabinet: confirmed present, counted once however often it is scanned
+  await scanButton(page).click();
+  await scanCode(page, "A3C4D101");
+  await expect(sheet(page).getByText("已盘点", { exact: true })).toBeVisible();
+  expect(of(CHECK_ITEM)).toEqual([
+    {
+      id: "1790100000000035",
+      detailId: "1790200000000201",
+      rfId: "A3C4D101",
+      checkConfirmationType: "SCAN_CONFIRMATION",
+      checkedResultStatus: "IN",
+    },
+  ]);
+  await expect(card(page)).toContainText("已盘点/库内总数：1/5");
+  await untilSettled(sheetFrame(page));
+  await page.screenshot({ path: `${SHOTS}/detail-scan-sheet.png` });
+  // the list underneath follows
+  await expect(rows(page).filter({ hasText: WEEKLY })).toContainText("已盘点/库内总数：1/5");
+  await sheetFrame(page).getByRole("button", { name: "继续扫码盘点" }).click();
+  await scanCode(page, "A3C4D101");
+  await expect(sheet(page).getByText("已盘点", { exact: true })).toBeVisible();
+  expect(of(CHECK_ITEM)).toHaveLength(2);
+  await expect(card(page)).toContainText("已盘点/库内总数：1/5");
+  // a code of another length, one of no item, the same letters in lower case
+  for (const [code, message] of [
+    ["A3C4D101A3C4", "请扫RFID码"],
+    ["ZZZZ9999", "该物料不属于本次盘点范围"],
+    ["a3c4d101", "该物料不属于本次盘点范围"],
+  ]) {
+    if (await sheetFrame(page).isVisible())
+      await sheetFrame(page).getByRole("button", { name: "继续扫码盘点" }).click();
+    else await scanButton(page).click();
+    await scanCode(page, code);
+    await expect(page.getByText(message).last()).toBeVisible();
+    await expect(sheetFrame(page)).toBeHidden();
+  }
+  // the scanner left without a code: nothing happens
+  await scanButton(page).click();
+  await expectRoute(page, "/scan");
+  await page.goBack();
+  await expectRoute(page, "/cabinet/check/detail");
+  await expect(sheetFrame(page)).toBeHidden();
+  expect(of(CHECK_ITEM)).toHaveLength(2);
+
+  // the scanned item opens no sheet; an item taken out, by hand: 不在库
+  await itemWith(page, "A3C4D101").click();
+  await expect(sheetFrame(page)).toBeHidden();
+  const taken = itemWith(page, "E5F60A06");
+  await expect(taken).toContainText("已取出2天");
+  await taken.click();
+  await expect(sheet(page).getByRole("note")).toHaveText("请完成本次盘点任务后尽快使用或归还");
+  await expect(sheet(page).getByText("在库", { exact: true })).toBeVisible();
+  await untilSettled(sheetFrame(page));
+  await page.screenshot({ path: `${SHOTS}/detail-manual-sheet.png` });
+  await page.mouse.click(195, 100); // above the sheet: closed, nothing sent
+  await expect(sheetFrame(page)).toBeHidden();
+  await confirmByHand(page, "E5F60A06", "不在库");
+  expect(of(CHECK_ITEM).at(-1)).toEqual({
+    id: "1790100000000035",
+    detailId: "1790200000000206",
+    rfId: "E5F60A06",
+    checkConfirmationType: "MANUAL_CONFIRMATION",
+    checkedResultStatus: "OUT",
+  });
+  await expect(taken.getByTestId("check-item-tag")).toHaveText(["已取出2天", "不在库"]);
+  await expect(card(page)).toContainText("已盘点/库外总数：1/3");
+
+  // an item waiting without a code cannot be confirmed
+  await itemWith(page, "SN022500038").click();
+  await expect(sheet(page).getByRole("alert")).toHaveText("该物料缺少RFID码，无法盘点");
+  await expect(sheetFrame(page).getByRole("button", { name: "确认", exact: true })).toBeDisabled();
+  await page.mouse.click(195, 100);
+  await expect(sheetFrame(page)).toBeHidden();
+
+  // submitted too early, then after the other four by hand
+  await detail(page).getByRole("button", { name: "提交" }).click();
+  await expect(page.getByText('请先盘点完"待盘点"物料')).toBeVisible();
+  expect(of(CHECK_SUBMIT)).toEqual([]);
+  for (const code of ["A3C4D102", "B7E2F003", "C90A1B04", "D41E6C05"]) await confirmByHand(page, code);
+  await expect(card(page)).toContainText("已盘点/库内总数：5/5");
+  await detail(page).getByRole("button", { name: "提交" }).click();
+  await expect(dialog(page)).toContainText("您是否要提交盘点任务？");
+  await dialog(page).getByRole("button", { name: "确定" }).click();
+  await expect(card(page)).toContainText("已完成");
+  expect(of(CHECK_SUBMIT)).toEqual([{ id: "1790100000000035" }]);
+  await expect(detail(page).getByRole("button", { name: "提交" })).toHaveCount(0);
+  await expect(scanButton(page)).toHaveCount(0);
+  await itemWith(page, "A3C4D102").click();
+  await expect(sheetFrame(page)).toBeHidden();
+  await detail(page)
+    .getByTestId("check-detail-scroll")
+    .evaluate((el) => el.scrollTo(0, 0));
+  await untilSettled(card(page));
+  await page.screenshot({ path: `${SHOTS}/detail-completed.png` });
+
+  await page.goBack();
+  await expectRoute(page, "/cabinet/check/list");
+  await expect(rows(page).filter({ hasText: WEEKLY })).toContainText("已完成");
+  expect(errors).toEqual([]);
+});
+
+test("a refused confirmation opens no sheet and keeps a manual one open; a long check and a slow one", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  await resetStandIn(page);
+  await openWeekly(page);
+  await standInFault(page, { path: CHECK_ITEM, body: { code: "500", msg: "盘点设备离线" }, times: 2 });
+
+  await scanButton(page).click();
+  await scanCode(page, "A3C4D101");
+  await expect(page.getByText("盘点设备离线")).toBeVisible();
+  await expect(sheetFrame(page)).toBeHidden();
+  await expect(card(page)).toContainText("已盘点/库内总数：0/5");
+
+  await itemWith(page, "E5F60A06").click();
+  await chooseStock(page, "不在库");
+  await sheetFrame(page).getByRole("button", { name: "确认", exact: true }).click();
+  await expect(page.getByText("盘点设备离线").last()).toBeVisible();
+  await expect(sheet(page).getByText("不在库", { exact: true })).toBeVisible();
+  await expect(card(page)).toContainText("已盘点/库外总数：0/3");
+  await page.mouse.click(195, 100);
+  await expect(sheetFrame(page)).toBeHidden();
+
+  // a scanned item waiting to be put in: its sheet warns
+  await scanButton(page).click();
+  await scanCode(page, "F0B2C707");
+  await expect(sheet(page).getByRole("note")).toHaveText("请完成本次盘点任务后尽快入库");
+  await untilSettled(sheetFrame(page));
+  await page.screenshot({ path: `${SHOTS}/detail-scan-sheet-waiting.png` });
+  await page.mouse.click(195, 100);
+  await expect(sheetFrame(page)).toBeHidden();
+
+  // the check of sixty items draws only what is in sight; the bar stays pinned while it scrolls
+  await page.goBack();
+  await expectRoute(page, "/cabinet/check/list");
+  await standInFault(page, { path: CHECK_DETAIL, delayMs: 1500, times: 1 });
+  await rows(page).filter({ hasText: "外科手术室全盘" }).click();
+  await expect(card(page).locator("[data-testid^=skeleton]").first()).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/detail-loading.png` });
+  await expect(card(page)).toContainText("已盘点/库内总数：2/60");
+  await expect(items(page).first()).toBeVisible();
+  expect(await items(page).count()).toBeLessThan(20);
+  await detail(page)
+    .getByTestId("check-detail-scroll")
+    .evaluate((el) => el.scrollTo(0, 3000));
+  const bar = detail(page).getByTestId("check-filter-bar");
+  await expect.poll(async () => (await bar.boundingBox())!.y).toBeLessThan(70);
+  await expect(itemWith(page, "5A0C0001")).toHaveCount(0);
+  await untilSettled(bar);
+  await page.screenshot({ path: `${SHOTS}/detail-pinned-bar.png` });
+  expect(errors).toEqual([]);
+});

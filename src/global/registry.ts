@@ -61,6 +61,14 @@ export function tryFind<T>(type: Type<T>, tag?: string): T | undefined {
   return instances.get(typeKey(type, tag)) as T | undefined;
 }
 
+/** Every instance registered under a type, with or without a tag, in registration order. */
+export function findAll<T>(type: Type<T>): T[] {
+  const key = typeKey(type);
+  return [...instances.entries()]
+    .filter(([k]) => k === key || k.startsWith(`${key}::`))
+    .map(([, v]) => v as T);
+}
+
 export function isRegistered<T>(type: Type<T>, tag?: string): boolean {
   return instances.has(typeKey(type, tag));
 }

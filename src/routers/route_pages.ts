@@ -145,6 +145,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = retryingLoade
   "/inventory/detailIn": () => import("../page/machined_parts/detail_in_page"),
   "/inventory/machinedPartsSearchPage": () => import("../page/machined_parts/search_page"),
   "/inventory/detailOutPage": () => import("../page/machined_parts/detail_out_page"),
+  "/cabinet/check/detail": () => import("../page/smart_cabinet/check/cabinet_check_detail_page"),
 });
 
 /**

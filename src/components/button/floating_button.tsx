@@ -15,6 +15,8 @@ export interface FloatingButtonProps {
   image?: string;
   /** Shown instead of the picture. */
   child?: ReactNode;
+  /** What the button is called for assistive technology ("新增" when not given). */
+  label?: string;
 }
 
 export const FLOATING_BUTTON_SIZE = 70;
@@ -37,11 +39,12 @@ export function FloatingButton({
   onTap,
   image = "assets/image/ic_acceptance_add.svg",
   child,
+  label = "新增",
 }: FloatingButtonProps) {
   return (
     <AddButtonDraggableFab
       child={
-        <button type="button" className={styles.box} onClick={onTap} aria-label="新增">
+        <button type="button" className={styles.box} onClick={onTap} aria-label={label}>
           {child ?? (
             <img className={styles.picture} src={ImageUtils.assetUrl(image)} alt="" draggable={false} />
           )}

@@ -8,7 +8,7 @@ import { BOX_PAGE, CHECK_ADD, CHECK_DEL, CHECK_PAGE, type ExportRow } from "./ca
 import { CabinetCheckListController } from "./cabinet_check_list_controller";
 import { squareText } from "./check_square";
 
-// The check list against the stand-in: 13 checks of 岚禾口腔, one in progress on 种植科智能柜;
+// The check list against the stand-in: 16 checks of 岚禾口腔, one in progress on 种植科智能柜;
 // the cabinets free for a check are 修复科虚拟柜 and 正畸科智能柜 (and one without a name).
 
 const s = signedInStandIn();
@@ -70,7 +70,7 @@ describe("the check list", () => {
   it("pages by 10 with the keywords; a search shows only what it matches", async () => {
     expect([c.list.length, c.noMore]).toEqual([10, false]);
     await c.onLoad();
-    expect([c.list.length, c.noMore]).toEqual([13, true]);
+    expect([c.list.length, c.noMore]).toEqual([16, true]);
     c.search("修复科");
     await when(() => c.settled && c.list.length === 3);
     c.changed("修");

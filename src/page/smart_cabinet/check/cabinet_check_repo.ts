@@ -1,19 +1,42 @@
 import { cabinetService } from "../../../net/api_paths";
-import { fail, failureOf, ok, readListValue, type Failure, type Result } from "../../../net/answer";
+import {
+  fail,
+  failureOf,
+  ok,
+  readListValue,
+  unreadable,
+  type Failure,
+  type Result,
+} from "../../../net/answer";
 import { codeOf, request } from "../../../net/request";
 import { pageByShort, type ListPage } from "../../../net/paged";
 import { CabinetBox, CabinetCheck, CabinetCheckStatus } from "../../../model/cabinet_check";
 import { isJsonMap } from "../../../utils/translate_utils";
 
 // The stock checks of the cabinet service: the paged task list with its keywords, the whole
-// list for the spreadsheet export, creating and deleting a task, and the cabinets a check can be
-// made for. A reply counts as a success when its `code`, as text, is "10000"; a failure says the
+// list for the spreadsheet export, creating and deleting a task, the cabinets a check can be
+// made for, and one task with its items: confirming an item and submitting the task. A reply counts as a success when its `code`, as text, is "10000"; a failure says the
 // reply's `msg`, else the call's default.
 
 export const CHECK_PAGE = cabinetService("/v1_0/purchaser_app/invertory_check/page");
 export const CHECK_ADD = cabinetService("/v1_0/purchaser/invertory_check/add");
 export const CHECK_DEL = cabinetService("/v1_0/purchaser/invertory_check/del");
 export const BOX_PAGE = cabinetService("/v1_0/purchaser/box/page");
+export const CHECK_DETAIL = cabinetService("/v1_0/purchaser_app/invertory_check/detail");
+export const CHECK_ITEM_SUBMIT = cabinetService("/v1_0/purchaser_app/invertory_check/detail_submit");
+export const CHECK_SUBMIT = cabinetService("/v1_0/purchaser_app/invertory_check/submit");
+
+/** What confirming one item of a check sends; every value a text. */
+export interface ItemConfirmation {
+  /** the check's id */
+  id: string;
+  /** the item's id within the check */
+  detailId: string;
+  rfId: string;
+  checkConfirmationType: string;
+  /** "IN" or "OUT" */
+  checkedResultStatus: string;
+}
 
 const SUCCESS = "10000";
 /** The page size that asks for every task (the export) or every cabinet. */
@@ -140,5 +163,36 @@ export class CabinetCheckRepo {
     if (!list.ok) return list;
     const boxes = readListValue(list.value, (json) => CabinetBox.tryFromJson(json)) ?? [];
     return ok(boxes.filter((b) => (b.boxId ?? "") !== "" && (b.boxName ?? "") !== ""));
+  }
+
+  /**
+   * One check with its items; null when the service sent no task. A task the record refuses
+   * (a state it does not know) is a failure.
+   */
+  async detail(id: string): Promise<Result<CabinetCheck | null>> {
+    const answer = await request(CHECK_DETAIL, { data: { id }, options: { method: "post" } });
+    if (!isJsonMap(answer) || codeOf(answer) !== SUCCESS) return failed(answer, "请求失败");
+    if (answer.data === null || answer.data === undefined) return ok(null);
+    const check = CabinetCheck.tryFromJson(answer.data);
+    return check.ok ? ok(check.value) : unreadable(answer, "盘点任务数据有误");
+  }
+
+  /** Confirms one item of a check, by scan or by hand. */
+  async confirmItem(body: ItemConfirmation): Promise<Result<true>> {
+    const data: ItemConfirmation = {
+      id: body.id,
+      detailId: body.detailId,
+      rfId: body.rfId,
+      checkConfirmationType: body.checkConfirmationType,
+      checkedResultStatus: body.checkedResultStatus,
+    };
+    const answer = await request(CHECK_ITEM_SUBMIT, { data, options: { method: "post" } });
+    return codeOf(answer) === SUCCESS ? ok(true) : failed(answer, "提交失败");
+  }
+
+  /** Submits a counted check. */
+  async submit(id: string): Promise<Result<true>> {
+    const answer = await request(CHECK_SUBMIT, { data: { id }, options: { method: "post" } });
+    return codeOf(answer) === SUCCESS ? ok(true) : failed(answer, "提交失败");
   }
 }
