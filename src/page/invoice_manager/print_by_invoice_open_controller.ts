@@ -103,6 +103,8 @@ export class PrintByInvoiceOpenListPageController extends RefreshController<Invo
   onClickAllSelectBtn(): void {
     if (this.list.length === 0) {
       this.ports.toast("没有订单可选择");
+      // the control shows "全选" off again
+      this.update();
       return;
     }
     runInAction(() => (this.allSelected = !this.allSelected));
