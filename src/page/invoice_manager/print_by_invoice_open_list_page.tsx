@@ -36,7 +36,9 @@ const InvoiceCard = observer(function InvoiceCard({
       <RoundCheckBox value={invoice.ticked} onChanged={() => c.onClickItemSelect(invoice)} />
       <button type="button" className={styles.openLines} onClick={() => c.onClickItem(invoice.masterId)}>
         <div className={styles.invoiceHead}>
-          <span className={styles.invoiceCode}>{`发票号：${invoice.invoiceCode ?? ""}`}</span>
+          <span className={styles.invoiceCode}>
+            发票号：<b>{invoice.invoiceCode ?? ""}</b>
+          </span>
           <span className={`${styles.kindTag} ${tag === "专票" ? styles.kindTagSpecial : ""}`}>{tag}</span>
         </div>
         {issuedCardLines(invoice).map((l) => (
