@@ -5,17 +5,20 @@ import { pageByShort, type ListPage } from "../../net/paged";
 import { isJsonMap } from "../../utils/translate_utils";
 import { InvoiceAlreadyOpenBean, InvoiceOrderDetailBean } from "./bean/invoice_issued_beans";
 import { PRINT_PAGE_SIZE, USER_TYPE } from "./print_repo";
+import { InvoiceDetailRepo } from "../../data/invoice_detail_repo";
 
 // The invoices already issued to the clinic: the list that can be printed for free, searched
 // by order or delivery-order number, and one invoice's detail.
 
 export const ISSUED_SEARCH_PATH = restGateway("/shop/print/restore/search");
-export const ISSUED_DETAIL_PATH = restGateway("/shop/print/invoice/detail");
+export { INVOICE_DETAIL_PATH as ISSUED_DETAIL_PATH } from "../../data/invoice_detail_repo";
 
 const gatewayOk = (answer: unknown): answer is Record<string, unknown> =>
   !isRequestError(answer) && isJsonMap(answer) && answer.code === GATEWAY_SUCCESS;
 
 export class IssuedInvoiceRepo {
+  private readonly details = new InvoiceDetailRepo();
+
   /** Page `page` of the invoices for `keyWord` (sent as typed); a page shorter than 10 is the last. */
   async load(page: number, keyWord: string): Promise<Result<ListPage<InvoiceAlreadyOpenBean>>> {
     const answer = await request(ISSUED_SEARCH_PATH, {
@@ -32,13 +35,12 @@ export class IssuedInvoiceRepo {
   }
 
   /** The detail of the invoice `masterId` (left out of the query when there is none). */
-  async detail(masterId: string | null): Promise<Result<InvoiceOrderDetailBean>> {
-    const answer = await request(ISSUED_DETAIL_PATH, {
-      queryParameters: masterId === null ? USER_TYPE : { ...USER_TYPE, masterId },
+  detail(masterId: string | null): Promise<Result<InvoiceOrderDetailBean>> {
+    return this.details.getDetail(masterId, (answer) => {
+      if (!gatewayOk(answer)) return failureOf(answer);
+      if (!isJsonMap(answer.data)) return fail(REQUEST_FAILED, GATEWAY_SUCCESS);
+      const read = InvoiceOrderDetailBean.tryFromJson(answer.data);
+      return read.ok ? ok(read.value) : fail(REQUEST_FAILED, GATEWAY_SUCCESS);
     });
-    if (!gatewayOk(answer)) return failureOf(answer);
-    if (!isJsonMap(answer.data)) return fail(REQUEST_FAILED, GATEWAY_SUCCESS);
-    const read = InvoiceOrderDetailBean.tryFromJson(answer.data);
-    return read.ok ? ok(read.value) : fail(REQUEST_FAILED, GATEWAY_SUCCESS);
   }
 }
