@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from "./world";
-import { expectRoute, signInToClinic, startApp, watchPageErrors } from "./helpers";
+import { expectRoute, pushRoute, signInToClinic, standInFault, startApp, watchPageErrors } from "./helpers";
 
 // Invoices for shipped deliveries, for the clinic 岚禾口腔: from the manager's "补开发票", 全选
 // ticks every page loaded, one order unticked, the setting chosen in the invoice form, and the
@@ -61,6 +61,7 @@ test("全选 ticks the next page too; one unticked; the request goes with the ch
   await page.goBack();
   await expectRoute(page, "/invoiceOpenPage");
 
+  const created = page.waitForResponse((r) => /\/api\/common\/invoice\/(create|update)/.test(r.url()));
   await apply.click();
   await expectRoute(page, "/invoice");
   await expect(page.getByRole("switch", { name: "开具发票" })).toHaveCount(0);
@@ -69,13 +70,38 @@ test("全选 ticks the next page too; one unticked; the request goes with the ch
   await expect(page.getByText("当前正在开票")).toBeVisible();
   expect(sent).toHaveLength(1);
   const body = sent[0] as { invoiceAddressId: unknown; isAll: unknown; restoreDos: { doCode: string }[] };
-  expect(typeof body.invoiceAddressId).toBe("number");
+  // the setting the form saved: a new one's id from the reply, an edited one's from the form
+  const saved = await created;
+  const reply = (await saved.json()) as { data: { id?: unknown } | null };
+  const formId = /name="invoice_id"\r?\n\r?\n([^\r\n]*)/.exec(saved.request().postData() ?? "")?.[1];
+  expect(body.invoiceAddressId).toBe(Number(reply.data?.id ?? formId));
   expect(body.isAll).toBe(false);
   expect(body.restoreDos.map((d) => d.doCode)).not.toContain("DO2026112613");
   const lines = page.getByTestId("result-line");
-  await expect(lines.first()).toContainText("订单数量");
+  await expect(lines.first()).toContainText("订单数量3");
   await page.screenshot({ path: `${SHOTS}/result.png` });
   await page.goBack();
   await expectRoute(page, "/invoiceManagerPage");
+  expect(errors).toEqual([]);
+});
+
+test("no orders to ask invoices for: 暂无订单, and 全选 says there is none", async ({ page }) => {
+  const errors = watchPageErrors(page);
+  await startApp(page, { seenToday: true, until: "index" });
+  await signInToClinic(page);
+  await expectRoute(page, "/index");
+  await standInFault(page, {
+    path: "/rest/rozera-raruvevadarir-avaz/servitization/shop/invoice/restore/query",
+    body: { code: "10000", content: "", data: { list: [] } },
+    times: 1,
+  });
+  await pushRoute(page, "/invoiceOpenPage");
+  await expect(page.getByText("暂无订单")).toBeVisible();
+  await page.getByTestId("open-bottom-bar").getByRole("checkbox").click();
+  await expect(page.getByText("当前无订单可选择")).toBeVisible();
+  await expect(page.getByTestId("open-bottom-bar").getByRole("checkbox")).toHaveAttribute(
+    "aria-checked",
+    "false",
+  );
   expect(errors).toEqual([]);
 });

@@ -12,6 +12,7 @@ import {
   type PrintInvoice,
   type PrintRecordRow,
 } from "../fixtures/invoice_print_records";
+import { issuedInvoices, type IssuedInvoiceRow } from "../fixtures/issued_invoice_records";
 
 // The free printing of issued invoices (servitization gateway, lower-case prefix, `userType`
 // "oldFront"): the clinic's invoices by period and keyword, a print request, the print records
@@ -23,6 +24,8 @@ const PAGE_SIZE = 10;
 
 interface PrintState {
   invoices: PrintInvoice[];
+  /** The invoices of the invoice records' free printing. */
+  issued: IssuedInvoiceRow[];
   records: Record<number, PrintRecordRow[]>;
   sent: { path: string; body: unknown }[];
   next: number;
@@ -34,6 +37,7 @@ function stateOf(c: Context<StandInEnv>): PrintState {
     const now = new Date();
     state.invoicePrint = {
       invoices: printInvoices(now),
+      issued: issuedInvoices(),
       records: printRecords(now),
       sent: [],
       next: 1,
@@ -104,8 +108,13 @@ export function registerInvoicePrint(app: Hono<StandInEnv>): void {
       return c.json(BAD_REQUEST());
     if (ids.length === 0) return c.json(fail("请选择要打印的发票"));
     const clinic = clinicOf(c);
-    const chosen = ids.map((id) =>
-      state.invoices.find((i) => String(i.masterId) === id && i.agencyId === clinic),
+    const chosen = ids.map(
+      (id): Record<string, unknown> | undefined =>
+        (state.invoices.find((i) => String(i.masterId) === id && i.agencyId === clinic) as
+          Record<string, unknown> | undefined) ??
+        state.issued.find(
+          (i) => i.masterId !== undefined && String(i.masterId) === id && i.agencyId === clinic,
+        ),
     );
     if (chosen.some((i) => i === undefined)) return c.json(fail("发票不存在"));
     const n = state.next++;
@@ -117,13 +126,31 @@ export function registerInvoicePrint(app: Hono<StandInEnv>): void {
       printType: 1,
       deliveryStatus: "WAIT",
       masterIds: ids.join(","),
-      invoiceCodes: chosen.map((i) => ({ id: String(i!.masterId), invoiceCode: i!.invoiceCode })),
-      poCodes: chosen.flatMap((i) => i!.poCodes),
+      invoiceCodes: chosen.map((i) => ({ id: String(i!.masterId), invoiceCode: String(i!.invoiceCode) })),
+      poCodes: chosen.flatMap((i) => (Array.isArray(i!.poCodes) ? i!.poCodes.map(String) : [])),
       receiverAddress: b.receiverAddress,
       receiverUser: b.receiverUser,
     };
     (state.records[clinic] ??= []).unshift(record);
     return c.json(ok(null, "申请成功"));
+  });
+
+  app.post(`${REST}/shop/print/restore/search`, requireLogin, async (c) => {
+    if (wrongUser(c)) return c.json(fail("用户类型不正确", "400"));
+    const b = await jsonBody(c);
+    if (typeof b.keyWord !== "string" || !isPage(b.page) || b.size !== PAGE_SIZE)
+      return c.json(BAD_REQUEST());
+    const keyword = b.keyWord.trim();
+    const clinic = clinicOf(c);
+    const rows = stateOf(c).issued.filter(
+      (i) =>
+        i.agencyId === clinic &&
+        (keyword === "" ||
+          String(i.invoiceCode).includes(keyword) ||
+          (Array.isArray(i.poCodes) && i.poCodes.some((p) => String(p).includes(keyword)))),
+    );
+    const { slice, total, page, size } = pageOf(rows, b.page as number, PAGE_SIZE);
+    return c.json(ok({ size, total, page, list: slice.map(({ agencyId: _, ...row }) => row) }));
   });
 
   app.post(`${REST}/shop/print/list`, requireLogin, async (c) => {

@@ -135,6 +135,9 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = retryingLoade
   "/invoiceOpenPage": () => import("../page/invoice_manager/invoice_open_page"),
   "/InvoiceOpenResult": () => import("../page/invoice_manager/invoice_open_result_page"),
   "/sendGoodsDetailPage": () => import("../page/invoice_manager/send_goods_detail_page"),
+  "/InvoiceOpenRecordPage": () => import("../page/invoice_manager/invoice_open_record_page"),
+  "/printByInvoiceOpenList": () => import("../page/invoice_manager/print_by_invoice_open_list_page"),
+  "/orderInvoiceDetailPage": () => import("../page/invoice_manager/order_invoice_detail_page"),
   // smart cabinets
   "/smart_cabinet": () => import("../page/smart_cabinet/smart_cabinet_page"),
   "/cabinet_stock_list": () => import("../page/smart_cabinet/smart_cabinet_stock_list_page"),

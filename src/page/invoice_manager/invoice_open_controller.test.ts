@@ -9,7 +9,7 @@ import { RESTORE_QUERY_PATH, RESTORE_SAVE_PATH } from "./invoice_open_repo";
 import { recordingPorts } from "./test_ports";
 
 // The invoice request page against the stand-in: the clinic 3301 has 25 deliveries to ask
-// invoices for, three to an order; its invoice settings have digit ids.
+// invoices for, nine to an order; its invoice settings have digit ids.
 
 let stand: RunningStandIn;
 let env: UserEnv;

@@ -120,6 +120,8 @@ export class InvoiceOpenPageController extends RefreshController<InvoiceOpenBean
   onClickAllSelect(): void {
     if (this.list.length === 0) {
       this.ports.toast("当前无订单可选择");
+      // the control shows "全选" off again
+      this.update();
       return;
     }
     runInAction(() => (this.allSelected = !this.allSelected));

@@ -1,0 +1,140 @@
+import { makeObservable, observable, observableRef, runInAction, when } from "mobx";
+import { RefreshController } from "../../components/refresh/refresh_controller";
+import { failureText, ok, type Result } from "../../net/answer";
+import type { ListPage } from "../../net/paged";
+import type { InvoiceAlreadyOpenBean } from "./bean/invoice_issued_beans";
+import { IssuedInvoiceRepo } from "./issued_invoice_repo";
+import { InvoiceAddress, savePrint } from "./print_repo";
+import type { AddressData } from "./print_records";
+import { appPrintPorts, type PrintPorts } from "./print_ports";
+
+// "已开具的发票": the invoices issued to the clinic, which the platform prints and posts for
+// free. Searched as the text is typed (the newest text wins: a load that ends after the text
+// changed loads again), selected one by one or all at once; "提交打印" asks for an official
+// print to the clinic's receiver, and the print records replace the page.
+
+export interface PrintByInvoiceOpenOptions {
+  repo?: IssuedInvoiceRepo;
+  address?: InvoiceAddress;
+  ports?: PrintPorts;
+}
+
+/** The ids a print request names: the selected invoices in list order, those without id left out. */
+export function printIds(list: readonly InvoiceAlreadyOpenBean[]): string[] {
+  return list.flatMap((i) => (i.ticked && i.masterId !== null && i.masterId !== "" ? [i.masterId] : []));
+}
+
+export class PrintByInvoiceOpenListPageController extends RefreshController<InvoiceAlreadyOpenBean> {
+  /** The search box's text. */
+  keyWord = "";
+  allSelected = false;
+  /** The receiver of the printed invoices; none until its request has answered. */
+  receiver: AddressData | null = null;
+  /** The print request is on its way. */
+  printing = false;
+  private gone = false;
+  private readonly repo: IssuedInvoiceRepo;
+  private readonly address: InvoiceAddress;
+  private readonly ports: PrintPorts;
+
+  constructor({ repo, address, ports }: PrintByInvoiceOpenOptions = {}) {
+    super();
+    this.repo = repo ?? new IssuedInvoiceRepo();
+    this.address = address ?? new InvoiceAddress();
+    this.ports = ports ?? appPrintPorts;
+    makeObservable<PrintByInvoiceOpenListPageController, "gone">(this, {
+      keyWord: observable,
+      allSelected: observable,
+      receiver: observableRef,
+      printing: observable,
+      gone: observable,
+    });
+  }
+
+  async loadPage(pageNum: number): Promise<Result<ListPage<InvoiceAlreadyOpenBean>>> {
+    const r = await this.repo.load(pageNum, this.keyWord);
+    // a failed page is an empty one: the first empties the list, a later one ends the paging
+    if (!r.ok) return ok({ rows: [], hasMore: false });
+    // the invoices arrive selected as "全选" stands when they come
+    for (const i of r.value.rows) i.ticked = this.allSelected;
+    return r;
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.loadReceiver();
+  }
+
+  override onClose(): void {
+    runInAction(() => (this.gone = true));
+    super.onClose();
+  }
+
+  private async loadReceiver(): Promise<void> {
+    const r = await this.address.getReceiverAddress();
+    if (!r.ok || r.value.data === null || this.gone) return;
+    const data = r.value.data;
+    runInAction(() => (this.receiver = data));
+  }
+
+  /** Every change of the text lists again; a change made while a load runs loads once it ends. */
+  async setKeyWord(text: string): Promise<void> {
+    runInAction(() => (this.keyWord = text));
+    await when(() => this.settled || this.gone);
+    // a newer change runs its own load
+    if (this.gone || this.keyWord !== text) return;
+    await this.onRefresh();
+  }
+
+  get anySelected(): boolean {
+    return this.list.some((i) => i.ticked);
+  }
+
+  onClickItem(masterId: string | null): void {
+    this.ports.push("/orderInvoiceDetailPage", { masterId });
+  }
+
+  onClickItemSelect(item: InvoiceAlreadyOpenBean): void {
+    item.ticked = !item.ticked;
+    if (!item.ticked) runInAction(() => (this.allSelected = false));
+    this.update();
+  }
+
+  onClickAllSelectBtn(): void {
+    if (this.list.length === 0) {
+      this.ports.toast("没有订单可选择");
+      // the control shows "全选" off again
+      this.update();
+      return;
+    }
+    runInAction(() => (this.allSelected = !this.allSelected));
+    for (const i of this.list) i.ticked = this.allSelected;
+    this.update();
+  }
+
+  /** "提交打印": an official print of the selected invoices; the print records replace the page. */
+  async onClickPrint(): Promise<void> {
+    if (this.printing || !this.anySelected) return;
+    const ids = printIds(this.list);
+    if (ids.length === 0) {
+      this.ports.toast("所选发票暂不能打印");
+      return;
+    }
+    runInAction(() => (this.printing = true));
+    this.ports.showLoading();
+    let r: Result<string>;
+    try {
+      r = await savePrint(ids, 1, this.receiver, null);
+    } finally {
+      this.ports.closeLoading();
+      runInAction(() => (this.printing = false));
+    }
+    if (this.gone) return;
+    if (!r.ok) {
+      this.ports.toast(failureText(r));
+      return;
+    }
+    this.ports.toast("申请打印成功");
+    this.ports.replace("/PrintRecord");
+  }
+}
