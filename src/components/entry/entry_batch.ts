@@ -1,4 +1,4 @@
-import { AcceptBatchBean, sameBatch } from "../../model/acceptance";
+import { AcceptBatchBean, AcceptDetailBean, sameBatch, type AcceptanceBean } from "../../model/acceptance";
 import { matKeyOf, wholePieces, type EntryJson } from "../../data/inventory/entry_model";
 
 // The batches of the material entry form and what a submission makes of them. A material
@@ -320,3 +320,16 @@ export const printTotalOf = (batches: readonly EntryBatch[]): number =>
 
 /** The material's id as the receipt matches it. */
 export const matIdText = (material: EntryJson): string | null => matKeyOf(material.matId);
+
+/** The open receipt's id. */
+export const orderIdOf = (checkOrder: EntryJson): string | null => textOf(checkOrder.inventoryAcceptId);
+
+/** The submission as the line record the header page of a new receipt takes. */
+export const detailOf = (submission: EntryJson): AcceptDetailBean => AcceptDetailBean.fromJson(submission);
+
+/** The receipt's line of the material, as the JSON object the receipt model keeps. */
+export function lineOfMaterial(receipt: AcceptanceBean, material: EntryJson): EntryJson | null {
+  const key = matKeyOf(material.matId);
+  const line = receipt.acceptDetailGroupList.find((l) => key !== null && l.matId === key);
+  return line ? line.toJson() : null;
+}

@@ -24,6 +24,7 @@ import { AfterSalesGallerySection } from "./gallery_after_sales";
 import { CabinetGallerySection } from "./gallery_cabinet";
 import { InventoryPartsSection } from "./gallery_inventory_parts";
 import { CasesGallerySection } from "./gallery_cases";
+import { EntryGallerySection } from "./gallery_entry";
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -282,6 +283,7 @@ export function ComponentGallery() {
         <PickupGallerySection />
         <AfterSalesGallerySection />
         <InventoryPartsSection />
+        <EntryGallerySection />
         {/* last: it ends with room for its filter panel to open */}
         <CabinetGallerySection />
       </div>
