@@ -35,6 +35,7 @@ const ROW_LOOK: FieldMap = {
   textAlign: "left",
   labelWidth: 70,
   inputBackgroundColor: "#FFFFFF",
+  padding: "8px 16px",
 };
 const withLook = (f: FieldMap | undefined): FieldMap | undefined => (f ? { ...ROW_LOOK, ...f } : f);
 
