@@ -33,7 +33,7 @@ export function batchFieldSet(batch: EntryBatch, ctx: BatchFieldContext): Map<st
     value: batch[key] ?? null,
     disabled: locked,
     textAlign: "left",
-    ocr: true,
+    ocr: !locked,
     onChange: (v: string | null) => ctx.change(key, v),
     ...more,
   });
