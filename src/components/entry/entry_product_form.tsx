@@ -33,7 +33,8 @@ const PLACEHOLDER = "images/homepage/default.png";
 const ROW_LOOK: FieldMap = {
   noUnderline: true,
   textAlign: "left",
-  labelWidth: 70,
+  // room for the required mark before a four-character caption ("批准文号")
+  labelWidth: 80,
   inputBackgroundColor: "#FFFFFF",
   padding: "8px 16px",
 };
