@@ -898,6 +898,227 @@ function costCentreJson(l: Ledger, c: Ledger["costCentres"][number]) {
   };
 }
 
+// ---- receipt lines ----------------------------------------------------------------------------
+// A waiting receipt holds its material lines and their batches; saving batches changes no stock
+// (that comes with the completion). Every batch row gets its id when saved.
+
+type Json = Record<string, unknown>;
+const isJson = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const idText = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
+
+/** A receipt of the actor's clinic with its header and lines (made from the register when it has none yet). */
+export function receiptOf(
+  l: Ledger,
+  a: Actor,
+  id: string,
+): { header: Json; lines: Json[]; open: boolean } | null {
+  const d = l.documents.find((x) => x.kind === "accept" && x.id === id);
+  if (!d || warehouse(l, d.inventoryId)?.agencyId !== a.agencyId) return null;
+  const held = d as typeof d & { header?: Json };
+  const { inventoryAcceptDetailSaveAoList: _first, ...header } = held.header ?? {};
+  const r = (l.receipts[id] ??= {
+    ...header,
+    inventoryAcceptId: id,
+    acceptType: 0,
+    acceptDetailGroupList: [],
+  });
+  if (!Array.isArray(r.acceptDetailGroupList)) r.acceptDetailGroupList = [];
+  return {
+    header: r,
+    lines: (r.acceptDetailGroupList as unknown[]).filter(isJson),
+    open: d.status === "open",
+  };
+}
+
+/** A line's batches, read only (a line without batches has none). */
+const rowsOf = (line: Json): Json[] =>
+  Array.isArray(line.acceptDetailList) ? (line.acceptDetailList as Json[]) : [];
+
+/** A line's batch list, made when it has none (to add to it). */
+const batchesOfLine = (line: Json): Json[] => {
+  if (!Array.isArray(line.acceptDetailList)) line.acceptDetailList = [];
+  return line.acceptDetailList as Json[];
+};
+
+/** What accept/info answers: the header, the lines and the totals of what was entered. */
+export function receiptJson(l: Ledger, a: Actor, id: string): Json | null {
+  const r = receiptOf(l, a, id);
+  if (!r) return null;
+  let cents = 0;
+  let pieces = 0;
+  for (const line of r.lines) {
+    const batches = Array.isArray(line.acceptDetailList) ? (line.acceptDetailList as Json[]) : null;
+    const m = batches
+      ? batches.reduce((sum, b) => sum + (milli(Number(b.acceptNum ?? b.num)) || 0), 0)
+      : milli(Number(line.num)) || 0;
+    pieces += m;
+    cents += Math.round(((milli(Number(line.price)) || 0) / 10) * (m / 1000));
+  }
+  return structuredClone({
+    ...r.header,
+    status: r.open ? 0 : 1,
+    acceptDetailGroupList: r.lines,
+    calculationTotalAmount: cents / 100,
+    calculationSpecCnt: r.lines.length,
+    calculationTotalCnt: decimal(pieces),
+  });
+}
+
+/** The problem of one batch sent for saving, or null. */
+function batchProblem(l: Ledger, lines: Json[], b: unknown): string | null {
+  if (!isJson(b)) return "参数错误";
+  const matId = idText(b.matId);
+  if (!material(l, matId) && !lines.some((x) => idText(x.matId) === matId)) return "物料不存在";
+  const num = b.num;
+  if (typeof num !== "number" || !Number.isFinite(num) || num < 1) return "件数最小为1";
+  if (b.bolLongTerm !== 1) {
+    const end = b.validityEndTime;
+    if (typeof end !== "string" || !DATE.test(end)) return "请选择有效期结束时间";
+    const start = b.validityStartTime;
+    if (start !== null && start !== undefined && start !== "") {
+      if (typeof start !== "string" || !DATE.test(start)) return "参数错误";
+      if (start > end) return "有效期开始日期不能大于结束日期";
+    }
+  }
+  return null;
+}
+
+/** The batch row as the receipt keeps it; long-term batches have no dates. */
+function storedBatch(b: Json, receiptId: string, rowId: string): Json {
+  const long = b.bolLongTerm === 1;
+  return {
+    ...b,
+    inventoryAcceptDetailId: rowId,
+    acceptDetailId: rowId,
+    inventoryAcceptId: receiptId,
+    bolLongTerm: long ? 1 : 0,
+    validityStartTime: long ? null : (b.validityStartTime ?? null),
+    validityEndTime: long ? null : b.validityEndTime,
+    acceptNum: null,
+  };
+}
+
+/** The receipt's line of a material, made from the ledger's material and the first batch when it has none. */
+function lineFor(l: Ledger, lines: Json[], receipt: Json, b: Json): Json {
+  const matId = idText(b.matId);
+  const found = lines.find((x) => idText(x.matId) === matId);
+  if (found) return found;
+  const m = material(l, matId)!;
+  const line: Json = {
+    matId,
+    matName: m.matName,
+    productId: String(m.productId),
+    productName: m.matName,
+    producerCode: m.producerCode,
+    productSpecId: String(m.productSpecId),
+    productSpecName: m.productSpecName,
+    productSpecNameExt: m.productSpecNameExt,
+    imgUrl: m.imgUrl,
+    price: typeof b.price === "number" ? b.price : (m.financeUnit ?? 0),
+    recommendPrice: m.financeUnit ?? 0,
+    registerNo: b.registration ?? null,
+    manufacturer: b.manufacturer ?? null,
+    standardCode: b.standardCode ?? "",
+    salesUnit: m.manageUnit,
+    manageUnit: m.manageUnit,
+    drugsType: m.drugsType,
+    bolTemporary: m.bolTemporary,
+    acceptNum: null,
+    num: 0,
+    areaId: null,
+    areaColor: null,
+    areaLogo: null,
+    areaName: null,
+    packName: m.packName,
+    acceptDetailList: [],
+  };
+  (receipt.acceptDetailGroupList as Json[]).push(line);
+  lines.push(line);
+  return line;
+}
+
+export type SaveOutcome = { ok: true; ids: string[] } | { ok: false; content: string };
+
+/**
+ * Saves batches into a waiting free receipt of the clinic: `updated` replace saved rows of the
+ * receipt, `deleted` rows go, `added` rows are new (their ids answered in the order sent). All
+ * or nothing.
+ */
+export function saveReceiptBatches(
+  l: Ledger,
+  a: Actor,
+  receiptId: string,
+  change: { added: unknown[]; updated?: unknown[]; deleted?: unknown[] },
+): SaveOutcome {
+  const r = receiptOf(l, a, receiptId);
+  if (!r || !r.open) return { ok: false, content: "验收单不存在或已验收" };
+  if (r.header.acceptType === 1) return { ok: false, content: "该验收单只能修改验收件数" };
+  const updated = change.updated ?? [];
+  const deleted = (change.deleted ?? []).map(idText);
+  if (change.added.length + updated.length + deleted.length === 0) return { ok: false, content: "参数错误" };
+  const rowOf = (id: string) => {
+    for (const line of r.lines) {
+      const i = rowsOf(line).findIndex((b) => idText(b.acceptDetailId) === id && id !== "");
+      if (i >= 0) return { line, i };
+    }
+    return null;
+  };
+  for (const id of deleted) if (!rowOf(id)) return { ok: false, content: "批次不存在" };
+  for (const b of updated)
+    if (!isJson(b) || !rowOf(idText(b.acceptDetailId))) return { ok: false, content: "批次不存在" };
+  for (const b of [...updated, ...change.added]) {
+    const problem = batchProblem(l, r.lines, b);
+    if (problem) return { ok: false, content: problem };
+  }
+  for (const b of updated as Json[]) {
+    const at = rowOf(idText(b.acceptDetailId))!;
+    rowsOf(at.line)[at.i] = storedBatch(b, receiptId, idText(b.acceptDetailId));
+  }
+  for (const id of deleted) {
+    const at = rowOf(id)!;
+    rowsOf(at.line).splice(at.i, 1);
+  }
+  const ids: string[] = [];
+  for (const b of change.added as Json[]) {
+    const id = `AD${l.nextId++}`;
+    batchesOfLine(lineFor(l, r.lines, r.header, b)).push(storedBatch(b, receiptId, id));
+    ids.push(id);
+  }
+  return { ok: true, ids };
+}
+
+/** The accepted pieces of batches of waiting receipts of the clinic; at most the shipped pieces. All or nothing. */
+export function setAcceptedPieces(
+  l: Ledger,
+  a: Actor,
+  list: unknown[],
+): { ok: true } | { ok: false; content: string } {
+  if (list.length === 0) return { ok: false, content: "参数错误" };
+  const rows: { row: Json; acceptNum: number }[] = [];
+  for (const entry of list) {
+    if (!isJson(entry)) return { ok: false, content: "参数错误" };
+    const id = idText(entry.acceptDetailId);
+    let row: Json | undefined;
+    for (const d of l.documents) {
+      if (d.kind !== "accept") continue;
+      const r = receiptOf(l, a, d.id);
+      if (!r || !r.open) continue;
+      row = r.lines.flatMap(rowsOf).find((b) => idText(b.acceptDetailId) === id && id !== "");
+      if (row) break;
+    }
+    if (!row) return { ok: false, content: "批次不存在" };
+    const n = entry.acceptNum;
+    if (typeof n !== "number" || !Number.isFinite(n) || n < 0)
+      return { ok: false, content: "验收件数不正确" };
+    if (milli(n) > milli(Number(row.num)))
+      return { ok: false, content: `验收件数不能大于发货件数${String(row.num)}` };
+    rows.push({ row, acceptNum: n });
+  }
+  for (const { row, acceptNum } of rows) row.acceptNum = acceptNum;
+  return { ok: true };
+}
+
 // ---- the paths ------------------------------------------------------------------------------
 
 /** The account of the request and the clinic its token signed in to (else its own). */
@@ -1039,6 +1260,8 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
       },
       header: { ...body, inventoryAcceptCode: code },
     } as (typeof l.documents)[number]);
+    // the first material's batches, when they came along and can be kept
+    if (lines.length > 0) saveReceiptBatches(l, a, id, { added: lines });
     return c.json(ok(id));
   });
 
@@ -1052,6 +1275,41 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
     const held = d as typeof d & { header?: Record<string, unknown> };
     held.header = { ...(held.header ?? {}), ...body };
     return c.json(ok(true));
+  });
+
+  // a receipt as it stands, its batches saved from the entry form, and the accepted pieces of
+  // an order with fixed lines
+  app.get(`${INV}/inventory/accept/accept/info`, requireLogin, (c) => {
+    const json = receiptJson(ledgerOf(worldOf(c)), actorOf(c), c.req.query("acceptId") ?? "");
+    return c.json(json ? ok(json) : fail("验收单不存在", "404"));
+  });
+
+  app.post(`${INV}/inventory/accept/save/offline/details`, requireLogin, async (c) => {
+    const body = ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
+    const added = Array.isArray(body.inventoryAcceptDetailSaveAoList)
+      ? body.inventoryAcceptDetailSaveAoList
+      : [];
+    if (added.length === 0) return c.json(fail("参数错误", "400"));
+    const out = saveReceiptBatches(ledgerOf(worldOf(c)), actorOf(c), idText(body.acceptId), { added });
+    return c.json(out.ok ? ok(out.ids) : fail(out.content));
+  });
+
+  app.put(`${INV}/inventory/accept/update/offline/detail`, requireLogin, async (c) => {
+    const body = ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
+    const list = (v: unknown) => (Array.isArray(v) ? v : []);
+    const out = saveReceiptBatches(ledgerOf(worldOf(c)), actorOf(c), idText(body.acceptId), {
+      added: list(body.inventoryAcceptDetailSaveAoList),
+      updated: list(body.acceptDetailList),
+      deleted: list(body.deleteAcceptDetailIds),
+    });
+    return c.json(out.ok ? ok(out.ids) : fail(out.content));
+  });
+
+  app.put(`${INV}/inventory/accept/update/online/accept/num`, requireLogin, async (c) => {
+    const body = ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
+    const list = Array.isArray(body.acceptNumList) ? body.acceptNumList : [];
+    const out = setAcceptedPieces(ledgerOf(worldOf(c)), actorOf(c), list);
+    return c.json(out.ok ? ok(true) : fail(out.content));
   });
 
   // what a delivery-note code is: a box note of a mall delivery, a mall delivery note, or neither

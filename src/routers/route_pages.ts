@@ -9,6 +9,7 @@ import { setPaySuccessSheet } from "../global/pay_success_sheet";
 import { setReworkButton } from "../components/rework_slot";
 import { setSalesAgreementCheck } from "../global/sales_agreement_check";
 import type { RefoundFormInputs, RefoundProcessInputs } from "../model/after_sales_apply";
+import { setEntrySaveRepository } from "../components/entry/entry_save_port";
 
 // The pages of the route table, each behind a lazy import so the first screen ships little
 // code. A route whose page is not built yet has no entry here and opens the "page not found"
@@ -155,7 +156,8 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = retryingLoade
  * The seams the core offers features, filled at start behind lazy imports: the product
  * feature's SKU sheet (opened by the product cards and the web view's bridge), the
  * sales-agreement check the tab frame runs before the cart, the pay-success sheet (opened by
- * the payment pages) and the rework button of the order detail's machined-part lines.
+ * the payment pages), the rework button of the order detail's machined-part lines and the
+ * receipt's save calls of the material entry form.
  */
 export function installFeatureSeams(): void {
   setSpecBottomSheet(async (args) => (await import("../page/product/spec_bottom_sheet")).showSpecSheet(args));
@@ -163,6 +165,7 @@ export function installFeatureSeams(): void {
     (await import("../page/pay_success/pay_success_sheet")).showPaySuccessSheet(code),
   );
   setReworkButton(() => import("../page/rework/rework_button"));
+  setEntrySaveRepository(async () => new (await import("../page/receipt/receipt_repo")).ReceiptRepo());
   setSalesAgreementCheck(async () => {
     const { SalesCompanyChange } = await import("../page/sales_agreement/sales_company_change");
     return new SalesCompanyChange().runCheck();

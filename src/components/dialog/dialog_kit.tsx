@@ -17,6 +17,8 @@ export interface KitLayerProps {
   children: ReactNode;
 }
 
+const bodyContainer = () => document.body;
+
 export function KitLayer({ kind, visible, onBarrier, afterClose, hidden, children }: KitLayerProps) {
   switch (kind) {
     case "bottomSheet":
@@ -64,7 +66,9 @@ export function KitLayer({ kind, visible, onBarrier, afterClose, hidden, childre
       );
     default:
       return (
+        // on the body like the sheets, so a dialog opened from a sheet stands above it
         <CenterPopup
+          getContainer={bodyContainer}
           visible={visible}
           onMaskClick={onBarrier}
           afterClose={afterClose}

@@ -172,3 +172,58 @@ describe("PrintQueue", () => {
     expect(ran).toEqual([2]);
   });
 });
+
+describe("TalvenPrinterManager.printAfter", () => {
+  it.each([
+    {
+      name: "Bluetooth off: the message, no save",
+      script: { on: false },
+      choice: "connect",
+      saved: 0,
+      labels: 0,
+      confirms: 1,
+    },
+    {
+      name: "no printer, the choice closed: no save",
+      script: { connected: false },
+      choice: "dismiss",
+      saved: 0,
+      labels: 0,
+      confirms: 0,
+    },
+    {
+      name: "a printer chosen: one save, then its labels",
+      script: { connected: false },
+      choice: "connect",
+      saved: 1,
+      labels: 3,
+      confirms: 0,
+    },
+    {
+      name: "a connected printer: the save, then its labels",
+      script: { connected: true },
+      choice: "connect",
+      saved: 1,
+      labels: 3,
+      confirms: 0,
+    },
+  ] as const)("$name", async ({ script, choice, saved, labels, confirms }) => {
+    const set = setUp(script, choice);
+    const save = vi.fn(async () => twoBatches);
+    await set.manager.printAfter("P", "S", save);
+    expect(save).toHaveBeenCalledTimes(saved);
+    expect(set.confirms).toHaveLength(confirms);
+    await vi.waitFor(() => expect(set.driver.printed).toHaveLength(labels));
+  });
+
+  it("prints nothing when the save failed, and only after the save answered", async () => {
+    const { manager, driver } = setUp({ connected: true });
+    let finish!: (v: LabelEntry[] | null) => void;
+    const done = manager.printAfter("P", "S", () => new Promise((r) => (finish = r)));
+    await vi.waitFor(() => expect(finish).toBeTypeOf("function"));
+    expect(driver.printed).toHaveLength(0);
+    finish(null);
+    await done;
+    expect(driver.printed).toHaveLength(0);
+  });
+});

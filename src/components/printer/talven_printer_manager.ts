@@ -118,6 +118,43 @@ export class TalvenPrinterManager {
   }
 
   /**
+   * Prints after a save: Bluetooth and a printer are made ready first (the printer-choice dialog
+   * when none is connected), then `save` runs and is awaited, and only the labels it answers are
+   * printed (null: it did not save, nothing is printed). With Bluetooth off, or the choice
+   * closed without a printer, `save` never runs. Completes when the labels are queued, or when
+   * the message or the dialog has closed without a printer.
+   */
+  async printAfter(
+    productName: string,
+    productSpecName: string,
+    save: () => Promise<readonly LabelEntry[] | null>,
+  ): Promise<void> {
+    const driver = this.driver();
+    if (!(await answer(() => driver.isOn()))) {
+      await this.confirm({ title: "请先打开蓝牙开关", hideCancel: true, okText: "我知道了" });
+      return;
+    }
+    const run = async () => {
+      let labels: readonly LabelEntry[] | null = null;
+      try {
+        labels = await save();
+      } catch (e) {
+        appLog.error("label form submission failed", e);
+      }
+      if (labels) await this.printContent(labels, productName, productSpecName, () => {});
+    };
+    if (await answer(() => driver.isConnected())) {
+      await run();
+      return;
+    }
+    let running: Promise<void> | null = null;
+    await this.choosePrinter(() => {
+      running ??= run();
+    }, driver);
+    if (running) await running;
+  }
+
+  /**
    * Starts the submission and queues every copy; completes when every copy's job has run.
    * When the printer is lost on the way, the copies that did not reach it are counted and
    * reported once the last one has been tried.

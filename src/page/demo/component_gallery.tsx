@@ -25,6 +25,7 @@ import { RefundApplyGallerySection } from "./gallery_refund_apply";
 import { CabinetGallerySection } from "./gallery_cabinet";
 import { InventoryPartsSection } from "./gallery_inventory_parts";
 import { CasesGallerySection } from "./gallery_cases";
+import { EntryGallerySection } from "./gallery_entry";
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -284,6 +285,7 @@ export function ComponentGallery() {
         <AfterSalesGallerySection />
         <RefundApplyGallerySection />
         <InventoryPartsSection />
+        <EntryGallerySection />
         {/* last: it ends with room for its filter panel to open */}
         <CabinetGallerySection />
       </div>

@@ -73,11 +73,11 @@ describe("the top bar", () => {
     const scans: ScanEntryOptions[] = [];
     setScanEntry((options) => void scans.push(options));
     const entry = readModel(EntryModel);
-    entry.currentReceipt = { id: 7 };
+    entry.checkOrder = { id: 7 };
     draw({ hotWord: "树脂" });
     fireEvent.click(screen.getByRole("button", { name: "扫一扫" }));
     expect(appNavigator.current?.name).toBe("/index");
-    expect(entry.currentReceipt).toBeNull();
+    expect(entry.checkOrder).toBeNull();
     expect(scans).toHaveLength(1);
     void scans[0].discern?.();
     expect(appNavigator.current?.name).toBe("/scanDiscern");

@@ -205,9 +205,9 @@ describe("scan", () => {
     appNavigator.removeAll();
     try {
       const model = readModel(EntryModel);
-      model.currentReceipt = { code: "RK1" };
+      model.checkOrder = { code: "RK1" };
       new OrderListController(0, { inventory: NEW_INVENTORY }).scan();
-      expect(model.currentReceipt).toBeNull();
+      expect(model.checkOrder).toBeNull();
       await expect.poll(() => started.length).toBe(1);
       void started[0].discern?.();
       expect(appNavigator.stack.at(-1)).toMatchObject({

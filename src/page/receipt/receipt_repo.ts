@@ -1,16 +1,24 @@
 import { inventory, inventoryUrl } from "../../net/api_paths";
-import { ok, readData, readDone, type Result } from "../../net/answer";
+import { ok, readData, readDone, readRecord, type Reader, type Result } from "../../net/answer";
 import { request } from "../../net/request";
-import type { AcceptanceBean, AcceptDetailBean } from "../../model/acceptance";
+import { AcceptanceBean, type AcceptBatchBean, type AcceptDetailBean } from "../../model/acceptance";
+import type { AcceptNumEntry } from "../../components/entry/entry_batch";
+import type { EntrySaveRepository } from "../../components/entry/entry_save_port";
 import { isJsonMap } from "../../utils/translate_utils";
 
 // The offline receipt's calls: the delivery-note check, the creation of a receipt from its
-// header (and, when the first material came along, its batches) and the update of a header.
-// The bodies are built here from the typed records.
+// header (and, when the first material came along, its batches), the update of a header, the
+// receipt as it stands, and the saves of a material's batches from the entry form (new
+// batches, an update of saved ones, the accepted pieces of an order with fixed lines). The
+// bodies are built here from the typed records.
 
 export const CHECK_CODE_PATH = inventory("/do/doCodeOrBoxCode");
 export const ACCEPT_SAVE_OFFLINE_PATH = inventory("/inventory/accept/save/offline");
 export const ACCEPT_UPDATE_OFFLINE_PATH = inventory("/inventory/accept/update/offline/accept");
+export const ACCEPT_INFO_PATH = inventory("/inventory/accept/accept/info");
+export const SAVE_DETAILS_PATH = inventory("/inventory/accept/save/offline/details");
+export const UPDATE_DETAIL_PATH = inventory("/inventory/accept/update/offline/detail");
+export const UPDATE_ACCEPT_NUM_PATH = inventory("/inventory/accept/update/online/accept/num");
 
 /** What the back end knows of a delivery-note code. */
 export interface CodeCheck {
@@ -69,7 +77,71 @@ export function saveBody(r: AcceptanceBean): Record<string, unknown> {
   };
 }
 
-export class ReceiptRepo {
+/** The ids of new batch rows, in the order sent; null when `data` is no list. */
+function idsOf(data: unknown): string[] | null {
+  if (!Array.isArray(data)) return null;
+  return data.map((id) => textOf(id) ?? "");
+}
+
+const readAcceptance: Reader<AcceptanceBean> = (json) =>
+  isJsonMap(json) ? { ok: true, value: AcceptanceBean.fromJson(json) } : { ok: false };
+
+export class ReceiptRepo implements EntrySaveRepository {
+  async acceptInfo(acceptId: string): Promise<Result<AcceptanceBean>> {
+    return readRecord(
+      await request(inventoryUrl(ACCEPT_INFO_PATH), {
+        queryParameters: { acceptId },
+        options: { hideMsg: true },
+      }),
+      readAcceptance,
+    );
+  }
+
+  async saveDetails(acceptId: string | null, batches: AcceptBatchBean[]): Promise<Result<string[] | null>> {
+    const data = readData(
+      await request(inventoryUrl(SAVE_DETAILS_PATH), {
+        data: { acceptId, inventoryAcceptDetailSaveAoList: batches.map((b) => b.toJson()) },
+        options: { method: "POST", hideMsg: true },
+      }),
+    );
+    return data.ok ? ok(idsOf(data.value)) : data;
+  }
+
+  async updateDetails(args: {
+    acceptId: string | null;
+    saved: AcceptBatchBean[];
+    added: AcceptBatchBean[];
+    deleteIds: string[];
+  }): Promise<Result<string[] | null>> {
+    const data = readData(
+      await request(inventoryUrl(UPDATE_DETAIL_PATH), {
+        data: {
+          acceptDetailList: args.saved.map((b) => b.toJson()),
+          inventoryAcceptDetailSaveAoList: args.added.map((b) => b.toJson()),
+          deleteAcceptDetailIds: args.deleteIds,
+          acceptId: args.acceptId,
+        },
+        options: { method: "PUT", hideMsg: true },
+      }),
+    );
+    return data.ok ? ok(idsOf(data.value)) : data;
+  }
+
+  async updateAcceptNums(entries: AcceptNumEntry[]): Promise<Result<string>> {
+    return readDone(
+      await request(inventoryUrl(UPDATE_ACCEPT_NUM_PATH), {
+        data: {
+          acceptNumList: entries.map((e) => ({
+            acceptDetailId: e.acceptDetailId,
+            acceptNum: e.acceptNum,
+            batchNum: e.batchNum,
+          })),
+        },
+        options: { method: "PUT", hideMsg: true },
+      }),
+    );
+  }
+
   /** What a delivery-note code is (null: the back end does not know it). */
   async checkCode(code: string): Promise<Result<CodeCheck | null>> {
     const data = readData(
