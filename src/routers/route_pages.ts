@@ -138,6 +138,11 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = retryingLoade
   "/smart_cabinet": () => import("../page/smart_cabinet/smart_cabinet_page"),
   "/cabinet_stock_list": () => import("../page/smart_cabinet/smart_cabinet_stock_list_page"),
   "/cabinet/check/list": () => import("../page/smart_cabinet/check/cabinet_check_list_page"),
+  "/smart_cabinet-details": () => import("../page/smart_cabinet/smart_details_page"),
+  "/smart_cabinet_confirm": () => import("../page/smart_cabinet/smart_confirm_page"),
+  "/smart_cabinet_mul_confirm": () => import("../page/smart_cabinet/smart_mul_confirm_page"),
+  "/smart_cabinet_assign": () => import("../page/smart_cabinet/smart_assign_page"),
+  "/smart_cabinet_assign_history": () => import("../page/smart_cabinet/smart_assign_history_page"),
 });
 
 /**
