@@ -64,7 +64,9 @@ export function KitLayer({ kind, visible, onBarrier, afterClose, hidden, childre
       );
     default:
       return (
+        // on the page's top layer like the sheets, so a dialog opened over a sheet shows above it
         <CenterPopup
+          getContainer={() => document.body}
           visible={visible}
           onMaskClick={onBarrier}
           afterClose={afterClose}

@@ -111,7 +111,10 @@ export class SmartDetailsController {
   }
 
   onInit(): void {
-    this.setDefaultWareHouse();
+    runInAction(() => {
+      this.setDefaultWareHouse();
+      this.touch();
+    });
     this.lookup = this.getCaseRequired();
   }
 
