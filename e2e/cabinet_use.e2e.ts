@@ -81,7 +81,7 @@ test("two implants confirmed from the sheet, with their medical record, after a 
   await openHome(page);
   await tab(page, "取出待确认").click();
   const waiting = pane(page, "取出待确认");
-  const implants = waiting.getByTestId("smart-item").filter({ hasText: BLT }).filter({ hasText: "寄售" });
+  const implants = waiting.getByTestId("smart-item").filter({ hasText: BLT }).filter({ hasNotText: "已购" });
   await expect(implants.nth(1)).toBeVisible();
   const rfIds = await Promise.all(
     [0, 1].map(async (i) => ((await implants.nth(i).textContent()) ?? "").match(/RFID：(\w+)/)?.[1]),
@@ -194,6 +194,7 @@ test("two implants confirmed from the sheet, with their medical record, after a 
     await expect(cards.nth(i).getByTestId("fact-成本中心")).toHaveText("种植科");
   }
   await expect(result).toContainText(rfIds[0]!);
+  await expect(page.getByText("智能柜服务繁忙")).toBeHidden();
   await untilSettled(cards.nth(1));
   await page.screenshot({ path: `${SHOTS}/mul-confirm.png` });
 
@@ -315,7 +316,7 @@ test("a bought item confirmed from its detail, a confirmed record changed in its
 
   // two consigned records assigned
   await tab(page, "取出待确认").click();
-  const sale = waiting.getByTestId("smart-item").filter({ hasText: "寄售" });
+  const sale = waiting.getByTestId("smart-item").filter({ hasNotText: "已购" });
   const names = await Promise.all(
     [0, 1].map(async (i) => ((await sale.nth(i).textContent()) ?? "").match(/RFID：(\w+)/)?.[1]),
   );

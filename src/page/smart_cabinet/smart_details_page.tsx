@@ -82,28 +82,18 @@ const Body = observer(function Body({ c }: { c: SmartDetailsController }) {
 });
 
 const Bar = observer(function Bar({ c }: { c: SmartDetailsController }) {
+  const slot = (label: string, onTap: () => void, type?: "secondary") => (
+    <div className={styles.barSlot}>
+      <Button label={label} type={type} width="100%" height={44} disabled={c.busy} onTap={onTap} />
+    </div>
+  );
   if (c.edit) {
     const assign = c.hasInventory && c.status !== HisStatus.error;
     return (
       <SafeBottomArea>
         <div className={styles.bar} data-testid="details-bar">
-          {assign && (
-            <Button
-              label="分配"
-              type="secondary"
-              width="100%"
-              height={44}
-              disabled={c.busy}
-              onTap={() => void c.onAssign()}
-            />
-          )}
-          <Button
-            label="确认使用"
-            width="100%"
-            height={44}
-            disabled={c.busy}
-            onTap={() => void c.onSubmit()}
-          />
+          {assign && slot("分配", () => void c.onAssign(), "secondary")}
+          {slot("确认使用", () => void c.onSubmit())}
         </div>
       </SafeBottomArea>
     );
@@ -112,13 +102,7 @@ const Bar = observer(function Bar({ c }: { c: SmartDetailsController }) {
     return (
       <SafeBottomArea>
         <div className={styles.bar} data-testid="details-bar">
-          <Button
-            label="提交更新"
-            width="100%"
-            height={44}
-            disabled={c.busy}
-            onTap={() => void c.onSubmit()}
-          />
+          {slot("提交更新", () => void c.onSubmit())}
         </div>
       </SafeBottomArea>
     );
