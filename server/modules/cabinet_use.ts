@@ -186,7 +186,7 @@ function assign(c: Context<StandInEnv>, items: Row[], who: Choice): Row[] {
     Object.assign(r, who, { centerId: null, centerName: null, telephone: null });
     entries.push({ ...r, asUserName: assigner, operatorName: assigner, operateTime: at });
   }
-  state.assignments.unshift(...[...entries].reverse());
+  state.assignments.unshift(...entries);
   return entries;
 }
 
