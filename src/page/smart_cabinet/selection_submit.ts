@@ -56,8 +56,10 @@ const confirmDialog = async () =>
     confirmText: "确定",
   })) === true;
 
-/** The ports of the running app; the sheets are given by the page (they are drawn there). */
-export function appSelectionPorts(openSheet: SelectionPorts["openSheet"]): SelectionPorts {
+/** The ports of the running app; the sheets are given by the page that draws them. */
+export function appSelectionPorts(
+  openSheet: SelectionPorts["openSheet"] = () => ({ close: () => {} }),
+): SelectionPorts {
   return {
     hasInventory: () => tryFind(UserController)?.hasInventory === true,
     confirm: confirmDialog,

@@ -19,7 +19,6 @@ import { BoxConfirmTabInfo, FilterType } from "./cabinet_enums";
 import { SmartCabinetRepo, USAGE_TAB_PAGE_SIZE } from "./smart_cabinet_repo";
 import { CabinetUseRepo } from "./cabinet_use_repo";
 import { appSelectionPorts, SelectionSubmit, type SelectionPorts } from "./selection_submit";
-import { openUseSheet } from "./use_sheets";
 
 // One tab of the smart-cabinet home: the paged usage records of one state, with the search and
 // filter the home applied, and the records the user ticked. A failed page says why and counts
@@ -63,7 +62,7 @@ const defaultPorts: CabinetListPorts = {
 export interface SmartCabinetListOptions {
   repo?: SmartCabinetRepo;
   ports?: Partial<CabinetListPorts>;
-  /** The confirm and assign of the ticked records. */
+  /** The confirm and assign of the ticked records; the page gives the sheets. */
   submitPorts?: Partial<SelectionPorts>;
   useRepo?: CabinetUseRepo;
 }
@@ -112,7 +111,7 @@ export class SmartCabinetListController extends RefreshController<SmartCabinetBe
         afterAction: () => home.afterAction(),
         update: () => list.update(),
       },
-      { ...appSelectionPorts(openUseSheet), ...options.submitPorts },
+      { ...appSelectionPorts(), ...options.submitPorts },
       options.useRepo,
     );
     makeObservable(this, {
