@@ -173,7 +173,7 @@ describe("the medical-record rule and the organisations of a cabinet", () => {
   it.each([
     ["70210", 1],
     ["70240", 0],
-  ])("spec %s answers %i", async (specId, data) => {
+  ])("specId %s answers %i", async (specId, data) => {
     const answer = await client()(`/ruv-are-didu/cabinet/bolCaseBySpecId?specId=${specId}`);
     expect(answer).toMatchObject({ code: "10000", data });
   });
