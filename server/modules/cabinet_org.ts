@@ -1,13 +1,14 @@
 import type { Hono } from "hono";
 import { jsonBody, requireLogin, type StandInEnv } from "../stand_in_context";
 import {
-  boxOrganizations,
+  organizationsOfBox,
   organizationUsers,
   purchaserOrganizationsById,
 } from "../fixtures/cabinet_lookup_records";
 
 // The purchaser side of the cabinet service: the organisations that use the chosen cabinets
-// and the users of an organisation. Answers carry `code` "10000" and their message in `msg`;
+// and the users of an organisation. A cabinet is named by its box id ("51001") or its code
+// ("SC-3301-01"). Answers carry `code` "10000" and their message in `msg`;
 // both need a login.
 
 const BASE = "/rest/cabinet-service/v1_0/purchaser_app/org";
@@ -20,8 +21,7 @@ export function registerCabinetOrg(app: Hono<StandInEnv>): void {
     const { boxIdList } = await jsonBody(c);
     if (!Array.isArray(boxIdList) || boxIdList.length === 0) return c.json(cabinetFail("柜子编号不能为空"));
     const orgIds = new Set<string>();
-    for (const boxId of boxIdList)
-      for (const id of boxOrganizations[String(boxId)] ?? []) orgIds.add(String(id));
+    for (const boxId of boxIdList) for (const id of organizationsOfBox(String(boxId))) orgIds.add(String(id));
     return c.json(cabinetOk([...orgIds].map((id) => purchaserOrganizationsById.get(id)).filter(Boolean)));
   });
 

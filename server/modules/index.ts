@@ -5,6 +5,7 @@ import { registerAppStore } from "./app_store";
 import { registerAuthentication } from "./authentication";
 import { registerCaptcha } from "./captcha";
 import { registerCabinetOrg } from "./cabinet_org";
+import { registerCabinetUse } from "./cabinet_use";
 import { registerCart } from "./cart";
 import { registerOrderConfirmOld } from "./order_confirm_old";
 import { registerSalesAgreement } from "./sales_agreement";
@@ -117,6 +118,7 @@ export const modules: StandInModule[] = [
   registerInventoryScan,
   registerCabinetAuth,
   registerSmartCabinet,
+  registerCabinetUse,
   registerCabinetCheck,
   registerRecommend,
   registerArrivalNotice,

@@ -137,6 +137,12 @@ export class SmartCabinetBean extends defineRecord(
     ],
   },
 ) {
+  /**
+   * Whether the item's material must be linked to a medical record before it is confirmed: the
+   * app's own flag, never read from or written to JSON; false until the inventory back end said so.
+   */
+  caseRequired = false;
+
   /** The item's usage state for display. */
   get hisStatus(): HisStatus {
     if (this.processStatus === "processing") return HisStatus.confirming;

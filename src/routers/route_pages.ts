@@ -150,6 +150,11 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = retryingLoade
   "/inventory/machinedPartsSearchPage": () => import("../page/machined_parts/search_page"),
   "/inventory/detailOutPage": () => import("../page/machined_parts/detail_out_page"),
   "/cabinet/check/detail": () => import("../page/smart_cabinet/check/cabinet_check_detail_page"),
+  "/smart_cabinet-details": () => import("../page/smart_cabinet/smart_details_page"),
+  "/smart_cabinet_confirm": () => import("../page/smart_cabinet/smart_confirm_page"),
+  "/smart_cabinet_mul_confirm": () => import("../page/smart_cabinet/smart_mul_confirm_page"),
+  "/smart_cabinet_assign": () => import("../page/smart_cabinet/smart_assign_page"),
+  "/smart_cabinet_assign_history": () => import("../page/smart_cabinet/smart_assign_history_page"),
 });
 
 /**

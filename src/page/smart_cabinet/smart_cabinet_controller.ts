@@ -87,6 +87,10 @@ export class SmartCabinetController {
     for (const list of this.listControllers) list.clearSelection();
   }
 
+  reloadTabs(): void {
+    for (const list of this.listControllers) list.reload();
+  }
+
   changeFilterType(type: FilterType): void {
     runInAction(() => (this.filterType = type));
   }

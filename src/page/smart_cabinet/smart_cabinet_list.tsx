@@ -63,7 +63,7 @@ export const SmartCabinetList = observer(function SmartCabinetList({
               <SmartItemWidget
                 record={record}
                 controller={controller}
-                onTap={opens ? () => controller.open(record) : undefined}
+                onTap={opens ? () => void controller.open(record) : undefined}
               />
             );
           }}

@@ -17,6 +17,8 @@ import type { ListPage } from "../../net/paged";
 import { appNavigator } from "../../routers/navigator";
 import { BoxConfirmTabInfo, FilterType } from "./cabinet_enums";
 import { SmartCabinetRepo, USAGE_TAB_PAGE_SIZE } from "./smart_cabinet_repo";
+import { CabinetUseRepo } from "./cabinet_use_repo";
+import { appSelectionPorts, SelectionSubmit, type SelectionPorts } from "./selection_submit";
 
 // One tab of the smart-cabinet home: the paged usage records of one state, with the search and
 // filter the home applied, and the records the user ticked. A failed page says why and counts
@@ -35,6 +37,8 @@ export interface CabinetHome {
   setCount(tab: BoxConfirmTabInfo, count: number): void;
   /** Reloads every tab and empties every tab's selection (after a successful action). */
   afterAction(): void;
+  /** Reloads every tab, the selections kept (after a record was confirmed from its detail). */
+  reloadTabs?(): void;
 }
 
 export interface CabinetListPorts {
@@ -58,6 +62,9 @@ const defaultPorts: CabinetListPorts = {
 export interface SmartCabinetListOptions {
   repo?: SmartCabinetRepo;
   ports?: Partial<CabinetListPorts>;
+  /** The confirm and assign of the ticked records; the page gives the sheets. */
+  submitPorts?: Partial<SelectionPorts>;
+  useRepo?: CabinetUseRepo;
 }
 
 /** Whether a record may be ticked: waiting to be confirmed, failed, or delivered into a virtual cabinet. */
@@ -78,6 +85,8 @@ export class SmartCabinetListController extends RefreshController<SmartCabinetBe
   /** The stock-in is on its way. */
   stocking = false;
   readonly repo: SmartCabinetRepo;
+  /** The confirm and assign sheets of the ticked records and their choices. */
+  readonly submit: SelectionSubmit;
 
   private readonly ports: CabinetListPorts;
   private gone = false;
@@ -90,8 +99,21 @@ export class SmartCabinetListController extends RefreshController<SmartCabinetBe
     options: SmartCabinetListOptions = {},
   ) {
     super({ pageSize: USAGE_TAB_PAGE_SIZE });
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const list = this;
     this.repo = options.repo ?? new SmartCabinetRepo();
     this.ports = { ...defaultPorts, ...options.ports };
+    this.submit = new SelectionSubmit(
+      {
+        get selection() {
+          return list.selection;
+        },
+        afterAction: () => home.afterAction(),
+        update: () => list.update(),
+      },
+      { ...appSelectionPorts(), ...options.submitPorts },
+      options.useRepo,
+    );
     makeObservable(this, {
       type: observableRef,
       search: observable,
@@ -181,7 +203,10 @@ export class SmartCabinetListController extends RefreshController<SmartCabinetBe
       return;
     }
     if (this.selected(record)) this.selection = this.selection.filter((s) => !s.equals(record));
-    else this.selection = [...this.selection, record];
+    else {
+      void this.submit.getCaseRequired(record);
+      this.selection = [...this.selection, record];
+    }
     this.update();
   }
 
@@ -201,9 +226,11 @@ export class SmartCabinetListController extends RefreshController<SmartCabinetBe
   }
 
   /** A tap on a row: the record's detail, with a copy of it; a delivery opens nothing. */
-  open(record: SmartCabinetBean): void {
+  async open(record: SmartCabinetBean): Promise<void> {
     if (record.hisStatus === HisStatus.waitingShip) return;
-    void this.ports.push(DETAIL_ROUTE, record.copyWith());
+    // the detail ends with true when it confirmed or assigned the record
+    const done = await this.ports.push(DETAIL_ROUTE, record.copyWith());
+    if (done === true && !this.gone) this.home.reloadTabs?.();
   }
 
   /** The primary button: "入库" on the deliveries' tab, "确认使用" on the others. */
@@ -212,7 +239,10 @@ export class SmartCabinetListController extends RefreshController<SmartCabinetBe
       showToast(SELECT_MATERIAL);
       return;
     }
-    if (this.tabInfo !== BoxConfirmTabInfo.waitingShip) return;
+    if (this.tabInfo !== BoxConfirmTabInfo.waitingShip) {
+      this.submit.openConfirm();
+      return;
+    }
     if (this.stocking) return;
     const rfIdList = this.selection.map((s) => s.rfId ?? "");
     const done = await this.inCheck({ rfIdList });
@@ -228,6 +258,7 @@ export class SmartCabinetListController extends RefreshController<SmartCabinetBe
       return;
     }
     if (this.selection.some((s) => s.hisStatus === HisStatus.error)) showToast(FAILED_CANNOT_ASSIGN);
+    else this.submit.openAssign();
   }
 
   /** The stock-in of the ticked deliveries, under the loading overlay; whether it was done. */

@@ -10,6 +10,7 @@ import { BOX_CONFIRM_TABS } from "./cabinet_enums";
 import { listTag, SmartCabinetController } from "./smart_cabinet_controller";
 import { SmartCabinetList } from "./smart_cabinet_list";
 import { openFilterSheet } from "./filter_sheet";
+import { openUseSheet } from "./use_sheets";
 import styles from "./smart_cabinet.module.css";
 
 // "/smart_cabinet": the usage records of the clinic's consignment cabinets in four tabs, with a
@@ -63,7 +64,7 @@ const SmartCabinetPage = observer(function SmartCabinetPage() {
   const tag = usePageTag("smart-cabinet");
   const c = useDisposeController(
     SmartCabinetController,
-    () => put(new SmartCabinetController(tag), tag),
+    () => put(new SmartCabinetController(tag, { submitPorts: { openSheet: openUseSheet } }), tag),
     tag,
   );
   const [current, setCurrent] = useState(0);

@@ -1,0 +1,3 @@
+import { SmartAssignHistoryPage } from "./smart_assign_pages";
+
+export default SmartAssignHistoryPage;

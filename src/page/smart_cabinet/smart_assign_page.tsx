@@ -1,0 +1,3 @@
+import { SmartAssignPage } from "./smart_assign_pages";
+
+export default SmartAssignPage;

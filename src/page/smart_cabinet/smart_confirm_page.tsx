@@ -1,0 +1,3 @@
+import { SmartConfirmPage } from "./smart_confirm_pages";
+
+export default SmartConfirmPage;

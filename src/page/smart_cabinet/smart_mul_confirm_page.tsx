@@ -1,0 +1,3 @@
+import { SmartMulConfirmPage } from "./smart_confirm_pages";
+
+export default SmartMulConfirmPage;
