@@ -138,6 +138,11 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = retryingLoade
   "/smart_cabinet": () => import("../page/smart_cabinet/smart_cabinet_page"),
   "/cabinet_stock_list": () => import("../page/smart_cabinet/smart_cabinet_stock_list_page"),
   "/cabinet/check/list": () => import("../page/smart_cabinet/check/cabinet_check_list_page"),
+  // virtual cabinets
+  "/vir_home": () => import("../page/smart_cabinet/vir/vir_home_page"),
+  "/vir_pending_list": () => import("../page/smart_cabinet/vir/vir_pending_list_page"),
+  "/vir_confirm_list": () => import("../page/smart_cabinet/vir/vir_confirm_list_page"),
+  "/vir_used_success": () => import("../page/smart_cabinet/vir/vir_action_result_page"),
 });
 
 /**
