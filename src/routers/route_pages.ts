@@ -143,6 +143,8 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = retryingLoade
   "/vir_pending_list": () => import("../page/smart_cabinet/vir/vir_pending_list_page"),
   "/vir_confirm_list": () => import("../page/smart_cabinet/vir/vir_confirm_list_page"),
   "/vir_used_success": () => import("../page/smart_cabinet/vir/vir_action_result_page"),
+  "/vir_scan": () => import("../page/smart_cabinet/vir/vir_scan_page"),
+  "/vir_scan_result": () => import("../page/smart_cabinet/vir/vir_scan_result_page"),
 });
 
 /**

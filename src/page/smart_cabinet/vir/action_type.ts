@@ -34,3 +34,15 @@ export function actionResultArgOf(arg: unknown): VirActionResultArg {
   const count = typeof a.count === "number" && Number.isInteger(a.count) && a.count >= 0 ? a.count : 0;
   return { actionType: actionTypeOf(a.actionType), count };
 }
+
+/** What the scanner hands to the scan result page: the code read and what it was read for. */
+export interface VirScanResult {
+  code: string;
+  actionType: ActionType;
+}
+
+/** The scan result page's argument from its route argument; none reads as an empty take-out code. */
+export function scanResultOf(arg: unknown): VirScanResult {
+  const a = (typeof arg === "object" && arg !== null ? arg : {}) as Partial<Record<string, unknown>>;
+  return { code: typeof a.code === "string" ? a.code : "", actionType: actionTypeOf(a.actionType) };
+}

@@ -54,6 +54,8 @@ export class VirHomeController {
   boxId = "";
   nearAlert = false;
   expiryAlert = false;
+  /** Returns confirmed since "归还" began the current series of return scans. */
+  returnCount = 0;
   private readonly arg: unknown;
   private readonly repo: VirHomeRepo;
   private readonly store: Store;
@@ -79,7 +81,12 @@ export class VirHomeController {
     this.userId = userId;
     this.dialogs = dialogs;
     this.cameraPermission = cameraPermission;
-    makeObservable(this, { boxId: observable, nearAlert: observable, expiryAlert: observable });
+    makeObservable(this, {
+      boxId: observable,
+      nearAlert: observable,
+      expiryAlert: observable,
+      returnCount: observable,
+    });
   }
 
   get hasBox(): boolean {
@@ -143,6 +150,12 @@ export class VirHomeController {
     else this.dialogs.expiry(count);
   }
 
+  /** One more return of the current series; the series' count. */
+  countReturn(): number {
+    runInAction(() => (this.returnCount += 1));
+    return this.returnCount;
+  }
+
   toStockPage(): void {
     void appNavigator.push("/cabinet_stock_list");
   }
@@ -163,7 +176,9 @@ export class VirHomeController {
     }
     const status = await this.cameraPermission();
     if (this.closed) return;
-    if (status === "granted") void appNavigator.push("/vir_scan", ActionType.restitution);
-    else if (status === "permanentlyDenied") showToast(CAMERA_DENIED_MESSAGE);
+    if (status === "granted") {
+      runInAction(() => (this.returnCount = 0));
+      void appNavigator.push("/vir_scan", ActionType.restitution);
+    } else if (status === "permanentlyDenied") showToast(CAMERA_DENIED_MESSAGE);
   }
 }
