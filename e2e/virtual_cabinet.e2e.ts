@@ -22,10 +22,15 @@ type TestWindow = Window & {
   __lanhedeTest: { useFakeScanner(): Promise<void>; showCode(c: unknown): boolean };
 };
 
+// the return tile and the scan icons ask for the camera before they open the scanner
+test.use({ permissions: ["camera"] });
+
 const SHOTS = "test-results/virtual-cabinet";
 const C10 = "/rest/cabinet-service/v1_0/purchaser_app";
 const ITEM_PAGE = `${C10}/item/page`;
 const OUT_CHECK = `${C10}/operation/normal/out/check`;
+const IN_CHECK = `${C10}/operation/normal/in/check`;
+const ITEM_SINGLE = `${C10}/item/single`;
 const ALERTS = [`${C10}/item/isWarning`, `${C10}/item/isExpire`];
 const TODAY = new Date(2026, 2, 5, 10, 0, 0);
 const DAY = "2026-03-05";
@@ -67,6 +72,47 @@ async function scanCabinet(page: Page): Promise<void> {
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(`default:${k}`) ?? "null") as unknown, key);
+
+/**
+ * Holds a code in front of the fake camera: inside the scan window, or below it. The fake
+ * frame is 720 × 1280; on the 390 × 844 page the window spans frame x 186–535, y 303–652.
+ */
+async function holdCode(page: Page, code: string, where: "inside" | "below" = "inside"): Promise<void> {
+  const cy = where === "inside" ? 470 : 1000;
+  const corners = [
+    { x: 260, y: cy - 100 },
+    { x: 460, y: cy - 100 },
+    { x: 460, y: cy + 100 },
+    { x: 260, y: cy + 100 },
+  ];
+  await expect
+    .poll(() =>
+      page.evaluate((held) => (window as unknown as TestWindow).__lanhedeTest.showCode([held]), {
+        displayValue: code,
+        corners,
+      }),
+    )
+    .toBe(true);
+}
+
+async function takeOut(page: Page, serials: string[]): Promise<void> {
+  await page.getByTestId("vir-home").getByRole("button", { name: "取用" }).click();
+  await expectRoute(page, "/vir_pending_list");
+  for (const serial of serials) await row(page, serial).getByRole("checkbox").click();
+  await page.getByTestId("vir-pending-list").getByRole("button", { name: "取用", exact: true }).click();
+  await expectRoute(page, "/vir_confirm_list");
+  await page.getByTestId("vir-confirm-list").getByRole("button", { name: "确认取用" }).click();
+  await expectRoute(page, "/vir_used_success");
+  await page.getByTestId("vir-action-result").getByRole("button", { name: "返回首页" }).click();
+  await expectRoute(page, "/vir_home");
+}
+
+async function alertsSeenToday(page: Page): Promise<void> {
+  await page.evaluate((day) => {
+    for (const k of ["advent10086_near_expiry", "advent10086_expiry"])
+      localStorage.setItem(`default:${k}`, JSON.stringify({ day, warning: true }));
+  }, DAY);
+}
 
 const row = (page: Page, serial: string) =>
   page
@@ -204,11 +250,7 @@ test("scanned open with its daily alerts, a take-out of two ticked items, the re
 test("a refused take-out says why and keeps the confirm list", async ({ page }) => {
   const errors = watchPageErrors(page, { skip: FAILED_LOAD });
   await startAtMineTab(page);
-  // today's alerts were seen already
-  await page.evaluate((day) => {
-    for (const k of ["advent10086_near_expiry", "advent10086_expiry"])
-      localStorage.setItem(`default:${k}`, JSON.stringify({ day, warning: true }));
-  }, DAY);
+  await alertsSeenToday(page);
   await scanCabinet(page);
   await page.getByTestId("vir-home").getByRole("button", { name: "取用" }).click();
   await row(page, "VC51002-0002").getByRole("checkbox").click();
@@ -226,5 +268,126 @@ test("a refused take-out says why and keeps the confirm list", async ({ page }) 
   await expect(confirm.getByTestId("vir-confirm-item")).toHaveCount(1);
   await expect(confirm.getByRole("button", { name: "确认取用" })).toBeEnabled();
   await expect(page.getByTestId("common-dialog")).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test("returning two taken items by scanning them, one after the other", async ({ page }) => {
+  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
+  const sent = recordBodies(page, [IN_CHECK]);
+  await startAtMineTab(page);
+  await alertsSeenToday(page);
+  await scanCabinet(page);
+  await takeOut(page, ["VC51002-0001", "VC51002-0003"]);
+
+  // the scanner for a return
+  await page.getByTestId("vir-home").getByRole("button", { name: "归还" }).click();
+  await expectRoute(page, "/vir_scan");
+  const scanner = page.getByTestId("vir-scan");
+  await expect(scanner.getByRole("heading", { name: "归还扫码" })).toBeVisible();
+  await expect(scanner.getByText("请扫描商品上的RFID码识别归还")).toBeVisible();
+  // a code below the window is not read
+  await holdCode(page, RFID("01"), "below");
+  await page.screenshot({ path: `${SHOTS}/scanner-return.png` });
+  await expectRoute(page, "/vir_scan");
+
+  // inside it, the result replaces the scanner
+  await holdCode(page, RFID("01"));
+  await expectRoute(page, "/vir_scan_result");
+  const result = page.getByTestId("vir-scan-result");
+  const view = result.getByTestId("vir-scan-return");
+  await expect(view).toContainText("唯一码：VC51002-0001");
+  await expect(view).toContainText("取出人：王医生");
+  await expect(view).toContainText(/取出时间：\d{4}-\d\d-\d\d \d\d:\d\d(?!:)/);
+  await expect(view).toContainText("状态：在柜外");
+  await untilSettled(view);
+  await page.screenshot({ path: `${SHOTS}/result-return-view.png` });
+
+  // on with the second: its own item on a page of its own
+  await view.getByRole("button", { name: "归还并继续扫码" }).click();
+  await expectRoute(page, "/vir_scan");
+  await holdCode(page, RFID("03"));
+  await expectRoute(page, "/vir_scan_result");
+  const second = page.getByTestId("vir-scan-return").last();
+  await expect(second).toContainText("唯一码：VC51002-0003");
+  await second.getByRole("button", { name: "确认归还" }).click();
+  await expectRoute(page, "/vir_used_success");
+  const done = page.getByTestId("vir-action-result");
+  await expect(done.getByRole("heading", { name: "归还成功" })).toBeVisible();
+  await expect(done.getByText("已归还", { exact: true })).toBeVisible();
+  await expect(done).toContainText("共2件商品归还成功");
+  expect(sent.map((s) => s.body)).toEqual([
+    { boxId: "51002", rfIdList: [RFID("01")] },
+    { boxId: "51002", rfIdList: [RFID("03")] },
+  ]);
+
+  // home again: both are back in the cabinet, their waiting records gone
+  await done.getByRole("button", { name: "返回首页" }).click();
+  await expectRoute(page, "/vir_home");
+  await page.getByTestId("vir-home").getByRole("button", { name: "取用" }).click();
+  await expect(row(page, "VC51002-0001")).toBeVisible();
+  await expect(row(page, "VC51002-0003")).toBeVisible();
+  await pushRoute(page, "/smart_cabinet");
+  const cabinet = page.getByTestId("smart-cabinet");
+  await cabinet.getByRole("tab", { name: /^取出待确认/ }).click();
+  const waiting = cabinet.getByRole("tabpanel", { name: "取出待确认" }).getByTestId("smart-item");
+  await expect(waiting.first()).toBeVisible();
+  await expect(waiting.filter({ hasText: RFID("01") })).toHaveCount(0);
+  await expect(waiting.filter({ hasText: RFID("03") })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test("by scan: taking one item, a used item that cannot be returned, an unknown code", async ({ page }) => {
+  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
+  await startAtMineTab(page);
+  await alertsSeenToday(page);
+  await scanCabinet(page);
+
+  // the pending list's scan icon opens the scanner for a take-out
+  await page.getByTestId("vir-home").getByRole("button", { name: "取用" }).click();
+  await expectRoute(page, "/vir_pending_list");
+  await page.getByTestId("vir-pending-list").getByLabel("扫码").click();
+  await expectRoute(page, "/vir_scan");
+  await expect(page.getByTestId("vir-scan").getByRole("heading", { name: "取用扫码" })).toBeVisible();
+  await expect(page.getByText("请扫描商品上的RFID码识别取用")).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/scanner-take.png` });
+  await holdCode(page, RFID("02"));
+  await expectRoute(page, "/vir_scan_result");
+  const take = page.getByTestId("vir-scan-take");
+  await expect(take).toContainText("唯一码：VC51002-0002");
+  await expect(take).toContainText("寄售：修复科虚拟柜");
+  await untilSettled(take);
+  await page.screenshot({ path: `${SHOTS}/result-take-view.png` });
+  await take.getByRole("button", { name: "取用", exact: true }).click();
+  await expectRoute(page, "/vir_used_success");
+  await expect(page.getByTestId("vir-action-result")).toContainText("共1件商品取用成功");
+  await page.getByTestId("vir-action-result").getByRole("button", { name: "返回首页" }).click();
+  await expectRoute(page, "/vir_home");
+
+  // a used item cannot be returned
+  await page.getByTestId("vir-home").getByRole("button", { name: "归还" }).click();
+  await expectRoute(page, "/vir_scan");
+  await holdCode(page, RFID("16"));
+  await expectRoute(page, "/vir_scan_result");
+  const message = page.getByTestId("vir-scan-message");
+  await expect(message).toContainText("该商品已确认使用，无法归还， 请取出并进行售后处理～");
+  await untilSettled(message);
+  await page.screenshot({ path: `${SHOTS}/result-already-used.png` });
+
+  // scanning again: an unknown code, answered late
+  await message.getByRole("button", { name: "重新扫描" }).click();
+  await expectRoute(page, "/vir_scan");
+  await standInFault(page, {
+    path: ITEM_SINGLE,
+    body: { code: "500", msg: "未查询到该物料" },
+    delayMs: 1500,
+    times: 1,
+  });
+  await holdCode(page, "E2801170200001A0B1C2FFFF");
+  await expect(page.getByTestId("vir-scan-loading")).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/result-loading.png` });
+  await expect(page.getByText("未查询到该物料")).toBeVisible();
+  await expect(page.getByTestId("vir-scan-message")).toContainText("没有识别到对应的商品信息可能的原因：");
+  await expect(page.getByTestId("vir-scan-message")).toContainText("1、商品码不清晰或破损");
+  await page.screenshot({ path: `${SHOTS}/result-not-recognised.png` });
   expect(errors).toEqual([]);
 });

@@ -78,7 +78,7 @@ function ItemHeader({ c }: { c: VirScanResultController }) {
   );
 }
 
-function Buttons({
+const Buttons = observer(function Buttons({
   c,
   labels,
   actions,
@@ -103,9 +103,9 @@ function Buttons({
       ))}
     </div>
   );
-}
+});
 
-function Body({ c }: { c: VirScanResultController }) {
+const Body = observer(function Body({ c }: { c: VirScanResultController }) {
   if (c.view === "loading")
     return (
       <div className={styles.centred} data-testid="vir-scan-loading">
@@ -150,7 +150,7 @@ function Body({ c }: { c: VirScanResultController }) {
     );
   }
   return <MessageView c={c} />;
-}
+});
 
 const VirScanResultPage = observer(function VirScanResultPage({ route }: PageProps) {
   const tag = usePageTag("vir-scan-result");
