@@ -1,7 +1,15 @@
 import type { Context, Hono } from "hono";
 import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import type { World } from "../fixtures/world";
-import { VIRTUAL_BOX_CODE, clinic, usageItem, virtualCabinet } from "../fixtures/smart_cabinet_records";
+import {
+  VIRTUAL_BOX_CODE,
+  cabinetItem,
+  clinic,
+  smartCabinet,
+  usageItem,
+  virtualCabinet,
+} from "../fixtures/smart_cabinet_records";
+import { transferBills, type TransferBill } from "../fixtures/consignment_records";
 import { virtualCabinetItems } from "../fixtures/virtual_warehouse_records";
 import { cabinetStateOf } from "./smart_cabinet";
 
@@ -13,17 +21,21 @@ import { cabinetStateOf } from "./smart_cabinet";
 // code "10000", or the reason in `msg`. Needs a login; changes last until the world is reset.
 
 const C10 = "/rest/cabinet-service/v1_0/purchaser_app";
+const CP = "/rest/cabinet-service/v1_0/purchaser";
+
+type Bill = TransferBill;
 
 type Item = Record<string, string | null>;
 
 interface VirtualCabinetState {
   items: Item[];
+  bills: Bill[];
   seq: number;
 }
 
 function stateOf(world: World): VirtualCabinetState {
   const s = world.state as { virtualCabinet?: VirtualCabinetState };
-  s.virtualCabinet ??= { items: virtualCabinetItems(), seq: 0 };
+  s.virtualCabinet ??= { items: virtualCabinetItems(), bills: transferBills(), seq: 0 };
   return s.virtualCabinet;
 }
 
@@ -120,7 +132,67 @@ function alertOf(world: World, userId: number | null, stamp: string) {
   return { isAlert: records > 0, records };
 }
 
+/** A refusal of the transfer stock-in: its text in `message` only. */
+const stockInFail = (message: string) => ({ code: "500", message, data: null });
+
 export function registerVirtualCabinet(app: Hono<StandInEnv>): void {
+  // a transfer bill into one of the clinic's cabinets
+  app.post(`${CP}/stock_in_bill/detail`, requireLogin, async (c) => {
+    const code = textOf((await jsonBody(c)).exchangeBillCode) ?? "";
+    const bill = stateOf(worldOf(c)).bills.find((b) => b.exchangeBillCode === code);
+    return c.json(bill ? cabinetOk(bill) : cabinetFail("调拨单不存在"));
+  });
+
+  // its stock-in: the ticked items awaiting stock-in go into the bill's cabinet, all or none
+  app.post(`${CP}/operation/exchange/in/check`, requireLogin, async (c) => {
+    const b = await jsonBody(c);
+    const world = worldOf(c);
+    const bill = stateOf(world).bills.find((x) => x.exchangeBillCode === textOf(b.exchangeBillCode));
+    if (!bill) return c.json(stockInFail("调拨单不存在"));
+    if (textOf(b.boxId) !== bill.inBoxId) return c.json(stockInFail("入柜柜号与调拨单不一致"));
+    const codes = Array.isArray(b.rfIdList) ? b.rfIdList.map((v) => textOf(v) ?? "") : [];
+    if (codes.length === 0) return c.json(stockInFail("请选择物料"));
+    const lines: Bill["detailList"] = [];
+    for (const code of codes) {
+      const line = bill.detailList.find((l) => code !== "" && l.rfId === code);
+      if (!line || line.status !== "delivery") return c.json(stockInFail(`RFID ${code} 不是待入柜物料`));
+      if (!lines.includes(line)) lines.push(line);
+    }
+    const time = now();
+    const userName = userNameOf(c);
+    const box = bill.inBoxId === smartCabinet.boxId ? smartCabinet : virtualCabinet;
+    for (const line of lines) {
+      Object.assign(line, { status: "completed", inOperator: userName, stockInTime: time });
+      cabinetStateOf(world).items.unshift(
+        cabinetItem({
+          id: `1790320${line.exchangeBillDetailCode.replace(/\D/g, "").slice(-9)}`,
+          ownerBoxId: box.boxId,
+          admitBoxId: box.boxId,
+          currentBoxId: box.boxId,
+          currentBoxName: box.boxName,
+          supplierId: box.supplierId,
+          rfId: line.rfId,
+          serialNo: line.serialNo,
+          batchCode: line.batchCode,
+          productionDate: line.productionDate,
+          expiryDate: line.expiryDate,
+          itemName: line.itemName,
+          imgUrl: line.imgUrl,
+          gpNameSpec: line.gpNameSpec,
+          gpNameSpecExt: line.gpNameSpecExt,
+          supInsideCode: line.supInsideCode,
+          insideCode: line.insideCode,
+          unit: line.unit,
+          skuCode: line.skuCode,
+          expiryWarningName: "标识期",
+          expiryWarning: "剩余1730天",
+        }),
+      );
+    }
+    if (!bill.detailList.some((l) => l.status === "delivery")) bill.stockInStatus = "completed";
+    return c.json(cabinetOk(null));
+  });
+
   // the items of one virtual cabinet waiting to be taken (the smart-cabinet module answers the rest)
   app.post(`${C10}/item/page`, requireLogin, async (c) => {
     const box = usableBox(c);

@@ -145,6 +145,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = retryingLoade
   "/vir_used_success": () => import("../page/smart_cabinet/vir/vir_action_result_page"),
   "/vir_scan": () => import("../page/smart_cabinet/vir/vir_scan_page"),
   "/vir_scan_result": () => import("../page/smart_cabinet/vir/vir_scan_result_page"),
+  "/vir_transfer_in": () => import("../page/smart_cabinet/vir/vir_transfer_in_page"),
 });
 
 /**
