@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../global/ui_hooks";
 import type { ConsignItem, ConsignTransfer } from "../../../model/consignment";
+import { formatString, parseDateTime } from "../../../utils/date_util";
 import { VirTransferInRepo } from "./vir_transfer_in_repo";
 
 // A transfer bill scanned from its QR code: its items and their states, and the stock-in of
@@ -18,6 +19,13 @@ export const awaiting = (item: Pick<ConsignItem, "status">): boolean => item.sta
 /** Whether an item can be ticked: it awaits its stock-in and has its RFID code. */
 export const tickable = (item: Pick<ConsignItem, "status" | "rfId">): boolean =>
   awaiting(item) && (item.rfId ?? "") !== "";
+
+/** A stock-in time as "yyyy-MM-dd HH:mm:ss"; a text that is no date-time is shown as it came. */
+export function stockInTimeText(text: string | null): string {
+  if (text === null || text === "") return "-";
+  const d = parseDateTime(text);
+  return d ? formatString(d.toDate()) : text;
+}
 
 export class VirTransferInController {
   readonly id: string;

@@ -7,21 +7,14 @@ import { QelAppBar } from "../../../components/qel_app_bar";
 import { put } from "../../../global/registry";
 import type { ConsignItem } from "../../../model/consignment";
 import type { PageProps } from "../../../routers/route_pages";
-import { formatString, nullCheckString, parseDateTime } from "../../../utils/date_util";
-import { VirTransferInController, awaiting } from "./vir_transfer_in_controller";
+import { nullCheckString } from "../../../utils/date_util";
+import { VirTransferInController, awaiting, stockInTimeText } from "./vir_transfer_in_controller";
 import styles from "./vir_transfer_in.module.css";
 
 // "/vir_transfer_in": a supplier's transfer bill, its items, and the stock-in of the arrived ones.
 
 const GRADIENT = ["#69C7FF", "#55A6FF"] as const;
 const TYPE_TAGS: Record<string, string> = { sale: "寄售", purchase: "已购" };
-
-/** A stock-in time as "yyyy-MM-dd HH:mm:ss"; a text that is no date-time is shown as it came. */
-export function stockInTimeText(text: string | null): string {
-  if (text === null || text === "") return "-";
-  const d = parseDateTime(text);
-  return d ? formatString(d.toDate()) : text;
-}
 
 function Tick({ on }: { on: boolean }) {
   return on ? <CheckCircleFill className={styles.tickOn} /> : <span className={styles.tickOff} />;
