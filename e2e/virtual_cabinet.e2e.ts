@@ -31,6 +31,7 @@ const ITEM_PAGE = `${C10}/item/page`;
 const OUT_CHECK = `${C10}/operation/normal/out/check`;
 const IN_CHECK = `${C10}/operation/normal/in/check`;
 const ITEM_SINGLE = `${C10}/item/single`;
+const EXCHANGE_IN_CHECK = "/rest/cabinet-service/v1_0/purchaser/operation/exchange/in/check";
 const ALERTS = [`${C10}/item/isWarning`, `${C10}/item/isExpire`];
 const TODAY = new Date(2026, 2, 5, 10, 0, 0);
 const DAY = "2026-03-05";
@@ -389,5 +390,67 @@ test("by scan: taking one item, a used item that cannot be returned, an unknown 
   await expect(page.getByTestId("vir-scan-message")).toContainText("没有识别到对应的商品信息可能的原因：");
   await expect(page.getByTestId("vir-scan-message")).toContainText("1、商品码不清晰或破损");
   await page.screenshot({ path: `${SHOTS}/result-not-recognised.png` });
+  expect(errors).toEqual([]);
+});
+
+test("a transfer bill scanned from its code: 全选, 入柜, the bill done and its items in the stock list", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
+  const sent = recordBodies(page, [EXCHANGE_IN_CHECK]);
+  await startAtMineTab(page);
+  await page.getByTestId("mine-page").getByRole("button", { name: "扫一扫" }).click();
+  await expectRoute(page, "/scan");
+  const code = `${await page.evaluate(() => location.origin)}/consign/transfer/in/detail/EX202603040002?from=app`;
+  await expect
+    .poll(() => page.evaluate((c) => (window as unknown as TestWindow).__lanhedeTest.showCode(c), code))
+    .toBe(true);
+  await expectRoute(page, "/vir_transfer_in");
+  const bill = page.getByTestId("vir-transfer-in");
+  await expect(bill.getByRole("heading", { name: "待入柜" })).toBeVisible();
+  await expect(bill.getByTestId("transfer-header")).toHaveText(
+    "调拨单: EX202603040002入柜单: SI202603040002快递单: SF1420398873215前置柜号: 51001",
+  );
+  const items = bill.getByTestId("transfer-item");
+  await expect(items).toHaveCount(3);
+  await expect(items.nth(0)).toContainText("已完成");
+  await expect(items.nth(0)).toContainText("入柜时间: 2026-03-05 10:12:09");
+  await expect(items.nth(1)).toContainText("寄售");
+  await expect(bill.getByRole("checkbox", { name: "全选" })).toHaveAttribute("aria-checked", "false");
+
+  // 全选 ticks the two awaiting; a refused stock-in keeps them
+  await bill.getByRole("checkbox", { name: "全选" }).click();
+  await expect(bill.getByTestId("transfer-bar")).toContainText("已选择 2 个物料");
+  await expect(bill.getByRole("checkbox", { name: "全选" })).toHaveAttribute("aria-checked", "true");
+  await untilSettled(items.nth(2));
+  await page.screenshot({ path: `${SHOTS}/transfer-in.png` });
+  await standInFault(page, {
+    path: EXCHANGE_IN_CHECK,
+    body: { code: "500", msg: "失败", message: "前置柜离线，请稍后再试" },
+    times: 1,
+  });
+  await bill.getByRole("button", { name: "入柜" }).click();
+  await expect(page.getByText("前置柜离线，请稍后再试")).toBeVisible();
+  await expect(bill.getByTestId("transfer-bar")).toContainText("已选择 2 个物料");
+
+  // 入柜 again: the bill reloads done, the bar goes
+  await bill.getByRole("button", { name: "入柜" }).click();
+  await expect(bill.getByRole("heading", { name: "已完成" })).toBeVisible();
+  await expect(bill.getByTestId("transfer-bar")).toHaveCount(0);
+  await expect(items.nth(2)).toContainText("入柜人: 王医生");
+  expect(sent.map((s) => s.body)).toEqual(
+    [1, 2].map(() => ({
+      exchangeBillCode: "EX202603040002",
+      boxId: "51001",
+      rfIdList: ["E2801160600002091A3C5E32", "E2801160600002091A3C5E33"],
+    })),
+  );
+  await page.screenshot({ path: `${SHOTS}/transfer-in-done.png` });
+
+  // the stock list holds them now
+  await pushRoute(page, "/cabinet_stock_list");
+  const stock = page.getByTestId("cabinet-stock-list").getByTestId("stock-item");
+  await expect(stock.filter({ hasText: "E2801160600002091A3C5E32" })).toHaveCount(1);
+  await expect(stock.filter({ hasText: "E2801160600002091A3C5E33" })).toContainText("寄售：种植科智能柜");
   expect(errors).toEqual([]);
 });

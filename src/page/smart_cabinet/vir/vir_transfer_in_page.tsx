@@ -26,7 +26,9 @@ const ItemRow = observer(function ItemRow({ c, item }: { c: VirTransferInControl
   const tag = TYPE_TAGS[item.itemType ?? ""];
   const line = (label: string, value: string | null, extra?: string) => (
     <div className={styles.small}>
-      {label}: {nullCheckString(value)}
+      <span className={styles.clip}>
+        {label}: {nullCheckString(value)}
+      </span>
       {extra ? <span className={styles.tag}>{extra}</span> : null}
     </div>
   );
