@@ -64,7 +64,19 @@ const answer = (isAlert: boolean | undefined, records?: number) => ({
 
 describe("the daily alerts", () => {
   it("first opening of the day: both asked by GET in turn, both dialogs, both days stored", async () => {
-    await open();
+    let toStock = () => {};
+    await open({
+      dialogs: {
+        nearExpiry: (count, go) => {
+          shown.push(`near:${count}`);
+          toStock = go;
+        },
+        expiry: (count) => shown.push(`expiry:${count}`),
+      },
+    });
+    // "查看库存" opens the cabinet stock list
+    toStock();
+    expect(appNavigator.stack.map((r) => r.name)).toEqual(["/cabinet_stock_list"]);
     expect(alertCalls()).toEqual([
       ["GET", IS_WARNING],
       ["GET", IS_EXPIRE],
