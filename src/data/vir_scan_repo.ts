@@ -60,6 +60,15 @@ export class VirScanRepo {
     return VirScanRepo.check(VIR_IN_CHECK, rfIdList, boxId);
   }
 
+  /**
+   * Takes items out of the cabinet when only the acceptance matters (the take-out of several
+   * listed items): any success, with or without lines.
+   */
+  static async outCheckDone(rfIdList: readonly string[], boxId: string): Promise<Result<true>> {
+    const data = dataOf(await post(VIR_OUT_CHECK, boxId, { boxId, rfIdList: [...rfIdList] }));
+    return data.ok ? ok(true) : data;
+  }
+
   /** Takes items out of the cabinet: the check's lines. */
   static outCheck(rfIdList: readonly string[], boxId: string): Promise<Result<VirCheckBean[]>> {
     return VirScanRepo.check(VIR_OUT_CHECK, rfIdList, boxId);
