@@ -10,7 +10,7 @@ import { SmartCabinetRepo } from "../smart_cabinet_repo";
 import { VirHomeController } from "./vir_home_controller";
 import type { VirConfirmListArg } from "./vir_confirm_list_controller";
 
-// The items of the open virtual cabinet waiting to be taken, 10 a page, searched by name, spec,
+// The items of the open virtual cabinet waiting to be taken, 10 a page, searched by name, size,
 // RFID or producer's code. Ticked items are kept as records, so a search that hides one keeps
 // it ticked and handed on. "取用" opens the confirm list with them; what was taken is unticked.
 
