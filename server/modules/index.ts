@@ -28,6 +28,7 @@ import { registerMerchandiseSpec } from "./merchandise_spec";
 import { registerInventoryScan } from "./inventory_scan";
 import { registerCabinetAuth } from "./cabinet_auth";
 import { registerSmartCabinet } from "./smart_cabinet";
+import { registerVirtualCabinet } from "./virtual_cabinet";
 import { registerCabinetCheck } from "./cabinet_check";
 import { registerRecommend } from "./recommend";
 import { registerArrivalNotice } from "./arrival_notice";
@@ -118,6 +119,8 @@ export const modules: StandInModule[] = [
   registerInventoryScan,
   registerCabinetAuth,
   registerSmartCabinet,
+  // after the smart cabinet: it answers the item pages of one virtual cabinet that module passes on
+  registerVirtualCabinet,
   registerCabinetUse,
   registerCabinetCheck,
   registerRecommend,

@@ -155,6 +155,14 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = retryingLoade
   "/smart_cabinet_mul_confirm": () => import("../page/smart_cabinet/smart_mul_confirm_page"),
   "/smart_cabinet_assign": () => import("../page/smart_cabinet/smart_assign_page"),
   "/smart_cabinet_assign_history": () => import("../page/smart_cabinet/smart_assign_history_page"),
+  // virtual cabinets
+  "/vir_home": () => import("../page/smart_cabinet/vir/vir_home_page"),
+  "/vir_pending_list": () => import("../page/smart_cabinet/vir/vir_pending_list_page"),
+  "/vir_confirm_list": () => import("../page/smart_cabinet/vir/vir_confirm_list_page"),
+  "/vir_used_success": () => import("../page/smart_cabinet/vir/vir_action_result_page"),
+  "/vir_scan": () => import("../page/smart_cabinet/vir/vir_scan_page"),
+  "/vir_scan_result": () => import("../page/smart_cabinet/vir/vir_scan_result_page"),
+  "/vir_transfer_in": () => import("../page/smart_cabinet/vir/vir_transfer_in_page"),
 });
 
 /**

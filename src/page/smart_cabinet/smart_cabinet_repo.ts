@@ -3,6 +3,7 @@ import { fail, failureOf, ok, type Failure, type Result } from "../../net/answer
 import { codeOf, request } from "../../net/request";
 import { SmartCabinetBean, SmartCabinetEntity } from "../../model/smart_cabinet";
 import { VirBean, VirEntity } from "../../model/virtual_warehouse";
+import { VirScanRepo } from "../../data/vir_scan_repo";
 
 // The clinic side of the cabinet service: the paged usage records of the smart and virtual
 // cabinets, their confirmation (one or several) and assignment, the stock-in of deliveries into
@@ -15,7 +16,8 @@ export const MUL_CONFIRM = cabinetService("/v1_1/purchaser_app/usage_order/confi
 export const CONFIRM = cabinetService("/v1_0/purchaser_app/usage_order/confirm");
 export const ASSIGN = cabinetService("/v1_0/purchaser_app/usage_order/assign");
 export const ITEM_PAGE = cabinetService("/v1_0/purchaser_app/item/page");
-export const OUT_CHECK = cabinetService("/v1_0/purchaser_app/operation/normal/out/check");
+// the take-out of a virtual cabinet belongs to the virtual-cabinet calls
+export { VIR_OUT_CHECK as OUT_CHECK } from "../../data/vir_scan_repo";
 export const IN_CHECK = cabinetService("/v1_1/purchaser_app/operation/exchange/in/check");
 
 const SUCCESS = "10000";
@@ -158,7 +160,7 @@ export class SmartCabinetRepo {
 
   /** Takes items out of a virtual cabinet (its box id goes in the `BoxId` header too). */
   outCheck(rfIdList: readonly string[], boxId: string): Promise<Result<true>> {
-    return this.postDone(OUT_CHECK, { boxId, rfIdList: [...rfIdList] }, READ_FAILED, { BoxId: boxId });
+    return VirScanRepo.outCheckDone(rfIdList, boxId);
   }
 
   /** The items lying in the clinic's cabinets; a success without `data` has none. */
