@@ -14,6 +14,8 @@ import { DraftListController, TABS } from "./draft_list_controller";
 import type { DraftListItemModel } from "./draft_list_model";
 import { showCreateDialog } from "./draft_create_dialog";
 import { EMPTY_PICTURE } from "./draft_empty";
+import RecordAndRecycleDetails, { RECORD_DETAIL_ROUTE, type RecordDetailArgs } from "./record_detail_page";
+import { appNavigator } from "../../routers/navigator";
 import styles from "./draft_list_page.module.css";
 
 // "/myorder/DraftList": the clinic's instant drafts in three tabs. Pending drafts open, are
@@ -35,7 +37,7 @@ const ListItem = observer(function ListItem({
   const tap = () => {
     if (edit) c.tick(row);
     else if (tab === 0) c.openPending(row);
-    // an order record or a recycled draft opens its detail, which another part of the app brings
+    else c.openRecord(row, tab === 1 ? 0 : 1);
   };
   return (
     <div
@@ -122,9 +124,17 @@ const TabList = observer(function TabList({ c, tab }: { c: DraftListController; 
   );
 });
 
+function openRecord(args: RecordDetailArgs): void {
+  void appNavigator.push(RECORD_DETAIL_ROUTE, args, RecordAndRecycleDetails);
+}
+
 const DraftList = observer(function DraftList() {
   const tag = usePageTag("draft-list");
-  const c = useDisposeController(DraftListController, () => put(new DraftListController(), tag), tag);
+  const c = useDisposeController(
+    DraftListController,
+    () => put(new DraftListController({ ports: { openRecord } }), tag),
+    tag,
+  );
   useEffect(() => {
     void c.open();
     return () => c.close();
