@@ -20,7 +20,11 @@ describe("the history of a finished draft", () => {
   });
 
   it("a written line read back loses the pay limit and the level", () => {
-    const line = DetailListBean.fromJson({ hasPayLimit: 1, levelBrand: "com_permission_level_gp", skuCode: "S1" });
+    const line = DetailListBean.fromJson({
+      hasPayLimit: 1,
+      levelBrand: "com_permission_level_gp",
+      skuCode: "S1",
+    });
     const again = DetailListBean.fromJson(line.toJson());
     expect([again.hasPayLimit, again.levelBrand, again.skuCode]).toEqual([0, null, "S1"]);
   });
