@@ -57,7 +57,11 @@ const RecordAndRecycleDetails = observer(function RecordAndRecycleDetails({ rout
             <div className={styles.emptyText}>暂未添加任何商品哦</div>
           </div>
         ) : (
-          lines.map((l, i) => <RecordRecycleDetailItem key={i} line={l} onSupplier={openSuppliers} />)
+          lines.map((l, i) => (
+            <div key={i} className={styles.gapped}>
+              <RecordRecycleDetailItem line={l} onSupplier={openSuppliers} />
+            </div>
+          ))
         )}
       </div>
       <div className={styles.bar} data-testid="record-totals">
