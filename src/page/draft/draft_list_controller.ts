@@ -168,6 +168,12 @@ export class DraftListController {
     await this.loadFinished("recycle", 1, page);
   }
 
+  /** A pull on a tab's cards: its first page again. */
+  refresh(tab: number): Promise<void> {
+    if (tab === 0) return this.loadPending();
+    return tab === 1 ? this.loadRecords(1) : this.loadRecycle(1);
+  }
+
   async loadMore(which: "records" | "recycle"): Promise<void> {
     const t = this[which];
     if (t.loading || t.done) return;

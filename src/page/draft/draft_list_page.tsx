@@ -4,6 +4,7 @@ import { useDisposeController, usePageTag } from "../../components/base/get_view
 import { Button } from "../../components/button/button";
 import { LeftSlider } from "../../components/left_slider";
 import { MyAppBar } from "../../components/my_app_bar";
+import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
 import { VirtualRows } from "../../components/refresh/virtual_rows";
 import { put } from "../../global/registry";
 import { ImageUtils } from "../../utils/image_utils";
@@ -102,24 +103,26 @@ const TabList = observer(function TabList({ c, tab }: { c: DraftListController; 
   const rows = which.rows;
   return (
     <div ref={setScroller} className={styles.scroll} data-testid={`tab-${tab}`} data-edit={editMode}>
-      <VirtualRows
-        count={rows.length}
-        scrollElement={scroller}
-        estimateSize={170}
-        renderRow={(i) =>
-          tab === 0 && editMode ? (
-            <div className={styles.gapped} data-testid="swipe-row">
-              <LeftSlider radius={0} groupTag="draft-list" onDelete={() => void c.deleteOne(rows[i])}>
+      <AppPullToRefresh onRefresh={() => c.refresh(tab)}>
+        <VirtualRows
+          count={rows.length}
+          scrollElement={scroller}
+          estimateSize={170}
+          renderRow={(i) =>
+            tab === 0 && editMode ? (
+              <div className={styles.gapped} data-testid="swipe-row">
+                <LeftSlider radius={0} groupTag="draft-list" onDelete={() => void c.deleteOne(rows[i])}>
+                  <ListItem c={c} row={rows[i]} tab={tab} />
+                </LeftSlider>
+              </div>
+            ) : (
+              <div className={tab === 0 ? styles.gapped : undefined}>
                 <ListItem c={c} row={rows[i]} tab={tab} />
-              </LeftSlider>
-            </div>
-          ) : (
-            <div className={tab === 0 ? styles.gapped : undefined}>
-              <ListItem c={c} row={rows[i]} tab={tab} />
-            </div>
-          )
-        }
-      />
+              </div>
+            )
+          }
+        />
+      </AppPullToRefresh>
     </div>
   );
 });
