@@ -169,11 +169,13 @@ test("rejecting: a blank reason is refused; a reason reopens the view rejected; 
   await expect(page.getByTestId("approve-dialog")).toBeVisible();
 });
 
-test("赵护士 sees only the waiting drafts; the other tabs say she has no right", async ({ page }) => {
+test("赵护士 is asked only for the waiting drafts; the other tabs say she has no right", async ({ page }) => {
   await startSignedIn(page, ZHAO);
   const seen = listCalls(page);
   await pushRoute(page, "/approve/MyExamineAndApprove");
-  await expect(waiting(page).first()).toBeVisible();
+  // her clinic has no drafts waiting
+  await expect(page.getByTestId("approval-tab-0").getByText("暂无任何信息哦")).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/nothing.png` });
   await page.getByRole("tab", { name: "审批中" }).click();
   const notice = page.getByTestId("general-dialog");
   await expect(notice).toContainText("没有对应权限！");

@@ -3,6 +3,7 @@ import { formBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_co
 import type { World } from "../fixtures/world";
 import { centsOf, lineOfSku, payLogoOf } from "../fixtures/shop_world";
 import {
+  DRAFT_AGENCY_ID,
   DRAFT_AGENCY_NAME,
   finishedLines,
   finishedRow,
@@ -720,7 +721,8 @@ export function registerDrafts(app: Hono<StandInEnv>): void {
     if (!rights || !Number.isInteger(page) || page < 1) return c.json({ code: 0, msg: "参数错误" });
     const userId = c.get("userId") ?? 0;
     if (!rights.every((id) => holdsPermission(userId, id))) return c.json({ code: 403, msg: "没有对应权限" });
-    const all = approvalRows(a, type);
+    // the drafts of the approval lists are those of 杭州岚禾口腔诊所; other clinics have none
+    const all = agencyOf(c) === DRAFT_AGENCY_ID ? approvalRows(a, type) : [];
     const pageCount = Math.ceil(all.length / APPROVAL_PAGE_SIZE);
     return c.json({
       code: 1,
