@@ -30,7 +30,9 @@ test("a new draft: named, filled from the search, saved, and listed", async ({ p
   await startApp(page, { seenToday: true });
   await signInToClinic(page);
   const seen = paths(page);
-  await pushRoute(page, "/myorder/DraftList");
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByTestId("mine-page").getByText("草稿", { exact: true }).click();
+  await expectRoute(page, "/myorder/DraftList");
   await expect(page.getByTestId("draft-card").first()).toBeVisible();
   await expect
     .poll(() => seen.slice(0, 3).sort())
