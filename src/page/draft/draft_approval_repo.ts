@@ -1,4 +1,5 @@
 import { api } from "../../net/api_paths";
+import { draftLogsAnswer } from "../../data/draft_log_repo";
 import { fail, failureOf, ok, REQUEST_FAILED, type Result } from "../../net/answer";
 import { isRequestError, request } from "../../net/request";
 import {
@@ -21,7 +22,6 @@ import { HistoryDraftMasterCodeModel, type HistoryDraftMasterCodeDataBean } from
 export const DRAFT_HISTORY = api("/order/draft/history");
 export const DRAFT_APPROVAL_LIST = api("/order/draftlist");
 export const DRAFT_AUDIT_VIEW = api("/order/auditview");
-export const DRAFT_LOGS = api("/log/getDraftLogs");
 export const DRAFT_AUDIT = api("/order/audit");
 
 export type ApprovalType = "DRAFT" | "AUDIT" | "REBUT";
@@ -121,7 +121,7 @@ export class DraftApprovalRepo {
 
   /** The draft's approval log; null when the answer holds none (no `data`, or `data` false). */
   async logs(code: string): Promise<Result<GetDraftLogsDataListBean[] | null>> {
-    const answer = await request(DRAFT_LOGS, { queryParameters: { code } });
+    const answer = await draftLogsAnswer(code);
     if (isRequestError(answer)) return failureOf(answer);
     if (!isJsonMap(answer) || !Array.isArray(answer.data)) return ok(null);
     const read = GetDraftLogsModel.tryFromJson(answer);
