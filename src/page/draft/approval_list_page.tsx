@@ -45,7 +45,9 @@ function Card({ row, list, onTap }: { row: ApprovalRow; list: ApprovalList; onTa
         <span className={styles.status}>{list.def.status}</span>
       </div>
       <div>{`采购单号：${row.draftMasterCode ?? ""}`}</div>
-      <div>{`订货人：${row.commitorName ?? ""}   ${row.agencyShortName ?? ""}`}</div>
+      <div
+        className={styles.spaced}
+      >{`订货人：${row.commitorName ?? ""}   ${row.agencyShortName ?? ""}`}</div>
       <div className={styles.strip}>
         {(row.imgList ?? []).map((img, i) => (
           <CardPicture key={i} src={img.dataname ?? ""} />
