@@ -1,5 +1,14 @@
-import { expect, test, type Page } from "./world";
-import { expectRoute, pushRoute, signInToClinic, startApp, startSignedIn, untilSettled } from "./helpers";
+import { expect, test, type Locator, type Page } from "./world";
+import {
+  expectRoute,
+  pullDown,
+  pushRoute,
+  signInToClinic,
+  startApp,
+  startSignedIn,
+  untilSettled,
+  ZHAO,
+} from "./helpers";
 import { LOCKED_DELETE_REFUSAL } from "../server/fixtures/draft_detail_records";
 
 // The instant drafts' list as 13800138000 of 杭州岚禾口腔诊所: the three tabs loading together,
@@ -21,7 +30,9 @@ test("a new draft: named, filled from the search, saved, and listed", async ({ p
   await startApp(page, { seenToday: true });
   await signInToClinic(page);
   const seen = paths(page);
-  await pushRoute(page, "/myorder/DraftList");
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByTestId("mine-page").getByText("草稿", { exact: true }).click();
+  await expectRoute(page, "/myorder/DraftList");
   await expect(page.getByTestId("draft-card").first()).toBeVisible();
   await expect
     .poll(() => seen.slice(0, 3).sort())
@@ -124,4 +135,64 @@ test("an uncertified clinic is told, and 确定 leaves the page", async ({ page 
   await untilSettled(notice);
   await notice.getByRole("button", { name: "确定" }).click();
   await expect.poll(() => page.evaluate(() => location.hash)).not.toBe("#/myorder/DraftList");
+});
+
+/** How far a swipe row's content is moved to the left (0 when closed). */
+const shift = (row: Locator) =>
+  row
+    .locator(".adm-swipe-action-track")
+    .evaluate((el) => -new DOMMatrix(getComputedStyle(el).transform).m41 || 0);
+
+/** A finger drawn leftwards across the row (Chromium's touch input), one move per drawn frame. */
+async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  await untilSettled(row);
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const fromX = box.x + box.width - 30;
+  const toX = box.x + box.width - 200;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }],
+    });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+test("edit mode's swipe rows close each other; a pull renews a tab", async ({ page }) => {
+  await startApp(page, { seenToday: true });
+  await signInToClinic(page);
+  const seen = paths(page);
+  await pushRoute(page, "/myorder/DraftList");
+  await expect(page.getByTestId("tab-0").getByTestId("draft-card").first()).toBeVisible();
+  await page.getByRole("button", { name: "编辑" }).click();
+  const rows = page.getByTestId("swipe-row");
+  await swipeLeft(page, rows.nth(0));
+  await expect.poll(() => shift(rows.nth(0))).toBeGreaterThan(40);
+  await swipeLeft(page, rows.nth(1));
+  await expect.poll(() => shift(rows.nth(1))).toBeGreaterThan(40);
+  await expect.poll(() => shift(rows.nth(0))).toBe(0);
+  await page.getByRole("button", { name: "完成" }).click();
+
+  await page.getByRole("tab", { name: "订单记录" }).click();
+  const records = page.getByTestId("tab-1").getByTestId("draft-card");
+  await expect(records.first()).toBeVisible();
+  const firstPages = () => seen.filter((p) => p.includes("type=0") && p.includes("curPage=1")).length;
+  expect(firstPages()).toBe(1);
+  await pullDown(page, 195, 300, 240);
+  await expect.poll(firstPages).toBe(2);
+  await expect(records.first()).toContainText("十一月采购1");
+});
+
+test("a clinic without pending drafts sees the empty tab", async ({ page }) => {
+  await startSignedIn(page, ZHAO);
+  await pushRoute(page, "/myorder/DraftList");
+  const empty = page.getByTestId("tab-0");
+  await expect(empty.getByTestId("draft-card")).toHaveCount(0);
+  await untilSettled(empty.locator("img"));
+  await page.screenshot({ path: `${SHOTS}/empty-tab.png` });
 });

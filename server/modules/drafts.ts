@@ -3,7 +3,9 @@ import { formBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_co
 import type { World } from "../fixtures/world";
 import { centsOf, lineOfSku, payLogoOf } from "../fixtures/shop_world";
 import {
+  DRAFT_AGENCY_ID,
   DRAFT_AGENCY_NAME,
+  finishedLines,
   finishedRow,
   LOCKED_DELETE_REFUSAL,
   RECORD_COUNT,
@@ -19,6 +21,18 @@ import {
   type Json,
 } from "../fixtures/draft_detail_records";
 import { matches, SEARCH_PAGE_SIZE, searchRows } from "../fixtures/draft_search_records";
+import {
+  draftListPages,
+  draftLogs,
+  FORWARDED_DRAFT,
+  NO_RIGHT_DRAFT,
+  ORDERED_DRAFT,
+  ORDERED_MESSAGE,
+  rejectedDraftAuditView,
+  waitingAuditView,
+  waitingDraftRows,
+} from "../fixtures/draft_records";
+import { holdsPermission } from "../fixtures/user";
 
 // The mall's instant purchase drafts: one draft read with its valid and invalid lines, the
 // create-or-save call (multipart; success is `msg` "成功" with the new `updatedTime`), the copy
@@ -55,7 +69,24 @@ interface DraftsState {
   nextCode: number;
   /** drafts deleted into the recycle bin, newest first */
   recycled: Json[];
+  /** the lines of the drafts deleted into the recycle bin, by code */
+  recycledLines: Map<string, [string, Json][]>;
   clock: number;
+  approvals: ApprovalState;
+}
+
+/** What the approvers decided since the start: the log entries they added and where drafts went. */
+interface ApprovalState {
+  /** approved drafts that left the waiting list */
+  approved: Set<string>;
+  /** approved drafts that went on to the parent clinic's approver */
+  forwarded: Set<string>;
+  /** rejected drafts, newest first */
+  rejected: string[];
+  /** log entries added by decisions, by draft */
+  logs: Map<string, Json[]>;
+  /** the approval bodies received */
+  sent: Json[];
 }
 
 function draftsOf(world: World): DraftsState {
@@ -84,8 +115,10 @@ function draftsOf(world: World): DraftsState {
     searchFails: ["page4"],
     nextKey: 90001,
     recycled: [],
+    recycledLines: new Map(),
     nextCode: 1,
     clock: 0,
+    approvals: { approved: new Set(), forwarded: new Set(), rejected: [], logs: new Map(), sent: [] },
   };
   return s.drafts;
 }
@@ -365,6 +398,161 @@ export function instantDraftPreview(world: World, code: string, agencyId: string
   };
 }
 
+// ---- finished drafts: order records and the recycle bin ----
+
+interface FinishedDraft {
+  kind: 0 | 1;
+  row: Json;
+  name: string;
+  lines: [string, Json][];
+}
+
+/** An order record, a recycled fixture draft or a draft deleted since the start; null for none. */
+function finishedDraft(s: DraftsState, code: string): FinishedDraft | null {
+  for (const [kind, count] of [
+    [0, RECORD_COUNT],
+    [1, RECYCLED_COUNT],
+  ] as const) {
+    for (let n = 1; n <= count; n++) {
+      const row = finishedRow(kind, n);
+      if (row.draftMasterCode === code)
+        return { kind, row, name: String(row.draftName), lines: finishedLines(kind, n) };
+    }
+  }
+  const deleted = s.recycled.find((r) => r.draftMasterCode === code);
+  const lines = s.recycledLines.get(code);
+  return deleted && lines ? { kind: 1, row: deleted, name: String(deleted.draftName ?? ""), lines } : null;
+}
+
+/** A draft line as the history lists it. */
+function historyLine(l: Json): Json {
+  const small = String((l.imgs as Json | undefined)?.smallImgUrl ?? "");
+  const dataname = (small.split("/").pop() ?? "").replace(/\.svg$/, "");
+  return {
+    hasPayLimit: l.hasPayLimit ?? 0,
+    levelBrand: l.levelBrand ?? null,
+    productSpecId: l.specId ?? null,
+    productId: l.productId ?? null,
+    productNameCn: l.productNameCn ?? null,
+    insideCode: l.insideCodeProspec ?? null,
+    supliersId: l.supliersId ?? null,
+    supliersShortName: l.supliersShortName ?? null,
+    specName: l.specName ?? null,
+    specextName: l.specextName ?? null,
+    salesUnitName: l.salesUnitName ?? null,
+    dataname,
+    skuCode: l.skuCode ?? null,
+    realStockStatus: l.realStockStatus ?? null,
+    price: l.price ?? null,
+    orderCnt: String(l.orderCnt ?? 0),
+    buyFlg: 1,
+    explosionSign: l.explosionSign === undefined ? null : String(l.explosionSign),
+    promotionName: l.promotionName ?? null,
+    realInventory: l.realInventory ?? null,
+    promotionNum: l.promotionNum ?? null,
+  };
+}
+
+function historyJson(code: string, f: FinishedDraft): Json {
+  const cents = f.lines.reduce((n, [, l]) => n + centsOf(l.price) * Number(l.orderCnt ?? 0), 0);
+  return {
+    draftMasterCode: code,
+    draftName: f.name,
+    draftStatus: f.kind === 0 ? "9" : "0",
+    amount: (cents / 100).toFixed(2),
+    skuKindCnt: String(f.lines.length),
+    skuCnt: String(countOf(f.lines)),
+    isUrgent: "1",
+    createdTime: f.row.createdTime ?? null,
+    updatedTime: f.row.updatedTime ?? null,
+    creatorName: "王医生",
+    detail: f.lines.map(([, l]) => historyLine(l)),
+  };
+}
+
+// ---- approvals ----
+
+/** The rights each approval tab needs. */
+const TAB_RIGHTS: Record<string, string[]> = {
+  DRAFT: ["20402"],
+  AUDIT: ["20402", "20403"],
+  REBUT: ["20403"],
+};
+const APPROVAL_PAGE_SIZE = 10;
+
+function waitingRow(code: string): Json | undefined {
+  return waitingDraftRows().find((r) => r.draftMasterCode === code);
+}
+
+/** The rows of an approval tab as they stand after the decisions. */
+function approvalRows(a: ApprovalState, type: string): Json[] {
+  const decided = (code: unknown) =>
+    a.approved.has(String(code)) || a.forwarded.has(String(code)) || a.rejected.includes(String(code));
+  if (type === "DRAFT") return waitingDraftRows().filter((r) => !decided(r.draftMasterCode));
+  if (type === "AUDIT")
+    return [
+      ...[...a.forwarded].map((code) => ({ ...waitingRow(code), statusName: "审批中" })),
+      ...draftListPages.AUDIT.data.draftList,
+    ];
+  const rejected = a.rejected.map((code) => ({
+    ...waitingRow(code),
+    statusName: "已驳回",
+    draftStatus: "5",
+  }));
+  return [...rejected, ...draftListPages.REBUT.data.draftList];
+}
+
+/** The audit view of a draft as it stands; null for a code the back end does not know. */
+function auditViewOf(a: ApprovalState, code: string): Json | null {
+  if (code === rejectedDraftAuditView.data.draftMasterCode)
+    return structuredClone(rejectedDraftAuditView.data);
+  const audit = draftListPages.AUDIT.data.draftList.find((r) => r.draftMasterCode === code);
+  if (audit) return { ...waitingAuditView(audit), auditStatus: "3", statusName: "审批中" };
+  const row = waitingRow(code);
+  if (!row) return null;
+  const view = waitingAuditView(row);
+  if (a.rejected.includes(code)) return { ...view, draftStatus: "5", statusName: "已驳回" };
+  if (a.forwarded.has(code)) return { ...view, auditStatus: "3", statusName: "审批中" };
+  if (a.approved.has(code)) return { ...view, draftStatus: "6", statusName: "已审批" };
+  return view;
+}
+
+/**
+ * The approval log of a draft of the approval lists, with the entries decisions added; null for
+ * a code these lists do not hold (the order pages' log answers those).
+ */
+export function draftApprovalLog(world: World, code: string): Json[] | null {
+  const a = draftsOf(world).approvals;
+  if (code === rejectedDraftAuditView.data.draftMasterCode) {
+    const reject = rejectedDraftAuditView.data.reject;
+    return [
+      { ...draftLogs.data[0], ordercode: code, createdTime: "2026-06-12 14:05:37" },
+      { ...reject, agencyName: "杭州岚禾口腔诊所" },
+    ];
+  }
+  const known =
+    waitingRow(code) !== undefined ||
+    draftListPages.AUDIT.data.draftList.some((r) => r.draftMasterCode === code);
+  if (!known) return null;
+  return [...draftLogs.data.map((e) => ({ ...e, ordercode: code })), ...(a.logs.get(code) ?? [])];
+}
+
+function addLog(s: DraftsState, code: string, status: string, desc: string, approver: string): void {
+  const entries = s.approvals.logs.get(code) ?? [];
+  entries.push({
+    id: String(94000 + s.nextKey++),
+    ordertype: "com_log_type_DF",
+    ordercode: code,
+    status,
+    desc,
+    useFlg: "1",
+    createdTime: nextTime(s),
+    agencyName: DRAFT_AGENCY_NAME,
+    creatorName: approver,
+  });
+  s.approvals.logs.set(code, entries);
+}
+
 export function registerDrafts(app: Hono<StandInEnv>): void {
   app.get("/__standin/drafts/sent", (c) => c.json({ sent: draftsOf(worldOf(c)).sent }));
 
@@ -476,6 +664,7 @@ export function registerDrafts(app: Hono<StandInEnv>): void {
     if (!d || d.agencyId !== agencyOf(c)) return c.json({ code: 0, msg: "草稿不存在", data: null });
     if (d.locked) return c.json({ code: 0, msg: LOCKED_DELETE_REFUSAL, data: null });
     s.drafts.delete(d.code);
+    s.recycledLines.set(d.code, d.lines);
     s.recycled.unshift({ ...rowJson(d), imgList: rowJson(d).specSmallImgs });
     return c.json({ code: 1, msg: "成功", data: null });
   });
@@ -484,16 +673,25 @@ export function registerDrafts(app: Hono<StandInEnv>): void {
     const s = draftsOf(worldOf(c));
     const body = await formBody(c);
     s.sent.push({ path: "/api/order/draft/import", body });
-    const from = s.drafts.get(body.draftMasterCode ?? "");
-    if (!from) return c.json({ code: 0, msg: "草稿不存在", data: null });
+    const fromCode = body.draftMasterCode ?? "";
+    const pending = s.drafts.get(fromCode);
+    const finished = finishedDraft(s, fromCode);
+    if (body.importType !== "1") return c.json({ code: 0, msg: "参数错误：importType", data: null });
+    if (!pending && !finished) return c.json({ code: 0, msg: "草稿不存在", data: null });
+    // an order record is imported with notOrder 0, a recycled draft with 1
+    if (finished && body.notOrder !== String(finished.kind))
+      return c.json({ code: 0, msg: "参数错误：notOrder", data: null });
+    const lines = pending ? pending.lines : finished!.lines;
     const copy: DraftState = {
-      ...from,
       code: `DF20261228${String(5000 + s.nextCode++)}`,
-      name: (body.draftNameNew ?? "").trim() || from.name,
+      name: (body.draftNameNew ?? "").trim().slice(0, 50) || (pending?.name ?? finished!.name),
+      agencyId: agencyOf(c),
+      creatorName: "王医生",
+      draftStatus: "1",
       locked: false,
       createdTime: nextTime(s),
       updatedTime: nextTime(s),
-      lines: from.lines.map(([, l]) => [String(s.nextKey++), structuredClone(l)]),
+      lines: lines.map(([, l]) => [String(s.nextKey++), structuredClone(l)]),
       invalid: [],
       hasPayLimit: "",
     };
@@ -501,8 +699,85 @@ export function registerDrafts(app: Hono<StandInEnv>): void {
     return c.json({
       code: 1,
       msg: "成功",
-      data: { [from.code]: { draftMasterCode: from.code, draftMasterCodeNew: copy.code } },
+      data: { [fromCode]: { draftMasterCode: fromCode, draftMasterCodeNew: copy.code } },
     });
+  });
+
+  app.get("/api/order/draft/history", requireLogin, (c) => {
+    const s = draftsOf(worldOf(c));
+    const code = c.req.query("draftMasterCode") ?? "";
+    const f = finishedDraft(s, code);
+    if (!f) return c.json({ code: 0, msg: "草稿不存在" });
+    return c.json({ code: 1, msg: "成功", data: historyJson(code, f) });
+  });
+
+  app.get("/__standin/drafts/approvals", (c) => c.json({ sent: draftsOf(worldOf(c)).approvals.sent }));
+
+  app.get("/api/order/draftlist", requireLogin, (c) => {
+    const a = draftsOf(worldOf(c)).approvals;
+    const type = c.req.query("type") ?? "";
+    const page = Number(c.req.query("page") ?? "1");
+    const rights = TAB_RIGHTS[type];
+    if (!rights || !Number.isInteger(page) || page < 1) return c.json({ code: 0, msg: "参数错误" });
+    const userId = c.get("userId") ?? 0;
+    if (!rights.every((id) => holdsPermission(userId, id))) return c.json({ code: 403, msg: "没有对应权限" });
+    // the drafts of the approval lists are those of 杭州岚禾口腔诊所; other clinics have none
+    const all = agencyOf(c) === DRAFT_AGENCY_ID ? approvalRows(a, type) : [];
+    const pageCount = Math.ceil(all.length / APPROVAL_PAGE_SIZE);
+    return c.json({
+      code: 1,
+      msg: "成功",
+      data: {
+        curPage: String(page),
+        recordCount: all.length,
+        pageCount,
+        draftList: all.slice((page - 1) * APPROVAL_PAGE_SIZE, page * APPROVAL_PAGE_SIZE),
+      },
+    });
+  });
+
+  app.get("/api/order/auditview", requireLogin, (c) => {
+    const view = auditViewOf(draftsOf(worldOf(c)).approvals, c.req.query("draftMasterCode") ?? "");
+    return c.json(view ? { code: 1, msg: "成功", data: view } : { code: 0, msg: "找不到该记录" });
+  });
+
+  app.post("/api/order/audit", requireLogin, async (c) => {
+    const s = draftsOf(worldOf(c));
+    const a = s.approvals;
+    let body: Json;
+    try {
+      body = (await c.req.json()) as Json;
+    } catch {
+      return c.json({ code: "0", msg: "参数错误" });
+    }
+    a.sent.push(body);
+    const code = typeof body.draftMasterCode === "string" ? body.draftMasterCode : "";
+    const audit = body.audit;
+    const reason = typeof body.rejection === "string" ? body.rejection : null;
+    if ((audit !== "1" && audit !== "0") || reason === null || !/^\d{13}$/.test(String(body.enterTime ?? "")))
+      return c.json({ code: "0", msg: "参数错误" });
+    const view = auditViewOf(a, code);
+    if (!view) return c.json({ code: "0", msg: "找不到该记录" });
+    if (code === NO_RIGHT_DRAFT) return c.json({ code: "501", msg: "权限不够" });
+    const waiting = view.draftStatus === "4" && (view.auditStatus === 1 || view.auditStatus === "1");
+    if (!waiting) return c.json({ code: "0", msg: "该草稿不在待审批状态" });
+    if (audit === "0") {
+      if (reason.trim() === "") return c.json({ code: "0", msg: "请输入驳回理由" });
+      a.rejected.unshift(code);
+      addLog(s, code, "com_log_type_DF_v", reason.trim(), "张主任");
+      return c.json({ code: "1", msg: "成功", data: null });
+    }
+    addLog(s, code, "com_log_type_DF_viii", reason, "张主任");
+    if (code === ORDERED_DRAFT) {
+      a.approved.add(code);
+      return c.json({ code: "1", msg: ORDERED_MESSAGE, data: { orderMasterCode: "PO2026122800451" } });
+    }
+    if (code === FORWARDED_DRAFT) {
+      a.forwarded.add(code);
+      return c.json({ code: "1", msg: "成功", data: {} });
+    }
+    a.approved.add(code);
+    return c.json({ code: "1", msg: "成功", data: { tip: 7 } });
   });
 
   app.get("/api/product/merchandise/search", requireLogin, (c) => {

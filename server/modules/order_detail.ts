@@ -21,7 +21,7 @@ import {
 import { orderDetailJson } from "../fixtures/shop_world";
 import { syncedShopOrder } from "../fixtures/created_order_records";
 import { listedOrderOf } from "../fixtures/order_list_records";
-import { copyOrderIntoDraft } from "./drafts";
+import { copyOrderIntoDraft, draftApprovalLog } from "./drafts";
 
 // The mall order detail: the order's status, the order read whole, the log of the draft behind
 // it, its issued invoices, its cancellation (refused with a waiting time first) and its copy
@@ -82,6 +82,9 @@ export function registerOrderDetail(app: Hono<StandInEnv>): void {
   app.get("/api/log/getDraftLogs", requireLogin, (c) => {
     const code = c.req.query("code") ?? "";
     if (!/^DF\d{6,20}$/.test(code)) return c.json(apiFail("草稿单号不正确"));
+    // the drafts of the approval lists keep their own log, with the decisions taken since
+    const approvals = draftApprovalLog(worldOf(c), code);
+    if (approvals) return c.json(apiOk(approvals));
     // a draft without approvals answers false
     return c.json(apiOk(code.endsWith("9001") ? false : draftLogs()));
   });

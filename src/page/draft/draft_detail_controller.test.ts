@@ -395,6 +395,24 @@ describe("an order record imported on opening", () => {
     await c.saveDraftDetailItems();
     expect(savedForms()[0].draftMasterCode).toBe(c.draftMasterCodeNew);
   });
+
+  it("saves a draft made of an order record under the new draft's own update time", async () => {
+    const c = new DraftDetailController(
+      {
+        draftName: "三月复购",
+        draftMasterCode: "DF20261103003",
+        updatedTime: "2026-11-04 10:00:00",
+        importOnOpen: true,
+        notOrder: 0,
+      },
+      { ports: fakePorts() },
+    );
+    await c.open();
+    expect(c.draft?.detail).toHaveLength(4);
+    c.setQuantity(0, 5);
+    expect(await c.saveDraftDetailItems()).toBe(true);
+    expect(savedForms()[0].updatedTime).not.toBe("2026-11-04 10:00:00");
+  });
 });
 
 describe("leaving", () => {

@@ -257,6 +257,9 @@ export class DraftDetailController {
     if (this.closed || !result.ok) return;
     runInAction(() => (this.draftMasterCodeNew = result.value));
     await this.getData();
+    // the new draft's saves carry its own update time, not the one of the record it came from
+    const fresh = this.draft?.updatedTime ?? null;
+    if (!this.closed && fresh !== null && fresh !== "") runInAction(() => (this.updatedTime = fresh));
   }
 
   // ---- totals ----

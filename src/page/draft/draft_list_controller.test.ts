@@ -46,6 +46,7 @@ function fakePorts(): Fake {
     leave: () => void f.left++,
     openDraft: (args) => void f.opened.push(args),
     count: (e) => void f.counted.push(e),
+    openRecord: (args) => void f.opened.push(args),
   };
   return f;
 }

@@ -45,6 +45,8 @@ export interface DraftListPorts {
     updatedTime: string | null;
   }): void;
   count(event: string): void;
+  /** the detail of an order record (kind 0) or a recycled draft (1) */
+  openRecord(args: { title: string; draftMasterCode: string; kind: 0 | 1 }): void;
 }
 
 export const appDraftListPorts: DraftListPorts = {
@@ -65,6 +67,8 @@ export const appDraftListPorts: DraftListPorts = {
   leave: () => void appNavigator.pop(),
   openDraft: (args) => void appNavigator.push("/draftDetail", args),
   count: (event) => JanalyticsManager.getInstance().onCountEvent(event),
+  // the draft list page puts its opener here
+  openRecord: () => {},
 };
 
 interface Tab {
@@ -164,6 +168,12 @@ export class DraftListController {
     await this.loadFinished("recycle", 1, page);
   }
 
+  /** A pull on a tab's cards: its first page again. */
+  refresh(tab: number): Promise<void> {
+    if (tab === 0) return this.loadPending();
+    return tab === 1 ? this.loadRecords(1) : this.loadRecycle(1);
+  }
+
   async loadMore(which: "records" | "recycle"): Promise<void> {
     const t = this[which];
     if (t.loading || t.done) return;
@@ -259,6 +269,15 @@ export class DraftListController {
   leave(): void {
     runInAction(() => (this.editMode = false));
     this.ports.leave();
+  }
+
+  /** A card of the order records (its created time titles it) or the recycle bin (its name does). */
+  openRecord(row: DraftListItemModel, kind: 0 | 1): void {
+    this.ports.openRecord({
+      title: (kind === 0 ? row.createdTime : row.draftName) ?? "",
+      draftMasterCode: row.draftMasterCode ?? "",
+      kind,
+    });
   }
 
   /** A pending draft's card outside edit mode. */

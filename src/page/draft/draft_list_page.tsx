@@ -4,6 +4,7 @@ import { useDisposeController, usePageTag } from "../../components/base/get_view
 import { Button } from "../../components/button/button";
 import { LeftSlider } from "../../components/left_slider";
 import { MyAppBar } from "../../components/my_app_bar";
+import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
 import { VirtualRows } from "../../components/refresh/virtual_rows";
 import { put } from "../../global/registry";
 import { ImageUtils } from "../../utils/image_utils";
@@ -14,6 +15,8 @@ import { DraftListController, TABS } from "./draft_list_controller";
 import type { DraftListItemModel } from "./draft_list_model";
 import { showCreateDialog } from "./draft_create_dialog";
 import { EMPTY_PICTURE } from "./draft_empty";
+import RecordAndRecycleDetails, { RECORD_DETAIL_ROUTE, type RecordDetailArgs } from "./record_detail_page";
+import { appNavigator } from "../../routers/navigator";
 import styles from "./draft_list_page.module.css";
 
 // "/myorder/DraftList": the clinic's instant drafts in three tabs. Pending drafts open, are
@@ -35,7 +38,7 @@ const ListItem = observer(function ListItem({
   const tap = () => {
     if (edit) c.tick(row);
     else if (tab === 0) c.openPending(row);
-    // an order record or a recycled draft opens its detail, which another part of the app brings
+    else c.openRecord(row, tab === 1 ? 0 : 1);
   };
   return (
     <div
@@ -100,31 +103,41 @@ const TabList = observer(function TabList({ c, tab }: { c: DraftListController; 
   const rows = which.rows;
   return (
     <div ref={setScroller} className={styles.scroll} data-testid={`tab-${tab}`} data-edit={editMode}>
-      <VirtualRows
-        count={rows.length}
-        scrollElement={scroller}
-        estimateSize={170}
-        renderRow={(i) =>
-          tab === 0 && editMode ? (
-            <div className={styles.gapped} data-testid="swipe-row">
-              <LeftSlider radius={0} groupTag="draft-list" onDelete={() => void c.deleteOne(rows[i])}>
+      <AppPullToRefresh onRefresh={() => c.refresh(tab)}>
+        <VirtualRows
+          count={rows.length}
+          scrollElement={scroller}
+          estimateSize={170}
+          renderRow={(i) =>
+            tab === 0 && editMode ? (
+              <div className={styles.gapped} data-testid="swipe-row">
+                <LeftSlider radius={0} groupTag="draft-list" onDelete={() => void c.deleteOne(rows[i])}>
+                  <ListItem c={c} row={rows[i]} tab={tab} />
+                </LeftSlider>
+              </div>
+            ) : (
+              <div className={tab === 0 ? styles.gapped : undefined}>
                 <ListItem c={c} row={rows[i]} tab={tab} />
-              </LeftSlider>
-            </div>
-          ) : (
-            <div className={tab === 0 ? styles.gapped : undefined}>
-              <ListItem c={c} row={rows[i]} tab={tab} />
-            </div>
-          )
-        }
-      />
+              </div>
+            )
+          }
+        />
+      </AppPullToRefresh>
     </div>
   );
 });
 
+function openRecord(args: RecordDetailArgs): void {
+  void appNavigator.push(RECORD_DETAIL_ROUTE, args, RecordAndRecycleDetails);
+}
+
 const DraftList = observer(function DraftList() {
   const tag = usePageTag("draft-list");
-  const c = useDisposeController(DraftListController, () => put(new DraftListController(), tag), tag);
+  const c = useDisposeController(
+    DraftListController,
+    () => put(new DraftListController({ ports: { openRecord } }), tag),
+    tag,
+  );
   useEffect(() => {
     void c.open();
     return () => c.close();

@@ -1,4 +1,5 @@
 import { CouponSelectModel } from "../../model/coupon_select";
+import { draftLogsAnswer } from "../../data/draft_log_repo";
 import { OrderDetailBean } from "../../model/order_detail";
 import { Invoice, OrderLog } from "../../model/order_detail_parts";
 import { SupplierBankAccount } from "../../model/wallet";
@@ -26,9 +27,10 @@ import { PaymentRepo } from "../../data/payment_repo";
 // its payment (prepared for the payment page, or settled at once when nothing is to pay), and
 // the bank accounts of its suppliers for an offline transfer.
 
+// the log is the shared draft log's
+export { DRAFT_LOGS_PATH } from "../../data/draft_log_repo";
 export const ORDER_STATUS_PATH = gateway("/shop/order/status");
 export const ORDER_DETAIL_PATH = gateway("/shop/order/detail");
-export const DRAFT_LOGS_PATH = api("/log/getDraftLogs");
 export const ORDER_INVOICES_PATH = restGateway("/invoice/query/searchByPoCode");
 export const CANCEL_ORDER_PATH = api("/order/cancelOrder");
 export const COPY_ORDER_PATH = api("/order/copy");
@@ -95,12 +97,9 @@ export class OrderDetailRepo {
 
   /** The draft's submission and approval log; a `data` of false is an empty log. */
   async logs(orderCode: string): Promise<Result<OrderLog[]>> {
-    const data = readData(
-      await request(DRAFT_LOGS_PATH, { queryParameters: { code: draftCodeOf(orderCode) } }),
-      {
-        success: API_SUCCESS,
-      },
-    );
+    const data = readData(await draftLogsAnswer(draftCodeOf(orderCode)), {
+      success: API_SUCCESS,
+    });
     if (!data.ok) return data;
     if (typeof data.value === "boolean") return ok([]);
     const logs = OrderLog.tryListFromJson(data.value ?? []);
