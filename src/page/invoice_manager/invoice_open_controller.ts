@@ -8,6 +8,7 @@ import { InvoiceOpenRepo } from "./invoice_open_repo";
 import { InvoiceAddress } from "./print_repo";
 import { shown } from "./print_records";
 import { appPrintPorts, type PrintPorts } from "./print_ports";
+import { toggleAll, toggleTick } from "./tick_rules";
 
 // "/invoiceOpenPage" ("补开发票"): the shipped delivery orders not invoiced yet, ticked one by
 // one or all at once; "申请补开" has the clinic choose the invoice setting and asks for the
@@ -112,20 +113,16 @@ export class InvoiceOpenPageController extends RefreshController<InvoiceOpenBean
   }
 
   onClickSelect(order: InvoiceOpenBean): void {
-    order.ticked = !order.ticked;
-    if (!order.ticked) runInAction(() => (this.allSelected = false));
+    const all = toggleTick(order, this.allSelected);
+    runInAction(() => (this.allSelected = all));
     this.update();
   }
 
   onClickAllSelect(): void {
-    if (this.list.length === 0) {
-      this.ports.toast("当前无订单可选择");
-      // the control shows "全选" off again
-      this.update();
-      return;
-    }
-    runInAction(() => (this.allSelected = !this.allSelected));
-    for (const o of this.list) o.ticked = this.allSelected;
+    const all = toggleAll(this.list, this.allSelected);
+    if (all === null) this.ports.toast("当前无订单可选择");
+    else runInAction(() => (this.allSelected = all));
+    // with nothing to tick the control shows "全选" off again
     this.update();
   }
 

@@ -7,6 +7,7 @@ import { IssuedInvoiceRepo } from "./issued_invoice_repo";
 import { InvoiceAddress, savePrint } from "./print_repo";
 import type { AddressData } from "./print_records";
 import { appPrintPorts, type PrintPorts } from "./print_ports";
+import { toggleAll, toggleTick } from "./tick_rules";
 
 // "已开具的发票": the invoices issued to the clinic, which the platform prints and posts for
 // free. Searched as the text is typed (the newest text wins: a load that ends after the text
@@ -95,20 +96,16 @@ export class PrintByInvoiceOpenListPageController extends RefreshController<Invo
   }
 
   onClickItemSelect(item: InvoiceAlreadyOpenBean): void {
-    item.ticked = !item.ticked;
-    if (!item.ticked) runInAction(() => (this.allSelected = false));
+    const all = toggleTick(item, this.allSelected);
+    runInAction(() => (this.allSelected = all));
     this.update();
   }
 
   onClickAllSelectBtn(): void {
-    if (this.list.length === 0) {
-      this.ports.toast("没有订单可选择");
-      // the control shows "全选" off again
-      this.update();
-      return;
-    }
-    runInAction(() => (this.allSelected = !this.allSelected));
-    for (const i of this.list) i.ticked = this.allSelected;
+    const all = toggleAll(this.list, this.allSelected);
+    if (all === null) this.ports.toast("没有订单可选择");
+    else runInAction(() => (this.allSelected = all));
+    // with nothing to tick the control shows "全选" off again
     this.update();
   }
 
