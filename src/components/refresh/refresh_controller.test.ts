@@ -186,6 +186,25 @@ describe("RefreshController", () => {
     expect([c.state, c.pageNum, c.list.length]).toEqual([RefreshViewState.loadFail, 1, 10]);
   });
 
+  it("a reload asked while a page loads runs once when it has ended, and never after closing", async () => {
+    const c = new PagedRows({ total: 23 });
+    await ready(c);
+    c.knobs.delayMs = 100;
+    const load = c.onLoad();
+    c.reloadWhenSettled();
+    c.reloadWhenSettled();
+    await load;
+    await vi.waitFor(() => expect(c.state).toBe(RefreshViewState.refreshFinish), { interval: 5 });
+    expect([c.asked, c.list.length]).toEqual([[1, 2, 1], 10]);
+
+    const again = c.onLoad();
+    c.reloadWhenSettled();
+    c.onClose();
+    await again;
+    // a reload would have asked for page 1 as the load settled
+    expect(c.asked).toEqual([1, 2, 1, 2]);
+  });
+
   it("an answer that arrives after the controller was closed changes nothing", async () => {
     const c = new PagedRows({ total: 23 });
     await ready(c);

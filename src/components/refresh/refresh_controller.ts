@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
+import { action, makeObservable, observable, observableShallow, runInAction, when } from "mobx";
 import { appLog } from "../../utils/app_log";
 import type { ListPage } from "../../net/paged";
 import type { Result } from "../../net/answer";
@@ -95,6 +95,7 @@ export abstract class RefreshController<T> {
   /** Bumped at every announcement under "refresh_controller"; views redraw on it. */
   revision = 0;
   private closed = false;
+  private queuedReload: (() => void) | null = null;
 
   constructor({ pageSize = 10 }: RefreshControllerOptions = {}) {
     this.pageSize = pageSize;
@@ -139,6 +140,8 @@ export abstract class RefreshController<T> {
 
   onClose(): void {
     this.closed = true;
+    this.queuedReload?.();
+    this.queuedReload = null;
     this.scrollController.dispose();
   }
 
@@ -187,6 +190,26 @@ export abstract class RefreshController<T> {
         this.finishRefresh();
       }
     });
+  }
+
+  /**
+   * Reloads from page 1 at once, or as soon as the running load has ended (once, however often
+   * asked meanwhile): a search changed while a page loads is not dropped, as `onRefresh` would.
+   */
+  reloadWhenSettled(): void {
+    if (this.closed) return;
+    if (this.settled) {
+      void this.onRefresh();
+      return;
+    }
+    if (this.queuedReload) return;
+    this.queuedReload = when(
+      () => this.settled,
+      () => {
+        this.queuedReload = null;
+        if (!this.closed) void this.onRefresh();
+      },
+    );
   }
 
   /** Asks for the next page if there may be one. */

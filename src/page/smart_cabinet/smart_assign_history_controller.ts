@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction, when } from "mobx";
+import { makeObservable, observable, runInAction } from "mobx";
 import { RefreshController } from "../../components/refresh/refresh_controller";
 import { showToast } from "../../global/ui_hooks";
 import type { SmartCabinetBean } from "../../model/smart_cabinet";
@@ -13,7 +13,6 @@ import { ASSIGN_PAGE_SIZE, CabinetUseRepo } from "./cabinet_use_repo";
 export class SmartAssignHistoryController extends RefreshController<SmartCabinetBean> {
   search: string | null = null;
   private gone = false;
-  private queued: (() => void) | null = null;
 
   constructor(private readonly repo: CabinetUseRepo = new CabinetUseRepo()) {
     super({ pageSize: ASSIGN_PAGE_SIZE });
@@ -22,8 +21,6 @@ export class SmartAssignHistoryController extends RefreshController<SmartCabinet
 
   override onClose(): void {
     this.gone = true;
-    this.queued?.();
-    this.queued = null;
     super.onClose();
   }
 
@@ -38,17 +35,6 @@ export class SmartAssignHistoryController extends RefreshController<SmartCabinet
   onSearch(text: string | null): void {
     runInAction(() => (this.search = text === "" ? null : text));
     if (this.gone) return;
-    if (this.settled) {
-      void this.onRefresh();
-      return;
-    }
-    if (this.queued) return;
-    this.queued = when(
-      () => this.settled,
-      () => {
-        this.queued = null;
-        if (!this.gone) void this.onRefresh();
-      },
-    );
+    this.reloadWhenSettled();
   }
 }

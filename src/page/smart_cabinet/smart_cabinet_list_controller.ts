@@ -1,12 +1,4 @@
-import {
-  action,
-  makeObservable,
-  observable,
-  observableRef,
-  observableShallow,
-  runInAction,
-  when,
-} from "mobx";
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { RefreshController } from "../../components/refresh/refresh_controller";
 import { Modal } from "../../components/dialog/modal";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
@@ -91,7 +83,6 @@ export class SmartCabinetListController extends RefreshController<SmartCabinetBe
   private readonly ports: CabinetListPorts;
   private gone = false;
   /** A reload waiting for the running load to end. */
-  private queued: (() => void) | null = null;
 
   constructor(
     readonly tabInfo: BoxConfirmTabInfo,
@@ -128,8 +119,6 @@ export class SmartCabinetListController extends RefreshController<SmartCabinetBe
 
   override onClose(): void {
     this.gone = true;
-    this.queued?.();
-    this.queued = null;
     super.onClose();
   }
 
@@ -157,18 +146,7 @@ export class SmartCabinetListController extends RefreshController<SmartCabinetBe
   /** Reloads from page 1, at once or as soon as the running load is done (once, however often asked). */
   reload(): void {
     if (this.gone) return;
-    if (this.settled) {
-      void this.onRefresh();
-      return;
-    }
-    if (this.queued) return;
-    this.queued = when(
-      () => this.settled,
-      () => {
-        this.queued = null;
-        if (!this.gone) void this.onRefresh();
-      },
-    );
+    this.reloadWhenSettled();
   }
 
   /** A search: the text, or none when the field was emptied. */

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction, when } from "mobx";
+import { makeObservable, observable, runInAction } from "mobx";
 import { RefreshController } from "../../components/refresh/refresh_controller";
 import { showToast } from "../../global/ui_hooks";
 import type { VirBean } from "../../model/virtual_warehouse";
@@ -22,7 +22,6 @@ export class SmartCabinetStockListController extends RefreshController<VirBean> 
   searchStr: string | null = null;
   readonly repo: SmartCabinetRepo;
   private gone = false;
-  private queued: (() => void) | null = null;
 
   constructor({ repo = new SmartCabinetRepo() }: { repo?: SmartCabinetRepo } = {}) {
     super({ pageSize: STOCK_PAGE_SIZE });
@@ -32,8 +31,6 @@ export class SmartCabinetStockListController extends RefreshController<VirBean> 
 
   override onClose(): void {
     this.gone = true;
-    this.queued?.();
-    this.queued = null;
     super.onClose();
   }
 
@@ -62,17 +59,6 @@ export class SmartCabinetStockListController extends RefreshController<VirBean> 
 
   private reload(): void {
     if (this.gone) return;
-    if (this.settled) {
-      void this.onRefresh();
-      return;
-    }
-    if (this.queued) return;
-    this.queued = when(
-      () => this.settled,
-      () => {
-        this.queued = null;
-        if (!this.gone) void this.onRefresh();
-      },
-    );
+    this.reloadWhenSettled();
   }
 }

@@ -1,4 +1,4 @@
-import { computed, makeObservable, observable, runInAction, when } from "mobx";
+import { computed, makeObservable, observable, runInAction } from "mobx";
 import { RefreshController } from "../../../components/refresh/refresh_controller";
 import { tryFind } from "../../../global/registry";
 import { showToast } from "../../../global/ui_hooks";
@@ -27,7 +27,6 @@ export class VirPendingListController extends RefreshController<VirBean> {
   private readonly ticked = observable.map<string, VirBean>();
   readonly repo: SmartCabinetRepo;
   private gone = false;
-  private queued: (() => void) | null = null;
 
   constructor({ repo = new SmartCabinetRepo() }: { repo?: SmartCabinetRepo } = {}) {
     super({ pageSize: PENDING_PAGE_SIZE });
@@ -43,8 +42,6 @@ export class VirPendingListController extends RefreshController<VirBean> {
 
   override onClose(): void {
     this.gone = true;
-    this.queued?.();
-    this.queued = null;
     super.onClose();
   }
 
@@ -113,17 +110,6 @@ export class VirPendingListController extends RefreshController<VirBean> {
 
   private reload(): void {
     if (this.gone) return;
-    if (this.settled) {
-      void this.onRefresh();
-      return;
-    }
-    if (this.queued) return;
-    this.queued = when(
-      () => this.settled,
-      () => {
-        this.queued = null;
-        if (!this.gone) void this.onRefresh();
-      },
-    );
+    this.reloadWhenSettled();
   }
 }
