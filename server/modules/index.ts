@@ -17,6 +17,7 @@ import { registerProductSearch } from "./product_search";
 import { registerSearch } from "./search";
 import { registerClaimCoupons } from "./claim_coupons";
 import { registerDeliveryValidateConfig } from "./delivery_validate_config";
+import { registerDeliveryReceiving } from "./delivery_receiving";
 import { registerCouponCenter } from "./coupon_center";
 import { registerAppRelease } from "./app_release";
 import { registerDemoPictures } from "./demo_pictures";
@@ -180,4 +181,5 @@ export const modules: StandInModule[] = [
   registerInventoryAllocation,
   registerOutboundTasks,
   registerParcelTracking,
+  registerDeliveryReceiving,
 ];
