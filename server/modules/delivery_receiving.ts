@@ -39,7 +39,11 @@ function createOrders(): Map<string, { clinic: number; order: Order }> {
     ...deliveryOrderDetail,
     // signed for eight days ago
     deliveredDate: String(Date.now() - 8 * DAY),
-    unReceiveDetail: [...receivingLinesBefore, ...deliveryOrderDetail.unReceiveDetail, ...receivingLinesAfter],
+    unReceiveDetail: [
+      ...receivingLinesBefore,
+      ...deliveryOrderDetail.unReceiveDetail,
+      ...receivingLinesAfter,
+    ],
   }) as unknown as Order;
   const ningbo = structuredClone(ningboDeliveryDetail) as unknown as Order;
   return new Map([

@@ -11,7 +11,11 @@ import { showOrderOrgSelectedDrawer } from "../../components/picker/order_org_se
 import { Img } from "../../components/img";
 import { decimalText, productText } from "../../utils/money";
 import { appNavigator } from "../../routers/navigator";
-import { countFieldText, typedCount, type DeliveryReceivingController } from "./delivery_receiving_controller";
+import {
+  countFieldText,
+  typedCount,
+  type DeliveryReceivingController,
+} from "./delivery_receiving_controller";
 import styles from "./delivery_receiving.module.css";
 
 // The line cards of the receiving page: a received line, an unreceived line in view mode, and
@@ -24,13 +28,17 @@ const LATEST = new Date(2050, 11, 31);
 const real = (n: number | null | undefined) => decimalText(n ?? 0);
 const orEmpty = (t: string | null | undefined) => t ?? "";
 
-/** Draws its card only while near the screen; away from it, a box of the card's last height. */
+/**
+ * Draws its card only while near the screen; away from it, a box of the card's last height.
+ * An eager card (one of the first) is always drawn.
+ */
 export function NearScreen({ children, eager }: { children: ReactNode; eager: boolean }) {
   const box = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(eager);
   const height = useRef<number | null>(null);
   useEffect(() => {
     const el = box.current;
+    if (eager) return;
     if (!el || typeof IntersectionObserver === "undefined") return void setNear(true);
     const io = new IntersectionObserver(
       (entries) => {
@@ -43,7 +51,7 @@ export function NearScreen({ children, eager }: { children: ReactNode; eager: bo
     );
     io.observe(el);
     return () => io.disconnect();
-  }, []);
+  }, [eager]);
   return (
     <div ref={box} style={near ? undefined : { height: height.current ?? 220 }}>
       {near ? children : null}
@@ -141,7 +149,17 @@ const WarehouseLabel = observer(function WarehouseLabel({ c }: { c: DeliveryRece
 });
 
 /** The header of an unreceived line: tick, picture, warehouse, name and counts, after-sales. */
-function LineHead({ c, line, index, edit }: { c: DeliveryReceivingController; line: UnReceiveDetail; index: number; edit: boolean }) {
+function LineHead({
+  c,
+  line,
+  index,
+  edit,
+}: {
+  c: DeliveryReceivingController;
+  line: UnReceiveDetail;
+  index: number;
+  edit: boolean;
+}) {
   const unit = orEmpty(line.salesUnit);
   return (
     <div className={styles.head}>
@@ -239,10 +257,19 @@ export const UnreceivedCard = observer(function UnreceivedCard({
             <Row label="保质期">以实物为准</Row>
             <Row label="批号">{orEmpty(row.batchCode)}</Row>
             <Row label="唯一号">{orEmpty(row.serialCode)}</Row>
-            {c.rights.viewPrice ? <Row label="收货金额">{amountOf(row.quantity, line.discountPrice)}</Row> : null}
+            {c.rights.viewPrice ? (
+              <Row label="收货金额">{amountOf(row.quantity, line.discountPrice)}</Row>
+            ) : null}
             <Row label="收货数">
               {texts ? (
-                <Count c={c} line={line} index={index} rowIndex={j} controller={texts.count} note={"   如需收货，请取消售后"} />
+                <Count
+                  c={c}
+                  line={line}
+                  index={index}
+                  rowIndex={j}
+                  controller={texts.count}
+                  note={"   如需收货，请取消售后"}
+                />
               ) : null}
             </Row>
             <Licence code={row.licenceCode} name={row.licenceProductName} />
@@ -297,7 +324,13 @@ async function pickDate(stored: string | null | undefined): Promise<string | nul
 }
 
 /** An unreceived line in edit mode: its batch rows can be added, deleted and completed. */
-export const EditCard = observer(function EditCard({ c, index }: { c: DeliveryReceivingController; index: number }) {
+export const EditCard = observer(function EditCard({
+  c,
+  index,
+}: {
+  c: DeliveryReceivingController;
+  index: number;
+}) {
   void c.drawn;
   const line = c.lines[index];
   if (!line) return null;
@@ -315,7 +348,12 @@ export const EditCard = observer(function EditCard({ c, index }: { c: DeliveryRe
           <div key={j} className={styles.editBatch} data-testid="batch-row">
             <div className={styles.editTitle}>
               <span>批次信息</span>
-              <button type="button" aria-label="删除批次" className={styles.delete} onClick={() => c.deleteRow(index, j)}>
+              <button
+                type="button"
+                aria-label="删除批次"
+                className={styles.delete}
+                onClick={() => c.deleteRow(index, j)}
+              >
                 <DeleteOutline />
               </button>
             </div>
@@ -325,12 +363,20 @@ export const EditCard = observer(function EditCard({ c, index }: { c: DeliveryRe
               </Row>
               {row.eternalItem ? null : (
                 <div className={styles.dates}>
-                  <button type="button" className={styles.dateCell} onClick={() => void date(j, true, row.productionDate)}>
+                  <button
+                    type="button"
+                    className={styles.dateCell}
+                    onClick={() => void date(j, true, row.productionDate)}
+                  >
                     <span className={styles.kvLabel}>生产日期</span>
                     <span>{dayOf(row.productionDate)}</span>
                     <RightOutline />
                   </button>
-                  <button type="button" className={styles.dateCell} onClick={() => void date(j, false, row.expiryDate)}>
+                  <button
+                    type="button"
+                    className={styles.dateCell}
+                    onClick={() => void date(j, false, row.expiryDate)}
+                  >
                     <span className={styles.kvLabel}>到期日</span>
                     <span>{dayOf(row.expiryDate)}</span>
                     <RightOutline />
@@ -339,14 +385,31 @@ export const EditCard = observer(function EditCard({ c, index }: { c: DeliveryRe
               )}
               {c.rights.viewPrice ? <Row label="单价">{unitPrice(line)}</Row> : null}
               <Row label="批号">
-                <TextField label="批号" controller={texts.batchCode} onText={(t) => c.setBatchCode(index, j, t)} />
+                <TextField
+                  label="批号"
+                  controller={texts.batchCode}
+                  onText={(t) => c.setBatchCode(index, j, t)}
+                />
               </Row>
               <Row label="唯一号">
-                <TextField label="唯一号" controller={texts.serialCode} onText={(t) => c.setSerialCode(index, j, t)} />
+                <TextField
+                  label="唯一号"
+                  controller={texts.serialCode}
+                  onText={(t) => c.setSerialCode(index, j, t)}
+                />
               </Row>
-              {c.rights.viewPrice ? <Row label="收货金额">{amountOf(row.quantity, line.discountPrice)}</Row> : null}
+              {c.rights.viewPrice ? (
+                <Row label="收货金额">{amountOf(row.quantity, line.discountPrice)}</Row>
+              ) : null}
               <Row label="收货数">
-                <Count c={c} line={line} index={index} rowIndex={j} controller={texts.count} note="如需收货，请取消售后" />
+                <Count
+                  c={c}
+                  line={line}
+                  index={index}
+                  rowIndex={j}
+                  controller={texts.count}
+                  note="如需收货，请取消售后"
+                />
               </Row>
             </div>
             <Licence code={row.licenceCode} name={row.licenceProductName} />

@@ -3,7 +3,11 @@ import dayjs from "dayjs";
 import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
 import { UserService } from "../../global/user_service";
-import { UnReceiptBatchInfoList, type UnReceiveDetail, type VirQrReceivingModel } from "../../model/delivery_receiving";
+import {
+  UnReceiptBatchInfoList,
+  type UnReceiveDetail,
+  type VirQrReceivingModel,
+} from "../../model/delivery_receiving";
 import type { findAllInventoryModel } from "../../model/find_all_inventory_model";
 import type { AgencyValidateConfig } from "../../components/dialog/agency_validate_config_repo";
 import { TextEditingController } from "../../components/text_editing_controller";
@@ -375,7 +379,9 @@ export class DeliveryReceivingController {
     const order = this.order;
     if (!order) return;
     order.selectedQuantity = wholeSum(
-      this.lines.filter((l) => l.selected).flatMap((l) => (l.unReceiptBatchInfoList ?? []).map((r) => r.quantity)),
+      this.lines
+        .filter((l) => l.selected)
+        .flatMap((l) => (l.unReceiptBatchInfoList ?? []).map((r) => r.quantity)),
     );
   }
 

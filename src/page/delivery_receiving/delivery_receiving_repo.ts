@@ -16,8 +16,12 @@ import { castString, isJsonMap } from "../../utils/translate_utils";
 
 export const FIND_DELIVERY_ORDER_DETAIL = warehouseService("/DeliveryOrder/query/findDeliveryOrderDetail");
 export const FIND_ALL_INVENTORY = inventoryService("/Inventory/query/findAllInventory");
-export const SAVE_DELIVERY_ORDER_RECEIPT = warehouseService("/DeliveryOrder/command/saveDeliveryOrderReceipt");
-export const SUBMIT_RECEIPT_AND_CHECK_IN = inventoryService("/InventoryCheckIn/command/submitReceiptAndCheckIn");
+export const SAVE_DELIVERY_ORDER_RECEIPT = warehouseService(
+  "/DeliveryOrder/command/saveDeliveryOrderReceipt",
+);
+export const SUBMIT_RECEIPT_AND_CHECK_IN = inventoryService(
+  "/InventoryCheckIn/command/submitReceiptAndCheckIn",
+);
 
 /** Who receives (收货人), checks (验收人) and books in (入库人) the goods. */
 export interface CheckerNames {
@@ -45,7 +49,8 @@ function callFailure(answer: unknown): CallFailure {
   return { ...failureOf(answer), dialog };
 }
 
-const orNull = (v: string | null | undefined): string | null => (v === null || v === undefined || v === "" ? null : v);
+const orNull = (v: string | null | undefined): string | null =>
+  v === null || v === undefined || v === "" ? null : v;
 
 /** The whole part of a count, cut toward zero (2.9 is 2). */
 export const wholeCount = (quantity: number | null | undefined): number => Math.trunc(quantity ?? 0) || 0;
@@ -113,7 +118,8 @@ export function checkInBody(
 }
 
 /** Whether the check-in answer's code is the success code, as text or as a number. */
-export const isCheckedIn = (answer: unknown): boolean => isJsonMap(answer) && castString(answer.code) === "200";
+export const isCheckedIn = (answer: unknown): boolean =>
+  isJsonMap(answer) && castString(answer.code) === "200";
 
 const isEmptyAnswer = (answer: unknown) =>
   answer === null || answer === undefined || answer === "" || (Array.isArray(answer) && answer.length === 0);
