@@ -33,6 +33,11 @@ async function tapOn(page: Page, target: Locator): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** Scrolls the page back to its head. */
+async function cardsTop(page: Page): Promise<void> {
+  await receiving(page).getByTestId("receiving-status").scrollIntoViewIfNeeded();
+}
+
 async function openOrder(page: Page, doCode: string): Promise<void> {
   await pushRoute(page, "/myorder/VirQrReceiving", { arguments1: doCode });
   await expectRoute(page, "/myorder/VirQrReceiving");
@@ -40,8 +45,7 @@ async function openOrder(page: Page, doCode: string): Promise<void> {
 }
 
 test("王医生 receives with the check-in into the second warehouse", async ({ page }) => {
-  // the product pictures live on the outside picture host
-  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
+  const errors = watchPageErrors(page);
   const sent = recordBodies(page, [SAVE_CONFIG, CHECK_IN, RECEIPT]);
   const details: string[] = [];
   page.on("request", (r) => {
@@ -58,7 +62,11 @@ test("王医生 receives with the check-in into the second warehouse", async ({ 
   // the line partly under after-sales counts from 0; the line wholly under it is locked
   const gloves = card(page, "一次性丁腈检查手套");
   await expect(gloves.getByRole("textbox", { name: "数量" })).toHaveValue("0");
-  await expect(card(page, "金刚砂车针")).toContainText("如需收货，请取消售后");
+  const burs = card(page, "金刚砂车针");
+  await expect(burs).toContainText("如需收货，请取消售后");
+  await burs.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/after-sales-note.png` });
+  await cardsTop(page);
   const cups = card(page, "一次性抛光杯");
   await expect(cups).toContainText("￥21.0");
   await page.screenshot({ path: `${SHOTS}/unreceived.png` });

@@ -46,6 +46,11 @@ function createOrders(): Map<string, { clinic: number; order: Order }> {
     ],
   }) as unknown as Order;
   const ningbo = structuredClone(ningboDeliveryDetail) as unknown as Order;
+  // the product pictures from the stand-in's own picture service
+  for (const line of [hangzhou, ningbo].flatMap((o) => [...o.unReceiveDetail, ...o.receiveDetail])) {
+    const label = encodeURIComponent(String(line.productName ?? "").slice(0, 4));
+    line.url = `/__standin/picture/${label}.svg?w=180&h=180&c=5AA9E6`;
+  }
   return new Map([
     [hangzhou.doCode, { clinic: 3301, order: hangzhou }],
     [ningbo.doCode, { clinic: 3310, order: ningbo }],
