@@ -2,7 +2,11 @@ import { inventoryService, warehouseService } from "../../net/api_paths";
 import { failureOf, type Failure, type Result } from "../../net/answer";
 import { isRequestError, request } from "../../net/request";
 import { VirQrReceivingModel } from "../../model/delivery_receiving";
-import { findAllInventoryModelMain, type findAllInventoryModel } from "../../model/find_all_inventory_model";
+import {
+  FIND_ALL_INVENTORY_PATH,
+  findAllInventoryModelMain,
+  type findAllInventoryModel,
+} from "../../model/find_all_inventory_model";
 import {
   AgencyValidateConfigRepo,
   type AgencyValidateConfig,
@@ -15,7 +19,6 @@ import { castString, isJsonMap } from "../../utils/translate_utils";
 // built here from the order's records: one entry per batch row of every ticked line.
 
 export const FIND_DELIVERY_ORDER_DETAIL = warehouseService("/DeliveryOrder/query/findDeliveryOrderDetail");
-export const FIND_ALL_INVENTORY = inventoryService("/Inventory/query/findAllInventory");
 export const SAVE_DELIVERY_ORDER_RECEIPT = warehouseService(
   "/DeliveryOrder/command/saveDeliveryOrderReceipt",
 );
@@ -137,7 +140,7 @@ export class DeliveryReceivingRepo {
 
   /** The clinic's warehouses (a body that is no list gives none). */
   async warehouses(): Promise<CallResult<findAllInventoryModel[]>> {
-    const answer = await request(FIND_ALL_INVENTORY);
+    const answer = await request(FIND_ALL_INVENTORY_PATH);
     if (isRequestError(answer)) return callFailure(answer);
     const read = findAllInventoryModelMain.fromAnswer(answer);
     return done(read.ok ? (read.value.inventoryList ?? []) : []);
