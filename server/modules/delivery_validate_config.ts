@@ -1,12 +1,12 @@
 import type { Hono } from "hono";
 import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
-import { restFail, restOk } from "../envelope";
+import { restFail } from "../envelope";
 import { createValidateConfigs, type ValidateConfig } from "../fixtures/delivery_validate_config_records";
 import type { World } from "../fixtures/world";
 
 // The clinic's receiving configuration of the warehouse service. The query answers the bare
 // configuration of the user's clinic (JSON null when it has none); the save checks that the
-// configuration is the user's own clinic's.
+// configuration is the user's own clinic's and answers the saved configuration.
 
 const BASE = "/rest/warehouse-service/DeliveryOrder";
 const MAX_NAME = 20;
@@ -39,6 +39,7 @@ export function registerDeliveryValidateConfig(app: Hono<StandInEnv>): void {
       config[k] = v;
     }
     configsOf(world).set(agencyId, config);
-    return c.json(restOk(null, "0"));
+    // the saved configuration itself, with the same keys
+    return c.json({ agencyId, ...config });
   });
 }

@@ -18,6 +18,7 @@ import { registerProductSearch } from "./product_search";
 import { registerSearch } from "./search";
 import { registerClaimCoupons } from "./claim_coupons";
 import { registerDeliveryValidateConfig } from "./delivery_validate_config";
+import { registerDeliveryReceiving } from "./delivery_receiving";
 import { registerCouponCenter } from "./coupon_center";
 import { registerAppRelease } from "./app_release";
 import { registerDemoPictures } from "./demo_pictures";
@@ -185,4 +186,5 @@ export const modules: StandInModule[] = [
   registerInventoryAllocation,
   registerOutboundTasks,
   registerParcelTracking,
+  registerDeliveryReceiving,
 ];

@@ -2,6 +2,7 @@ import type { Context, Hono } from "hono";
 import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { restFail } from "../envelope";
 import { organisationOfToken } from "../fixtures/auth";
+import { checkedInOf } from "./delivery_receiving";
 import {
   launcherApplyCount,
   launcherEarlyWarning,
@@ -72,7 +73,9 @@ export function registerInventoryLauncher(app: Hono<StandInEnv>): void {
     const ofClinic = (launcherInventories[clinicOf(c)] ?? []).some((i) => i.id === id);
     const stock = launcherStock[id];
     if (!ofClinic || !stock) return c.json(restFail("仓库不存在", "404"));
-    return c.json(stock);
+    // what receipts with check-in booked in today
+    const checkedIn = checkedInOf(worldOf(c)).get(id) ?? 0;
+    return c.json({ ...stock, todayCheckInTotal: Number(stock.todayCheckInTotal ?? 0) + checkedIn });
   });
 
   app.get(`${SERVICE}/InventoryCheckOut/query/userApplyCount`, requireLogin, (c) =>

@@ -152,6 +152,19 @@ describe("compact steppers", () => {
     expect(minusIcon.getAttribute("color") ?? minusIcon.style.color).toMatch(/C8C9CC|200, 201, 204/i);
   });
 
+  it("OrderCount2ERP with a filter keeps the text it had for a paste the filter refuses", async () => {
+    const user = userEvent.setup();
+    const controller = new TextEditingController("7");
+    const filter = (typed: string, before: string) => (/^\d*$/.test(typed) ? typed : before);
+    render(<OrderCount2ERP active count={7} controller={controller} filter={filter} />);
+    const field = screen.getByRole("textbox") as HTMLInputElement;
+    await user.click(field);
+    await user.paste("x");
+    expect([field.value, controller.text]).toEqual(["7", "7"]);
+    await user.type(field, "2");
+    expect(controller.text).toBe("72");
+  });
+
   it("CartCount2Qel passes taps and edits to the page and keeps its text in the page's controller", async () => {
     const user = userEvent.setup();
     const controller = new TextEditingController("4");

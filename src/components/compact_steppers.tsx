@@ -79,10 +79,23 @@ export function CartCount2Qel({ onReduce, onAdd, onText, controller }: CartCount
 export interface OrderCount2ERPProps extends CartCount2QelProps {
   active: boolean;
   count: number;
+  /**
+   * The field's text after the user changed it to `typed` (default: its digits). A page that
+   * takes whole counts only can keep the text it had for a paste that is no number.
+   */
+  filter?: (typed: string, before: string) => string;
 }
 
 /** The small quantity pill of the after-sales detail; greyed while inactive. */
-export function OrderCount2ERP({ active, count, onReduce, onAdd, onText, controller }: OrderCount2ERPProps) {
+export function OrderCount2ERP({
+  active,
+  count,
+  onReduce,
+  onAdd,
+  onText,
+  controller,
+  filter = digitsOnly,
+}: OrderCount2ERPProps) {
   const text = useControllerText(controller);
   const input = useRef<HTMLInputElement>(null);
   useLayoutEffect(() => caretToEnd(input.current));
@@ -105,7 +118,10 @@ export function OrderCount2ERP({ active, count, onReduce, onAdd, onText, control
           aria-label="数量"
           value={text}
           onChange={(e) => {
-            controller.text = digitsOnly(e.currentTarget.value);
+            const before = controller.text;
+            controller.text = filter(e.currentTarget.value, before);
+            // a change the filter refused leaves the field as it was
+            if (controller.text === before) e.currentTarget.value = before;
             onText?.(controller.text);
           }}
         />

@@ -79,7 +79,7 @@ describe("restoring the login", () => {
     // the restored records write back what was stored, unread fields (nested ones too) included
     const [login, user, access] = before as [JsonMap, JsonMap, JsonMap[]];
     expect(login.lastLoginIp).toBe("10.0.8.15");
-    expect((login.permissionArr as JsonMap[]).map((p) => p.grantedBy)).toEqual(Array(7).fill("admin"));
+    expect((login.permissionArr as JsonMap[]).map((p) => p.grantedBy)).toEqual(Array(9).fill("admin"));
     expect(user.headPortrait).toBe("https://oss.example/h.png");
     expect(access.map((a) => a.moduleCode)).toEqual(["MALL", "MALL"]);
     expect([

@@ -2,8 +2,12 @@
 // JSON list), one `findAllInventoryModel` each. The receiving of a delivery sends the chosen
 // warehouse's `id` as `inventoryId`; the inventory picker shows `name`. Scalars read leniently.
 
+import { inventoryService } from "../net/api_paths";
 import { readBare, type Result } from "../net/answer";
 import { defineRecord, lenientFlag, lenientInteger, lenientText, listOf } from "./record";
+
+/** Where the clinic's warehouses are listed (a bare list, or an empty body for none). */
+export const FIND_ALL_INVENTORY_PATH = inventoryService("/Inventory/query/findAllInventory");
 
 /** One warehouse of the clinic. */
 export class findAllInventoryModel extends defineRecord(

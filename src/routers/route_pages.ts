@@ -84,6 +84,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = retryingLoade
   "/supplier/search": () => import("../page/material/supplier_search_page"),
   "/inventory/supplier/add": () => import("../page/material/supplier_detail_page"),
   "/acceptance/info": () => import("../page/receipt/acceptance_info_page"),
+  "/myorder/VirQrReceiving": () => import("../page/delivery_receiving/delivery_receiving_page"),
   "/settings": () => import("../page/settings/settings_page"),
   "/userLicencePage": () => import("../page/settings/user_licence_page"),
   "/pwdModifyPage": () => import("../page/myself/password/pwd_modify_page"),

@@ -4,6 +4,7 @@ import {
   decimalText,
   formatMoney,
   moneyText,
+  productText,
   quantityText,
   sumCents,
   toCents,
@@ -127,5 +128,18 @@ describe("quantities as text", () => {
     ["abc", null],
   ])("the count %s reads %s, parts of a piece kept", (value, text) => {
     expect(quantityText(value)).toBe(text);
+  });
+});
+
+describe("productText", () => {
+  it.each<[unknown, unknown, string | null]>([
+    [2, 10.5, "21.0"],
+    [3, 0.1, "0.3"],
+    [1.5, "46.8", "70.2"],
+    [0, 189.5, "0.0"],
+    [-2, 0.25, "-0.5"],
+    ["x", 1, null],
+  ])("%s × %s is %s", (a, b, text) => {
+    expect(productText(a, b)).toBe(text);
   });
 });

@@ -150,3 +150,20 @@ const QUANTITY_PLACES = 6;
 export function quantityText(value: unknown): string | null {
   return moneyText(value, { places: QUANTITY_PLACES, fill: false });
 }
+
+/**
+ * The exact product of two decimal numbers (a count times a unit price) in its shortest text
+ * with at least one decimal: 2 × 10.5 → "21.0", 3 × 0.1 → "0.3"; null when either is no number.
+ */
+export function productText(a: unknown, b: unknown): string | null {
+  const x = scaledAmount(a, QUANTITY_PLACES);
+  const y = scaledAmount(b, QUANTITY_PLACES);
+  if (x === null || y === null) return null;
+  const places = 2 * QUANTITY_PLACES;
+  const p = x * y;
+  const negative = p < 0n;
+  const digits = (negative ? -p : p).toString().padStart(places + 1, "0");
+  const whole = digits.slice(0, digits.length - places);
+  const frac = digits.slice(digits.length - places).replace(/0+$/, "") || "0";
+  return `${negative ? "-" : ""}${whole}.${frac}`;
+}

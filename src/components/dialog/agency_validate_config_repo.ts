@@ -51,13 +51,31 @@ export class AgencyValidateConfigRepo {
     return readBare(await request(FIND_AGENCY_VALIDATE_CONFIG), readConfig);
   }
 
-  /** Saves the configuration as the receiving dialog hands it over (its JSON text, sent unchanged). */
-  async save(configJson: string): Promise<Result<null>> {
+  /**
+   * Saves the configuration as the receiving dialog hands it over (its JSON text, sent
+   * unchanged) and gives the saved configuration: the answer itself when the back end sends the
+   * bare configuration, the sent one when it answers a success envelope ("0" or "200").
+   */
+  async save(configJson: string): Promise<Result<AgencyValidateConfig>> {
     const answer = await request(SAVE_AGENCY_VALIDATE_CONFIG, {
       data: configJson,
       options: { method: "post" },
     });
-    if (isRequestError(answer) || !SAVED.has(codeOf(answer))) return failureOf(answer);
-    return ok(null);
+    if (isRequestError(answer) || !isJsonMap(answer)) return failureOf(answer);
+    if (KEYS.some((k) => k in answer)) {
+      const saved = AgencyValidateConfig.tryFromJson(answer);
+      return saved.ok ? ok(saved.value) : failureOf(answer);
+    }
+    if (!SAVED.has(codeOf(answer))) return failureOf(answer);
+    const sent = AgencyValidateConfig.tryFromJson(parseSent(configJson));
+    return sent.ok ? ok(sent.value) : failureOf(answer);
+  }
+}
+
+function parseSent(configJson: string): unknown {
+  try {
+    return JSON.parse(configJson) as unknown;
+  } catch {
+    return null;
   }
 }

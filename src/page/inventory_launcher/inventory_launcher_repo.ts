@@ -2,6 +2,7 @@ import { request } from "../../net/request";
 import { inventoryService } from "../../net/api_paths";
 import { failureOf, ok, readBare, readBareList, type Result } from "../../net/answer";
 import { InvoiceManagSysOrgJson } from "../../model/user";
+import { FIND_ALL_INVENTORY_PATH } from "../../model/find_all_inventory_model";
 import { ApplyCount, countText, holdsAnyOf, NO_FIGURE, StockInfo } from "./launcher_records";
 
 // The calls of the older inventory home, all GET on the mall's older inventory service, which
@@ -11,7 +12,7 @@ import { ApplyCount, countText, holdsAnyOf, NO_FIGURE, StockInfo } from "./launc
 // and a value of the wrong shape are failures, never an empty success.
 
 export const LauncherPaths = {
-  inventories: inventoryService("/Inventory/query/findAllInventory"),
+  inventories: FIND_ALL_INVENTORY_PATH,
   stock: inventoryService("/InventoryItemStock/query/countStockInfo"),
   applyCount: inventoryService("/InventoryCheckOut/query/userApplyCount"),
   gap: inventoryService("/InventoryQuantityGap/query/queryInventoryQuantityGap"),

@@ -1,0 +1,215 @@
+import type { Context, Hono } from "hono";
+import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { organisationOfToken } from "../fixtures/auth";
+import {
+  deliveryOrderDetail,
+  ningboDeliveryDetail,
+  receivingLinesAfter,
+  receivingLinesBefore,
+} from "../fixtures/delivery_records";
+import { launcherInventories } from "../fixtures/inventory_launcher_records";
+import { userServiceFunctionsOf } from "../fixtures/inventory_ledger";
+import { loginRecordOf } from "../fixtures/user";
+import type { World } from "../fixtures/world";
+
+// Receiving a mall delivery order into the clinic's stock of the older inventory: the order
+// with its lines still to receive and already received (a bare object), the receipt of the
+// warehouse service (an empty body on success, else a message) and the receipt with check-in of
+// the inventory service (code "200", else a message). A receipt moves the received lines to
+// `receiveDetail`; a check-in also adds to that service's stock of the chosen inventory. Both
+// refuse what the signed-in user may not do, whatever the page showed.
+
+const WAREHOUSE = "/rest/warehouse-service/DeliveryOrder";
+const CHECK_IN = "/rest/inventory-service/InventoryCheckIn/command/submitReceiptAndCheckIn";
+const DAY = 24 * 60 * 60 * 1000;
+const RECEIVE_RIGHT = "20409";
+const PRICE_RIGHT = "20417";
+
+type Json = Record<string, unknown>;
+type Line = Json & { unReceiptBatchInfoList?: Json[] | null };
+interface Order extends Json {
+  doCode: string;
+  unReceiveDetail: Line[];
+  receiveDetail: Line[];
+}
+
+/** The delivery orders of each clinic, as the stand-in starts them. */
+function createOrders(): Map<string, { clinic: number; order: Order }> {
+  const hangzhou = structuredClone({
+    ...deliveryOrderDetail,
+    // signed for eight days ago
+    deliveredDate: String(Date.now() - 8 * DAY),
+    unReceiveDetail: [
+      ...receivingLinesBefore,
+      ...deliveryOrderDetail.unReceiveDetail,
+      ...receivingLinesAfter,
+    ],
+  }) as unknown as Order;
+  const ningbo = structuredClone(ningboDeliveryDetail) as unknown as Order;
+  // the product pictures from the stand-in's own picture service
+  for (const line of [hangzhou, ningbo].flatMap((o) => [...o.unReceiveDetail, ...o.receiveDetail])) {
+    const label = encodeURIComponent(String(line.productName ?? "").slice(0, 4));
+    line.url = `/__standin/picture/${label}.svg?w=180&h=180&c=5AA9E6`;
+  }
+  return new Map([
+    [hangzhou.doCode, { clinic: 3301, order: hangzhou }],
+    [ningbo.doCode, { clinic: 3310, order: ningbo }],
+  ]);
+}
+
+function ordersOf(world: World) {
+  return (world.state.receivingOrders ??= createOrders()) as ReturnType<typeof createOrders>;
+}
+
+/** Stock checked in through receipts, by inventory id (read by the inventory's stock figures). */
+export function checkedInOf(world: World): Map<number, number> {
+  return (world.state.launcherCheckedIn ??= new Map<number, number>()) as Map<number, number>;
+}
+
+function clinicOf(c: Context<StandInEnv>): number {
+  const world = worldOf(c);
+  const chosen = organisationOfToken(world, c.req.header("authorization") ?? "");
+  if (chosen) return chosen.orgId;
+  return world.accounts.find((a) => a.userId === c.get("userId"))?.agencyId ?? 0;
+}
+
+function permissionsOf(c: Context<StandInEnv>): Set<string> {
+  const account = worldOf(c).accounts.find((a) => a.userId === c.get("userId"));
+  if (!account) return new Set();
+  return new Set(loginRecordOf(account).permissionArr.map((p) => p.permissionId));
+}
+
+const message = (c: Context, text: string, status = 200) =>
+  c.json({ code: "500", message: text }, status as 200);
+
+const isBlank = (v: unknown) => v === null || v === undefined || v === "";
+
+/** One line's share of a receipt, checked: whole counts from 0 up to what is still open. */
+interface Entry {
+  skuCode: string;
+  soCode: string;
+  batchCode: string | null;
+  serialCode: string | null;
+  quantity: number;
+}
+
+function openCount(line: Line): number {
+  return (line.unReceiptBatchInfoList ?? []).reduce((sum, r) => sum + Number(r.quantity ?? 0), 0);
+}
+
+/** Checks the entries against the order; the refusal's text, or null when they may be received. */
+function refusal(order: Order, entries: Entry[]): string | null {
+  if (entries.length === 0) return "请选择需要收货的商品";
+  const perLine = new Map<Line, number>();
+  for (const e of entries) {
+    if (!Number.isInteger(e.quantity) || e.quantity < 0) return "收货数量必须为非负整数";
+    const line = order.unReceiveDetail.find((l) => l.skuCode === e.skuCode && l.soCode === e.soCode);
+    if (!line) return `商品 ${e.skuCode} 不在待收货明细中`;
+    if (line.csState === "ALL") return "该商品正在售后中，如需收货，请取消售后";
+    perLine.set(line, (perLine.get(line) ?? 0) + e.quantity);
+  }
+  for (const [line, sum] of perLine) {
+    if (sum > openCount(line)) return `${String(line.productName ?? "")} 收货数量超过待收货数量`;
+  }
+  return null;
+}
+
+/** Moves the received lines to `receiveDetail` with the received rows. */
+function receive(order: Order, entries: Entry[]): void {
+  const byLine = new Map<Line, Entry[]>();
+  for (const e of entries) {
+    const line = order.unReceiveDetail.find((l) => l.skuCode === e.skuCode && l.soCode === e.soCode)!;
+    byLine.set(line, [...(byLine.get(line) ?? []), e]);
+  }
+  for (const [line, rows] of byLine) {
+    const received = rows.reduce((sum, r) => sum + r.quantity, 0);
+    order.unReceiveDetail = order.unReceiveDetail.filter((l) => l !== line);
+    const { unReceiptBatchInfoList: _open, ...head } = line;
+    order.receiveDetail.push({
+      ...head,
+      status: "RECEIVED",
+      receiptQuantity: received,
+      receiptBatchInfoList: rows
+        .filter((r) => r.quantity > 0)
+        .map((r) => ({
+          skuCode: r.skuCode,
+          soCode: r.soCode,
+          doCode: order.doCode,
+          batchCode: r.batchCode ?? "",
+          serialCode: r.serialCode ?? "",
+          quantity: r.quantity,
+          licenceCode: _open?.[0]?.licenceCode ?? "",
+          licenceProductName: _open?.[0]?.licenceProductName ?? "",
+        })),
+    });
+  }
+}
+
+const textOrNull = (v: unknown): string | null => (typeof v === "string" && v !== "" ? v : null);
+
+export function registerDeliveryReceiving(app: Hono<StandInEnv>): void {
+  app.get(`${WAREHOUSE}/query/findDeliveryOrderDetail`, requireLogin, (c) => {
+    const code = c.req.query("doCode") ?? "";
+    const held = ordersOf(worldOf(c)).get(code);
+    if (!held || held.clinic !== clinicOf(c)) return message(c, "收货单不存在", 404);
+    const order = structuredClone(held.order);
+    // prices only for those who may see them
+    if (!permissionsOf(c).has(PRICE_RIGHT))
+      for (const line of [...order.unReceiveDetail, ...order.receiveDetail]) line.discountPrice = null;
+    return c.json(order);
+  });
+
+  app.post(`${WAREHOUSE}/command/saveDeliveryOrderReceipt`, requireLogin, async (c) => {
+    if (!permissionsOf(c).has(RECEIVE_RIGHT)) return message(c, "您没有收货权限");
+    const body = (await c.req.json().catch(() => null)) as unknown;
+    if (!Array.isArray(body) || body.length === 0) return message(c, "收货明细不能为空");
+    const codes = new Set(body.map((e: Json) => e?.doCode));
+    if (codes.size !== 1) return message(c, "一次只能收一张收货单");
+    const held = ordersOf(worldOf(c)).get(String([...codes][0]));
+    if (!held || held.clinic !== clinicOf(c)) return message(c, "收货单不存在");
+    const entries: Entry[] = body.map((e: Json) => ({
+      skuCode: String(e.skuCode ?? ""),
+      soCode: String(e.soCode ?? ""),
+      batchCode: textOrNull(e.batchCode),
+      serialCode: textOrNull(e.serialCode),
+      quantity: e.quantity as number,
+    }));
+    if (body.some((e: Json) => isBlank(e.receiveUserName))) return message(c, "收货人不能为空");
+    const refused = refusal(held.order, entries);
+    if (refused) return message(c, refused);
+    receive(held.order, entries);
+    return c.body(null, 200);
+  });
+
+  app.post(CHECK_IN, requireLogin, async (c) => {
+    const world = worldOf(c);
+    const clinic = clinicOf(c);
+    if (!userServiceFunctionsOf(clinic).some((f) => f.functionCode === "QRCODE_CHECK_IN"))
+      return message(c, "您没有扫码入库权限");
+    if (!permissionsOf(c).has(RECEIVE_RIGHT)) return message(c, "您没有收货权限");
+    const body = await jsonBody(c);
+    const held = ordersOf(world).get(String(body.deliverOrderCode ?? ""));
+    if (!held || held.clinic !== clinic) return message(c, "收货单不存在");
+    if (body.manual !== true) return message(c, "manual 必须为 true");
+    const forms = Array.isArray(body.checkInfoForms) ? (body.checkInfoForms as Json[]) : [];
+    const ids = new Set(forms.map((f) => f.inventoryId));
+    if (ids.size !== 1) return message(c, "请选择入库仓库");
+    const inventoryId = [...ids][0];
+    if (!(launcherInventories[clinic] ?? []).some((i) => i.id === inventoryId))
+      return message(c, "入库仓库不存在");
+    const entries: Entry[] = forms.map((f) => ({
+      skuCode: String(f.skuCode ?? ""),
+      soCode: String(f.salesOrderCode ?? ""),
+      batchCode: textOrNull(f.batchCode),
+      serialCode: textOrNull(f.serialCode),
+      quantity: f.requestQuantity as number,
+    }));
+    const refused = refusal(held.order, entries);
+    if (refused) return message(c, refused);
+    receive(held.order, entries);
+    const stock = checkedInOf(world);
+    const id = inventoryId as number;
+    stock.set(id, (stock.get(id) ?? 0) + entries.reduce((sum, e) => sum + e.quantity, 0));
+    return c.json({ code: "200", message: "入库成功" });
+  });
+}

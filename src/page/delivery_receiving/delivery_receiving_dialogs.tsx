@@ -1,0 +1,42 @@
+import { Modal } from "../../components/dialog/modal";
+import { GeneralDialogQEL, showFixedLayoutDialog } from "../../components/dialog/fixed_layout_dialogs";
+import { showThreeLinesFieldDialog } from "../../components/dialog/three_lines_field_dialog";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import type { NamesRequest } from "./delivery_receiving_controller";
+
+// The dialogs the receiving page asks through: a message with "确定", a confirmation, the
+// checker names, a toast and the loading overlay.
+
+export interface ReceivingUi {
+  /** A message with one "确定"; resolves when it was confirmed (or closed). */
+  message(text: string): Promise<void>;
+  /** Resolves true on "确定". */
+  confirm(content: string): Promise<boolean>;
+  /** The checker names dialog; the configuration's JSON text, or null when cancelled. */
+  askNames(request: NamesRequest): Promise<string | null>;
+  toast(text: string): void;
+  loading(on: boolean): void;
+}
+
+export const receivingUi: ReceivingUi = {
+  message: (text) => showFixedLayoutDialog((close) => <GeneralDialogQEL message={text} onTap={close} />),
+  confirm(content) {
+    return new Promise((resolve) => {
+      // the dialog reports its buttons a moment after it closed; closed otherwise is "no"
+      void Modal.confirm({ content, onOk: () => resolve(true), onCancel: () => resolve(false) }).then(() =>
+        setTimeout(() => resolve(false), 20),
+      );
+    });
+  },
+  async askNames(request) {
+    let json: string | null = null;
+    await showThreeLinesFieldDialog({
+      ...request,
+      onCancel: (_text, close) => close(),
+      onConfirm: (text) => (json = text),
+    });
+    return json;
+  },
+  toast: showToast,
+  loading: (on) => (on ? showLoadingOverlay() : closeLoadingOverlay()),
+};
