@@ -59,9 +59,20 @@ async function scan(page: Page, code: string): Promise<void> {
   await expectRoute(page, "/assistant/detail");
 }
 
+/** Picks an option on the select wheel: narrowed by its search box when it has one, else turned to it. */
 async function choose(page: Page, field: Locator, option: string): Promise<void> {
   await field.click();
-  await page.getByRole("option", { name: option }).click();
+  const picker = page.getByTestId("select-picker").filter({ visible: true });
+  await untilSettled(picker);
+  const search = picker.getByPlaceholder("输入关键字搜索");
+  if ((await search.count()) > 0) await search.fill(option);
+  const row = picker.locator(".adm-picker-view-column-item", { hasText: option });
+  const box = (await row.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(row).toHaveAttribute("data-selected", "true");
+  await untilSettled(row);
+  await picker.getByRole("button", { name: "确定" }).click();
+  await expect(picker).toHaveCount(0);
 }
 
 /** The list bodies sent for one list (`status`/`poStatus` as the list sends them). */
@@ -96,7 +107,7 @@ test("a plaster-model request from the mine tab: photo, type, factory, scanned p
   await page.evaluate(() => (window as unknown as TestWindow).__lanhedeTest.useFakePicker(["model.jpg"]));
   await form(page).getByRole("button", { name: "添加图片" }).click();
   await page.getByRole("button", { name: "从手机相册选图" }).click();
-  await expect(form(page).getByTestId("photo-tile")).toHaveAttribute("data-state", "done");
+  await expect(form(page).getByRole("button", { name: "查看第1张图片" })).toBeVisible();
 
   await choose(page, form(page).getByRole("button", { name: "商品类型" }), "石膏模型加工件");
   await expect(form(page).getByLabel("患者姓名")).toBeVisible();
@@ -149,7 +160,7 @@ test("a plaster-model request from the mine tab: photo, type, factory, scanned p
 
   // a new request starts empty
   await listPage(page).getByRole("button", { name: "拍照下单" }).click();
-  await expect(form(page).getByTestId("photo-tile")).toHaveCount(0);
+  await expect(form(page).getByRole("button", { name: "查看第1张图片" })).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
