@@ -65,7 +65,15 @@ export const AssistantListItem = observer(function AssistantListItem({ bean }: {
       </div>
       <div className={styles.photos} onClick={stop}>
         {bean.imgs && bean.imgs.length > 0 ? (
-          <Img imgUrl={bean.imgs} horizontal height={80} fit="cover" preview placeholder={PLACEHOLDER} />
+          <Img
+            imgUrl={bean.imgs}
+            horizontal={bean.imgs.length > 1}
+            height={80}
+            width={80}
+            fit="cover"
+            preview
+            placeholder={PLACEHOLDER}
+          />
         ) : (
           <Img imgUrl="" height={80} width={80} placeholder={PLACEHOLDER} />
         )}

@@ -126,13 +126,14 @@ const AssistantListBody = observer(function AssistantListBody({ c }: { c: Assist
         title="下单助手"
         backgroundColor="#ffffff"
         actions={[
-          <MonthPicker
-            key="month"
-            onChanged={(m) => {
-              setMonth(m);
-              c.changeDate(m, keyword);
-            }}
-          />,
+          <span key="month" className={styles.month}>
+            <MonthPicker
+              onChanged={(m) => {
+                setMonth(m);
+                c.changeDate(m, keyword);
+              }}
+            />
+          </span>,
         ]}
       />
       <MyAppBar
