@@ -65,7 +65,7 @@ const realPorts: AssistantPorts = {
 };
 
 /** A record with nothing entered. */
-export const freshRecord = (): AssistantBean => AssistantBean.fromJson({});
+export const freshRecord = (): AssistantBean => new AssistantBean();
 
 /** A copy that shares nothing with the record (written and read back). */
 export const copyRecord = (record: AssistantBean): AssistantBean => AssistantBean.fromJson(record.toJson());
