@@ -112,7 +112,7 @@ describe("saving a request", () => {
     expect(listed.ok && listed.value.rows[0]).toMatchObject({ orderCode: r.value, status: "0" });
   });
 
-  it.each([
+  it.each<[string, Record<string, unknown>, string]>([
     ["no photo", { imgs: [] }, "请上传商品和订货单"],
     ["no supplier for a workpiece", { supplierId: "" }, "请选择供应商"],
     ["no date for a workpiece", { operationTime: "" }, "请选择手术时间"],
@@ -120,7 +120,7 @@ describe("saving a request", () => {
     const r = await repo.save(request(fields));
     expect(r).toMatchObject({ ok: false, message });
     expect((bodiesOf(SAVE_PATH)[0] as { imgs: unknown[] }).imgs).toEqual(
-      fields.imgs === undefined ? [{ name: "https://oss.example/a.jpg" }] : [],
+      "imgs" in fields ? [] : [{ name: "https://oss.example/a.jpg" }],
     );
   });
 
