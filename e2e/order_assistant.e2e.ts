@@ -255,3 +255,23 @@ test("the lists of March: order pills, a search, pending reloads, cancel, tracki
   expect(await stack(page)).not.toContain("/assistant/list");
   expect(errors).toEqual([]);
 });
+
+test("a photo shared from another app opens the form with that photo, uploaded as assistantImg", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  await signedIn(page);
+  const prepared = page.waitForRequest((r) => new URL(r.url()).pathname === `${GATEWAY}/oss/prepare/upload`);
+  await page.evaluate(async () => {
+    const canvas = Object.assign(document.createElement("canvas"), { width: 8, height: 8 });
+    const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), "image/png"));
+    const nav = (window as unknown as { __appNavigator: { push: (n: string, a: unknown) => void } })
+      .__appNavigator;
+    nav.push("/assistant/detail", { imagePath: URL.createObjectURL(blob) });
+  });
+  const query = new URL((await prepared).url()).searchParams;
+  expect([query.get("serviceName"), query.get("suffix")]).toEqual(["assistantImg", ".png"]);
+  await expect(form(page).getByRole("button", { name: "查看第1张图片" })).toBeVisible();
+  await expect(form(page).getByRole("button", { name: "查看第2张图片" })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
