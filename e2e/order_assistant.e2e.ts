@@ -117,6 +117,14 @@ test("a plaster-model request from the mine tab: photo, type, factory, scanned p
   await submit.click();
   await expect(page.getByText("请输入患者姓名")).toBeVisible();
 
+  // a login or link code read by the patient strip signs nothing in and opens nothing
+  for (const code of ["Login_7f3a21c9", "https://www.lanhede.example/v2/shop/assistant"]) {
+    await form(page).getByTestId("case-scanner").click();
+    await scan(page, code);
+    await expect(form(page).getByLabel("患者姓名")).toHaveValue("");
+  }
+  expect(await stack(page)).toEqual(["/index", "/assistant/list", "/assistant/detail"]);
+
   await form(page).getByTestId("case-scanner").click();
   await scan(page, "OA20260301001");
   await expect(form(page).getByLabel("患者姓名")).toHaveValue("患者甲");
