@@ -11,6 +11,7 @@ import {
   type AssistantSupplierBean,
 } from "../../model/order_assistant";
 import { ExpressTrack } from "../../model/express";
+import { ORDER_ASSISTANT_LIST } from "../../data/inventory/case_repo";
 import type { UploadFile } from "../../components/form/upload_img";
 import { isJsonMap } from "../../utils/translate_utils";
 
@@ -21,7 +22,8 @@ import { isJsonMap } from "../../utils/translate_utils";
 export const PRODUCT_TYPE_PATH = gateway("/shop/orderAssistant/config/productType");
 export const SUPPLIER_LIST_PATH = gateway("/shop/orderAssistant/config/supplierList");
 export const SAVE_PATH = gateway("/shop/orderAssistant/save");
-export const LIST_PATH = gateway("/shop/orderAssistant/app/list");
+/** The lists share their path with the case scanner's look-up of one request number. */
+export const LIST_PATH = ORDER_ASSISTANT_LIST;
 export const EXPRESS_SEARCH_PATH = gateway("/shop/orderAssistant/express/search");
 export const CANCEL_PATH = api("/order/cancelOrderAssistant");
 
