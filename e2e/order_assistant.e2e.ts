@@ -192,6 +192,13 @@ test("the lists of March: order pills, a search, pending reloads, cancel, tracki
   await expect.poll(() => bodiesOf(sent).at(-1)?.startTime).toBe("2026-03-01");
   await expect(cards(page, "0").first()).toContainText("2026-03");
 
+  // a list built after the month was picked starts from it
+  await listPage(page).getByRole("tab", { name: "待您审核" }).click();
+  await expect.poll(() => bodiesOf(sent, "4").map((b) => b.startTime)).toEqual(["2026-03-01"]);
+  await expect(cards(page, "1").first().getByTestId("assistant-state")).toHaveText("待您审核");
+  await expect(listPage(page).getByRole("button", { name: "拍照下单" })).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/tab-check.png` });
+
   await listPage(page).getByRole("tab", { name: "生成订单" }).click();
   await expect.poll(() => bodiesOf(sent, "3").length).toBe(1);
   await listPage(page).getByRole("tab", { name: "待发货" }).click();
