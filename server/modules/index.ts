@@ -77,6 +77,7 @@ import { registerInvoiceRestore } from "./invoice_restore";
 import { registerOrderList } from "./order_list";
 import { registerServiceOrders } from "./service_orders";
 import { registerOrderAssistantPickup } from "./order_assistant_pickup";
+import { registerOrderAssistant } from "./order_assistant";
 import { registerAfterSales } from "./after_sales";
 import { registerDrafts } from "./drafts";
 import { registerInventoryCases } from "./inventory_cases";
@@ -178,6 +179,7 @@ export const modules: StandInModule[] = [
   registerOrderList,
   registerWallet,
   registerOrderAssistantPickup,
+  registerOrderAssistant,
   registerAfterSales,
   registerInvoicePrint,
   registerInvoiceRestore,

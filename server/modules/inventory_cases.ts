@@ -2,15 +2,14 @@ import type { Hono } from "hono";
 import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { actorOf, ledgerOf, type Ledger } from "./inventory_ledger";
-import { assistantList, assistantOrderWithoutTime } from "../fixtures/order_assistant_records";
 
 // The patient cases (病历) of the inventory ledger: the cases held for a material, whether a
 // deletion unlinks other materials, deleting a case and creating one for an outbound line (no
-// stock moves); the reservation service's material QR codes; and the mall's order-assistant
-// look-up by order number. Cases belong to the account's clinic; changes last until a reset.
+// stock moves); the reservation service's material QR codes (the order-assistant look-up by
+// number is the order assistant's list). Cases belong to the account's clinic; changes last
+// until a reset.
 
 const INV = "/ruv-are-didu";
-const ORDER_ASSISTANT_LIST = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/orderAssistant/app/list";
 
 /** The material QR codes the reservation service knows, with the patient each names. */
 const MATERIAL_QR: Record<string, Record<string, unknown>> = {
@@ -121,17 +120,5 @@ export function registerInventoryCases(app: Hono<StandInEnv>): void {
     }
     l.cases.push(...made);
     return c.json(ok(made[0].caseId));
-  });
-
-  app.post(ORDER_ASSISTANT_LIST, requireLogin, async (c) => {
-    const body = await jsonBody(c);
-    const orderCode = typeof body.orderCode === "string" ? body.orderCode : "";
-    const page = typeof body.page === "number" && body.page >= 1 ? Math.floor(body.page) : 1;
-    const size = typeof body.size === "number" && body.size >= 1 ? Math.min(50, Math.floor(body.size)) : 10;
-    const all = [...assistantList.data.list, assistantOrderWithoutTime].filter(
-      (o) => orderCode === "" || o.orderCode.toUpperCase() === orderCode.toUpperCase(),
-    );
-    const list = all.slice((page - 1) * size, page * size).map((o) => structuredClone(o));
-    return c.json(ok({ list, page, size, total: all.length }));
   });
 }

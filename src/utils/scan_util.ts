@@ -207,6 +207,19 @@ export class ScanUtil {
     if (result) await onResult(result);
   }
 
+  /**
+   * Scans one code and gives its text as read, or null when nothing was read. Nothing is acted
+   * on: a login or link code read here signs nobody in and opens nothing.
+   */
+  static async scanText(): Promise<string | null> {
+    const port = scanner();
+    const permission = await port.cameraPermission();
+    if (permission === "permanentlyDenied") showToast(CAMERA_DENIED_MESSAGE);
+    if (permission !== "granted") return null;
+    const text = await port.scan({});
+    return text === null || text === "" ? null : text;
+  }
+
   /** Acts on a scanned text; the result for the caller, or null when it was handled here. */
   static async dispatch(text: string): Promise<ScanResult | null> {
     const trimmed = text.trim();

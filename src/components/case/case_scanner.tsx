@@ -1,5 +1,5 @@
 import { ScanningOutline } from "antd-mobile-icons";
-import { ScanUtil } from "../../utils/scan_util";
+import { ScanResultType, ScanUtil } from "../../utils/scan_util";
 import { CaseRepo, type PatientInfo } from "../../data/inventory/case_repo";
 import { appCasePorts, type CasePorts } from "./case_ports";
 import { patientOfScan } from "./case_scan";
@@ -17,13 +17,15 @@ export interface CaseScannerProps {
 const defaultRepo = new CaseRepo();
 
 export function CaseScanner({ onResult, repo = defaultRepo, ports = appCasePorts }: CaseScannerProps) {
-  const scan = () =>
-    void ScanUtil.scan(async (result) => {
-      const info = await patientOfScan(result, repo, ports);
-      if (info) onResult(info);
-    });
+  // the code is read as it is: only a patient's code does anything here
+  const scan = async () => {
+    const text = await ScanUtil.scanText();
+    if (text === null) return;
+    const info = await patientOfScan({ type: ScanResultType.productByBarCode, params: text }, repo, ports);
+    if (info) onResult(info);
+  };
   return (
-    <button type="button" className={styles.scanner} onClick={scan} data-testid="case-scanner">
+    <button type="button" className={styles.scanner} onClick={() => void scan()} data-testid="case-scanner">
       <svg className={styles.scannerFrame} aria-hidden="true">
         <rect
           x="0.5"
