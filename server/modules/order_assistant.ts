@@ -29,6 +29,11 @@ function stateOf(c: Context<StandInEnv>): AssistantState {
   return s.orderAssistant;
 }
 
+/** Whether the order-assistant request of that code is one of the world's. */
+export function isAssistantRequest(c: Context<StandInEnv>, orderCode: string): boolean {
+  return stateOf(c).requests.some((r) => r.orderCode === orderCode);
+}
+
 const text = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
 const filled = (v: unknown): v is string => typeof v === "string" && v.trim() !== "";
 const p2 = (n: number) => String(n).padStart(2, "0");

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createStandIn, type StandIn } from "../stand_in";
+import { assistantRequests } from "../fixtures/order_assistant_requests";
+import { PICKUP_ORDERS } from "../fixtures/order_assistant_pickup_records";
 
 // The stand-in's pickup bookings and address book check what the app sends as the back end
 // would: the twelve booking keys in order, a known order, both phones, and for a slot two
@@ -28,6 +30,9 @@ const p = (n: number) => String(n).padStart(2, "0");
 const d = new Date();
 const TODAY = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 
+/** A request of the clinic's order assistant that is none of the pickup's own orders. */
+const REQUEST = assistantRequests().find((r) => !PICKUP_ORDERS.includes(r.orderCode))!.orderCode;
+
 const booking = (over: Record<string, unknown> = {}) => ({
   senderUserName: "王医生",
   supplierId: 2101,
@@ -51,6 +56,7 @@ describe("a booking", () => {
     ["a one-digit hour", { sendStartTime: `${TODAY} 8:00:00`, sendEndTime: `${TODAY} 9:00:00` }, "400"],
     ["another day", { sendStartTime: "2020-01-01 10:00:00", sendEndTime: "2020-01-01 11:00:00" }, "400"],
     ["an unknown order", { orderCode: "OA000" }, "400"],
+    ["another request of the order assistant", { orderCode: REQUEST }, "10000"],
     ["no receiver phone", { addresseePhone: "" }, "400"],
     ["quickly of another value", { quickly: 2 }, "400"],
   ])("%s answers %s", async (_name, over, code) => {

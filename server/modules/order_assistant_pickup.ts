@@ -8,6 +8,7 @@ import {
   processingFactories,
   type PickupAddress,
 } from "../fixtures/order_assistant_pickup_records";
+import { isAssistantRequest } from "./order_assistant";
 
 // The courier pickups of the order assistant: an order's proposed pickup record, the
 // processing factories, the booking itself (one per order), and the clinic's address book of
@@ -92,9 +93,13 @@ const asInt = (v: unknown): number | null =>
       ? Number(v)
       : null;
 
-function bookingProblem(body: Record<string, unknown>): string | null {
+/** An order the pickup may be booked for: the pickup's own orders and every request the clinic has made. */
+const bookable = (c: Context<StandInEnv>, code: string) =>
+  PICKUP_ORDERS.includes(code) || isAssistantRequest(c, code);
+
+function bookingProblem(c: Context<StandInEnv>, body: Record<string, unknown>): string | null {
   if (!sameKeys(body, BOOKING_KEYS)) return "参数不完整";
-  if (!isText(body.orderCode) || !PICKUP_ORDERS.includes(body.orderCode)) return "订单不存在";
+  if (!isText(body.orderCode) || !bookable(c, body.orderCode)) return "订单不存在";
   if (!isText(body.senderPhone)) return "请填写寄件人电话";
   if (!isText(body.addresseePhone)) return "请填写收件人电话";
   if (body.quickly !== 1 && body.quickly !== 0) return "请选择上门时间";
@@ -132,7 +137,7 @@ export function registerOrderAssistantPickup(app: Hono<StandInEnv>): void {
 
   app.post(`${OA}/express/create`, requireLogin, async (c) => {
     const body = await jsonBody(c);
-    const problem = bookingProblem(body);
+    const problem = bookingProblem(c, body);
     if (problem) return c.json(fail(problem, "400"));
     const s = stateOf(c);
     const orderCode = body.orderCode as string;
