@@ -25,6 +25,7 @@ import { registerMedia } from "./media";
 import { registerDeliveryBox } from "./delivery_box";
 import { registerMerchandiseSpec } from "./merchandise_spec";
 import { registerInventoryScan } from "./inventory_scan";
+import { registerMaterialLookup } from "./material_lookup";
 import { registerCabinetAuth } from "./cabinet_auth";
 import { registerSmartCabinet } from "./smart_cabinet";
 import { registerCabinetCheck } from "./cabinet_check";
@@ -115,6 +116,7 @@ export const modules: StandInModule[] = [
   registerDeliveryBox,
   registerMerchandiseSpec,
   registerInventoryScan,
+  registerMaterialLookup,
   registerCabinetAuth,
   registerSmartCabinet,
   registerCabinetCheck,
