@@ -1358,7 +1358,7 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
         return words.every((w) => hay.includes(w));
       })
       .map((m) => ({ m, held: stockOf(l, inventoryId, m.matId) }))
-      .filter(({ held }) => (stockOnly ? !no(body.hasStock) : yes(body.hasStock)) ? held > 0 : true)
+      .filter(({ held }) => ((stockOnly ? !no(body.hasStock) : yes(body.hasStock)) ? held > 0 : true))
       .map(({ m, held }) => ({
         imgUrl: m.imgUrl,
         matId: m.matId,

@@ -77,7 +77,8 @@ export function registerMaterialLookup(app: Hono<StandInEnv>): void {
       ok({
         matId: m.matId,
         productName: m.matName,
-        brandName: m.brandName ?? ledgerOf(worldOf(c)).brands.find((b) => b.id === m.brandId)?.brandName ?? null,
+        brandName:
+          m.brandName ?? ledgerOf(worldOf(c)).brands.find((b) => b.id === m.brandId)?.brandName ?? null,
         productSpecName: m.productSpecName,
         producerCode: m.producerCode,
         stockUnit: m.manageUnit,

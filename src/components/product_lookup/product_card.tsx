@@ -17,7 +17,13 @@ export interface ProductCardProps {
   keyword?: string | null;
 }
 
-export function ProductCard({ record, selected = false, onTap, showStock = false, keyword }: ProductCardProps) {
+export function ProductCard({
+  record,
+  selected = false,
+  onTap,
+  showStock = false,
+  keyword,
+}: ProductCardProps) {
   const m = record ?? null;
   const hasCount = m !== null && Object.prototype.hasOwnProperty.call(m, "matCount");
   return (
@@ -30,7 +36,12 @@ export function ProductCard({ record, selected = false, onTap, showStock = false
       onClick={() => onTap?.(m)}
     >
       <div className={styles.cardPicture}>
-        <Img imgUrl={matText(m, "imgUrl")} width={100} height={100} placeholder="images/homepage/default.png" />
+        <Img
+          imgUrl={matText(m, "imgUrl")}
+          width={100}
+          height={100}
+          placeholder="images/homepage/default.png"
+        />
       </div>
       <div className={styles.cardBody}>
         <HideTextLabel

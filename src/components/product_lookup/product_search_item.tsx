@@ -55,7 +55,11 @@ export const ProductSearchItem = observer(function ProductSearchItem(props: Prod
   const openRow = () => {
     if (matFlag(record, "bolTemporary") === 1) {
       void appNavigator
-        .push("/inventory/temp/add", { onSuccess: () => undefined, fromTempEdit: true, matId: matText(record, "matId") })
+        .push("/inventory/temp/add", {
+          onSuccess: () => undefined,
+          fromTempEdit: true,
+          matId: matText(record, "matId"),
+        })
         .then((result) => state.takeTempResult(result));
       return;
     }

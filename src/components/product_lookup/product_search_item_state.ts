@@ -2,7 +2,13 @@ import { action, makeObservable, observable, observableShallow, runInAction } fr
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { invFailureText } from "../inv_list/inv_paged_list_repo";
 import { MatLookupRepo } from "../../data/inventory/mat_lookup_repo";
-import { applyTempResult, matText, orderSpecs, withRowBatches, type MatJson } from "../../data/inventory/mat_record";
+import {
+  applyTempResult,
+  matText,
+  orderSpecs,
+  withRowBatches,
+  type MatJson,
+} from "../../data/inventory/mat_record";
 
 // The state of one material row: the specifications of its last request (each carrying the row's
 // recognised batches), the chosen one, and whether a request runs ("+" sends one at a time).

@@ -70,7 +70,9 @@ export const SpecPanel = observer(function SpecPanel({ state, keyword, stockText
               <div className={styles.tileText}>
                 <div className={styles.tileSpec}>
                   {highlightText(specLine(spec), keyword)}
-                  {matFlag(spec, "bolSaleSelf") === 1 ? <span className={styles.onSale}>岚禾德在售</span> : null}
+                  {matFlag(spec, "bolSaleSelf") === 1 ? (
+                    <span className={styles.onSale}>岚禾德在售</span>
+                  ) : null}
                 </div>
                 <div className={styles.tileCode}>
                   厂商编码：{highlightText(code === "" ? "-" : code, keyword)}

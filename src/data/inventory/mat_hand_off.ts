@@ -47,7 +47,10 @@ export function handOffMaterials(type: string | null | undefined, materials: rea
 }
 
 /** Hands materials on and waits until the flow's panel is done; false when nothing opened. */
-export async function handOffAndWait(type: string | null | undefined, materials: readonly MatJson[]): Promise<boolean> {
+export async function handOffAndWait(
+  type: string | null | undefined,
+  materials: readonly MatJson[],
+): Promise<boolean> {
   if (materials.length === 0) return false;
   const key = flowKey(type);
   recorded?.push({ type: key, materials: [...materials] });

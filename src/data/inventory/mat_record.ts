@@ -86,7 +86,10 @@ export function excludeDrugsFor(stockCondition: number | null | undefined): true
 }
 
 /** The stock filter of the lists: the caller's value, else true in stock mode and none otherwise. */
-export function hasStockFor(needTempFolder: boolean, hasStock: boolean | null | undefined): boolean | undefined {
+export function hasStockFor(
+  needTempFolder: boolean,
+  hasStock: boolean | null | undefined,
+): boolean | undefined {
   if (hasStock !== null && hasStock !== undefined) return hasStock;
   return needTempFolder ? undefined : true;
 }

@@ -107,7 +107,12 @@ export function tempMatOf(data: unknown): TempMat | null {
     registration: text(data.registerNo),
     companyName: text(data.manufacturer),
     imageUrls: img === null || img === "" ? [] : img.split(";"),
-    drugsType: typeof type === "number" && Number.isInteger(type) ? type : type === "1" || type === "0" ? Number(type) : null,
+    drugsType:
+      typeof type === "number" && Number.isInteger(type)
+        ? type
+        : type === "1" || type === "0"
+          ? Number(type)
+          : null,
     standardCode: text(data.standardCode),
   };
 }
@@ -120,7 +125,9 @@ export class CatalogueRepo {
       page,
       asMap,
     );
-    return answer.ok ? ok({ ...answer.value, rows: answer.value.rows.filter((r) => !droppedRow(r)) }) : answer;
+    return answer.ok
+      ? ok({ ...answer.value, rows: answer.value.rows.filter((r) => !droppedRow(r)) })
+      : answer;
   }
 
   /** The stock unit names. */

@@ -41,7 +41,11 @@ export interface ProductCategoryOptions {
 const opt = <T>(v: T | null | undefined): T | undefined => (v === null ? undefined : v);
 
 /** The groups of the catalogue: "全部" first, then the categories in order. */
-export function groupsOf(args: FinderArgs, inventoryId: string, categories: readonly Category[]): GroupTab<MatListQuery>[] {
+export function groupsOf(
+  args: FinderArgs,
+  inventoryId: string,
+  categories: readonly Category[],
+): GroupTab<MatListQuery>[] {
   const common: MatListQuery = {
     inventoryId,
     bolExcludeDrugs: excludeDrugsFor(args.stockCondition),

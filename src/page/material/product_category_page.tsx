@@ -15,7 +15,15 @@ import styles from "./material.module.css";
 
 export const EMPTY_PICTURE = "images/inventory-empty.png";
 
-export function TempHint({ show, onTap, text = HIT_MSG }: { show: boolean; onTap: () => void; text?: string }) {
+export function TempHint({
+  show,
+  onTap,
+  text = HIT_MSG,
+}: {
+  show: boolean;
+  onTap: () => void;
+  text?: string;
+}) {
   if (!show) return <div className={styles.hint} data-testid="finder-hint" />;
   return (
     <div className={styles.hint} data-testid="finder-hint">

@@ -8,7 +8,11 @@ import type { MatJson } from "../../data/inventory/mat_record";
 
 export const OPENING_FLOW = "init";
 
-export async function takeCreatedMaterial(record: MatJson, onlyAddTemp: boolean, pagesToClose: number): Promise<void> {
+export async function takeCreatedMaterial(
+  record: MatJson,
+  onlyAddTemp: boolean,
+  pagesToClose: number,
+): Promise<void> {
   if (onlyAddTemp) {
     for (let i = 0; i < pagesToClose; i++) appNavigator.pop();
     await handOffAndWait(OPENING_FLOW, [record]);

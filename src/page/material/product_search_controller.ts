@@ -36,7 +36,8 @@ export interface ProductSearchOptions {
   tempAllowed?: () => boolean;
 }
 
-const text = (v: unknown): string | null => (typeof v === "string" ? v : typeof v === "number" ? String(v) : null);
+const text = (v: unknown): string | null =>
+  typeof v === "string" ? v : typeof v === "number" ? String(v) : null;
 
 export class ProductSearchController {
   /** The search text the rows show and the pages send (as of the last search). */

@@ -32,7 +32,9 @@ const TYPES = [
 const TypeTile = observer(function TypeTile({ c }: { c: TempDetailController }) {
   if (c.existing) {
     const shown = c.drugsType === null ? "" : c.drugsType !== 0 ? "药品" : "器械";
-    return <FormTileBase label="商品属性" hasLine disabled child={<span className={styles.plain}>{shown}</span>} />;
+    return (
+      <FormTileBase label="商品属性" hasLine disabled child={<span className={styles.plain}>{shown}</span>} />
+    );
   }
   return (
     <FormTileBase
@@ -87,7 +89,11 @@ const Body = observer(function Body({ c }: { c: TempDetailController }) {
     <Form
       title={c.title}
       back={back}
-      actions={c.existing ? [{ text: c.edit ? "保存" : "编辑", onTap: () => (c.edit ? void c.save() : c.startEdit()) }] : null}
+      actions={
+        c.existing
+          ? [{ text: c.edit ? "保存" : "编辑", onTap: () => (c.edit ? void c.save() : c.startEdit()) }]
+          : null
+      }
       fields={[
         c.existing ? null : (
           <div key="note" className={styles.note}>
