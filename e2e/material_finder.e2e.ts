@@ -42,8 +42,13 @@ test("stock catalogue: groups, paging, a category, brands, the panel and onSelec
   await page.screenshot({ path: `${SHOTS}/catalogue.png` });
 
   // the end of the list asks page 2
-  await catalogue.getByTestId("mat-row").last().scrollIntoViewIfNeeded();
-  await expect.poll(() => sent.some((s) => s.body.pageNum === 2)).toBe(true);
+  await catalogue.getByTestId("mat-row").first().hover();
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 2000);
+      return sent.some((s) => s.body.pageNum === 2);
+    })
+    .toBe(true);
 
   // a category reloads page 1 with its id
   const before = sent.length;

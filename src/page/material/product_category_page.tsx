@@ -71,7 +71,7 @@ export default function ProductCategoryPage({ params }: PageProps<FinderArgs | n
     return () => c.close();
   }, [c]);
   return (
-    <div data-testid="product-category" style={{ height: "100%" }}>
+    <div data-testid="product-category" className={styles.finderPage}>
       <Body c={c} />
     </div>
   );

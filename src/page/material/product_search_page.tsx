@@ -52,7 +52,7 @@ export default function ProductSearchPage({ params }: PageProps<SearchArgs | nul
   const [args] = useState<SearchArgs>(() => params ?? {});
   const c = useDisposeController(ProductSearchController, () => put(new ProductSearchController(args)));
   return (
-    <div data-testid="product-search" className={styles.searchPage}>
+    <div data-testid="product-search" className={styles.finderPage}>
       <Body c={c} />
     </div>
   );
