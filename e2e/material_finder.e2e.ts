@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "./world";
+import { bandedPng } from "./png";
 import { pushRoute, recordBodies, signInToClinic, startApp, untilSettled, watchPageErrors } from "./helpers";
 
 // The material finder on the stand-in's ledger of 岚禾口腔: the stock catalogue as the outbound
@@ -8,6 +9,14 @@ import { pushRoute, recordBodies, signInToClinic, startApp, untilSettled, watchP
 const STOCK_PAGE = "/ruv-are-didu/inventory/mat/search/product/stock/page";
 const SAVE = "/ruv-are-didu/inventory/mat/save";
 const SHOTS = "test-results/material-finder";
+
+const photo = () =>
+  bandedPng({
+    size: 96,
+    ground: [0xe8, 0xf1, 0xff],
+    band: [0x10, 0x77, 0xff],
+    inBand: (x) => x > 30 && x < 60,
+  });
 
 async function openConsole(page: Page) {
   await startApp(page, { seenToday: true });
@@ -122,6 +131,68 @@ test("label search: rows carry the label, a self-built material is created, foun
   await form.getByRole("radio", { name: "药品" }).click();
   await expect(form.getByText("批准文号")).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/form-create.png` });
+  await form.getByRole("radio", { name: "物料" }).click();
+
+  // what is missing is said in form order
+  await form.getByRole("button", { name: "提交" }).click();
+  await expect(page.getByText("请输入品牌", { exact: true })).toBeVisible();
+  await form.getByRole("textbox", { name: "品牌" }).fill("岚禾");
+  await form.getByRole("textbox", { name: "注册证号" }).fill("浙械备20260001");
+  await form.getByText("请选择库存单位").click();
+  const units = page.getByTestId("select-picker");
+  await untilSettled(units);
+  await units.getByRole("button", { name: "确定" }).click();
+  await form.getByRole("button", { name: "添加图片" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "从手机相册选图" }).click();
+  await (await chooser).setFiles({ name: "floss.png", mimeType: "image/png", buffer: photo() });
+  await expect(form.getByRole("button", { name: "查看第1张图片" })).toBeVisible();
+  await expect(form.getByTestId("upload-progress")).toHaveCount(0);
+
+  await form.getByRole("button", { name: "提交" }).click();
+  await expect.poll(() => saves.length).toBe(1);
+  expect(saves[0].body).toMatchObject({
+    matName: "牙线棒",
+    brandName: "岚禾",
+    drugsType: 0,
+    manageUnit: "盒",
+  });
+  const handOffs = () =>
+    page.evaluate(() =>
+      (
+        window as unknown as {
+          __lanhedeTest: { matHandOffs(): Promise<{ type: string; materials: Record<string, unknown>[] }[]> };
+        }
+      ).__lanhedeTest.matHandOffs(),
+    );
+  await expect.poll(async () => (await handOffs()).length).toBe(1);
+  const [handed] = await handOffs();
+  expect(handed.type).toBe("");
+  expect(handed.materials[0]).toMatchObject({
+    productName: "牙线棒",
+    bolTemporary: 1,
+    acceptDetailList: [{ batchNum: "NE2601", validityEndTime: "2027-03-01", manufacturer: "3M" }],
+  });
+
+  // the receipt's panel is done with it: back on the search, where it is found as self-built
+  await expect(form).toHaveCount(0);
+  await expect(search).toBeVisible();
+  await box.fill("牙线棒");
+  await box.press("Enter");
+  const own = search.getByTestId("mat-row").first();
+  await expect(own).toContainText("自建");
+  await own.getByText("牙线棒").click();
+  const shown = page.getByTestId("temp-detail");
+  await expect(shown.getByText("自建物料信息")).toBeVisible();
+  await expect(shown.getByRole("textbox", { name: "产品名称" })).toHaveValue("牙线棒");
+  await expect(shown.getByText("器械")).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/form-existing.png` });
+  await shown.getByRole("button", { name: "编辑" }).click();
+  await shown.getByRole("textbox", { name: "产品名称" }).fill("牙线棒 细");
+  await shown.getByRole("button", { name: "保存" }).click();
+  await expect(page.getByText("保存成功")).toBeVisible();
+  await expect(shown.getByRole("button", { name: "编辑" })).toBeVisible();
+  await shown.getByRole("button", { name: "返回" }).first().click();
+  await expect(search.getByTestId("mat-row").first()).toContainText("牙线棒 细");
   expect(errors).toEqual([]);
-  expect(saves).toEqual([]);
 });
