@@ -274,6 +274,7 @@ export const routeArgs = {
     tempType: f.int(),
     stockText: f.text(),
     bolExcludeDrugs: f.bool(),
+    bolQueryInit: f.bool(),
   }),
 
   // Warehouse-out

@@ -110,6 +110,7 @@ export class ProductCategoryController {
       hasStock: opt(a.hasStock),
       stockCondition: opt(a.stockCondition),
       bolExcludeDrugs: excludeDrugsFor(a.stockCondition),
+      bolQueryInit: opt(a.bolQueryInit),
       onSelect: a.onSelect ?? undefined,
       hitMsg: HIT_MSG,
       onlyAddTemp: a.onlyAddTemp ?? false,

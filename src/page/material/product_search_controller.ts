@@ -20,6 +20,7 @@ export interface SearchArgs {
   hasStock?: boolean | null;
   stockCondition?: number | null;
   bolExcludeDrugs?: boolean | null;
+  bolQueryInit?: boolean | null;
   onSelect?: ((spec: MatJson) => void) | null;
   url?: string | null;
   hitMsg?: string | null;
@@ -88,6 +89,7 @@ export class ProductSearchController {
       stockCondition: a.stockCondition ?? undefined,
       // a drug-free flow finds no drug by keyword either
       bolExcludeDrugs: a.bolExcludeDrugs ?? undefined,
+      bolQueryInit: a.bolQueryInit ?? undefined,
       queryParam: this.pending,
     };
   }
