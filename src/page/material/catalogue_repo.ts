@@ -5,12 +5,14 @@ import { isPlainMap } from "../../net/query";
 import { request } from "../../net/request";
 import { loadInvPage } from "../../components/inv_list/inv_paged_list_repo";
 import { droppedRow, type MatJson } from "../../data/inventory/mat_record";
+import { MAT_SEARCH_PRODUCT_PAGE_PATH } from "../../data/inventory/mat_search_repo";
 
 // The calls of the material finder: the result pages of the catalogue and the search (the whole
 // catalogue or the stock of the current warehouse), and the self-built materials (the stock
 // units, one material, create and update).
 
-export const ALL_MATERIALS_PATH = inventory("/inventory/mat/search/product/page");
+/** The whole catalogue (the stock pages search it as well). */
+export const ALL_MATERIALS_PATH = MAT_SEARCH_PRODUCT_PAGE_PATH;
 export const STOCK_MATERIALS_PATH = inventory("/inventory/mat/search/product/stock/page");
 export const UNITS_PATH = inventory("/system/list/unit");
 export const TEMP_MAT_PATH = inventory("/inventory/mat/get/by/mat/id");
