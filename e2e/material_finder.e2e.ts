@@ -68,9 +68,34 @@ test("stock catalogue: groups, paging, a category, brands, the panel and onSelec
       pageNum: 1,
     });
 
+  // two brands: every group asks only its warehouse, category and brands
+  await catalogue.getByTestId("brand-filter").click();
+  const drawer = page.getByTestId("brand-drawer");
+  await drawer.getByRole("button", { name: "全部" }).click();
+  await drawer.getByRole("button", { name: "3M" }).click();
+  await drawer.getByRole("button", { name: "岚禾" }).click();
+  const chosen = sent.length;
+  await drawer.getByRole("button", { name: "确定" }).click();
+  await expect(drawer).toHaveCount(0);
+  await expect.poll(() => sent.length).toBeGreaterThan(chosen);
+  expect(sent.at(-1)?.body).toEqual({
+    inventoryId: "330101",
+    showCategoryId: 2,
+    brandIds: [2, 4],
+    pageNum: 1,
+    pageSize: 10,
+  });
+
   // "+" on the Z350: its three specifications, coded first, the receipt's count
   const row = catalogue.getByTestId("group-panel-2").locator('[data-mat-id="77001"]');
+  const specAsked = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith("/by/product/id"));
   await row.getByRole("button", { name: "添加" }).click();
+  const query = new URL((await specAsked).url()).searchParams;
+  expect([query.get("bolDiscard"), query.get("bolShowStockZero"), query.get("inventoryId")]).toEqual([
+    "0",
+    "false",
+    "330101",
+  ]);
   const panel = page.getByTestId("spec-panel");
   await untilSettled(panel);
   await expect(panel).toContainText("规格型号");
