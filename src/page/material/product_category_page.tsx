@@ -15,22 +15,19 @@ import styles from "./material.module.css";
 
 export const EMPTY_PICTURE = "images/inventory-empty.png";
 
-export function TempHint({
-  show,
-  onTap,
-  text = HIT_MSG,
-}: {
-  show: boolean;
-  onTap: () => void;
-  text?: string;
-}) {
-  if (!show) return <div className={styles.hint} data-testid="finder-hint" />;
+/** The hint line: its text and, while a self-built material may be made, the link to it. */
+export function TempHint({ text, link, onTap }: { text: string | null; link: boolean; onTap: () => void }) {
   return (
     <div className={styles.hint} data-testid="finder-hint">
-      {text}，或者
-      <button type="button" className={styles.hintLink} onClick={onTap}>
-        自建物料
-      </button>
+      {text}
+      {link ? (
+        <>
+          ，或者
+          <button type="button" className={styles.hintLink} onClick={onTap}>
+            自建物料
+          </button>
+        </>
+      ) : null}
     </div>
   );
 }
@@ -56,7 +53,7 @@ const Body = observer(function Body({ c }: { c: ProductCategoryController }) {
           />
         </div>
       )}
-      tipWidget={c.showTempLink ? <TempHint show onTap={() => c.openTemp()} /> : undefined}
+      tipWidget={c.showTempLink ? <TempHint text={HIT_MSG} link onTap={() => c.openTemp()} /> : undefined}
       emptyImage={EMPTY_PICTURE}
       emptyHint="暂无商品"
     />

@@ -28,7 +28,7 @@ const Body = observer(function Body({ c }: { c: ProductSearchController }) {
       lazy={c.lazy}
       ref={(state) => c.attach(state)}
       backgroundColor="#FFFFFF"
-      before={<TempHint show={c.showTempLink} text={c.hitMsg} onTap={() => c.openTemp()} />}
+      before={<TempHint text={c.hitMsg} link={c.showTempLink} onTap={() => c.openTemp()} />}
       emptyImg={EMPTY_PICTURE}
       emptyText="暂无商品"
       itemBuilder={(row, i) => (
