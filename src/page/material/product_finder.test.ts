@@ -27,10 +27,10 @@ afterEach(() => {
 
 describe("a created self-built material", () => {
   it.each([
-    ["from the catalogue", 2, ["/inventory", "/flow", "/category/product"]],
-    ["from the search page", 3, ["/inventory", "/flow"]],
+    ["two pages to close", 2, ["/inventory", "/flow", "/category/product"]],
+    ["three pages to close", 3, ["/inventory", "/flow"]],
   ])(
-    "for the opening inventory, %s: the form and the finder pages close first",
+    "for the opening inventory, %s: they close before its panel opens",
     async (_what, pages, left) => {
       const got: { at: string[]; materials: MatJson[] }[] = [];
       removers.push(registerMatHandOff("init", (materials) => void got.push({ at: names(), materials })));
