@@ -1359,6 +1359,11 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
       })
       .map((m) => ({ m, held: stockOf(l, inventoryId, m.matId) }))
       .filter(({ held }) => ((stockOnly ? !no(body.hasStock) : yes(body.hasStock)) ? held > 0 : true))
+      // one row per product (its first material found); a self-built material is its own product
+      .filter(({ m }, i, all) => {
+        const key = (x: typeof m) => (x.bolTemporary === 1 ? `own:${x.matId}` : `product:${x.productId}`);
+        return all.findIndex((o) => key(o.m) === key(m)) === i;
+      })
       .map(({ m, held }) => ({
         imgUrl: m.imgUrl,
         matId: m.matId,
