@@ -29,16 +29,13 @@ describe("a created self-built material", () => {
   it.each([
     ["two pages to close", 2, ["/inventory", "/flow", "/category/product"]],
     ["three pages to close", 3, ["/inventory", "/flow"]],
-  ])(
-    "for the opening inventory, %s: they close before its panel opens",
-    async (_what, pages, left) => {
-      const got: { at: string[]; materials: MatJson[] }[] = [];
-      removers.push(registerMatHandOff("init", (materials) => void got.push({ at: names(), materials })));
-      await takeCreatedMaterial({ matId: "79001" }, true, pages);
-      expect(names()).toEqual(left);
-      expect(got).toEqual([{ at: left, materials: [{ matId: "79001" }] }]);
-    },
-  );
+  ])("for the opening inventory, %s: they close before its panel opens", async (_what, pages, left) => {
+    const got: { at: string[]; materials: MatJson[] }[] = [];
+    removers.push(registerMatHandOff("init", (materials) => void got.push({ at: names(), materials })));
+    await takeCreatedMaterial({ matId: "79001" }, true, pages);
+    expect(names()).toEqual(left);
+    expect(got).toEqual([{ at: left, materials: [{ matId: "79001" }] }]);
+  });
 
   it("for any other flow: the receipt panel over the form, and the form closes once the panel is done", async () => {
     let done!: () => void;
