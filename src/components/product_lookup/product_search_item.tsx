@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { Img } from "../img";
 import { HideTextLabel } from "../hide_text_label";
@@ -48,6 +48,7 @@ export const ProductSearchItem = observer(function ProductSearchItem(props: Prod
   const [state] = useState(
     () => new ProductSearchItemState(record, keyword, stockCondition, props.stateOptions),
   );
+  useEffect(() => () => state.dispose(), [state]);
   void state.version; // redraw after the record was changed in place
   const picture = matText(record, "imgUrl");
   const stock = needTempFolder ? null : rowStockLine(record, stockText);

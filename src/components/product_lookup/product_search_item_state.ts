@@ -26,6 +26,7 @@ export class ProductSearchItemState {
   loading = false;
   /** Bumped when the row's record was changed in place (a self-built material edited). */
   version = 0;
+  private gone = false;
   private readonly repository: MatLookupRepo;
   private readonly toast: (text: string) => void;
 
@@ -58,6 +59,8 @@ export class ProductSearchItemState {
         matId: matText(this.row, "matId"),
         stockCondition: this.stockCondition,
       });
+      // an answer after the row (and its page) went opens nothing
+      if (this.gone) return false;
       if (!answer.ok) {
         this.toast(invFailureText(answer));
         return false;
@@ -76,6 +79,11 @@ export class ProductSearchItemState {
       closeLoadingOverlay();
       runInAction(() => (this.loading = false));
     }
+  }
+
+  /** The row went. */
+  dispose(): void {
+    this.gone = true;
   }
 
   select(index: number): void {

@@ -173,6 +173,17 @@ describe("a row's specifications", () => {
     expect(toasts).toEqual([message]);
   });
 
+  it("an answer after the row went opens no panel", async () => {
+    const held = s.stand.hold(MAT_SPECS_PATH);
+    const r = row({ productId: 5101, matId: "77001" });
+    const asking = r.loadSpecs();
+    await held.arrived;
+    r.dispose();
+    await held.release();
+    expect(await asking).toBe(false);
+    expect(toasts).toEqual([]);
+  });
+
   it("sends one request at a time", async () => {
     const held = s.stand.hold(MAT_SPECS_PATH);
     const r = row({ productId: 5101, matId: "77001" });
