@@ -86,6 +86,15 @@ test("stock catalogue: groups, paging, a category, brands, the panel and onSelec
     pageSize: 10,
   });
 
+  // a material without specifications says so and opens nothing
+  await catalogue
+    .getByTestId("group-panel-2")
+    .locator('[data-mat-id="77003"]')
+    .getByRole("button", { name: "添加" })
+    .click();
+  await expect(page.getByText("该物料暂无规格型号")).toBeVisible();
+  await expect(page.getByTestId("spec-panel")).toHaveCount(0);
+
   // "+" on the Z350: its three specifications, coded first, the receipt's count
   const row = catalogue.getByTestId("group-panel-2").locator('[data-mat-id="77001"]');
   const specAsked = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith("/by/product/id"));
@@ -151,6 +160,10 @@ test("label search: rows carry the label, a self-built material is created, foun
   await expect(
     form.getByText("创建商品的目录，可供您出入库使用；而后岚禾德将为您完善为正式目录"),
   ).toBeVisible();
+  await form.getByRole("button", { name: "提交" }).click();
+  await expect(page.getByText("请输入商品属性", { exact: true })).toBeVisible();
+  await expect(form.getByText("注册证号")).toBeHidden();
+  await expect(form.getByText("批准文号")).toBeHidden();
   await form.getByRole("radio", { name: "物料" }).click();
   await expect(form.getByText("注册证号")).toBeVisible();
   await form.getByRole("radio", { name: "药品" }).click();
