@@ -234,3 +234,46 @@ test("label search: rows carry the label, a self-built material is created, foun
   await expect(search.getByTestId("mat-row").first()).toContainText("牙线棒 细");
   expect(errors).toEqual([]);
 });
+
+test("whole catalogue: the hint offers a self-built material, the search box opens the search in the same mode", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  const sent = recordBodies(page, ["/ruv-are-didu/inventory/mat/search/product/page"]);
+  await openConsole(page);
+  await pushRoute(page, "/category/product", { needTempFolder: true, onlyAddTemp: false, stockCondition: 9 });
+  const catalogue = page.getByTestId("product-category");
+  await expect(catalogue.getByTestId("mat-row").first()).toBeVisible();
+  // a short list shows the hint after its last row
+  await catalogue.getByRole("tab", { name: "种植耗材" }).click();
+  await expect(catalogue.getByTestId("group-panel-1").getByTestId("finder-hint")).toContainText(
+    "如您输入的信息未找到结果，请换个关键词试试，或者自建物料",
+  );
+  expect(sent[0].body).toEqual({
+    inventoryId: "330101",
+    bolExcludeDrugs: true,
+    stockCondition: 9,
+    pageNum: 1,
+    pageSize: 10,
+  });
+  // no stock figure in the whole catalogue
+  await expect(catalogue.getByTestId("group-panel-1").getByTestId("mat-row").first()).not.toContainText(
+    "库存",
+  );
+  await page.screenshot({ path: `${SHOTS}/catalogue-all.png` });
+
+  await catalogue.getByTestId("app-bar-search").click();
+  const search = page.getByTestId("product-search");
+  await expect(search).toBeVisible();
+  // nothing is asked before a text is given
+  const before = sent.length;
+  await expect(search.getByTestId("finder-hint")).toHaveText("如您输入的信息未找到结果，请换个关键词试试");
+  expect(sent).toHaveLength(before);
+  const box = search.getByRole("searchbox").or(search.getByRole("textbox")).first();
+  await box.fill("必兰");
+  await box.press("Enter");
+  await expect.poll(() => sent.length).toBe(before + 1);
+  expect(sent[before].body).toMatchObject({ queryParam: "必兰", bolExcludeDrugs: true });
+  await expect(search.getByText("暂无商品")).toBeVisible();
+  expect(errors).toEqual([]);
+});
