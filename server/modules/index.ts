@@ -27,6 +27,7 @@ import { registerMedia } from "./media";
 import { registerDeliveryBox } from "./delivery_box";
 import { registerMerchandiseSpec } from "./merchandise_spec";
 import { registerInventoryScan } from "./inventory_scan";
+import { registerMaterialLookup } from "./material_lookup";
 import { registerCabinetAuth } from "./cabinet_auth";
 import { registerSmartCabinet } from "./smart_cabinet";
 import { registerVirtualCabinet } from "./virtual_cabinet";
@@ -119,6 +120,7 @@ export const modules: StandInModule[] = [
   registerDeliveryBox,
   registerMerchandiseSpec,
   registerInventoryScan,
+  registerMaterialLookup,
   registerCabinetAuth,
   registerSmartCabinet,
   // after the smart cabinet: it answers the item pages of one virtual cabinet that module passes on

@@ -1328,9 +1328,10 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
     return c.json(ok(list));
   });
 
-  // the material search of the stock pages: the ledger's materials with their stock in the
-  // warehouse asked for, by category, brands, stock and drugs, ten a page
-  app.post(`${INV}/inventory/mat/search/product/page`, requireLogin, async (c) => {
+  // the material search of the stock pages and of the material finder: the ledger's materials
+  // with their stock in the warehouse asked for, by category, brands, stock, drugs and a text
+  // (name, brand or codes), ten a page; the stock search lists only what the warehouse holds
+  const matSearch = (stockOnly: boolean) => async (c: Context<StandInEnv>) => {
     const body = ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
     const l = ledgerOf(worldOf(c));
     const inventoryId = ownWarehouse(c, body.inventoryId);
@@ -1341,19 +1342,35 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
     const category = body.showCategoryId;
     const brandIds = Array.isArray(body.brandIds) ? body.brandIds.map(Number) : [];
     const yes = (v: unknown) => v === true || v === 1 || v === "1";
+    const no = (v: unknown) => v === false || v === 0 || v === "0";
+    const words = (typeof body.queryParam === "string" ? body.queryParam : "")
+      .toLowerCase()
+      .split(/\s+/)
+      .filter((w) => w !== "");
+    const brandOf = (m: (typeof l.materials)[number]) =>
+      m.brandName ?? l.brands.find((b) => b.id === m.brandId)?.brandName ?? null;
     const rows = l.materials
       .filter((m) => (category === undefined || category === null ? true : m.categoryId === Number(category)))
       .filter((m) => brandIds.length === 0 || brandIds.includes(m.brandId))
       .filter((m) => !yes(body.bolExcludeDrugs) || m.drugsType !== 1)
+      .filter((m) => {
+        const hay = [m.matName, brandOf(m), m.producerCode, m.materielCode, m.matId].join(" ").toLowerCase();
+        return words.every((w) => hay.includes(w));
+      })
       .map((m) => ({ m, held: stockOf(l, inventoryId, m.matId) }))
-      .filter(({ held }) => !yes(body.hasStock) || held > 0)
+      .filter(({ held }) => ((stockOnly ? !no(body.hasStock) : yes(body.hasStock)) ? held > 0 : true))
+      // one row per product (its first material found); a self-built material is its own product
+      .filter(({ m }, i, all) => {
+        const key = (x: typeof m) => (x.bolTemporary === 1 ? `own:${x.matId}` : `product:${x.productId}`);
+        return all.findIndex((o) => key(o.m) === key(m)) === i;
+      })
       .map(({ m, held }) => ({
         imgUrl: m.imgUrl,
         matId: m.matId,
         producerCode: m.producerCode,
         productId: m.bolTemporary === 1 ? 0 : m.productId,
         productName: m.matName,
-        brandName: l.brands.find((b) => b.id === m.brandId)?.brandName ?? null,
+        brandName: brandOf(m),
         productSpecName: m.productSpecName,
         matCount: decimal(held),
         availableStock: decimal(held),
@@ -1371,7 +1388,9 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
         records: rows.slice(start, start + pageSize),
       }),
     );
-  });
+  };
+  app.post(`${INV}/inventory/mat/search/product/page`, requireLogin, matSearch(false));
+  app.post(`${INV}/inventory/mat/search/product/stock/page`, requireLogin, matSearch(true));
 
   app.get(`${INV}/costCenter/list`, requireLogin, (c) => {
     const id = ownWarehouse(c, c.req.query("inventoryId"));

@@ -55,6 +55,10 @@ export interface TestHooks {
   cameraCalls(): string[];
   /** How many fake cameras are open and not released. */
   liveCameras(): number;
+  /** Starts recording the materials the finders hand to the flows' panels. */
+  recordMatHandOffs(): Promise<void>;
+  /** The hand-offs recorded so far: the flow type ("" the goods receipt) and the materials. */
+  matHandOffs(): Promise<{ type: string; materials: Record<string, unknown>[] }[]>;
   /** Hands the open inventory console a finished flow's notice; false when no console is open. */
   notifyConsolePage(message: string, kind: number, params: Record<string, unknown>): Promise<boolean>;
   /** The stock-change order being edited, as plain values (its warehouse, kind, lines and batches). */
@@ -236,6 +240,12 @@ export function installTestHooks(
     },
     liveCameras() {
       return camera?.live.length ?? 0;
+    },
+    async recordMatHandOffs() {
+      (await import("../data/inventory/mat_hand_off")).recordMatHandOffs();
+    },
+    async matHandOffs() {
+      return structuredClone((await import("../data/inventory/mat_hand_off")).recordMatHandOffs());
     },
     async notifyConsolePage(message, kind, params) {
       const { InventorySubmitSuccess, notifyConsolePage } = await import("../data/inventory/console_notice");

@@ -256,6 +256,10 @@ export const routeArgs = {
     onSelect: f.callback(),
     onlyAddTemp: f.bool().def(false),
     tempType: f.int(),
+    hasStock: f.bool(),
+    bolQueryInit: f.bool(),
+    stockCondition: f.int(),
+    stockText: f.text(),
   }),
   "/category/product/search": map({
     needTempFolder: f.bool(),
@@ -269,6 +273,8 @@ export const routeArgs = {
     keyword: f.text(),
     tempType: f.int(),
     stockText: f.text(),
+    bolExcludeDrugs: f.bool(),
+    bolQueryInit: f.bool(),
   }),
 
   // Warehouse-out

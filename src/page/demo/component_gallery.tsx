@@ -26,6 +26,7 @@ import { CabinetGallerySection } from "./gallery_cabinet";
 import { InventoryPartsSection } from "./gallery_inventory_parts";
 import { CasesGallerySection } from "./gallery_cases";
 import { EntryGallerySection } from "./gallery_entry";
+import { FinderGallerySection } from "./gallery_finder";
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -286,6 +287,7 @@ export function ComponentGallery() {
         <RefundApplyGallerySection />
         <InventoryPartsSection />
         <EntryGallerySection />
+        <FinderGallerySection />
         {/* last: it ends with room for its filter panel to open */}
         <CabinetGallerySection />
       </div>

@@ -1,0 +1,165 @@
+import type { Hono } from "hono";
+import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { fail, ok } from "../envelope";
+import { tempMatAuthByAgency } from "../fixtures/inventory_console_records";
+import { actorOf, decimal, ledgerOf, material, ownWarehouse, stockOf } from "./inventory_ledger";
+
+// The material finder's own paths on the ledger's materials: the specifications of a product
+// with their stock in a warehouse, the stock units, and the clinic's self-built materials
+// (one by id, create, update). A saved material joins the ledger's materials; no stock moves.
+
+const INV = "/ruv-are-didu";
+
+/** The stock units offered to a self-built material. */
+export const STOCK_UNITS = ["盒", "支", "瓶", "袋", "包", "个", "套", "板", "颗", "片"];
+/** A product whose specifications are all withdrawn. */
+export const PRODUCT_WITHOUT_SPECS = 5103;
+/** A product whose specification lookup fails. */
+export const PRODUCT_FAILING_SPECS = 5106;
+export const SPECS_FAILED = "规格查询失败，请稍后重试";
+const NO_RIGHT = "暂无新建自建物料的权限";
+
+let nextMatId = 79001;
+
+const text = (v: unknown): string | null => (typeof v === "string" && v.trim() !== "" ? v : null);
+
+export function registerMaterialLookup(app: Hono<StandInEnv>): void {
+  app.get(`${INV}/inventory/mat/list/with/simple/stock/by/product/id`, requireLogin, (c) => {
+    const l = ledgerOf(worldOf(c));
+    const inventoryId = ownWarehouse(c, c.req.query("inventoryId"));
+    if (inventoryId === null) return c.json(fail("请选择仓库", "400"));
+    const productId = Number(c.req.query("productId") ?? "");
+    const matId = c.req.query("matId") ?? "";
+    if (productId === PRODUCT_FAILING_SPECS) return c.json(fail(SPECS_FAILED));
+    if (productId === PRODUCT_WITHOUT_SPECS) return c.json(ok([]));
+    const own = material(l, matId);
+    const list =
+      Number.isInteger(productId) && productId > 0 && own?.bolTemporary !== 1
+        ? l.materials.filter((m) => m.productId === productId && m.bolTemporary !== 1)
+        : own
+          ? [own]
+          : [];
+    return c.json(
+      ok(
+        list.map((m) => {
+          const held = decimal(stockOf(l, inventoryId, m.matId));
+          return {
+            matId: m.matId,
+            productId: m.bolTemporary === 1 ? 0 : m.productId,
+            productSpecId: m.productSpecId,
+            productName: m.matName,
+            imgUrl: m.imgUrl,
+            drugsType: m.drugsType,
+            bolTemporary: m.bolTemporary,
+            productSpecName: m.productSpecName,
+            productSpecNameExt: m.productSpecNameExt,
+            producerCode: m.producerCode === "" ? null : m.producerCode,
+            materielCode: m.materielCode ?? null,
+            manageUnit: m.manageUnit,
+            stockCount: held,
+            realMatCount: held,
+            bolSaleSelf: m.bolSaleSelf ?? 0,
+          };
+        }),
+      ),
+    );
+  });
+
+  app.get(`${INV}/system/list/unit`, requireLogin, (c) =>
+    c.json(ok(STOCK_UNITS.map((u, i) => ({ id: i + 1, strValue: u })))),
+  );
+
+  app.get(`${INV}/inventory/mat/get/by/mat/id`, requireLogin, (c) => {
+    const m = material(ledgerOf(worldOf(c)), c.req.query("matId") ?? "");
+    if (!m) return c.json(fail("物料不存在"));
+    const images = m.images ?? (m.imgUrl === "" ? [] : [m.imgUrl]);
+    return c.json(
+      ok({
+        matId: m.matId,
+        productName: m.matName,
+        brandName:
+          m.brandName ?? ledgerOf(worldOf(c)).brands.find((b) => b.id === m.brandId)?.brandName ?? null,
+        productSpecName: m.productSpecName,
+        producerCode: m.producerCode,
+        stockUnit: m.manageUnit,
+        packName: m.packName,
+        registerNo: m.registerNo ?? null,
+        manufacturer: m.manufacturer ?? null,
+        imgUrl: images.length === 0 ? null : images.join(";"),
+        drugsType: m.drugsType,
+        standardCode: m.standardCode ?? null,
+        bolTemporary: m.bolTemporary,
+      }),
+    );
+  });
+
+  /** The missing required key of a self-built material, or null. */
+  const missing = (b: Record<string, unknown>, create: boolean): string | null => {
+    for (const [k, label] of [
+      ["matName", "产品名称"],
+      ["brandName", "品牌"],
+      ["productSpecName", "规格"],
+    ] as const)
+      if (text(b[k]) === null) return `${label}不能为空`;
+    if (create && text(b.manageUnit) === null) return "库存单位不能为空";
+    if (!Array.isArray(b.imageUrls) || b.imageUrls.length === 0) return "图片不能为空";
+    return null;
+  };
+
+  app.post(`${INV}/inventory/mat/save`, requireLogin, async (c) => {
+    const b = await jsonBody(c);
+    if (!tempMatAuthByAgency[actorOf(c).agencyId]) return c.json(fail(NO_RIGHT));
+    const problem = missing(b, true);
+    if (problem) return c.json(fail(problem));
+    if (b.drugsType !== 0 && b.drugsType !== 1) return c.json(fail("商品属性不能为空"));
+    if (b.drugsType === 0 && text(b.registration) === null) return c.json(fail("注册证号不能为空"));
+    if (b.drugsType === 1 && text(b.standardCode) === null) return c.json(fail("批准文号不能为空"));
+    const l = ledgerOf(worldOf(c));
+    const images = (b.imageUrls as unknown[]).filter((u): u is string => typeof u === "string");
+    const matId = String(nextMatId++);
+    l.materials.push({
+      matId,
+      matName: text(b.matName) ?? "",
+      imgUrl: images[0] ?? "",
+      images,
+      productSpecName: text(b.productSpecName),
+      productSpecNameExt: null,
+      producerCode: text(b.producerCode) ?? "",
+      manageUnit: text(b.manageUnit) ?? "",
+      packName: text(b.packName),
+      productId: 0,
+      productSpecId: 0,
+      drugsType: b.drugsType,
+      bolTemporary: 1,
+      bolCase: 0,
+      brandId: 0,
+      categoryId: 0,
+      brandName: text(b.brandName),
+      registerNo: text(b.registration),
+      manufacturer: text(b.companyName),
+      standardCode: text(b.standardCode),
+    });
+    return c.json(ok(matId));
+  });
+
+  app.put(`${INV}/inventory/mat/update`, requireLogin, async (c) => {
+    const b = await jsonBody(c);
+    if (!tempMatAuthByAgency[actorOf(c).agencyId]) return c.json(fail(NO_RIGHT));
+    const m = material(ledgerOf(worldOf(c)), typeof b.matId === "string" ? b.matId : "");
+    if (!m || m.bolTemporary !== 1) return c.json(fail("只能修改自建物料"));
+    const problem = missing(b, false);
+    if (problem) return c.json(fail(problem));
+    const images = (b.imageUrls as unknown[]).filter((u): u is string => typeof u === "string");
+    m.matName = text(b.matName) ?? m.matName;
+    m.brandName = text(b.brandName);
+    m.productSpecName = text(b.productSpecName);
+    m.producerCode = text(b.producerCode) ?? "";
+    m.packName = text(b.packName);
+    m.registerNo = text(b.registration);
+    m.standardCode = text(b.standardCode);
+    m.manufacturer = text(b.companyName);
+    m.images = images;
+    m.imgUrl = images[0] ?? "";
+    return c.json(ok(true));
+  });
+}
