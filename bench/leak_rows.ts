@@ -1,5 +1,13 @@
 import { expect, type Browser, type CDPSession, type Page } from "@playwright/test";
-import { openSearchResults, roadPhone, signIn, tab, untilQuiet, watchRequests } from "./road_rows";
+import {
+  openSearchResults,
+  readyToSettle,
+  roadPhone,
+  signIn,
+  tab,
+  untilQuiet,
+  watchRequests,
+} from "./road_rows";
 
 // Leaks: a page opened and left again and again must give back what it took. After the first
 // round and after the last, the garbage is collected (DevTools protocol) and the JS heap, the
@@ -104,13 +112,7 @@ export async function measureLeaks(browser: Browser, origin: string): Promise<Le
     await back(page, "/index");
     await tab(page, "购物车");
     const settle = page.getByTestId("cart-page").getByRole("button", { name: "结算", exact: true });
-    await page.getByRole("button", { name: "选规格>" }).first().click();
-    const gifts = page.getByTestId("gift-spec");
-    await gifts.nth(0).getByRole("button", { name: "增加" }).click();
-    await gifts.nth(0).getByRole("button", { name: "增加" }).click();
-    await page.getByRole("button", { name: "保存" }).click();
-    await page.getByTestId("cart-sku").nth(1).getByRole("button", { name: "勾选" }).click();
-    await expect(page.getByTestId("cart-totals")).toContainText("已选1种1件");
+    await readyToSettle(page);
     const total = page.locator('[data-route="/order/confirm"] [data-testid=total-reduction]');
     const cart = await rounds(page, cdp, 20, async () => {
       await settle.click();

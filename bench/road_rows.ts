@@ -96,17 +96,7 @@ export const STEPS: Step[] = [
     module: "src/page/order/order_confirm_page.tsx",
     target: { selector: `${route("/order/confirm")} [data-testid=total-reduction]` },
     opener: (page) => page.getByTestId("cart-page").getByRole("button", { name: "结算", exact: true }),
-    // the gifts earned chosen, as the cart asks before it settles, and one line ticked
-    before: async (page) => {
-      await page.getByRole("button", { name: "选规格>" }).first().click();
-      const gifts = page.getByTestId("gift-spec");
-      await gifts.nth(0).getByRole("button", { name: "增加" }).click();
-      await gifts.nth(0).getByRole("button", { name: "增加" }).click();
-      await page.getByRole("button", { name: "保存" }).click();
-      await expect(page.getByText(/已选本店满800送/)).toBeVisible();
-      await page.getByTestId("cart-sku").nth(1).getByRole("button", { name: "勾选" }).click();
-      await expect(page.getByTestId("cart-totals")).toContainText("已选1种1件");
-    },
+    before: readyToSettle,
   },
   {
     name: "提交订单 → payment page",
@@ -301,4 +291,20 @@ async function takeStep(page: Page, step: Step, open: Set<unknown>): Promise<Ste
   };
   await untilQuiet(page, open);
   return figures;
+}
+
+/**
+ * The cart made ready to settle: the first supplier's two lines ticked (past its gift's 800) and
+ * the gifts they earn chosen, as the cart asks before it settles.
+ */
+export async function readyToSettle(page: Page): Promise<void> {
+  for (const i of [0, 1])
+    await page.getByTestId("cart-sku").nth(i).getByRole("button", { name: "勾选" }).click();
+  await expect(page.getByTestId("cart-totals")).toContainText("已选2种3件");
+  await page.getByRole("button", { name: "选规格>" }).first().click();
+  const gifts = page.getByTestId("gift-spec");
+  await gifts.nth(0).getByRole("button", { name: "增加" }).click();
+  await gifts.nth(0).getByRole("button", { name: "增加" }).click();
+  await page.getByRole("button", { name: "保存" }).click();
+  await expect(page.getByText(/已选本店满800送/)).toBeVisible();
 }
