@@ -45,6 +45,7 @@ test("catalogue → guide → 新建入库 → the form → save opens the new r
   const sheet = page.getByTestId("entry-panel");
   await expect(sheet).toBeVisible();
   await expect(sheet.getByRole("button", { name: "返回" })).toHaveCount(0);
+  await sheet.getByRole("textbox", { name: /销售单价/ }).fill("35");
   const card = sheet.getByTestId("entry-batch-card").first();
   await card.getByRole("textbox", { name: "批次号" }).fill("NEW2612");
   await card.getByRole("switch", { name: "长期有效" }).click();

@@ -148,7 +148,7 @@ describe("what a call of the entry panel opens", () => {
     const scanned = { matId: 77001, price: 1 };
     const r = mergeWithReceipt(scanned, [line]);
     expect(r).toEqual({
-      material: { matId: 77001, price: 12.5, acceptDetailList: [{}] },
+      material: { matId: 77001, price: 12.5, recommendPrice: 12.5, acceptDetailList: [{}] },
       existingLine: true,
     });
     expect(scanned).toEqual({ matId: 77001, price: 1 });

@@ -59,6 +59,8 @@ export function mergeWithReceipt(
   if (!line) return { material: m, existingLine: false };
   normalisedBatches(m);
   m.price = line.price;
+  // the form starts its price from `recommendPrice`: the line's price is the one that applies
+  if (line.price !== undefined && line.price !== null) m.recommendPrice = line.price;
   return { material: m, existingLine: true };
 }
 
