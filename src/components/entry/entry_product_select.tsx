@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useState } from "react";
+import { SearchOutline } from "antd-mobile-icons";
 import { readModel } from "../../providers";
 import { EntryModel, type EntryJson } from "../../data/inventory/entry_model";
 import { ProductCard } from "../product_lookup/product_card";
@@ -52,7 +53,7 @@ export function EntryProductSelect({
       <div className={styles.heading}>识别结果</div>
       <div className={styles.searchRow}>
         <label className={styles.searchBox}>
-          <img src="images/entry_panel_search.png" alt="" width={14} height={14} />
+          <SearchOutline fontSize={14} color="#999999" />
           <input
             value={keyword}
             placeholder="请输入名称、规格、厂编"
