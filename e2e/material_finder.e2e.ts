@@ -212,7 +212,15 @@ test("label search: rows carry the label, a self-built material is created, foun
     acceptDetailList: [{ batchNum: "NE2601", validityEndTime: "2027-03-01", manufacturer: "3M" }],
   });
 
-  // the receipt's panel is done with it: back on the search, where it is found as self-built
+  // no receipt is open: the receipt's guide offers a new receipt for it, whose sheet is left by back
+  await expect(page.getByText("识别到您扫描的商品")).toBeVisible();
+  await page.getByRole("button", { name: "新建入库" }).click();
+  const entry = page.getByTestId("entry-panel");
+  await expect(entry.getByTestId("entry-form-header")).toContainText("牙线棒");
+  await page.goBack();
+  await expect(entry).toHaveCount(0);
+
+  // back on the search, where it is found as self-built
   await expect(form).toHaveCount(0);
   await expect(search).toBeVisible();
   await box.fill("牙线棒");

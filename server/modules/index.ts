@@ -28,6 +28,7 @@ import { registerDeliveryBox } from "./delivery_box";
 import { registerMerchandiseSpec } from "./merchandise_spec";
 import { registerInventoryScan } from "./inventory_scan";
 import { registerMaterialLookup } from "./material_lookup";
+import { registerEntryPoints } from "./entry_points";
 import { registerCabinetAuth } from "./cabinet_auth";
 import { registerSmartCabinet } from "./smart_cabinet";
 import { registerVirtualCabinet } from "./virtual_cabinet";
@@ -121,6 +122,7 @@ export const modules: StandInModule[] = [
   registerMerchandiseSpec,
   registerInventoryScan,
   registerMaterialLookup,
+  registerEntryPoints,
   registerCabinetAuth,
   registerSmartCabinet,
   // after the smart cabinet: it answers the item pages of one virtual cabinet that module passes on

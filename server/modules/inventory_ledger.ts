@@ -1305,6 +1305,23 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
     return c.json(out.ok ? ok(out.ids) : fail(out.content));
   });
 
+  for (const [path, putAway] of [
+    ["complete/accept", false],
+    ["complete/accept/and/in", true],
+  ] as const)
+    app.post(`${INV}/inventory/accept/${path}`, requireLogin, async (c) => {
+      const body = ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
+      const raw = body.inventoryId;
+      const inventoryId = raw === null || raw === undefined || raw === "" ? null : Number(raw);
+      const out = completeReceipt(
+        ledgerOf(worldOf(c)),
+        actorOf(c),
+        { acceptId: idText(body.acceptId), inventoryId, receiveName: body.receiveName, memo: body.memo },
+        putAway,
+      );
+      return c.json(out.ok ? ok(out.inId) : fail(out.content, out.code));
+    });
+
   app.put(`${INV}/inventory/accept/update/online/accept/num`, requireLogin, async (c) => {
     const body = ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
     const list = Array.isArray(body.acceptNumList) ? body.acceptNumList : [];
@@ -1447,4 +1464,55 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
       ),
     );
   });
+}
+
+// ---- completing a receipt -------------------------------------------------------------------
+// "仅验收" closes the receipt and makes its waiting stock-in order; "验收并入库" also puts its
+// batches into the chosen warehouse (a warehouse of the goods' kind, with a check-in right)
+// through the ledger's stock-in, and the stock-in order is then put away.
+
+export function completeReceipt(
+  l: Ledger,
+  a: Actor,
+  body: { acceptId: string; inventoryId: number | null; receiveName: unknown; memo: unknown },
+  putAway: boolean,
+): { ok: true; inId: string } | { ok: false; code: string; content: string } {
+  const r = receiptOf(l, a, body.acceptId);
+  if (!r) return { ok: false, code: "404", content: "验收单不存在" };
+  if (!r.open) return { ok: false, code: "400", content: "该验收单已完成验收" };
+  const inId = `RK${body.acceptId}`;
+  if (putAway) {
+    if (body.inventoryId === null) return { ok: false, code: "400", content: "请选择入库仓库" };
+    const w = warehouse(l, body.inventoryId);
+    if (!w || w.agencyId !== a.agencyId) return { ok: false, code: "400", content: "请选择仓库" };
+    const drugs = r.lines.some((x) => Number(x.drugsType) === 1);
+    if (drugs !== ((w as { type?: number }).type === 1))
+      return { ok: false, code: "400", content: drugs ? "药品请入药品库" : "非药品不可入药品库" };
+    const lines: ReceiveLine[] = [];
+    for (const line of r.lines)
+      for (const b of rowsOf(line)) {
+        const q = Number(b.acceptNum ?? b.num);
+        if (!(q > 0)) continue;
+        const end = typeof b.validityEndTime === "string" && b.validityEndTime ? b.validityEndTime : null;
+        lines.push({
+          matId: idText(line.matId),
+          batchNum: typeof b.batchNum === "string" ? b.batchNum : null,
+          invalidDate: Number(b.bolLongTerm) === 1 ? null : end,
+          bolLongTerm: Number(b.bolLongTerm) === 1 ? 1 : 0,
+          quantity: q,
+        });
+      }
+    const out = stockIn(l, a, { inventoryId: body.inventoryId, document: body.acceptId, lines });
+    if (!out.ok) return out;
+  }
+  finishDocument(l, body.acceptId);
+  Object.assign(r.header, {
+    status: 1,
+    inventoryInId: inId,
+    inStatus: putAway ? 1 : 0,
+    receiveName: body.receiveName ?? null,
+    memo: body.memo ?? null,
+    inInventoryId: body.inventoryId,
+  });
+  return { ok: true, inId };
 }

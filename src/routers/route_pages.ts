@@ -10,6 +10,7 @@ import { setReworkButton } from "../components/rework_slot";
 import { setSalesAgreementCheck } from "../global/sales_agreement_check";
 import type { RefoundFormInputs, RefoundProcessInputs } from "../model/after_sales_apply";
 import { setEntrySaveRepository } from "../components/entry/entry_save_port";
+import { registerMatHandOff } from "../data/inventory/mat_hand_off";
 
 // The pages of the route table, each behind a lazy import so the first screen ships little
 // code. A route whose page is not built yet has no entry here and opens the "page not found"
@@ -187,6 +188,9 @@ export function installFeatureSeams(): void {
   );
   setReworkButton(() => import("../page/rework/rework_button"));
   setEntrySaveRepository(async () => new (await import("../page/receipt/receipt_repo")).ReceiptRepo());
+  registerMatHandOff(undefined, async (materials) =>
+    (await import("../components/entry/entry_panel")).showEntryPanel(materials, true),
+  );
   setSalesAgreementCheck(async () => {
     const { SalesCompanyChange } = await import("../page/sales_agreement/sales_company_change");
     return new SalesCompanyChange().runCheck();

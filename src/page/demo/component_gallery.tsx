@@ -27,6 +27,7 @@ import { InventoryPartsSection } from "./gallery_inventory_parts";
 import { CasesGallerySection } from "./gallery_cases";
 import { EntryGallerySection } from "./gallery_entry";
 import { FinderGallerySection } from "./gallery_finder";
+import { EntryPanelGallerySection } from "./gallery_entry_panel";
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -288,6 +289,7 @@ export function ComponentGallery() {
         <InventoryPartsSection />
         <EntryGallerySection />
         <FinderGallerySection />
+        <EntryPanelGallerySection />
         {/* last: it ends with room for its filter panel to open */}
         <CabinetGallerySection />
       </div>

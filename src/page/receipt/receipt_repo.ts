@@ -19,6 +19,17 @@ export const ACCEPT_INFO_PATH = inventory("/inventory/accept/accept/info");
 export const SAVE_DETAILS_PATH = inventory("/inventory/accept/save/offline/details");
 export const UPDATE_DETAIL_PATH = inventory("/inventory/accept/update/offline/detail");
 export const UPDATE_ACCEPT_NUM_PATH = inventory("/inventory/accept/update/online/accept/num");
+export const COMPLETE_PATH = inventory("/inventory/accept/complete/accept");
+export const COMPLETE_AND_IN_PATH = inventory("/inventory/accept/complete/accept/and/in");
+
+/** What the completion of a receipt sends. */
+export interface Completion {
+  acceptId: string;
+  receiveName: string | null;
+  memo: string | null;
+  /** The warehouse to put the goods into; may be none for "仅验收". */
+  inventoryId: string | null;
+}
 
 /** What the back end knows of a delivery-note code. */
 export interface CodeCheck {
@@ -140,6 +151,20 @@ export class ReceiptRepo implements EntrySaveRepository {
         options: { method: "PUT", hideMsg: true },
       }),
     );
+  }
+
+  /**
+   * Completes the receipt ("仅验收"), or completes it and puts its goods into the warehouse.
+   * The answer is the stock-in order's id; a success without one still completes (null).
+   */
+  async complete(c: Completion, putAway: boolean): Promise<Result<string | null>> {
+    const data = readData(
+      await request(inventoryUrl(putAway ? COMPLETE_AND_IN_PATH : COMPLETE_PATH), {
+        data: { acceptId: c.acceptId, receiveName: c.receiveName, memo: c.memo, inventoryId: c.inventoryId },
+        options: { method: "POST", hideMsg: true },
+      }),
+    );
+    return data.ok ? ok(textOf(data.value)) : data;
   }
 
   /** What a delivery-note code is (null: the back end does not know it). */

@@ -1,0 +1,104 @@
+import { useState, type ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { Button } from "../../components/button/button";
+import { toast } from "../../components/toast";
+import { useModel } from "../../providers";
+import { EntryModel, type EntryJson } from "../../data/inventory/entry_model";
+import { showEntryPanel } from "../../components/entry/entry_panel";
+import { ReceiptRepo } from "../receipt/receipt_repo";
+
+// The gallery's part for the entry sheet: a stand-in receipt loaded into the receipt model (or
+// none), then the sheet opened on several found materials, on none, or on one.
+
+function Part({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section style={{ marginTop: 12 }}>
+      <div style={{ padding: "0 12px 6px", fontSize: 12, color: "#999999" }}>{title}</div>
+      {children}
+    </section>
+  );
+}
+
+const RESIN: EntryJson = {
+  matId: "76002",
+  productId: "5101",
+  productName: "光固化复合树脂 A2 4g",
+  productSpecName: "A2",
+  productSpecNameExt: "4g/支",
+  producerCode: "3M-7018A2",
+  imgUrl: "/__standin/picture/Resin.svg?w=180&h=180&c=1077FF",
+  acceptDetailList: [{ batchNum: null }],
+};
+
+const DRUG: EntryJson = {
+  matId: "M330100057",
+  productId: "500318",
+  productName: "必兰 阿替卡因肾上腺素注射液",
+  productSpecName: "1.7ml*50支",
+  producerCode: "SEP-ART-17",
+  imgUrl: "/__standin/picture/Drug.svg?w=180&h=180&c=2FBF71",
+  drugsType: 1,
+};
+
+const IMPLANT: EntryJson = {
+  matId: 77004,
+  productId: "5104",
+  productName: "种植体 4.0×10mm",
+  productSpecName: "4.0×10mm",
+  productSpecNameExt: "1枚/盒",
+  materielCode: "IMP-4010",
+  imgUrl: "/__standin/picture/Implant.svg?w=180&h=180&c=FF9F1C",
+};
+
+const repo = new ReceiptRepo();
+
+export const EntryPanelGallerySection = observer(function EntryPanelGallerySection() {
+  const model = useModel(EntryModel);
+  const [orderId, setOrderId] = useState<string | null>(null);
+
+  const load = async (id: string) => {
+    const answer = await repo.acceptInfo(id);
+    if (!answer.ok) {
+      toast(answer.message);
+      return;
+    }
+    model.checkProducts = answer.value.acceptDetailGroupList.map((l) => l.toJson());
+    model.checkOrder = answer.value.toJson();
+    model.createNumByMatId();
+    setOrderId(id);
+  };
+  const clear = () => {
+    model.reset();
+    model.checkProducts = [];
+    setOrderId(null);
+  };
+
+  return (
+    <Part title="录入面板 · showEntryPanel（识别结果、未识别、引导）">
+      <div style={{ background: "#FFFFFF", padding: 12, display: "flex", flexDirection: "column", gap: 8 }}>
+        <div style={{ display: "flex", gap: 8, flexWrap: "wrap" }}>
+          <Button label="面板载入 73001" type="ghost" height={32} onTap={() => void load("73001")} />
+          <Button
+            label="面板载入 AC3301000128"
+            type="ghost"
+            height={32}
+            onTap={() => void load("AC3301000128")}
+          />
+          <Button label="面板无验收单" type="ghost" height={32} onTap={clear} />
+        </div>
+        <div data-testid="panel-order" style={{ fontSize: 12, color: "#666666" }}>
+          {orderId ? `验收单：${orderId}` : "未打开验收单"}
+        </div>
+        <div style={{ display: "flex", gap: 8, flexWrap: "wrap" }}>
+          <Button
+            label="三个识别结果"
+            height={32}
+            onTap={() => void showEntryPanel([RESIN, DRUG, IMPLANT], true)}
+          />
+          <Button label="没有识别结果" height={32} onTap={() => void showEntryPanel([], false)} />
+          <Button label="单个物料（引导）" height={32} onTap={() => void showEntryPanel([IMPLANT], true)} />
+        </div>
+      </div>
+    </Part>
+  );
+});
