@@ -86,7 +86,7 @@ test("stock catalogue: groups, paging, a category, brands, the panel and onSelec
     pageSize: 10,
   });
 
-  // a material without specifications says so and opens nothing
+  // a material without variants says so and opens nothing
   await catalogue
     .getByTestId("group-panel-2")
     .locator('[data-mat-id="77003"]')
@@ -95,7 +95,7 @@ test("stock catalogue: groups, paging, a category, brands, the panel and onSelec
   await expect(page.getByText("该物料暂无规格型号")).toBeVisible();
   await expect(page.getByTestId("spec-panel")).toHaveCount(0);
 
-  // "+" on the Z350: its three specifications, coded first, the receipt's count
+  // "+" on the Z350: its three variants, coded first, the receipt's count
   const row = catalogue.getByTestId("group-panel-2").locator('[data-mat-id="77001"]');
   const specAsked = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith("/by/product/id"));
   await row.getByRole("button", { name: "添加" }).click();

@@ -4,7 +4,7 @@ import { fail, ok } from "../envelope";
 import { tempMatAuthByAgency } from "../fixtures/inventory_console_records";
 import { actorOf, decimal, ledgerOf, material, ownWarehouse, stockOf } from "./inventory_ledger";
 
-// The material finder's own paths on the ledger's materials: the specifications of a product
+// The material finder's own paths on the ledger's materials: the variants of a product
 // with their stock in a warehouse, the stock units, and the clinic's self-built materials
 // (one by id, create, update). A saved material joins the ledger's materials; no stock moves.
 
@@ -12,9 +12,9 @@ const INV = "/ruv-are-didu";
 
 /** The stock units offered to a self-built material. */
 export const STOCK_UNITS = ["盒", "支", "瓶", "袋", "包", "个", "套", "板", "颗", "片"];
-/** A product whose specifications are all withdrawn. */
+/** A product whose variants are all withdrawn. */
 export const PRODUCT_WITHOUT_SPECS = 5103;
-/** A product whose specification lookup fails. */
+/** A product whose variant lookup fails. */
 export const PRODUCT_FAILING_SPECS = 5106;
 export const SPECS_FAILED = "规格查询失败，请稍后重试";
 const NO_RIGHT = "暂无新建自建物料的权限";

@@ -44,7 +44,7 @@ export interface EntryMaterialFacts {
   isDrug: boolean;
   isTemporary: boolean;
   productName: string;
-  /** The name of the specification printed on labels. */
+  /** The variant name (规格) printed on labels. */
   labelSpecName: string;
   /** "规格 | 规格补充", "-" for a missing half. */
   specLine: string;

@@ -23,7 +23,7 @@ import {
 } from "./entry_product_form_controller";
 import styles from "./entry_product_form.module.css";
 
-// The material entry form: the material's header (picture, name, specification, maker code,
+// The material entry form: the material's header (picture, name, variant, maker code,
 // zone, the one price of all batches, the accepted pieces) above one card per batch, the
 // "新建批号" link and the buttons that submit.
 

@@ -6,7 +6,7 @@ import { makerCode, matFlag, matText, specLine, type MatJson } from "../../data/
 import styles from "./product_lookup.module.css";
 
 // The material card of the choosers that list several materials found by one scan or
-// recognition: picture, name with its tags, specification, maker's code and, when asked, the
+// recognition: picture, name with its tags, variant, maker's code and, when asked, the
 // stock on hand. A tap anywhere reports the record; the owner marks the selected card.
 
 export interface ProductCardProps {

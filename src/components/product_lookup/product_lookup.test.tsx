@@ -41,7 +41,7 @@ describe("ProductCard", () => {
   });
 });
 
-describe("the specification panel", () => {
+describe("the variant panel (规格型号)", () => {
   function panel(stockText: string | null) {
     const state = new ProductSearchItemState({}, "", null, { repository: new MatLookupRepo(() => "1") });
     state.specs = [

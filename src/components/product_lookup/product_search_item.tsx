@@ -13,7 +13,7 @@ import { SpecPanel } from "./spec_panel";
 import styles from "./product_lookup.module.css";
 
 // One material of the finder's lists: picture, name with its tags, the stock figure in stock mode
-// and "+", which asks the material's specifications and opens the "规格型号" panel. A tap on a
+// and "+", which asks the material's variants and opens the "规格型号" panel. A tap on a
 // self-built material opens its page (and shows the name and picture it closes with), on any
 // other the mall's product page.
 
@@ -33,7 +33,7 @@ export interface ProductSearchItemProps {
   stateOptions?: RowStateOptions;
 }
 
-/** Where an added specification goes when the opener gave no `onSelect`. */
+/** Where an added variant goes when the opener gave no `onSelect`. */
 export function handOnSpec(spec: MatJson, needTempFolder: boolean): void {
   if (needTempFolder) {
     handOffMaterials(DEFAULT_FLOW, [spec]);

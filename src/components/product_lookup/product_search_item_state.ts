@@ -10,7 +10,7 @@ import {
   type MatJson,
 } from "../../data/inventory/mat_record";
 
-// The state of one material row: the specifications of its last request (each carrying the row's
+// The state of one material row: the variants of its last request (each carrying the row's
 // recognised batches), the chosen one, and whether a request runs ("+" sends one at a time).
 
 export const NO_SPECS = "该物料暂无规格型号";
@@ -48,7 +48,7 @@ export class ProductSearchItemState {
     });
   }
 
-  /** "+": asks the specifications; true when the panel should open (there are some). */
+  /** "+": asks the variants; true when the panel should open (there are some). */
   async loadSpecs(): Promise<boolean> {
     if (this.loading) return false;
     runInAction(() => (this.loading = true));

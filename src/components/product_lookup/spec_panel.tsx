@@ -17,8 +17,8 @@ import {
 import type { ProductSearchItemState } from "./product_search_item_state";
 import styles from "./product_lookup.module.css";
 
-// "规格型号": the specifications of one material, the chosen one's picture and name at the top.
-// Each tile shows its specification, the maker's code, the stock figure when a label is given,
+// "规格型号": the variants of one material, the chosen one's picture and name at the top.
+// Each tile shows its variant, the maker's code, the stock figure when a label is given,
 // how many the open receipt already holds, and its add button.
 
 const PICTURE = "images/homepage/default.png";
@@ -60,7 +60,7 @@ export const SpecPanel = observer(function SpecPanel({ state, keyword, stockText
           const code = makerCode(spec);
           return (
             <div
-              // one tile per specification position
+              // one tile per variant position
               key={i}
               className={`${styles.tile} ${i === state.selected ? styles.tileOn : ""}`}
               data-testid="spec-tile"

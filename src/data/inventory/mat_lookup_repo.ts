@@ -5,8 +5,8 @@ import { request } from "../../net/request";
 import { Application } from "../../application";
 import { specFlags, type MatJson } from "./mat_record";
 
-// The specifications of one material, asked by the rows of the material finder: every
-// specification of the product with its stock in the current warehouse.
+// The variants of one material, asked by the rows of the material finder: every
+// variant of the product with its stock in the current warehouse.
 
 export const MAT_SPECS_PATH = inventory("/inventory/mat/list/with/simple/stock/by/product/id");
 
@@ -19,7 +19,7 @@ export interface SpecQuery {
 export class MatLookupRepo {
   constructor(private readonly inventoryId: () => string = () => Application.inventoryId ?? "") {}
 
-  /** The specification records (maps as the back end gives them). */
+  /** The variant records (maps as the back end gives them). */
   async specs(q: SpecQuery): Promise<Result<MatJson[]>> {
     const flags = specFlags(q.stockCondition);
     const query: Record<string, unknown> = {

@@ -10,7 +10,7 @@ import {
   withRowBatches,
 } from "./mat_record";
 
-describe("the specification request's flags by stock rule", () => {
+describe("the variant request's flags by stock rule", () => {
   it.each([
     [9, { bolDiscard: "1", bolShowStockZero: true }],
     [11, { bolDiscard: "0", bolShowStockZero: false }],
@@ -35,7 +35,7 @@ describe("list filters by mode", () => {
   });
 });
 
-describe("specification order", () => {
+describe("variant order", () => {
   const specs = [
     { matId: "a", producerCode: null },
     { matId: "b", producerCode: "3M-7018A2" },
@@ -70,7 +70,7 @@ describe("stock figures by label", () => {
 });
 
 describe("a row's record", () => {
-  it("its recognised batches go with every specification; without them none", () => {
+  it("its recognised batches go with every variant; without them none", () => {
     const batches = [{ batchNum: "NE2601" }];
     expect(withRowBatches([{ matId: "1" }, null, { matId: "2" }], { acceptDetailList: batches })).toEqual([
       { matId: "1", acceptDetailList: batches },

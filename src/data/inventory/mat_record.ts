@@ -2,7 +2,7 @@ import { isPlainMap } from "../../net/query";
 import { wholePieces } from "./entry_model";
 
 // The material maps of the material finder: the rows of the catalogue and the search, and the
-// specification records a flow receives. The flows read these maps as they are (keys of the back
+// variant records a flow receives. The flows read these maps as they are (keys of the back
 // end), so the finder keeps them as maps and reads their keys here, in one place.
 
 export type MatJson = Record<string, unknown>;
@@ -44,7 +44,7 @@ export function rowStockLine(m: MatJson, stockText: string | null | undefined): 
   return `${stockText}: ${wholePieces(m.realMatCount)}`;
 }
 
-/** The stock line of a specification tile (stock mode only); null: no line. */
+/** The stock line of a variant tile (stock mode only); null: no line. */
 export function specStockLine(m: MatJson, stockText: string | null | undefined): string | null {
   if (stockText === null || stockText === undefined || stockText === "") return null;
   const figure = stockText === AVAILABLE_STOCK_TEXT ? m.stockCount : m.realMatCount;
@@ -52,7 +52,7 @@ export function specStockLine(m: MatJson, stockText: string | null | undefined):
 }
 
 /**
- * The specifications in panel order: those whose maker's code is not empty and contains the
+ * The variants in panel order: those whose maker's code is not empty and contains the
  * keyword first (no keyword: every coded one), then the others, each part in the given order.
  */
 export function orderSpecs(specs: readonly MatJson[], keyword: string | null | undefined): MatJson[] {
@@ -64,13 +64,13 @@ export function orderSpecs(specs: readonly MatJson[], keyword: string | null | u
   return [...specs.filter(first), ...specs.filter((m) => !first(m))];
 }
 
-/** Each specification copied with the row's recognised batches (none when the row has none). */
+/** Each variant copied with the row's recognised batches (none when the row has none). */
 export function withRowBatches(specs: readonly unknown[], row: MatJson): MatJson[] {
   const batches = row.acceptDetailList;
   return specs.filter(isPlainMap).map((s) => ({ ...s, acceptDetailList: batches ?? null }));
 }
 
-/** The specification request's flags for a stock rule: 9 lists discarded ones and zero stock, 11 hides zero stock. */
+/** The variant request's flags for a stock rule: 9 lists discarded ones and zero stock, 11 hides zero stock. */
 export function specFlags(stockCondition: number | null | undefined): {
   bolDiscard: "0" | "1";
   bolShowStockZero?: boolean;

@@ -139,7 +139,7 @@ describe("the search page", () => {
   });
 });
 
-describe("a row's specifications", () => {
+describe("a row's variants", () => {
   const toasts: string[] = [];
   beforeEach(() => void toasts.splice(0));
   const row = (record: MatJson, keyword?: string, rule?: number) =>
@@ -165,7 +165,7 @@ describe("a row's specifications", () => {
   });
 
   it.each([
-    ["no specifications", { productId: 5103, matId: "77003" }, NO_SPECS],
+    ["no variants", { productId: 5103, matId: "77003" }, NO_SPECS],
     ["a refused lookup", { productId: 5106, matId: "76002" }, "规格查询失败，请稍后重试"],
   ])("%s: a toast and no panel; the earlier list stays", async (_what, record, message) => {
     const r = row(record);
