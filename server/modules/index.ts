@@ -14,6 +14,7 @@ import { registerDebug } from "./debug";
 import { registerPush } from "./push";
 import { registerUser } from "./user";
 import { registerInventoryLedger } from "./inventory_ledger";
+import { registerStockInOrders } from "./stock_in_orders";
 import { registerProductSearch } from "./product_search";
 import { registerSearch } from "./search";
 import { registerClaimCoupons } from "./claim_coupons";
@@ -105,6 +106,7 @@ export const modules: StandInModule[] = [
   // before the ledger: its members of the clinic come before the ledger's members of a cost centre
   registerWorkpieces,
   registerInventoryLedger,
+  registerStockInOrders,
   // before the product search: it answers the searches of its own ranges and passes the rest on
   registerSearch,
   registerProductSearch,
