@@ -231,9 +231,12 @@ export class StockInDetailController {
     }
   }
 
-  /** The approval panel's "确定": stocks the order in; a refusal keeps the panel as typed. */
-  async stockIn(values: PanelValues): Promise<void> {
-    if (this.stocking) return;
+  /**
+   * The approval panel's "确定": stocks the order in; true when it was (the panel then goes with
+   * the page). A refusal keeps the panel as typed.
+   */
+  async stockIn(values: PanelValues): Promise<boolean> {
+    if (this.stocking) return false;
     const order = this.record;
     const inId = order?.inventoryInId ?? this.id;
     runInAction(() => (this.stocking = true));
@@ -249,11 +252,11 @@ export class StockInDetailController {
       closeLoadingOverlay();
       runInAction(() => (this.stocking = false));
     }
-    if (this.closed) return;
+    if (this.closed) return false;
     if (!answer.ok) {
       if (answer.locked) this.lockDialog(answer.message);
       else this.toast(answer.message);
-      return;
+      return false;
     }
     const doCode = order?.doCode ?? null;
     if (!this.pointsRecorded && doCode !== null && doCode !== "") void this.points.show(doCode);
@@ -261,5 +264,6 @@ export class StockInDetailController {
     const first = this.navigator.stack[0];
     void this.navigator.pushAndRemoveUntil("/inventory", null, (r) => r === first);
     this.success("已完成入库", () => void this.navigator.push(STOCK_IN_DETAIL_ROUTE, { id: inId }));
+    return true;
   }
 }

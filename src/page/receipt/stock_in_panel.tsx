@@ -28,13 +28,13 @@ export async function loadWarehouse(): Promise<Warehouse[]> {
   return model.warehouses;
 }
 
-const LOOK: FieldMap = { noUnderline: true, textAlign: "left", labelWidth: 70, colon: true };
+const LOOK: FieldMap = { noUnderline: true, textAlign: "left", labelWidth: 90, colon: true };
 
 const EntryRecordConfirmForm = observer(function EntryRecordConfirmForm({
   onConfirm,
   onClose,
 }: {
-  onConfirm: (values: PanelValues) => Promise<void>;
+  onConfirm: (values: PanelValues) => Promise<boolean>;
   onClose: () => void;
 }) {
   const [chosen, setChosen] = useState<number | null>(null);
@@ -89,7 +89,8 @@ const EntryRecordConfirmForm = observer(function EntryRecordConfirmForm({
     if (busy || !validate(fields)) return;
     setBusy(true);
     try {
-      await onConfirm({ warehouseId: chosen, receiver: null, receiveName: null, remark });
+      // stocked in: the page has gone, and the panel with it
+      if (await onConfirm({ warehouseId: chosen, receiver: null, receiveName: null, remark })) onClose();
     } finally {
       setBusy(false);
     }
@@ -114,7 +115,7 @@ const EntryRecordConfirmForm = observer(function EntryRecordConfirmForm({
 
 /** Opens the panel over the page; completes when it has closed. */
 export async function showConfirmRecordPanel(
-  onConfirm: (values: PanelValues) => Promise<void>,
+  onConfirm: (values: PanelValues) => Promise<boolean>,
 ): Promise<void> {
   await openBottomSheet((handle) => (
     <EntryRecordConfirmForm onConfirm={onConfirm} onClose={() => handle.close()} />
