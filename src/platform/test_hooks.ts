@@ -11,6 +11,8 @@ import { readModel } from "../providers";
 import { browserPaymentHandOffs, type PaymentHandOff } from "./payment_apps";
 import { FakeWeChatPort } from "./wechat";
 import { FakeGallerySaver } from "./gallery_saver";
+// already in the start's code through the route table
+import { recordMatHandOffs } from "../data/inventory/mat_hand_off";
 
 // Switches for browser journeys: the app's navigator, the fake camera scanner (and a scripted
 // picker) in place of the device's, and the crash reporter's address (the stand-in's sink).
@@ -242,10 +244,10 @@ export function installTestHooks(
       return camera?.live.length ?? 0;
     },
     async recordMatHandOffs() {
-      (await import("../data/inventory/mat_hand_off")).recordMatHandOffs();
+      recordMatHandOffs();
     },
     async matHandOffs() {
-      return structuredClone((await import("../data/inventory/mat_hand_off")).recordMatHandOffs());
+      return structuredClone(recordMatHandOffs());
     },
     async notifyConsolePage(message, kind, params) {
       const { InventorySubmitSuccess, notifyConsolePage } = await import("../data/inventory/console_notice");
