@@ -2,7 +2,6 @@ import { setPlatform } from ".";
 import { CrashReportService } from "../global/crash_report_service";
 import { registeredKeys, tryFind } from "../global/registry";
 import type { AppNavigator } from "../routers/navigator";
-import { unlistedPageLoaders } from "../routers/route_pages";
 import type { HeldCodes } from "./camera_scanner_fake";
 import type { FakePrinterScript } from "./printer_driver_fake";
 import { FakeMediaPicker, fakePickedFile } from "./media_picker";
@@ -208,6 +207,7 @@ export function installTestHooks(
       await tryFind(CrashReportService)?.handleException(new Error(message));
     },
     async openUnlistedPage(name, inputs) {
+      const { unlistedPageLoaders } = await import("../routers/route_pages");
       if (!(name in unlistedPageLoaders)) throw new Error(`no unlisted page ${name}`);
       const { default: page } = await unlistedPageLoaders[name as keyof typeof unlistedPageLoaders]();
       void appNavigator.push(name, inputs ?? null, page);
