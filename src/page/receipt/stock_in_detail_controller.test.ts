@@ -3,7 +3,7 @@ import { signedInStandIn } from "../../test/signed_in_stand_in";
 import { ZoneItem } from "../../model/zone_item";
 import { StockInDetailController, type PanelValues } from "./stock_in_detail_controller";
 import { StockInLineFormController } from "./stock_in_line_form_controller";
-import { EntryRecordModel } from "./stock_in_records";
+import { EntryRecord, EntryRecordModel, Product } from "./stock_in_records";
 import { StockInRepo } from "./stock_in_repo";
 
 // The stock-in order detail against the stand-in as 王医生 of 岚禾口腔: the order, its log and
@@ -168,5 +168,19 @@ describe("a line of a waiting order", () => {
     expect(await form.submit()).toBe(true);
     const sent = s.stand.calls.filter((x) => x.path === `${INV}/inventory/in/update/price`).at(-1);
     expect(sent?.body).toEqual({ inId: "330100314", matId: "M330100057", price: 13 });
+  });
+
+  it("without batches starts from and sends the line's own price", async () => {
+    const model = new EntryRecordModel();
+    model.record = EntryRecord.fromJson({ inventoryInId: "330100399", status: 0 });
+    const line = Product.fromJson({ matId: "77009", price: 30, inventoryInDetailList: [] });
+    const updatePrice = vi.fn(() => Promise.resolve({ ok: true as const, value: "true" }));
+    const form = new StockInLineFormController(line, model, {
+      repository: { updatePrice } as unknown as StockInRepo,
+      toast: vi.fn(),
+    });
+    expect(form.price).toBe(30);
+    expect(await form.submit()).toBe(true);
+    expect(updatePrice).toHaveBeenCalledWith("330100399", "77009", 30);
   });
 });
