@@ -221,6 +221,32 @@ test("stock-in orders: list, a waiting order repriced and zoned, the stock check
   expect(errors).toEqual([]);
 });
 
+test("the list searched by material", async ({ page }) => {
+  const errors = watchErrors(page);
+  const console = await openConsole(page);
+  const pages = watchQueries(page, PAGE);
+  await console.getByTestId("tile-2").click();
+  const rows = page.getByTestId("stock-in-row");
+  await expect(rows.first()).toContainText("RK20261228314");
+  // no search key until the search is shown
+  expect(pages[0].has("searchKey")).toBe(false);
+  const list = page.getByTestId("stock-in-list");
+  await list.getByRole("button", { name: "搜索", exact: true }).click();
+  const box = list.getByPlaceholder("请输入物料名称、品牌、厂商编码");
+  await box.fill("必兰");
+  await box.press("Enter");
+  await expect.poll(() => pages.at(-1)?.get("searchKey")).toBe("必兰");
+  expect(pages.at(-1)?.get("pageNum")).toBe("1");
+  await expect(rows).toHaveCount(1);
+  await expect(rows).toContainText("RK20261228314");
+  await page.screenshot({ path: `${SHOTS}/list_search.png` });
+  await box.fill("没有这种物料");
+  await box.press("Enter");
+  await expect(page.getByText("暂无入库单")).toBeVisible();
+  await expect(rows).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test("the result page from the developers' links", async ({ page }) => {
   const errors = watchErrors(page);
   await startApp(page, { seenToday: true, until: "index" });
