@@ -59,6 +59,13 @@ describe("opening an order", () => {
     expect(t.points.has).toHaveBeenCalledWith("DO20260324117");
   });
 
+  it("keeps an id beyond 2^53 to its last digit, asked and answered", async () => {
+    const t = await opened("1849562037718450399");
+    const asked = s.stand.calls.filter((x) => x.path === `${INV}/inventory/in/detail`).at(-1);
+    expect(asked?.query).toEqual({ inventoryInId: "1849562037718450399" });
+    expect(t.c.status).toBe(1);
+  });
+
   it("with an empty id asks for the zones only", async () => {
     const t = controller("");
     t.c.onInit();
