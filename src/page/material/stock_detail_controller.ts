@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { toast } from "../../components/toast";
+import { showToast } from "../../global/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
 import type { StockDetail, StockDetailLicenseResources } from "./stock_records";
 import { StockRepo } from "./stock_repo";
@@ -53,7 +53,7 @@ export class StockDetailPageController {
 
   openLicence(licence: StockDetailLicenseResources): void {
     if (!openableDocument(licence.path)) {
-      toast(NO_DOCUMENT);
+      showToast(NO_DOCUMENT);
       return;
     }
     void appNavigator.push("/pdf", { pdf: licence.path.trim(), title: licence.licenceCode });

@@ -1,7 +1,7 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
 import { RefreshController } from "../../components/refresh/refresh_controller";
-import { showWarehousePickDialog, type WarehousePickDialogProps } from "../../components/picker/pick_sheets";
-import { toast } from "../../components/toast";
+import type { WarehousePickDialogProps } from "../../components/picker/pick_sheets";
+import { showToast } from "../../global/ui_hooks";
 import { refreshConsole } from "../../data/inventory/console_notice";
 import { GlobalModel } from "../../data/inventory/global_model";
 import type { Warehouse } from "../../model/warehouse";
@@ -13,7 +13,6 @@ import { isEmpty } from "../../utils/is_empty";
 import type { StockBean } from "./stock_records";
 import { StockRepo } from "./stock_repo";
 import { ruleIndex, SORT_RULES, START_STATS, topStatsOf, type SortRule, type TopStat } from "./stock_rules";
-import { showSimplePicker } from "./simple_picker";
 
 // The stock list of the current warehouse: the three totals, the warehouse switch, the sort
 // order and the paged rows. Only the newest list applies: a sort or switch chosen while a page
@@ -31,6 +30,17 @@ export interface StockListOptions {
   pickIndex?: (labels: readonly string[], index: number) => Promise<number | null>;
   /** Reloads the inventory console when it is open. */
   refreshConsole?: () => void;
+}
+
+/** The sheets are drawn by the pages' modules, loaded when first opened. */
+export async function openWheel(labels: readonly string[], index: number): Promise<number | null> {
+  const { showSimplePicker } = await import("./simple_picker");
+  return showSimplePicker(labels, index);
+}
+
+async function openWarehouseSheet(props: WarehousePickDialogProps): Promise<Warehouse | null> {
+  const { showWarehousePickDialog } = await import("../../components/picker/pick_sheets");
+  return showWarehousePickDialog(props);
 }
 
 export const NO_KEPT_WAREHOUSE = "暂无可切换的仓库";
@@ -52,8 +62,8 @@ export class StockListPageController extends RefreshController<StockBean> {
     this.repo = options.repo ?? new StockRepo();
     const model = options.model;
     this.modelOf = () => model ?? readModel(GlobalModel);
-    this.pickWarehouse = options.pickWarehouse ?? showWarehousePickDialog;
-    this.pickIndex = options.pickIndex ?? showSimplePicker;
+    this.pickWarehouse = options.pickWarehouse ?? openWarehouseSheet;
+    this.pickIndex = options.pickIndex ?? openWheel;
     this.refreshConsole = options.refreshConsole ?? (() => void refreshConsole());
     makeObservable(this, { topDataStats: observableRef, currentSortRule: observableRef });
   }
@@ -100,7 +110,7 @@ export class StockListPageController extends RefreshController<StockBean> {
     if (model.warehouses.length === 0) return;
     const kept = model.warehouses.filter((w) => w.bolAdministrator === 1);
     if (kept.length === 0) {
-      toast(NO_KEPT_WAREHOUSE);
+      showToast(NO_KEPT_WAREHOUSE);
       return;
     }
     const currentId = model.warehouse?.inventoryId ?? null;

@@ -6,8 +6,7 @@ import type { ListPage } from "../../net/paged";
 import type { StockBean } from "./stock_records";
 import { StockRepo } from "./stock_repo";
 import { END_DATE_RULES, HAVED_STOCK_RULES, ruleIndex, type SortRule } from "./stock_rules";
-import { showSimplePicker } from "./simple_picker";
-import { STALE_PAGE } from "./stock_list_controller";
+import { openWheel, STALE_PAGE } from "./stock_list_controller";
 
 // The search over the current warehouse's stock: a text and two filters (stock, expiry) over
 // the same rows as the stock list. The text is taken 300 ms after the last keystroke; a filter
@@ -21,7 +20,14 @@ export interface StockSearchOptions {
   repo?: StockRepo;
   pickIndex?: (labels: readonly string[], index: number) => Promise<number | null>;
   searchDelayMs?: number;
+  /** Runs `run` after `ms` (the real timer unless a test hands in its own); gives its cancel. */
+  schedule?: (run: () => void, ms: number) => () => void;
 }
+
+const realSchedule = (run: () => void, ms: number) => {
+  const id = setTimeout(run, ms);
+  return () => clearTimeout(id);
+};
 
 export class StockListSearchPageController extends RefreshController<StockBean> {
   readonly havedStockRules: readonly SortRule[] = HAVED_STOCK_RULES;
@@ -33,14 +39,16 @@ export class StockListSearchPageController extends RefreshController<StockBean> 
   readonly repo: StockRepo;
   private readonly pickIndex: NonNullable<StockSearchOptions["pickIndex"]>;
   private readonly delayMs: number;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly schedule: NonNullable<StockSearchOptions["schedule"]>;
+  private cancelPending: (() => void) | null = null;
   private gone = false;
 
   constructor(options: StockSearchOptions = {}) {
     super({ pageSize: 10 });
     this.repo = options.repo ?? new StockRepo();
-    this.pickIndex = options.pickIndex ?? showSimplePicker;
+    this.pickIndex = options.pickIndex ?? openWheel;
     this.delayMs = options.searchDelayMs ?? SEARCH_DELAY_MS;
+    this.schedule = options.schedule ?? realSchedule;
     makeObservable(this, {
       currentEndDateRule: observableRef,
       currentHavedStockRule: observableRef,
@@ -50,8 +58,8 @@ export class StockListSearchPageController extends RefreshController<StockBean> 
 
   override onClose(): void {
     this.gone = true;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.cancelPending?.();
+    this.cancelPending = null;
     super.onClose();
   }
 
@@ -82,9 +90,9 @@ export class StockListSearchPageController extends RefreshController<StockBean> 
   /** A change or submission of the text (the empty text included): searched once typing pauses. */
   onSearch(text: string): void {
     if (this.gone) return;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = null;
+    this.cancelPending?.();
+    this.cancelPending = this.schedule(() => {
+      this.cancelPending = null;
       if (this.gone || text === this.searchText) return;
       runInAction(() => (this.searchText = text));
       this.reloadWhenSettled();
