@@ -36,7 +36,9 @@ function Top({ d }: { d: StockDetail }) {
       <ImageView url={d.imgUrl ?? ""} width={90} height={90} fit="cover" placeholder={DEFAULT_IMAGE} />
       <div className={styles.rowBody}>
         <span className={styles.name}>{d.productName ?? ""}</span>
-        <span className={styles.line}>{specLine(d.productSpecName, d.productSpecNameExt)}</span>
+        <span className={`${styles.line} ${styles.spec}`}>
+          {specLine(d.productSpecName, d.productSpecNameExt)}
+        </span>
         <span className={styles.line}>厂商编码：{dash(d.producerCode)}</span>
         <span className={styles.line} data-testid="detail-available">
           可用库存：<em className={styles.figure}>{wholeCount(d.availableStock)}</em>

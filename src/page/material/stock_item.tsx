@@ -27,7 +27,7 @@ export function StockItem({ bean, onTap }: { bean: StockBean; onTap: () => void 
       </span>
       <span className={styles.rowBody}>
         <span className={styles.name}>{bean.productName ?? ""}</span>
-        <span className={styles.line} data-testid="stock-spec">
+        <span className={`${styles.line} ${styles.spec}`} data-testid="stock-spec">
           {specLine(bean.productSpecName, bean.productSpecNameExt)}
         </span>
         <span className={styles.line}>厂商编码：{bean.producerCode ?? ""}</span>
