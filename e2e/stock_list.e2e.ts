@@ -4,6 +4,7 @@ import {
   expectRoute,
   pushRoute,
   signInToClinic,
+  standInFault,
   startApp,
   untilPicturesLoaded,
   untilSettled,
@@ -80,6 +81,20 @@ test("the main warehouse's stock: totals, pages, sort, sheet, search, detail", a
   // scrolling to the end asks page after page until the short last one; only rows in view are drawn
   const pages = Math.ceil(total / 10);
   const scroller = list.getByTestId("refresh-view");
+  // a failed page keeps the rows shown and its message is told; the next scroll asks it again
+  await standInFault(page, {
+    path: PAGE_STOCK,
+    body: { code: "500", content: "库存服务繁忙", data: null },
+    times: 1,
+  });
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.getByText("库存服务繁忙")).toBeVisible();
+  await expect.poll(() => asked.length).toBe(2);
+  await expect(list.getByText("加载中...")).toHaveCount(0);
+  await expect(list.getByText("暂无库存信息")).toHaveCount(0);
+  await expect(rows.first()).toBeAttached();
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  asked.pop();
   for (let p = 2; p <= pages; p++) {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => asked.length).toBe(p);
@@ -146,11 +161,16 @@ test("the main warehouse's stock: totals, pages, sort, sheet, search, detail", a
   await expect(search.getByTestId("stock-item").first()).toContainText("树脂");
   await box.fill("");
   await expect.poll(() => asked.length).toBe(before + 3);
-  expect(param(asked.at(-1), "proName")).toBe("");
+  // the typing sent "树脂" once, nothing for "树"; clearing sends the empty text
+  expect(asked.slice(before + 1).map((q) => param(q, "proName"))).toEqual(["树脂", ""]);
   await search.getByTestId("stock-filter-end-date").click();
   await chooseOnWheel(page, "临期");
   await expect.poll(() => param(asked.at(-1), "endDate")).toBe("2");
   await expect(search.getByTestId("stock-filter-end-date")).toHaveText("临期");
+  await expect(search.getByTestId("stock-item").first()).toBeVisible();
+  await untilPicturesLoaded(page);
+  await untilSettled(search.getByTestId("stock-item").first());
+  await page.screenshot({ path: `${SHOTS}/search.png` });
   await search.getByTestId("stock-filter-haved").click();
   await chooseOnWheel(page, "无库存");
   await expect.poll(() => param(asked.at(-1), "haved")).toBe("2");
@@ -158,8 +178,6 @@ test("the main warehouse's stock: totals, pages, sort, sheet, search, detail", a
   await chooseOnWheel(page, "全部");
   await expect(search.getByTestId("stock-item")).toHaveCount(1);
   await expect(search.getByTestId("stock-item")).toContainText("实际库存：0");
-  await untilPicturesLoaded(page);
-  await page.screenshot({ path: `${SHOTS}/search.png` });
   await box.fill("没有这种东西");
   await expect(search.getByText("暂未找到该库存信息，换个关键词搜搜吧")).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/search_empty.png` });
@@ -195,10 +213,12 @@ test("the main warehouse's stock: totals, pages, sort, sheet, search, detail", a
   await expect(lots.nth(1)).toContainText("锁定库存：1");
   await expect(lots.nth(2)).toContainText("到期日：-");
   await untilPicturesLoaded(page);
+  await untilSettled(detail.locator("img").first());
   await page.screenshot({ path: `${SHOTS}/detail_folded.png` });
   await detail.getByTestId("detail-expand").click();
   await expect(panel.getByTestId("title-value")).toHaveCount(9);
   await expect(panel).toContainText("批准文号：浙械注准20212170345");
+  await untilSettled(panel);
   await page.screenshot({ path: `${SHOTS}/detail_open.png` });
   // a licence kept under no web address opens nothing; the served one opens its document
   await panel.getByTestId("detail-licence").filter({ hasText: "浙械备20190032号" }).click();

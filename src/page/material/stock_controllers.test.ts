@@ -118,6 +118,29 @@ describe("the stock list", () => {
     expect(c.currentSortRule.keyName).toBe("按库存从大到小");
   });
 
+  it("a failed page keeps the rows shown, and the next scroll asks that page again", async () => {
+    const c = await openList();
+    await vi.waitFor(() => expect(c.topDataStats[2].value).toBe("603"));
+    const shown = c.list.map((r) => r.stockItemId);
+    await s.stand.fault({
+      path: PAGE_STOCK_PATH,
+      body: { code: "500", content: "库存服务繁忙", data: null },
+      times: 1,
+    });
+    await c.onLoad();
+    expect([c.list.map((r) => r.stockItemId), c.noMore, c.pageNum]).toEqual([shown, false, 1]);
+    // a failed pull-down keeps them too, and the totals stay when their answer fails
+    await s.stand.fault({ path: PAGE_STOCK_PATH, status: 502, text: "", times: 1 });
+    await c.onRefresh();
+    await s.stand.fault({ path: WORKBENCH_PATH, body: { code: "500", content: "x" }, times: 1 });
+    await c.loadTopDataStats();
+    expect(c.list.map((r) => r.stockItemId)).toEqual(shown);
+    expect(c.topDataStats.map((t) => t.value)).toEqual(["41141.01", "71", "603"]);
+    await c.onLoad();
+    expect(asked().map((q) => q.pageNum)).toEqual(["1", "2", "1", "2"]);
+    expect(c.list).toHaveLength(20);
+  });
+
   it("switches to another kept warehouse: its rows only, its totals, and the console reloads", async () => {
     const l = ledgerOf(s.stand.standIn.world());
     l.warehouses.find((w) => w.inventoryId === 330102)!.bolAdministrator = 1;
