@@ -289,3 +289,38 @@ test("a receipt put into the warehouse: a new row with its lots, and the pieces 
   await expect(lots.nth(1)).toContainText("实际库存：2");
   expect(errors).toEqual([]);
 });
+
+test("the keeper switches to the drugs store in the stock list: its rows, no former totals, the console follows", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await startApp(page, { seenToday: true });
+  await signInToClinic(page);
+  await openConsoleStock(page);
+  const asked = watchQueries(page, PAGE_STOCK);
+  const list = page.getByTestId("stock-list-page");
+  await expect(list.getByTestId("stock-stats")).toContainText("603库存数量");
+
+  await list.getByTestId("stock-warehouse").click();
+  const sheet = page.getByTestId("pick-sheet");
+  await untilSettled(sheet);
+  await sheet.getByText("岚禾药品库").tap();
+  await expect(sheet.locator("[data-selected=true]")).toContainText("岚禾药品库");
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await expect(list.getByTestId("stock-warehouse")).toHaveText("岚禾药品库");
+  await expect.poll(() => asked.at(-1)?.slice(0, 1)).toEqual([["inventoryId", "330103"]]);
+  await expect(list.getByTestId("stock-item")).toHaveCount(1);
+  await expect(list.getByTestId("stock-item")).toContainText("必兰 复方盐酸阿替卡因注射液");
+  // the store's totals are not open to this user: the main warehouse's do not stay
+  await expect(list.getByTestId("stock-stats")).toHaveText(/￥0库存价值0库存种类0库存件数/);
+
+  await list.getByRole("button", { name: "返回" }).click();
+  await expectRoute(page, "/inventory");
+  await expect(page.getByTestId("inventory-console").getByTestId("warehouse-switch")).toHaveText(
+    "岚禾药品库",
+  );
+  expect(errors).toEqual([]);
+});

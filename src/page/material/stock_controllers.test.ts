@@ -10,6 +10,8 @@ import { StockListPageController } from "./stock_list_controller";
 import { StockListSearchPageController } from "./stock_search_controller";
 import { NO_DOCUMENT, StockDetailPageController } from "./stock_detail_controller";
 import { PAGE_STOCK_PATH, WORKBENCH_PATH } from "./stock_repo";
+import { START_STATS } from "./stock_rules";
+import { setConsoleRefresher } from "../../data/inventory/console_notice";
 
 // The stock pages' controllers against the stand-in's ledger: 王医生 keeps 岚禾主仓库 330101
 // (over twenty stock rows) and not 种植科二级库 330102, unless a test makes him its keeper.
@@ -145,11 +147,12 @@ describe("the stock list", () => {
     const l = ledgerOf(s.stand.standIn.world());
     l.warehouses.find((w) => w.inventoryId === 330102)!.bolAdministrator = 1;
     l.rights[10086][330102].push("INVENTORY_STATISTICS_CHART");
+    // the open console's reload
     const refreshConsole = vi.fn();
+    open.push({ onClose: setConsoleRefresher(refreshConsole) });
     const picked: unknown[] = [];
     const c = await openList({
       model: modelWith(MAIN, STORE, Warehouse.fromJson({ inventoryId: 330103, bolAdministrator: 0 })),
-      refreshConsole,
       pickWarehouse: async (props) => {
         picked.push([props.warehouses.map((w) => w.inventoryId), props.currentId]);
         return STORE;
@@ -177,6 +180,28 @@ describe("the stock list", () => {
       "330102",
     ]);
     expect(refreshConsole).toHaveBeenCalledTimes(1);
+  });
+
+  it("a switch to a kept warehouse whose totals are refused shows no totals of the former one", async () => {
+    const DRUGS = Warehouse.fromJson({
+      inventoryId: 330103,
+      inventoryName: "岚禾药品库",
+      bolAdministrator: 1,
+    });
+    const c = await openList({ model: modelWith(MAIN, DRUGS), pickWarehouse: async () => DRUGS });
+    await vi.waitFor(() => expect(c.topDataStats[2].value).toBe("603"));
+    const totals: Promise<unknown>[] = [];
+    const workbench = c.repo.workbench.bind(c.repo);
+    c.repo.workbench = (id) => {
+      const answer = workbench(id);
+      totals.push(answer);
+      return answer;
+    };
+    await c.onClickWare();
+    expect(await totals[0]).toMatchObject({ ok: false });
+    await when(() => c.settled && c.list.length === 1);
+    expect(c.list[0].productName).toBe("必兰 复方盐酸阿替卡因注射液");
+    expect(c.topDataStats).toEqual(START_STATS);
   });
 
   it("the warehouse in force, a cancelled sheet or no kept warehouse changes nothing", async () => {

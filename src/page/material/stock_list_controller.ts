@@ -118,6 +118,8 @@ export class StockListPageController extends RefreshController<StockBean> {
     if (this.gone || chosen === null || chosen.inventoryId === null) return;
     if (chosen.inventoryId === (this.modelOf().warehouse?.inventoryId ?? null)) return;
     model.setWarehouse(chosen);
+    // the former warehouse's totals never stand over the new one's rows, also when its own fail
+    runInAction(() => (this.topDataStats = START_STATS.map((s) => ({ ...s }))));
     void this.loadTopDataStats();
     this.reloadWhenSettled();
     this.refreshConsole();
