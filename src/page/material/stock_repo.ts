@@ -11,14 +11,14 @@ import {
 } from "../../net/answer";
 import { pageByShort, type ListPage } from "../../net/paged";
 import { isPlainMap } from "../../net/query";
-import { Workbench } from "../../data/inventory/workbench";
+import { readWorkbench, WORKBENCH_PATH, type Workbench } from "../../data/inventory/workbench";
 import { StockBean, StockDetail } from "./stock_records";
 
 // The calls of the stock pages: the warehouse's overview figures, one page of its stock rows
 // (sorted, or searched and filtered) and the detail of one stock item. The lists end at the
 // first page shorter than a full one; the back end's total is not used.
 
-export const WORKBENCH_PATH = inventory("/system/workbench");
+export { WORKBENCH_PATH } from "../../data/inventory/workbench";
 export const PAGE_STOCK_PATH = inventory("/inventory/stock/pageStock");
 export const STOCK_DETAIL_PATH = inventory("/inventory/stock/stockDetail");
 
@@ -42,7 +42,7 @@ export class StockRepo {
   /** The overview figures of a warehouse. */
   async workbench(inventoryId: string): Promise<Result<Workbench>> {
     const answer = await request(inventoryUrl(WORKBENCH_PATH), { queryParameters: { inventoryId } });
-    return readRecord(answer, (json) => Workbench.tryFromJson(json));
+    return readWorkbench(answer);
   }
 
   /** Page `page` (from 1) of the stock list in the chosen order. */
