@@ -12,7 +12,7 @@ import {
 import type { StockCatalogueRecord } from "../../data/inventory/inv_product_list_repo";
 import { stockFlowOf } from "../../data/inventory/stock_pick_registry";
 import type { AddMaterialArgs } from "./add_material_controller";
-import { sizedPicture } from "./stock_picture";
+import { sizedPicture } from "./picture_url";
 
 // The stock catalogue page ("/inventory/invProductList"): the search text, the two switches,
 // the brand filter, the category column and what the add button and the back arrow do in the

@@ -3,18 +3,14 @@ import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
 import { ImageUtils } from "../../utils/image_utils";
 import styles from "./demand.module.css";
 
+export { sizedPicture } from "./picture_url";
+
 // A material's picture as the stock screens show it: the resized picture (or the placeholder),
 // the "not public" band, the red "!" of a material not admitted, and the self-built and drug
 // badges. A tap opens the preview.
 
 export const PLACEHOLDER = "images/homepage/default.png";
 export const NOT_PUBLIC = "images/not_public.svg";
-
-/** The picture address with the resize suffix; an empty address stays empty. */
-export function sizedPicture(url: string | null | undefined, size: number): string {
-  if (url === null || url === undefined || url === "") return "";
-  return `${url}?x-oss-process=image/resize,m_pad,h_${size},w_${size}`;
-}
 
 export interface StockPictureProps {
   url: string;
