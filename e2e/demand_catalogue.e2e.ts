@@ -110,8 +110,11 @@ test("the catalogue of a new demand: categories, paging, brands, the add sheet a
   await untilSettled(drawer);
   await drawer.getByRole("button", { name: "重置" }).click();
   await expect.poll(() => bodies.at(-1)?.body.brandIds).toEqual([]);
-  await page.mouse.click(20, 400);
-  await expect(drawer).toHaveCount(0);
+  // a tap on the dim closes the drawer; the reload's overlay takes taps while it is up
+  await expect(async () => {
+    await page.mouse.click(20, 400);
+    await expect(drawer).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
 
   // the resin: one of its two specifications is listed (the other is not admitted)
   const resin = shownPanel(page).getByTestId("catalogue-row").filter({ hasText: "光固化树脂 通用型" });

@@ -27,6 +27,7 @@ const Content = observer(function Content({ c }: { c: SearchProductsController }
           text={c.text}
           hasText={c.hasText}
           autoFocus
+          searchIcon={false}
           onChange={(t) => c.typed(t)}
           onSubmit={() => c.search()}
           onCancel={() => c.typed("")}

@@ -25,6 +25,7 @@ export function SearchBox({
   text,
   hasText,
   autoFocus = false,
+  searchIcon = true,
   onChange,
   onSubmit,
   onCancel,
@@ -32,6 +33,8 @@ export function SearchBox({
   text: string;
   hasText: boolean;
   autoFocus?: boolean;
+  /** Whether the empty field shows the search icon at its end (the search sheet's shows none). */
+  searchIcon?: boolean;
   onChange: (t: string) => void;
   onSubmit: () => void;
   onCancel: () => void;
@@ -58,11 +61,11 @@ export function SearchBox({
         <button type="button" className={styles.searchIcon} aria-label="清空" onClick={onCancel}>
           <CloseCircleFill color="#bbbbbb" />
         </button>
-      ) : (
+      ) : searchIcon ? (
         <span className={styles.searchIcon} aria-hidden>
           <SearchOutline color="#999999" />
         </span>
-      )}
+      ) : null}
     </form>
   );
 }
