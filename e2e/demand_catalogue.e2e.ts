@@ -158,8 +158,14 @@ test("the search sheet hands its text to the catalogue", async ({ page }) => {
   await toStore(page);
   const bodies = recordBodies(page, [PAGE_PATH]);
   await pushRoute(page, "/demo");
-  await page.getByRole("button", { name: "/inventory/SearchProducts" }).click();
+  const link = page.getByRole("button", { name: "/inventory/SearchProducts" });
   const sheet = page.getByTestId("search-products-sheet");
+  // a tap on the dim above the panel closes it
+  await link.click();
+  await untilSettled(sheet);
+  await page.mouse.click(195, 100);
+  await expectRoute(page, "/demo");
+  await link.click();
   await untilSettled(sheet);
   await page.screenshot({ path: "test-results/demand-search-sheet.png" });
   // a tap on the panel outside its controls keeps it
