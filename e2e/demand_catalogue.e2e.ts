@@ -13,7 +13,7 @@ import {
 
 // Picking stock for a new demand: the console's "提需求" in 种植科二级库 opens the stock
 // catalogue; its categories, the 修复材料 pages to the end, the brand filter and its reset, the
-// add-material sheet of the resin with two specifications (one not admitted), and on to the
+// add-material sheet of the resin with two variants (one not admitted), and on to the
 // new demand (its page is not there yet: the route's not-found page). A failed page keeps the
 // rows. Then the search sheet from the demo page hands its text to the catalogue.
 
@@ -116,18 +116,18 @@ test("the catalogue of a new demand: categories, paging, brands, the add sheet a
     await expect(drawer).toHaveCount(0, { timeout: 1000 });
   }).toPass();
 
-  // the resin: one of its two specifications is listed (the other is not admitted)
+  // the resin: one of its two variants is listed (the other is not admitted)
   const resin = shownPanel(page).getByTestId("catalogue-row").filter({ hasText: "光固化树脂 通用型" });
   await resin.getByRole("button").click();
   const sheet = page.getByTestId("add-material-sheet");
   await untilSettled(sheet);
-  await expect(sheet.getByTestId("spec-row")).toHaveCount(1);
-  await expect(sheet.getByTestId("spec-row")).toContainText("A2 | 3g");
+  await expect(sheet.getByTestId("variant-row")).toHaveCount(1);
+  await expect(sheet.getByTestId("variant-row")).toContainText("A2 | 3g");
   await page.screenshot({ path: "test-results/demand-add-sheet.png" });
   await sheet.getByRole("button", { name: "添加" }).click();
   await expect(page.getByText("请输入申请物料需求数量")).toBeVisible();
   await page.getByRole("button", { name: "我知道了" }).click();
-  const field = sheet.getByTestId("spec-row").getByRole("textbox");
+  const field = sheet.getByTestId("variant-row").getByRole("textbox");
   await field.fill("2");
   await field.blur();
   await sheet.getByRole("button", { name: "添加" }).click();

@@ -43,14 +43,14 @@ describe("the store's catalogue", () => {
     expect(holds((await page(q)).total)).toBe(true);
   });
 
-  it("lists the product of two specifications once, the self-built one with product 0", async () => {
+  it("lists the product of two variants once, the self-built one with product 0", async () => {
     const all = [...(await page({})).records, ...(await page({}, 2)).records];
     expect(all.filter((r) => r.productName === "光固化树脂 通用型")).toHaveLength(1);
     expect(all.find((r) => r.productName === "自制 临时冠模板")?.productId).toBe(0);
     expect(all.find((r) => r.productName === "牙线 含蜡")?.imgUrl).toBe("");
   });
 
-  it("gives both specifications of the product with their stock, price and batches", async () => {
+  it("gives both variants of the product with their stock, price and batches", async () => {
     const r = await repo.matsOfProduct({
       matId: "D33010001",
       inventoryId: "330102",

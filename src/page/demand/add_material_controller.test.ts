@@ -6,7 +6,7 @@ import { MarketMaterialModel } from "../../data/inventory/market_material_model"
 import { AddMaterialController, linkedCasesNotice, type AddMaterialArgs } from "./add_material_controller";
 
 // The add-material sheet's decisions against the stand-in's store 330102: the resin of two
-// specifications (D33010001 admitted, D33010002 not), quantities carried from the demand, the
+// variants (D33010001 admitted, D33010002 not), quantities carried from the demand, the
 // floor of linked cases, and what "添加" writes into the demand.
 
 const s = signedInStandIn();
@@ -48,7 +48,7 @@ function sheet(demand: MarketMaterialModel, hasIn = true, a: AddMaterialArgs = a
 }
 
 describe("the add-material sheet", () => {
-  it("lists only admitted specifications while 已准入 is on, with the header of the first", async () => {
+  it("lists only admitted variants while 已准入 is on, with the header of the first", async () => {
     const { c } = sheet(new MarketMaterialModel());
     await c.load();
     expect(c.shown.map((m) => m.matId)).toEqual(["D33010001"]);
@@ -68,7 +68,7 @@ describe("the add-material sheet", () => {
     expect(c.materials.map((m) => m.count)).toEqual([0, 3]);
     c.change(c.materials[0], 2);
     expect(await c.add()).toBe(true);
-    // the hidden, not admitted specification keeps its quantity and is added again
+    // the hidden, not admitted variant keeps its quantity and is added again
     expect(demand.demandOrderItems.map((l) => [l.matId, l.count])).toEqual([
       ["D33010002", 3],
       ["OTHER", 1],

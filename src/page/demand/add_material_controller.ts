@@ -10,7 +10,7 @@ import { MarketProductsModel } from "../../model/market_products_model";
 import type { MatListByProductIdData } from "../../model/mat_list_by_product_id";
 import type { CaseModel } from "../../model/case_model";
 
-// The add-material sheet of a new demand: the materials (specifications) of one catalogue
+// The add-material sheet of a new demand: the materials (variants) of one catalogue
 // product in the warehouse, each with its stock and the quantity wanted. Quantities start from
 // the demand's lines; one cannot go below the cases linked to its line; "添加" puts every
 // material with a quantity into the demand and hands the lines their cases back.

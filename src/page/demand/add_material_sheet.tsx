@@ -79,18 +79,18 @@ export const AddMaterialSheet = observer(function AddMaterialSheet({
             </div>
           </div>
         </div>
-        <div className={styles.specTitle}>规格型号</div>
+        <div className={styles.variantTitle}>规格型号</div>
         {c.loaded && shown.length === 0 ? (
           <div className={styles.emptyText}>数据为空</div>
         ) : (
           shown.map((m, i) => (
-            <div key={`${m.matId}-${i}`} className={styles.specRow} data-testid="spec-row">
+            <div key={`${m.matId}-${i}`} className={styles.variantRow} data-testid="variant-row">
               <div className={styles.specName}>
                 {m.bolAccess === 0 ? <NotAdmitted /> : null}
                 {dash(m.productSpecName)} | {dash(m.productSpecNameExt)}
               </div>
               <div className={styles.muted}>厂商编码：{dash(m.producerCode)}</div>
-              <div className={styles.specFoot}>
+              <div className={styles.variantFoot}>
                 <span className={styles.stockBox}>
                   实际库存：{m.stock?.matCount ?? 0} {c.unitOf(m)}
                 </span>
