@@ -1374,7 +1374,13 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
     const brandOf = (m: (typeof l.materials)[number]) =>
       m.brandName ?? l.brands.find((b) => b.id === m.brandId)?.brandName ?? null;
     const rows = l.materials
-      .filter((m) => (category === undefined || category === null ? true : m.categoryId === Number(category)))
+      .filter((m) => m.listedIn === undefined || m.listedIn.includes(inventoryId))
+      .filter((m) =>
+        category === undefined || category === null || category === ""
+          ? true
+          : m.categoryId === Number(category),
+      )
+      .filter((m) => !yes(body.accessStatus) || m.bolAccess !== 0)
       .filter((m) => brandIds.length === 0 || brandIds.includes(m.brandId))
       .filter((m) => !yes(body.bolExcludeDrugs) || m.drugsType !== 1)
       .filter((m) => {
@@ -1413,6 +1419,83 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
       }),
     );
   };
+  // the stock materials of one product (a self-built material: itself) with their stock and
+  // batches in a warehouse; the unit price only with the price right there
+  app.get(`${INV}/inventory/mat/list/with/stock/by/product/id`, requireLogin, (c) => {
+    const l = ledgerOf(worldOf(c));
+    const inventoryId = ownWarehouse(c, c.req.query("inventoryId"));
+    if (inventoryId === null) return c.json(fail("请选择仓库", "400"));
+    const matId = c.req.query("matId") ?? "";
+    const productId = Number(c.req.query("productId") ?? "");
+    const picked = material(l, matId);
+    if (!picked) return c.json(fail("物料不存在", "400"));
+    const priced = hasRight(l, actorOf(c).userId, inventoryId, "VISIBLEPRICE");
+    const brandOf = (m: SeedMaterial) =>
+      m.brandName ?? l.brands.find((b) => b.id === m.brandId)?.brandName ?? null;
+    const of =
+      picked.bolTemporary === 1 || !Number.isInteger(productId) || productId === 0
+        ? [picked]
+        : l.materials.filter((m) => m.bolTemporary !== 1 && m.productId === productId);
+    const list = of.map((m) => {
+      const rows = l.stock.filter(
+        (s) => s.inventoryId === inventoryId && batchOf(l, s.batchId)?.matId === m.matId,
+      );
+      const held = rows.reduce((sum, s) => sum + s.milli, 0);
+      const stock =
+        rows.length === 0
+          ? null
+          : {
+              stockItemId: Number(m.matId.replace(/\D/g, "").slice(-6)) || null,
+              inventoryId,
+              matId: m.matId,
+              matName: m.matName,
+              productSpecId: m.productSpecId,
+              matCount: decimal(held),
+              availableStock: decimal(held),
+              ...(priced && m.financeUnit !== undefined ? { financeUnit: m.financeUnit.toFixed(2) } : {}),
+              stockExtendList: rows.map((s) => {
+                const b = batchOf(l, s.batchId)!;
+                return {
+                  stockExtendId: s.id,
+                  agencyId: b.agencyId,
+                  matId: m.matId,
+                  stockTotal: decimal(s.milli),
+                  batchNum: b.batchNum,
+                  productionDate: b.productionDate,
+                  invalidDate: b.invalidDate,
+                  bolLongTerm: b.bolLongTerm,
+                  ...(priced && m.financeUnit !== undefined ? { financialPrice: m.financeUnit } : {}),
+                  stockUnit: m.manageUnit,
+                  manageUnit: m.manageUnit,
+                };
+              }),
+            };
+      return {
+        matId: m.matId,
+        matName: m.matName,
+        productId: m.bolTemporary === 1 ? 0 : m.productId,
+        productName: m.matName,
+        producerCode: m.producerCode,
+        productSpecId: m.productSpecId,
+        productSpecName: m.productSpecName,
+        productSpecNameExt: m.productSpecNameExt,
+        categoryId: m.categoryId,
+        brandId: m.brandId,
+        brandName: brandOf(m),
+        stockUnit: m.manageUnit,
+        manageUnit: m.manageUnit,
+        imgUrl: m.imgUrl,
+        packName: m.packName,
+        bolTemporary: m.bolTemporary,
+        materielCode: m.materielCode ?? null,
+        bolShare: m.bolSaleSelf ?? 1,
+        bolAccess: m.bolAccess ?? 1,
+        drugsType: m.drugsType,
+        stock,
+      };
+    });
+    return c.json(ok(list));
+  });
   app.post(`${INV}/inventory/mat/search/product/page`, requireLogin, matSearch(false));
   app.post(`${INV}/inventory/mat/search/product/stock/page`, requireLogin, matSearch(true));
 

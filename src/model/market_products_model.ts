@@ -1,6 +1,8 @@
 // A material entry of an order being put together (a demand or a stock-change order): made
 // in code with all its values at once; it has no JSON form.
 
+import type { CaseModel } from "./case_model";
+
 export interface MarketProductsInit {
   url?: string | null;
   productName: string | null;
@@ -40,7 +42,7 @@ export class MarketProductsModel {
   productId: unknown;
   manageUnit: string | null;
   /** The patient cases linked to this line. */
-  caseModels: unknown[] = [];
+  caseModels: CaseModel[] = [];
   drugsType: number | null;
   bolTemporary: number | null;
 

@@ -16,7 +16,14 @@ const InventoryButton = lazy(() =>
   import("../../components/inventory_button/button").then((m) => ({ default: m.Button })),
 );
 
-const LINKS = ["/splash", "/index", "/LoginPage", "/product/detail", "/no/such/route"];
+const LINKS = [
+  "/splash",
+  "/index",
+  "/LoginPage",
+  "/product/detail",
+  "/inventory/SearchProducts",
+  "/no/such/route",
+];
 
 const linkStyle = {
   display: "block",

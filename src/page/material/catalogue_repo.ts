@@ -6,6 +6,7 @@ import { request } from "../../net/request";
 import { loadInvPage } from "../../components/inv_list/inv_paged_list_repo";
 import { droppedRow, type MatJson } from "../../data/inventory/mat_record";
 import { MAT_SEARCH_PRODUCT_PAGE_PATH } from "../../data/inventory/mat_search_repo";
+import { STOCK_PAGE_PATH } from "../../data/inventory/inv_product_list_repo";
 
 // The calls of the material finder: the result pages of the catalogue and the search (the whole
 // catalogue or the stock of the current warehouse), and the self-built materials (the stock
@@ -13,7 +14,8 @@ import { MAT_SEARCH_PRODUCT_PAGE_PATH } from "../../data/inventory/mat_search_re
 
 /** The whole catalogue (the stock pages search it as well). */
 export const ALL_MATERIALS_PATH = MAT_SEARCH_PRODUCT_PAGE_PATH;
-export const STOCK_MATERIALS_PATH = inventory("/inventory/mat/search/product/stock/page");
+/** The current warehouse's stock (the stock catalogue's pages). */
+export const STOCK_MATERIALS_PATH = STOCK_PAGE_PATH;
 export const UNITS_PATH = inventory("/system/list/unit");
 export const TEMP_MAT_PATH = inventory("/inventory/mat/get/by/mat/id");
 export const TEMP_SAVE_PATH = inventory("/inventory/mat/save");

@@ -1,0 +1,77 @@
+import { describe, expect, it, vi } from "vitest";
+import { render, screen, waitFor, fireEvent } from "@testing-library/react";
+import { fail, ok } from "../../net/answer";
+import { MatListByProductIdData, Stock } from "../../model/mat_list_by_product_id";
+import { MarketMaterialModel } from "../../data/inventory/market_material_model";
+import type { InvProductListRepo } from "../../data/inventory/inv_product_list_repo";
+import { AddMaterialController } from "./add_material_controller";
+import { AddMaterialSheet } from "./add_material_sheet";
+
+// The sheet as drawn: an unreadable list shows "数据为空"; "添加" is away while a quantity is
+// typed and back shortly after; a tap on the sheet outside its controls closes it.
+
+const args = {
+  matId: "D1",
+  inventoryId: "330102",
+  productId: "7300",
+  managerUnit: "支",
+  matCount: 4,
+  realMatCount: 5,
+};
+const handle = () => ({ close: vi.fn(), maybeClose: vi.fn(() => true), closed: false });
+
+function controller(answer: Awaited<ReturnType<InvProductListRepo["matsOfProduct"]>>) {
+  const repository = { matsOfProduct: async () => answer } as unknown as InvProductListRepo;
+  return new AddMaterialController(args, {
+    repository,
+    demand: new MarketMaterialModel(),
+    hasIn: () => true,
+  });
+}
+
+const material = () =>
+  Object.assign(
+    new MatListByProductIdData({
+      matId: "D1",
+      productName: "光固化树脂 通用型",
+      productSpecName: "A2",
+      imgUrl: "",
+      stock: new Stock({
+        availableStock: 4,
+        financeUnit: "1.50",
+        inventoryId: 330102,
+        matId: "D1",
+        matName: null,
+        productSpecId: null,
+        stockExtendList: [],
+      }),
+    }),
+    { bolAccess: 1 },
+  );
+
+describe("the add-material sheet", () => {
+  it("shows 数据为空 when the list fails", async () => {
+    render(
+      <AddMaterialSheet
+        c={controller(fail("网络信号差，请检查您的网络设置", "-10000", "network"))}
+        handle={handle()}
+      />,
+    );
+    expect(await screen.findByText("数据为空")).toBeTruthy();
+  });
+
+  it("hides 添加 while typing, shows the placeholder for an empty picture, closes on a bare tap", async () => {
+    const h = handle();
+    render(<AddMaterialSheet c={controller(ok([material()]))} handle={h} />);
+    const field = await screen.findByRole("textbox");
+    expect(screen.getByTestId("stock-picture").getAttribute("data-url")).toBe("");
+    fireEvent.focus(field);
+    expect(screen.queryByRole("button", { name: "添加" })).toBeNull();
+    fireEvent.blur(field);
+    await waitFor(() => expect(screen.getByRole("button", { name: "添加" })).toBeTruthy());
+    fireEvent.click(field);
+    expect(h.close).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText("规格型号"));
+    expect(h.close).toHaveBeenCalledWith();
+  });
+});

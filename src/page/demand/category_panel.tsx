@@ -1,0 +1,166 @@
+import { useEffect, useRef, useState } from "react";
+import { observer } from "mobx-react-lite";
+import { SpinLoading } from "antd-mobile";
+import { AddOutline } from "antd-mobile-icons";
+import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
+import { useScrollWatch } from "../../components/refresh/scroll_end";
+import { VirtualRows } from "../../components/refresh/virtual_rows";
+import { CircleButton } from "../../components/inventory_button/button";
+import { useEvent, InvProductListEvent } from "../../utils/event_bus";
+import type { StockCatalogueRecord } from "../../data/inventory/inv_product_list_repo";
+import type { StockCatalogueController } from "./stock_catalogue_controller";
+import { StockPicture, sizedPicture } from "./stock_picture";
+import shared from "../../components/refresh/refresh_more_list.module.css";
+import styles from "./demand.module.css";
+
+// One category's list on the right of the catalogue, kept alive while another category is
+// shown. It follows the catalogue's redraw event for its index; at the end of the list it
+// waits half a second, then loads the next page or says there is no more. Only the visible
+// rows are drawn.
+
+export const EMPTY_CATEGORY = "您输入的信息未找到结果，请换个关键词试试";
+export const NO_MORE = "我也是有底线的哦~";
+export const SCROLL_END_WAIT_MS = 500;
+
+interface PanelState {
+  recordCount: number;
+  isBusy: boolean;
+  showFooter: boolean;
+  isLoading: boolean;
+  noMore: boolean;
+}
+
+const Row = observer(function Row({
+  c,
+  record,
+}: {
+  c: StockCatalogueController;
+  record: StockCatalogueRecord;
+}) {
+  void c.rowsVersion;
+  return (
+    <div className={styles.row} data-testid="catalogue-row">
+      <StockPicture
+        url={sizedPicture(record.imgUrl, 120)}
+        size={96}
+        drugsType={record.drugsType}
+        bolTemporary={record.bolTemporary}
+        onTap={() => c.openPicture(record)}
+      />
+      <div className={styles.rowText} onClick={() => void c.openRecord(record)}>
+        <div className={styles.name2}>{record.productName ?? ""}</div>
+        <div className={styles.muted}>可用库存: {record.matCount}</div>
+      </div>
+      <div className={styles.rowAdd} data-testid="catalogue-add">
+        <CircleButton icon={<AddOutline />} onTap={() => void c.pick(record)} />
+      </div>
+    </div>
+  );
+});
+
+export function CategoryPanel({
+  c,
+  index,
+  shown,
+}: {
+  c: StockCatalogueController;
+  index: number;
+  shown: boolean;
+}) {
+  const model = c.model;
+  const [s, setS] = useState<PanelState>(() => ({
+    recordCount: model.selected?.records.length ?? 0,
+    isBusy: false,
+    showFooter: false,
+    isLoading: false,
+    noMore: false,
+  }));
+  const live = useRef({ s, shown });
+  live.current = { s, shown };
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
+
+  useEvent(InvProductListEvent, (e) => {
+    if (e.categoryIndex === index) {
+      setS((p) => ({
+        ...p,
+        recordCount: model.selected?.records.length ?? 0,
+        showFooter: true,
+        isBusy: false,
+      }));
+    } else {
+      setS((p) => (p.showFooter ? { ...p, showFooter: false } : p));
+    }
+  });
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const atEnd = () => {
+    if (live.current.s.isBusy) return;
+    setS((p) => ({ ...p, isBusy: true }));
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (!live.current.shown) return;
+      const e = model.selected;
+      if (e && e.currentCounts + 1 < e.total) {
+        setS((p) => ({ ...p, noMore: false, isLoading: true }));
+        void model.loadingMore().finally(() => setS((p) => ({ ...p, isLoading: false })));
+      } else {
+        setS((p) => ({ ...p, noMore: true, isLoading: false }));
+      }
+    }, SCROLL_END_WAIT_MS);
+  };
+  useScrollWatch(scrollEl, {
+    onScroll: (el) => {
+      if (el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) atEnd();
+    },
+  });
+
+  const records = shown ? (model.selected?.records ?? []) : [];
+  const count = Math.min(s.recordCount, records.length);
+  const footer = s.noMore || s.showFooter || s.isLoading;
+  return (
+    <div
+      className={styles.panel}
+      style={shown ? undefined : { display: "none" }}
+      data-testid="category-panel"
+      data-index={index}
+    >
+      {s.recordCount === 0 ? (
+        <div className={styles.emptyCategory} data-testid="category-empty">
+          {EMPTY_CATEGORY}
+        </div>
+      ) : (
+        <div className={shared.scroll} ref={setScrollEl} data-testid="category-list">
+          <AppPullToRefresh
+            onRefresh={() =>
+              model.requestCategroyData({ loading: true, page: 1, bolQueryInit: c.bolQueryInit })
+            }
+          >
+            <VirtualRows
+              count={count + (footer ? 1 : 0)}
+              scrollElement={scrollEl}
+              estimateSize={112}
+              renderRow={(i) => {
+                model.setCurrentCounts(i);
+                if (i >= count)
+                  return (
+                    <div className={styles.footer} data-testid="category-footer">
+                      {s.isLoading ? <SpinLoading style={{ "--size": "18px" }} /> : s.noMore ? NO_MORE : null}
+                    </div>
+                  );
+                const record = records[i];
+                return <div style={{ paddingTop: 8 }}>{record ? <Row c={c} record={record} /> : null}</div>;
+              }}
+            />
+          </AppPullToRefresh>
+        </div>
+      )}
+    </div>
+  );
+}
