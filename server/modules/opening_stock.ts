@@ -301,12 +301,27 @@ export function registerOpeningStock(app: Hono<StandInEnv>): void {
       inventoryId: t.inventoryId,
       document,
       purpose: "opening",
+      // the batch's stock of the warehouse is the count, in the material's zone: what it held
+      // in other zones is set to nothing
       lines: t.materials.flatMap((m) =>
-        m.batches.map((b) => ({
-          batchId: b.batchId,
-          ...(m.zoneId === null ? {} : { zoneId: m.zoneId }),
-          counted: b.num,
-        })),
+        m.batches.flatMap((b) => {
+          const elsewhere =
+            m.zoneId === null
+              ? []
+              : l.stock
+                  .filter(
+                    (r) =>
+                      r.inventoryId === t.inventoryId &&
+                      r.batchId === b.batchId &&
+                      r.zoneId !== m.zoneId &&
+                      r.milli !== 0,
+                  )
+                  .map((r) => ({ batchId: b.batchId, zoneId: r.zoneId, counted: 0 }));
+          return [
+            ...elsewhere,
+            { batchId: b.batchId, ...(m.zoneId === null ? {} : { zoneId: m.zoneId }), counted: b.num },
+          ];
+        }),
       ),
     });
     if (!out.ok) return c.json(fail(out.content, out.code));

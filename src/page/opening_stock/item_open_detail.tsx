@@ -77,7 +77,10 @@ export const ItemOpenDetail = observer(function ItemOpenDetail({
         <div className={styles.cardLines}>
           <div className={styles.cardLinesText}>
             <div>{highlightText(spec, keyword)}</div>
-            <div>厂商编码：{highlightText(data.producerCode ?? "", keyword)}</div>
+            <div className={styles.code}>
+              <span>厂商编码：</span>
+              {highlightText(data.producerCode ?? "", keyword)}
+            </div>
             <div>
               现有库存：{dash(data.stockCount)}
               {data.stockCount === null ? "" : (data.manageUnit ?? "")}

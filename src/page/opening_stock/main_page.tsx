@@ -38,6 +38,7 @@ const TaskRow = observer(function TaskRow({ row, c }: { row: InitStockTaskRow; c
       <span
         className={`${styles.badge} ${badge.text.length > 3 ? styles.badgeLong : ""}`}
         style={{ background: badge.color }}
+        data-testid="task-badge"
       >
         {badge.text}
       </span>

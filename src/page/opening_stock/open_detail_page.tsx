@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
 import { SearchOutline } from "antd-mobile-icons";
 import { put } from "../../global/registry";
@@ -151,7 +152,7 @@ const Body = observer(function Body({ c }: { c: OpenDetailController }) {
               }
             : undefined
         }
-        actions={c.canAudit ? [{ text: "审核通过", onTap: () => c.openAudit() }] : []}
+        actions={c.canAudit ? [{ text: "审核通过", color: "#FFFFFF", onTap: () => c.openAudit() }] : []}
       />
       <div className={styles.body}>
         <div className={styles.scroll} data-testid="opening-detail-scroll">
@@ -192,9 +193,23 @@ export default function OpenDetailPage({
     tag,
   );
   useUpdateView(DETAIL_KEY, () => void c.refresh());
+  return <SearchAwarePage c={c} />;
+}
+
+/** In search mode the back key leaves search mode (the keyword stays). */
+const SearchAwarePage = observer(function SearchAwarePage({ c }: { c: OpenDetailController }) {
+  const searching = c.isSearch;
+  useEffect(() => {
+    if (!searching) return;
+    return appNavigator.addBackHandler(() => {
+      if (appNavigator.current?.name !== "/inventory/OpenDetail") return false;
+      c.setSearch(false);
+      return true;
+    });
+  }, [searching, c]);
   return (
     <div className={styles.page} data-testid="open-detail">
       <Body c={c} />
     </div>
   );
-}
+});
