@@ -117,8 +117,18 @@ describe("completing a task", () => {
     const l = ledgerOf(s.world());
     const before = workbench(l, 330101).number;
     expect((await complete()).code).toBe("10000");
-    // 77001: batches of 3 and 4; M330100063: 5 and 10
-    expect([stockOf(l, 330101, "77001"), stockOf(l, 330101, "M330100063")]).toEqual([7000, 15000]);
+    // 77001: batches of 3 and 4; M330100063: 5 and 10; 76001: 5 counted in zone 1, while its
+    // batch held 12 in zone 4 before
+    expect([
+      stockOf(l, 330101, "77001"),
+      stockOf(l, 330101, "M330100063"),
+      stockOf(l, 330101, "76001"),
+    ]).toEqual([7000, 15000, 5000]);
+    expect(
+      l.stock
+        .filter((r) => r.inventoryId === 330101 && r.batchId === 78006 && r.milli !== 0)
+        .map((r) => [r.zoneId, r.milli]),
+    ).toEqual([[1, 5000]]);
     expect(workbench(l, 330101).number).not.toBe(before);
     expect(l.log.filter((e) => e.document === String(BIG)).length).toBeGreaterThan(0);
     expect((await price("77004", 4)).content).toBe("期初盘点已完成，不可修改");
