@@ -4,7 +4,7 @@ import { Warehouse } from "../../model/warehouse";
 import { ZoneItem } from "../../model/zone_item";
 import { OpenDetailProvider } from "./open_detail_provider";
 import { InitStockDetailVos, InventoryInitStockGroups, OpenDetailBean } from "./open_detail_records";
-import { NewInventoryController, OpenDetailController } from "./opening_controllers";
+import { AuditController, NewInventoryController, OpenDetailController } from "./opening_controllers";
 import type { OpeningStockRepo } from "./opening_stock_repo";
 
 // The controllers against a repository that records its calls: one task per tap of "创建", a
@@ -209,5 +209,74 @@ describe("a task page without a task id", () => {
     await c.load();
     await c.refresh();
     expect([repo.calls, c.task, c.shown, c.canAudit]).toEqual([[], null, [], false]);
+  });
+});
+
+describe("the audit", () => {
+  function audit(materials: InventoryInitStockGroups[], answer: Result<string> = ok("操作成功")) {
+    const calls: string[] = [];
+    const provider = new OpenDetailProvider({} as OpeningStockRepo, {
+      showLoading: () => undefined,
+      closeLoading: () => undefined,
+    });
+    provider.setOpenDetailBean(
+      new OpenDetailBean({ initStockId: TASK, type: 0, inventoryInitStockGroups: materials }),
+      false,
+    );
+    const c = new AuditController({
+      provider,
+      repository: {
+        complete: (id: number, remarks: string) => {
+          calls.push(`complete ${id} ${JSON.stringify(remarks)}`);
+          return Promise.resolve(answer);
+        },
+      } as unknown as OpeningStockRepo,
+      navigator: { pop: () => void calls.push("pop") } as never,
+      notify: (key) => calls.push(`notify ${key}`),
+      close: () => calls.push("close"),
+      warn: () => {
+        calls.push("warn");
+        return Promise.resolve(true);
+      },
+    });
+    const order = () => provider.openDetailBean!.inventoryInitStockGroups!.map((m) => m.matId);
+    return { c, calls, order };
+  }
+  const priced = (matId: string, price: number | null) => new InventoryInitStockGroups({ matId, price });
+
+  it("completes a fully priced task with the trimmed remark, refreshes the list and closes", async () => {
+    const { c, calls } = audit([priced("A", 5), priced("B", 0.01)]);
+    c.setRemark("  年初盘点完成  ");
+    await c.complete();
+    expect(calls).toEqual([`complete ${TASK} "年初盘点完成"`, "notify firstinventory/main", "close", "pop"]);
+  });
+
+  it("stops at a missing price: no request, and after 我知道了 the priceless come first", async () => {
+    const { c, calls, order } = audit([priced("A", 5), priced("B", null), priced("C", 0), priced("D", 3)]);
+    await c.complete();
+    expect([calls, order()]).toEqual([
+      ["close", "warn"],
+      ["B", "C", "A", "D"],
+    ]);
+  });
+
+  it("a refusal keeps the sheet and the remark; a task without materials sends nothing", async () => {
+    const refused = audit([priced("A", 5)], fail("暂无权限操作~", "403", "server"));
+    refused.c.setRemark("备注");
+    await refused.c.complete();
+    expect([refused.calls, refused.c.remark, refused.c.sending]).toEqual([
+      [`complete ${TASK} "备注"`],
+      "备注",
+      false,
+    ]);
+    const empty = audit([]);
+    await empty.c.complete();
+    expect(empty.calls).toEqual([]);
+  });
+
+  it("takes no 26th character of a remark", () => {
+    const { c } = audit([]);
+    c.setRemark("一".repeat(26));
+    expect(c.remark).toBe("一".repeat(25));
   });
 });
