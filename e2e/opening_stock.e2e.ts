@@ -4,6 +4,7 @@ import {
   pullDown,
   pushRoute,
   signInWithPassword,
+  standInFault,
   startApp,
   untilPicturesLoaded,
   untilSettled,
@@ -70,6 +71,18 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await cdp.detach();
 }
 
+/** How far the scrollers above the point are scrolled, together. */
+function scrolledAt(page: Page, x: number, y: number): Promise<number> {
+  return page.evaluate(
+    ([px, py]) => {
+      let sum = 0;
+      for (let e = document.elementFromPoint(px, py); e; e = e.parentElement) sum += e.scrollTop;
+      return sum;
+    },
+    [x, y],
+  );
+}
+
 /** The console's "库存数量" of the current warehouse. */
 async function stockCount(page: Page): Promise<string> {
   const figure = page
@@ -79,11 +92,8 @@ async function stockCount(page: Page): Promise<string> {
   return (await figure.innerText()).replace("库存数量", "").trim();
 }
 
-test("opening stock: list, delete, a new task, the task page's search, zones, price and delete, the audit", async ({
-  page,
-}) => {
-  const errors = watchPageErrors(page);
-  const sent = watchSent(page);
+/** Signs in as the keeper, opens the console and its tile "期初盘点": the task list. */
+async function openList(page: Page): Promise<{ main: Locator; rows: Locator }> {
   await startApp(page, { seenToday: true });
   await signInWithPassword(page, KEEPER);
   await pushRoute(page, "/inventory");
@@ -91,12 +101,19 @@ test("opening stock: list, delete, a new task, the task page's search, zones, pr
   await expect(home.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
   await expect(home.getByTestId("overview")).toContainText("库存数量");
   expect(await stockCount(page)).toBe("598");
-
   // the tile opens the list of the current warehouse
   await home.getByTestId("tile-13").click();
   await expectRoute(page, "/inventory/Main");
   const main = page.getByTestId("opening-main");
-  const rows = main.getByTestId("opening-task");
+  return { main, rows: main.getByTestId("opening-task") };
+}
+
+test("opening stock: the list from the console tile, an empty task deleted, a new task made", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  const sent = watchSent(page);
+  const { main, rows } = await openList(page);
   await expect(badge(rows.first())).toHaveText("+15");
   const find = sent.find((s) => s.path === "/find")!;
   expect([find.query.get("pageNum"), find.query.get("pageSize"), find.query.get("inventoryId")]).toEqual([
@@ -149,18 +166,29 @@ test("opening stock: list, delete, a new task, the task page's search, zones, pr
   await expect(badge(rows.first())).toHaveText("-0");
   await expect(badge(rows.nth(1))).toHaveText("+15");
 
+  expect(errors).toEqual([]);
+});
+
+test("opening stock: the big task searched, grouped, priced, moved and trimmed, then audited and completed", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  const sent = watchSent(page);
+  const { main, rows } = await openList(page);
+  const detail = page.getByTestId("open-detail");
+  const form = page.getByTestId("opening-new");
+  const picker = page.getByTestId("select-picker");
+
   // the fifteen-material task
-  await rows.nth(1).click();
+  await rows.first().click();
   await expectRoute(page, "/inventory/OpenDetail");
   const cards = detail.getByTestId("opening-material");
   await expect(cards).toHaveCount(15);
   await expect(detail.getByTestId("opening-head")).toContainText("岚禾主仓库");
   await expect(detail.getByTestId("opening-summary")).toContainText("15商品种类");
-  const z350 = cards.filter({ has: page.locator('[data-mat-id="77001"]') }).first();
   const card = (matId: string) => detail.locator(`[data-testid="opening-material"][data-mat-id="${matId}"]`);
   await expect(card("77001").getByTestId("batch-total")).toHaveText("7");
   await expect(card("76002")).toContainText("现有库存：-");
-  void z350;
   await untilPicturesLoaded(page);
   await page.screenshot({ path: `${SHOTS}/task.png` });
 
@@ -257,10 +285,10 @@ test("opening stock: list, delete, a new task, the task page's search, zones, pr
   expect(sent.filter((s) => s.path === "/complete").map((s) => s.body)).toEqual([
     { inventoryInitStockId: 83014, remarks: "年初盘点完成" },
   ]);
-  await expect(rows.nth(1)).toContainText("(已完成)");
+  await expect(rows.first()).toContainText("(已完成)");
 
   // the completed task: read-only cards
-  await rows.nth(1).click();
+  await rows.first().click();
   await expect(cards).toHaveCount(14);
   await expect(detail.getByRole("textbox", { name: "单价" })).toHaveCount(0);
   await expect(detail.getByRole("button", { name: "审核通过" })).toHaveCount(0);
@@ -285,10 +313,40 @@ test("opening stock: list, delete, a new task, the task page's search, zones, pr
   await page.goBack();
   await page.goBack();
   await expectRoute(page, "/inventory");
-  // (the stock list shows the task's batches as well once it is reachable from here)
+  // once the message has gone; the tile's tap had scrolled the console a little: back to its
+  // top, then a pull
+  await expect(toast(page, "该仓库已完成期初盘点，不可再次创建")).toBeHidden({ timeout: 8000 });
+  await page.mouse.move(195, 420);
+  await page.mouse.wheel(0, -1000);
+  await expect.poll(() => scrolledAt(page, 195, 420)).toBe(0);
   const figures = page.waitForResponse((r) => new URL(r.url()).pathname === `${INV}/system/workbench`);
-  await pullDown(page, 195, 200, 240);
+  await pullDown(page, 195, 420, 260);
   await figures;
   await expect.poll(() => stockCount(page)).toBe("537");
+  expect(errors).toEqual([]);
+});
+
+test("opening stock: a warehouse without tasks offers the new task in its empty view", async ({ page }) => {
+  const errors = watchPageErrors(page);
+  await startApp(page, { seenToday: true });
+  await signInWithPassword(page, KEEPER);
+  await pushRoute(page, "/inventory");
+  await expect(page.getByTestId("inventory-console").getByTestId("warehouse-switch")).toHaveText(
+    "岚禾主仓库",
+  );
+  await standInFault(page, {
+    path: `${BASE}/find`,
+    body: { code: "10000", content: "操作成功", data: { records: [], total: 0 } },
+    times: 1,
+  });
+  await page.getByTestId("inventory-console").getByTestId("tile-13").click();
+  const empty = page.getByTestId("opening-empty");
+  await expect(empty).toContainText("您暂无期初盘点任务，可点击新建期初盘点后开始盘点");
+  await page.screenshot({ path: `${SHOTS}/empty-list.png` });
+  await empty.getByRole("button", { name: "新建期初盘点" }).click();
+  await expectRoute(page, "/inventory/NewInventory");
+  // back on the list, which loads again: the warehouse's tasks
+  await page.goBack();
+  await expect(page.getByTestId("opening-task").first()).toContainText("QC20261220014");
   expect(errors).toEqual([]);
 });
