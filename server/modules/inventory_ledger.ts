@@ -1130,6 +1130,12 @@ export function actorOf(c: Context<StandInEnv>): Actor {
   return { userId, agencyId };
 }
 
+/** The signed-in account's own name (null when it has none). */
+export function realNameOf(c: Context<StandInEnv>): string | null {
+  const userId = c.get("userId");
+  return worldOf(c).accounts.find((x) => x.userId === userId)?.realName ?? null;
+}
+
 /** A warehouse id of the request when it is one of the clinic's warehouses, else null. */
 export function ownWarehouse(c: Context<StandInEnv>, raw: unknown): number | null {
   const id = typeof raw === "number" ? raw : typeof raw === "string" && /^\d+$/.test(raw) ? Number(raw) : NaN;
@@ -1318,6 +1324,7 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
         actorOf(c),
         { acceptId: idText(body.acceptId), inventoryId, receiveName: body.receiveName, memo: body.memo },
         putAway,
+        { inName: realNameOf(c) },
       );
       return c.json(out.ok ? ok(out.inId) : fail(out.content, out.code));
     });
@@ -1476,6 +1483,7 @@ export function completeReceipt(
   a: Actor,
   body: { acceptId: string; inventoryId: number | null; receiveName: unknown; memo: unknown },
   putAway: boolean,
+  names: { inName: string | null } = { inName: null },
 ): { ok: true; inId: string } | { ok: false; code: string; content: string } {
   const r = receiptOf(l, a, body.acceptId);
   if (!r) return { ok: false, code: "404", content: "验收单不存在" };
@@ -1506,6 +1514,8 @@ export function completeReceipt(
     if (!out.ok) return out;
   }
   finishDocument(l, body.acceptId);
+  l.stockIns = l.stockIns.filter((x) => x.inventoryInId !== inId);
+  l.stockIns.unshift(stockInOfReceipt(l, r, { ...body, inId, putAway, inName: names.inName }));
   Object.assign(r.header, {
     status: 1,
     inventoryInId: inId,
@@ -1515,4 +1525,96 @@ export function completeReceipt(
     inInventoryId: body.inventoryId,
   });
   return { ok: true, inId };
+}
+
+/**
+ * The stock-in order a completed receipt makes: its lines and their accepted batches; waiting
+ * (status 0, in the receipt's warehouse) after "仅验收", stocked in (status 1, in the chosen
+ * warehouse) after "验收并入库".
+ */
+function stockInOfReceipt(
+  l: Ledger,
+  r: { header: Json; lines: Json[] },
+  c: {
+    acceptId: string;
+    inId: string;
+    inventoryId: number | null;
+    receiveName: unknown;
+    memo: unknown;
+    putAway: boolean;
+    inName: string | null;
+  },
+): Ledger["stockIns"][number] {
+  const now = l.now();
+  const stamp = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+  const text = (v: unknown) => (typeof v === "string" ? v : null);
+  const num = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : undefined);
+  const doc = l.documents.find((d) => d.kind === "accept" && d.id === c.acceptId);
+  const target = warehouse(l, (c.putAway ? c.inventoryId : null) ?? doc?.inventoryId ?? 0);
+  const acceptName = text(c.receiveName);
+  const lines = r.lines.map((line, i) => ({
+    matId: idText(line.matId),
+    imgUrl: text(line.imgUrl) ?? "",
+    matName: text(line.matName) ?? "",
+    manageUnit: text(line.manageUnit),
+    managerPrice: num(line.price),
+    price: num(line.price),
+    producerCode: text(line.producerCode),
+    salesUnit: text(line.salesUnit),
+    productSpecName: text(line.productSpecName),
+    productSpecNameExt: text(line.productSpecNameExt),
+    drugsType: Number(line.drugsType) === 1 ? 1 : 0,
+    reservoirArea: null,
+    bolTemporary: Number(line.bolTemporary) === 1 ? 1 : 0,
+    areaId: line.areaId === null || line.areaId === undefined ? null : idText(line.areaId),
+    areaColor: text(line.areaColor),
+    areaLogo: text(line.areaLogo),
+    areaName: text(line.areaName),
+    inventoryInDetailList: rowsOf(line).flatMap((b, j) => {
+      const q = Number(b.acceptNum ?? b.num);
+      if (!(q > 0)) return [];
+      const long = Number(b.bolLongTerm) === 1;
+      return [
+        {
+          inventoryInDetailId: `${c.inId}-${i + 1}-${j + 1}`,
+          batchNum: text(b.batchNum),
+          bolLongTerm: long ? 1 : 0,
+          manufacturer: text(b.manufacturer),
+          num: q,
+          price: num(b.price),
+          registration: text(b.registration),
+          standardCode: text(b.standardCode),
+          salesUnit: text(line.salesUnit),
+          uniqueNum: text(b.uniqueNum),
+          validityStartTime: long ? null : text(b.validityStartTime),
+          validityEndTime: long ? null : text(b.validityEndTime),
+          managerNum: q,
+          manageUnit: text(line.manageUnit),
+          inventoryCaseList: [],
+        },
+      ];
+    }),
+  }));
+  const log = [{ optStatus: 3, optTime: stamp, optUserName: acceptName ?? "", remarks: null }];
+  if (c.putAway) log.push({ optStatus: 1, optTime: stamp, optUserName: c.inName ?? "", remarks: null });
+  return {
+    inventoryInId: c.inId,
+    inventoryInCode: `RK${stamp.slice(0, 10).replace(/-/g, "")}${c.acceptId.slice(-3)}`,
+    doCode: text(r.header.doCode),
+    name: null,
+    inventoryId: target?.inventoryId ?? 0,
+    inventoryName: target?.inventoryName ?? "",
+    inventoryType: target?.type ?? 0,
+    memo: text(c.memo),
+    status: c.putAway ? 1 : 0,
+    supplierId: r.header.supplierId === undefined ? null : idText(r.header.supplierId),
+    supplierName: text(r.header.supplierName),
+    rejectionReasons: null,
+    inName: c.putAway ? c.inName : null,
+    acceptName,
+    createTime: stamp,
+    acceptType: Number(r.header.acceptType) === 1 ? 1 : 0,
+    lines,
+    log,
+  };
 }

@@ -38,6 +38,13 @@ function DeveloperLinks() {
           {name}
         </button>
       ))}
+      <button
+        type="button"
+        onClick={() => NavigatorUtil.pushName("/inventory/entry/result", { text: "已完成入库" })}
+        style={linkStyle}
+      >
+        入库结果
+      </button>
       <button type="button" onClick={() => void pushUnlistedPage("/demo/components")} style={linkStyle}>
         组件示例
       </button>
