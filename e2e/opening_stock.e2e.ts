@@ -192,7 +192,7 @@ test("opening stock: the big task searched, grouped, priced, moved and trimmed, 
   await untilPicturesLoaded(page);
   await page.screenshot({ path: `${SHOTS}/task.png` });
 
-  // search: "a2" finds name, specification and maker's code in any case
+  // search: "a2" finds name, variant and maker's code in any case
   await detail.getByRole("button", { name: "搜索" }).click();
   await expect(detail.getByRole("button", { name: "审核通过" })).toHaveCount(0);
   await page.getByPlaceholder("请输入搜索关键字（名称、规格、厂编）").fill("a2");

@@ -33,7 +33,7 @@ export const ItemOpenDetail = observer(function ItemOpenDetail({
   const editable = c.editable;
   const keyword = c.keyword;
   const unit = data.inUnit ?? data.salesUnit ?? "";
-  const spec = `${data.productSpecName ?? "-"} | ${data.productSpecNameExt ?? "-"}`;
+  const variant = `${data.productSpecName ?? "-"} | ${data.productSpecNameExt ?? "-"}`;
   const card = (
     <div
       className={styles.card}
@@ -76,7 +76,7 @@ export const ItemOpenDetail = observer(function ItemOpenDetail({
         <div className={styles.cardName}>{highlightText(data.productName ?? "", keyword)}</div>
         <div className={styles.cardLines}>
           <div className={styles.cardLinesText}>
-            <div>{highlightText(spec, keyword)}</div>
+            <div>{highlightText(variant, keyword)}</div>
             <div className={styles.code}>
               <span>厂商编码：</span>
               {highlightText(data.producerCode ?? "", keyword)}

@@ -46,8 +46,8 @@ function startAdding(c: OpenDetailController): void {
       needTempFolder: true,
       onlyAddTemp: true,
       tempType: c.task?.drugsType ?? null,
-      onSelect: (spec: unknown) => {
-        const m = isJsonMap(spec) ? readScan(spec) : null;
+      onSelect: (picked: unknown) => {
+        const m = isJsonMap(picked) ? readScan(picked) : null;
         if (m === null || c.add(m)) return;
         void Modal.confirm({
           title: DRUG_RULE,

@@ -165,7 +165,7 @@ class ScanMaterial extends defineRecord(
   {
     imgUrl: strictText,
     acceptDetailList: listOf(ScanBatch),
-    /** A real is cut to its whole part. */
+    /** A real is cut to its whole number. */
     stockCount: integerFromNumber,
     matId: text,
     matName: strictText,

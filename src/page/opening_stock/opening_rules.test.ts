@@ -52,7 +52,7 @@ describe("the task page's filter", () => {
 });
 
 describe("the audit's reorder", () => {
-  it("puts the materials without a price or priced 0 first, each part in its order", () => {
+  it("puts the materials without a price or priced 0 first, each group in its order", () => {
     const list = [mat("A", { price: 5 }), mat("B"), mat("C", { price: 0 }), mat("D", { price: 3 })];
     expect(ids(priceLessFirst(list))).toEqual(["B", "C", "A", "D"]);
     // 0.0 is 0 and missing; 0.01 is a price

@@ -37,7 +37,7 @@ function contains(value: string | null, keyword: string): boolean {
 }
 
 /**
- * The materials the task page shows: those whose name, specification, its extension or maker's
+ * The materials the task page shows: those whose name, variant, its extension or maker's
  * code holds the keyword (any case); grouped by zone in the order the zones are first met
  * (materials without a zone form one group); then only the chosen zone's.
  */
