@@ -168,12 +168,15 @@ describe("a card's price", () => {
     expect([repo.calls, toasts, c.priceOf(mat("77004"))]).toEqual([[], ["输入金额不规范"], typed]);
   });
 
-  it("a refused save keeps the typed price on the card", async () => {
+  it("a refused save keeps the typed price on the card, to be sent again", async () => {
     const { repo, c, mat } = await openTask();
     repo.priceAnswers.push(fail("服务繁忙", "500", "server"));
     c.typePrice(mat("77004"), "9.9");
     await c.savePrice(mat("77004"));
     expect([repo.calls.length, c.priceOf(mat("77004")), c.busy.size]).toEqual([1, "9.9", 0]);
+    // still an edit: the next closing of the keyboard sends it again
+    await c.savePrice(mat("77004"));
+    expect(repo.calls[1]).toBe("price 83014 77004 9.9 false");
   });
 
   it("an unedited field sends nothing when the keyboard closes", async () => {

@@ -353,7 +353,9 @@ export class OpenDetailController {
     showLoadingOverlay();
     try {
       const answer = await this.repository.updatePrice(taskId, id, price);
-      if (this.closed || !answer.ok) return;
+      if (this.closed) return;
+      // a refused save stays an edit: the next closing of the keyboard sends it again
+      if (!answer.ok) return void this.edited.add(id);
       runInAction(() => this.typed.delete(id));
       await this.provider.sendInitStockInfoApi(taskId, true);
     } finally {
