@@ -73,6 +73,18 @@ test.describe("with the service worker", () => {
 
     // an offline start: the page and all its code come from the worker's copy
     await page.reload();
+    // a document loaded while the context is offline is told by the browser's emulation that it
+    // is online: its own session says offline, as a phone started without a network would
+    const session = await context.newCDPSession(page);
+    const emulateOffline = (offline: boolean) =>
+      session.send("Network.emulateNetworkConditions", {
+        offline,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+    await emulateOffline(true);
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
     await expectRoute(page, "/index", { timeout: 20_000 });
     const home = page.locator("[data-tab-page=home]");
     await expectDrawn(home);
@@ -94,6 +106,7 @@ test.describe("with the service worker", () => {
 
     // back online, the home tab loads by itself
     await context.setOffline(false);
+    await emulateOffline(false);
     await expect(home.getByTestId("recommend-card").first()).toBeVisible({ timeout: 20_000 });
     expect(errors).toEqual([]);
   });

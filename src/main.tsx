@@ -18,7 +18,7 @@ import { setAppRunner } from "./global/app_runner";
 import { setRootRemount } from "./global/rebuild";
 import { drawFramedNotice, framedByOwnOrigin } from "./global/frame_guard";
 import { dismissBootSplash, limitBootSplash } from "./global/boot_splash";
-import { installFeatureSeams } from "./routers/feature_seams";
+import { installFeatureSeams, preloadFeatureSeams } from "./routers/feature_seams";
 import { loadRouteTable } from "./routers/route_table";
 import { preloadDialogKit } from "./components/dialog/dialog_kit_loader";
 import { preloadKit } from "./components/toast_preload";
@@ -48,6 +48,7 @@ function afterStart(): void {
     preloadDialogKit();
     // every page past the first screen is opened through the route table
     void loadRouteTable().catch(() => undefined);
+    preloadFeatureSeams();
     // the offline copy of the app's files is made once the first screen has what it needs
     void appCache.start();
   };

@@ -57,6 +57,7 @@ import { registerPayment } from "./payment";
 import { registerPoints } from "./points";
 import { registerCatalogue } from "./catalogue";
 import { registerInventoryConsole } from "./inventory_console";
+import { registerStockQuery } from "./stock_query";
 import { registerInventoryLauncher } from "./inventory_launcher";
 import { registerEnroll } from "./enroll";
 import { registerCouponProducts } from "./coupon_products";
@@ -164,6 +165,7 @@ export const modules: StandInModule[] = [
   registerPoints,
   registerCatalogue,
   registerInventoryConsole,
+  registerStockQuery,
   registerInventoryLauncher,
   registerEnroll,
   registerCouponProducts,

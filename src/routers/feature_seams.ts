@@ -39,3 +39,11 @@ export function installFeatureSeams(): void {
       ),
   });
 }
+
+/**
+ * Fetches, once the first screen is drawn, the code a seam runs on the way to a tab (the cart's
+ * sales-agreement check), so that tab's first requests do not wait on it.
+ */
+export function preloadFeatureSeams(): void {
+  void import("../page/sales_agreement/sales_company_change").catch(() => undefined);
+}

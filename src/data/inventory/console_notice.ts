@@ -38,3 +38,20 @@ export function notifyConsolePage(success: InventorySubmitSuccess): boolean {
   sink(success);
   return true;
 }
+
+let refresher: (() => void) | null = null;
+
+/** The console's reload while it is open; returns the function that takes it off again. */
+export function setConsoleRefresher(next: () => void): () => void {
+  refresher = next;
+  return () => {
+    if (refresher === next) refresher = null;
+  };
+}
+
+/** Reloads the open console's figures and tasks (after a change of warehouse elsewhere); false when none is open. */
+export function refreshConsole(): boolean {
+  if (!refresher) return false;
+  refresher();
+  return true;
+}

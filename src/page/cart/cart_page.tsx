@@ -28,7 +28,7 @@ import { PromotionBar } from "./promotion_bar";
 import { SKUCard } from "./sku_card";
 import { StatsPanel, type StatsPanelItem } from "./stats_panel";
 import { SupplierCard } from "./supplier_card";
-import { usePreloadRoutes } from "../../routers/route_preload";
+import { usePreloadModule, usePreloadRoutes } from "../../routers/route_preload";
 import styles from "./cart_page.module.css";
 
 // The cart: the goods by supplier, the invalid goods, the member hint, the cart's banner and
@@ -139,6 +139,7 @@ const CartPage = observer(function CartPage(props: Partial<PageProps<{ activeInd
 export default CartPage;
 
 const CONFIRM_ROUTE = ["/order/confirm"];
+const loadActiveDialog = () => import("./active_dialog");
 
 const CartView = observer(function CartView({
   c,
@@ -159,6 +160,8 @@ const CartView = observer(function CartView({
   const signedIn = tryFind(UserController)?.isLogin === true;
   // "结算" opens the confirmation: its code comes once the cart has lines
   usePreloadRoutes(CONFIRM_ROUTE, skus.length > 0);
+  // the activity pop-up the cart's first answers may ask for
+  usePreloadModule(loadActiveDialog);
   // the element that scrolls the cart list: the supplier rows draw what is near its viewport,
   // the recommendations load more at its end
   const [listElement, setListElement] = useState<HTMLDivElement | null>(null);

@@ -266,7 +266,7 @@ export const HomeView = observer(function HomeView({ controller }: { controller:
           onHeight={setAdHeight}
         />
       ) : null}
-      <TopBar hotWord={controller.hotWord ?? ""} />
+      <TopBar hotWord={controller.hotWord ?? ""} feedShown={controller.pageView === "blocks"} />
       {controller.isShowBottomPointHint ? (
         <div className={styles.pointsHint}>
           <HomePointsHint

@@ -5,7 +5,7 @@ import {
   SearchOutline,
 } from "../../components/icons/start_icons";
 import { cmsLink } from "../../routers/cms_link";
-import { preloadOnPress } from "../../routers/route_preload";
+import { preloadOnPress, usePreloadRoutes } from "../../routers/route_preload";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { startScanEntry } from "../../global/scan_entry_hook";
@@ -44,8 +44,15 @@ export function startHomeScan(): void {
 
 /** The search box's press fetches the search page's code while the finger is down. */
 const searchPress = preloadOnPress("/product/search");
+const SEARCH_ROUTE = ["/product/search"];
 
-export function TopBar({ hotWord }: { hotWord: string }) {
+/**
+ * The home's top bar. Once the feed is drawn (`feedShown`) and the browser is idle, the search
+ * page's code is fetched in the background: never during the start, whose requests keep the
+ * network to themselves.
+ */
+export function TopBar({ hotWord, feedShown = false }: { hotWord: string; feedShown?: boolean }) {
+  usePreloadRoutes(SEARCH_ROUTE, feedShown);
   return (
     <div className={styles.topBar} data-testid="home-top-bar">
       <div className={styles.statusGap} />

@@ -27,7 +27,7 @@ import { formatMoney } from "../../utils/money";
 import { ImageUtils } from "../../utils/image_utils";
 import { ensureMineController, MineController } from "./mine_controller";
 import { MineHorizontalIndicator, MineTile, type MineEntry } from "./mine_tile";
-import { preloadOnPress } from "../../routers/route_preload";
+import { preloadOnPress, usePreloadRoutes } from "../../routers/route_preload";
 import styles from "./mine_page.module.css";
 
 // The "mine" tab, also the page of the route "/mine_page": the profile row and the member card
@@ -507,6 +507,9 @@ function services(): MineEntry[] {
 /** "查看全部" fetches the order list's code while the finger is down. */
 const ordersPress = preloadOnPress("/order/list");
 
+/** The inventory console, opened by "进销存": its code is fetched once the tab is drawn and idle. */
+const INVENTORY_ROUTE = ["/inventory"];
+
 const Content = observer(function Content({
   controller,
   width,
@@ -522,6 +525,7 @@ const Content = observer(function Content({
   const u = user();
   const showCard = u.isLogin && u.loginWapBean.authentication === true && controller.memberInfo.show;
   const serviceEntries = useMemo(() => services(), []);
+  usePreloadRoutes(INVENTORY_ROUTE, u.isLogin && u.inventoryIsNew === true);
   return (
     <div className={styles.column}>
       <Profile controller={controller} />

@@ -3,18 +3,7 @@ import { defineRecord, parsedInteger, parsedReal, text, unchanged } from "../../
 // The console's records: the warehouse's overview figures, an open task row and an unfinished
 // stock check of the check pool.
 
-/** The overview figures of the current warehouse ("/system/workbench"). */
-export class Workbench extends defineRecord(
-  {
-    sumPriceText: text,
-    sumPrice: parsedReal,
-    sumTypeText: text,
-    sumType: parsedInteger,
-    numberText: text,
-    number: parsedInteger,
-  },
-  { style: "generated" },
-) {}
+export { Workbench } from "../../../data/inventory/workbench";
 
 /**
  * One open task of the user (the console's first tasks and every list of the task list). `type`

@@ -1,15 +1,8 @@
 import { inventory, inventoryUrl } from "../../../net/api_paths";
-import {
-  ok,
-  readData,
-  readList,
-  readListValue,
-  readRecord,
-  unreadable,
-  type Result,
-} from "../../../net/answer";
+import { ok, readData, readList, readListValue, unreadable, type Result } from "../../../net/answer";
 import { request } from "../../../net/request";
 import { isJsonMap } from "../../../utils/translate_utils";
+import { readWorkbench, WORKBENCH_PATH } from "../../../data/inventory/workbench";
 import { CheckPoolTask, ConsoleTask, Workbench, type ConsoleTaskPage } from "./console_records";
 
 // The inventory console's calls: unread messages, the temporary-material right, the overview
@@ -17,7 +10,7 @@ import { CheckPoolTask, ConsoleTask, Workbench, type ConsoleTaskPage } from "./c
 
 export const UNREAD_NUM_PATH = inventory("/message/unread/num");
 export const TEMP_MAT_AUTH_PATH = inventory("/user/get/temp/mat/and/supplier/auth");
-export const WORKBENCH_PATH = inventory("/system/workbench");
+export { WORKBENCH_PATH } from "../../../data/inventory/workbench";
 export const TASK_LIST_PAGE_PATH = inventory("/system/listPage/new");
 export const IS_INIT_STOCK_PATH = inventory("/user/is/init/stock");
 export const CHECK_POOL_PATH = inventory("/inventoryChecks/pool/list");
@@ -63,7 +56,7 @@ export class InventoryConsoleRepo {
       queryParameters: { inventoryId },
       options: { hideMsg: true },
     });
-    return readRecord(answer, (json) => Workbench.tryFromJson(json));
+    return readWorkbench(answer);
   }
 
   /** The first open tasks of the user in a warehouse. */

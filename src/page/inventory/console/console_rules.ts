@@ -1,6 +1,7 @@
 import type { AccessFunction } from "../../../data/inventory/access";
 import type { Warehouse } from "../../../model/warehouse";
 import { formatMoney } from "../../../utils/money";
+import { wholeFigure } from "../../../data/inventory/workbench";
 import type { ConsoleTask, Workbench } from "./console_records";
 
 // What the console decides from the rights and the warehouse: whether the user has tasks at
@@ -47,7 +48,7 @@ export interface Figure {
   unit?: boolean;
 }
 
-const intText = (n: number | null) => (n === null ? "-" : String(n));
+const intText = (n: number | null) => wholeFigure(n) ?? "-";
 
 /** The three overview figures; a figure the answer lacks shows "-". */
 export function figuresOf(w: Workbench): Figure[] {

@@ -9,7 +9,11 @@ import { AccessRepo } from "../../../data/inventory/access_repo";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import { loadAvatar, loadUserInfo, WarehouseLoader } from "../../../data/inventory/inventory_loaders";
 import { InventoryContextRepo } from "../../../data/inventory/inventory_context_repo";
-import { setConsoleNoticeSink, type InventorySubmitSuccess } from "../../../data/inventory/console_notice";
+import {
+  setConsoleNoticeSink,
+  setConsoleRefresher,
+  type InventorySubmitSuccess,
+} from "../../../data/inventory/console_notice";
 import { InvProductListModel, DEFAULT_LIST_MODE } from "../../../data/inventory/inv_product_list_model";
 import { isUnanswered, type Failure } from "../../../net/answer";
 import { readModel } from "../../../providers";
@@ -187,7 +191,12 @@ export class InventoryConsolePageController {
    */
   onReady(): void {
     if (this.closed || this.stopNotices) return;
-    this.stopNotices = setConsoleNoticeSink((s) => this.notifyToConsolePage(s));
+    const stopSink = setConsoleNoticeSink((s) => this.notifyToConsolePage(s));
+    const stopRefresher = setConsoleRefresher(() => void this.onRefresh());
+    this.stopNotices = () => {
+      stopSink();
+      stopRefresher();
+    };
     const contract = this.startContract();
     void loadAvatar({ isShowLoading: false, repository: this.contextRepo }).catch((e: unknown) =>
       appLog.error("inventory avatar", e),

@@ -1,0 +1,235 @@
+import type { Context, Hono } from "hono";
+import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { fail, ok } from "../envelope";
+import {
+  batchPrices,
+  failingStockDetails,
+  highValueMaterials,
+  stockLicences,
+  stockLocks,
+  stockMasterData,
+} from "../fixtures/stock_query_records";
+import {
+  daysUntil,
+  decimal,
+  ledgerOf,
+  material,
+  milli,
+  ownWarehouse,
+  warehouse,
+  type Ledger,
+} from "./inventory_ledger";
+
+// The stock of a warehouse as the stock pages read it: one row per material and storage zone
+// that the ledger holds (an emptied lot stays listed with 0), each with its quantities, value
+// and expiry marks; and the detail of one such stock item with its lots. Everything is the
+// ledger's own stock, so every movement shows here at once. Only the warehouse's keeper may
+// look (`bolAdministrator` 1), and only in the clinic the token signed in to.
+
+const INV = "/ruv-are-didu";
+const WARNING_DAYS = 30;
+const NOT_KEEPER = "您不是该仓库的库管，暂无权限查看库存";
+
+type StockRow = Ledger["stock"][number];
+
+/** The id of a stock item: its warehouse, material and zone. */
+export const stockItemIdOf = (inventoryId: number, matId: string, zoneId: StockRow["zoneId"]) =>
+  `${inventoryId}-${matId}-${zoneId}`;
+
+interface StockItem {
+  id: string;
+  inventoryId: number;
+  matId: string;
+  zoneId: StockRow["zoneId"];
+  rows: StockRow[];
+}
+
+function keptWarehouse(c: Context<StandInEnv>, raw: unknown): number | string {
+  const id = ownWarehouse(c, raw);
+  if (id === null) return "请选择仓库";
+  const w = warehouse(ledgerOf(worldOf(c)), id);
+  return w?.bolAdministrator === 1 ? id : NOT_KEEPER;
+}
+
+function itemsOf(l: Ledger, inventoryId: number): StockItem[] {
+  const items = new Map<string, StockItem>();
+  for (const s of l.stock) {
+    if (s.inventoryId !== inventoryId) continue;
+    const b = l.batches.find((x) => x.batchId === s.batchId);
+    if (!b) continue;
+    const id = stockItemIdOf(inventoryId, b.matId, s.zoneId);
+    const item = items.get(id) ?? { id, inventoryId, matId: b.matId, zoneId: s.zoneId, rows: [] };
+    item.rows.push(s);
+    items.set(id, item);
+  }
+  return [...items.values()];
+}
+
+const heldOf = (item: StockItem) => item.rows.reduce((sum, s) => sum + s.milli, 0);
+const lockedOf = (item: StockItem) => item.rows.reduce((sum, s) => sum + milli(stockLocks[s.id] ?? 0), 0);
+const batchOf = (l: Ledger, s: StockRow) => l.batches.find((b) => b.batchId === s.batchId)!;
+
+function marks(l: Ledger, item: StockItem): { bolPass: boolean; bolNearDay: boolean } {
+  const days = item.rows
+    .map((s) => batchOf(l, s))
+    .filter((b) => b.bolLongTerm !== 1 && b.invalidDate !== null)
+    .map((b) => daysUntil(b.invalidDate!, l.now()));
+  return {
+    bolPass: days.some((d) => d < 0),
+    bolNearDay: days.some((d) => d >= 0 && d <= WARNING_DAYS),
+  };
+}
+
+const brandOf = (l: Ledger, m: NonNullable<ReturnType<typeof material>>) =>
+  m.brandName ?? l.brands.find((b) => b.id === m.brandId)?.brandName ?? null;
+
+function rowJson(l: Ledger, item: StockItem): Record<string, unknown> {
+  const m = material(l, item.matId)!;
+  const zone = l.zones.find((z) => z.id === item.zoneId);
+  const held = heldOf(item);
+  const row: Record<string, unknown> = {
+    areaColor: zone?.color ?? null,
+    areaId: String(item.zoneId),
+    areaLogo: zone?.logo ?? null,
+    manageUnit: m.manageUnit,
+    areaName: zone?.areaName ?? null,
+    // a self-built material's stock holds nothing back: the back end gives no available figure
+    ...(m.bolTemporary === 1 ? {} : { availableStock: String(decimal(held - lockedOf(item))) }),
+    ...marks(l, item),
+    bolRegist: (stockLicences[m.matId] ?? []).length > 0,
+    drugsType: m.drugsType,
+    exceedJudgeWarning: 0,
+    imgUrl: m.imgUrl,
+    judgeWarning: "",
+    matCount: decimal(held),
+    matId: m.matId,
+    producerCode: m.producerCode,
+    productName: m.matName,
+    productSocialSecurityCode: stockMasterData[m.matId]?.productSocialSecurityCode ?? null,
+    productSpecName: m.productSpecName,
+    productSpecNameExt: m.productSpecNameExt,
+    stockItemId: item.id,
+  };
+  if (m.financeUnit !== undefined) {
+    const cents = Math.round(m.financeUnit * 100);
+    row.financeTotal = Math.round((cents * held) / 1000) / 100;
+  }
+  return row;
+}
+
+/** The words of a search over name, brand, internal and maker's codes. */
+function matches(l: Ledger, item: StockItem, text: string): boolean {
+  const words = text
+    .toLowerCase()
+    .split(/\s+/)
+    .filter((w) => w !== "");
+  if (words.length === 0) return true;
+  const m = material(l, item.matId)!;
+  const hay = [m.matName, brandOf(l, m), m.matId, m.producerCode, m.materielCode].join(" ").toLowerCase();
+  return words.every((w) => hay.includes(w));
+}
+
+const int = (v: string | undefined, d: number) =>
+  v !== undefined && /^\d+$/.test(v) && Number(v) > 0 ? Number(v) : d;
+
+function detailJson(c: Context<StandInEnv>, l: Ledger, item: StockItem): Record<string, unknown> {
+  const m = material(l, item.matId)!;
+  const master = stockMasterData[m.matId] ?? {};
+  const held = heldOf(item);
+  const origin = new URL(c.req.url).origin;
+  return {
+    bolTemporary: String(m.bolTemporary),
+    brandName: brandOf(l, m),
+    companyName: master.companyName ?? m.manufacturer ?? null,
+    insideCode: m.matId,
+    productSocialSecurityCode: master.productSocialSecurityCode ?? null,
+    licenseResources: (stockLicences[m.matId] ?? []).map((x) => ({
+      beginDate: x.beginDate,
+      bolEternal: x.endDate === null ? "1" : "0",
+      endDate: x.endDate,
+      licenceCode: x.licenceCode,
+      path: "served" in x.document ? origin + x.document.served : x.document.raw,
+      productId: String(m.productId),
+      regperson: x.regperson,
+      waterPath: null,
+    })),
+    manageUnit: m.manageUnit,
+    imgUrl: m.imgUrl,
+    bolHighValue: highValueMaterials.has(m.matId) ? 1 : 0,
+    matCount: String(decimal(held)),
+    matId: m.matId,
+    packName: m.packName,
+    producerCode: m.producerCode,
+    productName: m.matName,
+    productSpecId: String(m.productSpecId),
+    availableStock: String(decimal(held - lockedOf(item))),
+    productSpecName: m.productSpecName,
+    productSpecNameExt: m.productSpecNameExt,
+    reqStockExtendDtoList: item.rows.map((s) => {
+      const b = batchOf(l, s);
+      const lock = stockLocks[s.id];
+      const price = batchPrices[b.batchId] ?? m.financeUnit;
+      return {
+        batchNum: b.batchNum,
+        bolLongTerm: String(b.bolLongTerm),
+        createTime: null,
+        invalidDate: b.bolLongTerm === 1 || b.invalidDate === null ? null : b.invalidDate.slice(0, 10),
+        manageUnit: m.manageUnit,
+        productionDate: b.productionDate,
+        stockTotal: decimal(s.milli),
+        ...(lock === undefined ? {} : { lockTotal: lock }),
+        uniqueNum: b.serials.length > 0 ? b.serials[0] : null,
+        ...(price === undefined ? {} : { financialPrice: price }),
+      };
+    }),
+    standardCode: master.standardCode ?? m.standardCode ?? null,
+  };
+}
+
+export function registerStockQuery(app: Hono<StandInEnv>): void {
+  app.get(`${INV}/inventory/stock/pageStock`, requireLogin, (c) => {
+    const kept = keptWarehouse(c, c.req.query("inventoryId"));
+    if (typeof kept === "string") return c.json(fail(kept, "400"));
+    const l = ledgerOf(worldOf(c));
+    const q = (k: string) => c.req.query(k) ?? "";
+    let items = itemsOf(l, kept).filter((item) => matches(l, item, q("proName")));
+    const haved = q("haved");
+    if (haved === "1") items = items.filter((item) => heldOf(item) > 0);
+    if (haved === "2") items = items.filter((item) => heldOf(item) <= 0);
+    const endDate = q("endDate");
+    if (endDate === "2") items = items.filter((item) => marks(l, item).bolNearDay);
+    if (endDate === "3") items = items.filter((item) => marks(l, item).bolPass);
+    const orderBy = q("orderBy");
+    if (orderBy === "1" || orderBy === "2") {
+      const sign = orderBy === "1" ? -1 : 1;
+      items = items
+        .map((item, i) => ({ item, i }))
+        .sort((a, b) => sign * (heldOf(a.item) - heldOf(b.item)) || a.i - b.i)
+        .map(({ item }) => item);
+    }
+    const pageNum = int(c.req.query("pageNum"), 1);
+    const pageSize = int(c.req.query("pageSize"), 10);
+    const start = (pageNum - 1) * pageSize;
+    return c.json(
+      ok({
+        current: pageNum,
+        size: pageSize,
+        total: items.length,
+        records: items.slice(start, start + pageSize).map((item) => rowJson(l, item)),
+      }),
+    );
+  });
+
+  app.get(`${INV}/inventory/stock/stockDetail`, requireLogin, (c) => {
+    const id = c.req.query("stockItemId") ?? "";
+    if (id === "") return c.json(fail("库存信息不存在", "400"));
+    const kept = keptWarehouse(c, id.split("-")[0]);
+    if (typeof kept === "string") return c.json(fail(kept, "400"));
+    const l = ledgerOf(worldOf(c));
+    const item = itemsOf(l, kept).find((x) => x.id === id);
+    if (!item) return c.json(fail("库存信息不存在", "404"));
+    const refusal = failingStockDetails[item.matId];
+    if (refusal !== undefined) return c.json(fail(refusal, "500"));
+    return c.json(ok(detailJson(c, l, item)));
+  });
+}

@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { StockBean } from "./stock_records";
+import { StockItem } from "./stock_item";
+
+// A stock row as drawn: the zone in its colour, the specification line, the whole counts with
+// the unit and the expiry marks in their order.
+
+afterEach(cleanup);
+
+const draw = (json: Record<string, unknown>) => {
+  const onTap = vi.fn();
+  render(<StockItem bean={StockBean.fromJson({ productName: "藻酸盐印模材料", ...json })} onTap={onTap} />);
+  return onTap;
+};
+
+describe("a stock row", () => {
+  it("shows the counts cut from their texts, the unit, the total and the marks expired first", () => {
+    const onTap = draw({
+      productSpecName: "453g",
+      manageUnit: "袋",
+      availableStock: "5.8",
+      matCount: 12.7,
+      financeTotal: 1234.5,
+      areaName: "常用耗材区",
+      areaColor: "FF8838",
+      bolNearDay: true,
+      bolPass: true,
+    });
+    expect(screen.getByTestId("stock-spec").textContent).toBe("453g  | ");
+    expect(screen.getByTestId("stock-available").textContent).toBe("可用库存：5袋");
+    expect(screen.getByTestId("stock-count").textContent).toBe("实际库存：12袋");
+    expect(screen.getByText("1234.5")).toBeTruthy();
+    expect(screen.getAllByRole("img", { name: /期/ }).map((i) => i.getAttribute("alt"))).toEqual([
+      "已过期",
+      "临期",
+    ]);
+    expect(screen.getByTestId("stock-zone").style.color).toBe("rgb(255, 136, 56)");
+    fireEvent.click(screen.getByTestId("stock-item"));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it("a row without figures, marks or a zone colour: zeros, no marks, white", () => {
+    draw({ areaColor: "red", availableStock: "n/a" });
+    expect(screen.getByTestId("stock-available").textContent).toBe("可用库存：0");
+    expect(screen.getByTestId("stock-count").textContent).toBe("实际库存：0");
+    expect(screen.queryAllByRole("img", { name: /期/ })).toEqual([]);
+    expect(screen.getByTestId("stock-zone").style.color).toBe("rgb(255, 255, 255)");
+  });
+});

@@ -1,0 +1,73 @@
+import { generateIcon, ZoneIcon } from "../../components/zone/zone_icons";
+import { ImageView } from "../../components/image_view";
+import { DEFAULT_IMAGE, ImageUtils } from "../../utils/image_utils";
+import { linearGradient } from "../../components/gradient";
+import { appNavigator } from "../../routers/navigator";
+import type { StockBean } from "./stock_records";
+import { expiryMarks, plainDecimal, specLine, wholeCount, zoneColour } from "./stock_rules";
+import styles from "./stock.module.css";
+
+// One row of the stock list and of the stock search: the picture over the storage zone in the
+// zone's colour, the product's texts and figures, and the expiry marks at the bottom right.
+
+const MARK_IMAGES = { expired: "images/inv-expire2.svg", near: "images/inv-expire1.svg" } as const;
+const MARK_TEXTS = { expired: "已过期", near: "临期" } as const;
+
+export function StockItem({ bean, onTap }: { bean: StockBean; onTap: () => void }) {
+  const colour = zoneColour(bean.areaColor);
+  const unit = bean.manageUnit ?? "";
+  return (
+    <button type="button" className={styles.row} onClick={onTap} data-testid="stock-item">
+      <span className={styles.rowLeft}>
+        <ImageView url={bean.imgUrl ?? ""} width={90} height={90} fit="cover" placeholder={DEFAULT_IMAGE} />
+        <span className={styles.zone} style={{ color: colour }} data-testid="stock-zone">
+          <ZoneIcon glyph={generateIcon(bean.areaLogo)} size={20} color={colour} />
+          <span className={styles.zoneName}>{bean.areaName ?? ""}</span>
+        </span>
+      </span>
+      <span className={styles.rowBody}>
+        <span className={styles.name}>{bean.productName ?? ""}</span>
+        <span className={`${styles.line} ${styles.spec}`} data-testid="stock-spec">
+          {specLine(bean.productSpecName, bean.productSpecNameExt)}
+        </span>
+        <span className={styles.line}>厂商编码：{bean.producerCode ?? ""}</span>
+        <span className={styles.line} data-testid="stock-available">
+          可用库存：<em className={styles.figure}>{wholeCount(bean.availableStock)}</em>
+          {unit}
+        </span>
+        <span className={styles.line} data-testid="stock-count">
+          实际库存：<em className={styles.figure}>{wholeCount(bean.matCount)}</em>
+          {unit}
+        </span>
+        <span className={styles.line}>
+          总额：<em className={styles.figure}>{plainDecimal(bean.financeTotal)}</em>
+        </span>
+      </span>
+      <span className={styles.marks}>
+        {expiryMarks(bean).map((m) => (
+          <img
+            key={m}
+            className={styles.mark}
+            src={ImageUtils.assetUrl(MARK_IMAGES[m])}
+            alt={MARK_TEXTS[m]}
+            data-mark={m}
+          />
+        ))}
+      </span>
+    </button>
+  );
+}
+
+/** Opens the detail of a row's stock item (the empty id when the row has none). */
+export async function openStockDetail(stockItemId: string): Promise<void> {
+  const { default: StockDetailPage } = await import("./stock_detail_page");
+  void appNavigator.push(STOCK_DETAIL_ROUTE, { stockItemId }, StockDetailPage);
+}
+
+/** The stack names of the pages pushed without a route name. */
+export const STOCK_DETAIL_ROUTE = "/stockListPage/detail";
+export const STOCK_SEARCH_ROUTE = "/stockListPage/search";
+
+/** The gradient of the stock pages' bars. */
+export const STOCK_GRADIENT = linearGradient(["#07BDF5", "#2CEACF"]);
+export const STOCK_EMPTY_IMAGE = "images/coupon_center_empty.png";

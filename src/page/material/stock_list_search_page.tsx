@@ -1,0 +1,75 @@
+import { observer } from "mobx-react-lite";
+import { DownFill } from "antd-mobile-icons";
+import { put } from "../../global/registry";
+import { useDisposeController, usePageTag } from "../../components/base/get_view";
+import { MyAppBar } from "../../components/my_app_bar";
+import { EmptyView } from "../../components/empty/empty_view";
+import { RefreshView } from "../../components/refresh/refresh_view";
+import { StockListSearchPageController } from "./stock_search_controller";
+import { openStockDetail, STOCK_EMPTY_IMAGE, STOCK_GRADIENT, StockItem } from "./stock_item";
+import styles from "./stock.module.css";
+
+// The stock search (pushed by the stock list without a route name): a text in the bar and the
+// stock and expiry filters over the current warehouse's stock rows; back returns to the list
+// as it was.
+
+export const STOCK_SEARCH_PLACEHOLDER = "产品名称/品牌/内部代码/厂商编码";
+export const STOCK_SEARCH_EMPTY = "暂未找到该库存信息，换个关键词搜搜吧";
+
+const StockListSearchPage = observer(function StockListSearchPage() {
+  const tag = usePageTag("stock-search");
+  const c = useDisposeController(
+    StockListSearchPageController,
+    () => put(new StockListSearchPageController(), tag),
+    tag,
+  );
+  return (
+    <div className={styles.page} data-testid="stock-search-page">
+      <MyAppBar
+        flexibleSpace={<div style={{ position: "absolute", inset: 0, background: STOCK_GRADIENT }} />}
+        search={{
+          placeholder: STOCK_SEARCH_PLACEHOLDER,
+          autofocus: false,
+          onChange: (text) => c.onSearch(text),
+          onSubmit: (text) => c.onSearch(text),
+        }}
+      />
+      <div className={styles.filters}>
+        <button
+          type="button"
+          className={styles.filterBox}
+          onClick={() => void c.onCLickHavedStock()}
+          data-testid="stock-filter-haved"
+        >
+          <span>{c.currentHavedStockRule.keyName}</span>
+          <DownFill fontSize={10} />
+        </button>
+        <button
+          type="button"
+          className={styles.filterBox}
+          onClick={() => void c.onCLickEndDateSearch()}
+          data-testid="stock-filter-end-date"
+        >
+          <span>{c.currentEndDateRule.keyName}</span>
+          <DownFill fontSize={10} />
+        </button>
+      </div>
+      <div className={styles.listArea}>
+        <RefreshView
+          type={StockListSearchPageController}
+          tag={tag}
+          estimateSize={160}
+          emptyView={<EmptyView text={STOCK_SEARCH_EMPTY} image={STOCK_EMPTY_IMAGE} />}
+          itemBuilder={(i) => {
+            const bean = c.list[i];
+            return bean ? (
+              <StockItem bean={bean} onTap={() => void openStockDetail(bean.stockItemId)} />
+            ) : null;
+          }}
+        />
+      </div>
+    </div>
+  );
+});
+
+export default StockListSearchPage;
