@@ -100,7 +100,7 @@ async function openList(page: Page): Promise<{ main: Locator; rows: Locator }> {
   const home = page.getByTestId("inventory-console");
   await expect(home.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
   await expect(home.getByTestId("overview")).toContainText("库存数量");
-  expect(await stockCount(page)).toBe("598");
+  expect(await stockCount(page)).toBe("603");
   // the tile opens the list of the current warehouse
   await home.getByTestId("tile-13").click();
   await expectRoute(page, "/inventory/Main");
@@ -322,7 +322,20 @@ test("opening stock: the big task searched, grouped, priced, moved and trimmed, 
   const figures = page.waitForResponse((r) => new URL(r.url()).pathname === `${INV}/system/workbench`);
   await pullDown(page, 195, 420, 260);
   await figures;
-  await expect.poll(() => stockCount(page)).toBe("537");
+  await expect.poll(() => stockCount(page)).toBe("542");
+
+  // and in the stock list: the impression material's lot counted 6 (it held 12), 17 → 11 in all
+  await page.getByTestId("inventory-console").getByTestId("overview").getByText("库存总金额").click();
+  await expectRoute(page, "/stockListPage");
+  await page.getByTestId("stock-list-page").getByRole("button", { name: "搜索库存" }).click();
+  const search = page.getByTestId("stock-search-page");
+  await search.getByPlaceholder("产品名称/品牌/内部代码/厂商编码").fill("藻酸盐");
+  const row = search.getByTestId("stock-item").filter({ hasText: "藻酸盐" });
+  await expect(row).toHaveCount(1);
+  await row.click();
+  const stock = page.getByTestId("stock-detail-page");
+  await expect(stock.getByTestId("detail-count")).toHaveText("实际库存：11袋");
+  await expect(stock.getByTestId("detail-batch").filter({ hasText: "ALG2407" })).toContainText("实际库存：6");
   expect(errors).toEqual([]);
 });
 
