@@ -89,6 +89,7 @@ import { registerInventoryAllocation } from "./inventory_allocation";
 import { registerOutboundTasks } from "./outbound_tasks";
 import { registerParcelTracking } from "./parcel_tracking";
 import { registerWorkpieces } from "./workpieces";
+import { registerOpeningStock } from "./opening_stock";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -106,6 +107,7 @@ export const modules: StandInModule[] = [
   registerCabinetOrg,
   // before the ledger: its members of the clinic come before the ledger's members of a cost centre
   registerWorkpieces,
+  registerOpeningStock,
   registerInventoryLedger,
   registerStockInOrders,
   // before the product search: it answers the searches of its own ranges and passes the rest on

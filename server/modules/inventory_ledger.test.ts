@@ -381,6 +381,8 @@ describe("answers derived from the ledger", () => {
     expect([await initStock(TOKEN), await initStock("zhou")]).toEqual([false, true]);
     const a = ledgerOf(s.world());
     a.documents.find((d) => d.id === "83003")!.status = "done";
+    expect(await initStock("zhou")).toBe(true);
+    a.documents.find((d) => d.id === "83001")!.status = "done";
     expect(await initStock("zhou")).toBe(false);
   });
 });

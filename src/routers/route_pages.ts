@@ -153,6 +153,10 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
     "/inventory/detailIn": () => import("../page/machined_parts/detail_in_page"),
     "/inventory/machinedPartsSearchPage": () => import("../page/machined_parts/search_page"),
     "/inventory/detailOutPage": () => import("../page/machined_parts/detail_out_page"),
+    // opening stock
+    "/inventory/Main": () => import("../page/opening_stock/main_page"),
+    "/inventory/NewInventory": () => import("../page/opening_stock/new_inventory_page"),
+    "/inventory/OpenDetail": () => import("../page/opening_stock/open_detail_page"),
     "/cabinet/check/detail": () => import("../page/smart_cabinet/check/cabinet_check_detail_page"),
     "/smart_cabinet-details": () => import("../page/smart_cabinet/smart_details_page"),
     "/smart_cabinet_confirm": () => import("../page/smart_cabinet/smart_confirm_page"),

@@ -1,0 +1,132 @@
+import { useRef } from "react";
+import { observer } from "mobx-react-lite";
+import { Img } from "../../components/img";
+import { LeftSlider } from "../../components/left_slider";
+import { ZonePicker } from "../../components/zone/zone_picker";
+import { ZoneItem } from "../../model/zone_item";
+import { appNavigator } from "../../routers/navigator";
+import { highlightText } from "../../utils/format_util";
+import { precisionLimitFilter } from "../../utils/precision_limit_formatter";
+import type { OpenDetailController } from "./opening_controllers";
+import type { InventoryInitStockGroups } from "./open_detail_records";
+import { dash, priceText } from "./opening_rules";
+import styles from "./opening_stock.module.css";
+
+// One material of an opening task: picture, names, maker's code, stock, unit price and the
+// counted pieces of its batches. While the task is pending its price is edited in place (saved
+// when the field loses the focus or on the go key), it slides to "删除", and a tap opens its
+// batches; its zone can be changed on a completed task too.
+
+const limitPrice = precisionLimitFilter(2, "[0-9.]");
+const PLACEHOLDER = "images/homepage/default.png";
+
+export const ItemOpenDetail = observer(function ItemOpenDetail({
+  data,
+  c,
+}: {
+  data: InventoryInitStockGroups;
+  c: OpenDetailController;
+}) {
+  const priceField = useRef<HTMLInputElement>(null);
+  // a tap that starts in the focused price field only takes the focus away
+  const focusedAtPress = useRef(false);
+  const editable = c.editable;
+  const keyword = c.keyword;
+  const unit = data.inUnit ?? data.salesUnit ?? "";
+  const variant = `${data.productSpecName ?? "-"} | ${data.productSpecNameExt ?? "-"}`;
+  const card = (
+    <div
+      className={styles.card}
+      data-testid="opening-material"
+      data-mat-id={data.matId ?? ""}
+      onPointerDown={() => {
+        focusedAtPress.current = priceField.current !== null && document.activeElement === priceField.current;
+      }}
+      onClick={() => {
+        if (focusedAtPress.current || document.activeElement === priceField.current) {
+          focusedAtPress.current = false;
+          priceField.current?.blur();
+          return;
+        }
+        c.edit(data);
+      }}
+    >
+      <div className={styles.cardLeft} onClick={(e) => e.stopPropagation()}>
+        <button
+          type="button"
+          className={styles.picture}
+          aria-label="查看图片"
+          onClick={() => void appNavigator.push("/img/preview", { urls: [data.imgUrl ?? ""] })}
+        >
+          <Img imgUrl={data.imgUrl ?? ""} width={76} height={76} fit="cover" placeholder={PLACEHOLDER} />
+          {data.drugsType === 1 ? <span className={styles.corner}>药品</span> : null}
+          {data.bolTemporary === 1 ? (
+            <span className={styles.corner} style={{ background: "#1077ff" }}>
+              自建
+            </span>
+          ) : null}
+        </button>
+        <ZonePicker
+          currentZone={ZoneItem.ofLine(data)}
+          zoneList={c.zoneList}
+          onZoneChange={(zone) => void c.changeZone(data, zone)}
+        />
+      </div>
+      <div className={styles.cardRight}>
+        <div className={styles.cardName}>{highlightText(data.productName ?? "", keyword)}</div>
+        <div className={styles.cardLines}>
+          <div className={styles.cardLinesText}>
+            <div>{highlightText(variant, keyword)}</div>
+            <div className={styles.code}>
+              <span>厂商编码：</span>
+              {highlightText(data.producerCode ?? "", keyword)}
+            </div>
+            <div>
+              现有库存：{dash(data.stockCount)}
+              {data.stockCount === null ? "" : (data.manageUnit ?? "")}
+            </div>
+            <div className={styles.priceLine}>
+              单价：
+              {editable ? (
+                <input
+                  ref={priceField}
+                  className={styles.price}
+                  aria-label="单价"
+                  inputMode="decimal"
+                  enterKeyHint="go"
+                  maxLength={10}
+                  value={c.priceOf(data)}
+                  disabled={data.matId !== null && c.busy.has(data.matId)}
+                  onClick={(e) => e.stopPropagation()}
+                  onChange={(e) => c.typePrice(data, limitPrice(c.priceOf(data), e.target.value))}
+                  onBlur={() => void c.savePrice(data)}
+                  onKeyDown={(e) => {
+                    if (e.key === "Enter") e.currentTarget.blur();
+                  }}
+                />
+              ) : (
+                <span>{dash(priceText(data.price))}</span>
+              )}
+              元/{unit}
+            </div>
+          </div>
+          <span className={styles.total} data-testid="batch-total">
+            {data.batchTotal}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+  return (
+    <div className={styles.cardWrap}>
+      <LeftSlider
+        radius={8}
+        enabled={editable}
+        onDelete={() => void c.deleteMaterial(data)}
+        groupTag="opening-materials"
+      >
+        {card}
+      </LeftSlider>
+    </div>
+  );
+});

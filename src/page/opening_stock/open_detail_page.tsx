@@ -1,0 +1,215 @@
+import { useEffect } from "react";
+import { observer } from "mobx-react-lite";
+import { SearchOutline } from "antd-mobile-icons";
+import { put } from "../../global/registry";
+import { useDisposeController, usePageTag } from "../../components/base/get_view";
+import { MyAppBar } from "../../components/my_app_bar";
+import { FloatingButton } from "../../components/button/floating_button";
+import { Img } from "../../components/img";
+import { Modal } from "../../components/dialog/modal";
+import { ZoneTool } from "../../components/zone/zone_tool";
+import { GlobalModel } from "../../data/inventory/global_model";
+import { readModel } from "../../providers";
+import { appNavigator } from "../../routers/navigator";
+import type { PageProps } from "../../routers/route_pages";
+import { ImageUtils } from "../../utils/image_utils";
+import { entryScan } from "../../utils/scan_util";
+import { useUpdateView } from "../../utils/update_view_manager";
+import { isJsonMap } from "../../utils/translate_utils";
+import { showAuditDialog } from "./audit_dialog";
+import { ItemOpenDetail } from "./item_open_detail";
+import { OpenDetailController } from "./opening_controllers";
+import { InventoryInitStockGroups } from "./open_detail_records";
+import { DETAIL_KEY } from "./opening_rules";
+import styles from "./opening_stock.module.css";
+
+// The page of one opening-stock task ("/inventory/OpenDetail"): its header and figures, its
+// materials as cards (searched, grouped and filtered by zone), the add button while the task is
+// pending and "审核通过" for the users who may complete it. The task lives in the shared task
+// model; the page forgets it when it closes.
+
+const SCAN_PARAMS = { edit: false, type: "init" };
+const DRUG_RULE = "药品和其他物料不可同时盘点，请在各自仓库创建盘点单";
+
+function readScan(json: unknown): InventoryInitStockGroups | null {
+  try {
+    return InventoryInitStockGroups.fromJsonScan(json);
+  } catch {
+    return null;
+  }
+}
+
+/** The catalogue, camera recognition and label roads of the add button. */
+function startAdding(c: OpenDetailController): void {
+  const search = () => {
+    void appNavigator.push("/category/product", {
+      needTempFolder: true,
+      onlyAddTemp: true,
+      tempType: c.task?.drugsType ?? null,
+      onSelect: (picked: unknown) => {
+        const m = isJsonMap(picked) ? readScan(picked) : null;
+        if (m === null || c.add(m)) return;
+        void Modal.confirm({
+          title: DRUG_RULE,
+          okText: "我知道了",
+          hideCancel: true,
+          // back to the list the material was chosen from
+          onOk: () => appNavigator.pop(),
+        });
+      },
+    });
+  };
+  void entryScan({
+    resultParams: SCAN_PARAMS,
+    search,
+    discern: () => void appNavigator.push("/scanDiscern", { resultParams: SCAN_PARAMS, search }),
+    ocr: () =>
+      void appNavigator.push("/ocr/label", {
+        onSelect: (map: unknown) => {
+          const m = readScan(map);
+          if (m) c.add(m, false);
+        },
+      }),
+  });
+}
+
+const Header = observer(function Header({ c }: { c: OpenDetailController }) {
+  const t = c.task;
+  return (
+    <>
+      <div className={styles.top} data-testid="opening-head">
+        <div className={styles.headRow}>
+          <span className={styles.headLabel}>盘点仓库：</span>
+          <span className={styles.headValue}>{t?.inventoryName ?? ""}</span>
+        </div>
+        <div className={styles.headRow}>
+          <span className={styles.headLabel}>盘点范围：</span>
+          <span className={styles.headValue}>期初盘点</span>
+        </div>
+        <div className={styles.headRow}>
+          <span className={styles.headLabel}>盘点时间：</span>
+          <span className={styles.headValue}>{t?.createTime ?? ""}</span>
+        </div>
+      </div>
+      <div className={styles.pinned}>
+        <div className={styles.summary} data-testid="opening-summary">
+          <div className={styles.counter}>
+            <span className={styles.avatar}>
+              <Img imgUrl="" width={36} height={36} placeholder="images/avatar.svg" />
+            </span>
+            <span>盘点人：{t?.createUserName ?? ""}</span>
+          </div>
+          <div className={styles.figure}>
+            <b>{t?.matCount ?? 0}</b>商品种类
+          </div>
+          <div className={styles.figure}>
+            <b>{t?.matDetailCount ?? 0}</b>商品件数
+          </div>
+        </div>
+        <div className={styles.tools}>
+          <span className={styles.toolsTitle}>商品信息</span>
+          <div className={styles.toolsZone}>
+            <ZoneTool
+              orderByZone={c.sortByZone}
+              filterZone={c.selectedZone}
+              onOrderToggle={(on) => c.setSort(on)}
+              zoneList={c.zoneList}
+              onZoneFilter={(zone) => c.setZone(zone)}
+            />
+          </div>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="搜索"
+            onClick={() => c.setSearch(true)}
+          >
+            <SearchOutline />
+          </button>
+        </div>
+      </div>
+    </>
+  );
+});
+
+const Body = observer(function Body({ c }: { c: OpenDetailController }) {
+  const t = c.task;
+  const shown = c.shown;
+  return (
+    <>
+      <MyAppBar
+        title={t?.name ? t.name : "期初盘点"}
+        backgroundColor="#1077FF"
+        color="#FFFFFF"
+        elevation={0}
+        back={c.isSearch ? () => c.setSearch(false) : undefined}
+        search={
+          c.isSearch
+            ? {
+                placeholder: "请输入搜索关键字（名称、规格、厂编）",
+                autofocus: true,
+                initialValue: c.keyword,
+                onChange: (text) => c.setKeyword(text),
+              }
+            : undefined
+        }
+        actions={c.canAudit ? [{ text: "审核通过", color: "#FFFFFF", onTap: () => c.openAudit() }] : []}
+      />
+      <div className={styles.body}>
+        <div className={styles.scroll} data-testid="opening-detail-scroll">
+          {c.isSearch ? null : <Header c={c} />}
+          {c.isSearch && shown.length > 0 ? <div className={styles.band} /> : null}
+          <div className={styles.list} data-testid="opening-materials">
+            {shown.map((m, i) => (
+              <ItemOpenDetail key={`${m.matId ?? ""}-${i}`} data={m} c={c} />
+            ))}
+            {shown.length === 0 ? (
+              <div className={styles.noGoods} data-testid="opening-no-goods">
+                <img src={ImageUtils.assetUrl("images/inventory-empty.png")} alt="" />
+                暂无商品
+              </div>
+            ) : null}
+          </div>
+        </div>
+        {t !== null && t.type === 0 ? <FloatingButton onTap={() => startAdding(c)} label="添加物料" /> : null}
+      </div>
+    </>
+  );
+});
+
+export default function OpenDetailPage({
+  params,
+}: PageProps<{ inventoryInitStockId?: number | null } | null>) {
+  const tag = usePageTag("open-detail");
+  const c = useDisposeController(
+    OpenDetailController,
+    () =>
+      put(
+        new OpenDetailController(params?.inventoryInitStockId ?? null, {
+          audit: showAuditDialog,
+          mayReview: () => readModel(GlobalModel).accessFunction.INVENOTORY_INIT_APP_REVIEW === true,
+        }),
+        tag,
+      ),
+    tag,
+  );
+  useUpdateView(DETAIL_KEY, () => void c.refresh());
+  return <SearchAwarePage c={c} />;
+}
+
+/** In search mode the back key leaves search mode (the keyword stays). */
+const SearchAwarePage = observer(function SearchAwarePage({ c }: { c: OpenDetailController }) {
+  const searching = c.isSearch;
+  useEffect(() => {
+    if (!searching) return;
+    return appNavigator.addBackHandler(() => {
+      if (appNavigator.current?.name !== "/inventory/OpenDetail") return false;
+      c.setSearch(false);
+      return true;
+    });
+  }, [searching, c]);
+  return (
+    <div className={styles.page} data-testid="open-detail">
+      <Body c={c} />
+    </div>
+  );
+});

@@ -1,0 +1,128 @@
+import { describe, expect, it } from "vitest";
+import { InventoryInitStockGroups, OpenDetailBean, InitStockDetailVos } from "./open_detail_records";
+
+// The task records: strict readers (a wrong kind fails the whole record), the lookup reader's
+// conversions, and the writers' keys.
+
+const read = (json: unknown) => {
+  try {
+    return InventoryInitStockGroups.fromJson(json);
+  } catch {
+    return "fails";
+  }
+};
+const scan = (json: unknown) => {
+  try {
+    return InventoryInitStockGroups.fromJsonScan(json);
+  } catch {
+    return "fails";
+  }
+};
+const field = (m: InventoryInitStockGroups | string, k: keyof InventoryInitStockGroups) =>
+  typeof m === "string" ? m : m[k];
+
+describe("reading a material", () => {
+  it.each([
+    ["a saved price 12.0 is the integer 12", read({ price: 12.0 }), "price", 12],
+    ["a saved price 12.5 stays", read({ price: 12.5 }), "price", 12.5],
+    ["no saved price stays empty", read({}), "price", null],
+    ["a lookup price comes from recommendPrice", scan({ price: 3, recommendPrice: 4.5 }), "price", 4.5],
+    ["a lookup stock 3.7 is cut to 3", scan({ stockCount: 3.7 }), "stockCount", 3],
+    ["a lookup stock 5 stays", scan({ stockCount: 5 }), "stockCount", 5],
+    ["a lookup stock as text fails", scan({ stockCount: "5" }), "stockCount", "fails"],
+    ["a saved stock 3.5 fails", read({ stockCount: 3.5 }), "stockCount", "fails"],
+    ["a lookup matId number is its text", scan({ matId: 1234 }), "matId", "1234"],
+    ["a saved matId number fails", read({ matId: 1234 }), "matId", "fails"],
+    ["a saved areaId 7 is the text 7", read({ areaId: 7 }), "areaId", "7"],
+    ["a lookup areaId 7 is the text 7", scan({ areaId: 7 }), "areaId", "7"],
+    ["a saved drugsType as text fails", read({ drugsType: "1" }), "drugsType", "fails"],
+    ["a lookup without acceptDetailList has no batch list", scan({}), "initStockDetailVos", null],
+  ] as const)("%s", (_what, m, key, expected) => {
+    expect(field(m, key)).toEqual(expected);
+  });
+
+  it("a lookup with an empty batch list gives an empty list; its batches keep the lookup's keys", () => {
+    expect(field(scan({ acceptDetailList: [] }), "initStockDetailVos")).toEqual([]);
+    const m = InventoryInitStockGroups.fromJsonScan({
+      acceptDetailList: [{ batchNum: "B1", num: 9, registration: "R", validityEndTime: "2027-01-01" }],
+      registerNo: "国械注准1",
+      standardCode: "国药准字H1",
+      manufacturer: "岚禾",
+    });
+    const [batch] = m.initStockDetailVos!;
+    expect([batch.batchNum, batch.num, batch.registration, batch.validityEndTime]).toEqual([
+      "B1",
+      null,
+      "R",
+      "2027-01-01",
+    ]);
+    expect([m.registerNo, m.standardCode, m.manufacturer]).toEqual(["国械注准1", "国药准字H1", "岚禾"]);
+  });
+
+  it("a bad batch fails the material", () => {
+    expect(read({ initStockDetailVos: [{ num: "3" }] })).toBe("fails");
+  });
+
+  it("the badge counts the batches' pieces; a batch without a count adds nothing", () => {
+    const m = InventoryInitStockGroups.fromJson({ initStockDetailVos: [{ num: 3 }, { num: 4 }, {}] });
+    expect([m.batchTotal, InventoryInitStockGroups.fromJson({}).batchTotal]).toEqual([7, 0]);
+  });
+});
+
+describe("writing", () => {
+  it("a material writes its 22 keys in order, without the batch list when it has none", () => {
+    const keys = Object.keys(InventoryInitStockGroups.fromJson({ bolTemporary: 1 }).toJson());
+    expect(keys).toEqual([
+      "imgUrl",
+      "initStockId",
+      "stockCount",
+      "matId",
+      "matName",
+      "price",
+      "salesUnit",
+      "inUnit",
+      "packName",
+      "manageUnit",
+      "producerCode",
+      "productId",
+      "productName",
+      "productSpecId",
+      "productSpecName",
+      "productSpecNameExt",
+      "drugsType",
+      "areaId",
+      "areaColor",
+      "areaLogo",
+      "areaName",
+    ]);
+    const withBatches = InventoryInitStockGroups.fromJson({ initStockDetailVos: [{ standardCode: "X" }] });
+    expect(Object.keys(withBatches.toJson())[1]).toBe("initStockDetailVos");
+    expect(Object.keys(withBatches.initStockDetailVos![0].toJson())).not.toContain("standardCode");
+  });
+
+  it("a copy through the writer loses only what the writer leaves out", () => {
+    const m = InventoryInitStockGroups.fromJsonScan({ matId: 5, bolTemporary: 1, registerNo: "R", price: 1 });
+    const copy = InventoryInitStockGroups.fromJson(m.toJson());
+    expect([copy.matId, copy.bolTemporary, copy.registerNo]).toEqual(["5", null, null]);
+  });
+
+  it("a task writes its kind as inventoryType and its materials only when it has them", () => {
+    const head = OpenDetailBean.fromJson({ drugsType: 1, name: "期初" }).toJson();
+    expect(head.inventoryType).toBe(1);
+    expect(Object.keys(head)).not.toContain("drugsType");
+    expect(Object.keys(head)).not.toContain("inventoryInitStockGroups");
+    expect(Object.keys(head).at(-1)).toBe("inventoryType");
+  });
+
+  it("a task read without materials ignores them, even broken ones", () => {
+    const json = { initStockId: 1, inventoryInitStockGroups: [{ matId: 9 }] };
+    expect(OpenDetailBean.fromJsonWith(json, false).inventoryInitStockGroups).toBeNull();
+    expect(() => OpenDetailBean.fromJsonWith(json, true)).toThrow();
+    expect(() => OpenDetailBean.fromJson({ type: 0.5 })).toThrow();
+  });
+
+  it("a batch reads its saved keys strictly", () => {
+    expect(() => InitStockDetailVos.fromJson({ initStockDetailId: "1" })).toThrow();
+    expect(InitStockDetailVos.fromJson({ initStockDetailId: 3.0 }).initStockDetailId).toBe(3);
+  });
+});

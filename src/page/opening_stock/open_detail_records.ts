@@ -1,0 +1,244 @@
+import {
+  defineRecord,
+  integerFromNumber,
+  listOf,
+  number,
+  strictInteger,
+  strictText,
+  text,
+} from "../../model/record";
+import { isJsonMap } from "../../utils/translate_utils";
+
+// The records of an opening-stock task: the task with its materials, one material (a group of
+// batches) with its price, units and storage zone, one batch, and a stock unit. The readers are
+// strict: a text where an integer belongs (or the reverse) fails the whole answer. JavaScript
+// has one number type, so a real written 3.0 arrives as the integer 3 and passes as one.
+//
+// A material has two readers: `fromJson` for a material of a saved task, `fromJsonScan` for a
+// material of the material lookup (a search hit, a scan, a recognition, a catalogue pick) that
+// becomes a new, unsaved material of the task.
+
+/** One batch of a material in a task. */
+export class InitStockDetailVos extends defineRecord(
+  {
+    batchNum: strictText,
+    remarks: strictText,
+    bolLongTerm: strictInteger,
+    imgUrl: strictText,
+    /** The batch line's id in the task; the first batch's id names the material's line. */
+    initStockDetailId: strictInteger,
+    initStockId: strictInteger,
+    manufacturer: strictText,
+    matId: strictText,
+    matName: strictText,
+    /** Counted pieces ("件数"). */
+    num: strictInteger,
+    price: number,
+    producerCode: strictText,
+    productId: strictInteger,
+    productName: strictText,
+    productSpecId: strictInteger,
+    productSpecName: strictText,
+    productSpecNameExt: strictText,
+    registration: strictText,
+    salesUnit: strictText,
+    uniqueNum: strictText,
+    validityEndTime: strictText,
+    validityStartTime: strictText,
+    /** Read, never written: the batch form proposes it again. */
+    standardCode: strictText.noWrite(),
+  },
+  { style: "generated" },
+) {
+  /** A batch of a lookup record: only what the lookup knows of a batch. */
+  static fromJsonScan(json: unknown): InitStockDetailVos {
+    return InitStockDetailVos.ofScan(ScanBatch.fromJson(json));
+  }
+
+  static ofScan(b: ScanBatch): InitStockDetailVos {
+    const { batchNum, remarks, bolLongTerm, registration, validityEndTime } = b;
+    return new InitStockDetailVos({ batchNum, remarks, bolLongTerm, registration, validityEndTime });
+  }
+}
+
+/** The batch keys the material lookup gives. */
+class ScanBatch extends defineRecord(
+  {
+    batchNum: strictText,
+    remarks: strictText,
+    bolLongTerm: strictInteger,
+    registration: strictText,
+    validityEndTime: strictText,
+  },
+  { style: "generated" },
+) {}
+
+const MATERIAL_WRITE_ORDER = [
+  "imgUrl",
+  "initStockDetailVos",
+  "initStockId",
+  "stockCount",
+  "matId",
+  "matName",
+  "price",
+  "salesUnit",
+  "inUnit",
+  "packName",
+  "manageUnit",
+  "producerCode",
+  "productId",
+  "productName",
+  "productSpecId",
+  "productSpecName",
+  "productSpecNameExt",
+  "drugsType",
+  "areaId",
+  "areaColor",
+  "areaLogo",
+  "areaName",
+] as const;
+
+/** One material of a task: its batches, price, units and storage zone. */
+export class InventoryInitStockGroups extends defineRecord(
+  {
+    imgUrl: strictText,
+    /** Absent (null) when the answer had no batch list; the writer then leaves the key out. */
+    initStockDetailVos: listOf(InitStockDetailVos).ifNull("omit"),
+    initStockId: strictInteger,
+    /** Stock the clinic holds already, in `manageUnit`. */
+    stockCount: strictInteger,
+    matId: strictText,
+    matName: strictText,
+    /** Unit price in yuan per `inUnit` (or `salesUnit`); 12.0 reads as 12. */
+    price: number,
+    salesUnit: strictText,
+    inUnit: strictText,
+    packName: strictText,
+    manageUnit: strictText,
+    producerCode: strictText,
+    productId: strictInteger,
+    productName: strictText,
+    productSpecId: strictInteger,
+    productSpecName: strictText,
+    productSpecNameExt: strictText,
+    /** 1: a drug. */
+    drugsType: strictInteger,
+    /** 1: a material the clinic built itself. Read, never written. */
+    bolTemporary: strictInteger.noWrite(),
+    areaId: text,
+    areaName: text,
+    areaLogo: text,
+    areaColor: text,
+  },
+  { style: "generated", writeOrder: MATERIAL_WRITE_ORDER },
+) {
+  /** Registration number of the lookup, proposed for new batches (never saved or written). */
+  registerNo: string | null = null;
+  /** Approval number of the lookup, proposed for new batches. */
+  standardCode: string | null = null;
+  /** Maker of the lookup, proposed for new batches. */
+  manufacturer: string | null = null;
+
+  /** A material of the material lookup as a new material of the task. */
+  static fromJsonScan(json: unknown): InventoryInitStockGroups {
+    const s = ScanMaterial.fromJson(json);
+    const { acceptDetailList, registerNo, standardCode, manufacturer, recommendPrice, ...rest } = s;
+    const m = new InventoryInitStockGroups({
+      ...rest,
+      price: recommendPrice,
+      initStockDetailVos: acceptDetailList === null ? null : acceptDetailList.map(InitStockDetailVos.ofScan),
+    });
+    m.registerNo = registerNo;
+    m.standardCode = standardCode;
+    m.manufacturer = manufacturer;
+    return m;
+  }
+
+  /** The sum of the counted pieces of its batches (a batch without a count adds nothing). */
+  get batchTotal(): number {
+    return (this.initStockDetailVos ?? []).reduce((sum, b) => sum + (b.num ?? 0), 0);
+  }
+}
+
+/** The keys of a material of the lookup. */
+class ScanMaterial extends defineRecord(
+  {
+    imgUrl: strictText,
+    acceptDetailList: listOf(ScanBatch),
+    /** A real is cut to its whole number. */
+    stockCount: integerFromNumber,
+    matId: text,
+    matName: strictText,
+    recommendPrice: number,
+    salesUnit: strictText,
+    inUnit: strictText,
+    packName: strictText,
+    manageUnit: strictText,
+    producerCode: strictText,
+    productName: strictText,
+    productSpecName: strictText,
+    productSpecNameExt: strictText,
+    drugsType: strictInteger,
+    registerNo: strictText,
+    bolTemporary: strictInteger,
+    standardCode: strictText,
+    manufacturer: strictText,
+    areaId: text,
+    areaName: text,
+    areaLogo: text,
+    areaColor: text,
+  },
+  { style: "generated" },
+) {}
+
+/** An opening-stock task with its materials. */
+export class OpenDetailBean extends defineRecord(
+  {
+    createTime: strictText,
+    createUserName: strictText,
+    initStockId: strictInteger,
+    matCount: strictInteger,
+    matDetailCount: strictInteger,
+    /** Absent (null) unless read with its materials; the writer then leaves the key out. */
+    inventoryInitStockGroups: listOf(InventoryInitStockGroups).ifNull("omit"),
+    inventoryName: strictText,
+    name: strictText,
+    /** 0: still to be submitted ("待提交"); any other value: completed, read-only. */
+    type: strictInteger,
+    /** 1: a task of drugs. Written under "inventoryType". */
+    drugsType: strictInteger.writeKey("inventoryType"),
+  },
+  { style: "generated" },
+) {
+  /** Reads a task; its materials only when asked for and present. */
+  static fromJsonWith(json: unknown, withMaterials: boolean): OpenDetailBean {
+    if (withMaterials || !isJsonMap(json)) return OpenDetailBean.fromJson(json);
+    const { inventoryInitStockGroups: _left, ...head } = json;
+    return OpenDetailBean.fromJson(head);
+  }
+
+  get pending(): boolean {
+    return this.type === 0;
+  }
+}
+
+/** A stock unit of a material. */
+export class Unit extends defineRecord(
+  { conversion: number, type: strictInteger, unit: strictText },
+  { style: "generated" },
+) {}
+
+/** A task row of the task list. */
+export class InitStockTaskRow extends defineRecord(
+  {
+    inventoryInitStockId: strictInteger,
+    code: strictText,
+    /** 0: "待提交"; any other value: "已完成". */
+    type: strictInteger,
+    matCount: strictInteger,
+    createTime: strictText,
+    createUserName: strictText,
+    inventoryName: strictText,
+  },
+  { style: "generated" },
+) {}
