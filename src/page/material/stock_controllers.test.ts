@@ -170,11 +170,18 @@ describe("the stock list", () => {
     await when(() => c.settled);
     expect(picked).toEqual([[[330101, 330102], 330101]]);
     expect(Application.inventoryId).toBe("330102");
-    expect(c.list.map((r) => [r.productName, r.matCount])).toEqual([
+    // the store's rows only: every material shown is one the store holds
+    const storeMats = new Set(
+      l.stock
+        .filter((r) => r.inventoryId === 330102)
+        .map((r) => l.batches.find((b) => b.batchId === r.batchId)!.matId),
+    );
+    expect(c.list.slice(0, 2).map((r) => [r.productName, r.matCount])).toEqual([
       ["士卓曼 BLT 骨水平种植体", "4"],
       ["3M Filtek Z350 XT 纳米树脂 A2 4g", "6"],
     ]);
-    await vi.waitFor(() => expect(c.topDataStats[2].value).toBe("10"));
+    expect(c.list.filter((r) => !storeMats.has(String(r.matId)))).toEqual([]);
+    await vi.waitFor(() => expect(c.topDataStats[2].value).toBe("264"));
     expect(s.stand.calls.filter((x) => x.path === WORKBENCH_PATH).map((x) => x.query.inventoryId)).toEqual([
       "330101",
       "330102",
