@@ -4,7 +4,7 @@ import {
   flushBarDismiss as dismissSlot,
   flushBarShow as showInSlot,
   showFlushBar,
-} from "../../../components/flush_bar";
+} from "./flush_bar";
 
 // The inventory's top notification bars: the green "done" bar after a submitted order, its
 // warehouse-out variant, and the plain bar that explains a permission request.
