@@ -256,3 +256,11 @@ export function readBareList<T>(
 export function valueOr<T>(result: Result<T>, otherwise: T): T {
   return result.ok ? result.value : otherwise;
 }
+
+/** The inventory back end's answer for a material that a running stock check holds. */
+const STOCK_CHECK_LOCK_CODE = "50001";
+
+/** The call was refused because a material is being counted: the stock check must end first. */
+export function isStockCheckLock(failure: Pick<Failure, "kind" | "code">): boolean {
+  return failure.kind === "server" && failure.code === STOCK_CHECK_LOCK_CODE;
+}
