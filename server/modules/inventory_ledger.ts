@@ -1557,7 +1557,11 @@ export function receiptRows(l: Ledger, a: Actor, inventoryId: number, searchKey:
 }
 
 /** Deletes a waiting receipt of the clinic that holds no materials (it leaves the task list too). */
-export function deleteReceipt(l: Ledger, a: Actor, id: string): { ok: true } | { ok: false; content: string } {
+export function deleteReceipt(
+  l: Ledger,
+  a: Actor,
+  id: string,
+): { ok: true } | { ok: false; content: string } {
   const r = receiptOf(l, a, id);
   if (!r) return { ok: false, content: "验收单不存在" };
   if (!r.open || r.lines.length > 0) return { ok: false, content: "只能删除未添加物料的待验收单" };
@@ -1584,7 +1588,11 @@ export function deleteReceiptLine(
 }
 
 /** Puts the material of a waiting receipt's batch row into one of the clinic's zones. */
-export function setReceiptZone(l: Ledger, a: Actor, body: Json): { ok: true } | { ok: false; content: string } {
+export function setReceiptZone(
+  l: Ledger,
+  a: Actor,
+  body: Json,
+): { ok: true } | { ok: false; content: string } {
   const rowId = idText(body.inventoryDetailId);
   const zone = l.zones.find((z) => z.agencyId === a.agencyId && String(z.id) === idText(body.areaId));
   if (!zone) return { ok: false, content: "库区不存在" };

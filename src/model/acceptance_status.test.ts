@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { AcceptanceStatus, isAcceptanceStatus, offlineStatusCode, onlineStatusCode } from "./acceptance_status";
+import {
+  AcceptanceStatus,
+  isAcceptanceStatus,
+  offlineStatusCode,
+  onlineStatusCode,
+} from "./acceptance_status";
 
 describe("receipt states", () => {
   it.each([

@@ -6,14 +6,20 @@ import { EntryModel, matKeyOf, type EntryJson } from "../../data/inventory/entry
 import { readModel } from "../../providers";
 import { invFailureText } from "../../components/inv_list/inv_paged_list_repo";
 import { Modal, type ConfirmOptions } from "../../components/dialog/modal";
-import { showEntryPanel, type EntryPanelOptions } from "../../components/entry/entry_panel";
+import type { EntryPanelOptions } from "../../components/entry/entry_panel";
 import type { ScanEntryOptions } from "../../global/scan_entry_hook";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
 import { entryScan } from "../../utils/scan_util";
-import { Message, type MessageOptions } from "../../components/inventory_message";
+import type { MessageOptions } from "../../components/inventory_message";
 import { centsToYuan } from "../../utils/money";
-import { completionFigures, receiptTotals, searchLines, shownLines, type ReceiptTotals } from "./acceptance_rules";
+import {
+  completionFigures,
+  receiptTotals,
+  searchLines,
+  shownLines,
+  type ReceiptTotals,
+} from "./acceptance_rules";
 import { ReceiptRepo } from "./receipt_repo";
 
 // The receipt page ("/acceptancePage"): one offline receipt while it is accepted and after. It
@@ -43,6 +49,7 @@ export type CompletionSheet = (props: {
   unacceptedText: string;
 }) => Promise<{ stockInId: string | null } | undefined>;
 
+/** The sheets and bars the page opens for the controller (it draws nothing itself). */
 export interface AcceptanceOptions {
   repository?: ReceiptRepo;
   model?: EntryModel;
@@ -51,7 +58,7 @@ export interface AcceptanceOptions {
   confirm?: (options: ConfirmOptions) => Promise<void> | void;
   entryPanel?: (data: EntryJson[], showGuide: boolean, options?: EntryPanelOptions) => Promise<void>;
   scan?: (options: ScanEntryOptions) => Promise<unknown> | unknown;
-  completionSheet?: CompletionSheet | null;
+  completionSheet?: CompletionSheet;
   success?: (title: string, options: MessageOptions) => void;
 }
 
@@ -95,11 +102,12 @@ export class AcceptanceController {
   private readonly confirm: (options: ConfirmOptions) => Promise<void> | void;
   private readonly entryPanel: NonNullable<AcceptanceOptions["entryPanel"]>;
   private readonly scan: NonNullable<AcceptanceOptions["scan"]>;
-  private readonly completionSheet: CompletionSheet | null;
+  private readonly completionSheet: CompletionSheet;
   private readonly success: NonNullable<AcceptanceOptions["success"]>;
 
   constructor(args: unknown = null, o: AcceptanceOptions = {}) {
-    const map = typeof args === "object" && args !== null && !Array.isArray(args) ? (args as EntryJson) : null;
+    const map =
+      typeof args === "object" && args !== null && !Array.isArray(args) ? (args as EntryJson) : null;
     const rawId = map?.argAcceptId;
     this.id = rawId === null || rawId === undefined ? "" : String(rawId as string | number);
     this.defStatus = isAcceptanceStatus(map?.argStatus) ? map.argStatus : AcceptanceStatus.waiting;
@@ -108,10 +116,10 @@ export class AcceptanceController {
     this.navigator = o.navigator ?? appNavigator;
     this.toast = o.toast ?? showToast;
     this.confirm = o.confirm ?? ((opts) => Modal.confirm(opts));
-    this.entryPanel = o.entryPanel ?? ((data, guide, opts) => showEntryPanel(data, guide, opts));
+    this.entryPanel = o.entryPanel ?? (async () => {});
     this.scan = o.scan ?? ((opts) => entryScan(opts));
-    this.completionSheet = o.completionSheet ?? null;
-    this.success = o.success ?? ((title, opts) => Message.success(title, opts));
+    this.completionSheet = o.completionSheet ?? (async () => undefined);
+    this.success = o.success ?? (() => {});
     makeObservable<this, "bump">(this, {
       record: observableRef,
       detailList: observableRef,
@@ -344,7 +352,10 @@ export class AcceptanceController {
     runInAction(() => (this.busy = true));
     showLoadingOverlay();
     try {
-      const answer = await this.repository.deleteLine(this.record.inventoryAcceptId ?? "", material.matId ?? "");
+      const answer = await this.repository.deleteLine(
+        this.record.inventoryAcceptId ?? "",
+        material.matId ?? "",
+      );
       if (this.closed) return;
       if (!answer.ok) {
         this.toast(invFailureText(answer));
@@ -352,7 +363,8 @@ export class AcceptanceController {
       }
       runInAction(() => {
         const origin = this.originList;
-        for (let i = origin.length - 1; i >= 0; i--) if (origin[i].matId === material.matId) origin.splice(i, 1);
+        for (let i = origin.length - 1; i >= 0; i--)
+          if (origin[i].matId === material.matId) origin.splice(i, 1);
         if (this.detailList !== origin) this.detailList = this.detailList.filter((m) => m !== material);
         this.expanded = -1;
         this.calculateTotal();
@@ -412,7 +424,6 @@ export class AcceptanceController {
       this.toast(EMPTY_TEXT);
       return;
     }
-    if (!this.completionSheet) return;
     runInAction(() => (this.busy = true));
     try {
       const figures = completionFigures(r, this.totals);

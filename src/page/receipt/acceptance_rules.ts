@@ -37,7 +37,8 @@ export interface ReceiptTotals {
 }
 
 /** The accepted pieces of a batch: its accepted count once given, else its pieces. */
-const acceptedOf = (b: { acceptNum: number | null; totalNum: number | null }) => b.acceptNum ?? b.totalNum ?? 0;
+const acceptedOf = (b: { acceptNum: number | null; totalNum: number | null }) =>
+  b.acceptNum ?? b.totalNum ?? 0;
 
 /** The totals of a receipt's materials, computed afresh. */
 export function receiptTotals(lines: readonly AcceptDetailBean[]): ReceiptTotals {

@@ -210,7 +210,9 @@ export class ReceiptRepo implements EntrySaveRepository {
 
   /** The storage zones to put a material in; a failure is an empty list (the zone tags stay read-only). */
   async zones(): Promise<ZoneItem[]> {
-    const answer = await request(inventoryUrl(ZONE_LIST_PATH), { options: { method: "POST", hideMsg: true } });
+    const answer = await request(inventoryUrl(ZONE_LIST_PATH), {
+      options: { method: "POST", hideMsg: true },
+    });
     const data = readData(answer);
     return data.ok ? ZoneItem.fromJsonList(data.value) : [];
   }
