@@ -17,7 +17,7 @@ import { linearGradient } from "../../components/gradient";
 import { showToast } from "../../global/ui_hooks";
 import { ZoneItem } from "../../model/zone_item";
 import type { AcceptBatchBean, AcceptDetailBean } from "../../model/acceptance";
-import { formatMoney } from "../../utils/money";
+import { centsText, formatMoney } from "../../utils/money";
 import type { PageProps } from "../../routers/route_pages";
 import { showEntryPanel } from "../../components/entry/entry_panel";
 import { Message } from "../../components/inventory_message";
@@ -35,7 +35,6 @@ export const EMPTY_TEXT = "您还未添加物料，请根据您的快递箱装�
 const PLACEHOLDER = "images/homepage/default.png";
 
 const dash = (t: string | null | undefined) => (t === null || t === undefined || t === "" ? "-" : t);
-const pieces = (n: number | null | undefined) => String(n ?? 0);
 
 function copy(text: string) {
   void navigator.clipboard
@@ -91,7 +90,7 @@ const Header = observer(function Header({ c }: { c: AcceptanceController }) {
 });
 
 const Totals = observer(function Totals({ c }: { c: AcceptanceController }) {
-  const r = c.record;
+  const t = c.totals;
   const e = c.expected;
   return (
     <div className={styles.sticky}>
@@ -112,9 +111,9 @@ const Totals = observer(function Totals({ c }: { c: AcceptanceController }) {
         ) : null}
         <div className={`${styles.totalsRow} ${styles.accepted}`} data-testid="accepted-row">
           <span>验收中：</span>
-          <span>￥{formatMoney(r?.calculationTotalAmount ?? 0)}</span>
-          <span>{pieces(r?.calculationSpecCnt)}</span>
-          <span>{pieces(r?.calculationTotalCnt)}</span>
+          <span>￥{centsText(t.acceptedCents)}</span>
+          <span>{t.acceptedKinds}</span>
+          <span>{t.acceptedPieces}</span>
         </div>
       </div>
       <div className={styles.tools}>
