@@ -251,7 +251,7 @@ describe("header and completion", () => {
 
   it("nothing accepted asks for goods first", async () => {
     const completionSheet = vi.fn<CompletionSheet>();
-    const { c, toast } = await opened("73003", { completionSheet });
+    const { c, toast } = await opened("73007", { completionSheet });
     await c.submit();
     expect(toast).toHaveBeenCalledWith("请验收商品");
     expect(completionSheet).not.toHaveBeenCalled();

@@ -117,14 +117,14 @@ describe("receipt list", () => {
       return all;
     };
     const before = await rows();
-    const empty = before.find((r) => r.inventoryAcceptId === "73003")!;
+    const empty = before.find((r) => r.inventoryAcceptId === "73007")!;
     const full = before.find((r) => r.inventoryAcceptId === "73001")!;
     expect(await c.remove(full)).toBe(false);
     expect(s.stand.calls.some((x) => x.path === RECEIPT_DELETE_PATH)).toBe(false);
     expect(await c.remove(empty)).toBe(true);
     const after = await rows();
     expect(after.map((r) => r.inventoryAcceptId)).toEqual(
-      before.map((r) => r.inventoryAcceptId).filter((id) => id !== "73003"),
+      before.map((r) => r.inventoryAcceptId).filter((id) => id !== "73007"),
     );
   });
 
@@ -132,7 +132,7 @@ describe("receipt list", () => {
     await s.stand.fault({ path: RECEIPT_DELETE_PATH, body: { code: "50000", content: "验收单已锁定" } });
     const { c, toast } = make();
     expect(
-      await c.remove(EntryForList.fromJson({ inventoryAcceptId: "73003", status: 0, matCount: 0 })),
+      await c.remove(EntryForList.fromJson({ inventoryAcceptId: "73007", status: 0, matCount: 0 })),
     ).toBe(false);
     expect(toast).toHaveBeenCalledWith("验收单已锁定");
   });

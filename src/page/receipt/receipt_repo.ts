@@ -169,7 +169,10 @@ export class ReceiptRepo implements EntrySaveRepository {
   async complete(c: Completion, putAway: boolean): Promise<Result<string | null>> {
     const data = readData(
       await request(inventoryUrl(putAway ? COMPLETE_AND_IN_PATH : COMPLETE_PATH), {
-        data: { acceptId: c.acceptId, receiveName: c.receiveName, memo: c.memo, inventoryId: c.inventoryId },
+        // each path takes its keys in its own order
+        data: putAway
+          ? { acceptId: c.acceptId, receiveName: c.receiveName, inventoryId: c.inventoryId, memo: c.memo }
+          : { acceptId: c.acceptId, receiveName: c.receiveName, memo: c.memo, inventoryId: c.inventoryId },
         options: { method: "POST", hideMsg: true },
       }),
     );

@@ -142,26 +142,31 @@ export class SubmitAcceptanceController {
     this.choice = { ...this.choice, ...patch };
   }
 
-  /** The four loads of the opening, side by side; each preselects only what is still unchosen. */
-  open(): void {
+  /**
+   * The four loads of the opening, side by side; each preselects only what is still unchosen.
+   * Settles when all of them have ended (nothing waits for that but tests).
+   */
+  open(): Promise<void> {
     const quietly = (work: () => Promise<unknown>) => work().catch(() => undefined);
-    void quietly(this.d.loadAccess);
-    void quietly(this.d.loadWarehouses).then(() => {
-      if (this.d.currentInventoryId() === null || this.choice.inventoryId !== null) return;
-      const id = firstAdministered(this.d.model.warehouses);
-      if (id !== null) this.set({ inventoryId: id });
-    });
-    void quietly(this.d.loadUsers).then(() => {
-      if (this.choice.receiver !== null) return;
-      const who = signedInReceiver(this.d.model.agencyUsers, this.d.loginUserId());
-      if (who) this.set(who);
-    });
-    void this.d
-      .hasPoints(this.doCode)
-      .catch(() => false)
-      .then((has) => {
-        if (has) runInAction(() => (this.hasPoints = true));
-      });
+    return Promise.all([
+      quietly(this.d.loadAccess),
+      quietly(this.d.loadWarehouses).then(() => {
+        if (this.d.currentInventoryId() === null || this.choice.inventoryId !== null) return;
+        const id = firstAdministered(this.d.model.warehouses);
+        if (id !== null) this.set({ inventoryId: id });
+      }),
+      quietly(this.d.loadUsers).then(() => {
+        if (this.choice.receiver !== null) return;
+        const who = signedInReceiver(this.d.model.agencyUsers, this.d.loginUserId());
+        if (who) this.set(who);
+      }),
+      this.d
+        .hasPoints(this.doCode)
+        .catch(() => false)
+        .then((has) => {
+          if (has) runInAction(() => (this.hasPoints = true));
+        }),
+    ]).then(() => undefined);
   }
 
   /** "仅验收": completes the receipt without moving stock. */

@@ -97,7 +97,7 @@ function Host({
       (result) => handle.close(result),
       () => !handle.closed,
     );
-    c.open();
+    void c.open();
   }, [c, handle]);
   return <SubmitAcceptanceDialog controller={c} />;
 }
