@@ -1,7 +1,9 @@
 import { expect, test, type Page } from "./world";
 import {
   FAILED_LOAD,
+  currentRoute,
   expectRoute,
+  pullDown,
   pushRoute,
   signInToClinic,
   standInFault,
@@ -35,7 +37,7 @@ async function openConsole(page: Page) {
 }
 
 async function stockCount(page: Page): Promise<number> {
-  const overview = page.getByTestId("inventory-console").getByTestId("overview");
+  const overview = page.getByTestId("inventory-console").last().getByTestId("overview");
   await expect(overview).toContainText("库存数量");
   const figure = overview.getByText("库存数量", { exact: true }).locator("xpath=..");
   return Number(await figure.locator("div").first().textContent());
@@ -60,6 +62,7 @@ test("a free receipt from the list: edit, zone, add, complete into the warehouse
   const errors = watchPageErrors(page, { skip: FAILED_LOAD });
   await openConsole(page);
   const before = await stockCount(page);
+  expect(before).toBeGreaterThan(0);
   await openList(page);
   const row = rows(page).filter({ hasText: "YS2026122601" });
   await expect(row).toContainText("待验收");
@@ -127,14 +130,108 @@ test("a free receipt from the list: edit, zone, add, complete into the warehouse
   const spec = page.getByTestId("spec-panel");
   if (await spec.isVisible().catch(() => false))
     await spec.getByTestId("spec-tile").nth(0).getByRole("button", { name: "添加" }).click();
-  await expect(page.getByTestId("entry-panel")).toBeVisible();
-  await expect(page.getByTestId("entry-panel")).toContainText("藻酸盐");
-  await page.getByTestId("entry-panel").page().keyboard.press("Escape");
+  const panel = page.getByTestId("entry-panel");
+  await expect(panel).toBeVisible();
+  await expect(panel).toContainText("藻酸盐");
+  await page.goBack();
+  await expect(panel).toBeHidden();
+  while ((await currentRoute(page)) !== "/acceptancePage") await page.goBack();
+
+  // completion into the main warehouse: the page closes, the bar leads to the stock-in order
+  await receipt(page).getByRole("button", { name: "完成验收" }).click();
+  const sheet2 = page.getByTestId("completion-sheet");
+  await expect(sheet2.locator('[data-form-tile="入库仓库"]')).toContainText("岚禾主仓库");
+  await expect(sheet2.getByTestId("completion-summary")).toContainText("已验收5件/¥295.00");
+  await untilSettled(sheet2);
+  await page.screenshot({ path: `${SHOTS}/completion.png` });
+  await sheet2.getByRole("button", { name: "验收并入库" }).click();
+  const points = page.getByTestId("common-dialog").filter({ hasText: "更多贴心服务" });
+  await points.getByRole("button", { name: "我知道了" }).click();
+  await expect(page.locator(".adm-toast-main").filter({ hasText: "操作成功" })).toBeVisible();
+  await expectRoute(page, "/inventory/entry/list");
+  const bar = page.getByText("已完成验收");
+  await expect(bar).toBeVisible();
+  await page.getByRole("button", { name: "查看详情 >" }).click();
+  await expectRoute(page, "/inventory/entry/record/detail");
+  expect(await page.evaluate(() => window.__appNavigator!.current?.arguments)).toEqual({ id: "RK73001" });
+  await page.goBack();
+  await expectRoute(page, "/inventory/entry/list");
+
+  // the list is not reloaded by itself; a pull shows the receipt accepted
+  await expect(row).toContainText("待验收");
+  const box = (await page.getByTestId("receipt-list").getByTestId("inv-refresh-more-list").boundingBox())!;
+  await pullDown(page, box.x + box.width / 2, box.y + 40, 220);
+  await expect(row).toContainText("已验收");
+
+  // the task list no longer holds it; the console counts the five pieces
+  await pushRoute(page, "/TaskList", { value: "验收" });
+  const tasks = page.getByTestId("task-list").locator("[role=tabpanel]:visible");
+  await expect(tasks.getByTestId("task-row").first()).toBeVisible();
+  await expect(tasks.getByTestId("task-row").filter({ hasText: "YS2026122601" })).toHaveCount(0);
   await pushRoute(page, "/inventory");
-  await expect(page.getByTestId("inventory-console")).toBeVisible();
+  await expect.poll(() => stockCount(page)).toBe(before + 5);
   expect(errors).toEqual([]);
-  expect(before).toBeGreaterThan(0);
 });
+
+test("an accepted receipt reads only; a new receipt opens empty and its empty order is swiped away", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
+  await openConsole(page);
+  await openList(page);
+  // an accepted receipt: other colours, no expected row, bars, no add button, no completion
+  await rows(page).filter({ hasText: "已验收" }).first().click();
+  await expectRoute(page, "/acceptancePage");
+  await expect(receipt(page).getByRole("heading", { name: "已验收" })).toBeVisible();
+  await expect(totals(page).getByTestId("expected-row")).toHaveCount(0);
+  await expect(cards(page).first().getByTestId("accept-progress")).toBeVisible();
+  await expect(receipt(page).getByTestId("accept-count")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "添加物料" })).toHaveCount(0);
+  await expect(receipt(page).getByRole("button", { name: "完成验收" })).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/accepted.png` });
+  await page.goBack();
+
+  // a new receipt from the console's menu "入库" opens empty
+  await pushRoute(page, "/inventory");
+  const menu = page.getByTestId("fab-menu").last();
+  await menu.getByRole("button", { name: "快捷菜单" }).click();
+  await untilSettled(menu.getByRole("button", { name: "入库", exact: true }));
+  await menu.getByRole("button", { name: "入库", exact: true }).click();
+  await expectRoute(page, "/acceptance/info");
+  const header = page.getByTestId("acceptance-info");
+  await header.locator('[data-form-tile="供应商"]').getByRole("button", { name: "供应商" }).click();
+  await page.getByTestId("supplier-search").getByRole("button", { name: "杭州齿科器材有限公司" }).click();
+  await page.getByTestId("supplier-search").getByRole("button", { name: "确定" }).click();
+  await expectRoute(page, "/acceptance/info");
+  await header.getByRole("textbox", { name: "随货单" }).fill("DONEW20261228");
+  await header.getByRole("button", { name: "开始验收" }).click();
+  await expectRoute(page, "/acceptancePage");
+  await expect(receipt(page).getByTestId("empty-view")).toContainText("您还未添加物料");
+  await expect(receipt(page).getByRole("button", { name: "完成验收" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "添加物料" })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/new-empty.png` });
+
+  // its empty order is swiped away from the list and the task list
+  await pushRoute(page, "/inventory/entry/list");
+  const fresh = page.getByTestId("receipt-list").last().getByTestId("receipt-row").first();
+  await expect(fresh).toContainText("随货单：DONEW20261228");
+  const b = (await fresh.boundingBox())!;
+  await swipeLeft(page, b.x + b.width - 20, b.y + b.height / 2, 160);
+  await page.getByTestId("receipt-list").last().getByText("删除", { exact: true }).first().click();
+  await expect(page.getByTestId("receipt-list").last()).not.toContainText("DONEW20261228");
+  await pushRoute(page, "/TaskList", { value: "验收" });
+  const tasks = page.getByTestId("task-list").locator("[role=tabpanel]:visible");
+  await expect(tasks.getByTestId("task-row").first()).toBeVisible();
+  await expect(tasks.getByTestId("task-row").filter({ hasText: "YS20261228" })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+async function swipeLeft(page: Page, x: number, y: number, by: number) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x - (by * i) / 10, y);
+  await page.mouse.up();
+}
 
 async function pickZone(page: Page, name: string) {
   await cards(page).first().getByTestId("zone-tag").click();
