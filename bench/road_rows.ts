@@ -153,6 +153,8 @@ export interface StepFigures {
 
 export interface RoadWalk {
   steps: StepFigures[];
+  /** the scripts the home had loaded once it was quiet, before anything was tapped */
+  homeScripts: string[];
 }
 
 const QUIET_MS = 700;
@@ -244,6 +246,7 @@ export async function walkRoad(browser: Browser, origin: string, network: boolea
       timeout: 60_000,
     });
     await untilQuiet(page, open);
+    const homeScripts = (await page.evaluate(scriptsLoaded)).map((s) => s.path);
     await signIn(page, open);
     const steps: StepFigures[] = [];
     for (const step of STEPS) {
@@ -254,7 +257,7 @@ export async function walkRoad(browser: Browser, origin: string, network: boolea
         throw new Error(`the road stopped at "${step.name}" (see bench/.out/road-failed.png)`, { cause: e });
       }
     }
-    return { steps };
+    return { steps, homeScripts };
   } finally {
     await context.close();
   }

@@ -164,7 +164,7 @@ function roadRows(runs: Run[], chunks: Map<string, ChunkFacts>): Row[] {
     seenModules.add(step.module);
     const s = first.steps[i];
     const during = s.scripts.filter((p) => !s.scriptsAtTap.includes(p));
-    const code = pageCode(chunks, step.module, startChunks(chunks), during);
+    const code = pageCode(chunks, step.module, homeLoaded(first, chunks), during);
     out.push({
       name: `9.${i + 1} code beyond the home: ${step.name.replace(/^.*→ /, "")}`,
       app: `${kib(code.gzip)} in ${code.chunks.length} chunks`,
@@ -199,6 +199,14 @@ function roadRows(runs: Run[], chunks: Map<string, ChunkFacts>): Row[] {
   return out;
 }
 
+/**
+ * What the home had loaded before the road's first tap: the start's chunks and whatever the
+ * home fetched on its own once drawn (the dialog drawing, say), which no page then waits for.
+ */
+function homeLoaded(walk: RoadWalk, chunks: Map<string, ChunkFacts>): string[] {
+  return [...new Set([...startChunks(chunks), ...walk.homeScripts])];
+}
+
 /** What the road rows stand on: the chains seen on slow 4G and each page's chunks and packages. */
 function roadDetails(runs: Run[], chunks: Map<string, ChunkFacts>): string[] {
   const lines = ["", "slow 4G, the longest chain of round trips after each tap (first run):"];
@@ -213,7 +221,7 @@ function roadDetails(runs: Run[], chunks: Map<string, ChunkFacts>): string[] {
     const code = pageCode(
       chunks,
       step.module,
-      startChunks(chunks),
+      homeLoaded(first, chunks),
       s.scripts.filter((p) => !s.scriptsAtTap.includes(p)),
     );
     lines.push(

@@ -55,6 +55,28 @@ test("catalogue → guide → 新建入库 → the form → save opens the new r
   expect(errors).toEqual([]);
 });
 
+test("a label read on the result form → 确定 → the search → a variant's 添加 meets the guide", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  await openConsole(page);
+  await pushRoute(page, "/ocr/label/result", { stockCondition: 2 });
+  await expectRoute(page, "/ocr/label/result");
+  await page.getByRole("textbox", { name: "品名" }).fill("Z350");
+  await page.getByRole("button", { name: "确定" }).click();
+  await expectRoute(page, "/category/product/search");
+  const row = page.locator('[data-mat-id="77001"]').first();
+  await expect(row).toBeVisible();
+  await row.getByRole("button", { name: "添加" }).click();
+  const panel = page.getByTestId("spec-panel");
+  await untilSettled(panel);
+  await panel.getByTestId("spec-tile").nth(0).getByRole("button", { name: "添加" }).click();
+  await expect(page.getByText("识别到您扫描的商品")).toBeVisible();
+  await expect(page.getByTestId("entry-guide")).toContainText("Z350");
+  await expect(page.getByRole("button", { name: "新建入库" })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test("guide: 查看商品 opens the product page", async ({ page }) => {
   const part = await openGallery(page);
   await part.getByRole("button", { name: "面板无验收单" }).click();

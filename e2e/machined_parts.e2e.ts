@@ -11,6 +11,7 @@ import {
   watchPageErrors,
 } from "./helpers";
 import { bandedPng } from "./png";
+import { WORKPIECE_LINE_KEYS } from "../server/modules/workpieces";
 
 // Machined parts as the clinic's keeper 周护士: a new workpiece in-order from the console's tile
 // "加工件入库单" (head, supplier, the catalogue, the line dialog with its checks, member and
@@ -176,21 +177,7 @@ test("a new workpiece in-order with its first line, stored; an out-order confirm
   await submit.dblclick();
   await expectRoute(page, "/inventory/detailIn");
   expect(saves).toHaveLength(1);
-  expect(Object.keys(saves[0])).toEqual([
-    "caseNum",
-    "cataName",
-    "checkoutUser",
-    "chenckoutUserId",
-    "inventoryInDetailId",
-    "inventoryInId",
-    "cataSpec",
-    "catalogueId",
-    "imgUrl",
-    "num",
-    "patient",
-    "price",
-    "uniqueNum",
-  ]);
+  expect(Object.keys(saves[0])).toEqual(WORKPIECE_LINE_KEYS);
   expect(saves[0]).toMatchObject({
     price: 12.5,
     num: 1,

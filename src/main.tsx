@@ -18,7 +18,8 @@ import { setAppRunner } from "./global/app_runner";
 import { setRootRemount } from "./global/rebuild";
 import { drawFramedNotice, framedByOwnOrigin } from "./global/frame_guard";
 import { dismissBootSplash, limitBootSplash } from "./global/boot_splash";
-import { installFeatureSeams } from "./routers/route_pages";
+import { installFeatureSeams } from "./routers/feature_seams";
+import { loadRouteTable } from "./routers/route_table";
 import { preloadDialogKit } from "./components/dialog/dialog_kit_loader";
 import { preloadKit } from "./components/toast_preload";
 import { appCache } from "./global/app_cache";
@@ -45,6 +46,8 @@ function afterStart(): void {
     );
     preloadKit("the toast drawing", () => import("./components/toast_kit"));
     preloadDialogKit();
+    // every page past the first screen is opened through the route table
+    void loadRouteTable().catch(() => undefined);
     // the offline copy of the app's files is made once the first screen has what it needs
     void appCache.start();
   };

@@ -24,7 +24,8 @@ import { actorOf, ledgerOf } from "./inventory_ledger";
 
 const INV = "/ruv-are-didu";
 
-const LINE_KEYS = [
+/** The keys of a saved line, in the order the app writes them. */
+export const WORKPIECE_LINE_KEYS = [
   "caseNum",
   "cataName",
   "checkoutUser",
@@ -156,7 +157,7 @@ const textOrNull = (v: unknown) => (typeof v === "string" ? v : null);
 
 /** The line of a save or update body, or the reason it is refused. */
 function lineOf(body: Record<string, unknown>): SeedWorkpieceLine | string {
-  const missing = LINE_KEYS.filter((k) => !(k in body));
+  const missing = WORKPIECE_LINE_KEYS.filter((k) => !(k in body));
   if (missing.length > 0) return `缺少字段 ${missing.join(",")}`;
   const { price, num, uniqueNum, caseNum, patient, chenckoutUserId, imgUrl } = body;
   if (typeof price !== "number" || !Number.isFinite(price) || price < 0) return "请输入正确的销售单价";

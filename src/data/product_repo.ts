@@ -12,18 +12,17 @@ import {
   type Result,
 } from "../net/answer";
 import { codeOf, request } from "../net/request";
-import { CartStats } from "../model/cart";
-import { CouponSelectModel } from "../model/coupon_select";
-import { DraftPreviewCoupons, DraftPreviewPay, type DraftPreviewPrice } from "../model/draft_preview_price";
+import type { DraftPreviewPrice } from "../model/draft_preview_price";
 import { Product } from "../model/product";
-import { readProductSearch, type ProductSearchAnswer } from "../model/product_search";
-import { decorateSearchParams } from "../utils/search_params";
+import type { ProductSearchAnswer } from "../model/product_search";
 import { isJsonMap, textForm, type JsonMap } from "../utils/translate_utils";
 
 // The product calls that several features make: the product record, the product search, the
 // hot search words, the arrival notices of products and SKUs, the cart add and the price
 // preview of a draft. Each path is declared here once; the answers several features read are
-// read here once, and each feature decides what a failure shows.
+// read here once, and each feature decides what a failure shows. The home reads products
+// through it too, so the readers of the search and the price preview (with the cart's and
+// coupons' records) load with their first call, not with the first screen.
 
 export const PRODUCT_DETAIL = gateway("/shop/product/detail");
 export const PRODUCT_SEARCH = gateway("/shop/product/search");
@@ -62,8 +61,6 @@ export interface DraftPriceBody {
   selectedSkuCoupons?: readonly { couponId: string | null; skuCodes: readonly string[] | null }[] | null;
 }
 
-const readCouponChoice = (json: unknown) => CouponSelectModel.tryFromJson(json);
-
 export class ProductRepo {
   /**
    * The whole product with its variants and SKUs (the success code as text or number). `fallback`
@@ -79,6 +76,10 @@ export class ProductRepo {
    * categories, paging), renamed into the service's before they go.
    */
   async search(params: JsonMap): Promise<Result<ProductSearchAnswer>> {
+    const [{ decorateSearchParams }, { readProductSearch }] = await Promise.all([
+      import("../utils/search_params"),
+      import("../model/product_search"),
+    ]);
     const answer = await request(PRODUCT_SEARCH, { data: decorateSearchParams(params), options: POST });
     return readRecord(answer, readProductSearch);
   }
@@ -132,7 +133,14 @@ export class ProductRepo {
         body.selectedSkuCoupons === null
           ? null
           : body.selectedSkuCoupons.map((c) => ({ couponId: c.couponId, skuCodes: c.skuCodes }));
-    const answer = await request(DRAFT_PREVIEW_PRICE, { data, options: POST });
+    const [{ CartStats }, { CouponSelectModel }, { DraftPreviewCoupons, DraftPreviewPay }, answer] =
+      await Promise.all([
+        import("../model/cart"),
+        import("../model/coupon_select"),
+        import("../model/draft_preview_price"),
+        request(DRAFT_PREVIEW_PRICE, { data, options: POST }),
+      ]);
+    const readCouponChoice = (json: unknown) => CouponSelectModel.tryFromJson(json);
     const read = readData(answer);
     if (!read.ok) return read;
     const value = read.value;

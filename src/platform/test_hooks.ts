@@ -2,7 +2,6 @@ import { setPlatform } from ".";
 import { CrashReportService } from "../global/crash_report_service";
 import { registeredKeys, tryFind } from "../global/registry";
 import type { AppNavigator } from "../routers/navigator";
-import { unlistedPageLoaders } from "../routers/route_pages";
 import type { HeldCodes } from "./camera_scanner_fake";
 import type { FakePrinterScript } from "./printer_driver_fake";
 import { FakeMediaPicker, fakePickedFile } from "./media_picker";
@@ -11,6 +10,8 @@ import { readModel } from "../providers";
 import { browserPaymentHandOffs, type PaymentHandOff } from "./payment_apps";
 import { FakeWeChatPort } from "./wechat";
 import { FakeGallerySaver } from "./gallery_saver";
+// already in the start's code through the route table
+import { recordMatHandOffs } from "../data/inventory/mat_hand_off";
 
 // Switches for browser journeys: the app's navigator, the fake camera scanner (and a scripted
 // picker) in place of the device's, and the crash reporter's address (the stand-in's sink).
@@ -206,6 +207,7 @@ export function installTestHooks(
       await tryFind(CrashReportService)?.handleException(new Error(message));
     },
     async openUnlistedPage(name, inputs) {
+      const { unlistedPageLoaders } = await import("../routers/route_pages");
       if (!(name in unlistedPageLoaders)) throw new Error(`no unlisted page ${name}`);
       const { default: page } = await unlistedPageLoaders[name as keyof typeof unlistedPageLoaders]();
       void appNavigator.push(name, inputs ?? null, page);
@@ -242,10 +244,10 @@ export function installTestHooks(
       return camera?.live.length ?? 0;
     },
     async recordMatHandOffs() {
-      (await import("../data/inventory/mat_hand_off")).recordMatHandOffs();
+      recordMatHandOffs();
     },
     async matHandOffs() {
-      return structuredClone((await import("../data/inventory/mat_hand_off")).recordMatHandOffs());
+      return structuredClone(recordMatHandOffs());
     },
     async notifyConsolePage(message, kind, params) {
       const { InventorySubmitSuccess, notifyConsolePage } = await import("../data/inventory/console_notice");

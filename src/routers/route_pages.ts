@@ -1,20 +1,14 @@
 import type { ComponentType } from "react";
 import { appNavigator, type PageRoute } from "./navigator";
 import type { RouteName } from "./route_names";
-import { loadTabPages } from "./tab_pages";
 import { retryingLoaders } from "./lazy_load";
-import { setSpecBottomSheet } from "../global/spec_bottom_sheet";
-import { configureTabFrameParts } from "../global/tab_frame_seams";
-import { setPaySuccessSheet } from "../global/pay_success_sheet";
-import { setReworkButton } from "../components/rework_slot";
-import { setSalesAgreementCheck } from "../global/sales_agreement_check";
+import { startLoaders } from "./start_routes";
 import type { RefoundFormInputs, RefoundProcessInputs } from "../model/after_sales_apply";
-import { setEntrySaveRepository } from "../components/entry/entry_save_port";
-import { registerMatHandOff } from "../data/inventory/mat_hand_off";
 
 // The pages of the route table, each behind a lazy import so the first screen ships little
 // code. A route whose page is not built yet has no entry here and opens the "page not found"
-// page. Feature issues add their pages here.
+// page. Feature issues add their pages here. The table itself is loaded after the first
+// screen (see route_table.ts): only the splash and the tab frame come with the start.
 
 export interface PageProps<P = Record<string, unknown>> {
   route: PageRoute;
@@ -25,187 +19,152 @@ export interface PageProps<P = Record<string, unknown>> {
 export type PageModule = { default: ComponentType<PageProps<any>> };
 export type PageLoader = () => Promise<PageModule>;
 
-export const pageLoaders: Partial<Record<RouteName, PageLoader>> = retryingLoaders<RouteName, PageModule>({
-  "/splash": () => import("../page/splash_module/splash_page"),
-  // the tab frame comes with its tab pages, so the first tab shows at once; a first tab whose
-  // code did not come shows its own retry in the frame
-  "/index": async () => {
-    const page = await import("../page/index/index_page");
-    await loadTabPages().catch(() => undefined);
-    return page;
-  },
-  "/demo": () => import("../page/debug/demo_page"),
-  "/serviceCustomer": () => import("./customer_service_page"),
-  "/scan": () => import("../components/scan_view"),
-  "/img/preview": () => import("../components/img_preview"),
-  "/pdf": () => import("../components/pdf_view"),
-  "/webview": () => import("../components/webview/web_view_page"),
-  "/webview/temp": () => import("../components/webview/web_view_temp_page"),
-  "/webview/sorvek": () => import("../components/webview/web_view_sorvek_page"),
-  "/FullWebViewPage": () => import("../components/webview/full_web_view_page"),
-  "/LoginPage": () => import("../page/myself/login/login_page"),
-  "/bindPhoneCheck": () => import("../page/myself/bind_phone/bind_phone_check_page"),
-  "/bindPhone": () => import("../page/myself/bind_phone/bind_phone_page"),
-  "/bindPhoneSuccess": () => import("../page/myself/bind_phone/bind_phone_success_page"),
-  "/coupon/select": () => import("../page/coupon/coupon_select_page"),
-  "/order/coupon": () => import("../page/order_coupon/order_coupon_page"),
-  "/register": () => import("../page/myself/register/register_page"),
-  "/authInfo": () => import("../page/myself/auth_info/auth_info_page"),
-  "/pointsPage": () => import("../page/points/points_page"),
-  "/pointsDetailPage": () => import("../page/points/points_detail_page"),
-  "/member": () => import("../page/member/member_page"),
-  "/memberHistoryPage": () => import("../page/member/member_history_page"),
-  "/MembershipPage": () => import("../page/membership/membership_page"),
-  "/InterestsPage": () => import("../page/membership/interests_page"),
-  // also pushed as "/category" by the web view's "openSearch"
-  "/categoryPage": () => import("../page/catalogue/category_page"),
-  "/product/search": () => import("../page/search/product_search_page"),
-  "/inventory": () => import("../page/inventory/console/inventory_console_page"),
-  "/invoice/InvoiceManagementSystemMain": () => import("../page/inventory_launcher/inventory_launcher_page"),
-  "/coupon": () => import("../page/coupon/coupon_page"),
-  "/coupon/used": () => import("../page/coupon/coupon_used_page"),
-  "/coupon/outdated": () => import("../page/coupon/coupon_outdated_page"),
-  "/coupons": () => import("../page/coupon/coupon_status_page"),
-  "/coupon/product": () => import("../page/coupon/coupon_product_page"),
-  "/couponcenter": () => import("../page/coupon/coupon_center_page"),
-  "/mine_page": () => import("../page/mine/mine_page"),
-  "/TaskList": () => import("../page/inventory/task/task_list_page"),
-  "/CostCenterhasApply": () => import("../page/warehouse_out/cost_center_has_apply_page"),
-  "/inventory/expire/list": () => import("../page/inventory/warning/expire_list_page"),
-  "/inventory/expire/detail": () => import("../page/inventory/warning/expire_detail_page"),
-  "/inventory/InventoryGapWarning": () => import("../page/inventory/warning/gap_warning_page"),
-  "/product/detail": () => import("../page/product/detail_page"),
-  "/product/map": () => import("../page/product/map_page"),
-  "/goToProductSpecificationPage": () => import("../page/product/specification_page"),
-  "/goToFullHandselAreaPage": () => import("../page/full_gift_area/full_gift_area_page"),
-  "/ocr": () => import("../page/ocr/ocr_page"),
-  "/ocr/label": () => import("../page/ocr/ocr_label_page"),
-  "/ocr/label/result": () => import("../page/ocr/ocr_label_result_page"),
-  "/brand/search": () => import("../page/material/brand_search_page"),
-  "/supplier/search": () => import("../page/material/supplier_search_page"),
-  "/inventory/supplier/add": () => import("../page/material/supplier_detail_page"),
-  "/category/product": () => import("../page/material/product_category_page"),
-  "/category/product/search": () => import("../page/material/product_search_page"),
-  "/inventory/temp/add": () => import("../page/material/temp_detail_page"),
-  "/acceptance/info": () => import("../page/receipt/acceptance_info_page"),
-  "/acceptancePage": () => import("../page/receipt/acceptance_page"),
-  "/inventory/entry/list": () => import("../page/receipt/receipt_list_page"),
-  "/myorder/VirQrReceiving": () => import("../page/delivery_receiving/delivery_receiving_page"),
-  "/settings": () => import("../page/settings/settings_page"),
-  "/userLicencePage": () => import("../page/settings/user_licence_page"),
-  "/pwdModifyPage": () => import("../page/myself/password/pwd_modify_page"),
-  "/pwdModifyConfirmPage": () => import("../page/myself/password/pwd_modify_confirm_page"),
-  "/tradePwdSetPage": () => import("../page/myself/password/trade_pwd_set_page"),
-  "/tradePwdModifyPage": () => import("../page/myself/password/trade_pwd_modify_page"),
-  "/tradePwdModifyConfirmPage": () => import("../page/myself/password/trade_pwd_modify_confirm_page"),
-  "/order/confirm": () => import("../page/order/order_confirm_page"),
-  "/order/confirm/old": () => import("../page/order_confirm_old/make_sure_order_page"),
-  "/draftDetail": () => import("../page/draft/draft_detail_page"),
-  "/myorder/DraftList": () => import("../page/draft/draft_list_page"),
-  "/approve/MyExamineAndApprove": () => import("../page/draft/approval_list_page"),
-  "/assistant/auditViewDraftMasterCode": () => import("../page/draft/audit_view_page"),
-  "/paySuccess": () => import("../page/pay_success/pay_success_page"),
-  "/accountRechargeSuccess": () => import("../page/recharge_success/recharge_success_page"),
-  "/servicePaymentSuccess": () => import("../page/service_payment_success/service_payment_success_page"),
-  "/mine-user_wallet_details": () => import("../page/wallet_records/wallet_details_page"),
-  "/payment/consume/list": () => import("../page/wallet_records/consume_list_page"),
-  "/payment/recharge/list": () => import("../page/wallet_records/recharge_list_page"),
-  "/order/detail": () => import("../page/order_detail/order_detail_page"),
-  "/order/invoice": () => import("../page/order_invoice/invoice_list_page"),
-  "/InvoiceDetails": () => import("../page/invoice_details/invoice_details_page"),
-  "/AfterSalesDetail": () => import("../page/after_sales/after_sales_detail_page"),
-  "/AfterSalesRecord": () => import("../page/after_sales/after_sales_record_page"),
-  "/SendBack": () => import("../page/after_sales/send_back_page"),
-  "/myorder/RefoundAndAfterSale": () => import("../page/refund/refund_list_page"),
-  "/myorder/RefoundAndAfterSaleRecords": () => import("../page/refund/refund_records_page"),
-  "/myorder/TrackingInformation": () => import("../page/refund/tracking_information_page"),
-  "/order/reworkRecord": () => import("../page/rework/rework_record_page"),
-  "/payment_page": () => import("../page/payment/payment_page"),
-  "/payment/behalf": () => import("../page/payment_behalf/payment_behalf_page"),
-  "/invoice": () => import("../page/invoice/invoice_page"),
-  "/payment/offline": () => import("../page/payment_offline/payment_offline_page"),
-  "/userCenter/Balance": () => import("../page/wallet/wallet_page"),
-  "/userCenter/payPwd": () => import("../page/wallet/pay_pwd_page"),
-  "/service_payment": () => import("../page/service_payment/service_payment_page"),
-  "/addServiceListPage": () => import("../page/service_orders/add_service_list_page"),
-  "/serviceOfflinePayPage": () => import("../page/service_orders/service_offline_pay_page"),
-  "/chooseGiftSpecPage": () => import("../page/order/choose_gift_spec_page"),
-  "/cartPage": () => import("../page/cart/cart_page"),
-  "/myorder/invoice/NoticeInoice": () => import("../page/sales_agreement/notice_inoice_page"),
-  "/CouponSelectPage": () => import("../page/cart_coupon/cart_coupon_select_page"),
-  "/order/list": () => import("../page/order_list/order_list_page"),
-  "/myself/electricNotice": () => import("../page/order_list/electric_notice_page"),
-  "/submitResultPage": () => import("../page/after_sales/submit_result_page"),
-  "/addressListPage": () => import("../page/after_sales/address_list_page"),
-  "/editAddressPage": () => import("../page/after_sales/edit_address_page"),
-  "/appointmentResultPage": () => import("../page/after_sales/appointment_result_page"),
-  "/assistant/list": () => import("../page/after_sales/assistant_list_page"),
-  "/assistant/detail": () => import("../page/after_sales/assistant_detail_page"),
-  "/invoiceManagerPage": () => import("../page/invoice_manager/invoice_manager_page"),
-  "/InvoicePage": () => import("../page/invoice_manager/invoice_list_page"),
-  "/PrintRecord": () => import("../page/invoice_manager/print_record_page"),
-  "/invoiceOpenPage": () => import("../page/invoice_manager/invoice_open_page"),
-  "/InvoiceOpenResult": () => import("../page/invoice_manager/invoice_open_result_page"),
-  "/sendGoodsDetailPage": () => import("../page/invoice_manager/send_goods_detail_page"),
-  "/InvoiceOpenRecordPage": () => import("../page/invoice_manager/invoice_open_record_page"),
-  "/printByInvoiceOpenList": () => import("../page/invoice_manager/print_by_invoice_open_list_page"),
-  "/orderInvoiceDetailPage": () => import("../page/invoice_manager/order_invoice_detail_page"),
-  // smart cabinets
-  "/smart_cabinet": () => import("../page/smart_cabinet/smart_cabinet_page"),
-  "/cabinet_stock_list": () => import("../page/smart_cabinet/smart_cabinet_stock_list_page"),
-  "/cabinet/check/list": () => import("../page/smart_cabinet/check/cabinet_check_list_page"),
-  "/inventory/machinedPartsIn": () => import("../page/machined_parts/in_list_page"),
-  "/inventory/machinedPartsOut": () => import("../page/machined_parts/out_list_page"),
-  "/inventory/newMachinedPartsIN": () => import("../page/machined_parts/new_in_page"),
-  "/inventory/detailIn": () => import("../page/machined_parts/detail_in_page"),
-  "/inventory/machinedPartsSearchPage": () => import("../page/machined_parts/search_page"),
-  "/inventory/detailOutPage": () => import("../page/machined_parts/detail_out_page"),
-  "/cabinet/check/detail": () => import("../page/smart_cabinet/check/cabinet_check_detail_page"),
-  "/smart_cabinet-details": () => import("../page/smart_cabinet/smart_details_page"),
-  "/smart_cabinet_confirm": () => import("../page/smart_cabinet/smart_confirm_page"),
-  "/smart_cabinet_mul_confirm": () => import("../page/smart_cabinet/smart_mul_confirm_page"),
-  "/smart_cabinet_assign": () => import("../page/smart_cabinet/smart_assign_page"),
-  "/smart_cabinet_assign_history": () => import("../page/smart_cabinet/smart_assign_history_page"),
-  // virtual cabinets
-  "/vir_home": () => import("../page/smart_cabinet/vir/vir_home_page"),
-  "/vir_pending_list": () => import("../page/smart_cabinet/vir/vir_pending_list_page"),
-  "/vir_confirm_list": () => import("../page/smart_cabinet/vir/vir_confirm_list_page"),
-  "/vir_used_success": () => import("../page/smart_cabinet/vir/vir_action_result_page"),
-  "/vir_scan": () => import("../page/smart_cabinet/vir/vir_scan_page"),
-  "/vir_scan_result": () => import("../page/smart_cabinet/vir/vir_scan_result_page"),
-  "/vir_transfer_in": () => import("../page/smart_cabinet/vir/vir_transfer_in_page"),
-});
-
-/**
- * The seams the core offers features, filled at start behind lazy imports: the product
- * feature's SKU sheet (opened by the product cards and the web view's bridge), the
- * sales-agreement check the tab frame runs before the cart, the pay-success sheet (opened by
- * the payment pages), the rework button of the order detail's machined-part lines and the
- * receipt's save calls of the material entry form.
- */
-export function installFeatureSeams(): void {
-  setSpecBottomSheet(async (args) => (await import("../page/product/spec_bottom_sheet")).showSpecSheet(args));
-  setPaySuccessSheet(async (code) =>
-    (await import("../page/pay_success/pay_success_sheet")).showPaySuccessSheet(code),
-  );
-  setReworkButton(() => import("../page/rework/rework_button"));
-  setEntrySaveRepository(async () => new (await import("../page/receipt/receipt_repo")).ReceiptRepo());
-  registerMatHandOff(undefined, async (materials) =>
-    (await import("../components/entry/entry_panel")).showEntryPanel(materials, true),
-  );
-  setSalesAgreementCheck(async () => {
-    const { SalesCompanyChange } = await import("../page/sales_agreement/sales_company_change");
-    return new SalesCompanyChange().runCheck();
-  });
-  configureTabFrameParts({
-    // a check whose code could not be fetched lets the purchase go on, as a failed check does
-    salesCompanyCheck: () =>
-      void import("../page/sales_agreement/sales_company_change").then(
-        (m) => m.runTabFrameCheck(),
-        () => undefined,
-      ),
-  });
-}
+export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
+  ...startLoaders,
+  ...retryingLoaders<RouteName, PageModule>({
+    "/demo": () => import("../page/debug/demo_page"),
+    "/serviceCustomer": () => import("./customer_service_page"),
+    "/scan": () => import("../components/scan_view"),
+    "/img/preview": () => import("../components/img_preview"),
+    "/pdf": () => import("../components/pdf_view"),
+    "/webview": () => import("../components/webview/web_view_page"),
+    "/webview/temp": () => import("../components/webview/web_view_temp_page"),
+    "/webview/sorvek": () => import("../components/webview/web_view_sorvek_page"),
+    "/FullWebViewPage": () => import("../components/webview/full_web_view_page"),
+    "/LoginPage": () => import("../page/myself/login/login_page"),
+    "/bindPhoneCheck": () => import("../page/myself/bind_phone/bind_phone_check_page"),
+    "/bindPhone": () => import("../page/myself/bind_phone/bind_phone_page"),
+    "/bindPhoneSuccess": () => import("../page/myself/bind_phone/bind_phone_success_page"),
+    "/coupon/select": () => import("../page/coupon/coupon_select_page"),
+    "/order/coupon": () => import("../page/order_coupon/order_coupon_page"),
+    "/register": () => import("../page/myself/register/register_page"),
+    "/authInfo": () => import("../page/myself/auth_info/auth_info_page"),
+    "/pointsPage": () => import("../page/points/points_page"),
+    "/pointsDetailPage": () => import("../page/points/points_detail_page"),
+    "/member": () => import("../page/member/member_page"),
+    "/memberHistoryPage": () => import("../page/member/member_history_page"),
+    "/MembershipPage": () => import("../page/membership/membership_page"),
+    "/InterestsPage": () => import("../page/membership/interests_page"),
+    // also pushed as "/category" by the web view's "openSearch"
+    "/categoryPage": () => import("../page/catalogue/category_page"),
+    "/product/search": () => import("../page/search/product_search_page"),
+    "/inventory": () => import("../page/inventory/console/inventory_console_page"),
+    "/invoice/InvoiceManagementSystemMain": () =>
+      import("../page/inventory_launcher/inventory_launcher_page"),
+    "/coupon": () => import("../page/coupon/coupon_page"),
+    "/coupon/used": () => import("../page/coupon/coupon_used_page"),
+    "/coupon/outdated": () => import("../page/coupon/coupon_outdated_page"),
+    "/coupons": () => import("../page/coupon/coupon_status_page"),
+    "/coupon/product": () => import("../page/coupon/coupon_product_page"),
+    "/couponcenter": () => import("../page/coupon/coupon_center_page"),
+    "/mine_page": () => import("../page/mine/mine_page"),
+    "/TaskList": () => import("../page/inventory/task/task_list_page"),
+    "/CostCenterhasApply": () => import("../page/warehouse_out/cost_center_has_apply_page"),
+    "/inventory/expire/list": () => import("../page/inventory/warning/expire_list_page"),
+    "/inventory/expire/detail": () => import("../page/inventory/warning/expire_detail_page"),
+    "/inventory/InventoryGapWarning": () => import("../page/inventory/warning/gap_warning_page"),
+    "/product/detail": () => import("../page/product/detail_page"),
+    "/product/map": () => import("../page/product/map_page"),
+    "/goToProductSpecificationPage": () => import("../page/product/specification_page"),
+    "/goToFullHandselAreaPage": () => import("../page/full_gift_area/full_gift_area_page"),
+    "/ocr": () => import("../page/ocr/ocr_page"),
+    "/ocr/label": () => import("../page/ocr/ocr_label_page"),
+    "/ocr/label/result": () => import("../page/ocr/ocr_label_result_page"),
+    "/brand/search": () => import("../page/material/brand_search_page"),
+    "/supplier/search": () => import("../page/material/supplier_search_page"),
+    "/inventory/supplier/add": () => import("../page/material/supplier_detail_page"),
+    "/category/product": () => import("../page/material/product_category_page"),
+    "/category/product/search": () => import("../page/material/product_search_page"),
+    "/inventory/temp/add": () => import("../page/material/temp_detail_page"),
+    "/acceptance/info": () => import("../page/receipt/acceptance_info_page"),
+    "/acceptancePage": () => import("../page/receipt/acceptance_page"),
+    "/inventory/entry/list": () => import("../page/receipt/receipt_list_page"),
+    "/myorder/VirQrReceiving": () => import("../page/delivery_receiving/delivery_receiving_page"),
+    "/settings": () => import("../page/settings/settings_page"),
+    "/userLicencePage": () => import("../page/settings/user_licence_page"),
+    "/pwdModifyPage": () => import("../page/myself/password/pwd_modify_page"),
+    "/pwdModifyConfirmPage": () => import("../page/myself/password/pwd_modify_confirm_page"),
+    "/tradePwdSetPage": () => import("../page/myself/password/trade_pwd_set_page"),
+    "/tradePwdModifyPage": () => import("../page/myself/password/trade_pwd_modify_page"),
+    "/tradePwdModifyConfirmPage": () => import("../page/myself/password/trade_pwd_modify_confirm_page"),
+    "/order/confirm": () => import("../page/order/order_confirm_page"),
+    "/order/confirm/old": () => import("../page/order_confirm_old/make_sure_order_page"),
+    "/draftDetail": () => import("../page/draft/draft_detail_page"),
+    "/myorder/DraftList": () => import("../page/draft/draft_list_page"),
+    "/approve/MyExamineAndApprove": () => import("../page/draft/approval_list_page"),
+    "/assistant/auditViewDraftMasterCode": () => import("../page/draft/audit_view_page"),
+    "/paySuccess": () => import("../page/pay_success/pay_success_page"),
+    "/accountRechargeSuccess": () => import("../page/recharge_success/recharge_success_page"),
+    "/servicePaymentSuccess": () => import("../page/service_payment_success/service_payment_success_page"),
+    "/mine-user_wallet_details": () => import("../page/wallet_records/wallet_details_page"),
+    "/payment/consume/list": () => import("../page/wallet_records/consume_list_page"),
+    "/payment/recharge/list": () => import("../page/wallet_records/recharge_list_page"),
+    "/order/detail": () => import("../page/order_detail/order_detail_page"),
+    "/order/invoice": () => import("../page/order_invoice/invoice_list_page"),
+    "/InvoiceDetails": () => import("../page/invoice_details/invoice_details_page"),
+    "/AfterSalesDetail": () => import("../page/after_sales/after_sales_detail_page"),
+    "/AfterSalesRecord": () => import("../page/after_sales/after_sales_record_page"),
+    "/SendBack": () => import("../page/after_sales/send_back_page"),
+    "/myorder/RefoundAndAfterSale": () => import("../page/refund/refund_list_page"),
+    "/myorder/RefoundAndAfterSaleRecords": () => import("../page/refund/refund_records_page"),
+    "/myorder/TrackingInformation": () => import("../page/refund/tracking_information_page"),
+    "/order/reworkRecord": () => import("../page/rework/rework_record_page"),
+    "/payment_page": () => import("../page/payment/payment_page"),
+    "/payment/behalf": () => import("../page/payment_behalf/payment_behalf_page"),
+    "/invoice": () => import("../page/invoice/invoice_page"),
+    "/payment/offline": () => import("../page/payment_offline/payment_offline_page"),
+    "/userCenter/Balance": () => import("../page/wallet/wallet_page"),
+    "/userCenter/payPwd": () => import("../page/wallet/pay_pwd_page"),
+    "/service_payment": () => import("../page/service_payment/service_payment_page"),
+    "/addServiceListPage": () => import("../page/service_orders/add_service_list_page"),
+    "/serviceOfflinePayPage": () => import("../page/service_orders/service_offline_pay_page"),
+    "/chooseGiftSpecPage": () => import("../page/order/choose_gift_spec_page"),
+    "/cartPage": () => import("../page/cart/cart_page"),
+    "/myorder/invoice/NoticeInoice": () => import("../page/sales_agreement/notice_inoice_page"),
+    "/CouponSelectPage": () => import("../page/cart_coupon/cart_coupon_select_page"),
+    "/order/list": () => import("../page/order_list/order_list_page"),
+    "/myself/electricNotice": () => import("../page/order_list/electric_notice_page"),
+    "/submitResultPage": () => import("../page/after_sales/submit_result_page"),
+    "/addressListPage": () => import("../page/after_sales/address_list_page"),
+    "/editAddressPage": () => import("../page/after_sales/edit_address_page"),
+    "/appointmentResultPage": () => import("../page/after_sales/appointment_result_page"),
+    "/assistant/list": () => import("../page/after_sales/assistant_list_page"),
+    "/assistant/detail": () => import("../page/after_sales/assistant_detail_page"),
+    "/invoiceManagerPage": () => import("../page/invoice_manager/invoice_manager_page"),
+    "/InvoicePage": () => import("../page/invoice_manager/invoice_list_page"),
+    "/PrintRecord": () => import("../page/invoice_manager/print_record_page"),
+    "/invoiceOpenPage": () => import("../page/invoice_manager/invoice_open_page"),
+    "/InvoiceOpenResult": () => import("../page/invoice_manager/invoice_open_result_page"),
+    "/sendGoodsDetailPage": () => import("../page/invoice_manager/send_goods_detail_page"),
+    "/InvoiceOpenRecordPage": () => import("../page/invoice_manager/invoice_open_record_page"),
+    "/printByInvoiceOpenList": () => import("../page/invoice_manager/print_by_invoice_open_list_page"),
+    "/orderInvoiceDetailPage": () => import("../page/invoice_manager/order_invoice_detail_page"),
+    // smart cabinets
+    "/smart_cabinet": () => import("../page/smart_cabinet/smart_cabinet_page"),
+    "/cabinet_stock_list": () => import("../page/smart_cabinet/smart_cabinet_stock_list_page"),
+    "/cabinet/check/list": () => import("../page/smart_cabinet/check/cabinet_check_list_page"),
+    "/inventory/machinedPartsIn": () => import("../page/machined_parts/in_list_page"),
+    "/inventory/machinedPartsOut": () => import("../page/machined_parts/out_list_page"),
+    "/inventory/newMachinedPartsIN": () => import("../page/machined_parts/new_in_page"),
+    "/inventory/detailIn": () => import("../page/machined_parts/detail_in_page"),
+    "/inventory/machinedPartsSearchPage": () => import("../page/machined_parts/search_page"),
+    "/inventory/detailOutPage": () => import("../page/machined_parts/detail_out_page"),
+    "/cabinet/check/detail": () => import("../page/smart_cabinet/check/cabinet_check_detail_page"),
+    "/smart_cabinet-details": () => import("../page/smart_cabinet/smart_details_page"),
+    "/smart_cabinet_confirm": () => import("../page/smart_cabinet/smart_confirm_page"),
+    "/smart_cabinet_mul_confirm": () => import("../page/smart_cabinet/smart_mul_confirm_page"),
+    "/smart_cabinet_assign": () => import("../page/smart_cabinet/smart_assign_page"),
+    "/smart_cabinet_assign_history": () => import("../page/smart_cabinet/smart_assign_history_page"),
+    // virtual cabinets
+    "/vir_home": () => import("../page/smart_cabinet/vir/vir_home_page"),
+    "/vir_pending_list": () => import("../page/smart_cabinet/vir/vir_pending_list_page"),
+    "/vir_confirm_list": () => import("../page/smart_cabinet/vir/vir_confirm_list_page"),
+    "/vir_used_success": () => import("../page/smart_cabinet/vir/vir_action_result_page"),
+    "/vir_scan": () => import("../page/smart_cabinet/vir/vir_scan_page"),
+    "/vir_scan_result": () => import("../page/smart_cabinet/vir/vir_scan_result_page"),
+    "/vir_transfer_in": () => import("../page/smart_cabinet/vir/vir_transfer_in_page"),
+  }),
+};
 
 /**
  * Developers' pages that the route table does not list: each is pushed as a component under

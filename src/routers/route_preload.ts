@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
-import { pageLoaders, type PageLoader } from "./route_pages";
+import type { PageLoader } from "./route_pages";
+import { loadRouteTable } from "./route_table";
 import { isRouteName, type RouteName } from "./route_names";
 import { appNavigator } from "./navigator";
 
@@ -10,11 +11,21 @@ import { appNavigator } from "./navigator";
 
 const started = new Set<string>();
 
-/** Starts loading the code of the named routes once each; unknown and unbuilt names are skipped. */
+/**
+ * Starts loading the code of the named routes once each; unknown and unbuilt names are skipped.
+ * Without a table given, the app's route table is fetched first.
+ */
 export function preloadRoutes(
   names: readonly string[],
-  loaders: Partial<Record<RouteName, PageLoader>> = pageLoaders,
+  loaders?: Partial<Record<RouteName, PageLoader>>,
 ): void {
+  if (!loaders) {
+    void loadRouteTable().then(
+      (t) => preloadRoutes(names, t.pageLoaders),
+      () => undefined,
+    );
+    return;
+  }
   for (const name of names) {
     if (started.has(name) || !isRouteName(name)) continue;
     const loader = loaders[name];

@@ -1,7 +1,8 @@
 import { lazy, Suspense, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from "react";
 import { observer } from "mobx-react-lite";
 import { appNavigator, type AppNavigator, type PageRoute } from "./navigator";
-import { pageLoaders, type PageLoader, type PageProps } from "./route_pages";
+import type { PageLoader, PageProps } from "./route_pages";
+import { pageLoader } from "./route_table";
 import { buildRouteParams } from "./route_args";
 import { isRouteName } from "./route_names";
 import { NotFoundPage } from "./not_found_page";
@@ -41,17 +42,19 @@ function lazyPage(name: string, loader: PageLoader) {
   return page;
 }
 
-/** Resolves the page component of a route; unknown and unbuilt names get the not-found page. */
+/**
+ * Resolves the page component of a route; an unknown name gives none (the caller shows the
+ * not-found page), a known one whose page is not built yet loads the not-found page.
+ */
 export function resolvePage(name: string): ComponentType<PageProps> | null {
   if (!isRouteName(name)) return null;
-  const loader = pageLoaders[name];
-  return loader ? lazyPage(name, loader) : null;
+  return lazyPage(name, pageLoader(name));
 }
 
 /** Starts loading a route's page ahead of time (e.g. the tab frame while the splash shows). */
 export function preloadPage(name: string): void {
   // a page whose code does not come now says so when it is opened
-  if (isRouteName(name)) void pageLoaders[name]?.().catch(() => undefined);
+  if (isRouteName(name)) void pageLoader(name)().catch(() => undefined);
 }
 
 const reported = new Set<string>();

@@ -1,11 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { CloseOutline, DeleteOutline } from "antd-mobile-icons";
+import { CloseOutline } from "antd-mobile-icons";
 import { openDialog, type DialogHandle } from "../dialog/dialog_layer";
 import { shownCaseDay, type CaseModel } from "../../model/case_model";
 import { readModel } from "../../providers";
 import { CaseModelProvider } from "../../data/inventory/case_model_provider";
 import { CaseListController, type CaseListOptions } from "./case_list_controller";
+import { CaseEntry } from "./case_entry";
 import styles from "./case.module.css";
 
 // The dialog of the cases linked to one material or batch with the quantity bound to each; it
@@ -73,30 +74,15 @@ export const AssociatedCasesDialog = observer(function AssociatedCasesDialog({
           position = i + 1;
           const refund = refundOf(c.refundCount);
           return (
-            <div key={i} className={styles.entry} data-testid="case-entry">
-              <div className={styles.row}>
-                <span className={styles.label}>{`病历${position}:`}</span>
-                <span className={styles.value}>{c.caseCode ?? ""}</span>
-                {canDelete && (
-                  <button
-                    type="button"
-                    className={styles.delete}
-                    aria-label="删除病历"
-                    disabled={controller.busy}
-                    onClick={() => void controller.remove(c)}
-                  >
-                    <DeleteOutline />
-                  </button>
-                )}
-              </div>
-              <div className={styles.row}>
-                <span className={styles.label}>患者姓名:</span>
-                <span className={styles.value}>{c.patientName ?? ""}</span>
-              </div>
-              <div className={styles.row}>
-                <span className={styles.label}>手术时间:</span>
-                <span className={styles.value}>{shownCaseDay(c.operationTime)}</span>
-              </div>
+            <CaseEntry
+              key={i}
+              entry={c}
+              position={position}
+              shown={(v) => v ?? ""}
+              day={shownCaseDay(c.operationTime)}
+              busy={controller.busy}
+              onDelete={canDelete ? () => void controller.remove(c) : undefined}
+            >
               {(c.num ?? 0) >= 1 && (
                 <div className={styles.row}>
                   <span className={styles.label}>{`${associatedLabel}:`}</span>
@@ -109,13 +95,7 @@ export const AssociatedCasesDialog = observer(function AssociatedCasesDialog({
                   <span className={styles.value}>{refund}</span>
                 </div>
               )}
-              {c.costId !== null && (
-                <div className={styles.row}>
-                  <span className={styles.wideLabel}>该电子病历位于:</span>
-                  <span className={styles.twoLines}>{`${c.costName ?? ""} 成本中心`}</span>
-                </div>
-              )}
-            </div>
+            </CaseEntry>
           );
         })}
       </div>

@@ -1,9 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { CloseOutline, DeleteOutline } from "antd-mobile-icons";
+import { CloseOutline } from "antd-mobile-icons";
 import { openDialog, type DialogHandle } from "../dialog/dialog_layer";
 import { shownCaseDay, type CaseModel } from "../../model/case_model";
 import { CaseListController, type CaseListOptions } from "./case_list_controller";
+import { CaseEntry } from "./case_entry";
 import styles from "./case.module.css";
 
 // The dialog of the cases linked to a cabinet line ("已添加 N 个病历"), which deletes them when
@@ -36,39 +37,15 @@ export const AssociatedMovaroDialog = observer(function AssociatedMovaroDialog({
       <h3 className={styles.title}>{`已${actionText} ${controller.count} 个病历`}</h3>
       <div className={styles.scroll}>
         {cases.map((c, i) => (
-          <div key={i} className={styles.entry} data-testid="case-entry">
-            <div className={styles.row}>
-              <span className={styles.label}>{`病历${i + 1}:`}</span>
-              <span className={styles.value}>{shown(c.caseCode)}</span>
-              {editable && (
-                <button
-                  type="button"
-                  className={styles.delete}
-                  aria-label="删除病历"
-                  disabled={controller.busy}
-                  onClick={() => void controller.remove(c)}
-                >
-                  <DeleteOutline />
-                </button>
-              )}
-            </div>
-            <div className={styles.row}>
-              <span className={styles.label}>患者姓名:</span>
-              <span className={styles.value}>{shown(c.patientName)}</span>
-            </div>
-            <div className={styles.row}>
-              <span className={styles.label}>手术时间:</span>
-              <span className={styles.value}>
-                {c.operationTime === null ? "null" : shownCaseDay(c.operationTime)}
-              </span>
-            </div>
-            {c.costId !== null && (
-              <div className={styles.row}>
-                <span className={styles.wideLabel}>该电子病历位于:</span>
-                <span className={styles.twoLines}>{`${c.costName ?? ""} 成本中心`}</span>
-              </div>
-            )}
-          </div>
+          <CaseEntry
+            key={i}
+            entry={c}
+            position={i + 1}
+            shown={shown}
+            day={c.operationTime === null ? "null" : shownCaseDay(c.operationTime)}
+            busy={controller.busy}
+            onDelete={editable ? () => void controller.remove(c) : undefined}
+          />
         ))}
       </div>
     </div>

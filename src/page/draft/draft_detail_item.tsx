@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { CountOperator } from "../../components/count_operator";
 import type { TextEditingController } from "../../components/text_editing_controller";
 import type { MerchandiseProductDataListBean } from "../../model/merchandise";
@@ -56,6 +56,54 @@ export function LinePicture({ src, className }: { src: string; className?: strin
   const [failed, setFailed] = useState(false);
   const url = failed || src === "" ? ImageUtils.assetUrl(DEFAULT_PICTURE) : src;
   return <img className={className} src={url} alt="" onError={() => setFailed(true)} />;
+}
+
+/** What a line shows beside its picture: the rows a draft line and a record line share. */
+export interface LineTextsProps {
+  tag: string | null;
+  name: string;
+  levelBrand: string | null | undefined;
+  specName: string | null;
+  specextName: string | null;
+  /** the maker's code and the internal code, each with its label as it is shown */
+  codes: [string, string];
+  supplierName: string | null;
+  onSupplier: () => void;
+  stock: string | null;
+  price: string;
+  stepper: ReactNode;
+  hasPayLimit: number | null;
+}
+
+export function LineTexts(p: LineTextsProps) {
+  return (
+    <div className={styles.texts}>
+      <div className={styles.name}>
+        {p.tag !== null ? <Badge text={p.tag} colour={ACTIVITY_COLOUR} /> : null}
+        {p.tag !== null ? "  " : ""}
+        {p.name}
+      </div>
+      <div className={styles.spec}>
+        <LevelBadge code={p.levelBrand} />
+        {`  ${p.specName ?? ""} | ${p.specextName ?? ""}`}
+      </div>
+      <div className={styles.codes}>
+        <span className={styles.cut}>{p.codes[0]}</span>
+        <span className={styles.cut}>{p.codes[1]}</span>
+      </div>
+      <div className={styles.codes}>
+        <button type="button" className={styles.supplier} onClick={p.onSupplier}>
+          供应商:<span className={styles.supplierName}>{p.supplierName ?? ""}</span>
+        </button>
+        <span className={styles.cut}>库存: {p.stock ?? "-"}</span>
+      </div>
+      <div className={styles.priceRow}>
+        <span className={styles.price}>{p.price}</span>
+        {p.stepper}
+      </div>
+      {p.hasPayLimit === 1 ? <div className={styles.note}>该商品不支持余额支付</div> : null}
+    </div>
+  );
 }
 
 export function DraftDetailItem({
@@ -135,28 +183,18 @@ export function DraftDetailItem({
           <div className={styles.limit}>{`限购${line.promotionNum}件`}</div>
         ) : null}
       </div>
-      <div className={styles.texts}>
-        <div className={styles.name}>
-          {tag !== null ? <Badge text={tag} colour={ACTIVITY_COLOUR} /> : null}
-          {tag !== null ? "  " : ""}
-          {line.productNameCn ?? "-"}
-        </div>
-        <div className={styles.spec}>
-          <LevelBadge code={line.levelBrand} />
-          {`  ${line.specName ?? ""} | ${line.specextName ?? ""}`}
-        </div>
-        <div className={styles.codes}>
-          <span className={styles.cut}>厂编:{line.insideCodeProspec ?? ""}</span>
-          <span className={styles.cut}>内部代码:{line.insideCodeCus ?? ""}</span>
-        </div>
-        <div className={styles.codes}>
-          <button type="button" className={styles.supplier} onClick={() => void changeSupplier()}>
-            供应商:<span className={styles.supplierName}>{line.supliersShortName ?? ""}</span>
-          </button>
-          <span className={styles.cut}>库存: {line.realStockStatus ?? "-"}</span>
-        </div>
-        <div className={styles.priceRow}>
-          <span className={styles.price}>{`￥${line.price ?? "-"}元/${line.salesUnitName ?? ""}`}</span>
+      <LineTexts
+        tag={tag}
+        name={line.productNameCn ?? "-"}
+        levelBrand={line.levelBrand}
+        specName={line.specName}
+        specextName={line.specextName}
+        codes={[`厂编:${line.insideCodeProspec ?? ""}`, `内部代码:${line.insideCodeCus ?? ""}`]}
+        supplierName={line.supliersShortName}
+        onSupplier={() => void changeSupplier()}
+        stock={line.realStockStatus}
+        price={`￥${line.price ?? "-"}元/${line.salesUnitName ?? ""}`}
+        stepper={
           <CountOperator
             onCountChange={onCount}
             promotionNum={line.promotionNum}
@@ -167,9 +205,9 @@ export function DraftDetailItem({
             showRedBorder={isOver(bounds, line.orderCnt)}
             holdTyped={false}
           />
-        </div>
-        {line.hasPayLimit === 1 ? <div className={styles.note}>该商品不支持余额支付</div> : null}
-      </div>
+        }
+        hasPayLimit={line.hasPayLimit}
+      />
     </div>
   );
 }

@@ -77,8 +77,8 @@ describe("the top bar", () => {
     draw({ hotWord: "树脂" });
     fireEvent.click(screen.getByRole("button", { name: "扫一扫" }));
     expect(appNavigator.current?.name).toBe("/index");
+    await vi.waitFor(() => expect(scans).toHaveLength(1));
     expect(entry.checkOrder).toBeNull();
-    expect(scans).toHaveLength(1);
     void scans[0].discern?.();
     expect(appNavigator.current?.name).toBe("/scanDiscern");
     expect(appNavigator.current?.arguments).toEqual({ resultParams: { showGuide: true } });

@@ -12,7 +12,6 @@ import { startScanEntry } from "../../global/scan_entry_hook";
 import { readModel } from "../../providers";
 import { LinkHosts } from "../../net/link_hosts";
 import { ImageUtils } from "../../utils/image_utils";
-import { EntryModel } from "../../data/inventory/entry_model";
 import styles from "./home_page.module.css";
 import { appLog } from "../../utils/app_log";
 
@@ -31,10 +30,15 @@ function openSearch(hotWord: string): void {
 
 /** A scan from the home tab: a fresh goods receipt, the camera, recognition by photo offered. */
 export function startHomeScan(): void {
-  readModel(EntryModel).reset();
-  startScanEntry({
-    discern: () => NavigatorUtil.pushNamed("/scanDiscern", { resultParams: { showGuide: true } }),
-  }).catch((e: unknown) => appLog.error("scan failed", e));
+  // the receipt model is inventory code, loaded with the first scan rather than the home
+  import("../../data/inventory/entry_model")
+    .then(({ EntryModel }) => {
+      readModel(EntryModel).reset();
+      return startScanEntry({
+        discern: () => NavigatorUtil.pushNamed("/scanDiscern", { resultParams: { showGuide: true } }),
+      });
+    })
+    .catch((e: unknown) => appLog.error("scan failed", e));
   JanalyticsManager.getInstance().onCountEvent("click_home_scan");
 }
 

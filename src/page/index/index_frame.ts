@@ -18,7 +18,6 @@ import { handleAppLink } from "../../routers/uni_link";
 import { platform } from "../../platform";
 import type { SharedMediaFile } from "../../platform/shared_media";
 import { isEmpty } from "../../utils/is_empty";
-import { Access } from "../../data/inventory/access";
 import { defaultTabFrameParts, showNoPurchaseRight, type TabFrameParts } from "./tab_frame_parts";
 import { TabFrameRepo } from "./tab_frame_repo";
 import { appLog } from "../../utils/app_log";
@@ -170,7 +169,10 @@ export class IndexFrame {
   private loadSignedIn(): void {
     if (!isLogin() || this.disposed) return;
     const user = tryFind(UserController);
-    void Access.load().catch((e: unknown) => appLog.error("inventory rights failed", e));
+    // the inventory's code is not part of the first screen: its rights load with it
+    void import("../../data/inventory/access")
+      .then(({ Access }) => Access.load())
+      .catch((e: unknown) => appLog.error("inventory rights failed", e));
     void user?.requestInventoryIsNew().catch((e: unknown) => appLog.error("inventory version failed", e));
     void this.loadCustomerService();
   }

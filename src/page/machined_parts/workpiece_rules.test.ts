@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { WORKPIECE_LINE_KEYS } from "../../../server/modules/workpieces";
 import { AcceptanceInfo } from "../../model/acceptance";
 import { entryBody } from "./machined_parts_repo";
 import {
@@ -24,22 +25,6 @@ import {
   type LineFields,
 } from "./workpiece_rules";
 
-const LINE_KEYS = [
-  "caseNum",
-  "cataName",
-  "checkoutUser",
-  "chenckoutUserId",
-  "inventoryInDetailId",
-  "inventoryInId",
-  "cataSpec",
-  "catalogueId",
-  "imgUrl",
-  "num",
-  "patient",
-  "price",
-  "uniqueNum",
-];
-
 describe("the records of an in-order", () => {
   it("write every key in order, absent ones as null, and read back the same values", () => {
     const line = WorkpieceInventoryInDetailList.fromJson({
@@ -48,7 +33,7 @@ describe("the records of an in-order", () => {
       num: 2.7,
       patient: "",
     });
-    expect(Object.keys(line.toJson())).toEqual(LINE_KEYS);
+    expect(Object.keys(line.toJson())).toEqual(WORKPIECE_LINE_KEYS);
     expect(line.toJson()).toMatchObject({
       num: 2,
       price: 12.5,

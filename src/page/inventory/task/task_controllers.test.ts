@@ -83,6 +83,23 @@ describe("task list", () => {
     expect(c.counts[3]).toBe(1);
   });
 
+  it("a badge call refused for a stale session is asked once more after the silent re-login", async () => {
+    const c = await taskList();
+    await stand.fault({ path: TASK_BADGE_PATH, body: { code: "705", content: "登录已过期" }, times: 1 });
+    await stand.fault({
+      path: TASK_BADGE_PATH,
+      body: { code: "10000", data: [{ type: 4, count: 5 }] },
+      times: 1,
+    });
+    const before = calls(TASK_BADGE_PATH).length;
+    await c.loadBadges();
+    expect([calls(TASK_BADGE_PATH).length - before, c.counts[3]]).toEqual([2, 5]);
+    // twice refused: one repeat only, the badges kept
+    await stand.fault({ path: TASK_BADGE_PATH, body: { code: "705", content: "登录已过期" }, times: 2 });
+    await c.loadBadges();
+    expect([calls(TASK_BADGE_PATH).length - before, c.counts[3]]).toEqual([4, 5]);
+  });
+
   it.each([
     ["an empty body", { text: "", contentType: "application/json" }],
     ["a success without a list", { body: { code: "10000", data: "维护中" } }],

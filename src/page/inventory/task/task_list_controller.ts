@@ -123,11 +123,15 @@ export class TaskListController {
     if (tabs === null || inventoryId === null || isEmpty(inventoryId)) return;
     const seq = ++this.badgeSeq;
     const f = readModel(GlobalModel).accessFunction;
-    const answer = await this.repo.badgeCounts({
-      smFlag: f.QRCODE_CHECK_OUT,
-      smFlags: badgeSmFlags(f, readModel(GlobalModel).warehouse),
-      inventoryId,
-    });
+    const ask = () =>
+      this.repo.badgeCounts({
+        smFlag: f.QRCODE_CHECK_OUT,
+        smFlags: badgeSmFlags(f, readModel(GlobalModel).warehouse),
+        inventoryId,
+      });
+    let answer = await ask();
+    // a stale session is renewed by the request layer, which does not repeat the call: ask once more
+    if (!answer.ok && answer.kind === "auth" && seq === this.badgeSeq && !this.closed) answer = await ask();
     if (seq !== this.badgeSeq || this.closed) return;
     if (!answer.ok) {
       // the request layer says nothing of an answer it cannot read: the badges would go quietly

@@ -1,0 +1,38 @@
+import { setSpecBottomSheet } from "../global/spec_bottom_sheet";
+import { configureTabFrameParts } from "../global/tab_frame_seams";
+import { setPaySuccessSheet } from "../global/pay_success_sheet";
+import { setReworkButton } from "../components/rework_slot";
+import { setSalesAgreementCheck } from "../global/sales_agreement_check";
+import { setEntrySaveRepository } from "../components/entry/entry_save_port";
+import { registerMatHandOff } from "../data/inventory/mat_hand_off";
+
+/**
+ * The seams the core offers features, filled at start behind lazy imports: the product
+ * feature's SKU sheet (opened by the product cards and the web view's bridge), the
+ * sales-agreement check the tab frame runs before the cart, the pay-success sheet (opened by
+ * the payment pages), the rework button of the order detail's machined-part lines and the
+ * receipt's save calls of the material entry form.
+ */
+export function installFeatureSeams(): void {
+  setSpecBottomSheet(async (args) => (await import("../page/product/spec_bottom_sheet")).showSpecSheet(args));
+  setPaySuccessSheet(async (code) =>
+    (await import("../page/pay_success/pay_success_sheet")).showPaySuccessSheet(code),
+  );
+  setReworkButton(() => import("../page/rework/rework_button"));
+  setEntrySaveRepository(async () => new (await import("../page/receipt/receipt_repo")).ReceiptRepo());
+  registerMatHandOff(undefined, async (materials) =>
+    (await import("../components/entry/entry_panel")).showEntryPanel(materials, true),
+  );
+  setSalesAgreementCheck(async () => {
+    const { SalesCompanyChange } = await import("../page/sales_agreement/sales_company_change");
+    return new SalesCompanyChange().runCheck();
+  });
+  configureTabFrameParts({
+    // a check whose code could not be fetched lets the purchase go on, as a failed check does
+    salesCompanyCheck: () =>
+      void import("../page/sales_agreement/sales_company_change").then(
+        (m) => m.runTabFrameCheck(),
+        () => undefined,
+      ),
+  });
+}
