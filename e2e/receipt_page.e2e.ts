@@ -99,11 +99,18 @@ test("a free receipt from the list: edit, zone, add, complete into the warehouse
   await pickZone(page, "冷藏区");
   await expect(page.getByText("库区已停用")).toBeVisible();
   await expect(cards(page).first()).toContainText("常温区");
+  // the id sent is that of the batch the card shows first
+  await cards(page).first().getByRole("button", { name: "展开批次" }).click();
+  const firstBatch = await cards(page).first().getByTestId("batch-widget").first().textContent();
+  await cards(page).first().getByRole("button", { name: "收起批次" }).click();
+  const batchIds: Record<string, string> = { GC2412: "AD7300100001", GC2501: "AD7300100002" };
+  const shownFirst = Object.keys(batchIds).find((b) => firstBatch?.includes(b));
+  expect(shownFirst).toBeDefined();
   const sent = page.waitForRequest((r) => new URL(r.url()).pathname === AREA_PATH);
   await pickZone(page, "冷藏区");
   expect(JSON.parse((await sent).postData() ?? "{}")).toMatchObject({
     areaName: "冷藏区",
-    inventoryDetailId: "AD7300100001",
+    inventoryDetailId: batchIds[shownFirst!],
   });
   await expect(cards(page).first()).toContainText("冷藏区");
 
@@ -115,8 +122,10 @@ test("a free receipt from the list: edit, zone, add, complete into the warehouse
   await receipt(page).getByRole("textbox").fill("gc-a2");
   await expect(cards(page)).toHaveCount(1);
   await page.screenshot({ path: `${SHOTS}/search.png` });
-  await page.goBack();
+  // the bar's back arrow leaves the search, the page stays
+  await receipt(page).getByRole("button", { name: "返回" }).click();
   await expect(totals(page)).toBeVisible();
+  await expectRoute(page, "/acceptancePage");
 
   // the floating add: the scanner, its manual search, the catalogue, the entry sheet
   await page.evaluate(() => (window as unknown as ScanWindow).__lanhedeTest.useFakeScanner());
@@ -124,18 +133,18 @@ test("a free receipt from the list: edit, zone, add, complete into the warehouse
   await expectRoute(page, "/scan");
   await page.getByRole("button", { name: "手动搜索" }).click();
   await expectRoute(page, "/category/product");
-  const pick = page.getByTestId("product-category").locator('[data-mat-id="77003"]').first();
+  const pick = page.getByTestId("product-category").locator('[data-mat-id="77001"]').first();
   await pick.scrollIntoViewIfNeeded();
   await pick.getByRole("button", { name: "添加" }).click();
   const spec = page.getByTestId("spec-panel");
-  if (await spec.isVisible().catch(() => false))
-    await spec.getByTestId("spec-tile").nth(0).getByRole("button", { name: "添加" }).click();
+  await untilSettled(spec);
+  await spec.getByTestId("spec-tile").nth(0).getByRole("button", { name: "添加" }).click();
   const panel = page.getByTestId("entry-panel");
   await expect(panel).toBeVisible();
-  await expect(panel).toContainText("藻酸盐");
+  await expect(panel).toContainText("Z350");
   await page.goBack();
   await expect(panel).toBeHidden();
-  while ((await currentRoute(page)) !== "/acceptancePage") await page.goBack();
+  await backTo(page, "/acceptancePage");
 
   // completion into the main warehouse: the page closes, the bar leads to the stock-in order
   await receipt(page).getByRole("button", { name: "完成验收" }).click();
@@ -226,11 +235,33 @@ test("an accepted receipt reads only; a new receipt opens empty and its empty or
   expect(errors).toEqual([]);
 });
 
+/** A finger drawn leftwards from (x, y) (Chromium's touch input), one move per drawn frame. */
 async function swipeLeft(page: Page, x: number, y: number, by: number) {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x - (by * i) / 10, y);
-  await page.mouse.up();
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 8;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: x - (by * i) / steps, y }],
+    });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Back, one page at a time, until `name` shows. */
+async function backTo(page: Page, name: string) {
+  for (let i = 0; i < 5; i++) {
+    // between two pages the route reads empty
+    await expect.poll(() => currentRoute(page)).not.toBe("");
+    const now = await currentRoute(page);
+    if (now === name) return;
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).not.toBe(now);
+  }
+  await expectRoute(page, name);
 }
 
 async function pickZone(page: Page, name: string) {

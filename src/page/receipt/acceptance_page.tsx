@@ -184,6 +184,8 @@ const Card = observer(function Card({
   material: AcceptDetailBean;
   position: number;
 }) {
+  // the controller changes a material in place (its zone) and counts the change in `version`
+  void c.version;
   const waiting = c.waitingStatus;
   const hasBatches = (material.acceptDetailList ?? []).length > 0;
   const open = c.expanded === position;
