@@ -43,7 +43,11 @@ async function stockCount(page: Page): Promise<number> {
   return Number(await figure.locator("div").first().textContent());
 }
 
-async function openList(page: Page) {
+async function openList(page: Page, pages: string[] = []) {
+  page.on("request", (r) => {
+    const u = new URL(r.url());
+    if (u.pathname === PAGE_PATH) pages.push(u.searchParams.get("pageNum") ?? "");
+  });
   const asked = page.waitForRequest((r) => new URL(r.url()).pathname === PAGE_PATH);
   await page
     .getByTestId("inventory-console")
@@ -187,7 +191,21 @@ test("an accepted receipt reads only; a new receipt opens empty and its empty or
 }) => {
   const errors = watchPageErrors(page, { skip: FAILED_LOAD });
   await openConsole(page);
-  await openList(page);
+  const pages: string[] = [];
+  await openList(page, pages);
+  // the list draws only the rows in sight and asks for the next ten at its end
+  await expect(rows(page).nth(3)).toBeVisible();
+  expect(pages).toEqual(["1"]);
+  expect(await rows(page).count()).toBeLessThan(10);
+  const scroller = page.getByTestId("receipt-list").getByTestId("inv-refresh-more-list");
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return pages;
+    })
+    .toEqual(["1", "2"]);
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+
   // an accepted receipt: other colours, no expected row, bars, no add button, no completion
   await rows(page).filter({ hasText: "已验收" }).first().click();
   await expectRoute(page, "/acceptancePage");
@@ -199,6 +217,18 @@ test("an accepted receipt reads only; a new receipt opens empty and its empty or
   await expect(receipt(page).getByRole("button", { name: "完成验收" })).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/accepted.png` });
   await page.goBack();
+
+  // a "验收" row of the task list opens its receipt
+  await pushRoute(page, "/TaskList", { value: "验收" });
+  const taskRows = page.getByTestId("task-list").locator("[role=tabpanel]:visible").getByTestId("task-row");
+  await taskRows.first().click();
+  await expectRoute(page, "/acceptancePage");
+  const opened = await page.evaluate(() => window.__appNavigator!.current?.arguments);
+  expect(opened).toMatchObject({ argAcceptId: expect.stringMatching(/^\d+$/) });
+  await expect(receipt(page).getByRole("heading", { name: /^(待验收|已验收)$/ })).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+  await page.goBack();
+  await expectRoute(page, "/TaskList");
 
   // a new receipt from the console's menu "入库" opens empty
   await pushRoute(page, "/inventory");
