@@ -246,6 +246,7 @@ test("an accepted receipt reads only; a new receipt opens empty and its empty or
   await header.getByRole("button", { name: "开始验收" }).click();
   await expectRoute(page, "/acceptancePage");
   await expect(receipt(page).getByTestId("empty-view")).toContainText("您还未添加物料");
+  await expect(receipt(page)).toContainText("杭州齿科器材有限公司");
   await expect(receipt(page).getByRole("button", { name: "完成验收" })).toHaveCount(0);
   await expect(page.getByRole("button", { name: "添加物料" })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/new-empty.png` });

@@ -1258,7 +1258,7 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
         outCount: typeof body.totalCnt === "number" ? body.totalCnt : lines.length,
         createTime: stamp,
       },
-      header: { ...body, inventoryAcceptCode: code },
+      header: { ...body, ...supplierNameOf(l, a, body.supplierId), inventoryAcceptCode: code },
     } as (typeof l.documents)[number]);
     // the first material's batches, when they came along and can be kept
     if (lines.length > 0) saveReceiptBatches(l, a, id, { added: lines });
@@ -1273,7 +1273,11 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
     const own = d && clinicWarehouses(l, a.agencyId).some((w) => w.inventoryId === d.inventoryId);
     if (!d || !own || d.status !== "open") return c.json(fail("验收单不存在或已验收"));
     const held = d as typeof d & { header?: Record<string, unknown> };
-    held.header = { ...(held.header ?? {}), ...body };
+    held.header = {
+      ...(held.header ?? {}),
+      ...body,
+      ...supplierNameOf(l, a, body.supplierId ?? held.header?.supplierId),
+    };
     return c.json(ok(true));
   });
 
@@ -1585,6 +1589,12 @@ export function deleteReceiptLine(
   if (i < 0) return { ok: false, content: "物料不存在" };
   list.splice(i, 1);
   return { ok: true };
+}
+
+/** A receipt header names its supplier as the back end does: from the clinic's list, by id. */
+function supplierNameOf(l: Ledger, a: Actor, supplierId: unknown): { supplierName?: unknown } {
+  const s = l.suppliers.find((x) => x.agencyId === a.agencyId && String(x.supplierId) === String(supplierId));
+  return s ? { supplierName: s.supplierName } : {};
 }
 
 /** Puts the material of a waiting receipt's batch row into one of the clinic's zones. */
