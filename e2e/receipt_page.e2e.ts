@@ -218,6 +218,29 @@ test("an accepted receipt reads only; a new receipt opens empty and its empty or
   await page.screenshot({ path: `${SHOTS}/accepted.png` });
   await page.goBack();
 
+  // a material of a waiting receipt: the first "删除" asks again, "删除该物料" deletes it
+  await rows(page).filter({ hasText: "YS2026122002" }).click();
+  await expectRoute(page, "/acceptancePage");
+  await expect(cards(page)).toHaveCount(2);
+  const kept = (await cards(page).nth(0).textContent()) ?? "";
+  const doomedRow = receipt(page).locator(".adm-swipe-action").nth(1);
+  const action = (label: string) => doomedRow.getByRole("button", { name: label });
+  const swipeCard = async () => {
+    const box = (await doomedRow.boundingBox())!;
+    await swipeLeft(page, box.x + box.width - 20, box.y + box.height / 2, 160);
+  };
+  await swipeCard();
+  await action("删除").click();
+  await expect(cards(page)).toHaveCount(2);
+  await swipeCard();
+  await untilSettled(action("删除该物料"));
+  await page.screenshot({ path: `${SHOTS}/delete-material.png` });
+  await action("删除该物料").click();
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page).first()).toHaveText(kept);
+  await page.goBack();
+  await expectRoute(page, "/inventory/entry/list");
+
   // a "验收" row of the task list opens its receipt
   await pushRoute(page, "/TaskList", { value: "验收" });
   const taskRows = page.getByTestId("task-list").locator("[role=tabpanel]:visible").getByTestId("task-row");
