@@ -140,9 +140,9 @@ test("a free receipt from the list: edit, zone, add, complete into the warehouse
   const pick = page.getByTestId("product-category").locator('[data-mat-id="77001"]').first();
   await pick.scrollIntoViewIfNeeded();
   await pick.getByRole("button", { name: "添加" }).click();
-  const spec = page.getByTestId("spec-panel");
-  await untilSettled(spec);
-  await spec.getByTestId("spec-tile").nth(0).getByRole("button", { name: "添加" }).click();
+  const variants = page.getByTestId("spec-panel");
+  await untilSettled(variants);
+  await variants.getByTestId("spec-tile").nth(0).getByRole("button", { name: "添加" }).click();
   const panel = page.getByTestId("entry-panel");
   await expect(panel).toBeVisible();
   await expect(panel).toContainText("Z350");
