@@ -1264,7 +1264,7 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
         outCount: typeof body.totalCnt === "number" ? body.totalCnt : lines.length,
         createTime: stamp,
       },
-      header: { ...body, inventoryAcceptCode: code },
+      header: { ...body, ...supplierNameOf(l, a, body.supplierId), inventoryAcceptCode: code },
     } as (typeof l.documents)[number]);
     // the first material's batches, when they came along and can be kept
     if (lines.length > 0) saveReceiptBatches(l, a, id, { added: lines });
@@ -1279,7 +1279,11 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
     const own = d && clinicWarehouses(l, a.agencyId).some((w) => w.inventoryId === d.inventoryId);
     if (!d || !own || d.status !== "open") return c.json(fail("验收单不存在或已验收"));
     const held = d as typeof d & { header?: Record<string, unknown> };
-    held.header = { ...(held.header ?? {}), ...body };
+    held.header = {
+      ...(held.header ?? {}),
+      ...body,
+      ...supplierNameOf(l, a, body.supplierId ?? held.header?.supplierId),
+    };
     return c.json(ok(true));
   });
 
@@ -1333,6 +1337,38 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
     const body = ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
     const list = Array.isArray(body.acceptNumList) ? body.acceptNumList : [];
     const out = setAcceptedPieces(ledgerOf(worldOf(c)), actorOf(c), list);
+    return c.json(out.ok ? ok(true) : fail(out.content));
+  });
+
+  // the receipt list, deleting an empty waiting receipt or one material of a receipt, a material's zone
+  app.get(`${INV}/inventory/accept/page`, requireLogin, (c) => {
+    const inventoryId = ownWarehouse(c, c.req.query("inventoryId"));
+    if (inventoryId === null) return c.json(fail("请选择仓库", "400"));
+    const pageNum = Math.max(1, Number.parseInt(c.req.query("pageNum") ?? "1", 10) || 1);
+    const pageSize = Math.max(1, Number.parseInt(c.req.query("pageSize") ?? "10", 10) || 10);
+    const rows = receiptRows(ledgerOf(worldOf(c)), actorOf(c), inventoryId, c.req.query("searchKey") ?? "");
+    const records = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+    return c.json(ok({ records, total: rows.length, current: pageNum, size: pageSize }));
+  });
+
+  app.delete(`${INV}/inventory/accept/delete`, requireLogin, (c) => {
+    const out = deleteReceipt(ledgerOf(worldOf(c)), actorOf(c), c.req.query("acceptId") ?? "");
+    return c.json(out.ok ? ok(true) : fail(out.content));
+  });
+
+  app.delete(`${INV}/inventory/accept/delete/offline/detail`, requireLogin, (c) => {
+    const out = deleteReceiptLine(
+      ledgerOf(worldOf(c)),
+      actorOf(c),
+      c.req.query("acceptId") ?? "",
+      c.req.query("matId") ?? "",
+    );
+    return c.json(out.ok ? ok(true) : fail(out.content));
+  });
+
+  app.post(`${INV}/inventory/accept/updateArea`, requireLogin, async (c) => {
+    const body = ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
+    const out = setReceiptZone(ledgerOf(worldOf(c)), actorOf(c), isJson(body) ? body : {});
     return c.json(out.ok ? ok(true) : fail(out.content));
   });
 
@@ -1554,6 +1590,126 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
       ),
     );
   });
+}
+
+// ---- the receipt list ------------------------------------------------------------------------
+// The receipts of a warehouse as the list shows them (newest first), the deletion of a waiting
+// receipt that holds no materials, the deletion of one material of a waiting free receipt and
+// the zone of a waiting receipt's material (found through one of its batch rows).
+
+const textOrNull = (v: unknown) => (typeof v === "string" && v !== "" ? v : null);
+
+/** One row of the receipt list. */
+function receiptRow(l: Ledger, a: Actor, id: string): Json | null {
+  const r = receiptOf(l, a, id);
+  if (!r) return null;
+  let pieces = 0;
+  let cents = 0;
+  for (const line of r.lines) {
+    const batches = rowsOf(line);
+    const m = Array.isArray(line.acceptDetailList)
+      ? batches.reduce((sum, b) => sum + (milli(Number(b.num)) || 0), 0)
+      : milli(Number(line.num)) || 0;
+    pieces += m;
+    cents += Math.round(((milli(Number(line.price)) || 0) / 10) * (m / 1000));
+  }
+  const h = r.header;
+  return {
+    inventoryAcceptId: id,
+    inventoryAcceptCode: textOrNull(h.inventoryAcceptCode) ?? id,
+    images: r.lines.map((x) => x.imgUrl).filter((u): u is string => typeof u === "string" && u !== ""),
+    matCount: r.lines.length,
+    num: decimal(pieces),
+    doCode: textOrNull(h.doCode),
+    packingOrder: textOrNull(h.packingOrder),
+    price: cents / 100,
+    status: r.open ? 0 : 1,
+    acceptType: Number(h.acceptType) === 1 ? 1 : 0,
+    receiverName: textOrNull(h.receiverName) ?? textOrNull(h.receiveName),
+  };
+}
+
+/** The receipts of one of the clinic's warehouses whose materials' names or maker codes hold `searchKey`. */
+export function receiptRows(l: Ledger, a: Actor, inventoryId: number, searchKey: string): Json[] {
+  const key = searchKey.trim().toLowerCase();
+  const rows: Json[] = [];
+  for (const d of l.documents) {
+    if (d.kind !== "accept" || d.inventoryId !== inventoryId) continue;
+    if (key !== "") {
+      const lines = receiptOf(l, a, d.id)?.lines ?? [];
+      const hit = lines.some((x) =>
+        [x.productName, x.matName, x.producerCode].some(
+          (t) => typeof t === "string" && t.toLowerCase().includes(key),
+        ),
+      );
+      if (!hit) continue;
+    }
+    const row = receiptRow(l, a, d.id);
+    if (row) rows.push(row);
+  }
+  return rows;
+}
+
+/** Deletes a waiting receipt of the clinic that holds no materials (it leaves the task list too). */
+export function deleteReceipt(
+  l: Ledger,
+  a: Actor,
+  id: string,
+): { ok: true } | { ok: false; content: string } {
+  const r = receiptOf(l, a, id);
+  if (!r) return { ok: false, content: "验收单不存在" };
+  if (!r.open || r.lines.length > 0) return { ok: false, content: "只能删除未添加物料的待验收单" };
+  l.documents = l.documents.filter((d) => !(d.kind === "accept" && d.id === id));
+  delete l.receipts[id];
+  return { ok: true };
+}
+
+/** Removes one material, with its batches, from a waiting free receipt of the clinic. */
+export function deleteReceiptLine(
+  l: Ledger,
+  a: Actor,
+  id: string,
+  matId: string,
+): { ok: true } | { ok: false; content: string } {
+  const r = receiptOf(l, a, id);
+  if (!r || !r.open) return { ok: false, content: "验收单不存在或已验收" };
+  if (Number(r.header.acceptType) === 1) return { ok: false, content: "该验收单不能删除物料" };
+  const list = r.header.acceptDetailGroupList as unknown[];
+  const i = list.findIndex((x) => isJson(x) && idText(x.matId) === matId && matId !== "");
+  if (i < 0) return { ok: false, content: "物料不存在" };
+  list.splice(i, 1);
+  return { ok: true };
+}
+
+/** A receipt header names its supplier as the back end does: from the clinic's list, by id. */
+function supplierNameOf(l: Ledger, a: Actor, supplierId: unknown): { supplierName?: unknown } {
+  const s = l.suppliers.find((x) => x.agencyId === a.agencyId && String(x.supplierId) === String(supplierId));
+  return s ? { supplierName: s.supplierName } : {};
+}
+
+/** Puts the material of a waiting receipt's batch row into one of the clinic's zones. */
+export function setReceiptZone(
+  l: Ledger,
+  a: Actor,
+  body: Json,
+): { ok: true } | { ok: false; content: string } {
+  const rowId = idText(body.inventoryDetailId);
+  const zone = l.zones.find((z) => z.agencyId === a.agencyId && String(z.id) === idText(body.areaId));
+  if (!zone) return { ok: false, content: "库区不存在" };
+  for (const d of l.documents) {
+    if (d.kind !== "accept" || d.status !== "open" || rowId === "") continue;
+    const r = receiptOf(l, a, d.id);
+    const line = r?.lines.find((x) => rowsOf(x).some((b) => idText(b.acceptDetailId) === rowId));
+    if (!line) continue;
+    Object.assign(line, {
+      areaId: String(zone.id),
+      areaName: zone.areaName,
+      areaColor: zone.color,
+      areaLogo: zone.logo,
+    });
+    return { ok: true };
+  }
+  return { ok: false, content: "验收明细不存在" };
 }
 
 // ---- completing a receipt -------------------------------------------------------------------

@@ -1,11 +1,13 @@
-import { useRef, useState, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { SwipeAction, type SwipeActionRef } from "antd-mobile";
+import styles from "./mul_tap_slidable.module.css";
 
 // A row that slides sideways to reveal one red action "删除". The first tap closes the pane and
 // turns the label into the confirmation; only a tap on the confirmation deletes, and the label
-// is "删除" again afterwards.
+// is "删除" again afterwards. The red action takes a fifth of the row's width.
 
 export const DELETE_LABEL = "删除";
+const ACTION_RED = "#FD4F36";
 
 export interface MulTapSlidableProps {
   children: ReactNode;
@@ -17,29 +19,46 @@ export interface MulTapSlidableProps {
 export function MulTapSlidable({ children, enabled = true, confirmLabel, onDelete }: MulTapSlidableProps) {
   const [armed, setArmed] = useState(false);
   const ref = useRef<SwipeActionRef>(null);
+  const rowRef = useRef<HTMLDivElement>(null);
+  const [paneWidth, setPaneWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = rowRef.current;
+    if (!el) return;
+    const measure = () => setPaneWidth(el.getBoundingClientRect().width * 0.2);
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [enabled]);
   if (!enabled) return <>{children}</>;
   return (
-    <SwipeAction
-      ref={ref}
-      closeOnAction={false}
-      rightActions={[
-        {
-          key: "delete",
-          text: armed ? confirmLabel : DELETE_LABEL,
-          color: "danger",
-          onClick: () => {
-            ref.current?.close();
-            if (!armed) {
-              setArmed(true);
-              return;
-            }
-            setArmed(false);
-            onDelete();
+    <div ref={rowRef} className={styles.clip}>
+      <SwipeAction
+        ref={ref}
+        closeOnAction={false}
+        rightActions={[
+          {
+            key: "delete",
+            text: (
+              <span className={styles.label} style={{ minWidth: paneWidth }}>
+                {armed ? confirmLabel : DELETE_LABEL}
+              </span>
+            ),
+            color: ACTION_RED,
+            onClick: () => {
+              ref.current?.close();
+              if (!armed) {
+                setArmed(true);
+                return;
+              }
+              setArmed(false);
+              onDelete();
+            },
           },
-        },
-      ]}
-    >
-      {children}
-    </SwipeAction>
+        ]}
+      >
+        {children}
+      </SwipeAction>
+    </div>
   );
 }

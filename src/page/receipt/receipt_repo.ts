@@ -5,6 +5,11 @@ import { AcceptanceBean, type AcceptBatchBean, type AcceptDetailBean } from "../
 import type { AcceptNumEntry } from "../../components/entry/entry_batch";
 import type { EntrySaveRepository } from "../../components/entry/entry_save_port";
 import { isJsonMap } from "../../utils/translate_utils";
+import { ZoneItem } from "../../model/zone_item";
+import { ZONE_LIST_PATH } from "../../data/inventory/inventory_context_repo";
+import { loadInvPage } from "../../components/inv_list/inv_paged_list_repo";
+import type { ListPage } from "../../net/paged";
+import { EntryForList } from "./receipt_list_records";
 
 // The offline receipt's calls: the delivery-note check, the creation of a receipt from its
 // header (and, when the first material came along, its batches), the update of a header, the
@@ -21,6 +26,10 @@ export const UPDATE_DETAIL_PATH = inventory("/inventory/accept/update/offline/de
 export const UPDATE_ACCEPT_NUM_PATH = inventory("/inventory/accept/update/online/accept/num");
 export const COMPLETE_PATH = inventory("/inventory/accept/complete/accept");
 export const COMPLETE_AND_IN_PATH = inventory("/inventory/accept/complete/accept/and/in");
+export const RECEIPT_PAGE_PATH = inventory("/inventory/accept/page");
+export const RECEIPT_DELETE_PATH = inventory("/inventory/accept/delete");
+export const LINE_DELETE_PATH = inventory("/inventory/accept/delete/offline/detail");
+export const UPDATE_AREA_PATH = inventory("/inventory/accept/updateArea");
 
 /** What the completion of a receipt sends. */
 export interface Completion {
@@ -198,6 +207,64 @@ export class ReceiptRepo implements EntrySaveRepository {
       await request(inventoryUrl(ACCEPT_UPDATE_OFFLINE_PATH), {
         data: saveBody(record),
         options: { method: "PUT", hideMsg: true },
+      }),
+    );
+  }
+
+  /** The storage zones to put a material in; a failure is an empty list (the zone tags stay read-only). */
+  async zones(): Promise<ZoneItem[]> {
+    const answer = await request(inventoryUrl(ZONE_LIST_PATH), {
+      options: { method: "POST", hideMsg: true },
+    });
+    const data = readData(answer);
+    return data.ok ? ZoneItem.fromJsonList(data.value) : [];
+  }
+
+  /** Takes one material, with its batches, off a waiting receipt. */
+  async deleteLine(acceptId: string, matId: string): Promise<Result<string>> {
+    return readDone(
+      await request(inventoryUrl(LINE_DELETE_PATH), {
+        queryParameters: { acceptId, matId },
+        options: { method: "DELETE", hideMsg: true },
+      }),
+    );
+  }
+
+  /** Puts the material of the batch row `inventoryDetailId` into `zone`. */
+  async updateZone(inventoryDetailId: string, zone: ZoneItem): Promise<Result<string>> {
+    return readDone(
+      await request(inventoryUrl(UPDATE_AREA_PATH), {
+        data: {
+          areaColor: zone.color,
+          areaId: zone.id,
+          areaLogo: zone.logo,
+          areaName: zone.areaName,
+          inventoryDetailId,
+        },
+        options: { method: "POST", hideMsg: true },
+      }),
+    );
+  }
+
+  /** Page `page` of the warehouse's receipts; `searchKey` (null: no search field yet) over the materials. */
+  async receipts(
+    page: number,
+    inventoryId: string,
+    searchKey: string | null,
+  ): Promise<Result<ListPage<EntryForList>>> {
+    const params: Record<string, unknown> = { inventoryId };
+    if (searchKey !== null) params.searchKey = searchKey;
+    return loadInvPage({ path: RECEIPT_PAGE_PATH, method: "GET", params }, page, (json) =>
+      EntryForList.tryFromJson(json),
+    );
+  }
+
+  /** Deletes a waiting receipt that holds no materials. */
+  async deleteReceipt(acceptId: string): Promise<Result<string>> {
+    return readDone(
+      await request(inventoryUrl(RECEIPT_DELETE_PATH), {
+        queryParameters: { acceptId },
+        options: { method: "DELETE", hideMsg: true },
       }),
     );
   }

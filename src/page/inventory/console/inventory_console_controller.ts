@@ -21,7 +21,7 @@ import { appNavigator } from "../../../routers/navigator";
 import type { Warehouse } from "../../../model/warehouse";
 import { appLog } from "../../../utils/app_log";
 import { isEmpty } from "../../../utils/is_empty";
-import { Message } from "../widget/message";
+import { Message } from "../../../components/inventory_message";
 import type { ConsoleTask } from "./console_records";
 import { InventoryConsoleRepo } from "./console_repo";
 import { consoleSmFlags, figuresOf, showTaskOf, type Figure } from "./console_rules";

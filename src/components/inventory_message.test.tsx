@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen } from "@testing-library/react";
-import { flushBarsShown } from "../../../components/flush_bar";
-import { Message } from "./message";
+import { flushBarsShown } from "./flush_bar";
+import { Message } from "./inventory_message";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

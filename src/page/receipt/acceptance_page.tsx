@@ -1,0 +1,337 @@
+import { observer } from "mobx-react-lite";
+import { DownOutline, EditSOutline, SearchOutline, UpOutline } from "antd-mobile-icons";
+import { put } from "../../global/registry";
+import { useDisposeController, usePageTag } from "../../components/base/get_view";
+import { QelSearchAppBar } from "../../components/qel_app_bar";
+import { ZoneTool } from "../../components/zone/zone_tool";
+import { ZonePicker } from "../../components/zone/zone_picker";
+import { BatchWidget } from "../../components/batch_widget";
+import { MulTapSlidable } from "../../components/mul_tap_slidable";
+import { FloatingButton } from "../../components/button/floating_button";
+import { GradientButton } from "../../components/button/gradient_button";
+import { SafeBottomArea } from "../../components/button/safe_bottom_area";
+import { EmptyView } from "../../components/empty/empty_view";
+import { Img } from "../../components/img";
+import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
+import { linearGradient } from "../../components/gradient";
+import { showToast } from "../../global/ui_hooks";
+import { ZoneItem } from "../../model/zone_item";
+import type { AcceptBatchBean, AcceptDetailBean } from "../../model/acceptance";
+import { centsText, formatMoney } from "../../utils/money";
+import type { PageProps } from "../../routers/route_pages";
+import { showEntryPanel } from "../../components/entry/entry_panel";
+import { Message } from "../../components/inventory_message";
+import { AcceptanceController, firstBatchId } from "./acceptance_controller";
+import { showSubmitAcceptanceDialog } from "./submit_acceptance_dialog";
+import styles from "./acceptance_page.module.css";
+
+// The receipt page ("/acceptancePage"): the header, the shipped and accepted totals, the zone
+// bar and one card per material with its batches; while the receipt waits, the floating add
+// button and "完成验收".
+
+const WAITING_COLORS = ["#509BFF", "#1077FF"];
+const DONE_COLORS = ["#4DCDF3", "#1BF3C8"];
+export const EMPTY_TEXT = "您还未添加物料，请根据您的快递箱装箱单， 点击下方添加按钮开始验收吧！";
+const PLACEHOLDER = "images/homepage/default.png";
+
+const dash = (t: string | null | undefined) => (t === null || t === undefined || t === "" ? "-" : t);
+
+function copy(text: string) {
+  void navigator.clipboard
+    ?.writeText(text)
+    .then(() => showToast("复制成功"))
+    .catch(() => {});
+}
+
+function HeadRow({ label, value, after }: { label: string; value: string; after?: React.ReactNode }) {
+  return (
+    <div className={styles.headRow}>
+      <span className={styles.headLabel}>{label}</span>
+      <span className={styles.headValue}>{value}</span>
+      {after}
+    </div>
+  );
+}
+
+const Header = observer(function Header({ c }: { c: AcceptanceController }) {
+  const r = c.record;
+  const doCode = dash(r?.doCode);
+  const editable = c.waitingStatus && c.freeLines && r !== null;
+  return (
+    <div className={styles.head}>
+      <HeadRow
+        label="随货单："
+        value={doCode}
+        after={
+          <>
+            <button type="button" className={styles.copy} onClick={() => copy(doCode)}>
+              复制
+            </button>
+            <span className={styles.grow} />
+            <button
+              type="button"
+              className={styles.edit}
+              aria-label="编辑验收单"
+              style={{ opacity: editable ? 1 : 0 }}
+              disabled={!editable}
+              onClick={() => void c.toInfoPage()}
+            >
+              <EditSOutline />
+            </button>
+          </>
+        }
+      />
+      <HeadRow label="供应商：" value={dash(r?.supplierName)} />
+      <HeadRow label="采购单：" value={dash(r?.poCode)} />
+      {/* the waybill number as the courier printed it (no date reading) */}
+      <HeadRow label="快递单：" value={dash(r?.expressCode)} />
+    </div>
+  );
+});
+
+const Totals = observer(function Totals({ c }: { c: AcceptanceController }) {
+  const t = c.totals;
+  const e = c.expected;
+  return (
+    <div className={styles.sticky}>
+      <div className={styles.totals} data-testid="receipt-totals">
+        <div className={styles.totalsRow}>
+          <span />
+          <span>总金额</span>
+          <span>商品种类</span>
+          <span>商品件数</span>
+        </div>
+        {c.waitingStatus ? (
+          <div className={`${styles.totalsRow} ${styles.expected}`} data-testid="expected-row">
+            <span>应验收：</span>
+            <span className={styles.amount}>￥{formatMoney(e.amount)}</span>
+            <span>{e.kinds}</span>
+            <span>{e.pieces}</span>
+          </div>
+        ) : null}
+        <div className={`${styles.totalsRow} ${styles.accepted}`} data-testid="accepted-row">
+          <span>验收中：</span>
+          <span>￥{centsText(t.acceptedCents)}</span>
+          <span>{t.acceptedKinds}</span>
+          <span>{t.acceptedPieces}</span>
+        </div>
+      </div>
+      <div className={styles.tools}>
+        <ZoneTool
+          orderByZone={c.orderByZone}
+          filterZone={c.selectedZone}
+          onOrderToggle={(v) => c.toggleOrder(v)}
+          zoneList={c.zoneList}
+          onZoneFilter={(z) => c.selectZone(z)}
+        />
+        <button
+          type="button"
+          className={styles.searchIcon}
+          aria-label="搜索物料"
+          onClick={() => c.setSearch(true)}
+        >
+          <SearchOutline />
+        </button>
+      </div>
+    </div>
+  );
+});
+
+function validity(b: AcceptBatchBean): string {
+  if (b.bolLongTerm === 1) return "长期有效";
+  return `${dash(b.validityStartTime)} - ${dash(b.validityEndTime)}`;
+}
+
+function BatchRows({ material }: { material: AcceptDetailBean }) {
+  return (
+    <div className={styles.batches}>
+      {(material.acceptDetailList ?? []).map((b, i) => (
+        <BatchWidget
+          key={b.inventoryAcceptDetailId ?? i}
+          isOnline={false}
+          batchNo={dash(b.batchNum)}
+          expiryText={validity(b)}
+          acceptedText="0"
+          countText={`${b.acceptNum ?? b.totalNum ?? 0}${b.salesUnit ?? material.salesUnit ?? ""}`}
+          certNo={dash(b.registration)}
+          makerName={dash(b.manufacturer)}
+          uniqueCode={dash(b.uniqueNum)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The accepted share of a material on an accepted receipt (a material without pieces shows full). */
+function Progress({ material }: { material: AcceptDetailBean }) {
+  const shipped = material.totalNum ?? 0;
+  const accepted = material.acceptNum ?? shipped;
+  const share = shipped > 0 ? Math.min(1, accepted / shipped) : 1;
+  const full = material.acceptNum !== null && material.acceptNum === shipped;
+  return (
+    <div className={styles.progress} data-testid="accept-progress">
+      <div style={{ width: `${share * 100}%`, background: full ? "#07BDF5" : "#FD4A3D" }} />
+    </div>
+  );
+}
+
+const Card = observer(function Card({
+  c,
+  material,
+  position,
+}: {
+  c: AcceptanceController;
+  material: AcceptDetailBean;
+  position: number;
+}) {
+  // the controller changes a material in place (its zone) and counts the change in `version`
+  void c.version;
+  const waiting = c.waitingStatus;
+  const hasBatches = (material.acceptDetailList ?? []).length > 0;
+  const open = c.expanded === position;
+  // a zone can only be sent through a saved batch row; without one the tag is read-only
+  const zones = waiting && firstBatchId(material) !== null ? c.zoneList : null;
+  return (
+    <MulTapSlidable
+      enabled={waiting && c.freeLines}
+      confirmLabel="删除该物料"
+      onDelete={() => void c.onItemDelete(position)}
+    >
+      <div className={styles.card} data-testid="receipt-card">
+        <div className={styles.cardMain} onClick={() => void c.onModify(material)}>
+          <div className={styles.left}>
+            <span className={styles.picture}>
+              <Img
+                imgUrl={material.imgUrl ?? ""}
+                width={77}
+                height={77}
+                fit="cover"
+                placeholder={PLACEHOLDER}
+                small
+              />
+              <LabelCornerMarker
+                drugsType={material.drugsType}
+                bolTemporary={material.bolTemporary}
+                positioned
+              />
+            </span>
+            <span onClick={(e) => e.stopPropagation()}>
+              <ZonePicker
+                currentZone={ZoneItem.ofLine(material)}
+                zoneList={zones}
+                onZoneChange={(z) => void c.moveToZone(material, z)}
+              />
+            </span>
+          </div>
+          <div className={styles.facts}>
+            <div className={styles.name}>{dash(material.productName)}</div>
+            <div>
+              规格：{dash(material.productSpecName)} | {dash(material.productSpecNameExt)}
+            </div>
+            <div>厂商编码：{dash(material.producerCode)}</div>
+            <div>
+              销售单价：<span className={styles.price}>¥{formatMoney(material.price)}</span>/
+              {material.salesUnit ?? "-"}
+            </div>
+            {waiting ? (
+              <div data-testid="accept-count">
+                验收件数：{material.realAcceptNum}/{material.realTotalNum}
+              </div>
+            ) : null}
+            <div>
+              库存单位：{material.manageUnit ?? "-"}（{material.packName ?? "-"}）
+            </div>
+          </div>
+        </div>
+        {hasBatches ? (
+          <button
+            type="button"
+            className={styles.arrow}
+            aria-label={open ? "收起批次" : "展开批次"}
+            onClick={() => c.setExpanded(position)}
+          >
+            {open ? <UpOutline /> : <DownOutline />}
+          </button>
+        ) : null}
+        {!waiting ? <Progress material={material} /> : null}
+        {hasBatches && open ? <BatchRows material={material} /> : null}
+      </div>
+    </MulTapSlidable>
+  );
+});
+
+const Body = observer(function Body({ c }: { c: AcceptanceController }) {
+  const data = c.data;
+  const colors = c.waitingStatus ? WAITING_COLORS : DONE_COLORS;
+  const canAdd = c.waitingStatus && c.freeLines && c.loadState === "loaded";
+  return (
+    <>
+      <QelSearchAppBar
+        title={c.appBarTitle()}
+        gradientColors={colors}
+        showSearch={c.isSearch}
+        onChange={(t) => c.onSearch(t)}
+        onCancelSearch={() => c.setSearch(false)}
+      />
+      <div className={styles.scroll} data-testid="receipt-scroll">
+        {!c.isSearch ? (
+          <div
+            className={styles.band}
+            style={{ background: linearGradient(colors, "centerLeft", "centerRight") }}
+          >
+            <Header c={c} />
+          </div>
+        ) : null}
+        {!c.isSearch ? <Totals c={c} /> : <div />}
+        {data.map((m, i) => (
+          <Card key={`${m.matId ?? ""}-${i}`} c={c} material={m} position={i} />
+        ))}
+        {data.length === 0 && c.loadState !== "loading" ? (
+          <EmptyView image="assets/image/acceptance_empty.png" text={EMPTY_TEXT} top={30} />
+        ) : null}
+      </div>
+      {canAdd && c.showAdd ? (
+        <FloatingButton
+          onTap={() => void c.onAdd()}
+          image="assets/image/ic_acceptance_add.svg"
+          label="添加物料"
+        />
+      ) : null}
+      {c.waitingStatus && data.length > 0 ? (
+        <SafeBottomArea>
+          <div className={styles.bottom}>
+            <GradientButton
+              width={Infinity}
+              height={48}
+              radius={24}
+              text="完成验收"
+              onTap={() => void c.submit()}
+            />
+          </div>
+        </SafeBottomArea>
+      ) : null}
+    </>
+  );
+});
+
+export default function AcceptancePage({ route }: PageProps<unknown>) {
+  const tag = usePageTag("acceptance");
+  const c = useDisposeController(
+    AcceptanceController,
+    () =>
+      put(
+        new AcceptanceController(route.arguments, {
+          entryPanel: (data, guide, options) => showEntryPanel(data, guide, options),
+          completionSheet: (props) => showSubmitAcceptanceDialog(props),
+          success: (title, options) => Message.success(title, options),
+        }),
+        tag,
+      ),
+    tag,
+  );
+  return (
+    <div className={styles.page} data-testid="acceptance-page">
+      <Body c={c} />
+    </div>
+  );
+}
