@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { STOCK_IN_DETAIL_ROUTE } from "./stock_in_rules";
 import { AcceptanceBean, AcceptDetailBean } from "../../model/acceptance";
 import { AcceptanceStatus, isAcceptanceStatus, offlineStatusCode } from "../../model/acceptance_status";
 import type { ZoneItem } from "../../model/zone_item";
@@ -36,7 +37,6 @@ export const INFO_ROUTE = "/acceptance/info";
 export const DISCERN_ROUTE = "/scanDiscern";
 export const OCR_ROUTE = "/ocr/label";
 export const CATALOGUE_ROUTE = "/category/product";
-export const RECORD_DETAIL_ROUTE = "/inventory/entry/record/detail";
 export const MIXING_TEXT = "药品和其他物料不可同时入库，请在各自仓库创建入库单";
 export const EMPTY_TEXT = "请验收商品";
 export const DONE_TEXT = "操作成功";
@@ -436,7 +436,7 @@ export class AcceptanceController {
       if (stockInId !== null && stockInId !== "")
         this.success("已完成验收", {
           text: "查看详情 >",
-          onTap: () => void appNavigator.push(RECORD_DETAIL_ROUTE, { id: stockInId }),
+          onTap: () => void appNavigator.push(STOCK_IN_DETAIL_ROUTE, { id: stockInId }),
         });
     } finally {
       runInAction(() => (this.busy = false));
