@@ -158,6 +158,11 @@ export interface RoadWalk {
 }
 
 const QUIET_MS = 700;
+/**
+ * How long the home stays quiet before the road starts: longer than the app's idle preloads may
+ * wait for the browser to be idle (2 s), so what the home fetches on its own is all in.
+ */
+const HOME_QUIET_MS = 2500;
 const QUIET_MAX_MS = 15_000;
 
 /** A fresh phone that has seen today's membership dialog (of every stand-in user). */
@@ -218,12 +223,12 @@ export async function openSearchResults(page: Page): Promise<void> {
 }
 
 /** Waits until no request has been open for a while: the user reads before tapping on. */
-export async function untilQuiet(page: Page, open: Set<unknown>): Promise<void> {
+export async function untilQuiet(page: Page, open: Set<unknown>, quietMs = QUIET_MS): Promise<void> {
   const until = Date.now() + QUIET_MAX_MS;
   let since = Date.now();
   while (Date.now() < until) {
     if (open.size > 0) since = Date.now();
-    else if (Date.now() - since >= QUIET_MS) return;
+    else if (Date.now() - since >= quietMs) return;
     await page.waitForTimeout(100);
   }
 }
@@ -245,7 +250,7 @@ export async function walkRoad(browser: Browser, origin: string, network: boolea
     await expect(page.getByTestId("home-page").locator("[data-block]").first()).toBeVisible({
       timeout: 60_000,
     });
-    await untilQuiet(page, open);
+    await untilQuiet(page, open, HOME_QUIET_MS);
     const homeScripts = (await page.evaluate(scriptsLoaded)).map((s) => s.path);
     await signIn(page, open);
     const steps: StepFigures[] = [];

@@ -85,9 +85,10 @@ test("categories, their searches, the brand page's letters and hot brands, the f
     cid2: "1304",
     cn2: "种植系统",
     cid3s: ["130401"],
-    page: "1",
     size: "20",
   });
+  // the search page writes its page number into the map it was given once its first page is asked
+  expect(String(third.page)).toBe("1");
   const answer = await (await page.request.post(SEARCH, { data: third })).json();
   expect(answer.code).toBe("10000");
   expect(answer.data.total).toBeGreaterThan(0);
