@@ -72,7 +72,14 @@ test("offline, a cart tab whose code failed to come says so with 重试; back on
   await expect(failed.getByText(CODE_FAILED)).toBeVisible();
   await expect(failed.getByRole("button", { name: "重试" })).toBeVisible();
 
+  // a browser that keeps the failed import of a part of the cart's code, whatever the address
+  // the cart's chunk is asked at, gets the app loaded anew (the tab frame, on its first tab)
+  const reloaded = page.waitForEvent("load", { timeout: 15_000 }).then(
+    () => true,
+    () => false,
+  );
   await page.context().setOffline(false);
+  if (await reloaded) await tab(page, "购物车").click();
   await expect(page.getByTestId("cart-page")).toBeVisible();
   await expect(failed).toHaveCount(0);
   // the toasts' and dialogs' code that could not come while offline is no page error

@@ -9,11 +9,23 @@ const CHUNK = "http://127.0.0.1:5240/assets/cart_page-Ab12.js";
 const failedImport = () => new TypeError(`Failed to fetch dynamically imported module: ${CHUNK}`);
 const cartModule = { default: "CartPage" };
 
-/** A browser with a network switch; `keepsFailures`: a failed import of an address fails for good. */
-function browser({ keepsFailures }: { keepsFailures: boolean }) {
-  const state = { online: false, imports: [] as string[], failed: new Set<string>() };
+/**
+ * A browser with a network switch; `keepsFailures`: a failed import of an address fails for
+ * good; `keepsPartFailure`: so does every later import of the chunk, whatever its address (a
+ * chunk it imports failed, and is kept failing at its own address).
+ */
+function browser({
+  keepsFailures,
+  keepsPartFailure = false,
+}: {
+  keepsFailures: boolean;
+  keepsPartFailure?: boolean;
+}) {
+  const state = { online: false, imports: [] as string[], failed: new Set<string>(), reloads: 0 };
   const importAt = async (url: string) => {
     state.imports.push(url);
+    if (keepsPartFailure && state.failed.size > 0)
+      throw new TypeError(`Failed to fetch dynamically imported module: ${url}`);
     if (keepsFailures && state.failed.has(url)) throw failedImport();
     if (!state.online) {
       state.failed.add(url);
@@ -21,7 +33,14 @@ function browser({ keepsFailures }: { keepsFailures: boolean }) {
     }
     return cartModule;
   };
-  const ports: LazyLoadPorts = { importAt, reachable: async () => state.online };
+  const ports: LazyLoadPorts = {
+    importAt,
+    reachable: async () => state.online,
+    reloadPage: () => {
+      state.reloads += 1;
+      return true;
+    },
+  };
   // the route table's loader: the bundler's import of the chunk's own address
   const load = () => importAt(CHUNK) as Promise<typeof cartModule>;
   return { state, ports, load };
@@ -43,6 +62,18 @@ describe("a lazy page's code after a failed load", () => {
     // loaded once, it is kept: a later call imports nothing
     await expect(loader()).resolves.toBe(cartModule);
     expect(b.state.imports).toEqual(imports);
+  });
+
+  it("a chunk whose fresh address fails too, online, loads the page anew; offline it does not", async () => {
+    const b = browser({ keepsFailures: true, keepsPartFailure: true });
+    const loader = retryingLoader(b.load, b.ports);
+    await expect(loader()).rejects.toThrow(/Failed to fetch/);
+    await expect(loader()).rejects.toThrow(/Failed to fetch/);
+    expect(b.state.reloads).toBe(0);
+    b.state.online = true;
+    await expect(loader()).rejects.toThrow(/Failed to fetch/);
+    expect(b.state.imports.at(-1)).toBe(`${CHUNK}?retry=1`);
+    expect(b.state.reloads).toBe(1);
   });
 
   it("overlapping calls share one load", async () => {

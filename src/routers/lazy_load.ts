@@ -9,7 +9,10 @@ import { createElement, useEffect, useMemo, useRef, useState, type ComponentType
 // and its import still fails, it is imported at a fresh address. (A fresh address makes a second
 // instance of a module, so it is used only when the browser keeps the failure: the original
 // address is then dead for this page.) A style sheet of the chunk whose load failed is asked for
-// again by the build's preload step itself, at the next try.
+// again by the build's preload step itself, at the next try. Some of those browsers also keep
+// the failure of a chunk the failed one imports, which a fresh address of the failed chunk still
+// imports at its own address: when the fresh import fails too, the page is loaded anew (at most
+// once a minute), as nothing else brings that code.
 
 /** What a lazy loader needs from the browser (tests give a fake). */
 export interface LazyLoadPorts {
@@ -17,7 +20,13 @@ export interface LazyLoadPorts {
   importAt(url: string): Promise<unknown>;
   /** True when the file at `url` can be fetched now. */
   reachable(url: string): Promise<boolean>;
+  /** Loads the page anew; false when it was done too recently to do again. */
+  reloadPage(): boolean;
 }
+
+/** When the page was last loaded anew for code the browser kept failing (session storage). */
+const RELOADED_AT_KEY = "lanhede:code-reload-at";
+const RELOAD_INTERVAL_MS = 60_000;
 
 /** The address of the chunk named in a failed import's message, if any. */
 export function failedChunkAddress(error: unknown): string | null {
@@ -35,6 +44,18 @@ export const browserLazyLoadPorts: LazyLoadPorts = {
     } catch {
       return false;
     }
+  },
+  reloadPage: () => {
+    try {
+      const last = Number(sessionStorage.getItem(RELOADED_AT_KEY));
+      if (Number.isFinite(last) && Date.now() - last < RELOAD_INTERVAL_MS) return false;
+      sessionStorage.setItem(RELOADED_AT_KEY, String(Date.now()));
+    } catch {
+      // without session storage a loop of reloads could not be told apart: none is made
+      return false;
+    }
+    window.location.reload();
+    return true;
   },
 };
 
@@ -56,7 +77,14 @@ export function retryingLoader<T>(load: () => Promise<T>, ports: LazyLoadPorts =
       if (address === null || !(await ports.reachable(address))) throw e;
       tries += 1;
       const fresh = `${address}${address.includes("?") ? "&" : "?"}retry=${tries}`;
-      const module = await ports.importAt(fresh);
+      let module: unknown;
+      try {
+        module = await ports.importAt(fresh);
+      } catch (freshFailure) {
+        // the chunk itself is there: a part it imports is what the browser keeps failing
+        if (failedChunkAddress(freshFailure) !== null) ports.reloadPage();
+        throw freshFailure;
+      }
       // only a loader that gives the page's module itself can be answered with it
       if (module === null || typeof module !== "object" || !("default" in module)) throw e;
       return module as T;
