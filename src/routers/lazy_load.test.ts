@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { failedChunkAddress, retryingLoader, type LazyLoadPorts } from "./lazy_load";
+import { failedChunkAddress, reloadAtMostOnceAMinute, retryingLoader, type LazyLoadPorts } from "./lazy_load";
 
 // A page's code that failed to come is loaded for real at the next try: where the browser asks
 // the network again, by the same loader; where it keeps the failed import, by a fresh address,
@@ -104,5 +104,33 @@ describe("failedChunkAddress", () => {
     ["Unable to preload CSS for /assets/ad_image-x.css", null],
   ])("%s", (message, address) => {
     expect(failedChunkAddress(new TypeError(message))).toBe(address);
+  });
+});
+
+describe("reloadAtMostOnceAMinute", () => {
+  it("reloads, then not again within the minute, then again after it; never without storage", () => {
+    const kept = new Map<string, string>();
+    const storage = {
+      getItem: (k: string) => kept.get(k) ?? null,
+      setItem: (k: string, v: string) => void kept.set(k, v),
+    };
+    let clock = 1_000_000;
+    let reloads = 0;
+    const reload = () => void (reloads += 1);
+    const tryReload = () => reloadAtMostOnceAMinute(reload, storage, () => clock);
+    expect(tryReload()).toBe(true);
+    clock += 59_000;
+    expect(tryReload()).toBe(false);
+    clock += 2_000;
+    expect(tryReload()).toBe(true);
+    expect(reloads).toBe(2);
+    const broken = {
+      getItem: () => {
+        throw new Error("denied");
+      },
+      setItem: () => undefined,
+    };
+    expect(reloadAtMostOnceAMinute(reload, broken)).toBe(false);
+    expect(reloads).toBe(2);
   });
 });

@@ -35,6 +35,27 @@ export function failedChunkAddress(error: unknown): string | null {
   return m ? m[1] : null;
 }
 
+/**
+ * Loads the page anew by `reload` unless that was done less than a minute ago in this session
+ * (a chunk that stays broken must not reload the app over and over); false when not done.
+ */
+export function reloadAtMostOnceAMinute(
+  reload: () => void,
+  storage: Pick<Storage, "getItem" | "setItem"> = sessionStorage,
+  now: () => number = Date.now,
+): boolean {
+  try {
+    const last = Number(storage.getItem(RELOADED_AT_KEY) ?? "");
+    if (last > 0 && now() - last < RELOAD_INTERVAL_MS) return false;
+    storage.setItem(RELOADED_AT_KEY, String(now()));
+  } catch {
+    // without session storage a loop of reloads could not be told apart: none is made
+    return false;
+  }
+  reload();
+  return true;
+}
+
 export const browserLazyLoadPorts: LazyLoadPorts = {
   importAt: (url) => import(/* @vite-ignore */ url),
   reachable: async (url) => {
@@ -45,18 +66,7 @@ export const browserLazyLoadPorts: LazyLoadPorts = {
       return false;
     }
   },
-  reloadPage: () => {
-    try {
-      const last = Number(sessionStorage.getItem(RELOADED_AT_KEY));
-      if (Number.isFinite(last) && Date.now() - last < RELOAD_INTERVAL_MS) return false;
-      sessionStorage.setItem(RELOADED_AT_KEY, String(Date.now()));
-    } catch {
-      // without session storage a loop of reloads could not be told apart: none is made
-      return false;
-    }
-    window.location.reload();
-    return true;
-  },
+  reloadPage: () => reloadAtMostOnceAMinute(() => window.location.reload()),
 };
 
 /**
