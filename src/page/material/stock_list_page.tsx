@@ -19,6 +19,7 @@ import {
   StockItem,
 } from "./stock_item";
 import styles from "./stock.module.css";
+import { PickerBox } from "./picker_box";
 
 // "/stockListPage": the stock of the current warehouse. The bar switches the warehouse among
 // those the user keeps; the card shows its three totals; the sort box orders the rows and the
@@ -73,15 +74,7 @@ const StockListPage = observer(function StockListPage() {
     <div className={styles.page} data-testid="stock-list-page">
       <Head c={c} />
       <div className={styles.bar}>
-        <button
-          type="button"
-          className={styles.box}
-          onClick={() => void c.onCLickSort()}
-          data-testid="stock-sort"
-        >
-          <span>{c.currentSortRule.keyName}</span>
-          <DownFill fontSize={10} />
-        </button>
+        <PickerBox label={c.currentSortRule.keyName} onTap={() => void c.onCLickSort()} testId="stock-sort" />
         <button
           type="button"
           className={styles.searchIcon}

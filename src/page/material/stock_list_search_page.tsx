@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { DownFill } from "antd-mobile-icons";
 import { put } from "../../global/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";
@@ -8,6 +7,7 @@ import { RefreshView } from "../../components/refresh/refresh_view";
 import { StockListSearchPageController } from "./stock_search_controller";
 import { openStockDetail, STOCK_EMPTY_IMAGE, STOCK_GRADIENT, StockItem } from "./stock_item";
 import styles from "./stock.module.css";
+import { PickerBox } from "./picker_box";
 
 // The stock search (pushed by the stock list without a route name): a text in the bar and the
 // stock and expiry filters over the current warehouse's stock rows; back returns to the list
@@ -35,24 +35,18 @@ const StockListSearchPage = observer(function StockListSearchPage() {
         }}
       />
       <div className={styles.filters}>
-        <button
-          type="button"
-          className={styles.filterBox}
-          onClick={() => void c.onCLickHavedStock()}
-          data-testid="stock-filter-haved"
-        >
-          <span>{c.currentHavedStockRule.keyName}</span>
-          <DownFill fontSize={10} />
-        </button>
-        <button
-          type="button"
-          className={styles.filterBox}
-          onClick={() => void c.onCLickEndDateSearch()}
-          data-testid="stock-filter-end-date"
-        >
-          <span>{c.currentEndDateRule.keyName}</span>
-          <DownFill fontSize={10} />
-        </button>
+        <PickerBox
+          wide
+          label={c.currentHavedStockRule.keyName}
+          onTap={() => void c.onCLickHavedStock()}
+          testId="stock-filter-haved"
+        />
+        <PickerBox
+          wide
+          label={c.currentEndDateRule.keyName}
+          onTap={() => void c.onCLickEndDateSearch()}
+          testId="stock-filter-end-date"
+        />
       </div>
       <div className={styles.listArea}>
         <RefreshView
