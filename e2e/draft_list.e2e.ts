@@ -6,6 +6,7 @@ import {
   signInToClinic,
   startApp,
   startSignedIn,
+  swipeRowLeft,
   untilSettled,
   ZHAO,
 } from "./helpers";
@@ -143,26 +144,6 @@ const shift = (row: Locator) =>
     .locator(".adm-swipe-action-track")
     .evaluate((el) => -new DOMMatrix(getComputedStyle(el).transform).m41 || 0);
 
-/** A finger drawn leftwards across the row (Chromium's touch input), one move per drawn frame. */
-async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  await untilSettled(row);
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const fromX = box.x + box.width - 30;
-  const toX = box.x + box.width - 200;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }],
-    });
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
-
 test("edit mode's swipe rows close each other; a pull renews a tab", async ({ page }) => {
   await startApp(page, { seenToday: true });
   await signInToClinic(page);
@@ -171,9 +152,9 @@ test("edit mode's swipe rows close each other; a pull renews a tab", async ({ pa
   await expect(page.getByTestId("tab-0").getByTestId("draft-card").first()).toBeVisible();
   await page.getByRole("button", { name: "编辑" }).click();
   const rows = page.getByTestId("swipe-row");
-  await swipeLeft(page, rows.nth(0));
+  await swipeRowLeft(page, rows.nth(0));
   await expect.poll(() => shift(rows.nth(0))).toBeGreaterThan(40);
-  await swipeLeft(page, rows.nth(1));
+  await swipeRowLeft(page, rows.nth(1));
   await expect.poll(() => shift(rows.nth(1))).toBeGreaterThan(40);
   await expect.poll(() => shift(rows.nth(0))).toBe(0);
   await page.getByRole("button", { name: "完成" }).click();

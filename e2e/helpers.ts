@@ -458,3 +458,52 @@ export async function pullDown(page: Page, x: number, y: number, by: number): Pr
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
+
+/** The queries of every call the page makes to `path`, in the order it makes them. */
+export function watchQueries(page: Page, path: string): URLSearchParams[] {
+  const calls: URLSearchParams[] = [];
+  page.on("request", (r: Request) => {
+    const url = new URL(r.url());
+    if (url.pathname === path) calls.push(url.searchParams);
+  });
+  return calls;
+}
+
+/** The JSON bodies of every call the page makes to `path`, in the order it makes them. */
+export function watchBodies(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on("request", (r: Request) => {
+    if (new URL(r.url()).pathname === path) bodies.push(r.postDataJSON() as Record<string, unknown>);
+  });
+  return bodies;
+}
+
+/** A finger drawn leftwards across a row (Chromium's touch input), one move per drawn frame. */
+export async function swipeRowLeft(page: Page, row: Locator): Promise<void> {
+  await row.scrollIntoViewIfNeeded();
+  await untilSettled(row);
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const fromX = box.x + box.width - 30;
+  const toX = box.x + box.width - 200;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }],
+    });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The inventory console's "库存数量" (of the console on top) as a number: the figure above its label. */
+export async function consoleStockCount(page: Page): Promise<number> {
+  const overview = page.getByTestId("inventory-console").last().getByTestId("overview");
+  await expect(overview).toContainText("库存数量");
+  const label = overview.getByText("库存数量", { exact: true });
+  const text = await label.evaluate((el) => el.previousElementSibling?.textContent ?? "");
+  return Number(text.trim() || Number.NaN);
+}

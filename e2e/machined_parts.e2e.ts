@@ -1,14 +1,16 @@
 import { expect, test, type Locator, type Page } from "./world";
 import {
-  FAILED_LOAD,
   expectRoute,
+  FAILED_LOAD,
   pushRoute,
   signInWithPassword,
   standInFault,
   startApp,
   untilPicturesLoaded,
   untilSettled,
+  watchBodies,
   watchPageErrors,
+  watchQueries,
 } from "./helpers";
 import { bandedPng } from "./png";
 import { WORKPIECE_LINE_KEYS } from "../server/modules/workpieces";
@@ -41,24 +43,6 @@ const photo = () =>
     inBand: (x) => x > 36 && x < 60,
   });
 
-/** Every call of a path, with its query. */
-function watchCalls(page: Page, path: string): URLSearchParams[] {
-  const calls: URLSearchParams[] = [];
-  page.on("request", (r) => {
-    const url = new URL(r.url());
-    if (url.pathname === path) calls.push(url.searchParams);
-  });
-  return calls;
-}
-
-function watchBodies(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on("request", (r) => {
-    if (new URL(r.url()).pathname === path) bodies.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return bodies;
-}
-
 async function openConsoleAsKeeper(page: Page): Promise<Locator> {
   await startApp(page, { seenToday: true });
   await signInWithPassword(page, KEEPER);
@@ -83,8 +67,8 @@ test("a new workpiece in-order with its first line, stored; an out-order confirm
   const errors = watchPageErrors(page, { skip: FAILED_LOAD });
   const entries = watchBodies(page, ENTRY);
   const saves = watchBodies(page, SAVE);
-  const members = watchCalls(page, MEMBERS);
-  const searches = watchCalls(page, CATALOGUE);
+  const members = watchQueries(page, MEMBERS);
+  const searches = watchQueries(page, CATALOGUE);
   const console = await openConsoleAsKeeper(page);
 
   await console.getByTestId("tile-15").click();

@@ -1,11 +1,13 @@
 import { expect, test, type Locator, type Page } from "./world";
 import {
+  consoleStockCount,
   expectRoute,
   pullDown,
   pushRoute,
   signInWithPassword,
   standInFault,
   startApp,
+  swipeRowLeft,
   untilPicturesLoaded,
   untilSettled,
   watchPageErrors,
@@ -50,27 +52,6 @@ function watchSent(page: Page): Sent[] {
   return sent;
 }
 
-/** A finger drawn leftwards across the row (Chromium's touch input), one move per drawn frame. */
-async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  await row.scrollIntoViewIfNeeded();
-  await untilSettled(row);
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const fromX = box.x + box.width - 30;
-  const toX = box.x + box.width - 200;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }],
-    });
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
-
 /** How far the scrollers above the point are scrolled, together. */
 function scrolledAt(page: Page, x: number, y: number): Promise<number> {
   return page.evaluate(
@@ -83,15 +64,6 @@ function scrolledAt(page: Page, x: number, y: number): Promise<number> {
   );
 }
 
-/** The console's "库存数量" of the current warehouse. */
-async function stockCount(page: Page): Promise<string> {
-  const figure = page
-    .getByTestId("overview")
-    .locator("div", { hasText: /^库存数量$/ })
-    .locator("..");
-  return (await figure.innerText()).replace("库存数量", "").trim();
-}
-
 /** Signs in as the keeper, opens the console and its tile "期初盘点": the task list. */
 async function openList(page: Page): Promise<{ main: Locator; rows: Locator }> {
   await startApp(page, { seenToday: true });
@@ -100,7 +72,7 @@ async function openList(page: Page): Promise<{ main: Locator; rows: Locator }> {
   const home = page.getByTestId("inventory-console");
   await expect(home.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
   await expect(home.getByTestId("overview")).toContainText("库存数量");
-  expect(await stockCount(page)).toBe("603");
+  expect(await consoleStockCount(page)).toBe(603);
   // the tile opens the list of the current warehouse
   await home.getByTestId("tile-13").click();
   await expectRoute(page, "/inventory/Main");
@@ -127,7 +99,7 @@ test("opening stock: the list from the console tile, an empty task deleted, a ne
   await page.screenshot({ path: `${SHOTS}/list.png` });
 
   // the empty pending task slides to "删除": gone at once, without a question
-  await swipeLeft(page, rows.nth(1));
+  await swipeRowLeft(page, rows.nth(1));
   await main.getByText("删除", { exact: true }).click();
   await expect(main.getByTestId("task-badge").filter({ hasText: /^-0$/ })).toHaveCount(0);
   expect(sent.filter((s) => s.path === "/delete").map((s) => s.query.get("inventoryInitStockId"))).toEqual([
@@ -242,7 +214,7 @@ test("opening stock: the big task searched, grouped, priced, moved and trimmed, 
   ]);
 
   // a material deleted: the task reloads without it
-  await swipeLeft(page, card("M330100067"));
+  await swipeRowLeft(page, card("M330100067"));
   await detail
     .locator(".adm-swipe-action")
     .filter({ has: page.locator('[data-mat-id="M330100067"]') })
@@ -322,7 +294,7 @@ test("opening stock: the big task searched, grouped, priced, moved and trimmed, 
   const figures = page.waitForResponse((r) => new URL(r.url()).pathname === `${INV}/system/workbench`);
   await pullDown(page, 195, 420, 260);
   await figures;
-  await expect.poll(() => stockCount(page)).toBe("542");
+  await expect.poll(() => consoleStockCount(page)).toBe(542);
 
   // and in the stock list: the impression material's lot counted 6 (it held 12), 17 → 11 in all
   await page.getByTestId("inventory-console").getByTestId("overview").getByText("库存总金额").click();

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from "./world";
 import {
+  consoleStockCount,
   expectRoute,
   pushRoute,
   recordBodies,
@@ -25,13 +26,6 @@ const consoleOf = (page: Page) => page.getByTestId("inventory-console").last();
 const sheetOf = (page: Page) => page.getByTestId("completion-sheet");
 const field = (sheet: Locator, label: string) => sheet.locator(`[data-form-tile="${label}"]`);
 const toastOf = (page: Page, text: string) => page.locator(".adm-toast-main").filter({ hasText: text });
-
-/** The console's "库存数量" as a number: the figure above its label. */
-async function stockFigure(page: Page): Promise<number> {
-  const label = consoleOf(page).getByTestId("overview").getByText("库存数量", { exact: true });
-  const text = await label.evaluate((el) => el.previousElementSibling?.textContent ?? "");
-  return Number(text.trim() || Number.NaN);
-}
 
 async function openConsole(page: Page) {
   await startApp(page, { seenToday: true });
@@ -133,7 +127,7 @@ test("73001 into the main warehouse: the body, the points over the sheet, the co
 }) => {
   const errors = watchPageErrors(page);
   await openConsole(page);
-  const before = await stockFigure(page);
+  const before = await consoleStockCount(page);
   const part = await openGallery(page);
   const sent = recordBodies(page, [AND_IN]);
 
@@ -169,6 +163,6 @@ test("73001 into the main warehouse: the body, the points over the sheet, the co
   // the receipt's three pieces are in stock where the clinic looks: a console opened afresh
   await pushRoute(page, "/inventory");
   await expectRoute(page, "/inventory");
-  await expect.poll(() => stockFigure(page)).toBe(before + 3);
+  await expect.poll(() => consoleStockCount(page)).toBe(before + 3);
   expect(errors).toEqual([]);
 });

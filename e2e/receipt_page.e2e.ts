@@ -1,8 +1,9 @@
 import { expect, test, type Page } from "./world";
 import {
-  FAILED_LOAD,
+  consoleStockCount,
   currentRoute,
   expectRoute,
+  FAILED_LOAD,
   pullDown,
   pushRoute,
   signInToClinic,
@@ -36,13 +37,6 @@ async function openConsole(page: Page) {
   await expect(page.getByTestId("inventory-console")).toBeVisible();
 }
 
-async function stockCount(page: Page): Promise<number> {
-  const overview = page.getByTestId("inventory-console").last().getByTestId("overview");
-  await expect(overview).toContainText("库存数量");
-  const figure = overview.getByText("库存数量", { exact: true }).locator("xpath=..");
-  return Number(await figure.locator("div").first().textContent());
-}
-
 async function openList(page: Page, pages: string[] = []) {
   page.on("request", (r) => {
     const u = new URL(r.url());
@@ -65,7 +59,7 @@ test("a free receipt from the list: edit, zone, add, complete into the warehouse
 }) => {
   const errors = watchPageErrors(page, { skip: FAILED_LOAD });
   await openConsole(page);
-  const before = await stockCount(page);
+  const before = await consoleStockCount(page);
   expect(before).toBeGreaterThan(0);
   await openList(page);
   const row = rows(page).filter({ hasText: "YS2026122601" });
@@ -182,7 +176,7 @@ test("a free receipt from the list: edit, zone, add, complete into the warehouse
   await expect(tasks.getByTestId("task-row").first()).toBeVisible();
   await expect(tasks.getByTestId("task-row").filter({ hasText: "YS2026122601" })).toHaveCount(0);
   await pushRoute(page, "/inventory");
-  await expect.poll(() => stockCount(page)).toBe(before + 5);
+  await expect.poll(() => consoleStockCount(page)).toBe(before + 5);
   expect(errors).toEqual([]);
 });
 

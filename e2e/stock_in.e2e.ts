@@ -1,13 +1,16 @@
 import { expect, test, type Locator, type Page } from "./world";
 import {
-  FAILED_LOAD,
+  consoleStockCount,
   expectRoute,
+  FAILED_LOAD,
   pushRoute,
   signInToClinic,
   standInFault,
   startApp,
   untilSettled,
+  watchBodies,
   watchPageErrors,
+  watchQueries,
 } from "./helpers";
 
 // The stock-in orders of 岚禾主仓库 as 王医生, from the console's tile "入库单": the list and its
@@ -28,33 +31,6 @@ const SHOTS = "test-results/stock-in";
 const watchErrors = (page: Page) => watchPageErrors(page, { skip: FAILED_LOAD });
 const toast = (page: Page, text: string) => page.locator(".adm-toast-main").filter({ hasText: text });
 const stack = (page: Page) => page.evaluate(() => window.__appNavigator!.stack.map((r) => r.name));
-
-function watchQueries(page: Page, path: string): URLSearchParams[] {
-  const calls: URLSearchParams[] = [];
-  page.on("request", (r) => {
-    const url = new URL(r.url());
-    if (url.pathname === path) calls.push(url.searchParams);
-  });
-  return calls;
-}
-
-function watchBodies(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on("request", (r) => {
-    if (new URL(r.url()).pathname === path) bodies.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return bodies;
-}
-
-/** The console's "库存数量" figure. */
-async function stockCount(page: Page): Promise<number> {
-  const overview = page.getByTestId("overview");
-  await expect(overview).toContainText("库存数量");
-  return overview.evaluate((el) => {
-    const label = [...el.querySelectorAll("div")].find((d) => d.textContent === "库存数量");
-    return Number(label?.previousElementSibling?.textContent ?? NaN);
-  });
-}
 
 async function openConsole(page: Page): Promise<Locator> {
   await startApp(page, { seenToday: true });
@@ -77,7 +53,7 @@ test("stock-in orders: list, a waiting order repriced and zoned, the stock check
 }) => {
   const errors = watchErrors(page);
   const console = await openConsole(page);
-  const before = await stockCount(page);
+  const before = await consoleStockCount(page);
   const pages = watchQueries(page, PAGE);
 
   // the list from the tile, ten a page, then the rest at the end
@@ -176,7 +152,7 @@ test("stock-in orders: list, a waiting order repriced and zoned, the stock check
   expect(await stack(page)).toEqual(["/index", "/inventory"]);
   const bar = page.getByText("已完成入库");
   await expect(bar).toBeVisible();
-  await expect.poll(() => stockCount(page)).toBe(before + 5);
+  await expect.poll(() => consoleStockCount(page)).toBe(before + 5);
   await page.getByRole("button", { name: "查看详情 >" }).click();
   await expectRoute(page, "/inventory/entry/record/detail");
   detail = page.getByTestId("stock-in-detail");
