@@ -292,7 +292,8 @@ async function takeStep(page: Page, step: Step, open: Set<unknown>): Promise<Ste
   const scripts = await page.evaluate(scriptsLoaded);
   const figures = {
     name: step.name,
-    ms: paintAt - tapAt,
+    // a page drawn within the frame that handled the tap has a frame time just before the tap's
+    ms: Math.max(0, paintAt - tapAt),
     chain: chain.map((c) => shortName(c.name)),
     scripts: scripts.filter((s) => s.end <= paintAt).map((s) => s.path),
     scriptsAtTap: scripts.filter((s) => s.end <= tapAt).map((s) => s.path),
