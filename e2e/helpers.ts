@@ -507,3 +507,13 @@ export async function consoleStockCount(page: Page): Promise<number> {
   const text = await label.evaluate((el) => el.previousElementSibling?.textContent ?? "");
   return Number(text.trim() || Number.NaN);
 }
+
+/**
+ * The home's pop-ups that come with a sign-in (the coupon gift, the member upgrade) stay away, so
+ * they cannot cover a page the journey opens right after signing in. Call before the sign-in.
+ */
+export async function noSignInPopUps(page: Page): Promise<void> {
+  const gateway = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
+  await standInFault(page, { path: `${gateway}/shop/coupon/recommend`, body: { code: "10000", data: [] } });
+  await standInFault(page, { path: `${gateway}/shop/vip/upgradeAlert`, body: { code: "10000", data: null } });
+}

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from "./world";
 import {
   expectRoute,
   FAILED_LOAD,
+  noSignInPopUps,
   pushRoute,
   signInWithPassword,
   standInFault,
@@ -45,6 +46,7 @@ const photo = () =>
 
 async function openConsoleAsKeeper(page: Page): Promise<Locator> {
   await startApp(page, { seenToday: true });
+  await noSignInPopUps(page);
   await signInWithPassword(page, KEEPER);
   await pushRoute(page, "/inventory");
   const console = page.getByTestId("inventory-console");

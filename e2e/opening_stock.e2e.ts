@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from "./world";
 import {
   consoleStockCount,
   expectRoute,
+  noSignInPopUps,
   pullDown,
   pushRoute,
   signInWithPassword,
@@ -67,6 +68,7 @@ function scrolledAt(page: Page, x: number, y: number): Promise<number> {
 /** Signs in as the keeper, opens the console and its tile "期初盘点": the task list. */
 async function openList(page: Page): Promise<{ main: Locator; rows: Locator }> {
   await startApp(page, { seenToday: true });
+  await noSignInPopUps(page);
   await signInWithPassword(page, KEEPER);
   await pushRoute(page, "/inventory");
   const home = page.getByTestId("inventory-console");
@@ -314,6 +316,7 @@ test("opening stock: the big task searched, grouped, priced, moved and trimmed, 
 test("opening stock: a warehouse without tasks offers the new task in its empty view", async ({ page }) => {
   const errors = watchPageErrors(page);
   await startApp(page, { seenToday: true });
+  await noSignInPopUps(page);
   await signInWithPassword(page, KEEPER);
   await pushRoute(page, "/inventory");
   await expect(page.getByTestId("inventory-console").getByTestId("warehouse-switch")).toHaveText(
