@@ -32,8 +32,10 @@ export interface Interaction {
   name: string;
   /** the worst interaction of the gesture(s), ms; 0 when every one was under 16 ms */
   ms: number;
-  /** what the worst one was, e.g. `key "z"` or `我的` */
+  /** the gesture of the worst one, e.g. `key "z"` or `我的` */
   worst: string;
+  /** the type of the worst one's longest entry, e.g. "pointerdown" */
+  worstType: string;
   /** how many interactions were measured */
   count: number;
 }
@@ -57,16 +59,16 @@ type Gesture = { label: string; act: () => Promise<void> };
 
 /** Performs the gestures one by one, each measured on its own; the worst gives the figure. */
 async function measure(page: Page, name: string, gestures: Gesture[]): Promise<Interaction> {
-  let worst = { ms: 0, label: gestures[0]?.label ?? "" };
+  let worst = { ms: 0, label: gestures[0]?.label ?? "", type: "" };
   let count = 0;
   for (const g of gestures) {
     await page.evaluate(armInteractions);
     await g.act();
     const seen: InteractionSeen[] = await page.evaluate(readInteractions);
     count += Math.max(1, seen.length);
-    for (const s of seen) if (s.ms > worst.ms) worst = { ms: s.ms, label: `${g.label} (${s.type})` };
+    for (const s of seen) if (s.ms > worst.ms) worst = { ms: s.ms, label: g.label, type: s.type };
   }
-  return { name, ms: worst.ms, worst: worst.label, count };
+  return { name, ms: worst.ms, worst: worst.label, worstType: worst.type, count };
 }
 
 /**

@@ -118,6 +118,15 @@ async function oneRun(
   };
 }
 
+/** The value seen most often (the first of those seen as often). */
+function mostOften(values: readonly string[]): string {
+  const counts = new Map<string, number>();
+  for (const v of values) counts.set(v, (counts.get(v) ?? 0) + 1);
+  let best = values[0] ?? "";
+  for (const [v, n] of counts) if (n > (counts.get(best) ?? 0)) best = v;
+  return best;
+}
+
 /** An interaction's time; none under 16 ms leaves an entry. */
 const inp = (ms: number) => (ms < 16 ? "< 16 ms" : `${fixed(ms, 0)} ms`);
 
@@ -129,7 +138,7 @@ function describeRun(i: number, r: Run, verbose: boolean): string[] {
       ` · decode ${fixed(r.decodeLong.ratio)} / ${fixed(r.decodeShort.ratio)}`,
     `  road, CPU ×${CPU_SLOWDOWN}: ${r.roadLocal.steps.map((s) => `${fixed(s.ms, 0)}`).join(" · ")} ms`,
     `  road, slow 4G: ${r.road4g.steps.map((s) => `${s.chain.length} (${fixed(s.ms, 0)} ms)`).join(" · ")}`,
-    `  interactions, CPU ×${CPU_SLOWDOWN}: ${r.interactions.items.map((x) => `${inp(x.ms)} (${x.worst})`).join(" · ")}`,
+    `  interactions, CPU ×${CPU_SLOWDOWN}: ${r.interactions.items.map((x) => `${inp(x.ms)} (${x.worst}${x.worstType ? `, ${x.worstType}` : ""})`).join(" · ")}`,
     `  long lists: ${[r.searchList, r.orderList, r.couponGoods].map((l) => `${l.loaded} rows ${l.bySpeed.map((s) => `${fixed(s.fps, 1)} fps/${s.longTasks} long`).join(", ")}`).join(" · ")}`,
     `  leaks: ${r.leaks.map((l) => `${l.name}: heap ${kib(l.heapFirst)} → ${kib(l.heapLast)}, nodes ${l.nodesFirst} → ${l.nodesLast}, keys left ${l.extraKeys.length + l.closedPageKeys.length}`).join("; ")}`,
   ];
@@ -231,10 +240,9 @@ function roadRows(runs: Run[], chunks: Map<string, ChunkFacts>): Row[] {
   longList("11", `search results, ${SEARCH_ROWS.toLocaleString("en")} products`, (r) => r.searchList);
   INTERACTIONS.forEach((name, i) => {
     const ms = m((r) => r.interactions.items[i].ms);
-    const worst = runs[0].interactions.items[i].worst;
     out.push({
-      name: `12.${i + 1} interaction to next paint: ${name}, CPU ×${CPU_SLOWDOWN}`,
-      app: `${inp(ms)} (run 1's worst: ${worst})`,
+      name: `12.${i + 1} INP: ${name}, CPU ×${CPU_SLOWDOWN}`,
+      app: `${inp(ms)} (worst: ${mostOften(runs.map((r) => r.interactions.items[i].worst))})`,
       ...blank,
       goal: "≤ 100 ms",
       pass: ms <= 100,
