@@ -173,7 +173,7 @@ async function onTheRoad(browser: Browser, origin: string): Promise<Interaction[
         page,
         INTERACTIONS[1],
         [...TYPED].map((ch) => ({
-          label: `key "${ch}"`,
+          label: ch === " " ? "the space key" : `key "${ch}"`,
           act: () => box.press(ch === " " ? "Space" : ch),
         })),
       ),
