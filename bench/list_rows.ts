@@ -27,12 +27,17 @@ function figures(f: ScrollFigures, rows: number): ListScroll {
   return { ...f, fps: (f.frames * 1000) / f.elapsed, longTasksPer5s: (f.longTasks * 5000) / f.elapsed, rows };
 }
 
-async function pushRoute(page: Page, name: string): Promise<void> {
+/** Opens a page by the navigator of the build with the test hooks. */
+export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await page.waitForFunction(() => "__appNavigator" in window, undefined, { timeout: 30_000 });
-  await page.evaluate((n) => {
-    const nav = (window as unknown as { __appNavigator: { push: (n: string) => void } }).__appNavigator;
-    nav.push(n);
-  }, name);
+  await page.evaluate(
+    ([n, a]) => {
+      const nav = (window as unknown as { __appNavigator: { push: (n: string, a: unknown) => void } })
+        .__appNavigator;
+      nav.push(n as string, a);
+    },
+    [name, args ?? null] as const,
+  );
 }
 
 /** The gallery's virtual list with 5,000 rows; needs a build with the test hooks. */
@@ -167,34 +172,45 @@ export async function measureSearchList(browser: Browser, origin: string): Promi
     await page.getByRole("button", { name: "搜索", exact: true }).click();
     const list = page.getByTestId("search-results");
     await expect(list.getByTestId("search-result").first()).toBeVisible({ timeout: 30_000 });
-    const until = Date.now() + FILL_MS;
-    while (served < SEARCH_ROWS && Date.now() < until) {
-      const before = served;
-      await list.evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-        el.dispatchEvent(new Event("scroll"));
-      });
-      await expect
-        .poll(() => served, { timeout: 10_000 })
-        .toBeGreaterThan(before)
-        .catch(() => undefined);
-    }
-    await list.evaluate((el) => (el.scrollTop = 0));
-    await slowDown(page, { cpu: true, network: false });
-    const bySpeed: ListScroll[] = [];
-    for (const pxPerSecond of SPEEDS) {
-      await list.evaluate((el) => (el.scrollTop = 0));
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-      const f = await page.evaluate(scrollFor, {
-        selector: "[data-testid=search-results]",
-        ms: SCROLL_MS,
-        pxPerSecond,
-      });
-      if (f.distance <= 0) throw new Error("the search results did not scroll");
-      bySpeed.push(figures(f, served));
-    }
+    const bySpeed = await pageInThenScroll(page, "[data-testid=search-results]", () => served, SEARCH_ROWS);
     return { loaded: served, bySpeed };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Pages a list in from its end until `served()` reaches `rows` (for at most a minute), then
+ * scrolls it from its top for 5 s at each speed with the CPU slowed down.
+ */
+export async function pageInThenScroll(
+  page: Page,
+  selector: string,
+  served: () => number,
+  rows: number,
+): Promise<ListScroll[]> {
+  const list = page.locator(selector);
+  const until = Date.now() + FILL_MS;
+  while (served() < rows && Date.now() < until) {
+    const before = served();
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event("scroll"));
+    });
+    await expect
+      .poll(served, { timeout: 10_000 })
+      .toBeGreaterThan(before)
+      .catch(() => undefined);
+  }
+  await list.evaluate((el) => (el.scrollTop = 0));
+  await slowDown(page, { cpu: true, network: false });
+  const bySpeed: ListScroll[] = [];
+  for (const pxPerSecond of SPEEDS) {
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const f = await page.evaluate(scrollFor, { selector, ms: SCROLL_MS, pxPerSecond });
+    if (f.distance <= 0) throw new Error(`the list did not scroll: ${selector}`);
+    bySpeed.push(figures(f, served()));
+  }
+  return bySpeed;
 }

@@ -19,6 +19,8 @@ import { STEPS, walkRoad, type RoadWalk } from "./road_rows";
 import { measureLeaks, type LeakFigures } from "./leak_rows";
 import { pageCode, startChunks } from "./page_code";
 import { collect, type ChunkFacts } from "./boot_bytes";
+import { INTERACTIONS, measureInteractions, type InteractionRun } from "./interaction_rows";
+import { COUPON_GOODS, measureCouponGoods, measureOrderList, ORDER_ROWS } from "./long_list_rows";
 
 // `npm run bench [-- --runs=N] [--verbose]`: builds the app, serves it with the stand-in,
 // measures every row on a slowed-down phone N times (3 by default) and prints the medians
@@ -42,6 +44,9 @@ interface Run {
   road4g: RoadWalk;
   leaks: LeakFigures[];
   searchList: LongList;
+  interactions: InteractionRun;
+  orderList: LongList;
+  couponGoods: LongList;
 }
 
 function options(argv: string[]): { runs: number; verbose: boolean } {
@@ -89,8 +94,41 @@ async function oneRun(
   const leaks = await measureLeaks(browser, hooks.origin);
   await reset(release);
   const searchList = await measureSearchList(browser, release.origin);
-  return { app, floor, virtualList, grid, decodeLong, decodeShort, roadLocal, road4g, leaks, searchList };
+  await reset(release);
+  await reset(hooks);
+  const interactions = await measureInteractions(browser, release.origin, hooks.origin);
+  await reset(release);
+  const orderList = await measureOrderList(browser, release.origin);
+  await reset(hooks);
+  const couponGoods = await measureCouponGoods(browser, hooks.origin);
+  return {
+    app,
+    floor,
+    virtualList,
+    grid,
+    decodeLong,
+    decodeShort,
+    roadLocal,
+    road4g,
+    leaks,
+    searchList,
+    interactions,
+    orderList,
+    couponGoods,
+  };
 }
+
+/** The value seen most often (the first of those seen as often). */
+function mostOften(values: readonly string[]): string {
+  const counts = new Map<string, number>();
+  for (const v of values) counts.set(v, (counts.get(v) ?? 0) + 1);
+  let best = values[0] ?? "";
+  for (const [v, n] of counts) if (n > (counts.get(best) ?? 0)) best = v;
+  return best;
+}
+
+/** An interaction's time; none under 16 ms leaves an entry. */
+const inp = (ms: number) => (ms < 16 ? "< 16 ms" : `${fixed(ms, 0)} ms`);
 
 function describeRun(i: number, r: Run, verbose: boolean): string[] {
   const lines = [
@@ -100,6 +138,8 @@ function describeRun(i: number, r: Run, verbose: boolean): string[] {
       ` · decode ${fixed(r.decodeLong.ratio)} / ${fixed(r.decodeShort.ratio)}`,
     `  road, CPU ×${CPU_SLOWDOWN}: ${r.roadLocal.steps.map((s) => `${fixed(s.ms, 0)}`).join(" · ")} ms`,
     `  road, slow 4G: ${r.road4g.steps.map((s) => `${s.chain.length} (${fixed(s.ms, 0)} ms)`).join(" · ")}`,
+    `  interactions, CPU ×${CPU_SLOWDOWN}: ${r.interactions.items.map((x) => `${inp(x.ms)} (${x.worst}${x.worstType ? `, ${x.worstType}` : ""})`).join(" · ")}`,
+    `  long lists: ${[r.searchList, r.orderList, r.couponGoods].map((l) => `${l.loaded} rows ${l.bySpeed.map((s) => `${fixed(s.fps, 1)} fps/${s.longTasks} long`).join(", ")}`).join(" · ")}`,
     `  leaks: ${r.leaks.map((l) => `${l.name}: heap ${kib(l.heapFirst)} → ${kib(l.heapLast)}, nodes ${l.nodesFirst} → ${l.nodesLast}, keys left ${l.extraKeys.length + l.closedPageKeys.length}`).join("; ")}`,
   ];
   if (verbose) {
@@ -185,17 +225,31 @@ function roadRows(runs: Run[], chunks: Map<string, ChunkFacts>): Row[] {
       pass: heap <= 0.1 && nodes <= 0 && left === 0,
     });
   });
-  SPEEDS.forEach((speed, i) => {
-    const fps = m((r) => r.searchList.bySpeed[i].fps);
-    const tasks = m((r) => r.searchList.bySpeed[i].longTasksPer5s);
+  const longList = (row: string, what: string, list: (r: Run) => LongList) =>
+    SPEEDS.forEach((speed, i) => {
+      const fps = m((r) => list(r).bySpeed[i].fps);
+      const tasks = m((r) => list(r).bySpeed[i].longTasksPer5s);
+      out.push({
+        name: `${row}${"ab"[i]} ${what}, ${speed.toLocaleString("en")} px/s, CPU ×${CPU_SLOWDOWN}`,
+        app: `${fixed(fps, 1)} fps, ${fixed(tasks, 0)} long tasks/5 s (${m((r) => list(r).loaded)} paged in)`,
+        ...blank,
+        goal: "≥ 55 fps, ≤ 1",
+        pass: fps >= 55 && tasks <= 1,
+      });
+    });
+  longList("11", `search results, ${SEARCH_ROWS.toLocaleString("en")} products`, (r) => r.searchList);
+  INTERACTIONS.forEach((name, i) => {
+    const ms = m((r) => r.interactions.items[i].ms);
     out.push({
-      name: `11${"ab"[i]} search results, ${SEARCH_ROWS.toLocaleString("en")} products, ${speed.toLocaleString("en")} px/s, CPU ×${CPU_SLOWDOWN}`,
-      app: `${fixed(fps, 1)} fps, ${fixed(tasks, 0)} long tasks/5 s (${m((r) => r.searchList.loaded)} paged in)`,
+      name: `12.${i + 1} INP: ${name}, CPU ×${CPU_SLOWDOWN}`,
+      app: `${inp(ms)} (worst: ${mostOften(runs.map((r) => r.interactions.items[i].worst))})`,
       ...blank,
-      goal: "≥ 55 fps, ≤ 1",
-      pass: fps >= 55 && tasks <= 1,
+      goal: "≤ 100 ms",
+      pass: ms <= 100,
     });
   });
+  longList("13", `/order/list, ${ORDER_ROWS.toLocaleString("en")} orders`, (r) => r.orderList);
+  longList("14", `coupon goods grid, ${COUPON_GOODS.toLocaleString("en")} products`, (r) => r.couponGoods);
   return out;
 }
 
