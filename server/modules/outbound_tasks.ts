@@ -129,8 +129,11 @@ export function outTaskDetail(l: Ledger, task: SeedOutTask): Record<string, unkn
       matCount: lines.length,
       outCount: decimal(leftTotal),
       realCountPrice: 0,
-      realMatCount: 0,
-      realOutCount: 0,
+      // what is picked of the lines still to issue
+      realMatCount: task.lines.filter(
+        (t) => sumMilli(Object.values(t.picks)) > 0 && milli(t.planned) > milli(t.issued),
+      ).length,
+      realOutCount: decimal(task.lines.reduce((s, t) => s + sumMilli(Object.values(t.picks)), 0)),
     },
     inventoryTaskId: Number(task.id),
     inventoryTaskMatDetailVoList: lines,
