@@ -120,3 +120,138 @@ test("修复科's outbound task issued from the task list", async ({ page }) => 
   await expect(stock.getByTestId("detail-batch").filter({ hasText: "S24117" })).toContainText("实际库存：4");
   expect(errors).toEqual([]);
 });
+
+/** A finger drawn leftwards across the row (Chromium's touch input), one move per drawn frame. */
+async function swipeLeft(page: Page, row: ReturnType<Page["getByTestId"]>): Promise<void> {
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const fromX = box.x + box.width - 30;
+  const toX = box.x + box.width - 200;
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 8;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }],
+    });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+test("种植科's task: part of a line cancelled, the date moved, a scanned code added, the case rule; refusals", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
+  await startApp(page, { seenToday: true });
+  await signInToClinic(page);
+  await page.evaluate(() => (window as unknown as ScanWindow).__lanhedeTest.useFakeScanner());
+  const cancels: string[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname === `${INV}/inventoryTask/task/cancelTask`)
+      cancels.push(r.postData() ?? "");
+  });
+  const dates = bodiesOf(page, "/inventoryTask/task/modifyPlanTime");
+  const allocations = bodiesOf(page, "/inventoryTask/autoAllocation");
+  // the console sets the current warehouse
+  await pushRoute(page, "/inventory");
+  await expect(page.getByTestId("inventory-console").getByTestId("warehouse-switch")).toHaveText(
+    "岚禾主仓库",
+  );
+  await pushRoute(page, "/OutboundTask", { inventoryTaskId: 75001 });
+  const task = page.getByTestId("outbound-task-page");
+  await expect(task.getByRole("heading")).toHaveText("种植科的出库任务");
+  await expect(task.getByTestId("task-top")).toContainText("2026-12-28  周一");
+  await expect(task.getByTestId("out-count")).toHaveText("5");
+
+  // 2 of the alginate's 3 cancelled
+  const alginateLine = task.getByTestId("task-line").nth(2);
+  const alginate = alginateLine.getByTestId("task-row");
+  await swipeLeft(page, alginate);
+  await expect(alginateLine.getByTestId("cancel-action")).toBeInViewport();
+  await alginateLine.getByTestId("cancel-action").click();
+  const dialog = page.getByTestId("cancel-outbound-dialog");
+  await expect(dialog).toContainText("最多可取消3个");
+  await dialog.getByRole("button", { name: "增加" }).click();
+  await expect(dialog.getByRole("textbox", { name: "取消数量" })).toHaveValue("2");
+  await page.screenshot({ path: "test-results/outbound-task-cancel-dialog.png" });
+  await dialog.getByRole("textbox", { name: "取消数量" }).fill("2.5");
+  await dialog.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("请输入有效数量")).toBeVisible();
+  await dialog.getByRole("textbox", { name: "取消数量" }).fill("2");
+  await dialog.getByRole("button", { name: "确定" }).click();
+  await expect(dialog).toBeHidden();
+  expect(cancels).toHaveLength(1);
+  expect(cancels[0]).toMatch(/name="cancelNum"\r\n\r\n2\r\n/);
+  expect(cancels[0]).toMatch(/name="taskMatDetailId"\r\n\r\n750013\r\n/);
+  await expect(alginate).toContainText("出库件数：0 / 1");
+  // the last one too: the row shows its cancelled layer
+  await swipeLeft(page, alginate);
+  await expect(alginateLine.getByTestId("cancel-action")).toBeInViewport();
+  await alginateLine.getByTestId("cancel-action").click();
+  await page.getByTestId("cancel-outbound-dialog").getByRole("button", { name: "确定" }).click();
+  await expect(task.getByTestId("cancelled-layer")).toHaveCount(1);
+  await page.screenshot({ path: "test-results/outbound-task-cancelled.png" });
+
+  // the planned date
+  await task.getByRole("button", { name: /计划出库时间/ }).click();
+  await page.locator(".adm-picker-header-button").filter({ hasText: "确定" }).click();
+  await expect.poll(() => dates.length).toBe(1);
+  expect(dates[0]).toEqual({
+    planTimeExt: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+    inventoryTaskId: "75001",
+  });
+  await expect(task.getByTestId("task-top")).toContainText(
+    `${(dates[0] as { planTimeExt: string }).planTimeExt}  周`,
+  );
+
+  // a scanned code beyond the composite's plan, added on "是"
+  await page.getByTestId("floating-button").getByRole("button").click();
+  await expectRoute(page, "/scan");
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (c) => (window as unknown as ScanWindow).__lanhedeTest.showCode(c),
+        "S1##SKU1##NE2409A2##长期##77001",
+      ),
+    )
+    .toBe(true);
+  await expect(page.getByText("扫码物料超出分配数量，是否继续增加出库数量？")).toBeVisible();
+  await page.getByRole("button", { name: "是", exact: true }).click();
+  await expect(page.getByText("增加成功！")).toBeVisible();
+  expect(allocations).toEqual([
+    expect.objectContaining({ batchNum: "NE2409A2", inventoryTaskId: "75001", validityEnd: "2099-12-31" }),
+    expect.objectContaining({ bolAutoAddMat: true }),
+  ]);
+  await expect(task.getByTestId("task-row").nth(1)).toContainText("出库件数：2 / 2");
+
+  // the implant's picks name no case
+  await task.getByRole("button", { name: "开始出库" }).click();
+  await task.getByRole("button", { name: "完成出库" }).click();
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("该物料(士卓曼 BLT 骨水平种植体)必须关联病历")).toBeVisible();
+  await page.getByRole("button", { name: "我知道了" }).click();
+
+  // 75003: the stock check holds its material; the picks stay
+  await pushRoute(page, "/OutboundTask", { inventoryTaskId: 75003 });
+  const locked = page.getByTestId("outbound-task-page").last();
+  await expect(locked.getByRole("heading")).toHaveText("口腔外科的出库任务");
+  await locked.getByRole("button", { name: "开始出库" }).click();
+  await locked.getByRole("button", { name: "完成出库" }).click();
+  await page.getByTestId("outbound-remark-sheet").getByRole("button", { name: "确认出库" }).click();
+  await expect(page.getByText("待盘点结束后可进行该物料的出库")).toBeVisible();
+  await page.getByRole("button", { name: "我知道了" }).click();
+  await page.getByTestId("outbound-remark-sheet").getByRole("button", { name: "再看看" }).click();
+  await expect(locked.getByTestId("task-row")).toContainText("出库件数：3 / 3");
+  await expectRoute(page, "/OutboundTask");
+
+  // no task: the retry view
+  await pushRoute(page, "/OutboundTask", {});
+  const none = page.getByTestId("outbound-task-page").last();
+  await expect(none.getByText("网络好像跑路了")).toBeVisible();
+  await expect(none.getByRole("button", { name: "重试" })).toBeVisible();
+  expect(errors).toEqual([]);
+});

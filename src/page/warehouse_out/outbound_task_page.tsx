@@ -164,14 +164,15 @@ const TaskRow = observer(function TaskRow({
     </div>
   );
   return (
-    <div className={styles.rowWrap}>
+    <div className={styles.rowWrap} data-testid="task-line">
       <LeftSlider
         radius={6}
         enabled={left > 0}
+        onAction={openCancel}
         actions={[
-          <button key="cancel" type="button" className={styles.cancelAction} onClick={openCancel}>
+          <span key="cancel" className={styles.cancelAction} data-testid="cancel-action">
             取消
-          </button>,
+          </span>,
         ]}
       >
         {card}
