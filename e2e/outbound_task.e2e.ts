@@ -247,6 +247,12 @@ test("种植科's task: part of a line cancelled, the date moved, a scanned code
   await page.getByTestId("outbound-remark-sheet").getByRole("button", { name: "再看看" }).click();
   await expect(locked.getByTestId("task-row")).toContainText("出库件数：3 / 3");
   await expectRoute(page, "/OutboundTask");
+  // the title bar's back asks first
+  await locked.getByRole("button", { name: "返回" }).first().click();
+  await expect(page.getByText("您还没有确认出库，确定返回吗")).toBeVisible();
+  await page.getByTestId("common-dialog").getByRole("button", { name: "取消" }).click();
+  await expect(page.getByText("您还没有确认出库，确定返回吗")).toBeHidden();
+  await expectRoute(page, "/OutboundTask");
 
   // no task: the retry view
   await pushRoute(page, "/OutboundTask", {});

@@ -6,7 +6,7 @@ import { ZoneItem } from "../../model/zone_item";
 import { ScanResultType } from "../../utils/scan_util";
 import { ok } from "../../net/answer";
 import { TaskDetail, type CostMember } from "./task_detail";
-import { OutboundTaskRepo } from "./outbound_task_repo";
+import { membersPath, OutboundTaskRepo } from "./outbound_task_repo";
 import { CancelTask } from "./inventory_task_ao";
 import { InventoryTaskMatDetailVoListProvider } from "./inventory_task_mat_detail_vo_list_provider";
 import {
@@ -410,6 +410,11 @@ describe("finishing a task", () => {
         ],
       },
     ]);
+  });
+
+  it("asks for a centre's members by one encoded path segment", () => {
+    expect(membersPath("74002")).toBe("/ruv-are-didu/costCenter/74002/members");
+    expect(membersPath("../user/1?x=")).toBe("/ruv-are-didu/costCenter/..%2Fuser%2F1%3Fx%3D/members");
   });
 
   it.each([
