@@ -1,5 +1,6 @@
 import { inventory, inventoryUrl } from "../../net/api_paths";
 import { codeOf } from "../../net/request";
+import { CHECK_OUT_TASK } from "../../net/logs_interceptors";
 import {
   fail,
   ok,
@@ -27,7 +28,6 @@ export const SAVE_LINE = inventory("/inventoryTask/task/smSaveMatDetailNew");
 export const MODIFY_PLAN_TIME = inventory("/inventoryTask/task/modifyPlanTime");
 export const CANCEL_TASK = inventory("/inventoryTask/task/cancelTask");
 export const CHECK_BATCHES = inventory("/inventoryTask/task/checkExtendNumAndStatus");
-export const CHECK_OUT_TASK = inventory("/inventoryTask/task/checkOutTask");
 export const AUTO_ALLOCATION = inventory("/inventoryTask/autoAllocation");
 /** The members of a cost centre: the centre's id is one encoded path segment. */
 export const membersPath = (costId: string) => inventory(`/costCenter/${encodeURIComponent(costId)}/members`);
