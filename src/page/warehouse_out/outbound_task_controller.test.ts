@@ -300,6 +300,22 @@ describe("cancelling part of a line", () => {
   });
 });
 
+describe("picking and clearing a line", () => {
+  it("a tap holds the fresh line (batches without stock dropped); a tick with picks saves zeros and reloads", async () => {
+    const provider = new InventoryTaskMatDetailVoListProvider();
+    const { c } = controller(75001, { provider });
+    await c.initLoad();
+    const composite = c.lines[1];
+    await c.sendDetailByMatId(composite);
+    const held = provider.inventoryTaskMatDetailVoList!;
+    expect(held.inventoryTaskMatExtendDetailVoList!.map((b) => b.batchNum)).toEqual(["NE2311A2", "NE2409A2"]);
+    expect(c.lines[1].waitCount).toBe(1);
+    await c.sendDetailByMatId(composite, true);
+    expect([c.lines[1].waitCount, c.lines[1].isChecked]).toEqual([0, false]);
+    expect(c.lines.map((l) => l.matId)).toHaveLength(3);
+  });
+});
+
 describe("finishing a task", () => {
   it("checks the chosen lines, asks when not all are chosen, and issues through the ledger", async () => {
     const { c, asked, sheets, issued } = controller(75002);
