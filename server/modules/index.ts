@@ -86,7 +86,7 @@ import { registerAfterSales } from "./after_sales";
 import { registerDrafts } from "./drafts";
 import { registerInventoryCases } from "./inventory_cases";
 import { registerInventoryAllocation } from "./inventory_allocation";
-import { registerOutboundTasks } from "./outbound_tasks";
+import { registerOutboundTaskActions, registerOutboundTasks } from "./outbound_tasks";
 import { registerParcelTracking } from "./parcel_tracking";
 import { registerWorkpieces } from "./workpieces";
 import { registerOpeningStock } from "./opening_stock";
@@ -197,6 +197,7 @@ export const modules: StandInModule[] = [
   registerInventoryCases,
   registerInventoryAllocation,
   registerOutboundTasks,
+  registerOutboundTaskActions,
   registerParcelTracking,
   registerDeliveryReceiving,
 ];

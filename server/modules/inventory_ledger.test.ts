@@ -439,7 +439,13 @@ describe("lookups of the ledger, per account", () => {
       ["userId", "realName"],
       ["10086 王医生", "20011 周护士"],
     ],
-    ["the signed-in reviewer's cost centres", "sun", "/costCenter/listByUserId", ["costId"], ["74001"]],
+    [
+      "the signed-in reviewer's cost centres",
+      "sun",
+      "/costCenter/listByUserId",
+      ["costId"],
+      ["74001", "74003"],
+    ],
     [
       "the keeper's cost centres by clinic and mobile",
       "wang",

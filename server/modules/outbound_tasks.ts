@@ -1,8 +1,19 @@
-import type { Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import type { Context, Hono } from "hono";
+import { formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
-import type { SeedOutTask } from "../fixtures/inventory_ledger";
-import { actorOf, decimal, ledgerOf, material, milli, stockOf, type Ledger } from "./inventory_ledger";
+import type { SeedOutTask, SeedOutTaskLine } from "../fixtures/inventory_ledger";
+import {
+  actorOf,
+  decimal,
+  issue,
+  ledgerOf,
+  LOCK_CODE,
+  material,
+  milli,
+  NOT_ENOUGH,
+  stockOf,
+  type Ledger,
+} from "./inventory_ledger";
 
 // The outbound tasks of the ledger as the task page reads them: each line with the batches of
 // its material held in the task's warehouse (earliest expiry first, undated last, a batch whose
@@ -118,8 +129,11 @@ export function outTaskDetail(l: Ledger, task: SeedOutTask): Record<string, unkn
       matCount: lines.length,
       outCount: decimal(leftTotal),
       realCountPrice: 0,
-      realMatCount: 0,
-      realOutCount: 0,
+      // what is picked of the lines still to issue
+      realMatCount: task.lines.filter(
+        (t) => sumMilli(Object.values(t.picks)) > 0 && milli(t.planned) > milli(t.issued),
+      ).length,
+      realOutCount: decimal(task.lines.reduce((s, t) => s + sumMilli(Object.values(t.picks)), 0)),
     },
     inventoryTaskId: Number(task.id),
     inventoryTaskMatDetailVoList: lines,
@@ -137,5 +151,212 @@ export function registerOutboundTasks(app: Hono<StandInEnv>): void {
     if (task === undefined || own === undefined || own.agencyId !== actorOf(c).agencyId)
       return c.json(fail("出库任务不存在"));
     return c.json(ok(outTaskDetail(l, task)));
+  });
+}
+
+// What the task page does to an open task: fetch one line with every batch, save the picks of
+// a line (within the stock held), move the planned date, cancel part of a line (the picks above
+// what is left are released), check the picked quantities, and issue the chosen lines through
+// the ledger's one issue movement, which finishes the task. A scanned product code is allocated
+// by its batch number: a batch the task's line already covers is added (10000); a batch whose
+// material is in the task but beyond its plan asks first (50034, then 10000 with
+// `bolAutoAddMat`); anything else is left to the caller (50033).
+
+type Found = { ok: true; l: Ledger; task: SeedOutTask; inventoryId: number } | { ok: false; answer: unknown };
+
+function openTask(c: Context<StandInEnv>, id: string): Found {
+  const l = ledgerOf(worldOf(c));
+  const task = l.outTasks.find((t) => t.id === id);
+  const document = l.documents.find((d) => d.kind === "outTask" && d.id === id && d.status === "open");
+  const own = document && l.warehouses.find((w) => w.inventoryId === document.inventoryId);
+  if (
+    task === undefined ||
+    document === undefined ||
+    own === undefined ||
+    own.agencyId !== actorOf(c).agencyId
+  )
+    return { ok: false, answer: fail("出库任务不存在") };
+  return { ok: true, l, task, inventoryId: document.inventoryId };
+}
+
+function taskOfLine(
+  c: Context<StandInEnv>,
+  lineId: unknown,
+): (Found & { ok: true; line: SeedOutTaskLine }) | { ok: false; answer: unknown } {
+  const l = ledgerOf(worldOf(c));
+  const id = Number(lineId);
+  const task = l.outTasks.find((t) => t.lines.some((x) => x.lineId === id));
+  if (task === undefined) return { ok: false, answer: fail("出库任务不存在") };
+  const found = openTask(c, task.id);
+  if (!found.ok) return found;
+  return { ...found, line: task.lines.find((x) => x.lineId === id)! };
+}
+
+/** The batch ids of a line by the ids its batch rows carry. */
+function batchIdsOf(
+  l: Ledger,
+  inventoryId: number,
+  line: SeedOutTaskLine,
+): Map<number, { batchId: number; stock: number }> {
+  const out = new Map<number, { batchId: number; stock: number }>();
+  batchesOf(l, inventoryId, line.matId).forEach(({ batch, stock }, i) =>
+    out.set(line.lineId * 10 + i + 1, { batchId: batch.batchId, stock }),
+  );
+  return out;
+}
+
+const isWhole = (v: unknown) =>
+  (typeof v === "number" || (typeof v === "string" && /^\d+$/.test(v.trim()))) && Number.isInteger(Number(v));
+
+/** Ids of lines in `matIds`: a number, or texts joined by ",". */
+function lineIdsOf(v: unknown): number[] | null {
+  if (typeof v === "number" && Number.isInteger(v)) return [v];
+  if (typeof v !== "string" || !/^\d+(,\d+)*$/.test(v)) return null;
+  return v.split(",").map(Number);
+}
+
+export function registerOutboundTaskActions(app: Hono<StandInEnv>): void {
+  app.get(`${INV}/inventoryTask/task/matDetail`, requireLogin, (c) => {
+    const found = openTask(c, c.req.query("taskId") ?? "");
+    if (!found.ok) return c.json(found.answer);
+    const detail = outTaskDetail(found.l, found.task) as {
+      inventoryTaskMatDetailVoList: { matId: string }[];
+    };
+    const line = detail.inventoryTaskMatDetailVoList.find((x) => x.matId === c.req.query("matId"));
+    return c.json(line === undefined ? fail("物料不存在") : ok(line));
+  });
+
+  app.post(`${INV}/inventoryTask/task/smSaveMatDetailNew`, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    const ao = body.inventoryTaskMatDetailAo as Record<string, unknown> | undefined;
+    const found = taskOfLine(c, ao?.inventoryTaskMatDetailId);
+    if (!found.ok) return c.json(found.answer);
+    const rows = Array.isArray(ao?.inventoryTaskMatExtendDetailAoList)
+      ? ao.inventoryTaskMatExtendDetailAoList
+      : [];
+    const ids = batchIdsOf(found.l, found.inventoryId, found.line);
+    const picks: Record<number, number> = { ...found.line.picks };
+    for (const row of rows as Record<string, unknown>[]) {
+      const held = ids.get(Number(row.inventoryTaskMatExtendDetailId));
+      const count = Number(row.checkoutCount);
+      if (held === undefined || !Number.isFinite(count) || count < 0) return c.json(fail("参数错误", "400"));
+      if (milli(count) > milli(held.stock)) return c.json(fail(NOT_ENOUGH));
+      if (count === 0) delete picks[held.batchId];
+      else picks[held.batchId] = count;
+    }
+    found.line.picks = picks;
+    return c.json(ok(Number(found.task.id), "您已操作成功"));
+  });
+
+  app.post(`${INV}/inventoryTask/task/modifyPlanTime`, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    const date = body.planTimeExt;
+    if (
+      typeof body.inventoryTaskId !== "string" ||
+      typeof date !== "string" ||
+      !/^\d{4}-\d{2}-\d{2}$/.test(date)
+    )
+      return c.json(fail("参数错误", "400"));
+    const found = openTask(c, body.inventoryTaskId);
+    if (!found.ok) return c.json(found.answer);
+    found.task.planTime = `${date} 00:00:00`;
+    return c.json(ok());
+  });
+
+  app.post(`${INV}/inventoryTask/task/cancelTask`, requireLogin, async (c) => {
+    const form = await formBody(c);
+    const found = taskOfLine(c, form.taskMatDetailId);
+    if (!found.ok) return c.json(found.answer);
+    const line = found.line;
+    const leftMilli = milli(line.planned) - milli(line.issued);
+    if (!isWhole(form.cancelNum) || Number(form.cancelNum) < 1 || milli(Number(form.cancelNum)) > leftMilli)
+      return c.json(fail("请输入有效数量", "400"));
+    const n = Number(form.cancelNum);
+    line.planned = decimal(milli(line.planned) - milli(n));
+    // picks above what is left are released, from the last batch back
+    let over = sumMilli(Object.values(line.picks)) - (leftMilli - milli(n));
+    const released: { cancelNum: number; taskMatDetailExtendId: number }[] = [];
+    const ids = [...batchIdsOf(found.l, found.inventoryId, line)].reverse();
+    for (const [extendId, { batchId }] of ids) {
+      if (over <= 0) break;
+      const picked = milli(line.picks[batchId] ?? 0);
+      if (picked === 0) continue;
+      const take = Math.min(picked, over);
+      over -= take;
+      const rest = picked - take;
+      if (rest === 0) delete line.picks[batchId];
+      else line.picks[batchId] = decimal(rest);
+      released.push({ cancelNum: decimal(take), taskMatDetailExtendId: extendId });
+    }
+    return c.json(ok(released));
+  });
+
+  app.post(`${INV}/inventoryTask/task/checkExtendNumAndStatus`, requireLogin, async (c) => {
+    const body = (await c.req.json().catch(() => null)) as unknown;
+    if (!Array.isArray(body)) return c.json(fail("参数错误", "400"));
+    const l = ledgerOf(worldOf(c));
+    for (const row of body as Record<string, unknown>[]) {
+      const extendId = Number(row?.inventoryTaskMatExtendDetailId);
+      const found = taskOfLine(c, Math.floor(extendId / 10));
+      if (!found.ok) return c.json(found.answer);
+      const held = batchIdsOf(l, found.inventoryId, found.line).get(extendId);
+      const count = Number(row.checkoutCount);
+      if (held === undefined || !Number.isFinite(count) || count < 0) return c.json(fail("参数错误", "400"));
+      if (milli(count) > milli(held.stock)) return c.json(fail(NOT_ENOUGH));
+    }
+    return c.json(ok());
+  });
+
+  app.post(`${INV}/inventoryTask/task/checkOutTask`, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    const ids = lineIdsOf(body.matIds);
+    if (ids === null || typeof body.inventoryId !== "string" || body.version !== "V3.7.9")
+      return c.json(fail("参数错误", "400"));
+    const found = taskOfLine(c, ids[0]);
+    if (!found.ok) return c.json(found.answer);
+    const { l, task, inventoryId } = found;
+    if (String(inventoryId) !== body.inventoryId) return c.json(fail("请选择仓库", "400"));
+    const lines = ids.map((id) => task.lines.find((x) => x.lineId === id));
+    if (lines.some((x) => x === undefined)) return c.json(fail("参数错误", "400"));
+    const moves = (lines as SeedOutTaskLine[]).flatMap((x) =>
+      Object.entries(x.picks).map(([batchId, quantity]) => ({ batchId: Number(batchId), quantity })),
+    );
+    if (moves.length === 0) return c.json(fail("有个选中商品,还没分配库存"));
+    const outcome = issue(l, actorOf(c), { inventoryId, document: task.id, lines: moves });
+    if (!outcome.ok)
+      return c.json(
+        outcome.code === LOCK_CODE
+          ? fail("该物料正在盘点，暂不支持出库", LOCK_CODE)
+          : fail(outcome.content, outcome.code),
+      );
+    for (const x of lines as SeedOutTaskLine[]) {
+      x.issued = decimal(milli(x.issued) + sumMilli(Object.values(x.picks)));
+      x.picks = {};
+    }
+    l.documents.find((d) => d.kind === "outTask" && d.id === task.id)!.status = "done";
+    const outId = l.nextId++;
+    return c.json(ok(`${outId}@CK${task.code.replace(/^CK/, "")}01`));
+  });
+
+  app.post(`${INV}/inventoryTask/autoAllocation`, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    if (typeof body.inventoryTaskId !== "string") return c.json(fail("参数错误", "400"));
+    const found = openTask(c, body.inventoryTaskId);
+    if (!found.ok) return c.json(found.answer);
+    const { l, task, inventoryId } = found;
+    const line = task.lines.find((x) => x.matId === body.matId);
+    const batch =
+      line && batchesOf(l, inventoryId, line.matId).find((b) => b.batch.batchNum === body.batchNum);
+    if (line === undefined || batch === undefined) return c.json(fail("该物料不在本次出库任务中", "50033"));
+    const picked = milli(line.picks[batch.batch.batchId] ?? 0);
+    if (picked + 1000 > milli(batch.stock)) return c.json(fail(NOT_ENOUGH));
+    const total = sumMilli(Object.values(line.picks));
+    const left = milli(line.planned) - milli(line.issued);
+    if (total + 1000 > left) {
+      if (body.bolAutoAddMat !== true) return c.json(fail("扫码物料超出分配数量", "50034"));
+      line.planned = decimal(milli(line.planned) + 1000);
+    }
+    line.picks[batch.batch.batchId] = decimal(picked + 1000);
+    return c.json(ok(null, "增加成功！"));
   });
 }

@@ -11,6 +11,8 @@ export interface LeftSliderProps {
   onDelete?: () => void;
   /** The actions when there is no `onDelete`. */
   actions?: ReactNode[];
+  /** Runs when the action pane is tapped (when there is no `onDelete`). */
+  onAction?: () => void;
   enabled?: boolean;
   /** Rows of one group close each other: one is open at a time. */
   groupTag?: string;
@@ -25,6 +27,7 @@ export function LeftSlider({
   radius,
   onDelete,
   actions,
+  onAction,
   enabled = true,
   groupTag,
 }: LeftSliderProps) {
@@ -79,7 +82,7 @@ export function LeftSlider({
               key: "pane",
               text: pane,
               color: onDelete ? "#FA5151" : "transparent",
-              onClick: () => onDelete?.(),
+              onClick: () => (onDelete ?? onAction)?.(),
             },
           ]}
         >

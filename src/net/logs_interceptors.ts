@@ -78,7 +78,7 @@ export function resetReLoginGuard(): void {
 /** Success codes of the mall back end; the inventory back end knows only "10000". */
 const MALL_SUCCESS = new Set(["0", "200", "10000"]);
 /** The inventory stock-out task call shows its own messages. */
-const CHECK_OUT_TASK = "/ruv-are-didu/inventoryTask/task/checkOutTask";
+export const CHECK_OUT_TASK = "/ruv-are-didu/inventoryTask/task/checkOutTask";
 /** Longest response text kept in a breadcrumb. */
 const BREADCRUMB_BODY_CHARS = 1500;
 

@@ -22,9 +22,9 @@ async function taskDetail(taskId: string, token = "standin-token-clinic") {
 describe("the outbound tasks of the ledger", () => {
   it.each([
     // task, centre, kinds, pieces left, lines chosen (something picked)
-    ["75001", "种植科", 3, 3.5, [true, true, false]],
+    ["75001", "种植科", 3, 5.5, [true, true, false]],
     ["75002", "修复科", 3, 5, [true, true, false]],
-    ["75003", "口腔外科", 1, 3, [false]],
+    ["75003", "口腔外科", 1, 3, [true]],
     ["72001", "种植科", 1, 1, [true]],
   ])("%s reads as a task of %s", async (id, costName, kinds, left, chosen) => {
     const answer = await taskDetail(id);
