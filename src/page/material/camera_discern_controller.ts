@@ -369,7 +369,7 @@ export class CameraDiscernController {
       this.busy = true;
       this.hint = BUSY_TEXT;
     });
-    let found: MatJson[] | null = null;
+    let found: MatJson[];
     try {
       // a copy that cannot be made sends the picture itself
       const copy = (await this.compress(picture).catch(() => null)) ?? picture;

@@ -122,12 +122,22 @@ const DiscernView = observer(function DiscernView({
         {c.hint}
       </div>
       <div className={styles.topBar}>
-        <button type="button" className={styles.iconButton} aria-label="返回" onClick={() => appNavigator.pop()}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="返回"
+          onClick={() => appNavigator.pop()}
+        >
           <LeftOutline fontSize={22} />
         </button>
         <div className={styles.topRight}>
           {search && (
-            <button type="button" className={styles.iconButton} aria-label="搜索" onClick={() => void search()}>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label="搜索"
+              onClick={() => void search()}
+            >
               <SearchOutline fontSize={22} />
             </button>
           )}
