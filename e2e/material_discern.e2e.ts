@@ -139,3 +139,41 @@ test("recognition errors: nothing found, a refused upload; the page stays idle",
   expect(await uploads(page)).toHaveLength(2);
   expect(errors).toEqual([]);
 });
+
+test("on the receipt 73001, a scanned code of a counted line recounts and opens the form on its batches and price", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
+  const h = await openHome(page);
+  await pushRoute(page, "/inventory");
+  await page
+    .getByTestId("inventory-console")
+    .getByTestId("tiles")
+    .getByText("验收单", { exact: true })
+    .click();
+  await expectRoute(page, "/inventory/entry/list");
+  await page
+    .getByTestId("receipt-list")
+    .getByTestId("receipt-row")
+    .filter({ hasText: "YS2026122601" })
+    .click();
+  await expectRoute(page, "/acceptancePage");
+  await expect(page.getByTestId("receipt-card")).toHaveCount(1);
+
+  await page.getByRole("button", { name: "添加物料" }).click();
+  await expectRoute(page, "/scan");
+  await h.show("610601##SKU2##GC2612##20281231##76002");
+  await expectRoute(page, "/inventory/scan");
+  const sheet = page.getByTestId("entry-panel");
+  await expect(sheet).toBeVisible();
+  const handed = await h.handOffs();
+  expect(handed).toHaveLength(1);
+  const entry = handed[0].materials[0];
+  expect(entry).toMatchObject({ matId: "76002", recommendPrice: 59 });
+  expect((entry.acceptDetailList as { batchNum: string }[]).map((b) => b.batchNum)).toEqual([
+    "GC2412",
+    "GC2501",
+    "GC2612",
+  ]);
+  expect(errors).toEqual([]);
+});
