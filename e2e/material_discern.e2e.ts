@@ -49,7 +49,8 @@ async function openHome(page: Page) {
   await signInToClinic(page);
   // the inventory console makes the clinic's warehouse current; the search names it
   await pushRoute(page, "/inventory");
-  await expect(page.getByTestId("inventory-console")).toBeVisible();
+  // its overview is read for the current warehouse
+  await expect(page.getByTestId("inventory-console").getByTestId("overview")).toContainText("库存数量");
   await page.goBack();
   await expectRoute(page, "/index", { timeout: 10_000 });
   const h = hooks(page);
@@ -92,6 +93,7 @@ test("the home scan: a code → 扫码结果 and the guide; 识物 → one uploa
   await expect(hint).toHaveText("点击识别", { timeout: 4000 });
   await expect(hint).toHaveText("对准商品，保持手机稳定", { timeout: 4000 });
   await expect.poll(() => liveCameras(page)).toBe(1);
+  await expect(page.getByTestId("camera-preview")).toBeVisible();
 
   await page.getByRole("button", { name: "识别", exact: true }).click();
   await expect(page.getByText("识别到您扫描的商品")).toBeVisible();
