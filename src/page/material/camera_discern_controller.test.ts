@@ -190,6 +190,44 @@ describe("a recognition", () => {
   });
 });
 
+describe("photo mode and camera faults", () => {
+  it("photo mode: a fixed hint, no request, the page closes with the picture as taken", async () => {
+    const repo = new DiscernRepo();
+    const search = vi.spyOn(repo, "searchByImage");
+    const finished: string[] = [];
+    const camera = new FakeCameraPort();
+    const c = new CameraDiscernController(
+      { resultParams: {}, takePhotoOrder: true },
+      {
+        camera,
+        cameras: async () => camera.cameras,
+        repo,
+        finish: (p) => finished.push(p),
+        compress: jpegCopy,
+      },
+    );
+    c.autoTake();
+    expect(c.hint).toBe("可拍摄商品、备货清单、加工单");
+    expect(c.shutterLabel).toBe("拍照");
+    await c.uploadPic(picture("IMG_9.jpg"));
+    expect(finished).toEqual(["blob:IMG_9.jpg"]);
+    expect(search).not.toHaveBeenCalled();
+    expect(c.recentPicture).toBeNull();
+    c.onClose();
+  });
+
+  it("a camera that fails to start is reported as code and description; no camera, no shutter", async () => {
+    const { c, camera, toasts } = setup({});
+    const { CameraError } = await import("../../platform/camera");
+    camera.failInitialize = new CameraError("CameraAccessDenied", "用户拒绝");
+    await c.start();
+    expect(toasts).toEqual(["Error: CameraAccessDenied\n用户拒绝"]);
+    await c.onTakePictureButtonPressed();
+    expect(toasts[1]).toBe("Error: select a camera first.");
+    c.onClose();
+  });
+});
+
 describe("the camera's life", () => {
   it("is released when covered or in the background and set up again on return", async () => {
     const { c, camera } = setup({});
