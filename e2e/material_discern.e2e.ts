@@ -177,5 +177,12 @@ test("on the receipt 73001, a scanned code of a counted line recounts and opens 
     "GC2501",
     "GC2612",
   ]);
+  // the form opens on them: the receipt's price and its batches before the scanned one
+  await expect(sheet.getByRole("textbox", { name: /单价/ })).toHaveValue(/^59(\.0+)?$/);
+  const batches = sheet.getByTestId("entry-batch-card");
+  await expect(batches).toHaveCount(3);
+  await expect(batches.first().getByRole("textbox", { name: "批次号" })).toHaveValue("GC2412");
+  await expect(batches.last().getByRole("textbox", { name: "批次号" })).toHaveValue("GC2612");
+  await page.screenshot({ path: `${SHOTS}/receipt-form.png` });
   expect(errors).toEqual([]);
 });
