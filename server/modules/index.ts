@@ -29,6 +29,7 @@ import { registerDeliveryBox } from "./delivery_box";
 import { registerMerchandiseSpec } from "./merchandise_spec";
 import { registerInventoryScan } from "./inventory_scan";
 import { registerMaterialLookup } from "./material_lookup";
+import { registerMaterialDiscern } from "./material_discern";
 import { registerEntryPoints } from "./entry_points";
 import { registerCabinetAuth } from "./cabinet_auth";
 import { registerSmartCabinet } from "./smart_cabinet";
@@ -127,6 +128,7 @@ export const modules: StandInModule[] = [
   registerMerchandiseSpec,
   registerInventoryScan,
   registerMaterialLookup,
+  registerMaterialDiscern,
   registerEntryPoints,
   registerCabinetAuth,
   registerSmartCabinet,

@@ -1,5 +1,6 @@
 import type { Hono } from "hono";
-import { jsonBody, requireLogin, type StandInEnv } from "../stand_in_context";
+import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { ledgerOf } from "./inventory_ledger";
 import { decodedBarCodes, inventoryMaterials, receiveBoxesByCode } from "../fixtures/scan_records";
 
 // The inventory back end's lookups behind a scan: a box of a mall delivery, the material of a
@@ -24,7 +25,33 @@ export function registerInventoryScan(app: Hono<StandInEnv>): void {
     const found = inventoryMaterials.find(
       (m) => m.productSpecId === specId && (matId === "" || m.matId === matId),
     );
-    return c.json(invOk(found ? structuredClone(found) : null));
+    if (found) return c.json(invOk(structuredClone(found)));
+    // else a material of the ledger's of that variant (those the receipts hold)
+    const own = ledgerOf(worldOf(c)).materials.find(
+      (m) =>
+        String(m.productSpecId) === specId && m.bolTemporary !== 1 && (matId === "" || m.matId === matId),
+    );
+    return c.json(
+      invOk(
+        own
+          ? {
+              matId: own.matId,
+              matName: own.matName,
+              productId: String(own.productId),
+              productName: own.matName,
+              producerCode: own.producerCode,
+              productSpecId: String(own.productSpecId),
+              productSpecName: own.productSpecName,
+              productSpecNameExt: own.productSpecNameExt,
+              manageUnit: own.manageUnit,
+              imgUrl: own.imgUrl,
+              packName: own.packName,
+              bolTemporary: own.bolTemporary,
+              drugsType: own.drugsType,
+            }
+          : null,
+      ),
+    );
   });
 
   app.post("/ruv-are-didu/common/scan", requireLogin, async (c) => {

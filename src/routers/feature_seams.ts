@@ -20,8 +20,8 @@ export function installFeatureSeams(): void {
   );
   setReworkButton(() => import("../page/rework/rework_button"));
   setEntrySaveRepository(async () => new (await import("../page/receipt/receipt_repo")).ReceiptRepo());
-  registerMatHandOff(undefined, async (materials) =>
-    (await import("../components/entry/entry_panel")).showEntryPanel(materials, true),
+  registerMatHandOff(undefined, async (materials, { showGuide = true, ...options }) =>
+    (await import("../components/entry/entry_panel")).showEntryPanel(materials, showGuide, options),
   );
   registerMatHandOff("init", async (materials) =>
     (await import("../page/opening_stock/init_panel")).showInitPanelFromLookup(materials),

@@ -220,7 +220,8 @@ export const routeArgs = {
 
   // Material lookup and stock query
   "/scanDiscern": map({
-    resultParams: f.map().def({}),
+    // absent: the picture goes to stock-in (the page logs it)
+    resultParams: f.map(),
     search: f.callback(),
     canSwitch: f.bool().def(false),
     takePhotoOrder: f.bool().def(false),

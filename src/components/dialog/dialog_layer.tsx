@@ -66,6 +66,16 @@ function removeEntry(id: number): void {
   if (entries.some((e) => e.id === id)) setEntries(entries.filter((e) => e.id !== id));
 }
 
+/** How many dialogs that belong to the page are open (those closing not counted). */
+export function openDialogsOf(route: PageRoute): number {
+  return entries.filter((e) => e.owner === route && !e.handle.closed).length;
+}
+
+/** Told of every change of the open dialogs; the result stops it. */
+export function onDialogsChange(listener: () => void): () => void {
+  return subscribe(listener);
+}
+
 let standaloneHost = false;
 
 /** Without the app's overlay host (a test of one component), dialogs get a host of their own. */

@@ -142,6 +142,11 @@ export class EntryModel extends ChangeNotifier {
     this.numByMatId.clear();
   }
 
+  /** Whether a receipt page is open and takes the saved lines. */
+  get receiptPageOpen(): boolean {
+    return this.savedLineListener !== null;
+  }
+
   /**
    * The open receipt page takes the saved lines while it is open. Returns the function that
    * ends the registration (a later registration replaces an earlier one).

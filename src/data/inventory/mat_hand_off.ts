@@ -1,3 +1,4 @@
+import type { AcceptBatchBean } from "../../model/acceptance";
 import type { MatJson } from "./mat_record";
 
 // Where a material found by a shared finder (the catalogue, the camera recognition, the scan
@@ -6,8 +7,21 @@ import type { MatJson } from "./mat_record";
 // receipt registers under the default (no type). The finders name the type they were given
 // and never import a flow.
 
+/** How the finder asks the panel to open; a panel reads what it knows and leaves the rest. */
+export interface MatHandOffOptions {
+  /** The guide for a material while no receipt is open. */
+  showGuide?: boolean;
+  edit?: boolean;
+  hideCase?: boolean;
+  /** Opened from the scan result page, which starts the next scan itself. */
+  fromCenterPage?: boolean;
+  /** The materials were recognised in a picture. */
+  isDiscern?: boolean;
+  onSubmitInSheet?: ((records: AcceptBatchBean[]) => void) | null;
+}
+
 /** Opens a flow's panel for the materials handed to it. */
-export type MatHandOff = (materials: MatJson[]) => void | Promise<void>;
+export type MatHandOff = (materials: MatJson[], options: MatHandOffOptions) => void | Promise<void>;
 
 /** The key of the goods receipt: a finder opened without a flow type. */
 export const DEFAULT_FLOW = "";
@@ -36,27 +50,37 @@ export function registerMatHandOff(type: string | null | undefined, handOff: Mat
  * Hands materials to the panel of a flow. An empty list opens nothing; a type nobody registered
  * opens nothing. True when a panel was asked to open.
  */
-export function handOffMaterials(type: string | null | undefined, materials: readonly MatJson[]): boolean {
+export function handOffMaterials(
+  type: string | null | undefined,
+  materials: readonly MatJson[],
+  options: MatHandOffOptions = {},
+): boolean {
   if (materials.length === 0) return false;
   const key = flowKey(type);
   recorded?.push({ type: key, materials: [...materials] });
   const handOff = table.get(key);
   if (!handOff) return false;
-  void handOff([...materials]);
+  void handOff([...materials], options);
   return true;
+}
+
+/** Whether a flow's panel is in the table. */
+export function hasMatHandOff(type: string | null | undefined): boolean {
+  return table.has(flowKey(type));
 }
 
 /** Hands materials on and waits until the flow's panel is done; false when nothing opened. */
 export async function handOffAndWait(
   type: string | null | undefined,
   materials: readonly MatJson[],
+  options: MatHandOffOptions = {},
 ): Promise<boolean> {
   if (materials.length === 0) return false;
   const key = flowKey(type);
   recorded?.push({ type: key, materials: [...materials] });
   const handOff = table.get(key);
   if (!handOff) return false;
-  await handOff([...materials]);
+  await handOff([...materials], options);
   return true;
 }
 

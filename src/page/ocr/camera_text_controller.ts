@@ -17,7 +17,7 @@ import { isUnanswered } from "../../net/answer";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { readModel } from "../../providers";
 import { GlobalModel } from "../../data/inventory/global_model";
-import { logError } from "./log_error";
+import { logError } from "../../utils/log_error";
 import { loadPicture } from "./masked_capture";
 import { OcrRepo } from "./ocr_repo";
 import { ZoneList, type Point, type Zone } from "./zones";

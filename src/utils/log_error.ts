@@ -1,4 +1,4 @@
-import { appLog } from "../../utils/app_log";
+import { appLog } from "./app_log";
 
 /** Writes a failure's code and message to the debug log; nothing else. */
 export function logError(code: string, message: string | null | undefined): void {
