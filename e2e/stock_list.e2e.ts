@@ -95,9 +95,11 @@ test("the main warehouse's stock: totals, pages, sort, sheet, search, detail", a
   await expect(rows.first()).toBeAttached();
   await scroller.evaluate((el) => el.scrollTo(0, 0));
   asked.pop();
+  // (a page laid out shorter than the list's estimate may leave the end in view, and the next
+  // page then comes without another scroll)
   for (let p = 2; p <= pages; p++) {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => asked.length).toBe(p);
+    await expect.poll(() => asked.length).toBeGreaterThanOrEqual(p);
     await expect(list.getByText("加载中...")).toHaveCount(0);
   }
   expect(asked.map((q) => param(q, "pageNum"))).toEqual(
