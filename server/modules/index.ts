@@ -28,6 +28,7 @@ import { registerMedia } from "./media";
 import { registerDeliveryBox } from "./delivery_box";
 import { registerMerchandiseSpec } from "./merchandise_spec";
 import { registerInventoryScan } from "./inventory_scan";
+import { registerOnlineReceipt } from "./online_receipt";
 import { registerMaterialLookup } from "./material_lookup";
 import { registerEntryPoints } from "./entry_points";
 import { registerCabinetAuth } from "./cabinet_auth";
@@ -123,6 +124,8 @@ export const modules: StandInModule[] = [
   registerDemoPictures,
   registerPrivacyPage,
   registerMedia,
+  // before the scan lookups and the points: it answers its own boxes and delivery notes
+  registerOnlineReceipt,
   registerDeliveryBox,
   registerMerchandiseSpec,
   registerInventoryScan,
