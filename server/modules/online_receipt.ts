@@ -74,7 +74,7 @@ function boxJson(l: Ledger, box: SeedOnlineBox) {
         receiptQuantity: sum(batches, (b) => b.receiptQuantity),
         beforeReceiptQuantity: sum(batches, (b) => b.beforeReceiptQuantity),
         afterReceiptQuantity: sum(batches, (b) => b.afterReceiptQuantity),
-        status: sum(batches, openOf) === 0 ? 1 : 0,
+        status: sum(batches, openOf) === 0 ? 1 : 2,
         batchCodes: batches.map((b) => b.batchCode).join(","),
       };
     }),
@@ -103,7 +103,7 @@ function allocationJson(l: Ledger, box: SeedOnlineBox, lineIndex: number) {
     afterReceiptQuantity: b.afterReceiptQuantity,
     acceptNum: 0,
     price: x.price,
-    status: openOf(b) === 0 ? 1 : 0,
+    status: openOf(b) === 0 ? 1 : 2,
   }));
 }
 
@@ -127,7 +127,9 @@ function checkBody(world: World, a: Actor, body: Record<string, unknown>): Check
   for (const raw of details) {
     const d = (raw ?? {}) as Record<string, unknown>;
     const num = Number(d.num);
-    const line = box.lines.find((x) => x.skuCode !== null && x.skuCode === d.skuCode);
+    const line = box.lines.find(
+      (x) => x.skuCode === (d.skuCode ?? null) && x.batches.some((b) => b.batchCode === d.batchCode),
+    );
     const batch = line?.batches.find((b) => b.batchCode === d.batchCode);
     if (!line || !batch) return { ok: false, content: "批次不存在" };
     if (!Number.isInteger(num) || num <= 0) return { ok: false, content: "验收数量错误" };
@@ -307,7 +309,7 @@ export function registerOnlineReceipt(app: Hono<StandInEnv>): void {
     if (!box) return c.json(invFail("未找到该箱码的发货信息"));
     const i = box.lines.findIndex(
       (x) =>
-        x.skuCode === q("skuCode") &&
+        (x.skuCode ?? "") === q("skuCode") &&
         String(x.deliveryDetailId) === q("deliveryDetailId") &&
         String(x.deliveryOrderId) === q("deliveryOrderId"),
     );
