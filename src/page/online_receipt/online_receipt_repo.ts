@@ -53,7 +53,9 @@ export function receiveDetails(lines: AcceptanceDetailBean[]): ReceiveDetail[] {
   );
 }
 
-/** The body of an acceptance, each way with its own keys. */
+const orNull = (v: string) => (v.trim() === "" ? null : v);
+
+/** The body of an acceptance, each way with its own keys; a value without content goes as null. */
 export function acceptBody(a: OnlineAcceptance, way: AcceptWay): Record<string, unknown> {
   const inventoryReceiveDetails = a.details.map((d) => ({
     batchCode: d.batchCode,
@@ -64,17 +66,17 @@ export function acceptBody(a: OnlineAcceptance, way: AcceptWay): Record<string, 
     return {
       boxCode: a.boxCode,
       doCode: a.doCode,
-      memo: a.memo,
-      receiveUserName: a.receiver,
+      memo: orNull(a.memo),
+      receiveUserName: orNull(a.receiver),
       inventoryReceiveDetails,
     };
   return {
     boxCode: a.boxCode,
     doCode: a.doCode,
-    memo: a.memo,
-    receiveName: a.receiver,
+    memo: orNull(a.memo),
+    receiveName: orNull(a.receiver),
     inventoryReceiveDetails,
-    inventoryId: a.inventoryId,
+    inventoryId: orNull(a.inventoryId),
   };
 }
 
