@@ -4,6 +4,7 @@ import {
   pushRoute,
   recordBodies,
   signInToClinic,
+  signInWithPassword,
   startApp,
   untilSettled,
   watchPageErrors,
@@ -146,5 +147,57 @@ test("a box held by the stock check keeps the sheet's choices; an accepted box h
   await expect(pageOf(page).getByText("已验收").first()).toBeVisible();
   await expect(pageOf(page).getByRole("button", { name: "完成验收" })).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/accepted_box.png` });
+  expect(errors).toEqual([]);
+});
+
+test("宁波 without the inventory system: the banner, 仅验收 posts the plain receipt and the box reads accepted", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await startApp(page, { seenToday: true });
+  await signInWithPassword(page);
+  const sent = recordBodies(page, [`${INV}/do/receive`, AND_IN]);
+  await openBox(page, "BX202606230004-01");
+  const p = pageOf(page);
+  await p.getByTestId("box-card").first().getByText("医用棉签").click();
+  const modify = page.getByTestId("modify-sheet");
+  for (let i = 0; i < 4; i++) await modify.getByRole("button", { name: "增加" }).click();
+  await modify.getByRole("button", { name: "确定" }).click();
+  await expect(modify).toBeHidden();
+  // the whole box counted in the sheet: no question
+  await p.getByRole("button", { name: "完成验收" }).click();
+  const sheet = sheetOf(page);
+  await expect(sheet.getByTestId("trial-banner")).toContainText("岚禾德为您开通进销存功能");
+  await untilSettled(sheet);
+  await page.screenshot({ path: `${SHOTS}/trial_banner.png` });
+  await expect(field(sheet, "收货人")).toContainText("陈医生");
+  await sheet.getByRole("button", { name: "仅验收" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(p.getByText("已验收").first()).toBeVisible();
+  await expect(p.getByRole("button", { name: "完成验收" })).toHaveCount(0);
+  expect(sent).toHaveLength(1);
+  expect(sent[0].path).toBe(`${INV}/do/receive`);
+  expect(Object.keys(sent[0].body)).toEqual([
+    "boxCode",
+    "doCode",
+    "memo",
+    "receiveUserName",
+    "inventoryReceiveDetails",
+  ]);
+  expect(sent[0].body).toMatchObject({
+    receiveUserName: "陈医生",
+    inventoryReceiveDetails: [{ batchCode: "Q20260520", num: 4, skuCode: "SKU7100012-01" }],
+  });
+  expect(errors).toEqual([]);
+});
+
+test("an unknown box code: its message, dashes and no cards", async ({ page }) => {
+  const errors = watchPageErrors(page);
+  await openConsole(page);
+  await pushRoute(page, "/acceptanceOnlinePage", { argBoxCode: "BX000000000000-09" });
+  await expect(page.locator(".adm-toast-main").filter({ hasText: "未找到该箱码的发货信息" })).toBeVisible();
+  await expect(pageOf(page).getByTestId("box-head")).toContainText("随货单：-");
+  await expect(pageOf(page).getByTestId("box-card")).toHaveCount(0);
   expect(errors).toEqual([]);
 });
