@@ -201,3 +201,32 @@ test("an unknown box code: its message, dashes and no cards", async ({ page }) =
   await expect(pageOf(page).getByTestId("box-card")).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+type ScanWindow = Window & {
+  __lanhedeTest: { useFakeScanner(): Promise<void>; showCode(c: unknown): boolean };
+};
+
+test("the order list's 扫码收货 opens the box of a scanned receipt code, and a carton label its box", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  await openConsole(page);
+  await page.evaluate(() => (window as unknown as ScanWindow).__lanhedeTest.useFakeScanner());
+  await pushRoute(page, "/order/list");
+  await expectRoute(page, "/order/list");
+  for (const [code, box] of [
+    ["https://m.lanhede.test/ScanCodeReceipt/DO202606200015?box_code=BX202606200015-01", BOX],
+    ["浙江岚禾齿科$SO202606180031$CB202606200015-02", "BX202606200015-02"],
+  ] as const) {
+    await page.getByRole("button", { name: "扫码收货" }).last().click();
+    await expectRoute(page, "/scan");
+    await expect
+      .poll(() => page.evaluate((c) => (window as unknown as ScanWindow).__lanhedeTest.showCode(c), code))
+      .toBe(true);
+    await expectRoute(page, "/acceptanceOnlinePage");
+    await expect(pageOf(page).getByTestId("box-head")).toContainText(box);
+    await page.goBack();
+    await expectRoute(page, "/order/list");
+  }
+  expect(errors).toEqual([]);
+});
