@@ -25,6 +25,12 @@ import {
 const INV = "/ruv-are-didu";
 const POINTS_PATH = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/integral/warehouse/search";
 const POINTS_PER_PIECE = 2;
+const AFTER_SALE_LIST_PATH = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/cs/front/order/list";
+// the after-sales kinds the customer-service site offers for a line of a box
+const SKU_SUPPORT = [
+  { supportType: "3", supportName: "退货退款" },
+  { supportType: "7", supportName: "换货" },
+];
 
 const invOk = (data: unknown, content = "操作成功") => ({ code: "10000", content, msg: content, data });
 const invFail = (content: string, code = "500") => ({ code, content, msg: content, data: null });
@@ -331,6 +337,35 @@ export function registerOnlineReceipt(app: Hono<StandInEnv>): void {
   app.post(`${INV}/do/receive`, requireLogin, async (c) => {
     const out = receiveBox(worldOf(c), actorOf(c), await jsonBody(c));
     return c.json(out.ok ? invOk(null) : invFail(out.content));
+  });
+
+  // a line of a box: the after-sales kinds it supports; who asks is the token's account, the
+  // agency key is only checked against it
+  app.get("/order/index/ajax/getOrderSkuInfo", requireLogin, async (c: Context<StandInEnv>, next: Next) => {
+    const world = worldOf(c);
+    const sku = c.req.query("sku_code") ?? "";
+    const so = c.req.query("so_order_code") ?? "";
+    const a = actorOf(c);
+    const line = onlineStateOf(world)
+      .boxes.filter((b) => b.agencyId === a.agencyId)
+      .flatMap((b) => b.lines)
+      .find((x) => x.skuCode === sku && x.soCode === so);
+    if (!line) return next();
+    if (c.req.query("agencyKey") !== `${a.userId}${a.agencyId}`)
+      return c.json({ code: 403, message: "agencyKey 不正确", data: null });
+    return c.json({ code: 200, message: "成功", data: { csSkuSupport: SKU_SUPPORT } });
+  });
+
+  // the after-sales records of a box line (none yet)
+  app.post(AFTER_SALE_LIST_PATH, requireLogin, async (c: Context<StandInEnv>, next: Next) => {
+    const body = await jsonBody(c);
+    const mine = onlineStateOf(worldOf(c)).boxes.some(
+      (b) =>
+        b.poCode === body.poOrderCode &&
+        b.lines.some((x) => x.skuCode !== null && x.skuCode === body.skuCode),
+    );
+    if (!mine) return next();
+    return c.json(invOk([]));
   });
 
   app.get(POINTS_PATH, async (c: Context<StandInEnv>, next: Next) => {

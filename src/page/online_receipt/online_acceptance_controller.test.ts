@@ -187,3 +187,49 @@ describe("completing", () => {
     if (result === undefined) expect(c.totals.realCount).toBe(7);
   });
 });
+
+describe("after-sales of a line", () => {
+  it.each([
+    ["a line with open and accepted parts", "光固化复合树脂", { receiptQuantity: 1 }, 3, 1, "part"],
+    ["after-sales above shipped: negative counts count", "吸唾管", {}, 1, -2, "part"],
+    ["nothing open, nothing accepted", "根管锉", { beforeReceiptQuantity: 6 }, 0, 0, "empty"],
+  ])("%s", async (_, name, patch, waiting, accepted, status) => {
+    const { c } = await opened("BX202606210008-01");
+    const line = c.originList.find((x) => x.productName === name)!;
+    Object.assign(line, patch);
+    expect(c.postSaleWrapper(line)).toMatchObject({
+      waitingCount: waiting,
+      acceptedCount: accepted,
+      saleStatus: status,
+    });
+  });
+
+  it("a line without a SKU code asks nothing and says so", async () => {
+    const supportsAfterSale = vi.fn(async () => true);
+    const repository = Object.assign(new OnlineReceiptRepo(), { supportsAfterSale });
+    const { c, toast } = await opened("BX202606210008-01", { repository });
+    await c.onAfterSale(c.originList.find((x) => x.productName === "临时冠桥材料")!);
+    expect(toast).toHaveBeenCalledWith("该商品不支持售后");
+    expect(supportsAfterSale).not.toHaveBeenCalled();
+  });
+
+  it("a supported line without records goes to the application; a wrong agency key is refused", async () => {
+    const applyPostSale = vi.fn();
+    const { c } = await opened("BX202606200015-01", { applyPostSale, agencyKey: () => "100863301" });
+    await c.onAfterSale(c.originList[0]);
+    expect(applyPostSale).toHaveBeenCalledWith(
+      expect.objectContaining({ saleStatus: "waiting", waitingCount: 5 }),
+    );
+    expect(applyPostSale.mock.calls[0][0].postSale).toMatchObject({
+      skuCode: "SKU710001-01",
+      boxCode: BOX_CODE,
+    });
+
+    const other = await opened("BX202606200015-01", { applyPostSale, agencyKey: () => "1008633&01" });
+    await other.c.onAfterSale(other.c.originList[0]);
+    expect(other.toast).toHaveBeenCalledWith("该商品不支持售后");
+    expect(applyPostSale).toHaveBeenCalledTimes(1);
+  });
+});
+
+const BOX_CODE = "BX202606200015-01";

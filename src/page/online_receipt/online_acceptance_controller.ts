@@ -7,6 +7,10 @@ import { Modal, type ConfirmOptions } from "../../components/dialog/modal";
 import type { MessageOptions } from "../../components/inventory_message";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
+import { tryFind } from "../../global/registry";
+import { UserController } from "../../global/user_controller";
+import { PostSale, afterSaleStatusOf, type PostSaleWrapper } from "../../model/post_sale";
+import { applyPostSale } from "../../components/after_sale/apply_post_sale";
 import { OnlineReceiptRepo } from "./online_receipt_repo";
 import {
   acceptedSummary,
@@ -33,6 +37,8 @@ export const EMPTY_CHOICE_TEXT = "请选择商品";
 export const PARTIAL_TITLE = "部分验收";
 export const PARTIAL_TEXT = "您选择部分验收，是否确定？";
 export const DONE_TEXT = "操作成功";
+export const NO_AFTER_SALE_TEXT = "该商品不支持售后";
+export const POST_SALE_LIST_ROUTE = "/order/postsale/list";
 
 /** What the completion sheet is opened with. */
 export interface SubmitSheetProps {
@@ -50,7 +56,10 @@ export interface SubmitSheetProps {
 export type SubmitSheetResult = string | true | undefined;
 
 export interface OnlineAcceptanceOptions {
-  repository?: Pick<OnlineReceiptRepo, "box" | "zones" | "batches">;
+  repository?: Pick<OnlineReceiptRepo, "box" | "zones" | "batches" | "supportsAfterSale" | "afterSaleList">;
+  /** The signed-in user's id followed by the clinic's, as the customer-service site knows them. */
+  agencyKey?: () => string;
+  applyPostSale?: (wrapper: PostSaleWrapper) => void;
   toast?: (text: string) => void;
   confirm?: (options: ConfirmOptions) => Promise<void> | void;
   navigator?: Pick<typeof appNavigator, "push" | "pop">;
@@ -93,6 +102,8 @@ export class OnlineAcceptanceController {
   private readonly success: NonNullable<OnlineAcceptanceOptions["success"]>;
   private readonly loading: { show: () => void; close: () => void };
   private readonly later: (run: () => void) => void;
+  private readonly agencyKey: () => string;
+  private readonly applyPostSale: (wrapper: PostSaleWrapper) => void;
 
   constructor(args: unknown = null, o: OnlineAcceptanceOptions = {}) {
     const map =
@@ -111,6 +122,13 @@ export class OnlineAcceptanceController {
     this.success = o.success ?? (() => {});
     this.loading = o.loading ?? { show: () => showLoadingOverlay(), close: () => closeLoadingOverlay() };
     this.later = o.later ?? ((run) => void setTimeout(run, 300));
+    this.agencyKey =
+      o.agencyKey ??
+      (() => {
+        const user = tryFind(UserController)?.loginWapBean;
+        return `${user?.userId ?? ""}${user?.agencyId ?? ""}`;
+      });
+    this.applyPostSale = o.applyPostSale ?? ((w) => applyPostSale(w));
     makeObservable<this, "bump">(this, {
       detail: observableRef,
       list: observableRef,
@@ -319,5 +337,66 @@ export class OnlineAcceptanceController {
     } finally {
       runInAction(() => (this.busy = false));
     }
+  }
+
+  /** A line handed to after-sales: what may still be claimed of its open and accepted parts. */
+  postSaleWrapper(line: AcceptanceDetailBean): PostSaleWrapper {
+    const waitingCount =
+      (line.actualQuantity ?? 0) - (line.receiptQuantity ?? 0) - (line.beforeReceiptQuantity ?? 0);
+    const acceptedCount = (line.receiptQuantity ?? 0) - (line.afterReceiptQuantity ?? 0);
+    return {
+      waitingCount,
+      acceptedCount,
+      saleStatus: afterSaleStatusOf(waitingCount, acceptedCount),
+      postSale: new PostSale({
+        soOrderCode: line.soCode ?? "",
+        doOrderCode: this.detail?.doCode ?? null,
+        boxCode: this.detail?.doxCode ?? null,
+        productName: line.productName,
+        imgUrl: line.imgUrls,
+        specName: line.productSpecName,
+        specNameExt: line.productSpecNameExt,
+        price: line.price,
+        unit: line.salesUnit,
+        skuCode: line.skuCode ?? "",
+      }),
+    };
+  }
+
+  /** The swipe's "售后": the application, or the line's records when it has some. */
+  async onAfterSale(line: AcceptanceDetailBean): Promise<void> {
+    const sku = line.skuCode ?? "";
+    const so = line.soCode ?? "";
+    // without both codes the site cannot be asked about the line
+    if (sku === "" || so === "") {
+      this.toast(NO_AFTER_SALE_TEXT);
+      return;
+    }
+    if (this.busy) return;
+    runInAction(() => (this.busy = true));
+    this.loading.show();
+    let supported: boolean;
+    let records: Awaited<
+      ReturnType<NonNullable<OnlineAcceptanceOptions["repository"]>["afterSaleList"]>
+    > | null = null;
+    try {
+      supported = await this.repository.supportsAfterSale(sku, so, this.agencyKey());
+      if (supported) records = await this.repository.afterSaleList(sku, this.detail?.poCode ?? "");
+    } finally {
+      this.loading.close();
+      runInAction(() => (this.busy = false));
+    }
+    if (!supported || records === null) {
+      this.toast(NO_AFTER_SALE_TEXT);
+      return;
+    }
+    if (this.closed) return;
+    if (!records.ok) {
+      this.toast(invFailureText(records));
+      return;
+    }
+    const wrapper = this.postSaleWrapper(line);
+    if (records.value.length === 0) this.applyPostSale(wrapper);
+    else void this.navigator.push(POST_SALE_LIST_ROUTE, { data: records.value, wrapper });
   }
 }

@@ -16,6 +16,7 @@ import { GradientButton } from "../../components/button/gradient_button";
 import { SafeBottomArea } from "../../components/button/safe_bottom_area";
 import { EmptyView } from "../../components/empty/empty_view";
 import { Img } from "../../components/img";
+import { LeftSlider } from "../../components/left_slider";
 import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
 import { linearGradient } from "../../components/gradient";
 import { showToast } from "../../global/ui_hooks";
@@ -180,79 +181,95 @@ const Card = observer(function Card({
   const whole = counted >= Math.max(0, openOf(line)) && counted > 0;
   const share = shipped > 0 ? Math.min(1, counted / shipped) : 0;
   return (
-    <div className={styles.card} data-testid="box-card">
-      <div className={styles.cardMain} onClick={() => void c.onModify(line)}>
-        {waiting ? (
+    <LeftSlider
+      radius={8}
+      groupTag="online-box"
+      actions={[
+        <button
+          key="after-sale"
+          type="button"
+          className={styles.afterSale}
+          onClick={() => void c.onAfterSale(line)}
+        >
+          售后
+        </button>,
+      ]}
+    >
+      <div className={styles.card} data-testid="box-card">
+        <div className={styles.cardMain} onClick={() => void c.onModify(line)}>
+          {waiting ? (
+            <button
+              type="button"
+              className={`${styles.check} ${chosen ? styles.checked : ""}`}
+              aria-label={chosen ? "取消选择" : "选择"}
+              aria-pressed={chosen}
+              onClick={(e) => {
+                e.stopPropagation();
+                c.changeItemSelector(line);
+              }}
+            >
+              {chosen ? <CheckCircleFill /> : <CheckCircleOutline />}
+            </button>
+          ) : null}
+          <div className={styles.left}>
+            <span className={styles.picture}>
+              <Img
+                imgUrl={line.imgUrls ?? ""}
+                width={77}
+                height={77}
+                fit="cover"
+                placeholder={PLACEHOLDER}
+                small
+              />
+              <LabelCornerMarker drugsType={Number(line.drugsType ?? 0)} bolTemporary={0} positioned />
+            </span>
+            <span onClick={(e) => e.stopPropagation()}>
+              <ZonePicker currentZone={ZoneItem.ofLine(line)} zoneList={null} onZoneChange={() => {}} />
+            </span>
+          </div>
+          <div className={styles.facts}>
+            <div className={styles.name}>{dash(line.productName)}</div>
+            <div>
+              规格：{dash(line.productSpecName)} | {dash(line.productSpecNameExt)}
+            </div>
+            <div>厂商编码：{dash(line.producerCode)}</div>
+            <div>
+              销售单价：<span className={styles.price}>¥{formatMoney(line.price)}</span>/
+              {line.salesUnit ?? "-"}
+            </div>
+            {waiting ? (
+              <div data-testid="accept-count">
+                验收件数：{line.acceptNum}/{Math.max(0, openOf(line))}
+              </div>
+            ) : null}
+            <div>
+              已验收：{line.receiptQuantity ?? 0}
+              {line.salesUnit ?? ""}
+              {(line.beforeReceiptQuantity ?? 0) + (line.afterReceiptQuantity ?? 0) > 0
+                ? ` 售后：${(line.beforeReceiptQuantity ?? 0) + (line.afterReceiptQuantity ?? 0)}${line.salesUnit ?? ""}`
+                : ""}
+            </div>
+            <div>
+              库存单位：{line.manageUnit ?? "-"}（{line.packName ?? "-"}）
+            </div>
+          </div>
+        </div>
+        {hasBatches ? (
           <button
             type="button"
-            className={`${styles.check} ${chosen ? styles.checked : ""}`}
-            aria-label={chosen ? "取消选择" : "选择"}
-            aria-pressed={chosen}
-            onClick={(e) => {
-              e.stopPropagation();
-              c.changeItemSelector(line);
-            }}
+            className={styles.arrow}
+            aria-label={open ? "收起批次" : "展开批次"}
+            onClick={() => c.setExpanded(position)}
           >
-            {chosen ? <CheckCircleFill /> : <CheckCircleOutline />}
+            {open ? <UpOutline /> : <DownOutline />}
           </button>
         ) : null}
-        <div className={styles.left}>
-          <span className={styles.picture}>
-            <Img
-              imgUrl={line.imgUrls ?? ""}
-              width={77}
-              height={77}
-              fit="cover"
-              placeholder={PLACEHOLDER}
-              small
-            />
-            <LabelCornerMarker drugsType={Number(line.drugsType ?? 0)} bolTemporary={0} positioned />
-          </span>
-          <span onClick={(e) => e.stopPropagation()}>
-            <ZonePicker currentZone={ZoneItem.ofLine(line)} zoneList={null} onZoneChange={() => {}} />
-          </span>
+        <div className={styles.progress} data-testid="accept-progress">
+          <div style={{ width: `${share * 100}%`, background: whole ? "#07BDF5" : "#FD4A3D" }} />
         </div>
-        <div className={styles.facts}>
-          <div className={styles.name}>{dash(line.productName)}</div>
-          <div>
-            规格：{dash(line.productSpecName)} | {dash(line.productSpecNameExt)}
-          </div>
-          <div>厂商编码：{dash(line.producerCode)}</div>
-          <div>
-            销售单价：<span className={styles.price}>¥{formatMoney(line.price)}</span>/{line.salesUnit ?? "-"}
-          </div>
-          {waiting ? (
-            <div data-testid="accept-count">
-              验收件数：{line.acceptNum}/{Math.max(0, openOf(line))}
-            </div>
-          ) : null}
-          <div>
-            已验收：{line.receiptQuantity ?? 0}
-            {line.salesUnit ?? ""}
-            {(line.beforeReceiptQuantity ?? 0) + (line.afterReceiptQuantity ?? 0) > 0
-              ? ` 售后：${(line.beforeReceiptQuantity ?? 0) + (line.afterReceiptQuantity ?? 0)}${line.salesUnit ?? ""}`
-              : ""}
-          </div>
-          <div>
-            库存单位：{line.manageUnit ?? "-"}（{line.packName ?? "-"}）
-          </div>
-        </div>
+        {hasBatches && open ? <BatchRows line={line} /> : null}
       </div>
-      {hasBatches ? (
-        <button
-          type="button"
-          className={styles.arrow}
-          aria-label={open ? "收起批次" : "展开批次"}
-          onClick={() => c.setExpanded(position)}
-        >
-          {open ? <UpOutline /> : <DownOutline />}
-        </button>
-      ) : null}
-      <div className={styles.progress} data-testid="accept-progress">
-        <div style={{ width: `${share * 100}%`, background: whole ? "#07BDF5" : "#FD4A3D" }} />
-      </div>
-      {hasBatches && open ? <BatchRows line={line} /> : null}
-    </div>
+    </LeftSlider>
   );
 });
 

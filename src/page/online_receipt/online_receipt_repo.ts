@@ -1,5 +1,6 @@
-import { inventory, inventoryUrl } from "../../net/api_paths";
-import { ok, readData, readRecord, type Reader, type Result } from "../../net/answer";
+import { csAjaxUrl, inventory, inventoryUrl } from "../../net/api_paths";
+import { Address } from "../../net/address";
+import { CS_WEB_SUCCESS, ok, readData, readRecord, type Reader, type Result } from "../../net/answer";
 import { request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
 import { ZoneItem } from "../../model/zone_item";
@@ -21,6 +22,10 @@ export const ALLOCATION_PATH = inventory("/do/receive/allocation");
 export const ACCEPT_AND_IN_PATH = inventory("/inventory/accept/complete/accept/online/and/in");
 export const ACCEPT_ONLY_PATH = inventory("/inventory/accept/complete/accept/online");
 export const RECEIVE_PATH = inventory("/do/receive");
+export const AFTER_SALE_LIST_PATH = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/cs/front/order/list";
+
+/** The after-sales kinds a line may be applied for from here. */
+const APPLICABLE_KINDS = new Set(["3", "7"]);
 
 /** One counted batch as the acceptance sends it. */
 export interface ReceiveDetail {
@@ -136,5 +141,36 @@ export class OnlineReceiptRepo {
     if (!data.ok) return data;
     const v = data.value;
     return ok(typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
+  }
+
+  /** Whether the customer-service site offers an after-sales kind for the line (false when it cannot say). */
+  async supportsAfterSale(skuCode: string, soCode: string, agencyKey: string): Promise<boolean> {
+    const url = csAjaxUrl("getOrderSkuInfo", [
+      ["sku_code", skuCode],
+      ["so_order_code", soCode],
+      ["agencyKey", agencyKey],
+    ]);
+    const data = readData(await request(url, { options: { hideMsg: true } }), {
+      success: CS_WEB_SUCCESS,
+      numberCode: true,
+    });
+    if (!data.ok || !isJsonMap(data.value)) return false;
+    const kinds = data.value.csSkuSupport;
+    return (
+      Array.isArray(kinds) &&
+      kinds.some((k) => isJsonMap(k) && APPLICABLE_KINDS.has(String(k.supportType as string | number)))
+    );
+  }
+
+  /** The line's after-sales records as the mall sends them. */
+  async afterSaleList(skuCode: string, poOrderCode: string): Promise<Result<unknown[]>> {
+    const data = readData(
+      await request(Address.CS_DOMAIN + AFTER_SALE_LIST_PATH, {
+        data: { skuCode, poOrderCode },
+        options: { method: "POST", hideMsg: true },
+      }),
+    );
+    if (!data.ok) return data;
+    return ok(Array.isArray(data.value) ? data.value : []);
   }
 }
