@@ -4,6 +4,7 @@ import { CS_WEB_SUCCESS, ok, readData, readRecord, type Reader, type Result } fr
 import { request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
 import { ZoneItem } from "../../model/zone_item";
+import { RECEIVE_BOX } from "../../data/scan_repo";
 import { ZONE_LIST_PATH } from "../../data/inventory/inventory_context_repo";
 import {
   type AcceptanceDeliverBean,
@@ -17,7 +18,8 @@ import {
 // acceptance only, and the plain receipt of a clinic without the inventory system). The bodies
 // are built here from the typed records; every value travels as a query value or in the body.
 
-export const BOX_PATH = inventory("/do/receive/get/box");
+// the box path is the scan lookups' own
+export const BOX_PATH = RECEIVE_BOX;
 export const ALLOCATION_PATH = inventory("/do/receive/allocation");
 export const ACCEPT_AND_IN_PATH = inventory("/inventory/accept/complete/accept/online/and/in");
 export const ACCEPT_ONLY_PATH = inventory("/inventory/accept/complete/accept/online");
