@@ -147,6 +147,28 @@ test("a box held by the stock check keeps the sheet's choices; an accepted box h
   await expect(pageOf(page).getByText("已验收").first()).toBeVisible();
   await expect(pageOf(page).getByRole("button", { name: "完成验收" })).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/accepted_box.png` });
+
+  // the card swiped left shows "售后"
+  const card = pageOf(page).getByTestId("box-card").first();
+  await untilSettled(card);
+  const box = (await card.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const fromX = box.x + box.width - 30;
+  const toX = box.x + box.width - 200;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }],
+    });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  const afterSale = pageOf(page).getByRole("button", { name: "售后" });
+  await expect(afterSale).toBeInViewport();
+  await untilSettled(pageOf(page));
+  await page.screenshot({ path: `${SHOTS}/after_sale_swiped.png` });
   expect(errors).toEqual([]);
 });
 

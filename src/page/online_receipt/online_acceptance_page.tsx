@@ -185,14 +185,10 @@ const Card = observer(function Card({
       radius={8}
       groupTag="online-box"
       actions={[
-        <button
-          key="after-sale"
-          type="button"
-          className={styles.afterSale}
-          onClick={() => void c.onAfterSale(line)}
-        >
+        // the row's action button holds the label; its tap reaches this span
+        <span key="after-sale" className={styles.afterSale} onClick={() => void c.onAfterSale(line)}>
           售后
-        </button>,
+        </span>,
       ]}
     >
       <div className={styles.card} data-testid="box-card">
