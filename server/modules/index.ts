@@ -28,6 +28,7 @@ import { registerMedia } from "./media";
 import { registerDeliveryBox } from "./delivery_box";
 import { registerMerchandiseSpec } from "./merchandise_spec";
 import { registerInventoryScan } from "./inventory_scan";
+import { registerOnlineReceipt } from "./online_receipt";
 import { registerMaterialLookup } from "./material_lookup";
 import { registerMaterialDiscern } from "./material_discern";
 import { registerEntryPoints } from "./entry_points";
@@ -124,6 +125,8 @@ export const modules: StandInModule[] = [
   registerDemoPictures,
   registerPrivacyPage,
   registerMedia,
+  // before the scan lookups and the points: it answers its own boxes and delivery notes
+  registerOnlineReceipt,
   registerDeliveryBox,
   registerMerchandiseSpec,
   registerInventoryScan,

@@ -319,7 +319,7 @@ export const routeArgs = {
     onConfirmSuccess: f.callback(),
   }),
   "/order/postsale/detail": map({ record: f.value(), onFinish: f.callback() }),
-  "/acceptanceOnlinePage": none,
+  "/acceptanceOnlinePage": map({ argBoxCode: f.textFormOrNull(), argStatus: f.value() }),
   "/order/postsale/list": (args: unknown) => {
     const m = isJsonMap(args) ? args : {};
     return { data: readList(m.data), wrapper: isPostSaleWrapper(m.wrapper) ? m.wrapper : null };

@@ -87,6 +87,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
     "/inventory/entry/record/detail": () => import("../page/receipt/stock_in_detail_page"),
     "/inventory/entry/result": () => import("../page/receipt/stock_in_result_page"),
     "/acceptancePage": () => import("../page/receipt/acceptance_page"),
+    "/acceptanceOnlinePage": () => import("../page/online_receipt/online_acceptance_page"),
     "/inventory/entry/list": () => import("../page/receipt/receipt_list_page"),
     "/myorder/VirQrReceiving": () => import("../page/delivery_receiving/delivery_receiving_page"),
     "/settings": () => import("../page/settings/settings_page"),

@@ -1,0 +1,254 @@
+import { expect, test, type Locator, type Page } from "./world";
+import {
+  expectRoute,
+  pushRoute,
+  recordBodies,
+  signInToClinic,
+  signInWithPassword,
+  startApp,
+  untilSettled,
+  watchPageErrors,
+} from "./helpers";
+
+// Receiving the mall box BX202606200015-01 of 岚禾口腔: three of the first line's pieces counted
+// in its first batch, the partial-acceptance question, the completion sheet's summary and
+// preselection, the stock-in with its points, the stock-in order, the box read again, and the
+// console's stock figure three pieces higher. And a box held by the month-end stock check.
+
+const SHOTS = "test-results/online-receipt";
+const INV = "/ruv-are-didu";
+const AND_IN = `${INV}/inventory/accept/complete/accept/online/and/in`;
+const BOX = "BX202606200015-01";
+
+const pageOf = (page: Page) => page.getByTestId("online-acceptance-page").last();
+const sheetOf = (page: Page) => page.getByTestId("completion-sheet");
+const field = (sheet: Locator, label: string) => sheet.locator(`[data-form-tile="${label}"]`);
+const toastOf = (page: Page, text: string) => page.locator(".adm-toast-main").filter({ hasText: text });
+const consoleOf = (page: Page) => page.getByTestId("inventory-console").last();
+
+async function stockFigure(page: Page): Promise<number> {
+  const label = consoleOf(page).getByTestId("overview").getByText("库存数量", { exact: true });
+  const text = await label.evaluate((el) => el.previousElementSibling?.textContent ?? "");
+  return Number(text.trim() || Number.NaN);
+}
+
+async function openConsole(page: Page) {
+  await startApp(page, { seenToday: true });
+  await signInToClinic(page);
+  await pushRoute(page, "/inventory");
+  await expect(consoleOf(page)).toBeVisible();
+}
+
+async function openBox(page: Page, boxCode: string) {
+  await pushRoute(page, "/acceptanceOnlinePage", { argBoxCode: boxCode });
+  await expect(pageOf(page).getByTestId("box-card").first()).toBeVisible();
+  await untilSettled(pageOf(page));
+}
+
+test("a partial acceptance with stock-in: body, summaries, points, the order and the stock", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openConsole(page);
+  const before = await stockFigure(page);
+  const sent = recordBodies(page, [AND_IN]);
+  await openBox(page, BOX);
+  const p = pageOf(page);
+  await expect(p.getByTestId("expected-row")).toContainText("¥84.00");
+  await expect(p.getByTestId("box-card")).toHaveCount(2);
+
+  // the first line: its batches load into the count sheet; 3 of the first batch, none of the second
+  await p.getByTestId("box-card").first().getByText("一次性口腔器械盒").click();
+  const modify = page.getByTestId("modify-sheet");
+  await expect(modify.getByTestId("modify-batch")).toHaveCount(2);
+  const first = modify.getByTestId("modify-batch").first();
+  for (let i = 0; i < 3; i++) await first.getByRole("button", { name: "增加" }).click();
+  await expect(first.getByRole("textbox", { name: "数量" })).toHaveValue("3");
+  await untilSettled(modify);
+  await page.screenshot({ path: `${SHOTS}/modify_sheet.png` });
+  await modify.getByRole("button", { name: "确定" }).click();
+  await expect(modify).toBeHidden();
+  await expect(p.getByTestId("accepted-row")).toContainText("¥36.00");
+  await p.getByTestId("box-card").first().getByRole("button", { name: "展开批次" }).click();
+  await page.screenshot({ path: `${SHOTS}/pending_box.png` });
+
+  await p.getByRole("button", { name: "完成验收" }).click();
+  const partial = page.getByTestId("common-dialog").filter({ hasText: "您选择部分验收，是否确定？" });
+  await partial.getByRole("button", { name: "确认提交" }).click();
+  const sheet = sheetOf(page);
+  await expect(field(sheet, "收货人")).toContainText("王医生");
+  await expect(field(sheet, "入库仓库")).toContainText("岚禾主仓库");
+  await expect(sheet.getByTestId("completion-summary")).toContainText("3件/¥36.00");
+  await expect(sheet.getByTestId("completion-summary")).toContainText("4件 / ¥48.00");
+  await untilSettled(sheet);
+  await page.screenshot({ path: `${SHOTS}/completion_sheet.png` });
+  await sheet.getByRole("button", { name: "验收并入库" }).click();
+
+  const points = page.getByTestId("common-dialog").filter({ hasText: "更多贴心服务" });
+  await expect(points).toContainText("成功入库，并获得6个积分！");
+  expect(sent.map((s) => s.body)).toEqual([
+    {
+      boxCode: BOX,
+      doCode: "DO202606200015",
+      memo: null,
+      receiveName: "王医生",
+      inventoryReceiveDetails: [{ batchCode: "B20260601", num: 3, skuCode: "SKU710001-01" }],
+      inventoryId: "330101",
+    },
+  ]);
+  await points.getByRole("button", { name: "我知道了" }).click();
+  await expect(toastOf(page, "操作成功")).toBeVisible();
+  await expect(page.getByTestId("online-acceptance-page")).toHaveCount(0);
+  const bar = page.getByText("已完成验收");
+  await expect(bar).toBeVisible();
+  await page.getByRole("button", { name: "查看详情 >" }).click();
+  await expectRoute(page, "/inventory/entry/record/detail");
+  await expect(page.getByText("一次性口腔器械盒").first()).toBeVisible();
+
+  // scanned again: the first line has 3 accepted, the box still waits for the rest
+  await openBox(page, BOX);
+  await expect(pageOf(page).getByTestId("box-card").first()).toContainText("已验收：3盒");
+  await expect(pageOf(page).getByTestId("expected-row")).toContainText("¥48.00");
+
+  await pushRoute(page, "/inventory");
+  await expectRoute(page, "/inventory");
+  await expect.poll(() => stockFigure(page)).toBe(before + 3);
+  expect(errors).toEqual([]);
+});
+
+test("a box held by the stock check keeps the sheet's choices; an accepted box has no bottom bar", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openConsole(page);
+  await openBox(page, "BX202606220011-01");
+  const p = pageOf(page);
+  await p.getByTestId("box-card").first().getByText("一次性使用无菌注射针").click();
+  await page.getByTestId("modify-sheet").getByRole("button", { name: "确定" }).click();
+  await p.getByRole("button", { name: "选择", exact: true }).click();
+  // the whole box chosen: no question
+  await p.getByRole("button", { name: "完成验收" }).click();
+  const sheet = sheetOf(page);
+  await expect(field(sheet, "入库仓库")).toContainText("岚禾主仓库");
+  await field(sheet, "备注").getByRole("textbox").fill("月末到货");
+  await sheet.getByRole("button", { name: "验收并入库" }).click();
+  const locked = page.getByTestId("common-dialog").filter({ hasText: "我知道了" });
+  await expect(locked).toContainText("该物料正在盘点，请结束盘点再进行入库");
+  await locked.getByRole("button", { name: "我知道了" }).click();
+  await expect(sheet).toBeVisible();
+  await expect(field(sheet, "备注").getByRole("textbox")).toHaveValue("月末到货");
+  await expect(field(sheet, "收货人")).toContainText("王医生");
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+
+  await openBox(page, "BX202606200015-02");
+  await expect(pageOf(page).getByText("已验收").first()).toBeVisible();
+  await expect(pageOf(page).getByRole("button", { name: "完成验收" })).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/accepted_box.png` });
+
+  // the card swiped left shows "售后"
+  const card = pageOf(page).getByTestId("box-card").first();
+  await untilSettled(card);
+  const box = (await card.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const fromX = box.x + box.width - 30;
+  const toX = box.x + box.width - 200;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }],
+    });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  const afterSale = pageOf(page).getByRole("button", { name: "售后" });
+  await expect(afterSale).toBeInViewport();
+  await untilSettled(pageOf(page));
+  await page.screenshot({ path: `${SHOTS}/after_sale_swiped.png` });
+  expect(errors).toEqual([]);
+});
+
+test("宁波 without the inventory system: the banner, 仅验收 posts the plain receipt and the box reads accepted", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await startApp(page, { seenToday: true });
+  await signInWithPassword(page);
+  const sent = recordBodies(page, [`${INV}/do/receive`, AND_IN]);
+  await openBox(page, "BX202606230004-01");
+  const p = pageOf(page);
+  await p.getByTestId("box-card").first().getByText("医用棉签").click();
+  const modify = page.getByTestId("modify-sheet");
+  for (let i = 0; i < 4; i++) await modify.getByRole("button", { name: "增加" }).click();
+  await modify.getByRole("button", { name: "确定" }).click();
+  await expect(modify).toBeHidden();
+  // the whole box counted in the sheet: no question
+  await p.getByRole("button", { name: "完成验收" }).click();
+  const sheet = sheetOf(page);
+  await expect(sheet.getByTestId("trial-banner")).toContainText("岚禾德为您开通进销存功能");
+  await untilSettled(sheet);
+  await page.screenshot({ path: `${SHOTS}/trial_banner.png` });
+  await expect(field(sheet, "收货人")).toContainText("陈医生");
+  await sheet.getByRole("button", { name: "仅验收" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(p.getByText("已验收").first()).toBeVisible();
+  await expect(p.getByRole("button", { name: "完成验收" })).toHaveCount(0);
+  expect(sent).toHaveLength(1);
+  expect(sent[0].path).toBe(`${INV}/do/receive`);
+  expect(Object.keys(sent[0].body)).toEqual([
+    "boxCode",
+    "doCode",
+    "memo",
+    "receiveUserName",
+    "inventoryReceiveDetails",
+  ]);
+  expect(sent[0].body).toMatchObject({
+    receiveUserName: "陈医生",
+    inventoryReceiveDetails: [{ batchCode: "Q20260520", num: 4, skuCode: "SKU7100012-01" }],
+  });
+  expect(errors).toEqual([]);
+});
+
+test("an unknown box code: its message, dashes and no cards", async ({ page }) => {
+  const errors = watchPageErrors(page);
+  await openConsole(page);
+  await pushRoute(page, "/acceptanceOnlinePage", { argBoxCode: "BX000000000000-09" });
+  await expect(page.locator(".adm-toast-main").filter({ hasText: "未找到该箱码的发货信息" })).toBeVisible();
+  await expect(pageOf(page).getByTestId("box-head")).toContainText("随货单：-");
+  await expect(pageOf(page).getByTestId("box-card")).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+type ScanWindow = Window & {
+  __lanhedeTest: { useFakeScanner(): Promise<void>; showCode(c: unknown): boolean };
+};
+
+test("the order list's 扫码收货 opens the box of a scanned receipt code, and a carton label its box", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  await openConsole(page);
+  await page.evaluate(() => (window as unknown as ScanWindow).__lanhedeTest.useFakeScanner());
+  await pushRoute(page, "/order/list");
+  await expectRoute(page, "/order/list");
+  for (const [code, box] of [
+    ["https://m.lanhede.test/ScanCodeReceipt/DO202606200015?box_code=BX202606200015-01", BOX],
+    ["浙江岚禾齿科$SO202606180031$CB202606200015-02", "BX202606200015-02"],
+  ] as const) {
+    await page.getByRole("button", { name: "扫码收货" }).last().click();
+    await expectRoute(page, "/scan");
+    await expect
+      .poll(() => page.evaluate((c) => (window as unknown as ScanWindow).__lanhedeTest.showCode(c), code))
+      .toBe(true);
+    await expectRoute(page, "/acceptanceOnlinePage");
+    await expect(pageOf(page).getByTestId("box-head")).toContainText(box);
+    await page.goBack();
+    await expectRoute(page, "/order/list");
+  }
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,402 @@
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import type { AcceptanceDetailBean, AcceptanceOnlineBean } from "../../model/acceptance_online";
+import { AcceptanceStatus, isAcceptanceStatus, onlineStatusCode } from "../../model/acceptance_status";
+import type { ZoneItem } from "../../model/zone_item";
+import { invFailureText } from "../../components/inv_list/inv_paged_list_repo";
+import { Modal, type ConfirmOptions } from "../../components/dialog/modal";
+import type { MessageOptions } from "../../components/inventory_message";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { appNavigator } from "../../routers/navigator";
+import { tryFind } from "../../global/registry";
+import { UserController } from "../../global/user_controller";
+import { PostSale, afterSaleStatusOf, type PostSaleWrapper } from "../../model/post_sale";
+import { applyPostSale } from "../../components/after_sale/apply_post_sale";
+import { OnlineReceiptRepo } from "./online_receipt_repo";
+import {
+  acceptedSummary,
+  allChosen,
+  BOX_ACCEPTED,
+  BOX_CANCELLED,
+  BOX_WAITING,
+  boxTotals,
+  chooseLine,
+  openSummary,
+  searchLines,
+  shownLines,
+  type BoxTotals,
+} from "./online_receipt_rules";
+
+// The receipt of one mall delivery box ("/acceptanceOnlinePage"): it loads the zones, then the
+// box; searches, groups and filters the lines (the totals always cover the whole box); chooses
+// whole lines, everything, or single batches in the count sheet; and completes the box through
+// the completion sheet. Only the newest box answer applies, and nothing after the page closed.
+
+export const ONLINE_ACCEPTANCE_ROUTE = "/acceptanceOnlinePage";
+export const STOCK_IN_RECORD_ROUTE = "/inventory/entry/record/detail";
+export const EMPTY_CHOICE_TEXT = "请选择商品";
+export const PARTIAL_TITLE = "部分验收";
+export const PARTIAL_TEXT = "您选择部分验收，是否确定？";
+export const DONE_TEXT = "操作成功";
+export const NO_AFTER_SALE_TEXT = "该商品不支持售后";
+export const POST_SALE_LIST_ROUTE = "/order/postsale/list";
+
+/** What the completion sheet is opened with. */
+export interface SubmitSheetProps {
+  box: AcceptanceOnlineBean;
+  /** "3件/¥36.00" */
+  accepted: string;
+  /** "2件 / ¥24.00" */
+  open: string;
+}
+
+/**
+ * How the completion sheet ended: undefined when dismissed; true after the plain receipt of a
+ * clinic without the inventory system; else the record's id ("" when none was answered).
+ */
+export type SubmitSheetResult = string | true | undefined;
+
+export interface OnlineAcceptanceOptions {
+  repository?: Pick<OnlineReceiptRepo, "box" | "zones" | "batches" | "supportsAfterSale" | "afterSaleList">;
+  /** The signed-in user's id followed by the clinic's, as the customer-service site knows them. */
+  agencyKey?: () => string;
+  applyPostSale?: (wrapper: PostSaleWrapper) => void;
+  toast?: (text: string) => void;
+  confirm?: (options: ConfirmOptions) => Promise<void> | void;
+  navigator?: Pick<typeof appNavigator, "push" | "pop">;
+  /** Opens the count sheet of a line and completes when it has closed. */
+  modifySheet?: (line: AcceptanceDetailBean) => Promise<void>;
+  submitSheet?: (props: SubmitSheetProps) => Promise<SubmitSheetResult>;
+  success?: (title: string, options: MessageOptions) => void;
+  loading?: { show: () => void; close: () => void };
+  /** Waits before the "已完成验收" bar (300 ms in the app). */
+  later?: (run: () => void) => void;
+}
+
+export type LoadState = "loading" | "loaded" | "failed";
+
+export class OnlineAcceptanceController {
+  readonly id: string;
+  readonly defStatus: AcceptanceStatus;
+  detail: AcceptanceOnlineBean | null = null;
+  /** The whole line list, or the search hits while searching. */
+  list: AcceptanceDetailBean[] = [];
+  loadState: LoadState = "loading";
+  expandedIndex = -1;
+  allChecked = false;
+  isSearch = false;
+  zones: ZoneItem[] = [];
+  orderByZone = false;
+  selectedZone: ZoneItem | null = null;
+  /** A line's batches or the completion sheet are being opened. */
+  busy = false;
+  /** Bumped whenever counts change in place, so the page draws again. */
+  version = 0;
+  private ticket = 0;
+  private closed = false;
+  private readonly repository: NonNullable<OnlineAcceptanceOptions["repository"]>;
+  private readonly toast: (text: string) => void;
+  private readonly confirm: (options: ConfirmOptions) => Promise<void> | void;
+  private readonly navigator: Pick<typeof appNavigator, "push" | "pop">;
+  private readonly modifySheet: NonNullable<OnlineAcceptanceOptions["modifySheet"]>;
+  private readonly submitSheet: NonNullable<OnlineAcceptanceOptions["submitSheet"]>;
+  private readonly success: NonNullable<OnlineAcceptanceOptions["success"]>;
+  private readonly loading: { show: () => void; close: () => void };
+  private readonly later: (run: () => void) => void;
+  private readonly agencyKey: () => string;
+  private readonly applyPostSale: (wrapper: PostSaleWrapper) => void;
+
+  constructor(args: unknown = null, o: OnlineAcceptanceOptions = {}) {
+    const map =
+      typeof args === "object" && args !== null && !Array.isArray(args)
+        ? (args as Record<string, unknown>)
+        : null;
+    const raw = map?.argBoxCode;
+    this.id = raw === null || raw === undefined ? "" : String(raw as string | number);
+    this.defStatus = isAcceptanceStatus(map?.argStatus) ? map.argStatus : AcceptanceStatus.waiting;
+    this.repository = o.repository ?? new OnlineReceiptRepo();
+    this.toast = o.toast ?? showToast;
+    this.confirm = o.confirm ?? ((opts) => Modal.confirm(opts));
+    this.navigator = o.navigator ?? appNavigator;
+    this.modifySheet = o.modifySheet ?? (async () => {});
+    this.submitSheet = o.submitSheet ?? (async () => undefined);
+    this.success = o.success ?? (() => {});
+    this.loading = o.loading ?? { show: () => showLoadingOverlay(), close: () => closeLoadingOverlay() };
+    this.later = o.later ?? ((run) => void setTimeout(run, 300));
+    this.agencyKey =
+      o.agencyKey ??
+      (() => {
+        const user = tryFind(UserController)?.loginWapBean;
+        return `${user?.userId ?? ""}${user?.agencyId ?? ""}`;
+      });
+    this.applyPostSale = o.applyPostSale ?? ((w) => applyPostSale(w));
+    makeObservable<this, "bump">(this, {
+      detail: observableRef,
+      list: observableRef,
+      loadState: observable,
+      expandedIndex: observable,
+      allChecked: observable,
+      isSearch: observable,
+      zones: observableRef,
+      orderByZone: observable,
+      selectedZone: observableRef,
+      busy: observable,
+      version: observable,
+      bump: action,
+      setSearch: action,
+      onSearch: action,
+      toggleOrder: action,
+      selectZone: action,
+      setExpanded: action,
+      changeAllSelector: action,
+      changeItemSelector: action,
+    });
+  }
+
+  onReady(): void {
+    void this.load();
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  get originList(): AcceptanceDetailBean[] {
+    return this.detail?.boxDetailInfos ?? [];
+  }
+
+  /** The lines the page shows. */
+  get data(): AcceptanceDetailBean[] {
+    void this.version;
+    return shownLines(this.list, this.orderByZone, this.selectedZone);
+  }
+
+  /** The box's own status, else the opener's. */
+  get status(): number {
+    return this.detail?.status ?? onlineStatusCode(this.defStatus);
+  }
+
+  get waitingStatus(): boolean {
+    return this.status === BOX_WAITING;
+  }
+
+  appBarTitle(): string {
+    if (this.status === BOX_ACCEPTED) return "已验收";
+    if (this.status === BOX_CANCELLED) return "已取消";
+    return "待验收";
+  }
+
+  get totals(): BoxTotals {
+    void this.version;
+    return boxTotals(this.originList);
+  }
+
+  private bump(): void {
+    this.version++;
+  }
+
+  /** Loads the zones, then the box (the newest load wins; the search stays as it was). */
+  async load(): Promise<void> {
+    const ticket = ++this.ticket;
+    runInAction(() => (this.loadState = "loading"));
+    this.loading.show();
+    try {
+      const zones = await this.repository.zones();
+      if (this.closed || ticket !== this.ticket) return;
+      runInAction(() => (this.zones = zones));
+      const answer = await this.repository.box(this.id);
+      if (this.closed || ticket !== this.ticket) return;
+      if (!answer.ok) this.toast(invFailureText(answer));
+      runInAction(() => {
+        this.detail = answer.ok ? answer.value : null;
+        this.loadState = answer.ok ? "loaded" : "failed";
+        this.list = this.isSearch ? searchLines(this.originList, this.searchText) : this.originList;
+        this.expandedIndex = -1;
+        this.bump();
+      });
+    } finally {
+      this.loading.close();
+    }
+  }
+
+  private searchText = "";
+
+  setSearch(on: boolean): void {
+    this.isSearch = on;
+    this.searchText = "";
+    this.list = this.originList;
+    this.bump();
+  }
+
+  onSearch(text: string): void {
+    this.searchText = text;
+    this.list = searchLines(this.originList, text);
+    this.bump();
+  }
+
+  toggleOrder(on: boolean): void {
+    this.orderByZone = on;
+    this.bump();
+  }
+
+  selectZone(zone: ZoneItem | null): void {
+    this.selectedZone = zone;
+    this.bump();
+  }
+
+  setExpanded(index: number): void {
+    this.expandedIndex = index === this.expandedIndex ? -1 : index;
+  }
+
+  /** Chooses or clears every line of the box, shown or not (lines without batches stay). */
+  changeAllSelector(): void {
+    if (!this.waitingStatus) return;
+    this.allChecked = !this.allChecked;
+    for (const line of this.originList) chooseLine(line, this.allChecked);
+    this.bump();
+  }
+
+  /** Chooses a line wholly, or clears it when something of it was chosen. */
+  changeItemSelector(line: AcceptanceDetailBean): void {
+    if (!this.waitingStatus) return;
+    chooseLine(line, line.acceptNum === 0);
+    this.allChecked = allChosen(this.originList);
+    this.bump();
+  }
+
+  /** Loads a line's batches when it has none yet, then opens its count sheet (one at a time). */
+  async onModify(line: AcceptanceDetailBean): Promise<void> {
+    if (this.busy || !this.detail) return;
+    runInAction(() => (this.busy = true));
+    try {
+      if ((line.deliverGoodAllocations ?? []).length === 0) {
+        this.loading.show();
+        try {
+          const batches = await this.repository.batches({
+            boxCode: this.detail.doxCode ?? "",
+            skuCode: line.skuCode ?? "",
+            deliveryDetailId: line.deliveryDetailId ?? "",
+            deliveryOrderId: line.deliveryOrderId ?? "",
+          });
+          if (this.closed) return;
+          line.deliverGoodAllocations = batches;
+        } finally {
+          this.loading.close();
+        }
+      }
+      await this.modifySheet(line);
+      if (this.closed) return;
+      runInAction(() => {
+        this.allChecked = allChosen(this.originList);
+        this.bump();
+      });
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
+  }
+
+  /** "完成验收": asks about a partial choice, then opens the completion sheet. */
+  async submit(): Promise<void> {
+    if (this.busy) return;
+    const t = this.totals;
+    if (!(t.realCount > 0) || !this.detail) {
+      this.toast(EMPTY_CHOICE_TEXT);
+      return;
+    }
+    if (this.allChecked) return this.showSubmitSheet();
+    await this.confirm({
+      title: PARTIAL_TITLE,
+      content: PARTIAL_TEXT,
+      cancelText: "返回查看",
+      okText: "确认提交",
+      onOk: () => void this.showSubmitSheet(),
+    });
+  }
+
+  private async showSubmitSheet(): Promise<void> {
+    const box = this.detail;
+    if (!box || this.busy || this.closed) return;
+    runInAction(() => (this.busy = true));
+    try {
+      const t = this.totals;
+      const result = await this.submitSheet({ box, accepted: acceptedSummary(t), open: openSummary(t) });
+      if (this.closed || result === undefined) return;
+      if (result === true) {
+        runInAction(() => (this.busy = false));
+        await this.load();
+        return;
+      }
+      this.toast(DONE_TEXT);
+      this.navigator.pop();
+      if (result !== "")
+        this.later(() =>
+          this.success("已完成验收", {
+            text: "查看详情 >",
+            onTap: () => void appNavigator.push(STOCK_IN_RECORD_ROUTE, { id: result }),
+          }),
+        );
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
+  }
+
+  /** A line handed to after-sales: what may still be claimed of its open and accepted parts. */
+  postSaleWrapper(line: AcceptanceDetailBean): PostSaleWrapper {
+    const waitingCount =
+      (line.actualQuantity ?? 0) - (line.receiptQuantity ?? 0) - (line.beforeReceiptQuantity ?? 0);
+    const acceptedCount = (line.receiptQuantity ?? 0) - (line.afterReceiptQuantity ?? 0);
+    return {
+      waitingCount,
+      acceptedCount,
+      saleStatus: afterSaleStatusOf(waitingCount, acceptedCount),
+      postSale: new PostSale({
+        soOrderCode: line.soCode ?? "",
+        doOrderCode: this.detail?.doCode ?? null,
+        boxCode: this.detail?.doxCode ?? null,
+        productName: line.productName,
+        imgUrl: line.imgUrls,
+        specName: line.productSpecName,
+        specNameExt: line.productSpecNameExt,
+        price: line.price,
+        unit: line.salesUnit,
+        skuCode: line.skuCode ?? "",
+      }),
+    };
+  }
+
+  /** The swipe's "售后": the application, or the line's records when it has some. */
+  async onAfterSale(line: AcceptanceDetailBean): Promise<void> {
+    const sku = line.skuCode ?? "";
+    const so = line.soCode ?? "";
+    // without both codes the site cannot be asked about the line
+    if (sku === "" || so === "") {
+      this.toast(NO_AFTER_SALE_TEXT);
+      return;
+    }
+    if (this.busy) return;
+    runInAction(() => (this.busy = true));
+    this.loading.show();
+    let supported: boolean;
+    let records: Awaited<
+      ReturnType<NonNullable<OnlineAcceptanceOptions["repository"]>["afterSaleList"]>
+    > | null = null;
+    try {
+      supported = await this.repository.supportsAfterSale(sku, so, this.agencyKey());
+      if (supported) records = await this.repository.afterSaleList(sku, this.detail?.poCode ?? "");
+    } finally {
+      this.loading.close();
+      runInAction(() => (this.busy = false));
+    }
+    if (!supported || records === null) {
+      this.toast(NO_AFTER_SALE_TEXT);
+      return;
+    }
+    if (this.closed) return;
+    if (!records.ok) {
+      this.toast(invFailureText(records));
+      return;
+    }
+    const wrapper = this.postSaleWrapper(line);
+    if (records.value.length === 0) this.applyPostSale(wrapper);
+    else void this.navigator.push(POST_SALE_LIST_ROUTE, { data: records.value, wrapper });
+  }
+}
