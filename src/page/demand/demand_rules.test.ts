@@ -32,7 +32,12 @@ const line = (count: number, financeUnit: string | null, cases: CaseModel[] = []
 };
 
 const kase = (o: { costId?: number; costName?: string; linked?: boolean; isNew?: boolean }) => {
-  const c = CaseModel.fromJson({ caseId: 1, costId: o.costId ?? 74001, costName: o.costName ?? "种植科", isNew: o.isNew ?? false });
+  const c = CaseModel.fromJson({
+    caseId: 1,
+    costId: o.costId ?? 74001,
+    costName: o.costName ?? "种植科",
+    isNew: o.isNew ?? false,
+  });
   c.relatedStatus = o.linked ?? true;
   return c;
 };
