@@ -1,11 +1,10 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
-import { ProgressCircle } from "antd-mobile";
+import { ProgressCircle, SwipeAction } from "antd-mobile";
 import { CloseOutline } from "antd-mobile-icons";
 import { put } from "../../global/registry";
 import { useDisposeController } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";
-import { LeftSlider } from "../../components/left_slider";
 import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
 import { VirtualRows } from "../../components/refresh/virtual_rows";
 import { useScrollWatch } from "../../components/refresh/scroll_end";
@@ -105,23 +104,19 @@ const Line = observer(function Line({
   line: RequirmentOrderDetailsRecords;
 }) {
   return (
-    <div className={styles.lineWrap}>
-      <LeftSlider
-        radius={8}
-        groupTag="month-lines"
-        actions={[
-          <button
-            key="cancel"
-            type="button"
-            className={styles.cancelAction}
-            disabled={c.cancelling !== null}
-            onClick={() => void c.cancel(line)}
-          >
-            取消
-          </button>,
+    <div className={styles.lineWrap} data-testid="month-line" data-mat={line.matId ?? ""}>
+      <SwipeAction
+        closeOnAction
+        rightActions={[
+          {
+            key: "cancel",
+            text: <span data-testid="month-line-cancel">取消</span>,
+            color: "danger",
+            onClick: () => void c.cancel(line),
+          },
         ]}
       >
-        <div className={styles.line} data-testid="month-line" data-mat={line.matId ?? ""}>
+        <div className={styles.line}>
           <div className={styles.lineName}>
             <span className={styles.ellipsis}>{line.matName ?? ""}</span>
             <LabelCornerMarker drugsType={line.drugsType} bolTemporary={line.bolTemporary} />
@@ -163,7 +158,7 @@ const Line = observer(function Line({
             </div>
           </div>
         </div>
-      </LeftSlider>
+      </SwipeAction>
     </div>
   );
 });

@@ -7,9 +7,13 @@ import { StorageService } from "../../global/permission_service";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
 import { toast as showToast } from "../../components/toast";
 import { Modal } from "../../components/dialog/modal";
-import { appNavigator } from "../../routers/navigator";
+import { appNavigator, withName } from "../../routers/navigator";
 import { MarketMaterialModel } from "../../data/inventory/market_material_model";
-import { InventorySubmitSuccess, notifyConsolePage } from "../../data/inventory/console_notice";
+import {
+  InventorySubmitSuccess,
+  isConsoleRegistered,
+  notifyConsolePage,
+} from "../../data/inventory/console_notice";
 import type { MarketProductsModel } from "../../model/market_products_model";
 import type { CostCenterListData, CostCenterMembersData } from "./demand_records";
 import { DemandRepo } from "./demand_repo";
@@ -46,9 +50,23 @@ export interface OrderPorts {
   back: () => void;
 }
 
+/**
+ * Back to the inventory console: the console already in the stack comes back to the top (it
+ * stays open, so a notice handed to it is shown); else it opens over the first page.
+ */
 function defaultHome(): void {
+  if (appNavigator.stack.some((r) => r.name === INVENTORY_HOME)) {
+    appNavigator.popUntil(withName(INVENTORY_HOME));
+    return;
+  }
   const first = appNavigator.stack[0];
   void appNavigator.pushAndRemoveUntil(INVENTORY_HOME, null, (r) => r === first);
+}
+
+/** Hands the notice to the console once one is open (a console just opened registers when shown). */
+async function notifyConsoleWhenOpen(success: InventorySubmitSuccess): Promise<void> {
+  for (let i = 0; i < 40 && !isConsoleRegistered(); i++) await new Promise((r) => setTimeout(r, 50));
+  notifyConsolePage(success);
 }
 
 export class NewDemandOrderController {
@@ -145,6 +163,8 @@ export interface SupplyPorts {
   noWarehouse: () => Promise<boolean>;
   home: () => void;
   close: () => void;
+  /** Hands the success notice to the inventory console. */
+  notify: (success: InventorySubmitSuccess) => Promise<void>;
 }
 
 export class DemandSupplyController {
@@ -181,7 +201,8 @@ export class DemandSupplyController {
     this.user =
       o.user ??
       (() => {
-        const id = tryFind(UserController)?.userInfoBean.userId;
+        const user = tryFind(UserController);
+        const id = user?.userInfoBean.userId ?? user?.loginWapBean.userId;
         const n =
           typeof id === "number" ? id : typeof id === "string" && /^\d+$/.test(id) ? Number(id) : null;
         return { userId: n };
@@ -201,6 +222,7 @@ export class DemandSupplyController {
           })),
       home: o.ports?.home ?? defaultHome,
       close: o.ports?.close ?? (() => undefined),
+      notify: o.ports?.notify ?? notifyConsoleWhenOpen,
     };
     makeObservable(this, {
       centres: observableRef,
@@ -322,16 +344,16 @@ export class DemandSupplyController {
     }
     if (r.value === "noWarehouse" && !(await this.ports.noWarehouse())) return;
     this.ports.toast(SUBMITTED);
-    notifyConsolePage(
+    this.model.clearDemandOrderItems();
+    this.model.clearNewCaseModel();
+    this.ports.close();
+    this.ports.home();
+    await this.ports.notify(
       new InventorySubmitSuccess(SUBMITTED, 1, "", {
         costId: centre.costId,
         costName: centre.costName ?? "",
         agencyId: "-",
       }),
     );
-    this.model.clearDemandOrderItems();
-    this.model.clearNewCaseModel();
-    this.ports.close();
-    this.ports.home();
   }
 }
