@@ -4,6 +4,7 @@ import {
   expectRoute,
   pushRoute,
   signInToClinic,
+  standInFault,
   startApp,
   untilSettled,
   watchPageErrors,
@@ -135,5 +136,30 @@ test("a demand submitted from the order, followed in the centre's month and canc
   const centres = page.getByTestId("demand-cost-center");
   await expect(centres.getByTestId("demand-centre-card")).toHaveCount(3);
   await page.screenshot({ path: "test-results/demand-cost-centres.png" });
+  expect(errors).toEqual([]);
+});
+
+test("a refused demand keeps the sheet and the lines", async ({ page }) => {
+  const errors = watchErrors(page);
+  await startApp(page, { seenToday: true });
+  await signInToClinic(page);
+  await toStore(page);
+  await addResins(page);
+  const order = page.getByTestId("new-demand-order");
+  await order.getByTestId("demand-submit").click();
+  const sheet = page.getByTestId("demand-supply-sheet");
+  await expect(sheet.getByTestId("pick-doctor")).toContainText("王医生");
+
+  // refused once: the sheet and the lines stay
+  await standInFault(page, {
+    path: SAVE,
+    body: { code: "500", content: "仓库已停用", data: null },
+    times: 1,
+  });
+  await sheet.getByTestId("supply-confirm").click();
+  await expect(page.getByText("仓库已停用")).toBeVisible();
+  await expect(sheet.getByTestId("supply-confirm")).toBeEnabled();
+  await expect(order.getByTestId("demand-line")).toHaveCount(2);
+
   expect(errors).toEqual([]);
 });
