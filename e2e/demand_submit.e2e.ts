@@ -139,7 +139,9 @@ test("a demand submitted from the order, followed in the centre's month and canc
   expect(errors).toEqual([]);
 });
 
-test("a refused demand keeps the sheet and the lines", async ({ page }) => {
+test("a refused demand keeps everything; 正畸科 without warehouse is told, then it ends as a success", async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await startApp(page, { seenToday: true });
   await signInToClinic(page);
@@ -161,5 +163,20 @@ test("a refused demand keeps the sheet and the lines", async ({ page }) => {
   await expect(sheet.getByTestId("supply-confirm")).toBeEnabled();
   await expect(order.getByTestId("demand-line")).toHaveCount(2);
 
+  // 正畸科 through the wheel: no warehouse serves it, the user is told, then it ends as a success
+  await sheet.getByTestId("pick-centre").click();
+  const wheel = page.getByTestId("pick-sheet");
+  await untilSettled(wheel);
+  await wheel.getByText("正畸科").tap();
+  await expect(wheel.locator("[data-selected=true]")).toContainText("正畸科");
+  await wheel.getByRole("button", { name: "确定" }).click();
+  await expect(sheet.getByTestId("pick-centre")).toContainText("正畸科");
+  await expect(sheet.getByTestId("pick-doctor")).toContainText("王医生");
+  await sheet.getByTestId("supply-confirm").click();
+  await expect(page.getByText("请联系您的库管去为该成本中心关联仓库")).toBeVisible();
+  await page.screenshot({ path: "test-results/demand-no-warehouse.png" });
+  await page.getByRole("button", { name: "我知道了" }).click();
+  await expect(page.getByText("需求申请提交成功").first()).toBeVisible();
+  await expectRoute(page, "/inventory");
   expect(errors).toEqual([]);
 });

@@ -218,7 +218,8 @@ export class DemandSupplyController {
               okText: "我知道了",
               hideCancel: true,
               onOk: () => resolve(true),
-            }).then(() => resolve(false));
+              // the OK action runs just after the dialog has closed: closed otherwise, it is false
+            }).then(() => setTimeout(() => resolve(false), 20));
           })),
       home: o.ports?.home ?? defaultHome,
       close: o.ports?.close ?? (() => undefined),

@@ -7,6 +7,7 @@ import { LeftSlider } from "../../components/left_slider";
 import { CartCountView } from "../../components/cart_count_view";
 import { GeneralInforDialog } from "../../components/dialog/general_infor_dialog";
 import { openBottomSheet, openDialog, type DialogHandle } from "../../components/dialog/dialog_layer";
+import { showCommonPickDialog } from "../../components/picker/pick_sheets";
 import { StockPicture } from "./stock_picture";
 import {
   DemandSupplyController,
@@ -184,14 +185,8 @@ const Sheet = observer(function Sheet({ s, handle }: { s: DemandSupplyController
 
 /** The wheel of the sheet: resolves with the chosen index, or null for "取消". */
 async function pickFrom(names: string[], current: number): Promise<number | null> {
-  const { Picker } = await import("antd-mobile");
-  const value = await Picker.prompt({
-    columns: [names.map((label, i) => ({ label, value: String(i) }))],
-    defaultValue: [String(current)],
-    cancelText: "取消",
-    confirmText: "确定",
-  });
-  return value && value[0] !== null && value[0] !== undefined ? Number(value[0]) : null;
+  const indexes = names.map((_, i) => i);
+  return showCommonPickDialog({ items: indexes, index: current, label: (i) => names[i] });
 }
 
 async function openSupplySheet(): Promise<void> {
