@@ -56,7 +56,7 @@ async function addResins(page: Page): Promise<void> {
   await expectRoute(page, "/inventory/NewDemandOrder");
 }
 
-test("a demand submitted from the order, followed in the centre's month and cancelled in part", async ({
+test("a demand submitted from the order, followed in the centre's month and partly cancelled", async ({
   page,
 }) => {
   const errors = watchErrors(page);
