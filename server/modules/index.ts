@@ -88,6 +88,7 @@ import { registerAfterSales } from "./after_sales";
 import { registerDrafts } from "./drafts";
 import { registerInventoryCases } from "./inventory_cases";
 import { registerInventoryAllocation } from "./inventory_allocation";
+import { registerInventoryDemand } from "./inventory_demand";
 import { registerOutboundTaskActions, registerOutboundTasks } from "./outbound_tasks";
 import { registerParcelTracking } from "./parcel_tracking";
 import { registerWorkpieces } from "./workpieces";
@@ -201,6 +202,7 @@ export const modules: StandInModule[] = [
   registerDrafts,
   registerInventoryCases,
   registerInventoryAllocation,
+  registerInventoryDemand,
   registerOutboundTasks,
   registerOutboundTaskActions,
   registerParcelTracking,

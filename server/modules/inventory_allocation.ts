@@ -22,7 +22,7 @@ function centreRow(l: Ledger, c: Ledger["costCentres"][number], inventoryId: num
     costName: c.costName,
     applyQty,
     receivedQty,
-    waitAllocationQty: applyQty - (receivedQty ?? 0),
+    waitAllocationQty: applyQty - (receivedQty ?? 0) - lines.reduce((s, x) => s + (x.canceledQty ?? 0), 0),
     waitOutQty: 0,
   };
 }

@@ -665,6 +665,8 @@ function expiryTasks(l: Ledger, inventoryId: number): TaskRow[] {
 function allocationTasks(l: Ledger, inventoryId: number): TaskRow[] {
   const now = l.now();
   return l.costCentres.flatMap((c) => {
+    // only the centres the warehouse serves are allocated from it
+    if (c.inventoryId !== inventoryId) return [];
     const open = l.demands.filter(
       (d) => d.costId === c.costId && d.inventoryId === inventoryId && d.status === "open",
     );
@@ -1576,7 +1578,8 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
                 {
                   agencyId: json.agencyId,
                   agencyName: json.agencyName,
-                  costCenterId: centre.costId,
+                  // the member's entry in the centre
+                  costCenterId: Number(`${centre.costId}${centre.members.indexOf(userId) + 1}`),
                   costId: centre.costId,
                   costName: centre.costName,
                   createTime: json.createTime,
