@@ -46,7 +46,10 @@ export const AdjustmentLineSheet = observer(function AdjustmentLineSheet({
   c: LineSheetController;
   handle: DialogHandle;
 }) {
-  useEffect(() => () => c.close(), [c]);
+  useEffect(() => {
+    c.open();
+    return () => c.close();
+  }, [c]);
   const w = c.working;
   const unit = c.args.unit;
   const manual = c.args.manualReturn === true;

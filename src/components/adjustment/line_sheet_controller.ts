@@ -132,6 +132,11 @@ export class LineSheetController {
     return "saved";
   }
 
+  /** While the sheet is shown (answers after `close` change nothing). */
+  open(): void {
+    this.closed = false;
+  }
+
   close(): void {
     this.closed = true;
   }

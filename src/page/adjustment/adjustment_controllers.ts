@@ -83,6 +83,7 @@ export class CreateAdjustmentController {
 
   /** Reads the current warehouse, its lists and the rights, then asks for fresh lists. */
   async open(): Promise<void> {
+    this.closed = false;
     const g = this.global;
     runInAction(() => {
       this.inRepo = g.warehouse;
