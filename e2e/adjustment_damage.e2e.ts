@@ -22,6 +22,8 @@ const PNG = Buffer.from(
 test("a damage order: created, filled, submitted once, waiting for review", async ({ page }) => {
   const errors = watchPageErrors(page);
   await startApp(page, { seenToday: true });
+  // the glass-ionomer cement of three variants the order is made from
+  expect((await page.request.post("/__standin/stock-changes/seed")).ok()).toBe(true);
   await signInToClinic(page);
   await pushRoute(page, "/inventory");
   await expect(page.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");

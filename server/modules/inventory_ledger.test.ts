@@ -341,7 +341,7 @@ describe("answers derived from the ledger", () => {
         }
       ).records.filter((r) => r.matId === "76001");
     const before = await figures();
-    expect([(await expiry()).map((r) => r.stockTotal), await badgeOf(7)]).toEqual([[12], 7]);
+    expect([(await expiry()).map((r) => r.stockTotal), await badgeOf(7)]).toEqual([[12], 6]);
 
     // the whole expired needle batch (12 boxes at 35.88) goes out
     issue(l, WANG, { inventoryId: MAIN, document: "75001", lines: [{ batchId: 78006, quantity: 12 }] });
@@ -351,7 +351,7 @@ describe("answers derived from the ledger", () => {
       before.number - after.number,
       before.sumType - after.sumType,
     ]).toEqual([430.56, 12, 1]);
-    expect([(await expiry()).map((r) => r.stockTotal), await badgeOf(7)]).toEqual([[0], 6]);
+    expect([(await expiry()).map((r) => r.stockTotal), await badgeOf(7)]).toEqual([[0], 5]);
   });
 
   it("a finished document leaves its tab and its badge", async () => {

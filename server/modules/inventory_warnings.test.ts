@@ -56,9 +56,8 @@ describe("warning paths", () => {
     expect(await names({ bolPass: true })).toEqual([
       "3M Filtek Z350 XT 纳米树脂 A2 4g",
       "一次性使用无菌注射针 0.3×25mm",
-      "玻璃离子水门汀 GIC-A",
     ]);
-    expect(await names({ bolNearDay: true })).toHaveLength(6);
+    expect(await names({ bolNearDay: true })).toHaveLength(5);
     expect(await names({ matName: "sep-art" })).toEqual(["必兰 阿替卡因肾上腺素注射液"]);
   });
 

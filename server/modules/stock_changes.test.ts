@@ -13,6 +13,7 @@ const SUN = "sun";
 
 beforeEach(async () => {
   s = createStandIn();
+  await s.app.request("/__standin/stock-changes/seed", { method: "POST" });
   for (const [token, userId] of [
     [ZHOU, 20011],
     [SUN, 20012],
@@ -78,7 +79,7 @@ describe("a stock-change order", () => {
     ["a negative count", order({}, [batch(92101, -1), batch(92103, 3)]), "调整数量必须为非负整数"],
     ["nothing at all", order({}, [batch(92101, 0)]), "调整数量必须大于0"],
     ["no lines", order({ mats: [] }), "请添加物料"],
-    ["another warehouse's batch", order({}, [batch(92290, 1)]), "批次不存在"],
+    ["another warehouse's batch", order({}, [batch(82290, 1)]), "批次不存在"],
     [
       "a supplier on a damage order",
       order({ supplierId: "2001", supplierName: "杭州齿科器材有限公司" }),

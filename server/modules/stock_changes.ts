@@ -2,8 +2,11 @@ import type { Hono } from "hono";
 import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import type { World } from "../fixtures/world";
+import { stockChangeStock } from "../fixtures/stock_change_records";
 import {
   actorOf,
+  dayFrom,
+  milli,
   hasRight,
   ledgerOf,
   material,
@@ -103,7 +106,30 @@ export function checkOrderLines(l: Ledger, inventoryId: number, mats: unknown): 
   return { ok: true, lines, pieces, cents };
 }
 
+/**
+ * Puts the glass-ionomer cement of three variants and the self-built paste into the main
+ * warehouse (once per world): the damage and return journeys start from them, while the
+ * figures, lists and warnings the other journeys count stay as they are.
+ */
+export function seedStockChangeStock(l: Ledger): void {
+  if (l.materials.some((m) => m.matId === stockChangeStock.materials[0].matId)) return;
+  const at = l.now();
+  l.materials.push(...structuredClone(stockChangeStock.materials));
+  l.batches.push(
+    ...stockChangeStock.batches.map(({ days, ...b }) => ({
+      ...structuredClone(b),
+      invalidDate: days === null ? null : dayFrom(days, at),
+    })),
+  );
+  l.stock.push(...stockChangeStock.stock.map(({ quantity, ...s }) => ({ ...s, milli: milli(quantity) })));
+}
+
 export function registerStockChanges(app: Hono<StandInEnv>): void {
+  app.post("/__standin/stock-changes/seed", (c) => {
+    seedStockChangeStock(ledgerOf(worldOf(c)));
+    return c.json(ok(true));
+  });
+
   // the stock records of a product in a warehouse, one per variant
   app.get(`${INV}/inventory/mat/getStock`, requireLogin, (c) => {
     const inventoryId = ownWarehouse(c, c.req.query("inventoryId"));

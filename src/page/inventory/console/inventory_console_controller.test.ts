@@ -112,13 +112,13 @@ describe("the console's first load", () => {
       smFlags: [true, true, true, true, false, true, true, false, true, true, true],
     });
     expect(c.figures).toEqual([
-      { label: "库存总金额", value: "41458.51", unit: true },
-      { label: "库存品类", value: "74" },
-      { label: "库存数量", value: "623" },
+      { label: "库存总金额", value: "41141.01", unit: true },
+      { label: "库存品类", value: "71" },
+      { label: "库存数量", value: "603" },
     ]);
     expect([c.showTask, c.total, c.records.map((r) => r.type), c.isInitStock, c.failure]).toEqual([
       true,
-      39,
+      38,
       [4, 1, 1, 1],
       false,
       null,

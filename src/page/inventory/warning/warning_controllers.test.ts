@@ -60,7 +60,7 @@ describe("expiry list", () => {
     lists.set(0, first);
     await first.start();
     await show(c, 1, lists);
-    expect(lists.get(1)!.rows).toHaveLength(3);
+    expect(lists.get(1)!.rows).toHaveLength(2);
 
     c.setText("3m");
     expect(bodies(EXPIRE_LIST_PATH)).toHaveLength(2);
@@ -124,7 +124,7 @@ describe("expiry list", () => {
       times: 1,
     });
     await c.submit("必兰");
-    expect([list.rows.length, c.stale[0], env.ui.toasts]).toEqual([9, false, ["查询失败"]]);
+    expect([list.rows.length, c.stale[0], env.ui.toasts]).toEqual([7, false, ["查询失败"]]);
   });
 });
 
