@@ -95,6 +95,7 @@ test("a damage order: created, filled, submitted once, waiting for review", asyn
 
   await expectRoute(page, "/inventory");
   await expect(page.getByText("报损提交成功")).toBeVisible();
+  await expect(page.getByTestId("adjustment-order-dialog")).toHaveCount(0);
   expect(sent).toHaveLength(1);
   const body = sent[0].body as {
     type: string;
@@ -106,5 +107,10 @@ test("a damage order: created, filled, submitted once, waiting for review", asyn
     false,
   ]);
   expect(body.mats[0].brokenImgUrls).toMatch(/^http/);
+
+  // the order waits for review in the task list; its stock has not moved
+  await pushRoute(page, "/TaskList", { value: "库存调整复核" });
+  await expect(page.getByText(/报损单 TZ/).first()).toBeVisible();
+  await page.screenshot({ path: "test-results/adjustment-task-list.png" });
   expect(errors).toEqual([]);
 });

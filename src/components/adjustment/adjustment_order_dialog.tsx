@@ -19,7 +19,8 @@ export interface AdjustmentOrderDialogProps {
   memo: () => string;
   setMemo: (text: string) => void;
   busy: () => boolean;
-  onSubmit: () => void;
+  /** Sends the order; true once it is in (the sheet then closes). */
+  onSubmit: () => Promise<boolean>;
 }
 
 export const MEMO_LIMIT = 25;
@@ -85,7 +86,11 @@ export const AdjustmentOrderDialog = observer(function AdjustmentOrderDialog({
           aria-busy={busy || undefined}
           onClick={(e) => {
             e.stopPropagation();
-            if (active && !busy) p.onSubmit();
+            if (active && !busy) {
+              void p.onSubmit().then((done) => {
+                if (done) handle.close();
+              });
+            }
           }}
         >
           {`提交${label}出库`}

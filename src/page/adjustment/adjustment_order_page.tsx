@@ -118,7 +118,7 @@ const Body = observer(function Body({ c }: { c: AdjustmentOrderController }) {
       memo: () => c.memo,
       setMemo: (m) => c.setMemo(m),
       busy: () => c.submitting,
-      onSubmit: () => void c.submit(),
+      onSubmit: () => c.submit(),
     });
   const add = () => {
     const list = readModel(InvProductListModel);
