@@ -14,6 +14,7 @@ import { registerDebug } from "./debug";
 import { registerPush } from "./push";
 import { registerUser } from "./user";
 import { registerInventoryLedger } from "./inventory_ledger";
+import { registerStockChanges } from "./stock_changes";
 import { registerStockInOrders } from "./stock_in_orders";
 import { registerProductSearch } from "./product_search";
 import { registerSearch } from "./search";
@@ -112,6 +113,7 @@ export const modules: StandInModule[] = [
   registerWorkpieces,
   registerOpeningStock,
   registerInventoryLedger,
+  registerStockChanges,
   registerStockInOrders,
   // before the product search: it answers the searches of its own ranges and passes the rest on
   registerSearch,

@@ -1148,6 +1148,87 @@ export function ownWarehouse(c: Context<StandInEnv>, raw: unknown): number | nul
 
 const INV = "/ruv-are-didu";
 
+/**
+ * The stock materials of one product (a self-built material: itself) with their stock and
+ * batches in a warehouse; the unit price only with the price right there. Null: no such material.
+ */
+export function productStock(
+  l: Ledger,
+  userId: number,
+  inventoryId: number,
+  matId: string,
+  productId: number,
+): Json[] | null {
+  const picked = material(l, matId);
+  if (!picked) return null;
+  const priced = hasRight(l, userId, inventoryId, "VISIBLEPRICE");
+  const brandOf = (m: SeedMaterial) =>
+    m.brandName ?? l.brands.find((b) => b.id === m.brandId)?.brandName ?? null;
+  const of =
+    picked.bolTemporary === 1 || !Number.isInteger(productId) || productId === 0
+      ? [picked]
+      : l.materials.filter((m) => m.bolTemporary !== 1 && m.productId === productId);
+  const list = of.map((m) => {
+    const rows = l.stock.filter(
+      (s) => s.inventoryId === inventoryId && batchOf(l, s.batchId)?.matId === m.matId,
+    );
+    const held = rows.reduce((sum, s) => sum + s.milli, 0);
+    const stock =
+      rows.length === 0
+        ? null
+        : {
+            stockItemId: Number(m.matId.replace(/\D/g, "").slice(-6)) || null,
+            inventoryId,
+            matId: m.matId,
+            matName: m.matName,
+            productSpecId: m.productSpecId,
+            matCount: decimal(held),
+            availableStock: decimal(held),
+            ...(priced && m.financeUnit !== undefined ? { financeUnit: m.financeUnit.toFixed(2) } : {}),
+            stockExtendList: rows.map((s) => {
+              const b = batchOf(l, s.batchId)!;
+              return {
+                stockExtendId: s.id,
+                agencyId: b.agencyId,
+                matId: m.matId,
+                stockTotal: decimal(s.milli),
+                batchNum: b.batchNum,
+                productionDate: b.productionDate,
+                invalidDate: b.invalidDate,
+                bolLongTerm: b.bolLongTerm,
+                ...(priced && m.financeUnit !== undefined ? { financialPrice: m.financeUnit } : {}),
+                stockUnit: m.manageUnit,
+                manageUnit: m.manageUnit,
+              };
+            }),
+          };
+    return {
+      matId: m.matId,
+      matName: m.matName,
+      productId: m.bolTemporary === 1 ? 0 : m.productId,
+      productName: m.matName,
+      producerCode: m.producerCode,
+      productSpecId: m.productSpecId,
+      productSpecName: m.productSpecName,
+      productSpecNameExt: m.productSpecNameExt,
+      categoryId: m.categoryId,
+      brandId: m.brandId,
+      brandName: brandOf(m),
+      stockUnit: m.manageUnit,
+      manageUnit: m.manageUnit,
+      imgUrl: m.imgUrl,
+      packName: m.packName,
+      bolTemporary: m.bolTemporary,
+      materielCode: m.materielCode ?? null,
+      bolShare: m.bolSaleSelf ?? 1,
+      bolAccess: m.bolAccess ?? 1,
+      drugsType: m.drugsType,
+      stock,
+    };
+  });
+  return list;
+}
+
 export function registerInventoryLedger(app: Hono<StandInEnv>): void {
   app.get("/__standin/ledger/log", (c) =>
     c.json(ledgerOf(worldOf(c)).log.map(({ milli: m, ...e }) => ({ ...e, quantity: decimal(m) }))),
@@ -1158,7 +1239,8 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
   );
 
   app.get(`${INV}/inventory/list/by/agency/id`, requireLogin, (c) => {
-    const agencyId = c.req.query("agencyId") ?? "";
+    // without a clinic: the clinic the account signed in to
+    const agencyId = c.req.query("agencyId") ?? String(actorOf(c).agencyId);
     if (agencyId === "") return c.json({ ...fail("机构不能为空"), msg: "机构不能为空" });
     // only the clinics the account belongs to
     const world = worldOf(c);
@@ -1463,76 +1545,14 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
     const l = ledgerOf(worldOf(c));
     const inventoryId = ownWarehouse(c, c.req.query("inventoryId"));
     if (inventoryId === null) return c.json(fail("请选择仓库", "400"));
-    const matId = c.req.query("matId") ?? "";
-    const productId = Number(c.req.query("productId") ?? "");
-    const picked = material(l, matId);
-    if (!picked) return c.json(fail("物料不存在", "400"));
-    const priced = hasRight(l, actorOf(c).userId, inventoryId, "VISIBLEPRICE");
-    const brandOf = (m: SeedMaterial) =>
-      m.brandName ?? l.brands.find((b) => b.id === m.brandId)?.brandName ?? null;
-    const of =
-      picked.bolTemporary === 1 || !Number.isInteger(productId) || productId === 0
-        ? [picked]
-        : l.materials.filter((m) => m.bolTemporary !== 1 && m.productId === productId);
-    const list = of.map((m) => {
-      const rows = l.stock.filter(
-        (s) => s.inventoryId === inventoryId && batchOf(l, s.batchId)?.matId === m.matId,
-      );
-      const held = rows.reduce((sum, s) => sum + s.milli, 0);
-      const stock =
-        rows.length === 0
-          ? null
-          : {
-              stockItemId: Number(m.matId.replace(/\D/g, "").slice(-6)) || null,
-              inventoryId,
-              matId: m.matId,
-              matName: m.matName,
-              productSpecId: m.productSpecId,
-              matCount: decimal(held),
-              availableStock: decimal(held),
-              ...(priced && m.financeUnit !== undefined ? { financeUnit: m.financeUnit.toFixed(2) } : {}),
-              stockExtendList: rows.map((s) => {
-                const b = batchOf(l, s.batchId)!;
-                return {
-                  stockExtendId: s.id,
-                  agencyId: b.agencyId,
-                  matId: m.matId,
-                  stockTotal: decimal(s.milli),
-                  batchNum: b.batchNum,
-                  productionDate: b.productionDate,
-                  invalidDate: b.invalidDate,
-                  bolLongTerm: b.bolLongTerm,
-                  ...(priced && m.financeUnit !== undefined ? { financialPrice: m.financeUnit } : {}),
-                  stockUnit: m.manageUnit,
-                  manageUnit: m.manageUnit,
-                };
-              }),
-            };
-      return {
-        matId: m.matId,
-        matName: m.matName,
-        productId: m.bolTemporary === 1 ? 0 : m.productId,
-        productName: m.matName,
-        producerCode: m.producerCode,
-        productSpecId: m.productSpecId,
-        productSpecName: m.productSpecName,
-        productSpecNameExt: m.productSpecNameExt,
-        categoryId: m.categoryId,
-        brandId: m.brandId,
-        brandName: brandOf(m),
-        stockUnit: m.manageUnit,
-        manageUnit: m.manageUnit,
-        imgUrl: m.imgUrl,
-        packName: m.packName,
-        bolTemporary: m.bolTemporary,
-        materielCode: m.materielCode ?? null,
-        bolShare: m.bolSaleSelf ?? 1,
-        bolAccess: m.bolAccess ?? 1,
-        drugsType: m.drugsType,
-        stock,
-      };
-    });
-    return c.json(ok(list));
+    const list = productStock(
+      l,
+      actorOf(c).userId,
+      inventoryId,
+      c.req.query("matId") ?? "",
+      Number(c.req.query("productId") ?? ""),
+    );
+    return c.json(list === null ? fail("物料不存在", "400") : ok(list));
   });
   app.post(`${INV}/inventory/mat/search/product/page`, requireLogin, matSearch(false));
   app.post(`${INV}/inventory/mat/search/product/stock/page`, requireLogin, matSearch(true));

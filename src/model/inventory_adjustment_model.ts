@@ -1,6 +1,8 @@
 import { ChangeNotifier } from "../utils/change_notifier";
 import { registerModel } from "../providers";
 import { AdjustmentType } from "./adjustment_type";
+import { tryFind } from "../global/registry";
+import { UserController } from "../global/user_controller";
 import type { MarketProductsModel } from "./market_products_model";
 import type { MatListByProductIdData } from "./mat_list_by_product_id";
 
@@ -39,6 +41,24 @@ export class InventoryAdjustmentModel extends ChangeNotifier {
     this.inventoryId = inventoryId;
     this.inventoryName = inventoryName;
     this.fromWarning = true;
+  }
+
+  /** Does not notify. */
+  setSupplierIdSupplierName(supplierId: string, supplierName: string): void {
+    this.supplierId = supplierId;
+    this.supplierName = supplierName;
+  }
+
+  /** Takes the first line of this `matId` off the order (its material stays chosen). */
+  deleteMatListByProductId(matId: string): void {
+    const at = this.matListByProductId.findIndex((l) => l.matId === matId);
+    if (at >= 0) this.matListByProductId.splice(at, 1);
+    this.notifyListeners();
+  }
+
+  /** The signed-in user's name, who makes the order ("" when unknown). */
+  getApplyUserName(): string {
+    return tryFind(UserController)?.realName ?? "";
   }
 
   /** Adds the material and the line, each unless one with the same `matId` is there. */

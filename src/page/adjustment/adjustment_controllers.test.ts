@@ -1,0 +1,161 @@
+import { describe, expect, it } from "vitest";
+import { fail, ok, type Result } from "../../net/answer";
+import { GlobalModel } from "../../data/inventory/global_model";
+import { AccessFunction } from "../../data/inventory/access_function";
+import type { InventorySubmitSuccess } from "../../data/inventory/console_notice";
+import { AdjustmentType } from "../../model/adjustment_type";
+import { InventoryAdjustmentModel } from "../../model/inventory_adjustment_model";
+import { MatListByProductIdData } from "../../model/mat_list_by_product_id";
+import { Warehouse } from "../../model/warehouse";
+import {
+  AdjustmentOrderController,
+  CreateAdjustmentController,
+  EDITOR_ROUTE,
+  OTHER_IN_ROUTE,
+  OTHER_OUT,
+  OTHER_OUT_ROUTE,
+  TRANSFER_ROUTE,
+} from "./adjustment_controllers";
+
+// The editor sends one order per submission and keeps everything on a refusal; the create page
+// offers the kinds of the rights, the giving warehouse of the same kind, and leads each kind
+// to its page.
+
+function later<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function orderModel() {
+  const m = new InventoryAdjustmentModel();
+  m.setInventoryIdInventoryName("330101", "岚禾主仓库");
+  const line = MatListByProductIdData.fromJson({
+    matId: "M1",
+    stock: {
+      matCount: 11,
+      availableStock: 11,
+      financeUnit: "12.5",
+      stockExtendList: [{ stockExtendId: 1, stockTotal: 5 }],
+    },
+  });
+  line.stock!.stockExtendList[0].count = 2;
+  m.matListByProductId.push(line);
+  return m;
+}
+
+function editor(answer: Promise<Result<number>>) {
+  const sent: unknown[] = [];
+  const toasts: string[] = [];
+  const notices: InventorySubmitSuccess[] = [];
+  let done = 0;
+  const c = new AdjustmentOrderController(
+    { type: AdjustmentType.damaged, supplierName: null, storageName: "岚禾主仓库" },
+    {
+      model: orderModel(),
+      repository: { submitOrder: (body) => (sent.push(body), answer) },
+      toast: (t) => toasts.push(t),
+      info: () => Promise.resolve(),
+      notify: (s) => notices.push(s),
+      done: () => done++,
+    },
+  );
+  return { c, sent, toasts, notices, done: () => done };
+}
+
+describe("the order editor", () => {
+  it("sends one order for two taps and hands the console its notice", async () => {
+    const answer = later<Result<number>>();
+    const e = editor(answer.promise);
+    e.c.setMemo("破损");
+    const first = e.c.submit();
+    const second = e.c.submit();
+    expect([e.c.submitting, e.sent.length]).toEqual([true, 1]);
+    answer.resolve(ok(90001));
+    expect([await first, await second]).toEqual([true, false]);
+    expect([e.notices[0].message, e.notices[0].params, e.done()]).toEqual([
+      "报损提交成功",
+      { inventoryChangeId: 90001, mType: "BROKEN", changeStatus: "WAITING", changeType: "报损" },
+      1,
+    ]);
+  });
+
+  it("toasts a refusal and keeps the memo and the counts", async () => {
+    const e = editor(Promise.resolve(fail("调整数量不能大于库存", "400", "server")));
+    e.c.setMemo("破损");
+    expect(await e.c.submit()).toBe(false);
+    expect([e.toasts, e.c.memo, e.c.totals.pieces, e.c.submitting, e.done()]).toEqual([
+      ["调整数量不能大于库存"],
+      "破损",
+      2,
+      false,
+      0,
+    ]);
+  });
+
+  it("holds the memo to 25 characters", () => {
+    const e = editor(Promise.resolve(ok(1)));
+    e.c.setMemo("一".repeat(30));
+    expect(e.c.memo).toHaveLength(25);
+  });
+});
+
+const MAIN = new Warehouse({ inventoryId: 330101, inventoryName: "岚禾主仓库", type: 0 });
+const STORE = new Warehouse({ inventoryId: 330102, inventoryName: "种植科二级库", type: 0 });
+const DRUGS = new Warehouse({ inventoryId: 330103, inventoryName: "岚禾药品库", type: 1 });
+
+function create(rights: string[]) {
+  const global = new GlobalModel();
+  global.warehouse = MAIN;
+  global.warehouses = [MAIN];
+  global.accessFunction = AccessFunction.fromJson(Object.fromEntries(rights.map((r) => [r, true])));
+  const pushed: [string, unknown][] = [];
+  let clinicAsks = 0;
+  let accessAsks = 0;
+  const c = new CreateAdjustmentController({
+    global,
+    model: new InventoryAdjustmentModel(),
+    push: (name, args) => pushed.push([name, args ?? null]),
+    repository: {
+      suppliers: () => Promise.resolve(ok([])),
+      warehouses: () => Promise.resolve(ok([MAIN])),
+      clinicWarehouses: () => (clinicAsks++, Promise.resolve(ok([MAIN, STORE, DRUGS]))),
+      saveAccessIn: () => (accessAsks++, Promise.resolve(ok("93001"))),
+    },
+  });
+  return { c, pushed, clinicAsks: () => clinicAsks, accessAsks: () => accessAsks };
+}
+
+describe("the create page", () => {
+  it("offers no kind and no 创建 without the rights", async () => {
+    const p = create([]);
+    await p.c.open();
+    expect([p.c.types, p.c.type, p.c.canCreate]).toEqual([[], null, false]);
+  });
+
+  it("preselects the other warehouse of the same kind for a transfer, asked once", async () => {
+    const p = create(["TRANS_IN"]);
+    await p.c.open();
+    expect([
+      p.c.type,
+      p.c.selRepo?.inventoryName,
+      p.c.repoChoices.map((w) => w.inventoryName),
+      p.clinicAsks(),
+    ]).toEqual(["transfer", "种植科二级库", ["种植科二级库"], 1]);
+    await p.c.create();
+    expect(p.pushed[0][0]).toBe(TRANSFER_ROUTE);
+  });
+
+  it.each([
+    ["damage", AdjustmentType.damaged, "1", EDITOR_ROUTE, 0],
+    ["other stock-in", AdjustmentType.otherInOut, "1", OTHER_IN_ROUTE, 1],
+    ["other stock-out", AdjustmentType.otherInOut, OTHER_OUT, OTHER_OUT_ROUTE, 0],
+  ])("leads a %s to its page", async (_, type, choice, route, asks) => {
+    const p = create(["INVENTORY_ADJUSTMENT", "INVENOTORY_ACCESS", "TRANS_IN"]);
+    await p.c.open();
+    await p.c.pickType(type);
+    p.c.setOtherInOut(choice);
+    await p.c.create();
+    expect([p.pushed.map(([n]) => n), p.accessAsks()]).toEqual([[route], asks]);
+  });
+});

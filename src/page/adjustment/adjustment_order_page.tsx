@@ -1,0 +1,233 @@
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { MyAppBar } from "../../components/my_app_bar";
+import { Modal } from "../../components/dialog/modal";
+import { put } from "../../global/registry";
+import { readModel } from "../../providers";
+import { useDisposeController, usePageTag } from "../../components/base/get_view";
+import { openAdjustmentOrderDialog } from "../../components/adjustment/adjustment_order_dialog";
+import { openAdjustmentLineSheet } from "../../components/adjustment/adjustment_line_sheet";
+import { InvProductListModel, ADJUSTMENT_LIST_MODE } from "../../data/inventory/inv_product_list_model";
+import { appNavigator } from "../../routers/navigator";
+import type { PageProps } from "../../routers/route_pages";
+import { AdjustmentType, adjustmentTypeName } from "../../model/adjustment_type";
+import type { MatListByProductIdData } from "../../model/mat_list_by_product_id";
+import { AdjustmentOrderController } from "./adjustment_controllers";
+import { AdjustmentRepo } from "./adjustment_repo";
+import { expiryText, linePieces, photosOf } from "./adjustment_rules";
+import { registerAdjustmentFlows, uploadWith } from "./stock_flows";
+import styles from "./adjustment.module.css";
+
+// The stock-change order being put together ("/inventory/AdjustmentOrder"): its head, the
+// applicant with the totals, the lines with their batches, the add button (not for an order
+// from an expiry warning) and "提交" once a material was chosen.
+
+const UNIT_CHANGED = "以下物料“库存单位”发生变更，如继续提交审核，将会自动移出此列";
+const dash = (v: string | null | undefined) => (v === null || v === undefined || v === "" ? "-" : v);
+
+const Line = observer(function Line({
+  c,
+  line,
+}: {
+  c: AdjustmentOrderController;
+  line: MatListByProductIdData;
+}) {
+  const pieces = linePieces(line);
+  const damaged = c.args.type === AdjustmentType.damaged;
+  const open = () =>
+    void openAdjustmentLineSheet(
+      {
+        matId: line.matId ?? "",
+        type: c.args.type,
+        actualStock: line.stock?.matCount ?? 0,
+        availableStock: line.stock?.availableStock ?? 0,
+        unit: line.manageUnit ?? "-",
+      },
+      uploadWith(new AdjustmentRepo()),
+    );
+  return (
+    <div className={styles.line} data-testid="order-line" onClick={open}>
+      {line.imgUrl ? (
+        <img className={styles.picture} src={line.imgUrl} alt="" />
+      ) : (
+        <div className={styles.picture} />
+      )}
+      <div className={styles.lineText}>
+        <div className={styles.name}>{dash(line.productName)}</div>
+        <div>
+          {dash(line.productSpecName)} | {dash(line.productSpecNameExt)}
+        </div>
+        <div>厂商编码：{dash(line.producerCode)}</div>
+        <div>
+          可用库存：
+          <span className={styles.orange}>
+            {line.stock?.availableStock ?? 0}
+            {dash(line.manageUnit)}
+          </span>
+        </div>
+        {pieces > 0 ? (
+          <div>
+            {damaged ? (
+              <div>
+                报损物料图片：
+                {photosOf(line.brokenImgUrls).map((u, i) => (
+                  <img key={`${u}-${i}`} src={u} alt="" width={50} height={60} style={{ marginRight: 4 }} />
+                ))}
+              </div>
+            ) : null}
+            {(line.stock?.stockExtendList ?? [])
+              .filter((b) => (b.count ?? 0) > 0)
+              .map((b, i) => (
+                <div key={`${b.stockExtendId ?? i}`} data-testid="order-batch">
+                  {expiryText(b, "0")} | {dash(b.batchNum)} · 实际库存 {b.stockTotal ?? 0}{" "}
+                  {b.manageUnit ?? ""} · {damaged ? "报损件数：" : "退回件数："}
+                  {b.count} {b.manageUnit ?? ""}
+                </div>
+              ))}
+          </div>
+        ) : null}
+        <div className={styles.lineActions}>
+          <button
+            type="button"
+            className={styles.delete}
+            onClick={(e) => {
+              e.stopPropagation();
+              c.deleteLine(line.matId ?? "");
+            }}
+          >
+            删除
+          </button>
+        </div>
+      </div>
+      <span className={styles.badge} data-testid="line-badge">{` -${pieces} `}</span>
+    </div>
+  );
+});
+
+const Body = observer(function Body({ c }: { c: AdjustmentOrderController }) {
+  const t = c.totals;
+  const isReturn = c.args.type === AdjustmentType.reFactory;
+  const submit = () =>
+    void openAdjustmentOrderDialog({
+      adjustmentType: c.args.type,
+      storageName: c.args.storageName,
+      supplierName: c.args.supplierName,
+      pieceCount: t.pieces,
+      kindCount: t.kinds,
+      applyUserName: c.applyUserName,
+      memo: () => c.memo,
+      setMemo: (m) => c.setMemo(m),
+      busy: () => c.submitting,
+      onSubmit: () => c.submit(),
+    });
+  const add = () => {
+    const list = readModel(InvProductListModel);
+    list.queryParam = "";
+    list.listMode = ADJUSTMENT_LIST_MODE;
+    list.stockCondition = null;
+    list.setHasStock(true);
+    void appNavigator.push("/inventory/invProductList", { mtype: c.args.type });
+  };
+  return (
+    <>
+      <div className={styles.body}>
+        <div className={styles.headCard}>
+          <div className={styles.headRow}>调整方式：{adjustmentTypeName(c.args.type)}</div>
+          {isReturn ? (
+            <div className={styles.headRow}>供应商：{(c.args.supplierName ?? "").trim()}</div>
+          ) : null}
+          <div className={styles.headRow}>仓库：{(c.args.storageName ?? "").trim()}</div>
+        </div>
+        <div className={styles.summary}>
+          <div className={styles.person}>
+            <div className={styles.avatar}>{c.applyUserName.slice(0, 1)}</div>
+            {c.applyUserName}
+          </div>
+          <div className={styles.total}>
+            参考总金额
+            <b className={styles.amount} data-testid="order-amount">
+              {t.amount}
+            </b>
+          </div>
+          <div className={styles.total}>
+            商品种类<b data-testid="order-kinds">{t.kinds}</b>
+          </div>
+          <div className={styles.total}>
+            商品件数<b data-testid="order-pieces">{t.pieces}</b>
+          </div>
+        </div>
+        {c.lines.length === 0 ? (
+          <div className={styles.empty}>您目前暂无添加商品，请手动添加</div>
+        ) : (
+          c.lines.map((l, i) => <Line key={`${l.matId}-${i}`} c={c} line={l} />)
+        )}
+        <div style={{ height: 90 }} />
+      </div>
+      {c.showsBar ? (
+        <div className={styles.foot} data-testid="order-bar">
+          <button type="button" className={styles.primary} onClick={submit}>
+            提交
+          </button>
+        </div>
+      ) : null}
+      {c.showsAdd ? (
+        <button
+          type="button"
+          className={styles.fab}
+          aria-label="添加物料"
+          data-testid="add-material"
+          onClick={add}
+        >
+          +
+        </button>
+      ) : null}
+    </>
+  );
+});
+
+type Args = { adjustmentmathod?: unknown; adjustmentsupplier?: unknown; adjustmentstorage?: unknown } | null;
+
+export default function AdjustmentOrderPage({ params }: PageProps<Args>) {
+  const tag = usePageTag("adjustment-order");
+  const type =
+    params?.adjustmentmathod === AdjustmentType.reFactory ? AdjustmentType.reFactory : AdjustmentType.damaged;
+  const text = (v: unknown) => (typeof v === "string" ? v : null);
+  const c = useDisposeController(
+    AdjustmentOrderController,
+    () =>
+      put(
+        new AdjustmentOrderController({
+          type,
+          supplierName: text(params?.adjustmentsupplier),
+          storageName: text(params?.adjustmentstorage),
+        }),
+        tag,
+      ),
+    tag,
+  );
+  useEffect(() => {
+    c.open();
+    const off = registerAdjustmentFlows();
+    const removed = c.removeUnitChanged();
+    if (removed !== "") {
+      void Modal.confirm({
+        title: UNIT_CHANGED,
+        content: removed,
+        okText: "我知道了",
+        hideCancel: true,
+        canBackDismissible: false,
+        barrierDismissible: false,
+      });
+    }
+    return () => {
+      off();
+      c.close();
+    };
+  }, [c]);
+  return (
+    <div className={styles.page} data-testid="adjustment-order">
+      <MyAppBar title={c.title} />
+      <Body c={c} />
+    </div>
+  );
+}
