@@ -6,6 +6,8 @@ import type { Supplier } from "../../data/inventory/lookup_records";
 import { Warehouse } from "../../model/warehouse";
 import { MatListByProductIdData } from "../../model/mat_list_by_product_id";
 import { isJsonMap } from "../../utils/translate_utils";
+import { WAREHOUSE_LIST_PATH as CLINIC_WAREHOUSES_PATH } from "../../data/lookup/lookup_repo";
+import { UPLOAD_PATH } from "../../components/webview/web_view_repo";
 import { isWebAddress } from "./adjustment_rules";
 
 // The calls of a new stock adjustment: the suppliers and warehouses to choose from, all of
@@ -13,12 +15,11 @@ import { isWebAddress } from "./adjustment_rules";
 // stock records of a product in a warehouse, the damage photo upload and the stock-change
 // order itself.
 
-export const CLINIC_WAREHOUSES_PATH = inventory("/inventory/list/by/agency/id");
 export const SAVE_ACCESS_IN_PATH = inventory("/inventory/access/saveAccessIn");
 export const GET_STOCK_PATH = inventory("/inventory/mat/getStock");
 export const INVENTORY_CHANGE_PATH = inventory("/inventoryChange");
 /** The mall's picture upload (relative to the mall base); its success code is "200". */
-export const PHOTO_UPLOAD_PATH = "/v1/task/task/ossAssistant";
+export const PHOTO_UPLOAD_PATH = UPLOAD_PATH;
 /** Largest picture sent (after scaling down), in bytes. */
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
