@@ -5,7 +5,10 @@ import { CartCountView } from "../../components/cart_count_view";
 import { GradientButton } from "../../components/button/gradient_button";
 import type { AcceptanceDetailBean } from "../../model/acceptance_online";
 import { openOf } from "./online_receipt_rules";
-import styles from "./online_acceptance_page.module.css";
+import receiptStyles from "../../components/receipt/receipt_page.module.css";
+import ownStyles from "./online_acceptance_page.module.css";
+
+const styles = { ...receiptStyles, ...ownStyles };
 
 // The count sheet of one box line: a stepper per batch, between 0 and the batch's open count,
 // writing this time's count into the batch itself.

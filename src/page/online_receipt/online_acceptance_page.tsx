@@ -29,7 +29,10 @@ import { OnlineAcceptanceController } from "./online_acceptance_controller";
 import { countedOf, openOf } from "./online_receipt_rules";
 import { showModifyOnlineDialog } from "./modify_online_dialog";
 import { showSubmitOnlineDialog } from "./submit_online_dialog";
-import styles from "./online_acceptance_page.module.css";
+import receiptStyles from "../../components/receipt/receipt_page.module.css";
+import ownStyles from "./online_acceptance_page.module.css";
+
+const styles = { ...receiptStyles, ...ownStyles };
 
 // The receipt of a mall delivery box ("/acceptanceOnlinePage"): the box head, the pinned totals
 // and tools, one card per line with its batches and, while the box waits, "完成验收".

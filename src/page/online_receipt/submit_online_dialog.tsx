@@ -12,7 +12,7 @@ import {
   type SubmitOnlineProps,
   type SubmitOnlineResult,
 } from "./submit_online_controller";
-import styles from "./submit_online_dialog.module.css";
+import styles from "../../components/receipt/completion_sheet.module.css";
 
 // The sheet that completes a mall box: its summary, the receiver, the warehouse and a remark,
 // "仅验收" or "验收并入库". Only a successful acceptance closes it by itself.

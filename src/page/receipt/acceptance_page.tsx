@@ -23,7 +23,7 @@ import { showEntryPanel } from "../../components/entry/entry_panel";
 import { Message } from "../../components/inventory_message";
 import { AcceptanceController, firstBatchId } from "./acceptance_controller";
 import { showSubmitAcceptanceDialog } from "./submit_acceptance_dialog";
-import styles from "./acceptance_page.module.css";
+import styles from "../../components/receipt/receipt_page.module.css";
 
 // The receipt page ("/acceptancePage"): the header, the shipped and accepted totals, the zone
 // bar and one card per material with its batches; while the receipt waits, the floating add

@@ -12,7 +12,7 @@ import {
   type SubmitAcceptanceResult,
 } from "./submit_acceptance_controller";
 import { TRIAL_TEXT } from "./submit_acceptance_rules";
-import styles from "./submit_acceptance_dialog.module.css";
+import styles from "../../components/receipt/completion_sheet.module.css";
 
 export type { SubmitAcceptanceDeps, SubmitAcceptanceProps, SubmitAcceptanceResult };
 
