@@ -143,9 +143,10 @@ export async function seenTodayBeforeStart(
     try {
       localStorage.setItem("default:popDate", today);
       localStorage.setItem("default:versionDate", today);
-      // the stand-in's accounts (the stamp is kept per user): lanhede, ningbo, newcomer, zhaohs
+      // the stand-in's accounts (the stamp is kept per user): lanhede, ningbo, newcomer, zhaohs,
+      // and the clinic's keeper 周护士 and reviewer 孙主任
       if (memberSeen)
-        for (const userId of ["10086", "10087", "10088", "10095"])
+        for (const userId of ["10086", "10087", "10088", "10095", "20011", "20012"])
           localStorage.setItem(`default:member${userId}`, JSON.stringify({ day }));
     } catch {
       // no storage on this page
