@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { StockBean } from "./stock_records";
 import { StockItem } from "./stock_item";
 
-// A stock row as drawn: the zone in its colour, the specification line, the whole counts with
+// A stock row as drawn: the zone in its colour, the variant line, the whole counts with
 // the unit and the expiry marks in their order.
 
 afterEach(cleanup);

@@ -44,7 +44,7 @@ describe("counts, colours and texts of a row", () => {
     expect(zoneColour(colour)).toBe(css);
   });
 
-  it("the specification line keeps its separator when a part is missing", () => {
+  it("the variant line keeps its separator when a part is missing", () => {
     expect([specLine("A2", "4g/支"), specLine("453g", null), specLine(null, null)]).toEqual([
       "A2  | 4g/支",
       "453g  | ",

@@ -3,7 +3,7 @@ import { wholeFigure, type Workbench } from "../../data/inventory/workbench";
 import type { StockBean } from "./stock_records";
 
 // How the stock pages show their records: whole counts from the quantity texts, the zone
-// colour, the specification line, the expiry marks, the totals of the list's head and which
+// colour, the variant line, the expiry marks, the totals of the list's head and which
 // licence documents may be opened.
 
 /** One choice of a sort order or filter: its label and the value the back end takes. */
@@ -57,7 +57,7 @@ export function zoneColour(areaColor: string | null): string {
   return areaColor !== null && /^[0-9a-fA-F]{6}$/.test(areaColor) ? `#${areaColor}` : "#FFFFFF";
 }
 
-/** The specification line: the specification, "  | " and its extension, each empty when missing. */
+/** The variant line: the variant, "  | " and its extension, each empty when missing. */
 export function specLine(spec: string | null, ext: string | null): string {
   return `${spec ?? ""}  | ${ext ?? ""}`;
 }

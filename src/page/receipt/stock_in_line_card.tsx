@@ -9,7 +9,7 @@ import type { Product } from "./stock_in_records";
 import { batchRows, priceLine, stripeOf } from "./stock_in_rules";
 import styles from "./stock_in.module.css";
 
-// The card of one line of a stock-in order: picture and zone, name, specification, maker code,
+// The card of one line of a stock-in order: picture and zone, name, variant, maker code,
 // the two unit prices and, unfolded, a box per batch. On a waiting order a tap opens the line
 // form and the zone tag moves the line to another zone; afterwards the line wears its storage
 // area's stripe.

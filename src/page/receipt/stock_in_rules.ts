@@ -98,7 +98,7 @@ export function logTitle(e: StockInLogEntry): string {
 }
 
 /**
- * The lines shown: those whose name, specification or maker code holds the keyword (any
+ * The lines shown: those whose name, variant or maker code holds the keyword (any
  * case); grouped by zone in the order of each zone's first line when asked; only one zone's
  * when a filter is set.
  */
