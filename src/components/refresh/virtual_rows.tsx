@@ -79,6 +79,10 @@ export interface VirtualRowsProps {
    */
   rowHeight?: (index: number) => number | undefined;
   overscan?: number;
+  /** Columns the rows are laid out in (a masonry grid: each row goes to the shortest one). */
+  lanes?: number;
+  /** Space between rows, and between columns, in px. */
+  gap?: number;
 }
 
 export function VirtualRows({
@@ -88,6 +92,8 @@ export function VirtualRows({
   estimateSize = 60,
   rowHeight,
   overscan = 3,
+  lanes = 1,
+  gap = 0,
 }: VirtualRowsProps) {
   // A measured row and a row of known height never share a key: a size measured at an index
   // (the footer, before the first records came in) must not stick to the known row that takes
@@ -103,6 +109,8 @@ export function VirtualRows({
     estimateSize: (i) => rowHeight?.(i) ?? estimateSize,
     getItemKey,
     overscan,
+    lanes,
+    gap,
     observeElementRect: observeRect,
     measureElement: measureRow,
     useFlushSync: false,
@@ -116,6 +124,8 @@ export function VirtualRows({
         rowHeight={rowHeight}
         measure={virtualizer.measureElement}
         renderRow={renderRow}
+        lanes={lanes}
+        gap={gap}
       />
     </div>
   );
@@ -126,18 +136,21 @@ interface RowsProps {
   rowHeight: VirtualRowsProps["rowHeight"];
   measure: (node: Element | null) => void;
   renderRow: (index: number) => ReactNode;
+  lanes: number;
+  gap: number;
 }
 
 function samePlaces(a: VirtualItem[], b: VirtualItem[]): boolean {
   if (a === b) return true;
   if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i].key !== b[i].key || a[i].start !== b[i].start) return false;
+  for (let i = 0; i < a.length; i++) if (a[i].key !== b[i].key || a[i].start !== b[i].start || a[i].lane !== b[i].lane)
+      return false;
   return true;
 }
 
 // The drawn rows: skipped as a whole while the same rows stand at the same places.
 const Rows = memo(
-  function Rows({ items, rowHeight, measure, renderRow }: RowsProps) {
+  function Rows({ items, rowHeight, measure, renderRow, lanes, gap }: RowsProps) {
     return items.map((item) => (
       <Row
         key={item.key}
@@ -146,15 +159,29 @@ const Rows = memo(
         height={rowHeight?.(item.index)}
         measure={measure}
         renderRow={renderRow}
+        lane={item.lane}
+        lanes={lanes}
+        gap={gap}
       />
     ));
   },
   (a, b) =>
+    a.lanes === b.lanes &&
+    a.gap === b.gap &&
     a.rowHeight === b.rowHeight &&
     a.measure === b.measure &&
     a.renderRow === b.renderRow &&
     samePlaces(a.items, b.items),
 );
+
+/** The left edge and width of column `lane` of `lanes`, with `gap` px between columns. */
+export function columnPlace(lane: number, lanes: number, gap: number): { left: string; width: string } {
+  const width = `(100% - ${gap * (lanes - 1)}px) / ${lanes}`;
+  return {
+    left: lane === 0 ? "0px" : `calc(${lane} * (${width} + ${gap}px))`,
+    width: `calc(${width})`,
+  };
+}
 
 interface RowProps {
   index: number;
@@ -163,17 +190,22 @@ interface RowProps {
   height: number | undefined;
   measure: (node: Element | null) => void;
   renderRow: (index: number) => ReactNode;
+  /** the row's column in a grid of `lanes` columns `gap` px apart */
+  lane: number;
+  lanes: number;
+  gap: number;
 }
 
 // A scroll that moves the range draws only the rows that came into it: the others keep their
 // props and are skipped.
-const Row = memo(function Row({ index, start, height, measure, renderRow }: RowProps) {
+const Row = memo(function Row({ index, start, height, measure, renderRow, lane, lanes, gap }: RowProps) {
+  const column = lanes > 1 ? columnPlace(lane, lanes, gap) : undefined;
   return (
     <div
       data-index={index}
       ref={height === undefined ? measure : undefined}
       className={height === undefined ? styles.row : `${styles.row} ${styles.known}`}
-      style={{ height, transform: `translateY(${start}px)` }}
+      style={{ height, transform: `translateY(${start}px)`, left: column?.left, width: column?.width }}
     >
       {renderRow(index)}
     </div>
