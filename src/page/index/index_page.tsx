@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, type ComponentType } from "react";
+import { memo, Suspense, useEffect, useState, type ComponentType } from "react";
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
@@ -47,7 +47,9 @@ const TAB_PAGES: ReadonlyMap<IndexNavigationTab, TabPageName> = new Map([
   [IndexNavigationTab.mine, "mine"],
 ]);
 
-function TabPage({ tab, drawn }: { tab: IndexNavigationTab; drawn: boolean }) {
+// A tab's page is drawn again only when its own state asks for it: choosing another tab changes
+// which one shows, not what any of them holds.
+const TabPage = memo(function TabPage({ tab, drawn }: { tab: IndexNavigationTab; drawn: boolean }) {
   const name = TAB_PAGES.get(tab);
   // the community item opens a web page; its place in the page view stays empty
   if (name === undefined) return null;
@@ -59,7 +61,7 @@ function TabPage({ tab, drawn }: { tab: IndexNavigationTab; drawn: boolean }) {
       <Page />
     </Suspense>
   );
-}
+});
 
 const BottomBar = observer(function BottomBar({ frame }: { frame: IndexFrame }) {
   const selected = frame.selectedPosition;
