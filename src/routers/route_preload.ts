@@ -41,7 +41,7 @@ export type Idle = (run: () => void) => () => void;
 /** How long a preload waits while the start's splash is on top before it looks again. */
 const SPLASH_RECHECK_MS = 500;
 
-const whenIdle: Idle = (run) => {
+export const whenIdle: Idle = (run) => {
   // unit tests draw pages without loading what those pages open
   if (import.meta.env.MODE === "test") return () => undefined;
   let cancel = () => undefined as void;

@@ -143,8 +143,8 @@ interface RowsProps {
 function samePlaces(a: VirtualItem[], b: VirtualItem[]): boolean {
   if (a === b) return true;
   if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i].key !== b[i].key || a[i].start !== b[i].start || a[i].lane !== b[i].lane)
-      return false;
+  for (let i = 0; i < a.length; i++)
+    if (a[i].key !== b[i].key || a[i].start !== b[i].start || a[i].lane !== b[i].lane) return false;
   return true;
 }
 

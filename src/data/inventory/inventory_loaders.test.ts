@@ -3,9 +3,20 @@ import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../test/user_env";
 import { models, readModel } from "../../providers";
 import { GlobalModel } from "./global_model";
-import { AGENCY_USERS_PATH, CATEGORY_LEVEL_ONE_PATH, LOGISTICS_LIST_PATH } from "./inventory_context_repo";
-import { HEAD_PORTRAIT as HEAD_PORTRAIT_PATH } from "../account_repo";
 import {
+  AGENCY_USERS_PATH,
+  CATEGORY_LEVEL_ONE_PATH,
+  LOGISTICS_LIST_PATH,
+  type InventoryContextRepo,
+} from "./inventory_context_repo";
+import { HEAD_PORTRAIT as HEAD_PORTRAIT_PATH } from "../account_repo";
+import { runInAction } from "mobx";
+import { LoginWapBean } from "../../model/user";
+import { Warehouse } from "../../model/warehouse";
+import { ok, type Result } from "../../net/answer";
+import {
+  PREFETCH_FRESH_MS,
+  WarehouseLoader,
   loadAgencyUsers,
   loadAvatar,
   loadCategories,
@@ -98,5 +109,56 @@ describe("who the user is", () => {
     const before = stand.calls.length;
     await loadUserInfo({ isShowLoading: false });
     expect(stand.calls.length).toBe(before);
+  });
+});
+
+describe("the warehouse list asked for ahead of the console", () => {
+  const list = (name: string) => [Warehouse.fromJson({ inventoryId: 7, inventoryName: name, type: 1 })];
+  /** A repository whose answers are handed out in turn; `calls` counts what was asked. */
+  function repoAnswering(...answers: Result<Warehouse[]>[]) {
+    const repo = { calls: 0, warehouses: async () => answers[repo.calls++] ?? answers[answers.length - 1] };
+    return repo as unknown as InventoryContextRepo & { calls: number };
+  }
+  const signedInAs = (userId: string, agencyId = "9") =>
+    runInAction(() => (env.controller.loginWapBean = LoginWapBean.fromJson({ userId, agencyId })));
+  afterEach(() => WarehouseLoader.dropPrefetched());
+
+  it.each([
+    ["fresh and the same user's: the load takes it", 0, "10086", 1, "ahead"],
+    ["past its 30 seconds: asked again", PREFETCH_FRESH_MS, "10086", 2, "asked"],
+    ["another user signed in since: asked again", 0, "10087", 2, "asked"],
+  ])("%s", async (_, age, loadingUser, calls, shown) => {
+    signedInAs("10086");
+    const repo = repoAnswering(ok(list("ahead")), ok(list("asked")));
+    WarehouseLoader.prefetch(repo, Date.now() - age);
+    signedInAs(loadingUser);
+    const answer = await WarehouseLoader.load({ isShowLoading: false, repository: repo });
+    expect(repo.calls).toBe(calls);
+    expect(answer.ok && answer.value.map((w) => w.inventoryName)).toEqual([shown]);
+    expect(readModel(GlobalModel).warehouses.map((w) => w.inventoryName)).toEqual([shown]);
+  });
+
+  it("a list that failed ahead is asked again by the load, and one taken is not taken twice", async () => {
+    signedInAs("10086");
+    const repo = repoAnswering(
+      { ok: false, kind: "network", message: "", code: "-10000" },
+      ok(list("asked")),
+      ok(list("again")),
+    );
+    WarehouseLoader.prefetch(repo);
+    WarehouseLoader.prefetch(repo);
+    expect(repo.calls).toBe(1);
+    const first = await WarehouseLoader.load({ isShowLoading: false, repository: repo });
+    expect(first.ok && first.value[0].inventoryName).toBe("asked");
+    const second = await WarehouseLoader.load({ isShowLoading: false, repository: repo });
+    expect(second.ok && second.value[0].inventoryName).toBe("again");
+    expect(repo.calls).toBe(3);
+  });
+
+  it("nobody signed in: nothing is asked", () => {
+    runInAction(() => (env.controller.loginWapBean = LoginWapBean.fromJson({})));
+    const repo = repoAnswering(ok(list("ahead")));
+    WarehouseLoader.prefetch(repo);
+    expect(repo.calls).toBe(0);
   });
 });

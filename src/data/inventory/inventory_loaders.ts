@@ -7,6 +7,7 @@ import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
 import type { Warehouse } from "../../model/warehouse";
 import { ok, type Result } from "../../net/answer";
 import { isEmpty } from "../../utils/is_empty";
+import { appLog } from "../../utils/app_log";
 import { GlobalModel } from "./global_model";
 import { InventoryContextRepo } from "./inventory_context_repo";
 import type { Category, Express, UserByAgency } from "./lookup_records";
@@ -29,13 +30,62 @@ async function behindOverlay<T>(show: boolean, work: () => Promise<T>): Promise<
   }
 }
 
+/** How long a warehouse list asked for ahead of the console stays good for it. */
+export const PREFETCH_FRESH_MS = 30_000;
+
+interface Prefetched {
+  /** whose list it is: a list is never handed to another user or clinic */
+  owner: string;
+  at: number;
+  /** null when the call itself broke */
+  answer: Promise<Result<Warehouse[]> | null>;
+}
+
+let prefetched: Prefetched | null = null;
+
+function ownerNow(): string {
+  const login = tryFind(UserController)?.loginWapBean;
+  return login ? `${login.userId ?? ""}@${login.agencyId ?? ""}` : "";
+}
+
+/** The list asked for ahead, once, while it is fresh and the same user's; else null. */
+function takePrefetched(now = Date.now()): Promise<Result<Warehouse[]> | null> | null {
+  const p = prefetched;
+  prefetched = null;
+  if (!p || now - p.at >= PREFETCH_FRESH_MS || p.owner !== ownerNow()) return null;
+  return p.answer;
+}
+
 export const WarehouseLoader = {
+  /**
+   * Asks for the warehouses ahead of the console (the page that opens it is drawn), so the
+   * console's start does not wait for them before asking for the rights. The next load takes the
+   * answer when it is fresh and ok; a failed one is asked again there.
+   */
+  prefetch(repository = new InventoryContextRepo(), now = Date.now()): void {
+    const owner = ownerNow();
+    if (owner === "@") return;
+    if (prefetched && prefetched.owner === owner && now - prefetched.at < PREFETCH_FRESH_MS) return;
+    const answer = repository.warehouses().catch((e: unknown) => {
+      appLog.error("warehouses ahead", e);
+      return null;
+    });
+    prefetched = { owner, at: now, answer };
+  },
+
+  /** Forgets a list asked for ahead (a sign-out, a test). */
+  dropPrefetched(): void {
+    prefetched = null;
+  },
+
   /** Asks for the warehouses; on success they replace the model's list. The answer as a result. */
   async load({ isShowLoading = true, repository = new InventoryContextRepo() }: LoaderOptions = {}): Promise<
     Result<Warehouse[]>
   > {
     const model = readModel(GlobalModel);
-    const answer = await behindOverlay(isShowLoading, () => repository.warehouses());
+    const early = takePrefetched();
+    const ahead = early ? await early : null;
+    const answer = ahead?.ok ? ahead : await behindOverlay(isShowLoading, () => repository.warehouses());
     if (answer.ok) model.setWarehouses(answer.value);
     return answer.ok ? ok(model.warehouses) : answer;
   },

@@ -20,6 +20,7 @@ import { openAgencyPicker, type AgencyPicker, type PickedOrganisation } from "..
 import { memberGradeSubject, queuePopUp } from "../../components/pop_up_queue";
 import { Store, todayMarker } from "../../utils/kv_box";
 import { appLog } from "../../utils/app_log";
+import { WarehouseLoader } from "../../data/inventory/inventory_loaders";
 import { MineRepo } from "./mine_repo";
 
 // What the mine tab shows besides the user record: the order and delivery counters, the two
@@ -200,6 +201,12 @@ export class MineController {
   }
 
   /** All loads at once, when signed in; true once they have finished. */
+  /** "进销存" opens the inventory console from here: the console's warehouse list is asked for ahead. */
+  prepareInventory(): void {
+    const u = tryFind(UserController);
+    if (u?.isLogin === true && u.inventoryIsNew) WarehouseLoader.prefetch();
+  }
+
   async load(): Promise<boolean> {
     if (!this.isLogin) return true;
     const round = ++this.round;

@@ -27,7 +27,7 @@ import { formatMoney } from "../../utils/money";
 import { ImageUtils } from "../../utils/image_utils";
 import { ensureMineController, MineController } from "./mine_controller";
 import { MineHorizontalIndicator, MineTile, type MineEntry } from "./mine_tile";
-import { preloadOnPress, usePreloadRoutes } from "../../routers/route_preload";
+import { preloadOnPress, usePreloadRoutes, whenIdle } from "../../routers/route_preload";
 import styles from "./mine_page.module.css";
 
 // The "mine" tab, also the page of the route "/mine_page": the profile row and the member card
@@ -525,7 +525,14 @@ const Content = observer(function Content({
   const u = user();
   const showCard = u.isLogin && u.loginWapBean.authentication === true && controller.memberInfo.show;
   const serviceEntries = useMemo(() => services(), []);
-  usePreloadRoutes(INVENTORY_ROUTE, u.isLogin && u.inventoryIsNew === true);
+  const inventoryOpens = u.isLogin && u.inventoryIsNew === true;
+  usePreloadRoutes(INVENTORY_ROUTE, inventoryOpens);
+  // each time the tab shows, once the browser is idle
+  const shown = u.tabIndex === IndexNavigationTab.mine.index;
+  useEffect(() => {
+    if (!inventoryOpens || !shown) return;
+    return whenIdle(() => controller.prepareInventory());
+  }, [controller, inventoryOpens, shown]);
   return (
     <div className={styles.column}>
       <Profile controller={controller} />
