@@ -155,6 +155,16 @@ describe("the warehouse list asked for ahead of the console", () => {
     expect(repo.calls).toBe(3);
   });
 
+  it("shown again later, the list is asked for again, so the console finds a fresh one", async () => {
+    signedInAs("10086");
+    const repo = repoAnswering(ok(list("first")), ok(list("second")));
+    WarehouseLoader.prefetch(repo, Date.now() - PREFETCH_FRESH_MS + 1_000);
+    WarehouseLoader.prefetch(repo);
+    const answer = await WarehouseLoader.load({ isShowLoading: false, repository: repo });
+    expect(answer.ok && answer.value[0].inventoryName).toBe("second");
+    expect(repo.calls).toBe(2);
+  });
+
   it("nobody signed in: nothing is asked", () => {
     runInAction(() => (env.controller.loginWapBean = LoginWapBean.fromJson({})));
     const repo = repoAnswering(ok(list("ahead")));

@@ -32,6 +32,8 @@ async function behindOverlay<T>(show: boolean, work: () => Promise<T>): Promise<
 
 /** How long a warehouse list asked for ahead of the console stays good for it. */
 export const PREFETCH_FRESH_MS = 30_000;
+/** A list asked for ahead this recently is not asked for again (the tab shown twice in a row). */
+const PREFETCH_AGAIN_MS = 5_000;
 
 interface Prefetched {
   /** whose list it is: a list is never handed to another user or clinic */
@@ -65,7 +67,7 @@ export const WarehouseLoader = {
   prefetch(repository = new InventoryContextRepo(), now = Date.now()): void {
     const owner = ownerNow();
     if (owner === "@") return;
-    if (prefetched && prefetched.owner === owner && now - prefetched.at < PREFETCH_FRESH_MS) return;
+    if (prefetched && prefetched.owner === owner && now - prefetched.at < PREFETCH_AGAIN_MS) return;
     const answer = repository.warehouses().catch((e: unknown) => {
       appLog.error("warehouses ahead", e);
       return null;

@@ -255,19 +255,25 @@ export class InventoryConsolePageController {
     runInAction(() => (this.isReady = false));
     void this.sendUnreadMessageApi();
     void this.sendAuthAPi();
+    const inventoryId = Application.inventoryId;
+    const hasWarehouse = inventoryId !== null && !isEmpty(inventoryId);
+    // a warehouse list that did not come decides nothing: neither that there is no warehouse
+    // nor, for a stored id, what kind of warehouse it is
+    const warehouseUnknown = this.warehouseFailure !== null && this.model.warehouse === null;
+    // the rights need only the warehouse: they are asked for beside the contract, not after it
+    let access: Promise<unknown> | null = null;
+    if (hasWarehouse && !warehouseUnknown) {
+      runInAction(() => (this.figures = null));
+      access = Access.load({ isShowLoading: false, repository: this.accessRepo });
+    }
     if (contract) await contract;
     else if (this.contract === null) await this.startContract();
     if (!current()) return;
     let failure: string | null = null;
-    const inventoryId = Application.inventoryId;
-    const hasWarehouse = inventoryId !== null && !isEmpty(inventoryId);
     if (this.contract === null) failure = this.contractFailure ?? NETWORK_DOWN_TEXT;
-    // a warehouse list that did not come decides nothing: neither that there is no warehouse
-    // nor, for a stored id, what kind of warehouse it is
-    else if (this.warehouseFailure !== null && this.model.warehouse === null) failure = this.warehouseFailure;
-    else if (hasWarehouse) {
-      runInAction(() => (this.figures = null));
-      await Access.load({ isShowLoading: false, repository: this.accessRepo });
+    else if (warehouseUnknown) failure = this.warehouseFailure;
+    else if (access) {
+      await access;
       if (!current()) return;
       const m = this.model;
       if (m.accessState === "failed") {
