@@ -7,6 +7,8 @@ import { LeftSlider } from "../../components/left_slider";
 import { CartCountView } from "../../components/cart_count_view";
 import { GeneralInforDialog } from "../../components/dialog/general_infor_dialog";
 import { openBottomSheet, openDialog, type DialogHandle } from "../../components/dialog/dialog_layer";
+import { DragLayer, safeInsets } from "../../components/button/draggable_fab";
+import { ImageUtils } from "../../utils/image_utils";
 import { showCommonPickDialog } from "../../components/picker/pick_sheets";
 import { StockPicture } from "./stock_picture";
 import {
@@ -14,7 +16,8 @@ import {
   LEAVE_QUESTION,
   NewDemandOrderController,
 } from "./new_demand_order_controller";
-import { OTHER_CENTRE_WARNING } from "./demand_rules";
+import { addButtonDrop, addButtonStart, OTHER_CENTRE_WARNING } from "./demand_rules";
+import { SupplySheetFrame } from "./supply_sheet_frame";
 import styles from "./new_demand_order.module.css";
 
 // "新建需求单": the demand's lines with their quantities and the header figures; "提交" opens the
@@ -79,6 +82,7 @@ const Lines = observer(function Lines({ c }: { c: NewDemandOrderController }) {
                   drugsType={line.drugsType}
                   bolTemporary={line.bolTemporary}
                   notPublic={!line.bolShare}
+                  onTap={() => c.previewPicture(line)}
                 />
               </div>
               <div className={styles.lineTexts}>
@@ -129,9 +133,22 @@ const Sheet = observer(function Sheet({ s, handle }: { s: DemandSupplyController
     );
     if (next !== null) s.chooseMember(next);
   };
+  const bar =
+    s.centres.length > 0 ? (
+      <div className={styles.sheetBar}>
+        <button
+          type="button"
+          className={styles.submit}
+          disabled={!s.canSubmit}
+          onClick={() => void s.submit()}
+          data-testid="supply-confirm"
+        >
+          确定
+        </button>
+      </div>
+    ) : null;
   return (
-    <div className={styles.sheet} data-testid="demand-supply-sheet" onClick={(e) => e.stopPropagation()}>
-      <div className={styles.handleBar} onClick={() => handle.close()} />
+    <SupplySheetFrame handle={handle} bottom={bar} testId="demand-supply-sheet">
       <div className={styles.sheetTitle}>请确认需求信息</div>
       <Figures
         priceVisible={s.priceVisible}
@@ -152,7 +169,11 @@ const Sheet = observer(function Sheet({ s, handle }: { s: DemandSupplyController
           <RightOutline />
         </span>
       </button>
-      {s.otherCentreWarning ? <div className={styles.warning}>{OTHER_CENTRE_WARNING}</div> : null}
+      {s.otherCentreWarning ? (
+        <div className={styles.warning} data-testid="other-centre-warning">
+          {OTHER_CENTRE_WARNING}
+        </div>
+      ) : null}
       <button
         type="button"
         className={styles.pickRow}
@@ -166,20 +187,7 @@ const Sheet = observer(function Sheet({ s, handle }: { s: DemandSupplyController
           <RightOutline />
         </span>
       </button>
-      {s.centres.length > 0 ? (
-        <div className={styles.sheetBar}>
-          <button
-            type="button"
-            className={styles.submit}
-            disabled={!s.canSubmit}
-            onClick={() => void s.submit()}
-            data-testid="supply-confirm"
-          >
-            确定
-          </button>
-        </div>
-      ) : null}
-    </div>
+    </SupplySheetFrame>
   );
 });
 
@@ -225,9 +233,21 @@ export default function NewDemandOrderPage() {
         <Header c={c} />
         <Lines c={c} />
       </div>
-      <button type="button" className={styles.fab} onClick={() => c.addMore()} data-testid="demand-add-more">
-        +
-      </button>
+      <DragLayer
+        testId="demand-add-fab"
+        start={(_own, screen) => addButtonStart(screen)}
+        drop={(drop, own, screen) => addButtonDrop(drop, own, screen, safeInsets())}
+      >
+        <button
+          type="button"
+          className={styles.fab}
+          onClick={() => c.addMore()}
+          aria-label="添加物料"
+          data-testid="demand-add-more"
+        >
+          <img src={ImageUtils.assetUrl("images/demand_add.svg")} alt="" draggable={false} />
+        </button>
+      </DragLayer>
       <div className={styles.bottomBar}>
         <button
           type="button"
