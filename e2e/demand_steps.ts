@@ -88,7 +88,8 @@ export async function centreWaitingOnAllocation(page: Page, costId: number): Pro
   return row!.waitAllocationQty;
 }
 
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+/** A finger drawn from one point to another, one move per drawn frame. */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
   for (let i = 1; i <= 10; i++) {
@@ -107,15 +108,4 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
   await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 220 });
-}
-
-/** A mouse drag of `dy` pixels, from the middle of `target`'s top band. */
-export async function mouseDrag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + Math.min(20, box.height / 2);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y + dy, { steps: 10 });
-  await page.mouse.up();
 }

@@ -38,11 +38,14 @@ const Figures = observer(function Figures({
   amount,
   kinds,
   count,
+  keepWidth = false,
 }: {
   priceVisible: boolean;
   amount: string;
   kinds: string;
   count: string;
+  /** Without the amount, an empty column as wide as it follows the count (the order's header). */
+  keepWidth?: boolean;
 }) {
   return (
     <div className={styles.figures}>
@@ -64,6 +67,9 @@ const Figures = observer(function Figures({
           {count}
         </div>
       </div>
+      {!priceVisible && keepWidth ? (
+        <div className={styles.figure} data-testid="demand-amount-space" />
+      ) : null}
     </div>
   );
 });
@@ -216,7 +222,7 @@ const Header = observer(function Header({ c }: { c: NewDemandOrderController }) 
     <div className={styles.band}>
       <div className={styles.headerCard}>
         <img className={styles.person} src="/images/mine/avatar.svg" alt="" />
-        <Figures priceVisible={c.priceVisible} {...c.figures} />
+        <Figures priceVisible={c.priceVisible} {...c.figures} keepWidth />
       </div>
     </div>
   );
