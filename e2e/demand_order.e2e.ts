@@ -46,6 +46,12 @@ test("the order without the price right: preview, the add button, the sheet's dr
   await expect(order.getByTestId("demand-count")).toHaveText("5");
   await page.screenshot({ path: "test-results/demand-order-no-price.png" });
 
+  // the A3.5 is not admitted: its "!" tells so when tapped, for a moment
+  await lines.nth(1).getByTestId("not-admitted").click();
+  await expect(page.getByRole("tooltip")).toHaveText("未准入");
+  await page.screenshot({ path: "test-results/demand-order-not-admitted.png" });
+  await expect(page.getByRole("tooltip")).toHaveCount(0);
+
   // the picture's preview, and back
   const picture = lines.first().getByTestId("stock-picture");
   const url = await picture.getAttribute("data-url");

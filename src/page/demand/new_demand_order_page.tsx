@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { RightOutline } from "antd-mobile-icons";
 import { put } from "../../global/registry";
@@ -74,6 +75,39 @@ const Figures = observer(function Figures({
   );
 });
 
+const TIP_MS = 1500;
+
+/** The red "!" of a material not admitted: a tap shows "未准入" over it for a moment. */
+function NotAdmittedMark() {
+  const [tip, setTip] = useState<{ left: number; top: number } | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return (
+    <span
+      role="button"
+      tabIndex={0}
+      className={styles.notAdmitted}
+      aria-label="未准入"
+      data-testid="not-admitted"
+      onClick={(e) => {
+        e.stopPropagation();
+        // the line's text is clipped to one line: the tip stands over the page, not inside it
+        const r = e.currentTarget.getBoundingClientRect();
+        setTip({ left: r.left + r.width / 2, top: r.top });
+        clearTimeout(timer.current);
+        timer.current = setTimeout(() => setTip(null), TIP_MS);
+      }}
+    >
+      !
+      {tip ? (
+        <span className={styles.tip} role="tooltip" style={{ left: tip.left, top: tip.top }}>
+          未准入
+        </span>
+      ) : null}
+    </span>
+  );
+}
+
 const Lines = observer(function Lines({ c }: { c: NewDemandOrderController }) {
   return (
     <div className={styles.lines}>
@@ -94,11 +128,7 @@ const Lines = observer(function Lines({ c }: { c: NewDemandOrderController }) {
               <div className={styles.lineTexts}>
                 <div className={styles.lineName}>{line.productName ?? ""}</div>
                 <div className={styles.lineSpec}>
-                  {line.bolAccess === 0 ? (
-                    <span className={styles.notAdmitted} title="未准入">
-                      !
-                    </span>
-                  ) : null}
+                  {line.bolAccess === 0 ? <NotAdmittedMark /> : null}
                   {`${line.productSpecName ?? ""}|${line.productSpecNameExt ?? ""}`}
                 </div>
                 <div className={styles.lineSpec}>{`厂商编码：${line.producerCode || "-"}`}</div>
