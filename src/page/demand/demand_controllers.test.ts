@@ -4,8 +4,15 @@ import { MarketMaterialModel } from "../../data/inventory/market_material_model"
 import { MarketProductsModel } from "../../model/market_products_model";
 import { CaseModel } from "../../model/case_model";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
+import { KeyboardVisibility } from "../../platform/keyboard";
 import { DemandCostCenterController, MONTH_DEMAND_ROUTE } from "./demand_cost_center_controller";
-import { membersPath, MONTH_SUMMARY_LIST_PATH, SAVE_APPLY_PATH } from "./demand_repo";
+import {
+  DemandRepo,
+  membersPath,
+  MONTH_SUMMARY_LIST_PATH,
+  SAVE_APPLY_PATH,
+  type MonthQuery,
+} from "./demand_repo";
 import { MonthDemandController } from "./month_demand_controller";
 import {
   DemandSupplyController,
@@ -201,6 +208,47 @@ describe("the order", () => {
     await c.leave();
     expect([seen, model.demandOrderItems.length]).toEqual([steps, left]);
   });
+  it("draws the figures again when the keyboard hides, and no longer once closed", () => {
+    const model = new MarketMaterialModel(() => "王医生");
+    const resin = line("D33010001", 2);
+    model.demandOrderItems = [resin];
+    const keyboard = new KeyboardVisibility();
+    const c = new NewDemandOrderController({
+      model,
+      priceVisible: true,
+      ports: { onKeyboard: (l) => keyboard.onChange(l) },
+    });
+    c.onReady();
+    // a change the demand does not announce
+    model.dealwithDemandOrderItemByMatId("D33010001", "4");
+    keyboard.emit({ visible: true, height: 300 });
+    expect(c.figures.count).toBe("2");
+    keyboard.emit({ visible: false, height: 0 });
+    expect(c.figures).toEqual({ amount: "6.00", kinds: "1", count: "4" });
+    c.onClose();
+    model.dealwithDemandOrderItemByMatId("D33010001", "5");
+    keyboard.emit({ visible: true, height: 300 });
+    keyboard.emit({ visible: false, height: 0 });
+    expect(c.figures.count).toBe("4");
+  });
+
+  it.each<[string, string | null, string[][]]>([
+    ["a picture opens its preview", "https://img.example/resin.png", [["https://img.example/resin.png"]]],
+    ["no picture opens nothing", null, []],
+  ])("%s", (_, url, previews) => {
+    const model = new MarketMaterialModel(() => "王医生");
+    const resin = line("D33010001", 1);
+    resin.url = url;
+    model.demandOrderItems = [resin];
+    const seen: string[][] = [];
+    const c = new NewDemandOrderController({
+      model,
+      priceVisible: false,
+      ports: { preview: (u) => seen.push(u) },
+    });
+    c.previewPicture(resin);
+    expect(seen).toEqual(previews);
+  });
 });
 
 describe("the centres and the month", () => {
@@ -270,6 +318,31 @@ describe("the centres and the month", () => {
     expect(c.lines.length).toBe(10);
     const after = c.lines.find((l) => l.matId === target.matId)!;
     expect(after.canceledQty).toBe(target.canceledQty + 2);
+    c.onClose();
+  });
+
+  it("a pull-down draws the list again and asks nothing: the pages loaded stay", async () => {
+    const asked: string[] = [];
+    class CountingRepo extends DemandRepo {
+      override monthPage(q: MonthQuery, n: number) {
+        asked.push(`page ${n}`);
+        return super.monthPage(q, n);
+      }
+      override monthSummary(q: MonthQuery) {
+        asked.push("summary");
+        return super.monthSummary(q);
+      }
+    }
+    const c = new MonthDemandController(
+      { costId: 74001, monthType: 0, costName: "种植科" },
+      { repo: new CountingRepo(), agencyId: () => "3301" },
+    );
+    c.onReady();
+    await expect.poll(() => c.lines.length).toBe(10);
+    await c.loadMore();
+    const before = asked.length;
+    await c.pullDown(0);
+    expect([c.lines.length, c.redraws, asked.length]).toEqual([20, 1, before]);
     c.onClose();
   });
 });

@@ -3,12 +3,15 @@ import { CaseModel } from "../../model/case_model";
 import { MarketProductsModel } from "../../model/market_products_model";
 import { DemandCostCenterData } from "./demand_records";
 import {
+  addButtonDrop,
+  addButtonStart,
   caseDay,
   carryForwardText,
   hasOtherCentreCase,
   headerFigures,
   monthTitle,
   previousMonth,
+  sheetShareAfterDrag,
   quantityFloor,
 } from "./demand_rules";
 
@@ -112,5 +115,38 @@ describe("caseDay", () => {
     ["soon", ""],
   ])("%s → %s", (time, day) => {
     expect(caseDay(time)).toBe(day);
+  });
+});
+
+describe("the add button", () => {
+  const screen = { width: 390, height: 844 };
+  const own = { width: 88, height: 88 };
+  const insets = { top: 20, bottom: 34 };
+
+  it("first stands 85 left of the right edge and 180 above the bottom", () => {
+    expect(addButtonStart(screen)).toEqual({ left: 305, top: 664 });
+  });
+
+  it.each([
+    ["inside the screen: where it was dropped", { left: 100, top: 300 }, { left: 100, top: 300 }],
+    [
+      "past the right and the bottom: wholly inside, above the inset",
+      { left: 380, top: 840 },
+      { left: 302, top: 722 },
+    ],
+    ["over the app bar and the left edge: under the bar", { left: -40, top: 10 }, { left: 0, top: 76 }],
+  ])("dropped %s", (_, drop, at) => {
+    expect(addButtonDrop(drop, own, screen, insets)).toEqual(at);
+  });
+});
+
+describe("sheetShareAfterDrag", () => {
+  it.each([
+    ["up a fifth of the screen from 40 %", 0.4, -200, 1000, 0.6],
+    ["far up: held at 80 %", 0.4, -2000, 1000, 0.8],
+    ["far down: held at 10 %, never swiped away", 0.4, 2000, 1000, 0.1],
+    ["on a screen of no height: unchanged", 0.4, 50, 0, 0.4],
+  ])("%s", (_, from, dy, height, share) => {
+    expect(sheetShareAfterDrag(from, dy, height)).toBeCloseTo(share, 5);
   });
 });

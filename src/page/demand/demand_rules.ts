@@ -73,3 +73,47 @@ export function caseDay(operationTime: string | null): string {
   const d = dayjs(operationTime.replace(" ", "T"));
   return d.isValid() ? d.format("YYYY-MM-DD") : "";
 }
+
+export interface Spot {
+  left: number;
+  top: number;
+}
+
+export interface Extent {
+  width: number;
+  height: number;
+}
+
+/** Where the order's add button first stands: 85 left of the right edge, 180 above the bottom. */
+export function addButtonStart(screen: Extent): Spot {
+  return { left: screen.width - 85, top: screen.height - 180 };
+}
+
+/**
+ * Where a dropped add button stays: wholly inside the screen, below the app bar (56 under the
+ * top inset) and above the bottom inset.
+ */
+export function addButtonDrop(
+  drop: Spot,
+  own: Extent,
+  screen: Extent,
+  insets: { top: number; bottom: number },
+): Spot {
+  const clamp = (v: number, min: number, max: number) => Math.max(min, Math.min(v, Math.max(min, max)));
+  return {
+    left: clamp(drop.left, 0, screen.width - own.width),
+    top: clamp(drop.top, insets.top + 56, screen.height - insets.bottom - own.height),
+  };
+}
+
+/** The supply sheet's height as a share of the screen: opens at 40 %, dragged between 10 and 80 %. */
+export const SHEET_OPEN_SHARE = 0.4;
+export const SHEET_LEAST_SHARE = 0.1;
+export const SHEET_MOST_SHARE = 0.8;
+
+/** The sheet's share after a drag of `dy` pixels (down is positive) that started at `from`. */
+export function sheetShareAfterDrag(from: number, dy: number, screenHeight: number): number {
+  if (screenHeight <= 0) return from;
+  const share = from - dy / screenHeight;
+  return Math.min(SHEET_MOST_SHARE, Math.max(SHEET_LEAST_SHARE, share));
+}

@@ -66,6 +66,8 @@ export class MonthDemandController {
   pages = 0;
   total = 0;
   loadingMore = false;
+  /** Bumped by a pull-down, which only draws the list again. */
+  redraws = 0;
   /** The line whose cancel is on its way. */
   cancelling: RequirmentOrderDetailsRecords | null = null;
   private readonly repo: DemandRepo;
@@ -101,6 +103,7 @@ export class MonthDemandController {
       pages: observable,
       total: observable,
       loadingMore: observable,
+      redraws: observable,
       cancelling: observableRef,
     });
   }
@@ -171,6 +174,12 @@ export class MonthDemandController {
     } finally {
       runInAction(() => (this.loadingMore = false));
     }
+  }
+
+  /** The pull-down: after a short settle the list is drawn again; nothing is asked. */
+  async pullDown(settleMs = 300): Promise<void> {
+    await new Promise((r) => setTimeout(r, settleMs));
+    if (!this.closed) runInAction(() => this.redraws++);
   }
 
   openCases(line: RequirmentOrderDetailsRecords): void {

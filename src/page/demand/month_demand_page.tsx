@@ -8,6 +8,7 @@ import { MyAppBar } from "../../components/my_app_bar";
 import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
 import { VirtualRows } from "../../components/refresh/virtual_rows";
 import { useScrollWatch } from "../../components/refresh/scroll_end";
+import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
 import { openDialog } from "../../components/dialog/dialog_layer";
 import type { PageProps } from "../../routers/route_pages";
 import type { InventoryApplyCaseVoList, RequirmentOrderDetailsRecords } from "./demand_records";
@@ -172,21 +173,23 @@ const Lines = observer(function Lines({ c }: { c: MonthDemandController }) {
   });
   const count = c.lines.length;
   return (
-    <div className={styles.scroll} ref={setEl} data-testid="month-lines">
-      <VirtualRows
-        count={count + 1}
-        scrollElement={el}
-        estimateSize={150}
-        renderRow={(i) =>
-          i < count ? (
-            <Line c={c} line={c.lines[i]} />
-          ) : (
-            <div className={styles.footer}>
-              {c.loadingMore ? "加载中..." : c.hasMore ? "" : count > 0 ? "我也是有底线的哦~" : "暂无数据"}
-            </div>
-          )
-        }
-      />
+    <div className={styles.scroll} ref={setEl} data-testid="month-lines" data-redraws={c.redraws}>
+      <AppPullToRefresh onRefresh={() => c.pullDown()}>
+        <VirtualRows
+          count={count + 1}
+          scrollElement={el}
+          estimateSize={150}
+          renderRow={(i) =>
+            i < count ? (
+              <Line c={c} line={c.lines[i]} />
+            ) : (
+              <div className={styles.footer}>
+                {c.loadingMore ? "加载中..." : c.hasMore ? "" : count > 0 ? "我也是有底线的哦~" : "暂无数据"}
+              </div>
+            )
+          }
+        />
+      </AppPullToRefresh>
     </div>
   );
 });

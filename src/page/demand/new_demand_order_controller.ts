@@ -8,6 +8,7 @@ import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
 import { toast as showToast } from "../../components/toast";
 import { Modal } from "../../components/dialog/modal";
 import { appNavigator, withName } from "../../routers/navigator";
+import { keyboard as appKeyboard, type KeyboardState } from "../../platform/keyboard";
 import { MarketMaterialModel } from "../../data/inventory/market_material_model";
 import {
   InventorySubmitSuccess,
@@ -48,6 +49,10 @@ export interface OrderPorts {
   home: () => void;
   /** Closes this page (the catalogue is under it). */
   back: () => void;
+  /** Opens the picture preview. */
+  preview: (urls: string[]) => void;
+  /** Subscribes to the keyboard's visibility; returns the cancel. */
+  onKeyboard: (listener: (state: KeyboardState) => void) => () => void;
 }
 
 /**
@@ -76,6 +81,7 @@ export class NewDemandOrderController {
   figures: HeaderFigures = { amount: "0.00", kinds: "0", count: "0" };
   private readonly ports: OrderPorts;
   private stop: (() => void) | null = null;
+  private stopKeyboard: (() => void) | null = null;
 
   constructor(o: { model?: MarketMaterialModel; priceVisible?: boolean; ports?: Partial<OrderPorts> } = {}) {
     this.model = o.model ?? readModel(MarketMaterialModel);
@@ -87,6 +93,8 @@ export class NewDemandOrderController {
         (() => Modal.confirm({ title: QUANTITY_FLOOR_TEXT, okText: "确定", hideCancel: true })),
       home: o.ports?.home ?? defaultHome,
       back: o.ports?.back ?? (() => appNavigator.pop()),
+      preview: o.ports?.preview ?? ((urls) => void appNavigator.push("/img/preview", { urls })),
+      onKeyboard: o.ports?.onKeyboard ?? ((l) => appKeyboard.onChange(l)),
     };
     makeObservable(this, { lines: observableRef, figures: observableRef });
     this.refresh();
@@ -94,11 +102,17 @@ export class NewDemandOrderController {
 
   onReady(): void {
     this.stop ??= this.model.addListener(() => this.refresh());
+    // a hidden keyboard ends an edit: the lines and figures are drawn again from the demand
+    this.stopKeyboard ??= this.ports.onKeyboard((k) => {
+      if (!k.visible) this.refresh();
+    });
   }
 
   onClose(): void {
     this.stop?.();
     this.stop = null;
+    this.stopKeyboard?.();
+    this.stopKeyboard = null;
   }
 
   /** Reads the lines again and stores the header figures in the demand. */
@@ -149,6 +163,11 @@ export class NewDemandOrderController {
     this.model.clearDemandOrderItems();
     this.refresh();
     this.ports.home();
+  }
+
+  /** A tap on a line's picture: its preview, when it has one. */
+  previewPicture(line: MarketProductsModel): void {
+    if (line.url) this.ports.preview([line.url]);
   }
 
   /** The floating button: back to the catalogue, the lines kept. */

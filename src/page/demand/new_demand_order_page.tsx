@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { RightOutline } from "antd-mobile-icons";
 import { put } from "../../global/registry";
@@ -7,6 +8,8 @@ import { LeftSlider } from "../../components/left_slider";
 import { CartCountView } from "../../components/cart_count_view";
 import { GeneralInforDialog } from "../../components/dialog/general_infor_dialog";
 import { openBottomSheet, openDialog, type DialogHandle } from "../../components/dialog/dialog_layer";
+import { DragLayer, safeInsets } from "../../components/button/draggable_fab";
+import { ImageUtils } from "../../utils/image_utils";
 import { showCommonPickDialog } from "../../components/picker/pick_sheets";
 import { StockPicture } from "./stock_picture";
 import {
@@ -14,7 +17,8 @@ import {
   LEAVE_QUESTION,
   NewDemandOrderController,
 } from "./new_demand_order_controller";
-import { OTHER_CENTRE_WARNING } from "./demand_rules";
+import { addButtonDrop, addButtonStart, OTHER_CENTRE_WARNING } from "./demand_rules";
+import { SupplySheetFrame } from "./supply_sheet_frame";
 import styles from "./new_demand_order.module.css";
 
 // "新建需求单": the demand's lines with their quantities and the header figures; "提交" opens the
@@ -35,11 +39,14 @@ const Figures = observer(function Figures({
   amount,
   kinds,
   count,
+  keepWidth = false,
 }: {
   priceVisible: boolean;
   amount: string;
   kinds: string;
   count: string;
+  /** Without the amount, an empty column as wide as it follows the count (the order's header). */
+  keepWidth?: boolean;
 }) {
   return (
     <div className={styles.figures}>
@@ -61,9 +68,45 @@ const Figures = observer(function Figures({
           {count}
         </div>
       </div>
+      {!priceVisible && keepWidth ? (
+        <div className={styles.figure} data-testid="demand-amount-space" />
+      ) : null}
     </div>
   );
 });
+
+const TIP_MS = 1500;
+
+/** The red "!" of a material not admitted: a tap shows "未准入" over it for a moment. */
+function NotAdmittedMark() {
+  const [tip, setTip] = useState<{ left: number; top: number } | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return (
+    <span
+      role="button"
+      tabIndex={0}
+      className={styles.notAdmitted}
+      aria-label="未准入"
+      data-testid="not-admitted"
+      onClick={(e) => {
+        e.stopPropagation();
+        // the line's text is clipped to one line: the tip stands over the page, not inside it
+        const r = e.currentTarget.getBoundingClientRect();
+        setTip({ left: r.left + r.width / 2, top: r.top });
+        clearTimeout(timer.current);
+        timer.current = setTimeout(() => setTip(null), TIP_MS);
+      }}
+    >
+      !
+      {tip ? (
+        <span className={styles.tip} role="tooltip" style={{ left: tip.left, top: tip.top }}>
+          未准入
+        </span>
+      ) : null}
+    </span>
+  );
+}
 
 const Lines = observer(function Lines({ c }: { c: NewDemandOrderController }) {
   return (
@@ -79,16 +122,13 @@ const Lines = observer(function Lines({ c }: { c: NewDemandOrderController }) {
                   drugsType={line.drugsType}
                   bolTemporary={line.bolTemporary}
                   notPublic={!line.bolShare}
+                  onTap={() => c.previewPicture(line)}
                 />
               </div>
               <div className={styles.lineTexts}>
                 <div className={styles.lineName}>{line.productName ?? ""}</div>
                 <div className={styles.lineSpec}>
-                  {line.bolAccess === 0 ? (
-                    <span className={styles.notAdmitted} title="未准入">
-                      !
-                    </span>
-                  ) : null}
+                  {line.bolAccess === 0 ? <NotAdmittedMark /> : null}
                   {`${line.productSpecName ?? ""}|${line.productSpecNameExt ?? ""}`}
                 </div>
                 <div className={styles.lineSpec}>{`厂商编码：${line.producerCode || "-"}`}</div>
@@ -129,9 +169,22 @@ const Sheet = observer(function Sheet({ s, handle }: { s: DemandSupplyController
     );
     if (next !== null) s.chooseMember(next);
   };
+  const bar =
+    s.centres.length > 0 ? (
+      <div className={styles.sheetBar}>
+        <button
+          type="button"
+          className={styles.submit}
+          disabled={!s.canSubmit}
+          onClick={() => void s.submit()}
+          data-testid="supply-confirm"
+        >
+          确定
+        </button>
+      </div>
+    ) : null;
   return (
-    <div className={styles.sheet} data-testid="demand-supply-sheet" onClick={(e) => e.stopPropagation()}>
-      <div className={styles.handleBar} onClick={() => handle.close()} />
+    <SupplySheetFrame handle={handle} bottom={bar} testId="demand-supply-sheet">
       <div className={styles.sheetTitle}>请确认需求信息</div>
       <Figures
         priceVisible={s.priceVisible}
@@ -152,7 +205,11 @@ const Sheet = observer(function Sheet({ s, handle }: { s: DemandSupplyController
           <RightOutline />
         </span>
       </button>
-      {s.otherCentreWarning ? <div className={styles.warning}>{OTHER_CENTRE_WARNING}</div> : null}
+      {s.otherCentreWarning ? (
+        <div className={styles.warning} data-testid="other-centre-warning">
+          {OTHER_CENTRE_WARNING}
+        </div>
+      ) : null}
       <button
         type="button"
         className={styles.pickRow}
@@ -166,20 +223,7 @@ const Sheet = observer(function Sheet({ s, handle }: { s: DemandSupplyController
           <RightOutline />
         </span>
       </button>
-      {s.centres.length > 0 ? (
-        <div className={styles.sheetBar}>
-          <button
-            type="button"
-            className={styles.submit}
-            disabled={!s.canSubmit}
-            onClick={() => void s.submit()}
-            data-testid="supply-confirm"
-          >
-            确定
-          </button>
-        </div>
-      ) : null}
-    </div>
+    </SupplySheetFrame>
   );
 });
 
@@ -208,7 +252,7 @@ const Header = observer(function Header({ c }: { c: NewDemandOrderController }) 
     <div className={styles.band}>
       <div className={styles.headerCard}>
         <img className={styles.person} src="/images/mine/avatar.svg" alt="" />
-        <Figures priceVisible={c.priceVisible} {...c.figures} />
+        <Figures priceVisible={c.priceVisible} {...c.figures} keepWidth />
       </div>
     </div>
   );
@@ -225,9 +269,21 @@ export default function NewDemandOrderPage() {
         <Header c={c} />
         <Lines c={c} />
       </div>
-      <button type="button" className={styles.fab} onClick={() => c.addMore()} data-testid="demand-add-more">
-        +
-      </button>
+      <DragLayer
+        testId="demand-add-fab"
+        start={(_own, screen) => addButtonStart(screen)}
+        drop={(drop, own, screen) => addButtonDrop(drop, own, screen, safeInsets())}
+      >
+        <button
+          type="button"
+          className={styles.fab}
+          onClick={() => c.addMore()}
+          aria-label="添加物料"
+          data-testid="demand-add-more"
+        >
+          <img src={ImageUtils.assetUrl("images/demand_add.svg")} alt="" draggable={false} />
+        </button>
+      </DragLayer>
       <div className={styles.bottomBar}>
         <button
           type="button"
