@@ -91,7 +91,8 @@ const FAILURE_REPORT = `${SVC}/bad/request/collect`;
 
 /**
  * Decorations that may quietly keep their default under a failure: advertisements, the cart's
- * activity pop-up (it closes by itself) and the promotion tags over a product card.
+ * activity pop-up (it closes by itself), the promotion tags over a product card and its price
+ * after coupons.
  */
 const DECORATIONS = [
   "cart-active-dialog",
@@ -100,6 +101,9 @@ const DECORATIONS = [
   "product-ad",
   "card-promotions",
   "special-tag",
+  // a card's predicted price after coupons ("折后最低", "券后"): the card keeps its own price
+  "card-predict",
+  "single-tag",
   // the warnings' corner mark of a mark code the app does not know
   "corner-marker",
 ];

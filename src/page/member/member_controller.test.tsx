@@ -4,7 +4,8 @@ import { MemberLevel } from "../../model/member";
 import { startDomStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { setUpUser, type UserEnv } from "../../test/user_env";
 import { defaultBox } from "../../utils/kv_box";
-import { MemberController, type MemberControllerOptions } from "./member_controller";
+import { MemberController, TASKS_FAILED, type MemberControllerOptions } from "./member_controller";
+import { VIP_TASK_LIST } from "../../data/member_points_repo";
 import { countDownEnd, quarterLabel } from "./member_texts";
 import { VIP_INFO as VIP_INFO_PATH } from "../../data/vip_info_repo";
 
@@ -112,6 +113,25 @@ describe("the member page's loads", () => {
     await c.onRefresh();
     expect(c.info?.level).toBe(MemberLevel.star);
     expect(c.loading).toBe(false);
+  });
+
+  it("tasks that could not be read say so when none are shown, and a retry brings them; shown ones stay", async () => {
+    const c = new MemberController({ now: () => TODAY, showPopUp: recordPopUp });
+    controllers.push(c);
+    await stand.fault({ path: VIP_TASK_LIST, text: '{"code":"10000","data":[{"task', times: 1 });
+    await c.loadTask();
+    expect(c.tasks).toBeNull();
+    expect(c.taskFailure).toBe(TASKS_FAILED);
+    await c.loadTask();
+    expect(c.taskFailure).toBeNull();
+    expect(c.tasks?.length).toBeGreaterThan(0);
+    await stand.fault({
+      path: VIP_TASK_LIST,
+      body: { code: "500", content: "任务服务繁忙", data: null },
+      times: 1,
+    });
+    await c.loadTask();
+    expect(c.tasks?.length).toBeGreaterThan(0);
   });
 
   it("a pull-down during the opening loads: the opening's late answer does not overwrite the newer one", async () => {

@@ -8,8 +8,12 @@ import type { MemberLevelInfo, MemberTask } from "../../model/member";
 import type { VipInfo } from "../../model/vip_info";
 import { appLog } from "../../utils/app_log";
 import { Store, StoreKeys, todayMarker } from "../../utils/kv_box";
+import { failureText } from "../../net/answer";
 import { MemberRepo } from "./member_repo";
 import { upgradeText } from "./member_texts";
+
+/** What the tasks' place says when their list could not be read and the answer brought no message. */
+export const TASKS_FAILED = "限时挑战加载失败";
 
 // The member page's state: the clinic's member record, the grade overview with the upgrade
 // text, the time-limited tasks and the content positions with the daily pop-up. The four
@@ -39,6 +43,8 @@ export class MemberController {
   info: VipInfo | null = null;
   levelInfo: MemberLevelInfo | null = null;
   tasks: MemberTask[] | null = null;
+  /** why the last ask for the tasks failed; null when it did not */
+  taskFailure: string | null = null;
   upgradeText = "";
   positions: AdBean[] = [];
   popItems: Record<string, unknown>[] = [];
@@ -69,6 +75,7 @@ export class MemberController {
       info: observableRef,
       levelInfo: observableRef,
       tasks: observableShallow,
+      taskFailure: observable,
       upgradeText: observable,
       positions: observableShallow,
       popItems: observableShallow,
@@ -124,9 +131,14 @@ export class MemberController {
 
   async loadTask(): Promise<void> {
     const current = this.begin("task");
+    runInAction(() => (this.taskFailure = null));
     const tasks = await this.repo.tasks();
-    if (!current() || !tasks.ok) return;
-    runInAction(() => (this.tasks = tasks.value));
+    if (!current()) return;
+    runInAction(() => {
+      // a list shown before stays; with none shown the panel says why and offers to ask again
+      if (tasks.ok) this.tasks = tasks.value;
+      else this.taskFailure = tasks.kind === "unreadable" ? TASKS_FAILED : failureText(tasks, TASKS_FAILED);
+    });
   }
 
   async loadAd(): Promise<void> {

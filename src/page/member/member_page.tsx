@@ -262,6 +262,16 @@ const MemberView = observer(function MemberView({ controller }: { controller: Me
           </div>
           <div style={{ height: 16 }} />
           {tasks !== null && tasks.length > 0 && <MemberTaskPanel ref={panel} tasks={tasks} />}
+          {tasks === null && controller.taskFailure !== null ? (
+            <button
+              type="button"
+              className={styles.taskFailure}
+              data-testid="member-task-failure"
+              onClick={() => void controller.loadTask()}
+            >
+              {controller.taskFailure}，点击重试
+            </button>
+          ) : null}
           {blocks.length > 0 && (
             <div className={styles.blocks} data-testid="member-blocks">
               {blocks}
