@@ -360,8 +360,15 @@ export function registerAccessOrders(app: Hono<StandInEnv>): void {
     if (!w || w.agencyId !== a.agencyId || w.bolAdministrator !== 1)
       return c.json(fail("请选择入库仓库", "400"));
     if (typeof body.memo !== "string" || body.memo.trim() === "") return c.json(fail("请输入备注", "400"));
+    // each material goes to the zone that already keeps it in that warehouse (else the first)
+    const shelf = (matId: string) =>
+      l.stock.find(
+        (r) =>
+          r.inventoryId === w.inventoryId && l.batches.find((b) => b.batchId === r.batchId)?.matId === matId,
+      )?.zoneId;
     const lines = doc.lines.flatMap((line) =>
       line.batches.map((b) => ({
+        zoneId: shelf(line.matId),
         matId: line.matId,
         batchNum: b.batchNum,
         invalidDate: b.invalidDate,
