@@ -240,6 +240,16 @@ test("the review of a waiting other stock-out: a failed agree keeps the bar, the
   await openConsole(page, REVIEWER);
   const agrees = watchSent(page, CONFIRM_OUT);
 
+  // a rejected stock-out shows its reason and stamp, and no bar
+  await pushRoute(page, "/other/otherIn/otherDetailPage", { accessId: "81002" });
+  const rejected = page.getByTestId("other-detail-page");
+  await expect(rejected.getByTestId("detail-head")).toContainText("驳回原因：数量有误");
+  await expect(rejected.getByTestId("status-stamp")).toHaveText("已驳回");
+  await expect(rejected.getByTestId("review-bar")).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/detail-rejected.png` });
+  await page.goBack();
+  await expectRoute(page, "/inventory");
+
   await pushRoute(page, "/TaskList", { value: "其他出库复核" });
   const row = page
     .locator("[role=tabpanel]:visible [data-testid=task-row]")
