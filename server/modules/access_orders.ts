@@ -12,6 +12,7 @@ import {
   otherIn,
   otherOut,
   realNameOf,
+  stockOf,
   warehouse,
   type Actor,
   type Ledger,
@@ -166,7 +167,8 @@ function orderJson(l: Ledger, doc: AccessDoc, a: Actor): Json {
     ...totals(doc),
     inventoryAccessMatDetails: doc.lines.map((line) => {
       const m = material(l, line.matId);
-      const stock = line.batches.reduce((sum, b) => sum + held(b.batchId), 0);
+      // the line's stock: all of the material in the order's warehouse
+      const stock = stockOf(l, doc.inventoryId, line.matId) / 1000;
       return {
         bolTemporary: m?.bolTemporary ?? 0,
         companyCode: null,
