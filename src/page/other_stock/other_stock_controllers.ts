@@ -228,31 +228,31 @@ export class OtherInPageController extends OrderLoader {
       onlyAddTemp: false,
       stockCondition: 9,
       tempType: first?.drugsType ?? null,
-      onSelect: (spec: EntryJson) => void this.onPicked(spec),
+      onSelect: (variant: EntryJson) => void this.onPicked(variant),
     });
   }
 
   /** A variant chosen in the catalogue: the drug rule, then the entry with what the order holds of it. */
-  async onPicked(spec: EntryJson): Promise<void> {
+  async onPicked(variant: EntryJson): Promise<void> {
     this.o.closePanel?.();
     this.d.navigator.popUntil(withName(OTHER_IN_ROUTE));
     if (this.closed) return;
-    if (mixesDrugs(this.shownMaterials ?? [], spec.drugsType)) {
+    if (mixesDrugs(this.shownMaterials ?? [], variant.drugsType)) {
       await this.d.confirm({ title: MIXING_TEXT, okText: "我知道了", hideCancel: true });
       return;
     }
     this.onDataToProvider();
     const model = this.model();
-    const key = matKeyOf(spec.matId);
+    const key = matKeyOf(variant.matId);
     if (key !== null && (model.numByMatId.get(key) ?? 0) > 0) {
       const line = model.checkProducts.find((p) => matKeyOf(p.matId) === key);
       const batches = Array.isArray(line?.acceptDetailList) ? (line.acceptDetailList as EntryJson[]) : [];
-      spec.acceptDetailList = batches;
+      variant.acceptDetailList = batches;
       const price = Number(batches[0]?.price);
-      spec.recommendPrice =
+      variant.recommendPrice =
         batches.length > 0 && batches[0].price !== "" && Number.isFinite(price) ? price : null;
     }
-    await this.openPanel([spec], false);
+    await this.openPanel([variant], false);
   }
 
   /** A tap on a line: its batches in the entry, to change them. */
