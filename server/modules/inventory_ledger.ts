@@ -332,7 +332,7 @@ function simple(
 }
 
 function receiveAs(
-  kind: "receive" | "stockIn",
+  kind: "receive" | "stockIn" | "otherIn",
   l: Ledger,
   a: Actor,
   args: { inventoryId: number; document: string; lines: ReceiveLine[] },
@@ -415,11 +415,12 @@ export const returnToStock = (
   args: { inventoryId: number; document: string; lines: Line[] },
 ) => simple(l, a, "returnToStock", RIGHTS.returnToStock, 1, args);
 
+/** An other stock-in confirmed into a warehouse: adds, making batches as a receipt does. */
 export const otherIn = (
   l: Ledger,
   a: Actor,
-  args: { inventoryId: number; document: string; lines: Line[] },
-) => simple(l, a, "otherIn", RIGHTS.otherIn, 1, args);
+  args: { inventoryId: number; document: string; lines: ReceiveLine[] },
+) => receiveAs("otherIn", l, a, args);
 
 export const otherOut = (
   l: Ledger,

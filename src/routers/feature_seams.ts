@@ -23,6 +23,15 @@ export function installFeatureSeams(): void {
   registerMatHandOff(undefined, async (materials, { showGuide = true, ...options }) =>
     (await import("../components/entry/entry_panel")).showEntryPanel(materials, showGuide, options),
   );
+  registerMatHandOff("otherIn", async (materials, options) =>
+    (await import("../page/other_stock/other_in_panel")).otherInHandOff(materials, options),
+  );
+  registerMatHandOff("otherOut", async (materials, options) =>
+    (await import("../page/other_stock/other_out_scan_result_page")).openOtherOutScanResult(
+      materials,
+      options.callbacks ?? {},
+    ),
+  );
   registerMatHandOff("init", async (materials) =>
     (await import("../page/opening_stock/init_panel")).showInitPanelFromLookup(materials),
   );

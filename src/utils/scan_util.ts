@@ -271,6 +271,36 @@ export class ScanUtil {
       return null;
     }
 
+    return ScanUtil.productCode(text);
+  }
+
+  /**
+   * Scans for a material only: product codes come to `onResult`; receipt boxes, login, cabinet
+   * and web codes open nothing (the toast says what to scan). Completes when it was handled.
+   */
+  static async scanProduct(
+    onResult: ScanResultHandler,
+    search?: ScanPageAction | null,
+    discern?: ScanPageAction | null,
+    ocr?: ScanPageAction | null,
+  ): Promise<void> {
+    const port = scanner();
+    const permission = await port.cameraPermission();
+    if (permission === "permanentlyDenied") showToast(CAMERA_DENIED_MESSAGE);
+    if (permission !== "granted") return;
+    const text = await port.scan({ search, discern, ocr });
+    if (text === null || text === "") return;
+    if (!isProductCodeText(text)) {
+      showToast(PRODUCT_CODES_ONLY);
+      return;
+    }
+    const result = await ScanUtil.productCode(text);
+    if (result) await onResult(result);
+  }
+
+  /** A product code's scan result: its variant's parts, or the bar code for the back end. */
+  static async productCode(text: string): Promise<ScanResult | null> {
+    const trimmed = text.trim();
     if (trimmed.includes("##")) {
       const parts = trimmed.split("##");
       // a code without its date part is not one of ours: the back end resolves it
@@ -314,6 +344,17 @@ export class ScanUtil {
 
     return barCode(text);
   }
+}
+
+export const PRODUCT_CODES_ONLY = "请扫描商品码";
+
+/** Whether a scanned text may be a product code: no box label, receipt, login, cabinet or web link. */
+export function isProductCodeText(text: string): boolean {
+  const trimmed = text.trim();
+  if (trimmed.includes("$") && !trimmed.includes("$#$") && text.split("$").length >= 3) return false;
+  if (text.includes("ScanCodeReceipt") || text.startsWith("Login_")) return false;
+  if (virtualCabinetBox(text) !== undefined || text.includes("/consign/transfer/in/detail")) return false;
+  return !text.startsWith("http");
 }
 
 /** Opens the delivery that a supplier's box belongs to: its packing list, or the online receipt of the box. */

@@ -69,8 +69,8 @@ export interface EntryFormInput {
   priceLabel?: string;
   /** "返回" leads back to the sheet's chooser. */
   onBack?: (() => void) | null;
-  /** Hands the cards over instead of saving them. */
-  onSubmitInSheet?: ((records: AcceptBatchBean[]) => void) | null;
+  /** Hands the cards over instead of saving them; the form stays busy until the owner is done. */
+  onSubmitInSheet?: ((records: AcceptBatchBean[]) => void | Promise<void>) | null;
 }
 
 export interface EntryFormOptions {
@@ -303,7 +303,7 @@ export class EntryProductFormController {
         r.acceptDetailId = this.firstAcceptDetailId;
         r.inventoryAcceptDetailId = this.firstAcceptDetailId;
       }
-      handOver(records);
+      await handOver(records);
       return true;
     }
     const order = this.model.checkOrder;

@@ -18,6 +18,12 @@ export interface MatHandOffOptions {
   /** The materials were recognised in a picture. */
   isDiscern?: boolean;
   onSubmitInSheet?: ((records: AcceptBatchBean[]) => void) | null;
+  /** The stock-out's choice of one material (its id as text), a new scan, the manual search. */
+  callbacks?: {
+    oneCallback?: ((matId: string) => void) | null;
+    onAgainScan?: (() => void) | null;
+    onSearch?: (() => void) | null;
+  };
 }
 
 /** Opens a flow's panel for the materials handed to it. */

@@ -62,6 +62,16 @@ describe("each page's defaults for the panel", () => {
   ])("%s", (_, params, defaults, expected) => {
     expect(handOffOptions(params, defaults)).toMatchObject(expected);
   });
+
+  it("hands the stock-out's callbacks on, and none for a flow without them", () => {
+    const oneCallback = () => {};
+    expect(handOffOptions({ type: "otherOut", oneCallback }, SCAN_RESULT_DEFAULTS).callbacks).toEqual({
+      oneCallback,
+      onAgainScan: null,
+      onSearch: null,
+    });
+    expect("callbacks" in handOffOptions({ type: "otherIn" }, SCAN_RESULT_DEFAULTS)).toBe(false);
+  });
 });
 
 describe("the scanned material for stock-in", () => {

@@ -46,6 +46,9 @@ export interface FlowParams {
   edit?: unknown;
   hideCase?: unknown;
   onSubmitInSheet?: unknown;
+  oneCallback?: unknown;
+  onAgainScan?: unknown;
+  onSearch?: unknown;
 }
 
 const flag = (v: unknown, otherwise: boolean) => (typeof v === "boolean" ? v : otherwise);
@@ -60,6 +63,17 @@ export function flowTypeOf(params: FlowParams | null | undefined): string | null
 export const CAMERA_DEFAULTS = { showGuide: false, hideCase: true } as const;
 export const SCAN_RESULT_DEFAULTS = { showGuide: true, hideCase: false } as const;
 
+const fn = <T>(v: unknown): T | null => (typeof v === "function" ? (v as T) : null);
+
+/** The stock-out's callbacks among the parameters, when the caller gave any. */
+function callbacksOf(params: FlowParams | null | undefined): Pick<MatHandOffOptions, "callbacks"> {
+  const oneCallback = fn<(matId: string) => void>(params?.oneCallback);
+  const onAgainScan = fn<() => void>(params?.onAgainScan);
+  const onSearch = fn<() => void>(params?.onSearch);
+  if (!oneCallback && !onAgainScan && !onSearch) return {};
+  return { callbacks: { oneCallback, onAgainScan, onSearch } };
+}
+
 /** How a page asks a flow's panel to open, its own defaults filling what the caller left out. */
 export function handOffOptions(
   params: FlowParams | null | undefined,
@@ -72,6 +86,7 @@ export function handOffOptions(
     edit: flag(params?.edit, false),
     hideCase: flag(params?.hideCase, defaults.hideCase),
     onSubmitInSheet: typeof submit === "function" ? (submit as MatHandOffOptions["onSubmitInSheet"]) : null,
+    ...callbacksOf(params),
     ...extra,
   };
 }

@@ -1,0 +1,449 @@
+import type { Context, Hono } from "hono";
+import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { fail, ok } from "../envelope";
+import type { World } from "../fixtures/world";
+import { accessOrderSeed, type SeedAccessOrder } from "../fixtures/access_order_records";
+import {
+  actorOf,
+  finishDocument,
+  hasRight,
+  ledgerOf,
+  material,
+  otherIn,
+  otherOut,
+  realNameOf,
+  stockOf,
+  warehouse,
+  type Actor,
+  type Ledger,
+} from "./inventory_ledger";
+import { stockChangesOf } from "./stock_changes";
+
+// The access orders (其他出入库单): an other stock-in is made empty by saveAccessIn, filled one
+// material at a time and confirmed into a warehouse the user administers, which adds its batches
+// to that warehouse through the ledger; an other stock-out waits for review, and its approval
+// takes its batches from the stock through the ledger (refused below zero), its rejection only
+// records the reason. Every answer checks the clinic and the rights of the account; the totals
+// are recomputed here and written as texts. Orders change until the stand-in is reset.
+
+const INV = "/ruv-are-didu";
+const BASE = `${INV}/inventory/access`;
+const ACCESS = "INVENOTORY_ACCESS";
+const REVIEW = "INVENTORY_ADJUST_REVIEW";
+export const MIXING = "药品和其他物料不可同时入库，请在各自仓库创建入库单";
+
+type Json = Record<string, unknown>;
+const isJson = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
+
+interface Batch {
+  extId: number;
+  batchId: number | null;
+  batchNum: string | null;
+  bolLongTerm: number;
+  productionDate: string | null;
+  invalidDate: string | null;
+  count: number;
+  manufacturer: string | null;
+  registration: string | null;
+  uniqueNum: string | null;
+  standardCode: string | null;
+}
+
+interface Line {
+  lineId: number;
+  matId: string;
+  /** Cents. */
+  cents: number;
+  batches: Batch[];
+}
+
+export interface AccessDoc extends Omit<SeedAccessOrder, "lines"> {
+  lines: Line[];
+}
+
+interface State {
+  orders: AccessDoc[];
+  nextId: number;
+}
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+function stateOf(world: World): State {
+  return (world.state.accessOrders ??= seedState()) as State;
+}
+
+function seedState(): State {
+  let nextId = 810000;
+  const orders = accessOrderSeed.map((o): AccessDoc => ({
+    ...structuredClone(o),
+    lines: o.lines.map((line) => ({
+      lineId: nextId++,
+      matId: line.matId,
+      cents: Math.round(line.price * 100),
+      batches: line.batches.map((b) => ({
+        extId: nextId++,
+        manufacturer: null,
+        registration: null,
+        uniqueNum: null,
+        standardCode: null,
+        ...structuredClone(b),
+      })),
+    })),
+  }));
+  return { orders, nextId };
+}
+
+/** An order of the account's clinic: a seeded one or one that saveAccessIn made. */
+export function accessOrderOf(world: World, a: Actor, accessId: number): AccessDoc | null {
+  const s = stateOf(world);
+  const l = ledgerOf(world);
+  let doc = s.orders.find((o) => o.accessId === accessId);
+  if (!doc) {
+    const made = stockChangesOf(world).access.find((o) => o.accessId === accessId);
+    if (!made) return null;
+    const user = world.accounts.find((x) => x.userId === made.createUserId);
+    const d = l.now();
+    doc = {
+      accessId,
+      code: `QR${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${String(accessId).slice(-3)}`,
+      accessType: "IN",
+      accessStatus: "CREATE",
+      inventoryId: made.inventoryId,
+      accessUserId: made.createUserId,
+      accessUserName: user?.realName ?? "",
+      checkUserId: null,
+      checkUserName: null,
+      memo: null,
+      rebutMemo: null,
+      createTime: made.createTime,
+      lines: [],
+    };
+    s.orders.push(doc);
+  }
+  return warehouse(l, doc.inventoryId)?.agencyId === a.agencyId ? doc : null;
+}
+
+const money = (cents: number) => {
+  const t = (cents / 100).toFixed(2);
+  return t.replace(/\.?0+$/, "") || "0";
+};
+
+function totals(doc: AccessDoc) {
+  let pieces = 0;
+  let cents = 0;
+  for (const line of doc.lines) {
+    for (const b of line.batches) {
+      pieces += b.count;
+      cents += line.cents * b.count;
+    }
+  }
+  return { totalType: String(doc.lines.length), totalQuantity: String(pieces), totalAmount: money(cents) };
+}
+
+function orderJson(l: Ledger, doc: AccessDoc, a: Actor): Json {
+  const w = warehouse(l, doc.inventoryId);
+  // the stock of each batch in the order's warehouse, as the list of a stock-out shows it
+  const held = (batchId: number | null) =>
+    batchId === null
+      ? 0
+      : l.stock
+          .filter((s) => s.inventoryId === doc.inventoryId && s.batchId === batchId)
+          .reduce((sum, s) => sum + s.milli, 0) / 1000;
+  const priced = hasRight(l, a.userId, doc.inventoryId, "VISIBLEPRICE");
+  return {
+    accessStatus: doc.accessStatus,
+    accessType: doc.accessType,
+    accessUserId: doc.accessUserId,
+    accessUserName: doc.accessUserName,
+    checkUserId: doc.checkUserId,
+    checkUserName: doc.checkUserName,
+    createTime: doc.createTime,
+    inventoryAccessCode: doc.code,
+    inventoryAccessId: doc.accessId,
+    inventoryId: doc.inventoryId,
+    inventoryName: w?.inventoryName ?? null,
+    memo: doc.memo,
+    rebutMemo: doc.rebutMemo,
+    ...totals(doc),
+    inventoryAccessMatDetails: doc.lines.map((line) => {
+      const m = material(l, line.matId);
+      // the line's stock: all of the material in the order's warehouse
+      const stock = stockOf(l, doc.inventoryId, line.matId) / 1000;
+      return {
+        bolTemporary: m?.bolTemporary ?? 0,
+        companyCode: null,
+        drugsType: m?.drugsType ?? 0,
+        imgUrls: m?.imgUrl ?? null,
+        inventoryAccessId: doc.accessId,
+        acceptDetailList: line.batches.map((b) => ({
+          accessCount: String(b.count),
+          batchNum: b.batchNum,
+          bolLongTerm: b.bolLongTerm,
+          invalidDate: b.invalidDate,
+          inventoryAccessId: String(doc.accessId),
+          inventoryAccessMatDetailId: String(line.lineId),
+          inventoryAccessMatExtendDetailId: String(b.extId),
+          matId: line.matId,
+          price: priced ? money(line.cents) : "",
+          productionDate: b.productionDate,
+          uniqueNum: b.uniqueNum,
+          manufacturer: b.manufacturer,
+          registration: b.registration,
+          stockCount: String(held(b.batchId)),
+        })),
+        inventoryAccessMatDetailId: line.lineId,
+        manageStock: 1,
+        registerNo: m?.registerNo ?? "",
+        manageUnit: m?.manageUnit ?? null,
+        matId: line.matId,
+        matName: m?.matName ?? null,
+        price: priced ? money(line.cents) : "",
+        stockCount: String(stock),
+        salesUnit: m?.manageUnit ?? null,
+        specId: m?.productSpecId ?? null,
+        specName: m?.productSpecName ?? null,
+        specNameExt: m?.productSpecNameExt ?? null,
+        standardCode: m?.standardCode ?? null,
+        companyName: "",
+        stockUnit: m?.manageUnit ?? null,
+        unitTransfer: 1,
+        areaId: "",
+        areaColor: "",
+        areaLogo: "",
+        areaName: null,
+        producerCode: m?.producerCode ?? "",
+      };
+    }),
+  };
+}
+
+const idOf = (v: unknown): number | null =>
+  typeof v === "number" && Number.isInteger(v)
+    ? v
+    : typeof v === "string" && /^\d+$/.test(v)
+      ? Number(v)
+      : null;
+
+const textOrNull = (v: unknown): string | null => (typeof v === "string" && v !== "" ? v : null);
+const DATE = /^\d{4}-\d{2}-\d{2}/;
+
+type Parsed =
+  { ok: true; batches: Omit<Batch, "extId">[]; ids: (number | null)[] } | { ok: false; content: string };
+
+/** The batches of one material entry, checked: whole counts of at least 1, dates unless long-term. */
+function parseBatches(matId: string, list: unknown): Parsed {
+  if (!Array.isArray(list) || list.length === 0) return { ok: false, content: "请添加批次" };
+  const batches: Omit<Batch, "extId">[] = [];
+  const ids: (number | null)[] = [];
+  for (const b of list) {
+    if (!isJson(b)) return { ok: false, content: "参数错误" };
+    if (typeof b.accessCount !== "number" || !Number.isInteger(b.accessCount) || b.accessCount < 1) {
+      return { ok: false, content: "入库数量必须为正整数" };
+    }
+    if (b.matId !== undefined && b.matId !== null && b.matId !== matId)
+      return { ok: false, content: "参数错误" };
+    const longTerm = b.bolLongTerm === 1 ? 1 : 0;
+    const invalidDate = textOrNull(b.invalidDate);
+    const productionDate = textOrNull(b.productionDate);
+    if (longTerm === 0 && (invalidDate === null || !DATE.test(invalidDate))) {
+      return { ok: false, content: "请填写有效期" };
+    }
+    if (productionDate !== null && !DATE.test(productionDate)) return { ok: false, content: "请填写有效期" };
+    const ext = b.accessMatExtendDetailId;
+    ids.push(ext === null || ext === undefined || ext === "" ? null : (idOf(ext) ?? -1));
+    batches.push({
+      batchId: null,
+      batchNum: textOrNull(b.batchNum),
+      bolLongTerm: longTerm,
+      productionDate: productionDate?.slice(0, 10) ?? null,
+      invalidDate: longTerm === 1 ? null : (invalidDate?.slice(0, 10) ?? null),
+      count: b.accessCount,
+      manufacturer: textOrNull(b.manufacturer),
+      registration: textOrNull(b.registration),
+      uniqueNum: textOrNull(b.uniqueNum),
+      standardCode: textOrNull(b.standardCode),
+    });
+  }
+  return { ok: true, batches, ids };
+}
+
+const PRICE = /^\d+(\.\d+)?$/;
+
+async function jsonBody(c: Context<StandInEnv>): Promise<Json | null> {
+  const body: unknown = await c.req.json().catch(() => null);
+  return isJson(body) ? body : null;
+}
+
+export function registerAccessOrders(app: Hono<StandInEnv>): void {
+  app.get(`${BASE}/accessInfo`, requireLogin, (c) => {
+    const world = worldOf(c);
+    const a = actorOf(c);
+    const id = idOf(c.req.query("accessId"));
+    const doc = id === null ? null : accessOrderOf(world, a, id);
+    if (!doc) return c.json(fail("单据不存在", "404"));
+    return c.json(ok(orderJson(ledgerOf(world), doc, a)));
+  });
+
+  // the batches of one material, replacing what the order held of it
+  app.post(`${BASE}/dealAccessInMatDetailBatch`, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    if (!body) return c.json(fail("参数错误", "400"));
+    const world = worldOf(c);
+    const l = ledgerOf(world);
+    const a = actorOf(c);
+    if (typeof body.accessId !== "number" || !Number.isInteger(body.accessId)) {
+      return c.json(fail("单据不存在", "400"));
+    }
+    const doc = accessOrderOf(world, a, body.accessId);
+    if (!doc || doc.accessType !== "IN") return c.json(fail("单据不存在", "404"));
+    if (doc.accessStatus !== "CREATE") return c.json(fail("单据已提交，不可修改", "400"));
+    if (!hasRight(l, a.userId, doc.inventoryId, ACCESS)) return c.json(fail("暂无其他出入库权限", "403"));
+    const entries = body.dealAccessInMatDetailBatchMatPrices;
+    if (!Array.isArray(entries) || entries.length === 0) return c.json(fail("参数错误", "400"));
+    const s = stateOf(world);
+    const next: Line[] = doc.lines.map((line) => ({ ...line }));
+    for (const e of entries) {
+      if (!isJson(e) || typeof e.matId !== "string") return c.json(fail("参数错误", "400"));
+      const m = material(l, e.matId);
+      if (!m) return c.json(fail("物料不存在", "404"));
+      if (typeof e.price !== "string" || !PRICE.test(e.price)) return c.json(fail("单价格式错误", "400"));
+      const lineId =
+        e.accessMatDetailId === null || e.accessMatDetailId === undefined ? null : idOf(e.accessMatDetailId);
+      const existing = next.find((line) => line.matId === e.matId);
+      if (e.accessMatDetailId !== null && e.accessMatDetailId !== undefined && existing?.lineId !== lineId) {
+        return c.json(fail("物料不属于该单据", "400"));
+      }
+      const other = next.find((line) => line.matId !== e.matId);
+      if (other && (material(l, other.matId)?.drugsType === 1) !== (m.drugsType === 1)) {
+        return c.json(fail(MIXING, "400"));
+      }
+      const parsed = parseBatches(e.matId, e.dealAccessInMatDetailBatchInfos);
+      if (!parsed.ok) return c.json(fail(parsed.content, "400"));
+      const own = new Set(existing?.batches.map((b) => b.extId) ?? []);
+      if (parsed.ids.some((x) => x !== null && !own.has(x))) return c.json(fail("批次不属于该单据", "400"));
+      const batches = parsed.batches.map((b, i) => ({ ...b, extId: parsed.ids[i] ?? s.nextId++ }));
+      const cents = Math.round(Number(e.price) * 100);
+      if (existing) Object.assign(existing, { cents, batches });
+      else next.push({ lineId: s.nextId++, matId: e.matId, cents, batches });
+    }
+    doc.lines = next;
+    return c.json(ok(true));
+  });
+
+  app.delete(`${BASE}/deleteAccessInByMatId`, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    if (!body || typeof body.matId !== "string") return c.json(fail("参数错误", "400"));
+    const world = worldOf(c);
+    const a = actorOf(c);
+    const id = idOf(body.accessId);
+    const doc = id === null ? null : accessOrderOf(world, a, id);
+    if (!doc || doc.accessType !== "IN") return c.json(fail("单据不存在", "404"));
+    if (doc.accessStatus !== "CREATE") return c.json(fail("单据已提交，不可修改", "400"));
+    if (!hasRight(ledgerOf(world), a.userId, doc.inventoryId, ACCESS)) {
+      return c.json(fail("暂无其他出入库权限", "403"));
+    }
+    const before = doc.lines.length;
+    doc.lines = doc.lines.filter((line) => line.matId !== body.matId);
+    return c.json(ok(doc.lines.length < before));
+  });
+
+  app.post(`${BASE}/confirmAccessIn`, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    if (!body) return c.json(fail("参数错误", "400"));
+    const world = worldOf(c);
+    const l = ledgerOf(world);
+    const a = actorOf(c);
+    const id = typeof body.accessId === "string" ? idOf(body.accessId) : null;
+    const doc = id === null ? null : accessOrderOf(world, a, id);
+    if (!doc || doc.accessType !== "IN") return c.json(fail("单据不存在", "404"));
+    if (doc.accessStatus !== "CREATE") return c.json(fail("单据已提交", "400"));
+    const inventoryId = typeof body.inventoryId === "string" ? idOf(body.inventoryId) : null;
+    const w = inventoryId === null ? undefined : warehouse(l, inventoryId);
+    if (!w || w.agencyId !== a.agencyId || w.bolAdministrator !== 1)
+      return c.json(fail("请选择入库仓库", "400"));
+    if (typeof body.memo !== "string" || body.memo.trim() === "") return c.json(fail("请输入备注", "400"));
+    // each material goes to the zone that already keeps it in that warehouse (else the first)
+    const shelf = (matId: string) =>
+      l.stock.find(
+        (r) =>
+          r.inventoryId === w.inventoryId && l.batches.find((b) => b.batchId === r.batchId)?.matId === matId,
+      )?.zoneId;
+    const lines = doc.lines.flatMap((line) =>
+      line.batches.map((b) => ({
+        zoneId: shelf(line.matId),
+        matId: line.matId,
+        batchNum: b.batchNum,
+        invalidDate: b.invalidDate,
+        bolLongTerm: b.bolLongTerm,
+        productionDate: b.productionDate,
+        serials: b.uniqueNum === null ? [] : [b.uniqueNum],
+        quantity: b.count,
+      })),
+    );
+    if (lines.length === 0) return c.json(fail("请添加物料", "400"));
+    const out = otherIn(l, a, { inventoryId: w.inventoryId, document: String(doc.accessId), lines });
+    if (!out.ok) return c.json(fail(out.content, out.code));
+    doc.accessStatus = "FINISHED";
+    doc.inventoryId = w.inventoryId;
+    doc.memo = body.memo;
+    return c.json(ok(true));
+  });
+
+  const review =
+    (decide: (c: Context<StandInEnv>, doc: AccessDoc, body: Json) => Response | null) =>
+    async (c: Context<StandInEnv>) => {
+      const body = await jsonBody(c);
+      if (!body) return c.json(fail("参数错误", "400"));
+      const world = worldOf(c);
+      const a = actorOf(c);
+      if (typeof body.accessId !== "number" || !Number.isInteger(body.accessId)) {
+        return c.json(fail("单据不存在", "400"));
+      }
+      const doc = accessOrderOf(world, a, body.accessId);
+      if (!doc || doc.accessType !== "OUT") return c.json(fail("单据不存在", "404"));
+      if (!hasRight(ledgerOf(world), a.userId, doc.inventoryId, REVIEW)) {
+        return c.json(fail("暂无库存调整复核权限", "403"));
+      }
+      if (doc.accessStatus !== "WAITING") return c.json(fail("单据不是待复核状态", "400"));
+      const refused = decide(c, doc, body);
+      if (refused) return refused;
+      doc.checkUserId = a.userId;
+      doc.checkUserName = realNameOf(c);
+      finishDocument(ledgerOf(world), String(doc.accessId));
+      return c.json(ok(true));
+    };
+
+  app.post(
+    `${BASE}/confirmAccessOut`,
+    requireLogin,
+    review((c, doc) => {
+      const l = ledgerOf(worldOf(c));
+      const lines = doc.lines.flatMap((line) =>
+        line.batches
+          .filter((b) => b.batchId !== null)
+          .map((b) => ({ batchId: b.batchId!, quantity: b.count })),
+      );
+      const out = otherOut(l, actorOf(c), {
+        inventoryId: doc.inventoryId,
+        document: String(doc.accessId),
+        lines,
+      });
+      if (!out.ok) return c.json(fail(out.content, out.code));
+      doc.accessStatus = "FINISHED";
+      return null;
+    }),
+  );
+
+  app.post(
+    `${BASE}/rejectAccessOut`,
+    requireLogin,
+    review((c, doc, body) => {
+      if (typeof body.rebutMemo !== "string" || body.rebutMemo.trim() === "") {
+        return c.json(fail("请输入驳回原因", "400"));
+      }
+      doc.accessStatus = "REBUT";
+      doc.rebutMemo = body.rebutMemo.trim();
+      return null;
+    }),
+  );
+}

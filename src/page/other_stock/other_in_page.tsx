@@ -1,0 +1,112 @@
+import { observer } from "mobx-react-lite";
+import { put } from "../../global/registry";
+import { useDisposeController, usePageTag } from "../../components/base/get_view";
+import { QelSearchAppBar } from "../../components/qel_app_bar";
+import { EmptyView } from "../../components/empty/empty_view";
+import { FloatingButton } from "../../components/button/floating_button";
+import { GradientButton } from "../../components/button/gradient_button";
+import { SafeBottomArea } from "../../components/button/safe_bottom_area";
+import { DialogNavigator } from "../../components/dialog/dialog_layer";
+import { OtherInItem } from "../../components/access_order/other_in_item";
+import type { PageProps } from "../../routers/route_pages";
+import { OtherInPageController } from "./other_stock_controllers";
+import { inTotals } from "./other_stock_rules";
+import styles from "./other_stock.module.css";
+
+// "其他入库" ("/other/otherIn/OtherInPage"): one other stock-in order being filled, its number,
+// the server's totals and its materials; the add button, and "确定入库" once it holds a material.
+
+/** Closes the bottom sheet on top (the entry, the catalogue's variants); never a page. */
+function closeTopSheet(): void {
+  if (DialogNavigator.isBottomSheetOpen) DialogNavigator.back();
+}
+
+const Totals = observer(function Totals({ c }: { c: OtherInPageController }) {
+  const t = inTotals(c.detailBean);
+  return (
+    <div className={styles.totals} data-testid="other-in-totals">
+      {(
+        [
+          ["总金额", t.amount, "amount"],
+          ["商品种类", String(t.kinds), "kinds"],
+          ["商品件数", String(t.pieces), "pieces"],
+        ] as const
+      ).map(([label, value, key]) => (
+        <div key={key} className={styles.total}>
+          <span className={styles.totalLabel}>{label}</span>
+          <span className={styles.totalValue} data-testid={`total-${key}`}>
+            {value}
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const Body = observer(function Body({ c }: { c: OtherInPageController }) {
+  const materials = c.shownMaterials ?? [];
+  return (
+    <div className={styles.page} data-testid="other-in-page">
+      <QelSearchAppBar
+        title="其他入库"
+        showSearch={false}
+        onCancelSearch={() => c.onSearchByKeyword("")}
+        onChange={(text) => c.onSearchByKeyword(text)}
+      />
+      <div className={styles.scroll}>
+        <div className={styles.headCard} data-testid="other-in-head">
+          <div className={styles.headRow}>
+            <span className={styles.headLabel}>调整类型：</span>
+            <span className={styles.headValue}>其他入库</span>
+          </div>
+          <div className={styles.headRow}>
+            <span className={styles.headLabel}>调整单号：</span>
+            <span className={styles.headValue}>{c.detailBean?.inventoryAccessCode ?? ""}</span>
+          </div>
+        </div>
+        <Totals c={c} />
+        {materials.length === 0 ? (
+          <EmptyView text="点击下方添加按钮开始添加物料" image="assets/image/acceptance_empty.png" top={40} />
+        ) : (
+          <div className={styles.list}>
+            {materials.map((m, i) => (
+              <OtherInItem
+                key={`${m.matId ?? ""}-${i}`}
+                item={m}
+                index={i}
+                expandedIndex={c.expandedIndex}
+                onExpand={(index) => c.setExpandedIndex(index)}
+                onModify={() => c.onModify(m)}
+                onDelete={() => void c.onDeleteItem(m)}
+              />
+            ))}
+          </div>
+        )}
+        <FloatingButton onTap={() => c.onAdd()} label="添加物料" />
+      </div>
+      {materials.length > 0 ? (
+        <SafeBottomArea>
+          <div className={styles.bottom} aria-busy={c.confirming}>
+            <GradientButton
+              width="100%"
+              height={48}
+              radius={24}
+              text="确定入库"
+              onTap={() => void c.onSubmit()}
+            />
+          </div>
+        </SafeBottomArea>
+      ) : null}
+    </div>
+  );
+});
+
+export default function OtherInPage({ params }: PageProps<{ accessId?: string | null } | null>) {
+  const tag = usePageTag("other-in");
+  const c = useDisposeController(
+    OtherInPageController,
+    () => put(new OtherInPageController(params?.accessId ?? "", { closePanel: closeTopSheet }), tag),
+    tag,
+  );
+  return <Body c={c} />;
+}

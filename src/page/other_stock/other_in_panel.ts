@@ -1,0 +1,22 @@
+import { showEntryPanel } from "../../components/entry/entry_panel";
+import type { MatHandOffOptions } from "../../data/inventory/mat_hand_off";
+import type { MatJson } from "../../data/inventory/mat_record";
+import type { EntryJson } from "../../data/inventory/entry_model";
+import type { PanelOptions } from "./other_stock_controllers";
+
+// The stock-in entry of an other stock-in: the batches of one material, handed to the order's
+// page instead of saved to a receipt; prices are plain unit prices ("单价").
+
+/** Opens the entry for the order's page; completes when it closed. */
+export function showOtherInPanel(materials: EntryJson[], options: PanelOptions): Promise<void> {
+  return showEntryPanel(materials, false, {
+    edit: options.edit,
+    isSalesUnit: options.isSalesUnit,
+    onSubmitInSheet: options.onSubmitInSheet,
+  });
+}
+
+/** The finders' hand-off of the flow "otherIn" (the scan result, the camera recognition). */
+export function otherInHandOff(materials: MatJson[], options: MatHandOffOptions): Promise<void> {
+  return showEntryPanel(materials, false, { ...options, edit: options.edit ?? false, isSalesUnit: false });
+}
