@@ -15,6 +15,7 @@ import { registerPush } from "./push";
 import { registerUser } from "./user";
 import { registerInventoryLedger } from "./inventory_ledger";
 import { registerStockChanges } from "./stock_changes";
+import { registerInventoryTransfers } from "./inventory_transfers";
 import { registerStockInOrders } from "./stock_in_orders";
 import { registerProductSearch } from "./product_search";
 import { registerSearch } from "./search";
@@ -114,6 +115,7 @@ export const modules: StandInModule[] = [
   registerOpeningStock,
   registerInventoryLedger,
   registerStockChanges,
+  registerInventoryTransfers,
   registerStockInOrders,
   // before the product search: it answers the searches of its own ranges and passes the rest on
   registerSearch,
