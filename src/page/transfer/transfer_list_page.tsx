@@ -23,8 +23,7 @@ export function TransferRow({
   return (
     <div className={styles.listRow} data-testid="transfer-row" onClick={onOpen}>
       <div className={styles.listBadge} style={{ background: look.colour }} data-testid="transfer-badge">
-        {look.sign}
-        {look.pieces}
+        {look.pieces === "-" ? look.sign : `${look.sign}${look.pieces}`}
       </div>
       <div className={styles.listText}>
         <div className={styles.listTop}>
