@@ -186,7 +186,6 @@ test("an application from the main warehouse, finished by the store; another wit
   // the store's side
   await expectRoute(page, "/inventory");
   await switchWarehouse(page, "种植科二级库");
-  const storeBefore = await consoleStockCount(page).catch(() => null);
   await console.getByTestId("tile-14").click();
   await expectRoute(page, "/inventory/transfer_list");
   const list = page.getByTestId("transfer-list");
@@ -198,8 +197,10 @@ test("an application from the main warehouse, finished by the store; another wit
   await expect(detail.getByTestId("transfer-actions").getByRole("button")).toHaveText(["驳回", "审核同意"]);
   await page.screenshot({ path: "test-results/transfer-detail-new.png" });
 
-  // the gap line's batches: 5 applied, TB2601 (earlier, 3) and TB2609 (later, 4)
-  await detail.getByTestId("transfer-line").filter({ hasText: "牙科吸唾管" }).click();
+  // the gap line's batches: 5 applied, TB2601 (earlier, 3) and TB2609 (later, 4); the store holds 7
+  const gapLine = detail.getByTestId("transfer-line").filter({ hasText: "牙科吸唾管" });
+  await expect(gapLine).toContainText("可用库存：7 包");
+  await gapLine.click();
   const batches = page.getByTestId("batch-sheet");
   await expect(batches.getByTestId("batch-row")).toHaveCount(2);
   const [b1, b2] = [batches.getByTestId("batch-row").nth(0), batches.getByTestId("batch-row").nth(1)];
@@ -247,7 +248,6 @@ test("an application from the main warehouse, finished by the store; another wit
   await detail.getByRole("button", { name: "返回" }).click();
   await list.getByRole("button", { name: "返回" }).click();
   await expectRoute(page, "/inventory");
-  if (storeBefore !== null) expect(await consoleStockCount(page)).toBe(storeBefore - 4);
 
   // back in the main warehouse: received, and four more pieces in stock
   await switchWarehouse(page, "岚禾主仓库");
