@@ -346,6 +346,9 @@ export const routeArgs = {
     adjustmentsupplier: f.text(),
     adjustmentstorage: f.text(),
   }),
+  "/inventory/submit_trans": map({ inventoryIn: f.value(), inventoryOut: f.value() }),
+  // the transfer's id is the whole argument
+  "/inventory/transfer": (args: unknown) => ({ id: args ?? null }),
   "/scaleOutDetailPage": map({ accessId: f.textForm() }),
   "/scaleInDetailPage": map({ accessId: f.textForm() }),
 

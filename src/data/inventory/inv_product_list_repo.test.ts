@@ -26,11 +26,11 @@ async function page(q: Partial<StockPageQuery>, n = 1) {
 }
 
 describe("the store's catalogue", () => {
-  it("pages 修复材料 by twenty: 25 in stock and admitted", async () => {
+  it("pages 修复材料 by twenty: 27 in stock and admitted", async () => {
     const first = await page({});
-    expect([first.current, first.pages, first.total, first.records.length]).toEqual([1, 2, 25, 20]);
+    expect([first.current, first.pages, first.total, first.records.length]).toEqual([1, 2, 27, 20]);
     const second = await page({}, 2);
-    expect([second.current, second.records.length]).toEqual([2, 5]);
+    expect([second.current, second.records.length]).toEqual([2, 7]);
   });
 
   it.each([

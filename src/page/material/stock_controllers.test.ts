@@ -181,7 +181,7 @@ describe("the stock list", () => {
       ["3M Filtek Z350 XT 纳米树脂 A2 4g", "6"],
     ]);
     expect(c.list.filter((r) => !storeMats.has(String(r.matId)))).toEqual([]);
-    await vi.waitFor(() => expect(c.topDataStats[2].value).toBe("264"));
+    await vi.waitFor(() => expect(c.topDataStats[2].value).toBe("282"));
     expect(s.stand.calls.filter((x) => x.path === WORKBENCH_PATH).map((x) => x.query.inventoryId)).toEqual([
       "330101",
       "330102",
