@@ -23,6 +23,9 @@ export function installFeatureSeams(): void {
   registerMatHandOff(undefined, async (materials, { showGuide = true, ...options }) =>
     (await import("../components/entry/entry_panel")).showEntryPanel(materials, showGuide, options),
   );
+  registerMatHandOff("check", async (materials, options) =>
+    (await import("../page/stock_check/check_panel")).showCheckPanelFromLookup(materials, options),
+  );
   registerMatHandOff("init", async (materials) =>
     (await import("../page/opening_stock/init_panel")).showInitPanelFromLookup(materials),
   );
