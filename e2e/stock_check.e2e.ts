@@ -32,7 +32,7 @@ function watchSent(page: Page): Sent[] {
   page.on("request", (r) => {
     const url = new URL(r.url());
     if (!url.pathname.startsWith(BASE) && !url.pathname.endsWith("/inventory/area/list")) return;
-    let body: unknown = null;
+    let body: unknown;
     try {
       body = r.postDataJSON();
     } catch {
