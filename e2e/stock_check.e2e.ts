@@ -190,6 +190,7 @@ test("counting a check: search, zones, a zone move, batches, and the submission"
   await expect(page.getByText("盘点任务中还有部分物料未盘点，是否先提交已盘点物料？")).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/warning.png` });
   await page.getByRole("button", { name: "先提交" }).click();
+  await expect(page.getByText("盘点任务中还有部分物料未盘点，是否先提交已盘点物料？")).toBeHidden();
   const panel = page.getByTestId("check-confirm-panel");
   await expect(panel).toContainText("盘点任务：2026年12月月末盘点");
   await expect(panel).toContainText("已盘点种类：6");

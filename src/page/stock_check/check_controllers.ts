@@ -26,7 +26,7 @@ import { showCheckPanel, type CheckPanelOptions } from "./check_panel";
 // closed. A failure the back end explains is shown by the request layer; an answer that cannot
 // be read is shown here, and in either case the page keeps what it showed.
 
-type Nav = Pick<typeof appNavigator, "push" | "pushAndRemoveUntil" | "stack">;
+export type CheckNav = Pick<typeof appNavigator, "push" | "pushAndRemoveUntil" | "stack">;
 
 /** How the page asks before submitting an incomplete check: true for "先提交". */
 export type AskIncomplete = () => Promise<boolean>;
@@ -195,6 +195,8 @@ export class CheckDetailController {
       const header = await this.repository.pool(id);
       if (!current()) return;
       if (!header.ok) return this.fail(header);
+      // the materials on show stay until the new ones are in (a failed list keeps them)
+      header.value.products = this.check?.products ?? null;
       this.model.setCheck(header.value);
       const list = await this.repository.materials(id);
       if (!current()) return;
@@ -309,7 +311,7 @@ export class CheckDetailController {
 export interface CheckSubmitOptions {
   repository?: CheckRepo;
   model?: CheckModel;
-  navigator?: Nav;
+  navigator?: CheckNav;
   toast?: (text: string) => void;
   success?: (text: string, onTap: () => void) => void;
   /** Closes the panel. */
@@ -322,7 +324,7 @@ export class CheckSubmitController {
   sending = false;
   private readonly repository: CheckRepo;
   private readonly model: CheckModel;
-  private readonly navigator: Nav;
+  private readonly navigator: CheckNav;
   private readonly toast: (text: string) => void;
   private readonly success: (text: string, onTap: () => void) => void;
   private readonly close: () => void;
