@@ -74,6 +74,7 @@ async function scrollToRow(detail: Locator, matId: string): Promise<Locator> {
       return false;
     })
     .toBe(true);
+  await target.evaluate((e) => e.scrollIntoView({ block: "center" }));
   return target;
 }
 const row = (detail: Locator, matId: string) => detail.locator(`[data-mat-id="${matId}"]`);
@@ -164,6 +165,27 @@ test("counting a check: search, zones, a zone move, batches, and the submission"
       inventoryCheckPoolMatId: "88001001",
     },
   ]);
+
+  // the move is the check's: the check opened again shows it
+  await page.goBack();
+  await page
+    .getByTestId("message-list")
+    .getByTestId("message-row")
+    .filter({ hasText: "12月月末盘点存在差异" })
+    .click();
+  await expectRoute(page, "/inventory/check/detail");
+  await expect(row(detail, "M330100001").getByTestId("zone-tag")).toContainText("修复");
+
+  // the line the review sent back, and a search that finds nothing
+  await scrollToRow(detail, "M330100005");
+  await page.screenshot({ path: `${SHOTS}/rejected.png` });
+  await detail.getByRole("button", { name: "搜索" }).click();
+  await field.fill("不存在的物料");
+  await expect(detail.getByTestId("check-no-goods")).toContainText("暂无商品");
+  await page.screenshot({ path: `${SHOTS}/no-goods.png` });
+  await field.fill("");
+  await page.goBack();
+  await expect(detail.getByTestId("check-head")).toBeVisible();
 
   // the batches of a material: the first ask fails, the second shows them
   const failing = await scrollToRow(detail, "M330100009");
