@@ -96,6 +96,7 @@ import { registerOutboundTaskActions, registerOutboundTasks } from "./outbound_t
 import { registerParcelTracking } from "./parcel_tracking";
 import { registerWorkpieces } from "./workpieces";
 import { registerOpeningStock } from "./opening_stock";
+import { registerStockCheck } from "./stock_check";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -114,6 +115,7 @@ export const modules: StandInModule[] = [
   // before the ledger: its members of the clinic come before the ledger's members of a cost centre
   registerWorkpieces,
   registerOpeningStock,
+  registerStockCheck,
   registerInventoryLedger,
   registerStockChanges,
   registerAccessOrders,

@@ -32,6 +32,9 @@ export function installFeatureSeams(): void {
       options.callbacks ?? {},
     ),
   );
+  registerMatHandOff("check", async (materials, options) =>
+    (await import("../page/stock_check/check_panel")).showCheckPanelFromLookup(materials, options),
+  );
   registerMatHandOff("init", async (materials) =>
     (await import("../page/opening_stock/init_panel")).showInitPanelFromLookup(materials),
   );

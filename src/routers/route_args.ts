@@ -290,7 +290,7 @@ export const routeArgs = {
   "/inventory/check/detail": map({
     id: f.value(),
     activeMatId: f.value(),
-    openMatId: f.int(),
+    openMatId: f.value(),
     searchText: f.text(),
   }),
   "/inventory/checkRecord/detail": map({ id: f.value() }),

@@ -49,6 +49,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
     "/categoryPage": () => import("../page/catalogue/category_page"),
     "/product/search": () => import("../page/search/product_search_page"),
     "/inventory": () => import("../page/inventory/console/inventory_console_page"),
+    "/inventory/check/detail": () => import("../page/stock_check/check_detail_page"),
     "/stockListPage": () => import("../page/material/stock_list_page"),
     "/invoice/InvoiceManagementSystemMain": () =>
       import("../page/inventory_launcher/inventory_launcher_page"),

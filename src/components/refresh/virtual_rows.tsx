@@ -1,4 +1,4 @@
-import { memo, useCallback, type ReactNode } from "react";
+import { memo, useCallback, useEffect, type ReactNode } from "react";
 import {
   measureElement,
   observeElementRect,
@@ -83,6 +83,13 @@ export interface VirtualRowsProps {
   lanes?: number;
   /** Space between rows, and between columns, in px. */
   gap?: number;
+  /**
+   * Where the rows start inside the scroll element (content above them, such as a page's
+   * header, scrolls with them); 0 when the rows are all the scroll element holds.
+   */
+  scrollMargin?: number;
+  /** A row to bring into view (to the middle) when it is given or changes; -1 or none: none. */
+  scrollToIndex?: number;
 }
 
 export function VirtualRows({
@@ -94,6 +101,8 @@ export function VirtualRows({
   overscan = 3,
   lanes = 1,
   gap = 0,
+  scrollMargin = 0,
+  scrollToIndex = -1,
 }: VirtualRowsProps) {
   // A measured row and a row of known height never share a key: a size measured at an index
   // (the footer, before the first records came in) must not stick to the known row that takes
@@ -111,15 +120,23 @@ export function VirtualRows({
     overscan,
     lanes,
     gap,
+    scrollMargin,
     observeElementRect: observeRect,
     measureElement: measureRow,
     useFlushSync: false,
     useScrollendEvent: true,
     rangeExtractor: steppedRange,
   });
+  useEffect(() => {
+    if (scrollToIndex >= 0 && scrollToIndex < count && scrollElement !== null)
+      virtualizer.scrollToIndex(scrollToIndex, { align: "center", behavior: "smooth" });
+    // only a new row to show scrolls, not a change of the list
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scrollToIndex, scrollElement]);
   return (
     <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
       <Rows
+        margin={scrollMargin}
         items={virtualizer.getVirtualItems()}
         rowHeight={rowHeight}
         measure={virtualizer.measureElement}
@@ -132,6 +149,8 @@ export function VirtualRows({
 }
 
 interface RowsProps {
+  /** Subtracted from each row's start: the rows' own box starts there. */
+  margin: number;
   items: VirtualItem[];
   rowHeight: VirtualRowsProps["rowHeight"];
   measure: (node: Element | null) => void;
@@ -150,12 +169,12 @@ function samePlaces(a: VirtualItem[], b: VirtualItem[]): boolean {
 
 // The drawn rows: skipped as a whole while the same rows stand at the same places.
 const Rows = memo(
-  function Rows({ items, rowHeight, measure, renderRow, lanes, gap }: RowsProps) {
+  function Rows({ margin, items, rowHeight, measure, renderRow, lanes, gap }: RowsProps) {
     return items.map((item) => (
       <Row
         key={item.key}
         index={item.index}
-        start={item.start}
+        start={item.start - margin}
         height={rowHeight?.(item.index)}
         measure={measure}
         renderRow={renderRow}
@@ -168,6 +187,7 @@ const Rows = memo(
   (a, b) =>
     a.lanes === b.lanes &&
     a.gap === b.gap &&
+    a.margin === b.margin &&
     a.rowHeight === b.rowHeight &&
     a.measure === b.measure &&
     a.renderRow === b.renderRow &&

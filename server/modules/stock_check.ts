@@ -1,0 +1,326 @@
+import type { Context, Hono } from "hono";
+import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { fail, ok } from "../envelope";
+import {
+  BATCHES_FAILED,
+  checkLineSeeds,
+  checkOperators,
+  failingOnceBatches,
+  NO_POOL,
+} from "../fixtures/stock_check_records";
+import type { ZoneId } from "../fixtures/inventory_ledger";
+import {
+  actorOf,
+  decimal,
+  hasRight,
+  ledgerOf,
+  material,
+  milli,
+  warehouse,
+  type Ledger,
+} from "./inventory_ledger";
+
+// The counting side of the stock checks: a check's header with its figures, its materials with
+// their book and counted quantities and zones, a material's batches, a material moved to another
+// zone within the check, and the submission, which ends the counting and hands the check to the
+// review (the check then leaves the unfinished checks and its materials stay locked; the stock
+// changes only when the review approves). Every call needs the right INVENTORY_CHECK in the
+// check's warehouse; a check of another clinic is one that does not exist. The ids in a path
+// are digits only.
+
+const INV = "/ruv-are-didu/inventoryChecks";
+
+type LedgerCheck = Ledger["checks"][number];
+
+interface CheckBatchLine {
+  batchId: number;
+  /** Thousandths. */
+  book: number;
+  /** Thousandths; null: not counted. */
+  counted: number | null;
+}
+
+interface CheckLine {
+  matId: string;
+  poolMatId: number;
+  checkMatId: number;
+  /** The zone the line was moved to within the check; undefined: the stock's zone. */
+  zoneId?: ZoneId | null;
+  batches: CheckBatchLine[];
+  bolSubmit: number;
+  memo: string | null;
+}
+
+interface CheckState {
+  lines: CheckLine[];
+  updateTime: string;
+  memo: string | null;
+  failingOnce: Set<string>;
+}
+
+const pad = (n: number) => String(n).padStart(2, "0");
+function nowText(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+const digits = (raw: unknown): string | null =>
+  typeof raw === "number" && Number.isInteger(raw) && raw >= 0
+    ? String(raw)
+    : typeof raw === "string" && /^\d{1,18}$/.test(raw)
+      ? raw
+      : null;
+
+/** The batches of a material held in a warehouse (with a stock row, emptied ones too). */
+function heldBatches(l: Ledger, inventoryId: number, matId: string): CheckBatchLine[] {
+  const ids: number[] = [];
+  for (const s of l.stock) {
+    if (s.inventoryId !== inventoryId || ids.includes(s.batchId)) continue;
+    if (l.batches.find((b) => b.batchId === s.batchId)?.matId === matId) ids.push(s.batchId);
+  }
+  return ids.map((batchId) => ({
+    batchId,
+    book: l.stock
+      .filter((s) => s.inventoryId === inventoryId && s.batchId === batchId)
+      .reduce((sum, s) => sum + s.milli, 0),
+    counted: null,
+  }));
+}
+
+/** The counting state of a check, made on first use from the ledger and the seeded counts. */
+function stateOf(c: Context<StandInEnv>, check: LedgerCheck): CheckState {
+  const world = worldOf(c);
+  const all = (world.state.stockChecks ??= {}) as Record<string, CheckState>;
+  const held = all[check.id];
+  if (held) return held;
+  const l = ledgerOf(world);
+  const seeds = checkLineSeeds[check.id] ?? [];
+  const lines = check.matIds.map((matId, i): CheckLine => {
+    const seed = seeds.find((s) => s.matId === matId);
+    const batches = heldBatches(l, check.inventoryId, matId).map((b) => {
+      const sb = seed?.batches?.find((x) => x.batchId === b.batchId);
+      return {
+        ...b,
+        book: sb?.book === undefined ? b.book : milli(sb.book),
+        counted: sb?.counted === undefined ? null : milli(sb.counted),
+      };
+    });
+    return {
+      matId,
+      poolMatId: Number(check.id) * 1000 + i + 1,
+      checkMatId: Number(check.id) * 1000 + 500 + i + 1,
+      batches,
+      bolSubmit: seed?.bolSubmit ?? (seed ? 1 : 0),
+      memo: seed?.memo ?? null,
+    };
+  });
+  const state: CheckState = {
+    lines,
+    updateTime: `${check.createTime.slice(0, 16)}:00`,
+    memo: null,
+    failingOnce: new Set(failingOnceBatches[check.id] ?? []),
+  };
+  all[check.id] = state;
+  return state;
+}
+
+/** The check a path or body names, when it is the clinic's and the account may count there. */
+function checkOf(
+  c: Context<StandInEnv>,
+  raw: unknown,
+): { check: LedgerCheck; l: Ledger } | { refusal: Response } {
+  const id = digits(raw);
+  if (id === null) return { refusal: c.json(fail("参数错误", "400")) };
+  const l = ledgerOf(worldOf(c));
+  const check = l.checks.find((x) => x.id === id);
+  const a = actorOf(c);
+  if (!check || warehouse(l, check.inventoryId)?.agencyId !== a.agencyId)
+    return { refusal: c.json(fail(NO_POOL, "404")) };
+  if (!hasRight(l, a.userId, check.inventoryId, "INVENTORY_CHECK"))
+    return { refusal: c.json(fail("暂无权限操作~", "403")) };
+  return { check, l };
+}
+
+const counted = (line: CheckLine) => line.batches.some((b) => b.counted !== null);
+const bookOf = (line: CheckLine) => line.batches.reduce((s, b) => s + b.book, 0);
+const countOf = (line: CheckLine) => line.batches.reduce((s, b) => s + (b.counted ?? 0), 0);
+
+function zoneOfLine(l: Ledger, check: LedgerCheck, line: CheckLine) {
+  const id =
+    line.zoneId !== undefined
+      ? line.zoneId
+      : (l.stock.find(
+          (s) =>
+            s.inventoryId === check.inventoryId &&
+            line.batches.some((b) => b.batchId === s.batchId) &&
+            s.milli > 0,
+        )?.zoneId ?? null);
+  return id === null ? undefined : l.zones.find((z) => z.id === id);
+}
+
+function batchJson(l: Ledger, line: CheckLine, b: CheckBatchLine) {
+  const batch = l.batches.find((x) => x.batchId === b.batchId)!;
+  return {
+    inventoryCheckMatBatchId: b.batchId,
+    inventoryCheckMatId: line.checkMatId,
+    batchNum: batch.batchNum,
+    invalidDate: batch.invalidDate === null ? null : batch.invalidDate.slice(0, 10),
+    stockCount: decimal(b.book),
+    realCount: b.counted === null ? 0 : decimal(b.counted),
+    remark: null,
+    manageUnit: material(l, line.matId)?.manageUnit ?? null,
+    bolLongTerm: batch.bolLongTerm,
+  };
+}
+
+function lineJson(l: Ledger, check: LedgerCheck, line: CheckLine) {
+  const m = material(l, line.matId)!;
+  const zone = zoneOfLine(l, check, line);
+  const isCounted = counted(line);
+  return {
+    matId: m.matId,
+    inventoryCheckPoolMatId: line.poolMatId,
+    inventoryCheckMatId: line.checkMatId,
+    imgUrl: m.imgUrl === "" ? null : m.imgUrl,
+    matName: m.matName,
+    productSpecName: m.productSpecName,
+    productSpecNameExt: m.productSpecNameExt,
+    producerCode: m.producerCode === "" ? null : m.producerCode,
+    matCount: decimal(bookOf(line)),
+    realCount: isCounted ? decimal(countOf(line)) : 0,
+    ...(isCounted ? { fluctuationCnt: decimal(countOf(line) - bookOf(line)) } : {}),
+    bolSubmit: line.bolSubmit,
+    memo: line.memo,
+    productSpecId: m.productSpecId,
+    ...(isCounted ? { batches: line.batches.map((b) => batchJson(l, line, b)) } : {}),
+    drugsType: m.drugsType,
+    bolTemporary: m.bolTemporary,
+    areaId: zone?.id ?? null,
+    areaName: zone?.areaName ?? null,
+    areaLogo: zone?.logo ?? null,
+    areaColor: zone?.color ?? null,
+  };
+}
+
+/** The header figures of a check: kinds and pieces to count, and those counted. */
+export function checkFigures(c: Context<StandInEnv>, check: LedgerCheck) {
+  const lines = stateOf(c, check).lines;
+  const done = lines.filter(counted);
+  return {
+    categoryQty: lines.length,
+    matQty: decimal(lines.reduce((s, x) => s + bookOf(x), 0)),
+    realCategoryQty: done.length,
+    realMatQty: decimal(done.reduce((s, x) => s + countOf(x), 0)),
+    finishPercent: lines.length === 0 ? 0 : Math.round((done.length / lines.length) * 1000) / 10,
+    updateTime: stateOf(c, check).updateTime,
+  };
+}
+
+export function registerStockCheck(app: Hono<StandInEnv>): void {
+  app.get(`${INV}/pool/:poolId/list`, requireLogin, (c) => {
+    const found = checkOf(c, c.req.param("poolId"));
+    if ("refusal" in found) return found.refusal;
+    const { check, l } = found;
+    if (check.status !== "open") return c.json(fail("盘点任务已提交", "400"));
+    const records = stateOf(c, check).lines.map((line) => lineJson(l, check, line));
+    return c.json(ok({ total: records.length, records }));
+  });
+
+  app.get(`${INV}/pool/:poolId`, requireLogin, (c) => {
+    const found = checkOf(c, c.req.param("poolId"));
+    if ("refusal" in found) return found.refusal;
+    const { check, l } = found;
+    const f = checkFigures(c, check);
+    const categories = new Set(check.matIds.map((id) => material(l, id)?.categoryId));
+    return c.json(
+      ok({
+        inventoryCheckPoolId: Number(check.id),
+        inventoryCheckName: check.inventoryCheckName,
+        inventoryName: warehouse(l, check.inventoryId)?.inventoryName ?? null,
+        dimensionNames: l.categories
+          .filter((x) => categories.has(x.id))
+          .map((x) => x.categoryNameCn)
+          .join(","),
+        startTime: check.createTime,
+        updateTime: f.updateTime,
+        operatorAvatar: null,
+        operatorName: checkOperators[check.id] ?? null,
+        categoryQty: f.categoryQty,
+        matQty: f.matQty,
+        realCategoryQty: f.realCategoryQty,
+        realMatQty: f.realMatQty,
+      }),
+    );
+  });
+
+  app.post(`${INV}/item`, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    if (typeof body.inventoryId !== "string") return c.json(fail("参数错误", "400"));
+    const found = checkOf(c, body.poolId);
+    if ("refusal" in found) return found.refusal;
+    const { check, l } = found;
+    if (String(check.inventoryId) !== body.inventoryId) return c.json(fail("请选择仓库", "400"));
+    const state = stateOf(c, check);
+    const line = state.lines.find((x) => String(x.checkMatId) === digits(body.inventoryCheckMatId));
+    // the counting page names the pool's line too; the review names the check line alone
+    if (!line || (body.poolMatId !== undefined && String(line.poolMatId) !== digits(body.poolMatId)))
+      return c.json(fail("盘点物料不存在", "404"));
+    if (state.failingOnce.delete(line.matId)) return c.json(fail(BATCHES_FAILED, "500"));
+    return c.json(
+      ok({
+        inventoryCheckMatId: line.checkMatId,
+        matId: line.matId,
+        matBatchList: line.batches.map((b) => batchJson(l, line, b)),
+      }),
+    );
+  });
+
+  app.post(`${INV}/updateArea`, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    const poolMatId = digits(body.inventoryCheckPoolMatId);
+    if (poolMatId === null) return c.json(fail("参数错误", "400"));
+    const l = ledgerOf(worldOf(c));
+    const check = l.checks.find((x) => x.id === String(Math.floor(Number(poolMatId) / 1000)));
+    if (!check) return c.json(fail("盘点物料不存在", "404"));
+    const found = checkOf(c, check.id);
+    if ("refusal" in found) return found.refusal;
+    if (check.status !== "open") return c.json(fail("盘点任务已提交", "400"));
+    const line = stateOf(c, check).lines.find((x) => String(x.poolMatId) === poolMatId);
+    if (!line) return c.json(fail("盘点物料不存在", "404"));
+    const { agencyId } = actorOf(c);
+    const zone = l.zones.find((z) => String(z.id) === String(body.areaId) && z.agencyId === agencyId);
+    if (!zone) return c.json(fail("库区不存在", "400"));
+    line.zoneId = zone.id;
+    stateOf(c, check).updateTime = nowText(l.now());
+    return c.json(ok(null));
+  });
+
+  app.post(`${INV}/submit`, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    if (body.memo !== null && typeof body.memo !== "string") return c.json(fail("参数错误", "400"));
+    const found = checkOf(c, body.inventoryCheckPoolId);
+    if ("refusal" in found) return found.refusal;
+    const { check, l } = found;
+    if (check.status !== "open") return c.json(fail("盘点任务已提交", "400"));
+    const state = stateOf(c, check);
+    check.status = "submitted";
+    state.memo = body.memo;
+    state.updateTime = nowText(l.now());
+    // the review's task: the check awaits its reviewer
+    l.documents.push({
+      kind: "checkReview",
+      id: check.id,
+      inventoryId: check.inventoryId,
+      status: "open",
+      row: {
+        taskName: `${check.inventoryCheckName} 复核`,
+        statusName: "待复核",
+        imgUrl: "",
+        dateCount: 0,
+        money: 0,
+        outCount: state.lines.filter(counted).length,
+        createTime: state.updateTime,
+      },
+    });
+    return c.json(ok(null));
+  });
+}

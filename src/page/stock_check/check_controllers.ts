@@ -1,0 +1,371 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { Application } from "../../application";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { REQUEST_FAILED, type Failure } from "../../net/answer";
+import type { ZoneItem } from "../../model/zone_item";
+import { loadAvatar, loadUserInfo } from "../../data/inventory/inventory_loaders";
+import { readModel } from "../../providers";
+import { appNavigator } from "../../routers/navigator";
+import { appLog } from "../../utils/app_log";
+import { CheckModel } from "./check_model";
+import type { PoolProduct } from "./check_records";
+import { BAD_POOL_ID, CheckRepo, plainPoolId } from "./check_repo";
+import {
+  breaksDrugRule,
+  EMPTY_POOL,
+  filterMaterials,
+  isComplete,
+  RECORD_ROUTE,
+  SUBMITTED,
+} from "./check_rules";
+import { showCheckPanel, type CheckPanelOptions } from "./check_panel";
+
+// The controllers of the counting page: the page itself (its check, the list's search and zone
+// tools, the rows' batches and zone moves, the materials picked to count, "完成盘点") and the
+// submission panel. Only the newest load of the check applies, and nothing after the page
+// closed. A failure the back end explains is shown by the request layer; an answer that cannot
+// be read is shown here, and in either case the page keeps what it showed.
+
+export type CheckNav = Pick<typeof appNavigator, "push" | "pushAndRemoveUntil" | "stack">;
+
+/** How the page asks before submitting an incomplete check: true for "先提交". */
+export type AskIncomplete = () => Promise<boolean>;
+
+export interface CheckDetailArgs {
+  id?: unknown;
+  activeMatId?: unknown;
+  openMatId?: unknown;
+  searchText?: unknown;
+}
+
+export interface CheckDetailOptions {
+  repository?: CheckRepo;
+  model?: CheckModel;
+  toast?: (text: string) => void;
+  /** Opens the counting panel; resolves when it closes. */
+  panel?: (products: PoolProduct[], options: CheckPanelOptions) => Promise<void>;
+  /** Opens the submission panel; resolves when it closes. */
+  submitPanel?: () => Promise<void>;
+  askIncomplete?: AskIncomplete;
+  /** Shows the drug rule; resolves when it was confirmed. */
+  drugRule?: () => Promise<void>;
+  /** The signed-in user's name and avatar, when the check names none. */
+  loadUser?: () => Promise<void>;
+  inventoryId?: () => string | null;
+}
+
+/** An argument given as a text or a number, as text; anything else none. */
+export function argText(value: unknown): string | null {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/** The message of a failure the request layer did not show (an answer that cannot be read). */
+function unshownMessage(f: Failure): string | null {
+  return f.kind === "unreadable" ? f.message || REQUEST_FAILED : null;
+}
+
+export class CheckDetailController {
+  searchMode = false;
+  keyword = "";
+  zones: ZoneItem[] = [];
+  sortByZone = false;
+  chosenZone: ZoneItem | null = null;
+  expanded: string[] = [];
+  addShown = true;
+  /** A material whose batches are on their way. */
+  loadingBatches = new Set<string>();
+  /** Set once the first load has been applied (the page then shows "暂无商品" or the rows). */
+  loaded = false;
+  readonly poolId: string | null;
+  readonly activeMatId: string | null;
+  readonly openMatId: string | null;
+  readonly model: CheckModel;
+  private readonly repository: CheckRepo;
+  private readonly toast: (text: string) => void;
+  private readonly panel: NonNullable<CheckDetailOptions["panel"]>;
+  private readonly submitPanel: () => Promise<void>;
+  private readonly askIncomplete: AskIncomplete;
+  private readonly drugRule: () => Promise<void>;
+  private readonly loadUser: () => Promise<void>;
+  private readonly inventoryId: () => string | null;
+  private loadTicket = 0;
+  private closed = false;
+
+  constructor(args: CheckDetailArgs | null, o: CheckDetailOptions = {}) {
+    this.poolId = argText(args?.id);
+    this.activeMatId = argText(args?.activeMatId) || null;
+    this.openMatId = argText(args?.openMatId) || null;
+    const searchText = argText(args?.searchText) ?? "";
+    if (searchText !== "") {
+      this.keyword = searchText;
+      this.searchMode = true;
+    }
+    this.repository = o.repository ?? new CheckRepo();
+    this.model = o.model ?? readModel(CheckModel);
+    this.toast = o.toast ?? showToast;
+    this.panel = o.panel ?? showCheckPanel;
+    this.submitPanel = o.submitPanel ?? (async () => {});
+    this.askIncomplete = o.askIncomplete ?? (async () => false);
+    this.drugRule = o.drugRule ?? (async () => {});
+    this.loadUser =
+      o.loadUser ??
+      (async () => {
+        await Promise.all([loadUserInfo({ isShowLoading: false }), loadAvatar({ isShowLoading: false })]);
+      });
+    this.inventoryId = o.inventoryId ?? (() => Application.inventoryId);
+    makeObservable(this, {
+      searchMode: observable,
+      keyword: observable,
+      zones: observableShallow,
+      sortByZone: observable,
+      chosenZone: observableRef,
+      expanded: observable,
+      addShown: observable,
+      loadingBatches: observable,
+      loaded: observable,
+      setSearchMode: action,
+      setKeyword: action,
+      setSortByZone: action,
+      setZone: action,
+    });
+  }
+
+  onInit(): void {
+    void this.loadZones();
+    void this.load();
+    void this.loadUser().catch((e: unknown) => appLog.error("check user", e));
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.loadTicket++;
+  }
+
+  /** The check on show, when it is this page's. */
+  get check() {
+    const c = this.model.check;
+    return c !== null && this.poolId !== null && c.inventoryCheckPoolId === this.poolId ? c : null;
+  }
+
+  get all(): PoolProduct[] {
+    return this.check?.products ?? [];
+  }
+
+  get shown(): PoolProduct[] {
+    return filterMaterials(this.all, this.keyword, this.sortByZone, this.chosenZone);
+  }
+
+  /** Where the active material stands in the list shown (-1: not there). */
+  get activeIndex(): number {
+    if (this.activeMatId === null || this.searchMode) return -1;
+    return this.shown.findIndex((m) => m.matId === this.activeMatId);
+  }
+
+  setSearchMode(on: boolean): void {
+    this.searchMode = on;
+  }
+
+  setKeyword(value: string | null): void {
+    this.keyword = value ?? "";
+  }
+
+  setSortByZone(on: boolean): void {
+    this.sortByZone = on;
+  }
+
+  setZone(zone: ZoneItem | null): void {
+    this.chosenZone = zone;
+  }
+
+  async loadZones(): Promise<void> {
+    const answer = await this.repository.zones();
+    if (!this.closed && answer.ok) runInAction(() => (this.zones = answer.value));
+  }
+
+  /** The check's header, then its materials; an older load's answers are dropped. */
+  async load(): Promise<void> {
+    const id = plainPoolId(this.poolId);
+    if (id === null) return this.toast(BAD_POOL_ID);
+    const ticket = ++this.loadTicket;
+    const current = () => !this.closed && ticket === this.loadTicket;
+    showLoadingOverlay();
+    try {
+      const header = await this.repository.pool(id);
+      if (!current()) return;
+      if (!header.ok) return this.fail(header);
+      // the materials on show stay until the new ones are in (a failed list keeps them)
+      header.value.products = this.check?.products ?? null;
+      this.model.setCheck(header.value);
+      const list = await this.repository.materials(id);
+      if (!current()) return;
+      if (!list.ok) return this.fail(list);
+      if (list.value.length === 0) this.toast(EMPTY_POOL);
+      this.model.setProducts(list.value);
+    } finally {
+      closeLoadingOverlay();
+      if (current()) runInAction(() => (this.loaded = true));
+    }
+    if (current()) await this.openOnLoad();
+  }
+
+  /** The material the page was opened for: its batches, then its counting panel. */
+  private async openOnLoad(): Promise<void> {
+    if (this.openMatId === null) return;
+    const m = this.all.find((x) => x.matId === this.openMatId);
+    if (!m || !(await this.loadBatches(m))) return;
+    await this.withPanel([m], { searchText: null, edit: true });
+  }
+
+  private fail(f: Failure): void {
+    const text = unshownMessage(f);
+    if (text !== null) this.toast(text);
+  }
+
+  /** A material's batches into the check; false when they did not come. */
+  async loadBatches(m: PoolProduct): Promise<boolean> {
+    const id = m.matId ?? "";
+    const poolId = plainPoolId(this.poolId);
+    if (poolId === null || this.loadingBatches.has(id)) return false;
+    runInAction(() => this.loadingBatches.add(id));
+    showLoadingOverlay();
+    try {
+      const answer = await this.repository.batches({
+        inventoryId: this.inventoryId() ?? "",
+        poolId,
+        poolMatId: m.inventoryCheckPoolMatId,
+        checkMatId: m.inventoryCheckMatId,
+      });
+      if (this.closed) return false;
+      if (!answer.ok) {
+        this.fail(answer);
+        return false;
+      }
+      this.model.setBatches(m, answer.value);
+      return true;
+    } finally {
+      closeLoadingOverlay();
+      runInAction(() => this.loadingBatches.delete(id));
+    }
+  }
+
+  private async withPanel(products: PoolProduct[], options: CheckPanelOptions): Promise<void> {
+    runInAction(() => (this.addShown = false));
+    try {
+      await this.panel(products, options);
+    } finally {
+      if (!this.closed) runInAction(() => (this.addShown = true));
+    }
+  }
+
+  /** A tap on a row: its batches when none are held, then its counting panel. */
+  async open(m: PoolProduct): Promise<void> {
+    if ((m.batches ?? []).length === 0 && !(await this.loadBatches(m))) return;
+    if (this.closed) return;
+    await this.withPanel([m], { searchText: this.keyword, edit: true });
+  }
+
+  /** The arrow of a row: shows or hides its batches (read first when none are held). */
+  async toggle(m: PoolProduct): Promise<void> {
+    const id = m.matId ?? "";
+    if (this.expanded.includes(id)) {
+      runInAction(() => (this.expanded = this.expanded.filter((x) => x !== id)));
+      return;
+    }
+    if ((m.batches ?? []).length === 0 && !(await this.loadBatches(m))) return;
+    if (!this.closed && !this.expanded.includes(id))
+      runInAction(() => (this.expanded = [...this.expanded, id]));
+  }
+
+  isExpanded(m: PoolProduct): boolean {
+    return this.expanded.includes(m.matId ?? "");
+  }
+
+  /** A zone picked on a row: shown once the server took it; a refusal keeps the old zone. */
+  async changeZone(m: PoolProduct, zone: ZoneItem): Promise<void> {
+    const answer = await this.repository.updateArea(zone, m.inventoryCheckPoolMatId);
+    if (this.closed) return;
+    if (answer.ok) this.model.syncZone(m, zone);
+    else this.fail(answer);
+  }
+
+  /** A material picked in the catalogue: refused when it breaks the drug rule, else counted. */
+  async pick(m: PoolProduct): Promise<boolean> {
+    if (breaksDrugRule(this.all, m)) {
+      await this.drugRule();
+      return false;
+    }
+    await this.withPanel([m], { searchText: null, edit: false });
+    return true;
+  }
+
+  /** "完成盘点": the submission panel, after asking when materials are still to count. */
+  async finish(): Promise<void> {
+    if (this.all.length === 0) return;
+    if (!isComplete(this.all) && !(await this.askIncomplete())) return;
+    if (!this.closed) await this.submitPanel();
+  }
+}
+
+export interface CheckSubmitOptions {
+  repository?: CheckRepo;
+  model?: CheckModel;
+  navigator?: CheckNav;
+  toast?: (text: string) => void;
+  success?: (text: string, onTap: () => void) => void;
+  /** Closes the panel. */
+  close?: () => void;
+}
+
+/** The submission panel: a remark and "提交盘点结果" (sent once; a refusal keeps the panel and remark). */
+export class CheckSubmitController {
+  remark = "";
+  sending = false;
+  private readonly repository: CheckRepo;
+  private readonly model: CheckModel;
+  private readonly navigator: CheckNav;
+  private readonly toast: (text: string) => void;
+  private readonly success: (text: string, onTap: () => void) => void;
+  private readonly close: () => void;
+
+  constructor(o: CheckSubmitOptions = {}) {
+    this.repository = o.repository ?? new CheckRepo();
+    this.model = o.model ?? readModel(CheckModel);
+    this.navigator = o.navigator ?? appNavigator;
+    this.toast = o.toast ?? showToast;
+    this.success = o.success ?? (() => {});
+    this.close = o.close ?? (() => {});
+    makeObservable(this, { remark: observable, sending: observable, setRemark: action });
+  }
+
+  setRemark(value: string): void {
+    this.remark = value;
+  }
+
+  async submit(): Promise<boolean> {
+    const check = this.model.check;
+    const poolId = check?.inventoryCheckPoolId ?? null;
+    if (this.sending || poolId === null) return false;
+    runInAction(() => (this.sending = true));
+    showLoadingOverlay();
+    let answer;
+    try {
+      answer = await this.repository.submit(poolId, this.remark === "" ? null : this.remark);
+    } finally {
+      closeLoadingOverlay();
+      runInAction(() => (this.sending = false));
+    }
+    if (!answer.ok) {
+      const text = unshownMessage(answer);
+      if (text !== null) this.toast(text);
+      return false;
+    }
+    this.model.clear();
+    this.close();
+    const first = this.navigator.stack[0];
+    void this.navigator.pushAndRemoveUntil("/inventory", null, (r) => r === first);
+    this.success(SUBMITTED, () => void this.navigator.push(RECORD_ROUTE, { id: poolId }));
+    return true;
+  }
+}

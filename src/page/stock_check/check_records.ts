@@ -1,0 +1,163 @@
+import {
+  defineRecord,
+  fail,
+  Field,
+  integerFromNumber,
+  listOf,
+  number,
+  strictInteger,
+  strictText,
+  text,
+} from "../../model/record";
+import { parseDateTime } from "../../utils/date_util";
+
+// The records of a running stock check: the check's header (`Check`), one material of the check
+// (`PoolProduct`) and one batch of it (`PoolBatch`). The readers are strict by kind: a number
+// where a text belongs, a text where a number belongs, a non-list where a list belongs or an
+// update time that is no date and time fails the whole record. Ids are read as their text, so
+// 123 and "123" are one id.
+//
+// A material found by the material lookup (a scan, a recognition, a catalogue pick) has another
+// shape; `PoolProduct.fromJsonScan` reads it into a material without pool ids or quantities.
+
+/** *check time*: a strict text holding a date and time, kept as "yyyy-MM-dd HH:mm". */
+const checkTime = Field.rule<string | null>("check time", (v) => {
+  if (v === null || v === undefined) return null;
+  if (typeof v !== "string") return fail("check time", v);
+  const d = parseDateTime(v);
+  return d ? d.format("YYYY-MM-DD HH:mm") : fail("check time", v);
+});
+
+/** One batch of a material in a check. */
+export class PoolBatch extends defineRecord(
+  {
+    inventoryCheckMatBatchId: text.id(),
+    inventoryCheckMatId: text.id(),
+    batchNum: strictText,
+    /** The expiry date text. */
+    invalidDate: strictText,
+    /** The book quantity ("原始库存"). */
+    stockCount: number,
+    /** The counted quantity ("盘点库存"). */
+    realCount: number.or(0),
+    remark: strictText,
+    manageUnit: strictText,
+    /** 1: no expiry ("长期有效"). */
+    bolLongTerm: integerFromNumber,
+  },
+  { style: "generated" },
+) {}
+
+/** The batch keys the material lookup gives. */
+class ScanBatch extends defineRecord(
+  { batchNum: strictText, validityEndTime: strictText },
+  { style: "generated" },
+) {}
+
+/** The material keys the material lookup gives. */
+class ScanProduct extends defineRecord(
+  {
+    matId: text.id(),
+    imgUrl: strictText,
+    productName: strictText,
+    productSpecName: strictText,
+    productSpecNameExt: strictText,
+    producerCode: strictText,
+    materielCode: strictText,
+    drugsType: strictInteger,
+    bolTemporary: strictInteger,
+    acceptDetailList: listOf(ScanBatch).or([]),
+  },
+  { style: "generated" },
+) {}
+
+/** One material of a check. */
+export class PoolProduct extends defineRecord(
+  {
+    matId: text.id(),
+    /** The material's id within the check pool. */
+    inventoryCheckPoolMatId: text.id(),
+    /** The material's check line. */
+    inventoryCheckMatId: text.id(),
+    imgUrl: strictText,
+    matName: strictText,
+    productSpecName: strictText,
+    productSpecNameExt: strictText,
+    /** The maker's code ("厂商编码"). */
+    producerCode: strictText,
+    /** The book quantity in the warehouse. */
+    matCount: number,
+    realCount: number.or(0),
+    /** Counted minus booked; absent until counted. */
+    fluctuationCnt: number,
+    /** 4: sent back by the review, with the reason in `memo`. */
+    bolSubmit: integerFromNumber,
+    memo: strictText,
+    productSpecId: integerFromNumber,
+    batches: listOf(PoolBatch).or([]),
+    /** 1: a drug. */
+    drugsType: integerFromNumber,
+    /** 1: a self-built material. */
+    bolTemporary: integerFromNumber,
+    areaId: text.id(),
+    areaName: strictText,
+    /** A glyph name of the zone icons. */
+    areaLogo: strictText,
+    areaColor: strictText,
+  },
+  { style: "generated" },
+) {
+  /** A material of the material lookup: no pool ids, no book or counted quantity. */
+  static fromJsonScan(json: unknown): PoolProduct {
+    const s = ScanProduct.fromJson(json);
+    return new PoolProduct({
+      matId: s.matId,
+      imgUrl: s.imgUrl,
+      matName: s.productName,
+      productSpecName: s.productSpecName,
+      productSpecNameExt: s.productSpecNameExt,
+      producerCode: s.producerCode ?? s.materielCode,
+      drugsType: s.drugsType,
+      bolTemporary: s.bolTemporary,
+      batches: (s.acceptDetailList ?? []).map(
+        (b) => new PoolBatch({ batchNum: b.batchNum, invalidDate: b.validityEndTime }),
+      ),
+    });
+  }
+
+  /** A copy to edit while the check keeps this one. */
+  copy(): PoolProduct {
+    return PoolProduct.fromJson(JSON.parse(JSON.stringify(this.toJson())));
+  }
+}
+
+/** The header of a check pool. */
+export class Check extends defineRecord(
+  {
+    inventoryCheckPoolId: text.id(),
+    /** The check's name: the page's title. */
+    inventoryCheckName: strictText,
+    inventoryName: strictText,
+    /** The categories or brands the check covers, joined with ",". */
+    dimensionNames: strictText,
+    updateTime: checkTime,
+    operatorAvatar: strictText,
+    operatorName: strictText,
+    /** Kinds of material to count. */
+    categoryQty: number,
+    /** Pieces to count. */
+    matQty: number,
+    realCategoryQty: number,
+    realMatQty: number,
+    /** Replaced by the check's material list once that is read. */
+    products: listOf(PoolProduct).noWrite(),
+  },
+  { style: "generated" },
+) {}
+
+/** An expiry date as "yyyy-MM-dd"; a text that is no date is shown as it came. */
+export function dayText(value: string | null): string | null {
+  if (value === null || value === "") return null;
+  const d = parseDateTime(value);
+  return d ? d.format("YYYY-MM-DD") : value;
+}
