@@ -9,6 +9,7 @@ import { loadExpresses } from "../../data/inventory/inventory_loaders";
 import type { Express, Supplier } from "../../data/inventory/lookup_records";
 import { invFailureText } from "../../components/inv_list/inv_paged_list_repo";
 import { Modal, type ConfirmOptions } from "../../components/dialog/modal";
+import { FormFieldSchema, schemaProblem } from "../../components/form/form_schema";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { appNavigator, withName, type PageRoute } from "../../routers/navigator";
 import {
@@ -30,6 +31,7 @@ import { ReceiptRepo } from "./receipt_repo";
 export const ENTRY_ADD_ROUTE = "/inventory/entry/add";
 export const ENTRY_DETAIL_ROUTE = "/inventory/entry/detail";
 export const INVENTORY_ROUTE = "/inventory";
+export const NO_CODE_TEXT = "请输入随货单号";
 export const FIRST_MATERIAL_TEXT = "您已完成第一个物料的添加！请先补充入库单据完整信息，再继续添加其他物料";
 
 export interface EntryInfoOptions {
@@ -167,9 +169,116 @@ export class EntryInfoController {
     });
   }
 
-  /** "提交" once the fields passed their checks: the delivery-note check, then create or save. */
+  /** The eight fields of the form, made afresh from the header. */
+  get fields(): FormFieldSchema[] {
+    const h = this.header;
+    const line = { hasLine: true, labelWidth: 80 };
+    const text = (v: string) => (v.trim() === "" ? null : v);
+    return [
+      new FormFieldSchema({
+        label: "随货单",
+        name: "doCode",
+        type: "text",
+        required: true,
+        placeholder: NO_CODE_TEXT,
+        value: h.doCode,
+        onChange: (v) => this.change({ doCode: text(v) }),
+        ...line,
+      }),
+      new FormFieldSchema({
+        label: "供应商",
+        name: "supplierId",
+        type: "select",
+        required: true,
+        options: this.suppliers
+          .filter((x) => x.supplierId !== null)
+          .map((x) => ({ value: String(x.supplierId), label: x.supplierName ?? "" })),
+        value: h.supplierId === null ? null : String(h.supplierId),
+        onTap: () => void this.searchSupplier(),
+        hasLine: false,
+        labelWidth: 80,
+      }),
+      new FormFieldSchema({
+        label: "采购单",
+        name: "poCode",
+        type: "text",
+        placeholder: "请输入采购单号",
+        value: h.poCode,
+        onChange: (v) => this.change({ poCode: text(v) }),
+        ...line,
+      }),
+      new FormFieldSchema({
+        label: "快递公司",
+        name: "logisticsCompany",
+        type: "select",
+        options: this.expresses.map((e) => ({ value: e.name, label: e.name })),
+        value: h.logisticsCompany,
+        onChange: (v) => this.change({ logisticsCompany: v === null ? null : String(v) }),
+        ...line,
+      }),
+      new FormFieldSchema({
+        label: "快递单",
+        name: "expressCode",
+        type: "text",
+        placeholder: "请输入快递单号",
+        value: h.expressCode,
+        onChange: (v) => this.change({ expressCode: text(v) }),
+        hasLine: false,
+        labelWidth: 80,
+      }),
+      new FormFieldSchema({
+        label: "总金额",
+        name: "totalAmount",
+        type: "number",
+        min: 0,
+        precision: 2,
+        placeholder: "请输入总金额",
+        value: h.totalAmount,
+        onChange: (v) => this.change({ totalAmount: v }),
+        ...line,
+      }),
+      new FormFieldSchema({
+        label: "商品种类",
+        name: "specCnt",
+        type: "number",
+        min: 0,
+        precision: 0,
+        value: h.specCnt,
+        onChange: (v) => this.change({ specCnt: v === null ? null : Math.trunc(v) }),
+        ...line,
+      }),
+      new FormFieldSchema({
+        label: "商品件数",
+        name: "totalCnt",
+        type: "number",
+        min: 0,
+        precision: 0,
+        value: h.totalCnt,
+        onChange: (v) => this.change({ totalCnt: v === null ? null : Math.trunc(v) }),
+        hasLine: false,
+        labelWidth: 80,
+      }),
+    ];
+  }
+
+  /** The first problem of the form, or null. */
+  problem(): string | null {
+    if ((this.header.doCode ?? "").trim() === "") return NO_CODE_TEXT;
+    for (const f of this.fields) {
+      const p = schemaProblem(f);
+      if (p !== null) return p;
+    }
+    return null;
+  }
+
+  /** "提交": the form's checks, the delivery-note check, then create or save. */
   async submit(): Promise<void> {
     if (this.submitting) return;
+    const problem = this.problem();
+    if (problem !== null) {
+      this.toast(problem);
+      return;
+    }
     runInAction(() => (this.submitting = true));
     try {
       const h = this.header;
