@@ -43,7 +43,7 @@ function make(args: unknown, o: EntryDetailOptions = {}) {
     confirm,
     showPoints,
     hasPoints: async () => false,
-    confirmPanel: async (actions) => void (panel = actions),
+    confirmPanel: async (_order, actions) => void (panel = actions),
     register: (key, cb) => {
       expect(key).toBe("entrylist");
       reload = () => cb("");

@@ -19,6 +19,7 @@ import { CATALOGUE_ROUTE, DISCERN_ROUTE, EMPTY_TEXT, MIXING_TEXT, OCR_ROUTE } fr
 import { searchLines } from "./acceptance_rules";
 import { ENTRY_ADD_ROUTE, INVENTORY_ROUTE } from "./entry_info_controller";
 import type { EntryHeader } from "./entry_header";
+import type { PanelOrder } from "./entry_confirm_controller";
 import { activeIndex, entryTotals, linesText, totalsColumns, type TotalsColumn } from "./entry_detail_rules";
 import { STOCK_IN_DETAIL_ROUTE } from "./stock_in_rules";
 import { NO_WAREHOUSE_TEXT, STOCK_CHECK_TITLE } from "./submit_acceptance_rules";
@@ -58,7 +59,7 @@ export interface EntryDetailOptions {
   confirm?: (options: ConfirmOptions) => Promise<void> | void;
   entryPanel?: (data: EntryJson[], showGuide: boolean, options?: EntryPanelOptions) => Promise<void>;
   scan?: (options: ScanEntryOptions) => Promise<unknown> | unknown;
-  confirmPanel?: (actions: PanelActions) => Promise<void>;
+  confirmPanel?: (order: PanelOrder, actions: PanelActions) => Promise<void>;
   success?: (title: string, options: MessageOptions) => void;
   hasPoints?: (doCode: string) => Promise<boolean>;
   showPoints?: (doCode: string) => Promise<void>;
@@ -251,7 +252,9 @@ export class EntryDetailController {
       });
   }
 
+  /** Entering the search starts from an empty field; leaving it keeps the keyword. */
   setSearching(on: boolean): void {
+    if (on && !this.searching) this.keyword = "";
     this.searching = on;
   }
 
@@ -408,7 +411,18 @@ export class EntryDetailController {
       this.o.toast(EMPTY_TEXT);
       return;
     }
-    await this.o.confirmPanel({
+    const r = this.record!;
+    const t = this.totals;
+    const order: PanelOrder = {
+      doCode: r.doCode,
+      supplierName: r.supplierName,
+      totalCnt: r.totalCnt,
+      totalCntReal: t.acceptedPieces,
+      totalAmount: r.totalAmount,
+      totalAmountReal: centsToYuan(t.acceptedCents),
+      firstDrugsType: this.lines.length > 0 ? this.lines[0].drugsType : undefined,
+    };
+    await this.o.confirmPanel(order, {
       onAcceptOnly: (c) => this.finish(c, false),
       onAcceptAndStockIn: (c) => this.finish(c, true),
     });
