@@ -251,3 +251,33 @@ test("the fixed order 73008: the count is capped at 5, 仅提交 sends the accep
   await page.screenshot({ path: `${SHOTS}/detail-fixed.png` });
   expect(errors).toEqual([]);
 });
+
+test("an accepted receipt reads only; the line it names flashes", async ({ page }) => {
+  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
+  await pushRoute(page, "/inventory/entry/detail", { id: 73005, status: 1, activeMatId: 77001 });
+  await expect(detail(page).getByRole("heading", { name: "已验收" })).toBeVisible();
+  await expect(lines(page)).toHaveCount(1);
+  const card = lines(page).first();
+  // white → green in 800 ms and back, once: held at its green peak for the picture
+  const timing = await card.evaluate((el) => {
+    const [a] = el.getAnimations();
+    a.pause();
+    a.currentTime = 800;
+    const t = a.effect!.getComputedTiming();
+    return { duration: t.duration, iterations: t.iterations, direction: t.direction };
+  });
+  expect(timing).toEqual({ duration: 800, iterations: 2, direction: "alternate" });
+  await expect(card).toHaveCSS("background-color", "rgb(96, 200, 168)");
+  await page.screenshot({ path: `${SHOTS}/detail-flashing.png` });
+  await card.evaluate((el) => el.getAnimations()[0].play());
+  await expect.poll(() => card.evaluate((el) => el.getAnimations().length)).toBe(0);
+  await expect(card).toHaveCSS("background-color", "rgb(255, 255, 255)");
+  await page.screenshot({ path: `${SHOTS}/detail-accepted.png` });
+  await expect(detail(page).getByRole("button", { name: "完成验收" })).toHaveCount(0);
+  await expect(detail(page).getByRole("button", { name: "编辑验收单" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "添加物料" })).toHaveCount(0);
+  // a tap edits nothing
+  await card.getByText("销售单价：").click();
+  await expect(page.getByTestId("entry-panel")).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
