@@ -61,7 +61,10 @@ export function EntryLineCard(p: EntryLineCardProps) {
             <div className={styles.spec}>
               {highlightText(`${dash(line.productSpecName)} | ${dash(line.productSpecNameExt)}`, p.keyword)}
             </div>
-            <div>厂商编码：{highlightText(line.producerCode ?? "", p.keyword)}</div>
+            <div className={styles.codeRow}>
+              <span>厂商编码：</span>
+              {highlightText(line.producerCode ?? "", p.keyword)}
+            </div>
             <div>
               销售单价：
               <span className={styles.price}>
