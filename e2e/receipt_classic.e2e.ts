@@ -145,6 +145,24 @@ test("73002: totals, search, an edited line, 验收并入库 into 岚禾主仓�
   await detail(page).getByRole("button", { name: "返回" }).click();
   await expect(lines(page)).toHaveCount(2);
 
+  // the header form edits a copy: back leaves the header as it was, 提交 saves it and comes back
+  const header = detail(page).getByTestId("entry-header");
+  await detail(page).getByRole("button", { name: "编辑验收单" }).click();
+  await expectRoute(page, "/inventory/entry/add");
+  await expect(form(page).getByTestId("first-material")).toHaveCount(0);
+  await form(page).getByRole("textbox", { name: "采购单" }).fill("PO-UNSAVED");
+  await page.goBack();
+  await expectRoute(page, "/inventory/entry/detail");
+  await expect(header).toContainText("采购单：-");
+  await detail(page).getByRole("button", { name: "编辑验收单" }).click();
+  await expect(form(page).getByRole("textbox", { name: "采购单" })).toHaveValue("");
+  await form(page).getByRole("textbox", { name: "随货单" }).fill("FX73002");
+  await form(page).getByRole("textbox", { name: "采购单" }).fill("PO-73002");
+  await form(page).getByRole("button", { name: "提交" }).click();
+  await expectRoute(page, "/inventory/entry/detail");
+  await expect(header).toContainText("随货单：FX73002");
+  await expect(header).toContainText("采购单：PO-73002");
+
   // a card edits its line in the sheet; the card follows
   await lines(page).nth(1).getByText("厂商编码：ABC-12").click();
   const sheet = page.getByTestId("entry-panel");

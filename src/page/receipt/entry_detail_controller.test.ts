@@ -111,6 +111,25 @@ describe("loading", () => {
     expect(panel()).toBeNull();
   });
 
+  it("only the newest load applies; after closing nothing does, and the reload is unregistered", async () => {
+    const made = make({ id: 73002 });
+    const { c } = made;
+    const held = s.stand.hold(ACCEPT_INFO_PATH);
+    const first = c.load(true);
+    await held.arrived;
+    await c.load(false);
+    c.record!.inventoryAcceptCode = "kept";
+    await held.release();
+    await first;
+    expect(c.record!.inventoryAcceptCode).toBe("kept");
+    c.onInit();
+    await vi.waitFor(() => expect(c.record?.inventoryAcceptCode).not.toBe("kept"));
+    c.onClose();
+    expect(made.model.checkOrder).toBeNull();
+    made.reload();
+    expect(c.loadState).toBe("loaded");
+  });
+
   it("scrolls only to a line that is there (ids compared as text)", async () => {
     expect((await opened({ id: 73002, activeMatId: 77003 })).c.scrollIndex).toBe(1);
     expect((await opened({ id: 73002, activeMatId: "99" })).c.scrollIndex).toBe(-1);
@@ -203,6 +222,14 @@ describe("completing", () => {
     expect(showPoints).toHaveBeenCalled();
     const done = await new ReceiptRepo().acceptInfo("73002");
     expect(done.ok && done.value.status).toBe(1);
+  });
+
+  it("a delivery note that had points at opening gets no notice after the stock-in", async () => {
+    const { c, panel, showPoints } = await opened({ id: 73002 }, { hasPoints: async () => true });
+    await vi.waitFor(() => expect(c.pointsKnown).toBe(true));
+    await c.complete();
+    expect(await panel()!.onAcceptAndStockIn(choice(MAIN))).toBe(true);
+    expect(showPoints).not.toHaveBeenCalled();
   });
 
   it("仅验收 completes without a warehouse; the points notice is only for a stock-in", async () => {
