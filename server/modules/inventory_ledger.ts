@@ -1230,6 +1230,19 @@ export function productStock(
   return list;
 }
 
+/** The keys of a receipt's header that its update may change. */
+const HEADER_KEYS = [
+  "inventoryAcceptCode",
+  "doCode",
+  "expressCode",
+  "logisticsCompany",
+  "poCode",
+  "specCnt",
+  "supplierId",
+  "totalAmount",
+  "totalCnt",
+] as const;
+
 export function registerInventoryLedger(app: Hono<StandInEnv>): void {
   app.get("/__standin/ledger/log", (c) =>
     c.json(ledgerOf(worldOf(c)).log.map(({ milli: m, ...e }) => ({ ...e, quantity: decimal(m) }))),
@@ -1327,7 +1340,8 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
     const inventoryId =
       asked === undefined ? (userWarehouses(l, a)[0]?.inventoryId ?? null) : ownWarehouse(c, asked);
     if (inventoryId === null) return c.json(fail("请选择仓库", "400"));
-    if (typeof body.supplierId !== "string" || body.supplierId === "") return c.json(fail("请选择供应商"));
+    // the supplier's id comes as text or, from the older header form, as a number
+    if (idText(body.supplierId) === "") return c.json(fail("请选择供应商"));
     const id = String(l.nextId++);
     const now = l.now();
     const stamp = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:00`;
@@ -1364,11 +1378,13 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
     const own = d && clinicWarehouses(l, a.agencyId).some((w) => w.inventoryId === d.inventoryId);
     if (!d || !own || d.status !== "open") return c.json(fail("验收单不存在或已验收"));
     const held = d as typeof d & { header?: Record<string, unknown> };
-    held.header = {
-      ...(held.header ?? {}),
-      ...body,
-      ...supplierNameOf(l, a, body.supplierId ?? held.header?.supplierId),
-    };
+    // only the header's own keys: a body that carries the whole order never replaces its lines
+    const fields = Object.fromEntries(HEADER_KEYS.filter((k) => k in body).map((k) => [k, body[k]] as const));
+    const named = supplierNameOf(l, a, body.supplierId ?? held.header?.supplierId);
+    held.header = { ...(held.header ?? {}), ...fields, ...named };
+    // the receipt as accept/info answers it shows the new header
+    const r = receiptOf(l, a, d.id);
+    if (r) Object.assign(r.header, fields, named);
     return c.json(ok(true));
   });
 
@@ -1463,6 +1479,12 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
     if (/^DOX\d+-\d+$/.test(code)) return c.json(ok({ boxCode: code }));
     if (code === "DO202606200015") return c.json(ok({ doCode: code, doId: "880015" }));
     return c.json(ok(null));
+  });
+
+  // the older header form's check: the mall delivery's id for a mall delivery note, else nothing
+  app.get(`${INV}/do/receive/getDoCode`, requireLogin, (c) => {
+    const doCode = c.req.query("doCode") ?? "";
+    return c.json(doCode === "DO202606200015" ? ok("880015") : ok(null));
   });
 
   app.post(`${INV}/inventory/area/list`, requireLogin, (c) => {

@@ -6,6 +6,8 @@ import { put } from "../../global/registry";
 import { NavigatorUtil } from "../../routers/navigator_util";
 import { pushUnlistedPage, type PageProps } from "../../routers/route_pages";
 import { DemoController } from "./demo_controller";
+import { readModel } from "../../providers";
+import { EntryModel } from "../../data/inventory/entry_model";
 import styles from "./debug.module.css";
 
 // "/demo": the test page. Below its own fields and button it shows the developers' links: a
@@ -52,6 +54,27 @@ function DeveloperLinks() {
       >
         入库结果
       </button>
+      {/* the older receipt pages: a new receipt's header (from an empty entry model), 73002 and the fixed 73008 */}
+      <button
+        type="button"
+        onClick={() => {
+          readModel(EntryModel).reset();
+          NavigatorUtil.pushName("/inventory/entry/add");
+        }}
+        style={linkStyle}
+      >
+        新建验收单
+      </button>
+      {[73002, 73008].map((id) => (
+        <button
+          key={id}
+          type="button"
+          onClick={() => NavigatorUtil.pushName("/inventory/entry/detail", { id, status: 0 })}
+          style={linkStyle}
+        >
+          验收单 {id}
+        </button>
+      ))}
       <button type="button" onClick={() => void pushUnlistedPage("/demo/components")} style={linkStyle}>
         组件示例
       </button>

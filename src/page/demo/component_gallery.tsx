@@ -18,6 +18,8 @@ import { SheetsAndCouponsSection } from "./gallery_sheets_section";
 import { ListsAndBlocksSection } from "./gallery_lists_and_blocks";
 import { ProductsGallerySection } from "./gallery_products";
 import { appNavigator } from "../../routers/navigator";
+import { readModel } from "../../providers";
+import { EntryModel } from "../../data/inventory/entry_model";
 import { HomeFeedSection } from "./gallery_home_feed";
 import { PickupGallerySection } from "./gallery_pickup";
 import { AfterSalesGallerySection } from "./gallery_after_sales";
@@ -288,6 +290,29 @@ export function ComponentGallery() {
         <RefundApplyGallerySection />
         <InventoryPartsSection />
         <EntryGallerySection />
+        <Section title="旧版验收单 · 验收单信息 / 验收单详情（替身服务的 73002、定量的 73008）">
+          <div style={{ display: "flex", gap: 8, flexWrap: "wrap", padding: "8px 12px", background: "#fff" }}>
+            {[
+              { label: "新建验收单", name: "/inventory/entry/add", args: null },
+              { label: "验收单 73002", name: "/inventory/entry/detail", args: { id: 73002, status: 0 } },
+              { label: "定量验收单 73008", name: "/inventory/entry/detail", args: { id: 73008, status: 0 } },
+            ].map((l) => (
+              <Button
+                key={l.label}
+                label={l.label}
+                type="ghost"
+                radius={16}
+                height={32}
+                width={130}
+                onTap={() => {
+                  // a new receipt starts from an empty entry model
+                  if (l.args === null) readModel(EntryModel).reset();
+                  void appNavigator.push(l.name, l.args);
+                }}
+              />
+            ))}
+          </div>
+        </Section>
         <FinderGallerySection />
         <EntryPanelGallerySection />
         {/* last: it ends with room for its filter panel to open */}

@@ -10,6 +10,7 @@ import { ZONE_LIST_PATH } from "../../data/inventory/inventory_context_repo";
 import { loadInvPage } from "../../components/inv_list/inv_paged_list_repo";
 import type { ListPage } from "../../net/paged";
 import { EntryForList } from "./receipt_list_records";
+import { headerJson, type EntryHeader } from "./entry_header";
 
 // The offline receipt's calls: the delivery-note check, the creation of a receipt from its
 // header (and, when the first material came along, its batches), the update of a header, the
@@ -18,6 +19,7 @@ import { EntryForList } from "./receipt_list_records";
 // bodies are built here from the typed records.
 
 export const CHECK_CODE_PATH = inventory("/do/doCodeOrBoxCode");
+export const DO_CODE_PATH = inventory("/do/receive/getDoCode");
 export const ACCEPT_SAVE_OFFLINE_PATH = inventory("/inventory/accept/save/offline");
 export const ACCEPT_UPDATE_OFFLINE_PATH = inventory("/inventory/accept/update/offline/accept");
 export const ACCEPT_INFO_PATH = inventory("/inventory/accept/accept/info");
@@ -62,23 +64,42 @@ export function createBody(r: AcceptanceBean, detail: AcceptDetailBean | null): 
     totalAmount: r.calculationTotalAmount,
     totalCnt: r.calculationTotalCnt,
   };
-  if (detail)
-    body.inventoryAcceptDetailSaveAoList = (detail.acceptDetailList ?? []).map((b) => ({
-      batchNum: b.batchNum,
-      bolLongTerm: b.bolLongTerm,
-      inventoryCaseList: b.inventoryCaseList === null ? null : b.inventoryCaseList.map((x) => x.toJson()),
-      manufacturer: b.manufacturer,
-      matId: b.matId,
-      num: b.totalNum,
-      price: b.price,
-      registration: b.registration,
-      standardCode: b.standardCode,
-      skuCode: b.skuCode,
-      uniqueNum: b.uniqueNum,
-      validityEndTime: b.validityEndTime,
-      validityStartTime: b.validityStartTime,
-    }));
+  if (detail) body.inventoryAcceptDetailSaveAoList = saveRowsOf(detail);
   return body;
+}
+
+/** The first material's batches as the create call takes them. */
+function saveRowsOf(detail: AcceptDetailBean | null): Record<string, unknown>[] {
+  return (detail?.acceptDetailList ?? []).map((b) => ({
+    batchNum: b.batchNum,
+    bolLongTerm: b.bolLongTerm,
+    inventoryCaseList: b.inventoryCaseList === null ? null : b.inventoryCaseList.map((x) => x.toJson()),
+    manufacturer: b.manufacturer,
+    matId: b.matId,
+    num: b.totalNum,
+    price: b.price,
+    registration: b.registration,
+    standardCode: b.standardCode,
+    skuCode: b.skuCode,
+    uniqueNum: b.uniqueNum,
+    validityEndTime: b.validityEndTime,
+    validityStartTime: b.validityStartTime,
+  }));
+}
+
+/** The older header form's create body: its header keys in order, then the batches (always a list). */
+export function headerCreateBody(h: EntryHeader, detail: AcceptDetailBean | null): Record<string, unknown> {
+  return {
+    doCode: h.doCode,
+    expressCode: h.expressCode,
+    logisticsCompany: h.logisticsCompany,
+    poCode: h.poCode,
+    specCnt: h.specCnt,
+    supplierId: h.supplierId,
+    totalAmount: h.totalAmount,
+    totalCnt: h.totalCnt,
+    inventoryAcceptDetailSaveAoList: saveRowsOf(detail),
+  };
 }
 
 /** The update body of an existing header, keys in order. */
@@ -218,6 +239,39 @@ export class ReceiptRepo implements EntrySaveRepository {
     });
     const data = readData(answer);
     return data.ok ? ZoneItem.fromJsonList(data.value) : [];
+  }
+
+  /** The mall delivery's id when `doCode` is a mall delivery note; null otherwise. */
+  async mallDeliveryOf(doCode: string): Promise<Result<string | null>> {
+    const data = readData(
+      await request(inventoryUrl(DO_CODE_PATH), { queryParameters: { doCode }, options: { hideMsg: true } }),
+    );
+    if (!data.ok) return data;
+    const id = textOf(data.value);
+    return ok(id === null || id === "" ? null : id);
+  }
+
+  /** Creates a receipt from the older header form; the answer is its id. */
+  async createHeader(h: EntryHeader, detail: AcceptDetailBean | null): Promise<Result<string | null>> {
+    const data = readData(
+      await request(inventoryUrl(ACCEPT_SAVE_OFFLINE_PATH), {
+        data: headerCreateBody(h, detail),
+        options: { method: "POST", hideMsg: true },
+      }),
+    );
+    if (!data.ok) return data;
+    const id = textOf(data.value);
+    return ok(id === null || id === "" ? null : id);
+  }
+
+  /** Saves the older header form's header: every key it holds, its id and supplier's name among them. */
+  async saveHeader(h: EntryHeader): Promise<Result<string>> {
+    return readDone(
+      await request(inventoryUrl(ACCEPT_UPDATE_OFFLINE_PATH), {
+        data: headerJson(h),
+        options: { method: "PUT", hideMsg: true },
+      }),
+    );
   }
 
   /** Takes one material, with its batches, off a waiting receipt. */

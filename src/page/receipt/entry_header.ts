@@ -1,0 +1,81 @@
+import { AcceptanceBean } from "../../model/acceptance";
+import type { EntryJson } from "../../data/inventory/entry_model";
+
+// The header of a receipt as the older header form edits it: its own copy, read from the
+// receipt the entry model holds (through the receipt's one reader) and written back into it
+// only once the back end took it.
+
+export interface EntryHeader {
+  /** The receipt's id; none before it was created. */
+  acceptId: string | null;
+  inventoryAcceptCode: string | null;
+  doCode: string | null;
+  /** The supplier's id as the supplier list gives it, with its name beside it. */
+  supplierId: number | null;
+  supplierName: string | null;
+  poCode: string | null;
+  logisticsCompany: string | null;
+  expressCode: string | null;
+  totalAmount: number | null;
+  specCnt: number | null;
+  totalCnt: number | null;
+}
+
+export const EMPTY_HEADER: EntryHeader = {
+  acceptId: null,
+  inventoryAcceptCode: null,
+  doCode: null,
+  supplierId: null,
+  supplierName: null,
+  poCode: null,
+  logisticsCompany: null,
+  expressCode: null,
+  totalAmount: null,
+  specCnt: null,
+  totalCnt: null,
+};
+
+const supplierIdOf = (text: string | null): number | null => {
+  if (text === null || !/^\d+$/.test(text.trim())) return null;
+  const n = Number(text.trim());
+  return Number.isSafeInteger(n) ? n : null;
+};
+
+/** A copy of the header of the receipt in the entry model (the empty header when there is none). */
+export function headerOf(order: EntryJson | null): EntryHeader {
+  if (order === null) return { ...EMPTY_HEADER };
+  const r = AcceptanceBean.fromJson(order);
+  const own = order.acceptId;
+  const acceptId =
+    typeof own === "string" && own !== "" ? own : typeof own === "number" ? String(own) : r.inventoryAcceptId;
+  return {
+    acceptId: acceptId === "" ? null : acceptId,
+    inventoryAcceptCode: r.inventoryAcceptCode,
+    doCode: r.doCode,
+    supplierId: supplierIdOf(r.supplierId),
+    supplierName: r.supplierName,
+    poCode: r.poCode,
+    logisticsCompany: r.logisticsCompany,
+    expressCode: r.expressCode,
+    totalAmount: r.totalAmount,
+    specCnt: r.specCnt,
+    totalCnt: r.totalCnt,
+  };
+}
+
+/** The header's keys as the update takes them and as the entry model's receipt keeps them. */
+export function headerJson(h: EntryHeader): EntryJson {
+  return {
+    acceptId: h.acceptId,
+    inventoryAcceptCode: h.inventoryAcceptCode,
+    doCode: h.doCode,
+    expressCode: h.expressCode,
+    logisticsCompany: h.logisticsCompany,
+    poCode: h.poCode,
+    specCnt: h.specCnt,
+    supplierId: h.supplierId,
+    supplierName: h.supplierName,
+    totalAmount: h.totalAmount,
+    totalCnt: h.totalCnt,
+  };
+}
