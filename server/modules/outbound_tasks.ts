@@ -261,7 +261,11 @@ export function registerOutboundTaskActions(app: Hono<StandInEnv>): void {
       inventoryTaskMatDetailVoList: { matId: string }[];
     };
     const line = detail.inventoryTaskMatDetailVoList.find((x) => x.matId === c.req.query("matId"));
-    return c.json(line === undefined ? fail("物料不存在") : ok(line));
+    if (line === undefined) return c.json(fail("物料不存在"));
+    // one line alone gives the stock the warehouse holds of it as its stock figure
+    return c.json(
+      ok({ ...line, inventoryOutCount: decimal(stockOf(found.l, found.inventoryId, line.matId)) }),
+    );
   });
 
   // a material picked by scan or from the catalogue: every batch the warehouse holds of it
