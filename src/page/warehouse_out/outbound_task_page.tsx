@@ -29,6 +29,7 @@ import type {
   InventoryTaskMatExtendDetailVoList,
 } from "../../model/outbound_task_line";
 import { ScanUtil } from "../../utils/scan_util";
+import { isJsonMap } from "../../utils/translate_utils";
 import {
   INVENTORY_HOME,
   OUT_ORDER_PAGE,
@@ -39,6 +40,7 @@ import {
   zoneStripeColour,
 } from "./outbound_task_controller";
 import { CancelOutBoundDialog, OutboundTaskRemarkDialog } from "./outbound_task_dialogs";
+import { showOutScanResultSheet } from "./out_scan_result_dialog";
 import styles from "./outbound_task_page.module.css";
 
 // "/OutboundTask": one outbound task — its planned date, the receiving cost centre and its
@@ -267,15 +269,19 @@ function makeController(taskId: number): OutboundTaskController {
           onTap: () => NavigatorUtil.pushName(OUT_ORDER_PAGE, { inventoryOutId: order.id }),
         });
     },
-    scan: (onResult) =>
-      ScanUtil.scan(onResult, () =>
-        NavigatorUtil.pushName("/category/product", {
-          needTempFolder: false,
-          onlyAddTemp: false,
-          stockText: "可用库存",
-          stockCondition: 11,
-        }),
-      ),
+    scan: (onResult) => ScanUtil.scan(onResult, () => c.goSearch()),
+    openCatalogue: (onPick) =>
+      NavigatorUtil.pushName("/category/product", {
+        needTempFolder: false,
+        onlyAddTemp: false,
+        stockText: "可用库存",
+        stockCondition: 11,
+        onSelect: (picked: unknown) => {
+          const matId = isJsonMap(picked) ? picked.matId : undefined;
+          if (typeof matId === "string" || typeof matId === "number") onPick(String(matId));
+        },
+      }),
+    openScanSheet: (args, hooks) => showOutScanResultSheet(args, hooks),
   });
   return c;
 }
