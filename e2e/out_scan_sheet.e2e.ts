@@ -236,3 +236,85 @@ test("修复科's task: a material from 手动搜索 adds to the task's lot; a s
   await expect(row).toContainText("出库件数：5 / 2");
   expect(errors).toEqual([]);
 });
+
+test("the sheet's refusals: a case twice, more pieces on cases than issued, a linked lot lowered, too much for the lot", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
+  await startApp(page, { seenToday: true });
+  await signInToClinic(page);
+  await page.evaluate(() => (window as unknown as ScanWindow).__lanhedeTest.useFakeScanner());
+  const task = await openTask(page, 75001);
+  await task.getByRole("button", { name: "开始出库" }).click();
+  await task.getByText("士卓曼 BLT 骨水平种植体").click();
+  const sheet = page.getByTestId("out-scan-sheet");
+  const fv2519 = sheet.getByTestId("scan-batch").filter({ hasText: "FV2519" });
+  await fv2519.getByRole("button", { name: "+病历必填" }).click();
+  const relation = page.getByTestId("out-relation-sheet");
+  await untilSettled(relation);
+  const scanInto = async () => {
+    await relation.getByRole("button", { name: "新增" }).click();
+    await relation.getByTestId("case-scanner").click();
+    await expectRoute(page, "/scan");
+    await expect
+      .poll(() =>
+        page.evaluate((c) => (window as unknown as ScanWindow).__lanhedeTest.showCode(c), "OA20260301001"),
+      )
+      .toBe(true);
+    await relation.getByTestId("case-entry-block").getByRole("button", { name: "确定", exact: true }).click();
+  };
+  await scanInto();
+  await expect(relation.getByTestId("case-entry-block")).toHaveCount(0);
+  await scanInto();
+  await expect(page.getByText("该病历号已存在，请勿重复输入")).toBeVisible();
+  await relation.getByTestId("case-entry-block").getByRole("button", { name: "取消" }).click();
+
+  // a row corrected in place: the edit form, then left as it was
+  const rows = relation.getByTestId("case-row");
+  await rows.nth(1).getByRole("button", { name: "修改病历" }).click();
+  const form = relation.getByTestId("case-edit-row");
+  await expect(form.getByLabel("修改病历号")).toHaveValue("BL20261226001");
+  await page.screenshot({ path: "test-results/out-relation-edit.png" });
+  await form.getByRole("button", { name: "取消" }).click();
+  await expect(form).toHaveCount(0);
+
+  // one piece, two cases of one
+  await rows.nth(0).getByRole("button", { name: "增加" }).click();
+  await rows.nth(1).getByRole("button", { name: "增加" }).click();
+  await relation.getByRole("button", { name: "确定", exact: true }).last().click();
+  await expect(page.getByText("病历数量之和不能大于出库数")).toBeVisible();
+  await rows.nth(1).getByRole("button", { name: "减少" }).click();
+  await relation.getByRole("button", { name: "确定", exact: true }).last().click();
+  await expect(relation).toBeHidden();
+
+  // the linked piece cannot be taken off the lot here
+  await fv2519.getByRole("button", { name: "减少" }).click();
+  await expect(page.getByText("该规格物料已关联1个病历，减少需求数量请先去管理病历")).toBeVisible();
+  await page.getByRole("button", { name: "确定", exact: true }).last().click();
+  await expect(page.getByText("该规格物料已关联1个病历，减少需求数量请先去管理病历")).toBeHidden();
+  await expect(fv2519.getByRole("textbox")).toHaveValue("1");
+  await page.mouse.click(195, 40);
+  await expect(sheet).toBeHidden();
+
+  // 修复科's 必兰: the task holds 2 of the 6, 5 more are more than the lot holds
+  await pushRoute(page, "/OutboundTask", { inventoryTaskId: 75002 });
+  const other = page.getByTestId("outbound-task-page").last();
+  await expect(other.getByTestId("task-row").first()).toBeVisible();
+  await other.getByTestId("floating-button").getByRole("button").click();
+  await expectRoute(page, "/scan");
+  await page.getByRole("button", { name: "手动搜索" }).click();
+  const pick = page.getByTestId("product-category").locator('[data-mat-id="77002"]').first();
+  await pick.scrollIntoViewIfNeeded();
+  await pick.getByRole("button", { name: "添加" }).click();
+  const variants = page.getByTestId("spec-panel");
+  await untilSettled(variants);
+  await variants.getByTestId("spec-tile").nth(0).getByRole("button", { name: "添加" }).click();
+  const lot = sheet.getByTestId("scan-batch").filter({ hasText: "S24117" });
+  await lot.getByRole("textbox").fill("5");
+  await page.keyboard.press("Enter");
+  await sheet.getByRole("button", { name: "确定", exact: true }).click();
+  await expect(page.getByText("库存不足")).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await expect(lot.getByRole("textbox")).toHaveValue("5");
+  expect(errors).toEqual([]);
+});
