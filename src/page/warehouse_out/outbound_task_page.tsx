@@ -286,6 +286,57 @@ function makeController(taskId: number): OutboundTaskController {
   return c;
 }
 
+const WEEKDAY = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"];
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** The planned-time wheels: "yy年", "M月", "d日 周X", hour and minute; only "确定" changes anything. */
+function PlanTimePicker({
+  visible,
+  min,
+  max,
+  initial,
+  onClose,
+  onConfirm,
+}: {
+  visible: boolean;
+  min: Date;
+  max: Date;
+  initial: Date;
+  onClose: () => void;
+  onConfirm: (d: Date) => void;
+}) {
+  // the day column names its weekday, so the wheels' year and month are followed
+  const [shown, setShown] = useState(initial);
+  return (
+    <DatePicker
+      visible={visible}
+      min={min}
+      max={max}
+      defaultValue={initial}
+      precision="minute"
+      className={styles.planPicker}
+      onSelect={setShown}
+      renderLabel={(type, n) => {
+        switch (type) {
+          case "year":
+            return `${String(n).slice(2)}年`;
+          case "month":
+            return `${n}月`;
+          case "day":
+            return `${n}日 ${WEEKDAY[new Date(shown.getFullYear(), shown.getMonth(), n).getDay()]}`;
+          default:
+            return two(n);
+        }
+      }}
+      onClose={() => {
+        setShown(initial);
+        onClose();
+      }}
+      onConfirm={onConfirm}
+    />
+  );
+}
+
 const Body = observer(function Body({ c }: { c: OutboundTaskController }) {
   const [dateOpen, setDateOpen] = useState(false);
   if (c.isLoading) return <div className={styles.fill} />;
@@ -331,15 +382,11 @@ const Body = observer(function Body({ c }: { c: OutboundTaskController }) {
         </button>
       </div>
       <FloatingButton onTap={() => void c.onClickFloatingBtn()} label="扫码出库" />
-      <DatePicker
+      <PlanTimePicker
         visible={dateOpen}
         min={c.minTime}
         max={c.maxTime}
-        defaultValue={c.initTime}
-        precision="day"
-        renderLabel={(type, data) =>
-          type === "year" ? `${String(data).slice(2)}年` : type === "month" ? `${data}月` : `${data}日`
-        }
+        initial={c.initTime}
         onClose={() => setDateOpen(false)}
         onConfirm={(d) => void c.modifyPlanTime(ymd(d))}
       />
