@@ -50,10 +50,10 @@ test("a cabinet line links a case: the sheet, a scanned entry, the linked-case d
   await untilSettled(sheet);
   await expect(sheet.getByText("最多可关联1个病历")).toBeVisible();
   const rows = sheet.getByTestId("case-row");
-  await expect(rows).toHaveCount(3);
+  await expect(rows).toHaveCount(4);
   await expect(rows.nth(0)).toContainText("BL20261226001");
   await expect(rows.nth(0)).toContainText("2026-12-26");
-  await expect(rows.nth(2)).toContainText("修复科 成本中心");
+  await expect(rows.nth(3)).toContainText("修复科 成本中心");
 
   // a new case, its patient scanned from an order-assistant number
   await sheet.getByRole("button", { name: "新增" }).click();
@@ -66,7 +66,7 @@ test("a cabinet line links a case: the sheet, a scanned entry, the linked-case d
   await page.screenshot({ path: "test-results/case-sheet-entry.png" });
   await entry.getByRole("button", { name: "确定", exact: true }).click();
   await expect(entry).toHaveCount(0);
-  await expect(rows).toHaveCount(4);
+  await expect(rows).toHaveCount(5);
   await expect(rows.nth(0)).toContainText("MR-0003301-0451");
   await expect(rows.nth(0).getByRole("button", { name: "关联", exact: true })).toBeVisible();
 
@@ -103,7 +103,7 @@ test("a cabinet line links a case: the sheet, a scanned entry, the linked-case d
   await line.getByRole("button", { name: "+关联病历" }).click();
   await untilSettled(sheet);
   await expect(rows.nth(0)).toContainText("MR-0003301-0451");
-  await expect(rows).toHaveCount(4);
+  await expect(rows).toHaveCount(5);
   await expect(rows.filter({ hasText: "BL20261226001" })).toHaveCount(1);
 
   // an order-assistant number the mall does not know

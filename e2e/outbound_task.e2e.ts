@@ -1,5 +1,13 @@
 import { expect, test, type Page } from "./world";
-import { FAILED_LOAD, expectRoute, pushRoute, signInToClinic, startApp, watchPageErrors } from "./helpers";
+import {
+  FAILED_LOAD,
+  expectRoute,
+  untilSettled,
+  pushRoute,
+  signInToClinic,
+  startApp,
+  watchPageErrors,
+} from "./helpers";
 
 // An outbound task worked through and issued: from the console's tile "待出库", 修复科's task
 // CK20261226002 ordered by zone, started, finished with one line left out, a receiver found by
@@ -198,6 +206,16 @@ test("种植科's task: part of a line cancelled, the date moved, a scanned code
 
   // the planned date
   await task.getByRole("button", { name: /计划出库时间/ }).click();
+  // the day wheel names the weekday; hour and minute follow
+  await expect(
+    page
+      .locator(".adm-picker")
+      .getByText(/^\d+日 周[日一二三四五六]$/)
+      .first(),
+  ).toBeVisible();
+  await expect(page.locator(".adm-picker-view-column")).toHaveCount(5);
+  await untilSettled(page.locator(".adm-picker"));
+  await page.screenshot({ path: "test-results/outbound-task-plan-time.png" });
   await page.locator(".adm-picker-header-button").filter({ hasText: "确定" }).click();
   await expect.poll(() => dates.length).toBe(1);
   expect(dates[0]).toEqual({

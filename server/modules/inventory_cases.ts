@@ -3,9 +3,10 @@ import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_co
 import { fail, ok } from "../envelope";
 import { actorOf, ledgerOf, type Ledger } from "./inventory_ledger";
 
-// The patient cases (病历) of the inventory ledger: the cases held for a material, whether a
-// deletion unlinks other materials, deleting a case and creating one for an outbound line (no
-// stock moves); the reservation service's material QR codes (the order-assistant look-up by
+// The patient cases (病历) of the inventory ledger: the cases held for a material (all of the
+// clinic's, or one cost centre's for its outbound task), whether a deletion unlinks other
+// materials, deleting a case, creating one for an outbound line and correcting one (no stock
+// moves); the reservation service's material QR codes (the order-assistant look-up by
 // number is the order assistant's list). Cases belong to the account's clinic; changes last
 // until a reset.
 
@@ -47,6 +48,14 @@ function caseJson(l: Ledger, k: SeedCase, matId: string) {
   };
 }
 
+/** Why a case number cannot be registered in a cost centre: another centre of the clinic holds it. */
+function refusedNumber(l: Ledger, agencyId: number, costId: string, caseNum: string): string | null {
+  const other = l.cases.find((k) => k.agencyId === agencyId && k.caseNum === caseNum && k.costId !== costId);
+  if (other === undefined) return null;
+  const centre = l.costCentres.find((x) => x.costId === other.costId);
+  return `该病历号已属于${centre?.costName ?? "其他成本中心"}，请核对病历号`;
+}
+
 const nonEmpty = (v: unknown): v is string => typeof v === "string" && v.trim() !== "";
 const idOf = (v: unknown): number | null => (typeof v === "number" && Number.isSafeInteger(v) ? v : null);
 
@@ -66,6 +75,39 @@ export function registerInventoryCases(app: Hono<StandInEnv>): void {
       .filter((k) => k.agencyId === agencyId && k.matIds.includes(matId))
       .map((k) => caseJson(l, k, matId));
     return c.json(ok(list));
+  });
+
+  // one cost centre's cases of a material, with the quantity its open task links to each
+  app.post(`${INV}/inventory/apply/case/mat/cost/list`, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    const costId = idOf(body.costId);
+    if (costId === null) return c.json(fail("成本中心不能为空"));
+    if (!nonEmpty(body.matId)) return c.json(fail("物料不能为空"));
+    if (body.type !== "TASK") return c.json(fail("参数错误", "400"));
+    const matId = body.matId;
+    const l = ledgerOf(worldOf(c));
+    const { agencyId } = actorOf(c);
+    const list = l.cases
+      .filter((k) => k.agencyId === agencyId && k.costId === String(costId) && k.matIds.includes(matId))
+      .map((k) => ({ ...caseJson(l, k, matId), ...(k.num === undefined ? {} : { num: k.num }) }));
+    return c.json(ok(list));
+  });
+
+  app.put(`${INV}/inventory/apply/case/updateById`, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    const l = ledgerOf(worldOf(c));
+    const found = l.cases.find((k) => k.caseId === idOf(body.caseId) && k.agencyId === actorOf(c).agencyId);
+    if (!found) return c.json(fail("病历不存在"));
+    if (!nonEmpty(body.caseCode)) return c.json(fail("病历号不能为空"));
+    if (!nonEmpty(body.patientName)) return c.json(fail("患者姓名不能为空"));
+    if (typeof body.operationTime !== "string" || !realDay(body.operationTime))
+      return c.json(fail("手术时间格式错误"));
+    const refusal = refusedNumber(l, actorOf(c).agencyId, found.costId, body.caseCode.trim());
+    if (refusal !== null) return c.json(fail(refusal));
+    found.caseNum = body.caseCode.trim();
+    found.patientName = body.patientName.trim();
+    found.operationTime = body.operationTime;
+    return c.json(ok(true, "修改成功"));
   });
 
   app.post(`${INV}/inventory/apply/case/delete/tag`, requireLogin, async (c) => {
@@ -108,6 +150,8 @@ export function registerInventoryCases(app: Hono<StandInEnv>): void {
       if (!nonEmpty(d.patientName)) return c.json(fail("患者姓名不能为空"));
       if (typeof d.operationTime !== "string" || !realDay(d.operationTime))
         return c.json(fail("手术时间格式错误"));
+      const refusal = refusedNumber(l, agencyId, costId ?? "", d.caseNum.trim());
+      if (refusal !== null) return c.json(fail(refusal));
       made.push({
         caseId: l.nextId++,
         caseNum: d.caseNum.trim(),

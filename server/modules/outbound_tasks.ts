@@ -154,8 +154,9 @@ export function registerOutboundTasks(app: Hono<StandInEnv>): void {
   });
 }
 
-// What the task page does to an open task: fetch one line with every batch, save the picks of
-// a line (within the stock held), move the planned date, cancel part of a line (the picks above
+// What the task page does to an open task: fetch one line with every batch (or a scanned
+// material's batches), save the picks of a line (within the stock held, with the cases linked
+// to each batch), move the planned date, cancel part of a line (the picks above
 // what is left are released), check the picked quantities, and issue the chosen lines through
 // the ledger's one issue movement, which finishes the task. A scanned product code is allocated
 // by its batch number: a batch the task's line already covers is added (10000); a batch whose
@@ -215,6 +216,43 @@ function lineIdsOf(v: unknown): number[] | null {
   return v.split(",").map(Number);
 }
 
+/** The line of a scanned material: the one of the centre's open task in the line's warehouse. */
+function lineOfScan(
+  c: Context<StandInEnv>,
+  header: Record<string, unknown>,
+  ao: Record<string, unknown> | undefined,
+): (Found & { ok: true; line: SeedOutTaskLine }) | { ok: false; answer: unknown } {
+  const l = ledgerOf(worldOf(c));
+  const inventoryId = Number(header.inventoryId);
+  for (const task of l.outTasks) {
+    if (String(task.costId) !== String(header.costId)) continue;
+    const found = openTask(c, task.id);
+    if (!found.ok || found.inventoryId !== inventoryId) continue;
+    const line = task.lines.find((x) => x.matId === ao?.matId);
+    if (line !== undefined) return { ...found, line };
+  }
+  return { ok: false, answer: fail("该物料不在本次出库任务中") };
+}
+
+/** The cases a saved batch names with a quantity above 0; null when the list is malformed. */
+function caseLinksOf(v: unknown): { caseId: number | null; caseCode: string | null; num: number }[] | null {
+  if (v === null || v === undefined) return [];
+  if (!Array.isArray(v)) return null;
+  const out: { caseId: number | null; caseCode: string | null; num: number }[] = [];
+  for (const k of v as Record<string, unknown>[]) {
+    if (typeof k !== "object" || k === null) return null;
+    const num = k.num === null || k.num === undefined ? 0 : Number(k.num);
+    if (!Number.isInteger(num) || num < 0) return null;
+    if (num === 0) continue;
+    out.push({
+      caseId: typeof k.caseId === "number" ? k.caseId : null,
+      caseCode: typeof k.caseCode === "string" ? k.caseCode : null,
+      num,
+    });
+  }
+  return out;
+}
+
 export function registerOutboundTaskActions(app: Hono<StandInEnv>): void {
   app.get(`${INV}/inventoryTask/task/matDetail`, requireLogin, (c) => {
     const found = openTask(c, c.req.query("taskId") ?? "");
@@ -223,28 +261,108 @@ export function registerOutboundTaskActions(app: Hono<StandInEnv>): void {
       inventoryTaskMatDetailVoList: { matId: string }[];
     };
     const line = detail.inventoryTaskMatDetailVoList.find((x) => x.matId === c.req.query("matId"));
-    return c.json(line === undefined ? fail("物料不存在") : ok(line));
+    if (line === undefined) return c.json(fail("物料不存在"));
+    // one line alone gives the stock the warehouse holds of it as its stock figure
+    return c.json(
+      ok({ ...line, inventoryOutCount: decimal(stockOf(found.l, found.inventoryId, line.matId)) }),
+    );
   });
 
+  // a material picked by scan or from the catalogue: every batch the warehouse holds of it
+  app.post(`${INV}/inventoryTask/task/getOutMatSm`, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    const l = ledgerOf(worldOf(c));
+    const inventoryId = Number(body.inventoryId);
+    const own = l.warehouses.find((w) => w.inventoryId === inventoryId);
+    if (!Number.isInteger(inventoryId) || own === undefined || own.agencyId !== actorOf(c).agencyId)
+      return c.json(fail("请选择仓库", "400"));
+    const m = typeof body.matId === "string" ? material(l, body.matId) : undefined;
+    if (m === undefined) return c.json(fail("物料不存在"));
+    const batches = batchesOf(l, inventoryId, m.matId);
+    const held = batches.reduce((sum, b) => sum + b.stock, 0);
+    const locked = l.outTasks
+      .filter((t) => l.documents.some((d) => d.kind === "outTask" && d.id === t.id && d.status === "open"))
+      .filter(
+        (t) => l.documents.find((d) => d.kind === "outTask" && d.id === t.id)?.inventoryId === inventoryId,
+      )
+      .flatMap((t) => t.lines.filter((x) => x.matId === m.matId))
+      .reduce((sum, x) => sum + sumMilli(Object.values(x.picks)), 0);
+    return c.json(
+      ok({
+        bolShare: 1,
+        _bolAccess: 1,
+        imgUrl: m.imgUrl ?? "",
+        inventoryOutCount: decimal(held),
+        inventoryTaskMatDetailId: null,
+        inventoryTaskMatExtendDetailVoList: batches.map(({ batch, stock }) => ({
+          batchNum: batch.batchNum ?? "",
+          bolShare: 1,
+          checkoutCount: null,
+          bolLongTerm: batch.bolLongTerm,
+          invalidDate: batch.invalidDate === null ? null : batch.invalidDate.slice(0, 10),
+          inventoryTaskMatDetailId: null,
+          inventoryTaskMatExtendDetailId: null,
+          productionDate: batch.productionDate,
+          manageUnit: m.manageUnit ?? "",
+          stockTotal: decimal(stock),
+          financialPrice: m.financeUnit ?? 0,
+        })),
+        leftCount: null,
+        matId: m.matId,
+        matName: m.matName ?? "",
+        producerCode: m.producerCode ?? "",
+        availableStock: decimal(Math.max(0, held - locked)),
+        specId: m.productSpecId ?? 0,
+        specName: m.productSpecName ?? "",
+        specNameExt: m.productSpecNameExt ?? "",
+        manageUnit: m.manageUnit ?? "",
+        drugsType: m.drugsType ?? 0,
+        bolTemporary: m.bolTemporary ?? 0,
+        bolCase: m.bolCase ?? 0,
+      }),
+    );
+  });
+
+  // the picks of one line; a line reached by scan names no line, and is the line of its
+  // material in the centre's open task of that warehouse (its batches named by number)
   app.post(`${INV}/inventoryTask/task/smSaveMatDetailNew`, requireLogin, async (c) => {
     const body = await jsonBody(c);
     const ao = body.inventoryTaskMatDetailAo as Record<string, unknown> | undefined;
-    const found = taskOfLine(c, ao?.inventoryTaskMatDetailId);
+    const found =
+      ao?.inventoryTaskMatDetailId === null || ao?.inventoryTaskMatDetailId === undefined
+        ? lineOfScan(c, body, ao)
+        : taskOfLine(c, ao.inventoryTaskMatDetailId);
     if (!found.ok) return c.json(found.answer);
     const rows = Array.isArray(ao?.inventoryTaskMatExtendDetailAoList)
       ? ao.inventoryTaskMatExtendDetailAoList
       : [];
     const ids = batchIdsOf(found.l, found.inventoryId, found.line);
+    const byNumber = new Map(
+      batchesOf(found.l, found.inventoryId, found.line.matId).map(({ batch, stock }) => [
+        batch.batchNum ?? "",
+        { batchId: batch.batchId, stock },
+      ]),
+    );
     const picks: Record<number, number> = { ...found.line.picks };
+    const cases = { ...(found.line.cases ?? {}) };
     for (const row of rows as Record<string, unknown>[]) {
-      const held = ids.get(Number(row.inventoryTaskMatExtendDetailId));
+      const held =
+        row.inventoryTaskMatExtendDetailId === null || row.inventoryTaskMatExtendDetailId === undefined
+          ? byNumber.get(String(row.batchNum ?? ""))
+          : ids.get(Number(row.inventoryTaskMatExtendDetailId));
       const count = Number(row.checkoutCount);
       if (held === undefined || !Number.isFinite(count) || count < 0) return c.json(fail("参数错误", "400"));
-      if (milli(count) > milli(held.stock)) return c.json(fail(NOT_ENOUGH));
+      if (milli(count) > held.stock) return c.json(fail(NOT_ENOUGH));
       if (count === 0) delete picks[held.batchId];
       else picks[held.batchId] = count;
+      const linked = caseLinksOf(row.inventoryCaseDtoList);
+      if (linked === null) return c.json(fail("参数错误", "400"));
+      if (linked.reduce((s, k) => s + k.num, 0) > count) return c.json(fail("病历数量之和不能大于出库数"));
+      if (linked.length === 0) delete cases[held.batchId];
+      else cases[held.batchId] = linked;
     }
     found.line.picks = picks;
+    found.line.cases = cases;
     return c.json(ok(Number(found.task.id), "您已操作成功"));
   });
 
@@ -302,7 +420,7 @@ export function registerOutboundTaskActions(app: Hono<StandInEnv>): void {
       const held = batchIdsOf(l, found.inventoryId, found.line).get(extendId);
       const count = Number(row.checkoutCount);
       if (held === undefined || !Number.isFinite(count) || count < 0) return c.json(fail("参数错误", "400"));
-      if (milli(count) > milli(held.stock)) return c.json(fail(NOT_ENOUGH));
+      if (milli(count) > held.stock) return c.json(fail(NOT_ENOUGH));
     }
     return c.json(ok());
   });
@@ -322,6 +440,13 @@ export function registerOutboundTaskActions(app: Hono<StandInEnv>): void {
       Object.entries(x.picks).map(([batchId, quantity]) => ({ batchId: Number(batchId), quantity })),
     );
     if (moves.length === 0) return c.json(fail("有个选中商品,还没分配库存"));
+    // the cases named by id must be the clinic's
+    const links = Array.isArray(body.extendIdAndCaseIdList) ? body.extendIdAndCaseIdList : [];
+    for (const link of links as Record<string, unknown>[]) {
+      const caseIds = Array.isArray(link?.caseIds) ? (link.caseIds as unknown[]) : [];
+      if (caseIds.some((id) => !l.cases.some((k) => k.caseId === id && k.agencyId === actorOf(c).agencyId)))
+        return c.json(fail("病历不存在"));
+    }
     const outcome = issue(l, actorOf(c), { inventoryId, document: task.id, lines: moves });
     if (!outcome.ok)
       return c.json(
@@ -332,6 +457,7 @@ export function registerOutboundTaskActions(app: Hono<StandInEnv>): void {
     for (const x of lines as SeedOutTaskLine[]) {
       x.issued = decimal(milli(x.issued) + sumMilli(Object.values(x.picks)));
       x.picks = {};
+      x.cases = {};
     }
     l.documents.find((d) => d.kind === "outTask" && d.id === task.id)!.status = "done";
     const outId = l.nextId++;
@@ -349,7 +475,7 @@ export function registerOutboundTaskActions(app: Hono<StandInEnv>): void {
       line && batchesOf(l, inventoryId, line.matId).find((b) => b.batch.batchNum === body.batchNum);
     if (line === undefined || batch === undefined) return c.json(fail("该物料不在本次出库任务中", "50033"));
     const picked = milli(line.picks[batch.batch.batchId] ?? 0);
-    if (picked + 1000 > milli(batch.stock)) return c.json(fail(NOT_ENOUGH));
+    if (picked + 1000 > batch.stock) return c.json(fail(NOT_ENOUGH));
     const total = sumMilli(Object.values(line.picks));
     const left = milli(line.planned) - milli(line.issued);
     if (total + 1000 > left) {

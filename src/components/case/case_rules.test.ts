@@ -46,14 +46,15 @@ describe("the sheet's fetch merge", () => {
     const sheet = new CaseSheetController(listed, IMPLANT, { ports: recordingPorts().ports });
     await sheet.load();
     // BL20261226001 comes twice on 2026-12-26 (09:00 and the bare date): the second is dropped;
-    // BL20261226002 of 09:00 is the listed case of that day
+    // BL20261226002 of 09:00 is the listed case of that day, the same number a day later is not
     expect(codes(listed)).toEqual([
       "BL20261226002 2026-12-26",
       "BL20261226001 2026-12-26",
+      "BL20261226002 2026-12-27",
       "BL20261225007 2026-12-25",
     ]);
     expect(listed.slice(1).every((c) => c.matId === IMPLANT && !c.relatedStatus)).toBe(true);
-    expect(listed[2]).toMatchObject({ costName: "修复科", costId: 74002 });
+    expect(listed[3]).toMatchObject({ costName: "修复科", costId: 74002 });
   });
 
   it("changes nothing when the answer comes after the sheet closed", async () => {
@@ -252,7 +253,7 @@ describe("deleting linked cases", () => {
     const { log, ports } = recordingPorts();
     const dialog = new CaseListController(list, { ports });
     expect(await dialog.remove(list[0])).toBe(false);
-    expect(list).toHaveLength(4);
+    expect(list).toHaveLength(5);
     expect(log).toEqual(["ask 执意删除"]);
   });
 

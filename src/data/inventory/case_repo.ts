@@ -17,6 +17,8 @@ export const CASE_SELF_LIST = inventory("/inventory/apply/case/self/list");
 export const CASE_DELETE_TAG = inventory("/inventory/apply/case/delete/tag");
 export const CASE_DELETE = inventory("/inventory/apply/case/delete");
 export const CASE_SAVE_TASK_CASE = inventory("/inventory/apply/case/save/taskCase");
+export const CASE_MAT_COST_LIST = inventory("/inventory/apply/case/mat/cost/list");
+export const CASE_UPDATE = inventory("/inventory/apply/case/updateById");
 export const MATERIAL_QR_INFO = inventory("/reservation/8t2w/getXqmPisMaterialInfo");
 export const ORDER_ASSISTANT_LIST = gateway("/shop/orderAssistant/app/list");
 
@@ -71,6 +73,38 @@ export class CaseRepo {
 
   async deleteCase(id: number): Promise<Result<true>> {
     const answer = await request(inventoryUrl(CASE_DELETE), { data: { id }, options: { method: "post" } });
+    const data = readData(answer);
+    return data.ok ? ok(true) : data;
+  }
+
+  /** One cost centre's cases of a material for its outbound task; null when the answer holds none. */
+  async taskCases(costId: number | null, matId: string | null): Promise<Result<CaseModel[] | null>> {
+    const answer = await request(inventoryUrl(CASE_MAT_COST_LIST), {
+      data: { costId, matId, type: "TASK" },
+      options: { method: "post" },
+    });
+    const data = readData(answer);
+    if (!data.ok) return data;
+    if (data.value === null || data.value === undefined) return ok(null);
+    return readList(answer, (json) => CaseModel.tryFromJson(json));
+  }
+
+  /** Corrects a case saved on the server: its number, patient and operation day ("yyyy-MM-dd"). */
+  async updateCase(c: {
+    caseCode: string;
+    caseId: number | null;
+    operationTime: string;
+    patientName: string;
+  }): Promise<Result<true>> {
+    const answer = await request(inventoryUrl(CASE_UPDATE), {
+      data: {
+        caseCode: c.caseCode,
+        caseId: c.caseId,
+        operationTime: c.operationTime,
+        patientName: c.patientName,
+      },
+      options: { method: "put" },
+    });
     const data = readData(answer);
     return data.ok ? ok(true) : data;
   }

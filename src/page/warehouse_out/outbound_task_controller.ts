@@ -25,6 +25,7 @@ import {
 } from "./inventory_task_ao";
 import { InventoryTaskMatDetailVoListProvider } from "./inventory_task_mat_detail_vo_list_provider";
 import { OutboundTaskRepo, type Allocation } from "./outbound_task_repo";
+import { DETAILITEM, DETAILSCAN, type OutScanResultDialogArgs } from "./out_scan_result_dialog_controller";
 
 // The outbound task page's state and what the user does there: the task loaded (keeping across
 // reloads what was done on the device: a line added here, case links, the choice of lines), the
@@ -200,7 +201,18 @@ export interface RemarkSheetArgs {
   onConfirm: (remark: string, member: CostMember) => Promise<void>;
 }
 
+/** What the task page gives the scan-out sheet besides its arguments. */
+export interface ScanSheetHooks {
+  products: () => readonly InventoryTaskMatDetailVoList[];
+  updateMat: (header: InventoryTaskAo) => void;
+  keepSavedHeader: (header: InventoryTaskAo) => void;
+}
+
 export interface OutboundTaskOptions {
+  /** Opens the scan-out sheet of a line. */
+  openScanSheet?: (args: OutScanResultDialogArgs, hooks: ScanSheetHooks) => void;
+  /** Opens the material catalogue; `onPick` gets the chosen material's id. */
+  openCatalogue?: (onPick: (matId: string) => void) => void;
   repo?: OutboundTaskRepo;
   zones?: () => Promise<Result<ZoneItem[]>>;
   provider?: InventoryTaskMatDetailVoListProvider;
@@ -251,6 +263,8 @@ export class OutboundTaskController {
   private readonly openRemarkSheet: (args: RemarkSheetArgs) => void;
   private readonly onIssued: NonNullable<OutboundTaskOptions["onIssued"]>;
   private readonly scanner: NonNullable<OutboundTaskOptions["scan"]> | null;
+  private readonly openScanSheet: NonNullable<OutboundTaskOptions["openScanSheet"]>;
+  private readonly openCatalogue: NonNullable<OutboundTaskOptions["openCatalogue"]>;
   private readonly random: () => number;
   private seq = 0;
   private closed = false;
@@ -267,6 +281,8 @@ export class OutboundTaskController {
     this.openRemarkSheet = options.openRemarkSheet ?? (() => {});
     this.onIssued = options.onIssued ?? (() => {});
     this.scanner = options.scan ?? null;
+    this.openScanSheet = options.openScanSheet ?? (() => {});
+    this.openCatalogue = options.openCatalogue ?? (() => {});
     this.random = options.random ?? Math.random;
     const now = (options.now ?? (() => new Date()))();
     this.minTime = now;
@@ -403,11 +419,68 @@ export class OutboundTaskController {
       }
     }
     this.provider.setInventoryTaskMatDetailVoList(fresh);
-    if (fresh.inventoryTaskMatExtendDetailVoList)
-      fresh.inventoryTaskMatExtendDetailVoList = fresh.inventoryTaskMatExtendDetailVoList.filter(
+    await this.showScanResult("TASKDetail", fresh, DETAILITEM, isCancelCheck);
+  }
+
+  /** A material picked by scan or from the catalogue opens the sheet as a scan. */
+  showOutScanResultDialog(line: InventoryTaskMatDetailVoList): void {
+    this.provider.setInventoryTaskMatDetailVoList(line);
+    void this.showScanResult("TASK", line, DETAILSCAN);
+  }
+
+  /** "手动搜索": the catalogue, whose pick is fetched with the warehouse's batches and opens the sheet. */
+  goSearch(): void {
+    this.openCatalogue((matId) => void this.searchPicked(matId));
+  }
+
+  private async searchPicked(matId: string): Promise<void> {
+    showLoadingOverlay();
+    let found;
+    try {
+      found = await this.repo.outMatSm(this.inventoryId(), matId);
+    } finally {
+      closeLoadingOverlay();
+    }
+    if (!found.ok || this.closed) return;
+    this.showOutScanResultDialog(found.value);
+  }
+
+  /** Drops the batches without stock, then opens the sheet (or clears the line's picks). */
+  async showScanResult(
+    from: string,
+    line: InventoryTaskMatDetailVoList,
+    type: string,
+    isCancelCheck = false,
+  ): Promise<void> {
+    if (line.inventoryTaskMatExtendDetailVoList)
+      line.inventoryTaskMatExtendDetailVoList = line.inventoryTaskMatExtendDetailVoList.filter(
         (b) => b.stockTotal !== 0,
       );
-    if (isCancelCheck) await this.clearPicks(fresh);
+    if (isCancelCheck) return this.clearPicks(line);
+    const task = this.taskDetail;
+    this.openScanSheet(
+      {
+        line,
+        from,
+        type,
+        costId: task?.costId ?? null,
+        costName: task?.costName ?? null,
+        onConfirm: () => {
+          if (!this.closed) void this.reload();
+        },
+        onCaseChange: (saved) => {
+          const own = this.lines.find((l) => l.inventoryTaskMatDetailId === saved.inventoryTaskMatDetailId);
+          if (own === undefined) return;
+          own.inventoryTaskMatExtendDetailVoList = saved.inventoryTaskMatExtendDetailVoList;
+          this.bump();
+        },
+      },
+      {
+        products: () => this.products,
+        updateMat: (header) => this.updateMat(header),
+        keepSavedHeader: (header) => (this.provider.inventoryTaskAo = header),
+      },
+    );
   }
 
   /** Saves a line with nothing picked (every batch and linked case at 0), then reloads. */

@@ -29,6 +29,7 @@ import type {
   InventoryTaskMatExtendDetailVoList,
 } from "../../model/outbound_task_line";
 import { ScanUtil } from "../../utils/scan_util";
+import { isJsonMap } from "../../utils/translate_utils";
 import {
   INVENTORY_HOME,
   OUT_ORDER_PAGE,
@@ -39,6 +40,7 @@ import {
   zoneStripeColour,
 } from "./outbound_task_controller";
 import { CancelOutBoundDialog, OutboundTaskRemarkDialog } from "./outbound_task_dialogs";
+import { showOutScanResultSheet } from "./out_scan_result_dialog";
 import styles from "./outbound_task_page.module.css";
 
 // "/OutboundTask": one outbound task — its planned date, the receiving cost centre and its
@@ -267,17 +269,72 @@ function makeController(taskId: number): OutboundTaskController {
           onTap: () => NavigatorUtil.pushName(OUT_ORDER_PAGE, { inventoryOutId: order.id }),
         });
     },
-    scan: (onResult) =>
-      ScanUtil.scan(onResult, () =>
-        NavigatorUtil.pushName("/category/product", {
-          needTempFolder: false,
-          onlyAddTemp: false,
-          stockText: "可用库存",
-          stockCondition: 11,
-        }),
-      ),
+    scan: (onResult) => ScanUtil.scan(onResult, () => c.goSearch()),
+    openCatalogue: (onPick) =>
+      NavigatorUtil.pushName("/category/product", {
+        needTempFolder: false,
+        onlyAddTemp: false,
+        stockText: "可用库存",
+        stockCondition: 11,
+        onSelect: (picked: unknown) => {
+          const matId = isJsonMap(picked) ? picked.matId : undefined;
+          if (typeof matId === "string" || typeof matId === "number") onPick(String(matId));
+        },
+      }),
+    openScanSheet: (args, hooks) => showOutScanResultSheet(args, hooks),
   });
   return c;
+}
+
+const WEEKDAY = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"];
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** The planned-time wheels: "yy年", "M月", "d日 周X", hour and minute; only "确定" changes anything. */
+function PlanTimePicker({
+  visible,
+  min,
+  max,
+  initial,
+  onClose,
+  onConfirm,
+}: {
+  visible: boolean;
+  min: Date;
+  max: Date;
+  initial: Date;
+  onClose: () => void;
+  onConfirm: (d: Date) => void;
+}) {
+  // the day column names its weekday, so the wheels' year and month are followed
+  const [shown, setShown] = useState(initial);
+  return (
+    <DatePicker
+      visible={visible}
+      min={min}
+      max={max}
+      defaultValue={initial}
+      precision="minute"
+      className={styles.planPicker}
+      onSelect={setShown}
+      renderLabel={(type, n) => {
+        switch (type) {
+          case "year":
+            return `${String(n).slice(2)}年`;
+          case "month":
+            return `${n}月`;
+          case "day":
+            return `${n}日 ${WEEKDAY[new Date(shown.getFullYear(), shown.getMonth(), n).getDay()]}`;
+          default:
+            return two(n);
+        }
+      }}
+      onClose={() => {
+        setShown(initial);
+        onClose();
+      }}
+      onConfirm={onConfirm}
+    />
+  );
 }
 
 const Body = observer(function Body({ c }: { c: OutboundTaskController }) {
@@ -325,15 +382,11 @@ const Body = observer(function Body({ c }: { c: OutboundTaskController }) {
         </button>
       </div>
       <FloatingButton onTap={() => void c.onClickFloatingBtn()} label="扫码出库" />
-      <DatePicker
+      <PlanTimePicker
         visible={dateOpen}
         min={c.minTime}
         max={c.maxTime}
-        defaultValue={c.initTime}
-        precision="day"
-        renderLabel={(type, data) =>
-          type === "year" ? `${String(data).slice(2)}年` : type === "month" ? `${data}月` : `${data}日`
-        }
+        initial={c.initTime}
         onClose={() => setDateOpen(false)}
         onConfirm={(d) => void c.modifyPlanTime(ymd(d))}
       />

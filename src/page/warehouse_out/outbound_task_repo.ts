@@ -25,6 +25,7 @@ import { CancelTask, type ExtendIdAndCaseIdListRequest, type InventoryTaskAo } f
 export const TASK_DETAIL = inventory("/inventoryTask/task/getTaskDetail");
 export const MAT_DETAIL = inventory("/inventoryTask/task/matDetail");
 export const SAVE_LINE = inventory("/inventoryTask/task/smSaveMatDetailNew");
+export const OUT_MAT_SM = inventory("/inventoryTask/task/getOutMatSm");
 export const MODIFY_PLAN_TIME = inventory("/inventoryTask/task/modifyPlanTime");
 export const CANCEL_TASK = inventory("/inventoryTask/task/cancelTask");
 export const CHECK_BATCHES = inventory("/inventoryTask/task/checkExtendNumAndStatus");
@@ -73,6 +74,19 @@ export class OutboundTaskRepo {
   ): Promise<Result<InventoryTaskMatDetailVoList>> {
     const answer = await request(inventoryUrl(MAT_DETAIL), {
       queryParameters: { matId, taskId, inventoryId },
+    });
+    return readRecord(answer, (json) => InventoryTaskMatDetailVoList.tryFromJson(json));
+  }
+
+  /**
+   * A material picked by scan or from the catalogue, with every batch the warehouse holds; the
+   * warehouse's id is sent as an integer (null when it is none).
+   */
+  async outMatSm(inventoryId: string, matId: string): Promise<Result<InventoryTaskMatDetailVoList>> {
+    const id = /^\d+$/.test(inventoryId.trim()) ? Number(inventoryId.trim()) : null;
+    const answer = await request(inventoryUrl(OUT_MAT_SM), {
+      data: { inventoryId: id, matId },
+      options: { method: "POST" },
     });
     return readRecord(answer, (json) => InventoryTaskMatDetailVoList.tryFromJson(json));
   }

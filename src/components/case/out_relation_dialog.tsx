@@ -1,0 +1,166 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { openBottomSheet, type DialogHandle } from "../dialog/dialog_layer";
+import type { CaseRepo } from "../../data/inventory/case_repo";
+import type { CasePorts } from "./case_ports";
+import { CaseScanner } from "./case_scanner";
+import { showCaseDateWheel, type CaseDatePicker } from "./case_date_wheel";
+import { EditCaseItem, NormalCaseItem } from "./case_items";
+import { OutRelationController, type OutRelationArgs } from "./out_relation_controller";
+import styles from "./case.module.css";
+import own from "./case_items.module.css";
+
+// "关联病历": the sheet in which the pieces of an outbound line are shared out among patient
+// cases. The opener closes it in its `onConfirm`; a tap above it closes it and hands nothing.
+
+export interface OutRelationDialogProps extends OutRelationArgs {
+  repo?: CaseRepo;
+  ports?: CasePorts;
+  pickDate?: CaseDatePicker;
+}
+
+export const OutRelationDialog = observer(function OutRelationDialog({
+  repo,
+  ports,
+  pickDate = showCaseDateWheel,
+  ...args
+}: OutRelationDialogProps) {
+  const [c] = useState(() => new OutRelationController(args, { repo, ports }));
+  useEffect(() => {
+    void c.open();
+    return () => c.close();
+  }, [c]);
+  void c.version;
+
+  const chooseDate = async () => {
+    const picked = await pickDate(new Date());
+    if (picked !== null) c.setOperationTime(picked);
+  };
+
+  return (
+    <div className={styles.sheet} data-testid="out-relation-sheet">
+      <div className={styles.sheetHeader}>
+        <div>
+          <div className={own.sheetTitle}>关联病历</div>
+          <div className={own.hint}>每个病历关联数量相加应为出库数量</div>
+        </div>
+        {c.canAdd && (
+          <button type="button" className={styles.smallButton} onClick={() => c.openAddPanel()}>
+            新增
+          </button>
+        )}
+      </div>
+      <div className={styles.sheetBody}>
+        {c.showAddPanel && (
+          <div className={styles.entryBlock} data-testid="case-entry-block">
+            <CaseScanner onResult={(info) => c.fill(info)} repo={repo} ports={ports} />
+            <div className={styles.entryFields}>
+              <div className={styles.fields}>
+                <label className={styles.field}>
+                  <span className={styles.fieldLabel}>
+                    <span className={styles.star}>*</span>病历号：
+                  </span>
+                  <input
+                    className={styles.input}
+                    aria-label="病历号"
+                    placeholder="请输入病历号"
+                    value={c.caseNumber}
+                    onChange={(e) => c.setCaseNumber(e.currentTarget.value)}
+                  />
+                </label>
+                <label className={styles.field}>
+                  <span className={styles.fieldLabel}>
+                    <span className={styles.star}>*</span>患者姓名：
+                  </span>
+                  <input
+                    className={styles.input}
+                    aria-label="患者姓名"
+                    placeholder="请输入患者姓名"
+                    value={c.patientName}
+                    onChange={(e) => c.setPatientName(e.currentTarget.value)}
+                  />
+                </label>
+                <div className={styles.field}>
+                  <span className={styles.fieldLabel}>
+                    <span className={styles.star}>*</span>手术时间：
+                  </span>
+                  <button
+                    type="button"
+                    className={styles.dateInput}
+                    aria-label="手术时间"
+                    onClick={() => void chooseDate()}
+                  >
+                    {c.operationTime !== "" ? (
+                      c.operationTime
+                    ) : (
+                      <span className={styles.datePlaceholder}>请选择手术时间</span>
+                    )}
+                  </button>
+                </div>
+              </div>
+              <div className={styles.entryButtons}>
+                <button type="button" className={styles.smallButton} onClick={() => c.cancelAdd()}>
+                  取消
+                </button>
+                <button
+                  type="button"
+                  className={styles.smallButton}
+                  disabled={c.busy}
+                  onClick={() => void c.add()}
+                >
+                  确定
+                </button>
+              </div>
+            </div>
+          </div>
+        )}
+        {c.cases.map((k, i) =>
+          k.isEditing === true ? (
+            <EditCaseItem
+              key={`e${i}`}
+              caseCode={k.caseCode ?? k.caseNum ?? ""}
+              patientName={k.patientName ?? ""}
+              operationTime={k.operationTime ?? ""}
+              busy={c.busy}
+              pickDate={pickDate}
+              onCancel={() => c.cancelEdit(k)}
+              onConfirm={(n, p, t) => void c.edit(k, n, p, t)}
+            />
+          ) : (
+            <NormalCaseItem
+              key={`n${i}`}
+              caseModel={k}
+              outboundCount={args.outboundCount}
+              onChanged={(n) => c.setCaseCount(k, n)}
+              onEdit={() => c.startEdit(k)}
+            />
+          ),
+        )}
+      </div>
+      <div className={styles.bottomBar}>
+        <button
+          type="button"
+          className={`${styles.bottomButton} ${c.anyEditing ? own.greyButton : own.blueButton}`}
+          disabled={c.busy}
+          onClick={() => void c.confirm()}
+        >
+          确定
+        </button>
+      </div>
+    </div>
+  );
+});
+
+/**
+ * Opens the sheet; `onConfirm` gets the list (the caller closes the sheet there). Resolves when
+ * the sheet has closed.
+ */
+export function showOutRelationDialog(
+  props: Omit<OutRelationDialogProps, "onConfirm"> & {
+    onConfirm: (cases: Parameters<OutRelationArgs["onConfirm"]>[0], handle: DialogHandle) => void;
+  },
+): Promise<void> {
+  return openBottomSheet((handle) => (
+    <OutRelationDialog {...props} onConfirm={(list) => props.onConfirm(list, handle)} />
+  )).then(() => {});
+}
