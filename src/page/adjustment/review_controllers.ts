@@ -171,6 +171,11 @@ export class AdjustmentDetailsController {
     return this.o.rights();
   }
 
+  /** The signed-in user, shown above the totals. */
+  get applicantName(): string {
+    return this.o.model.getApplyUserName();
+  }
+
   get buttons(): BarButton[] {
     const maker =
       this.order !== null && this.o.userId() !== "" && String(this.order.changeUserId) === this.o.userId();
