@@ -452,8 +452,7 @@ export class PriceSheetController {
 
   /** An edit of the field: kept only when it is a decimal within the limits. */
   edit(next: string): void {
-    if (!this.editable) return;
-    if ([...next].length > PRICE_LIMIT) return;
+    if (!this.editable || [...next].length > PRICE_LIMIT) return;
     this.price = PRICE_FILTER.formatEditUpdate(this.price, next);
   }
 

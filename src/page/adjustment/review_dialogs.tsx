@@ -50,7 +50,10 @@ const RejectDialog = observer(function RejectDialog({
           maxLength={REASON_LIMIT}
           placeholder="请输入驳回的原因"
           aria-label="驳回原因"
-          onChange={(e) => c.setReason(e.target.value)}
+          onChange={(e) => {
+            c.setReason(e.currentTarget.value);
+            if (e.currentTarget.value !== c.reason) e.currentTarget.value = c.reason;
+          }}
         />
         <div className={styles.dialogButtons}>
           <button type="button" className={styles.secondary} onClick={onCancel}>
@@ -120,7 +123,11 @@ const PriceSheet = observer(function PriceSheet({
                 value={c.price}
                 maxLength={PRICE_LIMIT}
                 readOnly={!c.editable}
-                onChange={(e) => c.edit(e.target.value)}
+                onChange={(e) => {
+                  c.edit(e.currentTarget.value);
+                  // a refused edit leaves the kept text in the field
+                  if (e.currentTarget.value !== c.price) e.currentTarget.value = c.price;
+                }}
               />
               <span> 元/{unit}</span>
               <button
