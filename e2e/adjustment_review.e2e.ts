@@ -257,3 +257,41 @@ test("a damage order rejected with a reason, then submitted again by its maker a
   await expect(hub.getByTestId("change-row").first()).toContainText("报损（已撤回）");
   expect(errors).toEqual([]);
 });
+
+test("the task list's and the message list's rows open their orders", async ({ page }) => {
+  const errors = watchPageErrors(page);
+  await startApp(page, { seenToday: true });
+  await signInToClinic(page);
+  await pushRoute(page, "/inventory");
+  const home = page.getByTestId("inventory-console");
+  await expect(home.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
+
+  // the review task: the title is the task's, so no stock-in price and no after-sales launch
+  await pushRoute(page, "/TaskList", { value: "库存调整复核" });
+  await page.locator("[role=tabpanel]:visible [data-testid=task-row]", { hasText: "TZ20261226001" }).click();
+  await expectRoute(page, "/inventory/AdjustmentOrderDetails");
+  const details = page.getByTestId("adjustment-details");
+  await expect(details.getByRole("heading", { name: "库存调整复核" })).toBeVisible();
+  await expect(details.getByTestId("details-line")).toContainText("改价");
+  await expect(details.getByTestId("details-line")).not.toContainText("入库单价：");
+  await expect(details.getByTestId("details-bar").getByRole("button")).toHaveText(["驳回", "审核同意"]);
+  await page.goBack();
+  await expectRoute(page, "/TaskList");
+  await page.goBack();
+  await expectRoute(page, "/inventory");
+
+  // the rejected return of the message list is 王医生's own: he may submit it again
+  await home.getByRole("button", { name: "消息" }).click();
+  await page
+    .getByTestId("message-list")
+    .getByTestId("message-row")
+    .filter({ hasText: "TH20261218002" })
+    .click();
+  await expectRoute(page, "/inventory/AdjustmentOrderDetails");
+  await expect(details.getByRole("heading", { name: "退回厂家" })).toBeVisible();
+  await expect(details.getByTestId("status-stamp")).toHaveAttribute("src", /images\/bohui\.png$/);
+  await expect(details.getByTestId("details-review")).toContainText("驳回原因:供应商信息有误");
+  await expect(details.getByTestId("details-review")).toContainText("操作人:王医生");
+  await expect(details.getByTestId("details-bar").getByRole("button")).toHaveText(["再次提交"]);
+  expect(errors).toEqual([]);
+});
