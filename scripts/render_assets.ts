@@ -17,11 +17,22 @@ const pictures: [source: string, target: string, scale: number][] = [
   ["default.svg", "public/images/homepage/default.png", 1],
   ["icon_miaosha.svg", "public/assets/image/icon_miaosha.png", 1],
   ["acceptance_empty.svg", "public/assets/image/acceptance_empty.png", 1],
+  ["adjustmentbechecked.svg", "public/images/myself/invoice_sys/adjustmentbechecked.png", 1],
+  ["adjustmentwaittingcheck.svg", "public/images/myself/invoice_sys/adjustmentwaittingcheck.png", 1],
+  ["PersonImage.svg", "public/images/myself/invoice_sys/PersonImage.png", 1],
+  ["chehui_flag.svg", "public/images/chehui_flag.png", 1],
+  ["bohui.svg", "public/images/bohui.png", 1],
+  ["sale_loading.svg", "public/images/sale_loading.png", 1],
+  ["sale_loading_ok.svg", "public/images/sale_loading_ok.png", 1],
+  ["sale_result.svg", "public/images/sale_result.png", 1],
 ];
+// `npx tsx scripts/render_assets.ts bohui sale_` renders only the pictures whose source names hold one of the words
+const only = process.argv.slice(2);
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
 try {
   for (const [source, target, scale] of pictures) {
+    if (only.length > 0 && !only.some((w) => source.includes(w))) continue;
     const svg = readFileSync(resolve(root, "public/images/src", source), "utf8");
     const width = Number(/width="(\d+)"/.exec(svg)?.[1]);
     const height = Number(/height="(\d+)"/.exec(svg)?.[1]);
@@ -30,15 +41,17 @@ try {
     await page.locator("svg").screenshot({ path: resolve(root, target), omitBackground: true });
     await page.close();
   }
-  const page = await browser.newPage();
-  await page.goto(`file://${resolve(root, "scripts/agreement.html")}`);
-  await page.pdf({
-    path: resolve(root, "public/assets/qelptfwxy_ver20200423_20200424180416.pdf"),
-    format: "A4",
-    margin: { top: "20mm", bottom: "20mm", left: "18mm", right: "18mm" },
-    printBackground: true,
-  });
-  await page.close();
+  if (only.length === 0) {
+    const page = await browser.newPage();
+    await page.goto(`file://${resolve(root, "scripts/agreement.html")}`);
+    await page.pdf({
+      path: resolve(root, "public/assets/qelptfwxy_ver20200423_20200424180416.pdf"),
+      format: "A4",
+      margin: { top: "20mm", bottom: "20mm", left: "18mm", right: "18mm" },
+      printBackground: true,
+    });
+    await page.close();
+  }
 } finally {
   await browser.close();
 }

@@ -59,11 +59,11 @@ describe("a stock-change order", () => {
     const id = answer.data as number;
     expect(stockOf(ledgerOf(world), 330101, "M330109101")).toBe(before);
     const stored = stockChangesOf(world).orders.find((o) => o.inventoryChangeId === id)!;
-    expect([stored.changeStatus, stored.type, stored.lines.map((l) => l.count)]).toEqual([
-      "WAITING",
-      "BROKEN",
-      [2, 0, 3],
-    ]);
+    expect([
+      stored.changeStatus,
+      stored.type,
+      stored.mats.flatMap((m) => m.rows.map((r) => r.count)),
+    ]).toEqual(["WAITING", "BROKEN", [2, 0, 3]]);
     const row = tasksOfType(ledgerOf(world), 330101, 2).find((r) => r.id === id)!;
     expect([row.statusName, row.outCount, row.money]).toEqual(["待复核", 5, 62.5]);
   });
@@ -88,9 +88,10 @@ describe("a stock-change order", () => {
     ["a return without supplier", order({ type: "BACK" }), "请选择供应商"],
     ["an unknown kind", order({ type: "LOST" }), "调整类型错误"],
   ])("refuses %s", async (_, body, content) => {
+    const before = stockChangesOf(s.world()).orders.length;
     const answer = await call("POST", "/inventoryChange", body);
     expect([answer.code === "10000", answer.content]).toEqual([false, content]);
-    expect(stockChangesOf(s.world()).orders).toHaveLength(0);
+    expect(stockChangesOf(s.world()).orders).toHaveLength(before);
   });
 
   it("takes a return with its supplier, and refuses a user without the adjustment right", async () => {

@@ -335,6 +335,8 @@ export const routeArgs = {
   "/inventory/invProductList": map({ mtype: f.value(), isManualReturnFactory: f.bool() }),
 
   // Stock adjustments and transfers
+  "/inventory/create_adjustment": none,
+  "/inventory/InventoryAdjustmentPage": none,
   "/inventory/AdjustmentOrderDetails": map({
     mState: f.int(),
     mtype: f.int(),

@@ -1,5 +1,14 @@
 import { inventory, inventoryUrl } from "../../net/api_paths";
-import { fail, ok, readData, readList, REQUEST_FAILED, type Result } from "../../net/answer";
+import {
+  fail,
+  ok,
+  readData,
+  readDone,
+  readList,
+  readRecord,
+  REQUEST_FAILED,
+  type Result,
+} from "../../net/answer";
 import { codeOf, MultipartFile, request } from "../../net/request";
 import { InventoryContextRepo } from "../../data/inventory/inventory_context_repo";
 import type { Supplier } from "../../data/inventory/lookup_records";
@@ -9,15 +18,40 @@ import { isJsonMap } from "../../utils/translate_utils";
 import { WAREHOUSE_LIST_PATH as CLINIC_WAREHOUSES_PATH } from "../../data/lookup/lookup_repo";
 import { UPLOAD_PATH } from "../../components/webview/web_view_repo";
 import { isWebAddress } from "./adjustment_rules";
+import { loadInvPage } from "../../components/inv_list/inv_paged_list_repo";
+import type { ListPage } from "../../net/paged";
+import { AdjustmentOrderDetailsData, InventoryChangeRecords } from "./stock_change_records";
 
 // The calls of a new stock adjustment: the suppliers and warehouses to choose from, all of
 // the clinic's warehouses (the giving side of a transfer), a new other stock-in order, the
 // stock records of a product in a warehouse, the damage photo upload and the stock-change
-// order itself.
+// order itself; then the orders' pages, one order, and its review: approval, recall,
+// rejection, the lines of a resubmission and a return's unit price.
 
 export const SAVE_ACCESS_IN_PATH = inventory("/inventory/access/saveAccessIn");
 export const GET_STOCK_PATH = inventory("/inventory/mat/getStock");
 export const INVENTORY_CHANGE_PATH = inventory("/inventoryChange");
+export const UPDATE_STATUS_PATH = inventory("/inventoryChange/updateStatus");
+export const AGAIN_DETAIL_PATH = inventory("/inventoryChange/getAgainDetail");
+export const CHANGE_PRICE_PATH = inventory("/inventoryChange/changePrice");
+export const orderPath = (id: number) => `${INVENTORY_CHANGE_PATH}/${encodeURIComponent(String(id))}`;
+
+/** What an approval came to: stock changed ("done"), with a notice, or with an after-sales report. */
+export type Approval = { kind: "done" } | { kind: "notice" | "report"; content: string };
+
+/** A resubmission's lines. */
+export interface AgainLines {
+  lines: MatListByProductIdData[];
+  periodChanged: boolean;
+}
+
+/** The approval's codes beside plain success. */
+const APPROVED_WITH_NOTICE = "10001";
+const APPROVED_WITH_REPORT = "10002";
+
+const readRecords = (json: unknown) => InventoryChangeRecords.tryFromJson(json);
+const readDetail = (json: unknown) => AdjustmentOrderDetailsData.tryFromJson(json);
+
 /** The mall's picture upload (relative to the mall base); its success code is "200". */
 export const PHOTO_UPLOAD_PATH = UPLOAD_PATH;
 /** Largest picture sent (after scaling down), in bytes. */
@@ -101,5 +135,88 @@ export class AdjustmentRepo {
     return typeof path === "string" && isWebAddress(path)
       ? ok(path)
       : fail("图片上传失败", codeOf(answer), "unreadable");
+  }
+
+  /** Page `page` of the warehouse's stock-change orders. */
+  orders(page: number, inventoryId: string): Promise<Result<ListPage<InventoryChangeRecords>>> {
+    return loadInvPage(
+      { path: INVENTORY_CHANGE_PATH, method: "GET", params: { inventoryId } },
+      page,
+      readRecords,
+    );
+  }
+
+  /** One order with its lines. */
+  async order(id: number): Promise<Result<AdjustmentOrderDetailsData>> {
+    const answer = await request(inventoryUrl(orderPath(id)), { options: { hideMsg: true } });
+    return readRecord(answer, readDetail);
+  }
+
+  /** Approves a waiting order. */
+  async approve(id: number): Promise<Result<Approval>> {
+    const answer = await request(inventoryUrl(INVENTORY_CHANGE_PATH), {
+      queryParameters: { inventoryChangeId: id },
+      options: { method: "PUT", hideMsg: true },
+    });
+    const code = isJsonMap(answer) ? codeOf(answer) : "";
+    if (code === APPROVED_WITH_NOTICE || code === APPROVED_WITH_REPORT) {
+      const content = (answer as Record<string, unknown>).content;
+      return ok({
+        kind: code === APPROVED_WITH_NOTICE ? "notice" : "report",
+        content: typeof content === "string" ? content : content == null ? "" : String(content),
+      });
+    }
+    const done = readDone(answer);
+    return done.ok ? ok({ kind: "done" }) : done;
+  }
+
+  /** Recalls a waiting order (its maker). */
+  async recall(id: number, type: string): Promise<Result<string>> {
+    return readDone(
+      await request(inventoryUrl(UPDATE_STATUS_PATH), {
+        data: { changeStatus: "RECALL", inventoryChangeId: id, type },
+        options: { method: "PUT", hideMsg: true },
+      }),
+    );
+  }
+
+  /** Rejects a waiting order with the reason (trimmed here). */
+  async reject(id: number, type: string, reason: string): Promise<Result<string>> {
+    return readDone(
+      await request(inventoryUrl(UPDATE_STATUS_PATH), {
+        data: { changeStatus: "REBUT", inventoryChangeId: id, rebutMemo: reason.trim(), type },
+        options: { method: "PUT", hideMsg: true },
+      }),
+    );
+  }
+
+  /**
+   * The lines of a recalled or rejected order as they would be submitted again, and whether the
+   * materials changed since (the first element says so; an empty list counts as changed).
+   * Null: the back end sent no list.
+   */
+  async againDetail(id: number): Promise<Result<AgainLines | null>> {
+    const answer = await request(inventoryUrl(AGAIN_DETAIL_PATH), {
+      queryParameters: { changeId: id },
+      options: { hideMsg: true },
+    });
+    const data = readData(answer);
+    if (!data.ok) return data;
+    if (data.value === null || data.value === undefined) return ok(null);
+    const lines = readList(answer, readStockRecords);
+    if (!lines.ok) return lines;
+    const first: unknown = Array.isArray(data.value) ? data.value[0] : undefined;
+    const periodChanged = first === undefined || (isJsonMap(first) && first.changeFlag === true);
+    return ok({ lines: lines.value, periodChanged });
+  }
+
+  /** A line's new unit price ("" sends "0"). */
+  async changePrice(detailId: number, price: string): Promise<Result<string>> {
+    return readDone(
+      await request(inventoryUrl(CHANGE_PRICE_PATH), {
+        queryParameters: { inventoryChangeMatDetailId: detailId, price: price === "" ? "0" : price },
+        options: { method: "PUT", hideMsg: true },
+      }),
+    );
   }
 }
