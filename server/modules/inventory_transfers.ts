@@ -210,38 +210,6 @@ function lineJson(l: Ledger, t: Transfer, x: Line, stockIn: number): Json {
   };
 }
 
-/** The batches of a material a warehouse holds, earliest expiry first (undated last). */
-function batchesOf(l: Ledger, inventoryId: number, matId: string, withStock: boolean): Json[] {
-  const m = material(l, matId);
-  return l.stock
-    .filter((s) => s.inventoryId === inventoryId && batchOf(l, s.batchId)?.matId === matId)
-    .filter((s) => !withStock || s.milli > 0)
-    .map((s) => ({ s, b: batchOf(l, s.batchId)! }))
-    .sort((x, y) =>
-      x.b.invalidDate === y.b.invalidDate
-        ? 0
-        : x.b.invalidDate === null
-          ? 1
-          : y.b.invalidDate === null
-            ? -1
-            : x.b.invalidDate < y.b.invalidDate
-              ? -1
-              : 1,
-    )
-    .map(({ s, b }) => ({
-      stockExtendId: s.id,
-      batchNum: b.batchNum,
-      bolLongTerm: b.bolLongTerm,
-      invalidDate: b.invalidDate,
-      productionDate: b.productionDate,
-      uniqueNum: b.serials[0] ?? null,
-      manageUnit: m?.manageUnit ?? null,
-      stockTotal: decimal(s.milli),
-      financialPrice: m?.financeUnit ?? null,
-      matQty: 0,
-    }));
-}
-
 const sameDate = (a: unknown, b: string | null) =>
   (a === null || a === undefined || a === "") && b === null
     ? true
@@ -493,24 +461,6 @@ export function registerInventoryTransfers(app: Hono<StandInEnv>): void {
     line.batches = allotted;
     line.realMilli = sum;
     return c.json(ok(true));
-  });
-
-  // the batches of a material a warehouse can give
-  app.post(`${INV}/inventoryTask/task/getOutMatSm`, requireLogin, async (c) => {
-    const body = await bodyOf(c);
-    if (!isJson(body) || typeof body.matId !== "string") return c.json(refuse("参数错误", "400"));
-    const inventoryId = ownWarehouse(c, body.inventoryId);
-    if (inventoryId === null) return c.json(refuse("请选择仓库", "400"));
-    const l = ledgerOf(worldOf(c));
-    const m = material(l, body.matId);
-    if (!m) return c.json(refuse("物料不存在", "404"));
-    return c.json(
-      ok({
-        matId: m.matId,
-        matName: m.matName,
-        inventoryTaskMatExtendDetailVoList: batchesOf(l, inventoryId, m.matId, body.hasStock !== false),
-      }),
-    );
   });
 
   // what the requisitions of a warehouse still wait for, with the warehouse's own stock

@@ -268,7 +268,8 @@ export function registerOutboundTaskActions(app: Hono<StandInEnv>): void {
     );
   });
 
-  // a material picked by scan or from the catalogue: every batch the warehouse holds of it
+  // a material picked by scan or from the catalogue, or allotted to a transfer: every batch the
+  // warehouse holds of it
   app.post(`${INV}/inventoryTask/task/getOutMatSm`, requireLogin, async (c) => {
     const body = await jsonBody(c);
     const l = ledgerOf(worldOf(c));
@@ -278,8 +279,10 @@ export function registerOutboundTaskActions(app: Hono<StandInEnv>): void {
       return c.json(fail("请选择仓库", "400"));
     const m = typeof body.matId === "string" ? material(l, body.matId) : undefined;
     if (m === undefined) return c.json(fail("物料不存在"));
-    const batches = batchesOf(l, inventoryId, m.matId);
-    const held = batches.reduce((sum, b) => sum + b.stock, 0);
+    const all = batchesOf(l, inventoryId, m.matId);
+    const held = all.reduce((sum, b) => sum + b.stock, 0);
+    // a transfer asks only for the batches it can give
+    const batches = body.hasStock === true ? all.filter((b) => b.stock > 0) : all;
     const locked = l.outTasks
       .filter((t) => l.documents.some((d) => d.kind === "outTask" && d.id === t.id && d.status === "open"))
       .filter(
@@ -306,6 +309,8 @@ export function registerOutboundTaskActions(app: Hono<StandInEnv>): void {
           manageUnit: m.manageUnit ?? "",
           stockTotal: decimal(stock),
           financialPrice: m.financeUnit ?? 0,
+          uniqueNum: batch.serials[0] ?? null,
+          matQty: 0,
         })),
         leftCount: null,
         matId: m.matId,

@@ -1,4 +1,5 @@
 import { inventory, inventoryUrl } from "../../net/api_paths";
+import { OUT_MAT_SM_PATH } from "../../data/inventory/out_batches_path";
 import {
   fail,
   failureOf,
@@ -37,7 +38,6 @@ export const TRANS_FINISH_PATH = inventory("/trans/finish");
 export const TRANS_REFUSE_PATH = inventory("/trans/refuse");
 export const TRANS_SAVE_PATH = inventory("/trans/save");
 export const TRANS_SAVE_MAT_PATH = inventory("/trans/save/mat");
-export const OUT_BATCHES_PATH = inventory("/inventoryTask/task/getOutMatSm");
 export const GAP_PATH = inventory("/inventoryApply/queryApplyUnderStockByInventoryId");
 
 /** Rows a page of the transfer list asks for (and the end of the paging: a shorter page). */
@@ -162,7 +162,7 @@ export class TransferRepo {
 
   /** The batches with stock of a material in a warehouse. */
   async batches(matId: string, inventoryId: number): Promise<Result<ExtendDetailVoList[]>> {
-    const answer = await request(inventoryUrl(OUT_BATCHES_PATH), {
+    const answer = await request(inventoryUrl(OUT_MAT_SM_PATH), {
       data: { matId, inventoryId, hasStock: true },
       options: POST,
     });

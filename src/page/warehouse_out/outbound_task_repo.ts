@@ -1,4 +1,5 @@
 import { inventory, inventoryUrl } from "../../net/api_paths";
+import { OUT_MAT_SM_PATH } from "../../data/inventory/out_batches_path";
 import { codeOf } from "../../net/request";
 import { CHECK_OUT_TASK } from "../../net/logs_interceptors";
 import {
@@ -25,7 +26,6 @@ import { CancelTask, type ExtendIdAndCaseIdListRequest, type InventoryTaskAo } f
 export const TASK_DETAIL = inventory("/inventoryTask/task/getTaskDetail");
 export const MAT_DETAIL = inventory("/inventoryTask/task/matDetail");
 export const SAVE_LINE = inventory("/inventoryTask/task/smSaveMatDetailNew");
-export const OUT_MAT_SM = inventory("/inventoryTask/task/getOutMatSm");
 export const MODIFY_PLAN_TIME = inventory("/inventoryTask/task/modifyPlanTime");
 export const CANCEL_TASK = inventory("/inventoryTask/task/cancelTask");
 export const CHECK_BATCHES = inventory("/inventoryTask/task/checkExtendNumAndStatus");
@@ -84,7 +84,7 @@ export class OutboundTaskRepo {
    */
   async outMatSm(inventoryId: string, matId: string): Promise<Result<InventoryTaskMatDetailVoList>> {
     const id = /^\d+$/.test(inventoryId.trim()) ? Number(inventoryId.trim()) : null;
-    const answer = await request(inventoryUrl(OUT_MAT_SM), {
+    const answer = await request(inventoryUrl(OUT_MAT_SM_PATH), {
       data: { inventoryId: id, matId },
       options: { method: "POST" },
     });
