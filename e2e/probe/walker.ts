@@ -439,6 +439,8 @@ export interface Walker {
   calls: Calls;
   errors: string[];
   account: Account;
+  /** what the last fresh start asked for, path by path (the tab frame and its first tab) */
+  startCounts: Map<string, number>;
 }
 
 export async function openWalker(browser: Browser, baseURL: string, client: string, account: Account) {
@@ -456,6 +458,7 @@ export async function openWalker(browser: Browser, baseURL: string, client: stri
     calls: watchCalls(page, new URL(baseURL).origin),
     errors,
     account,
+    startCounts: new Map(),
   };
   return w;
 }
@@ -463,18 +466,29 @@ export async function openWalker(browser: Browser, baseURL: string, client: stri
 const signedIn = (page: Page) =>
   page.evaluate(() => localStorage.getItem("account_storage:account_is_login") === "true").catch(() => false);
 
-/** A fresh start of the app on the home tab, signed in to the step's account. */
+/**
+ * A fresh start of the app on the home tab, signed in to the step's account; what the start
+ * asked for is kept as the walker's `startCounts`.
+ */
 async function freshStart(w: Walker): Promise<void> {
   const { page } = w;
+  const record = () => {
+    w.calls.counts = new Map();
+    w.calls.recording = true;
+  };
+  record();
   await page.goto("/");
   await expectRoute(page, "/index", { timeout: 15_000 });
   if (!(await signedIn(page))) {
     if (w.account === "clinic") await signInToClinic(page);
     else await signInWithPassword(page, w.account === "nurse" ? ZHAO : undefined);
+    record();
     await page.goto("/");
     await expectRoute(page, "/index", { timeout: 15_000 });
   }
   await settle(page, w.calls, 8000);
+  w.calls.recording = false;
+  w.startCounts = new Map(w.calls.counts);
 }
 
 async function fault(w: Walker, f: Fault): Promise<void> {
@@ -591,8 +605,12 @@ async function walkOnce(w: Walker, step: Step, base: Baseline, path: string, kin
   for (const [p, n] of w.calls.counts) {
     if (p === RELOGIN_PATH || (step.repeated ?? []).includes(p)) continue;
     const once = base.counts.get(p) ?? 0;
-    // a re-login refused with 705 signs the user out, and what is open below loads once more as a guest
-    const signedOut = path === RELOGIN_PATH && kind.fault.body === EXPIRED_BODY ? once : 0;
+    // a re-login refused with 705 signs the user out: what is open loads once more as a guest,
+    // the tab frame beneath it as it does at a start
+    const signedOut =
+      path === RELOGIN_PATH && kind.fault.body === EXPIRED_BODY
+        ? Math.max(once, w.startCounts.get(p) ?? 0)
+        : 0;
     const allowed = once + signedOut + (kind.fault.body === EXPIRED_BODY && p === path ? 1 : 0);
     if (n > allowed && base.counts.has(p))
       add("double request", `${p} ${n}× (without the fault ${base.counts.get(p)}×)`);
