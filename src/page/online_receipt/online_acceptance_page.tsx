@@ -187,9 +187,10 @@ const Card = observer(function Card({
     <LeftSlider
       radius={8}
       groupTag="online-box"
+      // the whole action button takes the tap, not only its label
+      onAction={() => void c.onAfterSale(line)}
       actions={[
-        // the row's action button holds the label; its tap reaches this span
-        <span key="after-sale" className={styles.afterSale} onClick={() => void c.onAfterSale(line)}>
+        <span key="after-sale" className={styles.afterSale}>
           售后
         </span>,
       ]}
