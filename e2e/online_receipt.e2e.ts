@@ -5,6 +5,7 @@ import {
   recordBodies,
   signInToClinic,
   signInWithPassword,
+  standInFault,
   startApp,
   untilSettled,
   watchPageErrors,
@@ -48,6 +49,7 @@ async function openBox(page: Page, boxCode: string) {
 
 /** Swipes a card to the left with touches until its "售后" shows, and answers that button. */
 async function swipeOpen(page: Page, card: Locator): Promise<Locator> {
+  await card.scrollIntoViewIfNeeded();
   await untilSettled(card);
   const box = (await card.boundingBox())!;
   const y = box.y + box.height / 2;
@@ -382,4 +384,110 @@ test("after-sales of an accepted line: the application, the case above the box, 
   // the user's after-sales list has it too (the older cases' pictures are on a host not reached here)
   await pushRoute(page, "/myorder/RefoundAndAfterSale");
   await expect(page.getByTestId("refund-list").last().getByText(caseCode)).toBeVisible();
+});
+
+test("after-sales of a bundle line with both parts, a line with cases, refusals and a line offering none", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await startApp(page, { seenToday: true });
+  await signInToClinic(page);
+  const sent = recordBodies(page, [CREATE]);
+  await openBox(page, "BX202606240006-01");
+  const card = (name: string) => pageOf(page).getByTestId("box-card").filter({ hasText: name });
+
+  // waiting and accepted parts: the user says which
+  await (await swipeOpen(page, card("种植体基台套装"))).click();
+  const ask = page.getByRole("dialog").filter({ hasText: "请选择您要申请售后的部分" });
+  await ask.getByRole("button", { name: "待验收" }).click();
+  await expectRoute(page, "/order/postsale/detail");
+  const d = detailOf(page);
+  await expect(mapRow(d, "申请数量")).toContainText("可售后2盒");
+  await expect(d.getByText("套装含基台×1、中央螺丝×1")).toBeVisible();
+  await untilSettled(d);
+  await page.screenshot({ path: `${SHOTS}/post_sale_bundle.png` });
+
+  // the rules open as a page of their own
+  await d.getByRole("button", { name: "退换货细则" }).click();
+  await expectRoute(page, "/QelReturnsdetail");
+  await page.goBack();
+  await expectRoute(page, "/order/postsale/detail");
+
+  for (let i = 0; i < 2; i++) await mapRow(d, "申请数量").getByRole("button", { name: "增加" }).click();
+  await d.getByRole("textbox", { name: "描述" }).fill("少了一套");
+  await choose(page, d, "申请类型", "退货并换货");
+  await choose(page, d, "申请原因", "收到商品少件");
+  await d.getByRole("checkbox", { name: "已阅读退换货细则" }).click();
+
+  // refused: the site's message, and the form as it was
+  const refusal = "可申请售后数量不能大于1";
+  await standInFault(page, {
+    path: CREATE,
+    body: { code: { code: 409, message: refusal }, message: refusal, data: null },
+    times: 1,
+  });
+  await d.getByRole("button", { name: "提交" }).click();
+  await expect(toastOf(page, refusal)).toBeVisible();
+  await expect(mapRow(d, "申请数量").getByRole("textbox")).toHaveValue("2");
+  await expect(d.getByRole("button", { name: "申请类型" })).toContainText("退货并换货");
+  await expect(d.getByRole("textbox", { name: "描述" })).toHaveValue("少了一套");
+  await expect(d.getByRole("button", { name: "提交" })).toBeEnabled();
+
+  // sent again it goes through on the waiting part
+  await d.getByRole("button", { name: "提交" }).click();
+  await expectRoute(page, "/AfterSalesDetail");
+  expect(sent.map((s) => [s.body.applyCnt, s.body.applyType, s.body.csType, s.body.imgsUrl])).toEqual([
+    [2, "7", "DELIVERY", ""],
+    [2, "7", "DELIVERY", ""],
+  ]);
+  await page.goBack();
+  await expectRoute(page, "/acceptanceOnlinePage");
+
+  // a line with cases lists them; a case opens its order
+  await (await swipeOpen(page, card("金刚砂车针"))).click();
+  await expectRoute(page, "/order/postsale/list");
+  const list = page.getByTestId("post-sale-list-page").last();
+  await expect(list.getByText(/^售后单号：/)).toHaveText([
+    "售后单号：CS2606240031",
+    "售后单号：CS2606230017",
+  ]);
+  await expect(page.locator(".adm-toast-main")).toHaveCount(0);
+  await untilSettled(list);
+  await page.screenshot({ path: `${SHOTS}/post_sale_cases.png` });
+  await list.getByText("售后单号：CS2606240031").click();
+  await expectRoute(page, "/AfterSalesDetail");
+  await page.goBack();
+  await expectRoute(page, "/order/postsale/list");
+
+  // the kinds cannot be read: "申请类型" stays empty and the check stops there
+  await standInFault(page, {
+    path: SKU_INFO,
+    body: { code: 500, message: "系统繁忙", data: null },
+    times: 1,
+  });
+  await list.getByRole("button", { name: "申请售后" }).click();
+  await expectRoute(page, "/order/postsale/detail");
+  const again = detailOf(page);
+  await expect(mapRow(again, "申请数量")).toContainText("可售后3板");
+  await mapRow(again, "申请数量").getByRole("button", { name: "增加" }).click();
+  await again.getByRole("button", { name: "申请类型" }).click();
+  const sheet = page.getByTestId("map-select-sheet");
+  await expect(sheet.getByText("记录为空")).toBeVisible();
+  await sheet.getByRole("button", { name: "取消" }).click();
+  await expect(sheet).toBeHidden();
+  await choose(page, again, "申请原因", "发错货");
+  await again.getByRole("checkbox", { name: "已阅读退换货细则" }).click();
+  await again.getByRole("button", { name: "提交" }).click();
+  await expect(toastOf(page, "请选择申请类型")).toBeVisible();
+  expect(sent).toHaveLength(2);
+
+  // a line the site offers nothing for
+  await page.goBack();
+  await page.goBack();
+  await expectRoute(page, "/acceptanceOnlinePage");
+  await (await swipeOpen(page, card("抛光膏"))).click();
+  await expect(toastOf(page, "该商品不支持售后")).toBeVisible();
+  await expectRoute(page, "/acceptanceOnlinePage");
+  expect(errors).toEqual([]);
 });

@@ -219,6 +219,11 @@ describe("sending", () => {
     ],
     ["a refusal saying nothing", { path: CREATE_PATH, body: { code: 500 } }, "请求失败"],
     ["no answer", { path: CREATE_PATH, reset: true }, NETWORK_DOWN],
+    [
+      "a refusal by HTTP status",
+      { path: CREATE_PATH, status: 409, body: { code: 409, message: "可申请售后数量不能大于1" } },
+      "可申请售后数量不能大于1",
+    ],
   ])("%s is said and the form keeps its values", async (_, fault, message) => {
     const { c, toast, land } = make();
     await c.load();

@@ -1,7 +1,7 @@
 import { CS_AJAX_PREFIX, csAjaxUrl } from "../../net/api_paths";
 import { Address } from "../../net/address";
-import { CS_WEB_SUCCESS, fail, ok, readData, type Result } from "../../net/answer";
-import { request } from "../../net/request";
+import { CS_WEB_SUCCESS, fail, ok, readData, type Failure, type Result } from "../../net/answer";
+import { isRequestError, request } from "../../net/request";
 import { isJsonMap } from "../../utils/translate_utils";
 import type { PostSale } from "../../model/post_sale";
 
@@ -58,6 +58,17 @@ export function createOrderBody(record: PostSale, form: PostSaleForm, agencyKey:
   };
 }
 
+const nonBlank = (v: unknown) => (typeof v === "string" && v.trim() !== "" ? v : null);
+
+/** A refusal sent with an HTTP error status still says why: its body's message, content or msg. */
+function withBodyMessage(answer: unknown, failure: Failure): Failure {
+  if (!isRequestError(answer) || answer.err.status === null) return failure;
+  const body = answer.err.responseData;
+  if (!isJsonMap(body)) return failure;
+  const message = nonBlank(body.message) ?? nonBlank(body.content) ?? nonBlank(body.msg);
+  return message === null ? failure : fail(message, String(answer.err.status), "server");
+}
+
 const text = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
 
 export class PostSaleRepo {
@@ -88,14 +99,12 @@ export class PostSaleRepo {
 
   /** Sends the application; the answer is the new after-sales order's code ("" when none came). */
   async create(record: PostSale, form: PostSaleForm, agencyKey: string): Promise<Result<string>> {
-    const data = readData(
-      await request(`${Address.CS_DOMAIN}${CS_AJAX_PREFIX}/${CREATE_NAME}`, {
-        data: createOrderBody(record, form, agencyKey),
-        options: { method: "POST", hideMsg: true },
-      }),
-      { success: CS_WEB_SUCCESS },
-    );
-    if (!data.ok) return data;
+    const answer = await request(`${Address.CS_DOMAIN}${CS_AJAX_PREFIX}/${CREATE_NAME}`, {
+      data: createOrderBody(record, form, agencyKey),
+      options: { method: "POST", hideMsg: true },
+    });
+    const data = readData(answer, { success: CS_WEB_SUCCESS });
+    if (!data.ok) return withBodyMessage(answer, data);
     return ok(isJsonMap(data.value) ? text(data.value.cs_order_code) : "");
   }
 }
