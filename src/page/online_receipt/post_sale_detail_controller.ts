@@ -28,6 +28,8 @@ export const REASONS: readonly (readonly [number, string])[] = [
 /** The reason that asks for pictures. */
 export const QUALITY_REASON = 1;
 export const MAX_PICTURES = 10;
+/** The largest picture or video taken. */
+export const MAX_FILE_BYTES = 20 * 1024 * 1024;
 export const PICTURES_HINT = "请上传图片";
 export const DESCRIPTION_HINT = "请输入描述内容（50字以内）";
 
@@ -224,6 +226,8 @@ export class PostSaleDetailController {
         placeholder: PICTURES_HINT,
         max: MAX_PICTURES,
         video: true,
+        maxFileBytes: MAX_FILE_BYTES,
+        compressImages: true,
         onChange: (v: string[] | null) => this.setImages(v),
       },
     };
