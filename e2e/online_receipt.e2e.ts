@@ -489,5 +489,14 @@ test("after-sales of a bundle line with both parts, a line with cases, refusals 
   await (await swipeOpen(page, card("抛光膏"))).click();
   await expect(toastOf(page, "该商品不支持售后")).toBeVisible();
   await expectRoute(page, "/acceptanceOnlinePage");
+
+  // records opened without any, and without the line: the empty picture and no button
+  await pushRoute(page, "/order/postsale/list", { data: [] });
+  const none = page.getByTestId("post-sale-list-page").last();
+  await expect(none.getByText("暂无售后记录")).toBeVisible();
+  await expect(none.getByRole("button", { name: "申请售后" })).toHaveCount(0);
+  await expect(page.locator(".adm-toast-main")).toHaveCount(0);
+  await untilSettled(none);
+  await page.screenshot({ path: `${SHOTS}/post_sale_no_records.png` });
   expect(errors).toEqual([]);
 });
