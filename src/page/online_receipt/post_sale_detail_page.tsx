@@ -28,7 +28,7 @@ const ProductCard = observer(function ProductCard({ c }: { c: PostSaleDetailCont
         </div>
         <div className={styles.texts}>
           <div className={styles.name}>{r?.productName ?? ""}</div>
-          <div className={styles.spec}>
+          <div className={styles.variant}>
             {r?.specName ?? ""} | {r?.specNameExt ?? ""}
           </div>
           <SuitTagWithMemo show={c.suitTag} memo={c.memo} />
