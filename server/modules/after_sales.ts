@@ -8,6 +8,7 @@ import {
   type SeedOnlineLine,
 } from "../fixtures/online_receipt_records";
 import { actorOf } from "./inventory_ledger";
+import { orderDetailRecords } from "../fixtures/order_detail_records";
 import { boxLineOf, claimableOnBoxLine, claimOnBoxLine, isBoxSku, onlineStateOf } from "./online_receipt";
 import { csRecordsBody } from "../fixtures/after_sales_records";
 import { orderSkuInfo as glovesSkuInfo, soSkuInfo as glovesSoSkuInfo } from "../fixtures/order_sku_records";
@@ -149,6 +150,22 @@ function lineSkuInfo(line: ApplyLine, part: Part | null) {
       memo: "",
     },
   };
+}
+
+/** An ordered line of the mall's order details (its after-sales still open), by SKU and sales order. */
+function orderLineOf(sku: string, so: string): Record<string, unknown> | undefined {
+  const seen: unknown[] = Object.values(orderDetailRecords());
+  while (seen.length > 0) {
+    const v = seen.pop();
+    if (Array.isArray(v)) seen.push(...(v as unknown[]));
+    else if (typeof v === "object" && v !== null) {
+      const m = v as Record<string, unknown>;
+      const cs = m.csInfo as { skuCsStatusName?: unknown } | null | undefined;
+      if (m.skuCode === sku && m.soCode === so && cs?.skuCsStatusName === "申请售后") return m;
+      seen.push(...Object.values(m));
+    }
+  }
+  return undefined;
 }
 
 /** What the customer-service site says of a box line: the kinds it offers and its bundle. */
@@ -318,6 +335,20 @@ export function registerAfterSales(app: Hono<StandInEnv>): void {
     const so = c.req.query("so_order_code") ?? "";
     const boxLine = boxLineOf(worldOf(c), actorOf(c).agencyId, sku, so);
     if (boxLine) return c.json(boxLineSkuInfo(boxLine.line));
+    const ordered = orderLineOf(sku, so);
+    if (ordered)
+      return c.json({
+        code: 200,
+        message: "成功",
+        data: {
+          csSkuSupport: DEFAULT_CS_SUPPORTS.map(([supportType, supportTypeName]) => ({
+            supportType,
+            supportTypeName,
+          })),
+          suitTag: ordered.suitTag === true,
+          memo: typeof ordered.memo === "string" ? ordered.memo : "",
+        },
+      });
     const line = applyLineOf(sku, so);
     if (line) {
       const type = c.req.query("type");
