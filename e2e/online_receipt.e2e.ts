@@ -5,10 +5,12 @@ import {
   recordBodies,
   signInToClinic,
   signInWithPassword,
+  standInFault,
   startApp,
   untilSettled,
   watchPageErrors,
 } from "./helpers";
+import { bandedPng } from "./png";
 
 // Receiving the mall box BX202606200015-01 of 岚禾口腔: three of the first line's pieces counted
 // in its first batch, the partial-acceptance question, the completion sheet's summary and
@@ -43,6 +45,31 @@ async function openBox(page: Page, boxCode: string) {
   await pushRoute(page, "/acceptanceOnlinePage", { argBoxCode: boxCode });
   await expect(pageOf(page).getByTestId("box-card").first()).toBeVisible();
   await untilSettled(pageOf(page));
+}
+
+/** Swipes a card to the left with touches until its "售后" shows, and answers that button. */
+async function swipeOpen(page: Page, card: Locator): Promise<Locator> {
+  await card.scrollIntoViewIfNeeded();
+  await untilSettled(card);
+  const box = (await card.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const fromX = box.x + box.width - 30;
+  const toX = box.x + box.width - 200;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }],
+    });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  // the row around the card holds its action buttons
+  const row = card.locator("xpath=ancestor::*[.//button[normalize-space()='售后']][1]");
+  const afterSale = row.getByRole("button", { name: "售后" });
+  await expect(afterSale).toBeInViewport();
+  return afterSale;
 }
 
 test("a partial acceptance with stock-in: body, summaries, points, the order and the stock", async ({
@@ -149,24 +176,7 @@ test("a box held by the stock check keeps the sheet's choices; an accepted box h
   await page.screenshot({ path: `${SHOTS}/accepted_box.png` });
 
   // the card swiped left shows "售后"
-  const card = pageOf(page).getByTestId("box-card").first();
-  await untilSettled(card);
-  const box = (await card.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const fromX = box.x + box.width - 30;
-  const toX = box.x + box.width - 200;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }],
-    });
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  const afterSale = pageOf(page).getByRole("button", { name: "售后" });
-  await expect(afterSale).toBeInViewport();
+  await swipeOpen(page, pageOf(page).getByTestId("box-card").first());
   await untilSettled(pageOf(page));
   await page.screenshot({ path: `${SHOTS}/after_sale_swiped.png` });
   expect(errors).toEqual([]);
@@ -250,5 +260,243 @@ test("the order list's 扫码收货 opens the box of a scanned receipt code, and
     await page.goBack();
     await expectRoute(page, "/order/list");
   }
+  expect(errors).toEqual([]);
+});
+
+const CREATE = "/order/index/ajax/csCreateOrder";
+const SKU_INFO = "/order/index/ajax/getOrderSkuInfo";
+const detailOf = (page: Page) => page.getByTestId("post-sale-detail-page").last();
+const mapRow = (scope: Locator, label: string) => scope.locator(`[data-map-row="${label}"]`);
+const photo = () =>
+  bandedPng({ size: 96, ground: [0xff, 0xf1, 0xe6], band: [0xff, 0x88, 0x38], inBand: (x, y) => x > y });
+
+/** Chooses an option of a select row on its wheel. */
+async function choose(page: Page, scope: Locator, label: string, option: string) {
+  const row = scope.getByRole("button", { name: label });
+  await row.click();
+  const sheet = page.getByTestId("map-select-sheet");
+  await untilSettled(sheet);
+  // a tap on a row turns the wheel to it; it reports the row once at rest in the band
+  const item = sheet.locator(".adm-picker-view-column-item").filter({ hasText: option });
+  const box = (await item.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(item).toHaveAttribute("data-selected", "true");
+  await untilSettled(item);
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(row).toContainText(option);
+}
+
+test("after-sales of an accepted line: the application, the case above the box, and its records", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await startApp(page, { seenToday: true });
+  await signInToClinic(page);
+  const asked: string[] = [];
+  page.on("response", (r) => {
+    if (new URL(r.url()).pathname === SKU_INFO) asked.push(String(r.status()));
+  });
+  const sent = recordBodies(page, [CREATE]);
+  await openBox(page, "BX202606200015-02");
+  await (await swipeOpen(page, pageOf(page).getByTestId("box-card").first())).click();
+
+  // no case yet: straight to the application of the accepted part
+  await expectRoute(page, "/order/postsale/detail");
+  const d = detailOf(page);
+  await expect(d.getByText("发货单：DO202606200015")).toBeVisible();
+  await expect(d.getByText("分箱单：BX202606200015-02")).toBeVisible();
+  await expect(mapRow(d, "申请数量")).toContainText("可售后2盒");
+  expect(asked).toEqual(["200", "200"]);
+  const submit = d.getByRole("button", { name: "提交" });
+  await expect(submit).toBeDisabled();
+  await untilSettled(d);
+  await page.screenshot({ path: `${SHOTS}/post_sale_empty.png` });
+
+  await mapRow(d, "申请数量").getByRole("button", { name: "增加" }).click();
+  await expect(mapRow(d, "申请数量").getByRole("textbox")).toHaveValue("1");
+  await choose(page, d, "申请类型", "退货退款");
+  await choose(page, d, "申请原因", "质量问题");
+  await d.getByRole("checkbox", { name: "已阅读退换货细则" }).click();
+  await expect(submit).toBeEnabled();
+  // 质量问题 asks for pictures
+  await submit.click();
+  await expect(toastOf(page, "请上传图片")).toBeVisible();
+  expect(sent).toEqual([]);
+
+  await mapRow(d, "上传图片或视频").getByRole("button", { name: "添加图片" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "从手机相册选图" }).click();
+  await (await chooser).setFiles({ name: "damaged.png", mimeType: "image/png", buffer: photo() });
+  await expect(mapRow(d, "上传图片或视频").getByRole("button", { name: "查看第1张图片" })).toBeVisible();
+  await untilSettled(d);
+  await page.screenshot({ path: `${SHOTS}/post_sale_filled.png` });
+
+  // unticked the button is off again
+  await d.getByRole("checkbox", { name: "已阅读退换货细则" }).click();
+  await expect(submit).toBeDisabled();
+  await d.getByRole("checkbox", { name: "已阅读退换货细则" }).click();
+  await submit.click();
+
+  // the case opens right above the box
+  await expectRoute(page, "/AfterSalesDetail");
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toMatchObject({
+    soOrderCode: "SO202606180033",
+    skuCode: "SKU710003-01",
+    applyCnt: 1,
+    applyType: "3",
+    applyReason: 1,
+    csType: "RECEIVE",
+    imgsUrl: expect.stringMatching(/\/oss\/bucket\//),
+    boxCode: "BX202606200015-02",
+    doOrderCode: "DO202606200015",
+    agencyKey: "100863301",
+  });
+  const stack = await page.evaluate(() =>
+    (
+      window as unknown as { __appNavigator: { stack: { name: string; arguments: unknown }[] } }
+    ).__appNavigator.stack.map((r) => ({ name: r.name, arguments: r.arguments })),
+  );
+  expect(stack.slice(-2).map((r) => r.name)).toEqual(["/acceptanceOnlinePage", "/AfterSalesDetail"]);
+  const caseCode = (stack.at(-1)!.arguments as { csOrderCode: string }).csOrderCode;
+  expect(stack.at(-1)!.arguments).toEqual({
+    csOrderCode: caseCode,
+    skuCode: "SKU710003-01",
+    soOrderCode: "SO202606180033",
+  });
+  await expect(page.getByTestId("status-header").getByTestId("header-title")).toHaveText("待审核");
+
+  // the box again: one after-sold, and "售后" now lists the case
+  await openBox(page, "BX202606200015-02");
+  await expect(pageOf(page).getByTestId("box-card").first()).toContainText("售后：1盒");
+  await (await swipeOpen(page, pageOf(page).getByTestId("box-card").first())).click();
+  await expectRoute(page, "/order/postsale/list");
+  const list = page.getByTestId("post-sale-list-page").last();
+  await expect(list.getByText(`售后单号：${caseCode}`)).toBeVisible();
+  await expect(list.getByRole("button", { name: "申请售后" })).toBeVisible();
+  await untilSettled(list);
+  await page.screenshot({ path: `${SHOTS}/post_sale_records.png` });
+
+  expect(errors).toEqual([]);
+
+  // the user's after-sales list has it too (the older cases' pictures are on a host not reached here)
+  await pushRoute(page, "/myorder/RefoundAndAfterSale");
+  await expect(page.getByTestId("refund-list").last().getByText(caseCode)).toBeVisible();
+});
+
+test("after-sales of a bundle line with both parts, a line with cases, refusals and a line offering none", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await startApp(page, { seenToday: true });
+  await signInToClinic(page);
+  const sent = recordBodies(page, [CREATE]);
+  await openBox(page, "BX202606240006-01");
+  const card = (name: string) => pageOf(page).getByTestId("box-card").filter({ hasText: name });
+
+  // waiting and accepted parts: the user says which
+  await (await swipeOpen(page, card("种植体基台套装"))).click();
+  const ask = page.getByRole("dialog").filter({ hasText: "请选择您要申请售后的部分" });
+  await ask.getByRole("button", { name: "待验收" }).click();
+  await expectRoute(page, "/order/postsale/detail");
+  const d = detailOf(page);
+  await expect(mapRow(d, "申请数量")).toContainText("可售后2盒");
+  await expect(d.getByText("套装含基台×1、中央螺丝×1")).toBeVisible();
+  await untilSettled(d);
+  await page.screenshot({ path: `${SHOTS}/post_sale_bundle.png` });
+
+  // the rules open as a page of their own
+  await d.getByRole("button", { name: "退换货细则" }).click();
+  await expectRoute(page, "/QelReturnsdetail");
+  await page.goBack();
+  await expectRoute(page, "/order/postsale/detail");
+
+  for (let i = 0; i < 2; i++) await mapRow(d, "申请数量").getByRole("button", { name: "增加" }).click();
+  await d.getByRole("textbox", { name: "描述" }).fill("少了一套");
+  await choose(page, d, "申请类型", "退货并换货");
+  await choose(page, d, "申请原因", "收到商品少件");
+  await d.getByRole("checkbox", { name: "已阅读退换货细则" }).click();
+
+  // refused: the site's message, and the form as it was
+  const refusal = "可申请售后数量不能大于1";
+  await standInFault(page, {
+    path: CREATE,
+    body: { code: { code: 409, message: refusal }, message: refusal, data: null },
+    times: 1,
+  });
+  await d.getByRole("button", { name: "提交" }).click();
+  await expect(toastOf(page, refusal)).toBeVisible();
+  await expect(mapRow(d, "申请数量").getByRole("textbox")).toHaveValue("2");
+  await expect(d.getByRole("button", { name: "申请类型" })).toContainText("退货并换货");
+  await expect(d.getByRole("textbox", { name: "描述" })).toHaveValue("少了一套");
+  await expect(d.getByRole("button", { name: "提交" })).toBeEnabled();
+
+  // sent again it goes through on the waiting part
+  await d.getByRole("button", { name: "提交" }).click();
+  await expectRoute(page, "/AfterSalesDetail");
+  expect(sent.map((s) => [s.body.applyCnt, s.body.applyType, s.body.csType, s.body.imgsUrl])).toEqual([
+    [2, "7", "DELIVERY", ""],
+    [2, "7", "DELIVERY", ""],
+  ]);
+  await page.goBack();
+  await expectRoute(page, "/acceptanceOnlinePage");
+
+  // a line with cases lists them; a case opens its order
+  await (await swipeOpen(page, card("金刚砂车针"))).click();
+  await expectRoute(page, "/order/postsale/list");
+  const list = page.getByTestId("post-sale-list-page").last();
+  await expect(list.getByText(/^售后单号：/)).toHaveText([
+    "售后单号：CS2606240031",
+    "售后单号：CS2606230017",
+  ]);
+  await expect(page.locator(".adm-toast-main")).toHaveCount(0);
+  await untilSettled(list);
+  await page.screenshot({ path: `${SHOTS}/post_sale_cases.png` });
+  await list.getByText("售后单号：CS2606240031").click();
+  await expectRoute(page, "/AfterSalesDetail");
+  await page.goBack();
+  await expectRoute(page, "/order/postsale/list");
+
+  // the kinds cannot be read: "申请类型" stays empty and the check stops there
+  await standInFault(page, {
+    path: SKU_INFO,
+    body: { code: 500, message: "系统繁忙", data: null },
+    times: 1,
+  });
+  await list.getByRole("button", { name: "申请售后" }).click();
+  await expectRoute(page, "/order/postsale/detail");
+  const again = detailOf(page);
+  await expect(mapRow(again, "申请数量")).toContainText("可售后3板");
+  await mapRow(again, "申请数量").getByRole("button", { name: "增加" }).click();
+  await again.getByRole("button", { name: "申请类型" }).click();
+  const sheet = page.getByTestId("map-select-sheet");
+  await expect(sheet.getByText("记录为空")).toBeVisible();
+  await sheet.getByRole("button", { name: "取消" }).click();
+  await expect(sheet).toBeHidden();
+  await choose(page, again, "申请原因", "发错货");
+  await again.getByRole("checkbox", { name: "已阅读退换货细则" }).click();
+  await again.getByRole("button", { name: "提交" }).click();
+  await expect(toastOf(page, "请选择申请类型")).toBeVisible();
+  expect(sent).toHaveLength(2);
+
+  // a line the site offers nothing for
+  await page.goBack();
+  await page.goBack();
+  await expectRoute(page, "/acceptanceOnlinePage");
+  await (await swipeOpen(page, card("抛光膏"))).click();
+  await expect(toastOf(page, "该商品不支持售后")).toBeVisible();
+  await expectRoute(page, "/acceptanceOnlinePage");
+
+  // records opened without any, and without the line: the empty picture and no button
+  await pushRoute(page, "/order/postsale/list", { data: [] });
+  const none = page.getByTestId("post-sale-list-page").last();
+  await expect(none.getByText("暂无售后记录")).toBeVisible();
+  await expect(none.getByRole("button", { name: "申请售后" })).toHaveCount(0);
+  await expect(page.locator(".adm-toast-main")).toHaveCount(0);
+  await untilSettled(none);
+  await page.screenshot({ path: `${SHOTS}/post_sale_no_records.png` });
   expect(errors).toEqual([]);
 });

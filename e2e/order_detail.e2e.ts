@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "./world";
-import { expectRoute, pushRoute, standInFault, startSignedIn, untilSettled } from "./helpers";
+import { expectRoute, pushRoute, recordBodies, standInFault, startSignedIn, untilSettled } from "./helpers";
 import { DRAFT_ZERO } from "../server/fixtures/order_confirm_records";
 import { ORDER_40, ORDER_50, ORDER_70, ORDER_STATUS_FAILS } from "../server/fixtures/order_detail_records";
 import {
@@ -109,10 +109,37 @@ test("a status-40 order: rows, fold, gifts, prices, invoice, log, title on scrol
     /审批通过：（审批人：李主任.*审批意见:同意采购$/,
   ]);
 
+  // "申请售后" hands the line to the application; its success closes it and reads the order again
+  const applied = recordBodies(page, ["/order/index/ajax/csCreateOrder"]);
   await supplier.getByRole("button", { name: "申请售后" }).first().click();
   await expectRoute(page, "/order/postsale/detail");
-  await page.goBack();
+  const apply = page.getByTestId("post-sale-detail-page").last();
+  await expect(apply.getByText("一次性使用无菌牙科探针 第1号")).toBeVisible();
+  await expect(apply.locator('[data-map-row="申请数量"]')).toContainText("可售后2盒");
+  await apply.locator('[data-map-row="申请数量"]').getByRole("button", { name: "增加" }).click();
+  for (const [label, option] of [
+    ["申请类型", "退货退款"],
+    ["申请原因", "收到商品少件"],
+  ]) {
+    await apply.getByRole("button", { name: label }).click();
+    const wheel = page.getByTestId("map-select-sheet");
+    await untilSettled(wheel);
+    const item = wheel.locator(".adm-picker-view-column-item").filter({ hasText: option });
+    const at = (await item.boundingBox())!;
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+    await expect(item).toHaveAttribute("data-selected", "true");
+    await untilSettled(item);
+    await wheel.getByRole("button", { name: "确定" }).click();
+    await expect(wheel).toBeHidden();
+  }
+  await apply.getByRole("checkbox", { name: "已阅读退换货细则" }).click();
+  const reads = page.waitForRequest((r) => new URL(r.url()).pathname === `${SVC}/shop/order/detail`);
+  await apply.getByRole("button", { name: "提交" }).click();
   await expectRoute(page, "/order/detail");
+  await reads;
+  expect(applied.map((x) => [x.body.skuCode, x.body.soOrderCode, x.body.applyCnt, x.body.csType])).toEqual([
+    ["SKU1001", "SO2001", 1, "DELIVERY"],
+  ]);
 
   // "再来一单": an empty name is refused; a name replaces the page by the new draft
   await page.getByRole("button", { name: "再来一单" }).click();

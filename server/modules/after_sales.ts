@@ -2,6 +2,14 @@ import type { Context, Hono } from "hono";
 import type { World } from "../fixtures/world";
 import { formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
+import {
+  DEFAULT_CS_SUPPORTS,
+  onlineLineCaseSeed,
+  type SeedOnlineLine,
+} from "../fixtures/online_receipt_records";
+import { actorOf } from "./inventory_ledger";
+import { orderDetailRecords } from "../fixtures/order_detail_records";
+import { boxLineOf, claimableOnBoxLine, claimOnBoxLine, isBoxSku, onlineStateOf } from "./online_receipt";
 import { csRecordsBody } from "../fixtures/after_sales_records";
 import { orderSkuInfo as glovesSkuInfo, soSkuInfo as glovesSoSkuInfo } from "../fixtures/order_sku_records";
 import {
@@ -15,6 +23,7 @@ import {
 import {
   afterSalesCases,
   baseCase,
+  boxProduct,
   CANCEL_REFUSED_TEXT,
   csDetailOf,
   csOrderRowOf,
@@ -31,6 +40,8 @@ import {
 // customer-service site's view of a case and of its ordered SKU (the "/order/index/ajax/" paths,
 // which carry the user's agency key instead of relying on the token alone). The cases change
 // as the user acts on them and stay changed until the world is reset. No stock moves here.
+// A line of a received box (online receipt) is claimed on its open or its accepted part; its
+// cases are listed by SKU and purchase order for the box page.
 
 const SV = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 const WAREHOUSE = "/rest/warehouse-service";
@@ -48,9 +59,15 @@ interface AfterSalesState {
   claimed: Map<string, number>;
   /** How many cases have been applied for, for their codes. */
   applied: number;
+  /** The cases of each box line ("sku|so"), newest first. */
+  boxCases: Map<string, string[]>;
 }
 
 const lineKey = (sku: string, so: string) => `${sku}|${so}`;
+
+/** The seeded cases of each box line ("sku|so"), newest first. */
+const boxCaseCodes = () =>
+  new Map(onlineLineCaseSeed.map((l) => [lineKey(l.skuCode, l.soOrderCode), l.cases.map(([code]) => code)]));
 
 export function afterSalesOf(world: World): AfterSalesState {
   return (world.state.afterSales ??= {
@@ -65,6 +82,7 @@ export function afterSalesOf(world: World): AfterSalesState {
     ),
     claimed: new Map(),
     applied: 0,
+    boxCases: boxCaseCodes(),
   }) as AfterSalesState;
 }
 
@@ -131,6 +149,56 @@ function lineSkuInfo(line: ApplyLine, part: Part | null) {
       suitTag: false,
       memo: "",
     },
+  };
+}
+
+/** An ordered line of the mall's order details (its after-sales still open), by SKU and sales order. */
+function orderLineOf(sku: string, so: string): Record<string, unknown> | undefined {
+  const seen: unknown[] = Object.values(orderDetailRecords());
+  while (seen.length > 0) {
+    const v = seen.pop();
+    if (Array.isArray(v)) seen.push(...(v as unknown[]));
+    else if (typeof v === "object" && v !== null) {
+      const m = v as Record<string, unknown>;
+      const cs = m.csInfo as { skuCsStatusName?: unknown } | null | undefined;
+      if (m.skuCode === sku && m.soCode === so && cs?.skuCsStatusName === "申请售后") return m;
+      seen.push(...Object.values(m));
+    }
+  }
+  return undefined;
+}
+
+/** What the customer-service site says of a box line: the kinds it offers and its bundle. */
+function boxLineSkuInfo(line: SeedOnlineLine) {
+  return {
+    code: 200,
+    message: "成功",
+    data: {
+      csSkuSupport: (line.csSupports ?? DEFAULT_CS_SUPPORTS).map(([supportType, supportTypeName]) => ({
+        supportType,
+        supportTypeName,
+      })),
+      suitTag: line.suitMemo !== undefined,
+      memo: line.suitMemo ?? "",
+    },
+  };
+}
+
+/** A case of a box line as the box page's records list reads it. */
+function boxCaseRowOf(k: CaseRecord) {
+  const status = typeof k.info.status === "number" ? k.info.status : Number(k.info.status);
+  return {
+    csOrderCode: k.info.csOrderCode,
+    poOrderCode: k.info.poOrderCode,
+    soOrderCode: k.product.soOrderCode,
+    stockOutCode: null,
+    status,
+    createdTime: k.createdTime ?? "",
+    applyType: k.info.applyType,
+    applyReason: k.info.applyReason === null ? null : Number(k.info.applyReason),
+    skuCode: k.product.skuCode,
+    statusName: k.info.statusName,
+    applyTypeName: k.info.applyTypeName,
   };
 }
 
@@ -265,6 +333,22 @@ export function registerAfterSales(app: Hono<StandInEnv>): void {
     if (!agencyKeysOf(c).has(c.req.query("agencyKey") ?? "")) return c.json(csFail("agencyKey 不正确", 403));
     const sku = c.req.query("sku_code") ?? "";
     const so = c.req.query("so_order_code") ?? "";
+    const boxLine = boxLineOf(worldOf(c), actorOf(c).agencyId, sku, so);
+    if (boxLine) return c.json(boxLineSkuInfo(boxLine.line));
+    const ordered = orderLineOf(sku, so);
+    if (ordered)
+      return c.json({
+        code: 200,
+        message: "成功",
+        data: {
+          csSkuSupport: DEFAULT_CS_SUPPORTS.map(([supportType, supportTypeName]) => ({
+            supportType,
+            supportTypeName,
+          })),
+          suitTag: ordered.suitTag === true,
+          memo: typeof ordered.memo === "string" ? ordered.memo : "",
+        },
+      });
     const line = applyLineOf(sku, so);
     if (line) {
       const type = c.req.query("type");
@@ -340,6 +424,13 @@ export function registerAfterSales(app: Hono<StandInEnv>): void {
     const count = /^\d+$/.test(f.applyCnt ?? "") ? Number(f.applyCnt) : 0;
     if (count <= 0) return c.json(refused("申请数量必须大于0"));
     const state = afterSalesOf(worldOf(c));
+    const boxLine = boxLineOf(worldOf(c), actorOf(c).agencyId, sku, so, f.boxCode || undefined);
+    if (boxLine) {
+      const offered = (boxLine.line.csSupports ?? DEFAULT_CS_SUPPORTS).map(([t]) => t);
+      if (!offered.includes(kind)) return c.json(refused("该商品不支持此售后类型"));
+      const left = claimableOnBoxLine(boxLine.line, part);
+      if (count > left) return c.json(refused(`可申请售后数量不能大于${left}`));
+    }
     const line = applyLineOf(sku, so);
     if (line && part !== "PENDING") {
       const left = claimable(state, line, part);
@@ -354,6 +445,7 @@ export function registerAfterSales(app: Hono<StandInEnv>): void {
     state.applied += 1;
     const code = `CS2605${String(state.applied).padStart(6, "0")}`;
     const product = line?.product ??
+      (boxLine ? boxProduct(boxLine.line) : undefined) ??
       [...state.cases.values()].find((k) => k.product.skuCode === sku && k.product.soOrderCode === so)
         ?.product ?? {
         skuCode: sku,
@@ -374,8 +466,8 @@ export function registerAfterSales(app: Hono<StandInEnv>): void {
       applyReason: f.applyReason,
       applyTypeName: KIND_NAMES[kind],
       description: f.description ?? "",
-      doOrderCode: f.doOrderCode ?? line?.deliveryOrders[0]?.doCode ?? "",
-      poOrderCode: line?.poOrderCode ?? "",
+      doOrderCode: f.doOrderCode ?? boxLine?.box.doCode ?? line?.deliveryOrders[0]?.doCode ?? "",
+      poOrderCode: boxLine?.box.poCode ?? line?.poOrderCode ?? "",
       returnMoney: null,
     });
     record.log = [
@@ -388,6 +480,11 @@ export function registerAfterSales(app: Hono<StandInEnv>): void {
     ];
     state.cases = new Map([[code, record], ...state.cases]);
     const key = lineKey(sku, so);
+    if (boxLine) {
+      claimOnBoxLine(boxLine.line, part, count);
+      state.boxCases.set(key, [code, ...(state.boxCases.get(key) ?? [])]);
+      return c.json({ code: 200, message: "提交成功", data: { cs_order_code: code, imgs: pictures } });
+    }
     if (part !== "PENDING")
       state.claimed.set(`${key}|${part}`, (state.claimed.get(`${key}|${part}`) ?? 0) + count);
     state.lineCases.set(key, [
@@ -407,6 +504,27 @@ export function registerAfterSales(app: Hono<StandInEnv>): void {
       ...(state.lineCases.get(key) ?? []),
     ]);
     return c.json({ code: 200, message: "提交成功", data: { cs_order_code: code, imgs: pictures } });
+  });
+
+  // the cases of a box line, by its SKU and purchase order, in the mall gateway's envelope
+  app.post(`${SV}/shop/cs/front/order/list`, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    const sku = typeof body.skuCode === "string" ? body.skuCode : "";
+    const po = typeof body.poOrderCode === "string" ? body.poOrderCode : "";
+    const world = worldOf(c);
+    const { agencyId } = actorOf(c);
+    if (!isBoxSku(world, agencyId, po, sku)) return c.json({ code: "10000", content: "成功", data: [] });
+    const state = afterSalesOf(world);
+    const lines = onlineStateOf(world)
+      .boxes.filter((b) => b.agencyId === agencyId && b.poCode === po)
+      .flatMap((b) => b.lines)
+      .filter((x) => x.skuCode === sku);
+    const codes = [...new Set(lines.flatMap((x) => state.boxCases.get(lineKey(sku, x.soCode ?? "")) ?? []))];
+    const rows = codes.flatMap((code) => {
+      const k = state.cases.get(code);
+      return k ? [boxCaseRowOf(k)] : [];
+    });
+    return c.json({ code: "10000", content: "成功", data: rows });
   });
 
   // the user's cases, newest first, 15 a page unless asked otherwise

@@ -1,7 +1,12 @@
 import type { Context, Hono, Next } from "hono";
 import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import type { World } from "../fixtures/world";
-import { onlineBoxSeed, type SeedOnlineBatch, type SeedOnlineBox } from "../fixtures/online_receipt_records";
+import {
+  onlineBoxSeed,
+  type SeedOnlineBatch,
+  type SeedOnlineBox,
+  type SeedOnlineLine,
+} from "../fixtures/online_receipt_records";
 import {
   actorOf,
   dayFrom,
@@ -20,17 +25,12 @@ import {
 // warehouse and a stocked-in order is recorded), acceptance only (a stock-in order waits in the
 // warehouse) and, for a clinic without the inventory system, the plain receipt. Each adds the
 // accepted counts to the batches; a box with nothing open is accepted. Other boxes and other
-// delivery notes' points pass on to the older handlers.
+// delivery notes' points pass on to the older handlers. The after-sales site claims on a box
+// line through `claimOnBoxLine` (the after-sales module owns the cases).
 
 const INV = "/ruv-are-didu";
 const POINTS_PATH = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/integral/warehouse/search";
 const POINTS_PER_PIECE = 2;
-const AFTER_SALE_LIST_PATH = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/cs/front/order/list";
-// the after-sales kinds the customer-service site offers for a line of a box
-const SKU_SUPPORT = [
-  { supportType: "3", supportName: "退货退款" },
-  { supportType: "7", supportName: "换货" },
-];
 
 const invOk = (data: unknown, content = "操作成功") => ({ code: "10000", content, msg: content, data });
 const invFail = (content: string, code = "500") => ({ code, content, msg: content, data: null });
@@ -149,6 +149,60 @@ function checkBody(world: World, a: Actor, body: Record<string, unknown>): Check
   }
   if (accepted.length === 0) return { ok: false, content: "请选择商品" };
   return { ok: true, box, accepted };
+}
+
+/** A line of one of the clinic's boxes, by its SKU and sales order (and box, when given). */
+export function boxLineOf(
+  world: World,
+  agencyId: number,
+  skuCode: string,
+  soCode: string,
+  boxCode?: string,
+): { box: SeedOnlineBox; line: SeedOnlineLine } | undefined {
+  for (const box of onlineStateOf(world).boxes) {
+    if (box.agencyId !== agencyId || (boxCode && box.boxCode !== boxCode)) continue;
+    const line = box.lines.find((x) => x.skuCode !== null && x.skuCode === skuCode && x.soCode === soCode);
+    if (line) return { box, line };
+  }
+  return undefined;
+}
+
+/** True when one of the clinic's boxes of the purchase order carries the SKU. */
+export function isBoxSku(world: World, agencyId: number, poCode: string, skuCode: string): boolean {
+  return onlineStateOf(world).boxes.some(
+    (b) =>
+      b.agencyId === agencyId &&
+      b.poCode === poCode &&
+      b.lines.some((x) => x.skuCode !== null && x.skuCode === skuCode),
+  );
+}
+
+/** The part of a box line an after-sales case claims. */
+export type BoxLinePart = "PENDING" | "DELIVERY" | "RECEIVE";
+
+const acceptedLeftOf = (b: SeedOnlineBatch) => Math.max(0, b.receiptQuantity - b.afterReceiptQuantity);
+
+/** What of one part of a box line may still be claimed. */
+export function claimableOnBoxLine(line: SeedOnlineLine, part: BoxLinePart): number {
+  if (part === "PENDING") return line.pendingQuantity ?? 0;
+  return sum(line.batches, part === "DELIVERY" ? openOf : acceptedLeftOf);
+}
+
+/** Books a claim on a part of a box line, batch by batch; the caller has checked the count. */
+export function claimOnBoxLine(line: SeedOnlineLine, part: BoxLinePart, count: number): void {
+  if (part === "PENDING") {
+    line.pendingQuantity = (line.pendingQuantity ?? 0) - count;
+    return;
+  }
+  let left = count;
+  for (const b of line.batches) {
+    const room = part === "DELIVERY" ? openOf(b) : acceptedLeftOf(b);
+    const n = Math.min(room, left);
+    if (part === "DELIVERY") b.beforeReceiptQuantity += n;
+    else b.afterReceiptQuantity += n;
+    left -= n;
+    if (left === 0) return;
+  }
 }
 
 function applyCounts(box: SeedOnlineBox, accepted: Accepted[]): void {
@@ -337,35 +391,6 @@ export function registerOnlineReceipt(app: Hono<StandInEnv>): void {
   app.post(`${INV}/do/receive`, requireLogin, async (c) => {
     const out = receiveBox(worldOf(c), actorOf(c), await jsonBody(c));
     return c.json(out.ok ? invOk(null) : invFail(out.content));
-  });
-
-  // a line of a box: the after-sales kinds it supports; who asks is the token's account, the
-  // agency key is only checked against it
-  app.get("/order/index/ajax/getOrderSkuInfo", requireLogin, async (c: Context<StandInEnv>, next: Next) => {
-    const world = worldOf(c);
-    const sku = c.req.query("sku_code") ?? "";
-    const so = c.req.query("so_order_code") ?? "";
-    const a = actorOf(c);
-    const line = onlineStateOf(world)
-      .boxes.filter((b) => b.agencyId === a.agencyId)
-      .flatMap((b) => b.lines)
-      .find((x) => x.skuCode === sku && x.soCode === so);
-    if (!line) return next();
-    if (c.req.query("agencyKey") !== `${a.userId}${a.agencyId}`)
-      return c.json({ code: 403, message: "agencyKey 不正确", data: null });
-    return c.json({ code: 200, message: "成功", data: { csSkuSupport: SKU_SUPPORT } });
-  });
-
-  // the after-sales records of a box line (none yet)
-  app.post(AFTER_SALE_LIST_PATH, requireLogin, async (c: Context<StandInEnv>, next: Next) => {
-    const body = await jsonBody(c);
-    const mine = onlineStateOf(worldOf(c)).boxes.some(
-      (b) =>
-        b.poCode === body.poOrderCode &&
-        b.lines.some((x) => x.skuCode !== null && x.skuCode === body.skuCode),
-    );
-    if (!mine) return next();
-    return c.json(invOk([]));
   });
 
   app.get(POINTS_PATH, async (c: Context<StandInEnv>, next: Next) => {

@@ -1,6 +1,20 @@
-import { appNavigator, withName } from "./navigator";
+import { appNavigator, withName, type PageRoute, type RoutePredicate } from "./navigator";
 
 // Navigation functions for the pages. All names resolve through the route table.
+
+/** The pages an after-sales order opens above once applied for, the nearest kind first. */
+export const AFTER_SALES_ANCHORS = ["/acceptanceOnlinePage", "/inventory/entry/online/detail", "/inventory"];
+const APPLICATION_PAGES = new Set(["/order/postsale/detail", "/order/postsale/list"]);
+
+/**
+ * Which page stays below the after-sales order: the receipt of a box, else the older receipt
+ * detail, else the inventory home; with none of them open, the page that opened the
+ * application (only the application and its records list close, never every page).
+ */
+export function afterSalesLanding(stack: readonly PageRoute[]): RoutePredicate {
+  const anchor = AFTER_SALES_ANCHORS.find((name) => stack.some((r) => r.name === name));
+  return anchor ? withName(anchor) : (route) => !APPLICATION_PAGES.has(route.name);
+}
 
 export class NavigatorUtil {
   /** Opens a named route; the caller does not get the route's result. */
@@ -18,9 +32,9 @@ export class NavigatorUtil {
     return appNavigator.replace<T>(name, args);
   }
 
-  /** Opens the after-sales detail over the online-receipt page, removing what lay between. */
+  /** Opens the after-sales detail over the page the application belongs to, removing what lay between. */
   static pushNamedAndRemoveUntil(args: Record<string, unknown>): Promise<unknown> {
-    return appNavigator.pushAndRemoveUntil("/AfterSalesDetail", args, withName("/acceptanceOnlinePage"));
+    return appNavigator.pushAndRemoveUntil("/AfterSalesDetail", args, afterSalesLanding(appNavigator.stack));
   }
 
   /** Closes routes until the scan-out result is on top. */

@@ -168,6 +168,8 @@ export const rowBuilders: Readonly<Record<string, Builder>> = Object.freeze({
       edit={field.edit ?? true}
       max={bound(field.max)}
       video={field.video}
+      maxFileBytes={field.maxFileBytes}
+      compressImages={field.compressImages}
     />
   ),
   switch: (field) => (

@@ -95,6 +95,10 @@ export interface FieldMap {
   afterLabel?: ReactNode;
   edit?: boolean | null;
   video?: boolean | null;
+  /** Picture rows: the largest file taken (bytes); a larger one is refused with a message. */
+  maxFileBytes?: number | null;
+  /** Picture rows: pictures are scaled down before the upload. */
+  compressImages?: boolean | null;
   /** Carried for pages that pair a remark with a number; the rows show none of it. */
   remarks?: Record<string, unknown> | null;
 }

@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
-import { fakePickedFile } from "../../platform/media_picker";
+import { fakePickedFile, pickedFile, type PickedFile } from "../../platform/media_picker";
+import { setToastFacility, toastModule } from "../toast";
 import { CountingUploadRepo, installUploadHost } from "../../test/form_kit_fixture";
 import { appNavigator } from "../../routers/navigator";
 import { PREPARE_UPLOAD_PATH } from "../form/upload_repo";
-import { ListTileImage, type ListTileImageProps } from "./list_tile_image";
+import { ListTileImage, takenFile, type ListTileImageProps } from "./list_tile_image";
 
 const host = installUploadHost();
 
@@ -108,5 +109,44 @@ describe("ListTileImage", () => {
     fireEvent.click(screen.getByRole("button", { name: "删除第2张图片" }));
     expect(reports).toEqual([["https://oss/1.jpg", "https://oss/3.jpg"]]);
     expect(list).toHaveLength(3);
+  });
+});
+
+describe("takenFile", () => {
+  const MB = 1024 * 1024;
+  const big = (name: string, type: string, bytes: number) =>
+    pickedFile(new File([new Uint8Array(bytes)], name, { type }));
+  it.each<[string, PickedFile, { video: boolean; maxFileBytes?: number }, string | null]>([
+    ["a picture", fakePickedFile("a.png"), { video: false }, null],
+    ["a video where videos are offered", fakePickedFile("c.mp4"), { video: true }, null],
+    ["a video where they are not", fakePickedFile("c.mp4"), { video: false }, "只能上传图片"],
+    ["a document", fakePickedFile("d.pdf", "application/pdf"), { video: true }, "只能上传图片或视频"],
+    [
+      "a file above the limit",
+      big("e.mp4", "video/mp4", MB + 1),
+      { video: true, maxFileBytes: MB },
+      "单个文件不能超过1MB",
+    ],
+    ["a file at the limit", big("f.png", "image/png", MB), { video: false, maxFileBytes: MB }, null],
+  ])("%s", async (_, file, o, refusal) => {
+    const shown: string[] = [];
+    const restore = setToastFacility((r) => shown.push(r.message));
+    try {
+      const taken = await takenFile(file, o);
+      expect([taken === null ? null : taken.name, shown]).toEqual(
+        refusal === null ? [file.name, []] : [null, [refusal]],
+      );
+    } finally {
+      restore();
+      toastModule.reset();
+    }
+  });
+
+  it("a picked file above the limit is not uploaded", async () => {
+    const reports: string[][] = [];
+    render(<Page video maxFileBytes={2} reports={reports} />);
+    await pick("从手机相册选图", "a.jpg");
+    await idle();
+    expect([prepares(), reports]).toEqual([[], []]);
   });
 });

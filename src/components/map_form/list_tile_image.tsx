@@ -6,7 +6,8 @@ import { ImageAddTile, ImageThumbCell, type ImageCellClasses } from "../form/ima
 import { unfocus } from "../form/form_utils";
 import { DEFAULT_SERVICE_NAME, uploadImg } from "../form/upload_img";
 import type { UploadRepo } from "../form/upload_repo";
-import type { PickedFile } from "../../platform/media_picker";
+import { fitImage, type PickedFile } from "../../platform/media_picker";
+import { toast } from "../toast";
 import type { Insets } from "./field_map";
 import { Caption, hiddenStyle, useTileStyle } from "./row_parts";
 import styles from "./map_form.module.css";
@@ -27,6 +28,10 @@ export interface ListTileImageProps {
   edit?: boolean | null;
   /** The photo choice also offers videos. */
   video?: boolean | null;
+  /** The largest file taken (bytes); a larger one is refused with a message and not uploaded. */
+  maxFileBytes?: number | null;
+  /** Pictures are scaled down (to 1600 pixels at most) before the upload. */
+  compressImages?: boolean | null;
   required?: boolean | null;
   /** Hides the required mark; nothing else. */
   disabled?: boolean | null;
@@ -50,6 +55,33 @@ const CELLS: ImageCellClasses = {
   addIcon: styles.addIcon,
 };
 
+const COMPRESSED_EDGE = 1600;
+
+/**
+ * The file as it is uploaded: pictures only (and videos when offered), scaled down when asked,
+ * within the size limit; null, with a message, for a file that is not taken.
+ */
+export async function takenFile(
+  file: PickedFile,
+  o: { video: boolean; maxFileBytes?: number | null; compressImages?: boolean | null },
+): Promise<{ file: Blob; name: string; size: number } | null> {
+  const image = file.type.startsWith("image/");
+  if (!image && !(o.video && file.type.startsWith("video/"))) {
+    toast(o.video ? "只能上传图片或视频" : "只能上传图片");
+    return null;
+  }
+  const blob =
+    image && o.compressImages === true
+      ? await fitImage(file.file, COMPRESSED_EDGE, COMPRESSED_EDGE)
+      : file.file;
+  const limit = o.maxFileBytes;
+  if (typeof limit === "number" && blob.size > limit) {
+    toast(`单个文件不能超过${Math.floor(limit / (1024 * 1024))}MB`);
+    return null;
+  }
+  return { file: blob, name: file.name, size: blob.size };
+}
+
 export function ListTileImage({
   label,
   value,
@@ -57,6 +89,8 @@ export function ListTileImage({
   max,
   edit,
   video,
+  maxFileBytes,
+  compressImages,
   required,
   disabled,
   hidden,
@@ -116,7 +150,10 @@ export function ListTileImage({
       for (const file of files) {
         // a full list takes no more: the file is not even uploaded
         if (!alive.current || full()) return;
-        const address = await uploadImg(file, {
+        const ready = await takenFile(file, { video: video === true, maxFileBytes, compressImages });
+        if (ready === null) continue;
+        if (!alive.current) return;
+        const address = await uploadImg(ready, {
           repository,
           serviceName: DEFAULT_SERVICE_NAME,
           onSendProgress: (sent, total) => {

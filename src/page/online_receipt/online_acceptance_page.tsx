@@ -19,7 +19,6 @@ import { Img } from "../../components/img";
 import { LeftSlider } from "../../components/left_slider";
 import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
 import { linearGradient } from "../../components/gradient";
-import { showToast } from "../../global/ui_hooks";
 import { Message } from "../../components/inventory_message";
 import { ZoneItem } from "../../model/zone_item";
 import type { AcceptanceDeliverBean, AcceptanceDetailBean } from "../../model/acceptance_online";
@@ -30,6 +29,7 @@ import { countedOf, openOf } from "./online_receipt_rules";
 import { showModifyOnlineDialog } from "./modify_online_dialog";
 import { showSubmitOnlineDialog } from "./submit_online_dialog";
 import receiptStyles from "../../components/receipt/receipt_page.module.css";
+import { copyText, dash, DONE_COLORS, HeadRow, WAITING_COLORS } from "../../components/receipt/receipt_parts";
 import ownStyles from "./online_acceptance_page.module.css";
 
 const styles = { ...receiptStyles, ...ownStyles };
@@ -37,28 +37,7 @@ const styles = { ...receiptStyles, ...ownStyles };
 // The receipt of a mall delivery box ("/acceptanceOnlinePage"): the box head, the pinned totals
 // and tools, one card per line with its batches and, while the box waits, "完成验收".
 
-const WAITING_COLORS = ["#509BFF", "#1077FF"];
-const DONE_COLORS = ["#4DCDF3", "#1BF3C8"];
 const PLACEHOLDER = "images/homepage/default.png";
-
-const dash = (t: string | null | undefined) => (t === null || t === undefined || t === "" ? "-" : t);
-
-function copy(text: string) {
-  void navigator.clipboard
-    ?.writeText(text)
-    .then(() => showToast("复制成功"))
-    .catch(() => {});
-}
-
-function HeadRow({ label, value, after }: { label: string; value: string; after?: React.ReactNode }) {
-  return (
-    <div className={styles.headRow}>
-      <span className={styles.headLabel}>{label}</span>
-      <span className={styles.headValue}>{value}</span>
-      {after}
-    </div>
-  );
-}
 
 const Header = observer(function Header({ c }: { c: OnlineAcceptanceController }) {
   const d = c.detail;
@@ -69,7 +48,7 @@ const Header = observer(function Header({ c }: { c: OnlineAcceptanceController }
         label="随货单："
         value={doCode}
         after={
-          <button type="button" className={styles.copy} onClick={() => copy(doCode)}>
+          <button type="button" className={styles.copy} onClick={() => copyText(doCode)}>
             复制
           </button>
         }
@@ -187,9 +166,10 @@ const Card = observer(function Card({
     <LeftSlider
       radius={8}
       groupTag="online-box"
+      // the whole action button takes the tap, not only its label
+      onAction={() => void c.onAfterSale(line)}
       actions={[
-        // the row's action button holds the label; its tap reaches this span
-        <span key="after-sale" className={styles.afterSale} onClick={() => void c.onAfterSale(line)}>
+        <span key="after-sale" className={styles.afterSale}>
           售后
         </span>,
       ]}

@@ -21,7 +21,6 @@ import { OnlineReceiptRepo, receiveDetails, type AcceptWay, type ReceiveDetail }
 
 export const NO_WAREHOUSE_TEXT = "请选择入库仓库";
 export const STOCK_CHECK_TITLE = "该物料正在盘点，请结束盘点再进行入库";
-export const TRIAL_TEXT = "岚禾德为您开通进销存功能，您可操作「验收并入库」体验入库功能";
 
 export interface SubmitOnlineProps {
   box: AcceptanceOnlineBean;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { PostSale, type PostSaleStage } from "../../model/post_sale";
 import { Observer, observer } from "mobx-react-lite";
 import { DownOutline, EnvironmentOutline, RightOutline, UpOutline } from "antd-mobile-icons";
 import { put } from "../../global/registry";
@@ -470,18 +471,18 @@ export const OrderDetailView = observer(function OrderDetailView({
               ? [2, cs.applyReceiveCSCnt]
               : [0, null];
       void appNavigator.push("/order/postsale/detail", {
-        record: {
-          soCode: line.soCode,
-          productNameCn: line.productNameCn,
-          productSpecImg: line.productSpecImg,
+        record: new PostSale({
+          soOrderCode: line.soCode ?? "",
+          skuCode: line.skuCode ?? "",
+          productName: line.productNameCn,
+          imgUrl: line.productSpecImg,
           specName: line.specName,
-          specExtName: line.specExtName,
+          specNameExt: line.specExtName,
           price: line.price,
-          salesUnitName: line.salesUnitName,
-          type: kind,
-          limit,
-          skuCode: line.skuCode,
-        },
+          unit: line.salesUnitName,
+          stage: kind as PostSaleStage,
+          max: limit,
+        }),
         onFinish: () => {
           appNavigator.pop();
           void controller.load();

@@ -14,7 +14,6 @@ import { EmptyView } from "../../components/empty/empty_view";
 import { Img } from "../../components/img";
 import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
 import { linearGradient } from "../../components/gradient";
-import { showToast } from "../../global/ui_hooks";
 import { ZoneItem } from "../../model/zone_item";
 import type { AcceptBatchBean, AcceptDetailBean } from "../../model/acceptance";
 import { centsText, formatMoney } from "../../utils/money";
@@ -24,34 +23,14 @@ import { Message } from "../../components/inventory_message";
 import { AcceptanceController, firstBatchId } from "./acceptance_controller";
 import { showSubmitAcceptanceDialog } from "./submit_acceptance_dialog";
 import styles from "../../components/receipt/receipt_page.module.css";
+import { copyText, dash, DONE_COLORS, HeadRow, WAITING_COLORS } from "../../components/receipt/receipt_parts";
 
 // The receipt page ("/acceptancePage"): the header, the shipped and accepted totals, the zone
 // bar and one card per material with its batches; while the receipt waits, the floating add
 // button and "完成验收".
 
-const WAITING_COLORS = ["#509BFF", "#1077FF"];
-const DONE_COLORS = ["#4DCDF3", "#1BF3C8"];
 export const EMPTY_TEXT = "您还未添加物料，请根据您的快递箱装箱单， 点击下方添加按钮开始验收吧！";
 const PLACEHOLDER = "images/homepage/default.png";
-
-const dash = (t: string | null | undefined) => (t === null || t === undefined || t === "" ? "-" : t);
-
-function copy(text: string) {
-  void navigator.clipboard
-    ?.writeText(text)
-    .then(() => showToast("复制成功"))
-    .catch(() => {});
-}
-
-function HeadRow({ label, value, after }: { label: string; value: string; after?: React.ReactNode }) {
-  return (
-    <div className={styles.headRow}>
-      <span className={styles.headLabel}>{label}</span>
-      <span className={styles.headValue}>{value}</span>
-      {after}
-    </div>
-  );
-}
 
 const Header = observer(function Header({ c }: { c: AcceptanceController }) {
   const r = c.record;
@@ -64,7 +43,7 @@ const Header = observer(function Header({ c }: { c: AcceptanceController }) {
         value={doCode}
         after={
           <>
-            <button type="button" className={styles.copy} onClick={() => copy(doCode)}>
+            <button type="button" className={styles.copy} onClick={() => copyText(doCode)}>
               复制
             </button>
             <span className={styles.grow} />

@@ -11,7 +11,6 @@ import type { Completion } from "./receipt_repo";
 
 export const NO_WAREHOUSE_TEXT = "请选择入库仓库";
 export const STOCK_CHECK_TITLE = "该物料正在盘点，请结束盘点再进行入库";
-export const TRIAL_TEXT = "岚禾德为您开通进销存功能，您可操作「验收并入库」体验入库功能";
 export const DRUG_TAG = "药品";
 
 /** What the user has chosen so far; absent values go to the back end as null. */

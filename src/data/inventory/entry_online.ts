@@ -1,0 +1,262 @@
+import { ChangeNotifier } from "../../utils/change_notifier";
+import { registerModel } from "../../providers";
+import { toCents } from "../../utils/money";
+import {
+  defineRecord,
+  Field,
+  fail,
+  integerFromNumber,
+  listOf,
+  number,
+  strictText,
+  text,
+} from "../../model/record";
+
+// The older receipt of a mall delivery box, shared by the box's receipt detail and machined-parts
+// receiving: the box (`EntryOnline`) with its products and their batches, read strictly (a value
+// of the wrong kind fails the whole box), and the root model holding the box being received,
+// the products chosen and the counts of this time. Products and batches change in place, so
+// every holder of a product sees the new counts. Amounts are summed in whole cents.
+
+/** The box's status as the server sends it (2 pending, 1 accepted, 0 cancelled) → the screens' (0, 1, 2). */
+const STATUS_MAP: ReadonlyMap<unknown, number> = new Map([
+  [2, 0],
+  [0, 2],
+  [1, 1],
+]);
+
+const mappedStatus = Field.rule("receipt status", (v) => STATUS_MAP.get(v) ?? fail("receipt status", v));
+
+/** A number that must be a number when present (read, not kept). */
+const numberIfPresent = number.noWrite();
+
+const open = (actual: number | null, receipt: number | null, before: number | null) =>
+  (actual ?? 0) - (receipt ?? 0) - (before ?? 0);
+
+export class EntryOnlineBatch extends defineRecord(
+  {
+    id: strictText,
+    batchCode: strictText,
+    actualQuantity: number,
+    receiptQuantity: number,
+    beforeReceiptQuantity: number.or(0),
+    afterReceiptQuantity: number.or(0),
+    acceptNum: number.or(0),
+    bolLongTerm: integerFromNumber,
+    manufacturer: strictText,
+    price: number,
+    registration: strictText,
+    salesUnit: strictText,
+    uniqueNum: strictText,
+    validityEndTime: strictText,
+    validityStartTime: strictText,
+  },
+  { style: "generated" },
+) {
+  /** What is still open for acceptance. */
+  get total(): number {
+    return open(this.actualQuantity, this.receiptQuantity, this.beforeReceiptQuantity);
+  }
+}
+
+export class EntryOnlineProduct extends defineRecord(
+  {
+    matId: text.key("productSpecId"),
+    soCode: strictText,
+    productName: strictText,
+    productSpecName: strictText,
+    productSpecNameExt: strictText,
+    producerCode: strictText,
+    imgUrls: strictText,
+    price: number,
+    salesUnit: strictText,
+    actualQuantity: number,
+    receiptQuantity: number,
+    beforeReceiptQuantity: number.or(0),
+    afterReceiptQuantity: number.or(0),
+    skuCode: strictText,
+    deliveryDetailId: number,
+    deliveryOrderId: number,
+    checkNum: number.or(0),
+    deliverGoodAllocations: listOf(EntryOnlineBatch).or([]),
+    drugsType: integerFromNumber,
+    bolTemporary: integerFromNumber,
+  },
+  { style: "generated" },
+) {
+  /** What is still open for acceptance. */
+  get total(): number {
+    return open(this.actualQuantity, this.receiptQuantity, this.beforeReceiptQuantity);
+  }
+
+  /** A deep copy: new batch objects, defaults filled in. */
+  copy(): EntryOnlineProduct {
+    return EntryOnlineProduct.fromJson(JSON.parse(JSON.stringify(this.toJson())));
+  }
+}
+
+export class EntryOnline extends defineRecord(
+  {
+    id: strictText,
+    name: strictText,
+    status: mappedStatus,
+    doCode: strictText,
+    doxCode: strictText,
+    supplierName: strictText,
+    poCode: strictText,
+    logisticsCode: strictText,
+    supplierType: numberIfPresent,
+    boxDetailInfos: listOf(EntryOnlineProduct).or([]),
+  },
+  { style: "generated" },
+) {
+  private counted(p: EntryOnlineProduct): number | null {
+    return this.status === 0 ? p.checkNum : p.receiptQuantity;
+  }
+
+  get expectCount(): number {
+    return this.boxDetailInfos.reduce((n, p) => n + p.total, 0);
+  }
+
+  get realCount(): number {
+    return this.boxDetailInfos.reduce((n, p) => n + (this.counted(p) ?? 0), 0);
+  }
+
+  get expectCategory(): number {
+    return this.boxDetailInfos.filter((p) => p.total !== 0).length;
+  }
+
+  get realCategory(): number {
+    return this.boxDetailInfos.filter((p) => {
+      const c = this.counted(p);
+      return c !== null && c !== 0;
+    }).length;
+  }
+
+  /** The open amount in whole cents. */
+  get expectCents(): number {
+    return this.boxDetailInfos.reduce((n, p) => n + (toCents(p.price) ?? 0) * p.total, 0);
+  }
+
+  /** The counted amount in whole cents. */
+  get realCents(): number {
+    return this.boxDetailInfos.reduce((n, p) => n + (toCents(p.price) ?? 0) * (this.counted(p) ?? 0), 0);
+  }
+}
+
+/**
+ * A product of a material found by scan, picture recognition or the catalogue: its identity,
+ * texts and batch numbers only; its quantities are none (the defaulted ones 0), so nothing is open.
+ */
+export function productFromJsonScan(json: Record<string, unknown>): EntryOnlineProduct {
+  const t = (v: unknown) => (v === null || v === undefined ? null : String(v));
+  const batches = Array.isArray(json.acceptDetailList) ? json.acceptDetailList : [];
+  return new EntryOnlineProduct({
+    matId: t(json.matId),
+    imgUrls: t(json.imgUrl),
+    productName: t(json.productName),
+    productSpecName: t(json.productSpecName),
+    productSpecNameExt: t(json.productSpecNameExt),
+    producerCode: t(json.producerCode ?? json.materielCode),
+    deliverGoodAllocations: batches.map((b) => {
+      const m = typeof b === "object" && b !== null ? (b as Record<string, unknown>) : {};
+      return new EntryOnlineBatch({
+        batchCode: t(m.batchNum),
+        validityEndTime: t(m.validityEndTime),
+      });
+    }),
+  });
+}
+
+/** The box being received, the products chosen for this acceptance and their counts. */
+export class EntryOnlineModel extends ChangeNotifier {
+  private _entry: EntryOnline | null = null;
+  private _selectedIds: string[] = [];
+  /** The product whose after-sales application is being prepared (no notification). */
+  postSaleProduct: EntryOnlineProduct | null = null;
+
+  get entry(): EntryOnline | null {
+    return this._entry;
+  }
+
+  set entry(v: EntryOnline | null) {
+    this._entry = v;
+    this.notifyListeners();
+  }
+
+  get selectedIds(): string[] {
+    return this._selectedIds;
+  }
+
+  set selectedIds(v: string[]) {
+    this._selectedIds = v;
+    this.notifyListeners();
+  }
+
+  private products(): EntryOnlineProduct[] {
+    return this._entry?.boxDetailInfos ?? [];
+  }
+
+  /** This time's counts of a product's batches, in batch order (none counts as 0). */
+  setCheckNum(counts: readonly (number | null)[], matId: string): void {
+    const product = this.products().find((p) => p.matId === matId);
+    if (!product) return;
+    let sum = 0;
+    product.deliverGoodAllocations.forEach((b, i) => {
+      const n = counts[i] ?? 0;
+      b.acceptNum = n;
+      sum += n;
+    });
+    product.checkNum = sum;
+    const chosen = this._selectedIds.includes(matId);
+    if (sum !== 0 && !chosen) this._selectedIds.push(matId);
+    else if (product.checkNum === 0 && chosen) this._selectedIds.splice(this._selectedIds.indexOf(matId), 1);
+    this.notifyListeners();
+  }
+
+  /** Chooses every open product with its whole open quantity. */
+  setCheckNumMax(): void {
+    const ids: string[] = [];
+    for (const p of this.products()) {
+      if (p.total === 0) continue;
+      if (p.deliverGoodAllocations.length > 0) {
+        let sum = 0;
+        for (const b of p.deliverGoodAllocations) {
+          b.acceptNum = b.total;
+          sum += b.total;
+        }
+        p.checkNum = sum;
+      } else {
+        p.checkNum = p.total;
+      }
+      ids.push(p.matId ?? "");
+    }
+    this._selectedIds = ids;
+    this.notifyListeners();
+  }
+
+  /** Clears every count and the choice. */
+  setCheckNumMin(): void {
+    for (const p of this.products()) {
+      for (const b of p.deliverGoodAllocations) b.acceptNum = 0;
+      p.checkNum = 0;
+    }
+    this._selectedIds = [];
+    this.notifyListeners();
+  }
+
+  /** Gives a product of the box the batches of a JSON list (its count is left as it was). */
+  setBatchesFromJson(batches: readonly unknown[], product: EntryOnlineProduct): void {
+    product.deliverGoodAllocations = batches.map((b) => EntryOnlineBatch.fromJson(b));
+    this.notifyListeners();
+  }
+
+  /** Forgets the box and the choice. */
+  reset(): void {
+    this._entry = null;
+    this._selectedIds = [];
+    this.notifyListeners();
+  }
+}
+
+registerModel(EntryOnlineModel);
