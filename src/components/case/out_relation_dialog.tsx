@@ -4,6 +4,7 @@ import { openBottomSheet, type DialogHandle } from "../dialog/dialog_layer";
 import type { CaseRepo } from "../../data/inventory/case_repo";
 import type { CasePorts } from "./case_ports";
 import { CaseScanner } from "./case_scanner";
+import { CaseFields } from "./case_fields";
 import { showCaseDateWheel, type CaseDatePicker } from "./case_date_wheel";
 import { EditCaseItem, NormalCaseItem } from "./case_items";
 import { OutRelationController, type OutRelationArgs } from "./out_relation_controller";
@@ -55,49 +56,14 @@ export const OutRelationDialog = observer(function OutRelationDialog({
           <div className={styles.entryBlock} data-testid="case-entry-block">
             <CaseScanner onResult={(info) => c.fill(info)} repo={repo} ports={ports} />
             <div className={styles.entryFields}>
-              <div className={styles.fields}>
-                <label className={styles.field}>
-                  <span className={styles.fieldLabel}>
-                    <span className={styles.star}>*</span>病历号：
-                  </span>
-                  <input
-                    className={styles.input}
-                    aria-label="病历号"
-                    placeholder="请输入病历号"
-                    value={c.caseNumber}
-                    onChange={(e) => c.setCaseNumber(e.currentTarget.value)}
-                  />
-                </label>
-                <label className={styles.field}>
-                  <span className={styles.fieldLabel}>
-                    <span className={styles.star}>*</span>患者姓名：
-                  </span>
-                  <input
-                    className={styles.input}
-                    aria-label="患者姓名"
-                    placeholder="请输入患者姓名"
-                    value={c.patientName}
-                    onChange={(e) => c.setPatientName(e.currentTarget.value)}
-                  />
-                </label>
-                <div className={styles.field}>
-                  <span className={styles.fieldLabel}>
-                    <span className={styles.star}>*</span>手术时间：
-                  </span>
-                  <button
-                    type="button"
-                    className={styles.dateInput}
-                    aria-label="手术时间"
-                    onClick={() => void chooseDate()}
-                  >
-                    {c.operationTime !== "" ? (
-                      c.operationTime
-                    ) : (
-                      <span className={styles.datePlaceholder}>请选择手术时间</span>
-                    )}
-                  </button>
-                </div>
-              </div>
+              <CaseFields
+                caseNumber={c.caseNumber}
+                patientName={c.patientName}
+                day={c.operationTime}
+                onCaseNumber={(v) => c.setCaseNumber(v)}
+                onPatientName={(v) => c.setPatientName(v)}
+                onChooseDay={() => void chooseDate()}
+              />
               <div className={styles.entryButtons}>
                 <button type="button" className={styles.smallButton} onClick={() => c.cancelAdd()}>
                   取消

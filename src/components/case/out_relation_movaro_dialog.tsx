@@ -5,6 +5,7 @@ import { shownCaseDay, type CaseModel } from "../../model/case_model";
 import type { CaseRepo } from "../../data/inventory/case_repo";
 import type { CasePorts } from "./case_ports";
 import { CaseScanner } from "./case_scanner";
+import { CaseFields } from "./case_fields";
 import { CaseSheetController, type LinkButton } from "./case_sheet_controller";
 import { showCaseDateWheel, type CaseDatePicker } from "./case_date_wheel";
 import styles from "./case.module.css";
@@ -68,49 +69,14 @@ export const OutRelationMovaroDialog = observer(function OutRelationMovaroDialog
           <div className={styles.entryBlock} data-testid="case-entry-block">
             <CaseScanner onResult={(info) => c.fill(info)} repo={repo} ports={ports} />
             <div className={styles.entryFields}>
-              <div className={styles.fields}>
-                <label className={styles.field}>
-                  <span className={styles.fieldLabel}>
-                    <span className={styles.star}>*</span>病历号：
-                  </span>
-                  <input
-                    className={styles.input}
-                    aria-label="病历号"
-                    placeholder="请输入病历号"
-                    value={c.caseNumber}
-                    onChange={(e) => c.setCaseNumber(e.currentTarget.value)}
-                  />
-                </label>
-                <label className={styles.field}>
-                  <span className={styles.fieldLabel}>
-                    <span className={styles.star}>*</span>患者姓名：
-                  </span>
-                  <input
-                    className={styles.input}
-                    aria-label="患者姓名"
-                    placeholder="请输入患者姓名"
-                    value={c.patientName}
-                    onChange={(e) => c.setPatientName(e.currentTarget.value)}
-                  />
-                </label>
-                <div className={styles.field}>
-                  <span className={styles.fieldLabel}>
-                    <span className={styles.star}>*</span>手术时间：
-                  </span>
-                  <button
-                    type="button"
-                    className={styles.dateInput}
-                    aria-label="手术时间"
-                    onClick={() => void chooseDate()}
-                  >
-                    {c.operationDate !== "" ? (
-                      c.operationDate
-                    ) : (
-                      <span className={styles.datePlaceholder}>请选择手术时间</span>
-                    )}
-                  </button>
-                </div>
-              </div>
+              <CaseFields
+                caseNumber={c.caseNumber}
+                patientName={c.patientName}
+                day={c.operationDate}
+                onCaseNumber={(v) => c.setCaseNumber(v)}
+                onPatientName={(v) => c.setPatientName(v)}
+                onChooseDay={() => void chooseDate()}
+              />
               <div className={styles.entryButtons}>
                 <button type="button" className={styles.smallButton} onClick={() => c.cancelEntry()}>
                   取消
