@@ -23,9 +23,9 @@ export function installFeatureSeams(): void {
   registerMatHandOff(undefined, async (materials, { showGuide = true, ...options }) =>
     (await import("../components/entry/entry_panel")).showEntryPanel(materials, showGuide, options),
   );
-  registerMatHandOff("init", async (materials) =>
-    (await import("../page/opening_stock/init_panel")).showInitPanelFromLookup(materials),
-  );
+  registerMatHandOff("init", async (materials) => {
+    await (await import("../page/opening_stock/init_panel")).showInitPanelFromLookup(materials);
+  });
   setSalesAgreementCheck(async () => {
     const { SalesCompanyChange } = await import("../page/sales_agreement/sales_company_change");
     return new SalesCompanyChange().runCheck();
