@@ -281,7 +281,7 @@ export function ProductInitCard({
   );
 }
 
-const ROW_LOOK: FieldMap = { noUnderline: true, textAlign: "left", labelWidth: 60, padding: "8px 16px" };
+const ROW_LOOK: FieldMap = { noUnderline: true, textAlign: "left", labelWidth: 80, padding: "8px 16px" };
 const withLook = (f: FieldMap | undefined): FieldMap => ({ ...ROW_LOOK, ...(f ?? {}) });
 
 const Header = observer(function Header({ c }: { c: InitFormController }) {

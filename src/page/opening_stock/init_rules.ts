@@ -224,7 +224,7 @@ export function batchFields(b: BatchMap, ctx: BatchFieldContext): Map<string, Fi
       max: countOf(b.num),
       precision: 0,
       unit: "张",
-      labelWidth: 60,
+      labelWidth: 80,
       onChange: (v: number | null) => ctx.change("printNum", v),
     });
   fields.set("msg", { type: "textLable", value: PRINT_HINT });

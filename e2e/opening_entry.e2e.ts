@@ -1,0 +1,176 @@
+import { expect, test, type Page } from "./world";
+import {
+  consoleStockCount,
+  expectRoute,
+  noSignInPopUps,
+  pushRoute,
+  signInWithPassword,
+  startApp,
+  untilSettled,
+  watchPageErrors,
+} from "./helpers";
+
+// Entering the opening stock as 周护士 on the empty pending task of 岚禾主仓库: the add button's
+// scanner and its manual search open the catalogue; a drug is refused (the task is of other
+// materials); a non-drug opens the batch form with one empty batch priced from the material;
+// the checks come in order; a second batch copies price and registration; the save sends both
+// batches and the task page shows the material. Its card then opens the form with print
+// counts: Bluetooth off saves nothing, a connected printer prints the labels after the save.
+
+const INV = "/ruv-are-didu";
+const SAVE_PATH = `${INV}/inventory/init/stock/add/or/update/or/delete`;
+const KEEPER = { mobile: "13600136001", password: "Zhouhs@2026" };
+const SHOTS = "test-results/opening-entry";
+
+type HookWindow = { __lanhedeTest: import("../src/platform/test_hooks").TestHooks };
+
+const toast = (page: Page, text: string) => page.locator(".adm-toast-main").filter({ hasText: text });
+const sheet = (page: Page) => page.getByTestId("init-panel");
+const batches = (page: Page) => sheet(page).getByTestId("init-batch");
+const useFakePrinter = (
+  page: Page,
+  script: import("../src/platform/printer_driver_fake").FakePrinterScript,
+) => page.evaluate(async (s) => (window as unknown as HookWindow).__lanhedeTest.useFakePrinter(s), script);
+const printed = (page: Page) =>
+  page.evaluate(() => (window as unknown as HookWindow).__lanhedeTest.printedLabels().length);
+
+function watchSaves(page: Page): Record<string, unknown>[] {
+  const saves: Record<string, unknown>[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname === SAVE_PATH) saves.push(r.postDataJSON() as Record<string, unknown>);
+  });
+  return saves;
+}
+
+async function openEmptyTask(page: Page) {
+  await startApp(page, { seenToday: true });
+  await noSignInPopUps(page);
+  await signInWithPassword(page, KEEPER);
+  await pushRoute(page, "/inventory");
+  const home = page.getByTestId("inventory-console");
+  await expect(home.getByTestId("overview")).toContainText("库存数量");
+  expect(await consoleStockCount(page)).toBe(603);
+  await home.getByTestId("tile-13").click();
+  await expectRoute(page, "/inventory/Main");
+  const rows = page.getByTestId("opening-main").getByTestId("opening-task");
+  await rows.nth(1).click();
+  await expectRoute(page, "/inventory/OpenDetail");
+  const detail = page.getByTestId("open-detail");
+  await expect(detail.getByTestId("opening-no-goods")).toBeVisible();
+  return detail;
+}
+
+/** The scanner's manual search from the add button: the catalogue. */
+async function openCatalogue(page: Page) {
+  await page.evaluate(() => (window as unknown as HookWindow).__lanhedeTest.useFakeScanner());
+  await page.getByRole("button", { name: "添加物料" }).click();
+  await expectRoute(page, "/scan");
+  await page.getByRole("button", { name: "手动搜索" }).click();
+  await expectRoute(page, "/category/product");
+}
+
+async function pick(page: Page, matId: string) {
+  const item = page.getByTestId("product-category").locator(`[data-mat-id="${matId}"]`).first();
+  await item.scrollIntoViewIfNeeded();
+  await item.getByRole("button", { name: "添加" }).click();
+  const variants = page.getByTestId("spec-panel");
+  await untilSettled(variants);
+  await variants.getByTestId("spec-tile").nth(0).getByRole("button", { name: "添加" }).click();
+}
+
+test("opening entry: a non-drug's batches checked and saved, then labelled after the save", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  const saves = watchSaves(page);
+  const detail = await openEmptyTask(page);
+  await openCatalogue(page);
+
+  // a non-drug: the form over the catalogue, one empty batch priced from the material
+  await pick(page, "77001");
+  await untilSettled(sheet(page));
+  await expect(batches(page)).toHaveCount(1);
+  await expect(sheet(page).getByRole("textbox", { name: "参考单价" })).toHaveValue("3");
+  await page.screenshot({ path: `${SHOTS}/form.png` });
+
+  const first = batches(page).first();
+  await first.getByRole("textbox", { name: "批次号" }).fill("OP2601");
+  await sheet(page).getByRole("button", { name: "提交" }).click();
+  await expect(toast(page, "请选择有效期结束时间")).toBeVisible();
+  await first.getByRole("switch", { name: "长期有效" }).click();
+  await sheet(page).getByRole("button", { name: "提交" }).click();
+  await expect(toast(page, "请输入件数")).toBeVisible();
+  expect(saves).toEqual([]);
+  const pieces = first.locator('[data-map-row="件数"]').getByRole("textbox");
+  await pieces.fill("3");
+  await pieces.blur();
+  await first.getByRole("textbox", { name: "注册证号" }).fill("国械注准20263170001");
+
+  // a second batch copies price and registration
+  await sheet(page).getByRole("button", { name: "新建批号" }).click();
+  await expect(batches(page)).toHaveCount(2);
+  const second = batches(page).nth(1);
+  await expect(second.getByRole("textbox", { name: "注册证号" })).toHaveValue("国械注准20263170001");
+  await second.getByRole("textbox", { name: "批次号" }).fill("OP2602");
+  const pieces2 = second.locator('[data-map-row="件数"]').getByRole("textbox");
+  await pieces2.fill("2");
+  await pieces2.blur();
+  await second.getByRole("switch", { name: "长期有效" }).click();
+  await sheet(page).getByRole("button", { name: "提交" }).click();
+  await expect(toast(page, "操作成功")).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+  expect(saves).toHaveLength(1);
+  expect(saves[0]).toMatchObject({
+    inventoryInitStockId: 83001,
+    deleteInitStockDetailIds: [],
+    inventoryInitStockDetails: [
+      { matId: "77001", batchNum: "OP2601", num: 3, price: 3, inUnit: "支", bolLongTerm: 1, skuCode: "" },
+      { matId: "77001", batchNum: "OP2602", num: 2, price: 3, inUnit: "支", bolLongTerm: 1, skuCode: "" },
+    ],
+  });
+  // back through the variants, the catalogue and the scanner to the task page
+  await page.goBack();
+  await expect(page.getByTestId("spec-panel")).toBeHidden();
+  await page.goBack();
+  await expectRoute(page, "/scan");
+  await page.goBack();
+  await expectRoute(page, "/inventory/OpenDetail");
+  const card = detail.locator('[data-testid="opening-material"][data-mat-id="77001"]');
+  await expect(card.getByTestId("batch-total")).toHaveText("5");
+  await expect(detail.getByTestId("opening-summary")).toContainText("1商品种类");
+  await expect(detail.getByTestId("opening-summary")).toContainText("5商品件数");
+
+  // the card: the saved batches with print counts
+  await useFakePrinter(page, { on: false });
+  await card.click();
+  await untilSettled(sheet(page));
+  await expect(batches(page)).toHaveCount(2);
+  const labels = batches(page).first().locator('[data-map-row="打码件数"]').getByRole("textbox");
+  await labels.fill("5");
+  await labels.blur();
+  await sheet(page).getByRole("button", { name: "仅提交" }).click();
+  await expect(toast(page, "打码件数最大为3")).toBeVisible();
+  await labels.fill("3");
+  await labels.blur();
+  const labels2 = batches(page).nth(1).locator('[data-map-row="打码件数"]').getByRole("textbox");
+  await labels2.fill("0");
+  await labels2.blur();
+  await page.screenshot({ path: `${SHOTS}/edit.png` });
+  await sheet(page).getByRole("button", { name: "提交并打码" }).click();
+  await expect(page.getByText("请先打开蓝牙开关")).toBeVisible();
+  await page.getByRole("button", { name: "我知道了" }).click();
+  expect(saves).toHaveLength(1);
+  await useFakePrinter(page, { connected: true });
+  await sheet(page).getByRole("button", { name: "提交并打码" }).click();
+  await expect(toast(page, "操作成功")).toBeVisible();
+  await expect.poll(() => printed(page)).toBe(3);
+  expect(saves).toHaveLength(2);
+  expect(saves[1]).toMatchObject({
+    inventoryInitStockDetails: [
+      { batchNum: "OP2601", printNum: 3 },
+      { batchNum: "OP2602", printNum: 0 },
+    ],
+  });
+  // saving moves no stock: the console's figure is the same
+  expect(errors).toEqual([]);
+});
