@@ -174,3 +174,73 @@ test("opening entry: a non-drug's batches checked and saved, then labelled after
   // saving moves no stock: the console's figure is the same
   expect(errors).toEqual([]);
 });
+
+const hit = (matId: string, productName: string, productSpecName: string, producerCode: string) => ({
+  matId,
+  productName,
+  productSpecName,
+  producerCode,
+  inUnit: "支",
+  recommendPrice: 5,
+  drugsType: 0,
+});
+
+test("opening entry: three hits in the chooser, a material the task holds opens on its saved batches, no hit shows the no-match view", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  await startApp(page, { seenToday: true });
+  await noSignInPopUps(page);
+  await signInWithPassword(page, KEEPER);
+  await pushRoute(page, "/inventory/OpenDetail", { inventoryInitStockId: 83014 });
+  const detail = page.getByTestId("open-detail");
+  await expect(detail.getByTestId("opening-material")).toHaveCount(15);
+
+  // three hits of one code: the first marked; "abc" filters by name, variant and maker's code
+  await pushRoute(page, "/inventory/scan", {
+    type: "init",
+    result: [
+      hit("77009", "ABC 印模材", "常规", "IM-1"),
+      hit("77001", "3M Filtek Z350", "A2", "3M-7018A2"),
+      hit("77010", "抛光条", "细", "P-abc"),
+    ],
+  });
+  const select = sheet(page).getByTestId("init-select");
+  await expect(select.getByTestId("init-card")).toHaveCount(3);
+  await expect(select.getByTestId("init-card").first()).toHaveAttribute("aria-checked", "true");
+  await untilSettled(sheet(page));
+  await page.screenshot({ path: `${SHOTS}/chooser.png` });
+  await select.getByPlaceholder("请输入搜索关键字（名称、规格、厂编）").fill("abc");
+  await expect(select.getByTestId("init-card")).toHaveCount(2);
+  await select.getByPlaceholder("请输入搜索关键字（名称、规格、厂编）").fill("");
+  await expect(select.getByTestId("init-card")).toHaveCount(3);
+  await select.getByTestId("init-card").nth(1).click();
+  await expect(select.getByTestId("init-card").nth(1)).toHaveAttribute("aria-checked", "true");
+  await select.getByPlaceholder("请输入搜索关键字（名称、规格、厂编）").fill("z350");
+  await select.getByRole("button", { name: "确定" }).dblclick();
+  // the task holds 77001: the form shows its two saved batches
+  await expect(batches(page)).toHaveCount(2);
+  await expect(batches(page).first().getByRole("textbox", { name: "批次号" })).toHaveValue("NE2311A2");
+  await sheet(page).getByRole("button", { name: "返回" }).click();
+  await expect(select.getByPlaceholder("请输入搜索关键字（名称、规格、厂编）")).toHaveValue("z350");
+  await expect(select.getByTestId("init-card")).toHaveCount(1);
+  await expect(select.getByTestId("init-card").first()).toHaveAttribute("aria-checked", "true");
+  // closing the sheet closes the scan result; the scanner opens again for the next code
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+  await expectRoute(page, "/scan");
+  await page.goBack();
+  await expectRoute(page, "/inventory/OpenDetail");
+
+  // nothing matched: the low sheet with its two roads
+  await pushRoute(page, "/inventory/scan", { type: "init", result: [] });
+  const none = sheet(page).getByTestId("init-no-match");
+  await expect(none).toContainText("没有识别到对应的商品信息可能的原因：");
+  await expect(sheet(page)).toHaveCSS("height", "200px");
+  await expect(none.getByRole("button", { name: "重新扫码" })).toBeVisible();
+  await untilSettled(sheet(page));
+  await page.screenshot({ path: `${SHOTS}/no-match.png` });
+  await none.getByRole("button", { name: "手动挑选" }).click();
+  await expectRoute(page, "/category/product");
+  expect(errors).toEqual([]);
+});

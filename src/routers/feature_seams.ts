@@ -23,9 +23,14 @@ export function installFeatureSeams(): void {
   registerMatHandOff(undefined, async (materials, { showGuide = true, ...options }) =>
     (await import("../components/entry/entry_panel")).showEntryPanel(materials, showGuide, options),
   );
-  registerMatHandOff("init", async (materials) => {
-    await (await import("../page/opening_stock/init_panel")).showInitPanelFromLookup(materials);
-  });
+  // the opening count's sheet has a view of its own for a code that matched nothing
+  registerMatHandOff(
+    "init",
+    async (materials) => {
+      await (await import("../page/opening_stock/init_panel")).showInitPanelFromLookup(materials);
+    },
+    { takesEmpty: true },
+  );
   setSalesAgreementCheck(async () => {
     const { SalesCompanyChange } = await import("../page/sales_agreement/sales_company_change");
     return new SalesCompanyChange().runCheck();
