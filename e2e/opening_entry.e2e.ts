@@ -11,11 +11,12 @@ import {
 } from "./helpers";
 
 // Entering the opening stock as 周护士 on the empty pending task of 岚禾主仓库: the add button's
-// scanner and its manual search open the catalogue; a drug is refused (the task is of other
-// materials); a non-drug opens the batch form with one empty batch priced from the material;
-// the checks come in order; a second batch copies price and registration; the save sends both
-// batches and the task page shows the material. Its card then opens the form with print
-// counts: Bluetooth off saves nothing, a connected printer prints the labels after the save.
+// scanner and its manual search open the catalogue; a non-drug opens the batch form with one
+// empty batch priced from the material; the checks come in order; a second batch copies price
+// and registration; the save sends both batches and the task page shows the material. Its card
+// then opens the form with print counts: Bluetooth off saves nothing, a connected printer prints
+// the labels after the save. Completing the task makes the batches the warehouse's stock. A
+// second road: three hits in the chooser, the task's own material, and the no-match view.
 
 const INV = "/ruv-are-didu";
 const SAVE_PATH = `${INV}/inventory/init/stock/add/or/update/or/delete`;
@@ -78,7 +79,7 @@ async function pick(page: Page, matId: string) {
   await variants.getByTestId("spec-tile").nth(0).getByRole("button", { name: "添加" }).click();
 }
 
-test("opening entry: a non-drug's batches checked and saved, then labelled after the save", async ({
+test("opening entry: a non-drug's batches checked, saved, labelled after the save, then the warehouse's stock once the task completes", async ({
   page,
 }) => {
   const errors = watchPageErrors(page);
@@ -171,7 +172,18 @@ test("opening entry: a non-drug's batches checked and saved, then labelled after
       { batchNum: "OP2602", printNum: 0 },
     ],
   });
-  // saving moves no stock: the console's figure is the same
+  // saving moved no stock; completing the task makes the two batches the warehouse's stock
+  await expect(toast(page, "操作成功")).toBeHidden({ timeout: 8000 });
+  await detail.getByRole("button", { name: "审核通过" }).click();
+  const audit = page.getByTestId("audit-sheet");
+  await untilSettled(audit);
+  await audit.getByRole("button", { name: "审核通过期初盘点" }).click();
+  await expectRoute(page, "/inventory/Main");
+  // a console opened afresh reads the figures anew
+  const figures = page.waitForResponse((r) => new URL(r.url()).pathname === `${INV}/system/workbench`);
+  await pushRoute(page, "/inventory");
+  await figures;
+  await expect.poll(() => consoleStockCount(page)).toBe(603 + 5);
   expect(errors).toEqual([]);
 });
 
