@@ -256,3 +256,26 @@ test("opening entry: three hits in the chooser, a material the task holds opens 
   await expectRoute(page, "/category/product");
   expect(errors).toEqual([]);
 });
+
+test("opening entry: a completed task's material opens read-only, only the print counts open", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  await startApp(page, { seenToday: true });
+  await noSignInPopUps(page);
+  await signInWithPassword(page, KEEPER);
+  await pushRoute(page, "/inventory/OpenDetail", { inventoryInitStockId: 83002 });
+  const detail = page.getByTestId("open-detail");
+  await detail.getByTestId("opening-material").first().click();
+  await untilSettled(sheet(page));
+  await expect(batches(page)).toHaveCount(1);
+  await expect(batches(page).first().getByRole("textbox", { name: "批次号" })).not.toBeEditable();
+  await expect(
+    batches(page).first().locator('[data-map-row="打码件数"]').getByRole("textbox"),
+  ).toBeEditable();
+  await expect(sheet(page).getByRole("button", { name: "新建批号" })).toHaveCount(0);
+  await expect(sheet(page).getByRole("button", { name: "仅提交" })).toHaveCount(0);
+  await expect(sheet(page).getByRole("button", { name: "提交并打码" })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/completed-read-only.png` });
+  expect(errors).toEqual([]);
+});

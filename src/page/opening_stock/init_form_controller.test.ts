@@ -299,6 +299,14 @@ describe("labels", () => {
     if (printCount > 0) expect(printed[0].map((b) => b.printNum)).toEqual([3, 0]);
   });
 
+  it("prints a completed task's labels without a save (the task takes no edit)", async () => {
+    const { c, saves, printed } = setUp({ material: saved(), edit: true, disabled: true });
+    fill(c, 0, { printNum: 2 });
+    await c.submit(true);
+    expect(saves).toEqual([]);
+    expect(printed[0].map((b) => b.printNum)).toEqual([2, 2]);
+  });
+
   it("locks every row but the print count in a read-only form", () => {
     const { c } = setUp({ material: saved(), edit: true, disabled: true });
     const rows = c.fieldSets()[0];

@@ -225,8 +225,9 @@ export class InitFormController {
       if (isPrint) {
         const name = this.material.productName ?? "";
         const spec = this.material.productSpecName || this.material.productSpecNameExt || "";
+        // a completed task takes no save: its labels print from the batches as saved
         await this.o.printer.printAfter(name, spec, async () =>
-          (await this.dealSubmit()) ? this.labels() : null,
+          this.disabled || (await this.dealSubmit()) ? this.labels() : null,
         );
       } else {
         await this.dealSubmit();
