@@ -224,9 +224,9 @@ export class InitFormController {
       if (this.closed) return;
       if (isPrint) {
         const name = this.material.productName ?? "";
-        const spec = this.material.productSpecName || this.material.productSpecNameExt || "";
+        const variant = this.material.productSpecName || this.material.productSpecNameExt || "";
         // a completed task takes no save: its labels print from the batches as saved
-        await this.o.printer.printAfter(name, spec, async () =>
+        await this.o.printer.printAfter(name, variant, async () =>
           this.disabled || (await this.dealSubmit()) ? this.labels() : null,
         );
       } else {

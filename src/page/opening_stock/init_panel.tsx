@@ -312,7 +312,7 @@ const Header = observer(function Header({ c }: { c: InitFormController }) {
           drugsType={m.drugsType ?? 0}
           bolTemporary={m.bolTemporary ?? 0}
         />
-        <div className={styles.spec}>{`${m.productSpecName ?? "-"} | ${m.productSpecNameExt ?? "-"}`}</div>
+        <div className={styles.variant}>{`${m.productSpecName ?? "-"} | ${m.productSpecNameExt ?? "-"}`}</div>
         <div className={styles.muted}>厂商编码：{m.producerCode ?? "-"}</div>
         <div className={styles.price}>
           {createFormItem({
