@@ -139,3 +139,113 @@ describe("completing a task", () => {
     expect(row).toMatchObject({ inventoryInitStockId: BIG, type: 1 });
   });
 });
+
+describe("saving the batches of a material", () => {
+  const SAVE = "/inventory/init/stock/add/or/update/or/delete";
+  const EMPTY = 83001;
+  const batch = (over: Record<string, unknown> = {}) => ({
+    matId: "M330100062",
+    batchNum: "OB1",
+    price: 18.5,
+    num: 3,
+    inUnit: "支",
+    validityStartTime: "2026-01-01",
+    validityEndTime: "2028-01-01",
+    bolLongTerm: 0,
+    skuCode: "",
+    ...over,
+  });
+  const head = async (id: number) =>
+    (await call("GET", `/inventory/init/stock/getInitStockInfo?inventoryInitStockId=${id}`)).data;
+
+  it("adds a new material's batches to the task and counts them, moving no stock", async () => {
+    const before = stockOf(ledgerOf(s.world()), 330101, "M330100062");
+    const out = await call("POST", SAVE, {
+      inventoryInitStockId: EMPTY,
+      deleteInitStockDetailIds: [],
+      inventoryInitStockDetails: [
+        batch(),
+        batch({ batchNum: "OB2", num: 0, bolLongTerm: 1, validityEndTime: "" }),
+      ],
+    });
+    expect(out.code).toBe("10000");
+    expect(await head(EMPTY)).toMatchObject({ matCount: 1, matDetailCount: 3 });
+    const list = (
+      await call("GET", `/inventory/init/stock/listInitStockDetailInfo?inventoryInitStockId=${EMPTY}`)
+    ).data;
+    expect(list[0].price).toBe(18.5);
+    expect(list[0].initStockDetailVos.map((b: { batchNum: string }) => b.batchNum)).toEqual(["OB1", "OB2"]);
+    expect(stockOf(ledgerOf(s.world()), 330101, "M330100062")).toBe(before);
+  });
+
+  it("replaces a saved batch and deletes another of the task", async () => {
+    // 77001 holds the saved batches 84001 (3) and 84002 (4)
+    const out = await call("POST", SAVE, {
+      inventoryInitStockId: BIG,
+      deleteInitStockDetailIds: [84002],
+      inventoryInitStockDetails: [batch({ matId: "77001", inventoryInitStockDetailId: 84001, num: 7 })],
+    });
+    expect(out.code).toBe("10000");
+    const list = (
+      await call("GET", `/inventory/init/stock/listInitStockDetailInfo?inventoryInitStockId=${BIG}`)
+    ).data;
+    const m = list.find((x: { matId: string }) => x.matId === "77001");
+    expect(
+      m.initStockDetailVos.map((b: { initStockDetailId: number; num: number }) => [
+        b.initStockDetailId,
+        b.num,
+      ]),
+    ).toEqual([[84001, 7]]);
+  });
+
+  it.each([
+    ["a count below 0", { inventoryInitStockDetails: [batch({ num: -1 })] }, "件数最小为0"],
+    ["a half piece", { inventoryInitStockDetails: [batch({ num: 1.5 })] }, "件数最小为0"],
+    ["more labels than pieces", { inventoryInitStockDetails: [batch({ printNum: 4 })] }, "打码件数最大为3"],
+    [
+      "no end date and not long-term",
+      { inventoryInitStockDetails: [batch({ validityEndTime: "" })] },
+      "请选择有效期结束时间",
+    ],
+    [
+      "a drug in a task of other materials",
+      { inventoryInitStockDetails: [batch({ matId: "M330100057", standardCode: "国药准字H1" })] },
+      "药品和其他物料不可同时盘点，请在各自仓库创建盘点单",
+    ],
+    [
+      "another task's batch id",
+      { inventoryInitStockDetails: [batch({ inventoryInitStockDetailId: 84201 })] },
+      "批次不存在",
+    ],
+    [
+      "deleting another task's batch",
+      { deleteInitStockDetailIds: [84201], inventoryInitStockDetails: [batch()] },
+      "批次不存在",
+    ],
+    ["an unknown material", { inventoryInitStockDetails: [batch({ matId: "NOPE" })] }, "物料不存在"],
+  ])("refuses %s and changes nothing", async (_, body, content) => {
+    const out = await call("POST", SAVE, {
+      inventoryInitStockId: EMPTY,
+      deleteInitStockDetailIds: [],
+      ...body,
+    });
+    expect(out).toMatchObject({ code: "400", content });
+    expect(await head(EMPTY)).toMatchObject({ matCount: 0 });
+  });
+
+  it("wants the approval number of a drug, and takes none for a completed task", async () => {
+    const drug = { matId: "M330100057", standardCode: "" };
+    expect(
+      (await call("POST", SAVE, { inventoryInitStockId: 83003, inventoryInitStockDetails: [batch(drug)] }))
+        .content,
+    ).toBe("请输入批准文号");
+    expect(
+      (
+        await call("POST", SAVE, {
+          inventoryInitStockId: 83002,
+          inventoryInitStockDetails: [batch({ matId: "M330100090" })],
+        })
+      ).content,
+    ).toBe("期初盘点已完成，不可修改");
+  });
+});

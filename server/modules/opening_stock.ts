@@ -73,6 +73,70 @@ function openingDone(world: World, inventoryId: number): boolean {
 
 const NO_TASK = () => fail("盘点任务不存在", "404");
 const DONE_TASK = () => fail("期初盘点已完成，不可修改");
+const DRUG_RULE = "药品和其他物料不可同时盘点，请在各自仓库创建盘点单";
+
+const textOf = (v: unknown) => (typeof v === "string" ? v.trim() : "");
+const wholeOf = (v: unknown) => (typeof v === "number" && Number.isInteger(v) && v >= 0 ? v : null);
+
+/** The ledger's batch of a material with this number and end date; registered when new (no stock moves). */
+function batchFor(l: Ledger, agencyId: number, matId: string, d: Record<string, unknown>): number {
+  const batchNum = textOf(d.batchNum) || null;
+  const end = textOf(d.validityEndTime);
+  const invalidDate = end ? `${end.slice(0, 10)}T00:00:00` : null;
+  const found = l.batches.find(
+    (b) =>
+      b.agencyId === agencyId &&
+      b.matId === matId &&
+      b.batchNum === batchNum &&
+      b.invalidDate === invalidDate,
+  );
+  if (found) return found.batchId;
+  const batchId = l.nextId++;
+  const start = textOf(d.validityStartTime);
+  l.batches.push({
+    batchId,
+    matId,
+    agencyId,
+    batchNum,
+    invalidDate,
+    bolLongTerm: d.bolLongTerm === 1 ? 1 : 0,
+    productionDate: start ? start.slice(0, 10) : null,
+    serials: [],
+  });
+  return batchId;
+}
+
+/** The first problem of a save of batches, or null. */
+function saveProblem(
+  l: Ledger,
+  t: SeedOpeningTask,
+  deleted: unknown[],
+  details: unknown[],
+  drugTask: boolean,
+): string | null {
+  const own = new Set(t.materials.flatMap((m) => m.batches.map((b) => b.detailId)));
+  for (const id of deleted) if (typeof id !== "number" || !own.has(id)) return "批次不存在";
+  if (deleted.length + details.length === 0) return "参数错误";
+  for (const raw of details) {
+    if (raw === null || typeof raw !== "object" || Array.isArray(raw)) return "参数错误";
+    const d = raw as Record<string, unknown>;
+    const mat = typeof d.matId === "string" ? material(l, d.matId) : undefined;
+    if (!mat) return "物料不存在";
+    if ((mat.drugsType === 1) !== drugTask) return DRUG_RULE;
+    const num = wholeOf(d.num);
+    if (num === null) return "件数最小为0";
+    if (d.printNum !== null && d.printNum !== undefined) {
+      const print = wholeOf(d.printNum);
+      if (print === null || print > num) return `打码件数最大为${num}`;
+    }
+    if (mat.drugsType === 1 && textOf(d.standardCode) === "") return "请输入批准文号";
+    if (d.bolLongTerm !== 1 && textOf(d.validityEndTime) === "") return "请选择有效期结束时间";
+    const id = d.inventoryInitStockDetailId;
+    if (id !== null && id !== undefined && (typeof id !== "number" || !own.has(id) || deleted.includes(id)))
+      return "批次不存在";
+  }
+  return null;
+}
 
 function zoneJson(l: Ledger, a: Actor, zoneId: number | string | null) {
   const z = zoneId === null ? undefined : l.zones.find((x) => x.id === zoneId && x.agencyId === a.agencyId);
@@ -106,15 +170,15 @@ function materialJson(l: Ledger, a: Actor, t: SeedOpeningTask, m: SeedOpeningMat
       imgUrl: mat?.imgUrl ?? null,
       initStockDetailId: x.detailId,
       initStockId: t.id,
-      manufacturer: null,
+      manufacturer: x.manufacturer ?? null,
       ...common,
       num: x.num,
       price: m.price,
-      registration: null,
+      registration: x.registration ?? null,
       uniqueNum: x.uniqueNum ?? null,
       validityEndTime: day(batch?.invalidDate),
       validityStartTime: day(batch?.productionDate),
-      standardCode: null,
+      standardCode: x.standardCode ?? null,
     };
   });
   return {
@@ -244,6 +308,50 @@ export function registerOpeningStock(app: Hono<StandInEnv>): void {
     const at = t.materials.findIndex((m) => m.matId === body.matId);
     if (at < 0) return c.json(fail("物料不存在", "404"));
     t.materials.splice(at, 1);
+    return c.json(ok(null));
+  });
+
+  // the batches of one material: saved ones replaced, new ones added, deleted ones gone; the
+  // task's figures follow. The stock is set only when the task is completed.
+  app.post(`${BASE}/add/or/update/or/delete`, requireLogin, async (c) => {
+    const body = await bodyOf(c);
+    const world = worldOf(c);
+    const l = ledgerOf(world);
+    const a = actorOf(c);
+    const t = taskOf(c, body.inventoryInitStockId);
+    if (!t) return c.json(NO_TASK());
+    if (t.type !== 0) return c.json(DONE_TASK());
+    const deleted = Array.isArray(body.deleteInitStockDetailIds) ? body.deleteInitStockDetailIds : [];
+    const details = Array.isArray(body.inventoryInitStockDetails) ? body.inventoryInitStockDetails : [];
+    const drugTask = warehouse(l, t.inventoryId)?.type === 1;
+    const problem = saveProblem(l, t, deleted, details, drugTask);
+    if (problem) return c.json(fail(problem, "400"));
+    for (const m of t.materials) m.batches = m.batches.filter((b) => !deleted.includes(b.detailId));
+    let next = Math.max(84900, ...t.materials.flatMap((m) => m.batches.map((b) => b.detailId))) + 1;
+    for (const d of details as Record<string, unknown>[]) {
+      const matId = d.matId as string;
+      let m = t.materials.find((x) => x.matId === matId);
+      if (!m) {
+        m = { matId, price: null, zoneId: null, batches: [] };
+        t.materials.push(m);
+      }
+      if (typeof d.price === "number" && Number.isFinite(d.price) && d.price >= 0)
+        m.price = Math.round(d.price * 100) / 100;
+      const saved = {
+        detailId: 0,
+        batchId: batchFor(l, a.agencyId, matId, d),
+        num: d.num as number,
+        remarks: textOf(d.remarks) || null,
+        uniqueNum: textOf(d.uniqueNum) || null,
+        registration: textOf(d.registration) || null,
+        manufacturer: textOf(d.manufacturer) || null,
+        standardCode: textOf(d.standardCode) || null,
+        printNum: wholeOf(d.printNum),
+      };
+      const at = m.batches.findIndex((b) => b.detailId === d.inventoryInitStockDetailId);
+      if (at >= 0) m.batches[at] = { ...saved, detailId: m.batches[at].detailId };
+      else m.batches.push({ ...saved, detailId: next++ });
+    }
     return c.json(ok(null));
   });
 

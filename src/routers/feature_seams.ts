@@ -35,8 +35,13 @@ export function installFeatureSeams(): void {
   registerMatHandOff("check", async (materials, options) =>
     (await import("../page/stock_check/check_panel")).showCheckPanelFromLookup(materials, options),
   );
-  registerMatHandOff("init", async (materials) =>
-    (await import("../page/opening_stock/init_panel")).showInitPanelFromLookup(materials),
+  // the opening count's sheet has a view of its own for a code that matched nothing
+  registerMatHandOff(
+    "init",
+    async (materials) => {
+      await (await import("../page/opening_stock/init_panel")).showInitPanelFromLookup(materials);
+    },
+    { takesEmpty: true },
   );
   setSalesAgreementCheck(async () => {
     const { SalesCompanyChange } = await import("../page/sales_agreement/sales_company_change");

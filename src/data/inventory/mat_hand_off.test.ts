@@ -24,6 +24,16 @@ describe("the hand-off table", () => {
     expect(other).toEqual([]);
   });
 
+  it("an empty list reaches only a panel that shows a scan that found nothing", async () => {
+    const got: unknown[][] = [];
+    removers.push(registerMatHandOff("init", (m) => void got.push(m), { takesEmpty: true }));
+    const plain = register("check");
+    expect(await handOffAndWait("init", [])).toBe(true);
+    expect(await handOffAndWait("check", [])).toBe(false);
+    expect(got).toEqual([[]]);
+    expect(plain).toEqual([]);
+  });
+
   it("an empty list opens nothing, nor does a type nobody registered", async () => {
     const panel = register(undefined);
     expect(handOffMaterials(undefined, [])).toBe(false);

@@ -36,6 +36,8 @@ export const DEFAULT_FLOW = "";
 export const FLOW_TYPES = ["check", "entryOnline", "init", "out", "otherOut", "otherIn"] as const;
 
 const table = new Map<string, MatHandOff>();
+/** Flows whose panel has a view of its own for a scan that found nothing. */
+const takesNothing = new Set<string>();
 let recorded: { type: string; materials: MatJson[] }[] | null = null;
 
 /** The key of a flow type: absent, null and "" are the default. */
@@ -44,12 +46,25 @@ export function flowKey(type: string | null | undefined): string {
 }
 
 /** A flow's panel joins the table (replacing an earlier one of that type); the result removes it. */
-export function registerMatHandOff(type: string | null | undefined, handOff: MatHandOff): () => void {
+export function registerMatHandOff(
+  type: string | null | undefined,
+  handOff: MatHandOff,
+  options: { takesEmpty?: boolean } = {},
+): () => void {
   const key = flowKey(type);
   table.set(key, handOff);
+  if (options.takesEmpty) takesNothing.add(key);
+  else takesNothing.delete(key);
   return () => {
-    if (table.get(key) === handOff) table.delete(key);
+    if (table.get(key) !== handOff) return;
+    table.delete(key);
+    takesNothing.delete(key);
   };
+}
+
+/** Whether the flow's panel is opened also for a scan that found nothing. */
+export function takesEmpty(type: string | null | undefined): boolean {
+  return takesNothing.has(flowKey(type));
 }
 
 /**
@@ -81,7 +96,7 @@ export async function handOffAndWait(
   materials: readonly MatJson[],
   options: MatHandOffOptions = {},
 ): Promise<boolean> {
-  if (materials.length === 0) return false;
+  if (materials.length === 0 && !takesEmpty(type)) return false;
   const key = flowKey(type);
   recorded?.push({ type: key, materials: [...materials] });
   const handOff = table.get(key);

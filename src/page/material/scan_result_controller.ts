@@ -1,6 +1,11 @@
 import { readModel } from "../../providers";
 import { EntryModel } from "../../data/inventory/entry_model";
-import { DEFAULT_FLOW, handOffAndWait, type MatHandOffOptions } from "../../data/inventory/mat_hand_off";
+import {
+  DEFAULT_FLOW,
+  handOffAndWait,
+  takesEmpty,
+  type MatHandOffOptions,
+} from "../../data/inventory/mat_hand_off";
 import type { MatJson } from "../../data/inventory/mat_record";
 import { startScanEntry, type ScanEntryOptions } from "../../global/scan_entry_hook";
 import { appLog } from "../../utils/app_log";
@@ -99,7 +104,7 @@ export class ScanResultController {
   }
 
   private async open(type: string, materials: MatJson[], options: MatHandOffOptions): Promise<void> {
-    if (materials.length === 0) return;
+    if (materials.length === 0 && !takesEmpty(type)) return;
     if (!(await this.handOff(type, materials, options)))
       appLog.info(`no panel takes the scanned materials of flow "${type}"`);
   }

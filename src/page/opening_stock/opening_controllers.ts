@@ -21,7 +21,7 @@ import {
   priceLessFirst,
   priceText,
 } from "./opening_rules";
-import { showInitPanel, type InitPanelOptions } from "./init_panel";
+import type { InitPanelOptions } from "./init_rules";
 
 // The controllers of the opening stock: the task list's row actions, the new task, the task
 // page (filter, zones, search, the cards' price, zone and delete) and the audit. Posting actions
@@ -219,7 +219,8 @@ export class OpenDetailController {
     this.provider = o.provider ?? readModel(OpenDetailProvider);
     this.repository = o.repository ?? new OpeningStockRepo();
     this.toast = o.toast ?? showToast;
-    this.panel = o.panel ?? showInitPanel;
+    // the sheet's code loads with its first opening
+    this.panel = o.panel ?? ((m, opts) => void import("./init_panel").then((p) => p.showInitPanel(m, opts)));
     this.audit = o.audit ?? (() => {});
     this.mayReview = o.mayReview ?? (() => false);
     makeObservable(this, {

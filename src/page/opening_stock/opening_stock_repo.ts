@@ -23,6 +23,14 @@ export const PRICE_PATH = inventory(`${BASE}/update/price`);
 export const AREA_PATH = inventory(`${BASE}/updateArea`);
 export const COMPLETE_PATH = inventory(`${BASE}/complete`);
 export const UNITS_PATH = inventory("/stock/unit/list/all");
+export const BATCHES_PATH = inventory(`${BASE}/add/or/update/or/delete`);
+
+/** The batches of one material to save: the batch maps of the form, and the saved batches it deleted. */
+export interface BatchSave {
+  inventoryInitStockId: number | null;
+  deleteInitStockDetailIds: readonly number[];
+  inventoryInitStockDetails: readonly Record<string, unknown>[];
+}
 
 /** A strict list: one element of the wrong kind fails the whole answer. */
 function strictList<T>(answer: unknown, read: (json: unknown) => T): Result<T[]> {
@@ -134,6 +142,20 @@ export class OpeningStockRepo {
           areaLogo: zone.logo,
           areaName: zone.areaName,
           inventoryInitMatId,
+        },
+        options: { method: "POST" },
+      }),
+    );
+  }
+
+  /** Saves a material's batches: new ones added, saved ones replaced, deleted ones gone. */
+  async saveBatches(save: BatchSave): Promise<Result<string>> {
+    return readDone(
+      await request(inventoryUrl(BATCHES_PATH), {
+        data: {
+          inventoryInitStockId: save.inventoryInitStockId,
+          deleteInitStockDetailIds: [...save.deleteInitStockDetailIds],
+          inventoryInitStockDetails: save.inventoryInitStockDetails.map((b) => ({ ...b })),
         },
         options: { method: "POST" },
       }),
