@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from "./world";
 import {
+  swipeRowLeft,
   expectRoute,
   pushRoute,
   recordBodies,
@@ -49,22 +50,7 @@ async function openBox(page: Page, boxCode: string) {
 
 /** Swipes a card to the left with touches until its "售后" shows, and answers that button. */
 async function swipeOpen(page: Page, card: Locator): Promise<Locator> {
-  await card.scrollIntoViewIfNeeded();
-  await untilSettled(card);
-  const box = (await card.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const fromX = box.x + box.width - 30;
-  const toX = box.x + box.width - 200;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }],
-    });
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await swipeRowLeft(page, card);
   // the row around the card holds its action buttons
   const row = card.locator("xpath=ancestor::*[.//button[normalize-space()='售后']][1]");
   const afterSale = row.getByRole("button", { name: "售后" });
