@@ -102,18 +102,15 @@ export class ScanOutResultController {
   }
 
   /** After the first frame: one candidate is looked up at once, otherwise the sheet opens. */
-  start(): void {
+  async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    if (this.candidates.length === 1) {
-      void this.lookup(this.candidates[0].matId);
-      return;
-    }
+    if (this.candidates.length === 1) return this.lookup(this.candidates[0].matId);
     this.sheet = this.deps.openSheet();
   }
 
   onReady(): void {
-    this.start();
+    void this.start();
   }
 
   /** The page has gone: no answer applies any more. */
@@ -130,13 +127,13 @@ export class ScanOutResultController {
   }
 
   /** "确定" of the list: a candidate without stock stays; another is looked up. */
-  confirm(): void {
+  async confirm(): Promise<void> {
     const count = this.current?.matCount;
     if (count !== undefined && count !== null && Number(count) === 0) {
       this.deps.toast(NO_STOCK_TEXT);
       return;
     }
-    void this.lookup(this.current?.matId);
+    return this.lookup(this.current?.matId);
   }
 
   /** Fetches a material's batches in the current warehouse and hands the line on. */
