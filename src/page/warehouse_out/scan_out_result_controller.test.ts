@@ -225,15 +225,16 @@ describe("the result page", () => {
   });
 
   it("only the newest lookup applies, and none after the page closed", async () => {
-    const p = page(two, false);
+    const p = page(two, true);
     void p.c.start();
     const first = p.c.lookup("A");
     const newest = p.c.lookup("B");
     const second = line([1]);
     await p.answer(ok(second), newest, 1);
     await p.answer(ok(line([9])), first, 0);
-    expect(p.target.showOutScanResultDialog).toHaveBeenCalledTimes(1);
-    expect(p.target.showOutScanResultDialog).toHaveBeenCalledWith(second);
+    expect(p.deps.openIssueSheet).toHaveBeenCalledTimes(1);
+    expect(p.deps.setLine).toHaveBeenCalledWith(second);
+    expect(p.deps.setLine).toHaveBeenCalledTimes(1);
 
     const q = page(two, true);
     void q.c.start();
