@@ -495,10 +495,12 @@ export function registerInventoryTransfers(app: Hono<StandInEnv>): void {
     return c.json(ok(true));
   });
 
-  // the batches of a material a warehouse can give
-  app.post(`${INV}/inventoryTask/task/getOutMatSm`, requireLogin, async (c) => {
+  // the batches with stock of a material a warehouse can give (the transfer asks with
+  // `hasStock` true); the stock-out's lookup of the same path is answered by the outbound tasks
+  app.post(`${INV}/inventoryTask/task/getOutMatSm`, requireLogin, async (c, next) => {
     const body = await bodyOf(c);
-    if (!isJson(body) || typeof body.matId !== "string") return c.json(refuse("参数错误", "400"));
+    if (!isJson(body) || body.hasStock !== true) return next();
+    if (typeof body.matId !== "string") return c.json(refuse("参数错误", "400"));
     const inventoryId = ownWarehouse(c, body.inventoryId);
     if (inventoryId === null) return c.json(refuse("请选择仓库", "400"));
     const l = ledgerOf(worldOf(c));
@@ -508,7 +510,7 @@ export function registerInventoryTransfers(app: Hono<StandInEnv>): void {
       ok({
         matId: m.matId,
         matName: m.matName,
-        inventoryTaskMatExtendDetailVoList: batchesOf(l, inventoryId, m.matId, body.hasStock !== false),
+        inventoryTaskMatExtendDetailVoList: batchesOf(l, inventoryId, m.matId, true),
       }),
     );
   });
