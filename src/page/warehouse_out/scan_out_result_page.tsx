@@ -6,6 +6,7 @@ import { readModel } from "../../providers";
 import { useDisposeController } from "../../components/base/get_view";
 import { openBottomSheet } from "../../components/dialog/dialog_layer";
 import { EntryProductSelect } from "../../components/entry/entry_product_select";
+import { SCAN_OUT_RESULT_KEY } from "../../components/product_lookup/product_search_item";
 import { Button } from "../../components/inventory_button/button";
 import { Img } from "../../components/img";
 import { MyAppBar } from "../../components/my_app_bar";
@@ -25,8 +26,6 @@ import styles from "./scan_out_result_page.module.css";
 
 // "/inventory/ScanOutResult": a dark backdrop under a sheet that narrows a scan down to one
 // material (the candidate list, or the no-match panel when nothing was found).
-
-export const SCAN_OUT_RESULT_KEY = "ScanOutResult";
 
 const NoMatch = ({ c }: { c: ScanOutResultController }) => (
   <div className={styles.noMatch} data-testid="scan-out-no-match">
