@@ -5,6 +5,7 @@ import { setReworkButton } from "../components/rework_slot";
 import { setSalesAgreementCheck } from "../global/sales_agreement_check";
 import { setEntrySaveRepository } from "../components/entry/entry_save_port";
 import { registerMatHandOff } from "../data/inventory/mat_hand_off";
+import { appNavigator } from "./navigator";
 
 /**
  * The seams the core offers features, filled at start behind lazy imports: the product
@@ -32,6 +33,15 @@ export function installFeatureSeams(): void {
       options.callbacks ?? {},
     ),
   );
+  // the camera of the stock-out gives way to the scan-out result page (direct issue)
+  registerMatHandOff("out", (materials) => {
+    void appNavigator.replace("/inventory/ScanOutResult", {
+      result: materials,
+      workScan: true,
+      type: "out",
+      inventoryTaskId: null,
+    });
+  });
   registerMatHandOff("check", async (materials, options) =>
     (await import("../page/stock_check/check_panel")).showCheckPanelFromLookup(materials, options),
   );

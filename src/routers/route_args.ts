@@ -282,7 +282,12 @@ export const routeArgs = {
   "/UserDemand": map({ costId: f.int(), costName: f.text() }),
   "/OutboundTask": map({ inventoryTaskId: f.int().def(0) }),
   "/OutboundInformation": map({ inventoryTaskAo: f.value() }),
-  "/inventory/ScanOutResult": map({ result: f.list(), workScan: f.bool(), type: f.text() }),
+  "/inventory/ScanOutResult": map({
+    result: f.list(),
+    workScan: f.bool(),
+    type: f.text(),
+    inventoryTaskId: f.int(),
+  }),
 
   // Stock check
   "/inventory/check/category/select": map({ value: f.list().def([]) }),

@@ -231,6 +231,8 @@ export interface OutboundTaskOptions {
   /** After a successful issue: back to the inventory home, with the order's number when known. */
   onIssued?: (order: { id: string; code: string } | null, seconds: number) => void;
   scan?: (onResult: (r: ScanResult) => Promise<void>) => Promise<void>;
+  /** The scan of the floating button through the scan-out result page (in place of `scan`). */
+  scanOut?: () => Promise<void>;
   random?: () => number;
   now?: () => Date;
 }
@@ -263,6 +265,7 @@ export class OutboundTaskController {
   private readonly openRemarkSheet: (args: RemarkSheetArgs) => void;
   private readonly onIssued: NonNullable<OutboundTaskOptions["onIssued"]>;
   private readonly scanner: NonNullable<OutboundTaskOptions["scan"]> | null;
+  private readonly scanOut: OutboundTaskOptions["scanOut"] | null;
   private readonly openScanSheet: NonNullable<OutboundTaskOptions["openScanSheet"]>;
   private readonly openCatalogue: NonNullable<OutboundTaskOptions["openCatalogue"]>;
   private readonly random: () => number;
@@ -281,6 +284,7 @@ export class OutboundTaskController {
     this.openRemarkSheet = options.openRemarkSheet ?? (() => {});
     this.onIssued = options.onIssued ?? (() => {});
     this.scanner = options.scan ?? null;
+    this.scanOut = options.scanOut ?? null;
     this.openScanSheet = options.openScanSheet ?? (() => {});
     this.openCatalogue = options.openCatalogue ?? (() => {});
     this.random = options.random ?? Math.random;
@@ -591,6 +595,7 @@ export class OutboundTaskController {
 
   /** The floating button: a scan whose product codes the server allocates to the task. */
   async onClickFloatingBtn(): Promise<void> {
+    if (this.scanOut) return this.scanOut();
     if (this.scanner === null) return;
     await this.scanner(async (result) => {
       await this.handlerAutoAllocation(result);

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { DatePicker } from "antd-mobile";
 import { CheckCircleFill, ClockCircleOutline, DownOutline, UpOutline } from "antd-mobile-icons";
@@ -41,6 +41,7 @@ import {
 } from "./outbound_task_controller";
 import { CancelOutBoundDialog, OutboundTaskRemarkDialog } from "./outbound_task_dialogs";
 import { showOutScanResultSheet } from "./out_scan_result_dialog";
+import { ScanOut, registerOutboundTaskTarget } from "./scan_out";
 import styles from "./outbound_task_page.module.css";
 
 // "/OutboundTask": one outbound task — its planned date, the receiving cost centre and its
@@ -270,6 +271,17 @@ function makeController(taskId: number): OutboundTaskController {
         });
     },
     scan: (onResult) => ScanUtil.scan(onResult, () => c.goSearch()),
+    scanOut: () =>
+      ScanOut.entryScan(
+        () =>
+          NavigatorUtil.pushName("/scanDiscern", {
+            search: () => c.goSearch(),
+            resultParams: { type: "out", workScan: true },
+          }),
+        () => c.goSearch(),
+        false,
+        { type: "DETAILSCAN", inventoryTaskId: taskId },
+      ),
     openCatalogue: (onPick) =>
       NavigatorUtil.pushName("/category/product", {
         needTempFolder: false,
@@ -398,6 +410,7 @@ export default function OutboundTaskPage({ params }: PageProps<RouteParams<"/Out
   const c = useDisposeController(OutboundTaskController, () =>
     put(makeController(params.inventoryTaskId ?? 0)),
   );
+  useEffect(() => registerOutboundTaskTarget(c), [c]);
   return (
     <div className={styles.page} data-testid="outbound-task-page">
       <Title c={c} />
