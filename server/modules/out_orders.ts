@@ -273,7 +273,12 @@ export function outBatchCases(
   const found = o ? findBatch(o, detailExtendId) : null;
   if (!found || found.line.matId !== matId) return null;
   return l.cases
-    .filter((k) => k.agencyId === agencyId && k.costId === costId && k.matIds.includes(matId))
+    .filter(
+      (k) =>
+        k.agencyId === agencyId &&
+        k.costId === costId &&
+        (k.matIds.includes(matId) || found.batch.links.some((x) => x.caseId === k.caseId)),
+    )
     .map((k) => {
       const link = found.batch.links.find((x) => x.caseId === k.caseId);
       return {
