@@ -197,3 +197,23 @@ describe("confirming receipt", () => {
     expect((await confirm(id)).content).toBe(message);
   });
 });
+
+describe("an issued task", () => {
+  it("makes the out order its flush bar opens, waiting to be received", async () => {
+    const answer = await post("/inventoryTask/task/checkOutTask", {
+      matIds: 750021,
+      inventoryId: "330101",
+      memo: "",
+      extendIdAndCaseIdList: [],
+      receiverUser: "王医生",
+      receiverUserId: 10086,
+      version: "V3.7.9",
+    });
+    expect(answer.code).toBe("10000");
+    const [outId, code] = String(answer.data).split("@");
+    const d = (await detail(outId)).data!;
+    expect([d.inventoryOutCode, d.deliveryStatus, d.costName]).toEqual([code, "WAIT", "修复科"]);
+    const lines = d.inventoryOutMatDetailVoList as { matId: string; inventoryOutCount: number }[];
+    expect(lines.map((l) => [l.matId, l.inventoryOutCount])).toEqual([["77002", 2]]);
+  });
+});

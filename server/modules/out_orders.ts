@@ -290,3 +290,64 @@ export function outBatchCases(
       };
     });
 }
+
+/** What an issued task hands over: the order's head and each issued batch with its case links. */
+export interface IssuedOrder {
+  inventoryOutId: number;
+  inventoryOutCode: string;
+  inventoryId: number;
+  costId: string;
+  checkoutUser: string;
+  lines: {
+    matId: string;
+    batches: { batchId: number; count: number; caseLinks: { caseId: number; num: number }[] }[];
+  }[];
+}
+
+/** The out order an issued task made: waiting to be received, its batches as issued. */
+export function recordIssuedOrder(world: World, issued: IssuedOrder): void {
+  const l = ledgerOf(world);
+  const now = l.now();
+  const pad = (n: number) => String(n).padStart(2, "0");
+  const createTime = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:00`;
+  const agencyId = warehouse(l, issued.inventoryId)?.agencyId;
+  const zones = l.zones.filter((z) => z.agencyId === agencyId);
+  const lines: SeedOutLine[] = issued.lines.map((line, i) => {
+    const firstBatch = line.batches[0]?.batchId;
+    const zoneId =
+      l.stock.find((s) => s.inventoryId === issued.inventoryId && s.batchId === firstBatch)?.zoneId ?? null;
+    const at = zones.findIndex((z) => z.id === zoneId);
+    return {
+      id: issued.inventoryOutId * 100 + i + 1,
+      matId: line.matId,
+      zoneId: at < 0 ? null : zoneId,
+      reservoirArea: at < 0 ? null : at + 1,
+      bolShare: 1,
+      batches: line.batches.map((b, j) => {
+        const seed = l.batches.find((x) => x.batchId === b.batchId);
+        return {
+          id: (issued.inventoryOutId * 100 + i + 1) * 100 + j + 1,
+          batchNum: seed?.batchNum ?? "",
+          checkoutCount: b.count,
+          invalidDate: seed?.invalidDate ?? null,
+          bolLongTerm: seed?.bolLongTerm ?? 0,
+          uniqueNum: null,
+          links: b.caseLinks.map((k) => ({ id: l.nextId++, caseId: k.caseId, num: k.num })),
+        };
+      }),
+    };
+  });
+  outOrdersOf(world).push({
+    inventoryOutId: issued.inventoryOutId,
+    inventoryOutCode: issued.inventoryOutCode,
+    inventoryId: issued.inventoryId,
+    costId: issued.costId,
+    deliveryStatus: "WAIT",
+    createTime,
+    checkoutUser: issued.checkoutUser,
+    createUser: issued.checkoutUser,
+    receiverUser: null,
+    memo: null,
+    lines,
+  });
+}
