@@ -66,6 +66,12 @@ test("种植科's order linked to cases and received", async ({ page }) => {
   await expect(order.getByTestId("out-line")).toHaveCount(6);
   expect(confirms).toEqual([]);
 
+  // by zone: 种植's lines first (the implant and 医用外科口罩), then 冷藏区's, the one without zone, 高值耗材柜's
+  await order.getByText("按库区排序").click();
+  await expect(order.getByTestId("out-line").nth(1)).toContainText("医用外科口罩");
+  await order.getByText("按库区排序").click();
+  await expect(order.getByTestId("out-line").nth(1)).toContainText("一次性口腔器械盒");
+
   const implant = order.getByTestId("out-line").filter({ hasText: "士卓曼 BLT" });
   await implant.getByRole("button", { name: "展开" }).click();
   // the batch issued with 0 is not shown
@@ -143,6 +149,7 @@ test("种植科's order linked to cases and received", async ({ page }) => {
   await expect(received.getByTestId("out-batch")).toContainText("已关联病历：3");
   await expect(received.getByRole("button", { name: "+病历必填" })).toHaveCount(0);
   await expect(received.getByRole("button", { name: "确认领用" })).toHaveCount(0);
+  await untilSettled(received.getByRole("heading", { name: "已确认出库单" }));
   await page.screenshot({ path: "test-results/confirm-out-received.png" });
   await page.goBack();
   await expectRoute(page, "/inventory");

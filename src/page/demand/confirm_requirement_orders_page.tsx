@@ -244,13 +244,15 @@ export default observer(function ConfirmRequirementOrdersPage({ params }: PagePr
         <Header c={c} />
         <div className={styles.pinned}>
           <Totals c={c} />
-          <ZoneTool
-            orderByZone={c.sortByZone}
-            filterZone={c.filterZone}
-            zoneList={c.zones}
-            onOrderToggle={(v) => c.setSortByZone(v)}
-            onZoneFilter={(z) => c.setFilterZone(z)}
-          />
+          <div className={styles.zoneBar}>
+            <ZoneTool
+              orderByZone={c.sortByZone}
+              filterZone={c.filterZone}
+              zoneList={c.zones}
+              onOrderToggle={(v) => c.setSortByZone(v)}
+              onZoneFilter={(z) => c.setFilterZone(z)}
+            />
+          </div>
         </div>
         <Lines c={c} />
       </div>
