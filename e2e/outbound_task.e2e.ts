@@ -111,6 +111,11 @@ test("修复科's outbound task issued from the task list", async ({ page }) => 
   expect(await page.evaluate(() => window.__appNavigator!.current?.arguments)).toEqual(
     expect.objectContaining({ inventoryOutId: expect.stringMatching(/^\d+$/) }),
   );
+  // the order the issue made, waiting to be received: the two issued lines
+  const order = page.getByTestId("confirm-out-order");
+  await expect(order.getByRole("heading", { name: "待领用出库单" })).toBeVisible();
+  await expect(order.getByTestId("out-order-header")).toContainText("出库单号：CK20261226002");
+  await expect(order.getByTestId("out-line")).toHaveCount(2);
 
   // the task is gone from the list
   await pushRoute(page, "/TaskList");

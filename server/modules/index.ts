@@ -90,6 +90,7 @@ import { registerOrderAssistant } from "./order_assistant";
 import { registerAfterSales } from "./after_sales";
 import { registerDrafts } from "./drafts";
 import { registerInventoryCases } from "./inventory_cases";
+import { registerOutOrders } from "./out_orders";
 import { registerInventoryAllocation } from "./inventory_allocation";
 import { registerInventoryDemand } from "./inventory_demand";
 import { registerOutboundTaskActions, registerOutboundTasks } from "./outbound_tasks";
@@ -209,6 +210,7 @@ export const modules: StandInModule[] = [
   registerInvoiceRestore,
   registerDrafts,
   registerInventoryCases,
+  registerOutOrders,
   registerInventoryAllocation,
   registerInventoryDemand,
   registerOutboundTasks,

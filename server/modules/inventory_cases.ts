@@ -2,6 +2,7 @@ import type { Hono } from "hono";
 import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { actorOf, ledgerOf, type Ledger } from "./inventory_ledger";
+import { outBatchCases } from "./out_orders";
 
 // The patient cases (病历) of the inventory ledger: the cases held for a material (all of the
 // clinic's, or one cost centre's for its outbound task), whether a deletion unlinks other
@@ -83,10 +84,15 @@ export function registerInventoryCases(app: Hono<StandInEnv>): void {
     const costId = idOf(body.costId);
     if (costId === null) return c.json(fail("成本中心不能为空"));
     if (!nonEmpty(body.matId)) return c.json(fail("物料不能为空"));
-    if (body.type !== "TASK") return c.json(fail("参数错误", "400"));
     const matId = body.matId;
-    const l = ledgerOf(worldOf(c));
     const { agencyId } = actorOf(c);
+    if (body.type === "OUT") {
+      // the cases of the order's centre, with what the order's batch links to each
+      const list = outBatchCases(worldOf(c), agencyId, String(costId), matId, body.detailExtendId);
+      return c.json(list === null ? fail("该批次不属于此出库单") : ok(list));
+    }
+    if (body.type !== "TASK") return c.json(fail("参数错误", "400"));
+    const l = ledgerOf(worldOf(c));
     const list = l.cases
       .filter((k) => k.agencyId === agencyId && k.costId === String(costId) && k.matIds.includes(matId))
       .map((k) => ({ ...caseJson(l, k, matId), ...(k.num === undefined ? {} : { num: k.num }) }));

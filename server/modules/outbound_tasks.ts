@@ -1,6 +1,7 @@
 import type { Context, Hono } from "hono";
 import { formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
+import { recordIssuedOrder } from "./out_orders";
 import type { SeedOutTask, SeedOutTaskLine } from "../fixtures/inventory_ledger";
 import {
   actorOf,
@@ -459,14 +460,32 @@ export function registerOutboundTaskActions(app: Hono<StandInEnv>): void {
           ? fail("该物料正在盘点，暂不支持出库", LOCK_CODE)
           : fail(outcome.content, outcome.code),
       );
+    const outId = l.nextId++;
+    const code = `CK${task.code.replace(/^CK/, "")}01`;
+    recordIssuedOrder(worldOf(c), {
+      inventoryOutId: outId,
+      inventoryOutCode: code,
+      inventoryId,
+      costId: task.costId,
+      checkoutUser: task.checkoutUser,
+      lines: (lines as SeedOutTaskLine[]).map((x) => ({
+        matId: x.matId,
+        batches: Object.entries(x.picks).map(([batchId, count]) => ({
+          batchId: Number(batchId),
+          count,
+          caseLinks: (x.cases?.[Number(batchId)] ?? []).flatMap((k) =>
+            k.caseId === null || k.num < 1 ? [] : [{ caseId: k.caseId, num: k.num }],
+          ),
+        })),
+      })),
+    });
     for (const x of lines as SeedOutTaskLine[]) {
       x.issued = decimal(milli(x.issued) + sumMilli(Object.values(x.picks)));
       x.picks = {};
       x.cases = {};
     }
     l.documents.find((d) => d.kind === "outTask" && d.id === task.id)!.status = "done";
-    const outId = l.nextId++;
-    return c.json(ok(`${outId}@CK${task.code.replace(/^CK/, "")}01`));
+    return c.json(ok(`${outId}@${code}`));
   });
 
   app.post(`${INV}/inventoryTask/autoAllocation`, requireLogin, async (c) => {

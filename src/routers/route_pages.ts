@@ -86,6 +86,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
     "/inventory/DemandCostCenter": () => import("../page/demand/demand_cost_center_page"),
     "/inventory/RequirmentOrderDetails": () => import("../page/demand/month_demand_page"),
     "/inventory/NewDemandOrder": () => import("../page/demand/new_demand_order_page"),
+    "/inventory/ConfirmRequirementOrders": () => import("../page/demand/confirm_requirement_orders_page"),
     "/inventory/create_adjustment": () => import("../page/adjustment/create_adjustment_page"),
     "/inventory/AdjustmentOrder": () => import("../page/adjustment/adjustment_order_page"),
     "/inventory/submit_trans": () => import("../page/transfer/submit_trans_page"),

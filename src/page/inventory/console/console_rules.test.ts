@@ -275,7 +275,7 @@ describe("the success notice's link", () => {
       "a confirmed out order",
       notice("出库单已确认", 5, { inventoryChangeId: 88, mType: "CONFIRMED" }),
       "/inventory/ConfirmRequirementOrders",
-      { inventoryOutId: "88", mType: "CONFIRMED" },
+      { inventoryOutId: "88", deliveryStatus: "CONFIRMED" },
     ],
     ["a transfer", notice("调拨单提交成功", 6, { id: 9 }), "/inventory/transfer", 9],
   ])("%s", (_what, success, route, args) => {

@@ -37,7 +37,11 @@ export function noticeTarget(success: InventorySubmitSuccess): RouteTarget | nul
   if (kind === 5) {
     return {
       route: "/inventory/ConfirmRequirementOrders",
-      args: { inventoryOutId: castString(p.inventoryChangeId, ""), mType: castString(p.mType, "") },
+      args: {
+        inventoryOutId: castString(p.inventoryChangeId, ""),
+        // the order's state as the flow left it; "WAIT" when none was given
+        deliveryStatus: castString(p.mType, "") || "WAIT",
+      },
     };
   }
   if (kind === 6) return { route: "/inventory/transfer", args: castInt(p.id) };
