@@ -119,6 +119,13 @@ export class CartController {
   stats: CartStats | null = null;
   /** bumped by every change made in place, so the views draw the record again */
   version = 0;
+  /**
+   * Bumped when lines are ticked or their counts change: what depends on the whole selection
+   * (the totals, the suppliers' and the bar's "全选") draws again, and of the lines only those
+   * that changed (`lineVersion`), not all of them.
+   */
+  selection = 0;
+  private readonly lineVersions = observable.map<string, number>();
   /** a settle or a delete is on its way */
   busy = false;
   /** the variants whose arrival notice is on its way: a second tap sends nothing */
@@ -147,6 +154,7 @@ export class CartController {
       ads: observableRef,
       stats: observableRef,
       version: observable,
+      selection: observable,
       busy: observable,
       notify: action,
       toggleMode: action,
@@ -155,6 +163,16 @@ export class CartController {
       selectSKU: action,
       changeCount: action,
     });
+  }
+
+  /** How often the line of `code` changed in place (its own drawing observes it). */
+  lineVersion(code: string | null): number {
+    return code === null ? 0 : (this.lineVersions.get(code) ?? 0);
+  }
+
+  private touchLines(codes: readonly (string | null)[]): void {
+    for (const code of codes) if (code !== null) this.lineVersions.set(code, this.lineVersion(code) + 1);
+    this.selection++;
   }
 
   private notify(): void {
@@ -362,13 +380,13 @@ export class CartController {
       const sku = skus.find((s) => s.skuCode === code);
       if (sku) sku.isCheck = ticked;
     }
+    this.touchLines(codes);
     void this.sync();
-    this.notify();
   }
 
   changeCount(sku: CartSKU, count: number): void {
     sku.orderCnt = count;
-    this.notify();
+    this.touchLines([sku.skuCode]);
     void this.sync();
   }
 

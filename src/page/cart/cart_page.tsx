@@ -151,6 +151,7 @@ const CartView = observer(function CartView({
   ownRoute: boolean;
 }) {
   void c.version;
+  void c.selection;
   const cart = c.cart;
   const skus = c.skus;
   const ticked = c.tickedSKUs;

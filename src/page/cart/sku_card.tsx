@@ -48,9 +48,11 @@ export interface SKURowProps {
   rowKey?: string;
 }
 
-/** One goods row; it draws the record again on every change the controller reports. */
+/** One goods row; it draws the record again on every change the controller reports for the
+ * whole cart or for this line. */
 export const SKURow = observer(function SKURow({ sku, controller, invalid, rowKey }: SKURowProps) {
   void controller.version;
+  void controller.lineVersion(sku.skuCode);
   const max = purchaseMax(sku);
   const showCrossed = sku.crossedPrice !== null && sku.crossedPrice !== sku.realPrice;
   return (

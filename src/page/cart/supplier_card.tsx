@@ -240,6 +240,7 @@ const SupplierHeader = observer(function SupplierHeader({
   controller: CartController;
 }) {
   void controller.version;
+  void controller.selection;
   const all = supplier.cartProductList.every((s) => s.isCheck);
   const opt = supplier.currentStoreOpt;
   const chooseGift = async () => {
