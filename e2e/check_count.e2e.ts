@@ -141,3 +141,45 @@ test("saving with labels: Bluetooth off saves nothing; connected, the save goes 
   expect(qr).toMatch(/^\d+####B202612##\d{4}-\d{2}-\d{2}##M330100012$/);
   expect(errors).toEqual([]);
 });
+
+test("a scanned material the check lacks: added to the check, then its count form opens", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  const sent: { path: string; body: unknown }[] = [];
+  page.on("request", (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path === `${BASE}/pool/add/Mat`) sent.push({ path, body: r.postDataJSON() });
+  });
+  const detail = await openCheck(page, { on: true, connected: true });
+  await page.evaluate(() => (window as unknown as HookWindow).__lanhedeTest.useFakeScanner());
+  await detail.getByRole("button", { name: "添加物料" }).click();
+  await expectRoute(page, "/scan");
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (c) => (window as unknown as HookWindow).__lanhedeTest.showCode(c),
+        "5009011##SKU1##B2612##20281231##M330100090",
+      ),
+    )
+    .toBe(true);
+  await expectRoute(page, "/inventory/scan");
+  await expect(page.getByText("该物料不在本次扫码范围内")).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/not-in-check.png` });
+  await page.getByRole("button", { name: "新增物料并盘点" }).click();
+  await expectRoute(page, "/inventory/check/detail");
+  expect(sent).toEqual([
+    { path: `${BASE}/pool/add/Mat`, body: { inventoryId: "330101", matId: "M330100090", poolId: "88001" } },
+  ]);
+  expect(await stack(page)).toEqual(["/index", "/inventory", "/inventory/check/detail"]);
+  expect(await args(page)).toEqual({ id: "88001", activeMatId: "M330100090", openMatId: "M330100090" });
+  const form = page.getByTestId("check-form");
+  await untilSettled(form);
+  // the count form counts the check's own batches of the warehouse, not the scanned one
+  await expect(form.getByTestId("check-form-batch")).toHaveCount(1);
+  await expect(form.getByTestId("check-form-batch")).toContainText("2031-05-16 | FV2519");
+  await expect(form.getByTestId("check-form-batch").getByRole("textbox")).toHaveValue("0");
+  await expect(form.getByText("如需商品二维码请输入打印数量")).toHaveCount(0);
+  await expect(form.getByRole("button", { name: "仅提交" })).toBeVisible();
+  expect(errors).toEqual([]);
+});

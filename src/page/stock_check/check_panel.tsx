@@ -387,7 +387,9 @@ const CheckProductForm = observer(function CheckProductForm({
               {asksLabels(row, edit) && (
                 <div className={styles.labelRow} data-map-row="打印数量">
                   <span className={styles.labelHint}>{LABEL_HINT}</span>
-                  <CartCountView value={row.printNum} minValue={0} onChange={(v) => c.setPrint(i, v)} />
+                  <span className={styles.stepper}>
+                    <CartCountView value={row.printNum} minValue={0} onChange={(v) => c.setPrint(i, v)} />
+                  </span>
                   <span>张</span>
                 </div>
               )}
