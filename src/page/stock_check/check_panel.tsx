@@ -206,7 +206,7 @@ function NotRecognised() {
   );
 }
 
-function CheckProductSelect({
+export function CheckProductSelect({
   products,
   current,
   onSelect,
