@@ -16,6 +16,7 @@ import {
   decimal,
   hasRight,
   ledgerOf,
+  lockingCheck,
   material,
   milli,
   warehouse,
@@ -335,6 +336,66 @@ export function registerStockCheck(app: Hono<StandInEnv>): void {
     });
     check.matIds.push(m.matId);
     state.updateTime = nowText(l.now());
+    return c.json(ok(null));
+  });
+
+  // a new check over the warehouse's held materials of the chosen categories (1) or brands (0);
+  // the materials another check holds stay out, the ones taken are locked until the review
+  app.post(`${INV}/createCheckPool`, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    const dimension = body.dimension;
+    const ids = body.dimensionIds;
+    const name = body.inventoryCheckName;
+    if (
+      (dimension !== 0 && dimension !== 1) ||
+      !Array.isArray(ids) ||
+      ids.length === 0 ||
+      typeof name !== "string" ||
+      name.trim() === "" ||
+      typeof body.inventoryId !== "number" ||
+      typeof body.startTime !== "string"
+    )
+      return c.json(fail("参数错误", "400"));
+    const l = ledgerOf(worldOf(c));
+    const inventoryId = body.inventoryId;
+    const a = actorOf(c);
+    if (warehouse(l, inventoryId)?.agencyId !== a.agencyId) return c.json(fail("请选择仓库", "400"));
+    if (!hasRight(l, a.userId, inventoryId, "INVENTORY_CHECK")) return c.json(fail("暂无权限操作~", "403"));
+    if (body.startTime.slice(0, 10) < nowText(l.now()).slice(0, 10))
+      return c.json(fail("开始时间不能早于今天", "400"));
+    const wanted = new Set(ids.map((x) => String(x)));
+    const matIds: string[] = [];
+    for (const s of l.stock) {
+      if (s.inventoryId !== inventoryId || s.milli <= 0) continue;
+      const matId = l.batches.find((b) => b.batchId === s.batchId)?.matId;
+      const m = matId === undefined ? undefined : material(l, matId);
+      if (!m || matIds.includes(m.matId)) continue;
+      if (!wanted.has(String(dimension === 1 ? m.categoryId : m.brandId))) continue;
+      if (lockingCheck(l, inventoryId, m.matId)) continue;
+      matIds.push(m.matId);
+    }
+    if (matIds.length === 0) return c.json(fail("所选范围内暂无可盘点的物料", "400"));
+    const id = String(Math.max(88000, ...l.checks.map((x) => Number(x.id)).filter(Number.isFinite)) + 1);
+    l.checks.push({
+      id,
+      inventoryId,
+      inventoryCheckName: name,
+      status: "open",
+      matIds,
+      createTime: nowText(l.now()),
+    });
+    return c.json(ok(Number(id)));
+  });
+
+  // an unfinished check is dropped with its counts; its materials are free again
+  app.get(`${INV}/pool/remove/:poolId`, requireLogin, (c) => {
+    const found = checkOf(c, c.req.param("poolId"));
+    if ("refusal" in found) return found.refusal;
+    const { check, l } = found;
+    if (check.status !== "open") return c.json(fail("盘点任务已提交，不能删除", "400"));
+    l.checks.splice(l.checks.indexOf(check), 1);
+    const all = (worldOf(c).state.stockChecks ??= {}) as Record<string, CheckState>;
+    delete all[check.id];
     return c.json(ok(null));
   });
 
