@@ -351,7 +351,6 @@ export function registerStockCheck(app: Hono<StandInEnv>): void {
       !Array.isArray(ids) ||
       ids.length === 0 ||
       typeof name !== "string" ||
-      name.trim() === "" ||
       typeof body.inventoryId !== "number" ||
       typeof body.startTime !== "string"
     )

@@ -58,6 +58,7 @@ describe("a new check", () => {
     ["no scope", { dimensionIds: [] }, "参数错误"],
     ["a dimension that is neither", { dimension: 2 }, "参数错误"],
     ["the warehouse as text", { inventoryId: "330101" }, "参数错误"],
+    ["a name that is no text", { inventoryCheckName: null }, "参数错误"],
     [
       "a scope without free held materials",
       { dimension: 0, dimensionIds: ["-5"] },
@@ -69,6 +70,11 @@ describe("a new check", () => {
     expect([answer.code === "10000", answer.content]).toEqual([false, content]);
     expect(ledgerOf(s.world()).checks).toHaveLength(before);
   });
+});
+
+it("takes an emptied name as it came", async () => {
+  const made = await create({ inventoryCheckName: "" });
+  expect(ledgerOf(s.world()).checks.find((c) => c.id === String(made.data))?.inventoryCheckName).toBe("");
 });
 
 describe("dropping a check", () => {
