@@ -70,11 +70,11 @@ describe("a new check", () => {
     expect([answer.code === "10000", answer.content]).toEqual([false, content]);
     expect(ledgerOf(s.world()).checks).toHaveLength(before);
   });
-});
 
-it("takes an emptied name as it came", async () => {
-  const made = await create({ inventoryCheckName: "" });
-  expect(ledgerOf(s.world()).checks.find((c) => c.id === String(made.data))?.inventoryCheckName).toBe("");
+  it("takes an emptied name as it came", async () => {
+    const made = await create({ inventoryCheckName: "" });
+    expect(ledgerOf(s.world()).checks.find((c) => c.id === String(made.data))?.inventoryCheckName).toBe("");
+  });
 });
 
 describe("dropping a check", () => {
