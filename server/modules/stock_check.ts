@@ -7,6 +7,8 @@ import {
   checkOperators,
   failingOnceBatches,
   NO_POOL,
+  SAVE_REFUSED,
+  saveRefusedOnce,
 } from "../fixtures/stock_check_records";
 import type { ZoneId } from "../fixtures/inventory_ledger";
 import {
@@ -14,6 +16,7 @@ import {
   decimal,
   hasRight,
   ledgerOf,
+  lockingCheck,
   material,
   milli,
   warehouse,
@@ -56,6 +59,7 @@ interface CheckState {
   updateTime: string;
   memo: string | null;
   failingOnce: Set<string>;
+  refusingOnce: Set<string>;
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");
@@ -118,6 +122,7 @@ function stateOf(c: Context<StandInEnv>, check: LedgerCheck): CheckState {
     updateTime: `${check.createTime.slice(0, 16)}:00`,
     memo: null,
     failingOnce: new Set(failingOnceBatches[check.id] ?? []),
+    refusingOnce: new Set(saveRefusedOnce[check.id] ?? []),
   };
   all[check.id] = state;
   return state;
@@ -272,6 +277,125 @@ export function registerStockCheck(app: Hono<StandInEnv>): void {
         matBatchList: line.batches.map((b) => batchJson(l, line, b)),
       }),
     );
+  });
+
+  // one material's counts, every batch at once; the stock is untouched until the review
+  app.post(`${INV}/saveItem`, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    if (typeof body.inventoryId !== "string" || !Array.isArray(body.matBatchList))
+      return c.json(fail("参数错误", "400"));
+    const found = checkOf(c, body.inventoryCheckPoolId);
+    if ("refusal" in found) return found.refusal;
+    const { check, l } = found;
+    if (String(check.inventoryId) !== body.inventoryId) return c.json(fail("请选择仓库", "400"));
+    if (check.status !== "open") return c.json(fail("盘点任务已提交", "400"));
+    const state = stateOf(c, check);
+    const line = state.lines.find((x) => String(x.checkMatId) === digits(body.inventoryCheckMatId));
+    if (!line || line.matId !== body.matId) return c.json(fail("盘点物料不存在", "404"));
+    const counts = new Map<number, number>();
+    for (const raw of body.matBatchList as unknown[]) {
+      const b = (raw ?? {}) as Record<string, unknown>;
+      const batch = line.batches.find((x) => String(x.batchId) === digits(b.inventoryCheckMatBatchId));
+      const n = b.realCount;
+      if (!batch || typeof n !== "number" || !Number.isFinite(n) || n < 0)
+        return c.json(fail("参数错误", "400"));
+      counts.set(batch.batchId, milli(n));
+    }
+    if (state.refusingOnce.delete(line.matId)) return c.json(fail(SAVE_REFUSED, "500"));
+    for (const b of line.batches) if (counts.has(b.batchId)) b.counted = counts.get(b.batchId)!;
+    if (line.bolSubmit === 0 || line.bolSubmit === 4) line.bolSubmit = 1;
+    state.updateTime = nowText(l.now());
+    return c.json(ok(null));
+  });
+
+  // a material the check lacks, of the check's drug kind, joins it with its batches
+  app.post(`${INV}/pool/add/Mat`, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    if (typeof body.inventoryId !== "string" || typeof body.matId !== "string")
+      return c.json(fail("参数错误", "400"));
+    const found = checkOf(c, body.poolId);
+    if ("refusal" in found) return found.refusal;
+    const { check, l } = found;
+    if (String(check.inventoryId) !== body.inventoryId) return c.json(fail("请选择仓库", "400"));
+    if (check.status !== "open") return c.json(fail("盘点任务已提交", "400"));
+    const m = material(l, body.matId);
+    if (!m) return c.json(fail("物料不存在", "404"));
+    const state = stateOf(c, check);
+    if (state.lines.some((x) => x.matId === m.matId)) return c.json(ok(null));
+    const first = state.lines[0] ? material(l, state.lines[0].matId) : undefined;
+    if (first && (first.drugsType === 1) !== (m.drugsType === 1))
+      return c.json(fail("药品和其他物料不可同时盘点，请在各自仓库创建盘点单", "400"));
+    const i = state.lines.length;
+    state.lines.push({
+      matId: m.matId,
+      poolMatId: Number(check.id) * 1000 + i + 1,
+      checkMatId: Number(check.id) * 1000 + 500 + i + 1,
+      batches: heldBatches(l, check.inventoryId, m.matId),
+      bolSubmit: 0,
+      memo: null,
+    });
+    check.matIds.push(m.matId);
+    state.updateTime = nowText(l.now());
+    return c.json(ok(null));
+  });
+
+  // a new check over the warehouse's held materials of the chosen categories (1) or brands (0);
+  // the materials another check holds stay out, the ones taken are locked until the review
+  app.post(`${INV}/createCheckPool`, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    const dimension = body.dimension;
+    const ids = body.dimensionIds;
+    const name = body.inventoryCheckName;
+    if (
+      (dimension !== 0 && dimension !== 1) ||
+      !Array.isArray(ids) ||
+      ids.length === 0 ||
+      typeof name !== "string" ||
+      typeof body.inventoryId !== "number" ||
+      typeof body.startTime !== "string"
+    )
+      return c.json(fail("参数错误", "400"));
+    const l = ledgerOf(worldOf(c));
+    const inventoryId = body.inventoryId;
+    const a = actorOf(c);
+    if (warehouse(l, inventoryId)?.agencyId !== a.agencyId) return c.json(fail("请选择仓库", "400"));
+    if (!hasRight(l, a.userId, inventoryId, "INVENTORY_CHECK")) return c.json(fail("暂无权限操作~", "403"));
+    if (body.startTime.slice(0, 10) < nowText(l.now()).slice(0, 10))
+      return c.json(fail("开始时间不能早于今天", "400"));
+    const wanted = new Set(ids.map((x) => String(x)));
+    const matIds: string[] = [];
+    for (const s of l.stock) {
+      if (s.inventoryId !== inventoryId || s.milli <= 0) continue;
+      const matId = l.batches.find((b) => b.batchId === s.batchId)?.matId;
+      const m = matId === undefined ? undefined : material(l, matId);
+      if (!m || matIds.includes(m.matId)) continue;
+      if (!wanted.has(String(dimension === 1 ? m.categoryId : m.brandId))) continue;
+      if (lockingCheck(l, inventoryId, m.matId)) continue;
+      matIds.push(m.matId);
+    }
+    if (matIds.length === 0) return c.json(fail("所选范围内暂无可盘点的物料", "400"));
+    const id = String(Math.max(88000, ...l.checks.map((x) => Number(x.id)).filter(Number.isFinite)) + 1);
+    l.checks.push({
+      id,
+      inventoryId,
+      inventoryCheckName: name,
+      status: "open",
+      matIds,
+      createTime: nowText(l.now()),
+    });
+    return c.json(ok(Number(id)));
+  });
+
+  // an unfinished check is dropped with its counts; its materials are free again
+  app.get(`${INV}/pool/remove/:poolId`, requireLogin, (c) => {
+    const found = checkOf(c, c.req.param("poolId"));
+    if ("refusal" in found) return found.refusal;
+    const { check, l } = found;
+    if (check.status !== "open") return c.json(fail("盘点任务已提交，不能删除", "400"));
+    l.checks.splice(l.checks.indexOf(check), 1);
+    const all = (worldOf(c).state.stockChecks ??= {}) as Record<string, CheckState>;
+    delete all[check.id];
+    return c.json(ok(null));
   });
 
   app.post(`${INV}/updateArea`, requireLogin, async (c) => {

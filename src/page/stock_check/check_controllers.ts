@@ -18,7 +18,7 @@ import {
   RECORD_ROUTE,
   SUBMITTED,
 } from "./check_rules";
-import { showCheckPanel, type CheckPanelOptions } from "./check_panel";
+import type { CheckPanelOptions } from "./check_panel";
 
 // The controllers of the counting page: the page itself (its check, the list's search and zone
 // tools, the rows' batches and zone moves, the materials picked to count, "完成盘点") and the
@@ -105,7 +105,10 @@ export class CheckDetailController {
     this.repository = o.repository ?? new CheckRepo();
     this.model = o.model ?? readModel(CheckModel);
     this.toast = o.toast ?? showToast;
-    this.panel = o.panel ?? showCheckPanel;
+    // the panel's sheet loads with its first use
+    this.panel =
+      o.panel ??
+      ((products, options) => import("./check_panel").then((m) => m.showCheckPanel(products, options)));
     this.submitPanel = o.submitPanel ?? (async () => {});
     this.askIncomplete = o.askIncomplete ?? (async () => false);
     this.drugRule = o.drugRule ?? (async () => {});
