@@ -55,12 +55,12 @@ describe("the list of checks", () => {
 
 describe("the rights", () => {
   it.each([
-    ["reject", "POST", "/check/mat/reject", { memo: "x", checkMatIdList: [78001501] }],
+    ["reject", "POST", "/check/mat/reject", { memo: "x", checkMatIdList: [78001502] }],
     [
       "price",
       "POST",
       "/changePrice",
-      { inventoryCheckId: 78001, inventoryCheckMatId: 78001501, financePrice: 1 },
+      { inventoryCheckId: 78001, inventoryCheckMatId: 78001502, financePrice: 1 },
     ],
     ["approval", "GET", "/recheck/78001", undefined],
   ])("refuses the %s without the review right", async (_, method, path, body) => {
@@ -76,7 +76,7 @@ describe("the rights", () => {
 
 describe("sending materials back", () => {
   it("keeps the check in review while a material is left, and reopens its counting once none is", async () => {
-    const [surplus, shortage, equal, , , noZone] = await lines();
+    const [noZone, surplus, shortage, equal] = await lines();
     await call("POST", "/check/mat/reject", {
       memo: "请复盘",
       checkMatIdList: [shortage.inventoryCheckMatId],
@@ -89,7 +89,7 @@ describe("sending materials back", () => {
   });
 
   it.each([
-    ["an empty reason", { memo: "", checkMatIdList: [78001501] }, "请输入驳回原因"],
+    ["an empty reason", { memo: "", checkMatIdList: [78001502] }, "请输入驳回原因"],
     ["a material already sent back", { memo: "x", checkMatIdList: [78001505] }, "请选择商品"],
     ["no material", { memo: "x", checkMatIdList: [] }, "请选择商品"],
   ])("refuses %s", async (_, body, content) => {
@@ -102,7 +102,7 @@ describe("the approval", () => {
     const before = stockOf(ledger(), MAIN, "M330100020");
     const price = await call("POST", "/changePrice", {
       inventoryCheckId: "78001",
-      inventoryCheckMatId: "78001501",
+      inventoryCheckMatId: "78001502",
       financePrice: 12.5,
     });
     expect(price.code).toBe("10000");
