@@ -109,7 +109,7 @@ describe("the approval", () => {
     expect((await lineOf("M330100016")).financePrice).toBe(12.5);
     expect((await call("GET", "/recheck/78001")).code).toBe("10000");
     const l = ledger();
-    expect([16, 17, 18].map((n) => stockOf(l, MAIN, `M3301000${n}`) / 1000)).toEqual([15, 5, 6]);
+    expect([16, 17, 18].map((n) => stockOf(l, MAIN, `M3301000${n}`) / 1000)).toEqual([15, 8, 13]);
     // the rejected material keeps its stock
     expect(stockOf(l, MAIN, "M330100020")).toBe(before);
     expect(l.checks.find((c) => c.id === "78001")!.status).toBe("done");

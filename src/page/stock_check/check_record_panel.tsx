@@ -33,7 +33,7 @@ function readPrice(text: string): number | null | undefined {
 }
 
 const PriceField = observer(function PriceField({ c, closed }: { c: CheckPriceController; closed: boolean }) {
-  const [typed, setTyped] = useState(c.price === null ? "" : String(c.price));
+  const [typed, setTyped] = useState(amountText(c.price, ""));
   const unit = `元/${c.product.manageUnit ?? ""}`;
   return (
     <label className={own.priceField} data-testid="price-field">
