@@ -88,7 +88,7 @@ test("check review: list pages, a rejected material, a surplus price and the app
   await list.locator("[data-testid=check-list-row]").last().scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
   expect(sentTo(sent, "/check/list").map((s) => (s.body as { pageNum: number }).pageNum)).toEqual([1, 2, 3]);
-  await list.locator("[data-testid=check-list-row]").first().scrollIntoViewIfNeeded();
+  await list.evaluate((el) => el.querySelectorAll("*").forEach((e) => (e.scrollTop = 0)));
 
   // the review: the totals, the rows under review, the recalled and rejected left out
   await list.locator('[data-id="78001"]').click();
@@ -125,7 +125,12 @@ test("check review: list pages, a rejected material, a surplus price and the app
   detail = review(page);
   await expect(detail.getByTestId("record-product")).toHaveCount(3);
   await expect(row(detail, "M330100017")).toHaveCount(0);
-  expect(await stack(page)).toEqual(["/index", "/inventory/check/list", "/inventory/checkRecord/detail"]);
+  expect(await stack(page)).toEqual([
+    "/index",
+    "/inventory",
+    "/inventory/check/list",
+    "/inventory/checkRecord/detail",
+  ]);
   // back: the list reloads
   const lists = sentTo(sent, "/check/list").length;
   await page.goBack();

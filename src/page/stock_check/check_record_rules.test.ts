@@ -101,7 +101,7 @@ describe("the materials shown", () => {
 
   it("finds the keyword in any case and applies a zone with it", () => {
     expect(ids(shownProducts(all, "ABC", false, null))).toEqual(["none"]);
-    const zone = new ZoneItem({ id: 1, areaName: "A" });
+    const zone = new ZoneItem({ id: "1", areaName: "A" });
     expect(ids(shownProducts(all, "大", false, zone))).toEqual(["a2"]);
   });
 });
