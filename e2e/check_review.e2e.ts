@@ -118,6 +118,7 @@ test("check review: list pages, a rejected material, a surplus price and the app
   await expect(toast(page, "请输入驳回原因")).toBeVisible();
   expect(sentTo(sent, "/check/mat/reject")).toHaveLength(0);
   await dialog.getByLabel("驳回原因").fill("请复盘");
+  const lists = sentTo(sent, "/check/list").length;
   await page.screenshot({ path: `${SHOTS}/reject-dialog.png` });
   await dialog.getByRole("button", { name: "确定" }).click();
   await expect(dialog).toHaveCount(0);
@@ -131,11 +132,10 @@ test("check review: list pages, a rejected material, a surplus price and the app
     "/inventory/check/list",
     "/inventory/checkRecord/detail",
   ]);
-  // back: the list reloads
-  const lists = sentTo(sent, "/check/list").length;
+  // the list below was told of the change and reloaded its first page; back shows it
+  await expect.poll(() => sentTo(sent, "/check/list").length).toBeGreaterThan(lists);
   await page.goBack();
   await expectRoute(page, "/inventory/check/list");
-  await expect.poll(() => sentTo(sent, "/check/list").length).toBeGreaterThan(lists);
 
   // the surplus: its batches (no pool line named), the price typed once the switch is on
   await list.locator('[data-id="78001"]').click();
@@ -176,8 +176,8 @@ test("check review: list pages, a rejected material, a surplus price and the app
   await expect(page.getByText("盘库单复核成功")).toBeVisible();
   expect(sentTo(sent, "/recheck/78001")).toHaveLength(1);
   expect(await stack(page)).toEqual(["/index", "/inventory"]);
-  // +5.5 and −3 through the ledger
-  expect(await consoleStockCount(page)).toBe(stockBefore + 2.5);
+  // the surplus's +5.5 through the ledger (the shortage was rejected, so it stays), shown whole
+  expect(await consoleStockCount(page)).toBe(Math.round(stockBefore + 5.5));
   await page.getByText("查看详情 >").click();
   await expectRoute(page, "/inventory/checkRecord/detail");
   detail = review(page);

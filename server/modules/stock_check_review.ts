@@ -72,6 +72,8 @@ function stockPriceOf(l: Ledger, checkId: string, matId: string): number | null 
 
 function lineJson(c: Context<StandInEnv>, l: Ledger, check: LedgerCheck, line: CheckLine) {
   const json: Record<string, unknown> = checkState.lineJson(l, check, line);
+  // the batches come one material at a time ("item")
+  delete json.batches;
   const m = material(l, line.matId);
   if (reviewExtras[check.id]?.noZone?.includes(line.matId))
     Object.assign(json, { areaId: null, areaName: null, areaLogo: null, areaColor: null });
