@@ -86,7 +86,8 @@ test("check review: list pages, a rejected material, a surplus price and the app
       .toBe(true);
   }
   await list.locator("[data-testid=check-list-row]").last().scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await expect(list.getByTestId("inv-list-footer")).toHaveText("我也是有底线的哦~");
+  await expect(list.locator('[data-id="77023"]')).toBeVisible();
   expect(sentTo(sent, "/check/list").map((s) => (s.body as { pageNum: number }).pageNum)).toEqual([1, 2, 3]);
   await list.evaluate((el) => el.querySelectorAll("*").forEach((e) => (e.scrollTop = 0)));
 
@@ -184,7 +185,10 @@ test("check review: list pages, a rejected material, a surplus price and the app
   await expect(detail.getByTestId("record-product").first()).toBeVisible();
   await expect(detail.getByTestId("record-bar")).toHaveCount(0);
   await page.goBack();
-  const again = await openListFromConsole(page);
+  await expectRoute(page, "/inventory");
+  await page.getByTestId("inventory-console").last().getByTestId("tile-7").click();
+  await expectRoute(page, "/inventory/check/list");
+  const again = page.getByTestId("check-list").last();
   await expect(again.locator('[data-id="78001"]').getByTestId("check-list-status")).toHaveText("（已复核）");
   await expect(again.locator('[data-id="78001"]').getByTestId("check-list-status")).toHaveCSS(
     "color",
@@ -207,7 +211,8 @@ test("check review without the review right: only a recall, here of the whole ch
   await expect(bar.getByRole("button")).toHaveText(["撤回"]);
   // a row opens nothing
   await row(detail, "M330100016").getByTestId("record-count").click();
-  await page.waitForTimeout(300);
+  // the tap is taken (the rows stay) and no panel comes
+  await expect(detail.getByTestId("record-product")).toHaveCount(4);
   await expect(page.getByTestId("price-panel")).toHaveCount(0);
   expect(sentTo(sent, "/item")).toHaveLength(0);
   await bar.getByRole("button", { name: "撤回" }).click();
