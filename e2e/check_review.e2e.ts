@@ -104,6 +104,14 @@ test("check review: list pages, a rejected material, a surplus price and the app
   await expect(row(detail, "M330100017").getByTestId("record-badge")).toHaveText("-3");
   await expect(row(detail, "M330100015")).toContainText("未分区");
   await page.screenshot({ path: `${SHOTS}/review.png` });
+  // the search: back leaves it and takes the keyword with it
+  await detail.getByRole("button", { name: "搜索" }).click();
+  await page.getByPlaceholder("请输入搜索关键字（名称、规格、厂编）").fill("lh-017");
+  await expect(detail.getByTestId("record-product")).toHaveCount(1);
+  await page.screenshot({ path: `${SHOTS}/searching.png` });
+  await page.goBack();
+  await expect(detail.getByTestId("record-head")).toBeVisible();
+  await expect(detail.getByTestId("record-product")).toHaveCount(4);
 
   // reject: nothing picked, then the shortage with an empty reason, then with "请复盘"
   const bar = detail.getByTestId("record-bar");
