@@ -98,6 +98,7 @@ import { registerParcelTracking } from "./parcel_tracking";
 import { registerWorkpieces } from "./workpieces";
 import { registerOpeningStock } from "./opening_stock";
 import { registerStockCheck } from "./stock_check";
+import { registerStockCheckReview } from "./stock_check_review";
 
 // One module per path family. Each registers its paths on the stand-in app.
 export type StandInModule = (app: Hono<StandInEnv>) => void;
@@ -117,6 +118,7 @@ export const modules: StandInModule[] = [
   registerWorkpieces,
   registerOpeningStock,
   registerStockCheck,
+  registerStockCheckReview,
   registerInventoryLedger,
   registerStockChanges,
   registerAccessOrders,

@@ -1,6 +1,7 @@
 import type { Context, Hono } from "hono";
 import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
+import { reviewLineSeeds } from "../fixtures/stock_check_review";
 import {
   BATCHES_FAILED,
   checkLineSeeds,
@@ -97,7 +98,7 @@ function stateOf(c: Context<StandInEnv>, check: LedgerCheck): CheckState {
   const held = all[check.id];
   if (held) return held;
   const l = ledgerOf(world);
-  const seeds = checkLineSeeds[check.id] ?? [];
+  const seeds = checkLineSeeds[check.id] ?? reviewLineSeeds[check.id] ?? [];
   const lines = check.matIds.map((matId, i): CheckLine => {
     const seed = seeds.find((s) => s.matId === matId);
     const batches = heldBatches(l, check.inventoryId, matId).map((b) => {
@@ -448,3 +449,7 @@ export function registerStockCheck(app: Hono<StandInEnv>): void {
     return c.json(ok(null));
   });
 }
+
+/** What the review of a submitted check reads and changes of its counting state. */
+export const checkState = { stateOf, lineJson, batchJson, counted, bookOf, countOf, digits, nowText };
+export type { CheckLine, CheckState };

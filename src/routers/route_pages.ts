@@ -50,6 +50,8 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
     "/product/search": () => import("../page/search/product_search_page"),
     "/inventory": () => import("../page/inventory/console/inventory_console_page"),
     "/inventory/check/detail": () => import("../page/stock_check/check_detail_page"),
+    "/inventory/check/list": () => import("../page/stock_check/check_list_page"),
+    "/inventory/checkRecord/detail": () => import("../page/stock_check/check_record_detail_page"),
     "/stockListPage": () => import("../page/material/stock_list_page"),
     "/invoice/InvoiceManagementSystemMain": () =>
       import("../page/inventory_launcher/inventory_launcher_page"),

@@ -1,0 +1,295 @@
+import type { Context, Hono } from "hono";
+import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { fail, ok } from "../envelope";
+import { NO_POOL } from "../fixtures/stock_check_records";
+import { oldChecks, reviewExtras, STATUS_NAMES } from "../fixtures/stock_check_review";
+import {
+  actorOf,
+  decimal,
+  finishDocument,
+  hasRight,
+  ledgerOf,
+  material,
+  setCounted,
+  warehouse,
+  type Ledger,
+} from "./inventory_ledger";
+import { checkFigures, checkState, type CheckLine } from "./stock_check";
+
+// The review of the submitted stock checks: the warehouse's checks page by page, a check's
+// header and its materials with their unit prices, a material rejected with a reason or
+// recalled (the materials go back to counting once none is left under review), a surplus
+// price, and the approval, which sets each counted batch to its count through the ledger and so
+// ends the check and lifts its lock. Reading and recalling need a counting or review right in
+// the check's warehouse; rejecting, pricing and approving need the review right. Ids in a path
+// are digits only.
+
+const INV = "/ruv-are-didu/inventoryChecks";
+const NO_REVIEW = "暂无复核权限";
+const REVIEW = "INVENTORY_CHECK_REVIEW";
+
+type LedgerCheck = Ledger["checks"][number];
+
+interface ReviewState {
+  /** Surplus prices by check line. */
+  financePrices: Record<string, number>;
+}
+
+function reviewOf(c: Context<StandInEnv>): ReviewState {
+  const world = worldOf(c);
+  return ((world.state.stockCheckReview as ReviewState | undefined) ??= { financePrices: {} });
+}
+
+const statusOf = (check: LedgerCheck) => (check.status === "open" ? 0 : check.status === "submitted" ? 1 : 2);
+const underReview = (line: CheckLine) => line.bolSubmit !== 3 && line.bolSubmit !== 4;
+
+function found(
+  c: Context<StandInEnv>,
+  raw: unknown,
+  rights: string[],
+): { check: LedgerCheck; l: Ledger } | { refusal: Response } {
+  const id = checkState.digits(raw);
+  if (id === null) return { refusal: c.json(fail("参数错误", "400")) };
+  const l = ledgerOf(worldOf(c));
+  const check = l.checks.find((x) => x.id === id);
+  const a = actorOf(c);
+  if (!check || warehouse(l, check.inventoryId)?.agencyId !== a.agencyId)
+    return { refusal: c.json(fail(NO_POOL, "404")) };
+  if (!hasRight(l, a.userId, check.inventoryId, ...rights))
+    return {
+      refusal: c.json(
+        rights.includes("INVENTORY_CHECK") ? fail("暂无权限操作~", "403") : fail(NO_REVIEW, "403"),
+      ),
+    };
+  return { check, l };
+}
+
+const VIEW = ["INVENTORY_CHECK", REVIEW];
+
+function stockPriceOf(l: Ledger, checkId: string, matId: string): number | null {
+  return reviewExtras[checkId]?.stockPrices?.[matId] ?? material(l, matId)?.financeUnit ?? null;
+}
+
+function lineJson(c: Context<StandInEnv>, l: Ledger, check: LedgerCheck, line: CheckLine) {
+  const json: Record<string, unknown> = checkState.lineJson(l, check, line);
+  // the batches come one material at a time ("item")
+  delete json.batches;
+  const m = material(l, line.matId);
+  if (reviewExtras[check.id]?.noZone?.includes(line.matId))
+    Object.assign(json, { areaId: null, areaName: null, areaLogo: null, areaColor: null });
+  return {
+    ...json,
+    stockPrice: stockPriceOf(l, check.id, line.matId),
+    financePrice: reviewOf(c).financePrices[String(line.checkMatId)] ?? null,
+    manageUnit: m?.manageUnit ?? null,
+    stockUnit: m?.manageUnit ?? null,
+  };
+}
+
+function headerJson(c: Context<StandInEnv>, l: Ledger, check: LedgerCheck) {
+  const f = checkFigures(c, check);
+  const state = checkState.stateOf(c, check);
+  const extras = reviewExtras[check.id] ?? {};
+  const value = (pick: (line: CheckLine) => number) =>
+    Math.round(
+      state.lines.reduce((s, x) => s + decimal(pick(x)) * (stockPriceOf(l, check.id, x.matId) ?? 0), 0) * 100,
+    ) / 100;
+  const categories = new Set(check.matIds.map((id) => material(l, id)?.categoryId));
+  return {
+    inventoryCheckPoolId: Number(check.id),
+    inventoryCheckName: check.inventoryCheckName,
+    inventoryName: warehouse(l, check.inventoryId)?.inventoryName ?? null,
+    dimensionNames: l.categories
+      .filter((x) => categories.has(x.id))
+      .map((x) => x.categoryNameCn)
+      .join(","),
+    startTime: check.createTime,
+    updateTime: f.updateTime,
+    operatorAvatar: null,
+    ...(extras.createUserName ? { createUserName: extras.createUserName } : {}),
+    categoryQty: f.categoryQty,
+    matQty: f.matQty,
+    realCategoryQty: f.realCategoryQty,
+    realMatQty: f.realMatQty,
+    totalAmount: extras.totalAmount ?? value(checkState.bookOf),
+    realTotalAmount: value(checkState.countOf),
+    checkStatus: statusOf(check),
+    checkStatusName: STATUS_NAMES[statusOf(check)],
+    memo: state.memo ?? extras.memo ?? null,
+  };
+}
+
+/** The selected lines of a check under review, in the order sent; none when one is not there. */
+function selectedLines(
+  c: Context<StandInEnv>,
+  raw: unknown,
+): { check: LedgerCheck; l: Ledger; lines: CheckLine[] } | null {
+  if (!Array.isArray(raw) || raw.length === 0) return null;
+  const ids = raw.map((x) => checkState.digits(x));
+  if (ids.some((x) => x === null)) return null;
+  const l = ledgerOf(worldOf(c));
+  const check = l.checks.find((x) => x.id === String(Math.floor(Number(ids[0]) / 1000)));
+  if (!check || check.status !== "submitted") return null;
+  const state = checkState.stateOf(c, check);
+  const lines = ids.map((id) => state.lines.find((x) => String(x.checkMatId) === id));
+  if (lines.some((x) => x === undefined || !underReview(x))) return null;
+  return { check, l, lines: lines as CheckLine[] };
+}
+
+/** Marks the lines; once none is left under review the check goes back to counting. */
+function sendBack(
+  c: Context<StandInEnv>,
+  check: LedgerCheck,
+  l: Ledger,
+  lines: CheckLine[],
+  bolSubmit: number,
+  memo: string | null,
+) {
+  for (const line of lines) {
+    line.bolSubmit = bolSubmit;
+    line.memo = memo;
+  }
+  const state = checkState.stateOf(c, check);
+  state.updateTime = checkState.nowText(l.now());
+  if (!state.lines.some(underReview)) {
+    check.status = "open";
+    finishDocument(l, check.id);
+  }
+}
+
+export function registerStockCheckReview(app: Hono<StandInEnv>): void {
+  app.post(`${INV}/check/list`, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    const pageNum = Number(body.pageNum);
+    const pageSize = Number(body.pageSize);
+    if (typeof body.inventoryId !== "string" || !Number.isInteger(pageNum) || pageNum < 1 || !(pageSize > 0))
+      return c.json(fail("参数错误", "400"));
+    const l = ledgerOf(worldOf(c));
+    const a = actorOf(c);
+    const w = warehouse(l, Number(body.inventoryId));
+    if (!w || w.agencyId !== a.agencyId) return c.json(fail("请选择仓库", "400"));
+    if (!hasRight(l, a.userId, w.inventoryId, ...VIEW)) return c.json(fail("暂无权限操作~", "403"));
+    const live = l.checks
+      .filter((x) => x.inventoryId === w.inventoryId)
+      .map((check) => {
+        const h = headerJson(c, l, check);
+        return {
+          inventoryCheckPoolId: h.inventoryCheckPoolId,
+          inventoryCheckName: h.inventoryCheckName,
+          checkStatus: h.checkStatus,
+          checkStatusName: h.checkStatusName,
+          dimensionNames: h.dimensionNames,
+          realCategoryQty: h.realCategoryQty,
+          matQty: h.matQty,
+          realMatQty: h.realMatQty,
+          createUserName: h.createUserName ?? null,
+          updateTime: h.updateTime,
+        };
+      })
+      .sort(
+        (x, y) =>
+          (x.checkStatus === 1 ? 0 : 1) - (y.checkStatus === 1 ? 0 : 1) ||
+          y.updateTime.localeCompare(x.updateTime),
+      );
+    const old =
+      w.inventoryId === 330101
+        ? oldChecks.map((x) => ({ ...x, checkStatusName: STATUS_NAMES[x.checkStatus] }))
+        : [];
+    const all = [...live, ...old];
+    const records = all.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+    return c.json(ok({ total: all.length, records, current: pageNum, size: pageSize }));
+  });
+
+  app.get(`${INV}/check/:id/list`, requireLogin, (c) => {
+    const f = found(c, c.req.param("id"), VIEW);
+    if ("refusal" in f) return old(c, c.req.param("id"), true) ?? f.refusal;
+    const records = checkState.stateOf(c, f.check).lines.map((line) => lineJson(c, f.l, f.check, line));
+    return c.json(ok({ total: records.length, records }));
+  });
+
+  app.get(`${INV}/check/:id`, requireLogin, (c) => {
+    const f = found(c, c.req.param("id"), VIEW);
+    if ("refusal" in f) return old(c, c.req.param("id"), false) ?? f.refusal;
+    return c.json(ok(headerJson(c, f.l, f.check)));
+  });
+
+  app.post(`${INV}/check/mat/reject`, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    const picked = selectedLines(c, body.checkMatIdList);
+    if (picked === null) return c.json(fail("请选择商品", "400"));
+    const f = found(c, picked.check.id, [REVIEW]);
+    if ("refusal" in f) return f.refusal;
+    if (typeof body.memo !== "string" || body.memo.trim() === "")
+      return c.json(fail("请输入驳回原因", "400"));
+    sendBack(c, picked.check, picked.l, picked.lines, 4, body.memo);
+    return c.json(ok(null));
+  });
+
+  app.post(`${INV}/check/mat/recall`, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    const picked = selectedLines(c, body.checkMatIdList);
+    if (picked === null) return c.json(fail("请选择商品", "400"));
+    const f = found(c, picked.check.id, VIEW);
+    if ("refusal" in f) return f.refusal;
+    sendBack(c, picked.check, picked.l, picked.lines, 3, null);
+    return c.json(ok(null));
+  });
+
+  app.get(`${INV}/recheck/:id`, requireLogin, (c) => {
+    const f = found(c, c.req.param("id"), [REVIEW]);
+    if ("refusal" in f) return f.refusal;
+    const { check, l } = f;
+    if (check.status !== "submitted") return c.json(fail("盘点单不是待复核状态", "400"));
+    const lines = checkState
+      .stateOf(c, check)
+      .lines.filter(underReview)
+      .flatMap((line) =>
+        line.batches
+          .filter((b) => b.counted !== null)
+          .map((b) => ({ batchId: b.batchId, counted: decimal(b.counted as number) })),
+      );
+    const out = setCounted(l, actorOf(c), {
+      inventoryId: check.inventoryId,
+      document: check.id,
+      purpose: "check",
+      lines,
+    });
+    if (!out.ok) return c.json(fail(out.content, out.code));
+    check.status = "done";
+    return c.json(ok(null));
+  });
+
+  app.post(`${INV}/changePrice`, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    const f = found(c, body.inventoryCheckId, [REVIEW]);
+    if ("refusal" in f) return f.refusal;
+    const price = body.financePrice;
+    if (typeof price !== "number" || !Number.isFinite(price) || price < 0)
+      return c.json(fail("请输入单价", "400"));
+    const line = checkState
+      .stateOf(c, f.check)
+      .lines.find((x) => String(x.checkMatId) === checkState.digits(body.inventoryCheckMatId));
+    if (!line) return c.json(fail("盘点物料不存在", "404"));
+    if (f.check.status !== "submitted" || !underReview(line))
+      return c.json(fail("盘点单不是待复核状态", "400"));
+    reviewOf(c).financePrices[String(line.checkMatId)] = Math.round(price * 100) / 100;
+    return c.json(ok(null));
+  });
+}
+
+/** An older check of the list: its header, and no materials. */
+function old(c: Context<StandInEnv>, raw: string, list: boolean): Response | null {
+  const x = oldChecks.find((o) => String(o.inventoryCheckPoolId) === raw);
+  if (!x || actorOf(c).agencyId !== warehouse(ledgerOf(worldOf(c)), 330101)?.agencyId) return null;
+  if (list) return c.json(ok({ total: 0, records: [] }));
+  return c.json(
+    ok({
+      ...x,
+      inventoryName: warehouse(ledgerOf(worldOf(c)), 330101)?.inventoryName ?? null,
+      startTime: x.updateTime,
+      checkStatusName: STATUS_NAMES[x.checkStatus],
+      categoryQty: x.realCategoryQty,
+      memo: null,
+    }),
+  );
+}

@@ -1,0 +1,470 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { Application } from "../../application";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { REQUEST_FAILED, type Failure, type Result } from "../../net/answer";
+import type { ListPage } from "../../net/paged";
+import type { ZoneItem } from "../../model/zone_item";
+import { GlobalModel } from "../../data/inventory/global_model";
+import { loadAvatar, loadUserInfo } from "../../data/inventory/inventory_loaders";
+import { readModel } from "../../providers";
+import { appNavigator, withName } from "../../routers/navigator";
+import { appLog } from "../../utils/app_log";
+import { CheckRecordModel } from "./check_record_model";
+import type { CheckRecordForList, RecordProduct } from "./check_record_records";
+import { CheckRecordRepo } from "./check_record_repo";
+import {
+  afterWholeCheck,
+  APPROVED,
+  HOME_ROUTE,
+  LIST_ROUTE,
+  NO_PRICE,
+  NO_REASON,
+  NOTHING_PICKED,
+  REVIEW_ROUTE,
+  shownProducts,
+  underReview,
+  WHOLE_RECALLED,
+  WHOLE_REJECTED,
+  withId,
+} from "./check_record_rules";
+import { argText } from "./check_controllers";
+import { BAD_POOL_ID, plainPoolId } from "./check_repo";
+
+// The controllers of the check review: the check list, the review page (its check, search and
+// zone tools, the selection for a reject or recall, the approval, a material's price panel) and
+// the price panel. The review right only chooses the buttons; the back end enforces it. Only
+// the newest load applies, nothing after the page closed; every sending step is busy until its
+// answer, and a refusal keeps what was typed. Failures the back end explains are shown by the
+// request layer; an answer that cannot be read is shown here.
+
+export type ReviewNav = Pick<
+  typeof appNavigator,
+  "push" | "replace" | "popUntil" | "pushAndRemoveUntil" | "stack"
+>;
+
+function unshownMessage(f: Failure): string | null {
+  return f.kind === "unreadable" ? f.message || REQUEST_FAILED : null;
+}
+
+export interface CheckListOptions {
+  repository?: CheckRecordRepo;
+  model?: CheckRecordModel;
+  navigator?: Pick<typeof appNavigator, "push">;
+  inventoryId?: () => string;
+}
+
+/** The check list: the warehouse's checks page by page; a row opens its review. */
+export class CheckListController {
+  private readonly repository: CheckRecordRepo;
+  private readonly model: CheckRecordModel;
+  private readonly navigator: Pick<typeof appNavigator, "push">;
+  private readonly inventoryId: () => string;
+
+  constructor(o: CheckListOptions = {}) {
+    this.repository = o.repository ?? new CheckRecordRepo();
+    this.model = o.model ?? readModel(CheckRecordModel);
+    this.navigator = o.navigator ?? appNavigator;
+    this.inventoryId = o.inventoryId ?? (() => Application.inventoryId ?? "");
+  }
+
+  readonly load = (page: number): Promise<Result<ListPage<CheckRecordForList>>> =>
+    this.repository.list(page, this.inventoryId());
+
+  /** Opens the review; true when it changed the check (the list then reloads). */
+  async open(row: CheckRecordForList): Promise<boolean> {
+    this.model.clear();
+    const result = await this.navigator.push(REVIEW_ROUTE, { id: row.inventoryCheckPoolId });
+    return result === true;
+  }
+}
+
+export interface CheckReviewOptions {
+  repository?: CheckRecordRepo;
+  model?: CheckRecordModel;
+  navigator?: ReviewNav;
+  toast?: (text: string) => void;
+  success?: (text: string, onTap: () => void) => void;
+  /** Opens the price panel; resolves with "success" after a saved price. */
+  panel?: (product: RecordProduct) => Promise<string>;
+  canReview?: () => boolean;
+  loadUser?: () => Promise<void>;
+  inventoryId?: () => string | null;
+}
+
+export class CheckReviewController {
+  /** The materials picked, in the order picked. */
+  selection: RecordProduct[] = [];
+  selecting = false;
+  searching = false;
+  keyword = "";
+  sortByZone = false;
+  zone: ZoneItem | null = null;
+  zones: ZoneItem[] = [];
+  /** The reject dialog is open. */
+  rejecting = false;
+  /** The reason typed (kept while the page lives). */
+  reason = "";
+  /** A reject, recall or approval is waiting for its answer. */
+  sending = false;
+  loaded = false;
+  /** The id as the page received it (the batch request sends it so). */
+  readonly rawId: unknown;
+  readonly id: string | null;
+  readonly model: CheckRecordModel;
+  private readonly repository: CheckRecordRepo;
+  private readonly navigator: ReviewNav;
+  private readonly toast: (text: string) => void;
+  private readonly success: (text: string, onTap: () => void) => void;
+  private readonly panel: (product: RecordProduct) => Promise<string>;
+  private readonly loadUser: () => Promise<void>;
+  private readonly inventoryId: () => string | null;
+  readonly canReview: () => boolean;
+  private ticket = 0;
+  private closed = false;
+
+  constructor(args: { id?: unknown } | null, o: CheckReviewOptions = {}) {
+    this.rawId = args?.id;
+    this.id = argText(args?.id);
+    this.repository = o.repository ?? new CheckRecordRepo();
+    this.model = o.model ?? readModel(CheckRecordModel);
+    this.navigator = o.navigator ?? appNavigator;
+    this.toast = o.toast ?? showToast;
+    this.success = o.success ?? (() => {});
+    this.panel = o.panel ?? (async () => "");
+    this.canReview =
+      o.canReview ?? (() => readModel(GlobalModel).accessFunction.INVENTORY_CHECK_REVIEW === true);
+    this.loadUser =
+      o.loadUser ??
+      (async () => {
+        await Promise.all([loadUserInfo({ isShowLoading: false }), loadAvatar({ isShowLoading: false })]);
+      });
+    this.inventoryId = o.inventoryId ?? (() => Application.inventoryId);
+    makeObservable(this, {
+      selection: observableShallow,
+      selecting: observable,
+      searching: observable,
+      keyword: observable,
+      sortByZone: observable,
+      zone: observableRef,
+      zones: observableShallow,
+      rejecting: observable,
+      reason: observable,
+      sending: observable,
+      loaded: observable,
+      setSearching: action,
+      setKeyword: action,
+      setSortByZone: action,
+      setZone: action,
+      setReason: action,
+      toggleSelecting: action,
+      toggle: action,
+      toggleAll: action,
+      closeReject: action,
+    });
+  }
+
+  onInit(): void {
+    void this.loadZones();
+    void this.load();
+    void this.loadUser().catch((e: unknown) => appLog.error("review user", e));
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.ticket++;
+  }
+
+  /** The check on show, when it is this page's. */
+  get record() {
+    const r = this.model.record;
+    return r !== null && this.id !== null && r.inventoryCheckPoolId === this.id ? r : null;
+  }
+
+  get awaiting(): boolean {
+    return this.record?.checkStatus === 1;
+  }
+
+  get reviewable(): RecordProduct[] {
+    return withId(this.record?.products ?? []).filter(underReview);
+  }
+
+  get shown(): RecordProduct[] {
+    return shownProducts(this.record?.products ?? [], this.keyword, this.sortByZone, this.zone);
+  }
+
+  get allSelected(): boolean {
+    return this.reviewable.length === this.selection.length;
+  }
+
+  isSelected(p: RecordProduct): boolean {
+    return this.selection.some((x) => x.matId === p.matId);
+  }
+
+  /** Leaving search mode clears the keyword (the field opens empty again). */
+  setSearching(on: boolean): void {
+    this.searching = on;
+    if (!on) this.keyword = "";
+  }
+
+  setKeyword(value: string | null): void {
+    this.keyword = value ?? "";
+  }
+
+  setSortByZone(on: boolean): void {
+    this.sortByZone = on;
+  }
+
+  setZone(zone: ZoneItem | null): void {
+    this.zone = zone;
+  }
+
+  setReason(value: string): void {
+    this.reason = value;
+  }
+
+  toggleSelecting(): void {
+    this.selecting = !this.selecting;
+  }
+
+  toggle(p: RecordProduct): void {
+    this.selection = this.isSelected(p)
+      ? this.selection.filter((x) => x.matId !== p.matId)
+      : [...this.selection, p];
+  }
+
+  /** Select-all takes every material under review, the hidden ones too. */
+  toggleAll(): void {
+    this.selection = this.allSelected ? [] : [...this.reviewable];
+  }
+
+  closeReject(): void {
+    this.rejecting = false;
+  }
+
+  async loadZones(): Promise<void> {
+    const answer = await this.repository.zones();
+    if (!this.closed && answer.ok) runInAction(() => (this.zones = answer.value));
+  }
+
+  /** The check, then its materials; an older load's answers are dropped. */
+  async load(): Promise<void> {
+    const id = plainPoolId(this.id);
+    if (id === null) return this.toast(BAD_POOL_ID);
+    const ticket = ++this.ticket;
+    const current = () => !this.closed && ticket === this.ticket;
+    showLoadingOverlay();
+    try {
+      const header = await this.repository.record(id);
+      if (!current()) return;
+      if (!header.ok) return this.fail(header);
+      header.value.products = this.record?.products ?? null;
+      this.model.setRecord(header.value);
+      const list = await this.repository.products(id);
+      if (!current()) return;
+      if (!list.ok) return this.fail(list);
+      this.model.setProducts(list.value);
+      // a selection follows the reloaded materials
+      runInAction(() => {
+        const kept = new Set(this.selection.map((x) => x.matId));
+        this.selection = this.reviewable.filter((x) => kept.has(x.matId));
+      });
+    } finally {
+      closeLoadingOverlay();
+      if (current()) runInAction(() => (this.loaded = true));
+    }
+  }
+
+  private fail(f: Failure): void {
+    const text = unshownMessage(f);
+    if (text !== null) this.toast(text);
+  }
+
+  /** "驳回" (with the review right) or "撤回" (without): first selection mode, then the step. */
+  async sendBackTap(): Promise<void> {
+    if (!this.selecting) {
+      runInAction(() => (this.selecting = true));
+      return;
+    }
+    if (this.selection.length === 0) return this.toast(NOTHING_PICKED);
+    if (this.canReview()) runInAction(() => (this.rejecting = true));
+    else await this.recall();
+  }
+
+  /** "确定" of the reject dialog; the dialog stays open unless the reject was taken. */
+  async confirmReject(): Promise<boolean> {
+    if (this.sending) return false;
+    if (this.reason.trim() === "") {
+      this.toast(NO_REASON);
+      return false;
+    }
+    const whole = this.allSelected;
+    const answer = await this.send(() =>
+      this.repository.reject(
+        this.reason,
+        this.selection.map((x) => x.inventoryCheckMatId),
+      ),
+    );
+    if (answer === null) return false;
+    runInAction(() => (this.rejecting = false));
+    this.afterSendBack(whole, WHOLE_REJECTED);
+    return true;
+  }
+
+  async recall(): Promise<boolean> {
+    if (this.sending) return false;
+    const whole = this.allSelected;
+    const answer = await this.send(() =>
+      this.repository.recall(this.selection.map((x) => x.inventoryCheckMatId)),
+    );
+    if (answer === null) return false;
+    this.afterSendBack(whole, WHOLE_RECALLED);
+    return true;
+  }
+
+  /** "提交" of the approval dialog. */
+  async approve(): Promise<boolean> {
+    const id = plainPoolId(this.id);
+    if (this.sending || id === null) return false;
+    const answer = await this.send(() => this.repository.approve(id));
+    if (answer === null) return false;
+    this.model.clear();
+    const first = this.navigator.stack[0];
+    void this.navigator.pushAndRemoveUntil(HOME_ROUTE, null, (r) => r === first);
+    this.success(APPROVED, () => void this.navigator.push(REVIEW_ROUTE, { id }));
+    return true;
+  }
+
+  /** Sends once; null when refused or not readable. */
+  private async send(call: () => Promise<Result<string>>): Promise<string | null> {
+    runInAction(() => (this.sending = true));
+    showLoadingOverlay();
+    let answer: Result<string>;
+    try {
+      answer = await call();
+    } finally {
+      closeLoadingOverlay();
+      runInAction(() => (this.sending = false));
+    }
+    if (!answer.ok) {
+      this.fail(answer);
+      return null;
+    }
+    return this.closed ? null : answer.value;
+  }
+
+  private afterSendBack(whole: boolean, wholeText: string): void {
+    if (!whole) {
+      void this.navigator.replace(REVIEW_ROUTE, { id: this.record?.inventoryCheckPoolId ?? this.id }, true);
+      return;
+    }
+    this.toast(wholeText);
+    const where = afterWholeCheck(this.navigator.stack.map((r) => r.name));
+    if (where === "replace") {
+      void this.navigator.replace(HOME_ROUTE, null, true);
+      return;
+    }
+    this.navigator.popUntil(withName(where === "list" ? LIST_ROUTE : HOME_ROUTE));
+    if (where === "list") void this.navigator.replace(LIST_ROUTE);
+  }
+
+  /** A tap on a row: with the review right, its batches when none are held, then its price panel. */
+  async openPrice(p: RecordProduct): Promise<void> {
+    if (!this.canReview()) return;
+    if ((p.batches ?? []).length === 0 && !(await this.loadBatches(p))) return;
+    if (this.closed) return;
+    const result = await this.panel(p);
+    if (result === "success" && !this.closed) await this.load();
+  }
+
+  async loadBatches(p: RecordProduct): Promise<boolean> {
+    showLoadingOverlay();
+    try {
+      const answer = await this.repository.batches(
+        this.inventoryId() ?? "",
+        this.rawId,
+        p.inventoryCheckMatId,
+      );
+      if (this.closed) return false;
+      if (!answer.ok) {
+        this.fail(answer);
+        return false;
+      }
+      this.model.setBatches(p, answer.value);
+      return true;
+    } finally {
+      closeLoadingOverlay();
+    }
+  }
+}
+
+export interface CheckPriceOptions {
+  repository?: CheckRecordRepo;
+  model?: CheckRecordModel;
+  toast?: (text: string) => void;
+  close?: (result: string) => void;
+}
+
+/** The price panel: the switch, the price and "提交" (sent once; a refusal keeps the panel). */
+export class CheckPriceController {
+  editing = false;
+  price: number | null;
+  sending = false;
+  private readonly repository: CheckRecordRepo;
+  private readonly model: CheckRecordModel;
+  private readonly toast: (text: string) => void;
+  private readonly close: (result: string) => void;
+
+  constructor(
+    readonly product: RecordProduct,
+    o: CheckPriceOptions = {},
+  ) {
+    this.price = product.financePrice;
+    this.repository = o.repository ?? new CheckRecordRepo();
+    this.model = o.model ?? readModel(CheckRecordModel);
+    this.toast = o.toast ?? showToast;
+    this.close = o.close ?? (() => {});
+    makeObservable(this, {
+      editing: observable,
+      price: observable,
+      sending: observable,
+      setEditing: action,
+      setPrice: action,
+    });
+  }
+
+  setEditing(on: boolean): void {
+    this.editing = on;
+  }
+
+  setPrice(value: number | null): void {
+    this.price = value;
+  }
+
+  async submit(): Promise<boolean> {
+    if (this.sending) return false;
+    if (this.price === null) {
+      this.toast(NO_PRICE);
+      return false;
+    }
+    runInAction(() => (this.sending = true));
+    showLoadingOverlay();
+    let answer: Result<string>;
+    try {
+      answer = await this.repository.changePrice(
+        this.model.record?.inventoryCheckPoolId ?? null,
+        this.product.inventoryCheckMatId,
+        this.price,
+      );
+    } finally {
+      closeLoadingOverlay();
+      runInAction(() => (this.sending = false));
+    }
+    if (!answer.ok) {
+      const text = unshownMessage(answer);
+      if (text !== null) this.toast(text);
+      return false;
+    }
+    this.close("success");
+    return true;
+  }
+}
