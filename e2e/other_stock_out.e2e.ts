@@ -58,7 +58,7 @@ async function batchStock(page: Page, producerCode: string, batchNum: string): P
 }
 
 /** The add button, the fake scanner's "手动搜索" and the material's row in the stock search. */
-async function searchAndPick(page: Page, matId: string): Promise<void> {
+async function searchAndPick(page: Page, matId: string, code: string): Promise<void> {
   await page.evaluate(() => (window as unknown as ScanWindow).__lanhedeTest.useFakeScanner());
   await outPage(page).getByRole("button", { name: "添加物料" }).click();
   await expectRoute(page, "/scan");
@@ -66,9 +66,22 @@ async function searchAndPick(page: Page, matId: string): Promise<void> {
   await expectRoute(page, "/category/product");
   const catalogue = page.getByTestId("product-category");
   await expect(catalogue.getByText("可用库存").first()).toBeVisible();
-  const row = catalogue.locator(`[data-mat-id="${matId}"]`).first();
-  await row.scrollIntoViewIfNeeded();
+  await catalogue.getByText("请输入物料名、品牌、厂编、代码").click();
+  const search = page.getByTestId("product-search");
+  const box = search.getByRole("searchbox").or(search.getByRole("textbox")).first();
+  await box.fill(code);
+  await box.press("Enter");
+  const row = search.locator(`[data-mat-id="${matId}"]`).first();
+  await expect(row).toContainText("可用库存");
   await row.getByRole("button", { name: "添加" }).click();
+}
+
+/** From the search above the catalogue and the scanner back to the order. */
+async function backToOrder(page: Page): Promise<void> {
+  for (const route of ["/category/product", "/scan", "/other/otherIn/OtherOutPage"]) {
+    await page.goBack();
+    await expectRoute(page, route);
+  }
 }
 
 const batchRow = (sheet: Locator, batchNum: string) =>
@@ -106,16 +119,14 @@ test("an other stock-out: collected by the stock search, warned, submitted once 
   await page.screenshot({ path: `${SHOTS}/empty.png` });
 
   // the sheet: the emptied lot is left out; 2 from the middle lot warn about the earliest
-  await searchAndPick(page, "M330100068");
+  await searchAndPick(page, "M330100068", "LH-068");
   const sheet = page.getByTestId("other-out-sheet");
   await expect(sheet).toBeVisible();
   expect(lines[0]).toEqual({ inventoryId: 330101, matId: "M330100068" });
   await expect(sheet.getByTestId("other-out-batch")).toHaveCount(3);
   await expect(batchRow(sheet, "B2026068Z")).toHaveCount(0);
   await batchRow(sheet, "B2026068B").getByRole("textbox", { name: "数量" }).fill("2");
-  await page.keyboard.press("Enter");
-  await page.locator("body").click({ position: { x: 5, y: 5 }, force: true }).catch(() => undefined);
-  await expect(sheet).toBeVisible();
+  await sheet.getByText("请关注效期, 合理选择批次").click();
   await page.screenshot({ path: `${SHOTS}/batch-sheet.png` });
   await sheet.getByRole("button", { name: "确定", exact: true }).click();
   const warn = page.getByTestId("near-term-sheet");
@@ -126,16 +137,13 @@ test("an other stock-out: collected by the stock search, warned, submitted once 
   await expect(toast(page, "操作成功")).toBeVisible();
   await expect(sheet).toHaveCount(0);
   // the catalogue stays open above the page
-  await page.goBack();
-  await expectRoute(page, "/scan");
-  await page.goBack();
-  await expectRoute(page, "/other/otherIn/OtherOutPage");
+  await backToOrder(page);
   await expect(outPage(page).getByTestId("other-out-item")).toHaveCount(1);
   await expect(outPage(page).getByTestId("total-kinds")).toHaveText("1");
   await expect(outPage(page).getByTestId("total-pieces")).toHaveText("2");
 
   // the same material again: the order's own line, 2 to 3, replaced in place
-  await searchAndPick(page, "M330100068");
+  await searchAndPick(page, "M330100068", "LH-068");
   await expect(sheet).toBeVisible();
   const middle = batchRow(sheet, "B2026068B").getByRole("textbox", { name: "数量" });
   await expect(middle).toHaveValue("2");
@@ -143,9 +151,7 @@ test("an other stock-out: collected by the stock search, warned, submitted once 
   await sheet.getByRole("button", { name: "确定", exact: true }).click();
   await warn.getByRole("button", { name: "没关系,继续出库" }).click();
   await expect(sheet).toHaveCount(0);
-  await page.goBack();
-  await page.goBack();
-  await expectRoute(page, "/other/otherIn/OtherOutPage");
+  await backToOrder(page);
   await expect(outPage(page).getByTestId("other-out-item")).toHaveCount(1);
   await expect(outPage(page).getByTestId("total-pieces")).toHaveText("3");
   await outPage(page).getByRole("button", { name: "展开批次" }).click();
