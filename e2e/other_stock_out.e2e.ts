@@ -37,8 +37,12 @@ function watchSent(page: Page, path: string): Record<string, unknown>[] {
   return sent;
 }
 
-async function openConsole(page: Page, account: { mobile: string; password: string }): Promise<void> {
-  await startApp(page, { seenToday: true });
+async function openConsole(
+  page: Page,
+  account: { mobile: string; password: string },
+  reset = true,
+): Promise<void> {
+  await startApp(page, { seenToday: true, reset });
   await noSignInPopUps(page);
   await signInWithPassword(page, account);
   await pushRoute(page, "/inventory");
@@ -66,7 +70,8 @@ async function searchAndPick(page: Page, matId: string, code: string): Promise<v
   await expectRoute(page, "/category/product");
   const catalogue = page.getByTestId("product-category");
   await expect(catalogue.getByText("可用库存").first()).toBeVisible();
-  await catalogue.getByText("请输入物料名、品牌、厂编、代码").click();
+  await page.locator(`div[aria-label="请输入物料名、品牌、厂编、代码"]`).click();
+  await expectRoute(page, "/category/product/search");
   const search = page.getByTestId("product-search");
   const box = search.getByRole("searchbox").or(search.getByRole("textbox")).first();
   await box.fill(code);
@@ -74,14 +79,19 @@ async function searchAndPick(page: Page, matId: string, code: string): Promise<v
   const row = search.locator(`[data-mat-id="${matId}"]`).first();
   await expect(row).toContainText("可用库存");
   await row.getByRole("button", { name: "添加" }).click();
+  const variants = page.getByTestId("spec-panel");
+  await untilSettled(variants);
+  await variants.getByTestId("spec-tile").nth(0).getByRole("button", { name: "添加" }).click();
 }
 
 /** From the search above the catalogue and the scanner back to the order. */
 async function backToOrder(page: Page): Promise<void> {
-  for (const route of ["/category/product", "/scan", "/other/otherIn/OtherOutPage"]) {
+  // the variants' sheet, the search, the catalogue and the scanner
+  for (let i = 0; i < 6 && !(await outPage(page).isVisible()); i++) {
     await page.goBack();
-    await expectRoute(page, route);
+    await page.waitForTimeout(300);
   }
+  await expectRoute(page, "/other/otherIn/OtherOutPage");
 }
 
 const batchRow = (sheet: Locator, batchNum: string) =>
@@ -193,7 +203,7 @@ test("an other stock-out: collected by the stock search, warned, submitted once 
   await expect(await batchStock(page, "LH-068", "B2026068B")).toContainText("实际库存：4");
 
   // the reviewer approves it from the task list; the lot is 3 lower
-  await openConsole(page, REVIEWER);
+  await openConsole(page, REVIEWER, false);
   await pushRoute(page, "/TaskList", { value: "其他出库复核" });
   const rows = page.locator("[role=tabpanel]:visible [data-testid=task-row]");
   await expect(rows).toHaveCount(2);

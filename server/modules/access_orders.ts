@@ -576,7 +576,9 @@ function batchStock(world: World, inventoryId: number, batchId: number): number 
 
 function waitingMilli(world: World, inventoryId: number, pick: (b: Batch) => boolean): number {
   return stateOf(world)
-    .orders.filter((o) => o.accessType === "OUT" && o.accessStatus === "WAITING" && o.inventoryId === inventoryId)
+    .orders.filter(
+      (o) => o.accessType === "OUT" && o.accessStatus === "WAITING" && o.inventoryId === inventoryId,
+    )
     .flatMap((o) => o.lines.flatMap((x) => x.batches))
     .filter(pick)
     .reduce((sum, b) => sum + b.count * 1000, 0);

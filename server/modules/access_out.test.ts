@@ -46,9 +46,9 @@ describe("getOutMatSm", () => {
   it("gives every lot held in the warehouse with its stock, the emptied one at 0", async () => {
     const r = await outLine(330101);
     expect(r.code).toBe("10000");
-    const lots = (r.data.inventoryTaskMatExtendDetailVoList as { batchNum: string; stockTotal: number }[]).map(
-      (b) => [b.batchNum, b.stockTotal],
-    );
+    const lots = (
+      r.data.inventoryTaskMatExtendDetailVoList as { batchNum: string; stockTotal: number }[]
+    ).map((b) => [b.batchNum, b.stockTotal]);
     expect(lots).toEqual([
       ["B202668", 15.5],
       ["B2026068A", 3],

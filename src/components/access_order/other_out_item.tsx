@@ -22,7 +22,15 @@ export interface OtherOutItemProps {
   onPreview: (url: string) => void;
 }
 
-export function OtherOutItem({ item, index, expandedIndex, onDelete, onTap, onExpand, onPreview }: OtherOutItemProps) {
+export function OtherOutItem({
+  item,
+  index,
+  expandedIndex,
+  onDelete,
+  onTap,
+  onExpand,
+  onPreview,
+}: OtherOutItemProps) {
   const unit = item.manageUnit ?? "";
   const batches = item.inventoryTaskMatExtendDetailVoList ?? [];
   const open = expandedIndex === index;

@@ -41,7 +41,12 @@ export function ConfirmSubmitSheet({
     </div>
   );
   return (
-    <div className={styles.confirmSheet} role="dialog" aria-label="确认出库" data-testid="confirm-submit-sheet">
+    <div
+      className={styles.confirmSheet}
+      role="dialog"
+      aria-label="确认出库"
+      data-testid="confirm-submit-sheet"
+    >
       {row("调整类型：", "其他出库")}
       {row("仓库：", summary.inventoryName)}
       {row("调整人：", summary.realName)}

@@ -43,7 +43,11 @@ export function NearTermSheet({
   );
 }
 
-export function showNearTermSheet(batchNum: string | null, date: string, onContinue: () => void): Promise<unknown> {
+export function showNearTermSheet(
+  batchNum: string | null,
+  date: string,
+  onContinue: () => void,
+): Promise<unknown> {
   return openDialog((handle) => (
     <NearTermSheet batchNum={batchNum} date={date} onContinue={onContinue} onClose={() => handle.close()} />
   ));

@@ -2,7 +2,11 @@ import { describe, expect, it } from "vitest";
 import { InventoryTaskMatDetailVoList as OutLine } from "../../model/outbound_task_line";
 import { fail, ok, type Result } from "../../net/answer";
 import type { PageRoute } from "../../routers/navigator";
-import { OtherOutPageController, OtherOutSheetController, type OtherOutOptions } from "./other_out_controllers";
+import {
+  OtherOutPageController,
+  OtherOutSheetController,
+  type OtherOutOptions,
+} from "./other_out_controllers";
 import type { OtherStockRepo } from "./other_stock_repo";
 import type { SaveAccessOutBean } from "./other_out_rules";
 
@@ -31,8 +35,11 @@ function deferred<T>() {
 }
 
 function setUp(o: Partial<OtherOutOptions> = {}) {
-  const fetches: { inventoryId: number | null; matId: string; answer: ReturnType<typeof deferred<Result<OutLine>>> }[] =
-    [];
+  const fetches: {
+    inventoryId: number | null;
+    matId: string;
+    answer: ReturnType<typeof deferred<Result<OutLine>>>;
+  }[] = [];
   const saves: { body: SaveAccessOutBean; answer: ReturnType<typeof deferred<Result<string>>> }[] = [];
   const repository = {
     outLine: (inventoryId: number | null, matId: string) => {
@@ -135,7 +142,12 @@ describe("the submission", () => {
     expect(saves[0].body.toJson().saveAccessOutMatExtendDetailAos).toHaveLength(1);
     saves[0].answer.resolve(fail("库存服务繁忙", "500"));
     expect(await one).toBe(false);
-    expect([c.data.length, c.expandedIndex, c.submitting, events.includes("popUntil")]).toEqual([1, 0, false, false]);
+    expect([c.data.length, c.expandedIndex, c.submitting, events.includes("popUntil")]).toEqual([
+      1,
+      0,
+      false,
+      false,
+    ]);
   });
 
   it("leaves for the console with the way to the new order", async () => {

@@ -83,7 +83,13 @@ const Body = observer(function Body({ c }: { c: OtherOutPageController }) {
       {lines.length > 0 ? (
         <SafeBottomArea>
           <div className={styles.bottom} aria-busy={c.submitting}>
-            <GradientButton width="100%" height={48} radius={24} text="确定出库" onTap={() => void c.onSubmit()} />
+            <GradientButton
+              width="100%"
+              height={48}
+              radius={24}
+              text="确定出库"
+              onTap={() => void c.onSubmit()}
+            />
           </div>
         </SafeBottomArea>
       ) : null}

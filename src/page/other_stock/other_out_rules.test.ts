@@ -119,7 +119,12 @@ describe("the confirm checks", () => {
       more: { inventoryOutCount: null },
       want: { kind: "toast", text: NOT_ENOUGH_TEXT },
     },
-    { name: "a total of 0", batches: [batch("A")], counts: [0], want: { kind: "toast", text: NO_COUNT_TEXT } },
+    {
+      name: "a total of 0",
+      batches: [batch("A")],
+      counts: [0],
+      want: { kind: "toast", text: NO_COUNT_TEXT },
+    },
     {
       name: "only the later of two taken: the earlier is named",
       batches: [batch("B", { invalidDate: D2 }), batch("A")],
@@ -201,9 +206,30 @@ describe("the order", () => {
     const body = SaveAccessOutBean.of("330101", "盘点差异", lines).toJson();
     expect(body.inventoryId).toBe("330101");
     expect(body.saveAccessOutMatExtendDetailAos).toEqual([
-      { accessCount: 3, batchNum: "A-0", bolLongTerm: 0, invalidDate: D1, matId: "A", productionDate: "2025-01-01" },
-      { accessCount: 2, batchNum: "A-2", bolLongTerm: 0, invalidDate: D1, matId: "A", productionDate: "2025-01-01" },
-      { accessCount: 2, batchNum: "B-1", bolLongTerm: 0, invalidDate: D1, matId: "B", productionDate: "2025-01-01" },
+      {
+        accessCount: 3,
+        batchNum: "A-0",
+        bolLongTerm: 0,
+        invalidDate: D1,
+        matId: "A",
+        productionDate: "2025-01-01",
+      },
+      {
+        accessCount: 2,
+        batchNum: "A-2",
+        bolLongTerm: 0,
+        invalidDate: D1,
+        matId: "A",
+        productionDate: "2025-01-01",
+      },
+      {
+        accessCount: 2,
+        batchNum: "B-1",
+        bolLongTerm: 0,
+        invalidDate: D1,
+        matId: "B",
+        productionDate: "2025-01-01",
+      },
     ]);
     expect(Object.keys(body)).toEqual(["inventoryId", "memo", "saveAccessOutMatExtendDetailAos"]);
   });

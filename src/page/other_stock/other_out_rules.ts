@@ -75,7 +75,7 @@ export function confirmOutcome(line: OutLine, counts: readonly number[]): Confir
     sorted = (dated as { b: OutBatch; end: number }[]).sort((x, y) => x.end - y.end);
   }
   const taken = sorted.filter((d) => d.b.pickCount > 0);
-  let warned: OutBatch | null = null;
+  let warned: OutBatch | null;
   let taking: boolean;
   if (taken.length > 0) {
     const first = taken[0].end;

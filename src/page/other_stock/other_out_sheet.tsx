@@ -6,7 +6,10 @@ import { HelpTip } from "../../components/tag/help_tip";
 import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
 import { CartCountView } from "../../components/cart_count_view";
 import { GradientButton } from "../../components/button/gradient_button";
-import { SingleChildScrollViewWithDone, useKeyboard } from "../../components/single_child_scroll_view_with_done";
+import {
+  SingleChildScrollViewWithDone,
+  useKeyboard,
+} from "../../components/single_child_scroll_view_with_done";
 import type {
   InventoryTaskMatDetailVoList as OutLine,
   InventoryTaskMatExtendDetailVoList as OutBatch,
@@ -102,7 +105,13 @@ const Sheet = observer(function Sheet({ c }: { c: OtherOutSheetController }) {
       </SingleChildScrollViewWithDone>
       {batches.length > 0 && !kb.visible ? (
         <div className={styles.confirmBar}>
-          <GradientButton width="100%" height={44} radius={22} text="确定" onTap={() => c.onClickConfirmBtn()} />
+          <GradientButton
+            width="100%"
+            height={44}
+            radius={22}
+            text="确定"
+            onTap={() => c.onClickConfirmBtn()}
+          />
         </div>
       ) : null}
     </div>

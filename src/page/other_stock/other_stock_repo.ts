@@ -96,7 +96,10 @@ export class OtherStockRepo {
 
   /** Submits an other stock-out; the answer is the new order's id. */
   async saveOut(body: SaveAccessOutBean): Promise<Result<string>> {
-    const answer = await request(inventoryUrl(SAVE_OUT_PATH), { data: body.toJson(), options: { method: "POST" } });
+    const answer = await request(inventoryUrl(SAVE_OUT_PATH), {
+      data: body.toJson(),
+      options: { method: "POST" },
+    });
     const data = readData(answer);
     if (!data.ok) return data;
     const id = data.value;
