@@ -14,6 +14,7 @@ import { UserController } from "../../global/user_controller";
 import { appNavigator } from "../../routers/navigator";
 import { OtherOutPageController } from "./other_out_controllers";
 import styles from "./other_stock.module.css";
+import own from "./other_out.module.css";
 
 // "其他出库" ("/other/otherIn/OtherOutPage"): an other stock-out being collected on the phone, its
 // warehouse and operator, the running totals and the lines; the add button, and "确定出库" once
@@ -28,7 +29,7 @@ const Body = observer(function Body({ c }: { c: OtherOutPageController }) {
   const lines = c.data;
   const top = c.top;
   return (
-    <div className={styles.page} data-testid="other-out-page">
+    <div className={`${styles.page} ${own.fullPage}`} data-testid="other-out-page">
       <QelSearchAppBar title="其他出库" showSearch={false} />
       <div className={styles.scroll}>
         <div className={styles.headCard} data-testid="other-out-head">
