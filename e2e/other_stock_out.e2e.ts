@@ -86,11 +86,11 @@ async function searchAndPick(page: Page, matId: string, code: string): Promise<v
 
 /** From the search above the catalogue and the scanner back to the order. */
 async function backToOrder(page: Page): Promise<void> {
-  // the variants' sheet, the search, the catalogue and the scanner
-  for (let i = 0; i < 6 && !(await outPage(page).isVisible()); i++) {
-    await page.goBack();
-    await page.waitForTimeout(300);
-  }
+  // the variants' sheet, the search, the catalogue and the scanner, one back at a time
+  await expect(async () => {
+    if (!(await outPage(page).isVisible())) await page.goBack();
+    await expect(outPage(page)).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
   await expectRoute(page, "/other/otherIn/OtherOutPage");
 }
 

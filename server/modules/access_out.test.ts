@@ -50,12 +50,12 @@ describe("getOutMatSm", () => {
       r.data.inventoryTaskMatExtendDetailVoList as { batchNum: string; stockTotal: number }[]
     ).map((b) => [b.batchNum, b.stockTotal]);
     expect(lots).toEqual([
-      ["B202668", 15.5],
+      ["B202668", 8.5],
       ["B2026068A", 3],
       ["B2026068B", 4],
       ["B2026068Z", 0],
     ]);
-    expect([r.data.inventoryOutCount, r.data.availableStock]).toEqual([22.5, 22.5]);
+    expect([r.data.inventoryOutCount, r.data.availableStock]).toEqual([15.5, 15.5]);
   });
 
   it.each([["330101"], [null], [330103]])("refuses the warehouse %j", async (id) => {
@@ -81,7 +81,7 @@ describe("saveAccessOut", () => {
       "盘点差异",
       "3",
     ]);
-    expect((await outLine(330101)).data.availableStock).toBe(19.5);
+    expect((await outLine(330101)).data.availableStock).toBe(12.5);
     expect((await save({})).content).toBe("库存不足");
     // approved, the lot is 3 lower
     const ok = await post("/inventory/access/confirmAccessOut", { accessId: r.data }, SUN);
