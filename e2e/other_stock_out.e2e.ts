@@ -216,3 +216,80 @@ test("an other stock-out: collected by the stock search, warned, submitted once 
   await expect(await batchStock(page, "LH-068", "B2026068B")).toContainText("实际库存：1");
   expect(errors).toEqual([]);
 });
+
+test("a rejected other stock-out: the trimmed reason is sent, the detail closes, the stock stays", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors = watchPageErrors(page);
+  await openConsole(page, KEEPER);
+  const rejects = watchSent(page, `${INV}/inventory/access/rejectAccessOut`);
+  await pushRoute(page, "/other/otherIn/OtherOutPage");
+  // a line whose actual stock is below its lots' sum, one lot without a stock figure
+  const lot = (batchNum: string, days: string, stockTotal?: number) => ({
+    batchNum,
+    invalidDate: `2027-${days}T00:00:00`,
+    productionDate: null,
+    bolLongTerm: 0,
+    manageUnit: "盒",
+    ...(stockTotal === undefined ? {} : { stockTotal }),
+  });
+  await standInFault(page, {
+    path: OUT_LINE,
+    times: 1,
+    body: {
+      code: "10000",
+      data: {
+        matId: "M330100068",
+        matName: "牙胶尖 5号",
+        manageUnit: "盒",
+        availableStock: 5,
+        inventoryOutCount: 5,
+        _bolAccess: 0,
+        bolShare: 0,
+        inventoryTaskMatExtendDetailVoList: [
+          lot("B2026068A", "02-01", 3),
+          lot("B2026068B", "07-01", 4),
+          lot("B2026068N", "01-01"),
+        ],
+      },
+    },
+  });
+  await searchAndPick(page, "M330100068", "LH-068");
+  const sheet = page.getByTestId("other-out-sheet");
+  await expect(sheet.getByTestId("other-out-batch")).toHaveCount(2);
+  await batchRow(sheet, "B2026068A").getByRole("textbox", { name: "数量" }).fill("3");
+  await batchRow(sheet, "B2026068B").getByRole("textbox", { name: "数量" }).fill("4");
+  await sheet.getByText("请关注效期, 合理选择批次").click();
+  await sheet.getByRole("button", { name: "确定", exact: true }).click();
+  await expect(toast(page, "库存不足")).toBeVisible();
+  // the earliest lot only: no warning
+  await batchRow(sheet, "B2026068B").getByRole("textbox", { name: "数量" }).fill("0");
+  await sheet.getByText("请关注效期, 合理选择批次").click();
+  await sheet.getByRole("button", { name: "确定", exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId("near-term-sheet")).toHaveCount(0);
+  await backToOrder(page);
+  await outPage(page).getByRole("button", { name: "确定出库" }).click();
+  const confirm = page.getByTestId("confirm-submit-sheet");
+  await confirm.getByRole("textbox", { name: "出库原因" }).fill("过期报废");
+  await confirm.getByRole("button", { name: "提交其他出库" }).click();
+  await expectRoute(page, "/inventory");
+
+  await openConsole(page, REVIEWER, false);
+  await pushRoute(page, "/TaskList", { value: "其他出库复核" });
+  await page
+    .locator("[role=tabpanel]:visible [data-testid=task-row]")
+    .filter({ hasNotText: "QT20261226001" })
+    .click();
+  await expectRoute(page, "/other/otherIn/otherDetailPage");
+  const detail = page.getByTestId("other-detail-page");
+  await detail.getByTestId("review-bar").getByRole("button", { name: "驳回" }).click();
+  const reason = page.getByTestId("reject-sheet");
+  await reason.getByRole("textbox").fill("  x  ");
+  await reason.getByRole("button", { name: "确定" }).click();
+  await expectRoute(page, "/TaskList");
+  expect(rejects.map((r) => r.rebutMemo)).toEqual(["x"]);
+  await expect(await batchStock(page, "LH-068", "B2026068A")).toContainText("实际库存：3");
+  expect(errors).toEqual([]);
+});
