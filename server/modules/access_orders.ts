@@ -7,6 +7,8 @@ import {
   actorOf,
   finishDocument,
   hasRight,
+  lockingCheck,
+  LOCKED_OUT,
   ledgerOf,
   material,
   otherIn,
@@ -445,5 +447,132 @@ export function registerAccessOrders(app: Hono<StandInEnv>): void {
       doc.rebutMemo = body.rebutMemo.trim();
       return null;
     }),
+  );
+
+  app.post(`${BASE}/saveAccessOut`, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    if (!body) return c.json(fail("参数错误", "400"));
+    const world = worldOf(c);
+    const l = ledgerOf(world);
+    const a = actorOf(c);
+    const inventoryId = typeof body.inventoryId === "string" ? idOf(body.inventoryId) : null;
+    const w = inventoryId === null ? undefined : warehouse(l, inventoryId);
+    if (!w || w.agencyId !== a.agencyId || !hasRight(l, a.userId, w.inventoryId, ACCESS)) {
+      return c.json(fail("暂无其他出入库权限", "403"));
+    }
+    if (typeof body.memo !== "string" || body.memo.trim() === "") {
+      return c.json(fail("请输入出库原因", "400"));
+    }
+    const list = body.saveAccessOutMatExtendDetailAos;
+    if (!Array.isArray(list) || list.length === 0) return c.json(fail("请添加物料", "400"));
+    const s = stateOf(world);
+    const lines: Line[] = [];
+    const seen = new Set<number>();
+    for (const raw of list) {
+      if (!isJson(raw) || typeof raw.matId !== "string") return c.json(fail("参数错误", "400"));
+      const count = raw.accessCount;
+      if (typeof count !== "number" || !Number.isInteger(count) || count < 1) {
+        return c.json(fail("出库数量须为正整数", "400"));
+      }
+      const matId = raw.matId;
+      if (lockingCheck(l, w.inventoryId, matId)) return c.json(fail(LOCKED_OUT, "50001"));
+      const batchNum = textOrNull(raw.batchNum);
+      const batch = l.batches.find(
+        (b) =>
+          b.matId === matId &&
+          b.batchNum === batchNum &&
+          l.stock.some((r) => r.inventoryId === w.inventoryId && r.batchId === b.batchId),
+      );
+      if (!batch || seen.has(batch.batchId)) return c.json(fail("批次不存在", "400"));
+      seen.add(batch.batchId);
+      if (count * 1000 > batchStock(world, w.inventoryId, batch.batchId)) {
+        return c.json(fail("库存不足", "500"));
+      }
+      let line = lines.find((x) => x.matId === matId);
+      if (!line) {
+        line = { lineId: s.nextId++, matId, cents: 0, batches: [] };
+        lines.push(line);
+      }
+      line.batches.push({
+        extId: s.nextId++,
+        batchId: batch.batchId,
+        batchNum: batch.batchNum,
+        bolLongTerm: batch.bolLongTerm,
+        productionDate: batch.productionDate,
+        invalidDate: batch.invalidDate,
+        count,
+        manufacturer: null,
+        registration: null,
+        uniqueNum: null,
+        standardCode: null,
+      });
+    }
+    const d = l.now();
+    const accessId = s.nextId++;
+    const code = `QT${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${String(accessId).slice(-3)}`;
+    const createTime = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+    const user = world.accounts.find((x) => x.userId === a.userId);
+    s.orders.push({
+      accessId,
+      code,
+      accessType: "OUT",
+      accessStatus: "WAITING",
+      inventoryId: w.inventoryId,
+      accessUserId: a.userId,
+      accessUserName: user?.realName ?? realNameOf(c) ?? "",
+      checkUserId: null,
+      checkUserName: null,
+      memo: body.memo.trim(),
+      rebutMemo: null,
+      createTime,
+      lines,
+    });
+    const pieces = lines.reduce((n, x) => n + x.batches.reduce((m, b) => m + b.count, 0), 0);
+    // a document only: the stock moves when the order is approved
+    l.documents.push({
+      kind: "otherOut",
+      id: String(accessId),
+      inventoryId: w.inventoryId,
+      status: "open",
+      row: {
+        taskName: `其他出库单 ${code}`,
+        statusName: "待复核",
+        imgUrl: "",
+        dateCount: 0,
+        money: 0,
+        outCount: pieces,
+        createTime,
+      },
+    });
+    return c.json(ok(accessId));
+  });
+}
+
+/** Thousandths of a batch in a warehouse less what waiting stock-outs hold of it. */
+function batchStock(world: World, inventoryId: number, batchId: number): number {
+  const l = ledgerOf(world);
+  const held = l.stock
+    .filter((r) => r.inventoryId === inventoryId && r.batchId === batchId)
+    .reduce((sum, r) => sum + r.milli, 0);
+  return held - waitingMilli(world, inventoryId, (b) => b.batchId === batchId);
+}
+
+function waitingMilli(world: World, inventoryId: number, pick: (b: Batch) => boolean): number {
+  return stateOf(world)
+    .orders.filter(
+      (o) => o.accessType === "OUT" && o.accessStatus === "WAITING" && o.inventoryId === inventoryId,
+    )
+    .flatMap((o) => o.lines.flatMap((x) => x.batches))
+    .filter(pick)
+    .reduce((sum, b) => sum + b.count * 1000, 0);
+}
+
+/** What the waiting other stock-outs of a warehouse hold of a material, in thousandths. */
+export function waitingOtherOutMilli(world: World, inventoryId: number, matId: string): number {
+  const l = ledgerOf(world);
+  return waitingMilli(
+    world,
+    inventoryId,
+    (b) => b.batchId !== null && l.batches.find((x) => x.batchId === b.batchId)?.matId === matId,
   );
 }

@@ -2,6 +2,7 @@ import type { Context, Hono } from "hono";
 import { formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { recordIssuedOrder } from "./out_orders";
+import { waitingOtherOutMilli } from "./access_orders";
 import type { SeedOutTask, SeedOutTaskLine } from "../fixtures/inventory_ledger";
 import {
   actorOf,
@@ -284,13 +285,16 @@ export function registerOutboundTaskActions(app: Hono<StandInEnv>): void {
     const held = all.reduce((sum, b) => sum + b.stock, 0);
     // a transfer asks only for the batches it can give
     const batches = body.hasStock === true ? all.filter((b) => b.stock > 0) : all;
-    const locked = l.outTasks
-      .filter((t) => l.documents.some((d) => d.kind === "outTask" && d.id === t.id && d.status === "open"))
-      .filter(
-        (t) => l.documents.find((d) => d.kind === "outTask" && d.id === t.id)?.inventoryId === inventoryId,
-      )
-      .flatMap((t) => t.lines.filter((x) => x.matId === m.matId))
-      .reduce((sum, x) => sum + sumMilli(Object.values(x.picks)), 0);
+    const locked =
+      l.outTasks
+        .filter((t) => l.documents.some((d) => d.kind === "outTask" && d.id === t.id && d.status === "open"))
+        .filter(
+          (t) => l.documents.find((d) => d.kind === "outTask" && d.id === t.id)?.inventoryId === inventoryId,
+        )
+        .flatMap((t) => t.lines.filter((x) => x.matId === m.matId))
+        .reduce((sum, x) => sum + sumMilli(Object.values(x.picks)), 0) +
+      // and what waiting other stock-outs of the warehouse hold
+      waitingOtherOutMilli(worldOf(c), inventoryId, m.matId);
     return c.json(
       ok({
         bolShare: 1,

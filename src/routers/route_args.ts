@@ -372,6 +372,7 @@ export const routeArgs = {
   // Other stock-in and stock-out
   "/other/otherIn/OtherInPage": map({ accessId: f.textForm() }),
   "/other/otherIn/otherDetailPage": map({ accessId: f.textForm() }),
+  "/other/otherIn/OtherOutPage": none,
 
   // Opening inventory
   "/inventory/OpenDetail": map({ inventoryInitStockId: f.int() }),

@@ -185,6 +185,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
     // other stock-in and the access orders
     "/other/otherIn/OtherInPage": () => import("../page/other_stock/other_in_page"),
     "/other/otherIn/otherDetailPage": () => import("../page/other_stock/other_detail_page"),
+    "/other/otherIn/OtherOutPage": () => import("../page/other_stock/other_out_page"),
     "/cabinet/check/detail": () => import("../page/smart_cabinet/check/cabinet_check_detail_page"),
     "/smart_cabinet-details": () => import("../page/smart_cabinet/smart_details_page"),
     "/smart_cabinet_confirm": () => import("../page/smart_cabinet/smart_confirm_page"),

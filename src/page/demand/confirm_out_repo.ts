@@ -2,6 +2,7 @@ import { inventory, inventoryUrl } from "../../net/api_paths";
 import { fail, ok, readDone, readList, type Result } from "../../net/answer";
 import { request } from "../../net/request";
 import { ZONE_LIST_PATH } from "../../data/inventory/inventory_context_repo";
+import { CASE_MAT_COST_LIST } from "../../data/inventory/case_repo";
 import { CaseModel } from "../../model/case_model";
 import { ZoneItem } from "../../model/zone_item";
 import { ConfirmInventoryOutDetailModel } from "../../model/confirm_inventory_out_detail";
@@ -13,7 +14,6 @@ import type { CaseExtendRelation } from "./case_extend_relation";
 const OUT = "/inventoryOut/out";
 export const OUT_DETAIL_PATH = inventory(`${OUT}/getInventoryOutDetail`);
 export const OUT_CONFIRM_PATH = inventory(`${OUT}/applayInventoryOut`);
-export const CASE_COST_LIST_PATH = inventory("/inventory/apply/case/mat/cost/list");
 export const SAVE_RELATION_PATH = inventory("/inventory/apply/case/save/mat/extend/relation");
 
 /** What the sheet needs to fetch a batch's cases. */
@@ -43,7 +43,7 @@ export class ConfirmOutRepo {
 
   /** The cases of the order's centre for a batch, each with its linked state as answered. */
   async batchCases(q: BatchCasesQuery): Promise<Result<CaseModel[]>> {
-    const answer = await request(inventoryUrl(CASE_COST_LIST_PATH), {
+    const answer = await request(inventoryUrl(CASE_MAT_COST_LIST), {
       data: { costId: q.costId, matId: q.matId, type: "OUT", detailExtendId: q.detailExtendId },
       options: { method: "POST" },
     });

@@ -1,9 +1,12 @@
 import { inventory, inventoryUrl } from "../../net/api_paths";
-import { fail, ok, readData, readDone, REQUEST_FAILED, type Result } from "../../net/answer";
+import { OUT_MAT_SM_PATH } from "../../data/inventory/out_batches_path";
+import { fail, ok, readData, readDone, readRecord, REQUEST_FAILED, type Result } from "../../net/answer";
 import { codeOf, request } from "../../net/request";
 import { InventoryContextRepo } from "../../data/inventory/inventory_context_repo";
 import { OtherOutDetailBean } from "../../model/other_out_detail_bean";
 import type { ZoneItem } from "../../model/zone_item";
+import { InventoryTaskMatDetailVoList } from "../../model/outbound_task_line";
+import type { SaveAccessOutBean } from "./other_out_rules";
 import type { DealBatchRequestBean, MemoBean } from "./other_stock_records";
 
 // The calls of the access orders: an order by id, the batches of one material saved to an other
@@ -17,6 +20,7 @@ export const DELETE_MAT_PATH = inventory(`${BASE}/deleteAccessInByMatId`);
 export const CONFIRM_IN_PATH = inventory(`${BASE}/confirmAccessIn`);
 export const CONFIRM_OUT_PATH = inventory(`${BASE}/confirmAccessOut`);
 export const REJECT_OUT_PATH = inventory(`${BASE}/rejectAccessOut`);
+export const SAVE_OUT_PATH = inventory(`${BASE}/saveAccessOut`);
 
 export class OtherStockRepo {
   constructor(private readonly context = new InventoryContextRepo()) {}
@@ -75,6 +79,33 @@ export class OtherStockRepo {
         options: { method: "POST" },
       }),
     );
+  }
+
+  /** A material's stock-out line in a warehouse, with all its batches. */
+  async outLine(inventoryId: number | null, matId: string): Promise<Result<InventoryTaskMatDetailVoList>> {
+    const answer = await request(inventoryUrl(OUT_MAT_SM_PATH), {
+      data: { inventoryId, matId },
+      options: { method: "POST" },
+    });
+    const data = readData(answer);
+    if (data.ok && (data.value === null || typeof data.value !== "object")) {
+      return fail(REQUEST_FAILED, codeOf(answer));
+    }
+    return readRecord(answer, (json) => InventoryTaskMatDetailVoList.tryFromJson(json));
+  }
+
+  /** Submits an other stock-out; the answer is the new order's id. */
+  async saveOut(body: SaveAccessOutBean): Promise<Result<string>> {
+    const answer = await request(inventoryUrl(SAVE_OUT_PATH), {
+      data: body.toJson(),
+      options: { method: "POST" },
+    });
+    const data = readData(answer);
+    if (!data.ok) return data;
+    const id = data.value;
+    return typeof id === "number" || (typeof id === "string" && id !== "")
+      ? ok(String(id))
+      : fail(REQUEST_FAILED, codeOf(answer));
   }
 
   zones(): Promise<Result<ZoneItem[]>> {

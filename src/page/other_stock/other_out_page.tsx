@@ -1,0 +1,109 @@
+import { observer } from "mobx-react-lite";
+import { put } from "../../global/registry";
+import { useDisposeController, usePageTag } from "../../components/base/get_view";
+import { QelSearchAppBar } from "../../components/qel_app_bar";
+import { EmptyView } from "../../components/empty/empty_view";
+import { FloatingButton } from "../../components/button/floating_button";
+import { GradientButton } from "../../components/button/gradient_button";
+import { SafeBottomArea } from "../../components/button/safe_bottom_area";
+import { DialogNavigator } from "../../components/dialog/dialog_layer";
+import { OtherOutItem } from "../../components/access_order/other_out_item";
+import { Application } from "../../application";
+import { tryFind } from "../../global/registry";
+import { UserController } from "../../global/user_controller";
+import { appNavigator } from "../../routers/navigator";
+import { OtherOutPageController } from "./other_out_controllers";
+import styles from "./other_stock.module.css";
+import own from "./other_out.module.css";
+
+// "其他出库" ("/other/otherIn/OtherOutPage"): an other stock-out being collected on the phone, its
+// warehouse and operator, the running totals and the lines; the add button, and "确定出库" once
+// it holds a line.
+
+/** Closes the bottom sheet on top (the batch sheet); never a page. */
+function closeTopSheet(): void {
+  if (DialogNavigator.isBottomSheetOpen) DialogNavigator.back();
+}
+
+const Body = observer(function Body({ c }: { c: OtherOutPageController }) {
+  const lines = c.data;
+  const top = c.top;
+  return (
+    <div className={`${styles.page} ${own.fullPage}`} data-testid="other-out-page">
+      <QelSearchAppBar title="其他出库" showSearch={false} />
+      <div className={styles.scroll}>
+        <div className={styles.headCard} data-testid="other-out-head">
+          {(
+            [
+              ["调整类型：", "其他出库"],
+              ["出库仓库：", Application.inventoryName ?? ""],
+              ["操作人：", tryFind(UserController)?.realName ?? ""],
+            ] as const
+          ).map(([label, value]) => (
+            <div key={label} className={styles.headRow}>
+              <span className={styles.headLabel}>{label}</span>
+              <span className={styles.headValue}>{value}</span>
+            </div>
+          ))}
+        </div>
+        <div className={styles.totals} data-testid="other-out-totals">
+          {(
+            [
+              ["商品种类", String(top.type ?? 0), "kinds"],
+              ["商品件数", String(top.count ?? 0), "pieces"],
+            ] as const
+          ).map(([label, value, key]) => (
+            <div key={key} className={styles.total}>
+              <span className={styles.totalLabel}>{label}</span>
+              <span className={styles.totalValue} data-testid={`total-${key}`}>
+                {value}
+              </span>
+            </div>
+          ))}
+        </div>
+        {lines.length === 0 ? (
+          <EmptyView text="点击下方添加按钮开始添加物料" image="assets/image/acceptance_empty.png" top={80} />
+        ) : (
+          <div className={styles.list}>
+            {lines.map((l, i) => (
+              <OtherOutItem
+                key={`${l.matId ?? ""}-${i}`}
+                item={l}
+                index={i}
+                expandedIndex={c.expandedIndex}
+                onDelete={() => c.onDeleteItem(l)}
+                onTap={() => c.onModifyItem(l)}
+                onExpand={(index) => c.setExpandedIndex(index)}
+                onPreview={(url) => void appNavigator.push("/img/preview", { urls: [url] })}
+              />
+            ))}
+          </div>
+        )}
+        <FloatingButton onTap={() => c.onAdd()} label="添加物料" />
+      </div>
+      {lines.length > 0 ? (
+        <SafeBottomArea>
+          <div className={styles.bottom} aria-busy={c.submitting}>
+            <GradientButton
+              width="100%"
+              height={48}
+              radius={24}
+              text="确定出库"
+              onTap={() => void c.onSubmit()}
+            />
+          </div>
+        </SafeBottomArea>
+      ) : null}
+    </div>
+  );
+});
+
+export default function OtherOutPage() {
+  const tag = usePageTag("other-out");
+  const c = useDisposeController(
+    OtherOutPageController,
+    () => put(new OtherOutPageController({ closeSheet: closeTopSheet }), tag),
+    tag,
+  );
+  return <Body c={c} />;
+}
