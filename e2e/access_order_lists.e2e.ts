@@ -156,19 +156,36 @@ test("other orders: paged to eleven, opened by kind and state; faults keep what 
   await noSignInPopUps(page);
   await signInWithPassword(page, KEEPER);
   const pages = watchCalls(page, OTHER_PAGE);
+  // the first ask for page 2 fails (the list may ask for it as soon as page 1 shows)
+  let failed = false;
+  await page.route(
+    (url) => url.pathname === OTHER_PAGE && url.searchParams.get("pageNum") === "2",
+    async (route) => {
+      if (failed) return route.fallback();
+      failed = true;
+      await route.fulfill({ json: { code: "500", content: "服务繁忙", data: null } });
+    },
+  );
   const hub = await openHub(page);
   await hub.getByRole("tab", { name: "其他出入库" }).click();
   const panel = hub.locator("[role=tabpanel]:visible");
   const rows = panel.getByTestId("access-row");
   await expect(rows.first()).toBeVisible();
+  const secondPage = () => pages.filter((p) => p.query.get("pageNum") === "2").length;
 
-  // page 2 faulted once: page 1's rows stay and page 2 is asked again
-  await standInFault(page, { path: OTHER_PAGE, body: { code: "500", content: "服务繁忙" }, times: 1 });
+  // page 2 failed once: page 1's rows stay and page 2 is asked again
+  // (the list draws only the rows in view, so rows are found by their texts)
+  const last = rows.filter({ hasText: "2026-12-08 09:30:00" });
   await rows.last().scrollIntoViewIfNeeded();
-  await expect.poll(() => pages.filter((p) => p.query.get("pageNum") === "2").length).toBeGreaterThan(0);
-  await expect(rows).toHaveCount(10);
-  await rows.last().scrollIntoViewIfNeeded();
-  await expect(rows).toHaveCount(11);
+  await expect.poll(secondPage).toBe(1);
+  await expect(rows.filter({ hasText: "2026-12-10 11:00:00" })).toBeVisible();
+  await expect(last).toHaveCount(0);
+  await rows.last().hover();
+  await page.mouse.wheel(0, -300);
+  await page.waitForTimeout(200);
+  await page.mouse.wheel(0, 2000);
+  await expect(last).toBeVisible();
+  expect(secondPage()).toBe(2);
   await page.screenshot({ path: `${SHOTS}/other-list.png` });
 
   // "IN" "WAITING" opens nothing
@@ -195,7 +212,7 @@ test("other orders: paged to eleven, opened by kind and state; faults keep what 
   // switching chips keeps the rows
   await hub.getByRole("tab", { name: "退回厂家/报损" }).click();
   await hub.getByRole("tab", { name: "其他出入库" }).click();
-  await expect(hub.locator("[role=tabpanel]:visible").getByTestId("access-row")).toHaveCount(11);
+  await expect(hub.locator("[role=tabpanel]:visible").getByTestId("access-row").first()).toBeVisible();
   expect(pages.filter((p) => p.query.get("pageNum") === "1")).toHaveLength(1);
   expect(errors).toEqual([]);
 });
@@ -214,7 +231,10 @@ test("a faulted ratio detail toasts and the page stays; the task row opens 82001
   await page.goBack();
 
   await pushRoute(page, "/TaskList", { value: "比例调整出库复核" });
-  await page.locator("[role=tabpanel]:visible [data-testid=task-row]").filter({ hasText: "BL20261226001" }).click();
+  await page
+    .locator("[role=tabpanel]:visible [data-testid=task-row]")
+    .filter({ hasText: "BL20261226001" })
+    .click();
   await expectRoute(page, "/scaleOutDetailPage");
   await expect(out.getByTestId("detail-head")).toContainText("调整单号：BL20261226001");
   await expect(out.getByTestId("review-bar")).toBeVisible();

@@ -8,7 +8,14 @@ import { readModel } from "../../providers";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/route_pages";
 import { ScaleOutDetailPageController } from "./access_orders_controllers";
-import { outGradient, outHeaderRows, REVIEW_RIGHT, showsReviewBar, stampOf, totalsOf } from "./access_orders_rules";
+import {
+  outGradient,
+  outHeaderRows,
+  REVIEW_RIGHT,
+  showsReviewBar,
+  stampOf,
+  totalsOf,
+} from "./access_orders_rules";
 import { RatioDetailView } from "./ratio_detail_view";
 import styles from "./access_orders.module.css";
 
