@@ -33,7 +33,7 @@ function watchCalls(page: Page, path: string): { query: URLSearchParams; body: u
   page.on("request", (r) => {
     const url = new URL(r.url());
     if (url.pathname !== path) return;
-    let body: unknown = null;
+    let body: unknown;
     try {
       body = r.postDataJSON();
     } catch {
@@ -81,7 +81,7 @@ test("ratio adjustments: a stock-in read only, a stock-out approved once, anothe
   await expect(rows.filter({ hasText: "商品种类 3 商品件数 3" })).toHaveCount(1);
   await page.screenshot({ path: `${SHOTS}/ratio-list.png` });
   await panel.locator("[data-testid=access-row]").last().scrollIntoViewIfNeeded();
-  await page.waitForTimeout(500);
+  await expect(panel.getByTestId("inv-list-footer")).toHaveText("我也是有底线的哦~");
   expect(pages.map((p) => p.query.get("pageNum"))).toEqual(["1"]);
   expect(pages[0].query.get("inventoryId")).toBe("330101");
 
@@ -180,22 +180,21 @@ test("other orders: paged to eleven, opened by kind and state; faults keep what 
   await expect.poll(secondPage).toBe(1);
   await expect(rows.filter({ hasText: "2026-12-10 11:00:00" })).toBeVisible();
   await expect(last).toHaveCount(0);
-  await rows.last().hover();
-  await page.mouse.wheel(0, -300);
-  await page.waitForTimeout(200);
-  await page.mouse.wheel(0, 2000);
+  const list = panel.getByTestId("inv-refresh-more-list");
+  const top = () => list.evaluate((el) => el.scrollTop);
+  const end = await top();
+  await list.evaluate((el) => el.scrollBy(0, -300));
+  await expect.poll(top).toBeLessThan(end);
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(last).toBeVisible();
   expect(secondPage()).toBe(2);
   await page.screenshot({ path: `${SHOTS}/other-list.png` });
 
-  // "IN" "WAITING" opens nothing
+  // "IN" "WAITING" opens nothing: after it, "IN" "CREATE" opens the stock-in editor, and one
+  // step back is the hub again
   const waitingIn = rows.filter({ hasText: "其他入库（）" });
   await expect(waitingIn).toHaveCount(1);
   await waitingIn.click();
-  await page.waitForTimeout(300);
-  await expectRoute(page, "/inventory/InventoryAdjustmentPage");
-
-  // "IN" "CREATE" opens the stock-in editor
   await rows.filter({ hasText: "其他入库（未完成）" }).first().click();
   await expectRoute(page, "/other/otherIn/OtherInPage");
   await page.goBack();

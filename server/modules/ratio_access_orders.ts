@@ -12,6 +12,7 @@ import {
   material,
   ownWarehouse,
   realNameOf,
+  stockOf,
   warehouse,
   type Actor,
   type Ledger,
@@ -90,6 +91,8 @@ function detailJson(l: Ledger, doc: SeedRatioOrder, a: Actor): Json {
         unitTransfer: 1,
         manageStock: 1,
         price: priced ? money(line.price) : "",
+        // all of the material in the order's warehouse
+        stockCount: String(stockOf(l, doc.inventoryId, line.matId) / 1000),
         acceptDetailList: line.batches.map((b, j) => ({
           accessCount: String(b.count),
           batchNum: b.batchNum,
@@ -100,6 +103,11 @@ function detailJson(l: Ledger, doc: SeedRatioOrder, a: Actor): Json {
           inventoryAccessMatExtendDetailId: String(lineId * 10 + j),
           matId: line.matId,
           price: priced ? money(line.price) : "",
+          stockCount: String(
+            l.stock
+              .filter((x) => x.inventoryId === doc.inventoryId && x.batchId === b.batchId)
+              .reduce((sum, x) => sum + x.milli, 0) / 1000,
+          ),
         })),
       };
     }),
