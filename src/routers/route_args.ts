@@ -336,6 +336,7 @@ export const routeArgs = {
 
   // Stock adjustments and transfers
   "/inventory/create_adjustment": none,
+  "/inventory/CreateInventoryAdjustment": none,
   "/inventory/InventoryAdjustmentPage": none,
   "/inventory/AdjustmentOrderDetails": map({
     mState: f.int(),

@@ -86,6 +86,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
     "/inventory/RequirmentOrderDetails": () => import("../page/demand/month_demand_page"),
     "/inventory/NewDemandOrder": () => import("../page/demand/new_demand_order_page"),
     "/inventory/create_adjustment": () => import("../page/adjustment/create_adjustment_page"),
+    "/inventory/CreateInventoryAdjustment": () => import("../page/adjustment/classic_create_page"),
     "/inventory/AdjustmentOrder": () => import("../page/adjustment/adjustment_order_page"),
     "/inventory/submit_trans": () => import("../page/transfer/submit_trans_page"),
     "/inventory/transfer": () => import("../page/transfer/transfer_page"),
