@@ -239,3 +239,53 @@ test("a faulted ratio detail toasts and the page stays; the task row opens 82001
   await expect(out.getByTestId("review-bar")).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test("the older creation page: a return with a searched supplier opens the editor", async ({ page }) => {
+  const errors = watchPageErrors(page);
+  await startApp(page, { seenToday: true });
+  await noSignInPopUps(page);
+  await signInWithPassword(page, KEEPER);
+  await pushRoute(page, "/demo");
+  await page.getByRole("button", { name: "/inventory/CreateInventoryAdjustment" }).click();
+  await expectRoute(page, "/inventory/CreateInventoryAdjustment");
+  const create = page.getByTestId("classic-create");
+  await expect(create.getByTestId("pick-warehouse")).not.toContainText(/选择仓库$/);
+  await expect(create.getByTestId("pick-supplier")).toHaveCount(0);
+
+  // the kind wheel: "取消" keeps 报损, "确定" takes 退回厂家
+  const picker = page.getByTestId("select-picker");
+  await create.getByTestId("pick-kind").click();
+  await picker.getByText("退回厂家", { exact: true }).dispatchEvent("click");
+  await picker.getByRole("button", { name: "取消" }).click();
+  await expect(picker).toBeHidden();
+  await expect(create.getByTestId("pick-kind")).toContainText("报损");
+  await create.getByTestId("pick-kind").click();
+  await picker.getByText("退回厂家", { exact: true }).dispatchEvent("click");
+  await expect(picker.locator("[data-selected=true]")).toHaveText("退回厂家");
+  await picker.getByRole("button", { name: "确定" }).click();
+  await expect(picker).toBeHidden();
+  await expect(create.getByTestId("pick-supplier")).toContainText("选择供应商");
+
+  // the warehouse wheel
+  await create.getByTestId("pick-warehouse").click();
+  await expect(picker).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/classic-wheel.png` });
+  await picker.getByRole("button", { name: "确定" }).click();
+  await expect(picker).toBeHidden();
+
+  // the supplier search gives one
+  await create.getByTestId("pick-supplier").click();
+  await expectRoute(page, "/supplier/search");
+  const search = page.getByTestId("supplier-search");
+  const choice = search.getByRole("button", { name: "北京华韵医药有限公司" });
+  await choice.click();
+  await search.getByRole("button", { name: "确定" }).click();
+  await expectRoute(page, "/inventory/CreateInventoryAdjustment");
+  await expect(create.getByTestId("pick-supplier")).toContainText("北京华韵医药有限公司");
+  await page.screenshot({ path: `${SHOTS}/classic-page.png` });
+
+  await create.getByRole("button", { name: "创建" }).click();
+  await expectRoute(page, "/inventory/AdjustmentOrder");
+  await expect(page.getByText("供应商：北京华韵医药有限公司")).toBeVisible();
+  expect(errors).toEqual([]);
+});
