@@ -3,6 +3,7 @@ import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import type { World } from "../fixtures/world";
 import { accessOrderSeed, type SeedAccessOrder } from "../fixtures/access_order_records";
+import { moreAccessOrders } from "../fixtures/ratio_access_records";
 import {
   actorOf,
   finishDocument,
@@ -76,7 +77,7 @@ function stateOf(world: World): State {
 
 function seedState(): State {
   let nextId = 810000;
-  const orders = accessOrderSeed.map((o): AccessDoc => ({
+  const orders = [...accessOrderSeed, ...moreAccessOrders].map((o): AccessDoc => ({
     ...structuredClone(o),
     lines: o.lines.map((line) => ({
       lineId: nextId++,
@@ -125,12 +126,20 @@ export function accessOrderOf(world: World, a: Actor, accessId: number): AccessD
   return warehouse(l, doc.inventoryId)?.agencyId === a.agencyId ? doc : null;
 }
 
+/** The orders of a warehouse, seeded or made by saveAccessIn, newest first. */
+export function accessOrdersIn(world: World, a: Actor, inventoryId: number): AccessDoc[] {
+  for (const made of stockChangesOf(world).access) accessOrderOf(world, a, made.accessId);
+  return stateOf(world)
+    .orders.filter((o) => o.inventoryId === inventoryId && accessOrderOf(world, a, o.accessId) !== null)
+    .sort((x, y) => y.createTime.localeCompare(x.createTime) || y.accessId - x.accessId);
+}
+
 const money = (cents: number) => {
   const t = (cents / 100).toFixed(2);
   return t.replace(/\.?0+$/, "") || "0";
 };
 
-function totals(doc: AccessDoc) {
+export function accessTotals(doc: AccessDoc) {
   let pieces = 0;
   let cents = 0;
   for (const line of doc.lines) {
@@ -166,7 +175,7 @@ function orderJson(l: Ledger, doc: AccessDoc, a: Actor): Json {
     inventoryName: w?.inventoryName ?? null,
     memo: doc.memo,
     rebutMemo: doc.rebutMemo,
-    ...totals(doc),
+    ...accessTotals(doc),
     inventoryAccessMatDetails: doc.lines.map((line) => {
       const m = material(l, line.matId);
       // the line's stock: all of the material in the order's warehouse

@@ -16,6 +16,7 @@ import { registerUser } from "./user";
 import { registerInventoryLedger } from "./inventory_ledger";
 import { registerStockChanges } from "./stock_changes";
 import { registerAccessOrders } from "./access_orders";
+import { registerRatioAccessOrders } from "./ratio_access_orders";
 import { registerInventoryTransfers } from "./inventory_transfers";
 import { registerStockInOrders } from "./stock_in_orders";
 import { registerProductSearch } from "./product_search";
@@ -122,6 +123,7 @@ export const modules: StandInModule[] = [
   registerInventoryLedger,
   registerStockChanges,
   registerAccessOrders,
+  registerRatioAccessOrders,
   registerInventoryTransfers,
   registerStockInOrders,
   // before the product search: it answers the searches of its own ranges and passes the rest on

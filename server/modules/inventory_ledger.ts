@@ -212,7 +212,7 @@ const RIGHTS: Record<string, string[]> = {
   transfer: ["TRANS_IN"],
   damage: ["INVENTORY_ADJUSTMENT", "INVENTORY_ADJUST_REVIEW"],
   return: ["INVENTORY_ADJUSTMENT", "INVENTORY_ADJUST_REVIEW"],
-  ratio: ["INVENOTORY_ACCESS_UNIT"],
+  ratio: ["INVENOTORY_ACCESS_UNIT", "INVENTORY_ADJUST_REVIEW"],
   returnToStock: ["INVENTORY_REFUND"],
   otherIn: ["INVENOTORY_ACCESS"],
   otherOut: ["INVENOTORY_ACCESS"],

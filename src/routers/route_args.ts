@@ -341,6 +341,7 @@ export const routeArgs = {
 
   // Stock adjustments and transfers
   "/inventory/create_adjustment": none,
+  "/inventory/CreateInventoryAdjustment": none,
   "/inventory/InventoryAdjustmentPage": none,
   "/inventory/AdjustmentOrderDetails": map({
     mState: f.int(),
@@ -356,7 +357,10 @@ export const routeArgs = {
   "/inventory/submit_trans": map({ inventoryIn: f.value(), inventoryOut: f.value() }),
   // the transfer's id is the whole argument
   "/inventory/transfer": (args: unknown) => ({ id: args ?? null }),
-  "/scaleOutDetailPage": map({ accessId: f.textForm() }),
+  // the task list passes the bare id
+  "/scaleOutDetailPage": (args: unknown) => ({
+    accessId: isJsonMap(args) ? castString(args.accessId) : (readText(args) ?? ""),
+  }),
   "/scaleInDetailPage": map({ accessId: f.textForm() }),
 
   // Returns to stock and to manufacturer

@@ -73,6 +73,10 @@ describe("route argument builders", () => {
       },
     ],
     ["/scaleInDetailPage", { accessId: 99 }, { accessId: "99" }],
+    // the task list opens a ratio stock-out with its bare id
+    ["/scaleOutDetailPage", "82001", { accessId: "82001" }],
+    ["/scaleOutDetailPage", { accessId: 82001 }, { accessId: "82001" }],
+    ["/scaleOutDetailPage", undefined, { accessId: "" }],
     ["/cartPage", undefined, { activeIndex: 0 }],
     ["/order/list", undefined, { index: null }],
     ["/authInfo", undefined, { skipped: true }],

@@ -1,7 +1,6 @@
 import { useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { MyAppBar } from "../../components/my_app_bar";
-import { EmptyView } from "../../components/empty/empty_view";
 import {
   InvRefreshMoreList,
   type InvRefreshMoreListState,
@@ -12,6 +11,9 @@ import { useUpdateView, UpdateViewKeys } from "../../utils/update_view_manager";
 import { StockChangeListController } from "./review_controllers";
 import { badgeColour, listRowTexts, statusTextColour } from "./review_rules";
 import type { InventoryChangeRecords } from "./stock_change_records";
+import { OutListAdjust } from "./access_order_list";
+import { OTHER_PAGE_PATH, RATIO_PAGE_PATH } from "./access_orders_repo";
+import { TabType } from "./access_orders_rules";
 import styles from "./review.module.css";
 
 // "库存调整" ("/inventory/InventoryAdjustmentPage"): a chip per list the rights allow — the
@@ -110,8 +112,10 @@ const InventoryAdjustmentPage = observer(function InventoryAdjustmentPage() {
           <div key={t.key} className={styles.tabPage} hidden={t.key !== current?.key} role="tabpanel">
             {t.key === "change" ? (
               <StorageAdjustmentOrder />
+            ) : t.key === "other" ? (
+              <OutListAdjust path={OTHER_PAGE_PATH} tabType={TabType.other} />
             ) : (
-              <EmptyView text="暂无数据" image="images/inventory-empty.png" />
+              <OutListAdjust path={RATIO_PAGE_PATH} tabType={TabType.scaleAdjust} />
             )}
           </div>
         ))}

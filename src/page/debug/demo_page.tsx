@@ -24,6 +24,8 @@ const LINKS = [
   "/LoginPage",
   "/product/detail",
   "/inventory/SearchProducts",
+  // the older stock-adjustment creation page, which no page opens
+  "/inventory/CreateInventoryAdjustment",
   "/no/such/route",
 ];
 

@@ -1,0 +1,252 @@
+import type { Context, Hono } from "hono";
+import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { fail, ok } from "../envelope";
+import type { World } from "../fixtures/world";
+import { ratioOrderSeed, type SeedRatioOrder } from "../fixtures/ratio_access_records";
+import {
+  actorOf,
+  adjust,
+  finishDocument,
+  hasRight,
+  ledgerOf,
+  material,
+  ownWarehouse,
+  realNameOf,
+  stockOf,
+  warehouse,
+  type Actor,
+  type Ledger,
+} from "./inventory_ledger";
+import { accessOrdersIn, accessTotals } from "./access_orders";
+
+// The access-order lists of a warehouse (the other orders, the ratio adjustments) and the ratio
+// adjustments themselves: one by id, and the review of a waiting ratio stock-out. Approving it
+// lowers its batches through the ledger's `adjust` (refused below zero, nothing changes then);
+// a rejection records the reason only. Both need INVENTORY_ADJUST_REVIEW in the order's
+// warehouse. Orders change until the stand-in is reset.
+
+const INV = "/ruv-are-didu";
+const ACCESS = `${INV}/inventory/access`;
+const UNIT = `${ACCESS}/unit`;
+const REVIEW = "INVENTORY_ADJUST_REVIEW";
+
+type Json = Record<string, unknown>;
+const isJson = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
+
+interface State {
+  orders: SeedRatioOrder[];
+}
+
+function stateOf(world: World): State {
+  return (world.state.ratioAccessOrders ??= { orders: structuredClone(ratioOrderSeed) }) as State;
+}
+
+function ratioOrderOf(world: World, a: Actor, id: unknown): SeedRatioOrder | null {
+  const n = typeof id === "number" ? id : typeof id === "string" && /^\d+$/.test(id) ? Number(id) : NaN;
+  const doc = stateOf(world).orders.find((o) => o.accessId === n);
+  if (!doc) return null;
+  return warehouse(ledgerOf(world), doc.inventoryId)?.agencyId === a.agencyId ? doc : null;
+}
+
+const money = (yuan: number) => String(Math.round(yuan * 100) / 100);
+
+function detailJson(l: Ledger, doc: SeedRatioOrder, a: Actor): Json {
+  const priced = hasRight(l, a.userId, doc.inventoryId, "VISIBLEPRICE");
+  return {
+    accessStatus: doc.accessStatus,
+    accessType: doc.accessType,
+    accessUserId: doc.accessUserId,
+    accessUserName: doc.accessUserName,
+    checkUserId: doc.checkUserId,
+    checkUserName: doc.checkUserName,
+    createTime: doc.createTime,
+    inventoryAccessCode: doc.code,
+    inventoryAccessId: doc.accessId,
+    inventoryId: doc.inventoryId,
+    inventoryName: warehouse(l, doc.inventoryId)?.inventoryName ?? null,
+    memo: doc.memo,
+    rebutMemo: doc.rebutMemo,
+    totalType: doc.totalType,
+    totalQuantity: doc.totalQuantity,
+    totalAmount: doc.totalAmount,
+    inventoryAccessMatDetails: doc.lines.map((line, i) => {
+      const m = material(l, line.matId);
+      const lineId = doc.accessId * 10 + i;
+      return {
+        inventoryAccessId: doc.accessId,
+        inventoryAccessMatDetailId: lineId,
+        matId: line.matId,
+        matName: m?.matName ?? null,
+        specId: m?.productSpecId ?? null,
+        specName: m?.productSpecName ?? null,
+        specNameExt: m?.productSpecNameExt ?? null,
+        producerCode: m?.producerCode ?? "",
+        imgUrls: m?.imgUrl ?? null,
+        drugsType: m?.drugsType ?? 0,
+        bolTemporary: m?.bolTemporary ?? 0,
+        registerNo: m?.registerNo ?? "",
+        manageUnit: m?.manageUnit ?? null,
+        salesUnit: m?.manageUnit ?? null,
+        stockUnit: m?.manageUnit ?? null,
+        unitTransfer: 1,
+        manageStock: 1,
+        price: priced ? money(line.price) : "",
+        // all of the material in the order's warehouse
+        stockCount: String(stockOf(l, doc.inventoryId, line.matId) / 1000),
+        acceptDetailList: line.batches.map((b, j) => ({
+          accessCount: String(b.count),
+          batchNum: b.batchNum,
+          bolLongTerm: b.invalidDate === null ? 1 : 0,
+          invalidDate: b.invalidDate,
+          inventoryAccessId: String(doc.accessId),
+          inventoryAccessMatDetailId: String(lineId),
+          inventoryAccessMatExtendDetailId: String(lineId * 10 + j),
+          matId: line.matId,
+          price: priced ? money(line.price) : "",
+          stockCount: String(
+            l.stock
+              .filter((x) => x.inventoryId === doc.inventoryId && x.batchId === b.batchId)
+              .reduce((sum, x) => sum + x.milli, 0) / 1000,
+          ),
+        })),
+      };
+    }),
+  };
+}
+
+const rowOf = (o: {
+  accessStatus: string;
+  accessType: string | null;
+  accessUserName: string;
+  createTime: string;
+  code: string;
+  accessId: number;
+  totalAmount: string;
+  totalQuantity: string;
+  totalType: string;
+}): Json => ({
+  accessStatus: o.accessStatus,
+  accessTime: o.createTime,
+  accessType: o.accessType,
+  accessUserName: o.accessUserName,
+  createTime: o.createTime,
+  inventoryAccessCode: o.code,
+  inventoryAccessId: o.accessId,
+  totalAmount: o.totalAmount,
+  totalQuantity: o.totalQuantity,
+  totalType: o.totalType,
+});
+
+function page(c: Context<StandInEnv>, rows: Json[]): Response {
+  const pageNum = Math.max(1, Number.parseInt(c.req.query("pageNum") ?? "1", 10) || 1);
+  const pageSize = Math.min(50, Math.max(1, Number.parseInt(c.req.query("pageSize") ?? "10", 10) || 10));
+  return c.json(
+    ok({
+      records: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize),
+      total: rows.length,
+      current: pageNum,
+      size: pageSize,
+      pages: Math.ceil(rows.length / pageSize),
+    }),
+  );
+}
+
+async function jsonBody(c: Context<StandInEnv>): Promise<Json | null> {
+  const body: unknown = await c.req.json().catch(() => null);
+  return isJson(body) ? body : null;
+}
+
+export function registerRatioAccessOrders(app: Hono<StandInEnv>): void {
+  // the warehouse's other stock-in and stock-out orders, newest first
+  app.get(`${ACCESS}/accessPage`, requireLogin, (c) => {
+    const inventoryId = ownWarehouse(c, c.req.query("inventoryId"));
+    if (inventoryId === null) return c.json(fail("请选择仓库", "400"));
+    const world = worldOf(c);
+    const a = actorOf(c);
+    if (!hasRight(ledgerOf(world), a.userId, inventoryId, "INVENOTORY_ACCESS")) {
+      return c.json(fail("暂无其他出入库权限", "403"));
+    }
+    const rows = accessOrdersIn(world, a, inventoryId).map((o) =>
+      rowOf({ ...o, ...accessTotals(o), accessType: o.accessType }),
+    );
+    return page(c, rows);
+  });
+
+  // the warehouse's ratio adjustments, newest first
+  app.get(`${UNIT}/accessPage`, requireLogin, (c) => {
+    const inventoryId = ownWarehouse(c, c.req.query("inventoryId"));
+    if (inventoryId === null) return c.json(fail("请选择仓库", "400"));
+    const world = worldOf(c);
+    if (!hasRight(ledgerOf(world), actorOf(c).userId, inventoryId, "INVENOTORY_ACCESS_UNIT", REVIEW)) {
+      return c.json(fail("暂无比例调整出入库权限", "403"));
+    }
+    const rows = stateOf(world)
+      .orders.filter((o) => o.inventoryId === inventoryId)
+      .sort((x, y) => y.createTime.localeCompare(x.createTime))
+      .map(rowOf);
+    return page(c, rows);
+  });
+
+  app.get(`${UNIT}/accessInfo`, requireLogin, (c) => {
+    const world = worldOf(c);
+    const a = actorOf(c);
+    const doc = ratioOrderOf(world, a, c.req.query("accessId"));
+    if (!doc) return c.json(fail("单据不存在", "404"));
+    return c.json(ok(detailJson(ledgerOf(world), doc, a)));
+  });
+
+  const review =
+    (decide: (c: Context<StandInEnv>, doc: SeedRatioOrder, body: Json) => Response | null) =>
+    async (c: Context<StandInEnv>) => {
+      const body = await jsonBody(c);
+      if (!body) return c.json(fail("参数错误", "400"));
+      if (typeof body.accessId !== "number" || !Number.isInteger(body.accessId)) {
+        return c.json(fail("单据不存在", "400"));
+      }
+      const world = worldOf(c);
+      const a = actorOf(c);
+      const doc = ratioOrderOf(world, a, body.accessId);
+      if (!doc || doc.accessType !== "OUT") return c.json(fail("单据不存在", "404"));
+      if (!hasRight(ledgerOf(world), a.userId, doc.inventoryId, REVIEW)) {
+        return c.json(fail("暂无库存调整复核权限", "403"));
+      }
+      if (doc.accessStatus !== "WAITING") return c.json(fail("单据不是待复核状态", "400"));
+      const refused = decide(c, doc, body);
+      if (refused) return refused;
+      doc.checkUserId = a.userId;
+      doc.checkUserName = realNameOf(c);
+      finishDocument(ledgerOf(world), String(doc.accessId));
+      return c.json(ok(true));
+    };
+
+  app.post(
+    `${UNIT}/confirmAccessOut`,
+    requireLogin,
+    review((c, doc) => {
+      const out = adjust(ledgerOf(worldOf(c)), actorOf(c), {
+        inventoryId: doc.inventoryId,
+        document: String(doc.accessId),
+        reason: "ratio",
+        lines: doc.lines.flatMap((line) =>
+          line.batches.map((b) => ({ batchId: b.batchId, quantity: b.count, sign: -1 as const })),
+        ),
+      });
+      if (!out.ok) return c.json(fail(out.content, out.code));
+      doc.accessStatus = "FINISHED";
+      return null;
+    }),
+  );
+
+  app.post(
+    `${UNIT}/rejectAccessOut`,
+    requireLogin,
+    review((c, doc, body) => {
+      if (typeof body.rebutMemo !== "string" || body.rebutMemo.trim() === "") {
+        return c.json(fail("请输入驳回原因", "400"));
+      }
+      doc.accessStatus = "REBUT";
+      doc.rebutMemo = body.rebutMemo.trim();
+      return null;
+    }),
+  );
+}
