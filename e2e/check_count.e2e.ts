@@ -175,10 +175,13 @@ test("a scanned material the check lacks: added to the check, then its count for
   expect(await args(page)).toEqual({ id: "88001", activeMatId: "M330100090", openMatId: "M330100090" });
   const form = page.getByTestId("check-form");
   await untilSettled(form);
-  // the count form counts the check's own batches of the warehouse, not the scanned one
-  await expect(form.getByTestId("check-form-batch")).toHaveCount(1);
-  await expect(form.getByTestId("check-form-batch")).toContainText("2031-05-16 | FV2519");
-  await expect(form.getByTestId("check-form-batch").getByRole("textbox")).toHaveValue("0");
+  // the count form counts the warehouse's own batches of the material, not the scanned one
+  const batches = form.getByTestId("check-form-batch");
+  await expect(batches).toHaveCount(3);
+  await expect(batches.filter({ hasText: "B2612" })).toHaveCount(0);
+  const lot = batches.filter({ hasText: "FV2519" });
+  await expect(lot).toContainText("2031-05-16 | FV2519");
+  await expect(lot.getByRole("textbox")).toHaveValue("0");
   await expect(form.getByText("如需商品二维码请输入打印数量")).toHaveCount(0);
   await expect(form.getByRole("button", { name: "仅提交" })).toBeVisible();
   expect(errors).toEqual([]);

@@ -31,7 +31,12 @@ import {
   startPage,
   type InitPanelOptions,
 } from "./init_rules";
-import styles from "./init_panel.module.css";
+import panel from "../../components/entry/entry_panel.module.css";
+import form from "../../components/entry/entry_product_form.module.css";
+import own from "./init_panel.module.css";
+
+/** The entry sheet's classes, the entry form's (its "spec" line is the variant) and our own rows. */
+const styles: Readonly<Record<string, string>> = { ...form, ...panel, variant: form.spec, ...own };
 
 // The entry sheet of an opening task ("init"): the chooser of several hits, the batch form of
 // the chosen material, or the view of a code that matched nothing, on a pager that only the

@@ -33,7 +33,12 @@ import {
 } from "./check_count_rules";
 import { findInCheck, notInCheck } from "./check_panel_flow";
 import { breaksDrugRule, DRUG_RULE, wholeText } from "./check_rules";
-import styles from "./check_panel.module.css";
+import panel from "../../components/entry/entry_panel.module.css";
+import form from "../../components/entry/entry_product_form.module.css";
+import own from "./check_panel.module.css";
+
+/** The entry sheet's classes, the entry form's header parts and our own cards and rows. */
+const styles: Readonly<Record<string, string>> = { ...form, ...panel, ...own };
 
 // The counting panel: a sheet of three pages that only its own buttons move between (the
 // candidates of a scan, the count form of one material, the not-recognised page). A material
