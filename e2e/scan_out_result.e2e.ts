@@ -156,5 +156,40 @@ test("识物 from the task's scanner: the recognised material goes straight to t
   await page.screenshot({ path: `${SHOTS}/direct-issue.png` });
   await sheet.getByRole("button", { name: "确定" }).click();
   await expectRoute(page, "/OutboundInformation");
+
+  // the form: 口腔外科's open task does not hold the material, so the line opens a new task
+  const saves = bodiesOf(page, "/inventoryTask/task/smSaveMatDetailNew");
+  const form = page.getByTestId("outbound-information");
+  await form.getByTestId("out-cost-centre").click();
+  const picker = page.getByTestId("select-picker");
+  await picker.getByRole("textbox", { name: "输入关键字搜索" }).fill("口腔外科");
+  await picker.getByRole("button", { name: "确定" }).click();
+  await form.getByTestId("out-receiver").click();
+  await page.getByTestId("receiver-sheet").getByRole("button", { name: "确定" }).click();
+  await expect(form.getByTestId("out-receiver")).toContainText("孙主任");
+  await form.getByTestId("out-confirm").click();
+  await expectRoute(page, "/OutboundTask");
+  expect(saves).toEqual([
+    expect.objectContaining({
+      costId: 74003,
+      costName: "口腔外科",
+      planTimeExt: null,
+      receiveUserId: 20012,
+      receiveUserName: "孙主任",
+      applyUserId: null,
+      inventoryId: "330101",
+      inventoryTaskMatDetailAo: expect.objectContaining({
+        matId: "77002",
+        inventoryOutCount: 1,
+        inventoryId: "330101",
+        inventoryName: "岚禾主仓库",
+      }),
+    }),
+  ]);
+  // the new task opens over 种植科's task, where the scan began
+  const task = page.getByTestId("outbound-task-page").last();
+  await expect(task).toContainText("口腔外科");
+  await expect(task.getByTestId("task-row")).toHaveCount(1);
+  await page.screenshot({ path: `${SHOTS}/direct-issue-task.png` });
   expect(errors).toEqual([]);
 });

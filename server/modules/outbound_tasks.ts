@@ -13,6 +13,8 @@ import {
   material,
   milli,
   NOT_ENOUGH,
+  ownWarehouse,
+  realNameOf,
   stockOf,
   type Ledger,
 } from "./inventory_ledger";
@@ -223,7 +225,7 @@ function lineOfScan(
   c: Context<StandInEnv>,
   header: Record<string, unknown>,
   ao: Record<string, unknown> | undefined,
-): (Found & { ok: true; line: SeedOutTaskLine }) | { ok: false; answer: unknown } {
+): (Found & { ok: true; line: SeedOutTaskLine; commit?: () => void }) | { ok: false; answer: unknown } {
   const l = ledgerOf(worldOf(c));
   const inventoryId = Number(header.inventoryId);
   for (const task of l.outTasks) {
@@ -233,7 +235,82 @@ function lineOfScan(
     const line = task.lines.find((x) => x.matId === ao?.matId);
     if (line !== undefined) return { ...found, line };
   }
+  // a line that no open task of the centre in the warehouse holds is a direct issue: it goes
+  // into a new task, kept only once the save has gone through
+  const own = l.costCentres.some(
+    (x) => String(x.costId) === String(header.costId) && x.inventoryId === inventoryId,
+  );
+  const matId = typeof ao?.matId === "string" ? ao.matId : null;
+  if (own && ownWarehouse(c, inventoryId) !== null && matId !== null && material(l, matId)) {
+    const fresh = newOutTask(c, l, inventoryId, String(header.costId), header);
+    const rows = Array.isArray(ao?.inventoryTaskMatExtendDetailAoList)
+      ? ao.inventoryTaskMatExtendDetailAoList
+      : [];
+    const planned = sumMilli(
+      (rows as Record<string, unknown>[]).map((r) => Math.max(0, Number(r.checkoutCount) || 0)),
+    );
+    const line: SeedOutTaskLine = {
+      lineId: l.nextId++,
+      matId,
+      planned: decimal(planned),
+      issued: 0,
+      picks: {},
+    };
+    fresh.task.lines.push(line);
+    return { ok: true, l, task: fresh.task, inventoryId, line, commit: fresh.commit };
+  }
   return { ok: false, answer: fail("该物料不在本次出库任务中") };
+}
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+const timeText = (d: Date) =>
+  `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+
+/**
+ * A new, empty open task of a centre in a warehouse; `commit` keeps it, listed with the
+ * warehouse's tasks under "出库".
+ */
+function newOutTask(
+  c: Context<StandInEnv>,
+  l: Ledger,
+  inventoryId: number,
+  costId: string,
+  body: Record<string, unknown>,
+): { task: SeedOutTask; commit: () => void } {
+  const id = String(l.nextId++);
+  const now = l.now();
+  const code = `CK${now.getFullYear()}${pad2(now.getMonth() + 1)}${pad2(now.getDate())}${id.slice(-3)}`;
+  const person = (v: unknown) => (typeof v === "number" && Number.isInteger(v) ? v : null);
+  const task: SeedOutTask = {
+    id,
+    code,
+    costId,
+    checkoutUser: realNameOf(c) ?? "",
+    planTime: null,
+    createTime: timeText(now),
+    lines: [],
+    applyUserId: person(body.applyUserId),
+    receiveUserId: person(body.receiveUserId),
+  };
+  const commit = () => {
+    l.outTasks.push(task);
+    l.documents.push({
+      kind: "outTask",
+      id,
+      inventoryId,
+      status: "open",
+      row: {
+        taskName: `出库任务 ${code}`,
+        statusName: "待出库",
+        imgUrl: "",
+        dateCount: 0,
+        money: 0,
+        outCount: task.lines.length,
+        createTime: task.createTime,
+      },
+    });
+  };
+  return { task, commit };
 }
 
 /** The cases a saved batch names with a quantity above 0; null when the list is malformed. */
@@ -338,7 +415,7 @@ export function registerOutboundTaskActions(app: Hono<StandInEnv>): void {
   app.post(`${INV}/inventoryTask/task/smSaveMatDetailNew`, requireLogin, async (c) => {
     const body = await jsonBody(c);
     const ao = body.inventoryTaskMatDetailAo as Record<string, unknown> | undefined;
-    const found =
+    const found: ReturnType<typeof lineOfScan> =
       ao?.inventoryTaskMatDetailId === null || ao?.inventoryTaskMatDetailId === undefined
         ? lineOfScan(c, body, ao)
         : taskOfLine(c, ao.inventoryTaskMatDetailId);
@@ -373,7 +450,27 @@ export function registerOutboundTaskActions(app: Hono<StandInEnv>): void {
     }
     found.line.picks = picks;
     found.line.cases = cases;
+    found.commit?.();
     return c.json(ok(Number(found.task.id), "您已操作成功"));
+  });
+
+  // a new, empty task for a centre of the warehouse; the people named must be its members
+  app.post(`${INV}/inventoryTask/task/getTaskId`, requireLogin, async (c) => {
+    const body = await jsonBody(c);
+    const l = ledgerOf(worldOf(c));
+    const inventoryId = ownWarehouse(c, body.inventoryId);
+    if (inventoryId === null) return c.json(fail("请选择仓库", "400"));
+    const centre = l.costCentres.find(
+      (x) => String(x.costId) === String(body.costId) && x.inventoryId === inventoryId,
+    );
+    if (centre === undefined || centre.agencyId !== actorOf(c).agencyId)
+      return c.json(fail("成本中心不存在", "400"));
+    for (const who of [body.applyUserId, body.receiveUserId])
+      if (who !== null && who !== undefined && !centre.members.includes(Number(who)))
+        return c.json(fail("该人员不属于成本中心", "400"));
+    const fresh = newOutTask(c, l, inventoryId, centre.costId, body);
+    fresh.commit();
+    return c.json(ok(Number(fresh.task.id)));
   });
 
   app.post(`${INV}/inventoryTask/task/modifyPlanTime`, requireLogin, async (c) => {
