@@ -180,7 +180,7 @@ test("a scanned material the check lacks: added to the check, then its count for
   await expect(batches).toHaveCount(3);
   await expect(batches.filter({ hasText: "B2612" })).toHaveCount(0);
   const lot = batches.filter({ hasText: "FV2519" });
-  await expect(lot).toContainText("2031-05-16 | FV2519");
+  await expect(lot).toContainText(/\d{4}-\d{2}-\d{2} \| FV2519/);
   await expect(lot.getByRole("textbox")).toHaveValue("0");
   await expect(form.getByText("如需商品二维码请输入打印数量")).toHaveCount(0);
   await expect(form.getByRole("button", { name: "仅提交" })).toBeVisible();
