@@ -93,6 +93,7 @@ import { registerInventoryCases } from "./inventory_cases";
 import { registerInventoryAllocation } from "./inventory_allocation";
 import { registerInventoryDemand } from "./inventory_demand";
 import { registerOutboundTaskActions, registerOutboundTasks } from "./outbound_tasks";
+import { registerDemandAllocation } from "./demand_allocation";
 import { registerParcelTracking } from "./parcel_tracking";
 import { registerWorkpieces } from "./workpieces";
 import { registerOpeningStock } from "./opening_stock";
@@ -211,6 +212,7 @@ export const modules: StandInModule[] = [
   registerInventoryCases,
   registerInventoryAllocation,
   registerInventoryDemand,
+  registerDemandAllocation,
   registerOutboundTasks,
   registerOutboundTaskActions,
   registerParcelTracking,
