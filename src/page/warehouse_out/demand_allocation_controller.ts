@@ -44,6 +44,10 @@ export interface UserDemandOptions {
 }
 
 export class UserDemandController {
+  /** The first load has answered (the retry view waits for it). */
+  tried = false;
+  replenishing = false;
+  cancelling = false;
   demand: CostCenterInventoryApplyVo | null = null;
   allocating = false;
   selectedKinds = 0;
@@ -69,6 +73,9 @@ export class UserDemandController {
     this.repo = options.repo ?? new DemandAllocationRepo();
     makeObservable<UserDemandController, "redraw">(this, {
       demand: observableRef,
+      tried: observable,
+      replenishing: observable,
+      cancelling: observable,
       allocating: observable,
       selectedKinds: observable,
       selectedQuantity: observable,
@@ -107,7 +114,9 @@ export class UserDemandController {
     } finally {
       closeLoadingOverlay();
     }
-    if (this.closed || !found.ok) return;
+    if (this.closed) return;
+    this.act(() => (this.tried = true));
+    if (!found.ok) return;
     const demand = found.value;
     this.allocation.clear();
     let all = true;
@@ -329,30 +338,34 @@ export class UserDemandController {
 
   async replenish(i: number): Promise<boolean> {
     const line = this.lines[i];
-    if (line === undefined) return false;
+    if (line === undefined || this.replenishing) return false;
+    this.act(() => (this.replenishing = true));
     showLoadingOverlay();
     try {
       const done = await this.repo.replenish(this.summaryCostId, line.matId, this.supplementOf(i));
       return done.ok;
     } finally {
       closeLoadingOverlay();
+      this.act(() => (this.replenishing = false));
     }
   }
 
   /** Cancels row `i`'s demand; true when done (the dialog closes). */
   async cancel(i: number, reason: string): Promise<boolean> {
     const line = this.lines[i];
-    if (line === undefined) return false;
+    if (line === undefined || this.cancelling) return false;
     if (reason === "") {
       showToast(REASON_NEEDED);
       return false;
     }
+    this.act(() => (this.cancelling = true));
     showLoadingOverlay();
     let done;
     try {
       done = await this.repo.cancel(this.summaryCostId, line.matId, reason, line.maxAllocationQty);
     } finally {
       closeLoadingOverlay();
+      this.act(() => (this.cancelling = false));
     }
     if (this.closed || !done.ok) return false;
     // a cancelled demand is no longer allocated
