@@ -111,7 +111,9 @@ function sharesOf(s: AllocationSeed, costId: string, e: unknown): Share[] | stri
   if (shares.reduce((t, x) => t + x.quantity, 0) > stock) return "库存不足";
   for (const sh of shares) {
     const x = s.lines.find((y) => y.costId === sh.costId && y.matId === matId && open(y));
-    if (x === undefined || sh.quantity > Math.min(x.waiting, x.max ?? 0)) return "不能大于需求件数";
+    // the centre's own line may take up to its maximum within its stock; the others what they wait for
+    const limit = sh.costId === costId ? Math.min(x?.matCount ?? 0, x?.max ?? 0) : Math.min(x?.waiting ?? 0, x?.max ?? 0);
+    if (x === undefined || sh.quantity > limit) return "不能大于需求件数";
   }
   return shares;
 }
@@ -268,7 +270,7 @@ export function registerDemandAllocation(app: Hono<StandInEnv>): void {
     }
     for (const sh of all) {
       const x = s.lines.find((y) => y.costId === sh.costId && y.matId === sh.matId && open(y))!;
-      x.waiting -= sh.quantity;
+      x.waiting = Math.max(0, x.waiting - sh.quantity);
       if (x.max !== null) x.max = Math.max(0, x.max - sh.quantity);
       for (const y of s.lines.filter((k) => k.matId === sh.matId))
         y.matCount = Math.max(0, y.matCount - sh.quantity);

@@ -351,7 +351,7 @@ const DemandRow = observer(function DemandRow({ c, i }: { c: UserDemandControlle
 function VisibleRow({ c, i }: { c: UserDemandController; i: number }) {
   const [ref, shown] = useOnScreen();
   return (
-    <div ref={ref} style={shown ? undefined : { minHeight: 190 }}>
+    <div ref={ref} style={shown ? undefined : { minHeight: 190 }} data-testid="demand-row">
       {shown ? <DemandRow c={c} i={i} /> : null}
     </div>
   );
