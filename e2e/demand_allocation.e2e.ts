@@ -172,8 +172,8 @@ test("replenishment, cancel with a reason, and the refusals", async ({ page }) =
   // replenishment of the short line
   const short = lines.nth(2);
   await swipeRowLeft(page, short);
-  await short.locator("..").getByTestId("replenish-action").click();
-  await expect(page.getByText("补货申请")).toBeVisible();
+  await short.getByTestId("replenish-action").click();
+  await expect(page.getByText("补货申请", { exact: true })).toBeVisible();
   await page.getByRole("button", { name: "确定补货" }).click();
   await expect.poll(() => replenished.length).toBe(1);
   expect(replenished[0].body).toEqual({ costId: 74001, matId: "M330100064", supplementTotal: 2, supplementType: 1 });
@@ -181,7 +181,7 @@ test("replenishment, cancel with a reason, and the refusals", async ({ page }) =
   // cancel line 2: an empty reason, then a reason
   const second = lines.nth(1);
   await swipeRowLeft(page, second);
-  await page.getByTestId("cancel-action").nth(1).click();
+  await second.getByTestId("cancel-action").click();
   const reason = page.getByTestId("reason-dialog");
   await reason.getByRole("button", { name: "确定" }).click();
   await expect(page.getByText("请输入原因")).toBeVisible();

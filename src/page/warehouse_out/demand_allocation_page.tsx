@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { SwipeAction } from "antd-mobile";
 import { observer } from "mobx-react-lite";
 import { ClockCircleOutline, DownOutline, UpOutline } from "antd-mobile-icons";
 import { put } from "../../global/registry";
@@ -6,7 +7,6 @@ import { useDisposeController } from "../../components/base/get_view";
 import { useOnScreen } from "../../components/base/on_screen";
 import { GradientAppbar } from "../../components/qel_app_bar";
 import { EmptyView } from "../../components/empty/empty_view";
-import { LeftSlider } from "../../components/left_slider";
 import { Img } from "../../components/img";
 import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
 import { RoundCheckBox } from "../../components/round_check_box";
@@ -224,14 +224,15 @@ const DemandRow = observer(function DemandRow({ c, i }: { c: UserDemandControlle
   const actions = [
     ...(surplus <= 0
       ? [
-          <span key="r" className={styles.replenish} onClick={replenish} data-testid="replenish-action">
-            补货
-          </span>,
+          {
+            key: "replenish",
+            text: <span data-testid="replenish-action">补货</span>,
+            color: "#FD4A3D",
+            onClick: replenish,
+          },
         ]
       : []),
-    <span key="c" className={styles.cancelAction} onClick={cancel} data-testid="cancel-action">
-      取消
-    </span>,
+    { key: "cancel", text: <span data-testid="cancel-action">取消</span>, color: "#FF9C27", onClick: cancel },
   ];
   const card = (
     <div className={styles.card} data-testid="demand-line">
@@ -336,9 +337,11 @@ const DemandRow = observer(function DemandRow({ c, i }: { c: UserDemandControlle
   );
   return (
     <div className={styles.rowWrap}>
-      <LeftSlider radius={8} actions={actions} groupTag="demand">
-        {card}
-      </LeftSlider>
+      <div className={styles.clip}>
+        <SwipeAction rightActions={actions} closeOnAction>
+          {card}
+        </SwipeAction>
+      </div>
       {line.canceled === 0 && (
         <div className={styles.cancelledLayer} data-testid="cancelled-cover">
           <img src={asset("demand_cancel.svg")} alt="已取消" />
