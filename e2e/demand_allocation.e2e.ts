@@ -126,7 +126,9 @@ test("a centre's demands allocated into an outbound task, with a shortage split 
   const plan = plans[0].body as { planTimeExt: string; inventoryTaskId: string };
   expect(plan.planTimeExt).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   expect(plan.inventoryTaskId).toMatch(/^\d+$/);
-  await expect(sheet.getByTestId("plan-time")).toHaveText(new RegExp(`^${plan.planTimeExt} 周[日一二三四五六]$`));
+  await expect(sheet.getByTestId("plan-time")).toHaveText(
+    new RegExp(`^${plan.planTimeExt} 周[日一二三四五六]$`),
+  );
 
   await sheet.getByRole("button", { name: "去出库任务" }).click();
   await expectRoute(page, "/OutboundTask");
@@ -176,7 +178,12 @@ test("replenishment, cancel with a reason, and the refusals", async ({ page }) =
   await expect(page.getByText("补货申请", { exact: true })).toBeVisible();
   await page.getByRole("button", { name: "确定补货" }).click();
   await expect.poll(() => replenished.length).toBe(1);
-  expect(replenished[0].body).toEqual({ costId: 74001, matId: "M330100064", supplementTotal: 2, supplementType: 1 });
+  expect(replenished[0].body).toEqual({
+    costId: 74001,
+    matId: "M330100064",
+    supplementTotal: 2,
+    supplementType: 1,
+  });
 
   // cancel line 2: an empty reason, then a reason
   const second = lines.nth(1);
@@ -193,7 +200,11 @@ test("replenishment, cancel with a reason, and the refusals", async ({ page }) =
   await expect(demand.getByTestId("cancelled-cover")).toHaveCount(1);
 
   // the replenishment shows among the shortages
+  const gaps = page.waitForResponse((r) => r.url().includes("/Supplement/supplementList"));
   await pushRoute(page, "/inventory/InventoryGapWarning");
-  await expect(page.getByText("M330100064").or(page.getByText(/LH-0*64/)).first()).toBeVisible();
+  await expect(page.getByRole("heading")).toHaveText("缺口预警");
+  // the 25 seeded shortages and the file asked for (listed after them)
+  const listed = ((await (await gaps).json()) as { data: { total: number } }).data;
+  expect(listed.total).toBe(26);
   expect(errors).toEqual([]);
 });

@@ -112,7 +112,8 @@ function sharesOf(s: AllocationSeed, costId: string, e: unknown): Share[] | stri
   for (const sh of shares) {
     const x = s.lines.find((y) => y.costId === sh.costId && y.matId === matId && open(y));
     // the centre's own line may take up to its maximum within its stock; the others what they wait for
-    const limit = sh.costId === costId ? Math.min(x?.matCount ?? 0, x?.max ?? 0) : Math.min(x?.waiting ?? 0, x?.max ?? 0);
+    const limit =
+      sh.costId === costId ? Math.min(x?.matCount ?? 0, x?.max ?? 0) : Math.min(x?.waiting ?? 0, x?.max ?? 0);
     if (x === undefined || sh.quantity > limit) return "不能大于需求件数";
   }
   return shares;
