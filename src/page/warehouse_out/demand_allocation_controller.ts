@@ -10,7 +10,7 @@ import {
   type InventoryApplyMatVoList,
 } from "./demand_allocation_records";
 import { DemandAllocationRepo } from "./demand_allocation_repo";
-import { allocatable, limitOf, quantityOf, startQuantityOf, surplusOf } from "./demand_allocation_rules";
+import { allocatable, quantityOf, startQuantityOf, surplusOf } from "./demand_allocation_rules";
 
 // "/UserDemand": one cost centre's demand lines on the current warehouse. In allocation mode the
 // user ticks lines and sets their quantities (or splits a short material among all centres that

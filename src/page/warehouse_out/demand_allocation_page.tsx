@@ -20,7 +20,14 @@ import type { RouteParams } from "../../routers/route_args";
 import { UserDemandController } from "./demand_allocation_controller";
 import { DefectDistributionController } from "./demand_distribution_controller";
 import { DistributionSuccessController } from "./distribution_success_controller";
-import { allocatable, limitOf, quantityOf, surplusFontSize, surplusOf } from "./demand_allocation_rules";
+import {
+  allocatable,
+  applicationTime,
+  limitOf,
+  quantityOf,
+  surplusFontSize,
+  surplusOf,
+} from "./demand_allocation_rules";
 import type { CostCenterMatVo, InventoryTaskDetailAo } from "./demand_allocation_records";
 import { PlanTimePicker } from "./outbound_task_page";
 import styles from "./demand_allocation_page.module.css";
@@ -29,12 +36,6 @@ import styles from "./demand_allocation_page.module.css";
 
 const whole = (n: number | null | undefined) => String(Math.trunc(n ?? 0));
 const asset = (name: string) => `${import.meta.env.BASE_URL}images/${name}`;
-
-/** "yyyy-MM-dd HH:mm" of an application's time; "-" when it is none. */
-export function applicationTime(text: string | null): string {
-  const m = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2})/.exec(text?.trim() ?? "");
-  return m === null ? "-" : `${m[1]} ${m[2]}`;
-}
 
 const TopCard = observer(function TopCard({ c }: { c: UserDemandController }) {
   const s = c.demand?.applySummaryVo ?? null;

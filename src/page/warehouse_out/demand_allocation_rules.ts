@@ -29,3 +29,9 @@ export function quantityOf(text: string): number {
 /** A line that can be allocated: it names its maximum and is not cancelled. */
 export const allocatable = (line: InventoryApplyMatVoList) =>
   line.maxAllocationQty !== null && line.canceled !== 0;
+
+/** "yyyy-MM-dd HH:mm" of an application's time; "-" when it is none. */
+export function applicationTime(text: string | null): string {
+  const m = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2})/.exec(text?.trim() ?? "");
+  return m === null ? "-" : `${m[1]} ${m[2]}`;
+}
