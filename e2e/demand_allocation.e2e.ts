@@ -208,3 +208,24 @@ test("replenishment, cancel with a reason, and the refusals", async ({ page }) =
   expect(listed.total).toBe(26);
   expect(errors).toEqual([]);
 });
+
+test("back to the list of centres from the success sheet reloads it, and the centre's lines drop what was allocated", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
+  const lists = calls(page, "/ruv-are-didu/inventoryApply/queryCostCenterHasApply");
+  const demand = await openDemands(page);
+  await demand.getByRole("button", { name: "开始分配" }).click();
+  await demand.getByRole("button", { name: "添加出库任务" }).click();
+  const sheet = page.getByTestId("success-sheet");
+  await expect(sheet).toContainText("分配种类：3");
+  await expect(sheet).toContainText("分配件数：18");
+  await sheet.getByRole("button", { name: "返回需求单列表" }).click();
+  await expectRoute(page, "/CostCenterhasApply");
+  await expect.poll(() => lists.length).toBe(2);
+  await page.getByTestId("cost-centre-card").filter({ hasText: "种植科" }).click();
+  await expectRoute(page, "/UserDemand");
+  // the three lines given out in full are gone; the short lines and the one without a maximum stay
+  await expect(page.getByTestId("user-demand-page").getByTestId("demand-row")).toHaveCount(3);
+  expect(errors).toEqual([]);
+});
