@@ -95,6 +95,7 @@ import { registerOutOrders } from "./out_orders";
 import { registerInventoryAllocation } from "./inventory_allocation";
 import { registerInventoryDemand } from "./inventory_demand";
 import { registerOutboundTaskActions, registerOutboundTasks } from "./outbound_tasks";
+import { registerDemandAllocation } from "./demand_allocation";
 import { registerParcelTracking } from "./parcel_tracking";
 import { registerWorkpieces } from "./workpieces";
 import { registerOpeningStock } from "./opening_stock";
@@ -217,6 +218,7 @@ export const modules: StandInModule[] = [
   registerOutOrders,
   registerInventoryAllocation,
   registerInventoryDemand,
+  registerDemandAllocation,
   registerOutboundTasks,
   registerOutboundTaskActions,
   registerParcelTracking,

@@ -65,6 +65,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
     "/TaskList": () => import("../page/inventory/task/task_list_page"),
     "/CostCenterhasApply": () => import("../page/warehouse_out/cost_center_has_apply_page"),
     "/OutboundTask": () => import("../page/warehouse_out/outbound_task_page"),
+    "/UserDemand": () => import("../page/warehouse_out/demand_allocation_page"),
     "/inventory/ScanOutResult": () => import("../page/warehouse_out/scan_out_result_page"),
     "/OutboundInformation": () => import("../page/warehouse_out/outbound_information_page"),
     "/OutboundSuccess": () => import("../page/warehouse_out/outbound_success_page"),

@@ -302,7 +302,7 @@ const WEEKDAY = ["周日", "周一", "周二", "周三", "周四", "周五", "�
 const two = (n: number) => String(n).padStart(2, "0");
 
 /** The planned-time wheels: "yy年", "M月", "d日 周X", hour and minute; only "确定" changes anything. */
-function PlanTimePicker({
+export function PlanTimePicker({
   visible,
   min,
   max,
