@@ -15,6 +15,7 @@ import { registerPush } from "./push";
 import { registerUser } from "./user";
 import { registerInventoryLedger } from "./inventory_ledger";
 import { registerStockChanges } from "./stock_changes";
+import { registerStockReturns } from "./stock_returns";
 import { registerAccessOrders } from "./access_orders";
 import { registerInventoryTransfers } from "./inventory_transfers";
 import { registerStockInOrders } from "./stock_in_orders";
@@ -118,6 +119,7 @@ export const modules: StandInModule[] = [
   registerStockCheck,
   registerInventoryLedger,
   registerStockChanges,
+  registerStockReturns,
   registerAccessOrders,
   registerInventoryTransfers,
   registerStockInOrders,
