@@ -147,6 +147,11 @@ export class ReturnLineController {
     if (n > max) void this.info(OVER_STOCK_TEXT);
   }
 
+  /** The stepper held a count at the batch's most. */
+  overLimit(): void {
+    void this.info(OVER_STOCK_TEXT);
+  }
+
   tapEmpty(i: number): void {
     if (this.isEmpty(i)) void this.info(NOTHING_LEFT_TEXT);
   }
@@ -216,12 +221,12 @@ export class OrderDetailController {
     });
   }
 
-  close(): void {
+  onClose(): void {
     this.closed = true;
   }
 
   /** Loads the order; then asks for its supplier (and purchase-order number) when needed. */
-  async ready(): Promise<void> {
+  async onReady(): Promise<void> {
     showLoadingOverlay();
     let got: Result<OrderDetailBean>;
     try {
