@@ -160,14 +160,26 @@ test("a stock-in order's batch sent back once, approved, the stock lowered", asy
   await page.evaluate(() => localStorage.clear());
   await startApp(page, { reset: false, seenToday: true });
   await signInToClinic(page);
+  await pushRoute(page, "/inventory");
+  await expect(page.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
   await pushRoute(page, "/inventory/AdjustmentOrderDetails", args);
   const details = page.getByTestId("adjustment-details");
   await details.getByRole("button", { name: "审核同意" }).click();
   const confirm = page.getByTestId("general-infor-dialog");
   await confirm.getByRole("button", { name: "确定" }).click();
-  await expect(details.getByTestId("details-bar")).toHaveCount(0);
+  // goods not bought in the mall go back off line: said, and held for a few seconds
+  const known = page.getByRole("button", { name: /我知道了/ });
+  await expect(known).toHaveText("我知道了", { timeout: 8000 });
+  await known.click();
+  await expectRoute(page, "/inventory");
+  await expect(page.getByText("退回厂家审核成功")).toBeVisible();
+  // the batch of 25 holds 5 now, as the next return of it reads
+  await pushRoute(page, "/return/orderDetail", { inventoryInId: "3301006010" });
+  await page.getByTestId("return-material").first().click();
+  const again = page.getByTestId("return-line-sheet").getByTestId("return-batch").first();
+  await expect(again).toContainText("FR2501");
+  await expect(again).toContainText("现有库存：5支");
   await pushRoute(page, "/inventory");
-  await expect(page.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
   await expect.poll(() => consoleStockCount(page)).toBe(before - 20);
   expect(errors).toEqual([]);
 });
