@@ -101,7 +101,7 @@ const OrderDetailPage = observer(function OrderDetailPage({ params }: PageProps<
         </div>
         <div className={styles.summary} data-testid="return-summary">
           <div className={styles.cell}>
-            <img className={styles.avatar} src={ImageUtils.assetUrl("images/avatar.png")} alt="" />
+            <img className={styles.avatar} src={ImageUtils.assetUrl("images/avatar.svg")} alt="" />
             <div className={styles.name}>{o?.inName ?? ""}</div>
           </div>
           <div className={styles.cell}>

@@ -13,7 +13,7 @@ export const DETAIL_RETURN_PATH = inventory("/inventory/in/find/detailReturn");
 export const INVENTORY_CHANGE_PATH = inventory("/inventoryChange");
 export const RETURN_PAGE_SIZE = 20;
 
-function readOrders(answer: unknown): Result<ListPage<InOrderListBean>> {
+export function readOrders(answer: unknown): Result<ListPage<InOrderListBean>> {
   const data = readData(answer);
   if (!data.ok) return data;
   const entity = InOrderListEntity.tryFromJson(data.value);
