@@ -64,19 +64,22 @@ test("a stock-in order's batch sent back once, approved, the stock lowered", asy
   const hint = list.getByTestId("in-order-hint");
   await hint.scrollIntoViewIfNeeded();
   await expect(hint).toContainText("如您输入的信息未找到结果，请换个关键词试试或者手动发起");
-  expect(await hint.evaluate((el) => el.previousElementSibling?.textContent ?? "")).toContain("RK20260320009");
+  expect(await hint.evaluate((el) => el.previousElementSibling?.textContent ?? "")).toContain(
+    "RK20260320009",
+  );
 
   // page 2 (3 rows) on scrolling to the end, then nothing more
   const scroller = list.getByTestId("inv-refresh-more-list");
-  for (let i = 0; i < 6 && pages.length < 2; i++) {
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(200);
-  }
-  await expect.poll(() => pages.length).toBe(2);
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return pages.length;
+    })
+    .toBe(2);
   expect(pages[1].get("pageNum")).toBe("2");
   await expect(list.getByText("我也是有底线的哦~")).toBeVisible();
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.waitForTimeout(300);
+  await page.waitForLoadState("networkidle");
   expect(pages).toHaveLength(2);
 
   // X has no supplier: the supplier search opens at once
@@ -144,13 +147,19 @@ test("a stock-in order's batch sent back once, approved, the stock lowered", asy
     "type",
     "backPoCode",
   ]);
-  expect([body.costId, body.supplierId, body.type, body.memo]).toEqual([null, 2002, "BACK", "批次外包装破损"]);
+  expect([body.costId, body.supplierId, body.type, body.memo]).toEqual([
+    null,
+    2002,
+    "BACK",
+    "批次外包装破损",
+  ]);
   expect(body.mats.map((m) => m.batchInfos.map((b) => b.changeCount))).toEqual([[20]]);
 
   await page.getByText("查看详情 >").click();
   await expectRoute(page, "/inventory/AdjustmentOrderDetails");
   const args = await page.evaluate(() => {
-    const s = (window as unknown as { __appNavigator: { stack: { arguments: unknown }[] } }).__appNavigator.stack;
+    const s = (window as unknown as { __appNavigator: { stack: { arguments: unknown }[] } }).__appNavigator
+      .stack;
     return JSON.parse(JSON.stringify(s[s.length - 1].arguments)) as Record<string, unknown>;
   });
   expect(Number.isInteger(args.inventoryChangeId)).toBe(true);

@@ -168,7 +168,9 @@ export function registerStockChanges(app: Hono<StandInEnv>): void {
     if (type === "BROKEN" && withSupplier) return c.json(fail("报损单不需要供应商", "400"));
     // the return from a stock-in order names its supplier by number, the manual return by text
     const supplier = body.supplierId;
-    const named = (typeof supplier === "string" && supplier !== "") || (Number.isInteger(supplier) && Number(supplier) > 0);
+    const named =
+      (typeof supplier === "string" && supplier !== "") ||
+      (Number.isInteger(supplier) && Number(supplier) > 0);
     if (type === "BACK" && !named) {
       return c.json(fail("请选择供应商", "400"));
     }

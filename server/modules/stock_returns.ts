@@ -2,7 +2,16 @@ import type { Hono } from "hono";
 import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { returnBatches, returnOrders, returnStock, type ReturnOrder } from "../fixtures/stock_return_records";
-import { dayFrom, decimal, ledgerOf, material, milli, ownWarehouse, warehouse, type Ledger } from "./inventory_ledger";
+import {
+  dayFrom,
+  decimal,
+  ledgerOf,
+  material,
+  milli,
+  ownWarehouse,
+  warehouse,
+  type Ledger,
+} from "./inventory_ledger";
 
 // The stock-in orders of a warehouse that can go back to their supplier: the list (page by
 // page, searched by material name, brand or maker code) and one order with its materials and
@@ -163,7 +172,13 @@ export function registerStockReturns(app: Hono<StandInEnv>): void {
     const all = inventoryId === MAIN ? returnOrders.filter((o) => matches(l, o, key)) : [];
     const records = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(rowOf);
     return c.json(
-      ok({ records, total: all.length, current: pageNum, pages: Math.ceil(all.length / pageSize), size: pageSize }),
+      ok({
+        records,
+        total: all.length,
+        current: pageNum,
+        pages: Math.ceil(all.length / pageSize),
+        size: pageSize,
+      }),
     );
   });
 

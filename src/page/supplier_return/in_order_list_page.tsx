@@ -1,7 +1,10 @@
 import { useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { SearchOutline } from "antd-mobile-icons";
-import { InvRefreshMoreList, type InvRefreshMoreListState } from "../../components/inv_list/inv_refresh_more_list";
+import {
+  InvRefreshMoreList,
+  type InvRefreshMoreListState,
+} from "../../components/inv_list/inv_refresh_more_list";
 import { EmptyView } from "../../components/empty/empty_view";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { put } from "../../global/registry";
@@ -30,7 +33,9 @@ const InOrderListPage = observer(function InOrderListPage() {
         estimateSize={190}
         separate={0}
         backgroundColor="#F5F8F9"
-        barActions={[{ icon: <SearchOutline aria-label="搜索" />, color: "#333333", onTap: () => c.openSearch() }]}
+        barActions={[
+          { icon: <SearchOutline aria-label="搜索" />, color: "#333333", onTap: () => c.openSearch() },
+        ]}
         empty={
           <>
             <div className={styles.band}>{BAND_TEXT}</div>

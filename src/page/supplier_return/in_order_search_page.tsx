@@ -1,6 +1,9 @@
 import { useRef } from "react";
 import { observer } from "mobx-react-lite";
-import { InvRefreshMoreList, type InvRefreshMoreListState } from "../../components/inv_list/inv_refresh_more_list";
+import {
+  InvRefreshMoreList,
+  type InvRefreshMoreListState,
+} from "../../components/inv_list/inv_refresh_more_list";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { put } from "../../global/registry";
 import type { InOrderListBean } from "../../model/stock_in";
@@ -14,7 +17,11 @@ import styles from "./supplier_return.module.css";
 
 const InOrderSearchPage = observer(function InOrderSearchPage() {
   const tag = usePageTag("in-order-search");
-  const c = useDisposeController(InOrderListSearchController, () => put(new InOrderListSearchController(), tag), tag);
+  const c = useDisposeController(
+    InOrderListSearchController,
+    () => put(new InOrderListSearchController(), tag),
+    tag,
+  );
   const list = useRef<InvRefreshMoreListState<InOrderListBean> | null>(null);
   return (
     <div className={styles.page} data-testid="in-order-search">

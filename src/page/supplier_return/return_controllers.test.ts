@@ -44,7 +44,9 @@ const detailJson = (supplier: Record<string, unknown> = {}) => ({
   ],
 });
 
-function setUp(o: { supplier?: Record<string, unknown>; picked?: unknown; submit?: () => Promise<Result<number>> } = {}) {
+function setUp(
+  o: { supplier?: Record<string, unknown>; picked?: unknown; submit?: () => Promise<Result<number>> } = {},
+) {
   const bodies: Record<string, unknown>[] = [];
   const pushed: [string, unknown][] = [];
   const said: string[] = [];

@@ -32,7 +32,11 @@ export class ReturnRepo {
   }
 
   /** Page `page` of the orders that hold a material matching `searchParam`. */
-  async search(page: number, searchParam: string, inventoryId: string): Promise<Result<ListPage<InOrderListBean>>> {
+  async search(
+    page: number,
+    searchParam: string,
+    inventoryId: string,
+  ): Promise<Result<ListPage<InOrderListBean>>> {
     const answer = await request(inventoryUrl(PAGE_RETURN_PATH), {
       queryParameters: { pageNum: page, pageSize: RETURN_PAGE_SIZE, searchParam, inventoryId },
     });
@@ -42,7 +46,7 @@ export class ReturnRepo {
   /** One order with its materials and batches. */
   async detail(inventoryInId: string): Promise<Result<OrderDetailBean>> {
     const answer = await request(inventoryUrl(DETAIL_RETURN_PATH), {
-      queryParameters: { inventoryInId }
+      queryParameters: { inventoryInId },
     });
     return readRecord(answer, (json) => OrderDetailBean.tryFromJson(json));
   }

@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { readOrders } from "./return_repo";
-import { InventoryInDetail4ReturnList, InventoryInDetailGroup4ReturnVos, OrderDetailBean } from "./return_records";
+import {
+  InventoryInDetail4ReturnList,
+  InventoryInDetailGroup4ReturnVos,
+  OrderDetailBean,
+} from "./return_records";
 import { changeCountOf, figuresOf, maxReturn, orderFormBody, RATIO_TEXT } from "./return_rules";
 
 // The stock-in order's records read whole numbers strictly, the batch limits and the unit
@@ -58,7 +62,9 @@ describe("reading a returnable order", () => {
       matId: "M1",
       returnNum: "3.0",
       num: 3,
-      inventoryInDetail4ReturnList: [{ batchNum: "B1", stockTotal: 25, nowUnitTransfer: 10, nowManageStock: 1 }],
+      inventoryInDetail4ReturnList: [
+        { batchNum: "B1", stockTotal: 25, nowUnitTransfer: 10, nowManageStock: 1 },
+      ],
     });
     expect(InventoryInDetailGroup4ReturnVos.fromJson(m.toJson())).toEqual(m);
     expect(m.returnNum).toBe(3);
@@ -89,14 +95,26 @@ describe("batch limits and conversion", () => {
 
 describe("the return's figures and body", () => {
   const two = [
-    { batchNum: "B1", returnNum: 2, price: 10, nowUnitTransfer: 10, nowManageStock: 1, nowManagePrice: "1.5" },
+    {
+      batchNum: "B1",
+      returnNum: 2,
+      price: 10,
+      nowUnitTransfer: 10,
+      nowManageStock: 1,
+      nowManagePrice: "1.5",
+    },
     { batchNum: "B2", returnNum: 0, price: 20, nowUnitTransfer: 1, nowManageStock: 2 },
   ];
 
   it("counts only batches above 0 of materials not returned in full", () => {
     const o = order([two, [{ returnNum: 4, price: 5 }]], [{}, { num: 3, returnNum: "3.0" }]);
     expect(figuresOf(o)).toEqual({ canSubmit: true, pieces: 2, cents: 2000, kinds: 1 });
-    expect(figuresOf(order([[{ returnNum: 0, price: 10 }]]))).toEqual({ canSubmit: false, pieces: 0, cents: 0, kinds: 0 });
+    expect(figuresOf(order([[{ returnNum: 0, price: 10 }]]))).toEqual({
+      canSubmit: false,
+      pieces: 0,
+      cents: 0,
+      kinds: 0,
+    });
   });
 
   it("writes the head, material and batch keys in order, with the supplier as a number", () => {

@@ -1,5 +1,9 @@
 import { centsText, productText, toCents } from "../../utils/money";
-import type { InventoryInDetail4ReturnList, InventoryInDetailGroup4ReturnVos, OrderDetailBean } from "./return_records";
+import type {
+  InventoryInDetail4ReturnList,
+  InventoryInDetailGroup4ReturnVos,
+  OrderDetailBean,
+} from "./return_records";
 
 // The rules of a return from a stock-in order: how much of a batch may go back, how a count in
 // the stock-in unit becomes the management units the stock change carries, the figures of the
@@ -72,7 +76,8 @@ export function clearedCounts(order: OrderDetailBean): void {
   }
 }
 
-const wholeOf = (t: string | null): number | null => (t !== null && /^-?\d+$/.test(t.trim()) ? Number(t) : null);
+const wholeOf = (t: string | null): number | null =>
+  t !== null && /^-?\d+$/.test(t.trim()) ? Number(t) : null;
 const numberOf = (t: string | null): number | null => {
   if (t === null || t.trim() === "") return null;
   const n = Number(t);

@@ -22,11 +22,19 @@ export function validityOf(b: Pick<InventoryInDetail4ReturnList, "bolLongTerm" |
   return end === null ? "- " : end.slice(0, 10);
 }
 
-export function specText(m: Pick<InventoryInDetailGroup4ReturnVos, "productSpecName" | "productSpecNameExt">): string {
+export function specText(
+  m: Pick<InventoryInDetailGroup4ReturnVos, "productSpecName" | "productSpecNameExt">,
+): string {
   return `${m.productSpecName ?? "- "}| ${m.productSpecNameExt ?? " -"}`;
 }
 
-const LineSheet = observer(function LineSheet({ c, handle }: { c: ReturnLineController; handle: DialogHandle }) {
+const LineSheet = observer(function LineSheet({
+  c,
+  handle,
+}: {
+  c: ReturnLineController;
+  handle: DialogHandle;
+}) {
   const m = c.working;
   return (
     <div className={styles.sheet} data-testid="return-line-sheet">
@@ -103,7 +111,9 @@ const LineSheet = observer(function LineSheet({ c, handle }: { c: ReturnLineCont
 });
 
 /** Opens the line sheet; the edited copy once confirmed, nothing when left otherwise. */
-export function openReturnLineSheet(c: ReturnLineController): Promise<InventoryInDetailGroup4ReturnVos | undefined> {
+export function openReturnLineSheet(
+  c: ReturnLineController,
+): Promise<InventoryInDetailGroup4ReturnVos | undefined> {
   return openBottomSheet<InventoryInDetailGroup4ReturnVos>((handle) => <LineSheet c={c} handle={handle} />);
 }
 
@@ -119,7 +129,13 @@ export interface SubmitSheetArgs {
   busy: () => boolean;
 }
 
-const SubmitSheet = observer(function SubmitSheet({ a, handle }: { a: SubmitSheetArgs; handle: DialogHandle }) {
+const SubmitSheet = observer(function SubmitSheet({
+  a,
+  handle,
+}: {
+  a: SubmitSheetArgs;
+  handle: DialogHandle;
+}) {
   const [memo, setMemo] = useState<string | null>(null);
   return (
     <div className={styles.sheet} data-testid="return-submit-sheet">
