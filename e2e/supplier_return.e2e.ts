@@ -192,3 +192,36 @@ test("a stock-in order's batch sent back once, approved, the stock lowered", asy
   await expect.poll(() => consoleStockCount(page)).toBe(before - 20);
   expect(errors).toEqual([]);
 });
+
+test("the search opens with the empty text, finds by material, and an empty search asks nothing", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  await startApp(page, { seenToday: true });
+  await signInWithPassword(page, KEEPER);
+  await pushRoute(page, "/inventory");
+  await expect(page.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
+  await pushRoute(page, "/in_order_list");
+  const queries = watchQueries(page, PAGE_RETURN);
+  await page.getByTestId("in-order-list").getByRole("button", { name: "搜索" }).click();
+  await expectRoute(page, "/in_order_list-search");
+  const search = page.getByTestId("in-order-search");
+  await expect(search.getByTestId("in-order-row").first()).toBeVisible();
+  expect(queries.at(-1)?.get("searchParam")).toBe("");
+  const field = page.getByPlaceholder("请输入物料名称、品牌、厂商编码");
+  await field.fill("RT-B");
+  await field.press("Enter");
+  await expect(search.getByTestId("in-order-row")).toHaveCount(1);
+  expect(queries.at(-1)?.get("searchParam")).toBe("RT-B");
+  const asked = queries.length;
+  await field.fill("");
+  await field.press("Enter");
+  await page.waitForLoadState("networkidle");
+  expect(queries).toHaveLength(asked);
+  await expect(search.getByTestId("in-order-row")).toHaveCount(1);
+  await field.fill("氧化锆");
+  await field.press("Enter");
+  await expect(search.getByTestId("in-order-search-empty")).toContainText("搜索无结果");
+  await page.screenshot({ path: `${SHOTS}/search-empty.png` });
+  expect(errors).toEqual([]);
+});
