@@ -225,3 +225,32 @@ test("the search opens with the empty text, finds by material, and an empty sear
   await page.screenshot({ path: `${SHOTS}/search-empty.png` });
   expect(errors).toEqual([]);
 });
+
+test("an opening-stock order asks for supplier and purchase-order number first", async ({ page }) => {
+  const errors = watchPageErrors(page);
+  await startApp(page, { seenToday: true });
+  await signInWithPassword(page, KEEPER);
+  await pushRoute(page, "/inventory");
+  await expect(page.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
+  await pushRoute(page, "/in_order_list");
+  await page.getByTestId("in-order-row").nth(1).click();
+  await expectRoute(page, "/in/newReturnFactoryPage");
+  const ask = page.getByTestId("new-return");
+  await ask.getByRole("button", { name: "创建" }).click();
+  await expect(page.getByText("请选择供应商", { exact: true }).last()).toBeVisible();
+  await ask.getByText("请选择供应商").first().click();
+  await expectRoute(page, "/supplier/search");
+  const suppliers = page.getByTestId("supplier-search");
+  await suppliers.getByText("宁波美齿医疗器械有限公司").click();
+  await suppliers.getByRole("button", { name: "确定" }).click();
+  await expectRoute(page, "/in/newReturnFactoryPage");
+  await expect(ask.getByTestId("new-return-supplier")).toHaveText("宁波美齿医疗器械有限公司");
+  await ask.getByPlaceholder("请输入此入库单的采购订单编号，或相关的单据号").fill("PO-1");
+  await page.screenshot({ path: `${SHOTS}/new-return.png` });
+  await ask.getByRole("button", { name: "创建" }).click();
+  await expectRoute(page, "/return/orderDetail");
+  const head = page.getByTestId("return-head");
+  await expect(head).toContainText("供应商: 宁波美齿医疗器械有限公司");
+  await expect(head).toContainText("采购单号: PO-1");
+  expect(errors).toEqual([]);
+});

@@ -12,7 +12,11 @@ import { SUPPLIER_SEARCH_ROUTE } from "./return_controllers";
 
 export const MANUAL_ROUTE = "/manualReturnFactoryPage";
 
-export type OnFinish = (supplierId: string | null, supplierName: string | null, poCode: string | null) => void;
+export type OnFinish = (
+  supplierId: string | null,
+  supplierName: string | null,
+  poCode: string | null,
+) => void;
 
 export interface NewReturnOptions {
   push?: (name: string, args?: unknown) => Promise<unknown>;
@@ -42,7 +46,12 @@ export class NewReturnFactoryController {
     this.toast = o.toast ?? showToast;
     this.model = o.model ?? (() => readModel(InventoryAdjustmentModel));
     this.storageName = o.storageName ?? (() => Application.inventoryName ?? "");
-    makeObservable(this, { supplierId: observable, supplierName: observable, poCode: observable, setPoCode: action });
+    makeObservable(this, {
+      supplierId: observable,
+      supplierName: observable,
+      poCode: observable,
+      setPoCode: action,
+    });
   }
 
   onClose(): void {
