@@ -15,6 +15,7 @@ import { registerPush } from "./push";
 import { registerUser } from "./user";
 import { registerInventoryLedger } from "./inventory_ledger";
 import { registerStockChanges } from "./stock_changes";
+import { registerStockReturns } from "./stock_returns";
 import { registerAccessOrders } from "./access_orders";
 import { registerRatioAccessOrders } from "./ratio_access_orders";
 import { registerInventoryTransfers } from "./inventory_transfers";
@@ -123,6 +124,7 @@ export const modules: StandInModule[] = [
   registerStockCheckReview,
   registerInventoryLedger,
   registerStockChanges,
+  registerStockReturns,
   registerAccessOrders,
   registerRatioAccessOrders,
   registerInventoryTransfers,

@@ -166,7 +166,12 @@ export function registerStockChanges(app: Hono<StandInEnv>): void {
     if (type !== "BROKEN" && type !== "BACK") return c.json(fail("调整类型错误", "400"));
     const withSupplier = "supplierId" in body || "supplierName" in body;
     if (type === "BROKEN" && withSupplier) return c.json(fail("报损单不需要供应商", "400"));
-    if (type === "BACK" && (typeof body.supplierId !== "string" || body.supplierId === "")) {
+    // the return from a stock-in order names its supplier by number, the manual return by text
+    const supplier = body.supplierId;
+    const named =
+      (typeof supplier === "string" && supplier !== "") ||
+      (Number.isInteger(supplier) && Number(supplier) > 0);
+    if (type === "BACK" && !named) {
       return c.json(fail("请选择供应商", "400"));
     }
     const checked = checkOrderLines(l, inventoryId, body.mats);

@@ -372,6 +372,8 @@ export const routeArgs = {
   }),
   "/in/newReturnFactoryPage": map({ onFinish: f.callback() }),
   "/return/orderDetail": map({ inventoryInId: f.text().def("") }),
+  "/in_order_list": none,
+  "/in_order_list-search": none,
 
   // Other stock-in and stock-out
   "/other/otherIn/OtherInPage": map({ accessId: f.textForm() }),
