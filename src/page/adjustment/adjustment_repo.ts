@@ -1,4 +1,5 @@
 import { inventory, inventoryUrl } from "../../net/api_paths";
+import { INVENTORY_CHANGE_PATH } from "../../data/inventory/inventory_change_path";
 import {
   fail,
   ok,
@@ -30,7 +31,6 @@ import { AdjustmentOrderDetailsData, InventoryChangeRecords } from "./stock_chan
 
 export const SAVE_ACCESS_IN_PATH = inventory("/inventory/access/saveAccessIn");
 export const GET_STOCK_PATH = inventory("/inventory/mat/getStock");
-export const INVENTORY_CHANGE_PATH = inventory("/inventoryChange");
 export const UPDATE_STATUS_PATH = inventory("/inventoryChange/updateStatus");
 export const AGAIN_DETAIL_PATH = inventory("/inventoryChange/getAgainDetail");
 export const CHANGE_PRICE_PATH = inventory("/inventoryChange/changePrice");

@@ -25,7 +25,11 @@ const { stand, env } = (() => {
 
 const callsOf = (path: string) => stand().calls.filter((c) => c.path === path);
 
-const at = (h: number, m: number) => new Date(2026, 11, 28, h, m);
+/** A time of today: the stand-in takes bookings for today only. */
+const at = (h: number, m: number) => {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m);
+};
 
 const sender = AddressBean.fromJson({
   id: 9002,

@@ -1,4 +1,5 @@
 import { inventory, inventoryUrl } from "../../net/api_paths";
+import { INVENTORY_CHANGE_PATH } from "../../data/inventory/inventory_change_path";
 import { fail, ok, readData, readRecord, REQUEST_FAILED, type Result } from "../../net/answer";
 import { codeOf, request } from "../../net/request";
 import { pageByShort, type ListPage } from "../../net/paged";
@@ -10,7 +11,6 @@ import { OrderDetailBean } from "./return_records";
 
 export const PAGE_RETURN_PATH = inventory("/inventory/in/find/pageReturn");
 export const DETAIL_RETURN_PATH = inventory("/inventory/in/find/detailReturn");
-export const INVENTORY_CHANGE_PATH = inventory("/inventoryChange");
 export const RETURN_PAGE_SIZE = 20;
 
 export function readOrders(answer: unknown): Result<ListPage<InOrderListBean>> {
