@@ -91,6 +91,7 @@ import { registerAfterSales } from "./after_sales";
 import { registerDrafts } from "./drafts";
 import { registerInventoryCases } from "./inventory_cases";
 import { registerOutOrders } from "./out_orders";
+import { registerStockReturns } from "./stock_returns";
 import { registerInventoryAllocation } from "./inventory_allocation";
 import { registerInventoryDemand } from "./inventory_demand";
 import { registerOutboundTaskActions, registerOutboundTasks } from "./outbound_tasks";
@@ -211,6 +212,7 @@ export const modules: StandInModule[] = [
   registerDrafts,
   registerInventoryCases,
   registerOutOrders,
+  registerStockReturns,
   registerInventoryAllocation,
   registerInventoryDemand,
   registerOutboundTasks,
