@@ -90,7 +90,8 @@ interface BatchAsk {
 
 const list = (v: unknown): Record<string, unknown>[] =>
   Array.isArray(v) ? (v.filter((x) => x !== null && typeof x === "object") as Record<string, unknown>[]) : [];
-const count = (v: unknown): number | null => (typeof v === "number" && Number.isSafeInteger(v) && v >= 0 ? v : null);
+const count = (v: unknown): number | null =>
+  typeof v === "number" && Number.isSafeInteger(v) && v >= 0 ? v : null;
 const caseIdOf = (v: unknown): number | null => (typeof v === "number" && Number.isSafeInteger(v) ? v : null);
 
 /** The asked return read against the order: what to take back, or the refusal's text. */
@@ -133,7 +134,10 @@ export function registerStockReturns(app: Hono<StandInEnv>): void {
     const a = actorOf(c);
     const inventoryId = ownWarehouse(c, c.req.query("inventoryId"));
     // the caller's rights in the warehouse decide, not what it says of them
-    if (inventoryId === null || !hasRight(l, a.userId, inventoryId, "INVENTORY_CHECK_OUT", "INVENTORY_REFUND"))
+    if (
+      inventoryId === null ||
+      !hasRight(l, a.userId, inventoryId, "INVENTORY_CHECK_OUT", "INVENTORY_REFUND")
+    )
       return c.json(fail("暂无权限操作~", "403"));
     const key = (c.req.query("searchKey") ?? "").trim();
     const hideCancelled = c.req.query("status") === "CANCLE";
@@ -166,7 +170,8 @@ export function registerStockReturns(app: Hono<StandInEnv>): void {
     if (!o) return c.json(fail("出库单不存在"));
     if (cancelled(o)) return c.json(fail("该出库单已取消"));
     const l = ledgerOf(world);
-    if (!hasRight(l, a.userId, o.inventoryId, "INVENTORY_REFUND")) return c.json(fail("暂无权限操作~", "403"));
+    if (!hasRight(l, a.userId, o.inventoryId, "INVENTORY_REFUND"))
+      return c.json(fail("暂无权限操作~", "403"));
     const asks = readAsk(o, body);
     if (typeof asks === "string") return c.json(fail(asks));
     const lines: Line[] = [];
