@@ -37,7 +37,8 @@ export const defaultReturnStoragePorts: ReturnStoragePorts = {
   notice: nothing,
   refuse: nothing,
   toast: (t) => showToast(t),
-  notifyConsole: (s) => void notifyConsolePage(s),
+  // once the new console is on screen: the one below goes with the routes above the first
+  notifyConsole: (s) => void setTimeout(() => notifyConsolePage(s), 300),
   // every route above the first goes
   backToConsole: () =>
     void appNavigator.pushAndRemoveUntil("/inventory", undefined, (r) => appNavigator.stack[0] === r),
@@ -151,10 +152,10 @@ export class ReturnStorageController {
     this.ports.closeLoading();
     runInAction(() => (this.submitting = false));
     if (!r.ok || this.closed) return false;
+    this.ports.backToConsole();
     this.ports.notifyConsole(
       new InventorySubmitSuccess("退领入库提交成功", 4, "", { inventoryRefundId: r.value }),
     );
-    this.ports.backToConsole();
     return true;
   }
 }
