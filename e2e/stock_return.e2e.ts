@@ -4,6 +4,7 @@ import {
   noSignInPopUps,
   pushRoute,
   signInWithPassword,
+  standInFault,
   startApp,
   untilSettled,
   watchBodies,
@@ -145,4 +146,37 @@ test("a return as the keeper puts the pieces back into stock", async ({ page }) 
     ],
   });
   await expect.poll(() => consoleStockCount(page)).toBe(before + 5);
+});
+
+test("a refused line and a faulted return keep what the keeper entered", async ({ page }) => {
+  await openConsoleAsKeeper(page);
+  const bodies = watchBodies(page, REFUND);
+  await pushRoute(page, "/inventory/OutboundOrder", { mType: 0 });
+
+  // the line the back end will not take back in its unit
+  await card(page, "CK2026121900404").click();
+  const form = page.getByTestId("return-storage");
+  await expect(form).toContainText("CK2026121900404");
+  await form.getByTestId("return-line").first().click();
+  await expect(page.getByText("该物料的出库单位与管理单位不一致，无法退领")).toBeVisible();
+  await page.getByText("我知道了", { exact: true }).click();
+  await expect(page.getByTestId("return-sheet")).toHaveCount(0);
+  await page.goBack();
+
+  // a faulted return leaves the confirmation sheet and the counts
+  await card(page, "CK2026122700401").click();
+  await form.getByTestId("return-line").first().click();
+  const rows = page.getByTestId("return-sheet").getByTestId("return-case");
+  await setCount(rows.nth(0), 2);
+  await page.getByTestId("return-sheet").getByText("确定", { exact: true }).click();
+  await form.getByText("提交退领入库", { exact: true }).click();
+  await standInFault(page, { path: REFUND, body: { code: "500", content: "库存锁定中" }, times: 1 });
+  const confirm = page.getByTestId("submit-sheet");
+  await confirm.getByText("提交退领入库", { exact: true }).click();
+  await expect(page.getByText("库存锁定中")).toBeVisible();
+  await expect(confirm).toContainText("本次退领：2");
+  expect(bodies).toHaveLength(1);
+  await confirm.getByText("再查看", { exact: true }).click();
+  await expect(form.getByTestId("returned-pieces")).toHaveText("2");
+  expect((await stack(page)).at(-1)).toBe("/inventory/ReturnAndStorage");
 });

@@ -225,7 +225,7 @@ const Summary = observer(function Summary({ c }: { c: ReturnStorageController })
   return (
     <div className={styles.summary} data-testid="return-summary">
       <div className={styles.person}>
-        <img src={`${BASE}images/myself/invoice_sys/PersonImage@3x.png`} alt="" />
+        <img src={`${BASE}images/myself/invoice_sys/PersonImage.png`} alt="" />
         <span>{c.costName}</span>
       </div>
       <div className={styles.column}>
