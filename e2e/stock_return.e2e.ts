@@ -180,3 +180,21 @@ test("a refused line and a faulted return keep what the keeper entered", async (
   await expect(form.getByTestId("returned-pieces")).toHaveText("2");
   expect((await stack(page)).at(-1)).toBe("/inventory/ReturnAndStorage");
 });
+
+test("the console's 出库单 lists every out order and opens one as it stands", async ({ page }) => {
+  const console = await openConsoleAsKeeper(page);
+  const queries = watchQueries(page, LIST);
+  await console.getByText("出库单", { exact: true }).click();
+  await expect(card(page, "CK2026121700405")).toContainText("已取消");
+  expect(queries[0].get("status")).toBe("");
+  await expect(page.getByText("请选择您要退领的出库单")).toHaveCount(0);
+  await expect(card(page, "CK2026122700401")).toContainText("金额");
+  await expect(card(page, "CK2026122700401")).toContainText("2026-12-27 14:05");
+  await page.screenshot({ path: "test-results/stock-return-view.png" });
+  await card(page, "CK2026122700401").click();
+  await expect(page.getByTestId("confirm-out-order")).toContainText("CK2026122700401");
+  expect(await page.evaluate(() => window.__appNavigator!.current?.arguments)).toMatchObject({
+    inventoryOutId: "77401",
+    deliveryStatus: "CONFIRMED",
+  });
+});
