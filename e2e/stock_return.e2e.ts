@@ -72,6 +72,7 @@ test("a return as the keeper puts the pieces back into stock", async ({ page }) 
   await expect.poll(() => queries.at(-1)?.get("searchKey")).toBe("藻酸盐");
   await expect(card(page, "CK2026122000402")).toHaveCount(0);
   await expect(card(page, "CK2026122700401")).toBeVisible();
+  await page.screenshot({ path: "test-results/stock-return-search.png" });
   await field.fill("");
   await field.press("Enter");
   await expect(card(page, "CK2026122000402")).toBeVisible();
@@ -79,6 +80,7 @@ test("a return as the keeper puts the pieces back into stock", async ({ page }) 
   // this month's consignment order warns first
   await card(page, "CK2026122000402").click();
   await expect(page.getByText(/此物料是当月寄售出库/)).toBeVisible();
+  await page.screenshot({ path: "test-results/stock-return-warning.png" });
   await page.getByText("我知道了", { exact: true }).click();
   await expect(page.getByText(/此物料是当月寄售出库/)).toHaveCount(0);
   expect((await stack(page)).at(-1)).toBe("/inventory/OutboundOrder");
