@@ -93,6 +93,7 @@ import { registerAfterSales } from "./after_sales";
 import { registerDrafts } from "./drafts";
 import { registerInventoryCases } from "./inventory_cases";
 import { registerOutOrders } from "./out_orders";
+import { registerStockRefunds } from "./stock_refunds";
 import { registerInventoryAllocation } from "./inventory_allocation";
 import { registerInventoryDemand } from "./inventory_demand";
 import { registerOutboundTaskActions, registerOutboundTasks } from "./outbound_tasks";
@@ -218,6 +219,7 @@ export const modules: StandInModule[] = [
   registerDrafts,
   registerInventoryCases,
   registerOutOrders,
+  registerStockRefunds,
   registerInventoryAllocation,
   registerInventoryDemand,
   registerDemandAllocation,

@@ -35,14 +35,14 @@ export function outOrdersOf(world: World): SeedOutOrder[] {
 }
 
 const open = (o: SeedOutOrder) => o.deliveryStatus === "WAIT" || o.deliveryStatus === "WAITLINGYONG";
-const idOf = (v: unknown): number | null =>
+export const idOf = (v: unknown): number | null =>
   typeof v === "number" && Number.isSafeInteger(v)
     ? v
     : typeof v === "string" && /^\d{1,15}$/.test(v)
       ? Number(v)
       : null;
 
-function orderOf(world: World, agencyId: number, raw: unknown): SeedOutOrder | null {
+export function orderOf(world: World, agencyId: number, raw: unknown): SeedOutOrder | null {
   const id = idOf(raw);
   const l = ledgerOf(world);
   return (
@@ -69,7 +69,11 @@ const linked = (b: SeedOutBatch) => b.links.reduce((s, x) => s + x.num, 0);
 
 function batchJson(l: Ledger, line: SeedOutLine, b: SeedOutBatch) {
   const total = linked(b);
-  const cases = b.links.map((x) => caseJson(l, x.caseId, x.num, x.id));
+  const cases: Record<string, unknown>[] = b.links.map((x) => ({
+    ...caseJson(l, x.caseId, x.num, x.id),
+    ...(x.caseId < 0 ? { caseCode: null, caseNum: null } : {}),
+    refundCount: String(x.refunded ?? 0),
+  }));
   // the quantity linked to no case, once some of the batch is linked
   if (total > 0 && total < b.checkoutCount)
     cases.push({ ...caseJson(l, -1, b.checkoutCount - total, -1), caseCode: null, caseNum: null });
@@ -88,12 +92,12 @@ function batchJson(l: Ledger, line: SeedOutLine, b: SeedOutBatch) {
     inventoryCaseDtoList: cases,
     bolLongTerm: b.bolLongTerm,
     caseCountTotal: total,
-    refundCount: 0,
+    refundCount: b.refunded ?? 0,
   };
 }
 
-const cents = (l: Ledger, matId: string) => Math.round((material(l, matId)?.financeUnit ?? 0) * 100);
-const lineCount = (line: SeedOutLine) => line.batches.reduce((s, b) => s + b.checkoutCount, 0);
+export const cents = (l: Ledger, matId: string) => Math.round((material(l, matId)?.financeUnit ?? 0) * 100);
+export const lineCount = (line: SeedOutLine) => line.batches.reduce((s, b) => s + b.checkoutCount, 0);
 
 function lineJson(l: Ledger, o: SeedOutOrder, line: SeedOutLine) {
   const m = material(l, line.matId);

@@ -88,6 +88,7 @@ export const ROUTE_NAMES = [
   "/inventory/ConfirmRequirementOrders",
   "/inventory/SearchProducts",
   "/inventory/OutboundOrder",
+  "/inventory/ReturnAndStorage",
   "/inventory/InventoryGapWarning",
   "/inventory/CreateInventoryAdjustment",
   "/inventory/ReturnStorageOrder",

@@ -1,0 +1,156 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { createStandIn, type StandIn } from "../stand_in";
+import { ledgerOf, stockOf } from "./inventory_ledger";
+import { NOT_OF_ORDER, OVER_CASE } from "./stock_refunds";
+
+// Returns to stock against the main warehouse's out order 77401 (the composite's batch of 3
+// linked to one case, a batch of 2 issued without a case): the list by rights and status, the
+// line check, and the return, which adds the pieces back to their batches, counts them as
+// returned and is refused beyond what a case was linked with.
+
+let s: StandIn;
+const ZHOU = "zhou";
+const WANG = "wang";
+
+beforeEach(async () => {
+  s = createStandIn();
+  for (const [token, userId] of [
+    [ZHOU, 20011],
+    [WANG, 10086],
+  ] as const)
+    await s.app.request("/__standin/token", { method: "POST", body: JSON.stringify({ token, userId }) });
+});
+
+async function call(method: string, path: string, body?: unknown, token = ZHOU) {
+  const res = await s.app.request(`/ruv-are-didu${path}`, {
+    method,
+    headers: { authorization: token, "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of several shapes
+  return (await res.json()) as { code: string; content: string; data: any };
+}
+
+const list = (q: string, token = ZHOU) =>
+  call("GET", `/inventoryOut/out/getInventoryOutList?${q}`, undefined, token);
+const detail = () => call("GET", "/inventoryOut/out/getInventoryOutDetail?inventoryOutId=77401");
+
+const caseOf = (caseId: number, refundCount: number, batch: number) => ({
+  caseId,
+  inventoryOutMatExtendDetailId: batch,
+  refundCount,
+});
+function body(onCase: number, unlinked: number) {
+  const batches = [];
+  if (onCase > 0)
+    batches.push({
+      inventoryOutMatExtendDetailId: 7740111,
+      refundCount: onCase,
+      inventoryRefundMatExtendDetailCases: [caseOf(76001, onCase, 7740111)],
+    });
+  if (unlinked > 0)
+    batches.push({
+      inventoryOutMatExtendDetailId: 7740112,
+      refundCount: unlinked,
+      inventoryRefundMatExtendDetailCases: [caseOf(-1, unlinked, 7740112)],
+    });
+  return {
+    allRefund: false,
+    inventoryOutId: "77401",
+    inventoryRefundMatDetails: [
+      { bolTemporary: 0, inventoryOutMatDetailId: 774011, inventoryRefundMatExtendDetails: batches },
+      { bolTemporary: 0, inventoryOutMatDetailId: 774012, inventoryRefundMatExtendDetails: [] },
+    ],
+  };
+}
+
+// the ledger counts thousandths
+const stock = () => stockOf(ledgerOf(s.world()), 330101, "77001") / 1000;
+
+describe("the out order list", () => {
+  it("hides the cancelled orders only when asked, and searches by material", async () => {
+    const all = await list("smFlag=false&searchKey=&status=&inventoryId=330101");
+    const codes = (a: typeof all) => a.data.map((o: { inventoryOutCode: string }) => o.inventoryOutCode);
+    expect(codes(all)).toContain("CK2026121700405");
+    const open = await list("smFlag=true&searchKey=&status=CANCLE&inventoryId=330101");
+    expect(codes(open)).not.toContain("CK2026121700405");
+    const found = await list("smFlag=true&searchKey=藻酸盐&status=CANCLE&inventoryId=330101");
+    expect(codes(found)).toContain("CK2026122700401");
+    expect(codes(found)).not.toContain("CK2026122000402");
+    const noAmount = all.data.find((o: { inventoryOutId: number }) => o.inventoryOutId === 77407);
+    expect(noAmount).not.toHaveProperty("manageCostTotal");
+    expect(noAmount.createTime).toBeNull();
+  });
+
+  it("is refused without a right in the warehouse, whatever smFlag says", async () => {
+    // 王医生 holds neither the issue nor the return right in 岚禾药品库
+    const r = await list("smFlag=true&searchKey=&status=&inventoryId=330103", WANG);
+    const other = await list("smFlag=true&searchKey=&status=&inventoryId=999999");
+    expect([r.code, other.code]).toEqual(["403", "403"]);
+  });
+});
+
+describe("the line check", () => {
+  it.each([
+    [774011, "10000", true],
+    [774013, "10000", false],
+    [774041, "50010", null],
+  ])("line %i answers %s", async (id, code, data) => {
+    const r = await call("GET", `/inventoryRefund/bolEqualManagerUnit?inventoryOutMatDetailId=${id}`);
+    expect([r.code, r.data]).toEqual([code, data]);
+    if (code === "50010") expect(r.content).not.toBe("");
+  });
+});
+
+describe("a return", () => {
+  it("adds the pieces back, counts them returned and keeps the order", async () => {
+    const before = stock();
+    const r = await call("POST", "/inventoryRefund", body(3, 2));
+    expect(r.code).toBe("10000");
+    expect(typeof r.data).toBe("string");
+    expect(stock() - before).toBe(5);
+    const d = (await detail()).data;
+    const [b1, b2] = d.inventoryOutMatDetailVoList[0].inventoryOutMatExtendDetailVoList;
+    expect([b1.refundCount, b2.refundCount]).toEqual([3, 2]);
+    expect(b1.inventoryCaseDtoList[0].refundCount).toBe("3");
+    // nothing left on the case
+    const again = await call("POST", "/inventoryRefund", body(1, 0));
+    expect([again.code, again.content]).toEqual(["500", OVER_CASE]);
+  });
+
+  it.each([
+    ["more than the case was linked with", body(4, 0), OVER_CASE],
+    ["nothing at all", body(0, 0), "请选择退领数量"],
+    [
+      "a batch of another order",
+      {
+        ...body(1, 0),
+        inventoryRefundMatDetails: [
+          {
+            inventoryOutMatDetailId: 774011,
+            inventoryRefundMatExtendDetails: [
+              {
+                inventoryOutMatExtendDetailId: 7740211,
+                refundCount: 1,
+                inventoryRefundMatExtendDetailCases: [caseOf(76001, 1, 7740211)],
+              },
+            ],
+          },
+        ],
+      },
+      NOT_OF_ORDER,
+    ],
+  ])("is refused for %s and moves nothing", async (_name, b, content) => {
+    const before = stock();
+    const r = await call("POST", "/inventoryRefund", b);
+    expect([r.code, r.content]).toEqual(["500", content]);
+    expect(stock()).toBe(before);
+  });
+
+  it("is refused without the return right in the order's warehouse", async () => {
+    const before = stock();
+    const r = await call("POST", "/inventoryRefund", body(1, 0), WANG);
+    expect(r.code).not.toBe("10000");
+    expect(stock()).toBe(before);
+  });
+});

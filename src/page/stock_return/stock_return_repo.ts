@@ -1,0 +1,85 @@
+import { inventory, inventoryUrl } from "../../net/api_paths";
+import { fail, ok, readData, readListValue, failureOf, type Result } from "../../net/answer";
+import { request } from "../../net/request";
+import { Application } from "../../application";
+import { ConfirmInventoryOutDetailModel } from "../../model/confirm_inventory_out_detail";
+import { GetInventoryOutListData } from "./stock_return_records";
+import { returnBody, type OutListMode } from "./stock_return_rules";
+import type { InventoryOutMatDetailVoList } from "../../model/confirm_inventory_out_detail";
+
+// The calls of taking issued goods back into stock: the warehouse's out orders, one order's
+// lines, whether a line may come back, and the return itself.
+
+export const OUT_LIST_PATH = inventory("/inventoryOut/out/getInventoryOutList");
+export const OUT_DETAIL_PATH = inventory("/inventoryOut/out/getInventoryOutDetail");
+export const UNIT_CHECK_PATH = inventory("/inventoryRefund/bolEqualManagerUnit");
+export const REFUND_PATH = inventory("/inventoryRefund");
+
+/** What the line check answers: open the sheet, nothing, a one-button notice, or a toast. */
+export type LineCheck =
+  | { kind: "open" }
+  | { kind: "no" }
+  | { kind: "notice"; content: string }
+  | { kind: "toast"; content: string | null };
+
+const readOrder = (json: unknown): { ok: true; value: GetInventoryOutListData } | { ok: false } => {
+  const r = GetInventoryOutListData.tryFromJson(json);
+  return r.ok ? { ok: true, value: r.value } : { ok: false };
+};
+
+export class StockReturnRepo {
+  async outOrders(q: {
+    mode: OutListMode;
+    searchKey: string;
+    smFlag: boolean;
+  }): Promise<Result<GetInventoryOutListData[]>> {
+    const answer = await request(inventoryUrl(OUT_LIST_PATH), {
+      queryParameters: {
+        smFlag: q.smFlag,
+        searchKey: q.searchKey,
+        status: q.mode === 0 ? "CANCLE" : "",
+        inventoryId: Application.inventoryId ?? "",
+      },
+    });
+    const data = readData(answer);
+    if (!data.ok) return data;
+    if (data.value === null || data.value === undefined) return ok([]);
+    const rows = readListValue(data.value, readOrder);
+    return rows ? ok(rows) : fail("出库单读取失败", "unreadable");
+  }
+
+  /** The order as answered, whatever its code; an unreadable answer is a failure. */
+  async order(inventoryOutId: string): Promise<Result<ConfirmInventoryOutDetailModel>> {
+    const answer = await request(inventoryUrl(OUT_DETAIL_PATH), {
+      queryParameters: { inventoryOutId },
+      options: { method: "get" },
+    });
+    const read = ConfirmInventoryOutDetailModel.tryFromJson(answer);
+    return read.ok ? ok(read.value) : fail("出库单读取失败", "unreadable");
+  }
+
+  async checkLine(inventoryOutMatDetailId: number): Promise<LineCheck> {
+    const answer = await request(inventoryUrl(UNIT_CHECK_PATH), {
+      queryParameters: { inventoryOutMatDetailId },
+      options: { method: "GET", hideMsg: true },
+    });
+    const a = (answer !== null && typeof answer === "object" ? answer : {}) as Record<string, unknown>;
+    const content = typeof a.content === "string" && a.content !== "" ? a.content : null;
+    const code = a.code === undefined || a.code === null ? "" : String(a.code);
+    if (code === "10000") return a.data === false ? { kind: "no" } : { kind: "open" };
+    if (code === "50010") return { kind: "notice", content: content ?? "" };
+    return { kind: "toast", content: content ?? failureOf(answer).message };
+  }
+
+  /** Sends the return built from the lines; the new return order's id. */
+  async submit(inventoryOutId: string, lines: InventoryOutMatDetailVoList[]): Promise<Result<string>> {
+    const answer = await request(inventoryUrl(REFUND_PATH), {
+      data: returnBody(inventoryOutId, lines),
+      options: { method: "post" },
+    });
+    const data = readData(answer);
+    if (!data.ok) return data;
+    const id = data.value;
+    return ok(typeof id === "number" || typeof id === "string" ? String(id) : "");
+  }
+}
