@@ -94,6 +94,7 @@ test("the main warehouse's stock: totals, pages, sort, sheet, search, detail", a
   await expect(list.getByText("暂无库存信息")).toHaveCount(0);
   await expect(rows.first()).toBeAttached();
   await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect(rows.first()).toBeInViewport();
   asked.pop();
   // (a page laid out shorter than the list's estimate may leave the end in view, and the next
   // page then comes without another scroll)

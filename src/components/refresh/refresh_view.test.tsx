@@ -77,6 +77,28 @@ describe("RefreshView", () => {
     expect(c.asked).toEqual([1, 2]); // the short page ended the list
   });
 
+  it("a failed page is asked again by the next scroll down, not when the list is pulled back as its footer goes", async () => {
+    const c = new HandFed();
+    mount(c);
+    await c.answer(rows(1, 10));
+    scrollTo(0);
+    expect(c.asked).toEqual([1, 2]);
+    await c.answer(null);
+    expect(screen.queryByText("加载中...")).toBeNull();
+    expect(screen.getByText("第10行")).toBeTruthy();
+    // the footer went away: the browser pulls the list back to the new, shorter end
+    scrollTo(0);
+    const el = screen.getByTestId("refresh-view");
+    Object.defineProperty(el, "scrollHeight", { configurable: true, value: 960 });
+    el.scrollTop = 460;
+    fireEvent(el, new Event("scrollend"));
+    expect(c.asked).toEqual([1, 2]);
+    // the user scrolls up a little and down to the end again
+    scrollTo(200);
+    scrollTo(0);
+    expect(c.asked).toEqual([1, 2, 2]);
+  });
+
   it("an empty first page with a header shows the header and the empty view once, no footer", async () => {
     const c = new HandFed();
     mount(c, "筛选条件");

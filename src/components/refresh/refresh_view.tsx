@@ -63,8 +63,8 @@ const RefreshList = observer(function RefreshList<C extends RefreshController<un
   }, [controller, scrollEl]);
 
   useScrollWatch(scrollEl, {
-    onScrollEnd: (el) => {
-      if (remainingExtent(el) <= 1) controller.maybeLoad();
+    onScrollEnd: (el, advanced) => {
+      if (advanced && remainingExtent(el) <= 1) controller.maybeLoad();
     },
   });
 

@@ -12,8 +12,13 @@ export function remainingExtent(el: HTMLElement): number {
 export interface ScrollWatch {
   /** A scroll movement; `delta` < 0 moves towards the top. */
   onScroll?: (el: HTMLElement, delta: number) => void;
-  /** A scroll (or a gesture on a list that cannot scroll) has come to rest. */
-  onScrollEnd?: (el: HTMLElement) => void;
+  /**
+   * A scroll (or a gesture on a list that cannot scroll) has come to rest. `advanced` is false
+   * when the list never moved down since the previous rest: the browser only pulled it back
+   * because its content got shorter (a loading footer that went away), which is no reason to
+   * ask for more.
+   */
+  onScrollEnd?: (el: HTMLElement, advanced: boolean) => void;
 }
 
 const IDLE_MS = 120;
@@ -28,19 +33,25 @@ export function useScrollWatch(el: HTMLElement | null, watch: ScrollWatch): void
     let lastTop = el.scrollTop;
     let idle: ReturnType<typeof setTimeout> | null = null;
     let touchY: number | null = null;
-    const end = () => {
+    let restTop = el.scrollTop;
+    let movedDown = false;
+    const end = (gesture = false) => {
       if (idle) clearTimeout(idle);
       idle = null;
-      latest.current.onScrollEnd?.(el);
+      const advanced = gesture || movedDown || el.scrollTop > restTop;
+      restTop = el.scrollTop;
+      movedDown = false;
+      latest.current.onScrollEnd?.(el, advanced);
     };
     const onScroll = () => {
       const delta = el.scrollTop - lastTop;
       lastTop = el.scrollTop;
+      if (delta > 0) movedDown = true;
       latest.current.onScroll?.(el, delta);
       // a watch without an end to report arms no timer on every scroll event
       if (!latest.current.onScrollEnd) return;
       if (idle) clearTimeout(idle);
-      idle = setTimeout(end, IDLE_MS);
+      idle = setTimeout(() => end(), IDLE_MS);
     };
     const onTouchStart = (e: TouchEvent) => {
       touchY = e.touches[0]?.clientY ?? null;
@@ -54,24 +65,25 @@ export function useScrollWatch(el: HTMLElement | null, watch: ScrollWatch): void
       // a list that cannot scroll gives no scroll events: an upward swipe ends the gesture
       if (moved > 10 && el.scrollHeight <= el.clientHeight + 1) {
         latest.current.onScroll?.(el, moved);
-        end();
+        end(true);
       }
     };
     const onWheel = (e: WheelEvent) => {
       if (el.scrollHeight <= el.clientHeight + 1 && e.deltaY > 0) {
         latest.current.onScroll?.(el, e.deltaY);
-        end();
+        end(true);
       }
     };
     el.addEventListener("scroll", onScroll, { passive: true });
-    el.addEventListener("scrollend", end);
+    const onScrollEnd = () => end();
+    el.addEventListener("scrollend", onScrollEnd);
     el.addEventListener("touchstart", onTouchStart, { passive: true });
     el.addEventListener("touchend", onTouchEnd, { passive: true });
     el.addEventListener("wheel", onWheel, { passive: true });
     return () => {
       if (idle) clearTimeout(idle);
       el.removeEventListener("scroll", onScroll);
-      el.removeEventListener("scrollend", end);
+      el.removeEventListener("scrollend", onScrollEnd);
       el.removeEventListener("touchstart", onTouchStart);
       el.removeEventListener("touchend", onTouchEnd);
       el.removeEventListener("wheel", onWheel);

@@ -135,9 +135,9 @@ const SearchBox = observer(function SearchBox({ c }: { c: OftenBuyListController
 const ListArea = observer(function ListArea({ c }: { c: OftenBuyListController }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useScrollWatch(scroller, {
-    onScrollEnd: (el) => {
+    onScrollEnd: (el, advanced) => {
       // a hidden tab (no height) is at no end
-      if (el.clientHeight > 0 && remainingExtent(el) < LOAD_AHEAD) void c.onLoad();
+      if (advanced && el.clientHeight > 0 && remainingExtent(el) < LOAD_AHEAD) void c.onLoad();
     },
   });
   const user = tryFind(UserController);

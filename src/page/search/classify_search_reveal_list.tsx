@@ -55,8 +55,8 @@ export const ClassifySearchReVealList = observer(function ClassifySearchReVealLi
   }, [state, scrollEl]);
 
   useScrollWatch(scrollEl, {
-    onScrollEnd: (el) => {
-      if (remainingExtent(el) <= 40) void state.loadMore();
+    onScrollEnd: (el, advanced) => {
+      if (advanced && remainingExtent(el) <= 40) void state.loadMore();
     },
   });
 
