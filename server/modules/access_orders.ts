@@ -285,6 +285,62 @@ async function jsonBody(c: Context<StandInEnv>): Promise<Json | null> {
   return isJson(body) ? body : null;
 }
 
+/** A stock-out waiting for review, as both the other and the ratio stock-outs keep it. */
+interface WaitingOut {
+  accessId: number;
+  accessType: string | null;
+  accessStatus: string;
+  inventoryId: number;
+  checkUserId: string | number | null;
+  checkUserName: string | null;
+  rebutMemo: string | null;
+}
+
+/** What a review does to the order; a refusal answers instead of the approval. */
+export type Decide<D> = (c: Context<StandInEnv>, doc: D, body: Json) => Response | null;
+
+/**
+ * The review of a waiting stock-out (`accessId` an integer): the order must be the clinic's own,
+ * a stock-out, waiting, and the reviewer must hold the review right of its warehouse; after
+ * `decide` the reviewer is recorded and the order's task is done.
+ */
+export function reviewWaitingOut<D extends WaitingOut>(
+  find: (world: World, a: Actor, accessId: number) => D | null,
+  decide: Decide<D>,
+) {
+  return async (c: Context<StandInEnv>) => {
+    const body = await jsonBody(c);
+    if (!body) return c.json(fail("参数错误", "400"));
+    if (typeof body.accessId !== "number" || !Number.isInteger(body.accessId)) {
+      return c.json(fail("单据不存在", "400"));
+    }
+    const world = worldOf(c);
+    const a = actorOf(c);
+    const doc = find(world, a, body.accessId);
+    if (!doc || doc.accessType !== "OUT") return c.json(fail("单据不存在", "404"));
+    if (!hasRight(ledgerOf(world), a.userId, doc.inventoryId, REVIEW)) {
+      return c.json(fail("暂无库存调整复核权限", "403"));
+    }
+    if (doc.accessStatus !== "WAITING") return c.json(fail("单据不是待复核状态", "400"));
+    const refused = decide(c, doc, body);
+    if (refused) return refused;
+    doc.checkUserId = a.userId;
+    doc.checkUserName = realNameOf(c);
+    finishDocument(ledgerOf(world), String(doc.accessId));
+    return c.json(ok(true));
+  };
+}
+
+/** A rejection: its reason is needed and kept; no stock moves. */
+export function rejectWaitingOut(c: Context<StandInEnv>, doc: WaitingOut, body: Json): Response | null {
+  if (typeof body.rebutMemo !== "string" || body.rebutMemo.trim() === "") {
+    return c.json(fail("请输入驳回原因", "400"));
+  }
+  doc.accessStatus = "REBUT";
+  doc.rebutMemo = body.rebutMemo.trim();
+  return null;
+}
+
 export function registerAccessOrders(app: Hono<StandInEnv>): void {
   app.get(`${BASE}/accessInfo`, requireLogin, (c) => {
     const world = worldOf(c);
@@ -400,29 +456,8 @@ export function registerAccessOrders(app: Hono<StandInEnv>): void {
     return c.json(ok(true));
   });
 
-  const review =
-    (decide: (c: Context<StandInEnv>, doc: AccessDoc, body: Json) => Response | null) =>
-    async (c: Context<StandInEnv>) => {
-      const body = await jsonBody(c);
-      if (!body) return c.json(fail("参数错误", "400"));
-      const world = worldOf(c);
-      const a = actorOf(c);
-      if (typeof body.accessId !== "number" || !Number.isInteger(body.accessId)) {
-        return c.json(fail("单据不存在", "400"));
-      }
-      const doc = accessOrderOf(world, a, body.accessId);
-      if (!doc || doc.accessType !== "OUT") return c.json(fail("单据不存在", "404"));
-      if (!hasRight(ledgerOf(world), a.userId, doc.inventoryId, REVIEW)) {
-        return c.json(fail("暂无库存调整复核权限", "403"));
-      }
-      if (doc.accessStatus !== "WAITING") return c.json(fail("单据不是待复核状态", "400"));
-      const refused = decide(c, doc, body);
-      if (refused) return refused;
-      doc.checkUserId = a.userId;
-      doc.checkUserName = realNameOf(c);
-      finishDocument(ledgerOf(world), String(doc.accessId));
-      return c.json(ok(true));
-    };
+  const review = (decide: Decide<AccessDoc>) =>
+    reviewWaitingOut((world, a, id) => accessOrderOf(world, a, id), decide);
 
   app.post(
     `${BASE}/confirmAccessOut`,
@@ -445,18 +480,7 @@ export function registerAccessOrders(app: Hono<StandInEnv>): void {
     }),
   );
 
-  app.post(
-    `${BASE}/rejectAccessOut`,
-    requireLogin,
-    review((c, doc, body) => {
-      if (typeof body.rebutMemo !== "string" || body.rebutMemo.trim() === "") {
-        return c.json(fail("请输入驳回原因", "400"));
-      }
-      doc.accessStatus = "REBUT";
-      doc.rebutMemo = body.rebutMemo.trim();
-      return null;
-    }),
-  );
+  app.post(`${BASE}/rejectAccessOut`, requireLogin, review(rejectWaitingOut));
 
   app.post(`${BASE}/saveAccessOut`, requireLogin, async (c) => {
     const body = await jsonBody(c);

@@ -6,18 +6,22 @@ import { ratioOrderSeed, type SeedRatioOrder } from "../fixtures/ratio_access_re
 import {
   actorOf,
   adjust,
-  finishDocument,
   hasRight,
   ledgerOf,
   material,
   ownWarehouse,
-  realNameOf,
   stockOf,
   warehouse,
   type Actor,
   type Ledger,
 } from "./inventory_ledger";
-import { accessOrdersIn, accessTotals } from "./access_orders";
+import {
+  accessOrdersIn,
+  accessTotals,
+  rejectWaitingOut,
+  reviewWaitingOut,
+  type Decide,
+} from "./access_orders";
 
 // The access-order lists of a warehouse (the other orders, the ratio adjustments) and the ratio
 // adjustments themselves: one by id, and the review of a waiting ratio stock-out. Approving it
@@ -31,7 +35,6 @@ const UNIT = `${ACCESS}/unit`;
 const REVIEW = "INVENTORY_ADJUST_REVIEW";
 
 type Json = Record<string, unknown>;
-const isJson = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 
 interface State {
   orders: SeedRatioOrder[];
@@ -151,11 +154,6 @@ function page(c: Context<StandInEnv>, rows: Json[]): Response {
   );
 }
 
-async function jsonBody(c: Context<StandInEnv>): Promise<Json | null> {
-  const body: unknown = await c.req.json().catch(() => null);
-  return isJson(body) ? body : null;
-}
-
 export function registerRatioAccessOrders(app: Hono<StandInEnv>): void {
   // the warehouse's other stock-in and stock-out orders, newest first
   app.get(`${ACCESS}/accessPage`, requireLogin, (c) => {
@@ -195,29 +193,8 @@ export function registerRatioAccessOrders(app: Hono<StandInEnv>): void {
     return c.json(ok(detailJson(ledgerOf(world), doc, a)));
   });
 
-  const review =
-    (decide: (c: Context<StandInEnv>, doc: SeedRatioOrder, body: Json) => Response | null) =>
-    async (c: Context<StandInEnv>) => {
-      const body = await jsonBody(c);
-      if (!body) return c.json(fail("参数错误", "400"));
-      if (typeof body.accessId !== "number" || !Number.isInteger(body.accessId)) {
-        return c.json(fail("单据不存在", "400"));
-      }
-      const world = worldOf(c);
-      const a = actorOf(c);
-      const doc = ratioOrderOf(world, a, body.accessId);
-      if (!doc || doc.accessType !== "OUT") return c.json(fail("单据不存在", "404"));
-      if (!hasRight(ledgerOf(world), a.userId, doc.inventoryId, REVIEW)) {
-        return c.json(fail("暂无库存调整复核权限", "403"));
-      }
-      if (doc.accessStatus !== "WAITING") return c.json(fail("单据不是待复核状态", "400"));
-      const refused = decide(c, doc, body);
-      if (refused) return refused;
-      doc.checkUserId = a.userId;
-      doc.checkUserName = realNameOf(c);
-      finishDocument(ledgerOf(world), String(doc.accessId));
-      return c.json(ok(true));
-    };
+  const review = (decide: Decide<SeedRatioOrder>) =>
+    reviewWaitingOut((world, a, id) => ratioOrderOf(world, a, id), decide);
 
   app.post(
     `${UNIT}/confirmAccessOut`,
@@ -237,16 +214,5 @@ export function registerRatioAccessOrders(app: Hono<StandInEnv>): void {
     }),
   );
 
-  app.post(
-    `${UNIT}/rejectAccessOut`,
-    requireLogin,
-    review((c, doc, body) => {
-      if (typeof body.rebutMemo !== "string" || body.rebutMemo.trim() === "") {
-        return c.json(fail("请输入驳回原因", "400"));
-      }
-      doc.accessStatus = "REBUT";
-      doc.rebutMemo = body.rebutMemo.trim();
-      return null;
-    }),
-  );
+  app.post(`${UNIT}/rejectAccessOut`, requireLogin, review(rejectWaitingOut));
 }
