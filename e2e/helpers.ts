@@ -52,6 +52,27 @@ export async function expectRoute(page: Page, name: string, options?: { timeout?
 }
 
 /**
+ * The route on top once it has stayed the same for a moment: a page that was shown again may
+ * close itself a little later (a scanner page whose hand-off is done), and a back press read
+ * before that would go one page too far.
+ */
+export async function settledRoute(page: Page): Promise<string> {
+  let last: string | null = null;
+  await expect
+    .poll(
+      async () => {
+        const now = await currentRoute(page);
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+  return last ?? "";
+}
+
+/**
  * Waits until an element has stopped moving and fading: sheets slide up, dialogs and their masks
  * fade in frame by frame (the toolkit animates inline styles, not CSS transitions), so a
  * screenshot taken before they settle shows them half-way. Settled means the element's box,

@@ -4,6 +4,7 @@ import {
   currentRoute,
   expectRoute,
   pushRoute,
+  settledRoute,
   signInToClinic,
   startApp,
   untilSettled,
@@ -234,7 +235,7 @@ test("修复科's task: a material from 手动搜索 adds to the task's lot; a s
   expect(sent.inventoryOutCount).toBe(5);
 
   // back through the catalogue
-  for (let i = 0; i < 3 && (await currentRoute(page)) !== "/OutboundTask"; i++) {
+  for (let i = 0; i < 3 && (await settledRoute(page)) !== "/OutboundTask"; i++) {
     const before = await currentRoute(page);
     await page.goBack();
     await expect.poll(() => currentRoute(page)).not.toBe(before);
