@@ -14,9 +14,9 @@ export interface ScrollWatch {
   onScroll?: (el: HTMLElement, delta: number) => void;
   /**
    * A scroll (or a gesture on a list that cannot scroll) has come to rest. `advanced` is false
-   * when the list never moved down since the previous rest: the browser only pulled it back
-   * because its content got shorter (a loading footer that went away), which is no reason to
-   * ask for more.
+   * when the list never moved down since the previous rest but was pulled back (or rests
+   * where it rested before): the browser shortened it because its content got shorter (a
+   * loading footer that went away), which is no reason to ask for more.
    */
   onScrollEnd?: (el: HTMLElement, advanced: boolean) => void;
 }
@@ -35,18 +35,22 @@ export function useScrollWatch(el: HTMLElement | null, watch: ScrollWatch): void
     let touchY: number | null = null;
     let restTop = el.scrollTop;
     let movedDown = false;
+    let movedUp = false;
     const end = (gesture = false) => {
       if (idle) clearTimeout(idle);
       idle = null;
-      const advanced = gesture || movedDown || el.scrollTop > restTop;
+      const unscrollable = el.scrollHeight <= el.clientHeight + 1;
+      const advanced = gesture || movedDown || el.scrollTop > restTop || (unscrollable && !movedUp);
       restTop = el.scrollTop;
       movedDown = false;
+      movedUp = false;
       latest.current.onScrollEnd?.(el, advanced);
     };
     const onScroll = () => {
       const delta = el.scrollTop - lastTop;
       lastTop = el.scrollTop;
       if (delta > 0) movedDown = true;
+      if (delta < 0) movedUp = true;
       latest.current.onScroll?.(el, delta);
       // a watch without an end to report arms no timer on every scroll event
       if (!latest.current.onScrollEnd) return;
