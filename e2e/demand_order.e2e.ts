@@ -5,10 +5,11 @@ import {
   signInToClinic,
   standInFault,
   startApp,
+  touchDrag,
   untilSettled,
   watchPageErrors,
 } from "./helpers";
-import { RIGHTS, addResins, toStore, touchDrag } from "./demand_steps";
+import { RIGHTS, addResins, toStore } from "./demand_steps";
 
 // The new demand order of a user who may not see prices in 种植科二级库: no amount in the header
 // nor in the sheet; a line's picture opens its preview; the add button is dragged aside and,

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from "./world";
-import { expectRoute, pushRoute, untilSettled } from "./helpers";
+import { expectRoute, pushRoute, touchDrag, untilSettled } from "./helpers";
 
 // Steps the demand journeys share: the console's warehouse, the resin's two variants put into a
 // new demand from the catalogue, a centre's figures on "我的需求" and on "待分配", and finger
@@ -86,21 +86,6 @@ export async function centreWaitingOnAllocation(page: Page, costId: number): Pro
   const row = body.data.find((x) => x.costId === costId);
   expect(row).toBeDefined();
   return row!.waitAllocationQty;
-}
-
-/** A finger drawn from one point to another, one move per drawn frame. */
-export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x: from.x + ((to.x - from.x) * i) / 10, y: from.y + ((to.y - from.y) * i) / 10 }],
-    });
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
 }
 
 /** A finger pulled down from near the top of a list. */

@@ -539,3 +539,18 @@ export async function noSignInPopUps(page: Page): Promise<void> {
   await standInFault(page, { path: `${gateway}/shop/coupon/recommend`, body: { code: "10000", data: [] } });
   await standInFault(page, { path: `${gateway}/shop/vip/upgradeAlert`, body: { code: "10000", data: null } });
 }
+
+/** A finger drawn from one point to another, one move per drawn frame. */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: from.x + ((to.x - from.x) * i) / 10, y: from.y + ((to.y - from.y) * i) / 10 }],
+    });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}

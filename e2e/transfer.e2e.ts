@@ -10,6 +10,7 @@ import {
   standInFault,
   startApp,
   swipeRowLeft,
+  touchDrag,
   untilSettled,
   watchPageErrors,
 } from "./helpers";
@@ -117,6 +118,16 @@ test("an application from the main warehouse, finished by the store; another wit
   ]);
   expect(await totals(app)).toEqual(["299.50", "3", "10"]);
   await expect(app.getByText("光固化流动树脂 A3 5号")).toHaveCount(0);
+
+  // the add button dragged aside stays where it was dropped and opens nothing
+  const fab = app.getByTestId("inv-draggable-fab");
+  await untilSettled(fab);
+  const from = (await fab.boundingBox())!;
+  await touchDrag(page, { x: from.x + 30, y: from.y + 30 }, { x: from.x + 30 - 150, y: from.y + 30 - 300 });
+  await expect.poll(async () => (await fab.boundingBox())!.x).toBeLessThan(from.x - 100);
+  expect((await fab.boundingBox())!.y).toBeLessThan(from.y - 250);
+  await expect(page.getByTestId("add-transfer-sheet")).toHaveCount(0);
+  await expectRoute(page, "/inventory/submit_trans");
 
   // a product of three variants from the store's catalogue: the one on the page opens at its count
   await app.getByTestId("add-material").click();

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { CircleFABMenu, menuDrop, slotOffset } from "./circle_fab_menu";
-import { invFabDrop } from "./inv_draggable_fab";
+import { invFabDrop } from "../../../components/button/inv_draggable_fab";
 
 // The floating menus. The quick menu: at most six items, hidden until the main button opens the fan, a tap on an
 // item leaves it open, the barrier closes it; a dropped cluster keeps its main button on screen.

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { DragLayer, safeInsets, type Point, type Size } from "../../../components/button/draggable_fab";
+import { DragLayer, safeInsets, type Point, type Size } from "./draggable_fab";
 
 // A small control (the add-material button of the demand, adjustment, transfer and manual
 // return pages) that floats over its page and can be dragged; dropped, it stays inside the
