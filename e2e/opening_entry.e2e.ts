@@ -5,10 +5,12 @@ import {
   expectRoute,
   noSignInPopUps,
   pushRoute,
+  queueOcr,
   signInWithPassword,
   standInFault,
   startApp,
   startFakeCamera,
+  strokeAcross,
   untilSettled,
   watchPageErrors,
 } from "./helpers";
@@ -19,7 +21,10 @@ import {
 // and registration; the save sends both batches and the task page shows the material. Its card
 // then opens the form with print counts: Bluetooth off saves nothing, a connected printer prints
 // the labels after the save. Completing the task makes the batches the warehouse's stock. A
-// second road: three hits in the chooser, the task's own material, and the no-match view.
+// second road: three hits in the chooser, the task's own material, and the no-match view. The
+// roads by code, camera and label: a drug's code refused on a task of other materials, a hit
+// without a material number, a recognised material without batches or units, the drug task's
+// saved lots with a lot dated after its end, a faulted save kept, and a label read into the search.
 
 const INV = "/ruv-are-didu";
 const SAVE_PATH = `${INV}/inventory/init/stock/add/or/update/or/delete`;
@@ -466,5 +471,64 @@ test("opening entry by a maker's shelf label: three hits in the chooser, the tas
   await expect(batches(page)).toHaveCount(1);
   await expect(batches(page).first().getByRole("textbox", { name: "批次号" })).toHaveValue("B202668");
   await expect(sheet(page).getByTestId("init-count-total")).toContainText("验收数量 1");
+  expect(errors).toEqual([]);
+});
+
+test("opening entry by 中文标签识别: the label read, its search picks the material, its batch saved", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page, { skip: /Failed to load resource/ });
+  const saves = watchSaves(page);
+  await openEmptyTask(page);
+  await startFakeCamera(page);
+  await page.evaluate(() => (window as unknown as HookWindow).__lanhedeTest.useFakeScanner());
+  await page.getByRole("button", { name: "添加物料" }).click();
+  await expectRoute(page, "/scan");
+  await page.getByRole("button", { name: "中文标签识别" }).click();
+  await expectRoute(page, "/ocr/label");
+  await page.getByRole("button", { name: "拍摄" }).click();
+  await expect(page.getByRole("button", { name: "完成" })).toBeVisible();
+  await queueOcr(page, [{ text: "根管锉 K锉 5号" }]);
+  await strokeAcross(page, { x: 60, y: 250 }, { x: 300, y: 256 });
+  await page.getByRole("button", { name: "识字" }).click();
+  await expect(page.getByTestId("ocr-label-bubble")).toHaveText("根管锉 K锉 5号");
+  await page.getByRole("button", { name: "完成" }).click();
+  await expectRoute(page, "/ocr/label/result");
+  await page.getByRole("button", { name: "确定" }).click();
+  await expectRoute(page, "/category/product/search");
+  const row = page.getByTestId("product-search").locator('[data-mat-id="M330100064"]').first();
+  await row.getByRole("button", { name: "添加" }).click();
+  const variants = page.getByTestId("spec-panel");
+  await untilSettled(variants);
+  await variants.getByTestId("spec-tile").nth(0).getByRole("button", { name: "添加" }).click();
+  await untilSettled(sheet(page));
+  await expect(sheet(page).getByTestId("init-form")).toContainText("根管锉 K锉 5号");
+  await page.screenshot({ path: `${SHOTS}/label-form.png` });
+  const batch = batches(page).first();
+  await batch.getByRole("textbox", { name: "批次号" }).fill("KF2701");
+  await batch.getByRole("switch", { name: "长期有效" }).click();
+  const pieces = batch.locator('[data-map-row="件数"]').getByRole("textbox");
+  await pieces.fill("2");
+  await pieces.blur();
+  await sheet(page).getByRole("button", { name: "提交" }).click();
+  await expect(toast(page, "操作成功")).toBeVisible();
+  expect(saves).toEqual([
+    expect.objectContaining({
+      inventoryInitStockId: 83001,
+      inventoryInitStockDetails: [
+        expect.objectContaining({
+          matId: "M330100064",
+          batchNum: "KF2701",
+          num: 2,
+          inUnit: "板",
+          bolLongTerm: 1,
+        }),
+      ],
+    }),
+  ]);
+  await backToTask(page);
+  await expect(
+    page.getByTestId("open-detail").locator('[data-testid="opening-material"][data-mat-id="M330100064"]'),
+  ).toBeVisible();
   expect(errors).toEqual([]);
 });
