@@ -523,7 +523,13 @@ export function registerAccessOrders(app: Hono<StandInEnv>): void {
       }
       let line = lines.find((x) => x.matId === matId);
       if (!line) {
-        line = { lineId: s.nextId++, matId, cents: 0, batches: [] };
+        // a stock-out is valued at the material's cost price
+        line = {
+          lineId: s.nextId++,
+          matId,
+          cents: Math.round((material(l, matId)?.financeUnit ?? 0) * 100),
+          batches: [],
+        };
         lines.push(line);
       }
       line.batches.push({
@@ -561,6 +567,7 @@ export function registerAccessOrders(app: Hono<StandInEnv>): void {
       lines,
     });
     const pieces = lines.reduce((n, x) => n + x.batches.reduce((m, b) => m + b.count, 0), 0);
+    const cents = lines.reduce((n, x) => n + x.cents * x.batches.reduce((m, b) => m + b.count, 0), 0);
     // a document only: the stock moves when the order is approved
     l.documents.push({
       kind: "otherOut",
@@ -572,7 +579,7 @@ export function registerAccessOrders(app: Hono<StandInEnv>): void {
         statusName: "待复核",
         imgUrl: "",
         dateCount: 0,
-        money: 0,
+        money: cents / 100,
         outCount: pieces,
         createTime,
       },

@@ -59,6 +59,30 @@ describe("getOutMatSm", () => {
     expect([r.data.inventoryOutCount, r.data.availableStock]).toEqual([15.5, 15.5]);
   });
 
+  it.each([
+    {
+      name: "a count below its long-term lot",
+      matId: "M330100070",
+      count: 3,
+      lots: [{ batchNum: "B202670", bolLongTerm: 1, stockTotal: 5, invalidDate: null }],
+    },
+    {
+      name: "no count and lots without an end date",
+      matId: "M330100069",
+      count: undefined,
+      lots: [{ batchNum: "B202669", bolLongTerm: 0, stockTotal: 17 }],
+    },
+  ])("gives the back end's own answer of $name", async ({ matId, count, lots }) => {
+    const r = await outLine(330101, matId);
+    expect(r.data.inventoryOutCount).toBe(count);
+    expect("inventoryOutCount" in r.data).toBe(count !== undefined);
+    expect(r.data.inventoryTaskMatExtendDetailVoList).toEqual([expect.objectContaining(lots[0])]);
+    if (!("invalidDate" in lots[0]))
+      expect(r.data.inventoryTaskMatExtendDetailVoList[0]).not.toHaveProperty("invalidDate");
+    // the stock itself is the ledger's
+    expect(r.data.availableStock).toBe(lots[0].stockTotal);
+  });
+
   it.each([[null], ["x"], [990001]])("refuses the warehouse %j", async (id) => {
     expect((await outLine(id)).code).not.toBe("10000");
   });
@@ -88,6 +112,24 @@ describe("saveAccessOut", () => {
     const ok = await post("/inventory/access/confirmAccessOut", { accessId: r.data }, SUN);
     expect(ok.code).toBe("10000");
     expect(stockOf(l, 330101, MAT)).toBe(before - 3000);
+  });
+
+  it("values the order at its materials' cost prices, in the detail and the task row", async () => {
+    const r = await save({
+      saveAccessOutMatExtendDetailAos: [
+        { accessCount: 3, batchNum: "B2026068B", matId: MAT },
+        { accessCount: 2, batchNum: "B202664", matId: "M330100064" },
+      ],
+    });
+    expect(r.code).toBe("10000");
+    const info = await s.app.request(`/ruv-are-didu/inventory/access/accessInfo?accessId=${r.data}`, {
+      headers: { authorization: ZHOU },
+    });
+    const order = ((await info.json()) as { data: Record<string, unknown> }).data;
+    // 3 × 94 + 2 × 36
+    expect([order.totalType, order.totalQuantity, order.totalAmount]).toEqual(["2", "5", "354"]);
+    const row = tasksOfType(ledgerOf(s.world()), 330101, 10).find((t) => t.id === r.data);
+    expect([row?.money, row?.outCount]).toEqual([354, 5]);
   });
 
   it.each([

@@ -208,6 +208,15 @@ describe("saving the batches of a material", () => {
       "请选择有效期结束时间",
     ],
     [
+      "a start after the end",
+      {
+        inventoryInitStockDetails: [
+          batch({ validityStartTime: "2028-02-01", validityEndTime: "2027-07-17" }),
+        ],
+      },
+      "有效期开始日期不能大于结束日期",
+    ],
+    [
       "a drug in a task of other materials",
       { inventoryInitStockDetails: [batch({ matId: "M330100057", standardCode: "国药准字H1" })] },
       "药品和其他物料不可同时盘点，请在各自仓库创建盘点单",

@@ -131,6 +131,10 @@ function saveProblem(
     }
     if (mat.drugsType === 1 && textOf(d.standardCode) === "") return "请输入批准文号";
     if (d.bolLongTerm !== 1 && textOf(d.validityEndTime) === "") return "请选择有效期结束时间";
+    const start = textOf(d.validityStartTime).slice(0, 10);
+    const end = textOf(d.validityEndTime).slice(0, 10);
+    if (d.bolLongTerm !== 1 && start !== "" && end !== "" && start > end)
+      return "有效期开始日期不能大于结束日期";
     const id = d.inventoryInitStockDetailId;
     if (id !== null && id !== undefined && (typeof id !== "number" || !own.has(id) || deleted.includes(id)))
       return "批次不存在";

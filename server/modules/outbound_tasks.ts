@@ -4,6 +4,7 @@ import { fail, ok } from "../envelope";
 import { recordIssuedOrder } from "./out_orders";
 import { waitingOtherOutMilli } from "./access_orders";
 import type { SeedOutTask, SeedOutTaskLine } from "../fixtures/inventory_ledger";
+import { outLineQuirks, type OutLineQuirk } from "../fixtures/out_line_quirks";
 import {
   actorOf,
   decimal,
@@ -29,6 +30,23 @@ const INV = "/ruv-are-didu";
 const sumMilli = (values: number[]) => values.reduce((s, v) => s + milli(v), 0);
 /** A price times a quantity, in yuan to the cent. */
 const cost = (unit: number, quantityMilli: number) => Math.round((milli(unit) * quantityMilli) / 1e4) / 100;
+
+/** A line as the back end gives it for the few materials whose answer strays from their lots. */
+function withQuirks(
+  answer: Record<string, unknown>,
+  quirk: OutLineQuirk | undefined,
+): Record<string, unknown> {
+  if (quirk === undefined) return answer;
+  const out = { ...answer };
+  if (quirk.inventoryOutCount === null) delete out.inventoryOutCount;
+  else if (quirk.inventoryOutCount !== undefined) out.inventoryOutCount = quirk.inventoryOutCount;
+  if (quirk.lotsWithoutEndDate === true) {
+    out.inventoryTaskMatExtendDetailVoList = (
+      out.inventoryTaskMatExtendDetailVoList as Record<string, unknown>[]
+    ).map(({ invalidDate: _, ...lot }) => lot);
+  }
+  return out;
+}
 
 function batchesOf(l: Ledger, inventoryId: number, matId: string) {
   const held = new Map<number, number>();
@@ -372,42 +390,41 @@ export function registerOutboundTaskActions(app: Hono<StandInEnv>): void {
         .reduce((sum, x) => sum + sumMilli(Object.values(x.picks)), 0) +
       // and what waiting other stock-outs of the warehouse hold
       waitingOtherOutMilli(worldOf(c), inventoryId, m.matId);
-    return c.json(
-      ok({
+    const answer: Record<string, unknown> = {
+      bolShare: 1,
+      _bolAccess: 1,
+      imgUrl: m.imgUrl ?? "",
+      inventoryOutCount: decimal(held),
+      inventoryTaskMatDetailId: null,
+      inventoryTaskMatExtendDetailVoList: batches.map(({ batch, stock }) => ({
+        batchNum: batch.batchNum ?? "",
         bolShare: 1,
-        _bolAccess: 1,
-        imgUrl: m.imgUrl ?? "",
-        inventoryOutCount: decimal(held),
+        checkoutCount: null,
+        bolLongTerm: batch.bolLongTerm,
+        invalidDate: batch.invalidDate === null ? null : batch.invalidDate.slice(0, 10),
         inventoryTaskMatDetailId: null,
-        inventoryTaskMatExtendDetailVoList: batches.map(({ batch, stock }) => ({
-          batchNum: batch.batchNum ?? "",
-          bolShare: 1,
-          checkoutCount: null,
-          bolLongTerm: batch.bolLongTerm,
-          invalidDate: batch.invalidDate === null ? null : batch.invalidDate.slice(0, 10),
-          inventoryTaskMatDetailId: null,
-          inventoryTaskMatExtendDetailId: null,
-          productionDate: batch.productionDate,
-          manageUnit: m.manageUnit ?? "",
-          stockTotal: decimal(stock),
-          financialPrice: m.financeUnit ?? 0,
-          uniqueNum: batch.serials[0] ?? null,
-          matQty: 0,
-        })),
-        leftCount: null,
-        matId: m.matId,
-        matName: m.matName ?? "",
-        producerCode: m.producerCode ?? "",
-        availableStock: decimal(Math.max(0, held - locked)),
-        specId: m.productSpecId ?? 0,
-        specName: m.productSpecName ?? "",
-        specNameExt: m.productSpecNameExt ?? "",
+        inventoryTaskMatExtendDetailId: null,
+        productionDate: batch.productionDate,
         manageUnit: m.manageUnit ?? "",
-        drugsType: m.drugsType ?? 0,
-        bolTemporary: m.bolTemporary ?? 0,
-        bolCase: m.bolCase ?? 0,
-      }),
-    );
+        stockTotal: decimal(stock),
+        financialPrice: m.financeUnit ?? 0,
+        uniqueNum: batch.serials[0] ?? null,
+        matQty: 0,
+      })),
+      leftCount: null,
+      matId: m.matId,
+      matName: m.matName ?? "",
+      producerCode: m.producerCode ?? "",
+      availableStock: decimal(Math.max(0, held - locked)),
+      specId: m.productSpecId ?? 0,
+      specName: m.productSpecName ?? "",
+      specNameExt: m.productSpecNameExt ?? "",
+      manageUnit: m.manageUnit ?? "",
+      drugsType: m.drugsType ?? 0,
+      bolTemporary: m.bolTemporary ?? 0,
+      bolCase: m.bolCase ?? 0,
+    };
+    return c.json(ok(withQuirks(answer, outLineQuirks[m.matId])));
   });
 
   // the picks of one line; a line reached by scan names no line, and is the line of its
