@@ -65,7 +65,7 @@ test("a return as the keeper puts the pieces back into stock", async ({ page }) 
   await page.screenshot({ path: "test-results/stock-return-list.png" });
 
   // a search by material name
-  await list.getByText("搜索", { exact: true }).click();
+  await list.getByRole("button", { name: "搜索", exact: true }).click();
   const field = list.getByPlaceholder("请输入物料名称、品牌、厂商编码");
   await field.fill("藻酸盐");
   await field.press("Enter");
