@@ -94,6 +94,7 @@ test("a return as the keeper puts the pieces back into stock", async ({ page }) 
   const form = page.getByTestId("return-storage");
   await expect(form).toContainText("出库单号：CK2026122700401");
   await expect(form).toContainText("出库时间：2026-12-27");
+  await page.screenshot({ path: "test-results/stock-return-form.png" });
   await form.getByTestId("return-line").first().click();
   const sheet = page.getByTestId("return-sheet");
   const rows = sheet.getByTestId("return-case");
@@ -224,6 +225,8 @@ test("the console's 退领入库单 lists the returns, the newest first, page by
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(list.getByText("我也是有底线的哦~")).toBeVisible();
   await expect(cards.last()).toContainText("退领单：TL2026121100001");
+  // only the rows in sight are drawn
+  await expect(cards.filter({ hasText: "TL2026122200023" })).toHaveCount(0);
   // the end reached again asks nothing
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200));
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -316,6 +319,11 @@ test("the console's 出库单 lists every out order and opens one as it stands",
   await expect(card(page, "CK2026122700401")).toContainText("金额");
   await expect(card(page, "CK2026122700401")).toContainText("2026-12-27 14:05");
   await page.screenshot({ path: "test-results/stock-return-view.png" });
+  // the oldest order at the end of the list; the first cards are no longer drawn
+  await page.getByTestId("out-order-scroll").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(card(page, "CK2026112000414")).toBeVisible();
+  await expect(card(page, "CK2026122700401")).toHaveCount(0);
+  await page.getByTestId("out-order-scroll").evaluate((el) => el.scrollTo(0, 0));
   await card(page, "CK2026122700401").click();
   await expect(page.getByTestId("confirm-out-order")).toContainText("CK2026122700401");
   expect(await page.evaluate(() => window.__appNavigator!.current?.arguments)).toMatchObject({

@@ -109,27 +109,29 @@ export default observer(function OutboundOrderPage({ params }: PageProps<Outboun
         }
       />
       <div className={styles.body}>
-        <LoadingAndEmptyView
-          data={c.orders}
-          loading={c.loading}
-          emptyImage="images/inventory-empty.png"
-          onRetry={() => void c.load("")}
-          child={
-            <div className={styles.scroll} ref={setScrollEl}>
-              {c.showHeader ? <div className={styles.header}>请选择您要退领的出库单</div> : null}
-              <VirtualRows
-                count={c.shown.length}
-                scrollElement={scrollEl}
-                estimateSize={170}
-                renderRow={(i) => (
-                  <div className={styles.rowBox}>
-                    <Card o={c.shown[i]} mode={mode} onTap={() => void c.pick(c.shown[i])} />
-                  </div>
-                )}
-              />
-            </div>
-          }
-        />
+        <div className={styles.scroll} ref={setScrollEl} data-testid="out-order-scroll">
+          <LoadingAndEmptyView
+            data={c.orders}
+            loading={c.loading}
+            emptyImage="images/inventory-empty.png"
+            onRetry={() => void c.load("")}
+            child={
+              <>
+                {c.showHeader ? <div className={styles.header}>请选择您要退领的出库单</div> : null}
+                <VirtualRows
+                  count={c.shown.length}
+                  scrollElement={scrollEl}
+                  estimateSize={170}
+                  renderRow={(i) => (
+                    <div className={styles.rowBox}>
+                      <Card o={c.shown[i]} mode={mode} onTap={() => void c.pick(c.shown[i])} />
+                    </div>
+                  )}
+                />
+              </>
+            }
+          />
+        </div>
       </div>
     </div>
   );
