@@ -265,6 +265,11 @@ test("the return orders without any, and a detail that fails, offer 重试", asy
   const list = page.getByTestId("return-orders");
   await expect(list.getByText("暂无数据")).toBeVisible();
   await page.screenshot({ path: "test-results/return-orders-empty.png" });
+  // a failed load says why and keeps the empty view
+  await standInFault(page, { path: REFUND, body: { code: "500", content: "服务繁忙" }, times: 1 });
+  await list.getByText("重试", { exact: true }).click();
+  await expect(page.getByText("服务繁忙")).toBeVisible();
+  await expect(list.getByText("暂无数据")).toBeVisible();
   await list.getByText("重试", { exact: true }).click();
   await expect(list.getByTestId("return-order-card").first()).toContainText("TL2026122200023");
 

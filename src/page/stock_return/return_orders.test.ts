@@ -193,6 +193,16 @@ describe("the list", () => {
     ]);
   });
 
+  it("a failed first page says why and leaves the list empty; a failed later page stays a failure", async () => {
+    const returnOrders = vi.fn(async () => fail("服务繁忙"));
+    const toast = vi.fn();
+    const c = new ReturnOrderListController({ repo: { returnOrders } as unknown as StockReturnRepo, toast });
+    expect(await c.load(1)).toEqual(ok({ rows: [], hasMore: false }));
+    expect(toast).toHaveBeenCalledWith("服务繁忙");
+    const later = await c.load(2);
+    expect([later.ok, toast.mock.calls.length]).toEqual([false, 1]);
+  });
+
   it("a page without rows ends the paging whatever the total says", async () => {
     await s.stand.fault({
       path: REFUND_PATH,
