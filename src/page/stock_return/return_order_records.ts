@@ -65,7 +65,7 @@ export class ReturnStorageOrderModel extends defineRecord(
   { style: "generated" },
 ) {}
 
-/** One case of a returned batch; a negative `caseId` is the part issued without a case. */
+/** One case of a returned batch; a negative `caseId` holds the pieces issued without a case. */
 export class BatchBeanInventoryRefundCaseMatExtendItemDtos extends defineRecord(
   {
     caseCode: text,
