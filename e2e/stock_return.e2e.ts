@@ -65,7 +65,7 @@ test("a return as the keeper puts the pieces back into stock", async ({ page }) 
   await page.screenshot({ path: "test-results/stock-return-list.png" });
 
   // a search by material name
-  await list.getByText("搜索", { exact: true }).click();
+  await list.getByRole("button", { name: "搜索", exact: true }).click();
   const field = list.getByPlaceholder("请输入物料名称、品牌、厂商编码");
   await field.fill("藻酸盐");
   await field.press("Enter");
@@ -94,6 +94,7 @@ test("a return as the keeper puts the pieces back into stock", async ({ page }) 
   const form = page.getByTestId("return-storage");
   await expect(form).toContainText("出库单号：CK2026122700401");
   await expect(form).toContainText("出库时间：2026-12-27");
+  await page.screenshot({ path: "test-results/stock-return-form.png" });
   await form.getByTestId("return-line").first().click();
   const sheet = page.getByTestId("return-sheet");
   const rows = sheet.getByTestId("return-case");
@@ -147,7 +148,137 @@ test("a return as the keeper puts the pieces back into stock", async ({ page }) 
       { inventoryOutMatDetailId: 774013, inventoryRefundMatExtendDetails: [] },
     ],
   });
+  const made = await page.evaluate(() => window.__appNavigator!.stack.length);
+
+  // the success bar's link opens the new return order
+  await page.getByText("查看详情 >").click();
+  const details = page.getByTestId("return-details");
+  await expect(details).toContainText("对应出库单：CK2026122700401");
+  await expect(details).toContainText("操作人：周护士");
+  const line = details.getByTestId("refund-line");
+  await expect(line).toHaveCount(1);
+  await expect(line).toContainText("出库件数：5");
+  await expect(line).toContainText("本次退领：5");
+  await line.getByRole("button", { name: "批次明细" }).click();
+  const cases = line.getByTestId("refund-case");
+  await expect(line.getByTestId("refund-batch")).toHaveCount(2);
+  await expect(cases.nth(0)).toContainText("张*");
+  await expect(cases.nth(0)).toContainText("关联:3本次退领:3");
+  await expect(cases.nth(1)).toContainText("未关联病例");
+  await expect(cases.nth(1)).toContainText("关联:2本次退领:2");
+  await page.screenshot({ path: "test-results/stock-return-details.png" });
+  await page.goBack();
+  expect(await page.evaluate(() => window.__appNavigator!.stack.length)).toBe(made);
   await expect.poll(() => consoleStockCount(page)).toBe(before + 5);
+
+  // the out order now counts the case's pieces as returned
+  await pushRoute(page, "/inventory/OutboundOrder", { mType: 0 });
+  await card(page, "CK2026122700401").click();
+  await page.getByTestId("return-storage").getByTestId("return-line").first().click();
+  await expect(page.getByTestId("return-sheet").getByTestId("return-case").nth(0)).toContainText("已退回:3");
+
+  // the stock list holds the pieces in their batches again
+  await pushRoute(page, "/stockListPage");
+  await page.getByTestId("stock-list-page").getByRole("button", { name: "搜索库存" }).click();
+  const search = page.getByTestId("stock-search-page");
+  await search.getByPlaceholder("产品名称/品牌/内部代码/厂商编码").fill("3M-7018A2");
+  await search.getByTestId("stock-item").filter({ hasText: "3M-7018A2" }).first().click();
+  const batches = page.getByTestId("stock-detail-page").getByTestId("detail-batch");
+  await expect(batches.filter({ hasText: "NE2405A2" })).toContainText("实际库存：3");
+  await expect(batches.filter({ hasText: "NE2409A2" })).toContainText("实际库存：4");
+});
+
+test("the console's 退领入库单 lists the returns, the newest first, page by page to the end", async ({
+  page,
+}) => {
+  const console = await openConsoleAsKeeper(page);
+  const asked: URLSearchParams[] = [];
+  page.on("request", (r) => {
+    const url = new URL(r.url());
+    if (r.method() === "GET" && url.pathname === REFUND) asked.push(url.searchParams);
+  });
+  await console.getByText("退领入库单", { exact: true }).click();
+  const list = page.getByTestId("return-orders");
+  const cards = list.getByTestId("return-order-card");
+  await expect(cards.first()).toContainText("退领单：TL2026122200023");
+  await expect(cards.first()).toContainText("操作人：周护士");
+  await expect(cards.first()).toContainText("商品品种 2 商品件数 4");
+  await expect(cards.first()).toContainText("2026-12-22 15:30:12");
+  expect([asked[0].get("inventoryId"), asked[0].get("pageNum"), asked[0].get("pageSize")]).toEqual([
+    "330101",
+    "1",
+    "10",
+  ]);
+  // the order without cost centre, and the broken picture list that still gives two pictures
+  await expect(cards.nth(2)).toContainText("-操作人：");
+  await expect(cards.nth(3).getByTestId("return-order-pictures").locator("img")).toHaveCount(2);
+  await page.screenshot({ path: "test-results/return-orders.png" });
+
+  // to the end: three pages of 23, then nothing more is asked
+  const scroller = list.getByTestId("inv-refresh-more-list");
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return asked.length;
+    })
+    .toBe(3);
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(list.getByText("我也是有底线的哦~")).toBeVisible();
+  await expect(cards.last()).toContainText("退领单：TL2026121100001");
+  // only the rows in sight are drawn
+  await expect(cards.filter({ hasText: "TL2026122200023" })).toHaveCount(0);
+  // the end reached again asks nothing
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200));
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(list.getByText("我也是有底线的哦~")).toBeVisible();
+  expect(asked.map((q) => q.get("pageNum"))).toEqual(["1", "2", "3"]);
+
+  // a card opens its order: one line's batches open at a time
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await cards.first().click();
+  const details = page.getByTestId("return-details");
+  await expect(details).toContainText("退领单号：TL2026122200023");
+  await expect(details).toContainText("退领时间：2026-12-22 15:30:12");
+  const lines = details.getByTestId("refund-line");
+  await expect(lines).toHaveCount(2);
+  await lines.nth(0).getByRole("button", { name: "批次明细" }).click();
+  await expect(lines.nth(0).getByTestId("refund-batch")).toHaveCount(1);
+  await lines.nth(1).getByRole("button", { name: "批次明细" }).click();
+  await expect(lines.nth(0).getByTestId("refund-batch")).toHaveCount(0);
+  await expect(lines.nth(1).getByTestId("refund-batch")).toHaveCount(2);
+  await expect(lines.nth(1).getByTestId("refund-batch").first()).toContainText("到期日:长期有效");
+  await expect(lines.nth(1).getByTestId("refund-case").first()).toContainText("未关联病例");
+  await expect(lines.nth(0)).toContainText("藻酸盐");
+  await page.screenshot({ path: "test-results/return-details-open.png" });
+  await lines.nth(1).getByRole("button", { name: "批次明细" }).click();
+  await expect(details.getByTestId("refund-batch")).toHaveCount(0);
+});
+
+test("the return orders without any, and a detail that fails, offer 重试", async ({ page }) => {
+  await openConsoleAsKeeper(page);
+  await standInFault(page, {
+    path: REFUND,
+    body: { code: "10000", data: { records: [], total: 0 } },
+    times: 1,
+  });
+  await pushRoute(page, "/inventory/ReturnStorageOrder");
+  const list = page.getByTestId("return-orders");
+  await expect(list.getByText("暂无数据")).toBeVisible();
+  await page.screenshot({ path: "test-results/return-orders-empty.png" });
+  // a failed load says why and keeps the empty view
+  await standInFault(page, { path: REFUND, body: { code: "500", content: "服务繁忙" }, times: 1 });
+  await list.getByText("重试", { exact: true }).click();
+  await expect(page.getByText("服务繁忙")).toBeVisible();
+  await expect(list.getByText("暂无数据")).toBeVisible();
+  await list.getByText("重试", { exact: true }).click();
+  await expect(list.getByTestId("return-order-card").first()).toContainText("TL2026122200023");
+
+  await standInFault(page, { path: `${REFUND}/79023`, body: { code: "500", content: "服务繁忙" }, times: 1 });
+  await list.getByTestId("return-order-card").first().click();
+  const details = page.getByTestId("return-details");
+  await expect(details.getByText("暂无数据")).toBeVisible();
+  await details.getByText("重试", { exact: true }).click();
+  await expect(details).toContainText("退领单号：TL2026122200023");
 });
 
 test("a refused line and a faulted return keep what the keeper entered", async ({ page }) => {
@@ -193,6 +324,11 @@ test("the console's 出库单 lists every out order and opens one as it stands",
   await expect(card(page, "CK2026122700401")).toContainText("金额");
   await expect(card(page, "CK2026122700401")).toContainText("2026-12-27 14:05");
   await page.screenshot({ path: "test-results/stock-return-view.png" });
+  // the oldest order at the end of the list; the first cards are no longer drawn
+  await page.getByTestId("out-order-scroll").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(card(page, "CK2026112000414")).toBeVisible();
+  await expect(card(page, "CK2026122700401")).toHaveCount(0);
+  await page.getByTestId("out-order-scroll").evaluate((el) => el.scrollTo(0, 0));
   await card(page, "CK2026122700401").click();
   await expect(page.getByTestId("confirm-out-order")).toContainText("CK2026122700401");
   expect(await page.evaluate(() => window.__appNavigator!.current?.arguments)).toMatchObject({

@@ -154,3 +154,67 @@ describe("a return", () => {
     expect(stock()).toBe(before);
   });
 });
+
+describe("the return orders", () => {
+  const page = (n: number, token = ZHOU) =>
+    call("GET", `/inventoryRefund?inventoryId=330101&pageNum=${n}&pageSize=10`, undefined, token);
+
+  it("pages the warehouse's returns newest first, a new return at the top and counted in the total", async () => {
+    const first = await page(1);
+    expect(first.data.records).toHaveLength(10);
+    expect(first.data.total).toBe(23);
+    expect((await page(3)).data.records).toHaveLength(3);
+    expect((await page(4)).data.records).toEqual([]);
+
+    const made = await call("POST", "/inventoryRefund", body(3, 2));
+    const top = (await page(1)).data;
+    expect(top.total).toBe(24);
+    expect(top.records[0]).toMatchObject({
+      inventoryRefundId: Number(made.data),
+      inventoryOutCode: "CK2026122700401",
+      totalType: 1,
+      totalQuantity: 5,
+      refundUserName: "周护士",
+    });
+    // one picture entry per line, split at ","
+    expect(top.records[0].imgUrls.split(",")).toHaveLength(1);
+    expect((await page(3)).data.records).toHaveLength(4);
+  });
+
+  it("opens a new return with its batches and cases as they were taken back", async () => {
+    const made = await call("POST", "/inventoryRefund", body(3, 2));
+    const d = (await call("GET", `/inventoryRefund/${made.data}`)).data;
+    expect(d).toMatchObject({ inventoryOutCode: "CK2026122700401", costName: "种植科" });
+    expect(d.details).toHaveLength(1);
+    const [line] = d.details;
+    expect([line.inventoryOutCount, line.refundCount]).toEqual([5, 5]);
+    const batches = line.inventoryRefundMatExtendDetailItemVoList;
+    expect(
+      batches.map((b: { batchNum: string; refundCount: number }) => [b.batchNum, b.refundCount]),
+    ).toEqual([
+      ["NE2405A2", 3],
+      ["NE2409A2", 2],
+    ]);
+    expect(batches[0].inventoryRefundCaseMatExtendItemDtos[0]).toMatchObject({
+      caseId: 76001,
+      checkoutCount: 3,
+      refundCount: 3,
+      patientName: "张*",
+    });
+    expect(batches[1].inventoryRefundCaseMatExtendItemDtos[0]).toMatchObject({
+      caseId: -1,
+      patientName: null,
+    });
+  });
+
+  it.each([
+    ["an unknown id", "/inventoryRefund/1", ZHOU],
+    ["a caller without the return right in its warehouse", "/inventoryRefund/79023", WANG],
+  ])("refuses %s", async (_name, path, token) => {
+    expect((await call("GET", path, undefined, token)).code).not.toBe("10000");
+  });
+
+  it("lists nothing to a caller without the return right", async () => {
+    expect((await page(1, WANG)).code).toBe("403");
+  });
+});

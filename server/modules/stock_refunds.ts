@@ -3,6 +3,7 @@ import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_co
 import { fail, ok } from "../envelope";
 import type { SeedOutBatch, SeedOutLine, SeedOutOrder } from "../fixtures/out_orders";
 import type { World } from "../fixtures/world";
+import { stockRefundSeed, type SeedRefundLine, type SeedStockRefund } from "../fixtures/stock_refunds";
 import {
   actorOf,
   hasRight,
@@ -28,22 +29,10 @@ export const OVER_CASE = "退领数量不能大于出库时关联该病例的数
 export const NOT_OF_ORDER = "退领明细不属于该出库单";
 export const NOTHING_BACK = "请选择退领数量";
 
-export interface StockReturn {
-  inventoryRefundId: number;
-  inventoryRefundCode: string;
-  inventoryOutId: number;
-  inventoryOutCode: string;
-  inventoryId: number;
-  costName: string | null;
-  createUser: string | null;
-  createTime: string;
-  imgUrls: string | null;
-  allRefund: boolean;
-  lines: { matId: string; batches: { batchNum: string; invalidDate: string | null; count: number }[] }[];
-}
+export type StockReturn = SeedStockRefund;
 
 export function stockReturnsOf(world: World): StockReturn[] {
-  return (world.state.stockReturns ??= []) as StockReturn[];
+  return (world.state.stockReturns ??= stockRefundSeed()) as StockReturn[];
 }
 
 const cancelled = (o: SeedOutOrder) => o.deliveryStatus === "CANCELLED" || o.deliveryStatus === "CANCLE";
@@ -127,6 +116,101 @@ const pad = (n: number) => String(n).padStart(2, "0");
 const stamp = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
+const totalOf = (r: StockReturn) =>
+  r.lines.reduce((s, x) => s + x.batches.reduce((t, b) => t + b.count, 0), 0);
+
+/** The pictures of a return: its own list, else one entry per line's material. */
+const picturesOf = (l: Ledger, r: StockReturn) =>
+  r.imgUrls ?? r.lines.map((x) => material(l, x.matId)?.imgUrl ?? "").join(",");
+
+function returnRowJson(l: Ledger, r: StockReturn) {
+  return {
+    inventoryRefundId: r.inventoryRefundId,
+    inventoryRefundCode: r.inventoryRefundCode,
+    inventoryOutId: r.inventoryOutId,
+    inventoryOutCode: r.inventoryOutCode,
+    imgUrls: picturesOf(l, r),
+    outTime: null,
+    costId: r.costId === null ? null : Number(r.costId),
+    ...(r.costName === null ? {} : { costName: r.costName }),
+    totalQuantity: totalOf(r),
+    totalType: r.lines.length,
+    groupId: null,
+    groupName: null,
+    agencyId: warehouse(l, r.inventoryId)?.agencyId ?? null,
+    agencyName: null,
+    refundUserId: r.refundUserId,
+    refundUserName: r.refundUserName,
+    createTime: r.createTime,
+    updateTime: r.createTime,
+    details: null,
+  };
+}
+
+function refundLineJson(l: Ledger, r: StockReturn, x: SeedRefundLine) {
+  const m = material(l, x.matId);
+  const zone = x.zoneId === null ? undefined : l.zones.find((z) => z.id === x.zoneId);
+  return {
+    producerCode: m?.producerCode ?? null,
+    companyCode: m?.producerCode ?? null,
+    imgUrls: m?.imgUrl ?? null,
+    inventoryOutCount: x.inventoryOutCount,
+    inventoryOutMatDetailId: x.outLineId,
+    inventoryRefundId: r.inventoryRefundId,
+    inventoryRefundMatDetailId: x.id,
+    matId: x.matId,
+    matName: m?.matName ?? null,
+    refundCount: x.batches.reduce((s, b) => s + b.count, 0),
+    specId: m?.productSpecId ?? null,
+    specName: m?.productSpecName ?? null,
+    specNameExt: m?.productSpecNameExt ?? null,
+    drugsType: m?.drugsType ?? 0,
+    bolTemporary: m?.bolTemporary ?? 0,
+    areaId: zone?.id ?? null,
+    areaColor: zone?.color ?? null,
+    areaLogo: zone?.logo ?? null,
+    areaName: zone?.areaName ?? null,
+    caseCode: null,
+    inventoryRefundMatExtendDetailItemVoList: x.batches.map((b, i) => ({
+      batchNum: b.batchNum,
+      bolLongTerm: b.bolLongTerm,
+      bolShare: 0,
+      checkoutCount: b.checkoutCount,
+      invalidDate: b.invalidDate,
+      inventoryOutMatExtendDetailId: b.outBatchId,
+      inventoryRefundCaseMatExtendItemDtos: b.cases.map((k, j) => {
+        const known = l.cases.find((y) => y.caseId === k.caseId);
+        return {
+          caseCode: k.caseId < 0 ? null : (known?.caseNum ?? null),
+          caseId: k.caseId,
+          checkoutCount: k.linked,
+          inventoryApplyCaseMatExtendId: null,
+          operationTime: k.caseId < 0 ? null : (known?.operationTime ?? null),
+          outDetailExtendId: b.outBatchId,
+          patientName: k.caseId < 0 ? null : (known?.patientName ?? null),
+          refundCount: k.count,
+          refundDetailExtendId: x.id * 100 + i * 10 + j,
+          refundDetailId: x.id,
+          refundMasterId: r.inventoryRefundId,
+        };
+      }),
+      inventoryRefundMatDetailId: x.id,
+      inventoryRefundMatExtendDetailId: x.id * 10 + i,
+      manageUnit: m?.manageUnit ?? null,
+      productionDate: null,
+      refundCount: b.count,
+      salesUnit: m?.manageUnit ?? null,
+      stockUnit: m?.manageUnit ?? null,
+      uniqueNum: null,
+      unitTransfer: null,
+    })),
+  };
+}
+
+const PAGE_SIZE_MAX = 50;
+const positive = (v: string | undefined, fallback: number) =>
+  v !== undefined && /^\d{1,6}$/.test(v) && Number(v) > 0 ? Number(v) : fallback;
+
 export function registerStockRefunds(app: Hono<StandInEnv>): void {
   app.get(`${INV}/inventoryOut/out/getInventoryOutList`, requireLogin, (c) => {
     const world = worldOf(c);
@@ -162,6 +246,43 @@ export function registerStockRefunds(app: Hono<StandInEnv>): void {
     return c.json(ok(true));
   });
 
+  app.get(REFUND, requireLogin, (c) => {
+    const world = worldOf(c);
+    const l = ledgerOf(world);
+    const inventoryId = ownWarehouse(c, c.req.query("inventoryId"));
+    if (inventoryId === null || !hasRight(l, actorOf(c).userId, inventoryId, "INVENTORY_REFUND"))
+      return c.json(fail("暂无权限操作~", "403"));
+    const page = positive(c.req.query("pageNum"), 1);
+    const size = Math.min(positive(c.req.query("pageSize"), 10), PAGE_SIZE_MAX);
+    const all = stockReturnsOf(world).filter((r) => r.inventoryId === inventoryId);
+    const records = all.slice((page - 1) * size, page * size).map((r) => returnRowJson(l, r));
+    return c.json(
+      ok({ records, total: all.length, current: page, size, pages: Math.ceil(all.length / size) }),
+    );
+  });
+
+  app.get(`${REFUND}/:id{[0-9]+}`, requireLogin, (c) => {
+    const world = worldOf(c);
+    const l = ledgerOf(world);
+    const a = actorOf(c);
+    const id = Number(c.req.param("id"));
+    const r = stockReturnsOf(world).find(
+      (x) => x.inventoryRefundId === id && warehouse(l, x.inventoryId)?.agencyId === a.agencyId,
+    );
+    if (!r) return c.json(fail("退领单不存在"));
+    if (!hasRight(l, a.userId, r.inventoryId, "INVENTORY_REFUND"))
+      return c.json(fail("暂无权限操作~", "403"));
+    const { details: _none, ...head } = returnRowJson(l, r);
+    return c.json(
+      ok({
+        ...head,
+        costName: r.costName,
+        refundUserId: r.refundUserId,
+        details: r.lines.map((x) => refundLineJson(l, r, x)),
+      }),
+    );
+  });
+
   app.post(REFUND, requireLogin, async (c) => {
     const body = await jsonBody(c);
     const world = worldOf(c);
@@ -191,22 +312,44 @@ export function registerStockRefunds(app: Hono<StandInEnv>): void {
       }
     }
     const now = l.now();
-    const byLine = new Map<SeedOutLine, StockReturn["lines"][number]>();
+    const byLine = new Map<SeedOutLine, SeedRefundLine>();
     for (const x of asks) {
-      const held = byLine.get(x.line) ?? { matId: x.line.matId, batches: [] };
-      held.batches.push({ batchNum: x.batch.batchNum, invalidDate: x.batch.invalidDate, count: x.count });
+      const held = byLine.get(x.line) ?? {
+        id: id * 10 + byLine.size + 1,
+        outLineId: x.line.id,
+        matId: x.line.matId,
+        zoneId: typeof x.line.zoneId === "number" ? x.line.zoneId : null,
+        inventoryOutCount: lineCount(x.line),
+        batches: [],
+      };
+      held.batches.push({
+        outBatchId: x.batch.id,
+        batchNum: x.batch.batchNum,
+        invalidDate: x.batch.invalidDate,
+        bolLongTerm: x.batch.bolLongTerm,
+        checkoutCount: x.batch.checkoutCount,
+        count: x.count,
+        cases: x.cases.map((k) => ({
+          caseId: k.caseId,
+          linked: x.batch.links.find((y) => y.caseId === k.caseId)?.num ?? 0,
+          count: k.count,
+        })),
+      });
       byLine.set(x.line, held);
     }
+    const centre = l.costCentres.find((k) => k.costId === o.costId);
     stockReturnsOf(world).unshift({
       inventoryRefundId: id,
       inventoryRefundCode: `TL${stamp(now).replace(/\D/g, "")}`,
       inventoryOutId: o.inventoryOutId,
       inventoryOutCode: o.inventoryOutCode,
       inventoryId: o.inventoryId,
-      costName: l.costCentres.find((k) => k.costId === o.costId)?.costName ?? null,
-      createUser: realNameOf(c),
+      costId: centre?.costId ?? null,
+      costName: centre?.costName ?? null,
+      refundUserId: a.userId,
+      refundUserName: realNameOf(c),
       createTime: stamp(now),
-      imgUrls: [...byLine.keys()].map((line) => material(l, line.matId)?.imgUrl ?? "").join(";"),
+      imgUrls: null,
       allRefund: body.allRefund === true,
       lines: [...byLine.values()],
     });

@@ -366,6 +366,7 @@ export const routeArgs = {
   // Returns to stock and to manufacturer
   "/inventory/OutboundOrder": map({ mType: f.int().def(1) }),
   "/inventory/ReturnAndStorage": map({ inventoryOutId: f.text().def("") }),
+  "/inventory/ReturnDetails": map({ inventoryRefundId: f.text().def("") }),
   "/manualReturnFactoryPage": map({
     adjustmentsupplier: f.text().def(""),
     adjustmentstorage: f.text().def(""),

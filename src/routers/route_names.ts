@@ -92,6 +92,7 @@ export const ROUTE_NAMES = [
   "/inventory/InventoryGapWarning",
   "/inventory/CreateInventoryAdjustment",
   "/inventory/ReturnStorageOrder",
+  "/inventory/ReturnDetails",
   "/inventory/InventoryAdjustmentPage",
   "/inventory/AdjustmentOrderDetails",
   "/myorder/TrackingInformation",

@@ -1,5 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { SearchOutline } from "antd-mobile-icons";
+import { VirtualRows } from "../../components/refresh/virtual_rows";
 import { put } from "../../global/registry";
 import { useDisposeController } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";
@@ -71,6 +73,7 @@ export default observer(function OutboundOrderPage({ params }: PageProps<Outboun
     put(new OutboundOrderController(params, { ports: pagePorts })),
   );
   const mode: OutListMode = c.mode === 0 ? 0 : 1;
+  const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   return (
     <div className={styles.page} data-testid="outbound-orders">
       <MyAppBar
@@ -79,7 +82,17 @@ export default observer(function OutboundOrderPage({ params }: PageProps<Outboun
         elevation={0}
         centerTitle
         back={() => (c.titleMode ? void appNavigator.pop() : c.setTitleMode(true))}
-        actions={c.titleMode ? [{ text: "搜索", onTap: () => c.setTitleMode(false) }] : []}
+        actions={
+          c.titleMode
+            ? [
+                {
+                  icon: <SearchOutline aria-label="搜索" />,
+                  color: "#333333",
+                  onTap: () => c.setTitleMode(false),
+                },
+              ]
+            : []
+        }
         search={
           c.titleMode
             ? undefined
@@ -96,20 +109,29 @@ export default observer(function OutboundOrderPage({ params }: PageProps<Outboun
         }
       />
       <div className={styles.body}>
-        <LoadingAndEmptyView
-          data={c.orders}
-          loading={c.loading}
-          emptyImage="images/inventory-empty.png"
-          onRetry={() => void c.load("")}
-          child={
-            <div className={styles.scroll}>
-              {c.showHeader ? <div className={styles.header}>请选择您要退领的出库单</div> : null}
-              {c.shown.map((o) => (
-                <Card key={o.inventoryOutId} o={o} mode={mode} onTap={() => void c.pick(o)} />
-              ))}
-            </div>
-          }
-        />
+        <div className={styles.scroll} ref={setScrollEl} data-testid="out-order-scroll">
+          <LoadingAndEmptyView
+            data={c.orders}
+            loading={c.loading}
+            emptyImage="images/inventory-empty.png"
+            onRetry={() => void c.load("")}
+            child={
+              <>
+                {c.showHeader ? <div className={styles.header}>请选择您要退领的出库单</div> : null}
+                <VirtualRows
+                  count={c.shown.length}
+                  scrollElement={scrollEl}
+                  estimateSize={170}
+                  renderRow={(i) => (
+                    <div className={styles.rowBox}>
+                      <Card o={c.shown[i]} mode={mode} onTap={() => void c.pick(c.shown[i])} />
+                    </div>
+                  )}
+                />
+              </>
+            }
+          />
+        </div>
       </div>
     </div>
   );

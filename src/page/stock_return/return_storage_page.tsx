@@ -4,6 +4,8 @@ import { useDisposeController } from "../../components/base/get_view";
 import { GradientAppbar } from "../../components/qel_app_bar";
 import { Img } from "../../components/img";
 import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
+import { ZonePicker } from "../../components/zone/zone_picker";
+import { ZoneItem } from "../../model/zone_item";
 import { CartCountView } from "../../components/cart_count_view";
 import { Modal } from "../../components/dialog/modal";
 import { openBottomSheet, type DialogHandle } from "../../components/dialog/dialog_layer";
@@ -195,15 +197,18 @@ const LineCard = observer(function LineCard({
   const unit = dash(line.manageUnit);
   return (
     <div className={styles.line} data-testid="return-line" onClick={() => void c.openLine(index)}>
-      <div
-        className={styles.picture}
-        onClick={(e) => {
-          e.stopPropagation();
-          void appNavigator.push("/img/preview", { urls: [line.imgUrl ?? ""] });
-        }}
-      >
-        <Img imgUrl={line.imgUrl ?? ""} width={90} height={90} fit="cover" placeholder={PLACEHOLDER} />
-        <LabelCornerMarker drugsType={line.drugsType} bolTemporary={line.bolTemporary} positioned />
+      <div className={styles.lineLeft}>
+        <div
+          className={styles.picture}
+          onClick={(e) => {
+            e.stopPropagation();
+            void appNavigator.push("/img/preview", { urls: [line.imgUrl ?? ""] });
+          }}
+        >
+          <Img imgUrl={line.imgUrl ?? ""} width={90} height={90} fit="cover" placeholder={PLACEHOLDER} />
+          <LabelCornerMarker drugsType={line.drugsType} bolTemporary={line.bolTemporary} positioned />
+        </div>
+        <ZonePicker currentZone={ZoneItem.ofLine(line)} />
       </div>
       <div className={styles.lineText}>
         <div className={styles.name}>{dash(line.matName)}</div>

@@ -6,9 +6,13 @@ import { ConfirmInventoryOutDetailModel } from "../../model/confirm_inventory_ou
 import { GetInventoryOutListData } from "./stock_return_records";
 import { returnBody, type OutListMode } from "./stock_return_rules";
 import type { InventoryOutMatDetailVoList } from "../../model/confirm_inventory_out_detail";
+import { INV_PAGE_SIZE, readInvPage } from "../../components/inv_list/inv_paged_list_repo";
+import type { ListPage } from "../../net/paged";
+import { InventoryRefundData, ReturnStorageOrderRecords } from "./return_order_records";
+import { refundIdOf } from "./return_order_rules";
 
 // The calls of taking issued goods back into stock: the warehouse's out orders, one order's
-// lines, whether a line may come back, and the return itself.
+// lines, whether a line may come back, the return itself, and the return orders made.
 
 export const OUT_LIST_PATH = inventory("/inventoryOut/out/getInventoryOutList");
 export const OUT_DETAIL_PATH = inventory("/inventoryOut/out/getInventoryOutDetail");
@@ -21,6 +25,11 @@ export type LineCheck =
   | { kind: "no" }
   | { kind: "notice"; content: string }
   | { kind: "toast"; content: string | null };
+
+const readReturnRow = (json: unknown): { ok: true; value: ReturnStorageOrderRecords } | { ok: false } => {
+  const r = ReturnStorageOrderRecords.tryFromJson(json);
+  return r.ok ? { ok: true, value: r.value } : { ok: false };
+};
 
 const readOrder = (json: unknown): { ok: true; value: GetInventoryOutListData } | { ok: false } => {
   const r = GetInventoryOutListData.tryFromJson(json);
@@ -81,5 +90,34 @@ export class StockReturnRepo {
     if (!data.ok) return data;
     const id = data.value;
     return ok(typeof id === "number" || typeof id === "string" ? String(id) : "");
+  }
+
+  /**
+   * Page `page` of the warehouse's return orders, in the order the back end sends them. The
+   * paging ends on the answer's total, and after a page that brought no rows.
+   */
+  async returnOrders(page: number): Promise<Result<ListPage<ReturnStorageOrderRecords>>> {
+    const answer = await request(inventoryUrl(REFUND_PATH), {
+      queryParameters: { inventoryId: Application.inventoryId ?? "", pageNum: page, pageSize: INV_PAGE_SIZE },
+      options: { method: "GET", hideMsg: true },
+    });
+    const read = readInvPage(answer, readReturnRow, page);
+    if (!read.ok) return read;
+    return ok({ rows: read.value.rows, hasMore: read.value.hasMore && read.value.rows.length > 0 });
+  }
+
+  /**
+   * One return order with its lines; `data` null when the answer brought none. An id that is
+   * not all digits is asked for never.
+   */
+  async returnOrder(id: string): Promise<Result<InventoryRefundData | null>> {
+    const digits = refundIdOf(id);
+    if (digits === null) return fail("退领单不存在", "no-id");
+    const answer = await request(inventoryUrl(`${REFUND_PATH}/${digits}`), { options: { method: "GET" } });
+    const data = readData(answer);
+    if (!data.ok) return data;
+    if (data.value === null || data.value === undefined) return ok(null);
+    const r = InventoryRefundData.tryFromJson(data.value);
+    return r.ok ? ok(r.value) : fail("退领单读取失败", "unreadable");
   }
 }

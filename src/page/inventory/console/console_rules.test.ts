@@ -268,8 +268,8 @@ describe("the success notice's link", () => {
     [
       "a return to stock by its text, even of kind 5",
       notice("退领入库提交成功", 5, { inventoryRefundId: 77 }),
-      "/inventory/ReturnStorageOrder",
-      { id: "77" },
+      "/inventory/ReturnDetails",
+      { inventoryRefundId: "77" },
     ],
     [
       "a confirmed out order",

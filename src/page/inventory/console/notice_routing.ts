@@ -32,7 +32,10 @@ export function noticeTarget(success: InventorySubmitSuccess): RouteTarget | nul
     };
   }
   if (kind === 4 || success.message === "退领入库提交成功") {
-    return { route: "/inventory/ReturnStorageOrder", args: { id: castString(p.inventoryRefundId, "") } };
+    return {
+      route: "/inventory/ReturnDetails",
+      args: { inventoryRefundId: castString(p.inventoryRefundId, "") },
+    };
   }
   if (kind === 5) {
     return {
