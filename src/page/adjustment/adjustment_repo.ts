@@ -1,6 +1,9 @@
 import { inventory, inventoryUrl } from "../../net/api_paths";
 import { INVENTORY_CHANGE_PATH } from "../../data/inventory/inventory_change_path";
-import { loadStockRecords, readStockRecord as readStockRecords } from "../../data/inventory/stock_records_repo";
+import {
+  loadStockRecords,
+  readStockRecord as readStockRecords,
+} from "../../data/inventory/stock_records_repo";
 import {
   fail,
   ok,

@@ -64,7 +64,11 @@ const LineCard = observer(function LineCard({
               void appNavigator.push("/img/preview", { urls: [line.imgUrl ?? ""] });
             }}
           />
-          <LabelCornerMarker drugsType={line.drugsType ?? 0} bolTemporary={line.bolTemporary ?? 0} positioned />
+          <LabelCornerMarker
+            drugsType={line.drugsType ?? 0}
+            bolTemporary={line.bolTemporary ?? 0}
+            positioned
+          />
           <div className={styles.zoneTag} onClick={(e) => e.stopPropagation()}>
             <ZonePicker currentZone={ZoneItem.ofLine(line)} />
           </div>
