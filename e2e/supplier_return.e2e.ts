@@ -6,6 +6,7 @@ import {
   signInToClinic,
   signInWithPassword,
   startApp,
+  swipeRowLeft,
   untilSettled,
   watchPageErrors,
   watchQueries,
@@ -265,17 +266,8 @@ async function batchStock(page: Page, producerCode: string, batchNum: string): P
   return page.getByTestId("stock-detail-page").getByTestId("detail-batch").filter({ hasText: batchNum });
 }
 
-test("a return by hand: supplier and number, a material from stock, a refused send kept, sent once", async ({
-  page,
-}) => {
-  test.setTimeout(120_000);
-  const errors = watchPageErrors(page);
-  await startApp(page, { seenToday: true });
-  expect((await page.request.post("/__standin/stock-returns/seed")).ok()).toBe(true);
-  await signInWithPassword(page, KEEPER);
-  await pushRoute(page, "/inventory");
-  await expect(page.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
-
+/** From the console's "调整" / "退回厂家" over "期初库存退回厂家" to the manual return (宁波美齿, "PO-1"). */
+async function openManualReturn(page: Page): Promise<void> {
   const menu = page.getByTestId("fab-menu");
   await menu.getByRole("button", { name: "快捷菜单" }).click();
   await untilSettled(menu.getByRole("button", { name: "调整" }));
@@ -307,19 +299,11 @@ test("a return by hand: supplier and number, a material from stock, a refused se
   await ask.getByRole("button", { name: "创建" }).click();
 
   await expectRoute(page, "/manualReturnFactoryPage");
-  const manual = page.getByTestId("manual-return");
-  const head = manual.getByTestId("manual-head");
-  await expect(head).toContainText("调整方式：退回厂家");
-  await expect(head).toContainText("供应商：宁波美齿医疗器械有限公司");
-  await expect(head).toContainText("采购单号：PO-1");
-  await expect(head).toContainText("仓库：岚禾主仓库");
-  await expect(manual.getByText("您目前暂无添加商品，请手动添加")).toBeVisible();
-  await expect(manual.getByTestId("manual-bar")).toHaveCount(0);
-  await expect(page.getByText("请选择供应商", { exact: true }).last()).toBeHidden();
-  await page.screenshot({ path: `${SHOTS}/manual-empty.png` });
+}
 
-  // RT-C from the catalogue: 2 and 3 of its three batches
-  await manual.getByTestId("manual-add").click();
+/** RT-C from the catalogue with these counts on its three batches; the line sheet left open. */
+async function pickResin(page: Page, counts: number[]): Promise<Locator> {
+  await page.getByTestId("manual-return").getByTestId("manual-add").click();
   await expectRoute(page, "/inventory/invProductList");
   const search = page.getByPlaceholder("请输入物料名、品牌、厂商编码、内部代码");
   await search.fill("流动树脂");
@@ -335,11 +319,40 @@ test("a return by hand: supplier and number, a material from stock, a refused se
     .click();
   const sheet = page.getByTestId("adjustment-line-sheet");
   await expect(sheet.getByTestId("batch-row")).toHaveCount(3);
-  for (const [i, n] of [2, 3, 0].entries()) {
+  for (const [i, n] of counts.entries()) {
     const field = sheet.getByTestId("batch-row").nth(i).getByRole("textbox");
     await field.fill(String(n));
     await field.blur();
   }
+  return sheet;
+}
+
+test("a return by hand: supplier and number, a material from stock, a refused send kept, sent once", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors = watchPageErrors(page);
+  await startApp(page, { seenToday: true });
+  expect((await page.request.post("/__standin/stock-returns/seed")).ok()).toBe(true);
+  await signInWithPassword(page, KEEPER);
+  await pushRoute(page, "/inventory");
+  await expect(page.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
+
+  await openManualReturn(page);
+  await expectRoute(page, "/manualReturnFactoryPage");
+  const manual = page.getByTestId("manual-return");
+  const head = manual.getByTestId("manual-head");
+  await expect(head).toContainText("调整方式：退回厂家");
+  await expect(head).toContainText("供应商：宁波美齿医疗器械有限公司");
+  await expect(head).toContainText("采购单号：PO-1");
+  await expect(head).toContainText("仓库：岚禾主仓库");
+  await expect(manual.getByText("您目前暂无添加商品，请手动添加")).toBeVisible();
+  await expect(manual.getByTestId("manual-bar")).toHaveCount(0);
+  await expect(page.getByText("请选择供应商", { exact: true }).last()).toBeHidden();
+  await page.screenshot({ path: `${SHOTS}/manual-empty.png` });
+
+  // RT-C from the catalogue: 2 and 3 of its three batches
+  const sheet = await pickResin(page, [2, 3, 0]);
   await page.screenshot({ path: `${SHOTS}/manual-line-sheet.png` });
   await sheet.getByRole("button", { name: "确定" }).click();
 
@@ -434,5 +447,44 @@ test("a return by hand: supplier and number, a material from stock, a refused se
   await expect(page.getByTestId("detail-batch").filter({ hasText: "FRC2502" })).toContainText("实际库存：2");
   await expect(page.getByTestId("detail-batch").filter({ hasText: "FRC2503" })).toContainText("实际库存：3");
   await page.screenshot({ path: `${SHOTS}/manual-stock-after.png` });
+  expect(errors).toEqual([]);
+});
+
+test("a return by hand: a line swiped away leaves a grey, inert 提交; leaving forgets the lines", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  await startApp(page, { seenToday: true });
+  expect((await page.request.post("/__standin/stock-returns/seed")).ok()).toBe(true);
+  await signInWithPassword(page, KEEPER);
+  await pushRoute(page, "/inventory");
+  await expect(page.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
+  await openManualReturn(page);
+  const manual = page.getByTestId("manual-return");
+  const sheet = await pickResin(page, [1, 0, 2]);
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(manual.getByTestId("manual-pieces")).toHaveText("3");
+
+  await swipeRowLeft(page, manual.getByTestId("manual-line"));
+  await manual.getByRole("button", { name: "删除" }).click();
+  await expect(manual.getByTestId("manual-line")).toHaveCount(0);
+  await expect(manual.getByTestId("manual-kinds")).toHaveText("0");
+  await expect(manual.getByTestId("manual-pieces")).toHaveText("0");
+  await expect(manual.getByTestId("manual-amount")).toHaveText("0.00");
+  const bar = manual.getByTestId("manual-bar");
+  await bar.getByRole("button", { name: "提交" }).click();
+  await expect(page.getByTestId("adjustment-order-dialog")).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/manual-grey-bar.png` });
+
+  // a line added again, then the back arrow: the next manual return starts empty
+  await (await pickResin(page, [1, 0, 0])).getByRole("button", { name: "确定" }).click();
+  await expect(manual.getByTestId("manual-line")).toHaveCount(1);
+  await manual.getByRole("button", { name: "返回" }).first().click();
+  await expectRoute(page, "/in/newReturnFactoryPage");
+  await page.getByTestId("new-return").getByRole("button", { name: "创建" }).click();
+  await expectRoute(page, "/manualReturnFactoryPage");
+  await expect(manual.getByTestId("manual-line")).toHaveCount(0);
+  await expect(manual.getByTestId("manual-pieces")).toHaveText("0");
   expect(errors).toEqual([]);
 });
