@@ -110,6 +110,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
     "/in_order_list-search": () => import("../page/supplier_return/in_order_search_page"),
     "/return/orderDetail": () => import("../page/supplier_return/order_detail_page"),
     "/in/newReturnFactoryPage": () => import("../page/supplier_return/new_return_page"),
+    "/manualReturnFactoryPage": () => import("../page/supplier_return/manual_return_page"),
     "/inventory/SearchProducts": () => import("../page/demand/search_products_page"),
     "/acceptance/info": () => import("../page/receipt/acceptance_info_page"),
     "/inventory/entry/add": () => import("../page/receipt/entry_info_page"),

@@ -1,6 +1,10 @@
 import { inventory, inventoryUrl } from "../../net/api_paths";
 import { INVENTORY_CHANGE_PATH } from "../../data/inventory/inventory_change_path";
 import {
+  loadStockRecords,
+  readStockRecord as readStockRecords,
+} from "../../data/inventory/stock_records_repo";
+import {
   fail,
   ok,
   readData,
@@ -30,7 +34,6 @@ import { AdjustmentOrderDetailsData, InventoryChangeRecords } from "./stock_chan
 // rejection, the lines of a resubmission and a return's unit price.
 
 export const SAVE_ACCESS_IN_PATH = inventory("/inventory/access/saveAccessIn");
-export const GET_STOCK_PATH = inventory("/inventory/mat/getStock");
 export const UPDATE_STATUS_PATH = inventory("/inventoryChange/updateStatus");
 export const AGAIN_DETAIL_PATH = inventory("/inventoryChange/getAgainDetail");
 export const CHANGE_PRICE_PATH = inventory("/inventoryChange/changePrice");
@@ -56,14 +59,6 @@ const readDetail = (json: unknown) => AdjustmentOrderDetailsData.tryFromJson(jso
 export const PHOTO_UPLOAD_PATH = UPLOAD_PATH;
 /** Largest picture sent (after scaling down), in bytes. */
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
-
-function readStockRecords(json: unknown): { ok: true; value: MatListByProductIdData } | { ok: false } {
-  try {
-    return { ok: true, value: MatListByProductIdData.fromJson(json) };
-  } catch {
-    return { ok: false };
-  }
-}
 
 export class AdjustmentRepo {
   constructor(private readonly context = new InventoryContextRepo()) {}
@@ -98,15 +93,12 @@ export class AdjustmentRepo {
   }
 
   /** The stock records of a product in a warehouse, one per variant. */
-  async stockRecords(
+  stockRecords(
     matId: string,
     inventoryId: string,
     productId: string,
   ): Promise<Result<MatListByProductIdData[]>> {
-    const answer = await request(inventoryUrl(GET_STOCK_PATH), {
-      queryParameters: { matId, inventoryId, productId },
-    });
-    return readList(answer, readStockRecords);
+    return loadStockRecords(matId, inventoryId, productId);
   }
 
   /** Sends a stock-change order; the new order's id. */

@@ -8,7 +8,7 @@ import { SAVED } from "../../components/adjustment/line_sheet_controller";
 import { failureText } from "../../net/answer";
 import { AdjustmentRepo } from "./adjustment_repo";
 import { EDITOR_ROUTE } from "./adjustment_controllers";
-import { openAddProductSheet } from "./add_product_sheet";
+import { openAddProductSheet } from "../../components/adjustment/add_product_sheet";
 
 // What the stock catalogue's add button does in the damage and return flows: the product's
 // stock records, then the line sheet; a saved line leads back to the order.

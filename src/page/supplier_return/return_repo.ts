@@ -62,4 +62,19 @@ export class ReturnRepo {
     const text = typeof data.value === "number" || typeof data.value === "string" ? String(data.value) : "";
     return /^\d+$/.test(text) ? ok(Number(text)) : fail(REQUEST_FAILED, codeOf(answer), "unreadable");
   }
+
+  /**
+   * Sends a return put together by hand (its code may come as text or number); the new order's
+   * id, or null when the answer names none that is a whole number (the order is in all the same).
+   */
+  async submitManual(body: Record<string, unknown>): Promise<Result<number | null>> {
+    const answer = await request(inventoryUrl(INVENTORY_CHANGE_PATH), {
+      data: body,
+      options: { method: "POST" },
+    });
+    const data = readData(answer);
+    if (!data.ok) return data;
+    const text = typeof data.value === "number" || typeof data.value === "string" ? String(data.value) : "";
+    return ok(/^\d+$/.test(text) ? Number(text) : null);
+  }
 }

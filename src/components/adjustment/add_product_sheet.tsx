@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
-import { openBottomSheet, type DialogHandle } from "../../components/dialog/dialog_layer";
+import { openBottomSheet, type DialogHandle } from "../dialog/dialog_layer";
 import type { MatListByProductIdData } from "../../model/mat_list_by_product_id";
 import type { Result } from "../../net/answer";
-import styles from "./adjustment.module.css";
+import styles from "./add_product_sheet.module.css";
 
-// The add-material sheet of a stock-change order: the product's stock records in the order's
+// The add-material sheet of a stock-change order (damage, return, manual return): the product's stock records in the order's
 // warehouse, one per variant; the add button of a row hands that record on. An answer that
 // comes after the sheet closed changes nothing.
 
@@ -36,13 +36,13 @@ function AddProductSheet({ a, handle }: { a: AddProductArgs; handle: DialogHandl
     <div className={styles.sheet} data-testid="add-product-sheet" onClick={() => handle.close()}>
       <div className={styles.grab} />
       <div className={styles.sheetScroll} onClick={(e) => e.stopPropagation()}>
-        <div className={styles.line} style={{ margin: 0, padding: 0 }}>
+        <div className={styles.head}>
           {head?.imgUrl ? (
             <img className={styles.picture} src={head.imgUrl} alt="" />
           ) : (
             <div className={styles.picture} />
           )}
-          <div className={styles.lineText}>
+          <div className={styles.headText}>
             <div className={styles.name}>{head?.productName ?? ""}</div>
             <div>{head?.producerCode ?? ""}</div>
             <div>

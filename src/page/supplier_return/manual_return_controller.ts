@@ -1,0 +1,180 @@
+import { action, makeObservable, observable, runInAction } from "mobx";
+import { readModel } from "../../providers";
+import { failureText, type Result } from "../../net/answer";
+import { appNavigator, withName } from "../../routers/navigator";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { showInforNotice } from "../../components/dialog/general_infor_dialog";
+import { InventorySubmitSuccess, notifyConsolePage } from "../../data/inventory/console_notice";
+import { ADJUSTMENT_LIST_MODE, InvProductListModel } from "../../data/inventory/inv_product_list_model";
+import { AdjustmentType } from "../../model/adjustment_type";
+import { InventoryAdjustmentModel } from "../../model/inventory_adjustment_model";
+import type { MatListByProductIdData } from "../../model/mat_list_by_product_id";
+import { ReturnRepo } from "./return_repo";
+import { CONSOLE_ROUTE, SUCCESS_TEXT, TYPE_LABEL } from "./return_controllers";
+import { manualFigures, manualFormBody, purgeUnitChanged, type ManualFigures } from "./manual_return_rules";
+
+// "退回厂家" by hand ("/manualReturnFactoryPage"): the lines live in the shared adjustment, which
+// the stock catalogue and the line sheet change too; the page counts them at every change,
+// takes off the lines whose stock unit changed when it opens, and sends the return once.
+// Leaving the page forgets the lines.
+
+export const CATALOGUE_ROUTE = "/inventory/invProductList";
+
+export interface ManualReturnArgs {
+  supplierName: string;
+  storageName: string;
+  poCode: string;
+}
+
+export interface ManualReturnOptions {
+  repository?: Pick<ReturnRepo, "submitManual">;
+  model?: InventoryAdjustmentModel;
+  push?: (name: string, args?: unknown) => Promise<unknown>;
+  /** Readies the catalogue's filters for a pick from stock. */
+  prepareCatalogue?: () => void;
+  toast?: (text: string) => void;
+  info?: (text: string) => Promise<void>;
+  notify?: (success: InventorySubmitSuccess) => void;
+  done?: () => void;
+}
+
+function prepareStockCatalogue(): void {
+  const list = readModel(InvProductListModel);
+  list.queryParam = "";
+  list.listMode = ADJUSTMENT_LIST_MODE;
+  list.stockCondition = null;
+  list.setHasStock(true);
+}
+
+export class ManualReturnController {
+  /** Bumped on each change of the shared adjustment. */
+  version = 0;
+  submitting = false;
+  memo = "";
+  readonly model: InventoryAdjustmentModel;
+  private readonly repository: Pick<ReturnRepo, "submitManual">;
+  private readonly push: NonNullable<ManualReturnOptions["push"]>;
+  private readonly prepareCatalogue: () => void;
+  private readonly toast: (text: string) => void;
+  private readonly info: (text: string) => Promise<void>;
+  private readonly notify: (success: InventorySubmitSuccess) => void;
+  private readonly done: () => void;
+  private off: (() => void) | null = null;
+
+  constructor(
+    readonly args: ManualReturnArgs,
+    o: ManualReturnOptions = {},
+  ) {
+    this.model = o.model ?? readModel(InventoryAdjustmentModel);
+    this.repository = o.repository ?? new ReturnRepo();
+    this.push = o.push ?? ((name, a) => appNavigator.push(name, a ?? null));
+    this.prepareCatalogue = o.prepareCatalogue ?? prepareStockCatalogue;
+    this.toast = o.toast ?? showToast;
+    this.info = o.info ?? showInforNotice;
+    this.notify = o.notify ?? ((s) => void notifyConsolePage(s));
+    this.done = o.done ?? (() => appNavigator.popUntil(withName(CONSOLE_ROUTE)));
+    makeObservable<ManualReturnController>(this, {
+      version: observable,
+      submitting: observable,
+      memo: observable,
+      setMemo: action,
+      redraw: action,
+    });
+  }
+
+  /**
+   * Listens to the adjustment and takes off the lines whose stock unit changed (without a
+   * redraw, which the notice's button brings); their names, one a line, or "".
+   */
+  open(): string {
+    this.off?.();
+    this.off = this.model.addListener(() => this.redraw());
+    return purgeUnitChanged(this.model);
+  }
+
+  /** Leaving: the lines are forgotten (the materials chosen stay), nobody is told. */
+  close(): void {
+    this.off?.();
+    this.off = null;
+    this.model.matListByProductId = [];
+  }
+
+  redraw(): void {
+    this.version++;
+  }
+
+  get lines(): MatListByProductIdData[] {
+    void this.version;
+    return this.model.matListByProductId;
+  }
+
+  get figures(): ManualFigures {
+    return manualFigures(this.lines);
+  }
+
+  /** The bar shows once a material was chosen; deleting lines does not hide it. */
+  get showsBar(): boolean {
+    void this.version;
+    return this.model.demandOrderItems.length > 0;
+  }
+
+  get showsAdd(): boolean {
+    void this.version;
+    return !this.model.fromWarning;
+  }
+
+  get canSubmit(): boolean {
+    return this.figures.pieces > 0;
+  }
+
+  get applyUserName(): string {
+    return this.model.getApplyUserName();
+  }
+
+  setMemo(text: string): void {
+    this.memo = [...text].slice(0, 25).join("");
+  }
+
+  deleteLine(matId: string): void {
+    this.model.deleteMatListByProductId(matId);
+  }
+
+  /** The stock catalogue, to add materials of the adjustment's warehouse. */
+  addMaterials(): void {
+    this.prepareCatalogue();
+    void this.push(CATALOGUE_ROUTE, { mtype: AdjustmentType.reFactory, isManualReturnFactory: true });
+  }
+
+  /** Sends the return once; false (dialog, memo and counts kept) when it did not go. */
+  async submit(): Promise<boolean> {
+    if (this.submitting || !this.canSubmit) return false;
+    const built = manualFormBody(this.model, this.args.poCode, this.memo);
+    if (!built.ok) {
+      await this.info(built.message);
+      return false;
+    }
+    runInAction(() => (this.submitting = true));
+    showLoadingOverlay();
+    let sent: Result<number | null>;
+    try {
+      sent = await this.repository.submitManual(built.body);
+    } finally {
+      closeLoadingOverlay();
+      runInAction(() => (this.submitting = false));
+    }
+    if (!sent.ok) {
+      this.toast(failureText(sent));
+      return false;
+    }
+    this.notify(
+      new InventorySubmitSuccess(SUCCESS_TEXT, 2, "", {
+        inventoryChangeId: sent.value,
+        mType: "BACK",
+        changeStatus: "WAITING",
+        changeType: TYPE_LABEL,
+      }),
+    );
+    this.done();
+    return true;
+  }
+}

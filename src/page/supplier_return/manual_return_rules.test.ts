@@ -1,0 +1,188 @@
+import { describe, expect, it } from "vitest";
+import { InventoryAdjustmentModel } from "../../model/inventory_adjustment_model";
+import { MatListByProductIdData } from "../../model/mat_list_by_product_id";
+import { manualFigures, manualFormBody, NO_PIECES_TEXT, purgeUnitChanged } from "./manual_return_rules";
+
+// The manual return's body carries every batch of every line with its count, the price text as
+// given (0 without one) and the supplier as text; it is refused below one piece. The figures
+// count a price that is no number as 0; the lines whose stock unit changed are taken off.
+
+/** A line of the stock records with these batch counts (null: a line without stock). */
+function line(
+  matId: string,
+  counts: (number | null)[] | null,
+  extra: Record<string, unknown> = {},
+  price: string | null = "10.5",
+): MatListByProductIdData {
+  const stock =
+    counts === null
+      ? null
+      : {
+          availableStock: 12,
+          matCount: 12,
+          ...(price === null ? {} : { financeUnit: price }),
+          stockExtendList: counts.map((_, i) => ({
+            stockExtendId: 94300 + i,
+            batchNum: `B${i + 1}`,
+            invalidDate: "2027-01-01T00:00:00",
+            stockUnit: "支",
+            stockTotal: 5,
+          })),
+        };
+  const l = MatListByProductIdData.fromJson({
+    matId,
+    matName: `树脂 ${matId}`,
+    productName: "流动树脂",
+    productSpecName: "RT-C",
+    productSpecNameExt: "2g",
+    producerCode: "FLOW-RT-C",
+    productSpecId: 690303,
+    manageUnit: "支",
+    inventoryInCode: `RK-${matId}`,
+    stock,
+    ...extra,
+  });
+  counts?.forEach((n, i) => (l.stock!.stockExtendList[i].count = n));
+  return l;
+}
+
+function modelWith(lines: MatListByProductIdData[]): InventoryAdjustmentModel {
+  const m = new InventoryAdjustmentModel();
+  m.setInventoryIdInventoryName("330101", "岚禾主仓库");
+  m.setSupplierIdSupplierName("12", "宁波美齿");
+  m.matListByProductId = lines;
+  return m;
+}
+
+describe("the manual return's body", () => {
+  it("writes the head, a line and a batch in their key orders, every batch with its count", () => {
+    const built = manualFormBody(modelWith([line("M1", [0, 2, null])]), "PO-1", "");
+    expect(built.ok).toBe(true);
+    if (!built.ok) return;
+    const body = built.body as { mats: { batchInfos: Record<string, unknown>[] }[] };
+    expect(Object.keys(body)).toEqual([
+      "inventoryId",
+      "inventoryInCode",
+      "inventoryName",
+      "mats",
+      "memo",
+      "supplierId",
+      "supplierName",
+      "type",
+      "backPoCode",
+    ]);
+    expect(Object.keys(body.mats[0])).toEqual([
+      "batchInfos",
+      "bolTemporary",
+      "brokenImgUrls",
+      "companyCode",
+      "imgUrls",
+      "matId",
+      "matName",
+      "manageUnit",
+      "matPrice",
+      "specId",
+      "specName",
+      "specNameExt",
+    ]);
+    expect(Object.keys(body.mats[0].batchInfos[0])).toEqual([
+      "batchNum",
+      "changeCount",
+      "invalidDate",
+      "bolLongTerm",
+      "productionDate",
+      "salesUnit",
+      "stockUnit",
+      "uniqueNum",
+      "unitTransfer",
+      "stockExtendId",
+    ]);
+    expect(built.total).toBe(2);
+    expect(body).toMatchObject({
+      inventoryId: "330101",
+      inventoryInCode: "RK-M1",
+      supplierId: "12",
+      memo: "",
+      type: "BACK",
+      backPoCode: "PO-1",
+      mats: [
+        {
+          matPrice: "10.5",
+          companyCode: "FLOW-RT-C",
+          imgUrls: "",
+          specId: 690303,
+          batchInfos: [
+            { changeCount: 0, bolLongTerm: 0, unitTransfer: 0, stockExtendId: 94300 },
+            { changeCount: 2, stockExtendId: 94301 },
+            { changeCount: 0, stockExtendId: 94302 },
+          ],
+        },
+      ],
+    });
+  });
+
+  it.each([
+    ["a price text", "12.5", "12.5"],
+    ["no price", null, 0],
+    ["an empty price", "", 0],
+  ])("sends %s as matPrice %j", (_, price, sent) => {
+    const built = manualFormBody(modelWith([line("M1", [1], {}, price)]), "PO-1", "");
+    expect(built.ok && (built.body.mats as { matPrice: unknown }[])[0].matPrice).toBe(sent);
+  });
+
+  it("sends a line without stock with no batches, beside one that has pieces", () => {
+    const built = manualFormBody(modelWith([line("M1", null), line("M2", [3])]), "PO-1", "memo");
+    expect(built.ok).toBe(true);
+    if (!built.ok) return;
+    const mats = built.body.mats as { batchInfos: unknown[]; matPrice: unknown }[];
+    expect(mats.map((m) => [m.batchInfos.length, m.matPrice])).toEqual([
+      [0, 0],
+      [1, "10.5"],
+    ]);
+    expect(built.body.inventoryInCode).toBe("RK-M1");
+  });
+
+  it.each([
+    ["no lines", []],
+    ["only zero counts", [line("M1", [0, 0])]],
+    ["a count that is no whole number", [line("M1", [0.5, Number.NaN, -2])]],
+  ])("is refused with %s", (_, lines) => {
+    expect(manualFormBody(modelWith(lines), "PO-1", "")).toEqual({ ok: false, message: NO_PIECES_TEXT });
+  });
+});
+
+describe("the manual return's figures", () => {
+  it.each([
+    ["batches 2 and 3 at 10.5", [line("M1", [2, 3])], { kinds: 1, pieces: 5, amount: "52.50" }],
+    ["a line without price", [line("M1", [2], {}, null)], { kinds: 1, pieces: 2, amount: "0.00" }],
+    ["a price that is no number", [line("M1", [2], {}, "abc")], { kinds: 1, pieces: 2, amount: "0.00" }],
+    [
+      "two lines, one without stock",
+      [line("M1", [1, 1]), line("M2", null), line("M3", [1], {}, "0.1")],
+      { kinds: 3, pieces: 3, amount: "21.10" },
+    ],
+    ["no lines", [], { kinds: 0, pieces: 0, amount: "0.00" }],
+  ])("%s", (_, lines, figures) => {
+    expect(manualFigures(lines)).toEqual(figures);
+  });
+});
+
+describe("the unit-change purge", () => {
+  it("takes off the changed lines without telling anyone and names them", () => {
+    const m = modelWith([
+      line("M1", [1], { manageUnitChange: true, productSpecNameExt: null }),
+      line("M2", [2]),
+    ]);
+    let told = 0;
+    m.addListener(() => told++);
+    expect(purgeUnitChanged(m)).toBe("流动树脂 RT-C|\n");
+    expect(m.matListByProductId.map((l) => l.matId)).toEqual(["M2"]);
+    expect(told).toBe(0);
+  });
+
+  it("keeps every line when none changed", () => {
+    const m = modelWith([line("M1", [1], { manageUnitChange: false }), line("M2", [2])]);
+    expect(purgeUnitChanged(m)).toBe("");
+    expect(m.matListByProductId).toHaveLength(2);
+  });
+});
