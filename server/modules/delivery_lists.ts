@@ -26,7 +26,18 @@ export function registerDeliveryLists(app: Hono<StandInEnv>): void {
     const poCode = c.req.query("poCode");
     if (poCode === undefined) return next();
     const mine = actorOf(c).agencyId === 3301 && DELIVERED_ORDERS.has(poCode);
-    const results = mine ? wapDeliveryOrders.results.map((r) => ({ ...structuredClone(r), poCode })) : [];
+    const results = mine
+      ? wapDeliveryOrders.results.map((r) => ({
+          ...structuredClone(r),
+          poCode,
+          // the goods' pictures from the stand-in's own picture service
+          imgList:
+            r.imgList?.map((p, i) => ({
+              ...p,
+              url: `/__standin/picture/G${i + 1}.svg?w=180&h=180&c=5AA9E6`,
+            })) ?? null,
+        }))
+      : [];
     return c.json({ totalCount: results.length, currentPage: "0", totalPage: 1, results });
   });
 
