@@ -1,12 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
-import {
-  BOXES_BY_DO_CODE,
-  DeliveryListsRepo,
-  SKU_INFO,
-  SUPPORT_LIST_NAME,
-  WAP_DELIVERY_ORDERS,
-} from "./delivery_lists_repo";
+import { SO_SKU_INFO as SKU_INFO, WAP_DELIVERY_ORDERS } from "../../data/order_repo";
+import { BOXES_BY_DO_CODE, DeliveryListsRepo, SUPPORT_LIST_NAME } from "./delivery_lists_repo";
 import { deliveryCardOf } from "./delivery_lists_rules";
 
 // The calls around a delivery against the stand-in: encoded query values, the boxes of a
@@ -50,7 +45,8 @@ describe("DeliveryListsRepo against the stand-in", () => {
     expect(workpieces.ok && workpieces.value.supplierType).toBe(1);
     const plain = await repo().box("BX202606200015-01");
     expect(plain.ok && "supplierType" in plain.value).toBe(false);
-    expect(await repo().box("BX-NONE")).toMatchObject({ ok: false, kind: "server" });
+    // the request layer has said why: nothing is left to say
+    expect(await repo().box("BX-NONE")).toMatchObject({ ok: false, kind: "server", message: "" });
     expect(await repo().boxes("")).toMatchObject({ ok: false, message: "发货单号不能为空" });
     expect(t.stand.calls.find((k) => k.path === BOXES_BY_DO_CODE)?.query).toEqual({
       doCode: "DO202606200015",

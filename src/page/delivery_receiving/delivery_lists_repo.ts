@@ -1,12 +1,10 @@
-import { api, csAjaxUrl, inventory, inventoryUrl, warehouseService } from "../../net/api_paths";
-import { fail, failureOf, ok, readData, readList, REQUEST_FAILED, type Result } from "../../net/answer";
+import { csAjaxUrl, inventory, inventoryUrl } from "../../net/api_paths";
+import { fail, ok, readList, REQUEST_FAILED, type Result } from "../../net/answer";
 import { isRequestError, request } from "../../net/request";
-import {
-  FindWapDeliveryOrderModel,
-  ReceiveListBoxData,
-  type FindWapDeliveryOrderResultsListBean,
-} from "../../model/delivery_order";
-import { SkuInfoModel, type SkuInfoDataBean } from "../../model/order_sku";
+import { ReceiveListBoxData, type FindWapDeliveryOrderResultsListBean } from "../../model/delivery_order";
+import type { SkuInfoDataBean } from "../../model/order_sku";
+import { OrderRepo } from "../../data/order_repo";
+import { ScanRepo } from "../../data/scan_repo";
 import { castString, isJsonMap, type JsonMap } from "../../utils/translate_utils";
 
 // The calls around one mall delivery: the delivery orders of a purchase order (one bare page
@@ -14,10 +12,7 @@ import { castString, isJsonMap, type JsonMap } from "../../utils/translate_utils
 // after-sales case on a delivery line, the kinds the customer-service site supports for the
 // line's SKU and the mall's short state of it. Every value travels as an encoded query value.
 
-export const WAP_DELIVERY_ORDERS = warehouseService("/DeliveryOrder/query/findWapDeliveryOrder");
 export const BOXES_BY_DO_CODE = inventory("/do/receive/list/box/byDoCode");
-export const BOX_BY_CODE = inventory("/do/receive/get/box");
-export const SKU_INFO = api("/order/so/sku_info");
 export const SUPPORT_LIST_NAME = "getOrderSkuInfo";
 /** The customer-service site's success code; taken as text, so 200 and "200" alike succeed. */
 const CS_SUCCESS = "200";
@@ -33,14 +28,14 @@ export interface SupportEntry {
 export type SkuCounts = Pick<SkuInfoDataBean, "receiveCnt" | "deliveryCnt" | "csOrderCode">;
 
 export class DeliveryListsRepo {
+  constructor(
+    private readonly orders: OrderRepo = new OrderRepo(),
+    private readonly scans: ScanRepo = new ScanRepo(),
+  ) {}
+
   /** The delivery orders of a purchase order, in the order the answer lists them. */
   async deliveryOrders(poCode: string): Promise<Result<FindWapDeliveryOrderResultsListBean[]>> {
-    const answer = await request(WAP_DELIVERY_ORDERS, {
-      queryParameters: { poCode, pageNo: "0", pageSize: "10000" },
-      options: { hideMsg: true },
-    });
-    const read = FindWapDeliveryOrderModel.fromAnswer(answer);
-    return read.ok ? ok(read.value.results ?? []) : read;
+    return this.orders.deliveryOrdersOf(poCode);
   }
 
   /** The packing boxes of a delivery order. */
@@ -52,16 +47,14 @@ export class DeliveryListsRepo {
     return readList(answer, (json) => ReceiveListBoxData.tryFromJson(json));
   }
 
-  /** One box in full, as the receipt pages take it; a success without `data` is a failure. */
+  /**
+   * One box in full, as the receipt pages take it. A refused call has been said by the request
+   * layer already (its message here is ""); a success without a box is a failure of its own.
+   */
   async box(boxCode: string): Promise<Result<JsonMap>> {
-    const answer = await request(inventoryUrl(BOX_BY_CODE), {
-      queryParameters: { boxCode },
-      options: { hideMsg: true },
-    });
-    const data = readData(answer);
-    if (!data.ok) return data;
-    if (!isJsonMap(data.value)) return fail(contentOf(answer));
-    return ok(data.value);
+    const found = await this.scans.receiveBox(boxCode);
+    if (!found.ok) return { ...found, message: "" };
+    return isJsonMap(found.value) ? ok(found.value) : fail(REQUEST_FAILED);
   }
 
   /**
@@ -86,20 +79,10 @@ export class DeliveryListsRepo {
 
   /** The mall's counts of a SKU; null when the answer has no `data` (a failed call included). */
   async skuCounts(skuCode: string, soOrderCode: string): Promise<SkuCounts | null> {
-    const answer = await request(SKU_INFO, {
-      queryParameters: { sku_code: skuCode, so_order_code: soOrderCode },
-      options: { hideMsg: true },
-    });
-    if (isRequestError(answer)) return null;
-    const read = SkuInfoModel.tryFromJson(answer);
-    const data = read.ok ? read.value.data : null;
+    const found = await this.orders.soSkuInfo(skuCode, soOrderCode);
+    const data = found.ok ? found.value : null;
     return data
       ? { receiveCnt: data.receiveCnt, deliveryCnt: data.deliveryCnt, csOrderCode: data.csOrderCode }
       : null;
   }
-}
-
-function contentOf(answer: unknown): string {
-  const m = isJsonMap(answer) ? castString(answer.content) : "";
-  return m === "" ? failureOf(answer, REQUEST_FAILED).message : m;
 }

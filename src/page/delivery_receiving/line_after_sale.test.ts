@@ -1,4 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import { VirQrReceivingModel } from "../../model/delivery_receiving";
+import type { RefoundProcessInputs } from "../../model/after_sales_apply";
+import { DeliveryReceivingController } from "./delivery_receiving_controller";
+import type { DeliveryReceivingRepo } from "./delivery_receiving_repo";
 import type { SkuCounts, SupportEntry } from "./delivery_lists_repo";
 import { LineAfterSale, type ChosenPart } from "./line_after_sale";
 import type { AfterSaleLine } from "./delivery_lists_rules";
@@ -150,5 +154,72 @@ describe("the after-sales button of a delivery line", () => {
     expect(calls).toHaveLength(1);
     await flow.openLineAfterSale(line("申请售后"), CTX, true);
     expect(calls).toHaveLength(2);
+  });
+});
+
+describe("the receiving page's after-sales button", () => {
+  it("passes the tapped line with its own totals, the order's code and the page's delivery", async () => {
+    const order = VirQrReceivingModel.fromJson({
+      doCode: "DO9",
+      poCode: "PO9",
+      unReceiveDetail: [
+        {
+          skuCode: "A",
+          soCode: "SO1",
+          csStatusName: "售后处理中",
+          deliveryTotalQuantity: 5,
+          receiptTotalQuantity: 1,
+        },
+        {
+          skuCode: "B",
+          soCode: "SO2",
+          csStatusName: "售后处理中",
+          deliveryTotalQuantity: 10,
+          receiptTotalQuantity: 6,
+          csDeliveryCnt: 1,
+          csReceiveCnt: 2,
+        },
+      ],
+      // the received lines carry other totals: they are not read
+      receiveDetail: [{ skuCode: "X", deliveryTotalQuantity: 99, receiptTotalQuantity: 99 }],
+    });
+    const opened: RefoundProcessInputs[] = [];
+    const afterSale = new LineAfterSale({
+      repo: { supportList: async () => [], skuCounts: async () => null },
+      toast: () => undefined,
+      choosePart: async () => null,
+      openProcess: (i) => opened.push(i),
+      openApplication: () => undefined,
+    });
+    const repository = {
+      order: async () => ({ ok: true, value: order }),
+      warehouses: async () => ({ ok: true, value: [] }),
+      config: async () => ({ ok: true, value: null }),
+    };
+    const c = new DeliveryReceivingController("DO9", {
+      repository: repository as unknown as DeliveryReceivingRepo,
+      rights: () => ({ viewPrice: true, receive: true, checkIn: false }),
+      realName: () => "王医生",
+      trace: () => {},
+      loadAccess: async () => {},
+      afterSale,
+      agencyKey: () => "100863301",
+    });
+    c.onInit();
+    await vi.waitFor(() => expect(c.order).not.toBeNull());
+    await c.openLineAfterSale(1, true);
+    expect(opened).toEqual([
+      {
+        skuCode: "B",
+        soOrderCode: "SO2",
+        poOrderCode: "PO9",
+        agencyKey: "100863301",
+        csUrl: null,
+        receiveCnt: 4,
+        deliveryCnt: 3,
+        mode: 2,
+      },
+    ]);
+    c.onClose();
   });
 });
