@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "./world";
-import { ORDER_50 } from "../server/fixtures/order_detail_records";
+import { ORDER_50, ORDER_50_SIGNED } from "../server/fixtures/order_detail_records";
 import {
   currentRoute,
   expectRoute,
@@ -81,6 +81,12 @@ test("王医生 goes from an order without a delivery to its deliveries", async 
   await expectRoute(page, "/UnreceivedList");
   await expect(cards).toHaveCount(2);
   expect(loads).toHaveLength(2);
+
+  // an order without deliveries
+  await pushRoute(page, "/order/detail", { id: ORDER_50_SIGNED });
+  await page.getByTestId("bottom-bar").last().getByRole("button", { name: "去验收" }).click();
+  await expectRoute(page, "/UnreceivedList");
+  await expect(page.getByTestId("unreceived-list-page").last().getByText("暂无记录")).toBeVisible();
   expect(errors).toEqual([]);
 });
 

@@ -24,7 +24,7 @@ function inputsOf(value: unknown): UnreceivedListInputs {
 
 const Cards = observer(function Cards({ c }: { c: UnreceivedListController }) {
   if (!c.loaded) return <div className={styles.hint}>加载中…</div>;
-  if (c.cards.length === 0) return null;
+  if (c.cards.length === 0) return <div className={styles.hint}>暂无记录</div>;
   return (
     <div className={styles.cards} data-testid="delivery-cards">
       {c.cards.map((card, i) => (
