@@ -226,7 +226,7 @@ function pictureNames(imgsUrl: string): string[] {
 }
 
 /** The agency keys of the signed-in account: its user id followed by one of its clinics' ids. */
-function agencyKeysOf(c: Context<StandInEnv>): Set<string> {
+export function agencyKeysOf(c: Context<StandInEnv>): Set<string> {
   const userId = c.get("userId");
   const account = worldOf(c).accounts.find((a) => a.userId === userId);
   if (!account) return new Set();

@@ -86,6 +86,7 @@ import { registerInvoice } from "./invoice";
 import { registerInvoicePrint } from "./invoice_print";
 import { registerInvoiceRestore } from "./invoice_restore";
 import { registerOrderList } from "./order_list";
+import { registerDeliveryLists } from "./delivery_lists";
 import { registerServiceOrders } from "./service_orders";
 import { registerOrderAssistantPickup } from "./order_assistant_pickup";
 import { registerOrderAssistant } from "./order_assistant";
@@ -209,6 +210,8 @@ export const modules: StandInModule[] = [
   registerRework,
   registerWalletRecords,
   registerInvoice,
+  // before the order list and the after-sales: it answers one order's deliveries and its lines' SKUs
+  registerDeliveryLists,
   registerOrderList,
   registerWallet,
   registerOrderAssistantPickup,

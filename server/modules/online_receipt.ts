@@ -67,6 +67,7 @@ function boxJson(l: Ledger, box: SeedOnlineBox) {
     poCode: box.poCode,
     logisticsCode: box.logisticsCode,
     status: box.status,
+    ...(box.supplierType === undefined ? {} : { supplierType: box.supplierType }),
     boxDetailInfos: box.lines.map((x) => {
       const zone = x.areaId === null ? undefined : l.zones.find((z) => z.id === x.areaId);
       const { batches, areaId, ...rest } = x;

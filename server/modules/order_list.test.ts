@@ -76,12 +76,14 @@ describe("order lists", () => {
   });
 
   it("one order's deliveries are not answered by the clinic's list", async () => {
-    const res = await s.app.request(
-      "/rest/warehouse-service/DeliveryOrder/query/findWapDeliveryOrder?poCode=PO1&pageNo=0&pageSize=10",
-      {
-        headers: { authorization: TOKEN },
-      },
-    );
-    expect(res.status).toBe(404);
+    const get = async (query: string) =>
+      (await (
+        await s.app.request(`/rest/warehouse-service/DeliveryOrder/query/findWapDeliveryOrder?${query}`, {
+          headers: { authorization: TOKEN },
+        })
+      ).json()) as { results: unknown[] };
+    expect((await get("pageNo=0&pageSize=10")).results.length).toBeGreaterThan(0);
+    // an order with no deliveries of its own gets none of the clinic's
+    expect((await get("poCode=PO1&pageNo=0&pageSize=10")).results).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { api, gateway, inventory, restGateway } from "../net/api_paths";
+import { api, gateway, inventory, restGateway, warehouseService } from "../net/api_paths";
 import {
   fail,
   failureOf,
@@ -11,6 +11,8 @@ import {
 } from "../net/answer";
 import { codeOf, isRequestError, request } from "../net/request";
 import { CouponSelectModel } from "../model/coupon_select";
+import { FindWapDeliveryOrderModel, type FindWapDeliveryOrderResultsListBean } from "../model/delivery_order";
+import { SkuInfoModel, type SkuInfoDataBean } from "../model/order_sku";
 import { readLastInvoice, VIPGrowth, type LastInvoice } from "../model/order_confirm";
 import { GiftInfoShapeError, unpaidGiftInfoOf, type UnpaidGiftInfo } from "../model/unpaid_gift_info";
 import { appLog } from "../utils/app_log";
@@ -18,7 +20,8 @@ import { isJsonMap, type JsonMap } from "../utils/translate_utils";
 
 // The order calls that several features make: the last order's invoice, the invoice list, the
 // draft preview's selections, the unpaid gifts, the consignee change (both gateway forms), the
-// source type of an order and the deliveries awaiting receipt. Each path is declared here once
+// source type of an order, the deliveries awaiting receipt, the delivery orders of one purchase
+// order and the mall's short state of an ordered SKU. Each path is declared here once
 // and its answer read here once; each feature decides what a failure shows.
 
 export const LAST_INVOICE = api("/user/agency_lastorder_invoicedata");
@@ -29,6 +32,9 @@ export const UPDATE_CONSIGNEE = gateway("/shop/order/update/consignee");
 export const REST_UPDATE_CONSIGNEE = restGateway("/shop/order/update/consignee");
 export const ORDER_SOURCE_TYPE = gateway("/order/sourceType");
 export const RECEIVE_PAGE = inventory("/do/receive/page");
+/** The delivery orders of the clinic (paged), or of one purchase order with `poCode`. */
+export const WAP_DELIVERY_ORDERS = warehouseService("/DeliveryOrder/query/findWapDeliveryOrder");
+export const SO_SKU_INFO = api("/order/so/sku_info");
 
 const POST = { method: "post" } as const;
 
@@ -144,6 +150,27 @@ function selectionBody(entry: PreviewSelectionEntry): JsonMap {
 export type { LastInvoice, UnpaidGiftInfo };
 
 export class OrderRepo {
+  /** The delivery orders of one purchase order, all in one page, in the answer's order. */
+  async deliveryOrdersOf(poCode: string): Promise<Result<FindWapDeliveryOrderResultsListBean[]>> {
+    const answer = await request(WAP_DELIVERY_ORDERS, {
+      queryParameters: { poCode, pageNo: "0", pageSize: "10000" },
+      options: { hideMsg: true },
+    });
+    const read = FindWapDeliveryOrderModel.fromAnswer(answer);
+    return read.ok ? ok(read.value.results ?? []) : read;
+  }
+
+  /** The mall's short state of an ordered SKU; null when the answer has no `data`. */
+  async soSkuInfo(skuCode: string, soOrderCode: string): Promise<Result<SkuInfoDataBean | null>> {
+    const answer = await request(SO_SKU_INFO, {
+      queryParameters: { sku_code: skuCode, so_order_code: soOrderCode },
+      options: { hideMsg: true },
+    });
+    if (isRequestError(answer)) return failureOf(answer);
+    const read = SkuInfoModel.tryFromJson(answer);
+    return read.ok ? ok(read.value.data ?? null) : ok(null);
+  }
+
   /**
    * The source type of an order: a whole number, or a text of digits (blanks around it left
    * out); null when the answer carries neither.

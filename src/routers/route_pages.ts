@@ -124,6 +124,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
     "/order/postsale/list": () => import("../page/online_receipt/post_sale_list_page"),
     "/inventory/entry/list": () => import("../page/receipt/receipt_list_page"),
     "/myorder/VirQrReceiving": () => import("../page/delivery_receiving/delivery_receiving_page"),
+    "/myorder/PackingList": () => import("../page/delivery_receiving/packing_list_page"),
     "/settings": () => import("../page/settings/settings_page"),
     "/userLicencePage": () => import("../page/settings/user_licence_page"),
     "/pwdModifyPage": () => import("../page/myself/password/pwd_modify_page"),
@@ -237,6 +238,8 @@ export const unlistedPageLoaders = {
   "/RefoundAndAfterSaleProcess": () => import("../page/refund/refund_process_page"),
   /** The after-sales application for one part of an order line. */
   "/refound": () => import("../page/refund/refund_form_page"),
+  /** "收货列表": the deliveries of one purchase order (the order detail opens it). */
+  "/UnreceivedList": () => import("../page/delivery_receiving/unreceived_list_page"),
   /** "退换货细则" (the application pages open it). */
   "/QelReturnsdetail": () => import("../page/refund/returns_detail_page"),
 } satisfies Record<string, () => Promise<{ default: ComponentType<{ route: PageRoute }> }>>;
@@ -247,6 +250,7 @@ export type UnlistedPageName = keyof typeof unlistedPageLoaders;
 export interface UnlistedPageInputs {
   "/RefoundAndAfterSaleProcess": RefoundProcessInputs;
   "/refound": RefoundFormInputs;
+  "/UnreceivedList": { poCode: string; hasInventory: boolean };
 }
 
 type InputsOf<N extends UnlistedPageName> = N extends keyof UnlistedPageInputs

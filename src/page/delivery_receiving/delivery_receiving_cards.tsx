@@ -183,8 +183,14 @@ function LineHead({
             {unit}
           </div>
           <div className={styles.afterSaleRow}>
-            {/* the after-sales flow of a line comes with its own pages */}
-            <button type="button" className={styles.afterSale} onClick={(e) => e.stopPropagation()}>
+            <button
+              type="button"
+              className={styles.afterSale}
+              onClick={(e) => {
+                e.stopPropagation();
+                void c.openLineAfterSale(index, !edit);
+              }}
+            >
               {`  ${line.csStatusName || "售后"}  `}
             </button>
           </div>

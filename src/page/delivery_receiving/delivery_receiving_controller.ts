@@ -22,7 +22,8 @@ import {
   type CallFailure,
   type CheckerNames,
 } from "./delivery_receiving_repo";
-import { receivingUi, type ReceivingUi } from "./delivery_receiving_dialogs";
+import { afterSalePorts, receivingUi, type ReceivingUi } from "./delivery_receiving_dialogs";
+import { LineAfterSale } from "./line_after_sale";
 
 // Receiving one mall delivery order ("/myorder/VirQrReceiving"): the order with its lines still
 // to receive and already received, the clinic's warehouses and its receiving configuration. The
@@ -139,6 +140,10 @@ export interface DeliveryReceivingOptions {
   trace?: (message: string) => void;
   /** Asks the user service for the function list once when it has none yet. */
   loadAccess?: () => Promise<unknown>;
+  /** The after-sales road of a line. */
+  afterSale?: LineAfterSale;
+  /** The signed-in user's agency key (user id, then agency id). */
+  agencyKey?: () => string;
 }
 
 export class DeliveryReceivingController {
@@ -172,6 +177,8 @@ export class DeliveryReceivingController {
   private readonly realName: () => string;
   private readonly trace: (message: string) => void;
   private readonly loadAccess: () => Promise<unknown>;
+  private readonly afterSale: LineAfterSale;
+  private readonly agencyKey: () => string;
   readonly now: () => Date;
   private loadTicket = 0;
   private closed = false;
@@ -189,6 +196,13 @@ export class DeliveryReceivingController {
       (async () => {
         const service = tryFind(UserService);
         if (service && service.accessList === null) await service.requestUserAccess();
+      });
+    this.afterSale = o.afterSale ?? new LineAfterSale(afterSalePorts());
+    this.agencyKey =
+      o.agencyKey ??
+      (() => {
+        const u = tryFind(UserController)?.loginWapBean;
+        return `${u?.userId ?? ""}${u?.agencyId ?? ""}`;
       });
     this.rights = this.readRights();
     makeObservable<this, "redraw">(this, {
@@ -230,6 +244,17 @@ export class DeliveryReceivingController {
 
   get lines(): UnReceiveDetail[] {
     return this.order?.unReceiveDetail ?? [];
+  }
+
+  /**
+   * The after-sales button of a line: its cases or a new application, the four totals taken from
+   * the line itself. The view mode first checks that the SKU may be returned.
+   */
+  async openLineAfterSale(index: number, withSupportCheck: boolean): Promise<void> {
+    const line = this.lines[index];
+    if (!line) return;
+    const context = { poCode: this.order?.poCode ?? "", doCode: this.doCode, agencyKey: this.agencyKey() };
+    await this.afterSale.openLineAfterSale(line, context, withSupportCheck);
   }
 
   get editing(): boolean {

@@ -1,11 +1,20 @@
 import { Modal } from "../../components/dialog/modal";
-import { GeneralDialogQEL, showFixedLayoutDialog } from "../../components/dialog/fixed_layout_dialogs";
+import {
+  GeneralDialogQEL,
+  OrderSkuInfoDialog,
+  showFixedLayoutDialog,
+} from "../../components/dialog/fixed_layout_dialogs";
 import { showThreeLinesFieldDialog } from "../../components/dialog/three_lines_field_dialog";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { pushUnlistedPage } from "../../routers/route_pages";
 import type { NamesRequest } from "./delivery_receiving_controller";
+import { DeliveryListsRepo } from "./delivery_lists_repo";
+import { CHOOSE_PART } from "./delivery_lists_rules";
+import type { ChosenPart, LineAfterSalePorts } from "./line_after_sale";
 
 // The dialogs the receiving page asks through: a message with "确定", a confirmation, the
-// checker names, a toast and the loading overlay.
+// checker names, a toast and the loading overlay; and what the after-sales road of a line opens:
+// the part dialog, the line's cases and the application.
 
 export interface ReceivingUi {
   /** A message with one "确定"; resolves when it was confirmed (or closed). */
@@ -40,3 +49,25 @@ export const receivingUi: ReceivingUi = {
   toast: showToast,
   loading: (on) => (on ? showLoadingOverlay() : closeLoadingOverlay()),
 };
+
+/** The part dialog: "待收货" (1), "已完收" (2) or "取消" (null). */
+async function choosePart(): Promise<ChosenPart> {
+  let part: ChosenPart = null;
+  await showFixedLayoutDialog((close) => (
+    <OrderSkuInfoDialog
+      message={CHOOSE_PART}
+      onPending={() => ((part = 1), close())}
+      onReceived={() => ((part = 2), close())}
+      onCancel={close}
+    />
+  ));
+  return part;
+}
+
+export const afterSalePorts = (): LineAfterSalePorts => ({
+  repo: new DeliveryListsRepo(),
+  toast: showToast,
+  choosePart,
+  openProcess: (inputs) => void pushUnlistedPage("/RefoundAndAfterSaleProcess", inputs),
+  openApplication: (inputs) => void pushUnlistedPage("/refound", inputs),
+});

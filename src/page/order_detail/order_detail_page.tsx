@@ -4,6 +4,7 @@ import { Observer, observer } from "mobx-react-lite";
 import { DownOutline, EnvironmentOutline, RightOutline, UpOutline } from "antd-mobile-icons";
 import { put } from "../../global/registry";
 import { registerOpenOrderDetail } from "../../global/open_order_detail";
+import { pushUnlistedPage } from "../../routers/route_pages";
 import { appNavigator } from "../../routers/navigator";
 import { cmsLink } from "../../routers/cms_link";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
@@ -502,8 +503,13 @@ export const OrderDetailView = observer(function OrderDetailView({
   };
   const accept = () => {
     const route = acceptRouteOf(doId, doCode);
-    // opened without a delivery: the order's delivery-order list comes with the receiving pages
     if (route !== null) void appNavigator.push(route.name, route.args);
+    // opened without a delivery: the order's deliveries
+    else
+      void pushUnlistedPage("/UnreceivedList", {
+        poCode: controller.orderCode,
+        hasInventory: controller.hasInventory,
+      });
   };
   const buttonAction: Record<BottomButton, (() => void) | undefined> = {
     找人代付: () =>

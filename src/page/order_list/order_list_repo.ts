@@ -1,4 +1,4 @@
-import { api, inventory, inventoryUrl, warehouseService } from "../../net/api_paths";
+import { api, inventory, inventoryUrl } from "../../net/api_paths";
 import { API_SUCCESS, GATEWAY_SUCCESS, type Reader, type Result } from "../../net/answer";
 import { readMallPage, type ListPage, type MallPageShape } from "../../net/paged";
 import { request } from "../../net/request";
@@ -7,14 +7,14 @@ import { AdBean } from "../../model/ad";
 import { cmsFilter } from "../../routers/cms_link";
 import type { OrderListRow } from "./order_list_records";
 import { rowOf } from "./order_list_rows";
-import { RECEIVE_PAGE as RECEIVE_PATH } from "../../data/order_repo";
+import { RECEIVE_PAGE as RECEIVE_PATH, WAP_DELIVERY_ORDERS } from "../../data/order_repo";
 
 // The order list's calls: the pages of each tab (after the paging its tab gives: 15 rows a
 // page, the keyword as "searchKey", counted from 0 or 1, until the total) and the
 // advertisement above the tabs.
 
 export const ORDER_LIST_PATH = api("/order/orderlist");
-export const OLD_RECEIVE_PATH = warehouseService("/DeliveryOrder/query/findWapDeliveryOrder");
+export const OLD_RECEIVE_PATH = WAP_DELIVERY_ORDERS;
 export const RECEIVED_PATH = inventory("/do/receive/complete/page");
 /** The page of the content service whose entries hold the order list's advertisement. */
 export const AD_PAGE_NAME = "order-list";

@@ -1,4 +1,4 @@
-import { api, csAjaxPath, csAjaxUrl, pcShopAjaxUrl } from "../../net/api_paths";
+import { csAjaxPath, csAjaxUrl, pcShopAjaxUrl } from "../../net/api_paths";
 import {
   CS_WEB_SUCCESS,
   fail,
@@ -12,7 +12,8 @@ import { isRequestError, MultipartFile, request } from "../../net/request";
 import { UserController } from "../../global/user_controller";
 import { UPLOAD_PATH } from "../../components/webview/web_view_repo";
 import { CsOrderListModel, type CsOrderListData } from "../../model/after_sales";
-import { GetOrderSkuInfoModel, SkuInfoModel, type SkuInfoDataBean } from "../../model/order_sku";
+import { GetOrderSkuInfoModel, type SkuInfoDataBean } from "../../model/order_sku";
+import { OrderRepo } from "../../data/order_repo";
 import { defineRecord, lenientText, strictText } from "../../model/record";
 import { isJsonMap } from "../../utils/translate_utils";
 
@@ -22,7 +23,6 @@ import { isJsonMap } from "../../utils/translate_utils";
 // photo. The customer-service and PC-shop paths succeed on the number 200; a refused
 // application carries an object code holding 409 and the reason.
 
-export const SO_SKU_INFO_PATH = api("/order/so/sku_info");
 /** The photo upload of the task assistant (the web view's picture upload uses it too). */
 export const PHOTO_UPLOAD_PATH = UPLOAD_PATH;
 const UPLOAD_SUCCESS = "200";
@@ -85,13 +85,7 @@ export class RefundApplyRepo {
 
   /** The mall's short state of the line's SKU; null when the answer has no `data`. */
   async skuInfo(skuCode: string, soOrderCode: string): Promise<Result<SkuInfoDataBean | null>> {
-    const answer = await request(SO_SKU_INFO_PATH, {
-      queryParameters: { sku_code: skuCode, so_order_code: soOrderCode },
-      options: { hideMsg: true },
-    });
-    if (isRequestError(answer)) return failureOf(answer);
-    const read = SkuInfoModel.tryFromJson(answer);
-    return read.ok ? ok(read.value.data ?? null) : ok(null);
+    return new OrderRepo().soSkuInfo(skuCode, soOrderCode);
   }
 
   /** The PC shop's cases of the line; an answer without its `message` object gives none. */

@@ -1,0 +1,90 @@
+import type { Hono } from "hono";
+import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { ok } from "../envelope";
+import { deliveryLineAfterSales, wapDeliveryOrders } from "../fixtures/delivery_records";
+import { ORDER_50 } from "../fixtures/order_detail_records";
+import { onlineStateOf } from "./online_receipt";
+import { actorOf } from "./inventory_ledger";
+import { agencyKeysOf } from "./after_sales";
+
+// The lists around a mall delivery: the delivery orders of one purchase order (a bare page), the
+// packing boxes of one delivery order (from the boxes the online receipt keeps, so an accepted
+// box shows as received), and what the customer-service site and the mall say of a delivery
+// line's SKU before an after-sales case. Other SKUs pass on to the after-sales handlers.
+
+const WAREHOUSE = "/rest/warehouse-service/DeliveryOrder";
+const CS_AJAX = "/order/index/ajax";
+
+/** The purchase orders whose deliveries the clinic 3301 sees. */
+const DELIVERED_ORDERS = new Set([wapDeliveryOrders.results[0].poCode, ORDER_50]);
+
+const lineKey = (c: { req: { query(k: string): string | undefined } }) =>
+  `${c.req.query("sku_code") ?? ""}|${c.req.query("so_order_code") ?? ""}`;
+
+export function registerDeliveryLists(app: Hono<StandInEnv>): void {
+  app.get(`${WAREHOUSE}/query/findWapDeliveryOrder`, requireLogin, (c, next) => {
+    const poCode = c.req.query("poCode");
+    if (poCode === undefined) return next();
+    const mine = actorOf(c).agencyId === 3301 && DELIVERED_ORDERS.has(poCode);
+    const results = mine
+      ? wapDeliveryOrders.results.map((r) => ({
+          ...structuredClone(r),
+          poCode,
+          // the goods' pictures from the stand-in's own picture service
+          imgList:
+            r.imgList?.map((p, i) => ({
+              ...p,
+              url: `/__standin/picture/G${i + 1}.svg?w=180&h=180&c=5AA9E6`,
+            })) ?? null,
+        }))
+      : [];
+    return c.json({ totalCount: results.length, currentPage: "0", totalPage: 1, results });
+  });
+
+  app.get("/ruv-are-didu/do/receive/list/box/byDoCode", requireLogin, (c) => {
+    const doCode = c.req.query("doCode") ?? "";
+    if (doCode.trim() === "") return c.json({ code: "500", content: "发货单号不能为空", data: null });
+    const agencyId = actorOf(c).agencyId;
+    const data = onlineStateOf(worldOf(c))
+      .boxes.filter((b) => b.doCode === doCode && b.agencyId === agencyId)
+      .map((b) => ({
+        boxCode: b.boxCode,
+        specCnt: b.lines.length,
+        cnt: b.lines.reduce((n, x) => n + x.batches.reduce((m, y) => m + y.actualQuantity, 0), 0),
+        imgUrls: b.lines.map((x) => x.imgUrls).filter((u) => u !== null),
+        status: b.status,
+        doCode: b.doCode,
+        logisticsCode: b.logisticsCode,
+      }));
+    return c.json(ok(data, "成功"));
+  });
+
+  app.get(`${CS_AJAX}/getOrderSkuInfo`, requireLogin, (c, next) => {
+    const known = deliveryLineAfterSales[lineKey(c)];
+    if (!known) return next();
+    if (!agencyKeysOf(c).has(c.req.query("agencyKey") ?? ""))
+      return c.json({ code: 403, message: "agencyKey 不正确", data: null });
+    const csSkuSupport = known.supports.map(([supportType, supportTypeName]) => ({
+      supportType,
+      supportTypeName,
+    }));
+    return c.json({ code: 200, message: "成功", data: { csSkuSupport, suitTag: false, memo: "" } });
+  });
+
+  app.get("/api/order/so/sku_info", requireLogin, (c, next) => {
+    const known = deliveryLineAfterSales[lineKey(c)];
+    if (!known) return next();
+    if (!known.skuInfo) return c.json({ code: "0", msg: "订单商品不存在" });
+    const { receiveCnt, deliveryCnt, csOrderCode } = known.skuInfo;
+    return c.json({
+      msg: "成功",
+      code: 1,
+      data: {
+        orderMasterCode: c.req.query("so_order_code"),
+        receiveCnt,
+        deliveryCnt,
+        ...(csOrderCode === null ? {} : { csOrderCode }),
+      },
+    });
+  });
+}
