@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { Application } from "../../application";
-import { validate as validateForm, type FieldMap } from "../../components/map_form";
+import type { FieldMap } from "../../components/map_form/field_map";
+import { validate as validateForm } from "../../components/map_form/validate";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { loadCategories } from "../../data/inventory/inventory_loaders";
 import type { Category } from "../../data/inventory/lookup_records";
