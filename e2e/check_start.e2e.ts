@@ -1,5 +1,12 @@
 import { expect, test, type Locator, type Page } from "./world";
-import { expectRoute, recordBodies, signInToClinic, startApp, untilSettled, watchPageErrors } from "./helpers";
+import {
+  expectRoute,
+  recordBodies,
+  signInToClinic,
+  startApp,
+  untilSettled,
+  watchPageErrors,
+} from "./helpers";
 
 // Starting a stock check in 岚禾主仓库 (330101) from the console's "盘点": the unfinished tasks
 // (the month-end check 88001, 35.5 % counted, and a brand check made for the journey), one of
@@ -133,6 +140,7 @@ test("console 盘点: a task removed, a new one by category created and counted,
   await grid.filter({ hasText: "种植耗材" }).click();
   await grid.filter({ hasText: "修复材料" }).click();
   await expect(page.getByTestId("category-select").locator("[aria-checked=true]")).toHaveCount(2);
+  await expect(toast(page, "请选择分类")).toBeHidden();
   await page.screenshot({ path: `${SHOTS}/category-grid.png` });
   await page.getByRole("button", { name: "确定" }).click();
   await expectRoute(page, "/inventory/check/add");
@@ -235,8 +243,31 @@ test("the form by brand with 定时盘点, and the empty task list", async ({ pa
   await form.getByRole("button", { name: "创建" }).click();
   await expect(toast(page, "请选择定时盘点")).toBeVisible();
   expect(sent).toHaveLength(0);
+  // the wheel opens on today, the earliest day it offers
+  await form.getByRole("button", { name: "定时盘点" }).click();
+  const dates = page.getByTestId("map-date-sheet");
+  await untilSettled(dates);
+  await dates.getByRole("button", { name: "确定" }).click();
+  await expect(dates).toBeHidden();
+  const day = await today(page);
+  await expect(form.getByRole("button", { name: "定时盘点" })).toContainText(day);
+  await expect(toast(page, "请选择定时盘点")).toBeHidden();
   await page.screenshot({ path: `${SHOTS}/create-scheduled.png` });
-
+  await form.getByRole("button", { name: "创建" }).click();
+  await expectRoute(page, "/inventory/check/detail");
+  expect(sent.map((x) => x.body)).toEqual([
+    {
+      dimension: 0,
+      dimensionIds: "6,9",
+      dimensionNames: "GC,松风",
+      inventoryCheckName: "2026年第四季度库存盘点",
+      inventoryId: 330101,
+      startTime: day,
+    },
+  ]);
+  // and that one dropped again: no unfinished task is left
+  const { id } = (await args(page)) as { id: unknown };
+  expect((await call(page, `/pool/remove/${String(id)}`)).code).toBe("10000");
   await page.goBack();
   await expectRoute(page, "/inventory");
   await page.evaluate(() => void window.__appNavigator!.push("/inventory/check/task/select"));
