@@ -345,6 +345,7 @@ export class CheckTaskSelectController {
   private readonly toast: (text: string) => void;
   private readonly inventoryId: () => string | null;
   private readonly route: PageRoute | null;
+  private loadTicket = 0;
   private closed = false;
 
   constructor(o: TaskSelectOptions = {}) {
@@ -364,7 +365,9 @@ export class CheckTaskSelectController {
     this.closed = true;
   }
 
+  /** The tasks afresh; only the newest answer applies. */
   async load(): Promise<void> {
+    const ticket = ++this.loadTicket;
     showLoadingOverlay();
     let answer;
     try {
@@ -372,7 +375,7 @@ export class CheckTaskSelectController {
     } finally {
       closeLoadingOverlay();
     }
-    if (this.closed) return;
+    if (this.closed || ticket !== this.loadTicket) return;
     if (!answer.ok) {
       const text = unshownMessage(answer);
       if (text !== null) this.toast(text);
