@@ -289,6 +289,20 @@ describe("the unfinished tasks", () => {
     expect([removals(), seen.replaced]).toEqual([[`${POOL_REMOVE_PATH}/88001`], [ADD_ROUTE]]);
   });
 
+  it("a refused removal keeps the page and its list; the next tap asks again", async () => {
+    const { c, seen } = list();
+    await c.load();
+    await t.stand.fault({
+      path: `${POOL_REMOVE_PATH}/88001`,
+      body: { code: "500", content: "盘点任务正在处理中" },
+      times: 1,
+    });
+    expect(await c.remove(c.tasks[0]!)).toBe(false);
+    expect([seen.replaced, c.tasks.length, c.removing]).toEqual([[], 1, false]);
+    expect(await c.remove(c.tasks[0]!)).toBe(true);
+    expect(removals()).toHaveLength(2);
+  });
+
   it("a task whose id is no plain id is neither opened nor removed", async () => {
     const { c, seen, toasts } = list();
     await c.load();
