@@ -99,9 +99,9 @@ async function pickIn(page: Page, catalogue: Locator, name: string): Promise<voi
   const row = catalogue.getByTestId("mat-row").filter({ hasText: name }).first();
   await row.scrollIntoViewIfNeeded();
   await row.getByRole("button", { name: "添加" }).click();
-  const specs = page.getByTestId("spec-panel");
-  await untilSettled(specs);
-  await specs.getByTestId("spec-tile").first().getByRole("button", { name: "添加" }).click();
+  const variants = page.getByTestId("spec-panel");
+  await untilSettled(variants);
+  await variants.getByTestId("spec-tile").first().getByRole("button", { name: "添加" }).click();
 }
 
 test("a pick in the scanner's catalogue opens its count form", async ({ page }) => {
