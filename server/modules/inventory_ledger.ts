@@ -753,9 +753,13 @@ export function checkPool(l: Ledger, inventoryId: number) {
       inventoryId: String(c.inventoryId),
       createTime: c.createTime,
       updateTime: c.createTime,
-      finishPercent: 0,
-      dimension: 1,
-      categoryQty: new Set(c.matIds.map((id) => material(l, id)?.categoryId)).size,
+      finishPercent: c.finishPercent ?? 0,
+      dimension: c.dimension ?? 1,
+      categoryQty: new Set(
+        c.matIds.map((id) =>
+          String(c.dimension ?? 1) === "1" ? material(l, id)?.categoryId : material(l, id)?.brandId,
+        ),
+      ).size,
       matQty: c.matIds.length,
     }));
 }

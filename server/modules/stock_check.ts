@@ -306,6 +306,7 @@ export function registerStockCheck(app: Hono<StandInEnv>): void {
     for (const b of line.batches) if (counts.has(b.batchId)) b.counted = counts.get(b.batchId)!;
     if (line.bolSubmit === 0 || line.bolSubmit === 4) line.bolSubmit = 1;
     state.updateTime = nowText(l.now());
+    check.finishPercent = checkFigures(c, check).finishPercent;
     return c.json(ok(null));
   });
 
@@ -345,12 +346,14 @@ export function registerStockCheck(app: Hono<StandInEnv>): void {
   app.post(`${INV}/createCheckPool`, requireLogin, async (c) => {
     const body = await jsonBody(c);
     const dimension = body.dimension;
-    const ids = body.dimensionIds;
+    // the chosen ids and their names, each joined with ","
+    const ids =
+      typeof body.dimensionIds === "string" ? body.dimensionIds.split(",").filter((x) => x !== "") : [];
     const name = body.inventoryCheckName;
     if (
       (dimension !== 0 && dimension !== 1) ||
-      !Array.isArray(ids) ||
       ids.length === 0 ||
+      typeof body.dimensionNames !== "string" ||
       typeof name !== "string" ||
       typeof body.inventoryId !== "number" ||
       typeof body.startTime !== "string"
@@ -383,6 +386,8 @@ export function registerStockCheck(app: Hono<StandInEnv>): void {
       status: "open",
       matIds,
       createTime: nowText(l.now()),
+      dimension,
+      finishPercent: 0,
     });
     return c.json(ok(Number(id)));
   });

@@ -27,7 +27,7 @@ async function call(method: string, path: string, body?: unknown) {
 const create = (o: Record<string, unknown> = {}) =>
   call("POST", "/createCheckPool", {
     dimension: 1,
-    dimensionIds: ["1", "2"],
+    dimensionIds: "1,2",
     dimensionNames: "种植耗材,修复材料",
     inventoryCheckName: "2026年第四季度库存盘点",
     inventoryId: 330101,
@@ -55,13 +55,14 @@ describe("a new check", () => {
 
   it.each([
     ["a start before today", { startTime: "2020-01-01 00:00:00" }, "开始时间不能早于今天"],
-    ["no scope", { dimensionIds: [] }, "参数错误"],
+    ["no scope", { dimensionIds: "" }, "参数错误"],
+    ["the ids as a list", { dimensionIds: ["1", "2"] }, "参数错误"],
     ["a dimension that is neither", { dimension: 2 }, "参数错误"],
     ["the warehouse as text", { inventoryId: "330101" }, "参数错误"],
     ["a name that is no text", { inventoryCheckName: null }, "参数错误"],
     [
       "a scope without free held materials",
-      { dimension: 0, dimensionIds: ["-5"] },
+      { dimension: 0, dimensionIds: "-5" },
       "所选范围内暂无可盘点的物料",
     ],
   ])("refuses %s", async (_, o, content) => {
@@ -93,5 +94,57 @@ describe("dropping a check", () => {
   ])("refuses %s", async (_, id, content) => {
     expect((await call("GET", `/pool/remove/${id}`)).content).toBe(content);
     expect(ledgerOf(s.world()).checks.some((c) => c.id === "88001")).toBe(true);
+  });
+});
+
+describe("the unfinished checks", () => {
+  const tasks = async () =>
+    (await call("POST", "/pool/list", { inventoryId: "330101", inventoryCheckName: "" })).data as {
+      inventoryCheckPoolId: number;
+      finishPercent: unknown;
+      dimension: unknown;
+      categoryQty: number;
+      matQty: number;
+    }[];
+
+  it("list the share counted and the scope as stored; a new check by brand counts its brands", async () => {
+    expect((await tasks()).map((t) => [t.inventoryCheckPoolId, t.finishPercent, t.dimension])).toEqual([
+      [88001, 35.5, 1],
+    ]);
+    const made = await create({ dimension: 0, dimensionIds: "2,6", dimensionNames: "3M,GC" });
+    expect(made.code).toBe("10000");
+    const l = ledgerOf(s.world());
+    const mats = l.checks.find((c) => c.id === String(made.data))!.matIds;
+    const brands = new Set(mats.map((m) => l.materials.find((x) => x.matId === m)!.brandId));
+    const row = (await tasks()).find((t) => t.inventoryCheckPoolId === made.data)!;
+    expect(row).toMatchObject({
+      finishPercent: 0,
+      dimension: 0,
+      categoryQty: brands.size,
+      matQty: mats.length,
+    });
+  });
+
+  it("work the share out afresh after a save", async () => {
+    const line = (await call("GET", "/pool/88001/list?pageNum=1&pageSize=10000000")).data.records.find(
+      (r: { matId: string }) => r.matId === "M330100012",
+    );
+    const item = await call("POST", "/item", {
+      inventoryId: "330101",
+      poolId: "88001",
+      poolMatId: line.inventoryCheckPoolMatId,
+      inventoryCheckMatId: line.inventoryCheckMatId,
+    });
+    const saved = await call("POST", "/saveItem", {
+      inventoryId: "330101",
+      inventoryCheckPoolId: "88001",
+      inventoryCheckMatId: line.inventoryCheckMatId,
+      matId: "M330100012",
+      drugsType: 0,
+      matBatchList: item.data.matBatchList.map((b: Record<string, unknown>) => ({ ...b, realCount: 1 })),
+    });
+    expect(saved.code).toBe("10000");
+    // seven of the sixty counted
+    expect((await tasks())[0]!.finishPercent).toBe(11.7);
   });
 });
