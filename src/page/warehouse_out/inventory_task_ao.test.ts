@@ -6,6 +6,7 @@ import { TaskDetail } from "./task_detail";
 import {
   BATCH_ORDER,
   CancelTask,
+  HEADER_ORDER,
   CostCenter,
   ExtendIdAndCaseIdListRequest,
   InventoryApplyCaseMatExtendNumAoList,
@@ -92,19 +93,7 @@ describe("the saved header", () => {
     header.inventoryTaskMatDetailAo = ao;
     header.inventoryId = "330101";
     const json = header.toJson();
-    expect(Object.keys(json)).toEqual([
-      "checkoutUser",
-      "costId",
-      "costName",
-      "inventoryTaskCode",
-      "inventoryTaskMatDetailAo",
-      "planTimeExt",
-      "applyUserId",
-      "applyUserName",
-      "receiveUserId",
-      "receiveUserName",
-      "inventoryId",
-    ]);
+    expect(Object.keys(json)).toEqual(HEADER_ORDER);
     expect(json).toMatchObject({ costId: 74001, planTimeExt: null, inventoryId: "330101" });
     expect(Object.keys(new InventoryTaskAo().toJson())).not.toContain("inventoryTaskMatDetailAo");
     expect(InventoryTaskAo.fromJson({ costId: "" }).costId).toBe(0);

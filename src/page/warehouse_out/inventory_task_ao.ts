@@ -176,7 +176,8 @@ export class InventoryTaskMatDetailAo extends defineRecord(
   }
 }
 
-const HEADER_ORDER = [
+/** The keys of a saved task header, in the order its writer sends them. */
+export const HEADER_ORDER = [
   "checkoutUser",
   "costId",
   "costName",
