@@ -365,7 +365,7 @@ type ScannerWindow = Window & {
 };
 
 /** Switches the running app to the fake scanner, which reads only the codes a journey shows it. */
-export async function useFakeScanner(page: Page): Promise<void> {
+export async function startFakeScanner(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as ScannerWindow).__lanhedeTest.useFakeScanner());
 }
 

@@ -1,18 +1,6 @@
 import { expect, test } from "./world";
-import {
-  FAILED_LOAD,
-  currentRoute,
-  expectRoute,
-  pushRoute,
-  settledRoute,
-  signInToClinic,
-  startApp,
-  untilSettled,
-  showCode,
-  useFakeScanner,
-  watchPageErrors,
-} from "./helpers";
-import { bodiesOf, openTask } from "./outbound_helpers";
+import { currentRoute, expectRoute, pushRoute, settledRoute, untilSettled, showCode } from "./helpers";
+import { bodiesOf, openTask, startWithScanner } from "./outbound_helpers";
 
 // Picking batch by batch in the scan-out sheet. 种植科's task: the implant's line opens the sheet
 // (the used-up lot hidden), its picked lot is linked to a new case scanned from an order number,
@@ -24,10 +12,7 @@ import { bodiesOf, openTask } from "./outbound_helpers";
 test("种植科's implant: a lot linked to a new case, the near-expiry warning, the issue with the case", async ({
   page,
 }) => {
-  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
-  await startApp(page, { seenToday: true });
-  await signInToClinic(page);
-  await useFakeScanner(page);
+  const errors = await startWithScanner(page);
   const taskCases = bodiesOf(page, "/inventory/apply/case/mat/cost/list");
   const made = bodiesOf(page, "/inventory/apply/case/save/taskCase");
   const saves = bodiesOf(page, "/inventoryTask/task/smSaveMatDetailNew");
@@ -151,10 +136,7 @@ test("种植科's implant: a lot linked to a new case, the near-expiry warning, 
 test("修复科's task: a material from 手动搜索 adds to the task's lot; a sheet closed unsaved changes nothing", async ({
   page,
 }) => {
-  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
-  await startApp(page, { seenToday: true });
-  await signInToClinic(page);
-  await useFakeScanner(page);
+  const errors = await startWithScanner(page);
   const lookups = bodiesOf(page, "/inventoryTask/task/getOutMatSm");
   const saves = bodiesOf(page, "/inventoryTask/task/smSaveMatDetailNew");
   const task = await openTask(page, 75002);
@@ -220,10 +202,7 @@ test("修复科's task: a material from 手动搜索 adds to the task's lot; a s
 test("the sheet's refusals: a case twice, more pieces on cases than issued, a linked lot lowered, too much for the lot", async ({
   page,
 }) => {
-  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
-  await startApp(page, { seenToday: true });
-  await signInToClinic(page);
-  await useFakeScanner(page);
+  const errors = await startWithScanner(page);
   const task = await openTask(page, 75001);
   await task.getByRole("button", { name: "开始出库" }).click();
   await task.getByText("士卓曼 BLT 骨水平种植体").click();

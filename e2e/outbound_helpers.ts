@@ -1,5 +1,12 @@
 import { expect, type Locator, type Page } from "@playwright/test";
-import { pushRoute } from "./helpers";
+import {
+  FAILED_LOAD,
+  pushRoute,
+  signInToClinic,
+  startApp,
+  startFakeScanner,
+  watchPageErrors,
+} from "./helpers";
 
 // The openings shared by the journeys through the outbound tasks of the main warehouse.
 
@@ -26,4 +33,16 @@ export async function openTask(page: Page, id: number): Promise<Locator> {
   const task = page.getByTestId("outbound-task-page");
   await expect(task.getByTestId("task-row").first()).toBeVisible();
   return task;
+}
+
+/**
+ * Starts the app signed in to the clinic with the fake scanner; the page's errors from now on
+ * (failed requests left out) are collected in the list it returns.
+ */
+export async function startWithScanner(page: Page): Promise<string[]> {
+  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
+  await startApp(page, { seenToday: true });
+  await signInToClinic(page);
+  await startFakeScanner(page);
+  return errors;
 }

@@ -1,16 +1,6 @@
 import { expect, test, type Page } from "./world";
-import {
-  FAILED_LOAD,
-  expectRoute,
-  signInToClinic,
-  startApp,
-  startFakeCamera,
-  untilSettled,
-  showCode,
-  useFakeScanner,
-  watchPageErrors,
-} from "./helpers";
-import { bodiesOf, openTask } from "./outbound_helpers";
+import { expectRoute, startFakeCamera, untilSettled, showCode } from "./helpers";
+import { bodiesOf, openTask, startWithScanner } from "./outbound_helpers";
 
 // Scanning goods out. Within 种植科's task a shelf label naming two shades opens the candidate
 // list (the shade never stocked is refused), the other shade's batches open the task's sheet;
@@ -34,10 +24,7 @@ async function scanFromTask(page: Page, code: string) {
 test("within a task: two shades → the list; no stock refused; the other opens the task's sheet; no match → rescan, pick by hand", async ({
   page,
 }) => {
-  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
-  await startApp(page, { seenToday: true });
-  await signInToClinic(page);
-  await useFakeScanner(page);
+  const errors = await startWithScanner(page);
   const allocations = bodiesOf(page, "/inventoryTask/autoAllocation");
   const lookups = bodiesOf(page, "/inventoryTask/task/getOutMatSm");
   await openTask(page, 75001);
@@ -93,10 +80,7 @@ test("within a task: two shades → the list; no stock refused; the other opens 
 test("识物 from the task's scanner: the recognised material goes straight to the direct-issue sheet and on to the form", async ({
   page,
 }) => {
-  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
-  await startApp(page, { seenToday: true });
-  await signInToClinic(page);
-  await useFakeScanner(page);
+  const errors = await startWithScanner(page);
   await startFakeCamera(page);
   const lookups = bodiesOf(page, "/inventoryTask/task/getOutMatSm");
   await openTask(page, 75001);
