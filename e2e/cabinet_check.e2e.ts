@@ -8,12 +8,11 @@ import {
   pushRoute,
   FAILED_LOAD,
   resetStandIn,
-  seenTodayBeforeStart,
-  signInToClinic,
   standInFault,
   untilSettled,
   watchPageErrors,
 } from "./helpers";
+import { openCabinetHome } from "./cabinet_helpers";
 
 // The cabinet checks of 岚禾口腔 (3301), opened from the smart-cabinet home's "库存盘点": the
 // squares of the rows, paging, creating a check for the orthodontic cabinet (and the refusal of
@@ -26,15 +25,7 @@ const CHECK_ADD = "/rest/cabinet-service/v1_0/purchaser/invertory_check/add";
 const CHECK_DEL = "/rest/cabinet-service/v1_0/purchaser/invertory_check/del";
 
 async function openChecks(page: Page): Promise<void> {
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await expectRoute(page, "/index", { timeout: 10_000 });
-  await signInToClinic(page);
-  await expectRoute(page, "/index");
-  await page.getByRole("tab", { name: "我的" }).click();
-  await page.getByTestId("mine-page").getByText("智能柜", { exact: true }).click();
-  await expectRoute(page, "/smart_cabinet");
+  await openCabinetHome(page);
   await page.getByTestId("smart-cabinet").getByRole("button", { name: "更多" }).click();
   await page.getByText("库存盘点", { exact: true }).click();
   await expectRoute(page, "/cabinet/check/list");

@@ -1,16 +1,14 @@
 import { expect, test, type Page } from "./world";
 import {
-  agreeBeforeStart,
   expectRoute,
   FAILED_LOAD,
   recordBodies,
   resetStandIn,
-  seenTodayBeforeStart,
-  signInToClinic,
   standInFault,
   untilSettled,
   watchPageErrors,
 } from "./helpers";
+import { cabinetHome, cabinetPane, cabinetTab, openCabinetHome } from "./cabinet_helpers";
 
 // Confirming and assigning the usage records of 岚禾口腔 (3301): two implants ticked on
 // "取出待确认" and confirmed through the sheet (organisation by their cabinet, user, warehouse,
@@ -39,20 +37,12 @@ async function setClock(page: Page, at: Date): Promise<void> {
 async function openHome(page: Page): Promise<void> {
   await resetStandIn(page);
   await setClock(page, IN_MARCH);
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await expectRoute(page, "/index", { timeout: 10_000 });
-  await signInToClinic(page);
-  await expectRoute(page, "/index");
-  await page.getByRole("tab", { name: "我的" }).click();
-  await page.getByTestId("mine-page").getByText("智能柜", { exact: true }).click();
-  await expectRoute(page, "/smart_cabinet");
+  await openCabinetHome(page);
 }
 
-const home = (page: Page) => page.getByTestId("smart-cabinet");
-const pane = (page: Page, label: string) => home(page).getByRole("tabpanel", { name: label });
-const tab = (page: Page, label: string) => home(page).getByRole("tab", { name: new RegExp(`^${label}`) });
+const home = cabinetHome;
+const pane = cabinetPane;
+const tab = cabinetTab;
 
 /** Picks the option of `row` labelled `label`: narrowed by its text, then tapped on the wheel. */
 async function choose(page: Page, scope: ReturnType<Page["getByTestId"]>, row: string, label: string) {
@@ -386,15 +376,7 @@ test("without the inventory system the sheet asks organisation and user, and the
     times: 20,
   });
   await setClock(page, IN_MARCH);
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await expectRoute(page, "/index", { timeout: 10_000 });
-  await signInToClinic(page);
-  await expectRoute(page, "/index");
-  await page.getByRole("tab", { name: "我的" }).click();
-  await page.getByTestId("mine-page").getByText("智能柜", { exact: true }).click();
-  await expectRoute(page, "/smart_cabinet");
+  await openCabinetHome(page);
   await tab(page, "取出待确认").click();
   const waiting = pane(page, "取出待确认");
   const implant = waiting

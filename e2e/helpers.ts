@@ -360,6 +360,22 @@ export const cameraCalls = (page: Page) =>
 export const liveCameras = (page: Page) =>
   page.evaluate(() => (window as unknown as CameraWindow).__lanhedeTest.liveCameras());
 
+type ScannerWindow = Window & {
+  __lanhedeTest: { useFakeScanner(): Promise<void>; showCode(c: unknown): boolean };
+};
+
+/** Switches the running app to the fake scanner, which reads only the codes a journey shows it. */
+export async function startFakeScanner(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as ScannerWindow).__lanhedeTest.useFakeScanner());
+}
+
+/** Shows `code` to the fake scanner, again until a scanner page is open to take it. */
+export async function showCode(page: Page, code: unknown): Promise<void> {
+  await expect
+    .poll(() => page.evaluate((c) => (window as unknown as ScannerWindow).__lanhedeTest.showCode(c), code))
+    .toBe(true);
+}
+
 /** Queues the stand-in's next text-recognition answers. */
 export async function queueOcr(page: Page, answers: unknown[]): Promise<void> {
   const res = await page.request.post("/__standin/ocr", { data: { queue: answers } });

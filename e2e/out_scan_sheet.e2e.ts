@@ -1,15 +1,6 @@
-import { expect, test, type Page } from "./world";
-import {
-  FAILED_LOAD,
-  currentRoute,
-  expectRoute,
-  pushRoute,
-  settledRoute,
-  signInToClinic,
-  startApp,
-  untilSettled,
-  watchPageErrors,
-} from "./helpers";
+import { expect, test } from "./world";
+import { currentRoute, expectRoute, pushRoute, settledRoute, untilSettled, showCode } from "./helpers";
+import { bodiesOf, openTask, startWithScanner } from "./outbound_helpers";
 
 // Picking batch by batch in the scan-out sheet. 种植科's task: the implant's line opens the sheet
 // (the used-up lot hidden), its picked lot is linked to a new case scanned from an order number,
@@ -18,40 +9,10 @@ import {
 // sheet as a scan, whose quantity is added to what the task holds; a sheet closed unsaved
 // changes nothing.
 
-const INV = "/ruv-are-didu";
-
-type ScanWindow = Window & {
-  __lanhedeTest: { useFakeScanner(): Promise<void>; showCode(c: unknown): boolean };
-};
-
-function bodiesOf(page: Page, path: string): unknown[] {
-  const bodies: unknown[] = [];
-  page.on("request", (r) => {
-    const url = new URL(r.url());
-    if (url.pathname === INV + path) bodies.push(r.postDataJSON() as unknown);
-  });
-  return bodies;
-}
-
-async function openTask(page: Page, id: number) {
-  // the console sets the current warehouse
-  await pushRoute(page, "/inventory");
-  await expect(page.getByTestId("inventory-console").getByTestId("warehouse-switch")).toHaveText(
-    "岚禾主仓库",
-  );
-  await pushRoute(page, "/OutboundTask", { inventoryTaskId: id });
-  const task = page.getByTestId("outbound-task-page");
-  await expect(task.getByTestId("task-row").first()).toBeVisible();
-  return task;
-}
-
 test("种植科's implant: a lot linked to a new case, the near-expiry warning, the issue with the case", async ({
   page,
 }) => {
-  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
-  await startApp(page, { seenToday: true });
-  await signInToClinic(page);
-  await page.evaluate(() => (window as unknown as ScanWindow).__lanhedeTest.useFakeScanner());
+  const errors = await startWithScanner(page);
   const taskCases = bodiesOf(page, "/inventory/apply/case/mat/cost/list");
   const made = bodiesOf(page, "/inventory/apply/case/save/taskCase");
   const saves = bodiesOf(page, "/inventoryTask/task/smSaveMatDetailNew");
@@ -82,11 +43,7 @@ test("种植科's implant: a lot linked to a new case, the near-expiry warning, 
   const entry = relation.getByTestId("case-entry-block");
   await entry.getByTestId("case-scanner").click();
   await expectRoute(page, "/scan");
-  await expect
-    .poll(() =>
-      page.evaluate((c) => (window as unknown as ScanWindow).__lanhedeTest.showCode(c), "OA20260301001"),
-    )
-    .toBe(true);
+  await showCode(page, "OA20260301001");
   await expect(entry.getByLabel("病历号")).toHaveValue("MR-0003301-0451");
   await expect(entry.getByLabel("患者姓名")).toHaveValue("患者甲");
   await expect(entry.getByLabel("手术时间")).toHaveText("2026-03-02");
@@ -179,10 +136,7 @@ test("种植科's implant: a lot linked to a new case, the near-expiry warning, 
 test("修复科's task: a material from 手动搜索 adds to the task's lot; a sheet closed unsaved changes nothing", async ({
   page,
 }) => {
-  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
-  await startApp(page, { seenToday: true });
-  await signInToClinic(page);
-  await page.evaluate(() => (window as unknown as ScanWindow).__lanhedeTest.useFakeScanner());
+  const errors = await startWithScanner(page);
   const lookups = bodiesOf(page, "/inventoryTask/task/getOutMatSm");
   const saves = bodiesOf(page, "/inventoryTask/task/smSaveMatDetailNew");
   const task = await openTask(page, 75002);
@@ -248,10 +202,7 @@ test("修复科's task: a material from 手动搜索 adds to the task's lot; a s
 test("the sheet's refusals: a case twice, more pieces on cases than issued, a linked lot lowered, too much for the lot", async ({
   page,
 }) => {
-  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
-  await startApp(page, { seenToday: true });
-  await signInToClinic(page);
-  await page.evaluate(() => (window as unknown as ScanWindow).__lanhedeTest.useFakeScanner());
+  const errors = await startWithScanner(page);
   const task = await openTask(page, 75001);
   await task.getByRole("button", { name: "开始出库" }).click();
   await task.getByText("士卓曼 BLT 骨水平种植体").click();
@@ -264,11 +215,7 @@ test("the sheet's refusals: a case twice, more pieces on cases than issued, a li
     await relation.getByRole("button", { name: "新增" }).click();
     await relation.getByTestId("case-scanner").click();
     await expectRoute(page, "/scan");
-    await expect
-      .poll(() =>
-        page.evaluate((c) => (window as unknown as ScanWindow).__lanhedeTest.showCode(c), "OA20260301001"),
-      )
-      .toBe(true);
+    await showCode(page, "OA20260301001");
     await relation.getByTestId("case-entry-block").getByRole("button", { name: "确定", exact: true }).click();
   };
   await scanInto();

@@ -1,59 +1,20 @@
 import { expect, test, type Page } from "./world";
-import {
-  FAILED_LOAD,
-  expectRoute,
-  pushRoute,
-  signInToClinic,
-  startApp,
-  startFakeCamera,
-  untilSettled,
-  watchPageErrors,
-} from "./helpers";
+import { expectRoute, startFakeCamera, untilSettled, showCode } from "./helpers";
+import { bodiesOf, openTask, startWithScanner } from "./outbound_helpers";
 
 // Scanning goods out. Within 种植科's task a shelf label naming two shades opens the candidate
 // list (the shade never stocked is refused), the other shade's batches open the task's sheet;
 // an unknown code opens the no-match panel, whose "重新扫码" scans again and "手动挑选" goes
 // through the catalogue. From the scanner's "识物" the recognised material is issued directly.
 
-const INV = "/ruv-are-didu";
 const SHOTS = "test-results/scan-out";
 const TWO_SHADES = "6920000000052";
 const UNKNOWN = "ZZ0000UNKNOWN";
 
-type ScanWindow = Window & {
-  __lanhedeTest: { useFakeScanner(): Promise<void>; showCode(c: unknown): boolean };
-};
-
-function bodiesOf(page: Page, path: string): unknown[] {
-  const bodies: unknown[] = [];
-  page.on("request", (r) => {
-    const url = new URL(r.url());
-    if (url.pathname === INV + path) bodies.push(r.postDataJSON() as unknown);
-  });
-  return bodies;
-}
-
-const show = (page: Page, code: string) =>
-  expect
-    .poll(() => page.evaluate((c) => (window as unknown as ScanWindow).__lanhedeTest.showCode(c), code))
-    .toBe(true);
-
-async function openTask(page: Page, id: number) {
-  // the console sets the current warehouse
-  await pushRoute(page, "/inventory");
-  await expect(page.getByTestId("inventory-console").getByTestId("warehouse-switch")).toHaveText(
-    "岚禾主仓库",
-  );
-  await pushRoute(page, "/OutboundTask", { inventoryTaskId: id });
-  const task = page.getByTestId("outbound-task-page");
-  await expect(task.getByTestId("task-row").first()).toBeVisible();
-  return task;
-}
-
 async function scanFromTask(page: Page, code: string) {
   await page.getByTestId("floating-button").getByRole("button").click();
   await expectRoute(page, "/scan");
-  await show(page, code);
+  await showCode(page, code);
   await expectRoute(page, "/inventory/ScanOutResult");
   const sheet = page.getByTestId("scan-out-sheet");
   await untilSettled(sheet);
@@ -63,10 +24,7 @@ async function scanFromTask(page: Page, code: string) {
 test("within a task: two shades → the list; no stock refused; the other opens the task's sheet; no match → rescan, pick by hand", async ({
   page,
 }) => {
-  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
-  await startApp(page, { seenToday: true });
-  await signInToClinic(page);
-  await page.evaluate(() => (window as unknown as ScanWindow).__lanhedeTest.useFakeScanner());
+  const errors = await startWithScanner(page);
   const allocations = bodiesOf(page, "/inventoryTask/autoAllocation");
   const lookups = bodiesOf(page, "/inventoryTask/task/getOutMatSm");
   await openTask(page, 75001);
@@ -100,7 +58,7 @@ test("within a task: two shades → the list; no stock refused; the other opens 
 
   await panel.getByRole("button", { name: "重新扫码" }).click();
   await expectRoute(page, "/scan");
-  await show(page, UNKNOWN);
+  await showCode(page, UNKNOWN);
   await expectRoute(page, "/inventory/ScanOutResult");
   await page.getByTestId("scan-out-no-match").getByRole("button", { name: "手动挑选" }).click();
   await expectRoute(page, "/category/product");
@@ -122,10 +80,7 @@ test("within a task: two shades → the list; no stock refused; the other opens 
 test("识物 from the task's scanner: the recognised material goes straight to the direct-issue sheet and on to the form", async ({
   page,
 }) => {
-  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
-  await startApp(page, { seenToday: true });
-  await signInToClinic(page);
-  await page.evaluate(() => (window as unknown as ScanWindow).__lanhedeTest.useFakeScanner());
+  const errors = await startWithScanner(page);
   await startFakeCamera(page);
   const lookups = bodiesOf(page, "/inventoryTask/task/getOutMatSm");
   await openTask(page, 75001);

@@ -1,16 +1,14 @@
 import { expect, test, type Page } from "./world";
 import {
-  agreeBeforeStart,
   recordBodies,
   expectRoute,
   FAILED_LOAD,
   resetStandIn,
-  seenTodayBeforeStart,
-  signInToClinic,
   standInFault,
   untilSettled,
   watchPageErrors,
 } from "./helpers";
+import { cabinetHome, cabinetPane, cabinetTab, openCabinetHome } from "./cabinet_helpers";
 
 // The smart-cabinet home of 岚禾口腔 (3301): opened from the mine tab's "智能柜", its four tabs
 // with their first requests and badges, paging, ticking records of one kind, the filter sheet,
@@ -31,20 +29,12 @@ const TAB_QUERIES = [
 
 async function openHome(page: Page): Promise<void> {
   await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await expectRoute(page, "/index", { timeout: 10_000 });
-  await signInToClinic(page);
-  await expectRoute(page, "/index");
-  await page.getByRole("tab", { name: "我的" }).click();
-  await page.getByTestId("mine-page").getByText("智能柜", { exact: true }).click();
-  await expectRoute(page, "/smart_cabinet");
+  await openCabinetHome(page);
 }
 
-const home = (page: Page) => page.getByTestId("smart-cabinet");
-const pane = (page: Page, label: string) => home(page).getByRole("tabpanel", { name: label });
-const tab = (page: Page, label: string) => home(page).getByRole("tab", { name: new RegExp(`^${label}`) });
+const home = cabinetHome;
+const pane = cabinetPane;
+const tab = cabinetTab;
 
 test("the home's tabs, ticks, filter, search and the stock-in of a delivery", async ({ page }) => {
   const errors = watchPageErrors(page);
@@ -224,14 +214,7 @@ test("a failing tab says why and shows no records and no badge", async ({ page }
     body: { code: "500", msg: "柜子服务维护中", data: null },
     times: 4,
   });
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await expectRoute(page, "/index", { timeout: 10_000 });
-  await signInToClinic(page);
-  await expectRoute(page, "/index");
-  await page.getByRole("tab", { name: "我的" }).click();
-  await page.getByTestId("mine-page").getByText("智能柜", { exact: true }).click();
+  await openCabinetHome(page);
   await expect(page.getByText("柜子服务维护中").first()).toBeVisible();
   await expect(pane(page, "全部").getByText("您还没有相关物料哦！")).toBeVisible();
   await expect(home(page).getByTestId(/^badge-/)).toHaveCount(0);

@@ -4,14 +4,8 @@ import { fail, ok } from "../envelope";
 import type { World } from "../fixtures/world";
 import { organisationOfToken, organisationsOf } from "../fixtures/auth";
 import { tempMatAuthByAgency } from "../fixtures/inventory_console_records";
-import {
-  ledgerSeed,
-  type DocumentKind,
-  type LedgerSeed,
-  type SeedBatch,
-  type SeedMaterial,
-  type ZoneId,
-} from "../fixtures/inventory_ledger";
+import { ledgerSeed, type DocumentKind, type LedgerSeed } from "../fixtures/inventory_ledger";
+import type { SeedBatch, SeedMaterial, ZoneId } from "../fixtures/inventory_seed_types";
 
 // The inventory world as one ledger: warehouses, zones, materials, batches and the stock per
 // warehouse, zone and batch, cost centres, cases, the document register and the stock checks.

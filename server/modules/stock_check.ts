@@ -11,7 +11,7 @@ import {
   SAVE_REFUSED,
   saveRefusedOnce,
 } from "../fixtures/stock_check_records";
-import type { ZoneId } from "../fixtures/inventory_ledger";
+import type { ZoneId } from "../fixtures/inventory_seed_types";
 import {
   actorOf,
   decimal,

@@ -16,6 +16,32 @@ import own from "./case_items.module.css";
 /** "yyyy-MM-dd" of a date or date-time text; "" for an empty or unreadable one. */
 const dayText = (t: string | null | undefined) => parseDateTime(t ?? "")?.format("YYYY-MM-DD") ?? "";
 
+/** A case's number, patient, day of operation and, when it lies in one, its cost centre. */
+export function CaseFacts({ caseModel: k, day }: { caseModel: CaseModel; day: string }) {
+  return (
+    <div className={styles.caseText}>
+      <div className={styles.caseLine}>
+        <span className={styles.caseLabel}>病历号:</span>
+        <span className={styles.oneLine}>{k.caseCode ?? k.caseNum ?? ""}</span>
+      </div>
+      <div className={styles.caseLine}>
+        <span className={styles.caseLabel}>患者姓名:</span>
+        <span className={styles.oneLine}>{k.patientName ?? ""}</span>
+      </div>
+      <div className={styles.caseLine}>
+        <span className={styles.caseLabel}>手术时间:</span>
+        <span className={styles.oneLine}>{day}</span>
+      </div>
+      {k.costId !== null && (
+        <div className={styles.caseLine}>
+          <span className={styles.caseLabel}>该电子病历位于:</span>
+          <span className={styles.oneLine}>{`${k.costName ?? ""} 成本中心`}</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
 export function NormalCaseItem({
   caseModel,
   outboundCount,
@@ -31,26 +57,7 @@ export function NormalCaseItem({
   const k = caseModel;
   return (
     <div className={styles.caseRow} data-testid="case-row">
-      <div className={styles.caseText}>
-        <div className={styles.caseLine}>
-          <span className={styles.caseLabel}>病历号:</span>
-          <span className={styles.oneLine}>{k.caseCode ?? k.caseNum ?? ""}</span>
-        </div>
-        <div className={styles.caseLine}>
-          <span className={styles.caseLabel}>患者姓名:</span>
-          <span className={styles.oneLine}>{k.patientName ?? ""}</span>
-        </div>
-        <div className={styles.caseLine}>
-          <span className={styles.caseLabel}>手术时间:</span>
-          <span className={styles.oneLine}>{dayText(k.operationTime)}</span>
-        </div>
-        {k.costId !== null && (
-          <div className={styles.caseLine}>
-            <span className={styles.caseLabel}>该电子病历位于:</span>
-            <span className={styles.oneLine}>{`${k.costName ?? ""} 成本中心`}</span>
-          </div>
-        )}
-      </div>
+      <CaseFacts caseModel={k} day={dayText(k.operationTime)} />
       <div className={own.side}>
         <button type="button" className={own.editIcon} aria-label="修改病历" onClick={onEdit}>
           <EditSOutline fontSize={16} color="#999999" />

@@ -3,8 +3,7 @@ import { useEffect, useState } from "react";
 import { openBottomSheet, type DialogHandle } from "../dialog/dialog_layer";
 import type { CaseRepo } from "../../data/inventory/case_repo";
 import type { CasePorts } from "./case_ports";
-import { CaseScanner } from "./case_scanner";
-import { CaseFields } from "./case_fields";
+import { CaseEntryBlock } from "./case_entry_block";
 import { showCaseDateWheel, type CaseDatePicker } from "./case_date_wheel";
 import { EditCaseItem, NormalCaseItem } from "./case_items";
 import { OutRelationController, type OutRelationArgs } from "./out_relation_controller";
@@ -53,32 +52,20 @@ export const OutRelationDialog = observer(function OutRelationDialog({
       </div>
       <div className={styles.sheetBody}>
         {c.showAddPanel && (
-          <div className={styles.entryBlock} data-testid="case-entry-block">
-            <CaseScanner onResult={(info) => c.fill(info)} repo={repo} ports={ports} />
-            <div className={styles.entryFields}>
-              <CaseFields
-                caseNumber={c.caseNumber}
-                patientName={c.patientName}
-                day={c.operationTime}
-                onCaseNumber={(v) => c.setCaseNumber(v)}
-                onPatientName={(v) => c.setPatientName(v)}
-                onChooseDay={() => void chooseDate()}
-              />
-              <div className={styles.entryButtons}>
-                <button type="button" className={styles.smallButton} onClick={() => c.cancelAdd()}>
-                  取消
-                </button>
-                <button
-                  type="button"
-                  className={styles.smallButton}
-                  disabled={c.busy}
-                  onClick={() => void c.add()}
-                >
-                  确定
-                </button>
-              </div>
-            </div>
-          </div>
+          <CaseEntryBlock
+            onScanned={(info) => c.fill(info)}
+            repo={repo}
+            ports={ports}
+            caseNumber={c.caseNumber}
+            patientName={c.patientName}
+            day={c.operationTime}
+            onCaseNumber={(v) => c.setCaseNumber(v)}
+            onPatientName={(v) => c.setPatientName(v)}
+            onChooseDay={() => void chooseDate()}
+            onCancel={() => c.cancelAdd()}
+            busy={c.busy}
+            onConfirm={() => void c.add()}
+          />
         )}
         {c.cases.map((k, i) =>
           k.isEditing === true ? (

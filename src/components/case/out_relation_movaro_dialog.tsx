@@ -4,8 +4,8 @@ import { openBottomSheet, type DialogHandle } from "../dialog/dialog_layer";
 import { shownCaseDay, type CaseModel } from "../../model/case_model";
 import type { CaseRepo } from "../../data/inventory/case_repo";
 import type { CasePorts } from "./case_ports";
-import { CaseScanner } from "./case_scanner";
-import { CaseFields } from "./case_fields";
+import { CaseEntryBlock } from "./case_entry_block";
+import { CaseFacts } from "./case_items";
 import { CaseSheetController, type LinkButton } from "./case_sheet_controller";
 import { showCaseDateWheel, type CaseDatePicker } from "./case_date_wheel";
 import styles from "./case.module.css";
@@ -66,52 +66,25 @@ export const OutRelationMovaroDialog = observer(function OutRelationMovaroDialog
       </div>
       <div className={styles.sheetBody}>
         {c.entryOpen && (
-          <div className={styles.entryBlock} data-testid="case-entry-block">
-            <CaseScanner onResult={(info) => c.fill(info)} repo={repo} ports={ports} />
-            <div className={styles.entryFields}>
-              <CaseFields
-                caseNumber={c.caseNumber}
-                patientName={c.patientName}
-                day={c.operationDate}
-                onCaseNumber={(v) => c.setCaseNumber(v)}
-                onPatientName={(v) => c.setPatientName(v)}
-                onChooseDay={() => void chooseDate()}
-              />
-              <div className={styles.entryButtons}>
-                <button type="button" className={styles.smallButton} onClick={() => c.cancelEntry()}>
-                  取消
-                </button>
-                <button type="button" className={styles.smallButton} onClick={() => c.confirmEntry()}>
-                  确定
-                </button>
-              </div>
-            </div>
-          </div>
+          <CaseEntryBlock
+            onScanned={(info) => c.fill(info)}
+            repo={repo}
+            ports={ports}
+            caseNumber={c.caseNumber}
+            patientName={c.patientName}
+            day={c.operationDate}
+            onCaseNumber={(v) => c.setCaseNumber(v)}
+            onPatientName={(v) => c.setPatientName(v)}
+            onChooseDay={() => void chooseDate()}
+            onCancel={() => c.cancelEntry()}
+            onConfirm={() => c.confirmEntry()}
+          />
         )}
         {caseList.map((k, i) => {
           const button = c.linkButton(k);
           return (
             <div key={i} className={styles.caseRow} data-testid="case-row">
-              <div className={styles.caseText}>
-                <div className={styles.caseLine}>
-                  <span className={styles.caseLabel}>病历号:</span>
-                  <span className={styles.oneLine}>{k.caseCode ?? k.caseNum ?? ""}</span>
-                </div>
-                <div className={styles.caseLine}>
-                  <span className={styles.caseLabel}>患者姓名:</span>
-                  <span className={styles.oneLine}>{k.patientName ?? ""}</span>
-                </div>
-                <div className={styles.caseLine}>
-                  <span className={styles.caseLabel}>手术时间:</span>
-                  <span className={styles.oneLine}>{shownCaseDay(k.operationTime)}</span>
-                </div>
-                {k.costId !== null && (
-                  <div className={styles.caseLine}>
-                    <span className={styles.caseLabel}>该电子病历位于:</span>
-                    <span className={styles.oneLine}>{`${k.costName ?? ""} 成本中心`}</span>
-                  </div>
-                )}
-              </div>
+              <CaseFacts caseModel={k} day={shownCaseDay(k.operationTime)} />
               <button
                 type="button"
                 className={`${styles.link} ${button === "linked" ? styles.linked : ""} ${button === "inactive" ? styles.inactive : ""}`}

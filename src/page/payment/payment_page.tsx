@@ -15,6 +15,7 @@ import { PaymentController } from "./payment_controller";
 import { QuickPayUi } from "./quick_pay_section";
 import styles from "./payment_page.module.css";
 import { PayPendingPanel } from "../../components/pay_pending_panel";
+import { PaymentHeader, PaymentRecipient } from "../../components/payment_head";
 
 // "/payment_page": the amount and payee of one mall order, the methods that apply to it (credit,
 // balance, Alipay, UnionPay, offline transfer), and "确认".
@@ -31,27 +32,6 @@ export function transferNotes(contact: string = TRANSFER_CONTACT): string {
   ].join("\n");
 }
 
-export function PaymentHeader({ amount, orderMasterCode }: { amount: string; orderMasterCode: string }) {
-  return (
-    <div className={`${styles.card} ${styles.header}`} data-testid="payment-header">
-      <div className={styles.amount}>
-        <span className={styles.yuan}>￥</span>
-        <span className={styles.amountValue}>{amount}</span>
-      </div>
-      <div className={styles.orderCode}>{`订单编号：${orderMasterCode}`}</div>
-    </div>
-  );
-}
-
-export function PaymentRecipient() {
-  return (
-    <div className={`${styles.card} ${styles.recipient}`}>
-      <span>收款方</span>
-      <span className={styles.payee}>岚禾德</span>
-    </div>
-  );
-}
-
 const Card = ({ children }: { children: ReactNode }) => <div className={styles.card}>{children}</div>;
 const Divider = () => <div className={styles.divider} />;
 
@@ -64,7 +44,7 @@ const PaymentBody = observer(function PaymentBody({ c }: { c: PaymentController 
   };
   return (
     <>
-      <PaymentHeader amount={c.amount} orderMasterCode={c.orderMasterCode} />
+      <PaymentHeader amount={c.amount} orderCode={c.orderMasterCode} />
       <PaymentRecipient />
       <PayPendingPanel pending={c.payPending} />
       {c.bolCredit ? (

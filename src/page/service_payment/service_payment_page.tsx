@@ -10,6 +10,7 @@ import type { PageProps } from "../../routers/route_pages";
 import { isService, ServicePaymentController } from "./service_payment_controller";
 import styles from "./service_payment_page.module.css";
 import { PayPendingPanel } from "../../components/pay_pending_panel";
+import { PaymentHeader, PaymentRecipient } from "../../components/payment_head";
 
 // "/service_payment": the amount and code of a service, recharge-card or silver-card order,
 // the methods (UnionPay, Alipay and, when the opener allows it, the offline transfer with the
@@ -62,17 +63,8 @@ const TransferBlock = observer(function TransferBlock({ c }: { c: ServicePayment
 const ServicePaymentBody = observer(function ServicePaymentBody({ c }: { c: ServicePaymentController }) {
   return (
     <>
-      <div className={`${styles.card} ${styles.header}`}>
-        <div className={styles.amount}>
-          <span className={styles.yuan}>￥</span>
-          <span className={styles.amountValue}>{c.amount}</span>
-        </div>
-        <div className={styles.orderCode}>{`订单编号：${c.orderId}`}</div>
-      </div>
-      <div className={`${styles.card} ${styles.recipient}`}>
-        <span>收款方</span>
-        <span className={styles.payee}>岚禾德</span>
-      </div>
+      <PaymentHeader amount={c.amount} orderCode={c.orderId} oneLine />
+      <PaymentRecipient />
       <PayPendingPanel pending={c.payPending} />
       <div className={styles.card}>
         <div className={styles.caption}>选择支付方式</div>

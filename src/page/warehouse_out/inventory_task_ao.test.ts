@@ -4,13 +4,16 @@ import { CaseModel } from "../../model/case_model";
 import { RecordReadError } from "../../model/record";
 import { TaskDetail } from "./task_detail";
 import {
+  BATCH_ORDER,
   CancelTask,
+  HEADER_ORDER,
   CostCenter,
   ExtendIdAndCaseIdListRequest,
   InventoryApplyCaseMatExtendNumAoList,
   InventoryTaskAo,
   InventoryTaskMatDetailAo,
   InventoryTaskMatExtendDetailAoList,
+  LINE_ORDER,
 } from "./inventory_task_ao";
 
 // The request records as the senders make them: task 75001's implant line read back through its
@@ -36,56 +39,15 @@ describe("the saved line", () => {
     ao.inventoryId = "330101";
     ao.inventoryName = "岚禾主仓库";
     const json = ao.toJson();
-    expect(Object.keys(json)).toEqual([
-      "bolShare",
-      "companyCode",
-      "imgUrl",
-      "drugsType",
-      "bolTemporary",
-      "inventoryOutCount",
-      "inventoryTaskId",
-      "inventoryTaskMatDetailId",
-      "inventoryTaskMatExtendDetailAoList",
-      "leftCount",
-      "manageCostTotal",
-      "manageCostUnit",
-      "matId",
-      "matName",
-      "materielCode",
-      "realOutCount",
-      "salesUnit",
-      "specId",
-      "specName",
-      "specNameExt",
-      "stockUnit",
-      "unitTransfer",
-      "inventoryName",
-      "inventoryId",
-      "producerCode",
-      "manageUnit",
-    ]);
+    expect(Object.keys(json)).toEqual(LINE_ORDER);
+    expect(json).not.toHaveProperty("inventoryTaskMatExtendDetailVoList");
     expect(json).toMatchObject({ manageUnit: "颗", inventoryId: "330101", inventoryName: "岚禾主仓库" });
   });
 
   it("sends each batch with its dates under …Ext, its unit as _manageUnit null, its cases counted under num", () => {
     const batch = savedLine().ao.toJson().inventoryTaskMatExtendDetailAoList as Record<string, unknown>[];
-    expect(Object.keys(batch[0])).toEqual([
-      "batchNum",
-      "bolLongTerm",
-      "checkoutCount",
-      "invalidDateExt",
-      "inventoryTaskMatDetailId",
-      "inventoryTaskMatExtendDetailId",
-      "matOutStatus",
-      "inventoryCaseDtoList",
-      "uniqueNum",
-      "productionDateExt",
-      "salesUnit",
-      "stockUnit",
-      "stockTotal",
-      "_manageUnit",
-      "unitTransfer",
-    ]);
+    expect(Object.keys(batch[0])).toEqual(BATCH_ORDER);
+    expect(batch[0]).not.toHaveProperty("manageUnit");
     expect(batch[0]).toMatchObject({
       invalidDateExt: "2028-11-30",
       productionDateExt: "2024-11-30",
@@ -131,19 +93,7 @@ describe("the saved header", () => {
     header.inventoryTaskMatDetailAo = ao;
     header.inventoryId = "330101";
     const json = header.toJson();
-    expect(Object.keys(json)).toEqual([
-      "checkoutUser",
-      "costId",
-      "costName",
-      "inventoryTaskCode",
-      "inventoryTaskMatDetailAo",
-      "planTimeExt",
-      "applyUserId",
-      "applyUserName",
-      "receiveUserId",
-      "receiveUserName",
-      "inventoryId",
-    ]);
+    expect(Object.keys(json)).toEqual(HEADER_ORDER);
     expect(json).toMatchObject({ costId: 74001, planTimeExt: null, inventoryId: "330101" });
     expect(Object.keys(new InventoryTaskAo().toJson())).not.toContain("inventoryTaskMatDetailAo");
     expect(InventoryTaskAo.fromJson({ costId: "" }).costId).toBe(0);

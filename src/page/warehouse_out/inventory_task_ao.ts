@@ -25,7 +25,8 @@ function inOrder(order: readonly string[], values: JsonMap): JsonMap {
   return out;
 }
 
-const BATCH_ORDER = [
+/** The keys of a saved batch, in the order its writer sends them. */
+export const BATCH_ORDER = [
   "batchNum",
   "bolLongTerm",
   "checkoutCount",
@@ -81,7 +82,8 @@ export class InventoryTaskMatExtendDetailAoList extends defineRecord(
   }
 }
 
-const LINE_ORDER = [
+/** The keys of a saved line, in the order its writer sends them. */
+export const LINE_ORDER = [
   "bolShare",
   "companyCode",
   "imgUrl",
@@ -174,7 +176,8 @@ export class InventoryTaskMatDetailAo extends defineRecord(
   }
 }
 
-const HEADER_ORDER = [
+/** The keys of a saved task header, in the order its writer sends them. */
+export const HEADER_ORDER = [
   "checkoutUser",
   "costId",
   "costName",

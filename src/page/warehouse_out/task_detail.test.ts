@@ -4,6 +4,7 @@ import { CaseModel } from "../../model/case_model";
 import {
   InventoryTaskMatDetailVoList,
   InventoryTaskMatExtendDetailVoList,
+  TASK_LINE_WRITE_ORDER,
 } from "../../model/outbound_task_line";
 import { RecordReadError } from "../../model/record";
 import { CostMember, TaskDetail } from "./task_detail";
@@ -71,43 +72,9 @@ describe("InventoryTaskMatDetailVoList", () => {
   it("round-trips in the writer's order and keeps its access flag when read again", () => {
     const line = InventoryTaskMatDetailVoList.fromJson(clone(lines[0]));
     const json = line.toJson();
-    expect(Object.keys(json)).toEqual([
-      "bolShare",
-      "bolAccess",
-      "companyCode",
-      "createTime",
-      "imgUrl",
-      "inventoryOutCount",
-      "waitCount",
-      "inventoryTaskId",
-      "inventoryTaskMatDetailId",
-      "inventoryTaskMatExtendDetailVoList",
-      "leftCount",
-      "manageCostTotal",
-      "manageCostUnit",
-      "matId",
-      "matName",
-      "producerCode",
-      "realOutCount",
-      "availableStock",
-      "specId",
-      "specName",
-      "specNameExt",
-      "manageUnit",
-      "salesUnit",
-      "stockUnit",
-      "unitTransfer",
-      "updateTime",
-      "bolLongTerm",
-      "drugsType",
-      "bolTemporary",
-      "reservoirArea",
-      "areaId",
-      "areaColor",
-      "areaLogo",
-      "areaName",
-      "bolCase",
-    ]);
+    expect(Object.keys(json)).toEqual(TASK_LINE_WRITE_ORDER);
+    // the access flag read from "_bolAccess" is written under its own name
+    expect(json).not.toHaveProperty("_bolAccess");
     expect(json).toMatchObject({ bolAccess: 1, bolCase: 1, areaId: "11", reservoirArea: 3 });
     const again = InventoryTaskMatDetailVoList.fromJson(json);
     expect(again.bolAccess).toBe(1);
