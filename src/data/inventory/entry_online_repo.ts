@@ -83,6 +83,17 @@ export class EntryOnlineRepo {
     );
   }
 
+  /**
+   * The box as the back end sends it, for a page that hands a box on as its "data" argument;
+   * only a box that reads strictly is handed on.
+   */
+  async boxData(boxCode: string): Promise<Result<Record<string, unknown>>> {
+    return readRecord<Record<string, unknown>>(
+      await request(inventoryUrl(RECEIVE_BOX), { queryParameters: { boxCode }, options: { hideMsg: true } }),
+      (json) => (isJsonMap(json) && readBox(json).ok ? { ok: true, value: json as Record<string, unknown> } : { ok: false }),
+    );
+  }
+
   /** The batch lines of a product of the box, as JSON for the model to read (none: an empty list). */
   async allocation(boxCode: string, product: EntryOnlineProduct): Promise<Result<unknown[]>> {
     const t = (v: unknown) => (v === null || v === undefined ? "" : String(v));
