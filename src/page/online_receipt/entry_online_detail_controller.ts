@@ -64,7 +64,8 @@ export interface EntryOnlineDetailDeps {
   requestInventoryContract?: () => void;
 }
 
-const asArgs = (raw: unknown): EntryOnlineDetailArgs => (isJsonMap(raw) ? (raw as EntryOnlineDetailArgs) : {});
+const asArgs = (raw: unknown): EntryOnlineDetailArgs =>
+  isJsonMap(raw) ? (raw as EntryOnlineDetailArgs) : {};
 
 export class EntryOnlineDetailController {
   argStatus: number | null;
@@ -271,7 +272,8 @@ export class EntryOnlineDetailController {
     void this.d.scan({
       resultParams: RESULT_PARAMS,
       search: this.pick,
-      discern: () => void this.d.navigator.push(DISCERN_ROUTE, { resultParams: RESULT_PARAMS, search: this.pick }),
+      discern: () =>
+        void this.d.navigator.push(DISCERN_ROUTE, { resultParams: RESULT_PARAMS, search: this.pick }),
     });
   }
 
@@ -291,7 +293,11 @@ export class EntryOnlineDetailController {
       return;
     }
     const open = () =>
-      void this.d.openConfirm(this.args.onConfirmSuccess ?? null, [...ids], this.args.onCancelSuccess ?? null);
+      void this.d.openConfirm(
+        this.args.onConfirmSuccess ?? null,
+        [...ids],
+        this.args.onCancelSuccess ?? null,
+      );
     if (this.allChecked) {
       open();
       return;

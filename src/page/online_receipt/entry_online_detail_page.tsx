@@ -110,7 +110,10 @@ const Body = observer(function Body({ c }: { c: EntryOnlineDetailController }) {
         ]}
       />
       <div className={styles.scroll} data-testid="entry-online-scroll">
-        <div className={styles.band} style={{ background: linearGradient(colors, "centerLeft", "centerRight") }}>
+        <div
+          className={styles.band}
+          style={{ background: linearGradient(colors, "centerLeft", "centerRight") }}
+        >
           <Head c={c} />
         </div>
         <Totals c={c} />

@@ -6,6 +6,7 @@ import { formatMoney } from "../../utils/money";
 import type { EntryOnlineBatch, EntryOnlineProduct } from "../../data/inventory/entry_online";
 import receiptStyles from "../../components/receipt/receipt_page.module.css";
 import ownStyles from "./entry_online_detail_page.module.css";
+import { countBar } from "./entry_online_card_rules";
 
 const styles = { ...receiptStyles, ...ownStyles };
 
@@ -14,15 +15,6 @@ const styles = { ...receiptStyles, ...ownStyles };
 // to the page.
 
 const PLACEHOLDER = "images/homepage/default.png";
-export const RED = "#FD4A3D";
-export const DONE_GRADIENT = "linear-gradient(90deg, #07BDF5, #2CEACF)";
-
-/** The bar of this time's count: its filled share and colour (whole: the gradient). */
-export function countBar(checkNum: number, total: number): { share: number; fill: string } {
-  const ratio = total === 0 ? 0 : checkNum / total;
-  return { share: Math.max(0, Math.min(1, ratio)), fill: checkNum === total ? DONE_GRADIENT : RED };
-}
-
 const dash = (v: string | null | undefined) => (v === null || v === undefined || v === "" ? "-" : v);
 const whole = (n: number | null | undefined) => Math.trunc(n ?? 0);
 
@@ -49,7 +41,7 @@ function BatchBlock({ b, unit, pending }: { b: EntryOnlineBatch; unit: string | 
         </div>
       ))}
       <div className={styles.batchCorner}>
-        发货件数：{b.actualQuantity ?? 0}  已验收：{b.receiptQuantity ?? 0}
+        发货件数：{b.actualQuantity ?? 0} 已验收：{b.receiptQuantity ?? 0}
       </div>
     </div>
   );
@@ -121,7 +113,14 @@ export function EntryOnlineProductCard({
               </button>
             ) : null}
             <span className={styles.picture}>
-              <Img imgUrl={p.imgUrls ?? ""} width={90} height={90} fit="cover" placeholder={PLACEHOLDER} small />
+              <Img
+                imgUrl={p.imgUrls ?? ""}
+                width={90}
+                height={90}
+                fit="cover"
+                placeholder={PLACEHOLDER}
+                small
+              />
             </span>
             <div className={styles.facts}>
               <div className={styles.name}>{p.productName ?? ""}</div>
@@ -134,7 +133,8 @@ export function EntryOnlineProductCard({
                 {p.salesUnit ?? ""}
               </div>
               <div>
-                发货数量：{whole(p.actualQuantity)}（已验收{whole(p.receiptQuantity)}，已售后{whole(afterSold)}）
+                发货数量：{whole(p.actualQuantity)}（已验收{whole(p.receiptQuantity)}，已售后
+                {whole(afterSold)}）
               </div>
               {pending ? (
                 <div data-testid="entry-online-accept-count">
@@ -157,7 +157,12 @@ export function EntryOnlineProductCard({
           {expanded ? (
             <div className={styles.batches}>
               {p.deliverGoodAllocations.map((b, i) => (
-                <BatchBlock key={b.id ?? `${b.batchCode ?? ""}-${i}`} b={b} unit={p.salesUnit} pending={pending} />
+                <BatchBlock
+                  key={b.id ?? `${b.batchCode ?? ""}-${i}`}
+                  b={b}
+                  unit={p.salesUnit}
+                  pending={pending}
+                />
               ))}
             </div>
           ) : null}
