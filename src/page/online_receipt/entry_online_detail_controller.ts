@@ -10,15 +10,15 @@ import { Modal, type ConfirmOptions } from "../../components/dialog/modal";
 import { applyPostSale } from "../../components/after_sale/apply_post_sale";
 import { loadBoxBatches } from "../../components/online_entry/box_batches";
 import {
-  EntryOnline,
+  entryOnlineOf,
   EntryOnlineModel,
+  type EntryOnline,
   productFromJsonScan,
   type EntryOnlineProduct,
 } from "../../data/inventory/entry_online";
 import { EntryOnlineRepo } from "../../data/inventory/entry_online_repo";
 import type { MatJson } from "../../data/inventory/mat_record";
 import { PostSale, afterSaleStatusOf, type PostSaleWrapper } from "../../model/post_sale";
-import { isJsonMap } from "../../utils/translate_utils";
 import type { OnlineSuccess } from "../../components/online_entry/confirm_online_controller";
 
 // The older receipt of a mall box over the shared model: the box handed in by its opener, the
@@ -159,10 +159,8 @@ export class EntryOnlineDetailController {
   initLoad(): void {
     this.loads++;
     this.d.model.selectedIds = [];
-    const data = this.args.data;
-    if (!isJsonMap(data)) return;
-    const read = EntryOnline.tryFromJson(data);
-    if (read.ok) this.d.model.entry = read.value;
+    const box = entryOnlineOf(this.args.data);
+    if (box) this.d.model.entry = box;
   }
 
   /**
@@ -170,8 +168,8 @@ export class EntryOnlineDetailController {
    * are current; the "data" argument only when that fails. Only the newest answer applies.
    */
   async reload(): Promise<void> {
-    const code = this.entry?.doxCode ?? (isJsonMap(this.args.data) ? this.args.data.doxCode : null);
-    if (typeof code !== "string" || code === "") {
+    const code = this.entry?.doxCode ?? entryOnlineOf(this.args.data)?.doxCode ?? null;
+    if (code === null || code === "") {
       this.initLoad();
       return;
     }
