@@ -64,8 +64,9 @@ export interface EntryOnlineDetailDeps {
   requestInventoryContract?: () => void;
 }
 
+// the route table has read the arguments into their kinds
 const asArgs = (raw: unknown): EntryOnlineDetailArgs =>
-  isJsonMap(raw) ? (raw as EntryOnlineDetailArgs) : {};
+  typeof raw === "object" && raw !== null ? (raw as EntryOnlineDetailArgs) : {};
 
 export class EntryOnlineDetailController {
   argStatus: number | null;
