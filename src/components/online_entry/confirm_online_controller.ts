@@ -101,7 +101,8 @@ export class ConfirmOnlineController {
       global: deps.global ?? readModel(GlobalModel),
       repository: deps.repository ?? new EntryOnlineRepo(),
       loadAccess: deps.loadAccess ?? (() => Access.load({ isShowLoading: false })),
-      loadWarehouses: deps.loadWarehouses ?? (() => WarehouseLoader.load({ isShowLoading: false })),
+      // the list, with one warehouse made current (the stored one, else the first)
+      loadWarehouses: deps.loadWarehouses ?? (() => WarehouseLoader.warehouseLoad()),
       loadUsers: deps.loadUsers ?? (() => loadAgencyUsers()),
       currentInventoryId: deps.currentInventoryId ?? (() => Application.inventoryId),
       hasInventory: deps.hasInventory ?? (() => tryFind(UserController)?.hasInventory === true),

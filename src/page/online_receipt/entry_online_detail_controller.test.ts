@@ -90,10 +90,13 @@ describe("choosing", () => {
     const p = product(c, "710009");
     await c.check(p);
     expect(model.selectedIds).toEqual([]);
-    c.toggleAll();
+    await c.toggleAll();
     expect(c.allChecked).toBe(true);
     expect(p.checkNum).toBe(1);
-    c.toggleAll();
+    // the other open products got their batch lines first, each counted whole
+    const probe = product(c, "710010");
+    expect(probe.deliverGoodAllocations.map((b) => b.acceptNum)).toEqual([5]);
+    await c.toggleAll();
     expect(model.selectedIds).toEqual([]);
     expect(c.entry!.boxDetailInfos.every((x) => x.checkNum === 0)).toBe(true);
   });
@@ -112,7 +115,7 @@ describe("completing", () => {
       "请验收选择的商品",
       false,
     ],
-    ["everything chosen: the sheet at once", async (c) => c.toggleAll(), null, true],
+    ["everything chosen: the sheet at once", (c) => c.toggleAll(), null, true],
   ])("%s", async (_, prepare, toast, sheet) => {
     const { c } = await opened("BX202606200015-01");
     await prepare(c);

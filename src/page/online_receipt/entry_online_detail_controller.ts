@@ -194,10 +194,19 @@ export class EntryOnlineDetailController {
     });
   }
 
-  /** "商品明细": everything open chosen whole, or, when all is chosen, nothing. */
-  toggleAll(): void {
-    if (this.allChecked) this.d.model.setCheckNumMin();
-    else this.d.model.setCheckNumMax();
+  /**
+   * "商品明细": everything open chosen whole, or, when all is chosen, nothing. The open products'
+   * batch lines are loaded first: a product chosen without them would be sent with no lines.
+   */
+  async toggleAll(): Promise<void> {
+    if (this.allChecked) {
+      this.d.model.setCheckNumMin();
+      return;
+    }
+    const open = this.entry?.boxDetailInfos.filter((p) => p.total !== 0) ?? [];
+    await Promise.all(open.map((p) => this.loadBatch(p)));
+    if (this.closed) return;
+    this.d.model.setCheckNumMax();
   }
 
   /** The check mark: the product dropped, or chosen with all its open quantity. */

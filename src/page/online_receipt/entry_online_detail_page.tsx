@@ -74,7 +74,7 @@ const Totals = observer(function Totals({ c }: { c: EntryOnlineDetailController 
         type="button"
         className={styles.detailRow}
         aria-pressed={c.allChecked}
-        onClick={() => c.toggleAll()}
+        onClick={() => void c.toggleAll()}
         data-testid="entry-online-all"
       >
         {c.pending ? (
