@@ -148,7 +148,8 @@ export class EntryOnlineChooser {
 }
 
 /** The look every row of the count form shares; a field's own keys win. */
-const ROW_LOOK: FieldMap = { noUnderline: true, textAlign: "left", padding: 8, labelWidth: 60 };
+// 70 wide: a four-character caption ("注册证号") fits beside the required mark
+const ROW_LOOK: FieldMap = { noUnderline: true, textAlign: "left", padding: 8, labelWidth: 70 };
 
 /** The count form of one product: one row per batch line, made once. */
 export class EntryOnlineFormController {

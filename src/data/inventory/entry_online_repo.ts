@@ -90,7 +90,10 @@ export class EntryOnlineRepo {
   async boxData(boxCode: string): Promise<Result<Record<string, unknown>>> {
     return readRecord<Record<string, unknown>>(
       await request(inventoryUrl(RECEIVE_BOX), { queryParameters: { boxCode }, options: { hideMsg: true } }),
-      (json) => (isJsonMap(json) && readBox(json).ok ? { ok: true, value: json as Record<string, unknown> } : { ok: false }),
+      (json) =>
+        isJsonMap(json) && readBox(json).ok
+          ? { ok: true, value: json as Record<string, unknown> }
+          : { ok: false },
     );
   }
 
