@@ -4,6 +4,7 @@ import {
   pushRoute,
   recordBodies,
   signInToClinic,
+  signInWithPassword,
   startApp,
   untilSettled,
   watchPageErrors,
@@ -254,5 +255,96 @@ test("a box under the stock check: the notice, the sheet and its remark kept", a
   await expect(detailOf(page).getByRole("button", { name: "选择", exact: true })).toHaveCount(0);
   await untilSettled(detailOf(page));
   await page.screenshot({ path: `${SHOTS}/detail_accepted.png` });
+  expect(errors).toEqual([]);
+});
+
+test("found by a scan: the chooser, a material outside the box, nothing found", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  await signedIn(page);
+  await pushRoute(page, "/inventory/entry/online/detail", { data: await boxJson(page, BOX) });
+  await expect(detailOf(page).getByTestId("entry-online-card")).toHaveCount(2);
+  const material = (matId: string, productName: string) => ({
+    matId,
+    productName,
+    productSpecName: "基础型",
+  });
+
+  // two materials of the box: the chooser on the first; the second confirmed opens its count form
+  await pushRoute(page, "/inventory/scan", {
+    result: [material("710001", "一次性口腔器械盒"), material("710002", "医用检查手套")],
+    type: "entryOnline",
+    showGuide: false,
+  });
+  const panel = page.getByTestId("entry-online-panel");
+  const chooser = panel.getByTestId("entry-online-chooser");
+  await expect(chooser.getByRole("button", { pressed: true })).toContainText("一次性口腔器械盒");
+  await untilSettled(panel);
+  await page.screenshot({ path: `${SHOTS}/panel_chooser.png` });
+  await chooser.getByRole("button", { name: /医用检查手套/ }).click();
+  await expect(chooser.getByRole("button", { pressed: true })).toContainText("医用检查手套");
+  await panel.getByRole("button", { name: "确定" }).click();
+  const form = panel.getByTestId("entry-online-form");
+  await expect(form.getByTestId("entry-online-count")).toHaveText("本次验收 0/2");
+  await form.locator('[data-map-row="件数"]').getByRole("textbox").fill("2");
+  await form.getByRole("button", { name: "提交" }).click();
+  // back on the receipt, above which the scan page closed
+  await expect(panel).toBeHidden();
+  await expectRoute(page, "/inventory/entry/online/detail");
+  await expect(cardOf(page, "医用检查手套").getByTestId("entry-online-accept-count")).toHaveText(
+    "验收件数：2/2",
+  );
+
+  // a material outside the box: the notice leads back to the receipt
+  await pushRoute(page, "/inventory/scan", { result: [material("999", "别的物料")], type: "entryOnline" });
+  const outside = page.getByTestId("common-dialog").filter({ hasText: "该物料不在本次扫码范围内" });
+  await outside.getByRole("button", { name: "我知道了" }).click();
+  await expectRoute(page, "/inventory/entry/online/detail");
+
+  // nothing found: the not-recognised page
+  await pushRoute(page, "/inventory/scan", { result: [], type: "entryOnline" });
+  const unknown = page.getByTestId("entry-online-unknown");
+  await expect(unknown).toContainText("没有识别到对应的商品信息可能的原因：");
+  await expect(unknown.getByRole("button", { name: "手动挑选" })).toBeVisible();
+  await untilSettled(page.getByTestId("entry-online-panel"));
+  await page.screenshot({ path: `${SHOTS}/panel_unknown.png` });
+  expect(errors).toEqual([]);
+});
+
+test("a clinic without the inventory system: the finishing sheet's banner and 仅验收 as the plain receipt", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await startApp(page, { seenToday: true });
+  await signInWithPassword(page);
+  const sent = recordBodies(page, [`${INV}/do/receive`, AND_IN]);
+  // the session's own token, as the app keeps it
+  const token = await page.evaluate(
+    () => JSON.parse(localStorage.getItem("account_storage:account_token") ?? '""') as string,
+  );
+  const res = await page.request.get(`${INV}/do/receive/get/box?boxCode=BX202606230004-01`, {
+    headers: { authorization: token },
+  });
+  const data = ((await res.json()) as { data: Record<string, unknown> }).data;
+  await pushRoute(page, "/inventory/entry/online/detail", { data });
+  const p = detailOf(page);
+  await p.getByTestId("entry-online-all").click();
+  await p.getByRole("button", { name: "完成验收" }).click();
+  const sheet = sheetOf(page);
+  await expect(sheet.getByTestId("trial-banner")).toContainText("岚禾德为您开通进销存功能");
+  await untilSettled(sheet);
+  await page.screenshot({ path: `${SHOTS}/confirm_panel_banner.png` });
+  await sheet.getByRole("button", { name: "仅验收" }).click();
+  await expect(page.getByText("已完成验收")).toBeVisible();
+  expect(sent.map((s) => s.path)).toEqual([`${INV}/do/receive`]);
+  expect(Object.keys(sent[0].body)).toEqual([
+    "boxCode",
+    "doCode",
+    "memo",
+    "receiveUserName",
+    "inventoryReceiveDetails",
+  ]);
   expect(errors).toEqual([]);
 });
