@@ -258,9 +258,7 @@ test("a box under the stock check: the notice, the sheet and its remark kept", a
   expect(errors).toEqual([]);
 });
 
-test("found by a scan: the chooser, a material outside the box, nothing found", async ({
-  page,
-}) => {
+test("found by a scan: the chooser, a material outside the box, nothing found", async ({ page }) => {
   const errors = watchPageErrors(page);
   await signedIn(page);
   await pushRoute(page, "/inventory/entry/online/detail", { data: await boxJson(page, BOX) });
