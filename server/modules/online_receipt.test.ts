@@ -133,3 +133,92 @@ describe("accepting a box", () => {
     expect(onlineStateOf(s.world()).boxes[5].status).toBe(1);
   });
 });
+
+describe("the older receipt's readings and the machined parts", () => {
+  const INV = "/ruv-are-didu";
+  const allocation = (q: Record<string, string>) =>
+    call(`${INV}/do/receive/allocation?${new URLSearchParams(q).toString()}`);
+
+  it("every box reads strictly as the older receipt's box, with number status and quantities", async () => {
+    const { EntryOnline } = await import("../../src/data/inventory/entry_online");
+    for (const code of ["BX202606200015-01", "BX202606210008-01", "BX202606250009-01"]) {
+      const answer = await call(`${INV}/do/receive/get/box?boxCode=${code}`);
+      expect(EntryOnline.tryFromJson(answer.data).ok, code).toBe(true);
+    }
+  });
+
+  it.each<[string, Record<string, string>, unknown]>([
+    [
+      "the batch of the line with after-sales before acceptance: open 8 on the batch",
+      {
+        boxCode: "BX202606210008-01",
+        skuCode: "SKU7100010-01",
+        deliveryDetailId: "6210",
+        deliveryOrderId: "6100",
+      },
+      [
+        expect.objectContaining({
+          id: "6210-1",
+          actualQuantity: 10,
+          receiptQuantity: 2,
+          beforeReceiptQuantity: 3,
+        }),
+      ],
+    ],
+    [
+      "a line whose batches are not to be had",
+      { boxCode: "BX202606210008-01", skuCode: "", deliveryDetailId: "6209", deliveryOrderId: "6100" },
+      [],
+    ],
+  ])("allocation: %s", async (_, q, data) => {
+    const answer = await allocation(q);
+    expect(answer).toMatchObject({ code: "10000" });
+    expect(answer.data).toEqual(data);
+  });
+
+  const workpieceBody = (more: Record<string, unknown> = {}) => ({
+    boxCode: "BX202606250009-01",
+    doCode: "DO202606250009",
+    memo: null,
+    receiveName: "王医生",
+    inventoryReceiveDetails: [{ batchCode: "JG2606251", num: 2, skuCode: "SKU7100016-01" }],
+    ...more,
+  });
+  const post = (path: string, b: unknown) =>
+    call(`${INV}${path}`, { method: "POST", body: JSON.stringify(b) });
+  const WORKPIECE = "/workpiece/inventory/in/complete/accept/online/and/in";
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ["a warehouse", { inventoryId: 330101 }, "参数错误"],
+    [
+      "a box of stock goods",
+      { boxCode: BOX, doCode: DO, inventoryReceiveDetails: [three] },
+      "该箱不是加工件",
+    ],
+    [
+      "more than is open",
+      { inventoryReceiveDetails: [{ batchCode: "JG2606251", num: 3, skuCode: "SKU7100016-01" }] },
+      "批次JG2606251验收数量超过可验收数量",
+    ],
+  ])("the machined parts' acceptance refuses %s", async (_, more, content) => {
+    const answer = await post(WORKPIECE, workpieceBody(more));
+    expect(answer).toMatchObject({ code: "500", content });
+  });
+
+  it("the machined parts' acceptance makes a waiting in-order of the maker and moves no stock", async () => {
+    const l = ledgerOf(s.world());
+    const before = stockOf(l, MAIN, "M330100062");
+    const answer = await post(WORKPIECE, workpieceBody());
+    expect(answer.code).toBe("10000");
+    const detail = await call(`${INV}/workpiece/inventory/in/detail?inventoryInId=${String(answer.data)}`);
+    expect(detail.data).toMatchObject({
+      status: 0,
+      supplierName: "杭州岚禾义齿加工中心",
+      supplierId: 2101,
+      workpieceInventoryInDetailList: [expect.objectContaining({ cataName: "全瓷冠", num: 2, price: 680 })],
+    });
+    expect(stockOf(l, MAIN, "M330100062")).toBe(before);
+    const line = onlineStateOf(s.world()).boxes.find((b) => b.boxCode === "BX202606250009-01")!.lines[0];
+    expect(line.batches[0].receiptQuantity).toBe(2);
+  });
+});

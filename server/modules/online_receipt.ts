@@ -19,6 +19,7 @@ import {
   type Ledger,
   type ReceiveLine,
 } from "./inventory_ledger";
+import { addPendingInOrder } from "./workpieces";
 
 // The receipt of a mall delivery box by its code: the box with its lines, the batches of a
 // line, and the three ways to accept: with stock-in (the ledger adds the accepted batches to the
@@ -92,7 +93,9 @@ function allocationJson(l: Ledger, box: SeedOnlineBox, lineIndex: number) {
   const x = box.lines[lineIndex];
   const now = l.now();
   const day = (d: number | null) => (d === null ? null : dayFrom(d, now).slice(0, 10));
-  return x.batches.map((b) => ({
+  if (x.noAllocation) return [];
+  return x.batches.map((b, j) => ({
+    id: `${x.deliveryDetailId}-${j + 1}`,
     skuCodeAndBatchCode: `${x.skuCode ?? ""}${b.batchCode}`,
     skuCode: x.skuCode,
     batchCode: b.batchCode,
@@ -354,6 +357,41 @@ export function receiveBox(
   return { ok: true };
 }
 
+/** The machined parts of a maker's box: accepted into a waiting workpiece in-order, no stock. */
+export function acceptWorkpieces(
+  world: World,
+  a: Actor,
+  body: Record<string, unknown>,
+): { ok: true; id: number } | { ok: false; content: string } {
+  if ("inventoryId" in body) return { ok: false, content: "参数错误" };
+  const checked = checkBody(world, a, body);
+  if (!checked.ok) return checked;
+  if (checked.box.supplierType !== 1) return { ok: false, content: "该箱不是加工件" };
+  const maker = ledgerOf(world).suppliers.find(
+    (s) => s.agencyId === a.agencyId && s.supplierName === checked.box.supplierName,
+  );
+  applyCounts(checked.box, checked.accepted);
+  const id = addPendingInOrder(world, {
+    supplierId: Number(maker?.supplierId ?? 0),
+    supplierName: checked.box.supplierName,
+    doCode: checked.box.doCode,
+    lines: checked.accepted.map((x) => ({
+      caseNum: null,
+      cataName: x.line.productName,
+      checkoutUser: null,
+      chenckoutUserId: null,
+      cataSpec: x.line.productSpecName,
+      catalogueId: x.line.productSpecId,
+      imgUrl: x.line.imgUrls,
+      num: x.num,
+      patient: null,
+      price: x.line.price,
+      uniqueNum: null,
+    })),
+  });
+  return { ok: true, id };
+}
+
 export function registerOnlineReceipt(app: Hono<StandInEnv>): void {
   app.get(`${INV}/do/receive/get/box`, requireLogin, async (c: Context<StandInEnv>, next: Next) => {
     const world = worldOf(c);
@@ -388,6 +426,11 @@ export function registerOnlineReceipt(app: Hono<StandInEnv>): void {
       return c.json(out.ok ? invOk(out.id) : invFail(out.content, out.code));
     });
   }
+
+  app.post(`${INV}/workpiece/inventory/in/complete/accept/online/and/in`, requireLogin, async (c) => {
+    const out = acceptWorkpieces(worldOf(c), actorOf(c), await jsonBody(c));
+    return c.json(out.ok ? invOk(out.id) : invFail(out.content));
+  });
 
   app.post(`${INV}/do/receive`, requireLogin, async (c) => {
     const out = receiveBox(worldOf(c), actorOf(c), await jsonBody(c));

@@ -60,6 +60,33 @@ function nowText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
+/** A waiting workpiece in-order of a maker's box, made by its online acceptance; its id. */
+export function addPendingInOrder(
+  world: World,
+  order: {
+    supplierId: number;
+    supplierName: string;
+    doCode: string;
+    lines: Omit<SeedWorkpieceLine, "inventoryInDetailId">[];
+  },
+): number {
+  const s = stateOf(world);
+  const id = s.nextId++;
+  s.inOrders.unshift({
+    inventoryInId: id,
+    inventoryInCode: `JGRK${order.doCode.replace(/\D/g, "").slice(0, 8)}${String(id).slice(-3)}`,
+    inType: 0,
+    status: 0,
+    supplierId: order.supplierId,
+    supplierName: order.supplierName,
+    inName: null,
+    inTime: null,
+    doCode: order.doCode,
+    lines: order.lines.map((l) => ({ ...l, inventoryInDetailId: s.nextId++ })),
+  });
+  return id;
+}
+
 const ownClinic = (c: Context<StandInEnv>) => actorOf(c).agencyId === WORKPIECE_CLINIC;
 
 /** A picture address of the answers: the stand-in's own paths on its own origin. */

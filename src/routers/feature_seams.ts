@@ -53,6 +53,18 @@ export function installFeatureSeams(): void {
     },
     { takesEmpty: true },
   );
+  // the older receipt of a mall box: found materials as products of the box's count sheet
+  registerMatHandOff(
+    "entryOnline",
+    async (materials, { edit, isDiscern }) => {
+      const [{ showEntryOnlinePanel }, { productFromJsonScan }] = await Promise.all([
+        import("../components/online_entry/entry_online_panel"),
+        import("../data/inventory/entry_online"),
+      ]);
+      await showEntryOnlinePanel(materials.map(productFromJsonScan), { edit, isDiscern });
+    },
+    { takesEmpty: true },
+  );
   setSalesAgreementCheck(async () => {
     const { SalesCompanyChange } = await import("../page/sales_agreement/sales_company_change");
     return new SalesCompanyChange().runCheck();

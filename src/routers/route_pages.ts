@@ -123,6 +123,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
     "/inventory/entry/result": () => import("../page/receipt/stock_in_result_page"),
     "/acceptancePage": () => import("../page/receipt/acceptance_page"),
     "/acceptanceOnlinePage": () => import("../page/online_receipt/online_acceptance_page"),
+    "/inventory/entry/online/detail": () => import("../page/online_receipt/entry_online_detail_page"),
     "/order/postsale/detail": () => import("../page/online_receipt/post_sale_detail_page"),
     "/order/postsale/list": () => import("../page/online_receipt/post_sale_list_page"),
     "/inventory/entry/list": () => import("../page/receipt/receipt_list_page"),

@@ -28,6 +28,8 @@ export interface CompletionSheetProps {
   trial: boolean;
   onAcceptOnly: () => void;
   onStockIn: () => void;
+  /** Only "验收并入库" is offered (machined parts). */
+  stockInOnly?: boolean;
 }
 
 const Summary = observer(function Summary({ c }: { c: CompletionSheetModel }) {
@@ -50,6 +52,7 @@ export const CompletionSheet = observer(function CompletionSheet({
   trial,
   onAcceptOnly,
   onStockIn,
+  stockInOnly = false,
 }: CompletionSheetProps) {
   const busy = c.busy;
   const rows = [
@@ -62,15 +65,17 @@ export const CompletionSheet = observer(function CompletionSheet({
       </div>
     ) : null,
     <div key="buttons" className={`${styles.buttons} ${busy ? styles.busy : ""}`} aria-busy={busy}>
-      <GradientButton
-        width="100%"
-        height={48}
-        radius={22}
-        text="仅验收"
-        colors={["#F4F4F4"]}
-        textColor="#222222"
-        onTap={onAcceptOnly}
-      />
+      {stockInOnly ? null : (
+        <GradientButton
+          width="100%"
+          height={48}
+          radius={22}
+          text="仅验收"
+          colors={["#F4F4F4"]}
+          textColor="#222222"
+          onTap={onAcceptOnly}
+        />
+      )}
       <GradientButton width="100%" height={48} radius={22} text="验收并入库" onTap={onStockIn} />
     </div>,
   ];

@@ -144,6 +144,13 @@ export class EntryOnline extends defineRecord(
   }
 }
 
+/** A box handed to a page as its "data" argument; null when it does not read. */
+export function entryOnlineOf(data: unknown): EntryOnline | null {
+  if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
+  const read = EntryOnline.tryFromJson(data);
+  return read.ok ? read.value : null;
+}
+
 /**
  * A product of a material found by scan, picture recognition or the catalogue: its identity,
  * texts and batch numbers only; its quantities are none (the defaulted ones 0), so nothing is open.

@@ -8,6 +8,8 @@ import { pushUnlistedPage, type PageProps } from "../../routers/route_pages";
 import { DemoController } from "./demo_controller";
 import { readModel } from "../../providers";
 import { EntryModel } from "../../data/inventory/entry_model";
+import { EntryOnlineRepo } from "../../data/inventory/entry_online_repo";
+import { showToast } from "../../global/ui_hooks";
 import styles from "./debug.module.css";
 
 // "/demo": the test page. Below its own fields and button it shows the developers' links: a
@@ -39,6 +41,18 @@ const linkStyle = {
   borderRadius: 8,
   textAlign: "left",
 } as const;
+
+const OLDER_BOX = "BX202606200015-01";
+
+/** The older receipt of a box, opened with the box the back end sends as its "data". */
+async function openOlderBoxReceipt(code: string): Promise<void> {
+  const box = await new EntryOnlineRepo().boxData(code);
+  if (!box.ok) {
+    showToast(box.message);
+    return;
+  }
+  NavigatorUtil.pushName("/inventory/entry/online/detail", { data: box.value });
+}
 
 function DeveloperLinks() {
   return (
@@ -77,6 +91,10 @@ function DeveloperLinks() {
           验收单 {id}
         </button>
       ))}
+      {/* the older receipt of a mall box, which no page opens: a pending box as its "data" */}
+      <button type="button" onClick={() => void openOlderBoxReceipt(OLDER_BOX)} style={linkStyle}>
+        旧版在线验收
+      </button>
       <button type="button" onClick={() => void pushUnlistedPage("/demo/components")} style={linkStyle}>
         组件示例
       </button>

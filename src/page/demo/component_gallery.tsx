@@ -20,6 +20,7 @@ import { ProductsGallerySection } from "./gallery_products";
 import { appNavigator } from "../../routers/navigator";
 import { readModel } from "../../providers";
 import { EntryModel } from "../../data/inventory/entry_model";
+import { EntryOnlineRepo } from "../../data/inventory/entry_online_repo";
 import { HomeFeedSection } from "./gallery_home_feed";
 import { PickupGallerySection } from "./gallery_pickup";
 import { AfterSalesGallerySection } from "./gallery_after_sales";
@@ -30,6 +31,16 @@ import { CasesGallerySection } from "./gallery_cases";
 import { EntryGallerySection } from "./gallery_entry";
 import { FinderGallerySection } from "./gallery_finder";
 import { EntryPanelGallerySection } from "./gallery_entry_panel";
+
+/** The older receipt of a box, opened with the box the back end sends as its "data". */
+async function openOlderBoxReceipt(code: string): Promise<void> {
+  const box = await new EntryOnlineRepo().boxData(code);
+  if (!box.ok) {
+    toast(box.message);
+    return;
+  }
+  void appNavigator.push("/inventory/entry/online/detail", { data: box.value });
+}
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -311,6 +322,18 @@ export function ComponentGallery() {
                 }}
               />
             ))}
+          </div>
+        </Section>
+        <Section title="旧版在线验收 · 分箱单 BX202606200015-01（替身服务）">
+          <div style={{ padding: "8px 12px", background: "#fff" }}>
+            <Button
+              label="旧版在线验收"
+              type="ghost"
+              radius={16}
+              height={32}
+              width={130}
+              onTap={() => void openOlderBoxReceipt("BX202606200015-01")}
+            />
           </div>
         </Section>
         <FinderGallerySection />

@@ -94,11 +94,12 @@ describe("choosing and the totals", () => {
     expect(names(c.data)).toEqual(["根管锉"]);
     c.changeAllSelector();
     expect(c.allChecked).toBe(true);
-    // 4+2+6+1+1+2 open; the after-sold line keeps 3-0-2 = 1
-    expect(c.totals).toMatchObject({ realCount: 16, expectCount: 16, realCategory: 6 });
+    // 4+2+6+1+1+5 open; the after-sold line keeps 3-0-2 = 1; the line without batch lines (1)
+    // cannot be chosen
+    expect(c.totals).toMatchObject({ realCount: 18, expectCount: 19, realCategory: 5 });
     c.onSearch("没有这个");
     expect(c.data).toEqual([]);
-    expect(c.totals.realCount).toBe(16);
+    expect(c.totals.realCount).toBe(18);
   });
 
   it("grouping puts lines without zone last; a zone filter hides them", async () => {

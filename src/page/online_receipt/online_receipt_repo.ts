@@ -1,4 +1,11 @@
-import { csAjaxUrl, inventory, inventoryUrl } from "../../net/api_paths";
+import { csAjaxUrl, inventoryUrl } from "../../net/api_paths";
+import {
+  ACCEPT_AND_IN_PATH,
+  ACCEPT_ONLY_PATH,
+  AFTER_SALE_LIST_PATH,
+  ALLOCATION_PATH,
+  RECEIVE_PATH,
+} from "../../data/inventory/entry_online_repo";
 import { Address } from "../../net/address";
 import { CS_WEB_SUCCESS, ok, readData, readRecord, type Reader, type Result } from "../../net/answer";
 import { request } from "../../net/request";
@@ -18,13 +25,9 @@ import {
 // acceptance only, and the plain receipt of a clinic without the inventory system). The bodies
 // are built here from the typed records; every value travels as a query value or in the body.
 
-// the box path is the scan lookups' own
+// the box path is the scan lookups' own; the acceptance paths are shared with the older receipt
 export const BOX_PATH = RECEIVE_BOX;
-export const ALLOCATION_PATH = inventory("/do/receive/allocation");
-export const ACCEPT_AND_IN_PATH = inventory("/inventory/accept/complete/accept/online/and/in");
-export const ACCEPT_ONLY_PATH = inventory("/inventory/accept/complete/accept/online");
-export const RECEIVE_PATH = inventory("/do/receive");
-export const AFTER_SALE_LIST_PATH = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/cs/front/order/list";
+export { ALLOCATION_PATH, ACCEPT_AND_IN_PATH, ACCEPT_ONLY_PATH, RECEIVE_PATH, AFTER_SALE_LIST_PATH };
 
 /** The after-sales kinds a line may be applied for from here. */
 const APPLICABLE_KINDS = new Set(["3", "7"]);
