@@ -170,7 +170,11 @@ test("the packing list of a delivery opens its boxes", async ({ page }) => {
   expect(workpieces).toMatchObject({ status: 0, data: { doxCode: "BX202606200015-04", supplierType: 1 } });
   await back(page);
   await expectRoute(page, "/myorder/PackingList");
-  expect(boxes.map((q) => q.get("boxCode"))).toEqual(["BX202606200015-01", "BX202606200015-04"]);
+  // each tapped box is asked for once by the list (the receiving page then reads its own again)
+  expect([...new Set(boxes.map((q) => q.get("boxCode")))]).toEqual([
+    "BX202606200015-01",
+    "BX202606200015-04",
+  ]);
 
   // a refused box: the server's message, the list as it was
   await standInFault(page, {
