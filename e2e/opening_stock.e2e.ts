@@ -238,6 +238,8 @@ test("opening stock: the big task searched, grouped, priced, moved and trimmed, 
     "还有部分物料价格没有录入或金额为0哦，已为您置顶显示，请输入金额后再提交审核",
   );
   await warn.getByRole("button", { name: "我知道了" }).click();
+  // the sheet stays in the page while it fades out: the next audit opens only once it has gone
+  await expect(sheet).toHaveCount(0);
   await expect(cards.first()).toHaveAttribute("data-mat-id", "76001");
   expect(sent.filter((s) => s.path === "/complete")).toEqual([]);
 
