@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { DragLayer, safeInsets, type Point, type Size } from "./draggable_fab";
+import styles from "./inv_draggable_fab.module.css";
 
 // A small control (the add-material button of the demand, adjustment, transfer and manual
 // return pages) that floats over its page and can be dragged; dropped, it stays inside the
@@ -34,5 +35,28 @@ export function InvDraggableFab({
     >
       {child}
     </DragLayer>
+  );
+}
+
+/**
+ * The add-material button of an order page: a round "+" that can be dragged aside, first
+ * standing low on the right.
+ */
+export function AddMaterialFab({ onTap, testId }: { onTap: () => void; testId: string }) {
+  return (
+    <InvDraggableFab
+      initialOffset={{ left: window.innerWidth - 85, top: window.innerHeight - 180 }}
+      child={
+        <button
+          type="button"
+          className={styles.add}
+          aria-label="添加物料"
+          data-testid={testId}
+          onClick={onTap}
+        >
+          +
+        </button>
+      }
+    />
   );
 }

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { MyAppBar } from "../../components/my_app_bar";
-import { InvDraggableFab } from "../../components/button/inv_draggable_fab";
+import { AddMaterialFab } from "../../components/button/inv_draggable_fab";
 import { Modal } from "../../components/dialog/modal";
 import { put } from "../../global/registry";
 import { readModel } from "../../providers";
@@ -171,22 +171,7 @@ const Body = observer(function Body({ c }: { c: AdjustmentOrderController }) {
           </button>
         </div>
       ) : null}
-      {c.showsAdd ? (
-        <InvDraggableFab
-          initialOffset={{ left: window.innerWidth - 85, top: window.innerHeight - 180 }}
-          child={
-            <button
-              type="button"
-              className={styles.fab}
-              aria-label="添加物料"
-              data-testid="add-material"
-              onClick={add}
-            >
-              +
-            </button>
-          }
-        />
-      ) : null}
+      {c.showsAdd ? <AddMaterialFab testId="add-material" onTap={add} /> : null}
     </>
   );
 });

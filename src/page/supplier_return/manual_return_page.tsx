@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
 import { GradientAppbar } from "../../components/qel_app_bar";
 import { LeftSlider } from "../../components/left_slider";
-import { InvDraggableFab } from "../../components/button/inv_draggable_fab";
+import { AddMaterialFab } from "../../components/button/inv_draggable_fab";
 import { GradientButton } from "../../components/button/gradient_button";
 import { SafeBottomArea } from "../../components/button/safe_bottom_area";
 import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
@@ -203,22 +203,7 @@ const ManualReturnPage = observer(function ManualReturnPage({ params }: PageProp
         )}
         <div style={{ height: 90 }} />
       </div>
-      {c.showsAdd ? (
-        <InvDraggableFab
-          initialOffset={{ left: window.innerWidth - 85, top: window.innerHeight - 180 }}
-          child={
-            <button
-              type="button"
-              className={styles.fab}
-              aria-label="添加物料"
-              data-testid="manual-add"
-              onClick={() => c.addMaterials()}
-            >
-              +
-            </button>
-          }
-        />
-      ) : null}
+      {c.showsAdd ? <AddMaterialFab testId="manual-add" onTap={() => c.addMaterials()} /> : null}
       {c.showsBar ? (
         <SafeBottomArea>
           <div className={styles.bar} data-testid="manual-bar">

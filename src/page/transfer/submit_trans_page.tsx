@@ -4,7 +4,7 @@ import { MyAppBar } from "../../components/my_app_bar";
 import { LeftSlider } from "../../components/left_slider";
 import { CartCountView } from "../../components/cart_count_view";
 import { GradientButton } from "../../components/button/gradient_button";
-import { InvDraggableFab } from "../../components/button/inv_draggable_fab";
+import { AddMaterialFab } from "../../components/button/inv_draggable_fab";
 import { ZonePicker } from "../../components/zone/zone_picker";
 import { useDisposeController } from "../../components/base/get_view";
 import { put } from "../../global/registry";
@@ -136,20 +136,7 @@ const Body = observer(function Body({ c }: { c: SubmitTransController }) {
         )}
         <div style={{ height: 90 }} />
       </div>
-      <InvDraggableFab
-        initialOffset={{ left: window.innerWidth - 85, top: window.innerHeight - 180 }}
-        child={
-          <button
-            type="button"
-            className={styles.fab}
-            aria-label="添加物料"
-            data-testid="add-material"
-            onClick={add}
-          >
-            +
-          </button>
-        }
-      />
+      <AddMaterialFab testId="add-material" onTap={add} />
       <div className={styles.foot}>
         <GradientButton
           width="100%"
