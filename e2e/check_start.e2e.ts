@@ -4,6 +4,7 @@ import {
   recordBodies,
   signInToClinic,
   startApp,
+  swipeRowLeft,
   untilSettled,
   watchPageErrors,
 } from "./helpers";
@@ -65,27 +66,6 @@ async function openConsole(page: Page): Promise<Locator> {
   return page.getByTestId("inventory-console");
 }
 
-/** A finger drawn leftwards across the card (Chromium's touch input), one move per drawn frame. */
-async function swipeLeft(page: Page, card: Locator): Promise<void> {
-  await card.scrollIntoViewIfNeeded();
-  await untilSettled(card);
-  const box = (await card.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const fromX = box.x + box.width - 30;
-  const toX = box.x + box.width - 200;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }],
-    });
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
-
 test("console 盘点: a task removed, a new one by category created and counted, then listed", async ({
   page,
 }) => {
@@ -120,7 +100,7 @@ test("console 盘点: a task removed, a new one by category created and counted,
   await expect(page.getByText(/请左滑删除该任务后方可新建盘点任务/)).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/tasks.png` });
 
-  await swipeLeft(page, tasks.nth(1));
+  await swipeRowLeft(page, tasks.nth(1));
   await tasks.nth(1).getByText("删除", { exact: true }).click();
   await expectRoute(page, "/inventory/check/add");
   expect(removals).toEqual([`${BASE}/pool/remove/${String(brand.data)}`]);
