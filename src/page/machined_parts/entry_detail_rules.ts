@@ -18,10 +18,7 @@ export function allSelected(entry: EntryOnline | null, selectedIds: readonly str
 }
 
 /** What "完成验收" does: refuse with a text, open the sheet at once, or ask about a partial choice first. */
-export type CompletionStep =
-  | { kind: "refuse"; text: string }
-  | { kind: "confirm" }
-  | { kind: "askPartial" };
+export type CompletionStep = { kind: "refuse"; text: string } | { kind: "confirm" } | { kind: "askPartial" };
 
 export function completionStep(entry: EntryOnline | null, selectedIds: readonly string[]): CompletionStep {
   if (!entry || selectedIds.length === 0) return { kind: "refuse", text: NOTHING_CHOSEN_TEXT };
