@@ -7,6 +7,7 @@ import {
   recordBodies,
   signInToClinic,
   standInFault,
+  swipeRowLeft,
   startApp,
   untilSettled,
   watchPageErrors,
@@ -306,5 +307,16 @@ test("the workpieces of a box: two of three lines into a waiting workpiece in-or
   await expect(received.getByTestId("workpiece-box-counted")).toHaveText("¥1100.00" + "2" + "2");
   await untilSettled(received);
   await page.screenshot({ path: `${SHOTS}/workpiece-box-received.png` });
+
+  // after-sales of an accepted line: its application for the accepted piece
+  const crown = received.getByTestId("entry-online-card").filter({ hasText: "氧化锆全瓷冠" });
+  await swipeRowLeft(page, crown);
+  const afterSale = crown.getByRole("button", { name: "售后" });
+  await expect(afterSale).toBeInViewport();
+  await afterSale.click();
+  await expectRoute(page, "/order/postsale/detail");
+  const application = page.getByTestId("post-sale-detail-page").last();
+  await expect(application.getByText("分箱单：BX202606200015-04")).toBeVisible();
+  await expect(application.locator('[data-map-row="申请数量"]')).toContainText("可售后1件");
   expect(errors).toEqual([]);
 });
