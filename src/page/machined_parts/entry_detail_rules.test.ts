@@ -49,7 +49,12 @@ describe("what 完成验收 does", () => {
     ["nothing chosen", box(), [], { kind: "refuse", text: "请选择商品" }],
     ["nothing left to accept at all", closed(), [], { kind: "refuse", text: "请选择商品" }],
     ["chosen lines without a count", box(), ["a", "b"], { kind: "refuse", text: "请验收选择的商品" }],
-    ["a chosen id the box no longer has", box({ a: 1 }), ["gone"], { kind: "refuse", text: "请验收选择的商品" }],
+    [
+      "a chosen id the box no longer has",
+      box({ a: 1 }),
+      ["gone"],
+      { kind: "refuse", text: "请验收选择的商品" },
+    ],
     ["both open lines, one counted", box({ a: 1 }), ["a", "b"], { kind: "confirm" }],
     ["one of the two open lines", box({ a: 1 }), ["a"], { kind: "askPartial" }],
   ])("%s", (_, entry, ids, step) => {
