@@ -4,8 +4,10 @@ import {
   currentRoute,
   expectRoute,
   pushRoute,
+  recordBodies,
   signInToClinic,
   standInFault,
+  swipeRowLeft,
   startApp,
   untilSettled,
   watchPageErrors,
@@ -22,6 +24,8 @@ const WAP_ORDERS = "/rest/warehouse-service/DeliveryOrder/query/findWapDeliveryO
 const SUPPORTS = "/order/index/ajax/getOrderSkuInfo";
 const BOX = "/ruv-are-didu/do/receive/get/box";
 const BOXES = "/ruv-are-didu/do/receive/list/box/byDoCode";
+const ALLOCATION = "/ruv-are-didu/do/receive/allocation";
+const WORKPIECE_ACCEPT = "/ruv-are-didu/workpiece/inventory/in/complete/accept/online/and/in";
 
 const toast = (page: Page, text: string) => page.locator(".adm-toast-main").filter({ hasText: text });
 const topArguments = (page: Page) =>
@@ -29,6 +33,12 @@ const topArguments = (page: Page) =>
     () =>
       (window as unknown as { __appNavigator: { current: { arguments: Record<string, unknown> } } })
         .__appNavigator.current.arguments,
+  );
+const stackOf = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __appNavigator: { stack: { name: string }[] } }).__appNavigator.stack.map(
+      (r) => r.name,
+    ),
   );
 const back = (page: Page) =>
   page.evaluate(() => (window as unknown as { __appNavigator: { pop: () => void } }).__appNavigator.pop());
@@ -194,5 +204,119 @@ test("the packing list of a delivery opens its boxes", async ({ page }) => {
   await expect(empty.getByText("暂无记录")).toBeVisible();
   await expect(empty.getByText("随货单：DO202699990001")).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/packing-list-empty.png` });
+  expect(errors).toEqual([]);
+});
+
+test("the workpieces of a box: two of three lines into a waiting workpiece in-order", async ({
+  page,
+  context,
+}) => {
+  const errors = watchPageErrors(page);
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  const allocations = watchQueries(page, ALLOCATION);
+  const sent = recordBodies(page, [WORKPIECE_ACCEPT]);
+  await signedIn(page);
+  await pushRoute(page, "/myorder/PackingList", { doCode: "DO202606200015", doId: "880015" });
+  const packing = page.getByTestId("packing-list");
+  await packing.getByTestId("box-card").nth(3).click();
+  await expectRoute(page, "/inventory/machinedPartsEntryDetail");
+  const box = page.getByTestId("workpiece-box-page");
+  await expect(box.getByText("待验收", { exact: true })).toBeVisible();
+  const head = box.getByTestId("workpiece-box-head");
+  await expect(head).toContainText("杭州岚禾义齿加工中心");
+  const cards = box.getByTestId("entry-online-card");
+  await expect(cards).toHaveCount(3);
+  await untilSettled(box);
+  await page.screenshot({ path: `${SHOTS}/workpiece-box-waiting.png` });
+  await expect(head.getByRole("button", { name: "复制" })).toHaveCount(2);
+  await head.getByRole("button", { name: "复制" }).first().click();
+  await expect(toast(page, "复制成功")).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("BX202606200015-04");
+  await expect(box.getByTestId("workpiece-box-expected")).toHaveText("￥2660.00" + "3" + "3");
+
+  // nothing chosen yet
+  await box.getByRole("button", { name: "完成验收" }).click();
+  await expect(toast(page, "请选择商品")).toBeVisible();
+
+  // two of the three lines, each with its batches asked for by its own values
+  await cards.nth(0).getByRole("button", { name: "选择", exact: true }).click();
+  await cards.nth(2).getByRole("button", { name: "选择", exact: true }).click();
+  await expect(cards.nth(2).getByTestId("entry-online-accept-count")).toHaveText("验收件数：1/1");
+  await expect(box.getByTestId("workpiece-box-counted")).toHaveText("¥1100.00" + "2" + "2");
+  await expect(box.getByTestId("workpiece-box-all")).toHaveAttribute("aria-pressed", "false");
+  expect(allocations.map((q) => Object.fromEntries(q))).toEqual([
+    expect.objectContaining({ boxCode: "BX202606200015-04", skuCode: "SKU720001-01" }),
+    expect.objectContaining({ boxCode: "BX202606200015-04", skuCode: "SKU720003-01" }),
+  ]);
+  expect(allocations.every((q) => /^\d+$/.test(q.get("deliveryDetailId") ?? ""))).toBe(true);
+
+  // a partial choice is asked about; "返回查看" leaves everything as it was
+  await box.getByRole("button", { name: "完成验收" }).click();
+  const partial = page.getByTestId("common-dialog").filter({ hasText: "您选择部分验收，是否确定？" });
+  await partial.getByRole("button", { name: "返回查看" }).click();
+  await expect(partial).toHaveCount(0);
+  await expect(box.getByTestId("workpiece-box-counted")).toHaveText("¥1100.00" + "2" + "2");
+  await box.getByRole("button", { name: "完成验收" }).click();
+  await partial.getByRole("button", { name: "确认提交" }).click();
+  const sheet = page.getByTestId("completion-sheet");
+  await expect(sheet.locator('[data-form-tile="收货人"]')).toContainText("王医生");
+  await expect(sheet.locator('[data-form-tile="入库仓库"]')).toHaveCount(0);
+  await expect(sheet.getByRole("button", { name: "仅验收" })).toHaveCount(0);
+  await sheet.getByRole("button", { name: "验收并入库" }).click();
+
+  // the new in-order in the packing list's place: back leads below the list
+  await expectRoute(page, "/inventory/detailIn");
+  expect(await stackOf(page)).toEqual(["/index", "/inventory/detailIn"]);
+  expect(sent.map((r) => r.body)).toEqual([
+    expect.objectContaining({
+      boxCode: "BX202606200015-04",
+      doCode: "DO202606200015",
+      receiveName: "王医生",
+      inventoryReceiveDetails: [
+        { batchCode: "WP20260621", num: 1, skuCode: "SKU720001-01" },
+        { batchCode: "WP20260623", num: 1, skuCode: "SKU720003-01" },
+      ],
+    }),
+  ]);
+  const inOrder = page.getByTestId("detail-in");
+  await expect(inOrder.getByTestId("workpiece-line")).toHaveCount(2);
+  await expect(inOrder.getByTestId("state-badge")).toHaveText("待入库");
+  const code = (await inOrder.getByTestId("order-head").textContent()) ?? "";
+  const inOrderCode = /JGRK\d+/.exec(code)?.[0] ?? "";
+  expect(inOrderCode).not.toBe("");
+  await back(page);
+  await expectRoute(page, "/index");
+
+  // reopened: the box is received, the in-order list shows the new waiting order
+  await pushRoute(page, "/myorder/PackingList", { doCode: "DO202606200015" });
+  const again = page.getByTestId("packing-list").last().getByTestId("box-card");
+  await expect(again.nth(3)).toContainText("已收货");
+  await pushRoute(page, "/inventory/machinedPartsIn");
+  const orders = page.getByTestId("in-orders").getByTestId("in-order");
+  await expect(orders.filter({ hasText: inOrderCode })).toContainText("待入库");
+  await back(page);
+
+  // the received box opens in its received state: no choosing, no completion
+  await again.nth(3).click();
+  await expectRoute(page, "/inventory/machinedPartsEntryDetail");
+  const received = page.getByTestId("workpiece-box-page");
+  await expect(received.getByText("已验收", { exact: true })).toBeVisible();
+  await expect(received.getByRole("button", { name: "完成验收" })).toHaveCount(0);
+  await expect(received.getByRole("button", { name: "选择", exact: true })).toHaveCount(0);
+  await expect(received.getByTestId("workpiece-box-expected")).toHaveCount(0);
+  await expect(received.getByTestId("workpiece-box-counted")).toHaveText("¥1100.00" + "2" + "2");
+  await untilSettled(received);
+  await page.screenshot({ path: `${SHOTS}/workpiece-box-received.png` });
+
+  // after-sales of an accepted line: its application for the accepted piece
+  const crown = received.getByTestId("entry-online-card").filter({ hasText: "氧化锆全瓷冠" });
+  await swipeRowLeft(page, crown);
+  const afterSale = crown.getByRole("button", { name: "售后" });
+  await expect(afterSale).toBeInViewport();
+  await afterSale.click();
+  await expectRoute(page, "/order/postsale/detail");
+  const application = page.getByTestId("post-sale-detail-page").last();
+  await expect(application.getByText("分箱单：BX202606200015-04")).toBeVisible();
+  await expect(application.locator('[data-map-row="申请数量"]')).toContainText("可售后1件");
   expect(errors).toEqual([]);
 });

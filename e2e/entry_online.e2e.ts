@@ -117,6 +117,8 @@ test("from the demo: a ticked product accepted with stock-in, the home above the
   const gloves = cardOf(page, "医用检查手套");
   await gloves.getByRole("button", { name: "选择", exact: true }).click();
   await expect(gloves.getByTestId("entry-online-accept-count")).toHaveText("验收件数：2/2");
+  // this time's figures follow the choice: one product, two pieces
+  await expect(p.getByTestId("entry-online-counted")).toHaveText(/^¥[1-9]\d*\.\d{2}12$/);
   expect(allocations).toEqual([
     { boxCode: BOX, skuCode: "SKU710002-01", deliveryDetailId: "6202", deliveryOrderId: "6100" },
   ]);

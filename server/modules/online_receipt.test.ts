@@ -218,7 +218,15 @@ describe("the older receipt's readings and the machined parts", () => {
       workpieceInventoryInDetailList: [expect.objectContaining({ cataName: "全瓷冠", num: 2, price: 680 })],
     });
     expect(stockOf(l, MAIN, "M330100062")).toBe(before);
-    const line = onlineStateOf(s.world()).boxes.find((b) => b.boxCode === "BX202606250009-01")!.lines[0];
-    expect(line.batches[0].receiptQuantity).toBe(2);
+    const box = onlineStateOf(s.world()).boxes.find((b) => b.boxCode === "BX202606250009-01")!;
+    expect(box.lines[0].batches[0].receiptQuantity).toBe(2);
+    // the second line was left out, yet the box is received: a second acceptance is refused
+    expect(box.lines[1].batches[0].receiptQuantity).toBe(0);
+    expect(box.status).toBe(1);
+    const again = await post(WORKPIECE, {
+      ...workpieceBody(),
+      inventoryReceiveDetails: [{ batchCode: "JG2606252", num: 1, skuCode: box.lines[1].skuCode }],
+    });
+    expect(again).toMatchObject({ code: "500", content: "该箱已验收" });
   });
 });

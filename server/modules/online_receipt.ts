@@ -371,6 +371,8 @@ export function acceptWorkpieces(
     (s) => s.agencyId === a.agencyId && s.supplierName === checked.box.supplierName,
   );
   applyCounts(checked.box, checked.accepted);
+  // the in-order takes what was accepted; the lines left out go back through after-sales
+  checked.box.status = 1;
   const id = addPendingInOrder(world, {
     supplierId: Number(maker?.supplierId ?? 0),
     supplierName: checked.box.supplierName,

@@ -196,6 +196,7 @@ export const pageLoaders: Partial<Record<RouteName, PageLoader>> = {
     "/inventory/machinedPartsOut": () => import("../page/machined_parts/out_list_page"),
     "/inventory/newMachinedPartsIN": () => import("../page/machined_parts/new_in_page"),
     "/inventory/detailIn": () => import("../page/machined_parts/detail_in_page"),
+    "/inventory/machinedPartsEntryDetail": () => import("../page/machined_parts/entry_detail_page"),
     "/inventory/machinedPartsSearchPage": () => import("../page/machined_parts/search_page"),
     "/inventory/detailOutPage": () => import("../page/machined_parts/detail_out_page"),
     // opening stock

@@ -106,7 +106,9 @@ export class EntryOnlineDetailController {
       requestInventoryContract:
         deps.requestInventoryContract ?? (() => void tryFind(UserController)?.requestInventoryContract()),
     };
+    // the box changes in place: a plain getter lets every reader observe the model itself
     makeAutoObservable<this, "args" | "d" | "loads" | "closed">(this, {
+      entry: false,
       args: false,
       d: false,
       loads: false,

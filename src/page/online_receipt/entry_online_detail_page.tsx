@@ -13,9 +13,9 @@ import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/route_pages";
 import { UpdateViewKeys, useUpdateView } from "../../utils/update_view_manager";
 import { EntryOnlineDetailController } from "./entry_online_detail_controller";
-import { EntryOnlineProductCard } from "./entry_online_product";
+import { EntryOnlineProductCard } from "../../components/online_entry/entry_online_product";
 import receiptStyles from "../../components/receipt/receipt_page.module.css";
-import ownStyles from "./entry_online_detail_page.module.css";
+import ownStyles from "../../components/online_entry/entry_online_box.module.css";
 
 const styles = { ...receiptStyles, ...ownStyles };
 

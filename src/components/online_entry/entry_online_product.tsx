@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from "react";
 import { CheckCircleFill, CheckCircleOutline, DownOutline, UpOutline } from "antd-mobile-icons";
-import { Img } from "../../components/img";
-import { LeftSlider } from "../../components/left_slider";
+import { Img } from "../img";
+import { LeftSlider } from "../left_slider";
 import { formatMoney } from "../../utils/money";
 import type { EntryOnlineBatch, EntryOnlineProduct } from "../../data/inventory/entry_online";
-import receiptStyles from "../../components/receipt/receipt_page.module.css";
-import ownStyles from "./entry_online_detail_page.module.css";
+import receiptStyles from "../receipt/receipt_page.module.css";
+import ownStyles from "./entry_online_box.module.css";
 import { countBar } from "./entry_online_card_rules";
 
 const styles = { ...receiptStyles, ...ownStyles };
 
-// The card of one product of a box in the older receipt: its facts, shipped, accepted and
+// The card of one product of a mall box, in the older receipt and the machined parts' receiving: its facts, shipped, accepted and
 // after-sold counts, this time's count with its bar and, unfolded, its batches. Every tap goes
 // to the page.
 
