@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useLayoutEffect } from "react";
 import { observer } from "mobx-react-lite";
 import { SearchOutline } from "antd-mobile-icons";
 import { put } from "../../global/registry";
@@ -199,7 +199,8 @@ export default function OpenDetailPage({
 /** In search mode the back key leaves search mode (the keyword stays). */
 const SearchAwarePage = observer(function SearchAwarePage({ c }: { c: OpenDetailController }) {
   const searching = c.isSearch;
-  useEffect(() => {
+  // registered as the search opens, before a back press can come
+  useLayoutEffect(() => {
     if (!searching) return;
     return appNavigator.addBackHandler(() => {
       if (appNavigator.current?.name !== "/inventory/OpenDetail") return false;

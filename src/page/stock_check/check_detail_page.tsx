@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { ExclamationCircleFill, SearchOutline } from "antd-mobile-icons";
 import { put } from "../../global/registry";
@@ -278,7 +278,8 @@ const Body = observer(function Body({ c }: { c: CheckDetailController }) {
 /** In search mode the back key leaves search mode (the keyword stays). */
 const SearchAwarePage = observer(function SearchAwarePage({ c }: { c: CheckDetailController }) {
   const searching = c.searchMode;
-  useEffect(() => {
+  // registered as the search opens, before a back press can come
+  useLayoutEffect(() => {
     if (!searching) return;
     return appNavigator.addBackHandler(() => {
       if (appNavigator.current?.name !== DETAIL_ROUTE) return false;

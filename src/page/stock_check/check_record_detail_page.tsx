@@ -303,7 +303,8 @@ const Body = observer(function Body({ c }: { c: CheckReviewController }) {
 /** In search mode the back key leaves search mode. */
 const SearchAwarePage = observer(function SearchAwarePage({ c }: { c: CheckReviewController }) {
   const searching = c.searching;
-  useEffect(() => {
+  // registered as the search opens, before a back press can come
+  useLayoutEffect(() => {
     if (!searching) return;
     return appNavigator.addBackHandler(() => {
       if (appNavigator.current?.name !== REVIEW_ROUTE) return false;
