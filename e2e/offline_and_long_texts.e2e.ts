@@ -42,6 +42,8 @@ test("offline: the cart check says the network is down, not 'no right'; back onl
     body: { code: "10000", data: { alertId: 1, agencyVipDto: { isShow: "0", interests: [] } } },
   });
   await standInFault(page, { path: ACCESS_PATH, reset: true });
+  // nor the mine tab's daily grade nudge (its grade answer comes after the journey)
+  await standInFault(page, { path: `${SVC}/shop/vip/grade/info/list`, delayMs: 120_000 });
   await startSignedIn(page);
   await expect(tab(page, "购物车")).toBeVisible({ timeout: 15_000 });
 
