@@ -85,8 +85,19 @@ test("a fresh start: agreement, splash, home tab with the feed and the grid; the
   await expect(tab(page, "购物车")).toHaveAttribute("aria-selected", "true");
   await tab(page, "我的").click();
   await expect(tab(page, "我的")).toHaveAttribute("aria-selected", "true");
+  // the tabs not chosen are out of sight and out of reach: under a finger lies the mine tab
+  await expect(home).toBeHidden();
+  const tabUnder = (x: number, y: number) =>
+    page.evaluate(
+      ([px, py]) => document.elementFromPoint(px, py)?.closest("[data-tab-page]")?.getAttribute("data-tab-page"),
+      [x, y],
+    );
+  for (const y of [120, 400, 700]) expect(await tabUnder(195, y)).toBe("mine");
   await tab(page, "首页").click();
   await expect(home).toBeVisible();
+  // the home comes back where it was left: at the grid
+  await expect(grid).toBeInViewport();
+  await expect(home.locator("[data-block=banner]")).not.toBeInViewport();
 
   // a block that needs a login: the login page first, then the block's page
   const member = home.locator("[data-block=twoColumns]").getByRole("link", { name: "会员权益" });

@@ -1,4 +1,4 @@
-import { memo, Suspense, useEffect, useState, type ComponentType } from "react";
+import { memo, Suspense, useEffect, useRef, useState, type ComponentType } from "react";
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
@@ -144,17 +144,28 @@ function scrolledLately(): boolean {
   return performance.now() - lastScroll < SCROLL_QUIET_MS;
 }
 
+// How a tab that is not chosen is kept. One that has been shown keeps its layout while hidden
+// (`content-visibility: hidden`), so choosing it again costs its paint, not its layout and
+// style. One never shown yet is laid out while hidden (`visibility: hidden`), in the quiet time
+// after it is drawn, so its first choice does not lay out a whole page either. Both are out of
+// reach of a finger and of a screen reader, as `display: none` was.
+function tabPageClass(shown: boolean, seen: boolean): string {
+  if (shown) return styles.tabPage;
+  return `${styles.tabPage} ${seen ? styles.tabPageHidden : styles.tabPageUnseen}`;
+}
+
 const IndexView = observer(function IndexView({ frame, route }: { frame: IndexFrame; route: PageRoute }) {
   ScreenAdaper.init();
   const allTabs = useOnTopAndStill(route);
+  const seen = useRef(new Set<IndexNavigationTab>()).current;
+  seen.add(frame.current);
   return (
     <div className={styles.frame} data-testid="index-page" data-tab={frame.current.name}>
       <div className={styles.pages}>
         {frame.tabs.map((tab) => (
           <div
             key={tab.name}
-            className={styles.tabPage}
-            style={tab === frame.current ? undefined : { display: "none" }}
+            className={tabPageClass(tab === frame.current, seen.has(tab))}
             data-tab-page={tab.name}
           >
             <TabPage tab={tab} drawn={allTabs || tab === frame.current} />
