@@ -126,6 +126,8 @@ export class CartController {
    */
   selection = 0;
   private readonly lineVersions = observable.map<string, number>();
+  /** the same per line for its tick alone: a tick draws its box, not the whole line */
+  private readonly tickVersions = observable.map<string, number>();
   /** a settle or a delete is on its way */
   busy = false;
   /** the variants whose arrival notice is on its way: a second tap sends nothing */
@@ -170,8 +172,18 @@ export class CartController {
     return code === null ? 0 : (this.lineVersions.get(code) ?? 0);
   }
 
+  /** How often the tick of `code` changed (its box observes it). */
+  tickVersion(code: string | null): number {
+    return code === null ? 0 : (this.tickVersions.get(code) ?? 0);
+  }
+
   private touchLines(codes: readonly (string | null)[]): void {
     for (const code of codes) if (code !== null) this.lineVersions.set(code, this.lineVersion(code) + 1);
+    this.selection++;
+  }
+
+  private touchTicks(codes: readonly (string | null)[]): void {
+    for (const code of codes) if (code !== null) this.tickVersions.set(code, this.tickVersion(code) + 1);
     this.selection++;
   }
 
@@ -375,12 +387,12 @@ export class CartController {
   }
 
   selectSKU(codes: readonly (string | null)[], ticked: boolean): void {
-    const skus = this.skus;
+    const skus = this.skuMap;
     for (const code of codes) {
-      const sku = skus.find((s) => s.skuCode === code);
+      const sku = code === null ? undefined : skus.get(code);
       if (sku) sku.isCheck = ticked;
     }
-    this.touchLines(codes);
+    this.touchTicks(codes);
     void this.sync();
   }
 

@@ -48,8 +48,26 @@ export interface SKURowProps {
   rowKey?: string;
 }
 
+/** A line's tick: drawn again when the whole cart or this line's tick changes. */
+const SKUTick = observer(function SKUTick({ sku, controller, invalid }: Omit<SKURowProps, "rowKey">) {
+  void controller.version;
+  void controller.tickVersion(sku.skuCode);
+  return (
+    <button
+      type="button"
+      className={styles.skuCheck}
+      aria-label={sku.isCheck ? "取消勾选" : "勾选"}
+      aria-pressed={sku.isCheck}
+      disabled={invalid}
+      onClick={() => controller.selectSKU([sku.skuCode], !sku.isCheck)}
+    >
+      <Check isCheck={sku.isCheck} disabled={invalid} />
+    </button>
+  );
+});
+
 /** One goods row; it draws the record again on every change the controller reports for the
- * whole cart or for this line. */
+ * whole cart or for this line's count (its tick draws on its own). */
 export const SKURow = observer(function SKURow({ sku, controller, invalid, rowKey }: SKURowProps) {
   void controller.version;
   void controller.lineVersion(sku.skuCode);
@@ -63,16 +81,7 @@ export const SKURow = observer(function SKURow({ sku, controller, invalid, rowKe
         data-testid="cart-sku"
         data-sku={sku.skuCode ?? ""}
       >
-        <button
-          type="button"
-          className={styles.skuCheck}
-          aria-label={sku.isCheck ? "取消勾选" : "勾选"}
-          aria-pressed={sku.isCheck}
-          disabled={invalid}
-          onClick={() => controller.selectSKU([sku.skuCode], !sku.isCheck)}
-        >
-          <Check isCheck={sku.isCheck} disabled={invalid} />
-        </button>
+        <SKUTick sku={sku} controller={controller} invalid={invalid} />
         <div
           className={styles.skuPicture}
           onClick={() => void appNavigator.push("/product/detail", { id: sku.productId })}
