@@ -28,6 +28,8 @@ export interface RefreshMoreListProps<R = unknown> extends RefreshMoreListParams
    * (the gap below each row comes on top); the rows are then never measured.
    */
   rowHeight?: number;
+  /** How many rows come into the page at once (see `VirtualRows`). */
+  step?: number;
   /** Lets the page reach the list's state (`search`, `load`). */
   ref?: Ref<RefreshMoreListState<R>>;
 }
@@ -58,6 +60,7 @@ function RefreshMoreListImpl<R = unknown>(props: RefreshMoreListProps<R>) {
     bgColor = "#F4F5F6",
     estimateSize,
     rowHeight,
+    step,
     ref,
   } = props;
   const [state] = useState(() => new RefreshMoreListState<R>(props));
@@ -104,6 +107,7 @@ function RefreshMoreListImpl<R = unknown>(props: RefreshMoreListProps<R>) {
           <VirtualRows
             count={data.length + 1}
             scrollElement={scrollEl}
+            step={step}
             estimateSize={estimateSize ?? (rowHeight !== undefined ? rowHeight + ROW_GAP : undefined)}
             rowHeight={
               rowHeight !== undefined ? (i) => (i < data.length ? rowHeight + ROW_GAP : undefined) : undefined

@@ -25,10 +25,10 @@ import styles from "./virtual_rows.module.css";
 
 const STEP = 4;
 
-/** The visible range with its overscan, widened outwards to whole steps. */
-export function steppedRange(range: Range): number[] {
-  const first = Math.max(0, Math.floor((range.startIndex - range.overscan) / STEP) * STEP);
-  const last = Math.min(range.count - 1, Math.ceil((range.endIndex + range.overscan + 1) / STEP) * STEP - 1);
+/** The visible range with its overscan, widened outwards to whole steps of `step` rows. */
+export function steppedRange(range: Range, step: number = STEP): number[] {
+  const first = Math.max(0, Math.floor((range.startIndex - range.overscan) / step) * step);
+  const last = Math.min(range.count - 1, Math.ceil((range.endIndex + range.overscan + 1) / step) * step - 1);
   const indexes: number[] = [];
   for (let i = first; i <= last; i++) indexes.push(i);
   return indexes;
@@ -90,6 +90,11 @@ export interface VirtualRowsProps {
   scrollMargin?: number;
   /** A row to bring into view (to the middle) when it is given or changes; -1 or none: none. */
   scrollToIndex?: number;
+  /**
+   * How many rows come into the page at once (4 by default). Tall or costly rows take smaller
+   * steps, so that no single frame has to draw and lay out many of them.
+   */
+  step?: number;
 }
 
 export function VirtualRows({
@@ -103,6 +108,7 @@ export function VirtualRows({
   gap = 0,
   scrollMargin = 0,
   scrollToIndex = -1,
+  step = STEP,
 }: VirtualRowsProps) {
   // A measured row and a row of known height never share a key: a size measured at an index
   // (the footer, before the first records came in) must not stick to the known row that takes
@@ -125,7 +131,7 @@ export function VirtualRows({
     measureElement: measureRow,
     useFlushSync: false,
     useScrollendEvent: true,
-    rangeExtractor: steppedRange,
+    rangeExtractor: useCallback((range: Range) => steppedRange(range, step), [step]),
   });
   useEffect(() => {
     if (scrollToIndex >= 0 && scrollToIndex < count && scrollElement !== null)

@@ -59,10 +59,11 @@ const CouponProductPage = observer(function CouponProductPage({
             count={products.length}
             scrollElement={scrollEl}
             renderRow={renderRow}
-            estimateSize={280}
+            estimateSize={330}
             lanes={2}
             gap={GAP}
             overscan={6}
+            step={2}
           />
         </div>
       </div>

@@ -110,6 +110,7 @@ const Lists = observer(function Lists({ c, gestures }: { c: OrderListController;
               emptyText={EMPTY_TEXT}
               emptyImg={EMPTY_IMAGE}
               estimateSize={260}
+              step={2}
               itemBuilder={cardBuilder(c, i)}
             />
           </div>
