@@ -3,20 +3,22 @@ import { steppedRange } from "./virtual_rows";
 
 describe("the rows a virtual list draws", () => {
   it.each([
-    { startIndex: 0, endIndex: 15, overscan: 6, count: 5000 },
-    { startIndex: 9, endIndex: 24, overscan: 6, count: 5000 },
-    { startIndex: 4990, endIndex: 4999, overscan: 6, count: 5000 },
-    { startIndex: 0, endIndex: 2, overscan: 6, count: 3 },
-    { startIndex: 7, endIndex: 8, overscan: 0, count: 100 },
-  ])("cover the visible rows %o and their overscan, in whole steps", (range) => {
-    const drawn = steppedRange(range);
+    { startIndex: 0, endIndex: 15, overscan: 6, count: 5000, step: 4 },
+    { startIndex: 9, endIndex: 24, overscan: 6, count: 5000, step: 4 },
+    { startIndex: 4990, endIndex: 4999, overscan: 6, count: 5000, step: 4 },
+    { startIndex: 0, endIndex: 2, overscan: 6, count: 3, step: 4 },
+    { startIndex: 7, endIndex: 8, overscan: 0, count: 100, step: 4 },
+    { startIndex: 7, endIndex: 8, overscan: 0, count: 100, step: 2 },
+    { startIndex: 3, endIndex: 10, overscan: 3, count: 11, step: 2 },
+  ])("cover the visible rows %o and their overscan, in whole steps", ({ step, ...range }) => {
+    const drawn = steppedRange(range, step);
     const first = Math.max(0, range.startIndex - range.overscan);
     const last = Math.min(range.count - 1, range.endIndex + range.overscan);
     expect(drawn[0]).toBeLessThanOrEqual(first);
     expect(drawn[drawn.length - 1]).toBeGreaterThanOrEqual(last);
     expect(drawn[drawn.length - 1]).toBeLessThan(range.count);
     expect(drawn).toEqual(Array.from({ length: drawn.length }, (_, i) => drawn[0] + i));
-    expect(drawn[0] % 4).toBe(0);
+    expect(drawn[0] % step).toBe(0);
   });
 
   it("stay the same while the visible rows move within a step", () => {
@@ -24,6 +26,10 @@ describe("the rows a virtual list draws", () => {
       steppedRange({ startIndex, endIndex: startIndex + 15, overscan: 6, count: 5000 });
     expect(at(11)).toEqual(at(13));
     expect(at(14)).not.toEqual(at(13));
+    const halves = (startIndex: number) =>
+      steppedRange({ startIndex, endIndex: startIndex + 15, overscan: 6, count: 5000 }, 2);
+    // a smaller step draws fewer rows outside the overscan
+    expect(halves(13).length).toBeLessThanOrEqual(at(13).length);
   });
 
   it("are none for an empty list", () => {
