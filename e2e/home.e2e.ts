@@ -64,8 +64,25 @@ test("a fresh start: agreement, splash, home tab with the feed and the grid; the
   await expect(grid.getByTestId("recommend-card").first()).toBeVisible();
   await page.screenshot({ path: "test-results/home-tab-grid.png" });
 
+  // a tab not shown yet is drawn out of sight: nothing in it counts as on screen
+  const serviceBanner = "[data-tab-page=service] [data-block=banner]";
+  await expect(page.locator(serviceBanner)).toBeAttached();
+  const onScreen = (selector: string) =>
+    page.evaluate(
+      (sel) =>
+        new Promise<boolean>((done) => {
+          const io = new IntersectionObserver((entries) => {
+            io.disconnect();
+            done(entries[0]?.isIntersecting ?? false);
+          });
+          io.observe(document.querySelector(sel)!);
+        }),
+      selector,
+    );
+  expect(await onScreen(serviceBanner)).toBe(false);
   await tab(page, "服务").click();
   await expect(page.getByTestId("service-page")).toBeVisible();
+  expect(await onScreen(serviceBanner)).toBe(true);
   await expect(page.getByRole("heading", { name: "专属客服" })).toBeVisible();
   await expect(tab(page, "服务")).toHaveAttribute("aria-selected", "true");
   await expect(page.getByTestId("service-page").locator("[data-block=banner]")).toBeVisible();

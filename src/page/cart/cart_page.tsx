@@ -29,6 +29,7 @@ import { SKUCard } from "./sku_card";
 import { StatsPanel, type StatsPanelItem } from "./stats_panel";
 import { SupplierCard } from "./supplier_card";
 import { usePreloadModule, usePreloadRoutes } from "../../routers/route_preload";
+import { afterNextPaint } from "../../utils/next_paint";
 import styles from "./cart_page.module.css";
 
 // The cart: the goods by supplier, the invalid goods, the member hint, the cart's banner and
@@ -73,10 +74,13 @@ const CartPage = observer(function CartPage(props: Partial<PageProps<{ activeInd
     const user = tryFind(UserController);
     if (!user) return;
     let started = false;
+    let cancelStart = () => {};
     const stopLogin = reaction(
       () => user.isLogin,
       (signedIn) => {
-        if (!signedIn) started = false;
+        if (signedIn) return;
+        started = false;
+        cancelStart();
       },
     );
     const stopShown = reaction(
@@ -84,13 +88,15 @@ const CartPage = observer(function CartPage(props: Partial<PageProps<{ activeInd
       (shown) => {
         if (!shown || started) return;
         started = true;
-        startCart(c, 0);
+        // the tab shows first: its loading (and a big cart's answer) comes after that frame
+        cancelStart = afterNextPaint(() => startCart(c, 0));
       },
       { fireImmediately: true },
     );
     return () => {
       stopLogin();
       stopShown();
+      cancelStart();
     };
     // start-up work runs once
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -146,9 +146,10 @@ function scrolledLately(): boolean {
 
 // How a tab that is not chosen is kept. One that has been shown keeps its layout while hidden
 // (`content-visibility: hidden`), so choosing it again costs its paint, not its layout and
-// style. One never shown yet is laid out while hidden (`visibility: hidden`), in the quiet time
-// after it is drawn, so its first choice does not lay out a whole page either. Both are out of
-// reach of a finger and of a screen reader, as `display: none` was.
+// style. One never shown yet is laid out while hidden (`visibility: hidden`, and moved out of
+// the viewport, so that nothing in it counts as on screen), in the quiet time after it is
+// drawn, so its first choice does not lay out a whole page either. Both are out of reach of a
+// finger and of a screen reader, as `display: none` was.
 function tabPageClass(shown: boolean, seen: boolean): string {
   if (shown) return styles.tabPage;
   return `${styles.tabPage} ${seen ? styles.tabPageHidden : styles.tabPageUnseen}`;
