@@ -106,7 +106,8 @@ test("a fresh start: agreement, splash, home tab with the feed and the grid; the
   await expect(home).toBeHidden();
   const tabUnder = (x: number, y: number) =>
     page.evaluate(
-      ([px, py]) => document.elementFromPoint(px, py)?.closest("[data-tab-page]")?.getAttribute("data-tab-page"),
+      ([px, py]) =>
+        document.elementFromPoint(px, py)?.closest("[data-tab-page]")?.getAttribute("data-tab-page"),
       [x, y],
     );
   for (const y of [120, 400, 700]) expect(await tabUnder(195, y)).toBe("mine");
