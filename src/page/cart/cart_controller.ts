@@ -177,13 +177,9 @@ export class CartController {
     return code === null ? 0 : (this.tickVersions.get(code) ?? 0);
   }
 
-  private touchLines(codes: readonly (string | null)[]): void {
-    for (const code of codes) if (code !== null) this.lineVersions.set(code, this.lineVersion(code) + 1);
-    this.selection++;
-  }
-
-  private touchTicks(codes: readonly (string | null)[]): void {
-    for (const code of codes) if (code !== null) this.tickVersions.set(code, this.tickVersion(code) + 1);
+  /** Bumps the counters of `codes` in `versions` (the lines' or the ticks'), and the selection's. */
+  private touch(versions: Map<string, number>, codes: readonly (string | null)[]): void {
+    for (const code of codes) if (code !== null) versions.set(code, (versions.get(code) ?? 0) + 1);
     this.selection++;
   }
 
@@ -387,18 +383,20 @@ export class CartController {
   }
 
   selectSKU(codes: readonly (string | null)[], ticked: boolean): void {
-    const skus = this.skuMap;
-    for (const code of codes) {
-      const sku = code === null ? undefined : skus.get(code);
-      if (sku) sku.isCheck = ticked;
+    // each code ticks the first line that has it
+    const wanted = new Set(codes);
+    for (const sku of this.skus) {
+      if (!wanted.has(sku.skuCode)) continue;
+      wanted.delete(sku.skuCode);
+      sku.isCheck = ticked;
     }
-    this.touchTicks(codes);
+    this.touch(this.tickVersions, codes);
     void this.sync();
   }
 
   changeCount(sku: CartSKU, count: number): void {
     sku.orderCnt = count;
-    this.touchLines([sku.skuCode]);
+    this.touch(this.lineVersions, [sku.skuCode]);
     void this.sync();
   }
 
