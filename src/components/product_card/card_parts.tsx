@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type SyntheticEvent } from "react";
 import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
 import { UserService } from "../../global/user_service";
@@ -130,7 +130,31 @@ export function HtmlName({ html, className }: { html: string; className?: string
   );
 }
 
-/** A network picture: the placeholder while it loads and when there is none or it fails. */
+/**
+ * Marks a picture's box with how its picture ended: "loaded" (fades in), "ready" (loaded while
+ * out of view: shown at once, a fade nobody would see costs a composited animation per picture
+ * of a list scrolled past) or "failed".
+ */
+function markPicture(e: SyntheticEvent<HTMLImageElement>, failed: boolean) {
+  const box = e.currentTarget.parentElement;
+  if (!box) return;
+  if (failed) {
+    box.dataset.picture = "failed";
+    return;
+  }
+  const r = box.getBoundingClientRect();
+  const inView = r.bottom > 0 && r.right > 0 && r.top < window.innerHeight && r.left < window.innerWidth;
+  box.dataset.picture = inView ? "loaded" : "ready";
+}
+
+/**
+ * A network picture: the placeholder while it loads and when there is none or it fails; a
+ * loaded picture fades in over it.
+ *
+ * A list brings many of these in while it scrolls, so a picture's load draws nothing: the
+ * picture's box gets the outcome as an attribute and the styles show the picture or the
+ * placeholder. The box is made anew for a new address, so it never keeps an old outcome.
+ */
 export function CardImage({
   url,
   fit = "cover",
@@ -144,29 +168,25 @@ export function CardImage({
   style?: CSSProperties;
   alt?: string;
 }) {
-  const [state, setState] = useState<{ url: string; status: "loading" | "loaded" | "failed" }>({
-    url: url ?? "",
-    status: "loading",
-  });
   const current = url ?? "";
-  const status = state.url === current ? state.status : "loading";
-  if (state.url !== current) setState({ url: current, status: "loading" });
-  const failed = current === "" || status === "failed";
   return (
-    <div className={`${styles.imageBox} ${className ?? ""}`} style={style}>
-      {status !== "loaded" ? (
-        <img className={styles.placeholder} src={asset(DEFAULT_PICTURE)} alt="" aria-hidden="true" />
-      ) : null}
-      {failed ? null : (
+    <div
+      key={current}
+      className={`${styles.imageBox} ${className ?? ""}`}
+      style={style}
+      data-picture={current === "" ? "failed" : undefined}
+    >
+      <img className={styles.placeholder} src={asset(DEFAULT_PICTURE)} alt="" aria-hidden="true" />
+      {current === "" ? null : (
         <img
           className={styles.picture}
-          style={{ objectFit: fit, opacity: status === "loaded" ? 1 : 0 }}
+          style={fit === "cover" ? undefined : { objectFit: fit }}
           src={current}
           alt={alt}
           loading="lazy"
           decoding="async"
-          onLoad={() => setState({ url: current, status: "loaded" })}
-          onError={() => setState({ url: current, status: "failed" })}
+          onLoad={(e) => markPicture(e, false)}
+          onError={(e) => markPicture(e, true)}
         />
       )}
     </div>

@@ -21,7 +21,9 @@ import styles from "./virtual_rows.module.css";
 // Rows come and go in steps of STEP: the range drawn is the visible one with its overscan,
 // widened to whole steps, so most scroll frames leave the drawn rows as they are and React
 // skips them without comparing row by row. With the default overscan of 3 a list draws no more
-// rows than it did with 6 and no steps.
+// rows than it did with 6 and no steps. The sizes measured of rows just drawn are taken in the
+// next animation frame, not in the frame that drew them: that frame has drawn and laid out new
+// rows already, and placing the rows again in it as well made it a long task.
 
 const STEP = 4;
 
@@ -131,6 +133,7 @@ export function VirtualRows({
     measureElement: measureRow,
     useFlushSync: false,
     useScrollendEvent: true,
+    useAnimationFrameWithResizeObserver: true,
     rangeExtractor: useCallback((range: Range) => steppedRange(range, step), [step]),
   });
   useEffect(() => {

@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { fireEvent, render } from "@testing-library/react";
+import { CardImage } from "./card_parts";
+
+// The card picture's outcome is an attribute on its box (the styles show the placeholder or the
+// picture from it, and fade in only a picture that loads in view); these pin what each outcome
+// leaves in the page.
+
+function parts(container: HTMLElement) {
+  const box = container.firstElementChild as HTMLElement;
+  const imgs = [...box.querySelectorAll("img")];
+  return {
+    box,
+    placeholder: imgs.find((i) => i.getAttribute("aria-hidden") === "true"),
+    picture: imgs.find((i) => i.getAttribute("aria-hidden") !== "true"),
+  };
+}
+
+/** Puts every picture box at `top` (px from the top of an 800 px high window). */
+function boxesAt(top: number) {
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(
+    DOMRect.fromRect({ x: 8, y: top, width: 180, height: 180 }),
+  );
+  vi.stubGlobal("innerHeight", 800);
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe("CardImage", () => {
+  it.each([
+    ["while loading", 100, null, undefined],
+    ["loaded in view: fades in", 100, "load", "loaded"],
+    ["loaded below the window: shown at once", 900, "load", "ready"],
+    ["loaded above the window: shown at once", -400, "load", "ready"],
+    ["when the picture fails", 100, "error", "failed"],
+  ] as const)("%s", (_, top, event, state) => {
+    boxesAt(top);
+    const { container } = render(<CardImage url="/p/a.png" alt="树脂" />);
+    const { picture } = parts(container);
+    if (event === "load") fireEvent.load(picture!);
+    if (event === "error") fireEvent.error(picture!);
+    const { box, placeholder } = parts(container);
+    expect(box.dataset.picture).toBe(state);
+    expect(placeholder?.getAttribute("src")).toContain("images/homepage/default.svg");
+    expect(picture?.getAttribute("src")).toBe("/p/a.png");
+    expect(picture?.getAttribute("alt")).toBe("树脂");
+  });
+
+  it.each([null, undefined, ""])("without an address (%s) shows the placeholder alone", (url) => {
+    const { container } = render(<CardImage url={url} />);
+    const { box, placeholder, picture } = parts(container);
+    expect(box.dataset.picture).toBe("failed");
+    expect(placeholder).toBeDefined();
+    expect(picture).toBeUndefined();
+  });
+
+  it("a new address starts loading again instead of showing the old outcome", () => {
+    boxesAt(100);
+    const { container, rerender } = render(<CardImage url="/p/a.png" />);
+    fireEvent.load(parts(container).picture!);
+    expect(parts(container).box.dataset.picture).toBe("loaded");
+    rerender(<CardImage url="/p/b.png" />);
+    const next = parts(container);
+    expect(next.box.dataset.picture).toBeUndefined();
+    expect(next.picture?.getAttribute("src")).toBe("/p/b.png");
+    rerender(<CardImage url="/p/b.png" className="again" />);
+    fireEvent.error(parts(container).picture!);
+    expect(parts(container).box.dataset.picture).toBe("failed");
+  });
+});
