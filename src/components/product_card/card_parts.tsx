@@ -161,12 +161,18 @@ export function CardImage({
   className,
   style,
   alt = "",
+  eager = false,
 }: {
   url: string | null | undefined;
   fit?: CSSProperties["objectFit"];
   className?: string;
   style?: CSSProperties;
   alt?: string;
+  /**
+   * Load at once rather than when near the screen: for the rows of a virtual list, which are
+   * drawn only near the screen anyway, so that a picture has loaded before its row scrolls in.
+   */
+  eager?: boolean;
 }) {
   const current = url ?? "";
   return (
@@ -183,7 +189,7 @@ export function CardImage({
           style={fit === "cover" ? undefined : { objectFit: fit }}
           src={current}
           alt={alt}
-          loading="lazy"
+          loading={eager ? "eager" : "lazy"}
           decoding="async"
           onLoad={(e) => markPicture(e, false)}
           onError={(e) => markPicture(e, true)}
@@ -333,6 +339,7 @@ export function CardImageStack({
   badge,
   labels,
   rounded = false,
+  eager = false,
 }: {
   image: string | null | undefined;
   imageClass: string;
@@ -342,10 +349,12 @@ export function CardImageStack({
   badge: number | null;
   labels: readonly CardLabel[];
   rounded?: boolean;
+  /** see `CardImage` */
+  eager?: boolean;
 }) {
   return (
     <div className={rounded ? `${styles.imageStack} ${styles.roundedStack}` : styles.imageStack}>
-      <CardImage url={image} className={imageClass} alt={alt} />
+      <CardImage url={image} className={imageClass} alt={alt} eager={eager} />
       {soldOut ? <img className={styles.stamp} src={asset(SOLD_OUT_STAMP)} alt="暂时缺货" /> : null}
       {badge !== null || labels.length > 0 ? (
         <div className={styles.overlays}>

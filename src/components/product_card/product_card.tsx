@@ -148,6 +148,7 @@ export const ProductCard = observer(function ProductCard(props: ProductCardProps
         badge={badge}
         labels={labels}
         rounded
+        eager
       />
       <SpecialTag tag={product.tag} bottomCorners height={12} />
     </div>
