@@ -49,6 +49,14 @@ describe("CardImage", () => {
     expect(picture?.getAttribute("alt")).toBe("树脂");
   });
 
+  it.each([
+    [{}, "lazy"],
+    [{ eager: true }, "eager"],
+  ])("with %o the picture loads %s", (props, loading) => {
+    const { container } = render(<CardImage url="/p/a.png" {...props} />);
+    expect(parts(container).picture?.getAttribute("loading")).toBe(loading);
+  });
+
   it.each([null, undefined, ""])("without an address (%s) shows the placeholder alone", (url) => {
     const { container } = render(<CardImage url={url} />);
     const { box, placeholder, picture } = parts(container);
