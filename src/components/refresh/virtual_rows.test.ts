@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { steppedRange } from "./virtual_rows";
+import type { Virtualizer } from "@tanstack/react-virtual";
+import { measureRow, steppedRange } from "./virtual_rows";
 
 describe("the rows a virtual list draws", () => {
   it.each([
@@ -34,5 +35,37 @@ describe("the rows a virtual list draws", () => {
 
   it("are none for an empty list", () => {
     expect(steppedRange({ startIndex: 0, endIndex: 0, overscan: 6, count: 0 })).toEqual([]);
+  });
+});
+
+describe("a row's measured height", () => {
+  // a row of 120 px drawn earlier, now `shown` or inside a hidden page (no box), and a size the
+  // resize observer took (0 while its page was hidden), handed over a frame later
+  function measure({ shown, observed, cached }: { shown: boolean; observed?: number; cached?: number }) {
+    const el = { getClientRects: () => ({ length: shown ? 1 : 0 }), offsetHeight: shown ? 120 : 0 };
+    const instance = {
+      options: { horizontal: false, getItemKey: (i: number) => i },
+      indexFromElement: () => 3,
+      measurementsCache: cached === undefined ? [] : { 3: { size: cached } },
+      itemSizeCache: new Map(cached === undefined ? [] : [[3, cached]]),
+    };
+    const entry =
+      observed === undefined
+        ? undefined
+        : ({ borderBoxSize: [{ blockSize: observed, inlineSize: 390 }] } as unknown as ResizeObserverEntry);
+    return measureRow(
+      el as unknown as Element,
+      entry,
+      instance as unknown as Virtualizer<HTMLElement, Element>,
+    );
+  }
+
+  it.each([
+    ["shown, as observed", { shown: true, observed: 130, cached: 120 }, 130],
+    ["in a hidden page: kept", { shown: false, observed: 0, cached: 120 }, 120],
+    ["0 taken while hidden, handed over once shown: kept", { shown: true, observed: 0, cached: 120 }, 120],
+    ["0 taken while hidden, never measured before: as it stands", { shown: true, observed: 0 }, 120],
+  ])("%s", (_, row, height) => {
+    expect(measure(row)).toBe(height);
   });
 });

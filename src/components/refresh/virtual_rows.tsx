@@ -55,8 +55,10 @@ function observeRect(
  * A row's height. A row inside a page that is not shown (a page under the top one, a hidden
  * tab) has no box and would measure 0: it keeps the height it had, so that the rows above the
  * scroll position do not shrink and grow again, moving the list when the page shows again.
+ * Sizes observed come in a frame late: one of 0, taken while the page was hidden, may arrive
+ * when the page shows again, so such a row is measured as it stands now.
  */
-function measureRow(
+export function measureRow(
   el: Element,
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<HTMLElement, Element>,
@@ -65,7 +67,8 @@ function measureRow(
     const kept = instance.measurementsCache[instance.indexFromElement(el)]?.size;
     if (kept !== undefined) return kept;
   }
-  return measureElement(el, entry, instance);
+  const observed = entry?.borderBoxSize?.[0]?.blockSize;
+  return measureElement(el, observed === 0 ? undefined : entry, instance);
 }
 
 export interface VirtualRowsProps {
