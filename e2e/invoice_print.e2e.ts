@@ -147,7 +147,10 @@ test("failures: a list that failed connects again, a refused print says so", asy
   await expect(records.getByText(/网络连接失败\s+请稍后再试/)).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/records_failed.png` });
   await records.getByRole("button", { name: "重新连接" }).click();
-  await expect(page.getByTestId("print-record")).toHaveCount(10);
+  // the whole first page came: its first record, and its tenth at the end of the list
+  await expect(page.getByTestId("print-record").first()).toContainText("DY2026101001");
+  await records.getByTestId("refresh-view").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.getByTestId("print-record").filter({ hasText: "DY2026110010" })).toBeVisible();
   await page.goBack();
 
   await standInFault(page, {

@@ -41,8 +41,21 @@ describe("the rows a virtual list draws", () => {
 describe("a row's measured height", () => {
   // a row of 120 px drawn earlier, now `shown` or inside a hidden page (no box), and a size the
   // resize observer took (0 while its page was hidden), handed over a frame later
-  function measure({ shown, observed, cached }: { shown: boolean; observed?: number; cached?: number }) {
-    const el = { getClientRects: () => ({ length: shown ? 1 : 0 }), offsetHeight: shown ? 120 : 0 };
+  function measure({
+    shown,
+    observed,
+    cached,
+    now = 120,
+  }: {
+    shown: boolean;
+    observed?: number;
+    cached?: number;
+    now?: number;
+  }) {
+    const el = {
+      getClientRects: () => ({ length: shown ? 1 : 0 }),
+      offsetHeight: shown ? now : 0,
+    };
     const instance = {
       options: { horizontal: false, getItemKey: (i: number) => i },
       indexFromElement: () => 3,
@@ -63,8 +76,13 @@ describe("a row's measured height", () => {
   it.each([
     ["shown, as observed", { shown: true, observed: 130, cached: 120 }, 130],
     ["in a hidden page: kept", { shown: false, observed: 0, cached: 120 }, 120],
-    ["0 taken while hidden, handed over once shown: kept", { shown: true, observed: 0, cached: 120 }, 120],
+    [
+      "0 taken while hidden, handed over once shown: as it stands",
+      { shown: true, observed: 0, cached: 120 },
+      120,
+    ],
     ["0 taken while hidden, never measured before: as it stands", { shown: true, observed: 0 }, 120],
+    ["a row that is empty now: 0", { shown: true, observed: 0, cached: 48, now: 0 }, 0],
   ])("%s", (_, row, height) => {
     expect(measure(row)).toBe(height);
   });

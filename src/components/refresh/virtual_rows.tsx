@@ -56,7 +56,8 @@ function observeRect(
  * tab) has no box and would measure 0: it keeps the height it had, so that the rows above the
  * scroll position do not shrink and grow again, moving the list when the page shows again.
  * Sizes observed come in a frame late: one of 0, taken while the page was hidden, may arrive
- * when the page shows again, so such a row is measured as it stands now.
+ * when the page shows again, so such a row is measured as it stands now (its layout height,
+ * which a page's opening animation does not scale).
  */
 export function measureRow(
   el: Element,
@@ -67,8 +68,8 @@ export function measureRow(
     const kept = instance.measurementsCache[instance.indexFromElement(el)]?.size;
     if (kept !== undefined) return kept;
   }
-  const observed = entry?.borderBoxSize?.[0]?.blockSize;
-  return measureElement(el, observed === 0 ? undefined : entry, instance);
+  if (entry?.borderBoxSize?.[0]?.blockSize === 0) return (el as HTMLElement).offsetHeight;
+  return measureElement(el, entry, instance);
 }
 
 export interface VirtualRowsProps {
