@@ -160,6 +160,7 @@ test("an other stock-out: collected by the stock search, warned, submitted once 
   await middle.fill("3");
   await sheet.getByRole("button", { name: "确定", exact: true }).click();
   await warn.getByRole("button", { name: "没关系,继续出库" }).click();
+  await expect(toast(page, "操作成功")).toBeVisible();
   await expect(sheet).toHaveCount(0);
   await backToOrder(page);
   await expect(outPage(page).getByTestId("other-out-item")).toHaveCount(1);
