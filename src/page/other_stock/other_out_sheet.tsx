@@ -94,7 +94,9 @@ const Sheet = observer(function Sheet({ c }: { c: OtherOutSheetController }) {
       <SingleChildScrollViewWithDone className={styles.sheetScroll}>
         <Header line={c.line} />
         <div className={styles.hint}>请关注效期, 合理选择批次</div>
-        {batches.map((b, i) => (
+        {/* the rows take input once the sheet has made its lines ready (after its first frame):
+            a count typed before would be replaced by the ready one */}
+        {(c.ready ? batches : []).map((b, i) => (
           <OtherOutBatchItem
             key={i}
             batch={b}
@@ -103,7 +105,7 @@ const Sheet = observer(function Sheet({ c }: { c: OtherOutSheetController }) {
           />
         ))}
       </SingleChildScrollViewWithDone>
-      {batches.length > 0 && !kb.visible ? (
+      {c.ready && batches.length > 0 && !kb.visible ? (
         <div className={styles.confirmBar}>
           <GradientButton
             width="100%"
