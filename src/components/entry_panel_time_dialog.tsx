@@ -87,9 +87,14 @@ export function EntryPanelTimeDialog(props: EntryPanelTimeDialogProps) {
   const start = side === 1;
 
   useEffect(() => keyboard.onChange((s) => setLift(s.height)), []);
+  const card = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
-    // after the dialog's entrance, so the focus (and the keyboard) lands in the shown input
-    const t = setTimeout(() => focusAndSelect(yearRef.own.current), 50);
+    // after the dialog's entrance, so the focus (and the keyboard) lands in the shown input;
+    // unless one of its fields has it already: someone quick has begun typing there
+    const t = setTimeout(() => {
+      if (card.current?.contains(document.activeElement)) return;
+      focusAndSelect(yearRef.own.current);
+    }, 50);
     return () => clearTimeout(t);
     // once, when the dialog opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -103,6 +108,7 @@ export function EntryPanelTimeDialog(props: EntryPanelTimeDialogProps) {
   const digits = { type: "text", inputMode: "numeric" as const, pattern: "[0-9]*", autoComplete: "off" };
   return (
     <div
+      ref={card}
       className={styles.card}
       data-testid="entry-panel-time-dialog"
       style={{ transform: lift > 0 ? `translateY(${-lift / 2}px)` : undefined } as CSSProperties}

@@ -232,4 +232,28 @@ describe("EntryPanelTimeDialog", () => {
     expect(onDone).not.toHaveBeenCalled();
     expect([y.text, m.text, d.text]).toEqual(["2023", "01", "02"]);
   });
+
+  it("once a field is being typed in, its late first focus leaves the year alone", () => {
+    const onDone = vi.fn();
+    const [y, m, d, n] = buffers("2028", "02", "01");
+    render(
+      <EntryPanelTimeDialog
+        side={1}
+        yearInput={y}
+        monthInput={m}
+        dayInput={d}
+        yearsInput={n}
+        validityYears={0}
+        onDone={onDone}
+      />,
+    );
+    // the year typed and the day taken before the dialog's entrance has ended
+    fireEvent.input(part("年"), { target: { value: "2026" } });
+    part("日").focus();
+    act(() => void vi.advanceTimersByTime(100));
+    expect(document.activeElement).toBe(part("日"));
+    fireEvent.input(part("日"), { target: { value: "03" } });
+    fireEvent.click(within(dialog()).getByRole("button", { name: "完成" }));
+    expect(onDone).toHaveBeenCalledExactlyOnceWith("2026", "02", "03", "", 0);
+  });
 });
