@@ -181,6 +181,27 @@ describe("EntryPanelTimeDialog", () => {
     { text: years },
   ];
 
+  /** The start-date dialog drawn in place over the caller's texts; gives its `onDone`. */
+  function renderStartDialog(
+    [y, m, d, n = { text: "" }]: TextBuffer[],
+    yearFocus?: { current: HTMLInputElement | null },
+  ) {
+    const onDone = vi.fn();
+    render(
+      <EntryPanelTimeDialog
+        side={1}
+        yearInput={y}
+        monthInput={m}
+        dayInput={d}
+        yearsInput={n}
+        yearFocus={yearFocus}
+        validityYears={0}
+        onDone={onDone}
+      />,
+    );
+    return onDone;
+  }
+
   it("for the end date shows no validity length and hands back the years unchanged", async () => {
     const onDone = vi.fn();
     const [y, m, d, n] = buffers("2024", "05", "06", "2");
@@ -204,21 +225,9 @@ describe("EntryPanelTimeDialog", () => {
   });
 
   it("moves on from a full year and a full month, and 取消 leaves the caller's texts", async () => {
-    const onDone = vi.fn();
-    const [y, m, d, n] = buffers("2023", "01", "02");
+    const [y, m, d] = buffers("2023", "01", "02");
     const yearFocus = { current: null as HTMLInputElement | null };
-    render(
-      <EntryPanelTimeDialog
-        side={1}
-        yearInput={y}
-        monthInput={m}
-        dayInput={d}
-        yearsInput={n}
-        yearFocus={yearFocus}
-        validityYears={0}
-        onDone={onDone}
-      />,
-    );
+    const onDone = renderStartDialog([y, m, d], yearFocus);
     expect(yearFocus.current).toBe(part("年"));
     expect(within(dialog()).getByText("设置后会自动计算结束日期")).toBeTruthy();
     await retype("年", "202");
@@ -234,19 +243,7 @@ describe("EntryPanelTimeDialog", () => {
   });
 
   it("once a field is being typed in, its late first focus leaves the year alone", () => {
-    const onDone = vi.fn();
-    const [y, m, d, n] = buffers("2028", "02", "01");
-    render(
-      <EntryPanelTimeDialog
-        side={1}
-        yearInput={y}
-        monthInput={m}
-        dayInput={d}
-        yearsInput={n}
-        validityYears={0}
-        onDone={onDone}
-      />,
-    );
+    const onDone = renderStartDialog(buffers("2028", "02", "01"));
     // the year typed and the day taken before the dialog's entrance has ended
     fireEvent.input(part("年"), { target: { value: "2026" } });
     part("日").focus();
