@@ -1,10 +1,13 @@
 import { useState, type CSSProperties, type KeyboardEvent } from "react";
 import { AddOutline, MinusOutline } from "antd-mobile-icons";
-import { digitsOnly } from "./text_editing_controller";
+import { boundMessage, COUNT_MAX, type NumberRule, type TypedNumber } from "../utils/typed_number";
+import { pastedInto, typedInto } from "./number_input";
+import { toast } from "./toast";
 import { PRICE_FONT } from "./tag/price";
 import styles from "./cart_count_view.module.css";
 
-export const DEFAULT_MAX_VALUE = 1_000_000_000_000;
+/** The highest count of a stepper that is given no maximum. */
+export const DEFAULT_MAX_VALUE = COUNT_MAX;
 
 export interface CartCountViewProps {
   /** Told each value the stepper accepts. */
@@ -13,10 +16,17 @@ export interface CartCountViewProps {
   value: number | null | undefined;
   minValue?: number | null;
   maxValue?: number | null;
-  /** A change would have gone below `minValue`. */
+  /** A change would have gone below `minValue`; the page says it (else "<label>最小为<min>"). */
   onSmallLimit?: () => void;
-  /** A change would have gone above `maxValue`. */
+  /** A change would have gone above `maxValue`; the page says it (else "<label>最大为<max>"). */
   onLargeLimit?: () => void;
+  /**
+   * The field was emptied: it holds no count until one is typed again, so the page keeps none
+   * (and its save asks for one). Without it, the field shows the last count again when left.
+   */
+  onEmpty?: () => void;
+  /** What the bound messages name ("件数"); "数量" when none. */
+  label?: string;
   enable?: boolean;
   /** The borderless style with rounded buttons. */
   circle?: boolean;
@@ -41,6 +51,8 @@ export function CartCountView(props: CartCountViewProps) {
     onChange,
     onSmallLimit,
     onLargeLimit,
+    onEmpty,
+    label,
     enable = true,
     circle = false,
     iconAspectRatio = 0.6,
@@ -70,14 +82,19 @@ export function CartCountView(props: CartCountViewProps) {
     setState({ text: String(v), current: v, props });
   };
 
+  const rule: NumberRule = { min: minValue, max: maxValue, label };
+  const say = (m: string) => toast(m);
+  const smallLimit = () => (onSmallLimit ? onSmallLimit() : say(boundMessage(rule, "min", minValue)));
+  const largeLimit = () => (onLargeLimit ? onLargeLimit() : say(boundMessage(rule, "max", maxValue)));
+
   /** n held to the bounds, telling the page when a bound was hit. */
   const clamp = (n: number): number => {
     if (n > maxValue) {
-      onLargeLimit?.();
+      largeLimit();
       return maxValue;
     }
     if (n < minValue) {
-      onSmallLimit?.();
+      smallLimit();
       return minValue;
     }
     return n;
@@ -85,21 +102,29 @@ export function CartCountView(props: CartCountViewProps) {
 
   const fieldNumber = () => (s.text === "" ? 0 : Number(s.text));
 
-  const onType = (raw: string) => {
-    const text = digitsOnly(raw);
-    if (text === "") {
-      setState({ ...s, text: "" });
+  // a bound the page words itself is said by the page
+  const pageSays = (r: TypedNumber) =>
+    r.kind === "held" && (r.bound === "max" ? onLargeLimit : onSmallLimit) !== undefined;
+
+  const took = (r: TypedNumber) => {
+    if (r.kind === "refused") return;
+    if (r.kind === "empty") {
+      setState({ ...s, text: "", current: onEmpty ? null : s.current });
+      onEmpty?.();
       return;
     }
-    accept(clamp(Number(text)));
+    if (r.kind === "held") (r.bound === "max" ? onLargeLimit : onSmallLimit)?.();
+    onChange(r.value);
+    setState({ text: r.text, current: r.value, props });
+  };
+
+  /** An empty field the page keeps no count for shows the page's count again when left. */
+  const restore = () => {
+    if (s.text === "" && s.current !== null && !onEmpty) setState({ ...s, text: String(s.current) });
   };
 
   const onSubmit = () => {
-    // an empty field gives no value: the last one comes back
-    if (s.text === "") {
-      if (s.current !== null) setState({ ...s, text: String(s.current) });
-      return;
-    }
+    if (s.text === "") return restore();
     accept(clamp(fieldNumber()));
   };
 
@@ -107,12 +132,12 @@ export function CartCountView(props: CartCountViewProps) {
     if (!enable) return;
     const c = fieldNumber();
     if (c === maxValue) {
-      onLargeLimit?.();
+      largeLimit();
       return;
     }
     let next = c + 1;
     if (next > maxValue) {
-      onLargeLimit?.();
+      largeLimit();
       next = maxValue;
     }
     accept(next);
@@ -122,12 +147,12 @@ export function CartCountView(props: CartCountViewProps) {
     if (!enable) return;
     const c = fieldNumber();
     if (c === minValue) {
-      onSmallLimit?.();
+      smallLimit();
       return;
     }
     let next = c - 1;
     if (next < minValue) {
-      onSmallLimit?.();
+      smallLimit();
       next = minValue;
     }
     accept(next);
@@ -185,7 +210,9 @@ export function CartCountView(props: CartCountViewProps) {
         value={s.text}
         disabled={!enable}
         onFocus={(e) => e.currentTarget.select()}
-        onChange={(e) => onType(e.currentTarget.value)}
+        onChange={(e) => took(typedInto(e.currentTarget, s.text, rule, say, pageSays))}
+        onPaste={(e) => took(pastedInto(e, s.text, rule, say, pageSays))}
+        onBlur={restore}
         onKeyDown={(e: KeyboardEvent<HTMLInputElement>) => {
           if (e.key === "Enter") onSubmit();
         }}
