@@ -86,7 +86,8 @@ function problemOf(text: string, decimals: number): string | null {
 export function boundMessage(rule: NumberRule, bound: "min" | "max", at: number): string {
   const own = bound === "min" ? rule.minText : rule.maxText;
   if (own) return own;
-  const label = rule.label || "数量";
+  // a caption's colon and padding ("销售单价：   ") are not part of its name
+  const label = (rule.label ?? "").replace(/[:：\s]+$/u, "") || "数量";
   return bound === "min" ? minMessage(label, at) : maxMessage(label, at);
 }
 

@@ -1,29 +1,27 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { ListTileNumber, ListTileNumberRemarks, type ListTileNumberProps } from "./list_tile_number";
-import { syncedText, typedNumber } from "./number_text";
+import { syncedText } from "./number_text";
+import { setToastFacility, toastModule } from "../toast";
 
-describe("typed number text", () => {
-  it.each<[string, number, { text: string; value: number | null } | null]>([
-    ["1", 0, { text: "1", value: 1 }],
-    ["12.", 0, null],
-    ["12.5", 0, null],
-    ["3.14159", 2, { text: "3.14", value: 3.14 }],
-    ["1.2.3", 2, { text: "1.2", value: 1.2 }],
-    ["", 2, { text: "", value: null }],
-    ["-", 0, null],
-    [".", 2, null],
-    ["abc", 2, null],
-  ])("%s with %i decimals", (typed, precision, expected) => {
-    expect(typedNumber(typed, precision)).toEqual(expected);
-  });
+let toasts: string[] = [];
+let restoreToasts: () => void = () => {};
+beforeEach(() => {
+  toasts = [];
+  toastModule.reset();
+  restoreToasts = setToastFacility((r) => toasts.push(r.message));
+});
+afterEach(() => {
+  restoreToasts();
+  toastModule.reset();
+});
 
+describe("number row text", () => {
   it.each<[string, string, number | null, number | null, string]>([
     ["a text that stands for the value stays as typed", "5.0", 5, 5, "5.0"],
     ["another value replaces the text", "12", 5, 12, "5"],
-    ["a lone sign stays while there is no value", "-", null, null, "-"],
     ["an emptied box stays empty while the value is unchanged", "", 5, 5, ""],
     ["an empty box shows a value handed in later", "", 7, null, "7"],
   ])("%s", (_case, shown, value, previous, expected) => {
@@ -72,28 +70,40 @@ const plus = () => screen.getByRole("button", { name: "增加" });
 const minus = () => screen.getByRole("button", { name: "减少" });
 
 describe("number rows", () => {
-  it("keeps whole numbers while typing: '12.5' reports nothing and the next render shows 12", async () => {
+  it("refuses a point key in a whole-number row with a word: the box keeps the number it reported", async () => {
     const reports: (number | null)[] = [];
     render(<Page reports={reports} />);
-    await userEvent.setup().type(box(), "12.5");
+    await userEvent.setup().type(box(), "12.");
     expect(reports).toEqual([1, 12]);
-    expect(box().value).toBe("12.5");
-    fireEvent.click(screen.getByRole("button", { name: "重绘" }));
     expect(box().value).toBe("12");
+    expect(toasts).toEqual(["请输入整数"]);
   });
 
-  it.each<[string, Row, string]>([
-    ["the number row cuts the box at once", ListTileNumber, "3.14"],
-    ["the remarks row keeps the paste until the page rebuilds", ListTileNumberRemarks, "3.14"],
-  ])("%s", async (_case, row, shown) => {
+  // a price row (two decimals, none below 0): the pasted text → the box, the reports, the message
+  it.each<[string, Row, string, string, (number | null)[], string | null]>([
+    ["a price", ListTileNumber, "12.5", "12.5", [12.5], null],
+    ["too many decimals", ListTileNumber, "3.14159", "", [], "最多输入2位小数"],
+    ["too many decimals in the remarks row", ListTileNumberRemarks, "3.14159", "", [], "最多输入2位小数"],
+    ["e-notation", ListTileNumber, "1e12", "", [], "请输入数字"],
+    ["a negative price", ListTileNumber, "-1", "", [], "不能输入负数"],
+    ["full-width digits", ListTileNumber, "１２．５", "12.5", [12.5], null],
+    ["a price above the row's max", ListTileNumber, "100000", "99999", [99999], "数量最大为99999"],
+  ])("a pasted %s", async (_case, row, pasted, shown, reported, message) => {
     const user = userEvent.setup();
     const reports: (number | null)[] = [];
-    render(<Page row={row} precision={2} reports={reports} />);
+    render(<Page row={row} precision={2} min={0} max={99999} reports={reports} />);
     await user.click(box());
-    await user.paste("3.14159");
-    expect(reports).toEqual([3.14]);
-    // the page stored 3.14 and rebuilt
+    await user.paste(pasted);
     expect(box().value).toBe(shown);
+    expect(reports).toEqual(reported);
+    expect(toasts[0] ?? null).toBe(message);
+  });
+
+  it("holds a typed count below min to min with the caption's message", async () => {
+    const reports: (number | null)[] = [];
+    render(<Page min={1} reports={reports} />);
+    await userEvent.setup().type(box(), "0");
+    expect([box().value, reports, toasts]).toEqual(["1", [1], ["数量最小为1"]]);
   });
 
   it("steps by one without clamping, greys the plus button at max and enables both when emptied", async () => {

@@ -10,13 +10,17 @@ import {
   UNIT_STYLE,
   useTileStyle,
 } from "./row_parts";
-import { numberText, stepFlags, syncedText, typedNumber } from "./number_text";
+import { numberText, stepFlags, syncedText } from "./number_text";
+import { pastedInto, typedInto } from "../number_input";
+import type { NumberRule, TypedNumber } from "../../utils/typed_number";
 import styles from "./map_form.module.css";
 
 // The number rows of map-driven forms: a caption and a number box between a minus and a plus
 // button, optionally followed by a unit. The rows show the value the page hands them and
-// report every step or typed number; bounds only block the step buttons (validation rejects
-// values beyond them).
+// report every step or typed number. Typing follows the rule of typed numbers: a text the row
+// does not take is refused with a word, a number beyond min or max is held there with
+// "<caption>最小为…"/"<caption>最大为…", and an emptied box reports null. The step buttons stop
+// at the bounds.
 
 export interface ListTileNumberProps {
   label?: string | null;
@@ -133,15 +137,11 @@ function NumberRow({ remarks, ...props }: ListTileNumberProps & { remarks: boole
     report(v + by);
   };
 
-  const typed = (el: HTMLInputElement) => {
-    const next = typedNumber(el.value, precision);
-    if (!next) return;
-    shown.current = next.text;
-    if (!remarks && el.value !== next.text) {
-      el.value = next.text;
-      el.setSelectionRange(next.text.length, next.text.length);
-    }
-    report(next.value);
+  const rule: NumberRule = { decimals: precision, min, max, label };
+  const typed = (r: TypedNumber) => {
+    if (r.kind === "refused") return;
+    shown.current = r.text;
+    report(r.value);
   };
 
   const off = disabled === true;
@@ -229,7 +229,8 @@ function NumberRow({ remarks, ...props }: ListTileNumberProps & { remarks: boole
                   border: remarks ? "none" : `0.5px solid ${borderColor ?? "transparent"}`,
                   borderRadius: !remarks && !steps ? 4 : 0,
                 }}
-                onChange={(e) => typed(e.currentTarget)}
+                onChange={(e) => typed(typedInto(e.currentTarget, shown.current, rule))}
+                onPaste={(e) => typed(pastedInto(e, shown.current, rule))}
                 onClick={(e) => {
                   e.stopPropagation();
                   if (remarks) return;
