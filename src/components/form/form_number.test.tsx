@@ -1,26 +1,20 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { cutNumberText, FormNumber, readNumberText } from "./form_number";
+import { FormNumber } from "./form_number";
+import { setToastFacility, toastModule } from "../toast";
 
-describe("the typed text of a number", () => {
-  it.each<[string, number | null, string, number | null | undefined]>([
-    ["1.234", 2, "1.23", 1.23],
-    ["1.5", 0, "1.", 1],
-    ["1.2.", 2, "1.2", 1.2],
-    ["1.2.7", 2, "1.2", 1.2],
-    ["12a", 2, "12", 12],
-    ["12-", null, "12", 12],
-    ["", null, "", null],
-    [".", 2, ".", undefined],
-    ["12a3", null, "12a3", undefined],
-    ["0." + "1".repeat(120), null, "0." + "1".repeat(100), Number("0." + "1".repeat(100))],
-  ])("%j with precision %j leaves %j", (typed, precision, text, number) => {
-    const cut = cutNumberText(typed, precision);
-    expect(cut).toBe(text);
-    expect(readNumberText(cut)).toBe(number);
-  });
+let toasts: string[] = [];
+let restoreToasts: () => void = () => {};
+beforeEach(() => {
+  toasts = [];
+  toastModule.reset();
+  restoreToasts = setToastFacility((r) => toasts.push(r.message));
+});
+afterEach(() => {
+  restoreToasts();
+  toastModule.reset();
 });
 
 function Page({
@@ -58,13 +52,30 @@ const box = () => screen.getByRole("textbox", { name: "数量" }) as HTMLInputEl
 const type = (t: string) => userEvent.setup().type(box(), t);
 
 describe("FormNumber", () => {
-  it("reports numbers as typed, nothing for a trailing point, none when emptied", async () => {
+  it("reports numbers as typed, refuses a decimal too many with a word, reports none when emptied", async () => {
     const reports: (number | null)[] = [];
     render(<Page initial={null} reports={reports} />);
     await type("1.567");
     expect(box().value).toBe("1.56");
+    expect(toasts).toEqual(["最多输入2位小数"]);
     await userEvent.setup().clear(box());
-    expect(reports).toEqual([1, 1.5, 1.56, null]);
+    expect(reports).toEqual([1, 1, 1.5, 1.56, null]);
+  });
+
+  // what is pasted into the empty box → the box, what the page was told, the message
+  it.each<[string, string, (number | null)[], string | null]>([
+    ["1e12", "", [], "请输入数字"],
+    ["1e3", "", [], "请输入数字"],
+    ["-1", "", [], "不能输入负数"],
+    ["12\n34", "", [], "请输入数字"],
+    ["１２", "12", [12], null],
+    ["abc", "", [], "请输入数字"],
+  ])("a pasted %j", async (pasted, shown, reported, message) => {
+    const reports: (number | null)[] = [];
+    render(<Page initial={null} reports={reports} />);
+    await userEvent.setup().click(box());
+    await userEvent.setup().paste(pasted);
+    expect([box().value, reports, toasts[0] ?? null]).toEqual([shown, reported, message]);
   });
 
   it("shows a value the page hands in later, also after it was first shown empty", () => {

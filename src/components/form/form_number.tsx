@@ -2,45 +2,15 @@ import { useRef, useState, type RefObject } from "react";
 import { hintText } from "./form_utils";
 import styles from "./form.module.css";
 
-// The number input of the schema-driven forms: digits and one decimal point, decimals cut to
-// the field's precision while typing. Bounds are not enforced here; validation checks them.
+import { numberText, standsFor, type NumberRule, type TypedNumber } from "../../utils/typed_number";
+import { pastedInto, typedInto } from "../number_input";
 
-/** The text a number is shown as (5, 2.5); the empty text for none. */
-export function numberText(value: number | null | undefined): string {
-  return value === null || value === undefined || Number.isNaN(value) ? "" : String(value);
-}
+// The number input of the schema-driven forms, on the rule of typed numbers: digits and, where
+// the field has decimals, one point and at most `precision` decimals (without a precision any
+// number of them); a text that is no such number is refused with a word and the box keeps the
+// number it reported; a number beyond min or max is held there with "<label>最小为/最大为…".
 
-/** True when the box text stands for the value (5 is shown by "5", "5.0" and "5."). */
-function standsFor(text: string, value: number | null | undefined): boolean {
-  if (value === null || value === undefined) return text === "";
-  return text !== "" && Number(text) === value;
-}
-
-/**
- * The typed text after the input's rules: a last character that is neither a digit nor "."
- * is dropped, and only the part between the first and a second "." is kept as decimals, cut
- * to `precision` places (100 without one).
- */
-export function cutNumberText(typed: string, precision: number | null | undefined): string {
-  let t = typed;
-  if (t !== "" && !/[0-9.]$/.test(t)) t = t.slice(0, -1);
-  const dot = t.indexOf(".");
-  if (dot >= 0) {
-    const rest = t.slice(dot + 1);
-    const second = rest.indexOf(".");
-    const decimals = second >= 0 ? rest.slice(0, second) : rest;
-    t = `${t.slice(0, dot)}.${decimals.slice(0, Math.max(0, precision ?? 100))}`;
-  }
-  return t;
-}
-
-/** The number a box text stands for: null for the empty text, undefined when it is no number. */
-export function readNumberText(text: string): number | null | undefined {
-  if (text === "") return null;
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : undefined;
-}
+export { numberText };
 
 export interface FormNumberProps {
   label: string;
@@ -52,7 +22,7 @@ export interface FormNumberProps {
   inputBackgroundColor?: string | null;
   /** Decimal places kept while typing. */
   precision?: number | null;
-  /** Carried for the page; validation checks the bounds. */
+  /** Typed numbers are held to the bounds. */
   max?: number | null;
   min?: number | null;
   focusNode?: RefObject<HTMLInputElement | null>;
@@ -66,6 +36,8 @@ export function FormNumber({
   textAlign,
   placeholder,
   precision,
+  max,
+  min,
   focusNode,
 }: FormNumberProps) {
   const own = useRef<HTMLInputElement>(null);
@@ -81,15 +53,12 @@ export function FormNumber({
     if (!standsFor(text, given)) setText(numberText(given));
   }
 
-  const change = (box: HTMLInputElement) => {
-    const next = cutNumberText(box.value, precision);
-    // a cut that leaves the text as it was draws nothing again: the box drops the keystroke here
-    if (box.value !== next) box.value = next;
-    if (next === text) return;
-    const n = readNumberText(next);
-    setText(next);
-    if (n === undefined || next.endsWith(".")) return;
-    onChange?.(n);
+  const rule: NumberRule = { decimals: precision ?? 100, min, max, label };
+  const change = (r: TypedNumber) => {
+    if (r.kind === "refused") return;
+    if (r.text === text && r.kind !== "held") return;
+    setText(r.text);
+    onChange?.(r.value);
   };
 
   return (
@@ -105,7 +74,8 @@ export function FormNumber({
       aria-label={label}
       autoComplete="off"
       style={{ textAlign: textAlign ?? "left" }}
-      onChange={(e) => change(e.currentTarget)}
+      onChange={(e) => change(typedInto(e.currentTarget, text, rule))}
+      onPaste={(e) => change(pastedInto(e, text, rule))}
       onClick={(e) => e.stopPropagation()}
     />
   );
