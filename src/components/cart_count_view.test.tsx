@@ -250,6 +250,37 @@ describe("compact steppers", () => {
     expect(controller.text).toBe("72");
   });
 
+  // what is pasted over the count "4" → the field and the page's text, what the page was told, the message
+  it.each<[string, string, string, string[], string | null]>([
+    ["a decimal count", "2.955", "4", [], "请输入整数"],
+    ["e-notation", "1e12", "4", [], "请输入数字"],
+    ["a negative count", "-1", "4", [], "不能输入负数"],
+    ["a line break", "12\n34", "4", [], "请输入数字"],
+    ["full-width digits", "１２", "12", ["12"], null],
+  ])("both compact steppers refuse %s pasted whole", async (_c, pasted, text, told, message) => {
+    for (const Stepper of ["qel", "erp"] as const) {
+      const user = userEvent.setup();
+      toasts = [];
+      toastModule.reset();
+      const controller = new TextEditingController("4");
+      const onText = vi.fn();
+      const view = render(
+        Stepper === "qel" ? (
+          <CartCount2Qel controller={controller} onText={onText} />
+        ) : (
+          <OrderCount2ERP active count={4} controller={controller} onText={onText} />
+        ),
+      );
+      const field = screen.getByRole("textbox") as HTMLInputElement;
+      await user.tripleClick(field);
+      await user.paste(pasted);
+      expect([field.value, controller.text]).toEqual([text, text]);
+      expect(onText.mock.calls.map((c) => c[0] as string)).toEqual(told);
+      expect(toasts[0] ?? null).toBe(message);
+      view.unmount();
+    }
+  });
+
   it("CartCount2Qel passes taps and edits to the page and keeps its text in the page's controller", async () => {
     const user = userEvent.setup();
     const controller = new TextEditingController("4");

@@ -1,15 +1,26 @@
 import { useLayoutEffect, useRef } from "react";
 import { AddCircleOutline, MinusCircleOutline } from "antd-mobile-icons";
-import {
-  caretToEnd,
-  digitsOnly,
-  useControllerText,
-  type TextEditingController,
-} from "./text_editing_controller";
+import { caretToEnd, useControllerText, type TextEditingController } from "./text_editing_controller";
+import { textAfterPaste, typeNumber, type TypedNumber } from "../utils/typed_number";
+import { pastedInto, typedInto } from "./number_input";
+import { toast } from "./toast";
 import styles from "./cart_count_view.module.css";
 
-// Two plain drawings of minus, a number field and plus. They hold no logic: the buttons and
-// the field call the page's callbacks, and the field's text lives in the page's controller.
+// Two plain drawings of minus, a number field and plus. They hold no logic of their own: the
+// buttons and the field call the page's callbacks, the field's text lives in the page's
+// controller, and typing follows the rule of typed numbers (whole counts from 0).
+
+const COUNT = { min: 0 };
+
+/**
+ * The default filter of a count field: the typed text when it is a whole count, else the text
+ * it had (and the reason is said).
+ */
+export function countFilter(typed: string, before: string): string {
+  const r = typeNumber(before, typed, COUNT);
+  if (r.kind === "refused" || r.kind === "held") toast(r.message);
+  return r.text;
+}
 
 export interface CartCount2QelProps {
   onReduce?: () => void;
@@ -39,6 +50,11 @@ function AddPicture() {
 /** The quantity row of delivery receiving: minus picture, a rounded field, plus picture. */
 export function CartCount2Qel({ onReduce, onAdd, onText, controller }: CartCount2QelProps) {
   const text = useControllerText(controller);
+  const took = (r: TypedNumber) => {
+    if (r.kind === "refused") return;
+    controller.text = r.text;
+    onText?.(controller.text);
+  };
   const tap = { width: "calc(45 * var(--saw))", height: "calc(45 * var(--saw))" };
   return (
     <div className={styles.compactRow} style={{ minWidth: "calc(165 * var(--saw))" }}>
@@ -58,10 +74,8 @@ export function CartCount2Qel({ onReduce, onAdd, onText, controller }: CartCount
         inputMode="numeric"
         aria-label="数量"
         value={text}
-        onChange={(e) => {
-          controller.text = digitsOnly(e.currentTarget.value);
-          onText?.(controller.text);
-        }}
+        onChange={(e) => took(typedInto(e.currentTarget, controller.text, COUNT))}
+        onPaste={(e) => took(pastedInto(e, controller.text, COUNT))}
       />
       <button
         type="button"
@@ -80,8 +94,8 @@ export interface OrderCount2ERPProps extends CartCount2QelProps {
   active: boolean;
   count: number;
   /**
-   * The field's text after the user changed it to `typed` (default: its digits). A page that
-   * takes whole counts only can keep the text it had for a paste that is no number.
+   * The field's text after the user changed it to `typed` (default: `countFilter`, the typed
+   * text when it is a whole count, else the text it had). A paste goes through it whole.
    */
   filter?: (typed: string, before: string) => string;
 }
@@ -94,11 +108,18 @@ export function OrderCount2ERP({
   onAdd,
   onText,
   controller,
-  filter = digitsOnly,
+  filter = countFilter,
 }: OrderCount2ERPProps) {
   const text = useControllerText(controller);
   const input = useRef<HTMLInputElement>(null);
   useLayoutEffect(() => caretToEnd(input.current));
+  const edit = (el: HTMLInputElement, typed: string) => {
+    const before = controller.text;
+    controller.text = filter(typed, before);
+    // a change the filter refused leaves the field as it was
+    if (el.value !== controller.text) el.value = controller.text;
+    if (controller.text !== before) onText?.(controller.text);
+  };
   const blue = "#009DFF";
   const grey = "#C8C9CC";
   return (
@@ -117,12 +138,10 @@ export function OrderCount2ERP({
           inputMode="numeric"
           aria-label="数量"
           value={text}
-          onChange={(e) => {
-            const before = controller.text;
-            controller.text = filter(e.currentTarget.value, before);
-            // a change the filter refused leaves the field as it was
-            if (controller.text === before) e.currentTarget.value = before;
-            onText?.(controller.text);
+          onChange={(e) => edit(e.currentTarget, e.currentTarget.value)}
+          onPaste={(e) => {
+            e.preventDefault();
+            edit(e.currentTarget, textAfterPaste(e.currentTarget, e.clipboardData.getData("text")));
           }}
         />
       )}

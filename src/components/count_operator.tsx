@@ -3,7 +3,9 @@ import { AddCircleOutline, MinusCircleOutline } from "antd-mobile-icons";
 import { castInt } from "../utils/translate_utils";
 import { toast } from "./toast";
 import { Modal } from "./dialog/modal";
-import { digitsOnly, TextEditingController, useControllerText } from "./text_editing_controller";
+import { TextEditingController, useControllerText } from "./text_editing_controller";
+import { pastedInto, typedInto } from "./number_input";
+import type { NumberRule, TypedNumber } from "../utils/typed_number";
 import styles from "./count_operator.module.css";
 
 export const STOCK_SHORT_ON_ADD = "您购买的商品库存不足,现已帮您调整为目前最大库存";
@@ -16,7 +18,10 @@ export const DELETE_QUESTION = "确定删除这1件商品吗？";
 type Count = number | string | null | undefined;
 
 export interface CountOperatorProps {
-  /** Told of every change: the count as text after minus or plus, as a number after typing. */
+  /**
+   * Told of every change: the count as text after minus or plus, as a number after typing, the
+   * empty text when the field was emptied (no count: the line keeps its own).
+   */
   onCountChange: (value: string | number, controller: TextEditingController) => void;
   /** Purchase limit; binds only when `limitsType` is "1". Null or "" means none. */
   promotionNum: Count;
@@ -105,17 +110,20 @@ export function CountOperator({
     report(controller.text);
   };
 
-  const onChanged = (raw: string) => {
-    const typed = digitsOnly(raw);
-    controller.text = typed;
-    const n = numberOf(typed);
-    if (holdTyped && stock !== null && n > stock) {
-      controller.text = String(stock);
-      report(stock);
-      toast(STOCK_SHORT_ON_TYPE);
-      return;
-    }
-    report(n);
+  // typed counts: whole, none below 0, held to the stock here unless the caller holds them
+  const rule: NumberRule = {
+    min: 0,
+    max: holdTyped && stock !== null ? Math.max(0, stock) : null,
+    maxText: holdTyped && stock !== null ? STOCK_SHORT_ON_TYPE : null,
+  };
+  const took = (r: TypedNumber) => {
+    if (r.kind === "refused") return;
+    controller.text = r.text;
+    report(r.kind === "empty" ? "" : r.value);
+  };
+  // a field left empty shows the line's count again
+  const restore = () => {
+    if (controller.text === "") controller.text = String(shown);
   };
 
   return (
@@ -139,7 +147,9 @@ export function CountOperator({
         aria-label="数量"
         value={text}
         disabled={!enable}
-        onChange={(e) => onChanged(e.currentTarget.value)}
+        onChange={(e) => took(typedInto(e.currentTarget, controller.text, rule))}
+        onPaste={(e) => took(pastedInto(e, controller.text, rule))}
+        onBlur={restore}
       />
       <button
         type="button"
