@@ -45,6 +45,7 @@ export function batchFieldSet(batch: EntryBatch, ctx: BatchFieldContext): Map<st
     required: true,
     disabled: locked,
     precision: 2,
+    min: 0,
     noStep: true,
     inline: true,
     inputWidth: 95,

@@ -113,7 +113,9 @@ const BatchCard = observer(function BatchCard({
             value={whole(batch.num)}
             minValue={1}
             maxValue={locked ? Math.floor(numberOf(batch.originNum) ?? 0) : null}
+            label="件数"
             onChange={(v) => c.change(index, "num", v)}
+            onEmpty={() => c.change(index, "num", null)}
           />
           <span className={styles.shipped}>
             发货件数：{String(numberOf(shipped) ?? 0)}
@@ -129,6 +131,7 @@ const BatchCard = observer(function BatchCard({
             value={whole(batch.printNum) ?? 0}
             minValue={0}
             maxValue={whole(batch.num) ?? 0}
+            label="打码件数"
             onChange={(v) => c.change(index, "printNum", v)}
           />
           <span className={styles.unitAfter}>张</span>

@@ -385,7 +385,13 @@ const CheckProductForm = observer(function CheckProductForm({
                   <span className={styles.star}>*</span>盘点件数
                 </span>
                 <span className={styles.stepper}>
-                  <CartCountView value={row.checkNum} minValue={0} onChange={(v) => c.setCount(i, v)} />
+                  <CartCountView
+                    value={row.checkNum}
+                    minValue={0}
+                    label="盘点件数"
+                    onChange={(v) => c.setCount(i, v)}
+                    onEmpty={() => c.setCount(i, null)}
+                  />
                 </span>
                 <span>{row.manageUnit ?? ""}</span>
               </div>
@@ -393,7 +399,12 @@ const CheckProductForm = observer(function CheckProductForm({
                 <div className={styles.labelRow} data-map-row="打印数量">
                   <span className={styles.labelHint}>{LABEL_HINT}</span>
                   <span className={styles.stepper}>
-                    <CartCountView value={row.printNum} minValue={0} onChange={(v) => c.setPrint(i, v)} />
+                    <CartCountView
+                      value={row.printNum}
+                      minValue={0}
+                      label="打印数量"
+                      onChange={(v) => c.setPrint(i, v)}
+                    />
                   </span>
                   <span>张</span>
                 </div>
