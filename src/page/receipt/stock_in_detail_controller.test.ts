@@ -160,9 +160,14 @@ describe("a line of a waiting order", () => {
     const toast = vi.fn();
     const line = t.model.record!.inventoryInDetailGroupList[0];
     const form = new StockInLineFormController(line, t.model, { repository: new StockInRepo(), toast });
+    const sent = () => s.stand.calls.filter((x) => x.path === `${INV}/inventory/in/update/price`);
     form.setPrice(null);
     expect(await form.submit()).toBe(false);
     expect(toast).toHaveBeenCalledWith("请输入销售单价");
+    form.setPrice(-1);
+    expect(await form.submit()).toBe(false);
+    expect(toast).toHaveBeenCalledWith("销售单价不正确");
+    expect(sent()).toEqual([]);
     form.setPrice(13);
     await s.stand.fault({
       path: `${INV}/inventory/in/update/price`,
@@ -173,8 +178,7 @@ describe("a line of a waiting order", () => {
     expect(toast).toHaveBeenCalledWith("价格已锁定");
     expect(form.price).toBe(13);
     expect(await form.submit()).toBe(true);
-    const sent = s.stand.calls.filter((x) => x.path === `${INV}/inventory/in/update/price`).at(-1);
-    expect(sent?.body).toEqual({ inId: "330100314", matId: "M330100057", price: 13 });
+    expect(sent().at(-1)?.body).toEqual({ inId: "330100314", matId: "M330100057", price: 13 });
   });
 
   it("without batches starts from and sends the line's own price", async () => {

@@ -50,6 +50,7 @@ const LineForm = observer(function LineForm({
     value: c.price,
     required: true,
     precision: 2,
+    min: 0,
     noStep: true,
     inline: true,
     colon: true,

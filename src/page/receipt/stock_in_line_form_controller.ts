@@ -8,6 +8,8 @@ import type { EntryRecordModel, Product } from "./stock_in_records";
 // price starts from the line's own, also for a line without batches. A refusal keeps the
 // sheet with the typed price.
 
+export const PRICE_WRONG = "销售单价不正确";
+
 export interface StockInLineFormOptions {
   repository?: StockInRepo;
   toast?: (text: string) => void;
@@ -51,6 +53,11 @@ export class StockInLineFormController {
     const price = this.price;
     if (price === null || !Number.isFinite(price)) {
       this.toast("请输入销售单价");
+      return false;
+    }
+    // the back end refuses it with the same words; nothing is sent
+    if (price < 0) {
+      this.toast(PRICE_WRONG);
       return false;
     }
     runInAction(() => (this.submitting = true));
