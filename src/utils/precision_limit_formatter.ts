@@ -1,6 +1,9 @@
-// The edit filter of decimal entry fields (prices): at most `precision` digits after one
-// point, no leading "00", and only the allowed characters. A browser has no enforced decimal
-// keyboard (desktop keys, paste), so every character of the new text must be allowed.
+import { typeNumber } from "./typed_number";
+
+// The edit filter of decimal entry fields (prices), on the rule of typed numbers: the new text
+// is kept when it is a number of at most `precision` decimals, else the field keeps its old
+// text. A browser has no enforced decimal keyboard (desktop keys, paste), so the whole new text
+// is judged, never stripped. A caller that says why a text was refused reads `typeNumber`.
 
 export class PrecisionLimitFormatter {
   private readonly char: RegExp;
@@ -19,14 +22,8 @@ export class PrecisionLimitFormatter {
 
   /** The value the field keeps after an edit from `oldValue` to `newValue`. */
   formatEditUpdate(oldValue: string, newValue: string): string {
-    if (newValue === "") return newValue;
     if (![...newValue].every((c) => this.char.test(c))) return oldValue;
-    if (newValue.includes(".")) {
-      const point = newValue.indexOf(".");
-      const single = newValue.indexOf(".", point + 1) < 0;
-      return single && newValue.length - point - 1 <= this.precision ? newValue : oldValue;
-    }
-    return newValue.startsWith("00") ? oldValue : newValue;
+    return typeNumber(oldValue, newValue, { decimals: this.precision }).text;
   }
 }
 

@@ -351,22 +351,24 @@ describe("the price sheet", () => {
   }
 
   it.each([
-    ["12.5", "12.5"],
-    ["0.5", "0.5"],
-    [".5", ".5"],
-    ["1.2.3", "9"],
-    ["01", "9"],
-    ["1".repeat(16), "9"],
-    ["1".repeat(15), "1".repeat(15)],
-    ["1.123456789", "9"],
-    ["1.12345678", "1.12345678"],
-    ["1a", "9"],
-    ["", ""],
-  ])("an edit to %j keeps %j", (next, kept) => {
+    ["12.5", "12.5", null],
+    ["0.5", "0.5", null],
+    [".5", "0.5", null],
+    ["1.2.3", "9", "请输入数字"],
+    ["01", "1", null],
+    ["-1", "9", "不能输入负数"],
+    ["1".repeat(16), "9", "单价位数过多"],
+    ["1".repeat(15), "1".repeat(15), null],
+    ["1.123456789", "9", "最多输入8位小数"],
+    ["1.12345678", "1.12345678", null],
+    ["1a", "9", "请输入数字"],
+    ["", "", null],
+  ])("an edit to %j keeps %j", (next, kept, message) => {
     const t = sheet();
     t.c.edit("9");
     t.c.edit(next);
     expect(t.c.price).toBe(kept);
+    expect(t.toasts[0] ?? null).toBe(message);
   });
 
   it("sends an emptied price as typed; the repository turns it into 0", async () => {

@@ -16,6 +16,7 @@ import { MarketProductsModel } from "../../model/market_products_model";
 import type { MatListByProductIdData } from "../../model/mat_list_by_product_id";
 import { IUpdateViewManager, UpdateViewKeys } from "../../utils/update_view_manager";
 import { TextNumberLimitFormatter } from "../../utils/text_number_limit_formatter";
+import { typeNumber } from "../../utils/typed_number";
 import { AdjustmentRepo, type Approval } from "./adjustment_repo";
 import { CONSOLE_ROUTE, EDITOR_ROUTE } from "./adjustment_controllers";
 import type {
@@ -417,6 +418,7 @@ export class RejectController {
 
 const PRICE_FILTER = new TextNumberLimitFormatter(8, 15);
 export const PRICE_LIMIT = 25;
+export const PRICE_TOO_LONG = "单价位数过多";
 
 export class PriceSheetController {
   price: string;
@@ -450,10 +452,17 @@ export class PriceSheetController {
     return this.switchOn && this.status !== 0;
   }
 
-  /** An edit of the field: kept only when it is a decimal within the limits. */
+  /** An edit of the field: kept only when it is a decimal within the limits, else said why. */
   edit(next: string): void {
-    if (!this.editable || [...next].length > PRICE_LIMIT) return;
-    this.price = PRICE_FILTER.formatEditUpdate(this.price, next);
+    if (!this.editable) return;
+    if ([...next].length > PRICE_LIMIT) return this.toast(PRICE_TOO_LONG);
+    const kept = PRICE_FILTER.formatEditUpdate(this.price, next);
+    if (kept === this.price && next !== this.price) {
+      const r = typeNumber(this.price, next, { decimals: 8 });
+      this.toast(r.kind === "refused" ? r.message : PRICE_TOO_LONG);
+      return;
+    }
+    this.price = kept;
   }
 
   toggle(): void {

@@ -8,9 +8,9 @@ import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
 import { HelpTip } from "../../components/tag/help_tip";
 import { ImageUtils } from "../../utils/image_utils";
 import { EventBusUtil, InventoryModifyPrize } from "../../utils/event_bus";
+import { textAfterPaste } from "../../utils/typed_number";
 import {
   PriceSheetController,
-  PRICE_LIMIT,
   REASON_LIMIT,
   RejectController,
   SaleLoadingState,
@@ -121,12 +121,18 @@ const PriceSheet = observer(function PriceSheet({
                 inputMode="decimal"
                 aria-label="调整单价"
                 value={c.price}
-                maxLength={PRICE_LIMIT}
                 readOnly={!c.editable}
                 onChange={(e) => {
                   c.edit(e.currentTarget.value);
                   // a refused edit leaves the kept text in the field
                   if (e.currentTarget.value !== c.price) e.currentTarget.value = c.price;
+                }}
+                onPaste={(e) => {
+                  // a paste is taken whole or refused, never cut to the field's length
+                  e.preventDefault();
+                  const el = e.currentTarget;
+                  c.edit(textAfterPaste(el, e.clipboardData.getData("text")));
+                  if (el.value !== c.price) el.value = c.price;
                 }}
               />
               <span> 元/{unit}</span>
