@@ -6,7 +6,8 @@ import { ZonePicker } from "../../components/zone/zone_picker";
 import { ZoneItem } from "../../model/zone_item";
 import { appNavigator } from "../../routers/navigator";
 import { highlightText } from "../../utils/format_util";
-import { precisionLimitFilter } from "../../utils/precision_limit_formatter";
+import { pastedInto, typedInto } from "../../components/number_input";
+import type { NumberRule, TypedNumber } from "../../utils/typed_number";
 import type { OpenDetailController } from "./opening_controllers";
 import type { InventoryInitStockGroups } from "./open_detail_records";
 import { dash, priceText } from "./opening_rules";
@@ -17,7 +18,8 @@ import styles from "./opening_stock.module.css";
 // when the field loses the focus or on the go key), it slides to "删除", and a tap opens its
 // batches; its zone can be changed on a completed task too.
 
-const limitPrice = precisionLimitFilter(2, "[0-9.]");
+/** The unit price: two decimals, none below 0, up to what its ten characters held. */
+const PRICE: NumberRule = { decimals: 2, min: 0, max: 9_999_999.99, label: "单价" };
 const PLACEHOLDER = "images/homepage/default.png";
 
 export const ItemOpenDetail = observer(function ItemOpenDetail({
@@ -28,6 +30,9 @@ export const ItemOpenDetail = observer(function ItemOpenDetail({
   c: OpenDetailController;
 }) {
   const priceField = useRef<HTMLInputElement>(null);
+  const typed = (r: TypedNumber) => {
+    if (r.kind !== "refused") c.typePrice(data, r.text);
+  };
   // a tap that starts in the focused price field only takes the focus away
   const focusedAtPress = useRef(false);
   const editable = c.editable;
@@ -94,11 +99,11 @@ export const ItemOpenDetail = observer(function ItemOpenDetail({
                   aria-label="单价"
                   inputMode="decimal"
                   enterKeyHint="go"
-                  maxLength={10}
                   value={c.priceOf(data)}
                   disabled={data.matId !== null && c.busy.has(data.matId)}
                   onClick={(e) => e.stopPropagation()}
-                  onChange={(e) => c.typePrice(data, limitPrice(c.priceOf(data), e.target.value))}
+                  onChange={(e) => typed(typedInto(e.currentTarget, c.priceOf(data), PRICE))}
+                  onPaste={(e) => typed(pastedInto(e, c.priceOf(data), PRICE))}
                   onBlur={() => void c.savePrice(data)}
                   onKeyDown={(e) => {
                     if (e.key === "Enter") e.currentTarget.blur();
