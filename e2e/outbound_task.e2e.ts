@@ -191,7 +191,11 @@ test("种植科's task: part of a line cancelled, the date moved, a scanned code
   await dialog.getByRole("button", { name: "增加" }).click();
   await expect(dialog.getByRole("textbox", { name: "取消数量" })).toHaveValue("2");
   await page.screenshot({ path: "test-results/outbound-task-cancel-dialog.png" });
+  // a count that is no whole number is refused as typed; an emptied one at "确定"
   await dialog.getByRole("textbox", { name: "取消数量" }).fill("2.5");
+  await expect(page.getByText("请输入整数")).toBeVisible();
+  await expect(dialog.getByRole("textbox", { name: "取消数量" })).toHaveValue("2");
+  await dialog.getByRole("textbox", { name: "取消数量" }).fill("");
   await dialog.getByRole("button", { name: "确定" }).click();
   await expect(page.getByText("请输入有效数量")).toBeVisible();
   await dialog.getByRole("textbox", { name: "取消数量" }).fill("2");

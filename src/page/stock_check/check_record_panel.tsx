@@ -5,6 +5,8 @@ import { openBottomSheet } from "../../components/dialog/dialog_layer";
 import { Img } from "../../components/img";
 import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
 import { ZonePicker } from "../../components/zone/zone_picker";
+import { pastedInto, typedInto } from "../../components/number_input";
+import type { NumberRule, TypedNumber } from "../../utils/typed_number";
 import { ZoneItem } from "../../model/zone_item";
 import { appNavigator } from "../../routers/navigator";
 import { CheckPriceController } from "./check_record_controllers";
@@ -25,16 +27,17 @@ function expiryText(b: RecordBatch): string {
   return b.bolLongTerm === 1 ? "长期有效" : "-";
 }
 
-/** Two decimals at most; an empty field is no price. */
-function readPrice(text: string): number | null | undefined {
-  if (text.trim() === "") return null;
-  if (!/^\d+(\.\d{0,2})?$/.test(text.trim())) return undefined;
-  return Number(text);
-}
+/** Two decimals at most, none below 0; an empty field is no price. */
+const PRICE: NumberRule = { decimals: 2, min: 0, label: "盘盈物料单价" };
 
 const PriceField = observer(function PriceField({ c, closed }: { c: CheckPriceController; closed: boolean }) {
   const [typed, setTyped] = useState(amountText(c.price, ""));
   const unit = `元/${c.product.manageUnit ?? ""}`;
+  const took = (r: TypedNumber) => {
+    if (r.kind === "refused") return;
+    setTyped(r.text);
+    c.setPrice(r.value);
+  };
   return (
     <label className={own.priceField} data-testid="price-field">
       <span>
@@ -46,12 +49,8 @@ const PriceField = observer(function PriceField({ c, closed }: { c: CheckPriceCo
         aria-label="盘盈物料单价"
         readOnly={!c.editing || closed}
         value={typed}
-        onChange={(e) => {
-          const v = readPrice(e.target.value);
-          if (v === undefined) return;
-          setTyped(e.target.value.trim());
-          c.setPrice(v);
-        }}
+        onChange={(e) => took(typedInto(e.currentTarget, typed, PRICE))}
+        onPaste={(e) => took(pastedInto(e, typed, PRICE))}
       />
       <span>{unit}</span>
       {closed ? null : (

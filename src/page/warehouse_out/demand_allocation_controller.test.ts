@@ -204,16 +204,17 @@ describe("the shortage split", () => {
     expect([again.fields, again.total]).toEqual([["1", "3", "2"], 6]);
   });
 
-  it.each<[string, number | null, string]>([
-    ["", 5, "0"],
-    ["05", 5, "5"],
-    ["9", 5, "5"],
-    ["3", 5, "3"],
-    ["abc", 5, "0"],
-    ["2.5", 5, "0"],
-    ["1", null, "0"],
-  ])("typing %j with %s waiting reads %j", (typed, bound, shown) => {
-    expect(typedQuantity(typed, bound)).toBe(shown);
+  it.each<[string, number | null, string, string | null]>([
+    ["", 5, "0", null],
+    ["05", 5, "5", null],
+    ["9", 5, "5", "不能大于需求件数"],
+    ["3", 5, "3", null],
+    ["abc", 5, "2", "请输入数字"],
+    ["2.5", 5, "2", "请输入整数"],
+    ["-1", 5, "2", "不能输入负数"],
+    ["1", null, "0", "不能大于需求件数"],
+  ])("typing %j with %s waiting over 2 reads %j", (typed, bound, shown, message) => {
+    expect(typedQuantity(typed, bound, "2")).toEqual({ text: shown, message });
   });
 
   it("keeps the buttons within 0 and the waiting quantity, and refuses a total above the stock", () => {

@@ -17,6 +17,7 @@ import { showDialogCase } from "../../components/case/case_items";
 import { CaseModel } from "../../model/case_model";
 import type { PageProps } from "../../routers/route_pages";
 import type { RouteParams } from "../../routers/route_args";
+import { textAfterPaste } from "../../utils/typed_number";
 import { UserDemandController } from "./demand_allocation_controller";
 import { DefectDistributionController } from "./demand_distribution_controller";
 import { DistributionSuccessController } from "./distribution_success_controller";
@@ -130,7 +131,17 @@ const SplitDialog = observer(function SplitDialog({
                 <input
                   inputMode="numeric"
                   value={d.fields[i]}
-                  onChange={(e) => d.type(i, e.target.value)}
+                  onChange={(e) => {
+                    d.type(i, e.currentTarget.value);
+                    // a refused edit leaves the kept text in the field
+                    if (e.currentTarget.value !== d.fields[i]) e.currentTarget.value = d.fields[i];
+                  }}
+                  onPaste={(e) => {
+                    e.preventDefault();
+                    const el = e.currentTarget;
+                    d.type(i, textAfterPaste(el, e.clipboardData.getData("text")));
+                    if (el.value !== d.fields[i]) el.value = d.fields[i];
+                  }}
                   data-testid="split-field"
                 />
                 <button type="button" aria-label="增加" onClick={() => d.plus(i)}>

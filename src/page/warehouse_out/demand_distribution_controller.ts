@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { showToast } from "../../global/ui_hooks";
+import { typeNumber } from "../../utils/typed_number";
 import {
   InventoryTaskDetailAo,
   type AddInventoryTaskAo,
@@ -8,19 +9,29 @@ import {
 
 // Splitting a short material's stock among the cost centres that wait for it: one field per
 // centre's demand (this centre's from the row's quantity, the others from the previous split or
-// 0), each kept between 0 and what the centre waits for, and a total that may not exceed the stock.
+// 0), each kept between 0 and what the centre waits for (said when typed beyond it), and a total
+// that may not exceed the stock.
 
 export const OVER_STOCK = "分配总数量大于库存了";
 
-/** A typed field: empty → "0", a leading "0" dropped, pasted non-digits → "0", at most `bound`. */
-export function typedQuantity(text: string, bound: number | null): string {
-  let t = text;
-  if (t === "") return "0";
-  if (!/^\d+$/.test(t)) return "0";
-  if (t.startsWith("0") && t.length > 1) t = t.slice(1);
-  const max = Math.trunc(bound ?? 0);
-  if (Number(t) > max) t = String(max);
-  return t;
+export const OVER_DEMAND = "不能大于需求件数";
+
+/**
+ * A typed field by the rule of typed numbers: empty → "0", a leading "0" dropped, a text that is
+ * no whole count refused (the field keeps `before`), at most `bound`; with the reason to say.
+ */
+export function typedQuantity(
+  text: string,
+  bound: number | null,
+  before = "0",
+): { text: string; message: string | null } {
+  const r = typeNumber(before, text, {
+    min: 0,
+    max: Math.max(0, Math.trunc(bound ?? 0)),
+    maxText: OVER_DEMAND,
+  });
+  if (r.kind === "empty") return { text: "0", message: null };
+  return { text: r.text, message: r.kind === "number" ? null : r.message };
 }
 
 const read = (t: string) => (/^\d+$/.test(t) ? Number(t) : 0);
@@ -59,7 +70,9 @@ export class DefectDistributionController {
   }
 
   type(i: number, text: string): void {
-    this.set(i, typedQuantity(text, this.lines[i]?.waitAllocationQty ?? 0));
+    const typed = typedQuantity(text, this.lines[i]?.waitAllocationQty ?? 0, this.fields[i]);
+    if (typed.message !== null) showToast(typed.message);
+    this.set(i, typed.text);
   }
 
   plus(i: number): void {

@@ -3,7 +3,9 @@ import { AddOutline, MinusOutline, RightOutline } from "antd-mobile-icons";
 import { BottomDialogWidget } from "../../components/dialog/bottom_dialog_widget";
 import { useCloseDialog } from "../../components/dialog/modal";
 import { showSelectPicker } from "../../components/form/select_picker";
+import { pastedInto, typedInto } from "../../components/number_input";
 import { showToast } from "../../global/ui_hooks";
+import type { NumberRule, TypedNumber } from "../../utils/typed_number";
 import type { CostMember } from "./task_detail";
 import { cancelCountOf, type RemarkSheetArgs } from "./outbound_task_controller";
 import styles from "./outbound_task_page.module.css";
@@ -26,6 +28,10 @@ export function CancelOutBoundDialog({
   const [text, setText] = useState("1");
   const [busy, setBusy] = useState(false);
   const value = /^\d+$/.test(text.trim()) ? Number(text.trim()) : 0;
+  const rule: NumberRule = { min: 1, max: maxCancel, label: "取消数量", maxText: `最多可取消${maxCancel}个` };
+  const took = (r: TypedNumber) => {
+    if (r.kind !== "refused") setText(r.text);
+  };
   const confirm = async () => {
     if (busy) return;
     const read = cancelCountOf(text, maxCancel);
@@ -60,7 +66,8 @@ export function CancelOutBoundDialog({
           inputMode="numeric"
           value={text}
           aria-label="取消数量"
-          onChange={(e) => setText(e.target.value)}
+          onChange={(e) => took(typedInto(e.currentTarget, text, rule))}
+          onPaste={(e) => took(pastedInto(e, text, rule))}
         />
         <button
           type="button"
