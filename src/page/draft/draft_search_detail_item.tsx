@@ -1,5 +1,6 @@
 import { AddCircleOutline, MinusCircleOutline } from "antd-mobile-icons";
-import { castInt } from "../../utils/translate_utils";
+import { pastedInto, typedInto } from "../../components/number_input";
+import type { NumberRule, TypedNumber } from "../../utils/typed_number";
 import { Badge, LevelBadge, LinePicture } from "./draft_detail_item";
 import type { MerchandiseSearchRowsListBean } from "./merchandise_search_model";
 import { ACTIVITY_COLOUR } from "./draft_rules";
@@ -22,6 +23,9 @@ export function searchTag(
   return null;
 }
 
+/** The count of a search line: whole, from 0; an emptied field is 0, as the field then shows. */
+const COUNT: NumberRule = { min: 0 };
+
 export interface DraftSearchDetailItemProps {
   row: MerchandiseSearchRowsListBean;
   onQuantity: (value: number) => void;
@@ -31,6 +35,9 @@ export function DraftSearchDetailItem({ row, onQuantity }: DraftSearchDetailItem
   const tag = searchTag(row);
   const shown = row.quantity;
   const machined = row.bolMachinedParts;
+  const typed = (r: TypedNumber) => {
+    if (r.kind !== "refused") onQuantity(r.value ?? 0);
+  };
   return (
     <div className={styles.card} data-testid="search-line">
       <div className={styles.pictureColumn}>
@@ -79,10 +86,8 @@ export function DraftSearchDetailItem({ row, onQuantity }: DraftSearchDetailItem
                 aria-label="数量"
                 value={String(shown)}
                 disabled={machined}
-                onChange={(e) => {
-                  const digits = e.currentTarget.value.replace(/\D/g, "");
-                  onQuantity(digits === "" ? 0 : castInt(digits));
-                }}
+                onChange={(e) => typed(typedInto(e.currentTarget, String(shown), COUNT))}
+                onPaste={(e) => typed(pastedInto(e, String(shown), COUNT))}
               />
               <button
                 type="button"

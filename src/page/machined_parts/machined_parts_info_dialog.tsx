@@ -6,7 +6,9 @@ import { Img } from "../../components/img";
 import { Modal, useCloseDialog } from "../../components/dialog/modal";
 import { showImageSelection } from "../../components/camera/image_selection";
 import { showCommonPickDialog } from "../../components/picker/pick_sheets";
+import { pastedInto, typedInto } from "../../components/number_input";
 import { keyboard } from "../../platform/keyboard";
+import type { NumberRule, TypedNumber } from "../../utils/typed_number";
 import { InfoDialogController, type InfoDialogArgs, type TextField } from "./info_dialog_controller";
 import type { AgencyMembers, WorkpieceInventoryInDetailList } from "./workpiece_records";
 import { minusOff } from "./workpiece_rules";
@@ -22,6 +24,10 @@ export interface MachinedPartsInfoDialogProps extends InfoDialogArgs {
 
 const pickMember = (members: readonly AgencyMembers[]) =>
   showCommonPickDialog({ items: members, index: 0, label: (m) => m.trueName ?? "-" });
+
+/** The sales price (its decimals are not limited) and the count; "提交" asks for what is missing. */
+const PRICE: NumberRule = { decimals: 100, min: 0, label: "销售单价" };
+const COUNT: NumberRule = { min: 0 };
 
 function Label({ text }: { text: string }) {
   return (
@@ -68,6 +74,9 @@ export const MachinedPartsInfoDialog = observer(function MachinedPartsInfoDialog
   const keyboardOpen = useKeyboardOpen();
   useEffect(() => () => c.close(), [c]);
 
+  const typed = (field: "price" | "num", r: TypedNumber) => {
+    if (r.kind !== "refused") c.set(field, r.text);
+  };
   const submit = async () => {
     if (await c.submit()) {
       close();
@@ -94,7 +103,8 @@ export const MachinedPartsInfoDialog = observer(function MachinedPartsInfoDialog
             aria-label="销售单价"
             inputMode="decimal"
             value={c.price}
-            onChange={(e) => c.set("price", e.target.value)}
+            onChange={(e) => typed("price", typedInto(e.currentTarget, c.price, PRICE))}
+            onPaste={(e) => typed("price", pastedInto(e, c.price, PRICE))}
           />
           元/盒
         </div>
@@ -123,7 +133,8 @@ export const MachinedPartsInfoDialog = observer(function MachinedPartsInfoDialog
                 aria-label="数量"
                 inputMode="numeric"
                 value={c.num}
-                onChange={(e) => c.set("num", e.target.value)}
+                onChange={(e) => typed("num", typedInto(e.currentTarget, c.num, COUNT))}
+                onPaste={(e) => typed("num", pastedInto(e, c.num, COUNT))}
               />
               <button type="button" aria-label="增加" className={styles.step} onClick={() => c.plus()}>
                 <AddOutline />
