@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { AddOutline, MinusOutline } from "antd-mobile-icons";
 import { keyboard as appKeyboard, type KeyboardVisibility } from "../../platform/keyboard";
 import { ScreenAdaper } from "../../utils/screen_adapter";
+import { halfWidth, textAfterPaste, typeNumber } from "../../utils/typed_number";
+import { toast } from "../toast";
 import { openDialog, type DialogHandle } from "./dialog_layer";
 import { showInforNotice } from "./general_infor_dialog";
 import styles from "./requirement_cancel_dialog.module.css";
@@ -69,12 +71,16 @@ export function RequirementCancelDialogBody({
   const count = countOf(text);
   const tooMany = () => notice(TOO_MANY_TEXT + maxCount);
 
-  const onChanged = (next: string) => {
-    if (!/^\d*$/.test(next)) {
-      // digits only: the edit is refused and the field shows its text again
+  const onChanged = (typed: string) => {
+    const r = typeNumber(textRef.current, typed, { min: 0 });
+    if (r.kind === "refused") {
+      // a whole count only: the edit is refused, said, and the field shows its text again
+      toast(r.message);
       if (input.current) input.current.value = textRef.current;
       return;
     }
+    // the count is handed over as entered ("05" stays "05")
+    const next = r.kind === "number" ? halfWidth(typed) : r.text;
     const n = countOf(next);
     onValueChanged?.(n);
     const kept = n > maxCount ? String(maxCount) : next;
@@ -147,6 +153,10 @@ export function RequirementCancelDialogBody({
             readOnly={disabled}
             style={{ color: disabled ? GREY : "#FF8838" }}
             onChange={(e) => onChanged(e.target.value)}
+            onPaste={(e) => {
+              e.preventDefault();
+              onChanged(textAfterPaste(e.currentTarget, e.clipboardData.getData("text")));
+            }}
             onFocus={(e) => {
               const el = e.target;
               el.setSelectionRange(el.value.length, el.value.length);
