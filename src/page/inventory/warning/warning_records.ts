@@ -19,12 +19,13 @@ const truncated = Field.rule<number | null>("truncated number", (v) =>
 );
 
 /**
- * A corner mark's code (1 marks the row): a JSON integer or its digit text, so that the mark
- * stays when the back end sends its codes as texts; anything else none.
+ * A corner mark's code (1 marks the row): a JSON number truncated to an integer (1.7 is 1), or
+ * the digit text of an integer, so that the mark stays when the back end sends its codes as
+ * texts; anything else none.
  */
 const markCode = Field.rule<number | null>("mark code", (v) => {
   const n = typeof v === "string" && /^-?\d{1,9}$/.test(v.trim()) ? Number(v) : v;
-  return typeof n === "number" && Number.isSafeInteger(n) ? n : null;
+  return typeof n === "number" && Number.isFinite(n) ? Math.trunc(n) : null;
 });
 
 /** An ISO date-time taken in local time, as "yyyy-MM-dd"; a text that is no date gives none. */

@@ -70,7 +70,8 @@ describe("rows", () => {
   it.each([
     ["numbers", 1, 0, [1, 0]],
     ["digit texts", "1", " 0 ", [1, 0]],
-    ["a 25-digit number, a real", "1234567890123456789012345", 1.5, [null, null]],
+    ["a 25-digit text, a real", "1234567890123456789012345", 1.5, [null, 1]],
+    ["reals, truncated", 2.2, 1.9, [2, 1]],
   ])(
     "corner mark codes as %s read alike in the list and the detail",
     (_n, drugsType, bolTemporary, marks) => {
