@@ -90,7 +90,7 @@ describe("the stepper's maximum", () => {
     ["stock only", { saleableStock: 7, overSold: false }, 7, true],
     ["oversold: the limit alone", { saleableStock: 3, overSold: true, promotions: limited(5) }, 5, true],
     ["no oversold key: the limit alone", { saleableStock: 3, promotions: limited(5) }, 5, true],
-    ["neither", { saleableStock: 3 }, 1_000_000_000_000, true],
+    ["neither: the count bound of every stepper", { saleableStock: 3 }, 999_999, true],
     [
       "no selling price: the stepper cannot change",
       { saleableStock: 3, overSold: false, realPrice: null },

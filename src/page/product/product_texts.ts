@@ -104,8 +104,8 @@ export const specIdsOf = (product: Product | null): string[] =>
 
 /**
  * The most of a SKU that may be chosen: the smaller of the promotion's purchase limit and the
- * saleable stock (the stock counts only when the SKU may not be oversold); without either, no
- * real bound. Read after the promotion's tag has been applied (it may set the limit).
+ * saleable stock (the stock counts only when the SKU may not be oversold); without either, the
+ * stepper's own bound of 999999. Read after the promotion's tag has been applied (it may set the limit).
  */
 export function stepperMax(sku: SKU): number {
   const limit = sku.promotions?.limitNum ?? null;
