@@ -132,9 +132,13 @@ test("a new workpiece in-order with its first line, stored; an out-order confirm
   await page.screenshot({ path: "test-results/machined-dialog.png" });
   const price = dialog.getByRole("textbox", { name: "销售单价" });
   const submit = dialog.getByRole("button", { name: "提交" });
+  // a text that is no price is refused as typed; an empty price at 提交
   await price.fill("abc");
+  await expect(toast(page, "请输入数字")).toBeVisible();
+  await expect(price).toHaveValue("680");
+  await price.fill("");
   await submit.click();
-  await expect(toast(page, "请输入正确的销售单价")).toBeVisible();
+  await expect(toast(page, "请输入销售单价")).toBeVisible();
   await price.fill("12.50");
   await dialog.getByRole("textbox", { name: "唯一码" }).fill("WY-2026-0001");
   await dialog.getByRole("button", { name: "增加" }).click();

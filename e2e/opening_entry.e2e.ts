@@ -155,11 +155,10 @@ test("opening entry: a non-drug's batches checked, saved, labelled after the sav
   await untilSettled(sheet(page));
   await expect(batches(page)).toHaveCount(2);
   const labels = batches(page).first().locator('[data-map-row="打码件数"]').getByRole("textbox");
+  // a print count above the pieces is held to them as it is typed
   await labels.fill("5");
-  await labels.blur();
-  await sheet(page).getByRole("button", { name: "仅提交" }).click();
   await expect(toast(page, "打码件数最大为3")).toBeVisible();
-  await labels.fill("3");
+  await expect(labels).toHaveValue("3");
   await labels.blur();
   const labels2 = batches(page).nth(1).locator('[data-map-row="打码件数"]').getByRole("textbox");
   await labels2.fill("0");
