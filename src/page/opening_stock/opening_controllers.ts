@@ -8,6 +8,7 @@ import { appNavigator } from "../../routers/navigator";
 import { IUpdateViewManager } from "../../utils/update_view_manager";
 import { OpenDetailProvider } from "./open_detail_provider";
 import type { InitStockTaskRow, InventoryInitStockGroups } from "./open_detail_records";
+import { unsaidMessage } from "../../net/answer";
 import { OpeningStockRepo } from "./opening_stock_repo";
 import {
   BAD_PRICE,
@@ -413,8 +414,10 @@ export class AuditController {
   private readonly notify: (key: string) => void;
   private readonly close: () => void;
   private readonly warn: () => Promise<boolean>;
+  private readonly toast: (text: string) => void;
 
   constructor(o: AuditOptions = {}) {
+    this.toast = o.toast ?? showToast;
     this.provider = o.provider ?? readModel(OpenDetailProvider);
     this.repository = o.repository ?? new OpeningStockRepo();
     this.navigator = o.navigator ?? appNavigator;
@@ -459,7 +462,12 @@ export class AuditController {
     showLoadingOverlay();
     try {
       const answer = await this.repository.complete(task.initStockId, this.remark.trim());
-      if (!answer.ok) return;
+      if (!answer.ok) {
+        // the sheet stays open with its remark for another try
+        const unsaid = unsaidMessage(answer);
+        if (unsaid !== null) this.toast(unsaid);
+        return;
+      }
       this.notify(LIST_KEY);
       if (!this.open) return;
       this.open = false;
