@@ -4,8 +4,10 @@ import { expectRoute, pushRoute, resetStandIn, standInFault, startApp, watchPage
 // Without a network: the app starts from the service worker's copy of its files and opens every
 // tab and a product page seen before, each with its content or its message, never a blank
 // screen; back online the home tab loads by itself. A page whose code could not come says so
-// with "重试", and the retry brings it with its styles. A title of thousands of characters in
-// the home tab's advertisements stays on its row.
+// with "重试", and the retry brings it; a page whose style sheet could not come draws without it
+// and gets its styles once the sheet can come. A start whose calls and dialog styles cannot come
+// says on the home that the network is down and loads by itself once it is back. A title of
+// thousands of characters in the home tab's advertisements stays on its row.
 
 const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 const CONTENT_PAGE = `${SVC}/add/position/manage/getPage`;
@@ -112,54 +114,75 @@ test.describe("with the service worker", () => {
   });
 });
 
-test("a page whose code or styles could not come says so with 重试; the retry brings the page with its styles", async ({
+test("a page whose code could not come says so with 重试 and the retry brings it; one whose styles could not come draws and gets them later", async ({
   page,
 }) => {
   const errors = watchPageErrors(page, { skip: OFFLINE_NOISE });
   await quietStart(page);
   await startApp(page, { reset: false, seenToday: true, until: "index" });
+  const failed = page.getByTestId("tab-load-failed");
 
-  const cases = [
-    // a style sheet that failed comes with the retry, not only the page's script
-    {
-      file: "**/assets/detail_page-*.css",
-      route: "/product/detail",
-      args: { id: "100101" },
-      shows: "gallery-counter",
-    },
-    { file: "**/assets/category_page-*.js", route: "/categoryPage", args: null, shows: "category-cards" },
-  ];
-  for (const c of cases) {
-    await page.route(c.file, (route) => route.abort("internetdisconnected"));
-    await pushRoute(page, c.route, c.args);
-    await expectRoute(page, c.route);
-    const failed = page.getByTestId("tab-load-failed");
-    await expect(failed.getByText(CODE_FAILED)).toBeVisible();
-    const retry = failed.getByRole("button", { name: "重试" });
-    await expect(retry).toBeVisible();
-    if (c.file.endsWith(".css")) await page.screenshot({ path: "test-results/code-failed-retry.png" });
+  // a style sheet that cannot come does not stop its page; it comes once it can
+  const sheet = "**/assets/detail_page-*.css";
+  await page.route(sheet, (route) => route.abort("internetdisconnected"));
+  await pushRoute(page, "/product/detail", { id: "100101" });
+  await expectRoute(page, "/product/detail");
+  await expect(detail(page).getByTestId("gallery-counter")).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  await page.unroute(sheet);
+  await expect(detail(page).getByTestId("gallery-counter")).toHaveCSS("position", "absolute", {
+    timeout: 20_000,
+  });
+  await page.goBack();
+  await expectRoute(page, "/index");
 
-    await page.unroute(c.file);
-    await retry.click();
-    await expect(page.getByTestId(c.shows).first()).toBeVisible();
-    await expect(failed).toHaveCount(0);
-    if (c.file.endsWith(".css")) {
-      // the page's own style sheet came with it
-      await expect(page.getByTestId(c.shows)).toHaveCSS("position", "absolute");
-    }
-    await page.goBack();
-    await expectRoute(page, "/index");
-  }
+  const code = "**/assets/category_page-*.js";
+  await page.route(code, (route) => route.abort("internetdisconnected"));
+  await pushRoute(page, "/categoryPage", null);
+  await expectRoute(page, "/categoryPage");
+  await expect(failed.getByText(CODE_FAILED)).toBeVisible();
+  const retry = failed.getByRole("button", { name: "重试" });
+  await expect(retry).toBeVisible();
+  await page.screenshot({ path: "test-results/code-failed-retry.png" });
+  await page.unroute(code);
+  await retry.click();
+  await expect(page.getByTestId("category-cards").first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  await page.goBack();
+  await expectRoute(page, "/index");
 
   // a page that did not come can be left: "返回" goes back to the page below
   await page.route("**/assets/member_history_page-*.js", (route) => route.abort("internetdisconnected"));
   await pushRoute(page, "/memberHistoryPage", null);
-  const failed = page.getByTestId("tab-load-failed");
   await expect(failed.getByText(CODE_FAILED)).toBeVisible();
   await page.screenshot({ path: "test-results/code-failed-back.png" });
   await failed.getByRole("button", { name: "返回" }).click();
   await expectRoute(page, "/index");
   expect(errors.filter((e) => !/Unable to preload CSS|dynamically imported module/.test(e))).toEqual([]);
+});
+
+test("a start without a network for its calls and the dialogs' styles: the home says the network is down, and loads by itself once it is back", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  const errors = watchPageErrors(page, { skip: OFFLINE_NOISE });
+  await quietStart(page);
+  const backEnd = /\/(ROZERA-RARUVEVADARIR-AVAZ|api|rest|ruv-are-didu)\//;
+  const dialogSheet = "**/assets/dialog_kit-*.css";
+  await page.route(backEnd, (route) => route.abort("internetdisconnected"));
+  await page.route(dialogSheet, (route) => route.abort("internetdisconnected"));
+  await startApp(page, { reset: false, seenToday: true, token: "standin-token-clinic", until: "index" });
+  const home = page.locator("[data-tab-page=home]");
+  await expect(home.getByText("网络信号差，请检查您的网络设置").first()).toBeVisible({ timeout: 20_000 });
+  await expect(home.getByRole("button", { name: "重试" }).first()).toBeVisible();
+  // the network comes back: the browser says so, and the calls and the style sheet can come
+  await context.setOffline(true);
+  await page.unroute(backEnd);
+  await page.unroute(dialogSheet);
+  await context.setOffline(false);
+  await expect(home.getByTestId("recommend-card").first()).toBeVisible({ timeout: 20_000 });
+  expect(errors).toEqual([]);
 });
 
 test("a title of thousands of characters in the home tab's advertisements stays on one row of the screen", async ({

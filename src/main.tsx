@@ -23,10 +23,14 @@ import { loadRouteTable } from "./routers/route_table";
 import { preloadDialogKit } from "./components/dialog/dialog_kit_loader";
 import { preloadKit } from "./components/toast_preload";
 import { appCache } from "./global/app_cache";
+import { keepChunksWithoutStyleSheets } from "./routers/lazy_load";
 
 // Browser journeys drive the navigator and the fake devices directly. The condition is written
 // out here, not behind a function, so that a release build drops the switches altogether.
 if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === "1") installTestHooks(appNavigator);
+
+// a chunk whose style sheet cannot come is used without it (the sheet comes when it can)
+keepChunksWithoutStyleSheets();
 
 // The dialog and toast drawing and antd-mobile's imperative render (the modules that use them
 // load them too) are fetched at the first touch or key press, or once the tab frame has taken

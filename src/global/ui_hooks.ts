@@ -28,17 +28,40 @@ const hooks: UiHooks = { ...defaults };
 export function setUiHooks(overrides: Partial<UiHooks>): () => void {
   const before = { ...hooks };
   Object.assign(hooks, overrides);
-  return () => void Object.assign(hooks, before);
+  layerSaid = null;
+  return () => {
+    Object.assign(hooks, before);
+    layerSaid = null;
+  };
 }
 
 /** Puts the console/no-op defaults back. */
 export function resetUiHooks(): void {
   Object.assign(hooks, defaults);
+  layerSaid = null;
 }
+
+/** How long a message of the request layer keeps a page from saying the same words again. */
+export const SAID_ONCE_MS = 1500;
+
+/** The request layer's last message and when it was shown. */
+let layerSaid: { text: string; at: number } | null = null;
 
 export function showToast(text: string | null | undefined): void {
   if (text === null || text === undefined || text === "") return;
+  // the page that made the call says what the request layer has just said: once is enough
+  if (layerSaid !== null && layerSaid.text === text && Math.abs(Date.now() - layerSaid.at) < SAID_ONCE_MS) {
+    layerSaid = null;
+    return;
+  }
   hooks.toast(text);
+}
+
+/** A message of the request layer about a call; the caller's own message in the same words is not shown again. */
+export function showRequestToast(text: string | null | undefined): void {
+  if (text === null || text === undefined || text === "") return;
+  hooks.toast(text);
+  layerSaid = { text, at: Date.now() };
 }
 
 export function showLoadingOverlay(keep = false): void {

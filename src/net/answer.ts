@@ -46,6 +46,20 @@ export function failureText(failure: Pick<Failure, "kind" | "message">, fallback
   if (failure.kind === "network") return NETWORK_DOWN;
   return failure.message || fallback;
 }
+/**
+ * What a page says itself after a call whose messages the request layer shows: the request
+ * layer speaks for transport failures, refusals with a message, a stale login and answers it
+ * cannot read at all, so the page says an answer it could not use and a refusal that brought
+ * no message of its own. null when the request layer has said it. (Where the request layer
+ * has just said the same words, they are shown once.)
+ */
+export function unsaidMessage(failure: Pick<Failure, "kind" | "message">): string | null {
+  if (failure.kind === "unreadable") return failure.message || REQUEST_FAILED;
+  if (failure.kind === "server" && (failure.message === "" || failure.message === REQUEST_FAILED))
+    return REQUEST_FAILED;
+  return null;
+}
+
 /** The code of a call that got no usable answer (the error map's code). */
 export const NO_ANSWER_CODE = "-10000";
 

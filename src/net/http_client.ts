@@ -10,6 +10,10 @@ export interface HttpExtra {
   hideMsg?: boolean;
   /** Keep the body as text (e.g. a map whose key order matters); no JSON decoding. */
   rawText?: boolean;
+  /** The call is the repeat of one the back end refused with a stale login (705). */
+  repeated?: boolean;
+  /** Which renewal of the login the call was sent under (counted by the request layer). */
+  loginRound?: number;
   [key: string]: unknown;
 }
 

@@ -10,7 +10,7 @@ import {
   resetReLoginGuard,
 } from "./logs_interceptors";
 import { Address } from "./address";
-import { isRequestError, Request, request, type RequestArgs } from "./request";
+import { codeOf, isRequestError, Request, request, type RequestArgs } from "./request";
 import type { Fault } from "../../server/stand_in";
 import { badRequestsOf } from "../../server/fixtures/user";
 import { put } from "../global/registry";
@@ -53,6 +53,9 @@ afterEach(async () => {
 });
 
 const fault = (f: Fault) => stand.fault(f);
+
+/** How often a path reached the stand-in. */
+const sent = (path: string) => stand.calls.filter((c) => c.path === path).length;
 
 /** The calls that reached the interceptor's breadcrumbs, by path. */
 function calls(path: string): number {
@@ -99,13 +102,60 @@ describe("the logging interceptor", () => {
       check: () => expect(env.ui.overlay.filter((o) => o === "close(force)")).toHaveLength(1),
     },
     {
-      name: "two 705 answers within 15 seconds cause one re-login; the second shows its message",
+      name: "a 705 whose re-login succeeds sends the call once more and hands its answer to the caller",
+      act: async () => {
+        await fault({ path: CART, body: { code: 705, content: "登录已过期" }, times: 1 });
+        expect(await request(CART)).toMatchObject({ code: "10000", data: 6 });
+      },
+      check: () => {
+        expect(sent(CART)).toBe(2);
+        expect(calls(LOGIN_WAP)).toBe(1);
+        expect(env.ui.toasts).toEqual([]);
+        expect(env.ui.overlay.at(-1)).toBe("close");
+      },
+    },
+    {
+      name: "a write refused with 705 is sent again with the same body, once",
+      act: async () => {
+        await fault({ path: "/test/save", body: { code: 705, content: "登录已过期" }, times: 1 });
+        await fault({ path: "/test/save", body: { code: "10000", content: "操作成功" }, times: 1 });
+        const answer = await request("/test/save", {
+          data: { id: "9007199254740993", count: 3 },
+          options: { method: "post" },
+        });
+        expect(answer).toEqual({ code: "10000", content: "操作成功" });
+      },
+      check: () => {
+        const bodies = stand.calls.filter((c) => c.path === "/test/save").map((c) => c.body);
+        expect(bodies).toEqual([
+          { id: "9007199254740993", count: 3 },
+          { id: "9007199254740993", count: 3 },
+        ]);
+        expect(env.ui.toasts).toEqual([]);
+      },
+    },
+    {
+      name: "calls refused while the re-login is on its way wait for it and are each sent again once",
+      act: async () => {
+        await fault({ path: CART, body: { code: 705, content: "登录已过期" }, times: 3 });
+        const answers = await Promise.all([request(CART), request(CART), request(CART)]);
+        for (const a of answers) expect(a).toMatchObject({ code: "10000", data: 6 });
+      },
+      check: () => {
+        expect(sent(CART)).toBe(6);
+        expect(calls(LOGIN_WAP)).toBe(1);
+        expect(env.ui.toasts).toEqual([]);
+      },
+    },
+    {
+      name: "a 705 on the repeat is a plain failure: one re-login, no third call, its message shown",
       act: async () => {
         await fault({ path: CART, body: { code: 705, content: "登录已过期" }, times: 2 });
-        await request(CART);
+        expect(codeOf(await request(CART))).toBe("705");
         await request(CART);
       },
       check: () => {
+        expect(sent(CART)).toBe(3);
         expect(calls(LOGIN_WAP)).toBe(1);
         expect(env.ui.toasts).toEqual(["登录已过期"]);
         // shown once for the re-login, and closed after it
@@ -119,7 +169,8 @@ describe("the logging interceptor", () => {
       name: "a 705 after the guard has run out logs in again",
       act: async () => {
         vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"], shouldAdvanceTime: true });
-        await fault({ path: CART, body: { code: 705 }, times: 2 });
+        // the first call and its repeat, then the call after the guard
+        await fault({ path: CART, body: { code: 705 }, times: 3 });
         await request(CART);
         vi.advanceTimersByTime(RELOGIN_GUARD_MS + 1);
         await request(CART);
@@ -227,6 +278,37 @@ describe("message toasts by family and code", () => {
     await request("/test/long");
     const reason = env.reporter.breadcrumbs.at(-1)!.data.reason!;
     expect(reason.length).toBe("params: {} ".length + 1500);
+  });
+});
+
+describe("answers that cannot be read", () => {
+  const JSON_TYPE = "application/json; charset=utf-8";
+  it.each<[string, Omit<Fault, "path">, RequestArgs, string[]]>([
+    ["broken JSON", { text: '{"code":"10000","data":{"lis', contentType: JSON_TYPE }, {}, ["请求失败"]],
+    ["an empty body declared JSON", { text: "", contentType: JSON_TYPE }, {}, ["请求失败"]],
+    [
+      "an error page with status 200",
+      { text: "<html><body>502 Bad Gateway</body></html>" },
+      {},
+      ["请求失败"],
+    ],
+    [
+      "broken JSON of a call that hides its messages",
+      { text: "{", contentType: JSON_TYPE },
+      { options: { hideMsg: true } },
+      [],
+    ],
+    [
+      "a plain text answer (a token)",
+      { text: "token-abc", contentType: "text/plain; charset=utf-8" },
+      {},
+      [],
+    ],
+  ])("%s", async (_name, f, args, toasts) => {
+    await fault({ path: "/test/text", ...f, times: 1 });
+    const answer = await request("/test/text", args);
+    expect(isRequestError(answer)).toBe(false);
+    expect(env.ui.toasts).toEqual(toasts);
   });
 });
 

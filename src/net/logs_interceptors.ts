@@ -1,7 +1,8 @@
-import { HttpError, type HttpResponse, type HttpRequestConfig } from "./http_client";
+import { HttpError, type HttpClient, type HttpResponse, type HttpRequestConfig } from "./http_client";
 import { Address } from "./address";
 import { decodeJson } from "./decode_json";
-import { codeOf, request, Request, type RequestInterceptor } from "./request";
+import { REQUEST_FAILED } from "./answer";
+import { codeOf, repeatedConfig, request, Request, type RequestInterceptor } from "./request";
 import { tryFind } from "../global/registry";
 import { ConnectionService } from "../global/connection_service";
 import { CrashReportService } from "../global/crash_report_service";
@@ -9,7 +10,7 @@ import { GlobalService } from "../global/global_service";
 import { UserController } from "../global/user_controller";
 import { UserApi } from "../global/user_api";
 import { redirectToRoot } from "../global/redirect_to_root";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showRequestToast } from "../global/ui_hooks";
 import { Application } from "../application";
 import { platform } from "../platform";
 import { EventBusUtil, PageEvent } from "../utils/event_bus";
@@ -27,9 +28,10 @@ import { appLog } from "../utils/app_log";
 
 // The last interceptor on the shared client. It counts the requests in flight and closes the
 // loading overlay when the last one ends, records every exchange as a crash-report breadcrumb,
-// shows the back ends' failure messages, logs in again by token when a call answers 705, turns
-// transport failures into messages and posts a bad-request report. It never changes an answer
-// or an error.
+// shows the back ends' failure messages, logs in again by token when a call answers 705 (and
+// then sends that call once more: it was refused, so it did not happen), says "请求失败" for an
+// answer that cannot be read, turns transport failures into messages and posts a bad-request
+// report. Apart from the repeat after a renewed login it never changes an answer or an error.
 //
 // Nothing secret is recorded: bodies and query strings are redacted by key, and the bodies of
 // sign-in, token, QR-authorisation and payment calls are not recorded at all.
@@ -44,6 +46,10 @@ export const RELOGIN_GUARD_MS = 15_000;
  */
 export class ReLoginGuard {
   private startedAt: number | null = null;
+  /** How many re-logins have succeeded: a call sent under an older round was sent before one. */
+  round = 0;
+  /** The re-login on its way: true when it succeeded. */
+  running: Promise<boolean> | null = null;
 
   constructor(private readonly now: () => number = () => Date.now()) {}
 
@@ -62,8 +68,22 @@ export class ReLoginGuard {
     return true;
   }
 
+  /** Runs the re-login that took the turn; calls refused meanwhile wait for it. */
+  run(login: () => Promise<boolean>): Promise<boolean> {
+    const running = login()
+      .catch(() => false)
+      .then((renewed) => {
+        if (renewed) this.round += 1;
+        if (this.running === running) this.running = null;
+        return renewed;
+      });
+    this.running = running;
+    return running;
+  }
+
   clear(): void {
     this.startedAt = null;
+    this.running = null;
   }
 }
 
@@ -246,6 +266,18 @@ async function failureMessage(error: unknown): Promise<string | null> {
   return "请求异常";
 }
 
+/**
+ * A 2xx answer whose body cannot be read: a body declared JSON that is none (broken or empty),
+ * or an error page where an answer belongs. A plain text answer (a token) is an answer.
+ */
+function unreadableAnswer(response: HttpResponse, body: unknown): boolean {
+  if (typeof body !== "string") return false;
+  const type = (response.headers?.["content-type"] ?? "").toLowerCase();
+  return type.includes("json") || type.includes("html") || /^\s*</.test(body);
+}
+
+type Renewal = "renewed" | "failed" | "none";
+
 function debugLine(...parts: string[]): void {
   if (Application.debugMode) appLog.debug(parts.join(""));
 }
@@ -259,6 +291,7 @@ export class LogsInterceptors implements RequestInterceptor {
 
   onRequest(config: HttpRequestConfig): HttpRequestConfig {
     this.pendingCount += 1;
+    config.extra = { ...config.extra, loginRound: this.reLoginGuard.round };
     if (Application.debugMode) {
       debugLine("请求baseUrl：", config.baseURL ?? "");
       debugLine("请求url：", redactUrl(config.url ?? ""));
@@ -278,7 +311,7 @@ export class LogsInterceptors implements RequestInterceptor {
     return before;
   }
 
-  async onResponse(response: HttpResponse): Promise<void> {
+  async onResponse(response: HttpResponse, client?: HttpClient): Promise<HttpResponse | void> {
     const config = response.config as Config | undefined;
     if (this.ended() === 1) closeLoadingOverlay(false);
 
@@ -291,27 +324,60 @@ export class LogsInterceptors implements RequestInterceptor {
     );
 
     const hideMsg = config?.extra?.hideMsg === true;
+    let repeat = false;
     if (isJsonMap(body)) {
       const code = codeOf(body);
-      // a call made without a token (a sign-in step) has no login to renew: its 705 is a plain failure
-      if (code === "705" && headerOf(config, "authorization") !== "" && this.reLoginGuard.take()) {
-        await this.reLogin();
-      } else if (code !== "10000" && !hideMsg) {
-        await this.showFailure(config, body);
-      }
+      // a call made without a token (a sign-in step) has no login to renew, nor has the token
+      // login itself or a call already sent again: their 705 is a plain failure
+      const renewable =
+        code === "705" &&
+        headerOf(config, "authorization") !== "" &&
+        config?.extra?.repeated !== true &&
+        config?.url !== UserApi.loginWap;
+      const renewal: Renewal = renewable ? await this.renewLogin(config) : "none";
+      if (renewal === "renewed") repeat = true;
+      else if (renewal === "none" && code !== "10000" && !hideMsg) await this.showFailure(config, body);
+    } else if (!hideMsg && unreadableAnswer(response, body)) {
+      showRequestToast(REQUEST_FAILED);
+      await report(`${String(response.status)} unreadable answer of ${addressOf(config)}`);
     }
     debugLine("还有", String(this.pendingCount), "个请求在路上");
+    if (repeat && client) return client.request(repeatedConfig(response.config));
   }
 
-  /** Logs in again with the stored token; when that fails the user is logged out and sent home. */
-  private async reLogin(): Promise<void> {
+  /**
+   * After a 705: "renewed" when the login has been renewed since the call went out (by the
+   * re-login this call starts, one on its way, or one that ended after the call was sent),
+   * "failed" when the re-login failed (it has said so), "none" when no re-login may start now.
+   */
+  private async renewLogin(config: Config | undefined): Promise<Renewal> {
+    const guard = this.reLoginGuard;
+    const round = config?.extra?.loginRound;
+    if (typeof round === "number" && round < guard.round) return "renewed";
+    let running = guard.running;
+    const mine = running === null && guard.take();
+    if (mine) running = guard.run(() => this.tokenLogin());
+    if (running === null) return "none";
+    if (await running) return "renewed";
+    if (mine) await this.signOut();
+    return "failed";
+  }
+
+  /** Logs in again with the stored token: true when that worked. */
+  private async tokenLogin(): Promise<boolean> {
     showLoadingOverlay();
-    const controller = tryFind(UserController);
-    const bean = controller ? await controller.getLogInWap() : null;
-    closeLoadingOverlay();
-    if (bean) return;
-    await controller?.logOut();
-    showToast("登录状态失效，请重新登录");
+    try {
+      const controller = tryFind(UserController);
+      return (controller ? await controller.getLogInWap() : null) !== null;
+    } finally {
+      closeLoadingOverlay();
+    }
+  }
+
+  /** The token login failed: the user is logged out and sent home. */
+  private async signOut(): Promise<void> {
+    await tryFind(UserController)?.logOut();
+    showRequestToast("登录状态失效，请重新登录");
     await redirectToRoot();
   }
 
@@ -320,7 +386,7 @@ export class LogsInterceptors implements RequestInterceptor {
     if (path.startsWith(Address.INV_DOMAIN)) {
       if (path.includes(CHECK_OUT_TASK)) return;
       const content = textOf(body.content);
-      showToast(content);
+      showRequestToast(content);
       await report(`${codeOf(body)} ${content}`);
       return;
     }
@@ -332,7 +398,7 @@ export class LogsInterceptors implements RequestInterceptor {
       /\[.*\]/g,
       "",
     );
-    showToast(text);
+    showRequestToast(text);
     await report(`${code} ${text}`);
   }
 
@@ -351,7 +417,7 @@ export class LogsInterceptors implements RequestInterceptor {
 
     if (config?.extra?.hideMsg !== true) {
       const message = await failureMessage(error);
-      if (message) showToast(message);
+      if (message) showRequestToast(message);
     }
     closeLoadingOverlay(true);
 

@@ -363,6 +363,20 @@ export function buildConfig(path: string, args: RequestArgs = {}): HttpRequestCo
 }
 
 /**
+ * The settings of a call to send again after the login was renewed: the same call with the
+ * login as it stands now, marked `repeated` so that a second refusal is not renewed again.
+ */
+export function repeatedConfig(config: HttpRequestConfig): HttpRequestConfig {
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(config.headers ?? {})) {
+    if (k.toLowerCase() !== "authorization") headers[k] = v;
+  }
+  const token = sendsLogin(config.url ?? "") ? currentToken() : "";
+  if (token !== "") headers.authorization = token;
+  return { ...config, headers, extra: { ...config.extra, repeated: true } };
+}
+
+/**
  * Sends one call. `path` is relative to `Address.DOMAIN` or a full address (inventory calls
  * pass `Address.INV_DOMAIN + path`). Resolves with the answer's body (decoded when the server
  * declares JSON, otherwise its text), or the error map; it never rejects.

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { failedChunkAddress, reloadAtMostOnceAMinute, retryingLoader, type LazyLoadPorts } from "./lazy_load";
+import {
+  failedChunkAddress,
+  keepChunksWithoutStyleSheets,
+  reloadAtMostOnceAMinute,
+  retryingLoader,
+  type LazyLoadPorts,
+  type StyleSheetPorts,
+} from "./lazy_load";
 
 // A page's code that failed to come is loaded for real at the next try: where the browser asks
 // the network again, by the same loader; where it keeps the failed import, by a fresh address,
@@ -132,5 +139,99 @@ describe("reloadAtMostOnceAMinute", () => {
     };
     expect(reloadAtMostOnceAMinute(reload, broken)).toBe(false);
     expect(reloads).toBe(2);
+  });
+});
+
+describe("a chunk whose style sheet cannot come", () => {
+  /** Lets the retry's chain of resolved promises run to its end. */
+  const settled = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+  const SHEET = "http://127.0.0.1:5240/assets/dialog_kit-B_NH.css";
+
+  /** A browser whose network is `up` (sheets come) or not; timers run when the test says. */
+  function styleBrowser() {
+    const listeners = new Map<string, Set<(e: Event) => void>>();
+    const timers: (() => void)[] = [];
+    const b = {
+      up: false,
+      online: true,
+      servedOffline: false,
+      asked: [] as string[],
+      timers,
+      fire(type: string, e: Event) {
+        for (const l of listeners.get(type) ?? []) l(e);
+        return e;
+      },
+      preloadFailed(message: string) {
+        const e = new Event("vite:preloadError", { cancelable: true }) as Event & { payload?: unknown };
+        e.payload = new Error(message);
+        return b.fire("vite:preloadError", e);
+      },
+      async runTimers() {
+        for (const run of timers.splice(0)) run();
+        await settled();
+      },
+    };
+    const ports: StyleSheetPorts = {
+      on: (type, l) => {
+        const set = listeners.get(type) ?? new Set();
+        set.add(l);
+        listeners.set(type, set);
+        return () => set.delete(l);
+      },
+      online: () => b.online,
+      servedOffline: () => b.servedOffline,
+      reload: async (href) => {
+        b.asked.push(href);
+        return b.up;
+      },
+      later: (run) => {
+        timers.push(run);
+        return () => timers.splice(timers.indexOf(run) >>> 0, 1);
+      },
+    };
+    return { b, ports };
+  }
+
+  it("lets the chunk load without it, and asks for the sheet again until it comes", async () => {
+    const { b, ports } = styleBrowser();
+    const stop = keepChunksWithoutStyleSheets(ports);
+    expect(b.preloadFailed(`Unable to preload CSS for ${SHEET}`).defaultPrevented).toBe(true);
+    // a failed script still fails its import (the lazy loaders retry it)
+    expect(b.preloadFailed("Failed to fetch dynamically imported module: x.js").defaultPrevented).toBe(false);
+    await b.runTimers();
+    expect(b.asked).toEqual([SHEET]);
+    b.up = true;
+    await b.runTimers();
+    expect(b.asked).toEqual([SHEET, SHEET]);
+    // once it came, nothing more is asked
+    await b.runTimers();
+    b.fire("online", new Event("online"));
+    expect(b.asked).toHaveLength(2);
+    stop();
+  });
+
+  it("offline without the app's offline copy the chunk fails as before, its script not asked for", () => {
+    const { b, ports } = styleBrowser();
+    b.online = false;
+    const stop = keepChunksWithoutStyleSheets(ports);
+    expect(b.preloadFailed(`Unable to preload CSS for ${SHEET}`).defaultPrevented).toBe(false);
+    stop();
+  });
+
+  it("offline from the app's offline copy, waits for the network and asks at once when it is back", async () => {
+    const { b, ports } = styleBrowser();
+    b.online = false;
+    b.servedOffline = true;
+    const stop = keepChunksWithoutStyleSheets(ports);
+    expect(b.preloadFailed(`Unable to preload CSS for ${SHEET}`).defaultPrevented).toBe(true);
+    expect(b.timers).toHaveLength(0);
+    b.online = true;
+    b.up = true;
+    b.fire("online", new Event("online"));
+    await settled();
+    expect(b.asked).toEqual([SHEET]);
+    stop();
   });
 });

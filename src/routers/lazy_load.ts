@@ -8,8 +8,9 @@ import { createElement, useEffect, useMemo, useRef, useState, type ComponentType
 // failure, without asking the network. When the address of the failed chunk is reachable again
 // and its import still fails, it is imported at a fresh address. (A fresh address makes a second
 // instance of a module, so it is used only when the browser keeps the failure: the original
-// address is then dead for this page.) A style sheet of the chunk whose load failed is asked for
-// again by the build's preload step itself, at the next try. Some of those browsers also keep
+// address is then dead for this page.) A style sheet that cannot come does not fail its chunk
+// (`keepChunksWithoutStyleSheets`): the chunk is used without it and the sheet is asked for again
+// when the network is back. Some of those browsers also keep
 // the failure of a chunk the failed one imports, which a fresh address of the failed chunk still
 // imports at its own address: when the fresh import fails too, the page is loaded anew (at most
 // once a minute), as nothing else brings that code.
@@ -258,5 +259,115 @@ export function retryingView<P extends object>(
     }, [retry, later]);
     if (page) return createElement(page, props);
     return codeFailedView({ onTap: retry, busy }, back?.() ?? undefined);
+  };
+}
+
+/** The address of the style sheet named by a failed preload ("Unable to preload CSS for …"), if any. */
+export function failedStyleSheet(error: unknown): string | null {
+  const message = error instanceof Error ? error.message : typeof error === "string" ? error : "";
+  const m = /Unable to preload CSS for (\S+)/.exec(message);
+  return m ? m[1] : null;
+}
+
+/** What the style-sheet recovery needs of the browser (tests give a fake). */
+export interface StyleSheetPorts {
+  /** Listens to a window event; returns the function that stops listening. */
+  on(type: "vite:preloadError" | "online", listener: (e: Event) => void): () => void;
+  /** True while the browser says it is online. */
+  online(): boolean;
+  /** True when the app's files come from its offline copy (a service worker controls the page). */
+  servedOffline(): boolean;
+  /** Asks for the sheet at `href` again in place of the one that failed; resolves true once it came. */
+  reload(href: string): Promise<boolean>;
+  /** Runs `run` after `ms` milliseconds; returns the function that cancels it. */
+  later(run: () => void, ms: number): () => void;
+}
+
+/** Asks for a failed sheet again the way the build's preload step does: a fresh link in place of the failed one. */
+function reloadSheet(href: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const failed = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].find(
+      (l) => l.href === href,
+    );
+    const link = document.createElement("link");
+    link.rel = "stylesheet";
+    link.crossOrigin = "";
+    link.href = href;
+    link.addEventListener("load", () => resolve(true), { once: true });
+    link.addEventListener("error", () => resolve(false), { once: true });
+    if (failed?.isConnected) failed.replaceWith(link);
+    else document.head.appendChild(link);
+  });
+}
+
+export const browserStyleSheetPorts: StyleSheetPorts = {
+  on: (type, listener) => {
+    window.addEventListener(type, listener);
+    return () => window.removeEventListener(type, listener);
+  },
+  online: () => navigator.onLine !== false,
+  servedOffline: () => typeof navigator !== "undefined" && navigator.serviceWorker?.controller != null,
+  reload: reloadSheet,
+  later: (run, ms) => {
+    const t = setTimeout(run, ms);
+    return () => clearTimeout(t);
+  },
+};
+
+/** Waits between the tries of a failed style sheet while the browser says it is online. */
+const SHEET_RETRY_MS = [5_000, 15_000, 60_000];
+
+/**
+ * A style sheet of a chunk that cannot come (a cut connection, a file the offline copy lacks)
+ * does not stop the chunk where its script can still come: the script is used without it, so a
+ * page or the dialogs draw rather than fail, and the sheet is asked for again when the browser
+ * is online again, and meanwhile now and then while it says it is online. Offline without the
+ * app's offline copy the script cannot come either: the chunk fails as it would have, before its
+ * script is asked for (a browser may keep a failed import for good), and its loader tries again.
+ * Returns the function that stops it.
+ */
+export function keepChunksWithoutStyleSheets(ports: StyleSheetPorts = browserStyleSheetPorts): () => void {
+  const failed = new Set<string>();
+  let tries = 0;
+  let cancel: (() => void) | null = null;
+  let running = false;
+
+  const schedule = () => {
+    cancel?.();
+    cancel = null;
+    if (failed.size === 0 || !ports.online()) return;
+    cancel = ports.later(() => void retry(), SHEET_RETRY_MS[Math.min(tries, SHEET_RETRY_MS.length - 1)]);
+    tries += 1;
+  };
+
+  const retry = async () => {
+    if (running) return;
+    running = true;
+    try {
+      for (const href of [...failed]) if (await ports.reload(href)) failed.delete(href);
+    } finally {
+      running = false;
+    }
+    schedule();
+  };
+
+  const stopPreload = ports.on("vite:preloadError", (e) => {
+    const href = failedStyleSheet((e as Event & { payload?: unknown }).payload);
+    if (href === null || !(ports.online() || ports.servedOffline())) return;
+    e.preventDefault();
+    if (!failed.has(href)) {
+      failed.add(href);
+      tries = 0;
+      schedule();
+    }
+  });
+  const stopOnline = ports.on("online", () => {
+    tries = 0;
+    void retry();
+  });
+  return () => {
+    stopPreload();
+    stopOnline();
+    cancel?.();
   };
 }

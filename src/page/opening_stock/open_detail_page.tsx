@@ -5,6 +5,7 @@ import { put } from "../../global/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";
 import { FloatingButton } from "../../components/button/floating_button";
+import { LoadingAndEmptyView } from "../../components/empty/loading_and_empty_view";
 import { Img } from "../../components/img";
 import { Modal } from "../../components/dialog/modal";
 import { ZoneTool } from "../../components/zone/zone_tool";
@@ -155,21 +156,32 @@ const Body = observer(function Body({ c }: { c: OpenDetailController }) {
         actions={c.canAudit ? [{ text: "审核通过", color: "#FFFFFF", onTap: () => c.openAudit() }] : []}
       />
       <div className={styles.body}>
-        <div className={styles.scroll} data-testid="opening-detail-scroll">
-          {c.isSearch ? null : <Header c={c} />}
-          {c.isSearch && shown.length > 0 ? <div className={styles.band} /> : null}
-          <div className={styles.list} data-testid="opening-materials">
-            {shown.map((m, i) => (
-              <ItemOpenDetail key={`${m.matId ?? ""}-${i}`} data={m} c={c} />
-            ))}
-            {shown.length === 0 ? (
-              <div className={styles.noGoods} data-testid="opening-no-goods">
-                <img src={ImageUtils.assetUrl("images/inventory-empty.png")} alt="" />
-                暂无商品
-              </div>
-            ) : null}
+        {t === null && c.loadFailure !== null ? (
+          <LoadingAndEmptyView
+            child={null}
+            data={null}
+            loading={false}
+            onRetry={() => void c.load()}
+            emptyImage="images/inventory-empty.png"
+            emptyText={c.loadFailure ?? ""}
+          />
+        ) : (
+          <div className={styles.scroll} data-testid="opening-detail-scroll">
+            {c.isSearch ? null : <Header c={c} />}
+            {c.isSearch && shown.length > 0 ? <div className={styles.band} /> : null}
+            <div className={styles.list} data-testid="opening-materials">
+              {shown.map((m, i) => (
+                <ItemOpenDetail key={`${m.matId ?? ""}-${i}`} data={m} c={c} />
+              ))}
+              {shown.length === 0 ? (
+                <div className={styles.noGoods} data-testid="opening-no-goods">
+                  <img src={ImageUtils.assetUrl("images/inventory-empty.png")} alt="" />
+                  暂无商品
+                </div>
+              ) : null}
+            </div>
           </div>
-        </div>
+        )}
         {t !== null && t.type === 0 ? <FloatingButton onTap={() => startAdding(c)} label="添加物料" /> : null}
       </div>
     </>

@@ -2,6 +2,7 @@ import { ChangeNotifier, registerModel } from "../../providers";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
 import type { ZoneItem } from "../../model/zone_item";
 import type { InventoryInitStockGroups, OpenDetailBean, Unit } from "./open_detail_records";
+import type { Failure } from "../../net/answer";
 import { OpeningStockRepo } from "./opening_stock_repo";
 
 // The opening-stock task on show, shared by the task page, its material cards, the audit and
@@ -11,7 +12,8 @@ import { OpeningStockRepo } from "./opening_stock_repo";
 // A task page holds its task from its first load until it closes (`clean`). An answer for
 // another task than the one held now, one that a newer load of the same kind has overtaken,
 // and any answer that comes after `clean` are dropped, so a task page never shows the previous
-// task. A failed or unreadable answer changes nothing and tells nobody.
+// task. A failed or unreadable answer changes nothing; the task's load hands its failure to the
+// page, which shows it with "重试".
 
 export interface OpenDetailPorts {
   showLoading(): void;
@@ -42,9 +44,10 @@ export class OpenDetailProvider extends ChangeNotifier {
   /**
    * Reads the task. A full load (`fromSearch` false) brings header and materials and tells the
    * listeners; a refresh after a change reads the header silently, then the materials under the
-   * loading overlay, and tells them once both are in.
+   * loading overlay, and tells them once both are in. Gives the failure of the task's own read
+   * (null when it came, or when its answer no longer counts).
    */
-  async sendInitStockInfoApi(inventoryInitStockId: number, fromSearch = false): Promise<void> {
+  async sendInitStockInfoApi(inventoryInitStockId: number, fromSearch = false): Promise<Failure | null> {
     if (this.heldId !== inventoryInitStockId) {
       this.heldId = inventoryInitStockId;
       // another task's answers still on their way must not land
@@ -52,13 +55,15 @@ export class OpenDetailProvider extends ChangeNotifier {
     }
     const ticket = ++this.infoTicket;
     const answer = await this.repo.taskInfo(inventoryInitStockId, !fromSearch);
-    if (ticket !== this.infoTicket || this.heldId !== inventoryInitStockId || !answer.ok) return;
+    if (ticket !== this.infoTicket || this.heldId !== inventoryInitStockId) return null;
+    if (!answer.ok) return answer;
     if (fromSearch) {
       // keep the materials on show until the new ones are in
       answer.value.inventoryInitStockGroups = this.openDetailBean?.inventoryInitStockGroups ?? null;
     }
     this.setOpenDetailBean(answer.value, !fromSearch);
     if (fromSearch) await this.listInitStockDetailInfo(inventoryInitStockId);
+    return null;
   }
 
   /** Reads the materials of the held task anew and tells the listeners. */

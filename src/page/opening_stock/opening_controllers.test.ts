@@ -23,9 +23,10 @@ class CallingRepo {
   calls: string[] = [];
   createAnswer = later<Result<number>>();
   priceAnswers: Result<string>[] = [];
+  infoAnswers: Result<OpenDetailBean>[] = [];
   taskInfo(id: number) {
     this.calls.push(`info ${id}`);
-    return Promise.resolve(ok(task()));
+    return Promise.resolve(this.infoAnswers.shift() ?? ok(task()));
   }
   materials(id: number) {
     this.calls.push(`materials ${id}`);
@@ -206,6 +207,26 @@ describe("a card's zone", () => {
   });
 });
 
+describe("a task that cannot be read", () => {
+  it.each([
+    ["no answer", fail("请求失败", "-10000", "network"), "网络信号差，请检查您的网络设置"],
+    ["an answer it cannot use", fail("请求失败"), "请求失败"],
+    ["a refusal", fail("任务不存在", "500", "server"), "任务不存在"],
+  ])("%s: the page shows the failure, not an empty task; 重试 loads it", async (_what, failure, text) => {
+    const repo = new CallingRepo();
+    repo.infoAnswers.push(failure);
+    const provider = new OpenDetailProvider(repo as unknown as OpeningStockRepo, {
+      showLoading: () => undefined,
+      closeLoading: () => undefined,
+    });
+    const c = new OpenDetailController(TASK, { repository: repo as unknown as OpeningStockRepo, provider });
+    await c.load();
+    expect([c.task, c.loadFailure, c.loading]).toEqual([null, text, false]);
+    await c.load();
+    expect([c.task?.initStockId, c.loadFailure]).toEqual([TASK, null]);
+  });
+});
+
 describe("a task page without a task id", () => {
   it("asks for no task and shows none", async () => {
     const { repo, c } = await openTask(null);
@@ -218,6 +239,7 @@ describe("a task page without a task id", () => {
 describe("the audit", () => {
   function audit(materials: InventoryInitStockGroups[], answer: Result<string> = ok("操作成功")) {
     const calls: string[] = [];
+    const toasts: string[] = [];
     const provider = new OpenDetailProvider({} as OpeningStockRepo, {
       showLoading: () => undefined,
       closeLoading: () => undefined,
@@ -241,9 +263,10 @@ describe("the audit", () => {
         calls.push("warn");
         return Promise.resolve(true);
       },
+      toast: (t) => toasts.push(t),
     });
     const order = () => provider.openDetailBean!.inventoryInitStockGroups!.map((m) => m.matId);
-    return { c, calls, order };
+    return { c, calls, order, toasts };
   }
   const priced = (matId: string, price: number | null) => new InventoryInitStockGroups({ matId, price });
 
@@ -275,6 +298,18 @@ describe("the audit", () => {
     const empty = audit([]);
     await empty.c.complete();
     expect(empty.calls).toEqual([]);
+  });
+
+  it.each([
+    ["an answer it cannot use", fail("请求失败"), ["请求失败"]],
+    ["a refusal without a message of its own", fail("请求失败", "500", "server"), ["请求失败"]],
+    // the request layer shows the back end's message
+    ["a refusal with its message", fail("暂无权限操作~", "403", "server"), []],
+  ])("%s: the sheet stays with its remark, and the page says what nobody said", async (_w, answer, said) => {
+    const { c, calls, toasts } = audit([priced("A", 5)], answer);
+    c.setRemark("备注");
+    await c.complete();
+    expect([calls, c.remark, toasts]).toEqual([[`complete ${TASK} "备注"`], "备注", said]);
   });
 
   it("takes no 26th character of a remark", () => {

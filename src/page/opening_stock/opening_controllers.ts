@@ -8,6 +8,7 @@ import { appNavigator } from "../../routers/navigator";
 import { IUpdateViewManager } from "../../utils/update_view_manager";
 import { OpenDetailProvider } from "./open_detail_provider";
 import type { InitStockTaskRow, InventoryInitStockGroups } from "./open_detail_records";
+import { failureText, unsaidMessage } from "../../net/answer";
 import { OpeningStockRepo } from "./opening_stock_repo";
 import {
   BAD_PRICE,
@@ -204,6 +205,10 @@ export class OpenDetailController {
   edited = new Set<string>();
   /** Materials with a request on its way (price, zone or delete). */
   busy = new Set<string>();
+  /** The task is being read. */
+  loading = false;
+  /** Why the task could not be read (shown with "重试" while there is no task), or null. */
+  loadFailure: string | null = null;
   readonly provider: OpenDetailProvider;
   private readonly repository: OpeningStockRepo;
   private readonly toast: (text: string) => void;
@@ -231,6 +236,8 @@ export class OpenDetailController {
       selectedZone: observableRef,
       typed: observable,
       busy: observable,
+      loading: observable,
+      loadFailure: observable,
     });
   }
 
@@ -246,9 +253,16 @@ export class OpenDetailController {
 
   /** The task with its materials; nothing is asked without a task id. */
   async load(): Promise<void> {
-    if (this.inventoryInitStockId === null) return;
-    await this.provider.sendInitStockInfoApi(this.inventoryInitStockId, false);
-    if (!this.closed) runInAction(() => this.typed.clear());
+    if (this.inventoryInitStockId === null || this.loading) return;
+    // a failure on show stays until the retry's answer (the loading overlay covers the wait)
+    runInAction(() => (this.loading = true));
+    const failure = await this.provider.sendInitStockInfoApi(this.inventoryInitStockId, false);
+    if (this.closed) return;
+    runInAction(() => {
+      this.loading = false;
+      this.loadFailure = failure === null ? null : failureText(failure);
+      if (failure === null) this.typed.clear();
+    });
   }
 
   /** Another page changed the task: header, then materials. */
@@ -413,8 +427,10 @@ export class AuditController {
   private readonly notify: (key: string) => void;
   private readonly close: () => void;
   private readonly warn: () => Promise<boolean>;
+  private readonly toast: (text: string) => void;
 
   constructor(o: AuditOptions = {}) {
+    this.toast = o.toast ?? showToast;
     this.provider = o.provider ?? readModel(OpenDetailProvider);
     this.repository = o.repository ?? new OpeningStockRepo();
     this.navigator = o.navigator ?? appNavigator;
@@ -459,7 +475,12 @@ export class AuditController {
     showLoadingOverlay();
     try {
       const answer = await this.repository.complete(task.initStockId, this.remark.trim());
-      if (!answer.ok) return;
+      if (!answer.ok) {
+        // the sheet stays open with its remark for another try
+        const unsaid = unsaidMessage(answer);
+        if (unsaid !== null) this.toast(unsaid);
+        return;
+      }
       this.notify(LIST_KEY);
       if (!this.open) return;
       this.open = false;

@@ -86,6 +86,24 @@ describe("opening an order", () => {
     expect(t.toast).toHaveBeenCalledWith("请求失败");
   });
 
+  it.each([
+    ["no answer", { status: 500 }, "网络信号差，请检查您的网络设置"],
+    ["an answer it cannot use", { body: { code: "10000", data: { doCode: 5 } } }, "请求失败"],
+    ["a refusal", { body: { code: "500", content: "入库单不存在" } }, "入库单不存在"],
+  ])(
+    "%s on opening: the failure with 重试 in place of an empty order; 重试 loads it",
+    async (_w, f, text) => {
+      await s.stand.fault({ path: `${INV}/inventory/in/detail`, ...f, times: 1 });
+      const t = controller("330100313");
+      await t.c.load();
+      expect([t.model.record, t.c.loadFailure, t.c.loading]).toEqual([null, text, false]);
+      // the failure view says it: no toast on top of it
+      expect(t.toast).not.toHaveBeenCalled();
+      await t.c.load();
+      expect([t.model.record?.inventoryInId, t.c.loadFailure]).toEqual(["330100313", null]);
+    },
+  );
+
   it("applies only the newest load", async () => {
     const t = await opened("330100313");
     const slow = s.stand.hold(`${INV}/inventory/in/detail`);

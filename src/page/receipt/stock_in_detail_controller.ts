@@ -6,6 +6,7 @@ import type { ZoneItem } from "../../model/zone_item";
 import { Message } from "../../components/inventory_message";
 import { hasEntryPoints, showEntryPoints } from "../../components/entry/show_points";
 import { Modal } from "../../components/dialog/modal";
+import { failureText, unsaidMessage } from "../../net/answer";
 import { StockInRepo } from "./stock_in_repo";
 import { EntryRecordModel, type EntryRecord, type Product, type StockInLogEntry } from "./stock_in_records";
 import { LOCK_DIALOG_TITLE, shownLines, STOCK_IN_DETAIL_ROUTE } from "./stock_in_rules";
@@ -53,6 +54,10 @@ export class StockInDetailController {
   changed = false;
   rejecting = false;
   stocking = false;
+  /** The order is being read. */
+  loading = false;
+  /** Why the order could not be read (shown with "重试" while there is no order), or null. */
+  loadFailure: string | null = null;
   private pointsRecorded = false;
   private readonly repository: StockInRepo;
   readonly model: EntryRecordModel;
@@ -87,6 +92,8 @@ export class StockInDetailController {
       changed: observable,
       rejecting: observable,
       stocking: observable,
+      loading: observable,
+      loadFailure: observable,
       toggle: action,
       setSearchMode: action,
       setKeyword: action,
@@ -134,10 +141,14 @@ export class StockInDetailController {
     runInAction(() => (this.zones = answer.value));
   }
 
-  /** Loads the order; a failed or unreadable answer keeps what the page shows. */
+  /**
+   * Loads the order. A failed or unreadable answer keeps what the page shows; with no order on
+   * show the page shows the failure with "重试".
+   */
   async load(): Promise<void> {
     if (this.id === null || this.id === "") return;
     const ticket = ++this.ticket;
+    runInAction(() => (this.loading = true));
     showLoadingOverlay();
     let answer;
     try {
@@ -146,11 +157,18 @@ export class StockInDetailController {
       closeLoadingOverlay();
     }
     if (this.closed || ticket !== this.ticket) return;
+    runInAction(() => (this.loading = false));
     if (!answer.ok) {
-      // the request layer told a server's refusal; an order it could not read is told here
-      if (answer.kind === "unreadable") this.toast(answer.message);
+      const failure = answer;
+      if (this.record === null) runInAction(() => (this.loadFailure = failureText(failure)));
+      else {
+        // the request layer told a server's refusal; an order it could not read is told here
+        const unsaid = unsaidMessage(failure);
+        if (unsaid !== null) this.toast(unsaid);
+      }
       return;
     }
+    runInAction(() => (this.loadFailure = null));
     this.model.record = answer.value;
     const doCode = answer.value.doCode;
     if (doCode !== null && doCode !== "") {

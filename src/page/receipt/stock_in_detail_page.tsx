@@ -4,6 +4,7 @@ import { MessageOutline, DownOutline, SearchOutline, UpOutline } from "antd-mobi
 import { put } from "../../global/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { MyAppBar } from "../../components/my_app_bar";
+import { LoadingAndEmptyView } from "../../components/empty/loading_and_empty_view";
 import { Modal, useCloseDialog } from "../../components/dialog/modal";
 import { createFormItem } from "../../components/map_form/create_form_item";
 import { Button } from "../../components/inventory_button/button";
@@ -200,7 +201,18 @@ const Page = observer(function Page({ c }: { c: StockInDetailController }) {
             : undefined
         }
       />
-      <Body c={c} />
+      {r === null && c.loadFailure !== null ? (
+        <LoadingAndEmptyView
+          child={null}
+          data={null}
+          loading={false}
+          onRetry={() => void c.load()}
+          emptyImage="images/inventory-empty.png"
+          emptyText={c.loadFailure}
+        />
+      ) : (
+        <Body c={c} />
+      )}
       {c.waiting ? (
         <SafeBottomArea>
           <Button

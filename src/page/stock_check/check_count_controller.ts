@@ -7,6 +7,7 @@ import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global
 import type { FieldMap } from "../../components/map_form/field_map";
 import { appNavigator } from "../../routers/navigator";
 import type { PoolProduct } from "./check_records";
+import { unsaidMessage } from "../../net/answer";
 import { CheckCountRepo } from "./check_count_repo";
 import {
   countRowsOf,
@@ -130,8 +131,9 @@ export class CheckCountController {
       closeLoadingOverlay();
     }
     if (!answer.ok) {
-      // the back end's own refusal is shown by the request layer
-      if (answer.kind === "unreadable") this.toast(answer.message);
+      // the request layer shows the back end's own refusal; the counts stay as entered
+      const unsaid = unsaidMessage(answer);
+      if (unsaid !== null) this.toast(unsaid);
       return false;
     }
     this.toast(SAVED);

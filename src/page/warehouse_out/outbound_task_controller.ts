@@ -6,7 +6,7 @@ import { readModel } from "../../providers";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { InventoryContextRepo } from "../../data/inventory/inventory_context_repo";
 import { refreshConsole } from "../../data/inventory/console_notice";
-import type { Result } from "../../net/answer";
+import { unsaidMessage, type Result } from "../../net/answer";
 import type { ZoneItem } from "../../model/zone_item";
 import type { CaseModel } from "../../model/case_model";
 import type {
@@ -707,7 +707,12 @@ export class OutboundTaskController {
       } finally {
         closeLoadingOverlay();
       }
-      if (!checked.ok || this.closed) return;
+      if (this.closed) return;
+      if (!checked.ok) {
+        // the sheet stays with its remark and receiver for another try
+        showToast(unsaidMessage(checked));
+        return;
+      }
       await this.sendCheckOutTask(plan.matIds, plan.caseLinks, remark, member);
     } finally {
       this.issuing = false;

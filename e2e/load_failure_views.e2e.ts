@@ -1,0 +1,54 @@
+import { expect, test, type Page } from "./world";
+import {
+  FAILED_LOAD,
+  noSignInPopUps,
+  pushRoute,
+  signInToClinic,
+  signInWithPassword,
+  standInFault,
+  startApp,
+  watchPageErrors,
+} from "./helpers";
+
+// An inventory document that cannot be read when its page opens shows the failure with "重试"
+// in place of an empty document, and "重试" brings it: a stock-in order of 岚禾主仓库 as 王医生,
+// and the opening-stock task 83014 as its keeper.
+
+const INV = "/ruv-are-didu";
+const NETWORK_DOWN = "网络信号差，请检查您的网络设置";
+const KEEPER = { mobile: "13600136001", password: "Zhouhs@2026" };
+
+async function failsThenComes(page: Page, view: ReturnType<Page["getByTestId"]>, content: string) {
+  const failed = view.getByTestId("empty-view");
+  await expect(failed.getByText(NETWORK_DOWN)).toBeVisible();
+  await expect(view.getByText(content)).toHaveCount(0);
+  await failed.getByRole("button", { name: "重试" }).click();
+  await expect(view.getByText(content).first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+}
+
+test("a stock-in order that cannot be read says so with 重试, and the retry shows it", async ({ page }) => {
+  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
+  await startApp(page, { seenToday: true });
+  await signInToClinic(page);
+  await standInFault(page, { path: `${INV}/inventory/in/detail`, status: 502, times: 1 });
+  await pushRoute(page, "/inventory/entry/record/detail", { id: "330100313" });
+  const detail = page.getByTestId("stock-in-detail");
+  await failsThenComes(page, detail, "RK20261227313");
+  expect(errors).toEqual([]);
+});
+
+test("an opening-stock task that cannot be read says so with 重试, not 暂无商品, and the retry shows it", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
+  await startApp(page, { seenToday: true });
+  await noSignInPopUps(page);
+  await signInWithPassword(page, KEEPER);
+  await standInFault(page, { path: `${INV}/inventory/init/stock/getInitStockInfo`, status: 502, times: 1 });
+  await pushRoute(page, "/inventory/OpenDetail", { inventoryInitStockId: 83014 });
+  const detail = page.getByTestId("open-detail");
+  await expect(detail.getByTestId("opening-no-goods")).toHaveCount(0);
+  await failsThenComes(page, detail, "商品种类");
+  expect(errors).toEqual([]);
+});
