@@ -137,6 +137,10 @@ describe("the request of a submission", () => {
       expect(toasts).toEqual(["操作成功"]);
       expect(sent().map((k) => k.path)).toEqual([path]);
       expect(closed).toEqual(["sheet"]);
+      // the sheet is closing: a tap now sends nothing
+      expect(c.submitting).toBe(true);
+      await c.submit();
+      expect(sent()).toHaveLength(1);
       const body = sent()[0].body as Record<string, unknown[]>;
       const line = lineOf(model, matId);
       switch (request) {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, computed, makeObservable, observable } from "mobx";
 import { EntryModel, type EntryJson } from "../../data/inventory/entry_model";
 import { readModel } from "../../providers";
 import type { AcceptBatchBean } from "../../model/acceptance";
@@ -42,6 +42,7 @@ import {
 } from "./entry_batch";
 import { batchFieldSet, PRICE_STOCK } from "./entry_fields";
 import { entrySaveRepository, type EntrySaveRepository } from "./entry_save_port";
+import { BusyGate } from "../../utils/busy_gate";
 
 // The material entry form of the entry sheet: the batch cards of one material, their checks,
 // and the submission that saves them to the open receipt with the one fitting request (or
@@ -96,7 +97,7 @@ export class EntryProductFormController {
   readonly batches: EntryBatch[];
   readonly deleteAcceptDetailIds: string[] = [];
   readonly firstAcceptDetailId: string | null;
-  submitting = false;
+  private readonly gate = new BusyGate();
   /** Counts the changes of the cards: the form draws again on each. */
   revision = 0;
   private readonly template: EntryBatch;
@@ -134,7 +135,7 @@ export class EntryProductFormController {
     // the form always shows a card
     if (this.batches.length === 0) this.batches.push(nextBatch(this.template, []));
     makeObservable<EntryProductFormController, "touch" | "removeBatch">(this, {
-      submitting: observable,
+      submitting: computed,
       revision: observable,
       touch: action,
       removeBatch: action,
@@ -271,19 +272,29 @@ export class EntryProductFormController {
       return;
     }
     const submission = submissionOf(this.input.material, this.batches);
-    runInAction(() => (this.submitting = true));
     try {
-      if (isPrint && this.edit) {
-        await this.o.printer.printAfter(this.facts.productName, this.facts.labelSpecName, async () =>
-          (await this.dealSubmit(submission)) ? this.labels() : null,
-        );
-      } else {
-        await this.dealSubmit(submission);
-      }
+      await this.gate.run(
+        async () => {
+          if (!(isPrint && this.edit)) return this.dealSubmit(submission);
+          let saved = false;
+          await this.o.printer.printAfter(this.facts.productName, this.facts.labelSpecName, async () => {
+            saved = await this.dealSubmit(submission);
+            return saved ? this.labels() : null;
+          });
+          return saved;
+        },
+        // saved: the form closes, and stays busy while it goes (a hand-over tells no outcome:
+        // its receiver keeps the form open on a refusal, so the form is free again)
+        (saved) => saved && !this.input.onSubmitInSheet,
+      );
     } finally {
-      runInAction(() => (this.submitting = false));
       this.touch();
     }
+  }
+
+  /** A save is on its way, or went through and the form is closing. */
+  get submitting(): boolean {
+    return this.gate.busy;
   }
 
   private labels(): LabelEntry[] {

@@ -64,7 +64,7 @@ function editor(answer: Promise<Result<number>>) {
 }
 
 describe("the order editor", () => {
-  it("sends one order for two taps and hands the console its notice", async () => {
+  it("sends one order for two taps, and none for a tap as the page leaves; hands the console its notice", async () => {
     const answer = later<Result<number>>();
     const e = editor(answer.promise);
     e.c.setMemo("破损");
@@ -73,6 +73,7 @@ describe("the order editor", () => {
     expect([e.c.submitting, e.sent.length]).toEqual([true, 1]);
     answer.resolve(ok(90001));
     expect([await first, await second]).toEqual([true, false]);
+    expect([e.c.submitting, await e.c.submit(), e.sent.length]).toEqual([true, false, 1]);
     expect([e.notices[0].message, e.notices[0].params, e.done()]).toEqual([
       "报损提交成功",
       { inventoryChangeId: 90001, mType: "BROKEN", changeStatus: "WAITING", changeType: "报损" },

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { readModel } from "../../providers";
 import { toast as showToast } from "../../components/toast";
 import { showInforNotice } from "../../components/dialog/general_infor_dialog";
@@ -19,6 +19,7 @@ import {
   typesByRights,
   type OrderTotals,
 } from "./adjustment_rules";
+import { BusyGate } from "../../utils/busy_gate";
 
 // The controllers of a new stock adjustment: the create page (the kinds the rights allow, the
 // warehouse or the giving warehouse, in or out, and where "创建" leads) and the order editor
@@ -226,7 +227,7 @@ export interface EditorOptions {
 export class AdjustmentOrderController {
   /** Bumped on each change of the shared order. */
   version = 0;
-  submitting = false;
+  private readonly gate = new BusyGate();
   memo = "";
   private readonly repository: NonNullable<EditorOptions["repository"]>;
   readonly model: InventoryAdjustmentModel;
@@ -248,7 +249,7 @@ export class AdjustmentOrderController {
     this.done = options.done ?? (() => appNavigator.popUntil(withName(CONSOLE_ROUTE)));
     makeObservable<AdjustmentOrderController>(this, {
       version: observable,
-      submitting: observable,
+      submitting: computed,
       memo: observable,
       setMemo: action,
     });
@@ -310,6 +311,10 @@ export class AdjustmentOrderController {
     this.memo = [...text].slice(0, 25).join("");
   }
 
+  get submitting(): boolean {
+    return this.gate.busy;
+  }
+
   /** Sends the order once; a refusal keeps the sheet, the memo and the counts. */
   async submit(): Promise<boolean> {
     if (this.submitting) return false;
@@ -319,27 +324,27 @@ export class AdjustmentOrderController {
       if (built.reason === "noPieces") await this.info(built.message);
       return false;
     }
-    runInAction(() => (this.submitting = true));
-    let result: Result<number>;
-    try {
-      result = await this.repository.submitOrder(built.body);
-    } finally {
-      runInAction(() => (this.submitting = false));
-    }
-    if (!result.ok) {
-      this.toast(failureText(result));
-      return false;
-    }
-    const label = adjustmentTypeName(type);
-    this.notify(
-      new InventorySubmitSuccess(`${label}提交成功`, 2, "", {
-        inventoryChangeId: result.value,
-        mType: changeTypeOf(type),
-        changeStatus: "WAITING",
-        changeType: label,
-      }),
+    const done = await this.gate.run(
+      async () => {
+        const result: Result<number> = await this.repository.submitOrder(built.body);
+        if (!result.ok) {
+          this.toast(failureText(result));
+          return false;
+        }
+        const label = adjustmentTypeName(type);
+        this.notify(
+          new InventorySubmitSuccess(`${label}提交成功`, 2, "", {
+            inventoryChangeId: result.value,
+            mType: changeTypeOf(type),
+            changeStatus: "WAITING",
+            changeType: label,
+          }),
+        );
+        this.done();
+        return true;
+      },
+      (ok) => ok,
     );
-    this.done();
-    return true;
+    return done === true;
   }
 }

@@ -1,4 +1,5 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { BusyGate } from "../../utils/busy_gate";
 import { Application } from "../../application";
 import { readModel } from "../../providers";
 import { tryFind } from "../../global/registry";
@@ -132,8 +133,7 @@ export interface DetailsOptions {
 export class AdjustmentDetailsController {
   order: AdjustmentOrderDetailsData | null = null;
   status: StatusIndex | null;
-  /** An approval, recall or resubmission is waiting for its answer. */
-  busy = false;
+  private readonly gate = new BusyGate();
   private generation = 0;
   private closed = false;
   private readonly o: Required<Omit<DetailsOptions, "dialogs" | "repository">> & {
@@ -161,7 +161,15 @@ export class AdjustmentDetailsController {
       },
       loading: options.loading ?? { show: showLoadingOverlay, close: closeLoadingOverlay },
     };
-    makeObservable(this, { order: observableRef, status: observable, busy: observable });
+    makeObservable(this, { order: observableRef, status: observable, busy: computed });
+  }
+
+  /**
+   * An approval, recall or resubmission is on its way or being applied (the order reloaded);
+   * for good once an approval went through, as the page then leaves for the console.
+   */
+  get busy(): boolean {
+    return this.gate.busy;
   }
 
   get isReturn(): boolean {
@@ -219,14 +227,8 @@ export class AdjustmentDetailsController {
     this.dialogs.price(line, this.args.mtype, this.status, this.rights.review);
   }
 
-  private async running<T>(work: () => Promise<T>): Promise<T | undefined> {
-    if (this.busy) return undefined;
-    runInAction(() => (this.busy = true));
-    try {
-      return await work();
-    } finally {
-      runInAction(() => (this.busy = false));
-    }
+  private running<T>(work: () => Promise<T>): Promise<T | undefined> {
+    return this.gate.run(work);
   }
 
   /** "审核同意": confirmed, sent once; the answer decides what is shown before the console. */
@@ -236,24 +238,27 @@ export class AdjustmentDetailsController {
     const id = this.args.inventoryChangeId;
     const launch =
       this.order !== null && this.order.inType === 0 && this.isReturn ? this.dialogs.openLaunch() : null;
-    const answer = await this.running(async () => {
-      if (!launch) this.o.loading.show();
-      try {
-        return await this.o.repository.approve(id);
-      } finally {
-        if (!launch) this.o.loading.close();
-      }
-    });
-    if (answer === undefined) {
-      if (launch?.shown) launch.pop();
-      return;
-    }
-    if (!answer.ok) {
-      if (launch?.shown) launch.pop();
-      this.o.toast(failureText(answer));
-      return;
-    }
-    await this.afterApproval(answer.value, launch);
+    const approved = await this.gate.run(
+      async () => {
+        if (!launch) this.o.loading.show();
+        let answer;
+        try {
+          answer = await this.o.repository.approve(id);
+        } finally {
+          if (!launch) this.o.loading.close();
+        }
+        if (!answer.ok) {
+          if (launch?.shown) launch.pop();
+          this.o.toast(failureText(answer));
+          return false;
+        }
+        await this.afterApproval(answer.value, launch);
+        return true;
+      },
+      // approved: the page leaves for the console
+      (left) => left,
+    );
+    if (approved === undefined && launch?.shown) launch.pop();
   }
 
   private async afterApproval(a: Approval, launch: LaunchHandle | null): Promise<void> {
@@ -281,20 +286,21 @@ export class AdjustmentDetailsController {
     if (order === null) return;
     const answer = await this.running(async () => {
       this.o.loading.show();
+      let sent;
       try {
-        return await this.o.repository.recall(order.inventoryChangeId, order.changeType ?? "");
+        sent = await this.o.repository.recall(order.inventoryChangeId, order.changeType ?? "");
       } finally {
         this.o.loading.close();
       }
+      if (!sent.ok) return sent;
+      this.o.notifyView(UpdateViewKeys.storageAdjustmentOrder);
+      runInAction(() => (this.status = 2));
+      // busy until the order shows again as recalled
+      await this.load();
+      return sent;
     });
     if (answer === undefined) return;
-    if (!answer.ok) {
-      this.o.toast(failureText(answer));
-      return;
-    }
-    this.o.notifyView(UpdateViewKeys.storageAdjustmentOrder);
-    runInAction(() => (this.status = 2));
-    await this.load();
+    if (!answer.ok) this.o.toast(failureText(answer));
   }
 
   /** "驳回": the reason dialog; a rejected order is shown again. */
@@ -374,7 +380,7 @@ export const REASON_LIMIT = 25;
 
 export class RejectController {
   reason = "";
-  busy = false;
+  private readonly gate = new BusyGate();
 
   constructor(
     private readonly order: { id: number; type: string },
@@ -383,11 +389,16 @@ export class RejectController {
     private readonly notifyView: (key: string) => void = (key) =>
       IUpdateViewManager.instance.notifyIUpdateView(key),
   ) {
-    makeObservable(this, { reason: observable, busy: observable, setReason: action });
+    makeObservable(this, { reason: observable, busy: computed, setReason: action });
   }
 
   setReason(text: string): void {
     this.reason = [...text].slice(0, REASON_LIMIT).join("");
+  }
+
+  /** The reason is on its way, or the order was rejected and the sheet is closing. */
+  get busy(): boolean {
+    return this.gate.busy;
   }
 
   /** Sends the trimmed reason once; true when the order was rejected (the typed reason stays otherwise). */
@@ -398,19 +409,19 @@ export class RejectController {
       this.toast(NEED_REASON);
       return false;
     }
-    runInAction(() => (this.busy = true));
-    let answer: Result<string>;
-    try {
-      answer = await this.repository.reject(this.order.id, this.order.type, reason);
-    } finally {
-      runInAction(() => (this.busy = false));
-    }
-    if (!answer.ok) {
-      this.toast(failureText(answer));
-      return false;
-    }
-    this.notifyView(UpdateViewKeys.storageAdjustmentOrder);
-    return true;
+    const done = await this.gate.run(
+      async () => {
+        const answer: Result<string> = await this.repository.reject(this.order.id, this.order.type, reason);
+        if (!answer.ok) {
+          this.toast(failureText(answer));
+          return false;
+        }
+        this.notifyView(UpdateViewKeys.storageAdjustmentOrder);
+        return true;
+      },
+      (ok) => ok,
+    );
+    return done === true;
   }
 }
 
@@ -423,7 +434,7 @@ export const PRICE_TOO_LONG = "单价位数过多";
 export class PriceSheetController {
   price: string;
   switchOn: boolean;
-  busy = false;
+  private readonly gate = new BusyGate();
 
   constructor(
     private readonly line: Pick<AdjustmentOrderDetailsMats, "inventoryChangeMatDetailId" | "matPrice">,
@@ -437,7 +448,7 @@ export class PriceSheetController {
     makeObservable(this, {
       price: observable,
       switchOn: observable,
-      busy: observable,
+      busy: computed,
       edit: action,
       toggle: action,
     });
@@ -469,21 +480,29 @@ export class PriceSheetController {
     if (this.status !== 0 && this.review()) this.switchOn = !this.switchOn;
   }
 
+  /** The price is on its way, or was taken and the sheet is closing. */
+  get busy(): boolean {
+    return this.gate.busy;
+  }
+
   /** Sends the price once ("" as "0"); true when it was taken. A refusal keeps the typed price. */
   async submit(): Promise<boolean> {
     if (this.busy || !this.submittable) return false;
-    runInAction(() => (this.busy = true));
-    let answer: Result<string>;
-    try {
-      answer = await this.repository.changePrice(this.line.inventoryChangeMatDetailId, this.price);
-    } finally {
-      runInAction(() => (this.busy = false));
-    }
-    if (!answer.ok) {
-      this.toast(failureText(answer));
-      return false;
-    }
-    return true;
+    const done = await this.gate.run(
+      async () => {
+        const answer: Result<string> = await this.repository.changePrice(
+          this.line.inventoryChangeMatDetailId,
+          this.price,
+        );
+        if (!answer.ok) {
+          this.toast(failureText(answer));
+          return false;
+        }
+        return true;
+      },
+      (ok) => ok,
+    );
+    return done === true;
   }
 }
 

@@ -254,6 +254,10 @@ describe("submitting", () => {
     expect(saves[0].deleteInitStockDetailIds).toEqual([42]);
     expect(saves[0].inventoryInitStockDetails.map((b) => b.inventoryInitStockDetailId)).toEqual([41]);
     expect(events.at(-1)).toBe("back");
+    // the form is going: a tap now sends nothing
+    expect(c.submitting).toBe(true);
+    await c.submit();
+    expect(saves).toHaveLength(1);
   });
 
   it("keeps every batch and deletion after a refused save, and sends them again", async () => {

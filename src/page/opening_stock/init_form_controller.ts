@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { Modal, type ConfirmOptions } from "../../components/dialog/modal";
 import { validateAll } from "../../components/map_form/validate";
@@ -28,6 +28,7 @@ import {
   startBatches,
   type BatchMap,
 } from "./init_rules";
+import { BusyGate } from "../../utils/busy_gate";
 
 // The batch form of one material of an opening task: its batches (saved ones and new ones),
 // the one reference price of all of them, the checks, and the save of all batches in one
@@ -65,7 +66,7 @@ export class InitFormController {
   readonly details: BatchMap[];
   /** Saved batches deleted in this form, in deletion order. */
   readonly deleteIds: number[] = [];
-  submitting = false;
+  private readonly gate = new BusyGate();
   /** Counts the changes: the form draws again on each. */
   revision = 0;
   private readonly template: BatchMap;
@@ -93,7 +94,7 @@ export class InitFormController {
     this.template = batchTemplate(m);
     this.details = startBatches(m, this.inUnit);
     makeObservable<InitFormController, "touch">(this, {
-      submitting: observable,
+      submitting: computed,
       revision: observable,
       touch: action,
       change: action,
@@ -218,23 +219,30 @@ export class InitFormController {
     if (this.inUnit === "") return this.o.toast(NO_UNIT);
     if (!validateAll(this.fieldSets())) return;
     for (const b of this.details) b.inUnit = this.inUnit;
-    runInAction(() => (this.submitting = true));
-    try {
-      if (hasZeroCount(this.details) && !(await this.askZero())) return;
-      if (this.closed) return;
-      if (isPrint) {
+    await this.gate.run(
+      async () => {
+        if (hasZeroCount(this.details) && !(await this.askZero())) return false;
+        if (this.closed) return false;
+        if (!isPrint) return this.dealSubmit();
         const name = this.material.productName ?? "";
         const variant = this.material.productSpecName || this.material.productSpecNameExt || "";
+        let saved = false;
         // a completed task takes no save: its labels print from the batches as saved
-        await this.o.printer.printAfter(name, variant, async () =>
-          this.disabled || (await this.dealSubmit()) ? this.labels() : null,
-        );
-      } else {
-        await this.dealSubmit();
-      }
-    } finally {
-      runInAction(() => (this.submitting = false));
-    }
+        await this.o.printer.printAfter(name, variant, async () => {
+          if (this.disabled) return this.labels();
+          saved = await this.dealSubmit();
+          return saved ? this.labels() : null;
+        });
+        return saved;
+      },
+      // saved: the form closes, and stays busy while it goes
+      (saved) => saved,
+    );
+  }
+
+  /** A save is on its way, or went through and the form is closing. */
+  get submitting(): boolean {
+    return this.gate.busy;
   }
 
   private async askZero(): Promise<boolean> {

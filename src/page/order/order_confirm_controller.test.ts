@@ -486,7 +486,7 @@ describe("submission", () => {
     expect(ports.pushed.at(-1)?.name).toBe("/order/detail");
   });
 
-  it("submits once however often it is tapped, and stays for another try after a refusal", async () => {
+  it("submits once however often it is tapped, stays for another try after a refusal, and sends no order twice", async () => {
     const { c, ports } = await open([DRAFT_CREDIT]);
     await stand.fault({ path: SUBMIT_DRAFTS, body: { code: "0", msg: "库存不足" }, times: 1 });
     await Promise.all([c.confirm1(), c.confirm1(), c.confirm1()]);
@@ -495,6 +495,10 @@ describe("submission", () => {
     expect(c.submitting).toBe(false);
     await c.confirm1();
     expect(ports.pushed[0].name).toBe("/payment_page");
+    // the order was created: another tap submits nothing
+    expect(c.submitting).toBe(true);
+    await c.confirm1();
+    expect(stand.calls.filter((call) => call.path === SUBMIT_DRAFTS)).toHaveLength(2);
   });
 });
 

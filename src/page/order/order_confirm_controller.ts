@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { closeLoading, showLoading } from "../../components/loading";
 import type { ConfirmOptions } from "../../components/dialog/modal";
 import { RecommendData } from "../../components/recommend/recommend_data";
@@ -30,6 +30,7 @@ import { appNavigator, withName } from "../../routers/navigator";
 import { appLog } from "../../utils/app_log";
 import { centsToYuan, toCents } from "../../utils/money";
 import { OrderConfirmRepo, type DraftSelection } from "./order_confirm_repo";
+import { BusyGate } from "../../utils/busy_gate";
 
 // The confirmation of a batch of purchase drafts: it previews the drafts as supplier orders,
 // has the order service choose coupons and compute the amounts, keeps the receivers, coupons,
@@ -124,7 +125,7 @@ export class OrderConfirmController {
   /** why the preview could not be shown (the page shows it with "重试"); none while it can */
   loadFailure: string | null = null;
   /** the submission and the payment of its order run */
-  submitting = false;
+  private readonly submitGate = new BusyGate();
 
   private readonly repo: OrderConfirmRepo;
   private readonly ports: OrderConfirmPorts;
@@ -149,7 +150,7 @@ export class OrderConfirmController {
       accountPeriodOrder: observable,
       loading: observable,
       loadFailure: observable,
-      submitting: observable,
+      submitting: computed,
       toggleBlackMemberCheck: action,
       changeInvoice: action,
       changeAllReceiver: action,
@@ -494,56 +495,63 @@ export class OrderConfirmController {
     if (chosen && Object.keys(chosen.form).length > 0) this.changeInvoice(chosen);
   }
 
+  /** The orders are being submitted (or paid), or were created: "提交订单" sends nothing. */
+  get submitting(): boolean {
+    return this.submitGate.busy;
+  }
+
   /** The submission itself, and the payment of the one order it created. */
   async confirm1(): Promise<void> {
     const batch = this.orderConfirm;
     if (this.submitting || !batch) return;
-    runInAction(() => (this.submitting = true));
-    try {
-      // the perk as ticked must be on record before the orders are priced by the submission
-      if (this.memberLevel === MemberLevel.black) {
-        this.ports.showLoading();
-        const switched = await this.repo.switchInterest(this.memberPerk, this.blackMemberChecked);
-        this.ports.closeLoading();
-        if (this.closed) return;
-        if (!switched.ok) {
-          this.ports.toast(messageOf(switched));
-          return;
+    await this.submitGate.run(
+      async () => {
+        // the perk as ticked must be on record before the orders are priced by the submission
+        if (this.memberLevel === MemberLevel.black) {
+          this.ports.showLoading();
+          const switched = await this.repo.switchInterest(this.memberPerk, this.blackMemberChecked);
+          this.ports.closeLoading();
+          if (this.closed) return false;
+          if (!switched.ok) {
+            this.ports.toast(messageOf(switched));
+            return false;
+          }
         }
-      }
-      const entries = batch.orders.map((o) => submissionOf(o, this.invoiceType, this.invoice));
-      this.ports.showLoading();
-      const answer = await this.repo.submit(entries);
-      this.ports.closeLoading();
-      if (this.closed) return;
-      if (!answer.ok) {
-        this.ports.toast(messageOf(answer));
-        return;
-      }
-      this.ports.ordersCreated(this.allSkus.map((s) => s.skuCode ?? "").filter((c) => c !== ""));
-      const results = answer.value;
-      const created = results.filter((r) => r.poCode !== null);
-      const approval = results.length > created.length;
-      if (created.length >= 2) {
-        void this.ports.pushAndRemoveUntil("/order/list", { index: 1 }, "/index");
-        this.ports.toast(
-          `${created.length}个订单已生成，请分别支付${approval ? "，另有部分已提交上级审批" : ""}`,
-        );
-        return;
-      }
-      if (created.length === 1) {
-        if (approval) this.ports.toast("另有部分已提交上级审批");
-        const at = results.findIndex((r) => r.poCode !== null);
-        await this.pay(created[0].poCode!, batch.orders[at]);
-        return;
-      }
-      if (approval) {
-        this.ports.toast("已提交上级审批");
-        this.ports.popUntilIndex();
-      }
-    } finally {
-      runInAction(() => (this.submitting = false));
-    }
+        const entries = batch.orders.map((o) => submissionOf(o, this.invoiceType, this.invoice));
+        this.ports.showLoading();
+        const answer = await this.repo.submit(entries);
+        this.ports.closeLoading();
+        if (this.closed) return false;
+        if (!answer.ok) {
+          this.ports.toast(messageOf(answer));
+          return false;
+        }
+        this.ports.ordersCreated(this.allSkus.map((s) => s.skuCode ?? "").filter((c) => c !== ""));
+        const results = answer.value;
+        const created = results.filter((r) => r.poCode !== null);
+        const approval = results.length > created.length;
+        if (created.length >= 2) {
+          void this.ports.pushAndRemoveUntil("/order/list", { index: 1 }, "/index");
+          this.ports.toast(
+            `${created.length}个订单已生成，请分别支付${approval ? "，另有部分已提交上级审批" : ""}`,
+          );
+          return true;
+        }
+        if (created.length === 1) {
+          if (approval) this.ports.toast("另有部分已提交上级审批");
+          const at = results.findIndex((r) => r.poCode !== null);
+          await this.pay(created[0].poCode!, batch.orders[at]);
+          return true;
+        }
+        if (approval) {
+          this.ports.toast("已提交上级审批");
+          this.ports.popUntilIndex();
+        }
+        return approval;
+      },
+      // the orders were created: this confirmation is spent, and "提交订单" stays busy
+      (submitted: boolean) => submitted,
+    );
   }
 
   private async pay(poCode: string, order: SupplierOrder | undefined): Promise<void> {

@@ -3,11 +3,13 @@ import { openBottomSheet, type DialogHandle } from "../../components/dialog/dial
 import { GradientButton } from "../../components/button/gradient_button";
 import { showToast } from "../../global/ui_hooks";
 import type { ConfirmSummary } from "./other_out_controllers";
+import { useBusyGate } from "../../utils/busy_gate";
 import { NO_REASON_TEXT, REASON_MAX, reasonOf } from "./other_out_rules";
 import styles from "./other_out.module.css";
 
 // The summary of an other stock-out and its required reason. "提交其他出库" sends the trimmed
-// reason once; only a submission that went through closes the sheet, a refusal keeps the text.
+// reason once; only a submission that went through closes the sheet (busy while it goes), a
+// refusal keeps the text.
 
 export function ConfirmSubmitSheet({
   summary,
@@ -21,18 +23,21 @@ export function ConfirmSubmitSheet({
   toast?: (text: string) => void;
 }) {
   const [text, setText] = useState("");
-  const [busy, setBusy] = useState(false);
+  const gate = useBusyGate();
   const send = async () => {
-    if (busy) return;
+    if (gate.busy) return;
     const reason = reasonOf(text);
     if (reason === null) {
       toast(NO_REASON_TEXT);
       return;
     }
-    setBusy(true);
-    const done = await submit(reason);
-    setBusy(false);
-    if (done) onClose();
+    if (
+      (await gate.run(
+        () => submit(reason),
+        (done) => done,
+      )) === true
+    )
+      onClose();
   };
   const row = (label: string, value: string) => (
     <div className={styles.row}>
@@ -77,7 +82,7 @@ export function ConfirmSubmitSheet({
           onChange={(e) => setText(e.target.value.slice(0, REASON_MAX))}
         />
       </div>
-      <div className={styles.buttons} aria-busy={busy}>
+      <div className={styles.buttons} aria-busy={gate.busy}>
         <GradientButton
           width="100%"
           height={44}

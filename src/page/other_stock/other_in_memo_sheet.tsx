@@ -17,6 +17,7 @@ import { readModel } from "../../providers";
 import { MemoBean } from "./other_stock_records";
 import { administered, defaultWarehouseId } from "./other_stock_rules";
 import styles from "./other_stock.module.css";
+import { BusyGate } from "../../utils/busy_gate";
 
 // The confirmation of an other stock-in: the warehouse it goes into (preset to the first kept
 // warehouse that is not high-value) and a required remark. "确认入库" sends them once; only a
@@ -36,7 +37,7 @@ export interface MemoSheetDeps {
 export class OtherInMemoState {
   warehouseId: string | null = null;
   remark = "";
-  busy = false;
+  private readonly gate = new BusyGate();
   private readonly d: Required<MemoSheetDeps>;
 
   constructor(
@@ -50,7 +51,16 @@ export class OtherInMemoState {
       currentInventoryId: deps.currentInventoryId ?? (() => Application.inventoryId),
       toast: deps.toast ?? showToast,
     };
-    makeAutoObservable<OtherInMemoState, "d" | "submit">(this, { d: false, submit: false });
+    makeAutoObservable<OtherInMemoState, "d" | "submit" | "gate">(this, {
+      d: false,
+      submit: false,
+      gate: false,
+    });
+  }
+
+  /** The order is on its way, or was confirmed and the sheet is closing. */
+  get busy(): boolean {
+    return this.gate.busy;
   }
 
   get options() {
@@ -89,10 +99,13 @@ export class OtherInMemoState {
       this.d.toast("请输入备注");
       return false;
     }
-    this.busy = true;
-    const done = await this.submit(new MemoBean({ inventoryId: this.warehouseId, memo: this.remark }));
-    runInAction(() => (this.busy = false));
-    return done;
+    const memo = new MemoBean({ inventoryId: this.warehouseId, memo: this.remark });
+    return (
+      (await this.gate.run(
+        () => this.submit(memo),
+        (done) => done,
+      )) === true
+    );
   }
 
   get fields(): FormFieldSchema[] {

@@ -235,6 +235,10 @@ describe("submitting", () => {
       expect(r.maker.payCalls).toEqual([{ type, args: { paymentId: PAYMENT_PAY1 } }]);
       expect(r.values).toEqual([{ extra: { channel }, value: 100 }]);
       expect(r.c.waitingPayResult).toBe(waits);
+      // paid at once: the sheet takes over and 确认 pays nothing more
+      expect(r.c.submitting).toBe(!waits);
+      await r.c.submit();
+      expect(r.maker.payCalls).toHaveLength(1);
       if (!waits) {
         expect(r.log).toEqual(["order counts", `sheet ${ORDER_O1}`]);
         expect(r.counts).toEqual([

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { CommonModel } from "../../global/common_model";
 import { JanalyticsManager } from "../../global/janalytics_manager";
 import { showPaySuccessSheet } from "../../global/pay_success_sheet";
@@ -21,6 +21,7 @@ import { publicInfoText } from "../../components/supplier_public_info";
 import { parseRealText } from "../../utils/translate_utils";
 import { readPaymentArgs } from "./payment_args";
 import { PaymentRepo, type PayState } from "./payment_repo";
+import { BusyGate } from "../../utils/busy_gate";
 
 // The mall's payment page: the order's amount, the chosen method and "确认". Credit and balance
 // payments answer at once; an app payment (WeChat, Alipay, UnionPay) is handed to the channel's
@@ -103,7 +104,7 @@ export class PaymentController {
   readonly hasPayLimit: boolean;
   payType: PayType = PayType.union;
   /** a submission is running */
-  submitting = false;
+  private readonly submitGate = new BusyGate();
   supplierAccounts: SupplierBankAccount[] | null = null;
   /** the user's bound cards; the chosen one has `selected` set */
   cards: BankInfoBean[] = [];
@@ -141,7 +142,7 @@ export class PaymentController {
     this.hasPayLimit = order.hasPayLimit;
     makeObservable(this, {
       payType: observable,
-      submitting: observable,
+      submitting: computed,
       supplierAccounts: observableRef,
       cards: observableRef,
       unbinding: observable,
@@ -229,6 +230,11 @@ export class PaymentController {
     if (this.payType !== type) this.setPayType(type);
   }
 
+  /** A payment is starting or running, or went through and the page is moving on. */
+  get submitting(): boolean {
+    return this.submitGate.busy;
+  }
+
   /** "确认": pays with the chosen method; a second tap while one runs starts nothing. */
   async submit(): Promise<void> {
     // one payment at a time: nothing new while one runs, is handed to a payment app and not
@@ -237,51 +243,56 @@ export class PaymentController {
     const type = this.payType;
     const card = type === PayType.quick ? this.cards.find((c) => c.selected) : undefined;
     if (type === PayType.quick && !card) return; // a bound card is chosen in the quick-pay section
-    runInAction(() => (this.submitting = true));
-    try {
-      const payment = this.ports.makePayment(type);
-      if (card) {
-        if (!(payment instanceof QuickPayment)) return;
-        this.reportPaying(payChannelName(type));
-        await payment.goToPayPage(
-          this.paymentID,
-          card.bankPhoneNumber ?? "",
-          card.bindingTxSn ?? "",
-          this.orderMasterCode,
-        );
-        return;
-      }
-      const channel = payChannelName(type);
-      if (type === PayType.transfer) {
-        if (!(await this.getPayView())) return;
-        this.reportPaying(channel);
-        const paid =
-          (await payment.pay({ map: { ...this.transferPay(), argTransferType: TransferType.shop } })) ===
-          true;
-        if (!paid || this.closed) return;
-        this.reportPaySuccess(channel);
-        this.ports.openOrderDetail(this.orderMasterCode);
-        return;
-      }
-      if (APP_PAYMENTS.has(type)) {
-        await this.watcher.handOff(type, () => {
+    await this.submitGate.run(
+      async () => {
+        try {
+          const payment = this.ports.makePayment(type);
+          if (card) {
+            if (!(payment instanceof QuickPayment)) return false;
+            this.reportPaying(payChannelName(type));
+            await payment.goToPayPage(
+              this.paymentID,
+              card.bankPhoneNumber ?? "",
+              card.bindingTxSn ?? "",
+              this.orderMasterCode,
+            );
+            return false;
+          }
+          const channel = payChannelName(type);
+          if (type === PayType.transfer) {
+            if (!(await this.getPayView())) return false;
+            this.reportPaying(channel);
+            const paid =
+              (await payment.pay({ map: { ...this.transferPay(), argTransferType: TransferType.shop } })) ===
+              true;
+            if (!paid || this.closed) return false;
+            this.reportPaySuccess(channel);
+            this.ports.openOrderDetail(this.orderMasterCode);
+            return true;
+          }
+          if (APP_PAYMENTS.has(type)) {
+            await this.watcher.handOff(type, () => {
+              this.reportPaying(channel);
+              return payment.pay({ paymentId: this.paymentID });
+            });
+            return false;
+          }
           this.reportPaying(channel);
-          return payment.pay({ paymentId: this.paymentID });
-        });
-        return;
-      }
-      this.reportPaying(channel);
-      const paid = (await payment.pay({ paymentId: this.paymentID })) === true;
-      if (!paid || this.closed) return;
-      this.reportPaySuccess(channel);
-      this.ports.reloadOrderCounts();
-      this.ports.showPaySuccessSheet(this.orderMasterCode);
-    } catch (e) {
-      appLog.error("payment failed to start", e);
-      this.ports.toast(PAY_FAILED);
-    } finally {
-      runInAction(() => (this.submitting = false));
-    }
+          const paid = (await payment.pay({ paymentId: this.paymentID })) === true;
+          if (!paid || this.closed) return false;
+          this.reportPaySuccess(channel);
+          this.ports.reloadOrderCounts();
+          this.ports.showPaySuccessSheet(this.orderMasterCode);
+          return true;
+        } catch (e) {
+          appLog.error("payment failed to start", e);
+          this.ports.toast(PAY_FAILED);
+          return false;
+        }
+      },
+      // paid: the pay-success sheet or the order's detail takes over, and "确认" stays busy
+      (paid: boolean) => paid,
+    );
   }
 
   /** an app payment was handed off and its state is to be asked on the next return */

@@ -97,6 +97,10 @@ describe("the SKU sheet", () => {
     ]);
     expect(toasts).toEqual([ADDED]);
     expect([closes, cartLoads]).toEqual([1, 1]);
+    // the sheet is closing: a tap now adds nothing
+    expect(c.adding).toBe(true);
+    await c.addToCart();
+    expect(callsTo(CART_ADD_PATH)).toHaveLength(1);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { CommonModel } from "../../global/common_model";
 import { tryFind } from "../../global/registry";
 import type { SpecSheetRequest } from "../../global/spec_bottom_sheet";
@@ -9,12 +9,14 @@ import type { SKU, Spec } from "../../model/product";
 import { Spec as SpecRecord } from "../../model/product";
 import { ProductRepo, type ConsultForm } from "./product_repo";
 import { cartItems, limitText, NO_QUANTITY, NOTICE_SET, stepperMax } from "./product_texts";
+import { BusyGate } from "../../utils/busy_gate";
 
 // The SKU sheet's state: the variants (规格) of the batch answer with the chosen variant and
 // SKU, the quantities in the order of each SKU's first change, the supplier filter and the
 // SKUs' arrival notices; and its intents: adding to the cart, asking for an arrival notice and
 // the price consultation. Adding and asking are busy until their answer (a second tap sends
-// nothing); no answer changes anything once the sheet has closed.
+// nothing), adding for good once the goods went in (the sheet then closes); no answer changes
+// anything once the sheet has closed.
 
 export const ADDED = "成功添加至购物车";
 
@@ -49,7 +51,7 @@ export class SpecSheetController {
   /** why the variants could not be loaded (the sheet shows it with "重试"); null otherwise */
   failure: string | null = null;
   imageIndex = 0;
-  adding = false;
+  private readonly gate = new BusyGate();
   /** SKU codes whose arrival notice is being asked for */
   noticeBusy = new Set<string>();
 
@@ -95,7 +97,7 @@ export class SpecSheetController {
       loading: observable,
       failure: observable,
       imageIndex: observable,
-      adding: observable,
+      adding: computed,
       noticeBusy: observable,
       setQuantity: action,
       setFilter: action,
@@ -239,31 +241,41 @@ export class SpecSheetController {
       this.toast(NO_QUANTITY);
       return;
     }
-    runInAction(() => (this.adding = true));
-    const answer = await this.repo.addToCart(items);
-    if (this.closed) return;
-    runInAction(() => (this.adding = false));
-    if (!answer.ok) {
-      if (answer.message !== "") this.toast(answer.message);
-      return;
-    }
-    this.toast(ADDED);
-    void this.loadCartNum();
-    const productId = this.args.productId ?? this.specs[0]?.productId ?? null;
-    if (productId !== null && productId !== "") {
-      const codes = items.map((i) => i.skuCode);
-      void RecommendData.shared.count([
-        { track: "addCartTimes", productId: [productId], launchId: this.args.launchId },
-      ]);
-      void RecommendData.addCart(
-        this.args.launchId,
-        productId,
-        codes,
-        this.args.trackId,
-        this.args.trackName,
-      );
-    }
-    this.close();
+    await this.gate.run(
+      async () => {
+        const answer = await this.repo.addToCart(items);
+        if (this.closed) return true;
+        if (!answer.ok) {
+          if (answer.message !== "") this.toast(answer.message);
+          return false;
+        }
+        this.toast(ADDED);
+        void this.loadCartNum();
+        const productId = this.args.productId ?? this.specs[0]?.productId ?? null;
+        if (productId !== null && productId !== "") {
+          const codes = items.map((i) => i.skuCode);
+          void RecommendData.shared.count([
+            { track: "addCartTimes", productId: [productId], launchId: this.args.launchId },
+          ]);
+          void RecommendData.addCart(
+            this.args.launchId,
+            productId,
+            codes,
+            this.args.trackId,
+            this.args.trackName,
+          );
+        }
+        this.close();
+        return true;
+      },
+      // added (or the sheet went meanwhile): the sheet closes, and stays busy while it goes
+      (gone: boolean) => gone,
+    );
+  }
+
+  /** The goods are being added, or were and the sheet is closing. */
+  get adding(): boolean {
+    return this.gate.busy;
   }
 
   async addNotice(sku: SKU): Promise<void> {

@@ -126,7 +126,7 @@ describe("the delivery-note check", () => {
     expect(dialogs).toHaveLength(1);
   });
 
-  it("开始验收 sends once: a second tap while the first runs sends nothing", async () => {
+  it("开始验收 sends once: a tap while the first runs or as the page leaves sends nothing", async () => {
     let calls = 0;
     let release!: () => void;
     const repo = {
@@ -140,6 +140,8 @@ describe("the delivery-note check", () => {
     await c.start();
     release();
     await first;
-    expect([calls, popped]).toEqual([1, ["90001"]]);
+    expect([calls, popped, c.submitting]).toEqual([1, ["90001"], true]);
+    await c.start();
+    expect(calls).toBe(1);
   });
 });

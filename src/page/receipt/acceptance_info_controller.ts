@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { action, computed, makeObservable, observableRef, observableShallow, runInAction } from "mobx";
 import { Application } from "../../application";
 import { AcceptanceBean, AcceptDetailBean } from "../../model/acceptance";
 import { InventoryContextRepo } from "../../data/inventory/inventory_context_repo";
@@ -9,6 +9,7 @@ import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global
 import { appNavigator, withName } from "../../routers/navigator";
 import { toDateTimeMinute } from "../../utils/date_util";
 import { ReceiptRepo, type CodeCheck } from "./receipt_repo";
+import { BusyGate } from "../../utils/busy_gate";
 
 // The header page of an offline receipt ("/acceptance/info"): a new receipt begins here and an
 // existing one has its header changed. The page edits a copy of the opener's order, so going
@@ -55,7 +56,7 @@ export class AcceptanceInfoController {
   readonly defaultDoCode: string;
   suppliers: Supplier[] = [];
   expresses: Express[] = [];
-  submitting = false;
+  private readonly gate = new BusyGate();
   private readonly repository: ReceiptRepo;
   private readonly context: InventoryContextRepo;
   private readonly toast: (text: string) => void;
@@ -85,7 +86,7 @@ export class AcceptanceInfoController {
       record: observableRef,
       suppliers: observableShallow,
       expresses: observableShallow,
-      submitting: observable,
+      submitting: computed,
       change: action,
     });
   }
@@ -206,22 +207,37 @@ export class AcceptanceInfoController {
    * the header (closing with the saved order). A failure keeps the page as typed.
    */
   async start(): Promise<void> {
-    if (this.submitting) return;
-    runInAction(() => (this.submitting = true));
-    showLoadingOverlay();
-    try {
-      if (this.isNew) {
-        const answer = await this.repository.create(this.record, this.detail);
-        if (answer.ok && answer.value !== null) this.navigator.pop(answer.value);
-        else if (!answer.ok) this.toast(invFailureText(answer));
-      } else {
-        const answer = await this.repository.save(this.record);
-        if (answer.ok) this.navigator.pop(this.record);
-        else this.toast(invFailureText(answer));
-      }
-    } finally {
-      closeLoadingOverlay();
-      runInAction(() => (this.submitting = false));
-    }
+    await this.gate.run(
+      async () => {
+        showLoadingOverlay();
+        try {
+          if (this.isNew) {
+            const answer = await this.repository.create(this.record, this.detail);
+            if (answer.ok && answer.value !== null) {
+              this.navigator.pop(answer.value);
+              return true;
+            }
+            if (!answer.ok) this.toast(invFailureText(answer));
+            return false;
+          }
+          const answer = await this.repository.save(this.record);
+          if (answer.ok) {
+            this.navigator.pop(this.record);
+            return true;
+          }
+          this.toast(invFailureText(answer));
+          return false;
+        } finally {
+          closeLoadingOverlay();
+        }
+      },
+      // the page has gone: "开始验收" stays busy while it slides out
+      (left) => left,
+    );
+  }
+
+  /** The order is being created or saved, or the page is leaving with it. */
+  get submitting(): boolean {
+    return this.gate.busy;
   }
 }

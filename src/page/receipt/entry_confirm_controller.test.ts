@@ -120,7 +120,17 @@ describe("the buttons", () => {
     expect(actions.onAcceptAndStockIn).not.toHaveBeenCalled();
   });
 
-  it("hands over the choice without a warehouse, and is busy until the answer", async () => {
+  it("after a refusal the panel is free again and the next tap hands the choice over", async () => {
+    const { c, actions, release } = make({ current: null });
+    await c.open();
+    const refused = c.acceptOnly();
+    release(false);
+    expect([await refused, c.busy]).toEqual([false, false]);
+    void c.acceptOnly();
+    expect(actions.onAcceptOnly).toHaveBeenCalledTimes(2);
+  });
+
+  it("hands over the choice without a warehouse, and is busy until the answer and then while the panel closes", async () => {
     const { c, actions, release } = make({ current: null });
     await c.open();
     const sent = c.acceptOnly();
@@ -128,7 +138,8 @@ describe("the buttons", () => {
     expect(await c.acceptOnly()).toBe(false);
     release(true);
     expect(await sent).toBe(true);
-    expect(c.busy).toBe(false);
+    expect(c.busy).toBe(true);
+    expect(await c.acceptAndStockIn()).toBe(false);
     expect(actions.onAcceptOnly).toHaveBeenCalledTimes(1);
     expect(actions.onAcceptOnly).toHaveBeenCalledWith({
       warehouseId: null,

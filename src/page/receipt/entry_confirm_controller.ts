@@ -7,6 +7,7 @@ import { FormFieldSchema, validateSchemas } from "../../components/form/form_sch
 import { GlobalModel } from "../../data/inventory/global_model";
 import { loadAgencyUsers, WarehouseLoader } from "../../data/inventory/inventory_loaders";
 import type { Warehouse } from "../../model/warehouse";
+import { BusyGate } from "../../utils/busy_gate";
 import { acceptedText, panelWarehouses, presetWarehouse, unacceptedText } from "./entry_detail_rules";
 import type { PanelActions, PanelChoice } from "./entry_detail_controller";
 import { DRUG_TAG, receiverOptions, signedInReceiver } from "./submit_acceptance_rules";
@@ -14,7 +15,8 @@ import { DRUG_TAG, receiverOptions, signedInReceiver } from "./submit_acceptance
 // The confirmation panel of the older receipt detail: the receipt's summary, the warehouse (of
 // the lines' kind, first level only), the receiver and a remark, then "仅验收" or "验收并入库"
 // (only with a right to put goods in). The panel sends nothing about the receipt itself: it hands
-// the choice to its opener and stays busy until the opener has its answer.
+// the choice to its opener and stays busy until the opener has its answer, and for good once the
+// receipt was completed (the panel then closes).
 
 /** The receipt as the panel sums it up. */
 export interface PanelOrder {
@@ -42,7 +44,7 @@ const NO_PANEL_CHOICE: PanelChoice = { warehouseId: null, receiver: null, receiv
 export class EntryConfirmController {
   choice: PanelChoice = { ...NO_PANEL_CHOICE };
   choices: Warehouse[] = [];
-  busy = false;
+  private readonly gate = new BusyGate();
   private readonly d: Required<EntryConfirmDeps>;
 
   constructor(
@@ -60,7 +62,16 @@ export class EntryConfirmController {
       currentInventoryId: deps.currentInventoryId ?? (() => Application.inventoryId),
       loginUserId: deps.loginUserId ?? (() => tryFind(UserController)?.loginWapBean.userId ?? null),
     };
-    makeAutoObservable<this, "d" | "actions">(this, { d: false, actions: false, order: false });
+    makeAutoObservable<this, "d" | "actions" | "gate">(this, {
+      d: false,
+      actions: false,
+      order: false,
+      gate: false,
+    });
+  }
+
+  get busy(): boolean {
+    return this.gate.busy;
   }
 
   /** The two loads of the opening, side by side; each presets only what is offered. */
@@ -154,11 +165,10 @@ export class EntryConfirmController {
   private async send(action: (c: PanelChoice) => Promise<boolean>): Promise<boolean> {
     if (this.busy) return false;
     if (!validateSchemas(this.fields)) return false;
-    this.busy = true;
-    try {
-      return await action({ ...this.choice });
-    } finally {
-      runInAction(() => (this.busy = false));
-    }
+    const done = await this.gate.run(
+      () => action({ ...this.choice }),
+      (completed) => completed,
+    );
+    return done === true;
   }
 }

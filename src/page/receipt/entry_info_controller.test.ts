@@ -159,7 +159,7 @@ describe("the header of an open receipt", () => {
     expect([model.checkOrder!.doCode, model.checkOrder!.poCode]).toEqual([null, null]);
   });
 
-  it("saves the whole header with its id and supplier name, then closes with it", async () => {
+  it("saves the whole header with its id and supplier name, then closes with it, busy as it goes", async () => {
     const model = await withReceipt();
     const order = model.checkOrder;
     const { c, navigator } = make(null, model);
@@ -168,6 +168,9 @@ describe("the header of an open receipt", () => {
     expect(navigator.pop).toHaveBeenCalledWith(
       expect.objectContaining({ acceptId: "73002", poCode: "PO-9" }),
     );
+    expect(c.submitting).toBe(true);
+    await c.submit();
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
     expect(model.checkOrder).toBe(order);
     expect(model.checkOrder).toMatchObject({ doCode: "FX-73002", poCode: "PO-9" });
     const saved = await new ReceiptRepo().acceptInfo("73002");

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { action, computed, makeObservable, observableRef, observableShallow, runInAction } from "mobx";
 import { Application } from "../../application";
 import { readModel } from "../../providers";
 import { AcceptDetailBean } from "../../model/acceptance";
@@ -20,6 +20,7 @@ import {
 } from "./acceptance_info_controller";
 import { headerJson, headerOf, type EntryHeader } from "./entry_header";
 import { ReceiptRepo } from "./receipt_repo";
+import { BusyGate } from "../../utils/busy_gate";
 
 // The older header form of a receipt ("/inventory/entry/add"). Opened with a first material
 // and no receipt in the entry model, it creates the receipt and opens its detail; opened over
@@ -58,7 +59,7 @@ export class EntryInfoController {
   /** A receipt was in the entry model when the form opened: its header is saved. */
   readonly editing: boolean;
   expresses: Express[] = [];
-  submitting = false;
+  private readonly gate = new BusyGate();
   private closed = false;
   private supplierTicket = 0;
   private readonly repository: ReceiptRepo;
@@ -90,7 +91,7 @@ export class EntryInfoController {
     makeObservable(this, {
       header: observableRef,
       expresses: observableShallow,
-      submitting: observable,
+      submitting: computed,
       change: action,
     });
   }
@@ -279,45 +280,50 @@ export class EntryInfoController {
       this.toast(problem);
       return;
     }
-    runInAction(() => (this.submitting = true));
-    try {
-      const h = this.header;
-      showLoadingOverlay();
-      let check;
-      try {
-        check = await this.repository.mallDeliveryOf(h.doCode ?? "");
-      } finally {
-        closeLoadingOverlay();
-      }
-      if (this.closed) return;
-      if (!check.ok) {
-        this.toast(invFailureText(check));
-        return;
-      }
-      const doId = check.value;
-      if (doId !== null) {
-        await this.confirm({
-          title: "温馨提示",
-          content: DELIVERY_NOTE_TEXT,
-          okText: "去操作",
-          cancelText: "取消",
-          onOk: () =>
-            void this.navigator.pushAndRemoveUntil(
-              PACKING_ROUTE,
-              { doCode: h.doCode, doId },
-              withName(INVENTORY_ROUTE),
-            ),
-        });
-        return;
-      }
-      if (this.editing) await this.save(h);
-      else await this.create(h);
-    } finally {
-      runInAction(() => (this.submitting = false));
-    }
+    await this.gate.run(
+      async () => {
+        const h = this.header;
+        showLoadingOverlay();
+        let check;
+        try {
+          check = await this.repository.mallDeliveryOf(h.doCode ?? "");
+        } finally {
+          closeLoadingOverlay();
+        }
+        if (this.closed) return false;
+        if (!check.ok) {
+          this.toast(invFailureText(check));
+          return false;
+        }
+        const doId = check.value;
+        if (doId !== null) {
+          await this.confirm({
+            title: "温馨提示",
+            content: DELIVERY_NOTE_TEXT,
+            okText: "去操作",
+            cancelText: "取消",
+            onOk: () =>
+              void this.navigator.pushAndRemoveUntil(
+                PACKING_ROUTE,
+                { doCode: h.doCode, doId },
+                withName(INVENTORY_ROUTE),
+              ),
+          });
+          return false;
+        }
+        return this.editing ? this.save(h) : this.create(h);
+      },
+      // the page has gone: "提交" stays busy while it slides out
+      (left) => left,
+    );
   }
 
-  private async create(h: EntryHeader): Promise<void> {
+  /** The header is being sent, or the page is leaving with it. */
+  get submitting(): boolean {
+    return this.gate.busy;
+  }
+
+  private async create(h: EntryHeader): Promise<boolean> {
     const detail = this.product ? AcceptDetailBean.fromJson(this.product) : null;
     showLoadingOverlay();
     let answer;
@@ -326,14 +332,14 @@ export class EntryInfoController {
     } finally {
       closeLoadingOverlay();
     }
-    if (this.closed) return;
+    if (this.closed) return false;
     if (!answer.ok) {
       this.toast(invFailureText(answer));
-      return;
+      return false;
     }
     const id = answer.value;
     // a success without an id names no receipt to open
-    if (id === null) return;
+    if (id === null) return false;
     const order = { ...headerJson(h), acceptId: id, inventoryAcceptId: id };
     this.model.checkOrder = order;
     if (this.product) {
@@ -343,9 +349,10 @@ export class EntryInfoController {
       this.model.updateSelectedProductIds([...new Set(ids)]);
     }
     void this.navigator.pushAndRemoveUntil(ENTRY_DETAIL_ROUTE, { id }, aboveInventory(this.navigator.stack));
+    return true;
   }
 
-  private async save(h: EntryHeader): Promise<void> {
+  private async save(h: EntryHeader): Promise<boolean> {
     showLoadingOverlay();
     let answer;
     try {
@@ -353,14 +360,15 @@ export class EntryInfoController {
     } finally {
       closeLoadingOverlay();
     }
-    if (this.closed) return;
+    if (this.closed) return false;
     if (!answer.ok) {
       this.toast(invFailureText(answer));
-      return;
+      return false;
     }
     const order = this.model.checkOrder;
     // the receipt takes the saved header in place: the detail keeps the same receipt object
     this.model.checkOrder = order === null ? headerJson(h) : Object.assign(order, headerJson(h));
     this.navigator.pop(h);
+    return true;
   }
 }

@@ -1,12 +1,13 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, computed, makeObservable, observable } from "mobx";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { BusyGate } from "../../utils/busy_gate";
 import { StockInRepo } from "./stock_in_repo";
 import type { EntryRecordModel, Product } from "./stock_in_records";
 
 // The line form of a waiting stock-in order: everything read only but the line's sales unit
-// price, which a switch unlocks and "提交" saves (sent once while its answer is awaited). The
-// price starts from the line's own, also for a line without batches. A refusal keeps the
-// sheet with the typed price.
+// price, which a switch unlocks and "提交" saves (sent once; busy until the answer came, and
+// for good once the price was saved, as the sheet then closes). The price starts from the
+// line's own, also for a line without batches. A refusal keeps the sheet with the typed price.
 
 export const PRICE_WRONG = "销售单价不正确";
 
@@ -18,7 +19,7 @@ export interface StockInLineFormOptions {
 export class StockInLineFormController {
   price: number | null;
   editing = false;
-  submitting = false;
+  private readonly gate = new BusyGate();
   private readonly repository: StockInRepo;
   private readonly toast: (text: string) => void;
 
@@ -33,7 +34,7 @@ export class StockInLineFormController {
     makeObservable(this, {
       price: observable,
       editing: observable,
-      submitting: observable,
+      submitting: computed,
       setPrice: action,
       setEditing: action,
     });
@@ -47,9 +48,13 @@ export class StockInLineFormController {
     this.editing = on;
   }
 
+  get submitting(): boolean {
+    return this.gate.busy;
+  }
+
   /** "提交": true when the price was saved (the sheet then closes with "success"). */
   async submit(): Promise<boolean> {
-    if (this.submitting) return false;
+    if (this.gate.busy) return false;
     const price = this.price;
     if (price === null || !Number.isFinite(price)) {
       this.toast("请输入销售单价");
@@ -60,19 +65,23 @@ export class StockInLineFormController {
       this.toast(PRICE_WRONG);
       return false;
     }
-    runInAction(() => (this.submitting = true));
-    showLoadingOverlay();
-    try {
-      const answer = await this.repository.updatePrice(
-        this.model.record?.inventoryInId ?? null,
-        this.line.matId,
-        price,
-      );
-      if (!answer.ok) this.toast(answer.message);
-      return answer.ok;
-    } finally {
-      closeLoadingOverlay();
-      runInAction(() => (this.submitting = false));
-    }
+    const saved = await this.gate.run(
+      async () => {
+        showLoadingOverlay();
+        try {
+          const answer = await this.repository.updatePrice(
+            this.model.record?.inventoryInId ?? null,
+            this.line.matId,
+            price,
+          );
+          if (!answer.ok) this.toast(answer.message);
+          return answer.ok;
+        } finally {
+          closeLoadingOverlay();
+        }
+      },
+      (ok) => ok,
+    );
+    return saved === true;
   }
 }

@@ -10,6 +10,7 @@ import { GlobalModel } from "../../data/inventory/global_model";
 import { loadAgencyUsers, WarehouseLoader } from "../../data/inventory/inventory_loaders";
 import type { Warehouse } from "../../model/warehouse";
 import { readModel } from "../../providers";
+import { useBusyGate } from "../../utils/busy_gate";
 import type { PanelValues } from "./stock_in_detail_controller";
 import { EntryRecordModel } from "./stock_in_records";
 import { warehouseChoice } from "./stock_in_rules";
@@ -18,7 +19,7 @@ import styles from "./stock_in.module.css";
 // The approval panel of a waiting stock-in order, a sheet 300 high: the warehouse to stock into
 // (first-level ones of the order's kind; one preselected) and a remark. "确定" hands them to
 // the detail page, which keeps the panel open when the stock-in is refused; it is busy until
-// that answer came.
+// that answer came, and for good once the stock-in went through (the panel is then closing).
 
 /** The shared warehouse list, asked for (behind the loading overlay) only while it is empty. */
 export async function loadWarehouse(): Promise<Warehouse[]> {
@@ -40,7 +41,7 @@ const EntryRecordConfirmForm = observer(function EntryRecordConfirmForm({
   const [chosen, setChosen] = useState<number | null>(null);
   const [remark, setRemark] = useState<string | null>(null);
   const [offered, setOffered] = useState<Warehouse[]>([]);
-  const [busy, setBusy] = useState(false);
+  const gate = useBusyGate();
 
   useEffect(() => {
     let live = true;
@@ -86,14 +87,13 @@ const EntryRecordConfirmForm = observer(function EntryRecordConfirmForm({
   };
 
   const confirm = async () => {
-    if (busy || !validate(fields)) return;
-    setBusy(true);
-    try {
-      // stocked in: the page has gone, and the panel with it
-      if (await onConfirm({ warehouseId: chosen, receiver: null, receiveName: null, remark })) onClose();
-    } finally {
-      setBusy(false);
-    }
+    if (gate.busy || !validate(fields)) return;
+    const done = await gate.run(
+      () => onConfirm({ warehouseId: chosen, receiver: null, receiveName: null, remark }),
+      (stockedIn) => stockedIn,
+    );
+    // stocked in: the page has gone, and the panel with it
+    if (done === true) onClose();
   };
 
   return (
@@ -106,7 +106,7 @@ const EntryRecordConfirmForm = observer(function EntryRecordConfirmForm({
           scaffold={false}
           backgroundColor="#FFFFFF"
           fields={[createFormItem(fields.warehouseId), createFormItem(fields.remark)]}
-          buttons={[{ label: "确定", disabled: busy, onTap: () => void confirm() }]}
+          buttons={[{ label: "确定", disabled: gate.busy, onTap: () => void confirm() }]}
         />
       </div>
     </div>

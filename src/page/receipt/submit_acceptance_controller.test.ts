@@ -203,7 +203,7 @@ describe("finishing", () => {
     ]);
   });
 
-  it("both buttons are busy until the answer: a second tap sends nothing", async () => {
+  it("both buttons are busy until the answer and, once it went through, while the sheet closes", async () => {
     const held = heldRepo();
     const { c, finished } = make(await receipt("73001"), { repository: held.repository });
     c.set({ receiver: "10086", receiveName: "王医生", inventoryId: "330101" });
@@ -212,7 +212,9 @@ describe("finishing", () => {
     await Promise.all([c.acceptAndPutAway(), c.acceptOnly()]);
     held.answer(ok(null));
     await first;
-    expect([held.sent.length, c.busy, finished]).toEqual([1, false, [{ stockInId: null }]]);
+    expect([held.sent.length, c.busy, finished]).toEqual([1, true, [{ stockInId: null }]]);
+    await c.acceptOnly();
+    expect(held.sent).toHaveLength(1);
   });
 });
 

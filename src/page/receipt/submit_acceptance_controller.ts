@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from "mobx";
+import { BusyGate } from "../../utils/busy_gate";
 import { Application } from "../../application";
 import { readModel } from "../../providers";
 import { tryFind } from "../../global/registry";
@@ -31,7 +32,8 @@ import {
 
 // The completion sheet's state: the receiver, warehouse and remark chosen, whether the delivery
 // note had points when the sheet opened, and the two ways to finish. Both buttons are busy while
-// an answer is awaited; a refusal keeps every choice and the sheet.
+// an answer is awaited, and for good once the receipt was completed (the sheet then closes); a
+// refusal keeps every choice and the sheet.
 
 export interface SubmitAcceptanceProps {
   bean: AcceptanceBean;
@@ -69,7 +71,7 @@ export interface SubmitAcceptanceDeps {
 export class SubmitAcceptanceController {
   choice: CompletionChoice = { ...NO_CHOICE };
   hasPoints = false;
-  busy = false;
+  private readonly gate = new BusyGate();
 
   private readonly d: Required<SubmitAcceptanceDeps>;
   /** Set by the sheet: closes it with a result; reports false once the sheet has gone. */
@@ -95,12 +97,18 @@ export class SubmitAcceptanceController {
       toast: deps.toast ?? ((t) => showToast(t)),
       loading: deps.loading ?? { show: () => showLoadingOverlay(), close: () => closeLoadingOverlay() },
     };
-    makeAutoObservable<this, "d" | "finish" | "isOpen">(this, {
+    makeAutoObservable<this, "d" | "finish" | "isOpen" | "gate">(this, {
       d: false,
+      gate: false,
       finish: false,
       isOpen: false,
       props: false,
     });
+  }
+
+  /** A completion is on its way, or went through and the sheet is closing: both buttons send nothing. */
+  get busy(): boolean {
+    return this.gate.busy;
   }
 
   /** Binds the controller to its sheet. */
@@ -191,37 +199,39 @@ export class SubmitAcceptanceController {
   }
 
   private async send(putAway: boolean): Promise<void> {
-    this.busy = true;
-    const hadPoints = this.hasPoints;
-    try {
-      this.d.loading.show();
-      let answer;
-      try {
-        answer = await this.d.repository.complete(
-          completionOf(this.props.bean.inventoryAcceptId ?? "", this.choice),
-          putAway,
-        );
-      } finally {
-        this.d.loading.close();
-      }
-      const outcome = outcomeOf(answer);
-      if (outcome.kind === "stockCheck") {
-        await this.d.confirm({
-          title: STOCK_CHECK_TITLE,
-          content: outcome.content,
-          hideCancel: true,
-          okText: "我知道了",
-        });
-        return;
-      }
-      if (outcome.kind === "failed") {
-        this.d.toast(outcome.message);
-        return;
-      }
-      if (putAway && !hadPoints) await this.d.showPoints(this.doCode).catch(() => undefined);
-      if (this.isOpen()) this.finish({ stockInId: outcome.stockInId });
-    } finally {
-      runInAction(() => (this.busy = false));
-    }
+    await this.gate.run(
+      async () => {
+        const hadPoints = this.hasPoints;
+        this.d.loading.show();
+        let answer;
+        try {
+          answer = await this.d.repository.complete(
+            completionOf(this.props.bean.inventoryAcceptId ?? "", this.choice),
+            putAway,
+          );
+        } finally {
+          this.d.loading.close();
+        }
+        const outcome = outcomeOf(answer);
+        if (outcome.kind === "stockCheck") {
+          await this.d.confirm({
+            title: STOCK_CHECK_TITLE,
+            content: outcome.content,
+            hideCancel: true,
+            okText: "我知道了",
+          });
+          return false;
+        }
+        if (outcome.kind === "failed") {
+          this.d.toast(outcome.message);
+          return false;
+        }
+        if (putAway && !hadPoints) await this.d.showPoints(this.doCode).catch(() => undefined);
+        if (this.isOpen()) this.finish({ stockInId: outcome.stockInId });
+        return true;
+      },
+      // completed: the sheet closes (or has gone)
+      (completed) => completed,
+    );
   }
 }

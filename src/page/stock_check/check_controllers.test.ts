@@ -196,6 +196,8 @@ describe("finishing", () => {
     expect([s.remark, model.check?.inventoryCheckPoolId]).toEqual(["月末复盘", "88001"]);
     s.setRemark("");
     expect(await s.submit()).toBe(true);
+    // the panel is closing: a tap now sends nothing
+    expect([s.sending, await s.submit()]).toEqual([true, false]);
     const bodies = t.stand.calls.filter((x) => x.path === SUBMIT_PATH).map((x) => x.body);
     expect(bodies).toEqual([
       { inventoryCheckPoolId: "88001", memo: "月末复盘" },

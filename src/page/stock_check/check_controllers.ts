@@ -1,4 +1,12 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from "mobx";
 import { Application } from "../../application";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { REQUEST_FAILED, type Failure } from "../../net/answer";
@@ -19,6 +27,7 @@ import {
   SUBMITTED,
 } from "./check_rules";
 import type { CheckPanelOptions } from "./check_panel";
+import { BusyGate } from "../../utils/busy_gate";
 
 // The controllers of the counting page: the page itself (its check, the list's search and zone
 // tools, the rows' batches and zone moves, the materials picked to count, "完成盘点") and the
@@ -324,7 +333,7 @@ export interface CheckSubmitOptions {
 /** The submission panel: a remark and "提交盘点结果" (sent once; a refusal keeps the panel and remark). */
 export class CheckSubmitController {
   remark = "";
-  sending = false;
+  private readonly gate = new BusyGate();
   private readonly repository: CheckRepo;
   private readonly model: CheckModel;
   private readonly navigator: CheckNav;
@@ -339,36 +348,45 @@ export class CheckSubmitController {
     this.toast = o.toast ?? showToast;
     this.success = o.success ?? (() => {});
     this.close = o.close ?? (() => {});
-    makeObservable(this, { remark: observable, sending: observable, setRemark: action });
+    makeObservable(this, { remark: observable, sending: computed, setRemark: action });
   }
 
   setRemark(value: string): void {
     this.remark = value;
   }
 
+  /** The check is being submitted, or was and the panel is closing. */
+  get sending(): boolean {
+    return this.gate.busy;
+  }
+
   async submit(): Promise<boolean> {
     const check = this.model.check;
     const poolId = check?.inventoryCheckPoolId ?? null;
     if (this.sending || poolId === null) return false;
-    runInAction(() => (this.sending = true));
-    showLoadingOverlay();
-    let answer;
-    try {
-      answer = await this.repository.submit(poolId, this.remark === "" ? null : this.remark);
-    } finally {
-      closeLoadingOverlay();
-      runInAction(() => (this.sending = false));
-    }
-    if (!answer.ok) {
-      const text = unshownMessage(answer);
-      if (text !== null) this.toast(text);
-      return false;
-    }
-    this.model.clear();
-    this.close();
-    const first = this.navigator.stack[0];
-    void this.navigator.pushAndRemoveUntil("/inventory", null, (r) => r === first);
-    this.success(SUBMITTED, () => void this.navigator.push(RECORD_ROUTE, { id: poolId }));
-    return true;
+    const done = await this.gate.run(
+      async () => {
+        showLoadingOverlay();
+        let answer;
+        try {
+          answer = await this.repository.submit(poolId, this.remark === "" ? null : this.remark);
+        } finally {
+          closeLoadingOverlay();
+        }
+        if (!answer.ok) {
+          const text = unshownMessage(answer);
+          if (text !== null) this.toast(text);
+          return false;
+        }
+        this.model.clear();
+        this.close();
+        const first = this.navigator.stack[0];
+        void this.navigator.pushAndRemoveUntil("/inventory", null, (r) => r === first);
+        this.success(SUBMITTED, () => void this.navigator.push(RECORD_ROUTE, { id: poolId }));
+        return true;
+      },
+      (ok) => ok,
+    );
+    return done === true;
   }
 }

@@ -127,17 +127,25 @@ describe("saving a material's counts", () => {
     expect(pushed).toHaveLength(1);
   });
 
-  it("sends one save at a time", async () => {
-    const { c } = await form("M330100012");
-    const held = t.stand.hold(SAVE_ITEM_PATH);
-    const first = c.submit();
-    await held.arrived;
-    expect(c.submitting).toBe(true);
-    await c.submit();
-    await held.release();
-    await first;
-    expect(saves()).toHaveLength(1);
-  });
+  it.each([false, true])(
+    "three taps send one save (with labels: %s), also a tap once it went through and the panel closes",
+    async (isPrint) => {
+      const { driver, manager } = printerOf({ connected: true });
+      const { c, closed, pushed } = await form("M330100012", { printer: manager });
+      c.setCount(0, 3);
+      c.setPrint(0, 1);
+      const held = t.stand.hold(SAVE_ITEM_PATH);
+      const taps = [c.submit(isPrint), c.submit(isPrint)];
+      await held.arrived;
+      expect(c.submitting).toBe(true);
+      await held.release();
+      await Promise.all(taps);
+      expect([closed(), pushed.length, c.submitting]).toEqual([1, 1, true]);
+      await c.submit(isPrint);
+      expect([saves().length, closed(), pushed.length]).toEqual([1, 1, 1]);
+      if (isPrint) await vi.waitFor(() => expect(driver.printed).toHaveLength(1));
+    },
+  );
 
   it("sends nothing while a count is empty", async () => {
     const { c } = await form("M330100012");

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction } from "mobx";
+import { action, computed, makeObservable, observable } from "mobx";
 import { Application } from "../../application";
 import { validateAll } from "../../components/map_form/validate";
 import type { LabelEntry } from "../../components/printer/label_entry";
@@ -6,6 +6,7 @@ import { TalvenPrinterManager } from "../../components/printer/talven_printer_ma
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import type { FieldMap } from "../../components/map_form/field_map";
 import { appNavigator } from "../../routers/navigator";
+import { BusyGate } from "../../utils/busy_gate";
 import type { PoolProduct } from "./check_records";
 import { unsaidMessage } from "../../net/answer";
 import { CheckCountRepo } from "./check_count_repo";
@@ -24,8 +25,9 @@ import { DETAIL_ROUTE } from "./check_rules";
 
 // The count form of one material: a count per batch and, from the counting page, the labels to
 // print per batch. A save sends every batch at once; "提交并打码" makes the printer ready first,
-// then saves, and prints only what a save that went through asks for. A save is sent once at a
-// time; a refusal keeps every count entered.
+// then saves, and prints only what a save that went through asks for. A save is sent once: the
+// buttons are busy until it was refused (every count entered is kept) or, for good, until it
+// went through (the panel closes and a fresh counting page replaces the pages).
 
 export type CountNav = Pick<typeof appNavigator, "pushAndRemoveUntil" | "stack">;
 
@@ -50,7 +52,7 @@ export interface CheckCountOptions {
 
 export class CheckCountController {
   rows: CountRow[];
-  submitting = false;
+  private readonly gate = new BusyGate();
   private readonly repository: CheckCountRepo;
   private readonly navigator: CountNav;
   private readonly toast: (text: string) => void;
@@ -73,12 +75,16 @@ export class CheckCountController {
     this.close = o.close ?? (() => {});
     makeObservable(this, {
       rows: observable,
-      submitting: observable,
+      submitting: computed,
       labelTotal: computed,
       piecesText: computed,
       setCount: action,
       setPrint: action,
     });
+  }
+
+  get submitting(): boolean {
+    return this.gate.busy;
   }
 
   get labelTotal(): number {
@@ -101,23 +107,25 @@ export class CheckCountController {
 
   /** "提交" / "仅提交", or with `isPrint` "提交并打码". */
   async submit(isPrint = false): Promise<void> {
-    if (this.submitting) return;
+    if (this.gate.busy) return;
     if (!this.validate(validationRowsOf(this.rows))) return;
-    runInAction(() => (this.submitting = true));
-    try {
-      if (isPrint && this.input.edit) {
-        const p = this.input.product;
-        // the labels are what was saved: the rows as they stood when the save went out
-        await this.printer.printAfter(p.matName ?? "", variantLine(p, "|"), async () => {
-          const labels: LabelEntry[] = this.rows.map((r) => ({ ...r }));
-          return (await this.pushInventory()) ? labels : null;
-        });
-      } else {
-        await this.pushInventory();
-      }
-    } finally {
-      runInAction(() => (this.submitting = false));
-    }
+    await this.gate.run(
+      async () => {
+        if (isPrint && this.input.edit) {
+          const p = this.input.product;
+          let saved = false;
+          // the labels are what was saved: the rows as they stood when the save went out
+          await this.printer.printAfter(p.matName ?? "", variantLine(p, "|"), async () => {
+            const labels: LabelEntry[] = this.rows.map((r) => ({ ...r }));
+            saved = await this.pushInventory();
+            return saved ? labels : null;
+          });
+          return saved;
+        }
+        return this.pushInventory();
+      },
+      (saved) => saved,
+    );
   }
 
   /** Sends the counts; on success a fresh counting page replaces the pages above the inventory home. */

@@ -1,4 +1,12 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from "mobx";
 import { Application } from "../../application";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { REQUEST_FAILED, type Failure, type Result } from "../../net/answer";
@@ -29,6 +37,7 @@ import {
 } from "./check_record_rules";
 import { argText } from "./check_controllers";
 import { BAD_POOL_ID, plainPoolId } from "./check_repo";
+import { BusyGate } from "../../utils/busy_gate";
 
 // The controllers of the check review: the check list, the review page (its check, search and
 // zone tools, the selection for a reject or recall, the approval, a material's price panel) and
@@ -408,7 +417,7 @@ export interface CheckPriceOptions {
 export class CheckPriceController {
   editing = false;
   price: number | null;
-  sending = false;
+  private readonly gate = new BusyGate();
   private readonly repository: CheckRecordRepo;
   private readonly model: CheckRecordModel;
   private readonly toast: (text: string) => void;
@@ -426,7 +435,7 @@ export class CheckPriceController {
     makeObservable(this, {
       editing: observable,
       price: observable,
-      sending: observable,
+      sending: computed,
       setEditing: action,
       setPrice: action,
     });
@@ -440,31 +449,41 @@ export class CheckPriceController {
     this.price = value;
   }
 
+  /** The price is on its way, or was taken and the sheet is closing. */
+  get sending(): boolean {
+    return this.gate.busy;
+  }
+
   async submit(): Promise<boolean> {
     if (this.sending) return false;
-    if (this.price === null) {
+    const price = this.price;
+    if (price === null) {
       this.toast(NO_PRICE);
       return false;
     }
-    runInAction(() => (this.sending = true));
-    showLoadingOverlay();
-    let answer: Result<string>;
-    try {
-      answer = await this.repository.changePrice(
-        this.model.record?.inventoryCheckPoolId ?? null,
-        this.product.inventoryCheckMatId,
-        this.price,
-      );
-    } finally {
-      closeLoadingOverlay();
-      runInAction(() => (this.sending = false));
-    }
-    if (!answer.ok) {
-      const text = unshownMessage(answer);
-      if (text !== null) this.toast(text);
-      return false;
-    }
-    this.close("success");
-    return true;
+    const done = await this.gate.run(
+      async () => {
+        showLoadingOverlay();
+        let answer: Result<string>;
+        try {
+          answer = await this.repository.changePrice(
+            this.model.record?.inventoryCheckPoolId ?? null,
+            this.product.inventoryCheckMatId,
+            price,
+          );
+        } finally {
+          closeLoadingOverlay();
+        }
+        if (!answer.ok) {
+          const text = unshownMessage(answer);
+          if (text !== null) this.toast(text);
+          return false;
+        }
+        this.close("success");
+        return true;
+      },
+      (ok) => ok,
+    );
+    return done === true;
   }
 }

@@ -26,6 +26,7 @@ import {
   type CheckTask,
   type ScopeItem,
 } from "./check_task_rules";
+import { BusyGate } from "../../utils/busy_gate";
 
 // The controllers that start a check: the creation form ("/inventory/check/add"), its category
 // picker ("/inventory/check/category/select") and the unfinished tasks
@@ -72,7 +73,7 @@ export class CheckAddController {
   startDate: string | null = null;
   ids: string[] = [];
   items: ScopeItem[] = [];
-  sending = false;
+  private readonly gate = new BusyGate();
   private readonly repository: CheckTaskRepo;
   private readonly navigator: TaskNav;
   private readonly toast: (text: string) => void;
@@ -96,7 +97,7 @@ export class CheckAddController {
       startDate: observable,
       ids: observable,
       items: observableShallow,
-      sending: observable,
+      sending: computed,
       setScope: action,
       setName: action,
       setRightNow: action,
@@ -197,6 +198,11 @@ export class CheckAddController {
     });
   }
 
+  /** The task is being created, or was and its counting page is opening. */
+  get sending(): boolean {
+    return this.gate.busy;
+  }
+
   /** "创建": the checked fields are sent once; the new task's counting page opens above "/inventory". */
   async create(): Promise<boolean> {
     if (this.sending || !this.validate(this.fields())) return false;
@@ -209,28 +215,32 @@ export class CheckAddController {
       startDate: this.rightNow ? null : this.startDate,
       today: this.today(),
     });
-    runInAction(() => (this.sending = true));
-    showLoadingOverlay();
-    let answer;
-    try {
-      answer = await this.repository.create(body);
-    } finally {
-      closeLoadingOverlay();
-      runInAction(() => (this.sending = false));
-    }
-    if (!answer.ok) {
-      const text = unshownMessage(answer);
-      if (text !== null) this.toast(text);
-      return false;
-    }
-    if (this.closed) return true;
-    const stack = this.navigator.stack;
-    const first = stack[0];
-    const home = stack.some((r) => r.name === "/inventory");
-    void this.navigator.pushAndRemoveUntil(DETAIL_ROUTE, { id: answer.value }, (r) =>
-      home ? r.name === "/inventory" : r === first,
+    const done = await this.gate.run(
+      async () => {
+        showLoadingOverlay();
+        let answer;
+        try {
+          answer = await this.repository.create(body);
+        } finally {
+          closeLoadingOverlay();
+        }
+        if (!answer.ok) {
+          const text = unshownMessage(answer);
+          if (text !== null) this.toast(text);
+          return false;
+        }
+        if (this.closed) return true;
+        const stack = this.navigator.stack;
+        const first = stack[0];
+        const home = stack.some((r) => r.name === "/inventory");
+        void this.navigator.pushAndRemoveUntil(DETAIL_ROUTE, { id: answer.value }, (r) =>
+          home ? r.name === "/inventory" : r === first,
+        );
+        return true;
+      },
+      (ok) => ok,
     );
-    return true;
+    return done === true;
   }
 }
 

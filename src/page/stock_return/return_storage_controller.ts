@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { appNavigator } from "../../routers/navigator";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { InventorySubmitSuccess, notifyConsolePage } from "../../data/inventory/console_notice";
@@ -6,6 +6,7 @@ import type { CaseModel } from "../../model/case_model";
 import type { InventoryOutMatDetailVoList } from "../../model/confirm_inventory_out_detail";
 import { StockReturnRepo } from "./stock_return_repo";
 import { acceptCount, totalsOf, type ReturnTotals } from "./stock_return_rules";
+import { BusyGate } from "../../utils/busy_gate";
 
 // One out order taken back into stock: its lines, the pieces coming back per batch and case
 // (set in the line's sheet after the back end allows the line), and the submission.
@@ -54,7 +55,7 @@ export class ReturnStorageController {
   lines: InventoryOutMatDetailVoList[] = [];
   /** Bumped when a count changes inside the lines. */
   version = 0;
-  submitting = false;
+  private readonly gate = new BusyGate();
   /** A line's check or sheet is under way. */
   private busyLine = false;
   private readonly repo: StockReturnRepo;
@@ -74,7 +75,7 @@ export class ReturnStorageController {
       costName: observable,
       lines: observableRef,
       version: observable,
-      submitting: observable,
+      submitting: computed,
     });
   }
 
@@ -143,19 +144,28 @@ export class ReturnStorageController {
     return true;
   }
 
+  /** The return is on its way, or was taken and the page is leaving for the console. */
+  get submitting(): boolean {
+    return this.gate.busy;
+  }
+
   /** Sends the return once; true when it was taken (the console then shows it). */
   async submit(): Promise<boolean> {
     if (this.submitting || !this.canSubmit) return false;
-    runInAction(() => (this.submitting = true));
-    this.ports.showLoading();
-    const r = await this.repo.submit(this.inventoryOutId, this.lines);
-    this.ports.closeLoading();
-    runInAction(() => (this.submitting = false));
-    if (!r.ok || this.closed) return false;
-    this.ports.backToConsole();
-    this.ports.notifyConsole(
-      new InventorySubmitSuccess("退领入库提交成功", 4, "", { inventoryRefundId: r.value }),
+    const taken = await this.gate.run(
+      async () => {
+        this.ports.showLoading();
+        const r = await this.repo.submit(this.inventoryOutId, this.lines);
+        this.ports.closeLoading();
+        if (!r.ok || this.closed) return false;
+        this.ports.backToConsole();
+        this.ports.notifyConsole(
+          new InventorySubmitSuccess("退领入库提交成功", 4, "", { inventoryRefundId: r.value }),
+        );
+        return true;
+      },
+      (left) => left,
     );
-    return true;
+    return taken === true;
   }
 }

@@ -148,6 +148,8 @@ describe("the return form", () => {
     const two = c.submit();
     gate.resolve(ok("90001"));
     expect([await one, await two]).toEqual([true, false]);
+    // leaving for the console: a tap now sends nothing
+    expect([c.submitting, await c.submit()]).toEqual([true, false]);
     expect(repo.submit).toHaveBeenCalledTimes(1);
     expect(ports.notifyConsole.mock.calls[0][0]).toMatchObject({
       message: "退领入库提交成功",

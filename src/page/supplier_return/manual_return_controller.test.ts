@@ -121,6 +121,7 @@ describe("ManualReturnController", () => {
     const second = s.c.submit();
     answer.resolve(ok(345));
     expect([await first, await second]).toEqual([true, false]);
+    expect([s.c.submitting, await s.c.submit()]).toEqual([true, false]);
     expect(s.bodies).toHaveLength(1);
     expect(s.bodies[0]).toMatchObject({ memo: "x".repeat(25), supplierId: "12", backPoCode: "PO-1" });
     expect(s.notices.map((n) => [n.message, n.kind, n.params])).toEqual([

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, computed, makeObservable, observable } from "mobx";
 import { readModel } from "../../providers";
 import { failureText, type Result } from "../../net/answer";
 import { appNavigator, withName } from "../../routers/navigator";
@@ -12,6 +12,7 @@ import type { MatListByProductIdData } from "../../model/mat_list_by_product_id"
 import { ReturnRepo } from "./return_repo";
 import { CONSOLE_ROUTE, SUCCESS_TEXT, TYPE_LABEL } from "./return_controllers";
 import { manualFigures, manualFormBody, purgeUnitChanged, type ManualFigures } from "./manual_return_rules";
+import { BusyGate } from "../../utils/busy_gate";
 
 // "退回厂家" by hand ("/manualReturnFactoryPage"): the lines live in the shared adjustment, which
 // the stock catalogue and the line sheet change too; the page counts them at every change,
@@ -49,7 +50,7 @@ function prepareStockCatalogue(): void {
 export class ManualReturnController {
   /** Bumped on each change of the shared adjustment. */
   version = 0;
-  submitting = false;
+  private readonly gate = new BusyGate();
   memo = "";
   readonly model: InventoryAdjustmentModel;
   private readonly repository: Pick<ReturnRepo, "submitManual">;
@@ -75,7 +76,7 @@ export class ManualReturnController {
     this.done = o.done ?? (() => appNavigator.popUntil(withName(CONSOLE_ROUTE)));
     makeObservable<ManualReturnController>(this, {
       version: observable,
-      submitting: observable,
+      submitting: computed,
       memo: observable,
       setMemo: action,
       redraw: action,
@@ -145,6 +146,11 @@ export class ManualReturnController {
     void this.push(CATALOGUE_ROUTE, { mtype: AdjustmentType.reFactory, isManualReturnFactory: true });
   }
 
+  /** The return is on its way, or went and its page or sheet is closing. */
+  get submitting(): boolean {
+    return this.gate.busy;
+  }
+
   /** Sends the return once; false (dialog, memo and counts kept) when it did not go. */
   async submit(): Promise<boolean> {
     if (this.submitting || !this.canSubmit) return false;
@@ -153,28 +159,32 @@ export class ManualReturnController {
       await this.info(built.message);
       return false;
     }
-    runInAction(() => (this.submitting = true));
-    showLoadingOverlay();
-    let sent: Result<number | null>;
-    try {
-      sent = await this.repository.submitManual(built.body);
-    } finally {
-      closeLoadingOverlay();
-      runInAction(() => (this.submitting = false));
-    }
-    if (!sent.ok) {
-      this.toast(failureText(sent));
-      return false;
-    }
-    this.notify(
-      new InventorySubmitSuccess(SUCCESS_TEXT, 2, "", {
-        inventoryChangeId: sent.value,
-        mType: "BACK",
-        changeStatus: "WAITING",
-        changeType: TYPE_LABEL,
-      }),
+    const done = await this.gate.run(
+      async () => {
+        showLoadingOverlay();
+        let sent: Result<number | null>;
+        try {
+          sent = await this.repository.submitManual(built.body);
+        } finally {
+          closeLoadingOverlay();
+        }
+        if (!sent.ok) {
+          this.toast(failureText(sent));
+          return false;
+        }
+        this.notify(
+          new InventorySubmitSuccess(SUCCESS_TEXT, 2, "", {
+            inventoryChangeId: sent.value,
+            mType: "BACK",
+            changeStatus: "WAITING",
+            changeType: TYPE_LABEL,
+          }),
+        );
+        this.done();
+        return true;
+      },
+      (ok) => ok,
     );
-    this.done();
-    return true;
+    return done === true;
   }
 }

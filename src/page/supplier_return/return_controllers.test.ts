@@ -137,6 +137,8 @@ describe("the return page", () => {
     expect(await s.c.submit("备注")).toBe(false);
     answer.resolve(ok(77));
     expect(await first).toBe(true);
+    // the page is leaving: still busy, a tap sends nothing
+    expect([s.c.submitting, await s.c.submit("备注")]).toEqual([true, false]);
     expect(s.bodies).toHaveLength(1);
     expect(s.notices.map((n) => [n.message, n.params.inventoryChangeId])).toEqual([[SUCCESS_TEXT, 77]]);
     expect(s.done()).toBe(1);

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { Application } from "../../application";
 import { ok, failureText, type Result } from "../../net/answer";
 import type { ListPage } from "../../net/paged";
@@ -21,6 +21,7 @@ import {
   orderFormBody,
   type ReturnFigures,
 } from "./return_rules";
+import { BusyGate } from "../../utils/busy_gate";
 
 // The returnable stock-in orders (list and search), the return of one order (its supplier
 // asked when missing, one material edited at a time in the line sheet, the figures, the
@@ -190,7 +191,7 @@ export class OrderDetailController {
   order: OrderDetailBean | null = null;
   figures: ReturnFigures | null = null;
   hasReturnable = false;
-  submitting = false;
+  private readonly gate = new BusyGate();
   version = 0;
   private closed = false;
   private readonly repository: ReturnRepo;
@@ -216,7 +217,7 @@ export class OrderDetailController {
       order: observable,
       figures: observable,
       hasReturnable: observable,
-      submitting: observable,
+      submitting: computed,
       version: observable,
     });
   }
@@ -310,6 +311,11 @@ export class OrderDetailController {
     });
   }
 
+  /** The return is on its way, or went and its page or sheet is closing. */
+  get submitting(): boolean {
+    return this.gate.busy;
+  }
+
   /** Sends the return once; false (sheet, memo and counts kept) when it did not go. */
   async submit(memo: string | null): Promise<boolean> {
     if (this.submitting || !this.order || !this.canSubmit) return false;
@@ -318,28 +324,32 @@ export class OrderDetailController {
       await this.info(built.message);
       return false;
     }
-    runInAction(() => (this.submitting = true));
-    showLoadingOverlay();
-    let sent: Result<number>;
-    try {
-      sent = await this.repository.submit(built.body);
-    } finally {
-      closeLoadingOverlay();
-      runInAction(() => (this.submitting = false));
-    }
-    if (!sent.ok) {
-      this.toast(failureText(sent));
-      return false;
-    }
-    this.notify(
-      new InventorySubmitSuccess(SUCCESS_TEXT, 2, "", {
-        inventoryChangeId: sent.value,
-        mType: "BACK",
-        changeStatus: "WAITING",
-        changeType: TYPE_LABEL,
-      }),
+    const done = await this.gate.run(
+      async () => {
+        showLoadingOverlay();
+        let sent: Result<number>;
+        try {
+          sent = await this.repository.submit(built.body);
+        } finally {
+          closeLoadingOverlay();
+        }
+        if (!sent.ok) {
+          this.toast(failureText(sent));
+          return false;
+        }
+        this.notify(
+          new InventorySubmitSuccess(SUCCESS_TEXT, 2, "", {
+            inventoryChangeId: sent.value,
+            mType: "BACK",
+            changeStatus: "WAITING",
+            changeType: TYPE_LABEL,
+          }),
+        );
+        this.done();
+        return true;
+      },
+      (ok) => ok,
     );
-    this.done();
-    return true;
+    return done === true;
   }
 }

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { toast as showToast } from "../../components/toast";
 import { failureText } from "../../net/answer";
 import type { TransferMatEntity } from "../../model/transfer";
@@ -13,6 +13,7 @@ import {
   saveMatBody,
   usedCount,
 } from "./transfer_rules";
+import { BusyGate } from "../../utils/busy_gate";
 
 // The batch sheet of one transfer line: the batches the giving warehouse holds of its
 // material, a count for each within the batch's stock and the applied quantity, the warning
@@ -30,7 +31,7 @@ export type SaveOutcome = "saved" | "stayed";
 export class BatchSheetController {
   batches: ExtendDetailVoList[] = [];
   loaded = false;
-  saving = false;
+  private readonly gate = new BusyGate();
   /** Bumped on each count change. */
   version = 0;
   readonly maxCount: number;
@@ -51,7 +52,7 @@ export class BatchSheetController {
     makeObservable(this, {
       batches: observableRef,
       loaded: observable,
-      saving: observable,
+      saving: computed,
       version: observable,
       setCount: action,
     });
@@ -94,18 +95,25 @@ export class BatchSheetController {
     if (this.saving || this.batches.length === 0) return "stayed";
     const kept = keptBatches(this.batches, this.line.matExtends);
     if (kept.length === 0) return "stayed";
-    runInAction(() => (this.saving = true));
-    try {
-      const warning = nearExpiryWarning(this.batches, kept);
-      if (warning && !(await this.warn(warning))) return "stayed";
-      const answer = await this.repository.saveBatches(saveMatBody(kept, this.line));
-      if (!answer.ok) {
-        this.toast(failureText(answer));
-        return "stayed";
-      }
-      return "saved";
-    } finally {
-      runInAction(() => (this.saving = false));
-    }
+    const outcome = await this.gate.run(
+      async (): Promise<SaveOutcome> => {
+        const warning = nearExpiryWarning(this.batches, kept);
+        if (warning && !(await this.warn(warning))) return "stayed";
+        const answer = await this.repository.saveBatches(saveMatBody(kept, this.line));
+        if (!answer.ok) {
+          this.toast(failureText(answer));
+          return "stayed";
+        }
+        return "saved";
+      },
+      // saved: the sheet closes, and stays busy while it goes
+      (o) => o === "saved",
+    );
+    return outcome ?? "stayed";
+  }
+
+  /** A save is on its way, or went through and the sheet is closing. */
+  get saving(): boolean {
+    return this.gate.busy;
   }
 }

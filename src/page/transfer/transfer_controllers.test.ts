@@ -63,6 +63,8 @@ describe("the application", () => {
     const second = a.c.submit();
     answer.resolve(ok(79100));
     expect([await first, await second, a.sent.length]).toEqual([true, false, 1]);
+    // the page is leaving: a tap now sends nothing
+    expect([a.c.submitting, await a.c.submit(), a.sent.length]).toEqual([true, false, 1]);
     expect(a.sent[0]).toEqual({
       inventoryIdIn: 330101,
       inventoryIdOut: 330102,
@@ -228,12 +230,17 @@ describe("the batch sheet", () => {
     s.c.setCount(1, 4);
     const [first, second] = await Promise.all([s.c.submit(), s.c.submit()]);
     expect([first, second, s.sent.length]).toEqual(["saved", "stayed", 1]);
+    expect([s.c.saving, await s.c.submit(), s.sent.length]).toEqual([true, "stayed", 1]);
 
     const refused = sheet(true, fail("调拨数量不能大于批次库存", "500", "server"));
     await refused.c.load();
     refused.c.setCount(0, 1);
     expect(await refused.c.submit()).toBe("stayed");
-    expect([refused.toasts, refused.c.batches[0].matQty]).toEqual([["调拨数量不能大于批次库存"], 1]);
+    expect([refused.toasts, refused.c.batches[0].matQty, refused.c.saving]).toEqual([
+      ["调拨数量不能大于批次库存"],
+      1,
+      false,
+    ]);
   });
 });
 

@@ -1,4 +1,5 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { BusyGate } from "../../utils/busy_gate";
 import { readModel } from "../../providers";
 import { toast as showToast } from "../../components/toast";
 import { appNavigator } from "../../routers/navigator";
@@ -61,7 +62,7 @@ export class SubmitTransController {
   /** "导入缺口物料" shows: only for a first-level receiving warehouse, until one import came. */
   canImportGap: boolean;
   importing = false;
-  submitting = false;
+  private readonly submitGate = new BusyGate();
   readonly userName: string;
   private readonly repository: NonNullable<SubmitTransOptions["repository"]>;
   private readonly toast: Toast;
@@ -84,7 +85,7 @@ export class SubmitTransController {
       totals: observableRef,
       canImportGap: observable,
       importing: observable,
-      submitting: observable,
+      submitting: computed,
       changeMats: action,
       changeCount: action,
       deleteMat: action,
@@ -141,25 +142,34 @@ export class SubmitTransController {
     this.changeMats(mergeGap(this.lines, answer.value));
   }
 
-  /** "提交": sent once; a refusal keeps the lines and says why. */
+  /** The transfer is on its way, or was sent and the page is leaving. */
+  get submitting(): boolean {
+    return this.submitGate.busy;
+  }
+
+  /** "提交": sent once (busy for good once it went, as the page leaves); a refusal keeps the lines and says why. */
   async submit(): Promise<boolean> {
     if (this.submitting || this.lines.length === 0) return false;
-    runInAction(() => (this.submitting = true));
-    const answer = await this.repository.save(
-      saveTransBody(
-        this.args.inventoryIn?.inventoryId ?? null,
-        this.args.inventoryOut?.inventoryId ?? null,
-        this.lines,
-      ),
+    const sent = await this.submitGate.run(
+      async () => {
+        const answer = await this.repository.save(
+          saveTransBody(
+            this.args.inventoryIn?.inventoryId ?? null,
+            this.args.inventoryOut?.inventoryId ?? null,
+            this.lines,
+          ),
+        );
+        if (!answer.ok) {
+          this.toast(failureText(answer));
+          return false;
+        }
+        this.notify(new InventorySubmitSuccess(SUBMITTED, 6, "", { id: answer.value }));
+        this.done();
+        return true;
+      },
+      (left) => left,
     );
-    runInAction(() => (this.submitting = false));
-    if (!answer.ok) {
-      this.toast(failureText(answer));
-      return false;
-    }
-    this.notify(new InventorySubmitSuccess(SUBMITTED, 6, "", { id: answer.value }));
-    this.done();
-    return true;
+    return sent === true;
   }
 }
 
@@ -204,7 +214,7 @@ export class TransferController {
   totals = { amount: "-", kinds: "-", pieces: "-" };
   expandedIndex = -1;
   loaded = false;
-  busy = false;
+  private readonly gate = new BusyGate();
   private readonly repository: NonNullable<TransferOptions["repository"]>;
   private readonly global: GlobalModel;
   private readonly ports: TransferPorts;
@@ -232,7 +242,7 @@ export class TransferController {
       totals: observableRef,
       expandedIndex: observable,
       loaded: observable,
-      busy: observable,
+      busy: computed,
       setExpanded: action,
     });
   }
@@ -272,27 +282,34 @@ export class TransferController {
   /** "审核同意": the finish sheet over the real and applied figures. */
   async onSubmit(): Promise<void> {
     const d = this.detail;
-    if (!d || this.lines.length === 0 || !this.role.actions.includes("审核同意")) return;
-    const done = await this.ports.openFinish(finishSummary(d, this.lines), (remark) =>
-      this.act(() => this.repository.finish(this.id!, remark)),
-    );
-    if (done) await this.load();
+    if (!d || this.lines.length === 0 || !this.role.actions.includes("审核同意") || this.busy) return;
+    // busy from the sheet until the transfer shows again as finished
+    await this.gate.run(async () => {
+      const done = await this.ports.openFinish(finishSummary(d, this.lines), (remark) =>
+        this.act(() => this.repository.finish(this.id!, remark)),
+      );
+      if (done) await this.load();
+    });
   }
 
   /** "驳回": the refuse sheet. */
   async onRefuse(): Promise<void> {
-    if (!this.detail || !this.role.actions.includes("驳回")) return;
-    const done = await this.ports.openRefuse((reason) =>
-      this.act(() => this.repository.refuse(this.id!, reason)),
-    );
-    if (done) await this.load();
+    if (!this.detail || !this.role.actions.includes("驳回") || this.busy) return;
+    await this.gate.run(async () => {
+      const done = await this.ports.openRefuse((reason) =>
+        this.act(() => this.repository.refuse(this.id!, reason)),
+      );
+      if (done) await this.load();
+    });
   }
 
   /** "撤回": asked first, then sent once. */
   async onCancel(): Promise<void> {
     if (!this.detail || !this.role.actions.includes("撤回") || this.busy) return;
-    if (!(await this.ports.confirmCancel())) return;
-    if (await this.act(() => this.repository.cancel(this.id!))) await this.load();
+    await this.gate.run(async () => {
+      if (!(await this.ports.confirmCancel())) return;
+      if (await this.act(() => this.repository.cancel(this.id!))) await this.load();
+    });
   }
 
   /** A tapped line: its batch sheet, while the current warehouse may allot. */
@@ -305,14 +322,16 @@ export class TransferController {
     this.expandedIndex = this.expandedIndex === index ? -1 : index;
   }
 
-  /** One end of the transfer, sent once; a failure is said and gives false. */
+  /** One end of the transfer (its sheet sends it once); a failure is said and gives false. */
   private async act(send: () => Promise<Result<true>>): Promise<boolean> {
-    if (this.busy) return false;
-    runInAction(() => (this.busy = true));
     const answer = await send();
-    runInAction(() => (this.busy = false));
     if (!answer.ok) this.ports.toast(failureText(answer));
     return answer.ok;
+  }
+
+  /** A sheet of the transfer is open, its end on its way, or the transfer is being shown again. */
+  get busy(): boolean {
+    return this.gate.busy;
   }
 }
 

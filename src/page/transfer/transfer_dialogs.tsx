@@ -7,6 +7,7 @@ import { GradientButton } from "../../components/button/gradient_button";
 import { Modal } from "../../components/dialog/modal";
 import type { FinishSummary } from "./transfer_rules";
 import styles from "./transfer.module.css";
+import { useBusyGate } from "../../utils/busy_gate";
 
 // The dialogs of a transfer's detail: the finish sheet of "审核同意" (the real and applied
 // figures and a remark), the refuse sheet of "驳回" (a reason), the question before "撤回",
@@ -23,13 +24,16 @@ function FinishSheet({
   handle: DialogHandle;
 }) {
   const [remark, setRemark] = useState("");
-  const [busy, setBusy] = useState(false);
+  const gate = useBusyGate();
   const submit = async () => {
-    if (busy) return;
-    setBusy(true);
-    const done = await finish(remark);
-    setBusy(false);
-    if (done) handle.close(true);
+    // finished: the sheet closes, and stays busy while it goes
+    if (
+      (await gate.run(
+        () => finish(remark),
+        (done) => done,
+      )) === true
+    )
+      handle.close(true);
   };
   return (
     <BottomDialogWidget>
@@ -62,7 +66,7 @@ function FinishSheet({
           width="100%"
           height={44}
           radius={22}
-          text={busy ? "提交中..." : "确定"}
+          text={gate.busy ? "提交中..." : "确定"}
           onTap={() => void submit()}
         />
       </div>
@@ -86,13 +90,16 @@ function RefuseSheet({
   handle: DialogHandle;
 }) {
   const [reason, setReason] = useState("");
-  const [busy, setBusy] = useState(false);
+  const gate = useBusyGate();
   const submit = async () => {
-    if (busy) return;
-    setBusy(true);
-    const done = await refuse(reason);
-    setBusy(false);
-    if (done) handle.close(true);
+    // finished: the sheet closes, and stays busy while it goes
+    if (
+      (await gate.run(
+        () => refuse(reason),
+        (done) => done,
+      )) === true
+    )
+      handle.close(true);
   };
   return (
     <BottomDialogWidget>
@@ -118,7 +125,7 @@ function RefuseSheet({
             width="100%"
             height={44}
             radius={22}
-            text={busy ? "提交中..." : "确定"}
+            text={gate.busy ? "提交中..." : "确定"}
             onTap={() => void submit()}
           />
         </div>

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from "mobx";
+import { computed, makeObservable, observable, runInAction } from "mobx";
 import { Application } from "../../application";
 import { CaseModel } from "../../model/case_model";
 import {
@@ -8,6 +8,7 @@ import {
 import { parseDateTime } from "../../utils/date_util";
 import { InventoryTaskAo, InventoryTaskMatDetailAo } from "./inventory_task_ao";
 import { OutboundTaskRepo } from "./outbound_task_repo";
+import { BusyGate } from "../../utils/busy_gate";
 
 // The scan-out sheet of one outbound line: which batches it shows, the quantity issued from
 // each, the checks of its "确定" (stock, expiry order, case links), the near-expiry question,
@@ -124,7 +125,7 @@ export class OutScanResultDialogController {
   readonly showClose: boolean;
   inputValues: number[] = [];
   /** A save is under way: "确定" sends nothing more. */
-  saving = false;
+  private readonly gate = new BusyGate();
   /** Redraw counter: the batches change in place. */
   version = 0;
 
@@ -161,7 +162,7 @@ export class OutScanResultDialogController {
       closeLoading: options.closeLoading ?? (() => {}),
       close: options.close ?? (() => {}),
     };
-    makeObservable(this, { inputValues: observable, saving: observable, version: observable });
+    makeObservable(this, { inputValues: observable, saving: computed, version: observable });
   }
 
   get batches(): InventoryTaskMatExtendDetailVoList[] {
@@ -308,23 +309,33 @@ export class OutScanResultDialogController {
       return;
     }
     const header = this.buildRequest();
-    runInAction(() => (this.saving = true));
-    this.o.showLoading();
-    let saved;
-    try {
-      saved = await this.repo.saveLine(header);
-    } finally {
-      this.o.closeLoading();
-      runInAction(() => (this.saving = false));
-    }
-    if (!saved.ok || this.closed) return;
-    this.o.toast("您已操作成功");
-    this.writeBack();
-    if (this.type === DETAILSCAN) this.o.keepSavedHeader(header);
-    else this.o.updateMat(header);
-    this.args.onCaseChange?.(this.original);
-    this.o.close();
-    this.args.onConfirm();
+    await this.gate.run(
+      async () => {
+        this.o.showLoading();
+        let saved;
+        try {
+          saved = await this.repo.saveLine(header);
+        } finally {
+          this.o.closeLoading();
+        }
+        if (!saved.ok || this.closed) return false;
+        this.o.toast("您已操作成功");
+        this.writeBack();
+        if (this.type === DETAILSCAN) this.o.keepSavedHeader(header);
+        else this.o.updateMat(header);
+        this.args.onCaseChange?.(this.original);
+        this.o.close();
+        this.args.onConfirm();
+        return true;
+      },
+      // saved: the sheet closes, and stays busy while it goes
+      (saved) => saved,
+    );
+  }
+
+  /** The line is being saved, or was saved and the sheet is closing. */
+  get saving(): boolean {
+    return this.gate.busy;
   }
 
   /** The caller's line takes the sheet's batches (quantities, marks and cases). */

@@ -1,9 +1,10 @@
-import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { computed, makeObservable, observableRef, runInAction } from "mobx";
 import type { Result } from "../../net/answer";
 import type { FormFieldOption, FormOptionValue } from "../../components/form/form_schema";
 import type { CostCenter, InventoryTaskAo } from "./inventory_task_ao";
 import type { CostMember } from "./task_detail";
 import type { NewTaskBody } from "./outbound_information_repo";
+import { BusyGate } from "../../utils/busy_gate";
 
 // The outbound information form: the goods leave the current warehouse for a chosen cost centre,
 // optionally naming a receiver and an applicant (members of that centre). Opened without a
@@ -57,7 +58,7 @@ export class OutboundInformationController {
   receiver: CostMember | null = null;
   applicant: CostMember | null = null;
   /** "确定" has been sent and not answered yet. */
-  saving = false;
+  private readonly gate = new BusyGate();
   private closed = false;
 
   constructor(
@@ -70,7 +71,7 @@ export class OutboundInformationController {
       members: observableRef,
       receiver: observableRef,
       applicant: observableRef,
-      saving: observable,
+      saving: computed,
     });
   }
 
@@ -183,25 +184,32 @@ export class OutboundInformationController {
       return;
     }
     const header = this.inventoryTaskAo;
-    runInAction(() => (this.saving = true));
-    let saved: Result<number | null>;
-    try {
-      if (header === null) {
-        saved = await this.o.newTask({
-          costId: centre.costId,
-          inventoryId: this.o.warehouse().id ?? "",
-          applyUserId: this.applicant?.userId ?? null,
-          receiveUserId: this.receiver?.userId ?? null,
-        });
-      } else {
-        const filled = this.filledHeader(header, centre);
-        saved = await this.withLoading(() => this.o.saveIntoNewTask(filled));
-      }
-    } finally {
-      runInAction(() => (this.saving = false));
-    }
-    if (!saved.ok || saved.value === null || this.closed) return;
-    if (header !== null) this.o.keepSavedHeader(header);
-    this.o.replace(OUTBOUND_TASK, { inventoryTaskId: saved.value });
+    await this.gate.run(
+      async () => {
+        let saved: Result<number | null>;
+        if (header === null) {
+          saved = await this.o.newTask({
+            costId: centre.costId,
+            inventoryId: this.o.warehouse().id ?? "",
+            applyUserId: this.applicant?.userId ?? null,
+            receiveUserId: this.receiver?.userId ?? null,
+          });
+        } else {
+          const filled = this.filledHeader(header, centre);
+          saved = await this.withLoading(() => this.o.saveIntoNewTask(filled));
+        }
+        if (!saved.ok || saved.value === null || this.closed) return false;
+        if (header !== null) this.o.keepSavedHeader(header);
+        this.o.replace(OUTBOUND_TASK, { inventoryTaskId: saved.value });
+        return true;
+      },
+      // the task page takes this page's place: busy while it comes
+      (left) => left,
+    );
+  }
+
+  /** The task is being created, or was and its page is taking this one's place. */
+  get saving(): boolean {
+    return this.gate.busy;
   }
 }

@@ -6,6 +6,7 @@ import { showSelectPicker } from "../../components/form/select_picker";
 import { pastedInto, typedInto } from "../../components/number_input";
 import { showToast } from "../../global/ui_hooks";
 import type { NumberRule, TypedNumber } from "../../utils/typed_number";
+import { useBusyGate } from "../../utils/busy_gate";
 import type { CostMember } from "./task_detail";
 import { cancelCountOf, type RemarkSheetArgs } from "./outbound_task_controller";
 import styles from "./outbound_task_page.module.css";
@@ -26,25 +27,27 @@ export function CancelOutBoundDialog({
 }) {
   const close = useCloseDialog();
   const [text, setText] = useState("1");
-  const [busy, setBusy] = useState(false);
+  const gate = useBusyGate();
   const value = /^\d+$/.test(text.trim()) ? Number(text.trim()) : 0;
   const rule: NumberRule = { min: 1, max: maxCancel, label: "取消数量", maxText: `最多可取消${maxCancel}个` };
   const took = (r: TypedNumber) => {
     if (r.kind !== "refused") setText(r.text);
   };
   const confirm = async () => {
-    if (busy) return;
+    if (gate.busy) return;
     const read = cancelCountOf(text, maxCancel);
     if (!read.ok) {
       showToast(read.message);
       return;
     }
-    setBusy(true);
-    try {
-      if (await onConfirm(read.n)) close();
-    } finally {
-      setBusy(false);
-    }
+    // cancelled: the dialog closes, and stays busy while it goes
+    if (
+      (await gate.run(
+        () => onConfirm(read.n),
+        (done) => done,
+      )) === true
+    )
+      close();
   };
   return (
     <div className={styles.cancelCard} data-testid="cancel-outbound-dialog">
@@ -82,7 +85,12 @@ export function CancelOutBoundDialog({
         <button type="button" className={styles.paleButton} onClick={() => close()}>
           取消
         </button>
-        <button type="button" className={styles.blueButton} disabled={busy} onClick={() => void confirm()}>
+        <button
+          type="button"
+          className={styles.blueButton}
+          disabled={gate.busy}
+          onClick={() => void confirm()}
+        >
           确定
         </button>
       </div>
@@ -95,7 +103,7 @@ export function OutboundTaskRemarkDialog({ args }: { args: RemarkSheetArgs }) {
   const close = useCloseDialog();
   const [receiver, setReceiver] = useState<CostMember | null>(args.members[0] ?? null);
   const [remark, setRemark] = useState("");
-  const [busy, setBusy] = useState(false);
+  const gate = useBusyGate();
   const pick = () => {
     if (receiver === null) return;
     showSelectPicker({
@@ -106,13 +114,8 @@ export function OutboundTaskRemarkDialog({ args }: { args: RemarkSheetArgs }) {
     });
   };
   const confirm = async () => {
-    if (receiver === null || busy) return;
-    setBusy(true);
-    try {
-      await args.onConfirm(remark, receiver);
-    } finally {
-      setBusy(false);
-    }
+    if (receiver === null) return;
+    await gate.run(() => args.onConfirm(remark, receiver));
   };
   const row = (label: string, value: string | number) => (
     <div className={styles.sheetRow}>
@@ -157,7 +160,7 @@ export function OutboundTaskRemarkDialog({ args }: { args: RemarkSheetArgs }) {
           <button
             type="button"
             className={styles.gradientRound}
-            disabled={busy || receiver === null}
+            disabled={gate.busy || receiver === null}
             onClick={() => void confirm()}
           >
             确认出库

@@ -10,6 +10,7 @@ import {
 import { CloseCircleFill, EyeInvisibleOutline, EyeOutline } from "antd-mobile-icons";
 import { Button } from "../../../components/button/button";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../../global/ui_hooks";
+import { useBusyGate } from "../../../utils/busy_gate";
 import { BindPhoneRepo } from "../bind_phone/bind_phone_repo";
 import { renderKeyboardType } from "./keyboard_type";
 import type { StartCountDown } from "./form_schema";
@@ -292,7 +293,7 @@ export function FormCaptcha({
   const [buttonLabel, setButtonLabel] = useState(CAPTCHA_IDLE_LABEL);
   const [sending, setSending] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const busy = useRef(false);
+  const gate = useBusyGate();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -322,18 +323,16 @@ export function FormCaptcha({
   };
 
   const tap = async () => {
-    if (sending || busy.current) return;
+    // read now, not from the last render: a tap of the same frame as the count's start sends nothing
+    if (gate.busy || timer.current !== null) return;
     if (!phone) {
       showToast("请输入手机号码");
       return;
     }
-    busy.current = true;
-    try {
+    await gate.run(async () => {
       if (send) await send(countDown);
       else if (await sendWechatBindingSms(phone)) countDown();
-    } finally {
-      busy.current = false;
-    }
+    });
   };
 
   return (
@@ -365,7 +364,7 @@ export function FormCaptcha({
             radius={14}
             fontSize={14}
             fontWeight={400}
-            disabled={sending}
+            disabled={sending || gate.busy}
             onTap={() => void tap()}
           />
         </span>
