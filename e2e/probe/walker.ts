@@ -1006,8 +1006,12 @@ async function walkOnce(w: Walker, step: Step, base: Baseline, path: string, kin
   // a failure word counts when it stands more often than without the fault (pages below the top
   // one, still drawn, may hold the same words)
   const times = (list: string[], t: string) => list.filter((x) => x === t).length;
+  // what the walk without faults said too (a success message, the sheet the step opens) says
+  // nothing about the fault
+  const sameText = (t: string) => t.replace(/\d+/g, "#");
+  const saidWithout = new Set(base.look.said.map(sameText));
   const said =
-    now.said.length > 0 ||
+    now.said.some((t) => !saidWithout.has(sameText(t))) ||
     now.failureTexts.some((t) => times(now.failureTexts, t) > times(base.look.failureTexts, t));
   const decoration = [...DECORATIONS, ...(step.decoration ?? [])];
   const missing = base.look.parts.filter((p) => !now.parts.includes(p) && !decoration.includes(p));
@@ -1034,7 +1038,8 @@ async function walkOnce(w: Walker, step: Step, base: Baseline, path: string, kin
     );
 
   for (const [p, n] of w.calls.counts) {
-    if (p === RELOGIN_PATH || (step.repeated ?? []).includes(p)) continue;
+    // the app's report of a failed call comes with each fault
+    if (p === RELOGIN_PATH || p === FAILURE_REPORT || (step.repeated ?? []).includes(p)) continue;
     const once = base.counts.get(p) ?? 0;
     // a re-login refused with 705 signs the user out: what is open loads once more as a guest,
     // the tab frame beneath it as it does at a start
