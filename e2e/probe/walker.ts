@@ -115,6 +115,11 @@ export interface Step {
    * stand-in's fixtures again, signed in as before.
    */
   writes?: boolean;
+  /**
+   * The page the step ends on when another step walks that page's own calls (the console after
+   * a stock-in): the calls made there are not faulted again.
+   */
+  landsOn?: string;
 }
 
 const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
@@ -335,6 +340,7 @@ const INVENTORY_STEPS: Step[] = [
     name: "stock-in",
     account: "clinic",
     writes: true,
+    landsOn: "/inventory",
     setup: async (page) => {
       await openTile(page, "tile-2", "/inventory/entry/record/list");
       await tapToLeave(page, page.getByTestId("stock-in-row").filter({ hasText: "RK20261227313" }));
@@ -374,6 +380,7 @@ const INVENTORY_STEPS: Step[] = [
     name: "outbound-issue",
     account: "clinic",
     writes: true,
+    landsOn: "/inventory",
     setup: async (page) => {
       await openTile(page, "tile-5", "/TaskList");
       await page.getByTestId("task-tab").filter({ hasText: /^出库/ }).click();
@@ -433,6 +440,7 @@ const INVENTORY_STEPS: Step[] = [
     name: "transfer-submit",
     account: "keeper",
     writes: true,
+    landsOn: "/inventory",
     setup: async (page) => {
       const create = await openAdjustmentKind(page, "调拨");
       await expect(create.getByTestId("pick-repo")).toContainText("种植科二级库");
@@ -722,6 +730,8 @@ interface Calls {
   counts: Map<string, number>;
   /** the paths written to (anything but GET), as counted in `counts` */
   writes: Set<string>;
+  /** the routes on top when each counted path was called */
+  routes: Map<string, Set<string>>;
   recording: boolean;
   /** the login token the app sent last */
   token: string | null;
@@ -740,6 +750,7 @@ function watchCalls(page: Page, origin: string): Calls {
     lastChange: Date.now(),
     counts: new Map(),
     writes: new Set(),
+    routes: new Map(),
     recording: false,
     token: null,
   };
@@ -754,7 +765,10 @@ function watchCalls(page: Page, origin: string): Calls {
     const token = r.headers().authorization;
     if (token) calls.token = token;
     if (r.method() !== "GET" && r.method() !== "HEAD") calls.writes.add(path);
-    if (calls.recording) calls.counts.set(path, (calls.counts.get(path) ?? 0) + 1);
+    if (!calls.recording) return;
+    calls.counts.set(path, (calls.counts.get(path) ?? 0) + 1);
+    const route = decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ""));
+    calls.routes.set(path, (calls.routes.get(path) ?? new Set<string>()).add(route));
   });
   const done = (r: { url(): string }) => {
     if (calls.inflight.delete(r) || new URL(r.url()).origin === origin) calls.lastChange = Date.now();
@@ -929,6 +943,7 @@ export async function walkAsItIs(w: Walker, step: Step): Promise<Baseline> {
   await step.setup?.(w.page);
   await settle(w.page, w.calls, 10_000);
   w.calls.counts = new Map();
+  w.calls.routes = new Map();
   w.calls.recording = true;
   await step.run(w.page);
   w.calls.lastChange = Date.now();
@@ -938,7 +953,12 @@ export async function walkAsItIs(w: Walker, step: Step): Promise<Baseline> {
     throw new Error(`${step.name}: the walk without faults did not settle (${left.busy.join(", ")})`);
   const seen = await look(w.page);
   if (seen.crash) throw new Error(`${step.name}: the walk without faults crashed (${seen.crash})`);
-  const paths = [...w.calls.counts.keys()].filter((p) => p !== FAILURE_REPORT && !QUIET_POP_UPS.includes(p));
+  // the calls of the page the step lands on, made there, are that page's own step's
+  const landed = (p: string) =>
+    step.landsOn !== undefined && [...(w.calls.routes.get(p) ?? [])].every((r) => r === step.landsOn);
+  const paths = [...w.calls.counts.keys()].filter(
+    (p) => p !== FAILURE_REPORT && !QUIET_POP_UPS.includes(p) && !landed(p),
+  );
   return { paths: paths.sort(), counts: new Map(w.calls.counts), look: seen };
 }
 
