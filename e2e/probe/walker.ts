@@ -219,18 +219,23 @@ const SAID_FAILURE = (page: Page) =>
 
 /**
  * The next tap of a step, once what it taps has come (a sheet or a dialog a call opens): false
- * when it did not come, or a failure was said first. A step taken under a fault goes as far as
- * the app lets it.
+ * when it did not come, a failure was said first, or `passed` tells that the page went on
+ * without it. A step taken under a fault goes as far as the app lets it; the time allowed
+ * covers a late answer.
  */
-async function thenTap(page: Page, target: Locator, timeout = 20_000): Promise<boolean> {
+async function thenTap(
+  page: Page,
+  target: Locator,
+  passed: () => Promise<boolean> = async () => false,
+): Promise<boolean> {
   let came = false;
   await expect
     .poll(
       async () => {
         came = await target.isVisible().catch(() => false);
-        return came || (await SAID_FAILURE(page).count()) > 0;
+        return came || (await SAID_FAILURE(page).count()) > 0 || (await passed());
       },
-      { timeout, intervals: [250] },
+      { timeout: DELAY_MS + 8000, intervals: [250] },
     )
     .toBe(true)
     .catch(() => {});
@@ -324,14 +329,14 @@ const INVENTORY_STEPS: Step[] = [
       await receiptPage(page).getByRole("button", { name: "完成验收" }).click();
       const sheet = page.getByTestId("completion-sheet");
       if (!(await thenTap(page, sheet.getByRole("button", { name: "验收并入库" })))) return;
-      // the points notice that follows a first completion
+      // the points notice that follows a first completion, unless the list is back without it
       await thenTap(
         page,
         page
           .getByTestId("common-dialog")
           .filter({ hasText: "更多贴心服务" })
           .getByRole("button", { name: "我知道了" }),
-        8000,
+        async () => (await currentRoute(page)) === "/inventory/entry/list",
       );
     },
   },
