@@ -345,7 +345,6 @@ const INVENTORY_STEPS: Step[] = [
     name: "stock-in",
     account: "clinic",
     writes: true,
-    landsOn: "/inventory",
     setup: async (page) => {
       await openTile(page, "tile-2", "/inventory/entry/record/list");
       await tapToLeave(page, page.getByTestId("stock-in-row").filter({ hasText: "RK20261227313" }));
@@ -381,7 +380,8 @@ const INVENTORY_STEPS: Step[] = [
     inputs: [{ field: stockSearchBox, value: "树脂" }],
   },
   {
-    // 修复科's outbound task issued: "确认出库" on its remark sheet
+    // 修复科's outbound task issued: "确认出库" on its remark sheet (the console's reload after a
+    // write is walked with the stock-in)
     name: "outbound-issue",
     account: "clinic",
     writes: true,
