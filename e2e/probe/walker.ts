@@ -146,6 +146,8 @@ const DECORATIONS = [
   "single-tag",
   // the warnings' corner mark of a mark code the app does not know
   "corner-marker",
+  // the console's dot of unread messages: the message list says what there is
+  "unread-dot",
 ];
 
 /** The path a re-login by token uses: a 705 may send it once more than the walk without faults. */
