@@ -148,6 +148,8 @@ const DECORATIONS = [
   "corner-marker",
   // the console's dot of unread messages: the message list says what there is
   "unread-dot",
+  // an other stock-in or stock-out's stamp of a status the app does not know
+  "status-stamp",
 ];
 
 /** The path a re-login by token uses: a 705 may send it once more than the walk without faults. */
