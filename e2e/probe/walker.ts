@@ -150,6 +150,9 @@ const DECORATIONS = [
   "unread-dot",
   // an other stock-in or stock-out's stamp of a status the app does not know
   "status-stamp",
+  // the success bar of a finished flow: it goes by itself after five seconds, and a late answer
+  // of the page beneath can outlast it
+  "flush-bar",
 ];
 
 /** The path a re-login by token uses: a 705 may send it once more than the walk without faults. */
@@ -231,6 +234,7 @@ async function thenTap(
   page: Page,
   target: Locator,
   passed: () => Promise<boolean> = async () => false,
+  timeout = DELAY_MS + 8000,
 ): Promise<boolean> {
   let came = false;
   await expect
@@ -239,7 +243,7 @@ async function thenTap(
         came = await target.isVisible().catch(() => false);
         return came || (await SAID_FAILURE(page).count()) > 0 || (await passed());
       },
-      { timeout: DELAY_MS + 8000, intervals: [250] },
+      { timeout, intervals: [250] },
     )
     .toBe(true)
     .catch(() => {});
@@ -341,6 +345,8 @@ const INVENTORY_STEPS: Step[] = [
           .filter({ hasText: "更多贴心服务" })
           .getByRole("button", { name: "我知道了" }),
         async () => (await currentRoute(page)) === "/inventory/entry/list",
+        // it asks for the points again: two late answers, one after the other
+        2 * DELAY_MS + 8000,
       );
     },
   },
