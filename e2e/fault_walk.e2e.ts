@@ -11,6 +11,8 @@ const SAMPLE: { step: string; path: string; kind: string }[] = [
   { step: "product", path: `${SVC}/shop/product/detail`, kind: "html-500" },
   { step: "search", path: `${SVC}/shop/product/search`, kind: "broken-json" },
   { step: "inventory-console", path: "/ruv-are-didu/user/is/has/inventory", kind: "html-500" },
+  // a write answered with a mangled answer: nothing may move, and the world is new for each walk
+  { step: "stock-in", path: "/ruv-are-didu/inventory/in/warehousing", kind: "wrong-types" },
 ];
 
 test.describe.configure({ mode: "parallel" });

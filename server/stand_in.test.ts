@@ -97,3 +97,52 @@ describe("the fault switch", () => {
     }
   });
 });
+
+describe("a faulted write of the inventory", () => {
+  const WAREHOUSING = "/ruv-are-didu/inventory/in/warehousing";
+  const headers = { authorization: "standin-token-clinic", "content-type": "application/json" };
+  const stockIn = (app: ReturnType<typeof createStandIn>["app"]) =>
+    app.request(WAREHOUSING, {
+      method: "PUT",
+      headers,
+      body: JSON.stringify({ inventoryInId: "330100313", inventoryId: 330101, memo: null }),
+    });
+  const movements = async (app: ReturnType<typeof createStandIn>["app"]) =>
+    (await (await app.request("/__standin/ledger/log")).json()) as { call?: string; kind: string }[];
+
+  it.each([
+    ["an HTML 500", { status: 500, text: "<h1>500</h1>" }],
+    ["broken JSON", { text: '{"code":"10000","da', contentType: "application/json" }],
+    ["code 705", { body: { code: 705, msg: "登录已过期", data: null } }],
+    ["a cut connection", { reset: true }],
+    ["wrong types", { mangle: "wrongTypes" }],
+    ["25-digit numbers", { mangle: "hugeNumbers" }],
+    ["2 MB of text", { mangle: "longTexts" }],
+  ])("answered with %s moves no stock; the same call unfaulted does, once", async (_name, answer) => {
+    const { app } = createStandIn();
+    await fault(app, { path: WAREHOUSING, times: 1, ...answer });
+    await (await stockIn(app)).text().catch(() => "");
+    expect(await movements(app)).toEqual([]);
+    // the order is still waiting: the call without a fault stocks it in
+    const done = (await (await stockIn(app)).json()) as { code: string };
+    expect(done.code).toBe("10000");
+    const moved = await movements(app);
+    expect(moved.length).toBeGreaterThan(0);
+    expect(new Set(moved.map((m) => [m.kind, m.call].join(" ")))).toEqual(
+      new Set([`stockIn ${WAREHOUSING}`]),
+    );
+  });
+
+  it("a mangled answer is still made from the write's real answer", async () => {
+    const { app } = createStandIn();
+    const plain = (await (await stockIn(createStandIn().app)).json()) as { code: string; data: unknown };
+    await fault(app, { path: WAREHOUSING, times: 1, mangle: "wrongTypes" });
+    const mangled = (await (await stockIn(app)).json()) as { code: string; data: unknown };
+    expect(mangled.code).toBe(plain.code);
+    expect(JSON.stringify(mangled.data)).toBe(
+      JSON.stringify(plain.data, (_, v: unknown) =>
+        typeof v === "number" || typeof v === "boolean" ? String(v) : typeof v === "string" ? v.length : v,
+      ),
+    );
+  });
+});

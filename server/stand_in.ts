@@ -106,6 +106,52 @@ async function mangleAnswer(res: Response, how: Mangle): Promise<Response> {
   return new Response(out, { status: res.status, headers });
 }
 
+/**
+ * A copy of a value that shares nothing changeable with it: arrays, maps, sets, dates and
+ * records (of any class) are copied, a thing reached twice stays one thing; functions are kept.
+ */
+function deepCopy<T>(value: T, seen = new Map<unknown, unknown>()): T {
+  if (value === null || typeof value !== "object") return value;
+  if (seen.has(value)) return seen.get(value) as T;
+  if (value instanceof Date) return new Date(value.getTime()) as T;
+  if (Array.isArray(value)) {
+    const out: unknown[] = [];
+    seen.set(value, out);
+    for (const x of value) out.push(deepCopy(x, seen));
+    return out as T;
+  }
+  if (value instanceof Map) {
+    const out = new Map();
+    seen.set(value, out);
+    for (const [k, v] of value) out.set(deepCopy(k, seen), deepCopy(v, seen));
+    return out as T;
+  }
+  if (value instanceof Set) {
+    const out = new Set();
+    seen.set(value, out);
+    for (const x of value) out.add(deepCopy(x, seen));
+    return out as T;
+  }
+  const out = Object.create(Object.getPrototypeOf(value) as object | null) as Record<PropertyKey, unknown>;
+  seen.set(value, out);
+  for (const key of Reflect.ownKeys(value))
+    out[key] = deepCopy((value as Record<PropertyKey, unknown>)[key], seen);
+  return out as T;
+}
+
+/** The inventory back end's paths: its writes move stock. */
+const INVENTORY_PREFIX = "/ruv-are-didu/";
+
+/**
+ * The world a mangled answer is made from. A write of the inventory back end answers from a
+ * copy, so the call the app gets as a fault moves no stock and changes no document; the
+ * sign-ins (tokens and accounts) stay shared. Every other call answers from the world itself.
+ */
+function worldForMangle(world: World, method: string, path: string): World {
+  if (method === "GET" || method === "HEAD" || !path.startsWith(INVENTORY_PREFIX)) return world;
+  return { ...world, catalogue: deepCopy(world.catalogue), state: deepCopy(world.state) };
+}
+
 /** The cookie that names the browser a call came from, for faults of one client. */
 export const CLIENT_COOKIE = "standin-client";
 
@@ -189,6 +235,7 @@ export function createStandIn(initial?: () => World): StandIn {
       });
     if (f.status) return c.json(f.body ?? { error: "stand-in fault" }, f.status as 500);
     if (f.body !== undefined) return c.json(f.body as object);
+    if (f.mangle) c.set("world", worldForMangle(c.get("world"), c.req.method, path));
     await next();
     if (f.mangle) c.res = await mangleAnswer(c.res, f.mangle);
   });

@@ -1,8 +1,17 @@
 import type { FullResult, Reporter, TestCase, TestResult } from "@playwright/test/reporter";
-import { CATEGORIES, findingLine, type Finding } from "./walker";
+import { CATEGORIES, findingLine, type Category, type Finding } from "./walker";
 
 // Adds up what the walk's tests found: the list of findings, then one line of totals; the run
 // fails when any total is above 0 (or a test itself failed).
+
+/** How a total names what it counts. */
+const PLURALS: Partial<Record<Category, string>> = {
+  "lost input": "lost inputs",
+  "double request": "double requests",
+  "double write": "double writes",
+  "ledger movement on a failed call": "ledger movements on a failed call",
+  "off screen": "texts off screen",
+};
 
 export default class TotalsReporter implements Reporter {
   private tried = 0;
@@ -35,10 +44,7 @@ export default class TotalsReporter implements Reporter {
     const count = (c: string) => this.findings.filter((f) => f.category === c).length;
     console.log(
       `probe: ${this.tried} faults tried on ${this.paths.size} step paths; ` +
-        CATEGORIES.map(
-          (c) =>
-            `${count(c)} ${c === "lost input" ? "lost inputs" : c === "double request" ? "double requests" : c === "off screen" ? "texts off screen" : c}`,
-        ).join(", ") +
+        CATEGORIES.map((c) => `${count(c)} ${PLURALS[c] ?? c}`).join(", ") +
         (this.broken.length ? `; ${this.broken.length} walks failed` : ""),
     );
     const bad = this.findings.length > 0 || this.broken.length > 0;

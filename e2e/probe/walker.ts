@@ -13,15 +13,19 @@ import {
   signInWithPassword,
 } from "../helpers";
 
-// The fault walker: it walks the steps of the mall road and of the inventory console once as
-// they are (recording the back-end paths each step calls and what its screen shows), then
+// The fault walker: it walks the steps of the mall road, of the inventory console and of the
+// inventory's flows once as they are (recording the back-end paths each step calls and what its
+// screen shows), then
 // answers each of those paths, one at a time, with each bad answer below, and looks at what the
 // user is left with. It writes down:
 // - crash: an error screen, a blank screen or an uncaught error;
 // - stuck: a spinner, a loading mask or a busy button still there once the answers came;
 // - silent: a part of the screen gone with nothing said (no message, no failure view);
 // - lost input: what the step typed is gone;
-// - double request: a path called more often than in the walk without faults;
+// - double request: a path read more often than in the walk without faults;
+// - double write: a path written to (anything but GET) more often than in the walk without faults;
+// - ledger movement on a failed call: stock the stand-in moved for a call it answered with a
+//   fault (the app got it as a failure: the movement must not have happened);
 // - off screen: a text wider than the screen.
 
 export const JSON_TYPE = "application/json; charset=utf-8";
@@ -54,7 +58,16 @@ export const KINDS: Kind[] = [
   { name: "2mb-text", fault: { mangle: "longTexts" } },
 ];
 
-export const CATEGORIES = ["crash", "stuck", "silent", "lost input", "double request", "off screen"] as const;
+export const CATEGORIES = [
+  "crash",
+  "stuck",
+  "silent",
+  "lost input",
+  "double request",
+  "double write",
+  "ledger movement on a failed call",
+  "off screen",
+] as const;
 export type Category = (typeof CATEGORIES)[number];
 
 export interface Finding {
@@ -65,7 +78,24 @@ export interface Finding {
   detail: string;
 }
 
-type Account = "mall" | "nurse" | "clinic";
+type Account = "mall" | "nurse" | "clinic" | "keeper" | "reviewer";
+
+/** The password sign-ins of the accounts that are not the clinic's (which picks its clinic). */
+const PASSWORDS: Partial<Record<Account, { mobile: string; password: string }>> = {
+  nurse: ZHAO,
+  // the clinic's stock keeper and its reviewer
+  keeper: { mobile: "13600136001", password: "Zhouhs@2026" },
+  reviewer: { mobile: "13300133000", password: "Sunzr@2026" },
+};
+
+/** The stand-in's user of each account (its token is handed back after a reset of the world). */
+const USER_IDS: Record<Account, number> = {
+  mall: 10087,
+  nurse: 10095,
+  clinic: 10086,
+  keeper: 20011,
+  reviewer: 20012,
+};
 
 export interface Step {
   name: string;
@@ -80,6 +110,16 @@ export interface Step {
   decoration?: string[];
   /** Paths asked again and again by design (a poll): not counted as double. */
   repeated?: string[];
+  /**
+   * The step changes the world (a stock-in, an issue, a review): every walk starts from the
+   * stand-in's fixtures again, signed in as before.
+   */
+  writes?: boolean;
+  /**
+   * The page the step ends on when another step walks that page's own calls (the console after
+   * a stock-in): the calls made there are not faulted again.
+   */
+  landsOn?: string;
 }
 
 const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
@@ -106,6 +146,13 @@ const DECORATIONS = [
   "single-tag",
   // the warnings' corner mark of a mark code the app does not know
   "corner-marker",
+  // the console's dot of unread messages: the message list says what there is
+  "unread-dot",
+  // an other stock-in or stock-out's stamp of a status the app does not know
+  "status-stamp",
+  // the success bar of a finished flow: it goes by itself after five seconds, and a late answer
+  // of the page beneath can outlast it
+  "flush-bar",
 ];
 
 /** The path a re-login by token uses: a 705 may send it once more than the walk without faults. */
@@ -170,6 +217,336 @@ async function tapTab(page: Page, name: string): Promise<void> {
 function byRoute(name: string, account: Account, route: string, args?: unknown): Step {
   return { name, account, run: (page) => pushRoute(page, route, args) };
 }
+
+/** What a failure said on screen: a message with failure words, or a failure view. */
+const SAID_FAILURE = (page: Page) =>
+  page
+    .locator(".adm-toast-main, .adm-dialog-content, .adm-error-block, [role=alert]")
+    .filter({ visible: true, hasText: FAILURE_WORDS });
+
+/**
+ * The next tap of a step, once what it taps has come (a sheet or a dialog a call opens): false
+ * when it did not come, a failure was said first, or `passed` tells that the page went on
+ * without it. A step taken under a fault goes as far as the app lets it; the time allowed
+ * covers a late answer.
+ */
+async function thenTap(
+  page: Page,
+  target: Locator,
+  passed: () => Promise<boolean> = async () => false,
+  timeout = DELAY_MS + 8000,
+): Promise<boolean> {
+  let came = false;
+  await expect
+    .poll(
+      async () => {
+        came = await target.isVisible().catch(() => false);
+        return came || (await SAID_FAILURE(page).count()) > 0 || (await passed());
+      },
+      { timeout, intervals: [250] },
+    )
+    .toBe(true)
+    .catch(() => {});
+  if (came) await target.click({ timeout: 5000 }).catch(() => {});
+  return came;
+}
+
+const INVENTORY = (page: Page) => page.getByTestId("inventory-console");
+
+/** The console, then one of its tiles (by test id) until its page is on top. */
+async function openTile(page: Page, tile: string, route: string): Promise<void> {
+  await openConsole(page);
+  await tapToLeave(page, INVENTORY(page).getByTestId(tile));
+  await expectRoute(page, route);
+}
+
+/** The console's quick menu "调整", a kind of adjustment picked on its wheel. */
+async function openAdjustmentKind(page: Page, kind: string): Promise<Locator> {
+  await openConsole(page);
+  const menu = page.getByTestId("fab-menu");
+  await menu.getByRole("button", { name: "快捷菜单" }).click();
+  await expect(menu.getByRole("button", { name: "调整" })).toBeVisible();
+  await tapToLeave(page, menu.getByRole("button", { name: "调整" }));
+  await expectRoute(page, "/inventory/create_adjustment");
+  const create = page.getByTestId("create-adjustment");
+  await create.getByTestId("pick-type").click();
+  const picker = page.getByTestId("select-picker");
+  await expect(picker.getByText(kind, { exact: true })).toBeVisible();
+  await picker.getByText(kind, { exact: true }).tap();
+  await expect(picker.locator("[data-selected=true]")).toContainText(kind);
+  await picker.getByRole("button", { name: "确定" }).click();
+  await expect(picker).toHaveCount(0);
+  return create;
+}
+
+const receiptPage = (page: Page) => page.getByTestId("acceptance-page");
+const entryPieces = (page: Page) =>
+  page
+    .getByTestId("entry-panel")
+    .getByTestId("entry-batch-card")
+    .first()
+    .locator('[data-map-row="件数"]')
+    .getByRole("textbox");
+
+/** The free receipt YS2026122601, from the console's tile "验收单". */
+async function openReceipt(page: Page): Promise<void> {
+  await openConsole(page);
+  await tapToLeave(page, INVENTORY(page).getByTestId("tiles").getByText("验收单", { exact: true }));
+  await expectRoute(page, "/inventory/entry/list");
+  await tapToLeave(
+    page,
+    page.getByTestId("receipt-list").getByTestId("receipt-row").filter({ hasText: "YS2026122601" }),
+  );
+  await expect(receiptPage(page).getByTestId("receipt-card").first()).toBeVisible();
+}
+
+const checkField = (page: Page) =>
+  page.getByTestId("check-form").getByTestId("check-form-batch").first().getByRole("textbox").first();
+
+const stockSearchBox = (page: Page) =>
+  page.getByTestId("stock-search-page").getByPlaceholder("产品名称/品牌/内部代码/厂商编码");
+
+const openingName = (page: Page) => page.getByTestId("opening-new").getByPlaceholder("请输入盘点任务名称");
+
+/** The inventory's flows past the console, each a small real action through its own opener. */
+const INVENTORY_STEPS: Step[] = [
+  {
+    // a material of a free receipt counted again in its entry sheet
+    name: "receipt-entry",
+    account: "clinic",
+    writes: true,
+    setup: async (page) => {
+      await openReceipt(page);
+      await receiptPage(page).getByTestId("receipt-card").first().getByText("厂商编码：GC-A2-4").click();
+      await expect(entryPieces(page)).toBeVisible();
+    },
+    run: async (page) => {
+      await entryPieces(page).fill("3");
+      await entryPieces(page).blur();
+      await page.getByTestId("entry-panel").getByRole("button", { name: "仅提交" }).click();
+    },
+    inputs: [{ field: entryPieces, value: "3" }],
+  },
+  {
+    // the free receipt accepted into the main warehouse
+    name: "receipt-complete",
+    account: "clinic",
+    writes: true,
+    setup: openReceipt,
+    run: async (page) => {
+      await receiptPage(page).getByRole("button", { name: "完成验收" }).click();
+      const sheet = page.getByTestId("completion-sheet");
+      if (!(await thenTap(page, sheet.getByRole("button", { name: "验收并入库" })))) return;
+      // the points notice that follows a first completion, unless the list is back without it
+      await thenTap(
+        page,
+        page
+          .getByTestId("common-dialog")
+          .filter({ hasText: "更多贴心服务" })
+          .getByRole("button", { name: "我知道了" }),
+        async () => (await currentRoute(page)) === "/inventory/entry/list",
+        // it asks for the points again: two late answers, one after the other
+        2 * DELAY_MS + 8000,
+      );
+    },
+  },
+  {
+    // a waiting stock-in order put into the main warehouse: "马上入库", "确定"
+    name: "stock-in",
+    account: "clinic",
+    writes: true,
+    setup: async (page) => {
+      await openTile(page, "tile-2", "/inventory/entry/record/list");
+      await tapToLeave(page, page.getByTestId("stock-in-row").filter({ hasText: "RK20261227313" }));
+      await expect(page.getByRole("button", { name: "马上入库" })).toBeVisible();
+    },
+    run: async (page) => {
+      await page.getByRole("button", { name: "马上入库" }).click();
+      await thenTap(page, page.getByTestId("stock-in-panel").getByRole("button", { name: "确定" }));
+    },
+  },
+  {
+    // the stock list from the console's figures
+    name: "stock-list",
+    account: "clinic",
+    setup: openConsole,
+    run: (page) => tapToLeave(page, INVENTORY(page).getByTestId("overview").getByText("库存总金额")),
+  },
+  {
+    // the stock searched for a material
+    name: "stock-search",
+    account: "clinic",
+    setup: async (page) => {
+      await openConsole(page);
+      await tapToLeave(page, INVENTORY(page).getByTestId("overview").getByText("库存总金额"));
+      await expect(
+        page.getByTestId("stock-list-page").getByRole("button", { name: "搜索库存" }),
+      ).toBeVisible();
+    },
+    run: async (page) => {
+      await page.getByTestId("stock-list-page").getByRole("button", { name: "搜索库存" }).click();
+      await stockSearchBox(page).pressSequentially("树脂");
+    },
+    inputs: [{ field: stockSearchBox, value: "树脂" }],
+  },
+  {
+    // 修复科's outbound task issued: "确认出库" on its remark sheet (the console's reload after a
+    // write is walked with the stock-in)
+    name: "outbound-issue",
+    account: "clinic",
+    writes: true,
+    landsOn: "/inventory",
+    setup: async (page) => {
+      await openTile(page, "tile-5", "/TaskList");
+      await page.getByTestId("task-tab").filter({ hasText: /^出库/ }).click();
+      await tapToLeave(
+        page,
+        page
+          .locator("[role=tabpanel]:visible [data-testid=task-row]")
+          .filter({ hasText: "出库任务 CK20261226002" }),
+      );
+      const task = page.getByTestId("outbound-task-page");
+      await task.getByRole("button", { name: "开始出库" }).click();
+      await task.getByRole("button", { name: "完成出库" }).click();
+      await expect(page.getByText("你没有选择全部的物料，是否确定")).toBeVisible();
+      await page.getByRole("button", { name: "确定" }).click();
+      await expect(page.getByTestId("outbound-remark-sheet").getByTestId("receiver")).toHaveText("王医生");
+    },
+    run: (page) =>
+      page.getByTestId("outbound-remark-sheet").getByRole("button", { name: "确认出库" }).click(),
+  },
+  {
+    // a material of the month-end check counted: "仅提交"
+    name: "check-count",
+    account: "clinic",
+    writes: true,
+    setup: async (page) => {
+      await openConsole(page);
+      await INVENTORY(page).getByRole("button", { name: "消息" }).click();
+      await tapToLeave(
+        page,
+        page
+          .getByTestId("message-list")
+          .getByTestId("message-row")
+          .filter({ hasText: "12月月末盘点存在差异" }),
+      );
+      const detail = page.getByTestId("check-detail");
+      const row = detail.locator('[data-mat-id="M330100012"]');
+      await expect
+        .poll(async () => {
+          if ((await row.count()) > 0 && (await row.isVisible())) return true;
+          await detail.getByTestId("check-detail-scroll").evaluate((e) => e.scrollBy(0, 250));
+          return false;
+        })
+        .toBe(true);
+      await row.evaluate((e) => e.scrollIntoView({ block: "center" }));
+      await row.getByTestId("check-count").click();
+      await expect(checkField(page)).toBeVisible();
+    },
+    run: async (page) => {
+      await checkField(page).fill("3");
+      await checkField(page).blur();
+      await page.getByTestId("check-form").getByRole("button", { name: "仅提交" }).click();
+    },
+    inputs: [{ field: checkField, value: "3" }],
+  },
+  {
+    // the keeper's transfer application of the main warehouse's gap, submitted
+    name: "transfer-submit",
+    account: "keeper",
+    writes: true,
+    landsOn: "/inventory",
+    setup: async (page) => {
+      const create = await openAdjustmentKind(page, "调拨");
+      await expect(create.getByTestId("pick-repo")).toContainText("种植科二级库");
+      await tapToLeave(page, create.getByRole("button", { name: "创建" }));
+      await expectRoute(page, "/inventory/submit_trans");
+      const app = page.getByTestId("submit-trans");
+      await app.getByRole("button", { name: "导入缺口物料" }).click();
+      await expect(app.getByTestId("trans-line")).toHaveCount(3);
+    },
+    run: (page) => page.getByTestId("submit-trans").getByRole("button", { name: "提交" }).click(),
+  },
+  {
+    // the waiting mall return approved: "审核同意", "确定"
+    name: "adjustment-review",
+    account: "clinic",
+    writes: true,
+    setup: async (page) => {
+      await openTile(page, "tile-10", "/inventory/InventoryAdjustmentPage");
+      await tapToLeave(page, page.getByTestId("adjustment-hub").getByTestId("change-row").first());
+      await expect(
+        page.getByTestId("adjustment-details").getByRole("button", { name: "审核同意" }),
+      ).toBeVisible();
+    },
+    run: async (page) => {
+      await page.getByTestId("adjustment-details").getByRole("button", { name: "审核同意" }).click();
+      await thenTap(page, page.getByTestId("general-infor-dialog").getByRole("button", { name: "确定" }));
+    },
+  },
+  {
+    // a new other stock-in order made from the quick menu
+    name: "other-in-create",
+    account: "keeper",
+    writes: true,
+    setup: async (page) => {
+      const create = await openAdjustmentKind(page, "其他出入库");
+      await create.getByText("其他入库", { exact: true }).click();
+    },
+    run: (page) => page.getByTestId("create-adjustment").getByRole("button", { name: "创建" }).click(),
+  },
+  {
+    // the reviewer agrees to the waiting other stock-out from the task list
+    name: "other-out-review",
+    account: "reviewer",
+    writes: true,
+    setup: async (page) => {
+      await openConsole(page);
+      await pushRoute(page, "/TaskList", { value: "其他出库复核" });
+      await tapToLeave(
+        page,
+        page.locator("[role=tabpanel]:visible [data-testid=task-row]").filter({ hasText: "QT20261226001" }),
+      );
+      await expect(
+        page
+          .getByTestId("other-detail-page")
+          .getByTestId("review-bar")
+          .getByRole("button", { name: "审核同意" }),
+      ).toBeVisible();
+    },
+    run: async (page) => {
+      await page
+        .getByTestId("other-detail-page")
+        .getByTestId("review-bar")
+        .getByRole("button", { name: "审核同意" })
+        .click();
+      await thenTap(page, page.getByTestId("general-infor-dialog").getByRole("button", { name: "确定" }));
+    },
+  },
+  {
+    // a new opening-stock task of the main warehouse
+    name: "opening-new",
+    account: "keeper",
+    writes: true,
+    setup: async (page) => {
+      await openTile(page, "tile-13", "/inventory/Main");
+      await tapToLeave(page, page.getByTestId("opening-main").getByRole("button", { name: "新建期初盘点" }));
+      const form = page.getByTestId("opening-new");
+      await form.getByTestId("pick-warehouse").click();
+      const picker = page.getByTestId("select-picker");
+      await expect(picker.getByText("岚禾主仓库", { exact: true })).toBeVisible();
+      await picker.getByText("岚禾主仓库", { exact: true }).tap();
+      await expect(picker.locator("[data-selected=true]")).toContainText("岚禾主仓库");
+      await picker.getByRole("button", { name: "确定" }).click();
+      await expect(form.getByTestId("pick-warehouse")).toContainText("岚禾主仓库");
+    },
+    run: async (page) => {
+      await openingName(page).fill("主仓库年初盘点");
+      await page.getByTestId("opening-new").getByRole("button", { name: "创建" }).click();
+    },
+    inputs: [{ field: openingName, value: "主仓库年初盘点" }],
+  },
+];
 
 export const STEPS: Step[] = [
   {
@@ -249,6 +626,7 @@ export const STEPS: Step[] = [
       await tapToLeave(page, page.getByTestId("tile-9"));
     },
   },
+  ...INVENTORY_STEPS,
 ];
 
 // ---- what the screen shows
@@ -365,7 +743,13 @@ interface Calls {
   inflight: Set<unknown>;
   lastChange: number;
   counts: Map<string, number>;
+  /** the paths written to (anything but GET), as counted in `counts` */
+  writes: Set<string>;
+  /** the routes on top when each counted path was called */
+  routes: Map<string, Set<string>>;
   recording: boolean;
+  /** the login token the app sent last */
+  token: string | null;
 }
 
 function backEndPath(url: string, origin: string): string | null {
@@ -376,7 +760,15 @@ function backEndPath(url: string, origin: string): string | null {
 }
 
 function watchCalls(page: Page, origin: string): Calls {
-  const calls: Calls = { inflight: new Set(), lastChange: Date.now(), counts: new Map(), recording: false };
+  const calls: Calls = {
+    inflight: new Set(),
+    lastChange: Date.now(),
+    counts: new Map(),
+    writes: new Set(),
+    routes: new Map(),
+    recording: false,
+    token: null,
+  };
   page.on("request", (r) => {
     // a page's code loading is activity too: its calls start once it has arrived
     if (new URL(r.url()).origin === origin) calls.lastChange = Date.now();
@@ -385,7 +777,13 @@ function watchCalls(page: Page, origin: string): Calls {
     if (path === null) return;
     calls.inflight.add(r);
     calls.lastChange = Date.now();
-    if (calls.recording) calls.counts.set(path, (calls.counts.get(path) ?? 0) + 1);
+    const token = r.headers().authorization;
+    if (token) calls.token = token;
+    if (r.method() !== "GET" && r.method() !== "HEAD") calls.writes.add(path);
+    if (!calls.recording) return;
+    calls.counts.set(path, (calls.counts.get(path) ?? 0) + 1);
+    const route = decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ""));
+    calls.routes.set(path, (calls.routes.get(path) ?? new Set<string>()).add(route));
   });
   const done = (r: { url(): string }) => {
     if (calls.inflight.delete(r) || new URL(r.url()).origin === origin) calls.lastChange = Date.now();
@@ -481,7 +879,10 @@ async function freshStart(w: Walker): Promise<void> {
   await expectRoute(page, "/index", { timeout: 15_000 });
   if (!(await signedIn(page))) {
     if (w.account === "clinic") await signInToClinic(page);
-    else await signInWithPassword(page, w.account === "nurse" ? ZHAO : undefined);
+    else {
+      if (w.account === "keeper" || w.account === "reviewer") await quietPopUps(w);
+      await signInWithPassword(page, PASSWORDS[w.account]);
+    }
     record();
     await page.goto("/");
     await expectRoute(page, "/index", { timeout: 15_000 });
@@ -490,6 +891,49 @@ async function freshStart(w: Walker): Promise<void> {
   w.calls.recording = false;
   w.startCounts = new Map(w.calls.counts);
 }
+
+/**
+ * The sign-in's pop-ups of the clinic's staff (the coupon gift, the member upgrade) answered
+ * with nothing, so they cannot cover the inventory page a step opens.
+ */
+async function quietPopUps(w: Walker): Promise<void> {
+  await fault(w, { path: QUIET_POP_UPS[0], body: { code: "10000", data: [] } });
+  await fault(w, { path: QUIET_POP_UPS[1], body: { code: "10000", data: null } });
+}
+
+/**
+ * The stand-in's fixtures again, for a step that changes the world; the app's token is handed
+ * back to the new world, so the walk goes on signed in as it was.
+ */
+async function resetWorld(w: Walker): Promise<void> {
+  expect((await w.page.request.post("/__standin/reset")).ok()).toBe(true);
+  if (w.calls.token) {
+    const res = await w.page.request.post("/__standin/token", {
+      data: { token: w.calls.token, userId: USER_IDS[w.account] },
+    });
+    expect(res.ok()).toBe(true);
+  }
+  if (w.account === "keeper" || w.account === "reviewer") await quietPopUps(w);
+}
+
+interface Movement {
+  kind: string;
+  document: string;
+  matId: string;
+  quantity: number;
+  /** the path of the call that made it */
+  call?: string;
+}
+
+/** The stand-in's movements of stock since its last reset. */
+async function ledgerLog(w: Walker): Promise<Movement[]> {
+  const res = await w.page.request.get("/__standin/ledger/log");
+  expect(res.ok()).toBe(true);
+  return (await res.json()) as Movement[];
+}
+
+/** A bad answer that is the path's own answer, only late: the call did not fail. */
+const answersLate = (kind: Kind) => Object.keys(kind.fault).every((k) => k === "delayMs");
 
 async function fault(w: Walker, f: Fault): Promise<void> {
   const res = await w.page.request.post("/__standin/fault", { data: { ...f, client: w.client } });
@@ -509,10 +953,12 @@ export interface Baseline {
 
 /** One walk of the step as it is: its calls and its screen. */
 export async function walkAsItIs(w: Walker, step: Step): Promise<Baseline> {
+  if (step.writes) await resetWorld(w);
   await freshStart(w);
   await step.setup?.(w.page);
   await settle(w.page, w.calls, 10_000);
   w.calls.counts = new Map();
+  w.calls.routes = new Map();
   w.calls.recording = true;
   await step.run(w.page);
   w.calls.lastChange = Date.now();
@@ -522,7 +968,12 @@ export async function walkAsItIs(w: Walker, step: Step): Promise<Baseline> {
     throw new Error(`${step.name}: the walk without faults did not settle (${left.busy.join(", ")})`);
   const seen = await look(w.page);
   if (seen.crash) throw new Error(`${step.name}: the walk without faults crashed (${seen.crash})`);
-  const paths = [...w.calls.counts.keys()].filter((p) => p !== FAILURE_REPORT && !QUIET_POP_UPS.includes(p));
+  // the calls of the page the step lands on, made there, are that page's own step's
+  const landed = (p: string) =>
+    step.landsOn !== undefined && [...(w.calls.routes.get(p) ?? [])].every((r) => r === step.landsOn);
+  const paths = [...w.calls.counts.keys()].filter(
+    (p) => p !== FAILURE_REPORT && !QUIET_POP_UPS.includes(p) && !landed(p),
+  );
   return { paths: paths.sort(), counts: new Map(w.calls.counts), look: seen };
 }
 
@@ -538,11 +989,12 @@ export async function walkWithFault(
   kind: Kind,
 ): Promise<Finding[]> {
   const found = await walkOnce(w, step, base, path, kind);
-  if (!found.some((f) => f.category === "double request")) return found;
+  const double = (f: Finding) => f.category === "double request" || f.category === "double write";
+  if (!found.some(double)) return found;
   const again = await walkOnce(w, step, base, path, kind);
   const seenAgain = (f: Finding) =>
     again.some((g) => g.category === f.category && g.detail.split(" ")[0] === f.detail.split(" ")[0]);
-  return found.filter((f) => f.category !== "double request" || seenAgain(f));
+  return found.filter((f) => !double(f) || seenAgain(f));
 }
 
 async function walkOnce(w: Walker, step: Step, base: Baseline, path: string, kind: Kind): Promise<Finding[]> {
@@ -550,10 +1002,12 @@ async function walkOnce(w: Walker, step: Step, base: Baseline, path: string, kin
   const add = (category: Category, detail: string) =>
     found.push({ category, step: step.name, path, kind: kind.name, detail });
   const { page } = w;
+  if (step.writes) await resetWorld(w);
   await freshStart(w);
   await step.setup?.(page);
   await settle(page, w.calls, 10_000);
   const errorsBefore = w.errors.length;
+  const movedBefore = (await ledgerLog(w)).length;
   // what is on screen already was not said by the fault
   await page.evaluate((sel) => {
     const w = window as unknown as { __probeSaid: string[]; __probeKnown: string[] };
@@ -587,8 +1041,12 @@ async function walkOnce(w: Walker, step: Step, base: Baseline, path: string, kin
   // a failure word counts when it stands more often than without the fault (pages below the top
   // one, still drawn, may hold the same words)
   const times = (list: string[], t: string) => list.filter((x) => x === t).length;
+  // what the walk without faults said too (a success message, the sheet the step opens) says
+  // nothing about the fault
+  const sameText = (t: string) => t.replace(/\d+/g, "#");
+  const saidWithout = new Set(base.look.said.map(sameText));
   const said =
-    now.said.length > 0 ||
+    now.said.some((t) => !saidWithout.has(sameText(t))) ||
     now.failureTexts.some((t) => times(now.failureTexts, t) > times(base.look.failureTexts, t));
   const decoration = [...DECORATIONS, ...(step.decoration ?? [])];
   const missing = base.look.parts.filter((p) => !now.parts.includes(p) && !decoration.includes(p));
@@ -602,8 +1060,21 @@ async function walkOnce(w: Walker, step: Step, base: Baseline, path: string, kin
     if (value !== null && value !== input.value) add("lost input", `"${input.value}" became "${value}"`);
   }
 
+  // what the stand-in moved for a call of the faulted path: every such call was answered with
+  // the fault (a late answer is the real one)
+  const moved = (await ledgerLog(w)).slice(movedBefore).filter((m) => m.call === path);
+  if (moved.length > 0 && !answersLate(kind))
+    add(
+      "ledger movement on a failed call",
+      moved
+        .slice(0, 4)
+        .map((m) => `${m.kind} ${m.document} ${m.matId} ${m.quantity > 0 ? "+" : ""}${m.quantity}`)
+        .join(", ") + (moved.length > 4 ? ` … (${moved.length} in all)` : ""),
+    );
+
   for (const [p, n] of w.calls.counts) {
-    if (p === RELOGIN_PATH || (step.repeated ?? []).includes(p)) continue;
+    // the app's report of a failed call comes with each fault
+    if (p === RELOGIN_PATH || p === FAILURE_REPORT || (step.repeated ?? []).includes(p)) continue;
     const once = base.counts.get(p) ?? 0;
     // a re-login refused with 705 signs the user out: what is open loads once more as a guest,
     // the tab frame beneath it as it does at a start
@@ -612,7 +1083,10 @@ async function walkOnce(w: Walker, step: Step, base: Baseline, path: string, kin
         ? Math.max(once, w.startCounts.get(p) ?? 0)
         : 0;
     const allowed = once + signedOut + (kind.fault.body === EXPIRED_BODY && p === path ? 1 : 0);
-    if (n > allowed && base.counts.has(p))
+    // a write sent again is counted even when the walk without faults never sent it
+    if (w.calls.writes.has(p) && n > Math.max(allowed, 1))
+      add("double write", `${p} ${n}× (without the fault ${once}×)`);
+    else if (n > allowed && base.counts.has(p))
       add("double request", `${p} ${n}× (without the fault ${base.counts.get(p)}×)`);
   }
 

@@ -53,6 +53,8 @@ export interface LogEntry {
   /** Signed thousandths. */
   milli: number;
   userId: number;
+  /** The path of the call that made the movement (when it came through a call). */
+  call?: string;
 }
 
 export type MovementKind =
@@ -78,6 +80,8 @@ export interface Ledger extends Omit<LedgerSeed, "batches" | "stock"> {
 export interface Actor {
   userId: number;
   agencyId: number;
+  /** The path of the call the actor makes, written into the movements it logs. */
+  call?: string;
 }
 
 export type Outcome = { ok: true } | { ok: false; code: string; content: string };
@@ -298,6 +302,7 @@ function commit(
       matId: d.matId,
       milli: change,
       userId: a.userId,
+      ...(a.call === undefined ? {} : { call: a.call }),
     });
   }
   return DONE;
@@ -1128,7 +1133,7 @@ export function actorOf(c: Context<StandInEnv>): Actor {
   const userId = c.get("userId") ?? 0;
   const org = organisationOfToken(world, c.req.header("authorization") ?? "");
   const agencyId = org?.orgId ?? world.accounts.find((a) => a.userId === userId)?.agencyId ?? 0;
-  return { userId, agencyId };
+  return { userId, agencyId, call: c.req.path };
 }
 
 /** The signed-in account's own name (null when it has none). */

@@ -105,26 +105,28 @@ const MAIN = new Warehouse({ inventoryId: 330101, inventoryName: "岚禾主仓�
 const STORE = new Warehouse({ inventoryId: 330102, inventoryName: "种植科二级库", type: 0 });
 const DRUGS = new Warehouse({ inventoryId: 330103, inventoryName: "岚禾药品库", type: 1 });
 
-function create(rights: string[]) {
+function create(rights: string[], made: Result<string> = ok("93001")) {
   const global = new GlobalModel();
   global.warehouse = MAIN;
   global.warehouses = [MAIN];
   global.accessFunction = AccessFunction.fromJson(Object.fromEntries(rights.map((r) => [r, true])));
   const pushed: [string, unknown][] = [];
+  const said: string[] = [];
   let clinicAsks = 0;
   let accessAsks = 0;
   const c = new CreateAdjustmentController({
     global,
     model: new InventoryAdjustmentModel(),
     push: (name, args) => pushed.push([name, args ?? null]),
+    toast: (t) => said.push(t),
     repository: {
       suppliers: () => Promise.resolve(ok([])),
       warehouses: () => Promise.resolve(ok([MAIN])),
       clinicWarehouses: () => (clinicAsks++, Promise.resolve(ok([MAIN, STORE, DRUGS]))),
-      saveAccessIn: () => (accessAsks++, Promise.resolve(ok("93001"))),
+      saveAccessIn: () => (accessAsks++, Promise.resolve(made)),
     },
   });
-  return { c, pushed, clinicAsks: () => clinicAsks, accessAsks: () => accessAsks };
+  return { c, pushed, said, clinicAsks: () => clinicAsks, accessAsks: () => accessAsks };
 }
 
 describe("the create page", () => {
@@ -158,5 +160,18 @@ describe("the create page", () => {
     p.c.setOtherInOut(choice);
     await p.c.create();
     expect([p.pushed.map(([n]) => n), p.accessAsks()]).toEqual([[route], asks]);
+  });
+
+  it.each([
+    ["an unreadable answer", fail("请求失败", "10000"), "请求失败"],
+    ["the server's refusal", fail("仓库已停用", "500", "server"), "仓库已停用"],
+    ["no answer", fail("请求失败", "-10000", "network"), "网络信号差，请检查您的网络设置"],
+  ])("a new other stock-in that failed with %s is said and opens nothing", async (_, made, text) => {
+    const p = create(["INVENOTORY_ACCESS"], made);
+    await p.c.open();
+    await p.c.pickType(AdjustmentType.otherInOut);
+    p.c.setOtherInOut("1");
+    await p.c.create();
+    expect([p.pushed, p.said, p.c.busy]).toEqual([[], [text], false]);
   });
 });

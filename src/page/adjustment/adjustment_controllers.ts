@@ -41,6 +41,7 @@ export interface CreateAdjustmentOptions {
   global?: GlobalModel;
   model?: InventoryAdjustmentModel;
   push?: Push;
+  toast?: (text: string) => void;
 }
 
 export class CreateAdjustmentController {
@@ -60,9 +61,11 @@ export class CreateAdjustmentController {
   private readonly global: GlobalModel;
   private readonly model: InventoryAdjustmentModel;
   private readonly push: Push;
+  private readonly toast: (text: string) => void;
 
   constructor(options: CreateAdjustmentOptions = {}) {
     this.repository = options.repository ?? new AdjustmentRepo();
+    this.toast = options.toast ?? showToast;
     this.global = options.global ?? readModel(GlobalModel);
     this.model = options.model ?? readModel(InventoryAdjustmentModel);
     this.push = options.push ?? ((name, args) => void appNavigator.push(name, args ?? null));
@@ -197,7 +200,10 @@ export class CreateAdjustmentController {
       runInAction(() => (this.busy = true));
       const made = await this.repository.saveAccessIn(this.inRepo?.inventoryId ?? null);
       runInAction(() => (this.busy = false));
-      if (made.ok && !this.closed) this.push(OTHER_IN_ROUTE, { accessId: made.value });
+      if (this.closed) return;
+      // an order that did not come (or whose number cannot be read) is said, and the page stays
+      if (made.ok) this.push(OTHER_IN_ROUTE, { accessId: made.value });
+      else this.toast(failureText(made));
     } else {
       this.push(EDITOR_ROUTE, {
         adjustmentmathod: type,
