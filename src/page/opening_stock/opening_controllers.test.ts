@@ -120,6 +120,22 @@ describe("a new task", () => {
   });
 
   it.each([
+    ["an answer it cannot use", fail("请求失败"), ["请求失败"]],
+    ["a refusal without a message of its own", fail("请求失败", "500", "server"), ["请求失败"]],
+    // the request layer shows the back end's message
+    ["a refusal with its message", REFUSED, []],
+  ])("%s: the form stays with its name, and the page says what nobody said", async (_w, answer, said) => {
+    const { repo, c, toasts, replaced } = newTask();
+    await c.loadWarehouses();
+    c.chooseWarehouse();
+    c.setName("再次盘点");
+    const tap = c.create();
+    repo.createAnswer.resolve(answer);
+    await tap;
+    expect([c.name, replaced, toasts]).toEqual(["再次盘点", [], said]);
+  });
+
+  it.each([
     ["a name of spaces (tested before the warehouse)", "   ", "请输入盘点任务名称"],
     ["no warehouse", "盘点", "请选择仓库"],
   ])("%s is refused without a request", async (_what, name, toast) => {

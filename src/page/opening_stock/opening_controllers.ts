@@ -175,7 +175,13 @@ export class NewInventoryController {
     runInAction(() => (this.creating = true));
     try {
       const answer = await this.repository.createTask(inventoryId, name);
-      if (this.closed || !answer.ok) return;
+      if (this.closed) return;
+      if (!answer.ok) {
+        // the name stays for another try
+        const unsaid = unsaidMessage(answer);
+        if (unsaid !== null) this.toast(unsaid);
+        return;
+      }
       void this.navigator.replace(DETAIL_ROUTE, { inventoryInitStockId: answer.value });
     } finally {
       if (!this.closed) runInAction(() => (this.creating = false));
