@@ -167,10 +167,22 @@ describe("RefreshController", () => {
     expect(ids(c)).toEqual([1, 2, 3]);
   });
 
-  it("a first load that fails shows an empty, settled list", async () => {
+  it("a first load that fails is a settled list with its failure, which a refresh that comes clears", async () => {
     const c = new PagedRows({ total: 23, failPage: 1 });
     await ready(c);
-    expect([c.state, c.list.length, c.noMore]).toEqual([RefreshViewState.refreshFinish, 0, true]);
+    expect([c.state, c.list.length, c.noMore, c.loadFailure]).toEqual([
+      RefreshViewState.refreshFinish,
+      0,
+      true,
+      "第1页加载失败",
+    ]);
+    delete c.knobs.failPage;
+    await c.onRefresh();
+    expect([c.list.length, c.loadFailure]).toEqual([10, null]);
+    // a failed refresh with records on screen keeps them and says nothing in their place
+    c.knobs.failPage = 1;
+    await c.onRefresh();
+    expect([c.list.length, c.loadFailure]).toEqual([10, null]);
   });
 
   it("a loader that throws counts as a failed page", async () => {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow, runInAction, when } from "mobx";
 import { appLog } from "../../utils/app_log";
 import type { ListPage } from "../../net/paged";
-import type { Result } from "../../net/answer";
+import { failureText, type Result } from "../../net/answer";
 
 // The standard paged list that a controller loads. A page subclasses `RefreshController`,
 // supplies `loadPage(pageNum)` (the loader of its repository, which knows the paging rule),
@@ -94,6 +94,11 @@ export abstract class RefreshController<T> {
   readonly scrollController = new ScrollController();
   /** Bumped at every announcement under "refresh_controller"; views redraw on it. */
   revision = 0;
+  /**
+   * What went wrong with the first page while no record is shown: the view says it with "重试"
+   * instead of the empty view. Null once a first page came.
+   */
+  loadFailure: string | null = null;
   private closed = false;
   private queuedReload: (() => void) | null = null;
 
@@ -105,6 +110,7 @@ export abstract class RefreshController<T> {
       list: observableShallow,
       noMore: observable,
       revision: observable,
+      loadFailure: observable,
       update: action,
     });
   }
@@ -145,14 +151,24 @@ export abstract class RefreshController<T> {
     this.scrollController.dispose();
   }
 
+  private lastFailure = "";
+
   private async fetch(pageNum: number): Promise<ListPage<T> | null> {
     try {
       const page = await this.loadPage(pageNum);
-      return page.ok ? page.value : null;
+      if (page.ok) return page.value;
+      this.lastFailure = failureText(page);
+      return null;
     } catch (e) {
       appLog.error("page load failed", e);
+      this.lastFailure = failureText({ kind: "unreadable", message: "" });
       return null;
     }
+  }
+
+  /** A first page failed: said by the view while no record is shown. */
+  private noteFirstPage(page: ListPage<T> | null): void {
+    this.loadFailure = page === null && this.list.length === 0 ? this.lastFailure : null;
   }
 
   private async onInitialData(): Promise<void> {
@@ -164,6 +180,7 @@ export abstract class RefreshController<T> {
     if (this.closed) return;
     runInAction(() => {
       this.list = [...this.list, ...(page?.rows ?? [])];
+      this.noteFirstPage(page);
       this.finishRefresh(!page?.hasMore);
       this.update();
     });
@@ -179,6 +196,7 @@ export abstract class RefreshController<T> {
     const page = await this.fetch(1);
     if (this.closed) return;
     runInAction(() => {
+      this.noteFirstPage(page);
       if (page === null) {
         // the old records and the end-of-list flag stay
         this.finishRefresh(this.noMore);

@@ -58,6 +58,21 @@ function scrollTo(remaining: number) {
 beforeEach(() => reset());
 
 describe("RefreshView", () => {
+  it("a first page that could not come is said with 重试, and 重试 brings the rows", async () => {
+    const c = new HandFed();
+    mount(c);
+    await c.answer(null);
+    expect([screen.getByText("加载失败"), screen.queryByText("暂无数据")]).toEqual([expect.anything(), null]);
+    fireEvent.click(screen.getByRole("button", { name: "重试" }));
+    expect(c.asked).toEqual([1, 1]);
+    await c.answer(rows(1, 3));
+    expect([screen.getByText("第3行"), screen.queryByText("加载失败")]).toEqual([expect.anything(), null]);
+    // a list that is really empty shows its own empty view
+    void c.onRefresh();
+    await c.answer([]);
+    expect([screen.getByText("暂无数据"), screen.queryByText("重试")]).toEqual([expect.anything(), null]);
+  });
+
   it("shows the loading view, then the rows; scrolling to the very end loads the next page with a footer", async () => {
     const c = new HandFed();
     mount(c);

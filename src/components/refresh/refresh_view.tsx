@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { SpinLoading } from "antd-mobile";
 import { find, type Type } from "../../global/registry";
+import { EmptyView } from "../empty/empty_view";
 import { AppPullToRefresh } from "./pull_refresh";
 import { isSettled, RefreshViewState, type RefreshController } from "./refresh_controller";
 import { remainingExtent, useScrollWatch } from "./scroll_end";
@@ -18,6 +19,8 @@ export interface RefreshViewProps<C extends RefreshController<unknown>> {
   separatorBuilder?: (index: number) => ReactNode;
   /** Shown when a settled list is empty. */
   emptyView: ReactNode;
+  /** The picture beside the message of a first page that could not come. */
+  failureImage?: string;
   /** Shown while the controller is initializing. */
   loadingView?: ReactNode;
   /** Drawn above the first record, and above the empty view. */
@@ -52,6 +55,7 @@ const RefreshList = observer(function RefreshList<C extends RefreshController<un
   emptyView,
   header,
   estimateSize,
+  failureImage = "images/inventory-empty.png",
 }: RefreshViewProps<C> & { controller: C }) {
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const { state, list } = controller;
@@ -76,7 +80,18 @@ const RefreshList = observer(function RefreshList<C extends RefreshController<un
   const renderItem = (i: number): ReactNode => {
     if (hasHeader && i === 0) return header;
     const r = hasHeader ? i - 1 : i;
-    if (emptyAndSettled) return emptyView;
+    if (emptyAndSettled) {
+      const failure = controller.loadFailure;
+      if (failure === null) return emptyView;
+      return (
+        <EmptyView
+          text={failure}
+          image={failureImage}
+          buttonText="重试"
+          onTap={() => void controller.onRefresh()}
+        />
+      );
+    }
     if (r === records) {
       return state === RefreshViewState.loading ? <div className={styles.footer}>加载中...</div> : null;
     }
