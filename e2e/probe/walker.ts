@@ -1082,7 +1082,9 @@ async function walkOnce(w: Walker, step: Step, base: Baseline, path: string, kin
       path === RELOGIN_PATH && kind.fault.body === EXPIRED_BODY
         ? Math.max(once, w.startCounts.get(p) ?? 0)
         : 0;
-    const allowed = once + signedOut + (kind.fault.body === EXPIRED_BODY && p === path ? 1 : 0);
+    // a call refused with 705 is sent once more after the re-login: each call of the path may come twice
+    const renewed = kind.fault.body === EXPIRED_BODY && p === path ? Math.max(once, 1) : 0;
+    const allowed = once + signedOut + renewed;
     // a write sent again is counted even when the walk without faults never sent it
     if (w.calls.writes.has(p) && n > Math.max(allowed, 1))
       add("double write", `${p} ${n}× (without the fault ${once}×)`);
