@@ -145,8 +145,8 @@ function scrolledLately(): boolean {
 }
 
 // How a tab that is not chosen is kept. One that has been shown keeps its layout while hidden
-// (`content-visibility: hidden`, and `visibility: hidden`, so that nothing in it counts as on
-// screen), so choosing it again costs its paint, not its layout. One never shown yet is laid out while hidden (`visibility: hidden`, and moved out of
+// (`content-visibility: hidden`), so choosing it again costs its paint, not its layout and
+// style. One never shown yet is laid out while hidden (`visibility: hidden`, and moved out of
 // the viewport, so that nothing in it counts as on screen), in the quiet time after it is
 // drawn, so its first choice does not lay out a whole page either. Both are out of reach of a
 // finger and of a screen reader, as `display: none` was.
