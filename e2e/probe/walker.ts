@@ -677,6 +677,8 @@ async function look(page: Page): Promise<Look> {
       const visible = (el: Element) => {
         const r = el.getBoundingClientRect();
         if (r.width === 0 || r.height === 0) return false;
+        // a tab kept while hidden (content-visibility: hidden) holds its boxes but shows nothing
+        if (!el.checkVisibility()) return false;
         const s = getComputedStyle(el);
         return s.visibility !== "hidden" && s.display !== "none" && Number(s.opacity) > 0.05;
       };
