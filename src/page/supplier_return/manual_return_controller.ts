@@ -1,8 +1,7 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import { readModel } from "../../providers";
-import { failureText, type Result } from "../../net/answer";
 import { appNavigator, withName } from "../../routers/navigator";
-import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { showToast } from "../../global/ui_hooks";
 import { showInforNotice } from "../../components/dialog/general_infor_dialog";
 import { InventorySubmitSuccess, notifyConsolePage } from "../../data/inventory/console_notice";
 import { ADJUSTMENT_LIST_MODE, InvProductListModel } from "../../data/inventory/inv_product_list_model";
@@ -10,7 +9,7 @@ import { AdjustmentType } from "../../model/adjustment_type";
 import { InventoryAdjustmentModel } from "../../model/inventory_adjustment_model";
 import type { MatListByProductIdData } from "../../model/mat_list_by_product_id";
 import { ReturnRepo } from "./return_repo";
-import { CONSOLE_ROUTE, SUCCESS_TEXT, TYPE_LABEL } from "./return_controllers";
+import { CONSOLE_ROUTE, sendReturn } from "./return_controllers";
 import { manualFigures, manualFormBody, purgeUnitChanged, type ManualFigures } from "./manual_return_rules";
 import { BusyGate } from "../../utils/busy_gate";
 
@@ -159,32 +158,10 @@ export class ManualReturnController {
       await this.info(built.message);
       return false;
     }
-    const done = await this.gate.run(
-      async () => {
-        showLoadingOverlay();
-        let sent: Result<number | null>;
-        try {
-          sent = await this.repository.submitManual(built.body);
-        } finally {
-          closeLoadingOverlay();
-        }
-        if (!sent.ok) {
-          this.toast(failureText(sent));
-          return false;
-        }
-        this.notify(
-          new InventorySubmitSuccess(SUCCESS_TEXT, 2, "", {
-            inventoryChangeId: sent.value,
-            mType: "BACK",
-            changeStatus: "WAITING",
-            changeType: TYPE_LABEL,
-          }),
-        );
-        this.done();
-        return true;
-      },
-      (ok) => ok,
-    );
-    return done === true;
+    return sendReturn(this.gate, () => this.repository.submitManual(built.body), {
+      toast: this.toast,
+      notify: this.notify,
+      done: this.done,
+    });
   }
 }

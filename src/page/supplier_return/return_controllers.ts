@@ -35,6 +35,49 @@ export const CONSOLE_ROUTE = "/inventory";
 export const SUCCESS_TEXT = "退回厂家提交成功";
 export const TYPE_LABEL = "退回厂家";
 
+/**
+ * Sends a return once, however often its button is tapped: a refusal is said and frees the
+ * button; a return that went is announced to the console and the page goes, the button staying
+ * busy meanwhile. True when the return went.
+ */
+export async function sendReturn(
+  gate: BusyGate,
+  send: () => Promise<Result<number | null>>,
+  page: {
+    toast: (text: string) => void;
+    notify: (success: InventorySubmitSuccess) => void;
+    done: () => void;
+  },
+): Promise<boolean> {
+  const done = await gate.run(
+    async () => {
+      showLoadingOverlay();
+      let sent: Result<number | null>;
+      try {
+        sent = await send();
+      } finally {
+        closeLoadingOverlay();
+      }
+      if (!sent.ok) {
+        page.toast(failureText(sent));
+        return false;
+      }
+      page.notify(
+        new InventorySubmitSuccess(SUCCESS_TEXT, 2, "", {
+          inventoryChangeId: sent.value,
+          mType: "BACK",
+          changeStatus: "WAITING",
+          changeType: TYPE_LABEL,
+        }),
+      );
+      page.done();
+      return true;
+    },
+    (ok) => ok,
+  );
+  return done === true;
+}
+
 type Push = (name: string, args?: unknown) => Promise<unknown>;
 
 export interface ListOptions {
@@ -324,32 +367,10 @@ export class OrderDetailController {
       await this.info(built.message);
       return false;
     }
-    const done = await this.gate.run(
-      async () => {
-        showLoadingOverlay();
-        let sent: Result<number>;
-        try {
-          sent = await this.repository.submit(built.body);
-        } finally {
-          closeLoadingOverlay();
-        }
-        if (!sent.ok) {
-          this.toast(failureText(sent));
-          return false;
-        }
-        this.notify(
-          new InventorySubmitSuccess(SUCCESS_TEXT, 2, "", {
-            inventoryChangeId: sent.value,
-            mType: "BACK",
-            changeStatus: "WAITING",
-            changeType: TYPE_LABEL,
-          }),
-        );
-        this.done();
-        return true;
-      },
-      (ok) => ok,
-    );
-    return done === true;
+    return sendReturn(this.gate, () => this.repository.submit(built.body), {
+      toast: this.toast,
+      notify: this.notify,
+      done: this.done,
+    });
   }
 }
