@@ -1,7 +1,15 @@
 import { decodePng, readQrText } from "../src/test/png_decode";
 import type { FakePrinterScript } from "../src/platform/printer_driver_fake";
 import { expect, test, type Locator, type Page } from "./world";
-import { expectRoute, signInToClinic, startApp, untilSettled, watchPageErrors } from "./helpers";
+import {
+  expectRoute,
+  signInToClinic,
+  startApp,
+  untilSettled,
+  watchPageErrors,
+  checkRow,
+  openDifferingCheck,
+} from "./helpers";
 
 // Counting materials of the month-end check of 岚禾主仓库 (88001) in the counting panel: a row's
 // count form saved with "仅提交" (a fresh counting page then shows the count), a save the back
@@ -33,36 +41,12 @@ async function openCheck(page: Page, printer: FakePrinterScript): Promise<Locato
   );
   await signInToClinic(page);
   await expectRoute(page, "/index");
-  await page.getByRole("tab", { name: "我的" }).click();
-  await page.getByRole("button", { name: "进销存" }).click();
-  await expectRoute(page, "/inventory");
-  await page.getByTestId("inventory-console").getByRole("button", { name: "消息" }).click();
-  await page
-    .getByTestId("message-list")
-    .getByTestId("message-row")
-    .filter({ hasText: "12月月末盘点存在差异" })
-    .click();
-  await expectRoute(page, "/inventory/check/detail");
-  return page.getByTestId("check-detail");
-}
-
-async function scrollToRow(detail: Locator, matId: string): Promise<Locator> {
-  const target = detail.locator(`[data-mat-id="${matId}"]`);
-  const scroller = detail.getByTestId("check-detail-scroll");
-  await expect
-    .poll(async () => {
-      if ((await target.count()) > 0 && (await target.isVisible())) return true;
-      await scroller.evaluate((e) => e.scrollBy(0, 250));
-      return false;
-    })
-    .toBe(true);
-  await target.evaluate((e) => e.scrollIntoView({ block: "center" }));
-  return target;
+  return openDifferingCheck(page);
 }
 
 /** Opens a row's count form and sets its first batch's count. */
 async function countRow(page: Page, detail: Locator, matId: string, count: number): Promise<Locator> {
-  await (await scrollToRow(detail, matId)).getByTestId("check-count").click();
+  await (await checkRow(detail, matId)).getByTestId("check-count").click();
   const form = page.getByTestId("check-form");
   await untilSettled(form);
   const field = form.getByTestId("check-form-batch").first().getByRole("textbox").first();
@@ -98,9 +82,7 @@ test("a row's count saved alone, a refused save, and the counting page afresh", 
   await expect.poll(() => stack(page)).toEqual(["/index", "/inventory", "/inventory/check/detail"]);
   expect(await args(page)).toEqual({ id: "88001", searchText: "" });
   const fresh = page.getByTestId("check-detail");
-  await expect((await scrollToRow(fresh, "M330100012")).getByTestId("check-count")).toHaveText(
-    /盘点件数：3\//,
-  );
+  await expect((await checkRow(fresh, "M330100012")).getByTestId("check-count")).toHaveText(/盘点件数：3\//);
 
   // the back end refuses the first save of this one: the form stays with its count
   form = await countRow(page, fresh, "M330100022", 2);

@@ -7,6 +7,7 @@ import {
   startFakeCamera,
   untilSettled,
   watchPageErrors,
+  openDifferingCheck,
 } from "./helpers";
 
 // The other roads into the counting panel of the month-end check 88001 (岚禾主仓库, no drugs):
@@ -36,17 +37,7 @@ async function openCheck(page: Page): Promise<Locator> {
   await signInToClinic(page);
   await expectRoute(page, "/index");
   await page.evaluate(() => (window as unknown as HookWindow).__lanhedeTest.useFakeScanner());
-  await page.getByRole("tab", { name: "我的" }).click();
-  await page.getByRole("button", { name: "进销存" }).click();
-  await expectRoute(page, "/inventory");
-  await page.getByTestId("inventory-console").getByRole("button", { name: "消息" }).click();
-  await page
-    .getByTestId("message-list")
-    .getByTestId("message-row")
-    .filter({ hasText: "12月月末盘点存在差异" })
-    .click();
-  await expectRoute(page, "/inventory/check/detail");
-  const detail = page.getByTestId("check-detail");
+  const detail = await openDifferingCheck(page);
   await expect(detail.locator("[data-mat-id]").first()).toBeVisible();
   return detail;
 }

@@ -570,3 +570,36 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * From 我的 through 进销存 and the console's 消息 to the month-end check of 岚禾主仓库 whose counts
+ * differ (a clinic signed in, on the tab frame): its counting page.
+ */
+export async function openDifferingCheck(page: Page): Promise<Locator> {
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByRole("button", { name: "进销存" }).click();
+  await expectRoute(page, "/inventory");
+  await page.getByTestId("inventory-console").getByRole("button", { name: "消息" }).click();
+  await page
+    .getByTestId("message-list")
+    .getByTestId("message-row")
+    .filter({ hasText: "12月月末盘点存在差异" })
+    .click();
+  await expectRoute(page, "/inventory/check/detail");
+  return page.getByTestId("check-detail");
+}
+
+/** A material's row of a check's counting page, scrolled to (the list draws only the rows near the screen). */
+export async function checkRow(detail: Locator, matId: string): Promise<Locator> {
+  const target = detail.locator(`[data-mat-id="${matId}"]`);
+  const scroller = detail.getByTestId("check-detail-scroll");
+  await expect
+    .poll(async () => {
+      if ((await target.count()) > 0 && (await target.isVisible())) return true;
+      await scroller.evaluate((e) => e.scrollBy(0, 250));
+      return false;
+    })
+    .toBe(true);
+  await target.evaluate((e) => e.scrollIntoView({ block: "center" }));
+  return target;
+}

@@ -10,6 +10,8 @@ import {
   watchBodies,
   watchPageErrors,
   FAILED_LOAD,
+  checkRow,
+  openDifferingCheck,
 } from "./helpers";
 
 // A quick hand on the inventory's writes: a triple tap on "提交" of a stock-in line's price, on
@@ -94,27 +96,8 @@ test("check count: a triple tap on 仅提交 saves once", async ({ page }) => {
   await startApp(page, { seenToday: true });
   await signInToClinic(page);
   await expectRoute(page, "/index");
-  await page.getByRole("tab", { name: "我的" }).click();
-  await page.getByRole("button", { name: "进销存" }).click();
-  await expectRoute(page, "/inventory");
-  await page.getByTestId("inventory-console").getByRole("button", { name: "消息" }).click();
-  await page
-    .getByTestId("message-list")
-    .getByTestId("message-row")
-    .filter({ hasText: "12月月末盘点存在差异" })
-    .click();
-  await expectRoute(page, "/inventory/check/detail");
-  const detail = page.getByTestId("check-detail");
-  const row = detail.locator('[data-mat-id="M330100012"]');
-  // the counting list draws the rows in view: scrolled down to the row
-  await expect
-    .poll(async () => {
-      if ((await row.count()) > 0 && (await row.isVisible())) return true;
-      await detail.getByTestId("check-detail-scroll").evaluate((e) => e.scrollBy(0, 250));
-      return false;
-    })
-    .toBe(true);
-  await row.evaluate((e) => e.scrollIntoView({ block: "center" }));
+  const detail = await openDifferingCheck(page);
+  const row = await checkRow(detail, "M330100012");
   const saves = watchBodies(page, SAVE_ITEM);
   await row.getByTestId("check-count").click();
   const form = page.getByTestId("check-form");

@@ -9,6 +9,8 @@ import {
   untilSettled,
   watchBodies,
   watchPageErrors,
+  checkRow,
+  openDifferingCheck,
 } from "./helpers";
 
 // What is typed into the count and price fields is what is saved, or it is refused or held with
@@ -36,26 +38,8 @@ test("the check count: refused and held counts with their words, an emptied coun
   const saves = watchBodies(page, `${INV}/inventoryChecks/saveItem`);
   await startApp(page, { seenToday: true });
   await signInToClinic(page);
-  await page.getByRole("tab", { name: "我的" }).click();
-  await page.getByRole("button", { name: "进销存" }).click();
-  await expectRoute(page, "/inventory");
-  await page.getByTestId("inventory-console").getByRole("button", { name: "消息" }).click();
-  await page
-    .getByTestId("message-list")
-    .getByTestId("message-row")
-    .filter({ hasText: "12月月末盘点存在差异" })
-    .click();
-  await expectRoute(page, "/inventory/check/detail");
-  const detail = page.getByTestId("check-detail");
-  const row = detail.locator('[data-mat-id="M330100012"]');
-  await expect
-    .poll(async () => {
-      if ((await row.count()) > 0 && (await row.isVisible())) return true;
-      await detail.getByTestId("check-detail-scroll").evaluate((e) => e.scrollBy(0, 250));
-      return false;
-    })
-    .toBe(true);
-  await row.evaluate((e) => e.scrollIntoView({ block: "center" }));
+  const detail = await openDifferingCheck(page);
+  const row = await checkRow(detail, "M330100012");
   await row.getByTestId("check-count").click();
   const form = page.getByTestId("check-form");
   await untilSettled(form);

@@ -11,6 +11,7 @@ import {
   openPhone,
   signInToClinic,
   signInWithPassword,
+  checkRow,
 } from "../helpers";
 
 // The fault walker: it walks the steps of the mall road, of the inventory console and of the
@@ -430,16 +431,7 @@ const INVENTORY_STEPS: Step[] = [
           .getByTestId("message-row")
           .filter({ hasText: "12月月末盘点存在差异" }),
       );
-      const detail = page.getByTestId("check-detail");
-      const row = detail.locator('[data-mat-id="M330100012"]');
-      await expect
-        .poll(async () => {
-          if ((await row.count()) > 0 && (await row.isVisible())) return true;
-          await detail.getByTestId("check-detail-scroll").evaluate((e) => e.scrollBy(0, 250));
-          return false;
-        })
-        .toBe(true);
-      await row.evaluate((e) => e.scrollIntoView({ block: "center" }));
+      const row = await checkRow(page.getByTestId("check-detail"), "M330100012");
       await row.getByTestId("check-count").click();
       await expect(checkField(page)).toBeVisible();
     },
