@@ -145,11 +145,12 @@ export const AdjustmentLineSheet = observer(function AdjustmentLineSheet({
               <span className={styles.stepper}>
                 {damaged ? "报损件数" : "退回件数"}
                 <CartCountView
-                  value={c.counts[i] ?? 0}
+                  value={c.emptied.shown(i, c.counts[i])}
                   minValue={0}
                   maxValue={Math.max(0, b.stockTotal ?? 0)}
                   enable={(b.stockTotal ?? 0) >= 1}
                   onChange={(n) => c.setCount(i, n)}
+                  onEmpty={() => c.setCount(i, null)}
                 />
                 {b.manageUnit ?? ""}
               </span>

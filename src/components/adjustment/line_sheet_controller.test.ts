@@ -31,6 +31,7 @@ function sheet(
   const r = record("M1", opts.matCount ?? 11);
   if (opts.inOrder) model.matListByProductId.push(r);
   const infos: string[] = [];
+  const toasts: string[] = [];
   const c = new LineSheetController(
     { matId: "M1", type, actualStock: 11, availableStock: 11, unit: "盒", record: opts.inOrder ? null : r },
     {
@@ -40,9 +41,10 @@ function sheet(
         infos.push(t);
         return Promise.resolve();
       },
+      toast: (t) => toasts.push(t),
     },
   );
-  return { c, model, infos, r };
+  return { c, model, infos, toasts, r };
 }
 
 const counts = (m: InventoryAdjustmentModel) =>
@@ -59,6 +61,24 @@ describe("the line sheet", () => {
     expect([counts(model), model.matListByProductId[0].brokenImgUrls, model.demandOrderItems.length]).toEqual(
       [[2, 0, 3], "https://oss/a.png", 1],
     );
+  });
+
+  it.each([
+    [AdjustmentType.damaged, "请输入报损件数"],
+    [AdjustmentType.reFactory, "请输入退回件数"],
+  ])("asks for an emptied count on 确定 and puts nothing in the order (%s)", async (type, said) => {
+    const { c, model, toasts } = sheet(type);
+    await c.putPhoto(new File(["x"], "a.png", { type: "image/png" }));
+    c.setCount(0, 2);
+    c.setCount(0, null);
+    expect([
+      await c.confirm(),
+      toasts,
+      model.matListByProductId.length,
+      c.emptied.shown(0, c.counts[0]),
+    ]).toEqual(["needCount", [said], 0, null]);
+    c.setCount(0, 1);
+    expect(await c.confirm()).toBe("saved");
   });
 
   it("leaves the order's line as it was when closed without 确定", async () => {

@@ -3,6 +3,7 @@ import { readModel } from "../../providers";
 import { AdjustmentType } from "../../model/adjustment_type";
 import { InventoryAdjustmentModel } from "../../model/inventory_adjustment_model";
 import { MarketProductsModel } from "../../model/market_products_model";
+import { EmptiedCounts, requiredCount } from "../../utils/emptied_counts";
 import type { MatListByProductIdData } from "../../model/mat_list_by_product_id";
 
 // The line sheet of a stock-change order: the pieces per batch and, for a damage line, the
@@ -36,12 +37,15 @@ export interface LineSheetPorts {
   toast?: (text: string) => void;
 }
 
-export type ConfirmOutcome = "saved" | "needPhoto" | "closed";
+/** "needCount": a count field is left empty; the sheet stays and asks for the count. */
+export type ConfirmOutcome = "saved" | "needPhoto" | "needCount" | "closed";
 
 const photosOf = (urls: string | null | undefined) => (urls ?? "").split(",").filter((u) => u !== "");
 
 export class LineSheetController {
   counts: number[] = [];
+  /** The batches (by their place) whose count field is emptied: "确定" asks for their count. */
+  readonly emptied = new EmptiedCounts<number>();
   photos: string[] = [];
   uploading = false;
   readonly working: MatListByProductIdData | null;
@@ -81,10 +85,12 @@ export class LineSheetController {
     return this.photos.length < MAX_PHOTOS && !this.uploading;
   }
 
-  /** A batch's count, held to a whole number within its stock. */
-  setCount(index: number, value: number): void {
+  /** A batch's count, held to a whole number within its stock; null: its field was emptied. */
+  setCount(index: number, value: number | null): void {
     const batch = this.working?.stock?.stockExtendList[index];
     if (!batch) return;
+    this.emptied.mark(index, value === null);
+    if (value === null) return;
     const max = Math.max(0, Math.floor(batch.stockTotal ?? 0));
     const n = Number.isFinite(value) ? Math.floor(value) : 0;
     this.counts[index] = Math.min(max, Math.max(0, n));
@@ -116,6 +122,10 @@ export class LineSheetController {
     const line = this.working;
     if (!line) return "closed";
     const type = this.args.type;
+    if (this.emptied.among(this.counts.map((_, i) => i))) {
+      this.ports.toast?.(requiredCount(type === AdjustmentType.damaged ? "报损件数" : "退回件数"));
+      return "needCount";
+    }
     const withPhoto = type === AdjustmentType.damaged && this.photos.length > 0;
     if (type !== AdjustmentType.reFactory && !withPhoto) {
       if ((line.stock?.matCount ?? 0) > 0) {

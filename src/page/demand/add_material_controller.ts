@@ -9,6 +9,7 @@ import { MarketMaterialModel } from "../../data/inventory/market_material_model"
 import { MarketProductsModel } from "../../model/market_products_model";
 import type { MatListByProductIdData } from "../../model/mat_list_by_product_id";
 import type { CaseModel } from "../../model/case_model";
+import { EmptiedCounts } from "../../utils/emptied_counts";
 
 // The add-material sheet of a new demand: the materials (variants) of one catalogue
 // product in the warehouse, each with its stock and the quantity wanted. Quantities start from
@@ -49,6 +50,8 @@ export class AddMaterialController {
   private readonly caseOrigin = new Map<CaseModel, string | null>();
   /** Bumped at every change of a quantity (the rows redraw). */
   version = 0;
+  /** The materials whose quantity field is emptied: "添加" asks for their quantity. */
+  readonly emptied = new EmptiedCounts<MatListByProductIdData>();
 
   private readonly repository: InvProductListRepo;
   private readonly demand: MarketMaterialModel;
@@ -72,6 +75,7 @@ export class AddMaterialController {
       version: observable,
       apply: action,
       change: action,
+      empty: action,
     });
   }
 
@@ -131,6 +135,7 @@ export class AddMaterialController {
 
   /** A quantity typed or stepped; refused (with the notice) below the linked cases. */
   change(m: MatListByProductIdData, n: number): boolean {
+    this.emptied.mark(m, false);
     const linked = this.linkedCases(m);
     if (n < linked) {
       void this.notice(linkedCasesNotice(linked));
@@ -142,8 +147,21 @@ export class AddMaterialController {
     return true;
   }
 
-  /** Puts the quantities into the demand; false (after the notice) when nothing was entered. */
+  /** The material's quantity field was emptied: it holds no quantity until one is typed. */
+  empty(m: MatListByProductIdData): void {
+    this.emptied.mark(m, true);
+    this.version++;
+  }
+
+  /**
+   * Puts the quantities into the demand; false (after the notice) when nothing was entered or
+   * a quantity field is left empty.
+   */
   async add(): Promise<boolean> {
+    if (this.emptied.among(this.materials)) {
+      await this.askForQuantity();
+      return false;
+    }
     const sum = this.materials.reduce((s, m) => s + m.count, 0);
     if (sum === 0) {
       await this.askForQuantity();

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { render, screen, waitFor, fireEvent } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { fail, ok } from "../../net/answer";
 import { MatListByProductIdData, Stock } from "../../model/mat_list_by_product_id";
 import { MarketMaterialModel } from "../../data/inventory/market_material_model";
@@ -73,5 +74,28 @@ describe("the add-material sheet", () => {
     expect(h.close).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText("规格型号"));
     expect(h.close).toHaveBeenCalledWith();
+  });
+});
+
+describe("an emptied quantity on the add-material sheet", () => {
+  it("asks for the quantity on 添加 and puts nothing into the demand", async () => {
+    const user = userEvent.setup();
+    const asked: number[] = [];
+    const demand = new MarketMaterialModel();
+    const repository = { matsOfProduct: async () => ok([material()]) } as unknown as InvProductListRepo;
+    const c = new AddMaterialController(args, {
+      repository,
+      demand,
+      hasIn: () => true,
+      askForQuantity: async () => void asked.push(1),
+    });
+    render(<AddMaterialSheet c={c} handle={handle()} />);
+    const field = (await screen.findByRole("textbox", { name: "数量" })) as HTMLInputElement;
+    await user.type(field, "3");
+    await user.clear(field);
+    fireEvent.blur(field);
+    fireEvent.click(await screen.findByRole("button", { name: "添加" }));
+    await waitFor(() => expect(asked).toEqual([1]));
+    expect([field.value, demand.demandOrderItems.length]).toEqual(["", 0]);
   });
 });

@@ -100,7 +100,11 @@ export const AddMaterialSheet = observer(function AddMaterialSheet({
                   onFocus={onFocus}
                   onBlur={onBlur}
                 >
-                  <CartCountView value={m.count} onChange={(n) => c.change(m, n)} />
+                  <CartCountView
+                    value={c.emptied.shown(m, m.count)}
+                    onChange={(n) => c.change(m, n)}
+                    onEmpty={() => c.empty(m)}
+                  />
                   <span className={styles.unit}>{c.unitOf(m)}</span>
                 </span>
               </div>

@@ -208,6 +208,30 @@ describe("the order", () => {
     await c.leave();
     expect([seen, model.demandOrderItems.length]).toEqual([steps, left]);
   });
+  it("keeps an emptied quantity empty when the keyboard hides, and 提交 asks for it", () => {
+    const model = new MarketMaterialModel(() => "王医生");
+    const resin = line("D33010001", 2);
+    model.demandOrderItems = [resin, line("D33010002", 1)];
+    const keyboard = new KeyboardVisibility();
+    const toasts: string[] = [];
+    const c = new NewDemandOrderController({
+      model,
+      priceVisible: true,
+      ports: { onKeyboard: (l) => keyboard.onChange(l), toast: (t) => toasts.push(t) },
+    });
+    c.onReady();
+    c.emptyQuantity(resin);
+    keyboard.emit({ visible: false, height: 0 });
+    expect([c.shownQuantity(c.lines[0]!), c.quantitiesEntered(), toasts]).toEqual([
+      null,
+      false,
+      ["请输入申请物料需求数量"],
+    ]);
+    c.setQuantity(c.lines[0]!, 3);
+    expect([c.shownQuantity(c.lines[0]!), c.quantitiesEntered(), toasts.length]).toEqual([3, true, 1]);
+    c.onClose();
+  });
+
   it("draws the figures again when the keyboard hides, and no longer once closed", () => {
     const model = new MarketMaterialModel(() => "王医生");
     const resin = line("D33010001", 2);

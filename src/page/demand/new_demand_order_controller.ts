@@ -10,6 +10,7 @@ import { Modal } from "../../components/dialog/modal";
 import { appNavigator, withName } from "../../routers/navigator";
 import { keyboard as appKeyboard, type KeyboardState } from "../../platform/keyboard";
 import { MarketMaterialModel } from "../../data/inventory/market_material_model";
+import { EmptiedCounts } from "../../utils/emptied_counts";
 import {
   InventorySubmitSuccess,
   isConsoleRegistered,
@@ -18,6 +19,7 @@ import {
 import type { MarketProductsModel } from "../../model/market_products_model";
 import type { CostCenterListData, CostCenterMembersData } from "./demand_records";
 import { DemandRepo } from "./demand_repo";
+import { NO_QUANTITY } from "./add_material_controller";
 import {
   hasOtherCentreCase,
   headerFigures,
@@ -53,6 +55,7 @@ export interface OrderPorts {
   preview: (urls: string[]) => void;
   /** Subscribes to the keyboard's visibility; returns the cancel. */
   onKeyboard: (listener: (state: KeyboardState) => void) => () => void;
+  toast: (text: string) => void;
 }
 
 /**
@@ -78,6 +81,8 @@ export class NewDemandOrderController {
   readonly model: MarketMaterialModel;
   readonly priceVisible: boolean;
   lines: MarketProductsModel[] = [];
+  /** The materials whose quantity field is emptied: "提交" asks for their quantity. */
+  readonly emptied = new EmptiedCounts<string | null>();
   figures: HeaderFigures = { amount: "0.00", kinds: "0", count: "0" };
   private readonly ports: OrderPorts;
   private stop: (() => void) | null = null;
@@ -95,6 +100,7 @@ export class NewDemandOrderController {
       back: o.ports?.back ?? (() => appNavigator.pop()),
       preview: o.ports?.preview ?? ((urls) => void appNavigator.push("/img/preview", { urls })),
       onKeyboard: o.ports?.onKeyboard ?? ((l) => appKeyboard.onChange(l)),
+      toast: o.ports?.toast ?? ((t) => showToast(t)),
     };
     makeObservable(this, { lines: observableRef, figures: observableRef });
     this.refresh();
@@ -132,6 +138,7 @@ export class NewDemandOrderController {
 
   /** Takes a quantity for the line; one below its lowest is refused and the lowest kept. */
   setQuantity(line: MarketProductsModel, value: number): number {
+    runInAction(() => this.emptied.mark(line.matId, false));
     const floor = quantityFloor(line);
     let accepted = Number.isFinite(value) ? Math.trunc(value) : floor;
     if (accepted < floor) {
@@ -141,6 +148,23 @@ export class NewDemandOrderController {
     this.model.dealwithDemandOrderItemByMatId(line.matId, String(accepted));
     this.refresh();
     return accepted;
+  }
+
+  /** The line's quantity field was emptied: it holds no quantity until one is typed. */
+  emptyQuantity(line: MarketProductsModel): void {
+    runInAction(() => this.emptied.mark(line.matId, true));
+  }
+
+  /** The quantity the line's stepper shows: none while its field is emptied. */
+  shownQuantity(line: MarketProductsModel): number | null {
+    return this.emptied.shown(line.matId, line.count);
+  }
+
+  /** "提交" may go on: no line's quantity field is left empty (else it asks for the quantity). */
+  quantitiesEntered(): boolean {
+    if (!this.emptied.among(this.model.demandOrderItems.map((l) => l.matId))) return true;
+    this.ports.toast(NO_QUANTITY);
+    return false;
   }
 
   /** The stepper went below the line's lowest quantity: refused, the lowest kept. */

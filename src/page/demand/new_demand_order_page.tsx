@@ -134,9 +134,10 @@ const Lines = observer(function Lines({ c }: { c: NewDemandOrderController }) {
                 <div className={styles.lineSpec}>{`厂商编码：${line.producerCode || "-"}`}</div>
                 <div className={styles.stepperRow}>
                   <CartCountView
-                    value={line.count}
+                    value={c.shownQuantity(line)}
                     minValue={c.floorOf(line)}
                     onChange={(v) => c.setQuantity(line, v)}
+                    onEmpty={() => c.emptyQuantity(line)}
                     onSmallLimit={() => c.refuseBelowFloor(line)}
                   />
                   <span className={styles.unit}>{` ${line.manageUnit ?? ""}`}</span>
@@ -288,7 +289,9 @@ export default function NewDemandOrderPage() {
         <button
           type="button"
           className={styles.submit}
-          onClick={() => void openSupplySheet()}
+          onClick={() => {
+            if (c.quantitiesEntered()) void openSupplySheet();
+          }}
           data-testid="demand-submit"
         >
           提交

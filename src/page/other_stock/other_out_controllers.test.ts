@@ -186,4 +186,21 @@ describe("the batch sheet", () => {
     expect(done).toEqual([l]);
     expect(l.inventoryTaskMatExtendDetailVoList?.map((b) => b.checkoutCount)).toEqual([0, 2]);
   });
+
+  it("asks for the count of an emptied field and hands nothing back", () => {
+    const toasts: string[] = [];
+    const done: OutLine[] = [];
+    const l = lineOf("A", [0, 0]);
+    const s = new OtherOutSheetController(l, (x) => done.push(x), {
+      toast: (t) => toasts.push(t),
+      warn: () => {},
+    });
+    s.onReady();
+    s.onInputValueChange(0, 2);
+    s.onInputValueChange(0, null);
+    s.onClickConfirmBtn();
+    expect([s.countOf(0), toasts, done]).toEqual([null, ["请输入数量"], []]);
+    s.onInputValueChange(0, 1);
+    expect(s.countOf(0)).toBe(1);
+  });
 });

@@ -3,12 +3,14 @@ import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global
 import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
 import { Application } from "../../application";
+import { EmptiedCounts } from "../../utils/emptied_counts";
 import type { InventoryTaskMatDetailVoList as OutLine } from "../../model/outbound_task_line";
 import type { EntryJson } from "../../data/inventory/entry_model";
 import { appNavigator, withName } from "../../routers/navigator";
 import { OtherStockRepo } from "./other_stock_repo";
 import { CONSOLE_ROUTE, DETAIL_ROUTE } from "./other_stock_rules";
 import {
+  NO_COUNT_TEXT,
   commitCounts,
   confirmOutcome,
   mergeLine,
@@ -237,6 +239,8 @@ export interface OtherOutSheetOptions {
 export class OtherOutSheetController {
   counts: number[] = [];
   ready = false;
+  /** The batches whose count field is emptied: "确定" asks for their count. */
+  readonly emptied = new EmptiedCounts<object>();
   private readonly toast: (text: string) => void;
 
   constructor(
@@ -261,16 +265,30 @@ export class OtherOutSheetController {
     });
   }
 
-  onInputValueChange(index: number, value: number): void {
+  /** The count the batch's stepper shows: none while its field is emptied. */
+  countOf(index: number): number | null {
+    const b = this.batches[index];
+    if (!b) return null;
+    return this.emptied.shown(b, this.counts[index] ?? b.pickCount);
+  }
+
+  /** A batch's count; null: its field was emptied (the count stays until one is typed). */
+  onInputValueChange(index: number, value: number | null): void {
     const b = this.batches[index];
     if (!b) return;
     runInAction(() => {
+      this.emptied.mark(b, value === null);
+      if (value === null) return;
       this.counts[index] = value;
       b.pickCount = value;
     });
   }
 
   onClickConfirmBtn(): void {
+    if (this.emptied.among(this.batches)) {
+      this.toast(NO_COUNT_TEXT);
+      return;
+    }
     const outcome = confirmOutcome(this.line, this.counts);
     if (outcome.kind === "toast") this.toast(outcome.text);
     else if (outcome.kind === "warn") {

@@ -36,10 +36,13 @@ export function OtherOutBatchItem({
   batch,
   value,
   onChange,
+  onEmpty,
 }: {
   batch: OutBatch;
-  value: number;
+  value: number | null;
   onChange: (value: number) => void;
+  /** The field was emptied: it holds no count until one is typed. */
+  onEmpty?: () => void;
 }) {
   if ((batch.stockTotal ?? 0) <= 0 || !isShown(batch)) return null;
   const unit = batch.manageUnit ?? "";
@@ -48,7 +51,13 @@ export function OtherOutBatchItem({
       <div>{batchTitle(batch)}</div>
       <div className={styles.batchRow}>
         <span className={styles.stockBox}>{`实际库存 ${whole(batch.stockTotal)}${unit}`}</span>
-        <CartCountView value={value} minValue={0} maxValue={whole(batch.stockTotal)} onChange={onChange} />
+        <CartCountView
+          value={value}
+          minValue={0}
+          maxValue={whole(batch.stockTotal)}
+          onChange={onChange}
+          onEmpty={onEmpty}
+        />
         <span>{unit}</span>
       </div>
     </div>
@@ -100,8 +109,9 @@ const Sheet = observer(function Sheet({ c }: { c: OtherOutSheetController }) {
           <OtherOutBatchItem
             key={i}
             batch={b}
-            value={c.counts[i] ?? b.pickCount}
+            value={c.countOf(i)}
             onChange={(v) => c.onInputValueChange(i, v)}
+            onEmpty={() => c.onInputValueChange(i, null)}
           />
         ))}
       </SingleChildScrollViewWithDone>

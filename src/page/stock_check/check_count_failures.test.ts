@@ -62,6 +62,7 @@ describe("a count's save that fails", () => {
     ["a refusal without a message", { body: { code: "500", content: "" } }, ["请求失败"]],
     ["a refusal with its message", { body: { code: "500", content: "盘点已结束" } }, ["盘点已结束"]],
     ["no answer", { status: 502 }, ["请求异常"]],
+    ["the connection cut off", { reset: true }, ["请求异常"]],
   ])("%s: said once, the counts kept, nothing opened", async (_what, fault, said) => {
     await t.stand.fault({ path: SAVE_ITEM_PATH, ...fault, times: 1 });
     const { c, pushed } = await form("M330100012");

@@ -104,6 +104,21 @@ describe("the line sheet", () => {
     expect(c.figures).toEqual({ canSubmit: true, pieces: 5, cents: 8000, kinds: 1 });
   });
 
+  it("asks for the count of an emptied field and hands nothing back", async () => {
+    const { c } = setUp({ supplier: { supplierId: 1 } });
+    await c.onReady();
+    const said: string[] = [];
+    const sheet = new ReturnLineController(c.materials[0], (t) => {
+      said.push(t);
+      return Promise.resolve();
+    });
+    sheet.setCount(2, 3);
+    sheet.setCount(2, null);
+    expect([sheet.countOf(2), sheet.confirm(), said]).toEqual([null, null, ["请输入数量"]]);
+    sheet.setCount(2, 3);
+    expect([sheet.countOf(2), sheet.confirm() !== null]).toEqual([3, true]);
+  });
+
   it("opens nothing for a material returned in full", async () => {
     const { c } = setUp({ supplier: { supplierId: 1 } });
     await c.onReady();

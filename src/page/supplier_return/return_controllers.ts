@@ -22,6 +22,7 @@ import {
   type ReturnFigures,
 } from "./return_rules";
 import { BusyGate } from "../../utils/busy_gate";
+import { EmptiedCounts, requiredCount } from "../../utils/emptied_counts";
 
 // The returnable stock-in orders (list and search), the return of one order (its supplier
 // asked when missing, one material edited at a time in the line sheet, the figures, the
@@ -146,6 +147,8 @@ export class InOrderListSearchController extends OrderListBase {
 export class ReturnLineController {
   readonly working: InventoryInDetailGroup4ReturnVos;
   version = 0;
+  /** The batches whose count field is emptied: "确定" asks for their count. */
+  private readonly emptied = new EmptiedCounts<object>();
 
   constructor(
     material: InventoryInDetailGroup4ReturnVos,
@@ -169,15 +172,25 @@ export class ReturnLineController {
     return this.maxOf(i) <= 0;
   }
 
-  countOf(i: number): number {
+  /** The count a batch's stepper shows: none while its field is emptied. */
+  countOf(i: number): number | null {
     void this.version;
-    return this.batches[i]?.returnNum ?? 0;
+    const b = this.batches[i];
+    return b ? this.emptied.shown(b, b.returnNum) : 0;
   }
 
-  /** Sets a batch's count, held within 0 … its most; above it the most, with the notice. */
-  setCount(i: number, value: number): void {
+  /**
+   * Sets a batch's count, held within 0 … its most; above it the most, with the notice. null:
+   * its field was emptied.
+   */
+  setCount(i: number, value: number | null): void {
     const b = this.batches[i];
     if (!b) return;
+    this.emptied.mark(b, value === null && !this.isEmpty(i));
+    if (value === null && !this.isEmpty(i)) {
+      this.version++;
+      return;
+    }
     if (this.isEmpty(i)) {
       b.returnNum = 0;
       this.version++;
@@ -185,7 +198,7 @@ export class ReturnLineController {
       return;
     }
     const max = this.maxOf(i);
-    const n = Math.max(0, Math.trunc(Number.isFinite(value) ? value : 0));
+    const n = Math.max(0, Math.trunc(value !== null && Number.isFinite(value) ? value : 0));
     b.returnNum = Math.min(n, max);
     this.version++;
     if (n > max) void this.info(OVER_STOCK_TEXT);
@@ -202,6 +215,10 @@ export class ReturnLineController {
 
   /** The copy to hand back, or null (with the notice) when a count is no whole management unit. */
   confirm(): InventoryInDetailGroup4ReturnVos | null {
+    if (this.emptied.among(this.batches)) {
+      void this.info(requiredCount());
+      return null;
+    }
     for (const b of this.batches) {
       if ((b.returnNum ?? 0) <= 0) continue;
       const n = changeCountOf(b);

@@ -86,6 +86,7 @@ const LineSheet = observer(function LineSheet({
                   maxValue={c.maxOf(i)}
                   enable={!c.isEmpty(i)}
                   onChange={(n) => c.setCount(i, n)}
+                  onEmpty={() => c.setCount(i, null)}
                   onLargeLimit={() => c.overLimit()}
                 />
               </span>

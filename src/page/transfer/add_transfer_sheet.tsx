@@ -13,6 +13,7 @@ import type { SubmitTransController } from "./transfer_controllers";
 import { LinePicture } from "./batch_sheet";
 import { notice } from "./transfer_dialogs";
 import { dash, mergeEntries, prefillEntries, wholeCount } from "./transfer_rules";
+import { EmptiedCounts, requiredCount } from "../../utils/emptied_counts";
 import styles from "./transfer.module.css";
 
 // The add-to-transfer sheet of one catalogue product: its materials with their stock in the
@@ -40,6 +41,8 @@ export class AddTransferSheetController {
   entries: AddTransferMatEntityData[] = [];
   loaded = false;
   version = 0;
+  /** The entries whose count field is emptied: "确定" asks for their count. */
+  readonly emptied = new EmptiedCounts<AddTransferMatEntityData>();
   private readonly repository: NonNullable<AddTransferOptions["repository"]>;
   private readonly toast: (text: string) => void;
   private readonly notice: (title: string) => Promise<void>;
@@ -74,10 +77,12 @@ export class AddTransferSheetController {
     });
   }
 
-  setCount(index: number, count: number): void {
+  /** An entry's count; null: its field was emptied. */
+  setCount(index: number, count: number | null): void {
     const e = this.entries[index];
     if (!e) return;
-    e.matQty = Math.max(0, Math.trunc(count));
+    e.matQty = count === null ? null : Math.max(0, Math.trunc(count));
+    this.emptied.mark(e, count === null);
     this.version++;
   }
 
@@ -87,6 +92,10 @@ export class AddTransferSheetController {
 
   /** "确定": true when the lines were taken; a mix of drugs and materials changes nothing. */
   async submit(): Promise<boolean> {
+    if (this.emptied.among(this.entries)) {
+      this.toast(requiredCount());
+      return false;
+    }
     const merged = mergeEntries(this.entries, this.page.lines);
     if (!this.page.checkMats(merged)) {
       await this.notice(MIXED);
@@ -146,7 +155,12 @@ const AddTransferSheet = observer(function AddTransferSheet({
                   现有库存：{wholeCount(e.stock?.matCount)} {e.manageUnit ?? ""}
                 </span>
                 <span style={{ width: 120 }}>
-                  <CartCountView value={e.matQty ?? 0} minValue={0} onChange={(v) => c.setCount(i, v)} />
+                  <CartCountView
+                    value={c.emptied.shown(e, e.matQty)}
+                    minValue={0}
+                    onChange={(v) => c.setCount(i, v)}
+                    onEmpty={() => c.setCount(i, null)}
+                  />
                 </span>
                 <span>{e.manageUnit ?? ""}</span>
               </div>

@@ -114,10 +114,11 @@ const BatchSheet = observer(function BatchSheet({
                 </span>
                 <span style={{ width: 120 }}>
                   <CartCountView
-                    value={b.matQty ?? 0}
+                    value={c.emptied.shown(b, b.matQty)}
                     minValue={0}
                     maxValue={c.upper(i)}
                     onChange={(v) => c.setCount(i, v)}
+                    onEmpty={() => c.setCount(i, null)}
                   />
                 </span>
                 <span>{b.manageUnit ?? unit}</span>

@@ -14,6 +14,7 @@ import {
   usedCount,
 } from "./transfer_rules";
 import { BusyGate } from "../../utils/busy_gate";
+import { EmptiedCounts, requiredCount } from "../../utils/emptied_counts";
 
 // The batch sheet of one transfer line: the batches the giving warehouse holds of its
 // material, a count for each within the batch's stock and the applied quantity, the warning
@@ -35,6 +36,8 @@ export class BatchSheetController {
   /** Bumped on each count change. */
   version = 0;
   readonly maxCount: number;
+  /** The batches whose count field is emptied: "确定" asks for their count. */
+  readonly emptied = new EmptiedCounts<ExtendDetailVoList>();
   private readonly repository: NonNullable<BatchSheetOptions["repository"]>;
   private readonly toast: (text: string) => void;
   private readonly warn: BatchSheetOptions["warn"];
@@ -78,11 +81,12 @@ export class BatchSheetController {
     });
   }
 
-  /** A stepper's value, held to the batch's bounds. */
-  setCount(index: number, count: number): void {
+  /** A stepper's value, held to the batch's bounds; null: its field was emptied. */
+  setCount(index: number, count: number | null): void {
     const b = this.batches[index];
     if (!b) return;
-    b.matQty = Math.max(0, Math.min(Math.trunc(count), this.upper(index)));
+    b.matQty = count === null ? null : Math.max(0, Math.min(Math.trunc(count), this.upper(index)));
+    this.emptied.mark(b, count === null);
     this.version++;
   }
 
@@ -93,6 +97,10 @@ export class BatchSheetController {
   /** "确定": saved once; "stayed" when nothing was sent or the save was refused. */
   async submit(): Promise<SaveOutcome> {
     if (this.saving || this.batches.length === 0) return "stayed";
+    if (this.emptied.among(this.batches)) {
+      this.toast(requiredCount());
+      return "stayed";
+    }
     const kept = keptBatches(this.batches, this.line.matExtends);
     if (kept.length === 0) return "stayed";
     const outcome = await this.gate.run(

@@ -65,9 +65,10 @@ const Line = observer(function Line({
             <div className={styles.stepRow}>
               <span style={{ width: 120 }}>
                 <CartCountView
-                  value={line.matQty ?? 0}
+                  value={c.emptied.shown(line, line.matQty)}
                   minValue={0}
                   onChange={(v) => c.changeCount(index, v)}
+                  onEmpty={() => c.changeCount(index, null)}
                 />
               </span>
               <span>{line.manageUnit ?? ""}</span>

@@ -283,3 +283,52 @@ describe("the repository against the stand-in", () => {
     expect([r.ok, !r.ok && r.message]).toEqual([false, "未取消"]);
   });
 });
+
+describe("an emptied count field", () => {
+  it("keeps no count: the application asks for it and sends nothing, and goes once one is typed", async () => {
+    const a = application(() => Promise.resolve(ok(79100)));
+    a.c.changeMats([line("M1", 5), line("M2", 2)]);
+    a.c.changeCount(0, null);
+    expect([await a.c.submit(), a.sent, a.toasts, a.c.totals.pieces]).toEqual([false, [], ["请输入数量"], 2]);
+    a.c.changeCount(0, 4);
+    expect([await a.c.submit(), a.sent.length]).toEqual([true, 1]);
+  });
+
+  it("keeps no count on the batch sheet: 确定 asks for it and saves nothing", async () => {
+    const sent: unknown[] = [];
+    const toasts: string[] = [];
+    const mat = TransferMatEntity.fromJson({
+      id: 4101,
+      transId: 79100,
+      matId: "M66",
+      matQty: 5,
+      matExtends: [],
+    });
+    const c = new BatchSheetController(mat, 330102, {
+      repository: {
+        batches: () =>
+          Promise.resolve(
+            ok([
+              ExtendDetailVoList.fromJson({
+                batchNum: "B1",
+                invalidDate: "2027-01-01T00:00:00",
+                stockTotal: 3,
+              }),
+            ]),
+          ),
+        saveBatches: (body) => (sent.push(body), Promise.resolve(ok(true as const))),
+      },
+      toast: (t) => toasts.push(t),
+      warn: () => Promise.resolve(true),
+    });
+    await c.load();
+    c.setCount(0, 2);
+    c.setCount(0, null);
+    expect([await c.submit(), sent, toasts, c.emptied.shown(c.batches[0]!, c.batches[0]!.matQty)]).toEqual([
+      "stayed",
+      [],
+      ["请输入数量"],
+      null,
+    ]);
+  });
+});

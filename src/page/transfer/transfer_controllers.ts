@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { BusyGate } from "../../utils/busy_gate";
+import { EmptiedCounts, requiredCount } from "../../utils/emptied_counts";
 import { readModel } from "../../providers";
 import { toast as showToast } from "../../components/toast";
 import { appNavigator } from "../../routers/navigator";
@@ -62,6 +63,8 @@ export class SubmitTransController {
   /** "导入缺口物料" shows: only for a first-level receiving warehouse, until one import came. */
   canImportGap: boolean;
   importing = false;
+  /** The lines whose count field is emptied: "提交" asks for their count. */
+  readonly emptied = new EmptiedCounts<AddTransferMatEntityData>();
   private readonly submitGate = new BusyGate();
   readonly userName: string;
   private readonly repository: NonNullable<SubmitTransOptions["repository"]>;
@@ -115,10 +118,12 @@ export class SubmitTransController {
     return fitsWarehouse(list, this.args.inventoryIn?.type);
   }
 
-  changeCount(index: number, count: number): void {
+  /** A line's count; null: its field was emptied. */
+  changeCount(index: number, count: number | null): void {
     const line = this.lines[index];
     if (!line) return;
-    line.matQty = Math.max(0, Math.trunc(count));
+    line.matQty = count === null ? null : Math.max(0, Math.trunc(count));
+    this.emptied.mark(line, count === null);
     this.changeMats();
   }
 
@@ -150,6 +155,10 @@ export class SubmitTransController {
   /** "提交": sent once (busy for good once it went, as the page leaves); a refusal keeps the lines and says why. */
   async submit(): Promise<boolean> {
     if (this.submitting || this.lines.length === 0) return false;
+    if (this.emptied.among(this.lines)) {
+      this.toast(requiredCount());
+      return false;
+    }
     const sent = await this.submitGate.run(
       async () => {
         const answer = await this.repository.save(

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { closeLoadingOverlay, confirm, showLoadingOverlay } from "../../../global/ui_hooks";
+import { closeLoadingOverlay, confirm, showLoadingOverlay, showToast } from "../../../global/ui_hooks";
 import { IUpdateViewManager, UpdateViewKeys } from "../../../utils/update_view_manager";
+import { EmptiedCounts, requiredCount } from "../../../utils/emptied_counts";
 import { AbnormalRepo } from "./abnormal_repo";
 import {
   MatUnitUpdateBean,
@@ -21,6 +22,8 @@ export class AbnormalDetailPageController {
   posting: "confirm" | "cancel" | null = null;
   /** Bumped on every stepper change, so the rows that show counts redraw. */
   edits = 0;
+  /** The batch lines whose count field is emptied: "纠正库存" asks for their count. */
+  readonly emptied = new EmptiedCounts<MatUnitUpdateBeanMatUnitUpdateGroupsMatUnitUpdateDetails>();
 
   private readonly repo: AbnormalRepo;
   private loadSeq = 0;
@@ -63,14 +66,22 @@ export class AbnormalDetailPageController {
     });
   }
 
-  setCount(line: MatUnitUpdateBeanMatUnitUpdateGroupsMatUnitUpdateDetails, value: number): void {
-    line.confirmCount = value;
-    runInAction(() => this.edits++);
+  /** A batch line's count; null: its field was emptied (it holds no count until one is typed). */
+  setCount(line: MatUnitUpdateBeanMatUnitUpdateGroupsMatUnitUpdateDetails, value: number | null): void {
+    if (value !== null) line.confirmCount = value;
+    runInAction(() => {
+      this.emptied.mark(line, value === null);
+      this.edits++;
+    });
   }
 
   /** "纠正库存": every batch line's count; then the reload shows the new state. */
   async onSubmit(): Promise<void> {
     if (this.posting !== null || this.anomaly === null) return;
+    if (this.emptied.among(this.anomaly.lines)) {
+      showToast(requiredCount());
+      return;
+    }
     await this.post("confirm", () => this.repo.confirm(UpdateConfirmReqBean.of(this.anomaly)));
   }
 

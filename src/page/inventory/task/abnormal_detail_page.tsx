@@ -49,8 +49,9 @@ export const AbnormalDetailItem = observer(function AbnormalDetailItem({
             <span className={styles.cell}>{`${l.stockCount ?? 0}${manageUnit}`}</span>
             {pending ? (
               <CartCountView
-                value={l.confirmCount ?? 0}
+                value={c.emptied.shown(l, l.confirmCount)}
                 onChange={(v) => c.setCount(l, v)}
+                onEmpty={() => c.setCount(l, null)}
                 maxHeight={24}
                 addMuteIconSize={17}
               />

@@ -144,6 +144,20 @@ describe("stock-anomaly detail", () => {
     return c;
   }
 
+  it("asks for an emptied count on 纠正库存 and sends nothing", async () => {
+    const c = await anomaly();
+    env.ui.toasts.length = 0;
+    const line = c.anomaly!.lines[1];
+    c.setCount(line, 6);
+    c.setCount(line, null);
+    await c.onSubmit();
+    expect([calls(ANOMALY_CONFIRM_PATH), env.ui.toasts, c.emptied.shown(line, line.confirmCount)]).toEqual([
+      [],
+      ["请输入数量"],
+      null,
+    ]);
+  });
+
   it("a second tap while the correction runs sends nothing; the reload shows it corrected", async () => {
     const c = await anomaly();
     c.setCount(c.anomaly!.lines[1], 6);
