@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { readModel } from "../../providers";
 import { EntryModel, type EntryJson } from "../../data/inventory/entry_model";
+import type { BatchHandOver } from "../../data/inventory/mat_hand_off";
 import { tryFind } from "../../global/registry";
 import { UserService } from "../../global/user_service";
 import { startScanEntry } from "../../global/scan_entry_hook";
@@ -10,7 +11,6 @@ import { Modal, type ConfirmOptions } from "../dialog/modal";
 import { Img } from "../img";
 import { Button } from "../inventory_button/button";
 import { EntryProductForm } from "./entry_product_form";
-import type { AcceptBatchBean } from "../../model/acceptance";
 import { EntryProductSelect } from "./entry_product_select";
 import {
   ENTRY_DETAIL_ROUTE,
@@ -41,7 +41,7 @@ export interface EntryPanelOptions {
   hideCase?: boolean;
   /** "销售单价" when true (the default), "单价" otherwise. */
   isSalesUnit?: boolean;
-  onSubmitInSheet?: ((records: AcceptBatchBean[]) => void) | null;
+  onSubmitInSheet?: BatchHandOver | null;
 }
 
 export interface EntryPanelDeps {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 import { EntryModel, type EntryJson } from "../../data/inventory/entry_model";
 import {
@@ -403,7 +403,10 @@ describe("answers and timing", () => {
 
   it("handed over to the sheet's owner: every card, with the material's first saved id, and no request", async () => {
     const handed: unknown[][] = [];
-    const { c, closed } = await make("73001", { line: 0, onSubmitInSheet: (r) => void handed.push(r) });
+    const { c, closed } = await make("73001", {
+      line: 0,
+      onSubmitInSheet: async (r) => (handed.push(r), true),
+    });
     c.addBatch();
     Object.assign(c.batches[2], { ...c.batches[1], acceptDetailId: null });
     await c.submit();
@@ -415,4 +418,33 @@ describe("answers and timing", () => {
       "AD7300100001",
     ]);
   });
+
+  it.each([
+    ["saved", true, 1, true],
+    ["refused", false, 0, false],
+  ])(
+    "提交并打码 handed over and %s by the owner: labels only after a save, busy for good only then",
+    async (_what, saves, labels, busy) => {
+      let handed = 0;
+      let answer!: (saved: boolean) => void;
+      const { c, printed } = await make("73001", {
+        material: NEEDLE,
+        edit: true,
+        onSubmitInSheet: () => (handed++, new Promise<boolean>((r) => (answer = r))),
+      });
+      fill(c, { printNum: 2 });
+      const first = c.submit(true);
+      void c.submit(true);
+      void c.submit();
+      await vi.waitFor(() => expect(handed).toBe(1));
+      answer(saves);
+      await first;
+      expect([printed.length, c.submitting]).toEqual([labels, busy]);
+      // a tap while the owner closes the form hands nothing; after a refusal the form sends again
+      const last = c.submit(true);
+      expect(handed).toBe(saves ? 1 : 2);
+      answer(false);
+      await last;
+    },
+  );
 });

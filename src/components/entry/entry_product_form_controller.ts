@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import { EntryModel, type EntryJson } from "../../data/inventory/entry_model";
+import type { BatchHandOver } from "../../data/inventory/mat_hand_off";
 import { readModel } from "../../providers";
 import type { AcceptBatchBean } from "../../model/acceptance";
 import { appNavigator } from "../../routers/navigator";
@@ -71,7 +72,7 @@ export interface EntryFormInput {
   /** "返回" leads back to the sheet's chooser. */
   onBack?: (() => void) | null;
   /** Hands the cards over instead of saving them; the form stays busy until the owner is done. */
-  onSubmitInSheet?: ((records: AcceptBatchBean[]) => void | Promise<void>) | null;
+  onSubmitInSheet?: BatchHandOver | null;
 }
 
 export interface EntryFormOptions {
@@ -283,9 +284,8 @@ export class EntryProductFormController {
           });
           return saved;
         },
-        // saved: the form closes, and stays busy while it goes (a hand-over tells no outcome:
-        // its receiver keeps the form open on a refusal, so the form is free again)
-        (saved) => saved && !this.input.onSubmitInSheet,
+        // saved (also by the receiver of a hand-over): the form closes, and stays busy while it goes
+        (saved) => saved,
       );
     } finally {
       this.touch();
@@ -314,8 +314,8 @@ export class EntryProductFormController {
         r.acceptDetailId = this.firstAcceptDetailId;
         r.inventoryAcceptDetailId = this.firstAcceptDetailId;
       }
-      await handOver(records);
-      return true;
+      // only a save the receiver confirms counts: a refusal prints nothing and keeps the form
+      return (await handOver(records)) === true;
     }
     const order = this.model.checkOrder;
     if (order === null) return this.openNewOrder(submission);

@@ -7,6 +7,13 @@ import type { MatJson } from "./mat_record";
 // receipt registers under the default (no type). The finders name the type they were given
 // and never import a flow.
 
+/**
+ * Takes the batches of one material from the entry instead of the entry saving them: true when
+ * they were saved (the receiver closes the entry), false when refused (the entry stays open
+ * with what was typed).
+ */
+export type BatchHandOver = (records: AcceptBatchBean[]) => Promise<boolean>;
+
 /** How the finder asks the panel to open; a panel reads what it knows and leaves the rest. */
 export interface MatHandOffOptions {
   /** The guide for a material while no receipt is open. */
@@ -17,7 +24,7 @@ export interface MatHandOffOptions {
   fromCenterPage?: boolean;
   /** The materials were recognised in a picture. */
   isDiscern?: boolean;
-  onSubmitInSheet?: ((records: AcceptBatchBean[]) => void) | null;
+  onSubmitInSheet?: BatchHandOver | null;
   /** The stock-out's choice of one material (its id as text), a new scan, the manual search. */
   callbacks?: {
     oneCallback?: ((matId: string) => void) | null;

@@ -95,9 +95,11 @@ describe("what the sheet sends", () => {
       // the plain receipt is the back end's for a clinic without the system: answer it here
       ...(way === "receive" ? { repository: { accept: async () => ok("") as Result<string> } } : {}),
     });
+    await Promise.all([m.c[button](), m.c[button]()]);
+    // a tap while the sheet closes sends nothing
     await m.c[button]();
     if (way !== "receive") expect(m.sent.map((s) => s.way)).toEqual([way]);
-    expect(m.finished).toHaveLength(1);
+    expect([m.finished.length, m.c.busy]).toEqual([1, true]);
     if (result === "id") expect(m.finished[0]).toMatch(/^\d+$/);
     else expect(m.finished[0]).toBe(true);
     expect(m.points).toHaveLength(pointsShown);

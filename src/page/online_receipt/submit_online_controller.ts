@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import type { CSSProperties } from "react";
 import { readModel } from "../../providers";
+import { BusyGate } from "../../utils/busy_gate";
 import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
@@ -59,7 +60,7 @@ const LABEL: CSSProperties = { fontSize: 12, color: "#999999" };
 export class SubmitOnlineController {
   choice: OnlineChoice = { warehouseId: null, receiverId: null, receiverName: null, remark: null };
   pointsKnown = false;
-  busy = false;
+  private readonly gate = new BusyGate();
   readonly details: ReceiveDetail[];
   private readonly d: Required<SubmitOnlineDeps>;
   private finish: (result: SubmitOnlineResult) => void = () => {};
@@ -200,43 +201,52 @@ export class SubmitOnlineController {
     await this.send("stockIn");
   }
 
+  /** A submission is on its way, or went through and the sheet is closing. */
+  get busy(): boolean {
+    return this.gate.busy;
+  }
+
   private async send(way: AcceptWay): Promise<void> {
-    this.busy = true;
+    // a submission that went through closes the sheet: it stays busy while it goes
+    await this.gate.run(
+      () => this.sendOnce(way),
+      (done) => done,
+    );
+  }
+
+  private async sendOnce(way: AcceptWay): Promise<boolean> {
     const box = this.props.box;
+    this.d.loading.show();
+    let answer;
     try {
-      this.d.loading.show();
-      let answer;
-      try {
-        answer = await this.d.repository.accept(
-          {
-            boxCode: box.doxCode ?? "",
-            doCode: box.doCode ?? "",
-            memo: blank(this.choice.remark) ? "" : this.choice.remark!,
-            receiver: this.choice.receiverName ?? "",
-            details: this.details,
-            inventoryId: this.choice.warehouseId ?? "",
-          },
-          way,
-        );
-      } finally {
-        this.d.loading.close();
-      }
-      if (!answer.ok) {
-        if (way === "stockIn" && isStockCheckLock(answer))
-          await this.d.confirm({
-            title: STOCK_CHECK_TITLE,
-            content: answer.message,
-            hideCancel: true,
-            okText: "我知道了",
-          });
-        else this.d.toast(answer.message);
-        return;
-      }
-      if (way === "stockIn" && !this.pointsKnown)
-        await this.d.showPoints(box.doCode ?? "").catch(() => undefined);
-      if (this.isOpen()) this.finish(way === "receive" ? true : answer.value);
+      answer = await this.d.repository.accept(
+        {
+          boxCode: box.doxCode ?? "",
+          doCode: box.doCode ?? "",
+          memo: blank(this.choice.remark) ? "" : this.choice.remark!,
+          receiver: this.choice.receiverName ?? "",
+          details: this.details,
+          inventoryId: this.choice.warehouseId ?? "",
+        },
+        way,
+      );
     } finally {
-      runInAction(() => (this.busy = false));
+      this.d.loading.close();
     }
+    if (!answer.ok) {
+      if (way === "stockIn" && isStockCheckLock(answer))
+        await this.d.confirm({
+          title: STOCK_CHECK_TITLE,
+          content: answer.message,
+          hideCancel: true,
+          okText: "我知道了",
+        });
+      else this.d.toast(answer.message);
+      return false;
+    }
+    if (way === "stockIn" && !this.pointsKnown)
+      await this.d.showPoints(box.doCode ?? "").catch(() => undefined);
+    if (this.isOpen()) this.finish(way === "receive" ? true : answer.value);
+    return true;
   }
 }

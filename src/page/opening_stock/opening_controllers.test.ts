@@ -328,6 +328,25 @@ describe("the audit", () => {
     expect([calls, c.remark, toasts]).toEqual([[`complete ${TASK} "备注"`], "备注", said]);
   });
 
+  it("three taps send one completion, and a tap while the sheet and the page go sends none", async () => {
+    const { c, calls } = audit([priced("A", 5)]);
+    const taps = [c.complete(), c.complete(), c.complete()];
+    expect(c.sending).toBe(true);
+    await Promise.all(taps);
+    await c.complete();
+    expect([calls, c.sending]).toEqual([
+      [`complete ${TASK} ""`, "notify firstinventory/main", "close", "pop"],
+      true,
+    ]);
+  });
+
+  it("a refusal frees the button for another try", async () => {
+    const { c, calls } = audit([priced("A", 5)], fail("请求失败"));
+    await c.complete();
+    await c.complete();
+    expect([calls, c.sending]).toEqual([[`complete ${TASK} ""`, `complete ${TASK} ""`], false]);
+  });
+
   it("takes no 26th character of a remark", () => {
     const { c } = audit([]);
     c.setRemark("一".repeat(26));

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { computed, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import type { Warehouse } from "../../model/warehouse";
 import type { ZoneItem } from "../../model/zone_item";
@@ -6,6 +6,7 @@ import type { FormFieldOption } from "../../components/form/form_schema";
 import { readModel } from "../../providers";
 import { appNavigator } from "../../routers/navigator";
 import { IUpdateViewManager } from "../../utils/update_view_manager";
+import { BusyGate } from "../../utils/busy_gate";
 import { OpenDetailProvider } from "./open_detail_provider";
 import type { InitStockTaskRow, InventoryInitStockGroups } from "./open_detail_records";
 import { failureText, unsaidMessage } from "../../net/answer";
@@ -425,8 +426,8 @@ export const MISSING_PRICE_TITLE =
 /** The audit sheet: a remark, the price check, and the completion (sent once). */
 export class AuditController {
   remark = "";
-  sending = false;
   private open = true;
+  private readonly gate = new BusyGate();
   private readonly provider: OpenDetailProvider;
   private readonly repository: OpeningStockRepo;
   private readonly navigator: Nav;
@@ -443,7 +444,12 @@ export class AuditController {
     this.notify = o.notify ?? notifyKey;
     this.close = o.close ?? (() => {});
     this.warn = o.warn ?? (async () => false);
-    makeObservable(this, { remark: observable, sending: observable });
+    makeObservable(this, { remark: observable, sending: computed });
+  }
+
+  /** The completion is on its way, or went through (the sheet and the page are going). */
+  get sending(): boolean {
+    return this.gate.busy;
   }
 
   setRemark(value: string): void {
@@ -477,24 +483,30 @@ export class AuditController {
       this.provider.setInventoryInitStockGroups(materials);
       return;
     }
-    runInAction(() => (this.sending = true));
-    showLoadingOverlay();
-    try {
-      const answer = await this.repository.complete(task.initStockId, this.remark.trim());
-      if (!answer.ok) {
-        // the sheet stays open with its remark for another try
-        const unsaid = unsaidMessage(answer);
-        if (unsaid !== null) this.toast(unsaid);
-        return;
-      }
-      this.notify(LIST_KEY);
-      if (!this.open) return;
-      this.open = false;
-      this.close();
-      this.navigator.pop();
-    } finally {
-      closeLoadingOverlay();
-      runInAction(() => (this.sending = false));
-    }
+    const id = task.initStockId;
+    await this.gate.run(
+      async () => {
+        showLoadingOverlay();
+        try {
+          const answer = await this.repository.complete(id, this.remark.trim());
+          if (!answer.ok) {
+            // the sheet stays open with its remark for another try
+            const unsaid = unsaidMessage(answer);
+            if (unsaid !== null) this.toast(unsaid);
+            return false;
+          }
+          this.notify(LIST_KEY);
+          // the task is complete: the sheet and the page go, nothing is sent again meanwhile
+          if (!this.open) return true;
+          this.open = false;
+          this.close();
+          this.navigator.pop();
+          return true;
+        } finally {
+          closeLoadingOverlay();
+        }
+      },
+      (done) => done,
+    );
   }
 }

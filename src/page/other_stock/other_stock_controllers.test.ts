@@ -98,10 +98,15 @@ describe("the other stock-in page", () => {
 
   it("sends a material's batches once: the later of two equal batches kept, the price as 12.0", async () => {
     const id = await newOrder();
-    const { c, toasts, log } = keeperPage(id);
-    await c.onReady();
     const batches = [batch("A1", 2), batch("B1", 1), batch("A1", 3)];
-    await Promise.all([c.onSubmitInSheet(batches), c.onSubmitInSheet(batches)]);
+    const late: Promise<boolean>[] = [];
+    const { c, toasts, log } = keeperPage(id, {
+      // a tap while the panel closes and the order is read again
+      closePanel: () => (log.push("panel closed"), void late.push(c.onSubmitInSheet(batches))),
+    });
+    await c.onReady();
+    const answers = await Promise.all([c.onSubmitInSheet(batches), c.onSubmitInSheet(batches)]);
+    expect([answers, await Promise.all(late), c.saving]).toEqual([[true, false], [false], false]);
     expect(dealCalls()).toHaveLength(1);
     const body = dealCalls()[0].body as {
       accessId: number;
@@ -129,16 +134,17 @@ describe("the other stock-in page", () => {
     const id = await newOrder();
     const { c, toasts, log } = keeperPage(id);
     await c.onReady();
-    await c.onSubmitInSheet([batch("A1", 2.9)]);
+    expect(await c.onSubmitInSheet([batch("A1", 2.9)])).toBe(false);
     expect(dealCalls()).toHaveLength(0);
     expect(toasts).toEqual(["入库数量须为整数"]);
     await stand.fault({ path: DEAL, body: { code: "500", content: "库存服务繁忙" }, times: 1 });
-    await c.onSubmitInSheet([batch("A1", 2)]);
+    // the entry is told: it prints no label and stays open
+    expect(await c.onSubmitInSheet([batch("A1", 2)])).toBe(false);
     expect(dealCalls()).toHaveLength(1);
     expect(log).toEqual([]);
     expect(c.detailBean?.totalType).toBe("0");
     // the panel may send again
-    await c.onSubmitInSheet([batch("A1", 2)]);
+    expect(await c.onSubmitInSheet([batch("A1", 2)])).toBe(true);
     expect(log).toEqual(["panel closed"]);
   });
 

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { AcceptDetailBean, type AcceptBatchBean } from "../../model/acceptance";
 import type {
@@ -7,6 +7,8 @@ import type {
 } from "../../model/other_out_detail_bean";
 import type { ZoneItem } from "../../model/zone_item";
 import { EntryModel, matKeyOf, type EntryJson } from "../../data/inventory/entry_model";
+import type { BatchHandOver } from "../../data/inventory/mat_hand_off";
+import { BusyGate } from "../../utils/busy_gate";
 import type { ConfirmOptions } from "../../components/dialog/modal";
 import { readModel } from "../../providers";
 import { appNavigator, withName } from "../../routers/navigator";
@@ -34,7 +36,7 @@ type Nav = Pick<typeof appNavigator, "push" | "pop" | "popUntil" | "pushAndRemov
 export interface PanelOptions {
   edit: boolean;
   isSalesUnit: boolean;
-  onSubmitInSheet: (batches: AcceptBatchBean[]) => Promise<void>;
+  onSubmitInSheet: BatchHandOver;
 }
 
 export interface OtherStockOptions {
@@ -139,12 +141,12 @@ const NOT_LOADED_TEXT = "单据加载中，请稍后";
 /** The other stock-in page ("其他入库"). */
 export class OtherInPageController extends OrderLoader {
   zones: ZoneItem[] = [];
-  saving = false;
   deleting: string | null = null;
   confirming = false;
   private readonly model: () => EntryModel;
   private readonly o: OtherInOptions;
   private handedOrder: EntryJson | null = null;
+  private readonly saveGate = new BusyGate();
 
   constructor(accessId: string, o: OtherInOptions = {}) {
     super(accessId, o);
@@ -153,7 +155,7 @@ export class OtherInPageController extends OrderLoader {
     this.observe();
     makeObservable(this, {
       zones: observableRef,
-      saving: observable,
+      saving: computed,
       deleting: observable,
       confirming: observable,
     });
@@ -270,23 +272,37 @@ export class OtherInPageController extends OrderLoader {
     await open(materials, this.panelOptions(edit));
   }
 
-  /** The batches of one material from the entry: saved at once, the panel closed on success. */
-  async onSubmitInSheet(batches: AcceptBatchBean[]): Promise<void> {
-    if (this.saving) return;
-    const built = dealBatchRequestOf(this.accessId, batches);
-    if (!built.ok) {
-      if (built.reason === "notWhole") this.d.toast(NOT_WHOLE_TEXT);
-      return;
-    }
-    runInAction(() => (this.saving = true));
-    this.d.loading.show();
-    const answer = await this.d.repository.saveBatches(built.body);
-    this.d.loading.close();
-    runInAction(() => (this.saving = false));
-    if (!answer.ok || this.closed) return;
-    this.o.closePanel?.();
-    this.d.toast("操作成功");
-    if (await this.requestAccessInfoApi()) this.onDataToProvider();
+  /** Batches of the entry are being saved, or saved and the order is being read again. */
+  get saving(): boolean {
+    return this.saveGate.busy;
+  }
+
+  /**
+   * The batches of one material from the entry: saved at once, the panel closed and the order
+   * read again on success; busy until then. True when they were saved.
+   */
+  async onSubmitInSheet(batches: AcceptBatchBean[]): Promise<boolean> {
+    const saved = await this.saveGate.run(async () => {
+      const built = dealBatchRequestOf(this.accessId, batches);
+      if (!built.ok) {
+        if (built.reason === "notWhole") this.d.toast(NOT_WHOLE_TEXT);
+        return false;
+      }
+      this.d.loading.show();
+      let answer;
+      try {
+        answer = await this.d.repository.saveBatches(built.body);
+      } finally {
+        this.d.loading.close();
+      }
+      if (!answer.ok) return false;
+      if (this.closed) return true;
+      this.o.closePanel?.();
+      this.d.toast("操作成功");
+      if (await this.requestAccessInfoApi()) this.onDataToProvider();
+      return true;
+    });
+    return saved === true;
   }
 
   /** The second tap of a line's delete action. */

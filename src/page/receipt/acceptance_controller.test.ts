@@ -291,5 +291,8 @@ describe("header and completion", () => {
     expect(success).toHaveBeenCalledTimes(bar);
     if (bar)
       expect(success).toHaveBeenCalledWith("已完成验收", expect.objectContaining({ text: "查看详情 >" }));
+    // a tap while the page leaves opens no sheet; one after the sheet was left without completing does
+    await c.submit();
+    expect([completionSheet.mock.calls.length, c.busy]).toEqual(pops ? [1, true] : [2, false]);
   });
 });

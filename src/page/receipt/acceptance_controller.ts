@@ -1,4 +1,5 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { BusyGate } from "../../utils/busy_gate";
 import { STOCK_IN_DETAIL_ROUTE } from "./stock_in_rules";
 import { AcceptanceBean, AcceptDetailBean } from "../../model/acceptance";
 import { AcceptanceStatus, isAcceptanceStatus, offlineStatusCode } from "../../model/acceptance_status";
@@ -87,8 +88,7 @@ export class AcceptanceController {
   orderByZone = false;
   selectedZone: ZoneItem | null = null;
   totals: ReceiptTotals = NO_TOTALS;
-  /** A delete, zone change or completion is waiting for its answer. */
-  busy = false;
+  private readonly gate = new BusyGate();
   /** Bumped on every change of the list or record, so the page draws again. */
   version = 0;
   private searchText = "";
@@ -131,7 +131,7 @@ export class AcceptanceController {
       orderByZone: observable,
       selectedZone: observableRef,
       totals: observableRef,
-      busy: observable,
+      busy: computed,
       version: observable,
       bump: action,
       setSearch: action,
@@ -345,17 +345,26 @@ export class AcceptanceController {
     this.calculateTotal();
   }
 
+  /**
+   * A delete, zone change or completion is on its way or being applied; for good once the
+   * receipt was completed, as the page then leaves.
+   */
+  get busy(): boolean {
+    return this.gate.busy;
+  }
+
   /** The delete action of the card at `position` of the shown list. */
   async onItemDelete(position: number): Promise<void> {
     const material = this.data[position];
-    if (!material || !this.record || this.busy) return;
-    runInAction(() => (this.busy = true));
+    const record = this.record;
+    if (!material || !record || this.busy) return;
+    await this.gate.run(() => this.deleteLine(record, material));
+  }
+
+  private async deleteLine(record: AcceptanceBean, material: AcceptDetailBean): Promise<void> {
     showLoadingOverlay();
     try {
-      const answer = await this.repository.deleteLine(
-        this.record.inventoryAcceptId ?? "",
-        material.matId ?? "",
-      );
+      const answer = await this.repository.deleteLine(record.inventoryAcceptId ?? "", material.matId ?? "");
       if (this.closed) return;
       if (!answer.ok) {
         this.toast(invFailureText(answer));
@@ -371,7 +380,6 @@ export class AcceptanceController {
       });
     } finally {
       closeLoadingOverlay();
-      runInAction(() => (this.busy = false));
     }
   }
 
@@ -381,14 +389,12 @@ export class AcceptanceController {
    */
   async changeZone(inventoryDetailId: string | null, zone: ZoneItem): Promise<boolean> {
     if (inventoryDetailId === null || inventoryDetailId === "" || this.busy) return false;
-    runInAction(() => (this.busy = true));
-    try {
+    const taken = await this.gate.run(async () => {
       const answer = await this.repository.updateZone(inventoryDetailId, zone);
       if (!answer.ok && !this.closed) this.toast(invFailureText(answer));
       return answer.ok && !this.closed;
-    } finally {
-      runInAction(() => (this.busy = false));
-    }
+    });
+    return taken === true;
   }
 
   syncZone(material: AcceptDetailBean, zone: ZoneItem): void {
@@ -424,23 +430,25 @@ export class AcceptanceController {
       this.toast(EMPTY_TEXT);
       return;
     }
-    runInAction(() => (this.busy = true));
-    try {
-      const figures = completionFigures(r, this.totals);
-      const result = await this.completionSheet({ bean: r, ...figures });
-      if (this.closed || result === undefined) return;
-      this.toast(DONE_TEXT);
-      this.model.reset();
-      this.navigator.pop(this.id);
-      const stockInId = result.stockInId;
-      if (stockInId !== null && stockInId !== "")
-        this.success("已完成验收", {
-          text: "查看详情 >",
-          onTap: () => void appNavigator.push(STOCK_IN_DETAIL_ROUTE, { id: stockInId }),
-        });
-    } finally {
-      runInAction(() => (this.busy = false));
-    }
+    // completed: the page leaves, and no tap meanwhile opens the sheet again
+    await this.gate.run(
+      async () => {
+        const figures = completionFigures(r, this.totals);
+        const result = await this.completionSheet({ bean: r, ...figures });
+        if (this.closed || result === undefined) return false;
+        this.toast(DONE_TEXT);
+        this.model.reset();
+        this.navigator.pop(this.id);
+        const stockInId = result.stockInId;
+        if (stockInId !== null && stockInId !== "")
+          this.success("已完成验收", {
+            text: "查看详情 >",
+            onTap: () => void appNavigator.push(STOCK_IN_DETAIL_ROUTE, { id: stockInId }),
+          });
+        return true;
+      },
+      (done) => done,
+    );
   }
 }
 

@@ -142,14 +142,18 @@ describe("stocking in", () => {
 
   it("another refusal is told as a toast and keeps the order", async () => {
     const t = await opened("330100313");
-    await t.c.stockIn(values(330103));
+    expect(await t.c.stockIn(values(330103))).toBe(false);
     expect(t.toast).toHaveBeenCalledWith("非药品不可入药品库");
-    expect(t.model.record).not.toBeNull();
+    expect([t.model.record, t.c.stocking]).toEqual([expect.anything(), false]);
   });
 
   it("a success forgets the order, cuts back to the console and offers the order again", async () => {
     const t = await opened("330100313");
-    await t.c.stockIn(values(330101));
+    const taps = [t.c.stockIn(values(330101)), t.c.stockIn(values(330101))];
+    expect(await Promise.all(taps)).toEqual([true, false]);
+    // a tap while the page leaves for the console sends nothing
+    expect([await t.c.stockIn(values(330101)), t.c.stocking]).toEqual([false, true]);
+    expect(s.stand.calls.filter((x) => x.path === `${INV}/inventory/in/warehousing`)).toHaveLength(1);
     expect(t.model.record).toBeNull();
     expect(t.navigator.pushAndRemoveUntil).toHaveBeenCalledWith("/inventory", null, expect.any(Function));
     expect(t.success).toHaveBeenCalledWith("已完成入库", expect.any(Function));

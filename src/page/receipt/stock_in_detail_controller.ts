@@ -1,6 +1,7 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { readModel } from "../../providers";
+import { BusyGate } from "../../utils/busy_gate";
 import { appNavigator } from "../../routers/navigator";
 import type { ZoneItem } from "../../model/zone_item";
 import { Message } from "../../components/inventory_message";
@@ -53,7 +54,7 @@ export class StockInDetailController {
   /** An order was rejected here: the page's result. */
   changed = false;
   rejecting = false;
-  stocking = false;
+  private readonly gate = new BusyGate();
   /** The order is being read. */
   loading = false;
   /** Why the order could not be read (shown with "重试" while there is no order), or null. */
@@ -91,7 +92,7 @@ export class StockInDetailController {
       rejectReason: observable,
       changed: observable,
       rejecting: observable,
-      stocking: observable,
+      stocking: computed,
       loading: observable,
       loadFailure: observable,
       toggle: action,
@@ -253,35 +254,45 @@ export class StockInDetailController {
    * The approval panel's "确定": stocks the order in; true when it was (the panel then goes with
    * the page). A refusal keeps the panel as typed.
    */
+  /** The stock-in is on its way, or went through and the page is leaving for the console. */
+  get stocking(): boolean {
+    return this.gate.busy;
+  }
+
   async stockIn(values: PanelValues): Promise<boolean> {
     if (this.stocking) return false;
     const order = this.record;
     const inId = order?.inventoryInId ?? this.id;
-    runInAction(() => (this.stocking = true));
-    showLoadingOverlay();
-    let answer;
-    try {
-      answer = await this.repository.warehousing({
-        inventoryInId: inId,
-        inventoryId: values.warehouseId,
-        memo: values.remark,
-      });
-    } finally {
-      closeLoadingOverlay();
-      runInAction(() => (this.stocking = false));
-    }
-    if (this.closed) return false;
-    if (!answer.ok) {
-      if (answer.locked) this.lockDialog(answer.message);
-      else this.toast(answer.message);
-      return false;
-    }
-    const doCode = order?.doCode ?? null;
-    if (!this.pointsRecorded && doCode !== null && doCode !== "") void this.points.show(doCode);
-    this.model.clearRecord();
-    const first = this.navigator.stack[0];
-    void this.navigator.pushAndRemoveUntil("/inventory", null, (r) => r === first);
-    this.success("已完成入库", () => void this.navigator.push(STOCK_IN_DETAIL_ROUTE, { id: inId }));
-    return true;
+    // stocked in: the page leaves for the console, and no tap meanwhile sends it again
+    const done = await this.gate.run(
+      async () => {
+        showLoadingOverlay();
+        let answer;
+        try {
+          answer = await this.repository.warehousing({
+            inventoryInId: inId,
+            inventoryId: values.warehouseId,
+            memo: values.remark,
+          });
+        } finally {
+          closeLoadingOverlay();
+        }
+        if (this.closed) return false;
+        if (!answer.ok) {
+          if (answer.locked) this.lockDialog(answer.message);
+          else this.toast(answer.message);
+          return false;
+        }
+        const doCode = order?.doCode ?? null;
+        if (!this.pointsRecorded && doCode !== null && doCode !== "") void this.points.show(doCode);
+        this.model.clearRecord();
+        const first = this.navigator.stack[0];
+        void this.navigator.pushAndRemoveUntil("/inventory", null, (r) => r === first);
+        this.success("已完成入库", () => void this.navigator.push(STOCK_IN_DETAIL_ROUTE, { id: inId }));
+        return true;
+      },
+      (ok) => ok,
+    );
+    return done === true;
   }
 }

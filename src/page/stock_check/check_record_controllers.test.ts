@@ -108,6 +108,14 @@ describe("sending materials back", () => {
     expect(bodies.at(-1)).toEqual({ memo: "请复盘", checkMatIdList: ["78001503"] });
     expect(bodies).toHaveLength(2);
     expect(done).toEqual([["replace", "/inventory/checkRecord/detail", { id: "78001" }, true]]);
+    // taps while the fresh page takes this one's place send nothing
+    expect([await c.confirmReject(), await c.recall(), await c.approve(), c.sending]).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    expect(t.stand.calls.filter((x) => x.path === REJECT_PATH)).toHaveLength(2);
   });
 
   it("recalls the whole check without the review right (select-all takes the hidden ones too)", async () => {
@@ -167,6 +175,9 @@ describe("the approval and the price", () => {
     ]);
     expect(byId(c, "M330100016").financePrice).toBe(12.5);
     expect(await c.approve()).toBe(true);
+    // a tap while the page leaves approves nothing again
+    const approvals = t.stand.calls.length;
+    expect([await c.approve(), c.sending, t.stand.calls.length]).toEqual([false, true, approvals]);
     tap();
     expect([model.record, success, done]).toEqual([
       null,

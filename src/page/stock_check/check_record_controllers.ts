@@ -113,8 +113,7 @@ export class CheckReviewController {
   rejecting = false;
   /** The reason typed (kept while the page lives). */
   reason = "";
-  /** A reject, recall or approval is waiting for its answer. */
-  sending = false;
+  private readonly gate = new BusyGate();
   loaded = false;
   /** The id as the page received it (the batch request sends it so). */
   readonly rawId: unknown;
@@ -158,7 +157,7 @@ export class CheckReviewController {
       zones: observableShallow,
       rejecting: observable,
       reason: observable,
-      sending: observable,
+      sending: computed,
       loaded: observable,
       setSearching: action,
       setKeyword: action,
@@ -225,6 +224,14 @@ export class CheckReviewController {
 
   setZone(zone: ZoneItem | null): void {
     this.zone = zone;
+  }
+
+  /**
+   * A reject, recall or approval is on its way, or was taken and the page is being shown again
+   * or left.
+   */
+  get sending(): boolean {
+    return this.gate.busy;
   }
 
   setReason(value: string): void {
@@ -307,58 +314,68 @@ export class CheckReviewController {
       return false;
     }
     const whole = this.allSelected;
-    const answer = await this.send(() =>
-      this.repository.reject(
-        this.reason,
-        this.selection.map((x) => x.inventoryCheckMatId),
-      ),
+    return this.send(
+      () =>
+        this.repository.reject(
+          this.reason,
+          this.selection.map((x) => x.inventoryCheckMatId),
+        ),
+      () => {
+        runInAction(() => (this.rejecting = false));
+        this.afterSendBack(whole, WHOLE_REJECTED);
+      },
     );
-    if (answer === null) return false;
-    runInAction(() => (this.rejecting = false));
-    this.afterSendBack(whole, WHOLE_REJECTED);
-    return true;
   }
 
   async recall(): Promise<boolean> {
     if (this.sending) return false;
     const whole = this.allSelected;
-    const answer = await this.send(() =>
-      this.repository.recall(this.selection.map((x) => x.inventoryCheckMatId)),
+    return this.send(
+      () => this.repository.recall(this.selection.map((x) => x.inventoryCheckMatId)),
+      () => this.afterSendBack(whole, WHOLE_RECALLED),
     );
-    if (answer === null) return false;
-    this.afterSendBack(whole, WHOLE_RECALLED);
-    return true;
   }
 
   /** "提交" of the approval dialog. */
   async approve(): Promise<boolean> {
     const id = plainPoolId(this.id);
     if (this.sending || id === null) return false;
-    const answer = await this.send(() => this.repository.approve(id));
-    if (answer === null) return false;
-    this.model.clear();
-    const first = this.navigator.stack[0];
-    void this.navigator.pushAndRemoveUntil(HOME_ROUTE, null, (r) => r === first);
-    this.success(APPROVED, () => void this.navigator.push(REVIEW_ROUTE, { id }));
-    return true;
+    return this.send(
+      () => this.repository.approve(id),
+      () => {
+        this.model.clear();
+        const first = this.navigator.stack[0];
+        void this.navigator.pushAndRemoveUntil(HOME_ROUTE, null, (r) => r === first);
+        this.success(APPROVED, () => void this.navigator.push(REVIEW_ROUTE, { id }));
+      },
+    );
   }
 
-  /** Sends once; null when refused or not readable. */
-  private async send(call: () => Promise<Result<string>>): Promise<string | null> {
-    runInAction(() => (this.sending = true));
-    showLoadingOverlay();
-    let answer: Result<string>;
-    try {
-      answer = await call();
-    } finally {
-      closeLoadingOverlay();
-      runInAction(() => (this.sending = false));
-    }
-    if (!answer.ok) {
-      this.fail(answer);
-      return null;
-    }
-    return this.closed ? null : answer.value;
+  /**
+   * Sends once and applies a taken answer with `then`; true when taken. Each taken answer
+   * takes the page away (shown again or left), so the buttons then stay busy for good.
+   */
+  private async send(call: () => Promise<Result<string>>, then: () => void): Promise<boolean> {
+    const taken = await this.gate.run(
+      async () => {
+        showLoadingOverlay();
+        let answer: Result<string>;
+        try {
+          answer = await call();
+        } finally {
+          closeLoadingOverlay();
+        }
+        if (!answer.ok) {
+          this.fail(answer);
+          return false;
+        }
+        if (this.closed) return false;
+        then();
+        return true;
+      },
+      (ok) => ok,
+    );
+    return taken === true;
   }
 
   private afterSendBack(whole: boolean, wholeText: string): void {

@@ -330,8 +330,12 @@ describe("finishing a task", () => {
       2,
       expect.arrayContaining([expect.any(String)]),
     ]);
-    await sheet.onConfirm("ok", member(sheet));
+    expect(await sheet.onConfirm("ok", member(sheet))).toBe(true);
     expect(issued).toEqual([{ id: expect.stringMatching(/^\d+$/), code: expect.stringMatching(/^CK/) }]);
+    // the page is leaving: a tap on the closing sheet checks and issues nothing
+    const sent = s.stand.calls.length;
+    expect(await sheet.onConfirm("ok", member(sheet))).toBe(false);
+    expect([s.stand.calls.length, issued.length]).toEqual([sent, 1]);
     // the task is finished: it is no longer answered
     const again = controller(75002).c;
     await again.initLoad();
@@ -343,7 +347,7 @@ describe("finishing a task", () => {
     await c.initLoad();
     await c.onClickBottomBtn();
     await c.onClickBottomBtn();
-    await sheets[0]?.onConfirm("", member(sheets[0]));
+    expect(await sheets[0]?.onConfirm("", member(sheets[0]))).toBe(false);
     expect(asked.at(-1)).toEqual({
       title: "该物料正在盘点，暂不支持出库",
       content: "待盘点结束后可进行该物料的出库",

@@ -197,8 +197,11 @@ export interface RemarkSheetArgs {
   members: CostMember[];
   operatorName: string | null;
   warehouseName: string | null;
-  /** Runs the issue; resolves when its answer has been handled. */
-  onConfirm: (remark: string, member: CostMember) => Promise<void>;
+  /**
+   * Runs the issue; resolves when its answer has been handled, true when the goods went out
+   * (the sheet closes and the page leaves, so the sheet stays busy).
+   */
+  onConfirm: (remark: string, member: CostMember) => Promise<boolean>;
 }
 
 /** What the task page gives the scan-out sheet besides its arguments. */
@@ -694,10 +697,14 @@ export class OutboundTaskController {
     });
   }
 
-  /** The quantity check, then the issue; one at a time. */
-  async checkExtendNumAndStatus(remark: string, member: CostMember): Promise<void> {
-    if (this.issuing || this.lines.length === 0) return;
+  /**
+   * The quantity check, then the issue; one at a time, and none after an issue went through
+   * (the page is leaving). True when the goods went out.
+   */
+  async checkExtendNumAndStatus(remark: string, member: CostMember): Promise<boolean> {
+    if (this.issuing || this.lines.length === 0) return false;
     this.issuing = true;
+    let issued = false;
     try {
       const plan = issuePlan(this.lines);
       showLoadingOverlay();
@@ -707,15 +714,16 @@ export class OutboundTaskController {
       } finally {
         closeLoadingOverlay();
       }
-      if (this.closed) return;
+      if (this.closed) return false;
       if (!checked.ok) {
         // the sheet stays with its remark and receiver for another try
         showToast(unsaidMessage(checked));
-        return;
+        return false;
       }
-      await this.sendCheckOutTask(plan.matIds, plan.caseLinks, remark, member);
+      issued = await this.sendCheckOutTask(plan.matIds, plan.caseLinks, remark, member);
+      return issued;
     } finally {
-      this.issuing = false;
+      if (!issued) this.issuing = false;
     }
   }
 
@@ -724,7 +732,7 @@ export class OutboundTaskController {
     caseLinks: ExtendIdAndCaseIdListRequest[],
     remark: string,
     member: CostMember,
-  ): Promise<void> {
+  ): Promise<boolean> {
     showLoadingOverlay();
     let issued;
     try {
@@ -748,7 +756,7 @@ export class OutboundTaskController {
           hideCancel: true,
         });
       else showToast(issued.message);
-      return;
+      return false;
     }
     refreshConsole();
     const order = outOrderOf(issued.value);
@@ -758,6 +766,7 @@ export class OutboundTaskController {
       );
     }
     this.onIssued(order, 85 + Math.floor(this.random() * 14));
+    return true;
   }
 }
 

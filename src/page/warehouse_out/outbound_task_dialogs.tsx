@@ -98,7 +98,10 @@ export function CancelOutBoundDialog({
   );
 }
 
-/** The summary before the issue; "确认出库" runs the issue and stays busy until its answer. */
+/**
+ * The summary before the issue; "确认出库" runs the issue and stays busy until its answer has
+ * been applied, for good once the goods went out.
+ */
 export function OutboundTaskRemarkDialog({ args }: { args: RemarkSheetArgs }) {
   const close = useCloseDialog();
   const [receiver, setReceiver] = useState<CostMember | null>(args.members[0] ?? null);
@@ -115,7 +118,11 @@ export function OutboundTaskRemarkDialog({ args }: { args: RemarkSheetArgs }) {
   };
   const confirm = async () => {
     if (receiver === null) return;
-    await gate.run(() => args.onConfirm(remark, receiver));
+    // an issue that went through closes the sheet: no tap meanwhile issues again
+    await gate.run(
+      () => args.onConfirm(remark, receiver),
+      (issued) => issued,
+    );
   };
   const row = (label: string, value: string | number) => (
     <div className={styles.sheetRow}>
