@@ -142,12 +142,16 @@ test("no envelope of the crash reporter carries the login of an own web page's a
   await expectBackAtStart(page);
   await expect.poll(() => itemCount(page, "replay_recording"), { timeout: 20_000 }).toBeGreaterThan(1);
 
+  // what was recorded: the error, the spans of both pages' loads, and the web view's frame (a
+  // page's spans are sent once its load has gone quiet, which a busy machine can put off)
+  const recorded = async (test: (text: string) => boolean) => placesOf(await envelopes(page), test).length;
+  await expect.poll(() => recorded((t) => t === "页面出错了")).toBeGreaterThan(0);
+  await expect.poll(() => recorded((t) => t.includes("/standin-web/bridge_demo.html"))).toBeGreaterThan(0);
+  await expect
+    .poll(() => recorded((t) => t.startsWith(`${otherOwn}/standin-web/`)), { timeout: 20_000 })
+    .toBeGreaterThan(0);
+  await expect.poll(() => recorded((t) => t === "iframe")).toBeGreaterThan(0);
   const all = await envelopes(page);
-  // what was recorded: the error, the spans of both pages' loads, and the web view's frame
-  expect(placesOf(all, (t) => t === "页面出错了").length).toBeGreaterThan(0);
-  expect(placesOf(all, (t) => t.includes("/standin-web/bridge_demo.html")).length).toBeGreaterThan(0);
-  expect(placesOf(all, (t) => t.startsWith(`${otherOwn}/standin-web/`)).length).toBeGreaterThan(0);
-  expect(placesOf(all, (t) => t === "iframe").length).toBeGreaterThan(0);
   // and none of it carries the login
   expect(placesOf(all, (t) => t.includes(token) || t.includes(encodeURIComponent(token)))).toEqual([]);
   expect(placesOf(all, (t) => TOKEN_PARAMETER_IN_CLEAR.test(t))).toEqual([]);

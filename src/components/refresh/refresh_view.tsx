@@ -21,6 +21,11 @@ export interface RefreshViewProps<C extends RefreshController<unknown>> {
   emptyView: ReactNode;
   /** The picture beside the message of a first page that could not come. */
   failureImage?: string;
+  /**
+   * The empty view says a failed first page itself (with its own retry): the list then shows it
+   * for a failure too, instead of the standard message with "重试".
+   */
+  emptyViewSaysFailure?: boolean;
   /** Shown while the controller is initializing. */
   loadingView?: ReactNode;
   /** Drawn above the first record, and above the empty view. */
@@ -56,6 +61,7 @@ const RefreshList = observer(function RefreshList<C extends RefreshController<un
   header,
   estimateSize,
   failureImage = "images/inventory-empty.png",
+  emptyViewSaysFailure = false,
 }: RefreshViewProps<C> & { controller: C }) {
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const { state, list } = controller;
@@ -82,7 +88,7 @@ const RefreshList = observer(function RefreshList<C extends RefreshController<un
     const r = hasHeader ? i - 1 : i;
     if (emptyAndSettled) {
       const failure = controller.loadFailure;
-      if (failure === null) return emptyView;
+      if (failure === null || emptyViewSaysFailure) return emptyView;
       return (
         <EmptyView
           text={failure}

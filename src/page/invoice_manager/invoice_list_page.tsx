@@ -146,6 +146,7 @@ const Invoices = observer(function Invoices({ c, tag }: { c: InviuceListControll
       loadingView={null}
       header={<div className={styles.gap} />}
       itemBuilder={(i) => <InvoiceRow c={c} index={i} />}
+      emptyViewSaysFailure
       emptyView={
         c.networkError ? (
           <EmptyView

@@ -96,6 +96,7 @@ const Records = observer(function Records({ tag }: { tag: string }) {
       estimateSize={150}
       loadingView={null}
       itemBuilder={(i) => <RecordCard record={c.list[i]} />}
+      emptyViewSaysFailure
       emptyView={
         c.networkError ? (
           <EmptyView

@@ -102,6 +102,7 @@ const HistoryList = observer(function HistoryList({
       tag={tag}
       estimateSize={64}
       itemBuilder={(i) => <HistoryRow record={controller.list[i]} />}
+      emptyViewSaysFailure
       emptyView={
         failure !== null ? (
           <EmptyView

@@ -85,6 +85,7 @@ function PointsList({ type, Row }: { type: ListType; Row: typeof AddRow }) {
             estimateSize={64}
             itemBuilder={(i) => <Row record={controller.list[i]} />}
             loadingView={<Loading />}
+            emptyViewSaysFailure
             emptyView={
               controller.failure === null ? (
                 <EmptyView text="暂无数据" image="images/empty_coupon.png" />

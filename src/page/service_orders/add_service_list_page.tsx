@@ -108,6 +108,7 @@ export default function AddServiceListPage() {
                   onInvoice={(o) => controller.showInvoice(o)}
                 />
               )}
+              emptyViewSaysFailure
               emptyView={
                 <EmptyView
                   text={controller.failure ?? "暂无数据"}

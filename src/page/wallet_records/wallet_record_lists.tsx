@@ -80,6 +80,7 @@ export function ConsumeListPage() {
             estimateSize={64}
             itemBuilder={(i) => <ConsumeRow record={controller.list[i]} />}
             loadingView={<Loading />}
+            emptyViewSaysFailure
             emptyView={<Empty failure={controller.failure} retry={() => void controller.onRefresh()} />}
           />
         )}
@@ -140,6 +141,7 @@ export function RechargeListPage() {
               estimateSize={64}
               itemBuilder={(i) => <RechargeRow record={controller.list[i]} />}
               loadingView={<Loading />}
+              emptyViewSaysFailure
               emptyView={<Empty failure={controller.failure} retry={() => void controller.onRefresh()} />}
             />
           )}

@@ -45,6 +45,7 @@ const Body = observer(function Body({ c, tag }: { c: MessageListController; tag:
           const m = c.list[i];
           return m ? <MessageRow m={m} onTap={() => void c.goDetailPage(m)} /> : null;
         }}
+        emptyViewSaysFailure
         emptyView={
           <EmptyView
             text="暂无数据"
