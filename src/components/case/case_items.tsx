@@ -45,12 +45,18 @@ export function CaseFacts({ caseModel: k, day }: { caseModel: CaseModel; day: st
 export function NormalCaseItem({
   caseModel,
   outboundCount,
+  value,
   onChanged,
+  onEmpty,
   onEdit,
 }: {
   caseModel: CaseModel;
   outboundCount: number | null;
+  /** The quantity shown (null: an emptied field); the case's own when absent. */
+  value?: number | null;
   onChanged: (n: number) => void;
+  /** The quantity field was emptied: it holds none until one is typed. */
+  onEmpty?: () => void;
   /** The edit icon at the top right: the row becomes its form. */
   onEdit?: () => void;
 }) {
@@ -64,10 +70,11 @@ export function NormalCaseItem({
         </button>
         <div className={own.stepper}>
           <CartCountView
-            value={k.caseCount ?? 0}
+            value={value === undefined ? (k.caseCount ?? 0) : value}
             minValue={0}
             maxValue={outboundCount ?? 0}
             onChange={(n) => onChanged(n)}
+            onEmpty={onEmpty}
           />
         </div>
       </div>

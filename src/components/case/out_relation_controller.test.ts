@@ -164,6 +164,22 @@ describe("the bottom 确定", () => {
     expect([log, confirmed.length]).toEqual([["toast 请输入病历号"], 1]);
   });
 
+  it("asks for an emptied case quantity and hands nothing over; a typed one goes", async () => {
+    const { c, log, confirmed } = sheet({
+      outboundCount: 2,
+      cases: [kase({ caseCode: "C1", caseCount: 1 })],
+    });
+    c.setCaseCount(c.cases[0], null);
+    expect([c.countOf(c.cases[0]), await c.confirm(), log, confirmed]).toEqual([
+      null,
+      false,
+      ["toast 请输入数量"],
+      [],
+    ]);
+    c.setCaseCount(c.cases[0], 2);
+    expect([await c.confirm(), shown(confirmed[0])]).toEqual([true, ["C1 2"]]);
+  });
+
   it("keeps the sheet when the back end refuses the panel's case", async () => {
     const { c, confirmed } = sheet();
     fill(c, "BL20261225007");

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { CaseModel, nextCustomId } from "../../model/case_model";
 import { CaseRepo, HttpAndCase, type PatientInfo } from "../../data/inventory/case_repo";
 import { parseDateTime } from "../../utils/date_util";
+import { EmptiedCounts, requiredCount } from "../../utils/emptied_counts";
 import { appCasePorts, withLoading, type CasePorts } from "./case_ports";
 import {
   CONFIRM_DUPLICATE,
@@ -69,6 +70,8 @@ export class OutRelationController {
   busy = false;
   version = 0;
   private closed = false;
+  /** The cases whose quantity field is emptied: "确定" asks for their quantity. */
+  private readonly emptied = new EmptiedCounts<CaseModel>();
   private readonly http: HttpAndCase;
   private readonly repo: CaseRepo;
   private readonly ports: CasePorts;
@@ -179,8 +182,16 @@ export class OutRelationController {
     this.operationTime = v;
   }
 
-  setCaseCount(c: CaseModel, n: number): void {
-    c.caseCount = n;
+  /** The quantity a case's stepper shows: none while its field is emptied. */
+  countOf(c: CaseModel): number | null {
+    void this.version;
+    return this.emptied.shown(c, c.caseCount);
+  }
+
+  /** A case's quantity; null: its field was emptied (it holds none until one is typed). */
+  setCaseCount(c: CaseModel, n: number | null): void {
+    this.emptied.mark(c, n === null);
+    if (n !== null) c.caseCount = n;
     this.version++;
   }
 
@@ -237,6 +248,10 @@ export class OutRelationController {
    */
   async confirm(): Promise<boolean> {
     if (this.busy) return false;
+    if (this.emptied.among(this.cases)) {
+      this.ports.toast(requiredCount());
+      return false;
+    }
     if (this.showAddPanel) {
       const filled = [this.caseNumber, this.patientName, this.operationTime].every((t) => t.trim() !== "");
       const added = await this.add();

@@ -84,7 +84,9 @@ export const OutRelationDialog = observer(function OutRelationDialog({
               key={`n${i}`}
               caseModel={k}
               outboundCount={args.outboundCount}
+              value={c.countOf(k)}
               onChanged={(n) => c.setCaseCount(k, n)}
+              onEmpty={() => c.setCaseCount(k, null)}
               onEdit={() => c.startEdit(k)}
             />
           ),

@@ -128,11 +128,12 @@ const BatchCard = observer(function BatchCard({
         <div key={key} className={styles.stepRow} data-map-row="打码件数">
           <span className={styles.stepLabel}>打码件数</span>
           <CartCountView
-            value={whole(batch.printNum) ?? 0}
+            value={c.emptiedPrints.shown(batch, whole(batch.printNum))}
             minValue={0}
             maxValue={whole(batch.num) ?? 0}
             label="打码件数"
             onChange={(v) => c.change(index, "printNum", v)}
+            onEmpty={() => c.change(index, "printNum", null)}
           />
           <span className={styles.unitAfter}>张</span>
         </div>,

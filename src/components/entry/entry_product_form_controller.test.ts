@@ -264,6 +264,16 @@ describe("what stops a submission", () => {
       (c) => fill(c, { num: 2, printNum: 3 }),
       "打码件数最大为2",
     ],
+    [
+      "an emptied 打码件数 (not the labels shown before)",
+      "73001",
+      { material: NEEDLE, edit: true },
+      (c) => {
+        fill(c, { num: 2, printNum: 1 });
+        c.change(0, "printNum", null);
+      },
+      "请输入打码件数",
+    ],
     ["more than shipped", "AC3301000128", { edit: true }, (c) => c.change(0, "num", 3), "件数最大为2"],
     [
       "more linked cases than pieces",

@@ -9,6 +9,7 @@ import { IUpdateViewManager } from "../../utils/update_view_manager";
 import { isUnanswered, type Failure } from "../../net/answer";
 import { Modal, type ConfirmOptions } from "../dialog/modal";
 import { validateAll } from "../map_form/validate";
+import { EmptiedCounts, requiredCount } from "../../utils/emptied_counts";
 import type { FieldMap } from "../map_form/field_map";
 import { TalvenPrinterManager } from "../printer/talven_printer_manager";
 import type { LabelEntry } from "../printer/label_entry";
@@ -96,6 +97,8 @@ export class EntryProductFormController {
   readonly facts: EntryMaterialFacts;
   /** The cards, in order; the submission hands these very objects on. */
   readonly batches: EntryBatch[];
+  /** The cards whose 打码件数 field is emptied: a save asks for it. */
+  readonly emptiedPrints = new EmptiedCounts<EntryBatch>();
   readonly deleteAcceptDetailIds: string[] = [];
   readonly firstAcceptDetailId: string | null;
   private readonly gate = new BusyGate();
@@ -214,6 +217,11 @@ export class EntryProductFormController {
 
   /** A card's value changed; the price is the same on every card. */
   change(index: number, key: string, value: unknown): void {
+    if (key === "printNum" && this.batches[index]) {
+      // an emptied 打码件数 holds none until one is typed: the save asks for it
+      this.emptiedPrints.mark(this.batches[index], value === null);
+      if (value === null) return this.touch();
+    }
     if (key === "price") for (const b of this.batches) b.price = value as number | null;
     else if (this.batches[index]) this.batches[index][key] = value;
     this.touch();
@@ -265,6 +273,10 @@ export class EntryProductFormController {
     if (this.submitting) return;
     if (mixesDrugs(this.model.checkProducts, this.input.material)) {
       void this.showMixingNotice();
+      return;
+    }
+    if (this.emptiedPrints.among(this.batches)) {
+      this.o.toast(requiredCount("打码件数"));
       return;
     }
     if (!validateAll(this.fieldSets())) return;

@@ -3,6 +3,8 @@ import { openBottomSheet } from "../../components/dialog/dialog_layer";
 import { BottomDialogWidget } from "../../components/dialog/bottom_dialog_widget";
 import { CartCountView } from "../../components/cart_count_view";
 import { GradientButton } from "../../components/button/gradient_button";
+import { toast } from "../../components/toast";
+import { EmptiedCounts, requiredCount } from "../../utils/emptied_counts";
 import type { AcceptanceDetailBean } from "../../model/acceptance_online";
 import { openOf } from "./online_receipt_rules";
 import receiptStyles from "../../components/receipt/receipt_page.module.css";
@@ -11,13 +13,19 @@ import ownStyles from "./online_acceptance_page.module.css";
 const styles = { ...receiptStyles, ...ownStyles };
 
 // The count sheet of one box line: a stepper per batch, between 0 and the batch's open count,
-// writing this time's count into the batch itself.
+// writing this time's count into the batch itself. A field the user emptied holds no count, so
+// "确定" asks for it instead of keeping the count shown before.
 
 const dash = (t: string | null | undefined) => (t === null || t === undefined || t === "" ? "-" : t);
 
-function ModifyOnlineDialog({ line, close }: { line: AcceptanceDetailBean; close: () => void }) {
+export function ModifyOnlineDialog({ line, close }: { line: AcceptanceDetailBean; close: () => void }) {
   const [, redraw] = useState(0);
+  const [emptied] = useState(() => new EmptiedCounts<object>());
   const batches = line.deliverGoodAllocations ?? [];
+  const confirm = () => {
+    if (emptied.among(batches)) toast(requiredCount("验收件数"));
+    else close();
+  };
   return (
     <BottomDialogWidget maxHeight={520} padding="16px">
       <div data-testid="modify-sheet" role="dialog" aria-label="验收件数">
@@ -42,17 +50,22 @@ function ModifyOnlineDialog({ line, close }: { line: AcceptanceDetailBean; close
               </div>
             </div>
             <CartCountView
-              value={b.acceptNum ?? 0}
+              value={emptied.shown(b, b.acceptNum)}
               minValue={0}
               maxValue={Math.max(0, openOf(b))}
               onChange={(v) => {
+                emptied.mark(b, false);
                 b.acceptNum = v;
+                redraw((n) => n + 1);
+              }}
+              onEmpty={() => {
+                emptied.mark(b, true);
                 redraw((n) => n + 1);
               }}
             />
           </div>
         ))}
-        <GradientButton width="100%" height={44} radius={22} text="确定" onTap={close} />
+        <GradientButton width="100%" height={44} radius={22} text="确定" onTap={confirm} />
       </div>
     </BottomDialogWidget>
   );

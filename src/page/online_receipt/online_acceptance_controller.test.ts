@@ -184,6 +184,12 @@ describe("completing", () => {
     expect(submitSheet).toHaveBeenCalledTimes(1);
     expect(navigator.pop).toHaveBeenCalledTimes(pops);
     expect(success.mock.calls.length > 0).toBe(bar);
+    // completed: the page leaves and stays busy, so a late tap opens no second sheet
+    expect(c.busy).toBe(pops === 1);
+    if (pops === 1) {
+      await c.submit();
+      expect(submitSheet).toHaveBeenCalledTimes(1);
+    }
     // dismissed: the counts stay
     if (result === undefined) expect(c.totals.realCount).toBe(7);
   });

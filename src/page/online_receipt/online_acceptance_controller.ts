@@ -1,5 +1,6 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { AcceptanceDetailBean, AcceptanceOnlineBean } from "../../model/acceptance_online";
+import { BusyGate } from "../../utils/busy_gate";
 import { AcceptanceStatus, isAcceptanceStatus, onlineStatusCode } from "../../model/acceptance_status";
 import type { ZoneItem } from "../../model/zone_item";
 import { invFailureText } from "../../components/inv_list/inv_paged_list_repo";
@@ -87,8 +88,11 @@ export class OnlineAcceptanceController {
   zones: ZoneItem[] = [];
   orderByZone = false;
   selectedZone: ZoneItem | null = null;
-  /** A line's batches or the completion sheet are being opened. */
-  busy = false;
+  /**
+   * A line's batches, its after-sales or the completion sheet are being opened; after a
+   * completion it stays busy while the page leaves.
+   */
+  private readonly gate = new BusyGate();
   /** Bumped whenever counts change in place, so the page draws again. */
   version = 0;
   private ticket = 0;
@@ -139,7 +143,7 @@ export class OnlineAcceptanceController {
       zones: observableRef,
       orderByZone: observable,
       selectedZone: observableRef,
-      busy: observable,
+      busy: computed,
       version: observable,
       bump: action,
       setSearch: action,
@@ -183,6 +187,11 @@ export class OnlineAcceptanceController {
     if (this.status === BOX_ACCEPTED) return "已验收";
     if (this.status === BOX_CANCELLED) return "已取消";
     return "待验收";
+  }
+
+  /** A line's batches, its after-sales or the completion sheet are being opened. */
+  get busy(): boolean {
+    return this.gate.busy;
   }
 
   get totals(): BoxTotals {
@@ -265,14 +274,14 @@ export class OnlineAcceptanceController {
 
   /** Loads a line's batches when it has none yet, then opens its count sheet (one at a time). */
   async onModify(line: AcceptanceDetailBean): Promise<void> {
-    if (this.busy || !this.detail) return;
-    runInAction(() => (this.busy = true));
-    try {
+    const detail = this.detail;
+    if (this.busy || !detail) return;
+    await this.gate.run(async () => {
       if ((line.deliverGoodAllocations ?? []).length === 0) {
         this.loading.show();
         try {
           const batches = await this.repository.batches({
-            boxCode: this.detail.doxCode ?? "",
+            boxCode: detail.doxCode ?? "",
             skuCode: line.skuCode ?? "",
             deliveryDetailId: line.deliveryDetailId ?? "",
             deliveryOrderId: line.deliveryOrderId ?? "",
@@ -289,9 +298,7 @@ export class OnlineAcceptanceController {
         this.allChecked = allChosen(this.originList);
         this.bump();
       });
-    } finally {
-      runInAction(() => (this.busy = false));
-    }
+    });
   }
 
   /** "完成验收": asks about a partial choice, then opens the completion sheet. */
@@ -315,28 +322,30 @@ export class OnlineAcceptanceController {
   private async showSubmitSheet(): Promise<void> {
     const box = this.detail;
     if (!box || this.busy || this.closed) return;
-    runInAction(() => (this.busy = true));
-    try {
-      const t = this.totals;
-      const result = await this.submitSheet({ box, accepted: acceptedSummary(t), open: openSummary(t) });
-      if (this.closed || result === undefined) return;
-      if (result === true) {
-        runInAction(() => (this.busy = false));
-        await this.load();
-        return;
-      }
-      this.toast(DONE_TEXT);
-      this.navigator.pop();
-      if (result !== "")
-        this.later(() =>
-          this.success("已完成验收", {
-            text: "查看详情 >",
-            onTap: () => void appNavigator.push(STOCK_IN_RECORD_ROUTE, { id: result }),
-          }),
-        );
-    } finally {
-      runInAction(() => (this.busy = false));
-    }
+    // once the box was completed the page leaves: a tap meanwhile opens nothing
+    await this.gate.run(
+      async () => {
+        const t = this.totals;
+        const result = await this.submitSheet({ box, accepted: acceptedSummary(t), open: openSummary(t) });
+        if (this.closed || result === undefined) return false;
+        if (result === true) {
+          this.gate.release();
+          await this.load();
+          return false;
+        }
+        this.toast(DONE_TEXT);
+        this.navigator.pop();
+        if (result !== "")
+          this.later(() =>
+            this.success("已完成验收", {
+              text: "查看详情 >",
+              onTap: () => void appNavigator.push(STOCK_IN_RECORD_ROUTE, { id: result }),
+            }),
+          );
+        return true;
+      },
+      (left) => left,
+    );
   }
 
   /** A line handed to after-sales: what may still be claimed of its open and accepted parts. */
@@ -373,30 +382,31 @@ export class OnlineAcceptanceController {
       return;
     }
     if (this.busy) return;
-    runInAction(() => (this.busy = true));
-    this.loading.show();
-    let supported: boolean;
-    let records: Awaited<
-      ReturnType<NonNullable<OnlineAcceptanceOptions["repository"]>["afterSaleList"]>
-    > | null = null;
-    try {
-      supported = await this.repository.supportsAfterSale(sku, so, this.agencyKey());
-      if (supported) records = await this.repository.afterSaleList(sku, this.detail?.poCode ?? "");
-    } finally {
-      this.loading.close();
-      runInAction(() => (this.busy = false));
-    }
-    if (!supported || records === null) {
-      this.toast(NO_AFTER_SALE_TEXT);
-      return;
-    }
-    if (this.closed) return;
-    if (!records.ok) {
-      this.toast(invFailureText(records));
-      return;
-    }
-    const wrapper = this.postSaleWrapper(line);
-    if (records.value.length === 0) this.applyPostSale(wrapper);
-    else void this.navigator.push(POST_SALE_LIST_ROUTE, { data: records.value, wrapper });
+    // busy until the answer was applied: the application or the records are on screen
+    await this.gate.run(async () => {
+      this.loading.show();
+      let supported: boolean;
+      let records: Awaited<
+        ReturnType<NonNullable<OnlineAcceptanceOptions["repository"]>["afterSaleList"]>
+      > | null = null;
+      try {
+        supported = await this.repository.supportsAfterSale(sku, so, this.agencyKey());
+        if (supported) records = await this.repository.afterSaleList(sku, this.detail?.poCode ?? "");
+      } finally {
+        this.loading.close();
+      }
+      if (!supported || records === null) {
+        this.toast(NO_AFTER_SALE_TEXT);
+        return;
+      }
+      if (this.closed) return;
+      if (!records.ok) {
+        this.toast(invFailureText(records));
+        return;
+      }
+      const wrapper = this.postSaleWrapper(line);
+      if (records.value.length === 0) this.applyPostSale(wrapper);
+      else void this.navigator.push(POST_SALE_LIST_ROUTE, { data: records.value, wrapper });
+    });
   }
 }

@@ -132,6 +132,16 @@ describe("the form check", () => {
     expect(land).toHaveBeenCalledTimes(message === null ? 1 : 0);
   });
 
+  it("a sent application stays busy while the page leaves: a late tap sends no second one", async () => {
+    const { c, land } = make();
+    await c.load();
+    fill(c);
+    await c.submit();
+    await c.submit();
+    expect([c.submitting, land.mock.calls.length]).toEqual([true, 1]);
+    expect(t.stand.calls.filter((k) => k.path === CREATE_PATH)).toHaveLength(1);
+  });
+
   it("pictures are required only while the reason is 质量问题", () => {
     const { c } = make();
     expect(c.fields.images.required).toBe(false);

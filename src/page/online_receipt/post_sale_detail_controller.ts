@@ -1,4 +1,5 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { BusyGate } from "../../utils/busy_gate";
 import { PostSale } from "../../model/post_sale";
 import { failureText } from "../../net/answer";
 import type { FieldMap } from "../../components/map_form/field_map";
@@ -75,7 +76,8 @@ export class PostSaleDetailController {
   supportTypes: SupportType[] = [];
   suitTag = false;
   memo = "";
-  submitting = false;
+  /** The application is on its way, or was sent and the sheet or page is going. */
+  private readonly gate = new BusyGate();
   private closed = false;
 
   private readonly repository: Pick<PostSaleRepo, "skuSupport" | "create">;
@@ -114,7 +116,7 @@ export class PostSaleDetailController {
       supportTypes: observableRef,
       suitTag: observable,
       memo: observable,
-      submitting: observable,
+      submitting: computed,
       closed: false,
       setCount: action,
       setApplyType: action,
@@ -233,7 +235,11 @@ export class PostSaleDetailController {
     };
   }
 
-  /** "提交": the check, then the application; busy until its answer. */
+  get submitting(): boolean {
+    return this.gate.busy;
+  }
+
+  /** "提交": the check, then the application; busy until its answer was applied. */
   async submit(): Promise<void> {
     const record = this.record;
     if (!record || !this.agreed || this.submitting || this.closed) return;
@@ -245,25 +251,31 @@ export class PostSaleDetailController {
       description: this.description,
       images: this.images,
     };
-    runInAction(() => (this.submitting = true));
-    this.loading.show();
-    let r: Awaited<ReturnType<PostSaleRepo["create"]>>;
-    try {
-      r = await this.repository.create(record, form, this.agencyKey());
-    } finally {
-      this.loading.close();
-      runInAction(() => (this.submitting = false));
-    }
-    if (this.closed) return;
-    if (!r.ok) {
-      this.toast(failureText(r));
-      return;
-    }
-    if (this.onFinish) {
-      this.onFinish();
-      return;
-    }
-    this.refreshReceipt();
-    this.land({ csOrderCode: r.value, skuCode: record.skuCode, soOrderCode: record.soOrderCode });
+    // a sent application closes the sheet or leaves the page: busy for good, so a late tap
+    // sends no second one
+    await this.gate.run(
+      async () => {
+        this.loading.show();
+        let r: Awaited<ReturnType<PostSaleRepo["create"]>>;
+        try {
+          r = await this.repository.create(record, form, this.agencyKey());
+        } finally {
+          this.loading.close();
+        }
+        if (this.closed) return true;
+        if (!r.ok) {
+          this.toast(failureText(r));
+          return false;
+        }
+        if (this.onFinish) {
+          this.onFinish();
+          return true;
+        }
+        this.refreshReceipt();
+        this.land({ csOrderCode: r.value, skuCode: record.skuCode, soOrderCode: record.soOrderCode });
+        return true;
+      },
+      (left) => left,
+    );
   }
 }

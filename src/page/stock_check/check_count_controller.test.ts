@@ -180,6 +180,25 @@ describe("saving with labels", () => {
     );
   });
 
+  it("asks for an emptied 打印数量 and neither saves nor prints", async () => {
+    const p = printerOf({ connected: true });
+    const { c, toasts } = await form("M330100012", { printer: p.manager });
+    c.setCount(0, 3);
+    c.setPrint(0, 3);
+    c.setPrint(0, null);
+    await c.submit(true);
+    expect([c.printOf(0), toasts, saves(), p.driver.printed.length]).toEqual([
+      null,
+      ["请输入打印数量"],
+      [],
+      0,
+    ]);
+    c.setPrint(0, 1);
+    await c.submit(true);
+    expect(saves()).toHaveLength(1);
+    await vi.waitFor(() => expect(p.driver.printed).toHaveLength(1));
+  });
+
   it("prints nothing when the save is refused", async () => {
     const p = printerOf({ connected: true });
     const { c } = await form("M330100022", { printer: p.manager });

@@ -7,10 +7,12 @@ import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global
 import type { FieldMap } from "../../components/map_form/field_map";
 import { appNavigator } from "../../routers/navigator";
 import { BusyGate } from "../../utils/busy_gate";
+import { EmptiedCounts, requiredCount } from "../../utils/emptied_counts";
 import type { PoolProduct } from "./check_records";
 import { unsaidMessage } from "../../net/answer";
 import { CheckCountRepo } from "./check_count_repo";
 import {
+  asksLabels,
   countRowsOf,
   labelTotal,
   piecesText,
@@ -53,6 +55,8 @@ export interface CheckCountOptions {
 export class CheckCountController {
   rows: CountRow[];
   private readonly gate = new BusyGate();
+  /** The rows (by place) whose 打印数量 field is emptied. */
+  private readonly emptiedPrints = new EmptiedCounts<number>();
   private readonly repository: CheckCountRepo;
   private readonly navigator: CountNav;
   private readonly toast: (text: string) => void;
@@ -100,14 +104,28 @@ export class CheckCountController {
     if (row) this.rows[index] = withCount(row, value);
   }
 
-  setPrint(index: number, value: number): void {
+  /** The labels a row's stepper shows: none while its field is emptied. */
+  printOf(index: number): number | null {
     const row = this.rows[index];
-    if (row) this.rows[index] = { ...row, printNum: value };
+    return row ? this.emptiedPrints.shown(index, row.printNum) : null;
+  }
+
+  /** A row's labels; null: its field was emptied (a save with labels then asks for them). */
+  setPrint(index: number, value: number | null): void {
+    const row = this.rows[index];
+    if (!row) return;
+    this.emptiedPrints.mark(index, value === null);
+    if (value !== null) this.rows[index] = { ...row, printNum: value };
   }
 
   /** "提交" / "仅提交", or with `isPrint` "提交并打码". */
   async submit(isPrint = false): Promise<void> {
     if (this.gate.busy) return;
+    const unasked = this.rows.some((r, i) => this.emptiedPrints.has(i) && asksLabels(r, this.input.edit));
+    if (isPrint && unasked) {
+      this.toast(requiredCount("打印数量"));
+      return;
+    }
     if (!this.validate(validationRowsOf(this.rows))) return;
     await this.gate.run(
       async () => {

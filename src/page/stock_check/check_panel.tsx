@@ -400,10 +400,11 @@ const CheckProductForm = observer(function CheckProductForm({
                   <span className={styles.labelHint}>{LABEL_HINT}</span>
                   <span className={styles.stepper}>
                     <CartCountView
-                      value={row.printNum}
+                      value={c.printOf(i)}
                       minValue={0}
                       label="打印数量"
                       onChange={(v) => c.setPrint(i, v)}
+                      onEmpty={() => c.setPrint(i, null)}
                     />
                   </span>
                   <span>张</span>

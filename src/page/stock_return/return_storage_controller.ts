@@ -7,6 +7,7 @@ import type { InventoryOutMatDetailVoList } from "../../model/confirm_inventory_
 import { StockReturnRepo } from "./stock_return_repo";
 import { acceptCount, totalsOf, type ReturnTotals } from "./stock_return_rules";
 import { BusyGate } from "../../utils/busy_gate";
+import { EmptiedCounts, requiredCount } from "../../utils/emptied_counts";
 
 // One out order taken back into stock: its lines, the pieces coming back per batch and case
 // (set in the line's sheet after the back end allows the line), and the submission.
@@ -56,6 +57,8 @@ export class ReturnStorageController {
   /** Bumped when a count changes inside the lines. */
   version = 0;
   private readonly gate = new BusyGate();
+  /** The cases whose count field is emptied: "确定" and the submission ask for their count. */
+  private readonly emptied = new EmptiedCounts<CaseModel>();
   /** A line's check or sheet is under way. */
   private busyLine = false;
   private readonly repo: StockReturnRepo;
@@ -129,8 +132,35 @@ export class ReturnStorageController {
     }
   }
 
-  /** Sets a case's count when it is within what the case may give back. */
-  setCount(k: CaseModel, n: number): boolean {
+  /** The count a case's stepper shows: none while its field is emptied. */
+  countOf(k: CaseModel): number | null {
+    void this.version;
+    return this.emptied.shown(k, k.customerNum);
+  }
+
+  /** True when a case of the line has an emptied count field; says so. */
+  asksCount(index?: number): boolean {
+    const lines = index === undefined ? this.lines : this.lines.slice(index, index + 1);
+    const cases = lines.flatMap((l) =>
+      (l.inventoryOutMatExtendDetailVoList ?? []).flatMap((b) => b.inventoryCaseDtoList ?? []),
+    );
+    if (!this.emptied.among(cases)) return false;
+    this.ports.toast(requiredCount());
+    return true;
+  }
+
+  /**
+   * Sets a case's count when it is within what the case may give back. null: its field was
+   * emptied (the case then holds no count until one is typed).
+   */
+  setCount(k: CaseModel, n: number | null): boolean {
+    if (n === null) {
+      runInAction(() => {
+        this.emptied.mark(k, true);
+        this.version++;
+      });
+      return true;
+    }
     const v = acceptCount(k, n);
     if (!v.ok) {
       this.ports.refuse(v.message);
@@ -138,6 +168,7 @@ export class ReturnStorageController {
       return false;
     }
     runInAction(() => {
+      this.emptied.mark(k, false);
       k.customerNum = n;
       this.version++;
     });
@@ -151,7 +182,7 @@ export class ReturnStorageController {
 
   /** Sends the return once; true when it was taken (the console then shows it). */
   async submit(): Promise<boolean> {
-    if (this.submitting || !this.canSubmit) return false;
+    if (this.submitting || this.asksCount() || !this.canSubmit) return false;
     const taken = await this.gate.run(
       async () => {
         this.ports.showLoading();

@@ -62,7 +62,12 @@ const CaseRow = observer(function CaseRow({ c, k }: { c: ReturnStorageController
           <span />
         )}
         <div className={styles.stepper}>
-          <CartCountView value={k.customerNum ?? 0} minValue={0} onChange={(n) => c.setCount(k, n)} />
+          <CartCountView
+            value={c.countOf(k)}
+            minValue={0}
+            onChange={(n) => c.setCount(k, n)}
+            onEmpty={() => c.setCount(k, null)}
+          />
         </div>
       </div>
       <div className={styles.returned}>已退回:{returnedOf(k)}</div>
@@ -118,7 +123,7 @@ const ReturnSheet = observer(function ReturnSheet({
           </div>
         ))}
       </div>
-      <button type="button" className={styles.submit} onClick={() => handle.close()}>
+      <button type="button" className={styles.submit} onClick={() => c.asksCount(index) || handle.close()}>
         确定
       </button>
     </div>

@@ -196,3 +196,19 @@ describe("the return form", () => {
     expect(ports.openSheet).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("an emptied case count", () => {
+  it("keeps no count: 确定 and the submission ask for it and send nothing; a typed count goes", async () => {
+    const { c, repo, ports } = form();
+    await c.load();
+    const k = c.lines[0].inventoryOutMatExtendDetailVoList![0].inventoryCaseDtoList![0];
+    c.setCount(k, 2);
+    c.setCount(k, null);
+    expect([c.countOf(k), c.asksCount(0), await c.submit()]).toEqual([null, true, false]);
+    expect(repo.submit).not.toHaveBeenCalled();
+    expect(ports.toast.mock.calls).toEqual([["请输入数量"], ["请输入数量"]]);
+    c.setCount(k, 1);
+    expect([c.countOf(k), c.asksCount(0), await c.submit()]).toEqual([1, false, true]);
+    expect(repo.submit).toHaveBeenCalledTimes(1);
+  });
+});

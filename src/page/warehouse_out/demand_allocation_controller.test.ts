@@ -110,6 +110,8 @@ describe("submission", () => {
     // select all ticks the short line at 0
     ["a ticked line at 0", (c) => c.setAllSelected(true), NO_QUANTITY],
     ["a split on an unticked line", (c) => c.onShortage(2, []), NO_QUANTITY],
+    // an emptied field holds no count: the count shown before is not sent
+    ["an emptied 分配件数", (c) => (c.step(0, 4), c.step(0, null)), "请输入分配件数"],
   ])("refuses with %s", async (_, set, message) => {
     const c = await loaded();
     await c.main();

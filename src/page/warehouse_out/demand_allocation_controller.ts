@@ -10,6 +10,7 @@ import {
   type InventoryApplyMatVoList,
 } from "./demand_allocation_records";
 import { DemandAllocationRepo } from "./demand_allocation_repo";
+import { EmptiedCounts, requiredCount } from "../../utils/emptied_counts";
 import { allocatable, quantityOf, startQuantityOf, surplusOf } from "./demand_allocation_rules";
 
 // "/UserDemand": one cost centre's demand lines on the current warehouse. In allocation mode the
@@ -55,6 +56,8 @@ export class UserDemandController {
   allSelected = true;
   readonly allocation = new Map<string, AddInventoryTaskAo>();
   rows: RowState[] = [];
+  /** The rows whose 分配件数 field is emptied: the submission asks for their count. */
+  private readonly emptied = new EmptiedCounts<RowState>();
   /** The outbound tasks were made: the sheet's figures. */
   allocated: Allocated | null = null;
   creating = false;
@@ -261,10 +264,21 @@ export class UserDemandController {
     this.onQuantity(i, quantityOf(this.rows[i].text));
   }
 
-  /** The stepper moved to `v` (already within 0 … the limit). */
-  step(i: number, v: number): void {
+  /** The count row `i`'s stepper shows: none while its field is emptied. */
+  countOf(i: number): number | null {
+    const row = this.rows[i];
+    return row === undefined ? null : this.emptied.shown(row, quantityOf(row.text));
+  }
+
+  /**
+   * The stepper moved to `v` (already within 0 … the limit). null: its field was emptied (the
+   * row holds no count until one is typed).
+   */
+  step(i: number, v: number | null): void {
     const line = this.lines[i];
     if (line === undefined || !allocatable(line)) return;
+    this.emptied.mark(this.rows[i], v === null);
+    if (v === null) return;
     this.act(() => (this.rows[i].text = String(v)));
     line.isSelect = this.rows[i].text !== "0";
     this.onQuantity(i, quantityOf(this.rows[i].text));
@@ -397,6 +411,10 @@ export class UserDemandController {
 
   async submit(): Promise<void> {
     if (this.creating) return;
+    if (this.emptied.among(this.rows.filter((_, i) => this.lines[i]?.isSelect === true))) {
+      showToast(requiredCount("分配件数"));
+      return;
+    }
     if (!this.lines.some((x) => x.isSelect)) {
       showToast(NOTHING_TICKED);
       return;

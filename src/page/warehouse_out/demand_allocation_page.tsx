@@ -21,14 +21,7 @@ import { textAfterPaste } from "../../utils/typed_number";
 import { UserDemandController } from "./demand_allocation_controller";
 import { DefectDistributionController } from "./demand_distribution_controller";
 import { DistributionSuccessController } from "./distribution_success_controller";
-import {
-  allocatable,
-  applicationTime,
-  limitOf,
-  quantityOf,
-  surplusFontSize,
-  surplusOf,
-} from "./demand_allocation_rules";
+import { allocatable, applicationTime, limitOf, surplusFontSize, surplusOf } from "./demand_allocation_rules";
 import type { CostCenterMatVo, InventoryTaskDetailAo } from "./demand_allocation_records";
 import { PlanTimePicker } from "./outbound_task_page";
 import styles from "./demand_allocation_page.module.css";
@@ -289,10 +282,11 @@ const DemandRow = observer(function DemandRow({ c, i }: { c: UserDemandControlle
           {c.allocating && can ? (
             <span className={styles.stepper} data-testid="line-stepper">
               <CartCountView
-                value={quantityOf(row.text)}
+                value={c.countOf(i)}
                 minValue={0}
                 maxValue={limit ?? 0}
                 onChange={(v) => c.step(i, v)}
+                onEmpty={() => c.step(i, null)}
                 onLargeLimit={() => void Modal.confirm({ title: "不能大于需求件数", hideCancel: true })}
               />
             </span>

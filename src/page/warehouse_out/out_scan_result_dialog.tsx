@@ -130,10 +130,11 @@ const OutScanResultItem = observer(function OutScanResultItem({
         <span className={styles.spacer} />
         <div className={styles.stepper}>
           <CartCountView
-            value={Math.trunc(b.pickCount)}
+            value={c.countOf(index)}
             minValue={linkedCount}
             maxValue={Math.trunc(b.stockTotal ?? 0)}
             onChange={(v) => c.onInputValueChange(index, v)}
+            onEmpty={() => c.onInputValueChange(index, null)}
             onSmallLimit={() => {
               if (linkedCount > 0)
                 void Modal.confirm({

@@ -328,4 +328,23 @@ describe("saving the implant of 种植科's task", () => {
     expect(c.inputValues).toEqual([0, 2, 0]);
     expect(held.inventoryTaskMatExtendDetailVoList![1].checkoutCount).toBe(0);
   });
+
+  it("an emptied batch count: 确定 asks for it and saves nothing; a typed count is saved", async () => {
+    const held = await implant();
+    const { log, options } = recorder();
+    const c = open(
+      held,
+      { type: DETAILITEM, costId: 74001 },
+      { ...options, nearExpiry: async () => "continue" },
+    );
+    c.onInputValueChange(1, 2);
+    c.onInputValueChange(2, 0);
+    c.batches[1].editCaseList = linked(2);
+    c.onInputValueChange(1, null);
+    await c.onClickConfirmBtn();
+    expect([c.countOf(1), log, calls(SAVE_LINE)]).toEqual([null, ["toast 请输入数量"], []]);
+    c.onInputValueChange(1, 2);
+    await c.onClickConfirmBtn();
+    expect([c.countOf(1), calls(SAVE_LINE).length]).toEqual([2, 1]);
+  });
 });

@@ -9,6 +9,7 @@ import { parseDateTime } from "../../utils/date_util";
 import { InventoryTaskAo, InventoryTaskMatDetailAo } from "./inventory_task_ao";
 import { OutboundTaskRepo } from "./outbound_task_repo";
 import { BusyGate } from "../../utils/busy_gate";
+import { EmptiedCounts, requiredCount } from "../../utils/emptied_counts";
 
 // The scan-out sheet of one outbound line: which batches it shows, the quantity issued from
 // each, the checks of its "确定" (stock, expiry order, case links), the near-expiry question,
@@ -128,6 +129,8 @@ export class OutScanResultDialogController {
   private readonly gate = new BusyGate();
   /** Redraw counter: the batches change in place. */
   version = 0;
+  /** The batches whose count field is emptied: "确定" asks for their count. */
+  private readonly emptied = new EmptiedCounts<InventoryTaskMatExtendDetailVoList>();
 
   private readonly original: InventoryTaskMatDetailVoList;
   private readonly args: OutScanResultDialogArgs;
@@ -203,9 +206,19 @@ export class OutScanResultDialogController {
     });
   }
 
-  onInputValueChange(index: number, value: number): void {
+  /** The count a batch's stepper shows: none while its field is emptied. */
+  countOf(index: number): number | null {
+    void this.version;
+    const b = this.batches[index];
+    return b === undefined ? null : this.emptied.shown(b, Math.trunc(b.pickCount));
+  }
+
+  /** A batch's count; null: its field was emptied (it holds no count until one is typed). */
+  onInputValueChange(index: number, value: number | null): void {
     const b = this.batches[index];
     if (b === undefined) return;
+    this.emptied.mark(b, value === null);
+    if (value === null) return this.bump();
     b.pickCount = value;
     runInAction(() => {
       this.inputValues[index] = value;
@@ -255,6 +268,7 @@ export class OutScanResultDialogController {
   /** The sheet's "确定". */
   async onClickConfirmBtn(): Promise<void> {
     if (this.saving) return;
+    if (this.emptied.among(this.batches)) return this.o.toast(requiredCount());
     const check = this.confirmCheck();
     if ("stop" in check) {
       if (check.asDialog) await this.o.alert(check.stop);
