@@ -19,6 +19,7 @@ import {
   warehouse,
   type Actor,
   type Ledger,
+  type TaskFigures,
 } from "./inventory_ledger";
 import { stockChangesOf } from "./stock_changes";
 
@@ -149,6 +150,14 @@ export function accessTotals(doc: AccessDoc) {
     }
   }
   return { totalType: String(doc.lines.length), totalQuantity: String(pieces), totalAmount: money(cents) };
+}
+
+/** What the order's review task row shows: its value and pieces, as its totals give them. */
+export function accessOrderFigures(world: World, id: string): TaskFigures | null {
+  const doc = stateOf(world).orders.find((o) => String(o.accessId) === id);
+  if (!doc) return null;
+  const t = accessTotals(doc);
+  return { money: Number(t.totalAmount), outCount: Number(t.totalQuantity) };
 }
 
 function orderJson(l: Ledger, doc: AccessDoc, a: Actor): Json {
@@ -566,8 +575,6 @@ export function registerAccessOrders(app: Hono<StandInEnv>): void {
       createTime,
       lines,
     });
-    const pieces = lines.reduce((n, x) => n + x.batches.reduce((m, b) => m + b.count, 0), 0);
-    const cents = lines.reduce((n, x) => n + x.cents * x.batches.reduce((m, b) => m + b.count, 0), 0);
     // a document only: the stock moves when the order is approved
     l.documents.push({
       kind: "otherOut",
@@ -579,8 +586,6 @@ export function registerAccessOrders(app: Hono<StandInEnv>): void {
         statusName: "待复核",
         imgUrl: "",
         dateCount: 0,
-        money: cents / 100,
-        outCount: pieces,
         createTime,
       },
     });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createStandIn, type StandIn } from "../stand_in";
 import { ledgerOf, stockOf, tasksOfType } from "./inventory_ledger";
+import { documentFigures } from "./task_figures";
 
 // The other stock-out made on the phone: getOutMatSm (the outbound tasks' answer) gives a
 // material's lot list in a warehouse with the stock of each lot; saveAccessOut makes a waiting order (a document, no movement) that
@@ -128,7 +129,9 @@ describe("saveAccessOut", () => {
     const order = ((await info.json()) as { data: Record<string, unknown> }).data;
     // 3 × 94 + 2 × 36
     expect([order.totalType, order.totalQuantity, order.totalAmount]).toEqual(["2", "5", "354"]);
-    const row = tasksOfType(ledgerOf(s.world()), 330101, 10).find((t) => t.id === r.data);
+    const row = tasksOfType(ledgerOf(s.world()), 330101, 10, documentFigures(s.world())).find(
+      (t) => t.id === r.data,
+    );
     expect([row?.money, row?.outCount]).toEqual([354, 5]);
   });
 

@@ -149,8 +149,6 @@ function makeTask(l: Ledger, c: Context<StandInEnv>, inventoryId: number, costId
       statusName: "待出库",
       imgUrl: "",
       dateCount: 0,
-      money: 0,
-      outCount: shares.length,
       createTime: stamp,
     },
   });

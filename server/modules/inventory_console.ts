@@ -17,6 +17,7 @@ import {
   tasksOfFlags,
   workbench,
 } from "./inventory_ledger";
+import { documentFigures } from "./task_figures";
 
 // The inventory back end behind the console besides the ledger's lookups: the contract, the
 // overview figures, the open tasks, unread messages, the temporary-material right, the
@@ -69,7 +70,8 @@ export function registerInventoryConsole(app: Hono<StandInEnv>): void {
     ) {
       return c.json(fail("参数错误", "400"));
     }
-    const all = tasksOfFlags(ledgerOf(worldOf(c)), id, body.smFlags as boolean[]);
+    const world = worldOf(c);
+    const all = tasksOfFlags(ledgerOf(world), id, body.smFlags as boolean[], documentFigures(world));
     // the back end counts pages from 0 and from 1 alike
     const start = Math.max(0, pageNum - 1) * pageSize;
     return c.json(ok({ total: all.length, records: structuredClone(all.slice(start, start + pageSize)) }));

@@ -628,6 +628,15 @@ const KIND_TYPES: Partial<Record<DocumentKind, number>> = {
 
 type TaskRow = Record<string, unknown> & { id: unknown; type: number; createTime: string };
 
+/** What a task row shows of its document: the value in yuan and the pieces. */
+export interface TaskFigures {
+  money: number;
+  outCount: number;
+}
+
+/** The figures of a document of the register, read from the document itself; null: none held. */
+export type DocumentFigures = (d: Ledger["documents"][number]) => TaskFigures | null;
+
 /** Warned batches: an expiry date within the warning days (or past). */
 const WARNING_DAYS = 30;
 
@@ -680,8 +689,7 @@ function allocationTasks(l: Ledger, inventoryId: number): TaskRow[] {
         statusName: "待分配",
         imgUrl: "",
         dateCount: Math.max(0, -daysUntil(oldest, now)),
-        money: 128.5,
-        outCount: open.length,
+        ...allocationFigures(l, open),
         createTime: open
           .map((d) => d.createTime)
           .sort()
@@ -689,6 +697,25 @@ function allocationTasks(l: Ledger, inventoryId: number): TaskRow[] {
       },
     ];
   });
+}
+
+/** What is still to allocate of a demand line. */
+export const waitingAllocation = (x: NonNullable<Ledger["demands"][number]["lines"]>[number]) =>
+  Math.max(
+    0,
+    x.applyQty - (x.receivedQty ?? 0) - (x.waitOutQty ?? 0) - (x.waitReceiveQty ?? 0) - (x.canceledQty ?? 0),
+  );
+
+/** The pieces still to allocate of a centre's open demands, and their value at the materials' prices. */
+function allocationFigures(l: Ledger, open: Ledger["demands"]): TaskFigures {
+  let pieces = 0;
+  let money = 0;
+  for (const x of open.flatMap((d) => d.lines ?? [])) {
+    const m = milli(waitingAllocation(x));
+    pieces += m;
+    money += cents(material(l, x.matId)) * m;
+  }
+  return { money: Math.round(money / 1000) / 100, outCount: decimal(pieces) };
 }
 
 /** The stock-unit anomalies still to correct, as task rows. */
@@ -702,14 +729,28 @@ function anomalyTasks(l: Ledger, inventoryId: number): TaskRow[] {
       statusName: "待纠正",
       imgUrl: "",
       dateCount: 2,
+      // a unit anomaly has no value; its pieces are the stock it names in every warehouse
       money: 0,
-      outCount: 3,
+      outCount: decimal(
+        (data.matUnitUpdateGroups as { matUnitUpdateDetails?: { stockCount?: unknown }[] }[])
+          .flatMap((g) => g.matUnitUpdateDetails ?? [])
+          .reduce((sum, x) => sum + (milli(Number(x.stockCount)) || 0), 0),
+      ),
       createTime: data.createTime as string,
     }));
 }
 
-/** The open tasks of one kind in a warehouse, in register order. */
-export function tasksOfType(l: Ledger, inventoryId: number, type: number): TaskRow[] {
+/**
+ * The open tasks of one kind in a warehouse, in register order. A document's row holds its name,
+ * state and times; its value and pieces are read from the document by `figures` at every ask
+ * (without it the rows carry none).
+ */
+export function tasksOfType(
+  l: Ledger,
+  inventoryId: number,
+  type: number,
+  figures?: DocumentFigures,
+): TaskRow[] {
   if (type === 3) return allocationTasks(l, inventoryId);
   if (type === 7) return expiryTasks(l, inventoryId);
   if (type === 12) return anomalyTasks(l, inventoryId);
@@ -717,17 +758,28 @@ export function tasksOfType(l: Ledger, inventoryId: number, type: number): TaskR
     .filter(
       (d) => d.inventoryId === inventoryId && d.status === "open" && d.row && KIND_TYPES[d.kind] === type,
     )
-    .map((d) => ({
-      ...(structuredClone(d.row) as Record<string, unknown>),
-      id: /^\d+$/.test(d.id) ? Number(d.id) : d.id,
-      type,
-      createTime: d.row!.createTime as string,
-    }));
+    .map((d) => {
+      const { money: _money, outCount: _count, ...row } = structuredClone(d.row) as Record<string, unknown>;
+      return {
+        ...row,
+        ...(figures ? (figures(d) ?? { money: 0, outCount: 0 }) : {}),
+        id: /^\d+$/.test(d.id) ? Number(d.id) : d.id,
+        type,
+        createTime: d.row!.createTime as string,
+      };
+    });
 }
 
 /** The open tasks of the kinds whose flag is set, newest first. */
-export function tasksOfFlags(l: Ledger, inventoryId: number, flags: boolean[]): TaskRow[] {
-  const rows = FLAG_TYPES.filter((_, i) => flags[i] === true).flatMap((t) => tasksOfType(l, inventoryId, t));
+export function tasksOfFlags(
+  l: Ledger,
+  inventoryId: number,
+  flags: boolean[],
+  figures?: DocumentFigures,
+): TaskRow[] {
+  const rows = FLAG_TYPES.filter((_, i) => flags[i] === true).flatMap((t) =>
+    tasksOfType(l, inventoryId, t, figures),
+  );
   return rows
     .map((r, i) => ({ r, i }))
     .sort((x, y) => (x.r.createTime < y.r.createTime ? 1 : x.r.createTime > y.r.createTime ? -1 : x.i - y.i))
@@ -1362,8 +1414,6 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
         statusName: "待验收",
         imgUrl: "",
         dateCount: 0,
-        money: typeof body.totalAmount === "number" ? body.totalAmount : 0,
-        outCount: typeof body.totalCnt === "number" ? body.totalCnt : lines.length,
         createTime: stamp,
       },
       header: { ...body, ...supplierNameOf(l, a, body.supplierId), inventoryAcceptCode: code },

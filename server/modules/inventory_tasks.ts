@@ -12,6 +12,7 @@ import {
   warehouse,
   type Ledger,
 } from "./inventory_ledger";
+import { documentFigures } from "./task_figures";
 
 // The inventory back end behind the task list: the task lists of each kind (paged by
 // "pageNum"/"pageSize", from 1) and the badge counts, both the ledger's open tasks; the
@@ -75,7 +76,7 @@ export function registerInventoryTasks(app: Hono<StandInEnv>): void {
     const all =
       path === "/inventory/mat/unit/update/pageBill"
         ? anomalyRows(c, id)
-        : tasksOfType(ledgerOf(worldOf(c)), id, TYPE_OF_PATH[path]);
+        : tasksOfType(ledgerOf(worldOf(c)), id, TYPE_OF_PATH[path], documentFigures(worldOf(c)));
     // the stock-out tasks come as one list, without paging
     if (path === "/inventoryTask/task/getTaskCountsList") return c.json(ok(structuredClone(all)));
     const start = (p.page - 1) * p.size;

@@ -17,6 +17,7 @@ import {
   transfer,
   warehouse,
   type Ledger,
+  type TaskFigures,
 } from "./inventory_ledger";
 
 // Transfers between two warehouses of a clinic: the application (made for the receiving
@@ -119,6 +120,14 @@ const cents = (l: Ledger, matId: string) => Math.round((material(l, matId)?.fina
 /** Σ price × quantity in yuan, exact to the cent. */
 const amount = (l: Ledger, parts: { matId: string; milli: number }[]) =>
   Math.round(parts.reduce((s, p) => s + cents(l, p.matId) * p.milli, 0) / 1000) / 100;
+
+/** What the transfer's task row shows: the value and pieces it moves, as its head totals them. */
+export function transferFigures(world: World, id: string): TaskFigures | null {
+  const t = transfersOf(world).transfers.find((x) => String(x.id) === id);
+  if (!t) return null;
+  const l = ledgerOf(world);
+  return { money: amount(l, t.lines), outCount: decimal(t.lines.reduce((s, x) => s + x.milli, 0)) };
+}
 
 /** The head of a transfer as the list and the detail answer it. */
 export function headJson(l: Ledger, t: Transfer): Json {

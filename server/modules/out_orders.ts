@@ -11,6 +11,7 @@ import {
   material,
   warehouse,
   type Ledger,
+  type TaskFigures,
 } from "./inventory_ledger";
 
 // The warehouse-out orders (出库单): an order's detail with its lines, batches and the cases
@@ -164,6 +165,17 @@ function orderJson(l: Ledger, o: SeedOutOrder) {
     inventoryOutMatDetailVoList: o.lines.map((line) => lineJson(l, o, line)),
     inventoryTaskMatDetailId: 0,
     updateTime: o.createTime,
+  };
+}
+
+/** What the order's "领用" task row shows: the order's value and its pieces, as its detail gives them. */
+export function outOrderFigures(world: World, id: string): TaskFigures | null {
+  const o = outOrdersOf(world).find((x) => String(x.inventoryOutId) === id);
+  if (!o) return null;
+  const l = ledgerOf(world);
+  return {
+    money: orderJson(l, o).inventoryOutCountVo.countPrice,
+    outCount: o.lines.reduce((s, line) => s + lineCount(line), 0),
   };
 }
 

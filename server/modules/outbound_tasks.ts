@@ -322,8 +322,6 @@ function newOutTask(
         statusName: "待出库",
         imgUrl: "",
         dateCount: 0,
-        money: 0,
-        outCount: task.lines.length,
         createTime: task.createTime,
       },
     });

@@ -14,6 +14,7 @@ import {
   warehouse,
   type Actor,
   type Ledger,
+  type TaskFigures,
 } from "./inventory_ledger";
 import {
   accessOrdersIn,
@@ -49,6 +50,21 @@ function ratioOrderOf(world: World, a: Actor, id: unknown): SeedRatioOrder | nul
   const doc = stateOf(world).orders.find((o) => o.accessId === n);
   if (!doc) return null;
   return warehouse(ledgerOf(world), doc.inventoryId)?.agencyId === a.agencyId ? doc : null;
+}
+
+/** What the adjustment's review task row shows: the value and pieces of its lines. */
+export function ratioOrderFigures(world: World, id: string): TaskFigures | null {
+  const doc = stateOf(world).orders.find((o) => String(o.accessId) === id);
+  if (!doc) return null;
+  let cents = 0;
+  let pieces = 0;
+  for (const line of doc.lines) {
+    for (const b of line.batches) {
+      pieces += b.count;
+      cents += Math.round(line.price * 100) * b.count;
+    }
+  }
+  return { money: cents / 100, outCount: pieces };
 }
 
 const money = (yuan: number) => String(Math.round(yuan * 100) / 100);

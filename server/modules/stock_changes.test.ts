@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { createStandIn, type StandIn } from "../stand_in";
 import { ledgerOf, stockOf, tasksOfType } from "./inventory_ledger";
 import { stockChangesOf } from "./stock_changes";
+import { documentFigures } from "./task_figures";
 
 // The stock-change orders: a damage or return order is checked against the warehouse's stock
 // and stored as a waiting document (its stock does not move), the stock records of a product,
@@ -64,7 +65,7 @@ describe("a stock-change order", () => {
       stored.type,
       stored.mats.flatMap((m) => m.rows.map((r) => r.count)),
     ]).toEqual(["WAITING", "BROKEN", [2, 0, 3]]);
-    const row = tasksOfType(ledgerOf(world), 330101, 2).find((r) => r.id === id)!;
+    const row = tasksOfType(ledgerOf(world), 330101, 2, documentFigures(world)).find((r) => r.id === id)!;
     expect([row.statusName, row.outCount, row.money]).toEqual(["待复核", 5, 62.5]);
   });
 

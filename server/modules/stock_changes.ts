@@ -20,6 +20,7 @@ import {
   userWarehouses,
   warehouse,
   type Ledger,
+  type TaskFigures,
 } from "./inventory_ledger";
 
 // The stock-change orders (damage "BROKEN", return to the manufacturer "BACK") and the
@@ -211,8 +212,6 @@ export function registerStockChanges(app: Hono<StandInEnv>): void {
         changeStatus: "WAITING",
         imgUrl: "",
         dateCount: 0,
-        money: checked.cents / 100,
-        outCount: checked.pieces,
         createTime: stamp(now),
       },
     });
@@ -257,6 +256,12 @@ const piecesOf = (o: StockChangeOrder) =>
 const amountOf = (o: StockChangeOrder) =>
   o.mats.reduce((sum, m) => sum + centsOf(m.price) * m.rows.reduce((n, r) => n + r.count, 0), 0) / 100;
 const detailIdOf = (o: StockChangeOrder, i: number) => o.inventoryChangeId * 100 + i + 1;
+
+/** What the order's review task row shows: its value and pieces, as its head gives them. */
+export function changeOrderFigures(world: World, id: string): TaskFigures | null {
+  const o = stockChangesOf(world).orders.find((x) => String(x.inventoryChangeId) === id);
+  return o ? { money: amountOf(o), outCount: piecesOf(o) } : null;
+}
 
 function head(o: StockChangeOrder): Json {
   return {

@@ -12,6 +12,7 @@ import {
   saveRefusedOnce,
 } from "../fixtures/stock_check_records";
 import type { ZoneId } from "../fixtures/inventory_seed_types";
+import type { World } from "../fixtures/world";
 import {
   actorOf,
   decimal,
@@ -92,8 +93,9 @@ function heldBatches(l: Ledger, inventoryId: number, matId: string): CheckBatchL
 }
 
 /** The counting state of a check, made on first use from the ledger and the seeded counts. */
-function stateOf(c: Context<StandInEnv>, check: LedgerCheck): CheckState {
-  const world = worldOf(c);
+const stateOf = (c: Context<StandInEnv>, check: LedgerCheck): CheckState => checkStateIn(worldOf(c), check);
+
+export function checkStateIn(world: World, check: LedgerCheck): CheckState {
   const all = (world.state.stockChecks ??= {}) as Record<string, CheckState>;
   const held = all[check.id];
   if (held) return held;
@@ -208,8 +210,11 @@ function lineJson(l: Ledger, check: LedgerCheck, line: CheckLine) {
 }
 
 /** The header figures of a check: kinds and pieces to count, and those counted. */
-export function checkFigures(c: Context<StandInEnv>, check: LedgerCheck) {
-  const lines = stateOf(c, check).lines;
+const checkFigures = (c: Context<StandInEnv>, check: LedgerCheck) => checkFiguresIn(worldOf(c), check);
+
+export function checkFiguresIn(world: World, check: LedgerCheck) {
+  const state = checkStateIn(world, check);
+  const lines = state.lines;
   const done = lines.filter(counted);
   return {
     categoryQty: lines.length,
@@ -217,7 +222,7 @@ export function checkFigures(c: Context<StandInEnv>, check: LedgerCheck) {
     realCategoryQty: done.length,
     realMatQty: decimal(done.reduce((s, x) => s + countOf(x), 0)),
     finishPercent: lines.length === 0 ? 0 : Math.round((done.length / lines.length) * 1000) / 10,
-    updateTime: stateOf(c, check).updateTime,
+    updateTime: state.updateTime,
   };
 }
 
@@ -446,8 +451,6 @@ export function registerStockCheck(app: Hono<StandInEnv>): void {
         statusName: "待复核",
         imgUrl: "",
         dateCount: 0,
-        money: 0,
-        outCount: state.lines.filter(counted).length,
         createTime: state.updateTime,
       },
     });
@@ -456,5 +459,15 @@ export function registerStockCheck(app: Hono<StandInEnv>): void {
 }
 
 /** What the review of a submitted check reads and changes of its counting state. */
-export const checkState = { stateOf, lineJson, batchJson, counted, bookOf, countOf, digits, nowText };
+export const checkState = {
+  stateOf,
+  stateIn: checkStateIn,
+  lineJson,
+  batchJson,
+  counted,
+  bookOf,
+  countOf,
+  digits,
+  nowText,
+};
 export type { CheckLine, CheckState };

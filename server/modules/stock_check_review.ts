@@ -3,6 +3,7 @@ import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_co
 import { fail, ok } from "../envelope";
 import { NO_POOL } from "../fixtures/stock_check_records";
 import { oldChecks, reviewExtras, STATUS_NAMES } from "../fixtures/stock_check_review";
+import type { World } from "../fixtures/world";
 import {
   actorOf,
   decimal,
@@ -13,8 +14,9 @@ import {
   setCounted,
   warehouse,
   type Ledger,
+  type TaskFigures,
 } from "./inventory_ledger";
-import { checkFigures, checkState, type CheckLine } from "./stock_check";
+import { checkFiguresIn, checkState, type CheckLine } from "./stock_check";
 
 // The review of the submitted stock checks: the warehouse's checks page by page, a check's
 // header and its materials with their unit prices, a material rejected with a reason or
@@ -86,9 +88,9 @@ function lineJson(c: Context<StandInEnv>, l: Ledger, check: LedgerCheck, line: C
   };
 }
 
-function headerJson(c: Context<StandInEnv>, l: Ledger, check: LedgerCheck) {
-  const f = checkFigures(c, check);
-  const state = checkState.stateOf(c, check);
+function headerJson(world: World, l: Ledger, check: LedgerCheck) {
+  const f = checkFiguresIn(world, check);
+  const state = checkState.stateIn(world, check);
   const extras = reviewExtras[check.id] ?? {};
   const value = (pick: (line: CheckLine) => number) =>
     Math.round(
@@ -117,6 +119,15 @@ function headerJson(c: Context<StandInEnv>, l: Ledger, check: LedgerCheck) {
     checkStatusName: STATUS_NAMES[statusOf(check)],
     memo: state.memo ?? extras.memo ?? null,
   };
+}
+
+/** What the review's task row shows of a check: the value and the pieces counted, as its header says. */
+export function reviewFigures(world: World, id: string): TaskFigures | null {
+  const l = ledgerOf(world);
+  const check = l.checks.find((x) => x.id === id);
+  if (!check) return null;
+  const h = headerJson(world, l, check);
+  return { money: h.realTotalAmount, outCount: h.realMatQty };
 }
 
 /** The selected lines of a check under review, in the order sent; none when one is not there. */
@@ -172,7 +183,7 @@ export function registerStockCheckReview(app: Hono<StandInEnv>): void {
     const live = l.checks
       .filter((x) => x.inventoryId === w.inventoryId)
       .map((check) => {
-        const h = headerJson(c, l, check);
+        const h = headerJson(worldOf(c), l, check);
         return {
           inventoryCheckPoolId: h.inventoryCheckPoolId,
           inventoryCheckName: h.inventoryCheckName,
@@ -210,7 +221,7 @@ export function registerStockCheckReview(app: Hono<StandInEnv>): void {
   app.get(`${INV}/check/:id`, requireLogin, (c) => {
     const f = found(c, c.req.param("id"), VIEW);
     if ("refusal" in f) return old(c, c.req.param("id"), false) ?? f.refusal;
-    return c.json(ok(headerJson(c, f.l, f.check)));
+    return c.json(ok(headerJson(worldOf(c), f.l, f.check)));
   });
 
   app.post(`${INV}/check/mat/reject`, requireLogin, async (c) => {

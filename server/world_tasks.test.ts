@@ -1,0 +1,234 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { createStandIn, type StandIn } from "./stand_in";
+import { ledgerOf, material, waitingAllocation } from "./modules/inventory_ledger";
+
+// The task cards and the checks over one world: what a card of the task list (its kind's tab
+// and "全部") says of a document — its value and pieces — is what the document's own page
+// says, for every open task of the clinic's warehouses; and a check's figures are those of the
+// materials it holds, for every check of the record list.
+
+const INV = "/ruv-are-didu";
+const MAIN = 330101;
+const STORE = 330102;
+const DRUGS = 330103;
+const TOKENS = { wang: 10086, zhou: 20011, sun: 20012 } as const;
+type Token = keyof typeof TOKENS;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of many shapes
+type Data = any;
+type Answer = { code: string; content: string; data: Data };
+
+let s: StandIn;
+
+beforeEach(async () => {
+  s = createStandIn();
+  for (const [token, userId] of Object.entries(TOKENS)) {
+    await s.app.request("/__standin/token", { method: "POST", body: JSON.stringify({ token, userId }) });
+  }
+});
+
+async function call(path: string, body?: unknown, token: Token = "wang"): Promise<Answer> {
+  const res = await s.app.request(`${INV}${path}`, {
+    method: body === undefined ? "GET" : "POST",
+    headers: { authorization: token, "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Answer;
+}
+
+/** The data of the first account whose answer succeeds (the pages need different rights). */
+async function detail(path: string, body?: unknown): Promise<Data> {
+  const answers: Answer[] = [];
+  for (const token of Object.keys(TOKENS) as Token[]) {
+    const a = await call(path, body, token);
+    if (a.code === "10000") return a.data;
+    answers.push(a);
+  }
+  throw new Error(`${path}: ${answers.map((a) => a.content).join(" / ")}`);
+}
+
+const ALL_FLAGS = Array.from({ length: 11 }, () => true);
+
+/** Every open task of a warehouse as "全部" lists it. */
+async function allCards(inventoryId: number): Promise<Data[]> {
+  const a = await call("/system/listPage/new", {
+    inventoryId: String(inventoryId),
+    pageNum: 1,
+    pageSize: 500,
+    smFlag: false,
+    smFlags: ALL_FLAGS,
+  });
+  expect(a.code).toBe("10000");
+  return a.data.records;
+}
+
+/** The tab of each kind: its list path and method. */
+const TABS: [type: number, method: "GET" | "POST", path: string][] = [
+  [1, "GET", "/inventory/accept/bill/page"],
+  [3, "GET", "/inventoryApply/apply/page/list"],
+  [4, "GET", "/inventoryTask/task/getTaskCountsList"],
+  [7, "GET", "/warning/warningTaskList"],
+  [8, "GET", "/inventoryOut/out/getOutCountsList"],
+  [5, "GET", "/inventoryChecks/bill/page"],
+  [9, "POST", "/trans/task/list"],
+  [2, "GET", "/inventoryChange/bill/page"],
+  [10, "GET", "/inventory/access/pageBill"],
+  [11, "GET", "/inventory/access/unit/pageBill"],
+  [12, "GET", "/inventory/mat/unit/update/pageBill"],
+];
+
+async function tabCards(inventoryId: number, method: "GET" | "POST", path: string): Promise<Data[]> {
+  const params = { inventoryId: String(inventoryId), pageNum: "1", pageSize: "500", smFlag: "false" };
+  const a =
+    method === "GET"
+      ? await call(`${path}?${new URLSearchParams(params).toString()}`)
+      : await call(path, { ...params, pageNum: 1, pageSize: 500 });
+  expect(a.code).toBe("10000");
+  return Array.isArray(a.data) ? a.data : a.data.records;
+}
+
+const sum = (xs: number[]) => xs.reduce((t, x) => t + x, 0);
+const yuan = (cents: number) => Math.round(cents) / 100;
+
+/** The value and pieces of a task's document, as the page the card opens reads them. */
+async function documentFigures(card: Data, inventoryId: number): Promise<[number, number] | null> {
+  const id = String(card.id);
+  switch (card.type) {
+    case 1: {
+      const d = await detail(`/inventory/accept/accept/info?acceptId=${id}`);
+      return [d.calculationTotalAmount, d.calculationTotalCnt];
+    }
+    case 2: {
+      const d = await detail(`/inventoryChange/${id}`);
+      return [d.totalAmount, d.totalQuantity];
+    }
+    case 3: {
+      // a centre's open demands on the warehouse: what is still to allocate, at the materials' prices
+      const l = ledgerOf(s.world());
+      const lines = l.demands
+        .filter((x) => x.costId === id && x.inventoryId === inventoryId && x.status === "open")
+        .flatMap((x) => x.lines ?? []);
+      return [
+        yuan(sum(lines.map((x) => (material(l, x.matId)?.financeUnit ?? 0) * 100 * waitingAllocation(x)))),
+        sum(lines.map(waitingAllocation)),
+      ];
+    }
+    case 4: {
+      const d = await detail(`/inventoryTask/task/getTaskDetail?taskId=${id}`);
+      return [d.inventoryTaskCountVo.countPrice, d.inventoryTaskCountVo.outCount];
+    }
+    case 5: {
+      const d = await detail(`/inventoryChecks/check/${id}`);
+      return [d.realTotalAmount, d.realMatQty];
+    }
+    case 8: {
+      const d = await detail(`/inventoryOut/out/getInventoryOutDetail?inventoryOutId=${id}`);
+      return [
+        d.inventoryOutCountVo.countPrice,
+        sum(d.inventoryOutMatDetailVoList.map((x: Data) => x.inventoryOutCount)),
+      ];
+    }
+    case 9: {
+      const d = await detail("/trans/detail", { id: card.id });
+      return [d.totalAmount, d.totalQty];
+    }
+    case 10: {
+      const d = await detail(`/inventory/access/accessInfo?accessId=${id}`);
+      return [Number(d.totalAmount), Number(d.totalQuantity)];
+    }
+    case 11: {
+      const d = await detail(`/inventory/access/unit/accessInfo?accessId=${id}`);
+      return [Number(d.totalAmount), Number(d.totalQuantity)];
+    }
+    case 12: {
+      const d = await detail(`/inventory/mat/unit/update/detail?id=${id}`);
+      const pieces = d.matUnitUpdateGroups.flatMap((g: Data) =>
+        g.matUnitUpdateDetails.map((x: Data) => x.stockCount),
+      );
+      return [0, sum(pieces)];
+    }
+    default:
+      // an expiry card is the warned stock itself, not a document
+      return null;
+  }
+}
+
+describe("every task card reads its document", () => {
+  it.each([MAIN, STORE, DRUGS])("in warehouse %i, every kind", async (inventoryId) => {
+    const cards = await allCards(inventoryId);
+    const mismatches: string[] = [];
+    for (const card of cards) {
+      const figures = await documentFigures(card, inventoryId);
+      if (figures === null) continue;
+      if (card.money !== figures[0] || card.outCount !== figures[1])
+        mismatches.push(
+          `${card.type}/${card.id} ${card.taskName}: card ${card.money}/${card.outCount}, page ${figures[0]}/${figures[1]}`,
+        );
+    }
+    expect(mismatches).toEqual([]);
+    // each kind's tab says what "全部" says (the anomalies' tab is their own list, the
+    // corrected ones included)
+    for (const [type, method, path] of TABS.filter(([type]) => type !== 12)) {
+      const tab = await tabCards(inventoryId, method, path);
+      const pick = (rows: Data[]) =>
+        rows
+          .filter((r) => r.type === type)
+          .map((r) => [r.id, r.money, r.outCount])
+          .sort((x, y) => String(x[0]).localeCompare(String(y[0])));
+      expect(pick(tab), path).toEqual(pick(cards));
+    }
+  });
+
+  it("the store's 领用 card is its out order: six lines, 17 pieces, ¥15669.50", async () => {
+    const card = (await allCards(STORE)).find((r) => r.type === 8 && r.id === 77101);
+    const order = await detail("/inventoryOut/out/getInventoryOutDetail?inventoryOutId=77101");
+    expect(order.inventoryOutMatDetailVoList).toHaveLength(6);
+    expect([card.money, card.outCount]).toEqual([order.inventoryOutCountVo.countPrice, 17]);
+  });
+
+  it("the reviewer's three cards are three orders, each with its own figures", async () => {
+    const list = await call(
+      "/system/listPage/new",
+      {
+        inventoryId: String(MAIN),
+        pageNum: 1,
+        pageSize: 50,
+        smFlag: false,
+        smFlags: [false, false, false, false, false, false, true, false, true, true, false],
+      },
+      "sun",
+    );
+    const rows = (list.data.records as Data[]).map((r) => [r.type, r.id, r.money, r.outCount]);
+    expect(rows).toEqual(
+      expect.arrayContaining([
+        // 2 + 1 袋 of the alginate at 12.50
+        [2, 80001, 37.5, 3],
+        // 2 alginate at 18.50 and a resin at 3
+        [10, 81001, 40, 3],
+        // 2 × 9.80 and 1 × 26
+        [11, 82001, 45.6, 3],
+      ]),
+    );
+  });
+
+  it("a card follows its document as it changes", async () => {
+    const before = (await allCards(MAIN)).find((r) => r.type === 4 && r.id === 75001);
+    // the alginate's three still to issue are cancelled
+    const task = await detail("/inventoryTask/task/getTaskDetail?taskId=75001");
+    const alginate = task.inventoryTaskMatDetailVoList.find((x: Data) => x.matId === "77003");
+    const res = await s.app.request(`${INV}/inventoryTask/task/cancelTask`, {
+      method: "POST",
+      headers: { authorization: "zhou", "content-type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams({
+        taskMatDetailId: String(alginate.inventoryTaskMatDetailId),
+        cancelNum: "3",
+      }).toString(),
+    });
+    const cancelled = (await res.json()) as Answer;
+    expect(cancelled.code, cancelled.content).toBe("10000");
+    const after = (await allCards(MAIN)).find((r) => r.type === 4 && r.id === 75001);
+    const page = (await detail("/inventoryTask/task/getTaskDetail?taskId=75001")).inventoryTaskCountVo;
+    expect(after.outCount).toBe(before.outCount - 3);
+    expect([after.money, after.outCount]).toEqual([page.countPrice, page.outCount]);
+  });
+});
