@@ -232,3 +232,83 @@ describe("every task card reads its document", () => {
     expect([after.money, after.outCount]).toEqual([page.countPrice, page.outCount]);
   });
 });
+
+/** Every check of a warehouse's record list, page by page. */
+async function checkRows(inventoryId: number): Promise<Data[]> {
+  const rows: Data[] = [];
+  for (let page = 1; ; page++) {
+    const data = await detail("/inventoryChecks/check/list", {
+      inventoryId: String(inventoryId),
+      pageNum: page,
+      pageSize: 10,
+    });
+    rows.push(...data.records);
+    if (rows.length >= data.total || data.records.length === 0) return rows;
+  }
+}
+
+const value = (lines: Data[], pick: (x: Data) => number) =>
+  Math.round(sum(lines.map((x) => pick(x) * (x.stockPrice ?? 0))) * 100) / 100;
+
+describe("every check's figures are those of the materials it holds", () => {
+  it.each([MAIN, DRUGS])("in warehouse %i, the list, the head and the materials agree", async (id) => {
+    const mismatches: string[] = [];
+    for (const row of await checkRows(id)) {
+      const head = await detail(`/inventoryChecks/check/${row.inventoryCheckPoolId}`);
+      const lines: Data[] = (await detail(`/inventoryChecks/check/${row.inventoryCheckPoolId}/list`)).records;
+      // a counted material carries its difference
+      const counted = lines.filter((x) => x.fluctuationCnt !== undefined);
+      const fromLines = {
+        categoryQty: lines.length,
+        matQty: sum(lines.map((x) => x.matCount)),
+        realCategoryQty: counted.length,
+        realMatQty: sum(counted.map((x) => x.realCount)),
+        totalAmount: value(lines, (x) => x.matCount),
+        realTotalAmount: value(counted, (x) => x.realCount),
+      };
+      const fromHead = Object.fromEntries(Object.keys(fromLines).map((k) => [k, head[k]]));
+      // the list row may leave out a figure, never say another
+      const fromRow = Object.fromEntries(
+        ["realCategoryQty", "matQty", "realMatQty"].filter((k) => k in row).map((k) => [k, row[k]]),
+      );
+      const name = `${row.inventoryCheckPoolId} ${row.inventoryCheckName}`;
+      if (JSON.stringify(fromHead) !== JSON.stringify(fromLines))
+        mismatches.push(`${name}: head ${JSON.stringify(fromHead)}, materials ${JSON.stringify(fromLines)}`);
+      for (const [k, v] of Object.entries(fromRow))
+        if (v !== fromLines[k as keyof typeof fromLines]) mismatches.push(`${name}: list ${k} ${v}`);
+      if (row.checkStatus !== head.checkStatus) mismatches.push(`${name}: list state ${row.checkStatus}`);
+    }
+    expect(mismatches).toEqual([]);
+  });
+
+  it("the rejected 2026年11月18日抽盘 holds the 11 kinds and 100 pieces it reads", async () => {
+    const row = (await checkRows(MAIN)).find((r) => r.inventoryCheckName === "2026年11月18日抽盘");
+    expect([row.checkStatusName, row.realCategoryQty, row.realMatQty]).toEqual(["已驳回", 11, 100]);
+    const lines: Data[] = (await detail(`/inventoryChecks/check/${row.inventoryCheckPoolId}/list`)).records;
+    expect([lines.length, sum(lines.map((x) => x.realCount))]).toEqual([11, 100]);
+    // a material's batches open as on any check
+    const item = await detail("/inventoryChecks/item", {
+      inventoryId: String(MAIN),
+      poolId: row.inventoryCheckPoolId,
+      inventoryCheckMatId: lines[0].inventoryCheckMatId,
+    });
+    expect(sum(item.matBatchList.map((b: Data) => b.realCount))).toBe(lines[0].realCount);
+  });
+
+  it("an earlier check locks nothing and cannot be counted again", async () => {
+    const row = (await checkRows(MAIN)).find(
+      (r) => r.checkStatusName === "盘点中" && r.inventoryCheckPoolId < 78000,
+    );
+    const lines: Data[] = (await detail(`/inventoryChecks/check/${row.inventoryCheckPoolId}/list`)).records;
+    const l = ledgerOf(s.world());
+    expect(l.checks.some((c) => c.id === String(row.inventoryCheckPoolId))).toBe(false);
+    const saved = await call("/inventoryChecks/saveItem", {
+      inventoryId: String(MAIN),
+      inventoryCheckPoolId: row.inventoryCheckPoolId,
+      inventoryCheckMatId: lines[0].inventoryCheckMatId,
+      matId: lines[0].matId,
+      matBatchList: [],
+    });
+    expect(saved.code).not.toBe("10000");
+  });
+});

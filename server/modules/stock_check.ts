@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono";
 import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
-import { reviewLineSeeds } from "../fixtures/stock_check_review";
+import { oldChecks, reviewLineSeeds, type OldCheck } from "../fixtures/stock_check_review";
 import {
   BATCHES_FAILED,
   checkLineSeeds,
@@ -34,6 +34,8 @@ import {
 // are digits only.
 
 const INV = "/ruv-are-didu/inventoryChecks";
+/** The warehouse of the earlier checks. */
+const OLD_CHECKS_IN = 330101;
 
 type LedgerCheck = Ledger["checks"][number];
 
@@ -131,15 +133,73 @@ export function checkStateIn(world: World, check: LedgerCheck): CheckState {
   return state;
 }
 
-/** The check a path or body names, when it is the clinic's and the account may count there. */
+/** The share of `total` pieces that the `j`th of `n` lines holds (the first ones one more). */
+const shareOf = (total: number, n: number, j: number) => Math.floor(total / n) + (j < total % n ? 1 : 0);
+
+/**
+ * An earlier check of the main warehouse, which the record list shows after the ledger's: its
+ * head, and its counting state made on first use from what it counted (its kinds among the
+ * warehouse's everyday materials, one batch each, with its book and counted pieces). It stands
+ * beside the ledger's checks, so it locks nothing.
+ */
+export function earlierCheck(world: World, id: string): { check: LedgerCheck; seed: OldCheck } | null {
+  const seed = oldChecks.find((o) => String(o.inventoryCheckPoolId) === id);
+  if (!seed) return null;
+  const l = ledgerOf(world);
+  const all = (world.state.stockChecks ??= {}) as Record<string, CheckState>;
+  const state = (all[id] ??= (() => {
+    const held = l.materials.filter(
+      (m) =>
+        m.drugsType === 0 && m.matId.startsWith("M3301") && heldBatches(l, OLD_CHECKS_IN, m.matId).length > 0,
+    );
+    const from = Math.min(seed.inventoryCheckPoolId % 7, Math.max(0, held.length - seed.kinds));
+    const mats = held.slice(from, from + seed.kinds);
+    return {
+      lines: mats.map((m, j): CheckLine => ({
+        matId: m.matId,
+        poolMatId: Number(id) * 1000 + j + 1,
+        checkMatId: Number(id) * 1000 + 500 + j + 1,
+        batches: [
+          {
+            batchId: heldBatches(l, OLD_CHECKS_IN, m.matId)[0].batchId,
+            book: milli(shareOf(seed.bookPieces, mats.length, j)),
+            counted: milli(shareOf(seed.countedPieces, mats.length, j)),
+          },
+        ],
+        bolSubmit: seed.checkStatus === 0 ? 0 : 1,
+        memo: null,
+      })),
+      updateTime: seed.updateTime,
+      memo: null,
+      failingOnce: new Set<string>(),
+      refusingOnce: new Set<string>(),
+    };
+  })());
+  const check: LedgerCheck = {
+    id,
+    inventoryId: OLD_CHECKS_IN,
+    inventoryCheckName: seed.inventoryCheckName,
+    status: seed.checkStatus === 0 ? "open" : seed.checkStatus === 1 ? "submitted" : "done",
+    matIds: state.lines.map((x) => x.matId),
+    createTime: seed.updateTime,
+  };
+  return { check, seed };
+}
+
+/**
+ * The check a path or body names, when it is the clinic's and the account may count there; an
+ * earlier check of the record list too when `earlier` (to read it).
+ */
 function checkOf(
   c: Context<StandInEnv>,
   raw: unknown,
+  earlier = false,
 ): { check: LedgerCheck; l: Ledger } | { refusal: Response } {
   const id = digits(raw);
   if (id === null) return { refusal: c.json(fail("参数错误", "400")) };
   const l = ledgerOf(worldOf(c));
-  const check = l.checks.find((x) => x.id === id);
+  const check =
+    l.checks.find((x) => x.id === id) ?? (earlier ? earlierCheck(worldOf(c), id)?.check : undefined);
   const a = actorOf(c);
   if (!check || warehouse(l, check.inventoryId)?.agencyId !== a.agencyId)
     return { refusal: c.json(fail(NO_POOL, "404")) };
@@ -266,7 +326,7 @@ export function registerStockCheck(app: Hono<StandInEnv>): void {
   app.post(`${INV}/item`, requireLogin, async (c) => {
     const body = await jsonBody(c);
     if (typeof body.inventoryId !== "string") return c.json(fail("参数错误", "400"));
-    const found = checkOf(c, body.poolId);
+    const found = checkOf(c, body.poolId, true);
     if ("refusal" in found) return found.refusal;
     const { check, l } = found;
     if (String(check.inventoryId) !== body.inventoryId) return c.json(fail("请选择仓库", "400"));

@@ -16,7 +16,7 @@ import {
   type Ledger,
   type TaskFigures,
 } from "./inventory_ledger";
-import { checkFiguresIn, checkState, type CheckLine } from "./stock_check";
+import { checkFiguresIn, checkState, earlierCheck, type CheckLine } from "./stock_check";
 
 // The review of the submitted stock checks: the warehouse's checks page by page, a check's
 // header and its materials with their unit prices, a material rejected with a reason or
@@ -45,15 +45,18 @@ function reviewOf(c: Context<StandInEnv>): ReviewState {
 const statusOf = (check: LedgerCheck) => (check.status === "open" ? 0 : check.status === "submitted" ? 1 : 2);
 const underReview = (line: CheckLine) => line.bolSubmit !== 3 && line.bolSubmit !== 4;
 
+/** The check named, with the right to act on it; an earlier check of the list too when `earlier` (to read it). */
 function found(
   c: Context<StandInEnv>,
   raw: unknown,
   rights: string[],
+  earlier = false,
 ): { check: LedgerCheck; l: Ledger } | { refusal: Response } {
   const id = checkState.digits(raw);
   if (id === null) return { refusal: c.json(fail("参数错误", "400")) };
   const l = ledgerOf(worldOf(c));
-  const check = l.checks.find((x) => x.id === id);
+  const check =
+    l.checks.find((x) => x.id === id) ?? (earlier ? earlierCheck(worldOf(c), id)?.check : undefined);
   const a = actorOf(c);
   if (!check || warehouse(l, check.inventoryId)?.agencyId !== a.agencyId)
     return { refusal: c.json(fail(NO_POOL, "404")) };
@@ -91,7 +94,12 @@ function lineJson(c: Context<StandInEnv>, l: Ledger, check: LedgerCheck, line: C
 function headerJson(world: World, l: Ledger, check: LedgerCheck) {
   const f = checkFiguresIn(world, check);
   const state = checkState.stateIn(world, check);
-  const extras = reviewExtras[check.id] ?? {};
+  const earlier = l.checks.includes(check) ? null : earlierCheck(world, check.id)?.seed;
+  const status = earlier?.checkStatus ?? statusOf(check);
+  const extras = {
+    ...reviewExtras[check.id],
+    ...(earlier ? { createUserName: earlier.createUserName } : {}),
+  };
   const value = (pick: (line: CheckLine) => number) =>
     Math.round(
       state.lines.reduce((s, x) => s + decimal(pick(x)) * (stockPriceOf(l, check.id, x.matId) ?? 0), 0) * 100,
@@ -113,10 +121,10 @@ function headerJson(world: World, l: Ledger, check: LedgerCheck) {
     matQty: f.matQty,
     realCategoryQty: f.realCategoryQty,
     realMatQty: f.realMatQty,
-    totalAmount: extras.totalAmount ?? value(checkState.bookOf),
+    totalAmount: value(checkState.bookOf),
     realTotalAmount: value(checkState.countOf),
-    checkStatus: statusOf(check),
-    checkStatusName: STATUS_NAMES[statusOf(check)],
+    checkStatus: status,
+    checkStatusName: STATUS_NAMES[status],
     memo: state.memo ?? extras.memo ?? null,
   };
 }
@@ -180,47 +188,57 @@ export function registerStockCheckReview(app: Hono<StandInEnv>): void {
     const w = warehouse(l, Number(body.inventoryId));
     if (!w || w.agencyId !== a.agencyId) return c.json(fail("请选择仓库", "400"));
     if (!hasRight(l, a.userId, w.inventoryId, ...VIEW)) return c.json(fail("暂无权限操作~", "403"));
+    const world = worldOf(c);
+    const row = (check: LedgerCheck) => {
+      const h = headerJson(world, l, check);
+      return {
+        inventoryCheckPoolId: h.inventoryCheckPoolId,
+        inventoryCheckName: h.inventoryCheckName,
+        checkStatus: h.checkStatus,
+        checkStatusName: h.checkStatusName,
+        dimensionNames: h.dimensionNames,
+        realCategoryQty: h.realCategoryQty,
+        matQty: h.matQty,
+        realMatQty: h.realMatQty,
+        createUserName: h.createUserName ?? null,
+        updateTime: h.updateTime,
+      };
+    };
     const live = l.checks
       .filter((x) => x.inventoryId === w.inventoryId)
-      .map((check) => {
-        const h = headerJson(worldOf(c), l, check);
-        return {
-          inventoryCheckPoolId: h.inventoryCheckPoolId,
-          inventoryCheckName: h.inventoryCheckName,
-          checkStatus: h.checkStatus,
-          checkStatusName: h.checkStatusName,
-          dimensionNames: h.dimensionNames,
-          realCategoryQty: h.realCategoryQty,
-          matQty: h.matQty,
-          realMatQty: h.realMatQty,
-          createUserName: h.createUserName ?? null,
-          updateTime: h.updateTime,
-        };
-      })
+      .map(row)
       .sort(
         (x, y) =>
           (x.checkStatus === 1 ? 0 : 1) - (y.checkStatus === 1 ? 0 : 1) ||
           y.updateTime.localeCompare(x.updateTime),
       );
-    const old =
-      w.inventoryId === 330101
-        ? oldChecks.map((x) => ({ ...x, checkStatusName: STATUS_NAMES[x.checkStatus] }))
-        : [];
+    // the earlier checks, newest first; some rows leave out a figure
+    const old = oldChecks
+      .map((seed) => earlierCheck(world, String(seed.inventoryCheckPoolId)))
+      .filter((x) => x !== null && x.check.inventoryId === w.inventoryId)
+      .map((x) => {
+        const { matQty, realMatQty, ...rest } = row(x!.check);
+        return {
+          ...rest,
+          ...(x!.seed.withoutMatQty ? {} : { matQty }),
+          ...(x!.seed.withoutRealMatQty ? {} : { realMatQty }),
+        };
+      });
     const all = [...live, ...old];
     const records = all.slice((pageNum - 1) * pageSize, pageNum * pageSize);
     return c.json(ok({ total: all.length, records, current: pageNum, size: pageSize }));
   });
 
   app.get(`${INV}/check/:id/list`, requireLogin, (c) => {
-    const f = found(c, c.req.param("id"), VIEW);
-    if ("refusal" in f) return old(c, c.req.param("id"), true) ?? f.refusal;
+    const f = found(c, c.req.param("id"), VIEW, true);
+    if ("refusal" in f) return f.refusal;
     const records = checkState.stateOf(c, f.check).lines.map((line) => lineJson(c, f.l, f.check, line));
     return c.json(ok({ total: records.length, records }));
   });
 
   app.get(`${INV}/check/:id`, requireLogin, (c) => {
-    const f = found(c, c.req.param("id"), VIEW);
-    if ("refusal" in f) return old(c, c.req.param("id"), false) ?? f.refusal;
+    const f = found(c, c.req.param("id"), VIEW, true);
+    if ("refusal" in f) return f.refusal;
     return c.json(ok(headerJson(worldOf(c), f.l, f.check)));
   });
 
@@ -286,21 +304,4 @@ export function registerStockCheckReview(app: Hono<StandInEnv>): void {
     reviewOf(c).financePrices[String(line.checkMatId)] = Math.round(price * 100) / 100;
     return c.json(ok(null));
   });
-}
-
-/** An older check of the list: its header, and no materials. */
-function old(c: Context<StandInEnv>, raw: string, list: boolean): Response | null {
-  const x = oldChecks.find((o) => String(o.inventoryCheckPoolId) === raw);
-  if (!x || actorOf(c).agencyId !== warehouse(ledgerOf(worldOf(c)), 330101)?.agencyId) return null;
-  if (list) return c.json(ok({ total: 0, records: [] }));
-  return c.json(
-    ok({
-      ...x,
-      inventoryName: warehouse(ledgerOf(worldOf(c)), 330101)?.inventoryName ?? null,
-      startTime: x.updateTime,
-      checkStatusName: STATUS_NAMES[x.checkStatus],
-      categoryQty: x.realCategoryQty,
-      memo: null,
-    }),
-  );
 }
