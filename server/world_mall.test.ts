@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createStandIn, type StandIn } from "./stand_in";
 
-// The mall's side of the world, read over every path that answers it: a SKU picked into a
-// purchase draft is the line the draft shows, and a material shows the same variants in every
-// catalogue of the inventory.
+// The mall's side of the world, read over every path that answers it: a clinic's consignees
+// are the same on both order confirmations and no other clinic's, a SKU picked into a purchase
+// draft is the line the draft shows, and a material shows the same variants in every catalogue
+// of the inventory.
 
 const CLINIC = "standin-token-clinic";
+const NINGBO = "world-token-ningbo";
+const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 const INV = "/ruv-are-didu";
 const MAIN = 330101;
 
@@ -14,6 +17,7 @@ type Json = Record<string, unknown>;
 let s: StandIn;
 beforeEach(() => {
   s = createStandIn();
+  s.world().tokens.set(NINGBO, 10087);
 });
 
 async function call(
@@ -32,6 +36,66 @@ async function call(
   const res = await s.app.request(path, { method: body === undefined ? "GET" : "POST", headers, body });
   return (await res.json()) as Json;
 }
+
+describe("a clinic's consignees", () => {
+  const facts = (a: Json) => [a.id, a.agencyId, a.deliverName, a.deliverMobile, a.cityName, a.address];
+
+  /** The consignees the older confirmation lists for the token's clinic. */
+  const older = async (token: string) =>
+    ((await call("/api/common/receive_address/index", { token })).data as Json[]).map(facts);
+
+  /** The consignees the newer confirmation offers on the preview of a draft settled from the cart. */
+  async function newer(token: string) {
+    const lines = [{ skuCode: "SKU100501-M-2001", orderCnt: 1 }];
+    expect((await call(`${SVC}/shop/cart/add`, { token, body: { params: lines } })).code).toBe("10000");
+    const settled = await call(`${SVC}/shop/cart/batchSubmitCart`, {
+      token,
+      body: [{ orderCntList: lines, selectedGiftList: [] }],
+    });
+    const [draft] = settled.data as string[];
+    const [preview] = (await call("/api/order/batchDraftPreview", { token, body: { draftCode: [draft] } }))
+      .data as Json[];
+    const found: Json[] = [];
+    for (const part of ["gp", "region", "po"]) {
+      const groups = ((preview[part] as Json | undefined)?.sub ?? {}) as Record<string, Json>;
+      for (const g of Object.values(groups))
+        for (const book of (g.deliveryAddress as Json[] | undefined) ?? [])
+          found.push(...(Object.values(book) as Json[]));
+    }
+    return found.map(facts);
+  }
+
+  it.each<[string, string, string]>([
+    ["岚禾口腔 (Hangzhou)", CLINIC, "3301"],
+    ["宁波岚禾 (Ningbo)", NINGBO, "3310"],
+  ])("%s: both confirmations offer the clinic's own, the same ones", async (_name, token, clinic) => {
+    const listed = await older(token);
+    expect(listed.length).toBeGreaterThan(0);
+    expect(listed.every(([, agencyId]) => agencyId === clinic)).toBe(true);
+    expect(await newer(token)).toEqual(listed);
+  });
+
+  it("Hangzhou is offered none of Ningbo's consignees", async () => {
+    const hangzhou = await older(CLINIC);
+    const ningbo = new Set(
+      (await older(NINGBO)).map(([, , name, mobile]) => `${String(name)} ${String(mobile)}`),
+    );
+    expect(hangzhou.filter(([, , name, mobile]) => ningbo.has(`${String(name)} ${String(mobile)}`))).toEqual(
+      [],
+    );
+    expect(hangzhou.map(([, , , , city]) => city)).toEqual(["杭州市", "杭州市", "杭州市"]);
+  });
+
+  it("a receiver saved on one confirmation is the one the other shows", async () => {
+    const saved = await call(`${SVC}/shop/order/update/consignee`, {
+      body: { addressId: "ADDR-3301-1", deliverName: "钱医生", deliverMobile: "13800138009" },
+    });
+    expect(saved.code).toBe("10000");
+    const [first] = await older(CLINIC);
+    expect(first.slice(0, 4)).toEqual(["ADDR-3301-1", "3301", "钱医生", "13800138009"]);
+    expect((await newer(CLINIC))[0]).toEqual(first);
+  });
+});
 
 describe("a SKU picked into a purchase draft", () => {
   /** A new draft of the clinic with the SKU saved into it, and the draft's lines as read back. */
