@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createStandIn, type StandIn } from "./stand_in";
+import { DATE_KEYS, periodOf } from "./fixtures/invoice_print_records";
 
-// The mall's side of the world, read over every path that answers it: a clinic's consignees
+// The mall's side of the world, read over every path that answers it: a clinic's issued
+// invoices are the same on the older list, the invoice records, their details and the print
+// records, the deliveries it can still ask invoices for are those of its shipped orders, a
+// clinic's consignees
 // are the same on both order confirmations and no other clinic's, a SKU picked into a purchase
 // draft is the line the draft shows, and a material shows the same variants in every catalogue
 // of the inventory.
@@ -36,6 +40,182 @@ async function call(
   const res = await s.app.request(path, { method: body === undefined ? "GET" : "POST", headers, body });
   return (await res.json()) as Json;
 }
+
+const REST = "/rest/rozera-raruvevadarir-avaz/servitization";
+const gateway = (path: string, token: string, body?: unknown) =>
+  call(`${REST}${path}?userType=oldFront`, { token, body });
+
+/** Every row of a paged list of the gateway, page by page until a short one. */
+async function allPages(path: string, token: string, body: Json): Promise<Json[]> {
+  const rows: Json[] = [];
+  for (let page = 1; page < 50; page++) {
+    const reply = await gateway(path, token, { ...body, page, size: 10 });
+    expect(reply.code, path).toBe("10000");
+    const list = (reply.data as { list: Json[] }).list;
+    rows.push(...list);
+    if (list.length < 10) break;
+  }
+  return rows;
+}
+
+const CLINICS: [string, string, string][] = [
+  ["岚禾口腔 (3301)", CLINIC, "04400710"],
+  ["宁波岚禾 (3310)", NINGBO, "05301101"],
+];
+
+describe("a clinic's issued invoices", () => {
+  /** What every path must agree on for an invoice, its day of issue included. */
+  const facts = (i: Json) => ({
+    masterId: i.masterId === undefined ? null : String(i.masterId),
+    invoiceCode: String(i.invoiceCode),
+    supplierName: i.supplierName,
+    addressType: i.addressType,
+    day: String(i.createTime).slice(0, 10),
+    poCodes: Array.isArray(i.poCodes) ? i.poCodes.map(String) : [],
+    amount: Number(i.amount),
+  });
+  const older = (token: string, dateKey = "ALL", keyword = "") =>
+    allPages("/shop/print/search", token, { from: "", keyword, dateKey });
+  const records = (token: string, keyWord = "") => allPages("/shop/print/restore/search", token, { keyWord });
+
+  it.each(CLINICS)(
+    "%s: 打印发票 and 已开具的发票 list the same invoices, newest first",
+    async (_n, token, code) => {
+      const listed = (await older(token)).map(facts);
+      expect(listed.map((i) => i.invoiceCode)).toContain(code);
+      expect((await records(token)).map(facts)).toEqual(listed);
+      const days = listed.map((i) => i.day);
+      expect([...days].sort().reverse()).toEqual(days);
+    },
+  );
+
+  it.each(CLINICS)(
+    "%s: each period and each search of the older list is the records' invoices of it",
+    async (_n, token) => {
+      const all = (await records(token)).map(facts);
+      const now = new Date();
+      for (const key of DATE_KEYS) {
+        const span = periodOf(key, now);
+        const inPeriod = all.filter((i) => span === null || (i.day >= span[0] && i.day <= span[1]));
+        expect((await older(token, key)).map(facts), key).toEqual(inPeriod);
+      }
+      for (const word of ["PO2026", "0440071", "PO202612201001", "0530"]) {
+        const found = all.filter(
+          (i) => i.invoiceCode.includes(word) || i.poCodes.some((p) => p.includes(word)),
+        );
+        expect((await records(token, word)).map(facts), word).toEqual(found);
+        expect((await older(token, "ALL", word)).map(facts), word).toEqual(found);
+      }
+    },
+  );
+
+  it.each(CLINICS)(
+    "%s: an invoice's detail is its card: number, amount, supplier, kind, day and orders",
+    async (_n, token) => {
+      for (const invoice of (await records(token)).filter((i) => i.masterId !== undefined)) {
+        const reply = await call(
+          `${REST}/shop/print/invoice/detail?userType=oldFront&masterId=${String(invoice.masterId)}`,
+          {
+            token,
+          },
+        );
+        const detail = reply.data as Json;
+        const { masterId: _id, ...card } = facts(invoice);
+        expect({ ...facts(detail), masterId: undefined }, String(invoice.masterId)).toEqual({
+          ...card,
+          masterId: undefined,
+        });
+        // the back end sends some order numbers as their digits
+        const order = (p: unknown) => String(p).replace(/^PO/, "");
+        const orders = ((detail.orderDetailDtos as Json[] | undefined) ?? []).map((o) => order(o.poCode));
+        // invoice 8's detail comes without its orders
+        expect(orders, String(invoice.masterId)).toEqual(
+          invoice.masterId === 8 ? [] : card.poCodes.map(order),
+        );
+      }
+    },
+  );
+
+  it.each(CLINICS)(
+    "%s: every invoice with an id can be printed and the print record names it",
+    async (_n, token) => {
+      const own = (await records(token)).filter((i) => i.masterId !== undefined);
+      const masterIds = own.map((i) => String(i.masterId));
+      const saved = await gateway("/shop/print/save", token, {
+        masterIds,
+        printType: "1",
+        receiverAddress: null,
+        receiverUser: null,
+      });
+      expect(saved.code).toBe("10000");
+      const [record] = (
+        (await gateway("/shop/print/list", token, { page: 1, size: 10 })).data as { list: Json[] }
+      ).list;
+      expect(record.invoiceCodes).toEqual(
+        own.map((i) => ({ id: String(i.masterId), invoiceCode: String(i.invoiceCode) })),
+      );
+    },
+  );
+
+  it("another clinic's invoice is neither listed nor printed nor detailed as the clinic's", async () => {
+    const hangzhou = (await records(CLINIC)).map(facts);
+    const ningbo = (await records(NINGBO)).map(facts);
+    expect(hangzhou.filter((i) => ningbo.some((o) => o.invoiceCode === i.invoiceCode))).toEqual([]);
+    const refused = await gateway("/shop/print/save", CLINIC, {
+      masterIds: [ningbo[0].masterId],
+      printType: "1",
+      receiverAddress: null,
+      receiverUser: null,
+    });
+    expect(refused.code).not.toBe("10000");
+  });
+});
+
+describe("补开发票: the deliveries a clinic can still ask invoices for", () => {
+  const orderList = async (token: string) =>
+    (
+      (await call("/api/order/orderlist?type=ALL&page=1&pageSize=100", { token })).data as {
+        orderList: Json[];
+      }
+    ).orderList;
+  const open = (token: string, keyWord = "") => allPages("/shop/invoice/restore/query", token, { keyWord });
+  const cents = (v: unknown) => Math.round(Number(v) * 100);
+
+  it("the account with orders in every state finds a delivery of each shipped or finished order, at its goods' amount", async () => {
+    const orders = await orderList(NINGBO);
+    expect(new Set(orders.map((o) => o.orderStatus))).toEqual(new Set(["20", "35", "40", "50", "70"]));
+    const shipped = orders
+      .filter((o) => o.orderStatus === "50" || o.orderStatus === "70")
+      .map((o) => o.orderMasterCode);
+    const rows = await open(NINGBO);
+    expect(rows.length).toBeGreaterThan(0);
+    expect([...new Set(rows.map((r) => r.poCode))].sort()).toEqual([...shipped].sort());
+    for (const r of rows) {
+      expect(r.agencyId).toBe("3310");
+      const lines = r.details as Json[];
+      expect(cents(r.unInvoiceAmount), String(r.doCode)).toBe(
+        lines.reduce((n, l) => n + cents(l.productPrice) * Number(l.deliveryNum), 0),
+      );
+    }
+    // the order's number finds its deliveries
+    expect((await open(NINGBO, String(shipped[0]))).every((r) => r.poCode === shipped[0])).toBe(true);
+  });
+
+  it("a shipped order's deliveries carry the goods its detail lists", async () => {
+    const codes = [...new Set((await open(NINGBO)).map((r) => String(r.poCode)))];
+    for (const code of codes) {
+      const detail = (await call(`${SVC}/shop/order/detail?poCode=${code}`, { token: NINGBO })).data as Json;
+      const goods = ((detail.agencyList as Json[]) ?? []).flatMap((a) =>
+        ((a.supDetailList as Json[]) ?? []).flatMap((g) => (g.detailList as Json[]) ?? []),
+      );
+      const lines = (await open(NINGBO, code)).flatMap((r) => r.details as Json[]);
+      expect(
+        lines.map((l) => [l.productName, l.deliveryNum]),
+        code,
+      ).toEqual(goods.map((g) => [g.productNameCn, g.orderCnt]));
+    }
+  });
+});
 
 describe("a clinic's consignees", () => {
   const facts = (a: Json) => [a.id, a.agencyId, a.deliverName, a.deliverMobile, a.cityName, a.address];

@@ -50,7 +50,8 @@ function orderDeliveries(c: Context<StandInEnv>, clinic: number): DeliveryRow[] 
   return listedOrders(c)
     .filter((o) => INVOICEABLE_STATES.includes(o.orderStatus))
     .flatMap((o) => {
-      const detail = o.detail?.() ?? orderDetailRecords()[o.orderMasterCode];
+      // the order as its detail reads it
+      const detail = orderDetailRecords()[o.orderMasterCode] ?? o.detail?.();
       if (!detail) return [];
       const code = o.orderMasterCode;
       return list(detail.agencyList).flatMap((agency) =>
