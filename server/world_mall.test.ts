@@ -337,6 +337,22 @@ describe("a SKU picked into a purchase draft", () => {
   });
 });
 
+describe("a mall product's variants", () => {
+  it.each([
+    ["GC 藻酸盐印模材 453g", "100204"],
+    ["3M Filtek Z350 XT", "100101"],
+  ])("%s: the product page and the SKU sheet's variants are the same", async (_name, productId) => {
+    const detail = (await call(`${SVC}/shop/product/detail?productId=${productId}`)).data as {
+      specs: Json[];
+    };
+    const variant = (v: Json) => [v.specId, v.specName, v.packageType];
+    const ids = detail.specs.map((v) => String(v.specId)).join(",");
+    const sheet = (await call(`${SVC}/shop/product/spec/detail/batch?specIds=${ids}`)).data as Json[];
+    expect(detail.specs.length).toBeGreaterThan(0);
+    expect(sheet.map(variant)).toEqual(detail.specs.map(variant));
+  });
+});
+
 describe("a material's variants in every catalogue", () => {
   /** The variant names each inventory path answers for the product of a material. */
   async function variantsOf(matId: string, productId: number) {
