@@ -157,7 +157,23 @@ describe("a clinic's issued invoices", () => {
     },
   );
 
-  it("another clinic's invoice is neither listed nor printed nor detailed as the clinic's", async () => {
+  it.each(CLINICS)(
+    "%s: every invoice a print record names with its id is the clinic's invoice of that number",
+    async (_n, token) => {
+      const own = new Map((await records(token)).map((i) => [String(i.masterId), String(i.invoiceCode)]));
+      const named: [string, string][] = [];
+      for (const page of [1, 2]) {
+        const list = ((await gateway("/shop/print/list", token, { page, size: 10 })).data as { list: Json[] })
+          .list;
+        for (const r of list)
+          for (const i of (r.invoiceCodes as Json[] | undefined) ?? [])
+            if (i.id !== undefined) named.push([String(i.id), String(i.invoiceCode)]);
+      }
+      expect(named.filter(([id, code]) => own.get(id) !== code)).toEqual([]);
+    },
+  );
+
+  it("another clinic's invoice is neither listed nor printed as the clinic's", async () => {
     const hangzhou = (await records(CLINIC)).map(facts);
     const ningbo = (await records(NINGBO)).map(facts);
     expect(hangzhou.filter((i) => ningbo.some((o) => o.invoiceCode === i.invoiceCode))).toEqual([]);
