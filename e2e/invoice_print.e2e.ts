@@ -115,7 +115,7 @@ test("from the mine tab: the setting cards, a period and a search paged on, two 
   const sent = (await (await page.request.get("/__standin/print/sent")).json()) as { body: unknown }[];
   expect(sent.map((s) => s.body)).toEqual([
     {
-      masterIds: ["7", "202"],
+      masterIds: ["7", "8"],
       printType: "1",
       receiverAddress: "浙江省杭州市拱墅区莫干山路 188 号 岚禾口腔诊所前台",
       receiverUser: "王医生",

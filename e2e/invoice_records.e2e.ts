@@ -131,10 +131,10 @@ test("a refused print keeps the selection; empty lists; an invoice without PDF o
     "false",
   );
 
-  // invoice 8 has no PDF: a blank preview that opens nothing
+  // invoice 8 has no PDF: a blank preview that opens nothing; its amount is the one its card shows
   await pushRoute(page, "/orderInvoiceDetailPage", { masterId: "8" });
   await expect(page.getByTestId("invoice-detail-row").filter({ hasText: "开票金额" })).toContainText(
-    "¥1234.50",
+    "¥12.50",
   );
   await expect(page.getByTestId("invoice-goods")).toHaveCount(0);
   await page.getByTestId("invoice-preview-blank").click();

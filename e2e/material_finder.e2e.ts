@@ -86,13 +86,18 @@ test("stock catalogue: groups, paging, a category, brands, the panel and onSelec
     pageSize: 10,
   });
 
-  // a material without variants says so and opens nothing
+  // 藻酸盐印模材料: its one variant, 453g, as every catalogue shows it
   await catalogue
     .getByTestId("group-panel-2")
     .locator('[data-mat-id="77003"]')
     .getByRole("button", { name: "添加" })
     .click();
-  await expect(page.getByText("该物料暂无规格型号")).toBeVisible();
+  const alginate = page.getByTestId("spec-panel");
+  await untilSettled(alginate);
+  await expect(alginate.getByTestId("spec-tile")).toHaveCount(1);
+  await expect(alginate.getByTestId("spec-tile")).toContainText("453g");
+  await expect(page.getByText("该物料暂无规格型号")).toHaveCount(0);
+  await page.goBack();
   await expect(page.getByTestId("spec-panel")).toHaveCount(0);
 
   // "+" on the Z350: its three variants, coded first, the receipt's count

@@ -48,10 +48,10 @@ test("confirm a draft: receiver, goods, coupons, gifts and the submission", asyn
   await page.screenshot({ path: `${SHOTS}/loading.png` });
   await loaded(page);
 
-  // the first of the two default addresses
+  // the clinic's default address, as the newer confirmation offers it too
   const receiver = page.getByTestId("order-receive-info");
-  await expect(receiver).toContainText("浙江省宁波市鄞州区钱湖北路288号岚禾口腔二楼");
-  await expect(receiver).toContainText("李护士长");
+  await expect(receiver).toContainText("浙江省宁波市鄞州区首南街道泰康中路456号岚禾口腔");
+  await expect(receiver).toContainText("张护士");
 
   const cards = page.getByTestId("supplier-card");
   await expect(cards).toHaveCount(2);

@@ -6,26 +6,25 @@ import {
   DATE_KEYS,
   dayText,
   periodOf,
-  printInvoices,
   printRecords,
   RECEIVERS,
-  type PrintInvoice,
   type PrintRecordRow,
 } from "../fixtures/invoice_print_records";
-import { issuedInvoices, type IssuedInvoiceRow } from "../fixtures/issued_invoice_records";
+import { issuedInvoices, type IssuedInvoice } from "../fixtures/issued_invoice_records";
 
 // The free printing of issued invoices (servitization gateway, lower-case prefix, `userType`
-// "oldFront"): the clinic's invoices by period and keyword, a print request, the print records
-// and the receiver of printed invoices. A print request joins the records, newest first;
-// `GET /__standin/print/sent` gives the request bodies the app sent.
+// "oldFront"): the clinic's invoices by period and keyword (the older list), the same invoices
+// by keyword (the invoice records), a print request, the print records and the receiver of
+// printed invoices. Both lists read the clinic's one list of issued invoices. A print request
+// joins the records, newest first; `GET /__standin/print/sent` gives the request bodies the app
+// sent.
 
 const REST = "/rest/rozera-raruvevadarir-avaz/servitization";
 const PAGE_SIZE = 10;
 
 interface PrintState {
-  invoices: PrintInvoice[];
-  /** The invoices of the invoice records' free printing. */
-  issued: IssuedInvoiceRow[];
+  /** The issued invoices of every clinic. */
+  invoices: IssuedInvoice[];
   records: Record<number, PrintRecordRow[]>;
   sent: { path: string; body: unknown }[];
   next: number;
@@ -36,14 +35,19 @@ function stateOf(c: Context<StandInEnv>): PrintState {
   if (!state.invoicePrint) {
     const now = new Date();
     state.invoicePrint = {
-      invoices: printInvoices(now),
-      issued: issuedInvoices(),
+      invoices: issuedInvoices(now),
       records: printRecords(now),
       sent: [],
       next: 1,
     } satisfies PrintState;
   }
   return state.invoicePrint as PrintState;
+}
+
+/** The issued invoices of the request's clinic, newest first. */
+export function invoicesOfClinic(c: Context<StandInEnv>): IssuedInvoice[] {
+  const clinic = clinicOf(c);
+  return stateOf(c).invoices.filter((i) => i.agencyId === clinic);
 }
 
 /** The clinic of the request: the organisation its token signed in to, else the account's own. */
@@ -58,6 +62,7 @@ const wrongUser = (c: Context<StandInEnv>) => c.req.query("userType") !== "oldFr
 const isPage = (v: unknown) => typeof v === "number" && Number.isInteger(v) && v >= 1;
 const BAD_REQUEST = () => fail("参数错误", "400");
 
+/** An invoice as the older list gives it: its day of issue. */
 function listed({
   masterId,
   invoiceCode,
@@ -66,9 +71,28 @@ function listed({
   createTime,
   poCodes,
   amount,
-}: PrintInvoice) {
-  return { masterId, invoiceCode, supplierName, addressType, createTime, poCodes, amount };
+}: IssuedInvoice) {
+  return {
+    masterId,
+    invoiceCode,
+    supplierName,
+    addressType,
+    createTime: createTime.slice(0, 10),
+    poCodes,
+    amount,
+  };
 }
+
+/** An invoice as the invoice records give it. */
+function issuedRow({ agencyId: _, ...row }: IssuedInvoice) {
+  return row;
+}
+
+/** Whether the invoice's number or one of its order numbers holds the keyword. */
+const found = (i: IssuedInvoice, keyword: string) =>
+  keyword === "" ||
+  String(i.invoiceCode).includes(keyword) ||
+  (i.poCodes ?? []).some((p) => String(p).includes(keyword));
 
 export function registerInvoicePrint(app: Hono<StandInEnv>): void {
   app.post(`${REST}/shop/print/search`, requireLogin, async (c) => {
@@ -80,13 +104,10 @@ export function registerInvoicePrint(app: Hono<StandInEnv>): void {
     if (!(DATE_KEYS as readonly string[]).includes(key)) return c.json(BAD_REQUEST());
     const period = periodOf(key, new Date());
     const keyword = b.keyword.trim();
-    const clinic = clinicOf(c);
-    const rows = stateOf(c).invoices.filter(
-      (i) =>
-        i.agencyId === clinic &&
-        (period === null || (i.createTime >= period[0] && i.createTime <= period[1])) &&
-        (keyword === "" || i.invoiceCode.includes(keyword) || i.poCodes.some((p) => p.includes(keyword))),
-    );
+    const rows = invoicesOfClinic(c).filter((i) => {
+      const day = i.createTime.slice(0, 10);
+      return (period === null || (day >= period[0] && day <= period[1])) && found(i, keyword);
+    });
     const { slice, total, page, size } = pageOf(rows, b.page as number, PAGE_SIZE);
     return c.json(ok({ size, total, page, list: slice.map(listed) }));
   });
@@ -108,14 +129,8 @@ export function registerInvoicePrint(app: Hono<StandInEnv>): void {
       return c.json(BAD_REQUEST());
     if (ids.length === 0) return c.json(fail("请选择要打印的发票"));
     const clinic = clinicOf(c);
-    const chosen = ids.map(
-      (id): Record<string, unknown> | undefined =>
-        (state.invoices.find((i) => String(i.masterId) === id && i.agencyId === clinic) as
-          Record<string, unknown> | undefined) ??
-        state.issued.find(
-          (i) => i.masterId !== undefined && String(i.masterId) === id && i.agencyId === clinic,
-        ),
-    );
+    const own = invoicesOfClinic(c);
+    const chosen = ids.map((id) => own.find((i) => i.masterId !== undefined && String(i.masterId) === id));
     if (chosen.some((i) => i === undefined)) return c.json(fail("发票不存在"));
     const n = state.next++;
     const now = new Date();
@@ -127,7 +142,7 @@ export function registerInvoicePrint(app: Hono<StandInEnv>): void {
       deliveryStatus: "WAIT",
       masterIds: ids.join(","),
       invoiceCodes: chosen.map((i) => ({ id: String(i!.masterId), invoiceCode: String(i!.invoiceCode) })),
-      poCodes: chosen.flatMap((i) => (Array.isArray(i!.poCodes) ? i!.poCodes.map(String) : [])),
+      poCodes: chosen.flatMap((i) => (i!.poCodes ?? []).map(String)),
       receiverAddress: b.receiverAddress,
       receiverUser: b.receiverUser,
     };
@@ -141,16 +156,9 @@ export function registerInvoicePrint(app: Hono<StandInEnv>): void {
     if (typeof b.keyWord !== "string" || !isPage(b.page) || b.size !== PAGE_SIZE)
       return c.json(BAD_REQUEST());
     const keyword = b.keyWord.trim();
-    const clinic = clinicOf(c);
-    const rows = stateOf(c).issued.filter(
-      (i) =>
-        i.agencyId === clinic &&
-        (keyword === "" ||
-          String(i.invoiceCode).includes(keyword) ||
-          (Array.isArray(i.poCodes) && i.poCodes.some((p) => String(p).includes(keyword)))),
-    );
+    const rows = invoicesOfClinic(c).filter((i) => found(i, keyword));
     const { slice, total, page, size } = pageOf(rows, b.page as number, PAGE_SIZE);
-    return c.json(ok({ size, total, page, list: slice.map(({ agencyId: _, ...row }) => row) }));
+    return c.json(ok({ size, total, page, list: slice.map(issuedRow) }));
   });
 
   app.post(`${REST}/shop/print/list`, requireLogin, async (c) => {

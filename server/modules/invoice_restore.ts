@@ -3,18 +3,27 @@ import { fail, ok, pageOf } from "../envelope";
 import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { applyingRows, deliveryRows, type DeliveryRow } from "../fixtures/invoice_restore_records";
 import { invoiceRows, type InvoiceRow } from "../fixtures/invoice_records";
+import { orderDetailRecords } from "../fixtures/order_detail_records";
 import { clinicOf } from "./invoice_print";
+import { listedOrders } from "./order_list";
 
 // Invoices for shipped deliveries (servitization gateway, lower-case prefix, `userType`
 // "oldFront"): the deliveries not invoiced yet, searched by order or delivery-order number, and
-// a request for some of them to one of the clinic's invoice settings. Requested deliveries leave
-// the list and join the requests in progress.
+// a request for some of them to one of the clinic's invoice settings. A clinic's deliveries are
+// those of its older orders and one per supplier of each order of its order list that was
+// shipped ("待收货") or finished ("已完成"). Requested deliveries leave the list and join the
+// requests in progress.
 
 const REST = "/rest/rozera-raruvevadarir-avaz/servitization";
 const PAGE_SIZE = 10;
 
+/** The order states whose goods were shipped: their deliveries can be invoiced. */
+export const INVOICEABLE_STATES = ["50", "70"];
+
 export interface RestoreState {
   open: Record<number, DeliveryRow[]>;
+  /** clinics whose list holds its orders' deliveries already */
+  seeded: Set<number>;
   /** Requests in progress per clinic, newest first. */
   applying: Record<number, Record<string, unknown>[]>;
   next: number;
@@ -22,8 +31,69 @@ export interface RestoreState {
 
 export function restoreStateOf(c: Context<StandInEnv>): RestoreState {
   const state = worldOf(c).state;
-  state.invoiceRestore ??= { open: deliveryRows(), applying: applyingRows(), next: 1 } satisfies RestoreState;
+  state.invoiceRestore ??= {
+    open: deliveryRows(),
+    seeded: new Set(),
+    applying: applyingRows(),
+    next: 1,
+  } satisfies RestoreState;
   return state.invoiceRestore as RestoreState;
+}
+
+type Json = Record<string, unknown>;
+const list = (v: unknown): Json[] => (Array.isArray(v) ? (v as Json[]) : []);
+const cents = (v: unknown) => Math.round(Number(v) * 100);
+
+/** The deliveries of the clinic's shipped and finished orders: one per supplier of an order. */
+function orderDeliveries(c: Context<StandInEnv>, clinic: number): DeliveryRow[] {
+  const agencyName = worldOf(c).accounts.find((a) => a.agencyId === clinic)?.orgName ?? "";
+  return listedOrders(c)
+    .filter((o) => INVOICEABLE_STATES.includes(o.orderStatus))
+    .flatMap((o) => {
+      // the order as its detail reads it
+      const detail = orderDetailRecords()[o.orderMasterCode] ?? o.detail?.();
+      if (!detail) return [];
+      const code = o.orderMasterCode;
+      return list(detail.agencyList).flatMap((agency) =>
+        list(agency.supDetailList).map((group, k): DeliveryRow => {
+          const lines = list(group.detailList);
+          const amount = lines.reduce((n, l) => n + cents(l.price) * Number(l.orderCnt), 0);
+          return {
+            supplierId: String(group.supliersId),
+            supplierName: String(group.supliersShortName),
+            poCode: code,
+            doCode: `DO${code.slice(2)}${k === 0 ? "" : `-${k + 1}`}`,
+            unInvoiceAmount: (amount / 100).toFixed(2),
+            deliveryTime: o.createdTime,
+            receiverName: agency.deliverName,
+            receiverAddress: `${String(agency.provinceName)}${String(agency.cityName)}${String(agency.countyName)}${String(agency.address)}`,
+            receiverAddressId: agency.addressId,
+            agencyId: String(clinic),
+            agencyName,
+            details: lines.map((l) => ({
+              productName: l.productNameCn,
+              specName: l.specName ?? "",
+              unit: l.salesUnitName,
+              productPrice: l.price,
+              skuCode: l.skuCode,
+              img: l.productSpecImg ?? "",
+              deliveryNum: l.orderCnt,
+              orderNum: String(l.orderCnt),
+            })),
+          };
+        }),
+      );
+    });
+}
+
+/** The clinic's deliveries not invoiced yet. */
+function openOf(c: Context<StandInEnv>, clinic: number): DeliveryRow[] {
+  const state = restoreStateOf(c);
+  if (!state.seeded.has(clinic)) {
+    state.seeded.add(clinic);
+    state.open[clinic] = [...(state.open[clinic] ?? []), ...orderDeliveries(c, clinic)];
+  }
+  return state.open[clinic];
 }
 
 /** The clinic's invoice settings as the invoice paths hold them now. */
@@ -42,7 +112,7 @@ export function registerInvoiceRestore(app: Hono<StandInEnv>): void {
     if (typeof b.keyWord !== "string" || !isPage(b.page) || b.size !== PAGE_SIZE)
       return c.json(fail("参数错误", "400"));
     const keyword = b.keyWord.trim();
-    const rows = (restoreStateOf(c).open[clinicOf(c)] ?? []).filter(
+    const rows = openOf(c, clinicOf(c)).filter(
       (r) => keyword === "" || String(r.poCode).includes(keyword) || String(r.doCode).includes(keyword),
     );
     const { slice, total, page, size } = pageOf(rows, b.page as number, PAGE_SIZE);
@@ -71,7 +141,7 @@ export function registerInvoiceRestore(app: Hono<StandInEnv>): void {
     if (typeof b.isAll !== "boolean") return c.json(fail("参数错误", "400"));
     const wanted = Array.isArray(b.restoreDos) ? b.restoreDos : [];
     const state = restoreStateOf(c);
-    const open = state.open[clinic] ?? [];
+    const open = openOf(c, clinic);
     const codes = wanted.map((d) =>
       typeof d === "object" && d !== null ? String((d as DeliveryRow).doCode) : "",
     );

@@ -92,6 +92,12 @@ function stateOf(world: World): ConfirmState {
   return s.orderConfirm;
 }
 
+/** A consignee as the order pages show it now: with the receiver saved for its address since. */
+export function consigneeNow(world: World, address: Json): Json {
+  const changed = stateOf(world).consignees.get(String(address.id));
+  return changed ? { ...address, ...changed } : address;
+}
+
 const isMap = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 const isText = (v: unknown): v is string => typeof v === "string" && v !== "";
 

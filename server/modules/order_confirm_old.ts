@@ -3,6 +3,7 @@ import { formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../s
 import { apiFail, fail, ok } from "../envelope";
 import type { World } from "../fixtures/world";
 import { instantDraftPreview } from "./drafts";
+import { consigneeNow } from "./order_confirm";
 import { bestChoice, couponOffer, linesOf, type CouponChoice } from "../fixtures/order_preview_records";
 import { EXPLOSION_CENTS, priceCentsOf } from "../fixtures/order_confirm_records";
 import {
@@ -233,7 +234,8 @@ export function registerOrderConfirmOld(app: Hono<StandInEnv>): void {
   app.get("/api/common/receive_address/index", requireLogin, (c) => {
     const agency = agencyOf(c);
     const none = stateOf(worldOf(c)).noAddresses.has(agency);
-    return c.json(apiOne(none ? [] : addressesOf(agency)));
+    const world = worldOf(c);
+    return c.json(apiOne(none ? [] : addressesOf(agency).map((a) => consigneeNow(world, a))));
   });
 
   app.get("/api/user/get_agreement_check_order", requireLogin, (c) => c.json(apiOne(null)));

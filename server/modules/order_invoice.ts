@@ -2,9 +2,11 @@ import type { Hono } from "hono";
 import { requireLogin, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { invoiceAmountsOf, invoiceDetailReply, ORDER_AMOUNT_FAILS } from "../fixtures/order_invoice_records";
+import { invoicesOfClinic } from "./invoice_print";
 
 // The invoices of a mall order: its amounts by invoicing state, and the details of one issued
-// invoice with the orders and delivery lines it covers.
+// invoice with the orders and delivery lines it covers (as the clinic's list of issued invoices
+// holds it, when it is one of them).
 
 const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 const REST = "/rest/rozera-raruvevadarir-avaz/servitization";
@@ -22,6 +24,7 @@ export function registerOrderInvoice(app: Hono<StandInEnv>): void {
     if (c.req.query("userType") !== "oldFront") return c.json(fail("用户类型不正确", "400"));
     const id = c.req.query("masterId") ?? "";
     if (id !== "" && !/^\d{1,18}$/.test(id)) return c.json(fail("发票编号不正确", "400"));
-    return c.json(invoiceDetailReply(id));
+    const own = invoicesOfClinic(c).find((i) => i.masterId !== undefined && String(i.masterId) === id);
+    return c.json(invoiceDetailReply(id, own));
   });
 }

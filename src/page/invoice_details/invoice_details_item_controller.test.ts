@@ -38,7 +38,7 @@ describe("InvoiceDetailsItemController", () => {
     [
       "an invoice without orders",
       MASTER_WITHOUT_ORDERS,
-      { notLoaded: false, orders: 0, invoice: "04400710" },
+      { notLoaded: false, orders: 0, invoice: "04400711" },
     ],
     [
       "a reply whose code is the number 10000",

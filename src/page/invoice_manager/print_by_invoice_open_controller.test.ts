@@ -9,7 +9,7 @@ import { ISSUED_DETAIL_PATH, ISSUED_SEARCH_PATH } from "./issued_invoice_repo";
 import { PRINT_SAVE_PATH, RECEIVER_ADDRESS_PATH } from "./print_repo";
 import { recordingPorts } from "./test_ports";
 
-// The free printing of issued invoices against the stand-in: the clinic 3301 has 12 issued
+// The free printing of issued invoices against the stand-in: the clinic 3301 has 36 issued
 // invoices (7, 8 and 9 first, then one without id), and the receiver 王医生.
 
 let stand: RunningStandIn;
@@ -47,11 +47,11 @@ describe("selecting", () => {
     expect(c.list).toHaveLength(10);
     c.onClickAllSelectBtn();
     c.maybeLoad();
-    await expect.poll(() => c.list.length).toBe(12);
+    await expect.poll(() => c.list.length).toBe(20);
     expect(ticks(c).every(Boolean)).toBe(true);
-    c.onClickItemSelect(c.list[11]);
+    c.onClickItemSelect(c.list[19]);
     expect(c.allSelected).toBe(false);
-    c.onClickItemSelect(c.list[11]);
+    c.onClickItemSelect(c.list[19]);
     expect(ticks(c).every(Boolean)).toBe(true);
     expect(c.allSelected).toBe(false);
     // 全选 again: on, then off unselects every invoice

@@ -165,7 +165,8 @@ describe("a row's variants", () => {
   });
 
   it.each([
-    ["no variants", { productId: 5103, matId: "77003" }, NO_SPECS],
+    // a product whose variants were all withdrawn: the ledger holds none of its materials
+    ["no variants", { productId: 5199, matId: "77099" }, NO_SPECS],
     ["a refused lookup", { productId: 5106, matId: "76002" }, "规格查询失败，请稍后重试"],
   ])("%s: a toast and no panel; the earlier list stays", async (_what, record, message) => {
     const r = row(record);

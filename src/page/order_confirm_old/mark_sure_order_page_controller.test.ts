@@ -299,7 +299,7 @@ describe("address choice", () => {
     draft.setPhone(draft.choice!, "123");
     // the back end refuses the phone: nothing changes
     expect((await c.receiver.save(draft)).done).toBe(false);
-    expect(c.receiver.addressList[0].deliverName).toBe("陈医生");
+    expect(c.receiver.addressList[0].deliverName).toBe("周医生");
     expect(c.receiveAddress?.id).toBe("ADDR-3301-2");
     draft.setPhone(draft.choice!, "13900139999");
     expect((await c.receiver.save(draft)).done).toBe(true);
@@ -485,7 +485,7 @@ describe("submission chain", () => {
     const [form] = await submissions();
     const sub = JSON.parse(form.sub) as Record<string, Record<string, unknown>>;
     expect(Object.keys(sub)).toEqual(["3301"]);
-    expect(sub["3301"]).toMatchObject({ id: "ADDR-3301-2", deliverName: "李护士长" });
+    expect(sub["3301"]).toMatchObject({ id: "ADDR-3301-2", deliverName: "王医生" });
     expect(form).toMatchObject({ draftMasterCode: OLD_DRAFT, explosionSign: "2" });
     expect(JSON.parse(form.selectedSkuCoupons)).toEqual([
       { couponId: "1003", skuCodes: [GLOVE_SKU] },
