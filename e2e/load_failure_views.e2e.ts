@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "./world";
+import { expect, test, type Locator, type Page } from "./world";
 import {
   FAILED_LOAD,
   noSignInPopUps,
@@ -18,10 +18,26 @@ const INV = "/ruv-are-didu";
 const NETWORK_DOWN = "网络信号差，请检查您的网络设置";
 const KEEPER = { mobile: "13600136001", password: "Zhouhs@2026" };
 
+/** At phone width the failure stands in the middle of the screen, its 重试 a button a thumb can take. */
+async function laidOut(page: Page, message: Locator, retry: Locator) {
+  const width = page.viewportSize()!.width;
+  const text = (await message.boundingBox())!;
+  const button = (await retry.boundingBox())!;
+  expect(Math.abs(button.x + button.width / 2 - width / 2)).toBeLessThan(2);
+  expect(Math.abs(text.x + text.width / 2 - width / 2)).toBeLessThan(2);
+  expect([button.width >= 44, button.height >= 40]).toEqual([true, true]);
+  expect([text.x >= 0, text.x + text.width <= width, button.y > text.y + text.height]).toEqual([
+    true,
+    true,
+    true,
+  ]);
+}
+
 async function failsThenComes(page: Page, view: ReturnType<Page["getByTestId"]>, content: string) {
   const failed = view.getByTestId("empty-view");
   await expect(failed.getByText(NETWORK_DOWN)).toBeVisible();
   await expect(view.getByText(content)).toHaveCount(0);
+  await laidOut(page, failed.getByText(NETWORK_DOWN), failed.getByRole("button", { name: "重试" }));
   await failed.getByRole("button", { name: "重试" }).click();
   await expect(view.getByText(content).first()).toBeVisible();
   await expect(failed).toHaveCount(0);
@@ -71,6 +87,7 @@ test("the console's tasks that cannot be read say so with 重试 in their card, 
   await expect(failed.getByText("请求失败")).toBeVisible();
   await expect(tasks.getByTestId("task-row")).toHaveCount(0);
   await expect(tasks.getByText("(0)")).toHaveCount(0);
+  await laidOut(page, failed.getByText("请求失败"), failed.getByRole("button", { name: "重试" }));
   await failed.getByRole("button", { name: "重试" }).click();
   await expect(tasks.getByText("(38)")).toBeVisible();
   await expect(tasks.getByTestId("task-row")).toHaveCount(4);
