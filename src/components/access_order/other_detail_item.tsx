@@ -94,14 +94,18 @@ export function OtherDetailItem({
           <div className={styles.name}>{item.matName ?? ""}</div>
           <div className={styles.oneLine}>{`${item.specName ?? ""} | ${item.specNameExt ?? ""}`}</div>
           <div className={styles.oneLine}>厂商编码：{item.producerCode}</div>
-          <div>
+          <div className={styles.oneLine}>
             可用库存：<span className={styles.strong}>{stock === null ? "" : stock}</span>
             {unit}
           </div>
-          <div>
+          <div className={styles.oneLine}>
             单价：<span className={styles.strong}>{item.price}</span>元/{unit}
           </div>
-          {accessType === "IN" ? <div data-testid="line-pieces">入库数量：{item.accessPieces}</div> : null}
+          {accessType === "IN" ? (
+            <div className={styles.oneLine} data-testid="line-pieces">
+              入库数量：{item.accessPieces}
+            </div>
+          ) : null}
         </div>
       </div>
       {batches.length > 0 ? (

@@ -30,7 +30,7 @@ export function invFailureText(failure: Failure): string {
 /**
  * Reads page `page` (of `INV_PAGE_SIZE` rows) of an inventory list whose rows are under
  * `rowsKey` in `data` ("": `data` is the row list). Rows the reader refuses are left out; a
- * `data` that is null is an empty last page.
+ * `data` that is null is an empty last page, one that is no page (a text) a failure.
  */
 export function readInvPage<T>(
   answer: unknown,
@@ -44,7 +44,9 @@ export function readInvPage<T>(
   }
   const data = answer.data;
   if (data === null || data === undefined) return ok({ rows: [], hasMore: false });
-  const found = rowsKey === "" ? data : isPlainMap(data) ? data[rowsKey] : undefined;
+  // a text or a list where the page's record belongs is no page: never read as no rows
+  if (rowsKey !== "" && !isPlainMap(data)) return unreadable(answer);
+  const found = rowsKey === "" ? data : (data as Record<string, unknown>)[rowsKey];
   if (found !== null && found !== undefined && !Array.isArray(found)) return unreadable(answer);
   const rows = readListValue(found, read) ?? [];
   const t = isPlainMap(data) ? data.total : undefined;

@@ -185,6 +185,53 @@ describe("RefreshController", () => {
     expect([c.list.length, c.loadFailure]).toEqual([10, null]);
   });
 
+  it("a new question whose first page fails shows the failure in place of the old answer's records", async () => {
+    const c = new PagedRows({ total: 23 });
+    await ready(c);
+    await c.onLoad();
+    c.knobs.failPage = 1;
+    c.reloadWhenSettled(true);
+    await vi.waitFor(() => expect(c.settled).toBe(true), { interval: 5 });
+    expect([c.list.length, c.noMore, c.loadFailure]).toEqual([0, true, "第1页加载失败"]);
+    delete c.knobs.failPage;
+    await c.onRefresh();
+    expect([c.list.length, c.loadFailure]).toEqual([10, null]);
+
+    // asked while a page loads: the queued reload keeps the question new
+    c.knobs.delayMs = 50;
+    const load = c.onLoad();
+    c.knobs.failPage = 1;
+    c.reloadWhenSettled(true);
+    c.reloadWhenSettled();
+    await load;
+    await vi.waitFor(() => expect(c.loadFailure).toBe("第1页加载失败"), { interval: 5 });
+    expect(c.list).toEqual([]);
+  });
+
+  it("a failed page whose question was changed meanwhile leaves the records to the newer answer", async () => {
+    class Superseded extends PagedRows {
+      override async loadPage(pageNum: number): Promise<Result<ListPage<Row>>> {
+        const page = await super.loadPage(pageNum);
+        // the question changes while the first page is on its way: its answer is dropped
+        if (this.asked.length === 3) {
+          this.knobs.delayMs = 100;
+          this.reloadWhenSettled(true);
+          return { ok: false, kind: "unreadable", message: "dropped", code: "-10000" };
+        }
+        return page;
+      }
+    }
+    const c = new Superseded({ total: 23 });
+    await ready(c);
+    await c.onLoad();
+    c.reloadWhenSettled(true);
+    await vi.waitFor(() => expect(c.asked).toEqual([1, 2, 1, 1]), { interval: 5 });
+    // while the newer answer is on its way, the dropped one neither empties the list nor says a failure
+    expect([c.list.length, c.loadFailure]).toEqual([20, null]);
+    await vi.waitFor(() => expect(c.settled).toBe(true), { interval: 5 });
+    expect([c.list.length, c.loadFailure]).toEqual([10, null]);
+  });
+
   it("a loader that throws counts as a failed page", async () => {
     class Throwing extends PagedRows {
       override async loadPage(pageNum: number): Promise<Result<ListPage<Row>>> {

@@ -101,6 +101,7 @@ export abstract class RefreshController<T> {
   loadFailure: string | null = null;
   private closed = false;
   private queuedReload: (() => void) | null = null;
+  private queuedNewQuery = false;
 
   constructor({ pageSize = 10 }: RefreshControllerOptions = {}) {
     this.pageSize = pageSize;
@@ -186,8 +187,12 @@ export abstract class RefreshController<T> {
     });
   }
 
-  /** Pull-to-refresh: reloads the first page; completes when it has arrived. */
-  async onRefresh(): Promise<void> {
+  /**
+   * Pull-to-refresh: reloads the first page; completes when it has arrived. A failed page keeps
+   * the records shown, unless they answer another question than the one asked now
+   * (`newQuery`: a search, filter or order changed): then the failure is shown in their place.
+   */
+  async onRefresh(newQuery = false): Promise<void> {
     if (!this.settled) return;
     runInAction(() => {
       this.startRefresh();
@@ -196,10 +201,16 @@ export abstract class RefreshController<T> {
     const page = await this.fetch(1);
     if (this.closed) return;
     runInAction(() => {
+      // a reload asked meanwhile answers instead: a failure of this one changes nothing
+      if (page === null && this.queuedReload !== null) {
+        this.finishRefresh(this.noMore);
+        return;
+      }
+      if (page === null && newQuery) this.list = [];
       this.noteFirstPage(page);
       if (page === null) {
-        // the old records and the end-of-list flag stay
-        this.finishRefresh(this.noMore);
+        // the old records and the end-of-list flag stay (none stay for a new question)
+        this.finishRefresh(newQuery || this.noMore);
       } else if (page.rows.length > 0) {
         this.list = page.rows;
         this.finishRefresh(!page.hasMore);
@@ -213,19 +224,23 @@ export abstract class RefreshController<T> {
   /**
    * Reloads from page 1 at once, or as soon as the running load has ended (once, however often
    * asked meanwhile): a search changed while a page loads is not dropped, as `onRefresh` would.
+   * `newQuery`: the list is asked another question (see `onRefresh`).
    */
-  reloadWhenSettled(): void {
+  reloadWhenSettled(newQuery = false): void {
     if (this.closed) return;
     if (this.settled) {
-      void this.onRefresh();
+      void this.onRefresh(newQuery);
       return;
     }
+    this.queuedNewQuery ||= newQuery;
     if (this.queuedReload) return;
     this.queuedReload = when(
       () => this.settled,
       () => {
         this.queuedReload = null;
-        if (!this.closed) void this.onRefresh();
+        const fresh = this.queuedNewQuery;
+        this.queuedNewQuery = false;
+        if (!this.closed) void this.onRefresh(fresh);
       },
     );
   }

@@ -121,7 +121,7 @@ export class StockListPageController extends RefreshController<StockBean> {
     // the former warehouse's totals never stand over the new one's rows, also when its own fail
     runInAction(() => (this.topDataStats = START_STATS.map((s) => ({ ...s }))));
     void this.loadTopDataStats();
-    this.reloadWhenSettled();
+    this.reloadWhenSettled(true);
     this.refreshConsole();
   }
 
@@ -136,6 +136,6 @@ export class StockListPageController extends RefreshController<StockBean> {
     const rule = this.sortRules[chosen];
     if (!rule) return;
     runInAction(() => (this.currentSortRule = rule));
-    this.reloadWhenSettled();
+    this.reloadWhenSettled(true);
   }
 }

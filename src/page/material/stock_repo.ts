@@ -74,9 +74,10 @@ export class StockRepo {
     if (isRequestError(answer) || !isPlainMap(answer) || codeOf(answer) !== GATEWAY_SUCCESS)
       return failureOf(answer);
     const data = answer.data;
-    const records = isPlainMap(data) ? data.records : undefined;
-    if (!Array.isArray(records)) return ok({ rows: [], hasMore: false });
-    const rows = readListValue(records, (json) => StockBean.tryFromJson(json));
+    // no page at all is no rows; a page whose rows are no list (or a text for a page) is unreadable
+    if (data === null || data === undefined) return ok({ rows: [], hasMore: false });
+    if (!isPlainMap(data)) return unreadable(answer);
+    const rows = readListValue(data.records, (json) => StockBean.tryFromJson(json));
     if (rows === null) return unreadable(answer);
     return ok(pageByShort(rows, STOCK_PAGE_SIZE));
   }

@@ -95,7 +95,7 @@ export class StockListSearchPageController extends RefreshController<StockBean> 
       this.cancelPending = null;
       if (this.gone || text === this.searchText) return;
       runInAction(() => (this.searchText = text));
-      this.reloadWhenSettled();
+      this.reloadWhenSettled(true);
     }, this.delayMs);
   }
 
@@ -122,6 +122,6 @@ export class StockListSearchPageController extends RefreshController<StockBean> 
     );
     if (this.gone || chosen === null || !rules[chosen]) return;
     runInAction(() => apply(rules[chosen]));
-    this.reloadWhenSettled();
+    this.reloadWhenSettled(true);
   }
 }

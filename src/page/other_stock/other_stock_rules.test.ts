@@ -142,7 +142,13 @@ describe("the detail's header, stamp and review bar", () => {
 describe("the figures", () => {
   it.each([
     ["an unloaded order", null, ["￥0", 0, 0], ["￥0", "0", "0"]],
-    ["totals missing", {}, ["￥", 0, 0], ["￥", "", ""]],
+    ["totals missing", {}, ["--", 0, 0], ["--", "--", "--"]],
+    [
+      "totals that are no numbers",
+      { totalAmount: `60.5${"长".repeat(4000)}`, totalType: "NaN", totalQuantity: "1e3" },
+      ["--", 0, 0],
+      ["--", "--", "--"],
+    ],
     [
       "pieces 12.7",
       { totalAmount: "60.5", totalType: "2", totalQuantity: "12.7" },

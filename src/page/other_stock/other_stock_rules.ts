@@ -36,20 +36,34 @@ export function mixesDrugs(shown: readonly AccessMaterial[], chosenDrugsType: un
   return isDrug(shown[0].drugsType) !== isDrug(chosenDrugsType);
 }
 
-/** The stock-in page's three figures: an unloaded order shows "￥0", "0" and "0". */
+/** What a figure of the detail shows when the order gives none, or one that is no number. */
+export const NO_FIGURE = "--";
+
+const DECIMAL_FIGURE = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** An order's amount as the back end wrote it, after "￥"; "--" when it is no number. */
+function amountFigure(amount: string): string {
+  const t = amount.trim();
+  return DECIMAL_FIGURE.test(t) ? `${YUAN_SIGN}${t}` : NO_FIGURE;
+}
+
+/**
+ * The stock-in page's three figures: an unloaded order shows "￥0", "0" and "0"; an amount that
+ * is no number shows "--".
+ */
 export function inTotals(order: OtherOutDetailBean | null): {
   amount: string;
   kinds: number;
   pieces: number;
 } {
   return {
-    amount: `${YUAN_SIGN}${order ? order.totalAmount : "0"}`,
+    amount: order ? amountFigure(order.totalAmount) : `${YUAN_SIGN}0`,
     kinds: wholeOf(order?.totalType),
     pieces: wholeOf(order?.totalQuantity),
   };
 }
 
-/** The detail page's three figures: 0 before the load; a value that is no number shows as empty. */
+/** The detail page's three figures: 0 before the load; a value that is no number shows "--". */
 export function detailTotals(order: OtherOutDetailBean | null): {
   amount: string;
   kinds: string;
@@ -58,10 +72,10 @@ export function detailTotals(order: OtherOutDetailBean | null): {
   if (order === null) return { amount: `${YUAN_SIGN}0`, kinds: "0", pieces: "0" };
   const whole = (t: string) => {
     const n = wholeOrNull(t);
-    return n === null ? "" : String(n);
+    return n === null ? NO_FIGURE : String(n);
   };
   return {
-    amount: `${YUAN_SIGN}${order.totalAmount}`,
+    amount: amountFigure(order.totalAmount),
     kinds: whole(order.totalType),
     pieces: whole(order.totalQuantity),
   };

@@ -15,7 +15,7 @@ import {
   type InventorySubmitSuccess,
 } from "../../../data/inventory/console_notice";
 import { InvProductListModel, DEFAULT_LIST_MODE } from "../../../data/inventory/inv_product_list_model";
-import { isUnanswered, type Failure } from "../../../net/answer";
+import { isUnanswered, REQUEST_FAILED, unsaidMessage, type Failure } from "../../../net/answer";
 import { readModel } from "../../../providers";
 import { appNavigator } from "../../../routers/navigator";
 import type { Warehouse } from "../../../model/warehouse";
@@ -101,6 +101,11 @@ export class InventoryConsolePageController {
    * rights could not be learnt. The page says it with "重试".
    */
   failure: string | null = null;
+  /**
+   * The open tasks could not be read and none of this warehouse are shown: the card says it
+   * with "重试" in place of an empty list. Null once they came.
+   */
+  tasksFailure: string | null = null;
   /** The clinic has the inventory system: null until the back end answered. */
   contract: boolean | null = null;
   /** True while the "盘点" check-pool request runs. */
@@ -121,6 +126,8 @@ export class InventoryConsolePageController {
   private contractFailure: string | null = null;
   /** The message of a warehouse list that did not come (null when it came). */
   private warehouseFailure: string | null = null;
+  /** The warehouse whose tasks `records` holds (null before any came). */
+  private recordsOf: string | null = null;
 
   constructor(options: InventoryConsoleOptions = {}) {
     this.ports = { ...defaultConsolePorts(), ...options.ports };
@@ -141,6 +148,7 @@ export class InventoryConsolePageController {
       total: observable,
       unreadCount: observable,
       failure: observable,
+      tasksFailure: observable,
       contract: observable,
       checkPoolBusy: observable,
       hasInventory: computed,
@@ -331,12 +339,35 @@ export class InventoryConsolePageController {
       smFlag: m.accessFunction.QRCODE_CHECK_OUT,
       smFlags: consoleSmFlags(m.accessFunction, m.warehouse),
     });
-    if (!current() || !answer.ok) return;
+    if (!current()) return;
+    if (!answer.ok) {
+      // the request layer says transport failures and refusals; an answer it could read but
+      // the console cannot use is said here
+      const unsaid = unsaidMessage(answer);
+      if (unsaid !== null) this.ports.toast(unsaid);
+      // the tasks of this warehouse already shown stay; another warehouse's never stand here
+      runInAction(() => {
+        if (this.recordsOf === inventoryId && this.tasksFailure === null) return;
+        this.records = [];
+        this.total = 0;
+        this.recordsOf = null;
+        this.tasksFailure = failureText(answer) || REQUEST_FAILED;
+      });
+      return;
+    }
     runInAction(() => {
       this.total = answer.value.total;
       this.records = answer.value.records;
+      this.recordsOf = inventoryId;
+      this.tasksFailure = null;
     });
     m.notifyListeners();
+  }
+
+  /** "重试" of the tasks card: the tasks again, unless a refresh has started since. */
+  retryTasks(): Promise<void> {
+    const seq = this.refreshSeq;
+    return this.sendListPage(() => seq === this.refreshSeq && !this.closed);
   }
 
   async sendIsInitStock(current: () => boolean = () => true): Promise<void> {

@@ -193,15 +193,24 @@ const Tasks = observer(function Tasks({ c }: { c: InventoryConsolePageController
       <div className={styles.cardHead}>
         <i className={styles.mark} />
         <span className={styles.cardTitle}>我的任务</span>
-        <span className={styles.total}>{`(${c.total})`}</span>
+        {c.tasksFailure === null ? <span className={styles.total}>{`(${c.total})`}</span> : null}
         <button type="button" className={styles.more} onClick={openAll}>
           查看全部
           <RightOutline fontSize={11} />
         </button>
       </div>
-      {c.records.map((t, i) => (
-        <TaskRow key={i} task={t} onTap={() => openRow(t)} />
-      ))}
+      {c.tasksFailure !== null ? (
+        <div className={styles.tasksFailure} data-testid="tasks-failure">
+          <span className={styles.tasksFailureText} role="alert">
+            {c.tasksFailure}
+          </span>
+          <button type="button" className={styles.tasksRetry} onClick={() => void c.retryTasks()}>
+            重试
+          </button>
+        </div>
+      ) : (
+        c.records.map((t, i) => <TaskRow key={i} task={t} onTap={() => openRow(t)} />)
+      )}
     </section>
   );
 });
