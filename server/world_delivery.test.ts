@@ -69,3 +69,125 @@ describe("a virtual cabinet the clinic does not use", () => {
     expect(out).toMatchObject({ code: "500", msg: NO_RIGHT });
   });
 });
+
+describe("after-sales of a delivery line", () => {
+  const AGENCY = "100863301";
+  const DO = "DO202606200015";
+  // the polishing cups of DO202606200015: 1 + 2 on their way, nothing received
+  const CUPS = { sku_code: "SKU100601-01-2001", so_order_code: "SO202606150008-2" };
+  const clinic = () => tokenOf(10086);
+
+  const partInfo = (token: string, type: "DELIVERY" | "RECEIVE") =>
+    call(
+      token,
+      `/order/index/ajax/getOrderSkuInfo?${new URLSearchParams({ ...CUPS, showDoOrderData: "1", type, agencyKey: AGENCY })}`,
+    );
+  const apply = (token: string, fields: Record<string, string>) =>
+    call(token, "/order/index/ajax/csCreateOrder", {
+      method: "POST",
+      body: JSON.stringify({
+        soOrderCode: CUPS.so_order_code,
+        skuCode: CUPS.sku_code,
+        applyCnt: "3",
+        applyType: "3",
+        applyReason: "2",
+        description: "",
+        csType: "DELIVERY",
+        doOrderCode: DO,
+        imgsUrl: "",
+        agencyKey: AGENCY,
+        ...fields,
+      }),
+    });
+  /** The cups' line as the receiving page reads the delivery order. */
+  const receivingLine = async (token: string) => {
+    const order = await call(
+      token,
+      `/rest/warehouse-service/DeliveryOrder/query/findDeliveryOrderDetail?doCode=${DO}`,
+    );
+    const lines = [
+      ...(order.unReceiveDetail as Record<string, unknown>[]),
+      ...(order.receiveDetail as Record<string, unknown>[]),
+    ];
+    return lines.find((l) => l.skuCode === CUPS.sku_code && l.soCode === CUPS.so_order_code)!;
+  };
+
+  it("the form's product and delivery orders are the receiving page's line", async () => {
+    const token = clinic();
+    const line = await receivingLine(token);
+    const { data } = await partInfo(token, "DELIVERY");
+    expect(data).toMatchObject({
+      productNameCn: line.productName,
+      extGpName_gp_spec: line.specName,
+      extGpName_gp_specext: line.specNameExt,
+      extGpName_gp_salesUnit: line.salesUnit,
+      specImgUrl: line.url,
+      price: line.discountPrice,
+      deliveryCnt: "3",
+      receiveCnt: "0",
+      csSkuSupport: [
+        { supportType: 3, supportTypeName: "退货退款" },
+        { supportType: 4, supportTypeName: "换货" },
+      ],
+    });
+    expect((data as { doOrderData: unknown[] }).doOrderData).toMatchObject([
+      { doCode: DO, unReceivedQuantity: 3, receivedQuantity: 0 },
+    ]);
+    // nothing received yet: the received part has no delivery order to apply on
+    expect(((await partInfo(token, "RECEIVE")).data as { doOrderData: unknown[] }).doOrderData).toEqual([]);
+  });
+
+  it("a receipt on the receiving page moves the line to the received part", async () => {
+    const token = clinic();
+    const received = await s.app.request(
+      "/rest/warehouse-service/DeliveryOrder/command/saveDeliveryOrderReceipt",
+      {
+        method: "POST",
+        headers: { authorization: token, "content-type": "application/json" },
+        body: JSON.stringify([
+          {
+            doCode: DO,
+            skuCode: CUPS.sku_code,
+            soCode: CUPS.so_order_code,
+            batchCode: "PC2605A",
+            quantity: 1,
+            receiveUserName: "王医生",
+          },
+          {
+            doCode: DO,
+            skuCode: CUPS.sku_code,
+            soCode: CUPS.so_order_code,
+            batchCode: null,
+            quantity: 2,
+            receiveUserName: "王医生",
+          },
+        ]),
+      },
+    );
+    expect(received.status).toBe(200);
+    const doOrders = async (type: "DELIVERY" | "RECEIVE") =>
+      ((await partInfo(token, type)).data as { doOrderData: unknown[] }).doOrderData;
+    expect(await doOrders("RECEIVE")).toMatchObject([
+      { doCode: DO, receivedQuantity: 3, unReceivedQuantity: 0 },
+    ]);
+    expect(await doOrders("DELIVERY")).toEqual([]);
+  });
+
+  it("an application claims on the delivery order's open part and its case names the product", async () => {
+    const token = clinic();
+    expect(await apply(token, { doOrderCode: "DO209912310001" })).toMatchObject({
+      code: { code: 409, message: "发货单不存在" },
+    });
+    expect(await apply(token, { applyCnt: "4" })).toMatchObject({
+      code: { code: 409, message: "可申请售后数量不能大于3" },
+    });
+    const made = await apply(token, {});
+    expect(made).toMatchObject({ code: 200 });
+    const code = (made.data as { cs_order_code: string }).cs_order_code;
+    const detail = await call(token, `/order/index/ajax/csDetail?cs_order_code=${code}&agencyKey=${AGENCY}`);
+    expect(JSON.stringify(detail)).toContain("一次性抛光杯（软质）");
+    expect(await apply(token, { applyCnt: "1" })).toMatchObject({
+      code: { code: 409, message: "可申请售后数量不能大于0" },
+    });
+  });
+});

@@ -5,12 +5,15 @@ import { deliveryLineAfterSales, wapDeliveryOrders } from "../fixtures/delivery_
 import { ORDER_50 } from "../fixtures/order_detail_records";
 import { onlineStateOf } from "./online_receipt";
 import { actorOf } from "./inventory_ledger";
-import { agencyKeysOf } from "./after_sales";
+import { agencyKeysOf, lineSkuInfo } from "./after_sales";
+import { deliveryApplyLine } from "./delivery_receiving";
 
 // The lists around a mall delivery: the delivery orders of one purchase order (a bare page), the
 // packing boxes of one delivery order (from the boxes the online receipt keeps, so an accepted
 // box shows as received), and what the customer-service site and the mall say of a delivery
-// line's SKU before an after-sales case. Other SKUs pass on to the after-sales handlers.
+// line's SKU before an after-sales case: the kinds it supports, the product and the delivery
+// orders of the part asked, as the receiving orders hold them. Other SKUs pass on to the
+// after-sales handlers.
 
 const WAREHOUSE = "/rest/warehouse-service/DeliveryOrder";
 const CS_AJAX = "/order/index/ajax";
@@ -68,7 +71,18 @@ export function registerDeliveryLists(app: Hono<StandInEnv>): void {
       supportType,
       supportTypeName,
     }));
-    return c.json({ code: 200, message: "成功", data: { csSkuSupport, suitTag: false, memo: "" } });
+    // the line as the delivery orders hold it: its product, and the delivery orders of the part asked
+    const line = deliveryApplyLine(
+      worldOf(c),
+      actorOf(c).agencyId,
+      c.req.query("sku_code") ?? "",
+      c.req.query("so_order_code") ?? "",
+    );
+    const type = c.req.query("type");
+    const part =
+      c.req.query("showDoOrderData") === "1" && (type === "DELIVERY" || type === "RECEIVE") ? type : null;
+    const data = line ? lineSkuInfo(line, part).data : {};
+    return c.json({ code: 200, message: "成功", data: { ...data, csSkuSupport, suitTag: false, memo: "" } });
   });
 
   app.get("/api/order/so/sku_info", requireLogin, (c, next) => {
