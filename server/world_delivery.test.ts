@@ -191,3 +191,94 @@ describe("after-sales of a delivery line", () => {
     });
   });
 });
+
+describe("the deliveries of the clinic's shipped orders", () => {
+  type Row = Record<string, unknown>;
+  const NINGBO = 10087;
+  const INV = "/ruv-are-didu";
+
+  async function allOrders(token: string): Promise<Row[]> {
+    const rows: Row[] = [];
+    for (let page = 1; ; page++) {
+      const { data } = await call(token, `/api/order/orderlist?page=${page}&pageSize=15&type=ALL`);
+      const { orderList, recordCount } = data as { orderList: Row[]; recordCount: number };
+      rows.push(...orderList);
+      if (rows.length >= recordCount || orderList.length === 0) return rows;
+    }
+  }
+  const awaiting = async (token: string) =>
+    (
+      (await call(token, `${INV}/do/receive/page?pageNum=1&pageSize=100`)).data as {
+        records: Row[];
+        total: number;
+      }
+    ).records;
+  const boxesOf = async (token: string, doCode: string) =>
+    (await call(token, `${INV}/do/receive/list/box/byDoCode?doCode=${doCode}`)).data as Row[];
+
+  it("待验收 lists the orders on their way that 全部 shows, with their codes, count and amount", async () => {
+    const token = tokenOf(NINGBO);
+    const shipped = (await allOrders(token)).filter((o) => o.orderStatus === "50");
+    expect(shipped.length).toBeGreaterThan(0);
+    const rows = await awaiting(token);
+    expect(rows.map((r) => [r.poCode, r.doCode, r.doId, r.skuCnt, r.amount])).toEqual(
+      shipped.map((o) => [
+        o.orderMasterCode,
+        o.doCode,
+        o.doId,
+        o.skuCnt,
+        Number(String(o.totalAmount).replace(/,/g, "")),
+      ]),
+    );
+  });
+
+  it("each delivery's packing list holds its boxes, whose lines are the order's goods", async () => {
+    const token = tokenOf(NINGBO);
+    for (const row of await awaiting(token)) {
+      const boxes = await boxesOf(token, String(row.doCode));
+      expect(boxes.length, String(row.doCode)).toBeGreaterThan(0);
+      expect(boxes.reduce((n, b) => n + Number(b.cnt), 0)).toBe(row.skuCnt);
+      for (const b of boxes) {
+        const box = (await call(token, `${INV}/do/receive/get/box?boxCode=${String(b.boxCode)}`)).data as {
+          poCode: string;
+          boxDetailInfos: Row[];
+        };
+        expect(box.poCode).toBe(row.poCode);
+        expect(box.boxDetailInfos).toHaveLength(Number(b.specCnt));
+      }
+    }
+  });
+
+  it("a delivery whose boxes were all received leaves 待验收", async () => {
+    const token = tokenOf(NINGBO);
+    const [first, ...rest] = await awaiting(token);
+    for (const b of await boxesOf(token, String(first.doCode))) {
+      const box = (await call(token, `${INV}/do/receive/get/box?boxCode=${String(b.boxCode)}`)).data as {
+        boxDetailInfos: { skuCode: string; batchCodes: string; actualQuantity: number }[];
+      };
+      const received = await call(token, `${INV}/do/receive`, {
+        method: "POST",
+        body: JSON.stringify({
+          boxCode: b.boxCode,
+          doCode: first.doCode,
+          inventoryReceiveDetails: box.boxDetailInfos.map((l) => ({
+            skuCode: l.skuCode,
+            batchCode: l.batchCodes,
+            num: l.actualQuantity,
+          })),
+        }),
+      });
+      expect(received).toMatchObject({ code: "10000" });
+    }
+    expect((await boxesOf(token, String(first.doCode))).map((b) => b.status)).toEqual([1]);
+    expect((await awaiting(token)).map((r) => r.doCode)).toEqual(rest.map((r) => r.doCode));
+  });
+
+  it("another clinic neither lists nor opens them", async () => {
+    const ningbo = await awaiting(tokenOf(NINGBO));
+    const hangzhou = tokenOf(10086);
+    const theirs = (await awaiting(hangzhou)).map((r) => r.doCode);
+    expect(theirs).not.toContain(ningbo[0].doCode);
+    expect(await boxesOf(hangzhou, String(ningbo[0].doCode))).toEqual([]);
+  });
+});
