@@ -274,7 +274,7 @@ test("newer inventory: five tabs, 已验收 rows with 查看分箱单; the list 
   expect(errors).toEqual([]);
 });
 
-test("宁波岚禾's orders on their way: 待验收 from the mine tab lists them as 全部 does, and 去验收 opens their boxes", async ({
+test("宁波岚禾's orders on their way: 待验收 from the mine tab lists them as 全部 does, and 去验收 there, in 全部 and in the detail opens their boxes", async ({
   page,
 }) => {
   const errors = watchPageErrors(page);
@@ -327,7 +327,30 @@ test("宁波岚禾's orders on their way: 待验收 from the mine tab lists them
   await tab(page, "全部").click();
   await ordered.getByRole("button", { name: "去验收" }).click();
   await expectRoute(page, "/myorder/PackingList");
-  await expect(page.getByTestId("packing-list").getByTestId("box-card")).toContainText(
+  await expect(page.getByTestId("packing-list").last().getByTestId("box-card")).toContainText(
+    `分箱单：BX${delivery.slice(2)}-01`,
+  );
+  await page.goBack();
+  await expectRoute(page, "/order/list");
+
+  // so does the order's detail
+  await ordered.click();
+  await expectRoute(page, "/order/detail");
+  await page.getByTestId("bottom-bar").getByRole("button", { name: "去验收" }).click();
+  await expectRoute(page, "/myorder/PackingList");
+  await expect(page.getByTestId("packing-list").last().getByTestId("box-card")).toContainText(
+    `分箱单：BX${delivery.slice(2)}-01`,
+  );
+  // and the detail opened without the delivery, through the order's deliveries
+  await pushRoute(page, "/order/detail", { id: ORDER_50 });
+  await page.getByTestId("bottom-bar").last().getByRole("button", { name: "去验收" }).click();
+  await expectRoute(page, "/UnreceivedList");
+  const deliveries = page.getByTestId("unreceived-list-page").getByTestId("my-order-item-all");
+  await expect(deliveries).toHaveCount(1);
+  await expect(deliveries).toContainText(`发货单号：${delivery}`);
+  await deliveries.click();
+  await expectRoute(page, "/myorder/PackingList");
+  await expect(page.getByTestId("packing-list").last().getByTestId("box-card")).toContainText(
     `分箱单：BX${delivery.slice(2)}-01`,
   );
   expect(errors).toEqual([]);

@@ -249,6 +249,29 @@ describe("the deliveries of the clinic's shipped orders", () => {
     }
   });
 
+  it("the deliveries of each order on its way are the one 待验收 lists", async () => {
+    const token = tokenOf(NINGBO);
+    for (const row of await awaiting(token)) {
+      const answer = await call(
+        token,
+        `/rest/warehouse-service/DeliveryOrder/query/findWapDeliveryOrder?poCode=${String(row.poCode)}&pageNo=0&pageSize=10000`,
+      );
+      expect(answer).toMatchObject({ totalCount: 1 });
+      const [delivery] = answer.results as Row[];
+      expect([delivery.code, delivery.poCode, String(delivery.deliveryOrderId)]).toEqual([
+        row.doCode,
+        row.poCode,
+        row.doId,
+      ]);
+    }
+    // an order not on its way has none
+    const answer = await call(
+      token,
+      "/rest/warehouse-service/DeliveryOrder/query/findWapDeliveryOrder?poCode=PO209912310001&pageNo=0&pageSize=10000",
+    );
+    expect(answer).toMatchObject({ totalCount: 0, results: [] });
+  });
+
   it("a delivery whose boxes were all received leaves 待验收", async () => {
     const token = tokenOf(NINGBO);
     const [first, ...rest] = await awaiting(token);

@@ -7,8 +7,10 @@ import { onlineStateOf } from "./online_receipt";
 import { actorOf } from "./inventory_ledger";
 import { agencyKeysOf, lineSkuInfo } from "./after_sales";
 import { deliveryApplyLine } from "./delivery_receiving";
+import { shippedDeliveriesOf } from "./order_list";
 
-// The lists around a mall delivery: the delivery orders of one purchase order (a bare page), the
+// The lists around a mall delivery: the delivery orders of one purchase order (a bare page; an
+// order on its way of the clinic's list has the delivery the order list gives it), the
 // packing boxes of one delivery order (from the boxes the online receipt keeps, so an accepted
 // box shows as received), and what the customer-service site and the mall say of a delivery
 // line's SKU before an after-sales case: the kinds it supports, the product and the delivery
@@ -29,18 +31,21 @@ export function registerDeliveryLists(app: Hono<StandInEnv>): void {
     const poCode = c.req.query("poCode");
     if (poCode === undefined) return next();
     const mine = actorOf(c).agencyId === 3301 && DELIVERED_ORDERS.has(poCode);
-    const results = mine
-      ? wapDeliveryOrders.results.map((r) => ({
-          ...structuredClone(r),
-          poCode,
-          // the goods' pictures from the stand-in's own picture service
-          imgList:
-            r.imgList?.map((p, i) => ({
-              ...p,
-              url: `/__standin/picture/G${i + 1}.svg?w=180&h=180&c=5AA9E6`,
-            })) ?? null,
-        }))
-      : [];
+    // the delivery of another order on its way of the clinic's list, received by box
+    if (!mine) {
+      const shipped = shippedDeliveriesOf(c, poCode);
+      return c.json({ totalCount: shipped.length, currentPage: "0", totalPage: 1, results: shipped });
+    }
+    const results = wapDeliveryOrders.results.map((r) => ({
+      ...structuredClone(r),
+      poCode,
+      // the goods' pictures from the stand-in's own picture service
+      imgList:
+        r.imgList?.map((p, i) => ({
+          ...p,
+          url: `/__standin/picture/G${i + 1}.svg?w=180&h=180&c=5AA9E6`,
+        })) ?? null,
+    }));
     return c.json({ totalCount: results.length, currentPage: "0", totalPage: 1, results });
   });
 

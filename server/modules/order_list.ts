@@ -109,6 +109,46 @@ export function awaitingReceipt(c: Context<StandInEnv>): Record<string, unknown>
     }));
 }
 
+/**
+ * The delivery of one of the clinic's shipped orders as the warehouse service lists an order's
+ * deliveries, with the pictures of its boxes' goods; none for another order.
+ */
+export function shippedDeliveriesOf(c: Context<StandInEnv>, poCode: string): Record<string, unknown>[] {
+  const world = worldOf(c);
+  const agency = agencyOf(c);
+  const clinic = world.accounts.find((a) => a.agencyId === agency);
+  const order = listedOrders(c).find(
+    (o) => o.orderMasterCode === poCode && o.orderStatus === "50" && typeof o.json.doCode === "string",
+  );
+  if (!order) return [];
+  const boxes = onlineStateOf(world).boxes.filter(
+    (b) => b.agencyId === agency && b.doCode === order.json.doCode,
+  );
+  if (boxes.length === 0) return [];
+  const lines = boxes.flatMap((b) => b.lines);
+  return [
+    {
+      code: order.json.doCode,
+      poCode,
+      logisticsCode: order.json.logisticsCode ?? null,
+      logisticsName: order.json.logisticsName ?? null,
+      deliveryAgencyName: clinic?.orgName ?? "",
+      deliveryAgencyShortName: clinic?.organisations?.[0]?.orgShortName ?? clinic?.orgName ?? "",
+      receiverMobile: clinic?.mobile ?? "",
+      cabinetId: null,
+      status: "DELIVERED",
+      type: "NORMAL",
+      groupBuyStatus: null,
+      deliveryOrderId: Number(order.json.doId),
+      purchaseAgencyId: agency,
+      deliveryAgencyId: agency,
+      imgList: lines
+        .filter((l) => l.imgUrls !== null)
+        .map((l) => ({ url: l.imgUrls, specId: l.productSpecId })),
+    },
+  ];
+}
+
 export function registerOrderList(app: Hono<StandInEnv>): void {
   app.get(ORDER_LIST, requireLogin, (c) => {
     const page = whole(c.req.query("page"), 1);
