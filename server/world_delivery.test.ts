@@ -241,10 +241,14 @@ describe("the deliveries of the clinic's shipped orders", () => {
       for (const b of boxes) {
         const box = (await call(token, `${INV}/do/receive/get/box?boxCode=${String(b.boxCode)}`)).data as {
           poCode: string;
+          status: number;
           boxDetailInfos: Row[];
         };
-        expect(box.poCode).toBe(row.poCode);
+        // the card's figures are the box's: its lines, its pieces, waiting
+        expect([box.poCode, box.status, b.status]).toEqual([row.poCode, 2, 2]);
         expect(box.boxDetailInfos).toHaveLength(Number(b.specCnt));
+        expect(box.boxDetailInfos.reduce((n, l) => n + Number(l.actualQuantity), 0)).toBe(b.cnt);
+        expect(box.boxDetailInfos.every((l) => l.status === 2)).toBe(true);
       }
     }
   });
