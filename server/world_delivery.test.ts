@@ -301,6 +301,32 @@ describe("the deliveries of the clinic's shipped orders", () => {
     expect((await awaiting(token)).map((r) => r.doCode)).toEqual(rest.map((r) => r.doCode));
   });
 
+  it("an application on another order's line of the same goods leaves the delivery's box as it was", async () => {
+    const token = tokenOf(NINGBO);
+    const [first] = await awaiting(token);
+    const [b] = await boxesOf(token, String(first.doCode));
+    const box = async () =>
+      JSON.stringify((await call(token, `${INV}/do/receive/get/box?boxCode=${String(b.boxCode)}`)).data);
+    const before = await box();
+    // the order awaiting shipment lists the same product line (SKU1001 of SO2001)
+    const made = await call(token, "/order/index/ajax/csCreateOrder", {
+      method: "POST",
+      body: JSON.stringify({
+        soOrderCode: "SO2001",
+        skuCode: "SKU1001",
+        applyCnt: 1,
+        applyType: "3",
+        applyReason: "2",
+        description: "",
+        csType: "DELIVERY",
+        imgsUrl: "",
+        agencyKey: "100873310",
+      }),
+    });
+    expect(made).toMatchObject({ code: 200 });
+    expect(await box()).toBe(before);
+  });
+
   it("another clinic neither lists nor opens them", async () => {
     const ningbo = await awaiting(tokenOf(NINGBO));
     const hangzhou = tokenOf(10086);
