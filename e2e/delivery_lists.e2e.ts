@@ -16,7 +16,7 @@ import {
 
 // The deliveries of a purchase order and the boxes of a delivery: 王医生 goes from the detail of
 // an order awaiting receipt to its deliveries and on to receive one; asks for after-sales on a
-// line of a delivery; opens the packing list of a delivery, its boxes (an ordinary one, one of
+// line of a delivery and applies on it; opens the packing list of a delivery, its boxes (an ordinary one, one of
 // workpieces, one the back end refuses) and the list of a delivery without boxes.
 
 const SHOTS = "test-results/delivery-lists";
@@ -138,6 +138,61 @@ test("after-sales on a delivery line: the support check, the part, the line's ca
   await dialog.getByRole("button", { name: "取消" }).click();
   await expect(dialog).toHaveCount(0);
   await expectRoute(page, "/myorder/VirQrReceiving");
+  expect(errors).toEqual([]);
+});
+
+test("after-sales on a delivery line: the form shows the line's product and its delivery order, and applies on it", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  await signedIn(page);
+  await pushRoute(page, "/myorder/VirQrReceiving", { arguments1: "DO202606200015" });
+  const receiving = page.getByTestId("delivery-receiving");
+  const cups = receiving.getByTestId("unreceived-card").filter({ hasText: "一次性抛光杯" });
+  await cups.getByRole("button", { name: "申请售后" }).click();
+  await page.getByTestId("order-sku-dialog").getByRole("button", { name: "待收货" }).click();
+  await expectRoute(page, "/RefoundAndAfterSaleProcess");
+  await page.getByRole("button", { name: "申请售后" }).click();
+  const part = page.getByRole("dialog", { name: "请选择您要申请售后的部分" });
+  await expect(part.getByRole("radio", { name: "待收货" })).toHaveAttribute("aria-checked", "true");
+  await part.getByRole("button", { name: "确定" }).click();
+  await expectRoute(page, "/refound");
+
+  // the line as the receiving page shows it: 1 + 2 still on their way on DO202606200015
+  const product = page.getByTestId("apply-product");
+  await expect(product).toContainText("一次性抛光杯（软质）");
+  await expect(product).toContainText("白色|100只/包");
+  await expect(product).toContainText("已完成：3包");
+  const orders = page.getByTestId("delivery-order");
+  await expect(orders).toHaveCount(1);
+  await expect(orders).toContainText("发货单：DO202606200015");
+  await expect(orders.getByRole("textbox", { name: "数量" })).toHaveValue("3");
+  await expect(page.getByText("暂无可申请的发货单")).toHaveCount(0);
+  await untilSettled(product);
+  await page.screenshot({ path: `${SHOTS}/line-application.png` });
+
+  await page.getByRole("button", { name: "申请类型" }).click();
+  await page.getByRole("option", { name: "退货退款" }).click();
+  await page.getByRole("checkbox", { name: "已阅读退换货细则" }).click();
+  const posted = page.waitForRequest((r) => r.url().endsWith("/order/index/ajax/csCreateOrder"));
+  await page.getByRole("button", { name: "提交", exact: true }).click();
+  const fields = Object.fromEntries(
+    [...((await posted).postData() ?? "").matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)].map((m) => [
+      m[1],
+      m[2],
+    ]),
+  );
+  expect(fields).toMatchObject({
+    skuCode: "SKU100601-01-2001",
+    soOrderCode: "SO202606150008-2",
+    applyCnt: "3",
+    applyType: "3",
+    csType: "DELIVERY",
+    doOrderCode: "DO202606200015",
+  });
+  await expectRoute(page, "/AfterSalesDetail");
+  await expect(page.getByTestId("status-header").getByTestId("header-title")).toHaveText("待审核");
+  await expect(page.getByTestId("after-sales-detail")).toContainText("一次性抛光杯（软质）");
   expect(errors).toEqual([]);
 });
 

@@ -5,19 +5,21 @@ import {
   pushRoute,
   resetStandIn,
   seenTodayBeforeStart,
+  signInWithPassword,
   standInFault,
+  startApp,
   untilPicturesLoaded,
   untilSettled,
   watchPageErrors,
   FAILED_LOAD,
 } from "./helpers";
-import { ORDER_20 } from "../server/fixtures/order_detail_records";
+import { ORDER_20, ORDER_50 } from "../server/fixtures/order_detail_records";
 
 // The order list: opened from the mine tab's "待付款" (the first page's parameters), a typed
 // search that reloads only the current tab after its quiet time, a card and "去支付" to the order
 // detail and back without a reload, a cancel there and back reloading the built tabs it names;
 // a failing tab and an empty one. Then the tabs and cards of
-// the two inventory modes.
+// the two inventory modes, and the orders on their way received from "待验收".
 
 const SHOTS = "test-results/order-list";
 const ORDER_LIST = "/api/order/orderlist";
@@ -231,7 +233,7 @@ test("older inventory: four tabs, its deliveries by pageNo 0 with 查看物流 a
   expect(errors).toEqual([]);
 });
 
-test("newer inventory: five tabs, 已验收 rows with 查看分箱单; an empty tab; the list scrolls on", async ({
+test("newer inventory: five tabs, 已验收 rows with 查看分箱单; the list scrolls on; 待验收 holds the orders on their way", async ({
   page,
 }) => {
   const errors = watchPageErrors(page);
@@ -264,9 +266,93 @@ test("newer inventory: five tabs, 已验收 rows with 查看分箱单; an empty 
   await expectRoute(page, "/myorder/PackingList");
   await page.goBack();
   await expectRoute(page, "/order/list");
-  // this clinic has nothing awaiting receipt
+  // the clinic's orders on their way await receipt, the newest first
   await tab(page, "待验收").click();
-  await expect(pane(page, 3).getByText("暂无订单")).toBeVisible();
+  await expect(pane(page, 3).getByTestId("order-card").first()).toContainText(
+    `发货单：DO${ORDER_50.slice(2)}`,
+  );
+  expect(errors).toEqual([]);
+});
+
+test("宁波岚禾's orders on their way: 待验收 from the mine tab lists them as 全部 does, and 去验收 there, in 全部 and in the detail opens their boxes", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  await startApp(page, { seenToday: true, until: "index" });
+  await signInWithPassword(page);
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByTestId("mine-page").getByRole("button", { name: "待验收" }).click();
+  await expectRoute(page, "/order/list");
+  await expect(tab(page, "待验收")).toHaveAttribute("aria-selected", "true");
+
+  // the first order on its way: the same order, delivery and 去验收 in both tabs
+  const delivery = `DO${ORDER_50.slice(2)}`;
+  const waiting = pane(page, 3).getByTestId("order-card").first();
+  await expect(waiting).toContainText(`订单号：${ORDER_50}`);
+  await expect(waiting).toContainText(`发货单：${delivery}`);
+  await expect(waiting.getByTestId("status").first()).toHaveText("待验收");
+  await untilPicturesLoaded(page);
+  await page.screenshot({ path: `${SHOTS}/ningbo-to-receive.png` });
+  await tab(page, "全部").click();
+  const ordered = pane(page, 0)
+    .getByTestId("order-card")
+    .filter({ hasText: `订单号：${ORDER_50}` });
+  await expect(ordered).toContainText(`发货单：${delivery}`);
+  await expect(ordered.getByRole("button", { name: "去验收" })).toBeVisible();
+
+  // 去验收 in 待验收 opens the delivery's packing list with its box, and the box its lines
+  await tab(page, "待验收").click();
+  await waiting.getByRole("button", { name: "去验收" }).click();
+  await expectRoute(page, "/myorder/PackingList");
+  const packing = page.getByTestId("packing-list");
+  const box = packing.getByTestId("box-card");
+  await expect(box).toHaveCount(1);
+  await expect(box).toContainText(`分箱单：BX${delivery.slice(2)}-01`);
+  await expect(box).toContainText("待收货");
+  await expect(box).toContainText("共计28件商品");
+  await expect(packing.getByText("暂无记录")).toHaveCount(0);
+  await untilPicturesLoaded(page);
+  await page.screenshot({ path: `${SHOTS}/ningbo-packing-list.png` });
+  await box.click();
+  await expectRoute(page, "/acceptanceOnlinePage");
+  const receipt = page.getByTestId("online-acceptance-page");
+  await expect(receipt.getByTestId("box-card")).toHaveCount(7);
+  await expect(receipt.getByTestId("box-card").first()).toContainText("一次性使用无菌牙科探针 第1号");
+  await page.goBack();
+  await expectRoute(page, "/myorder/PackingList");
+  await page.goBack();
+  await expectRoute(page, "/order/list");
+
+  // and 去验收 in 全部 opens the same packing list
+  await tab(page, "全部").click();
+  await ordered.getByRole("button", { name: "去验收" }).click();
+  await expectRoute(page, "/myorder/PackingList");
+  await expect(page.getByTestId("packing-list").last().getByTestId("box-card")).toContainText(
+    `分箱单：BX${delivery.slice(2)}-01`,
+  );
+  await page.goBack();
+  await expectRoute(page, "/order/list");
+
+  // so does the order's detail
+  await ordered.click();
+  await expectRoute(page, "/order/detail");
+  await page.getByTestId("bottom-bar").getByRole("button", { name: "去验收" }).click();
+  await expectRoute(page, "/myorder/PackingList");
+  await expect(page.getByTestId("packing-list").last().getByTestId("box-card")).toContainText(
+    `分箱单：BX${delivery.slice(2)}-01`,
+  );
+  // and the detail opened without the delivery, through the order's deliveries
+  await pushRoute(page, "/order/detail", { id: ORDER_50 });
+  await page.getByTestId("bottom-bar").last().getByRole("button", { name: "去验收" }).click();
+  await expectRoute(page, "/UnreceivedList");
+  const deliveries = page.getByTestId("unreceived-list-page").getByTestId("my-order-item-all");
+  await expect(deliveries).toHaveCount(1);
+  await expect(deliveries).toContainText(`发货单号：${delivery}`);
+  await deliveries.click();
+  await expectRoute(page, "/myorder/PackingList");
+  await expect(page.getByTestId("packing-list").last().getByTestId("box-card")).toContainText(
+    `分箱单：BX${delivery.slice(2)}-01`,
+  );
   expect(errors).toEqual([]);
 });
 

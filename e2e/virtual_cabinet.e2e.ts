@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "./world";
 import {
   agreeBeforeStart,
+  currentRoute,
   expectRoute,
   FAILED_LOAD,
   pushRoute,
@@ -8,6 +9,7 @@ import {
   resetStandIn,
   seenTodayBeforeStart,
   signInToClinic,
+  signInWithPassword,
   standInFault,
   untilSettled,
   watchPageErrors,
@@ -16,7 +18,8 @@ import {
 // The virtual cabinet 51002 of 岚禾口腔: opened by scanning its code from the mine tab, its two
 // daily alerts (once a day), a take-out of two ticked items through the pending and confirm
 // lists, the result page, the taken goods waiting in the smart-cabinet home, and back to the
-// cabinet's home; then a refused take-out.
+// cabinet's home; then a refused take-out, and the code of the cabinet scanned by a clinic that
+// does not use it.
 
 type TestWindow = Window & {
   __lanhedeTest: { useFakeScanner(): Promise<void>; showCode(c: unknown): boolean };
@@ -269,6 +272,34 @@ test("a refused take-out says why and keeps the confirm list", async ({ page }) 
   await expect(confirm.getByTestId("vir-confirm-item")).toHaveCount(1);
   await expect(confirm.getByRole("button", { name: "确认取用" })).toBeEnabled();
   await expect(page.getByTestId("common-dialog")).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test("another clinic's cabinet: its code is refused as it is scanned and its home does not open", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
+  const checks = recordBodies(page, [`${C10}/auth/check/box`]);
+  await resetStandIn(page);
+  await agreeBeforeStart(page);
+  await seenTodayBeforeStart(page);
+  await page.goto("/");
+  await expectRoute(page, "/index", { timeout: 10_000 });
+  // 宁波岚禾 does not use the cabinet of 岚禾口腔
+  await signInWithPassword(page);
+  await page.evaluate(() => (window as unknown as TestWindow).__lanhedeTest.useFakeScanner());
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByTestId("mine-page").getByRole("button", { name: "扫一扫" }).click();
+  await expectRoute(page, "/scan");
+  const code = `${await page.evaluate(() => location.origin)}/device/virtual?boxId=51002`;
+  await expect
+    .poll(() => page.evaluate((c) => (window as unknown as TestWindow).__lanhedeTest.showCode(c), code))
+    .toBe(true);
+  await expect(page.getByText("您没有该柜子的使用权限")).toBeVisible();
+  expect(checks).toHaveLength(1);
+  await page.screenshot({ path: `${SHOTS}/other-clinic.png` });
+  expect(await currentRoute(page)).not.toBe("/vir_home");
+  await expect(page.getByTestId("vir-home")).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 

@@ -8,6 +8,7 @@ import {
   type SeedOnlineLine,
 } from "../fixtures/online_receipt_records";
 import { actorOf } from "./inventory_ledger";
+import { deliveryApplyLine } from "./delivery_receiving";
 import { orderDetailRecords } from "../fixtures/order_detail_records";
 import { boxLineOf, claimableOnBoxLine, claimOnBoxLine, isBoxSku, onlineStateOf } from "./online_receipt";
 import { csRecordsBody } from "../fixtures/after_sales_records";
@@ -86,8 +87,10 @@ export function afterSalesOf(world: World): AfterSalesState {
   }) as AfterSalesState;
 }
 
-const applyLineOf = (sku: string, so: string): ApplyLine | undefined =>
-  APPLY_LINES.find((l) => l.product.skuCode === sku && l.product.soOrderCode === so);
+/** An order line open for applications: a fixed one, or a line of the clinic's delivery orders. */
+const applyLineOf = (c: Context<StandInEnv>, sku: string, so: string): ApplyLine | undefined =>
+  APPLY_LINES.find((l) => l.product.skuCode === sku && l.product.soOrderCode === so) ??
+  deliveryApplyLine(worldOf(c), actorOf(c).agencyId, sku, so);
 
 type Part = "DELIVERY" | "RECEIVE";
 
@@ -102,7 +105,7 @@ function claimable(state: AfterSalesState, line: ApplyLine, part: Part): number 
 }
 
 /** The PC shop's state of a line's SKU, with the delivery orders of one part when asked. */
-function lineSkuInfo(line: ApplyLine, part: Part | null) {
+export function lineSkuInfo(line: ApplyLine, part: Part | null) {
   const p = line.product;
   const sum = (pick: (d: ApplyLine["deliveryOrders"][number]) => number) =>
     String(line.deliveryOrders.reduce((n, d) => n + pick(d), 0));
@@ -349,7 +352,7 @@ export function registerAfterSales(app: Hono<StandInEnv>): void {
           memo: typeof ordered.memo === "string" ? ordered.memo : "",
         },
       });
-    const line = applyLineOf(sku, so);
+    const line = applyLineOf(c, sku, so);
     if (line) {
       const type = c.req.query("type");
       const part =
@@ -369,7 +372,7 @@ export function registerAfterSales(app: Hono<StandInEnv>): void {
   app.get("/api/order/so/sku_info", requireLogin, (c) => {
     const sku = c.req.query("sku_code") ?? "";
     const so = c.req.query("so_order_code") ?? "";
-    const line = applyLineOf(sku, so);
+    const line = applyLineOf(c, sku, so);
     if (line) {
       const { data } = lineSkuInfo(line, null);
       const newest = afterSalesOf(worldOf(c)).lineCases.get(lineKey(sku, so))?.[0]?.cs_order_code;
@@ -431,7 +434,7 @@ export function registerAfterSales(app: Hono<StandInEnv>): void {
       const left = claimableOnBoxLine(boxLine.line, part);
       if (count > left) return c.json(refused(`可申请售后数量不能大于${left}`));
     }
-    const line = applyLineOf(sku, so);
+    const line = applyLineOf(c, sku, so);
     if (line && part !== "PENDING") {
       const left = claimable(state, line, part);
       if (count > left) return c.json(refused(`可申请售后数量不能大于${left}`));

@@ -5,12 +5,17 @@ import { deliveryLineAfterSales, wapDeliveryOrders } from "../fixtures/delivery_
 import { ORDER_50 } from "../fixtures/order_detail_records";
 import { onlineStateOf } from "./online_receipt";
 import { actorOf } from "./inventory_ledger";
-import { agencyKeysOf } from "./after_sales";
+import { agencyKeysOf, lineSkuInfo } from "./after_sales";
+import { deliveryApplyLine } from "./delivery_receiving";
+import { shippedDeliveriesOf } from "./order_list";
 
-// The lists around a mall delivery: the delivery orders of one purchase order (a bare page), the
+// The lists around a mall delivery: the delivery orders of one purchase order (a bare page; an
+// order on its way of the clinic's list has the delivery the order list gives it), the
 // packing boxes of one delivery order (from the boxes the online receipt keeps, so an accepted
 // box shows as received), and what the customer-service site and the mall say of a delivery
-// line's SKU before an after-sales case. Other SKUs pass on to the after-sales handlers.
+// line's SKU before an after-sales case: the kinds it supports, the product and the delivery
+// orders of the part asked, as the receiving orders hold them. Other SKUs pass on to the
+// after-sales handlers.
 
 const WAREHOUSE = "/rest/warehouse-service/DeliveryOrder";
 const CS_AJAX = "/order/index/ajax";
@@ -26,18 +31,21 @@ export function registerDeliveryLists(app: Hono<StandInEnv>): void {
     const poCode = c.req.query("poCode");
     if (poCode === undefined) return next();
     const mine = actorOf(c).agencyId === 3301 && DELIVERED_ORDERS.has(poCode);
-    const results = mine
-      ? wapDeliveryOrders.results.map((r) => ({
-          ...structuredClone(r),
-          poCode,
-          // the goods' pictures from the stand-in's own picture service
-          imgList:
-            r.imgList?.map((p, i) => ({
-              ...p,
-              url: `/__standin/picture/G${i + 1}.svg?w=180&h=180&c=5AA9E6`,
-            })) ?? null,
-        }))
-      : [];
+    // the delivery of another order on its way of the clinic's list, received by box
+    if (!mine) {
+      const shipped = shippedDeliveriesOf(c, poCode);
+      return c.json({ totalCount: shipped.length, currentPage: "0", totalPage: 1, results: shipped });
+    }
+    const results = wapDeliveryOrders.results.map((r) => ({
+      ...structuredClone(r),
+      poCode,
+      // the goods' pictures from the stand-in's own picture service
+      imgList:
+        r.imgList?.map((p, i) => ({
+          ...p,
+          url: `/__standin/picture/G${i + 1}.svg?w=180&h=180&c=5AA9E6`,
+        })) ?? null,
+    }));
     return c.json({ totalCount: results.length, currentPage: "0", totalPage: 1, results });
   });
 
@@ -68,7 +76,18 @@ export function registerDeliveryLists(app: Hono<StandInEnv>): void {
       supportType,
       supportTypeName,
     }));
-    return c.json({ code: 200, message: "成功", data: { csSkuSupport, suitTag: false, memo: "" } });
+    // the line as the delivery orders hold it: its product, and the delivery orders of the part asked
+    const line = deliveryApplyLine(
+      worldOf(c),
+      actorOf(c).agencyId,
+      c.req.query("sku_code") ?? "",
+      c.req.query("so_order_code") ?? "",
+    );
+    const type = c.req.query("type");
+    const part =
+      c.req.query("showDoOrderData") === "1" && (type === "DELIVERY" || type === "RECEIVE") ? type : null;
+    const data = line ? lineSkuInfo(line, part).data : {};
+    return c.json({ code: 200, message: "成功", data: { ...data, csSkuSupport, suitTag: false, memo: "" } });
   });
 
   app.get("/api/order/so/sku_info", requireLogin, (c, next) => {

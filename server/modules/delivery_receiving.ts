@@ -2,11 +2,13 @@ import type { Context, Hono } from "hono";
 import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { organisationOfToken } from "../fixtures/auth";
 import {
+  deliveryLineAfterSales,
   deliveryOrderDetail,
   ningboDeliveryDetail,
   receivingLinesAfter,
   receivingLinesBefore,
 } from "../fixtures/delivery_records";
+import type { ApplyDeliveryOrder, ApplyLine } from "../fixtures/after_sales_apply_lines";
 import { launcherInventories } from "../fixtures/inventory_launcher_records";
 import { userServiceFunctionsOf } from "../fixtures/inventory_ledger";
 import { loginRecordOf } from "../fixtures/user";
@@ -143,6 +145,57 @@ function receive(order: Order, entries: Entry[]): void {
         })),
     });
   }
+}
+
+/**
+ * A line of the clinic's delivery orders on which the customer-service site takes after-sales
+ * applications, as the after-sales handlers read an order line: the product as delivered and,
+ * per delivery order, what is still on its way and what was received, as the orders hold them
+ * now (a receipt moves a line's count from the one to the other).
+ */
+export function deliveryApplyLine(
+  world: World,
+  clinic: number,
+  skuCode: string,
+  soCode: string,
+): ApplyLine | undefined {
+  const site = deliveryLineAfterSales[`${skuCode}|${soCode}`];
+  if (!site) return undefined;
+  const mine = (l: Line) => l.skuCode === skuCode && l.soCode === soCode;
+  let product: Line | undefined;
+  let poCode = "";
+  const deliveryOrders: ApplyDeliveryOrder[] = [];
+  for (const { clinic: owner, order } of ordersOf(world).values()) {
+    if (owner !== clinic) continue;
+    const open = order.unReceiveDetail.filter(mine);
+    const received = order.receiveDetail.filter(mine);
+    if (open.length + received.length === 0) continue;
+    product ??= open[0] ?? received[0];
+    poCode ||= String(order.poCode ?? "");
+    deliveryOrders.push({
+      doCode: order.doCode,
+      unReceivedQuantity: open.reduce((n, l) => n + openCount(l), 0),
+      receivedQuantity: received.reduce((n, l) => n + Number(l.receiptQuantity ?? 0), 0),
+    });
+  }
+  if (!product) return undefined;
+  const text = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
+  return {
+    product: {
+      skuCode,
+      soOrderCode: soCode,
+      productNameCn: text(product.productName),
+      spec: text(product.specName),
+      specExt: text(product.specNameExt),
+      salesUnit: text(product.salesUnit),
+      img: text(product.url),
+      price: Number(product.discountPrice ?? 0) || 0,
+    },
+    poOrderCode: poCode,
+    deliveryOrders,
+    supports: site.supports.map(([type, name]) => [String(type), name]),
+    csOrderCode: site.skuInfo?.csOrderCode ?? "",
+  };
 }
 
 const textOrNull = (v: unknown): string | null => (typeof v === "string" && v !== "" ? v : null);

@@ -3,9 +3,11 @@ import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { organisationOfToken } from "../fixtures/auth";
 import { deliveriesToReceive, deliveryToReceive } from "../fixtures/mine_records";
+import { awaitingReceipt } from "./order_list";
 
 // What the mine tab asks besides the account, member and coupon paths of their own modules:
-// the deliveries awaiting receipt (inventory back end) and the avatar (the task service, whose
+// the deliveries awaiting receipt (inventory back end; those of the clinic's shipped orders are
+// the order list's) and the avatar (the task service, whose
 // success code is the number 200).
 
 /** The clinic the request's token is signed in to (its account's own clinic when it chose none). */
@@ -28,9 +30,12 @@ export function registerMine(app: Hono<StandInEnv>): void {
     const pageSize = positive(c.req.query("pageSize"), 10);
     if (pageSize > 100) return c.json(fail("每页条数过大", "400"));
     const agency = agencyOf(c);
-    const total = deliveriesToReceive[agency] ?? 0;
-    const all = Array.from({ length: total }, (_, i) => deliveryToReceive(agency, i + 1));
+    // the deliveries of the clinic's shipped orders, then the clinic's other deliveries
+    const all = [
+      ...awaitingReceipt(c),
+      ...Array.from({ length: deliveriesToReceive[agency] ?? 0 }, (_, i) => deliveryToReceive(agency, i + 1)),
+    ];
     const records = all.slice((pageNum - 1) * pageSize, pageNum * pageSize);
-    return c.json(ok({ records, total, current: pageNum, size: pageSize }));
+    return c.json(ok({ records, total: all.length, current: pageNum, size: pageSize }));
   });
 }

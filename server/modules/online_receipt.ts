@@ -20,6 +20,7 @@ import {
   type ReceiveLine,
 } from "./inventory_ledger";
 import { addPendingInOrder } from "./workpieces";
+import { shippedOrderBoxes } from "../fixtures/order_list_records";
 
 // The receipt of a mall delivery box by its code: the box with its lines, the batches of a
 // line, and the three ways to accept: with stock-in (the ledger adds the accepted batches to the
@@ -44,7 +45,8 @@ interface OnlineState {
 
 export function onlineStateOf(world: World): OnlineState {
   return (world.state.onlineReceipt ??= {
-    boxes: structuredClone(onlineBoxSeed),
+    // the boxes of the mall orders' deliveries too, so an order on its way can be received by box
+    boxes: [...structuredClone(onlineBoxSeed), ...shippedOrderBoxes()],
     stocked: {},
   }) as OnlineState;
 }

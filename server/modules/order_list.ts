@@ -14,11 +14,14 @@ import {
 } from "../fixtures/order_list_records";
 import { orderListJson, ordersOfClinic, orderWords } from "../fixtures/shop_world";
 import { syncedShopOrder } from "../fixtures/created_order_records";
+import { onlineStateOf } from "./online_receipt";
 
 // The order list: the clinic's mall orders by kind ("/api/order/orderlist", pages from 1), the
 // older warehouse's deliveries awaiting receipt (a bare page, pages from 0), the inventory's
 // finished receipts (pages from 1) and the list's advertisement. The receipts awaiting receipt
-// are the mine module's. An order the detail cancelled lists as cancelled.
+// are the mine module's; those of the clinic's shipped orders come from here (`awaitingReceipt`):
+// a delivery stays in "待验收" while one of its boxes waits. An order the detail cancelled lists
+// as cancelled.
 
 export const ORDER_LIST = "/api/order/orderlist";
 export const OLD_RECEIVE = "/rest/warehouse-service/DeliveryOrder/query/findWapDeliveryOrder";
@@ -73,6 +76,77 @@ export function listedOrders(c: Context<StandInEnv>): ListOrder[] {
       ? { ...o, orderStatus: "35", json: { ...o.json, orderStatus: "35", statusName: "已取消" } }
       : o,
   );
+}
+
+/**
+ * The deliveries of the clinic's shipped orders that still have a box waiting, newest first, as
+ * the inventory service lists the receipts awaiting receipt: the codes, goods, count and amount
+ * of the order's card, so "待验收" and "全部" show the same orders.
+ */
+export function awaitingReceipt(c: Context<StandInEnv>): Record<string, unknown>[] {
+  const world = worldOf(c);
+  const agency = agencyOf(c);
+  const boxes = onlineStateOf(world).boxes.filter((b) => b.agencyId === agency);
+  const clinic = world.accounts.find((a) => a.agencyId === agency);
+  return listedOrders(c)
+    .filter((o) => o.orderStatus === "50" && typeof o.json.doCode === "string")
+    .filter((o) => boxes.some((b) => b.doCode === o.json.doCode && b.status === 2))
+    .map((o) => ({
+      doId: o.json.doId,
+      poCode: o.orderMasterCode,
+      doCode: o.json.doCode,
+      status: "DELIVERED",
+      productImgs: ((o.json.imgList as { dataname: string }[] | null | undefined) ?? []).map(
+        (i) => i.dataname,
+      ),
+      createTime: o.createdTime,
+      dfName: null,
+      deliveryAgencyName: clinic?.orgName ?? "",
+      receiverName: clinic?.realName ?? null,
+      skuCnt: o.json.skuCnt,
+      supplierName: ((o.json.supplierName as string[] | undefined) ?? []).join("、"),
+      amount: Number(String(o.json.totalAmount).replace(/,/g, "")),
+    }));
+}
+
+/**
+ * The delivery of one of the clinic's shipped orders as the warehouse service lists an order's
+ * deliveries, with the pictures of its boxes' goods; none for another order.
+ */
+export function shippedDeliveriesOf(c: Context<StandInEnv>, poCode: string): Record<string, unknown>[] {
+  const world = worldOf(c);
+  const agency = agencyOf(c);
+  const clinic = world.accounts.find((a) => a.agencyId === agency);
+  const order = listedOrders(c).find(
+    (o) => o.orderMasterCode === poCode && o.orderStatus === "50" && typeof o.json.doCode === "string",
+  );
+  if (!order) return [];
+  const boxes = onlineStateOf(world).boxes.filter(
+    (b) => b.agencyId === agency && b.doCode === order.json.doCode,
+  );
+  if (boxes.length === 0) return [];
+  const lines = boxes.flatMap((b) => b.lines);
+  return [
+    {
+      code: order.json.doCode,
+      poCode,
+      logisticsCode: order.json.logisticsCode ?? null,
+      logisticsName: order.json.logisticsName ?? null,
+      deliveryAgencyName: clinic?.orgName ?? "",
+      deliveryAgencyShortName: clinic?.organisations?.[0]?.orgShortName ?? clinic?.orgName ?? "",
+      receiverMobile: clinic?.mobile ?? "",
+      cabinetId: null,
+      status: "DELIVERED",
+      type: "NORMAL",
+      groupBuyStatus: null,
+      deliveryOrderId: Number(order.json.doId),
+      purchaseAgencyId: agency,
+      deliveryAgencyId: agency,
+      imgList: lines
+        .filter((l) => l.imgUrls !== null)
+        .map((l) => ({ url: l.imgUrls, specId: l.productSpecId })),
+    },
+  ];
 }
 
 export function registerOrderList(app: Hono<StandInEnv>): void {

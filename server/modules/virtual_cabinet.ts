@@ -12,6 +12,8 @@ import {
 import { transferBills, type TransferBill } from "../fixtures/consignment_records";
 import { virtualCabinetItems } from "../fixtures/virtual_warehouse_records";
 import { cabinetStateOf } from "./smart_cabinet";
+import { clinicUsesBox, NO_BOX_RIGHT } from "./cabinet_auth";
+import { actorOf } from "./inventory_ledger";
 
 // The virtual cabinets of the clinic as the cabinet service answers the phone: the items of one
 // cabinet waiting to be taken (named by the `BoxId` header), the item behind one scanned RFID
@@ -81,11 +83,12 @@ const SEARCHED = [
   "serialNo",
 ];
 
-/** The box of the `BoxId` header when the clinic may use it, else the refusal to answer. */
+/** The box of the `BoxId` header when the signed-in clinic may use it, else the refusal to answer. */
 function usableBox(c: Context<StandInEnv>): { boxId: string } | { refusal: ReturnType<typeof cabinetFail> } {
   const boxId = (c.req.header("BoxId") ?? "").trim();
   if (boxId === "") return { refusal: cabinetFail("柜子编号不能为空") };
-  if (!USABLE_BOXES.has(boxId)) return { refusal: cabinetFail("您没有该柜子的使用权限") };
+  if (!USABLE_BOXES.has(boxId) || !clinicUsesBox(boxId, actorOf(c).agencyId))
+    return { refusal: cabinetFail(NO_BOX_RIGHT) };
   return { boxId };
 }
 

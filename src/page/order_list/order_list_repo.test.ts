@@ -47,7 +47,8 @@ describe("tabs by inventory mode", () => {
     [false, 0, "全部", "/api/order/orderlist", "page", "1", "ALL", 44, 3],
     [false, 1, "待付款", "/api/order/orderlist", "page", "1", "UNPAYED", 11, 1],
     [false, 2, "待发货", "/api/order/orderlist", "page", "1", "UNSHIPPED", 11, 1],
-    [false, 3, "待验收", "/ruv-are-didu/do/receive/page", "pageNum", "1", undefined, 0, 1],
+    // the deliveries of the six orders of "全部" on their way
+    [false, 3, "待验收", "/ruv-are-didu/do/receive/page", "pageNum", "1", undefined, 6, 1],
     [false, 4, "已验收", "/ruv-are-didu/do/receive/complete/page", "pageNum", "1", undefined, 18, 2],
     [
       true,
