@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createStandIn, type StandIn } from "./stand_in";
-import { decimal, ledgerOf, stockOf } from "./modules/inventory_ledger";
+import { decimal, ledgerOf, stockOf, tasksOfType } from "./modules/inventory_ledger";
 
 // One list of demands: what a department applies for in 种植科二级库 is what the main warehouse
 // allocates; the stock a line may draw on is the ledger's; allocating leaves the stock as it is
@@ -280,5 +280,15 @@ describe("every path agrees with the demand lines", () => {
     expect(await lineOf(74001, GLOVES)).toBeUndefined();
     expect(await monthLine(74001, GLOVES)).toMatchObject({ waitAllocationQty: 0 });
     expect((await cancel({ matId: GLOVES, memo: "改期", quantity: 1 })).content).toBe("需求不存在");
+  });
+
+  it("the console's 待分配 task of a centre lasts while something waits", async () => {
+    const allocationRows = () => tasksOfType(ledgerOf(s.world()), MAIN, 3).map((t) => t.taskName);
+    expect(allocationRows()).toEqual(["种植科 需求分配", "修复科 需求分配", "口腔外科 需求分配"]);
+    const made = await post(`${APPLY}/createInventoryTask?costId=74003&inventoryId=${MAIN}`, [
+      entry(KFILE, [[74003, 2]], true),
+    ]);
+    expect(made.code).toBe("10000");
+    expect(allocationRows()).toEqual(["种植科 需求分配", "修复科 需求分配"]);
   });
 });

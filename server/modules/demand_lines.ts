@@ -1,10 +1,12 @@
 import type { SeedDemand, SeedDemandLine } from "../fixtures/inventory_ledger";
-import type { Ledger } from "./inventory_ledger";
 
 // The ledger's demand lines as every demand path reads and moves them: what a line still waits
 // for, the open lines of a centre (oldest application first), and the steps a line goes
 // through: allocated into an outbound task (待出库), issued (待收货), the allocation of an
 // unissued task given back, or cancelled by the applicant. Quantities stay whole pieces.
+
+/** The ledger's demands (the ledger itself reads them through here too). */
+type Ledger = { demands: SeedDemand[] };
 
 /** What a line still waits to be allocated. */
 export const waitingOf = (x: SeedDemandLine) =>
