@@ -185,6 +185,16 @@ describe("a new demand on the way to the stock", () => {
     expect(await lineOf(74001, GLOVES)).toMatchObject({ waitAllocationQty: 3 });
     expect(await monthLine(74001, GLOVES)).toMatchObject({ waitAllocationQty: 3, waitOutQty: 1 });
   });
+  it("gives back to allocation what the issue leaves out of its task", async () => {
+    const made = await allocate([entry(GLOVES, [[74001, 4]]), entry("M330100062", [[74001, 4]])]);
+    const lines = await taskLines(made.data);
+    const gloves = lines.find((x) => x.matId === GLOVES)!;
+    expect((await pickAndIssue(gloves, [4])).code).toBe("10000");
+    // the task is done; the mask it did not issue waits again, the gloves wait to be received
+    expect(await lineOf(74001, "M330100062")).toMatchObject({ waitAllocationQty: 4 });
+    expect(await monthLine(74001, "M330100062")).toMatchObject({ waitAllocationQty: 4, waitOutQty: 0 });
+    expect(await monthLine(74001, GLOVES)).toMatchObject({ waitOutQty: 0, waitReceiveQty: 4 });
+  });
 });
 
 describe("the stock a line may draw on", () => {

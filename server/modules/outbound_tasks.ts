@@ -610,6 +610,16 @@ export function registerOutboundTaskActions(app: Hono<StandInEnv>): void {
       x.cases = {};
     }
     l.documents.find((d) => d.kind === "outTask" && d.id === task.id)!.status = "done";
+    // the issue ends the task: what it leaves unissued of the centre's demands waits for allocation again
+    if (task.fromDemands === true)
+      for (const x of task.lines)
+        demandReleased(
+          l,
+          task.costId,
+          inventoryId,
+          x.matId,
+          decimal(Math.max(0, milli(x.planned) - milli(x.issued))),
+        );
     return c.json(ok(`${outId}@${code}`));
   });
 
