@@ -43,7 +43,7 @@ test("the cost centres waiting for allocation, from the console", async ({ page 
   await expect(list.getByText("需求分配", { exact: true })).toBeVisible();
   const cards = list.getByTestId("cost-centre-card");
   await expect(cards).toHaveCount(3);
-  await expect(cards.nth(0)).toContainText("种植科已领用：37.50%");
+  await expect(cards.nth(0)).toContainText("种植科已领用：7.89%");
   await expect(cards.nth(1)).toContainText("修复科已领用：0.00%");
   await expect(cards.nth(2)).toContainText("口腔外科已领用：0.00%");
   await expect(list.getByText("请选择要操作的成本中心")).toHaveCount(1);

@@ -51,7 +51,7 @@ test("a centre's demands allocated into an outbound task, with a shortage split 
   const plans = calls(page, PLAN);
   const demand = await openDemands(page);
   const lines = demand.getByTestId("demand-row");
-  await expect(lines).toHaveCount(6);
+  await expect(lines).toHaveCount(8);
   await expect(demand.getByTestId("selected-kinds")).toHaveText("0");
   await expect(demand.getByTestId("selected-quantity")).toHaveText("0");
   await page.screenshot({ path: "test-results/demand-allocation/plain.png" });
@@ -59,12 +59,12 @@ test("a centre's demands allocated into an outbound task, with a shortage split 
   await demand.getByRole("button", { name: "开始分配" }).click();
   const first = lines.nth(0);
   const short = lines.nth(2);
-  await expect(first.getByTestId("line-stepper").locator("input")).toHaveValue("6");
+  await expect(first.getByTestId("line-stepper").locator("input")).toHaveValue("4");
   await expect(short.getByTestId("surplus-circle")).toHaveText("-2");
   await expect(short.getByRole("button", { name: "未选" }).or(short.locator("button").first())).toBeVisible();
-  // line 1 down to 5
+  // line 1 down to 3
   await first.getByTestId("line-stepper").locator("button").first().click();
-  await expect(first.getByTestId("line-stepper").locator("input")).toHaveValue("5");
+  await expect(first.getByTestId("line-stepper").locator("input")).toHaveValue("3");
   await page.screenshot({ path: "test-results/demand-allocation/allocating.png" });
 
   // the short line split among the three centres
@@ -77,14 +77,15 @@ test("a centre's demands allocated into an outbound task, with a shortage split 
   const fields = split.getByTestId("split-field");
   await expect(fields).toHaveCount(3);
   for (let i = 0; i < 3; i++) await expect(fields.nth(i)).toHaveValue("0");
-  await fields.nth(0).fill("3");
+  // the warehouse holds 7.5 of it
+  await fields.nth(0).fill("4");
   await fields.nth(1).fill("2");
   await fields.nth(2).fill("2");
-  await expect(split.getByTestId("split-total")).toHaveText("7");
+  await expect(split.getByTestId("split-total")).toHaveText("8");
   await page.screenshot({ path: "test-results/demand-allocation/split.png" });
   await split.getByRole("button", { name: "确定分配" }).click();
   await expect(page.getByText("分配总数量大于库存了")).toBeVisible();
-  await fields.nth(2).fill("1");
+  await fields.nth(0).fill("3");
   await split.getByRole("button", { name: "确定分配" }).click();
   await expect(split).toHaveCount(0);
   await expect(short.getByTestId("line-stepper").locator("input")).toHaveValue("3");
@@ -100,8 +101,8 @@ test("a centre's demands allocated into an outbound task, with a shortage split 
   const body = created[0].body as Record<string, unknown>[];
   const byMat = (m: string) => body.find((e) => e.matId === m)!;
   expect(byMat("M330100062")).toMatchObject({
-    allAllocationQty: 5,
-    inventoryTaskErrorAoList: [{ costId: 74001, matId: "M330100062", allocationQuantity: 5 }],
+    allAllocationQty: 3,
+    inventoryTaskErrorAoList: [{ costId: 74001, matId: "M330100062", allocationQuantity: 3 }],
   });
   expect(byMat("M330100064")).toMatchObject({
     allAllocationQty: 3,
@@ -109,13 +110,13 @@ test("a centre's demands allocated into an outbound task, with a shortage split 
     inventoryTaskErrorAoList: [
       { costId: 74001, allocationQuantity: 3 },
       { costId: 74002, allocationQuantity: 2 },
-      { costId: 74003, allocationQuantity: 1 },
+      { costId: 74003, allocationQuantity: 2 },
     ],
   });
-  // 5 + 10 (line 2) + 3 + 2 (the drug)
+  // 3 + 4 (the gloves) + 3 (the split's own) + 2 (the drug) + 2 (the composite) + 3 (the implant)
   await expect(sheet).toContainText("种植科的需求已添加至出库任务");
-  await expect(sheet).toContainText("分配种类：4");
-  await expect(sheet).toContainText("分配件数：20");
+  await expect(sheet).toContainText("分配种类：6");
+  await expect(sheet).toContainText("分配件数：17");
   await untilSettled(sheet);
   await page.screenshot({ path: "test-results/demand-allocation/success.png" });
 
@@ -134,7 +135,7 @@ test("a centre's demands allocated into an outbound task, with a shortage split 
   await expectRoute(page, "/OutboundTask");
   const task = page.getByTestId("outbound-task-page");
   await expect(task.getByRole("heading")).toHaveText("种植科的出库任务");
-  await expect(task.getByTestId("task-line")).toHaveCount(4);
+  await expect(task.getByTestId("task-line")).toHaveCount(6);
 
   await pushRoute(page, "/TaskList");
   await page.getByTestId("task-tab").filter({ hasText: /^出库/ }).click();
@@ -149,7 +150,7 @@ test("replenishment, cancel with a reason, and the refusals", async ({ page }) =
   const created = calls(page, CREATE);
   const demand = await openDemands(page);
   const lines = demand.getByTestId("demand-row");
-  await expect(lines).toHaveCount(6);
+  await expect(lines).toHaveCount(8);
   await demand.getByRole("button", { name: "开始分配" }).click();
 
   // refusals: over the limit, nothing ticked, a ticked line at 0
@@ -196,7 +197,7 @@ test("replenishment, cancel with a reason, and the refusals", async ({ page }) =
   await page.screenshot({ path: "test-results/demand-allocation/reason.png" });
   await reason.getByRole("button", { name: "确定" }).click();
   await expect(reason).toHaveCount(0);
-  expect(cancelled[0].body).toEqual({ costId: 74001, matId: "M330100063", memo: "患者改期", quantity: 12 });
+  expect(cancelled[0].body).toEqual({ costId: 74001, matId: "M330100063", memo: "患者改期", quantity: 4 });
   await expect(demand.getByTestId("cancelled-cover")).toHaveCount(1);
 
   // the replenishment shows among the shortages
@@ -218,8 +219,8 @@ test("back to the list of centres from the success sheet reloads it, and the cen
   await demand.getByRole("button", { name: "开始分配" }).click();
   await demand.getByRole("button", { name: "添加出库任务" }).click();
   const sheet = page.getByTestId("success-sheet");
-  await expect(sheet).toContainText("分配种类：3");
-  await expect(sheet).toContainText("分配件数：18");
+  await expect(sheet).toContainText("分配种类：5");
+  await expect(sheet).toContainText("分配件数：15");
   await sheet.getByRole("button", { name: "返回需求单列表" }).click();
   await expectRoute(page, "/CostCenterhasApply");
   await expect.poll(() => lists.length).toBe(2);

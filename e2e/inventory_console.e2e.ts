@@ -77,7 +77,7 @@ test("console of a clinic with the inventory system: restore, rights, tiles, swi
   expect(await tileIds(page)).toEqual(["1", "2", "3", "4", "5", "7", "8", "9", "10"]);
   // the ledger's figures and open tasks, newest first
   await expect(console.getByTestId("overview")).toContainText("￥56081.01");
-  await expect(console.getByTestId("tasks")).toContainText("我的任务(38)");
+  await expect(console.getByTestId("tasks")).toContainText("我的任务(39)");
   await expect(console.getByTestId("task-row").nth(1)).toContainText("验收单 YS20261226001");
   await expect(console.getByTestId("unread-dot")).toBeVisible();
   await page.screenshot({ path: "test-results/inventory-console.png" });

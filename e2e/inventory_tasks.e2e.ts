@@ -63,9 +63,9 @@ test("task list: tabs and badges, paging to the end, an expiry row, a stock anom
   const list = page.getByTestId("task-list");
   await expect(list.getByTestId("task-badge").first()).toBeVisible();
   expect(await tabBadges(page)).toEqual({
-    全部: "37",
+    全部: "38",
     验收: "21",
-    分配: "2",
+    分配: "3",
     出库: "3",
     临期: "6",
     盘点复核: "1",

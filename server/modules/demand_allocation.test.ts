@@ -50,15 +50,16 @@ describe("createInventoryTask", () => {
       ],
       "分配明细错误",
     ],
-    ["more than the line's maximum", [entry("M330100062", 7, [[74001, 7]])], "不能大于需求件数"],
+    // 4 wait, the stock holds 17
+    ["more than the centre waits for", [entry("M330100062", 5, [[74001, 5]])], "不能大于需求件数"],
     [
-      "a split above the stock",
+      "a split above the stock (7.5)",
       [
         entry(
           "M330100064",
-          3,
+          4,
           [
-            [74001, 3],
+            [74001, 4],
             [74002, 2],
             [74003, 2],
           ],
@@ -67,7 +68,28 @@ describe("createInventoryTask", () => {
       ],
       "库存不足",
     ],
-    ["a material the centre does not wait for", [entry("77001", 1, [[74001, 1]])], "该物料没有待分配的需求"],
+    [
+      "a centre given more than it waits for",
+      [
+        entry(
+          "M330100064",
+          2,
+          [
+            [74001, 2],
+            [74002, 3],
+          ],
+          true,
+        ),
+      ],
+      "不能大于需求件数",
+    ],
+    ["a line sent without its maximum", [entry("M330100067", 1, [[74001, 1]])], "不能大于需求件数"],
+    ["a material the centre does not wait for", [entry("76001", 1, [[74001, 1]])], "该物料没有待分配的需求"],
+    [
+      "the same material twice",
+      [entry("M330100062", 1, [[74001, 1]]), entry("M330100062", 1, [[74001, 1]])],
+      "参数错误",
+    ],
   ])("refuses %s", async (_, body, content) => {
     expect(await create(body)).toMatchObject({ code: "500", content });
   });
@@ -79,7 +101,7 @@ describe("createInventoryTask", () => {
         3,
         [
           [74001, 3],
-          [74002, 2],
+          [74002, 1],
           [74003, 1],
         ],
         true,
@@ -97,6 +119,7 @@ describe("createInventoryTask", () => {
     const view = (
       (await res.json()) as { data: { costCenterMatApplyVoList: { waitAllocationQty: number }[] } }
     ).data;
-    expect(view.costCenterMatApplyVoList.map((x) => x.waitAllocationQty)).toEqual([2, 1]);
+    // 种植科 waited for 9, 修复科 and 口腔外科 for 2 each
+    expect(view.costCenterMatApplyVoList.map((x) => x.waitAllocationQty)).toEqual([6, 1, 1]);
   });
 });

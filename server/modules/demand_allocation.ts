@@ -1,29 +1,30 @@
 import type { Context, Hono } from "hono";
 import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
-import { allocationSeed, type AllocationSeed, type SeedAllocationLine } from "../fixtures/demand_allocation";
+import { linesWithoutMaximum, unreadableShortViews } from "../fixtures/demand_allocation";
 import {
   actorOf,
   decimal,
   ledgerOf,
   material,
+  milli,
   ownWarehouse,
   realNameOf,
   stockOf,
   type Ledger,
 } from "./inventory_ledger";
+import { allocate, cancelWaiting, openLines, sumOf, waitingOf, type OpenLine } from "./demand_lines";
 
-// Allocating a cost centre's demands: the centre's lines on the warehouse, the applications of a
-// line, a short material's demand across all centres, the outbound tasks made from a split (each
-// one a document of the register: its stock moves only when the task is issued), replenishment
-// (the material then shows among the shortages) and cancelling a line.
+// Allocating a cost centre's demands: the centre's lines on the warehouse (the ledger's demand
+// lines, one per material), the applications behind a line, a short material's demand across
+// all centres, the outbound tasks made from a split (each one a document of the register: the
+// allocated pieces wait to be issued, and stock moves only when the task is issued),
+// replenishment (the material then shows among the shortages) and cancelling a line. The stock
+// a line may draw on is the warehouse's stock in the ledger less what its open outbound tasks
+// are still to issue.
 
 const INV = "/ruv-are-didu";
 const APPLY = `${INV}/inventoryApply`;
-
-function stateOf(c: Context<StandInEnv>): AllocationSeed {
-  return (worldOf(c).state.demandAllocation ??= allocationSeed()) as AllocationSeed;
-}
 
 const whole = (v: unknown): number | null => {
   const n = typeof v === "string" && /^\d+$/.test(v.trim()) ? Number(v) : v;
@@ -38,7 +39,68 @@ function centreOf(c: Context<StandInEnv>, raw: unknown) {
   );
 }
 
-function lineJson(l: Ledger, x: SeedAllocationLine) {
+/**
+ * The stock of a material a warehouse may still allocate, in thousandths: what the ledger holds
+ * less what its open outbound tasks are still to issue of it.
+ */
+function availableOf(l: Ledger, inventoryId: number, matId: string): number {
+  const open = new Set(
+    l.documents
+      .filter((d) => d.kind === "outTask" && d.status === "open" && d.inventoryId === inventoryId)
+      .map((d) => d.id),
+  );
+  const planned = l.outTasks
+    .filter((t) => open.has(t.id))
+    .flatMap((t) => t.lines.filter((x) => x.matId === matId))
+    .reduce((sum, x) => sum + Math.max(0, milli(x.planned) - milli(x.issued)), 0);
+  return Math.max(0, stockOf(l, inventoryId, matId) - planned);
+}
+
+/** One material a centre waits for on a warehouse, with the applications behind it. */
+interface CentreLine {
+  costId: string;
+  matId: string;
+  applications: OpenLine[];
+  applyQty: number;
+  waiting: number;
+  /** the most that may be allocated; null: the back end sends none */
+  max: number | null;
+}
+
+function centreLine(costId: string, matId: string, applications: OpenLine[]): CentreLine {
+  const lines = applications.map((x) => x.line);
+  const waiting = sumOf(lines, waitingOf);
+  return {
+    costId,
+    matId,
+    applications,
+    applyQty: sumOf(lines, (x) => x.applyQty),
+    waiting,
+    max: linesWithoutMaximum.has(`${costId}/${matId}`) ? null : waiting,
+  };
+}
+
+/** What a centre still waits for on a warehouse, one line per material, by its oldest application. */
+function centreLines(l: Ledger, costId: string, inventoryId: number): CentreLine[] {
+  const byMat = new Map<string, OpenLine[]>();
+  for (const x of openLines(l, costId, { inventoryId })) {
+    if (waitingOf(x.line) === 0) continue;
+    byMat.set(x.line.matId, [...(byMat.get(x.line.matId) ?? []), x]);
+  }
+  return [...byMat].map(([matId, apps]) => centreLine(costId, matId, apps));
+}
+
+const lineOf = (l: Ledger, costId: string, inventoryId: number, matId: string) =>
+  centreLines(l, costId, inventoryId).find((x) => x.matId === matId);
+
+/** Every centre's line of a material on the warehouse, in the order of the centres. */
+const linesOfMaterial = (l: Ledger, inventoryId: number, matId: string) =>
+  l.costCentres.flatMap((k) => {
+    const x = lineOf(l, k.costId, inventoryId, matId);
+    return x === undefined ? [] : [x];
+  });
+
+function lineJson(l: Ledger, inventoryId: number, x: CentreLine) {
   const m = material(l, x.matId);
   return {
     applyQty: x.applyQty,
@@ -46,9 +108,9 @@ function lineJson(l: Ledger, x: SeedAllocationLine) {
     bolShare: 1,
     brandId: m?.brandId ?? null,
     brandName: l.brands.find((b) => b.id === m?.brandId)?.brandName ?? null,
-    canceled: x.canceled,
+    canceled: 1,
     costPrice: m?.financeUnit ?? null,
-    matCount: x.matCount,
+    matCount: decimal(availableOf(l, inventoryId, x.matId)),
     matId: x.matId,
     matName: m?.matName ?? x.matId,
     producerCode: m?.producerCode ?? null,
@@ -64,10 +126,8 @@ function lineJson(l: Ledger, x: SeedAllocationLine) {
   };
 }
 
-/** Listed on the centre's page: something still waits (a cancelled line shows with its cover). */
-const listed = (x: SeedAllocationLine) => x.waiting > 0;
-/** May be allocated. */
-const open = (x: SeedAllocationLine) => listed(x) && x.canceled !== 0;
+/** An application's id: its demand's id and the line's place in it. */
+const applicationId = (x: OpenLine) => x.demand.id * 100 + (x.demand.lines ?? []).indexOf(x.line) + 1;
 
 async function json(c: Context<StandInEnv>): Promise<unknown> {
   try {
@@ -87,10 +147,10 @@ interface Share {
 }
 
 /** The shares of one entry, or the refusal. */
-function sharesOf(s: AllocationSeed, costId: string, e: unknown): Share[] | string {
+function sharesOf(l: Ledger, inventoryId: number, costId: string, e: unknown): Share[] | string {
   if (!isMap(e) || typeof e.matId !== "string") return "参数错误";
   const matId = e.matId;
-  const own = s.lines.find((x) => x.costId === costId && x.matId === matId && open(x));
+  const own = lineOf(l, costId, inventoryId, matId);
   if (own === undefined) return "该物料没有待分配的需求";
   const total = whole(e.allAllocationQty);
   if (total === null || total <= 0) return "分配数量错误";
@@ -101,20 +161,18 @@ function sharesOf(s: AllocationSeed, costId: string, e: unknown): Share[] | stri
     const q = whole(d.allocationQuantity);
     const centre = whole(d.costId);
     if (q === null || q < 0 || centre === null || d.matId !== matId) return "分配明细错误";
+    if (shares.some((x) => x.costId === String(centre))) return "分配明细错误";
     if (q > 0) shares.push({ costId: String(centre), matId, quantity: q });
   }
   const ownShare = shares.filter((x) => x.costId === costId).reduce((t, x) => t + x.quantity, 0);
   if (ownShare !== total) return "分配明细与分配数量不一致";
   if (e.bolError !== true && shares.some((x) => x.costId !== costId)) return "分配明细错误";
-  const view = s.shortViews.find((v) => v.matId === matId);
-  const stock = e.bolError === true && view ? view.matCount : own.matCount;
-  if (shares.reduce((t, x) => t + x.quantity, 0) > stock) return "库存不足";
+  if (milli(shares.reduce((t, x) => t + x.quantity, 0)) > availableOf(l, inventoryId, matId))
+    return "库存不足";
   for (const sh of shares) {
-    const x = s.lines.find((y) => y.costId === sh.costId && y.matId === matId && open(y));
-    // the centre's own line may take up to its maximum within its stock; the others what they wait for
-    const limit =
-      sh.costId === costId ? Math.min(x?.matCount ?? 0, x?.max ?? 0) : Math.min(x?.waiting ?? 0, x?.max ?? 0);
-    if (x === undefined || sh.quantity > limit) return "不能大于需求件数";
+    const x = sh.costId === costId ? own : lineOf(l, sh.costId, inventoryId, matId);
+    // a centre is given at most what it waits for, and never a line without its maximum
+    if (x === undefined || x.max === null || sh.quantity > x.max) return "不能大于需求件数";
   }
   return shares;
 }
@@ -128,6 +186,7 @@ function makeTask(l: Ledger, c: Context<StandInEnv>, inventoryId: number, costId
     id,
     code,
     costId,
+    fromDemands: true,
     checkoutUser: realNameOf(c) ?? "",
     planTime: null,
     createTime: stamp,
@@ -161,10 +220,8 @@ export function registerDemandAllocation(app: Hono<StandInEnv>): void {
     if (inventoryId === null) return c.json(fail("请选择仓库", "400"));
     const centre = centreOf(c, c.req.query("costId"));
     if (centre === undefined) return c.json(fail("成本中心不存在"));
-    const s = stateOf(c);
     const l = ledgerOf(worldOf(c));
-    const lines =
-      s.inventoryId === inventoryId ? s.lines.filter((x) => x.costId === centre.costId && listed(x)) : [];
+    const lines = centreLines(l, centre.costId, inventoryId);
     const summary = {
       applyQtyAmount: lines.reduce((t, x) => t + x.applyQty, 0),
       applyTotalAmount: 0,
@@ -172,33 +229,40 @@ export function registerDemandAllocation(app: Hono<StandInEnv>): void {
       specCount: lines.length,
       waitAllocationQty: lines.reduce((t, x) => t + x.waiting, 0),
     };
-    return c.json(ok({ applySummaryVo: summary, inventoryApplyMatVoList: lines.map((x) => lineJson(l, x)) }));
+    return c.json(
+      ok({ applySummaryVo: summary, inventoryApplyMatVoList: lines.map((x) => lineJson(l, inventoryId, x)) }),
+    );
   });
 
   app.get(`${APPLY}/queryMatApplyListByCostIdAndMatId`, requireLogin, (c) => {
     const centre = centreOf(c, c.req.query("costId"));
     const matId = c.req.query("matId") ?? "";
-    const x = stateOf(c).lines.find((y) => y.costId === centre?.costId && y.matId === matId);
-    if (x === undefined) return c.json(ok([]));
-    const m = material(ledgerOf(worldOf(c)), matId);
+    const l = ledgerOf(worldOf(c));
+    if (centre === undefined) return c.json(ok([]));
+    const m = material(l, matId);
+    // the applications on the warehouse that serves the centre
+    const inventoryId = centre.inventoryId ?? -1;
+    const applications = openLines(l, centre.costId, { inventoryId, matId }).filter(
+      (x) => waitingOf(x.line) > 0,
+    );
     return c.json(
       ok(
-        x.applications.map((a, i) => ({
-          applyQty: a.applyQty,
-          createTime: a.createTime,
-          applyTime: a.createTime,
-          inventoryApplyCaseVoList: (a.cases ?? []).map((k, j) => ({
-            caseId: 89000 + i * 10 + j,
+        applications.map((x) => ({
+          applyQty: x.line.applyQty,
+          createTime: x.demand.createTime,
+          applyTime: x.demand.createTime,
+          inventoryApplyCaseVoList: (x.line.cases ?? []).map((k) => ({
+            caseId: k.inventoryApplyCaseId,
             caseNum: k.caseCode,
             patientName: k.patientName,
             operationTime: k.operationTime,
             num: 1,
           })),
-          inventoryApplyDetailId: 88000 + i,
+          inventoryApplyDetailId: applicationId(x),
           matId,
           matName: m?.matName ?? matId,
-          waitAllocationQty: a.applyQty,
-          applyUserName: a.applyUserName,
+          waitAllocationQty: waitingOf(x.line),
+          applyUserName: x.demand.applyUserName ?? null,
         })),
       ),
     );
@@ -208,23 +272,26 @@ export function registerDemandAllocation(app: Hono<StandInEnv>): void {
     const inventoryId = ownWarehouse(c, c.req.query("inventoryId"));
     if (inventoryId === null) return c.json(fail("请选择仓库", "400"));
     const matId = c.req.query("matId") ?? "";
-    const s = stateOf(c);
-    const view = s.shortViews.find((v) => v.matId === matId);
-    if (view === undefined) return c.json(fail("该物料库存充足"));
-    if (view.failure !== undefined) return c.json(fail(view.failure));
     const l = ledgerOf(worldOf(c));
     const m = material(l, matId);
-    const lines = s.lines.filter((x) => x.matId === matId && open(x));
+    const lines = m === undefined ? [] : linesOfMaterial(l, inventoryId, matId);
+    const held = decimal(availableOf(l, inventoryId, matId));
+    const waiting = lines.reduce((t, x) => t + x.waiting, 0);
+    if (lines.length === 0 || waiting <= held) return c.json(fail("该物料库存充足"));
+    const failure = unreadableShortViews[matId];
+    if (failure !== undefined) return c.json(fail(failure));
     return c.json(
       ok({
-        actualStockCount: view.matCount - lines.reduce((t, x) => t + x.waiting, 0),
-        costCenterMatApplyVoList: lines.map((x, i) => ({
+        actualStockCount: decimal(milli(held) - milli(waiting)),
+        costCenterMatApplyVoList: lines.map((x) => ({
           applyQty: x.applyQty,
           costId: Number(x.costId),
           costName: l.costCentres.find((k) => k.costId === x.costId)?.costName ?? null,
-          createTime: x.applications[0]?.createTime ?? null,
-          inventoryApplyCaseVoList: [],
-          inventoryApplyDetailId: 88100 + i,
+          createTime: x.applications[0]?.demand.createTime ?? null,
+          inventoryApplyCaseVoList: x.applications.flatMap((a) =>
+            (a.line.cases ?? []).map((k) => ({ ...k, inventoryApplyDetailId: applicationId(a) })),
+          ),
+          inventoryApplyDetailId: x.applications[0] === undefined ? null : applicationId(x.applications[0]),
           matId,
           matName: m?.matName ?? matId,
           waitAllocationQty: x.waiting,
@@ -236,7 +303,7 @@ export function registerDemandAllocation(app: Hono<StandInEnv>): void {
         specId: m?.productSpecId ?? null,
         specName: m?.productSpecName ?? null,
         specNameExt: m?.productSpecNameExt ?? null,
-        matCount: view.matCount,
+        matCount: held,
       }),
     );
   });
@@ -248,14 +315,15 @@ export function registerDemandAllocation(app: Hono<StandInEnv>): void {
     if (centre === undefined) return c.json(fail("成本中心不存在"));
     const body = await json(c);
     if (!Array.isArray(body) || body.length === 0) return c.json(fail("请选择要建立出库任务的物料"));
-    const s = stateOf(c);
+    const l = ledgerOf(worldOf(c));
     const all: Share[] = [];
     for (const e of body) {
-      const shares = sharesOf(s, centre.costId, e);
+      const shares = sharesOf(l, inventoryId, centre.costId, e);
       if (typeof shares === "string") return c.json(fail(shares));
+      // one entry per material
+      if (shares.some((x) => all.some((y) => y.matId === x.matId))) return c.json(fail("参数错误"));
       all.push(...shares);
     }
-    const l = ledgerOf(worldOf(c));
     let own: number | null = null;
     for (const costId of [...new Set(all.map((x) => x.costId))]) {
       const taskId = makeTask(
@@ -267,15 +335,8 @@ export function registerDemandAllocation(app: Hono<StandInEnv>): void {
       );
       if (costId === centre.costId) own = taskId;
     }
-    for (const sh of all) {
-      const x = s.lines.find((y) => y.costId === sh.costId && y.matId === sh.matId && open(y))!;
-      x.waiting = Math.max(0, x.waiting - sh.quantity);
-      if (x.max !== null) x.max = Math.max(0, x.max - sh.quantity);
-      for (const y of s.lines.filter((k) => k.matId === sh.matId))
-        y.matCount = Math.max(0, y.matCount - sh.quantity);
-      const view = s.shortViews.find((v) => v.matId === sh.matId);
-      if (view) view.matCount = Math.max(0, view.matCount - sh.quantity);
-    }
+    // the pieces wait to be issued; the stock moves when the task is issued
+    for (const sh of all) allocate(l, sh.costId, inventoryId, sh.matId, sh.quantity);
     return c.json(ok(own));
   });
 
@@ -287,7 +348,8 @@ export function registerDemandAllocation(app: Hono<StandInEnv>): void {
     const m = typeof body.matId === "string" ? material(l, body.matId) : undefined;
     if (m === undefined || total === null || total < 0 || body.supplementType !== 1)
       return c.json(fail("参数错误"));
-    const held = decimal(stockOf(l, stateOf(c).inventoryId, m.matId));
+    const inventoryId = centreOf(c, body.costId)?.inventoryId ?? null;
+    const held = inventoryId === null ? 0 : decimal(stockOf(l, inventoryId, m.matId));
     m.shortage = {
       groupMatCode: m.shortage?.groupMatCode ?? `G${m.matId}`,
       targetTotal: held + Math.max(1, total),
@@ -299,14 +361,24 @@ export function registerDemandAllocation(app: Hono<StandInEnv>): void {
     return c.json(ok(null, "补货申请已提交"));
   });
 
+  // the keeper cancels what a centre waits for of a material (all of it when no quantity is sent)
   app.post(`${APPLY}/cancelApply`, requireLogin, async (c) => {
     const body = await json(c);
     if (!isMap(body)) return c.json(fail("参数错误"));
     const centre = centreOf(c, body.costId);
-    const x = stateOf(c).lines.find((y) => y.costId === centre?.costId && y.matId === body.matId && open(y));
-    if (x === undefined) return c.json(fail("需求不存在"));
+    const l = ledgerOf(worldOf(c));
+    const matId = typeof body.matId === "string" ? body.matId : "";
+    const lines =
+      centre === undefined
+        ? []
+        : openLines(l, centre.costId, { inventoryId: centre.inventoryId ?? -1, matId }).map((x) => x.line);
+    const waiting = sumOf(lines, waitingOf);
+    if (waiting === 0) return c.json(fail("需求不存在"));
     if (typeof body.memo !== "string" || body.memo.trim() === "") return c.json(fail("请输入原因"));
-    x.canceled = 0;
+    const quantity = body.quantity === null || body.quantity === undefined ? waiting : whole(body.quantity);
+    if (quantity === null || quantity <= 0) return c.json(fail("取消数量须为正整数"));
+    if (quantity > waiting) return c.json(fail(`最多可取消${waiting}`));
+    cancelWaiting(lines, quantity);
     return c.json(ok(null));
   });
 }

@@ -3,27 +3,25 @@ import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { legacyAllocationRows } from "../fixtures/inventory_ledger";
 import { ledgerOf, ownWarehouse, type Ledger } from "./inventory_ledger";
+import { openLines, sumOf, waitingOf } from "./demand_lines";
 
 // Demand allocation on the ledger: the cost centres a warehouse serves, each with the quantities
-// of its open demands (applied, received, waiting for allocation and for issue). A centre
-// without open demands is listed with nothing applied for. No stock moves here.
+// of its open demands (applied, received, waiting for allocation and for issue), as the
+// centre's lines give them. A centre without open demands is listed with nothing applied for.
+// No stock moves here.
 
 const INV = "/ruv-are-didu";
 
 function centreRow(l: Ledger, c: Ledger["costCentres"][number], inventoryId: number) {
-  const lines = l.demands
-    .filter((d) => d.costId === c.costId && d.inventoryId === inventoryId && d.status === "open")
-    .flatMap((d) => d.lines ?? []);
-  const applyQty = lines.reduce((s, x) => s + x.applyQty, 0);
+  const lines = openLines(l, c.costId, { inventoryId }).map((x) => x.line);
   const received = lines.filter((x) => x.receivedQty !== null);
-  const receivedQty = received.length === 0 ? null : received.reduce((s, x) => s + (x.receivedQty ?? 0), 0);
   return {
     costId: /^\d+$/.test(c.costId) ? Number(c.costId) : c.costId,
     costName: c.costName,
-    applyQty,
-    receivedQty,
-    waitAllocationQty: applyQty - (receivedQty ?? 0) - lines.reduce((s, x) => s + (x.canceledQty ?? 0), 0),
-    waitOutQty: 0,
+    applyQty: sumOf(lines, (x) => x.applyQty),
+    receivedQty: received.length === 0 ? null : sumOf(received, (x) => x.receivedQty ?? 0),
+    waitAllocationQty: sumOf(lines, waitingOf),
+    waitOutQty: sumOf(lines, (x) => x.waitOutQty ?? 0),
   };
 }
 

@@ -2,7 +2,8 @@ import type { Context, Hono } from "hono";
 import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import type { SeedDemandLine } from "../fixtures/inventory_ledger";
-import { actorOf, ledgerOf, ownWarehouse, type Ledger } from "./inventory_ledger";
+import { actorOf, ledgerOf, ownWarehouse, realNameOf, type Ledger } from "./inventory_ledger";
+import { cancelWaiting, openLines, sumOf as sum, waitingOf } from "./demand_lines";
 
 // A department's demands on the ledger: the applications of the user's cost centres (kept as the
 // ledger's demand lines, no stock moves), the month figures of each centre, the month lines per
@@ -38,18 +39,6 @@ function ownCentre(c: Context<StandInEnv>, raw: unknown): Centre | undefined {
   );
 }
 
-const waitingOf = (x: SeedDemandLine) =>
-  Math.max(
-    0,
-    x.applyQty - (x.receivedQty ?? 0) - (x.waitOutQty ?? 0) - (x.waitReceiveQty ?? 0) - (x.canceledQty ?? 0),
-  );
-
-const openLines = (l: Ledger, costId: string) =>
-  l.demands
-    .filter((d) => d.costId === costId && d.status === "open")
-    .sort((a, b) => a.createTime.localeCompare(b.createTime))
-    .flatMap((d) => (d.lines ?? []).map((line) => ({ demand: d, line })));
-
 interface MonthLine {
   matId: string;
   lines: SeedDemandLine[];
@@ -65,9 +54,6 @@ function monthLines(l: Ledger, costId: string): MonthLine[] {
   }
   return [...byMat.values()];
 }
-
-const sum = (lines: SeedDemandLine[], f: (x: SeedDemandLine) => number) =>
-  lines.reduce((s, x) => s + f(x), 0);
 
 function figures(lines: SeedDemandLine[]) {
   return {
@@ -182,6 +168,7 @@ export function registerInventoryDemand(app: Hono<StandInEnv>): void {
       // the demand goes to the warehouse that serves the centre
       inventoryId: centre.inventoryId ?? 0,
       status: "open",
+      applyUserName: realNameOf(c),
       createTime: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`,
       lines,
     });
@@ -244,20 +231,11 @@ export function registerInventoryDemand(app: Hono<StandInEnv>): void {
     const l = ledgerOf(worldOf(c));
     const matId = text(body?.matId);
     const quantity = typeof body?.quantity === "number" ? body.quantity : NaN;
-    const lines = openLines(l, centre.costId)
-      .map((x) => x.line)
-      .filter((x) => x.matId === matId)
-      .reverse();
+    const lines = openLines(l, centre.costId, { matId }).map((x) => x.line);
     const waiting = sum(lines, waitingOf);
     if (!Number.isSafeInteger(quantity) || quantity <= 0) return c.json(fail("取消数量须为正整数", "400"));
     if (quantity > waiting) return c.json(fail(`最多可取消${waiting}`, "400"));
-    let left = quantity;
-    for (const x of lines) {
-      const take = Math.min(left, waitingOf(x));
-      x.canceledQty = (x.canceledQty ?? 0) + take;
-      left -= take;
-      if (left === 0) break;
-    }
+    cancelWaiting(lines, quantity);
     return c.json(ok(null, "取消成功"));
   });
 }

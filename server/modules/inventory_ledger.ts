@@ -6,6 +6,7 @@ import { organisationOfToken, organisationsOf } from "../fixtures/auth";
 import { tempMatAuthByAgency } from "../fixtures/inventory_console_records";
 import { ledgerSeed, type DocumentKind, type LedgerSeed } from "../fixtures/inventory_ledger";
 import type { SeedBatch, SeedMaterial, ZoneId } from "../fixtures/inventory_seed_types";
+import { waitingOf } from "./demand_lines";
 
 // The inventory world as one ledger: warehouses, zones, materials, batches and the stock per
 // warehouse, zone and batch, cost centres, cases, the document register and the stock checks.
@@ -676,8 +677,13 @@ function allocationTasks(l: Ledger, inventoryId: number): TaskRow[] {
   return l.costCentres.flatMap((c) => {
     // only the centres the warehouse serves are allocated from it
     if (c.inventoryId !== inventoryId) return [];
+    // a demand whose lines are all allocated, issued or cancelled waits for nothing
     const open = l.demands.filter(
-      (d) => d.costId === c.costId && d.inventoryId === inventoryId && d.status === "open",
+      (d) =>
+        d.costId === c.costId &&
+        d.inventoryId === inventoryId &&
+        d.status === "open" &&
+        (d.lines ?? []).some((x) => waitingOf(x) > 0),
     );
     if (open.length === 0) return [];
     const oldest = open.map((d) => d.createTime).sort()[0];

@@ -3,6 +3,7 @@ import { formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../s
 import { fail, ok } from "../envelope";
 import { recordIssuedOrder } from "./out_orders";
 import { waitingOtherOutMilli } from "./access_orders";
+import { issued as demandIssued, released as demandReleased } from "./demand_lines";
 import type { SeedOutTask, SeedOutTaskLine } from "../fixtures/inventory_ledger";
 import { outLineQuirks, type OutLineQuirk } from "../fixtures/out_line_quirks";
 import {
@@ -513,6 +514,9 @@ export function registerOutboundTaskActions(app: Hono<StandInEnv>): void {
       return c.json(fail("请输入有效数量", "400"));
     const n = Number(form.cancelNum);
     line.planned = decimal(milli(line.planned) - milli(n));
+    // what a task made from demands no longer issues waits for allocation again
+    if (found.task.fromDemands === true)
+      demandReleased(found.l, found.task.costId, found.inventoryId, line.matId, n);
     // picks above what is left are released, from the last batch back
     let over = sumMilli(Object.values(line.picks)) - (leftMilli - milli(n));
     const released: { cancelNum: number; taskMatDetailExtendId: number }[] = [];
@@ -596,11 +600,24 @@ export function registerOutboundTaskActions(app: Hono<StandInEnv>): void {
       })),
     });
     for (const x of lines as SeedOutTaskLine[]) {
+      // the centre's demands allocated into the task now wait to be received
+      if (task.fromDemands === true)
+        demandIssued(l, task.costId, inventoryId, x.matId, decimal(sumMilli(Object.values(x.picks))));
       x.issued = decimal(milli(x.issued) + sumMilli(Object.values(x.picks)));
       x.picks = {};
       x.cases = {};
     }
     l.documents.find((d) => d.kind === "outTask" && d.id === task.id)!.status = "done";
+    // the issue ends the task: what it leaves unissued of the centre's demands waits for allocation again
+    if (task.fromDemands === true)
+      for (const x of task.lines)
+        demandReleased(
+          l,
+          task.costId,
+          inventoryId,
+          x.matId,
+          decimal(Math.max(0, milli(x.planned) - milli(x.issued))),
+        );
     return c.json(ok(`${outId}@${code}`));
   });
 

@@ -215,14 +215,14 @@ describe("DemandRepo over the ledger", () => {
     ]);
   });
 
-  it("pages 种植科's 23 month lines by ten and tells the carried-forward centre", async () => {
+  it("pages 种植科's 28 month lines by ten and tells the carried-forward centre", async () => {
     const q = { agencyId: "3301", costId: 74001, monthType: 0 };
     const load = repo.monthLoader(q);
     const pages = [await load(1), await load(2), await load(3)];
     expect(pages.map((p) => (p.ok ? [p.value.rows.length, p.value.hasMore] : null))).toEqual([
       [10, true],
       [10, true],
-      [3, false],
+      [8, false],
     ]);
     const all = pages.flatMap((p) => (p.ok ? p.value.rows : []));
     expect(all.some((r) => r.drugsType === 1)).toBe(true);
@@ -232,7 +232,7 @@ describe("DemandRepo over the ledger", () => {
         .map((r) => r.cases.length)
         .filter((n) => n > 0)
         .sort(),
-    ).toEqual([1, 2, 3]);
+    ).toEqual([1, 1, 2, 3]);
     expect(await repo.carriedForward(74001)).toEqual({ ok: true, value: true });
     expect(await repo.carriedForward(74002)).toEqual({ ok: true, value: false });
   });

@@ -63,7 +63,7 @@ describe("CostCenterHasApplyController", () => {
     c.onReady();
     await expect.poll(() => c.loaded).toBe(true);
     expect(c.rows.map((r) => [r.costName, receivedShare(r)])).toEqual([
-      ["种植科", "37.50%"],
+      ["种植科", "7.89%"],
       ["修复科", "0.00%"],
       ["口腔外科", "0.00%"],
     ]);

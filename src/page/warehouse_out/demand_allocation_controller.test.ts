@@ -46,21 +46,23 @@ describe("loading a centre's demand", () => {
   it("ticks the covered lines at their limit and leaves short and maximum-less lines out", async () => {
     const c = await loaded();
     expect(c.lines.map((l) => [l.matId, l.isSelect, c.rows[c.lines.indexOf(l)].text])).toEqual([
-      [M1, true, "6"],
-      ["M330100063", true, "10"],
+      [M1, true, "4"],
+      ["M330100063", true, "4"],
       [SHORT, false, "0"],
       ["M330100065", false, "0"],
       ["77002", true, "2"],
       // no maximum: never ticked
       ["M330100067", false, "0"],
+      ["77001", true, "2"],
+      ["M330100090", true, "3"],
     ]);
     expect(c.allSelected).toBe(false);
-    expect([...c.allocation.keys()]).toEqual([M1, "M330100063", "77002"]);
+    expect([...c.allocation.keys()]).toEqual([M1, "M330100063", "77002", "77001", "M330100090"]);
     expect(c.allocation.get("77002")!.inventoryTaskErrorAoList![0].drugsType).toBe(1);
     // the counters wait for the allocation mode
     expect([c.selectedKinds, c.selectedQuantity]).toEqual([0, 0]);
     await c.main();
-    expect([c.allocating, c.selectedKinds, c.selectedQuantity]).toEqual([true, 3, 18]);
+    expect([c.allocating, c.selectedKinds, c.selectedQuantity]).toEqual([true, 5, 15]);
     expect(sent()).toHaveLength(0);
   });
 });
@@ -69,39 +71,40 @@ describe("submission", () => {
   it("sends one own-centre detail per ordinary entry and the split's details for a short line", async () => {
     const c = await loaded();
     await c.main();
-    c.step(0, 5);
+    c.step(0, 3);
     const view = await c.underStockView(2);
     const d = new DefectDistributionController(view!, c.summaryCostId, c.rows[2].text, null);
-    ["3", "2", "1"].forEach((v, i) => d.type(i, v));
+    ["3", "2", "2"].forEach((v, i) => d.type(i, v));
     c.onSplit(2, d.confirm()!);
     c.tickLine(2, true);
     await c.main();
     const [call] = sent();
     expect(call.query).toEqual({ costId: "74001", inventoryId: "330101" });
     const body = call.body as Record<string, unknown>[];
-    expect(body.map((e) => e.matId)).toEqual([M1, "M330100063", "77002", SHORT]);
+    expect(body.map((e) => e.matId)).toEqual([M1, "M330100063", "77002", "77001", "M330100090", SHORT]);
     expect(body[0]).toEqual({
-      allAllocationQty: 5,
-      maxAllocationQty: 6,
+      allAllocationQty: 3,
+      maxAllocationQty: 4,
       bolError: null,
       inventoryTaskErrorAoList: [
-        { allocationQuantity: 5, applyQuantity: null, costId: 74001, matId: M1, drugsType: 0 },
+        { allocationQuantity: 3, applyQuantity: null, costId: 74001, matId: M1, drugsType: 0 },
       ],
       matId: M1,
       drugsType: 0,
     });
-    expect(body[3]).toMatchObject({ allAllocationQty: 3, bolError: true });
+    expect(body[5]).toMatchObject({ allAllocationQty: 3, bolError: true });
     expect(
-      (body[3].inventoryTaskErrorAoList as { costId: number; allocationQuantity: number }[]).map((x) => [
+      (body[5].inventoryTaskErrorAoList as { costId: number; allocationQuantity: number }[]).map((x) => [
         x.costId,
         x.allocationQuantity,
       ]),
     ).toEqual([
       [74001, 3],
       [74002, 2],
-      [74003, 1],
+      [74003, 2],
     ]);
-    expect(c.allocated).toMatchObject({ kinds: 4, quantity: "20" });
+    // 3 + 4 + 2 + 2 + 3 + the split's own 3
+    expect(c.allocated).toMatchObject({ kinds: 6, quantity: "17" });
     expect(c.allocated!.taskId).toEqual(expect.any(Number));
   });
 
@@ -149,7 +152,7 @@ describe("submission", () => {
     expect(ui.toasts).toEqual([REASON_NEEDED]);
     expect(await c.cancel(1, "改期")).toBe(true);
     expect(t.stand.calls.filter((k) => k.path === CANCEL_APPLY).map((k) => k.body)).toEqual([
-      { costId: 74001, matId: "M330100063", memo: "改期", quantity: 12 },
+      { costId: 74001, matId: "M330100063", memo: "改期", quantity: 4 },
     ]);
     expect([c.lines[1].isSelect, c.lines[1].canceled, c.allocation.has("M330100063")]).toEqual([
       false,
@@ -162,9 +165,10 @@ describe("submission", () => {
       times: 1,
     });
     await c.main();
-    expect([c.allocated, c.allocating, [...c.allocation.keys()]]).toEqual([null, true, [M1, "77002"]]);
+    const kept = [M1, "77002", "77001", "M330100090"];
+    expect([c.allocated, c.allocating, [...c.allocation.keys()]]).toEqual([null, true, kept]);
     await c.main();
-    expect((sent()[1].body as { matId: string }[]).map((e) => e.matId)).toEqual([M1, "77002"]);
+    expect((sent()[1].body as { matId: string }[]).map((e) => e.matId)).toEqual(kept);
   });
 
   it("asks for the view once at a time, keeps it, and opens nothing on a refusal", async () => {
@@ -174,7 +178,8 @@ describe("submission", () => {
     await held.arrived;
     expect(await c.underStockView(2)).toBeNull();
     await held.release();
-    expect((await first)?.matCount).toBe(6);
+    // the warehouse's stock in the ledger
+    expect((await first)?.matCount).toBe(7.5);
     expect(await c.underStockView(2)).toBe(c.rows[2].underStock);
     expect(await c.underStockView(3)).toBeNull();
     expect(t.stand.calls.filter((k) => k.path === UNDER_STOCK).map((k) => k.query.matId)).toEqual([
