@@ -1,5 +1,5 @@
 import type { Context, Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV, isJson, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import type { World } from "../fixtures/world";
 import { accessOrderSeed, type SeedAccessOrder } from "../fixtures/access_order_records";
@@ -29,14 +29,12 @@ import { stockChangesOf } from "./stock_changes";
 // records the reason. Every answer checks the clinic and the rights of the account; the totals
 // are recomputed here and written as texts. Orders change until the stand-in is reset.
 
-const INV = "/ruv-are-didu";
 const BASE = `${INV}/inventory/access`;
 const ACCESS = "INVENOTORY_ACCESS";
 const REVIEW = "INVENTORY_ADJUST_REVIEW";
 export const MIXING = "药品和其他物料不可同时入库，请在各自仓库创建入库单";
 
 type Json = Record<string, unknown>;
-const isJson = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 
 interface Batch {
   extId: number;

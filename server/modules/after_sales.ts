@@ -1,6 +1,14 @@
 import type { Context, Hono } from "hono";
 import type { World } from "../fixtures/world";
-import { formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import {
+  SVC as SV,
+  WAREHOUSE,
+  formBody,
+  jsonBody,
+  requireLogin,
+  worldOf,
+  type StandInEnv,
+} from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import {
   DEFAULT_CS_SUPPORTS,
@@ -43,8 +51,6 @@ import {
 // A line of a received box (online receipt) is claimed on its open or its accepted part; its
 // cases are listed by SKU and purchase order for the box page.
 
-const SV = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
-const WAREHOUSE = "/rest/warehouse-service";
 const CS_AJAX = "/order/index/ajax";
 
 interface AfterSalesState {

@@ -1,5 +1,5 @@
 import type { Context, Hono } from "hono";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { isJson as isMap, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { apiOk, fail, ok } from "../envelope";
 import { findSku } from "../catalogue";
 import {
@@ -138,8 +138,6 @@ const PAGE = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/add/position/manage/getPa
 const cents = (yuan: number): number => Math.round(yuan * 100);
 const yuan = (c: number): number => c / 100;
 const ticked = (l: CartLine): boolean => l.isCheck === true || l.isCheck === 1;
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 function linesOf(cart: CartState): CartLine[] {
   return cart.cartList.flatMap((s) => s.cartProductList);

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { DELIVERY_ORDER as WAREHOUSE, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { ok } from "../envelope";
 import { deliveryLineAfterSales, wapDeliveryOrders } from "../fixtures/delivery_records";
 import { ORDER_50 } from "../fixtures/order_detail_records";
@@ -12,7 +12,6 @@ import { agencyKeysOf } from "./after_sales";
 // box shows as received), and what the customer-service site and the mall say of a delivery
 // line's SKU before an after-sales case. Other SKUs pass on to the after-sales handlers.
 
-const WAREHOUSE = "/rest/warehouse-service/DeliveryOrder";
 const CS_AJAX = "/order/index/ajax";
 
 /** The purchase orders whose deliveries the clinic 3301 sees. */

@@ -1,5 +1,11 @@
 import type { Context, Hono } from "hono";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import {
+  DELIVERY_ORDER as WAREHOUSE,
+  jsonBody,
+  requireLogin,
+  worldOf,
+  type StandInEnv,
+} from "../stand_in_context";
 import { organisationOfToken } from "../fixtures/auth";
 import {
   deliveryOrderDetail,
@@ -19,7 +25,6 @@ import type { World } from "../fixtures/world";
 // `receiveDetail`; a check-in also adds to that service's stock of the chosen inventory. Both
 // refuse what the signed-in user may not do, whatever the page showed.
 
-const WAREHOUSE = "/rest/warehouse-service/DeliveryOrder";
 const CHECK_IN = "/rest/inventory-service/InventoryCheckIn/command/submitReceiptAndCheckIn";
 const DAY = 24 * 60 * 60 * 1000;
 const RECEIVE_RIGHT = "20409";

@@ -1,5 +1,11 @@
 import type { Hono } from "hono";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import {
+  DELIVERY_ORDER as BASE,
+  jsonBody,
+  requireLogin,
+  worldOf,
+  type StandInEnv,
+} from "../stand_in_context";
 import { restFail } from "../envelope";
 import { createValidateConfigs, type ValidateConfig } from "../fixtures/delivery_validate_config_records";
 import type { World } from "../fixtures/world";
@@ -8,7 +14,6 @@ import type { World } from "../fixtures/world";
 // configuration of the user's clinic (JSON null when it has none); the save checks that the
 // configuration is the user's own clinic's and answers the saved configuration.
 
-const BASE = "/rest/warehouse-service/DeliveryOrder";
 const MAX_NAME = 20;
 
 function configsOf(world: World): Map<string, ValidateConfig> {

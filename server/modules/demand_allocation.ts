@@ -1,5 +1,5 @@
 import type { Context, Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV, isJson as isMap, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { allocationSeed, type AllocationSeed, type SeedAllocationLine } from "../fixtures/demand_allocation";
 import {
@@ -18,7 +18,6 @@ import {
 // one a document of the register: its stock moves only when the task is issued), replenishment
 // (the material then shows among the shortages) and cancelling a line.
 
-const INV = "/ruv-are-didu";
 const APPLY = `${INV}/inventoryApply`;
 
 function stateOf(c: Context<StandInEnv>): AllocationSeed {
@@ -76,9 +75,6 @@ async function json(c: Context<StandInEnv>): Promise<unknown> {
     return null;
   }
 }
-
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 interface Share {
   costId: string;

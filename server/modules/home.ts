@@ -1,5 +1,5 @@
 import type { Context, Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { SVC, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { grantCoupons } from "../fixtures/shop_world";
 import { customerServiceContacts, giftCouponIds, upgradeAlert } from "../fixtures/home_records";
@@ -8,8 +8,6 @@ import type { World } from "../fixtures/world";
 // What the home tab and the tab frame ask besides the content pages: the hot search words, the
 // coupon gift, the member upgrade alert, a product's detail (for a shared product),
 // and, from the inventory back end, the customer-service contacts and the rights in a warehouse.
-
-const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 
 interface HomeState {
   /** Upgrade alerts the clinic has seen (by alert id). */

@@ -1,6 +1,6 @@
 import { grantCoupons } from "../fixtures/shop_world";
 import type { Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { SHOP, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { couponGift, upgradeAlert } from "../fixtures/home_pop_up_records";
 import type { World } from "../fixtures/world";
@@ -8,8 +8,6 @@ import type { World } from "../fixtures/world";
 // What the home tab's pop-ups ask the gateway: the coupons given to the clinic (each user is
 // told once), the product behind a shared product code, and the member upgrade alert with its
 // acknowledgement (once acknowledged, the alert is not shown again).
-
-const SHOP = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop";
 
 interface PopUpState {
   couponsTold: Set<number>;

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { legacyAllocationRows } from "../fixtures/inventory_ledger";
 import { ledgerOf, ownWarehouse, type Ledger } from "./inventory_ledger";
@@ -7,8 +7,6 @@ import { ledgerOf, ownWarehouse, type Ledger } from "./inventory_ledger";
 // Demand allocation on the ledger: the cost centres a warehouse serves, each with the quantities
 // of its open demands (applied, received, waiting for allocation and for issue). A centre
 // without open demands is listed with nothing applied for. No stock moves here.
-
-const INV = "/ruv-are-didu";
 
 function centreRow(l: Ledger, c: Ledger["costCentres"][number], inventoryId: number) {
   const lines = l.demands

@@ -1,5 +1,5 @@
 import type { Context, Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV, isJson, textOf as idText, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import type { World } from "../fixtures/world";
 import { organisationOfToken, organisationsOf } from "../fixtures/auth";
@@ -909,9 +909,7 @@ function costCentreJson(l: Ledger, c: Ledger["costCentres"][number]) {
 // (that comes with the completion). Every batch row gets its id when saved.
 
 type Json = Record<string, unknown>;
-const isJson = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
-const idText = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
 
 /** A receipt of the actor's clinic with its header and lines (made from the register when it has none yet). */
 export function receiptOf(
@@ -1149,8 +1147,6 @@ export function ownWarehouse(c: Context<StandInEnv>, raw: unknown): number | nul
   const w = warehouse(ledgerOf(worldOf(c)), id);
   return w && w.agencyId === actorOf(c).agencyId ? id : null;
 }
-
-const INV = "/ruv-are-didu";
 
 /**
  * The stock materials of one product (a self-built material: itself) with their stock and

@@ -1,5 +1,5 @@
 import type { Context, Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV, isJson, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { ok } from "../envelope";
 import type { World } from "../fixtures/world";
 import { transferSeed, waitingForAllocation, type SeedTransfer } from "../fixtures/transfer_world";
@@ -27,11 +27,9 @@ import {
 // the warehouse whose side takes it. Also the batches of a material that a warehouse can give
 // and what the requisitions of a warehouse still wait for. State lives until a reset.
 
-const INV = "/ruv-are-didu";
 const RIGHT = "TRANS_IN";
 
 type Json = Record<string, unknown>;
-const isJson = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** A failure as these paths answer it: the message under `msg` (and `content`). */
 const refuse = (msg: string, code = "500") => ({ code, msg, content: msg, data: null });

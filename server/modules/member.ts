@@ -1,5 +1,5 @@
 import type { Context, Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { SVC, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import type { World } from "../fixtures/world";
 import { picture } from "../fixtures/home_records";
@@ -33,7 +33,6 @@ import {
 // 50000, grade score 3000 or the "growthValue" given). The quarter of the overview and the tasks'
 // ends follow the real day, or the day set with POST /__standin/member/today {"date": "2025-05-15"}.
 
-const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 const POSITION_PAGE = `${SVC}/add/position/manage/getPage`;
 const ENTRIES_PAGE = `${SVC}/add/manage/getPage`;
 

@@ -1,5 +1,5 @@
 import type { Context, Hono, Next } from "hono";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import type { World } from "../fixtures/world";
 import {
   onlineBoxSeed,
@@ -29,7 +29,6 @@ import { addPendingInOrder } from "./workpieces";
 // delivery notes' points pass on to the older handlers. The after-sales site claims on a box
 // line through `claimOnBoxLine` (the after-sales module owns the cases).
 
-const INV = "/ruv-are-didu";
 const POINTS_PATH = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/integral/warehouse/search";
 const POINTS_PER_PIECE = 2;
 

@@ -1,5 +1,5 @@
 import type { Context, Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV, trimmedText as textOf, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok, pageOf } from "../envelope";
 import type { World } from "../fixtures/world";
 import {
@@ -29,7 +29,6 @@ import {
 // and a price above 0 on every material: each batch of the task is then set as the warehouse's
 // stock through the ledger and the warehouse's opening is done. A completed task takes no edit.
 
-const INV = "/ruv-are-didu";
 const BASE = `${INV}/inventory/init/stock`;
 
 interface OpeningState {
@@ -75,7 +74,6 @@ const NO_TASK = () => fail("盘点任务不存在", "404");
 const DONE_TASK = () => fail("期初盘点已完成，不可修改");
 const DRUG_RULE = "药品和其他物料不可同时盘点，请在各自仓库创建盘点单";
 
-const textOf = (v: unknown) => (typeof v === "string" ? v.trim() : "");
 const wholeOf = (v: unknown) => (typeof v === "number" && Number.isInteger(v) && v >= 0 ? v : null);
 
 /** The ledger's batch of a material with this number and end date; registered when new (no stock moves). */

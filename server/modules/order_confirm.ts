@@ -1,5 +1,13 @@
 import type { Context, Hono } from "hono";
-import { formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import {
+  SVC,
+  isJson as isMap,
+  formBody,
+  jsonBody,
+  requireLogin,
+  worldOf,
+  type StandInEnv,
+} from "../stand_in_context";
 import { apiFail, apiOk, fail, ok } from "../envelope";
 import type { World } from "../fixtures/world";
 import {
@@ -48,7 +56,6 @@ import {
 // its status, pay view and gifts, pays it (form data) and may cancel it; the paths the detail
 // and preview modules answer for their own orders are taken over for it first.
 
-const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 const MOBILE = /^1\d{10}$/;
 /** the perk switch's accepted states and the status the query answers for each */
 const INTEREST_STATUS = new Map<unknown, number>([
@@ -92,7 +99,6 @@ function stateOf(world: World): ConfirmState {
   return s.orderConfirm;
 }
 
-const isMap = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 const isText = (v: unknown): v is string => typeof v === "string" && v !== "";
 
 async function rawBody(c: Context): Promise<unknown> {

@@ -1,5 +1,13 @@
 import type { Context, Hono } from "hono";
-import { formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import {
+  SHOP as SVC,
+  isJson as isMap,
+  formBody,
+  jsonBody,
+  requireLogin,
+  worldOf,
+  type StandInEnv,
+} from "../stand_in_context";
 import { apiFail, fail, ok } from "../envelope";
 import type { World } from "../fixtures/world";
 import { instantDraftPreview } from "./drafts";
@@ -28,7 +36,6 @@ import {
 // approval and agreement-order checks, and the multipart submission. The "/api/common/" family
 // and the submission answer the number 1 on success.
 
-const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop";
 const GIFT_SKUS = [GIFT_A, GIFT_B];
 
 interface OldConfirmState {
@@ -58,7 +65,6 @@ function agencyOf(c: Context<StandInEnv>): string {
   return String(worldOf(c).accounts.find((a) => a.userId === c.get("userId"))?.agencyId ?? 0);
 }
 
-const isMap = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 const apiOne = (data: unknown, msg = "成功") => ({ code: 1, msg, data });
 
 /** The lines of a price body: {skuCode, orderCnt|num} each with a positive count. */

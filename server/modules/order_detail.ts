@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { SVC, formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { apiFail, apiOk, fail, ok } from "../envelope";
 import {
   draftLogs,
@@ -30,7 +30,6 @@ import { copyOrderIntoDraft, draftApprovalLog } from "./drafts";
 // page or settled at once. Paths it shares with the order confirmation answer only its own
 // orders and pass the rest on. GET /__standin/order_detail/sent lists the posted calls.
 
-const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 const REST = "/rest/rozera-raruvevadarir-avaz/servitization";
 const ORDER_CODE = /^[A-Z]{2}\d{6,20}$/;
 /** Seconds the back end makes a cancellation wait the first time it is asked. */

@@ -1,12 +1,11 @@
 import type { Hono } from "hono";
-import { requireLogin, type StandInEnv } from "../stand_in_context";
+import { SVC, requireLogin, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { invoiceAmountsOf, invoiceDetailReply, ORDER_AMOUNT_FAILS } from "../fixtures/order_invoice_records";
 
 // The invoices of a mall order: its amounts by invoicing state, and the details of one issued
 // invoice with the orders and delivery lines it covers.
 
-const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 const REST = "/rest/rozera-raruvevadarir-avaz/servitization";
 const ORDER_CODE = /^[A-Z]{2}\d{6,20}$/;
 

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { isJson as isMap, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import type { World } from "../fixtures/world";
 import { fail, ok } from "../envelope";
 import {
@@ -21,7 +21,6 @@ import { DRAFT_ZERO, EXPLOSION_CENTS, FULL_COUPON, priceCentsOf } from "../fixtu
 
 const ORDER = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/order";
 
-const isMap = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 const isCount = (v: unknown) => typeof v === "number" && Number.isInteger(v) && v > 0;
 
 /** A SKU line: {skuCode, num} or {skuCode, orderCnt}. */

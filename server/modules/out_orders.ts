@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { outOrderSeed, type SeedOutBatch, type SeedOutLine, type SeedOutOrder } from "../fixtures/out_orders";
 import type { World } from "../fixtures/world";
@@ -19,7 +19,6 @@ import {
 // done once, moves no stock and takes the order off the "领用" tasks. Orders belong to the
 // clinic of their warehouse; changes last until a reset.
 
-const INV = "/ruv-are-didu";
 const OUT = `${INV}/inventoryOut/out`;
 
 export const NO_ORDER = "出库单不存在";

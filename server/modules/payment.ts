@@ -1,6 +1,6 @@
 import type { Hono } from "hono";
 import { apiOk, fail, ok } from "../envelope";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { SVC, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import type { World } from "../fixtures/world";
 import { cardsOf } from "../fixtures/bank_card_records";
 import { paymentMethodsOf } from "../fixtures/payment_method_records";
@@ -11,8 +11,6 @@ import { DEFAULT_PAY_STATUS, ORDER_O1, payViewO1, supplierAccountsOf } from "../
 // state of a payment after an app payment (`status` at the top level, scripted per payment, or a
 // failed call), the pay view of O1 (the confirmation's orders have theirs in the order module)
 // and the suppliers' bank accounts. A test-only path scripts a payment's state.
-
-const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 
 interface PaymentState {
   /** the status each payment reports; null makes its state call fail */

@@ -1,5 +1,5 @@
 import type { Context, Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import type { World } from "../fixtures/world";
 import { ratioOrderSeed, type SeedRatioOrder } from "../fixtures/ratio_access_records";
@@ -29,7 +29,6 @@ import {
 // a rejection records the reason only. Both need INVENTORY_ADJUST_REVIEW in the order's
 // warehouse. Orders change until the stand-in is reset.
 
-const INV = "/ruv-are-didu";
 const ACCESS = `${INV}/inventory/access`;
 const UNIT = `${ACCESS}/unit`;
 const REVIEW = "INVENTORY_ADJUST_REVIEW";

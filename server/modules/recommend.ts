@@ -1,5 +1,5 @@
 import type { Context, Hono } from "hono";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { SHOP as BASE, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { findProduct, recommendedProducts, toPriceInfo, toRecommendItem } from "../catalogue";
 import type { World } from "../fixtures/world";
@@ -8,7 +8,6 @@ import type { World } from "../fixtures/world";
 // location, the tracking records the app reports about them, and the price information the
 // app completes each page of recommendations with.
 
-const BASE = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop";
 export const RECOMMEND_GOODS = `${BASE}/recommend/launch/getGoods`;
 export const RECOMMEND_TRACK = `${BASE}/recommend/track/update`;
 export const PRODUCT_INFO_BATCH = `${BASE}/product/info/batch`;

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV, isJson, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import type { World } from "../fixtures/world";
 import { stockChangeStock } from "../fixtures/stock_change_records";
@@ -27,13 +27,11 @@ import {
 // order is a document of the ledger, waiting for review: its stock moves only when it is
 // approved, through the ledger's `adjust`. Orders stay until the stand-in is reset.
 
-const INV = "/ruv-are-didu";
 const ADJUSTMENT = "INVENTORY_ADJUSTMENT";
 const ACCESS = "INVENOTORY_ACCESS";
 const REVIEW = "INVENTORY_ADJUST_REVIEW";
 
 type Json = Record<string, unknown>;
-const isJson = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** A stock-change order: its head, and per material its unit price and pieces per stock row. */
 export interface StockChangeOrder extends SeedOrder {

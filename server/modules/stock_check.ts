@@ -1,5 +1,5 @@
 import type { Context, Hono } from "hono";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV_CHECKS as INV, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { reviewLineSeeds } from "../fixtures/stock_check_review";
 import {
@@ -31,8 +31,6 @@ import {
 // changes only when the review approves). Every call needs the right INVENTORY_CHECK in the
 // check's warehouse; a check of another clinic is one that does not exist. The ids in a path
 // are digits only.
-
-const INV = "/ruv-are-didu/inventoryChecks";
 
 type LedgerCheck = Ledger["checks"][number];
 

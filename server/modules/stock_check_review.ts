@@ -1,5 +1,5 @@
 import type { Context, Hono } from "hono";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV_CHECKS as INV, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { NO_POOL } from "../fixtures/stock_check_records";
 import { oldChecks, reviewExtras, STATUS_NAMES } from "../fixtures/stock_check_review";
@@ -24,7 +24,6 @@ import { checkFigures, checkState, type CheckLine } from "./stock_check";
 // the check's warehouse; rejecting, pricing and approving need the review right. Ids in a path
 // are digits only.
 
-const INV = "/ruv-are-didu/inventoryChecks";
 const NO_REVIEW = "暂无复核权限";
 const REVIEW = "INVENTORY_CHECK_REVIEW";
 

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { returnBatches, returnOrders, returnStock, type ReturnOrder } from "../fixtures/stock_return_records";
 import {
@@ -18,7 +18,6 @@ import {
 // batches, each batch's present stock read from the ledger. A return itself is a stock-change
 // order of the type "BACK" (POST inventoryChange), which moves stock only once approved.
 
-const INV = "/ruv-are-didu";
 const MAIN = 330101;
 const SALES_UNIT = "盒";
 

@@ -1,6 +1,14 @@
 import type { Context, Hono } from "hono";
 import { fail, ok } from "../envelope";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import {
+  SVC,
+  INVENTORY_SERVICE as INVENTORY,
+  PAYMENT,
+  jsonBody,
+  requireLogin,
+  worldOf,
+  type StandInEnv,
+} from "../stand_in_context";
 import type { World } from "../fixtures/world";
 import { paymentMethodsOf } from "../fixtures/payment_method_records";
 import { walletCards, walletPointsFor } from "../fixtures/wallet_cards";
@@ -16,10 +24,6 @@ import {
 // silver-card state, the orders of a card purchase and of the silver card, and the preparation
 // of their payment (a cashier address whose query is base64url of "poCode=…&type=…&amount=…&
 // payment=…"). A test-only path scripts the next purchase or preparation answer.
-
-const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
-const PAYMENT = "/rest/payment-service";
-const INVENTORY = "/rest/inventory-service";
 
 type Script = "purchaseWithoutOrderCode" | "prepareNumber200" | "prepareRefused";
 
