@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono";
 import { INV, isJson, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import { accessOrderSeed, type SeedAccessOrder } from "../fixtures/access_order_records";
 import { moreAccessOrders } from "../fixtures/ratio_access_records";
 import {
@@ -69,8 +69,10 @@ interface State {
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
+const accessOrdersSlot = worldSlot<State>("accessOrders", () => seedState());
+
 function stateOf(world: World): State {
-  return (world.state.accessOrders ??= seedState()) as State;
+  return accessOrdersSlot.of(world);
 }
 
 function seedState(): State {

@@ -1,5 +1,5 @@
 import type { Context, Hono } from "hono";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import {
   SVC as SV,
   WAREHOUSE,
@@ -75,21 +75,23 @@ const lineKey = (sku: string, so: string) => `${sku}|${so}`;
 const boxCaseCodes = () =>
   new Map(onlineLineCaseSeed.map((l) => [lineKey(l.skuCode, l.soOrderCode), l.cases.map(([code]) => code)]));
 
+const afterSalesSlot = worldSlot<AfterSalesState>("afterSales", () => ({
+  cases: new Map(afterSalesCases().map((c) => [c.info.csOrderCode, c])),
+  warehouses: warehouseAddresses(),
+  returns: 0,
+  lineCases: new Map(
+    APPLY_LINES.map((l) => [
+      lineKey(l.product.skuCode, l.product.soOrderCode),
+      l.csOrderCode === "" ? [] : [runningLineCase()],
+    ]),
+  ),
+  claimed: new Map(),
+  applied: 0,
+  boxCases: boxCaseCodes(),
+}));
+
 export function afterSalesOf(world: World): AfterSalesState {
-  return (world.state.afterSales ??= {
-    cases: new Map(afterSalesCases().map((c) => [c.info.csOrderCode, c])),
-    warehouses: warehouseAddresses(),
-    returns: 0,
-    lineCases: new Map(
-      APPLY_LINES.map((l) => [
-        lineKey(l.product.skuCode, l.product.soOrderCode),
-        l.csOrderCode === "" ? [] : [runningLineCase()],
-      ]),
-    ),
-    claimed: new Map(),
-    applied: 0,
-    boxCases: boxCaseCodes(),
-  }) as AfterSalesState;
+  return afterSalesSlot.of(world);
 }
 
 const applyLineOf = (sku: string, so: string): ApplyLine | undefined =>

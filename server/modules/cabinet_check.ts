@@ -7,7 +7,7 @@ import {
   worldOf,
   type StandInEnv,
 } from "../stand_in_context";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import { checkingBoxes, clinicBoxes, readerCode, worldCheckTasks } from "../fixtures/cabinet_check_records";
 import { cabinetStateOf } from "./smart_cabinet";
 
@@ -26,10 +26,10 @@ interface CheckState {
   seq: number;
 }
 
+const cabinetCheckSlot = worldSlot<CheckState>("cabinetCheck", () => ({ tasks: worldCheckTasks(), seq: 0 }));
+
 function checkStateOf(world: World): CheckState {
-  const s = world.state as { cabinetCheck?: CheckState };
-  s.cabinetCheck ??= { tasks: worldCheckTasks(), seq: 0 };
-  return s.cabinetCheck;
+  return cabinetCheckSlot.of(world);
 }
 
 const ok = (data: unknown = null) => ({ code: "10000", msg: "成功", data });

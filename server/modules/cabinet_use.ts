@@ -8,7 +8,7 @@ import {
   worldOf,
   type StandInEnv,
 } from "../stand_in_context";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import { assignHistory } from "../fixtures/cabinet_assign_records";
 import { organizationsOfBox, organizationUsers } from "../fixtures/cabinet_lookup_records";
 import { contractByAgency } from "../fixtures/inventory_console_records";
@@ -32,10 +32,13 @@ interface UseState {
   assignments: Row[];
 }
 
+const cabinetUseSlot = worldSlot<UseState>("cabinetUse", () => ({
+  today: null,
+  assignments: assignHistory(),
+}));
+
 function cabinetUseOf(world: World): UseState {
-  const s = world.state as { cabinetUse?: UseState };
-  s.cabinetUse ??= { today: null, assignments: assignHistory() };
-  return s.cabinetUse;
+  return cabinetUseSlot.of(world);
 }
 
 const cabinetOk = (data: unknown = null) => ({ code: "10000", msg: "成功", data });

@@ -25,7 +25,7 @@ import {
   type Json,
   type ShopLine,
 } from "../fixtures/shop_world";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import { mayBuy, NO_BUYING_RIGHT } from "./product_detail";
 
 // The mall cart of the servitization gateway: the badge count, the cart itself (the paths
@@ -418,11 +418,11 @@ function registerCartPaths(app: Hono<StandInEnv>): void {
   });
 }
 
+const activePopSeenSlot = worldSlot<Map<number, string>>("activePopSeen", () => new Map<number, string>());
+
 /** The day each user last got the activity pop-up. */
 function activePopSeenOf(world: World): Map<number, string> {
-  const s = world.state as { activePopSeen?: Map<number, string> };
-  s.activePopSeen ??= new Map<number, string>();
-  return s.activePopSeen;
+  return activePopSeenSlot.of(world);
 }
 
 /** The cart of a user as the stand-in holds it (tests read the bodies it got). */

@@ -16,7 +16,7 @@ import {
 import { launcherInventories } from "../fixtures/inventory_launcher_records";
 import { userServiceFunctionsOf } from "../fixtures/inventory_ledger";
 import { loginRecordOf } from "../fixtures/user";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 
 // Receiving a mall delivery order into the clinic's stock of the older inventory: the order
 // with its lines still to receive and already received (a bare object), the receipt of the
@@ -62,13 +62,22 @@ function createOrders(): Map<string, { clinic: number; order: Order }> {
   ]);
 }
 
+const receivingOrdersSlot = worldSlot<ReturnType<typeof createOrders>>("receivingOrders", () =>
+  createOrders(),
+);
+
 function ordersOf(world: World) {
-  return (world.state.receivingOrders ??= createOrders()) as ReturnType<typeof createOrders>;
+  return receivingOrdersSlot.of(world);
 }
+
+const launcherCheckedInSlot = worldSlot<Map<number, number>>(
+  "launcherCheckedIn",
+  () => new Map<number, number>(),
+);
 
 /** Stock checked in through receipts, by inventory id (read by the inventory's stock figures). */
 export function checkedInOf(world: World): Map<number, number> {
-  return (world.state.launcherCheckedIn ??= new Map<number, number>()) as Map<number, number>;
+  return launcherCheckedInSlot.of(world);
 }
 
 function clinicOf(c: Context<StandInEnv>): number {

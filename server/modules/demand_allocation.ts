@@ -1,4 +1,5 @@
 import type { Context, Hono } from "hono";
+import { worldSlot } from "../fixtures/world";
 import { INV, isJson as isMap, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { allocationSeed, type AllocationSeed, type SeedAllocationLine } from "../fixtures/demand_allocation";
@@ -20,8 +21,10 @@ import {
 
 const APPLY = `${INV}/inventoryApply`;
 
+const demandAllocationSlot = worldSlot<AllocationSeed>("demandAllocation", () => allocationSeed());
+
 function stateOf(c: Context<StandInEnv>): AllocationSeed {
-  return (worldOf(c).state.demandAllocation ??= allocationSeed()) as AllocationSeed;
+  return demandAllocationSlot.of(worldOf(c));
 }
 
 const whole = (v: unknown): number | null => {

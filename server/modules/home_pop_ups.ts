@@ -3,7 +3,7 @@ import type { Hono } from "hono";
 import { SHOP, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { couponGift, upgradeAlert } from "../fixtures/home_pop_up_records";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 
 // What the home tab's pop-ups ask the gateway: the coupons given to the clinic (each user is
 // told once), the product behind a shared product code, and the member upgrade alert with its
@@ -14,10 +14,13 @@ interface PopUpState {
   alertsAcknowledged: Set<number>;
 }
 
+const homePopUpsSlot = worldSlot<PopUpState>("homePopUps", () => ({
+  couponsTold: new Set(),
+  alertsAcknowledged: new Set(),
+}));
+
 function stateOf(world: World): PopUpState {
-  const s = world.state as { homePopUps?: PopUpState };
-  s.homePopUps ??= { couponsTold: new Set(), alertsAcknowledged: new Set() };
-  return s.homePopUps;
+  return homePopUpsSlot.of(world);
 }
 
 export function registerHomePopUps(app: Hono<StandInEnv>): void {

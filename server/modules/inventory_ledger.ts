@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono";
 import { INV, isJson, textOf as idText, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import { organisationOfToken, organisationsOf } from "../fixtures/auth";
 import { tempMatAuthByAgency } from "../fixtures/inventory_console_records";
 import { ledgerSeed, type DocumentKind, type LedgerSeed } from "../fixtures/inventory_ledger";
@@ -123,9 +123,11 @@ export function createLedger(seed: LedgerSeed = ledgerSeed(), now: () => Date = 
   };
 }
 
+const inventoryLedgerSlot = worldSlot<Ledger>("inventoryLedger", () => createLedger());
+
 /** The ledger of a stand-in world (made from the seed on first use; a reset makes a new world). */
 export function ledgerOf(world: World): Ledger {
-  return (world.state.inventoryLedger ??= createLedger()) as Ledger;
+  return inventoryLedgerSlot.of(world);
 }
 
 // ---- reading --------------------------------------------------------------------------------

@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono";
 import { INV, isJson, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { ok } from "../envelope";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import { transferSeed, waitingForAllocation, type SeedTransfer } from "../fixtures/transfer_world";
 import {
   actorOf,
@@ -104,8 +104,10 @@ function fromSeed(seed: SeedTransfer[]): State {
   return { transfers, nextId: 79100, nextLineId: lineId + 1 };
 }
 
+const transfersSlot = worldSlot<State>("transfers", () => fromSeed(transferSeed()));
+
 export function transfersOf(world: World): State {
-  return (world.state.transfers ??= fromSeed(transferSeed())) as State;
+  return transfersSlot.of(world);
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");

@@ -1,8 +1,10 @@
 import type { Context, Hono } from "hono";
 import { fail, ok, pageOf } from "../envelope";
 import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { invoiceStateOf } from "./invoice";
+import { worldSlot } from "../fixtures/world";
 import { applyingRows, deliveryRows, type DeliveryRow } from "../fixtures/invoice_restore_records";
-import { invoiceRows, type InvoiceRow } from "../fixtures/invoice_records";
+import type { InvoiceRow } from "../fixtures/invoice_records";
 import { clinicOf } from "./invoice_print";
 
 // Invoices for shipped deliveries (servitization gateway, lower-case prefix, `userType`
@@ -20,16 +22,19 @@ export interface RestoreState {
   next: number;
 }
 
+const invoiceRestoreSlot = worldSlot<RestoreState>("invoiceRestore", () => ({
+  open: deliveryRows(),
+  applying: applyingRows(),
+  next: 1,
+}));
+
 export function restoreStateOf(c: Context<StandInEnv>): RestoreState {
-  const state = worldOf(c).state;
-  state.invoiceRestore ??= { open: deliveryRows(), applying: applyingRows(), next: 1 } satisfies RestoreState;
-  return state.invoiceRestore as RestoreState;
+  return invoiceRestoreSlot.of(worldOf(c));
 }
 
 /** The clinic's invoice settings as the invoice paths hold them now. */
 function settingsOf(c: Context<StandInEnv>, clinic: number): InvoiceRow[] {
-  const invoice = worldOf(c).state.invoice as { rows: Record<number, InvoiceRow[]> } | undefined;
-  return (invoice?.rows ?? invoiceRows())[clinic] ?? [];
+  return invoiceStateOf(worldOf(c)).rows[clinic] ?? [];
 }
 
 const wrongUser = (c: Context<StandInEnv>) => c.req.query("userType") !== "oldFront";

@@ -1,6 +1,6 @@
 import type { Context, Hono, Next } from "hono";
 import { INV, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import {
   onlineBoxSeed,
   type SeedOnlineBatch,
@@ -41,11 +41,13 @@ interface OnlineState {
   stocked: Record<string, number>;
 }
 
+const onlineReceiptSlot = worldSlot<OnlineState>("onlineReceipt", () => ({
+  boxes: structuredClone(onlineBoxSeed),
+  stocked: {},
+}));
+
 export function onlineStateOf(world: World): OnlineState {
-  return (world.state.onlineReceipt ??= {
-    boxes: structuredClone(onlineBoxSeed),
-    stocked: {},
-  }) as OnlineState;
+  return onlineReceiptSlot.of(world);
 }
 
 const openOf = (b: SeedOnlineBatch) =>

@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono";
 import { INV, trimmedText as textOf, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok, pageOf } from "../envelope";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import {
   openingTasks,
   type SeedOpeningMaterial,
@@ -36,8 +36,13 @@ interface OpeningState {
   nextId: number;
 }
 
+const openingStockSlot = worldSlot<OpeningState>("openingStock", () => ({
+  tasks: openingTasks(),
+  nextId: 83100,
+}));
+
 function stateOf(world: World): OpeningState {
-  return (world.state.openingStock ??= { tasks: openingTasks(), nextId: 83100 }) as OpeningState;
+  return openingStockSlot.of(world);
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");

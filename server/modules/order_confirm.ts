@@ -9,7 +9,7 @@ import {
   type StandInEnv,
 } from "../stand_in_context";
 import { apiFail, apiOk, fail, ok } from "../envelope";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import {
   centsOf,
   creditSuppliersOf,
@@ -83,20 +83,20 @@ interface ConfirmState {
   nextOrder: number;
 }
 
+const orderConfirmSlot = worldSlot<ConfirmState>("orderConfirm", () => ({
+  submitted: new Set(),
+  submissions: [],
+  interestSwitches: [],
+  payments: [],
+  giftCalls: [],
+  consignees: new Map(),
+  lastInvoice: -1,
+  interestStatus: BLACK_GOLD_INTEREST.interestStatus,
+  nextOrder: 1,
+}));
+
 function stateOf(world: World): ConfirmState {
-  const s = world.state as { orderConfirm?: ConfirmState };
-  s.orderConfirm ??= {
-    submitted: new Set(),
-    submissions: [],
-    interestSwitches: [],
-    payments: [],
-    giftCalls: [],
-    consignees: new Map(),
-    lastInvoice: -1,
-    interestStatus: BLACK_GOLD_INTEREST.interestStatus,
-    nextOrder: 1,
-  };
-  return s.orderConfirm;
+  return orderConfirmSlot.of(world);
 }
 
 const isText = (v: unknown): v is string => typeof v === "string" && v !== "";

@@ -9,7 +9,8 @@ import {
   type StandInEnv,
 } from "../stand_in_context";
 import { apiFail, fail, ok } from "../envelope";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
+import { gradeOf } from "./member";
 import { instantDraftPreview } from "./drafts";
 import { bestChoice, couponOffer, linesOf, type CouponChoice } from "../fixtures/order_preview_records";
 import { EXPLOSION_CENTS, priceCentsOf } from "../fixtures/order_confirm_records";
@@ -49,16 +50,16 @@ interface OldConfirmState {
   nextOrder: number;
 }
 
+const orderConfirmOldSlot = worldSlot<OldConfirmState>("orderConfirmOld", () => ({
+  gifts: new Map(),
+  noAddresses: new Set(),
+  submitted: new Set(),
+  submissions: [],
+  nextOrder: 1,
+}));
+
 function stateOf(world: World): OldConfirmState {
-  const s = world.state as { orderConfirmOld?: OldConfirmState };
-  s.orderConfirmOld ??= {
-    gifts: new Map(),
-    noAddresses: new Set(),
-    submitted: new Set(),
-    submissions: [],
-    nextOrder: 1,
-  };
-  return s.orderConfirmOld;
+  return orderConfirmOldSlot.of(world);
 }
 
 function agencyOf(c: Context<StandInEnv>): string {
@@ -212,8 +213,7 @@ export function registerOrderConfirmOld(app: Hono<StandInEnv>): void {
     const draft = typeof body.dfCode === "string" ? body.dfCode : "";
     if (!lines || !OLD_DRAFTS[draft]) return c.json(fail("参数错误"));
     const p = priced(lines, choiceOf(body, lines));
-    const grades = (worldOf(c).state as { member?: { grades?: Map<number, string> } }).member?.grades;
-    const vipGrade = grades?.get(Number(agencyOf(c))) ?? "11";
+    const vipGrade = gradeOf(worldOf(c), Number(agencyOf(c))) ?? "11";
     return c.json(ok(selectionData(stateOf(worldOf(c)), draft, agencyOf(c), p.pay, vipGrade)));
   });
 

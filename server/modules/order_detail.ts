@@ -1,4 +1,5 @@
 import type { Hono } from "hono";
+import { worldSlot, type World } from "../fixtures/world";
 import { SVC, formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { apiFail, apiOk, fail, ok } from "../envelope";
 import {
@@ -43,10 +44,21 @@ interface OrderDetailState {
   consignees: Record<string, Record<string, string>>;
 }
 
+const orderDetailSlot = worldSlot<OrderDetailState>("orderDetail", () => ({
+  sent: [],
+  cancelled: [],
+  cancelAsked: [],
+  paid: [],
+  consignees: {},
+}));
+
 function stateOf(c: Parameters<typeof worldOf>[0]): OrderDetailState {
-  const s = worldOf(c).state as { orderDetail?: OrderDetailState };
-  s.orderDetail ??= { sent: [], cancelled: [], cancelAsked: [], paid: [], consignees: {} };
-  return s.orderDetail;
+  return orderDetailSlot.of(worldOf(c));
+}
+
+/** The orders cancelled through the detail page, in the order they were cancelled. */
+export function cancelledOrdersOf(world: World): string[] {
+  return orderDetailSlot.of(world).cancelled;
 }
 
 export function registerOrderDetail(app: Hono<StandInEnv>): void {

@@ -1,4 +1,5 @@
 import type { Hono } from "hono";
+import { worldSlot } from "../fixtures/world";
 import { SVC, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import {
@@ -26,10 +27,10 @@ interface PaySuccessState {
   ratings: Record<string, unknown>[];
 }
 
+const paySuccessSlot = worldSlot<PaySuccessState>("paySuccess", () => ({ orderCalls: [], ratings: [] }));
+
 function stateOf(c: Parameters<typeof worldOf>[0]): PaySuccessState {
-  const s = worldOf(c).state as { paySuccess?: PaySuccessState };
-  s.paySuccess ??= { orderCalls: [], ratings: [] };
-  return s.paySuccess;
+  return paySuccessSlot.of(worldOf(c));
 }
 
 export function registerPaySuccess(app: Hono<StandInEnv>): void {

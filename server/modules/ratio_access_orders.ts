@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono";
 import { INV, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import { ratioOrderSeed, type SeedRatioOrder } from "../fixtures/ratio_access_records";
 import {
   actorOf,
@@ -39,8 +39,12 @@ interface State {
   orders: SeedRatioOrder[];
 }
 
+const ratioAccessOrdersSlot = worldSlot<State>("ratioAccessOrders", () => ({
+  orders: structuredClone(ratioOrderSeed),
+}));
+
 function stateOf(world: World): State {
-  return (world.state.ratioAccessOrders ??= { orders: structuredClone(ratioOrderSeed) }) as State;
+  return ratioAccessOrdersSlot.of(world);
 }
 
 function ratioOrderOf(world: World, a: Actor, id: unknown): SeedRatioOrder | null {

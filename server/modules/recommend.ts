@@ -2,7 +2,7 @@ import type { Context, Hono } from "hono";
 import { SHOP as BASE, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { findProduct, recommendedProducts, toPriceInfo, toRecommendItem } from "../catalogue";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 
 // The recommendation service of the servitization gateway: the products of a recommendation
 // location, the tracking records the app reports about them, and the price information the
@@ -23,9 +23,11 @@ export interface TrackRecord {
   exposure?: boolean;
 }
 
+const recommendTracksSlot = worldSlot<TrackRecord[]>("recommendTracks", () => []);
+
 /** Every tracking record received since the last reset, oldest first. */
 export function tracksOf(world: World): TrackRecord[] {
-  return (world.state.recommendTracks ??= []) as TrackRecord[];
+  return recommendTracksSlot.of(world);
 }
 
 /** A track record of the body, or a text naming what is wrong with it. */

@@ -8,7 +8,7 @@ import {
   worldOf,
   type StandInEnv,
 } from "../stand_in_context";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import { cabinetItem, cabinetItems, usageRecords, virtualCabinet } from "../fixtures/smart_cabinet_records";
 
 // The cabinet service of the clinic's consignment cabinets: the usage records (items taken out
@@ -24,10 +24,13 @@ interface CabinetState {
   items: Record<string, string | null>[];
 }
 
+const smartCabinetSlot = worldSlot<CabinetState>("smartCabinet", () => ({
+  records: usageRecords(),
+  items: cabinetItems(),
+}));
+
 export function cabinetStateOf(world: World): CabinetState {
-  const s = world.state as { smartCabinet?: CabinetState };
-  s.smartCabinet ??= { records: usageRecords(), items: cabinetItems() };
-  return s.smartCabinet;
+  return smartCabinetSlot.of(world);
 }
 
 const cabinetOk = (data: unknown = null) => ({ code: "10000", msg: "成功", data });

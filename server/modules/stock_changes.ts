@@ -1,7 +1,7 @@
 import type { Hono } from "hono";
 import { INV, isJson, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import { stockChangeStock } from "../fixtures/stock_change_records";
 import { stockChangeOrders, type SeedOrder, type SeedOrderMat } from "../fixtures/stock_change_orders";
 import {
@@ -55,11 +55,13 @@ interface State {
   access: AccessOrder[];
 }
 
+const stockChangesSlot = worldSlot<State>("stockChanges", () => ({
+  orders: structuredClone(stockChangeOrders),
+  access: [],
+}));
+
 export function stockChangesOf(world: World): State {
-  return (world.state.stockChanges ??= {
-    orders: structuredClone(stockChangeOrders),
-    access: [],
-  }) as State;
+  return stockChangesSlot.of(world);
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");

@@ -1,5 +1,6 @@
 import type { Context, Hono } from "hono";
 import { INV_CHECKS as INV, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { worldSlot } from "../fixtures/world";
 import { fail, ok } from "../envelope";
 import { reviewLineSeeds } from "../fixtures/stock_check_review";
 import {
@@ -89,10 +90,12 @@ function heldBatches(l: Ledger, inventoryId: number, matId: string): CheckBatchL
   }));
 }
 
+const stockChecksSlot = worldSlot<Record<string, CheckState>>("stockChecks", () => ({}));
+
 /** The counting state of a check, made on first use from the ledger and the seeded counts. */
 function stateOf(c: Context<StandInEnv>, check: LedgerCheck): CheckState {
   const world = worldOf(c);
-  const all = (world.state.stockChecks ??= {}) as Record<string, CheckState>;
+  const all = stockChecksSlot.of(world);
   const held = all[check.id];
   if (held) return held;
   const l = ledgerOf(world);
@@ -397,7 +400,7 @@ export function registerStockCheck(app: Hono<StandInEnv>): void {
     const { check, l } = found;
     if (check.status !== "open") return c.json(fail("盘点任务已提交，不能删除", "400"));
     l.checks.splice(l.checks.indexOf(check), 1);
-    const all = (worldOf(c).state.stockChecks ??= {}) as Record<string, CheckState>;
+    const all = stockChecksSlot.of(worldOf(c));
     delete all[check.id];
     return c.json(ok(null));
   });

@@ -1,4 +1,5 @@
 import type { Context, Hono } from "hono";
+import { worldSlot } from "../fixtures/world";
 import { INV_CHECKS as INV, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { NO_POOL } from "../fixtures/stock_check_records";
@@ -34,9 +35,11 @@ interface ReviewState {
   financePrices: Record<string, number>;
 }
 
+const stockCheckReviewSlot = worldSlot<ReviewState>("stockCheckReview", () => ({ financePrices: {} }));
+
 function reviewOf(c: Context<StandInEnv>): ReviewState {
   const world = worldOf(c);
-  return ((world.state.stockCheckReview as ReviewState | undefined) ??= { financePrices: {} });
+  return stockCheckReviewSlot.of(world);
 }
 
 const statusOf = (check: LedgerCheck) => (check.status === "open" ? 0 : check.status === "submitted" ? 1 : 2);

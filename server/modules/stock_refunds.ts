@@ -2,7 +2,7 @@ import type { Hono } from "hono";
 import { INV, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import type { SeedOutBatch, SeedOutLine, SeedOutOrder } from "../fixtures/out_orders";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import { stockRefundSeed, type SeedRefundLine, type SeedStockRefund } from "../fixtures/stock_refunds";
 import {
   actorOf,
@@ -30,8 +30,10 @@ export const NOTHING_BACK = "请选择退领数量";
 
 export type StockReturn = SeedStockRefund;
 
+const stockReturnsSlot = worldSlot<StockReturn[]>("stockReturns", () => stockRefundSeed());
+
 export function stockReturnsOf(world: World): StockReturn[] {
-  return (world.state.stockReturns ??= stockRefundSeed()) as StockReturn[];
+  return stockReturnsSlot.of(world);
 }
 
 const cancelled = (o: SeedOutOrder) => o.deliveryStatus === "CANCELLED" || o.deliveryStatus === "CANCLE";

@@ -7,7 +7,7 @@ import {
   worldOf,
   type StandInEnv,
 } from "../stand_in_context";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import {
   VIRTUAL_BOX_CODE,
   cabinetItem,
@@ -40,10 +40,14 @@ interface VirtualCabinetState {
   seq: number;
 }
 
+const virtualCabinetSlot = worldSlot<VirtualCabinetState>("virtualCabinet", () => ({
+  items: virtualCabinetItems(),
+  bills: transferBills(),
+  seq: 0,
+}));
+
 function stateOf(world: World): VirtualCabinetState {
-  const s = world.state as { virtualCabinet?: VirtualCabinetState };
-  s.virtualCabinet ??= { items: virtualCabinetItems(), bills: transferBills(), seq: 0 };
-  return s.virtualCabinet;
+  return virtualCabinetSlot.of(world);
 }
 
 /** The boxes the clinic may use through the phone. */

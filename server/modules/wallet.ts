@@ -9,7 +9,7 @@ import {
   worldOf,
   type StandInEnv,
 } from "../stand_in_context";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import { paymentMethodsOf } from "../fixtures/payment_method_records";
 import { walletCards, walletPointsFor } from "../fixtures/wallet_cards";
 import { serviceOrderPage } from "../fixtures/wallet_web_page";
@@ -32,10 +32,10 @@ interface WalletState {
   payments: number;
 }
 
+const walletSlot = worldSlot<WalletState>("wallet", () => ({ next: new Set(), payments: 0 }));
+
 function stateOf(world: World): WalletState {
-  const s = world.state as { wallet?: WalletState };
-  s.wallet ??= { next: new Set(), payments: 0 };
-  return s.wallet;
+  return walletSlot.of(world);
 }
 
 /** True once: the scripted answer is used by the next call. */

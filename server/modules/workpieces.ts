@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono";
 import { INV, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok, pageOf } from "../envelope";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import {
   WORKPIECE_CLINIC,
   workpieceCatalogue,
@@ -45,12 +45,14 @@ interface WorkpieceState {
   nextId: number;
 }
 
+const workpiecesSlot = worldSlot<WorkpieceState>("workpieces", () => ({
+  inOrders: workpieceInOrders(),
+  outOrders: workpieceOutOrders(),
+  nextId: 66001,
+}));
+
 function stateOf(world: World): WorkpieceState {
-  return (world.state.workpieces ??= {
-    inOrders: workpieceInOrders(),
-    outOrders: workpieceOutOrders(),
-    nextId: 66001,
-  }) as WorkpieceState;
+  return workpiecesSlot.of(world);
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");
