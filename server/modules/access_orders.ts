@@ -139,7 +139,7 @@ const money = (cents: number) => {
   return t.replace(/\.?0+$/, "") || "0";
 };
 
-export function accessTotals(doc: AccessDoc) {
+export function accessTotals(doc: AccessDoc): AccessTotals {
   let pieces = 0;
   let cents = 0;
   for (const line of doc.lines) {
@@ -151,16 +151,31 @@ export function accessTotals(doc: AccessDoc) {
   return { totalType: String(doc.lines.length), totalQuantity: String(pieces), totalAmount: money(cents) };
 }
 
-function orderJson(l: Ledger, doc: AccessDoc, a: Actor): Json {
-  const w = warehouse(l, doc.inventoryId);
-  // the stock of each batch in the order's warehouse, as the list of a stock-out shows it
-  const held = (batchId: number | null) =>
-    batchId === null
-      ? 0
-      : l.stock
-          .filter((s) => s.inventoryId === doc.inventoryId && s.batchId === batchId)
-          .reduce((sum, s) => sum + s.milli, 0) / 1000;
-  const priced = hasRight(l, a.userId, doc.inventoryId, "VISIBLEPRICE");
+/** The head of an access order, other or ratio, as its list and its detail show it. */
+export interface AccessHead {
+  accessId: number;
+  code: string;
+  accessType: string | null;
+  accessStatus: string;
+  inventoryId: number;
+  accessUserId: string | number | null;
+  accessUserName: string;
+  checkUserId: string | number | null;
+  checkUserName: string | null;
+  memo: string | null;
+  rebutMemo: string | null;
+  createTime: string;
+}
+
+/** The figures of an order's head: kinds, pieces and amount, as texts. */
+export interface AccessTotals {
+  totalType: string;
+  totalQuantity: string;
+  totalAmount: string;
+}
+
+/** An access order's head with its totals and its warehouse's name. */
+export function accessHeadJson(l: Ledger, doc: AccessHead, totals: AccessTotals): Json {
   return {
     accessStatus: doc.accessStatus,
     accessType: doc.accessType,
@@ -172,19 +187,58 @@ function orderJson(l: Ledger, doc: AccessDoc, a: Actor): Json {
     inventoryAccessCode: doc.code,
     inventoryAccessId: doc.accessId,
     inventoryId: doc.inventoryId,
-    inventoryName: w?.inventoryName ?? null,
+    inventoryName: warehouse(l, doc.inventoryId)?.inventoryName ?? null,
     memo: doc.memo,
     rebutMemo: doc.rebutMemo,
-    ...accessTotals(doc),
+    ...totals,
+  };
+}
+
+/**
+ * A material line of an access order: the material's own fields, the line's price (or "" for a
+ * user who may not see prices) and the line's stock, all of the material in the order's warehouse.
+ */
+export function accessLineJson(l: Ledger, inventoryId: number, matId: string, price: string): Json {
+  const m = material(l, matId);
+  return {
+    bolTemporary: m?.bolTemporary ?? 0,
+    drugsType: m?.drugsType ?? 0,
+    imgUrls: m?.imgUrl ?? null,
+    manageStock: 1,
+    registerNo: m?.registerNo ?? "",
+    manageUnit: m?.manageUnit ?? null,
+    matId,
+    matName: m?.matName ?? null,
+    price,
+    stockCount: String(stockOf(l, inventoryId, matId) / 1000),
+    salesUnit: m?.manageUnit ?? null,
+    specId: m?.productSpecId ?? null,
+    specName: m?.productSpecName ?? null,
+    specNameExt: m?.productSpecNameExt ?? null,
+    stockUnit: m?.manageUnit ?? null,
+    unitTransfer: 1,
+    producerCode: m?.producerCode ?? "",
+  };
+}
+
+/** The pieces of a batch in a warehouse, as an order's batch row shows them. */
+export function batchStockText(l: Ledger, inventoryId: number, batchId: number | null): string {
+  if (batchId === null) return "0";
+  const milli = l.stock
+    .filter((s) => s.inventoryId === inventoryId && s.batchId === batchId)
+    .reduce((sum, s) => sum + s.milli, 0);
+  return String(milli / 1000);
+}
+
+function orderJson(l: Ledger, doc: AccessDoc, a: Actor): Json {
+  const priced = hasRight(l, a.userId, doc.inventoryId, "VISIBLEPRICE");
+  return {
+    ...accessHeadJson(l, doc, accessTotals(doc)),
     inventoryAccessMatDetails: doc.lines.map((line) => {
-      const m = material(l, line.matId);
-      // the line's stock: all of the material in the order's warehouse
-      const stock = stockOf(l, doc.inventoryId, line.matId) / 1000;
+      const price = priced ? money(line.cents) : "";
       return {
-        bolTemporary: m?.bolTemporary ?? 0,
+        ...accessLineJson(l, doc.inventoryId, line.matId, price),
         companyCode: null,
-        drugsType: m?.drugsType ?? 0,
-        imgUrls: m?.imgUrl ?? null,
         inventoryAccessId: doc.accessId,
         acceptDetailList: line.batches.map((b) => ({
           accessCount: String(b.count),
@@ -195,34 +249,20 @@ function orderJson(l: Ledger, doc: AccessDoc, a: Actor): Json {
           inventoryAccessMatDetailId: String(line.lineId),
           inventoryAccessMatExtendDetailId: String(b.extId),
           matId: line.matId,
-          price: priced ? money(line.cents) : "",
+          price,
           productionDate: b.productionDate,
           uniqueNum: b.uniqueNum,
           manufacturer: b.manufacturer,
           registration: b.registration,
-          stockCount: String(held(b.batchId)),
+          stockCount: batchStockText(l, doc.inventoryId, b.batchId),
         })),
         inventoryAccessMatDetailId: line.lineId,
-        manageStock: 1,
-        registerNo: m?.registerNo ?? "",
-        manageUnit: m?.manageUnit ?? null,
-        matId: line.matId,
-        matName: m?.matName ?? null,
-        price: priced ? money(line.cents) : "",
-        stockCount: String(stock),
-        salesUnit: m?.manageUnit ?? null,
-        specId: m?.productSpecId ?? null,
-        specName: m?.productSpecName ?? null,
-        specNameExt: m?.productSpecNameExt ?? null,
-        standardCode: m?.standardCode ?? null,
+        standardCode: material(l, line.matId)?.standardCode ?? null,
         companyName: "",
-        stockUnit: m?.manageUnit ?? null,
-        unitTransfer: 1,
         areaId: "",
         areaColor: "",
         areaLogo: "",
         areaName: null,
-        producerCode: m?.producerCode ?? "",
       };
     }),
   };

@@ -8,16 +8,17 @@ import {
   adjust,
   hasRight,
   ledgerOf,
-  material,
   ownWarehouse,
-  stockOf,
   warehouse,
   type Actor,
   type Ledger,
 } from "./inventory_ledger";
 import {
+  accessHeadJson,
+  accessLineJson,
   accessOrdersIn,
   accessTotals,
+  batchStockText,
   rejectWaitingOut,
   reviewWaitingOut,
   type Decide,
@@ -59,46 +60,14 @@ const money = (yuan: number) => String(Math.round(yuan * 100) / 100);
 function detailJson(l: Ledger, doc: SeedRatioOrder, a: Actor): Json {
   const priced = hasRight(l, a.userId, doc.inventoryId, "VISIBLEPRICE");
   return {
-    accessStatus: doc.accessStatus,
-    accessType: doc.accessType,
-    accessUserId: doc.accessUserId,
-    accessUserName: doc.accessUserName,
-    checkUserId: doc.checkUserId,
-    checkUserName: doc.checkUserName,
-    createTime: doc.createTime,
-    inventoryAccessCode: doc.code,
-    inventoryAccessId: doc.accessId,
-    inventoryId: doc.inventoryId,
-    inventoryName: warehouse(l, doc.inventoryId)?.inventoryName ?? null,
-    memo: doc.memo,
-    rebutMemo: doc.rebutMemo,
-    totalType: doc.totalType,
-    totalQuantity: doc.totalQuantity,
-    totalAmount: doc.totalAmount,
+    ...accessHeadJson(l, doc, doc),
     inventoryAccessMatDetails: doc.lines.map((line, i) => {
-      const m = material(l, line.matId);
       const lineId = doc.accessId * 10 + i;
+      const price = priced ? money(line.price) : "";
       return {
+        ...accessLineJson(l, doc.inventoryId, line.matId, price),
         inventoryAccessId: doc.accessId,
         inventoryAccessMatDetailId: lineId,
-        matId: line.matId,
-        matName: m?.matName ?? null,
-        specId: m?.productSpecId ?? null,
-        specName: m?.productSpecName ?? null,
-        specNameExt: m?.productSpecNameExt ?? null,
-        producerCode: m?.producerCode ?? "",
-        imgUrls: m?.imgUrl ?? null,
-        drugsType: m?.drugsType ?? 0,
-        bolTemporary: m?.bolTemporary ?? 0,
-        registerNo: m?.registerNo ?? "",
-        manageUnit: m?.manageUnit ?? null,
-        salesUnit: m?.manageUnit ?? null,
-        stockUnit: m?.manageUnit ?? null,
-        unitTransfer: 1,
-        manageStock: 1,
-        price: priced ? money(line.price) : "",
-        // all of the material in the order's warehouse
-        stockCount: String(stockOf(l, doc.inventoryId, line.matId) / 1000),
         acceptDetailList: line.batches.map((b, j) => ({
           accessCount: String(b.count),
           batchNum: b.batchNum,
@@ -108,12 +77,8 @@ function detailJson(l: Ledger, doc: SeedRatioOrder, a: Actor): Json {
           inventoryAccessMatDetailId: String(lineId),
           inventoryAccessMatExtendDetailId: String(lineId * 10 + j),
           matId: line.matId,
-          price: priced ? money(line.price) : "",
-          stockCount: String(
-            l.stock
-              .filter((x) => x.inventoryId === doc.inventoryId && x.batchId === b.batchId)
-              .reduce((sum, x) => sum + x.milli, 0) / 1000,
-          ),
+          price,
+          stockCount: batchStockText(l, doc.inventoryId, b.batchId),
         })),
       };
     }),
