@@ -5,7 +5,7 @@ import { worldSlot, type World } from "../fixtures/world";
 import { organisationOfToken, organisationsOf } from "../fixtures/auth";
 import { tempMatAuthByAgency } from "../fixtures/inventory_console_records";
 import { ledgerSeed, type DocumentKind, type LedgerSeed } from "../fixtures/inventory_ledger";
-import type { SeedBatch, SeedMaterial, ZoneId } from "../fixtures/inventory_seed_types";
+import type { SeedBatch, SeedMaterial, SeedStock, ZoneId } from "../fixtures/inventory_seed_types";
 
 // The inventory world as one ledger: warehouses, zones, materials, batches and the stock per
 // warehouse, zone and batch, cost centres, cases, the document register and the stock checks.
@@ -66,7 +66,8 @@ export type MovementKind =
   | "adjust"
   | "returnToStock"
   | "otherIn"
-  | "otherOut";
+  | "otherOut"
+  | "opening";
 
 export interface Ledger extends Omit<LedgerSeed, "batches" | "stock"> {
   batches: Batch[];
@@ -201,6 +202,8 @@ interface Delta {
   milli: number;
   /** Set the row to this (a count) instead of adding. */
   set?: boolean;
+  /** The id a new row takes (seeded stock keeps the ids its documents name). */
+  rowId?: number;
 }
 
 const RIGHTS: Record<string, string[]> = {
@@ -290,7 +293,8 @@ function commit(
       (s) => s.inventoryId === d.inventoryId && s.zoneId === d.zoneId && s.batchId === d.batchId,
     );
     if (!row) {
-      row = { id: l.nextId++, inventoryId: d.inventoryId, zoneId: d.zoneId, batchId: d.batchId, milli: 0 };
+      const id = d.rowId ?? l.nextId++;
+      row = { id, inventoryId: d.inventoryId, zoneId: d.zoneId, batchId: d.batchId, milli: 0 };
       l.stock.push(row);
     }
     row.milli += change;
@@ -525,6 +529,71 @@ export function transfer(
     deltas.push(out, into);
   }
   return commit(l, a, "transfer", args.document, deltas);
+}
+
+/** Stock a journey starts from: materials, their batches and the rows of stock they hold. */
+export interface StockSeed {
+  materials: SeedMaterial[];
+  batches: SeedBatch[];
+  stock: SeedStock[];
+}
+
+/**
+ * Puts seeded stock into the ledger: its materials and batches are registered (those already
+ * known are left as they are) and each row is added through the log as an opening movement of
+ * no user, keeping the row id its documents name. A row that the ledger already holds, or of a
+ * batch it does not know, is refused and nothing changes.
+ */
+export function openStock(l: Ledger, document: string, seed: StockSeed): Outcome {
+  const at = l.now();
+  const materials = seed.materials.filter((m) => !material(l, m.matId));
+  const batches: Batch[] = seed.batches
+    .filter((b) => !batchOf(l, b.batchId))
+    .map(({ days, ...b }) => ({
+      ...structuredClone(b),
+      invalidDate: days === null ? null : dayFrom(days, at),
+    }));
+  const known = (id: number) => batchOf(l, id) ?? batches.find((b) => b.batchId === id);
+  const deltas: Delta[] = [];
+  for (const s of seed.stock) {
+    const b = known(s.batchId);
+    const q = milli(s.quantity);
+    if (!b || Number.isNaN(q) || q < 0) return refused("参数错误", "400");
+    if (l.stock.some((r) => r.id === s.id)) return refused("库存已存在", "400");
+    deltas.push({
+      inventoryId: s.inventoryId,
+      zoneId: s.zoneId,
+      batchId: b.batchId,
+      matId: b.matId,
+      milli: q,
+      rowId: s.id,
+    });
+  }
+  l.materials.push(...structuredClone(materials));
+  l.batches.push(...batches);
+  const agencyId = batches[0]?.agencyId ?? 0;
+  const out = commit(l, { userId: 0, agencyId }, "opening", document, deltas, false);
+  if (!out.ok) {
+    // additions only, so this cannot happen; leave nothing behind if it does
+    l.materials.splice(l.materials.length - materials.length, materials.length);
+    l.batches.splice(l.batches.length - batches.length, batches.length);
+  }
+  return out;
+}
+
+/** A batch of a material found by its number and end date, or registered as new (no stock moves). */
+export function registerBatch(l: Ledger, batch: Omit<Batch, "batchId">): number {
+  const found = l.batches.find(
+    (b) =>
+      b.agencyId === batch.agencyId &&
+      b.matId === batch.matId &&
+      b.batchNum === batch.batchNum &&
+      b.invalidDate === batch.invalidDate,
+  );
+  if (found) return found.batchId;
+  const batchId = l.nextId++;
+  l.batches.push({ batchId, ...batch });
+  return batchId;
 }
 
 /** A document of the register finished: it leaves its task list. */

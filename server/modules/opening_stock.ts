@@ -14,6 +14,7 @@ import {
   ledgerOf,
   material,
   ownWarehouse,
+  registerBatch,
   setCounted,
   stockOf,
   warehouse,
@@ -86,18 +87,8 @@ function batchFor(l: Ledger, agencyId: number, matId: string, d: Record<string, 
   const batchNum = textOf(d.batchNum) || null;
   const end = textOf(d.validityEndTime);
   const invalidDate = end ? `${end.slice(0, 10)}T00:00:00` : null;
-  const found = l.batches.find(
-    (b) =>
-      b.agencyId === agencyId &&
-      b.matId === matId &&
-      b.batchNum === batchNum &&
-      b.invalidDate === invalidDate,
-  );
-  if (found) return found.batchId;
-  const batchId = l.nextId++;
   const start = textOf(d.validityStartTime);
-  l.batches.push({
-    batchId,
+  return registerBatch(l, {
     matId,
     agencyId,
     batchNum,
@@ -106,7 +97,6 @@ function batchFor(l: Ledger, agencyId: number, matId: string, d: Record<string, 
     productionDate: start ? start.slice(0, 10) : null,
     serials: [],
   });
-  return batchId;
 }
 
 /** The first problem of a save of batches, or null. */

@@ -6,8 +6,7 @@ import { stockChangeStock } from "../fixtures/stock_change_records";
 import { stockChangeOrders, type SeedOrder, type SeedOrderMat } from "../fixtures/stock_change_orders";
 import {
   actorOf,
-  dayFrom,
-  milli,
+  openStock,
   hasRight,
   adjust,
   decimal,
@@ -122,15 +121,7 @@ export function checkOrderLines(l: Ledger, inventoryId: number, given: unknown):
  */
 export function seedStockChangeStock(l: Ledger): void {
   if (l.materials.some((m) => m.matId === stockChangeStock.materials[0].matId)) return;
-  const at = l.now();
-  l.materials.push(...structuredClone(stockChangeStock.materials));
-  l.batches.push(
-    ...stockChangeStock.batches.map(({ days, ...b }) => ({
-      ...structuredClone(b),
-      invalidDate: days === null ? null : dayFrom(days, at),
-    })),
-  );
-  l.stock.push(...stockChangeStock.stock.map(({ quantity, ...s }) => ({ ...s, milli: milli(quantity) })));
+  openStock(l, "stockChangeSeed", stockChangeStock);
 }
 
 export function registerStockChanges(app: Hono<StandInEnv>): void {

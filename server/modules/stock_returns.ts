@@ -7,7 +7,7 @@ import {
   decimal,
   ledgerOf,
   material,
-  milli,
+  openStock,
   ownWarehouse,
   warehouse,
   type Ledger,
@@ -26,15 +26,7 @@ type Json = Record<string, unknown>;
 /** Puts the returnable resin stock into the main warehouse (once per world). */
 export function seedReturnStock(l: Ledger): void {
   if (l.materials.some((m) => m.matId === returnStock.materials[0].matId)) return;
-  const at = l.now();
-  l.materials.push(...structuredClone(returnStock.materials));
-  l.batches.push(
-    ...returnStock.batches.map(({ days, ...b }) => ({
-      ...structuredClone(b),
-      invalidDate: days === null ? null : dayFrom(days, at),
-    })),
-  );
-  l.stock.push(...returnStock.stock.map(({ quantity, ...s }) => ({ ...s, milli: milli(quantity) })));
+  openStock(l, "stockReturnSeed", returnStock);
 }
 
 const positive = (raw: string | undefined, fallback: number): number | null => {
