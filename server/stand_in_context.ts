@@ -68,8 +68,14 @@ export const textOf = (v: unknown): string =>
   typeof v === "string" ? v : typeof v === "number" ? String(v) : "";
 
 /** A text or a number as text; anything else is null. */
-export const textOrNull = (v: unknown): string | null =>
+export const looseText = (v: unknown): string | null =>
   typeof v === "string" ? v : typeof v === "number" ? String(v) : null;
+
+/** A text that is not empty; anything else is null. */
+export const filledText = (v: unknown): string | null => (typeof v === "string" && v !== "" ? v : null);
+
+/** A text with more than blanks in it. */
+export const isFilledText = (v: unknown): v is string => typeof v === "string" && v.trim() !== "";
 
 /** A text without its surrounding blanks, or a number as text; anything else is "". */
 export const trimmedText = (v: unknown): string =>

@@ -1,5 +1,12 @@
 import type { Context, Hono } from "hono";
-import { INV, isJson, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import {
+  filledText as textOrNull,
+  INV,
+  isJson,
+  requireLogin,
+  worldOf,
+  type StandInEnv,
+} from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { worldSlot, type World } from "../fixtures/world";
 import { accessOrderSeed, type SeedAccessOrder } from "../fixtures/access_order_records";
@@ -275,7 +282,6 @@ const idOf = (v: unknown): number | null =>
       ? Number(v)
       : null;
 
-const textOrNull = (v: unknown): string | null => (typeof v === "string" && v !== "" ? v : null);
 const DATE = /^\d{4}-\d{2}-\d{2}/;
 
 type Parsed =

@@ -8,6 +8,7 @@ import {
   requireLogin,
   worldOf,
   type StandInEnv,
+  isFilledText as isText,
 } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import {
@@ -243,8 +244,6 @@ export function agencyKeysOf(c: Context<StandInEnv>): Set<string> {
 }
 
 const csFail = (message: string, code = 500) => ({ code, message, data: null });
-
-const isText = (v: unknown): v is string => typeof v === "string" && v.trim() !== "";
 
 const nowText = () => {
   const d = new Date();

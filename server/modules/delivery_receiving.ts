@@ -5,6 +5,7 @@ import {
   requireLogin,
   worldOf,
   type StandInEnv,
+  filledText as textOrNull,
 } from "../stand_in_context";
 import { organisationOfToken } from "../fixtures/auth";
 import {
@@ -158,8 +159,6 @@ function receive(order: Order, entries: Entry[]): void {
     });
   }
 }
-
-const textOrNull = (v: unknown): string | null => (typeof v === "string" && v !== "" ? v : null);
 
 export function registerDeliveryReceiving(app: Hono<StandInEnv>): void {
   app.get(`${WAREHOUSE}/query/findDeliveryOrderDetail`, requireLogin, (c) => {

@@ -1,5 +1,13 @@
 import type { Context, Hono } from "hono";
-import { INV, isJson, textOf as idText, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import {
+  filledText as textOrNull,
+  INV,
+  isJson,
+  textOf as idText,
+  requireLogin,
+  worldOf,
+  type StandInEnv,
+} from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { worldSlot, type World } from "../fixtures/world";
 import { organisationOfToken, organisationsOf } from "../fixtures/auth";
@@ -1712,8 +1720,6 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
 // The receipts of a warehouse as the list shows them (newest first), the deletion of a waiting
 // receipt that holds no materials, the deletion of one material of a waiting free receipt and
 // the zone of a waiting receipt's material (found through one of its batch rows).
-
-const textOrNull = (v: unknown) => (typeof v === "string" && v !== "" ? v : null);
 
 /** One row of the receipt list. */
 function receiptRow(l: Ledger, a: Actor, id: string): Json | null {

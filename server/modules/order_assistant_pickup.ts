@@ -1,6 +1,12 @@
 import type { Context, Hono } from "hono";
 import { worldSlot } from "../fixtures/world";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import {
+  isFilledText as isText,
+  jsonBody,
+  requireLogin,
+  worldOf,
+  type StandInEnv,
+} from "../stand_in_context";
 import { fail, ok, pageOf } from "../envelope";
 import {
   PICKUP_ORDERS,
@@ -67,7 +73,6 @@ function stateOf(c: Context<StandInEnv>): PickupState {
   return orderAssistantPickupSlot.of(worldOf(c));
 }
 
-const isText = (v: unknown): v is string => typeof v === "string" && v.trim() !== "";
 const sameKeys = (body: Record<string, unknown>, keys: string[]) =>
   JSON.stringify(Object.keys(body)) === JSON.stringify(keys);
 

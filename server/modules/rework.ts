@@ -1,6 +1,12 @@
 import type { Hono } from "hono";
 import { worldSlot } from "../fixtures/world";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import {
+  isFilledText as isText,
+  jsonBody,
+  requireLogin,
+  worldOf,
+  type StandInEnv,
+} from "../stand_in_context";
 import { restFail } from "../envelope";
 import { ORDER_INVOICED, reworkLines, type ReworkLine } from "../fixtures/order_invoice_records";
 
@@ -28,8 +34,6 @@ function lineFor(c: Parameters<typeof worldOf>[0], poCode: unknown, skuCode: unk
 
 const wrongUser = (c: Parameters<typeof worldOf>[0]) => c.req.query("userType") !== "oldFront";
 const WRONG_USER = restFail("用户类型不正确", "400");
-
-const isText = (v: unknown): v is string => typeof v === "string" && v.trim() !== "";
 
 function nowText(): string {
   const d = new Date();

@@ -1,7 +1,7 @@
 import type { Hono } from "hono";
 import {
   CABINET as SERVICE,
-  textOrNull as textOf,
+  looseText as textOf,
   countOf,
   jsonBody,
   requireLogin,

@@ -1,6 +1,6 @@
 import type { Context, Hono } from "hono";
 import {
-  textOrNull as textOf,
+  looseText as textOf,
   countOf,
   jsonBody,
   requireLogin,
