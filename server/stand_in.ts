@@ -1,6 +1,6 @@
 import { Hono } from "hono";
 import { createWorld, type World } from "./fixtures/world";
-import type { StandInEnv } from "./stand_in_context";
+import { INV, type StandInEnv } from "./stand_in_context";
 import { modules } from "./modules";
 
 // The local stand-in for the mall back end, the inventory back end and object storage.
@@ -140,7 +140,7 @@ function deepCopy<T>(value: T, seen = new Map<unknown, unknown>()): T {
 }
 
 /** The inventory back end's paths: its writes move stock. */
-const INVENTORY_PREFIX = "/ruv-are-didu/";
+const INVENTORY_PREFIX = `${INV}/`;
 
 /**
  * The world a mangled answer is made from. A write of the inventory back end answers from a

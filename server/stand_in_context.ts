@@ -38,3 +38,51 @@ export async function formBody(c: Context): Promise<Record<string, string>> {
   }
   return out;
 }
+
+// The path families the modules answer under.
+
+/** The inventory back end. */
+export const INV = "/ruv-are-didu";
+/** The inventory back end's checks. */
+export const INV_CHECKS = `${INV}/inventoryChecks`;
+/** The servitization gateway. */
+export const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
+/** The gateway's shop paths. */
+export const SHOP = `${SVC}/shop`;
+/** The rest services. */
+export const PAYMENT = "/rest/payment-service";
+export const USER = "/rest/user-service";
+export const WAREHOUSE = "/rest/warehouse-service";
+export const DELIVERY_ORDER = `${WAREHOUSE}/DeliveryOrder`;
+export const INVENTORY_SERVICE = "/rest/inventory-service";
+export const CABINET = "/rest/cabinet-service";
+
+// Readers of the loose values a body carries.
+
+/** A JSON object (not an array, not null). */
+export const isJson = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** A text or a number as text; anything else is "". */
+export const textOf = (v: unknown): string =>
+  typeof v === "string" ? v : typeof v === "number" ? String(v) : "";
+
+/** A text or a number as text; anything else is null. */
+export const looseText = (v: unknown): string | null =>
+  typeof v === "string" ? v : typeof v === "number" ? String(v) : null;
+
+/** A text that is not empty; anything else is null. */
+export const filledText = (v: unknown): string | null => (typeof v === "string" && v !== "" ? v : null);
+
+/** A text with more than blanks in it. */
+export const isFilledText = (v: unknown): v is string => typeof v === "string" && v.trim() !== "";
+
+/** A text without its surrounding blanks, or a number as text; anything else is "". */
+export const trimmedText = (v: unknown): string =>
+  typeof v === "string" ? v.trim() : typeof v === "number" ? String(v) : "";
+
+/** A whole number of at least 1, given as a number or as digits; anything else is null. */
+export function countOf(v: unknown): number | null {
+  const n = typeof v === "number" ? v : typeof v === "string" && /^\d+$/.test(v) ? Number(v) : NaN;
+  return Number.isInteger(n) && n >= 1 ? n : null;
+}

@@ -1,7 +1,14 @@
 import type { Context, Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import {
+  filledText as textOrNull,
+  INV,
+  isJson,
+  requireLogin,
+  worldOf,
+  type StandInEnv,
+} from "../stand_in_context";
 import { fail, ok } from "../envelope";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import { accessOrderSeed, type SeedAccessOrder } from "../fixtures/access_order_records";
 import { moreAccessOrders } from "../fixtures/ratio_access_records";
 import {
@@ -30,14 +37,12 @@ import { stockChangesOf } from "./stock_changes";
 // records the reason. Every answer checks the clinic and the rights of the account; the totals
 // are recomputed here and written as texts. Orders change until the stand-in is reset.
 
-const INV = "/ruv-are-didu";
 const BASE = `${INV}/inventory/access`;
 const ACCESS = "INVENOTORY_ACCESS";
 const REVIEW = "INVENTORY_ADJUST_REVIEW";
 export const MIXING = "药品和其他物料不可同时入库，请在各自仓库创建入库单";
 
 type Json = Record<string, unknown>;
-const isJson = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 
 interface Batch {
   extId: number;
@@ -72,8 +77,10 @@ interface State {
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
+const accessOrdersSlot = worldSlot<State>("accessOrders", () => seedState());
+
 function stateOf(world: World): State {
-  return (world.state.accessOrders ??= seedState()) as State;
+  return accessOrdersSlot.of(world);
 }
 
 function seedState(): State {
@@ -140,7 +147,7 @@ const money = (cents: number) => {
   return t.replace(/\.?0+$/, "") || "0";
 };
 
-export function accessTotals(doc: AccessDoc) {
+export function accessTotals(doc: AccessDoc): AccessTotals {
   let pieces = 0;
   let cents = 0;
   for (const line of doc.lines) {
@@ -160,16 +167,31 @@ export function accessOrderFigures(world: World, id: string): TaskFigures | null
   return { money: Number(t.totalAmount), outCount: Number(t.totalQuantity) };
 }
 
-function orderJson(l: Ledger, doc: AccessDoc, a: Actor): Json {
-  const w = warehouse(l, doc.inventoryId);
-  // the stock of each batch in the order's warehouse, as the list of a stock-out shows it
-  const held = (batchId: number | null) =>
-    batchId === null
-      ? 0
-      : l.stock
-          .filter((s) => s.inventoryId === doc.inventoryId && s.batchId === batchId)
-          .reduce((sum, s) => sum + s.milli, 0) / 1000;
-  const priced = hasRight(l, a.userId, doc.inventoryId, "VISIBLEPRICE");
+/** The head of an access order, other or ratio, as its list and its detail show it. */
+export interface AccessHead {
+  accessId: number;
+  code: string;
+  accessType: string | null;
+  accessStatus: string;
+  inventoryId: number;
+  accessUserId: string | number | null;
+  accessUserName: string;
+  checkUserId: string | number | null;
+  checkUserName: string | null;
+  memo: string | null;
+  rebutMemo: string | null;
+  createTime: string;
+}
+
+/** The figures of an order's head: kinds, pieces and amount, as texts. */
+export interface AccessTotals {
+  totalType: string;
+  totalQuantity: string;
+  totalAmount: string;
+}
+
+/** An access order's head with its totals and its warehouse's name. */
+export function accessHeadJson(l: Ledger, doc: AccessHead, totals: AccessTotals): Json {
   return {
     accessStatus: doc.accessStatus,
     accessType: doc.accessType,
@@ -181,19 +203,58 @@ function orderJson(l: Ledger, doc: AccessDoc, a: Actor): Json {
     inventoryAccessCode: doc.code,
     inventoryAccessId: doc.accessId,
     inventoryId: doc.inventoryId,
-    inventoryName: w?.inventoryName ?? null,
+    inventoryName: warehouse(l, doc.inventoryId)?.inventoryName ?? null,
     memo: doc.memo,
     rebutMemo: doc.rebutMemo,
-    ...accessTotals(doc),
+    ...totals,
+  };
+}
+
+/**
+ * A material line of an access order: the material's own fields, the line's price (or "" for a
+ * user who may not see prices) and the line's stock, all of the material in the order's warehouse.
+ */
+export function accessLineJson(l: Ledger, inventoryId: number, matId: string, price: string): Json {
+  const m = material(l, matId);
+  return {
+    bolTemporary: m?.bolTemporary ?? 0,
+    drugsType: m?.drugsType ?? 0,
+    imgUrls: m?.imgUrl ?? null,
+    manageStock: 1,
+    registerNo: m?.registerNo ?? "",
+    manageUnit: m?.manageUnit ?? null,
+    matId,
+    matName: m?.matName ?? null,
+    price,
+    stockCount: String(stockOf(l, inventoryId, matId) / 1000),
+    salesUnit: m?.manageUnit ?? null,
+    specId: m?.productSpecId ?? null,
+    specName: m?.productSpecName ?? null,
+    specNameExt: m?.productSpecNameExt ?? null,
+    stockUnit: m?.manageUnit ?? null,
+    unitTransfer: 1,
+    producerCode: m?.producerCode ?? "",
+  };
+}
+
+/** The pieces of a batch in a warehouse, as an order's batch row shows them. */
+export function batchStockText(l: Ledger, inventoryId: number, batchId: number | null): string {
+  if (batchId === null) return "0";
+  const milli = l.stock
+    .filter((s) => s.inventoryId === inventoryId && s.batchId === batchId)
+    .reduce((sum, s) => sum + s.milli, 0);
+  return String(milli / 1000);
+}
+
+function orderJson(l: Ledger, doc: AccessDoc, a: Actor): Json {
+  const priced = hasRight(l, a.userId, doc.inventoryId, "VISIBLEPRICE");
+  return {
+    ...accessHeadJson(l, doc, accessTotals(doc)),
     inventoryAccessMatDetails: doc.lines.map((line) => {
-      const m = material(l, line.matId);
-      // the line's stock: all of the material in the order's warehouse
-      const stock = stockOf(l, doc.inventoryId, line.matId) / 1000;
+      const price = priced ? money(line.cents) : "";
       return {
-        bolTemporary: m?.bolTemporary ?? 0,
+        ...accessLineJson(l, doc.inventoryId, line.matId, price),
         companyCode: null,
-        drugsType: m?.drugsType ?? 0,
-        imgUrls: m?.imgUrl ?? null,
         inventoryAccessId: doc.accessId,
         acceptDetailList: line.batches.map((b) => ({
           accessCount: String(b.count),
@@ -204,34 +265,20 @@ function orderJson(l: Ledger, doc: AccessDoc, a: Actor): Json {
           inventoryAccessMatDetailId: String(line.lineId),
           inventoryAccessMatExtendDetailId: String(b.extId),
           matId: line.matId,
-          price: priced ? money(line.cents) : "",
+          price,
           productionDate: b.productionDate,
           uniqueNum: b.uniqueNum,
           manufacturer: b.manufacturer,
           registration: b.registration,
-          stockCount: String(held(b.batchId)),
+          stockCount: batchStockText(l, doc.inventoryId, b.batchId),
         })),
         inventoryAccessMatDetailId: line.lineId,
-        manageStock: 1,
-        registerNo: m?.registerNo ?? "",
-        manageUnit: m?.manageUnit ?? null,
-        matId: line.matId,
-        matName: m?.matName ?? null,
-        price: priced ? money(line.cents) : "",
-        stockCount: String(stock),
-        salesUnit: m?.manageUnit ?? null,
-        specId: m?.productSpecId ?? null,
-        specName: m?.productSpecName ?? null,
-        specNameExt: m?.productSpecNameExt ?? null,
-        standardCode: m?.standardCode ?? null,
+        standardCode: material(l, line.matId)?.standardCode ?? null,
         companyName: "",
-        stockUnit: m?.manageUnit ?? null,
-        unitTransfer: 1,
         areaId: "",
         areaColor: "",
         areaLogo: "",
         areaName: null,
-        producerCode: m?.producerCode ?? "",
       };
     }),
   };
@@ -244,7 +291,6 @@ const idOf = (v: unknown): number | null =>
       ? Number(v)
       : null;
 
-const textOrNull = (v: unknown): string | null => (typeof v === "string" && v !== "" ? v : null);
 const DATE = /^\d{4}-\d{2}-\d{2}/;
 
 type Parsed =

@@ -1,6 +1,15 @@
 import type { Context, Hono } from "hono";
-import type { World } from "../fixtures/world";
-import { formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { worldSlot, type World } from "../fixtures/world";
+import {
+  SVC as SV,
+  WAREHOUSE,
+  formBody,
+  jsonBody,
+  requireLogin,
+  worldOf,
+  type StandInEnv,
+  isFilledText as isText,
+} from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import {
   DEFAULT_CS_SUPPORTS,
@@ -44,8 +53,6 @@ import {
 // A line of a received box (online receipt) is claimed on its open or its accepted part; its
 // cases are listed by SKU and purchase order for the box page.
 
-const SV = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
-const WAREHOUSE = "/rest/warehouse-service";
 const CS_AJAX = "/order/index/ajax";
 
 interface AfterSalesState {
@@ -70,21 +77,23 @@ const lineKey = (sku: string, so: string) => `${sku}|${so}`;
 const boxCaseCodes = () =>
   new Map(onlineLineCaseSeed.map((l) => [lineKey(l.skuCode, l.soOrderCode), l.cases.map(([code]) => code)]));
 
+const afterSalesSlot = worldSlot<AfterSalesState>("afterSales", () => ({
+  cases: new Map(afterSalesCases().map((c) => [c.info.csOrderCode, c])),
+  warehouses: warehouseAddresses(),
+  returns: 0,
+  lineCases: new Map(
+    APPLY_LINES.map((l) => [
+      lineKey(l.product.skuCode, l.product.soOrderCode),
+      l.csOrderCode === "" ? [] : [runningLineCase()],
+    ]),
+  ),
+  claimed: new Map(),
+  applied: 0,
+  boxCases: boxCaseCodes(),
+}));
+
 export function afterSalesOf(world: World): AfterSalesState {
-  return (world.state.afterSales ??= {
-    cases: new Map(afterSalesCases().map((c) => [c.info.csOrderCode, c])),
-    warehouses: warehouseAddresses(),
-    returns: 0,
-    lineCases: new Map(
-      APPLY_LINES.map((l) => [
-        lineKey(l.product.skuCode, l.product.soOrderCode),
-        l.csOrderCode === "" ? [] : [runningLineCase()],
-      ]),
-    ),
-    claimed: new Map(),
-    applied: 0,
-    boxCases: boxCaseCodes(),
-  }) as AfterSalesState;
+  return afterSalesSlot.of(world);
 }
 
 /** An order line open for applications: a fixed one, or a line of the clinic's delivery orders. */
@@ -238,8 +247,6 @@ export function agencyKeysOf(c: Context<StandInEnv>): Set<string> {
 }
 
 const csFail = (message: string, code = 500) => ({ code, message, data: null });
-
-const isText = (v: unknown): v is string => typeof v === "string" && v.trim() !== "";
 
 const nowText = () => {
   const d = new Date();

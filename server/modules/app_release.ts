@@ -1,18 +1,16 @@
 import type { Hono } from "hono";
-import { jsonBody, worldOf, type StandInEnv } from "../stand_in_context";
+import { SVC as BASE, jsonBody, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { appReleases, type AppRelease } from "../fixtures/app_release_records";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 
 // Releases of the app: the resource manager's "appRelease" group (newest first) and the
 // version check. Tests publish another release through the world's state.
 
-const BASE = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
+const appReleasesSlot = worldSlot<AppRelease[]>("appReleases", () => structuredClone(appReleases));
 
 export function releasesOf(world: World): AppRelease[] {
-  const s = world.state as { appReleases?: AppRelease[] };
-  s.appReleases ??= structuredClone(appReleases);
-  return s.appReleases;
+  return appReleasesSlot.of(world);
 }
 
 function versionParts(v: string): number[] {

@@ -1,5 +1,6 @@
 import type { Hono } from "hono";
 import type { StandInEnv } from "../stand_in_context";
+import { worldSlot, type World } from "../fixtures/world";
 
 // The app store's public listing, read at start to decide store-review mode. Tests pick the
 // variant with POST /__standin/listing {"variant": …}:
@@ -42,13 +43,14 @@ function validListingCall(url: string, interfaceCode: string | undefined): boole
 
 export const INSTALLED_VERSION = "3.8.0";
 
+const listingSlot = worldSlot<{ variant: ListingVariant }>("listing", () => ({ variant: "release" }));
+
 export function registerAppStore(app: Hono<StandInEnv>): void {
-  const variant = (c: { get: (k: "world") => { state: Record<string, unknown> } }) =>
-    (c.get("world").state.listing as ListingVariant | undefined) ?? "release";
+  const variant = (c: { get: (k: "world") => World }) => listingSlot.of(c.get("world")).variant;
 
   app.post("/__standin/listing", async (c) => {
     const b = (await c.req.json().catch(() => ({}))) as { variant?: ListingVariant };
-    c.get("world").state.listing = b.variant ?? "release";
+    listingSlot.of(c.get("world")).variant = b.variant ?? "release";
     return c.json({ ok: true });
   });
 

@@ -2,7 +2,7 @@ import type { Hono } from "hono";
 import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { findProduct, findSku } from "../catalogue";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import { mayBuy, NO_BUYING_RIGHT } from "./product_detail";
 
 // Arrival reminders of sold-out goods, of whole products and of single SKUs: the ids for which
@@ -22,8 +22,10 @@ const INITIAL_REMINDERS: Record<number, string[]> = { 10086: ["100401"] };
 /** The SKU codes with a reminder of each user; the clinic account has one for the cement's SKU. */
 const INITIAL_SKU_REMINDERS: Record<number, string[]> = { 10086: ["SKU100401-F9-2002"] };
 
+const skuArrivalNoticesSlot = worldSlot<Map<number, Set<string>>>("skuArrivalNotices", () => new Map());
+
 export function skuRemindersOf(world: World, userId: number): Set<string> {
-  const all = (world.state.skuArrivalNotices ??= new Map<number, Set<string>>()) as Map<number, Set<string>>;
+  const all = skuArrivalNoticesSlot.of(world);
   let set = all.get(userId);
   if (!set) {
     set = new Set(INITIAL_SKU_REMINDERS[userId] ?? []);
@@ -32,9 +34,11 @@ export function skuRemindersOf(world: World, userId: number): Set<string> {
   return set;
 }
 
+const arrivalNoticesSlot = worldSlot<Map<number, Set<string>>>("arrivalNotices", () => new Map());
+
 /** The product ids with a reminder of each user. */
 export function remindersOf(world: World, userId: number): Set<string> {
-  const all = (world.state.arrivalNotices ??= new Map<number, Set<string>>()) as Map<number, Set<string>>;
+  const all = arrivalNoticesSlot.of(world);
   let set = all.get(userId);
   if (!set) {
     set = new Set(INITIAL_REMINDERS[userId] ?? []);

@@ -1,6 +1,13 @@
 import type { Hono } from "hono";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
-import type { World } from "../fixtures/world";
+import {
+  trimmedText as textOf,
+  countOf,
+  jsonBody,
+  requireLogin,
+  worldOf,
+  type StandInEnv,
+} from "../stand_in_context";
+import { worldSlot, type World } from "../fixtures/world";
 import { checkingBoxes, clinicBoxes, readerCode, worldCheckTasks } from "../fixtures/cabinet_check_records";
 import { cabinetStateOf } from "./smart_cabinet";
 
@@ -19,22 +26,14 @@ interface CheckState {
   seq: number;
 }
 
+const cabinetCheckSlot = worldSlot<CheckState>("cabinetCheck", () => ({ tasks: worldCheckTasks(), seq: 0 }));
+
 function checkStateOf(world: World): CheckState {
-  const s = world.state as { cabinetCheck?: CheckState };
-  s.cabinetCheck ??= { tasks: worldCheckTasks(), seq: 0 };
-  return s.cabinetCheck;
+  return cabinetCheckSlot.of(world);
 }
 
 const ok = (data: unknown = null) => ({ code: "10000", msg: "成功", data });
 const refuse = (msg: string) => ({ code: "500", msg, data: null });
-
-const textOf = (v: unknown): string =>
-  typeof v === "string" ? v.trim() : typeof v === "number" ? String(v) : "";
-
-function countOf(v: unknown): number | null {
-  const n = typeof v === "number" ? v : typeof v === "string" && /^\d+$/.test(v) ? Number(v) : NaN;
-  return Number.isInteger(n) && n >= 1 ? n : null;
-}
 
 const isOpen = (t: Task) => t.taskStatus === "PENDING" || t.taskStatus === "IN_PROGRESS";
 const isClosed = (t: Task) => t.taskStatus === "COMPLETED" || t.taskStatus === "CANCELED";

@@ -1,6 +1,14 @@
 import type { Context, Hono } from "hono";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
-import type { World } from "../fixtures/world";
+import {
+  INV,
+  CABINET as SERVICE,
+  textOf,
+  jsonBody,
+  requireLogin,
+  worldOf,
+  type StandInEnv,
+} from "../stand_in_context";
+import { worldSlot, type World } from "../fixtures/world";
 import { assignHistory } from "../fixtures/cabinet_assign_records";
 import { organizationsOfBox, organizationUsers } from "../fixtures/cabinet_lookup_records";
 import { contractByAgency } from "../fixtures/inventory_console_records";
@@ -17,9 +25,6 @@ import { actorOf, clinicWarehouses, ledgerOf } from "./inventory_ledger";
 // day otherwise). The goods are the supplier's until used, so nothing here moves the clinic's
 // stock. State lasts until the world is reset.
 
-const SERVICE = "/rest/cabinet-service";
-const INV = "/ruv-are-didu";
-
 type Row = Record<string, string | number | null>;
 
 interface UseState {
@@ -27,17 +32,17 @@ interface UseState {
   assignments: Row[];
 }
 
+const cabinetUseSlot = worldSlot<UseState>("cabinetUse", () => ({
+  today: null,
+  assignments: assignHistory(),
+}));
+
 function cabinetUseOf(world: World): UseState {
-  const s = world.state as { cabinetUse?: UseState };
-  s.cabinetUse ??= { today: null, assignments: assignHistory() };
-  return s.cabinetUse;
+  return cabinetUseSlot.of(world);
 }
 
 const cabinetOk = (data: unknown = null) => ({ code: "10000", msg: "成功", data });
 const cabinetFail = (msg: string) => ({ code: "500", msg, data: null });
-
-const textOf = (v: unknown): string =>
-  typeof v === "string" ? v : typeof v === "number" || typeof v === "bigint" ? String(v) : "";
 
 /** The materials that are only used with a patient's medical record: 士卓曼 BLT implants. */
 const CASE_SPECS = new Set(["70210"]);

@@ -1,5 +1,5 @@
 import type { Context, Hono } from "hono";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { isJson as isMap, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { apiOk, fail, ok } from "../envelope";
 import { findSku } from "../catalogue";
 import {
@@ -25,7 +25,7 @@ import {
   type Json,
   type ShopLine,
 } from "../fixtures/shop_world";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import { mayBuy, NO_BUYING_RIGHT } from "./product_detail";
 
 // The mall cart of the servitization gateway: the badge count, the cart itself (the paths
@@ -138,8 +138,6 @@ const PAGE = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/add/position/manage/getPa
 const cents = (yuan: number): number => Math.round(yuan * 100);
 const yuan = (c: number): number => c / 100;
 const ticked = (l: CartLine): boolean => l.isCheck === true || l.isCheck === 1;
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 function linesOf(cart: CartState): CartLine[] {
   return cart.cartList.flatMap((s) => s.cartProductList);
@@ -420,11 +418,11 @@ function registerCartPaths(app: Hono<StandInEnv>): void {
   });
 }
 
+const activePopSeenSlot = worldSlot<Map<number, string>>("activePopSeen", () => new Map<number, string>());
+
 /** The day each user last got the activity pop-up. */
 function activePopSeenOf(world: World): Map<number, string> {
-  const s = world.state as { activePopSeen?: Map<number, string> };
-  s.activePopSeen ??= new Map<number, string>();
-  return s.activePopSeen;
+  return activePopSeenSlot.of(world);
 }
 
 /** The cart of a user as the stand-in holds it (tests read the bodies it got). */

@@ -1,21 +1,21 @@
 import { grantCoupons } from "../fixtures/shop_world";
 import type { Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { SHOP, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok, staleToken } from "../envelope";
 import { couponsByProduct, shopCoupons } from "../fixtures/claim_coupon_records";
 import { centreCouponsByTag, refusedTakes } from "../fixtures/coupon_centre_records";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 
 // Coupons the clinic can claim: the coupon centre's list, the coupons of a product, and the
 // take. A taken coupon shows as taken (status 2) for that user in every list afterwards.
 
-const SHOP = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop";
-
 type Coupon = Record<string, unknown>;
+
+const takenCouponsSlot = worldSlot<Map<number, Set<string>>>("takenCoupons", () => new Map());
 
 /** The tokens each user has taken. */
 export function takenOf(world: World, userId: number): Set<string> {
-  const all = (world.state.takenCoupons ??= new Map<number, Set<string>>()) as Map<number, Set<string>>;
+  const all = takenCouponsSlot.of(world);
   let set = all.get(userId);
   if (!set) {
     set = new Set();

@@ -8,7 +8,7 @@ import {
   myCoupons,
   ownedCoupons,
 } from "../fixtures/coupon_centre_records";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import { takenOf, withTaken } from "./claim_coupons";
 import { couponsHeld } from "../fixtures/shop_world";
 import { CONTENT_PAGE } from "./content_page";
@@ -29,15 +29,15 @@ export interface CouponCentreState {
   owned: Record<string, unknown>[];
 }
 
+const couponCentreSlot = worldSlot<CouponCentreState>("couponCentre", () => ({
+  access: true,
+  byTag: structuredClone(centreCouponsByTag),
+  mine: structuredClone(myCoupons),
+  owned: structuredClone(ownedCoupons),
+}));
+
 export function couponCentreOf(world: World): CouponCentreState {
-  const s = world.state as { couponCentre?: CouponCentreState };
-  s.couponCentre ??= {
-    access: true,
-    byTag: structuredClone(centreCouponsByTag),
-    mine: structuredClone(myCoupons),
-    owned: structuredClone(ownedCoupons),
-  };
-  return s.couponCentre;
+  return couponCentreSlot.of(world);
 }
 
 const positive = (v: string | undefined, fallback: number) => {

@@ -1,6 +1,7 @@
 import { gunzipSync, inflateRawSync, inflateSync } from "node:zlib";
 import type { Context, Hono } from "hono";
 import { worldOf, type StandInEnv } from "../stand_in_context";
+import { worldSlot } from "../fixtures/world";
 
 // A sink for the crash reporter's envelopes, so journeys can read what the app would send to the
 // crash-reporting service. A DSN of the app's own origin (`http://key@<host>/<project>`) makes
@@ -24,10 +25,10 @@ export interface CrashEnvelope {
 /** More than any journey sends; an open dev server does not grow without end. */
 const KEPT = 500;
 
+const crashEnvelopesSlot = worldSlot<CrashEnvelope[]>("crashEnvelopes", () => []);
+
 function envelopesOf(c: Context<StandInEnv>): CrashEnvelope[] {
-  const state = worldOf(c).state;
-  state.crashEnvelopes ??= [];
-  return state.crashEnvelopes as CrashEnvelope[];
+  return crashEnvelopesSlot.of(worldOf(c));
 }
 
 const utf8 = new TextDecoder();

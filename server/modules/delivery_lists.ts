@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { DELIVERY_ORDER as WAREHOUSE, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { ok } from "../envelope";
 import { deliveryLineAfterSales, wapDeliveryOrders } from "../fixtures/delivery_records";
 import { ORDER_50 } from "../fixtures/order_detail_records";
@@ -17,7 +17,6 @@ import { shippedDeliveriesOf } from "./order_list";
 // orders of the part asked, as the receiving orders hold them. Other SKUs pass on to the
 // after-sales handlers.
 
-const WAREHOUSE = "/rest/warehouse-service/DeliveryOrder";
 const CS_AJAX = "/order/index/ajax";
 
 /** The purchase orders whose deliveries the clinic 3301 sees. */

@@ -1,5 +1,12 @@
 import type { Context, Hono } from "hono";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import {
+  DELIVERY_ORDER as WAREHOUSE,
+  jsonBody,
+  requireLogin,
+  worldOf,
+  type StandInEnv,
+  filledText as textOrNull,
+} from "../stand_in_context";
 import { organisationOfToken } from "../fixtures/auth";
 import {
   deliveryLineAfterSales,
@@ -12,7 +19,7 @@ import type { ApplyDeliveryOrder, ApplyLine } from "../fixtures/after_sales_appl
 import { launcherInventories } from "../fixtures/inventory_launcher_records";
 import { userServiceFunctionsOf } from "../fixtures/inventory_ledger";
 import { loginRecordOf } from "../fixtures/user";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 
 // Receiving a mall delivery order into the clinic's stock of the older inventory: the order
 // with its lines still to receive and already received (a bare object), the receipt of the
@@ -21,7 +28,6 @@ import type { World } from "../fixtures/world";
 // `receiveDetail`; a check-in also adds to that service's stock of the chosen inventory. Both
 // refuse what the signed-in user may not do, whatever the page showed.
 
-const WAREHOUSE = "/rest/warehouse-service/DeliveryOrder";
 const CHECK_IN = "/rest/inventory-service/InventoryCheckIn/command/submitReceiptAndCheckIn";
 const DAY = 24 * 60 * 60 * 1000;
 const RECEIVE_RIGHT = "20409";
@@ -59,13 +65,22 @@ function createOrders(): Map<string, { clinic: number; order: Order }> {
   ]);
 }
 
+const receivingOrdersSlot = worldSlot<ReturnType<typeof createOrders>>("receivingOrders", () =>
+  createOrders(),
+);
+
 function ordersOf(world: World) {
-  return (world.state.receivingOrders ??= createOrders()) as ReturnType<typeof createOrders>;
+  return receivingOrdersSlot.of(world);
 }
+
+const launcherCheckedInSlot = worldSlot<Map<number, number>>(
+  "launcherCheckedIn",
+  () => new Map<number, number>(),
+);
 
 /** Stock checked in through receipts, by inventory id (read by the inventory's stock figures). */
 export function checkedInOf(world: World): Map<number, number> {
-  return (world.state.launcherCheckedIn ??= new Map<number, number>()) as Map<number, number>;
+  return launcherCheckedInSlot.of(world);
 }
 
 function clinicOf(c: Context<StandInEnv>): number {
@@ -197,8 +212,6 @@ export function deliveryApplyLine(
     csOrderCode: site.skuInfo?.csOrderCode ?? "",
   };
 }
-
-const textOrNull = (v: unknown): string | null => (typeof v === "string" && v !== "" ? v : null);
 
 export function registerDeliveryReceiving(app: Hono<StandInEnv>): void {
   app.get(`${WAREHOUSE}/query/findDeliveryOrderDetail`, requireLogin, (c) => {

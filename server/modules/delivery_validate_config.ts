@@ -1,18 +1,27 @@
 import type { Hono } from "hono";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import {
+  DELIVERY_ORDER as BASE,
+  jsonBody,
+  requireLogin,
+  worldOf,
+  type StandInEnv,
+} from "../stand_in_context";
 import { restFail } from "../envelope";
 import { createValidateConfigs, type ValidateConfig } from "../fixtures/delivery_validate_config_records";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 
 // The clinic's receiving configuration of the warehouse service. The query answers the bare
 // configuration of the user's clinic (JSON null when it has none); the save checks that the
 // configuration is the user's own clinic's and answers the saved configuration.
 
-const BASE = "/rest/warehouse-service/DeliveryOrder";
 const MAX_NAME = 20;
 
+const validateConfigsSlot = worldSlot<Map<string, ValidateConfig>>("validateConfigs", () =>
+  createValidateConfigs(),
+);
+
 function configsOf(world: World): Map<string, ValidateConfig> {
-  return (world.state.validateConfigs ??= createValidateConfigs()) as Map<string, ValidateConfig>;
+  return validateConfigsSlot.of(world);
 }
 
 function agencyOf(world: World, userId: number): string {

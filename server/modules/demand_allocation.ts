@@ -1,5 +1,5 @@
 import type { Context, Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV, isJson as isMap, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { linesWithoutMaximum, unreadableShortViews } from "../fixtures/demand_allocation";
 import {
@@ -23,7 +23,6 @@ import { allocate, cancelWaiting, openLines, sumOf, waitingOf, type OpenLine } f
 // a line may draw on is the warehouse's stock in the ledger less what its open outbound tasks
 // are still to issue.
 
-const INV = "/ruv-are-didu";
 const APPLY = `${INV}/inventoryApply`;
 
 const whole = (v: unknown): number | null => {
@@ -136,9 +135,6 @@ async function json(c: Context<StandInEnv>): Promise<unknown> {
     return null;
   }
 }
-
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 interface Share {
   costId: string;

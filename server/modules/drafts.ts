@@ -1,6 +1,6 @@
 import type { Context, Hono } from "hono";
 import { formBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import { centsOf, lineOfSku, payLogoOf } from "../fixtures/shop_world";
 import {
   DRAFT_AGENCY_ID,
@@ -89,38 +89,43 @@ interface ApprovalState {
   sent: Json[];
 }
 
+const draftsSlot = worldSlot<DraftsState>("drafts", () => ({
+  drafts: new Map(
+    draftSeeds().map((d) => [
+      d.code,
+      {
+        code: d.code,
+        name: d.name,
+        agencyId: d.agencyId,
+        createdTime: d.createdTime,
+        creatorName: d.creatorName,
+        draftStatus: d.draftStatus,
+        locked: d.locked,
+        noSkuCnt: d.noSkuCnt,
+        updatedTime: DRAFTS_START_TIME,
+        lines: d.lines.map(([k, l]) => [k, structuredClone(l)]),
+        invalid: d.invalid.map(([k, l]) => [k, structuredClone(l)]),
+        hasPayLimit: "",
+      },
+    ]),
+  ),
+  sent: [],
+  searchFails: ["page4"],
+  nextKey: 90001,
+  recycled: [],
+  recycledLines: new Map(),
+  nextCode: 1,
+  clock: 0,
+  approvals: { approved: new Set(), forwarded: new Set(), rejected: [], logs: new Map(), sent: [] },
+}));
+
 function draftsOf(world: World): DraftsState {
-  const s = world.state as { drafts?: DraftsState };
-  s.drafts ??= {
-    drafts: new Map(
-      draftSeeds().map((d) => [
-        d.code,
-        {
-          code: d.code,
-          name: d.name,
-          agencyId: d.agencyId,
-          createdTime: d.createdTime,
-          creatorName: d.creatorName,
-          draftStatus: d.draftStatus,
-          locked: d.locked,
-          noSkuCnt: d.noSkuCnt,
-          updatedTime: DRAFTS_START_TIME,
-          lines: d.lines.map(([k, l]) => [k, structuredClone(l)]),
-          invalid: d.invalid.map(([k, l]) => [k, structuredClone(l)]),
-          hasPayLimit: "",
-        },
-      ]),
-    ),
-    sent: [],
-    searchFails: ["page4"],
-    nextKey: 90001,
-    recycled: [],
-    recycledLines: new Map(),
-    nextCode: 1,
-    clock: 0,
-    approvals: { approved: new Set(), forwarded: new Set(), rejected: [], logs: new Map(), sent: [] },
-  };
-  return s.drafts;
+  return draftsSlot.of(world);
+}
+
+/** The forms the drafts' paths received, oldest first (tests read them). */
+export function draftFormsOf(world: World): { path: string; body: Record<string, string> }[] {
+  return draftsOf(world).sent;
 }
 
 /** A fresh update time, one second after the last one the module gave. */

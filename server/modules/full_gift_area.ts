@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { worldOf, type StandInEnv } from "../stand_in_context";
+import { SHOP as SVC, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { findProduct, readProductQuery, searchProducts, type SearchProductJson } from "../catalogue";
 import type { Catalogue } from "../fixtures/catalogue";
@@ -9,7 +9,6 @@ import { AREA_ACTIVITIES, SUPPLIER_TAGS } from "../fixtures/full_gift_area_recor
 // (GET, the query keys `bubbleSupplierIds`, `keyword`, `labelIds`, `page`, `size`). Both answer
 // a guest too; the search is the catalogue's, the tag marking the activity's products.
 
-const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop";
 export const PLATFORM_ACTIVITY = `${SVC}/above/platform/activity/info`;
 export const SUPPLIER_ACTIVITY = `${SVC}/above/supplier/activity/info`;
 export const AREA_SEARCH = `${SVC}/search`;

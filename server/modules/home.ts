@@ -1,25 +1,23 @@
 import type { Context, Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { SVC, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { grantCoupons } from "../fixtures/shop_world";
 import { customerServiceContacts, giftCouponIds, upgradeAlert } from "../fixtures/home_records";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 
 // What the home tab and the tab frame ask besides the content pages: the hot search words, the
 // coupon gift, the member upgrade alert, a product's detail (for a shared product),
 // and, from the inventory back end, the customer-service contacts and the rights in a warehouse.
-
-const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 
 interface HomeState {
   /** Upgrade alerts the clinic has seen (by alert id). */
   seenAlerts: Set<string>;
 }
 
+const homeSlot = worldSlot<HomeState>("home", () => ({ seenAlerts: new Set() }));
+
 function stateOf(world: World): HomeState {
-  const s = world.state as { home?: HomeState };
-  s.home ??= { seenAlerts: new Set() };
-  return s.home;
+  return homeSlot.of(world);
 }
 
 const isId = (v: string | undefined): v is string => v !== undefined && /^[\w-]+$/.test(v);

@@ -1,25 +1,26 @@
 import { grantCoupons } from "../fixtures/shop_world";
 import type { Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { SHOP, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { couponGift, upgradeAlert } from "../fixtures/home_pop_up_records";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 
 // What the home tab's pop-ups ask the gateway: the coupons given to the clinic (each user is
 // told once), the product behind a shared product code, and the member upgrade alert with its
 // acknowledgement (once acknowledged, the alert is not shown again).
-
-const SHOP = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop";
 
 interface PopUpState {
   couponsTold: Set<number>;
   alertsAcknowledged: Set<number>;
 }
 
+const homePopUpsSlot = worldSlot<PopUpState>("homePopUps", () => ({
+  couponsTold: new Set(),
+  alertsAcknowledged: new Set(),
+}));
+
 function stateOf(world: World): PopUpState {
-  const s = world.state as { homePopUps?: PopUpState };
-  s.homePopUps ??= { couponsTold: new Set(), alertsAcknowledged: new Set() };
-  return s.homePopUps;
+  return homePopUpsSlot.of(world);
 }
 
 export function registerHomePopUps(app: Hono<StandInEnv>): void {

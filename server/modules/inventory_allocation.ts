@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { legacyAllocationRows } from "../fixtures/inventory_ledger";
 import { ledgerOf, ownWarehouse, type Ledger } from "./inventory_ledger";
@@ -9,8 +9,6 @@ import { openLines, sumOf, waitingOf } from "./demand_lines";
 // of its open demands (applied, received, waiting for allocation and for issue), as the
 // centre's lines give them. A centre without open demands is listed with nothing applied for.
 // No stock moves here.
-
-const INV = "/ruv-are-didu";
 
 function centreRow(l: Ledger, c: Ledger["costCentres"][number], inventoryId: number) {
   const lines = openLines(l, c.costId, { inventoryId }).map((x) => x.line);

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { actorOf, ledgerOf, type Ledger } from "./inventory_ledger";
 import { outBatchCases } from "./out_orders";
@@ -10,8 +10,6 @@ import { outBatchCases } from "./out_orders";
 // moves); the reservation service's material QR codes (the order-assistant look-up by
 // number is the order assistant's list). Cases belong to the account's clinic; changes last
 // until a reset.
-
-const INV = "/ruv-are-didu";
 
 /** The material QR codes the reservation service knows, with the patient each names. */
 const MATERIAL_QR: Record<string, Record<string, unknown>> = {

@@ -1,5 +1,5 @@
 import type { Context, Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import type { SeedDemandLine } from "../fixtures/inventory_ledger";
 import { actorOf, ledgerOf, ownWarehouse, realNameOf, type Ledger } from "./inventory_ledger";
@@ -10,7 +10,6 @@ import { cancelWaiting, openLines, sumOf as sum, waitingOf } from "./demand_line
 // centre and material, and the cancelling of what still waits for allocation. The month is every
 // open demand of the centre: what an earlier month left open is carried forward into it.
 
-const INV = "/ruv-are-didu";
 const APPLY = `${INV}/inventoryApply`;
 /** The centres whose previous month left demand open (the notice on their month page). */
 const CARRIED_FORWARD = new Set(["74001"]);

@@ -1,5 +1,5 @@
 import type { Context, Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INVENTORY_SERVICE as SERVICE, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { restFail } from "../envelope";
 import { organisationOfToken } from "../fixtures/auth";
 import { checkedInOf } from "./delivery_receiving";
@@ -17,8 +17,6 @@ import {
 // web pages that the older inventory home opens in the web view, with a page that sends the
 // user back to that home through the channel "openInventoryHome". The service's calls need a
 // login (705 otherwise); a bad query gets the family's error map.
-
-const SERVICE = "/rest/inventory-service";
 
 /** The clinic the caller signed in to: the chosen one, else the account's own. */
 function clinicOf(c: Context<StandInEnv>): number {

@@ -1,11 +1,19 @@
 import type { Context, Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import {
+  filledText as textOrNull,
+  INV,
+  isJson,
+  textOf as idText,
+  requireLogin,
+  worldOf,
+  type StandInEnv,
+} from "../stand_in_context";
 import { fail, ok } from "../envelope";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import { organisationOfToken, organisationsOf } from "../fixtures/auth";
 import { tempMatAuthByAgency } from "../fixtures/inventory_console_records";
 import { ledgerSeed, type DocumentKind, type LedgerSeed } from "../fixtures/inventory_ledger";
-import type { SeedBatch, SeedMaterial, ZoneId } from "../fixtures/inventory_seed_types";
+import type { SeedBatch, SeedMaterial, SeedStock, ZoneId } from "../fixtures/inventory_seed_types";
 import { waitingOf } from "./demand_lines";
 
 // The inventory world as one ledger: warehouses, zones, materials, batches and the stock per
@@ -67,7 +75,8 @@ export type MovementKind =
   | "adjust"
   | "returnToStock"
   | "otherIn"
-  | "otherOut";
+  | "otherOut"
+  | "opening";
 
 export interface Ledger extends Omit<LedgerSeed, "batches" | "stock"> {
   batches: Batch[];
@@ -124,9 +133,11 @@ export function createLedger(seed: LedgerSeed = ledgerSeed(), now: () => Date = 
   };
 }
 
+const inventoryLedgerSlot = worldSlot<Ledger>("inventoryLedger", () => createLedger());
+
 /** The ledger of a stand-in world (made from the seed on first use; a reset makes a new world). */
 export function ledgerOf(world: World): Ledger {
-  return (world.state.inventoryLedger ??= createLedger()) as Ledger;
+  return inventoryLedgerSlot.of(world);
 }
 
 // ---- reading --------------------------------------------------------------------------------
@@ -200,6 +211,8 @@ interface Delta {
   milli: number;
   /** Set the row to this (a count) instead of adding. */
   set?: boolean;
+  /** The id a new row takes (seeded stock keeps the ids its documents name). */
+  rowId?: number;
 }
 
 const RIGHTS: Record<string, string[]> = {
@@ -289,7 +302,8 @@ function commit(
       (s) => s.inventoryId === d.inventoryId && s.zoneId === d.zoneId && s.batchId === d.batchId,
     );
     if (!row) {
-      row = { id: l.nextId++, inventoryId: d.inventoryId, zoneId: d.zoneId, batchId: d.batchId, milli: 0 };
+      const id = d.rowId ?? l.nextId++;
+      row = { id, inventoryId: d.inventoryId, zoneId: d.zoneId, batchId: d.batchId, milli: 0 };
       l.stock.push(row);
     }
     row.milli += change;
@@ -524,6 +538,71 @@ export function transfer(
     deltas.push(out, into);
   }
   return commit(l, a, "transfer", args.document, deltas);
+}
+
+/** Stock a journey starts from: materials, their batches and the rows of stock they hold. */
+export interface StockSeed {
+  materials: SeedMaterial[];
+  batches: SeedBatch[];
+  stock: SeedStock[];
+}
+
+/**
+ * Puts seeded stock into the ledger: its materials and batches are registered (those already
+ * known are left as they are) and each row is added through the log as an opening movement of
+ * no user, keeping the row id its documents name. A row that the ledger already holds, or of a
+ * batch it does not know, is refused and nothing changes.
+ */
+export function openStock(l: Ledger, document: string, seed: StockSeed): Outcome {
+  const at = l.now();
+  const materials = seed.materials.filter((m) => !material(l, m.matId));
+  const batches: Batch[] = seed.batches
+    .filter((b) => !batchOf(l, b.batchId))
+    .map(({ days, ...b }) => ({
+      ...structuredClone(b),
+      invalidDate: days === null ? null : dayFrom(days, at),
+    }));
+  const known = (id: number) => batchOf(l, id) ?? batches.find((b) => b.batchId === id);
+  const deltas: Delta[] = [];
+  for (const s of seed.stock) {
+    const b = known(s.batchId);
+    const q = milli(s.quantity);
+    if (!b || Number.isNaN(q) || q < 0) return refused("参数错误", "400");
+    if (l.stock.some((r) => r.id === s.id)) return refused("库存已存在", "400");
+    deltas.push({
+      inventoryId: s.inventoryId,
+      zoneId: s.zoneId,
+      batchId: b.batchId,
+      matId: b.matId,
+      milli: q,
+      rowId: s.id,
+    });
+  }
+  l.materials.push(...structuredClone(materials));
+  l.batches.push(...batches);
+  const agencyId = batches[0]?.agencyId ?? 0;
+  const out = commit(l, { userId: 0, agencyId }, "opening", document, deltas, false);
+  if (!out.ok) {
+    // additions only, so this cannot happen; leave nothing behind if it does
+    l.materials.splice(l.materials.length - materials.length, materials.length);
+    l.batches.splice(l.batches.length - batches.length, batches.length);
+  }
+  return out;
+}
+
+/** A batch of a material found by its number and end date, or registered as new (no stock moves). */
+export function registerBatch(l: Ledger, batch: Omit<Batch, "batchId">): number {
+  const found = l.batches.find(
+    (b) =>
+      b.agencyId === batch.agencyId &&
+      b.matId === batch.matId &&
+      b.batchNum === batch.batchNum &&
+      b.invalidDate === batch.invalidDate,
+  );
+  if (found) return found.batchId;
+  const batchId = l.nextId++;
+  l.batches.push({ batchId, ...batch });
+  return batchId;
 }
 
 /** A document of the register finished: it leaves its task list. */
@@ -967,9 +1046,7 @@ function costCentreJson(l: Ledger, c: Ledger["costCentres"][number]) {
 // (that comes with the completion). Every batch row gets its id when saved.
 
 type Json = Record<string, unknown>;
-const isJson = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
-const idText = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
 
 /** A receipt of the actor's clinic with its header and lines (made from the register when it has none yet). */
 export function receiptOf(
@@ -1207,8 +1284,6 @@ export function ownWarehouse(c: Context<StandInEnv>, raw: unknown): number | nul
   const w = warehouse(ledgerOf(worldOf(c)), id);
   return w && w.agencyId === actorOf(c).agencyId ? id : null;
 }
-
-const INV = "/ruv-are-didu";
 
 /**
  * The stock materials of one product (a self-built material: itself) with their stock and
@@ -1701,8 +1776,6 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
 // The receipts of a warehouse as the list shows them (newest first), the deletion of a waiting
 // receipt that holds no materials, the deletion of one material of a waiting free receipt and
 // the zone of a waiting receipt's material (found through one of its batch rows).
-
-const textOrNull = (v: unknown) => (typeof v === "string" && v !== "" ? v : null);
 
 /** One row of the receipt list. */
 function receiptRow(l: Ledger, a: Actor, id: string): Json | null {

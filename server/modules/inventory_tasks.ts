@@ -1,5 +1,5 @@
 import type { Context, Hono } from "hono";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { messagesByAgency } from "../fixtures/inventory_tasks_records";
 import {
@@ -20,7 +20,6 @@ import { documentFigures } from "./task_figures";
 // cancel need the right INVENOTORY_ACCESS_UNIT in the warehouse that raised the anomaly. All
 // need a login.
 
-const INV = "/ruv-are-didu";
 const STATUS_TEXT: Record<number, string> = { 0: "待纠正", 1: "已纠正" };
 
 const idOf = (raw: unknown): number | null => {

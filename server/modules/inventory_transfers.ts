@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV, isJson, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { ok } from "../envelope";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import { transferSeed, waitingForAllocation, type SeedTransfer } from "../fixtures/transfer_world";
 import {
   actorOf,
@@ -28,11 +28,9 @@ import {
 // the warehouse whose side takes it. Also the batches of a material that a warehouse can give
 // and what the requisitions of a warehouse still wait for. State lives until a reset.
 
-const INV = "/ruv-are-didu";
 const RIGHT = "TRANS_IN";
 
 type Json = Record<string, unknown>;
-const isJson = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** A failure as these paths answer it: the message under `msg` (and `content`). */
 const refuse = (msg: string, code = "500") => ({ code, msg, content: msg, data: null });
@@ -107,8 +105,10 @@ function fromSeed(seed: SeedTransfer[]): State {
   return { transfers, nextId: 79100, nextLineId: lineId + 1 };
 }
 
+const transfersSlot = worldSlot<State>("transfers", () => fromSeed(transferSeed()));
+
 export function transfersOf(world: World): State {
-  return (world.state.transfers ??= fromSeed(transferSeed())) as State;
+  return transfersSlot.of(world);
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import {
   actorOf,
@@ -16,8 +16,6 @@ import {
 // maker code), the detail of one material with its batches, and the clinic's shortage list
 // (paged by "current"/"size", where 0 and 1 both mean the first page). A warehouse of another
 // clinic is refused. All need a login.
-
-const INV = "/ruv-are-didu";
 
 const wholeNumber = (raw: unknown): number | null => {
   const n = typeof raw === "number" ? raw : typeof raw === "string" && /^\d+$/.test(raw) ? Number(raw) : NaN;

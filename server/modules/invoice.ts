@@ -1,6 +1,7 @@
 import type { Context, Hono } from "hono";
 import { fail, ok } from "../envelope";
 import { formBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { worldSlot, type World } from "../fixtures/world";
 import {
   COMPANIES,
   enrollments,
@@ -23,10 +24,15 @@ interface InvoiceState {
   next: number;
 }
 
+const invoiceSlot = worldSlot<InvoiceState>("invoice", () => ({ rows: invoiceRows(), sent: [], next: 1 }));
+
+/** The invoice settings, titles and sent forms of a world. */
+export function invoiceStateOf(world: World): InvoiceState {
+  return invoiceSlot.of(world);
+}
+
 function stateOf(c: Context<StandInEnv>): InvoiceState {
-  const state = worldOf(c).state;
-  state.invoice ??= { rows: invoiceRows(), sent: [], next: 1 } satisfies InvoiceState;
-  return state.invoice as InvoiceState;
+  return invoiceStateOf(worldOf(c));
 }
 
 /** The clinic the token signed in to (the account's own when it chose none). */

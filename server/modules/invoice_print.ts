@@ -1,6 +1,7 @@
 import type { Context, Hono } from "hono";
 import { fail, ok, pageOf } from "../envelope";
 import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { worldSlot } from "../fixtures/world";
 import { organisationOfToken } from "../fixtures/auth";
 import {
   DATE_KEYS,
@@ -30,18 +31,18 @@ interface PrintState {
   next: number;
 }
 
+const invoicePrintSlot = worldSlot<PrintState>("invoicePrint", () => {
+  const now = new Date();
+  return {
+    invoices: issuedInvoices(now),
+    records: printRecords(now),
+    sent: [],
+    next: 1,
+  };
+});
+
 function stateOf(c: Context<StandInEnv>): PrintState {
-  const state = worldOf(c).state;
-  if (!state.invoicePrint) {
-    const now = new Date();
-    state.invoicePrint = {
-      invoices: issuedInvoices(now),
-      records: printRecords(now),
-      sent: [],
-      next: 1,
-    } satisfies PrintState;
-  }
-  return state.invoicePrint as PrintState;
+  return invoicePrintSlot.of(worldOf(c));
 }
 
 /** The issued invoices of the request's clinic, newest first. */

@@ -1,8 +1,10 @@
 import type { Context, Hono } from "hono";
 import { fail, ok, pageOf } from "../envelope";
 import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { invoiceStateOf } from "./invoice";
+import { worldSlot } from "../fixtures/world";
 import { applyingRows, deliveryRows, type DeliveryRow } from "../fixtures/invoice_restore_records";
-import { invoiceRows, type InvoiceRow } from "../fixtures/invoice_records";
+import type { InvoiceRow } from "../fixtures/invoice_records";
 import { orderDetailRecords } from "../fixtures/order_detail_records";
 import { clinicOf } from "./invoice_print";
 import { listedOrders } from "./order_list";
@@ -29,15 +31,15 @@ export interface RestoreState {
   next: number;
 }
 
+const invoiceRestoreSlot = worldSlot<RestoreState>("invoiceRestore", () => ({
+  open: deliveryRows(),
+  seeded: new Set(),
+  applying: applyingRows(),
+  next: 1,
+}));
+
 export function restoreStateOf(c: Context<StandInEnv>): RestoreState {
-  const state = worldOf(c).state;
-  state.invoiceRestore ??= {
-    open: deliveryRows(),
-    seeded: new Set(),
-    applying: applyingRows(),
-    next: 1,
-  } satisfies RestoreState;
-  return state.invoiceRestore as RestoreState;
+  return invoiceRestoreSlot.of(worldOf(c));
 }
 
 type Json = Record<string, unknown>;
@@ -98,8 +100,7 @@ function openOf(c: Context<StandInEnv>, clinic: number): DeliveryRow[] {
 
 /** The clinic's invoice settings as the invoice paths hold them now. */
 function settingsOf(c: Context<StandInEnv>, clinic: number): InvoiceRow[] {
-  const invoice = worldOf(c).state.invoice as { rows: Record<number, InvoiceRow[]> } | undefined;
-  return (invoice?.rows ?? invoiceRows())[clinic] ?? [];
+  return invoiceStateOf(worldOf(c)).rows[clinic] ?? [];
 }
 
 const wrongUser = (c: Context<StandInEnv>) => c.req.query("userType") !== "oldFront";

@@ -1,7 +1,7 @@
 import type { Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import { decimal, ledgerOf, material, ownWarehouse, stockOf, type Ledger } from "./inventory_ledger";
 
 // The search by picture behind the inventory back end. The upload is multipart with the parts
@@ -11,8 +11,6 @@ import { decimal, ledgerOf, material, ownWarehouse, stockOf, type Ledger } from 
 // held in the warehouse ("OUT", with its stock). A test queues answers through
 // "/__standin/discern" ({queue: [{matIds: [...]} | {code, content}]}; `matIds` [] finds
 // nothing); "/__standin/discern/uploads" tells what was sent. No stock moves.
-
-const INV = "/ruv-are-didu";
 
 type DiscernAnswer = { matIds: string[] } | { code: string; content: string };
 
@@ -32,10 +30,10 @@ interface DiscernWorld {
   uploads: DiscernUpload[];
 }
 
+const discernSlot = worldSlot<DiscernWorld>("discern", () => ({ queue: [], uploads: [] }));
+
 function discernWorldOf(world: World): DiscernWorld {
-  const s = world.state as { discern?: DiscernWorld };
-  s.discern ??= { queue: [], uploads: [] };
-  return s.discern;
+  return discernSlot.of(world);
 }
 
 function isAnswer(v: unknown): v is DiscernAnswer {

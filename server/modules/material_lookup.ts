@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { tempMatAuthByAgency } from "../fixtures/inventory_console_records";
 import { actorOf, decimal, ledgerOf, material, ownWarehouse, stockOf } from "./inventory_ledger";
@@ -7,8 +7,6 @@ import { actorOf, decimal, ledgerOf, material, ownWarehouse, stockOf } from "./i
 // The material finder's own paths on the ledger's materials: the variants of a product
 // with their stock in a warehouse, the stock units, and the clinic's self-built materials
 // (one by id, create, update). A saved material joins the ledger's materials; no stock moves.
-
-const INV = "/ruv-are-didu";
 
 /** The stock units offered to a self-built material. */
 export const STOCK_UNITS = ["盒", "支", "瓶", "袋", "包", "个", "套", "板", "颗", "片"];

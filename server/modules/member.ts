@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { SVC, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import { picture } from "../fixtures/home_records";
 import { pointsOfClinic } from "../fixtures/shop_world";
 import {
@@ -33,7 +33,6 @@ import {
 // 50000, grade score 3000 or the "growthValue" given). The quarter of the overview and the tasks'
 // ends follow the real day, or the day set with POST /__standin/member/today {"date": "2025-05-15"}.
 
-const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 const POSITION_PAGE = `${SVC}/add/position/manage/getPage`;
 const ENTRIES_PAGE = `${SVC}/add/manage/getPage`;
 
@@ -46,17 +45,22 @@ interface MemberState {
   today: Date | null;
 }
 
+const memberSlot = worldSlot<MemberState>("member", () => ({
+  grades: new Map<number, GradeCode>([
+    [3301, "21"],
+    [3310, "11"],
+  ]),
+  centre: new Map<number, number>(),
+  today: null,
+}));
+
 function stateOf(world: World): MemberState {
-  const s = world.state as { member?: MemberState };
-  s.member ??= {
-    grades: new Map<number, GradeCode>([
-      [3301, "21"],
-      [3310, "11"],
-    ]),
-    centre: new Map<number, number>(),
-    today: null,
-  };
-  return s.member;
+  return memberSlot.of(world);
+}
+
+/** The member grade of a clinic, if it has one. */
+export function gradeOf(world: World, agencyId: number): GradeCode | undefined {
+  return stateOf(world).grades.get(agencyId);
 }
 
 function agencyOf(c: Context<StandInEnv>): number {

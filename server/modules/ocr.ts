@@ -1,7 +1,7 @@
 import type { Hono } from "hono";
 import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import { defaultOcrAnswer, type OcrAnswer } from "../fixtures/ocr_records";
 
 // Text recognition behind the inventory back end. The upload is one multipart part `file`
@@ -27,10 +27,10 @@ interface OcrWorld {
   uploads: OcrUpload[];
 }
 
+const ocrSlot = worldSlot<OcrWorld>("ocr", () => ({ queue: [], uploads: [] }));
+
 function ocrWorldOf(world: World): OcrWorld {
-  const s = world.state as { ocr?: OcrWorld };
-  s.ocr ??= { queue: [], uploads: [] };
-  return s.ocr;
+  return ocrSlot.of(world);
 }
 
 function isAnswer(v: unknown): v is OcrAnswer {

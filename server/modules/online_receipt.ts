@@ -1,6 +1,6 @@
 import type { Context, Hono, Next } from "hono";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
-import type { World } from "../fixtures/world";
+import { INV, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { worldSlot, type World } from "../fixtures/world";
 import {
   onlineBoxSeed,
   type SeedOnlineBatch,
@@ -30,7 +30,6 @@ import { shippedOrderBoxes } from "../fixtures/order_list_records";
 // delivery notes' points pass on to the older handlers. The after-sales site claims on a box
 // line through `claimOnBoxLine` (the after-sales module owns the cases).
 
-const INV = "/ruv-are-didu";
 const POINTS_PATH = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/integral/warehouse/search";
 const POINTS_PER_PIECE = 2;
 
@@ -43,12 +42,14 @@ interface OnlineState {
   stocked: Record<string, number>;
 }
 
+const onlineReceiptSlot = worldSlot<OnlineState>("onlineReceipt", () => ({
+  // the boxes of the mall orders' deliveries too, so an order on its way can be received by box
+  boxes: [...structuredClone(onlineBoxSeed), ...shippedOrderBoxes()],
+  stocked: {},
+}));
+
 export function onlineStateOf(world: World): OnlineState {
-  return (world.state.onlineReceipt ??= {
-    // the boxes of the mall orders' deliveries too, so an order on its way can be received by box
-    boxes: [...structuredClone(onlineBoxSeed), ...shippedOrderBoxes()],
-    stocked: {},
-  }) as OnlineState;
+  return onlineReceiptSlot.of(world);
 }
 
 const openOf = (b: SeedOnlineBatch) =>

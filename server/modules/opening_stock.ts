@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV, trimmedText as textOf, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok, pageOf } from "../envelope";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import {
   openingTasks,
   type SeedOpeningMaterial,
@@ -14,6 +14,7 @@ import {
   ledgerOf,
   material,
   ownWarehouse,
+  registerBatch,
   setCounted,
   stockOf,
   warehouse,
@@ -29,7 +30,6 @@ import {
 // and a price above 0 on every material: each batch of the task is then set as the warehouse's
 // stock through the ledger and the warehouse's opening is done. A completed task takes no edit.
 
-const INV = "/ruv-are-didu";
 const BASE = `${INV}/inventory/init/stock`;
 
 interface OpeningState {
@@ -37,8 +37,13 @@ interface OpeningState {
   nextId: number;
 }
 
+const openingStockSlot = worldSlot<OpeningState>("openingStock", () => ({
+  tasks: openingTasks(),
+  nextId: 83100,
+}));
+
 function stateOf(world: World): OpeningState {
-  return (world.state.openingStock ??= { tasks: openingTasks(), nextId: 83100 }) as OpeningState;
+  return openingStockSlot.of(world);
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");
@@ -75,7 +80,6 @@ const NO_TASK = () => fail("盘点任务不存在", "404");
 const DONE_TASK = () => fail("期初盘点已完成，不可修改");
 const DRUG_RULE = "药品和其他物料不可同时盘点，请在各自仓库创建盘点单";
 
-const textOf = (v: unknown) => (typeof v === "string" ? v.trim() : "");
 const wholeOf = (v: unknown) => (typeof v === "number" && Number.isInteger(v) && v >= 0 ? v : null);
 
 /** The ledger's batch of a material with this number and end date; registered when new (no stock moves). */
@@ -83,18 +87,8 @@ function batchFor(l: Ledger, agencyId: number, matId: string, d: Record<string, 
   const batchNum = textOf(d.batchNum) || null;
   const end = textOf(d.validityEndTime);
   const invalidDate = end ? `${end.slice(0, 10)}T00:00:00` : null;
-  const found = l.batches.find(
-    (b) =>
-      b.agencyId === agencyId &&
-      b.matId === matId &&
-      b.batchNum === batchNum &&
-      b.invalidDate === invalidDate,
-  );
-  if (found) return found.batchId;
-  const batchId = l.nextId++;
   const start = textOf(d.validityStartTime);
-  l.batches.push({
-    batchId,
+  return registerBatch(l, {
     matId,
     agencyId,
     batchNum,
@@ -103,7 +97,6 @@ function batchFor(l: Ledger, agencyId: number, matId: string, d: Record<string, 
     productionDate: start ? start.slice(0, 10) : null,
     serials: [],
   });
-  return batchId;
 }
 
 /** The first problem of a save of batches, or null. */

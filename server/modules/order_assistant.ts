@@ -1,4 +1,5 @@
 import type { Context, Hono } from "hono";
+import { worldSlot } from "../fixtures/world";
 import { formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { apiFail, apiOk, fail, ok } from "../envelope";
 import {
@@ -23,10 +24,13 @@ interface AssistantState {
   nextNumber: number;
 }
 
+const orderAssistantSlot = worldSlot<AssistantState>("orderAssistant", () => ({
+  requests: assistantRequests(),
+  nextNumber: 1,
+}));
+
 function stateOf(c: Context<StandInEnv>): AssistantState {
-  const s = worldOf(c).state as { orderAssistant?: AssistantState };
-  s.orderAssistant ??= { requests: assistantRequests(), nextNumber: 1 };
-  return s.orderAssistant;
+  return orderAssistantSlot.of(worldOf(c));
 }
 
 /** Whether the order-assistant request of that code is one of the world's. */

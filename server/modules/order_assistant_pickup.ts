@@ -1,5 +1,12 @@
 import type { Context, Hono } from "hono";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { worldSlot } from "../fixtures/world";
+import {
+  isFilledText as isText,
+  jsonBody,
+  requireLogin,
+  worldOf,
+  type StandInEnv,
+} from "../stand_in_context";
 import { fail, ok, pageOf } from "../envelope";
 import {
   PICKUP_ORDERS,
@@ -55,18 +62,17 @@ interface PickupState {
   nextId: number;
 }
 
+const orderAssistantPickupSlot = worldSlot<PickupState>("orderAssistantPickup", () => ({
+  records: pickupRecords(),
+  bookings: new Map(),
+  addresses: pickupAddresses(),
+  nextId: 9500,
+}));
+
 function stateOf(c: Context<StandInEnv>): PickupState {
-  const s = worldOf(c).state as { orderAssistantPickup?: PickupState };
-  s.orderAssistantPickup ??= {
-    records: pickupRecords(),
-    bookings: new Map(),
-    addresses: pickupAddresses(),
-    nextId: 9500,
-  };
-  return s.orderAssistantPickup;
+  return orderAssistantPickupSlot.of(worldOf(c));
 }
 
-const isText = (v: unknown): v is string => typeof v === "string" && v.trim() !== "";
 const sameKeys = (body: Record<string, unknown>, keys: string[]) =>
   JSON.stringify(Object.keys(body)) === JSON.stringify(keys);
 

@@ -1,7 +1,15 @@
 import type { Context, Hono } from "hono";
-import { formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import {
+  SVC,
+  isJson as isMap,
+  formBody,
+  jsonBody,
+  requireLogin,
+  worldOf,
+  type StandInEnv,
+} from "../stand_in_context";
 import { apiFail, apiOk, fail, ok } from "../envelope";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import {
   centsOf,
   creditSuppliersOf,
@@ -48,7 +56,6 @@ import {
 // its status, pay view and gifts, pays it (form data) and may cancel it; the paths the detail
 // and preview modules answer for their own orders are taken over for it first.
 
-const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 const MOBILE = /^1\d{10}$/;
 /** the perk switch's accepted states and the status the query answers for each */
 const INTEREST_STATUS = new Map<unknown, number>([
@@ -76,20 +83,20 @@ interface ConfirmState {
   nextOrder: number;
 }
 
+const orderConfirmSlot = worldSlot<ConfirmState>("orderConfirm", () => ({
+  submitted: new Set(),
+  submissions: [],
+  interestSwitches: [],
+  payments: [],
+  giftCalls: [],
+  consignees: new Map(),
+  lastInvoice: -1,
+  interestStatus: BLACK_GOLD_INTEREST.interestStatus,
+  nextOrder: 1,
+}));
+
 function stateOf(world: World): ConfirmState {
-  const s = world.state as { orderConfirm?: ConfirmState };
-  s.orderConfirm ??= {
-    submitted: new Set(),
-    submissions: [],
-    interestSwitches: [],
-    payments: [],
-    giftCalls: [],
-    consignees: new Map(),
-    lastInvoice: -1,
-    interestStatus: BLACK_GOLD_INTEREST.interestStatus,
-    nextOrder: 1,
-  };
-  return s.orderConfirm;
+  return orderConfirmSlot.of(world);
 }
 
 /** A consignee as the order pages show it now: with the receiver saved for its address since. */
@@ -98,7 +105,6 @@ export function consigneeNow(world: World, address: Json): Json {
   return changed ? { ...address, ...changed } : address;
 }
 
-const isMap = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 const isText = (v: unknown): v is string => typeof v === "string" && v !== "";
 
 async function rawBody(c: Context): Promise<unknown> {

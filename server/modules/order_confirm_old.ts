@@ -1,7 +1,16 @@
 import type { Context, Hono } from "hono";
-import { formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import {
+  SHOP as SVC,
+  isJson as isMap,
+  formBody,
+  jsonBody,
+  requireLogin,
+  worldOf,
+  type StandInEnv,
+} from "../stand_in_context";
 import { apiFail, fail, ok } from "../envelope";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
+import { gradeOf } from "./member";
 import { instantDraftPreview } from "./drafts";
 import { consigneeNow } from "./order_confirm";
 import { bestChoice, couponOffer, linesOf, type CouponChoice } from "../fixtures/order_preview_records";
@@ -29,7 +38,6 @@ import {
 // approval and agreement-order checks, and the multipart submission. The "/api/common/" family
 // and the submission answer the number 1 on success.
 
-const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop";
 const GIFT_SKUS = [GIFT_A, GIFT_B];
 
 interface OldConfirmState {
@@ -43,23 +51,22 @@ interface OldConfirmState {
   nextOrder: number;
 }
 
+const orderConfirmOldSlot = worldSlot<OldConfirmState>("orderConfirmOld", () => ({
+  gifts: new Map(),
+  noAddresses: new Set(),
+  submitted: new Set(),
+  submissions: [],
+  nextOrder: 1,
+}));
+
 function stateOf(world: World): OldConfirmState {
-  const s = world.state as { orderConfirmOld?: OldConfirmState };
-  s.orderConfirmOld ??= {
-    gifts: new Map(),
-    noAddresses: new Set(),
-    submitted: new Set(),
-    submissions: [],
-    nextOrder: 1,
-  };
-  return s.orderConfirmOld;
+  return orderConfirmOldSlot.of(world);
 }
 
 function agencyOf(c: Context<StandInEnv>): string {
   return String(worldOf(c).accounts.find((a) => a.userId === c.get("userId"))?.agencyId ?? 0);
 }
 
-const isMap = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 const apiOne = (data: unknown, msg = "成功") => ({ code: 1, msg, data });
 
 /** The lines of a price body: {skuCode, orderCnt|num} each with a positive count. */
@@ -207,8 +214,7 @@ export function registerOrderConfirmOld(app: Hono<StandInEnv>): void {
     const draft = typeof body.dfCode === "string" ? body.dfCode : "";
     if (!lines || !OLD_DRAFTS[draft]) return c.json(fail("参数错误"));
     const p = priced(lines, choiceOf(body, lines));
-    const grades = (worldOf(c).state as { member?: { grades?: Map<number, string> } }).member?.grades;
-    const vipGrade = grades?.get(Number(agencyOf(c))) ?? "11";
+    const vipGrade = gradeOf(worldOf(c), Number(agencyOf(c))) ?? "11";
     return c.json(ok(selectionData(stateOf(worldOf(c)), draft, agencyOf(c), p.pay, vipGrade)));
   });
 

@@ -1,5 +1,6 @@
 import type { Hono } from "hono";
-import { formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { worldSlot, type World } from "../fixtures/world";
+import { SVC, formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { apiFail, apiOk, fail, ok } from "../envelope";
 import {
   draftLogs,
@@ -30,7 +31,6 @@ import { copyOrderIntoDraft, draftApprovalLog } from "./drafts";
 // page or settled at once. Paths it shares with the order confirmation answer only its own
 // orders and pass the rest on. GET /__standin/order_detail/sent lists the posted calls.
 
-const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 const REST = "/rest/rozera-raruvevadarir-avaz/servitization";
 const ORDER_CODE = /^[A-Z]{2}\d{6,20}$/;
 /** Seconds the back end makes a cancellation wait the first time it is asked. */
@@ -44,10 +44,21 @@ interface OrderDetailState {
   consignees: Record<string, Record<string, string>>;
 }
 
+const orderDetailSlot = worldSlot<OrderDetailState>("orderDetail", () => ({
+  sent: [],
+  cancelled: [],
+  cancelAsked: [],
+  paid: [],
+  consignees: {},
+}));
+
 function stateOf(c: Parameters<typeof worldOf>[0]): OrderDetailState {
-  const s = worldOf(c).state as { orderDetail?: OrderDetailState };
-  s.orderDetail ??= { sent: [], cancelled: [], cancelAsked: [], paid: [], consignees: {} };
-  return s.orderDetail;
+  return orderDetailSlot.of(worldOf(c));
+}
+
+/** The orders cancelled through the detail page, in the order they were cancelled. */
+export function cancelledOrdersOf(world: World): string[] {
+  return orderDetailSlot.of(world).cancelled;
 }
 
 export function registerOrderDetail(app: Hono<StandInEnv>): void {

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { requireLogin, type StandInEnv } from "../stand_in_context";
+import { SVC, requireLogin, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { invoiceAmountsOf, invoiceDetailReply, ORDER_AMOUNT_FAILS } from "../fixtures/order_invoice_records";
 import { invoicesOfClinic } from "./invoice_print";
@@ -8,7 +8,6 @@ import { invoicesOfClinic } from "./invoice_print";
 // invoice with the orders and delivery lines it covers (as the clinic's list of issued invoices
 // holds it, when it is one of them).
 
-const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 const REST = "/rest/rozera-raruvevadarir-avaz/servitization";
 const ORDER_CODE = /^[A-Z]{2}\d{6,20}$/;
 

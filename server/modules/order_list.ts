@@ -1,5 +1,6 @@
 import type { Context, Hono } from "hono";
 import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { cancelledOrdersOf } from "./order_detail";
 import { apiFail, apiOk, fail, ok } from "../envelope";
 import { organisationOfToken } from "../fixtures/auth";
 import {
@@ -50,8 +51,7 @@ function whole(v: string | undefined, min: number): number | null {
 }
 
 function cancelledOf(c: Context<StandInEnv>): string[] {
-  const s = worldOf(c).state as { orderDetail?: { cancelled?: string[] } };
-  return s.orderDetail?.cancelled ?? [];
+  return cancelledOrdersOf(worldOf(c));
 }
 
 /** The orders the list holds for the caller's clinic: those it placed (newest first), then the older ones. */

@@ -1,6 +1,7 @@
 import type { Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { isJson as isMap, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import type { World } from "../fixtures/world";
+import { gradeOf } from "./member";
 import { fail, ok } from "../envelope";
 import {
   bestChoice,
@@ -21,7 +22,6 @@ import { DRAFT_ZERO, EXPLOSION_CENTS, FULL_COUPON, priceCentsOf } from "../fixtu
 
 const ORDER = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/order";
 
-const isMap = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 const isCount = (v: unknown) => typeof v === "number" && Number.isInteger(v) && v > 0;
 
 /** A SKU line: {skuCode, num} or {skuCode, orderCnt}. */
@@ -102,8 +102,7 @@ function batchAmounts(world: World, drafts: Json[]): Json {
     return out;
   });
   const growth = Math.floor(batch.payMoney as number);
-  const grades = (world.state as { member?: { grades?: Map<number, string> } }).member?.grades;
-  const vipGrade = grades?.get(3310) ?? "11";
+  const vipGrade = gradeOf(world, 3310) ?? "11";
   return {
     ...batch,
     previewInfoList,

@@ -2,7 +2,7 @@ import { createHmac, randomUUID } from "node:crypto";
 import type { Context, Hono } from "hono";
 import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 
 // Picture uploads: the servitization gateway prepares one upload (an object key and a signed
 // POST policy for it), and the object storage takes the browser-form POST of the file and
@@ -39,11 +39,11 @@ interface OssState {
   objects: Map<string, StoredObject>;
 }
 
+const ossSlot = worldSlot<OssState>("oss", () => ({ prepared: new Map(), objects: new Map() }));
+
 /** The bucket of the world (tests read what was stored). */
 export function ossOf(world: World): OssState {
-  const s = world.state as { oss?: OssState };
-  s.oss ??= { prepared: new Map(), objects: new Map() };
-  return s.oss;
+  return ossSlot.of(world);
 }
 
 const sign = (policy: string) => createHmac("sha1", SECRET).update(policy).digest("base64");

@@ -1,8 +1,8 @@
 import type { Hono } from "hono";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { outOrderSeed, type SeedOutBatch, type SeedOutLine, type SeedOutOrder } from "../fixtures/out_orders";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import {
   actorOf,
   finishDocument,
@@ -20,7 +20,6 @@ import {
 // done once, moves no stock and takes the order off the "领用" tasks. Orders belong to the
 // clinic of their warehouse; changes last until a reset.
 
-const INV = "/ruv-are-didu";
 const OUT = `${INV}/inventoryOut/out`;
 
 export const NO_ORDER = "出库单不存在";
@@ -31,8 +30,10 @@ export const OVER_LINKED = "关联病历数量不能大于出库数量";
 export const NOT_EQUAL = "关联病历的物料数量应等于出库数量";
 export const NOT_IN_ORDER = "该批次不属于此出库单";
 
+const outOrdersSlot = worldSlot<SeedOutOrder[]>("outOrders", () => outOrderSeed());
+
 export function outOrdersOf(world: World): SeedOutOrder[] {
-  return (world.state.outOrders ??= outOrderSeed()) as SeedOutOrder[];
+  return outOrdersSlot.of(world);
 }
 
 const open = (o: SeedOutOrder) => o.deliveryStatus === "WAIT" || o.deliveryStatus === "WAITLINGYONG";

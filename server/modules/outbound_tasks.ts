@@ -1,5 +1,5 @@
 import type { Context, Hono } from "hono";
-import { formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV, formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { recordIssuedOrder } from "./out_orders";
 import { waitingOtherOutMilli } from "./access_orders";
@@ -25,8 +25,6 @@ import {
 // its material held in the task's warehouse (earliest expiry first, undated last, a batch whose
 // stock has run out included), what was picked from each, and the task's counters. Ids and
 // counts are numbers, units texts; the access flag comes as "_bolAccess". No stock moves here.
-
-const INV = "/ruv-are-didu";
 
 const sumMilli = (values: number[]) => values.reduce((s, v) => s + milli(v), 0);
 /** A price times a quantity, in yuan to the cent. */

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { requireLogin, type StandInEnv } from "../stand_in_context";
+import { INV, WAREHOUSE, requireLogin, type StandInEnv } from "../stand_in_context";
 import {
   doExpressInfo,
   expressTracking,
@@ -13,8 +13,6 @@ import {
 // The waybill "SF1402236601001" has nodes; "SF0000000000" answers an error map; any other
 // waybill has none.
 
-const INV = "/ruv-are-didu";
-const WAREHOUSE = "/rest/warehouse-service";
 export const FAILING_WAYBILL = "SF0000000000";
 
 export function registerParcelTracking(app: Hono<StandInEnv>): void {

@@ -1,5 +1,6 @@
 import type { Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { worldSlot } from "../fixtures/world";
+import { SVC, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import {
   APP_ORDER_SOURCE_TYPE,
@@ -17,7 +18,6 @@ import { shopOrderOf, yuanNumber, type ShopOrder } from "../fixtures/shop_world"
 // ("shop/integral/info") belongs to the member module. GET /__standin/pay_success/sent lists the
 // order codes asked for and the ratings posted.
 
-const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 const ORDER_CODE = /^[A-Z]{2}\d{6,20}$/;
 /** An order code the stand-in knows: the mall's codes, and the payment world's order O1. */
 const isOrderCode = (code: string) => ORDER_CODE.test(code) || code === ORDER_O1;
@@ -27,10 +27,10 @@ interface PaySuccessState {
   ratings: Record<string, unknown>[];
 }
 
+const paySuccessSlot = worldSlot<PaySuccessState>("paySuccess", () => ({ orderCalls: [], ratings: [] }));
+
 function stateOf(c: Parameters<typeof worldOf>[0]): PaySuccessState {
-  const s = worldOf(c).state as { paySuccess?: PaySuccessState };
-  s.paySuccess ??= { orderCalls: [], ratings: [] };
-  return s.paySuccess;
+  return paySuccessSlot.of(worldOf(c));
 }
 
 export function registerPaySuccess(app: Hono<StandInEnv>): void {

@@ -1,28 +1,26 @@
 import type { Hono } from "hono";
 import { apiOk, fail, ok } from "../envelope";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { SVC, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import type { World } from "../fixtures/world";
 import { cardsOf } from "../fixtures/bank_card_records";
 import { paymentMethodsOf } from "../fixtures/payment_method_records";
 import { paidOnline } from "./payment_methods";
-import { DEFAULT_PAY_STATUS, ORDER_O1, payViewO1, supplierAccountsOf } from "../fixtures/payment_records";
+import {
+  DEFAULT_PAY_STATUS,
+  ORDER_O1,
+  payViewO1,
+  paymentStateOf,
+  supplierAccountsOf,
+  type PaymentState,
+} from "../fixtures/payment_records";
 
 // The payment page's paths: the user's bound cards (numbers masked but for the last four), the
 // state of a payment after an app payment (`status` at the top level, scripted per payment, or a
 // failed call), the pay view of O1 (the confirmation's orders have theirs in the order module)
 // and the suppliers' bank accounts. A test-only path scripts a payment's state.
 
-const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
-
-interface PaymentState {
-  /** the status each payment reports; null makes its state call fail */
-  statuses: Map<string, string | null>;
-}
-
 function stateOf(world: World): PaymentState {
-  const s = world.state as { payment?: PaymentState };
-  s.payment ??= { statuses: new Map() };
-  return s.payment;
+  return paymentStateOf(world);
 }
 
 const PAY_TYPES = new Set(["CPCN_WECHAT_APP", "CPCN_ALIPAY_APP", "CPCN_CUQP_APP"]);

@@ -1,5 +1,6 @@
 import type { Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { worldSlot } from "../fixtures/world";
+import { SVC, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { agentTicketOf, BEHALF_REFUSAL, ORDER_BEHALF_REFUSED } from "../fixtures/payment_behalf_records";
 
@@ -7,13 +8,12 @@ import { agentTicketOf, BEHALF_REFUSAL, ORDER_BEHALF_REFUSED } from "../fixtures
 // is refused, as is one order the back end will not let a friend pay. GET
 // /__standin/payment_behalf/sent lists the order codes asked for.
 
-const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 const ORDER_CODE = /^[A-Z]{2}\d{6,20}$/;
 
+const paymentBehalfSlot = worldSlot<string[]>("paymentBehalf", () => []);
+
 function sentOf(c: Parameters<typeof worldOf>[0]): string[] {
-  const s = worldOf(c).state as { paymentBehalf?: string[] };
-  s.paymentBehalf ??= [];
-  return s.paymentBehalf;
+  return paymentBehalfSlot.of(worldOf(c));
 }
 
 export function registerPaymentBehalf(app: Hono<StandInEnv>): void {

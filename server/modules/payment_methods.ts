@@ -1,5 +1,5 @@
 import type { Context, Hono } from "hono";
-import { formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { PAYMENT, formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { securityOf } from "../fixtures/security_records";
 import type { World } from "../fixtures/world";
@@ -31,7 +31,6 @@ import {
 // address is refused. GET /__standin/payment_methods/handed lists the hand-offs, the payments'
 // states and the transfers recorded.
 
-const PAYMENT = "/rest/payment-service";
 const CHANNELS = new Set(["CPCN_WECHAT_APP", "CPCN_ALIPAY_APP", "CPCN_CUQP_APP", "CPCN_QUICK_PAY"]);
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/;
 

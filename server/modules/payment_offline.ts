@@ -1,4 +1,5 @@
 import type { Hono } from "hono";
+import { worldSlot } from "../fixtures/world";
 import { formBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { ORDER_VOUCHER_REFUSED, VOUCHER_REFUSAL } from "../fixtures/payment_offline_records";
 
@@ -11,10 +12,10 @@ const ORDER_CODE = /^[A-Z]{2}\d{6,20}$/;
 const AMOUNT = /^\d+(\.\d{1,2})?$/;
 const refuse = (msg: string) => ({ code: "0", msg, data: null });
 
+const paymentOfflineSlot = worldSlot<Record<string, string>[]>("paymentOffline", () => []);
+
 function sentOf(c: Parameters<typeof worldOf>[0]): Record<string, string>[] {
-  const s = worldOf(c).state as { paymentOffline?: Record<string, string>[] };
-  s.paymentOffline ??= [];
-  return s.paymentOffline;
+  return paymentOfflineSlot.of(worldOf(c));
 }
 
 export function registerPaymentOffline(app: Hono<StandInEnv>): void {

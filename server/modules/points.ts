@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono";
 import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok, pageOf } from "../envelope";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import {
   earnedRows,
   pointsChannels,
@@ -25,10 +25,10 @@ export interface PointsWorld {
   channels: "default" | "seventh";
 }
 
+const pointsSlot = worldSlot<PointsWorld>("points", () => ({ tiles: 9, channels: "default" }));
+
 export function pointsWorldOf(world: World): PointsWorld {
-  const s = world.state as { points?: PointsWorld };
-  s.points ??= { tiles: 9, channels: "default" };
-  return s.points;
+  return pointsSlot.of(world);
 }
 
 function agencyOf(c: Context<StandInEnv>): number {

@@ -1,5 +1,5 @@
 import type { Context, Hono } from "hono";
-import { formBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { SVC, formBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { findProduct } from "../catalogue";
 import type { ProductJson } from "../fixtures/catalogue";
@@ -11,7 +11,6 @@ import { PRODUCT_DESCRIPTIONS } from "../fixtures/product_descriptions";
 // description record of its details section, and the price consultation of a SKU without a
 // public price (an "/api/" path with the code text "1").
 
-const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 export const PRODUCT_DETAIL = `${SVC}/shop/product/detail`;
 export const PRODUCT_DESCRIPTION = `${SVC}/shop/productDetail`;
 export const SUBMIT_CONSULT = "/api/product/submitConsult";

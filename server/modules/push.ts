@@ -1,11 +1,12 @@
 import type { Hono } from "hono";
 import { worldOf, type StandInEnv } from "../stand_in_context";
+import { worldSlot, type World } from "../fixtures/world";
 import { fail, ok, restFail, restOk } from "../envelope";
 
 // Push reports: the message service's registration of which user receives pushes on a device,
 // and the mall's report of a device's push registration id. Neither needs a login: a device
 // is switched off for pushes after its user logged out. Tests read what arrived from
-// `world.state.push`.
+// `pushStateOf(world)`.
 
 export interface PushState {
   /** Registrations by registration id, the latest one kept; `keys` is the order of the body's keys. */
@@ -14,12 +15,10 @@ export interface PushState {
   deviceReports: { deviceId: unknown; auroraId: string }[];
 }
 
-export function pushStateOf(world: { state: Record<string, unknown> }): PushState {
-  const s = world.state.push as PushState | undefined;
-  if (s) return s;
-  const fresh: PushState = { registrations: new Map(), deviceReports: [] };
-  world.state.push = fresh;
-  return fresh;
+const pushSlot = worldSlot<PushState>("push", () => ({ registrations: new Map(), deviceReports: [] }));
+
+export function pushStateOf(world: World): PushState {
+  return pushSlot.of(world);
 }
 
 const REGISTRATION_KEYS: [string, "string" | "number" | "boolean"][] = [

@@ -1,24 +1,25 @@
 import type { Context, Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import { ratioOrderSeed, type SeedRatioOrder } from "../fixtures/ratio_access_records";
 import {
   actorOf,
   adjust,
   hasRight,
   ledgerOf,
-  material,
   ownWarehouse,
-  stockOf,
   warehouse,
   type Actor,
   type Ledger,
   type TaskFigures,
 } from "./inventory_ledger";
 import {
+  accessHeadJson,
+  accessLineJson,
   accessOrdersIn,
   accessTotals,
+  batchStockText,
   rejectWaitingOut,
   reviewWaitingOut,
   type Decide,
@@ -30,7 +31,6 @@ import {
 // a rejection records the reason only. Both need INVENTORY_ADJUST_REVIEW in the order's
 // warehouse. Orders change until the stand-in is reset.
 
-const INV = "/ruv-are-didu";
 const ACCESS = `${INV}/inventory/access`;
 const UNIT = `${ACCESS}/unit`;
 const REVIEW = "INVENTORY_ADJUST_REVIEW";
@@ -41,8 +41,12 @@ interface State {
   orders: SeedRatioOrder[];
 }
 
+const ratioAccessOrdersSlot = worldSlot<State>("ratioAccessOrders", () => ({
+  orders: structuredClone(ratioOrderSeed),
+}));
+
 function stateOf(world: World): State {
-  return (world.state.ratioAccessOrders ??= { orders: structuredClone(ratioOrderSeed) }) as State;
+  return ratioAccessOrdersSlot.of(world);
 }
 
 function ratioOrderOf(world: World, a: Actor, id: unknown): SeedRatioOrder | null {
@@ -72,46 +76,14 @@ const money = (yuan: number) => String(Math.round(yuan * 100) / 100);
 function detailJson(l: Ledger, doc: SeedRatioOrder, a: Actor): Json {
   const priced = hasRight(l, a.userId, doc.inventoryId, "VISIBLEPRICE");
   return {
-    accessStatus: doc.accessStatus,
-    accessType: doc.accessType,
-    accessUserId: doc.accessUserId,
-    accessUserName: doc.accessUserName,
-    checkUserId: doc.checkUserId,
-    checkUserName: doc.checkUserName,
-    createTime: doc.createTime,
-    inventoryAccessCode: doc.code,
-    inventoryAccessId: doc.accessId,
-    inventoryId: doc.inventoryId,
-    inventoryName: warehouse(l, doc.inventoryId)?.inventoryName ?? null,
-    memo: doc.memo,
-    rebutMemo: doc.rebutMemo,
-    totalType: doc.totalType,
-    totalQuantity: doc.totalQuantity,
-    totalAmount: doc.totalAmount,
+    ...accessHeadJson(l, doc, doc),
     inventoryAccessMatDetails: doc.lines.map((line, i) => {
-      const m = material(l, line.matId);
       const lineId = doc.accessId * 10 + i;
+      const price = priced ? money(line.price) : "";
       return {
+        ...accessLineJson(l, doc.inventoryId, line.matId, price),
         inventoryAccessId: doc.accessId,
         inventoryAccessMatDetailId: lineId,
-        matId: line.matId,
-        matName: m?.matName ?? null,
-        specId: m?.productSpecId ?? null,
-        specName: m?.productSpecName ?? null,
-        specNameExt: m?.productSpecNameExt ?? null,
-        producerCode: m?.producerCode ?? "",
-        imgUrls: m?.imgUrl ?? null,
-        drugsType: m?.drugsType ?? 0,
-        bolTemporary: m?.bolTemporary ?? 0,
-        registerNo: m?.registerNo ?? "",
-        manageUnit: m?.manageUnit ?? null,
-        salesUnit: m?.manageUnit ?? null,
-        stockUnit: m?.manageUnit ?? null,
-        unitTransfer: 1,
-        manageStock: 1,
-        price: priced ? money(line.price) : "",
-        // all of the material in the order's warehouse
-        stockCount: String(stockOf(l, doc.inventoryId, line.matId) / 1000),
         acceptDetailList: line.batches.map((b, j) => ({
           accessCount: String(b.count),
           batchNum: b.batchNum,
@@ -121,12 +93,8 @@ function detailJson(l: Ledger, doc: SeedRatioOrder, a: Actor): Json {
           inventoryAccessMatDetailId: String(lineId),
           inventoryAccessMatExtendDetailId: String(lineId * 10 + j),
           matId: line.matId,
-          price: priced ? money(line.price) : "",
-          stockCount: String(
-            l.stock
-              .filter((x) => x.inventoryId === doc.inventoryId && x.batchId === b.batchId)
-              .reduce((sum, x) => sum + x.milli, 0) / 1000,
-          ),
+          price,
+          stockCount: batchStockText(l, doc.inventoryId, b.batchId),
         })),
       };
     }),

@@ -1,12 +1,11 @@
 import type { Hono } from "hono";
-import { requireLogin, type StandInEnv } from "../stand_in_context";
+import { SVC, requireLogin, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { rechargeOfOrder } from "../fixtures/recharge_success_records";
 
 // What a paid recharge earned ("shop/integral/get/order" for a "PC…" order code). Other codes
 // pass on to the pay-success module, which answers the mall's orders.
 
-const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 const RECHARGE_CODE = /^PC\d{6,20}$/;
 
 export function registerRechargeSuccess(app: Hono<StandInEnv>): void {

@@ -1,14 +1,13 @@
 import type { Context, Hono } from "hono";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { SHOP as BASE, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { findProduct, recommendedProducts, toPriceInfo, toRecommendItem } from "../catalogue";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 
 // The recommendation service of the servitization gateway: the products of a recommendation
 // location, the tracking records the app reports about them, and the price information the
 // app completes each page of recommendations with.
 
-const BASE = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop";
 export const RECOMMEND_GOODS = `${BASE}/recommend/launch/getGoods`;
 export const RECOMMEND_TRACK = `${BASE}/recommend/track/update`;
 export const PRODUCT_INFO_BATCH = `${BASE}/product/info/batch`;
@@ -24,9 +23,11 @@ export interface TrackRecord {
   exposure?: boolean;
 }
 
+const recommendTracksSlot = worldSlot<TrackRecord[]>("recommendTracks", () => []);
+
 /** Every tracking record received since the last reset, oldest first. */
 export function tracksOf(world: World): TrackRecord[] {
-  return (world.state.recommendTracks ??= []) as TrackRecord[];
+  return recommendTracksSlot.of(world);
 }
 
 /** A track record of the body, or a text naming what is wrong with it. */

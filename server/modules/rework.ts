@@ -1,5 +1,12 @@
 import type { Hono } from "hono";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { worldSlot } from "../fixtures/world";
+import {
+  isFilledText as isText,
+  jsonBody,
+  requireLogin,
+  worldOf,
+  type StandInEnv,
+} from "../stand_in_context";
 import { restFail } from "../envelope";
 import { ORDER_INVOICED, reworkLines, type ReworkLine } from "../fixtures/order_invoice_records";
 
@@ -11,10 +18,13 @@ const REST = "/rest/rozera-raruvevadarir-avaz/servitization/rework";
 
 const okMsg = (data: unknown) => ({ code: "10000", msg: "成功", data });
 
+const reworkSlot = worldSlot<Map<string, ReworkLine>>(
+  "rework",
+  () => new Map(reworkLines().map((l) => [l.skuCode, l])),
+);
+
 function linesOf(c: Parameters<typeof worldOf>[0]): Map<string, ReworkLine> {
-  const s = worldOf(c).state as { rework?: Map<string, ReworkLine> };
-  s.rework ??= new Map(reworkLines().map((l) => [l.skuCode, l]));
-  return s.rework;
+  return reworkSlot.of(worldOf(c));
 }
 
 function lineFor(c: Parameters<typeof worldOf>[0], poCode: unknown, skuCode: unknown): ReworkLine | null {
@@ -24,8 +34,6 @@ function lineFor(c: Parameters<typeof worldOf>[0], poCode: unknown, skuCode: unk
 
 const wrongUser = (c: Parameters<typeof worldOf>[0]) => c.req.query("userType") !== "oldFront";
 const WRONG_USER = restFail("用户类型不正确", "400");
-
-const isText = (v: unknown): v is string => typeof v === "string" && v.trim() !== "";
 
 function nowText(): string {
   const d = new Date();

@@ -2,7 +2,7 @@ import type { Context, Hono } from "hono";
 import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { apiFail, apiOk } from "../envelope";
 import { AGREEMENT_CLINICS } from "../fixtures/sales_agreement";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 
 // The sales-agreement change of the "/api/user/" family: whether the clinic still has to agree
 // to the agreement of the new serving company (`isShow` 1), and its agreeing. Both need a
@@ -15,8 +15,13 @@ interface AgreementState {
   agreed: Record<string, string>[];
 }
 
+const salesAgreementSlot = worldSlot<AgreementState>("salesAgreement", () => ({
+  required: false,
+  agreed: [],
+}));
+
 function stateOf(world: World): AgreementState {
-  return ((world.state.salesAgreement as AgreementState | undefined) ??= { required: false, agreed: [] });
+  return salesAgreementSlot.of(world);
 }
 
 function clinicData(world: World, userId: number) {

@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { jsonBody, worldOf, type StandInEnv } from "../stand_in_context";
+import { SVC, jsonBody, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { completeKeyword } from "../catalogue";
 import { searchContentEntries } from "../fixtures/search_records";
@@ -7,7 +7,6 @@ import { searchContentEntries } from "../fixtures/search_records";
 // The product search page's own paths: keyword completion and the content page "search". The
 // product search itself is the catalogue's (./product_search.ts).
 
-const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 export const SEARCH_COMPLETION = `${SVC}/search/shop/completion`;
 const CONTENT_PAGE = `${SVC}/add/manage/getPage`;
 

@@ -1,5 +1,5 @@
 import type { Context, Hono, MiddlewareHandler } from "hono";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { PAYMENT, USER, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import type { Account } from "../fixtures/world";
 import { authOf } from "../fixtures/auth";
@@ -25,8 +25,6 @@ import {
 // password in the address is refused. The cancellation takes the user from the token and
 // refuses a `userId` of anybody else.
 
-const USER = "/rest/user-service";
-const PAYMENT = "/rest/payment-service";
 const GATEWAY = "/rest/rozera-raruvevadarir-avaz/servitization";
 const MOBILE = /^1\d{10}$/;
 const LOGIN_PASSWORD = /^(?=.*[A-Za-z])(?=.*\d).{8,20}$/;

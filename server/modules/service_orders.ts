@@ -1,5 +1,12 @@
 import type { Context, Hono } from "hono";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import {
+  SVC as GATEWAY,
+  PAYMENT,
+  jsonBody,
+  requireLogin,
+  worldOf,
+  type StandInEnv,
+} from "../stand_in_context";
 import { fail, ok, pageOf } from "../envelope";
 import { serviceOrdersOf, type OrderJson } from "../fixtures/service_order_records";
 
@@ -9,8 +16,6 @@ import { serviceOrdersOf, type OrderJson } from "../fixtures/service_order_recor
 // of the amount and the voucher pictures. The save path is shared with the service payment's
 // own transfer: bodies that carry the voucher list are answered here, the rest passed on.
 
-const GATEWAY = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
-const PAYMENT = "/rest/payment-service";
 const MAX_VOUCHERS = 5;
 
 const paymentOk = (data: unknown, message = "成功") => ({ code: "200", message, data });

@@ -1,7 +1,7 @@
 import type { Hono } from "hono";
 import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import { consigneesOf } from "../fixtures/settings_records";
 import { BUCKET_PATH, objectKey, ossOf } from "./oss_upload";
 
@@ -13,10 +13,10 @@ import { BUCKET_PATH, objectKey, ossOf } from "./oss_upload";
 const MOBILE = /^1[3-9]\d{9}$/;
 const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 
+const avatarsSlot = worldSlot<Map<number, string>>("avatars", () => new Map());
+
 function avatarsOf(world: World): Map<number, string> {
-  const s = world.state as { avatars?: Map<number, string> };
-  s.avatars ??= new Map();
-  return s.avatars;
+  return avatarsSlot.of(world);
 }
 
 export function registerSettings(app: Hono<StandInEnv>): void {

@@ -1,6 +1,14 @@
 import type { Hono } from "hono";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
-import type { World } from "../fixtures/world";
+import {
+  CABINET as SERVICE,
+  looseText as textOf,
+  countOf,
+  jsonBody,
+  requireLogin,
+  worldOf,
+  type StandInEnv,
+} from "../stand_in_context";
+import { worldSlot, type World } from "../fixtures/world";
 import { cabinetItem, cabinetItems, usageRecords, virtualCabinet } from "../fixtures/smart_cabinet_records";
 
 // The cabinet service of the clinic's consignment cabinets: the usage records (items taken out
@@ -9,8 +17,6 @@ import { cabinetItem, cabinetItems, usageRecords, virtualCabinet } from "../fixt
 // they are used, so nothing here moves the clinic's own stock. Answers carry code "10000", or
 // the reason in `msg`. Needs a login; changes last until the world is reset.
 
-const SERVICE = "/rest/cabinet-service";
-
 type Row = Record<string, string | number | null>;
 
 interface CabinetState {
@@ -18,23 +24,17 @@ interface CabinetState {
   items: Record<string, string | null>[];
 }
 
+const smartCabinetSlot = worldSlot<CabinetState>("smartCabinet", () => ({
+  records: usageRecords(),
+  items: cabinetItems(),
+}));
+
 export function cabinetStateOf(world: World): CabinetState {
-  const s = world.state as { smartCabinet?: CabinetState };
-  s.smartCabinet ??= { records: usageRecords(), items: cabinetItems() };
-  return s.smartCabinet;
+  return smartCabinetSlot.of(world);
 }
 
 const cabinetOk = (data: unknown = null) => ({ code: "10000", msg: "成功", data });
 const cabinetFail = (msg: string) => ({ code: "500", msg, data: null });
-
-const textOf = (v: unknown): string | null =>
-  typeof v === "string" ? v : typeof v === "number" ? String(v) : null;
-
-/** A whole number of at least 1, or null. */
-function countOf(v: unknown): number | null {
-  const n = typeof v === "number" ? v : typeof v === "string" && /^\d+$/.test(v) ? Number(v) : NaN;
-  return Number.isInteger(n) && n >= 1 ? n : null;
-}
 
 const contains = (value: unknown, search: string) =>
   typeof value === "string" && value.toLowerCase().includes(search.toLowerCase());

@@ -1,6 +1,7 @@
 import type { Context, Hono } from "hono";
 import { fail, ok } from "../envelope";
 import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { worldSlot } from "../fixtures/world";
 import {
   activityPage,
   bridgeDemoPage,
@@ -34,10 +35,10 @@ interface Upload {
   bytes: ArrayBuffer;
 }
 
+const webUploadsSlot = worldSlot<Map<string, Upload>>("webUploads", () => new Map());
+
 function uploads(c: Context<StandInEnv>): Map<string, Upload> {
-  const state = worldOf(c).state;
-  state.webUploads ??= new Map<string, Upload>();
-  return state.webUploads as Map<string, Upload>;
+  return webUploadsSlot.of(worldOf(c));
 }
 
 function html(c: Context, body: string) {

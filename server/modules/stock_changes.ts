@@ -1,13 +1,12 @@
 import type { Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV, isJson, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import { stockChangeStock } from "../fixtures/stock_change_records";
 import { stockChangeOrders, type SeedOrder, type SeedOrderMat } from "../fixtures/stock_change_orders";
 import {
   actorOf,
-  dayFrom,
-  milli,
+  openStock,
   hasRight,
   adjust,
   decimal,
@@ -28,13 +27,11 @@ import {
 // order is a document of the ledger, waiting for review: its stock moves only when it is
 // approved, through the ledger's `adjust`. Orders stay until the stand-in is reset.
 
-const INV = "/ruv-are-didu";
 const ADJUSTMENT = "INVENTORY_ADJUSTMENT";
 const ACCESS = "INVENOTORY_ACCESS";
 const REVIEW = "INVENTORY_ADJUST_REVIEW";
 
 type Json = Record<string, unknown>;
-const isJson = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** A stock-change order: its head, and per material its unit price and pieces per stock row. */
 export interface StockChangeOrder extends SeedOrder {
@@ -58,11 +55,13 @@ interface State {
   access: AccessOrder[];
 }
 
+const stockChangesSlot = worldSlot<State>("stockChanges", () => ({
+  orders: structuredClone(stockChangeOrders),
+  access: [],
+}));
+
 export function stockChangesOf(world: World): State {
-  return (world.state.stockChanges ??= {
-    orders: structuredClone(stockChangeOrders),
-    access: [],
-  }) as State;
+  return stockChangesSlot.of(world);
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");
@@ -123,15 +122,7 @@ export function checkOrderLines(l: Ledger, inventoryId: number, given: unknown):
  */
 export function seedStockChangeStock(l: Ledger): void {
   if (l.materials.some((m) => m.matId === stockChangeStock.materials[0].matId)) return;
-  const at = l.now();
-  l.materials.push(...structuredClone(stockChangeStock.materials));
-  l.batches.push(
-    ...stockChangeStock.batches.map(({ days, ...b }) => ({
-      ...structuredClone(b),
-      invalidDate: days === null ? null : dayFrom(days, at),
-    })),
-  );
-  l.stock.push(...stockChangeStock.stock.map(({ quantity, ...s }) => ({ ...s, milli: milli(quantity) })));
+  openStock(l, "stockChangeSeed", stockChangeStock);
 }
 
 export function registerStockChanges(app: Hono<StandInEnv>): void {

@@ -1,5 +1,6 @@
 import type { Context, Hono } from "hono";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV_CHECKS as INV, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { worldSlot } from "../fixtures/world";
 import { fail, ok } from "../envelope";
 import { oldChecks, reviewLineSeeds, type OldCheck } from "../fixtures/stock_check_review";
 import {
@@ -33,7 +34,6 @@ import {
 // check's warehouse; a check of another clinic is one that does not exist. The ids in a path
 // are digits only.
 
-const INV = "/ruv-are-didu/inventoryChecks";
 /** The warehouse of the earlier checks. */
 const OLD_CHECKS_IN = 330101;
 
@@ -94,11 +94,13 @@ function heldBatches(l: Ledger, inventoryId: number, matId: string): CheckBatchL
   }));
 }
 
+const stockChecksSlot = worldSlot<Record<string, CheckState>>("stockChecks", () => ({}));
+
 /** The counting state of a check, made on first use from the ledger and the seeded counts. */
 const stateOf = (c: Context<StandInEnv>, check: LedgerCheck): CheckState => checkStateIn(worldOf(c), check);
 
 export function checkStateIn(world: World, check: LedgerCheck): CheckState {
-  const all = (world.state.stockChecks ??= {}) as Record<string, CheckState>;
+  const all = stockChecksSlot.of(world);
   const held = all[check.id];
   if (held) return held;
   const l = ledgerOf(world);
@@ -146,7 +148,7 @@ export function earlierCheck(world: World, id: string): { check: LedgerCheck; se
   const seed = oldChecks.find((o) => String(o.inventoryCheckPoolId) === id);
   if (!seed) return null;
   const l = ledgerOf(world);
-  const all = (world.state.stockChecks ??= {}) as Record<string, CheckState>;
+  const all = stockChecksSlot.of(world);
   const state = (all[id] ??= (() => {
     const held = l.materials.filter(
       (m) =>
@@ -464,7 +466,7 @@ export function registerStockCheck(app: Hono<StandInEnv>): void {
     const { check, l } = found;
     if (check.status !== "open") return c.json(fail("盘点任务已提交，不能删除", "400"));
     l.checks.splice(l.checks.indexOf(check), 1);
-    const all = (worldOf(c).state.stockChecks ??= {}) as Record<string, CheckState>;
+    const all = stockChecksSlot.of(worldOf(c));
     delete all[check.id];
     return c.json(ok(null));
   });

@@ -1,5 +1,6 @@
 import type { Context, Hono } from "hono";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { worldSlot } from "../fixtures/world";
+import { INV_CHECKS as INV, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { NO_POOL } from "../fixtures/stock_check_records";
 import { oldChecks, reviewExtras, STATUS_NAMES } from "../fixtures/stock_check_review";
@@ -26,7 +27,6 @@ import { checkFiguresIn, checkState, earlierCheck, type CheckLine } from "./stoc
 // the check's warehouse; rejecting, pricing and approving need the review right. Ids in a path
 // are digits only.
 
-const INV = "/ruv-are-didu/inventoryChecks";
 const NO_REVIEW = "暂无复核权限";
 const REVIEW = "INVENTORY_CHECK_REVIEW";
 
@@ -37,9 +37,11 @@ interface ReviewState {
   financePrices: Record<string, number>;
 }
 
+const stockCheckReviewSlot = worldSlot<ReviewState>("stockCheckReview", () => ({ financePrices: {} }));
+
 function reviewOf(c: Context<StandInEnv>): ReviewState {
   const world = worldOf(c);
-  return ((world.state.stockCheckReview as ReviewState | undefined) ??= { financePrices: {} });
+  return stockCheckReviewSlot.of(world);
 }
 
 const statusOf = (check: LedgerCheck) => (check.status === "open" ? 0 : check.status === "submitted" ? 1 : 2);

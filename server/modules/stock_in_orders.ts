@@ -1,5 +1,5 @@
 import type { Context, Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import type { SeedStockIn, SeedStockInLine } from "../fixtures/stock_in_orders";
 import {
@@ -21,7 +21,6 @@ import {
 // (which checks the right, the clinic and a running stock check); rejecting needs the same
 // check-in right in the order's warehouse. Only waiting orders of the account's clinic change.
 
-const INV = "/ruv-are-didu";
 const CHECK_IN = ["INVENTORY_CHECK_IN", "QRCODE_CHECK_IN"];
 
 type Order = SeedStockIn;

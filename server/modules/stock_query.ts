@@ -1,5 +1,5 @@
 import type { Context, Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import {
   batchPrices,
@@ -26,7 +26,6 @@ import {
 // ledger's own stock, so every movement shows here at once. Only the warehouse's keeper may
 // look (`bolAdministrator` 1), and only in the clinic the token signed in to.
 
-const INV = "/ruv-are-didu";
 const WARNING_DAYS = 30;
 const NOT_KEEPER = "您不是该仓库的库管，暂无权限查看库存";
 

@@ -1,8 +1,8 @@
 import type { Hono } from "hono";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import type { SeedOutBatch, SeedOutLine, SeedOutOrder } from "../fixtures/out_orders";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import { stockRefundSeed, type SeedRefundLine, type SeedStockRefund } from "../fixtures/stock_refunds";
 import {
   actorOf,
@@ -22,7 +22,6 @@ import { cents, idOf, lineCount, orderOf, outOrdersOf } from "./out_orders";
 // may come back, the return itself (pieces per batch and per linked case, each added back to
 // its batch in the order's warehouse through the ledger), and the return orders made.
 
-const INV = "/ruv-are-didu";
 const REFUND = `${INV}/inventoryRefund`;
 
 export const OVER_CASE = "退领数量不能大于出库时关联该病例的数量";
@@ -31,8 +30,10 @@ export const NOTHING_BACK = "请选择退领数量";
 
 export type StockReturn = SeedStockRefund;
 
+const stockReturnsSlot = worldSlot<StockReturn[]>("stockReturns", () => stockRefundSeed());
+
 export function stockReturnsOf(world: World): StockReturn[] {
-  return (world.state.stockReturns ??= stockRefundSeed()) as StockReturn[];
+  return stockReturnsSlot.of(world);
 }
 
 const cancelled = (o: SeedOutOrder) => o.deliveryStatus === "CANCELLED" || o.deliveryStatus === "CANCLE";

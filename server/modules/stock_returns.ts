@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { returnBatches, returnOrders, returnStock, type ReturnOrder } from "../fixtures/stock_return_records";
 import {
@@ -7,7 +7,7 @@ import {
   decimal,
   ledgerOf,
   material,
-  milli,
+  openStock,
   ownWarehouse,
   warehouse,
   type Ledger,
@@ -18,7 +18,6 @@ import {
 // batches, each batch's present stock read from the ledger. A return itself is a stock-change
 // order of the type "BACK" (POST inventoryChange), which moves stock only once approved.
 
-const INV = "/ruv-are-didu";
 const MAIN = 330101;
 const SALES_UNIT = "盒";
 
@@ -27,15 +26,7 @@ type Json = Record<string, unknown>;
 /** Puts the returnable resin stock into the main warehouse (once per world). */
 export function seedReturnStock(l: Ledger): void {
   if (l.materials.some((m) => m.matId === returnStock.materials[0].matId)) return;
-  const at = l.now();
-  l.materials.push(...structuredClone(returnStock.materials));
-  l.batches.push(
-    ...returnStock.batches.map(({ days, ...b }) => ({
-      ...structuredClone(b),
-      invalidDate: days === null ? null : dayFrom(days, at),
-    })),
-  );
-  l.stock.push(...returnStock.stock.map(({ quantity, ...s }) => ({ ...s, milli: milli(quantity) })));
+  openStock(l, "stockReturnSeed", returnStock);
 }
 
 const positive = (raw: string | undefined, fallback: number): number | null => {

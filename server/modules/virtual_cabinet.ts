@@ -1,6 +1,13 @@
 import type { Context, Hono } from "hono";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
-import type { World } from "../fixtures/world";
+import {
+  looseText as textOf,
+  countOf,
+  jsonBody,
+  requireLogin,
+  worldOf,
+  type StandInEnv,
+} from "../stand_in_context";
+import { worldSlot, type World } from "../fixtures/world";
 import {
   VIRTUAL_BOX_CODE,
   cabinetItem,
@@ -35,10 +42,14 @@ interface VirtualCabinetState {
   seq: number;
 }
 
+const virtualCabinetSlot = worldSlot<VirtualCabinetState>("virtualCabinet", () => ({
+  items: virtualCabinetItems(),
+  bills: transferBills(),
+  seq: 0,
+}));
+
 function stateOf(world: World): VirtualCabinetState {
-  const s = world.state as { virtualCabinet?: VirtualCabinetState };
-  s.virtualCabinet ??= { items: virtualCabinetItems(), bills: transferBills(), seq: 0 };
-  return s.virtualCabinet;
+  return virtualCabinetSlot.of(world);
 }
 
 /** The boxes the clinic may use through the phone. */
@@ -46,14 +57,6 @@ const USABLE_BOXES = new Set([virtualCabinet.boxId]);
 
 const cabinetOk = (data: unknown = null) => ({ code: "10000", msg: "成功", data });
 const cabinetFail = (msg: string) => ({ code: "500", msg, data: null });
-
-const textOf = (v: unknown): string | null =>
-  typeof v === "string" ? v : typeof v === "number" ? String(v) : null;
-
-function countOf(v: unknown): number | null {
-  const n = typeof v === "number" ? v : typeof v === "string" && /^\d+$/.test(v) ? Number(v) : NaN;
-  return Number.isInteger(n) && n >= 1 ? n : null;
-}
 
 function now(): string {
   const d = new Date();

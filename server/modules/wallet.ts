@@ -1,7 +1,15 @@
 import type { Context, Hono } from "hono";
 import { fail, ok } from "../envelope";
-import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
-import type { World } from "../fixtures/world";
+import {
+  SVC,
+  INVENTORY_SERVICE as INVENTORY,
+  PAYMENT,
+  jsonBody,
+  requireLogin,
+  worldOf,
+  type StandInEnv,
+} from "../stand_in_context";
+import { worldSlot, type World } from "../fixtures/world";
 import { paymentMethodsOf } from "../fixtures/payment_method_records";
 import { walletCards, walletPointsFor } from "../fixtures/wallet_cards";
 import { serviceOrderPage } from "../fixtures/wallet_web_page";
@@ -17,10 +25,6 @@ import {
 // of their payment (a cashier address whose query is base64url of "poCode=…&type=…&amount=…&
 // payment=…"). A test-only path scripts the next purchase or preparation answer.
 
-const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
-const PAYMENT = "/rest/payment-service";
-const INVENTORY = "/rest/inventory-service";
-
 type Script = "purchaseWithoutOrderCode" | "prepareNumber200" | "prepareRefused";
 
 interface WalletState {
@@ -28,10 +32,10 @@ interface WalletState {
   payments: number;
 }
 
+const walletSlot = worldSlot<WalletState>("wallet", () => ({ next: new Set(), payments: 0 }));
+
 function stateOf(world: World): WalletState {
-  const s = world.state as { wallet?: WalletState };
-  s.wallet ??= { next: new Set(), payments: 0 };
-  return s.wallet;
+  return walletSlot.of(world);
 }
 
 /** True once: the scripted answer is used by the next call. */

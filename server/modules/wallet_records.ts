@@ -1,6 +1,13 @@
 import type { Hono } from "hono";
 import { fail, ok, restFail } from "../envelope";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import {
+  SVC,
+  INVENTORY_SERVICE as INVENTORY,
+  PAYMENT,
+  requireLogin,
+  worldOf,
+  type StandInEnv,
+} from "../stand_in_context";
 import { annualFeeOrder } from "../fixtures/wallet_records";
 import {
   operationRecordsOf,
@@ -15,9 +22,6 @@ import { walletRowsOf } from "../fixtures/shop_world";
 // cards filtered by purchase day) and the lookups of a paid service order: the annual-fee
 // order (bare, or no map at all for a code that is none) and a service product's success picture.
 
-const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
-const PAYMENT = "/rest/payment-service";
-const INVENTORY = "/rest/inventory-service";
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** A paging value: a whole number ≥ 0 (≥ 1 for a length), else null. */

@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import { INV, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok, pageOf } from "../envelope";
-import type { World } from "../fixtures/world";
+import { worldSlot, type World } from "../fixtures/world";
 import {
   WORKPIECE_CLINIC,
   workpieceCatalogue,
@@ -21,8 +21,6 @@ import { actorOf, ledgerOf } from "./inventory_ledger";
 // whole (thirteen keys, a price ≥ 0, a whole count ≥ 1, a unique code, a record number or a
 // patient, a member of the clinic, a photo of the web); an order is stored only when it has
 // lines and every line is complete; only a waiting out-order can be confirmed.
-
-const INV = "/ruv-are-didu";
 
 /** The keys of a saved line, in the order the app writes them. */
 export const WORKPIECE_LINE_KEYS = [
@@ -47,12 +45,14 @@ interface WorkpieceState {
   nextId: number;
 }
 
+const workpiecesSlot = worldSlot<WorkpieceState>("workpieces", () => ({
+  inOrders: workpieceInOrders(),
+  outOrders: workpieceOutOrders(),
+  nextId: 66001,
+}));
+
 function stateOf(world: World): WorkpieceState {
-  return (world.state.workpieces ??= {
-    inOrders: workpieceInOrders(),
-    outOrders: workpieceOutOrders(),
-    nextId: 66001,
-  }) as WorkpieceState;
+  return workpiecesSlot.of(world);
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");

@@ -10,6 +10,7 @@ import {
   GLOVE_OTHER_SKU,
 } from "../../../server/fixtures/draft_detail_records";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
+import { draftFormsOf } from "../../../server/modules/drafts";
 import { DRAFT_LIST, DRAFT_SAVE } from "./draft_detail_repo";
 import {
   DraftDetailController,
@@ -75,10 +76,9 @@ const weekly = (ports = fakePorts()) =>
 
 /** The forms the stand-in's drafts module received, oldest first. */
 function savedForms(): Record<string, string>[] {
-  const state = t.stand.standIn.world().state as {
-    drafts?: { sent: { path: string; body: Record<string, string> }[] };
-  };
-  return (state.drafts?.sent ?? []).filter((s) => s.path === DRAFT_SAVE).map((s) => s.body);
+  return draftFormsOf(t.stand.standIn.world())
+    .filter((s) => s.path === DRAFT_SAVE)
+    .map((s) => s.body);
 }
 
 const detailOf = (form: Record<string, string>) =>
