@@ -888,7 +888,7 @@ export function expiryDetail(l: Ledger, matId: string, inventoryId: number): Rec
       productSpecId: m.productSpecId,
       productId: m.productId,
       batchNum: b.batchNum,
-      financeUnit: m.financeUnit ?? null,
+      financeUnit: b.price,
     })),
     inventoryId,
     inventoryName: w.inventoryName,
