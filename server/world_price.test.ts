@@ -232,6 +232,16 @@ describe("stock coming in", () => {
     expect(receive(l, a, { inventoryId: MAIN, document: "T2", lines: [{ ...line, price: 150 }] })).toEqual({
       ok: true,
     });
+    // a price that is no amount is refused, and nothing moves
+    const stock = structuredClone(l.stock);
+    for (const price of [-1, Number.NaN])
+      expect(receive(l, a, { inventoryId: MAIN, document: "T3", lines: [{ ...line, price }] })).toMatchObject(
+        {
+          ok: false,
+          code: "400",
+        },
+      );
+    expect(l.stock).toEqual(stock);
     const lots = l.batches.filter((b) => b.matId === "77001" && b.batchNum === "NE2311A2");
     expect(lots.map((b) => b.price)).toEqual([168, 150]);
     expect(l.stock.filter((x) => x.batchId === 78001).reduce((n, x) => n + x.milli, 0)).toBe(5000);
