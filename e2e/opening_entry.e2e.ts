@@ -99,7 +99,7 @@ test("opening entry: a non-drug's batches checked, saved, labelled after the sav
   await pick(page, "77001");
   await untilSettled(sheet(page));
   await expect(batches(page)).toHaveCount(1);
-  await expect(sheet(page).getByRole("textbox", { name: "参考单价" })).toHaveValue("3");
+  await expect(sheet(page).getByRole("textbox", { name: "参考单价" })).toHaveValue("168");
   await page.screenshot({ path: `${SHOTS}/form.png` });
 
   const first = batches(page).first();
@@ -133,8 +133,8 @@ test("opening entry: a non-drug's batches checked, saved, labelled after the sav
     inventoryInitStockId: 83001,
     deleteInitStockDetailIds: [],
     inventoryInitStockDetails: [
-      { matId: "77001", batchNum: "OP2601", num: 3, price: 3, inUnit: "支", bolLongTerm: 1, skuCode: "" },
-      { matId: "77001", batchNum: "OP2602", num: 2, price: 3, inUnit: "支", bolLongTerm: 1, skuCode: "" },
+      { matId: "77001", batchNum: "OP2601", num: 3, price: 168, inUnit: "支", bolLongTerm: 1, skuCode: "" },
+      { matId: "77001", batchNum: "OP2602", num: 2, price: 168, inUnit: "支", bolLongTerm: 1, skuCode: "" },
     ],
   });
   // back through the variants, the catalogue and the scanner to the task page

@@ -46,7 +46,7 @@ async function chooseOnWheel(page: Page, label: string): Promise<void> {
 async function openConsoleStock(page: Page): Promise<void> {
   await pushRoute(page, "/inventory");
   const console = page.getByTestId("inventory-console");
-  await expect(console.getByTestId("overview")).toContainText("￥56081.01");
+  await expect(console.getByTestId("overview")).toContainText("￥57274.46");
   await console.getByTestId("overview").getByText("库存总金额").click();
   await expectRoute(page, "/stockListPage");
 }
@@ -63,7 +63,7 @@ test("the main warehouse's stock: totals, pages, sort, sheet, search, detail", a
   const list = page.getByTestId("stock-list-page");
   await expect(list.getByRole("heading", { name: "库存详情" })).toBeVisible();
   await expect(list.getByTestId("stock-warehouse")).toHaveText("岚禾主仓库");
-  await expect(list.getByTestId("stock-stats")).toHaveText(/￥56081\.01库存总金额71库存品类606库存数量/);
+  await expect(list.getByTestId("stock-stats")).toHaveText(/￥57274\.46库存总金额71库存品类606库存数量/);
   expect(asked[0]).toEqual([
     ["inventoryId", "330101"],
     ["orderBy", ""],
@@ -280,7 +280,8 @@ test("a receipt put into the warehouse: a new row with its lots, and the pieces 
   const search = page.getByTestId("stock-search-page");
   await search.getByPlaceholder("产品名称/品牌/内部代码/厂商编码").fill("GC-A2-4");
   await expect(search.getByTestId("stock-item")).toHaveCount(2);
-  const fresh = search.getByTestId("stock-item").filter({ hasText: "冷藏区" });
+  // the receipt's line names no zone of the clinic: its stock is listed as "未分区"
+  const fresh = search.getByTestId("stock-item").filter({ hasText: "未分区" });
   await expect(fresh).toHaveCount(1);
   await expect(fresh).toContainText("实际库存：3");
   await fresh.click();

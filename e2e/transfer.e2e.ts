@@ -116,7 +116,7 @@ test("an application from the main warehouse, finished by the store; another wit
     expect.stringContaining("牙科吸唾管 5号"),
     expect.stringContaining("牙胶尖 5号"),
   ]);
-  expect(await totals(app)).toEqual(["299.50", "3", "10"]);
+  expect(await totals(app)).toEqual(["794.50", "3", "10"]);
   await expect(app.getByText("光固化流动树脂 A3 5号")).toHaveCount(0);
 
   // the add button dragged aside stays where it was dropped and opens nothing
@@ -147,7 +147,7 @@ test("an application from the main warehouse, finished by the store; another wit
     expect.stringContaining("牙科吸唾管"),
     expect.stringContaining("牙胶尖"),
   ]);
-  expect(await totals(app)).toEqual(["299.50", "4", "12"]);
+  expect(await totals(app)).toEqual(["794.50", "4", "12"]);
 
   // a drug may not join a material warehouse's application
   await app.getByTestId("add-material").click();
@@ -164,13 +164,13 @@ test("an application from the main warehouse, finished by the store; another wit
   await expect(sheet).toHaveCount(0);
   await page.getByTestId("stock-catalogue").getByRole("button", { name: "返回" }).click();
   await expectRoute(page, "/inventory/submit_trans");
-  expect(await totals(app)).toEqual(["299.50", "4", "12"]);
+  expect(await totals(app)).toEqual(["794.50", "4", "12"]);
 
   // a swipe takes the last line off
   await swipeRowLeft(page, app.getByTestId("trans-line").last());
   await app.getByRole("button", { name: "删除" }).last().click();
   await expect(app.getByTestId("trans-line")).toHaveCount(3);
-  expect(await totals(app)).toEqual(["111.50", "3", "10"]);
+  expect(await totals(app)).toEqual(["606.50", "3", "10"]);
   await page.screenshot({ path: "test-results/transfer-application-filled.png" });
 
   await app.getByRole("button", { name: "提交" }).dblclick();

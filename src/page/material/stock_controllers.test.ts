@@ -91,7 +91,7 @@ describe("the stock list", () => {
     expect(c.list.length % 10).toBeGreaterThan(0);
     expect(new Set(c.list.map((r) => r.stockItemId)).size).toBe(c.list.length);
     await vi.waitFor(() => expect(c.topDataStats[2]).toEqual({ label: "库存数量", value: "606" }));
-    expect(c.topDataStats[0]).toEqual({ label: "库存总金额", value: "56081.01", unit: true });
+    expect(c.topDataStats[0]).toEqual({ label: "库存总金额", value: "57274.46", unit: true });
   });
 
   it("a sort chosen while a page loads reloads from page 1 after it, and the older answer is not shown", async () => {
@@ -137,7 +137,7 @@ describe("the stock list", () => {
     await s.stand.fault({ path: WORKBENCH_PATH, body: { code: "500", content: "x" }, times: 1 });
     await c.loadTopDataStats();
     expect(c.list.map((r) => r.stockItemId)).toEqual(shown);
-    expect(c.topDataStats.map((t) => t.value)).toEqual(["56081.01", "71", "606"]);
+    expect(c.topDataStats.map((t) => t.value)).toEqual(["57274.46", "71", "606"]);
     await c.onLoad();
     expect(asked().map((q) => q.pageNum)).toEqual(["1", "2", "1", "2"]);
     expect(c.list).toHaveLength(20);
@@ -256,7 +256,8 @@ describe("the stock list", () => {
     timer.elapse();
     await vi.waitFor(() => expect(asked().at(-1)?.proName).toBe("GC"));
     await when(() => search.settled);
-    const fresh = search.list.find((r) => r.matId === "76002" && r.areaName === "冷藏区");
+    // the receipt's line names no zone of the clinic: the stock is the row "未分区"
+    const fresh = search.list.find((r) => r.matId === "76002" && r.areaName === "未分区");
     expect(fresh?.matCount).toBe("3");
     const detail = new StockDetailPageController(fresh!.stockItemId);
     open.push(detail);
