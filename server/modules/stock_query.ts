@@ -2,7 +2,6 @@ import type { Context, Hono } from "hono";
 import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import {
-  batchPrices,
   failingStockDetails,
   highValueMaterials,
   stockLicences,
@@ -16,13 +15,16 @@ import {
   material,
   milli,
   ownWarehouse,
+  stockValue,
   warehouse,
+  zoneFacts,
   type Ledger,
 } from "./inventory_ledger";
 
 // The stock of a warehouse as the stock pages read it: one row per material and storage zone
 // that the ledger holds (an emptied lot stays listed with 0), each with its quantities, value
-// and expiry marks; and the detail of one such stock item with its lots. Everything is the
+// and expiry marks (the value: each lot's pieces at the price it was received at; stock put away
+// without a zone is the row "未分区"); and the detail of one such stock item with its lots. Everything is the
 // ledger's own stock, so every movement shows here at once. Only the warehouse's keeper may
 // look (`bolAdministrator` 1), and only in the clinic the token signed in to.
 
@@ -85,14 +87,14 @@ const brandOf = (l: Ledger, m: NonNullable<ReturnType<typeof material>>) =>
 
 function rowJson(l: Ledger, item: StockItem): Record<string, unknown> {
   const m = material(l, item.matId)!;
-  const zone = l.zones.find((z) => z.id === item.zoneId);
+  const zone = zoneFacts(l, item.zoneId);
   const held = heldOf(item);
   const row: Record<string, unknown> = {
-    areaColor: zone?.color ?? null,
+    areaColor: zone.areaColor,
     areaId: String(item.zoneId),
-    areaLogo: zone?.logo ?? null,
+    areaLogo: zone.areaLogo,
     manageUnit: m.manageUnit,
-    areaName: zone?.areaName ?? null,
+    areaName: zone.areaName,
     // a self-built material's stock holds nothing back: the back end gives no available figure
     ...(m.bolTemporary === 1 ? {} : { availableStock: String(decimal(held - lockedOf(item))) }),
     ...marks(l, item),
@@ -110,10 +112,8 @@ function rowJson(l: Ledger, item: StockItem): Record<string, unknown> {
     productSpecNameExt: m.productSpecNameExt,
     stockItemId: item.id,
   };
-  if (m.financeUnit !== undefined) {
-    const cents = Math.round(m.financeUnit * 100);
-    row.financeTotal = Math.round((cents * held) / 1000) / 100;
-  }
+  // no value when none of its lots has a price
+  if (item.rows.some((s) => batchOf(l, s).price !== null)) row.financeTotal = stockValue(l, item.rows);
   return row;
 }
 
@@ -168,7 +168,7 @@ function detailJson(c: Context<StandInEnv>, l: Ledger, item: StockItem): Record<
     reqStockExtendDtoList: item.rows.map((s) => {
       const b = batchOf(l, s);
       const lock = stockLocks[s.id];
-      const price = batchPrices[b.batchId] ?? m.financeUnit;
+      const price = b.price ?? undefined;
       return {
         batchNum: b.batchNum,
         bolLongTerm: String(b.bolLongTerm),

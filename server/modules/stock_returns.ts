@@ -4,6 +4,7 @@ import { fail, ok } from "../envelope";
 import { returnBatches, returnOrders, returnStock, type ReturnOrder } from "../fixtures/stock_return_records";
 import {
   dayFrom,
+  seededBatch,
   decimal,
   ledgerOf,
   material,
@@ -29,12 +30,7 @@ export function seedReturnStock(l: Ledger): void {
   if (l.materials.some((m) => m.matId === returnStock.materials[0].matId)) return;
   const at = l.now();
   l.materials.push(...structuredClone(returnStock.materials));
-  l.batches.push(
-    ...returnStock.batches.map(({ days, ...b }) => ({
-      ...structuredClone(b),
-      invalidDate: days === null ? null : dayFrom(days, at),
-    })),
-  );
+  l.batches.push(...returnStock.batches.map((b) => seededBatch(l.materials, b, at)));
   l.stock.push(...returnStock.stock.map(({ quantity, ...s }) => ({ ...s, milli: milli(quantity) })));
 }
 
