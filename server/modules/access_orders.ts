@@ -429,8 +429,7 @@ export function registerAccessOrders(app: Hono<StandInEnv>): void {
     if (!w || w.agencyId !== a.agencyId || w.bolAdministrator !== 1)
       return c.json(fail("请选择入库仓库", "400"));
     if (typeof body.memo !== "string" || body.memo.trim() === "") return c.json(fail("请输入备注", "400"));
-    // each material goes to the zone that already keeps it in that warehouse (else it stays
-    // unzoned), at the line's price
+    // each material goes to the zone that already keeps it in that warehouse (else the first)
     const shelf = (matId: string) =>
       l.stock.find(
         (r) =>
@@ -445,7 +444,6 @@ export function registerAccessOrders(app: Hono<StandInEnv>): void {
         bolLongTerm: b.bolLongTerm,
         productionDate: b.productionDate,
         serials: b.uniqueNum === null ? [] : [b.uniqueNum],
-        price: line.cents / 100,
         quantity: b.count,
       })),
     );

@@ -226,32 +226,13 @@ function linesOfDetail(text: string): SavedLine[] | null {
   return out;
 }
 
-/** The catalogue's variant of a SKU and the SKU itself, or null for a SKU it does not sell. */
-function pickedOf(world: World, skuCode: string) {
-  for (const product of world.catalogue.products)
-    for (const spec of product.detail.specs) {
-      const sku = spec.skuList.find((k) => k.skuCode === skuCode);
-      if (sku) return { spec, sku };
-    }
-  return null;
-}
-
-/**
- * A draft line for a SKU the draft did not hold: from the offers, else from the catalogue. The
- * line is the SKU as the merchandise search showed it when it was picked: its variant, its
- * package and its maker's code (厂编, also shown as the internal code).
- */
+/** A draft line for a SKU the draft did not hold: from the offers, else from the catalogue. */
 function newLine(world: World, s: DraftsState, skuCode: string, orderCnt: number, like?: Json): Json | null {
   const offered = offerOf(skuCode);
-  const picked = pickedOf(world, skuCode);
   if (offered && like) {
     const o = offered.offer;
-    const codes = picked
-      ? { insideCodeProspec: picked.sku.insideCode, insideCodeCus: picked.sku.insideCode }
-      : {};
     return {
       ...like,
-      ...codes,
       skuCode,
       supliersId: o.supliersId,
       supliersShortName: o.supliersShortName,
@@ -261,27 +242,22 @@ function newLine(world: World, s: DraftsState, skuCode: string, orderCnt: number
     };
   }
   const shop = lineOfSku(world, skuCode, orderCnt);
-  if (!shop || !picked) return null;
-  const { spec, sku } = picked;
+  if (!shop) return null;
   return draftLine({
     key: String(s.nextKey),
     skuCode,
     productId: shop.productId,
-    specId: offered?.spec ?? spec.specId,
+    specId: offered?.spec ?? "",
     supliersId: shop.supplierId,
     supliersShortName: shop.supplierName.replace(/有限公司$/, ""),
     productNameCn: shop.productName,
-    specName: spec.specName,
-    specextName: spec.packageType || spec.saleUnit,
+    specName: shop.specName ?? "",
+    specextName: "",
     salesUnitName: shop.unit,
     picture: "",
     orderCnt,
     price: (shop.priceCents / 100).toFixed(2),
-    extra: {
-      insideCodeProspec: sku.insideCode,
-      insideCodeCus: sku.insideCode,
-      imgs: { imgUrl: shop.image, smallImgUrl: shop.image },
-    },
+    extra: { imgs: { imgUrl: shop.image, smallImgUrl: shop.image } },
   });
 }
 

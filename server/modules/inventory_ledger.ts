@@ -28,15 +28,10 @@ export function milli(q: number): number {
 /** Thousandths back to the decimal the back end writes. */
 export const decimal = (m: number) => m / 1000;
 
-export interface Batch extends Omit<SeedBatch, "days" | "price"> {
+export interface Batch extends Omit<SeedBatch, "days"> {
   /** "yyyy-MM-ddT00:00:00"; null: no expiry date. */
   invalidDate: string | null;
-  /** The unit price in yuan the batch was received at; null: not priced. */
-  price: number | null;
 }
-
-/** The zone of stock put away without one ("未分区"). */
-export const UNZONED: ZoneId = "-1";
 
 export interface StockRow {
   id: number;
@@ -117,21 +112,14 @@ export function createLedger(seed: LedgerSeed = ledgerSeed(), now: () => Date = 
   const { batches, stock, ...rest } = seed;
   return {
     ...rest,
-    batches: batches.map((b) => seededBatch(seed.materials, b, at)),
+    batches: batches.map(({ days, ...b }) => ({
+      ...b,
+      invalidDate: days === null ? null : dayFrom(days, at),
+    })),
     stock: stock.map(({ quantity, ...s }) => ({ ...s, milli: milli(quantity) })),
     log: [],
     nextId: 90000,
     now,
-  };
-}
-
-/** A batch of a seed, dated from `at`; a lot bought at no price of its own was bought at its material's. */
-export function seededBatch(materials: SeedMaterial[], seed: SeedBatch, at: Date): Batch {
-  const { days, price, ...b } = structuredClone(seed);
-  return {
-    ...b,
-    invalidDate: days === null ? null : dayFrom(days, at),
-    price: price ?? materials.find((m) => m.matId === b.matId)?.financeUnit ?? null,
   };
 }
 
@@ -144,34 +132,7 @@ export function ledgerOf(world: World): Ledger {
 
 export const warehouse = (l: Ledger, id: number) => l.warehouses.find((w) => w.inventoryId === id);
 export const material = (l: Ledger, matId: string) => l.materials.find((m) => m.matId === matId);
-export const batchOf = (l: Ledger, id: number) => l.batches.find((b) => b.batchId === id);
-
-/** A price in yuan as whole cents (none: 0). */
-const centsOf = (price: number | null | undefined) => Math.round((price ?? 0) * 100);
-
-/**
- * The value of stock rows in yuan: each row's pieces times the price its batch was received at,
- * summed in whole cents and thousandths of pieces, rounded half up once at the end.
- */
-export function stockValue(l: Ledger, rows: { batchId: number; milli: number }[]): number {
-  const milliCents = rows.reduce((sum, s) => sum + centsOf(batchOf(l, s.batchId)?.price) * s.milli, 0);
-  return Math.round(milliCents / 1000) / 100;
-}
-
-/** The zone facts a stock answer writes for a zone id; the unzoned stock as "未分区". */
-export function zoneFacts(l: Ledger, zoneId: ZoneId | null | undefined) {
-  if (zoneId === UNZONED)
-    return {
-      areaId: UNZONED,
-      areaName: "未分区",
-      areaColor: "57BEEE",
-      areaLogo: "icon-kuquguanliicon_weifenqu",
-    };
-  const z = zoneId === null || zoneId === undefined ? undefined : l.zones.find((x) => x.id === zoneId);
-  return z
-    ? { areaId: String(z.id), areaName: z.areaName, areaColor: z.color, areaLogo: z.logo }
-    : { areaId: null, areaName: null, areaColor: null, areaLogo: null };
-}
+const batchOf = (l: Ledger, id: number) => l.batches.find((b) => b.batchId === id);
 
 export function rightsIn(l: Ledger, userId: number, inventoryId: number): string[] {
   return l.rights[userId]?.[inventoryId] ?? [];
@@ -217,10 +178,7 @@ export interface Line {
   quantity: number;
 }
 
-/**
- * One line of a receipt: the batch is found by material, number, date and price, or made (a lot
- * received at another price is a batch of its own, so each batch keeps one price).
- */
+/** One line of a receipt: the batch is found by material and number, or made. */
 export interface ReceiveLine {
   matId: string;
   batchNum: string | null;
@@ -229,10 +187,7 @@ export interface ReceiveLine {
   bolLongTerm?: number;
   productionDate?: string | null;
   serials?: string[];
-  /** Left out: the stock stays unzoned ("未分区"). */
   zoneId?: ZoneId;
-  /** The unit price in yuan per stock unit it is received at; left out or null: its material's. */
-  price?: number | null;
   quantity: number;
 }
 
@@ -277,7 +232,6 @@ function guardDocument(l: Ledger, a: Actor, document: string): Outcome {
 }
 
 function zoneOf(l: Ledger, a: Actor, inventoryId: number, batchId: number, zoneId?: ZoneId): ZoneId | null {
-  if (zoneId === UNZONED) return UNZONED;
   if (zoneId !== undefined) {
     const z = l.zones.find((x) => x.id === zoneId);
     return z && z.agencyId === a.agencyId ? z.id : null;
@@ -391,17 +345,18 @@ function receiveAs(
   const made: Batch[] = [];
   const deltas: Delta[] = [];
   for (const line of args.lines) {
-    const m = material(l, line.matId);
-    if (!m) return refused("物料不存在", "404");
+    if (!material(l, line.matId)) return refused("物料不存在", "404");
     const q = milli(line.quantity);
     if (Number.isNaN(q) || q <= 0) return refused("参数错误", "400");
-    const given = line.price ?? null;
-    if (given !== null && !(Number.isFinite(given) && given >= 0)) return refused("参数错误", "400");
-    const price = given === null ? (m.financeUnit ?? null) : Math.round(given * 10000) / 10000;
     const date = line.invalidDate === null ? null : `${line.invalidDate.slice(0, 10)}T00:00:00`;
-    const same = (x: Batch) =>
-      x.matId === line.matId && x.batchNum === line.batchNum && x.invalidDate === date && x.price === price;
-    let b = l.batches.find((x) => x.agencyId === a.agencyId && same(x)) ?? made.find(same);
+    let b =
+      l.batches.find(
+        (x) =>
+          x.agencyId === a.agencyId &&
+          x.matId === line.matId &&
+          x.batchNum === line.batchNum &&
+          x.invalidDate === date,
+      ) ?? made.find((x) => x.matId === line.matId && x.batchNum === line.batchNum && x.invalidDate === date);
     if (!b) {
       b = {
         batchId: l.nextId + made.length,
@@ -412,13 +367,13 @@ function receiveAs(
         bolLongTerm: line.bolLongTerm ?? 0,
         productionDate: line.productionDate ?? null,
         serials: line.serials ?? [],
-        price,
       };
       made.push(b);
     }
-    // stock put away without a zone stays unzoned, as its line says
     const zoneId =
-      line.zoneId === undefined ? UNZONED : zoneOf(l, a, args.inventoryId, b.batchId, line.zoneId);
+      line.zoneId === undefined
+        ? (l.zones.find((z) => z.agencyId === a.agencyId)?.id ?? null)
+        : zoneOf(l, a, args.inventoryId, b.batchId, line.zoneId);
     if (zoneId === null) return refused("库区不存在", "400");
     deltas.push({ inventoryId: args.inventoryId, zoneId, batchId: b.batchId, matId: b.matId, milli: q });
   }
@@ -616,18 +571,24 @@ export function warehouseJson(w: Ledger["warehouses"][number]) {
   return json;
 }
 
+/** The price of a material in whole cents (none: 0). */
+const cents = (m: SeedMaterial | undefined) => Math.round((m?.financeUnit ?? 0) * 100);
+
 /** The console's overview of a warehouse: value, kinds and quantity of its stock. */
 export function workbench(l: Ledger, inventoryId: number) {
   const rows = l.stock.filter((s) => s.inventoryId === inventoryId && s.milli > 0);
+  let milliCents = 0;
   let quantity = 0;
   const kinds = new Set<string>();
   for (const s of rows) {
+    const b = batchOf(l, s.batchId)!;
+    milliCents += cents(material(l, b.matId)) * s.milli;
     quantity += s.milli;
-    kinds.add(batchOf(l, s.batchId)!.matId);
+    kinds.add(b.matId);
   }
   return {
     sumPriceText: "库存总金额",
-    sumPrice: stockValue(l, rows),
+    sumPrice: Math.round(milliCents / 1000) / 100,
     sumTypeText: "库存品类",
     sumType: kinds.size,
     numberText: "库存数量",
@@ -673,21 +634,17 @@ const WARNING_DAYS = 30;
 /** The expiry task rows of a warehouse: one per material with warned stock. */
 function expiryTasks(l: Ledger, inventoryId: number): TaskRow[] {
   const now = l.now();
-  const byMat = new Map<string, { days: number; milli: number; rows: StockRow[] }>();
+  const byMat = new Map<string, { days: number; milli: number }>();
   for (const s of l.stock) {
     if (s.inventoryId !== inventoryId || s.milli <= 0) continue;
     const b = batchOf(l, s.batchId)!;
     if (b.invalidDate === null) continue;
     const days = daysUntil(b.invalidDate, now);
     if (days > WARNING_DAYS) continue;
-    const seen = byMat.get(b.matId) ?? { days, milli: 0, rows: [] };
-    byMat.set(b.matId, {
-      days: Math.min(seen.days, days),
-      milli: seen.milli + s.milli,
-      rows: [...seen.rows, s],
-    });
+    const seen = byMat.get(b.matId) ?? { days, milli: 0 };
+    byMat.set(b.matId, { days: Math.min(seen.days, days), milli: seen.milli + s.milli });
   }
-  return [...byMat].map(([matId, { days, milli: m, rows }]) => {
+  return [...byMat].map(([matId, { days, milli: m }]) => {
     const mat = material(l, matId)!;
     return {
       id: matId,
@@ -696,7 +653,7 @@ function expiryTasks(l: Ledger, inventoryId: number): TaskRow[] {
       statusName: days < 0 ? "已过期" : "即将过期",
       imgUrl: mat.imgUrl,
       dateCount: days,
-      money: stockValue(l, rows),
+      money: Math.round((cents(mat) * m) / 1000) / 100,
       outCount: decimal(m),
       // the task came up when its batch entered the warning days
       createTime: `${dayFrom(days - WARNING_DAYS, now).slice(0, 10)} 08:00:00`,
@@ -1014,10 +971,6 @@ export function receiptJson(l: Ledger, a: Actor, id: string): Json | null {
   });
 }
 
-/** A price a document row holds (a number of at least 0), else null. */
-const priceOfRow = (v: unknown): number | null =>
-  typeof v === "number" && Number.isFinite(v) && v >= 0 ? v : null;
-
 /** The problem of one batch sent for saving, or null. */
 function batchProblem(l: Ledger, lines: Json[], b: unknown): string | null {
   if (!isJson(b)) return "参数错误";
@@ -1247,7 +1200,7 @@ export function productStock(
                 productionDate: b.productionDate,
                 invalidDate: b.invalidDate,
                 bolLongTerm: b.bolLongTerm,
-                ...(priced && b.price !== null ? { financialPrice: b.price } : {}),
+                ...(priced && m.financeUnit !== undefined ? { financialPrice: m.financeUnit } : {}),
                 stockUnit: m.manageUnit,
                 manageUnit: m.manageUnit,
               };
@@ -1832,11 +1785,7 @@ export function completeReceipt(
     if (drugs !== ((w as { type?: number }).type === 1))
       return { ok: false, code: "400", content: drugs ? "药品请入药品库" : "非药品不可入药品库" };
     const lines: ReceiveLine[] = [];
-    for (const line of r.lines) {
-      // into the line's zone when it is one of the clinic's; else the stock stays unzoned
-      const zone = l.zones.find(
-        (z) => z.agencyId === a.agencyId && line.areaId !== null && String(z.id) === idText(line.areaId),
-      );
+    for (const line of r.lines)
       for (const b of rowsOf(line)) {
         const q = Number(b.acceptNum ?? b.num);
         if (!(q > 0)) continue;
@@ -1846,13 +1795,9 @@ export function completeReceipt(
           batchNum: typeof b.batchNum === "string" ? b.batchNum : null,
           invalidDate: Number(b.bolLongTerm) === 1 ? null : end,
           bolLongTerm: Number(b.bolLongTerm) === 1 ? 1 : 0,
-          ...(zone ? { zoneId: zone.id } : {}),
-          // each batch at the price it was accepted at
-          price: priceOfRow(b.price) ?? priceOfRow(line.price),
           quantity: q,
         });
       }
-    }
     const out = stockIn(l, a, { inventoryId: body.inventoryId, document: body.acceptId, lines });
     if (!out.ok) return out;
   }

@@ -12,6 +12,8 @@ const INV = "/ruv-are-didu";
 
 /** The stock units offered to a self-built material. */
 export const STOCK_UNITS = ["盒", "支", "瓶", "袋", "包", "个", "套", "板", "颗", "片"];
+/** A product whose variants are all withdrawn. */
+export const PRODUCT_WITHOUT_SPECS = 5103;
 /** A product whose variant lookup fails. */
 export const PRODUCT_FAILING_SPECS = 5106;
 export const SPECS_FAILED = "规格查询失败，请稍后重试";
@@ -29,6 +31,7 @@ export function registerMaterialLookup(app: Hono<StandInEnv>): void {
     const productId = Number(c.req.query("productId") ?? "");
     const matId = c.req.query("matId") ?? "";
     if (productId === PRODUCT_FAILING_SPECS) return c.json(fail(SPECS_FAILED));
+    if (productId === PRODUCT_WITHOUT_SPECS) return c.json(ok([]));
     const own = material(l, matId);
     const list =
       Number.isInteger(productId) && productId > 0 && own?.bolTemporary !== 1

@@ -317,21 +317,12 @@ export function acceptOnline(
     return { ok: false, code: "403", content: "暂无权限操作~" };
   if (putAway) {
     const now = l.now();
-    const zoneOfLine = (areaId: number | null) => {
-      const z = l.zones.find(
-        (x) => x.agencyId === a.agencyId && areaId !== null && String(x.id) === String(areaId),
-      );
-      return z ? { zoneId: z.id } : {};
-    };
     const lines: ReceiveLine[] = checked.accepted.map((x) => ({
       matId: x.batch.matId,
       batchNum: x.batch.batchCode,
       invalidDate:
         x.batch.bolLongTerm === 1 || x.batch.endDays === null ? null : dayFrom(x.batch.endDays, now),
       bolLongTerm: x.batch.bolLongTerm,
-      // at the price the clinic bought the line at, into its zone (else unzoned)
-      price: x.line.price,
-      ...zoneOfLine(x.line.areaId),
       quantity: x.num,
     }));
     const out = receive(l, a, { inventoryId, document: checked.box.boxCode, lines });

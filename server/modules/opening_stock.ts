@@ -102,11 +102,6 @@ function batchFor(l: Ledger, agencyId: number, matId: string, d: Record<string, 
     bolLongTerm: d.bolLongTerm === 1 ? 1 : 0,
     productionDate: start ? start.slice(0, 10) : null,
     serials: [],
-    // counted in at the price entered, else its material's
-    price:
-      typeof d.price === "number" && Number.isFinite(d.price) && d.price >= 0
-        ? d.price
-        : (l.materials.find((m) => m.matId === matId)?.financeUnit ?? null),
   });
   return batchId;
 }

@@ -6,7 +6,7 @@ import { stockChangeStock } from "../fixtures/stock_change_records";
 import { stockChangeOrders, type SeedOrder, type SeedOrderMat } from "../fixtures/stock_change_orders";
 import {
   actorOf,
-  seededBatch,
+  dayFrom,
   milli,
   hasRight,
   adjust,
@@ -124,7 +124,12 @@ export function seedStockChangeStock(l: Ledger): void {
   if (l.materials.some((m) => m.matId === stockChangeStock.materials[0].matId)) return;
   const at = l.now();
   l.materials.push(...structuredClone(stockChangeStock.materials));
-  l.batches.push(...stockChangeStock.batches.map((b) => seededBatch(l.materials, b, at)));
+  l.batches.push(
+    ...stockChangeStock.batches.map(({ days, ...b }) => ({
+      ...structuredClone(b),
+      invalidDate: days === null ? null : dayFrom(days, at),
+    })),
+  );
   l.stock.push(...stockChangeStock.stock.map(({ quantity, ...s }) => ({ ...s, milli: milli(quantity) })));
 }
 

@@ -123,21 +123,12 @@ export function rejectOrder(l: Ledger, a: Actor, id: string, reason: unknown, us
   return { ok: true };
 }
 
-/**
- * The order's batches as ledger lines: their stock pieces, into the line's zone when it is one of
- * the clinic's (else unzoned), each at its price per stock unit (the stock price, else the sales
- * price spread over the stock pieces it makes).
- */
+/** The order's batches as ledger lines: their stock pieces, into the line's zone when it is one of the clinic's. */
 function receiveLines(l: Ledger, a: Actor, o: Order): ReceiveLine[] {
   const zoneOf = (line: SeedStockInLine) =>
     line.areaId === null
       ? undefined
       : l.zones.find((z) => z.agencyId === a.agencyId && String(z.id) === line.areaId)?.id;
-  const priceOf = (line: SeedStockInLine, b: SeedStockInLine["inventoryInDetailList"][number]) => {
-    const price = b.price ?? line.price;
-    if (price === undefined) return b.managerPrice ?? line.managerPrice ?? null;
-    return b.managerNum > 0 && b.managerNum !== b.num ? (price * b.num) / b.managerNum : price;
-  };
   return o.lines.flatMap((line) =>
     line.inventoryInDetailList.map((b) => ({
       matId: line.matId,
@@ -145,7 +136,6 @@ function receiveLines(l: Ledger, a: Actor, o: Order): ReceiveLine[] {
       invalidDate: b.bolLongTerm === 1 ? null : b.validityEndTime,
       bolLongTerm: b.bolLongTerm === 1 ? 1 : 0,
       zoneId: zoneOf(line),
-      price: priceOf(line, b),
       quantity: b.managerNum,
     })),
   );
@@ -192,13 +182,7 @@ export function setLinePrice(l: Ledger, a: Actor, inId: string, matId: string, p
   if (typeof price !== "number" || !Number.isFinite(price) || price < 0)
     return refused("销售单价不正确", "400");
   line.price = price;
-  // the stock price follows where a sales unit is one stock unit
-  if (line.managerPrice !== undefined && line.inventoryInDetailList.every((b) => b.managerNum === b.num))
-    line.managerPrice = price;
-  for (const b of line.inventoryInDetailList) {
-    b.price = price;
-    if (b.managerPrice !== undefined && b.managerNum === b.num) b.managerPrice = price;
-  }
+  for (const b of line.inventoryInDetailList) b.price = price;
   return { ok: true };
 }
 

@@ -2,6 +2,7 @@ import type { Context, Hono } from "hono";
 import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import {
+  batchPrices,
   failingStockDetails,
   highValueMaterials,
   stockLicences,
@@ -15,16 +16,13 @@ import {
   material,
   milli,
   ownWarehouse,
-  stockValue,
   warehouse,
-  zoneFacts,
   type Ledger,
 } from "./inventory_ledger";
 
 // The stock of a warehouse as the stock pages read it: one row per material and storage zone
 // that the ledger holds (an emptied lot stays listed with 0), each with its quantities, value
-// and expiry marks (the value: each lot's pieces at the price it was received at; stock put away
-// without a zone is the row "未分区"); and the detail of one such stock item with its lots. Everything is the
+// and expiry marks; and the detail of one such stock item with its lots. Everything is the
 // ledger's own stock, so every movement shows here at once. Only the warehouse's keeper may
 // look (`bolAdministrator` 1), and only in the clinic the token signed in to.
 
@@ -87,14 +85,14 @@ const brandOf = (l: Ledger, m: NonNullable<ReturnType<typeof material>>) =>
 
 function rowJson(l: Ledger, item: StockItem): Record<string, unknown> {
   const m = material(l, item.matId)!;
-  const zone = zoneFacts(l, item.zoneId);
+  const zone = l.zones.find((z) => z.id === item.zoneId);
   const held = heldOf(item);
   const row: Record<string, unknown> = {
-    areaColor: zone.areaColor,
+    areaColor: zone?.color ?? null,
     areaId: String(item.zoneId),
-    areaLogo: zone.areaLogo,
+    areaLogo: zone?.logo ?? null,
     manageUnit: m.manageUnit,
-    areaName: zone.areaName,
+    areaName: zone?.areaName ?? null,
     // a self-built material's stock holds nothing back: the back end gives no available figure
     ...(m.bolTemporary === 1 ? {} : { availableStock: String(decimal(held - lockedOf(item))) }),
     ...marks(l, item),
@@ -112,8 +110,10 @@ function rowJson(l: Ledger, item: StockItem): Record<string, unknown> {
     productSpecNameExt: m.productSpecNameExt,
     stockItemId: item.id,
   };
-  // no value when none of its lots has a price
-  if (item.rows.some((s) => batchOf(l, s).price !== null)) row.financeTotal = stockValue(l, item.rows);
+  if (m.financeUnit !== undefined) {
+    const cents = Math.round(m.financeUnit * 100);
+    row.financeTotal = Math.round((cents * held) / 1000) / 100;
+  }
   return row;
 }
 
@@ -168,7 +168,7 @@ function detailJson(c: Context<StandInEnv>, l: Ledger, item: StockItem): Record<
     reqStockExtendDtoList: item.rows.map((s) => {
       const b = batchOf(l, s);
       const lock = stockLocks[s.id];
-      const price = b.price ?? undefined;
+      const price = batchPrices[b.batchId] ?? m.financeUnit;
       return {
         batchNum: b.batchNum,
         bolLongTerm: String(b.bolLongTerm),

@@ -4,7 +4,6 @@ import { fail, ok } from "../envelope";
 import { returnBatches, returnOrders, returnStock, type ReturnOrder } from "../fixtures/stock_return_records";
 import {
   dayFrom,
-  seededBatch,
   decimal,
   ledgerOf,
   material,
@@ -30,7 +29,12 @@ export function seedReturnStock(l: Ledger): void {
   if (l.materials.some((m) => m.matId === returnStock.materials[0].matId)) return;
   const at = l.now();
   l.materials.push(...structuredClone(returnStock.materials));
-  l.batches.push(...returnStock.batches.map((b) => seededBatch(l.materials, b, at)));
+  l.batches.push(
+    ...returnStock.batches.map(({ days, ...b }) => ({
+      ...structuredClone(b),
+      invalidDate: days === null ? null : dayFrom(days, at),
+    })),
+  );
   l.stock.push(...returnStock.stock.map(({ quantity, ...s }) => ({ ...s, milli: milli(quantity) })));
 }
 
