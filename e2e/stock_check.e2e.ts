@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from "./world";
 import {
   FAILED_LOAD,
+  checkRow,
   expectRoute,
   signInToClinic,
   standInFault,
@@ -64,19 +65,6 @@ async function openCheck(page: Page): Promise<Locator> {
 const rows = (detail: Locator) => detail.getByTestId("check-product");
 
 /** Scrolls the list down until a material's row is drawn (only the rows in view are). */
-async function scrollToRow(detail: Locator, matId: string): Promise<Locator> {
-  const target = detail.locator(`[data-mat-id="${matId}"]`);
-  const scroller = detail.getByTestId("check-detail-scroll");
-  await expect
-    .poll(async () => {
-      if ((await target.count()) > 0 && (await target.isVisible())) return true;
-      await scroller.evaluate((e) => e.scrollBy(0, 250));
-      return false;
-    })
-    .toBe(true);
-  await target.evaluate((e) => e.scrollIntoView({ block: "center" }));
-  return target;
-}
 const row = (detail: Locator, matId: string) => detail.locator(`[data-mat-id="${matId}"]`);
 
 test("counting a check: search, zones, a zone move, batches, and the submission", async ({ page }) => {
@@ -177,7 +165,7 @@ test("counting a check: search, zones, a zone move, batches, and the submission"
   await expect(row(detail, "M330100001").getByTestId("zone-tag")).toContainText("修复");
 
   // the line the review sent back, and a search that finds nothing
-  await scrollToRow(detail, "M330100005");
+  await checkRow(detail, "M330100005");
   await page.screenshot({ path: `${SHOTS}/rejected.png` });
   await detail.getByRole("button", { name: "搜索" }).click();
   await field.fill("不存在的物料");
@@ -188,7 +176,7 @@ test("counting a check: search, zones, a zone move, batches, and the submission"
   await expect(detail.getByTestId("check-head")).toBeVisible();
 
   // the batches of a material: the first ask fails, the second shows them
-  const failing = await scrollToRow(detail, "M330100009");
+  const failing = await checkRow(detail, "M330100009");
   await failing.getByRole("button", { name: "展开批次" }).click();
   await expect(toast(page, "批次信息获取失败")).toBeVisible();
   await expect(failing.getByTestId("check-batch")).toHaveCount(0);
@@ -196,7 +184,7 @@ test("counting a check: search, zones, a zone move, batches, and the submission"
   await failing.getByRole("button", { name: "展开批次" }).click();
   await expect(failing.getByTestId("check-batch")).toHaveCount(1);
 
-  const longTerm = await scrollToRow(detail, "M330100010");
+  const longTerm = await checkRow(detail, "M330100010");
   await longTerm.getByRole("button", { name: "展开批次" }).click();
   const batch = longTerm.getByTestId("check-batch");
   await expect(batch).toContainText("批次号");

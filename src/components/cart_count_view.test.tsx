@@ -1,22 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { CartCountView, type CartCountViewProps } from "./cart_count_view";
 import { OrderCount2ERP, CartCount2Qel } from "./compact_steppers";
 import { TextEditingController } from "./text_editing_controller";
-import { setToastFacility, toastModule } from "./toast";
+import { captureToasts } from "../test/toast_capture";
 
-let toasts: string[] = [];
-let restoreToasts: () => void = () => {};
-beforeEach(() => {
-  toasts = [];
-  toastModule.reset();
-  restoreToasts = setToastFacility((r) => toasts.push(r.message));
-});
-afterEach(() => {
-  restoreToasts();
-  toastModule.reset();
-});
+const captured = captureToasts();
+const toasts = captured.messages;
 
 function setup(props: Partial<CartCountViewProps> = {}) {
   const user = userEvent.setup();
@@ -260,8 +251,7 @@ describe("compact steppers", () => {
   ])("both compact steppers refuse %s pasted whole", async (_c, pasted, text, told, message) => {
     for (const Stepper of ["qel", "erp"] as const) {
       const user = userEvent.setup();
-      toasts = [];
-      toastModule.reset();
+      captured.clear();
       const controller = new TextEditingController("4");
       const onText = vi.fn();
       const view = render(

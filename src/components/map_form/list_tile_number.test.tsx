@@ -1,22 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { ListTileNumber, ListTileNumberRemarks, type ListTileNumberProps } from "./list_tile_number";
 import { syncedText } from "./number_text";
-import { setToastFacility, toastModule } from "../toast";
+import { captureToasts } from "../../test/toast_capture";
 
-let toasts: string[] = [];
-let restoreToasts: () => void = () => {};
-beforeEach(() => {
-  toasts = [];
-  toastModule.reset();
-  restoreToasts = setToastFacility((r) => toasts.push(r.message));
-});
-afterEach(() => {
-  restoreToasts();
-  toastModule.reset();
-});
+const captured = captureToasts();
+const toasts = captured.messages;
 
 describe("number row text", () => {
   it.each<[string, string, number | null, number | null, string]>([

@@ -165,6 +165,17 @@ describe("a save", () => {
     expect(closed).toEqual([]);
     expect([c.name, c.phone, c.street, c.saving]).toEqual(["李医生", "13900139000", "文三路 9 号", false]);
     expect(t.env.ui.toasts).toEqual([]);
+    // free again: saved, the page closes and a tap in that moment saves no second address
+    await c.requestCreateOrEdit();
+    await c.requestCreateOrEdit();
+    expect([saves().length, closed, c.saving]).toEqual([2, ["ok"], true]);
+  });
+
+  it("a refusal without a message says 请求失败 and keeps the page", async () => {
+    const { c, closed } = await filled("李医生", "13900139000", "文三路 9 号");
+    await t.stand.fault({ path: ADDRESS_CREATE_PATH, body: { code: "500", content: "" }, times: 1 });
+    await c.requestCreateOrEdit();
+    expect([t.env.ui.toasts, closed, c.saving, c.street]).toEqual([["请求失败"], [], false, "文三路 9 号"]);
   });
 
   it("sends nothing while the form is veiled", async () => {

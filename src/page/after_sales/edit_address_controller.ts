@@ -1,4 +1,6 @@
-import { makeObservable, observable, runInAction } from "mobx";
+import { computed, makeObservable, observable, runInAction } from "mobx";
+import { unsaidMessage } from "../../net/answer";
+import { BusyGate } from "../../utils/busy_gate";
 import { showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
 import { AddressBean } from "../../model/order_assistant";
@@ -35,7 +37,8 @@ export class EditAddressController {
   regionText = REGION_HINT;
   canSubmit = false;
   /** A save is on its way: "确定" sends nothing more. */
-  saving = false;
+  /** The address is on its way, or was saved and the page is closing. */
+  private readonly gate = new BusyGate();
 
   readonly type: AddressType;
   private readonly original: AddressBean | null;
@@ -65,7 +68,7 @@ export class EditAddressController {
       district: observable,
       regionText: observable,
       canSubmit: observable,
-      saving: observable,
+      saving: computed,
     });
     this.initAddress(this.original);
   }
@@ -160,13 +163,27 @@ export class EditAddressController {
   /** "确定": saves once; "操作成功" and the page closes with "ok". */
   async requestCreateOrEdit(): Promise<void> {
     if (!this.canSubmit || this.saving) return;
-    runInAction(() => (this.saving = true));
-    showLoadingOverlay();
-    const r = await this.repo.saveAddress(this.entry(this.original?.id ?? null));
-    if (this.gone) return;
-    runInAction(() => (this.saving = false));
-    if (!r.ok) return;
-    showToast("操作成功");
-    this.close("ok");
+    // saved: busy for good while the page closes, so a late tap saves no second address
+    await this.gate.run(
+      async () => {
+        showLoadingOverlay();
+        const r = await this.repo.saveAddress(this.entry(this.original?.id ?? null));
+        if (this.gone) return true;
+        if (!r.ok) {
+          // the request layer says a refusal with its message; the rest is said here
+          const unsaid = unsaidMessage(r);
+          if (unsaid !== null) showToast(unsaid);
+          return false;
+        }
+        showToast("操作成功");
+        this.close("ok");
+        return true;
+      },
+      (left) => left,
+    );
+  }
+
+  get saving(): boolean {
+    return this.gate.busy;
   }
 }

@@ -109,7 +109,9 @@ describe("SendBackController", () => {
     await c.submit();
     await held.release();
     await first;
-    expect(submits()).toHaveLength(1);
+    // taken: the page is closing, and a tap in that moment sends nothing
+    await c.submit();
+    expect([submits().length, c.submitting]).toEqual([1, true]);
   });
 
   it("offers the companies with 其他 at the end and puts the chosen one in", async () => {

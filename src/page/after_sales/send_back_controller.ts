@@ -1,4 +1,5 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, computed, makeObservable, observable } from "mobx";
+import { BusyGate } from "../../utils/busy_gate";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { failureText } from "../../net/answer";
 import { NavigatorUtil } from "../../routers/navigator_util";
@@ -48,7 +49,8 @@ export class SendBackController {
   express: string;
   expressBill: string;
   addresserMobile: string;
-  submitting = false;
+  /** The tracking is on its way, or was taken and the page is closing. */
+  private readonly gate = new BusyGate();
   readonly csOrderCode: string;
   private readonly repo: SendBackRepo;
   private readonly ports: SendBackPorts;
@@ -65,7 +67,7 @@ export class SendBackController {
       express: observable,
       expressBill: observable,
       addresserMobile: observable,
-      submitting: observable,
+      submitting: computed,
       setExpress: action,
       setExpressBill: action,
       setAddresserMobile: action,
@@ -110,24 +112,30 @@ export class SendBackController {
     if (express === "") return this.ports.toast("请输入物流公司");
     if (expressBill === "") return this.ports.toast("请输入物流单号");
     if (addresserMobile === "") return this.ports.toast("请输入手机号");
-    runInAction(() => (this.submitting = true));
-    try {
-      const r = await this.repo.submit({
-        express,
-        expressBill,
-        addresserMobile,
-        csOrderCode: this.csOrderCode,
-      });
-      if (this.closed) return;
-      if (!r.ok) {
-        this.ports.toast(failureText(r, UNKNOWN_ERROR));
-        return;
-      }
-      this.ports.toast(SUBMITTED);
-      this.ports.close();
-    } finally {
-      runInAction(() => (this.submitting = false));
-    }
+    // taken: the page closes, and the button stays busy meanwhile so no tap sends it twice
+    await this.gate.run(
+      async () => {
+        const r = await this.repo.submit({
+          express,
+          expressBill,
+          addresserMobile,
+          csOrderCode: this.csOrderCode,
+        });
+        if (this.closed) return true;
+        if (!r.ok) {
+          this.ports.toast(failureText(r, UNKNOWN_ERROR));
+          return false;
+        }
+        this.ports.toast(SUBMITTED);
+        this.ports.close();
+        return true;
+      },
+      (left) => left,
+    );
+  }
+
+  get submitting(): boolean {
+    return this.gate.busy;
   }
 
   onClose(): void {

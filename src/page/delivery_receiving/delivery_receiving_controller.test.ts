@@ -459,6 +459,24 @@ describe("receiving", () => {
     expect(m.c.receiving).toBe(false);
   });
 
+  it("stays busy until the order was loaded again after a receipt: a tap meanwhile receives nothing twice", async () => {
+    const m = await opened();
+    m.c.setChecked(0, true);
+    let reloaded: () => void = () => {};
+    m.repo.order.mockImplementationOnce(
+      () => new Promise((r) => (reloaded = () => r(ok(VirQrReceivingModel.fromJson(orderJson()))))),
+    );
+    const first = m.c.receive();
+    await vi.waitFor(() => expect(m.repo.order).toHaveBeenCalledTimes(2));
+    await m.c.receive();
+    expect(m.c.receiving).toBe(true);
+    reloaded();
+    await first;
+    expect([m.sent.filter((s) => s.path === "checkIn").length, m.c.receiving, m.c.lines[0].selected]).toEqual(
+      [1, false, false],
+    );
+  });
+
   it("a refused check-in toasts its message and keeps ticks, rows and counts", async () => {
     const m = await opened({
       checkIn: async () => ({

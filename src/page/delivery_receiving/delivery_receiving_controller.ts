@@ -1,4 +1,12 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from "mobx";
 import dayjs from "dayjs";
 import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
@@ -14,6 +22,7 @@ import { TextEditingController } from "../../components/text_editing_controller"
 import { scaledAmount } from "../../utils/money";
 import { EventBusUtil, UnreceivedListEvent } from "../../utils/event_bus";
 import { appLog } from "../../utils/app_log";
+import { BusyGate } from "../../utils/busy_gate";
 import {
   checkInBody,
   DeliveryReceivingRepo,
@@ -160,7 +169,8 @@ export class DeliveryReceivingController {
   /** Counts every redraw: the cards read it so they draw the rows' current values. */
   drawn = 0;
   loaded = false;
-  receiving = false;
+  /** "收货" is on its way, or its receipt is being shown and the order loaded again. */
+  private readonly receiveGate = new BusyGate();
   errorDialogShown = false;
   rights: ReceivingRights = { viewPrice: false, receive: false, checkIn: false };
 
@@ -214,7 +224,7 @@ export class DeliveryReceivingController {
       headerRightVisible: observable,
       drawn: observable,
       loaded: observable,
-      receiving: observable,
+      receiving: computed,
       rights: observableRef,
       redraw: action,
       chooseWarehouse: action,
@@ -519,7 +529,15 @@ export class DeliveryReceivingController {
     };
   }
 
-  /** "收货": asks or reuses the names, then receives the ticked lines. A second tap sends nothing. */
+  get receiving(): boolean {
+    return this.receiveGate.busy;
+  }
+
+  /**
+   * "收货": asks or reuses the names, then receives the ticked lines. Busy until the order has
+   * been loaded again after a receipt (the lines received are then no longer ticked), so a
+   * second tap sends nothing.
+   */
   async receive(): Promise<void> {
     if (this.receiving) return;
     const name = this.realName();
@@ -529,19 +547,15 @@ export class DeliveryReceivingController {
     const checkIn = this.rights.checkIn;
     const hasEntries = receiptEntries(order, this.pageNames()).length > 0;
     if (!hasEntries) return this.ui.message(NOTHING_TICKED);
-    runInAction(() => (this.receiving = true));
-    let received: boolean;
-    try {
+    await this.receiveGate.run(async () => {
       const names = await this.names(name);
       if (!names) return;
-      received = checkIn ? await this.checkIn(order, names) : await this.receiptOnly(order, names);
-    } finally {
-      runInAction(() => (this.receiving = false));
-    }
-    if (!received || this.closed) return;
-    await this.ui.message(RECEIVED);
-    EventBusUtil.getInstance().fire(new UnreceivedListEvent());
-    if (!this.closed) await this.loadOrder();
+      const received = checkIn ? await this.checkIn(order, names) : await this.receiptOnly(order, names);
+      if (!received || this.closed) return;
+      await this.ui.message(RECEIVED);
+      EventBusUtil.getInstance().fire(new UnreceivedListEvent());
+      if (!this.closed) await this.loadOrder();
+    });
   }
 
   /** The names to send: reused when the clinic asked not to be asked, else asked and saved. */

@@ -169,6 +169,12 @@ describe("linking a batch to cases", () => {
       c.saveLinks(line, batch, sheets[0].cases, () => undefined),
     ]);
     expect([both, save.mock.calls.length]).toEqual([[true, false], 1]);
+    // saved: the sheet is closing, and a tap in that moment saves nothing
+    expect([await c.saveLinks(line, batch, sheets[0].cases, () => undefined), c.saving]).toEqual([
+      false,
+      true,
+    ]);
+    expect(save).toHaveBeenCalledOnce();
   });
 
   it("opens no sheet on a received order", async () => {
@@ -207,7 +213,8 @@ describe("confirming receipt", () => {
       { inventoryChangeId: "77101", mType: "CONFIRMED" },
     ]);
     expect(ports.openOutboundOrders).toHaveBeenCalledOnce();
-    expect(c.confirming).toBe(false);
+    // confirmed: busy while the out orders open, so a tap in that moment sends nothing
+    expect([await c.confirmReceipt(), c.confirming, confirm.mock.calls.length]).toEqual([false, true, 1]);
   });
 
   it("changes nothing when the stand-in refuses", async () => {
@@ -216,6 +223,7 @@ describe("confirming receipt", () => {
     expect([ports.notifyConsole.mock.calls.length, ports.openOutboundOrders.mock.calls.length]).toEqual([
       0, 0,
     ]);
+    expect(c.confirming).toBe(false);
   });
 });
 

@@ -1,6 +1,8 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { appNavigator, withName } from "../../routers/navigator";
-import { showLoadingOverlay } from "../../global/ui_hooks";
+import { showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { unsaidMessage } from "../../net/answer";
+import { BusyGate } from "../../utils/busy_gate";
 import { readModel } from "../../providers";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { CaseModelProvider } from "../../data/inventory/case_model_provider";
@@ -85,9 +87,11 @@ export class ConfirmOutController {
   filterZone: ZoneItem | null = null;
   zones: ZoneItem[] | null = null;
   /** A batch's links are being saved. */
-  saving = false;
+  /** The batch's cases are being saved, or were and the sheet is closing. */
+  private readonly saveGate = new BusyGate();
   /** The confirmation is on its way. */
-  confirming = false;
+  /** The receipt is being confirmed, or was and the outbound orders open. */
+  private readonly confirmGate = new BusyGate();
   /** Bumped when a batch's own lists change in place. */
   version = 0;
   private readonly repo: ConfirmOutRepo;
@@ -118,8 +122,8 @@ export class ConfirmOutController {
       sortByZone: observable,
       filterZone: observableRef,
       zones: observableRef,
-      saving: observable,
-      confirming: observable,
+      saving: computed,
+      confirming: computed,
       version: observable,
       toggle: action,
       setSortByZone: action,
@@ -250,15 +254,34 @@ export class ConfirmOutController {
       },
       cases,
     );
-    runInAction(() => (this.saving = true));
-    this.ports.showLoading();
-    const r = await this.repo.saveRelation(body);
-    runInAction(() => (this.saving = false));
-    if (this.closed || !r.ok) return false;
-    close();
-    this.ports.showLoading();
-    void this.load();
-    return true;
+    // saved: the sheet closes while the order is loaded again; busy for good meanwhile
+    const saved = await this.saveGate.run(
+      async () => {
+        this.ports.showLoading();
+        const r = await this.repo.saveRelation(body);
+        if (this.closed) return false;
+        if (!r.ok) {
+          // the request layer says a refusal with its message; the rest is said here
+          const unsaid = unsaidMessage(r);
+          if (unsaid !== null) showToast(unsaid);
+          return false;
+        }
+        close();
+        this.ports.showLoading();
+        void this.load();
+        return true;
+      },
+      (done) => done,
+    );
+    return saved === true;
+  }
+
+  get saving(): boolean {
+    return this.saveGate.busy;
+  }
+
+  get confirming(): boolean {
+    return this.confirmGate.busy;
   }
 
   /** The batch's linked cases (without the unlinked remainder while the order waits). */
@@ -276,18 +299,27 @@ export class ConfirmOutController {
 
   /** Confirms receipt ("确定" of the dialog); true when done. One request at a time. */
   async confirmReceipt(): Promise<boolean> {
-    if (this.confirming) return false;
-    runInAction(() => (this.confirming = true));
-    const r = await this.repo.confirm(this.inventoryOutId);
-    runInAction(() => (this.confirming = false));
-    if (!r.ok || this.closed) return false;
-    this.ports.notifyConsole(
-      new InventorySubmitSuccess("出库单已确认", 5, "", {
-        inventoryChangeId: this.inventoryOutId,
-        mType: "CONFIRMED",
-      }),
+    const done = await this.confirmGate.run(
+      async () => {
+        const r = await this.repo.confirm(this.inventoryOutId);
+        if (this.closed) return false;
+        if (!r.ok) {
+          const unsaid = unsaidMessage(r);
+          if (unsaid !== null) showToast(unsaid);
+          return false;
+        }
+        this.ports.notifyConsole(
+          new InventorySubmitSuccess("出库单已确认", 5, "", {
+            inventoryChangeId: this.inventoryOutId,
+            mType: "CONFIRMED",
+          }),
+        );
+        this.ports.openOutboundOrders();
+        return true;
+      },
+      // confirmed: the dialog closes and the outbound orders open; busy for good meanwhile
+      (confirmed) => confirmed,
     );
-    this.ports.openOutboundOrders();
-    return true;
+    return done === true;
   }
 }

@@ -112,6 +112,9 @@ describe("the supply sheet", () => {
     await s.submit();
     await held.release();
     await first;
+    // saved: the sheet is going, and a tap in that moment sends nothing
+    await s.submit();
+    expect([s.submitting, s.canSubmit]).toEqual([true, false]);
     expect(t.stand.calls.filter((c) => c.path.endsWith("/saveInventoryApply"))).toHaveLength(1);
     expect(toasts).toEqual([SUBMITTED]);
     expect(events).toEqual(["close", "home", `notify ${SUBMITTED} 74001`]);
@@ -136,6 +139,8 @@ describe("the supply sheet", () => {
       1,
       true,
     ]);
+    await s.submit();
+    expect(events).toEqual(["close", "home", `notify ${SUBMITTED} 74001`]);
   });
 
   it("tells of a centre without warehouse, then ends as a success", async () => {

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { Application } from "../../application";
 import { readModel } from "../../providers";
 import { tryFind } from "../../global/registry";
@@ -10,6 +10,7 @@ import { Modal } from "../../components/dialog/modal";
 import { appNavigator, withName } from "../../routers/navigator";
 import { keyboard as appKeyboard, type KeyboardState } from "../../platform/keyboard";
 import { MarketMaterialModel } from "../../data/inventory/market_material_model";
+import { BusyGate } from "../../utils/busy_gate";
 import { EmptiedCounts } from "../../utils/emptied_counts";
 import {
   InventorySubmitSuccess,
@@ -217,7 +218,8 @@ export class DemandSupplyController {
   centreIndex = 0;
   memberIndex = 0;
   loaded = false;
-  submitting = false;
+  /** The demand is on its way, or was saved and the sheet is going. */
+  private readonly gate = new BusyGate();
   /** Bumped on each change of the demand, so the sheet redraws. */
   version = 0;
   private readonly repo: DemandRepo;
@@ -273,7 +275,7 @@ export class DemandSupplyController {
       centreIndex: observable,
       memberIndex: observable,
       loaded: observable,
-      submitting: observable,
+      submitting: computed,
       version: observable,
     });
   }
@@ -363,41 +365,53 @@ export class DemandSupplyController {
     this.model.setRealName(centre.members[index].realName ?? "");
   }
 
-  /** Submits once; a refusal keeps the sheet and the demand as they were. */
+  get submitting(): boolean {
+    return this.gate.busy;
+  }
+
+  /**
+   * Submits once; a refusal keeps the sheet and the demand as they were. A demand that was
+   * saved keeps "确定" busy for good (the sheet closes, or stays under the notice), so no tap
+   * sends it twice.
+   */
   async submit(): Promise<void> {
     if (!this.canSubmit) return;
     const centre = this.centre!;
-    runInAction(() => (this.submitting = true));
-    let r;
-    showLoadingOverlay();
-    try {
-      r = await this.repo.submit(this.inventoryId(), this.model.demandOrderItems, {
-        userId: this.user().userId,
-        userName: this.model.getApplyUserName(),
-        centre,
-        member: this.member,
-      });
-    } finally {
-      closeLoadingOverlay();
-      runInAction(() => (this.submitting = false));
-    }
-    if (this.closed) return;
-    if (!r.ok) {
-      this.ports.toast(r.message);
-      return;
-    }
-    if (r.value === "noWarehouse" && !(await this.ports.noWarehouse())) return;
-    this.ports.toast(SUBMITTED);
-    this.model.clearDemandOrderItems();
-    this.model.clearNewCaseModel();
-    this.ports.close();
-    this.ports.home();
-    await this.ports.notify(
-      new InventorySubmitSuccess(SUBMITTED, 1, "", {
-        costId: centre.costId,
-        costName: centre.costName ?? "",
-        agencyId: "-",
-      }),
+    await this.gate.run(
+      async () => {
+        let r;
+        showLoadingOverlay();
+        try {
+          r = await this.repo.submit(this.inventoryId(), this.model.demandOrderItems, {
+            userId: this.user().userId,
+            userName: this.model.getApplyUserName(),
+            centre,
+            member: this.member,
+          });
+        } finally {
+          closeLoadingOverlay();
+        }
+        if (this.closed) return true;
+        if (!r.ok) {
+          this.ports.toast(r.message);
+          return false;
+        }
+        if (r.value === "noWarehouse" && !(await this.ports.noWarehouse())) return true;
+        this.ports.toast(SUBMITTED);
+        this.model.clearDemandOrderItems();
+        this.model.clearNewCaseModel();
+        this.ports.close();
+        this.ports.home();
+        await this.ports.notify(
+          new InventorySubmitSuccess(SUBMITTED, 1, "", {
+            costId: centre.costId,
+            costName: centre.costName ?? "",
+            agencyId: "-",
+          }),
+        );
+        return true;
+      },
+      (saved) => saved,
     );
   }
 }

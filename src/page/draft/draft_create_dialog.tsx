@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { Button } from "../../components/button/button";
 import { openDialog } from "../../components/dialog/dialog_layer";
+import { useBusyGate } from "../../utils/busy_gate";
 import styles from "./draft_list_page.module.css";
 
 // "新建草稿": the name of a new draft. The dialog only reports: each change of the name and the
@@ -44,27 +45,31 @@ export function DraftCreate2BtnDialogQel({
 
 /**
  * Opens the dialog (a tap beside it does nothing). `create` gets the name as typed and says
- * whether the dialog may close; a refused name keeps it open with what was typed.
+ * whether the dialog may close; a refused name keeps it open with what was typed. "马上创建"
+ * is busy from the tap until the answer, and for good once the draft was made, while the
+ * dialog closes, so no tap makes a second draft.
  */
 export async function showCreateDialog(create: (name: string) => Promise<boolean>): Promise<void> {
   await openDialog(
     (handle) => {
       function Live() {
         const [name, setName] = useState("");
-        const [busy, setBusy] = useState(false);
+        const gate = useBusyGate();
         return (
           <DraftCreate2BtnDialogQel
             onChange={setName}
-            busy={busy}
+            busy={gate.busy}
             onCancel={() => handle.close()}
-            onCreate={() => {
-              if (busy) return;
-              setBusy(true);
-              void create(name).then((done) => {
-                setBusy(false);
-                if (done) handle.close();
-              });
-            }}
+            onCreate={() =>
+              void gate.run(
+                async () => {
+                  const done = await create(name);
+                  if (done) handle.close();
+                  return done;
+                },
+                (done) => done,
+              )
+            }
           />
         );
       }

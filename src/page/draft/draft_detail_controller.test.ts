@@ -198,11 +198,18 @@ describe("edits that save", () => {
     expect(savedForms()[1].updatedTime).toBe(time);
   });
 
-  it("a save sends nothing more while one is running", async () => {
+  it("a save sends nothing more while one is running, nor while the saved draft is loaded again", async () => {
     const c = weekly();
     await c.open();
     await Promise.all([c.saveDraftDetailItems(), c.saveDraftDetailItems()]);
     expect(savedForms()).toHaveLength(1);
+    const reload = t.stand.hold(DRAFT_LIST);
+    const saving = c.saveDraftDetailItems();
+    await reload.arrived;
+    expect([await c.saveDraftDetailItems(), c.saving]).toEqual([false, true]);
+    await reload.release();
+    expect(await saving).toBe(true);
+    expect([savedForms().length, c.saving]).toEqual([2, false]);
   });
 
   it("a supplier change saves the new SKU in the line's place, and the reload shows the new supplier", async () => {

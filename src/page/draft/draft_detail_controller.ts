@@ -4,6 +4,7 @@ import { toast } from "../../components/toast";
 import { Modal } from "../../components/dialog/modal";
 import { tryFind } from "../../global/registry";
 import { UserController } from "../../global/user_controller";
+import { unsaidMessage } from "../../net/answer";
 import { appNavigator } from "../../routers/navigator";
 import { DraftNotice, EventBusUtil } from "../../utils/event_bus";
 import { centsText, toCents } from "../../utils/money";
@@ -405,6 +406,19 @@ export class DraftDetailController {
     if (!d || this.saving) return false;
     this.calculateCount();
     runInAction(() => (this.saving = true));
+    try {
+      return await this.save(d, hasPayLimitCount, isOrderPay);
+    } finally {
+      // busy until the saved draft is shown again (or the confirmation opened)
+      runInAction(() => (this.saving = false));
+    }
+  }
+
+  private async save(
+    d: DraftDetailDataBeanItem,
+    hasPayLimitCount: number,
+    isOrderPay: boolean,
+  ): Promise<boolean> {
     this.ports.showLoading();
     const result = await this.repo.save({
       draftName: this.draftName,
@@ -417,11 +431,14 @@ export class DraftDetailController {
       agencyName: this.ports.agencyName(),
     });
     this.ports.closeLoading();
-    runInAction(() => (this.saving = false));
     if (this.closed) return result.ok && "saved" in result.value;
     if (!result.ok) {
-      // the server's refusal shows its message; a call without an answer shows nothing of its own
+      // the server's refusal shows its message; what the request layer did not say is said here
       if (result.kind === "server" && result.message !== "") this.ports.toast(result.message);
+      else {
+        const unsaid = unsaidMessage(result);
+        if (unsaid !== null) this.ports.toast(unsaid);
+      }
       return false;
     }
     const outcome = result.value;

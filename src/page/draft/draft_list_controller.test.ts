@@ -102,6 +102,9 @@ describe("deleting", () => {
     expect(t.stand.calls.filter((x) => x.path === DRAFT_DELETE)).toHaveLength(2);
     expect(ports.toasts).toEqual([LOCKED_DELETE_REFUSAL]);
     expect(ports.renewed).toBe(1);
+    // a fresh page is replacing this one: a swipe meanwhile deletes nothing
+    await c.deleteOne(c.pending.rows[0]);
+    expect([t.stand.calls.filter((x) => x.path === DRAFT_DELETE).length, c.deleting]).toEqual([2, true]);
     const fresh = new DraftListController({ ports: fakePorts() });
     await fresh.open();
     expect(fresh.pending.rows.map((r) => r.draftMasterCode)).toContain(LOCKED_DRAFT);
@@ -119,8 +122,13 @@ describe("deleting", () => {
     await c.deleteTicked();
     expect(t.stand.calls.filter((x) => x.path === DRAFT_DELETE)).toHaveLength(0);
     ports.answer = true;
-    await c.deleteOne(c.pending.rows.find((r) => r.draftMasterCode === LOCKED_DRAFT)!);
+    const locked = c.pending.rows.find((r) => r.draftMasterCode === LOCKED_DRAFT)!;
+    await Promise.all([c.deleteOne(locked), c.deleteOne(locked)]);
     expect(ports.renewed).toBe(0);
+    // refused: free again for another try
+    expect(c.deleting).toBe(false);
+    await c.deleteOne(locked);
+    expect(t.stand.calls.filter((x) => x.path === DRAFT_DELETE)).toHaveLength(2);
   });
 });
 

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { BusyGate } from "../../utils/busy_gate";
 import { closeLoading, showLoading } from "../../components/loading";
 import { toast } from "../../components/toast";
 import { Modal } from "../../components/dialog/modal";
@@ -90,7 +91,8 @@ export class DraftListController {
   /** ticks changed in place */
   revision = 0;
   creating = false;
-  deleting = false;
+  /** A deletion is asked or on its way, or was made and the list is being renewed. */
+  private readonly deleteGate = new BusyGate();
 
   private readonly repo: DraftListRepo;
   private readonly ports: DraftListPorts;
@@ -107,7 +109,7 @@ export class DraftListController {
       recycle: observableRef,
       revision: observable,
       creating: observable,
-      deleting: observable,
+      deleting: computed,
       tickedCount: computed,
       selectTab: action,
       toggleEdit: action,
@@ -214,33 +216,47 @@ export class DraftListController {
 
   // ---- deleting ----
 
+  get deleting(): boolean {
+    return this.deleteGate.busy;
+  }
+
   /** "删除" of edit mode: asks, then deletes the ticked drafts together. */
   async deleteTicked(): Promise<void> {
-    if (this.deleting) return;
-    if (!(await this.ports.confirm("确定删除这个草稿？"))) return;
-    const codes = this.pending.rows.filter((r) => r.ticked).map((r) => r.draftMasterCode ?? "");
-    await this.deleteAll(codes);
+    await this.deleteGate.run(
+      async () => {
+        if (!(await this.ports.confirm("确定删除这个草稿？"))) return false;
+        const codes = this.pending.rows.filter((r) => r.ticked).map((r) => r.draftMasterCode ?? "");
+        return this.deleteAll(codes);
+      },
+      (renewed) => renewed,
+    );
   }
 
   /** The swipe's "删除": a batch of one. */
   async deleteOne(row: DraftListItemModel): Promise<void> {
-    if (this.deleting) return;
-    await this.deleteAll([row.draftMasterCode ?? ""]);
+    await this.deleteGate.run(
+      () => this.deleteAll([row.draftMasterCode ?? ""]),
+      (renewed) => renewed,
+    );
   }
 
-  private async deleteAll(codes: string[]): Promise<void> {
-    if (codes.length === 0) return;
-    runInAction(() => (this.deleting = true));
+  /**
+   * Deletes the drafts together; true when the list is renewed (a fresh page replaces this one,
+   * so the gate stays busy and a tap meanwhile deletes nothing again).
+   */
+  private async deleteAll(codes: string[]): Promise<boolean> {
+    if (codes.length === 0) return false;
     this.ports.showLoading();
     const outcomes = await Promise.allSettled(codes.map((code) => this.repo.remove(code)));
     this.ports.closeLoading();
-    runInAction(() => (this.deleting = false));
-    if (this.closed) return;
+    if (this.closed) return true;
     const refused = outcomes
       .map((o) => (o.status === "fulfilled" ? (o.value.ok ? null : o.value.message) : "删除失败"))
       .filter((m): m is string => m !== null);
     if (refused.length > 0) this.ports.toast([...new Set(refused)].join("；"));
-    if (refused.length < codes.length) this.ports.renew();
+    if (refused.length === codes.length) return false;
+    this.ports.renew();
+    return true;
   }
 
   // ---- creating ----

@@ -417,8 +417,12 @@ describe("saving", () => {
     const c = await make();
     const got: InvoiceRouteResult[] = [];
     (c as unknown as { ports: InvoicePorts }).ports.close = (r) => void got.push(r);
+    await Promise.all([c.confirm(), c.confirm(), c.confirm()]);
+    // saved: 确定 stays busy while the page closes, and a late tap saves no second record
     await c.confirm();
-    const [call] = await sent();
+    expect([got.length, c.saving]).toEqual([1, true]);
+    const [call, ...more] = await sent();
+    expect(more).toEqual([]);
     expect(call.path).toBe(path);
     expect(call.body).toMatchObject(fields);
     expect(Object.keys(call.body)).not.toContain("province_id");

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { closeLoading, showLoading } from "../../components/loading";
 import { toast } from "../../components/toast";
 import { isUnanswered } from "../../net/answer";
+import { BusyGate } from "../../utils/busy_gate";
 import { appNavigator } from "../../routers/navigator";
 import type { InvoiceRouteResult, SavedInvoice } from "../../routers/route_args";
 import { isEmpty } from "../../utils/is_empty";
@@ -110,8 +111,8 @@ export class InvoiceController {
   titleFromPaper = false;
   companies: CompanyHit[] = [];
   companyPopupOpen = false;
-  /** The save runs: 确定 is busy. */
-  saving = false;
+  /** The save runs, or the record was saved and the page is closing with it: 确定 is busy. */
+  private readonly gate = new BusyGate();
 
   private readonly repo: InvoiceRepo;
   private readonly ports: InvoicePorts;
@@ -158,7 +159,7 @@ export class InvoiceController {
       titleFromPaper: observable,
       companies: observableRef,
       companyPopupOpen: observable,
-      saving: observable,
+      saving: computed,
       titleEditable: computed,
       taxNoEditable: computed,
       caseEmail: computed,
@@ -697,25 +698,36 @@ export class InvoiceController {
     await this.save(body);
   }
 
-  /** Saves the body (a new record without `invoice_id`) and closes the page with it. */
+  get saving(): boolean {
+    return this.gate.busy;
+  }
+
+  /**
+   * Saves the body (a new record without `invoice_id`) and closes the page with it. A saved
+   * record keeps 确定 busy while the page closes, so a late tap saves no second record.
+   */
   async save(body: JsonMap): Promise<void> {
     if (this.saving) return;
-    runInAction(() => (this.saving = true));
-    const sent: JsonMap = { ...body };
-    if (typeof sent.licenseImgUrl === "string" && sent.licenseImgUrl !== "")
-      sent.licenseImgUrl = storageKeyOf(sent.licenseImgUrl);
-    this.ports.showLoading();
-    const answer = await this.repo.save(sent, isEmpty(sent.invoice_id));
-    this.ports.closeLoading();
-    runInAction(() => (this.saving = false));
-    if (this.closed) return;
-    if (!answer.ok) {
-      // a call that got no answer has had its network message already
-      if (!isUnanswered(answer)) this.ports.toast(answer.message);
-      return;
-    }
-    if (answer.value !== null) sent.invoice_id = answer.value;
-    sent.id = sent.invoice_id;
-    this.ports.close(sent as unknown as SavedInvoice);
+    await this.gate.run(
+      async () => {
+        const sent: JsonMap = { ...body };
+        if (typeof sent.licenseImgUrl === "string" && sent.licenseImgUrl !== "")
+          sent.licenseImgUrl = storageKeyOf(sent.licenseImgUrl);
+        this.ports.showLoading();
+        const answer = await this.repo.save(sent, isEmpty(sent.invoice_id));
+        this.ports.closeLoading();
+        if (this.closed) return true;
+        if (!answer.ok) {
+          // a call that got no answer has had its network message already
+          if (!isUnanswered(answer)) this.ports.toast(answer.message);
+          return false;
+        }
+        if (answer.value !== null) sent.invoice_id = answer.value;
+        sent.id = sent.invoice_id;
+        this.ports.close(sent as unknown as SavedInvoice);
+        return true;
+      },
+      (closed) => closed,
+    );
   }
 }

@@ -118,6 +118,9 @@ describe("申请补开", () => {
       [c.list[2].doCode, true],
     ]);
     expect(rec.replaced).toEqual(["/InvoiceOpenResult"]);
+    // the result is replacing the page: a tap in that moment asks nothing more
+    await c.onClickApplyOpen();
+    expect([opens, calls(RESTORE_SAVE_PATH).length, c.applying]).toEqual([2, 1, true]);
   });
 
   it("a refused request says the server's message and keeps the ticks", async () => {
@@ -128,5 +131,8 @@ describe("申请补开", () => {
     expect(rec.replaced).toEqual([]);
     expect(c.list[1].ticked).toBe(true);
     expect(c.applying).toBe(false);
+    // free again: the request may be made once more
+    await c.onClickApplyOpen();
+    expect(calls(RESTORE_SAVE_PATH)).toHaveLength(2);
   });
 });

@@ -1,6 +1,7 @@
-import { makeObservable, observable, runInAction, when } from "mobx";
+import { computed, makeObservable, observable, runInAction, when } from "mobx";
 import { RefreshController } from "../../components/refresh/refresh_controller";
 import { fail, failureText, type Result } from "../../net/answer";
+import { BusyGate } from "../../utils/busy_gate";
 import type { ListPage } from "../../net/paged";
 import { readInvoiceResult } from "../../routers/route_args";
 import { InvoiceOpenBean, type InvoiceRestoreSaveBean } from "./bean/invoice_open_beans";
@@ -39,7 +40,8 @@ export class InvoiceOpenPageController extends RefreshController<InvoiceOpenBean
   receiverAddress = "";
   receiverName = "";
   /** The request is on its way. */
-  applying = false;
+  /** The request is on its way, or was made and its result replaces the page. */
+  private readonly gate = new BusyGate();
   /** The search the list is listed by. */
   private keyWord = "";
   private listing = 0;
@@ -63,7 +65,7 @@ export class InvoiceOpenPageController extends RefreshController<InvoiceOpenBean
       allSelected: observable,
       receiverAddress: observable,
       receiverName: observable,
-      applying: observable,
+      applying: computed,
     });
   }
 
@@ -126,33 +128,42 @@ export class InvoiceOpenPageController extends RefreshController<InvoiceOpenBean
     this.update();
   }
 
-  /** "申请补开": the setting from the invoice form, then the request; the result replaces the page. */
+  get applying(): boolean {
+    return this.gate.busy;
+  }
+
+  /**
+   * "申请补开": the setting from the invoice form, then the request; the result replaces the
+   * page, and the button stays busy meanwhile, so a late tap makes no second request.
+   */
   async onClickApplyOpen(): Promise<void> {
     if (this.applying || !this.anyTicked) return;
-    runInAction(() => (this.applying = true));
-    try {
-      const chosen = await this.chooseInvoice();
-      if (this.gone || readInvoiceResult(chosen) === null) return;
-      const body: InvoiceRestoreSaveBean = {
-        invoiceAddressId: settingIdOf(chosen),
-        isAll: this.allSelected,
-        restoreDos: this.list.filter((o) => o.ticked),
-      };
-      this.ports.showLoading();
-      let r;
-      try {
-        r = await this.repo.save(body);
-      } finally {
-        this.ports.closeLoading();
-      }
-      if (this.gone) return;
-      if (!r.ok) {
-        this.ports.toast(failureText(r));
-        return;
-      }
-      this.ports.replace("/InvoiceOpenResult", { data: r.value });
-    } finally {
-      runInAction(() => (this.applying = false));
-    }
+    await this.gate.run(
+      async () => {
+        const chosen = await this.chooseInvoice();
+        if (this.gone) return true;
+        if (readInvoiceResult(chosen) === null) return false;
+        const body: InvoiceRestoreSaveBean = {
+          invoiceAddressId: settingIdOf(chosen),
+          isAll: this.allSelected,
+          restoreDos: this.list.filter((o) => o.ticked),
+        };
+        this.ports.showLoading();
+        let r;
+        try {
+          r = await this.repo.save(body);
+        } finally {
+          this.ports.closeLoading();
+        }
+        if (this.gone) return true;
+        if (!r.ok) {
+          this.ports.toast(failureText(r));
+          return false;
+        }
+        this.ports.replace("/InvoiceOpenResult", { data: r.value });
+        return true;
+      },
+      (left) => left,
+    );
   }
 }

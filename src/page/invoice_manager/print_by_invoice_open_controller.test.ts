@@ -111,7 +111,10 @@ describe("提交打印", () => {
     c.onClickItemSelect(c.list[0]);
     c.onClickItemSelect(c.list[3]); // no id
     c.onClickItemSelect(c.list[2]);
-    await Promise.all([c.onClickPrint(), c.onClickPrint()]);
+    await Promise.all([c.onClickPrint(), c.onClickPrint(), c.onClickPrint()]);
+    // the print records are replacing the page: a tap in that moment asks nothing
+    await c.onClickPrint();
+    expect(c.printing).toBe(true);
     expect(calls(PRINT_SAVE_PATH).map((x) => x.body)).toEqual([
       {
         masterIds: ["7", "9"],
@@ -146,6 +149,8 @@ describe("提交打印", () => {
     expect(ticks(c).filter(Boolean)).toHaveLength(1);
     expect(c.list[1].ticked).toBe(true);
     expect(c.printing).toBe(false);
+    await c.onClickPrint();
+    expect(rec.replaced).toEqual(["/PrintRecord"]);
   });
 
   it("only invoices without id selected: nothing is sent", async () => {

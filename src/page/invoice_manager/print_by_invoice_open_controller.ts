@@ -1,5 +1,6 @@
-import { makeObservable, observable, observableRef, runInAction, when } from "mobx";
+import { computed, makeObservable, observable, observableRef, runInAction, when } from "mobx";
 import { RefreshController } from "../../components/refresh/refresh_controller";
+import { BusyGate } from "../../utils/busy_gate";
 import { failureText, ok, type Result } from "../../net/answer";
 import type { ListPage } from "../../net/paged";
 import type { InvoiceAlreadyOpenBean } from "./bean/invoice_issued_beans";
@@ -32,7 +33,8 @@ export class PrintByInvoiceOpenListPageController extends RefreshController<Invo
   /** The receiver of the printed invoices; none until its request has answered. */
   receiver: AddressData | null = null;
   /** The print request is on its way. */
-  printing = false;
+  /** The print is being asked, or was asked and the print records replace the page. */
+  private readonly gate = new BusyGate();
   private gone = false;
   private readonly repo: IssuedInvoiceRepo;
   private readonly address: InvoiceAddress;
@@ -47,7 +49,7 @@ export class PrintByInvoiceOpenListPageController extends RefreshController<Invo
       keyWord: observable,
       allSelected: observable,
       receiver: observableRef,
-      printing: observable,
+      printing: computed,
       gone: observable,
     });
   }
@@ -109,7 +111,14 @@ export class PrintByInvoiceOpenListPageController extends RefreshController<Invo
     this.update();
   }
 
-  /** "提交打印": an official print of the selected invoices; the print records replace the page. */
+  get printing(): boolean {
+    return this.gate.busy;
+  }
+
+  /**
+   * "提交打印": an official print of the selected invoices; the print records replace the page,
+   * and the button stays busy meanwhile, so a late tap asks no second print.
+   */
   async onClickPrint(): Promise<void> {
     if (this.printing || !this.anySelected) return;
     const ids = printIds(this.list);
@@ -117,21 +126,25 @@ export class PrintByInvoiceOpenListPageController extends RefreshController<Invo
       this.ports.toast("所选发票暂不能打印");
       return;
     }
-    runInAction(() => (this.printing = true));
-    this.ports.showLoading();
-    let r: Result<string>;
-    try {
-      r = await savePrint(ids, 1, this.receiver, null);
-    } finally {
-      this.ports.closeLoading();
-      runInAction(() => (this.printing = false));
-    }
-    if (this.gone) return;
-    if (!r.ok) {
-      this.ports.toast(failureText(r));
-      return;
-    }
-    this.ports.toast("申请打印成功");
-    this.ports.replace("/PrintRecord");
+    await this.gate.run(
+      async () => {
+        this.ports.showLoading();
+        let r: Result<string>;
+        try {
+          r = await savePrint(ids, 1, this.receiver, null);
+        } finally {
+          this.ports.closeLoading();
+        }
+        if (this.gone) return true;
+        if (!r.ok) {
+          this.ports.toast(failureText(r));
+          return false;
+        }
+        this.ports.toast("申请打印成功");
+        this.ports.replace("/PrintRecord");
+        return true;
+      },
+      (left) => left,
+    );
   }
 }

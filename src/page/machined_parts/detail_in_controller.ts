@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { unsaidMessage } from "../../net/answer";
 import { appNavigator } from "../../routers/navigator";
 import { IUpdateViewManager } from "../../utils/update_view_manager";
 import { MachinedPartsRepo } from "./machined_parts_repo";
@@ -104,7 +105,13 @@ export class DetailInController {
     showLoadingOverlay();
     try {
       const answer = await this.repository.complete(this.inventoryInId);
-      if (this.closed || !answer.ok) return;
+      if (this.closed) return;
+      if (!answer.ok) {
+        // the request layer says a refusal with its message; the rest is said here
+        const unsaid = unsaidMessage(answer);
+        if (unsaid !== null) this.toast(unsaid);
+        return;
+      }
       runInAction(() => {
         order.status = 1;
         this.revision++;

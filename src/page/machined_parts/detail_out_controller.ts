@@ -1,12 +1,14 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
+import { unsaidMessage } from "../../net/answer";
 import { appNavigator } from "../../routers/navigator";
 import { MachinedPartsRepo } from "./machined_parts_repo";
 import { DetailOutModel } from "./workpiece_records";
 import { PREVIEW_ROUTE } from "./workpiece_rules";
 
 // "出库详情" ("/inventory/detailOutPage"): one workpiece out-order as the list read it. While it
-// waits, "确认领用" confirms the receipt once (busy until answered); a refusal keeps the button.
+// waits, "确认领用" confirms the receipt once (busy until answered); a refusal is said and keeps
+// the button.
 
 export interface DetailOutOptions {
   repository?: MachinedPartsRepo;
@@ -44,7 +46,13 @@ export class DetailOutController {
     showLoadingOverlay();
     try {
       const answer = await this.repository.checkout(this.data.inventoryOutDetailId);
-      if (this.closed || !answer.ok) return;
+      if (this.closed) return;
+      if (!answer.ok) {
+        // the request layer says a refusal with its message; the rest is said here
+        const unsaid = unsaidMessage(answer);
+        if (unsaid !== null) showToast(unsaid);
+        return;
+      }
       runInAction(() => {
         this.data.deliveryStatus = "CONFIRMED";
         this.deliveryStatus = "CONFIRMED";

@@ -1,7 +1,8 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
-import { failureText } from "../../net/answer";
+import { failureText, unsaidMessage } from "../../net/answer";
+import { BusyGate } from "../../utils/busy_gate";
 import { MachinedPartsRepo } from "./machined_parts_repo";
 import { WorkpieceInventoryInDetailList, type AgencyMembers } from "./workpiece_records";
 import {
@@ -54,7 +55,8 @@ export class InfoDialogController {
   doctorId: number | null;
   path: string | null;
   members: AgencyMembers[] | null = null;
-  submitting = false;
+  /** The line is on its way, or was saved and the dialog is closing. */
+  private readonly gate = new BusyGate();
   uploading = false;
   private readonly repository: MachinedPartsRepo;
   private readonly toast: (text: string) => void;
@@ -90,7 +92,7 @@ export class InfoDialogController {
       checkoutUser: observable,
       path: observable,
       members: observableRef,
-      submitting: observable,
+      submitting: computed,
       uploading: observable,
       set: action,
       plus: action,
@@ -192,16 +194,30 @@ export class InfoDialogController {
       ...(update ? {} : { inventoryInId: this.inventoryInId }),
     };
     const line = WorkpieceInventoryInDetailList.fromJson({ ...this.detail.toJson(), ...values });
-    runInAction(() => (this.submitting = true));
-    showLoadingOverlay();
-    try {
-      const answer = await this.repository.saveLine(line, update);
-      if (!answer.ok) return false;
-      Object.assign(this.detail, values);
-      return true;
-    } finally {
-      closeLoadingOverlay();
-      runInAction(() => (this.submitting = false));
-    }
+    // a saved line closes the dialog: busy for good, so a tap while it closes sends nothing
+    const saved = await this.gate.run(
+      async () => {
+        showLoadingOverlay();
+        let answer;
+        try {
+          answer = await this.repository.saveLine(line, update);
+        } finally {
+          closeLoadingOverlay();
+        }
+        if (!answer.ok) {
+          const unsaid = unsaidMessage(answer);
+          if (unsaid !== null) this.toast(unsaid);
+          return false;
+        }
+        runInAction(() => Object.assign(this.detail, values));
+        return true;
+      },
+      (done) => done,
+    );
+    return saved === true;
+  }
+
+  get submitting(): boolean {
+    return this.gate.busy;
   }
 }

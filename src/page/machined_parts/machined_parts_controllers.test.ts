@@ -68,6 +68,8 @@ describe("the line dialog", () => {
 
     const [first, second] = await Promise.all([dialog.submit(), dialog.submit()]);
     expect([first, second]).toEqual([true, false]);
+    // saved: the dialog is closing, and a tap in that moment sends nothing
+    expect([await dialog.submit(), dialog.submitting]).toEqual([false, true]);
     const sent = calls(UPDATE_LINE_PATH);
     expect(sent).toHaveLength(2);
     expect(sent[1].body).toMatchObject({ patient: "陈先生", price: 12.5, inventoryInId: 61002 });
@@ -171,6 +173,15 @@ describe("the in-order detail", () => {
     }
   });
 
+  it("a refusal without a message says 请求失败 and keeps the order pending for another try", async () => {
+    const c = await loadedDetail(61001);
+    await s.stand.fault({ path: WAREHOUSING_PATH, body: { code: "500", content: "" }, times: 1 });
+    await c.complete();
+    expect([ui.toasts, c.data!.status, c.completing]).toEqual([["请求失败"], 0, false]);
+    await c.complete();
+    expect(c.data!.status).toBe(1);
+  });
+
   it("a line with its patient missing cannot be stored", async () => {
     const c = await loadedDetail(61002);
     await c.complete();
@@ -223,6 +234,33 @@ describe("a new in-order", () => {
       "上海精工义齿有限公司",
       "宁波美瓷义齿制作有限公司",
     ]);
+  });
+
+  it("creates one order for a triple tap, and none for a tap while the catalogue takes the page's place", async () => {
+    const { c, replaced } = make();
+    c.changeRecord({ code: "SH9", supplierId: "2101" });
+    await Promise.all([c.create(), c.create(), c.create()]);
+    await c.create();
+    expect([calls(ENTRY_PATH).length, replaced.length, c.submitting]).toEqual([1, 1, true]);
+  });
+
+  it.each([
+    // a refusal with its message is said by the request layer, not by the page a second time
+    ["a refusal with its message", { code: "500", content: "随货单号已存在" }, null],
+    ["a refusal without one", { code: "500", content: "" }, "请求失败"],
+  ])("%s is said, and the form stays for another try", async (_what, body, said) => {
+    const { c, replaced } = make();
+    c.changeRecord({ code: "SH9", supplierId: "2101" });
+    await s.stand.fault({ path: ENTRY_PATH, body, times: 1 });
+    await c.create();
+    expect([ui.toasts, replaced.length, c.submitting, c.record.code]).toEqual([
+      said === null ? [] : [said],
+      0,
+      false,
+      "SH9",
+    ]);
+    await c.create();
+    expect(replaced).toHaveLength(1);
   });
 
   it("leaving the catalogue without a line tells the list; a refused create keeps the form", async () => {
@@ -278,16 +316,24 @@ describe("the catalogue", () => {
 
 describe("the out-order detail", () => {
   it.each([
-    ["a refusal", { code: "500", content: "该加工件已领用" }],
-    ["a success without true", { code: "10000", content: "", data: false }],
-  ])("%s keeps the order waiting; the next confirmation is sent once", async (_what, body) => {
-    const c = new DetailOutController({ inventoryOutDetailId: 62001, deliveryStatus: "WAIT" });
-    await s.stand.fault({ path: CHECKOUT_PATH, body, times: 1 });
-    await c.confirm();
-    expect(c.confirmed).toBe(false);
-    await Promise.all([c.confirm(), c.confirm()]);
-    expect([c.confirmed, c.data.deliveryStatus, calls(CHECKOUT_PATH).length]).toEqual([true, "CONFIRMED", 2]);
-    await c.confirm();
-    expect(calls(CHECKOUT_PATH)).toHaveLength(2);
-  });
+    // a refusal with its message is said by the request layer, not by the page a second time
+    ["a refusal", { code: "500", content: "该加工件已领用" }, null],
+    ["a success without true", { code: "10000", content: "", data: false }, "请求失败"],
+  ])(
+    "%s is said and keeps the order waiting; the next confirmation is sent once",
+    async (_what, body, said) => {
+      const c = new DetailOutController({ inventoryOutDetailId: 62001, deliveryStatus: "WAIT" });
+      await s.stand.fault({ path: CHECKOUT_PATH, body, times: 1 });
+      await c.confirm();
+      expect([c.confirmed, ui.toasts]).toEqual([false, said === null ? [] : [said]]);
+      await Promise.all([c.confirm(), c.confirm()]);
+      expect([c.confirmed, c.data.deliveryStatus, calls(CHECKOUT_PATH).length]).toEqual([
+        true,
+        "CONFIRMED",
+        2,
+      ]);
+      await c.confirm();
+      expect(calls(CHECKOUT_PATH)).toHaveLength(2);
+    },
+  );
 });

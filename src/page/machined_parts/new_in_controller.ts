@@ -1,9 +1,11 @@
-import { makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { computed, makeObservable, observableRef, observableShallow, runInAction } from "mobx";
 import { AcceptanceInfo } from "../../model/acceptance";
 import { InventoryContextRepo } from "../../data/inventory/inventory_context_repo";
 import type { Express, Supplier } from "../../data/inventory/lookup_records";
-import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
+import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
+import { unsaidMessage } from "../../net/answer";
+import { BusyGate } from "../../utils/busy_gate";
 import { IUpdateViewManager } from "../../utils/update_view_manager";
 import { MachinedPartsRepo } from "./machined_parts_repo";
 import {
@@ -34,7 +36,8 @@ export class NewMachinedPartsInController {
   expressList: Express[] = [];
   supplierList: Supplier[] = [];
   record = new AcceptanceInfo({});
-  submitting = false;
+  /** The order is being created, or was and the catalogue takes this page's place. */
+  private readonly gate = new BusyGate();
   private readonly repository: MachinedPartsRepo;
   private readonly context: InventoryContextRepo;
   private readonly navigator: Pick<typeof appNavigator, "push" | "replace">;
@@ -51,7 +54,7 @@ export class NewMachinedPartsInController {
       expressList: observableShallow,
       supplierList: observableShallow,
       record: observableRef,
-      submitting: observable,
+      submitting: computed,
     });
   }
 
@@ -124,20 +127,38 @@ export class NewMachinedPartsInController {
     if (result !== null && result !== undefined && typeof result !== "object") take(result);
   }
 
-  /** "提交" after the form's checks: creates the order once, then the catalogue takes this page's place. */
+  get submitting(): boolean {
+    return this.gate.busy;
+  }
+
+  /**
+   * "提交" after the form's checks: creates the order once, then the catalogue takes this page's
+   * place; the button stays busy meanwhile, so a tap while the page goes creates no second one.
+   */
   async create(): Promise<void> {
-    if (this.submitting) return;
-    runInAction(() => (this.submitting = true));
+    await this.gate.run(
+      () => this.createOrder(),
+      (left) => left,
+    );
+  }
+
+  /** True when the page was left (the order was created, or the page went meanwhile). */
+  private async createOrder(): Promise<boolean> {
     let id: number | null = null;
     showLoadingOverlay();
     try {
       const answer = await this.repository.create(this.record);
       if (answer.ok) id = answer.value;
+      else if (!this.closed) {
+        // the request layer says a refusal with its message; the rest is said here
+        const unsaid = unsaidMessage(answer);
+        if (unsaid !== null) showToast(unsaid);
+      }
     } finally {
       closeLoadingOverlay();
-      runInAction(() => (this.submitting = false));
     }
-    if (this.closed || id === null) return;
+    if (this.closed) return true;
+    if (id === null) return false;
     let saved = false;
     const catalogue = this.navigator.replace(SEARCH_ROUTE, {
       inType: IN_TYPE_NEW,
@@ -152,5 +173,6 @@ export class NewMachinedPartsInController {
     void catalogue.then(() => {
       if (!saved) this.notify(IN_LIST_KEY);
     });
+    return true;
   }
 }

@@ -468,7 +468,8 @@ describe("submission chain", () => {
       expect(ports.counted).toEqual([{ name: "operate_submit", extra: { draftMasterCode: OLD_DRAFT } }]);
       if (t.expectInvoiceAddress !== undefined) expect(sent[0].invoiceAddress).toBe(t.expectInvoiceAddress);
     }
-    expect(c.submitting).toBe(false);
+    // a created order keeps the button busy while the page goes on; any other end frees it
+    expect(c.submitting).toBe(t.expectSubmitted);
   });
 
   it("shows the gift bar's state and names the supplier when gifts are to be chosen", async () => {
@@ -522,11 +523,31 @@ describe("submission chain", () => {
     expect(ports.created).toBe(1);
   });
 
-  it("sends one order for a double tap", async () => {
-    const { c } = await open(OLD_DRAFT);
+  it("sends one order for a triple tap, and none for a tap once it was created", async () => {
+    const { c, ports } = await open(OLD_DRAFT);
     await chooseGifts(c);
-    await Promise.all([c.submitProcess(), c.submitProcess()]);
+    await Promise.all([c.submitProcess(), c.submitProcess(), c.submitProcess()]);
+    // the page is going on to the new order: a late tap sends nothing
+    await c.submitProcess();
     expect(stand.calls.filter((call) => call.path === SUBMIT_DRAFT)).toHaveLength(1);
+    expect([ports.details.length, c.submitting]).toEqual([1, true]);
+  });
+
+  it.each([
+    { name: "a refusal without a message", body: { code: "0", msg: "" }, said: "请求失败" },
+    { name: "a success without an order", body: { code: "1", data: {} }, said: "请求失败" },
+    { name: "a refusal with its message", body: { code: "0", msg: "草稿已失效" }, said: "草稿已失效" },
+  ])("says $name, keeps the page as it was and frees the button for another try", async (t) => {
+    const { c, ports } = await open(OLD_DRAFT);
+    await chooseGifts(c);
+    const address = c.receiveAddress;
+    await stand.fault({ path: SUBMIT_DRAFT, body: t.body, times: 1 });
+    await c.submitProcess();
+    expect(ports.toasts).toContain(t.said);
+    expect([ports.details.length, c.submitting, c.receiveAddress]).toEqual([0, false, address]);
+    await c.submitProcess();
+    expect(ports.details).toHaveLength(1);
+    expect(stand.calls.filter((call) => call.path === SUBMIT_DRAFT)).toHaveLength(2);
   });
 
   it("posts both approval events when the draft is not cleared, and still submits", async () => {

@@ -15,10 +15,11 @@ import { ChooseGift, ChooseGiftSpec, SkuItem } from "../../model/coupon";
 import { CouponSelectModel } from "../../model/coupon_select";
 import { MemberLevel } from "../../model/member";
 import { InvoiceChoice, SkuCouponChoice, type MemberPerk } from "../../model/order_submission";
-import { isUnanswered } from "../../net/answer";
+import { isUnanswered, REQUEST_FAILED } from "../../net/answer";
 import { appNavigator } from "../../routers/navigator";
 import type { AnalyticsAttributes } from "../../platform/analytics";
 import { appLog } from "../../utils/app_log";
+import { BusyGate } from "../../utils/busy_gate";
 import { centsToYuan, sumCents, toCents } from "../../utils/money";
 import { EventBusUtil, FreshDataEvent, MyExamineAndApproveStateEvent } from "../../utils/event_bus";
 import { FullInfoBeanSupplierGiftListAgencyGiftListGiftDetail as GiftDetail, GiftStatus } from "./full_info";
@@ -156,7 +157,8 @@ export class MarkSureOrderPageController {
   /** what the failed draft preview said; the page offers "重试" */
   loadFailure: string | null = null;
   /** a submission chain is running: a second tap sends nothing */
-  submitting = false;
+  /** The chain or the submission is under way, or the order was created and the page goes. */
+  private readonly submitGate = new BusyGate();
   /** a gift choice is being saved */
   savingGift = false;
   readonly receiver: ReceiverBlockState;
@@ -177,7 +179,7 @@ export class MarkSureOrderPageController {
     this.repo = repo;
     this.ports = ports;
     this.receiver = new ReceiverBlockState({ repo, onChange: (a) => this.setReceiveAddress(a) });
-    makeAutoObservable<this, "routeArgs" | "repo" | "ports" | "priceAsk" | "closed">(this, {
+    makeAutoObservable<this, "routeArgs" | "repo" | "ports" | "priceAsk" | "closed" | "submitGate">(this, {
       draftMasterCode: false,
       receiver: false,
       supplierKeys: false,
@@ -186,6 +188,7 @@ export class MarkSureOrderPageController {
       ports: false,
       priceAsk: false,
       closed: false,
+      submitGate: false,
     });
   }
 
@@ -613,40 +616,51 @@ export class MarkSureOrderPageController {
     });
   }
 
-  /** The submit button: the chain of checks and the submission; a second tap meanwhile sends nothing. */
-  async submitProcess(): Promise<void> {
-    if (this.submitting) return;
-    this.submitting = true;
-    try {
-      this.checkGiftNum();
-      if (this.giftNotChosen) return;
-      if (!this.receiveAddress) {
-        this.ports.toast(NO_ADDRESS);
-        return;
-      }
-      if (this.noInvoiceInfo) {
-        const choice = await this.ask({
-          title: "此订单是否需要开票？",
-          okText: "是",
-          cancelText: "不用了, 谢谢",
-        });
-        if (choice === "ok") {
-          const result = await this.ports.push("/invoice", { data: this.invoice?.form ?? null });
-          const invoice = mapOrNull(result);
-          if (invoice && !this.closed) this.updateCurrentInvoice(invoice);
-          return;
-        }
-        if (choice !== "cancel") return;
-      }
-      await this.checkXieYi();
-    } catch (e) {
-      appLog.error("the submission failed", e);
-    } finally {
-      runInAction(() => (this.submitting = false));
-    }
+  /** The submit button is busy: the chain runs, or the order was created and the page goes on. */
+  get submitting(): boolean {
+    return this.submitGate.busy;
   }
 
-  async checkXieYi(): Promise<void> {
+  /**
+   * The submit button: the chain of checks and the submission; a second tap meanwhile sends
+   * nothing, nor does one after the order was created (the page goes on to the order).
+   */
+  async submitProcess(): Promise<void> {
+    await this.submitGate.run(
+      async () => {
+        try {
+          this.checkGiftNum();
+          if (this.giftNotChosen) return false;
+          if (!this.receiveAddress) {
+            this.ports.toast(NO_ADDRESS);
+            return false;
+          }
+          if (this.noInvoiceInfo) {
+            const choice = await this.ask({
+              title: "此订单是否需要开票？",
+              okText: "是",
+              cancelText: "不用了, 谢谢",
+            });
+            if (choice === "ok") {
+              const result = await this.ports.push("/invoice", { data: this.invoice?.form ?? null });
+              const invoice = mapOrNull(result);
+              if (invoice && !this.closed) this.updateCurrentInvoice(invoice);
+              return false;
+            }
+            if (choice !== "cancel") return false;
+          }
+          return await this.checkXieYi();
+        } catch (e) {
+          appLog.error("the submission failed", e);
+          return false;
+        }
+      },
+      (created) => created,
+    );
+  }
+
+  /** The invoice and agreement checks, then the submission; true when the order was created. */
+  async checkXieYi(): Promise<boolean> {
     const invoice = this.invoice?.form ?? null;
     if (invoice && invoice.addrTyp === EMAIL_ADDR && textOf(invoice.email) === "") {
       const choice = await this.ask({
@@ -657,13 +671,13 @@ export class MarkSureOrderPageController {
       });
       if (choice === "ok") void this.ports.push("/invoice", { data: invoice });
       else if (choice === "cancel") this.updateCurrentInvoice({ type: 0 });
-      return;
+      return false;
     }
     const code = this.draftMasterCode;
     this.ports.showLoading();
     const passed = await this.ports.salesAgreementCheck();
     this.ports.closeLoading();
-    if (!passed || this.closed) return;
+    if (!passed || this.closed) return false;
     this.ports.showLoading();
     const cleared = await this.repo.approvalCleared(code);
     this.ports.closeLoading();
@@ -671,25 +685,26 @@ export class MarkSureOrderPageController {
       this.ports.post(new MyExamineAndApproveStateEvent());
       this.ports.post(new FreshDataEvent());
     }
-    await this.submit();
+    return this.submit();
   }
 
-  async submit(): Promise<void> {
+  /** The submission; true when the order was created (the page then goes on to it). */
+  async submit(): Promise<boolean> {
     // the perk as ticked must be on record before the order is priced by the submission
     if (this.memberLevel === MemberLevel.black) {
       this.ports.showLoading();
       const switched = await this.repo.switchInterest(this.memberPerk, this.blackMemberChecked);
       this.ports.closeLoading();
-      if (this.closed) return;
+      if (this.closed) return false;
       if (!switched.ok) {
         this.ports.toast(switched.message);
-        return;
+        return false;
       }
     }
     this.ports.showLoading();
     await this.repo.agreementCheckOrder();
     this.ports.closeLoading();
-    if (this.closed) return;
+    if (this.closed) return false;
     this.ports.showLoading();
     const outcome = await this.repo.submit({
       agencyId: this.agencyId,
@@ -706,12 +721,17 @@ export class MarkSureOrderPageController {
       if (this.ports.showInOpenOrderDetail(outcome.orderMasterCode)) this.ports.backToOrderDetail();
       else this.ports.openOrderDetail(outcome.orderMasterCode);
       this.ports.orderCreated();
-    } else if (outcome.kind === "refused") {
+      return true;
+    }
+    if (outcome.kind === "refused") {
       void this.ask({ title: `该订单 ${outcome.tipShow}`, hideCancel: true }).then((choice) => {
         if (choice === "ok") this.ports.goHome();
       });
-    } else if (outcome.message !== null) {
-      this.ports.toast(outcome.message);
+      return false;
     }
+    // no answer: the request layer said it; an answer without an order says its message
+    if (outcome.message !== null) this.ports.toast(outcome.message);
+    else if (!outcome.noAnswer) this.ports.toast(REQUEST_FAILED);
+    return false;
   }
 }

@@ -253,6 +253,14 @@ describe("RefoundFormController", () => {
     expect(creates()).toHaveLength(0);
   });
 
+  it("sends one application for a triple tap, and none for a tap while its detail opens", async () => {
+    const { c, opened } = await loaded();
+    c.toggleAccepted();
+    await Promise.all([c.submit(), c.submit(), c.submit()]);
+    await c.submit();
+    expect([creates().length, opened.length, c.submitting]).toEqual([1, 1, true]);
+  });
+
   it("a refusal shows its reason once and keeps every value", async () => {
     const { c, log, opened } = await loaded();
     c.typed(c.lines[0], "5");
@@ -270,6 +278,10 @@ describe("RefoundFormController", () => {
       true,
       false,
     ]);
+    // the button is free again: a corrected count is sent
+    c.typed(c.lines[0], "2");
+    await c.submit();
+    expect([creates().length, opened.length]).toEqual([2, 1]);
   });
 
   it("shows the photo add tile until ten photos are in the grid", async () => {

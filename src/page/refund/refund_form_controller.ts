@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { TextEditingController } from "../../components/text_editing_controller";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { failureText } from "../../net/answer";
@@ -6,6 +6,7 @@ import type { GetOrderSkuInfoDataBean } from "../../model/order_sku";
 import type { RefoundFormInputs } from "../../model/after_sales_apply";
 import type { PickedFile } from "../../platform/media_picker";
 import { NavigatorUtil } from "../../routers/navigator_util";
+import { BusyGate } from "../../utils/busy_gate";
 import { EventBusUtil, MyOrderDetailEvent, RefoundAndAfterSaleProcessEvent } from "../../utils/event_bus";
 import {
   applyReasonOf,
@@ -84,7 +85,7 @@ export class RefoundFormController {
   description = "";
   accepted = false;
   photos: PhotoTile[] = [];
-  submitting = false;
+  private readonly gate = new BusyGate();
 
   private readonly repo: RefundApplyRepo;
   private readonly ports: RefoundFormPorts;
@@ -110,7 +111,7 @@ export class RefoundFormController {
       description: observable,
       accepted: observable,
       photos: observable,
-      submitting: observable,
+      submitting: computed,
       setKind: action,
       setReason: action,
       setDescription: action,
@@ -252,52 +253,62 @@ export class RefoundFormController {
     return this.photos.filter((p) => p.state === "done").map((p) => p.name);
   }
 
+  /** The application is on its way, or was sent and the page goes on to its detail. */
+  get submitting(): boolean {
+    return this.gate.busy;
+  }
+
   async submit(): Promise<void> {
     if (this.submitting) return;
     if (!this.accepted) {
       this.ports.toast(RULES_NOT_READ);
       return;
     }
-    runInAction(() => (this.submitting = true));
-    try {
-      // photos still uploading are waited for, so none is left out
-      while (this.uploads.size > 0) await Promise.all([...this.uploads.values()]);
-      if (this.closed) return;
-      const names = this.storedNames;
-      if (this.chosenReason === QUALITY_REASON && names.length === 0) {
-        this.ports.toast(PHOTO_NEEDED);
-        return;
-      }
-      const soOrderCode = this.sku?.orderMasterCode ?? "";
-      const skuCode = this.arg("sku_code");
-      this.ports.showLoading();
-      let r;
-      try {
-        r = await this.repo.create({
-          soOrderCode,
-          skuCode,
-          applyCnt: String(totalQuantity(this.lines.map((l) => l.quantity.text))),
-          applyType: applyTypeOf(this.chosenKind),
-          applyReason: applyReasonOf(this.chosenReason),
-          description: this.description,
-          csType: this.csType,
-          doOrderCode: this.lines[0]?.doCode ?? "",
-          imgsUrl: imgsUrlOf(names),
-          agencyKey: this.repo.currentAgencyKey(),
-        });
-      } finally {
-        this.ports.closeLoading();
-      }
-      if (this.closed) return;
-      if (!r.ok) {
-        this.ports.toast(failureText(r));
-        return;
-      }
-      this.bus.fire(new MyOrderDetailEvent());
-      this.bus.fire(new RefoundAndAfterSaleProcessEvent());
-      this.ports.openDetail({ csOrderCode: r.value, skuCode, soOrderCode });
-    } finally {
-      runInAction(() => (this.submitting = false));
+    // a sent application opens its detail: busy for good, so a late tap sends no second one
+    await this.gate.run(
+      () => this.send(),
+      (sent) => sent,
+    );
+  }
+
+  /** Sends the application; true once it was made (or the page went meanwhile). */
+  private async send(): Promise<boolean> {
+    // photos still uploading are waited for, so none is left out
+    while (this.uploads.size > 0) await Promise.all([...this.uploads.values()]);
+    if (this.closed) return true;
+    const names = this.storedNames;
+    if (this.chosenReason === QUALITY_REASON && names.length === 0) {
+      this.ports.toast(PHOTO_NEEDED);
+      return false;
     }
+    const soOrderCode = this.sku?.orderMasterCode ?? "";
+    const skuCode = this.arg("sku_code");
+    this.ports.showLoading();
+    let r;
+    try {
+      r = await this.repo.create({
+        soOrderCode,
+        skuCode,
+        applyCnt: String(totalQuantity(this.lines.map((l) => l.quantity.text))),
+        applyType: applyTypeOf(this.chosenKind),
+        applyReason: applyReasonOf(this.chosenReason),
+        description: this.description,
+        csType: this.csType,
+        doOrderCode: this.lines[0]?.doCode ?? "",
+        imgsUrl: imgsUrlOf(names),
+        agencyKey: this.repo.currentAgencyKey(),
+      });
+    } finally {
+      this.ports.closeLoading();
+    }
+    if (this.closed) return true;
+    if (!r.ok) {
+      this.ports.toast(failureText(r));
+      return false;
+    }
+    this.bus.fire(new MyOrderDetailEvent());
+    this.bus.fire(new RefoundAndAfterSaleProcessEvent());
+    this.ports.openDetail({ csOrderCode: r.value, skuCode, soOrderCode });
+    return true;
   }
 }

@@ -1,9 +1,10 @@
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable } from "mobx";
 import type { FieldMap } from "../../components/map_form";
 import { validate } from "../../components/map_form/validate";
 import { showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { platform } from "../../platform";
 import { appNavigator } from "../../routers/navigator";
+import { BusyGate } from "../../utils/busy_gate";
 import { AccountBean } from "./service_order_records";
 import { ServiceOrdersRepo } from "./service_orders_repo";
 
@@ -47,7 +48,8 @@ export class ServiceOfflinePayController {
   amount: number | null;
   /** The voucher pictures' addresses; start with the stored ones. */
   images: string[];
-  saving = false;
+  /** The record is being saved, or was saved and the page is closing. */
+  private readonly gate = new BusyGate();
   private readonly repo: ServiceOrdersRepo;
   private readonly copyPort: (text: string) => Promise<boolean>;
   private readonly close: () => void;
@@ -68,13 +70,14 @@ export class ServiceOfflinePayController {
     this.repo = repo;
     this.copyPort = copyText;
     this.close = close;
-    makeAutoObservable<ServiceOfflinePayController, "repo" | "copyPort" | "close" | "gone">(this, {
+    makeAutoObservable<ServiceOfflinePayController, "repo" | "copyPort" | "close" | "gone" | "gate">(this, {
       accountBean: false,
       dueAmount: false,
       repo: false,
       copyPort: false,
       close: false,
       gone: false,
+      gate: false,
     });
   }
 
@@ -145,21 +148,35 @@ export class ServiceOfflinePayController {
     showToast(done ? COPIED : COPY_FAILED);
   }
 
-  /** "提交凭证": checks the fields, then saves the record once; a refused save keeps everything. */
+  get saving(): boolean {
+    return this.gate.busy;
+  }
+
+  /**
+   * "提交凭证": checks the fields, then saves the record once; a refused save keeps everything.
+   * A saved record keeps the button busy while the page closes, so a late tap sends nothing.
+   */
   async submit(): Promise<void> {
     if (this.saving || this.gone) return;
     if (!validate(this.form)) return;
     const bean = this.accountBean;
-    bean.paymentVouchers = [...this.images];
-    bean.amount = this.amount;
-    this.saving = true;
-    // the request layer closes the overlay when the answer comes
-    showLoadingOverlay();
-    const r = await this.repo.saveOffline(bean);
-    runInAction(() => (this.saving = false));
-    if (this.gone) return;
-    if (r.ok) this.close();
-    else showToast(r.message);
+    await this.gate.run(
+      async () => {
+        bean.paymentVouchers = [...this.images];
+        bean.amount = this.amount;
+        // the request layer closes the overlay when the answer comes
+        showLoadingOverlay();
+        const r = await this.repo.saveOffline(bean);
+        if (this.gone) return true;
+        if (!r.ok) {
+          showToast(r.message);
+          return false;
+        }
+        this.close();
+        return true;
+      },
+      (left) => left,
+    );
   }
 
   onClose(): void {

@@ -233,7 +233,10 @@ describe("the voucher page", () => {
     const { c, closed } = page(bean);
     c.setImages([...c.images.slice(1), "https://oss.example/new.png"]);
     c.setAmount(1200.5);
-    await Promise.all([c.submit(), c.submit()]);
+    await Promise.all([c.submit(), c.submit(), c.submit()]);
+    // saved: busy while the page closes, so a tap in that moment sends nothing
+    await c.submit();
+    expect(c.saving).toBe(true);
     const saves = callsOf(OFFLINE_SAVE_PATH);
     expect(saves).toHaveLength(1);
     const body = saves[0].body as Record<string, unknown>;

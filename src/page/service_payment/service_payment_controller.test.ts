@@ -184,8 +184,9 @@ describe("the offline transfer", () => {
   };
   const payee = { company: "收款公司", bank: "开户行", accountNo: "6222", pbcBankNo: "3083" };
 
-  function transferring(args: Record<string, unknown>, accounts: unknown = null) {
+  function transferring(args: Record<string, unknown>, accounts: unknown = null, refusals = 0) {
     const sent: Record<string, unknown>[] = [];
+    let refuse = refusals;
     const confirmTransfer = vi.fn(async () => true);
     const close = vi.fn();
     const replaced: string[] = [];
@@ -195,7 +196,7 @@ describe("the offline transfer", () => {
         lifecycle: new FakeAppLifecycle(),
         user: () => user,
         payee,
-        makePayment: () => ({ pay: async (a?: PayArgs) => (sent.push(a?.map ?? {}), true) }),
+        makePayment: () => ({ pay: async (a?: PayArgs) => (sent.push(a?.map ?? {}), refuse-- <= 0) }),
         reloadAccount: async () => {},
         confirmTransfer,
         close,
@@ -266,5 +267,24 @@ describe("the offline transfer", () => {
     ]);
     expect(t.replaced).toEqual(["/servicePaymentSuccess"]);
     expect(t.confirmTransfer).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { kind: "a service order", args: { argOrderId: "SV1", argOrderType: "service" }, left: "replaced" },
+    { kind: "a recharge", args: { argOrderId: "PC5", argOrderType: "RECHARGE" }, left: "closed" },
+  ])("$kind: a refused transfer frees the button; a taken one is declared once for any taps", async (t) => {
+    const p = transferring(t.args, null, 1);
+    p.c.setTypeSelector(PayType.transfer);
+    await p.c.submit();
+    expect([p.sent.length, p.c.submitting, p.replaced.length + p.close.mock.calls.length]).toEqual([
+      1,
+      false,
+      0,
+    ]);
+    await Promise.all([p.c.submit(), p.c.submit(), p.c.submit()]);
+    // the page is going on: a tap while it leaves declares nothing again
+    await p.c.submit();
+    expect([p.sent.length, p.c.submitting]).toEqual([2, true]);
+    expect(t.left === "replaced" ? p.replaced : p.close.mock.calls).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { PayResultWatcher } from "../../global/payment/pay_result_watcher";
 import { PayType, TransferType, payStateQueryCode } from "../../global/payment/pay_type";
 import { PaymentFactory, type PaymentMaker } from "../../global/payment/payment";
@@ -10,6 +10,7 @@ import { platform } from "../../platform";
 import type { AppLifecyclePort } from "../../platform/app_lifecycle";
 import { appNavigator } from "../../routers/navigator";
 import { appLog } from "../../utils/app_log";
+import { BusyGate } from "../../utils/busy_gate";
 import { parseRealText } from "../../utils/translate_utils";
 import { readServicePaymentArgs } from "./service_payment_args";
 import { showConfirmCancelDialog } from "../../components/dialog/confirm_cancel_dialog";
@@ -124,7 +125,7 @@ export class ServicePaymentController {
   readonly orderType: string;
   readonly supportTransfer: boolean;
   payType: PayType = PayType.union;
-  submitting = false;
+  private readonly submitGate = new BusyGate();
   rechargeAccounts: RechargeAccountBean[] = [];
   selectedAccountIndex = 0;
 
@@ -151,7 +152,7 @@ export class ServicePaymentController {
     this.supportTransfer = order.supportTransfer;
     makeObservable(this, {
       payType: observable,
-      submitting: observable,
+      submitting: computed,
       rechargeAccounts: observableRef,
       selectedAccountIndex: observable,
     });
@@ -249,7 +250,8 @@ export class ServicePaymentController {
     if (await this.ports.copyText(payeeCopyText(this.amount, this.ports.payee))) showToast(COPIED);
   }
 
-  private async transfer(): Promise<void> {
+  /** The offline transfer; true once the transfer was taken (the page then goes on). */
+  private async transfer(): Promise<boolean> {
     const service = isService(this.pageOrderType);
     const payment = this.ports.makePayment(PayType.transfer);
     const map = {
@@ -257,35 +259,46 @@ export class ServicePaymentController {
       argTransferType: service ? TransferType.service : TransferType.recharge,
     };
     const done = (await payment.pay({ map })) === true;
-    if (!done || this.closed) return;
+    if (!done) return false;
+    if (this.closed) return true;
     if (service) {
       this.ports.replaceWith("/servicePaymentSuccess", { poCode: this.orderId });
-      return;
+      return true;
     }
-    if (!(await this.ports.confirmTransfer(TRANSFER_SUBMITTED))) return;
-    await this.ports.reloadAccount();
-    if (!this.closed) this.ports.close();
+    if (await this.ports.confirmTransfer(TRANSFER_SUBMITTED)) {
+      await this.ports.reloadAccount();
+      if (!this.closed) this.ports.close();
+    }
+    return true;
   }
 
-  /** "确认支付": one payment at a time; nothing new while one is handed off or its result unknown. */
+  /** A payment is starting or running, or a transfer was taken and the page goes on. */
+  get submitting(): boolean {
+    return this.submitGate.busy;
+  }
+
+  /**
+   * "确认支付": one payment at a time; nothing new while one is handed off or its result
+   * unknown, nor once a transfer was taken (a second tap would declare it twice).
+   */
   async submit(): Promise<void> {
     if (this.submitting || this.watcher.busy) return;
     const type = this.payType;
     if (!APP_PAYMENTS.has(type) && type !== PayType.transfer) return;
-    runInAction(() => (this.submitting = true));
-    try {
-      if (type === PayType.transfer) {
-        await this.transfer();
-        return;
-      }
-      const payment = this.ports.makePayment(type);
-      await this.watcher.handOff(type, () => payment.pay({ paymentId: this.paymentId }));
-    } catch (e) {
-      appLog.error("service payment failed to start", e);
-      showToast(PAY_FAILED);
-    } finally {
-      runInAction(() => (this.submitting = false));
-    }
+    await this.submitGate.run(
+      async () => {
+        try {
+          if (type === PayType.transfer) return await this.transfer();
+          const payment = this.ports.makePayment(type);
+          await this.watcher.handOff(type, () => payment.pay({ paymentId: this.paymentId }));
+        } catch (e) {
+          appLog.error("service payment failed to start", e);
+          showToast(PAY_FAILED);
+        }
+        return false;
+      },
+      (taken) => taken,
+    );
   }
 
   /** a payment was handed off and its state is to be asked on the next return */

@@ -1,8 +1,9 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { tryFind } from "../../global/registry";
 import { showToast } from "../../global/ui_hooks";
 import { UserController } from "../../global/user_controller";
 import { PAYMENT_PASSWORD_LENGTH } from "../../model/payment_password";
+import { BusyGate } from "../../utils/busy_gate";
 import { setPaymentPwd } from "./wallet_repo";
 
 // The payment password asked for before the first recharge: six characters, sent once; the
@@ -19,7 +20,8 @@ export interface PayPwdDeps {
 
 export class PayPwdController {
   text = "";
-  busy = false;
+  /** The password is on its way, or was set and the page is closing. */
+  private readonly gate = new BusyGate();
 
   private readonly send: (password: string) => Promise<boolean>;
   private readonly reloadAccount: () => Promise<void>;
@@ -27,7 +29,7 @@ export class PayPwdController {
   constructor(deps: PayPwdDeps = {}) {
     this.send = deps.send ?? setPaymentPwd;
     this.reloadAccount = deps.reloadAccount ?? (async () => tryFind(UserController)?.getAccount());
-    makeObservable(this, { text: observable, busy: observable, onChanged: action, onClose: action });
+    makeObservable(this, { text: observable, busy: computed, onChanged: action, onClose: action });
   }
 
   /** Typing: what goes beyond the sixth character is cut off. */
@@ -39,24 +41,31 @@ export class PayPwdController {
     this.text = "";
   }
 
-  /** "保存密码": true once the password is set and the account reloaded. */
+  get busy(): boolean {
+    return this.gate.busy;
+  }
+
+  /** "保存密码": true once the password is set and the account reloaded (the page then closes). */
   async save(): Promise<boolean> {
     if (this.busy) return false;
     if (this.text.length < PAYMENT_PASSWORD_LENGTH) {
       showToast(WRONG_PASSWORD);
       return false;
     }
-    runInAction(() => (this.busy = true));
-    try {
-      if (!(await this.send(this.text))) {
-        showToast(SET_FAILED);
-        return false;
-      }
-      await this.reloadAccount();
-      runInAction(() => (this.text = ""));
-      return true;
-    } finally {
-      runInAction(() => (this.busy = false));
-    }
+    const text = this.text;
+    const saved = await this.gate.run(
+      async () => {
+        if (!(await this.send(text))) {
+          showToast(SET_FAILED);
+          return false;
+        }
+        await this.reloadAccount();
+        runInAction(() => (this.text = ""));
+        return true;
+      },
+      // set: busy for good while the page closes, so a late tap neither sends nor complains
+      (done) => done,
+    );
+    return saved === true;
   }
 }

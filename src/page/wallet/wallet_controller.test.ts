@@ -303,12 +303,21 @@ describe("the payment password", () => {
     expect(c.text).toBe("");
   });
 
+  it("sends one password for a triple tap, and a tap while the page closes neither sends nor complains", async () => {
+    const c = new PayPwdController();
+    c.onChanged("258147");
+    const taps = await Promise.all([c.save(), c.save(), c.save()]);
+    expect(taps).toEqual([true, false, false]);
+    expect(await c.save()).toBe(false);
+    expect([calls(SET_PAYMENT_PWD).length, c.busy, env.ui.toasts]).toEqual([1, true, []]);
+  });
+
   it("a refusal keeps the text and says 支付密码设置失败", async () => {
     const c = new PayPwdController();
     c.onChanged("123456");
     expect(await c.save()).toBe(false);
     expect(env.ui.toasts).toEqual([SET_FAILED]);
-    expect(c.text).toBe("123456");
+    expect([c.text, c.busy]).toEqual(["123456", false]);
   });
 });
 
