@@ -109,22 +109,25 @@ export async function untilSettled(locator: Locator): Promise<void> {
  */
 export async function untilPicturesLoaded(page: Page): Promise<void> {
   await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.images]
-          .filter((img) => {
-            const r = img.getBoundingClientRect();
-            return (
-              r.width > 0 &&
-              r.height > 0 &&
-              r.bottom > 0 &&
-              r.top < innerHeight &&
-              r.right > 0 &&
-              r.left < innerWidth
-            );
-          })
-          .every((img) => img.complete),
-      ),
+    .poll(
+      () =>
+        page.evaluate(() =>
+          [...document.images]
+            .filter((img) => {
+              const r = img.getBoundingClientRect();
+              return (
+                r.width > 0 &&
+                r.height > 0 &&
+                r.bottom > 0 &&
+                r.top < innerHeight &&
+                r.right > 0 &&
+                r.left < innerWidth
+              );
+            })
+            .every((img) => img.complete),
+        ),
+      // a busy machine decodes the pictures of a full home page slowly
+      { timeout: 15_000 },
     )
     .toBe(true);
 }
