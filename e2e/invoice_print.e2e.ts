@@ -69,7 +69,7 @@ test("from the mine tab: the setting cards, a period and a search paged on, two 
   await page.getByRole("button", { name: "打印发票" }).click();
   await expectRoute(page, "/InvoicePage");
   const rows = page.getByTestId("invoice-row");
-  await expect(rows.first()).toContainText("发票号：04400710");
+  await expect(rows.first()).toContainText("发票号：04400711");
   await expect(page.getByTestId("invoice-bottom-bar")).toContainText("收货人王医生");
   expect(bodies[0]).toEqual({ from: "", keyword: "", page: 1, size: 10, dateKey: "WEEK" });
   await page.screenshot({ path: `${SHOTS}/invoice_list.png` });
@@ -93,7 +93,7 @@ test("from the mine tab: the setting cards, a period and a search paged on, two 
       size: 10,
       dateKey: "QUARTRE",
     });
-  await expect(rows.first()).toContainText("发票号：04400710");
+  await expect(rows.first()).toContainText("发票号：04400711");
   // the next page follows the search
   const scroller = page.getByTestId("invoice-list").getByTestId("refresh-view");
   await expect
@@ -106,7 +106,7 @@ test("from the mine tab: the setting cards, a period and a search paged on, two 
 
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
   // the list draws only the rows in view: the first one is back once the top is drawn again
-  await expect(rows.first()).toContainText("发票号：04400710");
+  await expect(rows.first()).toContainText("发票号：04400711");
   await rows.nth(0).getByRole("checkbox").click();
   await rows.nth(1).getByRole("checkbox").click();
   await page.getByRole("button", { name: "提交" }).click();
@@ -115,7 +115,7 @@ test("from the mine tab: the setting cards, a period and a search paged on, two 
   const sent = (await (await page.request.get("/__standin/print/sent")).json()) as { body: unknown }[];
   expect(sent.map((s) => s.body)).toEqual([
     {
-      masterIds: ["7", "8"],
+      masterIds: ["8", "9"],
       printType: "1",
       receiverAddress: "浙江省杭州市拱墅区莫干山路 188 号 岚禾口腔诊所前台",
       receiverUser: "王医生",
@@ -124,17 +124,18 @@ test("from the mine tab: the setting cards, a period and a search paged on, two 
 
   const records = page.getByTestId("print-record");
   await expect(records.first()).toContainText("（官方打印）待发货");
-  await expect(records.first()).toContainText("04400710");
+  await expect(records.first()).toContainText("04400711");
   await expect(records.nth(1)).toContainText("（官方打印）已发货");
   await expect(records.nth(2)).toContainText("自行打印");
   await expect(records.nth(5)).not.toContainText("官方打印");
   await page.screenshot({ path: `${SHOTS}/print_records.png` });
   await records
     .first()
-    .getByRole("button", { name: /04400710/ })
+    .getByRole("button", { name: /4400719/ })
     .click();
   await expectRoute(page, "/InvoiceDetails");
-  await expect(page.getByTestId("invoice-detail")).toContainText("发票号：04400710");
+  // invoice 9, of two orders (invoice 8's detail has none to show)
+  await expect(page.getByTestId("invoice-detail")).toContainText("发票号：4400719");
   expect(errors).toEqual([]);
 });
 
@@ -163,7 +164,7 @@ test("failures: a list that failed connects again, a refused print says so", asy
   await expect(list.getByText(/网络连接失败\s+请稍后再试/)).toBeVisible();
   await list.getByRole("button", { name: "重新连接" }).click();
   const rows = page.getByTestId("invoice-row");
-  await expect(rows.first()).toContainText("04400710");
+  await expect(rows.first()).toContainText("04400711");
 
   await standInFault(page, {
     path: `${REST}/shop/print/save`,

@@ -3,7 +3,7 @@ import { expectRoute, pushRoute, signInToClinic, standInFault, startApp, watchPa
 
 // The invoice records of the clinic 岚禾口腔, from the request page's "开票记录": two issued
 // invoices printed for free (the print records replace the records page), an issued invoice's
-// detail with its PDF, and the requests in progress searched as the text is typed.
+// detail, and the requests in progress searched as the text is typed.
 
 const SHOTS = "test-results/invoice_records";
 const REST = "/rest/rozera-raruvevadarir-avaz/servitization";
@@ -28,41 +28,33 @@ async function toRecords(page: Page): Promise<void> {
   await expectRoute(page, "/InvoiceOpenRecordPage");
 }
 
-test("two issued invoices printed; invoice 7's detail and PDF; the requests in progress folded and searched", async ({
+test("two issued invoices printed; the first one's detail; the requests in progress folded and searched", async ({
   page,
 }) => {
   const errors = watchPageErrors(page);
   const prints = bodiesOf(page, "/shop/print/save");
   await toRecords(page);
 
+  // the clinic's own invoices: 7 (04400710) is 宁波岚禾's, of its order PO202612277101
   const issued = page.getByTestId("issued-invoice");
-  await expect(issued.first()).toContainText("发票号：04400710");
-  await expect(issued.first()).toContainText("专票");
-  await expect(issued.nth(1)).toContainText("开票金额：¥12.50");
-  await expect(issued.nth(3)).toContainText("开票金额：¥");
+  await expect(issued.first()).toContainText("发票号：04400711");
+  await expect(issued.first()).toContainText("普票");
+  await expect(issued.first()).toContainText("开票金额：¥12.50");
+  await expect(issued.nth(2)).toContainText("开票金额：¥");
+  await expect(page.getByText("发票号：04400710")).toHaveCount(0);
   const bar = page.getByTestId("print-bottom-bar");
   await expect(bar).toContainText("收货人: 王医生");
   const print = bar.getByRole("button", { name: "提交打印" });
   await expect(print).toBeDisabled();
   await page.screenshot({ path: `${SHOTS}/issued_tab.png` });
 
-  // invoice 7's detail
+  // the first invoice's detail is its card's
   await issued.first().getByRole("button").last().click();
   await expectRoute(page, "/orderInvoiceDetailPage");
   const rows = page.getByTestId("invoice-detail-row");
-  await expect(rows.filter({ hasText: "开票金额" })).toContainText("¥1234.50");
+  await expect(rows.filter({ hasText: "开票金额" })).toContainText("¥12.50");
   await expect(rows.filter({ hasText: "抬头类型" })).toContainText("单位");
-  const goods = page.getByTestId("invoice-goods");
-  await expect(goods).toHaveCount(3);
-  await expect(goods.first()).toContainText("本单发货2件");
-  await expect(goods.first()).toContainText("随货单：DO202612230001");
-  await expect(page.getByTestId("invoice-pdf-band").getByTestId("pdf-page").first()).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/invoice_detail.png` });
-  await page.getByTestId("invoice-pdf-band").click();
-  await expectRoute(page, "/pdf");
-  await expect(page.getByText("发票04400710")).toBeVisible();
-  await page.goBack();
-  await expectRoute(page, "/orderInvoiceDetailPage");
   await page.goBack();
   await expectRoute(page, "/InvoiceOpenRecordPage");
 
@@ -84,20 +76,20 @@ test("two issued invoices printed; invoice 7's detail and PDF; the requests in p
   // back on the first tab the list and its selection stayed
   await page.getByRole("tab", { name: "已开具的发票" }).click();
   await issued.nth(0).getByRole("checkbox").click();
-  await issued.nth(2).getByRole("checkbox").click();
+  await issued.nth(1).getByRole("checkbox").click();
   await expect(print).toBeEnabled();
   await print.click();
   await expect(page.getByText("申请打印成功")).toBeVisible();
   await expectRoute(page, "/PrintRecord");
   expect(prints).toEqual([
     {
-      masterIds: ["7", "9"],
+      masterIds: ["8", "9"],
       printType: 1,
       receiverAddress: "浙江省杭州市拱墅区莫干山路 188 号 岚禾口腔诊所前台",
       receiverUser: "王医生",
     },
   ]);
-  await expect(page.getByTestId("print-record").first()).toContainText("04400710");
+  await expect(page.getByTestId("print-record").first()).toContainText("04400711");
   // the records page was replaced
   await page.goBack();
   await expectRoute(page, "/invoiceOpenPage");
@@ -110,7 +102,7 @@ test("a refused print keeps the selection; empty lists; an invoice without PDF o
   const errors = watchPageErrors(page, { skip: /500/ });
   await toRecords(page);
   const issued = page.getByTestId("issued-invoice");
-  await expect(issued.first()).toContainText("04400710");
+  await expect(issued.first()).toContainText("04400711");
   await standInFault(page, {
     path: `${REST}/shop/print/save`,
     body: { code: "500", content: "打印服务暂不可用" },
@@ -143,6 +135,6 @@ test("a refused print keeps the selection; empty lists; an invoice without PDF o
   // the free printing on its own
   await pushRoute(page, "/printByInvoiceOpenList");
   await expectRoute(page, "/printByInvoiceOpenList");
-  await expect(page.getByTestId("issued-invoice").first()).toContainText("04400710");
+  await expect(page.getByTestId("issued-invoice").first()).toContainText("04400711");
   expect(errors).toEqual([]);
 });

@@ -4,7 +4,8 @@ import { MASTER_WITH_ORDERS, ORDER_INVOICED } from "../server/fixtures/order_inv
 
 // An order's invoices from its detail: the amounts, the settings folded behind "展开全部", a
 // status-1 invoice's "待核对" dialog and the PDF page; the invoice details of one invoice with
-// its orders behind the chevron, and the failure view that loads again; the rework of a
+// its orders behind the chevron, and the failure view that loads again, and the same invoice's
+// delivered goods and PDF on the invoice records' detail page; the rework of a
 // machined part from its "返工" button to the record page and another rework there.
 
 const REST = "/rest/rozera-raruvevadarir-avaz/servitization";
@@ -92,6 +93,22 @@ test("an invoice's details: orders behind the chevron; a failed load asks to con
   await expect(lines.nth(2)).toContainText("本单发货-件");
   await invoice.getByRole("button", { name: "查看订单" }).click();
   await expect(groups).toHaveCount(2);
+
+  // the same invoice on the page the invoice records open: its delivered goods and its PDF
+  await pushRoute(page, "/orderInvoiceDetailPage", { masterId: String(MASTER_WITH_ORDERS) });
+  const rows = page.getByTestId("invoice-detail-row");
+  await expect(rows.filter({ hasText: "开票金额" })).toContainText("¥1234.50");
+  await expect(rows.filter({ hasText: "抬头类型" })).toContainText("单位");
+  const goods = page.getByTestId("invoice-goods");
+  await expect(goods).toHaveCount(3);
+  await expect(goods.first()).toContainText("本单发货2件");
+  await expect(goods.first()).toContainText("随货单：DO202612230001");
+  // the invoice details page under it has a PDF band of its own
+  const band = page.getByTestId("order-invoice-detail").getByTestId("invoice-pdf-band");
+  await expect(band.getByTestId("pdf-page").first()).toBeVisible();
+  await band.click();
+  await expectRoute(page, "/pdf");
+  await expect(page.getByText("发票04400710")).toBeVisible();
 });
 
 test("rework: 返工 opens the sheet, a chosen piece is sent, the record page adds another", async ({

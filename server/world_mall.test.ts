@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createStandIn, type StandIn } from "./stand_in";
 import { DATE_KEYS, periodOf } from "./fixtures/invoice_print_records";
+import { INVOICE_COMPANY_ID } from "./fixtures/invoice_records";
+import { cancelledOrdersOf } from "./modules/order_detail";
 
 // The mall's side of the world, read over every path that answers it: a clinic's issued
 // invoices are the same on the older list, the invoice records, their details and the print
@@ -59,8 +61,8 @@ async function allPages(path: string, token: string, body: Json): Promise<Json[]
 }
 
 const CLINICS: [string, string, string][] = [
-  ["岚禾口腔 (3301)", CLINIC, "04400710"],
-  ["宁波岚禾 (3310)", NINGBO, "05301101"],
+  ["岚禾口腔 (3301)", CLINIC, "04400711"],
+  ["宁波岚禾 (3310)", NINGBO, "04400710"],
 ];
 
 describe("a clinic's issued invoices", () => {
@@ -187,6 +189,67 @@ describe("a clinic's issued invoices", () => {
   });
 });
 
+describe("one invoice per number, read only by its clinic", () => {
+  const listOf = async (token: string) =>
+    allPages("/shop/print/restore/search", token, { keyWord: "" }).then((rows) =>
+      rows.map((i) => ({
+        masterId: i.masterId === undefined ? null : String(i.masterId),
+        invoiceCode: String(i.invoiceCode),
+        amount: Number(i.amount),
+        createTime: String(i.createTime),
+      })),
+    );
+  const detail = (token: string, masterId: string) =>
+    call(`${REST}/shop/print/invoice/detail?userType=oldFront&masterId=${masterId}`, { token });
+
+  it.each<[string, string, string]>([
+    ["Hangzhou asks for Ningbo's", CLINIC, NINGBO],
+    ["Ningbo asks for Hangzhou's", NINGBO, CLINIC],
+  ])("%s invoices' details: each is refused", async (_n, asker, owner) => {
+    const theirs = (await listOf(owner)).filter((i) => i.masterId !== null);
+    expect(theirs.length).toBeGreaterThan(0);
+    for (const i of theirs) {
+      const reply = await detail(asker, i.masterId!);
+      expect([reply.code, reply.data ?? null], i.masterId!).toEqual(["500", null]);
+      expect(reply.content).toBe("发票不存在");
+    }
+  });
+
+  it("invoice 7 of the finished order PO202612277101 is its clinic's (Ningbo's) and reads there", async () => {
+    const ningbo = await listOf(NINGBO);
+    expect(ningbo.find((i) => i.masterId === "7")?.invoiceCode).toBe("04400710");
+    expect((await listOf(CLINIC)).some((i) => i.masterId === "7")).toBe(false);
+    const reply = await detail(NINGBO, "7");
+    expect(reply.code).toBe("10000");
+    expect((reply.data as Json).invoiceCode).toBe("04400710");
+  });
+
+  it("an order's invoices and the issued ones: one number is one invoice, of the order's clinic", async () => {
+    const issued = new Map<string, { clinic: string; amount: number; createTime: string }>();
+    for (const [clinic, token] of [
+      ["3301", CLINIC],
+      ["3310", NINGBO],
+    ]) {
+      for (const i of await listOf(token)) {
+        expect(issued.has(i.invoiceCode), i.invoiceCode).toBe(false);
+        issued.set(i.invoiceCode, { clinic, amount: i.amount, createTime: i.createTime });
+      }
+    }
+    const reply = await call(`${REST}/invoice/query/searchByPoCode?poCode=PO202612277101`, { token: NINGBO });
+    const cards = reply.data as Json[];
+    expect(cards.length).toBe(4);
+    expect(new Set(cards.map((c) => c.invoiceCode)).size).toBe(cards.length);
+    for (const card of cards) {
+      const same = issued.get(String(card.invoiceCode));
+      if (!same) continue;
+      expect(
+        { clinic: same.clinic, amount: Number(card.invoiceAmount), createTime: card.createTime },
+        String(card.invoiceCode),
+      ).toEqual({ clinic: "3310", amount: same.amount, createTime: same.createTime });
+    }
+  });
+});
+
 describe("补开发票: the deliveries a clinic can still ask invoices for", () => {
   const orderList = async (token: string) =>
     (
@@ -230,6 +293,82 @@ describe("补开发票: the deliveries a clinic can still ask invoices for", () 
         code,
       ).toEqual(goods.map((g) => [g.productNameCn, g.orderCnt]));
     }
+  });
+});
+
+describe("补开发票 and the order list: the same orders, read at every ask", () => {
+  const orderList = async (token: string) =>
+    (
+      (await call("/api/order/orderlist?type=ALL&page=1&pageSize=100", { token })).data as {
+        orderList: Json[];
+      }
+    ).orderList;
+  const open = (token: string) => allPages("/shop/invoice/restore/query", token, { keyWord: "" });
+  const shippedOf = async (token: string) =>
+    (await orderList(token))
+      .filter((o) => o.orderStatus === "50" || o.orderStatus === "70")
+      .map((o) => String(o.orderMasterCode))
+      .sort();
+  const ordersOf = (rows: Json[]) => [...new Set(rows.map((r) => String(r.poCode)))].sort();
+
+  it.each<[string, string, string]>([
+    ["岚禾口腔 (3301)", CLINIC, "3301"],
+    ["宁波岚禾 (3310)", NINGBO, "3310"],
+  ])(
+    "%s: the deliveries offered are those of the shipped and finished orders of its list",
+    async (_n, token, clinic) => {
+      const shipped = await shippedOf(token);
+      expect(shipped.length).toBeGreaterThan(0);
+      const rows = await open(token);
+      expect(ordersOf(rows)).toEqual(shipped);
+      expect(rows.every((r) => r.agencyId === clinic)).toBe(true);
+    },
+  );
+
+  it("岚禾口腔: each finished order's deliveries together carry the goods its detail lists", async () => {
+    const rows = await open(CLINIC);
+    for (const code of ordersOf(rows)) {
+      const detail = (await call(`${SVC}/shop/order/detail?poCode=${code}`)).data as Json;
+      const goods = ((detail.agencyList as Json[]) ?? []).flatMap((a) =>
+        ((a.supDetailList as Json[]) ?? []).flatMap((g) => (g.detailList as Json[]) ?? []),
+      );
+      const delivered = new Map<string, number>();
+      for (const r of rows.filter((d) => d.poCode === code))
+        for (const l of (r.details as Json[] | undefined) ?? [])
+          delivered.set(
+            String(l.productName),
+            (delivered.get(String(l.productName)) ?? 0) + Number(l.deliveryNum),
+          );
+      expect(
+        goods.map((g) => [g.productNameCn, g.orderCnt]),
+        code,
+      ).toEqual([...delivered]);
+    }
+  });
+
+  it("an order leaving the shipped ones leaves 补开发票 at the next ask, and joins it again when shipped", async () => {
+    const before = ordersOf(await open(NINGBO));
+    const [code] = before;
+    // the order list's own record of orders taken out of their state
+    const cancelled = cancelledOrdersOf(s.world());
+    cancelled.push(code);
+    expect(await shippedOf(NINGBO)).not.toContain(code);
+    expect(ordersOf(await open(NINGBO))).toEqual(before.filter((c) => c !== code));
+    cancelled.splice(cancelled.indexOf(code), 1);
+    expect(ordersOf(await open(NINGBO))).toEqual(before);
+  });
+
+  it("a delivery asked for leaves the list for good, the others stay", async () => {
+    const rows = await open(CLINIC);
+    const [first] = rows;
+    const saved = await gateway("/shop/invoice/restore/save", CLINIC, {
+      invoiceAddressId: Number(INVOICE_COMPANY_ID),
+      isAll: false,
+      restoreDos: [first],
+    });
+    expect(saved.code).toBe("10000");
+    const after = (await open(CLINIC)).map((r) => r.doCode);
+    expect(after).toEqual(rows.slice(1).map((r) => r.doCode));
   });
 });
 

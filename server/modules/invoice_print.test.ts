@@ -32,7 +32,7 @@ async function client() {
 }
 
 const SEARCH = { from: "", keyword: "", page: 1, size: 10, dateKey: "ALL" };
-const SAVE = { masterIds: ["7"], printType: "1", receiverAddress: "", receiverUser: "" };
+const SAVE = { masterIds: ["8"], printType: "1", receiverAddress: "", receiverUser: "" };
 
 describe("refused bodies", () => {
   it.each<[string, string, unknown, string?]>([
@@ -43,7 +43,8 @@ describe("refused bodies", () => {
     ["save of numeric ids", "/shop/print/save", { ...SAVE, masterIds: [7] }],
     ["save of another print type", "/shop/print/save", { ...SAVE, printType: 0 }],
     ["save without ids", "/shop/print/save", { ...SAVE, masterIds: [] }],
-    ["save of another clinic's invoice", "/shop/print/save", { ...SAVE, masterIds: ["7", "301"] }],
+    ["save of another clinic's invoice", "/shop/print/save", { ...SAVE, masterIds: ["8", "301"] }],
+    ["save of another clinic's invoice 7", "/shop/print/save", { ...SAVE, masterIds: ["8", "7"] }],
     ["list with a page as text", "/shop/print/list", { page: "1", size: 10 }],
   ])("%s", async (_, path, body, userType) => {
     const call = await client();
@@ -56,7 +57,7 @@ describe("refused bodies", () => {
 describe("printing", () => {
   it("a print request joins the records first, waiting for dispatch, with its invoices", async () => {
     const call = await client();
-    const saved = await call("/shop/print/save", { ...SAVE, masterIds: ["7", "202"], printType: 1 });
+    const saved = await call("/shop/print/save", { ...SAVE, masterIds: ["8", "202"], printType: 1 });
     expect(saved.code).toBe("10000");
     const list = await call("/shop/print/list", { page: 1, size: 10 });
     const first = (list.data?.list as Record<string, unknown>[])[0];
@@ -64,7 +65,7 @@ describe("printing", () => {
       printType: 1,
       deliveryStatus: "WAIT",
       invoiceCodes: [
-        { id: "7", invoiceCode: "04400710" },
+        { id: "8", invoiceCode: "04400711" },
         { id: "202", invoiceCode: expect.any(String) },
       ],
     });

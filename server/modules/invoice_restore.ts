@@ -12,9 +12,10 @@ import { listedOrders } from "./order_list";
 // Invoices for shipped deliveries (servitization gateway, lower-case prefix, `userType`
 // "oldFront"): the deliveries not invoiced yet, searched by order or delivery-order number, and
 // a request for some of them to one of the clinic's invoice settings. A clinic's deliveries are
-// those of its older orders and one per supplier of each order of its order list that was
-// shipped ("待收货") or finished ("已完成"). Requested deliveries leave the list and join the
-// requests in progress.
+// those of the orders of its order list that were shipped ("待收货") or finished ("已完成"),
+// read from the list at every ask: an order's recorded deliveries where it has them, else one
+// per supplier of the order as its detail reads it. Requested deliveries leave the list and join
+// the requests in progress.
 
 const REST = "/rest/rozera-raruvevadarir-avaz/servitization";
 const PAGE_SIZE = 10;
@@ -23,17 +24,15 @@ const PAGE_SIZE = 10;
 export const INVOICEABLE_STATES = ["50", "70"];
 
 export interface RestoreState {
-  open: Record<number, DeliveryRow[]>;
-  /** clinics whose list holds its orders' deliveries already */
-  seeded: Set<number>;
+  /** The delivery orders each clinic asked invoices for already. */
+  requested: Record<number, string[]>;
   /** Requests in progress per clinic, newest first. */
   applying: Record<number, Record<string, unknown>[]>;
   next: number;
 }
 
 const invoiceRestoreSlot = worldSlot<RestoreState>("invoiceRestore", () => ({
-  open: deliveryRows(),
-  seeded: new Set(),
+  requested: {},
   applying: applyingRows(),
   next: 1,
 }));
@@ -46,16 +45,19 @@ type Json = Record<string, unknown>;
 const list = (v: unknown): Json[] => (Array.isArray(v) ? (v as Json[]) : []);
 const cents = (v: unknown) => Math.round(Number(v) * 100);
 
-/** The deliveries of the clinic's shipped and finished orders: one per supplier of an order. */
+/** The deliveries of the clinic's shipped and finished orders, as its order list holds them now. */
 function orderDeliveries(c: Context<StandInEnv>, clinic: number): DeliveryRow[] {
   const agencyName = worldOf(c).accounts.find((a) => a.agencyId === clinic)?.orgName ?? "";
+  const recorded = deliveryRows()[clinic] ?? [];
   return listedOrders(c)
     .filter((o) => INVOICEABLE_STATES.includes(o.orderStatus))
     .flatMap((o) => {
-      // the order as its detail reads it
-      const detail = orderDetailRecords()[o.orderMasterCode] ?? o.detail?.();
-      if (!detail) return [];
       const code = o.orderMasterCode;
+      const own = recorded.filter((r) => r.poCode === code);
+      if (own.length > 0) return own;
+      // one delivery per supplier of the order as its detail reads it
+      const detail = orderDetailRecords()[code] ?? o.detail?.();
+      if (!detail) return [];
       return list(detail.agencyList).flatMap((agency) =>
         list(agency.supDetailList).map((group, k): DeliveryRow => {
           const lines = list(group.detailList);
@@ -90,12 +92,8 @@ function orderDeliveries(c: Context<StandInEnv>, clinic: number): DeliveryRow[] 
 
 /** The clinic's deliveries not invoiced yet. */
 function openOf(c: Context<StandInEnv>, clinic: number): DeliveryRow[] {
-  const state = restoreStateOf(c);
-  if (!state.seeded.has(clinic)) {
-    state.seeded.add(clinic);
-    state.open[clinic] = [...(state.open[clinic] ?? []), ...orderDeliveries(c, clinic)];
-  }
-  return state.open[clinic];
+  const requested = restoreStateOf(c).requested[clinic] ?? [];
+  return orderDeliveries(c, clinic).filter((r) => !requested.includes(String(r.doCode)));
 }
 
 /** The clinic's invoice settings as the invoice paths hold them now. */
@@ -148,7 +146,7 @@ export function registerInvoiceRestore(app: Hono<StandInEnv>): void {
     );
     const chosen = open.filter((r) => codes.includes(String(r.doCode)));
     if (chosen.length === 0 || chosen.length !== codes.length) return c.json(fail("请选择要开票的发货单"));
-    state.open[clinic] = open.filter((r) => !chosen.includes(r));
+    (state.requested[clinic] ??= []).push(...chosen.map((r) => String(r.doCode)));
     const n = state.next++;
     const unique = (xs: unknown[]) => [...new Set(xs.map(String))];
     const result = {

@@ -10,6 +10,7 @@ import {
   orderDetailRecords,
   orderStatusOf,
 } from "../fixtures/order_detail_records";
+import { invoicesOfClinic } from "./invoice_print";
 import {
   fullGiftTextOf,
   giftInfoOf,
@@ -103,7 +104,13 @@ export function registerOrderDetail(app: Hono<StandInEnv>): void {
   app.get(`${REST}/invoice/query/searchByPoCode`, requireLogin, (c) => {
     const code = c.req.query("poCode") ?? "";
     if (!ORDER_CODE.test(code)) return c.json(fail("订单号不正确", "400"));
-    return c.json(ok(invoicesOf(code)));
+    // an invoice of the clinic's issued ones is the same invoice here: its amount and time
+    const issued = invoicesOfClinic(c);
+    const cards = invoicesOf(code).map((card) => {
+      const same = issued.find((i) => String(i.invoiceCode) === String(card.invoiceCode));
+      return same ? { ...card, invoiceAmount: same.amount, createTime: same.createTime } : card;
+    });
+    return c.json(ok(cards));
   });
 
   app.post("/api/order/cancelOrder", requireLogin, async (c) => {

@@ -5,8 +5,8 @@ import { invoiceAmountsOf, invoiceDetailReply, ORDER_AMOUNT_FAILS } from "../fix
 import { invoicesOfClinic } from "./invoice_print";
 
 // The invoices of a mall order: its amounts by invoicing state, and the details of one issued
-// invoice with the orders and delivery lines it covers (as the clinic's list of issued invoices
-// holds it, when it is one of them).
+// invoice with the orders and delivery lines it covers, as the clinic's list of issued invoices
+// holds it. An id that is none of the clinic's invoices (another clinic's included) is refused.
 
 const REST = "/rest/rozera-raruvevadarir-avaz/servitization";
 const ORDER_CODE = /^[A-Z]{2}\d{6,20}$/;
@@ -24,6 +24,7 @@ export function registerOrderInvoice(app: Hono<StandInEnv>): void {
     const id = c.req.query("masterId") ?? "";
     if (id !== "" && !/^\d{1,18}$/.test(id)) return c.json(fail("发票编号不正确", "400"));
     const own = invoicesOfClinic(c).find((i) => i.masterId !== undefined && String(i.masterId) === id);
+    if (!own) return c.json(fail("发票不存在", "500"));
     return c.json(invoiceDetailReply(id, own));
   });
 }

@@ -5,6 +5,8 @@ import { apiFail, apiOk, fail, ok } from "../envelope";
 import { organisationOfToken } from "../fixtures/auth";
 import {
   clinicOrders,
+  FINISHED_CLINIC,
+  finishedOrders,
   FAILING_CLINIC,
   oldDeliveries,
   orderListAds,
@@ -71,7 +73,9 @@ export function listedOrders(c: Context<StandInEnv>): ListOrder[] {
       json,
     };
   });
-  return [...placed, ...(agency === ORDERS_CLINIC ? clinicOrders() : [])].map((o) =>
+  const older =
+    agency === ORDERS_CLINIC ? clinicOrders() : agency === FINISHED_CLINIC ? finishedOrders() : [];
+  return [...placed, ...older].map((o) =>
     cancelled.includes(o.orderMasterCode)
       ? { ...o, orderStatus: "35", json: { ...o.json, orderStatus: "35", statusName: "已取消" } }
       : o,

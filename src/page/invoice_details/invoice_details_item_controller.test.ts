@@ -1,16 +1,18 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import {
   MASTER_FAILS,
   MASTER_NUMBER_CODE,
   MASTER_WITH_ORDERS,
   MASTER_WITHOUT_ORDERS,
   MASTER_WRONG_TYPES,
+  invoiceDetailReply,
 } from "../../../server/fixtures/order_invoice_records";
 import { InvoiceDetailsItemController } from "./invoice_details_item_controller";
 import { INVOICE_DETAIL_PATH } from "./invoice_detail_item_repo";
 import { amountText, detailRowsOf, shippedText } from "./invoice_details_rows";
 import { InvoiceDetail } from "./invoice_detail_item_model";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
+import { CLINIC_TOKEN } from "../../test/user_env";
 
 // The invoice details against the stand-in: the screen states a load leads to, failures that
 // change nothing, overlapping loads, a late answer; and the texts of the rows.
@@ -32,23 +34,66 @@ const state = (c: InvoiceDetailsItemController) => ({
   invoice: c.invoiceDetail?.invoiceCode ?? null,
 });
 
+/** The clinic users: invoice 7 is Ningbo's (3310), 8 and 9 are Hangzhou's (3301). */
+const HANGZHOU = 10086;
+const NINGBO = 10087;
+const signedInAs = (userId: number) => t.stand.acceptToken(CLINIC_TOKEN, userId);
+
+const WRONG_TYPES = invoiceDetailReply(String(MASTER_WRONG_TYPES));
+const NO_DATA = { code: "10000", content: "操作成功", data: null };
+
 describe("InvoiceDetailsItemController", () => {
-  it.each<[string, number | null, { notLoaded: boolean; orders: number; invoice: string | null }]>([
-    ["an invoice with orders", MASTER_WITH_ORDERS, { notLoaded: false, orders: 2, invoice: "04400710" }],
+  beforeEach(() => signedInAs(NINGBO));
+
+  it.each<
+    [string, number | null, number, unknown, { notLoaded: boolean; orders: number; invoice: string | null }]
+  >([
+    [
+      "an invoice with orders",
+      MASTER_WITH_ORDERS,
+      NINGBO,
+      null,
+      { notLoaded: false, orders: 2, invoice: "04400710" },
+    ],
     [
       "an invoice without orders",
       MASTER_WITHOUT_ORDERS,
+      HANGZHOU,
+      null,
       { notLoaded: false, orders: 0, invoice: "04400711" },
     ],
     [
       "a reply whose code is the number 10000",
       MASTER_NUMBER_CODE,
+      HANGZHOU,
+      null,
       { notLoaded: false, orders: 2, invoice: "4400719" },
     ],
-    ["a success without data", 404, { notLoaded: false, orders: 0, invoice: null }],
-    ["a failing reply", MASTER_FAILS, { notLoaded: true, orders: 0, invoice: null }],
-    ["a reply of wrong types", MASTER_WRONG_TYPES, { notLoaded: true, orders: 0, invoice: null }],
-  ])("the first load of %s", async (_name, id, expected) => {
+    [
+      "another clinic's invoice, refused",
+      MASTER_WITH_ORDERS,
+      HANGZHOU,
+      null,
+      { notLoaded: true, orders: 0, invoice: null },
+    ],
+    [
+      "a success without data",
+      MASTER_WITH_ORDERS,
+      NINGBO,
+      NO_DATA,
+      { notLoaded: false, orders: 0, invoice: null },
+    ],
+    ["a failing reply", MASTER_FAILS, NINGBO, null, { notLoaded: true, orders: 0, invoice: null }],
+    [
+      "a reply of wrong types",
+      MASTER_WITH_ORDERS,
+      NINGBO,
+      WRONG_TYPES,
+      { notLoaded: true, orders: 0, invoice: null },
+    ],
+  ])("the first load of %s", async (_name, id, user, answer, expected) => {
+    await signedInAs(user);
+    if (answer !== null) await t.stand.fault({ path: INVOICE_DETAIL_PATH, body: answer, times: 1 });
     const { c, log } = make(id);
     await c.onReady();
     expect(state(c)).toEqual(expected);

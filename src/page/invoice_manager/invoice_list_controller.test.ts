@@ -8,8 +8,8 @@ import { PRINT_SEARCH_PATH } from "./invoice_list_repo";
 import { PRINT_SAVE_PATH, RECEIVER_ADDRESS_PATH } from "./print_repo";
 import { recordingPorts } from "./test_ports";
 
-// The older invoice list against the stand-in: the clinic 3301 has 36 issued invoices, 17 of
-// this quarter (15 with a PO number "PO2026…"), the fourth and the tenth of all without an id;
+// The older invoice list against the stand-in: the clinic 3301 has 35 issued invoices, 16 of
+// this quarter (14 with a PO number "PO2026…"), the third and the ninth of all without an id;
 // its receiver is 王医生.
 
 const ALL = 1;
@@ -70,7 +70,7 @@ describe("listing", () => {
     await c.onSearch("PO2026");
     expect(c.list).toHaveLength(10);
     c.maybeLoad();
-    await expect.poll(() => c.list.length).toBe(15);
+    await expect.poll(() => c.list.length).toBe(14);
     expect(c.noMore).toBe(true);
     expect(searches().slice(1)).toEqual([
       { from: "", keyword: "", page: 1, size: 10, dateKey: "QUARTRE" },
@@ -131,12 +131,12 @@ describe("choosing and printing", () => {
 
   it("sends the chosen invoices with an id, once while it runs, and opens the records a second later", async () => {
     const { c, rec } = await allListed();
-    for (const i of [0, 9, 5]) c.onItemSelect(true, i);
-    expect(c.list[9].masterId).toBeNull();
+    for (const i of [0, 8, 4]) c.onItemSelect(true, i);
+    expect(c.list[8].masterId).toBeNull();
     await Promise.all([c.submit(), c.submit()]);
     expect(calls(PRINT_SAVE_PATH).map((x) => x.body)).toEqual([
       {
-        masterIds: ["7", "203"],
+        masterIds: ["8", "203"],
         printType: "1",
         receiverAddress: "浙江省杭州市拱墅区莫干山路 188 号 岚禾口腔诊所前台",
         receiverUser: "王医生",

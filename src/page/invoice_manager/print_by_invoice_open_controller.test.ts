@@ -9,8 +9,8 @@ import { ISSUED_DETAIL_PATH, ISSUED_SEARCH_PATH } from "./issued_invoice_repo";
 import { PRINT_SAVE_PATH, RECEIVER_ADDRESS_PATH } from "./print_repo";
 import { recordingPorts } from "./test_ports";
 
-// The free printing of issued invoices against the stand-in: the clinic 3301 has 36 issued
-// invoices (7, 8 and 9 first, then one without id), and the receiver 王医生.
+// The free printing of issued invoices against the stand-in: the clinic 3301 has 35 issued
+// invoices (8 and 9 first, then one without id), and the receiver 王医生; invoice 7 is 3310's.
 
 let stand: RunningStandIn;
 let env: UserEnv;
@@ -109,15 +109,15 @@ describe("提交打印", () => {
     await c.onClickPrint();
     expect(calls(PRINT_SAVE_PATH)).toHaveLength(0);
     c.onClickItemSelect(c.list[0]);
-    c.onClickItemSelect(c.list[3]); // no id
-    c.onClickItemSelect(c.list[2]);
+    c.onClickItemSelect(c.list[2]); // no id
+    c.onClickItemSelect(c.list[1]);
     await Promise.all([c.onClickPrint(), c.onClickPrint(), c.onClickPrint()]);
     // the print records are replacing the page: a tap in that moment asks nothing
     await c.onClickPrint();
     expect(c.printing).toBe(true);
     expect(calls(PRINT_SAVE_PATH).map((x) => x.body)).toEqual([
       {
-        masterIds: ["7", "9"],
+        masterIds: ["8", "9"],
         printType: 1,
         receiverAddress: "浙江省杭州市拱墅区莫干山路 188 号 岚禾口腔诊所前台",
         receiverUser: "王医生",
@@ -139,7 +139,7 @@ describe("提交打印", () => {
     c.onClickItemSelect(c.list[1]);
     await c.onClickPrint();
     expect(calls(PRINT_SAVE_PATH)[0].body).toEqual({
-      masterIds: ["8"],
+      masterIds: ["9"],
       printType: 1,
       receiverAddress: null,
       receiverUser: null,
@@ -155,7 +155,7 @@ describe("提交打印", () => {
 
   it("only invoices without id selected: nothing is sent", async () => {
     const { c, rec } = await opened();
-    c.onClickItemSelect(c.list[3]);
+    c.onClickItemSelect(c.list[2]);
     await c.onClickPrint();
     expect(calls(PRINT_SAVE_PATH)).toHaveLength(0);
     expect(rec.toasts).toEqual(["所选发票暂不能打印"]);
@@ -176,7 +176,8 @@ describe("the detail of an issued invoice", () => {
     return c;
   }
 
-  it("reads invoice 7 with its three delivered lines", async () => {
+  it("reads invoice 7 of clinic 3310 with its three delivered lines", async () => {
+    await stand.acceptToken(CLINIC_TOKEN, 10087);
     const c = await loaded("7");
     expect(c.detail?.invoiceCode).toBe("04400710");
     expect(c.detail?.amount).toBe(1234.5);
@@ -184,11 +185,13 @@ describe("the detail of an issued invoice", () => {
     expect(calls(ISSUED_DETAIL_PATH)[0].query).toMatchObject({ masterId: "7", userType: "oldFront" });
   });
 
-  it.each([
-    ["refused", "11"],
-    ["answered with the number 10000", "9"],
-    ["without data", "12"],
-  ])("a reply %s leaves the page empty", async (_, id) => {
+  it.each<[string, string, unknown]>([
+    ["refused", "11", null],
+    ["of another clinic's invoice", "7", null],
+    ["answered with the number 10000", "9", null],
+    ["without data", "8", { code: "10000", content: "操作成功", data: null }],
+  ])("a reply %s leaves the page empty", async (_, id, answer) => {
+    if (answer !== null) await stand.fault({ path: ISSUED_DETAIL_PATH, body: answer, times: 1 });
     const c = await loaded(id);
     expect(c.detail).toBeNull();
   });

@@ -46,7 +46,7 @@ describe("InvoiceListController", () => {
     ]);
     expect(c.settings).toBe(settings);
     expect(c.invoices[0]).toBe(record);
-    expect(c.invoices.map((i) => i.invoiceCode)).toEqual(["04400710", "04400711"]);
+    expect(c.invoices.map((i) => i.invoiceCode)).toEqual(["04400710", "05301702"]);
     expect(c.infoFields.map((f) => f.label)).toEqual(["发票类型", "抬头类型", "接收邮箱", "收票人"]);
     expect(make(ORDER_INVOICED, ports, "no settings").settings).toBeNull();
   });

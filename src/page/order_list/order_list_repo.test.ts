@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { RefreshMoreListState } from "../../components/refresh/refresh_more_list_state";
-import type { OrderListRow } from "./order_list_records";
+import { OrderForList, type OrderListRow } from "./order_list_records";
 import { startStandIn, type RunningStandIn } from "../../test/stand_in_server";
 import { setUpUser, type UserEnv } from "../../test/user_env";
 import { OrderListRepo, orderListTabs, sortAds, type OrderListTab } from "./order_list_repo";
@@ -13,7 +13,7 @@ import { AdBean } from "../../model/ad";
 
 const TOKEN = "order-list-clinic";
 const ORDERS_USER = 10087; // the one-clinic account (clinic 3310), which has the orders
-const EMPTY_USER = 10086; // signs in to clinic 3301, whose lists are empty
+const EMPTY_USER = 10086; // signs in to clinic 3301, whose lists hold only three finished orders
 
 let stand: RunningStandIn;
 let env: UserEnv;
@@ -92,12 +92,18 @@ describe("tabs by inventory mode", () => {
     },
   );
 
-  it("the empty clinic's lists are empty and finished after one page", async () => {
+  it("clinic 3301's lists hold only its finished orders and are finished after one page", async () => {
     await stand.acceptToken(TOKEN, EMPTY_USER);
-    for (const tab of orderListTabs(false).slice(0, 3)) {
+    const finished = ["PO20261101001", "PO20261102002", "PO20261103003"];
+    for (const [tab, codes] of orderListTabs(false)
+      .slice(0, 3)
+      .map((t, i) => [t, i === 0 ? finished : []] as const)) {
       const state = listOf(tab);
       await state.firstLoad();
-      expect(state.data).toEqual([]);
+      expect(
+        state.data.map((o) => (o instanceof OrderForList ? o.poCode : null)),
+        tab.label,
+      ).toEqual(codes);
       expect(state.finished).toBe(true);
     }
   });
