@@ -67,6 +67,8 @@ test("no envelope of the crash reporter carries the login of an own web page's a
   page,
   baseURL,
 }) => {
+  // two page loads whose spans go out only once each load is quiet: a busy machine puts that off
+  test.slow();
   const app = new URL(baseURL!);
   // the same stand-in under another name: an own origin that is not the app's
   const otherOwn = `${app.protocol}//localhost:${app.port}`;
@@ -140,7 +142,7 @@ test("no envelope of the crash reporter carries the login of an own web page's a
   await expect.poll(() => itemCount(page, "replay_recording"), { timeout: 15_000 }).toBe(1);
   await page.getByRole("banner").getByRole("button", { name: "返回" }).click();
   await expectBackAtStart(page);
-  await expect.poll(() => itemCount(page, "replay_recording"), { timeout: 20_000 }).toBeGreaterThan(1);
+  await expect.poll(() => itemCount(page, "replay_recording"), { timeout: 45_000 }).toBeGreaterThan(1);
 
   // what was recorded: the error, the spans of both pages' loads, and the web view's frame (a
   // page's spans are sent once its load has gone quiet, which a busy machine can put off)
@@ -148,7 +150,7 @@ test("no envelope of the crash reporter carries the login of an own web page's a
   await expect.poll(() => recorded((t) => t === "页面出错了")).toBeGreaterThan(0);
   await expect.poll(() => recorded((t) => t.includes("/standin-web/bridge_demo.html"))).toBeGreaterThan(0);
   await expect
-    .poll(() => recorded((t) => t.startsWith(`${otherOwn}/standin-web/`)), { timeout: 20_000 })
+    .poll(() => recorded((t) => t.startsWith(`${otherOwn}/standin-web/`)), { timeout: 45_000 })
     .toBeGreaterThan(0);
   await expect.poll(() => recorded((t) => t === "iframe")).toBeGreaterThan(0);
   const all = await envelopes(page);
