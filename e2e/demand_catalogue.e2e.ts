@@ -10,6 +10,7 @@ import {
   untilSettled,
   watchPageErrors,
 } from "./helpers";
+import { openDemandCatalogue, toStore } from "./demand_steps";
 
 // Picking stock for a new demand: the console's "提需求" in 种植科二级库 opens the stock
 // catalogue; its categories, the 修复材料 pages to the end, the brand filter and its reset, the
@@ -20,19 +21,6 @@ import {
 const INV = "/ruv-are-didu";
 const PAGE_PATH = `${INV}/inventory/mat/search/product/stock/page`;
 const watchErrors = (page: Page) => watchPageErrors(page, { skip: FAILED_LOAD });
-
-async function toStore(page: Page): Promise<void> {
-  await pushRoute(page, "/inventory");
-  const console = page.getByTestId("inventory-console");
-  await console.getByTestId("warehouse-switch").click();
-  const wheel = page.getByTestId("pick-sheet");
-  await untilSettled(wheel);
-  await wheel.getByText("种植科二级库").tap();
-  await expect(wheel.locator("[data-selected=true]")).toContainText("种植科二级库");
-  await wheel.getByRole("button", { name: "确定" }).click();
-  await expect(wheel).toHaveCount(0);
-  await expect(console.getByTestId("warehouse-switch")).toHaveText("种植科二级库");
-}
 
 const shownPanel = (page: Page) => page.locator("[data-testid=category-panel]:visible");
 
@@ -49,12 +37,7 @@ test("the catalogue of a new demand: categories, paging, brands, the add sheet a
   await toStore(page);
   const bodies = recordBodies(page, [PAGE_PATH]);
 
-  await page.getByTestId("fab-menu").getByRole("button", { name: "快捷菜单" }).click();
-  const menu = page.getByTestId("fab-menu");
-  await untilSettled(menu.getByRole("button", { name: "提需求" }));
-  await menu.getByRole("button", { name: "提需求" }).click();
-  await expectRoute(page, "/inventory/invProductList");
-  const catalogue = page.getByTestId("stock-catalogue");
+  const catalogue = await openDemandCatalogue(page);
   await expect(catalogue.getByRole("tab")).toHaveText([
     "全部",
     "种植耗材",

@@ -32,14 +32,19 @@ export async function toStore(page: Page): Promise<void> {
   await switchWarehouse(page, "种植科二级库");
 }
 
-/** From the console's quick menu: the catalogue, the resin's variants 2 × A2 and 3 × A3.5, the order. */
-export async function addResins(page: Page): Promise<void> {
+/** 提需求 of the console's quick menu: the demand's catalogue. */
+export async function openDemandCatalogue(page: Page): Promise<Locator> {
   await page.getByTestId("fab-menu").getByRole("button", { name: "快捷菜单" }).click();
   const menu = page.getByTestId("fab-menu");
   await untilSettled(menu.getByRole("button", { name: "提需求" }));
   await menu.getByRole("button", { name: "提需求" }).click();
   await expectRoute(page, "/inventory/invProductList");
-  const catalogue = page.getByTestId("stock-catalogue");
+  return page.getByTestId("stock-catalogue");
+}
+
+/** From the console's quick menu: the catalogue, the resin's variants 2 × A2 and 3 × A3.5, the order. */
+export async function addResins(page: Page): Promise<void> {
+  const catalogue = await openDemandCatalogue(page);
   await catalogue.getByRole("switch", { name: "已准入" }).click();
   await catalogue.getByRole("tab", { name: "修复材料" }).click();
   const panel = page.locator("[data-testid=category-panel]:visible");

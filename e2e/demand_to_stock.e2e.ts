@@ -8,7 +8,7 @@ import {
   untilSettled,
   watchPageErrors,
 } from "./helpers";
-import { switchWarehouse } from "./demand_steps";
+import { openDemandCatalogue, switchWarehouse } from "./demand_steps";
 
 // A demand on its whole way: in 种植科二级库 "提需求" asks for 8 boxes of the gloves LH-063, the
 // main warehouse, which serves 种植科, has them under "待分配" with the 4 asked for earlier, the
@@ -48,12 +48,7 @@ test("a demand from 种植科二级库 allocated, issued from the main warehouse
 
   // 提需求 in the store: 8 boxes of the gloves, which the store itself does not hold
   await switchWarehouse(page, "种植科二级库");
-  await page.getByTestId("fab-menu").getByRole("button", { name: "快捷菜单" }).click();
-  const menu = page.getByTestId("fab-menu");
-  await untilSettled(menu.getByRole("button", { name: "提需求" }));
-  await menu.getByRole("button", { name: "提需求" }).click();
-  await expectRoute(page, "/inventory/invProductList");
-  const catalogue = page.getByTestId("stock-catalogue");
+  const catalogue = await openDemandCatalogue(page);
   await catalogue.getByRole("switch", { name: "有库存" }).click();
   await catalogue.getByRole("searchbox").fill("LH-063");
   await catalogue.getByRole("searchbox").press("Enter");
