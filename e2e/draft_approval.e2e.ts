@@ -102,6 +102,13 @@ test("a waiting draft is approved with a remark and leaves the waiting list", as
   await dialog.getByRole("button", { name: "确定" }).click();
   const notice = page.getByRole("dialog").filter({ hasText: "审核通过" });
   await expect(notice).toContainText("审批信息");
+  // under the notice the approved draft is still shown as it was, without its decision bar
+  await expect(view.getByTestId("agency-section")).toHaveCount(2);
+  await expect(view.getByTestId("audit-amounts")).toContainText("商品总价￥4477.00");
+  await expect(page.getByText(/^订货机构：/)).toHaveText(/^订货机构：\S+/);
+  await expect(page.getByText(/^订货机构：/)).not.toHaveText("订货机构：无");
+  await expect(page.getByRole("button", { name: "通过", exact: true })).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/approved-notice.png` });
   expect(sent).toHaveLength(1);
   const body = sent[0].body;
   expect(body).toMatchObject({ audit: "1", draftMasterCode: "DF202606180031", rejection: "ok" });

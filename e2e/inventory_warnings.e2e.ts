@@ -104,8 +104,8 @@ test("expiry warnings: tabs and search, a batch's detail, a damage report with a
   await expectRoute(page, "/inventory/expire/detail");
   const detail = page.getByTestId("expire-detail");
   await expect(detail.getByTestId("expire-batch")).toHaveCount(3);
-  await expect(detail.getByTestId("expire-batch").nth(2)).toHaveText(/^可用库存 2\.9 支$/);
-  await expect(detail).toContainText("可用库存：6.9支");
+  await expect(detail.getByTestId("expire-batch").nth(2)).toHaveText(/^可用库存 2 支$/);
+  await expect(detail).toContainText("可用库存：6支");
   const damage = detail.getByRole("button", { name: "报损" });
   await expect(damage).toBeEnabled();
   await untilPicturesLoaded(page);
@@ -117,6 +117,7 @@ test("expiry warnings: tabs and search, a batch's detail, a damage report with a
   await untilSettled(panel);
   await expect(panel.getByTestId("damage-batch")).toHaveCount(3);
   await expect(panel.getByTestId("damage-batch").nth(0)).toContainText("库存件数 4 支");
+  await expect(panel.getByTestId("damage-batch").nth(2)).toContainText("库存件数 2 支");
   await panel.getByRole("button", { name: "确定" }).click();
   await expect(page.getByText("请上传图片", { exact: true })).toBeVisible();
   await page.screenshot({ path: "test-results/damage-panel.png" });

@@ -259,3 +259,35 @@ test("a drug asks for its approval number, and may not join a receipt of other m
   await expect(notice).toBeHidden();
   await expect(sheet(page)).toBeHidden();
 });
+
+test("the validity dates of a saved batch are shown whole at 390 and 360 pixels", async ({ page }) => {
+  const errors = watchPageErrors(page);
+  const part = await openGallery(page);
+  await part.getByRole("button", { name: "载入验收单 73001" }).click();
+  await expect(part.getByTestId("entry-demo-line")).toHaveCount(1);
+  await part.getByRole("button", { name: "录入第1行" }).click();
+  await untilSettled(sheet(page));
+  const card = cards(page).nth(1);
+  const start = card.getByRole("button", { name: "有效期开始日期" });
+  const end = card.getByRole("button", { name: "有效期结束日期" });
+  await expect(start).toHaveText("2025-02-01");
+  await expect(end).toHaveText("2027-01-31");
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    await page.setViewportSize(size);
+    await card.scrollIntoViewIfNeeded();
+    for (const date of [start, end]) {
+      // the text is drawn in full: nothing of it lies beyond its box or the card
+      const fit = await date.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const row = el.closest("[data-map-row]")!.getBoundingClientRect();
+        return { cut: el.scrollWidth > el.clientWidth, inside: box.right <= row.right + 0.5 };
+      });
+      expect(fit).toEqual({ cut: false, inside: true });
+    }
+    await page.screenshot({ path: `${SHOTS}/validity-${size.width}.png` });
+  }
+  expect(errors).toEqual([]);
+});

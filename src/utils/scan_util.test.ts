@@ -479,11 +479,23 @@ describe("entryScan", () => {
     expect(env.ui.toasts).toEqual([]);
   });
 
-  it("only box codes are taken where only boxes may be received", async () => {
-    scanner.supply("5001021##SKU500102-01##NA12345##2028-05-31");
+  // where only boxes may be received, every other code is answered, found or not
+  it.each<[string, string]>([
+    ["a product code of a known material", "5001021##SKU500102-01##NA12345##2028-05-31"],
+    ["a product code that finds nothing", "9999999##SKU999999-01##NA12345##2028-05-31"],
+    ["a bar code that finds nothing", "UNREADABLE"],
+  ])("only box codes are taken where only boxes may be received: %s", async (_, code) => {
+    scanner.supply(code);
     await entryScan({ onlyScanOrderByQrCode: true });
     expect(opened()).toEqual([]);
     expect(env.ui.toasts).toEqual(["请扫分箱码"]);
+  });
+
+  it("where only boxes may be received, a box opens its online receipt", async () => {
+    scanner.supply(`${WEB}/ScanCodeReceipt/DO20260326088?box_code=${RESIN_BOX}`);
+    await entryScan({ onlyScanOrderByQrCode: true });
+    expect(opened()).toEqual([{ name: "/acceptanceOnlinePage", args: { argBoxCode: RESIN_BOX } }]);
+    expect(env.ui.toasts).toEqual([]);
   });
 
   it("with replace, the current page closes and the result page takes the place of the page under it", async () => {

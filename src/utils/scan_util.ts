@@ -481,12 +481,18 @@ export async function entryScan(options: ScanEntryOptions = {}): Promise<void> {
 
   await ScanUtil.scan(
     async (scanResult) => {
-      const data = await handlerScanResult(scanResult);
-      if (data === null || (Array.isArray(data) && data.length === 0)) return;
-      if (onlyScanOrderByQrCode && scanResult.type !== ScanResultType.orderByQrCode) {
+      // where only boxes are received any other code is answered before it is looked up, so
+      // that one which finds nothing is answered too
+      if (
+        onlyScanOrderByQrCode &&
+        scanResult.type !== ScanResultType.orderByQrCode &&
+        scanResult.type !== ScanResultType.cancel
+      ) {
         showToast("请扫分箱码");
         return;
       }
+      const data = await handlerScanResult(scanResult);
+      if (data === null || (Array.isArray(data) && data.length === 0)) return;
       switch (scanResult.type) {
         case ScanResultType.orderByQrCode: {
           const box = isJsonMap(data) ? data : {};

@@ -5,12 +5,13 @@ import { LabelCornerMarker } from "../tag/label_corner_marker";
 import type { InventoryTaskMatDetailVoList as OutLine } from "../../model/outbound_task_line";
 import { OutSubItem } from "./out_sub_item";
 import styles from "./access_order.module.css";
+import { wholeStock } from "../../data/inventory/stock_figure";
 
 // One material of an other stock-out being collected: a tap reopens its batches, the slide's
 // "删除" asks once more ("删除该物料"), the arrow unfolds the batches that something leaves from.
 
 const PLACEHOLDER = "images/homepage/default.png";
-const whole = (n: number | null | undefined) => (n === null || n === undefined ? 0 : Math.trunc(n) + 0);
+const whole = (n: number | null | undefined) => wholeStock(n);
 
 export interface OtherOutItemProps {
   item: OutLine;

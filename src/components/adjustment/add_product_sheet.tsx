@@ -3,6 +3,7 @@ import { openBottomSheet, type DialogHandle } from "../dialog/dialog_layer";
 import type { MatListByProductIdData } from "../../model/mat_list_by_product_id";
 import type { Result } from "../../net/answer";
 import styles from "./add_product_sheet.module.css";
+import { wholeStock } from "../../data/inventory/stock_figure";
 
 // The add-material sheet of a stock-change order (damage, return, manual return): the product's stock records in the order's
 // warehouse, one per variant; the add button of a row hands that record on. An answer that
@@ -46,7 +47,7 @@ function AddProductSheet({ a, handle }: { a: AddProductArgs; handle: DialogHandl
             <div className={styles.name}>{head?.productName ?? ""}</div>
             <div>{head?.producerCode ?? ""}</div>
             <div>
-              可用库存: {a.stockCount}
+              可用库存: {wholeStock(a.stockCount)}
               {head?.manageUnit ?? ""}
             </div>
           </div>
@@ -68,7 +69,7 @@ function AddProductSheet({ a, handle }: { a: AddProductArgs; handle: DialogHandl
               <div>
                 可用库存:{" "}
                 <span className={styles.red}>
-                  {r.stock ? (r.stock.matCount ?? 0) : "-"}
+                  {r.stock ? wholeStock(r.stock.matCount) : "-"}
                   {r.manageUnit ?? ""}
                 </span>
               </div>

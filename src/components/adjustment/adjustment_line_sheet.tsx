@@ -16,6 +16,7 @@ import {
   type UploadResult,
 } from "./line_sheet_controller";
 import styles from "./adjustment_sheets.module.css";
+import { wholeStock } from "../../data/inventory/stock_figure";
 
 // The line sheet of a stock-change order: the material, for a damage line its photos (three
 // at most offered), one stepper per batch within its stock, and "确定".
@@ -78,10 +79,10 @@ export const AdjustmentLineSheet = observer(function AdjustmentLineSheet({
             ) : (
               <>
                 <div>
-                  可用库存：{c.args.availableStock} {unit}
+                  可用库存：{wholeStock(c.args.availableStock)} {unit}
                 </div>
                 <div>
-                  实际库存：{c.args.actualStock} {unit}
+                  实际库存：{wholeStock(c.args.actualStock)} {unit}
                 </div>
               </>
             )}

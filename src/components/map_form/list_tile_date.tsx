@@ -369,7 +369,7 @@ export function ListTileDateRange({
       }}
     >
       <div
-        className={styles.line}
+        className={`${styles.line} ${styles.rangeLine}`}
         style={{ padding: padding ?? 16, justifyContent: spread ? "space-between" : "flex-start" }}
       >
         <Caption

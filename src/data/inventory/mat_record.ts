@@ -1,5 +1,5 @@
 import { isPlainMap } from "../../net/query";
-import { wholePieces } from "./entry_model";
+import { wholeStock } from "./stock_figure";
 
 // The material maps of the material finder: the rows of the catalogue and the search, and the
 // variant records a flow receives. The flows read these maps as they are (keys of the back
@@ -40,15 +40,15 @@ export const AVAILABLE_STOCK_TEXT = "可用库存";
 /** The stock line of a row (stock mode only); null: no line. */
 export function rowStockLine(m: MatJson, stockText: string | null | undefined): string | null {
   if (stockText === null || stockText === undefined || stockText === "") return null;
-  if (stockText === AVAILABLE_STOCK_TEXT) return `${AVAILABLE_STOCK_TEXT}：${wholePieces(m.matCount)}`;
-  return `${stockText}: ${wholePieces(m.realMatCount)}`;
+  if (stockText === AVAILABLE_STOCK_TEXT) return `${AVAILABLE_STOCK_TEXT}：${wholeStock(m.matCount)}`;
+  return `${stockText}: ${wholeStock(m.realMatCount)}`;
 }
 
 /** The stock line of a variant tile (stock mode only); null: no line. */
 export function specStockLine(m: MatJson, stockText: string | null | undefined): string | null {
   if (stockText === null || stockText === undefined || stockText === "") return null;
   const figure = stockText === AVAILABLE_STOCK_TEXT ? m.stockCount : m.realMatCount;
-  return `${stockText}：${wholePieces(figure)}${matText(m, "manageUnit")}`;
+  return `${stockText}：${wholeStock(figure)}${matText(m, "manageUnit")}`;
 }
 
 /**

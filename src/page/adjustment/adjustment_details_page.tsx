@@ -26,6 +26,7 @@ import {
 } from "./review_rules";
 import type { AdjustmentOrderDetailsMats } from "./stock_change_records";
 import styles from "./review.module.css";
+import { wholeStock } from "../../data/inventory/stock_figure";
 
 // One stock-change order ("/inventory/AdjustmentOrderDetails"): its head with the state's
 // stamp, the totals, a card per line (a waiting return's line opens its price sheet for a
@@ -72,7 +73,7 @@ const Line = observer(function Line({
           <div className={styles.grey}>
             可用库存：
             <span className={styles.orange}>
-              {Math.trunc(line.availableStock ?? 0)}
+              {wholeStock(line.availableStock)}
               {unit}
             </span>
           </div>

@@ -18,6 +18,7 @@ import { AdjustmentRepo } from "./adjustment_repo";
 import { expiryText, linePieces, photosOf } from "./adjustment_rules";
 import { registerAdjustmentFlows, uploadWith } from "./stock_flows";
 import styles from "./adjustment.module.css";
+import { wholeStock } from "../../data/inventory/stock_figure";
 
 // The stock-change order being put together ("/inventory/AdjustmentOrder"): its head, the
 // applicant with the totals, the lines with their batches, the add button (not for an order
@@ -62,7 +63,7 @@ const Line = observer(function Line({
         <div>
           可用库存：
           <span className={styles.orange}>
-            {line.stock?.availableStock ?? 0}
+            {wholeStock(line.stock?.availableStock)}
             {dash(line.manageUnit)}
           </span>
         </div>

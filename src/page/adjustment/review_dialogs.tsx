@@ -21,6 +21,7 @@ import {
 import { firstPicture, sheetValidity, type StatusIndex } from "./review_rules";
 import type { AdjustmentOrderDetailsMats } from "./stock_change_records";
 import styles from "./review.module.css";
+import { wholeStock } from "../../data/inventory/stock_figure";
 
 // The dialogs and the sheet of the order review: the approval's confirmation, the reason of a
 // rejection, a return line's unit price, the after-sales launch and its report, and the two
@@ -108,7 +109,7 @@ const PriceSheet = observer(function PriceSheet({
             </div>
             <div>厂商编码：{dash(line.companyCode)}</div>
             <div>
-              可用库存：{Math.trunc(line.availableStock ?? 0)} {unit}
+              可用库存：{wholeStock(line.availableStock)} {unit}
             </div>
             <div className={styles.withTip}>
               实际库存：{line.stockCount} {unit}

@@ -13,6 +13,7 @@ import {
 } from "./add_material_controller";
 import { NotAdmitted, StockPicture, sizedPicture } from "./stock_picture";
 import styles from "./demand.module.css";
+import { wholeStock } from "../../data/inventory/stock_figure";
 
 // The add-material sheet: the header of the product, "规格型号" with one row per material
 // (stock and a quantity stepper) and "添加", hidden while the keyboard is up. A tap on the sheet
@@ -67,7 +68,7 @@ export const AddMaterialSheet = observer(function AddMaterialSheet({
           <div className={styles.sheetHeadText}>
             <div className={styles.name2}>{head?.productName ?? ""}</div>
             <div className={styles.muted}>
-              可用库存: {c.args.matCount}
+              可用库存: {wholeStock(c.args.matCount)}
               {unit}
             </div>
             <div className={styles.muted}>

@@ -12,6 +12,7 @@ import type { StockCatalogueController } from "./stock_catalogue_controller";
 import { StockPicture, sizedPicture } from "./stock_picture";
 import shared from "../../components/refresh/refresh_more_list.module.css";
 import styles from "./demand.module.css";
+import { wholeStock } from "../../data/inventory/stock_figure";
 
 // One category's list on the right of the catalogue, kept alive while another category is
 // shown. It follows the catalogue's redraw event for its index; at the end of the list it
@@ -49,7 +50,7 @@ const Row = observer(function Row({
       />
       <div className={styles.rowText} onClick={() => void c.openRecord(record)}>
         <div className={styles.name2}>{record.productName ?? ""}</div>
-        <div className={styles.muted}>可用库存: {record.matCount}</div>
+        <div className={styles.muted}>可用库存: {wholeStock(record.matCount)}</div>
       </div>
       <div className={styles.rowAdd} data-testid="catalogue-add">
         <CircleButton icon={<AddOutline />} onTap={() => void c.pick(record)} />

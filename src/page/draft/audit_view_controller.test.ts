@@ -67,7 +67,30 @@ describe("the audit view", () => {
     expect(audits()).toEqual([
       { audit: "1", draftMasterCode: "DF202606180031", enterTime: String(NOW), rejection: "ok" },
     ]);
-    expect([closed, f.notices, f.changed, f.backs, c.draft]).toEqual([1, ["审批信息/审核通过"], 2, 1, null]);
+    expect([closed, f.notices, f.changed, f.backs]).toEqual([1, ["审批信息/审核通过"], 2, 1]);
+  });
+
+  it("the approved draft keeps its clinic and amounts behind the notice and takes no second decision", async () => {
+    const { f, p } = fakePorts();
+    let release = () => {};
+    p.notice = (title, content) => {
+      f.notices.push(`${title}/${content}`);
+      return new Promise<void>((r) => (release = r));
+    };
+    const c = new AuditViewController("DF202606180031", null, p);
+    await c.initload();
+    const before = { clinic: c.draft?.agencyList?.[0]?.agencyShortName, amount: c.draft?.amount };
+    expect(before.clinic).toBeTruthy();
+    expect(await c.approve(() => {})).toBe(true);
+    await vi.waitFor(() => expect(f.notices).toEqual(["审批信息/审核通过"]));
+    // the notice is open: the view under it is the draft as it was, without the decision bar
+    expect({ clinic: c.draft?.agencyList?.[0]?.agencyShortName, amount: c.draft?.amount }).toEqual(before);
+    expect(c.showsBar).toBe(false);
+    c.setRemark("理由");
+    expect([await c.approve(() => {}), await c.reject(() => {})]).toEqual([false, false]);
+    expect(audits()).toHaveLength(1);
+    release();
+    await vi.waitFor(() => expect(f.backs).toBe(1));
   });
 
   it.each([

@@ -36,6 +36,8 @@ export class AuditViewController {
   deciding = false;
   /** agency groups changed in place */
   revision = 0;
+  /** the draft was approved: it stays on show behind the notice and takes no second decision */
+  decided = false;
 
   private draftSeq = 0;
   private logSeq = 0;
@@ -55,6 +57,7 @@ export class AuditViewController {
       remark: observable,
       deciding: observable,
       revision: observable,
+      decided: observable,
       setRemark: action,
       toggleGroup: action,
       toggleAll: action,
@@ -62,7 +65,7 @@ export class AuditViewController {
   }
 
   get showsBar(): boolean {
-    return showsDecisionBar(this.draft);
+    return !this.decided && showsDecisionBar(this.draft);
   }
 
   close(): void {
@@ -144,7 +147,7 @@ export class AuditViewController {
 
   /** "确定" of "通过审批": `closeDialog` runs when the dialog is to close; true then. */
   async approve(closeDialog: () => void): Promise<boolean> {
-    if (this.deciding || this.draft === null) return false;
+    if (this.deciding || this.decided || this.draft === null) return false;
     const code = this.draft.draftMasterCode ?? "";
     runInAction(() => (this.deciding = true));
     this.ports.showLoading();
@@ -157,7 +160,8 @@ export class AuditViewController {
       return false;
     }
     if (outcome.kind === "nothing") return false;
-    this.clear();
+    // the approved draft keeps its figures on show while its notice is read
+    runInAction(() => (this.decided = true));
     closeDialog();
     if (outcome.kind === "ordered") {
       this.ports.toast(outcome.message);
@@ -175,7 +179,7 @@ export class AuditViewController {
 
   /** "确定" of "驳回审批": `closeDialog` runs when the dialog is to close; true then. */
   async reject(closeDialog: () => void): Promise<boolean> {
-    if (this.deciding || this.draft === null) return false;
+    if (this.deciding || this.decided || this.draft === null) return false;
     const reason = this.remark.trim();
     this.setRemark(reason);
     if (reason === "") {

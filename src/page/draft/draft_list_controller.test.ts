@@ -25,6 +25,8 @@ interface Fake extends DraftListPorts {
   counted: string[];
   answer: boolean;
   isCertified: boolean;
+  /** leaves the draft page opened last */
+  leaveDraft: () => void;
 }
 
 function fakePorts(): Fake {
@@ -36,6 +38,7 @@ function fakePorts(): Fake {
     counted: [],
     answer: true,
     isCertified: true,
+    leaveDraft: () => undefined,
     toast: (x) => void f.toasts.push(x),
     showLoading: () => undefined,
     closeLoading: () => undefined,
@@ -44,7 +47,10 @@ function fakePorts(): Fake {
     certified: () => f.isCertified,
     renew: () => void f.renewed++,
     leave: () => void f.left++,
-    openDraft: (args) => void f.opened.push(args),
+    openDraft: (args) => {
+      f.opened.push(args);
+      return new Promise<void>((left) => (f.leaveDraft = left));
+    },
     count: (e) => void f.counted.push(e),
     openRecord: (args) => void f.opened.push(args),
   };
@@ -144,6 +150,26 @@ describe("creating", () => {
     expect(ports.opened).toEqual([
       expect.objectContaining({ draftName: "周一补货", draftMasterCode: expect.stringMatching(/^DF/) }),
     ]);
+  });
+
+  it("the list shows the new draft once its page is left, and a closed list loads nothing", async () => {
+    const ports = fakePorts();
+    const c = new DraftListController({ ports });
+    await c.open();
+    const names = () => c.pending.rows.map((r) => r.draftName);
+    expect(names()).not.toContain("周一补货");
+    expect(await c.create("周一补货")).toBe(true);
+    ports.leaveDraft();
+    await expect.poll(names).toContain("周一补货");
+
+    const gone = new DraftListController({ ports });
+    await gone.open();
+    expect(await gone.create("周二补货")).toBe(true);
+    const before = gone.pending.seq;
+    gone.close();
+    ports.leaveDraft();
+    await new Promise((r) => setImmediate(r));
+    expect(gone.pending.seq).toBe(before);
   });
 });
 

@@ -39,12 +39,12 @@ export interface DraftListPorts {
   renew(): void;
   /** leaves the page */
   leave(): void;
-  /** the draft page of a pending or new draft */
+  /** the draft page of a pending or new draft; resolves when that page is left, by any way */
   openDraft(args: {
     draftName: string | null;
     draftMasterCode: string | null;
     updatedTime: string | null;
-  }): void;
+  }): Promise<void>;
   count(event: string): void;
   /** the detail of an order record (kind 0) or a recycled draft (1) */
   openRecord(args: { title: string; draftMasterCode: string; kind: 0 | 1 }): void;
@@ -66,7 +66,7 @@ export const appDraftListPorts: DraftListPorts = {
   certified: () => tryFind(UserController)?.loginWapBean.authentication === true,
   renew: () => void appNavigator.pushAndRemoveUntil("/myorder/DraftList", null, (r) => r.name === "/index"),
   leave: () => void appNavigator.pop(),
-  openDraft: (args) => void appNavigator.push("/draftDetail", args),
+  openDraft: async (args) => void (await appNavigator.push("/draftDetail", args)),
   count: (event) => JanalyticsManager.getInstance().onCountEvent(event),
   // the draft list page puts its opener here
   openRecord: () => {},
@@ -277,8 +277,18 @@ export class DraftListController {
       return false;
     }
     this.ports.count("draft-create-newone");
-    this.ports.openDraft({ draftName, ...result.value });
+    this.openAndReload({ draftName, ...result.value });
     return true;
+  }
+
+  /**
+   * Opens a draft's page; when it is left by the system back (the app bar's arrow opens a new
+   * list instead), the pending drafts load again, so a new or changed draft is on show.
+   */
+  private openAndReload(args: Parameters<DraftListPorts["openDraft"]>[0]): void {
+    void this.ports.openDraft(args).then(() => {
+      if (!this.closed) void this.loadPending();
+    });
   }
 
   /** The back arrow: out of edit mode, and away. */
@@ -298,7 +308,7 @@ export class DraftListController {
 
   /** A pending draft's card outside edit mode. */
   openPending(row: DraftListItemModel): void {
-    this.ports.openDraft({
+    this.openAndReload({
       draftName: row.draftName,
       draftMasterCode: row.draftMasterCode,
       updatedTime: row.updatedTime,

@@ -90,8 +90,10 @@ export class ProductCategoryController {
 
   async open(): Promise<void> {
     const entry = readModel(EntryModel);
-    // the counts of a receipt being worked on show in the panels
+    // the counts of a receipt being worked on show in the panels; with none on hand no count
+    // left by an earlier receipt or stock-in shows
     if (entry.checkOrder !== null) entry.createNumByMatId();
+    else entry.clearMap();
     const categories = await (this.o.categories ?? (() => loadCategories()))();
     const inventoryId = (this.o.inventoryId ?? (() => Application.inventoryId ?? ""))();
     runInAction(() => {

@@ -1,5 +1,6 @@
 import { formatMoney, quantityText } from "../../utils/money";
 import { wholeFigure, type Workbench } from "../../data/inventory/workbench";
+import { wholeStock } from "../../data/inventory/stock_figure";
 import type { StockBean } from "./stock_records";
 
 // How the stock pages show their records: whole counts from the quantity texts, the zone
@@ -38,18 +39,9 @@ export function ruleIndex(rules: readonly SortRule[], current: SortRule): number
   );
 }
 
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
-
 /** A quantity text cut to its whole part: "5.8" → "5"; absent, empty or no number → "0". */
 export function wholeCount(value: string | null | undefined): string {
-  if (value === null || value === undefined || !DECIMAL.test(value)) return "0";
-  const t = value.trim();
-  const negative = t.startsWith("-");
-  const whole = t
-    .replace(/^[+-]/, "")
-    .split(".")[0]
-    .replace(/^0+(?=\d)/, "");
-  return negative && /[1-9]/.test(whole) ? `-${whole}` : whole === "" ? "0" : whole;
+  return wholeStock(value);
 }
 
 /** The zone colour as a CSS colour: six hex digits RRGGBB; anything else is white. */

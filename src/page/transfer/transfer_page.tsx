@@ -14,6 +14,7 @@ import { TransferController } from "./transfer_controllers";
 import { LinePicture } from "./batch_sheet";
 import { dash, foldedBatch, wholeCount, zoneStrip } from "./transfer_rules";
 import styles from "./transfer.module.css";
+import { wholeStock } from "../../data/inventory/stock_figure";
 
 // "调拨申请单" ("/inventory/transfer"): one transfer's head with its status, the applicant and
 // the totals, its lines (with their batches once it is done or withdrawn) and, while it is new,
@@ -61,7 +62,7 @@ const Line = observer(function Line({
           </div>
           <div>厂商编码：{dash(line.producerCode)}</div>
           <div>
-            可用库存：{wholeCount(line.stock)} {unit}
+            可用库存：{wholeStock(line.stock)} {unit}
           </div>
           <div>
             {receiving ? "申请调入：" : "申请调出："}

@@ -25,10 +25,11 @@ import { allocatable, applicationTime, limitOf, surplusFontSize, surplusOf } fro
 import type { CostCenterMatVo, InventoryTaskDetailAo } from "./demand_allocation_records";
 import { PlanTimePicker } from "./outbound_task_page";
 import styles from "./demand_allocation_page.module.css";
+import { wholeStock } from "../../data/inventory/stock_figure";
 
 // "/UserDemand": a cost centre's demand lines, allocated into outbound tasks.
 
-const whole = (n: number | null | undefined) => String(Math.trunc(n ?? 0));
+const whole = (n: number | null | undefined) => wholeStock(n);
 const asset = (name: string) => `${import.meta.env.BASE_URL}images/${name}`;
 
 const TopCard = observer(function TopCard({ c }: { c: UserDemandController }) {
@@ -294,7 +295,7 @@ const DemandRow = observer(function DemandRow({ c, i }: { c: UserDemandControlle
             <span>{`${surplus < 0 ? whole(line.applyQty) : limit === null ? "-" : limit}${unit}`}</span>
           )}
         </span>
-        <span className={styles.stock}>{`可用库存:${line.matCount}${unit}`}</span>
+        <span className={styles.stock}>{`可用库存:${wholeStock(line.matCount)}${unit}`}</span>
       </div>
       {row.expanded ? (
         <div className={styles.applications} data-testid="applications">

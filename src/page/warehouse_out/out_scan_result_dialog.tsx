@@ -26,11 +26,12 @@ import {
 } from "./out_scan_result_dialog_controller";
 import type { ScanSheetHooks } from "./outbound_task_controller";
 import styles from "./out_scan_result_dialog.module.css";
+import { wholeStock } from "../../data/inventory/stock_figure";
 
 // The scan-out sheet: one line's picture and figures, "请关注效期, 合理选择批次", a row per batch
 // with stock (its validity, stock, quantity stepper, case link and linked count) and "确定".
 
-const whole = (n: number | null | undefined) => (n === null || n === undefined ? "" : String(Math.trunc(n)));
+const whole = (n: number | null | undefined) => wholeStock(n, "");
 
 function ask(title: string): Promise<void> {
   return new Promise((resolve) => {

@@ -6,6 +6,7 @@ import { Expire, ExpireChildren, ExpireForList, SupplementListRecords } from "./
 import {
   availableText,
   badgeOf,
+  batchStockText,
   BADGE_EXPIRED,
   BADGE_NEAR,
   damageHandOver,
@@ -42,16 +43,17 @@ describe("rows", () => {
   });
 
   it.each([
-    [12.7, "盒", "可用库存：12.7盒"],
-    [2.9, "支", "可用库存：2.9支"],
-    [5.0, "支", "可用库存：5支"],
-    [0.1 + 0.2, "支", "可用库存：0.3支"],
-    [null, null, "可用库存："],
+    [12.7, "盒", "可用库存：12盒", "可用库存 12 盒"],
+    [2.9, "支", "可用库存：2支", "可用库存 2 支"],
+    [5.0, "支", "可用库存：5支", "可用库存 5 支"],
+    [0.4, "支", "可用库存：0支", "可用库存 0 支"],
+    [null, null, "可用库存：", "可用库存  "],
   ])(
-    "a stock of %s reads as its count, parts of a piece kept, and the unit",
-    (stockTotal, manageUnit, text) => {
+    "a stock of %s reads as its whole part and the unit, in the row and on a batch line",
+    (stockTotal, manageUnit, text, batchLine) => {
       const row = ExpireForList.fromJson({ stockTotal, manageUnit });
       expect(availableText(row.stockTotal, row.manageUnit)).toBe(text);
+      expect(batchStockText("可用库存", row.stockTotal, row.manageUnit)).toBe(batchLine);
     },
   );
 

@@ -1,11 +1,12 @@
 import dayjs from "dayjs";
-import { decimalText as amountText, quantityText } from "../../../utils/money";
+import { decimalText as amountText } from "../../../utils/money";
 import { TranslateUtils } from "../../../utils/translate_utils";
 import { MarketProductsModel } from "../../../model/market_products_model";
 import { MatListByProductIdData, Stock, StockExtendList } from "../../../model/mat_list_by_product_id";
 import type { InventoryAdjustmentModel } from "../../../model/inventory_adjustment_model";
 import { AdjustmentType } from "../../../model/adjustment_type";
 import type { Expire, ExpireForList, SupplementListRecords } from "./warning_records";
+import { wholeStock } from "../../../data/inventory/stock_figure";
 
 // What the warning pages decide from their records: the texts of a row, its badge, where a
 // row leads, and the damage line a report hands to the stock-change order.
@@ -29,14 +30,14 @@ export function specText(name: string | null, ext: string | null): string {
   return `${dash(name)} | ${dash(ext)}`;
 }
 
-/** "可用库存：12.5盒": the count as it is kept (a part of a piece stays) and the unit, each nothing when absent. */
+/** "可用库存：12盒": the whole part and the unit, each nothing when absent. */
 export function availableText(total: number | null, unit: string | null): string {
-  return `可用库存：${quantityText(total) ?? ""}${unit ?? ""}`;
+  return `可用库存：${wholeStock(total, "")}${unit ?? ""}`;
 }
 
-/** A batch line's stock: "可用库存 2.9 盒" (the unit empty when absent). */
+/** A batch line's stock: "可用库存 2 盒" (the whole part; the unit empty when absent). */
 export function batchStockText(prefix: string, total: number | null, unit: string | null): string {
-  return `${prefix} ${quantityText(total) ?? ""} ${unit ?? ""}`;
+  return `${prefix} ${wholeStock(total, "")} ${unit ?? ""}`;
 }
 
 /** An expiry row's batch has expired. An absent difference counts as not expired. */
