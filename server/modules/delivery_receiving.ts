@@ -35,6 +35,25 @@ interface Order extends Json {
   receiveDetail: Line[];
 }
 
+/**
+ * The resin line of DO202606200015 was received in part (4 of 6): the 2 still to come are open
+ * on the same batch, beside its received part.
+ */
+function resinStillToCome(): Line {
+  const { receiptBatchInfoList, ...line } = deliveryOrderDetail.receiveDetail[0];
+  const left = line.actualQuantity - line.receiptQuantity;
+  return {
+    ...line,
+    unReceiptQuantity: left,
+    unReceiptBatchInfoList: receiptBatchInfoList.map((r) => ({
+      ...r,
+      quantity: left,
+      unReceiptUnionKey: r.stockBatchInfoUnionKey,
+      stockBatchInfoUnionKey: "",
+    })),
+  };
+}
+
 /** The delivery orders of each clinic, as the stand-in starts them. */
 function createOrders(): Map<string, { clinic: number; order: Order }> {
   const hangzhou = structuredClone({
@@ -45,6 +64,7 @@ function createOrders(): Map<string, { clinic: number; order: Order }> {
       ...receivingLinesBefore,
       ...deliveryOrderDetail.unReceiveDetail,
       ...receivingLinesAfter,
+      resinStillToCome(),
     ],
   }) as unknown as Order;
   const ningbo = structuredClone(ningboDeliveryDetail) as unknown as Order;
@@ -116,7 +136,29 @@ function refusal(order: Order, entries: Entry[]): string | null {
   return null;
 }
 
-/** Moves the received lines to `receiveDetail` with the received rows. */
+const sameLine = (a: Json, b: Json) => a.skuCode === b.skuCode && a.soCode === b.soCode;
+
+/** Takes `count` off the line's open batch rows, those of the received batch first; emptied rows go. */
+function takeOpen(line: Line, batchCode: string | null, count: number): void {
+  const rows = line.unReceiptBatchInfoList ?? [];
+  const order = [
+    ...rows.filter((r) => (r.batchCode ?? "") === (batchCode ?? "")),
+    ...rows.filter((r) => (r.batchCode ?? "") !== (batchCode ?? "")),
+  ];
+  let left = count;
+  for (const r of order) {
+    const n = Math.min(Number(r.quantity ?? 0), left);
+    r.quantity = Number(r.quantity ?? 0) - n;
+    left -= n;
+  }
+  line.unReceiptBatchInfoList = rows.filter((r) => Number(r.quantity ?? 0) > 0);
+}
+
+/**
+ * Books a receipt: the received rows join the line's received part in `receiveDetail`; a line
+ * received whole leaves `unReceiveDetail`, a line received in part stays there with what is
+ * still to come (both then read PART_RECEIVED).
+ */
 function receive(order: Order, entries: Entry[]): void {
   const byLine = new Map<Line, Entry[]>();
   for (const e of entries) {
@@ -125,26 +167,58 @@ function receive(order: Order, entries: Entry[]): void {
   }
   for (const [line, rows] of byLine) {
     const received = rows.reduce((sum, r) => sum + r.quantity, 0);
-    order.unReceiveDetail = order.unReceiveDetail.filter((l) => l !== line);
+    const left = openCount(line) - received;
+    const licence = line.unReceiptBatchInfoList?.[0];
     const { unReceiptBatchInfoList: _open, ...head } = line;
-    order.receiveDetail.push({
-      ...head,
-      status: "RECEIVED",
-      receiptQuantity: received,
-      receiptBatchInfoList: rows
-        .filter((r) => r.quantity > 0)
-        .map((r) => ({
-          skuCode: r.skuCode,
-          soCode: r.soCode,
-          doCode: order.doCode,
-          batchCode: r.batchCode ?? "",
-          serialCode: r.serialCode ?? "",
-          quantity: r.quantity,
-          licenceCode: _open?.[0]?.licenceCode ?? "",
-          licenceProductName: _open?.[0]?.licenceProductName ?? "",
-        })),
-    });
+    const before = order.receiveDetail.find((l) => sameLine(l, line));
+    const receivedBefore = Number(before?.receiptQuantity ?? line.receiptQuantity ?? 0);
+    const total = receivedBefore + received;
+    const status = left > 0 ? "PART_RECEIVED" : "RECEIVED";
+    const batches = rows
+      .filter((r) => r.quantity > 0)
+      .map((r) => ({
+        skuCode: r.skuCode,
+        soCode: r.soCode,
+        doCode: order.doCode,
+        batchCode: r.batchCode ?? "",
+        serialCode: r.serialCode ?? "",
+        quantity: r.quantity,
+        licenceCode: licence?.licenceCode ?? "",
+        licenceProductName: licence?.licenceProductName ?? "",
+      }));
+    const counts = {
+      status,
+      receiptQuantity: total,
+      receiptTotalQuantity: total,
+      unReceiptQuantity: Math.max(0, left),
+      countQuantity: String(total),
+    };
+    if (left > 0) {
+      // nothing received leaves the line as it was
+      if (received === 0) continue;
+      for (const r of rows) if (r.quantity > 0) takeOpen(line, r.batchCode, r.quantity);
+      Object.assign(line, counts);
+    } else {
+      order.unReceiveDetail = order.unReceiveDetail.filter((l) => l !== line);
+    }
+    if (before) {
+      Object.assign(before, counts, {
+        receiptBatchInfoList: [...((before.receiptBatchInfoList as Json[] | undefined) ?? []), ...batches],
+      });
+    } else {
+      order.receiveDetail.push({ ...head, ...counts, receiptBatchInfoList: batches });
+    }
   }
+}
+
+/**
+ * Whether a receiving order of the clinic still has goods to receive; undefined when the clinic
+ * has no receiving order of that code.
+ */
+export function receivingOrderOpen(world: World, clinic: number, doCode: string): boolean | undefined {
+  const held = ordersOf(world).get(doCode);
+  if (!held || held.clinic !== clinic) return undefined;
+  return held.order.unReceiveDetail.length > 0;
 }
 
 /**

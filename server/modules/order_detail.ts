@@ -22,8 +22,10 @@ import { orderDetailJson } from "../fixtures/shop_world";
 import { syncedShopOrder } from "../fixtures/created_order_records";
 import { listedOrderOf } from "../fixtures/order_list_records";
 import { copyOrderIntoDraft, draftApprovalLog } from "./drafts";
+import { orderReceived } from "./order_list";
 
-// The mall order detail: the order's status, the order read whole, the log of the draft behind
+// The mall order detail: the order's status (a shipped order reads 已完成 once its delivery was
+// received), the order read whole, the log of the draft behind
 // it, its issued invoices, its cancellation (refused with a waiting time first) and its copy
 // into a new purchase draft. Its unpaid orders: the pay view, the gift answer, the full-amount
 // gift text, the invoice and consignee changes, the payment (form data) prepared for the payment
@@ -63,9 +65,11 @@ export function registerOrderDetail(app: Hono<StandInEnv>): void {
       ? 35
       : state.paid.includes(code)
         ? 30
-        : listed
-          ? Number(listed.orderStatus)
-          : orderStatusOf(code);
+        : orderReceived(c, code)
+          ? 70
+          : listed
+            ? Number(listed.orderStatus)
+            : orderStatusOf(code);
     return c.json(ok({ orderStatus: status }));
   });
 
@@ -75,8 +79,12 @@ export function registerOrderDetail(app: Hono<StandInEnv>): void {
     const placed = syncedShopOrder(worldOf(c), code);
     if (placed) return c.json(ok(orderDetailJson(worldOf(c), placed)));
     // the orders of the list are read as their cards show them
-    const record = orderDetailRecords()[code] ?? listedOrderOf(code)?.detail?.() ?? freshOrder(code);
-    return c.json(ok(structuredClone(record)));
+    const record = structuredClone(
+      orderDetailRecords()[code] ?? listedOrderOf(code)?.detail?.() ?? freshOrder(code),
+    );
+    // a shipped order whose delivery was received is finished
+    if (orderReceived(c, code)) Object.assign(record, { orderStatus: 70, orderStatusName: "已完成" });
+    return c.json(ok(record));
   });
 
   app.get("/api/log/getDraftLogs", requireLogin, (c) => {
