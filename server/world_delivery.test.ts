@@ -556,3 +556,81 @@ describe("receiving part of a delivery line", () => {
     expect(await state(token, CUPS)).toEqual([null, 3, "RECEIVED"]);
   });
 });
+
+describe("the older warehouse's deliveries", () => {
+  type Row = Record<string, unknown>;
+  type Line = {
+    skuCode: string;
+    soCode: string;
+    actualQuantity: number;
+    unReceiptBatchInfoList: { batchCode: string; quantity: number }[];
+  };
+  const WAREHOUSE = "/rest/warehouse-service/DeliveryOrder";
+  const ningbo = () => tokenOf(10087);
+
+  const awaiting = async (token: string) =>
+    (await call(token, `${WAREHOUSE}/query/findWapDeliveryOrder?pageNo=0&pageSize=100`)).results as Row[];
+  const receivingOrder = (token: string, doCode: string) =>
+    call(token, `${WAREHOUSE}/query/findDeliveryOrderDetail?doCode=${doCode}`) as Promise<{
+      poCode: string;
+      unReceiveDetail: Line[];
+      receiveDetail: Line[];
+    }>;
+  async function allOrders(token: string): Promise<Row[]> {
+    const { data } = await call(token, "/api/order/orderlist?page=1&pageSize=100&type=ALL");
+    return (data as { orderList: Row[] }).orderList;
+  }
+
+  it("each delivery awaiting receipt is one the receiving page opens and an order of 全部 on its way", async () => {
+    const token = ningbo();
+    const rows = await awaiting(token);
+    expect(rows.map((r) => r.code)).toEqual(["DO202612260001", "DO202612250002"]);
+    const orders = await allOrders(token);
+    for (const row of rows) {
+      const order = await receivingOrder(token, String(row.code));
+      expect(order.poCode, String(row.code)).toBe(row.poCode);
+      const lines = [...order.unReceiveDetail, ...order.receiveDetail];
+      // (陈医生 may not see prices: the amount is the card's)
+      expect(row.skuCnt).toBe(lines.reduce((n, l) => n + l.actualQuantity, 0));
+      const card = orders.find((o) => o.orderMasterCode === row.poCode);
+      expect(card, String(row.poCode)).toMatchObject({
+        orderStatus: "50",
+        doCode: row.code,
+        doId: row.doId,
+        skuCnt: row.skuCnt,
+        logisticsCode: row.logisticsCode,
+      });
+      expect(Number(String(card!.totalAmount).replace(/,/g, ""))).toBe(row.amount);
+    }
+  });
+
+  it("a delivery received whole on the receiving page leaves both lists and its order is finished", async () => {
+    const token = ningbo();
+    const doCode = "DO202612250002";
+    const order = await receivingOrder(token, doCode);
+    const saved = await s.app.request(`${WAREHOUSE}/command/saveDeliveryOrderReceipt`, {
+      method: "POST",
+      headers: { authorization: token, "content-type": "application/json" },
+      body: JSON.stringify(
+        order.unReceiveDetail.flatMap((l) =>
+          l.unReceiptBatchInfoList.map((r) => ({
+            doCode,
+            skuCode: l.skuCode,
+            soCode: l.soCode,
+            batchCode: r.batchCode,
+            quantity: r.quantity,
+            receiveUserName: "陈医生",
+          })),
+        ),
+      ),
+    });
+    expect(saved.status).toBe(200);
+    expect((await awaiting(token)).map((r) => r.code)).toEqual(["DO202612260001"]);
+    const card = (await allOrders(token)).find((o) => o.orderMasterCode === order.poCode);
+    expect(card).toMatchObject({ orderStatus: "70", statusName: "已完成" });
+    const boxRows = (
+      (await call(token, "/ruv-are-didu/do/receive/page?pageNum=1&pageSize=100")).data as { records: Row[] }
+    ).records;
+    expect(boxRows.map((r) => r.doCode)).not.toContain(doCode);
+  });
+});

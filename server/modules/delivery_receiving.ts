@@ -4,7 +4,7 @@ import { organisationOfToken } from "../fixtures/auth";
 import {
   deliveryLineAfterSales,
   deliveryOrderDetail,
-  ningboDeliveryDetail,
+  ningboDeliveries,
   receivingLinesAfter,
   receivingLinesBefore,
 } from "../fixtures/delivery_records";
@@ -67,15 +67,15 @@ function createOrders(): Map<string, { clinic: number; order: Order }> {
       resinStillToCome(),
     ],
   }) as unknown as Order;
-  const ningbo = structuredClone(ningboDeliveryDetail) as unknown as Order;
+  const ningbo = structuredClone(ningboDeliveries) as unknown as Order[];
   // the product pictures from the stand-in's own picture service
-  for (const line of [hangzhou, ningbo].flatMap((o) => [...o.unReceiveDetail, ...o.receiveDetail])) {
+  for (const line of [hangzhou, ...ningbo].flatMap((o) => [...o.unReceiveDetail, ...o.receiveDetail])) {
     const label = encodeURIComponent(String(line.productName ?? "").slice(0, 4));
     line.url = `/__standin/picture/${label}.svg?w=180&h=180&c=5AA9E6`;
   }
   return new Map([
     [hangzhou.doCode, { clinic: 3301, order: hangzhou }],
-    [ningbo.doCode, { clinic: 3310, order: ningbo }],
+    ...ningbo.map((o) => [o.doCode, { clinic: 3310, order: o }] as const),
   ]);
 }
 
@@ -209,6 +209,40 @@ function receive(order: Order, entries: Entry[]): void {
       order.receiveDetail.push({ ...head, ...counts, receiptBatchInfoList: batches });
     }
   }
+}
+
+/**
+ * The clinic's receiving orders that still have goods to receive, newest first, as the warehouse
+ * lists its deliveries awaiting receipt: the order's codes, waybill and receiver, and the pieces
+ * and amount of its goods.
+ */
+export function openReceivingOrders(world: World, clinic: number): Json[] {
+  const rows: Json[] = [];
+  for (const { clinic: owner, order } of ordersOf(world).values()) {
+    if (owner !== clinic || order.unReceiveDetail.length === 0) continue;
+    const lines = [...order.unReceiveDetail, ...order.receiveDetail];
+    const cents = lines.reduce(
+      (n, l) => n + Math.round(Number(l.discountPrice ?? 0) * 100) * Number(l.actualQuantity ?? 0),
+      0,
+    );
+    rows.push({
+      code: order.doCode,
+      poCode: order.poCode,
+      doId: String(order.deliveryOrderId),
+      status: "DELIVERED",
+      commitTime: order.commitTime ?? null,
+      logisticsCode: order.logisticsCode ?? null,
+      logisticsName: order.logisticsCompanyName ?? null,
+      draftName: order.draftName ?? null,
+      deliveryAgencyName: world.accounts.find((a) => a.agencyId === clinic)?.orgName ?? "",
+      skuCnt: lines.reduce((n, l) => n + Number(l.actualQuantity ?? 0), 0),
+      supplierName: order.supplierShortName ?? "",
+      amount: cents / 100,
+      receiverName: order.purchaseUser ?? null,
+      imgList: lines.length === 0 ? null : lines.map((l) => ({ url: l.url })),
+    });
+  }
+  return rows;
 }
 
 /**

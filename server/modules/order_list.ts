@@ -5,7 +5,6 @@ import { organisationOfToken } from "../fixtures/auth";
 import {
   clinicOrders,
   FAILING_CLINIC,
-  oldDeliveries,
   orderListAds,
   ORDERS_CLINIC,
   receivedReceipts,
@@ -15,7 +14,7 @@ import {
 import { orderListJson, ordersOfClinic, orderWords } from "../fixtures/shop_world";
 import { syncedShopOrder } from "../fixtures/created_order_records";
 import { onlineStateOf } from "./online_receipt";
-import { receivingOrderOpen } from "./delivery_receiving";
+import { openReceivingOrders, receivingOrderOpen } from "./delivery_receiving";
 import { deliveriesToReceive, deliveryToReceive } from "../fixtures/mine_records";
 import type { World } from "../fixtures/world";
 
@@ -95,9 +94,9 @@ const isShipped = (o: ListOrder) => o.orderStatus === "50" && typeof o.json.doCo
  * accepted, or (the older inventory) its receiving order has nothing left to receive.
  */
 export function deliveryReceived(world: World, agency: number, doCode: string): boolean {
+  if (receivingOrderOpen(world, agency, doCode) === false) return true;
   const boxes = onlineStateOf(world).boxes.filter((b) => b.agencyId === agency && b.doCode === doCode);
-  if (boxes.length > 0) return boxes.every((b) => b.status !== 2) && boxes.some((b) => b.status === 1);
-  return receivingOrderOpen(world, agency, doCode) === false;
+  return boxes.length > 0 && boxes.every((b) => b.status !== 2) && boxes.some((b) => b.status === 1);
 }
 
 /** Whether an order of the clinic's list was shipped and its delivery received since. */
@@ -141,7 +140,9 @@ function otherDeliveries(agency: number): Record<string, unknown>[] {
 export function awaitingReceipt(c: Context<StandInEnv>): Record<string, unknown>[] {
   const world = worldOf(c);
   const agency = agencyOf(c);
+  // a delivery the older warehouse's receipt took in whole waits no more
   const waiting = (doCode: unknown) =>
+    receivingOrderOpen(world, agency, String(doCode)) !== false &&
     onlineStateOf(world).boxes.some((b) => b.agencyId === agency && b.doCode === doCode && b.status === 2);
   return [
     ...listedOrders(c)
@@ -245,7 +246,12 @@ export function registerOrderList(app: Hono<StandInEnv>): void {
     const size = whole(c.req.query("pageSize"), 1);
     if (pageNo === null) return c.json(fail("参数错误：pageNo", "400"));
     if (size === null || size > 100) return c.json(fail("参数错误：pageSize", "400"));
-    const all = agencyOf(c) === ORDERS_CLINIC ? oldDeliveries() : [];
+    const agency = agencyOf(c);
+    const world = worldOf(c);
+    // a delivery received by box is received here too
+    const all = openReceivingOrders(world, agency).filter(
+      (d) => !deliveryReceived(world, agency, String(d.code)),
+    );
     const results = all.slice(pageNo * size, (pageNo + 1) * size);
     return c.json({
       totalCount: all.length,
