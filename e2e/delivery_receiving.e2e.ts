@@ -14,8 +14,8 @@ import {
 
 // Receiving a mall delivery order: 王医生 of 岚禾口腔 receives DO202606200015 with the check-in into
 // the second warehouse (ticks, counts, the edit mode's new batch row, the checker names), and
-// 陈医生 of 宁波岚禾 receives DO202612260001 alone with the names the clinic saved; then a receipt
-// the back end refuses.
+// 陈医生 of 宁波岚禾 receives DO202612260001 alone with the names the clinic saved, after a receipt
+// the back end refuses, and finds its order finished in the order list.
 
 const SHOTS = "test-results/delivery-receiving";
 const DETAIL = "/rest/warehouse-service/DeliveryOrder/query/findDeliveryOrderDetail";
@@ -210,5 +210,19 @@ test("陈医生 receives alone with the saved names; a refused receipt keeps the
   ]);
   await page.getByTestId("general-dialog").getByRole("button", { name: "确定" }).click();
   await expect(receiving(page).getByText("暂无待收货商品")).toBeVisible();
+
+  // the delivery received whole: its order is finished, and 待验收 no longer lists it
+  await pushRoute(page, "/order/list", { index: 0 });
+  const list = page.getByTestId("order-list");
+  const order = list
+    .getByTestId("order-tab-0")
+    .getByTestId("order-card")
+    .filter({ hasText: "订单号：PO202612200003" });
+  await expect(order.getByTestId("status").first()).toHaveText("已完成");
+  await expect(order.getByRole("button", { name: "去验收" })).toHaveCount(0);
+  await list.getByRole("tab", { name: "待验收", exact: true }).click();
+  await expect(list.getByTestId("order-tab-3").getByTestId("order-card").first()).toBeVisible();
+  await expect(list.getByTestId("order-tab-3")).not.toContainText("DO202612260001");
+  await page.screenshot({ path: `${SHOTS}/order-finished.png` });
   expect(errors).toEqual([]);
 });

@@ -230,6 +230,32 @@ test("older inventory: four tabs, its deliveries by pageNo 0 with 查看物流 a
   await expect(tracking).toBeHidden();
   await delivered.getByRole("button", { name: "去验收" }).click();
   await expectRoute(page, "/myorder/VirQrReceiving");
+  const receiving = page.getByTestId("delivery-receiving");
+  await expect(receiving).toContainText("收货单：DO202612260001");
+  await expect(receiving.getByTestId("unreceived-card")).toContainText(["一次性丁腈检查手套"]);
+  await page.goBack();
+  await expectRoute(page, "/order/list");
+  // the delivery without a waybill opens its lines too (the receiving service knew it not)
+  await noWaybill.getByRole("button", { name: "去验收" }).click();
+  await expectRoute(page, "/myorder/VirQrReceiving");
+  await expect(receiving.last()).toContainText("收货单：DO202612250002");
+  await expect(receiving.last().getByTestId("unreceived-card")).toHaveCount(2);
+  await page.goBack();
+  await expectRoute(page, "/order/list");
+  // both are orders of 全部 on their way, with their deliveries
+  await tab(page, "全部").click();
+  for (const [po, doCode] of [
+    ["PO202612200003", "DO202612260001"],
+    ["PO202612120029", "DO202612250002"],
+  ]) {
+    const card = pane(page, 0)
+      .getByTestId("order-card")
+      .filter({ hasText: `订单号：${po}` });
+    await expect(card).toContainText(`发货单：${doCode}`);
+    await expect(card.getByTestId("status").first()).toHaveText("待收货");
+    await expect(card.getByRole("button", { name: "去验收" })).toBeVisible();
+  }
+  await page.screenshot({ path: `${SHOTS}/old-orders.png` });
   expect(errors).toEqual([]);
 });
 

@@ -335,3 +335,302 @@ describe("the deliveries of the clinic's shipped orders", () => {
     expect(await boxesOf(hangzhou, String(ningbo[0].doCode))).toEqual([]);
   });
 });
+
+describe("a delivery's receipt as the order pages show it", () => {
+  type Row = Record<string, unknown>;
+  const INV = "/ruv-are-didu";
+  const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
+
+  const page = async (token: string, path: string) =>
+    ((await call(token, `${INV}${path}?pageNum=1&pageSize=100`)).data as { records: Row[]; total: number })
+      .records;
+  const boxesOf = async (token: string, doCode: string) =>
+    (await call(token, `${INV}/do/receive/list/box/byDoCode?doCode=${doCode}`)).data as Row[];
+  const boxOf = async (token: string, boxCode: string) =>
+    (await call(token, `${INV}/do/receive/get/box?boxCode=${boxCode}`)).data as {
+      boxDetailInfos: { skuCode: string; batchCodes: string; actualQuantity: number; price: number }[];
+    };
+  /** Receives the lines of a box from `from` up to `to` (all of them by default). */
+  async function receiveBox(token: string, doCode: string, boxCode: string, from = 0, to?: number) {
+    const box = await boxOf(token, boxCode);
+    const answer = await call(token, `${INV}/do/receive`, {
+      method: "POST",
+      body: JSON.stringify({
+        boxCode,
+        doCode,
+        inventoryReceiveDetails: box.boxDetailInfos.slice(from, to).map((l) => ({
+          skuCode: l.skuCode,
+          batchCode: l.batchCodes,
+          num: l.actualQuantity,
+        })),
+      }),
+    });
+    expect(answer).toMatchObject({ code: "10000" });
+  }
+  async function orderCard(token: string, poCode: string): Promise<Row> {
+    const { data } = await call(
+      token,
+      `/api/order/orderlist?page=1&pageSize=100&type=ALL&searchKey=${poCode}`,
+    );
+    return (data as { orderList: Row[] }).orderList.find((o) => o.orderMasterCode === poCode)!;
+  }
+  const detailStatus = async (token: string, poCode: string) => [
+    ((await call(token, `${SVC}/shop/order/status?poCode=${poCode}`)).data as Row).orderStatus,
+    ((await call(token, `${SVC}/shop/order/detail?poCode=${poCode}`)).data as Row).orderStatusName,
+  ];
+
+  it("an order whose every box was received reads 已完成 in 全部 and its detail, and leads 已验收", async () => {
+    const token = tokenOf(10087);
+    const [first] = await page(token, "/do/receive/page");
+    const poCode = String(first.poCode);
+    const doCode = String(first.doCode);
+    const before = await page(token, "/do/receive/complete/page");
+    const [b] = await boxesOf(token, doCode);
+
+    // a box received in part still waits: the order is still on its way
+    await receiveBox(token, doCode, String(b.boxCode), 0, 1);
+    expect((await orderCard(token, poCode)).orderStatus).toBe("50");
+    expect(await detailStatus(token, poCode)).toEqual([50, "待收货"]);
+
+    await receiveBox(token, doCode, String(b.boxCode), 1);
+    expect(await orderCard(token, poCode)).toMatchObject({ orderStatus: "70", statusName: "已完成", doCode });
+    expect(await detailStatus(token, poCode)).toEqual([70, "已完成"]);
+    const after = await page(token, "/do/receive/complete/page");
+    expect(after).toHaveLength(before.length + 1);
+    expect(after[0]).toMatchObject({
+      poCode,
+      doCode,
+      doId: first.doId,
+      skuCnt: first.skuCnt,
+      amount: first.amount,
+      status: "CHECKED",
+    });
+    expect(after.slice(1)).toEqual(before);
+    // and its packing list shows its box received
+    expect((await boxesOf(token, doCode)).map((x) => x.status)).toEqual([1]);
+  });
+
+  it.each([
+    ["杭州岚禾", 10086, null, 3],
+    ["北京岚禾德", 10086, 3302, 1],
+  ])(
+    "%s's deliveries awaiting receipt have their boxes, which hold their count and amount",
+    async (_, user, org, n) => {
+      const token = tokenOf(user, org);
+      const rows = await page(token, "/do/receive/page");
+      expect(rows).toHaveLength(n);
+      for (const row of rows) {
+        const boxes = await boxesOf(token, String(row.doCode));
+        expect(boxes.length, String(row.doCode)).toBeGreaterThan(0);
+        let pieces = 0;
+        let cents = 0;
+        for (const b of boxes) {
+          for (const l of (await boxOf(token, String(b.boxCode))).boxDetailInfos) {
+            pieces += l.actualQuantity;
+            cents += Math.round(l.price * 100) * l.actualQuantity;
+          }
+        }
+        expect([pieces, cents / 100]).toEqual([row.skuCnt, row.amount]);
+      }
+    },
+  );
+
+  it("杭州岚禾's delivery received by box leaves 待验收 for 已验收; another clinic's codes are not its", async () => {
+    const token = tokenOf(10086);
+    const [first, ...rest] = await page(token, "/do/receive/page");
+    for (const b of await boxesOf(token, String(first.doCode)))
+      await receiveBox(token, String(first.doCode), String(b.boxCode));
+    expect((await page(token, "/do/receive/page")).map((r) => r.doCode)).toEqual(rest.map((r) => r.doCode));
+    expect(await page(token, "/do/receive/complete/page")).toMatchObject([
+      { doCode: first.doCode, poCode: first.poCode, skuCnt: first.skuCnt, amount: first.amount },
+    ]);
+    // 北京岚禾德's delivery keeps its own code and box
+    const beijing = await page(tokenOf(10086, 3302), "/do/receive/page");
+    expect(beijing.map((r) => r.doCode)).not.toContain(first.doCode);
+    expect(await page(tokenOf(10086, 3302), "/do/receive/complete/page")).toEqual([]);
+  });
+});
+
+describe("receiving part of a delivery line", () => {
+  const WAREHOUSE = "/rest/warehouse-service/DeliveryOrder";
+  const DO = "DO202606200015";
+  type Line = {
+    skuCode: string;
+    soCode: string;
+    status: string;
+    receiptQuantity: number;
+    unReceiptBatchInfoList?: { batchCode: string; quantity: number }[];
+    receiptBatchInfoList?: { batchCode: string; quantity: number }[];
+  };
+  const CUPS = { skuCode: "SKU100601-01-2001", soCode: "SO202606150008-2" };
+  const RESIN = { skuCode: "SKU100101-A2-2001", soCode: "SO202606150008-1" };
+
+  const order = async (token: string) =>
+    (await call(token, `${WAREHOUSE}/query/findDeliveryOrderDetail?doCode=${DO}`)) as unknown as {
+      unReceiveDetail: Line[];
+      receiveDetail: Line[];
+    };
+  const receipt = (token: string, line: typeof CUPS, rows: [string | null, number][]) =>
+    s.app.request(`${WAREHOUSE}/command/saveDeliveryOrderReceipt`, {
+      method: "POST",
+      headers: { authorization: token, "content-type": "application/json" },
+      body: JSON.stringify(
+        rows.map(([batchCode, quantity]) => ({
+          doCode: DO,
+          ...line,
+          batchCode,
+          quantity,
+          receiveUserName: "王医生",
+        })),
+      ),
+    });
+  const find = (lines: Line[], l: typeof CUPS) =>
+    lines.find((x) => x.skuCode === l.skuCode && x.soCode === l.soCode);
+  /** The line's open rows and received part: [open rows, received count, received status]. */
+  async function state(token: string, l: typeof CUPS) {
+    const o = await order(token);
+    const open = find(o.unReceiveDetail, l);
+    const done = find(o.receiveDetail, l);
+    return [
+      open?.unReceiptBatchInfoList?.map((r) => [r.batchCode, r.quantity]) ?? null,
+      done?.receiptQuantity ?? 0,
+      done?.status ?? null,
+    ];
+  }
+
+  it("the resin received 4 of 6 keeps its 2 still to come open on its batch", async () => {
+    const token = tokenOf(10086);
+    expect(await state(token, RESIN)).toEqual([[["NA26031", 2]], 4, "PART_RECEIVED"]);
+    expect((await receipt(token, RESIN, [["NA26031", 2]])).status).toBe(200);
+    expect(await state(token, RESIN)).toEqual([null, 6, "RECEIVED"]);
+    const received = find((await order(token)).receiveDetail, RESIN)!;
+    expect(received.receiptBatchInfoList!.map((r) => r.quantity)).toEqual([4, 2]);
+  });
+
+  it.each<[string, [string | null, number][], unknown[]]>([
+    ["the batch row of 1", [["PC2605A", 1]], [[["", 2]], 1, "PART_RECEIVED"]],
+    [
+      "1 of the row without codes",
+      [[null, 1]],
+      [
+        [
+          ["PC2605A", 1],
+          ["", 1],
+        ],
+        1,
+        "PART_RECEIVED",
+      ],
+    ],
+    [
+      "nothing",
+      [["PC2605A", 0]],
+      [
+        [
+          ["PC2605A", 1],
+          ["", 2],
+        ],
+        0,
+        null,
+      ],
+    ],
+    [
+      "the whole line",
+      [
+        ["PC2605A", 1],
+        [null, 2],
+      ],
+      [null, 3, "RECEIVED"],
+    ],
+  ])("a receipt of %s of the cups leaves what remains open", async (_, rows, expected) => {
+    const token = tokenOf(10086);
+    expect((await receipt(token, CUPS, rows)).status).toBe(200);
+    expect(await state(token, CUPS)).toEqual(expected);
+  });
+
+  it("the rest of a line received in part can be received, and no more", async () => {
+    const token = tokenOf(10086);
+    await receipt(token, CUPS, [["PC2605A", 1]]);
+    const over = await receipt(token, CUPS, [[null, 3]]);
+    expect(await over.json()).toMatchObject({ message: "一次性抛光杯（软质） 收货数量超过待收货数量" });
+    expect((await receipt(token, CUPS, [[null, 2]])).status).toBe(200);
+    expect(await state(token, CUPS)).toEqual([null, 3, "RECEIVED"]);
+  });
+});
+
+describe("the older warehouse's deliveries", () => {
+  type Row = Record<string, unknown>;
+  type Line = {
+    skuCode: string;
+    soCode: string;
+    actualQuantity: number;
+    unReceiptBatchInfoList: { batchCode: string; quantity: number }[];
+  };
+  const WAREHOUSE = "/rest/warehouse-service/DeliveryOrder";
+  const ningbo = () => tokenOf(10087);
+
+  const awaiting = async (token: string) =>
+    (await call(token, `${WAREHOUSE}/query/findWapDeliveryOrder?pageNo=0&pageSize=100`)).results as Row[];
+  const receivingOrder = (token: string, doCode: string) =>
+    call(token, `${WAREHOUSE}/query/findDeliveryOrderDetail?doCode=${doCode}`) as Promise<{
+      poCode: string;
+      unReceiveDetail: Line[];
+      receiveDetail: Line[];
+    }>;
+  async function allOrders(token: string): Promise<Row[]> {
+    const { data } = await call(token, "/api/order/orderlist?page=1&pageSize=100&type=ALL");
+    return (data as { orderList: Row[] }).orderList;
+  }
+
+  it("each delivery awaiting receipt is one the receiving page opens and an order of 全部 on its way", async () => {
+    const token = ningbo();
+    const rows = await awaiting(token);
+    expect(rows.map((r) => r.code)).toEqual(["DO202612260001", "DO202612250002"]);
+    const orders = await allOrders(token);
+    for (const row of rows) {
+      const order = await receivingOrder(token, String(row.code));
+      expect(order.poCode, String(row.code)).toBe(row.poCode);
+      const lines = [...order.unReceiveDetail, ...order.receiveDetail];
+      // (陈医生 may not see prices: the amount is the card's)
+      expect(row.skuCnt).toBe(lines.reduce((n, l) => n + l.actualQuantity, 0));
+      const card = orders.find((o) => o.orderMasterCode === row.poCode);
+      expect(card, String(row.poCode)).toMatchObject({
+        orderStatus: "50",
+        doCode: row.code,
+        doId: row.doId,
+        skuCnt: row.skuCnt,
+        logisticsCode: row.logisticsCode,
+      });
+      expect(Number(String(card!.totalAmount).replace(/,/g, ""))).toBe(row.amount);
+    }
+  });
+
+  it("a delivery received whole on the receiving page leaves both lists and its order is finished", async () => {
+    const token = ningbo();
+    const doCode = "DO202612250002";
+    const order = await receivingOrder(token, doCode);
+    const saved = await s.app.request(`${WAREHOUSE}/command/saveDeliveryOrderReceipt`, {
+      method: "POST",
+      headers: { authorization: token, "content-type": "application/json" },
+      body: JSON.stringify(
+        order.unReceiveDetail.flatMap((l) =>
+          l.unReceiptBatchInfoList.map((r) => ({
+            doCode,
+            skuCode: l.skuCode,
+            soCode: l.soCode,
+            batchCode: r.batchCode,
+            quantity: r.quantity,
+            receiveUserName: "陈医生",
+          })),
+        ),
+      ),
+    });
+    expect(saved.status).toBe(200);
+    expect((await awaiting(token)).map((r) => r.code)).toEqual(["DO202612260001"]);
+    const card = (await allOrders(token)).find((o) => o.orderMasterCode === order.poCode);
+    expect(card).toMatchObject({ orderStatus: "70", statusName: "已完成" });
+    const boxRows = (
+      (await call(token, "/ruv-are-didu/do/receive/page?pageNum=1&pageSize=100")).data as { records: Row[] }
+    ).records;
+    expect(boxRows.map((r) => r.doCode)).not.toContain(doCode);
+  });
+});

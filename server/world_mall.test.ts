@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { createStandIn, type StandIn } from "./stand_in";
 import { DATE_KEYS, periodOf } from "./fixtures/invoice_print_records";
 import { INVOICE_COMPANY_ID } from "./fixtures/invoice_records";
-import { cancelledOrdersOf } from "./modules/order_detail";
+import { cancelledOrdersOf } from "./modules/order_detail_state";
 
 // The mall's side of the world, read over every path that answers it: a clinic's issued
 // invoices are the same on the older list, the invoice records, their details and the print

@@ -11,7 +11,7 @@ import { organisationOfToken } from "../fixtures/auth";
 import {
   deliveryLineAfterSales,
   deliveryOrderDetail,
-  ningboDeliveryDetail,
+  ningboDeliveries,
   receivingLinesAfter,
   receivingLinesBefore,
 } from "../fixtures/delivery_records";
@@ -41,6 +41,25 @@ interface Order extends Json {
   receiveDetail: Line[];
 }
 
+/**
+ * The resin line of DO202606200015 was received in part (4 of 6): the 2 still to come are open
+ * on the same batch, beside its received part.
+ */
+function resinStillToCome(): Line {
+  const { receiptBatchInfoList, ...line } = deliveryOrderDetail.receiveDetail[0];
+  const left = line.actualQuantity - line.receiptQuantity;
+  return {
+    ...line,
+    unReceiptQuantity: left,
+    unReceiptBatchInfoList: receiptBatchInfoList.map((r) => ({
+      ...r,
+      quantity: left,
+      unReceiptUnionKey: r.stockBatchInfoUnionKey,
+      stockBatchInfoUnionKey: "",
+    })),
+  };
+}
+
 /** The delivery orders of each clinic, as the stand-in starts them. */
 function createOrders(): Map<string, { clinic: number; order: Order }> {
   const hangzhou = structuredClone({
@@ -51,17 +70,18 @@ function createOrders(): Map<string, { clinic: number; order: Order }> {
       ...receivingLinesBefore,
       ...deliveryOrderDetail.unReceiveDetail,
       ...receivingLinesAfter,
+      resinStillToCome(),
     ],
   }) as unknown as Order;
-  const ningbo = structuredClone(ningboDeliveryDetail) as unknown as Order;
+  const ningbo = structuredClone(ningboDeliveries) as unknown as Order[];
   // the product pictures from the stand-in's own picture service
-  for (const line of [hangzhou, ningbo].flatMap((o) => [...o.unReceiveDetail, ...o.receiveDetail])) {
+  for (const line of [hangzhou, ...ningbo].flatMap((o) => [...o.unReceiveDetail, ...o.receiveDetail])) {
     const label = encodeURIComponent(String(line.productName ?? "").slice(0, 4));
     line.url = `/__standin/picture/${label}.svg?w=180&h=180&c=5AA9E6`;
   }
   return new Map([
     [hangzhou.doCode, { clinic: 3301, order: hangzhou }],
-    [ningbo.doCode, { clinic: 3310, order: ningbo }],
+    ...ningbo.map((o) => [o.doCode, { clinic: 3310, order: o }] as const),
   ]);
 }
 
@@ -131,7 +151,29 @@ function refusal(order: Order, entries: Entry[]): string | null {
   return null;
 }
 
-/** Moves the received lines to `receiveDetail` with the received rows. */
+const sameLine = (a: Json, b: Json) => a.skuCode === b.skuCode && a.soCode === b.soCode;
+
+/** Takes `count` off the line's open batch rows, those of the received batch first; emptied rows go. */
+function takeOpen(line: Line, batchCode: string | null, count: number): void {
+  const rows = line.unReceiptBatchInfoList ?? [];
+  const order = [
+    ...rows.filter((r) => (r.batchCode ?? "") === (batchCode ?? "")),
+    ...rows.filter((r) => (r.batchCode ?? "") !== (batchCode ?? "")),
+  ];
+  let left = count;
+  for (const r of order) {
+    const n = Math.min(Number(r.quantity ?? 0), left);
+    r.quantity = Number(r.quantity ?? 0) - n;
+    left -= n;
+  }
+  line.unReceiptBatchInfoList = rows.filter((r) => Number(r.quantity ?? 0) > 0);
+}
+
+/**
+ * Books a receipt: the received rows join the line's received part in `receiveDetail`; a line
+ * received whole leaves `unReceiveDetail`, a line received in part stays there with what is
+ * still to come (both then read PART_RECEIVED).
+ */
 function receive(order: Order, entries: Entry[]): void {
   const byLine = new Map<Line, Entry[]>();
   for (const e of entries) {
@@ -140,26 +182,92 @@ function receive(order: Order, entries: Entry[]): void {
   }
   for (const [line, rows] of byLine) {
     const received = rows.reduce((sum, r) => sum + r.quantity, 0);
-    order.unReceiveDetail = order.unReceiveDetail.filter((l) => l !== line);
+    const left = openCount(line) - received;
+    const licence = line.unReceiptBatchInfoList?.[0];
     const { unReceiptBatchInfoList: _open, ...head } = line;
-    order.receiveDetail.push({
-      ...head,
-      status: "RECEIVED",
-      receiptQuantity: received,
-      receiptBatchInfoList: rows
-        .filter((r) => r.quantity > 0)
-        .map((r) => ({
-          skuCode: r.skuCode,
-          soCode: r.soCode,
-          doCode: order.doCode,
-          batchCode: r.batchCode ?? "",
-          serialCode: r.serialCode ?? "",
-          quantity: r.quantity,
-          licenceCode: _open?.[0]?.licenceCode ?? "",
-          licenceProductName: _open?.[0]?.licenceProductName ?? "",
-        })),
+    const before = order.receiveDetail.find((l) => sameLine(l, line));
+    const receivedBefore = Number(before?.receiptQuantity ?? line.receiptQuantity ?? 0);
+    const total = receivedBefore + received;
+    const status = left > 0 ? "PART_RECEIVED" : "RECEIVED";
+    const batches = rows
+      .filter((r) => r.quantity > 0)
+      .map((r) => ({
+        skuCode: r.skuCode,
+        soCode: r.soCode,
+        doCode: order.doCode,
+        batchCode: r.batchCode ?? "",
+        serialCode: r.serialCode ?? "",
+        quantity: r.quantity,
+        licenceCode: licence?.licenceCode ?? "",
+        licenceProductName: licence?.licenceProductName ?? "",
+      }));
+    const counts = {
+      status,
+      receiptQuantity: total,
+      receiptTotalQuantity: total,
+      unReceiptQuantity: Math.max(0, left),
+      countQuantity: String(total),
+    };
+    if (left > 0) {
+      // nothing received leaves the line as it was
+      if (received === 0) continue;
+      for (const r of rows) if (r.quantity > 0) takeOpen(line, r.batchCode, r.quantity);
+      Object.assign(line, counts);
+    } else {
+      order.unReceiveDetail = order.unReceiveDetail.filter((l) => l !== line);
+    }
+    if (before) {
+      Object.assign(before, counts, {
+        receiptBatchInfoList: [...((before.receiptBatchInfoList as Json[] | undefined) ?? []), ...batches],
+      });
+    } else {
+      order.receiveDetail.push({ ...head, ...counts, receiptBatchInfoList: batches });
+    }
+  }
+}
+
+/**
+ * The clinic's receiving orders that still have goods to receive, newest first, as the warehouse
+ * lists its deliveries awaiting receipt: the order's codes, waybill and receiver, and the pieces
+ * and amount of its goods.
+ */
+export function openReceivingOrders(world: World, clinic: number): Json[] {
+  const rows: Json[] = [];
+  for (const { clinic: owner, order } of ordersOf(world).values()) {
+    if (owner !== clinic || order.unReceiveDetail.length === 0) continue;
+    const lines = [...order.unReceiveDetail, ...order.receiveDetail];
+    const cents = lines.reduce(
+      (n, l) => n + Math.round(Number(l.discountPrice ?? 0) * 100) * Number(l.actualQuantity ?? 0),
+      0,
+    );
+    rows.push({
+      code: order.doCode,
+      poCode: order.poCode,
+      doId: String(order.deliveryOrderId),
+      status: "DELIVERED",
+      commitTime: order.commitTime ?? null,
+      logisticsCode: order.logisticsCode ?? null,
+      logisticsName: order.logisticsCompanyName ?? null,
+      draftName: order.draftName ?? null,
+      deliveryAgencyName: world.accounts.find((a) => a.agencyId === clinic)?.orgName ?? "",
+      skuCnt: lines.reduce((n, l) => n + Number(l.actualQuantity ?? 0), 0),
+      supplierName: order.supplierShortName ?? "",
+      amount: cents / 100,
+      receiverName: order.purchaseUser ?? null,
+      imgList: lines.length === 0 ? null : lines.map((l) => ({ url: l.url })),
     });
   }
+  return rows;
+}
+
+/**
+ * Whether a receiving order of the clinic still has goods to receive; undefined when the clinic
+ * has no receiving order of that code.
+ */
+export function receivingOrderOpen(world: World, clinic: number, doCode: string): boolean | undefined {
+  const held = ordersOf(world).get(doCode);
+  if (!held || held.clinic !== clinic) return undefined;
+  return held.order.unReceiveDetail.length > 0;
 }
 
 /**

@@ -1,22 +1,11 @@
-import type { Context, Hono } from "hono";
-import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
+import type { Hono } from "hono";
+import { requireLogin, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
-import { organisationOfToken } from "../fixtures/auth";
-import { deliveriesToReceive, deliveryToReceive } from "../fixtures/mine_records";
 import { awaitingReceipt } from "./order_list";
 
 // What the mine tab asks besides the account, member and coupon paths of their own modules:
-// the deliveries awaiting receipt (inventory back end; those of the clinic's shipped orders are
-// the order list's) and the avatar (the task service, whose
-// success code is the number 200).
-
-/** The clinic the request's token is signed in to (its account's own clinic when it chose none). */
-function agencyOf(c: Context<StandInEnv>): number {
-  const world = worldOf(c);
-  const org = organisationOfToken(world, c.req.header("authorization") ?? "");
-  if (org) return org.orgId;
-  return world.accounts.find((a) => a.userId === c.get("userId"))?.agencyId ?? 0;
-}
+// the deliveries awaiting receipt (inventory back end; the order list module keeps them, each
+// with its boxes) and the avatar (the task service, whose success code is the number 200).
 
 const positive = (v: string | undefined, fallback: number) => {
   const n = Number(v);
@@ -29,12 +18,8 @@ export function registerMine(app: Hono<StandInEnv>): void {
     const pageNum = positive(c.req.query("pageNum"), 1);
     const pageSize = positive(c.req.query("pageSize"), 10);
     if (pageSize > 100) return c.json(fail("每页条数过大", "400"));
-    const agency = agencyOf(c);
     // the deliveries of the clinic's shipped orders, then the clinic's other deliveries
-    const all = [
-      ...awaitingReceipt(c),
-      ...Array.from({ length: deliveriesToReceive[agency] ?? 0 }, (_, i) => deliveryToReceive(agency, i + 1)),
-    ];
+    const all = awaitingReceipt(c);
     const records = all.slice((pageNum - 1) * pageSize, pageNum * pageSize);
     return c.json(ok({ records, total: all.length, current: pageNum, size: pageSize }));
   });

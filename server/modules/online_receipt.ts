@@ -21,6 +21,7 @@ import {
 } from "./inventory_ledger";
 import { addPendingInOrder } from "./workpieces";
 import { shippedOrderBoxes } from "../fixtures/order_list_records";
+import { deliveryBoxes } from "../fixtures/mine_records";
 
 // The receipt of a mall delivery box by its code: the box with its lines, the batches of a
 // line, and the three ways to accept: with stock-in (the ledger adds the accepted batches to the
@@ -43,8 +44,9 @@ interface OnlineState {
 }
 
 const onlineReceiptSlot = worldSlot<OnlineState>("onlineReceipt", () => ({
-  // the boxes of the mall orders' deliveries too, so an order on its way can be received by box
-  boxes: [...structuredClone(onlineBoxSeed), ...shippedOrderBoxes()],
+  // the boxes of the mall orders' deliveries and of the clinics' other deliveries awaiting
+  // receipt too, so each delivery the lists show can be received by box
+  boxes: [...structuredClone(onlineBoxSeed), ...shippedOrderBoxes(), ...deliveryBoxes()],
   stocked: {},
 }));
 

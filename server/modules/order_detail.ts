@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { worldSlot, type World } from "../fixtures/world";
+import { orderDetailSlot, type OrderDetailState } from "./order_detail_state";
 import { SVC, formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { apiFail, apiOk, fail, ok } from "../envelope";
 import {
@@ -24,8 +24,10 @@ import { orderDetailJson } from "../fixtures/shop_world";
 import { syncedShopOrder } from "../fixtures/created_order_records";
 import { listedOrderOf } from "../fixtures/order_list_records";
 import { copyOrderIntoDraft, draftApprovalLog } from "./drafts";
+import { orderReceived } from "./order_list";
 
-// The mall order detail: the order's status, the order read whole, the log of the draft behind
+// The mall order detail: the order's status (a shipped order reads 已完成 once its delivery was
+// received), the order read whole, the log of the draft behind
 // it, its issued invoices, its cancellation (refused with a waiting time first) and its copy
 // into a new purchase draft. Its unpaid orders: the pay view, the gift answer, the full-amount
 // gift text, the invoice and consignee changes, the payment (form data) prepared for the payment
@@ -37,29 +39,8 @@ const ORDER_CODE = /^[A-Z]{2}\d{6,20}$/;
 /** Seconds the back end makes a cancellation wait the first time it is asked. */
 export const CANCEL_WAIT_SECONDS = 3;
 
-interface OrderDetailState {
-  sent: { path: string; body: Record<string, unknown> }[];
-  cancelled: string[];
-  cancelAsked: string[];
-  paid: string[];
-  consignees: Record<string, Record<string, string>>;
-}
-
-const orderDetailSlot = worldSlot<OrderDetailState>("orderDetail", () => ({
-  sent: [],
-  cancelled: [],
-  cancelAsked: [],
-  paid: [],
-  consignees: {},
-}));
-
 function stateOf(c: Parameters<typeof worldOf>[0]): OrderDetailState {
   return orderDetailSlot.of(worldOf(c));
-}
-
-/** The orders cancelled through the detail page, in the order they were cancelled. */
-export function cancelledOrdersOf(world: World): string[] {
-  return orderDetailSlot.of(world).cancelled;
 }
 
 export function registerOrderDetail(app: Hono<StandInEnv>): void {
@@ -75,9 +56,11 @@ export function registerOrderDetail(app: Hono<StandInEnv>): void {
       ? 35
       : state.paid.includes(code)
         ? 30
-        : listed
-          ? Number(listed.orderStatus)
-          : orderStatusOf(code);
+        : orderReceived(c, code)
+          ? 70
+          : listed
+            ? Number(listed.orderStatus)
+            : orderStatusOf(code);
     return c.json(ok({ orderStatus: status }));
   });
 
@@ -87,8 +70,12 @@ export function registerOrderDetail(app: Hono<StandInEnv>): void {
     const placed = syncedShopOrder(worldOf(c), code);
     if (placed) return c.json(ok(orderDetailJson(worldOf(c), placed)));
     // the orders of the list are read as their cards show them
-    const record = orderDetailRecords()[code] ?? listedOrderOf(code)?.detail?.() ?? freshOrder(code);
-    return c.json(ok(structuredClone(record)));
+    const record = structuredClone(
+      orderDetailRecords()[code] ?? listedOrderOf(code)?.detail?.() ?? freshOrder(code),
+    );
+    // a shipped order whose delivery was received is finished
+    if (orderReceived(c, code)) Object.assign(record, { orderStatus: 70, orderStatusName: "已完成" });
+    return c.json(ok(record));
   });
 
   app.get("/api/log/getDraftLogs", requireLogin, (c) => {

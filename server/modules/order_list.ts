@@ -1,6 +1,6 @@
 import type { Context, Hono } from "hono";
 import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
-import { cancelledOrdersOf } from "./order_detail";
+import { cancelledOrdersOf } from "./order_detail_state";
 import { apiFail, apiOk, fail, ok } from "../envelope";
 import { organisationOfToken } from "../fixtures/auth";
 import {
@@ -8,7 +8,6 @@ import {
   FINISHED_CLINIC,
   finishedOrders,
   FAILING_CLINIC,
-  oldDeliveries,
   orderListAds,
   ORDERS_CLINIC,
   receivedReceipts,
@@ -18,13 +17,16 @@ import {
 import { orderListJson, ordersOfClinic, orderWords } from "../fixtures/shop_world";
 import { syncedShopOrder } from "../fixtures/created_order_records";
 import { onlineStateOf } from "./online_receipt";
+import { openReceivingOrders, receivingOrderOpen } from "./delivery_receiving";
+import { deliveriesToReceive, deliveryToReceive } from "../fixtures/mine_records";
+import type { World } from "../fixtures/world";
 
 // The order list: the clinic's mall orders by kind ("/api/order/orderlist", pages from 1), the
 // older warehouse's deliveries awaiting receipt (a bare page, pages from 0), the inventory's
 // finished receipts (pages from 1) and the list's advertisement. The receipts awaiting receipt
-// are the mine module's; those of the clinic's shipped orders come from here (`awaitingReceipt`):
-// a delivery stays in "待验收" while one of its boxes waits. An order the detail cancelled lists
-// as cancelled.
+// (the mine module's path) come from here too (`awaitingReceipt`): a delivery stays in "待验收"
+// while one of its boxes waits; once received, its order reads 已完成 and the delivery leads
+// "已验收". An order the detail cancelled lists as cancelled.
 
 export const ORDER_LIST = "/api/order/orderlist";
 export const OLD_RECEIVE = "/rest/warehouse-service/DeliveryOrder/query/findWapDeliveryOrder";
@@ -73,45 +75,108 @@ export function listedOrders(c: Context<StandInEnv>): ListOrder[] {
       json,
     };
   });
-  const older =
-    agency === ORDERS_CLINIC ? clinicOrders() : agency === FINISHED_CLINIC ? finishedOrders() : [];
-  return [...placed, ...older].map((o) =>
+  return [...placed, ...clinicOrdersOf(agency)].map((o) =>
     cancelled.includes(o.orderMasterCode)
       ? { ...o, orderStatus: "35", json: { ...o.json, orderStatus: "35", statusName: "已取消" } }
-      : o,
+      : isShipped(o) && deliveryReceived(worldOf(c), agency, String(o.json.doCode))
+        ? {
+            ...o,
+            orderStatus: "70",
+            statusName: "已完成",
+            json: { ...o.json, orderStatus: "70", statusName: "已完成" },
+          }
+        : o,
   );
 }
 
+const isShipped = (o: ListOrder) => o.orderStatus === "50" && typeof o.json.doCode === "string";
+
 /**
- * The deliveries of the clinic's shipped orders that still have a box waiting, newest first, as
- * the inventory service lists the receipts awaiting receipt: the codes, goods, count and amount
- * of the order's card, so "待验收" and "全部" show the same orders.
+ * Whether a delivery of the clinic has been received: none of its boxes waits and one was
+ * accepted, or (the older inventory) its receiving order has nothing left to receive.
+ */
+export function deliveryReceived(world: World, agency: number, doCode: string): boolean {
+  if (receivingOrderOpen(world, agency, doCode) === false) return true;
+  const boxes = onlineStateOf(world).boxes.filter((b) => b.agencyId === agency && b.doCode === doCode);
+  return boxes.length > 0 && boxes.every((b) => b.status !== 2) && boxes.some((b) => b.status === 1);
+}
+
+/** Whether an order of the clinic's list was shipped and its delivery received since. */
+export function orderReceived(c: Context<StandInEnv>, poCode: string): boolean {
+  return listedOrders(c).some(
+    (o) => o.orderMasterCode === poCode && o.orderStatus === "70" && typeof o.json.doCode === "string",
+  );
+}
+
+/** A delivery of the clinic's shipped orders as the inventory service lists its receipts. */
+function receiptRow(c: Context<StandInEnv>, o: ListOrder): Record<string, unknown> {
+  const agency = agencyOf(c);
+  const clinic = worldOf(c).accounts.find((a) => a.agencyId === agency);
+  return {
+    doId: o.json.doId,
+    poCode: o.orderMasterCode,
+    doCode: o.json.doCode,
+    status: "DELIVERED",
+    productImgs: ((o.json.imgList as { dataname: string }[] | null | undefined) ?? []).map((i) => i.dataname),
+    createTime: o.createdTime,
+    dfName: null,
+    deliveryAgencyName: clinic?.orgName ?? "",
+    receiverName: clinic?.realName ?? null,
+    skuCnt: o.json.skuCnt,
+    supplierName: ((o.json.supplierName as string[] | undefined) ?? []).join("、"),
+    amount: Number(String(o.json.totalAmount).replace(/,/g, "")),
+  };
+}
+
+/** The clinic's deliveries besides its orders' (each with its box), as the receipts list them. */
+function otherDeliveries(agency: number): Record<string, unknown>[] {
+  return Array.from({ length: deliveriesToReceive[agency] ?? 0 }, (_, i) => deliveryToReceive(agency, i + 1));
+}
+
+/**
+ * The deliveries of the clinic that still have a box waiting, newest first, as the inventory
+ * service lists the receipts awaiting receipt: those of its shipped orders with the codes,
+ * goods, count and amount of the order's card, so "待验收" and "全部" show the same orders, then
+ * its other deliveries.
  */
 export function awaitingReceipt(c: Context<StandInEnv>): Record<string, unknown>[] {
   const world = worldOf(c);
   const agency = agencyOf(c);
-  const boxes = onlineStateOf(world).boxes.filter((b) => b.agencyId === agency);
-  const clinic = world.accounts.find((a) => a.agencyId === agency);
-  return listedOrders(c)
-    .filter((o) => o.orderStatus === "50" && typeof o.json.doCode === "string")
-    .filter((o) => boxes.some((b) => b.doCode === o.json.doCode && b.status === 2))
-    .map((o) => ({
-      doId: o.json.doId,
-      poCode: o.orderMasterCode,
-      doCode: o.json.doCode,
-      status: "DELIVERED",
-      productImgs: ((o.json.imgList as { dataname: string }[] | null | undefined) ?? []).map(
-        (i) => i.dataname,
-      ),
-      createTime: o.createdTime,
-      dfName: null,
-      deliveryAgencyName: clinic?.orgName ?? "",
-      receiverName: clinic?.realName ?? null,
-      skuCnt: o.json.skuCnt,
-      supplierName: ((o.json.supplierName as string[] | undefined) ?? []).join("、"),
-      amount: Number(String(o.json.totalAmount).replace(/,/g, "")),
-    }));
+  // a delivery the older warehouse's receipt took in whole waits no more
+  const waiting = (doCode: unknown) =>
+    receivingOrderOpen(world, agency, String(doCode)) !== false &&
+    onlineStateOf(world).boxes.some((b) => b.agencyId === agency && b.doCode === doCode && b.status === 2);
+  return [
+    ...listedOrders(c)
+      .filter((o) => isShipped(o) && waiting(o.json.doCode))
+      .map((o) => receiptRow(c, o)),
+    ...otherDeliveries(agency).filter((d) => waiting(d.doCode)),
+  ];
 }
+
+/**
+ * The clinic's received deliveries, newest first, as the inventory service lists its finished
+ * receipts: those received here (its orders', then its other deliveries), then the earlier ones.
+ */
+export function receivedDeliveries(c: Context<StandInEnv>): Record<string, unknown>[] {
+  const world = worldOf(c);
+  const agency = agencyOf(c);
+  const shipped = clinicOrdersOf(agency).filter(isShipped);
+  const done = listedOrders(c).filter(
+    (o) => o.orderStatus === "70" && shipped.some((s) => s.orderMasterCode === o.orderMasterCode),
+  );
+  return [
+    ...done.map((o) => ({ ...receiptRow(c, o), status: "CHECKED" })),
+    ...otherDeliveries(agency)
+      .filter((d) => deliveryReceived(world, agency, String(d.doCode)))
+      .map((d) => ({ ...d, status: "CHECKED" })),
+    ...(agency === ORDERS_CLINIC ? receivedReceipts() : []),
+  ];
+}
+
+/** The older orders of a clinic's list, as the fixtures hold them. */
+const clinicOrdersOf = (agency: number): ListOrder[] =>
+  agency === ORDERS_CLINIC ? clinicOrders() : agency === FINISHED_CLINIC ? finishedOrders() : [];
 
 /**
  * The delivery of one of the clinic's shipped orders as the warehouse service lists an order's
@@ -184,7 +249,12 @@ export function registerOrderList(app: Hono<StandInEnv>): void {
     const size = whole(c.req.query("pageSize"), 1);
     if (pageNo === null) return c.json(fail("参数错误：pageNo", "400"));
     if (size === null || size > 100) return c.json(fail("参数错误：pageSize", "400"));
-    const all = agencyOf(c) === ORDERS_CLINIC ? oldDeliveries() : [];
+    const agency = agencyOf(c);
+    const world = worldOf(c);
+    // a delivery received by box is received here too
+    const all = openReceivingOrders(world, agency).filter(
+      (d) => !deliveryReceived(world, agency, String(d.code)),
+    );
     const results = all.slice(pageNo * size, (pageNo + 1) * size);
     return c.json({
       totalCount: all.length,
@@ -199,7 +269,7 @@ export function registerOrderList(app: Hono<StandInEnv>): void {
     const size = whole(c.req.query("pageSize"), 1);
     if (pageNum === null) return c.json(fail("参数错误：pageNum", "400"));
     if (size === null || size > 100) return c.json(fail("每页条数过大", "400"));
-    const all = agencyOf(c) === ORDERS_CLINIC ? receivedReceipts() : [];
+    const all = receivedDeliveries(c);
     const records = all.slice((pageNum - 1) * size, pageNum * size);
     return c.json(ok({ records, total: all.length, current: pageNum, size }));
   });

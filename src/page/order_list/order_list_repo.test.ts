@@ -44,11 +44,12 @@ async function pageThrough(state: RefreshMoreListState<OrderListRow>) {
 describe("tabs by inventory mode", () => {
   const cases = [
     // mode, tab, label, path, page key, first sent, type, rows, pages asked
-    [false, 0, "全部", "/api/order/orderlist", "page", "1", "ALL", 44, 3],
+    // the two deliveries of the older warehouse are orders of the list too
+    [false, 0, "全部", "/api/order/orderlist", "page", "1", "ALL", 46, 4],
     [false, 1, "待付款", "/api/order/orderlist", "page", "1", "UNPAYED", 11, 1],
     [false, 2, "待发货", "/api/order/orderlist", "page", "1", "UNSHIPPED", 11, 1],
-    // the deliveries of the six orders of "全部" on their way
-    [false, 3, "待验收", "/ruv-are-didu/do/receive/page", "pageNum", "1", undefined, 6, 1],
+    // the deliveries of the eight orders of "全部" on their way
+    [false, 3, "待验收", "/ruv-are-didu/do/receive/page", "pageNum", "1", undefined, 8, 1],
     [false, 4, "已验收", "/ruv-are-didu/do/receive/complete/page", "pageNum", "1", undefined, 18, 2],
     [
       true,
