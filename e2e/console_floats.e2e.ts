@@ -71,7 +71,7 @@ for (const size of SIZES) {
       expect(errors).toEqual([]);
     });
 
-    test("the check's add button leaves the last row's count readable", async ({ page }) => {
+    test("scrolled to the end, the check's last row lies clear of its add button", async ({ page }) => {
       const errors = watchPageErrors(page);
       await startApp(page, { seenToday: true });
       await signInToClinic(page);
@@ -85,9 +85,8 @@ for (const size of SIZES) {
       const last = detail.locator("[data-mat-id]").last();
       await last.scrollIntoViewIfNeeded();
       await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-      const count = last.getByTestId("check-count");
       const a = (await add.boundingBox())!;
-      const b = (await count.boundingBox())!;
+      const b = (await last.boundingBox())!;
       const overlaps =
         a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
       await page.screenshot({ path: `${SHOTS}/check-${tag}.png` });
