@@ -110,7 +110,13 @@ test("a damage order: created, filled, submitted once, waiting for review", asyn
 
   // the order waits for review in the task list; its stock has not moved
   await pushRoute(page, "/TaskList", { value: "库存调整复核" });
-  await expect(page.getByText(/报损单 TZ/).first()).toBeVisible();
+  // (the console under it lists the new order among its tasks too)
+  await expect(
+    page
+      .getByTestId("task-list")
+      .getByText(/报损单 TZ/)
+      .first(),
+  ).toBeVisible();
   await page.screenshot({ path: "test-results/adjustment-task-list.png" });
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "./world";
 import {
   FAILED_LOAD,
+  currentRoute,
   expectRoute,
   pushRoute,
   signInToClinic,
@@ -131,6 +132,17 @@ test("console of a clinic with the inventory system: restore, rights, tiles, swi
   await page.getByRole("button", { name: "查看详情 >" }).click();
   await expectRoute(page, "/inventory/transfer");
   expect(await page.evaluate(() => window.__appNavigator!.current?.arguments)).toBe(9);
+  // the bar leaves with the tap: the page's title and back arrow are not under it
+  await expect(page.getByTestId("flush-bar")).toHaveCount(0);
+  await page.goBack();
+  await expectRoute(page, "/inventory");
+
+  // a bar that is up when a tile opens a page goes too
+  await page.evaluate(() => window.__lanhedeTest!.notifyConsolePage("调拨单提交成功", 6, { id: 9 }));
+  await expect(bar).toBeVisible();
+  await page.getByTestId("inventory-console").locator("[data-testid^=tile-]").first().click();
+  await expect.poll(() => currentRoute(page)).not.toBe("/inventory");
+  await expect(page.getByTestId("flush-bar")).toHaveCount(0);
   await page.goBack();
   await expectRoute(page, "/inventory");
 

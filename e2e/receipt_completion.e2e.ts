@@ -160,7 +160,13 @@ test("73001 into the main warehouse: the body, the points over the sheet, the co
   await expect(sheet).toBeHidden();
   await expect(part.getByTestId("completion-result")).toHaveText("已完成验收：RK73001");
 
-  // the receipt's three pieces are in stock where the clinic looks: a console opened afresh
+  // the receipt's three pieces are in stock where the clinic looks: the console under the pages,
+  // shown again by back, and a console opened afresh
+  await page.goBack();
+  await expectRoute(page, "/demo");
+  await page.goBack();
+  await expectRoute(page, "/inventory");
+  await expect.poll(() => consoleStockCount(page)).toBe(before + 3);
   await pushRoute(page, "/inventory");
   await expectRoute(page, "/inventory");
   await expect.poll(() => consoleStockCount(page)).toBe(before + 3);

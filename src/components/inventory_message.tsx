@@ -1,6 +1,7 @@
 import { CheckCircleFill } from "antd-mobile-icons";
 import {
   FlushBarButton,
+  type FlushBarHandle,
   flushBarDismiss as dismissSlot,
   flushBarShow as showInSlot,
   showFlushBar,
@@ -30,9 +31,9 @@ function button(options: MessageOptions) {
 }
 
 export const Message = {
-  /** The green bar without a title, for 5 seconds. */
-  success(text: string, options: MessageOptions = {}): void {
-    showFlushBar({
+  /** The green bar without a title, for 5 seconds; the handle takes it away sooner. */
+  success(text: string, options: MessageOptions = {}): FlushBarHandle {
+    return showFlushBar({
       message: text,
       messageStyle: { color: GREEN, fontSize: 18 },
       icon: <CheckCircleFill color={GREEN} fontSize={24} />,

@@ -77,6 +77,28 @@ describe("the add-material sheet", () => {
   });
 });
 
+describe("the stepper of the add-material sheet", () => {
+  // a tapped + or − takes the focus as the field does, but brings up no keyboard
+  it.each([
+    [["增加"], 1],
+    [["增加", "增加", "减少"], 1],
+    [["增加", "增加", "增加"], 3],
+  ])("keeps 添加 after taps on %j, and 添加 then adds", async (taps, expected) => {
+    const user = userEvent.setup();
+    const demand = new MarketMaterialModel();
+    const repository = { matsOfProduct: async () => ok([material()]) } as unknown as InvProductListRepo;
+    const c = new AddMaterialController(args, { repository, demand, hasIn: () => true });
+    const h = handle();
+    render(<AddMaterialSheet c={c} handle={h} />);
+    await screen.findByRole("textbox", { name: "数量" });
+    for (const name of taps) await user.click(screen.getByRole("button", { name }));
+    const add = screen.getByRole("button", { name: "添加" });
+    await user.click(add);
+    await waitFor(() => expect(h.close).toHaveBeenCalledWith("SUCCESS"));
+    expect(demand.demandOrderItems.map((i) => i.count)).toEqual([expected]);
+  });
+});
+
 describe("an emptied quantity on the add-material sheet", () => {
   it("asks for the quantity on 添加 and puts nothing into the demand", async () => {
     const user = userEvent.setup();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type FocusEvent } from "react";
 import { observer } from "mobx-react-lite";
 import { openBottomSheet, type DialogHandle } from "../../components/dialog/dialog_layer";
 import { CartCountView } from "../../components/cart_count_view";
@@ -43,7 +43,10 @@ export const AddMaterialSheet = observer(function AddMaterialSheet({
   const head = c.head;
   const picture = sizedPicture(head?.imgUrl, 160);
   const unit = c.args.managerUnit ?? "";
-  const onFocus = () => {
+  // only a number field brings up the keyboard: a tapped + or − keeps the focus too, and must
+  // leave "添加" where it is
+  const onFocus = (e: FocusEvent<HTMLElement>) => {
+    if (!(e.target instanceof HTMLInputElement)) return;
     if (timer.current) clearTimeout(timer.current);
     setTyping(true);
   };

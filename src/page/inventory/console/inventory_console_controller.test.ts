@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { autorun } from "mobx";
 import { startStandIn, type RunningStandIn } from "../../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../../test/user_env";
@@ -7,6 +7,7 @@ import { put, remove } from "../../../global/registry";
 import { NETWORK_DOWN_TEXT } from "../../../global/permission_service";
 import { models, readModel } from "../../../providers";
 import { flushBarsShown } from "../../../components/flush_bar";
+import { Message, type MessageOptions } from "../../../components/inventory_message";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import { ACCESS_AUTH_PATH } from "../../../data/inventory/access_repo";
 import { WAREHOUSE_LIST_PATH } from "../../../data/inventory/inventory_context_repo";
@@ -313,5 +314,81 @@ describe("the console's actions", () => {
     await expect.poll(() => flushBarsShown()).toBe(before + 1);
     c.onClose();
     expect(notifyConsolePage(new InventorySubmitSuccess("调拨单提交成功", 6))).toBe(false);
+  });
+});
+
+describe("the console's success bar and its figures when it shows again", () => {
+  const success = () => new InventorySubmitSuccess("调拨单提交成功", 6, "", { id: 9 });
+  // what the bars were given, their button's action among it
+  const shownOptions: MessageOptions[] = [];
+  beforeEach(() => {
+    shownOptions.length = 0;
+    const show = Message.success.bind(Message);
+    vi.spyOn(Message, "success").mockImplementation((text, options = {}) => {
+      shownOptions.push(options);
+      return show(text, options);
+    });
+  });
+  afterEach(() => void vi.restoreAllMocks());
+
+  it.each([
+    ["its 查看详情 > opens the document", () => shownOptions.at(-1)?.onTap?.(), 1],
+    ["a page opens over the console", (c: InventoryConsolePageController) => c.onCovered(), 0],
+  ])("the bar goes when %s", async (_what, leave, opened) => {
+    const c = await open();
+    const before = flushBarsShown();
+    notifyConsolePage(success());
+    await expect.poll(() => flushBarsShown()).toBe(before + 1);
+    leave(c);
+    await expect.poll(() => flushBarsShown()).toBe(before);
+    expect(fake.seen.pages.length).toBe(opened);
+  });
+
+  it("a bar still to come is dropped when a page opens over the console first", async () => {
+    const c = await open();
+    vi.useFakeTimers();
+    try {
+      notifyConsolePage(success());
+      c.onCovered();
+      vi.advanceTimersByTime(1000);
+      expect(shownOptions).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("reloads the figures and the tasks quietly, without the loading state", async () => {
+    const c = await open();
+    await stand.fault({
+      path: WORKBENCH_PATH,
+      body: {
+        code: "10000",
+        content: "",
+        data: {
+          sumPriceText: "库存总金额",
+          sumPrice: 100,
+          sumTypeText: "库存品类",
+          sumType: 2,
+          numberText: "库存数量",
+          number: 616,
+        },
+      },
+      times: 1,
+    });
+    await stand.fault({
+      path: TASK_LIST_PAGE_PATH,
+      body: { code: "10000", content: "", data: { total: 0, records: [] } },
+      times: 1,
+    });
+    const readiness: boolean[] = [];
+    const stop = autorun(() => void readiness.push(c.isReady));
+    await c.onShownAgain();
+    stop();
+    expect([c.figures?.[2], c.total, c.records, readiness]).toEqual([
+      { label: "库存数量", value: "616" },
+      0,
+      [],
+      [true],
+    ]);
   });
 });

@@ -22,6 +22,7 @@ import type { Warehouse } from "../../../model/warehouse";
 import { appLog } from "../../../utils/app_log";
 import { isEmpty } from "../../../utils/is_empty";
 import { Message } from "../../../components/inventory_message";
+import type { FlushBarHandle } from "../../../components/flush_bar";
 import type { ConsoleTask } from "./console_records";
 import { InventoryConsoleRepo } from "./console_repo";
 import { consoleSmFlags, figuresOf, showTaskOf, type Figure } from "./console_rules";
@@ -121,6 +122,9 @@ export class InventoryConsolePageController {
   private refreshSeq = 0;
   private contractLoad: Promise<void> | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The success bar on screen, or the one about to show. */
+  private notice: FlushBarHandle | null = null;
+  private noticeTimer: ReturnType<typeof setTimeout> | null = null;
   private stopNotices: (() => void) | null = null;
   private closed = false;
   private contractFailure: string | null = null;
@@ -218,6 +222,7 @@ export class InventoryConsolePageController {
     this.refreshSeq++;
     this.stopNotices?.();
     this.stopNotices = null;
+    this.dropNotice();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
@@ -390,17 +395,55 @@ export class InventoryConsolePageController {
 
   /** Shows the success bar of a finished flow 500 ms later; its button opens the new document. */
   notifyToConsolePage(success: InventorySubmitSuccess): void {
+    this.dropNotice();
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      Message.success(success.message, {
+      this.noticeTimer = null;
+      const bar = Message.success(success.message, {
         text: "查看详情 >",
         onTap: () => {
+          // the bar would hide the title and the back arrow of the page it opens
+          bar.dismiss();
           const target = noticeTarget(success);
           if (target) this.ports.push(target.route, target.args);
         },
       });
+      this.notice = bar;
     }, this.noticeDelayMs);
+    this.noticeTimer = timer;
     this.timers.add(timer);
+  }
+
+  /** A page opened over the console: the success bar, shown or coming, is not for that page. */
+  onCovered(): void {
+    this.dropNotice();
+  }
+
+  private dropNotice(): void {
+    if (this.noticeTimer !== null) {
+      clearTimeout(this.noticeTimer);
+      this.timers.delete(this.noticeTimer);
+      this.noticeTimer = null;
+    }
+    this.notice?.dismiss();
+    this.notice = null;
+  }
+
+  /**
+   * The console shows again after a page over it closed, which may have moved stock or
+   * finished a task: the figures and the open tasks again, quietly (the page stays as it is).
+   */
+  async onShownAgain(): Promise<void> {
+    if (this.closed || !this.isReady || this.failure !== null) return;
+    const m = this.model;
+    const inventoryId = Application.inventoryId;
+    if (inventoryId === null || isEmpty(inventoryId) || m.accessState !== "loaded") return;
+    const seq = this.refreshSeq;
+    const current = () => seq === this.refreshSeq && !this.closed;
+    await Promise.all([
+      m.accessFunction.INVENTORY_STATISTICS_CHART ? this.loadTopDataStats(current) : undefined,
+      this.sendListPage(current),
+    ]);
   }
 
   /** "提需求": the stock catalogue for a new demand. */

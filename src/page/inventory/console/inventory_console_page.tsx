@@ -15,6 +15,7 @@ import { FitText } from "../../../components/picker/wheel";
 import { toast } from "../../../components/toast";
 import { linearGradient } from "../../../components/gradient";
 import { useModel } from "../../../providers";
+import { useRouteAware } from "../../../global/app_observer";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import { appNavigator } from "../../../routers/navigator";
 import type { PageProps } from "../../../routers/route_pages";
@@ -338,6 +339,7 @@ export default function InventoryConsolePage(_props: PageProps) {
   // a page build thrown away before it was shown may have registered a controller of its own:
   // the shown page's is the one that flows and the charts page find
   useEffect(() => void put(c), [c]);
+  useRouteAware({ didPushNext: () => c.onCovered(), didPopNext: () => void c.onShownAgain() });
   return (
     <div className={styles.page} data-testid="inventory-console">
       <TopBar c={c} />

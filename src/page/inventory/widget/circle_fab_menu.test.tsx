@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import { fireEvent, render, screen } from "@testing-library/react";
-import { CircleFABMenu, menuDrop, slotOffset } from "./circle_fab_menu";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+
+import { CircleFABMenu, CLUSTER, menuDrop, menuStart, openLift, slotOffset } from "./circle_fab_menu";
+import { RouteContext } from "../../../routers/route_context";
+import type { PageRoute } from "../../../routers/navigator";
+import { appObserver } from "../../../global/app_observer";
 import { invFabDrop } from "../../../components/button/inv_draggable_fab";
 
 // The floating menus. The quick menu: at most six items, hidden until the main button opens the fan, a tap on an
@@ -36,6 +40,42 @@ describe("CircleFABMenu", () => {
     fireEvent.click(screen.getByTestId("fab-menu-barrier"));
     expect(screen.queryByTestId("fab-menu-barrier")).toBeNull();
     expect(fan().every((b) => (b as HTMLButtonElement).disabled)).toBe(true);
+  });
+
+  it("closes when the console shows again after an item's page, so its barrier takes no tap", () => {
+    const route = { name: "/inventory", arguments: null, key: 1, resolve: () => {} } satisfies PageRoute;
+    const above = { ...route, name: "/inventory/create_adjustment", key: 2 };
+    render(
+      <RouteContext.Provider value={route}>
+        <CircleFABMenu items={items(5)} />
+      </RouteContext.Provider>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "快捷菜单" }));
+    fireEvent.click(screen.getByRole("button", { name: "项4" }));
+    act(() => appObserver.didPush(above, route));
+    expect(screen.getByTestId("fab-menu-barrier")).toBeTruthy();
+    act(() => appObserver.didPop(above, route));
+    expect(screen.queryByTestId("fab-menu-barrier")).toBeNull();
+    expect(screen.getByRole("button", { name: "快捷菜单" })).toBeTruthy();
+  });
+
+  it.each([
+    [844, 5],
+    [844, 6],
+    [640, 5],
+    [640, 6],
+    [568, 6],
+  ])("opened from its first place on a %i-px screen, all %i items lie on it", (height, count) => {
+    const screenSize = { width: 390, height };
+    const { top } = menuStart(CLUSTER, screenSize);
+    const lift = openLift(top, count, height);
+    const ys = Array.from({ length: count }, (_, k) => top - lift + slotOffset(k).y);
+    expect(Math.min(...ys)).toBeGreaterThanOrEqual(0);
+    expect(Math.max(...ys) + 50).toBeLessThanOrEqual(height);
+  });
+
+  it("a menu placed high on the screen opens where it is", () => {
+    expect(openLift(200, 6, 844)).toBe(0);
   });
 
   it("draws nothing without items", () => {

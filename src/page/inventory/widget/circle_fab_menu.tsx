@@ -1,4 +1,5 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
+import { useRouteAware } from "../../../global/app_observer";
 import { DragLayer, type Point, type Size } from "../../../components/button/draggable_fab";
 import { ImageUtils } from "../../../utils/image_utils";
 import styles from "./circle_fab_menu.module.css";
@@ -56,10 +57,42 @@ function springCurve(peak: number): string {
   return `cubic-bezier(0.34, ${(1 + (peak - 1) * 4).toFixed(2)}, 0.64, 1)`;
 }
 
+/** Room kept between the lowest open item and the screen's bottom edge. */
+const BOTTOM_ROOM = 8;
+
+/**
+ * How far the open cluster rises so that every shown item lies on the screen: the cluster
+ * stays where it was placed, and the fan opens above the bottom edge (never above the top).
+ */
+export function openLift(clusterTop: number, count: number, screenHeight: number): number {
+  let lowest = 0;
+  let highest = Infinity;
+  for (let k = 0; k < Math.min(count, MAX_ITEMS); k++) {
+    const y = slotOffset(k).y;
+    lowest = Math.max(lowest, y + ITEM);
+    highest = Math.min(highest, y);
+  }
+  const over = clusterTop + lowest + BOTTOM_ROOM - screenHeight;
+  return Math.max(0, Math.min(over, clusterTop + highest));
+}
+
 export function CircleFABMenu({ items }: { items: readonly FabMenuItem[] }) {
   const [isOpen, setOpen] = useState(false);
+  const [lift, setLift] = useState(0);
+  const cluster = useRef<HTMLDivElement>(null);
+  // an item's page keeps the menu open under it; back on the console, it is closed again so
+  // that its barrier does not take the next tap
+  useRouteAware({ didPopNext: () => setOpen(false) });
   if (items.length === 0) return null;
   const shown = items.slice(0, MAX_ITEMS);
+  const toggle = () => {
+    if (!isOpen) {
+      // measured on the holder: the cluster itself may still be coming down from its lift
+      const top = cluster.current?.parentElement?.getBoundingClientRect().top ?? 0;
+      setLift(openLift(top, shown.length, window.innerHeight));
+    }
+    setOpen(!isOpen);
+  };
   return (
     <>
       {isOpen && (
@@ -71,7 +104,12 @@ export function CircleFABMenu({ items }: { items: readonly FabMenuItem[] }) {
         />
       )}
       <DragLayer testId="fab-menu" start={menuStart} drop={menuDrop}>
-        <div className={styles.cluster} data-open={isOpen || undefined}>
+        <div
+          ref={cluster}
+          className={styles.cluster}
+          data-open={isOpen || undefined}
+          style={{ transform: `translateY(${isOpen ? -lift : 0}px)` }}
+        >
           {shown.map((item, k) => {
             const to = slotOffset(k);
             // closed, the items sit under the main button, scaled to nothing
@@ -113,7 +151,7 @@ export function CircleFABMenu({ items }: { items: readonly FabMenuItem[] }) {
               height: MAIN,
               transform: `rotate(${isOpen ? 0 : 180}deg)`,
             }}
-            onClick={() => setOpen((o) => !o)}
+            onClick={toggle}
           >
             <span className={styles.bars} data-open={isOpen || undefined}>
               <i />

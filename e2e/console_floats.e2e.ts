@@ -1,0 +1,137 @@
+import { expect, test, type Locator, type Page } from "./world";
+import { switchWarehouse } from "./demand_steps";
+import {
+  expectRoute,
+  openDifferingCheck,
+  pushRoute,
+  signInToClinic,
+  signInWithPassword,
+  startApp,
+  untilSettled,
+  watchPageErrors,
+} from "./helpers";
+
+// What floats over the inventory pages covers nothing, on a tall and on a small phone: the
+// keeper's quick menu with every entry on the screen, and a console that takes its next tap
+// once an entry's page was left by back; the check's add button with room after the last row;
+// the demand sheet's 添加 still there after + and −, and adding.
+
+const SHOTS = "test-results/console-floats";
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+];
+
+async function inViewport(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  const size = page.viewportSize()!;
+  return (
+    box !== null &&
+    box.y >= 0 &&
+    box.x >= 0 &&
+    box.y + box.height <= size.height &&
+    box.x + box.width <= size.width
+  );
+}
+
+for (const size of SIZES) {
+  const tag = `${size.width}x${size.height}`;
+
+  test.describe(`at ${tag}`, () => {
+    test.use({ viewport: size });
+
+    test("the keeper's quick menu: all entries on screen; after an entry's page, back, the tiles take taps", async ({
+      page,
+    }) => {
+      const errors = watchPageErrors(page);
+      await startApp(page, { seenToday: true });
+      await signInWithPassword(page, { mobile: "13600136001", password: "Zhouhs@2026" });
+      await pushRoute(page, "/inventory");
+      const console = page.getByTestId("inventory-console");
+      await expect(console.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
+      const menu = page.getByTestId("fab-menu");
+      await menu.getByRole("button", { name: "快捷菜单" }).click();
+      await untilSettled(menu.getByRole("button", { name: "退领", exact: true }));
+      const names: string[] = [];
+      for (const entry of await menu.locator("button[aria-label]:not([aria-expanded])").all()) {
+        const name = (await entry.getAttribute("aria-label")) ?? "";
+        names.push(name);
+        expect(await inViewport(page, entry), name).toBe(true);
+      }
+      expect(names).toEqual(["入库", "出库", "盘点", "调整", "退领"]);
+      await page.screenshot({ path: `${SHOTS}/menu-${tag}.png` });
+
+      await menu.getByRole("button", { name: "调整", exact: true }).click();
+      await expectRoute(page, "/inventory/create_adjustment");
+      await page.goBack();
+      await expectRoute(page, "/inventory");
+      await expect(page.getByTestId("fab-menu-barrier")).toHaveCount(0);
+      await console.getByTestId("tile-10").click();
+      await expectRoute(page, "/inventory/InventoryAdjustmentPage");
+      expect(errors).toEqual([]);
+    });
+
+    test("scrolled to the end, the check's last row lies clear of its add button", async ({ page }) => {
+      const errors = watchPageErrors(page);
+      await startApp(page, { seenToday: true });
+      await signInToClinic(page);
+      await expectRoute(page, "/index");
+      const detail = await openDifferingCheck(page);
+      const scroller = detail.getByTestId("check-detail-scroll");
+      await expect(detail.locator("[data-mat-id]").first()).toBeVisible();
+      await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+      const add = page.getByTestId("floating-button");
+      await untilSettled(add);
+      const last = detail.locator("[data-mat-id]").last();
+      await last.scrollIntoViewIfNeeded();
+      await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+      const a = (await add.boundingBox())!;
+      const b = (await last.boundingBox())!;
+      const overlaps =
+        a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+      await page.screenshot({ path: `${SHOTS}/check-${tag}.png` });
+      expect(overlaps).toBe(false);
+      expect(errors).toEqual([]);
+    });
+
+    test("the demand sheet opened from a catalogue row keeps 添加 after + and −, and adds", async ({
+      page,
+    }) => {
+      const errors = watchPageErrors(page);
+      await startApp(page, { seenToday: true });
+      await signInToClinic(page);
+      await expectRoute(page, "/index");
+      await pushRoute(page, "/inventory");
+      await switchWarehouse(page, "种植科二级库");
+      const menu = page.getByTestId("fab-menu");
+      await menu.getByRole("button", { name: "快捷菜单" }).click();
+      await untilSettled(menu.getByRole("button", { name: "提需求" }));
+      await menu.getByRole("button", { name: "提需求" }).click();
+      await expectRoute(page, "/inventory/invProductList");
+      const catalogue = page.getByTestId("stock-catalogue");
+      await catalogue.getByRole("switch", { name: "已准入" }).click();
+      await catalogue.getByRole("tab", { name: "修复材料" }).click();
+      const panel = page.locator("[data-testid=category-panel]:visible");
+      // the row's name, not its +
+      await panel
+        .getByTestId("catalogue-row")
+        .filter({ hasText: "光固化树脂 通用型" })
+        .getByText("光固化树脂 通用型")
+        .click();
+      const sheet = page.getByTestId("add-material-sheet");
+      await untilSettled(sheet);
+      await expectRoute(page, "/inventory/invProductList");
+      const first = sheet.getByTestId("variant-row").first();
+      await first.getByRole("button", { name: "增加" }).click();
+      await first.getByRole("button", { name: "增加" }).click();
+      await first.getByRole("button", { name: "减少" }).click();
+      const add = sheet.getByRole("button", { name: "添加" });
+      await expect(add).toBeVisible();
+      expect(await inViewport(page, add)).toBe(true);
+      await page.screenshot({ path: `${SHOTS}/demand-sheet-${tag}.png` });
+      await add.click();
+      await expectRoute(page, "/inventory/NewDemandOrder");
+      expect(errors).toEqual([]);
+    });
+  });
+}
