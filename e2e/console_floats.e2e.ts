@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "./world";
-import { switchWarehouse } from "./demand_steps";
+import { openDemandCatalogue, switchWarehouse } from "./demand_steps";
 import {
   expectRoute,
   openDifferingCheck,
@@ -94,7 +94,7 @@ for (const size of SIZES) {
       expect(errors).toEqual([]);
     });
 
-    test("the demand sheet opened from a catalogue row keeps 添加 after + and −, and adds", async ({
+    test("the demand sheet opened from a catalogue row's + keeps 添加 after + and −, and adds", async ({
       page,
     }) => {
       const errors = watchPageErrors(page);
@@ -103,20 +103,14 @@ for (const size of SIZES) {
       await expectRoute(page, "/index");
       await pushRoute(page, "/inventory");
       await switchWarehouse(page, "种植科二级库");
-      const menu = page.getByTestId("fab-menu");
-      await menu.getByRole("button", { name: "快捷菜单" }).click();
-      await untilSettled(menu.getByRole("button", { name: "提需求" }));
-      await menu.getByRole("button", { name: "提需求" }).click();
-      await expectRoute(page, "/inventory/invProductList");
-      const catalogue = page.getByTestId("stock-catalogue");
+      const catalogue = await openDemandCatalogue(page);
       await catalogue.getByRole("switch", { name: "已准入" }).click();
       await catalogue.getByRole("tab", { name: "修复材料" }).click();
       const panel = page.locator("[data-testid=category-panel]:visible");
-      // the row's name, not its +
       await panel
         .getByTestId("catalogue-row")
         .filter({ hasText: "光固化树脂 通用型" })
-        .getByText("光固化树脂 通用型")
+        .getByRole("button")
         .click();
       const sheet = page.getByTestId("add-material-sheet");
       await untilSettled(sheet);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { models, readModel } from "../../providers";
 import { EntryModel } from "../../data/inventory/entry_model";
@@ -7,14 +7,8 @@ import { MatLookupRepo } from "../../data/inventory/mat_lookup_repo";
 import { ProductCard } from "./product_card";
 import { ProductSearchItemState } from "./product_search_item_state";
 import { SpecPanel } from "./spec_panel";
-import { ProductSearchItem } from "./product_search_item";
-import { appNavigator } from "../../routers/navigator";
-import { ok } from "../../net/answer";
 
-afterEach(() => {
-  models().dispose();
-  appNavigator.removeAll();
-});
+afterEach(() => models().dispose());
 
 describe("ProductCard", () => {
   const record = {
@@ -98,32 +92,5 @@ describe("the variant panel (规格型号)", () => {
     expect(tiles[0].textContent).not.toContain("库存");
     await userEvent.click(tiles[1]);
     expect(tiles[1].getAttribute("aria-selected")).toBe("true");
-  });
-});
-
-describe("a tap on a material row of the finder", () => {
-  const specs = () =>
-    ({
-      specs: async () => ok([{ matId: "77001", productSpecName: "A2", manageUnit: "支" }]),
-    }) as unknown as MatLookupRepo;
-
-  it.each([
-    ["a mall product opens the 规格型号 panel as its + does", 0, "规格型号", []],
-    ["a self-built material opens its own page", 1, null, ["/inventory/temp/add"]],
-  ])("%s", async (_what, bolTemporary, panel, routes) => {
-    const user = userEvent.setup();
-    const record = { matId: "77001", productId: "7300", productName: "光固化树脂", bolTemporary };
-    render(
-      <ProductSearchItem
-        record={record}
-        needTempFolder
-        onSelect={() => {}}
-        stateOptions={{ repository: specs() }}
-      />,
-    );
-    await user.click(screen.getByText("光固化树脂"));
-    if (panel !== null) expect(await screen.findByText(panel)).toBeTruthy();
-    else await waitFor(() => expect(appNavigator.stack.length).toBe(1));
-    expect(appNavigator.stack.map((r) => r.name)).toEqual(routes);
   });
 });

@@ -53,6 +53,21 @@ export const ProductSearchItem = observer(function ProductSearchItem(props: Prod
   const picture = matText(record, "imgUrl");
   const stock = needTempFolder ? null : rowStockLine(record, stockText);
 
+  const openRow = () => {
+    if (matFlag(record, "bolTemporary") === 1) {
+      void appNavigator
+        .push("/inventory/temp/add", {
+          onSuccess: () => undefined,
+          fromTempEdit: true,
+          matId: matText(record, "matId"),
+        })
+        .then((result) => state.takeTempResult(result));
+      return;
+    }
+    const productId = matText(record, "productId");
+    if (productId !== "") void appNavigator.push("/product/detail", { id: productId });
+  };
+
   const add = async () => {
     if (!(await state.loadSpecs())) return;
     void openBottomSheet((handle) => (
@@ -71,17 +86,6 @@ export const ProductSearchItem = observer(function ProductSearchItem(props: Prod
         }}
       />
     ));
-  };
-
-  const openRow = () => {
-    if (matFlag(record, "bolTemporary") !== 1) return void add();
-    void appNavigator
-      .push("/inventory/temp/add", {
-        onSuccess: () => undefined,
-        fromTempEdit: true,
-        matId: matText(record, "matId"),
-      })
-      .then((result) => state.takeTempResult(result));
   };
 
   return (

@@ -155,11 +155,10 @@ describe("the catalogue by flow", () => {
     expect([own.productName, own.imgUrl]).toEqual([name, img]);
   });
 
-  it("a tap on a mall product's row opens the add sheet as its + does, not the mall's page", async () => {
-    const { c, pushed, sheets } = make("newDemand");
+  it("opens the product page for a mall product", async () => {
+    const { c, pushed } = make("newDemand");
     await c.openRecord(record());
-    expect(sheets).toEqual([expect.objectContaining({ productId: "7300", matId: "D33010001" })]);
-    expect(pushed.map((p) => p.route)).toEqual(["/inventory/NewDemandOrder"]);
+    expect(pushed).toEqual([{ route: "/product/detail", args: { id: "7300" } }]);
   });
 });
 

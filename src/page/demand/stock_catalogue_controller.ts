@@ -164,12 +164,12 @@ export class StockCatalogueController {
     if (url !== "") void this.ports.push("/img/preview", { urls: [url] });
   }
 
-  /**
-   * The text of a row: a self-built material's own page; any other row does what its add button
-   * does, so the choice stays in the flow.
-   */
+  /** The text of a row: the product page, or a self-built material's own page. */
   async openRecord(record: StockCatalogueRecord): Promise<void> {
-    if (record.productId !== 0) return this.pick(record);
+    if (record.productId !== 0) {
+      void this.ports.push("/product/detail", { id: String(record.productId) });
+      return;
+    }
     const back = await this.ports.push("/inventory/temp/add", {
       onSuccess: () => undefined,
       fromTempEdit: true,
