@@ -79,8 +79,10 @@ test("a new receipt: supplier from the picker, the totals, 开始验收 with the
   expect(args).toEqual({ argAcceptId: expect.stringMatching(/^\d+$/) });
 
   await pushRoute(page, "/TaskList", { value: "验收" });
+  // the task list's own rows: the console under it lists the new receipt too
   await expect(
     page
+      .getByTestId("task-list")
       .getByTestId("task-row")
       .filter({ hasText: `验收单 YS${minute!.slice(0, 8)}` })
       .first(),
