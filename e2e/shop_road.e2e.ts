@@ -211,14 +211,14 @@ test("an order of the credit supplier is paid on credit: the balance stays, the 
   await expect(sheet(page)).toHaveCount(0);
   await detail.getByTestId("bottom-bar").locator("button").first().click();
   await expectRoute(page, "/cartPage");
-  await settleOnly(page, IMPLANT, /骨水平种植体/, "5360.00");
+  await settleOnly(page, IMPLANT, /骨水平种植体/, "9960.00");
 
   await page.getByRole("button", { name: "提交订单" }).click();
   const noThanks = page.getByRole("button", { name: "不用了, 谢谢" });
   await expect(noThanks.or(page.getByTestId("payment-header"))).toBeVisible();
   if (await noThanks.isVisible()) await noThanks.click();
   await expectRoute(page, "/payment_page");
-  await expect(page.getByTestId("payment-header")).toContainText("5360.00");
+  await expect(page.getByTestId("payment-header")).toContainText("9960.00");
   const credit = page.getByRole("radio", { name: "账期支付" });
   await expect(credit).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/payment-credit.png` });

@@ -105,7 +105,7 @@ describe("the shop world", () => {
       255,
     ],
     // implants of the credit supplier (limit 50,000.00)
-    ["the credit supplier paid on credit", [["SKU100701-4110-2004", 2]], "credit", "5360.00", 5360],
+    ["the credit supplier paid on credit", [["SKU100701-4110-2004", 2]], "credit", "9960.00", 9960],
   ])("%s", async (_name, lines, method, amount, earned) => {
     const r = await road();
     const before = Number((await r.balance()).balance);

@@ -112,6 +112,31 @@ describe("one price per material", () => {
   });
 });
 
+describe("a material linked to a mall SKU has the SKU's price", () => {
+  it.each([
+    // the composite, on the mall delivery it came with
+    ["77001", "71001"],
+    // the implant, on an offline supplier's receipt
+    ["M330100090", "AC3301000128"],
+  ])("%s: the ledger, the SKU and every line and piece of receipt %s", async (matId, acceptId) => {
+    const m = l.materials.find((x) => x.matId === matId)!;
+    expect(m.skuCode).toBeDefined();
+    const sku = findSku(s.world().catalogue, m.skuCode)?.sku;
+    expect(sku?.price).toBe(m.financeUnit);
+    const info = await call("GET", `/inventory/accept/accept/info?acceptId=${acceptId}`);
+    expect(info.code).toBe("10000");
+    const lines = (info.data.acceptDetailGroupList as Record<string, unknown>[]).filter(
+      (x) => String(x.matId) === matId,
+    );
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) {
+      expect(line.price).toBe(m.financeUnit);
+      for (const b of (line.acceptDetailList as Record<string, unknown>[] | undefined) ?? [])
+        expect(b.price ?? m.financeUnit).toBe(m.financeUnit);
+    }
+  });
+});
+
 describe("every path that answers a value agrees with the batches", () => {
   it("each stock row is its lots' pieces at their prices, each lot's 单价 is its batch's, and the console sums the rows", async () => {
     const rows = await stockRows(MAIN);

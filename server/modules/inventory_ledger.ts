@@ -9,6 +9,8 @@ import {
   type StandInEnv,
 } from "../stand_in_context";
 import { fail, ok } from "../envelope";
+import { findSku } from "../catalogue";
+import type { Catalogue } from "../fixtures/catalogue";
 import { worldSlot, type World } from "../fixtures/world";
 import { organisationOfToken, organisationsOf } from "../fixtures/auth";
 import { tempMatAuthByAgency } from "../fixtures/inventory_console_records";
@@ -1331,6 +1333,32 @@ export function ownWarehouse(c: Context<StandInEnv>, raw: unknown): number | nul
 }
 
 /**
+ * The product id a material is answered with: a product sold in the mall (one of its materials
+ * records the mall SKU it is sold as) answers the mall product's id, so a tap on its row opens
+ * that product's page; others keep their own; a self-built material has none (0).
+ */
+export function productIdOf(l: Ledger, catalogue: Catalogue | undefined, m: SeedMaterial): number {
+  if (m.bolTemporary === 1) return 0;
+  if (catalogue === undefined) return m.productId;
+  for (const o of l.materials) {
+    if (o.bolTemporary === 1 || o.productId !== m.productId) continue;
+    const id = Number(findSku(catalogue, o.skuCode)?.product.detail.productId);
+    if (Number.isSafeInteger(id) && id > 0) return id;
+  }
+  return m.productId;
+}
+
+/** Whether a material belongs to a product id as answered: its own product's or the mall product's. */
+export function ofProduct(
+  l: Ledger,
+  catalogue: Catalogue | undefined,
+  m: SeedMaterial,
+  productId: number,
+): boolean {
+  return m.bolTemporary !== 1 && (m.productId === productId || productIdOf(l, catalogue, m) === productId);
+}
+
+/**
  * The stock materials of one product (a self-built material: itself) with their stock and
  * batches in a warehouse; the unit price only with the price right there. Null: no such material.
  */
@@ -1340,6 +1368,7 @@ export function productStock(
   inventoryId: number,
   matId: string,
   productId: number,
+  catalogue?: Catalogue,
 ): Json[] | null {
   const picked = material(l, matId);
   if (!picked) return null;
@@ -1349,7 +1378,7 @@ export function productStock(
   const of =
     picked.bolTemporary === 1 || !Number.isInteger(productId) || productId === 0
       ? [picked]
-      : l.materials.filter((m) => m.bolTemporary !== 1 && m.productId === productId);
+      : l.materials.filter((m) => ofProduct(l, catalogue, m, productId));
   const list = of.map((m) => {
     const rows = l.stock.filter(
       (s) => s.inventoryId === inventoryId && batchOf(l, s.batchId)?.matId === m.matId,
@@ -1387,7 +1416,7 @@ export function productStock(
     return {
       matId: m.matId,
       matName: m.matName,
-      productId: m.bolTemporary === 1 ? 0 : m.productId,
+      productId: productIdOf(l, catalogue, m),
       productName: m.matName,
       producerCode: m.producerCode,
       productSpecId: m.productSpecId,
@@ -1680,6 +1709,7 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
   const matSearch = (stockOnly: boolean) => async (c: Context<StandInEnv>) => {
     const body = ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
     const l = ledgerOf(worldOf(c));
+    const { catalogue } = worldOf(c);
     const inventoryId = ownWarehouse(c, body.inventoryId);
     if (inventoryId === null) return c.json(fail("请选择仓库", "400"));
     const int = (v: unknown, d: number) => (typeof v === "number" && Number.isInteger(v) && v > 0 ? v : d);
@@ -1720,7 +1750,7 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
         imgUrl: m.imgUrl,
         matId: m.matId,
         producerCode: m.producerCode,
-        productId: m.bolTemporary === 1 ? 0 : m.productId,
+        productId: productIdOf(l, catalogue, m),
         productName: m.matName,
         brandName: brandOf(m),
         productSpecName: m.productSpecName,
@@ -1753,6 +1783,7 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
       inventoryId,
       c.req.query("matId") ?? "",
       Number(c.req.query("productId") ?? ""),
+      worldOf(c).catalogue,
     );
     return c.json(list === null ? fail("物料不存在", "400") : ok(list));
   });

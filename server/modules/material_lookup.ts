@@ -2,7 +2,16 @@ import type { Hono } from "hono";
 import { INV, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { tempMatAuthByAgency } from "../fixtures/inventory_console_records";
-import { actorOf, decimal, ledgerOf, material, ownWarehouse, stockOf } from "./inventory_ledger";
+import {
+  actorOf,
+  decimal,
+  ledgerOf,
+  material,
+  ofProduct,
+  ownWarehouse,
+  productIdOf,
+  stockOf,
+} from "./inventory_ledger";
 
 // The material finder's own paths on the ledger's materials: the variants of a product
 // with their stock in a warehouse, the stock units, and the clinic's self-built materials
@@ -22,6 +31,7 @@ const text = (v: unknown): string | null => (typeof v === "string" && v.trim() !
 export function registerMaterialLookup(app: Hono<StandInEnv>): void {
   app.get(`${INV}/inventory/mat/list/with/simple/stock/by/product/id`, requireLogin, (c) => {
     const l = ledgerOf(worldOf(c));
+    const { catalogue } = worldOf(c);
     const inventoryId = ownWarehouse(c, c.req.query("inventoryId"));
     if (inventoryId === null) return c.json(fail("请选择仓库", "400"));
     const productId = Number(c.req.query("productId") ?? "");
@@ -30,7 +40,7 @@ export function registerMaterialLookup(app: Hono<StandInEnv>): void {
     const own = material(l, matId);
     const list =
       Number.isInteger(productId) && productId > 0 && own?.bolTemporary !== 1
-        ? l.materials.filter((m) => m.productId === productId && m.bolTemporary !== 1)
+        ? l.materials.filter((m) => ofProduct(l, catalogue, m, productId))
         : own
           ? [own]
           : [];
@@ -40,7 +50,7 @@ export function registerMaterialLookup(app: Hono<StandInEnv>): void {
           const held = decimal(stockOf(l, inventoryId, m.matId));
           return {
             matId: m.matId,
-            productId: m.bolTemporary === 1 ? 0 : m.productId,
+            productId: productIdOf(l, catalogue, m),
             productSpecId: m.productSpecId,
             productName: m.matName,
             imgUrl: m.imgUrl,

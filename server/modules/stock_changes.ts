@@ -141,6 +141,7 @@ export function registerStockChanges(app: Hono<StandInEnv>): void {
       inventoryId,
       c.req.query("matId") ?? "",
       Number(c.req.query("productId") ?? ""),
+      worldOf(c).catalogue,
     );
     return c.json(list === null ? fail("物料不存在", "400") : ok(list));
   });
