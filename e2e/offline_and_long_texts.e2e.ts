@@ -59,12 +59,14 @@ test("offline: the cart check says the network is down, not 'no right'; back onl
   await context.setOffline(false);
   await resetStandIn(page);
   await tab(page, "首页").click();
-  await expect(page.getByText(NETWORK_DOWN)).toHaveCount(0, { timeout: 10_000 });
+  // on screen: a tab left behind keeps what it last showed until it is shown again
+  await expect(page.getByText(NETWORK_DOWN).filter({ visible: true })).toHaveCount(0, { timeout: 10_000 });
   const rights = page.waitForResponse((r) => r.url().includes(ACCESS_PATH));
   await tab(page, "购物车").click();
   expect((await rights).ok()).toBe(true);
   await expect(tab(page, "购物车")).toHaveAttribute("aria-selected", "true");
   await expect(page.getByText(NO_RIGHT)).toHaveCount(0);
+  await expect(page.getByText(NETWORK_DOWN).filter({ visible: true })).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
