@@ -135,7 +135,8 @@ test("a centre's demands allocated into an outbound task, with a shortage split 
   await expectRoute(page, "/OutboundTask");
   const task = page.getByTestId("outbound-task-page");
   await expect(task.getByRole("heading")).toHaveText("种植科的出库任务");
-  await expect(task.getByTestId("task-line")).toHaveCount(6);
+  // a line is drawn once it comes near the screen: its place is there from the start
+  await expect(task.getByTestId("task-slot")).toHaveCount(6);
 
   await pushRoute(page, "/TaskList");
   await page.getByTestId("task-tab").filter({ hasText: /^出库/ }).click();

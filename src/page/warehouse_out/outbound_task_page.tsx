@@ -194,7 +194,7 @@ const TaskRow = observer(function TaskRow({
 function VisibleRow({ c, line }: { c: OutboundTaskController; line: InventoryTaskMatDetailVoList }) {
   const [ref, shown] = useOnScreen();
   return (
-    <div ref={ref} style={shown ? undefined : { minHeight: 130 }}>
+    <div ref={ref} style={shown ? undefined : { minHeight: 130 }} data-testid="task-slot">
       {shown ? <TaskRow c={c} line={line} /> : null}
     </div>
   );
