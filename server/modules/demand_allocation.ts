@@ -249,6 +249,7 @@ export function registerDemandAllocation(app: Hono<StandInEnv>): void {
           applyTime: x.demand.createTime,
           inventoryApplyCaseVoList: (x.line.cases ?? []).map((k) => ({
             caseId: k.inventoryApplyCaseId,
+            caseCode: k.caseCode,
             caseNum: k.caseCode,
             patientName: k.patientName,
             operationTime: k.operationTime,

@@ -115,8 +115,10 @@ const OutScanResultItem = observer(function OutScanResultItem({
   };
   const showLinked = () => {
     if (linked.length === 0) return;
+    // copies that carry the quantity linked now as their bound quantity: a case linked in the
+    // relation sheet has only its new count, and the dialog counts and shows the bound one
     void showAssociatedCasesDialog({
-      cases: linked,
+      cases: linked.map((k) => k.copy()),
       countText: String(linkedCount),
       canDelete: c.from !== "TASKDetail",
     }).then(() => c.deleteInMatExtendByDeleteCaseS());
