@@ -1,8 +1,10 @@
 import { expect, test, type Locator, type Page } from "./world";
 import { INV } from "./outbound_helpers";
+import { cabinetPane, cabinetTab, openCabinetHome } from "./cabinet_helpers";
 import {
   FAILED_LOAD,
   recordBodies,
+  resetStandIn,
   showCode,
   startFakeScanner,
   expectRoute,
@@ -13,10 +15,15 @@ import {
 } from "./helpers";
 
 // Patient cases met where a user links them: the cases of a centre's demand application from
-// the console's "待分配"; an outbound task's lot linked to a case typed in and corrected, then
-// unlinked from the lot's list of cases.
+// the console's "待分配"; an outbound task's lot linked to a case typed in and corrected, and a
+// scanned material's lot linked to a case scanned in and unlinked from the lot's linked cases;
+// a smart-cabinet implant's use linked to a case scanned from its code, unlinked in its list,
+// linked again and confirmed.
 
 const SHOTS = "test-results/case-links";
+const CABINET_CONFIRM = "/rest/cabinet-service/v1_1/purchaser_app/usage_order/confirm";
+/** The cabinet's usage records were taken out in March 2026. */
+const IN_MARCH = new Date("2026-03-20T10:00:00");
 
 test("待分配: the application of 种植科's mask with a case shows its case", async ({ page }) => {
   const errors = watchPageErrors(page, { skip: FAILED_LOAD });
@@ -221,5 +228,124 @@ test("待出库: 种植科's implant lot linked to a case typed in, corrected, t
   await expect(picked).toContainText("已关联病历：0");
   await picked.getByRole("button", { name: "减少" }).click();
   await expect(picked.getByRole("textbox")).toHaveValue("0");
+  expect(errors).toEqual([]);
+});
+
+const BLT = "士卓曼 BLT 骨水平种植体";
+
+/** Picks the option of `row` labelled `label` in the selection sheet's picker. */
+async function choose(page: Page, scope: Locator, row: string, label: string): Promise<void> {
+  await scope.getByTestId(row).getByRole("button").click();
+  const picker = page.getByTestId("select-picker");
+  await picker.getByRole("textbox", { name: "输入关键字搜索" }).fill(label);
+  const exact = new RegExp(`^${label}$`);
+  await picker.locator('[class*="optionLabel"]', { hasText: exact }).dispatchEvent("click");
+  await expect(
+    picker.locator('.adm-picker-view-column-item[data-selected="true"] [class*="optionLabel"]'),
+  ).toHaveText(exact);
+  await untilSettled(picker);
+  await picker.getByRole("button", { name: "确定" }).click();
+  await expect(picker).toBeHidden();
+}
+
+test("智能柜: an implant's use linked to a case scanned in, unlinked in its list, then linked again and confirmed", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
+  const sent = recordBodies(page, [CABINET_CONFIRM]);
+  await resetStandIn(page);
+  await page.clock.setFixedTime(IN_MARCH);
+  const res = await page.request.post("/__standin/cabinet/today", { data: { date: IN_MARCH.toISOString() } });
+  expect(res.ok()).toBe(true);
+  await openCabinetHome(page);
+  await startFakeScanner(page);
+  await cabinetTab(page, "取出待确认").click();
+  const waiting = cabinetPane(page, "取出待确认");
+  const implant = waiting
+    .getByTestId("smart-item")
+    .filter({ hasText: BLT })
+    .filter({ hasNotText: "已购" })
+    .first();
+  await implant.getByRole("checkbox").click();
+  await waiting.getByRole("button", { name: "确认使用" }).click();
+  const use = page.getByTestId("use-sheet");
+  const caseRow = use.getByTestId("row-case");
+  await expect(caseRow.getByRole("button", { name: "已关联病历：0" })).toBeVisible();
+
+  // the association sheet: the implant's case of the back end, a case scanned in from its code
+  await caseRow.getByRole("button", { name: "+病历必填" }).click();
+  const sheet = page.getByTestId("case-association-sheet");
+  await untilSettled(sheet);
+  await expect(sheet.getByText("最多可关联1个病历")).toBeVisible();
+  const rows = sheet.getByTestId("case-row");
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText("BL20261226001");
+  await sheet.getByRole("button", { name: "新增" }).click();
+  const entry = sheet.getByTestId("case-entry-block");
+  await entry.getByTestId("case-scanner").click();
+  await expectRoute(page, "/scan");
+  await showCode(page, '{"materialQRKey":"XQM7F3A21C9"}');
+  await expectRoute(page, "/smart_cabinet");
+  await expect(entry.getByLabel("病历号")).toHaveValue("BL20261228003");
+  await expect(entry.getByLabel("患者姓名")).toHaveValue("赵*");
+  await expect(entry.getByLabel("手术时间")).toHaveText("2026-12-28");
+  await untilSettled(sheet);
+  await page.screenshot({ path: `${SHOTS}/cabinet-case-entry.png` });
+  await entry.getByRole("button", { name: "确定", exact: true }).click();
+  await expect(entry).toHaveCount(0);
+  await expect(rows).toHaveCount(2);
+  const scanned = rows.first();
+  await expect(scanned).toContainText("BL20261228003");
+  await scanned.getByRole("button", { name: "关联", exact: true }).click();
+  await expect(scanned.getByRole("button", { name: "已关联", exact: true })).toBeVisible();
+  await expect(sheet.getByRole("button", { name: "新增" })).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/cabinet-case-sheet.png` });
+  await sheet.getByRole("button", { name: "确定", exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(caseRow.getByRole("button", { name: "已关联病历：1" })).toBeVisible();
+  await expect(caseRow.getByRole("button", { name: "+病历必填" })).toHaveCount(0);
+
+  // its list: the case entered here is dropped without asking the back end
+  await caseRow.getByRole("button", { name: "已关联病历：1" }).click();
+  const linked = page.getByTestId("associated-movaro-dialog");
+  await untilSettled(linked);
+  await expect(linked.getByRole("heading", { name: "已添加 1 个病历" })).toBeVisible();
+  await expect(linked.getByTestId("case-entry")).toContainText("BL20261228003");
+  await expect(linked.getByTestId("case-entry")).toContainText("赵*");
+  await expect(linked.getByTestId("case-entry")).toContainText("2026-12-28");
+  await page.screenshot({ path: `${SHOTS}/cabinet-linked-cases.png` });
+  await linked.getByRole("button", { name: "删除病历" }).click();
+  await expect(page.getByText("确认删除吗？")).toBeVisible();
+  await page.getByRole("button", { name: "删除", exact: true }).click();
+  await expect(page.getByText("您已删除电子病历")).toBeVisible();
+  await expect(linked.getByRole("heading", { name: "已添加 0 个病历" })).toBeVisible();
+  // only its close button closes it
+  await page.goBack();
+  await expect(linked).toBeVisible();
+  await linked.getByRole("button", { name: "关闭" }).click();
+  await expect(linked).toHaveCount(0);
+  await expect(caseRow.getByRole("button", { name: "已关联病历：0" })).toBeVisible();
+
+  // the sheet offers the scanned case again, on top; it is linked and the use confirmed
+  await caseRow.getByRole("button", { name: "+病历必填" }).click();
+  await untilSettled(sheet);
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toContainText("BL20261228003");
+  await rows.first().getByRole("button", { name: "关联", exact: true }).click();
+  await sheet.getByRole("button", { name: "确定", exact: true }).click();
+  await expect(caseRow.getByRole("button", { name: "已关联病历：1" })).toBeVisible();
+  await choose(page, use, "row-org", "杭州岚禾口腔诊所");
+  await choose(page, use, "row-user", "王医生");
+  await choose(page, use, "row-warehouse", "种植科二级库");
+  await choose(page, use, "row-centre", "种植科");
+  await use.getByRole("button", { name: "确认使用" }).click();
+  await page.getByRole("button", { name: "确定", exact: true }).click();
+  await expectRoute(page, "/smart_cabinet_mul_confirm");
+  expect(sent.map((s) => s.body)).toEqual([
+    expect.objectContaining({ medicalRecord: "BL20261228003", patientName: "赵*" }),
+  ]);
+  const card = page.getByTestId("smart-mul-confirm").getByTestId("record-card");
+  await expect(card.getByTestId("record-state")).toHaveText("已确认");
+  await expect(card.getByTestId("fact-已关联病历")).toHaveText("1");
   expect(errors).toEqual([]);
 });
