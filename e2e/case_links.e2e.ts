@@ -22,6 +22,7 @@ import {
 
 const SHOTS = "test-results/case-links";
 const CABINET_CONFIRM = "/rest/cabinet-service/v1_1/purchaser_app/usage_order/confirm";
+const CABINET_CONFIRM_ONE = "/rest/cabinet-service/v1_0/purchaser_app/usage_order/confirm";
 /** The cabinet's usage records were taken out in March 2026. */
 const IN_MARCH = new Date("2026-03-20T10:00:00");
 
@@ -347,5 +348,63 @@ test("智能柜: an implant's use linked to a case scanned in, unlinked in its l
   const card = page.getByTestId("smart-mul-confirm").getByTestId("record-card");
   await expect(card.getByTestId("record-state")).toHaveText("已确认");
   await expect(card.getByTestId("fact-已关联病历")).toHaveText("1");
+  expect(errors).toEqual([]);
+});
+
+test("智能柜: an implant's detail page links the back end's case, lists it and confirms the use with it", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
+  const sent = recordBodies(page, [CABINET_CONFIRM_ONE]);
+  await resetStandIn(page);
+  await page.clock.setFixedTime(IN_MARCH);
+  const res = await page.request.post("/__standin/cabinet/today", { data: { date: IN_MARCH.toISOString() } });
+  expect(res.ok()).toBe(true);
+  await openCabinetHome(page);
+  await cabinetTab(page, "取出待确认").click();
+  const waiting = cabinetPane(page, "取出待确认");
+  const implant = waiting
+    .getByTestId("smart-item")
+    .filter({ hasText: BLT })
+    .filter({ hasNotText: "已购" })
+    .first();
+  await implant.getByText("内部编码", { exact: false }).click();
+  await expectRoute(page, "/smart_cabinet-details");
+  const details = page.getByTestId("smart-details");
+  const caseRow = details.getByTestId("row-case");
+  await caseRow.getByRole("button", { name: "+病历必填" }).click();
+  const sheet = page.getByTestId("case-association-sheet");
+  await untilSettled(sheet);
+  const offered = sheet.getByTestId("case-row").filter({ hasText: "BL20261226001" });
+  await offered.getByRole("button", { name: "关联", exact: true }).click();
+  await sheet.getByRole("button", { name: "确定", exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(caseRow.getByRole("button", { name: "已关联病历：1" })).toBeVisible();
+  await expect(caseRow.getByRole("button", { name: "+病历必填" })).toHaveCount(0);
+
+  // its list, closed without a deletion: the case stays linked
+  await caseRow.getByRole("button", { name: "已关联病历：1" }).click();
+  const linked = page.getByTestId("associated-movaro-dialog");
+  await untilSettled(linked);
+  await expect(linked.getByRole("heading", { name: "已添加 1 个病历" })).toBeVisible();
+  await expect(linked.getByTestId("case-entry")).toContainText("BL20261226001");
+  await expect(linked.getByTestId("case-entry")).toContainText("张*");
+  await expect(linked.getByTestId("case-entry")).toContainText("2026-12-26");
+  await page.screenshot({ path: `${SHOTS}/cabinet-details-linked.png` });
+  await linked.getByRole("button", { name: "关闭" }).click();
+  await expect(linked).toHaveCount(0);
+  await expect(caseRow.getByRole("button", { name: "已关联病历：1" })).toBeVisible();
+
+  await choose(page, details, "row-org", "杭州岚禾口腔诊所");
+  await choose(page, details, "row-user", "王医生");
+  await choose(page, details, "row-warehouse", "种植科二级库");
+  await choose(page, details, "row-centre", "种植科");
+  await details.getByRole("button", { name: "确认使用" }).click();
+  await page.getByRole("button", { name: "确定", exact: true }).click();
+  await expectRoute(page, "/smart_cabinet_confirm");
+  expect(sent.map((s) => s.body)).toEqual([
+    expect.objectContaining({ medicalRecord: "BL20261226001", patientName: "张*" }),
+  ]);
+  await expect(page.getByTestId("smart-confirm").getByTestId("fact-已关联病历")).toHaveText("1");
   expect(errors).toEqual([]);
 });
