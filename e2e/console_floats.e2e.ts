@@ -13,7 +13,8 @@ import {
 
 // What floats over the inventory pages covers nothing, on a tall and on a small phone: the
 // keeper's quick menu with every entry on the screen, and a console that takes its next tap
-// once an entry's page was left by back; the check's add button with room after the last row;
+// once an entry's page was left by back; the check's add button over no row, at first sight
+// and with room after the last row;
 // the demand sheet's 添加 still there after + and −, and adding.
 
 const SHOTS = "test-results/console-floats";
@@ -68,6 +69,40 @@ for (const size of SIZES) {
       await expect(page.getByTestId("fab-menu-barrier")).toHaveCount(0);
       await console.getByTestId("tile-10").click();
       await expectRoute(page, "/inventory/InventoryAdjustmentPage");
+      expect(errors).toEqual([]);
+    });
+
+    test("at first sight, the check's add button covers no row's count, badge or control", async ({
+      page,
+    }) => {
+      const errors = watchPageErrors(page);
+      await startApp(page, { seenToday: true });
+      await signInToClinic(page);
+      await expectRoute(page, "/index");
+      const detail = await openDifferingCheck(page);
+      await expect(detail.locator("[data-mat-id]").nth(2)).toBeVisible();
+      const add = page.getByTestId("floating-button");
+      await untilSettled(add);
+      const a = (await add.boundingBox())!;
+      expect(a.y + a.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+      // what the list shows: a row's part below the list's end is out of sight, not covered
+      const shown = (await detail.getByTestId("check-detail-scroll").boundingBox())!;
+      const rows = detail.getByTestId("check-product");
+      const parts = rows.locator("[data-testid=check-count], [data-testid=check-badge], button");
+      const covered: string[] = [];
+      for (const part of await parts.all()) {
+        const box = await part.boundingBox();
+        if (box === null || box.height === 0) continue;
+        const top = Math.max(box.y, shown.y);
+        const bottom = Math.min(box.y + box.height, shown.y + shown.height);
+        if (bottom <= top) continue;
+        const b = { x: box.x, y: top, width: box.width, height: bottom - top };
+        if (a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height)
+          covered.push((await part.getAttribute("aria-label")) ?? (await part.innerText()));
+      }
+      await page.screenshot({ path: `${SHOTS}/check-first-${tag}.png` });
+      expect(covered).toEqual([]);
+      await expect(add.getByRole("button", { name: "添加物料" })).toBeVisible();
       expect(errors).toEqual([]);
     });
 

@@ -17,16 +17,24 @@ export interface FloatingButtonProps {
   child?: ReactNode;
   /** What the button is called for assistive technology ("新增" when not given). */
   label?: string;
+  /**
+   * How far above the screen's bottom edge the button's lower edge starts: 110 by default; a
+   * page that keeps a free strip for it over its bottom bar starts it in that strip.
+   */
+  above?: number;
 }
 
 export const FLOATING_BUTTON_SIZE = 70;
 
 /** The add button's holder: it starts near the lower right corner and stays where it is dropped. */
-function AddButtonDraggableFab({ child }: { child: ReactNode }) {
+function AddButtonDraggableFab({ child, above }: { child: ReactNode; above: number }) {
   return (
     <DragLayer
       testId="floating-button"
-      start={(_own, screen) => ({ left: screen.width - 90, top: screen.height - 180 })}
+      start={(_own, screen) => ({
+        left: screen.width - 90,
+        top: screen.height - above - FLOATING_BUTTON_SIZE,
+      })}
       drop={(at, _own, screen) => fabDropPosition(at, screen, safeInsets())}
     >
       {child}
@@ -40,9 +48,11 @@ export function FloatingButton({
   image = "assets/image/ic_acceptance_add.svg",
   child,
   label = "新增",
+  above = 110,
 }: FloatingButtonProps) {
   return (
     <AddButtonDraggableFab
+      above={above}
       child={
         <button type="button" className={styles.box} onClick={onTap} aria-label={label}>
           {child ?? (

@@ -70,6 +70,9 @@ function readPicked(json: unknown): PoolProduct | null {
 }
 
 /** The add button: the scanner, with the catalogue and the camera as its other roads. */
+/** The add button's lower edge, above the screen's bottom: over "完成盘点" (48) with a gap of 8. */
+const ADD_BUTTON_ABOVE = 48 + 8;
+
 function startAdding(c: CheckDetailController): void {
   const search = () => {
     void appNavigator
@@ -268,7 +271,11 @@ const Body = observer(function Body({ c }: { c: CheckDetailController }) {
             <Rows c={c} scroller={scroller} margin={margin} />
           </div>
         </div>
-        {c.addShown ? <FloatingButton onTap={() => startAdding(c)} label="添加物料" /> : null}
+        {/* the add button's own strip over "完成盘点": the rows end above it, so it covers none */}
+        <div className={styles.addRoom} data-testid="check-add-room" />
+        {c.addShown ? (
+          <FloatingButton onTap={() => startAdding(c)} label="添加物料" above={ADD_BUTTON_ABOVE} />
+        ) : null}
       </div>
       <Button label="完成盘点" disabled={c.all.length === 0} onTap={() => void c.finish()} />
     </>
