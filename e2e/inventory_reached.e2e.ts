@@ -9,6 +9,7 @@ import {
   untilSettled,
   watchPageErrors,
 } from "./helpers";
+import { switchWarehouse } from "./demand_steps";
 
 // Dialogs, panels and pickers as a user meets them, each from the page that opens it in the
 // app: the brand picker from a new receipt's supplier form, a draft's invalid goods and its
@@ -399,5 +400,40 @@ test("a stock change under review: the typed unit price is the saved one; the ap
   await page.getByRole("button", { name: "我知道了" }).click({ timeout: 10_000 });
   await expectRoute(page, "/inventory");
   await expect(page.getByText("退回厂家审核成功")).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("a requisition's 确认领用 asks first: 取消 closes the question and leaves the order to confirm", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
+  const confirms: string[] = [];
+  page.on("request", (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === `${INV}/inventoryOut/out/applayInventoryOut`) confirms.push(url.search);
+  });
+  await openConsole(page);
+  await switchWarehouse(page, "种植科二级库");
+  await page.getByTestId("tile-11").click();
+  await expectRoute(page, "/TaskList");
+  await page.getByTestId("task-tab").filter({ hasText: /^领用/ }).click();
+  await page
+    .locator("[role=tabpanel]:visible [data-testid=task-row]")
+    .filter({ hasText: "种植科 领用申请" })
+    .click();
+  await expectRoute(page, "/inventory/ConfirmRequirementOrders");
+  const order = page.getByTestId("confirm-out-order");
+  await order.getByRole("button", { name: "确认领用" }).click();
+  const ask = page.getByTestId("general-requirement-dialog");
+  await expect(ask).toContainText("确认领用");
+  await expect(ask).toContainText("若出库信息有误，请联系仓库管理员");
+  await expect(ask.getByRole("button")).toHaveText(["取消", "确定"]);
+  await untilSettled(ask);
+  await page.screenshot({ path: `${SHOTS}/requisition-confirm.png` });
+  await ask.getByRole("button", { name: "取消" }).click();
+  await expect(ask).toHaveCount(0);
+  await expectRoute(page, "/inventory/ConfirmRequirementOrders");
+  await expect(order.getByRole("button", { name: "确认领用" })).toBeVisible();
+  expect(confirms).toEqual([]);
   expect(errors).toEqual([]);
 });
