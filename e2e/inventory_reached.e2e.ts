@@ -14,8 +14,8 @@ import { switchWarehouse } from "./demand_steps";
 // Dialogs, panels and pickers as a user meets them, each from the page that opens it in the
 // app: the brand picker from a new receipt's supplier form, a draft's invalid goods and its
 // supplier change from 我的 → 草稿, a record's suppliers, the after-sales records of a line of a
-// scanned box, the workpiece box's completion from a scanned delivery, and the confirmation
-// and price field of a stock change under review.
+// scanned box, the workpiece box's completion from a scanned delivery, the confirmation and
+// price field of a stock change under review, and the question before a requisition is received.
 
 const SHOTS = "test-results/inventory-reached";
 const INV = "/ruv-are-didu";
