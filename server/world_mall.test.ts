@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { createStandIn, type StandIn } from "./stand_in";
 import { DATE_KEYS, periodOf } from "./fixtures/invoice_print_records";
 import { INVOICE_COMPANY_ID } from "./fixtures/invoice_records";
+import { DRAFTS_START_TIME, WEEKLY_DRAFT } from "./fixtures/draft_detail_records";
 import { cancelledOrdersOf } from "./modules/order_detail_state";
 
 // The mall's side of the world, read over every path that answers it: a clinic's issued
@@ -489,6 +490,43 @@ describe("a SKU picked into a purchase draft", () => {
     expect(row).toBeDefined();
     const [line] = await savedDraft(String(row!.skuCode));
     expect([line.insideCodeProspec, line.specName, line.specextName]).toEqual(["Z350-A2", "A2 4g", "单支装"]);
+  });
+});
+
+describe("a draft's invalid goods", () => {
+  const read = async () => {
+    const r = await call(`/api/order/draft/list?draftMasterCode=${WEEKLY_DRAFT}`);
+    return Object.values((r.data as { draft: Record<string, Json> }).draft)[0];
+  };
+
+  it("leave the draft with its next save, which holds only the sold goods", async () => {
+    const before = await read();
+    expect(Object.keys(before.delete as Json)).toHaveLength(3);
+    const lines = Object.values(before.detail as Record<string, Json>);
+    const detail = JSON.stringify(
+      Object.fromEntries(lines.map((l) => [l.skuCode, { skuCode: l.skuCode, orderCnt: String(l.orderCnt) }])),
+    );
+    const saved = await call("/api/order/draft/createOrUpdate", {
+      form: { isUrgent: "1", draftMasterCode: WEEKLY_DRAFT, updatedTime: DRAFTS_START_TIME, detail },
+    });
+    expect(saved.code).toBe(1);
+    const after = await read();
+    expect(Object.keys(after.delete as Json)).toEqual([]);
+    const skus = (ls: Json[]) => [...new Set(ls.map((l) => l.skuCode))];
+    expect(skus(Object.values(after.detail as Record<string, Json>))).toEqual(skus(lines));
+  });
+
+  it("stay when the save is refused", async () => {
+    const refused = await call("/api/order/draft/createOrUpdate", {
+      form: {
+        isUrgent: "1",
+        draftMasterCode: WEEKLY_DRAFT,
+        updatedTime: "2000-01-01 00:00:00",
+        detail: "{}",
+      },
+    });
+    expect(refused.code).toBe(0);
+    expect(Object.keys((await read()).delete as Json)).toHaveLength(3);
   });
 });
 

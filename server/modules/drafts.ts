@@ -654,6 +654,9 @@ export function registerDrafts(app: Hono<StandInEnv>): void {
     const over = overLimits(lines);
     if (over.length > 0) return c.json({ code: 7001, msg: "部分商品超过限购数量", data: over });
     d.lines = lines;
+    // a saved draft holds what it was saved with: goods no longer sold, which the page never
+    // sends, leave it with the save (so a line swiped away from them stays away)
+    d.invalid = [];
     if ((body.draftName ?? "") !== "") d.name = body.draftName.slice(0, 50);
     d.hasPayLimit = body.hasPayLimit ?? "";
     d.updatedTime = nextTime(s);

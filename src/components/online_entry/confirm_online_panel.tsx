@@ -12,10 +12,17 @@ import {
 // The sheet that finishes the older receipt of a mall box (and of a maker's box of machined
 // parts): the box's figures, the fields and the buttons; it closes by itself only on success.
 
-const ConfirmOnlineForm = observer(function ConfirmOnlineForm({ c }: { c: ConfirmOnlineController }) {
+const ConfirmOnlineForm = observer(function ConfirmOnlineForm({
+  c,
+  onClose,
+}: {
+  c: ConfirmOnlineController;
+  onClose: () => void;
+}) {
   return (
     <CompletionSheet
       c={c}
+      onClose={onClose}
       trial={!c.hasInventory}
       stockInOnly={c.isMachinedParts}
       onAcceptOnly={() => void c.acceptOnly()}
@@ -41,7 +48,7 @@ function Host({
     );
     void c.open();
   }, [c, handle]);
-  return <ConfirmOnlineForm c={c} />;
+  return <ConfirmOnlineForm c={c} onClose={() => handle.close()} />;
 }
 
 /**

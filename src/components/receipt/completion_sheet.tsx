@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { CloseOutline } from "antd-mobile-icons";
 import { BottomDialogWidget } from "../dialog/bottom_dialog_widget";
 import { Form } from "../form/form";
 import { FormField } from "../form/form_field";
@@ -30,6 +31,8 @@ export interface CompletionSheetProps {
   onStockIn: () => void;
   /** Only "验收并入库" is offered (machined parts). */
   stockInOnly?: boolean;
+  /** Given, a close mark at the top right closes the sheet. */
+  onClose?: () => void;
 }
 
 const Summary = observer(function Summary({ c }: { c: CompletionSheetModel }) {
@@ -53,9 +56,17 @@ export const CompletionSheet = observer(function CompletionSheet({
   onAcceptOnly,
   onStockIn,
   stockInOnly = false,
+  onClose,
 }: CompletionSheetProps) {
   const busy = c.busy;
   const rows = [
+    onClose ? (
+      <div key="close" className={styles.closeRow}>
+        <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
+          <CloseOutline />
+        </button>
+      </div>
+    ) : null,
     <Summary key="summary" c={c} />,
     ...c.fields.map((s) => <FormField key={s.name} schema={s} />),
     trial ? (
