@@ -3,11 +3,13 @@ import { INVENTORY_SERVICE as SERVICE, requireLogin, worldOf, type StandInEnv } 
 import { restFail } from "../envelope";
 import { organisationOfToken } from "../fixtures/auth";
 import { checkedInOf } from "./delivery_receiving";
+import { worldSlot } from "../fixtures/world";
 import {
   launcherApplyCount,
   launcherEarlyWarning,
   launcherGapCount,
   launcherInventories,
+  launcherPurchases,
   launcherStock,
   launcherWebPages,
 } from "../fixtures/inventory_launcher_records";
@@ -53,6 +55,67 @@ function webPage(title: string, body: string, script = ""): string {
 <script>${script}</script></body></html>`;
 }
 
+/** The purchases of the older service already put into stock, by purchase code. */
+const purchasesInSlot = worldSlot<Set<string>>("launcherPurchasesIn", () => new Set());
+
+/**
+ * The 1.0 "采购入库" page: a link to a new receipt of the app's own receipt pages, and the
+ * clinic's waiting purchases, each put into stock by "确认入库" (with the token the page asks the
+ * app for), after which the page hands over to the app's stock-in result.
+ */
+const PURCHASE_BODY = `<div class="card">线下采购到货，逐个录入物料验收：
+<a id="new-receipt" href="/v2/inventory/order/check/add">新建验收单</a></div>
+<div id="purchases"></div>
+<div id="purchase-message" role="alert"></div>`;
+
+const PURCHASE_SCRIPT = `var token = "";
+var list = document.getElementById("purchases");
+function show(rows) {
+  list.textContent = "";
+  rows.forEach(function (p) {
+    var card = document.createElement("div");
+    card.className = "card";
+    card.setAttribute("data-purchase", p.purchaseCode);
+    card.textContent = "采购单 " + p.purchaseCode + " · " + p.supplierName + " · " + p.pieces + "件 · " + (p.done ? "已入库" : "待入库");
+    if (!p.done) {
+      var button = document.createElement("button");
+      button.type = "button";
+      button.textContent = "确认入库";
+      button.onclick = function () { checkIn(p.purchaseCode, button); };
+      card.appendChild(document.createElement("br"));
+      card.appendChild(button);
+    }
+    list.appendChild(card);
+  });
+}
+function call(path, init) {
+  init = init || {};
+  init.headers = { authorization: token, "content-type": "application/json" };
+  return fetch("${SERVICE}" + path, init).then(function (r) { return r.json(); });
+}
+function checkIn(code, button) {
+  button.disabled = true;
+  call("/InventoryCheckIn/confirm", { method: "POST", body: JSON.stringify({ purchaseCode: code }) }).then(function (answer) {
+    if (answer && answer.code) {
+      button.disabled = false;
+      document.getElementById("purchase-message").textContent = answer.msg;
+      return;
+    }
+    // the page shows the purchase put in, then hands over to the app's result page
+    load().then(function () {
+      location.href = "/v2/inventory/order/in/result?text=" + encodeURIComponent("已完成入库");
+    });
+  });
+}
+function load() {
+  return call("/InventoryCheckIn/query/waiting").then(function (rows) { if (Array.isArray(rows)) show(rows); });
+}
+window.afterGetToken = function (t) {
+  token = t;
+  load();
+};
+appGetToken.postMessage("");`;
+
 function html(c: Context, body: string) {
   return c.body(body, 200, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" });
 }
@@ -92,7 +155,32 @@ export function registerInventoryLauncher(app: Hono<StandInEnv>): void {
     c.json(launcherEarlyWarning[clinicOf(c)] ?? 0),
   );
 
+  // the purchases of the clinic on the 1.0 "采购入库" page, and their stock-in
+  app.get(`${SERVICE}/InventoryCheckIn/query/waiting`, requireLogin, (c) => {
+    const done = purchasesInSlot.of(worldOf(c));
+    return c.json(
+      (launcherPurchases[clinicOf(c)] ?? []).map((p) => ({ ...p, done: done.has(p.purchaseCode) })),
+    );
+  });
+  app.post(`${SERVICE}/InventoryCheckIn/confirm`, requireLogin, async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    const code =
+      body !== null && typeof body === "object" ? (body as Record<string, unknown>).purchaseCode : null;
+    const purchase = (launcherPurchases[clinicOf(c)] ?? []).find((p) => p.purchaseCode === code);
+    if (!purchase) return c.json(restFail("采购单不存在", "404"));
+    const world = worldOf(c);
+    const done = purchasesInSlot.of(world);
+    if (done.has(purchase.purchaseCode)) return c.json(restFail("该采购单已入库"));
+    done.add(purchase.purchaseCode);
+    const stock = checkedInOf(world);
+    stock.set(purchase.inventoryId, (stock.get(purchase.inventoryId) ?? 0) + purchase.pieces);
+    return c.json({ inventoryId: purchase.inventoryId, quantity: purchase.pieces });
+  });
+
   // the mall's 1.0 pages: each shows its title; the overview shows the inventory it was opened for
+  app.get("/inventory/Purchase", (c) =>
+    html(c, webPage(launcherWebPages["/inventory/Purchase"], PURCHASE_BODY, PURCHASE_SCRIPT)),
+  );
   for (const [path, title] of Object.entries(launcherWebPages)) {
     app.get(path, (c) => html(c, webPage(title, `<div class="card">岚禾德进销存 1.0</div>`)));
   }

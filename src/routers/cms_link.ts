@@ -237,6 +237,13 @@ function rows(webview: boolean): Row[] {
     row(on("/v2/customer/service"), () => void appNavigator.push("/serviceCustomer")),
     row(on("/v2/after/service"), login("/myorder/RefoundAndAfterSale")),
     row(on("/v2/invoice"), login("/invoiceManagerPage")),
+    // the older receipt pages, linked from the mall's 1.0 purchase stock-in page: a new receipt's
+    // header form, and the result of a stock-in with the message the page hands over
+    row(on("/v2/inventory/order/check/add"), login("/inventory/entry/add")),
+    row(on("/v2/inventory/order/in/result"), (l) => {
+      const text = getUrlParams(l).text;
+      startAuthJump("/inventory/entry/result", { text: text === undefined ? null : safeDecode(text) });
+    }),
     row(on("/v2/inventory/order/check"), login("/inventory/entry/list")),
     row(on("/v2/inventory/order/in"), login("/inventory/entry/record/list")),
     // the outbound-order page needs its kind: 1 is the outbound orders, as the inventory console opens it

@@ -43,6 +43,7 @@ function make(o: { order?: PanelOrder | null; rights?: string[]; current?: strin
     model,
     loadWarehouses: async () => {},
     loadUsers: async () => {},
+    loadAccess: async () => {},
     currentInventoryId: () => (o.current === undefined ? "330101" : o.current),
     loginUserId: () => "10201",
   });
@@ -110,6 +111,38 @@ describe("the buttons", () => {
     expect(c.canStockIn).toBe(can);
     expect(await c.acceptAndStockIn()).toBe(can);
     expect(vi.mocked(actions.onAcceptAndStockIn).mock.calls.length).toBe(can ? 1 : 0);
+  });
+
+  it("asks the rights once the warehouses are in, for the warehouse their load made current", async () => {
+    // opened where no inventory page ran before: no warehouse is current and no right is known
+    const model = new GlobalModel();
+    let current: string | null = null;
+    const askedFor: (string | null)[] = [];
+    const c = new EntryConfirmController(
+      ORDER,
+      { onAcceptOnly: vi.fn(), onAcceptAndStockIn: vi.fn() },
+      {
+        model,
+        loadWarehouses: async () => {
+          model.setWarehouses([w(330201, "滨江分院仓库", 0, 1)]);
+          current = "330201";
+        },
+        loadUsers: async () => {},
+        loadAccess: async () => {
+          askedFor.push(current);
+          model.accessFunction = AccessFunction.fromJson(
+            current === "330201" ? { QRCODE_CHECK_IN: true } : {},
+          );
+        },
+        currentInventoryId: () => current,
+        loginUserId: () => "10201",
+      },
+    );
+    expect(c.canStockIn).toBe(false);
+    await c.open();
+    expect(askedFor).toEqual(["330201"]);
+    expect(c.choice.warehouseId).toBe("330201");
+    expect(c.canStockIn).toBe(true);
   });
 
   it("without a receiver neither button hands anything over", async () => {

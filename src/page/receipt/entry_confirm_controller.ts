@@ -6,6 +6,7 @@ import { UserController } from "../../global/user_controller";
 import { FormFieldSchema, validateSchemas } from "../../components/form/form_schema";
 import { GlobalModel } from "../../data/inventory/global_model";
 import { loadAgencyUsers, WarehouseLoader } from "../../data/inventory/inventory_loaders";
+import { Access } from "../../data/inventory/access";
 import type { Warehouse } from "../../model/warehouse";
 import { BusyGate } from "../../utils/busy_gate";
 import { acceptedText, panelWarehouses, presetWarehouse, unacceptedText } from "./entry_detail_rules";
@@ -35,6 +36,8 @@ export interface EntryConfirmDeps {
   /** Loads the warehouses into the model (only asked while it has none). */
   loadWarehouses?: () => Promise<unknown>;
   loadUsers?: () => Promise<unknown>;
+  /** Loads the user's rights in the current warehouse into the model. */
+  loadAccess?: () => Promise<unknown>;
   currentInventoryId?: () => string | null;
   loginUserId?: () => string | null;
 }
@@ -59,6 +62,7 @@ export class EntryConfirmController {
         deps.loadWarehouses ??
         (() => (model.warehouses.length > 0 ? Promise.resolve() : WarehouseLoader.load())),
       loadUsers: deps.loadUsers ?? (() => loadAgencyUsers()),
+      loadAccess: deps.loadAccess ?? (() => Access.load({ isShowLoading: false })),
       currentInventoryId: deps.currentInventoryId ?? (() => Application.inventoryId),
       loginUserId: deps.loginUserId ?? (() => tryFind(UserController)?.loginWapBean.userId ?? null),
     };
@@ -74,17 +78,23 @@ export class EntryConfirmController {
     return this.gate.busy;
   }
 
-  /** The two loads of the opening, side by side; each presets only what is offered. */
+  /**
+   * The two loads of the opening, side by side; each presets only what is offered. The rights
+   * that "验收并入库" needs are those in the current warehouse, asked once the warehouses are
+   * known (their load makes the only one current), so they are fresh even where no inventory page
+   * was opened before.
+   */
   open(): Promise<void> {
     const quietly = (work: () => Promise<unknown>) => work().catch(() => undefined);
     return Promise.all([
-      quietly(this.d.loadWarehouses).then(() => {
+      quietly(this.d.loadWarehouses).then(async () => {
         const choices = panelWarehouses(this.d.model.warehouses, this.order?.firstDrugsType);
         runInAction(() => {
           this.choices = choices;
           const id = presetWarehouse(choices, this.d.currentInventoryId());
           if (id !== null && this.choice.warehouseId === null) this.set({ warehouseId: id });
         });
+        await quietly(this.d.loadAccess);
       }),
       quietly(this.d.loadUsers).then(() => {
         const who = signedInReceiver(this.d.model.agencyUsers, this.d.loginUserId());

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
+import { Application } from "../../application";
 import { EntryModel } from "../../data/inventory/entry_model";
 import { AcceptBatchBean } from "../../model/acceptance";
 import { EntryDetailController, type EntryDetailOptions, type PanelActions } from "./entry_detail_controller";
@@ -91,6 +92,22 @@ describe("loading", () => {
     expect(model.checkProducts.map((p) => p.matId)).toEqual(["77001", "77003"]);
     // a line's price is its first batch's
     expect(c.lines.map((l) => l.price)).toEqual([168, 0]);
+  });
+
+  it.each([
+    {
+      name: "none is current: the user's first becomes current",
+      args: { id: 73002 },
+      before: "",
+      after: MAIN,
+    },
+    { name: "one is current: it stays", args: { id: 73002 }, before: "330103", after: "330103" },
+    { name: "an accepted receipt asks for none", args: { id: 73005, status: 1 }, before: "", after: "" },
+  ])("the current warehouse, $name", async ({ args, before, after }) => {
+    Application.inventoryId = before;
+    const { c } = await opened(args);
+    await vi.waitFor(() => expect(Application.inventoryId).toBe(after));
+    expect(c.loadState).toBe("loaded");
   });
 
   it.each([

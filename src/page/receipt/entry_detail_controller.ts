@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { readModel } from "../../providers";
+import { Application } from "../../application";
+import { WarehouseLoader } from "../../data/inventory/inventory_loaders";
 import { AcceptanceBean, AcceptDetailBean } from "../../model/acceptance";
 import { EntryModel, matKeyOf, type EntryJson } from "../../data/inventory/entry_model";
 import { isStockCheckLock } from "../../net/answer";
@@ -65,6 +67,8 @@ export interface EntryDetailOptions {
   showPoints?: (doCode: string) => Promise<void>;
   /** Registers the reload under a key; returns the unregistration. */
   register?: (key: string, callback: (value: unknown) => void) => () => void;
+  /** Makes one of the user's warehouses current (asked only while none is). */
+  chooseWarehouse?: () => Promise<unknown>;
 }
 
 export type LoadState = "loading" | "loaded" | "failed";
@@ -117,6 +121,7 @@ export class EntryDetailController {
       hasPoints: o.hasPoints ?? ((code) => hasEntryPoints(code)),
       showPoints: o.showPoints ?? ((code) => showEntryPoints(code)),
       register: o.register ?? registerUpdateView,
+      chooseWarehouse: o.chooseWarehouse ?? (() => WarehouseLoader.warehouseLoad()),
     };
     makeObservable<this, "bump">(this, {
       record: observableRef,
@@ -147,6 +152,12 @@ export class EntryDetailController {
     );
     if (this.id !== "") void this.load(true);
     else runInAction(() => (this.loadState = "failed"));
+    // opened from a mall page rather than the inventory console, no warehouse may be current
+    // yet: the catalogue searches the current one, so one of the user's is made current
+    const current = Application.inventoryId;
+    if (this.waiting && (current === null || current === "")) {
+      void this.o.chooseWarehouse().catch(() => undefined);
+    }
   }
 
   /** Leaving the page ends its registrations and forgets the receipt in the entry model. */

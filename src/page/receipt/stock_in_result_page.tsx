@@ -1,19 +1,26 @@
 import { useEffect } from "react";
 import { MyAppBar } from "../../components/my_app_bar";
 import { Message } from "../../components/inventory_message";
+import type { FlushBarHandle } from "../../components/flush_bar";
 import type { PageProps } from "../../routers/route_pages";
 import styles from "./stock_in.module.css";
 
 // "入库结果" ("/inventory/entry/result"): an empty body (the placeholder frame) and, a second
 // after it opened, the success bar with the message it was given. Its "查看详情 >" has no target.
+// The bar belongs to this page: leaving it takes the bar away, so it never lies over the app
+// bar of the page below.
 
 const DELAY_MS = 1000;
 
 export default function StockInResultPage({ params }: PageProps<{ text?: string | null } | null>) {
   const text = typeof params?.text === "string" ? params.text : "";
   useEffect(() => {
-    const timer = setTimeout(() => Message.success(text, { text: "查看详情 >" }), DELAY_MS);
-    return () => clearTimeout(timer);
+    let bar: FlushBarHandle | null = null;
+    const timer = setTimeout(() => (bar = Message.success(text, { text: "查看详情 >" })), DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      bar?.dismiss();
+    };
   }, [text]);
   return (
     <div className={styles.page} data-testid="stock-in-result">
