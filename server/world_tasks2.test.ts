@@ -1,11 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createStandIn, type StandIn } from "./stand_in";
+import { ledgerOf, waitingAllocation } from "./modules/inventory_ledger";
 
 // More of the task world: a ratio adjustment's totals are those of its lines wherever they
-// show (its list row, its detail, its review card).
+// show (its list row, its detail, its review card); a task's waiting days are the days since
+// it was made.
 
 const INV = "/ruv-are-didu";
 const MAIN = 330101;
+const STORE = 330102;
+const SUPPLIER = "2001";
 const TOKENS = { wang: 10086, zhou: 20011, sun: 20012 } as const;
 type Token = keyof typeof TOKENS;
 
@@ -79,5 +83,54 @@ describe("a ratio adjustment's totals are its lines'", () => {
         mismatches.push(`${name} card: ${card.money}/${card.outCount}`);
     }
     expect(mismatches).toEqual([]);
+  });
+});
+
+/** Whole calendar days from the day of `time` ("yyyy-MM-dd…") to the day of `now`. */
+function daysSince(time: string, now: Date): number {
+  const [y, m, d] = time.slice(0, 10).split("-").map(Number);
+  const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+  return Math.round((today - Date.UTC(y, m - 1, d)) / 86_400_000);
+}
+
+describe("a task's waiting days are the days since it was made", () => {
+  it.each([MAIN, STORE])("in warehouse %i, every waiting card", async (inventoryId) => {
+    const l = ledgerOf(s.world());
+    const now = l.now();
+    // a centre's allocation waits since its oldest demand still to allocate
+    const since = (c: Data): string =>
+      c.type !== 3
+        ? c.createTime
+        : l.demands
+            .filter(
+              (d) =>
+                d.costId === String(c.id) &&
+                d.inventoryId === inventoryId &&
+                d.status === "open" &&
+                (d.lines ?? []).some((x) => waitingAllocation(x) > 0),
+            )
+            .map((d) => d.createTime)
+            .sort()[0];
+    const cards = (await allCards(inventoryId)).filter((c) => c.type !== 7);
+    expect(cards.length).toBeGreaterThan(0);
+    const wrong = cards
+      .filter((c) => c.dateCount !== Math.max(0, daysSince(since(c), now)))
+      .map((c) => `${c.type}/${c.id} ${c.taskName} ${since(c)}: ${c.dateCount}`);
+    expect(wrong).toEqual([]);
+  });
+
+  it("a new task waits 0 days, and a day later 1", async () => {
+    const l = ledgerOf(s.world());
+    const made = await ok(
+      `/inventory/accept/save/offline?inventoryId=${MAIN}`,
+      { supplierId: SUPPLIER },
+      "zhou",
+    );
+    const card = async () =>
+      (await allCards(MAIN)).find((c) => c.type === 1 && String(c.id) === String(made));
+    expect((await card()).dateCount).toBe(0);
+    const today = l.now();
+    l.now = () => new Date(today.getTime() + 86_400_000);
+    expect((await card()).dateCount).toBe(1);
   });
 });

@@ -639,7 +639,6 @@ export function registerAccessOrders(app: Hono<StandInEnv>): void {
         taskName: `其他出库单 ${code}`,
         statusName: "待复核",
         imgUrl: "",
-        dateCount: 0,
         createTime,
       },
     });

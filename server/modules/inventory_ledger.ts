@@ -793,6 +793,9 @@ function expiryTasks(l: Ledger, inventoryId: number): TaskRow[] {
   });
 }
 
+/** Whole days a task has waited since it was made ("yyyy-MM-dd…"), today counting 0. */
+const waitingDays = (createTime: string, now: Date) => Math.max(0, -daysUntil(createTime, now));
+
 /** The allocation rows: a cost centre with open demands on the warehouse. */
 function allocationTasks(l: Ledger, inventoryId: number): TaskRow[] {
   const now = l.now();
@@ -816,7 +819,7 @@ function allocationTasks(l: Ledger, inventoryId: number): TaskRow[] {
         taskName: `${c.costName} 需求分配`,
         statusName: "待分配",
         imgUrl: "",
-        dateCount: Math.max(0, -daysUntil(oldest, now)),
+        dateCount: waitingDays(oldest, now),
         ...allocationFigures(l, open),
         createTime: open
           .map((d) => d.createTime)
@@ -848,6 +851,7 @@ function allocationFigures(l: Ledger, open: Ledger["demands"]): TaskFigures {
 
 /** The stock-unit anomalies still to correct, as task rows. */
 function anomalyTasks(l: Ledger, inventoryId: number): TaskRow[] {
+  const now = l.now();
   return l.anomalies
     .filter((a) => a.owner === inventoryId && a.data.status === 0)
     .map(({ data }) => ({
@@ -856,7 +860,7 @@ function anomalyTasks(l: Ledger, inventoryId: number): TaskRow[] {
       taskName: data.matName,
       statusName: "待纠正",
       imgUrl: "",
-      dateCount: 2,
+      dateCount: waitingDays(data.createTime as string, now),
       // a unit anomaly has no value; its pieces are the stock it names in every warehouse
       money: 0,
       outCount: decimal(
@@ -882,18 +886,26 @@ export function tasksOfType(
   if (type === 3) return allocationTasks(l, inventoryId);
   if (type === 7) return expiryTasks(l, inventoryId);
   if (type === 12) return anomalyTasks(l, inventoryId);
+  const now = l.now();
   return l.documents
     .filter(
       (d) => d.inventoryId === inventoryId && d.status === "open" && d.row && KIND_TYPES[d.kind] === type,
     )
     .map((d) => {
-      const { money: _money, outCount: _count, ...row } = structuredClone(d.row) as Record<string, unknown>;
+      const {
+        money: _money,
+        outCount: _count,
+        dateCount: _days,
+        ...row
+      } = structuredClone(d.row) as Record<string, unknown>;
+      const createTime = d.row!.createTime as string;
       return {
         ...row,
         ...(figures ? (figures(d) ?? { money: 0, outCount: 0 }) : {}),
         id: /^\d+$/.test(d.id) ? Number(d.id) : d.id,
         type,
-        createTime: d.row!.createTime as string,
+        dateCount: waitingDays(createTime, now),
+        createTime,
       };
     });
 }
@@ -1568,7 +1580,6 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
         taskName: `验收单 ${code}`,
         statusName: "待验收",
         imgUrl: "",
-        dateCount: 0,
         createTime: stamp,
       },
       header: { ...body, ...supplierNameOf(l, a, body.supplierId), inventoryAcceptCode: code },
