@@ -4,7 +4,8 @@ import { ledgerOf, waitingAllocation } from "./modules/inventory_ledger";
 
 // More of the task world: a ratio adjustment's totals are those of its lines wherever they
 // show (its list row, its detail, its review card); a task's waiting days are the days since
-// it was made.
+// it was made; issuing an outbound task opens the "领用" task of its out order, with the
+// order's pieces and value.
 
 const INV = "/ruv-are-didu";
 const MAIN = 330101;
@@ -132,5 +133,81 @@ describe("a task's waiting days are the days since it was made", () => {
     const today = l.now();
     l.now = () => new Date(today.getTime() + 86_400_000);
     expect((await card()).dateCount).toBe(1);
+  });
+});
+
+/** Issues the lines of an outbound task as they were picked. */
+async function issueTask(inventoryId: number, lineIds: number[], token: Token = "wang"): Promise<string> {
+  const data = await ok(
+    "/inventoryTask/task/checkOutTask",
+    {
+      matIds: lineIds.join(","),
+      inventoryId: String(inventoryId),
+      memo: "",
+      extendIdAndCaseIdList: [],
+      receiverUser: "王医生",
+      receiverUserId: 10086,
+      version: "V3.7.9",
+    },
+    token,
+  );
+  return String(data).split("@")[0];
+}
+
+/** The "领用" tab of a warehouse. */
+async function pickUpTab(inventoryId: number, token: Token = "wang"): Promise<Data[]> {
+  const q = new URLSearchParams({
+    inventoryId: String(inventoryId),
+    pageNum: "1",
+    pageSize: "50",
+    smFlag: "false",
+  });
+  return (await ok(`/inventoryOut/out/getOutCountsList?${q.toString()}`, undefined, token)).records;
+}
+
+const figuresOf = (x: Data) => [x.type, x.money, x.outCount, x.statusName];
+
+describe("an issued outbound task opens its 领用 task", () => {
+  it.each([
+    // the store's implant for 种植科: one piece at its batch's price
+    ["the store's implant", STORE, [720011], "种植科 领用申请"],
+    // 修复科's resin and zinc paste in the main warehouse
+    ["two lines of the main warehouse", MAIN, [750021, 750022], "修复科 领用申请"],
+  ])(
+    "%s: the card is the order's, in the tab, in 全部 and in the badge",
+    async (_, inventoryId, lines, name) => {
+      const badge = async () => {
+        const counts: Data[] = await ok("/system/listPage/count", {
+          inventoryId: String(inventoryId),
+          smFlag: false,
+          smFlags: ALL_FLAGS,
+        });
+        return counts.find((b) => b.type === 8)?.count ?? 0;
+      };
+      const before = await badge();
+      const outId = await issueTask(inventoryId, lines);
+      const order = await ok(`/inventoryOut/out/getInventoryOutDetail?inventoryOutId=${outId}`);
+      const pieces = sum(order.inventoryOutMatDetailVoList.map((x: Data) => x.inventoryOutCount));
+      expect(pieces).toBeGreaterThan(0);
+      const want = [8, order.inventoryOutCountVo.countPrice, pieces, "待领用"];
+      const inTab = (await pickUpTab(inventoryId)).find((r) => String(r.id) === outId);
+      const inAll = (await allCards(inventoryId)).find((r) => r.type === 8 && String(r.id) === outId);
+      expect([figuresOf(inTab), figuresOf(inAll)]).toEqual([want, want]);
+      expect([inTab.taskName, inTab.dateCount]).toEqual([name, 0]);
+      expect(await badge()).toBe(before + 1);
+    },
+  );
+
+  it("confirming receipt closes the card, and the task row leads to the order", async () => {
+    const outId = await issueTask(STORE, [720011]);
+    const card = (await pickUpTab(STORE)).find((r) => String(r.id) === outId);
+    // the row opens "/inventory/ConfirmRequirementOrders" with its id: the same order
+    expect(
+      (await ok(`/inventoryOut/out/getInventoryOutDetail?inventoryOutId=${card.id}`)).deliveryStatus,
+    ).toBe("WAIT");
+    const confirmed = await call(`/inventoryOut/out/applayInventoryOut?inventoryOutId=${outId}`);
+    expect(confirmed.code).toBe("10000");
+    expect((await pickUpTab(STORE)).map((r) => String(r.id))).not.toContain(outId);
+    expect((await allCards(STORE)).filter((r) => r.type === 8).map((r) => String(r.id))).not.toContain(outId);
   });
 });
