@@ -1,15 +1,26 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createStandIn, type StandIn } from "./stand_in";
-import { ledgerOf, waitingAllocation } from "./modules/inventory_ledger";
+import {
+  createLedger,
+  ledgerOf,
+  openStock,
+  receive,
+  registerBatch,
+  waitingAllocation,
+  type Ledger,
+} from "./modules/inventory_ledger";
+import { stockChangeStock } from "./fixtures/stock_change_records";
 
 // More of the task world: a ratio adjustment's totals are those of its lines wherever they
 // show (its list row, its detail, its review card); a task's waiting days are the days since
 // it was made; issuing an outbound task opens the "领用" task of its out order, with the
-// order's pieces and value.
+// order's pieces and value; and every batch either has an expiry date or is valid for the long
+// term, as the stock list, its batches and the expiry warnings all read it.
 
 const INV = "/ruv-are-didu";
 const MAIN = 330101;
 const STORE = 330102;
+const DRUGS = 330103;
 const SUPPLIER = "2001";
 const TOKENS = { wang: 10086, zhou: 20011, sun: 20012 } as const;
 type Token = keyof typeof TOKENS;
@@ -209,5 +220,101 @@ describe("an issued outbound task opens its 领用 task", () => {
     expect(confirmed.code).toBe("10000");
     expect((await pickUpTab(STORE)).map((r) => String(r.id))).not.toContain(outId);
     expect((await allCards(STORE)).filter((r) => r.type === 8).map((r) => String(r.id))).not.toContain(outId);
+  });
+});
+
+/** The batches that have both an expiry date and the long-term mark, or neither. */
+const unclear = (l: Ledger) =>
+  l.batches
+    .filter((b) => (b.invalidDate !== null) === (b.bolLongTerm === 1))
+    .map((b) => `${b.batchId} ${b.matId} ${b.batchNum}: ${b.invalidDate} / ${b.bolLongTerm}`);
+
+describe("every batch has an expiry date or is valid for the long term", () => {
+  it("in the seed and the stock the journeys seed", async () => {
+    for (const path of ["/__standin/stock-changes/seed", "/__standin/stock-returns/seed"])
+      expect((await s.app.request(path, { method: "POST" })).status).toBe(200);
+    expect(unclear(ledgerOf(s.world()))).toEqual([]);
+  });
+
+  it.each([MAIN, DRUGS])(
+    "in warehouse %i, the stock list, its batches and the warnings agree",
+    async (id) => {
+      const now = ledgerOf(s.world()).now();
+      const rows: Data[] = (await ok(`/inventory/stock/pageStock?inventoryId=${id}&pageNum=1&pageSize=500`))
+        .records;
+      const warned: Data[] = (
+        await ok("/warning/getInvalidList", { inventoryId: id, current: 1, size: 500, matName: "" })
+      ).records;
+      const mismatches: string[] = [];
+      for (const row of rows) {
+        // a material the back end has no record of answers no detail
+        const detail = await call(`/inventory/stock/stockDetail?stockItemId=${row.stockItemId}`);
+        if (detail.code !== "10000") continue;
+        const batches: Data[] = detail.data.reqStockExtendDtoList;
+        for (const b of batches)
+          if ((b.invalidDate === null) !== (b.bolLongTerm === "1"))
+            mismatches.push(`${row.stockItemId} ${b.batchNum}: ${b.invalidDate} / ${b.bolLongTerm}`);
+        const days = batches.filter((b) => b.invalidDate !== null).map((b) => -daysSince(b.invalidDate, now));
+        const marks = [days.some((d) => d < 0), days.some((d) => d >= 0 && d <= 30)];
+        if (JSON.stringify([row.bolPass, row.bolNearDay]) !== JSON.stringify(marks))
+          mismatches.push(`${row.stockItemId}: list ${row.bolPass}/${row.bolNearDay}, batches ${marks}`);
+        // a warned batch of the material is one of its dated batches, never a long-term one
+        for (const w of warned.filter((x) => x.matId === row.matId)) {
+          const b = batches.find((x) => x.batchNum === w.batchNum);
+          if (b && b.bolLongTerm === "1")
+            mismatches.push(`${row.stockItemId} ${w.batchNum}: warned, long-term`);
+        }
+      }
+      expect(mismatches).toEqual([]);
+    },
+  );
+
+  it("the composite's NE2409A2 in 岚禾主仓库 is long-term: listed so, never warned", async () => {
+    const batches: Data[] = (await ok("/inventory/stock/stockDetail?stockItemId=330101-77001-3"))
+      .reqStockExtendDtoList;
+    expect(batches.map((b) => [b.batchNum, b.bolLongTerm, b.invalidDate === null])).toEqual([
+      ["NE2311A2", "0", false],
+      ["NE2405A2", "0", false],
+      ["NE2409A2", "1", true],
+    ]);
+    const warned: Data[] = (
+      await ok("/warning/getInvalidList", { inventoryId: MAIN, current: 1, size: 500, matName: "" })
+    ).records;
+    expect(warned.filter((w) => w.matId === "77001").map((w) => w.batchNum)).not.toContain("NE2409A2");
+  });
+});
+
+describe("the ledger keeps a batch dated or long-term", () => {
+  const WANG = { userId: 10086, agencyId: 3301 };
+  const DATE = "2028-03-31T00:00:00";
+  it.each([
+    ["no date, not long-term", null, 0, { invalidDate: null, bolLongTerm: 1 }],
+    ["a date marked long-term", DATE, 1, { invalidDate: null, bolLongTerm: 1 }],
+    ["a date", DATE, 0, { invalidDate: DATE, bolLongTerm: 0 }],
+  ] as const)("%s: registered, received and opened alike", (_, invalidDate, bolLongTerm, kept) => {
+    const l = createLedger();
+    const facts = (id: number) => {
+      const b = l.batches.find((x) => x.batchId === id)!;
+      return { invalidDate: b.invalidDate, bolLongTerm: b.bolLongTerm };
+    };
+    const registered = registerBatch(l, {
+      matId: "77001",
+      agencyId: 3301,
+      batchNum: "REG1",
+      invalidDate,
+      bolLongTerm,
+      productionDate: null,
+      serials: [],
+      price: null,
+    });
+    expect(facts(registered)).toEqual(kept);
+    const line = { matId: "77001", batchNum: "RCV1", invalidDate, bolLongTerm, quantity: 1 };
+    expect(receive(l, WANG, { inventoryId: MAIN, document: "71001", lines: [line] })).toEqual({ ok: true });
+    expect(facts(l.batches.find((b) => b.batchNum === "RCV1")!.batchId)).toEqual(kept);
+    const seeded = structuredClone(stockChangeStock);
+    for (const b of seeded.batches)
+      Object.assign(b, { days: invalidDate === null ? null : 400, bolLongTerm });
+    expect(openStock(l, "seed", seeded)).toEqual({ ok: true });
+    expect(unclear(l)).toEqual([]);
   });
 });

@@ -138,12 +138,26 @@ export function createLedger(seed: LedgerSeed = ledgerSeed(), now: () => Date = 
 }
 
 const inventoryLedgerSlot = worldSlot<Ledger>("inventoryLedger", () => createLedger());
+/**
+ * The expiry of a batch as the ledger keeps it: either an end date, or valid for the long term
+ * ("长期有效") without one. A batch marked long-term drops a date it came with; one that came
+ * without a date is long-term, so the warnings, the batch lists and the stock list read one fact.
+ */
+export function validityOf(
+  invalidDate: string | null,
+  bolLongTerm: number | undefined,
+): { invalidDate: string | null; bolLongTerm: 0 | 1 } {
+  return bolLongTerm === 1 || invalidDate === null
+    ? { invalidDate: null, bolLongTerm: 1 }
+    : { invalidDate, bolLongTerm: 0 };
+}
+
 /** A batch of a seed, dated from `at`; a lot bought at no price of its own was bought at its material's. */
 export function seededBatch(materials: SeedMaterial[], seed: SeedBatch, at: Date): Batch {
   const { days, price, ...b } = structuredClone(seed);
   return {
     ...b,
-    invalidDate: days === null ? null : dayFrom(days, at),
+    ...validityOf(days === null ? null : dayFrom(days, at), b.bolLongTerm),
     price: price ?? materials.find((m) => m.matId === b.matId)?.financeUnit ?? null,
   };
 }
@@ -415,7 +429,10 @@ function receiveAs(
     const given = line.price ?? null;
     if (given !== null && !(Number.isFinite(given) && given >= 0)) return refused("参数错误", "400");
     const price = given === null ? (m.financeUnit ?? null) : Math.round(given * 10000) / 10000;
-    const date = line.invalidDate === null ? null : `${line.invalidDate.slice(0, 10)}T00:00:00`;
+    const { invalidDate: date, bolLongTerm } = validityOf(
+      line.invalidDate === null ? null : `${line.invalidDate.slice(0, 10)}T00:00:00`,
+      line.bolLongTerm,
+    );
     const same = (x: Batch) =>
       x.matId === line.matId && x.batchNum === line.batchNum && x.invalidDate === date && x.price === price;
     let b = l.batches.find((x) => x.agencyId === a.agencyId && same(x)) ?? made.find(same);
@@ -426,7 +443,7 @@ function receiveAs(
         agencyId: a.agencyId,
         batchNum: line.batchNum,
         invalidDate: date,
-        bolLongTerm: line.bolLongTerm ?? 0,
+        bolLongTerm,
         productionDate: line.productionDate ?? null,
         serials: line.serials ?? [],
         price,
@@ -636,7 +653,8 @@ export function openStock(l: Ledger, document: string, seed: StockSeed): Outcome
 }
 
 /** A batch of a material found by its number and end date, or registered as new (no stock moves). */
-export function registerBatch(l: Ledger, batch: Omit<Batch, "batchId">): number {
+export function registerBatch(l: Ledger, given: Omit<Batch, "batchId">): number {
+  const batch = { ...given, ...validityOf(given.invalidDate, given.bolLongTerm) };
   const found = l.batches.find(
     (b) =>
       b.agencyId === batch.agencyId &&
