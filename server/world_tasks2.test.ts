@@ -108,7 +108,9 @@ function daysSince(time: string, now: Date): number {
 describe("a task's waiting days are the days since it was made", () => {
   it.each([MAIN, STORE])("in warehouse %i, every waiting card", async (inventoryId) => {
     const l = ledgerOf(s.world());
+    // one clock for the answers and the check, so no midnight falls between them
     const now = l.now();
+    l.now = () => now;
     // a centre's allocation waits since its oldest demand still to allocate
     const since = (c: Data): string =>
       c.type !== 3
@@ -133,6 +135,8 @@ describe("a task's waiting days are the days since it was made", () => {
 
   it("a new task waits 0 days, and a day later 1", async () => {
     const l = ledgerOf(s.world());
+    const today = l.now();
+    l.now = () => today;
     const made = await ok(
       `/inventory/accept/save/offline?inventoryId=${MAIN}`,
       { supplierId: SUPPLIER },
@@ -141,7 +145,6 @@ describe("a task's waiting days are the days since it was made", () => {
     const card = async () =>
       (await allCards(MAIN)).find((c) => c.type === 1 && String(c.id) === String(made));
     expect((await card()).dateCount).toBe(0);
-    const today = l.now();
     l.now = () => new Date(today.getTime() + 86_400_000);
     expect((await card()).dateCount).toBe(1);
   });
