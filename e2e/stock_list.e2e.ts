@@ -214,7 +214,8 @@ test("the main warehouse's stock: totals, pages, sort, sheet, search, detail", a
   await expect(lots.nth(0)).toContainText("单价：3.5");
   await expect(lots.nth(1)).toContainText("到期日：长期有效");
   await expect(lots.nth(1)).toContainText("锁定库存：1");
-  await expect(lots.nth(2)).toContainText("到期日：-");
+  // the lot delivered without a date is valid for the long term too
+  await expect(lots.nth(2)).toContainText("到期日：长期有效");
   await untilPicturesLoaded(page);
   await untilSettled(detail.locator("img").first());
   await page.screenshot({ path: `${SHOTS}/detail_folded.png` });

@@ -147,7 +147,13 @@ const money = (cents: number) => {
   return t.replace(/\.?0+$/, "") || "0";
 };
 
-export function accessTotals(doc: AccessDoc): AccessTotals {
+/** The lines an order's totals are read from: each line's price in cents and its batches' pieces. */
+export interface TotalledLines {
+  lines: readonly { cents: number; batches: readonly { count: number }[] }[];
+}
+
+/** An order's kinds, pieces and amount, read from its lines at every ask. */
+export function accessTotals(doc: TotalledLines): AccessTotals {
   let pieces = 0;
   let cents = 0;
   for (const line of doc.lines) {
@@ -633,7 +639,6 @@ export function registerAccessOrders(app: Hono<StandInEnv>): void {
         taskName: `其他出库单 ${code}`,
         statusName: "待复核",
         imgUrl: "",
-        dateCount: 0,
         createTime,
       },
     });

@@ -203,7 +203,6 @@ function makeTask(l: Ledger, c: Context<StandInEnv>, inventoryId: number, costId
       taskName: `出库任务 ${code}`,
       statusName: "待出库",
       imgUrl: "",
-      dateCount: 0,
       createTime: stamp,
     },
   });

@@ -138,12 +138,26 @@ export function createLedger(seed: LedgerSeed = ledgerSeed(), now: () => Date = 
 }
 
 const inventoryLedgerSlot = worldSlot<Ledger>("inventoryLedger", () => createLedger());
+/**
+ * The expiry of a batch as the ledger keeps it: either an end date, or valid for the long term
+ * ("长期有效") without one. A batch marked long-term drops a date it came with; one that came
+ * without a date is long-term, so the warnings, the batch lists and the stock list read one fact.
+ */
+export function validityOf(
+  invalidDate: string | null,
+  bolLongTerm: number | undefined,
+): { invalidDate: string | null; bolLongTerm: 0 | 1 } {
+  return bolLongTerm === 1 || invalidDate === null
+    ? { invalidDate: null, bolLongTerm: 1 }
+    : { invalidDate, bolLongTerm: 0 };
+}
+
 /** A batch of a seed, dated from `at`; a lot bought at no price of its own was bought at its material's. */
 export function seededBatch(materials: SeedMaterial[], seed: SeedBatch, at: Date): Batch {
   const { days, price, ...b } = structuredClone(seed);
   return {
     ...b,
-    invalidDate: days === null ? null : dayFrom(days, at),
+    ...validityOf(days === null ? null : dayFrom(days, at), b.bolLongTerm),
     price: price ?? materials.find((m) => m.matId === b.matId)?.financeUnit ?? null,
   };
 }
@@ -415,7 +429,10 @@ function receiveAs(
     const given = line.price ?? null;
     if (given !== null && !(Number.isFinite(given) && given >= 0)) return refused("参数错误", "400");
     const price = given === null ? (m.financeUnit ?? null) : Math.round(given * 10000) / 10000;
-    const date = line.invalidDate === null ? null : `${line.invalidDate.slice(0, 10)}T00:00:00`;
+    const { invalidDate: date, bolLongTerm } = validityOf(
+      line.invalidDate === null ? null : `${line.invalidDate.slice(0, 10)}T00:00:00`,
+      line.bolLongTerm,
+    );
     const same = (x: Batch) =>
       x.matId === line.matId && x.batchNum === line.batchNum && x.invalidDate === date && x.price === price;
     let b = l.batches.find((x) => x.agencyId === a.agencyId && same(x)) ?? made.find(same);
@@ -426,7 +443,7 @@ function receiveAs(
         agencyId: a.agencyId,
         batchNum: line.batchNum,
         invalidDate: date,
-        bolLongTerm: line.bolLongTerm ?? 0,
+        bolLongTerm,
         productionDate: line.productionDate ?? null,
         serials: line.serials ?? [],
         price,
@@ -636,7 +653,8 @@ export function openStock(l: Ledger, document: string, seed: StockSeed): Outcome
 }
 
 /** A batch of a material found by its number and end date, or registered as new (no stock moves). */
-export function registerBatch(l: Ledger, batch: Omit<Batch, "batchId">): number {
+export function registerBatch(l: Ledger, given: Omit<Batch, "batchId">): number {
+  const batch = { ...given, ...validityOf(given.invalidDate, given.bolLongTerm) };
   const found = l.batches.find(
     (b) =>
       b.agencyId === batch.agencyId &&
@@ -793,6 +811,9 @@ function expiryTasks(l: Ledger, inventoryId: number): TaskRow[] {
   });
 }
 
+/** Whole days a task has waited since it was made ("yyyy-MM-dd…"), today counting 0. */
+const waitingDays = (createTime: string, now: Date) => Math.max(0, -daysUntil(createTime, now));
+
 /** The allocation rows: a cost centre with open demands on the warehouse. */
 function allocationTasks(l: Ledger, inventoryId: number): TaskRow[] {
   const now = l.now();
@@ -816,7 +837,7 @@ function allocationTasks(l: Ledger, inventoryId: number): TaskRow[] {
         taskName: `${c.costName} 需求分配`,
         statusName: "待分配",
         imgUrl: "",
-        dateCount: Math.max(0, -daysUntil(oldest, now)),
+        dateCount: waitingDays(oldest, now),
         ...allocationFigures(l, open),
         createTime: open
           .map((d) => d.createTime)
@@ -848,6 +869,7 @@ function allocationFigures(l: Ledger, open: Ledger["demands"]): TaskFigures {
 
 /** The stock-unit anomalies still to correct, as task rows. */
 function anomalyTasks(l: Ledger, inventoryId: number): TaskRow[] {
+  const now = l.now();
   return l.anomalies
     .filter((a) => a.owner === inventoryId && a.data.status === 0)
     .map(({ data }) => ({
@@ -856,7 +878,7 @@ function anomalyTasks(l: Ledger, inventoryId: number): TaskRow[] {
       taskName: data.matName,
       statusName: "待纠正",
       imgUrl: "",
-      dateCount: 2,
+      dateCount: waitingDays(data.createTime as string, now),
       // a unit anomaly has no value; its pieces are the stock it names in every warehouse
       money: 0,
       outCount: decimal(
@@ -882,18 +904,26 @@ export function tasksOfType(
   if (type === 3) return allocationTasks(l, inventoryId);
   if (type === 7) return expiryTasks(l, inventoryId);
   if (type === 12) return anomalyTasks(l, inventoryId);
+  const now = l.now();
   return l.documents
     .filter(
       (d) => d.inventoryId === inventoryId && d.status === "open" && d.row && KIND_TYPES[d.kind] === type,
     )
     .map((d) => {
-      const { money: _money, outCount: _count, ...row } = structuredClone(d.row) as Record<string, unknown>;
+      const {
+        money: _money,
+        outCount: _count,
+        dateCount: _days,
+        ...row
+      } = structuredClone(d.row) as Record<string, unknown>;
+      const createTime = d.row!.createTime as string;
       return {
         ...row,
         ...(figures ? (figures(d) ?? { money: 0, outCount: 0 }) : {}),
         id: /^\d+$/.test(d.id) ? Number(d.id) : d.id,
         type,
-        createTime: d.row!.createTime as string,
+        dateCount: waitingDays(createTime, now),
+        createTime,
       };
     });
 }
@@ -1568,7 +1598,6 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
         taskName: `验收单 ${code}`,
         statusName: "待验收",
         imgUrl: "",
-        dateCount: 0,
         createTime: stamp,
       },
       header: { ...body, ...supplierNameOf(l, a, body.supplierId), inventoryAcceptCode: code },

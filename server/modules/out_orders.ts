@@ -321,7 +321,10 @@ export interface IssuedOrder {
   }[];
 }
 
-/** The out order an issued task made: waiting to be received, its batches as issued. */
+/**
+ * The out order an issued task made: waiting to be received, its batches as issued; its "领用"
+ * task opens in the warehouse that issued it, its value and pieces read from the order.
+ */
 export function recordIssuedOrder(world: World, issued: IssuedOrder): void {
   const l = ledgerOf(world);
   const now = l.now();
@@ -366,5 +369,18 @@ export function recordIssuedOrder(world: World, issued: IssuedOrder): void {
     receiverUser: null,
     memo: null,
     lines,
+  });
+  const centre = l.costCentres.find((x) => x.costId === issued.costId);
+  l.documents.push({
+    kind: "pickUp",
+    id: String(issued.inventoryOutId),
+    inventoryId: issued.inventoryId,
+    status: "open",
+    row: {
+      taskName: `${centre?.costName ?? issued.checkoutUser} 领用申请`,
+      statusName: "待领用",
+      imgUrl: material(l, lines[0]?.matId ?? "")?.imgUrl ?? "",
+      createTime,
+    },
   });
 }

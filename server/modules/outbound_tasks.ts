@@ -320,7 +320,6 @@ function newOutTask(
         taskName: `出库任务 ${code}`,
         statusName: "待出库",
         imgUrl: "",
-        dateCount: 0,
         createTime: task.createTime,
       },
     });

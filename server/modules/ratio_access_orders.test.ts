@@ -62,13 +62,23 @@ describe("the lists", () => {
     });
   });
 
-  it("keeps the ratio totals as they were recorded", async () => {
+  it.each([
+    // 4 × 9.80 and 1 × 26
+    [82003, ["2", "5", "65.2"]],
+    // one line each of three materials
+    [82005, ["3", "3", "48.3"]],
+    [82006, ["1", "1", "12.5"]],
+    // no lines yet
+    [82008, ["0", "0", "0"]],
+  ])("reads the totals of %i from its lines, in the list and the detail", async (id, totals) => {
     const rows = (await call("GET", "/unit/accessPage?pageNum=1&pageSize=10&inventoryId=330101")).data
       .records;
-    const byId = (id: number) => rows.find((r: { inventoryAccessId: number }) => r.inventoryAccessId === id);
-    expect(byId(82005).totalType).toBe("3.0");
-    expect(byId(82006).totalType).toBe("约两种");
-    expect(byId(82007).accessType).toBeNull();
+    const row = rows.find((r: { inventoryAccessId: number }) => r.inventoryAccessId === id);
+    const info = (await call("GET", `/unit/accessInfo?accessId=${id}`)).data;
+    for (const x of [row, info]) expect([x.totalType, x.totalQuantity, x.totalAmount]).toEqual(totals);
+    expect(
+      rows.find((r: { inventoryAccessId: number }) => r.inventoryAccessId === 82007).accessType,
+    ).toBeNull();
   });
 
   it("refuses another clinic's warehouse", async () => {

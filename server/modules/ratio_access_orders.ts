@@ -22,6 +22,7 @@ import {
   batchStockText,
   rejectWaitingOut,
   reviewWaitingOut,
+  type AccessTotals,
   type Decide,
 } from "./access_orders";
 
@@ -56,19 +57,19 @@ function ratioOrderOf(world: World, a: Actor, id: unknown): SeedRatioOrder | nul
   return warehouse(ledgerOf(world), doc.inventoryId)?.agencyId === a.agencyId ? doc : null;
 }
 
+/** The adjustment's kinds, pieces and amount: those of its lines, as the other orders read theirs. */
+function ratioTotals(doc: SeedRatioOrder): AccessTotals {
+  return accessTotals({
+    lines: doc.lines.map((x) => ({ cents: Math.round(x.price * 100), batches: x.batches })),
+  });
+}
+
 /** What the adjustment's review task row shows: the value and pieces of its lines. */
 export function ratioOrderFigures(world: World, id: string): TaskFigures | null {
   const doc = stateOf(world).orders.find((o) => String(o.accessId) === id);
   if (!doc) return null;
-  let cents = 0;
-  let pieces = 0;
-  for (const line of doc.lines) {
-    for (const b of line.batches) {
-      pieces += b.count;
-      cents += Math.round(line.price * 100) * b.count;
-    }
-  }
-  return { money: cents / 100, outCount: pieces };
+  const t = ratioTotals(doc);
+  return { money: Number(t.totalAmount), outCount: Number(t.totalQuantity) };
 }
 
 const money = (yuan: number) => String(Math.round(yuan * 100) / 100);
@@ -76,7 +77,7 @@ const money = (yuan: number) => String(Math.round(yuan * 100) / 100);
 function detailJson(l: Ledger, doc: SeedRatioOrder, a: Actor): Json {
   const priced = hasRight(l, a.userId, doc.inventoryId, "VISIBLEPRICE");
   return {
-    ...accessHeadJson(l, doc, doc),
+    ...accessHeadJson(l, doc, ratioTotals(doc)),
     inventoryAccessMatDetails: doc.lines.map((line, i) => {
       const lineId = doc.accessId * 10 + i;
       const price = priced ? money(line.price) : "";
@@ -165,7 +166,7 @@ export function registerRatioAccessOrders(app: Hono<StandInEnv>): void {
     const rows = stateOf(world)
       .orders.filter((o) => o.inventoryId === inventoryId)
       .sort((x, y) => y.createTime.localeCompare(x.createTime))
-      .map(rowOf);
+      .map((o) => rowOf({ ...o, ...ratioTotals(o) }));
     return page(c, rows);
   });
 

@@ -203,7 +203,6 @@ export function registerStockChanges(app: Hono<StandInEnv>): void {
         changeType: type === "BROKEN" ? "0" : "1",
         changeStatus: "WAITING",
         imgUrl: "",
-        dateCount: 0,
         createTime: stamp(now),
       },
     });

@@ -512,7 +512,6 @@ export function registerStockCheck(app: Hono<StandInEnv>): void {
         taskName: `${check.inventoryCheckName} 复核`,
         statusName: "待复核",
         imgUrl: "",
-        dateCount: 0,
         createTime: state.updateTime,
       },
     });

@@ -397,7 +397,8 @@ describe("the stock detail", () => {
     ).toEqual([
       ["ALG2407", "0", expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), "12.7", null, 3.5],
       ["ALG2501LT", "1", null, "3", "1", 3.5],
-      ["ALG2503", "0", null, "2", null, null],
+      // delivered without a date: valid for the long term
+      ["ALG2503", "1", null, "2", null, null],
     ]);
     expect(d.licenseResources?.map((l) => l.licenceCode)).toEqual([
       "浙械注准20212170345",
