@@ -17,6 +17,11 @@ export interface FloatingButtonProps {
   child?: ReactNode;
   /** What the button is called for assistive technology ("新增" when not given). */
   label?: string;
+  /**
+   * Docked at the bottom centre of the page instead of floating: the page places it in its
+   * column, above its bottom bar, and it cannot be dragged.
+   */
+  docked?: boolean;
 }
 
 export const FLOATING_BUTTON_SIZE = 70;
@@ -40,18 +45,21 @@ export function FloatingButton({
   image = "assets/image/ic_acceptance_add.svg",
   child,
   label = "新增",
+  docked = false,
 }: FloatingButtonProps) {
-  return (
-    <AddButtonDraggableFab
-      child={
-        <button type="button" className={styles.box} onClick={onTap} aria-label={label}>
-          {child ?? (
-            <img className={styles.picture} src={ImageUtils.assetUrl(image)} alt="" draggable={false} />
-          )}
-        </button>
-      }
-    />
+  const button = (
+    <button type="button" className={styles.box} onClick={onTap} aria-label={label}>
+      {child ?? <img className={styles.picture} src={ImageUtils.assetUrl(image)} alt="" draggable={false} />}
+    </button>
   );
+  if (docked) {
+    return (
+      <div className={styles.dock} data-testid="docked-button">
+        {button}
+      </div>
+    );
+  }
+  return <AddButtonDraggableFab child={button} />;
 }
 
 /** The route of the online customer-service page. */
