@@ -155,6 +155,7 @@ test("a new workpiece in-order with its first line, stored; an out-order confirm
   await pickMember(page, "王医生");
   expect(members).toHaveLength(1);
 
+  await expect(dialog.getByText("支持png，jpg，doc，pdf，单个文件不超过10M")).toBeVisible();
   await dialog.getByRole("button", { name: "加工件照片" }).click();
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "从手机相册选图" }).click();

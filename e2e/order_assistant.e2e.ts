@@ -183,6 +183,9 @@ test("the lists of March: order pills, a search, pending reloads, cancel, tracki
   await pushRoute(page, "/assistant/list");
   await expect(cards(page, "0").first()).toBeVisible();
   expect(bodiesOf(sent)).toEqual([{ page: 1, startTime: null, size: 15, appKeyWords: null }]);
+  // one back arrow, in the title bar; none beside the search field under it
+  await expect(listPage(page).getByRole("button", { name: "返回" })).toHaveCount(1);
+  await page.screenshot({ path: "test-results/order-assistant-list.png" });
 
   await listPage(page).getByRole("button", { name: "选择年月" }).click();
   const picker = page.locator(".adm-picker").filter({ visible: true });

@@ -88,6 +88,14 @@ async function batchStock(page: Page, producerCode: string, batchNum: string): P
   return page.getByTestId("stock-detail-page").getByTestId("detail-batch").filter({ hasText: batchNum });
 }
 
+/** The add button stands at the bottom centre of the page. */
+async function expectAddAtBottomCentre(page: Page): Promise<void> {
+  const add = (await stockIn(page).getByRole("button", { name: "添加物料" }).boundingBox())!;
+  const width = page.viewportSize()!.width;
+  expect(Math.abs(add.x + add.width / 2 - width / 2)).toBeLessThanOrEqual(1);
+  expect(add.y).toBeGreaterThan(page.viewportSize()!.height / 2);
+}
+
 test("an other stock-in: filled by catalogue, batches saved at once, confirmed into the warehouse", async ({
   page,
 }) => {
@@ -116,6 +124,7 @@ test("an other stock-in: filled by catalogue, batches saved at once, confirmed i
   await expect(stockIn(page).getByText("点击下方添加按钮开始添加物料")).toBeVisible();
   await expect(stockIn(page).getByRole("button", { name: "确定入库" })).toHaveCount(0);
   await expect(stockIn(page).getByTestId("total-amount")).toHaveText("￥0");
+  await expectAddAtBottomCentre(page);
   await page.screenshot({ path: `${SHOTS}/stock-in-empty.png` });
 
   // the resin: batches A, B and A again, one call with A (the later) and B
@@ -189,6 +198,11 @@ test("an other stock-in: filled by catalogue, batches saved at once, confirmed i
   await expect(stockIn(page).getByTestId("total-kinds")).toHaveText("2");
   await stockIn(page).getByTestId("other-in-item").nth(0).getByRole("button", { name: "展开批次" }).click();
   await expect(stockIn(page).getByTestId("batch-widget")).toHaveCount(2);
+  // above the bottom bar, still in the middle
+  await expectAddAtBottomCentre(page);
+  const bar = (await stockIn(page).getByRole("button", { name: "确定入库" }).boundingBox())!;
+  const add = (await stockIn(page).getByRole("button", { name: "添加物料" }).boundingBox())!;
+  expect(add.y + add.height).toBeLessThanOrEqual(bar.y);
   await page.screenshot({ path: `${SHOTS}/stock-in-filled.png` });
   const second = stockIn(page).getByTestId("other-in-item").nth(1);
   await swipeRowLeft(page, second);

@@ -294,3 +294,73 @@ test("a rejected other stock-out: the trimmed reason is sent, the detail closes,
   await expect(await batchStock(page, "LH-068", "B2026068A")).toContainText("实际库存：3");
   expect(errors).toEqual([]);
 });
+
+test("an other stock-out of the catalogue's first material, one of its lots without an end date", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors = watchPageErrors(page);
+  await openConsole(page, KEEPER);
+  const saves = watchSent(page, SAVE_OUT);
+  await expect(await batchStock(page, "3M-7018A2", "NE2311A2")).toContainText("实际库存：4");
+
+  await pushRoute(page, "/other/otherIn/OtherOutPage");
+  await page.evaluate(() => (window as unknown as ScanWindow).__lanhedeTest.useFakeScanner());
+  await outPage(page).getByRole("button", { name: "添加物料" }).click();
+  await expectRoute(page, "/scan");
+  await page.getByRole("button", { name: "手动搜索" }).click();
+  await expectRoute(page, "/category/product");
+  const catalogue = page.getByTestId("product-category");
+  await expect(catalogue.getByText("可用库存").first()).toBeVisible();
+  await catalogue.getByRole("button", { name: "添加" }).first().click();
+  const variants = page.getByTestId("spec-panel");
+  await untilSettled(variants);
+  await variants.getByTestId("spec-tile").nth(0).getByRole("button", { name: "添加" }).click();
+
+  // the dated lot taken from, the undated one left: it goes out
+  const sheet = page.getByTestId("other-out-sheet");
+  await expect(batchRow(sheet, "NE2409A2")).toContainText("无效期 | NE2409A2");
+  await batchRow(sheet, "NE2311A2").getByRole("button", { name: "增加" }).click();
+  await page.screenshot({ path: `${SHOTS}/undated-lot.png` });
+  await sheet.getByRole("button", { name: "确定", exact: true }).click();
+  await expect(toast(page, "操作成功")).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await backToOrder(page);
+  await expect(outPage(page).getByTestId("other-out-item")).toContainText("3M Filtek Z350 XT");
+  await expect(outPage(page).getByTestId("total-pieces")).toHaveText("1");
+  await page.screenshot({ path: `${SHOTS}/undated-line.png` });
+
+  await outPage(page).getByRole("button", { name: "确定出库" }).click();
+  const confirm = page.getByTestId("confirm-submit-sheet");
+  await expect(confirm).toContainText("调整类型：其他出库");
+  await expect(confirm.getByTestId("confirm-pieces")).toHaveText("1");
+  await confirm.getByRole("textbox", { name: "出库原因" }).fill("临床领用");
+  await page.screenshot({ path: `${SHOTS}/undated-confirm.png` });
+  await confirm.getByRole("button", { name: "提交其他出库" }).click();
+  await expectRoute(page, "/inventory");
+  await expect(page.getByText("其他出库提交成功")).toBeVisible();
+  expect(saves).toEqual([
+    {
+      inventoryId: "330101",
+      memo: "临床领用",
+      saveAccessOutMatExtendDetailAos: [
+        expect.objectContaining({ accessCount: 1, batchNum: "NE2311A2", matId: "77001" }),
+      ],
+    },
+  ]);
+  // 孙主任 approves it; the lot taken from is one lower in the stock list
+  await openConsole(page, REVIEWER, false);
+  await pushRoute(page, "/TaskList", { value: "其他出库复核" });
+  await page
+    .locator("[role=tabpanel]:visible [data-testid=task-row]")
+    .filter({ hasNotText: "QT20261226001" })
+    .click();
+  await expectRoute(page, "/other/otherIn/otherDetailPage");
+  const detail = page.getByTestId("other-detail-page");
+  await detail.getByTestId("review-bar").getByRole("button", { name: "审核同意" }).click();
+  await page.getByTestId("general-infor-dialog").getByRole("button", { name: "确定" }).click();
+  await expect(detail.getByTestId("status-stamp")).toHaveText("已复核");
+  await expect(await batchStock(page, "3M-7018A2", "NE2311A2")).toContainText("实际库存：3");
+  await expect(page.getByTestId("detail-batch").filter({ hasText: "NE2409A2" })).toContainText("实际库存：2");
+  expect(errors).toEqual([]);
+});

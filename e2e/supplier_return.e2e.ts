@@ -465,6 +465,10 @@ test("a return by hand: a line swiped away leaves a grey, inert 提交; leaving 
   await sheet.getByRole("button", { name: "确定" }).click();
   await expect(sheet).toHaveCount(0);
   await expect(manual.getByTestId("manual-pieces")).toHaveText("3");
+  // the zone its stock lies in, as the stock list says
+  await expect(manual.getByTestId("manual-line")).toContainText("修复");
+  await expect(manual.getByTestId("manual-line")).not.toContainText("未分区");
+  await page.screenshot({ path: `${SHOTS}/manual-line-zone.png` });
 
   await swipeRowLeft(page, manual.getByTestId("manual-line"));
   await manual.getByRole("button", { name: "删除" }).click();

@@ -192,6 +192,8 @@ test("an application from the main warehouse, finished by the store; another wit
   await expect(detail.getByTestId("transfer-status")).toHaveText("待处理");
   await expect(detail.getByTestId("transfer-line").first()).toContainText("申请调入：3");
   await expect(detail.getByTestId("transfer-actions").getByRole("button")).toHaveText(["撤回"]);
+  // the inventory pages' gradient bar
+  await expect(detail.locator("header").first()).toHaveCSS("background-image", /linear-gradient/);
   await page.getByTestId("transfer-detail").getByRole("button", { name: "返回" }).click();
 
   // the store's side

@@ -1464,6 +1464,8 @@ export function productStock(
       bolShare: m.bolSaleSelf ?? 1,
       bolAccess: m.bolAccess ?? 1,
       drugsType: m.drugsType,
+      // the zone its stock lies in (of its first stock row), as the stock and transfer lines say
+      ...(rows.length > 0 ? zoneFacts(l, rows[0].zoneId) : {}),
       stock,
     };
   });

@@ -52,6 +52,11 @@ export interface MyAppBarProps {
   flexibleSpace?: ReactNode;
   height?: number;
   hideBack?: boolean;
+  /**
+   * No back control at all, not even the plain one of `hideBack`: a second bar of a page (a
+   * search field under the page's own bar, which has the page's back arrow).
+   */
+  noLeading?: boolean;
   /** Result handed to the previous page when the arrow goes back. */
   popParams?: unknown;
   /** Present (any map): a search field replaces the title. */
@@ -174,6 +179,7 @@ export function MyAppBar({
   flexibleSpace,
   height = 56,
   hideBack = false,
+  noLeading = false,
   popParams,
   search,
 }: MyAppBarProps) {
@@ -224,7 +230,7 @@ export function MyAppBar({
         className={`${styles.toolbar} ${centerTitle && !inSearch ? styles.centered : styles.start}`}
         style={{ height, position: "relative" }}
       >
-        <div className={styles.leading}>{leading}</div>
+        {noLeading ? <span className={styles.noLeading} /> : <div className={styles.leading}>{leading}</div>}
         <div className={`${styles.title} ${inSearch ? styles.fill : ""}`}>{titleNode}</div>
         <div className={styles.actions}>
           {actions.map((a, i) =>

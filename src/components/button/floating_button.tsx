@@ -22,6 +22,11 @@ export interface FloatingButtonProps {
    * page that keeps a free strip for it over its bottom bar starts it in that strip.
    */
   above?: number;
+  /**
+   * Docked at the bottom centre of the page instead of floating: the page places it in its
+   * column, above its bottom bar, and it cannot be dragged.
+   */
+  docked?: boolean;
 }
 
 export const FLOATING_BUTTON_SIZE = 70;
@@ -49,19 +54,21 @@ export function FloatingButton({
   child,
   label = "新增",
   above = 110,
+  docked = false,
 }: FloatingButtonProps) {
-  return (
-    <AddButtonDraggableFab
-      above={above}
-      child={
-        <button type="button" className={styles.box} onClick={onTap} aria-label={label}>
-          {child ?? (
-            <img className={styles.picture} src={ImageUtils.assetUrl(image)} alt="" draggable={false} />
-          )}
-        </button>
-      }
-    />
+  const button = (
+    <button type="button" className={styles.box} onClick={onTap} aria-label={label}>
+      {child ?? <img className={styles.picture} src={ImageUtils.assetUrl(image)} alt="" draggable={false} />}
+    </button>
   );
+  if (docked) {
+    return (
+      <div className={styles.dock} data-testid="docked-button">
+        {button}
+      </div>
+    );
+  }
+  return <AddButtonDraggableFab child={button} above={above} />;
 }
 
 /** The route of the online customer-service page. */

@@ -1,6 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
+import { DownOutline } from "antd-mobile-icons";
 import { MyAppBar } from "../../components/my_app_bar";
+import { NetworkImage } from "../../components/network_image";
+import { LeftSlider } from "../../components/left_slider";
+import { ZonePicker } from "../../components/zone/zone_picker";
+import { ZoneItem } from "../../model/zone_item";
 import { AddMaterialFab } from "../../components/button/inv_draggable_fab";
 import { Modal } from "../../components/dialog/modal";
 import { put } from "../../global/registry";
@@ -35,6 +40,7 @@ const Line = observer(function Line({
   line: MatListByProductIdData;
 }) {
   const pieces = linePieces(line);
+  const [unfolded, setUnfolded] = useState(false);
   const damaged = c.args.type === AdjustmentType.damaged;
   const open = () =>
     void openAdjustmentLineSheet(
@@ -47,61 +53,79 @@ const Line = observer(function Line({
       },
       uploadWith(new AdjustmentRepo()),
     );
+  const batches = (line.stock?.stockExtendList ?? []).filter((b) => (b.count ?? 0) > 0);
   return (
-    <div className={styles.line} data-testid="order-line" onClick={open}>
-      {line.imgUrl ? (
-        <img className={styles.picture} src={line.imgUrl} alt="" />
-      ) : (
-        <div className={styles.picture} />
-      )}
-      <div className={styles.lineText}>
-        <div className={styles.name}>{dash(line.productName)}</div>
-        <div>
-          {dash(line.productSpecName)} | {dash(line.productSpecNameExt)}
-        </div>
-        <div>厂商编码：{dash(line.producerCode)}</div>
-        <div>
-          可用库存：
-          <span className={styles.orange}>
-            {wholeStock(line.stock?.availableStock)}
-            {dash(line.manageUnit)}
-          </span>
+    <div className={styles.lineOuter}>
+      <LeftSlider radius={8} onDelete={() => c.deleteLine(line.matId ?? "")} groupTag="adjustment-lines">
+        <div className={styles.line} data-testid="order-line" onClick={open}>
+          <div className={styles.pictureBox}>
+            {line.imgUrl ? (
+              <img className={styles.picture} src={line.imgUrl} alt="" />
+            ) : (
+              <div className={styles.picture} />
+            )}
+            <ZonePicker currentZone={ZoneItem.ofLine(line)} />
+          </div>
+          <div className={styles.lineText}>
+            <div className={styles.name}>{dash(line.productName)}</div>
+            <div>
+              {dash(line.productSpecName)} | {dash(line.productSpecNameExt)}
+            </div>
+            <div>厂商编码：{dash(line.producerCode)}</div>
+            <div>
+              可用库存：
+              <span className={styles.orange}>
+                {wholeStock(line.stock?.availableStock)}
+                {dash(line.manageUnit)}
+              </span>
+            </div>
+          </div>
+          <span className={styles.badge} data-testid="line-badge">{` -${pieces} `}</span>
         </div>
         {pieces > 0 ? (
-          <div>
-            {damaged ? (
-              <div>
-                报损物料图片：
-                {photosOf(line.brokenImgUrls).map((u, i) => (
-                  <img key={`${u}-${i}`} src={u} alt="" width={50} height={60} style={{ marginRight: 4 }} />
+          <div className={styles.lineFold}>
+            <button
+              type="button"
+              className={styles.foldArrow}
+              aria-label={unfolded ? "收起批次" : "展开批次"}
+              aria-expanded={unfolded}
+              onClick={() => setUnfolded(!unfolded)}
+            >
+              <DownOutline className={unfolded ? styles.arrowUp : undefined} />
+            </button>
+            <div className={unfolded ? styles.foldOpen : styles.foldClosed}>
+              <div data-testid="order-line-detail" aria-hidden={!unfolded}>
+                {damaged ? (
+                  <div className={styles.photos}>
+                    <div>报损物料图片：</div>
+                    <div className={styles.photoStrip}>
+                      {photosOf(line.brokenImgUrls).map((u, i) => (
+                        <NetworkImage key={`${u}-${i}`} src={u} width={50} height={60} />
+                      ))}
+                    </div>
+                  </div>
+                ) : null}
+                {batches.map((b, i) => (
+                  <div key={`${b.stockExtendId ?? i}`} className={styles.batch} data-testid="order-batch">
+                    <div>
+                      {expiryText(b, "0")} | {dash(b.batchNum)}
+                    </div>
+                    <div className={styles.batchRow}>
+                      <span className={styles.stockBox}>
+                        实际库存 {b.stockTotal ?? 0} {b.manageUnit ?? ""}
+                      </span>
+                      <span>
+                        {damaged ? "报损件数：" : "退回件数："}
+                        {b.count} {b.manageUnit ?? ""}
+                      </span>
+                    </div>
+                  </div>
                 ))}
               </div>
-            ) : null}
-            {(line.stock?.stockExtendList ?? [])
-              .filter((b) => (b.count ?? 0) > 0)
-              .map((b, i) => (
-                <div key={`${b.stockExtendId ?? i}`} data-testid="order-batch">
-                  {expiryText(b, "0")} | {dash(b.batchNum)} · 实际库存 {b.stockTotal ?? 0}{" "}
-                  {b.manageUnit ?? ""} · {damaged ? "报损件数：" : "退回件数："}
-                  {b.count} {b.manageUnit ?? ""}
-                </div>
-              ))}
+            </div>
           </div>
         ) : null}
-        <div className={styles.lineActions}>
-          <button
-            type="button"
-            className={styles.delete}
-            onClick={(e) => {
-              e.stopPropagation();
-              c.deleteLine(line.matId ?? "");
-            }}
-          >
-            删除
-          </button>
-        </div>
-      </div>
-      <span className={styles.badge} data-testid="line-badge">{` -${pieces} `}</span>
+      </LeftSlider>
     </div>
   );
 });

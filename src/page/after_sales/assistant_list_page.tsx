@@ -137,7 +137,7 @@ const AssistantListBody = observer(function AssistantListBody({ c }: { c: Assist
         ]}
       />
       <MyAppBar
-        hideBack
+        noLeading
         backgroundColor="#ffffff"
         search={{
           placeholder: "患者姓名/病历号",

@@ -191,7 +191,7 @@ export const MachinedPartsInfoDialog = observer(function MachinedPartsInfoDialog
             <RightOutline />
           </div>
         </div>
-        <div className={styles.hint}>支持png，jpg，单个文件不超过10M</div>
+        <div className={styles.hint}>支持png，jpg，doc，pdf，单个文件不超过10M</div>
       </div>
       {keyboardOpen ? null : (
         <div className={styles.sheetFoot}>

@@ -46,7 +46,7 @@ const Totals = observer(function Totals({ c }: { c: OtherInPageController }) {
 const Body = observer(function Body({ c }: { c: OtherInPageController }) {
   const materials = c.shownMaterials ?? [];
   return (
-    <div className={styles.page} data-testid="other-in-page">
+    <div className={`${styles.page} ${styles.fullPage}`} data-testid="other-in-page">
       <QelSearchAppBar
         title="其他入库"
         showSearch={false}
@@ -82,8 +82,10 @@ const Body = observer(function Body({ c }: { c: OtherInPageController }) {
             ))}
           </div>
         )}
-        <FloatingButton onTap={() => c.onAdd()} label="添加物料" />
+        {/* room for the docked add button below the last line */}
+        <div className={styles.dockRoom} />
       </div>
+      <FloatingButton onTap={() => c.onAdd()} label="添加物料" docked />
       {materials.length > 0 ? (
         <SafeBottomArea>
           <div className={styles.bottom} aria-busy={c.confirming}>

@@ -150,16 +150,28 @@ describe("the confirm checks", () => {
       want: submit,
     },
     {
-      name: "two candidates, one without a date",
+      name: "two candidates, the one without a date taken from",
       batches: [batch("A"), batch("N", { invalidDate: null })],
-      counts: [1, 0],
+      counts: [1, 2],
       want: { kind: "toast", text: BAD_DATE_TEXT },
     },
     {
-      name: "two candidates, one with an unreadable date",
+      name: "two candidates, the one with an unreadable date taken from",
       batches: [batch("A"), batch("N", { invalidDate: "2027/01/10" })],
-      counts: [1, 0],
+      counts: [0, 1],
       want: { kind: "toast", text: BAD_DATE_TEXT },
+    },
+    {
+      name: "an undated lot left untouched: the dated one goes out",
+      batches: [batch("A"), batch("N", { invalidDate: null })],
+      counts: [1, 0],
+      want: submit,
+    },
+    {
+      name: "an undated lot left untouched is never the nearer one: the earlier dated lot is named",
+      batches: [batch("N", { invalidDate: null }), batch("B", { invalidDate: D2 }), batch("A")],
+      counts: [0, 2, 0],
+      want: warnOf("A", D1),
     },
     {
       name: "one candidate without a date beside a long-term batch: its date is never read",

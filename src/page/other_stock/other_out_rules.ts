@@ -71,8 +71,12 @@ export function confirmOutcome(line: OutLine, counts: readonly number[]): Confir
   let sorted = candidates.map((b) => ({ b, end: 0 }));
   if (candidates.length > 1) {
     const dated = candidates.map((b) => ({ b, end: endOf(b) }));
-    if (dated.some((d) => d.end === null)) return { kind: "toast", text: BAD_DATE_TEXT };
-    sorted = (dated as { b: OutBatch; end: number }[]).sort((x, y) => x.end - y.end);
+    // a lot without a readable end date cannot be taken from beside others; left untouched it
+    // is no nearer than any other, so it stays out of the comparison and the others go out
+    if (dated.some((d) => d.end === null && d.b.pickCount > 0)) return { kind: "toast", text: BAD_DATE_TEXT };
+    sorted = dated
+      .filter((d): d is { b: OutBatch; end: number } => d.end !== null)
+      .sort((x, y) => x.end - y.end);
   }
   const taken = sorted.filter((d) => d.b.pickCount > 0);
   let warned: OutBatch | null;

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
 import { DownOutline, UpOutline } from "antd-mobile-icons";
-import { MyAppBar } from "../../components/my_app_bar";
+import { GradientAppbar } from "../../components/qel_app_bar";
 import { GradientButton } from "../../components/button/gradient_button";
 import { ZonePicker } from "../../components/zone/zone_picker";
 import { useDisposeController } from "../../components/base/get_view";
@@ -204,7 +204,7 @@ export default function TransferPage({ params }: PageProps<{ id?: unknown } | nu
   }, [c]);
   return (
     <div className={styles.page} data-testid="transfer-detail">
-      <MyAppBar title="调拨申请单" />
+      <GradientAppbar title="调拨申请单" />
       <Body c={c} />
     </div>
   );
