@@ -93,6 +93,22 @@ const CLINICS: [string, string][] = [
 
 describe("a clinic's issued invoices and its orders", () => {
   it.each(CLINICS)(
+    "%s: each invoice names only orders of the clinic's list, and each of them shows it alike",
+    async (_n, token) => {
+      const invoices = await issued(token);
+      expect(await printable(token)).toEqual(invoices);
+      const listed = new Set((await orderList(token)).map((o) => String(o.orderMasterCode)));
+      const named = [...new Set(invoices.flatMap((i) => i.orders))];
+      expect(named.length).toBeGreaterThan(0);
+      expect(named.filter((p) => !listed.has(p))).toEqual([]);
+      for (const poCode of named) {
+        const own = invoices.filter((i) => i.orders.includes(poCode)).map(({ orders: _, ...card }) => card);
+        expect((await invoicesOfOrder(token, poCode)).map(cardFacts), poCode).toEqual(own);
+      }
+    },
+  );
+
+  it.each(CLINICS)(
     "%s: an order of the list shows no invoice but the clinic's issued ones that name it",
     async (_n, token) => {
       const invoices = await issued(token);
@@ -119,7 +135,13 @@ describe("a clinic's issued invoices and its orders", () => {
         expect(
           [detail.poCode, cents(detail.realAmount), detail.orderStatus, status.orderStatus],
           poCode,
-        ).toEqual([poCode, cents(o.totalAmount), Number(o.orderStatus), Number(o.orderStatus)]);
+        ).toEqual([
+          poCode,
+          // the card's amount to pay: its total and its freight
+          cents(o.totalAmount) + cents(o.freight ?? 0),
+          Number(o.orderStatus),
+          Number(o.orderStatus),
+        ]);
       }
     },
   );
