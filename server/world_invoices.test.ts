@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createStandIn, type StandIn } from "./stand_in";
+import { issueToken } from "./fixtures/auth";
 import { ORDER_70 } from "./fixtures/order_detail_records";
 import { ORDER_INVOICED } from "./fixtures/order_invoice_records";
 
@@ -162,5 +163,47 @@ describe("a clinic's issued invoices and its orders", () => {
     expect(await invoicesOfOrder(HANGZHOU, ORDER_INVOICED)).toEqual([]);
     const [first] = (await issued(HANGZHOU)).filter((i) => i.orders.length > 0);
     expect(await invoicesOfOrder(NINGBO, first.orders[0])).toEqual([]);
+  });
+});
+
+describe("the clinic a clinic's deliveries go to", () => {
+  const INV = "/ruv-are-didu";
+  const WAP = "/rest/warehouse-service/DeliveryOrder/query/findWapDeliveryOrder";
+
+  /** Every delivery row the clinic's order and receipt lists answer. */
+  async function rowsOf(token: string): Promise<Json[]> {
+    const records = async (path: string) =>
+      ((await call(token, `${INV}${path}?pageNum=1&pageSize=100`)).data as { records: Json[] }).records;
+    const rows = [...(await records("/do/receive/page")), ...(await records("/do/receive/complete/page"))];
+    rows.push(...((await call(token, `${WAP}?pageNo=0&pageSize=100`)).results as Json[]));
+    for (const o of (await orderList(token)).filter((x) => x.orderStatus === "50"))
+      rows.push(
+        ...((await call(token, `${WAP}?poCode=${String(o.orderMasterCode)}&pageNo=0&pageSize=100`))
+          .results as Json[]),
+      );
+    return rows;
+  }
+
+  it.each<[string, () => string, string]>([
+    ["岚禾口腔 (3301)", () => HANGZHOU, "杭州岚禾口腔诊所"],
+    [
+      "北京岚禾德 (3302)",
+      () =>
+        issueToken(
+          s.world(),
+          s.world().accounts.find((a) => a.userId === 10086)!,
+          3302,
+        ),
+      "北京岚禾德口腔门诊部",
+    ],
+    ["宁波岚禾 (3310)", () => NINGBO, "宁波岚禾口腔诊所"],
+  ])("%s: every delivery row names the clinic itself", async (_n, token, name) => {
+    const rows = await rowsOf(token());
+    expect(rows.length).toBeGreaterThan(0);
+    expect(
+      rows
+        .filter((r) => r.deliveryAgencyName !== name)
+        .map((r) => [r.code ?? r.doCode, r.deliveryAgencyName]),
+    ).toEqual([]);
   });
 });
