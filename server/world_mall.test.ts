@@ -102,7 +102,7 @@ describe("a clinic's issued invoices", () => {
         const inPeriod = all.filter((i) => span === null || (i.day >= span[0] && i.day <= span[1]));
         expect((await older(token, key)).map(facts), key).toEqual(inPeriod);
       }
-      for (const word of ["PO2026", "0440071", "PO202612201001", "0530"]) {
+      for (const word of ["PO2026", "0440071", "PO20261102002", "0530"]) {
         const found = all.filter(
           (i) => i.invoiceCode.includes(word) || i.poCodes.some((p) => p.includes(word)),
         );

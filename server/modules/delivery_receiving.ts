@@ -7,7 +7,7 @@ import {
   type StandInEnv,
   filledText as textOrNull,
 } from "../stand_in_context";
-import { organisationOfToken } from "../fixtures/auth";
+import { organisationById, organisationOfToken } from "../fixtures/auth";
 import {
   deliveryLineAfterSales,
   deliveryOrderDetail,
@@ -249,7 +249,7 @@ export function openReceivingOrders(world: World, clinic: number): Json[] {
       logisticsCode: order.logisticsCode ?? null,
       logisticsName: order.logisticsCompanyName ?? null,
       draftName: order.draftName ?? null,
-      deliveryAgencyName: world.accounts.find((a) => a.agencyId === clinic)?.orgName ?? "",
+      deliveryAgencyName: organisationById(world, clinic)?.orgName ?? "",
       skuCnt: lines.reduce((n, l) => n + Number(l.actualQuantity ?? 0), 0),
       supplierName: order.supplierShortName ?? "",
       amount: cents / 100,

@@ -74,8 +74,15 @@ describe("printing", () => {
 
   it("searches PO and invoice numbers of the clinic's own invoices; a clinic without receiver gets no data", async () => {
     const call = await client();
-    const byPo = await call("/shop/print/search", { ...SEARCH, keyword: "PO2026120302" });
-    expect((byPo.data?.list as { masterId: number }[]).map((i) => i.masterId)).toEqual([203]);
+    // the clinic's second finished order: invoice 9 names it with the first, 203 with both others
+    const byPo = await call("/shop/print/search", { ...SEARCH, keyword: "PO20261102002" });
+    const found = byPo.data?.list as { masterId: number; poCodes: string[] }[];
+    expect(found.slice(0, 3).map((i) => [i.masterId, i.poCodes.length])).toEqual([
+      [9, 2],
+      [202, 1],
+      [203, 3],
+    ]);
+    expect(found.every((i) => i.poCodes.includes("PO20261102002"))).toBe(true);
     const other = await call("/shop/print/search", { ...SEARCH, keyword: "05301101" });
     expect(other.data?.list).toEqual([]);
     expect((await call("/shop/print/getReceiverAddress")).data).toMatchObject({ receiverUser: "王医生" });

@@ -85,7 +85,7 @@ function listed({
 }
 
 /** An invoice as the invoice records give it. */
-function issuedRow({ agencyId: _, ...row }: IssuedInvoice) {
+function issuedRow({ agencyId: _, card: _card, ...row }: IssuedInvoice) {
   return row;
 }
 

@@ -5,12 +5,12 @@ import { apiFail, apiOk, fail, ok } from "../envelope";
 import {
   draftLogs,
   freshOrder,
-  invoicesOf,
   ORDER_STATUS_FAILS,
   orderDetailRecords,
   orderStatusOf,
 } from "../fixtures/order_detail_records";
 import { invoicesOfClinic } from "./invoice_print";
+import { invoicesOfOrder, orderInvoiceCard } from "../fixtures/issued_invoice_records";
 import {
   fullGiftTextOf,
   giftInfoOf,
@@ -91,13 +91,8 @@ export function registerOrderDetail(app: Hono<StandInEnv>): void {
   app.get(`${REST}/invoice/query/searchByPoCode`, requireLogin, (c) => {
     const code = c.req.query("poCode") ?? "";
     if (!ORDER_CODE.test(code)) return c.json(fail("订单号不正确", "400"));
-    // an invoice of the clinic's issued ones is the same invoice here: its amount and time
-    const issued = invoicesOfClinic(c);
-    const cards = invoicesOf(code).map((card) => {
-      const same = issued.find((i) => String(i.invoiceCode) === String(card.invoiceCode));
-      return same ? { ...card, invoiceAmount: same.amount, createTime: same.createTime } : card;
-    });
-    return c.json(ok(cards));
+    // the clinic's issued invoices that name the order, newest first
+    return c.json(ok(invoicesOfOrder(invoicesOfClinic(c), code).map(orderInvoiceCard)));
   });
 
   app.post("/api/order/cancelOrder", requireLogin, async (c) => {

@@ -2,7 +2,7 @@ import type { Context, Hono } from "hono";
 import { requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { cancelledOrdersOf } from "./order_detail_state";
 import { apiFail, apiOk, fail, ok } from "../envelope";
-import { organisationOfToken } from "../fixtures/auth";
+import { organisationById, organisationOfToken } from "../fixtures/auth";
 import {
   clinicOrders,
   FINISHED_CLINIC,
@@ -120,7 +120,7 @@ function receiptRow(c: Context<StandInEnv>, o: ListOrder): Record<string, unknow
     productImgs: ((o.json.imgList as { dataname: string }[] | null | undefined) ?? []).map((i) => i.dataname),
     createTime: o.createdTime,
     dfName: null,
-    deliveryAgencyName: clinic?.orgName ?? "",
+    deliveryAgencyName: organisationById(worldOf(c), agency)?.orgName ?? "",
     receiverName: clinic?.realName ?? null,
     skuCnt: o.json.skuCnt,
     supplierName: ((o.json.supplierName as string[] | undefined) ?? []).join("、"),
@@ -129,8 +129,11 @@ function receiptRow(c: Context<StandInEnv>, o: ListOrder): Record<string, unknow
 }
 
 /** The clinic's deliveries besides its orders' (each with its box), as the receipts list them. */
-function otherDeliveries(agency: number): Record<string, unknown>[] {
-  return Array.from({ length: deliveriesToReceive[agency] ?? 0 }, (_, i) => deliveryToReceive(agency, i + 1));
+function otherDeliveries(world: World, agency: number): Record<string, unknown>[] {
+  const name = organisationById(world, agency)?.orgName ?? "";
+  return Array.from({ length: deliveriesToReceive[agency] ?? 0 }, (_, i) =>
+    deliveryToReceive(agency, i + 1, name),
+  );
 }
 
 /**
@@ -150,7 +153,7 @@ export function awaitingReceipt(c: Context<StandInEnv>): Record<string, unknown>
     ...listedOrders(c)
       .filter((o) => isShipped(o) && waiting(o.json.doCode))
       .map((o) => receiptRow(c, o)),
-    ...otherDeliveries(agency).filter((d) => waiting(d.doCode)),
+    ...otherDeliveries(world, agency).filter((d) => waiting(d.doCode)),
   ];
 }
 
@@ -167,7 +170,7 @@ export function receivedDeliveries(c: Context<StandInEnv>): Record<string, unkno
   );
   return [
     ...done.map((o) => ({ ...receiptRow(c, o), status: "CHECKED" })),
-    ...otherDeliveries(agency)
+    ...otherDeliveries(world, agency)
       .filter((d) => deliveryReceived(world, agency, String(d.doCode)))
       .map((d) => ({ ...d, status: "CHECKED" })),
     ...(agency === ORDERS_CLINIC ? receivedReceipts() : []),
@@ -185,7 +188,7 @@ const clinicOrdersOf = (agency: number): ListOrder[] =>
 export function shippedDeliveriesOf(c: Context<StandInEnv>, poCode: string): Record<string, unknown>[] {
   const world = worldOf(c);
   const agency = agencyOf(c);
-  const clinic = world.accounts.find((a) => a.agencyId === agency);
+  const clinic = organisationById(world, agency);
   const order = listedOrders(c).find(
     (o) => o.orderMasterCode === poCode && o.orderStatus === "50" && typeof o.json.doCode === "string",
   );
@@ -202,8 +205,8 @@ export function shippedDeliveriesOf(c: Context<StandInEnv>, poCode: string): Rec
       logisticsCode: order.json.logisticsCode ?? null,
       logisticsName: order.json.logisticsName ?? null,
       deliveryAgencyName: clinic?.orgName ?? "",
-      deliveryAgencyShortName: clinic?.organisations?.[0]?.orgShortName ?? clinic?.orgName ?? "",
-      receiverMobile: clinic?.mobile ?? "",
+      deliveryAgencyShortName: clinic?.orgShortName ?? "",
+      receiverMobile: world.accounts.find((a) => a.agencyId === agency)?.mobile ?? "",
       cabinetId: null,
       status: "DELIVERED",
       type: "NORMAL",

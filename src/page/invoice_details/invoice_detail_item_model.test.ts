@@ -75,7 +75,7 @@ describe("reading", () => {
   it("reads the orders and their delivery lines in order", () => {
     const m = InvoiceDetailItemModel.fromJson(invoiceDetailReply(String(MASTER_WITH_ORDERS)));
     const orders = m.data!.orderDetailDtos!;
-    expect(orders.map((o) => o.poCode)).toEqual(["PO202612277101", "PO202612277103"]);
+    expect(orders.map((o) => o.poCode)).toEqual(["PO202612277101", "PO202612100037"]);
     expect(orders[0].doOrderDetailDtos!.map((d) => [d.doCode, d.deliveryNum, d.orderNum])).toEqual([
       ["DO202612230001", "2.7", "3"],
       ["DO202612230002", "3", "3"],
@@ -113,6 +113,6 @@ describe("writing", () => {
     const m = InvoiceDetailItemModel.fromJson(invoiceDetailReply(String(MASTER_WITH_ORDERS)));
     const written = JSON.parse(JSON.stringify(m.toJson()));
     expect(InvoiceDetailItemModel.fromJson(written).toJson()).toStrictEqual(written);
-    expect(written.data.orderDetailDtos[1]).toStrictEqual({ poCode: "PO202612277103" });
+    expect(written.data.orderDetailDtos[1]).toStrictEqual({ poCode: "PO202612100037" });
   });
 });

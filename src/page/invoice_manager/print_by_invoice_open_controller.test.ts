@@ -64,7 +64,7 @@ describe("selecting", () => {
   it("a new text lists again and the invoices come unselected while 全选 is off", async () => {
     const { c } = await opened();
     c.onClickItemSelect(c.list[0]);
-    await c.setKeyWord("PO20261220");
+    await c.setKeyWord("4400719");
     expect(c.list.map((i) => i.masterId)).toEqual(["9"]);
     expect(ticks(c)).toEqual([false]);
   });
@@ -85,14 +85,14 @@ describe("searching as the text is typed", () => {
     const held = stand.hold(ISSUED_SEARCH_PATH);
     const first = c.setKeyWord("0440071 ");
     await held.arrived;
-    const second = c.setKeyWord("PO202612211001");
+    const second = c.setKeyWord("04400711");
     await held.release();
     await Promise.all([first, second]);
     expect(c.list.map((i) => i.invoiceCode)).toEqual(["04400711"]);
     expect(calls(ISSUED_SEARCH_PATH).map((x) => x.body)).toEqual([
       { keyWord: "", page: 1, size: 10 },
       { keyWord: "0440071 ", page: 1, size: 10 },
-      { keyWord: "PO202612211001", page: 1, size: 10 },
+      { keyWord: "04400711", page: 1, size: 10 },
     ]);
   });
 

@@ -44,8 +44,9 @@ async function pageThrough(state: RefreshMoreListState<OrderListRow>) {
 describe("tabs by inventory mode", () => {
   const cases = [
     // mode, tab, label, path, page key, first sent, type, rows, pages asked
-    // the two deliveries of the older warehouse are orders of the list too
-    [false, 0, "全部", "/api/order/orderlist", "page", "1", "ALL", 46, 4],
+    // the two deliveries of the older warehouse are orders of the list too, and the finished
+    // order with invoices
+    [false, 0, "全部", "/api/order/orderlist", "page", "1", "ALL", 47, 4],
     [false, 1, "待付款", "/api/order/orderlist", "page", "1", "UNPAYED", 11, 1],
     [false, 2, "待发货", "/api/order/orderlist", "page", "1", "UNSHIPPED", 11, 1],
     // the deliveries of the eight orders of "全部" on their way
