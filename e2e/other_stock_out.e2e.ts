@@ -295,7 +295,7 @@ test("a rejected other stock-out: the trimmed reason is sent, the detail closes,
   expect(errors).toEqual([]);
 });
 
-test("an other stock-out of the catalogue's first material, one of its lots without an end date", async ({
+test("an other stock-out of the catalogue's first material, one of its lots valid for the long term", async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -317,25 +317,25 @@ test("an other stock-out of the catalogue's first material, one of its lots with
   await untilSettled(variants);
   await variants.getByTestId("spec-tile").nth(0).getByRole("button", { name: "添加" }).click();
 
-  // the dated lot taken from, the undated one left: it goes out
+  // the dated lot taken from, the long-term one left: it goes out
   const sheet = page.getByTestId("other-out-sheet");
-  await expect(batchRow(sheet, "NE2409A2")).toContainText("无效期 | NE2409A2");
+  await expect(batchRow(sheet, "NE2409A2")).toContainText("长期有效 | NE2409A2");
   await batchRow(sheet, "NE2311A2").getByRole("button", { name: "增加" }).click();
-  await page.screenshot({ path: `${SHOTS}/undated-lot.png` });
+  await page.screenshot({ path: `${SHOTS}/long-term-lot.png` });
   await sheet.getByRole("button", { name: "确定", exact: true }).click();
   await expect(toast(page, "操作成功")).toBeVisible();
   await expect(sheet).toHaveCount(0);
   await backToOrder(page);
   await expect(outPage(page).getByTestId("other-out-item")).toContainText("3M Filtek Z350 XT");
   await expect(outPage(page).getByTestId("total-pieces")).toHaveText("1");
-  await page.screenshot({ path: `${SHOTS}/undated-line.png` });
+  await page.screenshot({ path: `${SHOTS}/long-term-line.png` });
 
   await outPage(page).getByRole("button", { name: "确定出库" }).click();
   const confirm = page.getByTestId("confirm-submit-sheet");
   await expect(confirm).toContainText("调整类型：其他出库");
   await expect(confirm.getByTestId("confirm-pieces")).toHaveText("1");
   await confirm.getByRole("textbox", { name: "出库原因" }).fill("临床领用");
-  await page.screenshot({ path: `${SHOTS}/undated-confirm.png` });
+  await page.screenshot({ path: `${SHOTS}/long-term-confirm.png` });
   await confirm.getByRole("button", { name: "提交其他出库" }).click();
   await expectRoute(page, "/inventory");
   await expect(page.getByText("其他出库提交成功")).toBeVisible();
