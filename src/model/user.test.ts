@@ -145,7 +145,7 @@ describe("UserInfoBean and OrganizationBean", () => {
 
   it("reads the cabinet service's purchaser organisations one per element", () => {
     const orgs = OrganizationBean.listFromJson(purchaserOrganizations);
-    expect(orgs.map((o) => o.orgShortName)).toEqual(["岚禾口腔", "岚禾滨江"]);
+    expect(orgs.map((o) => o.orgShortName)).toEqual(["岚禾口腔", "北京岚禾德"]);
     expectRoundTrip(OrganizationBean, purchaserOrganizations[1]);
   });
 });
