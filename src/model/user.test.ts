@@ -204,7 +204,7 @@ describe("form holders", () => {
       phone: "13900139000",
       smsCode: "602214",
       password: "Lanhe@2026new",
-      clinicName: "杭州岚禾口腔诊所滨江分院",
+      clinicName: "温州岚禾口腔门诊部",
     });
     expect(PwdModifyForForm.fromJson(pwdModifyForm).toJson()).toStrictEqual({
       phone: "13800138000",
