@@ -114,8 +114,8 @@ test("two implants confirmed from the sheet, with their medical record, after a 
   await expect(sheet.getByRole("button", { name: "已关联病历：1" })).toBeVisible();
 
   // another organisation empties user, warehouse and cost centre, not the medical record
-  await choose(page, sheet, "row-org", "杭州岚禾口腔诊所滨江分院");
-  await expect(rowName(sheet, "row-org")).toHaveText("杭州岚禾口腔诊所滨江分院");
+  await choose(page, sheet, "row-org", "北京岚禾德口腔门诊部");
+  await expect(rowName(sheet, "row-org")).toHaveText("北京岚禾德口腔门诊部");
   for (const row of ["row-user", "row-warehouse", "row-centre"])
     await expect(rowName(sheet, row)).toHaveText("");
   await expect(sheet.getByRole("button", { name: "已关联病历：1" })).toBeVisible();

@@ -15,7 +15,7 @@ import {
 // on the older inventory, 我的 → 进销存 opens the older home, whose "采购入库" shows the mall's
 // 1.0 page. Its "新建验收单" opens the header form; the receipt's detail adds a line through
 // the scanner's manual search, shows it on its card and completes it through the confirmation
-// panel into 滨江分院仓库, where the console counts the five pieces. The page's waiting purchase goes
+// panel into 北京岚禾德仓库, where the console counts the five pieces. The page's waiting purchase goes
 // in by "确认入库", which ends on 入库结果; the older home counts its pieces.
 
 type ScanWindow = Window & { __lanhedeTest: { useFakeScanner(): Promise<void> } };
@@ -75,7 +75,7 @@ test.beforeEach(async ({ page }) => {
   await signInToBeijing(page);
 });
 
-test("新建验收单 from the 1.0 page: the header form, a line added and shown, 验收并入库 into 滨江分院仓库 and its stock", async ({
+test("新建验收单 from the 1.0 page: the header form, a line added and shown, 验收并入库 into 北京岚禾德仓库 and its stock", async ({
   page,
 }) => {
   const errors = watchPageErrors(page, { skip: FAILED_LOAD });
@@ -197,7 +197,7 @@ test("新建验收单 from the 1.0 page: the header form, a line added and shown
   await expect(panel).toContainText("供应商：北京齿科器材有限公司");
   await expect(panel).toContainText("已验收：5件 / ¥179.40");
   await expect(panel).toContainText("未验收：0件 / ¥0.00");
-  await expect(panel.locator('[data-form-tile="入库仓库"]')).toContainText("滨江分院仓库");
+  await expect(panel.locator('[data-form-tile="入库仓库"]')).toContainText("北京岚禾德仓库");
   await expect(panel.locator('[data-form-tile="收货人"]')).toContainText("王医生");
   await expect(panel.getByRole("button", { name: "验收并入库" })).toBeEnabled();
   await untilSettled(panel);
@@ -219,7 +219,7 @@ test("新建验收单 from the 1.0 page: the header form, a line added and shown
   await expectRoute(page, "/inventory/entry/record/detail");
   const record = page.getByTestId("stock-in-detail");
   await expect(record).toHaveAttribute("data-status", "1");
-  await expect(record.getByTestId("stock-in-header")).toContainText("滨江分院仓库");
+  await expect(record.getByTestId("stock-in-header")).toContainText("北京岚禾德仓库");
   await expect(record.getByTestId("stock-in-totals")).toContainText("¥179.40");
   expect(errors).toEqual([]);
 });

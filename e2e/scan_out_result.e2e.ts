@@ -41,11 +41,11 @@ test("within a task: two shades → the list; no stock refused; the other opens 
   await expect(page.getByText("该物料没有库存")).toBeVisible();
   expect(lookups).toEqual([]);
 
-  await list.getByText("厂商编码：6020A2").click();
+  await list.getByText("厂商编码：3M-7018A2").click();
   await list.getByRole("button", { name: "确定" }).click();
   await expectRoute(page, "/OutboundTask");
   await expect(page.getByTestId("out-scan-sheet")).toBeVisible();
-  expect(lookups).toEqual([{ inventoryId: 330101, matId: "M330100021" }]);
+  expect(lookups).toEqual([{ inventoryId: 330101, matId: "77001" }]);
   await page.mouse.click(195, 40);
   await expect(page.getByTestId("out-scan-sheet")).toBeHidden();
 
@@ -71,7 +71,7 @@ test("within a task: two shades → the list; no stock refused; the other opens 
   await expectRoute(page, "/OutboundTask");
   await expect(page.getByTestId("out-scan-sheet")).toBeVisible();
   expect(lookups).toEqual([
-    { inventoryId: 330101, matId: "M330100021" },
+    { inventoryId: 330101, matId: "77001" },
     { inventoryId: 330101, matId: "77002" },
   ]);
   expect(errors).toEqual([]);

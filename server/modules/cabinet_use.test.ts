@@ -183,7 +183,7 @@ describe("the medical-record rule and the organisations of a cabinet", () => {
     const path = `${SVC}/v1_0/purchaser_app/org/relation/purchaser/list/multiple`;
     const names = async (box: string) =>
       ((await call(path, { boxIdList: [box] })).data as { orgName: string }[]).map((o) => o.orgName);
-    expect(await names("51001")).toEqual(["杭州岚禾口腔诊所", "杭州岚禾口腔诊所滨江分院"]);
+    expect(await names("51001")).toEqual(["杭州岚禾口腔诊所", "北京岚禾德口腔门诊部"]);
     expect(await names("SC-3301-01")).toEqual(await names("51001"));
   });
 });

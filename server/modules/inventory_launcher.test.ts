@@ -75,7 +75,7 @@ describe("the older purchase stock-in", () => {
     const data = async (path: string) =>
       ((await call(beijing, path)) as { data: Record<string, unknown>[] }).data;
     expect((await data("/ruv-are-didu/inventory/list/all")).map((w) => w.inventoryName)).toEqual([
-      "滨江分院仓库",
+      "北京岚禾德仓库",
     ]);
     expect((await data("/ruv-are-didu/supplier/list/all")).map((x) => x.supplierName)).toEqual([
       "北京齿科器材有限公司",

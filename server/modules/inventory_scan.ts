@@ -1,14 +1,58 @@
 import type { Hono } from "hono";
 import { jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
-import { ledgerOf } from "./inventory_ledger";
+import {
+  actorOf,
+  clinicWarehouses,
+  decimal,
+  ledgerOf,
+  material,
+  stockOf,
+  type Ledger,
+} from "./inventory_ledger";
 import { decodedBarCodes, inventoryMaterials, receiveBoxesByCode } from "../fixtures/scan_records";
 
 // The inventory back end's lookups behind a scan: a box of a mall delivery, the material of a
 // variant (规格), the reading of a bar code and the materials of a maker's item code. Answers
-// carry code "10000"; a failure's message is in `content`. All need a login.
+// carry code "10000"; a failure's message is in `content`. All need a login. A material the
+// ledger holds is answered as the ledger has it, with the clinic's stock of it in `matCount`.
 
 const invOk = (data: unknown) => ({ code: "10000", content: "操作成功", data });
 const invFail = (content: string, code = "500") => ({ code, content, data: null });
+
+type Material = Record<string, unknown>;
+
+/** The clinic's stock of a material over its warehouses, in pieces. */
+function clinicStock(l: Ledger, agencyId: number, matId: string): number {
+  return decimal(clinicWarehouses(l, agencyId).reduce((sum, w) => sum + stockOf(l, w.inventoryId, matId), 0));
+}
+
+/**
+ * A lookup record as the clinic sees it: the ledger's name, specification and units over the
+ * codes the lookups keep, and the clinic's stock; a material of no ledger record has none.
+ */
+function answerOf(l: Ledger, agencyId: number, record: Material): Material {
+  const matId = typeof record.matId === "string" ? record.matId : "";
+  if (matId === "") return structuredClone(record);
+  const own = material(l, matId);
+  if (!own) return { ...structuredClone(record), matCount: 0 };
+  return {
+    ...structuredClone(record),
+    matId,
+    matName: own.matName,
+    productId: String(own.productId),
+    productName: own.matName,
+    producerCode: own.producerCode,
+    productSpecId: String(own.productSpecId),
+    productSpecName: own.productSpecName,
+    productSpecNameExt: own.productSpecNameExt,
+    manageUnit: own.manageUnit,
+    imgUrl: own.imgUrl,
+    packName: own.packName,
+    bolTemporary: own.bolTemporary,
+    drugsType: own.drugsType,
+    matCount: clinicStock(l, agencyId, matId),
+  };
+}
 
 export function registerInventoryScan(app: Hono<StandInEnv>): void {
   app.get("/ruv-are-didu/do/receive/get/box", requireLogin, (c) => {
@@ -25,9 +69,11 @@ export function registerInventoryScan(app: Hono<StandInEnv>): void {
     const found = inventoryMaterials.find(
       (m) => m.productSpecId === specId && (matId === "" || m.matId === matId),
     );
-    if (found) return c.json(invOk(structuredClone(found)));
+    const l = ledgerOf(worldOf(c));
+    const { agencyId } = actorOf(c);
+    if (found) return c.json(invOk(answerOf(l, agencyId, found)));
     // else a material of the ledger's of that variant (those the receipts hold)
-    const own = ledgerOf(worldOf(c)).materials.find(
+    const own = l.materials.find(
       (m) =>
         String(m.productSpecId) === specId && m.bolTemporary !== 1 && (matId === "" || m.matId === matId),
     );
@@ -48,6 +94,7 @@ export function registerInventoryScan(app: Hono<StandInEnv>): void {
               packName: own.packName,
               bolTemporary: own.bolTemporary,
               drugsType: own.drugsType,
+              matCount: clinicStock(l, agencyId, own.matId),
             }
           : null,
       ),
@@ -75,9 +122,11 @@ export function registerInventoryScan(app: Hono<StandInEnv>): void {
         (q("countryCode") === "" || m.countryCode === q("countryCode")) &&
         (q("materielCode") === "" || m.materielCode === q("materielCode")),
     );
+    const l = ledgerOf(worldOf(c));
+    const { agencyId } = actorOf(c);
     const records = matches
       .slice((pageNum - 1) * pageSize, pageNum * pageSize)
-      .map((m) => structuredClone(m));
+      .map((m) => answerOf(l, agencyId, m));
     return c.json(invOk({ records, total: matches.length, current: pageNum, size: pageSize }));
   });
 }

@@ -145,7 +145,7 @@ describe("UserInfoBean and OrganizationBean", () => {
 
   it("reads the cabinet service's purchaser organisations one per element", () => {
     const orgs = OrganizationBean.listFromJson(purchaserOrganizations);
-    expect(orgs.map((o) => o.orgShortName)).toEqual(["岚禾口腔", "岚禾滨江"]);
+    expect(orgs.map((o) => o.orgShortName)).toEqual(["岚禾口腔", "北京岚禾德"]);
     expectRoundTrip(OrganizationBean, purchaserOrganizations[1]);
   });
 });
@@ -204,7 +204,7 @@ describe("form holders", () => {
       phone: "13900139000",
       smsCode: "602214",
       password: "Lanhe@2026new",
-      clinicName: "杭州岚禾口腔诊所滨江分院",
+      clinicName: "温州岚禾口腔门诊部",
     });
     expect(PwdModifyForForm.fromJson(pwdModifyForm).toJson()).toStrictEqual({
       phone: "13800138000",

@@ -316,7 +316,8 @@ describe("handlerScanResult", () => {
     });
     expect(data).toEqual([
       expect.objectContaining({
-        matId: "M330100021",
+        matId: "77001",
+        matCount: 12.9,
         acceptDetailList: [
           {
             batchNum: "NA12345",
@@ -352,7 +353,7 @@ describe("handlerScanResult", () => {
         type: ScanResultType.productByQrCode,
         params: { specId: "5009011", skuId: "", batchNum: "", date: "" },
       },
-      expect.objectContaining({ matId: "M330100090", packName: "颗" }),
+      expect.objectContaining({ matId: "M330100090", packName: "1颗/盒" }),
       [],
     ],
     [
@@ -387,7 +388,7 @@ describe("handlerScanResult", () => {
 });
 
 describe("entryScan", () => {
-  const item = (extra: object) => expect.objectContaining({ matId: "M330100021", ...extra });
+  const item = (extra: object) => expect.objectContaining({ matId: "77001", ...extra });
 
   it("a carton label scanned from a content link ends on the packing list of its delivery", async () => {
     installScanEntry();
@@ -407,7 +408,7 @@ describe("entryScan", () => {
 
   it("a product code opens the scan-result page with the material, the code's batch and the caller's parameters", async () => {
     const search = () => "search";
-    scanner.supply("5001021##SKU500102-01##NB20411##2028-11-19##M330100021");
+    scanner.supply("5001021##SKU500102-01##NB20411##2028-11-19##77001");
     await entryScan({ search, resultParams: { type: "check", edit: false } });
     expect(opened()).toEqual([
       {
@@ -415,8 +416,8 @@ describe("entryScan", () => {
         args: {
           result: [
             item({
-              productId: "500102",
-              packName: "支",
+              productId: "5101",
+              packName: "4g/支",
               acceptDetailList: [{ batchNum: "NB20411", validityEndTime: "2028-11-19", bolLongTerm: false }],
             }),
           ],

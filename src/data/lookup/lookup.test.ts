@@ -85,7 +85,7 @@ const lookups: [string, string, () => Promise<string[]>][] = [
 describe("lookup repositories", () => {
   it.each(lookups.map(([what, , call]) => [what, call] as const))("read the %s", async (what, call) => {
     const expected: Record<string, string[]> = {
-      "organisations of the cabinets": ["3301 杭州岚禾口腔诊所", "3302 杭州岚禾口腔诊所滨江分院"],
+      "organisations of the cabinets": ["3301 杭州岚禾口腔诊所", "3302 北京岚禾德口腔门诊部"],
       "users of the clinic": ["10086 王医生", "10087 陈护士"],
       "cost centres of the doctor": ["74001 种植科", "74002 修复科", "74004 正畸科"],
       // the drug warehouse 330103 (type 1) is not offered
@@ -182,7 +182,7 @@ describe("lookup controllers", () => {
     expect(c.viewState).toBe(ViewState.complete);
 
     await c.changeOrgId("3302");
-    expect(c.data?.map((w) => w.inventoryName)).toEqual(["滨江分院仓库"]);
+    expect(c.data?.map((w) => w.inventoryName)).toEqual(["北京岚禾德仓库"]);
 
     await c.changeOrgId("9999");
     expect(c.data).toEqual([]);
@@ -233,7 +233,7 @@ describe("lookup controllers", () => {
     const c = new AgencyController(["51001"]);
     await c.refreshData();
     const before = c.data;
-    expect(before?.map((o) => o.orgName)).toEqual(["杭州岚禾口腔诊所", "杭州岚禾口腔诊所滨江分院"]);
+    expect(before?.map((o) => o.orgName)).toEqual(["杭州岚禾口腔诊所", "北京岚禾德口腔门诊部"]);
 
     await stand.fault({ path: AGENCY_PATH, body: { code: "500", msg: "服务繁忙，请稍后再试" }, times: 1 });
     await c.refreshData();

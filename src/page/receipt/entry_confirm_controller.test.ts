@@ -124,7 +124,7 @@ describe("the buttons", () => {
       {
         model,
         loadWarehouses: async () => {
-          model.setWarehouses([w(330201, "滨江分院仓库", 0, 1)]);
+          model.setWarehouses([w(330201, "北京岚禾德仓库", 0, 1)]);
           current = "330201";
         },
         loadUsers: async () => {},

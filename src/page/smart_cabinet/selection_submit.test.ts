@@ -246,7 +246,7 @@ describe("dependent choices", () => {
     const t = setUp();
     choose(t.s, ALL);
     const f = t.s.form;
-    f.changeOrg("3302", "杭州岚禾口腔诊所滨江分院");
+    f.changeOrg("3302", "北京岚禾德口腔门诊部");
     expect([
       f.userId,
       f.userName,

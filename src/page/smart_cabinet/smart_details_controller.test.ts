@@ -220,7 +220,7 @@ describe("dependent choices", () => {
     stores.changeOrgId = (id) => (seen.push(`stores ${id}`), Promise.resolve());
     put(users);
     put(stores);
-    c.changeOrg("3302", "杭州岚禾口腔诊所滨江分院");
+    c.changeOrg("3302", "北京岚禾德口腔门诊部");
     const b = c.bean;
     expect([b.userId, b.userName, b.telephone, b.centerId, b.warehouseId, b.warehouseName]).toEqual([
       null,
