@@ -75,6 +75,24 @@ describe("order lists", () => {
     expect(await list("ALL")).toMatchObject({ code: "1", data: { orderList: [], recordCount: 0 } });
   });
 
+  it("岚禾口腔's order on its way in two deliveries names none in its card, and its detail and deliveries agree", async () => {
+    await signIn(10086);
+    const card = (await get("/api/order/orderlist?page=1&pageSize=15&type=ALL&searchKey=PO202606150008")).data
+      .orderList;
+    expect(card).toHaveLength(1);
+    expect(card[0]).toMatchObject({ orderStatus: "50", statusName: "待收货" });
+    expect(card[0].doCode).toBeUndefined();
+    expect(card[0].doId).toBeUndefined();
+    const detail = (
+      await get("/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/order/detail?poCode=PO202606150008")
+    ).data;
+    expect(detail).toMatchObject({ orderStatus: 50, orderStatusName: "待收货" });
+    const deliveries = (await get(
+      "/rest/warehouse-service/DeliveryOrder/query/findWapDeliveryOrder?poCode=PO202606150008&pageNo=0&pageSize=10000",
+    )) as { results: { code: string }[] };
+    expect(deliveries.results.map((r) => r.code)).toEqual(["DO202606200015", "DO202606210003"]);
+  });
+
   it("one order's deliveries are not answered by the clinic's list", async () => {
     const get = async (query: string) =>
       (await (

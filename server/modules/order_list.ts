@@ -7,6 +7,7 @@ import {
   clinicOrders,
   FINISHED_CLINIC,
   finishedOrders,
+  twoDeliveryOrder,
   FAILING_CLINIC,
   orderListAds,
   ORDERS_CLINIC,
@@ -179,7 +180,11 @@ export function receivedDeliveries(c: Context<StandInEnv>): Record<string, unkno
 
 /** The older orders of a clinic's list, as the fixtures hold them. */
 const clinicOrdersOf = (agency: number): ListOrder[] =>
-  agency === ORDERS_CLINIC ? clinicOrders() : agency === FINISHED_CLINIC ? finishedOrders() : [];
+  agency === ORDERS_CLINIC
+    ? clinicOrders()
+    : agency === FINISHED_CLINIC
+      ? [twoDeliveryOrder(), ...finishedOrders()]
+      : [];
 
 /**
  * The delivery of one of the clinic's shipped orders as the warehouse service lists an order's

@@ -94,12 +94,12 @@ describe("tabs by inventory mode", () => {
     },
   );
 
-  it("clinic 3301's lists hold only its finished orders and are finished after one page", async () => {
+  it("clinic 3301's lists hold its order on its way and its finished orders, finished after one page", async () => {
     await stand.acceptToken(TOKEN, EMPTY_USER);
-    const finished = ["PO20261101001", "PO20261102002", "PO20261103003"];
+    const listed = ["PO202606150008", "PO20261101001", "PO20261102002", "PO20261103003"];
     for (const [tab, codes] of orderListTabs(false)
       .slice(0, 3)
-      .map((t, i) => [t, i === 0 ? finished : []] as const)) {
+      .map((t, i) => [t, i === 0 ? listed : []] as const)) {
       const state = listOf(tab);
       await state.firstLoad();
       expect(
