@@ -175,25 +175,23 @@ describe("every path that answers a value agrees with the batches", () => {
   });
 
   it("a stock-in lookup, a warning detail and an expiry task value the lots at their own prices", async () => {
-    // the impression material: two lots bought at 3.50, one at no price
+    // the impression material: three lots, each at its material's 42.50
     const lookup = await call(
       "GET",
       `/inventory/mat/list/with/stock/by/product/id?inventoryId=${MAIN}&matId=77003&productId=5103`,
     );
     const lots = lookup.data[0].stock.stockExtendList as { stockExtendId: number; financialPrice?: number }[];
     expect(lots.map((x) => [x.stockExtendId, x.financialPrice ?? null])).toEqual([
-      [79041, 3.5],
-      [79042, 3.5],
-      [79043, null],
+      [79041, 42.5],
+      [79042, 42.5],
+      [79043, 42.5],
     ]);
     const warned = await call("POST", "/warning/warningDetail", { matId: "77003", inventoryId: MAIN });
     expect(warned.data.children.map((x: { financeUnit: number | null }) => x.financeUnit)).toEqual([
-      3.5,
-      3.5,
-      null,
+      42.5, 42.5, 42.5,
     ]);
     // the expiry tasks: the warned lots only, each at its price (the alginate's 12.7 bags at
-    // 3.50; the composite's expired 4 tubes at 168)
+    // 42.50; the composite's expired 4 tubes at 168)
     const tasks = await call("POST", "/system/listPage/new", {
       inventoryId: MAIN,
       pageNum: 1,
@@ -204,7 +202,7 @@ describe("every path that answers a value agrees with the batches", () => {
     expect(tasks.code).toBe("10000");
     const money = (id: string) =>
       (tasks.data.records as { id: unknown; money: number }[]).find((t) => t.id === id)?.money;
-    expect([money("77003"), money("77001")]).toEqual([44.45, 672]);
+    expect([money("77003"), money("77001")]).toEqual([539.75, 672]);
   });
 });
 

@@ -201,10 +201,10 @@ describe("every task card reads its document", () => {
     const rows = (list.data.records as Data[]).map((r) => [r.type, r.id, r.money, r.outCount]);
     expect(rows).toEqual(
       expect.arrayContaining([
-        // 2 + 1 袋 of the alginate at 12.50
-        [2, 80001, 37.5, 3],
-        // 2 alginate at 18.50 and a resin at 3
-        [10, 81001, 40, 3],
+        // 2 + 1 袋 of the alginate at 42.50
+        [2, 80001, 127.5, 3],
+        // 2 alginate at 42.50 and a resin at 3
+        [10, 81001, 88, 3],
         // 2 × 9.80 and 1 × 26
         [11, 82001, 45.6, 3],
       ]),

@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { INV } from "./stand_in_context";
+import { signedInWorld, type SignedInWorld } from "./world_test_support";
+
+// The things the world names in several places are one record each: a material has one price,
+// which its lots, its receipts and the documents naming its lots carry.
+
+let w: SignedInWorld;
+
+beforeEach(async () => {
+  w = await signedInWorld();
+});
+
+type Data = Record<string, unknown>;
+
+describe("the impression material has one price", () => {
+  it("its lots, its receipts' lines and the orders naming its lots carry it", async () => {
+    const m = w.l.materials.find((x) => x.matId === "77003")!;
+    expect(m.financeUnit).toBe(42.5);
+    const lots = w.l.batches.filter((b) => b.matId === "77003");
+    expect(lots.map((b) => b.price)).toEqual(lots.map(() => 42.5));
+    // the seeded receipts holding it (its maker's code: 73002's "ABC-12" is another specification)
+    const held = Object.entries(w.l.receipts).filter(([, r]) =>
+      ((r.acceptDetailGroupList as Data[] | undefined) ?? []).some(
+        (x) => x.matId === "77003" && x.producerCode === m.producerCode,
+      ),
+    );
+    expect(held.length).toBeGreaterThan(5);
+    for (const [id] of held) {
+      const info = await w.call("GET", `${INV}/inventory/accept/accept/info?acceptId=${id}`);
+      const lines = (info.data.acceptDetailGroupList as Data[]).filter(
+        (x) => x.matId === "77003" && x.producerCode === m.producerCode,
+      );
+      const prices = lines.flatMap((x) => [x.price, ...(x.acceptDetailList as Data[]).map((b) => b.price)]);
+      expect({ id, prices }).toEqual({ id, prices: prices.map(() => 42.5) });
+    }
+    // the return 80001 of lots 78004 and 78009
+    const back = await w.call("GET", `${INV}/inventoryChange/80001`);
+    expect((back.data.mats as Data[]).map((x) => [x.matId, x.matPrice])).toEqual([["77003", "42.5"]]);
+    // the other stock-outs and the other stock-in naming its lots
+    for (const id of [81001, 81002, 81004]) {
+      const doc = await w.call("GET", `${INV}/inventory/access/accessInfo?accessId=${id}`);
+      const lines = (doc.data.inventoryAccessMatDetails as Data[]).filter((x) => x.matId === "77003");
+      expect(lines.length).toBeGreaterThan(0);
+      expect({ id, prices: lines.map((x) => x.price) }).toEqual({ id, prices: lines.map(() => "42.5") });
+    }
+  });
+});
