@@ -71,7 +71,7 @@ test("a free receipt from the list: edit, zone, add, complete into the warehouse
   await expectRoute(page, "/acceptancePage");
   await expect(receipt(page).getByRole("heading", { name: "待验收" })).toBeVisible();
   await expect(totals(page).getByTestId("expected-row")).toContainText("应验收：￥1000.00210");
-  await expect(totals(page).getByTestId("accepted-row")).toContainText("验收中：￥177.0013");
+  await expect(totals(page).getByTestId("accepted-row")).toContainText("验收中：￥259.5013");
   await expect(cards(page)).toHaveCount(1);
   await cards(page).first().getByRole("button", { name: "展开批次" }).click();
   await expect(cards(page).first().getByTestId("batch-widget")).toHaveCount(2);

@@ -46,3 +46,53 @@ describe("the impression material has one price", () => {
     }
   });
 });
+
+describe("a material sold in the mall is linked to its product", () => {
+  const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
+  const rowsOf = async (inventoryId: number) => {
+    const out = await w.call("POST", `${INV}/inventory/mat/search/product/page`, {
+      inventoryId,
+      pageNum: 1,
+      pageSize: 1000,
+    });
+    expect(out.code).toBe("10000");
+    return out.data.records as { matId: string; productId: number }[];
+  };
+
+  it.each([
+    ["76002", 330101, "500102", "SKU500102-01"],
+    ["M330100002", 330101, "100502", "SKU100502-50-2002"],
+    ["M330100032", 330101, "100502", "SKU100502-50-2002"],
+    ["M330100008", 330101, "100603", "SKU100603-25-2001"],
+    ["M330100038", 330101, "100603", "SKU100603-25-2001"],
+    ["D33010019", 330102, "100204", "SKU100204-N-2002"],
+  ])(
+    "%s: its row opens product %s, whose SKU costs what the material costs",
+    async (matId, at, mall, sku) => {
+      const row = (await rowsOf(at)).find((r) => r.matId === matId);
+      expect(row?.productId).toBe(Number(mall));
+      const detail = await w.call("GET", `${SVC}/shop/product/detail?productId=${mall}`);
+      expect(detail.code).toBe("10000");
+      const skus = (detail.data.specs as { skuList: { skuCode: string; price: number }[] }[]).flatMap(
+        (x) => x.skuList,
+      );
+      const m = w.l.materials.find((x) => x.matId === matId)!;
+      expect(skus.find((k) => k.skuCode === sku)?.price).toBe(m.financeUnit);
+      // its lots are worth that price too
+      const lots = w.l.batches.filter((b) => b.matId === matId);
+      expect(lots.length).toBeGreaterThan(0);
+      expect(lots.map((b) => b.price)).toEqual(lots.map(() => m.financeUnit));
+    },
+  );
+
+  it.each([
+    // 标准型 instrument boxes, not the mall's S号 sets
+    ["M330100001", 5201],
+    ["M330100031", 5231],
+    // 15g+10ml, not the mall's 15g+6.4ml
+    ["M330100005", 5205],
+  ])("%s, another specification than the mall's namesake, keeps its own product %s", async (matId, own) => {
+    const row = (await rowsOf(330101)).find((r) => r.matId === matId);
+    expect(row?.productId).toBe(own);
+  });
+});

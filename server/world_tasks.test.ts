@@ -179,7 +179,7 @@ describe("every task card reads its document", () => {
     }
   });
 
-  it("the store's 领用 card is its out order: six lines, 17 pieces, ¥15669.50", async () => {
+  it("the store's 领用 card is its out order: six lines, 17 pieces, ¥15565.30", async () => {
     const card = (await allCards(STORE)).find((r) => r.type === 8 && r.id === 77101);
     const order = await detail("/inventoryOut/out/getInventoryOutDetail?inventoryOutId=77101");
     expect(order.inventoryOutMatDetailVoList).toHaveLength(6);
