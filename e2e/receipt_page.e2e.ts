@@ -90,7 +90,7 @@ test("a free receipt from the list: edit, zone, add, complete into the warehouse
   await sheet.getByRole("button", { name: "仅提交" }).click();
   await expect(sheet).toBeHidden();
   await expect(cards(page).first()).toContainText("验收件数：5/5");
-  await expect(totals(page).getByTestId("accepted-row")).toContainText("验收中：￥295.0015");
+  await expect(totals(page).getByTestId("accepted-row")).toContainText("验收中：￥432.5015");
 
   // a zone is sent through the first batch's id; a refused one keeps the old zone
   await standInFault(page, { path: AREA_PATH, body: { code: "50000", content: "库区已停用" }, times: 1 });

@@ -96,3 +96,67 @@ describe("a material sold in the mall is linked to its product", () => {
     expect(row?.productId).toBe(own);
   });
 });
+
+// a JPEG of 40 × 30 pixels (start, a frame header, end)
+const JPEG = new Uint8Array([
+  0xff, 0xd8, 0xff, 0xc0, 0, 17, 8, 0, 30, 0, 40, 3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1, 0xff, 0xd9,
+]);
+
+describe("where the app opens a material's mall product, the answer names that product", () => {
+  // the composite 77001 is sold as product 100101; the needle 76001 is sold nowhere
+  type Found = { productId: number | string }[];
+  const answers: [string, (matIds: string[]) => Promise<Found>][] = [
+    [
+      "a photo's recognised materials (查看商品)",
+      async (matIds) => {
+        await w.s.app.request("/__standin/discern", {
+          method: "POST",
+          body: JSON.stringify({ queue: [{ matIds }] }),
+        });
+        const form = new FormData();
+        form.append("file", new Blob([JPEG], { type: "image/jpeg" }), "a.jpg");
+        form.append("type", "IN");
+        form.append("inventoryId", "330101");
+        const res = await w.s.app.request(`${INV}/inventory/mat/search/by/img`, {
+          method: "POST",
+          headers: { authorization: "wang" },
+          body: form,
+        });
+        const out = (await res.json()) as { code: string; content: string; data: Found };
+        expect(out).toMatchObject({ code: "10000" });
+        return out.data;
+      },
+    ],
+    [
+      "a warned material's detail",
+      async (matIds) => {
+        const out: Found = [];
+        for (const matId of matIds) {
+          const d = await w.call("POST", `${INV}/warning/warningDetail`, { matId, inventoryId: 330101 });
+          expect(d.code).toBe("10000");
+          out.push(d.data, ...(d.data.children as Found));
+        }
+        return out;
+      },
+    ],
+  ];
+
+  it.each(answers)("%s", async (_name, ask) => {
+    const sold = await ask(["77001"]);
+    expect(sold.length).toBeGreaterThan(0);
+    expect(sold.map((x) => String(x.productId))).toEqual(sold.map(() => "100101"));
+    const own = await ask(["76001"]);
+    expect(own.map((x) => String(x.productId))).toEqual(own.map(() => "5105"));
+  });
+
+  it("a warehouse's waiting requisitions name the composite by its mall product", async () => {
+    const out = await w.call(
+      "GET",
+      `${INV}/inventoryApply/queryApplyUnderStockByInventoryId?inventoryId=330101`,
+    );
+    expect(out.code).toBe("10000");
+    const rows = out.data as { matId: string; productId: string }[];
+    expect(rows.find((r) => r.matId === "77001")?.productId).toBe("100101");
+    expect(rows.find((r) => r.matId === "M330100066")?.productId).toBe("5266");
+  });
+});

@@ -986,7 +986,12 @@ export function expiryRows(l: Ledger, inventoryId: number) {
 const TASK_MATERIALS: Record<string, string> = { "71002": "76001" };
 
 /** A material in a warehouse with every batch it holds there; null when it holds none. */
-export function expiryDetail(l: Ledger, matId: string, inventoryId: number): Record<string, unknown> | null {
+export function expiryDetail(
+  l: Ledger,
+  matId: string,
+  inventoryId: number,
+  catalogue?: Catalogue,
+): Record<string, unknown> | null {
   const id = TASK_MATERIALS[matId] ?? matId;
   const m = material(l, id);
   const w = warehouse(l, inventoryId);
@@ -1022,14 +1027,14 @@ export function expiryDetail(l: Ledger, matId: string, inventoryId: number): Rec
       productSpecName: m.productSpecName,
       productSpecNameExt: m.productSpecNameExt,
       productSpecId: m.productSpecId,
-      productId: m.productId,
+      productId: productIdOf(l, catalogue, m),
       batchNum: b.batchNum,
       financeUnit: b.price,
     })),
     inventoryId,
     inventoryName: w.inventoryName,
     productSpecId: m.productSpecId,
-    productId: m.productId,
+    productId: productIdOf(l, catalogue, m),
     matId: m.matId,
     ...(m.financeUnit === undefined ? {} : { financeUnit: m.financeUnit }),
     drugsType: m.drugsType,
