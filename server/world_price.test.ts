@@ -1,37 +1,26 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createStandIn, type StandIn } from "./stand_in";
+import type { StandIn } from "./stand_in";
 import { findSku } from "./catalogue";
-import { ledgerOf, receive, stockValue, UNZONED, workbench, type Ledger } from "./modules/inventory_ledger";
+import { INV } from "./stand_in_context";
+import { receive, stockValue, UNZONED, workbench, type Ledger } from "./modules/inventory_ledger";
+import { MAIN, signedInWorld, type SignedInWorld } from "./world_test_support";
 
 // Prices and values across the world: a material has one price (the ledger's, its receipts', the
 // entry form's, its demands' and the mall SKU's it is sold as), each batch keeps the price it was
 // received at, and every value a path answers is the pieces held times those batch prices. Stock
 // put away without a zone is listed as "未分区".
 
-const WANG = "wang";
-const MAIN = 330101;
-
 let s: StandIn;
 let l: Ledger;
+let w: SignedInWorld;
 
 beforeEach(async () => {
-  s = createStandIn();
-  l = ledgerOf(s.world());
-  await s.app.request("/__standin/token", {
-    method: "POST",
-    body: JSON.stringify({ token: WANG, userId: 10086 }),
-  });
+  w = await signedInWorld();
+  ({ s, l } = w);
 });
 
-async function call(method: string, path: string, body?: unknown) {
-  const res = await s.app.request(`/ruv-are-didu${path}`, {
-    method,
-    headers: { authorization: WANG, "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of several shapes
-  return (await res.json()) as { code: string; content: string; data: any };
-}
+/** A call on an inventory path. */
+const call = (method: string, path: string, body?: unknown) => w.call(method, `${INV}${path}`, body);
 
 type Row = {
   matId: string;
