@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { INV } from "./stand_in_context";
+import { receive } from "./modules/inventory_ledger";
+import { recordIssuedOrder } from "./modules/out_orders";
 import { signedInWorld, type SignedInWorld } from "./world_test_support";
 
 // The things the world names in several places are one record each: a material has one price,
@@ -158,5 +160,97 @@ describe("where the app opens a material's mall product, the answer names that p
     const rows = out.data as { matId: string; productId: string }[];
     expect(rows.find((r) => r.matId === "77001")?.productId).toBe("100101");
     expect(rows.find((r) => r.matId === "M330100066")?.productId).toBe("5266");
+  });
+});
+
+describe("an outgoing document is valued at the batches its pieces come from", () => {
+  it.each([
+    // 2 alginate at 42.50 and a resin of lot 78001 at 168 (the order once wrote 3)
+    ["the other stock-out 81001", `/inventory/access/accessInfo?accessId=81001`, "253", ["42.5", "168"]],
+    // 2 needles of lot 78006 at 35.88 and an anaesthetic of lot 78003 at 168.50 (once 9.80 and 26)
+    [
+      "the ratio stock-out 82001",
+      `/inventory/access/unit/accessInfo?accessId=82001`,
+      "240.26",
+      ["35.88", "168.5"],
+    ],
+  ])("%s", async (_name, path, total, prices) => {
+    const out = await w.call("GET", `${INV}${path}`);
+    expect(out.code).toBe("10000");
+    expect(out.data.totalAmount).toBe(total);
+    const lines = out.data.inventoryAccessMatDetails as { price: string; acceptDetailList: Data[] }[];
+    expect(lines.map((x) => x.price)).toEqual(prices);
+    expect(lines.map((x) => x.acceptDetailList.map((b) => b.price))).toEqual(
+      lines.map((x) => x.acceptDetailList.map(() => x.price)),
+    );
+  });
+
+  describe("a lot of the composite received at 150, not its 168", () => {
+    let rowId: number;
+    let batchId: number;
+    beforeEach(() => {
+      const a = { userId: 10086, agencyId: 3301 };
+      const line = { matId: "77001", batchNum: "NE2612X", invalidDate: "2028-12-31", zoneId: 3, quantity: 4 };
+      expect(
+        receive(w.l, a, { inventoryId: 330101, document: "T1", lines: [{ ...line, price: 150 }] }),
+      ).toEqual({
+        ok: true,
+      });
+      const lot = w.l.batches.find((b) => b.batchNum === "NE2612X")!;
+      batchId = lot.batchId;
+      rowId = w.l.stock.find((s) => s.batchId === lot.batchId)!.id;
+    });
+
+    it("an other stock-out of two of its pieces is worth 300", async () => {
+      // the keeper 周护士 makes other stock-outs
+      await w.s.app.request("/__standin/token", {
+        method: "POST",
+        body: JSON.stringify({ token: "zhou", userId: 20011 }),
+      });
+      const res = await w.s.app.request(`${INV}/inventory/access/saveAccessOut`, {
+        method: "POST",
+        headers: { authorization: "zhou", "content-type": "application/json" },
+        body: JSON.stringify({
+          inventoryId: "330101",
+          memo: "科室借用",
+          saveAccessOutMatExtendDetailAos: [{ matId: "77001", accessCount: 2, batchNum: "NE2612X" }],
+        }),
+      });
+      expect(((await res.json()) as { code: string }).code).toBe("10000");
+      const madeId = w.l.documents.at(-1)!.id;
+      const doc = await w.call("GET", `${INV}/inventory/access/accessInfo?accessId=${madeId}`);
+      expect(doc.data.totalAmount).toBe("300");
+      expect(doc.data.inventoryAccessMatDetails[0].price).toBe("150");
+    });
+
+    it("a damage order of one piece is worth 150, at 入库单价 150", async () => {
+      const made = await w.call("POST", `${INV}/inventoryChange`, {
+        inventoryId: 330101,
+        type: "BROKEN",
+        memo: "破损",
+        mats: [{ matId: "77001", brokenImgUrls: "", batchInfos: [{ stockExtendId: rowId, changeCount: 1 }] }],
+      });
+      expect(made.code).toBe("10000");
+      const doc = await w.call("GET", `${INV}/inventoryChange/${made.data}`);
+      expect(doc.data.totalAmount).toBe(150);
+      expect(doc.data.mats.map((x: Data) => [x.matPrice, x.originalMatPrice])).toEqual([["150", "150"]]);
+    });
+
+    it("an issue of three of its pieces is worth 450 on its out order and in the refund list", async () => {
+      recordIssuedOrder(w.s.world(), {
+        inventoryOutId: 77999,
+        inventoryOutCode: "CK2026122999901",
+        inventoryId: 330101,
+        costId: "74001",
+        checkoutUser: "王医生",
+        lines: [{ matId: "77001", batches: [{ batchId, count: 3, caseLinks: [] }] }],
+      });
+      const out = await w.call("GET", `${INV}/inventoryOut/out/getInventoryOutDetail?inventoryOutId=77999`);
+      expect(out.data.inventoryOutCountVo.countPrice).toBe(450);
+      expect(out.data.inventoryOutMatDetailVoList[0]).toMatchObject({
+        manageCostTotal: 450,
+        manageCostUnit: 150,
+      });
+    });
   });
 });

@@ -203,10 +203,10 @@ describe("every task card reads its document", () => {
       expect.arrayContaining([
         // 2 + 1 袋 of the alginate at 42.50
         [2, 80001, 127.5, 3],
-        // 2 alginate at 42.50 and a resin at 3
-        [10, 81001, 88, 3],
-        // 2 × 9.80 and 1 × 26
-        [11, 82001, 45.6, 3],
+        // 2 alginate at 42.50 and a resin at 168, their lots' prices
+        [10, 81001, 253, 3],
+        // 2 needles at 35.88 and 1 anaesthetic at 168.50, their lots' prices
+        [11, 82001, 240.26, 3],
       ]),
     );
   });

@@ -171,6 +171,25 @@ export function stockValue(l: Ledger, rows: { batchId: number; milli: number }[]
   return Math.round(milliCents / 1000) / 100;
 }
 
+/**
+ * The unit price in whole cents of pieces taken out of a batch (named by id, or by its material
+ * and number): the price the batch was received at; its material's when the batch is unknown or
+ * was received at no price.
+ */
+export function batchCents(
+  l: Ledger,
+  matId: string,
+  batch: { batchId?: number | null; batchNum?: string | null },
+): number {
+  const b =
+    typeof batch.batchId === "number"
+      ? batchOf(l, batch.batchId)
+      : l.batches.find((x) => x.matId === matId && x.batchNum === (batch.batchNum ?? null));
+  return centsOf(
+    b !== undefined && b.matId === matId && b.price !== null ? b.price : material(l, matId)?.financeUnit,
+  );
+}
+
 /** The zone facts a stock answer writes for a zone id; the unzoned stock as "未分区". */
 export function zoneFacts(l: Ledger, zoneId: ZoneId | null | undefined) {
   if (zoneId === UNZONED)

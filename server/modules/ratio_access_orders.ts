@@ -19,6 +19,7 @@ import {
   accessLineJson,
   accessOrdersIn,
   accessTotals,
+  pieceCents,
   batchStockText,
   rejectWaitingOut,
   reviewWaitingOut,
@@ -56,19 +57,20 @@ function ratioOrderOf(world: World, a: Actor, id: unknown): SeedRatioOrder | nul
   return warehouse(ledgerOf(world), doc.inventoryId)?.agencyId === a.agencyId ? doc : null;
 }
 
+/** An adjustment's lines as an access order's: the line's price in cents and its batches. */
+const pricedLines = (doc: SeedRatioOrder) =>
+  doc.lines.map((line) => ({ ...line, cents: Math.round(line.price * 100) }));
+
+/** An adjustment's kinds, pieces and value, computed from its lines (a stock-out's at its batches' prices). */
+const totalsOf = (l: Ledger, doc: SeedRatioOrder) =>
+  accessTotals(l, { accessType: doc.accessType, lines: pricedLines(doc) });
+
 /** What the adjustment's review task row shows: the value and pieces of its lines. */
 export function ratioOrderFigures(world: World, id: string): TaskFigures | null {
   const doc = stateOf(world).orders.find((o) => String(o.accessId) === id);
   if (!doc) return null;
-  let cents = 0;
-  let pieces = 0;
-  for (const line of doc.lines) {
-    for (const b of line.batches) {
-      pieces += b.count;
-      cents += Math.round(line.price * 100) * b.count;
-    }
-  }
-  return { money: cents / 100, outCount: pieces };
+  const t = totalsOf(ledgerOf(world), doc);
+  return { money: Number(t.totalAmount), outCount: Number(t.totalQuantity) };
 }
 
 const money = (yuan: number) => String(Math.round(yuan * 100) / 100);
@@ -76,10 +78,12 @@ const money = (yuan: number) => String(Math.round(yuan * 100) / 100);
 function detailJson(l: Ledger, doc: SeedRatioOrder, a: Actor): Json {
   const priced = hasRight(l, a.userId, doc.inventoryId, "VISIBLEPRICE");
   return {
-    ...accessHeadJson(l, doc, doc),
-    inventoryAccessMatDetails: doc.lines.map((line, i) => {
+    ...accessHeadJson(l, doc, totalsOf(l, doc)),
+    inventoryAccessMatDetails: pricedLines(doc).map((line, i) => {
       const lineId = doc.accessId * 10 + i;
-      const price = priced ? money(line.price) : "";
+      const unit = (batchId: number | null) =>
+        priced ? money(pieceCents(l, doc.accessType, line.matId, line.cents, batchId) / 100) : "";
+      const price = unit(line.batches[0]?.batchId ?? null);
       return {
         ...accessLineJson(l, doc.inventoryId, line.matId, price),
         inventoryAccessId: doc.accessId,
@@ -93,7 +97,7 @@ function detailJson(l: Ledger, doc: SeedRatioOrder, a: Actor): Json {
           inventoryAccessMatDetailId: String(lineId),
           inventoryAccessMatExtendDetailId: String(lineId * 10 + j),
           matId: line.matId,
-          price,
+          price: unit(b.batchId),
           stockCount: batchStockText(l, doc.inventoryId, b.batchId),
         })),
       };
@@ -149,7 +153,7 @@ export function registerRatioAccessOrders(app: Hono<StandInEnv>): void {
       return c.json(fail("暂无其他出入库权限", "403"));
     }
     const rows = accessOrdersIn(world, a, inventoryId).map((o) =>
-      rowOf({ ...o, ...accessTotals(o), accessType: o.accessType }),
+      rowOf({ ...o, ...accessTotals(ledgerOf(world), o), accessType: o.accessType }),
     );
     return page(c, rows);
   });
@@ -162,10 +166,12 @@ export function registerRatioAccessOrders(app: Hono<StandInEnv>): void {
     if (!hasRight(ledgerOf(world), actorOf(c).userId, inventoryId, "INVENOTORY_ACCESS_UNIT", REVIEW)) {
       return c.json(fail("暂无比例调整出入库权限", "403"));
     }
+    const l = ledgerOf(world);
     const rows = stateOf(world)
       .orders.filter((o) => o.inventoryId === inventoryId)
       .sort((x, y) => y.createTime.localeCompare(x.createTime))
-      .map(rowOf);
+      // the kinds and pieces as the back end recorded their texts; the value from the lines
+      .map((o) => rowOf({ ...o, totalAmount: totalsOf(l, o).totalAmount }));
     return page(c, rows);
   });
 
