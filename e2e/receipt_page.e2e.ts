@@ -148,7 +148,7 @@ test("a free receipt from the list: edit, zone, add, complete into the warehouse
   await receipt(page).getByRole("button", { name: "完成验收" }).click();
   const sheet2 = page.getByTestId("completion-sheet");
   await expect(sheet2.locator('[data-form-tile="入库仓库"]')).toContainText("岚禾主仓库");
-  await expect(sheet2.getByTestId("completion-summary")).toContainText("已验收5件/¥295.00");
+  await expect(sheet2.getByTestId("completion-summary")).toContainText("已验收5件/¥432.50");
   await untilSettled(sheet2);
   await page.screenshot({ path: `${SHOTS}/completion.png` });
   await sheet2.getByRole("button", { name: "验收并入库" }).click();
