@@ -15,7 +15,7 @@ import {
 // (13800138000, warehouse 330101), with the fake scanner and the recording fake camera.
 
 const SHOTS = "test-results/material-discern";
-const CODE = "5009011##SKU1##B2612##20281231##M330100090";
+const CODE = "70210##SKU1##B2612##20281231##M330100090";
 
 type TestWindow = Window & {
   __lanhedeTest: {

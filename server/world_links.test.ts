@@ -254,3 +254,46 @@ describe("an outgoing document is valued at the batches its pieces come from", (
     });
   });
 });
+
+describe("a document naming a ledger material reads its record", () => {
+  const same = (matId: string, x: Data) => {
+    const m = w.l.materials.find((y) => y.matId === matId)!;
+    expect({ matId, matName: x.matName, producerCode: x.producerCode, spec: x.productSpecName }).toEqual({
+      matId,
+      matName: m.matName,
+      producerCode: m.producerCode,
+      spec: m.productSpecName,
+    });
+  };
+
+  it("the offline receipt AC3301000128: its alginate and its implant are the ledger's, at their prices", async () => {
+    const info = await w.call("GET", `${INV}/inventory/accept/accept/info?acceptId=AC3301000128`);
+    const lines = info.data.acceptDetailGroupList as Data[];
+    const known = lines.filter((x) => w.l.materials.some((m) => m.matId === x.matId));
+    expect(known.map((x) => x.matId)).toEqual(["77003", "M330100090"]);
+    for (const line of known) {
+      same(String(line.matId), line);
+      const m = w.l.materials.find((y) => y.matId === line.matId)!;
+      for (const b of line.acceptDetailList as Data[]) {
+        same(String(line.matId), b);
+        expect(b.price).toBe(m.financeUnit);
+      }
+    }
+    expect(info.data.totalAmount).toBe(10234.75);
+  });
+
+  it("the implant's label and its UDI find the ledger's implant", async () => {
+    const bySpec = await w.call(
+      "GET",
+      `${INV}/inventory/mat/get/by/product/spec/id?productSpecId=70210&matId=M330100090`,
+    );
+    same("M330100090", bySpec.data);
+    const udi = await w.call("POST", `${INV}/common/scan?code=07630031712345`, { code: "07630031712345" });
+    const found = await w.call(
+      "GET",
+      `${INV}/inventory/mat/search/page?pageNum=1&pageSize=10&companyCode=${udi.data.companyCode}&materielCode=${encodeURIComponent(udi.data.materielCode)}`,
+    );
+    expect(found.data.records.map((x: Data) => x.matId)).toEqual(["M330100090"]);
+    same("M330100090", found.data.records[0]);
+  });
+});
