@@ -74,7 +74,7 @@ test("a mall return repriced and approved: after-sales report, console bar, stoc
   const line = details.getByTestId("details-line");
   await expect(line).toContainText("藻酸盐印模材料");
   await expect(line).toContainText("改价");
-  await expect(line).toContainText("入库单价：12.5元/袋");
+  await expect(line).toContainText("入库单价：42.5元/袋");
   await expect(details.getByTestId("status-stamp")).toHaveAttribute("src", /adjustmentwaittingcheck\.png$/);
   await expect(details.getByTestId("details-bar").getByRole("button")).toHaveText(["驳回", "审核同意"]);
   await page.screenshot({ path: `${SHOTS}/details-waiting.png` });
@@ -83,13 +83,13 @@ test("a mall return repriced and approved: after-sales report, console bar, stoc
   await line.getByText("厂商编码").click();
   const sheet = page.getByTestId("price-sheet");
   const price = sheet.getByRole("textbox", { name: "调整单价" });
-  await expect(price).toHaveValue("12.5");
+  await expect(price).toHaveValue("42.5");
   // a second point is refused as it is typed; the digit after it is kept
   await price.press("End");
   await price.pressSequentially(".5");
-  await expect(price).toHaveValue("12.55");
+  await expect(price).toHaveValue("42.55");
   await price.fill("13.5.5");
-  await expect(price).toHaveValue("12.55");
+  await expect(price).toHaveValue("42.55");
   await price.fill("13.5");
   await page.screenshot({ path: `${SHOTS}/price-sheet.png` });
   const reloaded = page.waitForResponse((r) => r.url().endsWith(`${INV}/inventoryChange/80001`));
@@ -97,7 +97,7 @@ test("a mall return repriced and approved: after-sales report, console bar, stoc
   await expect(sheet).toHaveCount(0);
   await reloaded;
   await expect(line).toContainText("调整单价：13.5元/袋");
-  await expect(line).toContainText("入库单价：12.5元/袋");
+  await expect(line).toContainText("入库单价：42.5元/袋");
   const priceSent = sent.filter((s) => s.path === "/inventoryChange/changePrice");
   expect(priceSent.map((s) => [s.method, s.query.get("price")])).toEqual([["PUT", "13.5"]]);
 

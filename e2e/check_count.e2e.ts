@@ -141,7 +141,7 @@ test("a scanned material the check lacks: added to the check, then its count for
     .poll(() =>
       page.evaluate(
         (c) => (window as unknown as HookWindow).__lanhedeTest.showCode(c),
-        "5009011##SKU1##B2612##20281231##M330100090",
+        "70210##SKU1##B2612##20281231##M330100090",
       ),
     )
     .toBe(true);

@@ -122,7 +122,7 @@ test("choice list: filter, mark, and the receipt's rules at 确定", async ({ pa
   await part.getByRole("button", { name: "三个识别结果" }).click();
   await sheet.getByTestId("entry-select").getByRole("button", { name: "确定" }).click();
   await expect(sheet.getByRole("button", { name: "返回" })).toBeVisible();
-  await expect(sheet.getByRole("textbox", { name: /销售单价/ })).toHaveValue("59");
+  await expect(sheet.getByRole("textbox", { name: /销售单价/ })).toHaveValue("86.5");
   await page.screenshot({ path: `${SHOTS}/form_from_list.png` });
   await sheet.getByRole("button", { name: "返回" }).click();
   await expect(sheet.getByTestId("entry-select")).toBeVisible();

@@ -15,7 +15,7 @@ import {
 // (13800138000, warehouse 330101), with the fake scanner and the recording fake camera.
 
 const SHOTS = "test-results/material-discern";
-const CODE = "5009011##SKU1##B2612##20281231##M330100090";
+const CODE = "70210##SKU1##B2612##20281231##M330100090";
 
 type TestWindow = Window & {
   __lanhedeTest: {
@@ -171,14 +171,14 @@ test("on the receipt 73001, a scanned code of a counted line recounts and opens 
   const handed = await h.handOffs();
   expect(handed).toHaveLength(1);
   const entry = handed[0].materials[0];
-  expect(entry).toMatchObject({ matId: "76002", recommendPrice: 59 });
+  expect(entry).toMatchObject({ matId: "76002", recommendPrice: 86.5 });
   expect((entry.acceptDetailList as { batchNum: string }[]).map((b) => b.batchNum)).toEqual([
     "GC2412",
     "GC2501",
     "GC2612",
   ]);
   // the form opens on them: the receipt's price and its batches before the scanned one
-  await expect(sheet.getByRole("textbox", { name: /单价/ })).toHaveValue(/^59(\.0+)?$/);
+  await expect(sheet.getByRole("textbox", { name: /单价/ })).toHaveValue(/^86\.50?$/);
   const batches = sheet.getByTestId("entry-batch-card");
   await expect(batches).toHaveCount(3);
   await expect(batches.first().getByRole("textbox", { name: "批次号" })).toHaveValue("GC2412");

@@ -225,7 +225,7 @@ test("a receipt with fixed lines: read-only cards capped at the shipped pieces; 
   });
   await part.getByRole("button", { name: "重新查询验收单" }).click();
   await expect(part.getByTestId("entry-demo-asked")).toContainText(
-    "藻酸盐印模材料 快凝型：AL250811×1、AL251103×1.5",
+    "藻酸盐印模材料：AL250811×1、AL251103×1.5",
   );
   expect(errors).toEqual([]);
 });

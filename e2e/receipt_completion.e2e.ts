@@ -133,7 +133,7 @@ test("73001 into the main warehouse: the body, the points over the sheet, the co
 
   const sheet = await openSheet(page, part, "完成验收 73001");
   await expect(sheet.getByTestId("completion-summary")).toContainText("202612260900");
-  await expect(sheet.getByTestId("completion-summary")).toContainText("已验收3件/¥177.00");
+  await expect(sheet.getByTestId("completion-summary")).toContainText("已验收3件/¥259.50");
   await sheet.getByRole("button", { name: "验收并入库" }).click();
 
   const points = page.getByTestId("common-dialog").filter({ hasText: "更多贴心服务" });

@@ -71,7 +71,7 @@ test("a free receipt from the list: edit, zone, add, complete into the warehouse
   await expectRoute(page, "/acceptancePage");
   await expect(receipt(page).getByRole("heading", { name: "待验收" })).toBeVisible();
   await expect(totals(page).getByTestId("expected-row")).toContainText("应验收：￥1000.00210");
-  await expect(totals(page).getByTestId("accepted-row")).toContainText("验收中：￥177.0013");
+  await expect(totals(page).getByTestId("accepted-row")).toContainText("验收中：￥259.5013");
   await expect(cards(page)).toHaveCount(1);
   await cards(page).first().getByRole("button", { name: "展开批次" }).click();
   await expect(cards(page).first().getByTestId("batch-widget")).toHaveCount(2);
@@ -90,7 +90,7 @@ test("a free receipt from the list: edit, zone, add, complete into the warehouse
   await sheet.getByRole("button", { name: "仅提交" }).click();
   await expect(sheet).toBeHidden();
   await expect(cards(page).first()).toContainText("验收件数：5/5");
-  await expect(totals(page).getByTestId("accepted-row")).toContainText("验收中：￥295.0015");
+  await expect(totals(page).getByTestId("accepted-row")).toContainText("验收中：￥432.5015");
 
   // a zone is sent through the first batch's id; a refused one keeps the old zone
   await standInFault(page, { path: AREA_PATH, body: { code: "50000", content: "库区已停用" }, times: 1 });
@@ -148,7 +148,7 @@ test("a free receipt from the list: edit, zone, add, complete into the warehouse
   await receipt(page).getByRole("button", { name: "完成验收" }).click();
   const sheet2 = page.getByTestId("completion-sheet");
   await expect(sheet2.locator('[data-form-tile="入库仓库"]')).toContainText("岚禾主仓库");
-  await expect(sheet2.getByTestId("completion-summary")).toContainText("已验收5件/¥295.00");
+  await expect(sheet2.getByTestId("completion-summary")).toContainText("已验收5件/¥432.50");
   await untilSettled(sheet2);
   await page.screenshot({ path: `${SHOTS}/completion.png` });
   await sheet2.getByRole("button", { name: "验收并入库" }).click();

@@ -46,7 +46,7 @@ async function chooseOnWheel(page: Page, label: string): Promise<void> {
 async function openConsoleStock(page: Page): Promise<void> {
   await pushRoute(page, "/inventory");
   const console = page.getByTestId("inventory-console");
-  await expect(console.getByTestId("overview")).toContainText("￥57274.46");
+  await expect(console.getByTestId("overview")).toContainText("￥57684.26");
   await console.getByTestId("overview").getByText("库存总金额").click();
   await expectRoute(page, "/stockListPage");
 }
@@ -63,7 +63,7 @@ test("the main warehouse's stock: totals, pages, sort, sheet, search, detail", a
   const list = page.getByTestId("stock-list-page");
   await expect(list.getByRole("heading", { name: "库存详情" })).toBeVisible();
   await expect(list.getByTestId("stock-warehouse")).toHaveText("岚禾主仓库");
-  await expect(list.getByTestId("stock-stats")).toHaveText(/￥57274\.46库存总金额71库存品类606库存数量/);
+  await expect(list.getByTestId("stock-stats")).toHaveText(/￥57684\.26库存总金额71库存品类606库存数量/);
   expect(asked[0]).toEqual([
     ["inventoryId", "330101"],
     ["orderBy", ""],
@@ -211,7 +211,7 @@ test("the main warehouse's stock: totals, pages, sort, sheet, search, detail", a
   await expect(lots).toHaveCount(3);
   await expect(lots.nth(0)).toContainText("实际库存：12");
   await expect(lots.nth(0)).toContainText("锁定库存：0");
-  await expect(lots.nth(0)).toContainText("单价：3.5");
+  await expect(lots.nth(0)).toContainText("单价：42.5");
   await expect(lots.nth(1)).toContainText("到期日：长期有效");
   await expect(lots.nth(1)).toContainText("锁定库存：1");
   // the lot delivered without a date is valid for the long term too

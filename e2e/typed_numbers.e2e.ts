@@ -95,13 +95,13 @@ test("the receipt entry form: pieces held to 1…999999, a negative or non-numer
   const sheet = page.getByTestId("entry-panel");
   await sheet.getByTestId("entry-select").getByRole("button", { name: "确定" }).click();
   const price = sheet.getByRole("textbox", { name: /销售单价/ });
-  await expect(price).toHaveValue("59");
+  await expect(price).toHaveValue("86.5");
 
   const priceCases: [string, string, string][] = [
-    ["-1", "59", "不能输入负数"],
-    ["1e12", "59", "请输入数字"],
-    ["12.345", "59", "最多输入2位小数"],
-    ["abc", "59", "请输入数字"],
+    ["-1", "86.5", "不能输入负数"],
+    ["1e12", "86.5", "请输入数字"],
+    ["12.345", "86.5", "最多输入2位小数"],
+    ["abc", "86.5", "请输入数字"],
   ];
   for (const [typed, shown, said] of priceCases) await typeInto(page, price, typed, shown, said);
 

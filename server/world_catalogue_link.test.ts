@@ -1,39 +1,24 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createStandIn, type StandIn } from "./stand_in";
+import type { StandIn } from "./stand_in";
 import { findSku } from "./catalogue";
-import { ledgerOf, type Ledger } from "./modules/inventory_ledger";
+import { INV } from "./stand_in_context";
+import type { Ledger } from "./modules/inventory_ledger";
+import { MAIN, signedInWorld, type SignedInWorld } from "./world_test_support";
 
 // The inventory's catalogue rows and the mall: a material sold in the mall (its product records
 // the mall SKU it is sold as) is answered with the mall product's id, so a tap on its row opens
 // that product's page, and the row's specification sheet, asked with that id, still lists the
 // material; any other row keeps its own product id.
 
-const WANG = "wang";
-const MAIN = 330101;
-const INV = "/ruv-are-didu";
 const SVC = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 
 let s: StandIn;
 let l: Ledger;
+let call: SignedInWorld["call"];
 
 beforeEach(async () => {
-  s = createStandIn();
-  l = ledgerOf(s.world());
-  await s.app.request("/__standin/token", {
-    method: "POST",
-    body: JSON.stringify({ token: WANG, userId: 10086 }),
-  });
+  ({ s, l, call } = await signedInWorld());
 });
-
-async function call(method: string, path: string, body?: unknown) {
-  const res = await s.app.request(path, {
-    method,
-    headers: { authorization: WANG, "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of several shapes
-  return (await res.json()) as { code: string | number; msg?: string; data: any };
-}
 
 /** The mall product a material's product is sold as, by the SKU one of its materials records. */
 function soldAs(matId: string): string | null {

@@ -1,37 +1,26 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createStandIn, type StandIn } from "./stand_in";
+import type { StandIn } from "./stand_in";
 import { findSku } from "./catalogue";
-import { ledgerOf, receive, stockValue, UNZONED, workbench, type Ledger } from "./modules/inventory_ledger";
+import { INV } from "./stand_in_context";
+import { receive, stockValue, UNZONED, workbench, type Ledger } from "./modules/inventory_ledger";
+import { MAIN, signedInWorld, type SignedInWorld } from "./world_test_support";
 
 // Prices and values across the world: a material has one price (the ledger's, its receipts', the
 // entry form's, its demands' and the mall SKU's it is sold as), each batch keeps the price it was
 // received at, and every value a path answers is the pieces held times those batch prices. Stock
 // put away without a zone is listed as "未分区".
 
-const WANG = "wang";
-const MAIN = 330101;
-
 let s: StandIn;
 let l: Ledger;
+let w: SignedInWorld;
 
 beforeEach(async () => {
-  s = createStandIn();
-  l = ledgerOf(s.world());
-  await s.app.request("/__standin/token", {
-    method: "POST",
-    body: JSON.stringify({ token: WANG, userId: 10086 }),
-  });
+  w = await signedInWorld();
+  ({ s, l } = w);
 });
 
-async function call(method: string, path: string, body?: unknown) {
-  const res = await s.app.request(`/ruv-are-didu${path}`, {
-    method,
-    headers: { authorization: WANG, "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of several shapes
-  return (await res.json()) as { code: string; content: string; data: any };
-}
+/** A call on an inventory path. */
+const call = (method: string, path: string, body?: unknown) => w.call(method, `${INV}${path}`, body);
 
 type Row = {
   matId: string;
@@ -175,25 +164,23 @@ describe("every path that answers a value agrees with the batches", () => {
   });
 
   it("a stock-in lookup, a warning detail and an expiry task value the lots at their own prices", async () => {
-    // the impression material: two lots bought at 3.50, one at no price
+    // the impression material: three lots, each at its material's 42.50
     const lookup = await call(
       "GET",
       `/inventory/mat/list/with/stock/by/product/id?inventoryId=${MAIN}&matId=77003&productId=5103`,
     );
     const lots = lookup.data[0].stock.stockExtendList as { stockExtendId: number; financialPrice?: number }[];
     expect(lots.map((x) => [x.stockExtendId, x.financialPrice ?? null])).toEqual([
-      [79041, 3.5],
-      [79042, 3.5],
-      [79043, null],
+      [79041, 42.5],
+      [79042, 42.5],
+      [79043, 42.5],
     ]);
     const warned = await call("POST", "/warning/warningDetail", { matId: "77003", inventoryId: MAIN });
     expect(warned.data.children.map((x: { financeUnit: number | null }) => x.financeUnit)).toEqual([
-      3.5,
-      3.5,
-      null,
+      42.5, 42.5, 42.5,
     ]);
     // the expiry tasks: the warned lots only, each at its price (the alginate's 12.7 bags at
-    // 3.50; the composite's expired 4 tubes at 168)
+    // 42.50; the composite's expired 4 tubes at 168)
     const tasks = await call("POST", "/system/listPage/new", {
       inventoryId: MAIN,
       pageNum: 1,
@@ -204,7 +191,7 @@ describe("every path that answers a value agrees with the batches", () => {
     expect(tasks.code).toBe("10000");
     const money = (id: string) =>
       (tasks.data.records as { id: unknown; money: number }[]).find((t) => t.id === id)?.money;
-    expect([money("77003"), money("77001")]).toEqual([44.45, 672]);
+    expect([money("77003"), money("77001")]).toEqual([539.75, 672]);
   });
 });
 

@@ -179,7 +179,7 @@ describe("every task card reads its document", () => {
     }
   });
 
-  it("the store's 领用 card is its out order: six lines, 17 pieces, ¥15669.50", async () => {
+  it("the store's 领用 card is its out order: six lines, 17 pieces, ¥15565.30", async () => {
     const card = (await allCards(STORE)).find((r) => r.type === 8 && r.id === 77101);
     const order = await detail("/inventoryOut/out/getInventoryOutDetail?inventoryOutId=77101");
     expect(order.inventoryOutMatDetailVoList).toHaveLength(6);
@@ -201,12 +201,12 @@ describe("every task card reads its document", () => {
     const rows = (list.data.records as Data[]).map((r) => [r.type, r.id, r.money, r.outCount]);
     expect(rows).toEqual(
       expect.arrayContaining([
-        // 2 + 1 袋 of the alginate at 12.50
-        [2, 80001, 37.5, 3],
-        // 2 alginate at 18.50 and a resin at 3
-        [10, 81001, 40, 3],
-        // 2 × 9.80 and 1 × 26
-        [11, 82001, 45.6, 3],
+        // 2 + 1 袋 of the alginate at 42.50
+        [2, 80001, 127.5, 3],
+        // 2 alginate at 42.50 and a resin at 168, their lots' prices
+        [10, 81001, 253, 3],
+        // 2 needles at 35.88 and 1 anaesthetic at 168.50, their lots' prices
+        [11, 82001, 240.26, 3],
       ]),
     );
   });

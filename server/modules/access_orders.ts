@@ -13,6 +13,7 @@ import { accessOrderSeed, type SeedAccessOrder } from "../fixtures/access_order_
 import { moreAccessOrders } from "../fixtures/ratio_access_records";
 import {
   actorOf,
+  batchCents,
   finishDocument,
   hasRight,
   lockingCheck,
@@ -147,19 +148,34 @@ const money = (cents: number) => {
   return t.replace(/\.?0+$/, "") || "0";
 };
 
-/** The lines an order's totals are read from: each line's price in cents and its batches' pieces. */
-export interface TotalledLines {
-  lines: readonly { cents: number; batches: readonly { count: number }[] }[];
+/**
+ * The unit price in cents of a batch's pieces on an access order: a stock-out takes them at the
+ * price their batch was received at, a stock-in brings them at the line's.
+ */
+export function pieceCents(
+  l: Ledger,
+  accessType: string | null,
+  matId: string,
+  lineCents: number,
+  batchId: number | null,
+): number {
+  return accessType === "OUT" && batchId !== null ? batchCents(l, matId, { batchId }) : lineCents;
 }
 
-/** An order's kinds, pieces and amount, read from its lines at every ask. */
-export function accessTotals(doc: TotalledLines): AccessTotals {
+/** An order's kinds, pieces and value, its lines' batches each at its price. */
+export function accessTotals(
+  l: Ledger,
+  doc: {
+    accessType: string | null;
+    lines: { matId: string; cents: number; batches: { batchId: number | null; count: number }[] }[];
+  },
+): AccessTotals {
   let pieces = 0;
   let cents = 0;
   for (const line of doc.lines) {
     for (const b of line.batches) {
       pieces += b.count;
-      cents += line.cents * b.count;
+      cents += pieceCents(l, doc.accessType, line.matId, line.cents, b.batchId) * b.count;
     }
   }
   return { totalType: String(doc.lines.length), totalQuantity: String(pieces), totalAmount: money(cents) };
@@ -169,7 +185,7 @@ export function accessTotals(doc: TotalledLines): AccessTotals {
 export function accessOrderFigures(world: World, id: string): TaskFigures | null {
   const doc = stateOf(world).orders.find((o) => String(o.accessId) === id);
   if (!doc) return null;
-  const t = accessTotals(doc);
+  const t = accessTotals(ledgerOf(world), doc);
   return { money: Number(t.totalAmount), outCount: Number(t.totalQuantity) };
 }
 
@@ -255,9 +271,11 @@ export function batchStockText(l: Ledger, inventoryId: number, batchId: number |
 function orderJson(l: Ledger, doc: AccessDoc, a: Actor): Json {
   const priced = hasRight(l, a.userId, doc.inventoryId, "VISIBLEPRICE");
   return {
-    ...accessHeadJson(l, doc, accessTotals(doc)),
+    ...accessHeadJson(l, doc, accessTotals(l, doc)),
     inventoryAccessMatDetails: doc.lines.map((line) => {
-      const price = priced ? money(line.cents) : "";
+      const unit = (b: Batch | undefined) =>
+        priced ? money(pieceCents(l, doc.accessType, line.matId, line.cents, b?.batchId ?? null)) : "";
+      const price = unit(line.batches[0]);
       return {
         ...accessLineJson(l, doc.inventoryId, line.matId, price),
         companyCode: null,
@@ -271,7 +289,7 @@ function orderJson(l: Ledger, doc: AccessDoc, a: Actor): Json {
           inventoryAccessMatDetailId: String(line.lineId),
           inventoryAccessMatExtendDetailId: String(b.extId),
           matId: line.matId,
-          price,
+          price: unit(b),
           productionDate: b.productionDate,
           uniqueNum: b.uniqueNum,
           manufacturer: b.manufacturer,
@@ -586,7 +604,7 @@ export function registerAccessOrders(app: Hono<StandInEnv>): void {
       }
       let line = lines.find((x) => x.matId === matId);
       if (!line) {
-        // a stock-out is valued at the material's cost price
+        // a stock-out is valued at its batches' prices (the line's: its material's)
         line = {
           lineId: s.nextId++,
           matId,

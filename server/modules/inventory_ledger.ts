@@ -185,6 +185,25 @@ export function stockValue(l: Ledger, rows: { batchId: number; milli: number }[]
   return Math.round(milliCents / 1000) / 100;
 }
 
+/**
+ * The unit price in whole cents of pieces taken out of a batch (named by id, or by its material
+ * and number): the price the batch was received at; its material's when the batch is unknown or
+ * was received at no price.
+ */
+export function batchCents(
+  l: Ledger,
+  matId: string,
+  batch: { batchId?: number | null; batchNum?: string | null },
+): number {
+  const b =
+    typeof batch.batchId === "number"
+      ? batchOf(l, batch.batchId)
+      : l.batches.find((x) => x.matId === matId && x.batchNum === (batch.batchNum ?? null));
+  return centsOf(
+    b !== undefined && b.matId === matId && b.price !== null ? b.price : material(l, matId)?.financeUnit,
+  );
+}
+
 /** The zone facts a stock answer writes for a zone id; the unzoned stock as "未分区". */
 export function zoneFacts(l: Ledger, zoneId: ZoneId | null | undefined) {
   if (zoneId === UNZONED)
@@ -1016,7 +1035,12 @@ export function expiryRows(l: Ledger, inventoryId: number) {
 const TASK_MATERIALS: Record<string, string> = { "71002": "76001" };
 
 /** A material in a warehouse with every batch it holds there; null when it holds none. */
-export function expiryDetail(l: Ledger, matId: string, inventoryId: number): Record<string, unknown> | null {
+export function expiryDetail(
+  l: Ledger,
+  matId: string,
+  inventoryId: number,
+  catalogue?: Catalogue,
+): Record<string, unknown> | null {
   const id = TASK_MATERIALS[matId] ?? matId;
   const m = material(l, id);
   const w = warehouse(l, inventoryId);
@@ -1052,14 +1076,14 @@ export function expiryDetail(l: Ledger, matId: string, inventoryId: number): Rec
       productSpecName: m.productSpecName,
       productSpecNameExt: m.productSpecNameExt,
       productSpecId: m.productSpecId,
-      productId: m.productId,
+      productId: productIdOf(l, catalogue, m),
       batchNum: b.batchNum,
       financeUnit: b.price,
     })),
     inventoryId,
     inventoryName: w.inventoryName,
     productSpecId: m.productSpecId,
-    productId: m.productId,
+    productId: productIdOf(l, catalogue, m),
     matId: m.matId,
     ...(m.financeUnit === undefined ? {} : { financeUnit: m.financeUnit }),
     drugsType: m.drugsType,

@@ -9,7 +9,9 @@ import {
   finishDocument,
   hasRight,
   ledgerOf,
+  batchCents,
   material,
+  productIdOf,
   milli,
   ownWarehouse,
   realNameOf,
@@ -117,9 +119,33 @@ function stamp(d: Date): string {
 }
 
 const cents = (l: Ledger, matId: string) => Math.round((material(l, matId)?.financeUnit ?? 0) * 100);
+
+/**
+ * The value in thousandths of cents of `quantity` thousandths of a line: the pieces its batches
+ * give at the price each batch was received at, any not given from a batch yet at the material's.
+ */
+function lineValue(l: Ledger, x: Line, quantity: number): number {
+  const parts =
+    x.batches.length > 0
+      ? x.batches.map((b) => ({ unit: batchCents(l, x.matId, { batchId: b.batchId }), milli: b.milli }))
+      : x.seededBatches.map((b) => ({
+          unit: batchCents(l, x.matId, { batchNum: b.batchNum }),
+          milli: milli(b.matQty),
+        }));
+  let left = quantity;
+  let sum = 0;
+  for (const p of parts) {
+    const taken = Math.min(p.milli, left);
+    sum += p.unit * taken;
+    left -= taken;
+  }
+  return sum + cents(l, x.matId) * left;
+}
+
 /** Σ price × quantity in yuan, exact to the cent. */
-const amount = (l: Ledger, parts: { matId: string; milli: number }[]) =>
-  Math.round(parts.reduce((s, p) => s + cents(l, p.matId) * p.milli, 0) / 1000) / 100;
+const amount = (l: Ledger, lines: Line[], real = false) =>
+  Math.round(lines.reduce((s, x) => s + lineValue(l, x, real ? (x.realMilli ?? 0) : x.milli), 0) / 1000) /
+  100;
 
 /** What the transfer's task row shows: the value and pieces it moves, as its head totals them. */
 export function transferFigures(world: World, id: string): TaskFigures | null {
@@ -138,7 +164,7 @@ export function headJson(l: Ledger, t: Transfer): Json {
         totalAmount: amount(l, t.lines),
         totalType: t.lines.length,
         totalQty: decimal(t.lines.reduce((s, x) => s + x.milli, 0)),
-        realTotalAmount: amount(l, real),
+        realTotalAmount: amount(l, t.lines, true),
         realTotalType: real.filter((x) => x.milli > 0).length,
         realTotalQty: decimal(real.reduce((s, x) => s + x.milli, 0)),
       };
@@ -492,7 +518,7 @@ export function registerInventoryTransfers(app: Hono<StandInEnv>): void {
           bolShare: m.bolSaleSelf ?? 1,
           drugsType: m.drugsType,
           bolTemporary: m.bolTemporary,
-          productId: String(m.productId),
+          productId: String(productIdOf(l, worldOf(c).catalogue, m)),
           waitAllocationQty,
           matCount: decimal(stockOf(l, inventoryId, matId)),
           costPrice: m.financeUnit ?? null,

@@ -55,7 +55,7 @@ export function registerInventoryWarnings(app: Hono<StandInEnv>): void {
         ? (clinicWarehouses(ledgerOf(worldOf(c)), actorOf(c).agencyId)[0]?.inventoryId ?? null)
         : ownWarehouse(c, body.inventoryId);
     if (id === null) return c.json(fail("请选择仓库", "400"));
-    const detail = expiryDetail(ledgerOf(worldOf(c)), body.matId, id);
+    const detail = expiryDetail(ledgerOf(worldOf(c)), body.matId, id, worldOf(c).catalogue);
     return c.json(detail ? ok(detail) : fail("未找到该物料的库存", "404"));
   });
 

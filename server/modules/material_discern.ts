@@ -2,7 +2,16 @@ import type { Hono } from "hono";
 import { INV, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
 import { worldSlot, type World } from "../fixtures/world";
-import { decimal, ledgerOf, material, ownWarehouse, stockOf, type Ledger } from "./inventory_ledger";
+import {
+  decimal,
+  ledgerOf,
+  material,
+  ownWarehouse,
+  productIdOf,
+  stockOf,
+  type Ledger,
+} from "./inventory_ledger";
+import type { Catalogue } from "../fixtures/catalogue";
 
 // The search by picture behind the inventory back end. The upload is multipart with the parts
 // `file` (JPEG bytes), `type` ("OUT" or "IN") and `inventoryId` (a warehouse of the caller's
@@ -59,7 +68,7 @@ export function jpegSize(bytes: Uint8Array): { width: number; height: number } |
   return null;
 }
 
-function found(l: Ledger, inventoryId: number, type: string, matIds: string[] | null) {
+function found(l: Ledger, catalogue: Catalogue, inventoryId: number, type: string, matIds: string[] | null) {
   const inStock = (matId: string) => stockOf(l, inventoryId, matId) > 0;
   const pool = matIds
     ? matIds.map((id) => material(l, id)).filter((m) => m !== undefined)
@@ -67,7 +76,8 @@ function found(l: Ledger, inventoryId: number, type: string, matIds: string[] | 
   return pool.map((m) => ({
     matId: m.matId,
     matName: m.matName,
-    productId: m.productId,
+    // a material sold in the mall answers the mall product's id: 查看商品 opens its page
+    productId: productIdOf(l, catalogue, m),
     productSpecId: m.productSpecId,
     productName: m.matName,
     productSpecName: m.productSpecName,
@@ -123,6 +133,8 @@ export function registerMaterialDiscern(app: Hono<StandInEnv>): void {
     });
     const answer = w.queue.shift() ?? null;
     if (answer && "code" in answer) return c.json(fail(answer.content, answer.code));
-    return c.json(ok(found(ledgerOf(worldOf(c)), warehouse, type, answer ? answer.matIds : null)));
+    return c.json(
+      ok(found(ledgerOf(worldOf(c)), worldOf(c).catalogue, warehouse, type, answer ? answer.matIds : null)),
+    );
   });
 }

@@ -74,7 +74,7 @@ describe("an out order's detail", () => {
       "WAITLINGYONG",
       "种植科",
     ]);
-    expect(d.inventoryOutCountVo).toEqual({ countPrice: 15669.5, gtPrice: 674, noGtPrice: 14995.5 });
+    expect(d.inventoryOutCountVo).toEqual({ countPrice: 15565.3, gtPrice: 569.8, noGtPrice: 14995.5 });
     const lines = d.inventoryOutMatDetailVoList as Record<string, unknown>[];
     expect(lines.map((l) => l.reservoirArea)).toEqual([12, 1, 5, null, 13, 7]);
     expect([lines[0].bolCase, lines[0].inventoryOutCount]).toEqual(["1", 3]);

@@ -5,6 +5,7 @@ import { outOrderSeed, type SeedOutBatch, type SeedOutLine, type SeedOutOrder } 
 import { worldSlot, type World } from "../fixtures/world";
 import {
   actorOf,
+  batchCents,
   finishDocument,
   hasRight,
   ledgerOf,
@@ -98,8 +99,10 @@ function batchJson(l: Ledger, line: SeedOutLine, b: SeedOutBatch) {
   };
 }
 
-export const cents = (l: Ledger, matId: string) => Math.round((material(l, matId)?.financeUnit ?? 0) * 100);
 export const lineCount = (line: SeedOutLine) => line.batches.reduce((s, b) => s + b.checkoutCount, 0);
+/** A line's value in whole cents: each batch's pieces at the price that batch was received at. */
+export const lineCents = (l: Ledger, line: SeedOutLine) =>
+  Math.round(line.batches.reduce((s, b) => s + batchCents(l, line.matId, b) * b.checkoutCount, 0));
 
 function lineJson(l: Ledger, o: SeedOutOrder, line: SeedOutLine) {
   const m = material(l, line.matId);
@@ -115,8 +118,12 @@ function lineJson(l: Ledger, o: SeedOutOrder, line: SeedOutLine) {
     inventoryOutId: o.inventoryOutId,
     inventoryOutMatDetailId: line.id,
     inventoryOutMatExtendDetailVoList: line.batches.map((b) => batchJson(l, line, b)),
-    manageCostTotal: (cents(l, line.matId) * count) / 100,
-    manageCostUnit: cents(l, line.matId) / 100,
+    manageCostTotal: lineCents(l, line) / 100,
+    // the pieces' price: their batch's, or what they average over several batches
+    manageCostUnit:
+      count === 0
+        ? batchCents(l, line.matId, line.batches[0] ?? {}) / 100
+        : Math.round(lineCents(l, line) / count) / 100,
     matId: line.matId,
     matExtendId: null,
     matName: m?.matName ?? "",
@@ -145,7 +152,7 @@ function orderJson(l: Ledger, o: SeedOutOrder) {
   let shared = 0;
   let all = 0;
   for (const line of o.lines) {
-    const c = cents(l, line.matId) * lineCount(line);
+    const c = lineCents(l, line);
     all += c;
     if (line.bolShare === 1) shared += c;
   }
@@ -347,6 +354,7 @@ export function recordIssuedOrder(world: World, issued: IssuedOrder): void {
         const seed = l.batches.find((x) => x.batchId === b.batchId);
         return {
           id: (issued.inventoryOutId * 100 + i + 1) * 100 + j + 1,
+          batchId: b.batchId,
           batchNum: seed?.batchNum ?? "",
           checkoutCount: b.count,
           invalidDate: seed?.invalidDate ?? null,

@@ -65,8 +65,8 @@ describe("the lists", () => {
   it.each([
     // 4 × 9.80 and 1 × 26
     [82003, ["2", "5", "65.2"]],
-    // one line each of three materials
-    [82005, ["3", "3", "48.3"]],
+    // a stock-out of one piece each of three materials, each at the price its batch came in at
+    [82005, ["3", "3", "290.88"]],
     [82006, ["1", "1", "12.5"]],
     // no lines yet
     [82008, ["0", "0", "0"]],

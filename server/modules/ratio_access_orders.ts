@@ -19,6 +19,7 @@ import {
   accessLineJson,
   accessOrdersIn,
   accessTotals,
+  pieceCents,
   batchStockText,
   rejectWaitingOut,
   reviewWaitingOut,
@@ -57,18 +58,19 @@ function ratioOrderOf(world: World, a: Actor, id: unknown): SeedRatioOrder | nul
   return warehouse(ledgerOf(world), doc.inventoryId)?.agencyId === a.agencyId ? doc : null;
 }
 
-/** The adjustment's kinds, pieces and amount: those of its lines, as the other orders read theirs. */
-function ratioTotals(doc: SeedRatioOrder): AccessTotals {
-  return accessTotals({
-    lines: doc.lines.map((x) => ({ cents: Math.round(x.price * 100), batches: x.batches })),
-  });
-}
+/** An adjustment's lines as an access order's: the line's price in cents and its batches. */
+const pricedLines = (doc: SeedRatioOrder) =>
+  doc.lines.map((line) => ({ ...line, cents: Math.round(line.price * 100) }));
+
+/** An adjustment's kinds, pieces and value, computed from its lines (a stock-out's at its batches' prices). */
+const totalsOf = (l: Ledger, doc: SeedRatioOrder) =>
+  accessTotals(l, { accessType: doc.accessType, lines: pricedLines(doc) });
 
 /** What the adjustment's review task row shows: the value and pieces of its lines. */
 export function ratioOrderFigures(world: World, id: string): TaskFigures | null {
   const doc = stateOf(world).orders.find((o) => String(o.accessId) === id);
   if (!doc) return null;
-  const t = ratioTotals(doc);
+  const t = totalsOf(ledgerOf(world), doc);
   return { money: Number(t.totalAmount), outCount: Number(t.totalQuantity) };
 }
 
@@ -77,10 +79,12 @@ const money = (yuan: number) => String(Math.round(yuan * 100) / 100);
 function detailJson(l: Ledger, doc: SeedRatioOrder, a: Actor): Json {
   const priced = hasRight(l, a.userId, doc.inventoryId, "VISIBLEPRICE");
   return {
-    ...accessHeadJson(l, doc, ratioTotals(doc)),
-    inventoryAccessMatDetails: doc.lines.map((line, i) => {
+    ...accessHeadJson(l, doc, totalsOf(l, doc)),
+    inventoryAccessMatDetails: pricedLines(doc).map((line, i) => {
       const lineId = doc.accessId * 10 + i;
-      const price = priced ? money(line.price) : "";
+      const unit = (batchId: number | null) =>
+        priced ? money(pieceCents(l, doc.accessType, line.matId, line.cents, batchId) / 100) : "";
+      const price = unit(line.batches[0]?.batchId ?? null);
       return {
         ...accessLineJson(l, doc.inventoryId, line.matId, price),
         inventoryAccessId: doc.accessId,
@@ -94,7 +98,7 @@ function detailJson(l: Ledger, doc: SeedRatioOrder, a: Actor): Json {
           inventoryAccessMatDetailId: String(lineId),
           inventoryAccessMatExtendDetailId: String(lineId * 10 + j),
           matId: line.matId,
-          price,
+          price: unit(b.batchId),
           stockCount: batchStockText(l, doc.inventoryId, b.batchId),
         })),
       };
@@ -150,7 +154,7 @@ export function registerRatioAccessOrders(app: Hono<StandInEnv>): void {
       return c.json(fail("暂无其他出入库权限", "403"));
     }
     const rows = accessOrdersIn(world, a, inventoryId).map((o) =>
-      rowOf({ ...o, ...accessTotals(o), accessType: o.accessType }),
+      rowOf({ ...o, ...accessTotals(ledgerOf(world), o), accessType: o.accessType }),
     );
     return page(c, rows);
   });
@@ -163,10 +167,11 @@ export function registerRatioAccessOrders(app: Hono<StandInEnv>): void {
     if (!hasRight(ledgerOf(world), actorOf(c).userId, inventoryId, "INVENOTORY_ACCESS_UNIT", REVIEW)) {
       return c.json(fail("暂无比例调整出入库权限", "403"));
     }
+    const l = ledgerOf(world);
     const rows = stateOf(world)
       .orders.filter((o) => o.inventoryId === inventoryId)
       .sort((x, y) => y.createTime.localeCompare(x.createTime))
-      .map((o) => rowOf({ ...o, ...ratioTotals(o) }));
+      .map((o) => rowOf({ ...o, ...totalsOf(l, o) }));
     return page(c, rows);
   });
 

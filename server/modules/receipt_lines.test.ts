@@ -191,7 +191,7 @@ describe("accepted pieces of an order with fixed lines", () => {
       ],
     });
     expect([over.code, over.content]).toEqual(["500", "验收件数不能大于发货件数1.5"]);
-    const line = await lineOf("AC3301000128", "M330100063");
+    const line = await lineOf("AC3301000128", "77003");
     expect(line?.acceptDetailList?.map((b) => [b.num, b.acceptNum])).toEqual([
       [2, 2],
       [1.5, 1],

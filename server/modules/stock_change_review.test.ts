@@ -123,7 +123,7 @@ describe("a return's unit price", () => {
   it("changes one line of a waiting return and keeps its stock-in price", async () => {
     expect((await price(8000101, "13.5")).code).toBe("10000");
     const line = (await call("GET", "/inventoryChange/80001")).data.mats[0];
-    expect([line.matPrice, line.originalMatPrice]).toEqual(["13.5", "12.5"]);
+    expect([line.matPrice, line.originalMatPrice]).toEqual(["13.5", "42.5"]);
   });
 
   it.each([
@@ -132,6 +132,6 @@ describe("a return's unit price", () => {
     ["a user without the review right", 8000101, "3", ZHOU],
   ])("refuses %s", async (_, detail, p, token) => {
     expect((await price(detail, p, token)).code).not.toBe("10000");
-    expect(order(80001).mats[0].price).toBe("12.5");
+    expect(order(80001).mats[0].price).toBe("42.5");
   });
 });

@@ -85,12 +85,11 @@ export function checkOrderLines(l: Ledger, inventoryId: number, given: unknown):
       return { ok: false, content: "物料不存在" };
     }
     const matId = mat.matId;
-    const unit = material(l, matId)!.financeUnit;
-    const price = Math.round(Number(unit ?? 0) * 100);
     if (!Array.isArray(mat.batchInfos)) return { ok: false, content: "参数错误" };
+    // the pieces go at the price their batch was received at (the first batch's names the line's)
     const line: SeedOrderMat = {
       matId,
-      price: unit === undefined ? "" : String(unit),
+      price: "",
       brokenImgUrls: typeof mat.brokenImgUrls === "string" ? mat.brokenImgUrls : "",
       rows: [],
     };
@@ -106,9 +105,13 @@ export function checkOrderLines(l: Ledger, inventoryId: number, given: unknown):
       if (rows.length !== 1) return { ok: false, content: "批次不存在" };
       const row = rows[0];
       if (b.changeCount * 1000 > row.milli) return { ok: false, content: "调整数量不能大于库存" };
+      const received =
+        l.batches.find((x) => x.batchId === row.batchId)?.price ?? material(l, matId)!.financeUnit;
+      if (line.rows.length === 0 && received !== undefined && received !== null)
+        line.price = String(received);
       line.rows.push({ stockExtendId: row.id, count: b.changeCount });
       pieces += b.changeCount;
-      cents += price * b.changeCount;
+      cents += Math.round(Number(line.price === "" ? 0 : line.price) * 100) * b.changeCount;
     }
   }
   if (pieces <= 0) return { ok: false, content: "调整数量必须大于0" };

@@ -16,7 +16,7 @@ import {
   type Ledger,
   type Line,
 } from "./inventory_ledger";
-import { cents, idOf, lineCount, orderOf, outOrdersOf } from "./out_orders";
+import { idOf, lineCents, lineCount, orderOf, outOrdersOf } from "./out_orders";
 
 // Taking issued goods back into stock (退领入库): the out orders of a warehouse, whether a line
 // may come back, the return itself (pieces per batch and per linked case, each added back to
@@ -48,7 +48,7 @@ function matches(l: Ledger, o: SeedOutOrder, key: string): boolean {
 
 function listJson(l: Ledger, o: SeedOutOrder) {
   const centre = l.costCentres.find((c) => c.costId === o.costId);
-  const total = o.lines.reduce((s, line) => s + cents(l, line.matId) * lineCount(line), 0);
+  const total = o.lines.reduce((s, line) => s + lineCents(l, line), 0);
   return {
     applyUserId: 0,
     applyUserName: o.receiverUser,

@@ -21,7 +21,7 @@ describe("offline receipt reads and writes back", () => {
     const { record, json } = expectRoundTrip(AcceptanceBean, receipt);
     expect(record.acceptDetailGroupList.map((l) => l.matName)).toEqual([
       "藻酸盐印模材料",
-      "骨水平种植体 BLT Ø4.1 10mm",
+      "士卓曼 BLT 骨水平种植体",
       "一次性口腔检查盘",
     ]);
     expect(record.acceptDetailGroupList[1].acceptDetailList?.[0].inventoryCaseList?.[0].price).toBe(120);

@@ -33,7 +33,7 @@ describe("transfer bodies read and write back", () => {
   it("a line of a transfer with serial-numbered batches, one entry per piece", () => {
     const { record } = expectRoundTrip(TransferMatEntity, transMatListBody.data[1]);
     expect([record.id, record.matQty, record.financePrice, record.financeTotal]).toEqual([
-      4102, 2, 3200, 6400,
+      4102, 2, 4980, 9960,
     ]);
     expect(record.matExtends?.map((e) => [e.batchNum, e.uniqueNum, e.matQty])).toEqual([
       ["SLA2409", "STR-BLT-4110-000731", 1],

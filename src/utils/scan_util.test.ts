@@ -351,7 +351,7 @@ describe("handlerScanResult", () => {
       "a material of a product code",
       {
         type: ScanResultType.productByQrCode,
-        params: { specId: "5009011", skuId: "", batchNum: "", date: "" },
+        params: { specId: "70210", skuId: "", batchNum: "", date: "" },
       },
       expect.objectContaining({ matId: "M330100090", packName: "1颗/盒" }),
       [],

@@ -56,7 +56,7 @@ describe("the order", () => {
       "周护士",
       "种植手术备货",
     ]);
-    expect([c.total, c.shared, c.notShared]).toEqual(["15669.50", "674.00", "14995.50"]);
+    expect([c.total, c.shared, c.notShared]).toEqual(["15565.30", "569.80", "14995.50"]);
     expect([c.costId, c.orderId, c.lines.length]).toEqual([74001, 77101, 6]);
   });
 

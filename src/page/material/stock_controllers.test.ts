@@ -91,7 +91,7 @@ describe("the stock list", () => {
     expect(c.list.length % 10).toBeGreaterThan(0);
     expect(new Set(c.list.map((r) => r.stockItemId)).size).toBe(c.list.length);
     await vi.waitFor(() => expect(c.topDataStats[2]).toEqual({ label: "库存数量", value: "606" }));
-    expect(c.topDataStats[0]).toEqual({ label: "库存总金额", value: "57274.46", unit: true });
+    expect(c.topDataStats[0]).toEqual({ label: "库存总金额", value: "57684.26", unit: true });
   });
 
   it("a sort chosen while a page loads reloads from page 1 after it, and the older answer is not shown", async () => {
@@ -137,7 +137,7 @@ describe("the stock list", () => {
     await s.stand.fault({ path: WORKBENCH_PATH, body: { code: "500", content: "x" }, times: 1 });
     await c.loadTopDataStats();
     expect(c.list.map((r) => r.stockItemId)).toEqual(shown);
-    expect(c.topDataStats.map((t) => t.value)).toEqual(["57274.46", "71", "606"]);
+    expect(c.topDataStats.map((t) => t.value)).toEqual(["57684.26", "71", "606"]);
     await c.onLoad();
     expect(asked().map((q) => q.pageNum)).toEqual(["1", "2", "1", "2"]);
     expect(c.list).toHaveLength(20);
@@ -395,10 +395,10 @@ describe("the stock detail", () => {
         b.financialPrice,
       ]),
     ).toEqual([
-      ["ALG2407", "0", expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), "12.7", null, 3.5],
-      ["ALG2501LT", "1", null, "3", "1", 3.5],
+      ["ALG2407", "0", expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), "12.7", null, 42.5],
+      ["ALG2501LT", "1", null, "3", "1", 42.5],
       // delivered without a date: valid for the long term
-      ["ALG2503", "1", null, "2", null, null],
+      ["ALG2503", "1", null, "2", null, 42.5],
     ]);
     expect(d.licenseResources?.map((l) => l.licenceCode)).toEqual([
       "浙械注准20212170345",

@@ -8,7 +8,7 @@ import { AcceptanceController, type AcceptanceOptions, type CompletionSheet } fr
 import { ACCEPT_INFO_PATH, LINE_DELETE_PATH, ReceiptRepo, UPDATE_AREA_PATH } from "./receipt_repo";
 
 // The receipt page's controller against the stand-in's receipts of 岚禾口腔 (330101): 73001 (one
-// resin line of two batches, 3 pieces at 59), 71001 (three materials), 73005 (accepted).
+// resin line of two batches, 3 pieces at 86.50), 71001 (three materials), 73005 (accepted).
 
 const s = signedInStandIn();
 
@@ -67,8 +67,8 @@ describe("opening", () => {
 
   it("works out the totals of 73001 and writes the accepted ones into the receipt", async () => {
     const { c } = await opened("73001");
-    expect(c.totals).toMatchObject({ sumCents: 17700, sumSpecCnt: 1, sumTotalCnt: 3 });
-    expect(c.record!.calculationTotalAmount).toBe(177);
+    expect(c.totals).toMatchObject({ sumCents: 25950, sumSpecCnt: 1, sumTotalCnt: 3 });
+    expect(c.record!.calculationTotalAmount).toBe(259.5);
     expect(c.record!.calculationTotalCnt).toBe(3);
     // the header's figures are the expected ones
     expect(c.expected).toEqual({ amount: 1000, kinds: 2, pieces: 10 });
@@ -276,9 +276,9 @@ describe("header and completion", () => {
     await c.submit();
     expect(completionSheet).toHaveBeenCalledWith(
       expect.objectContaining({
-        acceptedAmount: "177.00",
+        acceptedAmount: "259.50",
         acceptedCount: "3",
-        unacceptedText: "7件 / ¥823.00",
+        unacceptedText: "7件 / ¥740.50",
       }),
     );
     expect(navigator.pop).toHaveBeenCalledTimes(pops);
