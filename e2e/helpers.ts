@@ -329,10 +329,10 @@ export async function startSignedIn(
 }
 
 /**
- * Signs in by password as 13800138000, who works for several agencies, and picks the clinic
- * 岚禾口腔 (3301); waits until the splash screen or the tab frame is on top again.
+ * Signs in by password as 13800138000, who works for several agencies, and picks `agency` (the
+ * clinic 岚禾口腔, 3301, unless told); waits until the splash screen or the tab frame is on top again.
  */
-export async function signInToClinic(page: Page): Promise<void> {
+export async function signInToClinic(page: Page, agency = "岚禾口腔"): Promise<void> {
   await pushRoute(page, "/LoginPage");
   await page.getByRole("tab", { name: "密码登录" }).click();
   await page.getByRole("textbox", { name: "账号" }).fill("13800138000");
@@ -341,7 +341,7 @@ export async function signInToClinic(page: Page): Promise<void> {
   await page.getByRole("button", { name: "登录", exact: true }).click();
   const picker = page.getByTestId("agency-picker");
   await picker.getByRole("button", { name: "选择机构" }).click();
-  await picker.getByRole("option", { name: "岚禾口腔" }).click();
+  await picker.getByRole("option", { name: agency }).click();
   await picker.getByRole("button", { name: "确定" }).click();
   await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/(splash|index)$/);
 }
