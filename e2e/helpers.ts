@@ -574,6 +574,36 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
   await cdp.detach();
 }
 
+/** The phone sizes the layout journeys measure on: a tall one and a small one. */
+export const PHONE_SIZES = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+];
+
+/** 我的 → 进销存 (a clinic signed in, on the tab frame): the console of 岚禾主仓库. */
+export async function openMainConsole(page: Page): Promise<Locator> {
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByRole("button", { name: "进销存" }).click();
+  await expectRoute(page, "/inventory");
+  const console = page.getByTestId("inventory-console");
+  await expect(console.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
+  return console;
+}
+
+/** The console's quick menu opened, and its entry `name` tapped once it has settled. */
+export async function quickMenuEntry(page: Page, name: string): Promise<void> {
+  await page.getByTestId("fab-menu").getByRole("button", { name: "快捷菜单" }).click();
+  const menu = page.getByTestId("fab-menu");
+  await untilSettled(menu.getByRole("button", { name, exact: true }));
+  await menu.getByRole("button", { name, exact: true }).click();
+}
+
+/** A receipt list's row of receipt `code`, tapped: the receipt's page. */
+export async function openReceiptRow(page: Page, code: string): Promise<void> {
+  await page.getByTestId("receipt-list").getByTestId("receipt-row").filter({ hasText: code }).click();
+  await expectRoute(page, "/acceptancePage");
+}
+
 /**
  * From 我的 through 进销存 and the console's 消息 to the month-end check of 岚禾主仓库 whose counts
  * differ (a clinic signed in, on the tab frame): its counting page.
