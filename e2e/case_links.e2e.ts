@@ -246,6 +246,16 @@ async function openWaitingImplant(page: Page): Promise<{ waiting: Locator; impla
   return { waiting, implant };
 }
 
+/** The row's "已关联病历：1": its list of one case, which shows each of `texts`. */
+async function openLinkedCase(page: Page, caseRow: Locator, texts: string[]): Promise<Locator> {
+  await caseRow.getByRole("button", { name: "已关联病历：1" }).click();
+  const linked = page.getByTestId("associated-movaro-dialog");
+  await untilSettled(linked);
+  await expect(linked.getByRole("heading", { name: "已添加 1 个病历" })).toBeVisible();
+  for (const text of texts) await expect(linked.getByTestId("case-entry")).toContainText(text);
+  return linked;
+}
+
 test("智能柜: an implant's use linked to a case scanned in, unlinked in its list, then linked again and confirmed", async ({
   page,
 }) => {
@@ -293,13 +303,7 @@ test("智能柜: an implant's use linked to a case scanned in, unlinked in its l
   await expect(caseRow.getByRole("button", { name: "+病历必填" })).toHaveCount(0);
 
   // its list: the case entered here is dropped without asking the back end
-  await caseRow.getByRole("button", { name: "已关联病历：1" }).click();
-  const linked = page.getByTestId("associated-movaro-dialog");
-  await untilSettled(linked);
-  await expect(linked.getByRole("heading", { name: "已添加 1 个病历" })).toBeVisible();
-  await expect(linked.getByTestId("case-entry")).toContainText("BL20261228003");
-  await expect(linked.getByTestId("case-entry")).toContainText("赵*");
-  await expect(linked.getByTestId("case-entry")).toContainText("2026-12-28");
+  const linked = await openLinkedCase(page, caseRow, ["BL20261228003", "赵*", "2026-12-28"]);
   await page.screenshot({ path: `${SHOTS}/cabinet-linked-cases.png` });
   await linked.getByRole("button", { name: "删除病历" }).click();
   await expect(page.getByText("确认删除吗？")).toBeVisible();
@@ -358,13 +362,7 @@ test("智能柜: an implant's detail page links the back end's case, lists it an
   await expect(caseRow.getByRole("button", { name: "+病历必填" })).toHaveCount(0);
 
   // its list, closed without a deletion: the case stays linked
-  await caseRow.getByRole("button", { name: "已关联病历：1" }).click();
-  const linked = page.getByTestId("associated-movaro-dialog");
-  await untilSettled(linked);
-  await expect(linked.getByRole("heading", { name: "已添加 1 个病历" })).toBeVisible();
-  await expect(linked.getByTestId("case-entry")).toContainText("BL20261226001");
-  await expect(linked.getByTestId("case-entry")).toContainText("张*");
-  await expect(linked.getByTestId("case-entry")).toContainText("2026-12-26");
+  const linked = await openLinkedCase(page, caseRow, ["BL20261226001", "张*", "2026-12-26"]);
   await page.screenshot({ path: `${SHOTS}/cabinet-details-linked.png` });
   await linked.getByRole("button", { name: "关闭" }).click();
   await expect(linked).toHaveCount(0);
