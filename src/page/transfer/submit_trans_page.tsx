@@ -19,7 +19,7 @@ import { Warehouse } from "../../model/warehouse";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/route_pages";
 import { SUBMIT_TRANS_ROUTE, SubmitTransController } from "./transfer_controllers";
-import { LinePicture } from "./batch_sheet";
+import { linePictureOf } from "./batch_sheet";
 import { dash, wholeCount } from "./transfer_rules";
 import styles from "./transfer.module.css";
 
@@ -43,15 +43,7 @@ const Line = observer(function Line({
       <LeftSlider radius={8} onDelete={() => c.deleteMat(index)} groupTag="transfer-lines">
         <div className={styles.line} data-testid="trans-line">
           <ZoneMaterialLine
-            picture={
-              <LinePicture
-                url={line.imgUrl ?? ""}
-                bolShare={line.bolShare}
-                drugsType={line.drugsType}
-                bolTemporary={line.bolTemporary}
-                size={90}
-              />
-            }
+            picture={linePictureOf(line)}
             zone={ZoneItem.ofLine(line)}
             name={line.productName}
             spec={line.productSpecName}

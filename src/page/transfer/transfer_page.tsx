@@ -11,7 +11,7 @@ import type { TransferMatEntity } from "../../model/transfer";
 import { DateFormatUtils } from "../../utils/date_util";
 import type { PageProps } from "../../routers/route_pages";
 import { TransferController } from "./transfer_controllers";
-import { LinePicture } from "./batch_sheet";
+import { linePictureOf } from "./batch_sheet";
 import { dash, foldedBatch, wholeCount, zoneStrip } from "./transfer_rules";
 import styles from "./transfer.module.css";
 import { wholeStock } from "../../data/inventory/stock_figure";
@@ -46,15 +46,7 @@ const Line = observer(function Line({
         onClick={() => void c.onModify(line)}
       >
         <ZoneMaterialLine
-          picture={
-            <LinePicture
-              url={line.imgUrl ?? ""}
-              bolShare={line.bolShare}
-              drugsType={line.drugsType}
-              bolTemporary={line.bolTemporary}
-              size={90}
-            />
-          }
+          picture={linePictureOf(line)}
           zone={ZoneItem.ofLine(line)}
           name={line.matName}
           spec={line.specName}
