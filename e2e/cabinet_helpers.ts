@@ -1,5 +1,12 @@
-import type { Page } from "@playwright/test";
-import { agreeBeforeStart, expectRoute, seenTodayBeforeStart, signInToClinic } from "./helpers";
+import { expect, type Locator, type Page } from "@playwright/test";
+import {
+  agreeBeforeStart,
+  expectRoute,
+  resetStandIn,
+  seenTodayBeforeStart,
+  signInToClinic,
+  untilSettled,
+} from "./helpers";
 
 // The openings shared by the smart-cabinet journeys of 岚禾口腔 (3301).
 
@@ -26,3 +33,33 @@ export const cabinetPane = (page: Page, label: string) =>
 /** The home's tab whose text starts with `label` (its badge follows). */
 export const cabinetTab = (page: Page, label: string) =>
   cabinetHome(page).getByRole("tab", { name: new RegExp(`^${label}`) });
+
+/** Sets the browser's clock and the stand-in's cabinet day to `at`. */
+export async function setCabinetClock(page: Page, at: Date): Promise<void> {
+  await page.clock.setFixedTime(at);
+  const res = await page.request.post("/__standin/cabinet/today", { data: { date: at.toISOString() } });
+  expect(res.ok()).toBe(true);
+}
+
+/** Opens the smart-cabinet home over a fresh world whose day is `at`. */
+export async function openCabinetHomeOn(page: Page, at: Date): Promise<void> {
+  await resetStandIn(page);
+  await setCabinetClock(page, at);
+  await openCabinetHome(page);
+}
+
+/** Picks the option of `row` labelled `label`: narrowed by its text, then tapped on the wheel. */
+export async function choose(page: Page, scope: Locator, row: string, label: string): Promise<void> {
+  await scope.getByTestId(row).getByRole("button").click();
+  const picker = page.getByTestId("select-picker");
+  await picker.getByRole("textbox", { name: "输入关键字搜索" }).fill(label);
+  const exact = new RegExp(`^${label}$`);
+  // a tap on a row of the wheel turns it there
+  await picker.locator('[class*="optionLabel"]', { hasText: exact }).dispatchEvent("click");
+  await expect(
+    picker.locator('.adm-picker-view-column-item[data-selected="true"] [class*="optionLabel"]'),
+  ).toHaveText(exact);
+  await untilSettled(picker);
+  await picker.getByRole("button", { name: "确定" }).click();
+  await expect(picker).toBeHidden();
+}

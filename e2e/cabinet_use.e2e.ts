@@ -8,7 +8,15 @@ import {
   untilSettled,
   watchPageErrors,
 } from "./helpers";
-import { cabinetHome, cabinetPane, cabinetTab, openCabinetHome } from "./cabinet_helpers";
+import {
+  cabinetHome,
+  cabinetPane,
+  cabinetTab,
+  choose,
+  openCabinetHome,
+  openCabinetHomeOn,
+  setCabinetClock,
+} from "./cabinet_helpers";
 
 // Confirming and assigning the usage records of 岚禾口腔 (3301): two implants ticked on
 // "取出待确认" and confirmed through the sheet (organisation by their cabinet, user, warehouse,
@@ -28,37 +36,12 @@ const BLT = "士卓曼 BLT 骨水平种植体";
 const IN_MARCH = new Date("2026-03-20T10:00:00");
 const IN_APRIL = new Date("2026-04-02T10:00:00");
 
-async function setClock(page: Page, at: Date): Promise<void> {
-  await page.clock.setFixedTime(at);
-  const res = await page.request.post("/__standin/cabinet/today", { data: { date: at.toISOString() } });
-  expect(res.ok()).toBe(true);
-}
-
-async function openHome(page: Page): Promise<void> {
-  await resetStandIn(page);
-  await setClock(page, IN_MARCH);
-  await openCabinetHome(page);
-}
+const setClock = setCabinetClock;
+const openHome = (page: Page) => openCabinetHomeOn(page, IN_MARCH);
 
 const home = cabinetHome;
 const pane = cabinetPane;
 const tab = cabinetTab;
-
-/** Picks the option of `row` labelled `label`: narrowed by its text, then tapped on the wheel. */
-async function choose(page: Page, scope: ReturnType<Page["getByTestId"]>, row: string, label: string) {
-  await scope.getByTestId(row).getByRole("button").click();
-  const picker = page.getByTestId("select-picker");
-  await picker.getByRole("textbox", { name: "输入关键字搜索" }).fill(label);
-  const exact = new RegExp(`^${label}$`);
-  // a tap on a row of the wheel turns it there
-  await picker.locator('[class*="optionLabel"]', { hasText: exact }).dispatchEvent("click");
-  await expect(
-    picker.locator('.adm-picker-view-column-item[data-selected="true"] [class*="optionLabel"]'),
-  ).toHaveText(exact);
-  await untilSettled(picker);
-  await picker.getByRole("button", { name: "确定" }).click();
-  await expect(picker).toBeHidden();
-}
 
 const rowName = (scope: ReturnType<Page["getByTestId"]>, row: string) =>
   scope.getByTestId(row).getByRole("button");

@@ -1,10 +1,9 @@
 import { expect, test, type Locator, type Page } from "./world";
 import { INV } from "./outbound_helpers";
-import { cabinetPane, cabinetTab, openCabinetHome } from "./cabinet_helpers";
+import { cabinetPane, cabinetTab, choose, openCabinetHomeOn } from "./cabinet_helpers";
 import {
   FAILED_LOAD,
   recordBodies,
-  resetStandIn,
   showCode,
   startFakeScanner,
   expectRoute,
@@ -234,32 +233,9 @@ test("待出库: 种植科's implant lot linked to a case typed in, corrected, t
 
 const BLT = "士卓曼 BLT 骨水平种植体";
 
-/** Picks the option of `row` labelled `label` in the selection sheet's picker. */
-async function choose(page: Page, scope: Locator, row: string, label: string): Promise<void> {
-  await scope.getByTestId(row).getByRole("button").click();
-  const picker = page.getByTestId("select-picker");
-  await picker.getByRole("textbox", { name: "输入关键字搜索" }).fill(label);
-  const exact = new RegExp(`^${label}$`);
-  await picker.locator('[class*="optionLabel"]', { hasText: exact }).dispatchEvent("click");
-  await expect(
-    picker.locator('.adm-picker-view-column-item[data-selected="true"] [class*="optionLabel"]'),
-  ).toHaveText(exact);
-  await untilSettled(picker);
-  await picker.getByRole("button", { name: "确定" }).click();
-  await expect(picker).toBeHidden();
-}
-
-test("智能柜: an implant's use linked to a case scanned in, unlinked in its list, then linked again and confirmed", async ({
-  page,
-}) => {
-  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
-  const sent = recordBodies(page, [CABINET_CONFIRM]);
-  await resetStandIn(page);
-  await page.clock.setFixedTime(IN_MARCH);
-  const res = await page.request.post("/__standin/cabinet/today", { data: { date: IN_MARCH.toISOString() } });
-  expect(res.ok()).toBe(true);
-  await openCabinetHome(page);
-  await startFakeScanner(page);
+/** The cabinet home over a fresh world in March, on "取出待确认", and an implant not bought there. */
+async function openWaitingImplant(page: Page): Promise<{ waiting: Locator; implant: Locator }> {
+  await openCabinetHomeOn(page, IN_MARCH);
   await cabinetTab(page, "取出待确认").click();
   const waiting = cabinetPane(page, "取出待确认");
   const implant = waiting
@@ -267,6 +243,26 @@ test("智能柜: an implant's use linked to a case scanned in, unlinked in its l
     .filter({ hasText: BLT })
     .filter({ hasNotText: "已购" })
     .first();
+  return { waiting, implant };
+}
+
+/** The row's "已关联病历：1": its list of one case, which shows each of `texts`. */
+async function openLinkedCase(page: Page, caseRow: Locator, texts: string[]): Promise<Locator> {
+  await caseRow.getByRole("button", { name: "已关联病历：1" }).click();
+  const linked = page.getByTestId("associated-movaro-dialog");
+  await untilSettled(linked);
+  await expect(linked.getByRole("heading", { name: "已添加 1 个病历" })).toBeVisible();
+  for (const text of texts) await expect(linked.getByTestId("case-entry")).toContainText(text);
+  return linked;
+}
+
+test("智能柜: an implant's use linked to a case scanned in, unlinked in its list, then linked again and confirmed", async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page, { skip: FAILED_LOAD });
+  const sent = recordBodies(page, [CABINET_CONFIRM]);
+  const { waiting, implant } = await openWaitingImplant(page);
+  await startFakeScanner(page);
   await implant.getByRole("checkbox").click();
   await waiting.getByRole("button", { name: "确认使用" }).click();
   const use = page.getByTestId("use-sheet");
@@ -307,13 +303,7 @@ test("智能柜: an implant's use linked to a case scanned in, unlinked in its l
   await expect(caseRow.getByRole("button", { name: "+病历必填" })).toHaveCount(0);
 
   // its list: the case entered here is dropped without asking the back end
-  await caseRow.getByRole("button", { name: "已关联病历：1" }).click();
-  const linked = page.getByTestId("associated-movaro-dialog");
-  await untilSettled(linked);
-  await expect(linked.getByRole("heading", { name: "已添加 1 个病历" })).toBeVisible();
-  await expect(linked.getByTestId("case-entry")).toContainText("BL20261228003");
-  await expect(linked.getByTestId("case-entry")).toContainText("赵*");
-  await expect(linked.getByTestId("case-entry")).toContainText("2026-12-28");
+  const linked = await openLinkedCase(page, caseRow, ["BL20261228003", "赵*", "2026-12-28"]);
   await page.screenshot({ path: `${SHOTS}/cabinet-linked-cases.png` });
   await linked.getByRole("button", { name: "删除病历" }).click();
   await expect(page.getByText("确认删除吗？")).toBeVisible();
@@ -356,18 +346,7 @@ test("智能柜: an implant's detail page links the back end's case, lists it an
 }) => {
   const errors = watchPageErrors(page, { skip: FAILED_LOAD });
   const sent = recordBodies(page, [CABINET_CONFIRM_ONE]);
-  await resetStandIn(page);
-  await page.clock.setFixedTime(IN_MARCH);
-  const res = await page.request.post("/__standin/cabinet/today", { data: { date: IN_MARCH.toISOString() } });
-  expect(res.ok()).toBe(true);
-  await openCabinetHome(page);
-  await cabinetTab(page, "取出待确认").click();
-  const waiting = cabinetPane(page, "取出待确认");
-  const implant = waiting
-    .getByTestId("smart-item")
-    .filter({ hasText: BLT })
-    .filter({ hasNotText: "已购" })
-    .first();
+  const { implant } = await openWaitingImplant(page);
   await implant.getByText("内部编码", { exact: false }).click();
   await expectRoute(page, "/smart_cabinet-details");
   const details = page.getByTestId("smart-details");
@@ -383,13 +362,7 @@ test("智能柜: an implant's detail page links the back end's case, lists it an
   await expect(caseRow.getByRole("button", { name: "+病历必填" })).toHaveCount(0);
 
   // its list, closed without a deletion: the case stays linked
-  await caseRow.getByRole("button", { name: "已关联病历：1" }).click();
-  const linked = page.getByTestId("associated-movaro-dialog");
-  await untilSettled(linked);
-  await expect(linked.getByRole("heading", { name: "已添加 1 个病历" })).toBeVisible();
-  await expect(linked.getByTestId("case-entry")).toContainText("BL20261226001");
-  await expect(linked.getByTestId("case-entry")).toContainText("张*");
-  await expect(linked.getByTestId("case-entry")).toContainText("2026-12-26");
+  const linked = await openLinkedCase(page, caseRow, ["BL20261226001", "张*", "2026-12-26"]);
   await page.screenshot({ path: `${SHOTS}/cabinet-details-linked.png` });
   await linked.getByRole("button", { name: "关闭" }).click();
   await expect(linked).toHaveCount(0);

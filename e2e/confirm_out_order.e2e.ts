@@ -8,6 +8,7 @@ import {
   untilSettled,
   watchPageErrors,
 } from "./helpers";
+import { openPlantingRequisition } from "./outbound_helpers";
 import { INV, toStore } from "./demand_steps";
 
 // 种植科's warehouse-out order received in 种植科二级库: opened from the console's "确认领用"
@@ -49,16 +50,7 @@ test("种植科's order linked to cases and received", async ({ page }) => {
   const saves = bodiesOf(page, "/inventory/apply/case/save/mat/extend/relation");
   const confirms = queriesOf(page, "/inventoryOut/out/applayInventoryOut");
   await toStore(page);
-  await page.getByTestId("tile-11").click();
-  await expectRoute(page, "/TaskList");
-  await page.getByTestId("task-tab").filter({ hasText: /^领用/ }).click();
-  await page
-    .locator("[role=tabpanel]:visible [data-testid=task-row]")
-    .filter({ hasText: "种植科 领用申请" })
-    .click();
-  await expectRoute(page, "/inventory/ConfirmRequirementOrders");
-
-  const order = page.getByTestId("confirm-out-order");
+  const order = await openPlantingRequisition(page);
   await expect(order.getByRole("heading", { name: "待领用出库单" })).toBeVisible();
   await expect(order.getByTestId("out-order-header")).toContainText("出库单号：CK2026122600301");
   await expect(order.getByTestId("out-order-header")).toContainText("出库时间：2026-12-26");

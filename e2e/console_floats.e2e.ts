@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "./world";
-import { openDemandCatalogue, switchWarehouse } from "./demand_steps";
+import { openResinSheet, switchWarehouse } from "./demand_steps";
 import {
   expectRoute,
   openDifferingCheck,
@@ -9,6 +9,7 @@ import {
   startApp,
   untilSettled,
   watchPageErrors,
+  PHONE_SIZES,
 } from "./helpers";
 
 // What floats over the inventory pages covers nothing, on a tall and on a small phone: the
@@ -18,10 +19,6 @@ import {
 // the demand sheet's 添加 still there after + and −, and adding.
 
 const SHOTS = "test-results/console-floats";
-const SIZES = [
-  { width: 390, height: 844 },
-  { width: 360, height: 640 },
-];
 
 async function inViewport(page: Page, target: Locator): Promise<boolean> {
   const box = await target.boundingBox();
@@ -35,7 +32,15 @@ async function inViewport(page: Page, target: Locator): Promise<boolean> {
   );
 }
 
-for (const size of SIZES) {
+/** Signed in to the clinic, from the tab frame: the counting page of the check whose counts differ. */
+async function openCheck(page: Page): Promise<Locator> {
+  await startApp(page, { seenToday: true });
+  await signInToClinic(page);
+  await expectRoute(page, "/index");
+  return openDifferingCheck(page);
+}
+
+for (const size of PHONE_SIZES) {
   const tag = `${size.width}x${size.height}`;
 
   test.describe(`at ${tag}`, () => {
@@ -76,10 +81,7 @@ for (const size of SIZES) {
       page,
     }) => {
       const errors = watchPageErrors(page);
-      await startApp(page, { seenToday: true });
-      await signInToClinic(page);
-      await expectRoute(page, "/index");
-      const detail = await openDifferingCheck(page);
+      const detail = await openCheck(page);
       await expect(detail.locator("[data-mat-id]").nth(2)).toBeVisible();
       const add = page.getByTestId("floating-button");
       await untilSettled(add);
@@ -108,10 +110,7 @@ for (const size of SIZES) {
 
     test("scrolled to the end, the check's last row lies clear of its add button", async ({ page }) => {
       const errors = watchPageErrors(page);
-      await startApp(page, { seenToday: true });
-      await signInToClinic(page);
-      await expectRoute(page, "/index");
-      const detail = await openDifferingCheck(page);
+      const detail = await openCheck(page);
       const scroller = detail.getByTestId("check-detail-scroll");
       await expect(detail.locator("[data-mat-id]").first()).toBeVisible();
       await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
@@ -138,17 +137,7 @@ for (const size of SIZES) {
       await expectRoute(page, "/index");
       await pushRoute(page, "/inventory");
       await switchWarehouse(page, "种植科二级库");
-      const catalogue = await openDemandCatalogue(page);
-      await catalogue.getByRole("switch", { name: "已准入" }).click();
-      await catalogue.getByRole("tab", { name: "修复材料" }).click();
-      const panel = page.locator("[data-testid=category-panel]:visible");
-      await panel
-        .getByTestId("catalogue-row")
-        .filter({ hasText: "光固化树脂 通用型" })
-        .getByRole("button")
-        .click();
-      const sheet = page.getByTestId("add-material-sheet");
-      await untilSettled(sheet);
+      const sheet = await openResinSheet(page);
       await expectRoute(page, "/inventory/invProductList");
       const first = sheet.getByTestId("variant-row").first();
       await first.getByRole("button", { name: "增加" }).click();

@@ -42,8 +42,8 @@ export async function openDemandCatalogue(page: Page): Promise<Locator> {
   return page.getByTestId("stock-catalogue");
 }
 
-/** From the console's quick menu: the catalogue, the resin's variants 2 × A2 and 3 × A3.5, the order. */
-export async function addResins(page: Page): Promise<void> {
+/** From the console's quick menu: the catalogue's admitted 修复材料, and the resin's add sheet. */
+export async function openResinSheet(page: Page): Promise<Locator> {
   const catalogue = await openDemandCatalogue(page);
   await catalogue.getByRole("switch", { name: "已准入" }).click();
   await catalogue.getByRole("tab", { name: "修复材料" }).click();
@@ -52,6 +52,12 @@ export async function addResins(page: Page): Promise<void> {
   await resin.getByRole("button").click();
   const sheet = page.getByTestId("add-material-sheet");
   await untilSettled(sheet);
+  return sheet;
+}
+
+/** From the console's quick menu: the catalogue, the resin's variants 2 × A2 and 3 × A3.5, the order. */
+export async function addResins(page: Page): Promise<void> {
+  const sheet = await openResinSheet(page);
   await expect(sheet.getByTestId("variant-row")).toHaveCount(2);
   const fields = sheet.getByTestId("variant-row").getByRole("textbox");
   await fields.nth(0).fill("2");

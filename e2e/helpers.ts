@@ -329,10 +329,10 @@ export async function startSignedIn(
 }
 
 /**
- * Signs in by password as 13800138000, who works for several agencies, and picks the clinic
- * 岚禾口腔 (3301); waits until the splash screen or the tab frame is on top again.
+ * Signs in by password as 13800138000, who works for several agencies, and picks `agency` (the
+ * clinic 岚禾口腔, 3301, unless told); waits until the splash screen or the tab frame is on top again.
  */
-export async function signInToClinic(page: Page): Promise<void> {
+export async function signInToClinic(page: Page, agency = "岚禾口腔"): Promise<void> {
   await pushRoute(page, "/LoginPage");
   await page.getByRole("tab", { name: "密码登录" }).click();
   await page.getByRole("textbox", { name: "账号" }).fill("13800138000");
@@ -341,7 +341,7 @@ export async function signInToClinic(page: Page): Promise<void> {
   await page.getByRole("button", { name: "登录", exact: true }).click();
   const picker = page.getByTestId("agency-picker");
   await picker.getByRole("button", { name: "选择机构" }).click();
-  await picker.getByRole("option", { name: "岚禾口腔" }).click();
+  await picker.getByRole("option", { name: agency }).click();
   await picker.getByRole("button", { name: "确定" }).click();
   await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/(splash|index)$/);
 }
@@ -572,6 +572,36 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
+}
+
+/** The phone sizes the layout journeys measure on: a tall one and a small one. */
+export const PHONE_SIZES = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+];
+
+/** 我的 → 进销存 (a clinic signed in, on the tab frame): the console of 岚禾主仓库. */
+export async function openMainConsole(page: Page): Promise<Locator> {
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByRole("button", { name: "进销存" }).click();
+  await expectRoute(page, "/inventory");
+  const console = page.getByTestId("inventory-console");
+  await expect(console.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
+  return console;
+}
+
+/** The console's quick menu opened, and its entry `name` tapped once it has settled. */
+export async function quickMenuEntry(page: Page, name: string): Promise<void> {
+  await page.getByTestId("fab-menu").getByRole("button", { name: "快捷菜单" }).click();
+  const menu = page.getByTestId("fab-menu");
+  await untilSettled(menu.getByRole("button", { name, exact: true }));
+  await menu.getByRole("button", { name, exact: true }).click();
+}
+
+/** A receipt list's row of receipt `code`, tapped: the receipt's page. */
+export async function openReceiptRow(page: Page, code: string): Promise<void> {
+  await page.getByTestId("receipt-list").getByTestId("receipt-row").filter({ hasText: code }).click();
+  await expectRoute(page, "/acceptancePage");
 }
 
 /**

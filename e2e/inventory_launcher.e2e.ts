@@ -1,7 +1,6 @@
 import { expect, test, type Locator, type Page } from "./world";
 import {
   agreeBeforeStart,
-  expectBackAtStart,
   expectRoute,
   pushRoute,
   resetStandIn,
@@ -10,6 +9,7 @@ import {
   standInFault,
   untilPicturesLoaded,
   untilSettled,
+  signInToClinic,
 } from "./helpers";
 
 // The older (1.0) inventory home of a clinic that still uses it: signed in as the two-clinic
@@ -43,17 +43,7 @@ async function signInToBeijing(page: Page): Promise<void> {
   await seenTodayBeforeStart(page);
   await page.goto("/");
   await expect(page.getByTestId("splash")).toBeVisible();
-  await pushRoute(page, "/LoginPage");
-  await page.getByRole("tab", { name: "密码登录" }).click();
-  await page.getByRole("textbox", { name: "账号" }).fill("13800138000");
-  await page.getByLabel("密码", { exact: true }).fill("Lanhede@2026");
-  await page.getByText("已经阅读同意岚禾德").click();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  const picker = page.getByTestId("agency-picker");
-  await picker.getByRole("button", { name: "选择机构" }).click();
-  await picker.getByRole("option", { name: "北京岚禾德" }).click();
-  await picker.getByRole("button", { name: "确定" }).click();
-  await expectBackAtStart(page);
+  await signInToClinic(page, "北京岚禾德");
 }
 
 const launcher = (page: Page) => page.getByTestId("inventory-launcher").last();

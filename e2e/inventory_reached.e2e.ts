@@ -8,7 +8,9 @@ import {
   swipeRowLeft,
   untilSettled,
   watchPageErrors,
+  quickMenuEntry,
 } from "./helpers";
+import { openPlantingRequisition } from "./outbound_helpers";
 import { switchWarehouse } from "./demand_steps";
 
 // Dialogs, panels and pickers as a user meets them, each from the page that opens it in the
@@ -45,10 +47,7 @@ test("the brand picker from a new receipt's supplier form: chosen brands on the 
   const errors = watchPageErrors(page, { skip: FAILED_LOAD });
   const saves = recordBodies(page, [`${INV}/supplier/save`]);
   await openConsole(page);
-  await page.getByTestId("fab-menu").getByRole("button", { name: "快捷菜单" }).click();
-  const menu = page.getByTestId("fab-menu");
-  await untilSettled(menu.getByRole("button", { name: "入库", exact: true }));
-  await menu.getByRole("button", { name: "入库", exact: true }).click();
+  await quickMenuEntry(page, "入库");
   await expectRoute(page, "/acceptance/info");
   const header = page.getByTestId("acceptance-info");
   await header.locator('[data-form-tile="供应商"]').getByRole("button", { name: "供应商" }).click();
@@ -414,15 +413,7 @@ test("a requisition's 确认领用 asks first: 取消 closes the question and le
   });
   await openConsole(page);
   await switchWarehouse(page, "种植科二级库");
-  await page.getByTestId("tile-11").click();
-  await expectRoute(page, "/TaskList");
-  await page.getByTestId("task-tab").filter({ hasText: /^领用/ }).click();
-  await page
-    .locator("[role=tabpanel]:visible [data-testid=task-row]")
-    .filter({ hasText: "种植科 领用申请" })
-    .click();
-  await expectRoute(page, "/inventory/ConfirmRequirementOrders");
-  const order = page.getByTestId("confirm-out-order");
+  const order = await openPlantingRequisition(page);
   await order.getByRole("button", { name: "确认领用" }).click();
   const ask = page.getByTestId("general-requirement-dialog");
   await expect(ask).toContainText("确认领用");

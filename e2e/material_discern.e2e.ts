@@ -9,6 +9,7 @@ import {
   startApp,
   startFakeCamera,
   watchPageErrors,
+  openReceiptRow,
 } from "./helpers";
 
 // Finding a material by a scanned code and by a photograph on the stand-in of 岚禾口腔
@@ -154,12 +155,7 @@ test("on the receipt 73001, a scanned code of a counted line recounts and opens 
     .getByText("验收单", { exact: true })
     .click();
   await expectRoute(page, "/inventory/entry/list");
-  await page
-    .getByTestId("receipt-list")
-    .getByTestId("receipt-row")
-    .filter({ hasText: "YS2026122601" })
-    .click();
-  await expectRoute(page, "/acceptancePage");
+  await openReceiptRow(page, "YS2026122601");
   await expect(page.getByTestId("receipt-card")).toHaveCount(1);
 
   await page.getByRole("button", { name: "添加物料" }).click();

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from "./world";
 import {
   agreeBeforeStart,
-  expectBackAtStart,
   expectRoute,
   pushRoute,
   resetStandIn,
@@ -11,6 +10,7 @@ import {
   standInFault,
   untilPicturesLoaded,
   untilSettled,
+  signInToClinic,
 } from "./helpers";
 
 // The mine tab: the two-clinic account's counters, assets, member card and expiry reminder
@@ -82,20 +82,6 @@ async function start(page: Page): Promise<void> {
   await expectRoute(page, "/index", { timeout: 10_000 });
 }
 
-async function signInTwoClinics(page: Page): Promise<void> {
-  await pushRoute(page, "/LoginPage");
-  await page.getByRole("tab", { name: "密码登录" }).click();
-  await page.getByRole("textbox", { name: "账号" }).fill("13800138000");
-  await page.getByLabel("密码", { exact: true }).fill("Lanhede@2026");
-  await page.getByText("已经阅读同意岚禾德").click();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  const picker = page.getByTestId("agency-picker");
-  await picker.getByRole("button", { name: "选择机构" }).click();
-  await picker.getByRole("option", { name: "岚禾口腔" }).click();
-  await picker.getByRole("button", { name: "确定" }).click();
-  await expectBackAtStart(page);
-}
-
 async function openMineTab(page: Page): Promise<void> {
   await page.getByRole("tab", { name: "我的" }).click();
   await expect(page.getByTestId("mine-page")).toBeVisible();
@@ -109,7 +95,7 @@ test("two clinics: counters, assets, the member card, the reminder once a day, a
   const errors = watchErrors(page);
   await start(page);
   await goldEndingSoon(page);
-  await signInTwoClinics(page);
+  await signInToClinic(page);
 
   // the sign-in loads the mine tab, whose expiry reminder shows once, over whatever is on screen
   const advent = page.getByTestId("member-advent");

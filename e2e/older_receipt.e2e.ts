@@ -4,11 +4,11 @@ import {
   expectBackAtStart,
   expectRoute,
   FAILED_LOAD,
-  pushRoute,
   seenMemberDialogToday,
   startApp,
   untilSettled,
   watchPageErrors,
+  signInToClinic,
 } from "./helpers";
 
 // The older receipt pages as their user meets them: signed in to 北京岚禾德 (3302), the clinic
@@ -34,19 +34,7 @@ const toast = (page: Page, text: string) => page.locator(".adm-toast-main").filt
 const figure = (page: Page, caption: string) =>
   launcher(page).getByText(caption, { exact: true }).locator("xpath=preceding-sibling::*[1]");
 
-async function signInToBeijing(page: Page): Promise<void> {
-  await pushRoute(page, "/LoginPage");
-  await page.getByRole("tab", { name: "密码登录" }).click();
-  await page.getByRole("textbox", { name: "账号" }).fill("13800138000");
-  await page.getByLabel("密码", { exact: true }).fill("Lanhede@2026");
-  await page.getByText("已经阅读同意岚禾德").click();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  const picker = page.getByTestId("agency-picker");
-  await picker.getByRole("button", { name: "选择机构" }).click();
-  await picker.getByRole("option", { name: "北京岚禾德" }).click();
-  await picker.getByRole("button", { name: "确定" }).click();
-  await expectBackAtStart(page);
-}
+const signInToBeijing = (page: Page) => signInToClinic(page, "北京岚禾德");
 
 /** 我的 → 进销存: the older home; its notice comes the first time of the day and is put away. */
 async function openOlderHome(page: Page, { firstToday = true } = {}): Promise<void> {

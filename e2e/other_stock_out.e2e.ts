@@ -61,8 +61,8 @@ async function batchStock(page: Page, producerCode: string, batchNum: string): P
   return page.getByTestId("stock-detail-page").getByTestId("detail-batch").filter({ hasText: batchNum });
 }
 
-/** The add button, the fake scanner's "手动搜索" and the material's row in the stock search. */
-async function searchAndPick(page: Page, matId: string, code: string): Promise<void> {
+/** The add button and the fake scanner's "手动搜索": the catalogue, with its stock shown. */
+async function openCatalogue(page: Page): Promise<Locator> {
   await page.evaluate(() => (window as unknown as ScanWindow).__lanhedeTest.useFakeScanner());
   await outPage(page).getByRole("button", { name: "添加物料" }).click();
   await expectRoute(page, "/scan");
@@ -70,6 +70,32 @@ async function searchAndPick(page: Page, matId: string, code: string): Promise<v
   await expectRoute(page, "/category/product");
   const catalogue = page.getByTestId("product-category");
   await expect(catalogue.getByText("可用库存").first()).toBeVisible();
+  return catalogue;
+}
+
+/** A material's 添加, then the first of its variants added. */
+async function addFirstVariant(page: Page, add: Locator): Promise<void> {
+  await add.click();
+  const variants = page.getByTestId("spec-panel");
+  await untilSettled(variants);
+  await variants.getByTestId("spec-tile").nth(0).getByRole("button", { name: "添加" }).click();
+}
+
+/** 孙主任's 其他出库复核: the detail of the task other than QT20261226001. */
+async function openNewReview(page: Page): Promise<Locator> {
+  await openConsole(page, REVIEWER, false);
+  await pushRoute(page, "/TaskList", { value: "其他出库复核" });
+  await page
+    .locator("[role=tabpanel]:visible [data-testid=task-row]")
+    .filter({ hasNotText: "QT20261226001" })
+    .click();
+  await expectRoute(page, "/other/otherIn/otherDetailPage");
+  return page.getByTestId("other-detail-page");
+}
+
+/** The add button, the fake scanner's "手动搜索" and the material's row in the stock search. */
+async function searchAndPick(page: Page, matId: string, code: string): Promise<void> {
+  await openCatalogue(page);
   await page.locator(`div[aria-label="请输入物料名、品牌、厂编、代码"]`).click();
   await expectRoute(page, "/category/product/search");
   const search = page.getByTestId("product-search");
@@ -78,10 +104,7 @@ async function searchAndPick(page: Page, matId: string, code: string): Promise<v
   await box.press("Enter");
   const row = search.locator(`[data-mat-id="${matId}"]`).first();
   await expect(row).toContainText("可用库存");
-  await row.getByRole("button", { name: "添加" }).click();
-  const variants = page.getByTestId("spec-panel");
-  await untilSettled(variants);
-  await variants.getByTestId("spec-tile").nth(0).getByRole("button", { name: "添加" }).click();
+  await addFirstVariant(page, row.getByRole("button", { name: "添加" }));
 }
 
 /** From the search above the catalogue and the scanner back to the order. */
@@ -277,14 +300,7 @@ test("a rejected other stock-out: the trimmed reason is sent, the detail closes,
   await confirm.getByRole("button", { name: "提交其他出库" }).click();
   await expectRoute(page, "/inventory");
 
-  await openConsole(page, REVIEWER, false);
-  await pushRoute(page, "/TaskList", { value: "其他出库复核" });
-  await page
-    .locator("[role=tabpanel]:visible [data-testid=task-row]")
-    .filter({ hasNotText: "QT20261226001" })
-    .click();
-  await expectRoute(page, "/other/otherIn/otherDetailPage");
-  const detail = page.getByTestId("other-detail-page");
+  const detail = await openNewReview(page);
   await detail.getByTestId("review-bar").getByRole("button", { name: "驳回" }).click();
   const reason = page.getByTestId("reject-sheet");
   await reason.getByRole("textbox").fill("  x  ");
@@ -305,17 +321,8 @@ test("an other stock-out of the catalogue's first material, one of its lots vali
   await expect(await batchStock(page, "3M-7018A2", "NE2311A2")).toContainText("实际库存：4");
 
   await pushRoute(page, "/other/otherIn/OtherOutPage");
-  await page.evaluate(() => (window as unknown as ScanWindow).__lanhedeTest.useFakeScanner());
-  await outPage(page).getByRole("button", { name: "添加物料" }).click();
-  await expectRoute(page, "/scan");
-  await page.getByRole("button", { name: "手动搜索" }).click();
-  await expectRoute(page, "/category/product");
-  const catalogue = page.getByTestId("product-category");
-  await expect(catalogue.getByText("可用库存").first()).toBeVisible();
-  await catalogue.getByRole("button", { name: "添加" }).first().click();
-  const variants = page.getByTestId("spec-panel");
-  await untilSettled(variants);
-  await variants.getByTestId("spec-tile").nth(0).getByRole("button", { name: "添加" }).click();
+  const catalogue = await openCatalogue(page);
+  await addFirstVariant(page, catalogue.getByRole("button", { name: "添加" }).first());
 
   // the dated lot taken from, the long-term one left: it goes out
   const sheet = page.getByTestId("other-out-sheet");
@@ -349,14 +356,7 @@ test("an other stock-out of the catalogue's first material, one of its lots vali
     },
   ]);
   // 孙主任 approves it; the lot taken from is one lower in the stock list
-  await openConsole(page, REVIEWER, false);
-  await pushRoute(page, "/TaskList", { value: "其他出库复核" });
-  await page
-    .locator("[role=tabpanel]:visible [data-testid=task-row]")
-    .filter({ hasNotText: "QT20261226001" })
-    .click();
-  await expectRoute(page, "/other/otherIn/otherDetailPage");
-  const detail = page.getByTestId("other-detail-page");
+  const detail = await openNewReview(page);
   await detail.getByTestId("review-bar").getByRole("button", { name: "审核同意" }).click();
   await page.getByTestId("general-infor-dialog").getByRole("button", { name: "确定" }).click();
   await expect(detail.getByTestId("status-stamp")).toHaveText("已复核");

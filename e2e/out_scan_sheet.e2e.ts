@@ -1,6 +1,6 @@
 import { expect, test } from "./world";
 import { currentRoute, expectRoute, pushRoute, settledRoute, untilSettled, showCode } from "./helpers";
-import { bodiesOf, openTask, startWithScanner } from "./outbound_helpers";
+import { bodiesOf, openTask, pickByHand, startWithScanner } from "./outbound_helpers";
 
 // Picking batch by batch in the scan-out sheet. 种植科's task: the implant's line opens the sheet
 // (the used-up lot hidden), its picked lot is linked to a new case scanned from an order number,
@@ -146,12 +146,7 @@ test("修复科's task: a material from 手动搜索 adds to the task's lot; a s
   await page.getByTestId("floating-button").getByRole("button").click();
   await expectRoute(page, "/scan");
   await page.getByRole("button", { name: "手动搜索" }).click();
-  await expectRoute(page, "/category/product");
-  const pick = page.getByTestId("product-category").locator('[data-mat-id="77002"]').first();
-  await pick.scrollIntoViewIfNeeded();
-  await pick.getByRole("button", { name: "添加" }).click();
-  const variants = page.getByTestId("spec-panel");
-  await untilSettled(variants);
+  const variants = await pickByHand(page, "77002");
   // the catalogue stays under the sheet, so a second pick comes from the same panel
   const search = () => variants.getByTestId("spec-tile").nth(0).getByRole("button", { name: "添加" }).click();
 

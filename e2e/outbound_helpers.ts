@@ -1,10 +1,12 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import {
   FAILED_LOAD,
+  expectRoute,
   pushRoute,
   signInToClinic,
   startApp,
   startFakeScanner,
+  untilSettled,
   watchPageErrors,
 } from "./helpers";
 
@@ -33,6 +35,30 @@ export async function openTask(page: Page, id: number): Promise<Locator> {
   const task = page.getByTestId("outbound-task-page");
   await expect(task.getByTestId("task-row").first()).toBeVisible();
   return task;
+}
+
+/** From the console in 种植科二级库: 领用's task "种植科 领用申请", its out order to confirm. */
+export async function openPlantingRequisition(page: Page): Promise<Locator> {
+  await page.getByTestId("tile-11").click();
+  await expectRoute(page, "/TaskList");
+  await page.getByTestId("task-tab").filter({ hasText: /^领用/ }).click();
+  await page
+    .locator("[role=tabpanel]:visible [data-testid=task-row]")
+    .filter({ hasText: "种植科 领用申请" })
+    .click();
+  await expectRoute(page, "/inventory/ConfirmRequirementOrders");
+  return page.getByTestId("confirm-out-order");
+}
+
+/** On the category page a scan-out opened by hand: material `matId`'s 添加, and its settled variants panel. */
+export async function pickByHand(page: Page, matId: string): Promise<Locator> {
+  await expectRoute(page, "/category/product");
+  const pick = page.getByTestId("product-category").locator(`[data-mat-id="${matId}"]`).first();
+  await pick.scrollIntoViewIfNeeded();
+  await pick.getByRole("button", { name: "添加" }).click();
+  const variants = page.getByTestId("spec-panel");
+  await untilSettled(variants);
+  return variants;
 }
 
 /**

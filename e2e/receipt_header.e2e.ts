@@ -6,8 +6,8 @@ import {
   signInToClinic,
   standInFault,
   startApp,
-  untilSettled,
   watchPageErrors,
+  quickMenuEntry,
 } from "./helpers";
 
 // The header of a new offline receipt, opened from the console's menu "入库" of 岚禾口腔: the
@@ -25,10 +25,7 @@ async function openHeader(page: Page) {
   await signInToClinic(page);
   await pushRoute(page, "/inventory");
   await expect(page.getByTestId("inventory-console")).toBeVisible();
-  await page.getByTestId("fab-menu").getByRole("button", { name: "快捷菜单" }).click();
-  const menu = page.getByTestId("fab-menu");
-  await untilSettled(menu.getByRole("button", { name: "入库", exact: true }));
-  await menu.getByRole("button", { name: "入库", exact: true }).click();
+  await quickMenuEntry(page, "入库");
   await expectRoute(page, "/acceptance/info");
   const header = page.getByTestId("acceptance-info");
   await expect(header.getByRole("heading", { name: "验收单信息" })).toBeVisible();

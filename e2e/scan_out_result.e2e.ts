@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "./world";
 import { expectRoute, startFakeCamera, untilSettled, showCode } from "./helpers";
-import { bodiesOf, openTask, startWithScanner } from "./outbound_helpers";
+import { bodiesOf, openTask, pickByHand, startWithScanner } from "./outbound_helpers";
 
 // Scanning goods out. Within 种植科's task a shelf label naming two shades opens the candidate
 // list (the shade never stocked is refused), the other shade's batches open the task's sheet;
@@ -61,12 +61,7 @@ test("within a task: two shades → the list; no stock refused; the other opens 
   await showCode(page, UNKNOWN);
   await expectRoute(page, "/inventory/ScanOutResult");
   await page.getByTestId("scan-out-no-match").getByRole("button", { name: "手动挑选" }).click();
-  await expectRoute(page, "/category/product");
-  const pick = page.getByTestId("product-category").locator('[data-mat-id="77002"]').first();
-  await pick.scrollIntoViewIfNeeded();
-  await pick.getByRole("button", { name: "添加" }).click();
-  const variants = page.getByTestId("spec-panel");
-  await untilSettled(variants);
+  const variants = await pickByHand(page, "77002");
   await variants.getByTestId("spec-tile").nth(0).getByRole("button", { name: "添加" }).click();
   await expectRoute(page, "/OutboundTask");
   await expect(page.getByTestId("out-scan-sheet")).toBeVisible();

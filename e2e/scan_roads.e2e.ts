@@ -10,7 +10,10 @@ import {
   startFakeScanner,
   untilSettled,
   watchPageErrors,
+  openMainConsole,
+  openReceiptRow,
 } from "./helpers";
+import { pickByHand } from "./outbound_helpers";
 
 // The scanner's and the camera's roads as the clinic's nurse takes them, from 我的 → 进销存:
 // a code scanned into the receipt YS2026122601 goes through 扫码结果 into the entry form and onto
@@ -21,27 +24,14 @@ import {
 
 const SHOTS = "test-results/scan-roads";
 
-/** 我的 → 进销存: the console of 岚禾主仓库. */
-async function openConsole(page: Page): Promise<Locator> {
-  await page.getByRole("tab", { name: "我的" }).click();
-  await page.getByRole("button", { name: "进销存" }).click();
-  await expectRoute(page, "/inventory");
-  const console = page.getByTestId("inventory-console");
-  await expect(console.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
-  return console;
-}
+const openConsole = openMainConsole;
 
 /** The console's 验收单 → the receipt YS2026122601. */
 async function openReceipt(page: Page): Promise<Locator> {
   const console = await openConsole(page);
   await console.getByTestId("tiles").getByText("验收单", { exact: true }).click();
   await expectRoute(page, "/inventory/entry/list");
-  await page
-    .getByTestId("receipt-list")
-    .getByTestId("receipt-row")
-    .filter({ hasText: "YS2026122601" })
-    .click();
-  await expectRoute(page, "/acceptancePage");
+  await openReceiptRow(page, "YS2026122601");
   const receipt = page.getByTestId("acceptance-page");
   await expect(receipt.getByTestId("receipt-card").first()).toBeVisible();
   return receipt;
@@ -226,12 +216,7 @@ test("scanning out within 修复科's task: two shades listed, no match → 手�
   await expect(panel).toContainText("没有识别到对应的商品信息可能的原因：");
   await page.screenshot({ path: `${SHOTS}/scan-out-none.png` });
   await panel.getByRole("button", { name: "手动挑选" }).click();
-  await expectRoute(page, "/category/product");
-  const pick = page.getByTestId("product-category").locator('[data-mat-id="77002"]').first();
-  await pick.scrollIntoViewIfNeeded();
-  await pick.getByRole("button", { name: "添加" }).click();
-  const variants = page.getByTestId("spec-panel");
-  await untilSettled(variants);
+  const variants = await pickByHand(page, "77002");
   await variants.getByTestId("spec-tile").nth(0).getByRole("button", { name: "添加" }).click();
 
   await expectRoute(page, "/OutboundTask");

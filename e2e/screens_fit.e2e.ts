@@ -1,8 +1,7 @@
-import { expect, test, type Locator, type Page } from "./world";
-import { openDemandCatalogue, switchWarehouse } from "./demand_steps";
+import { expect, test, type Locator } from "./world";
+import { openResinSheet, switchWarehouse } from "./demand_steps";
 import {
   FAILED_LOAD,
-  expectRoute,
   openDifferingCheck,
   showCode,
   signInToClinic,
@@ -11,6 +10,9 @@ import {
   startFakeScanner,
   untilSettled,
   watchPageErrors,
+  openMainConsole,
+  PHONE_SIZES,
+  openReceiptRow,
 } from "./helpers";
 
 // Four screens a nurse meets on a tall and on a small phone, each with what floats over it:
@@ -20,10 +22,6 @@ import {
 // lies over a control that shows beside it, and no date or figure is cut.
 
 const SHOTS = "test-results/screens-fit";
-const SIZES = [
-  { width: 390, height: 844 },
-  { width: 360, height: 640 },
-];
 
 /** A control's name as a user hears it. */
 const CONTROLS = "button, input, textarea, [role=button], [role=switch], [role=tab], a[href]";
@@ -111,16 +109,9 @@ async function expectFits(scope: Locator, float: Locator | null, figures = ""): 
   expect(await fitOf(scope, float, figures)).toEqual({ offScreen: [], covered: [], cut: [] });
 }
 
-async function openConsole(page: Page): Promise<Locator> {
-  await page.getByRole("tab", { name: "我的" }).click();
-  await page.getByRole("button", { name: "进销存" }).click();
-  await expectRoute(page, "/inventory");
-  const console = page.getByTestId("inventory-console");
-  await expect(console.getByTestId("warehouse-switch")).toHaveText("岚禾主仓库");
-  return console;
-}
+const openConsole = openMainConsole;
 
-for (const size of SIZES) {
+for (const size of PHONE_SIZES) {
   const tag = `${size.width}x${size.height}`;
 
   test.describe(`at ${tag}`, () => {
@@ -198,12 +189,7 @@ for (const size of SIZES) {
       await startFakeScanner(page);
       const console = await openConsole(page);
       await console.getByTestId("tiles").getByText("验收单", { exact: true }).click();
-      await page
-        .getByTestId("receipt-list")
-        .getByTestId("receipt-row")
-        .filter({ hasText: "YS2026122601" })
-        .click();
-      await expectRoute(page, "/acceptancePage");
+      await openReceiptRow(page, "YS2026122601");
       await page.getByRole("button", { name: "添加物料" }).click();
       await showCode(page, "610601##SKU2##GC2612##20281231##76002");
       const sheet = page.getByTestId("entry-panel");
@@ -227,17 +213,7 @@ for (const size of SIZES) {
       await signInToClinic(page);
       await openConsole(page);
       await switchWarehouse(page, "种植科二级库");
-      const catalogue = await openDemandCatalogue(page);
-      await catalogue.getByRole("switch", { name: "已准入" }).click();
-      await catalogue.getByRole("tab", { name: "修复材料" }).click();
-      const panel = page.locator("[data-testid=category-panel]:visible");
-      await panel
-        .getByTestId("catalogue-row")
-        .filter({ hasText: "光固化树脂 通用型" })
-        .getByRole("button")
-        .click();
-      const sheet = page.getByTestId("add-material-sheet");
-      await untilSettled(sheet);
+      const sheet = await openResinSheet(page);
       await sheet.getByTestId("variant-row").first().getByRole("button", { name: "增加" }).click();
       const add = sheet.getByRole("button", { name: "添加" });
       await expect(add).toBeVisible();

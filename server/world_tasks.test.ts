@@ -1,5 +1,17 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createStandIn, type StandIn } from "./stand_in";
+import type { StandIn } from "./stand_in";
+import {
+  DRUGS,
+  INV,
+  MAIN,
+  STORE,
+  TOKENS,
+  inventoryCaller,
+  signedInStandIn,
+  type Answer,
+  type Data,
+  type Token,
+} from "./world_task_support";
 import { ledgerOf, material, waitingAllocation } from "./modules/inventory_ledger";
 
 // The task cards and the checks over one world: what a card of the task list (its kind's tab
@@ -7,34 +19,13 @@ import { ledgerOf, material, waitingAllocation } from "./modules/inventory_ledge
 // says, for every open task of the clinic's warehouses; and a check's figures are those of the
 // materials it holds, for every check of the record list.
 
-const INV = "/ruv-are-didu";
-const MAIN = 330101;
-const STORE = 330102;
-const DRUGS = 330103;
-const TOKENS = { wang: 10086, zhou: 20011, sun: 20012 } as const;
-type Token = keyof typeof TOKENS;
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of many shapes
-type Data = any;
-type Answer = { code: string; content: string; data: Data };
-
 let s: StandIn;
 
 beforeEach(async () => {
-  s = createStandIn();
-  for (const [token, userId] of Object.entries(TOKENS)) {
-    await s.app.request("/__standin/token", { method: "POST", body: JSON.stringify({ token, userId }) });
-  }
+  s = await signedInStandIn();
 });
 
-async function call(path: string, body?: unknown, token: Token = "wang"): Promise<Answer> {
-  const res = await s.app.request(`${INV}${path}`, {
-    method: body === undefined ? "GET" : "POST",
-    headers: { authorization: token, "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Answer;
-}
+const call = inventoryCaller(() => s);
 
 /** The data of the first account whose answer succeeds (the pages need different rights). */
 async function detail(path: string, body?: unknown): Promise<Data> {

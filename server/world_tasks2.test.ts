@@ -1,5 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createStandIn, type StandIn } from "./stand_in";
+import type { StandIn } from "./stand_in";
+import {
+  DRUGS,
+  MAIN,
+  STORE,
+  inventoryCaller,
+  signedInStandIn,
+  type Data,
+  type Token,
+} from "./world_task_support";
 import {
   createLedger,
   ledgerOf,
@@ -17,35 +26,14 @@ import { stockChangeStock } from "./fixtures/stock_change_records";
 // order's pieces and value; and every batch either has an expiry date or is valid for the long
 // term, as the stock list, its batches and the expiry warnings all read it.
 
-const INV = "/ruv-are-didu";
-const MAIN = 330101;
-const STORE = 330102;
-const DRUGS = 330103;
 const SUPPLIER = "2001";
-const TOKENS = { wang: 10086, zhou: 20011, sun: 20012 } as const;
-type Token = keyof typeof TOKENS;
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of many shapes
-type Data = any;
-type Answer = { code: string; content: string; data: Data };
-
 let s: StandIn;
 
 beforeEach(async () => {
-  s = createStandIn();
-  for (const [token, userId] of Object.entries(TOKENS)) {
-    await s.app.request("/__standin/token", { method: "POST", body: JSON.stringify({ token, userId }) });
-  }
+  s = await signedInStandIn();
 });
 
-async function call(path: string, body?: unknown, token: Token = "wang"): Promise<Answer> {
-  const res = await s.app.request(`${INV}${path}`, {
-    method: body === undefined ? "GET" : "POST",
-    headers: { authorization: token, "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Answer;
-}
+const call = inventoryCaller(() => s);
 
 async function ok(path: string, body?: unknown, token: Token = "wang"): Promise<Data> {
   const a = await call(path, body, token);

@@ -4,7 +4,7 @@ import { DownOutline } from "antd-mobile-icons";
 import { MyAppBar } from "../../components/my_app_bar";
 import { NetworkImage } from "../../components/network_image";
 import { LeftSlider } from "../../components/left_slider";
-import { ZonePicker } from "../../components/zone/zone_picker";
+import { ZoneMaterialLine } from "../../components/zone/zone_material_line";
 import { ZoneItem } from "../../model/zone_item";
 import { AddMaterialFab } from "../../components/button/inv_draggable_fab";
 import { Modal } from "../../components/dialog/modal";
@@ -58,20 +58,20 @@ const Line = observer(function Line({
     <div className={styles.lineOuter}>
       <LeftSlider radius={8} onDelete={() => c.deleteLine(line.matId ?? "")} groupTag="adjustment-lines">
         <div className={styles.line} data-testid="order-line" onClick={open}>
-          <div className={styles.pictureBox}>
-            {line.imgUrl ? (
-              <img className={styles.picture} src={line.imgUrl} alt="" />
-            ) : (
-              <div className={styles.picture} />
-            )}
-            <ZonePicker currentZone={ZoneItem.ofLine(line)} />
-          </div>
-          <div className={styles.lineText}>
-            <div className={styles.name}>{dash(line.productName)}</div>
-            <div>
-              {dash(line.productSpecName)} | {dash(line.productSpecNameExt)}
-            </div>
-            <div>厂商编码：{dash(line.producerCode)}</div>
+          <ZoneMaterialLine
+            picture={
+              line.imgUrl ? (
+                <img className={styles.picture} src={line.imgUrl} alt="" />
+              ) : (
+                <div className={styles.picture} />
+              )
+            }
+            zone={ZoneItem.ofLine(line)}
+            name={line.productName}
+            spec={line.productSpecName}
+            specExt={line.productSpecNameExt}
+            producerCode={line.producerCode}
+          >
             <div>
               可用库存：
               <span className={styles.orange}>
@@ -79,7 +79,7 @@ const Line = observer(function Line({
                 {dash(line.manageUnit)}
               </span>
             </div>
-          </div>
+          </ZoneMaterialLine>
           <span className={styles.badge} data-testid="line-badge">{` -${pieces} `}</span>
         </div>
         {pieces > 0 ? (

@@ -18,6 +18,25 @@ import styles from "./transfer.module.css";
 
 const PLACEHOLDER = "images/homepage/default.png";
 
+/** A transfer line's picture with its marks: 90 on the pages' lines, 80 in the sheets' heads. */
+export const linePictureOf = (
+  line: {
+    imgUrl?: string | null;
+    bolShare: number | null;
+    drugsType: number | null;
+    bolTemporary: number | null;
+  },
+  size = 90,
+) => (
+  <LinePicture
+    url={line.imgUrl ?? ""}
+    bolShare={line.bolShare}
+    drugsType={line.drugsType}
+    bolTemporary={line.bolTemporary}
+    size={size}
+  />
+);
+
 export function LinePicture({
   url,
   bolShare,
@@ -77,13 +96,7 @@ const BatchSheet = observer(function BatchSheet({
         style={{ display: "flex", flexDirection: "column", minHeight: 0, flex: 1 }}
       >
         <div className={styles.sheetHead}>
-          <LinePicture
-            url={m.imgUrl ?? ""}
-            bolShare={m.bolShare}
-            drugsType={m.drugsType}
-            bolTemporary={m.bolTemporary}
-            size={80}
-          />
+          {linePictureOf(m, 80)}
           <div className={styles.lineText}>
             <div className={styles.name}>{dash(m.matName)}</div>
             <div>

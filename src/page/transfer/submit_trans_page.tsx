@@ -5,7 +5,7 @@ import { LeftSlider } from "../../components/left_slider";
 import { CartCountView } from "../../components/cart_count_view";
 import { GradientButton } from "../../components/button/gradient_button";
 import { AddMaterialFab } from "../../components/button/inv_draggable_fab";
-import { ZonePicker } from "../../components/zone/zone_picker";
+import { ZoneMaterialLine } from "../../components/zone/zone_material_line";
 import { useDisposeController } from "../../components/base/get_view";
 import { put } from "../../global/registry";
 import { readModel } from "../../providers";
@@ -19,7 +19,7 @@ import { Warehouse } from "../../model/warehouse";
 import { appNavigator } from "../../routers/navigator";
 import type { PageProps } from "../../routers/route_pages";
 import { SUBMIT_TRANS_ROUTE, SubmitTransController } from "./transfer_controllers";
-import { LinePicture } from "./batch_sheet";
+import { linePictureOf } from "./batch_sheet";
 import { dash, wholeCount } from "./transfer_rules";
 import styles from "./transfer.module.css";
 
@@ -42,22 +42,15 @@ const Line = observer(function Line({
     <div className={styles.lineOuter}>
       <LeftSlider radius={8} onDelete={() => c.deleteMat(index)} groupTag="transfer-lines">
         <div className={styles.line} data-testid="trans-line">
-          <div className={styles.pictureBox}>
-            <LinePicture
-              url={line.imgUrl ?? ""}
-              bolShare={line.bolShare}
-              drugsType={line.drugsType}
-              bolTemporary={line.bolTemporary}
-              size={90}
-            />
-            <ZonePicker currentZone={ZoneItem.ofLine(line)} />
-          </div>
-          <div className={styles.lineText}>
-            <div className={styles.name}>{dash(line.productName)}</div>
-            <div>
-              {dash(line.productSpecName)} | {dash(line.productSpecNameExt)}
-            </div>
-            <div>厂商编码：{dash(line.producerCode)}</div>
+          <ZoneMaterialLine
+            picture={linePictureOf(line)}
+            zone={ZoneItem.ofLine(line)}
+            name={line.productName}
+            spec={line.productSpecName}
+            specExt={line.productSpecNameExt}
+            producerCode={line.producerCode}
+            clampName
+          >
             <div>
               现有库存：{wholeCount(line.stock?.matCount)}
               {dash(line.manageUnit)}
@@ -73,7 +66,7 @@ const Line = observer(function Line({
               </span>
               <span>{line.manageUnit ?? ""}</span>
             </div>
-          </div>
+          </ZoneMaterialLine>
         </div>
       </LeftSlider>
     </div>

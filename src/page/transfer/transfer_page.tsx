@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { DownOutline, UpOutline } from "antd-mobile-icons";
 import { GradientAppbar } from "../../components/qel_app_bar";
 import { GradientButton } from "../../components/button/gradient_button";
-import { ZonePicker } from "../../components/zone/zone_picker";
+import { ZoneMaterialLine } from "../../components/zone/zone_material_line";
 import { useDisposeController } from "../../components/base/get_view";
 import { put } from "../../global/registry";
 import { ZoneItem } from "../../model/zone_item";
@@ -11,7 +11,7 @@ import type { TransferMatEntity } from "../../model/transfer";
 import { DateFormatUtils } from "../../utils/date_util";
 import type { PageProps } from "../../routers/route_pages";
 import { TransferController } from "./transfer_controllers";
-import { LinePicture } from "./batch_sheet";
+import { linePictureOf } from "./batch_sheet";
 import { dash, foldedBatch, wholeCount, zoneStrip } from "./transfer_rules";
 import styles from "./transfer.module.css";
 import { wholeStock } from "../../data/inventory/stock_figure";
@@ -45,22 +45,15 @@ const Line = observer(function Line({
         data-tappable={c.role.canModify}
         onClick={() => void c.onModify(line)}
       >
-        <div className={styles.pictureBox}>
-          <LinePicture
-            url={line.imgUrl ?? ""}
-            bolShare={line.bolShare}
-            drugsType={line.drugsType}
-            bolTemporary={line.bolTemporary}
-            size={90}
-          />
-          <ZonePicker currentZone={ZoneItem.ofLine(line)} />
-        </div>
-        <div className={styles.lineText}>
-          <div className={styles.name}>{dash(line.matName)}</div>
-          <div>
-            {dash(line.specName)} | {dash(line.specNameExt)}
-          </div>
-          <div>厂商编码：{dash(line.producerCode)}</div>
+        <ZoneMaterialLine
+          picture={linePictureOf(line)}
+          zone={ZoneItem.ofLine(line)}
+          name={line.matName}
+          spec={line.specName}
+          specExt={line.specNameExt}
+          producerCode={line.producerCode}
+          clampName
+        >
           <div>
             可用库存：{wholeStock(line.stock)} {unit}
           </div>
@@ -100,7 +93,7 @@ const Line = observer(function Line({
               })}
             </div>
           ) : null}
-        </div>
+        </ZoneMaterialLine>
         <span className={styles.strip} style={{ background: zoneStrip(line.reservoirArea) }} />
       </div>
     </div>
