@@ -8,6 +8,7 @@ import type { InvoiceRow } from "../fixtures/invoice_records";
 import { orderDetailRecords } from "../fixtures/order_detail_records";
 import { clinicOf } from "./invoice_print";
 import { listedOrders } from "./order_list";
+import { deliveryOrderDetail } from "../fixtures/delivery_records";
 
 // Invoices for shipped deliveries (servitization gateway, lower-case prefix, `userType`
 // "oldFront"): the deliveries not invoiced yet, searched by order or delivery-order number, and
@@ -55,6 +56,7 @@ function orderDeliveries(c: Context<StandInEnv>, clinic: number): DeliveryRow[] 
       const code = o.orderMasterCode;
       const own = recorded.filter((r) => r.poCode === code);
       if (own.length > 0) return own;
+      if (code === deliveryOrderDetail.poCode) return [receivingDelivery(clinic, agencyName, recorded[0])];
       // one delivery per supplier of the order as its detail reads it
       const detail = orderDetailRecords()[code] ?? o.detail?.();
       if (!detail) return [];
@@ -90,10 +92,56 @@ function orderDeliveries(c: Context<StandInEnv>, clinic: number): DeliveryRow[] 
     });
 }
 
+/**
+ * The delivery that the receiving pages open for its order (its boxes, lines and amount), as a
+ * row of the list: the receiver is the clinic's, as on its other deliveries.
+ */
+function receivingDelivery(clinic: number, agencyName: string, like: DeliveryRow | undefined): DeliveryRow {
+  const d = deliveryOrderDetail;
+  const lines = [...d.unReceiveDetail, ...d.receiveDetail];
+  return {
+    supplierId: String(d.supplierId),
+    supplierName: d.supplierShortName,
+    poCode: d.poCode,
+    doCode: d.doCode,
+    unInvoiceAmount: d.totalDeliveryAmount,
+    deliveryTime: d.deliveredDate,
+    receiverName: like?.receiverName ?? d.purchaseUser,
+    receiverAddress: like?.receiverAddress ?? "",
+    receiverAddressId: like?.receiverAddressId ?? "",
+    agencyId: String(clinic),
+    agencyName,
+    details: lines.map((l) => ({
+      productName: l.productName,
+      specName: l.specName ?? "",
+      unit: l.salesUnit,
+      productPrice: l.discountPrice,
+      skuCode: l.skuCode,
+      img: l.url ?? "",
+      deliveryNum: l.actualQuantity,
+      orderNum: String(l.orderQuantity),
+    })),
+  };
+}
+
+/**
+ * Newest delivery first; a row the back end sent without its time keeps its place after the
+ * row before it.
+ */
+function newestFirst(rows: DeliveryRow[]): DeliveryRow[] {
+  let last = "9999";
+  const keyed = rows.map((row, i) => {
+    const at = typeof row.deliveryTime === "string" && row.deliveryTime !== "" ? row.deliveryTime : last;
+    last = at;
+    return { row, at, i };
+  });
+  return keyed.sort((a, b) => b.at.localeCompare(a.at) || a.i - b.i).map((k) => k.row);
+}
+
 /** The clinic's deliveries not invoiced yet. */
 function openOf(c: Context<StandInEnv>, clinic: number): DeliveryRow[] {
   const requested = restoreStateOf(c).requested[clinic] ?? [];
-  return orderDeliveries(c, clinic).filter((r) => !requested.includes(String(r.doCode)));
+  return newestFirst(orderDeliveries(c, clinic).filter((r) => !requested.includes(String(r.doCode))));
 }
 
 /** The clinic's invoice settings as the invoice paths hold them now. */
