@@ -9,7 +9,6 @@ import {
   stockMasterData,
 } from "../fixtures/stock_query_records";
 import {
-  daysUntil,
   decimal,
   ledgerOf,
   material,
@@ -18,6 +17,7 @@ import {
   stockValue,
   warehouse,
   zoneFacts,
+  warnedDays,
   type Ledger,
 } from "./inventory_ledger";
 
@@ -28,7 +28,6 @@ import {
 // ledger's own stock, so every movement shows here at once. Only the warehouse's keeper may
 // look (`bolAdministrator` 1), and only in the clinic the token signed in to.
 
-const WARNING_DAYS = 30;
 const NOT_KEEPER = "您不是该仓库的库管，暂无权限查看库存";
 
 type StockRow = Ledger["stock"][number];
@@ -70,14 +69,22 @@ const heldOf = (item: StockItem) => item.rows.reduce((sum, s) => sum + s.milli, 
 const lockedOf = (item: StockItem) => item.rows.reduce((sum, s) => sum + milli(stockLocks[s.id] ?? 0), 0);
 const batchOf = (l: Ledger, s: StockRow) => l.batches.find((b) => b.batchId === s.batchId)!;
 
+/** The expiry marks of a stock item: the ledger's warnings of the lots it holds there. */
 function marks(l: Ledger, item: StockItem): { bolPass: boolean; bolNearDay: boolean } {
-  const days = item.rows
-    .map((s) => batchOf(l, s))
-    .filter((b) => b.bolLongTerm !== 1 && b.invalidDate !== null)
-    .map((b) => daysUntil(b.invalidDate!, l.now()));
+  const held = new Map<number, number>();
+  for (const s of item.rows) held.set(s.batchId, (held.get(s.batchId) ?? 0) + s.milli);
+  const days = [...held]
+    .map(([batchId, m]) =>
+      warnedDays(
+        l,
+        l.batches.find((b) => b.batchId === batchId)!,
+        m,
+      ),
+    )
+    .filter((d) => d !== null);
   return {
     bolPass: days.some((d) => d < 0),
-    bolNearDay: days.some((d) => d >= 0 && d <= WARNING_DAYS),
+    bolNearDay: days.some((d) => d >= 0),
   };
 }
 
