@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createStandIn, type StandIn } from "./stand_in";
+import { ledgerOf } from "./modules/inventory_ledger";
+import { outOrdersOf } from "./modules/out_orders";
+import { stockReturnsOf } from "./modules/stock_refunds";
 
 // Figures that more than one screen shows, answered alike by every path: the expiry warnings of
-// a warehouse (stock list marks, the expiry list and its tabs, the console's expiry tasks).
+// a warehouse (stock list marks, the expiry list and its tabs, the console's expiry tasks); the
+// number of an out order, which no other out order has.
 
 const INV = "/ruv-are-didu";
 const MAIN = 330101;
+const STORE = 330102;
 const DRUGS = 330103;
 const TOKENS = { wang: 10086, zhou: 20011 } as const;
 type Token = keyof typeof TOKENS;
@@ -100,4 +105,64 @@ describe("a lot that holds no pieces raises no expiry warning", () => {
       }
     },
   );
+});
+
+describe("every out order has a number of its own", () => {
+  it("issuing every seeded outbound task makes out orders whose codes no other out order has", async () => {
+    const l = ledgerOf(s.world());
+    const made: string[] = [];
+    for (const task of structuredClone(l.outTasks)) {
+      const picked = task.lines.filter((x) => Object.keys(x.picks).length > 0).map((x) => x.lineId);
+      if (picked.length === 0) continue;
+      const inventoryId = l.documents.find((d) => d.kind === "outTask" && d.id === task.id)!.inventoryId;
+      const a = await call("/inventoryTask/task/checkOutTask", {
+        matIds: picked.join(","),
+        inventoryId: String(inventoryId),
+        memo: "",
+        extendIdAndCaseIdList: [],
+        receiverUser: "王医生",
+        receiverUserId: 10086,
+        version: "V3.7.9",
+      });
+      // a material under a running check cannot go out yet
+      if (a.code === "50001") continue;
+      expect(a.code, `${task.id}: ${a.content}`).toBe("10000");
+      const code = String(a.data).split("@")[1];
+      expect(code, task.id).toMatch(/^CK\d{13}$/);
+      made.push(code);
+    }
+    expect(made.length).toBeGreaterThanOrEqual(3);
+    const codes = [
+      ...outOrdersOf(s.world()).map((o) => o.inventoryOutCode),
+      ...stockReturnsOf(s.world()).map((r) => r.inventoryOutCode),
+    ];
+    // a stock return names the out order it returns to: the same number, the same order
+    const orders = new Map<string, Set<number>>();
+    for (const o of outOrdersOf(s.world()))
+      orders.set(o.inventoryOutCode, new Set([...(orders.get(o.inventoryOutCode) ?? []), o.inventoryOutId]));
+    for (const r of stockReturnsOf(s.world()))
+      orders.set(r.inventoryOutCode, new Set([...(orders.get(r.inventoryOutCode) ?? []), r.inventoryOutId]));
+    expect([...orders].filter(([, ids]) => ids.size > 1)).toEqual([]);
+    for (const code of made)
+      expect(
+        codes.filter((x) => x === code),
+        code,
+      ).toHaveLength(1);
+  });
+
+  it("the store's implant task 72001 makes an order beside the seeded CK2026122600301, shown under its own number", async () => {
+    const a = await ok("/inventoryTask/task/checkOutTask", {
+      matIds: "720011",
+      inventoryId: String(STORE),
+      memo: "",
+      extendIdAndCaseIdList: [],
+      receiverUser: "王医生",
+      receiverUserId: 10086,
+      version: "V3.7.9",
+    });
+    const [id, code] = String(a).split("@");
+    expect(code).not.toBe("CK2026122600301");
+    expect(code).toMatch(/^CK20261226003\d{2}$/);
+    expect(outOrdersOf(s.world()).find((o) => String(o.inventoryOutId) === id)?.inventoryOutCode).toBe(code);
+  });
 });
