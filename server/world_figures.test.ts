@@ -166,3 +166,56 @@ describe("every out order has a number of its own", () => {
     expect(outOrdersOf(s.world()).find((o) => String(o.inventoryOutId) === id)?.inventoryOutCode).toBe(code);
   });
 });
+
+describe("the available stock of a material is one figure on every screen", () => {
+  const outSheet = async (matId: string) =>
+    (await ok("/inventoryTask/task/getOutMatSm", { inventoryId: MAIN, matId }, "zhou")).availableStock;
+  /** The stock list's available stock of a material: its rows' figures added up. */
+  const listed = async (matId: string) =>
+    (await stockRows(MAIN))
+      .filter((r) => r.matId === matId)
+      .reduce((t, r) => Math.round((t + Number(r.availableStock)) * 1000) / 1000, 0);
+  /** The stock detail's available stock of each of the material's rows, and their lots' locks. */
+  const detailed = async (matId: string) => {
+    const out: [number, number][] = [];
+    for (const r of (await stockRows(MAIN)).filter((x) => x.matId === matId)) {
+      const d = await ok(`/inventory/stock/stockDetail?stockItemId=${r.stockItemId}`);
+      const locks = d.reqStockExtendDtoList.reduce((t: number, b: Data) => t + b.lockTotal, 0);
+      out.push([Number(d.availableStock), Math.round((Number(d.matCount) - locks) * 1000) / 1000]);
+    }
+    return out;
+  };
+
+  it.each([
+    // a waiting other stock-out of one piece beside an open task's line still to pick
+    ["the composite", "77001"],
+    // an open task's three pieces not yet picked from any lot
+    ["the impression material", "77003"],
+    ["a material nothing waits for", "M330100068"],
+  ])("%s: the stock list, its detail and the stock-out sheet agree", async (_, matId) => {
+    const sheet = await outSheet(matId);
+    expect(await listed(matId)).toBe(sheet);
+    for (const [available, unlocked] of await detailed(matId)) expect(available).toBe(unlocked);
+    expect((await detailed(matId)).reduce((t, [a]) => t + a, 0)).toBeCloseTo(sheet, 3);
+  });
+
+  it("a waiting other stock-out lowers the stock list and the stock-out sheet alike", async () => {
+    const MAT = "M330100068";
+    const before = [await listed(MAT), await outSheet(MAT)];
+    const a = await call(
+      "/inventory/access/saveAccessOut",
+      {
+        inventoryId: String(MAIN),
+        memo: "盘点差异",
+        saveAccessOutMatExtendDetailAos: [{ accessCount: 3, batchNum: "B2026068B", matId: MAT }],
+      },
+      "zhou",
+    );
+    expect(a.code, a.content).toBe("10000");
+    expect([await listed(MAT), await outSheet(MAT)]).toEqual(before.map((x) => x - 3));
+    // the stock itself has not moved
+    expect((await stockRows(MAIN)).filter((r) => r.matId === MAT).reduce((t, r) => t + r.matCount, 0)).toBe(
+      15.5,
+    );
+  });
+});

@@ -224,6 +224,22 @@ export function stockOf(l: Ledger, inventoryId: number, matId: string): number {
     .reduce((sum, s) => sum + s.milli, 0);
 }
 
+/**
+ * What the open outbound tasks of a warehouse still hold of a material, in thousandths: each
+ * line's planned pieces less those already issued.
+ */
+export function openTaskMilli(l: Ledger, inventoryId: number, matId: string): number {
+  const open = new Set(
+    l.documents
+      .filter((d) => d.kind === "outTask" && d.status === "open" && d.inventoryId === inventoryId)
+      .map((d) => d.id),
+  );
+  return l.outTasks
+    .filter((t) => open.has(t.id))
+    .flatMap((t) => t.lines.filter((x) => x.matId === matId))
+    .reduce((sum, x) => sum + Math.max(0, milli(x.planned) - milli(x.issued)), 0);
+}
+
 /** The stock check that holds a material of a warehouse (open or submitted), if any. */
 export function lockingCheck(l: Ledger, inventoryId: number, matId: string) {
   return l.checks.find(

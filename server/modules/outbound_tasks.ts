@@ -3,7 +3,7 @@ import { INV, formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from 
 import { fail, ok } from "../envelope";
 import { outOrdersOf, recordIssuedOrder } from "./out_orders";
 import { stockReturnsOf } from "./stock_refunds";
-import { waitingOtherOutMilli } from "./access_orders";
+import { availableMilli } from "./available_stock";
 import { issued as demandIssued, released as demandReleased } from "./demand_lines";
 import type { SeedOutTask, SeedOutTaskLine } from "../fixtures/inventory_ledger";
 import type { World } from "../fixtures/world";
@@ -394,16 +394,6 @@ export function registerOutboundTaskActions(app: Hono<StandInEnv>): void {
     const held = all.reduce((sum, b) => sum + b.stock, 0);
     // a transfer asks only for the batches it can give
     const batches = body.hasStock === true ? all.filter((b) => b.stock > 0) : all;
-    const locked =
-      l.outTasks
-        .filter((t) => l.documents.some((d) => d.kind === "outTask" && d.id === t.id && d.status === "open"))
-        .filter(
-          (t) => l.documents.find((d) => d.kind === "outTask" && d.id === t.id)?.inventoryId === inventoryId,
-        )
-        .flatMap((t) => t.lines.filter((x) => x.matId === m.matId))
-        .reduce((sum, x) => sum + sumMilli(Object.values(x.picks)), 0) +
-      // and what waiting other stock-outs of the warehouse hold
-      waitingOtherOutMilli(worldOf(c), inventoryId, m.matId);
     const answer: Record<string, unknown> = {
       bolShare: 1,
       _bolAccess: 1,
@@ -429,7 +419,8 @@ export function registerOutboundTaskActions(app: Hono<StandInEnv>): void {
       matId: m.matId,
       matName: m.matName ?? "",
       producerCode: m.producerCode ?? "",
-      availableStock: decimal(Math.max(0, held - locked)),
+      // what waits to go out (open tasks, waiting other stock-outs) is not available
+      availableStock: decimal(availableMilli(worldOf(c), inventoryId, m.matId)),
       specId: m.productSpecId ?? 0,
       specName: m.productSpecName ?? "",
       specNameExt: m.productSpecNameExt ?? "",
