@@ -65,12 +65,13 @@ test("expiry warnings: tabs and search, a batch's detail, a damage report with a
   await page.getByTestId("tile-9").click();
   await expectRoute(page, "/inventory/expire/list");
   const list = page.getByTestId("expire-list");
-  await expect(visibleRows(page)).toHaveCount(7);
+  // the composite's emptied NE2405A2 is warned nowhere
+  await expect(visibleRows(page)).toHaveCount(6);
   await untilPicturesLoaded(page);
   await page.screenshot({ path: "test-results/expire-list-all.png" });
 
   await list.getByRole("tab", { name: "临期预警" }).click();
-  await expect(visibleRows(page)).toHaveCount(5);
+  await expect(visibleRows(page)).toHaveCount(4);
   await expect(visibleRows(page).first().getByTestId("expire-badge")).toHaveAttribute(
     "data-badge",
     "images/inv-expire1.svg",

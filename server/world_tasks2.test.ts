@@ -245,7 +245,10 @@ describe("every batch has an expiry date or is valid for the long term", () => {
         for (const b of batches)
           if ((b.invalidDate === null) !== (b.bolLongTerm === "1"))
             mismatches.push(`${row.stockItemId} ${b.batchNum}: ${b.invalidDate} / ${b.bolLongTerm}`);
-        const days = batches.filter((b) => b.invalidDate !== null).map((b) => -daysSince(b.invalidDate, now));
+        // an emptied lot is warned nowhere
+        const days = batches
+          .filter((b) => b.invalidDate !== null && Number(b.stockTotal) > 0)
+          .map((b) => -daysSince(b.invalidDate, now));
         const marks = [days.some((d) => d < 0), days.some((d) => d >= 0 && d <= 30)];
         if (JSON.stringify([row.bolPass, row.bolNearDay]) !== JSON.stringify(marks))
           mismatches.push(`${row.stockItemId}: list ${row.bolPass}/${row.bolNearDay}, batches ${marks}`);

@@ -13,6 +13,8 @@ import {
   stockOf,
   type Ledger,
 } from "./inventory_ledger";
+import type { World } from "../fixtures/world";
+import { availableMilli } from "./available_stock";
 import { allocate, cancelWaiting, openLines, sumOf, waitingOf, type OpenLine } from "./demand_lines";
 
 // Allocating a cost centre's demands: the centre's lines on the warehouse (the ledger's demand
@@ -36,23 +38,6 @@ function centreOf(c: Context<StandInEnv>, raw: unknown) {
   return ledgerOf(worldOf(c)).costCentres.find(
     (x) => id !== null && x.costId === String(id) && x.agencyId === actor.agencyId,
   );
-}
-
-/**
- * The stock of a material a warehouse may still allocate, in thousandths: what the ledger holds
- * less what its open outbound tasks are still to issue of it.
- */
-function availableOf(l: Ledger, inventoryId: number, matId: string): number {
-  const open = new Set(
-    l.documents
-      .filter((d) => d.kind === "outTask" && d.status === "open" && d.inventoryId === inventoryId)
-      .map((d) => d.id),
-  );
-  const planned = l.outTasks
-    .filter((t) => open.has(t.id))
-    .flatMap((t) => t.lines.filter((x) => x.matId === matId))
-    .reduce((sum, x) => sum + Math.max(0, milli(x.planned) - milli(x.issued)), 0);
-  return Math.max(0, stockOf(l, inventoryId, matId) - planned);
 }
 
 /** One material a centre waits for on a warehouse, with the applications behind it. */
@@ -99,7 +84,8 @@ const linesOfMaterial = (l: Ledger, inventoryId: number, matId: string) =>
     return x === undefined ? [] : [x];
   });
 
-function lineJson(l: Ledger, inventoryId: number, x: CentreLine) {
+function lineJson(world: World, inventoryId: number, x: CentreLine) {
+  const l = ledgerOf(world);
   const m = material(l, x.matId);
   return {
     applyQty: x.applyQty,
@@ -109,7 +95,7 @@ function lineJson(l: Ledger, inventoryId: number, x: CentreLine) {
     brandName: l.brands.find((b) => b.id === m?.brandId)?.brandName ?? null,
     canceled: 1,
     costPrice: m?.financeUnit ?? null,
-    matCount: decimal(availableOf(l, inventoryId, x.matId)),
+    matCount: decimal(availableMilli(world, inventoryId, x.matId)),
     matId: x.matId,
     matName: m?.matName ?? x.matId,
     producerCode: m?.producerCode ?? null,
@@ -143,7 +129,8 @@ interface Share {
 }
 
 /** The shares of one entry, or the refusal. */
-function sharesOf(l: Ledger, inventoryId: number, costId: string, e: unknown): Share[] | string {
+function sharesOf(world: World, inventoryId: number, costId: string, e: unknown): Share[] | string {
+  const l = ledgerOf(world);
   if (!isMap(e) || typeof e.matId !== "string") return "参数错误";
   const matId = e.matId;
   const own = lineOf(l, costId, inventoryId, matId);
@@ -163,7 +150,7 @@ function sharesOf(l: Ledger, inventoryId: number, costId: string, e: unknown): S
   const ownShare = shares.filter((x) => x.costId === costId).reduce((t, x) => t + x.quantity, 0);
   if (ownShare !== total) return "分配明细与分配数量不一致";
   if (e.bolError !== true && shares.some((x) => x.costId !== costId)) return "分配明细错误";
-  if (milli(shares.reduce((t, x) => t + x.quantity, 0)) > availableOf(l, inventoryId, matId))
+  if (milli(shares.reduce((t, x) => t + x.quantity, 0)) > availableMilli(world, inventoryId, matId))
     return "库存不足";
   for (const sh of shares) {
     const x = sh.costId === costId ? own : lineOf(l, sh.costId, inventoryId, matId);
@@ -225,7 +212,10 @@ export function registerDemandAllocation(app: Hono<StandInEnv>): void {
       waitAllocationQty: lines.reduce((t, x) => t + x.waiting, 0),
     };
     return c.json(
-      ok({ applySummaryVo: summary, inventoryApplyMatVoList: lines.map((x) => lineJson(l, inventoryId, x)) }),
+      ok({
+        applySummaryVo: summary,
+        inventoryApplyMatVoList: lines.map((x) => lineJson(worldOf(c), inventoryId, x)),
+      }),
     );
   });
 
@@ -271,7 +261,7 @@ export function registerDemandAllocation(app: Hono<StandInEnv>): void {
     const l = ledgerOf(worldOf(c));
     const m = material(l, matId);
     const lines = m === undefined ? [] : linesOfMaterial(l, inventoryId, matId);
-    const held = decimal(availableOf(l, inventoryId, matId));
+    const held = decimal(availableMilli(worldOf(c), inventoryId, matId));
     const waiting = lines.reduce((t, x) => t + x.waiting, 0);
     if (lines.length === 0 || waiting <= held) return c.json(fail("该物料库存充足"));
     const failure = unreadableShortViews[matId];
@@ -314,7 +304,7 @@ export function registerDemandAllocation(app: Hono<StandInEnv>): void {
     const l = ledgerOf(worldOf(c));
     const all: Share[] = [];
     for (const e of body) {
-      const shares = sharesOf(l, inventoryId, centre.costId, e);
+      const shares = sharesOf(worldOf(c), inventoryId, centre.costId, e);
       if (typeof shares === "string") return c.json(fail(shares));
       // one entry per material
       if (shares.some((x) => all.some((y) => y.matId === x.matId))) return c.json(fail("参数错误"));

@@ -351,7 +351,8 @@ describe("answers derived from the ledger", () => {
       before.number - after.number,
       before.sumType - after.sumType,
     ]).toEqual([430.56, 12, 1]);
-    expect([(await expiry()).map((r) => r.stockTotal), await badgeOf(7)]).toEqual([[0], 5]);
+    // the emptied lot leaves the expiry list with its task
+    expect([(await expiry()).map((r) => r.stockTotal), await badgeOf(7)]).toEqual([[], 5]);
   });
 
   it("a finished document leaves its tab and its badge", async () => {

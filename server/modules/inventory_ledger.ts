@@ -243,6 +243,22 @@ export function stockOf(l: Ledger, inventoryId: number, matId: string): number {
     .reduce((sum, s) => sum + s.milli, 0);
 }
 
+/**
+ * What the open outbound tasks of a warehouse still hold of a material, in thousandths: each
+ * line's planned pieces less those already issued.
+ */
+export function openTaskMilli(l: Ledger, inventoryId: number, matId: string): number {
+  const open = new Set(
+    l.documents
+      .filter((d) => d.kind === "outTask" && d.status === "open" && d.inventoryId === inventoryId)
+      .map((d) => d.id),
+  );
+  return l.outTasks
+    .filter((t) => open.has(t.id))
+    .flatMap((t) => t.lines.filter((x) => x.matId === matId))
+    .reduce((sum, x) => sum + Math.max(0, milli(x.planned) - milli(x.issued)), 0);
+}
+
 /** The stock check that holds a material of a warehouse (open or submitted), if any. */
 export function lockingCheck(l: Ledger, inventoryId: number, matId: string) {
   return l.checks.find(
@@ -794,18 +810,28 @@ export interface TaskFigures {
 export type DocumentFigures = (d: Ledger["documents"][number]) => TaskFigures | null;
 
 /** Warned batches: an expiry date within the warning days (or past). */
-const WARNING_DAYS = 30;
+export const WARNING_DAYS = 30;
+
+/**
+ * The days until a lot's expiry when it raises an expiry warning (below 0: expired), else null.
+ * Only a lot that holds pieces is warned: an emptied lot stays listed in the stock but is neither
+ * near expiry nor expired, on the stock list, the expiry list or the console's tasks alike.
+ */
+export function warnedDays(l: Ledger, batch: Batch, held: number): number | null {
+  if (held <= 0 || batch.invalidDate === null) return null;
+  const days = daysUntil(batch.invalidDate, l.now());
+  return days > WARNING_DAYS ? null : days;
+}
 
 /** The expiry task rows of a warehouse: one per material with warned stock. */
 function expiryTasks(l: Ledger, inventoryId: number): TaskRow[] {
   const now = l.now();
   const byMat = new Map<string, { days: number; milli: number; rows: StockRow[] }>();
   for (const s of l.stock) {
-    if (s.inventoryId !== inventoryId || s.milli <= 0) continue;
+    if (s.inventoryId !== inventoryId) continue;
+    const days = warnedDays(l, batchOf(l, s.batchId)!, s.milli);
+    if (days === null) continue;
     const b = batchOf(l, s.batchId)!;
-    if (b.invalidDate === null) continue;
-    const days = daysUntil(b.invalidDate, now);
-    if (days > WARNING_DAYS) continue;
     const seen = byMat.get(b.matId) ?? { days, milli: 0, rows: [] };
     byMat.set(b.matId, {
       days: Math.min(seen.days, days),
@@ -994,7 +1020,6 @@ export function checkPool(l: Ledger, inventoryId: number) {
 
 /** The warned batches of a warehouse, as the expiry list rows; `diffDays` below 0: expired. */
 export function expiryRows(l: Ledger, inventoryId: number) {
-  const now = l.now();
   const w = warehouse(l, inventoryId);
   const rows: Record<string, unknown>[] = [];
   const byBatch = new Map<number, number>();
@@ -1004,9 +1029,8 @@ export function expiryRows(l: Ledger, inventoryId: number) {
   }
   for (const [batchId, m] of byBatch) {
     const b = batchOf(l, batchId)!;
-    if (b.invalidDate === null) continue;
-    const days = daysUntil(b.invalidDate, now);
-    if (days > WARNING_DAYS) continue;
+    const days = warnedDays(l, b, m);
+    if (days === null) continue;
     const mat = material(l, b.matId)!;
     rows.push({
       id: b.batchId,

@@ -57,7 +57,8 @@ describe("warning paths", () => {
       "3M Filtek Z350 XT 纳米树脂 A2 4g",
       "一次性使用无菌注射针 0.3×25mm",
     ]);
-    expect(await names({ bolNearDay: true })).toHaveLength(5);
+    // the composite's emptied NE2405A2 is not among them
+    expect(await names({ bolNearDay: true })).toHaveLength(4);
     expect(await names({ matName: "sep-art" })).toEqual(["必兰 阿替卡因肾上腺素注射液"]);
   });
 

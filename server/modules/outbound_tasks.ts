@@ -1,10 +1,12 @@
 import type { Context, Hono } from "hono";
 import { INV, formBody, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
-import { recordIssuedOrder } from "./out_orders";
-import { waitingOtherOutMilli } from "./access_orders";
+import { outOrdersOf, recordIssuedOrder } from "./out_orders";
+import { stockReturnsOf } from "./stock_refunds";
+import { availableMilli } from "./available_stock";
 import { issued as demandIssued, released as demandReleased } from "./demand_lines";
 import type { SeedOutTask, SeedOutTaskLine } from "../fixtures/inventory_ledger";
+import type { World } from "../fixtures/world";
 import { outLineQuirks, type OutLineQuirk } from "../fixtures/out_line_quirks";
 import {
   actorOf,
@@ -160,6 +162,22 @@ export function outTaskDetail(l: Ledger, task: SeedOutTask): Record<string, unkn
     inventoryTaskMatDetailVoList: lines,
     planTime: task.planTime,
   };
+}
+
+/**
+ * The code of the out order an issued task makes: the task's code and a two-digit serial, the
+ * first one that no out order of the world (its own or one a stock return names) already has.
+ */
+export function newOutOrderCode(world: World, taskCode: string): string {
+  const used = new Set([
+    ...outOrdersOf(world).map((o) => o.inventoryOutCode),
+    ...stockReturnsOf(world).map((r) => r.inventoryOutCode),
+  ]);
+  const base = `CK${taskCode.replace(/^CK/, "")}`;
+  for (let n = 1; ; n++) {
+    const code = `${base}${String(n).padStart(2, "0")}`;
+    if (!used.has(code)) return code;
+  }
 }
 
 export function registerOutboundTasks(app: Hono<StandInEnv>): void {
@@ -376,16 +394,6 @@ export function registerOutboundTaskActions(app: Hono<StandInEnv>): void {
     const held = all.reduce((sum, b) => sum + b.stock, 0);
     // a transfer asks only for the batches it can give
     const batches = body.hasStock === true ? all.filter((b) => b.stock > 0) : all;
-    const locked =
-      l.outTasks
-        .filter((t) => l.documents.some((d) => d.kind === "outTask" && d.id === t.id && d.status === "open"))
-        .filter(
-          (t) => l.documents.find((d) => d.kind === "outTask" && d.id === t.id)?.inventoryId === inventoryId,
-        )
-        .flatMap((t) => t.lines.filter((x) => x.matId === m.matId))
-        .reduce((sum, x) => sum + sumMilli(Object.values(x.picks)), 0) +
-      // and what waiting other stock-outs of the warehouse hold
-      waitingOtherOutMilli(worldOf(c), inventoryId, m.matId);
     const answer: Record<string, unknown> = {
       bolShare: 1,
       _bolAccess: 1,
@@ -411,7 +419,8 @@ export function registerOutboundTaskActions(app: Hono<StandInEnv>): void {
       matId: m.matId,
       matName: m.matName ?? "",
       producerCode: m.producerCode ?? "",
-      availableStock: decimal(Math.max(0, held - locked)),
+      // what waits to go out (open tasks, waiting other stock-outs) is not available
+      availableStock: decimal(availableMilli(worldOf(c), inventoryId, m.matId)),
       specId: m.productSpecId ?? 0,
       specName: m.productSpecName ?? "",
       specNameExt: m.productSpecNameExt ?? "",
@@ -578,7 +587,7 @@ export function registerOutboundTaskActions(app: Hono<StandInEnv>): void {
           : fail(outcome.content, outcome.code),
       );
     const outId = l.nextId++;
-    const code = `CK${task.code.replace(/^CK/, "")}01`;
+    const code = newOutOrderCode(worldOf(c), task.code);
     recordIssuedOrder(worldOf(c), {
       inventoryOutId: outId,
       inventoryOutCode: code,

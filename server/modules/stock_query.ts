@@ -1,23 +1,23 @@
 import type { Context, Hono } from "hono";
 import { INV, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
+import type { World } from "../fixtures/world";
+import { heldBackMilli } from "./available_stock";
 import {
   failingStockDetails,
   highValueMaterials,
   stockLicences,
-  stockLocks,
   stockMasterData,
 } from "../fixtures/stock_query_records";
 import {
-  daysUntil,
   decimal,
   ledgerOf,
   material,
-  milli,
   ownWarehouse,
   stockValue,
   warehouse,
   zoneFacts,
+  warnedDays,
   type Ledger,
 } from "./inventory_ledger";
 
@@ -28,7 +28,6 @@ import {
 // ledger's own stock, so every movement shows here at once. Only the warehouse's keeper may
 // look (`bolAdministrator` 1), and only in the clinic the token signed in to.
 
-const WARNING_DAYS = 30;
 const NOT_KEEPER = "您不是该仓库的库管，暂无权限查看库存";
 
 type StockRow = Ledger["stock"][number];
@@ -67,24 +66,57 @@ function itemsOf(l: Ledger, inventoryId: number): StockItem[] {
 }
 
 const heldOf = (item: StockItem) => item.rows.reduce((sum, s) => sum + s.milli, 0);
-const lockedOf = (item: StockItem) => item.rows.reduce((sum, s) => sum + milli(stockLocks[s.id] ?? 0), 0);
+/**
+ * What waits to go out of a stock item, in thousandths: what its material waits to send out of
+ * the warehouse (open outbound tasks, waiting other stock-outs), taken from the material's rows
+ * and lots in the order the ledger holds them, so the rows' available stock adds up to the
+ * material's.
+ */
+function heldBackOf(world: World, item: StockItem): number {
+  let rest = heldBackMilli(world, item.inventoryId, item.matId);
+  for (const other of itemsOf(ledgerOf(world), item.inventoryId).filter((x) => x.matId === item.matId)) {
+    const share = Math.min(rest, heldOf(other));
+    if (other.id === item.id) return share;
+    rest -= share;
+  }
+  return 0;
+}
+
+/** The pieces of each of a stock item's lots that wait to go out, in thousandths. */
+function lotLocks(world: World, item: StockItem): number[] {
+  let rest = heldBackOf(world, item);
+  return item.rows.map((s) => {
+    const share = Math.min(rest, Math.max(0, s.milli));
+    rest -= share;
+    return share;
+  });
+}
 const batchOf = (l: Ledger, s: StockRow) => l.batches.find((b) => b.batchId === s.batchId)!;
 
+/** The expiry marks of a stock item: the ledger's warnings of the lots it holds there. */
 function marks(l: Ledger, item: StockItem): { bolPass: boolean; bolNearDay: boolean } {
-  const days = item.rows
-    .map((s) => batchOf(l, s))
-    .filter((b) => b.bolLongTerm !== 1 && b.invalidDate !== null)
-    .map((b) => daysUntil(b.invalidDate!, l.now()));
+  const held = new Map<number, number>();
+  for (const s of item.rows) held.set(s.batchId, (held.get(s.batchId) ?? 0) + s.milli);
+  const days = [...held]
+    .map(([batchId, m]) =>
+      warnedDays(
+        l,
+        l.batches.find((b) => b.batchId === batchId)!,
+        m,
+      ),
+    )
+    .filter((d) => d !== null);
   return {
     bolPass: days.some((d) => d < 0),
-    bolNearDay: days.some((d) => d >= 0 && d <= WARNING_DAYS),
+    bolNearDay: days.some((d) => d >= 0),
   };
 }
 
 const brandOf = (l: Ledger, m: NonNullable<ReturnType<typeof material>>) =>
   m.brandName ?? l.brands.find((b) => b.id === m.brandId)?.brandName ?? null;
 
-function rowJson(l: Ledger, item: StockItem): Record<string, unknown> {
+function rowJson(world: World, item: StockItem): Record<string, unknown> {
+  const l = ledgerOf(world);
   const m = material(l, item.matId)!;
   const zone = zoneFacts(l, item.zoneId);
   const held = heldOf(item);
@@ -95,7 +127,7 @@ function rowJson(l: Ledger, item: StockItem): Record<string, unknown> {
     manageUnit: m.manageUnit,
     areaName: zone.areaName,
     // a self-built material's stock holds nothing back: the back end gives no available figure
-    ...(m.bolTemporary === 1 ? {} : { availableStock: String(decimal(held - lockedOf(item))) }),
+    ...(m.bolTemporary === 1 ? {} : { availableStock: String(decimal(held - heldBackOf(world, item))) }),
     ...marks(l, item),
     bolRegist: (stockLicences[m.matId] ?? []).length > 0,
     drugsType: m.drugsType,
@@ -131,7 +163,10 @@ function matches(l: Ledger, item: StockItem, text: string): boolean {
 const int = (v: string | undefined, d: number) =>
   v !== undefined && /^\d+$/.test(v) && Number(v) > 0 ? Number(v) : d;
 
-function detailJson(c: Context<StandInEnv>, l: Ledger, item: StockItem): Record<string, unknown> {
+function detailJson(c: Context<StandInEnv>, item: StockItem): Record<string, unknown> {
+  const world = worldOf(c);
+  const l = ledgerOf(world);
+  const locks = lotLocks(world, item);
   const m = material(l, item.matId)!;
   const master = stockMasterData[m.matId] ?? {};
   const held = heldOf(item);
@@ -161,12 +196,11 @@ function detailJson(c: Context<StandInEnv>, l: Ledger, item: StockItem): Record<
     producerCode: m.producerCode,
     productName: m.matName,
     productSpecId: String(m.productSpecId),
-    availableStock: String(decimal(held - lockedOf(item))),
+    availableStock: String(decimal(held - heldBackOf(world, item))),
     productSpecName: m.productSpecName,
     productSpecNameExt: m.productSpecNameExt,
-    reqStockExtendDtoList: item.rows.map((s) => {
+    reqStockExtendDtoList: item.rows.map((s, i) => {
       const b = batchOf(l, s);
-      const lock = stockLocks[s.id];
       const price = b.price ?? undefined;
       return {
         batchNum: b.batchNum,
@@ -176,7 +210,7 @@ function detailJson(c: Context<StandInEnv>, l: Ledger, item: StockItem): Record<
         manageUnit: m.manageUnit,
         productionDate: b.productionDate,
         stockTotal: decimal(s.milli),
-        ...(lock === undefined ? {} : { lockTotal: lock }),
+        lockTotal: decimal(locks[i]),
         uniqueNum: b.serials.length > 0 ? b.serials[0] : null,
         ...(price === undefined ? {} : { financialPrice: price }),
       };
@@ -214,7 +248,7 @@ export function registerStockQuery(app: Hono<StandInEnv>): void {
         current: pageNum,
         size: pageSize,
         total: items.length,
-        records: items.slice(start, start + pageSize).map((item) => rowJson(l, item)),
+        records: items.slice(start, start + pageSize).map((item) => rowJson(worldOf(c), item)),
       }),
     );
   });
@@ -229,6 +263,6 @@ export function registerStockQuery(app: Hono<StandInEnv>): void {
     if (!item) return c.json(fail("库存信息不存在", "404"));
     const refusal = failingStockDetails[item.matId];
     if (refusal !== undefined) return c.json(fail(refusal, "500"));
-    return c.json(ok(detailJson(c, l, item)));
+    return c.json(ok(detailJson(c, item)));
   });
 }

@@ -384,7 +384,7 @@ describe("the stock detail", () => {
     expect(c.isLoading).toBe(true);
     await c.loadData();
     const d = c.stockDetail!;
-    expect([c.isLoading, d.bolHighValue, d.matCount, d.availableStock]).toEqual([false, 1, "17.7", "16.7"]);
+    expect([c.isLoading, d.bolHighValue, d.matCount, d.availableStock]).toEqual([false, 1, "17.7", "12.7"]);
     expect(
       d.reqStockExtendDtoList?.map((b) => [
         b.batchNum,
@@ -395,10 +395,11 @@ describe("the stock detail", () => {
         b.financialPrice,
       ]),
     ).toEqual([
-      ["ALG2407", "0", expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), "12.7", null, 42.5],
-      ["ALG2501LT", "1", null, "3", "1", 42.5],
+      // what waits to go out (an open task's 3, a waiting other stock-out's 2) is locked from the first lot
+      ["ALG2407", "0", expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), "12.7", "5", 42.5],
+      ["ALG2501LT", "1", null, "3", "0", 42.5],
       // delivered without a date: valid for the long term
-      ["ALG2503", "1", null, "2", null, 42.5],
+      ["ALG2503", "1", null, "2", "0", 42.5],
     ]);
     expect(d.licenseResources?.map((l) => l.licenceCode)).toEqual([
       "浙械注准20212170345",

@@ -9,6 +9,7 @@ import {
 import { ExtendDetailVoList } from "./transfer_records";
 import {
   batchUpper,
+  detailTotals,
   earliestIndex,
   finishSummary,
   fitsWarehouse,
@@ -339,5 +340,45 @@ describe("a row of the transfer list", () => {
   ])("$name", ({ json, at, look }) => {
     const l = listRowLook(row(json), at);
     expect([l.sign, l.pieces, l.kinds, l.statusName, l.colour]).toEqual(look);
+  });
+});
+
+describe("the totals of a transfer's detail", () => {
+  const head = {
+    inventoryIdIn: 330101,
+    inventoryIdOut: 330102,
+    totalAmount: 1234.5,
+    totalType: 3,
+    totalQty: 10,
+    realTotalAmount: 99,
+    realTotalType: 2,
+    realTotalQty: 7.6,
+  };
+
+  it.each([
+    { name: "a new one: its applied totals", json: { status: "NEW" }, totals: ["1234.50", "3", "10"] },
+    {
+      name: "a finished one: what moved, pieces cut",
+      json: { status: "FINISH" },
+      totals: ["99.00", "2", "7"],
+    },
+    {
+      name: "absent totals",
+      json: { status: "CANCELED", totalAmount: null, totalType: null, totalQty: null },
+      totals: ["-", "-", "-"],
+    },
+  ])("$name", ({ json, totals }) => {
+    const d = detailTotals(TransferDetailsBean.fromJson({ ...head, ...json }));
+    expect([d?.amount, d?.kinds, d?.pieces]).toEqual(totals);
+  });
+
+  it.each(["NEW", "FINISH", "REFUSED"])("a %s transfer shows the counts its list row shows", (status) => {
+    const d = detailTotals(TransferDetailsBean.fromJson({ ...head, status }))!;
+    const row = listRowLook(TransferListBean.fromJson({ ...head, status }), 330101);
+    expect([d.kinds, d.pieces]).toEqual([row.kinds, row.pieces]);
+  });
+
+  it("an unknown status gives no totals", () => {
+    expect(detailTotals(TransferDetailsBean.fromJson({ ...head, status: "CHECKING" }))).toBeNull();
   });
 });

@@ -124,7 +124,7 @@ describe("expiry list", () => {
       times: 1,
     });
     await c.submit("必兰");
-    expect([list.rows.length, c.stale[0], env.ui.toasts]).toEqual([7, false, ["查询失败"]]);
+    expect([list.rows.length, c.stale[0], env.ui.toasts]).toEqual([6, false, ["查询失败"]]);
   });
 });
 
