@@ -195,6 +195,15 @@ describe("the available stock of a material is one figure on every screen", () =
   ])("%s: the stock list, its detail and the stock-out sheet agree", async (_, matId) => {
     const sheet = await outSheet(matId);
     expect(await listed(matId)).toBe(sheet);
+    // the catalogue a stock-out adds from, its row and its variant tile
+    const found = (
+      await ok(
+        "/inventory/mat/search/product/stock/page",
+        { inventoryId: MAIN, pageNum: 1, pageSize: 500 },
+        "zhou",
+      )
+    ).records.find((r: Data) => r.matId === matId);
+    expect([found.matCount, found.availableStock]).toEqual([sheet, sheet]);
     for (const [available, unlocked] of await detailed(matId)) expect(available).toBe(unlocked);
     expect((await detailed(matId)).reduce((t, [a]) => t + a, 0)).toBeCloseTo(sheet, 3);
   });

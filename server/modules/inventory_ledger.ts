@@ -1782,74 +1782,6 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
     return c.json(ok(list));
   });
 
-  // the material search of the stock pages and of the material finder: the ledger's materials
-  // with their stock in the warehouse asked for, by category, brands, stock, drugs and a text
-  // (name, brand or codes), ten a page; the stock search lists only what the warehouse holds
-  const matSearch = (stockOnly: boolean) => async (c: Context<StandInEnv>) => {
-    const body = ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
-    const l = ledgerOf(worldOf(c));
-    const { catalogue } = worldOf(c);
-    const inventoryId = ownWarehouse(c, body.inventoryId);
-    if (inventoryId === null) return c.json(fail("请选择仓库", "400"));
-    const int = (v: unknown, d: number) => (typeof v === "number" && Number.isInteger(v) && v > 0 ? v : d);
-    const pageNum = int(body.pageNum, 1);
-    const pageSize = int(body.pageSize, 10);
-    const category = body.showCategoryId;
-    const brandIds = Array.isArray(body.brandIds) ? body.brandIds.map(Number) : [];
-    const yes = (v: unknown) => v === true || v === 1 || v === "1";
-    const no = (v: unknown) => v === false || v === 0 || v === "0";
-    const words = (typeof body.queryParam === "string" ? body.queryParam : "")
-      .toLowerCase()
-      .split(/\s+/)
-      .filter((w) => w !== "");
-    const brandOf = (m: (typeof l.materials)[number]) =>
-      m.brandName ?? l.brands.find((b) => b.id === m.brandId)?.brandName ?? null;
-    const rows = l.materials
-      .filter((m) => m.listedIn === undefined || m.listedIn.includes(inventoryId))
-      .filter((m) =>
-        category === undefined || category === null || category === ""
-          ? true
-          : m.categoryId === Number(category),
-      )
-      .filter((m) => !yes(body.accessStatus) || m.bolAccess !== 0)
-      .filter((m) => brandIds.length === 0 || brandIds.includes(m.brandId))
-      .filter((m) => !yes(body.bolExcludeDrugs) || m.drugsType !== 1)
-      .filter((m) => {
-        const hay = [m.matName, brandOf(m), m.producerCode, m.materielCode, m.matId].join(" ").toLowerCase();
-        return words.every((w) => hay.includes(w));
-      })
-      .map((m) => ({ m, held: stockOf(l, inventoryId, m.matId) }))
-      .filter(({ held }) => ((stockOnly ? !no(body.hasStock) : yes(body.hasStock)) ? held > 0 : true))
-      // one row per product (its first material found); a self-built material is its own product
-      .filter(({ m }, i, all) => {
-        const key = (x: typeof m) => (x.bolTemporary === 1 ? `own:${x.matId}` : `product:${x.productId}`);
-        return all.findIndex((o) => key(o.m) === key(m)) === i;
-      })
-      .map(({ m, held }) => ({
-        imgUrl: m.imgUrl,
-        matId: m.matId,
-        producerCode: m.producerCode,
-        productId: productIdOf(l, catalogue, m),
-        productName: m.matName,
-        brandName: brandOf(m),
-        productSpecName: m.productSpecName,
-        matCount: decimal(held),
-        availableStock: decimal(held),
-        realMatCount: decimal(held),
-        managerUnit: m.manageUnit,
-        drugsType: m.drugsType,
-        bolTemporary: m.bolTemporary,
-      }));
-    const start = (pageNum - 1) * pageSize;
-    return c.json(
-      ok({
-        current: pageNum,
-        pages: Math.ceil(rows.length / pageSize),
-        total: rows.length,
-        records: rows.slice(start, start + pageSize),
-      }),
-    );
-  };
   // the stock materials of one product (a self-built material: itself) with their stock and
   // batches in a warehouse; the unit price only with the price right there
   app.get(`${INV}/inventory/mat/list/with/stock/by/product/id`, requireLogin, (c) => {
@@ -1866,8 +1798,6 @@ export function registerInventoryLedger(app: Hono<StandInEnv>): void {
     );
     return c.json(list === null ? fail("物料不存在", "400") : ok(list));
   });
-  app.post(`${INV}/inventory/mat/search/product/page`, requireLogin, matSearch(false));
-  app.post(`${INV}/inventory/mat/search/product/stock/page`, requireLogin, matSearch(true));
 
   app.get(`${INV}/costCenter/list`, requireLogin, (c) => {
     const id = ownWarehouse(c, c.req.query("inventoryId"));

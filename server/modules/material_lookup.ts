@@ -1,6 +1,7 @@
-import type { Hono } from "hono";
+import type { Context, Hono } from "hono";
 import { INV, jsonBody, requireLogin, worldOf, type StandInEnv } from "../stand_in_context";
 import { fail, ok } from "../envelope";
+import { availableMilli } from "./available_stock";
 import { tempMatAuthByAgency } from "../fixtures/inventory_console_records";
 import {
   actorOf,
@@ -29,6 +30,78 @@ let nextMatId = 79001;
 const text = (v: unknown): string | null => (typeof v === "string" && v.trim() !== "" ? v : null);
 
 export function registerMaterialLookup(app: Hono<StandInEnv>): void {
+  // the material search of the stock pages and of the material finder: the ledger's materials
+  // with their stock in the warehouse asked for, by category, brands, stock, drugs and a text
+  // (name, brand or codes), ten a page; the stock search lists only what the warehouse holds
+  const matSearch = (stockOnly: boolean) => async (c: Context<StandInEnv>) => {
+    const body = ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
+    const l = ledgerOf(worldOf(c));
+    const { catalogue } = worldOf(c);
+    const inventoryId = ownWarehouse(c, body.inventoryId);
+    if (inventoryId === null) return c.json(fail("请选择仓库", "400"));
+    const int = (v: unknown, d: number) => (typeof v === "number" && Number.isInteger(v) && v > 0 ? v : d);
+    const pageNum = int(body.pageNum, 1);
+    const pageSize = int(body.pageSize, 10);
+    const category = body.showCategoryId;
+    const brandIds = Array.isArray(body.brandIds) ? body.brandIds.map(Number) : [];
+    const yes = (v: unknown) => v === true || v === 1 || v === "1";
+    const no = (v: unknown) => v === false || v === 0 || v === "0";
+    const words = (typeof body.queryParam === "string" ? body.queryParam : "")
+      .toLowerCase()
+      .split(/\s+/)
+      .filter((w) => w !== "");
+    const brandOf = (m: (typeof l.materials)[number]) =>
+      m.brandName ?? l.brands.find((b) => b.id === m.brandId)?.brandName ?? null;
+    const rows = l.materials
+      .filter((m) => m.listedIn === undefined || m.listedIn.includes(inventoryId))
+      .filter((m) =>
+        category === undefined || category === null || category === ""
+          ? true
+          : m.categoryId === Number(category),
+      )
+      .filter((m) => !yes(body.accessStatus) || m.bolAccess !== 0)
+      .filter((m) => brandIds.length === 0 || brandIds.includes(m.brandId))
+      .filter((m) => !yes(body.bolExcludeDrugs) || m.drugsType !== 1)
+      .filter((m) => {
+        const hay = [m.matName, brandOf(m), m.producerCode, m.materielCode, m.matId].join(" ").toLowerCase();
+        return words.every((w) => hay.includes(w));
+      })
+      .map((m) => ({ m, held: stockOf(l, inventoryId, m.matId) }))
+      .filter(({ held }) => ((stockOnly ? !no(body.hasStock) : yes(body.hasStock)) ? held > 0 : true))
+      // one row per product (its first material found); a self-built material is its own product
+      .filter(({ m }, i, all) => {
+        const key = (x: typeof m) => (x.bolTemporary === 1 ? `own:${x.matId}` : `product:${x.productId}`);
+        return all.findIndex((o) => key(o.m) === key(m)) === i;
+      })
+      .map(({ m, held }) => ({
+        imgUrl: m.imgUrl,
+        matId: m.matId,
+        producerCode: m.producerCode,
+        productId: productIdOf(l, catalogue, m),
+        productName: m.matName,
+        brandName: brandOf(m),
+        productSpecName: m.productSpecName,
+        // "可用库存" on the row: the stock less what waits to go out, as every screen reads it
+        matCount: decimal(availableMilli(worldOf(c), inventoryId, m.matId)),
+        availableStock: decimal(availableMilli(worldOf(c), inventoryId, m.matId)),
+        realMatCount: decimal(held),
+        managerUnit: m.manageUnit,
+        drugsType: m.drugsType,
+        bolTemporary: m.bolTemporary,
+      }));
+    const start = (pageNum - 1) * pageSize;
+    return c.json(
+      ok({
+        current: pageNum,
+        pages: Math.ceil(rows.length / pageSize),
+        total: rows.length,
+        records: rows.slice(start, start + pageSize),
+      }),
+    );
+  };
+  app.post(`${INV}/inventory/mat/search/product/page`, requireLogin, matSearch(false));
+  app.post(`${INV}/inventory/mat/search/product/stock/page`, requireLogin, matSearch(true));
+
   app.get(`${INV}/inventory/mat/list/with/simple/stock/by/product/id`, requireLogin, (c) => {
     const l = ledgerOf(worldOf(c));
     const { catalogue } = worldOf(c);
@@ -48,6 +121,7 @@ export function registerMaterialLookup(app: Hono<StandInEnv>): void {
       ok(
         list.map((m) => {
           const held = decimal(stockOf(l, inventoryId, m.matId));
+          const available = decimal(availableMilli(worldOf(c), inventoryId, m.matId));
           return {
             matId: m.matId,
             productId: productIdOf(l, catalogue, m),
@@ -69,7 +143,8 @@ export function registerMaterialLookup(app: Hono<StandInEnv>): void {
             standardCode: m.standardCode ?? null,
             manufacturer: m.manufacturer ?? null,
             packName: m.packName,
-            stockCount: held,
+            // "可用库存" on a variant tile, "实际库存" beside it
+            stockCount: available,
             realMatCount: held,
             bolSaleSelf: m.bolSaleSelf ?? 0,
           };
