@@ -77,28 +77,7 @@ export function registerInventoryScan(app: Hono<StandInEnv>): void {
       (m) =>
         String(m.productSpecId) === specId && m.bolTemporary !== 1 && (matId === "" || m.matId === matId),
     );
-    return c.json(
-      invOk(
-        own
-          ? {
-              matId: own.matId,
-              matName: own.matName,
-              productId: String(own.productId),
-              productName: own.matName,
-              producerCode: own.producerCode,
-              productSpecId: String(own.productSpecId),
-              productSpecName: own.productSpecName,
-              productSpecNameExt: own.productSpecNameExt,
-              manageUnit: own.manageUnit,
-              imgUrl: own.imgUrl,
-              packName: own.packName,
-              bolTemporary: own.bolTemporary,
-              drugsType: own.drugsType,
-              matCount: clinicStock(l, agencyId, own.matId),
-            }
-          : null,
-      ),
-    );
+    return c.json(invOk(own ? answerOf(l, agencyId, { matId: own.matId }) : null));
   });
 
   app.post("/ruv-are-didu/common/scan", requireLogin, async (c) => {
