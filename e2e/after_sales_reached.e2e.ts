@@ -1,10 +1,8 @@
 import { expect, test, type Page, type Request } from "./world";
 import { bandedPng } from "./png";
 import {
-  agreeBeforeStart,
   expectRoute,
-  resetStandIn,
-  seenTodayBeforeStart,
+  signInFromMine,
   signInToClinic,
   standInFault,
   startApp,
@@ -59,20 +57,7 @@ test("查看全部 from 我的: a delivered order's 查看物流 shows its parce
   page,
 }) => {
   const errors = watchPageErrors(page);
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await expectRoute(page, "/index", { timeout: 10_000 });
-  await page.getByRole("tab", { name: "我的" }).click();
-  await page.getByRole("button", { name: "立即登录" }).click();
-  await page.getByRole("tab", { name: "密码登录" }).click();
-  await page.getByRole("textbox", { name: "账号" }).fill("13500135000");
-  await page.getByLabel("密码", { exact: true }).fill("Zhaohs@2026");
-  await page.getByText("已经阅读同意岚禾德").click();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  await expectRoute(page, "/index");
-  await page.getByTestId("member-upgrade").getByRole("button", { name: "关闭" }).click();
+  await signInFromMine(page);
   await page.getByRole("tab", { name: "我的" }).click();
   await page.getByTestId("mine-page").getByRole("button", { name: "查看全部" }).click();
   await expectRoute(page, "/order/list");

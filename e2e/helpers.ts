@@ -257,6 +257,33 @@ export async function signInWithPassword(
 }
 
 /**
+ * Opens the app signed out, with today's pop-ups seen, and signs in as 宁波岚禾's nurse (`ZHAO`)
+ * from the mine tab's 立即登录; the home then greets the clinic with its grade, closed here.
+ * `before` runs once the stand-in is reset, before the app opens.
+ */
+export async function signInFromMine(page: Page, before?: () => Promise<void>): Promise<void> {
+  await resetStandIn(page);
+  await agreeBeforeStart(page);
+  await seenTodayBeforeStart(page);
+  await before?.();
+  await page.goto("/");
+  await expectRoute(page, "/index", { timeout: 10_000 });
+  // signed in from the mine tab, which opens a new tab frame once signed in
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByRole("button", { name: "立即登录" }).click();
+  await expectRoute(page, "/LoginPage");
+  await page.getByRole("tab", { name: "密码登录" }).click();
+  await page.getByRole("textbox", { name: "账号" }).fill(ZHAO.mobile);
+  await page.getByLabel("密码", { exact: true }).fill(ZHAO.password);
+  await page.getByText("已经阅读同意岚禾德").click();
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await expectRoute(page, "/index");
+  const upgraded = page.getByTestId("member-upgrade");
+  await upgraded.getByRole("button", { name: "关闭" }).click();
+  await expect(upgraded).toBeHidden();
+}
+
+/**
  * Collects the page's uncaught errors and its console errors (and warnings with `warnings`),
  * leaving out the console lines that match `skip`.
  */

@@ -1,12 +1,5 @@
 import { expect, test } from "./world";
-import {
-  agreeBeforeStart,
-  expectRoute,
-  resetStandIn,
-  seenTodayBeforeStart,
-  untilSettled,
-  watchPageErrors,
-} from "./helpers";
+import { expectRoute, signInFromMine, untilSettled, watchPageErrors } from "./helpers";
 
 // An issued invoice of 宁波岚禾 as the clinic finds it from 我的: 发票管理, 补开发票, 开票记录,
 // the first issued invoice's detail with the goods it covers, and its PDF opened from the preview.
@@ -17,20 +10,7 @@ test("我的 → 开票记录: an issued invoice's detail, its goods, and its PD
   page,
 }) => {
   const errors = watchPageErrors(page);
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await expectRoute(page, "/index", { timeout: 10_000 });
-  await page.getByRole("tab", { name: "我的" }).click();
-  await page.getByRole("button", { name: "立即登录" }).click();
-  await page.getByRole("tab", { name: "密码登录" }).click();
-  await page.getByRole("textbox", { name: "账号" }).fill("13500135000");
-  await page.getByLabel("密码", { exact: true }).fill("Zhaohs@2026");
-  await page.getByText("已经阅读同意岚禾德").click();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  await expectRoute(page, "/index");
-  await page.getByTestId("member-upgrade").getByRole("button", { name: "关闭" }).click();
+  await signInFromMine(page);
   await page.getByRole("tab", { name: "我的" }).click();
   await page.getByTestId("mine-page").getByText("发票管理", { exact: true }).click();
   await page.getByRole("button", { name: "补开发票" }).click();

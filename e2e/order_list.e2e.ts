@@ -1,17 +1,15 @@
 import { expect, test, type Page, type Request } from "./world";
 import {
-  agreeBeforeStart,
+  FAILED_LOAD,
   expectRoute,
   pushRoute,
-  resetStandIn,
-  seenTodayBeforeStart,
+  signInFromMine,
   signInWithPassword,
   standInFault,
   startApp,
   untilPicturesLoaded,
   untilSettled,
   watchPageErrors,
-  FAILED_LOAD,
 } from "./helpers";
 import { ORDER_20, ORDER_50 } from "../server/fixtures/order_detail_records";
 
@@ -44,27 +42,7 @@ function recordLists(page: Page): Sent[] {
 
 /** Starts signed in as the clinic's nurse, who may see every order list. */
 async function start(page: Page, before?: () => Promise<void>): Promise<void> {
-  await resetStandIn(page);
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await before?.();
-  await page.goto("/");
-  await expectRoute(page, "/index", { timeout: 10_000 });
-  // signed in from the mine tab, which opens a new tab frame once signed in
-  await page.getByRole("tab", { name: "我的" }).click();
-  await page.getByRole("button", { name: "立即登录" }).click();
-  await expectRoute(page, "/LoginPage");
-  await page.getByRole("tab", { name: "密码登录" }).click();
-  await page.getByRole("textbox", { name: "账号" }).fill("13500135000");
-  await page.getByLabel("密码", { exact: true }).fill("Zhaohs@2026");
-  await page.getByText("已经阅读同意岚禾德").click();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  await expectRoute(page, "/index");
-  // the home tab greets the signed-in clinic with the grade it reached (its coupon gift has
-  // ended, so it is not offered)
-  const upgraded = page.getByTestId("member-upgrade");
-  await upgraded.getByRole("button", { name: "关闭" }).click();
-  await expect(upgraded).toBeHidden();
+  await signInFromMine(page, before);
 }
 
 const list = (page: Page) => page.getByTestId("order-list");
