@@ -69,7 +69,11 @@ test("全选 ticks the next page too; one unticked; the request goes with the ch
   await expectRoute(page, "/InvoiceOpenResult");
   await expect(page.getByText("当前正在开票")).toBeVisible();
   expect(sent).toHaveLength(1);
-  const body = sent[0] as { invoiceAddressId: unknown; isAll: unknown; restoreDos: { doCode: string }[] };
+  const body = sent[0] as {
+    invoiceAddressId: unknown;
+    isAll: unknown;
+    restoreDos: { doCode: string; poCode: string }[];
+  };
   // the setting the form saved: a new one's id from the reply, an edited one's from the form
   const saved = await created;
   const reply = (await saved.json()) as { data: { id?: unknown } | null };
@@ -78,7 +82,10 @@ test("全选 ticks the next page too; one unticked; the request goes with the ch
   expect(body.isAll).toBe(false);
   expect(body.restoreDos.map((d) => d.doCode)).not.toContain("DO2026112613");
   const lines = page.getByTestId("result-line");
-  await expect(lines.first()).toContainText("订单数量3");
+  // the orders of the deliveries sent: those of the pages loaded when 申请补开 was tapped
+  const orderCount = new Set(body.restoreDos.map((d) => d.poCode)).size;
+  expect(orderCount).toBeGreaterThanOrEqual(3);
+  await expect(lines.first()).toContainText(`订单数量${orderCount}`);
   await page.screenshot({ path: `${SHOTS}/result.png` });
   await page.goBack();
   await expectRoute(page, "/invoiceManagerPage");

@@ -23,7 +23,6 @@ import {
   batchStockText,
   rejectWaitingOut,
   reviewWaitingOut,
-  type AccessTotals,
   type Decide,
 } from "./access_orders";
 
