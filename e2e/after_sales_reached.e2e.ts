@@ -32,6 +32,8 @@ async function pickPicture(page: Page, name: string, band: [number, number, numb
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "从手机相册选图" }).click();
   await (await chooser).setFiles({ name, mimeType: "image/png", buffer: picture(band) });
+  // the sheet closes before the next one may open (two at once would answer the same tap)
+  await expect(page.getByRole("button", { name: "从手机相册选图" })).toHaveCount(0);
 }
 
 /** The stored names the picture uploads answered, in the order they answered. */
