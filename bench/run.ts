@@ -21,11 +21,13 @@ import { pageCode, startChunks } from "./page_code";
 import { collect, type ChunkFacts } from "./boot_bytes";
 import { INTERACTIONS, measureInteractions, type InteractionRun } from "./interaction_rows";
 import { COUPON_GOODS, measureCouponGoods, measureOrderList, ORDER_ROWS } from "./long_list_rows";
+import { GROUPS, type BenchContext, type Row } from "./groups";
 
-// `npm run bench [-- --runs=N] [--verbose]`: builds the app, serves it with the stand-in,
-// measures every row on a slowed-down phone N times (3 by default) and prints the medians
-// beside their goals, then one line of totals. The exit code is 1 when a row misses its goal
-// or the bench itself fails.
+// `npm run bench [-- --runs=N] [--verbose] [--only=mall,…]`: builds the app, serves it with the
+// stand-in, measures every row on a slowed-down phone N times (3 by default) and prints the
+// medians beside their goals, then one line of totals. The exit code is 1 when a row misses its
+// goal or the bench itself fails. `--only` takes the keys of the groups to run ("mall" for the
+// buying road's rows, then those of groups.ts).
 
 /** The bench's ports: the release build and the build with the test hooks. */
 const PORTS = {
@@ -49,13 +51,26 @@ interface Run {
   couponGoods: LongList;
 }
 
-function options(argv: string[]): { runs: number; verbose: boolean } {
+function options(argv: string[]): { runs: number; verbose: boolean; only: Set<string> | null } {
   const runsArg =
     argv.find((a) => a.startsWith("--runs="))?.slice("--runs=".length) ?? process.env.BENCH_RUNS ?? "3";
   const runs = Number.parseInt(runsArg, 10);
   if (!Number.isInteger(runs) || runs < 1)
     throw new Error(`--runs must be a whole number ≥ 1, not ${runsArg}`);
-  return { runs, verbose: argv.includes("--verbose") || process.env.BENCH_VERBOSE === "1" };
+  const onlyArg =
+    argv.find((a) => a.startsWith("--only="))?.slice("--only=".length) ?? process.env.BENCH_ONLY;
+  const only = onlyArg
+    ? new Set(
+        onlyArg
+          .split(",")
+          .map((k) => k.trim())
+          .filter(Boolean),
+      )
+    : null;
+  const known = ["mall", ...GROUPS.map((g) => g.key)];
+  for (const k of only ?? [])
+    if (!known.includes(k)) throw new Error(`--only: no group "${k}" (${known.join(", ")})`);
+  return { runs, verbose: argv.includes("--verbose") || process.env.BENCH_VERBOSE === "1", only };
 }
 
 const log = (text: string) => process.stderr.write(text + "\n");
@@ -159,15 +174,6 @@ function describeRun(i: number, r: Run, verbose: boolean): string[] {
     );
   }
   return lines;
-}
-
-interface Row {
-  name: string;
-  app: string;
-  floor: string;
-  ratio: string;
-  goal: string;
-  pass: boolean;
 }
 
 function roadRows(runs: Run[], chunks: Map<string, ChunkFacts>): Row[] {
@@ -397,7 +403,9 @@ function table(all: Row[]): string {
 let failed = false;
 
 async function main(): Promise<void> {
-  const { runs, verbose } = options(process.argv.slice(2));
+  const { runs, verbose, only } = options(process.argv.slice(2));
+  const runsMall = !only || only.has("mall");
+  const groups = GROUPS.filter((g) => !only || only.has(g.key));
   const started = Date.now();
   log("building the app (release, and with the test hooks for the gallery) …");
   const chunks = new Map<string, ChunkFacts>();
@@ -411,23 +419,48 @@ async function main(): Promise<void> {
   let browser: Browser | null = null;
   try {
     browser = await launch();
+    const ctx: BenchContext = {
+      browser,
+      release,
+      hooks,
+      chunks,
+      gzip,
+      reset: async (s) => {
+        await fetch(s.origin + "/__standin/reset", { method: "POST" });
+      },
+    };
     const results: Run[] = [];
+    const groupResults: unknown[][] = groups.map(() => []);
     for (let i = 0; i < runs; i++) {
       log(`run ${i + 1} of ${runs} …`);
-      const r = await oneRun(i, browser, release, hooks, gzip, decoder);
-      results.push(r);
-      for (const l of describeRun(i, r, verbose)) log(l);
+      if (runsMall) {
+        const r = await oneRun(i, browser, release, hooks, gzip, decoder);
+        results.push(r);
+        for (const l of describeRun(i, r, verbose)) log(l);
+      }
+      for (const [g, grp] of groups.entries()) {
+        await ctx.reset(release);
+        await ctx.reset(hooks);
+        const figures = await grp.measure(ctx);
+        groupResults[g].push(figures);
+        if (grp.describe) log(`  ${grp.key}: ${grp.describe(figures)}`);
+      }
     }
     console.log(
       `\nMedians of ${runs} run${runs > 1 ? "s" : ""} (390×844, zh-CN, returning user; start rows: CPU ×${CPU_SLOWDOWN}, 150 ms, 1.6 Mbit/s down, 750 kbit/s up; lists scrolled for ${SCROLL_MS / 1000} s):\n`,
     );
-    const all = [...rows(results), ...roadRows(results, chunks)];
+    const all = [
+      ...(runsMall ? [...rows(results), ...roadRows(results, chunks)] : []),
+      ...groups.flatMap((grp, g) => grp.rows(groupResults[g], ctx)),
+    ];
     console.log(table(all));
     const missed = all.filter((r) => !r.pass);
     console.log(
       `\n${all.length} rows: ${all.length - missed.length} at their goals, ${missed.length} missed${missed.length ? ` (${missed.map((r) => r.name.split(" ")[0]).join(", ")})` : ""}`,
     );
-    for (const l of roadDetails(results, chunks)) console.log(l);
+    if (runsMall) for (const l of roadDetails(results, chunks)) console.log(l);
+    for (const [g, grp] of groups.entries())
+      if (grp.details) for (const l of grp.details(groupResults[g], ctx)) console.log(l);
     log(`\nfinished in ${Math.round((Date.now() - started) / 1000)} s`);
     failed = missed.length > 0;
   } finally {
