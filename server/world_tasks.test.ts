@@ -11,7 +11,7 @@ import {
   type Answer,
   type Data,
   type Token,
-} from "./world_task_support";
+} from "./world_test_support";
 import { ledgerOf, material, waitingAllocation } from "./modules/inventory_ledger";
 
 // The task cards and the checks over one world: what a card of the task list (its kind's tab

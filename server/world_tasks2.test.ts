@@ -8,7 +8,7 @@ import {
   signedInStandIn,
   type Data,
   type Token,
-} from "./world_task_support";
+} from "./world_test_support";
 import {
   createLedger,
   ledgerOf,
