@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { put } from "../../global/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { QelSearchAppBar } from "../../components/qel_app_bar";
+import { INVENTORY_GRADIENT, linearGradient } from "../../components/gradient";
 import { EmptyView } from "../../components/empty/empty_view";
 import { FloatingButton } from "../../components/button/floating_button";
 import { GradientButton } from "../../components/button/gradient_button";
@@ -32,19 +33,26 @@ const Body = observer(function Body({ c }: { c: OtherOutPageController }) {
     <div className={`${styles.page} ${own.fullPage}`} data-testid="other-out-page">
       <QelSearchAppBar title="其他出库" showSearch={false} />
       <div className={styles.scroll}>
-        <div className={styles.headCard} data-testid="other-out-head">
-          {(
-            [
-              ["调整类型：", "其他出库"],
-              ["出库仓库：", Application.inventoryName ?? ""],
-              ["操作人：", tryFind(UserController)?.realName ?? ""],
-            ] as const
-          ).map(([label, value]) => (
-            <div key={label} className={styles.headRow}>
-              <span className={styles.headLabel}>{label}</span>
-              <span className={styles.headValue}>{value}</span>
-            </div>
-          ))}
+        {/* the app bar's gradient runs on under the header card and scrolls away with it */}
+        <div
+          className={own.headBand}
+          style={{ background: linearGradient(INVENTORY_GRADIENT, "centerLeft", "centerRight") }}
+          data-testid="other-out-band"
+        >
+          <div className={styles.headCard} data-testid="other-out-head">
+            {(
+              [
+                ["调整类型：", "其他出库"],
+                ["出库仓库：", Application.inventoryName ?? ""],
+                ["操作人：", tryFind(UserController)?.realName ?? ""],
+              ] as const
+            ).map(([label, value]) => (
+              <div key={label} className={styles.headRow}>
+                <span className={styles.headLabel}>{label}</span>
+                <span className={styles.headValue}>{value}</span>
+              </div>
+            ))}
+          </div>
         </div>
         <div className={styles.totals} data-testid="other-out-totals">
           {(
