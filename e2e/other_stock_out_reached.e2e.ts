@@ -271,6 +271,8 @@ test("an other stock-out from the quick menu's 调整: its card, its confirmatio
   await expect(waiting.getByTestId("detail-count")).toHaveText("实际库存：17袋");
   await expect(lot(waiting, "ALG2407")).toContainText("实际库存：12");
   await expect(lot(waiting, "ALG2501LT")).toContainText("实际库存：3");
+  // the long-term lot holds back the one piece the order takes from it
+  await expect(lot(waiting, "ALG2501LT")).toContainText("锁定库存：1");
 
   // 孙主任: the console's tasks → 其他出库复核 → 审核同意
   console = await signedInConsole(page, REVIEWER, false);

@@ -226,5 +226,13 @@ describe("the available stock of a material is one figure on every screen", () =
     expect((await stockRows(MAIN)).filter((r) => r.matId === MAT).reduce((t, r) => t + r.matCount, 0)).toBe(
       15.5,
     );
+    // the lot the order takes from is the one its detail shows held back
+    const lots = new Map<string, number>();
+    for (const r of (await stockRows(MAIN)).filter((x) => x.matId === MAT))
+      for (const b of (await ok(`/inventory/stock/stockDetail?stockItemId=${r.stockItemId}`))
+        .reqStockExtendDtoList)
+        lots.set(b.batchNum, (lots.get(b.batchNum) ?? 0) + b.lockTotal);
+    expect(lots.get("B2026068B")).toBe(3);
+    expect([...lots].filter(([n]) => n !== "B2026068B").every(([, lock]) => lock === 0)).toBe(true);
   });
 });

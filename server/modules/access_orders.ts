@@ -683,6 +683,22 @@ function waitingMilli(world: World, inventoryId: number, pick: (b: Batch) => boo
     .reduce((sum, b) => sum + b.count * 1000, 0);
 }
 
+/** What the waiting other stock-outs of a warehouse take from each lot of a material, in thousandths. */
+export function waitingOtherOutByBatch(
+  world: World,
+  inventoryId: number,
+  matId: string,
+): Map<number, number> {
+  const l = ledgerOf(world);
+  const out = new Map<number, number>();
+  for (const o of stateOf(world).orders)
+    if (o.accessType === "OUT" && o.accessStatus === "WAITING" && o.inventoryId === inventoryId)
+      for (const b of o.lines.flatMap((x) => x.batches))
+        if (b.batchId !== null && l.batches.find((x) => x.batchId === b.batchId)?.matId === matId)
+          out.set(b.batchId, (out.get(b.batchId) ?? 0) + b.count * 1000);
+  return out;
+}
+
 /** What the waiting other stock-outs of a warehouse hold of a material, in thousandths. */
 export function waitingOtherOutMilli(world: World, inventoryId: number, matId: string): number {
   const l = ledgerOf(world);

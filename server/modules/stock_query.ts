@@ -3,6 +3,7 @@ import { INV, requireLogin, worldOf, type StandInEnv } from "../stand_in_context
 import { fail, ok } from "../envelope";
 import type { World } from "../fixtures/world";
 import { heldBackMilli } from "./available_stock";
+import { waitingOtherOutByBatch } from "./access_orders";
 import {
   failingStockDetails,
   highValueMaterials,
@@ -82,13 +83,25 @@ function heldBackOf(world: World, item: StockItem): number {
   return 0;
 }
 
-/** The pieces of each of a stock item's lots that wait to go out, in thousandths. */
+/**
+ * The pieces of each of a stock item's lots that wait to go out, in thousandths: first what the
+ * waiting other stock-outs take from that very lot, then what the open outbound tasks still have
+ * to issue (no lot named yet), from the lots in order.
+ */
 function lotLocks(world: World, item: StockItem): number[] {
   let rest = heldBackOf(world, item);
-  return item.rows.map((s) => {
-    const share = Math.min(rest, Math.max(0, s.milli));
+  const named = waitingOtherOutByBatch(world, item.inventoryId, item.matId);
+  const own = item.rows.map((s) => {
+    const wanted = named.get(s.batchId) ?? 0;
+    const share = Math.min(rest, wanted, Math.max(0, s.milli));
+    named.set(s.batchId, wanted - share);
     rest -= share;
     return share;
+  });
+  return item.rows.map((s, i) => {
+    const share = Math.min(rest, Math.max(0, s.milli - own[i]));
+    rest -= share;
+    return own[i] + share;
   });
 }
 const batchOf = (l: Ledger, s: StockRow) => l.batches.find((b) => b.batchId === s.batchId)!;
