@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "./world";
+import { bandedPng } from "./png";
 import {
   chooseOnWheel,
   expectRoute,
@@ -12,7 +13,7 @@ import {
 
 // The courier booking of the order assistant as a clinic meets it from 我的's 拍照下单: a new
 // plaster-model request submitted for 上海瑞丽 lands on its booking, whose sender is taken from
-// the address book and whose slot is 14:00- 15:00; booked, the list under it shows the request's
+// the address book and whose slot is 12:00- 13:00; booked, the list under it shows the request's
 // 查看物流, whose route starts at the booking, and a second booking is refused. Then the card
 // of an earlier request whose record names no factory: its 预约快递, the factory picked, within
 // the hour, 返回首页, and the card found again from 我的 with its waybill.
@@ -21,8 +22,6 @@ const SHOTS = "test-results/pickup_booking_reached";
 const OA = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/orderAssistant";
 /** The earlier request whose pickup record names no factory. */
 const WITHOUT_FACTORY = "OA202606190003";
-
-type TestWindow = Window & { __lanhedeTest: { useFakePicker(names: string[]): Promise<void> } };
 
 const listPage = (page: Page) => onTop(page, "assistant-list-page");
 const form = (page: Page) => onTop(page, "assistant-detail");
@@ -75,13 +74,26 @@ test("a new plaster-model request from 我的 books its pickup from the result; 
   await signInFromMine(page);
   const nine30 = todayAt(9, 30);
   await page.clock.setFixedTime(nine30);
-  await page.evaluate(() => (window as unknown as TestWindow).__lanhedeTest.useFakePicker(["model.jpg"]));
 
   await openAssistant(page);
   await listPage(page).getByRole("button", { name: "拍照下单" }).click();
   await expectRoute(page, "/assistant/detail");
+  // a photo of the plaster model, picked through the browser's file chooser
   await form(page).getByRole("button", { name: "添加图片" }).click();
+  const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "从手机相册选图" }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: "model.png",
+    mimeType: "image/png",
+    buffer: bandedPng({
+      size: 96,
+      ground: [0xf2, 0xe6, 0xd0],
+      band: [0xc0, 0x60, 0x30],
+      inBand: (x) => x > 30 && x < 60,
+    }),
+  });
   await expect(form(page).getByRole("button", { name: "查看第1张图片" })).toBeVisible();
   await chooseOnWheel(page, form(page).getByRole("button", { name: "商品类型" }), "石膏模型加工件");
   await chooseOnWheel(page, form(page).getByRole("button", { name: "供应商" }), "上海瑞丽齿科技术有限公司");
@@ -122,17 +134,24 @@ test("a new plaster-model request from 我的 books its pickup from the result; 
   await expect(sender(page)).toContainText("孙主任 138****8003");
   await expect(sender(page)).toContainText("浙江省杭州市西湖区文三路 388 号 4 号诊室");
 
-  // the slot 14:00- 15:00 on the wheel of 09:30
+  // the slot 12:00- 13:00 on the wheel of 09:30, tapped where it shows under the band
   await result(page).getByText("期待上门时间").click();
   const times = page.getByTestId("pickup-time-picker");
   await untilSettled(times);
   const rows = times.locator(".adm-picker-view-column-item");
   await expect(rows).toHaveCount(12);
-  await rows.nth(5).tap();
-  await expect(rows.nth(5)).toHaveAttribute("data-selected", "true");
+  const noon = rows.filter({ hasText: "12:00- 13:00" });
+  const box = (await noon.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(noon).toHaveAttribute("data-selected", "true");
+  await untilSettled(noon);
+  // the slot stands in the band, beside the day
+  const label = (await times.getByText("今天", { exact: true }).boundingBox())!;
+  const band = (await noon.boundingBox())!;
+  expect(Math.abs(band.y + band.height / 2 - (label.y + label.height / 2))).toBeLessThan(8);
   await page.screenshot({ path: `${SHOTS}/time-wheel.png` });
   await times.getByRole("button", { name: "确认" }).click();
-  await expect(result(page).getByTestId("pickup-time")).toHaveText("今天14:00- 15:00");
+  await expect(result(page).getByTestId("pickup-time")).toHaveText("今天12:00- 13:00");
 
   const booked = page.waitForRequest((r) => new URL(r.url()).pathname === `${OA}/express/create`);
   await bookButton(page).click();
@@ -146,8 +165,8 @@ test("a new plaster-model request from 我的 books its pickup from the result; 
     addresseePhone: "13601802233",
     supplierName: "上海瑞丽齿科技术有限公司",
     orderCode,
-    sendEndTime: `${day(nine30)} 15:00:00`,
-    sendStartTime: `${day(nine30)} 14:00:00`,
+    sendEndTime: `${day(nine30)} 13:00:00`,
+    sendStartTime: `${day(nine30)} 12:00:00`,
     quickly: 0,
   });
   await expectRoute(page, "/appointmentResultPage");
@@ -164,13 +183,14 @@ test("a new plaster-model request from 我的 books its pickup from the result; 
   await expectRoute(page, "/assistant/list");
   const card = cardsOfAll(page).filter({ hasText: orderCode });
   await expect(card.getByRole("button", { name: "查看物流" })).toBeVisible();
+  await expect(card.locator("img").first()).toHaveJSProperty("naturalWidth", 96);
   await page.screenshot({ path: `${SHOTS}/card-booked.png` });
   const dialog = await openTracking(page, card);
   await expect(dialog).toContainText(`拍照单号:${orderCode}`);
   await expect(dialog).toContainText(/顺丰快递:SF1420\d{9}/);
   const nodes = dialog.getByTestId("track-node");
   await expect(nodes).toHaveCount(1);
-  await expect(nodes.first()).toContainText("顺丰已接单，快递员将于14:00-15:00上门取件");
+  await expect(nodes.first()).toContainText("顺丰已接单，快递员将于12:00-13:00上门取件");
   await expect(nodes.first()).toHaveClass(/highlighted/);
   await page.screenshot({ path: `${SHOTS}/tracking.png` });
   // only its own button closes it
@@ -244,6 +264,7 @@ test("an earlier request's 预约快递: the factory picked, within the hour, th
     "20:00- 21:00",
   ]);
   await times.getByRole("button", { name: "确认" }).click();
+  await expect(times).toHaveCount(0);
   await expect(result(page).getByTestId("pickup-time")).toHaveText("今天一小时内");
   await page.screenshot({ path: `${SHOTS}/booking-factory-picked.png` });
 
