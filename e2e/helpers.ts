@@ -663,3 +663,38 @@ export async function checkRow(detail: Locator, matId: string): Promise<Locator>
   await target.evaluate((e) => e.scrollIntoView({ block: "center" }));
   return target;
 }
+
+/** The names of the routes on the app's navigator, the bottom one first. */
+export const routeStack = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    (window as unknown as { __appNavigator: { stack: { name: string }[] } }).__appNavigator.stack.map(
+      (r) => r.name,
+    ),
+  );
+
+/** The element of a test id on the page shown: every open page stays mounted, the top one visible. */
+export const onTop = (page: Page, testId: string): Locator =>
+  page.getByTestId(testId).filter({ visible: true });
+
+/** Today at h:m, on this machine's clock. */
+export function todayAt(h: number, m: number): Date {
+  const d = new Date();
+  d.setHours(h, m, 0, 0);
+  return d;
+}
+
+/** Picks an option on the select wheel: narrowed by its search box when it has one, else turned to it. */
+export async function chooseOnWheel(page: Page, field: Locator, option: string): Promise<void> {
+  await field.click();
+  const picker = page.getByTestId("select-picker").filter({ visible: true });
+  await untilSettled(picker);
+  const search = picker.getByPlaceholder("输入关键字搜索");
+  if ((await search.count()) > 0) await search.fill(option);
+  const row = picker.locator(".adm-picker-view-column-item", { hasText: option });
+  const box = (await row.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(row).toHaveAttribute("data-selected", "true");
+  await untilSettled(row);
+  await picker.getByRole("button", { name: "确定" }).click();
+  await expect(picker).toHaveCount(0);
+}

@@ -1,10 +1,13 @@
-import { expect, test, type Locator, type Page } from "./world";
+import { expect, test, type Page } from "./world";
 import {
   agreeBeforeStart,
+  chooseOnWheel,
   expectRoute,
+  onTop,
   pushRoute,
   recordBodies,
   resetStandIn,
+  routeStack,
   seenTodayBeforeStart,
   signInWithPassword,
   standInFault,
@@ -29,7 +32,6 @@ type TestWindow = Window & {
     showCode(c: unknown): boolean;
     useFakePicker(names: string[]): Promise<void>;
   };
-  __appNavigator: { stack: { name: string }[] };
 };
 
 async function signedIn(page: Page): Promise<void> {
@@ -42,12 +44,8 @@ async function signedIn(page: Page): Promise<void> {
   await signInWithPassword(page);
 }
 
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__appNavigator.stack.map((r) => r.name));
-
-const top = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-const listPage = (page: Page) => top(page, "assistant-list-page");
-const form = (page: Page) => top(page, "assistant-detail");
+const listPage = (page: Page) => onTop(page, "assistant-list-page");
+const form = (page: Page) => onTop(page, "assistant-detail");
 const cards = (page: Page, tag: string) =>
   listPage(page).getByTestId(`assistant-list-${tag}`).getByTestId("assistant-card");
 
@@ -57,22 +55,6 @@ async function scan(page: Page, code: string): Promise<void> {
     .poll(() => page.evaluate((c) => (window as unknown as TestWindow).__lanhedeTest.showCode(c), code))
     .toBe(true);
   await expectRoute(page, "/assistant/detail");
-}
-
-/** Picks an option on the select wheel: narrowed by its search box when it has one, else turned to it. */
-async function choose(page: Page, field: Locator, option: string): Promise<void> {
-  await field.click();
-  const picker = page.getByTestId("select-picker").filter({ visible: true });
-  await untilSettled(picker);
-  const search = picker.getByPlaceholder("输入关键字搜索");
-  if ((await search.count()) > 0) await search.fill(option);
-  const row = picker.locator(".adm-picker-view-column-item", { hasText: option });
-  const box = (await row.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await expect(row).toHaveAttribute("data-selected", "true");
-  await untilSettled(row);
-  await picker.getByRole("button", { name: "确定" }).click();
-  await expect(picker).toHaveCount(0);
 }
 
 /** The list bodies sent for one list (`status`/`poStatus` as the list sends them). */
@@ -109,11 +91,11 @@ test("a plaster-model request from the mine tab: photo, type, factory, scanned p
   await page.getByRole("button", { name: "从手机相册选图" }).click();
   await expect(form(page).getByRole("button", { name: "查看第1张图片" })).toBeVisible();
 
-  await choose(page, form(page).getByRole("button", { name: "商品类型" }), "石膏模型加工件");
+  await chooseOnWheel(page, form(page).getByRole("button", { name: "商品类型" }), "石膏模型加工件");
   await expect(form(page).getByLabel("患者姓名")).toBeVisible();
   await submit.click();
   await expect(page.getByText("请选择供应商")).toBeVisible();
-  await choose(page, form(page).getByRole("button", { name: "供应商" }), "宁波美齿义齿制作中心");
+  await chooseOnWheel(page, form(page).getByRole("button", { name: "供应商" }), "宁波美齿义齿制作中心");
   await submit.click();
   await expect(page.getByText("请输入患者姓名")).toBeVisible();
 
@@ -123,7 +105,7 @@ test("a plaster-model request from the mine tab: photo, type, factory, scanned p
     await scan(page, code);
     await expect(form(page).getByLabel("患者姓名")).toHaveValue("");
   }
-  expect(await stack(page)).toEqual(["/index", "/assistant/list", "/assistant/detail"]);
+  expect(await routeStack(page)).toEqual(["/index", "/assistant/list", "/assistant/detail"]);
 
   await form(page).getByTestId("case-scanner").click();
   await scan(page, "OA20260301001");
@@ -157,7 +139,7 @@ test("a plaster-model request from the mine tab: photo, type, factory, scanned p
 
   await expectRoute(page, "/submitResultPage");
   await expect(page.getByText("预约顺丰上门").first()).toBeVisible();
-  expect(await stack(page)).not.toContain("/assistant/detail");
+  expect(await routeStack(page)).not.toContain("/assistant/detail");
 
   // the list under the result shows the new request first
   await page.goBack();
@@ -270,7 +252,7 @@ test("the lists of March: order pills, a search, pending reloads, cancel, tracki
 
   await tracked.getByRole("button", { name: "预约快递" }).click();
   await expectRoute(page, "/submitResultPage");
-  expect(await stack(page)).not.toContain("/assistant/list");
+  expect(await routeStack(page)).not.toContain("/assistant/list");
   expect(errors).toEqual([]);
 });
 

@@ -2,11 +2,14 @@ import { expect, test, type Page } from "./world";
 import {
   agreeBeforeStart,
   expectRoute,
+  onTop,
   pushRoute,
   resetStandIn,
+  routeStack,
   seenTodayBeforeStart,
   signInWithPassword,
   standInFault,
+  todayAt,
   untilSettled,
   watchPageErrors,
 } from "./helpers";
@@ -32,25 +35,10 @@ async function signedIn(page: Page): Promise<void> {
   await signInWithPassword(page);
 }
 
-const stack = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __appNavigator: { stack: { name: string }[] } }).__appNavigator.stack.map(
-      (r) => r.name,
-    ),
-  );
-
-const todayAt = (h: number, m: number) => {
-  const d = new Date();
-  d.setHours(h, m, 0, 0);
-  return d;
-};
-
 const day = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
 
-// every open page stays mounted: the one on top is the visible one
-const top = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-const result = (page: Page) => top(page, "submit-result-page");
+const result = (page: Page) => onTop(page, "submit-result-page");
 const sender = (page: Page) => result(page).getByTestId("pickup-sender");
 const receiver = (page: Page) => result(page).getByTestId("pickup-receiver");
 const factoryLine = (page: Page) => result(page).getByTestId("pickup-factory-line");
@@ -84,7 +72,7 @@ test("a model order books an SF pickup from the address book, a factory and a sl
   await expect(page.getByTestId("address-entry").first()).toContainText("王医生 138****8000");
   await page.screenshot({ path: `${SHOTS}/address-list.png` });
   // the list pages on at its end, and searches as the user types
-  const book = top(page, "address-list-page");
+  const book = onTop(page, "address-list-page");
   await expect(async () => {
     await book.getByTestId("refresh-view").evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect(book.getByText("杨医生 138****8013")).toBeVisible({ timeout: 500 });
@@ -98,7 +86,7 @@ test("a model order books an SF pickup from the address book, a factory and a sl
   await expectRoute(page, "/editAddressPage");
   const veil = page.getByTestId("submit-veil");
   await expect(page.getByText("选择省/城市/区域")).toBeVisible();
-  const edit = top(page, "edit-address-page");
+  const edit = onTop(page, "edit-address-page");
   await edit.getByLabel("姓名", { exact: true }).fill("林医生");
   await edit.getByLabel("手机号").fill("1390013900");
   await edit.getByTestId("region-row").click();
@@ -129,7 +117,7 @@ test("a model order books an SF pickup from the address book, a factory and a sl
   });
   await expect(page.getByText("操作成功")).toBeVisible();
   await expectRoute(page, "/addressListPage");
-  const added = top(page, "address-list-page").getByTestId("address-entry").first();
+  const added = onTop(page, "address-list-page").getByTestId("address-entry").first();
   await expect(added).toContainText("林医生 139****9000");
   await expect(added).toContainText("浙江省杭州市拱墅区莫干山路 188 号");
 
@@ -186,11 +174,11 @@ test("a model order books an SF pickup from the address book, a factory and a sl
   await expect(page.getByText("等待顺丰快递员上门取件")).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/booked.png` });
   // the booked page stands in the booking page's place: back never shows the booking again
-  expect(await stack(page)).not.toContain("/submitResultPage");
+  expect(await routeStack(page)).not.toContain("/submitResultPage");
 
   await page.getByRole("button", { name: "返回首页" }).click();
   await expectRoute(page, "/index");
-  expect(await stack(page)).toEqual(["/index"]);
+  expect(await routeStack(page)).toEqual(["/index"]);
   expect(errors).toEqual([]);
 });
 
@@ -205,7 +193,7 @@ test("the modes of the result, a refused second booking and a failed address lis
   await page.screenshot({ path: `${SHOTS}/mode-normal.png` });
   await page.getByRole("button", { name: "商城首页" }).click();
   await expectRoute(page, "/index");
-  expect(await stack(page)).toEqual(["/index"]);
+  expect(await routeStack(page)).toEqual(["/index"]);
 
   await pushRoute(page, "/submitResultPage", {
     orderCode: "OA202606190001",
@@ -238,8 +226,8 @@ test("the modes of the result, a refused second booking and a failed address lis
   await result(page).getByRole("button", { name: "预约快递" }).click();
   await expectRoute(page, "/appointmentResultPage");
   await page.goBack();
-  await expect.poll(() => stack(page)).not.toContain("/appointmentResultPage");
-  expect(await stack(page)).not.toContain("/submitResultPage");
+  await expect.poll(() => routeStack(page)).not.toContain("/appointmentResultPage");
+  expect(await routeStack(page)).not.toContain("/submitResultPage");
 
   await pushRoute(page, "/submitResultPage", { orderCode: "OA202606190002", productType: "WORKPIECE_MODEL" });
   await expect(sender(page)).toContainText("王医生 138****8000");
@@ -252,7 +240,7 @@ test("the modes of the result, a refused second booking and a failed address lis
   // the receivers' book: a deletion asks first
   await receiver(page).getByRole("button", { name: "地址簿" }).click();
   await expectRoute(page, "/addressListPage");
-  const book = top(page, "address-list-page");
+  const book = onTop(page, "address-list-page");
   await expect(book.getByTestId("address-entry")).toHaveCount(3);
   await expect(book.getByTestId("address-entry").nth(1)).toContainText("上海市黄浦区制造局路 88 号 5 楼");
   await book.getByTestId("address-entry").first().getByRole("button", { name: "删除" }).click();

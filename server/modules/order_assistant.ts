@@ -13,20 +13,27 @@ import {
 // The order assistant's requests: the product types and suppliers of the request form, a new
 // request, the lists by state, order state, month and keyword (also the look-up of one number
 // that the case scanner makes), cancelling a request that the platform has not taken up, and
-// the courier route of a request's parcel. Code "10000" with the message in `content`; the
-// cancel is of the "/api/" family. The state lives until the stand-in is reset.
+// the courier route of a request's parcel (from its booking on, for a pickup booked here). Code
+// "10000" with the message in `content`; the cancel is of the "/api/" family. The state lives
+// until the stand-in is reset.
 
 const OA = "/ROZERA-RARUVEVADARIR-AVAZ/servitization/shop/orderAssistant";
 export const CANCEL_ORDER_ASSISTANT = "/api/order/cancelOrderAssistant";
 
+/** One node of a parcel's route, as the courier search answers it. */
+export type ExpressRouteNode = ReturnType<typeof expressRoutes>[number];
+
 interface AssistantState {
   requests: AssistantRequest[];
   nextNumber: number;
+  /** The routes of the parcels booked in this world, by request number (newest node first). */
+  bookedRoutes: Map<string, ExpressRouteNode[]>;
 }
 
 const orderAssistantSlot = worldSlot<AssistantState>("orderAssistant", () => ({
   requests: assistantRequests(),
   nextNumber: 1,
+  bookedRoutes: new Map(),
 }));
 
 function stateOf(c: Context<StandInEnv>): AssistantState {
@@ -36,6 +43,39 @@ function stateOf(c: Context<StandInEnv>): AssistantState {
 /** Whether the order-assistant request of that code is one of the world's. */
 export function isAssistantRequest(c: Context<StandInEnv>, orderCode: string): boolean {
   return stateOf(c).requests.some((r) => r.orderCode === orderCode);
+}
+
+/** The product type and supplier of one request, or null when the world has no such request. */
+export function assistantRequestOf(
+  c: Context<StandInEnv>,
+  orderCode: string,
+): { productType: string; supplierId: string } | null {
+  const found = stateOf(c).requests.find((r) => r.orderCode === orderCode);
+  return found ? { productType: text(found.productType), supplierId: text(found.supplierId) } : null;
+}
+
+/**
+ * A courier pickup was booked for the request: its parcel gets an SF waybill (the one it has,
+ * else a new one), so its card offers "查看物流", and its route starts at the booking.
+ */
+export function pickupBooked(c: Context<StandInEnv>, orderCode: string, description: string): void {
+  const s = stateOf(c);
+  const found = s.requests.find((r) => r.orderCode === orderCode);
+  if (!found) return;
+  if (found.sfExpressCode === "") found.sfExpressCode = `SF1420${orderCode.replace(/\D/g, "").slice(-9)}`;
+  const now = Date.now();
+  s.bookedRoutes.set(orderCode, [
+    {
+      number: "1",
+      description,
+      created: now,
+      updated: now,
+      code: orderCode,
+      status: "10",
+      date: nowText().time,
+      time: nowText().time.slice(11),
+    },
+  ]);
 }
 
 const text = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
@@ -164,6 +204,7 @@ export function registerOrderAssistant(app: Hono<StandInEnv>): void {
     const orderCode = c.req.query("orderCode") ?? "";
     const found = stateOf(c).requests.find((r) => r.orderCode === orderCode);
     if (!found || found.sfExpressCode === "") return c.json(fail("暂无物流信息"));
-    return c.json(ok({ sfCode: found.sfExpressCode, routes: expressRoutes(orderCode) }));
+    const routes = stateOf(c).bookedRoutes.get(orderCode) ?? expressRoutes(orderCode);
+    return c.json(ok({ sfCode: found.sfExpressCode, routes: structuredClone(routes) }));
   });
 }

@@ -74,6 +74,57 @@ describe("a booking", () => {
   });
 });
 
+async function get(path: string): Promise<Answer> {
+  const res = await s.app.request(`${OA}${path}`, { headers: { authorization: TOKEN } });
+  return (await res.json()) as Answer;
+}
+
+describe("a request of the clinic's own", () => {
+  const requests = assistantRequests().filter((r) => !PICKUP_ORDERS.includes(r.orderCode));
+  const of = (type: string) => requests.find((r) => r.productType === type && r.sfExpressCode === "")!;
+
+  it("of a plaster model is proposed the clinic as sender and the request's factory as receiver", async () => {
+    const model = of("WORKPIECE_MODEL");
+    const answer = await get(`/express/info?orderCode=${model.orderCode}`);
+    expect(answer.code).toBe("10000");
+    expect(answer.data).toMatchObject({
+      senderUserName: "王医生",
+      senderPhone: "13800138000",
+      supplierId: Number(model.supplierId),
+      supplierName: model.supplierName,
+      orderCode: model.orderCode,
+    });
+    expect((answer.data as { addresseePhone: string }).addresseePhone).not.toBe("");
+    // a scan-file request sends no parcel; the pickup's order without a record keeps none
+    expect((await get(`/express/info?orderCode=${of("WORKPIECE_SCANNING").orderCode}`)).code).toBe("500");
+    expect((await get(`/express/info?orderCode=${PICKUP_ORDERS[2]}`)).code).toBe("500");
+  });
+
+  it.each([
+    ["a slot", {}, "顺丰已接单，快递员将于10:00-11:00上门取件"],
+    [
+      "within the hour",
+      { quickly: 1, sendStartTime: null, sendEndTime: null },
+      "顺丰已接单，快递员将在一小时内上门取件",
+    ],
+  ])("booked for %s, has a waybill and its route starts at the booking", async (_name, over, first) => {
+    const model = of("WORKPIECE_MODEL");
+    expect((await get(`/express/search?orderCode=${model.orderCode}`)).content).toBe("暂无物流信息");
+    expect((await post("/express/create", booking({ orderCode: model.orderCode, ...over }))).code).toBe(
+      "10000",
+    );
+    const listed = await post("/app/list", { orderCode: model.orderCode });
+    const card = (listed.data as { list: { sfExpressCode: string }[] }).list[0];
+    expect(card.sfExpressCode).toMatch(/^SF1420\d{9}$/);
+    const route = (await get(`/express/search?orderCode=${model.orderCode}`)).data as {
+      sfCode: string;
+      routes: { description: string }[];
+    };
+    expect(route.sfCode).toBe(card.sfExpressCode);
+    expect(route.routes.map((r) => r.description)).toEqual([first]);
+  });
+});
+
 describe("the address book", () => {
   const entry = (over: Record<string, unknown> = {}) => ({
     id: null,

@@ -13,9 +13,10 @@ import {
   pickupAddresses,
   pickupRecords,
   processingFactories,
+  proposedPickupRecord,
   type PickupAddress,
 } from "../fixtures/order_assistant_pickup_records";
-import { isAssistantRequest } from "./order_assistant";
+import { assistantRequestOf, isAssistantRequest, pickupBooked } from "./order_assistant";
 
 // The courier pickups of the order assistant: an order's proposed pickup record, the
 // processing factories, the booking itself (one per order), and the clinic's address book of
@@ -103,6 +104,23 @@ const asInt = (v: unknown): number | null =>
 const bookable = (c: Context<StandInEnv>, code: string) =>
   PICKUP_ORDERS.includes(code) || isAssistantRequest(c, code);
 
+/** The record proposed for an order: its own, else that of any other plaster-model request. */
+function recordOf(c: Context<StandInEnv>, code: string): Record<string, unknown> | null {
+  const own = stateOf(c).records[code];
+  if (own) return own;
+  if (PICKUP_ORDERS.includes(code)) return null;
+  const request = assistantRequestOf(c, code);
+  if (request?.productType !== "WORKPIECE_MODEL") return null;
+  return proposedPickupRecord(code, request.supplierId);
+}
+
+/** The first node of a booked parcel's route: when the courier comes. */
+function bookedText(body: Record<string, unknown>): string {
+  if (body.quickly === 1) return "顺丰已接单，快递员将在一小时内上门取件";
+  const hm = (v: unknown) => String(v).slice(11, 16);
+  return `顺丰已接单，快递员将于${hm(body.sendStartTime)}-${hm(body.sendEndTime)}上门取件`;
+}
+
 function bookingProblem(c: Context<StandInEnv>, body: Record<string, unknown>): string | null {
   if (!sameKeys(body, BOOKING_KEYS)) return "参数不完整";
   if (!isText(body.orderCode) || !bookable(c, body.orderCode)) return "订单不存在";
@@ -136,7 +154,7 @@ const matches = (a: PickupAddress, search: string) =>
 
 export function registerOrderAssistantPickup(app: Hono<StandInEnv>): void {
   app.get(`${OA}/express/info`, requireLogin, (c) => {
-    const record = stateOf(c).records[c.req.query("orderCode") ?? ""];
+    const record = recordOf(c, c.req.query("orderCode") ?? "");
     if (!record) return c.json(fail("未查到该订单的预约信息"));
     return c.json(ok(structuredClone(record)));
   });
@@ -149,6 +167,7 @@ export function registerOrderAssistantPickup(app: Hono<StandInEnv>): void {
     const orderCode = body.orderCode as string;
     if (s.bookings.has(orderCode)) return c.json(fail("该订单已预约顺丰上门，请勿重复预约"));
     s.bookings.set(orderCode, body);
+    pickupBooked(c, orderCode, bookedText(body));
     return c.json(ok(null, "预约成功"));
   });
 

@@ -1,9 +1,13 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { when } from "mobx";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
+import { put, remove } from "../../global/registry";
+import { isSettled } from "../../components/refresh/refresh_controller";
 import { AddressBean } from "../../model/order_assistant";
 import { Supplier } from "../../data/inventory/lookup_records";
 import { EXPRESS_CREATE_PATH, EXPRESS_INFO_PATH } from "./pickup_repo";
+import { AssistantListViewController } from "./assistant_list_view_controller";
+import { AssistantType, LIST_PATH } from "./assistant_repo";
 import { SubmitResultPageController, type TimePickerArgs } from "./submit_result_controller";
 import type { AddressType } from "./pickup_repo";
 
@@ -293,5 +297,27 @@ describe("the booking", () => {
     expect(env().ui.toasts).toEqual([]);
     expect(again.c.expressInfo?.toJson()).toEqual(record);
     expect(again.c.booking).toBe(false);
+  });
+
+  it("loads the order-assistant list under the page again once a booking is accepted, not on a refusal", async () => {
+    // the list "全部" as its view registers it, its first page loaded
+    const list = put(new AssistantListViewController(AssistantType.all, null, null), "0");
+    try {
+      list.onInit();
+      list.onReady();
+      await vi.waitFor(() => expect([callsOf(LIST_PATH).length, isSettled(list.state)]).toEqual([1, true]));
+      const s = await shown({ orderCode: WITH_FACTORY });
+      await s.c.onClickSubmit();
+      expect(s.booked()).toBe(1);
+      await vi.waitFor(() => expect([callsOf(LIST_PATH).length, isSettled(list.state)]).toEqual([2, true]));
+      expect(callsOf(LIST_PATH)[1].body).toMatchObject({ page: 1 });
+
+      const again = await shown({ orderCode: WITH_FACTORY });
+      await again.c.onClickSubmit();
+      expect(again.booked()).toBe(0);
+      expect(callsOf(LIST_PATH)).toHaveLength(2);
+    } finally {
+      remove(AssistantListViewController, "0");
+    }
   });
 });

@@ -3,10 +3,13 @@ import { showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { redirectToRoot } from "../../global/redirect_to_root";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
 import { platform } from "../../platform";
+import { tryFind } from "../../global/registry";
 import { ExpressInfo } from "../../model/express";
 import type { AddressBean } from "../../model/order_assistant";
 import type { Supplier } from "../../data/inventory/lookup_records";
 import { PickupRepo, type AddressType } from "./pickup_repo";
+import { AssistantListViewController } from "./assistant_list_view_controller";
+import { AssistantType } from "./assistant_repo";
 import {
   addressText,
   bookingButtonGrey,
@@ -21,7 +24,9 @@ import {
 // leads back to the mall, names the e-mail address for intraoral-scan files, or books an SF
 // courier who takes the models to the processing factory. The booking starts from the pickup
 // record the back end proposes (or an empty one when none comes), which the address book and
-// the factory picker complete; the clock decides which times today still offers.
+// the factory picker complete; the clock decides which times today still offers. A booking
+// made over the order-assistant list loads its "全部" again, so the request's card shows the
+// parcel it now has when the user goes back to it.
 
 export const SCANNING = "WORKPIECE_SCANNING";
 export const NORMAL = "NORMAL";
@@ -262,7 +267,9 @@ export class SubmitResultPageController {
     if (this.closed) return;
     runInAction(() => (this.booking = false));
     // a refusal brings its message through the request layer
-    if (r.ok) this.showBooked();
+    if (!r.ok) return;
+    tryFind(AssistantListViewController, String(AssistantType.all))?.refresh();
+    this.showBooked();
   }
 
   /** "复制": the e-mail address on the clipboard. */
