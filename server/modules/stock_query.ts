@@ -10,13 +10,16 @@ import {
   stockMasterData,
 } from "../fixtures/stock_query_records";
 import {
+  batchOf as ledgerBatch,
   decimal,
   ledgerOf,
   material,
+  materialRows,
   ownWarehouse,
   stockValue,
   warehouse,
   zoneFacts,
+  warehouseRows,
   warnedDays,
   type Ledger,
 } from "./inventory_ledger";
@@ -51,11 +54,11 @@ function keptWarehouse(c: Context<StandInEnv>, raw: unknown): number | string {
   return w?.bolAdministrator === 1 ? id : NOT_KEEPER;
 }
 
-function itemsOf(l: Ledger, inventoryId: number): StockItem[] {
+/** The stock items of rows of one warehouse, in the order their first row comes. */
+function itemsOfRows(l: Ledger, inventoryId: number, rows: readonly StockRow[]): StockItem[] {
   const items = new Map<string, StockItem>();
-  for (const s of l.stock) {
-    if (s.inventoryId !== inventoryId) continue;
-    const b = l.batches.find((x) => x.batchId === s.batchId);
+  for (const s of rows) {
+    const b = ledgerBatch(l, s.batchId);
     if (!b) continue;
     const id = stockItemIdOf(inventoryId, b.matId, s.zoneId);
     const item = items.get(id) ?? { id, inventoryId, matId: b.matId, zoneId: s.zoneId, rows: [] };
@@ -64,6 +67,9 @@ function itemsOf(l: Ledger, inventoryId: number): StockItem[] {
   }
   return [...items.values()];
 }
+
+const itemsOf = (l: Ledger, inventoryId: number) =>
+  itemsOfRows(l, inventoryId, warehouseRows(l, inventoryId));
 
 const heldOf = (item: StockItem) => item.rows.reduce((sum, s) => sum + s.milli, 0);
 /**
@@ -74,7 +80,8 @@ const heldOf = (item: StockItem) => item.rows.reduce((sum, s) => sum + s.milli, 
  */
 function heldBackOf(world: World, item: StockItem): number {
   let rest = heldBackMilli(world, item.inventoryId, item.matId);
-  for (const other of itemsOf(ledgerOf(world), item.inventoryId).filter((x) => x.matId === item.matId)) {
+  const l = ledgerOf(world);
+  for (const other of itemsOfRows(l, item.inventoryId, materialRows(l, item.inventoryId, item.matId))) {
     const share = Math.min(rest, heldOf(other));
     if (other.id === item.id) return share;
     rest -= share;
@@ -91,20 +98,14 @@ function lotLocks(world: World, item: StockItem): number[] {
     return share;
   });
 }
-const batchOf = (l: Ledger, s: StockRow) => l.batches.find((b) => b.batchId === s.batchId)!;
+const batchOf = (l: Ledger, s: StockRow) => ledgerBatch(l, s.batchId)!;
 
 /** The expiry marks of a stock item: the ledger's warnings of the lots it holds there. */
 function marks(l: Ledger, item: StockItem): { bolPass: boolean; bolNearDay: boolean } {
   const held = new Map<number, number>();
   for (const s of item.rows) held.set(s.batchId, (held.get(s.batchId) ?? 0) + s.milli);
   const days = [...held]
-    .map(([batchId, m]) =>
-      warnedDays(
-        l,
-        l.batches.find((b) => b.batchId === batchId)!,
-        m,
-      ),
-    )
+    .map(([batchId, m]) => warnedDays(l, ledgerBatch(l, batchId)!, m))
     .filter((d) => d !== null);
   return {
     bolPass: days.some((d) => d < 0),
