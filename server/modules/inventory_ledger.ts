@@ -194,6 +194,17 @@ interface LedgerIndex {
   rowsByBatch: Map<number, StockRow[]>;
   /** The rows of each warehouse and material (rows of a batch the ledger does not know: none). */
   rowsByWarehouseMat: Map<string, StockRow[]>;
+  /** The stock held of each material in each zone of a warehouse, in the order of their first rows. */
+  groupsByWarehouse: Map<number, StockGroup[]>;
+  groupByPlace: Map<string, StockGroup>;
+}
+
+/** The rows of one material in one zone of a warehouse, in the ledger's order. */
+export interface StockGroup {
+  inventoryId: number;
+  matId: string;
+  zoneId: ZoneId;
+  rows: readonly StockRow[];
 }
 
 const indexes = new WeakMap<Ledger, LedgerIndex>();
@@ -237,7 +248,16 @@ function indexRow(x: LedgerIndex, s: StockRow): void {
   listIn(x.rowsByWarehouse, s.inventoryId).push(s);
   listIn(x.rowsByBatch, s.batchId).push(s);
   const b = x.batchById.get(s.batchId);
-  if (b) listIn(x.rowsByWarehouseMat, warehouseMatKey(s.inventoryId, b.matId)).push(s);
+  if (!b) return;
+  listIn(x.rowsByWarehouseMat, warehouseMatKey(s.inventoryId, b.matId)).push(s);
+  const key = `${warehouseMatKey(s.inventoryId, b.matId)}|${String(s.zoneId)}`;
+  let g = x.groupByPlace.get(key);
+  if (!g) {
+    g = { inventoryId: s.inventoryId, matId: b.matId, zoneId: s.zoneId, rows: [] };
+    x.groupByPlace.set(key, g);
+    listIn(x.groupsByWarehouse, s.inventoryId).push(g);
+  }
+  (g.rows as StockRow[]).push(s);
 }
 
 function buildIndex(l: Ledger): LedgerIndex {
@@ -255,6 +275,8 @@ function buildIndex(l: Ledger): LedgerIndex {
     rowsByWarehouse: new Map(),
     rowsByBatch: new Map(),
     rowsByWarehouseMat: new Map(),
+    groupsByWarehouse: new Map(),
+    groupByPlace: new Map(),
   };
   for (const b of l.batches) indexBatch(x, b);
   for (const s of l.stock) indexRow(x, s);
@@ -308,6 +330,13 @@ export const warehouseRows = (l: Ledger, inventoryId: number): readonly StockRow
 /** The stock rows of a material in a warehouse, in the ledger's order. */
 export const materialRows = (l: Ledger, inventoryId: number, matId: string): readonly StockRow[] =>
   indexOf(l).rowsByWarehouseMat.get(warehouseMatKey(inventoryId, matId)) ?? [];
+
+/**
+ * The stock of a warehouse by material and zone, in the order of each one's first row (rows of
+ * a batch the ledger does not know are left out).
+ */
+export const warehouseGroups = (l: Ledger, inventoryId: number): readonly StockGroup[] =>
+  indexOf(l).groupsByWarehouse.get(inventoryId) ?? [];
 
 /** The stock rows of a batch, in every warehouse and zone, in the ledger's order. */
 export const batchRows = (l: Ledger, batchId: number): readonly StockRow[] =>

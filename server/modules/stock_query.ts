@@ -14,14 +14,14 @@ import {
   decimal,
   ledgerOf,
   material,
-  materialRows,
   ownWarehouse,
   stockValue,
   warehouse,
   zoneFacts,
-  warehouseRows,
+  warehouseGroups,
   warnedDays,
   type Ledger,
+  type StockGroup,
 } from "./inventory_ledger";
 
 // The stock of a warehouse as the stock pages read it: one row per material and storage zone
@@ -44,7 +44,7 @@ interface StockItem {
   inventoryId: number;
   matId: string;
   zoneId: StockRow["zoneId"];
-  rows: StockRow[];
+  rows: readonly StockRow[];
 }
 
 function keptWarehouse(c: Context<StandInEnv>, raw: unknown): number | string {
@@ -54,22 +54,10 @@ function keptWarehouse(c: Context<StandInEnv>, raw: unknown): number | string {
   return w?.bolAdministrator === 1 ? id : NOT_KEEPER;
 }
 
-/** The stock items of rows of one warehouse, in the order their first row comes. */
-function itemsOfRows(l: Ledger, inventoryId: number, rows: readonly StockRow[]): StockItem[] {
-  const items = new Map<string, StockItem>();
-  for (const s of rows) {
-    const b = ledgerBatch(l, s.batchId);
-    if (!b) continue;
-    const id = stockItemIdOf(inventoryId, b.matId, s.zoneId);
-    const item = items.get(id) ?? { id, inventoryId, matId: b.matId, zoneId: s.zoneId, rows: [] };
-    item.rows.push(s);
-    items.set(id, item);
-  }
-  return [...items.values()];
-}
+const itemOf = (g: StockGroup): StockItem => ({ ...g, id: stockItemIdOf(g.inventoryId, g.matId, g.zoneId) });
 
-const itemsOf = (l: Ledger, inventoryId: number) =>
-  itemsOfRows(l, inventoryId, warehouseRows(l, inventoryId));
+/** The stock items of a warehouse: one per material and zone, in the order of their first rows. */
+const itemsOf = (l: Ledger, inventoryId: number) => warehouseGroups(l, inventoryId).map(itemOf);
 
 const heldOf = (item: StockItem) => item.rows.reduce((sum, s) => sum + s.milli, 0);
 /**
@@ -80,8 +68,7 @@ const heldOf = (item: StockItem) => item.rows.reduce((sum, s) => sum + s.milli, 
  */
 function heldBackOf(world: World, item: StockItem): number {
   let rest = heldBackMilli(world, item.inventoryId, item.matId);
-  const l = ledgerOf(world);
-  for (const other of itemsOfRows(l, item.inventoryId, materialRows(l, item.inventoryId, item.matId))) {
+  for (const other of itemsOf(ledgerOf(world), item.inventoryId).filter((x) => x.matId === item.matId)) {
     const share = Math.min(rest, heldOf(other));
     if (other.id === item.id) return share;
     rest -= share;
