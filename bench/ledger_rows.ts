@@ -31,7 +31,9 @@ const TIMED = 1_000;
 /** Reads of each kind at each checkpoint; the median is taken. */
 const READS = 5;
 /** A run that has not reached its last checkpoint after this long stops there. */
-const BUDGET_MS = 90_000;
+const BUDGET_MS = 45_000;
+/** Once the reads of one kind have taken this long, it is not read again (a slow ledger still ends). */
+const READ_BUDGET_MS = 1_000;
 const MOVEMENT_GOAL_MS = 1;
 const READ_GOAL_MS = 20;
 
@@ -202,7 +204,8 @@ async function checkpoint(clinic: Clinic): Promise<Checkpoint> {
   const reads = {} as Record<ReadKind, number>;
   for (const kind of READ_KINDS) {
     const times: number[] = [];
-    for (let i = 0; i < READS; i++) times.push(await clinic.read(paths[kind]));
+    for (let i = 0; i < READS && times.reduce((a, b) => a + b, 0) < READ_BUDGET_MS; i++)
+      times.push(await clinic.read(paths[kind]));
     reads[kind] = median(times);
   }
   const movements = clinic.movements;
