@@ -262,7 +262,7 @@ function ledgerRows(runs: LedgerFigures[]): Row[] {
     const batches = points.length ? median(points.map((c) => c.batches)) : NaN;
     return [
       {
-        name: `15${letter[i * 2]} ledger, cost of a movement at ${count(at)} movements (${count(batches)} batches), node`,
+        name: `15${letter[i * 2]} ledger, cost of a movement at ${count(at)} movements (${count(batches)} batches), node, CPU not slowed`,
         app: `${fixed(perMovement, 3)} ms${reachedText}`,
         floor: "",
         ratio: "",
@@ -270,7 +270,7 @@ function ledgerRows(runs: LedgerFigures[]): Row[] {
         pass: !short && perMovement <= MOVEMENT_GOAL_MS,
       },
       {
-        name: `15${letter[i * 2 + 1]} ledger, slowest stock read at ${count(at)} movements, node`,
+        name: `15${letter[i * 2 + 1]} ledger, slowest stock read at ${count(at)} movements, node, CPU not slowed`,
         app: `${fixed(read, 1)} ms${reachedText}`,
         floor: "",
         ratio: "",
