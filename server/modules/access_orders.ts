@@ -14,12 +14,16 @@ import { moreAccessOrders } from "../fixtures/ratio_access_records";
 import {
   actorOf,
   batchCents,
+  batchOf,
+  batchRows,
   finishDocument,
   hasRight,
   lockingCheck,
   LOCKED_OUT,
   ledgerOf,
   material,
+  materialBatches,
+  materialRows,
   otherIn,
   otherOut,
   realNameOf,
@@ -262,8 +266,8 @@ export function accessLineJson(l: Ledger, inventoryId: number, matId: string, pr
 /** The pieces of a batch in a warehouse, as an order's batch row shows them. */
 export function batchStockText(l: Ledger, inventoryId: number, batchId: number | null): string {
   if (batchId === null) return "0";
-  const milli = l.stock
-    .filter((s) => s.inventoryId === inventoryId && s.batchId === batchId)
+  const milli = batchRows(l, batchId)
+    .filter((s) => s.inventoryId === inventoryId)
     .reduce((sum, s) => sum + s.milli, 0);
   return String(milli / 1000);
 }
@@ -510,11 +514,7 @@ export function registerAccessOrders(app: Hono<StandInEnv>): void {
     if (typeof body.memo !== "string" || body.memo.trim() === "") return c.json(fail("请输入备注", "400"));
     // each material goes to the zone that already keeps it in that warehouse (else it stays
     // unzoned), at the line's price
-    const shelf = (matId: string) =>
-      l.stock.find(
-        (r) =>
-          r.inventoryId === w.inventoryId && l.batches.find((b) => b.batchId === r.batchId)?.matId === matId,
-      )?.zoneId;
+    const shelf = (matId: string) => materialRows(l, w.inventoryId, matId)[0]?.zoneId;
     const lines = doc.lines.flatMap((line) =>
       line.batches.map((b) => ({
         zoneId: shelf(line.matId),
@@ -591,11 +591,9 @@ export function registerAccessOrders(app: Hono<StandInEnv>): void {
       const matId = raw.matId;
       if (lockingCheck(l, w.inventoryId, matId)) return c.json(fail(LOCKED_OUT, "50001"));
       const batchNum = textOrNull(raw.batchNum);
-      const batch = l.batches.find(
+      const batch = materialBatches(l, matId).find(
         (b) =>
-          b.matId === matId &&
-          b.batchNum === batchNum &&
-          l.stock.some((r) => r.inventoryId === w.inventoryId && r.batchId === b.batchId),
+          b.batchNum === batchNum && batchRows(l, b.batchId).some((r) => r.inventoryId === w.inventoryId),
       );
       if (!batch || seen.has(batch.batchId)) return c.json(fail("批次不存在", "400"));
       seen.add(batch.batchId);
@@ -667,8 +665,8 @@ export function registerAccessOrders(app: Hono<StandInEnv>): void {
 /** Thousandths of a batch in a warehouse less what waiting stock-outs hold of it. */
 function batchStock(world: World, inventoryId: number, batchId: number): number {
   const l = ledgerOf(world);
-  const held = l.stock
-    .filter((r) => r.inventoryId === inventoryId && r.batchId === batchId)
+  const held = batchRows(l, batchId)
+    .filter((r) => r.inventoryId === inventoryId)
     .reduce((sum, r) => sum + r.milli, 0);
   return held - waitingMilli(world, inventoryId, (b) => b.batchId === batchId);
 }
@@ -705,6 +703,6 @@ export function waitingOtherOutMilli(world: World, inventoryId: number, matId: s
   return waitingMilli(
     world,
     inventoryId,
-    (b) => b.batchId !== null && l.batches.find((x) => x.batchId === b.batchId)?.matId === matId,
+    (b) => b.batchId !== null && batchOf(l, b.batchId)?.matId === matId,
   );
 }

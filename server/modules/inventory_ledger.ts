@@ -167,11 +167,197 @@ export function ledgerOf(world: World): Ledger {
   return inventoryLedgerSlot.of(world);
 }
 
+// ---- the index ------------------------------------------------------------------------------
+// The stock rows and batches are arrays in the order the answers list them; beside them the
+// ledger keeps maps by id, by warehouse, by batch and by a batch's lot, so a lookup does not
+// scan every row a year of movements left behind. Only the writers below add rows and batches,
+// and they add them to the maps as they push them. Rows and batches are never taken out except
+// when a movement is undone, and their keys never change; a quantity changes in place in the
+// row the maps hold. Should the arrays ever change behind the writers' back (a length the index
+// does not know), the index is built again from them on its next read.
+
+interface LedgerIndex {
+  stock: StockRow[];
+  stockLength: number;
+  batches: Batch[];
+  batchLength: number;
+  batchById: Map<number, Batch>;
+  /** The first batch of each lot: clinic, material, number, expiry and price. */
+  batchByLot: Map<string, Batch>;
+  /** The first batch of each clinic, material, number and expiry (any price). */
+  batchByNumber: Map<string, Batch>;
+  batchesByMat: Map<string, Batch[]>;
+  rowById: Map<number, StockRow>;
+  /** The first row of each warehouse, zone and batch. */
+  rowByPlace: Map<string, StockRow>;
+  rowsByWarehouse: Map<number, StockRow[]>;
+  rowsByBatch: Map<number, StockRow[]>;
+  /** The rows of each warehouse and material (rows of a batch the ledger does not know: none). */
+  rowsByWarehouseMat: Map<string, StockRow[]>;
+  /** The stock held of each material in each zone of a warehouse, in the order of their first rows. */
+  groupsByWarehouse: Map<number, StockGroup[]>;
+  groupByPlace: Map<string, StockGroup>;
+}
+
+/** The rows of one material in one zone of a warehouse, in the ledger's order. */
+export interface StockGroup {
+  inventoryId: number;
+  matId: string;
+  zoneId: ZoneId;
+  rows: readonly StockRow[];
+}
+
+const indexes = new WeakMap<Ledger, LedgerIndex>();
+
+const lotKey = (
+  agencyId: number,
+  matId: string,
+  batchNum: string | null,
+  date: string | null,
+  price: number | null,
+) => `${agencyId}|${matId}|${String(batchNum)}|${String(date)}|${String(price)}`;
+const numberKey = (agencyId: number, matId: string, batchNum: string | null, date: string | null) =>
+  `${agencyId}|${matId}|${String(batchNum)}|${String(date)}`;
+const placeKey = (inventoryId: number, zoneId: ZoneId, batchId: number) =>
+  `${inventoryId}|${String(zoneId)}|${batchId}`;
+const warehouseMatKey = (inventoryId: number, matId: string) => `${inventoryId}|${matId}`;
+
+function listIn<K, V>(map: Map<K, V[]>, key: K): V[] {
+  let list = map.get(key);
+  if (!list) {
+    list = [];
+    map.set(key, list);
+  }
+  return list;
+}
+
+function firstIn<K, V>(map: Map<K, V>, key: K, value: V): void {
+  if (!map.has(key)) map.set(key, value);
+}
+
+function indexBatch(x: LedgerIndex, b: Batch): void {
+  firstIn(x.batchById, b.batchId, b);
+  firstIn(x.batchByLot, lotKey(b.agencyId, b.matId, b.batchNum, b.invalidDate, b.price), b);
+  firstIn(x.batchByNumber, numberKey(b.agencyId, b.matId, b.batchNum, b.invalidDate), b);
+  listIn(x.batchesByMat, b.matId).push(b);
+}
+
+function indexRow(x: LedgerIndex, s: StockRow): void {
+  firstIn(x.rowById, s.id, s);
+  firstIn(x.rowByPlace, placeKey(s.inventoryId, s.zoneId, s.batchId), s);
+  listIn(x.rowsByWarehouse, s.inventoryId).push(s);
+  listIn(x.rowsByBatch, s.batchId).push(s);
+  const b = x.batchById.get(s.batchId);
+  if (!b) return;
+  listIn(x.rowsByWarehouseMat, warehouseMatKey(s.inventoryId, b.matId)).push(s);
+  const key = `${warehouseMatKey(s.inventoryId, b.matId)}|${String(s.zoneId)}`;
+  let g = x.groupByPlace.get(key);
+  if (!g) {
+    g = { inventoryId: s.inventoryId, matId: b.matId, zoneId: s.zoneId, rows: [] };
+    x.groupByPlace.set(key, g);
+    listIn(x.groupsByWarehouse, s.inventoryId).push(g);
+  }
+  (g.rows as StockRow[]).push(s);
+}
+
+function buildIndex(l: Ledger): LedgerIndex {
+  const x: LedgerIndex = {
+    stock: l.stock,
+    stockLength: l.stock.length,
+    batches: l.batches,
+    batchLength: l.batches.length,
+    batchById: new Map(),
+    batchByLot: new Map(),
+    batchByNumber: new Map(),
+    batchesByMat: new Map(),
+    rowById: new Map(),
+    rowByPlace: new Map(),
+    rowsByWarehouse: new Map(),
+    rowsByBatch: new Map(),
+    rowsByWarehouseMat: new Map(),
+    groupsByWarehouse: new Map(),
+    groupByPlace: new Map(),
+  };
+  for (const b of l.batches) indexBatch(x, b);
+  for (const s of l.stock) indexRow(x, s);
+  indexes.set(l, x);
+  return x;
+}
+
+/** The ledger's index, built again when its arrays are not the ones it was kept for. */
+function indexOf(l: Ledger): LedgerIndex {
+  const x = indexes.get(l);
+  return x &&
+    x.stock === l.stock &&
+    x.stockLength === l.stock.length &&
+    x.batches === l.batches &&
+    x.batchLength === l.batches.length
+    ? x
+    : buildIndex(l);
+}
+
+/** Adds a stock row to the ledger and its index. */
+function pushRow(l: Ledger, row: StockRow): void {
+  const x = indexOf(l);
+  l.stock.push(row);
+  x.stockLength = l.stock.length;
+  indexRow(x, row);
+}
+
+/** Adds batches to the ledger and its index. */
+function pushBatches(l: Ledger, batches: Batch[]): void {
+  const x = indexOf(l);
+  l.batches.push(...batches);
+  x.batchLength = l.batches.length;
+  // rows already held of a batch that comes only now are placed in order by a new index
+  if (batches.some((b) => x.rowsByBatch.has(b.batchId))) {
+    indexes.delete(l);
+    return;
+  }
+  for (const b of batches) indexBatch(x, b);
+}
+
+/** Takes the last `count` batches back out (a movement undone); the index is built again. */
+function dropLastBatches(l: Ledger, count: number): void {
+  l.batches.splice(l.batches.length - count, count);
+  indexes.delete(l);
+}
+
+/** The stock rows of a warehouse, in the ledger's order. */
+export const warehouseRows = (l: Ledger, inventoryId: number): readonly StockRow[] =>
+  indexOf(l).rowsByWarehouse.get(inventoryId) ?? [];
+
+/** The stock rows of a material in a warehouse, in the ledger's order. */
+export const materialRows = (l: Ledger, inventoryId: number, matId: string): readonly StockRow[] =>
+  indexOf(l).rowsByWarehouseMat.get(warehouseMatKey(inventoryId, matId)) ?? [];
+
+/**
+ * The stock of a warehouse by material and zone, in the order of each one's first row (rows of
+ * a batch the ledger does not know are left out).
+ */
+export const warehouseGroups = (l: Ledger, inventoryId: number): readonly StockGroup[] =>
+  indexOf(l).groupsByWarehouse.get(inventoryId) ?? [];
+
+/** The stock rows of a batch, in every warehouse and zone, in the ledger's order. */
+export const batchRows = (l: Ledger, batchId: number): readonly StockRow[] =>
+  indexOf(l).rowsByBatch.get(batchId) ?? [];
+
+/** The stock row of a warehouse, zone and batch. */
+export const rowAt = (l: Ledger, inventoryId: number, zoneId: ZoneId, batchId: number) =>
+  indexOf(l).rowByPlace.get(placeKey(inventoryId, zoneId, batchId));
+
+/** A stock row by its id. */
+export const stockRow = (l: Ledger, id: number) => indexOf(l).rowById.get(id);
+
+/** The batches of a material, of every clinic, in the ledger's order. */
+export const materialBatches = (l: Ledger, matId: string): readonly Batch[] =>
+  indexOf(l).batchesByMat.get(matId) ?? [];
+
 // ---- reading --------------------------------------------------------------------------------
 
 export const warehouse = (l: Ledger, id: number) => l.warehouses.find((w) => w.inventoryId === id);
 export const material = (l: Ledger, matId: string) => l.materials.find((m) => m.matId === matId);
-export const batchOf = (l: Ledger, id: number) => l.batches.find((b) => b.batchId === id);
+export const batchOf = (l: Ledger, id: number) => indexOf(l).batchById.get(id);
 
 /** A price in yuan as whole cents (none: 0). */
 const centsOf = (price: number | null | undefined) => Math.round((price ?? 0) * 100);
@@ -180,7 +366,7 @@ const centsOf = (price: number | null | undefined) => Math.round((price ?? 0) * 
  * The value of stock rows in yuan: each row's pieces times the price its batch was received at,
  * summed in whole cents and thousandths of pieces, rounded half up once at the end.
  */
-export function stockValue(l: Ledger, rows: { batchId: number; milli: number }[]): number {
+export function stockValue(l: Ledger, rows: readonly { batchId: number; milli: number }[]): number {
   const milliCents = rows.reduce((sum, s) => sum + centsOf(batchOf(l, s.batchId)?.price) * s.milli, 0);
   return Math.round(milliCents / 1000) / 100;
 }
@@ -198,7 +384,7 @@ export function batchCents(
   const b =
     typeof batch.batchId === "number"
       ? batchOf(l, batch.batchId)
-      : l.batches.find((x) => x.matId === matId && x.batchNum === (batch.batchNum ?? null));
+      : materialBatches(l, matId).find((x) => x.batchNum === (batch.batchNum ?? null));
   return centsOf(
     b !== undefined && b.matId === matId && b.price !== null ? b.price : material(l, matId)?.financeUnit,
   );
@@ -238,9 +424,7 @@ export const userWarehouses = (l: Ledger, a: Actor) =>
 
 /** The stock of a material in a warehouse, in thousandths. */
 export function stockOf(l: Ledger, inventoryId: number, matId: string): number {
-  return l.stock
-    .filter((s) => s.inventoryId === inventoryId && batchOf(l, s.batchId)?.matId === matId)
-    .reduce((sum, s) => sum + s.milli, 0);
+  return materialRows(l, inventoryId, matId).reduce((sum, s) => sum + s.milli, 0);
 }
 
 /**
@@ -347,7 +531,7 @@ function zoneOf(l: Ledger, a: Actor, inventoryId: number, batchId: number, zoneI
     return z && z.agencyId === a.agencyId ? z.id : null;
   }
   // where the warehouse keeps the batch; a batch it does not keep yet comes in unzoned
-  const held = l.stock.find((s) => s.inventoryId === inventoryId && s.batchId === batchId);
+  const held = batchRows(l, batchId).find((s) => s.inventoryId === inventoryId);
   return held?.zoneId ?? UNZONED;
 }
 
@@ -382,9 +566,7 @@ function commit(
   // the resulting quantity of every touched row, all lines together
   const after = new Map<string, number>();
   const key = (d: Delta) => `${d.inventoryId}|${String(d.zoneId)}|${d.batchId}`;
-  const current = (d: Delta) =>
-    l.stock.find((s) => s.inventoryId === d.inventoryId && s.zoneId === d.zoneId && s.batchId === d.batchId)
-      ?.milli ?? 0;
+  const current = (d: Delta) => rowAt(l, d.inventoryId, d.zoneId, d.batchId)?.milli ?? 0;
   const changes: { d: Delta; change: number }[] = [];
   for (const d of deltas) {
     const before = after.get(key(d)) ?? current(d);
@@ -395,13 +577,11 @@ function commit(
   }
   const time = l.now().toISOString();
   for (const { d, change } of changes) {
-    let row = l.stock.find(
-      (s) => s.inventoryId === d.inventoryId && s.zoneId === d.zoneId && s.batchId === d.batchId,
-    );
+    let row = rowAt(l, d.inventoryId, d.zoneId, d.batchId);
     if (!row) {
       const id = d.rowId ?? l.nextId++;
       row = { id, inventoryId: d.inventoryId, zoneId: d.zoneId, batchId: d.batchId, milli: 0 };
-      l.stock.push(row);
+      pushRow(l, row);
     }
     row.milli += change;
     l.log.push({
@@ -470,7 +650,9 @@ function receiveAs(
     );
     const same = (x: Batch) =>
       x.matId === line.matId && x.batchNum === line.batchNum && x.invalidDate === date && x.price === price;
-    let b = l.batches.find((x) => x.agencyId === a.agencyId && same(x)) ?? made.find(same);
+    let b =
+      indexOf(l).batchByLot.get(lotKey(a.agencyId, line.matId, line.batchNum, date, price)) ??
+      made.find(same);
     if (!b) {
       b = {
         batchId: l.nextId + made.length,
@@ -494,11 +676,11 @@ function receiveAs(
   for (const d of deltas) if (lockingCheck(l, d.inventoryId, d.matId)) return refused(LOCKED_IN, LOCK_CODE);
   const before = l.nextId;
   l.nextId += made.length;
-  l.batches.push(...made);
+  pushBatches(l, made);
   const out = commit(l, a, kind, args.document, deltas);
   if (!out.ok) {
     // cannot happen for additions, but leave nothing behind if it does
-    l.batches.splice(l.batches.length - made.length, made.length);
+    dropLastBatches(l, made.length);
     l.nextId = before;
   }
   return out;
@@ -665,7 +847,7 @@ export function openStock(l: Ledger, document: string, seed: StockSeed): Outcome
     const b = known(s.batchId);
     const q = milli(s.quantity);
     if (!b || Number.isNaN(q) || q < 0) return refused("参数错误", "400");
-    if (l.stock.some((r) => r.id === s.id)) return refused("库存已存在", "400");
+    if (stockRow(l, s.id)) return refused("库存已存在", "400");
     deltas.push({
       inventoryId: s.inventoryId,
       zoneId: s.zoneId,
@@ -676,13 +858,13 @@ export function openStock(l: Ledger, document: string, seed: StockSeed): Outcome
     });
   }
   l.materials.push(...structuredClone(materials));
-  l.batches.push(...batches);
+  pushBatches(l, batches);
   const agencyId = batches[0]?.agencyId ?? 0;
   const out = commit(l, { userId: 0, agencyId }, "opening", document, deltas, false);
   if (!out.ok) {
     // additions only, so this cannot happen; leave nothing behind if it does
     l.materials.splice(l.materials.length - materials.length, materials.length);
-    l.batches.splice(l.batches.length - batches.length, batches.length);
+    dropLastBatches(l, batches.length);
   }
   return out;
 }
@@ -690,16 +872,12 @@ export function openStock(l: Ledger, document: string, seed: StockSeed): Outcome
 /** A batch of a material found by its number and end date, or registered as new (no stock moves). */
 export function registerBatch(l: Ledger, given: Omit<Batch, "batchId">): number {
   const batch = { ...given, ...validityOf(given.invalidDate, given.bolLongTerm) };
-  const found = l.batches.find(
-    (b) =>
-      b.agencyId === batch.agencyId &&
-      b.matId === batch.matId &&
-      b.batchNum === batch.batchNum &&
-      b.invalidDate === batch.invalidDate,
+  const found = indexOf(l).batchByNumber.get(
+    numberKey(batch.agencyId, batch.matId, batch.batchNum, batch.invalidDate),
   );
   if (found) return found.batchId;
   const batchId = l.nextId++;
-  l.batches.push({ batchId, ...batch });
+  pushBatches(l, [{ batchId, ...batch }]);
   return batchId;
 }
 
@@ -751,7 +929,7 @@ export function warehouseJson(w: Ledger["warehouses"][number]) {
 
 /** The console's overview of a warehouse: value, kinds and quantity of its stock. */
 export function workbench(l: Ledger, inventoryId: number) {
-  const rows = l.stock.filter((s) => s.inventoryId === inventoryId && s.milli > 0);
+  const rows = warehouseRows(l, inventoryId).filter((s) => s.milli > 0);
   let quantity = 0;
   const kinds = new Set<string>();
   for (const s of rows) {
@@ -827,8 +1005,7 @@ export function warnedDays(l: Ledger, batch: Batch, held: number): number | null
 function expiryTasks(l: Ledger, inventoryId: number): TaskRow[] {
   const now = l.now();
   const byMat = new Map<string, { days: number; milli: number; rows: StockRow[] }>();
-  for (const s of l.stock) {
-    if (s.inventoryId !== inventoryId) continue;
+  for (const s of warehouseRows(l, inventoryId)) {
     const days = warnedDays(l, batchOf(l, s.batchId)!, s.milli);
     if (days === null) continue;
     const b = batchOf(l, s.batchId)!;
@@ -1023,8 +1200,7 @@ export function expiryRows(l: Ledger, inventoryId: number) {
   const w = warehouse(l, inventoryId);
   const rows: Record<string, unknown>[] = [];
   const byBatch = new Map<number, number>();
-  for (const s of l.stock) {
-    if (s.inventoryId !== inventoryId) continue;
+  for (const s of warehouseRows(l, inventoryId)) {
     byBatch.set(s.batchId, (byBatch.get(s.batchId) ?? 0) + s.milli);
   }
   for (const [batchId, m] of byBatch) {
@@ -1070,8 +1246,7 @@ export function expiryDetail(
   const w = warehouse(l, inventoryId);
   if (!m || !w) return null;
   const held = new Map<number, { rowId: number; milli: number }>();
-  for (const s of l.stock) {
-    if (s.inventoryId !== inventoryId || batchOf(l, s.batchId)?.matId !== id) continue;
+  for (const s of materialRows(l, inventoryId, id)) {
     const seen = held.get(s.batchId);
     held.set(s.batchId, { rowId: seen?.rowId ?? s.id, milli: (seen?.milli ?? 0) + s.milli });
   }
@@ -1458,9 +1633,7 @@ export function productStock(
       ? [picked]
       : l.materials.filter((m) => ofProduct(l, catalogue, m, productId));
   const list = of.map((m) => {
-    const rows = l.stock.filter(
-      (s) => s.inventoryId === inventoryId && batchOf(l, s.batchId)?.matId === m.matId,
-    );
+    const rows = materialRows(l, inventoryId, m.matId);
     const held = rows.reduce((sum, s) => sum + s.milli, 0);
     const stock =
       rows.length === 0

@@ -10,7 +10,9 @@ import {
   hasRight,
   ledgerOf,
   batchCents,
+  batchOf,
   material,
+  materialRows,
   productIdOf,
   milli,
   ownWarehouse,
@@ -190,11 +192,9 @@ export function headJson(l: Ledger, t: Transfer): Json {
   };
 }
 
-const batchOf = (l: Ledger, id: number) => l.batches.find((b) => b.batchId === id);
-
 /** The zone a material is kept in within a warehouse (its first stock row's). */
 function zoneJson(l: Ledger, inventoryId: number, matId: string): Json {
-  const row = l.stock.find((s) => s.inventoryId === inventoryId && batchOf(l, s.batchId)?.matId === matId);
+  const row = materialRows(l, inventoryId, matId)[0];
   const zone = row ? l.zones.find((z) => z.id === row.zoneId) : undefined;
   if (!zone) return { areaId: null, areaName: null, areaColor: null, areaLogo: null, reservoirArea: null };
   const index = l.zones.filter((z) => z.agencyId === zone.agencyId).indexOf(zone);
@@ -473,10 +473,9 @@ export function registerInventoryTransfers(app: Hono<StandInEnv>): void {
     for (const raw of body as Json[]) {
       if (!isCount(raw.matQty)) return c.json(refuse("调拨数量必须为非负整数", "400"));
       const num = typeof raw.batchNum === "string" && raw.batchNum !== "" ? raw.batchNum : null;
-      const row = l.stock.find((s) => {
-        if (s.inventoryId !== t.inventoryIdOut) return false;
+      const row = materialRows(l, t.inventoryIdOut, line.matId).find((s) => {
         const b = batchOf(l, s.batchId);
-        return b?.matId === line.matId && b.batchNum === num && sameDate(raw.invalidDate, b.invalidDate);
+        return b?.batchNum === num && sameDate(raw.invalidDate, b.invalidDate);
       });
       if (!row) return c.json(refuse("批次不存在", "404"));
       if (raw.matQty * 1000 > row.milli) return c.json(refuse("调拨数量不能大于批次库存"));

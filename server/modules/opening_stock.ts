@@ -9,6 +9,8 @@ import {
 } from "../fixtures/opening_stock_records";
 import {
   actorOf,
+  batchOf,
+  batchRows,
   decimal,
   hasRight,
   ledgerOf,
@@ -164,7 +166,7 @@ function materialJson(l: Ledger, a: Actor, t: SeedOpeningTask, m: SeedOpeningMat
     salesUnit: unit,
   };
   const batches = m.batches.map((x) => {
-    const batch = l.batches.find((y) => y.batchId === x.batchId);
+    const batch = batchOf(l, x.batchId);
     return {
       batchNum: batch?.batchNum ?? null,
       remarks: x.remarks ?? null,
@@ -418,14 +420,8 @@ export function registerOpeningStock(app: Hono<StandInEnv>): void {
           const elsewhere =
             m.zoneId === null
               ? []
-              : l.stock
-                  .filter(
-                    (r) =>
-                      r.inventoryId === t.inventoryId &&
-                      r.batchId === b.batchId &&
-                      r.zoneId !== m.zoneId &&
-                      r.milli !== 0,
-                  )
+              : batchRows(l, b.batchId)
+                  .filter((r) => r.inventoryId === t.inventoryId && r.zoneId !== m.zoneId && r.milli !== 0)
                   .map((r) => ({ batchId: b.batchId, zoneId: r.zoneId, counted: 0 }));
           return [
             ...elsewhere,

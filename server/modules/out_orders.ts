@@ -6,6 +6,8 @@ import { worldSlot, type World } from "../fixtures/world";
 import {
   actorOf,
   batchCents,
+  batchOf,
+  batchRows,
   finishDocument,
   hasRight,
   ledgerOf,
@@ -342,7 +344,10 @@ export function recordIssuedOrder(world: World, issued: IssuedOrder): void {
   const lines: SeedOutLine[] = issued.lines.map((line, i) => {
     const firstBatch = line.batches[0]?.batchId;
     const zoneId =
-      l.stock.find((s) => s.inventoryId === issued.inventoryId && s.batchId === firstBatch)?.zoneId ?? null;
+      (firstBatch === undefined
+        ? undefined
+        : batchRows(l, firstBatch).find((s) => s.inventoryId === issued.inventoryId)
+      )?.zoneId ?? null;
     const at = zones.findIndex((z) => z.id === zoneId);
     return {
       id: issued.inventoryOutId * 100 + i + 1,
@@ -351,7 +356,7 @@ export function recordIssuedOrder(world: World, issued: IssuedOrder): void {
       reservoirArea: at < 0 ? null : at + 1,
       bolShare: 1,
       batches: line.batches.map((b, j) => {
-        const seed = l.batches.find((x) => x.batchId === b.batchId);
+        const seed = batchOf(l, b.batchId);
         return {
           id: (issued.inventoryOutId * 100 + i + 1) * 100 + j + 1,
           batchId: b.batchId,

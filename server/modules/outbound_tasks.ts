@@ -15,6 +15,8 @@ import {
   ledgerOf,
   LOCK_CODE,
   material,
+  materialBatches,
+  materialRows,
   milli,
   NOT_ENOUGH,
   ownWarehouse,
@@ -51,21 +53,16 @@ function withQuirks(
 
 function batchesOf(l: Ledger, inventoryId: number, matId: string) {
   const held = new Map<number, number>();
-  for (const s of l.stock) {
-    if (s.inventoryId !== inventoryId) continue;
-    const b = l.batches.find((x) => x.batchId === s.batchId);
-    if (b?.matId === matId) held.set(b.batchId, (held.get(b.batchId) ?? 0) + s.milli);
-  }
-  return l.batches
+  for (const s of materialRows(l, inventoryId, matId))
+    held.set(s.batchId, (held.get(s.batchId) ?? 0) + s.milli);
+  return materialBatches(l, matId)
     .filter((b) => held.has(b.batchId))
     .map((b) => ({ batch: b, stock: held.get(b.batchId)! }))
     .sort((x, y) => (x.batch.invalidDate ?? "9999").localeCompare(y.batch.invalidDate ?? "9999"));
 }
 
 function zoneOfMaterial(l: Ledger, inventoryId: number, matId: string) {
-  const row = l.stock.find(
-    (s) => s.inventoryId === inventoryId && l.batches.find((b) => b.batchId === s.batchId)?.matId === matId,
-  );
+  const row = materialRows(l, inventoryId, matId)[0];
   const zone = row === undefined ? undefined : l.zones.find((z) => String(z.id) === String(row.zoneId));
   return zone;
 }

@@ -9,13 +9,16 @@ import {
   openStock,
   hasRight,
   adjust,
+  batchOf,
   decimal,
   finishDocument,
   ledgerOf,
   material,
+  materialRows,
   ownWarehouse,
   productStock,
   realNameOf,
+  stockRow,
   userWarehouses,
   warehouse,
   type Ledger,
@@ -96,17 +99,14 @@ export function checkOrderLines(l: Ledger, inventoryId: number, given: unknown):
     mats.push(line);
     for (const b of mat.batchInfos) {
       if (!isJson(b) || !isCount(b.changeCount)) return { ok: false, content: "调整数量必须为非负整数" };
-      const rows = l.stock.filter((s) => {
-        if (s.inventoryId !== inventoryId) return false;
-        const batch = l.batches.find((x) => x.batchId === s.batchId);
-        if (batch?.matId !== matId) return false;
+      const rows = materialRows(l, inventoryId, matId).filter((s) => {
+        const batch = batchOf(l, s.batchId)!;
         return typeof b.stockExtendId === "number" ? s.id === b.stockExtendId : batch.batchNum === b.batchNum;
       });
       if (rows.length !== 1) return { ok: false, content: "批次不存在" };
       const row = rows[0];
       if (b.changeCount * 1000 > row.milli) return { ok: false, content: "调整数量不能大于库存" };
-      const received =
-        l.batches.find((x) => x.batchId === row.batchId)?.price ?? material(l, matId)!.financeUnit;
+      const received = batchOf(l, row.batchId)?.price ?? material(l, matId)!.financeUnit;
       if (line.rows.length === 0 && received !== undefined && received !== null)
         line.price = String(received);
       line.rows.push({ stockExtendId: row.id, count: b.changeCount });
@@ -291,10 +291,7 @@ export function orderDetail(l: Ledger, o: StockChangeOrder): Json {
   const mats = o.mats.map((m, i) => {
     const mat = material(l, m.matId);
     const unit = mat?.manageUnit ?? null;
-    const stockRows = l.stock.filter(
-      (s) =>
-        s.inventoryId === o.inventoryId && l.batches.find((b) => b.batchId === s.batchId)?.matId === m.matId,
-    );
+    const stockRows = materialRows(l, o.inventoryId, m.matId);
     const held = stockRows.reduce((sum, s) => sum + s.milli, 0);
     const firstZone = l.zones.find((z) => z.id === stockRows[0]?.zoneId);
     const detailId = detailIdOf(o, i);
@@ -328,8 +325,8 @@ export function orderDetail(l: Ledger, o: StockChangeOrder): Json {
           }
         : {}),
       batchInfos: m.rows.map((r, j) => {
-        const row = l.stock.find((s) => s.id === r.stockExtendId);
-        const b = row && l.batches.find((x) => x.batchId === row.batchId);
+        const row = stockRow(l, r.stockExtendId);
+        const b = row && batchOf(l, row.batchId);
         return {
           inventoryChangeMatExtendDetailId: detailId * 10 + j + 1,
           inventoryChangeMatDetailId: detailId,
@@ -457,7 +454,7 @@ function registerStockChangeReview(app: Hono<StandInEnv>): void {
       m.rows
         .filter((r) => r.count > 0)
         .map((r) => {
-          const row = l.stock.find((s) => s.id === r.stockExtendId);
+          const row = stockRow(l, r.stockExtendId);
           return { batchId: row?.batchId ?? -1, zoneId: row?.zoneId, quantity: r.count };
         }),
     );

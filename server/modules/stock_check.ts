@@ -16,13 +16,16 @@ import type { ZoneId } from "../fixtures/inventory_seed_types";
 import type { World } from "../fixtures/world";
 import {
   actorOf,
+  batchOf,
   decimal,
   hasRight,
   ledgerOf,
   lockingCheck,
   material,
+  materialRows,
   milli,
   warehouse,
+  warehouseRows,
   type Ledger,
 } from "./inventory_ledger";
 
@@ -80,18 +83,10 @@ const digits = (raw: unknown): string | null =>
 
 /** The batches of a material held in a warehouse (with a stock row, emptied ones too). */
 function heldBatches(l: Ledger, inventoryId: number, matId: string): CheckBatchLine[] {
-  const ids: number[] = [];
-  for (const s of l.stock) {
-    if (s.inventoryId !== inventoryId || ids.includes(s.batchId)) continue;
-    if (l.batches.find((b) => b.batchId === s.batchId)?.matId === matId) ids.push(s.batchId);
-  }
-  return ids.map((batchId) => ({
-    batchId,
-    book: l.stock
-      .filter((s) => s.inventoryId === inventoryId && s.batchId === batchId)
-      .reduce((sum, s) => sum + s.milli, 0),
-    counted: null,
-  }));
+  const book = new Map<number, number>();
+  for (const s of materialRows(l, inventoryId, matId))
+    book.set(s.batchId, (book.get(s.batchId) ?? 0) + s.milli);
+  return [...book].map(([batchId, held]) => ({ batchId, book: held, counted: null }));
 }
 
 const stockChecksSlot = worldSlot<Record<string, CheckState>>("stockChecks", () => ({}));
@@ -214,21 +209,27 @@ const counted = (line: CheckLine) => line.batches.some((b) => b.counted !== null
 const bookOf = (line: CheckLine) => line.batches.reduce((s, b) => s + b.book, 0);
 const countOf = (line: CheckLine) => line.batches.reduce((s, b) => s + (b.counted ?? 0), 0);
 
+/** The first stock row, in the ledger's order, that holds pieces of one of a line's batches. */
+function firstHeldRow(l: Ledger, inventoryId: number, line: CheckLine) {
+  const ids = new Set(line.batches.map((b) => b.batchId));
+  const mats = new Set(line.batches.map((b) => batchOf(l, b.batchId)?.matId));
+  // a line's batches are its material's: its rows are enough
+  const [only] = mats;
+  const rows =
+    mats.size === 1 && only !== undefined
+      ? materialRows(l, inventoryId, only)
+      : warehouseRows(l, inventoryId);
+  return rows.find((s) => ids.has(s.batchId) && s.milli > 0);
+}
+
 function zoneOfLine(l: Ledger, check: LedgerCheck, line: CheckLine) {
   const id =
-    line.zoneId !== undefined
-      ? line.zoneId
-      : (l.stock.find(
-          (s) =>
-            s.inventoryId === check.inventoryId &&
-            line.batches.some((b) => b.batchId === s.batchId) &&
-            s.milli > 0,
-        )?.zoneId ?? null);
+    line.zoneId !== undefined ? line.zoneId : (firstHeldRow(l, check.inventoryId, line)?.zoneId ?? null);
   return id === null ? undefined : l.zones.find((z) => z.id === id);
 }
 
 function batchJson(l: Ledger, line: CheckLine, b: CheckBatchLine) {
-  const batch = l.batches.find((x) => x.batchId === b.batchId)!;
+  const batch = batchOf(l, b.batchId)!;
   return {
     inventoryCheckMatBatchId: b.batchId,
     inventoryCheckMatId: line.checkMatId,
@@ -435,9 +436,9 @@ export function registerStockCheck(app: Hono<StandInEnv>): void {
       return c.json(fail("开始时间不能早于今天", "400"));
     const wanted = new Set(ids.map((x) => String(x)));
     const matIds: string[] = [];
-    for (const s of l.stock) {
-      if (s.inventoryId !== inventoryId || s.milli <= 0) continue;
-      const matId = l.batches.find((b) => b.batchId === s.batchId)?.matId;
+    for (const s of warehouseRows(l, inventoryId)) {
+      if (s.milli <= 0) continue;
+      const matId = batchOf(l, s.batchId)?.matId;
       const m = matId === undefined ? undefined : material(l, matId);
       if (!m || matIds.includes(m.matId)) continue;
       if (!wanted.has(String(dimension === 1 ? m.categoryId : m.brandId))) continue;

@@ -11,6 +11,7 @@ import {
   stockMasterData,
 } from "../fixtures/stock_query_records";
 import {
+  batchOf as ledgerBatch,
   decimal,
   ledgerOf,
   material,
@@ -18,8 +19,10 @@ import {
   stockValue,
   warehouse,
   zoneFacts,
+  warehouseGroups,
   warnedDays,
   type Ledger,
+  type StockGroup,
 } from "./inventory_ledger";
 
 // The stock of a warehouse as the stock pages read it: one row per material and storage zone
@@ -42,7 +45,7 @@ interface StockItem {
   inventoryId: number;
   matId: string;
   zoneId: StockRow["zoneId"];
-  rows: StockRow[];
+  rows: readonly StockRow[];
 }
 
 function keptWarehouse(c: Context<StandInEnv>, raw: unknown): number | string {
@@ -52,19 +55,10 @@ function keptWarehouse(c: Context<StandInEnv>, raw: unknown): number | string {
   return w?.bolAdministrator === 1 ? id : NOT_KEEPER;
 }
 
-function itemsOf(l: Ledger, inventoryId: number): StockItem[] {
-  const items = new Map<string, StockItem>();
-  for (const s of l.stock) {
-    if (s.inventoryId !== inventoryId) continue;
-    const b = l.batches.find((x) => x.batchId === s.batchId);
-    if (!b) continue;
-    const id = stockItemIdOf(inventoryId, b.matId, s.zoneId);
-    const item = items.get(id) ?? { id, inventoryId, matId: b.matId, zoneId: s.zoneId, rows: [] };
-    item.rows.push(s);
-    items.set(id, item);
-  }
-  return [...items.values()];
-}
+const itemOf = (g: StockGroup): StockItem => ({ ...g, id: stockItemIdOf(g.inventoryId, g.matId, g.zoneId) });
+
+/** The stock items of a warehouse: one per material and zone, in the order of their first rows. */
+const itemsOf = (l: Ledger, inventoryId: number) => warehouseGroups(l, inventoryId).map(itemOf);
 
 const heldOf = (item: StockItem) => item.rows.reduce((sum, s) => sum + s.milli, 0);
 /**
@@ -104,20 +98,14 @@ function lotLocks(world: World, item: StockItem): number[] {
     return own[i] + share;
   });
 }
-const batchOf = (l: Ledger, s: StockRow) => l.batches.find((b) => b.batchId === s.batchId)!;
+const batchOf = (l: Ledger, s: StockRow) => ledgerBatch(l, s.batchId)!;
 
 /** The expiry marks of a stock item: the ledger's warnings of the lots it holds there. */
 function marks(l: Ledger, item: StockItem): { bolPass: boolean; bolNearDay: boolean } {
   const held = new Map<number, number>();
   for (const s of item.rows) held.set(s.batchId, (held.get(s.batchId) ?? 0) + s.milli);
   const days = [...held]
-    .map(([batchId, m]) =>
-      warnedDays(
-        l,
-        l.batches.find((b) => b.batchId === batchId)!,
-        m,
-      ),
-    )
+    .map(([batchId, m]) => warnedDays(l, ledgerBatch(l, batchId)!, m))
     .filter((d) => d !== null);
   return {
     bolPass: days.some((d) => d < 0),

@@ -9,6 +9,7 @@ import {
   hasRight,
   ledgerOf,
   material,
+  materialBatches,
   ownWarehouse,
   realNameOf,
   returnToStock,
@@ -298,7 +299,7 @@ export function registerStockRefunds(app: Hono<StandInEnv>): void {
     if (typeof asks === "string") return c.json(fail(asks));
     const lines: Line[] = [];
     for (const x of asks) {
-      const b = l.batches.find((y) => y.matId === x.line.matId && y.batchNum === x.batch.batchNum);
+      const b = materialBatches(l, x.line.matId).find((y) => y.batchNum === x.batch.batchNum);
       if (!b) return c.json(fail("批次不存在"));
       lines.push({ batchId: b.batchId, quantity: x.count });
     }

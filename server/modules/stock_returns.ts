@@ -9,6 +9,7 @@ import {
   material,
   openStock,
   ownWarehouse,
+  stockRow,
   warehouse,
   type Ledger,
 } from "./inventory_ledger";
@@ -63,8 +64,8 @@ function rowOf(o: ReturnOrder): Json {
 
 /** The present stock of a batch's ledger row, in management units. */
 function stockOfRow(l: Ledger, stockExtendId: number): number {
-  const row = l.stock.find((s) => s.id === stockExtendId && s.inventoryId === MAIN);
-  return row ? Math.trunc(decimal(row.milli)) : 0;
+  const row = stockRow(l, stockExtendId);
+  return row?.inventoryId === MAIN ? Math.trunc(decimal(row.milli)) : 0;
 }
 
 function detailOf(l: Ledger, o: ReturnOrder): Json {
