@@ -692,7 +692,7 @@ export function waitingOtherOutByBatch(
   for (const o of stateOf(world).orders)
     if (o.accessType === "OUT" && o.accessStatus === "WAITING" && o.inventoryId === inventoryId)
       for (const b of o.lines.flatMap((x) => x.batches))
-        if (b.batchId !== null && l.batches.find((x) => x.batchId === b.batchId)?.matId === matId)
+        if (b.batchId !== null && batchOf(l, b.batchId)?.matId === matId)
           out.set(b.batchId, (out.get(b.batchId) ?? 0) + b.count * 1000);
   return out;
 }
