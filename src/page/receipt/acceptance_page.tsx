@@ -263,7 +263,7 @@ export const Card = observer(function Card({
 });
 
 /** The cards: virtual rows of the scroll element, below the header and the totals. */
-const Cards = observer(function Cards({
+export const Cards = observer(function Cards({
   c,
   scroller,
   margin,
