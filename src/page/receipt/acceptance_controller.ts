@@ -14,6 +14,7 @@ import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global
 import { appNavigator } from "../../routers/navigator";
 import type { MessageOptions } from "../../components/inventory_message";
 import { centsToYuan } from "../../utils/money";
+import { afterNextPaint } from "../../utils/next_paint";
 import {
   completionFigures,
   receiptTotals,
@@ -60,6 +61,8 @@ export interface AcceptanceOptions {
   scan?: (options: ScanEntryOptions) => Promise<unknown> | unknown;
   completionSheet?: CompletionSheet;
   success?: (title: string, options: MessageOptions) => void;
+  /** Resolves once the browser has painted what a tap changed (tests: at once). */
+  painted?: () => Promise<void>;
 }
 
 export type LoadState = "loading" | "loaded" | "failed";
@@ -136,6 +139,7 @@ export class AcceptanceController {
   private readonly scan: NonNullable<AcceptanceOptions["scan"]>;
   private readonly completionSheet: CompletionSheet;
   private readonly success: NonNullable<AcceptanceOptions["success"]>;
+  private readonly painted: () => Promise<void>;
 
   constructor(args: unknown = null, o: AcceptanceOptions = {}) {
     const map =
@@ -153,6 +157,7 @@ export class AcceptanceController {
     this.scan = o.scan ?? ((opts) => import("../../utils/scan_util").then((m) => m.entryScan(opts)));
     this.completionSheet = o.completionSheet ?? (async () => undefined);
     this.success = o.success ?? (() => {});
+    this.painted = o.painted ?? (() => new Promise<void>((done) => void afterNextPaint(done)));
     makeObservable<this, "bump">(this, {
       record: observableRef,
       detailList: observableRef,
@@ -347,6 +352,8 @@ export class AcceptanceController {
   /** The floating add button: scan, or search the catalogue, or recognise by camera or label. */
   async onAdd(): Promise<void> {
     if (!this.record) return;
+    await this.painted();
+    if (this.closed || !this.record) return;
     this.fillModel();
     const resultParams = { showGuide: false, edit: false, hideCase: true };
     const search = () => this.openCatalogue();
@@ -390,12 +397,17 @@ export class AcceptanceController {
     await this.entryPanel([shown], false);
   }
 
-  /** A tap on a card: the material in the entry sheet, to edit. */
+  /**
+   * A tap on a card: the material in the entry sheet, to edit. The tap is painted first: handing
+   * a receipt of thousands of materials to the entry model takes a while.
+   */
   async onModify(material: AcceptDetailBean): Promise<void> {
     if (!this.waitingStatus || !this.record) return;
     runInAction(() => (this.showAdd = false));
-    this.fillModel();
     try {
+      await this.painted();
+      if (this.closed || !this.record) return;
+      this.fillModel();
       await this.entryPanel([material.toJson()], false, { hideCase: true, edit: true });
     } finally {
       runInAction(() => (this.showAdd = true));

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { DownOutline, EditSOutline, SearchOutline, UpOutline } from "antd-mobile-icons";
 import { put } from "../../global/registry";
@@ -19,6 +19,7 @@ import { VirtualRows } from "../../components/refresh/virtual_rows";
 import { ZoneItem } from "../../model/zone_item";
 import type { AcceptBatchBean, AcceptDetailBean } from "../../model/acceptance";
 import { centsText, formatMoney } from "../../utils/money";
+import { afterNextPaint } from "../../utils/next_paint";
 import type { PageProps } from "../../routers/route_pages";
 import { AcceptanceController, firstBatchId } from "./acceptance_controller";
 import styles from "../../components/receipt/receipt_page.module.css";
@@ -304,6 +305,13 @@ const Body = observer(function Body({ c }: { c: AcceptanceController }) {
     const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     if (Math.abs(top - margin) >= 1) setMargin(top);
   }, [scroller, margin, searching, record, waiting]);
+  // a key typed into the search is painted first, the cards it leaves follow (the newest text wins)
+  const searchLater = useRef<(() => void) | null>(null);
+  const cancelSearch = () => {
+    searchLater.current?.();
+    searchLater.current = null;
+  };
+  useEffect(() => cancelSearch, []);
   const data = c.data;
   const colors = c.waitingStatus ? WAITING_COLORS : DONE_COLORS;
   const canAdd = c.waitingStatus && c.freeLines && c.loadState === "loaded";
@@ -313,8 +321,17 @@ const Body = observer(function Body({ c }: { c: AcceptanceController }) {
         title={c.appBarTitle()}
         gradientColors={colors}
         showSearch={c.isSearch}
-        onChange={(t) => c.onSearch(t)}
-        onCancelSearch={() => c.setSearch(false)}
+        onChange={(t) => {
+          cancelSearch();
+          searchLater.current = afterNextPaint(() => {
+            searchLater.current = null;
+            c.onSearch(t);
+          });
+        }}
+        onCancelSearch={() => {
+          cancelSearch();
+          c.setSearch(false);
+        }}
       />
       <div className={styles.scroll} ref={setScroller} data-testid="receipt-scroll">
         {!c.isSearch ? (
