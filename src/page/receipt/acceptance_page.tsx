@@ -20,6 +20,7 @@ import { ZoneItem } from "../../model/zone_item";
 import type { AcceptBatchBean, AcceptDetailBean } from "../../model/acceptance";
 import { centsText, formatMoney } from "../../utils/money";
 import { afterNextPaint } from "../../utils/next_paint";
+import { usePreloadModule } from "../../routers/route_preload";
 import type { PageProps } from "../../routers/route_pages";
 import { AcceptanceController, firstBatchId } from "./acceptance_controller";
 import styles from "../../components/receipt/receipt_page.module.css";
@@ -38,7 +39,7 @@ import { copyText, dash, DONE_COLORS, HeadRow, WAITING_COLORS } from "../../comp
 export const EMPTY_TEXT = "您还未添加物料，请根据您的快递箱装箱单， 点击下方添加按钮开始验收吧！";
 const PLACEHOLDER = "images/homepage/default.png";
 /** A card's height before it is measured: a waiting material with its six lines of facts. */
-const CARD_ESTIMATE = 184;
+const CARD_ESTIMATE = 168;
 
 const loadEntryPanel = () => import("../../components/entry/entry_panel");
 const loadCompletionSheet = () => import("./submit_acceptance_dialog");
@@ -313,6 +314,9 @@ const Body = observer(function Body({ c }: { c: AcceptanceController }) {
   };
   useEffect(() => cancelSearch, []);
   const data = c.data;
+  // the entry sheet opens from every card and from adding: its code comes once the cards are
+  // drawn and the browser is idle, so that a tap finds it loaded
+  usePreloadModule(loadEntryPanel, c.waitingStatus && c.loadState === "loaded");
   const colors = c.waitingStatus ? WAITING_COLORS : DONE_COLORS;
   const canAdd = c.waitingStatus && c.freeLines && c.loadState === "loaded";
   return (
