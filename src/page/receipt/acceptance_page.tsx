@@ -33,8 +33,9 @@ import { copyText, dash, DONE_COLORS, HeadRow, WAITING_COLORS } from "../../comp
 // A receipt may hold thousands of materials: the cards are virtual rows keyed by their material,
 // and each card observes only its material's own state, so a tap on one card draws that card
 // alone and a search keeps the cards of the materials it still shows. The entry sheet, the
-// scanner and the completion sheet come with their code when first used (fetched as the finger
-// comes down on what opens them), not with the page.
+// scanner and the completion sheet are not part of the page's code: each is fetched as the
+// finger comes down on what opens it, and the entry sheet also once the cards are drawn and the
+// browser is idle.
 
 export const EMPTY_TEXT = "您还未添加物料，请根据您的快递箱装箱单， 点击下方添加按钮开始验收吧！";
 const PLACEHOLDER = "images/homepage/default.png";
@@ -176,7 +177,7 @@ function Progress({ material }: { material: AcceptDetailBean }) {
   );
 }
 
-export const Card = observer(function Card({
+const Card = observer(function Card({
   c,
   material,
 }: {
