@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { SwipeAction, type SwipeActionRef } from "antd-mobile";
 import styles from "./mul_tap_slidable.module.css";
 
@@ -21,12 +21,17 @@ export function MulTapSlidable({ children, enabled = true, confirmLabel, onDelet
   const ref = useRef<SwipeActionRef>(null);
   const rowRef = useRef<HTMLDivElement>(null);
   const [paneWidth, setPaneWidth] = useState(0);
-  useLayoutEffect(() => {
+  // the row's width as the browser lays it out (its first size comes with the frame that drew
+  // it): a row drawn while a long list scrolls forces no layout of its own; the action is hidden
+  // until the row is swiped, long after
+  useEffect(() => {
     const el = rowRef.current;
     if (!el) return;
-    const measure = () => setPaneWidth(el.getBoundingClientRect().width * 0.2);
-    measure();
-    const ro = new ResizeObserver(measure);
+    const ro = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1];
+      const width = box?.borderBoxSize?.[0]?.inlineSize ?? box?.contentRect.width ?? 0;
+      setPaneWidth(width * 0.2);
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, [enabled]);

@@ -101,6 +101,13 @@ export interface VirtualRowsProps {
    * steps, so that no single frame has to draw and lay out many of them.
    */
   step?: number;
+  /**
+   * A key of row `index`'s record, for a list whose records move (a search, a filter): a record's
+   * row, with what it drew and the height it was measured at, then goes with the record to its
+   * new index instead of being drawn again for another record. Without one, rows are keyed by
+   * index.
+   */
+  rowKey?: (index: number) => string | number;
 }
 
 export function VirtualRows({
@@ -115,14 +122,19 @@ export function VirtualRows({
   scrollMargin = 0,
   scrollToIndex = -1,
   step = STEP,
+  rowKey,
 }: VirtualRowsProps) {
   // A measured row and a row of known height never share a key: a size measured at an index
   // (the footer, before the first records came in) must not stick to the known row that takes
   // that index later. The key function changes only with `rowHeight` (a new one makes the
-  // virtualizer place every row again).
+  // virtualizer place every row again), or with `rowKey`.
   const getItemKey = useCallback(
-    (i: number) => (rowHeight?.(i) !== undefined ? i : `measured-${i}`),
-    [rowHeight],
+    (i: number) => {
+      const known = rowHeight?.(i) !== undefined;
+      if (rowKey === undefined) return known ? i : `measured-${i}`;
+      return `${known ? "known" : "measured"}-${rowKey(i)}`;
+    },
+    [rowHeight, rowKey],
   );
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,

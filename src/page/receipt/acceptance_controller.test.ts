@@ -27,6 +27,7 @@ function make(args: unknown, o: AcceptanceOptions = {}) {
     entryPanel,
     success,
     confirm,
+    painted: async () => {},
     ...o,
   });
   c.onInit();
@@ -131,6 +132,7 @@ describe("the entry sheet", () => {
     const { c, model } = await opened("73001", { entryPanel });
     const editing = c.onModify(c.data[0]);
     expect(c.showAdd).toBe(false);
+    await vi.waitFor(() => expect(entryPanel).toHaveBeenCalled());
     expect(model.checkOrder?.inventoryAcceptId).toBe("73001");
     expect(entryPanel).toHaveBeenCalledWith([expect.objectContaining({ matId: "76002" })], false, {
       hideCase: true,

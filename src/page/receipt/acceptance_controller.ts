@@ -12,9 +12,9 @@ import type { EntryPanelOptions } from "../../components/entry/entry_panel";
 import type { ScanEntryOptions } from "../../global/scan_entry_hook";
 import { closeLoadingOverlay, showLoadingOverlay, showToast } from "../../global/ui_hooks";
 import { appNavigator } from "../../routers/navigator";
-import { entryScan } from "../../utils/scan_util";
 import type { MessageOptions } from "../../components/inventory_message";
 import { centsToYuan } from "../../utils/money";
+import { afterNextPaint } from "../../utils/next_paint";
 import {
   completionFigures,
   receiptTotals,
@@ -61,9 +61,41 @@ export interface AcceptanceOptions {
   scan?: (options: ScanEntryOptions) => Promise<unknown> | unknown;
   completionSheet?: CompletionSheet;
   success?: (title: string, options: MessageOptions) => void;
+  /** Resolves once the browser has painted what a tap changed (tests: at once). */
+  painted?: () => Promise<void>;
 }
 
 export type LoadState = "loading" | "loaded" | "failed";
+
+/**
+ * What one card shows of its own, so that a change to one card draws that card alone: its
+ * batches open, and a count of the changes made to its material in place (its zone).
+ */
+export class LineState {
+  open = false;
+  revision = 0;
+
+  constructor() {
+    makeObservable(this, { open: observable, revision: observable });
+  }
+}
+
+let looseSerial = 0;
+const looseKeys = new WeakMap<AcceptDetailBean, string>();
+
+/**
+ * A material's key on the page: its matId (one card per material; a saved material replaces the
+ * card of its matId), or, for one without, a key of its own for as long as it lives.
+ */
+export function lineKeyOf(material: AcceptDetailBean): string {
+  if (material.matId !== null && material.matId !== "") return `m:${material.matId}`;
+  let key = looseKeys.get(material);
+  if (key === undefined) {
+    key = `l:${++looseSerial}`;
+    looseKeys.set(material, key);
+  }
+  return key;
+}
 
 const NO_TOTALS: ReceiptTotals = {
   sumCents: 0,
@@ -82,7 +114,6 @@ export class AcceptanceController {
   detailList: AcceptDetailBean[] = [];
   loadState: LoadState = "loading";
   showAdd = true;
-  expanded = -1;
   isSearch = false;
   zoneList: ZoneItem[] = [];
   orderByZone = false;
@@ -91,6 +122,10 @@ export class AcceptanceController {
   private readonly gate = new BusyGate();
   /** Bumped on every change of the list or record, so the page draws again. */
   version = 0;
+  /** Each material's own state, by its key; made when its card first asks. */
+  private readonly lines = new Map<string, LineState>();
+  /** The key of the material whose batches are open (one at a time). */
+  private openKey: string | null = null;
   private searchText = "";
   private ticket = 0;
   private closed = false;
@@ -104,6 +139,7 @@ export class AcceptanceController {
   private readonly scan: NonNullable<AcceptanceOptions["scan"]>;
   private readonly completionSheet: CompletionSheet;
   private readonly success: NonNullable<AcceptanceOptions["success"]>;
+  private readonly painted: () => Promise<void>;
 
   constructor(args: unknown = null, o: AcceptanceOptions = {}) {
     const map =
@@ -117,28 +153,31 @@ export class AcceptanceController {
     this.toast = o.toast ?? showToast;
     this.confirm = o.confirm ?? ((opts) => Modal.confirm(opts));
     this.entryPanel = o.entryPanel ?? (async () => {});
-    this.scan = o.scan ?? ((opts) => entryScan(opts));
+    // the scanner's code comes when the add button is first used
+    this.scan = o.scan ?? ((opts) => import("../../utils/scan_util").then((m) => m.entryScan(opts)));
     this.completionSheet = o.completionSheet ?? (async () => undefined);
     this.success = o.success ?? (() => {});
+    this.painted = o.painted ?? (() => new Promise<void>((done) => void afterNextPaint(done)));
     makeObservable<this, "bump">(this, {
       record: observableRef,
       detailList: observableRef,
       loadState: observable,
       showAdd: observable,
-      expanded: observable,
       isSearch: observable,
       zoneList: observableRef,
       orderByZone: observable,
       selectedZone: observableRef,
       totals: observableRef,
       busy: computed,
+      data: computed,
+      lineKeys: computed,
       version: observable,
       bump: action,
       setSearch: action,
       onSearch: action,
       toggleOrder: action,
       selectZone: action,
-      setExpanded: action,
+      toggleBatches: action,
       updateCheckProducts: action,
       syncZone: action,
     });
@@ -166,10 +205,35 @@ export class AcceptanceController {
     return this.record?.acceptDetailGroupList ?? [];
   }
 
-  /** The materials the page shows. */
+  /** The materials the page shows (a new list on every change). */
   get data(): AcceptDetailBean[] {
     void this.version;
     return shownLines(this.detailList, this.orderByZone, this.selectedZone);
+  }
+
+  /**
+   * The key of each shown material, in the order shown: its line key, and for a matId the list
+   * holds more than once, that key with the count of those before it.
+   */
+  get lineKeys(): string[] {
+    const seen = new Map<string, number>();
+    return this.data.map((m) => {
+      const key = lineKeyOf(m);
+      const before = seen.get(key) ?? 0;
+      seen.set(key, before + 1);
+      return before === 0 ? key : `${key}#${before}`;
+    });
+  }
+
+  /** A material's own state (its card observes only this and the material). */
+  lineState(material: AcceptDetailBean): LineState {
+    const key = lineKeyOf(material);
+    let state = this.lines.get(key);
+    if (state === undefined) {
+      state = new LineState();
+      this.lines.set(key, state);
+    }
+    return state;
   }
 
   /** The receipt waits for acceptance: its own status, else the opener's. */
@@ -260,8 +324,21 @@ export class AcceptanceController {
     this.selectedZone = zone;
   }
 
-  setExpanded(position: number): void {
-    this.expanded = this.expanded === position ? -1 : position;
+  /** "展开批次" / "收起批次" of a card: its batches open, and the card open before closes. */
+  toggleBatches(material: AcceptDetailBean): void {
+    const key = lineKeyOf(material);
+    const state = this.lineState(material);
+    if (this.openKey !== null && this.openKey !== key) {
+      const before = this.lines.get(this.openKey);
+      if (before) before.open = false;
+    }
+    state.open = !state.open;
+    this.openKey = state.open ? key : null;
+  }
+
+  /** True while the batches of `material` are open. */
+  isOpen(material: AcceptDetailBean): boolean {
+    return this.lines.get(lineKeyOf(material))?.open ?? false;
   }
 
   /** Hands the receipt to the shared entry model (the entry sheet works on it). */
@@ -275,6 +352,8 @@ export class AcceptanceController {
   /** The floating add button: scan, or search the catalogue, or recognise by camera or label. */
   async onAdd(): Promise<void> {
     if (!this.record) return;
+    await this.painted();
+    if (this.closed || !this.record) return;
     this.fillModel();
     const resultParams = { showGuide: false, edit: false, hideCase: true };
     const search = () => this.openCatalogue();
@@ -318,12 +397,17 @@ export class AcceptanceController {
     await this.entryPanel([shown], false);
   }
 
-  /** A tap on a card: the material in the entry sheet, to edit. */
+  /**
+   * A tap on a card: the material in the entry sheet, to edit. The tap is painted first: handing
+   * a receipt of thousands of materials to the entry model takes a while.
+   */
   async onModify(material: AcceptDetailBean): Promise<void> {
     if (!this.waitingStatus || !this.record) return;
     runInAction(() => (this.showAdd = false));
-    this.fillModel();
     try {
+      await this.painted();
+      if (this.closed || !this.record) return;
+      this.fillModel();
       await this.entryPanel([material.toJson()], false, { hideCase: true, edit: true });
     } finally {
       runInAction(() => (this.showAdd = true));
@@ -356,6 +440,11 @@ export class AcceptanceController {
   /** The delete action of the card at `position` of the shown list. */
   async onItemDelete(position: number): Promise<void> {
     const material = this.data[position];
+    if (material) await this.deleteMaterial(material);
+  }
+
+  /** The delete action of a card. */
+  async deleteMaterial(material: AcceptDetailBean): Promise<void> {
     const record = this.record;
     if (!material || !record || this.busy) return;
     await this.gate.run(() => this.deleteLine(record, material));
@@ -375,7 +464,7 @@ export class AcceptanceController {
         for (let i = origin.length - 1; i >= 0; i--)
           if (origin[i].matId === material.matId) origin.splice(i, 1);
         if (this.detailList !== origin) this.detailList = this.detailList.filter((m) => m !== material);
-        this.expanded = -1;
+        this.forget(material);
         this.calculateTotal();
       });
     } finally {
@@ -397,11 +486,21 @@ export class AcceptanceController {
     return taken === true;
   }
 
+  /** A deleted material's own state goes with it. */
+  private forget(material: AcceptDetailBean): void {
+    const key = lineKeyOf(material);
+    if (this.originList.some((m) => lineKeyOf(m) === key)) return;
+    this.lines.delete(key);
+    if (this.openKey === key) this.openKey = null;
+  }
+
   syncZone(material: AcceptDetailBean, zone: ZoneItem): void {
     material.areaId = zone.id;
     material.areaName = zone.areaName;
     material.areaColor = zone.color;
     material.areaLogo = zone.logo;
+    // the material changed in place: its card draws again, and the list (grouped or filtered by zone)
+    this.lineState(material).revision++;
     this.bump();
   }
 

@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { DownOutline, EditSOutline, SearchOutline, UpOutline } from "antd-mobile-icons";
 import { put } from "../../global/registry";
@@ -14,23 +15,45 @@ import { EmptyView } from "../../components/empty/empty_view";
 import { Img } from "../../components/img";
 import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
 import { linearGradient } from "../../components/gradient";
+import { VirtualRows } from "../../components/refresh/virtual_rows";
 import { ZoneItem } from "../../model/zone_item";
 import type { AcceptBatchBean, AcceptDetailBean } from "../../model/acceptance";
 import { centsText, formatMoney } from "../../utils/money";
+import { afterNextPaint } from "../../utils/next_paint";
+import { usePreloadModule } from "../../routers/route_preload";
 import type { PageProps } from "../../routers/route_pages";
-import { showEntryPanel } from "../../components/entry/entry_panel";
-import { Message } from "../../components/inventory_message";
 import { AcceptanceController, firstBatchId } from "./acceptance_controller";
-import { showSubmitAcceptanceDialog } from "./submit_acceptance_dialog";
 import styles from "../../components/receipt/receipt_page.module.css";
 import { copyText, dash, DONE_COLORS, HeadRow, WAITING_COLORS } from "../../components/receipt/receipt_parts";
 
 // The receipt page ("/acceptancePage"): the header, the shipped and accepted totals, the zone
 // bar and one card per material with its batches; while the receipt waits, the floating add
 // button and "完成验收".
+//
+// A receipt may hold thousands of materials: the cards are virtual rows keyed by their material,
+// and each card observes only its material's own state, so a tap on one card draws that card
+// alone and a search keeps the cards of the materials it still shows. The entry sheet, the
+// scanner and the completion sheet are not part of the page's code: each is fetched as the
+// finger comes down on what opens it, and the entry sheet also once the cards are drawn and the
+// browser is idle.
 
 export const EMPTY_TEXT = "您还未添加物料，请根据您的快递箱装箱单， 点击下方添加按钮开始验收吧！";
 const PLACEHOLDER = "images/homepage/default.png";
+/** A card's height before it is measured: a waiting material with its six lines of facts. */
+const CARD_ESTIMATE = 168;
+
+const loadEntryPanel = () => import("../../components/entry/entry_panel");
+const loadCompletionSheet = () => import("./submit_acceptance_dialog");
+const loadScanner = () => import("../../utils/scan_util");
+const loadMessage = () => import("../../components/inventory_message");
+/** The entry sheet's code, fetched when the finger comes down on a card. */
+const preloadEntryPanel = () => void loadEntryPanel().catch(() => undefined);
+/** The scanner's and the entry sheet's code, fetched when the finger comes down on the add button. */
+const preloadAdding = () => {
+  preloadEntryPanel();
+  void loadScanner().catch(() => undefined);
+};
+const preloadCompletion = () => void loadCompletionSheet().catch(() => undefined);
 
 const Header = observer(function Header({ c }: { c: AcceptanceController }) {
   const r = c.record;
@@ -157,27 +180,30 @@ function Progress({ material }: { material: AcceptDetailBean }) {
 const Card = observer(function Card({
   c,
   material,
-  position,
 }: {
   c: AcceptanceController;
   material: AcceptDetailBean;
-  position: number;
 }) {
-  // the controller changes a material in place (its zone) and counts the change in `version`
-  void c.version;
+  // the controller changes a material in place (its zone) and counts the change in its own state
+  const own = c.lineState(material);
+  void own.revision;
   const waiting = c.waitingStatus;
   const hasBatches = (material.acceptDetailList ?? []).length > 0;
-  const open = c.expanded === position;
+  const open = own.open;
   // a zone can only be sent through a saved batch row; without one the tag is read-only
   const zones = waiting && firstBatchId(material) !== null ? c.zoneList : null;
   return (
     <MulTapSlidable
       enabled={waiting && c.freeLines}
       confirmLabel="删除该物料"
-      onDelete={() => void c.onItemDelete(position)}
+      onDelete={() => void c.deleteMaterial(material)}
     >
       <div className={styles.card} data-testid="receipt-card">
-        <div className={styles.cardMain} onClick={() => void c.onModify(material)}>
+        <div
+          className={styles.cardMain}
+          onPointerDown={waiting ? preloadEntryPanel : undefined}
+          onClick={() => void c.onModify(material)}
+        >
           <div className={styles.left}>
             <span className={styles.picture}>
               <Img
@@ -227,7 +253,7 @@ const Card = observer(function Card({
             type="button"
             className={styles.arrow}
             aria-label={open ? "收起批次" : "展开批次"}
-            onClick={() => c.setExpanded(position)}
+            onClick={() => c.toggleBatches(material)}
           >
             {open ? <UpOutline /> : <DownOutline />}
           </button>
@@ -239,8 +265,59 @@ const Card = observer(function Card({
   );
 });
 
-const Body = observer(function Body({ c }: { c: AcceptanceController }) {
+/** The cards: virtual rows of the scroll element, below the header and the totals. */
+export const Cards = observer(function Cards({
+  c,
+  scroller,
+  margin,
+}: {
+  c: AcceptanceController;
+  scroller: HTMLElement | null;
+  margin: number;
+}) {
   const data = c.data;
+  const keys = c.lineKeys;
+  const renderRow = useCallback((i: number) => <Card c={c} material={data[i]} />, [c, data]);
+  const rowKey = useCallback((i: number) => keys[i], [keys]);
+  return (
+    <VirtualRows
+      count={data.length}
+      scrollElement={scroller}
+      scrollMargin={margin}
+      estimateSize={CARD_ESTIMATE}
+      renderRow={renderRow}
+      rowKey={rowKey}
+      step={2}
+    />
+  );
+});
+
+const Body = observer(function Body({ c }: { c: AcceptanceController }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+  // where the cards start inside the scroll element: below the header and the totals, whose
+  // height changes with the receipt and the search
+  const searching = c.isSearch;
+  const record = c.record;
+  const waiting = c.waitingStatus;
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el || !scroller) return;
+    const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    if (Math.abs(top - margin) >= 1) setMargin(top);
+  }, [scroller, margin, searching, record, waiting]);
+  // a key typed into the search is painted first, the cards it leaves follow (the newest text wins)
+  const searchLater = useRef<(() => void) | null>(null);
+  const cancelSearch = () => {
+    searchLater.current?.();
+    searchLater.current = null;
+  };
+  useEffect(() => cancelSearch, []);
+  const data = c.data;
+  // the entry sheet opens from every card and from adding: its code comes once the cards are
+  // drawn and the browser is idle, so that a tap finds it loaded
+  usePreloadModule(loadEntryPanel, c.waitingStatus && c.loadState === "loaded");
   const colors = c.waitingStatus ? WAITING_COLORS : DONE_COLORS;
   const canAdd = c.waitingStatus && c.freeLines && c.loadState === "loaded";
   return (
@@ -249,10 +326,19 @@ const Body = observer(function Body({ c }: { c: AcceptanceController }) {
         title={c.appBarTitle()}
         gradientColors={colors}
         showSearch={c.isSearch}
-        onChange={(t) => c.onSearch(t)}
-        onCancelSearch={() => c.setSearch(false)}
+        onChange={(t) => {
+          cancelSearch();
+          searchLater.current = afterNextPaint(() => {
+            searchLater.current = null;
+            c.onSearch(t);
+          });
+        }}
+        onCancelSearch={() => {
+          cancelSearch();
+          c.setSearch(false);
+        }}
       />
-      <div className={styles.scroll} data-testid="receipt-scroll">
+      <div className={styles.scroll} ref={setScroller} data-testid="receipt-scroll">
         {!c.isSearch ? (
           <div
             className={styles.band}
@@ -262,23 +348,25 @@ const Body = observer(function Body({ c }: { c: AcceptanceController }) {
           </div>
         ) : null}
         {!c.isSearch ? <Totals c={c} /> : <div />}
-        {data.map((m, i) => (
-          <Card key={`${m.matId ?? ""}-${i}`} c={c} material={m} position={i} />
-        ))}
+        <div ref={list}>
+          <Cards c={c} scroller={scroller} margin={margin} />
+        </div>
         {data.length === 0 && c.loadState !== "loading" ? (
           <EmptyView image="assets/image/acceptance_empty.png" text={EMPTY_TEXT} top={30} />
         ) : null}
       </div>
       {canAdd && c.showAdd ? (
-        <FloatingButton
-          onTap={() => void c.onAdd()}
-          image="assets/image/ic_acceptance_add.svg"
-          label="添加物料"
-        />
+        <div className={styles.contents} onPointerDown={preloadAdding}>
+          <FloatingButton
+            onTap={() => void c.onAdd()}
+            image="assets/image/ic_acceptance_add.svg"
+            label="添加物料"
+          />
+        </div>
       ) : null}
       {c.waitingStatus && data.length > 0 ? (
         <SafeBottomArea>
-          <div className={styles.bottom}>
+          <div className={styles.bottom} onPointerDown={preloadCompletion}>
             <GradientButton
               width={Infinity}
               height={48}
@@ -300,9 +388,11 @@ export default function AcceptancePage({ route }: PageProps<unknown>) {
     () =>
       put(
         new AcceptanceController(route.arguments, {
-          entryPanel: (data, guide, options) => showEntryPanel(data, guide, options),
-          completionSheet: (props) => showSubmitAcceptanceDialog(props),
-          success: (title, options) => Message.success(title, options),
+          entryPanel: async (data, guide, options) =>
+            (await loadEntryPanel()).showEntryPanel(data, guide, options),
+          scan: async (options) => (await loadScanner()).entryScan(options),
+          completionSheet: async (props) => (await loadCompletionSheet()).showSubmitAcceptanceDialog(props),
+          success: (title, options) => void loadMessage().then((m) => m.Message.success(title, options)),
         }),
         tag,
       ),

@@ -88,7 +88,11 @@ export function shownLines(
     for (const line of out) {
       const key = zoneKey(line);
       if (key === null) loose.push(line);
-      else groups.set(key, [...(groups.get(key) ?? []), line]);
+      else {
+        const group = groups.get(key);
+        if (group) group.push(line);
+        else groups.set(key, [line]);
+      }
     }
     out = [...[...groups.values()].flat(), ...loose];
   }

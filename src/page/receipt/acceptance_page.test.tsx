@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { useState } from "react";
+import { EntryModel } from "../../data/inventory/entry_model";
+import { AcceptanceBean } from "../../model/acceptance";
+import { AcceptanceStatus } from "../../model/acceptance_status";
+import { ZoneItem } from "../../model/zone_item";
+import type { ReceiptRepo } from "./receipt_repo";
+import { AcceptanceController } from "./acceptance_controller";
+import { Cards } from "./acceptance_page";
+
+// The receipt's cards draw on their own: "展开批次" or a zone change of one card draws that card
+// alone, and a search keeps the cards of the materials it still shows (a card is its material's,
+// not its place's). Each card's picture is drawn once per drawing of its card, so the pictures
+// drawn tell which cards drew.
+
+const drawn: string[] = [];
+vi.mock("../../components/img", () => ({
+  Img: ({ imgUrl }: { imgUrl: string }) => {
+    drawn.push(imgUrl);
+    return null;
+  },
+}));
+
+afterEach(cleanup);
+beforeEach(() => void (drawn.length = 0));
+
+const LINES = 12;
+const picture = (n: number) => `/pic/${n}.svg`;
+
+/** A waiting free receipt of `LINES` materials, one batch each. */
+function receipt(): AcceptanceBean {
+  return AcceptanceBean.fromJson({
+    inventoryAcceptId: "90001",
+    status: 0,
+    acceptType: 0,
+    acceptDetailGroupList: Array.from({ length: LINES }, (_, i) => ({
+      matId: String(81001 + i),
+      productName: `物料 ${i + 1}`,
+      producerCode: `P-${i + 1}`,
+      imgUrl: picture(i + 1),
+      price: 10,
+      salesUnit: "支",
+      areaId: "A01",
+      areaName: "常温区",
+      acceptDetailList: [
+        { inventoryAcceptDetailId: `AD${i + 1}`, matId: String(81001 + i), batchNum: `B${i + 1}`, num: 1 },
+      ],
+    })),
+  });
+}
+
+async function opened() {
+  const repository = {
+    zones: async () => [new ZoneItem({ id: "A02", areaName: "冷藏区", color: "13A9F4", logo: null })],
+    acceptInfo: async () => ({ ok: true as const, value: receipt() }),
+  } as unknown as ReceiptRepo;
+  const c = new AcceptanceController(
+    { argAcceptId: "90001", argStatus: AcceptanceStatus.waiting },
+    { repository, model: new EntryModel() },
+  );
+  await c.load();
+  function Page() {
+    const [el, setEl] = useState<HTMLDivElement | null>(null);
+    return (
+      <div ref={setEl} style={{ height: 768, overflowY: "auto" }}>
+        <Cards c={c} scroller={el} margin={0} />
+      </div>
+    );
+  }
+  render(<Page />);
+  await act(async () => {});
+  return c;
+}
+
+const card = (name: string) =>
+  screen.getAllByTestId("receipt-card").find((el) => within(el).queryByText(name, { exact: true }))!;
+
+describe("a change to one card", () => {
+  it.each([
+    {
+      change: "展开批次",
+      act: () => fireEvent.click(within(card("物料 3")).getByRole("button", { name: "展开批次" })),
+    },
+    {
+      change: "收起批次 of the open card as another opens",
+      act: () => {
+        fireEvent.click(within(card("物料 2")).getByRole("button", { name: "展开批次" }));
+        drawn.length = 0;
+        fireEvent.click(within(card("物料 3")).getByRole("button", { name: "展开批次" }));
+      },
+      also: [picture(2)],
+    },
+    {
+      change: "a zone moved to",
+      act: (c: AcceptanceController) =>
+        c.syncZone(c.data[2], new ZoneItem({ id: "A02", areaName: "冷藏区", color: "13A9F4", logo: null })),
+    },
+  ])("$change draws that card alone", async ({ act: change, also = [] }) => {
+    const c = await opened();
+    expect(screen.getAllByTestId("receipt-card").length).toBeGreaterThan(3);
+    drawn.length = 0;
+    act(() => change(c));
+    expect(new Set(drawn)).toEqual(new Set([picture(3), ...also]));
+  });
+
+  it("opens the batches of the card tapped and follows its material through a search", async () => {
+    const c = await opened();
+    fireEvent.click(within(card("物料 7")).getByRole("button", { name: "展开批次" }));
+    expect(within(card("物料 7")).getAllByTestId("batch-widget")).toHaveLength(1);
+    act(() => c.onSearch("物料 7"));
+    // before, the open card was a place in the list: the first card shown would have opened
+    expect(within(card("物料 7")).getByRole("button", { name: "收起批次" })).toBeTruthy();
+  });
+});
+
+describe("a search", () => {
+  it("keeps the cards of the materials it still shows, undrawn", async () => {
+    const c = await opened();
+    const seventh = card("物料 7");
+    drawn.length = 0;
+    act(() => c.onSearch("物料 7"));
+    expect(screen.getAllByTestId("receipt-card")).toEqual([seventh]);
+    expect(drawn).toEqual([]);
+    act(() => c.onSearch(""));
+    expect(card("物料 7")).toBe(seventh);
+    expect(drawn).not.toContain(picture(7));
+  });
+});
