@@ -64,8 +64,9 @@ describe("loading the check", () => {
     const second = c.load();
     await held.release();
     await Promise.all([first, second]);
-    // the first load's materials never came: the second load's empty list stands
-    expect(t.stand.calls.filter((x) => x.path === `${POOL_PATH}/88001/list`)).toHaveLength(1);
+    // both loads asked for the materials beside their header: the first load's full list is
+    // dropped, the second load's empty list stands
+    expect(t.stand.calls.filter((x) => x.path === `${POOL_PATH}/88001/list`)).toHaveLength(2);
     expect(c.all).toEqual([]);
 
     const late = t.stand.hold(`${POOL_PATH}/88001`);
