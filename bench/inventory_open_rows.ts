@@ -174,7 +174,7 @@ export const STEPS: Step[] = [
 export interface OpenFigures {
   name: string;
   ms: number;
-  /** the longest run of requests that followed one another, after the tap */
+  /** the longest run of requests that followed one another after the tap, each with its times from the tap */
   chain: string[];
   /** scripts loaded (ended) by the time the content was drawn */
   scripts: string[];
@@ -241,7 +241,9 @@ async function takeStep(page: Page, step: Step, open: Set<unknown>): Promise<Ope
   const figures = {
     name: step.name,
     ms: Math.max(0, paintAt - tapAt),
-    chain: chain.map((c) => shortName(c.name)),
+    chain: chain.map(
+      (c) => `${shortName(c.name)} (+${fixed(c.start - tapAt, 0)}–${fixed(c.end - tapAt, 0)} ms)`,
+    ),
     scripts: scripts.filter((s) => s.end <= paintAt).map((s) => s.path),
     scriptsAtTap: scripts.filter((s) => s.end <= tapAt).map((s) => s.path),
   };
@@ -326,7 +328,9 @@ export const inventoryOpen = group<OpenWalk>({
     return walkInventory(ctx.browser, ctx.release.origin);
   },
   describe(w) {
-    return `opening, CPU ×${CPU_SLOWDOWN}: ${w.steps.map((s) => fixed(s.ms, 0)).join(" · ")} ms`;
+    // beside each time, the scripts that were still to come when the finger came down
+    const late = (s: OpenFigures) => s.scripts.filter((p) => !s.scriptsAtTap.includes(p)).length;
+    return `opening, CPU ×${CPU_SLOWDOWN}: ${w.steps.map((s) => `${fixed(s.ms, 0)} (${late(s)} js)`).join(" · ")} ms`;
   },
   rows(runs, ctx) {
     const out: Row[] = [];
@@ -352,7 +356,10 @@ export const inventoryOpen = group<OpenWalk>({
     return out;
   },
   details(runs, ctx) {
-    const lines = ["", "inventory pages: the longest chain of requests after each tap (first run):"];
+    const lines = [
+      "",
+      "inventory pages: the longest chain of requests after each tap, times from the tap (first run):",
+    ];
     runs[0].steps.forEach((s, i) => lines.push(`  19.${i + 1} ${s.chain.join(" → ") || "(none)"}`));
     lines.push("", "code beyond the console, by chunk and by package (estimate):");
     for (const { i, code } of codeByPage(runs[0], ctx.chunks)) {
