@@ -64,9 +64,8 @@ describe("loading the check", () => {
     const second = c.load();
     await held.release();
     await Promise.all([first, second]);
-    // both loads asked for the materials beside their header: the first load's full list is
-    // dropped, the second load's empty list stands
-    expect(t.stand.calls.filter((x) => x.path === `${POOL_PATH}/88001/list`)).toHaveLength(2);
+    // the first load's materials never came: the second load's empty list stands
+    expect(t.stand.calls.filter((x) => x.path === `${POOL_PATH}/88001/list`)).toHaveLength(1);
     expect(c.all).toEqual([]);
 
     const late = t.stand.hold(`${POOL_PATH}/88001`);
@@ -76,28 +75,6 @@ describe("loading the check", () => {
     await late.release();
     await third;
     expect(model.check?.products).toEqual([]);
-  });
-
-  it("asks for the materials beside the header, and shows none under a header that failed", async () => {
-    const { c, model } = detail();
-    const held = t.stand.hold(`${POOL_PATH}/88001`);
-    const loading = c.load();
-    await held.arrived;
-    // the materials are on their way while the header is still held
-    await expect.poll(() => t.stand.calls.some((x) => x.path === `${POOL_PATH}/88001/list`)).toBe(true);
-    expect(model.check).toBeNull();
-    await held.release();
-    await loading;
-    expect([c.check?.inventoryCheckName, c.all.length]).toEqual(["2026年12月月末盘点", 60]);
-
-    const other = detail();
-    await t.stand.fault({
-      path: `${POOL_PATH}/88001`,
-      body: { code: "50000", content: "盘点服务繁忙" },
-      times: 1,
-    });
-    await other.c.load();
-    expect([other.model.check, other.c.all]).toEqual([null, []]);
   });
 
   it.each([

@@ -196,10 +196,7 @@ export class CheckDetailController {
     if (!this.closed && answer.ok) runInAction(() => (this.zones = answer.value));
   }
 
-  /**
-   * The check's header and its materials, asked side by side; the header shows first, the
-   * materials only under their own check's header. An older load's answers are dropped.
-   */
+  /** The check's header, then its materials; an older load's answers are dropped. */
   async load(): Promise<void> {
     const id = plainPoolId(this.poolId);
     if (id === null) return this.toast(BAD_POOL_ID);
@@ -207,14 +204,13 @@ export class CheckDetailController {
     const current = () => !this.closed && ticket === this.loadTicket;
     showLoadingOverlay();
     try {
-      const materials = this.repository.materials(id);
       const header = await this.repository.pool(id);
       if (!current()) return;
       if (!header.ok) return this.fail(header);
       // the materials on show stay until the new ones are in (a failed list keeps them)
       header.value.products = this.check?.products ?? null;
       this.model.setCheck(header.value);
-      const list = await materials;
+      const list = await this.repository.materials(id);
       if (!current()) return;
       if (!list.ok) return this.fail(list);
       if (list.value.length === 0) this.toast(EMPTY_POOL);
