@@ -5,6 +5,7 @@ import { AcceptanceBean, AcceptDetailBean } from "../../model/acceptance";
 import { AcceptanceStatus } from "../../model/acceptance_status";
 import { ZoneItem } from "../../model/zone_item";
 import { AcceptanceController, type AcceptanceOptions, type CompletionSheet } from "./acceptance_controller";
+import { ZONE_LIST_PATH } from "../../data/inventory/inventory_context_repo";
 import { ACCEPT_INFO_PATH, LINE_DELETE_PATH, ReceiptRepo, UPDATE_AREA_PATH } from "./receipt_repo";
 
 // The receipt page's controller against the stand-in's receipts of 岚禾口腔 (330101): 73001 (one
@@ -58,12 +59,25 @@ describe("opening", () => {
     expect([c.id, c.waitingStatus, c.appBarTitle()]).toEqual([id, waiting, title]);
   });
 
-  it("loads the zones, then the receipt; its own status wins over the opener's", async () => {
+  it("loads the zones and the receipt; its own status wins over the opener's", async () => {
     const { c } = make({ argAcceptId: "73005", argStatus: AcceptanceStatus.waiting });
     await c.load();
     expect(c.zoneList.map((z) => z.areaName)).toContain("冷藏区");
     expect([c.waitingStatus, c.appBarTitle(), c.loadState]).toEqual([false, "已验收", "loaded"]);
     expect(c.data.length).toBeGreaterThan(0);
+  });
+
+  it("asks for the receipt while the zones are still on their way", async () => {
+    const { c } = make({ argAcceptId: "73001", argStatus: AcceptanceStatus.waiting });
+    const zones = s.stand.hold(ZONE_LIST_PATH);
+    const loading = c.load();
+    await zones.arrived;
+    await expect.poll(() => s.stand.calls.some((x) => x.path === ACCEPT_INFO_PATH)).toBe(true);
+    expect(c.zoneList).toEqual([]);
+    await zones.release();
+    await loading;
+    expect(c.loadState).toBe("loaded");
+    expect(c.zoneList.length).toBeGreaterThan(0);
   });
 
   it("works out the totals of 73001 and writes the accepted ones into the receipt", async () => {

@@ -267,17 +267,18 @@ export class AcceptanceController {
     this.version++;
   }
 
-  /** Loads the zones, then the receipt (the newest load wins). */
+  /** Loads the zones and the receipt side by side; the zones are in before the receipt shows (the newest load wins). */
   async load(): Promise<void> {
     const ticket = ++this.ticket;
     runInAction(() => (this.loadState = "loading"));
     showLoadingOverlay();
     try {
-      const zones = await this.repository.zones();
+      const [zones, answer] = await Promise.all([
+        this.repository.zones(),
+        this.repository.acceptInfo(this.id),
+      ]);
       if (this.closed || ticket !== this.ticket) return;
       runInAction(() => (this.zoneList = zones));
-      const answer = await this.repository.acceptInfo(this.id);
-      if (this.closed || ticket !== this.ticket) return;
       if (!answer.ok) this.toast(invFailureText(answer));
       runInAction(() => {
         this.record = answer.ok ? answer.value : null;

@@ -7,12 +7,14 @@ import {
 } from "../../components/inv_list/inv_refresh_more_list";
 import { LeftSlider } from "../../components/left_slider";
 import { Img } from "../../components/img";
-import { ReceiptListController } from "./receipt_list_controller";
+import { preloadRoutes, usePreloadRoutes } from "../../routers/route_preload";
+import { RECEIPT_PAGE_ROUTE, ReceiptListController } from "./receipt_list_controller";
 import { mayDelete, rowTexts, statusColor, type EntryForList } from "./receipt_list_records";
 import styles from "./receipt_list_page.module.css";
 
 // "验收单" ("/inventory/entry/list"): the warehouse's receipts; the search icon turns the title
-// into a search by material name, brand or maker code.
+// into a search by material name, brand or maker code. A row opens the receipt's page, whose
+// code is fetched once the list is drawn and the browser idle, or when a finger comes down.
 
 const PLACEHOLDER = "images/homepage/default.png";
 
@@ -55,12 +57,15 @@ export function ReceiptRow({
   );
 }
 
+const RECEIPT_PAGE = [RECEIPT_PAGE_ROUTE];
+
 const ReceiptListPage = observer(function ReceiptListPage() {
   const [c] = useState(() => new ReceiptListController());
+  usePreloadRoutes(RECEIPT_PAGE);
   const list = useRef<InvRefreshMoreListState<EntryForList> | null>(null);
   const refrestList = () => void list.current?.refresh();
   return (
-    <div className={styles.page} data-testid="receipt-list">
+    <div className={styles.page} data-testid="receipt-list" onPointerDown={() => preloadRoutes(RECEIPT_PAGE)}>
       <InvRefreshMoreList
         ref={list}
         title="验收单"

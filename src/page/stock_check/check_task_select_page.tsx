@@ -4,6 +4,8 @@ import { useDisposeController, usePageTag } from "../../components/base/get_view
 import { LeftSlider } from "../../components/left_slider";
 import { MyAppBar } from "../../components/my_app_bar";
 import type { PageProps } from "../../routers/route_pages";
+import { preloadRoutes, usePreloadRoutes } from "../../routers/route_preload";
+import { DETAIL_ROUTE } from "./check_rules";
 import { ImageUtils } from "../../utils/image_utils";
 import { CheckTaskSelectController } from "./check_task_controllers";
 import { finishText, scopeText, taskCount, taskId, taskTime, type CheckTask } from "./check_task_rules";
@@ -11,13 +13,20 @@ import styles from "./check_task.module.css";
 
 // The warehouse's unfinished checks ("/inventory/check/task/select"): a card per task with its
 // share counted, last change, scope and figures; a tap continues the task, a left swipe offers
-// "删除", after which the creation form takes this page's place.
+// "删除", after which the creation form takes this page's place. The counting page's code is
+// fetched once the cards are drawn and the browser idle, or when a finger comes down on one.
+
+const COUNTING = [DETAIL_ROUTE];
 
 function TaskCard({ t, c }: { t: CheckTask; c: CheckTaskSelectController }) {
   return (
     <div className={styles.taskWrap} data-testid="check-task" data-id={taskId(t) ?? ""}>
       <LeftSlider radius={6} groupTag="check-tasks" onDelete={() => void c.remove(t)}>
-        <div className={styles.taskCard} onClick={() => c.open(t)}>
+        <div
+          className={styles.taskCard}
+          onClick={() => c.open(t)}
+          onPointerDown={() => preloadRoutes(COUNTING)}
+        >
           <div className={styles.taskHead}>
             <span className={styles.taskName}>{t.inventoryCheckName ?? ""}</span>
             <span className={styles.taskPercent}>{finishText(t)}</span>
@@ -45,6 +54,7 @@ function TaskCard({ t, c }: { t: CheckTask; c: CheckTaskSelectController }) {
 
 const Body = observer(function Body({ c }: { c: CheckTaskSelectController }) {
   const tasks = c.tasks;
+  usePreloadRoutes(COUNTING, tasks.length > 0);
   return (
     <div className={styles.taskPage} data-testid="check-task-select">
       <MyAppBar title="创建盘点任务" />

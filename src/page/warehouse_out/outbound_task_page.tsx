@@ -21,6 +21,7 @@ import { showConfirmCancelDialog } from "../../components/dialog/confirm_cancel_
 import { Message } from "../../components/inventory_message";
 import { appNavigator, withName } from "../../routers/navigator";
 import { NavigatorUtil } from "../../routers/navigator_util";
+import { CODE_FAILED } from "../../routers/lazy_load";
 import type { PageProps } from "../../routers/route_pages";
 import type { RouteParams } from "../../routers/route_args";
 import { ZoneItem } from "../../model/zone_item";
@@ -40,7 +41,6 @@ import {
   zoneStripeColour,
 } from "./outbound_task_controller";
 import { CancelOutBoundDialog, OutboundTaskRemarkDialog } from "./outbound_task_dialogs";
-import { showOutScanResultSheet } from "./out_scan_result_dialog";
 import { ScanOut, registerOutboundTaskTarget } from "./scan_out";
 import styles from "./outbound_task_page.module.css";
 
@@ -293,7 +293,12 @@ function makeController(taskId: number): OutboundTaskController {
           if (typeof matId === "string" || typeof matId === "number") onPick(String(matId));
         },
       }),
-    openScanSheet: (args, hooks) => showOutScanResultSheet(args, hooks),
+    // the sheet of a scanned material comes with its first scan
+    openScanSheet: (args, hooks) =>
+      void import("./out_scan_result_dialog").then(
+        (m) => m.showOutScanResultSheet(args, hooks),
+        () => showToast(CODE_FAILED),
+      ),
   });
   return c;
 }

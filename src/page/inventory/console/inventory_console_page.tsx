@@ -18,6 +18,7 @@ import { useModel } from "../../../providers";
 import { useRouteAware } from "../../../global/app_observer";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import { appNavigator } from "../../../routers/navigator";
+import { preloadRoutes, usePreloadRoutes } from "../../../routers/route_preload";
 import type { PageProps } from "../../../routers/route_pages";
 import { DEFAULT_IMAGE, ImageUtils } from "../../../utils/image_utils";
 import { isEmpty } from "../../../utils/is_empty";
@@ -38,6 +39,9 @@ const BAR_GRADIENT = linearGradient(["#07BDF5", "#2CEACF"]);
 /** The page of the inventory messages (pushed directly: it has no route name). */
 const MESSAGE_LIST = "/inventory/MessageListPage";
 const DATA_CHARTS = "/inventory/DataCharts";
+/** The overview's figures open the stock list (for the warehouse's keepers). */
+const STOCK_LIST = ["/stockListPage"];
+const TASK_LIST = "/TaskList";
 
 const hasWarehouse = () => !isEmpty(Application.inventoryId ?? "");
 
@@ -114,9 +118,11 @@ const TopBar = observer(function TopBar({ c }: { c: InventoryConsolePageControll
 
 const Overview = observer(function Overview({ c }: { c: InventoryConsolePageController }) {
   const model = useModel(GlobalModel);
+  const keeper = model.warehouse?.bolAdministrator === 1;
+  usePreloadRoutes(STOCK_LIST, c.figures !== null && keeper);
   if (!c.figures) return null;
   const toStock = () => {
-    if (model.warehouse?.bolAdministrator === 1) void appNavigator.push("/stockListPage");
+    if (keeper) void appNavigator.push(STOCK_LIST[0]);
   };
   return (
     <section className={styles.overviewBand} style={{ background: BAR_GRADIENT }}>
@@ -130,7 +136,12 @@ const Overview = observer(function Overview({ c }: { c: InventoryConsolePageCont
             <RightOutline fontSize={11} />
           </button>
         </div>
-        <div className={styles.figures} onClick={toStock} role="presentation">
+        <div
+          className={styles.figures}
+          onClick={toStock}
+          onPointerDown={keeper ? () => preloadRoutes(STOCK_LIST) : undefined}
+          role="presentation"
+        >
           {c.figures.map((f, i) => (
             <div key={i} className={styles.figure}>
               <div className={styles.figureValue}>
@@ -146,7 +157,7 @@ const Overview = observer(function Overview({ c }: { c: InventoryConsolePageCont
   );
 });
 
-function TaskRow({ task, onTap }: { task: ConsoleTask; onTap: () => void }) {
+function TaskRow({ task, onTap, onPress }: { task: ConsoleTask; onTap: () => void; onPress: () => void }) {
   const { color, fill } = kindColours(task.type);
   const [wait, money, count] = taskRowTexts(task);
   return (
@@ -154,6 +165,7 @@ function TaskRow({ task, onTap }: { task: ConsoleTask; onTap: () => void }) {
       type="button"
       className={styles.task}
       onClick={onTap}
+      onPointerDown={onPress}
       data-testid="task-row"
       data-kind={task.type ?? ""}
     >
@@ -178,10 +190,17 @@ function TaskRow({ task, onTap }: { task: ConsoleTask; onTap: () => void }) {
   );
 }
 
+/** The routes the task section opens: the task list, and the pages its rows lead to. */
+function taskRoutes(c: InventoryConsolePageController): string[] {
+  if (!c.showTask || !c.hasInventory) return [];
+  return [...new Set([TASK_LIST, ...c.records.map((t) => taskRowTarget(t).route)])];
+}
+
 const Tasks = observer(function Tasks({ c }: { c: InventoryConsolePageController }) {
+  usePreloadRoutes(taskRoutes(c));
   if (!c.showTask) return null;
   const openAll = () => {
-    if (c.hasInventory) void appNavigator.push("/TaskList");
+    if (c.hasInventory) void appNavigator.push(TASK_LIST);
     else showExperienceDialog();
   };
   const openRow = (t: ConsoleTask) => {
@@ -195,7 +214,12 @@ const Tasks = observer(function Tasks({ c }: { c: InventoryConsolePageController
         <i className={styles.mark} />
         <span className={styles.cardTitle}>我的任务</span>
         {c.tasksFailure === null ? <span className={styles.total}>{`(${c.total})`}</span> : null}
-        <button type="button" className={styles.more} onClick={openAll}>
+        <button
+          type="button"
+          className={styles.more}
+          onClick={openAll}
+          onPointerDown={c.hasInventory ? () => preloadRoutes([TASK_LIST]) : undefined}
+        >
           查看全部
           <RightOutline fontSize={11} />
         </button>
@@ -210,32 +234,58 @@ const Tasks = observer(function Tasks({ c }: { c: InventoryConsolePageController
           </button>
         </div>
       ) : (
-        c.records.map((t, i) => <TaskRow key={i} task={t} onTap={() => openRow(t)} />)
+        c.records.map((t, i) => (
+          <TaskRow
+            key={i}
+            task={t}
+            onTap={() => openRow(t)}
+            onPress={() => {
+              if (c.hasInventory) preloadRoutes([taskRowTarget(t).route]);
+            }}
+          />
+        ))
       )}
     </section>
   );
 });
 
-function Tile({ tab, onTap }: { tab: GridTab; onTap: () => void }) {
+function Tile({ tab, onTap, onPress }: { tab: GridTab; onTap: () => void; onPress: () => void }) {
   return (
-    <button type="button" className={styles.tile} onClick={onTap} data-testid={`tile-${tab.id}`}>
+    <button
+      type="button"
+      className={styles.tile}
+      onClick={onTap}
+      onPointerDown={onPress}
+      data-testid={`tile-${tab.id}`}
+    >
       <img src={ImageUtils.assetUrl(`assets/image/inv-tile${tab.id}.svg`)} alt="" width={28} height={28} />
       <span className={styles.tileTitle}>{tab.title}</span>
     </button>
   );
 }
 
+/** The route a tile's tap opens; null when it only says why it cannot. */
+function tileRoute(c: InventoryConsolePageController, t: GridTab): string | null {
+  const action = tileAction(t, hasWarehouse(), c.hasInventory);
+  return action.kind === "open" ? action.route : null;
+}
+
 const Tiles = observer(function Tiles({ c }: { c: InventoryConsolePageController }) {
+  usePreloadRoutes(c.tabs.flatMap((t) => tileRoute(c, t) ?? []));
   const tap = (t: GridTab) => {
     const action = tileAction(t, hasWarehouse(), c.hasInventory);
     if (action.kind === "noWarehouse") toast("没有仓库");
     else if (action.kind === "open") void appNavigator.push(action.route, action.args ?? null);
     else showExperienceDialog();
   };
+  const press = (t: GridTab) => {
+    const route = tileRoute(c, t);
+    if (route !== null) preloadRoutes([route]);
+  };
   return (
     <section className={styles.grid} data-testid="tiles">
       {c.tabs.map((t) => (
-        <Tile key={t.id} tab={t} onTap={() => tap(t)} />
+        <Tile key={t.id} tab={t} onTap={() => tap(t)} onPress={() => press(t)} />
       ))}
     </section>
   );
@@ -250,43 +300,78 @@ function menuItems(c: InventoryConsolePageController, model: GlobalModel): FabMe
     n: number,
     show: boolean,
     allowed: boolean,
+    routes: readonly string[],
     run: () => void,
     needWarehouse = true,
-  ) => ({
-    show,
-    item: {
-      label,
-      icon: `images/inv-menu-icon${n}.svg`,
-      color: "transparent",
-      onTap: () => {
-        if (needWarehouse && noWarehouse()) return;
-        if (has || allowed) run();
-        else showExperienceDialog();
-      },
-    } satisfies FabMenuItem,
-  });
+  ) => {
+    const opens = (has || allowed) && (!needWarehouse || hasWarehouse());
+    return {
+      show,
+      item: {
+        label,
+        icon: `images/inv-menu-icon${n}.svg`,
+        color: "transparent",
+        routes: opens ? routes : [],
+        onTap: () => {
+          if (needWarehouse && noWarehouse()) return;
+          if (has || allowed) run();
+          else showExperienceDialog();
+        },
+      } satisfies FabMenuItem,
+    };
+  };
   const all = [
-    entry("入库", 1, (f.QRCODE_CHECK_IN && model.warehouse?.level === 1) || !has, f.QRCODE_CHECK_IN, () => {
-      void appNavigator.push<unknown>("/acceptance/info").then((id) => {
-        if (typeof id === "string") void appNavigator.push("/acceptancePage", { argAcceptId: id });
-      });
-    }),
-    entry("出库", 2, f.QRCODE_CHECK_OUT || !has, f.QRCODE_CHECK_OUT, () => {
+    entry(
+      "入库",
+      1,
+      (f.QRCODE_CHECK_IN && model.warehouse?.level === 1) || !has,
+      f.QRCODE_CHECK_IN,
+      ["/acceptance/info", "/acceptancePage"],
+      () => {
+        void appNavigator.push<unknown>("/acceptance/info").then((id) => {
+          if (typeof id === "string") void appNavigator.push("/acceptancePage", { argAcceptId: id });
+        });
+      },
+    ),
+    entry("出库", 2, f.QRCODE_CHECK_OUT || !has, f.QRCODE_CHECK_OUT, ["/OutboundInformation"], () => {
       void appNavigator.push("/OutboundInformation", { inventoryTaskAo: null });
     }),
-    entry("盘点", 3, f.INVENTORY_CHECK || !has, f.INVENTORY_CHECK, () => void c.startCheck()),
-    entry("调整", 4, f.INVENTORY_ADJUSTMENT || f.TRANS_IN || !has, f.INVENTORY_ADJUSTMENT, () => {
-      void appNavigator.push("/inventory/create_adjustment");
-    }),
+    // the unfinished checks, or the form of a new one when there are none
+    entry(
+      "盘点",
+      3,
+      f.INVENTORY_CHECK || !has,
+      f.INVENTORY_CHECK,
+      ["/inventory/check/task/select", "/inventory/check/add"],
+      () => void c.startCheck(),
+    ),
+    entry(
+      "调整",
+      4,
+      f.INVENTORY_ADJUSTMENT || f.TRANS_IN || !has,
+      f.INVENTORY_ADJUSTMENT,
+      ["/inventory/create_adjustment"],
+      () => {
+        void appNavigator.push("/inventory/create_adjustment");
+      },
+    ),
     entry(
       "退领",
       5,
       f.INVENTORY_REFUND || !has,
       f.INVENTORY_REFUND,
+      ["/inventory/OutboundOrder"],
       () => void appNavigator.push("/inventory/OutboundOrder", { mType: 0 }),
       false,
     ),
-    entry("提需求", 6, f.INVENTORY_APPLICATION || !has, f.INVENTORY_APPLICATION, () => c.send2Page()),
+    entry(
+      "提需求",
+      6,
+      f.INVENTORY_APPLICATION || !has,
+      f.INVENTORY_APPLICATION,
+      ["/inventory/invProductList"],
+      () => c.send2Page(),
+    ),
   ];
   return all.filter((e) => e.show).map((e) => e.item);
 }

@@ -10,6 +10,7 @@ import { InvRefreshMoreList } from "../../../components/inv_list/inv_refresh_mor
 import { useModel } from "../../../providers";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import { appNavigator } from "../../../routers/navigator";
+import { preloadRoutes, usePreloadRoutes } from "../../../routers/route_preload";
 import type { PageProps } from "../../../routers/route_pages";
 import { DEFAULT_IMAGE, ImageUtils } from "../../../utils/image_utils";
 import type { ConsoleTask } from "../console/console_records";
@@ -69,7 +70,7 @@ export function StockAbnormalItem({
   );
 }
 
-function TaskRow({ task, onTap }: { task: ConsoleTask; onTap: () => void }) {
+function TaskRow({ task, onTap, onPress }: { task: ConsoleTask; onTap: () => void; onPress?: () => void }) {
   if (task.type === 12)
     return (
       <StockAbnormalItem
@@ -86,6 +87,7 @@ function TaskRow({ task, onTap }: { task: ConsoleTask; onTap: () => void }) {
       type="button"
       className={styles.row}
       onClick={onTap}
+      onPointerDown={onPress}
       data-testid="task-row"
       data-kind={task.type ?? ""}
     >
@@ -110,8 +112,21 @@ function TaskRow({ task, onTap }: { task: ConsoleTask; onTap: () => void }) {
   );
 }
 
+/** The route a row opens (the stock anomalies' page has none: it is pushed as a component). */
+function routeOf(task: ConsoleTask): string[] {
+  const target = taskTarget(task, Application.inventoryId, Application.inventoryName);
+  return target?.kind === "route" ? [target.route] : [];
+}
+
+/** A row whose page's code is fetched once it is drawn and the browser idle, or when pressed. */
+function OpeningRow({ task }: { task: ConsoleTask }) {
+  const routes = routeOf(task);
+  usePreloadRoutes(routes);
+  return <TaskRow task={task} onTap={() => void openTask(task)} onPress={() => preloadRoutes(routes)} />;
+}
+
 function drawRow(task: ConsoleTask) {
-  return <TaskRow task={task} onTap={() => void openTask(task)} />;
+  return <OpeningRow task={task} />;
 }
 
 const Header = observer(function Header() {

@@ -1,12 +1,15 @@
 import { useRef, useState } from "react";
 import { useRouteAware } from "../../../global/app_observer";
 import { DragLayer, type Point, type Size } from "../../../components/button/draggable_fab";
+import { preloadRoutes, usePreloadRoutes } from "../../../routers/route_preload";
 import { ImageUtils } from "../../../utils/image_utils";
 import styles from "./circle_fab_menu.module.css";
 
 // The inventory console's quick menu: a round main button that fans up to six round item
 // buttons out on a half circle to its left, with a springy opening, over a darkened screen.
 // The whole cluster can be dragged; it stays where the user drops it (clamped to the screen).
+// The code of the pages the items open is fetched once the menu is open and the browser idle,
+// or when the finger comes down on an item.
 
 export interface FabMenuItem {
   /** Fill of the item button; absent: the default gradient. */
@@ -16,6 +19,8 @@ export interface FabMenuItem {
   /** The item's name (read aloud; the menu draws no captions). */
   label: string;
   onTap: () => void;
+  /** The routes the item's tap opens (none when it only says why it cannot). */
+  routes?: readonly string[];
 }
 
 const MAX_ITEMS = 6;
@@ -83,8 +88,12 @@ export function CircleFABMenu({ items }: { items: readonly FabMenuItem[] }) {
   // an item's page keeps the menu open under it; back on the console, it is closed again so
   // that its barrier does not take the next tap
   useRouteAware({ didPopNext: () => setOpen(false) });
-  if (items.length === 0) return null;
   const shown = items.slice(0, MAX_ITEMS);
+  usePreloadRoutes(
+    shown.flatMap((i) => i.routes ?? []),
+    isOpen,
+  );
+  if (items.length === 0) return null;
   const toggle = () => {
     if (!isOpen) {
       // measured on the holder: the cluster itself may still be coming down from its lift
@@ -134,6 +143,7 @@ export function CircleFABMenu({ items }: { items: readonly FabMenuItem[] }) {
                   transition: `transform 250ms ${isOpen ? springCurve(SLOT_OVERSHOOT[k]) : "ease-out"}`,
                 }}
                 onClick={() => item.onTap()}
+                onPointerDown={() => preloadRoutes(item.routes ?? [])}
               >
                 {item.icon !== "" && <img src={ImageUtils.assetUrl(item.icon)} alt="" draggable={false} />}
               </button>
