@@ -48,6 +48,7 @@ export function useScrollWatch(el: HTMLElement | null, watch: ScrollWatch): void
     let movedUp = false;
     /** The movement since the last frame, read once. */
     const sample = () => {
+      if (!pending) return;
       cancelRead(sample);
       pending = false;
       const top = el.scrollTop;
@@ -74,7 +75,7 @@ export function useScrollWatch(el: HTMLElement | null, watch: ScrollWatch): void
       idle = null;
       const quiet = performance.now() - movedAt;
       if (quiet < IDLE_MS) idle = setTimeout(whenIdle, IDLE_MS - quiet);
-      else end();
+      else readInFrame(endInFrame);
     };
     const onScroll = () => {
       pending = true;
@@ -106,7 +107,10 @@ export function useScrollWatch(el: HTMLElement | null, watch: ScrollWatch): void
       }
     };
     el.addEventListener("scroll", onScroll, { passive: true });
-    const onScrollEnd = () => end();
+    // the end is read with the frame's reads too (a script moving the list ends a scroll at every
+    // step, and the rows drawn for the step before would be laid out for the read)
+    const endInFrame = () => end();
+    const onScrollEnd = () => readInFrame(endInFrame);
     el.addEventListener("scrollend", onScrollEnd);
     el.addEventListener("touchstart", onTouchStart, { passive: true });
     el.addEventListener("touchend", onTouchEnd, { passive: true });
@@ -114,6 +118,7 @@ export function useScrollWatch(el: HTMLElement | null, watch: ScrollWatch): void
     return () => {
       if (idle) clearTimeout(idle);
       cancelRead(sample);
+      cancelRead(endInFrame);
       el.removeEventListener("scroll", onScroll);
       el.removeEventListener("scrollend", onScrollEnd);
       el.removeEventListener("touchstart", onTouchStart);

@@ -72,9 +72,17 @@ export function observeOffsetByFrame(
   if (!el) return undefined;
   const hasScrollEnd = typeof window === "undefined" || "onscrollend" in window;
   let ended = false;
+  let moved = false;
   let movedAt = 0;
   let rest: ReturnType<typeof setTimeout> | null = null;
-  const read = () => cb(el.scrollTop, !ended);
+  const read = () => {
+    // a scroll that ended in a frame it also moved in (a script moving the list ends at every
+    // step) is at rest only once a frame goes by without a move
+    const atRest = ended && !moved;
+    if (ended && moved) readInFrame(read);
+    moved = false;
+    cb(el.scrollTop, !atRest);
+  };
   const whenAtRest = () => {
     rest = null;
     const quiet = performance.now() - movedAt;
@@ -83,6 +91,7 @@ export function observeOffsetByFrame(
   };
   const onScroll = () => {
     ended = false;
+    moved = true;
     readInFrame(read);
     if (hasScrollEnd) return;
     movedAt = performance.now();
@@ -115,6 +124,10 @@ export function measureRow(
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<HTMLElement, Element>,
 ): number {
+  // the size observed is the row's box as laid out: taken as it is, without reading the layout
+  // again (rows drawn meanwhile would make that read lay them out there and then)
+  const observed = entry?.borderBoxSize?.[0]?.blockSize;
+  if (observed !== undefined && observed > 0) return measureElement(el, entry, instance);
   if (el.getClientRects().length === 0) {
     const kept = instance.measurementsCache[instance.indexFromElement(el)]?.size;
     if (kept !== undefined) return kept;
@@ -170,9 +183,10 @@ export function VirtualRows({
   // A measured row and a row of known height never share a key: a size measured at an index
   // (the footer, before the first records came in) must not stick to the known row that takes
   // that index later. The key function changes only with `rowHeight` (a new one makes the
-  // virtualizer place every row again).
+  // virtualizer place every row again). Measured rows are keyed -1, -2, …: the virtualizer asks
+  // every row's key whenever the count changes, and a number costs no new text per row.
   const getItemKey = useCallback(
-    (i: number) => (rowHeight?.(i) !== undefined ? i : `measured-${i}`),
+    (i: number) => (rowHeight === undefined || rowHeight(i) === undefined ? -1 - i : i),
     [rowHeight],
   );
   const virtualizer = useVirtualizer<HTMLElement, Element>({
