@@ -88,7 +88,7 @@ async function signInToClinic(page: Page, open: Set<unknown>): Promise<void> {
 }
 
 /** A fresh signed-in phone on the inventory console. */
-export async function onConsole(browser: Browser, origin: string, route: (page: Page) => Promise<void>) {
+async function onConsole(browser: Browser, origin: string, route: (page: Page) => Promise<void>) {
   const context = await roadPhone(browser);
   const page = await context.newPage();
   const open = watchRequests(page);
@@ -169,7 +169,7 @@ function stockText(r: Json): string[] {
 }
 
 /** The stand-in's stock rows made `rows` rows, answered `STOCK_PAGE_ROWS` at a time. */
-export async function routeStock(page: Page, rows: number, texts: string[][]): Promise<{ served: number }> {
+async function routeStock(page: Page, rows: number, texts: string[][]): Promise<{ served: number }> {
   const seen = { served: 0 };
   await page.route(
     (url) => url.pathname === PAGE_STOCK,
@@ -201,7 +201,7 @@ export async function routeStock(page: Page, rows: number, texts: string[][]): P
   return seen;
 }
 
-export async function openStockList(console: Locator): Promise<Locator> {
+async function openStockList(console: Locator): Promise<Locator> {
   await console.getByTestId("overview").getByText("库存总金额").click();
   const list = console.page().locator(STOCK_LIST);
   await expect(list.getByTestId("stock-item").first()).toBeVisible({ timeout: 30_000 });
@@ -273,7 +273,7 @@ function materialText(m: Json): string[] {
  * The month-end check's materials made `rows` materials; the batch requests of a made material
  * go to the stand-in under the ids of the one it was made from.
  */
-export async function routeCheck(page: Page, rows: number, texts: string[][]): Promise<void> {
+async function routeCheck(page: Page, rows: number, texts: string[][]): Promise<void> {
   const origins = new Map<string, { poolMatId: unknown; checkMatId: unknown }>();
   await page.route(
     (url) => url.pathname === `${CHECKS}/pool/${MONTH_END_CHECK}/list`,
@@ -316,7 +316,7 @@ export async function routeCheck(page: Page, rows: number, texts: string[][]): P
   );
 }
 
-export async function openCountingPage(page: Page, console: Locator): Promise<Locator> {
+async function openCountingPage(page: Page, console: Locator): Promise<Locator> {
   const menu = console.page().getByTestId("fab-menu");
   const entry = menu.getByRole("button", { name: "盘点", exact: true });
   if (!(await entry.isVisible())) await menu.getByRole("button", { name: "快捷菜单" }).click();
