@@ -46,13 +46,17 @@ function mount(c: HandFed, header?: string) {
   act(() => c.onReady());
 }
 
+/** The next frame, in which the lists read their scroll ends. */
+const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+
 /** Puts the list at a scroll position and ends the scroll. */
-function scrollTo(remaining: number) {
+async function scrollTo(remaining: number) {
   const el = screen.getByTestId("refresh-view");
   Object.defineProperty(el, "scrollHeight", { configurable: true, value: 1000 });
   Object.defineProperty(el, "clientHeight", { configurable: true, value: 500 });
   el.scrollTop = 500 - remaining;
   fireEvent(el, new Event("scrollend"));
+  await nextFrame();
 }
 
 beforeEach(() => reset());
@@ -80,15 +84,15 @@ describe("RefreshView", () => {
     await c.answer(rows(1, 10));
     expect(screen.getByText("第1行")).toBeTruthy();
 
-    scrollTo(30); // not at the end yet
+    await scrollTo(30); // not at the end yet
     expect(c.asked).toEqual([1]);
-    scrollTo(0);
+    await scrollTo(0);
     expect(c.asked).toEqual([1, 2]);
     expect(screen.getByText("加载中...")).toBeTruthy();
     await c.answer(rows(11, 3));
     expect(screen.queryByText("加载中...")).toBeNull();
     expect(screen.getByText("第13行")).toBeTruthy();
-    scrollTo(0);
+    await scrollTo(0);
     expect(c.asked).toEqual([1, 2]); // the short page ended the list
   });
 
@@ -96,21 +100,22 @@ describe("RefreshView", () => {
     const c = new HandFed();
     mount(c);
     await c.answer(rows(1, 10));
-    scrollTo(0);
+    await scrollTo(0);
     expect(c.asked).toEqual([1, 2]);
     await c.answer(null);
     expect(screen.queryByText("加载中...")).toBeNull();
     expect(screen.getByText("第10行")).toBeTruthy();
     // the footer went away: the browser pulls the list back to the new, shorter end
-    scrollTo(0);
+    await scrollTo(0);
     const el = screen.getByTestId("refresh-view");
     Object.defineProperty(el, "scrollHeight", { configurable: true, value: 960 });
     el.scrollTop = 460;
     fireEvent(el, new Event("scrollend"));
+    await nextFrame();
     expect(c.asked).toEqual([1, 2]);
     // the user scrolls up a little and down to the end again
-    scrollTo(200);
-    scrollTo(0);
+    await scrollTo(200);
+    await scrollTo(0);
     expect(c.asked).toEqual([1, 2, 2]);
   });
 

@@ -1,8 +1,16 @@
 import { useEffect, useRef } from "react";
+import { cancelRead, readInFrame } from "./frame_reads";
 
 // End-of-list detection for the paged lists. Browsers have no end-of-scroll notification on a
 // list that does not scroll, so besides the scroll events a lifted finger (that did not pull
 // the list down) and a wheel turn count as the end of a scroll too.
+//
+// A scroll event reads nothing: the list's position is read once per frame, with the other
+// lists' reads (`readInFrame`, where the browser lays the page out anyway), so a scroll event
+// that comes after rows were drawn does not force a layout of its own, and a watch hears of at
+// most one movement per frame. The rest is the browser's scroll-end event; where there is none, one
+// timer per pause notices it (it looks at when the list last moved instead of being set again
+// on every scroll event).
 
 /** The part of the content below the visible part, in pixels (0 at the very end). */
 export function remainingExtent(el: HTMLElement): number {
@@ -31,14 +39,30 @@ export function useScrollWatch(el: HTMLElement | null, watch: ScrollWatch): void
   useEffect(() => {
     if (!el) return;
     let lastTop = el.scrollTop;
+    let pending = false;
     let idle: ReturnType<typeof setTimeout> | null = null;
+    let movedAt = 0;
     let touchY: number | null = null;
     let restTop = el.scrollTop;
     let movedDown = false;
     let movedUp = false;
+    /** The movement since the last frame, read once. */
+    const sample = () => {
+      if (!pending) return;
+      cancelRead(sample);
+      pending = false;
+      const top = el.scrollTop;
+      const delta = top - lastTop;
+      lastTop = top;
+      if (delta > 0) movedDown = true;
+      if (delta < 0) movedUp = true;
+      latest.current.onScroll?.(el, delta);
+    };
     const end = (gesture = false) => {
       if (idle) clearTimeout(idle);
       idle = null;
+      // a movement not yet read belongs to this scroll
+      if (pending) sample();
       const unscrollable = el.scrollHeight <= el.clientHeight + 1;
       const advanced = gesture || movedDown || el.scrollTop > restTop || (unscrollable && !movedUp);
       restTop = el.scrollTop;
@@ -46,16 +70,20 @@ export function useScrollWatch(el: HTMLElement | null, watch: ScrollWatch): void
       movedUp = false;
       latest.current.onScrollEnd?.(el, advanced);
     };
+    /** The pause timer: a scroll at rest for IDLE_MS has ended. */
+    const whenIdle = () => {
+      idle = null;
+      const quiet = performance.now() - movedAt;
+      if (quiet < IDLE_MS) idle = setTimeout(whenIdle, IDLE_MS - quiet);
+      else readInFrame(endInFrame);
+    };
     const onScroll = () => {
-      const delta = el.scrollTop - lastTop;
-      lastTop = el.scrollTop;
-      if (delta > 0) movedDown = true;
-      if (delta < 0) movedUp = true;
-      latest.current.onScroll?.(el, delta);
-      // a watch without an end to report arms no timer on every scroll event
+      pending = true;
+      readInFrame(sample);
+      // a watch without an end to report needs no timer
       if (!latest.current.onScrollEnd) return;
-      if (idle) clearTimeout(idle);
-      idle = setTimeout(() => end(), IDLE_MS);
+      movedAt = performance.now();
+      if (idle === null) idle = setTimeout(whenIdle, IDLE_MS);
     };
     const onTouchStart = (e: TouchEvent) => {
       touchY = e.touches[0]?.clientY ?? null;
@@ -79,13 +107,18 @@ export function useScrollWatch(el: HTMLElement | null, watch: ScrollWatch): void
       }
     };
     el.addEventListener("scroll", onScroll, { passive: true });
-    const onScrollEnd = () => end();
+    // the end is read with the frame's reads too (a script moving the list ends a scroll at every
+    // step, and the rows drawn for the step before would be laid out for the read)
+    const endInFrame = () => end();
+    const onScrollEnd = () => readInFrame(endInFrame);
     el.addEventListener("scrollend", onScrollEnd);
     el.addEventListener("touchstart", onTouchStart, { passive: true });
     el.addEventListener("touchend", onTouchEnd, { passive: true });
     el.addEventListener("wheel", onWheel, { passive: true });
     return () => {
       if (idle) clearTimeout(idle);
+      cancelRead(sample);
+      cancelRead(endInFrame);
       el.removeEventListener("scroll", onScroll);
       el.removeEventListener("scrollend", onScrollEnd);
       el.removeEventListener("touchstart", onTouchStart);

@@ -7,6 +7,7 @@ import {
   type VirtualItem,
   type Virtualizer,
 } from "@tanstack/react-virtual";
+import { cancelRead, readInFrame } from "./frame_reads";
 import styles from "./virtual_rows.module.css";
 
 // The rows of a long list: only what is visible (and a few rows around it) is in the page.
@@ -24,6 +25,10 @@ import styles from "./virtual_rows.module.css";
 // rows than it did with 6 and no steps. The sizes measured of rows just drawn are taken in the
 // next animation frame, not in the frame that drew them: that frame has drawn and laid out new
 // rows already, and placing the rows again in it as well made it a long task.
+// The scroll position is read once per frame, with the other lists' reads (`readInFrame`), not
+// in the scroll event: rows drawn in answer to one scroll listener made the next listener's read
+// of `scrollTop` a forced layout, and a scroll moved by script (which ends at every step) gave a
+// scroll and a scroll end per frame, each read and each redrawn.
 
 const STEP = 4;
 
@@ -51,6 +56,61 @@ function observeRect(
   });
 }
 
+/** How long a list without scroll-end events stays "scrolling" after its last move. */
+const SCROLL_REST_MS = 150;
+
+/**
+ * The scroll element's offset for the virtualizer, read in the frame's reads: a frame in which
+ * the list moved reports the offset as scrolling, one in which its scroll ended (the browser's
+ * scroll-end event, or SCROLL_REST_MS without a move where there is none) as at rest.
+ */
+export function observeOffsetByFrame(
+  instance: { scrollElement: Element | null },
+  cb: (offset: number, isScrolling: boolean) => void,
+): (() => void) | undefined {
+  const el = instance.scrollElement;
+  if (!el) return undefined;
+  const hasScrollEnd = typeof window === "undefined" || "onscrollend" in window;
+  let ended = false;
+  let moved = false;
+  let movedAt = 0;
+  let rest: ReturnType<typeof setTimeout> | null = null;
+  const read = () => {
+    // a scroll that ended in a frame it also moved in (a script moving the list ends at every
+    // step) is at rest only once a frame goes by without a move
+    const atRest = ended && !moved;
+    if (ended && moved) readInFrame(read);
+    moved = false;
+    cb(el.scrollTop, !atRest);
+  };
+  const whenAtRest = () => {
+    rest = null;
+    const quiet = performance.now() - movedAt;
+    if (quiet < SCROLL_REST_MS) rest = setTimeout(whenAtRest, SCROLL_REST_MS - quiet);
+    else onEnd();
+  };
+  const onScroll = () => {
+    ended = false;
+    moved = true;
+    readInFrame(read);
+    if (hasScrollEnd) return;
+    movedAt = performance.now();
+    if (rest === null) rest = setTimeout(whenAtRest, SCROLL_REST_MS);
+  };
+  const onEnd = () => {
+    ended = true;
+    readInFrame(read);
+  };
+  el.addEventListener("scroll", onScroll, { passive: true });
+  if (hasScrollEnd) el.addEventListener("scrollend", onEnd, { passive: true });
+  return () => {
+    cancelRead(read);
+    if (rest !== null) clearTimeout(rest);
+    el.removeEventListener("scroll", onScroll);
+    if (hasScrollEnd) el.removeEventListener("scrollend", onEnd);
+  };
+}
+
 /**
  * A row's height. A row inside a page that is not shown (a page under the top one, a hidden
  * tab) has no box and would measure 0: it keeps the height it had, so that the rows above the
@@ -64,6 +124,10 @@ export function measureRow(
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<HTMLElement, Element>,
 ): number {
+  // the size observed is the row's box as laid out: taken as it is, without reading the layout
+  // again (rows drawn meanwhile would make that read lay them out there and then)
+  const observed = entry?.borderBoxSize?.[0]?.blockSize;
+  if (observed !== undefined && observed > 0) return measureElement(el, entry, instance);
   if (el.getClientRects().length === 0) {
     const kept = instance.measurementsCache[instance.indexFromElement(el)]?.size;
     if (kept !== undefined) return kept;
@@ -127,11 +191,13 @@ export function VirtualRows({
   // A measured row and a row of known height never share a key: a size measured at an index
   // (the footer, before the first records came in) must not stick to the known row that takes
   // that index later. The key function changes only with `rowHeight` (a new one makes the
-  // virtualizer place every row again), or with `rowKey`.
+  // virtualizer place every row again), or with `rowKey`. Without `rowKey`, measured rows are
+  // keyed -1, -2, …: the virtualizer asks every row's key whenever the count changes, and a
+  // number costs no new text per row.
   const getItemKey = useCallback(
     (i: number) => {
       const known = rowHeight?.(i) !== undefined;
-      if (rowKey === undefined) return known ? i : `measured-${i}`;
+      if (rowKey === undefined) return known ? i : -1 - i;
       return `${known ? "known" : "measured"}-${rowKey(i)}`;
     },
     [rowHeight, rowKey],
@@ -146,6 +212,7 @@ export function VirtualRows({
     gap,
     scrollMargin,
     observeElementRect: observeRect,
+    observeElementOffset: observeOffsetByFrame,
     measureElement: measureRow,
     useFlushSync: false,
     useScrollendEvent: true,
@@ -241,8 +308,20 @@ interface RowProps {
   gap: number;
 }
 
+// What a row shows: drawn again only for another record or another way of drawing rows, not when
+// the row merely moves (a row measured above it pushes it down, or a row shrinks).
+const RowContent = memo(function RowContent({
+  index,
+  renderRow,
+}: {
+  index: number;
+  renderRow: (index: number) => ReactNode;
+}) {
+  return <>{renderRow(index)}</>;
+});
+
 // A scroll that moves the range draws only the rows that came into it: the others keep their
-// props and are skipped.
+// props and are skipped. A row that moves sets its new place; its content stays as drawn.
 const Row = memo(function Row({ index, start, height, measure, renderRow, lane, lanes, gap }: RowProps) {
   const column = lanes > 1 ? columnPlace(lane, lanes, gap) : undefined;
   return (
@@ -252,7 +331,7 @@ const Row = memo(function Row({ index, start, height, measure, renderRow, lane, 
       className={height === undefined ? styles.row : `${styles.row} ${styles.known}`}
       style={{ height, transform: `translateY(${start}px)`, left: column?.left, width: column?.width }}
     >
-      {renderRow(index)}
+      <RowContent index={index} renderRow={renderRow} />
     </div>
   );
 });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { autorun } from "mobx";
 import { Application } from "../../application";
 import { ZoneItem } from "../../model/zone_item";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
@@ -12,6 +13,7 @@ import { CheckModel } from "./check_model";
 import { PoolProduct } from "./check_records";
 import { ITEM_PATH, POOL_PATH, SUBMIT_PATH, UPDATE_AREA_PATH } from "./check_repo";
 import type { CheckPanelOptions } from "./check_panel";
+import { filterMaterials } from "./check_rules";
 
 // The counting page's controller and the submission panel's over the stand-in: loading (only the
 // newest load applies, nothing after the page closed, a bad id asks nothing), the material the
@@ -209,5 +211,30 @@ describe("finishing", () => {
       ["盘点单提交成功"],
       [["/inventory"], ["/inventory/checkRecord/detail", { id: "88001" }]],
     ]);
+  });
+});
+
+describe("the materials shown while the page draws them", () => {
+  it("follow the keyword, the zone tools and a zone moved in place, as the rules pick them", async () => {
+    const { c } = detail();
+    await c.load();
+    // read inside a reaction, as the page's rows read them: the list is then kept between changes
+    const seen: string[][] = [];
+    const stop = autorun(() => seen.push(c.shown.map((m) => m.matId ?? "")));
+    const expected = () =>
+      filterMaterials(c.all, c.keyword, c.sortByZone, c.chosenZone).map((m) => m.matId ?? "");
+    expect(seen.at(-1)).toEqual(expected());
+    c.setKeyword("b2");
+    expect(seen.at(-1)).toEqual(expected());
+    c.setKeyword("");
+    const zone = new ZoneItem({ id: "3", areaName: "修复", color: "7B61FF", logo: null });
+    c.setZone(zone);
+    const inZone = seen.at(-1)!;
+    expect(inZone).toEqual(expected());
+    await c.changeZone(byId(c, "M330100001"), zone);
+    expect(seen.at(-1)).toEqual(expected());
+    expect(seen.at(-1)).toContain("M330100001");
+    expect(seen.at(-1)).toHaveLength(inZone.length + (inZone.includes("M330100001") ? 0 : 1));
+    stop();
   });
 });

@@ -137,6 +137,10 @@ export class CheckDetailController {
       addShown: observable,
       loadingBatches: observable,
       loaded: observable,
+      // the list shown is worked out once per change (of the keyword, the zone tools or the
+      // check), not again by every reader of it
+      shown: computed,
+      activeIndex: computed,
       setSearchMode: action,
       setKeyword: action,
       setSortByZone: action,

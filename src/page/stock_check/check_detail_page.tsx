@@ -234,8 +234,29 @@ const Rows = observer(function Rows({
   );
 });
 
+/**
+ * A keyword typed into the search, given to the list after the next paint: the box shows the key
+ * at once and the rows follow in the next frame (keys typed meanwhile come as one, the latest).
+ */
+function useKeywordAfterPaint(c: CheckDetailController): (text: string) => void {
+  const pending = useRef<string | null>(null);
+  return (text) => {
+    const first = pending.current === null;
+    pending.current = text;
+    if (!first) return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const latest = pending.current;
+        pending.current = null;
+        if (latest !== null) c.setKeyword(latest);
+      }, 0),
+    );
+  };
+}
+
 const Body = observer(function Body({ c }: { c: CheckDetailController }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const typed = useKeywordAfterPaint(c);
   const list = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
   const searching = c.searchMode;
@@ -258,7 +279,7 @@ const Body = observer(function Body({ c }: { c: CheckDetailController }) {
                 placeholder: "请输入搜索关键字（名称、规格、厂编）",
                 autofocus: true,
                 initialValue: c.keyword,
-                onChange: (text) => c.setKeyword(text),
+                onChange: typed,
               }
             : undefined
         }
