@@ -1,6 +1,7 @@
 import type { Browser } from "@playwright/test";
 import type { ChunkFacts } from "./boot_bytes";
 import type { Served } from "./serve";
+import { demandCatalogue } from "./demand_rows";
 
 // The bench's rows come in groups. "mall" is the buying road's rows (1–14, in run.ts); each
 // further group measures one part of the app on its own and adds its rows after them.
@@ -50,4 +51,4 @@ export function group<F>(g: BenchGroup<F>): BenchGroup<unknown> {
 }
 
 /** The groups after the mall's rows, in the order they run and print. */
-export const GROUPS: BenchGroup<unknown>[] = [];
+export const GROUPS: BenchGroup<unknown>[] = [demandCatalogue];
