@@ -7,6 +7,7 @@ import { useScrollWatch } from "../../components/refresh/scroll_end";
 import { VirtualRows } from "../../components/refresh/virtual_rows";
 import { CircleButton } from "../../components/inventory_button/button";
 import { useEvent, InvProductListEvent } from "../../utils/event_bus";
+import { usePreloadRoutes } from "../../routers/route_preload";
 import type { StockCatalogueRecord } from "../../data/inventory/inv_product_list_repo";
 import type { StockCatalogueController } from "./stock_catalogue_controller";
 import { StockPicture, sizedPicture } from "./stock_picture";
@@ -30,6 +31,8 @@ export const SCROLL_END_WAIT_MS = 500;
 export const LINE_HEIGHT = 120;
 
 const NONE: readonly StockCatalogueRecord[] = [];
+/** What a line's text and picture open: their code is fetched once lines are drawn. */
+const LINE_ROUTES = ["/product/detail", "/inventory/temp/add", "/img/preview"];
 
 interface PanelState {
   recordCount: number;
@@ -134,6 +137,7 @@ export function CategoryPanel({
   const records = shown ? (model.selected?.records ?? NONE) : NONE;
   const count = Math.min(s.recordCount, records.length);
   const footer = s.noMore || s.showFooter || s.isLoading;
+  usePreloadRoutes(LINE_ROUTES, count > 0);
   // one function while the rows and the footer stay as they are: a change of the panel's other
   // state (busy at the end, say) leaves the drawn rows alone
   const { isLoading, noMore } = s;
