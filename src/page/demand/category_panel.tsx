@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { SpinLoading } from "antd-mobile";
 import { AddOutline } from "antd-mobile-icons";
@@ -7,6 +7,7 @@ import { useScrollWatch } from "../../components/refresh/scroll_end";
 import { VirtualRows } from "../../components/refresh/virtual_rows";
 import { CircleButton } from "../../components/inventory_button/button";
 import { useEvent, InvProductListEvent } from "../../utils/event_bus";
+import { usePreloadRoutes } from "../../routers/route_preload";
 import type { StockCatalogueRecord } from "../../data/inventory/inv_product_list_repo";
 import type { StockCatalogueController } from "./stock_catalogue_controller";
 import { StockPicture, sizedPicture } from "./stock_picture";
@@ -22,6 +23,16 @@ import { wholeStock } from "../../data/inventory/stock_figure";
 export const EMPTY_CATEGORY = "您输入的信息未找到结果，请换个关键词试试";
 export const NO_MORE = "我也是有底线的哦~";
 export const SCROLL_END_WAIT_MS = 500;
+/**
+ * A line's height: the row's picture (96 px) with the row's padding, and the space above it. The
+ * row's text (two lines of the name, the stock) is always shorter than the picture, so every
+ * line is this tall and none is measured.
+ */
+export const LINE_HEIGHT = 120;
+
+const NONE: readonly StockCatalogueRecord[] = [];
+/** What a line's text and picture open: their code is fetched once lines are drawn. */
+const LINE_ROUTES = ["/product/detail", "/inventory/temp/add", "/img/preview"];
 
 interface PanelState {
   recordCount: number;
@@ -38,7 +49,8 @@ const Row = observer(function Row({
   c: StockCatalogueController;
   record: StockCatalogueRecord;
 }) {
-  void c.rowsVersion;
+  // only this row's own changes draw it again
+  void c.versionOf(record);
   return (
     <div className={styles.row} data-testid="catalogue-row">
       <StockPicture
@@ -122,9 +134,34 @@ export function CategoryPanel({
     },
   });
 
-  const records = shown ? (model.selected?.records ?? []) : [];
+  const records = shown ? (model.selected?.records ?? NONE) : NONE;
   const count = Math.min(s.recordCount, records.length);
   const footer = s.noMore || s.showFooter || s.isLoading;
+  usePreloadRoutes(LINE_ROUTES, count > 0);
+  // one function while the rows and the footer stay as they are: a change of the panel's other
+  // state (busy at the end, say) leaves the drawn rows alone
+  const { isLoading, noMore } = s;
+  const renderRow = useCallback(
+    (i: number) => {
+      model.setCurrentCounts(i);
+      if (i >= count)
+        return (
+          <div className={styles.footer} data-testid="category-footer">
+            {isLoading ? <SpinLoading style={{ "--size": "18px" }} /> : noMore ? NO_MORE : null}
+          </div>
+        );
+      const record = records[i];
+      // keyed by the material: a row's own state (its picture loading) stays with its material
+      return (
+        <div key={record?.matId || `row-${i}`} style={{ paddingTop: 8 }}>
+          {record ? <Row c={c} record={record} /> : null}
+        </div>
+      );
+    },
+    [model, c, records, count, isLoading, noMore],
+  );
+  // the footer is measured, the lines are not
+  const lineHeight = useCallback((i: number) => (i < count ? LINE_HEIGHT : undefined), [count]);
   return (
     <div
       className={styles.panel}
@@ -146,18 +183,9 @@ export function CategoryPanel({
             <VirtualRows
               count={count + (footer ? 1 : 0)}
               scrollElement={scrollEl}
-              estimateSize={112}
-              renderRow={(i) => {
-                model.setCurrentCounts(i);
-                if (i >= count)
-                  return (
-                    <div className={styles.footer} data-testid="category-footer">
-                      {s.isLoading ? <SpinLoading style={{ "--size": "18px" }} /> : s.noMore ? NO_MORE : null}
-                    </div>
-                  );
-                const record = records[i];
-                return <div style={{ paddingTop: 8 }}>{record ? <Row c={c} record={record} /> : null}</div>;
-              }}
+              estimateSize={LINE_HEIGHT}
+              rowHeight={lineHeight}
+              renderRow={renderRow}
             />
           </AppPullToRefresh>
         </div>

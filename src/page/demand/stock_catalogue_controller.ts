@@ -47,8 +47,11 @@ export class StockCatalogueController {
   hasText = false;
   /** The number of category panels built (one per left category). */
   panels = 1;
-  /** Bumped when a row changed in place (a self-built material's name or picture). */
-  rowsVersion = 0;
+  /**
+   * The rows changed in place (a self-built material's name or picture), each with the number
+   * of its changes: a row observes only its own entry, so one row's change draws that row alone.
+   */
+  private readonly edits = observable.map<StockCatalogueRecord, number>(undefined, { deep: false });
 
   readonly model: InvProductListModel;
   readonly mtype: AdjustmentType | null;
@@ -76,10 +79,14 @@ export class StockCatalogueController {
       text: observable,
       hasText: observable,
       panels: observable,
-      rowsVersion: observable,
       typed: action,
       clearText: action,
     });
+  }
+
+  /** How often a row was changed in place; read by the row, so that it draws such a change. */
+  versionOf(record: StockCatalogueRecord): number {
+    return this.edits.get(record) ?? 0;
   }
 
   async open(): Promise<void> {
@@ -180,7 +187,7 @@ export class StockCatalogueController {
     // a page closed without values keeps the row as it was
     if (typeof matName === "string" && matName !== "") record.productName = matName;
     if (Array.isArray(imageUrls) && imageUrls.length > 0) record.imgUrl = String(imageUrls[0]);
-    action(() => this.rowsVersion++)();
+    action(() => this.edits.set(record, this.versionOf(record) + 1))();
   }
 
   /** The add button of a row, by the flow. */
