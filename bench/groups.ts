@@ -57,8 +57,8 @@ export function group<F>(g: BenchGroup<F>): BenchGroup<unknown> {
 /** The groups after the mall's rows, in the order they run and print. */
 export const GROUPS: BenchGroup<unknown>[] = [
   LEDGER,
-  inventoryOpen,
   receiptGroup,
   group(stockListGroup),
+  inventoryOpen,
   demandCatalogue,
 ];
