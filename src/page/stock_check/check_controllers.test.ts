@@ -10,7 +10,8 @@ import {
 } from "./check_controllers";
 import { CheckModel } from "./check_model";
 import { PoolProduct } from "./check_records";
-import { ITEM_PATH, POOL_PATH, SUBMIT_PATH, UPDATE_AREA_PATH } from "./check_repo";
+import { headerAhead, ITEM_PATH, POOL_PATH, SUBMIT_PATH, UPDATE_AREA_PATH } from "./check_repo";
+import { CheckTaskSelectController, type TaskNav } from "./check_task_controllers";
 import type { CheckPanelOptions } from "./check_panel";
 
 // The counting page's controller and the submission panel's over the stand-in: loading (only the
@@ -93,6 +94,53 @@ describe("loading the check", () => {
     await t.stand.fault({ path: `${POOL_PATH}/88001/list`, mangle: "numbersAsText", times: 1 });
     await c.load();
     expect(toasts).toEqual(["请求失败"]);
+    expect(c.all).toHaveLength(60);
+  });
+});
+
+describe("the header asked for when a task card is pressed", () => {
+  async function pressed() {
+    const pushed: unknown[] = [];
+    const nav = { push: async (_: string, a: unknown) => void pushed.push(a) } as unknown as TaskNav;
+    const tasks = new CheckTaskSelectController({ navigator: nav, toast: () => {} });
+    await tasks.load();
+    const task = tasks.tasks.find((x) => x.inventoryCheckPoolId === 88001)!;
+    return { tasks, task, pushed };
+  }
+  const headers = () => t.stand.calls.filter((x) => x.path === `${POOL_PATH}/88001`);
+  beforeEach(() => headerAhead.drop());
+
+  it("is the one the counting page uses: a press and the tap send it once, a later load asks anew", async () => {
+    const { tasks, task, pushed } = await pressed();
+    tasks.press(task);
+    tasks.open(task);
+    expect(pushed).toEqual([{ id: "88001" }]);
+    const { c } = detail();
+    await c.load();
+    expect(c.check?.inventoryCheckName).toBe("2026年12月月末盘点");
+    expect(c.all).toHaveLength(60);
+    expect(headers()).toHaveLength(1);
+    await c.load();
+    expect(headers()).toHaveLength(2);
+  });
+
+  it("made in another warehouse is not used", async () => {
+    const { tasks, task } = await pressed();
+    tasks.press(task);
+    Application.inventoryId = "330102";
+    const { c } = detail();
+    await c.load();
+    expect(headers()).toHaveLength(2);
+  });
+
+  it("that failed leaves the page to ask for itself, then the materials", async () => {
+    const { tasks, task } = await pressed();
+    await t.stand.fault({ path: `${POOL_PATH}/88001`, status: 500, times: 1 });
+    tasks.press(task);
+    const { c } = detail();
+    await c.load();
+    expect(headers()).toHaveLength(2);
+    expect(c.check?.inventoryCheckName).toBe("2026年12月月末盘点");
     expect(c.all).toHaveLength(60);
   });
 });

@@ -17,7 +17,8 @@ import { appNavigator } from "../../routers/navigator";
 import { appLog } from "../../utils/app_log";
 import { CheckModel } from "./check_model";
 import type { PoolProduct } from "./check_records";
-import { BAD_POOL_ID, CheckRepo, plainPoolId } from "./check_repo";
+import { aheadOr } from "../../data/inventory/asked_ahead";
+import { BAD_POOL_ID, CheckRepo, headerAhead, plainPoolId } from "./check_repo";
 import {
   breaksDrugRule,
   EMPTY_POOL,
@@ -204,7 +205,8 @@ export class CheckDetailController {
     const current = () => !this.closed && ticket === this.loadTicket;
     showLoadingOverlay();
     try {
-      const header = await this.repository.pool(id);
+      // the header asked for when the task card was pressed, else (and on every later load) its own
+      const header = await aheadOr(headerAhead, id, () => this.repository.pool(id));
       if (!current()) return;
       if (!header.ok) return this.fail(header);
       // the materials on show stay until the new ones are in (a failed list keeps them)

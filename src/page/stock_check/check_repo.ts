@@ -1,6 +1,7 @@
 import { inventory, inventoryUrl } from "../../net/api_paths";
 import { fail, ok, readData, readDone, readRecord, REQUEST_FAILED, type Result } from "../../net/answer";
 import { codeOf, request } from "../../net/request";
+import { AskedAhead } from "../../data/inventory/asked_ahead";
 import { InventoryContextRepo } from "../../data/inventory/inventory_context_repo";
 import { isJsonMap } from "../../utils/translate_utils";
 import type { ZoneItem } from "../../model/zone_item";
@@ -23,6 +24,12 @@ export const BAD_POOL_ID = "盘点任务不存在";
 export function plainPoolId(id: string | null): string | null {
   return id !== null && /^\d{1,19}$/.test(id) ? id : null;
 }
+
+/**
+ * The check's header asked for when a finger comes down on its task card, so the counting page
+ * finds it on its way (keyed by the check id; good for 10 s, for the same user and warehouse).
+ */
+export const headerAhead = new AskedAhead<Result<Check>>("check header", 10_000);
 
 /** What a material's batch request names. */
 export interface BatchKey {
