@@ -108,9 +108,10 @@ describe("the header asked for when a task card is pressed", () => {
     return { tasks, task, pushed };
   }
   const headers = () => t.stand.calls.filter((x) => x.path === `${POOL_PATH}/88001`);
+  const lists = () => t.stand.calls.filter((x) => x.path === `${POOL_PATH}/88001/list`);
   beforeEach(() => headerAhead.drop());
 
-  it("is the one the counting page uses: a press and the tap send it once, a later load asks anew", async () => {
+  it("is the one the counting page uses, with its materials: a press and the tap send each once, a later load asks anew", async () => {
     const { tasks, task, pushed } = await pressed();
     tasks.press(task);
     tasks.open(task);
@@ -119,9 +120,9 @@ describe("the header asked for when a task card is pressed", () => {
     await c.load();
     expect(c.check?.inventoryCheckName).toBe("2026年12月月末盘点");
     expect(c.all).toHaveLength(60);
-    expect(headers()).toHaveLength(1);
+    expect([headers().length, lists().length]).toEqual([1, 1]);
     await c.load();
-    expect(headers()).toHaveLength(2);
+    expect([headers().length, lists().length]).toEqual([2, 2]);
   });
 
   it("made in another warehouse is not used", async () => {
@@ -133,13 +134,17 @@ describe("the header asked for when a task card is pressed", () => {
     expect(headers()).toHaveLength(2);
   });
 
-  it("that failed leaves the page to ask for itself, then the materials", async () => {
+  it.each([
+    ["the header", `${POOL_PATH}/88001`, [2, 1]],
+    ["the materials", `${POOL_PATH}/88001/list`, [1, 2]],
+  ])("whose %s failed leaves the page to ask for them itself", async (_, path, sent) => {
     const { tasks, task } = await pressed();
-    await t.stand.fault({ path: `${POOL_PATH}/88001`, status: 500, times: 1 });
+    await t.stand.fault({ path, status: 500, times: 1 });
     tasks.press(task);
     const { c } = detail();
     await c.load();
-    expect(headers()).toHaveLength(2);
+    // a header that failed ahead asked for no materials there
+    expect([headers().length, lists().length]).toEqual(sent);
     expect(c.check?.inventoryCheckName).toBe("2026年12月月末盘点");
     expect(c.all).toHaveLength(60);
   });

@@ -10,7 +10,7 @@ import { REQUEST_FAILED, type Failure } from "../../net/answer";
 import { readModel } from "../../providers";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
 import { DETAIL_ROUTE } from "./check_rules";
-import { BAD_POOL_ID, CheckRepo, headerAhead, plainPoolId } from "./check_repo";
+import { askCheckAhead, BAD_POOL_ID, CheckRepo, plainPoolId } from "./check_repo";
 import { CheckTaskRepo } from "./check_task_repo";
 import {
   chosenCategories,
@@ -401,11 +401,14 @@ export class CheckTaskSelectController {
     });
   }
 
-  /** A finger on a card: the check's header is asked for now, for the counting page it opens. */
+  /**
+   * A finger on a card: the check's header is asked for now, then its materials, for the
+   * counting page it opens.
+   */
   press(t: CheckTask): void {
     const id = taskId(t);
     if (id === null || plainPoolId(id) === null) return;
-    headerAhead.ask(id, () => this.checkRepo.pool(id));
+    askCheckAhead(this.checkRepo, id);
   }
 
   /** A card: the task's counting page above this one. */
