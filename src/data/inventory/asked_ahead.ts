@@ -8,11 +8,17 @@ import { appLog } from "../../utils/app_log";
 // (its key), for the same user, clinic and warehouse, and only while it is fresh; a call that
 // broke answers null and the page asks for itself.
 
+/** Whose answer it is: the user and the clinic. "" when signed out. */
+export function userOwner(): string {
+  const login = tryFind(UserController)?.loginWapBean;
+  const owner = login ? `${login.userId ?? ""}@${login.agencyId ?? ""}` : "";
+  return owner === "@" ? "" : owner;
+}
+
 /** Whose answer it is: the user, the clinic and the current warehouse. "" when signed out. */
 export function aheadOwner(): string {
-  const login = tryFind(UserController)?.loginWapBean;
-  if (!login) return "";
-  return `${login.userId ?? ""}@${login.agencyId ?? ""}#${Application.inventoryId ?? ""}`;
+  const user = userOwner();
+  return user === "" ? "" : `${user}#${Application.inventoryId ?? ""}`;
 }
 
 interface Slot<T> {
