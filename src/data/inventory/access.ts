@@ -17,7 +17,7 @@ export { AccessFunction, ACCESS_FLAG_CODES, type AccessCode } from "./access_fun
  * The rights in a warehouse asked for ahead of the page that loads them: keyed by the warehouse
  * (which may become the current one only after they were asked), owned by the user and clinic.
  */
-const rightsAhead = new AskedAhead<Result<Access[]>>("rights", 10_000, 10_000, userOwner);
+const rightsAhead = new AskedAhead<Result<Access[]>>("rights", 30_000, 5_000, userOwner);
 
 export class Access extends defineRecord(
   { functionCode: text, functionId: parsedInteger, functionName: text },

@@ -13,7 +13,7 @@ import { WarehouseLoader } from "./inventory_loaders";
 // is still the current one once the list is in).
 
 /** Whether the clinic has the inventory system, asked ahead of the console. */
-export const contractAhead = new AskedAhead<Result<boolean>>("inventory contract", 10_000, 10_000, userOwner);
+export const contractAhead = new AskedAhead<Result<boolean>>("inventory contract", 30_000, 5_000, userOwner);
 export const CONTRACT_KEY = "contract";
 
 /**

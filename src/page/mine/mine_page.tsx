@@ -25,7 +25,6 @@ import { cmsLink } from "../../routers/cms_link";
 import { IndexNavigationTab } from "../../routers/route_enums";
 import { formatMoney } from "../../utils/money";
 import { ImageUtils } from "../../utils/image_utils";
-import { askConsoleAhead } from "../../data/inventory/console_ahead";
 import { ensureMineController, MineController } from "./mine_controller";
 import { MineHorizontalIndicator, MineTile, type MineEntry } from "./mine_tile";
 import { preloadOnPress, usePreloadRoutes, whenIdle } from "../../routers/route_preload";
@@ -482,12 +481,9 @@ function services(): MineEntry[] {
       icon: "images/mine/mine-icon-inventory.svg",
       label: "进销存",
       link: () =>
-        void loginCheck(() => {
-          if (!user().inventoryIsNew) return appNavigator.push("/invoice/InvoiceManagementSystemMain");
-          // the console's first calls go out with the tap, not once it is drawn
-          askConsoleAhead();
-          return appNavigator.push("/inventory");
-        }),
+        void loginCheck(() =>
+          appNavigator.push(user().inventoryIsNew ? "/inventory" : "/invoice/InvoiceManagementSystemMain"),
+        ),
     },
     { icon: "images/mine/mine-icon-cabinet.svg", label: "智能柜", link: pushChecked("/smart_cabinet") },
     {

@@ -455,8 +455,6 @@ export class InventoryConsolePageController {
     list.listMode = DEFAULT_LIST_MODE;
     list.stockCondition = 5;
     list.queryParam = "";
-    // the catalogue's first asks go out with the tap, not once the page is drawn
-    list.openAhead(false);
     this.ports.push("/inventory/invProductList", { mtype: "newDemand" });
   }
 
