@@ -1,5 +1,7 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { runInAction } from "mobx";
 import { Application } from "../../application";
+import { LoginWapBean } from "../../model/user";
 import { ZoneItem } from "../../model/zone_item";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 import {
@@ -109,18 +111,29 @@ describe("the header asked for when a task card is pressed", () => {
   }
   const headers = () => t.stand.calls.filter((x) => x.path === `${POOL_PATH}/88001`);
   const lists = () => t.stand.calls.filter((x) => x.path === `${POOL_PATH}/88001/list`);
-  beforeEach(() => headerAhead.drop());
+  beforeEach(() => {
+    // a user of the clinic: nothing is asked ahead for a login without ids
+    runInAction(
+      () => (t.env.controller.loginWapBean = LoginWapBean.fromJson({ userId: "10086", agencyId: "3301" })),
+    );
+    headerAhead.drop();
+  });
 
   it("is the one the counting page uses, with its materials: a press and the tap send each once, a later load asks anew", async () => {
     const { tasks, task, pushed } = await pressed();
     tasks.press(task);
     tasks.open(task);
     expect(pushed).toEqual([{ id: "88001" }]);
+    // on its way before the counting page is built
+    await vi.waitFor(() => expect(headers()).toHaveLength(1));
     const { c } = detail();
     await c.load();
     expect(c.check?.inventoryCheckName).toBe("2026年12月月末盘点");
     expect(c.all).toHaveLength(60);
     expect([headers().length, lists().length]).toEqual([1, 1]);
+    expect(t.stand.calls.map((x) => x.path).indexOf(`${POOL_PATH}/88001`)).toBeLessThan(
+      t.stand.calls.map((x) => x.path).indexOf(`${POOL_PATH}/88001/list`),
+    );
     await c.load();
     expect([headers().length, lists().length]).toEqual([2, 2]);
   });
