@@ -11,6 +11,9 @@ import { ACCESS_AUTH_PATH } from "./access_repo";
 import { GlobalModel, registerGlobalModel } from "./global_model";
 import { WAREHOUSE_LIST_PATH } from "./inventory_context_repo";
 import { WarehouseLoader } from "./inventory_loaders";
+import { askConsoleAhead, CONTRACT_KEY, contractAhead } from "./console_ahead";
+import { runInAction } from "mobx";
+import { LoginWapBean } from "../../model/user";
 import { IMPLANT_STORE, MAIN_WAREHOUSE } from "../../../server/fixtures/inventory_console_records";
 
 // The inventory context against the stand-in (clinic 3301: 岚禾主仓库 330101 and 种植科二级库
@@ -202,5 +205,60 @@ describe("the current warehouse", () => {
       null,
     ]);
     expect(defaultBox.read("inventoryId")).toBe("330101");
+  });
+});
+
+describe("the console's first calls asked when its opener is tapped", () => {
+  const rightsAsked = () => stand.calls.filter((c) => c.path === ACCESS_AUTH_PATH).map((c) => c.query);
+  const signedInAs = (userId: string) =>
+    runInAction(() => (env.controller.loginWapBean = LoginWapBean.fromJson({ userId, agencyId: "3301" })));
+  beforeEach(() => {
+    signedInAs("10086");
+    Access.dropAhead();
+    contractAhead.drop();
+    WarehouseLoader.dropPrefetched();
+  });
+
+  it("are used once and not sent again: the rights of the stored warehouse, the contract", async () => {
+    askConsoleAhead();
+    await Access.load({ isShowLoading: false });
+    expect(codes()).toContain("INVENTORY_CHECK");
+    expect(await contractAhead.take(CONTRACT_KEY)).toEqual({ ok: true, value: true });
+    await Access.load({ isShowLoading: false });
+    expect(rightsAsked()).toEqual([{ inventoryId: "330101" }, { inventoryId: "330101" }]);
+    expect(stand.calls.filter((c) => c.path.endsWith("/has/inventory"))).toHaveLength(1);
+  });
+
+  it("with no stored warehouse, ask for the rights in the one the list asked ahead makes current", async () => {
+    Application.inventoryId = "";
+    WarehouseLoader.prefetch();
+    askConsoleAhead();
+    await WarehouseLoader.warehouseLoad();
+    expect(Application.inventoryId).toBe(String(MAIN_WAREHOUSE.inventoryId));
+    await Access.load({ isShowLoading: false });
+    expect(model().accessState).toBe("loaded");
+    expect(rightsAsked()).toEqual([{ inventoryId: Application.inventoryId }]);
+    expect(stand.calls.filter((c) => c.path === WAREHOUSE_LIST_PATH)).toHaveLength(1);
+  });
+
+  it("are not used for another warehouse or another user", async () => {
+    askConsoleAhead();
+    Application.inventoryId = String(IMPLANT_STORE.inventoryId);
+    await Access.load({ isShowLoading: false });
+    expect(rightsAsked()).toEqual([{ inventoryId: "330101" }, { inventoryId: "330102" }]);
+
+    // the rights asked ahead in 330101 are still held, for the user who asked
+    Application.inventoryId = "330101";
+    signedInAs("10087");
+    await Access.load({ isShowLoading: false });
+    expect(rightsAsked()).toHaveLength(3);
+  });
+
+  it("that failed leave the page to ask for itself", async () => {
+    await stand.fault({ path: ACCESS_AUTH_PATH, status: 500, times: 1 });
+    askConsoleAhead();
+    await Access.load({ isShowLoading: false });
+    expect(model().accessState).toBe("loaded");
+    expect(rightsAsked()).toHaveLength(2);
   });
 });

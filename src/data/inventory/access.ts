@@ -3,14 +3,21 @@ import { readModel } from "../../providers";
 import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
 import { NETWORK_DOWN_TEXT } from "../../global/permission_service";
 import { Application } from "../../application";
-import { isUnanswered, type Failure } from "../../net/answer";
+import { isUnanswered, type Failure, type Result } from "../../net/answer";
 import { isEmpty } from "../../utils/is_empty";
 import { AccessRepo } from "./access_repo";
+import { aheadOr, AskedAhead, userOwner } from "./asked_ahead";
 import { GlobalModel } from "./global_model";
 
 export { AccessFunction, ACCESS_FLAG_CODES, type AccessCode } from "./access_function";
 
 // One right of the user in the current warehouse, named by its function code, and its loader.
+
+/**
+ * The rights in a warehouse asked for ahead of the page that loads them: keyed by the warehouse
+ * (which may become the current one only after they were asked), owned by the user and clinic.
+ */
+const rightsAhead = new AskedAhead<Result<Access[]>>("rights", 30_000, 5_000, userOwner);
 
 export class Access extends defineRecord(
   { functionCode: text, functionId: parsedInteger, functionName: text },
@@ -23,6 +30,18 @@ export class Access extends defineRecord(
    * unreadable answer) leaves the rights unknown, not empty: the model keeps the failure's
    * message and the screens say it instead of treating the user as having no right.
    */
+  /** Asks for the rights in `inventoryId` ahead; the next load there takes them, once. */
+  static askAhead(inventoryId: string, repository = new AccessRepo()): void {
+    rightsAhead.ask(inventoryId, () =>
+      repository.getAccesses(inventoryId, (json) => Access.tryFromJson(json)),
+    );
+  }
+
+  /** Forgets rights asked for ahead (a test). */
+  static dropAhead(): void {
+    rightsAhead.drop();
+  }
+
   static async load({
     isShowLoading = true,
     repository = new AccessRepo(),
@@ -33,7 +52,9 @@ export class Access extends defineRecord(
     if (isEmpty(inventoryId) || inventoryId === null) return null;
     if (isShowLoading) showLoadingOverlay();
     try {
-      const rights = await repository.getAccesses(inventoryId, (json) => Access.tryFromJson(json));
+      const rights = await aheadOr(rightsAhead, inventoryId, () =>
+        repository.getAccesses(inventoryId, (json) => Access.tryFromJson(json)),
+      );
       // a newer load (another warehouse) has begun meanwhile: this answer is not the current one
       if (Application.inventoryId !== inventoryId) return model.accesses;
       if (rights.ok) model.setAccesses(rights.value);

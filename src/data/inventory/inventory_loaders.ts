@@ -75,6 +75,22 @@ export const WarehouseLoader = {
     prefetched = { owner, at: now, answer };
   },
 
+  /**
+   * The id of the warehouse the list asked for ahead will make current (as `warehouseLoad`
+   * chooses), once it is in; null when it failed or offers none. Null (no promise) when no
+   * fresh list of this user's is on its way. The list itself is left for the next load.
+   */
+  prefetchedChoice(now = Date.now()): Promise<string | null> | null {
+    const p = prefetched;
+    if (!p || now - p.at >= PREFETCH_FRESH_MS || p.owner !== ownerNow()) return null;
+    return p.answer.then((a) => {
+      const chosen = a?.ok ? chooseWarehouse(a.value, Application.inventoryId) : undefined;
+      return chosen?.inventoryId === null || chosen?.inventoryId === undefined
+        ? null
+        : String(chosen.inventoryId);
+    });
+  },
+
   /** Forgets a list asked for ahead (a sign-out, a test). */
   dropPrefetched(): void {
     prefetched = null;
@@ -99,16 +115,19 @@ export const WarehouseLoader = {
   async warehouseLoad(options: LoaderOptions = {}): Promise<Result<Warehouse[]>> {
     const answer = await WarehouseLoader.load({ ...options, isShowLoading: false });
     if (!answer.ok || answer.value.length === 0) return answer;
-    const list = answer.value;
-    const current = Application.inventoryId;
-    const candidate =
-      current === null || isEmpty(current)
-        ? undefined
-        : list.find((w) => w.inventoryId !== null && w.inventoryId === Number.parseInt(current, 10));
-    readModel(GlobalModel).setWarehouse(candidate ?? list[0]);
+    readModel(GlobalModel).setWarehouse(chooseWarehouse(answer.value, Application.inventoryId) ?? null);
     return answer;
   },
 };
+
+/** The warehouse a list makes current: the stored choice when still offered, else the first. */
+function chooseWarehouse(list: Warehouse[], current: string | null): Warehouse | undefined {
+  const candidate =
+    current === null || isEmpty(current)
+      ? undefined
+      : list.find((w) => w.inventoryId !== null && w.inventoryId === Number.parseInt(current, 10));
+  return candidate ?? list[0];
+}
 
 async function cachedList<T>(
   cached: () => T[],

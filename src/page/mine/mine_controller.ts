@@ -20,6 +20,7 @@ import { openAgencyPicker, type AgencyPicker, type PickedOrganisation } from "..
 import { memberGradeSubject, queuePopUp } from "../../components/pop_up_queue";
 import { Store, todayMarker } from "../../utils/kv_box";
 import { appLog } from "../../utils/app_log";
+import { askConsoleAhead } from "../../data/inventory/console_ahead";
 import { WarehouseLoader } from "../../data/inventory/inventory_loaders";
 import { MineRepo } from "./mine_repo";
 
@@ -201,10 +202,15 @@ export class MineController {
   }
 
   /** All loads at once, when signed in; true once they have finished. */
-  /** "进销存" opens the inventory console from here: the console's warehouse list is asked for ahead. */
+  /**
+   * "进销存" opens the inventory console from here: the console's warehouse list, contract and
+   * rights are asked for ahead.
+   */
   prepareInventory(): void {
     const u = tryFind(UserController);
-    if (u?.isLogin === true && u.inventoryIsNew) WarehouseLoader.prefetch();
+    if (u?.isLogin !== true || !u.inventoryIsNew) return;
+    WarehouseLoader.prefetch();
+    askConsoleAhead();
   }
 
   async load(): Promise<boolean> {

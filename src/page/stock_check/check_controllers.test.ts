@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { autorun } from "mobx";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { autorun, runInAction } from "mobx";
 import { Application } from "../../application";
+import { LoginWapBean } from "../../model/user";
 import { ZoneItem } from "../../model/zone_item";
 import { signedInStandIn } from "../../test/signed_in_stand_in";
 import {
@@ -11,7 +12,8 @@ import {
 } from "./check_controllers";
 import { CheckModel } from "./check_model";
 import { PoolProduct } from "./check_records";
-import { ITEM_PATH, POOL_PATH, SUBMIT_PATH, UPDATE_AREA_PATH } from "./check_repo";
+import { headerAhead, ITEM_PATH, POOL_PATH, SUBMIT_PATH, UPDATE_AREA_PATH } from "./check_repo";
+import { CheckTaskSelectController, type TaskNav } from "./check_task_controllers";
 import type { CheckPanelOptions } from "./check_panel";
 import { filterMaterials } from "./check_rules";
 
@@ -95,6 +97,69 @@ describe("loading the check", () => {
     await t.stand.fault({ path: `${POOL_PATH}/88001/list`, mangle: "numbersAsText", times: 1 });
     await c.load();
     expect(toasts).toEqual(["请求失败"]);
+    expect(c.all).toHaveLength(60);
+  });
+});
+
+describe("the header asked for when a task card is pressed", () => {
+  async function pressed() {
+    const pushed: unknown[] = [];
+    const nav = { push: async (_: string, a: unknown) => void pushed.push(a) } as unknown as TaskNav;
+    const tasks = new CheckTaskSelectController({ navigator: nav, toast: () => {} });
+    await tasks.load();
+    const task = tasks.tasks.find((x) => x.inventoryCheckPoolId === 88001)!;
+    return { tasks, task, pushed };
+  }
+  const headers = () => t.stand.calls.filter((x) => x.path === `${POOL_PATH}/88001`);
+  const lists = () => t.stand.calls.filter((x) => x.path === `${POOL_PATH}/88001/list`);
+  beforeEach(() => {
+    // a user of the clinic: nothing is asked ahead for a login without ids
+    runInAction(
+      () => (t.env.controller.loginWapBean = LoginWapBean.fromJson({ userId: "10086", agencyId: "3301" })),
+    );
+    headerAhead.drop();
+  });
+
+  it("is the one the counting page uses, with its materials: a press and the tap send each once, a later load asks anew", async () => {
+    const { tasks, task, pushed } = await pressed();
+    tasks.press(task);
+    tasks.open(task);
+    expect(pushed).toEqual([{ id: "88001" }]);
+    // on its way before the counting page is built
+    await vi.waitFor(() => expect(headers()).toHaveLength(1));
+    const { c } = detail();
+    await c.load();
+    expect(c.check?.inventoryCheckName).toBe("2026年12月月末盘点");
+    expect(c.all).toHaveLength(60);
+    expect([headers().length, lists().length]).toEqual([1, 1]);
+    expect(t.stand.calls.map((x) => x.path).indexOf(`${POOL_PATH}/88001`)).toBeLessThan(
+      t.stand.calls.map((x) => x.path).indexOf(`${POOL_PATH}/88001/list`),
+    );
+    await c.load();
+    expect([headers().length, lists().length]).toEqual([2, 2]);
+  });
+
+  it("made in another warehouse is not used", async () => {
+    const { tasks, task } = await pressed();
+    tasks.press(task);
+    Application.inventoryId = "330102";
+    const { c } = detail();
+    await c.load();
+    expect(headers()).toHaveLength(2);
+  });
+
+  it.each([
+    ["the header", `${POOL_PATH}/88001`, [2, 1]],
+    ["the materials", `${POOL_PATH}/88001/list`, [1, 2]],
+  ])("whose %s failed leaves the page to ask for them itself", async (_, path, sent) => {
+    const { tasks, task } = await pressed();
+    await t.stand.fault({ path, status: 500, times: 1 });
+    tasks.press(task);
+    const { c } = detail();
+    await c.load();
+    // a header that failed ahead asked for no materials there
+    expect([headers().length, lists().length]).toEqual(sent);
+    expect(c.check?.inventoryCheckName).toBe("2026年12月月末盘点");
     expect(c.all).toHaveLength(60);
   });
 });

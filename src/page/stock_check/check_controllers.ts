@@ -17,7 +17,7 @@ import { appNavigator } from "../../routers/navigator";
 import { appLog } from "../../utils/app_log";
 import { CheckModel } from "./check_model";
 import type { PoolProduct } from "./check_records";
-import { BAD_POOL_ID, CheckRepo, plainPoolId } from "./check_repo";
+import { BAD_POOL_ID, CheckRepo, headerAhead, plainPoolId } from "./check_repo";
 import {
   breaksDrugRule,
   EMPTY_POOL,
@@ -208,13 +208,18 @@ export class CheckDetailController {
     const current = () => !this.closed && ticket === this.loadTicket;
     showLoadingOverlay();
     try {
-      const header = await this.repository.pool(id);
+      // the header (and its materials) asked for when the task card was pressed, else (and on
+      // every later load) its own; what failed ahead is asked again here
+      const early = headerAhead.take(id);
+      const ahead = early ? await early : null;
+      const header = ahead?.ok ? ahead.header : await this.repository.pool(id);
       if (!current()) return;
       if (!header.ok) return this.fail(header);
       // the materials on show stay until the new ones are in (a failed list keeps them)
       header.value.products = this.check?.products ?? null;
       this.model.setCheck(header.value);
-      const list = await this.repository.materials(id);
+      const aheadList = ahead?.ok && ahead.materials ? await ahead.materials : null;
+      const list = aheadList?.ok ? aheadList : await this.repository.materials(id);
       if (!current()) return;
       if (!list.ok) return this.fail(list);
       if (list.value.length === 0) this.toast(EMPTY_POOL);

@@ -1,6 +1,7 @@
 import { inventory, inventoryUrl } from "../../net/api_paths";
 import { fail, ok, readData, readDone, readRecord, REQUEST_FAILED, type Result } from "../../net/answer";
 import { codeOf, request } from "../../net/request";
+import { AskedAhead } from "../../data/inventory/asked_ahead";
 import { InventoryContextRepo } from "../../data/inventory/inventory_context_repo";
 import { isJsonMap } from "../../utils/translate_utils";
 import type { ZoneItem } from "../../model/zone_item";
@@ -22,6 +23,30 @@ export const BAD_POOL_ID = "盘点任务不存在";
 /** A check id as it may enter a path: digits only. */
 export function plainPoolId(id: string | null): string | null {
   return id !== null && /^\d{1,19}$/.test(id) ? id : null;
+}
+
+/** A check's header asked for ahead and, once it came, its materials. */
+export interface CheckAhead {
+  ok: boolean;
+  header: Result<Check>;
+  /** null when the header failed (nothing more is asked) or the call broke */
+  materials: Promise<Result<PoolProduct[]> | null> | null;
+}
+
+/**
+ * The check's header asked for when a finger comes down on its task card, and its materials
+ * once the header came, so the counting page finds both on their way (keyed by the check id;
+ * good for 10 s, for the same user and warehouse).
+ */
+export const headerAhead = new AskedAhead<CheckAhead>("check header", 10_000);
+
+/** Asks for a check's header ahead, then (only when it came) its materials. */
+export function askCheckAhead(repository: CheckRepo, id: string): void {
+  headerAhead.ask(id, async () => {
+    const header = await repository.pool(id);
+    const materials = header.ok ? repository.materials(id).catch(() => null) : null;
+    return { ok: header.ok, header, materials };
+  });
 }
 
 /** What a material's batch request names. */

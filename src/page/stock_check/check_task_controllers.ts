@@ -10,7 +10,7 @@ import { REQUEST_FAILED, type Failure } from "../../net/answer";
 import { readModel } from "../../providers";
 import { appNavigator, type PageRoute } from "../../routers/navigator";
 import { DETAIL_ROUTE } from "./check_rules";
-import { BAD_POOL_ID } from "./check_repo";
+import { askCheckAhead, BAD_POOL_ID, CheckRepo, plainPoolId } from "./check_repo";
 import { CheckTaskRepo } from "./check_task_repo";
 import {
   chosenCategories,
@@ -343,6 +343,8 @@ export interface TaskSelectOptions {
   inventoryId?: () => string | null;
   /** This page's route: a removal puts the creation form in its place. */
   route?: PageRoute | null;
+  /** The counting page's calls: a pressed card's header is asked for ahead through it. */
+  checkRepo?: CheckRepo;
 }
 
 /** The warehouse's unfinished tasks: continue one, or remove one to start anew. */
@@ -355,11 +357,13 @@ export class CheckTaskSelectController {
   private readonly toast: (text: string) => void;
   private readonly inventoryId: () => string | null;
   private readonly route: PageRoute | null;
+  private readonly checkRepo: CheckRepo;
   private loadTicket = 0;
   private closed = false;
 
   constructor(o: TaskSelectOptions = {}) {
     this.repository = o.repository ?? new CheckTaskRepo();
+    this.checkRepo = o.checkRepo ?? new CheckRepo();
     this.navigator = o.navigator ?? appNavigator;
     this.toast = o.toast ?? showToast;
     this.inventoryId = o.inventoryId ?? (() => Application.inventoryId);
@@ -397,10 +401,22 @@ export class CheckTaskSelectController {
     });
   }
 
+  /**
+   * A finger on a card: the check's header is asked for now, then its materials, for the
+   * counting page it opens.
+   */
+  press(t: CheckTask): void {
+    const id = taskId(t);
+    if (id === null || plainPoolId(id) === null) return;
+    askCheckAhead(this.checkRepo, id);
+  }
+
   /** A card: the task's counting page above this one. */
   open(t: CheckTask): void {
     const id = taskId(t);
     if (id === null) return this.toast(BAD_POOL_ID);
+    // a tap with no finger before it (a key) asks for the header here; a pressed card's is on its way
+    this.press(t);
     void this.navigator.push(DETAIL_ROUTE, { id });
   }
 

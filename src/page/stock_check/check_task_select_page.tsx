@@ -14,7 +14,8 @@ import styles from "./check_task.module.css";
 // The warehouse's unfinished checks ("/inventory/check/task/select"): a card per task with its
 // share counted, last change, scope and figures; a tap continues the task, a left swipe offers
 // "删除", after which the creation form takes this page's place. The counting page's code is
-// fetched once the cards are drawn and the browser idle, or when a finger comes down on one.
+// fetched once the cards are drawn and the browser idle, or when a finger comes down on one; the
+// finger also asks for that check's header, which the counting page then takes.
 
 const COUNTING = [DETAIL_ROUTE];
 
@@ -25,7 +26,10 @@ function TaskCard({ t, c }: { t: CheckTask; c: CheckTaskSelectController }) {
         <div
           className={styles.taskCard}
           onClick={() => c.open(t)}
-          onPointerDown={() => preloadRoutes(COUNTING)}
+          onPointerDown={() => {
+            preloadRoutes(COUNTING);
+            c.press(t);
+          }}
         >
           <div className={styles.taskHead}>
             <span className={styles.taskName}>{t.inventoryCheckName ?? ""}</span>

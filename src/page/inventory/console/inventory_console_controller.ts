@@ -8,6 +8,8 @@ import { Access } from "../../../data/inventory/access";
 import { AccessRepo } from "../../../data/inventory/access_repo";
 import { GlobalModel } from "../../../data/inventory/global_model";
 import { loadAvatar, loadUserInfo, WarehouseLoader } from "../../../data/inventory/inventory_loaders";
+import { aheadOr } from "../../../data/inventory/asked_ahead";
+import { CONTRACT_KEY, contractAhead } from "../../../data/inventory/console_ahead";
 import { InventoryContextRepo } from "../../../data/inventory/inventory_context_repo";
 import {
   setConsoleNoticeSink,
@@ -246,7 +248,8 @@ export class InventoryConsolePageController {
   /** Asks whether the clinic has the inventory system; an answer that did not come keeps it unknown. */
   private startContract(): Promise<void> {
     this.contractLoad ??= (async () => {
-      const answer = await this.userRepo.hasInventory();
+      // asked when the console's opener was tapped, else now
+      const answer = await aheadOr(contractAhead, CONTRACT_KEY, () => this.userRepo.hasInventory());
       const value = answer.ok ? answer.value : undecided(answer) ? null : false;
       if (value !== null) this.ports.setHasInventory(value);
       this.setContract(value);
