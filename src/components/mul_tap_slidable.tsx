@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { Button } from "antd-mobile";
+// the swipe row's own rules (the clip, touch-action pan-y, the action pane's place), without
+// the component that would bring them
+import "antd-mobile/es/components/swipe-action/swipe-action.css";
 import styles from "./mul_tap_slidable.module.css";
 
 // A row that slides sideways to reveal one red action "删除". The first tap closes the pane and
