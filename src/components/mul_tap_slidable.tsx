@@ -169,9 +169,18 @@ function SwipeRow({ children, confirmLabel, onDelete }: Omit<MulTapSlidableProps
           if (e.pointerType === "mouse" && e.button === 0) down(e.clientX, e.clientY);
         }}
         onPointerMove={(e) => {
-          if (e.pointerType === "mouse") move(e.clientX, e.clientY);
+          if (e.pointerType !== "mouse") return;
+          move(e.clientX, e.clientY);
+          // a mouse swiping keeps its moves and its release when it leaves the row (only then:
+          // a captured plain click would no longer reach the row's content)
+          if (drag.current?.sideways && !e.currentTarget.hasPointerCapture?.(e.pointerId)) {
+            e.currentTarget.setPointerCapture?.(e.pointerId);
+          }
         }}
         onPointerUp={(e) => {
+          if (e.pointerType === "mouse") up();
+        }}
+        onPointerCancel={(e) => {
           if (e.pointerType === "mouse") up();
         }}
         onFocus={measurePane}
