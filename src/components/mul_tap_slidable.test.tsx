@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { MulTapSlidable } from "./mul_tap_slidable";
 
-// The row at rest is plain markup; a finger coming down draws the red action, a swipe to the
-// left opens it, and only the confirmation deletes.
+// The row at rest is plain markup; a swipe to the left draws the red action and opens it, and
+// only the confirmation deletes.
 
 const ROW = 390;
 const PANE = 78;
@@ -49,10 +49,12 @@ async function swipe(root: HTMLElement, by: number, dy = 0) {
 }
 
 describe("MulTapSlidable", () => {
-  it("draws no action until a finger comes down, then a fifth of the row wide", () => {
+  it("draws no action for a tap, and a fifth of the row wide once swiped", async () => {
     const { root } = row();
-    expect(screen.queryByRole("button", { name: "删除" })).toBeNull();
     fireEvent.touchStart(root, { touches: [{ clientX: 200, clientY: 20 }] });
+    fireEvent.touchEnd(root, { touches: [] });
+    expect(screen.queryByRole("button", { name: "删除" })).toBeNull();
+    await swipe(root, -160);
     const label = screen.getByText("删除");
     expect(label.style.minWidth).toBe(`${ROW * 0.2}px`);
   });

@@ -11,8 +11,9 @@ import styles from "./mul_tap_slidable.module.css";
 //
 // Long lists draw hundreds of these rows while they scroll, so a row at rest is plain markup
 // (antd-mobile's swipe classes, so it looks the same): no spring, no gesture hooks, no observer.
-// The red action is drawn when a finger (or the mouse) first comes down on the row, measured
-// then, and the row follows the finger by moving its track directly.
+// The red action is drawn when a finger (or the mouse) first swipes the row sideways, measured
+// then (a tap on the row draws nothing more), and the row follows the finger by moving its
+// track directly.
 
 export const DELETE_LABEL = "删除";
 const ACTION_RED = "#FD4F36";
@@ -54,7 +55,7 @@ interface Drag {
 
 function SwipeRow({ children, confirmLabel, onDelete }: Omit<MulTapSlidableProps, "enabled">) {
   const [armed, setArmed] = useState(false);
-  // the action pane, drawn once a finger first comes down, and its width then
+  // the action pane, drawn once a finger first swipes sideways (or the focus comes), and its width then
   const [paneWidth, setPaneWidth] = useState<number | null>(null);
   const [open, setOpen] = useState(false);
   const rootRef = useRef<HTMLDivElement>(null);
@@ -103,7 +104,6 @@ function SwipeRow({ children, confirmLabel, onDelete }: Omit<MulTapSlidableProps
     if (paneWidth === null) setPaneWidth((rootRef.current?.offsetWidth ?? 0) * 0.2);
   };
   const down = (x: number, y: number) => {
-    measurePane();
     drag.current = {
       startX: x,
       startY: y,
@@ -122,7 +122,11 @@ function SwipeRow({ children, confirmLabel, onDelete }: Omit<MulTapSlidableProps
     if (d.sideways === null) {
       if (Math.abs(dx) < INTENT && Math.abs(dy) < INTENT) return;
       d.sideways = Math.abs(dx) > Math.abs(dy);
-      if (d.sideways) swiped.current = true;
+      if (d.sideways) {
+        swiped.current = true;
+        // a tap draws nothing more; a swipe draws the action (its width is known from the next move)
+        measurePane();
+      }
     }
     if (!d.sideways) return;
     const now = performance.now();
