@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { BankInfoBean } from "../../model/bank_info";
 import { QuickPayUi, cardTitle } from "./quick_pay_section";
 
@@ -63,14 +63,30 @@ describe("QuickPayUi", () => {
 
   it("deletes only on the tap of 删除该银行卡", async () => {
     const { cards, onDelete } = setUp();
+    // the first card's row swiped to the left: its red action is drawn with the swipe
+    const width = vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(78);
+    const swipeFirst = () => {
+      const swipeRow = row(cardTitle(cards[0])).closest(".adm-swipe-action") as HTMLElement;
+      fireEvent.touchStart(swipeRow, { touches: [{ clientX: 370, clientY: 20 }] });
+      for (let i = 1; i <= 4; i++)
+        fireEvent.touchMove(swipeRow, { touches: [{ clientX: 370 - 40 * i, clientY: 20 }] });
+      fireEvent.touchEnd(swipeRow, { touches: [] });
+      // the click a swipe may end with is the swipe's until the next task
+      act(() => void vi.runOnlyPendingTimers());
+    };
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    swipeFirst();
     const action = () => screen.getAllByRole("button").find((b) => /删除/.test(b.textContent ?? ""))!;
+    await act(async () => {});
     expect(action().textContent).toBe("删除");
     await act(async () => action().click());
     expect(onDelete).not.toHaveBeenCalled();
     expect(screen.getAllByText("删除该银行卡")).toHaveLength(1);
     await act(async () => screen.getByText("删除该银行卡").click());
     expect(onDelete.mock.calls).toEqual([[cards[0]]]);
-    expect(screen.getAllByText("删除")).toHaveLength(3);
+    expect(action().textContent).toBe("删除");
+    vi.useRealTimers();
+    width.mockRestore();
   });
 
   it.each([

@@ -127,3 +127,37 @@ describe("a search", () => {
     expect(drawn).not.toContain(picture(7));
   });
 });
+
+describe("a card's swipe", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it("deletes the material of the card swiped, after the confirmation", async () => {
+    vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains("adm-swipe-action-actions-right") ? 78 : 390;
+    });
+    const c = await opened();
+    const deleted = vi.spyOn(c, "deleteMaterial").mockResolvedValue();
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    const row = card("物料 4").closest(".adm-swipe-action") as HTMLElement;
+    const swipe = () => {
+      fireEvent.touchStart(row, { touches: [{ clientX: 370, clientY: 20 }] });
+      for (let i = 1; i <= 8; i++)
+        fireEvent.touchMove(row, { touches: [{ clientX: 370 - 20 * i, clientY: 20 }] });
+      fireEvent.touchEnd(row, { touches: [] });
+      act(() => void vi.runOnlyPendingTimers());
+    };
+    swipe();
+    fireEvent.click(within(row).getByRole("button", { name: "删除" }));
+    expect(deleted).not.toHaveBeenCalled();
+    swipe();
+    fireEvent.click(within(row).getByRole("button", { name: "删除该物料" }));
+    expect(deleted).toHaveBeenCalledTimes(1);
+    expect(deleted.mock.calls[0][0].productName).toBe("物料 4");
+    // the card still shows its figures
+    expect(within(card("物料 4")).getByTestId("accept-count").textContent).toMatch(/^验收件数：\d+\/\d+$/);
+    expect(within(card("物料 4")).getByText("¥10.00")).toBeTruthy();
+  });
+});
