@@ -5,7 +5,7 @@ import { group, type BenchContext, type Row } from "./groups";
 import { armInteractions, readInteractions } from "./interaction_probe";
 import { measureListFloor, type FloorScroll } from "./list_floor";
 import { SCROLL_MS, SPEEDS } from "./list_rows";
-import { roadPhone, tab, untilQuiet, watchRequests } from "./road_rows";
+import { roadPhone, signInAs, tab, untilQuiet, watchRequests } from "./road_rows";
 import { scrollFor, type ScrollFigures } from "./scroll_probe";
 
 // The demand catalogue ("/inventory/invProductList") at clinic scale, opened by its real opener:
@@ -35,32 +35,8 @@ const FILL_MS = 300_000;
 type Json = Record<string, unknown>;
 
 /** The stand-in's account whose store (种植科二级库 of 岚禾口腔) may ask for stock. */
-const ACCOUNT = { mobile: "13800138000", password: "Lanhede@2026", clinic: "岚禾口腔" };
+const ACCOUNT = { mobile: "13800138000", password: "Lanhede@2026", agency: "岚禾口腔" };
 const STORE = "种植科二级库";
-
-/** Signs in from the mine tab by password and picks the clinic, as a user does; back on the home tab. */
-async function signInToClinic(page: Page, open: Set<unknown>): Promise<void> {
-  await tab(page, "我的");
-  await page.getByRole("button", { name: "立即登录" }).click();
-  await page.getByRole("tab", { name: "密码登录" }).click();
-  await page.getByRole("textbox", { name: "账号" }).fill(ACCOUNT.mobile);
-  await page.getByLabel("密码", { exact: true }).fill(ACCOUNT.password);
-  await page.getByText("已经阅读同意岚禾德").click();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  const picker = page.getByTestId("agency-picker");
-  await picker.getByRole("button", { name: "选择机构" }).click();
-  await picker.getByRole("option", { name: ACCOUNT.clinic }).click();
-  await picker.getByRole("button", { name: "确定" }).click();
-  await expect.poll(() => page.evaluate(() => location.hash), { timeout: 30_000 }).toBe("#/index");
-  await untilQuiet(page, open);
-  // a signed-in start's gifts (coupons given at the start), closed as the user would
-  for (let i = 0; i < 3; i++) {
-    const close = page.locator(".adm-center-popup, .adm-popup").getByRole("button", { name: "关闭" }).last();
-    if (!(await close.isVisible())) break;
-    await close.click();
-    await untilQuiet(page, open);
-  }
-}
 
 /** The console switched to the store through its wheel. */
 async function toStore(page: Page, open: Set<unknown>): Promise<void> {
@@ -246,7 +222,7 @@ export async function openCatalogue(
   await expect(page.getByTestId("home-page").locator("[data-block]").first()).toBeVisible({
     timeout: 60_000,
   });
-  await signInToClinic(page, open);
+  await signInAs(page, open, ACCOUNT);
   await tab(page, "我的");
   await page.getByTestId("mine-page").getByText("进销存", { exact: true }).click();
   await expect(page.locator('[data-route="/inventory"] [data-testid=tiles]')).toBeVisible({

@@ -14,7 +14,7 @@ import {
   type RoadRecord,
   type RoadTarget,
 } from "./road_probe";
-import { roadPhone, tab, untilQuiet, watchRequests } from "./road_rows";
+import { roadPhone, signInAs, tab, untilQuiet, watchRequests } from "./road_rows";
 
 // Opening the inventory's pages from the console, by their real openers, on a signed-in phone
 // of the clinic that has the inventory (13800138000, 岚禾口腔, 岚禾主仓库): the mine tab's
@@ -186,31 +186,6 @@ export interface OpenWalk {
   steps: OpenFigures[];
 }
 
-/** Signs in from the mine tab by password and chooses the clinic, as a user does; on the home tab. */
-async function signIn(page: Page, open: Set<unknown>): Promise<void> {
-  await tab(page, "我的");
-  await page.getByRole("button", { name: "立即登录" }).click();
-  await page.getByRole("tab", { name: "密码登录" }).click();
-  await page.getByRole("textbox", { name: "账号" }).fill(ACCOUNT.mobile);
-  await page.getByLabel("密码", { exact: true }).fill(ACCOUNT.password);
-  await page.getByText("已经阅读同意岚禾德").click();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  const picker = page.getByTestId("agency-picker");
-  await picker.getByRole("button", { name: "选择机构" }).click();
-  await picker.getByRole("option", { name: ACCOUNT.agency }).click();
-  await picker.getByRole("button", { name: "确定" }).click();
-  await expect.poll(() => page.evaluate(() => location.hash), { timeout: 30_000 }).toBe("#/index");
-  await expect(page.getByTestId("mine-page").getByText("立即登录")).toHaveCount(0);
-  await untilQuiet(page, open);
-  for (let i = 0; i < 3; i++) {
-    const close = page.locator(".adm-center-popup, .adm-popup").getByRole("button", { name: "关闭" }).last();
-    if (!(await close.isVisible())) break;
-    await close.click();
-    await untilQuiet(page, open);
-  }
-  await tab(page, "首页");
-}
-
 const shortName = (url: string) => {
   const u = new URL(url);
   return u.pathname.replace(/^\/assets\//, "").replace(/^.*\/(?=[^/]+\/[^/]+$)/, "");
@@ -265,7 +240,7 @@ export async function walkInventory(browser: Browser, origin: string): Promise<O
       timeout: 60_000,
     });
     await untilQuiet(page, open, 2500);
-    await signIn(page, open);
+    await signInAs(page, open, ACCOUNT);
     const steps: OpenFigures[] = [];
     for (const step of STEPS) {
       try {

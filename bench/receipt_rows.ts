@@ -6,7 +6,7 @@ import { armInteractions, readInteractions } from "./interaction_probe";
 import { measureListFloor, type FloorScroll } from "./list_floor";
 import { SCROLL_MS, SPEEDS } from "./list_rows";
 import { closureOf, pageCode, startChunks } from "./page_code";
-import { roadPhone, tab, untilQuiet, watchRequests } from "./road_rows";
+import { roadPhone, signInAs, tab, untilQuiet, watchRequests } from "./road_rows";
 import { scrollFor, type ScrollFigures } from "./scroll_probe";
 
 // The receipt page ("/acceptancePage") with long receipts, reached as the clinic's stock keeper
@@ -118,26 +118,6 @@ export async function routeReceipt(page: Page, lines: number): Promise<{ texts: 
   return made;
 }
 
-/** Signs in as the clinic's stock keeper from the mine tab, by password; back on the home tab. */
-export async function signInKeeper(page: Page, open: Set<unknown>): Promise<void> {
-  await tab(page, "我的");
-  await page.getByRole("button", { name: "立即登录" }).click();
-  await page.getByRole("tab", { name: "密码登录" }).click();
-  await page.getByRole("textbox", { name: "账号" }).fill(KEEPER.mobile);
-  await page.getByLabel("密码", { exact: true }).fill(KEEPER.password);
-  await page.getByText("已经阅读同意岚禾德").click();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  await expect.poll(() => page.evaluate(() => location.hash)).toBe("#/index");
-  await expect(page.getByTestId("mine-page").getByText("立即登录")).toHaveCount(0);
-  await untilQuiet(page, open);
-  for (let i = 0; i < 3; i++) {
-    const close = page.locator(".adm-center-popup, .adm-popup").getByRole("button", { name: "关闭" }).last();
-    if (!(await close.isVisible())) break;
-    await close.click();
-    await untilQuiet(page, open);
-  }
-}
-
 /** The mine tab's "进销存", the console's "验收单", the receipt's row: the receipt page drawn. */
 export async function openReceipt(page: Page, open: Set<unknown>): Promise<void> {
   await tab(page, "我的");
@@ -220,7 +200,7 @@ async function oneSize(browser: Browser, origin: string, lines: number): Promise
     await expect(page.getByTestId("home-page").locator("[data-block]").first()).toBeVisible({
       timeout: 60_000,
     });
-    await signInKeeper(page, open);
+    await signInAs(page, open, KEEPER);
     await openReceipt(page, open);
     const scroller = page.locator(SCROLLER);
     const cards = page.locator(`${PAGE} [data-testid=receipt-card]`);

@@ -183,16 +183,29 @@ export async function roadPhone(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-/** Signs in from the mine tab by password, as a user does; back on the home tab. */
-export async function signIn(page: Page, open: Set<unknown>): Promise<void> {
+/** An account of the stand-in; `agency`: the clinic picked after the password, for an account of several. */
+export interface Account {
+  mobile: string;
+  password: string;
+  agency?: string;
+}
+
+/** Signs in as `account` from the mine tab by password, as a user does; the mine tab stays shown. */
+export async function signInAs(page: Page, open: Set<unknown>, account: Account): Promise<void> {
   await tab(page, "我的");
   await page.getByRole("button", { name: "立即登录" }).click();
   await page.getByRole("tab", { name: "密码登录" }).click();
-  await page.getByRole("textbox", { name: "账号" }).fill(ACCOUNT.mobile);
-  await page.getByLabel("密码", { exact: true }).fill(ACCOUNT.password);
+  await page.getByRole("textbox", { name: "账号" }).fill(account.mobile);
+  await page.getByLabel("密码", { exact: true }).fill(account.password);
   await page.getByText("已经阅读同意岚禾德").click();
   await page.getByRole("button", { name: "登录", exact: true }).click();
-  await expect.poll(() => page.evaluate(() => location.hash)).toBe("#/index");
+  if (account.agency) {
+    const picker = page.getByTestId("agency-picker");
+    await picker.getByRole("button", { name: "选择机构" }).click();
+    await picker.getByRole("option", { name: account.agency }).click();
+    await picker.getByRole("button", { name: "确定" }).click();
+  }
+  await expect.poll(() => page.evaluate(() => location.hash), { timeout: 30_000 }).toBe("#/index");
   await expect(page.getByTestId("mine-page").getByText("立即登录")).toHaveCount(0);
   await untilQuiet(page, open);
   // a signed-in start's gifts (coupons given at the start), closed as the user would
@@ -202,6 +215,11 @@ export async function signIn(page: Page, open: Set<unknown>): Promise<void> {
     await close.click();
     await untilQuiet(page, open);
   }
+}
+
+/** Signs in as the buying road's account from the mine tab; back on the home tab. */
+export async function signIn(page: Page, open: Set<unknown>): Promise<void> {
+  await signInAs(page, open, ACCOUNT);
   await tab(page, "首页");
 }
 

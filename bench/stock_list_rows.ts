@@ -4,7 +4,7 @@ import type { BenchContext, BenchGroup, Row } from "./groups";
 import { armInteractions, readInteractions, type InteractionSeen } from "./interaction_probe";
 import { measureListFloor, type FloorScroll } from "./list_floor";
 import { pageInThenScroll, SPEEDS, type ListScroll } from "./list_rows";
-import { roadPhone, tab, untilQuiet, watchRequests } from "./road_rows";
+import { roadPhone, signInAs, tab, untilQuiet, watchRequests } from "./road_rows";
 
 // The inventory's two long lists at clinic scale, each opened by its real opener in the
 // console on a signed-in phone (the clinic's keeper, 岚禾口腔, 岚禾主仓库):
@@ -64,29 +64,6 @@ export interface StockListFigures {
   inp: Inp[];
 }
 
-/** Signs in to the clinic from the mine tab by password, the agency chosen; on the home tab. */
-async function signInToClinic(page: Page, open: Set<unknown>): Promise<void> {
-  await tab(page, "我的");
-  await page.getByRole("button", { name: "立即登录" }).click();
-  await page.getByRole("tab", { name: "密码登录" }).click();
-  await page.getByRole("textbox", { name: "账号" }).fill(CLINIC.mobile);
-  await page.getByLabel("密码", { exact: true }).fill(CLINIC.password);
-  await page.getByText("已经阅读同意岚禾德").click();
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  const picker = page.getByTestId("agency-picker");
-  await picker.getByRole("button", { name: "选择机构" }).click();
-  await picker.getByRole("option", { name: CLINIC.agency }).click();
-  await picker.getByRole("button", { name: "确定" }).click();
-  await expect.poll(() => page.evaluate(() => location.hash), { timeout: 30_000 }).toBe("#/index");
-  await untilQuiet(page, open);
-  for (let i = 0; i < 3; i++) {
-    const close = page.locator(".adm-center-popup, .adm-popup").getByRole("button", { name: "关闭" }).last();
-    if (!(await close.isVisible())) break;
-    await close.click();
-    await untilQuiet(page, open);
-  }
-}
-
 /** A fresh signed-in phone on the inventory console. */
 async function onConsole(browser: Browser, origin: string, route: (page: Page) => Promise<void>) {
   const context = await roadPhone(browser);
@@ -97,7 +74,7 @@ async function onConsole(browser: Browser, origin: string, route: (page: Page) =
   await expect(page.getByTestId("home-page").locator("[data-block]").first()).toBeVisible({
     timeout: 60_000,
   });
-  await signInToClinic(page, open);
+  await signInAs(page, open, CLINIC);
   await tab(page, "我的");
   await page.getByTestId("mine-page").getByText("进销存", { exact: true }).click();
   const console = page.getByTestId("inventory-console");
