@@ -88,7 +88,7 @@ const StockListPage = observer(function StockListPage() {
         <RefreshView
           type={StockListPageController}
           tag={tag}
-          estimateSize={160}
+          estimateSize={154}
           emptyView={<EmptyView text="暂无库存信息" image={STOCK_EMPTY_IMAGE} />}
           itemBuilder={(i) => {
             const bean = c.list[i];

@@ -221,7 +221,7 @@ const Rows = observer(function Rows({
       scrollElement={scroller}
       scrollMargin={margin}
       scrollToIndex={activeIndex}
-      estimateSize={150}
+      estimateSize={157}
       renderRow={(i) => (
         <CheckRow
           c={c}
