@@ -2,19 +2,21 @@ import { join } from "node:path";
 import { expect, type Browser, type Locator, type Page } from "@playwright/test";
 import { CPU_SLOWDOWN, slowDown } from "./browser";
 import type { ChunkFacts } from "./boot_bytes";
-import { criticalChain, fixed, kib, median } from "./figures";
+import { fixed, kib, median } from "./figures";
 import { group, type BenchContext, type Row } from "./groups";
 import { ROOT } from "./serve";
 import { closureOf, pageCode, startChunks, type PageCode } from "./page_code";
+import { roadProbe, type RoadTarget } from "./road_probe";
 import {
-  armRoad,
-  resourcesBetween,
-  roadProbe,
-  scriptsLoaded,
-  type RoadRecord,
-  type RoadTarget,
-} from "./road_probe";
-import { roadPhone, signInAs, tab, untilQuiet, watchRequests } from "./road_rows";
+  roadPhone,
+  signInAs,
+  tab,
+  takeStep,
+  untilQuiet,
+  watchRequests,
+  type Step as RoadStep,
+  type StepFigures,
+} from "./road_rows";
 
 // Opening the inventory's pages from the console, by their real openers, on a signed-in phone
 // of the clinic that has the inventory (13800138000, 岚禾口腔, 岚禾主仓库): the mine tab's
@@ -30,7 +32,7 @@ const ACCOUNT = { mobile: "13800138000", password: "Lanhede@2026", agency: "岚�
 const OUT = join(import.meta.dirname, ".out");
 const CONSOLE_MODULE = "src/page/inventory/console/inventory_console_page.tsx";
 
-interface Step {
+interface Step extends RoadStep {
   name: string;
   /** the module of the page's code, as the build names it (its lazy import) */
   module: string;
@@ -171,58 +173,15 @@ export const STEPS: Step[] = [
   },
 ];
 
-export interface OpenFigures {
-  name: string;
-  ms: number;
-  /** the longest run of requests that followed one another after the tap, each with its times from the tap */
-  chain: string[];
-  /** scripts loaded (ended) by the time the content was drawn */
-  scripts: string[];
-  /** scripts that had ended when the finger came down */
-  scriptsAtTap: string[];
-}
+/** A step's figures; its chain gives each request's times from the tap. */
+export type OpenFigures = StepFigures;
 
 export interface OpenWalk {
   steps: OpenFigures[];
 }
 
-const shortName = (url: string) => {
-  const u = new URL(url);
-  return u.pathname.replace(/^\/assets\//, "").replace(/^.*\/(?=[^/]+\/[^/]+$)/, "");
-};
-
-async function takeStep(page: Page, step: Step, open: Set<unknown>): Promise<OpenFigures> {
-  await step.before?.(page);
-  const opener = step.opener(page);
-  await opener.waitFor({ state: "visible", timeout: 30_000 });
-  await untilQuiet(page, open);
-  await page.evaluate(armRoad, step.target);
-  await opener.click();
-  const rec = (await (
-    await page.waitForFunction(
-      () => {
-        const r = (window as unknown as { __benchRoad: RoadRecord }).__benchRoad;
-        return r.paintAt !== null ? r : null;
-      },
-      undefined,
-      { timeout: 60_000, polling: 100 },
-    )
-  ).jsonValue()) as RoadRecord;
-  const tapAt = rec.tapAt!;
-  const paintAt = rec.paintAt!;
-  const seen = await page.evaluate(resourcesBetween, { from: tapAt, until: paintAt });
-  const chain = criticalChain(seen.map((s) => ({ ...s, start: Math.max(s.start, tapAt) })));
-  const scripts = await page.evaluate(scriptsLoaded);
-  const figures = {
-    name: step.name,
-    ms: Math.max(0, paintAt - tapAt),
-    chain: chain.map(
-      (c) => `${shortName(c.name)} (+${fixed(c.start - tapAt, 0)}–${fixed(c.end - tapAt, 0)} ms)`,
-    ),
-    scripts: scripts.filter((s) => s.end <= paintAt).map((s) => s.path),
-    scriptsAtTap: scripts.filter((s) => s.end <= tapAt).map((s) => s.path),
-  };
-  await untilQuiet(page, open);
+async function takeInventoryStep(page: Page, step: Step, open: Set<unknown>): Promise<OpenFigures> {
+  const figures = await takeStep(page, step, open, { timedChain: true });
   for (const to of step.backTo ?? []) await back(page, to);
   return figures;
 }
@@ -244,7 +203,7 @@ export async function walkInventory(browser: Browser, origin: string): Promise<O
     const steps: OpenFigures[] = [];
     for (const step of STEPS) {
       try {
-        steps.push(await takeStep(page, step, open));
+        steps.push(await takeInventoryStep(page, step, open));
       } catch (e) {
         await page.screenshot({ path: `${OUT}/inventory-open-failed.png` }).catch(() => undefined);
         throw new Error(`the walk stopped at "${step.name}" (see bench/.out/inventory-open-failed.png)`, {

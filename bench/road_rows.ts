@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import { expect, type Browser, type BrowserContext, type Locator, type Page } from "@playwright/test";
 import { phone, slowDown } from "./browser";
-import { criticalChain } from "./figures";
+import { criticalChain, fixed } from "./figures";
 import {
   armRoad,
   resourcesBetween,
@@ -286,7 +286,16 @@ export async function walkRoad(browser: Browser, origin: string, network: boolea
   }
 }
 
-async function takeStep(page: Page, step: Step, open: Set<unknown>): Promise<StepFigures> {
+/**
+ * Taps a step's opener and times it to its content drawn; `timedChain` gives each request of the
+ * chain its times after the tap.
+ */
+export async function takeStep(
+  page: Page,
+  step: Step,
+  open: Set<unknown>,
+  { timedChain = false }: { timedChain?: boolean } = {},
+): Promise<StepFigures> {
   await step.before?.(page);
   const opener = step.opener(page);
   await opener.waitFor({ state: "visible", timeout: 30_000 });
@@ -312,7 +321,11 @@ async function takeStep(page: Page, step: Step, open: Set<unknown>): Promise<Ste
     name: step.name,
     // a page drawn within the frame that handled the tap has a frame time just before the tap's
     ms: Math.max(0, paintAt - tapAt),
-    chain: chain.map((c) => shortName(c.name)),
+    chain: chain.map((c) =>
+      timedChain
+        ? `${shortName(c.name)} (+${fixed(c.start - tapAt, 0)}–${fixed(c.end - tapAt, 0)} ms)`
+        : shortName(c.name),
+    ),
     scripts: scripts.filter((s) => s.end <= paintAt).map((s) => s.path),
     scriptsAtTap: scripts.filter((s) => s.end <= tapAt).map((s) => s.path),
   };
