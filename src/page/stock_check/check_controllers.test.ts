@@ -14,6 +14,8 @@ import { CheckModel } from "./check_model";
 import { PoolProduct } from "./check_records";
 import { headerAhead, ITEM_PATH, POOL_PATH, SUBMIT_PATH, UPDATE_AREA_PATH } from "./check_repo";
 import { CheckTaskSelectController, type TaskNav } from "./check_task_controllers";
+import { CheckTaskRepo } from "./check_task_repo";
+import type { CreateCheckBody } from "./check_task_rules";
 import type { CheckPanelOptions } from "./check_panel";
 import { filterMaterials } from "./check_rules";
 
@@ -101,6 +103,15 @@ describe("loading the check", () => {
   });
 });
 
+const NEW_TASK: CreateCheckBody = {
+  dimension: 1,
+  dimensionIds: "1",
+  dimensionNames: "种植耗材",
+  inventoryCheckName: "新的盘点",
+  inventoryId: 330101,
+  startTime: "2026-12-30",
+};
+
 describe("the header asked for when a task card is pressed", () => {
   async function pressed() {
     const pushed: unknown[] = [];
@@ -143,6 +154,19 @@ describe("the header asked for when a task card is pressed", () => {
     const { tasks, task } = await pressed();
     tasks.press(task);
     Application.inventoryId = "330102";
+    const { c } = detail();
+    await c.load();
+    expect(headers()).toHaveLength(2);
+  });
+
+  it.each([
+    ["removed", (r: CheckTaskRepo) => r.remove("88001")],
+    ["followed by a new task", (r: CheckTaskRepo) => r.create(NEW_TASK)],
+  ])("is forgotten when a task is %s (a new task may take the removed one's id)", async (_, write) => {
+    const { tasks, task } = await pressed();
+    tasks.press(task);
+    await vi.waitFor(() => expect(headers()).toHaveLength(1));
+    await write(new CheckTaskRepo());
     const { c } = detail();
     await c.load();
     expect(headers()).toHaveLength(2);
