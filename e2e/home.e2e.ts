@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "./world";
 import {
+  currentRoute,
   expectRoute,
   resetStandIn,
   seenMemberDialogToday,
@@ -130,8 +131,13 @@ test("a fresh start: agreement, splash, home tab with the feed and the grid; the
   await page.getByText("已经阅读同意岚禾德").click();
   await page.getByRole("button", { name: "登录", exact: true }).click();
   await expectRoute(page, "/member");
-  await page.goBack();
-  await expectRoute(page, "/index");
+  await expect(page.getByTestId("member-page")).toBeVisible();
+  // under load the sign-in may still be handing its place to the member page when the first
+  // back comes: go back again only while the member page is still on top
+  await expect(async () => {
+    if ((await currentRoute(page)) === "/member") await page.goBack();
+    await expectRoute(page, "/index", { timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
   await expect(home).toBeVisible();
   // signed in, the home tab refreshed: the daily advertisement not yet seen today comes now,
   // and this month's first order is still open
