@@ -121,6 +121,9 @@ test("counting a check: search, zones, a zone move, batches, and the submission"
   await filter.getByText("冷藏区", { exact: true }).tap();
   await expect(filter.locator("[data-selected=true]")).toContainText("冷藏区");
   await filter.getByRole("button", { name: "确定" }).click();
+  // the sheet has gone before it is opened again (under load the closing one and the new one
+  // were both on screen)
+  await expect(filter).toHaveCount(0);
   await expect.poll(() => zoneOf(rows(detail).first())).toBe("1");
   await expect
     .poll(() =>
