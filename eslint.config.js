@@ -99,6 +99,21 @@ export default tseslint.config(
     rules: { "tests/no-fixed-sleep": "error" },
   },
   {
+    // the loading ring is our own, moved by the style sheet: antd-mobile's is animated from script,
+    // and one taken down within the frame it was put up in kept animating every frame after
+    files: ["src/**/*.{ts,tsx}"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector:
+            "ImportDeclaration[source.value='antd-mobile'] > ImportSpecifier[imported.name='SpinLoading'], ExportNamedDeclaration[source.value='antd-mobile'] > ExportSpecifier[local.name='SpinLoading']",
+          message: "Use SpinLoading of src/components/spin_loading.tsx.",
+        },
+      ],
+    },
+  },
+  {
     // the back ends are reached through repositories, src/net/ and the core services only
     files: ["src/**/*.{ts,tsx}"],
     ignores: [

@@ -646,7 +646,7 @@ function recordSaid(): void {
 const FAILURE_WORDS = /重试|失败|网络|出错|错误|异常|稍后|超时|不给力|繁忙|开小差|过期|重新登录|无法|不可用/;
 
 const BUSY =
-  ".adm-spin-loading, .adm-dot-loading, .adm-skeleton, .adm-button-loading, .adm-toast-loading, [aria-busy=true], [data-testid$=loading], [data-testid$=-busy], [data-testid=loading-indicator]";
+  "[data-spin-loading], .adm-spin-loading, .adm-dot-loading, .adm-skeleton, .adm-button-loading, .adm-toast-loading, [aria-busy=true], [data-testid$=loading], [data-testid$=-busy], [data-testid=loading-indicator]";
 
 interface Look {
   route: string;

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { SpinLoading } from "antd-mobile";
+import { SpinLoading } from "./spin_loading";
 import { UploadOutline } from "antd-mobile-icons";
 import type { PageProps } from "../routers/route_pages";
 import type { RouteParams } from "../routers/route_args";

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from "react";
-import { SpinLoading } from "antd-mobile";
+import { SpinLoading } from "../spin_loading";
 import { CloseCircleOutline } from "antd-mobile-icons";
 import { Carousel } from "./carousel";
 import { AD_PLACEHOLDER } from "./ad_image";

@@ -82,4 +82,4 @@ export function KitLayer({ kind, visible, onBarrier, afterClose, hidden, childre
   }
 }
 
-export { SpinLoading } from "antd-mobile";
+export { SpinLoading } from "../spin_loading";

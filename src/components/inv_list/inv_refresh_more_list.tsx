@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useState, type ReactNode, type Ref } from "react";
 import { observer } from "mobx-react-lite";
-import { SpinLoading } from "antd-mobile";
+import { SpinLoading } from "../spin_loading";
 import { ImageUtils } from "../../utils/image_utils";
 import { MyAppBar, type AppBarAction, type AppBarSearch } from "../my_app_bar";
 import { useKeepAliveSlot } from "../base/keep_alive";

@@ -1,4 +1,4 @@
-import { SpinLoading } from "antd-mobile";
+import { SpinLoading } from "../spin_loading";
 import { observer } from "mobx-react-lite";
 import { platform } from "../../platform";
 import type { PrinterDriverPort } from "../../platform/printer_driver";

@@ -1,5 +1,6 @@
 import { useState } from "react";
-import { SpinLoading, Swiper } from "antd-mobile";
+import { Swiper } from "antd-mobile";
+import { SpinLoading } from "../spin_loading";
 import { dispatchLink } from "../../routers/link_dispatch";
 import { isEmpty } from "../../utils/is_empty";
 import { isJsonMap, textForm, type JsonMap } from "../../utils/translate_utils";

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { SpinLoading } from "antd-mobile";
+import { SpinLoading } from "../spin_loading";
 import { find, type Type } from "../../global/registry";
 import { EmptyView } from "../empty/empty_view";
 import { AppPullToRefresh } from "./pull_refresh";

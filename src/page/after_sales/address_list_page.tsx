@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { SpinLoading } from "antd-mobile";
+import { SpinLoading } from "../../components/spin_loading";
 import { CloseCircleFill, DeleteOutline, EditSOutline, SearchOutline } from "antd-mobile-icons";
 import { put } from "../../global/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";

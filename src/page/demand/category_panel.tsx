@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { SpinLoading } from "antd-mobile";
+import { SpinLoading } from "../../components/spin_loading";
 import { AddOutline } from "antd-mobile-icons";
 import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
 import { useScrollWatch } from "../../components/refresh/scroll_end";

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { Checkbox, SpinLoading } from "antd-mobile";
+import { Checkbox } from "antd-mobile";
+import { SpinLoading } from "../../components/spin_loading";
 import { AddOutline, CloseCircleFill, RightOutline } from "antd-mobile-icons";
 import { MyAppBar } from "../../components/my_app_bar";
 import { SingleChildScrollViewWithDone } from "../../components/single_child_scroll_view_with_done";

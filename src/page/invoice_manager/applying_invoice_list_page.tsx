@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { SpinLoading } from "antd-mobile";
+import { SpinLoading } from "../../components/spin_loading";
 import { useKeepAliveController, usePageTag } from "../../components/base/get_view";
 import { EmptyView } from "../../components/empty/empty_view";
 import { RefreshView } from "../../components/refresh/refresh_view";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { DownOutline, UpOutline } from "antd-mobile-icons";
-import { SpinLoading } from "antd-mobile";
+import { SpinLoading } from "../../components/spin_loading";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { EmptyView } from "../../components/empty/empty_view";
 import { MyAppBar } from "../../components/my_app_bar";

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
 import { CloseCircleFill, EnvironmentOutline, ScanningOutline } from "antd-mobile-icons";
-import { SpinLoading } from "antd-mobile";
+import { SpinLoading } from "../../components/spin_loading";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { Button } from "../../components/button/button";
 import { SafeBottomArea } from "../../components/button/safe_bottom_area";

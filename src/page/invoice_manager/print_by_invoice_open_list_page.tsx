@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { SpinLoading } from "antd-mobile";
+import { SpinLoading } from "../../components/spin_loading";
 import { EnvironmentOutline } from "antd-mobile-icons";
 import { useKeepAliveController, usePageTag } from "../../components/base/get_view";
 import { SafeBottomArea } from "../../components/button/safe_bottom_area";

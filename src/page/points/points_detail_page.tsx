@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { Observer } from "mobx-react-lite";
-import { SpinLoading } from "antd-mobile";
+import { SpinLoading } from "../../components/spin_loading";
 import { put } from "../../global/registry";
 import { cmsLink } from "../../routers/cms_link";
 import { LinkHosts } from "../../net/link_hosts";

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { SpinLoading } from "antd-mobile";
+import { SpinLoading } from "../../components/spin_loading";
 import { CheckCircleFill } from "antd-mobile-icons";
 import { put } from "../../global/registry";
 import { redirectToRoot } from "../../global/redirect_to_root";

@@ -1,5 +1,5 @@
 import { Observer } from "mobx-react-lite";
-import { SpinLoading } from "antd-mobile";
+import { SpinLoading } from "../../components/spin_loading";
 import { DownFill } from "antd-mobile-icons";
 import { put } from "../../global/registry";
 import { useKeepAliveController, usePageTag } from "../../components/base/get_view";

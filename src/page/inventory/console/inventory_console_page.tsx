@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
 import { DownFill, RightOutline } from "antd-mobile-icons";
-import { SpinLoading } from "antd-mobile";
+import { SpinLoading } from "../../../components/spin_loading";
 import { put, tryFind } from "../../../global/registry";
 import { UserController } from "../../../global/user_controller";
 import { Application } from "../../../application";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { CheckOutline, DownOutline } from "antd-mobile-icons";
-import { SpinLoading } from "antd-mobile";
+import { SpinLoading } from "../../../components/spin_loading";
 import { useKeyboard } from "../../../components/single_child_scroll_view_with_done";
 import styles from "./agency.module.css";
 

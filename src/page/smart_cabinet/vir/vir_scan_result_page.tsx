@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { SpinLoading } from "antd-mobile";
+import { SpinLoading } from "../../../components/spin_loading";
 import { useDisposeController, usePageTag } from "../../../components/base/get_view";
 import { ImageView } from "../../../components/image_view";
 import { QelAppBar } from "../../../components/qel_app_bar";
