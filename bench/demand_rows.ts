@@ -7,6 +7,7 @@ import { measureListFloor, type FloorScroll } from "./list_floor";
 import { SCROLL_MS, SPEEDS } from "./list_rows";
 import { roadPhone, signInAs, tab, untilQuiet, watchRequests } from "./road_rows";
 import { scrollFor, type ScrollFigures } from "./scroll_probe";
+import { answerPicturesAsRaster } from "./raster_pictures";
 
 // The demand catalogue ("/inventory/invProductList") at clinic scale, opened by its real opener:
 // a signed-in phone goes to the mine tab's "进销存", then the console's quick menu "提需求". The
@@ -266,6 +267,7 @@ async function measureSize(
   const context = await roadPhone(browser);
   try {
     const page = await context.newPage();
+    await answerPicturesAsRaster(page);
     const { open, answers } = await openCatalogue(page, origin, lines);
     const rows = page.locator(`${LIST} [data-testid=catalogue-row]`);
     const list = page.locator(LIST);

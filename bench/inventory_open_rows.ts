@@ -17,6 +17,7 @@ import {
   type Step as RoadStep,
   type StepFigures,
 } from "./road_rows";
+import { answerPicturesAsRaster } from "./raster_pictures";
 
 // Opening the inventory's pages from the console, by their real openers, on a signed-in phone
 // of the clinic that has the inventory (13800138000, 岚禾口腔, 岚禾主仓库): the mine tab's
@@ -192,6 +193,7 @@ export async function walkInventory(browser: Browser, origin: string): Promise<O
   try {
     await context.addInitScript(roadProbe);
     const page = await context.newPage();
+    await answerPicturesAsRaster(page);
     const open = watchRequests(page);
     await slowDown(page, { cpu: true, network: false });
     await page.goto(origin + "/");

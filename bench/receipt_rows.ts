@@ -8,6 +8,7 @@ import { SCROLL_MS, SPEEDS } from "./list_rows";
 import { closureOf, pageCode, startChunks } from "./page_code";
 import { roadPhone, signInAs, tab, untilQuiet, watchRequests } from "./road_rows";
 import { scrollFor, type ScrollFigures } from "./scroll_probe";
+import { answerPicturesAsRaster } from "./raster_pictures";
 
 // The receipt page ("/acceptancePage") with long receipts, reached as the clinic's stock keeper
 // reaches it: signed in from the mine tab, "进销存", the console's tile "验收单", the free receipt
@@ -194,6 +195,7 @@ async function oneSize(browser: Browser, origin: string, lines: number): Promise
   const context = await roadPhone(browser);
   try {
     const page = await context.newPage();
+    await answerPicturesAsRaster(page);
     const open = watchRequests(page);
     const made = await routeReceipt(page, lines);
     await page.goto(origin + "/");

@@ -5,6 +5,7 @@ import { armInteractions, readInteractions, type InteractionSeen } from "./inter
 import { measureListFloor, type FloorScroll } from "./list_floor";
 import { pageInThenScroll, SPEEDS, type ListScroll } from "./list_rows";
 import { roadPhone, signInAs, tab, untilQuiet, watchRequests } from "./road_rows";
+import { answerPicturesAsRaster } from "./raster_pictures";
 
 // The inventory's two long lists at clinic scale, each opened by its real opener in the
 // console on a signed-in phone (the clinic's keeper, 岚禾口腔, 岚禾主仓库):
@@ -68,6 +69,7 @@ export interface StockListFigures {
 async function onConsole(browser: Browser, origin: string, route: (page: Page) => Promise<void>) {
   const context = await roadPhone(browser);
   const page = await context.newPage();
+  await answerPicturesAsRaster(page);
   const open = watchRequests(page);
   await route(page);
   await page.goto(origin + "/");
