@@ -108,10 +108,20 @@ const BottomBar = observer(function BottomBar({ frame }: { frame: IndexFrame }) 
 export const SCROLL_QUIET_MS = 400;
 
 // The last time anything on the page scrolled (a scroll does not bubble, but it is seen on its
-// way down to its element). Watched from the start, so a scroll under the splash counts too.
+// way down to its element). Watched from the start, so a scroll under the splash counts too, and
+// only until the other tabs are drawn: a listener on the window for every scroll of every list
+// costs each frame of a scroll its run through script.
 let lastScroll = -Infinity;
-if (typeof window !== "undefined")
-  window.addEventListener("scroll", () => (lastScroll = performance.now()), { capture: true, passive: true });
+const noteScroll = () => (lastScroll = performance.now());
+let watching = false;
+
+function watchScrolls(on: boolean): void {
+  if (typeof window === "undefined" || watching === on) return;
+  watching = on;
+  if (on) window.addEventListener("scroll", noteScroll, { capture: true, passive: true });
+  else window.removeEventListener("scroll", noteScroll, { capture: true });
+}
+watchScrolls(true);
 
 /**
  * False until the frame's route has been on top of the navigator once and nothing has scrolled
@@ -121,6 +131,7 @@ if (typeof window !== "undefined")
 function useOnTopAndStill(route: PageRoute): boolean {
   const [been, setBeen] = useState(() => appNavigator.current === route && !scrolledLately());
   useEffect(() => {
+    watchScrolls(!been);
     if (been) return;
     let wait: ReturnType<typeof setTimeout> | null = null;
     const whenStill = () => {
