@@ -1,7 +1,7 @@
 import { expect, type Browser, type Page } from "@playwright/test";
 import { CPU_SLOWDOWN, slowDown } from "./browser";
 import { fixed, median } from "./figures";
-import { group, type BenchContext, type Row } from "./groups";
+import type { BenchContext, BenchGroup, Row } from "./groups";
 import { armInteractions, readInteractions } from "./interaction_probe";
 import { measureListFloor, type FloorScroll } from "./list_floor";
 import { SCROLL_MS, SPEEDS } from "./list_rows";
@@ -409,4 +409,4 @@ function describe(r: DemandRun): string {
     .join(" · ");
 }
 
-export const demandCatalogue = group<DemandRun>({ key: "demand-catalogue", measure, rows, describe });
+export const demandGroup: BenchGroup<DemandRun> = { key: "demand-catalogue", measure, rows, describe };

@@ -1,11 +1,11 @@
 import type { Browser } from "@playwright/test";
 import type { ChunkFacts } from "./boot_bytes";
 import type { Served } from "./serve";
-import { LEDGER } from "./ledger_rows";
+import { ledgerGroup } from "./ledger_rows";
 import { receiptGroup } from "./receipt_rows";
-import { inventoryOpen } from "./inventory_open_rows";
+import { inventoryOpenGroup } from "./inventory_open_rows";
 import { stockListGroup } from "./stock_list_rows";
-import { demandCatalogue } from "./demand_rows";
+import { demandGroup } from "./demand_rows";
 
 // The bench's rows come in groups. "mall" is the buying road's rows (1–14, in run.ts); each
 // further group measures one part of the app on its own and adds its rows after them.
@@ -56,9 +56,9 @@ export function group<F>(g: BenchGroup<F>): BenchGroup<unknown> {
 
 /** The groups after the mall's rows, in the order they run and print. */
 export const GROUPS: BenchGroup<unknown>[] = [
-  LEDGER,
-  receiptGroup,
+  group(ledgerGroup),
+  group(receiptGroup),
   group(stockListGroup),
-  inventoryOpen,
-  demandCatalogue,
+  group(inventoryOpenGroup),
+  group(demandGroup),
 ];

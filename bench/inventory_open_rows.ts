@@ -3,7 +3,7 @@ import { expect, type Browser, type Locator, type Page } from "@playwright/test"
 import { CPU_SLOWDOWN, slowDown } from "./browser";
 import type { ChunkFacts } from "./boot_bytes";
 import { fixed, kib, median } from "./figures";
-import { group, type BenchContext, type Row } from "./groups";
+import type { BenchContext, BenchGroup, Row } from "./groups";
 import { ROOT } from "./serve";
 import { closureOf, pageCode, startChunks, type PageCode } from "./page_code";
 import { roadProbe, type RoadTarget } from "./road_probe";
@@ -258,7 +258,7 @@ function codeByPage(walk: OpenWalk, chunks: Map<string, ChunkFacts>): { i: numbe
 
 const pageName = (step: Step) => step.name.replace(/^.*→ /, "");
 
-export const inventoryOpen = group<OpenWalk>({
+export const inventoryOpenGroup: BenchGroup<OpenWalk> = {
   key: "inventory-open",
   async measure(ctx: BenchContext) {
     return walkInventory(ctx.browser, ctx.release.origin);
@@ -311,4 +311,4 @@ export const inventoryOpen = group<OpenWalk>({
     }
     return lines;
   },
-});
+};

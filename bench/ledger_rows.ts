@@ -330,10 +330,6 @@ export const ledgerGroup: BenchGroup<LedgerFigures> = {
   details: (runs) => ledgerDetails(runs),
 };
 
-// as `group()` wraps it; groups.ts imports this file, so it is not imported back from there
-// (the file also runs on its own)
-export const LEDGER = ledgerGroup as BenchGroup<unknown>;
-
 async function main(): Promise<void> {
   const arg = process.argv.find((a) => a.startsWith("--runs="));
   const runs = arg ? Math.max(1, Number(arg.slice("--runs=".length)) || 1) : 3;

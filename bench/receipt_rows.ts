@@ -398,7 +398,8 @@ function receiptCode(ctx: BenchContext) {
   return pageCode(ctx.chunks, PAGE_MODULE, [...startChunks(ctx.chunks), ...console_], []);
 }
 
-const receipt: BenchGroup<ReceiptRun> = {
+/** The receipt page's rows (16.x). */
+export const receiptGroup: BenchGroup<ReceiptRun> = {
   key: "receipt",
   measure: measureReceipt,
   rows: receiptRows,
@@ -421,6 +422,3 @@ const receipt: BenchGroup<ReceiptRun> = {
     ];
   },
 };
-
-/** The receipt page's rows (16.x), as the list of groups holds them. */
-export const receiptGroup = receipt as BenchGroup<unknown>;

@@ -229,20 +229,16 @@ export async function standInFault(page: Page, fault: Fault): Promise<void> {
   expect(res.ok()).toBe(true);
 }
 
-/**
- * Signs in with the stand-in's one-clinic account by password, from the login page opened by
- * route, and waits until the tab frame is on top again.
- */
 /** The stand-in's clinic user who has no payment password yet. */
 export const ZHAO = { mobile: "13500135000", password: "Zhaohs@2026" };
+
+/** The stand-in's one-clinic account (陈医生 of 宁波岚禾), the one a sign-in takes unless told. */
+export const NINGBO = { mobile: "13900139000", password: "Ningbo@2026" };
 
 /** Signs in by password (13900139000 unless told) and waits for the tab frame. */
 export async function signInWithPassword(
   page: Page,
-  { mobile, password }: { mobile: string; password: string } = {
-    mobile: "13900139000",
-    password: "Ningbo@2026",
-  },
+  { mobile, password }: { mobile: string; password: string } = NINGBO,
 ): Promise<void> {
   // the tab frame is drawn under the splash: sign in once the splash has handed over (before the
   // app has put its first route in the address, the route is empty)
@@ -345,13 +341,17 @@ export async function setPayPasswordOnWallet(page: Page): Promise<void> {
 
 /**
  * Starts the app as a returning user who has seen today's pop-ups, and signs in by password
- * (13900139000 unless told); waits for the tab frame.
+ * (13900139000 unless told); waits for the tab frame. `reset: false` keeps the stand-in's world
+ * as earlier steps left it; `signInPopUps: false` keeps the coupon gift and the member upgrade
+ * of the sign-in away (see `noSignInPopUps`).
  */
 export async function startSignedIn(
   page: Page,
   account?: { mobile: string; password: string },
+  { reset = true, signInPopUps = true }: { reset?: boolean; signInPopUps?: boolean } = {},
 ): Promise<void> {
-  await startApp(page, { seenToday: true });
+  await startApp(page, { seenToday: true, reset });
+  if (!signInPopUps) await noSignInPopUps(page);
   await signInWithPassword(page, account);
 }
 

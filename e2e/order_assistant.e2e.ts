@@ -1,16 +1,13 @@
 import { expect, test, type Page } from "./world";
 import {
-  agreeBeforeStart,
   chooseOnWheel,
   expectRoute,
+  NINGBO,
   onTop,
   pushRoute,
   recordBodies,
-  resetStandIn,
   routeStack,
-  seenTodayBeforeStart,
-  signInWithPassword,
-  standInFault,
+  startSignedIn,
   untilSettled,
   watchPageErrors,
 } from "./helpers";
@@ -34,16 +31,6 @@ type TestWindow = Window & {
   };
 };
 
-async function signedIn(page: Page): Promise<void> {
-  await resetStandIn(page);
-  await standInFault(page, { path: `${GATEWAY}/shop/coupon/recommend`, body: { code: "10000", data: [] } });
-  await standInFault(page, { path: `${GATEWAY}/shop/vip/upgradeAlert`, body: { code: "10000", data: null } });
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await signInWithPassword(page);
-}
-
 const listPage = (page: Page) => onTop(page, "assistant-list-page");
 const form = (page: Page) => onTop(page, "assistant-detail");
 const cards = (page: Page, tag: string) =>
@@ -65,7 +52,7 @@ test("a plaster-model request from the mine tab: photo, type, factory, scanned p
   page,
 }) => {
   const errors = watchPageErrors(page);
-  await signedIn(page);
+  await startSignedIn(page, NINGBO, { signInPopUps: false });
   await page.evaluate(() => (window as unknown as TestWindow).__lanhedeTest.useFakeScanner());
 
   await page.getByRole("tab", { name: "我的" }).click();
@@ -158,7 +145,7 @@ test("the lists of March: order pills, a search, pending reloads, cancel, tracki
   page,
 }) => {
   const errors = watchPageErrors(page);
-  await signedIn(page);
+  await startSignedIn(page, NINGBO, { signInPopUps: false });
   await page.clock.setFixedTime(new Date(2026, 2, 15, 10, 0));
   const sent = recordBodies(page, [LIST]);
 
@@ -260,7 +247,7 @@ test("a photo shared from another app opens the form with that photo, uploaded a
   page,
 }) => {
   const errors = watchPageErrors(page);
-  await signedIn(page);
+  await startSignedIn(page, NINGBO, { signInPopUps: false });
   const prepared = page.waitForRequest((r) => new URL(r.url()).pathname === `${GATEWAY}/oss/prepare/upload`);
   await page.evaluate(async () => {
     const canvas = Object.assign(document.createElement("canvas"), { width: 8, height: 8 });

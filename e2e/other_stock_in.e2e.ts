@@ -1,15 +1,21 @@
 import { expect, test, type Locator, type Page } from "./world";
 import {
   expectRoute,
-  noSignInPopUps,
   pushRoute,
-  signInWithPassword,
   standInFault,
-  startApp,
   swipeRowLeft,
   untilSettled,
+  watchBodies,
   watchPageErrors,
 } from "./helpers";
+import {
+  KEEPER,
+  REVIEWER,
+  addFirstVariant,
+  batchStock,
+  createOtherOrder,
+  openConsole,
+} from "./other_stock_steps";
 
 // The other stock-in as the keeper 周护士: "调整", "其他入库" makes a new empty order; the add
 // button, the fake scanner's "手动搜索" and the catalogue give the resin, whose batches A, B, A
@@ -22,8 +28,6 @@ import {
 const INV = "/ruv-are-didu";
 const DEAL = `${INV}/inventory/access/dealAccessInMatDetailBatch`;
 const CONFIRM_OUT = `${INV}/inventory/access/confirmAccessOut`;
-const KEEPER = { mobile: "13600136001", password: "Zhouhs@2026" };
-const REVIEWER = { mobile: "13300133000", password: "Sunzr@2026" };
 const SHOTS = "test-results/other-stock";
 
 type ScanWindow = Window & {
@@ -37,24 +41,6 @@ const ALGINATE_CODE = "610301##0##G2601##2027-06-30##77003";
 const toast = (page: Page, text: string) => page.locator(".adm-toast-main").filter({ hasText: text });
 const stockIn = (page: Page) => page.getByTestId("other-in-page");
 
-function watchSent(page: Page, path: string): Record<string, unknown>[] {
-  const sent: Record<string, unknown>[] = [];
-  page.on("request", (r) => {
-    if (new URL(r.url()).pathname === path) sent.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return sent;
-}
-
-async function openConsole(page: Page, account: { mobile: string; password: string }): Promise<void> {
-  await startApp(page, { seenToday: true });
-  await noSignInPopUps(page);
-  await signInWithPassword(page, account);
-  await pushRoute(page, "/inventory");
-  await expect(page.getByTestId("inventory-console").getByTestId("warehouse-switch")).toHaveText(
-    "岚禾主仓库",
-  );
-}
-
 /** From the stock-in page through the scanner's manual search to a material's first variant. */
 async function pickInCatalogue(page: Page, matId: string): Promise<void> {
   await page.evaluate(() => (window as unknown as ScanWindow).__lanhedeTest.useFakeScanner());
@@ -64,10 +50,7 @@ async function pickInCatalogue(page: Page, matId: string): Promise<void> {
   await expectRoute(page, "/category/product");
   const row = page.getByTestId("product-category").locator(`[data-mat-id="${matId}"]`).first();
   await row.scrollIntoViewIfNeeded();
-  await row.getByRole("button", { name: "添加" }).click();
-  const variants = page.getByTestId("spec-panel");
-  await untilSettled(variants);
-  await variants.getByTestId("spec-tile").nth(0).getByRole("button", { name: "添加" }).click();
+  await addFirstVariant(page, row.getByRole("button", { name: "添加" }));
 }
 
 /** Fills the entry card `i` as a long-term batch of `pieces`. */
@@ -76,16 +59,6 @@ async function fillBatch(card: Locator, batchNum: string, pieces: number): Promi
   const longTerm = card.getByRole("switch", { name: "长期有效" });
   if ((await longTerm.getAttribute("aria-checked")) !== "true") await longTerm.click();
   await card.locator('[data-map-row="件数"]').getByRole("textbox").fill(String(pieces));
-}
-
-/** The stock list's batch of a material, by its producer code. */
-async function batchStock(page: Page, producerCode: string, batchNum: string): Promise<Locator> {
-  await pushRoute(page, "/stockListPage");
-  await page.getByTestId("stock-list-page").getByRole("button", { name: "搜索库存" }).click();
-  const search = page.getByTestId("stock-search-page");
-  await search.getByPlaceholder("产品名称/品牌/内部代码/厂商编码").fill(producerCode);
-  await search.getByTestId("stock-item").filter({ hasText: producerCode }).first().click();
-  return page.getByTestId("stock-detail-page").getByTestId("detail-batch").filter({ hasText: batchNum });
 }
 
 /** The add button stands at the bottom centre of the page. */
@@ -103,23 +76,9 @@ test("an other stock-in: filled by catalogue, batches saved at once, confirmed i
   test.setTimeout(150_000);
   const errors = watchPageErrors(page);
   await openConsole(page, KEEPER);
-  const deals = watchSent(page, DEAL);
+  const deals = watchBodies(page, DEAL);
 
-  const menu = page.getByTestId("fab-menu");
-  await menu.getByRole("button", { name: "快捷菜单" }).click();
-  await untilSettled(menu.getByRole("button", { name: "调整" }));
-  await menu.getByRole("button", { name: "调整" }).click();
-  await expectRoute(page, "/inventory/create_adjustment");
-  const create = page.getByTestId("create-adjustment");
-  await create.getByTestId("pick-type").click();
-  const picker = page.getByTestId("select-picker");
-  await untilSettled(picker);
-  await picker.getByText("其他出入库", { exact: true }).tap();
-  await picker.getByRole("button", { name: "确定" }).click();
-  await create.getByText("其他入库", { exact: true }).click();
-  await create.getByRole("button", { name: "创建" }).click();
-
-  await expectRoute(page, "/other/otherIn/OtherInPage");
+  await createOtherOrder(page, "其他入库");
   await expect(stockIn(page).getByTestId("other-in-head")).toContainText(/调整单号：QR\d+/);
   await expect(stockIn(page).getByText("点击下方添加按钮开始添加物料")).toBeVisible();
   await expect(stockIn(page).getByRole("button", { name: "确定入库" })).toHaveCount(0);
@@ -252,7 +211,7 @@ test("the review of a waiting other stock-out: a failed agree keeps the bar, the
 }) => {
   const errors = watchPageErrors(page, { skip: /Failed to load resource/ });
   await openConsole(page, REVIEWER);
-  const agrees = watchSent(page, CONFIRM_OUT);
+  const agrees = watchBodies(page, CONFIRM_OUT);
 
   // a rejected stock-out shows its reason and stamp, and no bar
   await pushRoute(page, "/other/otherIn/otherDetailPage", { accessId: "81002" });

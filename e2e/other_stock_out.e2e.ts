@@ -1,14 +1,20 @@
 import { expect, test, type Locator, type Page } from "./world";
+import { expectRoute, pushRoute, standInFault, watchBodies, watchPageErrors } from "./helpers";
 import {
-  expectRoute,
-  noSignInPopUps,
-  pushRoute,
-  signInWithPassword,
-  standInFault,
-  startApp,
-  untilSettled,
-  watchPageErrors,
-} from "./helpers";
+  KEEPER,
+  REVIEWER,
+  addFirstVariant,
+  approveReview,
+  backToOrder,
+  batchRow,
+  batchStock,
+  createOtherOrder,
+  openCatalogue,
+  openConsole,
+  openNewReview,
+  outPage,
+  searchAndPick,
+} from "./other_stock_steps";
 
 // The other stock-out as the keeper 周护士: "调整", "其他出库" opens an empty order; the stock
 // search gives M330100068, whose sheet hides its emptied lot; 2 from the middle lot warn about
@@ -20,105 +26,16 @@ import {
 const INV = "/ruv-are-didu";
 const OUT_LINE = `${INV}/inventoryTask/task/getOutMatSm`;
 const SAVE_OUT = `${INV}/inventory/access/saveAccessOut`;
-const KEEPER = { mobile: "13600136001", password: "Zhouhs@2026" };
-const REVIEWER = { mobile: "13300133000", password: "Sunzr@2026" };
 const SHOTS = "test-results/other-stock-out";
 
-type ScanWindow = Window & { __lanhedeTest: { useFakeScanner(): Promise<void> } };
-
 const toast = (page: Page, text: string) => page.locator(".adm-toast-main").filter({ hasText: text });
-const outPage = (page: Page) => page.getByTestId("other-out-page");
-
-function watchSent(page: Page, path: string): Record<string, unknown>[] {
-  const sent: Record<string, unknown>[] = [];
-  page.on("request", (r) => {
-    if (new URL(r.url()).pathname === path) sent.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return sent;
-}
-
-async function openConsole(
-  page: Page,
-  account: { mobile: string; password: string },
-  reset = true,
-): Promise<void> {
-  await startApp(page, { seenToday: true, reset });
-  await noSignInPopUps(page);
-  await signInWithPassword(page, account);
-  await pushRoute(page, "/inventory");
-  await expect(page.getByTestId("inventory-console").getByTestId("warehouse-switch")).toHaveText(
-    "岚禾主仓库",
-  );
-}
-
-/** The stock list's batch of a material, by its producer code. */
-async function batchStock(page: Page, producerCode: string, batchNum: string): Promise<Locator> {
-  await pushRoute(page, "/stockListPage");
-  await page.getByTestId("stock-list-page").getByRole("button", { name: "搜索库存" }).click();
-  const search = page.getByTestId("stock-search-page");
-  await search.getByPlaceholder("产品名称/品牌/内部代码/厂商编码").fill(producerCode);
-  await search.getByTestId("stock-item").filter({ hasText: producerCode }).first().click();
-  return page.getByTestId("stock-detail-page").getByTestId("detail-batch").filter({ hasText: batchNum });
-}
-
-/** The add button and the fake scanner's "手动搜索": the catalogue, with its stock shown. */
-async function openCatalogue(page: Page): Promise<Locator> {
-  await page.evaluate(() => (window as unknown as ScanWindow).__lanhedeTest.useFakeScanner());
-  await outPage(page).getByRole("button", { name: "添加物料" }).click();
-  await expectRoute(page, "/scan");
-  await page.getByRole("button", { name: "手动搜索" }).click();
-  await expectRoute(page, "/category/product");
-  const catalogue = page.getByTestId("product-category");
-  await expect(catalogue.getByText("可用库存").first()).toBeVisible();
-  return catalogue;
-}
-
-/** A material's 添加, then the first of its variants added. */
-async function addFirstVariant(page: Page, add: Locator): Promise<void> {
-  await add.click();
-  const variants = page.getByTestId("spec-panel");
-  await untilSettled(variants);
-  await variants.getByTestId("spec-tile").nth(0).getByRole("button", { name: "添加" }).click();
-}
 
 /** 孙主任's 其他出库复核: the detail of the task other than QT20261226001. */
-async function openNewReview(page: Page): Promise<Locator> {
+async function reviewNewOrder(page: Page): Promise<Locator> {
   await openConsole(page, REVIEWER, false);
   await pushRoute(page, "/TaskList", { value: "其他出库复核" });
-  await page
-    .locator("[role=tabpanel]:visible [data-testid=task-row]")
-    .filter({ hasNotText: "QT20261226001" })
-    .click();
-  await expectRoute(page, "/other/otherIn/otherDetailPage");
-  return page.getByTestId("other-detail-page");
+  return openNewReview(page);
 }
-
-/** The add button, the fake scanner's "手动搜索" and the material's row in the stock search. */
-async function searchAndPick(page: Page, matId: string, code: string): Promise<void> {
-  await openCatalogue(page);
-  await page.locator(`div[aria-label="请输入物料名、品牌、厂编、代码"]`).click();
-  await expectRoute(page, "/category/product/search");
-  const search = page.getByTestId("product-search");
-  const box = search.getByRole("searchbox").or(search.getByRole("textbox")).first();
-  await box.fill(code);
-  await box.press("Enter");
-  const row = search.locator(`[data-mat-id="${matId}"]`).first();
-  await expect(row).toContainText("可用库存");
-  await addFirstVariant(page, row.getByRole("button", { name: "添加" }));
-}
-
-/** From the search above the catalogue and the scanner back to the order. */
-async function backToOrder(page: Page): Promise<void> {
-  // the variants' sheet, the search, the catalogue and the scanner, one back at a time
-  await expect(async () => {
-    if (!(await outPage(page).isVisible())) await page.goBack();
-    await expect(outPage(page)).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
-  await expectRoute(page, "/other/otherIn/OtherOutPage");
-}
-
-const batchRow = (sheet: Locator, batchNum: string) =>
-  sheet.getByTestId("other-out-batch").filter({ hasText: batchNum });
 
 test("an other stock-out: collected by the stock search, warned, submitted once and approved", async ({
   page,
@@ -126,24 +43,10 @@ test("an other stock-out: collected by the stock search, warned, submitted once 
   test.setTimeout(150_000);
   const errors = watchPageErrors(page);
   await openConsole(page, KEEPER);
-  const lines = watchSent(page, OUT_LINE);
-  const saves = watchSent(page, SAVE_OUT);
+  const lines = watchBodies(page, OUT_LINE);
+  const saves = watchBodies(page, SAVE_OUT);
 
-  const menu = page.getByTestId("fab-menu");
-  await menu.getByRole("button", { name: "快捷菜单" }).click();
-  await untilSettled(menu.getByRole("button", { name: "调整" }));
-  await menu.getByRole("button", { name: "调整" }).click();
-  await expectRoute(page, "/inventory/create_adjustment");
-  const create = page.getByTestId("create-adjustment");
-  await create.getByTestId("pick-type").click();
-  const picker = page.getByTestId("select-picker");
-  await untilSettled(picker);
-  await picker.getByText("其他出入库", { exact: true }).tap();
-  await picker.getByRole("button", { name: "确定" }).click();
-  await create.getByText("其他出库", { exact: true }).click();
-  await create.getByRole("button", { name: "创建" }).click();
-
-  await expectRoute(page, "/other/otherIn/OtherOutPage");
+  await createOtherOrder(page, "其他出库");
   await expect(outPage(page).getByTestId("other-out-head")).toContainText("出库仓库：岚禾主仓库");
   await expect(outPage(page).getByText("点击下方添加按钮开始添加物料")).toBeVisible();
   await expect(outPage(page).getByTestId("total-kinds")).toHaveText("0");
@@ -227,16 +130,7 @@ test("an other stock-out: collected by the stock search, warned, submitted once 
   await expect(await batchStock(page, "LH-068", "B2026068B")).toContainText("实际库存：4");
 
   // the reviewer approves it from the task list; the lot is 3 lower
-  await openConsole(page, REVIEWER, false);
-  await pushRoute(page, "/TaskList", { value: "其他出库复核" });
-  const rows = page.locator("[role=tabpanel]:visible [data-testid=task-row]");
-  await expect(rows).toHaveCount(2);
-  await rows.filter({ hasNotText: "QT20261226001" }).click();
-  await expectRoute(page, "/other/otherIn/otherDetailPage");
-  const bar = detail.getByTestId("review-bar");
-  await bar.getByRole("button", { name: "审核同意" }).click();
-  await page.getByTestId("general-infor-dialog").getByRole("button", { name: "确定" }).click();
-  await expect(detail.getByTestId("status-stamp")).toHaveText("已复核");
+  await approveReview(page, await reviewNewOrder(page));
   await expect(await batchStock(page, "LH-068", "B2026068B")).toContainText("实际库存：1");
   expect(errors).toEqual([]);
 });
@@ -247,7 +141,7 @@ test("a rejected other stock-out: the trimmed reason is sent, the detail closes,
   test.setTimeout(120_000);
   const errors = watchPageErrors(page);
   await openConsole(page, KEEPER);
-  const rejects = watchSent(page, `${INV}/inventory/access/rejectAccessOut`);
+  const rejects = watchBodies(page, `${INV}/inventory/access/rejectAccessOut`);
   await pushRoute(page, "/other/otherIn/OtherOutPage");
   // a line whose actual stock is below its lots' sum, one lot without a stock figure
   const lot = (batchNum: string, days: string, stockTotal?: number) => ({
@@ -300,7 +194,7 @@ test("a rejected other stock-out: the trimmed reason is sent, the detail closes,
   await confirm.getByRole("button", { name: "提交其他出库" }).click();
   await expectRoute(page, "/inventory");
 
-  const detail = await openNewReview(page);
+  const detail = await reviewNewOrder(page);
   await detail.getByTestId("review-bar").getByRole("button", { name: "驳回" }).click();
   const reason = page.getByTestId("reject-sheet");
   await reason.getByRole("textbox").fill("  x  ");
@@ -317,7 +211,7 @@ test("an other stock-out of the catalogue's first material, one of its lots vali
   test.setTimeout(120_000);
   const errors = watchPageErrors(page);
   await openConsole(page, KEEPER);
-  const saves = watchSent(page, SAVE_OUT);
+  const saves = watchBodies(page, SAVE_OUT);
   await expect(await batchStock(page, "3M-7018A2", "NE2311A2")).toContainText("实际库存：4");
 
   await pushRoute(page, "/other/otherIn/OtherOutPage");
@@ -356,10 +250,7 @@ test("an other stock-out of the catalogue's first material, one of its lots vali
     },
   ]);
   // 孙主任 approves it; the lot taken from is one lower in the stock list
-  const detail = await openNewReview(page);
-  await detail.getByTestId("review-bar").getByRole("button", { name: "审核同意" }).click();
-  await page.getByTestId("general-infor-dialog").getByRole("button", { name: "确定" }).click();
-  await expect(detail.getByTestId("status-stamp")).toHaveText("已复核");
+  await approveReview(page, await reviewNewOrder(page));
   await expect(await batchStock(page, "3M-7018A2", "NE2311A2")).toContainText("实际库存：3");
   await expect(page.getByTestId("detail-batch").filter({ hasText: "NE2409A2" })).toContainText("实际库存：2");
   expect(errors).toEqual([]);

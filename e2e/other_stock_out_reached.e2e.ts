@@ -1,17 +1,27 @@
 import { expect, test, type Locator, type Page } from "./world";
 import {
   expectRoute,
-  noSignInPopUps,
   openMainConsole,
-  quickMenuEntry,
   recordBodies,
-  signInWithPassword,
-  startApp,
-  startFakeScanner,
+  startSignedIn,
   swipeRowLeft,
   untilSettled,
   watchPageErrors,
 } from "./helpers";
+import {
+  KEEPER,
+  REVIEWER,
+  approveReview,
+  backTo,
+  backToOrder,
+  batchRow,
+  createOtherOrder,
+  openNewReview,
+  outPage,
+  searchAndPick,
+  searchStockDetail,
+  stockLot,
+} from "./other_stock_steps";
 
 // The other stock-out as the clinic's staff reach it, from 我的 → 进销存: 周护士 opens the quick
 // menu's "调整", picks "其他出入库" → "其他出库" and 创建; the add button's scanner, "手动搜索" and
@@ -21,21 +31,15 @@ import {
 // "其他出入库" list; 孙主任 approves it from the console's tasks, and both lots are lower in the
 // stock list.
 
-const KEEPER = { mobile: "13600136001", password: "Zhouhs@2026" };
-const REVIEWER = { mobile: "13300133000", password: "Sunzr@2026" };
 const SAVE_OUT = "/ruv-are-didu/inventory/access/saveAccessOut";
 const SHOTS = "test-results/other-stock-out-reached";
-
-const outPage = (page: Page) => page.getByTestId("other-out-page");
 
 async function signedInConsole(
   page: Page,
   account: { mobile: string; password: string },
   reset: boolean,
 ): Promise<Locator> {
-  await startApp(page, { seenToday: true, reset });
-  await noSignInPopUps(page);
-  await signInWithPassword(page, account);
+  await startSignedIn(page, account, { reset, signInPopUps: false });
   return openMainConsole(page);
 }
 
@@ -43,24 +47,10 @@ async function signedInConsole(
 async function stockDetail(page: Page, console: Locator, producerCode: string): Promise<Locator> {
   await console.getByTestId("overview").getByText("库存总金额").click();
   await expectRoute(page, "/stockListPage");
-  await page.getByTestId("stock-list-page").getByRole("button", { name: "搜索库存" }).click();
-  const search = page.getByTestId("stock-search-page");
-  await search.getByPlaceholder("产品名称/品牌/内部代码/厂商编码").fill(producerCode);
-  await search.getByTestId("stock-item").filter({ hasText: producerCode }).first().click();
-  await expectRoute(page, "/stockListPage/detail");
-  return page.getByTestId("stock-detail-page");
+  return searchStockDetail(page, producerCode);
 }
 
-const lot = (detail: Locator, batchNum: string) =>
-  detail.getByTestId("detail-batch").filter({ hasText: `批号：${batchNum}` });
-
-async function backToConsole(page: Page): Promise<void> {
-  await expect(async () => {
-    if (!(await page.getByTestId("inventory-console").isVisible())) await page.goBack();
-    await expect(page.getByTestId("inventory-console")).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
-  await expectRoute(page, "/inventory");
-}
+const backToConsole = (page: Page) => backTo(page, page.getByTestId("inventory-console"), "/inventory");
 
 test("an other stock-out from the quick menu's 调整: its card, its confirmation, waiting in 库存调整, approved", async ({
   page,
@@ -72,24 +62,12 @@ test("an other stock-out from the quick menu's 调整: its card, its confirmatio
   const before = await stockDetail(page, console, "ZH-ALG453");
   await expect(before.getByTestId("detail-available")).toHaveText("可用库存：12袋");
   await expect(before.getByTestId("detail-count")).toHaveText("实际库存：17袋");
-  await expect(lot(before, "ALG2407")).toContainText("实际库存：12");
-  await expect(lot(before, "ALG2501LT")).toContainText("实际库存：3");
+  await expect(stockLot(before, "ALG2407")).toContainText("实际库存：12");
+  await expect(stockLot(before, "ALG2501LT")).toContainText("实际库存：3");
   await backToConsole(page);
 
   // 调整 → 新建库存调整单 → 其他出入库, 其他出库 → 创建
-  await quickMenuEntry(page, "调整");
-  await expectRoute(page, "/inventory/create_adjustment");
-  const create = page.getByTestId("create-adjustment");
-  await create.getByTestId("pick-type").click();
-  const picker = page.getByTestId("select-picker");
-  await untilSettled(picker);
-  await picker.getByText("其他出入库", { exact: true }).tap();
-  await expect(picker.locator("[data-selected=true]")).toContainText("其他出入库");
-  await picker.getByRole("button", { name: "确定" }).click();
-  await expect(picker).toHaveCount(0);
-  await create.getByText("其他出库", { exact: true }).click();
-  await create.getByRole("button", { name: "创建" }).click();
-  await expectRoute(page, "/other/otherIn/OtherOutPage");
+  await createOtherOrder(page, "其他出库");
   const out = outPage(page);
   await expect(out.getByRole("heading", { name: "其他出库" })).toBeVisible();
   await expect(out.getByTestId("other-out-head")).toContainText("调整类型：其他出库");
@@ -102,28 +80,12 @@ test("an other stock-out from the quick menu's 调整: its card, its confirmatio
   expect(await backgroundOf(out.getByTestId("other-out-head").locator(".."))).toBe(barGradient);
 
   // the add button, the scanner's 手动搜索, the stock search
-  await startFakeScanner(page);
-  await out.getByRole("button", { name: "添加物料" }).click();
-  await expectRoute(page, "/scan");
-  await page.getByRole("button", { name: "手动搜索" }).click();
-  await expectRoute(page, "/category/product");
-  await page.locator(`div[aria-label="请输入物料名、品牌、厂编、代码"]`).click();
-  await expectRoute(page, "/category/product/search");
-  const search = page.getByTestId("product-search");
-  const box = search.getByRole("searchbox").or(search.getByRole("textbox")).first();
-  await box.fill("ZH-ALG453");
-  await box.press("Enter");
-  const row = search.locator(`[data-mat-id="77003"]`).first();
-  await expect(row).toContainText("可用库存");
-  await row.getByRole("button", { name: "添加" }).click();
-  const variants = page.getByTestId("spec-panel");
-  await untilSettled(variants);
-  await variants.getByTestId("spec-tile").nth(0).getByRole("button", { name: "添加" }).click();
+  await searchAndPick(page, "77003", "ZH-ALG453");
 
   // the batch sheet: 2 from the dated lot, 1 from a long-term one; no lot ends earlier
   const sheet = page.getByTestId("other-out-sheet");
   await expect(sheet).toContainText("藻酸盐印模材料");
-  const lotRow = (batchNum: string) => sheet.getByTestId("other-out-batch").filter({ hasText: batchNum });
+  const lotRow = (batchNum: string) => batchRow(sheet, batchNum);
   await expect(lotRow("ALG2501LT")).toContainText("长期有效 | ALG2501LT");
   await lotRow("ALG2407").getByRole("textbox", { name: "数量" }).fill("2");
   await lotRow("ALG2501LT").getByRole("textbox", { name: "数量" }).fill("1");
@@ -133,11 +95,7 @@ test("an other stock-out from the quick menu's 调整: its card, its confirmatio
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId("near-term-sheet")).toHaveCount(0);
   // the sheet closed on the search; back, one page at a time, to the order
-  await expect(async () => {
-    if (!(await out.isVisible())) await page.goBack();
-    await expect(out).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
-  await expectRoute(page, "/other/otherIn/OtherOutPage");
+  await backToOrder(page);
 
   // the line's card: the material, its codes and stock, the two lots going out unfolded
   const card = out.getByTestId("other-out-item");
@@ -172,15 +130,7 @@ test("an other stock-out from the quick menu's 调整: its card, its confirmatio
 
   // a second material, warned of its earlier lot: 重新调整 keeps the sheet, a second 确定 warns
   // again and 没关系,继续出库 adds it below the first
-  await out.getByRole("button", { name: "添加物料" }).click();
-  await expectRoute(page, "/scan");
-  await page.getByRole("button", { name: "手动搜索" }).click();
-  await page.locator(`div[aria-label="请输入物料名、品牌、厂编、代码"]`).click();
-  await box.fill("LH-068");
-  await box.press("Enter");
-  await search.locator(`[data-mat-id="M330100068"]`).first().getByRole("button", { name: "添加" }).click();
-  await untilSettled(variants);
-  await variants.getByTestId("spec-tile").nth(0).getByRole("button", { name: "添加" }).click();
+  await searchAndPick(page, "M330100068", "LH-068");
   await lotRow("B2026068B").getByRole("textbox", { name: "数量" }).fill("2");
   await sheet.getByText("请关注效期, 合理选择批次").click();
   const warn = page.getByTestId("near-term-sheet");
@@ -191,10 +141,7 @@ test("an other stock-out from the quick menu's 调整: its card, its confirmatio
     await expect(warn).toHaveCount(0);
   }
   await expect(sheet).toHaveCount(0);
-  await expect(async () => {
-    if (!(await out.isVisible())) await page.goBack();
-    await expect(out).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
+  await backToOrder(page);
   await expect(out.getByTestId("other-out-item")).toHaveCount(2);
   await expect(out.getByTestId("other-out-item").nth(1)).toContainText("厂商编码：LH-068");
   await expect(out.getByTestId("total-kinds")).toHaveText("2");
@@ -269,10 +216,10 @@ test("an other stock-out from the quick menu's 调整: its card, its confirmatio
   const waiting = await stockDetail(page, console, "ZH-ALG453");
   await expect(waiting.getByTestId("detail-available")).toHaveText("可用库存：9袋");
   await expect(waiting.getByTestId("detail-count")).toHaveText("实际库存：17袋");
-  await expect(lot(waiting, "ALG2407")).toContainText("实际库存：12");
-  await expect(lot(waiting, "ALG2501LT")).toContainText("实际库存：3");
+  await expect(stockLot(waiting, "ALG2407")).toContainText("实际库存：12");
+  await expect(stockLot(waiting, "ALG2501LT")).toContainText("实际库存：3");
   // the long-term lot holds back the one piece the order takes from it
-  await expect(lot(waiting, "ALG2501LT")).toContainText("锁定库存：1");
+  await expect(stockLot(waiting, "ALG2501LT")).toContainText("锁定库存：1");
 
   // 孙主任: the console's tasks → 其他出库复核 → 审核同意
   console = await signedInConsole(page, REVIEWER, false);
@@ -280,14 +227,7 @@ test("an other stock-out from the quick menu's 调整: its card, its confirmatio
   await expectRoute(page, "/TaskList");
   const tasks = page.getByTestId("task-list");
   await tasks.getByRole("tab", { name: /其他出库复核/ }).click();
-  const rows = tasks.locator("[role=tabpanel]:visible [data-testid=task-row]");
-  await expect(rows).toHaveCount(2);
-  await rows.filter({ hasNotText: "QT20261226001" }).click();
-  await expectRoute(page, "/other/otherIn/otherDetailPage");
-  const bar = detail.getByTestId("review-bar");
-  await bar.getByRole("button", { name: "审核同意" }).click();
-  await page.getByTestId("general-infor-dialog").getByRole("button", { name: "确定" }).click();
-  await expect(detail.getByTestId("status-stamp")).toHaveText("已复核");
+  await approveReview(page, await openNewReview(page));
 
   // 周护士 again: the order is done in 库存调整, and both lots are lower
   console = await signedInConsole(page, KEEPER, false);
@@ -300,7 +240,7 @@ test("an other stock-out from the quick menu's 调整: its card, its confirmatio
   const after = await stockDetail(page, console, "ZH-ALG453");
   await expect(after.getByTestId("detail-available")).toHaveText("可用库存：9袋");
   await expect(after.getByTestId("detail-count")).toHaveText("实际库存：14袋");
-  await expect(lot(after, "ALG2407")).toContainText("实际库存：10");
-  await expect(lot(after, "ALG2501LT")).toContainText("实际库存：2");
+  await expect(stockLot(after, "ALG2407")).toContainText("实际库存：10");
+  await expect(stockLot(after, "ALG2501LT")).toContainText("实际库存：2");
   expect(errors).toEqual([]);
 });

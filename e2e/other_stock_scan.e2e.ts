@@ -1,15 +1,21 @@
-import { expect, test, type Locator, type Page } from "./world";
+import { expect, test, type Page } from "./world";
 import {
   expectRoute,
-  noSignInPopUps,
   pushRoute,
-  signInWithPassword,
-  startApp,
   startFakeCamera,
   untilSettled,
   watchBodies,
   watchPageErrors,
 } from "./helpers";
+import {
+  KEEPER,
+  REVIEWER,
+  approveReview,
+  backToOrder,
+  batchRow,
+  openConsole,
+  outPage,
+} from "./other_stock_steps";
 
 // The other stock-out filled by scanning, as the keeper 周护士: the gutta-percha maker's shelf
 // label names three points; the one never stocked is refused with "该物料没有库存", 牙胶尖 5号
@@ -19,8 +25,6 @@ import {
 const INV = "/ruv-are-didu";
 const OUT_LINE = `${INV}/inventoryTask/task/getOutMatSm`;
 const SAVE_OUT = `${INV}/inventory/access/saveAccessOut`;
-const KEEPER = { mobile: "13600136001", password: "Zhouhs@2026" };
-const REVIEWER = { mobile: "13300133000", password: "Sunzr@2026" };
 const SHOTS = "test-results/other-stock-out";
 /** The gutta-percha maker's shelf label: its three points. */
 const GUTTA_LABEL = "6923168000025";
@@ -30,37 +34,11 @@ type ScanWindow = Window & {
 };
 
 const toast = (page: Page, text: string) => page.locator(".adm-toast-main").filter({ hasText: text });
-const outPage = (page: Page) => page.getByTestId("other-out-page");
-const batchRow = (sheet: Locator, batchNum: string) =>
-  sheet.getByTestId("other-out-batch").filter({ hasText: batchNum });
 
 const show = (page: Page, code: string) =>
   expect
     .poll(() => page.evaluate((c) => (window as unknown as ScanWindow).__lanhedeTest.showCode(c), code))
     .toBe(true);
-
-async function openConsole(
-  page: Page,
-  account: { mobile: string; password: string },
-  reset = true,
-): Promise<void> {
-  await startApp(page, { seenToday: true, reset });
-  await noSignInPopUps(page);
-  await signInWithPassword(page, account);
-  await pushRoute(page, "/inventory");
-  await expect(page.getByTestId("inventory-console").getByTestId("warehouse-switch")).toHaveText(
-    "岚禾主仓库",
-  );
-}
-
-/** Back to the order from whatever the scan left above it. */
-async function backToOrder(page: Page): Promise<void> {
-  await expect(async () => {
-    if (!(await outPage(page).isVisible())) await page.goBack();
-    await expect(outPage(page)).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 10_000 });
-  await expectRoute(page, "/other/otherIn/OtherOutPage");
-}
 
 test("an other stock-out by scan and camera: the unstocked point refused, both sheets filled, reviewed from the console", async ({
   page,
@@ -166,9 +144,7 @@ test("an other stock-out by scan and camera: the unstocked point refused, both s
   const detail = page.getByTestId("other-detail-page");
   await expect(detail.getByTestId("status-stamp")).toHaveText("待复核");
   await expect(detail).toContainText("科室借用");
-  await detail.getByTestId("review-bar").getByRole("button", { name: "审核同意" }).click();
-  await page.getByTestId("general-infor-dialog").getByRole("button", { name: "确定" }).click();
-  await expect(detail.getByTestId("status-stamp")).toHaveText("已复核");
+  await approveReview(page, detail);
   expect(errors).toEqual([]);
 });
 

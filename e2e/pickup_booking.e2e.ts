@@ -1,14 +1,12 @@
 import { expect, test, type Page } from "./world";
 import {
-  agreeBeforeStart,
   expectRoute,
+  NINGBO,
   onTop,
   pushRoute,
-  resetStandIn,
   routeStack,
-  seenTodayBeforeStart,
-  signInWithPassword,
   standInFault,
+  startSignedIn,
   todayAt,
   untilSettled,
   watchPageErrors,
@@ -24,17 +22,6 @@ const SHOTS = "test-results/pickup_booking";
 const GATEWAY = "/ROZERA-RARUVEVADARIR-AVAZ/servitization";
 const OA = `${GATEWAY}/shop/orderAssistant`;
 
-async function signedIn(page: Page): Promise<void> {
-  await resetStandIn(page);
-  // no coupon gift nor member upgrade at the sign-in: their dialogs would cover the pages
-  await standInFault(page, { path: `${GATEWAY}/shop/coupon/recommend`, body: { code: "10000", data: [] } });
-  await standInFault(page, { path: `${GATEWAY}/shop/vip/upgradeAlert`, body: { code: "10000", data: null } });
-  await agreeBeforeStart(page);
-  await seenTodayBeforeStart(page);
-  await page.goto("/");
-  await signInWithPassword(page);
-}
-
 const day = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
 
@@ -47,7 +34,7 @@ test("a model order books an SF pickup from the address book, a factory and a sl
   page,
 }) => {
   const errors = watchPageErrors(page, { warnings: true });
-  await signedIn(page);
+  await startSignedIn(page, NINGBO, { signInPopUps: false });
   const nine30 = todayAt(9, 30);
   await page.clock.setFixedTime(nine30);
 
@@ -184,7 +171,7 @@ test("a model order books an SF pickup from the address book, a factory and a sl
 
 test("the modes of the result, a refused second booking and a failed address list", async ({ page }) => {
   const errors = watchPageErrors(page, { warnings: true });
-  await signedIn(page);
+  await startSignedIn(page, NINGBO, { signInPopUps: false });
   await page.clock.setFixedTime(todayAt(15, 10));
 
   await pushRoute(page, "/submitResultPage", { orderCode: "OA202606190001", productType: "NORMAL" });

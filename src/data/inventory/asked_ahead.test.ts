@@ -66,3 +66,29 @@ describe("a call asked ahead", () => {
     expect(early.sent).toHaveLength(2);
   });
 });
+
+describe("a look at a call asked ahead", () => {
+  it("leaves it for the page, which then takes it once", async () => {
+    const ahead = slot({ now: "7@12#330101" });
+    ahead.ask("88001", async () => ok("header"));
+    expect(await ahead.peek("88001")).toEqual(ok("header"));
+    expect(await ahead.peek("88001")).toEqual(ok("header"));
+    expect(await ahead.take("88001")).toEqual(ok("header"));
+    expect(ahead.peek("88001")).toBeNull();
+  });
+
+  it.each([
+    ["another owner", { owner: "8@12#330101", key: "88001", at: 0 }],
+    ["another call", { owner: "7@12#330101", key: "88002", at: 0 }],
+    ["a stale answer", { owner: "7@12#330101", key: "88001", at: -10_000 }],
+  ])("finds nothing for %s, and takes nothing away", async (_, c) => {
+    const owner = { now: "7@12#330101" };
+    const ahead = slot(owner);
+    const t0 = Date.now();
+    ahead.ask("88001", async () => ok("header"), t0);
+    owner.now = c.owner;
+    expect(ahead.peek(c.key, t0 - c.at)).toBeNull();
+    owner.now = "7@12#330101";
+    expect(await ahead.take("88001", t0)).toEqual(ok("header"));
+  });
+});

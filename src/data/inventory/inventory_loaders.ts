@@ -7,7 +7,7 @@ import { closeLoadingOverlay, showLoadingOverlay } from "../../global/ui_hooks";
 import type { Warehouse } from "../../model/warehouse";
 import { ok, type Result } from "../../net/answer";
 import { isEmpty } from "../../utils/is_empty";
-import { appLog } from "../../utils/app_log";
+import { aheadOr, AskedAhead, userOwner } from "./asked_ahead";
 import { GlobalModel } from "./global_model";
 import { InventoryContextRepo } from "./inventory_context_repo";
 import type { Category, Express, UserByAgency } from "./lookup_records";
@@ -35,28 +35,14 @@ export const PREFETCH_FRESH_MS = 30_000;
 /** A list asked for ahead this recently is not asked for again (the tab shown twice in a row). */
 const PREFETCH_AGAIN_MS = 5_000;
 
-interface Prefetched {
-  /** whose list it is: a list is never handed to another user or clinic */
-  owner: string;
-  at: number;
-  /** null when the call itself broke */
-  answer: Promise<Result<Warehouse[]> | null>;
-}
-
-let prefetched: Prefetched | null = null;
-
-function ownerNow(): string {
-  const login = tryFind(UserController)?.loginWapBean;
-  return login ? `${login.userId ?? ""}@${login.agencyId ?? ""}` : "";
-}
-
-/** The list asked for ahead, once, while it is fresh and the same user's; else null. */
-function takePrefetched(now = Date.now()): Promise<Result<Warehouse[]> | null> | null {
-  const p = prefetched;
-  prefetched = null;
-  if (!p || now - p.at >= PREFETCH_FRESH_MS || p.owner !== ownerNow()) return null;
-  return p.answer;
-}
+/** The warehouse list asked for ahead: never handed to another user or clinic. */
+const warehousesAhead = new AskedAhead<Result<Warehouse[]>>(
+  "warehouses",
+  PREFETCH_FRESH_MS,
+  PREFETCH_AGAIN_MS,
+  userOwner,
+);
+const WAREHOUSES_KEY = "warehouses";
 
 export const WarehouseLoader = {
   /**
@@ -65,14 +51,7 @@ export const WarehouseLoader = {
    * answer when it is fresh and ok; a failed one is asked again there.
    */
   prefetch(repository = new InventoryContextRepo(), now = Date.now()): void {
-    const owner = ownerNow();
-    if (owner === "@") return;
-    if (prefetched && prefetched.owner === owner && now - prefetched.at < PREFETCH_AGAIN_MS) return;
-    const answer = repository.warehouses().catch((e: unknown) => {
-      appLog.error("warehouses ahead", e);
-      return null;
-    });
-    prefetched = { owner, at: now, answer };
+    warehousesAhead.ask(WAREHOUSES_KEY, () => repository.warehouses(), now);
   },
 
   /**
@@ -81,9 +60,9 @@ export const WarehouseLoader = {
    * fresh list of this user's is on its way. The list itself is left for the next load.
    */
   prefetchedChoice(now = Date.now()): Promise<string | null> | null {
-    const p = prefetched;
-    if (!p || now - p.at >= PREFETCH_FRESH_MS || p.owner !== ownerNow()) return null;
-    return p.answer.then((a) => {
+    const answer = warehousesAhead.peek(WAREHOUSES_KEY, now);
+    if (!answer) return null;
+    return answer.then((a) => {
       const chosen = a?.ok ? chooseWarehouse(a.value, Application.inventoryId) : undefined;
       return chosen?.inventoryId === null || chosen?.inventoryId === undefined
         ? null
@@ -93,7 +72,7 @@ export const WarehouseLoader = {
 
   /** Forgets a list asked for ahead (a sign-out, a test). */
   dropPrefetched(): void {
-    prefetched = null;
+    warehousesAhead.drop();
   },
 
   /** Asks for the warehouses; on success they replace the model's list. The answer as a result. */
@@ -101,9 +80,9 @@ export const WarehouseLoader = {
     Result<Warehouse[]>
   > {
     const model = readModel(GlobalModel);
-    const early = takePrefetched();
-    const ahead = early ? await early : null;
-    const answer = ahead?.ok ? ahead : await behindOverlay(isShowLoading, () => repository.warehouses());
+    const answer = await aheadOr(warehousesAhead, WAREHOUSES_KEY, () =>
+      behindOverlay(isShowLoading, () => repository.warehouses()),
+    );
     if (answer.ok) model.setWarehouses(answer.value);
     return answer.ok ? ok(model.warehouses) : answer;
   },

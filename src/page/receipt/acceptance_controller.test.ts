@@ -197,7 +197,7 @@ describe("deleting and zones", () => {
     c.originList[0].areaId = null; // the first material goes to the end of the groups
     c.toggleOrder(true);
     const shown = c.data[0];
-    await c.onItemDelete(0);
+    await c.deleteMaterial(shown);
     expect(c.originList.map((m) => m.matId)).toEqual(before.filter((id) => id !== shown.matId));
     const again = await new ReceiptRepo().acceptInfo("71001");
     expect(again.ok && again.value.acceptDetailGroupList.map((m) => m.matId)).toEqual(
@@ -209,7 +209,7 @@ describe("deleting and zones", () => {
     await s.stand.fault({ path: LINE_DELETE_PATH, body: { code: "50000", content: "该物料已入库" } });
     const { c, toast } = await opened("71001");
     const count = c.data.length;
-    await c.onItemDelete(0);
+    await c.deleteMaterial(c.data[0]);
     expect(c.data).toHaveLength(count);
     expect(toast).toHaveBeenCalledWith("该物料已入库");
   });

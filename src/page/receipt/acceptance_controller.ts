@@ -438,12 +438,6 @@ export class AcceptanceController {
     return this.gate.busy;
   }
 
-  /** The delete action of the card at `position` of the shown list. */
-  async onItemDelete(position: number): Promise<void> {
-    const material = this.data[position];
-    if (material) await this.deleteMaterial(material);
-  }
-
   /** The delete action of a card. */
   async deleteMaterial(material: AcceptDetailBean): Promise<void> {
     const record = this.record;
