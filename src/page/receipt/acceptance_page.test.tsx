@@ -80,17 +80,25 @@ const card = (name: string) =>
 /** The material a card shows ("物料 3"). */
 const nameOf = (el: Element | null | undefined) => /物料 \d+/.exec(el?.textContent ?? "")?.[0];
 
-/** The materials of the cards whose DOM changes while `change` runs. */
-function cardsChanged(change: () => void): Set<string> {
-  const observer = new MutationObserver(() => {});
-  observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-  change();
+/** Until the browser has painted the next frame (what is drawn after a tap's paint is drawn). */
+const painted = () =>
+  act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+
+/** The materials of the cards whose DOM changes while `change` runs and the frame after it. */
+async function cardsChanged(change: () => void): Promise<Set<string>> {
   const changed = new Set<string>();
-  for (const r of observer.takeRecords()) {
-    const at = r.target instanceof Element ? r.target : r.target.parentElement;
-    const name = nameOf(at?.closest("[data-testid=receipt-card]"));
-    if (name) changed.add(name);
-  }
+  const note = (records: MutationRecord[]) => {
+    for (const r of records) {
+      const at = r.target instanceof Element ? r.target : r.target.parentElement;
+      const name = nameOf(at?.closest("[data-testid=receipt-card]"));
+      if (name) changed.add(name);
+    }
+  };
+  const observer = new MutationObserver(note);
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+  act(change);
+  await painted();
+  note(observer.takeRecords());
   observer.disconnect();
   return changed;
 }
@@ -126,7 +134,7 @@ describe("a change to one card", () => {
     expect(screen.getAllByTestId("receipt-card").length).toBeGreaterThan(3);
     if (before) act(before);
     drawn.length = 0;
-    expect(cardsChanged(() => act(() => change(c)))).toEqual(new Set(changed));
+    expect(await cardsChanged(() => change(c))).toEqual(new Set(changed));
     expect(new Set(drawn)).toEqual(new Set(pictures));
     const opened_ = screen
       .getAllByTestId("receipt-card")
@@ -138,10 +146,15 @@ describe("a change to one card", () => {
   it("opens the batches of the card tapped and follows its material through a search", async () => {
     const c = await opened();
     fireEvent.click(within(card("物料 7")).getByRole("button", { name: "展开批次" }));
+    // the turned arrow is painted first, the batches come in the frame after
+    expect(within(card("物料 7")).getByRole("button", { name: "收起批次" })).toBeTruthy();
+    expect(within(card("物料 7")).queryAllByTestId("batch-widget")).toHaveLength(0);
+    await painted();
     expect(within(card("物料 7")).getAllByTestId("batch-widget")).toHaveLength(1);
     act(() => c.onSearch("物料 7"));
     // before, the open card was a place in the list: the first card shown would have opened
     expect(within(card("物料 7")).getByRole("button", { name: "收起批次" })).toBeTruthy();
+    expect(within(card("物料 7")).getAllByTestId("batch-widget")).toHaveLength(1);
   });
 });
 

@@ -201,7 +201,10 @@ const BatchArrow = observer(function BatchArrow({
   );
 });
 
-/** A card's batches, while they are open. */
+/**
+ * A card's batches, while they are open. A tap that opens them paints the turned arrow first and
+ * the batches in the frame after (a card drawn while open shows them at once).
+ */
 const OpenBatches = observer(function OpenBatches({
   material,
   own,
@@ -209,7 +212,16 @@ const OpenBatches = observer(function OpenBatches({
   material: AcceptDetailBean;
   own: LineState;
 }) {
-  return own.open ? <BatchRows material={material} /> : null;
+  const open = own.open;
+  const [shown, setShown] = useState(open);
+  useEffect(() => {
+    if (!open) {
+      setShown(false);
+      return undefined;
+    }
+    return afterNextPaint(() => setShown(true));
+  }, [open]);
+  return open && shown ? <BatchRows material={material} /> : null;
 });
 
 // A card draws again when its material changes (its zone) or the receipt's state does; opening
