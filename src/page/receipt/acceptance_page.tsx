@@ -178,41 +178,24 @@ function Progress({ material }: { material: AcceptDetailBean }) {
   );
 }
 
-/** A card's batch arrow: it observes only whether its batches are open. */
-const BatchArrow = observer(function BatchArrow({
+/**
+ * A card's foot: the batch arrow, the accepted share of a done receipt and the batches while they
+ * are open. It alone observes whether they are open. A tap that opens them paints the turned
+ * arrow first and the batches in the frame after (a card drawn while open shows them at once).
+ */
+const CardFoot = observer(function CardFoot({
   c,
   material,
   own,
+  waiting,
 }: {
   c: AcceptanceController;
   material: AcceptDetailBean;
   own: LineState;
+  waiting: boolean;
 }) {
-  const open = own.open;
-  return (
-    <button
-      type="button"
-      className={styles.arrow}
-      aria-label={open ? "收起批次" : "展开批次"}
-      onClick={() => c.toggleBatches(material)}
-    >
-      {open ? <UpOutline /> : <DownOutline />}
-    </button>
-  );
-});
-
-/**
- * A card's batches, while they are open. A tap that opens them paints the turned arrow first and
- * the batches in the frame after (a card drawn while open shows them at once).
- */
-const OpenBatches = observer(function OpenBatches({
-  material,
-  own,
-}: {
-  material: AcceptDetailBean;
-  own: LineState;
-}) {
-  const open = own.open;
+  const hasBatches = (material.acceptDetailList ?? []).length > 0;
+  const open = hasBatches && own.open;
   const [shown, setShown] = useState(open);
   useEffect(() => {
     if (!open) {
@@ -221,11 +204,26 @@ const OpenBatches = observer(function OpenBatches({
     }
     return afterNextPaint(() => setShown(true));
   }, [open]);
-  return open && shown ? <BatchRows material={material} /> : null;
+  return (
+    <>
+      {hasBatches ? (
+        <button
+          type="button"
+          className={styles.arrow}
+          aria-label={open ? "收起批次" : "展开批次"}
+          onClick={() => c.toggleBatches(material)}
+        >
+          {open ? <UpOutline /> : <DownOutline />}
+        </button>
+      ) : null}
+      {!waiting ? <Progress material={material} /> : null}
+      {open && shown ? <BatchRows material={material} /> : null}
+    </>
+  );
 });
 
 // A card draws again when its material changes (its zone) or the receipt's state does; opening
-// or closing its batches draws only the arrow and the batches.
+// or closing its batches draws only its foot.
 const Card = observer(function Card({
   c,
   material,
@@ -237,10 +235,9 @@ const Card = observer(function Card({
   const own = c.lineState(material);
   void own.revision;
   const waiting = c.waitingStatus;
-  const hasBatches = (material.acceptDetailList ?? []).length > 0;
   // a zone can only be sent through a saved batch row; without one the tag is read-only
   const zones = waiting && firstBatchId(material) !== null ? c.zoneList : null;
-  // each line of facts is one text (a long list brings in many cards at a time)
+  // each line of facts is one text: a long list brings in several cards at a time
   return (
     <MulTapSlidable
       lean
@@ -292,9 +289,7 @@ const Card = observer(function Card({
             <div>{`库存单位：${material.manageUnit ?? "-"}（${material.packName ?? "-"}）`}</div>
           </div>
         </div>
-        {hasBatches ? <BatchArrow c={c} material={material} own={own} /> : null}
-        {!waiting ? <Progress material={material} /> : null}
-        {hasBatches ? <OpenBatches material={material} own={own} /> : null}
+        <CardFoot c={c} material={material} own={own} waiting={waiting} />
       </div>
     </MulTapSlidable>
   );
