@@ -317,7 +317,7 @@ export const Cards = observer(function Cards({
       estimateSize={CARD_ESTIMATE}
       renderRow={renderRow}
       rowKey={rowKey}
-      step={2}
+      step={1}
     />
   );
 });
