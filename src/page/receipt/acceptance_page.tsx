@@ -295,7 +295,10 @@ const Card = observer(function Card({
   );
 });
 
-/** The cards: virtual rows of the scroll element, below the header and the totals. */
+/**
+ * The cards: virtual rows of the scroll element, below the header and the totals. A card is a
+ * costly row, so they come in one at a time as the list scrolls.
+ */
 export const Cards = observer(function Cards({
   c,
   scroller,
