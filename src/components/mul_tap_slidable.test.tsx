@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { MulTapSlidable } from "./mul_tap_slidable";
 
 // The row at rest is plain markup; a swipe to the left draws the red action and opens it, and
-// only the confirmation deletes.
+// only the confirmation deletes. A lean row (fewer elements at rest) acts the same.
 
 const ROW = 390;
 const PANE = 78;
@@ -24,10 +24,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+let lean = false;
+
 function row(onDelete = vi.fn(), onTap = vi.fn()) {
   const view = render(
-    <MulTapSlidable confirmLabel="删除该物料" onDelete={onDelete}>
+    <MulTapSlidable confirmLabel="删除该物料" onDelete={onDelete} lean={lean}>
       <div onClick={onTap}>第一行</div>
+      <button type="button">编辑</button>
     </MulTapSlidable>,
   );
   const root = view.container.querySelector(".adm-swipe-action") as HTMLElement;
@@ -48,7 +51,12 @@ async function swipe(root: HTMLElement, by: number, dy = 0) {
   act(() => void vi.runOnlyPendingTimers());
 }
 
-describe("MulTapSlidable", () => {
+describe.each([
+  { kind: "a row", isLean: false },
+  { kind: "a lean row", isLean: true },
+])("MulTapSlidable, $kind", ({ isLean }) => {
+  beforeEach(() => void (lean = isLean));
+
   it("draws no action for a tap, and a fifth of the row wide once swiped", async () => {
     const { root } = row();
     fireEvent.touchStart(root, { touches: [{ clientX: 200, clientY: 20 }] });
@@ -107,5 +115,24 @@ describe("MulTapSlidable", () => {
     );
     expect(container.querySelector(".adm-swipe-action")).toBeNull();
     expect(container.textContent).toBe("行");
+  });
+});
+
+describe("a lean row", () => {
+  beforeEach(() => void (lean = true));
+
+  it.each([
+    { focus: "a tap's", visible: false, drawn: [] },
+    { focus: "the keyboard's", visible: true, drawn: ["删除"] },
+  ])("$focus focus on a button inside draws the action: $drawn", ({ visible, drawn }) => {
+    const matches = Element.prototype.matches;
+    vi.spyOn(Element.prototype, "matches").mockImplementation(function (this: Element, selector: string) {
+      return selector === ":focus-visible" ? visible : matches.call(this, selector);
+    });
+    const { root } = row();
+    // at rest: the content alone, no action holders
+    expect(root.querySelectorAll(".adm-swipe-action-actions")).toHaveLength(0);
+    fireEvent.focus(screen.getByRole("button", { name: "编辑" }));
+    expect(screen.queryAllByRole("button", { name: "删除" }).map((b) => b.textContent)).toEqual(drawn);
   });
 });

@@ -14,6 +14,11 @@ import styles from "./mul_tap_slidable.module.css";
 // The red action is drawn when a finger (or the mouse) first swipes the row sideways, measured
 // then (a tap on the row draws nothing more), and the row follows the finger by moving its
 // track directly.
+//
+// `lean` rows (a list of costly cards) go further: at rest the row is three elements around its
+// content (no empty action holders, no extra wrapper), the action pane is drawn with the first
+// swipe or when the keyboard brings the focus in, and the focus a tap gives a button inside the
+// row draws nothing.
 
 export const DELETE_LABEL = "删除";
 const ACTION_RED = "#FD4F36";
@@ -29,12 +34,20 @@ export interface MulTapSlidableProps {
   enabled?: boolean;
   confirmLabel: string;
   onDelete: () => void;
+  /** Draws the row at rest with fewer elements (see above); the row looks and acts the same. */
+  lean?: boolean;
 }
 
-export function MulTapSlidable({ children, enabled = true, confirmLabel, onDelete }: MulTapSlidableProps) {
+export function MulTapSlidable({
+  children,
+  enabled = true,
+  confirmLabel,
+  onDelete,
+  lean = false,
+}: MulTapSlidableProps) {
   if (!enabled) return <>{children}</>;
   return (
-    <SwipeRow confirmLabel={confirmLabel} onDelete={onDelete}>
+    <SwipeRow confirmLabel={confirmLabel} onDelete={onDelete} lean={lean}>
       {children}
     </SwipeRow>
   );
@@ -53,7 +66,16 @@ interface Drag {
   velocity: number;
 }
 
-function SwipeRow({ children, confirmLabel, onDelete }: Omit<MulTapSlidableProps, "enabled">) {
+/** True for a focus the keyboard brought (not a tap's or a click's). */
+function byKeyboard(el: Element): boolean {
+  try {
+    return el.matches(":focus-visible");
+  } catch {
+    return true;
+  }
+}
+
+function SwipeRow({ children, confirmLabel, onDelete, lean }: Omit<MulTapSlidableProps, "enabled">) {
   const [armed, setArmed] = useState(false);
   // the action pane, drawn once a finger first swipes sideways (or the focus comes), and its width then
   const [paneWidth, setPaneWidth] = useState<number | null>(null);
@@ -154,62 +176,66 @@ function SwipeRow({ children, confirmLabel, onDelete }: Omit<MulTapSlidableProps
     });
   };
 
-  return (
-    <div className={styles.clip}>
-      <div
-        ref={rootRef}
-        className="adm-swipe-action"
-        onTouchStart={(e) => {
-          const t = e.touches[0];
-          if (t) down(t.clientX, t.clientY);
-        }}
-        onTouchMove={(e) => {
-          const t = e.touches[0];
-          if (t) move(t.clientX, t.clientY);
-        }}
-        onTouchEnd={up}
-        onTouchCancel={up}
-        onPointerDown={(e) => {
-          if (e.pointerType === "mouse" && e.button === 0) down(e.clientX, e.clientY);
-        }}
-        onPointerMove={(e) => {
-          if (e.pointerType !== "mouse") return;
-          move(e.clientX, e.clientY);
-          // a mouse swiping keeps its moves and its release when it leaves the row (only then:
-          // a captured plain click would no longer reach the row's content)
-          if (drag.current?.sideways && !e.currentTarget.hasPointerCapture?.(e.pointerId)) {
-            e.currentTarget.setPointerCapture?.(e.pointerId);
-          }
-        }}
-        onPointerUp={(e) => {
-          if (e.pointerType === "mouse") up();
-        }}
-        onPointerCancel={(e) => {
-          if (e.pointerType === "mouse") up();
-        }}
-        onFocus={measurePane}
-        onClickCapture={(e) => {
-          if (swiped.current) {
-            e.stopPropagation();
-            e.preventDefault();
-          }
-        }}
-      >
-        <div ref={trackRef} className="adm-swipe-action-track">
-          <div className="adm-swipe-action-actions adm-swipe-action-actions-left" />
-          <div
-            className="adm-swipe-action-content"
-            onClickCapture={(e) => {
-              // a tap on an open row only closes it
-              if (offset.current !== 0) {
-                e.preventDefault();
-                e.stopPropagation();
-                close();
-              }
-            }}
-          >
-            <div>{children}</div>
-          </div>
+  const content = lean ? children : <div>{children}</div>;
+  const paneDrawn = !lean || paneWidth !== null;
+  const row = (
+    <div
+      ref={rootRef}
+      className={lean ? `adm-swipe-action ${styles.clip}` : "adm-swipe-action"}
+      onTouchStart={(e) => {
+        const t = e.touches[0];
+        if (t) down(t.clientX, t.clientY);
+      }}
+      onTouchMove={(e) => {
+        const t = e.touches[0];
+        if (t) move(t.clientX, t.clientY);
+      }}
+      onTouchEnd={up}
+      onTouchCancel={up}
+      onPointerDown={(e) => {
+        if (e.pointerType === "mouse" && e.button === 0) down(e.clientX, e.clientY);
+      }}
+      onPointerMove={(e) => {
+        if (e.pointerType !== "mouse") return;
+        move(e.clientX, e.clientY);
+        // a mouse swiping keeps its moves and its release when it leaves the row (only then:
+        // a captured plain click would no longer reach the row's content)
+        if (drag.current?.sideways && !e.currentTarget.hasPointerCapture?.(e.pointerId)) {
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+        }
+      }}
+      onPointerUp={(e) => {
+        if (e.pointerType === "mouse") up();
+      }}
+      onPointerCancel={(e) => {
+        if (e.pointerType === "mouse") up();
+      }}
+      onFocus={(e) => {
+        if (!lean || byKeyboard(e.target)) measurePane();
+      }}
+      onClickCapture={(e) => {
+        if (swiped.current) {
+          e.stopPropagation();
+          e.preventDefault();
+        }
+      }}
+    >
+      <div ref={trackRef} className="adm-swipe-action-track">
+        {lean ? null : <div className="adm-swipe-action-actions adm-swipe-action-actions-left" />}
+        <div
+          className="adm-swipe-action-content"
+          onClickCapture={(e) => {
+            // a tap on an open row only closes it
+            if (offset.current !== 0) {
+              e.preventDefault();
+              e.stopPropagation();
+              close();
+            }
+          }}
+        >
+          {content}
+        </div>
+        {paneDrawn ? (
           <div
             ref={rightRef}
             className="adm-swipe-action-actions adm-swipe-action-actions-right"
@@ -242,8 +268,9 @@ function SwipeRow({ children, confirmLabel, onDelete }: Omit<MulTapSlidableProps
               </Button>
             ) : null}
           </div>
-        </div>
+        ) : null}
       </div>
     </div>
   );
+  return lean ? row : <div className={styles.clip}>{row}</div>;
 }

@@ -3,11 +3,16 @@ import type { ComponentType } from "react";
 import { render } from "@testing-library/react";
 import * as Kit from "antd-mobile-icons";
 import * as Ours from "./start_icons";
+import * as Card from "./card_icons";
 
-// Each start icon must look like the kit's icon of the same name: the same outline (its numbers
+// Each start icon (and each card arrow) must look like the kit's icon of the same name: the same outline (its numbers
 // to a hundredth of the 48-unit box, far below a pixel), box, class and alignment, and the props
 // a caller passes (a class, a size, a style) reach the picture.
-const names = Object.keys(Ours).filter((k) => /^[A-Z]/.test(k)) as (keyof typeof Ours & keyof typeof Kit)[];
+const named = (set: Record<string, unknown>) =>
+  Object.keys(set)
+    .filter((k) => /^[A-Z]/.test(k))
+    .map((k) => [k, set[k] as ComponentType<Ours.IconProps>] as const);
+const icons = [...named(Ours), ...named(Card)];
 
 /** An outline with each number rounded to two decimals (and "-0" read as "0"). */
 const hundredths = (d: string) =>
@@ -27,10 +32,10 @@ function drawn(Icon: ComponentType<Ours.IconProps>) {
   return facts;
 }
 
-describe("start icons", () => {
-  it.each(names)("%s draws as the kit's", (name) => {
-    expect(drawn(Ours[name] as ComponentType<Ours.IconProps>)).toEqual(
-      drawn(Kit[name] as ComponentType<Ours.IconProps>),
+describe("one-outline icons", () => {
+  it.each(icons)("%s draws as the kit's", (name, Icon) => {
+    expect(drawn(Icon)).toEqual(
+      drawn((Kit as Record<string, unknown>)[name] as ComponentType<Ours.IconProps>),
     );
   });
 });

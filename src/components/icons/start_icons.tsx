@@ -6,7 +6,8 @@ import type { SVGProps } from "react";
 
 export type IconProps = SVGProps<SVGSVGElement>;
 
-function icon(d: string) {
+/** An icon of the kit's set drawn as one outline in the kit's 48-unit box. */
+export function icon(d: string) {
   return function Icon({ className, style, ...props }: IconProps) {
     return (
       <svg

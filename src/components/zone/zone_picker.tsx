@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { CheckOutline, DownFill } from "antd-mobile-icons";
+import { CheckOutline } from "antd-mobile-icons";
+import { DownFill } from "../icons/card_icons";
 import { NO_ZONE, NO_ZONE_ID, zoneColor, zoneTint, ZoneItem } from "../../model/zone_item";
 import { openBottomSheet, type DialogHandle } from "../dialog/dialog_layer";
 import { Wheel } from "../picker/wheel";

@@ -9,10 +9,11 @@ import type { ReceiptRepo } from "./receipt_repo";
 import { AcceptanceController } from "./acceptance_controller";
 import { Cards } from "./acceptance_page";
 
-// The receipt's cards draw on their own: "展开批次" or a zone change of one card draws that card
-// alone, and a search keeps the cards of the materials it still shows (a card is its material's,
-// not its place's). Each card's picture is drawn once per drawing of its card, so the pictures
-// drawn tell which cards drew.
+// The receipt's cards draw on their own: "展开批次" or a zone change of one card changes that
+// card alone, and a search keeps the cards of the materials it still shows (a card is its
+// material's, not its place's). Each card's picture is drawn once per drawing of its card, so the
+// pictures drawn tell which cards drew; "展开批次" draws only the card's arrow and batches, no
+// picture at all.
 
 const drawn: string[] = [];
 vi.mock("../../components/img", () => ({
@@ -76,41 +77,84 @@ async function opened() {
 const card = (name: string) =>
   screen.getAllByTestId("receipt-card").find((el) => within(el).queryByText(name, { exact: true }))!;
 
+/** The material a card shows ("物料 3"). */
+const nameOf = (el: Element | null | undefined) => /物料 \d+/.exec(el?.textContent ?? "")?.[0];
+
+/** Until the browser has painted the next frame (what is drawn after a tap's paint is drawn). */
+const painted = () =>
+  act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+
+/** The materials of the cards whose DOM changes while `change` runs and the frame after it. */
+async function cardsChanged(change: () => void): Promise<Set<string>> {
+  const changed = new Set<string>();
+  const note = (records: MutationRecord[]) => {
+    for (const r of records) {
+      const at = r.target instanceof Element ? r.target : r.target.parentElement;
+      const name = nameOf(at?.closest("[data-testid=receipt-card]"));
+      if (name) changed.add(name);
+    }
+  };
+  const observer = new MutationObserver(note);
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+  act(change);
+  await painted();
+  note(observer.takeRecords());
+  observer.disconnect();
+  return changed;
+}
+
 describe("a change to one card", () => {
+  const arrow = (name: string) => within(card(name)).getByRole("button", { name: /^(展开|收起)批次$/ });
   it.each([
     {
       change: "展开批次",
-      act: () => fireEvent.click(within(card("物料 3")).getByRole("button", { name: "展开批次" })),
+      act: () => fireEvent.click(arrow("物料 3")),
+      changed: ["物料 3"],
+      pictures: [],
+      open: ["物料 3"],
     },
     {
       change: "收起批次 of the open card as another opens",
-      act: () => {
-        fireEvent.click(within(card("物料 2")).getByRole("button", { name: "展开批次" }));
-        drawn.length = 0;
-        fireEvent.click(within(card("物料 3")).getByRole("button", { name: "展开批次" }));
-      },
-      also: [picture(2)],
+      before: () => fireEvent.click(arrow("物料 2")),
+      act: () => fireEvent.click(arrow("物料 3")),
+      changed: ["物料 2", "物料 3"],
+      pictures: [],
+      open: ["物料 3"],
     },
     {
       change: "a zone moved to",
       act: (c: AcceptanceController) =>
         c.syncZone(c.data[2], new ZoneItem({ id: "A02", areaName: "冷藏区", color: "13A9F4", logo: null })),
+      changed: ["物料 3"],
+      pictures: [picture(3)],
+      open: [],
     },
-  ])("$change draws that card alone", async ({ act: change, also = [] }) => {
+  ])("$change changes that card alone", async ({ act: change, before, changed, pictures, open }) => {
     const c = await opened();
     expect(screen.getAllByTestId("receipt-card").length).toBeGreaterThan(3);
+    if (before) act(before);
     drawn.length = 0;
-    act(() => change(c));
-    expect(new Set(drawn)).toEqual(new Set([picture(3), ...also]));
+    expect(await cardsChanged(() => change(c))).toEqual(new Set(changed));
+    expect(new Set(drawn)).toEqual(new Set(pictures));
+    const opened_ = screen
+      .getAllByTestId("receipt-card")
+      .filter((el) => within(el).queryAllByTestId("batch-widget").length > 0)
+      .map(nameOf);
+    expect(opened_).toEqual(open);
   });
 
   it("opens the batches of the card tapped and follows its material through a search", async () => {
     const c = await opened();
     fireEvent.click(within(card("物料 7")).getByRole("button", { name: "展开批次" }));
+    // the turned arrow is painted first, the batches come in the frame after
+    expect(within(card("物料 7")).getByRole("button", { name: "收起批次" })).toBeTruthy();
+    expect(within(card("物料 7")).queryAllByTestId("batch-widget")).toHaveLength(0);
+    await painted();
     expect(within(card("物料 7")).getAllByTestId("batch-widget")).toHaveLength(1);
     act(() => c.onSearch("物料 7"));
     // before, the open card was a place in the list: the first card shown would have opened
     expect(within(card("物料 7")).getByRole("button", { name: "收起批次" })).toBeTruthy();
+    expect(within(card("物料 7")).getAllByTestId("batch-widget")).toHaveLength(1);
   });
 });
 

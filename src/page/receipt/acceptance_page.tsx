@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { DownOutline, EditSOutline, SearchOutline, UpOutline } from "antd-mobile-icons";
+import { EditSOutline, SearchOutline } from "antd-mobile-icons";
+import { DownOutline, UpOutline } from "../../components/icons/card_icons";
 import { put } from "../../global/registry";
 import { useDisposeController, usePageTag } from "../../components/base/get_view";
 import { QelSearchAppBar } from "../../components/qel_app_bar";
@@ -22,7 +23,7 @@ import { centsText, formatMoney } from "../../utils/money";
 import { afterNextPaint } from "../../utils/next_paint";
 import { usePreloadModule } from "../../routers/route_preload";
 import type { PageProps } from "../../routers/route_pages";
-import { AcceptanceController, firstBatchId } from "./acceptance_controller";
+import { AcceptanceController, firstBatchId, type LineState } from "./acceptance_controller";
 import styles from "../../components/receipt/receipt_page.module.css";
 import { copyText, dash, DONE_COLORS, HeadRow, WAITING_COLORS } from "../../components/receipt/receipt_parts";
 
@@ -177,6 +178,52 @@ function Progress({ material }: { material: AcceptDetailBean }) {
   );
 }
 
+/**
+ * A card's foot: the batch arrow, the accepted share of a done receipt and the batches while they
+ * are open. It alone observes whether they are open. A tap that opens them paints the turned
+ * arrow first and the batches in the frame after (a card drawn while open shows them at once).
+ */
+const CardFoot = observer(function CardFoot({
+  c,
+  material,
+  own,
+  waiting,
+}: {
+  c: AcceptanceController;
+  material: AcceptDetailBean;
+  own: LineState;
+  waiting: boolean;
+}) {
+  const hasBatches = (material.acceptDetailList ?? []).length > 0;
+  const open = hasBatches && own.open;
+  const [shown, setShown] = useState(open);
+  useEffect(() => {
+    if (!open) {
+      setShown(false);
+      return undefined;
+    }
+    return afterNextPaint(() => setShown(true));
+  }, [open]);
+  return (
+    <>
+      {hasBatches ? (
+        <button
+          type="button"
+          className={styles.arrow}
+          aria-label={open ? "收起批次" : "展开批次"}
+          onClick={() => c.toggleBatches(material)}
+        >
+          {open ? <UpOutline /> : <DownOutline />}
+        </button>
+      ) : null}
+      {!waiting ? <Progress material={material} /> : null}
+      {open && shown ? <BatchRows material={material} /> : null}
+    </>
+  );
+});
+
+// A card draws again when its material changes (its zone) or the receipt's state does; opening
+// or closing its batches draws only its foot.
 const Card = observer(function Card({
   c,
   material,
@@ -188,12 +235,12 @@ const Card = observer(function Card({
   const own = c.lineState(material);
   void own.revision;
   const waiting = c.waitingStatus;
-  const hasBatches = (material.acceptDetailList ?? []).length > 0;
-  const open = own.open;
   // a zone can only be sent through a saved batch row; without one the tag is read-only
   const zones = waiting && firstBatchId(material) !== null ? c.zoneList : null;
+  // each line of facts is one text: a long list brings in several cards at a time
   return (
     <MulTapSlidable
+      lean
       enabled={waiting && c.freeLines}
       confirmLabel="删除该物料"
       onDelete={() => void c.deleteMaterial(material)}
@@ -230,42 +277,28 @@ const Card = observer(function Card({
           </div>
           <div className={styles.facts}>
             <div className={styles.name}>{dash(material.productName)}</div>
+            <div>{`规格：${dash(material.productSpecName)} | ${dash(material.productSpecNameExt)}`}</div>
+            <div>{`厂商编码：${dash(material.producerCode)}`}</div>
             <div>
-              规格：{dash(material.productSpecName)} | {dash(material.productSpecNameExt)}
-            </div>
-            <div>厂商编码：{dash(material.producerCode)}</div>
-            <div>
-              销售单价：<span className={styles.price}>¥{formatMoney(material.price)}</span>/
-              {material.salesUnit ?? "-"}
+              销售单价：<span className={styles.price}>{`¥${formatMoney(material.price)}`}</span>
+              {`/${material.salesUnit ?? "-"}`}
             </div>
             {waiting ? (
-              <div data-testid="accept-count">
-                验收件数：{material.realAcceptNum}/{material.realTotalNum}
-              </div>
+              <div data-testid="accept-count">{`验收件数：${material.realAcceptNum}/${material.realTotalNum}`}</div>
             ) : null}
-            <div>
-              库存单位：{material.manageUnit ?? "-"}（{material.packName ?? "-"}）
-            </div>
+            <div>{`库存单位：${material.manageUnit ?? "-"}（${material.packName ?? "-"}）`}</div>
           </div>
         </div>
-        {hasBatches ? (
-          <button
-            type="button"
-            className={styles.arrow}
-            aria-label={open ? "收起批次" : "展开批次"}
-            onClick={() => c.toggleBatches(material)}
-          >
-            {open ? <UpOutline /> : <DownOutline />}
-          </button>
-        ) : null}
-        {!waiting ? <Progress material={material} /> : null}
-        {hasBatches && open ? <BatchRows material={material} /> : null}
+        <CardFoot c={c} material={material} own={own} waiting={waiting} />
       </div>
     </MulTapSlidable>
   );
 });
 
-/** The cards: virtual rows of the scroll element, below the header and the totals. */
+/**
+ * The cards: virtual rows of the scroll element, below the header and the totals. A card is a
+ * costly row, so they come in one at a time as the list scrolls.
+ */
 export const Cards = observer(function Cards({
   c,
   scroller,
@@ -287,7 +320,7 @@ export const Cards = observer(function Cards({
       estimateSize={CARD_ESTIMATE}
       renderRow={renderRow}
       rowKey={rowKey}
-      step={2}
+      step={1}
     />
   );
 });
