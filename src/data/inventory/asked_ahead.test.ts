@@ -66,3 +66,19 @@ describe("a call asked ahead", () => {
     expect(early.sent).toHaveLength(2);
   });
 });
+
+describe("a call asked ahead, looked at by another call asked ahead", () => {
+  it("is left for the page that takes it, and is not shown when stale or another's", async () => {
+    const owner = { now: "7@12" };
+    const ahead = slot(owner);
+    const t0 = Date.now();
+    ahead.ask("330101", async () => ok("rights"), t0);
+    expect(await ahead.peek("330101", t0 + 100)).toEqual(ok("rights"));
+    expect([ahead.peek("330102", t0), ahead.peek("330101", t0 + 10_000)]).toEqual([null, null]);
+    owner.now = "8@12";
+    expect(ahead.peek("330101", t0)).toBeNull();
+    owner.now = "7@12";
+    expect(await ahead.take("330101", t0 + 200)).toEqual(ok("rights"));
+    expect(ahead.peek("330101", t0 + 200)).toBeNull();
+  });
+});

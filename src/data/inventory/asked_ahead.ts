@@ -64,6 +64,16 @@ export class AskedAhead<T> {
     return s.answer;
   }
 
+  /**
+   * The answer asked ahead under `key`, while fresh and the same owner's, left for the page
+   * that takes it (a call asked ahead that needs this one's answer first); else null.
+   */
+  peek(key: string, now = Date.now()): Promise<T | null> | null {
+    const s = this.slot;
+    if (!s || s.key !== key || now - s.at >= this.freshMs || s.owner !== this.owner()) return null;
+    return s.answer;
+  }
+
   /** Forgets what was asked ahead (a sign-out, a test). */
   drop(): void {
     this.slot = null;
