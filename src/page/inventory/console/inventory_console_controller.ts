@@ -459,6 +459,7 @@ export class InventoryConsolePageController {
     list.listMode = DEFAULT_LIST_MODE;
     list.stockCondition = 5;
     list.queryParam = "";
+    list.askOpeningAhead();
     this.ports.push("/inventory/invProductList", { mtype: "newDemand" });
   }
 
