@@ -5,6 +5,7 @@ import { setReworkButton } from "../components/rework_slot";
 import { setSalesAgreementCheck } from "../global/sales_agreement_check";
 import { setEntrySaveRepository } from "../components/entry/entry_save_port";
 import { registerMatHandOff } from "../data/inventory/mat_hand_off";
+import { setConsoleOpening } from "../data/inventory/console_opening_seam";
 import { appNavigator } from "./navigator";
 
 /**
@@ -65,6 +66,11 @@ export function installFeatureSeams(): void {
     },
     { takesEmpty: true },
   );
+  // "进销存" tapped: the console's calls that follow the rights go out while it is drawn
+  setConsoleOpening(async () => {
+    const { askConsoleOpening } = await import("../page/inventory/console/console_opening");
+    return () => void askConsoleOpening();
+  });
   setSalesAgreementCheck(async () => {
     const { SalesCompanyChange } = await import("../page/sales_agreement/sales_company_change");
     return new SalesCompanyChange().runCheck();

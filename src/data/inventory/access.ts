@@ -37,6 +37,11 @@ export class Access extends defineRecord(
     );
   }
 
+  /** The rights in `inventoryId` asked for ahead and not yet taken, left for the next load; else null. */
+  static aheadIn(inventoryId: string): Promise<Result<Access[]> | null> | null {
+    return rightsAhead.peek(inventoryId);
+  }
+
   /** Forgets rights asked for ahead (a test). */
   static dropAhead(): void {
     rightsAhead.drop();

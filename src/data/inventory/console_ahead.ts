@@ -6,6 +6,7 @@ import { Access } from "./access";
 import { AccessRepo } from "./access_repo";
 import { AskedAhead, userOwner } from "./asked_ahead";
 import { WarehouseLoader } from "./inventory_loaders";
+import { withOpening } from "./console_opening_seam";
 
 // What the inventory console asks for first, asked for when its opener is tapped, so the console
 // finds the answers on their way when it is drawn: whether the clinic has the inventory system,
@@ -23,6 +24,8 @@ export const CONTRACT_KEY = "contract";
  */
 export function askConsoleAhead(repos: { user?: UserRepo; access?: AccessRepo } = {}): void {
   const user = repos.user ?? new UserRepo();
+  // the code of what the tap asks for, so the tap does not wait for it behind the console's drawing
+  withOpening();
   contractAhead.ask(CONTRACT_KEY, () => user.hasInventory());
   const stored = Application.inventoryId;
   if (stored !== null && !isEmpty(stored)) Access.askAhead(stored, repos.access);

@@ -10,6 +10,9 @@ import {
   type StockPageQuery,
 } from "./inv_product_list_repo";
 import type { InvProductListRepo } from "./inv_product_list_repo";
+import { runInAction } from "mobx";
+import { setUpUser, type UserEnv } from "../../test/user_env";
+import { LoginWapBean } from "../../model/user";
 
 // The catalogue's paging per category against a repository whose answers the test releases
 // one by one: which answer is merged, which is dropped, what each request carries and when a
@@ -271,5 +274,59 @@ describe("showing a loaded category again", () => {
     expect(repo.asks.length).toBe(before + 1);
     expect(repo.last.query.queryParam).toBe("粘接");
     expect(model.selected!.records).toEqual([]);
+  });
+});
+
+describe("the first calls asked when the catalogue's opener is tapped", () => {
+  let env: UserEnv;
+  beforeEach(async () => {
+    env = await setUpUser();
+    runInAction(
+      () => (env.controller.loginWapBean = LoginWapBean.fromJson({ userId: "10086", agencyId: "3301" })),
+    );
+    InvProductListModel.dropAhead();
+  });
+  afterEach(() => env.dispose());
+
+  /** The page's first load, as `open` runs it. */
+  async function pageOpens() {
+    void model.initRightLeafData(false);
+    await model.requestCategoryLeftLeaf();
+    await settle();
+  }
+
+  it("are taken by the page's first load: nothing is asked twice", async () => {
+    model.askOpeningAhead();
+    expect([repo.asks.length, repo.categoryCalls]).toEqual([1, 1]);
+    await pageOpens();
+    expect([repo.asks.length, repo.categoryCalls]).toEqual([1, 1]);
+    repo.last.answer(pageOf(1, 1, 2, 0, 2));
+    await settle();
+    expect(model.selected?.records.map((r) => r.matId)).toEqual(["M0", "M1"]);
+    expect(model.leftCategories.map((c) => c.categoryNameCn)).toEqual([
+      "全部",
+      "种植耗材",
+      "修复材料",
+      "正畸耗材",
+    ]);
+  });
+
+  it("are not used when the settings changed before the page asked", async () => {
+    model.askOpeningAhead();
+    model.setHasStock(false);
+    await pageOpens();
+    expect(repo.asks.map((a) => a.query.hasStock)).toEqual([true, false]);
+    repo.asks[0].answer(pageOf(1, 1, 1, 0, 1));
+    repo.asks[1].answer(pageOf(1, 1, 1, 7, 1));
+    await settle();
+    expect(model.selected?.records.map((r) => r.matId)).toEqual(["M7"]);
+  });
+
+  it("ask nothing for a category whose pages are still good", async () => {
+    await pageOpens();
+    repo.last.answer(pageOf(1, 1, 1, 0, 1));
+    await settle();
+    model.askOpeningAhead();
+    expect([repo.asks.length, repo.categoryCalls]).toEqual([1, 1]);
   });
 });

@@ -6,12 +6,15 @@ import { invFailureText } from "../../components/inv_list/inv_paged_list_repo";
 import { InventoryAdjustmentModel } from "../../model/inventory_adjustment_model";
 import { Application } from "../../application";
 import { Category } from "./lookup_records";
+import { aheadOr, AskedAhead } from "./asked_ahead";
 import {
   InvProductListRepo,
   STOCK_PAGE_SIZE,
   type StockCatalogueRecord,
+  type StockPage,
   type StockPageQuery,
 } from "./inv_product_list_repo";
+import type { Result } from "../../net/answer";
 
 // The stock catalogue's shared state, one for the whole app: the first-level categories (asked
 // once), the filters (text, brands, "有库存", "已准入", the opener's stock condition and list
@@ -98,6 +101,16 @@ export interface InvProductListOptions {
 
 const ALL = new Category({ categoryNameCn: "全部" });
 
+/**
+ * The catalogue's first calls asked for when its opener is tapped: the selected category's
+ * page (keyed by the whole query and page) and the first-level categories; taken once by the
+ * page's first load, for the same user, clinic and warehouse, while a few seconds old.
+ */
+const pageAhead = new AskedAhead<Result<StockPage>>("catalogue page", 5_000, 1_000);
+const categoriesAhead = new AskedAhead<Result<Category[]>>("catalogue categories", 5_000, 1_000);
+const CATEGORIES_KEY = "levelOne";
+const pageKey = (query: StockPageQuery, page: number) => JSON.stringify([query, page]);
+
 export class InvProductListModel extends ChangeNotifier {
   /** The first-level categories once they were loaded (kept for the life of the app). */
   categoryLevelOne: Category[] | null = null;
@@ -160,7 +173,7 @@ export class InvProductListModel extends ChangeNotifier {
   /** Loads the categories once, then rebuilds the left column. Gives the number of categories. */
   async requestCategoryLeftLeaf(): Promise<number> {
     if (this.categoryLevelOne === null) {
-      const answer = await this.repository.categories();
+      const answer = await aheadOr(categoriesAhead, CATEGORIES_KEY, () => this.repository.categories());
       if (answer.ok) this.categoryLevelOne = answer.value;
     }
     if (this.categoryLevelOne !== null) {
@@ -172,6 +185,43 @@ export class InvProductListModel extends ChangeNotifier {
       if (this.leftIndex >= this.classifyRecords.length) this.leftIndex = 0;
     }
     return this.classifyRecords.length;
+  }
+
+  /**
+   * The catalogue's opener tapped, its settings made: what its first load (`initRightLeafData`
+   * and `requestCategoryLeftLeaf`) will ask is asked for now, so it is on its way while the page
+   * is drawn. A category whose pages are still good and categories already loaded ask nothing.
+   */
+  askOpeningAhead(bolQueryInit = false): void {
+    const e = this.selected;
+    if (e && !(e.isRequested && sameAsked(e.askedWith, this.asked()))) {
+      const query = this.queryOf(e, bolQueryInit);
+      // a category asked with other settings starts again from page 1
+      const page = e.isRequested ? 1 : e.pageNum;
+      pageAhead.ask(pageKey(query, page), () => this.repository.page(query, page));
+    }
+    if (this.categoryLevelOne === null)
+      categoriesAhead.ask(CATEGORIES_KEY, () => this.repository.categories());
+  }
+
+  /** Forgets what was asked ahead of the catalogue (a test). */
+  static dropAhead(): void {
+    pageAhead.drop();
+    categoriesAhead.drop();
+  }
+
+  private queryOf(e: ClassifyItems, bolQueryInit: boolean): StockPageQuery {
+    const asked = this.asked();
+    return {
+      inventoryId: asked.inventoryId,
+      queryParam: asked.queryParam,
+      showCategoryId: e.showCategoryId === null ? "" : String(e.showCategoryId),
+      hasStock: asked.hasStock,
+      brandIds: asked.brandIds,
+      stockCondition: asked.stockCondition,
+      accessStatus: asked.hasIn,
+      bolQueryInit,
+    };
   }
 
   /** Shows the selected category: its loaded pages when still valid, else page 1 afresh. */
@@ -222,24 +272,16 @@ export class InvProductListModel extends ChangeNotifier {
   }: { bolQueryInit?: boolean; loading?: boolean; page?: number } = {}): Promise<void> {
     const e = this.selected;
     if (!e) return;
-    const category = e.showCategoryId === null ? "" : String(e.showCategoryId);
     const asked = this.asked();
-    const query: StockPageQuery = {
-      inventoryId: asked.inventoryId,
-      queryParam: asked.queryParam,
-      showCategoryId: category,
-      hasStock: asked.hasStock,
-      brandIds: asked.brandIds,
-      stockCondition: asked.stockCondition,
-      accessStatus: asked.hasIn,
-      bolQueryInit,
-    };
+    const query = this.queryOf(e, bolQueryInit);
     const ask = ++this.asks;
     e.latestAsk = ask;
     showLoadingOverlay();
     let answer;
     try {
-      answer = await this.repository.page(query, loading ? page : e.pageNum);
+      const n = loading ? page : e.pageNum;
+      // the first page asked when the catalogue's opener was tapped, else now
+      answer = await aheadOr(pageAhead, pageKey(query, n), () => this.repository.page(query, n));
     } finally {
       closeLoadingOverlay();
     }

@@ -55,19 +55,25 @@ export const WarehouseLoader = {
   },
 
   /**
-   * The id of the warehouse the list asked for ahead will make current (as `warehouseLoad`
-   * chooses), once it is in; null when it failed or offers none. Null (no promise) when no
-   * fresh list of this user's is on its way. The list itself is left for the next load.
+   * The warehouse the list asked for ahead will make current (as `warehouseLoad` chooses), once
+   * it is in; null when it failed or offers none. Null (no promise) when no fresh list of this
+   * user's is on its way. The list itself is left for the next load.
    */
-  prefetchedChoice(now = Date.now()): Promise<string | null> | null {
+  prefetchedWarehouse(now = Date.now()): Promise<Warehouse | null> | null {
     const answer = warehousesAhead.peek(WAREHOUSES_KEY, now);
     if (!answer) return null;
     return answer.then((a) => {
       const chosen = a?.ok ? chooseWarehouse(a.value, Application.inventoryId) : undefined;
-      return chosen?.inventoryId === null || chosen?.inventoryId === undefined
-        ? null
-        : String(chosen.inventoryId);
+      return chosen?.inventoryId === null || chosen?.inventoryId === undefined ? null : chosen;
     });
+  },
+
+  /** The id of the warehouse `prefetchedWarehouse` gives. */
+  prefetchedChoice(now = Date.now()): Promise<string | null> | null {
+    return (
+      WarehouseLoader.prefetchedWarehouse(now)?.then((w) => (w === null ? null : String(w.inventoryId))) ??
+      null
+    );
   },
 
   /** Forgets a list asked for ahead (a sign-out, a test). */

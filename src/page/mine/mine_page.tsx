@@ -29,6 +29,7 @@ import { ensureMineController, MineController } from "./mine_controller";
 import { MineHorizontalIndicator, MineTile, type MineEntry } from "./mine_tile";
 import { preloadOnPress, usePreloadRoutes, whenIdle } from "../../routers/route_preload";
 import styles from "./mine_page.module.css";
+import { askConsoleOpening } from "../../data/inventory/console_opening_seam";
 
 // The "mine" tab, also the page of the route "/mine_page": the profile row and the member card
 // over a background picture, the assets, the orders, a banner, the quick services, an
@@ -481,9 +482,11 @@ function services(): MineEntry[] {
       icon: "images/mine/mine-icon-inventory.svg",
       label: "进销存",
       link: () =>
-        void loginCheck(() =>
-          appNavigator.push(user().inventoryIsNew ? "/inventory" : "/invoice/InvoiceManagementSystemMain"),
-        ),
+        void loginCheck(() => {
+          if (!user().inventoryIsNew) return appNavigator.push("/invoice/InvoiceManagementSystemMain");
+          askConsoleOpening();
+          return appNavigator.push("/inventory");
+        }),
     },
     { icon: "images/mine/mine-icon-cabinet.svg", label: "智能柜", link: pushChecked("/smart_cabinet") },
     {

@@ -137,15 +137,13 @@ describe("the header asked for when a task card is pressed", () => {
     tasks.open(task);
     expect(pushed).toEqual([{ id: "88001" }]);
     // on its way before the counting page is built
-    await vi.waitFor(() => expect(headers()).toHaveLength(1));
+    // on their way side by side before the counting page is built
+    await vi.waitFor(() => expect([headers().length, lists().length]).toEqual([1, 1]));
     const { c } = detail();
     await c.load();
     expect(c.check?.inventoryCheckName).toBe("2026年12月月末盘点");
     expect(c.all).toHaveLength(60);
     expect([headers().length, lists().length]).toEqual([1, 1]);
-    expect(t.stand.calls.map((x) => x.path).indexOf(`${POOL_PATH}/88001`)).toBeLessThan(
-      t.stand.calls.map((x) => x.path).indexOf(`${POOL_PATH}/88001/list`),
-    );
     await c.load();
     expect([headers().length, lists().length]).toEqual([2, 2]);
   });
@@ -173,16 +171,16 @@ describe("the header asked for when a task card is pressed", () => {
   });
 
   it.each([
-    ["the header", `${POOL_PATH}/88001`, [2, 1]],
-    ["the materials", `${POOL_PATH}/88001/list`, [1, 2]],
-  ])("whose %s failed leaves the page to ask for them itself", async (_, path, sent) => {
+    ["the header", `${POOL_PATH}/88001`],
+    ["the materials", `${POOL_PATH}/88001/list`],
+  ])("whose %s failed leaves the page to ask for it again itself", async (_, path) => {
     const { tasks, task } = await pressed();
-    await t.stand.fault({ path, status: 500, times: 1 });
+    await t.stand.fault({ path, body: { code: "500", content: "服务繁忙", data: null }, times: 1 });
     tasks.press(task);
     const { c } = detail();
     await c.load();
-    // a header that failed ahead asked for no materials there
-    expect([headers().length, lists().length]).toEqual(sent);
+    // the materials of a header that failed are not used: the page asks for them with its header
+    expect([headers().length, lists().length]).toEqual(path.endsWith("/list") ? [1, 2] : [2, 2]);
     expect(c.check?.inventoryCheckName).toBe("2026年12月月末盘点");
     expect(c.all).toHaveLength(60);
   });

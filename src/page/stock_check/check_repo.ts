@@ -35,17 +35,21 @@ export interface CheckAhead {
 
 /**
  * The check's header asked for when a finger comes down on its task card, and its materials
- * once the header came, so the counting page finds both on their way (keyed by the check id;
+ * beside it, so the counting page finds both on their way (keyed by the check id;
  * good for 10 s, for the same user and warehouse).
  */
 export const headerAhead = new AskedAhead<CheckAhead>("check header", 10_000);
 
-/** Asks for a check's header ahead, then (only when it came) its materials. */
+/**
+ * Asks for a check's header and its materials ahead, side by side (the materials need nothing
+ * of the header's answer). The materials of a header that failed are not handed over, and their
+ * own failure is not said here: the page asks again and says it.
+ */
 export function askCheckAhead(repository: CheckRepo, id: string): void {
   headerAhead.ask(id, async () => {
+    const materials = repository.materials(id, { quiet: true }).catch(() => null);
     const header = await repository.pool(id);
-    const materials = header.ok ? repository.materials(id).catch(() => null) : null;
-    return { ok: header.ok, header, materials };
+    return { ok: header.ok, header, materials: header.ok ? materials : null };
   });
 }
 
@@ -72,11 +76,15 @@ export class CheckRepo {
   }
 
   /** The check's materials; one that cannot be read fails the whole list. */
-  async materials(poolId: string): Promise<Result<PoolProduct[]>> {
+  async materials(
+    poolId: string,
+    { quiet = false }: { quiet?: boolean } = {},
+  ): Promise<Result<PoolProduct[]>> {
     const id = plainPoolId(poolId);
     if (id === null) return fail(BAD_POOL_ID);
     const answer = await request(inventoryUrl(`${POOL_PATH}/${encodeURIComponent(id)}/list`), {
       queryParameters: { pageNum: 1, pageSize: 10000000 },
+      ...(quiet ? { options: { hideMsg: true } } : {}),
     });
     const data = readData(answer);
     if (!data.ok) return data;

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { autorun } from "mobx";
+import { autorun, runInAction } from "mobx";
 import { startStandIn, type RunningStandIn } from "../../../test/stand_in_server";
 import { CLINIC_TOKEN, setUpUser, type UserEnv } from "../../../test/user_env";
 import { Application } from "../../../application";
@@ -14,6 +14,7 @@ import { WAREHOUSE_LIST_PATH } from "../../../data/inventory/inventory_context_r
 import { InventorySubmitSuccess, notifyConsolePage } from "../../../data/inventory/console_notice";
 import { InvProductListModel } from "../../../data/inventory/inv_product_list_model";
 import { Warehouse } from "../../../model/warehouse";
+import { LoginWapBean } from "../../../model/user";
 import { defaultBox } from "../../../utils/kv_box";
 import { IMPLANT_STORE } from "../../../../server/fixtures/inventory_console_records";
 import {
@@ -24,6 +25,16 @@ import {
   WORKBENCH_PATH,
 } from "./console_repo";
 import { InventoryConsolePageController, type InventoryConsolePorts } from "./inventory_console_controller";
+import { askConsoleAhead } from "../../../data/inventory/console_ahead";
+import { WarehouseLoader } from "../../../data/inventory/inventory_loaders";
+import { Access } from "../../../data/inventory/access";
+import {
+  askConsoleOpening,
+  INIT_STOCK_KEY,
+  initStockAhead,
+  tasksAhead,
+  workbenchAhead,
+} from "./console_opening";
 
 // The console's load chain against the stand-in: clinic 3301 (岚禾主仓库 330101, 种植科二级库
 // 330102), the demonstration clinic 3310, and calls that fail or answer late.
@@ -390,5 +401,62 @@ describe("the console's success bar and its figures when it shows again", () => 
       [],
       [true],
     ]);
+  });
+});
+
+describe("the console's calls asked when 进销存 is tapped", () => {
+  const sent = (path: string) => stand.calls.filter((c) => c.path === path);
+  const counts = () => [WORKBENCH_PATH, TASK_LIST_PAGE_PATH, IS_INIT_STOCK_PATH].map((p) => sent(p).length);
+  beforeEach(() => {
+    for (const a of [workbenchAhead, tasksAhead, initStockAhead]) a.drop();
+    Access.dropAhead();
+    WarehouseLoader.dropPrefetched();
+    runInAction(
+      () => (env.controller.loginWapBean = LoginWapBean.fromJson({ userId: "10086", agencyId: "3301" })),
+    );
+  });
+
+  /** The mine tab shown (the list and the rights asked ahead), then "进销存" tapped. */
+  async function tapped() {
+    Application.inventoryId = "330101";
+    WarehouseLoader.prefetch();
+    askConsoleAhead();
+    await askConsoleOpening();
+    // each on its way before the console is drawn
+    await expect.poll(counts).toEqual([1, 1, 1]);
+  }
+
+  it("are taken by the console's first load, each sent once, the tasks as the console asks them", async () => {
+    await tapped();
+    const c = await open();
+    expect([c.figures, c.records.length > 0, c.failure]).toEqual([expect.any(Array), true, null]);
+    expect([...counts(), sent(ACCESS_AUTH_PATH).length]).toEqual([1, 1, 1, 1]);
+    expect(sent(TASK_LIST_PAGE_PATH)[0].body).toMatchObject({
+      pageNum: 0,
+      pageSize: 4,
+      inventoryId: "330101",
+    });
+    // a refresh asks again
+    await c.onRefresh();
+    expect(counts()).toEqual([2, 2, 2]);
+  });
+
+  it("are not used once another warehouse is the current one", async () => {
+    await tapped();
+    Application.inventoryId = String(IMPLANT_STORE.inventoryId);
+    const c = await open();
+    expect(c.failure).toBeNull();
+    const asked = (path: string) =>
+      sent(path).map((x) => x.query.inventoryId ?? (x.body as { inventoryId: string }).inventoryId);
+    expect([asked(TASK_LIST_PAGE_PATH), asked(ACCESS_AUTH_PATH)]).toEqual([
+      ["330101", "330102"],
+      ["330101", "330102"],
+    ]);
+  });
+
+  it("ask nothing when the list and the rights were not asked ahead", async () => {
+    Application.inventoryId = "330101";
+    await askConsoleOpening();
+    expect([workbenchAhead.peek("330101"), initStockAhead.peek(INIT_STOCK_KEY)]).toEqual([null, null]);
   });
 });

@@ -27,8 +27,16 @@ import { Message } from "../../../components/inventory_message";
 import type { FlushBarHandle } from "../../../components/flush_bar";
 import type { ConsoleTask } from "./console_records";
 import { InventoryConsoleRepo } from "./console_repo";
-import { consoleSmFlags, figuresOf, showTaskOf, type Figure } from "./console_rules";
+import { figuresOf, showTaskOf, type Figure } from "./console_rules";
 import { generateTabs, type GridTab } from "./grid_tab";
+import {
+  INIT_STOCK_KEY,
+  initStockAhead,
+  taskPageKey,
+  taskPageRequest,
+  tasksAhead,
+  workbenchAhead,
+} from "./console_opening";
 import { noticeTarget } from "./notice_routing";
 
 // The inventory console's data: the current warehouse (chosen from the clinic's warehouses),
@@ -328,7 +336,8 @@ export class InventoryConsolePageController {
   async loadTopDataStats(current: () => boolean = () => true): Promise<void> {
     const inventoryId = Application.inventoryId;
     if (inventoryId === null || isEmpty(inventoryId)) return;
-    const answer = await this.repo.workbench(inventoryId);
+    // asked when "进销存" was tapped, else now
+    const answer = await aheadOr(workbenchAhead, inventoryId, () => this.repo.workbench(inventoryId));
     if (!current()) return;
     if (answer.ok) runInAction(() => (this.figures = figuresOf(answer.value)));
     else this.ports.toast(failureText(answer));
@@ -340,13 +349,8 @@ export class InventoryConsolePageController {
     runInAction(() => (this.showTask = show));
     const inventoryId = Application.inventoryId;
     if (inventoryId === null || isEmpty(inventoryId) || !show) return;
-    const answer = await this.repo.taskPage({
-      pageNum: 0,
-      pageSize: 4,
-      inventoryId,
-      smFlag: m.accessFunction.QRCODE_CHECK_OUT,
-      smFlags: consoleSmFlags(m.accessFunction, m.warehouse),
-    });
+    const body = taskPageRequest(m.accessFunction, m.warehouse, inventoryId);
+    const answer = await aheadOr(tasksAhead, taskPageKey(body), () => this.repo.taskPage(body));
     if (!current()) return;
     if (!answer.ok) {
       // the request layer says transport failures and refusals; an answer it could read but
@@ -379,7 +383,7 @@ export class InventoryConsolePageController {
   }
 
   async sendIsInitStock(current: () => boolean = () => true): Promise<void> {
-    const answer = await this.repo.isInitStock();
+    const answer = await aheadOr(initStockAhead, INIT_STOCK_KEY, () => this.repo.isInitStock());
     if (current() && answer.ok) runInAction(() => (this.isInitStock = answer.value));
   }
 
@@ -455,6 +459,7 @@ export class InventoryConsolePageController {
     list.listMode = DEFAULT_LIST_MODE;
     list.stockCondition = 5;
     list.queryParam = "";
+    list.askOpeningAhead();
     this.ports.push("/inventory/invProductList", { mtype: "newDemand" });
   }
 

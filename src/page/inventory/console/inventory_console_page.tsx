@@ -28,6 +28,7 @@ import { kindColours, taskRowTarget, taskRowTexts } from "./console_rules";
 import { showExperienceDialog } from "./experience_dialog";
 import { tileAction, type GridTab } from "./grid_tab";
 import { InventoryConsolePageController } from "./inventory_console_controller";
+import { askTaskListAhead } from "../task/task_list_ahead";
 import styles from "./inventory_console_page.module.css";
 
 // The home of the inventory system ("/inventory"): who and where the user is, the warehouse
@@ -200,8 +201,10 @@ const Tasks = observer(function Tasks({ c }: { c: InventoryConsolePageController
   usePreloadRoutes(taskRoutes(c));
   if (!c.showTask) return null;
   const openAll = () => {
-    if (c.hasInventory) void appNavigator.push(TASK_LIST);
-    else showExperienceDialog();
+    if (c.hasInventory) {
+      askTaskListAhead();
+      void appNavigator.push(TASK_LIST);
+    } else showExperienceDialog();
   };
   const openRow = (t: ConsoleTask) => {
     if (!c.hasInventory) return showExperienceDialog();

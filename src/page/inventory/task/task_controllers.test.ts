@@ -13,6 +13,10 @@ import { AbnormalDetailPageController } from "./abnormal_detail_controller";
 import { ANOMALY_CANCEL_PATH, ANOMALY_CONFIRM_PATH } from "./abnormal_repo";
 import { TASK_BADGE_PATH } from "./task_list_repo";
 import { TASK_LIST_UPDATE_KEY, TaskListController } from "./task_list_controller";
+import { askTaskListAhead, badgesAhead, tabPageAhead } from "./task_list_ahead";
+import { generateTaskTabs } from "./task_rules";
+import { runInAction } from "mobx";
+import { LoginWapBean } from "../../../model/user";
 
 // The task list's and the anomaly page's controllers against the stand-in (clinic 3301, main
 // warehouse 330101, whose open tasks make 38 badges in all, and the pending anomaly 71003).
@@ -222,5 +226,48 @@ describe("stock-anomaly detail", () => {
     expect([c.anomaly?.inventoryAgencyMatUnitUpdateInfoId, c.loading]).toEqual([71003, false]);
     const none = await anomaly(1);
     expect(none.anomaly).toBeNull();
+  });
+});
+
+describe("task list's first calls asked when 查看全部 is tapped", () => {
+  beforeEach(async () => {
+    runInAction(
+      () => (env.controller.loginWapBean = LoginWapBean.fromJson({ userId: "10086", agencyId: "3301" })),
+    );
+    tabPageAhead.drop();
+    badgesAhead.drop();
+    Application.inventoryId = "330101";
+    await Access.load({ isShowLoading: false });
+  });
+
+  /** The task list opened as its page opens it, with the list of the tab shown. */
+  async function opened(value: string | null) {
+    const c = await taskList(value);
+    const list = new InvRefreshMoreListState({ load: c.loaderOf(c.tabs![c.index]) });
+    await list.load();
+    list.dispose();
+    return { c, list };
+  }
+
+  it("are taken by the task list: the badges and the first page of the tab it opens on, each sent once", async () => {
+    askTaskListAhead();
+    const first = generateTaskTabs({
+      rights: readModel(GlobalModel).accessFunction,
+      warehouse: readModel(GlobalModel).warehouse,
+      inventoryId: "330101",
+    })[0];
+    await expect.poll(() => [calls(TASK_BADGE_PATH).length, calls(first.path).length]).toEqual([1, 1]);
+    const { list } = await opened(null);
+    expect([calls(TASK_BADGE_PATH).length, calls(first.path).length]).toEqual([1, 1]);
+    expect(list.rows.length).toBeGreaterThan(0);
+  });
+
+  it("are not used by a list opened on another tab", async () => {
+    askTaskListAhead();
+    await expect.poll(() => calls(TASK_BADGE_PATH).length).toBe(1);
+    const before = stand.calls.length;
+    const { c } = await opened("出库");
+    const tab = c.tabs![c.index];
+    expect(stand.calls.slice(before).map((x) => x.path)).toContain(tab.path);
   });
 });

@@ -11,8 +11,10 @@ import { failureText } from "../../../net/answer";
 import type { InvRefreshMoreListState } from "../../../components/inv_list/inv_refresh_more_list";
 import type { PageLoader } from "../../../net/paged";
 import type { ConsoleTask } from "../console/console_records";
-import { applyBadges, badgeSmFlags, firstTabIndex, generateTaskTabs, type TaskTab } from "./task_rules";
+import { applyBadges, firstTabIndex, generateTaskTabs, type TaskTab } from "./task_rules";
 import { TaskListRepo } from "./task_list_repo";
+import { aheadOr } from "../../../data/inventory/asked_ahead";
+import { badgeRequest, badgesAhead, badgesKey, tabPageAhead, tabPageKey } from "./task_list_ahead";
 
 // The task list's state: the tabs the rights allow (made once), the current tab, the badge
 // counts and the lists of the tabs. The update-view key "TaskListPage" reloads the badges and
@@ -104,7 +106,8 @@ export class TaskListController {
   loaderOf(tab: TaskTab): PageLoader<ConsoleTask> {
     let load = this.loaders.get(tab);
     if (!load) {
-      load = (page) => this.repo.tabPage(tab, page);
+      // the first page asked when "查看全部" was tapped, else now
+      load = (page) => aheadOr(tabPageAhead, tabPageKey(tab, page), () => this.repo.tabPage(tab, page));
       this.loaders.set(tab, load);
     }
     return load;
@@ -122,14 +125,10 @@ export class TaskListController {
     const tabs = this.tabs;
     if (tabs === null || inventoryId === null || isEmpty(inventoryId)) return;
     const seq = ++this.badgeSeq;
-    const f = readModel(GlobalModel).accessFunction;
-    const ask = () =>
-      this.repo.badgeCounts({
-        smFlag: f.QRCODE_CHECK_OUT,
-        smFlags: badgeSmFlags(f, readModel(GlobalModel).warehouse),
-        inventoryId,
-      });
-    let answer = await ask();
+    const body = badgeRequest(inventoryId);
+    const ask = () => this.repo.badgeCounts(body);
+    // asked when "查看全部" was tapped, else now
+    let answer = await aheadOr(badgesAhead, badgesKey(body), ask);
     // a stale session is renewed by the request layer, which does not repeat the call: ask once more
     if (!answer.ok && answer.kind === "auth" && seq === this.badgeSeq && !this.closed) answer = await ask();
     if (seq !== this.badgeSeq || this.closed) return;
