@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { StockBean } from "./stock_records";
-import { StockItem } from "./stock_item";
+import { StockItem, StockPicture } from "./stock_item";
 
 // A stock row as drawn: the zone in its colour, the variant line, the whole counts with
 // the unit and the expiry marks in their order.
@@ -46,5 +46,29 @@ describe("a stock row", () => {
     expect(screen.getByTestId("stock-count").textContent).toBe("实际库存：0");
     expect(screen.queryAllByRole("img", { name: /期/ })).toEqual([]);
     expect(screen.getByTestId("stock-zone").style.color).toBe("rgb(255, 255, 255)");
+  });
+});
+
+describe("a stock row's picture", () => {
+  const picture = () => screen.getByTestId("stock-picture");
+
+  it("asks the small JPEG over the placeholder and marks itself once it has loaded", () => {
+    render(<StockPicture url="https://oss.example/p/1.png" />);
+    expect(picture().getAttribute("src")).toContain("https://oss.example/p/1.png?");
+    expect(picture().getAttribute("src")).toContain("format,jpg");
+    expect(picture().parentElement?.style.backgroundImage).toContain("images/homepage/default.png");
+    expect(picture().hasAttribute("data-loaded")).toBe(false);
+    fireEvent.load(picture());
+    expect(picture().hasAttribute("data-loaded")).toBe(true);
+  });
+
+  it("a picture that failed leaves the placeholder; another address starts afresh", () => {
+    const { rerender } = render(<StockPicture url="https://oss.example/p/1.png" />);
+    fireEvent.error(picture());
+    expect(picture().hasAttribute("data-failed")).toBe(true);
+    rerender(<StockPicture url="https://oss.example/p/2.png" />);
+    expect(picture().getAttribute("src")).toContain("/p/2.png");
+    expect(picture().hasAttribute("data-failed")).toBe(false);
+    expect(picture().hasAttribute("data-loaded")).toBe(false);
   });
 });

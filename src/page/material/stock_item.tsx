@@ -1,6 +1,5 @@
 import { generateIcon, ZoneIcon } from "../../components/zone/zone_icons";
-import { ImageView } from "../../components/image_view";
-import { DEFAULT_IMAGE, ImageUtils } from "../../utils/image_utils";
+import { DEFAULT_IMAGE, ImageUtils, ossImageViewUrl } from "../../utils/image_utils";
 import { linearGradient } from "../../components/gradient";
 import { appNavigator } from "../../routers/navigator";
 import type { StockBean } from "./stock_records";
@@ -9,9 +8,40 @@ import styles from "./stock.module.css";
 
 // One row of the stock list and of the stock search: the picture over the storage zone in the
 // zone's colour, the product's texts and figures, and the expiry marks at the bottom right.
+// Rows come into the list by the dozen while it scrolls, so a row is kept to few elements and
+// draws once: the picture is one box and one image that mark themselves when the image has
+// loaded or failed (no state of the row's own), and each text line is a single text where it
+// has no figure in it.
 
 const MARK_IMAGES = { expired: "images/inv-expire2.svg", near: "images/inv-expire1.svg" } as const;
 const MARK_TEXTS = { expired: "已过期", near: "临期" } as const;
+
+/** The placeholder behind the picture: shown until the picture has loaded, and if it cannot. */
+const PLACEHOLDER = `url("${ImageUtils.assetUrl(DEFAULT_IMAGE)}")`;
+
+/**
+ * The row's 90 × 90 picture, small and as JPEG: the placeholder until it has loaded, then the
+ * picture fading in over it; the placeholder stays when it cannot be loaded. A new address
+ * brings a new image (and the placeholder again).
+ */
+export function StockPicture({ url }: { url: string }) {
+  const src = ossImageViewUrl(url);
+  return (
+    <span className={styles.picture} style={{ backgroundImage: PLACEHOLDER }}>
+      <img
+        key={src}
+        className={styles.pictureImage}
+        src={src}
+        alt=""
+        decoding="async"
+        draggable={false}
+        onLoad={(e) => e.currentTarget.setAttribute("data-loaded", "")}
+        onError={(e) => e.currentTarget.setAttribute("data-failed", "")}
+        data-testid="stock-picture"
+      />
+    </span>
+  );
+}
 
 export function StockItem({ bean, onTap }: { bean: StockBean; onTap: () => void }) {
   const colour = zoneColour(bean.areaColor);
@@ -19,7 +49,7 @@ export function StockItem({ bean, onTap }: { bean: StockBean; onTap: () => void 
   return (
     <button type="button" className={styles.row} onClick={onTap} data-testid="stock-item">
       <span className={styles.rowLeft}>
-        <ImageView url={bean.imgUrl ?? ""} width={90} height={90} fit="cover" placeholder={DEFAULT_IMAGE} />
+        <StockPicture url={bean.imgUrl ?? ""} />
         <span className={styles.zone} style={{ color: colour }} data-testid="stock-zone">
           <ZoneIcon glyph={generateIcon(bean.areaLogo)} size={20} color={colour} />
           <span className={styles.zoneName}>{bean.areaName ?? ""}</span>
@@ -30,7 +60,7 @@ export function StockItem({ bean, onTap }: { bean: StockBean; onTap: () => void 
         <span className={`${styles.line} ${styles.spec}`} data-testid="stock-spec">
           {specLine(bean.productSpecName, bean.productSpecNameExt)}
         </span>
-        <span className={styles.line}>厂商编码：{bean.producerCode ?? ""}</span>
+        <span className={styles.line}>{`厂商编码：${bean.producerCode ?? ""}`}</span>
         <span className={styles.line} data-testid="stock-available">
           可用库存：<em className={styles.figure}>{wholeCount(bean.availableStock)}</em>
           {unit}
