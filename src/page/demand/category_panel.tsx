@@ -58,7 +58,7 @@ const Row = observer(function Row({
         size={96}
         drugsType={record.drugsType}
         bolTemporary={record.bolTemporary}
-        onTap={() => c.openPicture(record)}
+        onTap={() => void c.openPicture(record)}
       />
       <div className={styles.rowText} onClick={() => void c.openRecord(record)}>
         <div className={styles.name2}>{record.productName ?? ""}</div>
