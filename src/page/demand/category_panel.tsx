@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { SpinLoading } from "../../components/spin_loading";
-import { AddOutline } from "antd-mobile-icons";
 import { AppPullToRefresh } from "../../components/refresh/pull_refresh";
 import { useScrollWatch } from "../../components/refresh/scroll_end";
 import { VirtualRows } from "../../components/refresh/virtual_rows";
@@ -14,6 +13,7 @@ import { StockPicture, sizedPicture } from "./stock_picture";
 import shared from "../../components/refresh/refresh_more_list.module.css";
 import styles from "./demand.module.css";
 import { wholeStock } from "../../data/inventory/stock_figure";
+import { dropStrayCaret } from "./stray_caret";
 
 // One category's list on the right of the catalogue, kept alive while another category is
 // shown. It follows the catalogue's redraw event for its index; at the end of the list it
@@ -58,14 +58,14 @@ const Row = observer(function Row({
         size={96}
         drugsType={record.drugsType}
         bolTemporary={record.bolTemporary}
-        onTap={() => c.openPicture(record)}
+        onTap={() => void c.openPicture(record)}
       />
       <div className={styles.rowText} onClick={() => void c.openRecord(record)}>
         <div className={styles.name2}>{record.productName ?? ""}</div>
         <div className={styles.muted}>可用库存: {wholeStock(record.matCount)}</div>
       </div>
       <div className={styles.rowAdd} data-testid="catalogue-add">
-        <CircleButton icon={<AddOutline />} onTap={() => void c.pick(record)} />
+        <CircleButton icon={<span className={styles.plus} aria-hidden />} onTap={() => void c.pick(record)} />
       </div>
     </div>
   );
@@ -130,6 +130,7 @@ export function CategoryPanel({
   };
   useScrollWatch(scrollEl, {
     onScroll: (el) => {
+      dropStrayCaret();
       if (el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) atEnd();
     },
   });
@@ -152,11 +153,7 @@ export function CategoryPanel({
         );
       const record = records[i];
       // keyed by the material: a row's own state (its picture loading) stays with its material
-      return (
-        <div key={record?.matId || `row-${i}`} style={{ paddingTop: 8 }}>
-          {record ? <Row c={c} record={record} /> : null}
-        </div>
-      );
+      return record ? <Row key={record.matId || `row-${i}`} c={c} record={record} /> : null;
     },
     [model, c, records, count, isLoading, noMore],
   );

@@ -26,7 +26,12 @@ beforeEach(() => {
 });
 afterEach(() => undo());
 
-function make(mtype: AdjustmentType | null, listMode = 255, sheetResult: string | null = "SUCCESS") {
+function make(
+  mtype: AdjustmentType | null,
+  listMode = 255,
+  sheetResult: string | null = "SUCCESS",
+  painted: () => Promise<void> = async () => {},
+) {
   const model = new InvProductListModel({
     repository: emptyRepo,
     currentWarehouse: () => "330102",
@@ -52,6 +57,7 @@ function make(mtype: AdjustmentType | null, listMode = 255, sheetResult: string 
       return sheetResult ?? undefined;
     },
     warehouse: () => "330102",
+    painted,
   };
   const c = new StockCatalogueController({ mtype }, { model, ports });
   return { c, model, pushed, popped, sheets, setBack: (v: unknown) => (back = v) };
@@ -153,6 +159,29 @@ describe("the catalogue by flow", () => {
       args: { onSuccess: expect.any(Function), fromTempEdit: true, matId: "D33010024" },
     });
     expect([own.productName, own.imgUrl]).toEqual([name, img]);
+  });
+
+  it.each([
+    ["the product page", (c: StockCatalogueController) => c.openRecord(record())],
+    ["the add sheet", (c: StockCatalogueController) => c.pick(record())],
+    ["the picture", (c: StockCatalogueController) => c.openPicture(record({ imgUrl: "/a.png" }))],
+  ])("paints the tap before opening %s, and opens nothing once the page has closed", async (_, tap) => {
+    let paint!: () => void;
+    const waiting = () => new Promise<void>((done) => (paint = done));
+    const open = make("newDemand", 255, null, waiting);
+    const opened = () => open.pushed.length + open.sheets.length;
+    const first = tap(open.c);
+    expect(opened()).toBe(0);
+    paint();
+    await first;
+    expect(opened()).toBe(1);
+
+    const closing = make("newDemand", 255, null, waiting);
+    const second = tap(closing.c);
+    closing.c.close();
+    paint();
+    await second;
+    expect(closing.pushed.length + closing.sheets.length).toBe(0);
   });
 
   it("opens the product page for a mall product", async () => {

@@ -13,6 +13,7 @@ import type { StockCatalogueRecord } from "../../data/inventory/inv_product_list
 import { stockFlowOf } from "../../data/inventory/stock_pick_registry";
 import type { AddMaterialArgs } from "./add_material_controller";
 import { sizedPicture } from "./picture_url";
+import { afterNextPaint } from "../../utils/next_paint";
 
 // The stock catalogue page ("/inventory/invProductList"): the search text, the two switches,
 // the brand filter, the category column and what the add button and the back arrow do in the
@@ -35,6 +36,8 @@ export interface CataloguePorts {
   openAddMaterial: (args: AddMaterialArgs) => Promise<string | undefined>;
   /** The current warehouse's id. */
   warehouse: () => string | null;
+  /** Resolves once the browser has painted the frame of a tap (tests: at once). */
+  painted: () => Promise<void>;
 }
 
 export interface CatalogueOptions {
@@ -71,6 +74,7 @@ export class StockCatalogueController {
       pop: () => void appNavigator.pop(),
       popUntil: (route) => appNavigator.popUntil((r) => r.name === route),
       toast: showToast,
+      painted: () => new Promise<void>((done) => void afterNextPaint(done)),
       ...o.ports,
     };
     this.text = this.model.queryParam;
@@ -166,13 +170,21 @@ export class StockCatalogueController {
     else this.ports.popUntil("/inventory/submit_trans");
   }
 
-  openPicture(record: StockCatalogueRecord): void {
+  // A tap on a row paints its frame first and then opens what it opens: the page or the sheet
+  // drawn in the tap's own frame held up that frame's paint by the whole of its first draw.
+
+  async openPicture(record: StockCatalogueRecord): Promise<void> {
     const url = sizedPicture(record.imgUrl, 120);
-    if (url !== "") void this.ports.push("/img/preview", { urls: [url] });
+    if (url === "") return;
+    await this.ports.painted();
+    if (this.closed) return;
+    void this.ports.push("/img/preview", { urls: [url] });
   }
 
   /** The text of a row: the product page, or a self-built material's own page. */
   async openRecord(record: StockCatalogueRecord): Promise<void> {
+    await this.ports.painted();
+    if (this.closed) return;
     if (record.productId !== 0) {
       void this.ports.push("/product/detail", { id: String(record.productId) });
       return;
@@ -192,6 +204,8 @@ export class StockCatalogueController {
 
   /** The add button of a row, by the flow. */
   async pick(record: StockCatalogueRecord): Promise<void> {
+    await this.ports.painted();
+    if (this.closed) return;
     if (this.mtype === AdjustmentType.newDemand) {
       const result = await this.ports.openAddMaterial({
         matId: record.matId ?? "",
