@@ -218,6 +218,25 @@ describe("a material's row", () => {
     expect([m.areaId, m.areaName]).toEqual(["3", "修复"]);
   });
 
+  it("keeps the list shown while a material's batches come, and sorts it again after a zone move", async () => {
+    const { c } = detail();
+    await c.load();
+    const seen: PoolProduct[][] = [];
+    const stop = autorun(() => void seen.push(c.shown));
+    const m = byId(c, "M330100001");
+    expect(await c.loadBatches(m)).toBe(true);
+    // the list's readers were not told: the rows stay as drawn
+    expect(seen).toHaveLength(1);
+    c.setSortByZone(true);
+    const sorted = c.shown;
+    const zone = new ZoneItem({ id: "3", areaName: "修复", color: "7B61FF", logo: null });
+    await c.changeZone(m, zone);
+    stop();
+    expect(c.shown).not.toBe(sorted);
+    expect(c.shown).toEqual(filterMaterials(c.all, "", true, null));
+    expect(seen).toHaveLength(3);
+  });
+
   it("refuses a drug picked for a check of other materials, and counts an allowed pick", async () => {
     let warned = 0;
     const { c, panels } = detail({ id: "88001" }, { drugRule: async () => void warned++ });

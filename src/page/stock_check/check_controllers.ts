@@ -101,6 +101,15 @@ export class CheckDetailController {
   private readonly inventoryId: () => string | null;
   private loadTicket = 0;
   private closed = false;
+  /** The list last shown and what it was worked out from. */
+  private shownOf: {
+    all: readonly PoolProduct[];
+    keyword: string;
+    sortByZone: boolean;
+    zone: ZoneItem | null;
+    zoneMoves: number;
+    shown: PoolProduct[];
+  } | null = null;
 
   constructor(args: CheckDetailArgs | null, o: CheckDetailOptions = {}) {
     this.poolId = argText(args?.id);
@@ -169,8 +178,28 @@ export class CheckDetailController {
     return this.check?.products ?? [];
   }
 
+  /**
+   * The materials shown. The check model tells of every change (a material's batches read for a
+   * tap too): the list is filtered again only when the materials, the keyword, the zone tools or
+   * a material's zone changed, else the same list stands and the rows are left as drawn.
+   */
   get shown(): PoolProduct[] {
-    return filterMaterials(this.all, this.keyword, this.sortByZone, this.chosenZone);
+    const all = this.all;
+    const { keyword, sortByZone, chosenZone: zone } = this;
+    const zoneMoves = this.model.zoneMoves;
+    const last = this.shownOf;
+    if (
+      last !== null &&
+      last.all === all &&
+      last.keyword === keyword &&
+      last.sortByZone === sortByZone &&
+      last.zone === zone &&
+      last.zoneMoves === zoneMoves
+    )
+      return last.shown;
+    const shown = filterMaterials(all, keyword, sortByZone, zone);
+    this.shownOf = { all, keyword, sortByZone, zone, zoneMoves, shown };
+    return shown;
   }
 
   /** Where the active material stands in the list shown (-1: not there). */

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { ExclamationCircleFill, SearchOutline } from "antd-mobile-icons";
 import { put } from "../../global/registry";
@@ -206,6 +206,14 @@ const Rows = observer(function Rows({
   const shown = c.shown;
   const [flashed, setFlashed] = useState(false);
   const activeIndex = c.activeIndex;
+  const onFlashed = useCallback(() => setFlashed(true), []);
+  // the same function while the list and its active row stay: the rows drawn are then not drawn again
+  const renderRow = useCallback(
+    (i: number) => (
+      <CheckRow c={c} m={shown[i]} active={!flashed && i === activeIndex} onFlashed={onFlashed} />
+    ),
+    [c, shown, flashed, activeIndex, onFlashed],
+  );
   if (shown.length === 0) {
     if (!c.loaded) return null;
     return (
@@ -222,14 +230,8 @@ const Rows = observer(function Rows({
       scrollMargin={margin}
       scrollToIndex={activeIndex}
       estimateSize={157}
-      renderRow={(i) => (
-        <CheckRow
-          c={c}
-          m={shown[i]}
-          active={!flashed && i === activeIndex}
-          onFlashed={() => setFlashed(true)}
-        />
-      )}
+      step={1}
+      renderRow={renderRow}
     />
   );
 });

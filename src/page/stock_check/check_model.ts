@@ -8,6 +8,8 @@ import type { Check, PoolBatch, PoolProduct } from "./check_records";
 
 export class CheckModel extends ChangeNotifier {
   check: Check | null = null;
+  /** Counts the zone moves of materials (a move changes what the zone tools show). */
+  zoneMoves = 0;
 
   setCheck(check: Check): void {
     this.check = check;
@@ -32,6 +34,7 @@ export class CheckModel extends ChangeNotifier {
     product.areaName = zone.areaName;
     product.areaLogo = zone.logo;
     product.areaColor = zone.color;
+    this.zoneMoves++;
     this.notifyListeners();
   }
 

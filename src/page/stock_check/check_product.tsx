@@ -1,5 +1,4 @@
-import { observer } from "mobx-react-lite";
-import { DownOutline, UpOutline } from "antd-mobile-icons";
+import type { ReactNode } from "react";
 import { Img } from "../../components/img";
 import { LabelCornerMarker } from "../../components/tag/label_corner_marker";
 import { ZonePicker } from "../../components/zone/zone_picker";
@@ -18,6 +17,27 @@ import styles from "./stock_check.module.css";
 // arrow shows or hides its batches; the zone tag moves it to another zone.
 
 const PLACEHOLDER = "images/homepage/default.png";
+// the arrow's two outlines, as the UI kit draws them (one path each)
+const DOWN =
+  "M5.11219264,16.3947957 L22.6612572,34.5767382 L22.6612572,34.5767382 C23.2125856,35.1304785 24.0863155,35.1630514 24.6755735,34.6744571 L24.7825775,34.5767382 L42.8834676,16.3956061 C42.9580998,16.320643 43,16.2191697 43,16.1133896 L43,12.9866673 C43,12.7657534 42.8209139,12.5866673 42.6,12.5866673 C42.4936115,12.5866673 42.391606,12.6290496 42.316542,12.7044413 L23.7816937,31.3201933 L23.7816937,31.3201933 L5.6866816,12.7237117 C5.53262122,12.5653818 5.27937888,12.5619207 5.121049,12.7159811 C5.04365775,12.7912854 5,12.8946805 5,13.0026627 L5,16.1170064 C5,16.2206403 5.04022164,16.3202292 5.11219264,16.3947957 Z";
+const UP =
+  "M5.11219264,30.7053818 L22.6612572,12.5234393 L22.6612572,12.5234393 C23.2125856,11.969699 24.0863155,11.9371261 24.6755735,12.4257204 L24.7825775,12.5234393 L42.8834676,30.7045714 C42.9580998,30.7795345 43,30.8810078 43,30.9867879 L43,34.1135102 C43,34.3344241 42.8209139,34.5135102 42.6,34.5135102 C42.4936115,34.5135102 42.391606,34.4711279 42.316542,34.3957362 L23.7816937,15.7799842 L23.7816937,15.7799842 L5.6866816,34.3764658 C5.53262122,34.5347957 5.27937888,34.5382568 5.121049,34.3841964 C5.04365775,34.3088921 5,34.205497 5,34.0975148 L5,30.9831711 C5,30.8795372 5.04022164,30.7799483 5.11219264,30.7053818 Z";
+const ARROW_STYLE = { verticalAlign: "-0.125em" } as const;
+
+/** The arrow under a row: down to show the batches, up to hide them. */
+function Arrow({ up }: { up: boolean }) {
+  return (
+    <svg width="1em" height="1em" viewBox="0 0 48 48" className="antd-mobile-icon" style={ARROW_STYLE}>
+      <path d={up ? UP : DOWN} fill="currentColor" />
+    </svg>
+  );
+}
+
+/** A text with the keyword marked; without a keyword the text itself. */
+function marked(text: string, keyword: string): ReactNode {
+  if (keyword !== "") return highlightText(text, keyword);
+  return text === "null" ? "-" : text;
+}
 const EVEN = ["#07BDF5", "#2CEACF"];
 const UNEVEN = ["#FF4734", "#FF4734"];
 
@@ -60,7 +80,7 @@ function BatchBox({ batch }: { batch: PoolBatch }) {
   );
 }
 
-export const CheckProduct = observer(function CheckProduct({
+export function CheckProduct({
   product: p,
   active,
   expanded,
@@ -96,8 +116,8 @@ export const CheckProduct = observer(function CheckProduct({
           <ZonePicker currentZone={ZoneItem.ofLine(p)} zoneList={zones} onZoneChange={onZoneChange} />
         </div>
         <div className={styles.rowRight}>
-          <div className={styles.name}>{highlightText(p.matName ?? "", keyword)}</div>
-          <div className={styles.text}>{highlightText(variant, keyword)}</div>
+          <div className={styles.name}>{marked(p.matName ?? "", keyword)}</div>
+          <div className={styles.text}>{marked(variant, keyword)}</div>
           <div className={styles.code}>
             <span>厂商编码：</span>
             {highlightText(p.producerCode ?? "-", keyword)}
@@ -108,7 +128,7 @@ export const CheckProduct = observer(function CheckProduct({
             </div>
           ) : null}
           <div className={styles.count} data-testid="check-count">
-            盘点件数：{wholeText(p.realCount, "0")}/{wholeText(p.matCount, "0")}
+            {`盘点件数：${wholeText(p.realCount, "0")}/${wholeText(p.matCount, "0")}`}
           </div>
         </div>
         {badge !== null ? (
@@ -144,8 +164,8 @@ export const CheckProduct = observer(function CheckProduct({
           onExpand(p);
         }}
       >
-        {expanded ? <UpOutline /> : <DownOutline />}
+        <Arrow up={expanded} />
       </button>
     </div>
   );
-});
+}
