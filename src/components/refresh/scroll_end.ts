@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { cancelRead, readInFrame } from "./frame_reads";
+import { dropStrayCaret } from "./stray_caret";
 
 // End-of-list detection for the paged lists. Browsers have no end-of-scroll notification on a
 // list that does not scroll, so besides the scroll events a lifted finger (that did not pull
@@ -78,6 +79,7 @@ export function useScrollWatch(el: HTMLElement | null, watch: ScrollWatch): void
       else readInFrame(endInFrame);
     };
     const onScroll = () => {
+      dropStrayCaret();
       pending = true;
       readInFrame(sample);
       // a watch without an end to report needs no timer

@@ -8,6 +8,7 @@ import {
   type Virtualizer,
 } from "@tanstack/react-virtual";
 import { cancelRead, readInFrame } from "./frame_reads";
+import { dropStrayCaret } from "./stray_caret";
 import styles from "./virtual_rows.module.css";
 
 // The rows of a long list: only what is visible (and a few rows around it) is in the page.
@@ -90,6 +91,7 @@ export function observeOffsetByFrame(
     else onEnd();
   };
   const onScroll = () => {
+    dropStrayCaret();
     ended = false;
     moved = true;
     readInFrame(read);

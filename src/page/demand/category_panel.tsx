@@ -13,7 +13,6 @@ import { StockPicture, sizedPicture } from "./stock_picture";
 import shared from "../../components/refresh/refresh_more_list.module.css";
 import styles from "./demand.module.css";
 import { wholeStock } from "../../data/inventory/stock_figure";
-import { dropStrayCaret } from "./stray_caret";
 
 // One category's list on the right of the catalogue, kept alive while another category is
 // shown. It follows the catalogue's redraw event for its index; at the end of the list it
@@ -130,7 +129,6 @@ export function CategoryPanel({
   };
   useScrollWatch(scrollEl, {
     onScroll: (el) => {
-      dropStrayCaret();
       if (el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) atEnd();
     },
   });

@@ -1,8 +1,9 @@
 // A tap outside any field can leave the document a collapsed selection (a caret nobody sees, in
 // text that cannot be edited). While one stands, the browser works out the caret's place again
-// in every frame of a scroll, walking the page's nodes from it: in the catalogue that cost more
-// per frame than drawing the lines that come in. Such a caret is dropped; a field's caret (the
-// search box being typed in) and a selection the user made stay.
+// in every frame of a scroll, walking the page's nodes from it: in the demand catalogue that
+// cost more per frame than drawing the lines that came in, and the stock list scrolled with long
+// frames until it went. The lists' scroll watches drop such a caret; a field's caret (the search
+// box being typed in) and a selection the user made stay.
 
 function editable(el: Element | null): boolean {
   if (el === null) return false;
