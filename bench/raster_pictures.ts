@@ -1,5 +1,5 @@
-import { deflateSync } from "node:zlib";
 import type { Page } from "@playwright/test";
+import { rgbPng } from "../e2e/png";
 
 // The stand-in draws its pictures as SVG (a gradient with a label); the object storage of the
 // real back end serves photographs (JPEG). An SVG picture is a small document of its own that
@@ -10,49 +10,12 @@ import type { Page } from "@playwright/test";
 
 const PICTURE = /\/(oss\/images|__standin\/picture)\//;
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, "ascii");
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
 /** A `w`×`h` PNG going from `rgb` at the top left to a lighter shade at the bottom right. */
 export function gradientPng(w: number, h: number, rgb: [number, number, number]): Buffer {
-  const rows = Buffer.alloc(h * (1 + w * 3));
-  for (let y = 0; y < h; y++) {
-    const at = y * (1 + w * 3);
-    rows[at] = 0;
-    for (let x = 0; x < w; x++) {
-      const share = 0.45 * ((x / Math.max(1, w - 1) + y / Math.max(1, h - 1)) / 2);
-      for (let c = 0; c < 3; c++) rows[at + 1 + x * 3 + c] = Math.round(rgb[c] + (255 - rgb[c]) * share);
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", ihdr),
-    chunk("IDAT", deflateSync(rows)),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
+  return rgbPng(w, h, (x, y) => {
+    const share = 0.45 * ((x / Math.max(1, w - 1) + y / Math.max(1, h - 1)) / 2);
+    return [0, 1, 2].map((c) => Math.round(rgb[c] + (255 - rgb[c]) * share)) as [number, number, number];
+  });
 }
 
 /** The size and first colour of an SVG picture (400×300 and the stand-in's blue when unsaid). */

@@ -34,13 +34,13 @@ export interface BandedPicture {
   inBand: (x: number, y: number) => boolean;
 }
 
-/** A truecolour PNG of `size` × `size` pixels. */
-export function bandedPng({ size, ground, band, inBand }: BandedPicture): Buffer {
+/** A truecolour PNG of `width` × `height` pixels, each of the colour `pixel` gives. */
+export function rgbPng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
   const rows: Buffer[] = [];
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x++) {
-      const [r, g, b] = inBand(x, y) ? band : ground;
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = pixel(x, y);
       row.writeUInt8(r, 1 + x * 3);
       row.writeUInt8(g, 2 + x * 3);
       row.writeUInt8(b, 3 + x * 3);
@@ -48,8 +48,8 @@ export function bandedPng({ size, ground, band, inBand }: BandedPicture): Buffer
     rows.push(row);
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header.writeUInt8(8, 8); // bit depth
   header.writeUInt8(2, 9); // truecolour
   return Buffer.concat([
@@ -58,4 +58,9 @@ export function bandedPng({ size, ground, band, inBand }: BandedPicture): Buffer
     chunk("IDAT", deflateSync(Buffer.concat(rows))),
     chunk("IEND", Buffer.alloc(0)),
   ]);
+}
+
+/** A truecolour PNG of `size` × `size` pixels. */
+export function bandedPng({ size, ground, band, inBand }: BandedPicture): Buffer {
+  return rgbPng(size, size, (x, y) => (inBand(x, y) ? band : ground));
 }
