@@ -2,7 +2,7 @@ import { expect, type Browser, type Page } from "@playwright/test";
 import { CPU_SLOWDOWN, slowDown } from "./browser";
 import { fixed, median } from "./figures";
 import type { BenchContext, BenchGroup, Row } from "./groups";
-import { armInteractions, readInteractions } from "./interaction_probe";
+import { measureGestures } from "./interaction_rows";
 import { measureListFloor, type FloorScroll } from "./list_floor";
 import { SCROLL_MS, SPEEDS } from "./list_rows";
 import { roadPhone, signInAs, tab, untilQuiet, watchRequests } from "./road_rows";
@@ -187,19 +187,13 @@ function floorTexts(bases: Json[], lines: number): string[][] {
 }
 
 /** One gesture or several, each measured on its own; the worst gives the figure. */
-async function measureGestures(
+async function measureInp(
   page: Page,
   name: string,
   gestures: { label: string; act: () => Promise<void> }[],
 ): Promise<Gesture> {
-  let worst = { ms: 0, label: gestures[0]?.label ?? "" };
-  for (const g of gestures) {
-    await page.evaluate(armInteractions);
-    await g.act();
-    for (const s of await page.evaluate(readInteractions))
-      if (s.ms > worst.ms) worst = { ms: s.ms, label: `${g.label}, ${s.type}` };
-  }
-  return { name, ms: worst.ms, worst: worst.label };
+  const m = await measureGestures(page, name, gestures);
+  return { name, ms: m.ms, worst: `${m.worst}, ${m.worstType}` };
 }
 
 export const GESTURES = [
@@ -291,7 +285,7 @@ async function measureSize(
       // a line some way down, drawn since the list scrolled back
       const line = rows.nth(2);
       gestures.push(
-        await measureGestures(page, GESTURES[0], [
+        await measureInp(page, GESTURES[0], [
           {
             label: "a line's text",
             act: async () => {
@@ -306,7 +300,7 @@ async function measureSize(
       await expect(rows.first()).toBeVisible({ timeout: 30_000 });
       await untilQuiet(page, open);
       gestures.push(
-        await measureGestures(page, GESTURES[1], [
+        await measureInp(page, GESTURES[1], [
           {
             label: "add",
             act: async () => {
@@ -325,7 +319,7 @@ async function measureSize(
       await box.click();
       await untilQuiet(page, open);
       gestures.push(
-        await measureGestures(
+        await measureInp(
           page,
           GESTURES[2],
           [...TYPED].map((ch) => ({ label: `key "${ch}"`, act: () => box.press(ch) })),

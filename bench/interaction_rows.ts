@@ -55,10 +55,10 @@ export const INTERACTIONS = [
   "ticking a coupon on /coupon/select",
 ] as const;
 
-type Gesture = { label: string; act: () => Promise<void> };
+export type Gesture = { label: string; act: () => Promise<void> };
 
 /** Performs the gestures one by one, each measured on its own; the worst gives the figure. */
-async function measure(page: Page, name: string, gestures: Gesture[]): Promise<Interaction> {
+export async function measureGestures(page: Page, name: string, gestures: Gesture[]): Promise<Interaction> {
   let worst = { ms: 0, label: gestures[0]?.label ?? "", type: "" };
   let count = 0;
   for (const g of gestures) {
@@ -154,7 +154,7 @@ async function onTheRoad(browser: Browser, origin: string): Promise<Interaction[
     const out: Interaction[] = [];
 
     out.push(
-      await measure(
+      await measureGestures(
         page,
         INTERACTIONS[0],
         TABS.map((name) => ({
@@ -169,7 +169,7 @@ async function onTheRoad(browser: Browser, origin: string): Promise<Interaction[
     await box.fill("");
     await untilQuiet(page, open);
     out.push(
-      await measure(
+      await measureGestures(
         page,
         INTERACTIONS[1],
         [...TYPED].map((ch) => ({
@@ -192,9 +192,11 @@ async function onTheRoad(browser: Browser, origin: string): Promise<Interaction[
     const step = sheet.locator("[data-testid=sku-row] button[aria-label=增加]:not([disabled])").first();
     await step.waitFor({ state: "visible", timeout: 30_000 });
     await untilQuiet(page, open);
-    out.push(await measure(page, INTERACTIONS[2], [{ label: "增加", act: quietly(() => step.click()) }]));
+    out.push(
+      await measureGestures(page, INTERACTIONS[2], [{ label: "增加", act: quietly(() => step.click()) }]),
+    );
     const add = sheet.getByRole("button", { name: "加入购物车", exact: true });
-    out.push(await measure(page, INTERACTIONS[3], [{ label: "加入购物车", act: () => add.click() }]));
+    out.push(await measureGestures(page, INTERACTIONS[3], [{ label: "加入购物车", act: () => add.click() }]));
     await expect(sheet).toHaveCount(0, { timeout: 15_000 });
     await untilQuiet(page, open);
     while ((await page.evaluate(() => location.hash)) !== "#/index")
@@ -208,7 +210,7 @@ async function onTheRoad(browser: Browser, origin: string): Promise<Interaction[
     await untilQuiet(page, open);
     const tick = (l: Locator) => l.getByRole("button", { name: /^(取消)?勾选$/ });
     out.push(
-      await measure(
+      await measureGestures(
         page,
         INTERACTIONS[4],
         [0, 1].map((i) => ({ label: `line ${i + 1}`, act: quietly(() => tick(lines.nth(i)).click()) })),
@@ -216,7 +218,7 @@ async function onTheRoad(browser: Browser, origin: string): Promise<Interaction[
     );
     const all = cart.getByRole("button", { name: "全选", exact: true });
     out.push(
-      await measure(
+      await measureGestures(
         page,
         INTERACTIONS[5],
         ["on", "off"].map((label) => ({ label: `全选 ${label}`, act: quietly(() => all.click()) })),
@@ -253,7 +255,7 @@ async function couponChoice(browser: Browser, hooksOrigin: string): Promise<Inte
     await untilQuiet(page, open);
     await slowDown(page, { cpu: true, network: false });
     const card = page.getByRole("checkbox").filter({ hasText: "英科丁腈检查手套单品券" });
-    return await measure(
+    return await measureGestures(
       page,
       INTERACTIONS[6],
       ["off", "on"].map((label) => ({

@@ -2,7 +2,7 @@ import { expect, type Browser, type Page } from "@playwright/test";
 import { slowDown } from "./browser";
 import { fixed, kib, median } from "./figures";
 import type { BenchContext, BenchGroup, Row } from "./groups";
-import { armInteractions, readInteractions } from "./interaction_probe";
+import { measureGestures } from "./interaction_rows";
 import { measureListFloor, type FloorScroll } from "./list_floor";
 import { SCROLL_MS, SPEEDS } from "./list_rows";
 import { closureOf, pageCode, startChunks } from "./page_code";
@@ -150,16 +150,8 @@ const frames = (page: Page) =>
 
 /** Measures each gesture on its own; the worst interaction gives the figure. */
 async function gestures(page: Page, acts: { label: string; act: () => Promise<void> }[]): Promise<Gesture> {
-  let worst = { ms: 0, label: acts[0]?.label ?? "" };
-  let count = 0;
-  for (const g of acts) {
-    await page.evaluate(armInteractions);
-    await g.act();
-    const seen = await page.evaluate(readInteractions);
-    count += Math.max(1, seen.length);
-    for (const s of seen) if (s.ms > worst.ms) worst = { ms: s.ms, label: `${g.label} (${s.type})` };
-  }
-  return { ms: worst.ms, worst: worst.label, count };
+  const m = await measureGestures(page, "", acts);
+  return { ms: m.ms, worst: `${m.worst} (${m.worstType})`, count: m.count };
 }
 
 /** Starts counting the cards whose own DOM changes (a card drawn again with new content). */

@@ -1,7 +1,7 @@
 import { expect, type Browser, type Locator, type Page } from "@playwright/test";
 import { fixed, median } from "./figures";
 import type { BenchContext, BenchGroup, Row } from "./groups";
-import { armInteractions, readInteractions, type InteractionSeen } from "./interaction_probe";
+import { measureGestures } from "./interaction_rows";
 import { measureListFloor, type FloorScroll } from "./list_floor";
 import { pageInThenScroll, SPEEDS, type ListScroll } from "./list_rows";
 import { roadPhone, signInAs, tab, untilQuiet, watchRequests } from "./road_rows";
@@ -117,21 +117,13 @@ async function firstRowHeight(list: Locator): Promise<number> {
 }
 
 /** Each gesture measured on its own; the worst gives the figure. */
-async function measureGestures(
+async function measureInp(
   page: Page,
   name: string,
   gestures: { label: string; act: () => Promise<void> }[],
 ): Promise<Inp> {
-  let worst = { ms: 0, label: gestures[0]?.label ?? "" };
-  let count = 0;
-  for (const g of gestures) {
-    await page.evaluate(armInteractions);
-    await g.act();
-    const seen: InteractionSeen[] = await page.evaluate(readInteractions);
-    count += Math.max(1, seen.length);
-    for (const s of seen) if (s.ms > worst.ms) worst = { ms: s.ms, label: `${g.label} (${s.type})` };
-  }
-  return { name, ms: worst.ms, worst: worst.label, count };
+  const m = await measureGestures(page, name, gestures);
+  return { name, ms: m.ms, worst: `${m.worst} (${m.worstType})`, count: m.count };
 }
 
 // ---- the stock list
@@ -211,7 +203,7 @@ async function measureStockList(
       await untilQuiet(page, open);
       const rowsShown = list.getByTestId("stock-item");
       inp.push(
-        await measureGestures(
+        await measureInp(
           page,
           `a stock row tapped (${rows.toLocaleString("en")} rows)`,
           [0, 1].map((i) => ({
@@ -337,7 +329,7 @@ async function measureCountingPage(
         await untilQuiet(page, open);
       };
       inp.push(
-        await measureGestures(page, `a material tapped (${rows.toLocaleString("en")} materials)`, [
+        await measureInp(page, `a material tapped (${rows.toLocaleString("en")} materials)`, [
           {
             label: "row 1",
             act: async () => {
@@ -352,7 +344,7 @@ async function measureCountingPage(
       await field.click();
       await field.fill("");
       inp.push(
-        await measureGestures(
+        await measureInp(
           page,
           `a key in the count field (${rows.toLocaleString("en")} materials)`,
           ["1", "2", "Backspace"].map((key) => ({ label: `key "${key}"`, act: () => field.press(key) })),
@@ -364,7 +356,7 @@ async function measureCountingPage(
       await expect(box).toBeFocused({ timeout: 10_000 });
       await untilQuiet(page, open);
       inp.push(
-        await measureGestures(
+        await measureInp(
           page,
           `a key in the counting page's search (${rows.toLocaleString("en")} materials)`,
           SEARCH_KEYS.map((key) => ({ label: `key "${key}"`, act: () => box.press(key) })),
