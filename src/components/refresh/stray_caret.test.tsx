@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { dropStrayCaret } from "./stray_caret";
 
 // The caret a tap leaves outside any field is dropped before a scroll; a field's caret and a
@@ -29,6 +29,9 @@ function select(node: Node, from: number, to = from): void {
   s.addRange(range);
 }
 
+/** The browser's notice of a changed selection (it comes in a task of its own after the change). */
+const noticeSelection = () => document.dispatchEvent(new Event("selectionchange"));
+
 describe("a stray caret", () => {
   it.each([
     [
@@ -55,8 +58,35 @@ describe("a stray caret", () => {
   ])("%s", (_, arrange, dropped) => {
     const p = page();
     arrange(p);
+    noticeSelection();
     const before = document.getSelection()!.rangeCount;
     expect(dropStrayCaret()).toBe(dropped);
     expect(document.getSelection()!.rangeCount).toBe(dropped ? 0 : before);
+  });
+
+  it("reads the selection again only once it has changed, or a field was left", () => {
+    const p = page();
+    select(p.text, 3);
+    noticeSelection();
+    expect(dropStrayCaret()).toBe(true);
+    noticeSelection();
+    expect(dropStrayCaret()).toBe(false);
+    // nothing changed since: the selection is not read (reading it lays the page out)
+    const read = vi.spyOn(document, "getSelection");
+    expect(dropStrayCaret()).toBe(false);
+    expect(read).not.toHaveBeenCalled();
+    // a field's caret is kept while it has the focus; once the field is left it is read again
+    read.mockRestore();
+    p.input.focus();
+    select(document.forms[0], 0);
+    noticeSelection();
+    expect(dropStrayCaret()).toBe(false);
+    const readAgain = vi.spyOn(document, "getSelection");
+    expect(dropStrayCaret()).toBe(false);
+    expect(readAgain).not.toHaveBeenCalled();
+    p.input.blur();
+    dropStrayCaret();
+    expect(readAgain).toHaveBeenCalledTimes(1);
+    readAgain.mockRestore();
   });
 });
