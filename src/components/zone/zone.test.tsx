@@ -4,7 +4,7 @@ import { appNavigator } from "../../routers/navigator";
 import { OverlayHost } from "../overlay_host";
 import { DialogNavigator } from "../dialog/dialog_layer";
 import { NO_ZONE_ID, ZoneItem, zoneColor } from "../../model/zone_item";
-import { generateIcon } from "./zone_icons";
+import { generateIcon, ZONE_GLYPHS, zoneIconPicture } from "./zone_icons";
 import { ZonePicker } from "./zone_picker";
 import { ZoneTool } from "./zone_tool";
 
@@ -51,6 +51,22 @@ describe("zone records", () => {
     [null, "#FFFFFF"],
   ])("the colour %s draws as %s", (text, css) => {
     expect(zoneColor(text)).toBe(css);
+  });
+
+  it("draws every glyph as a picture in its colour, one address per glyph and colour", () => {
+    const svgOf = (url: string | null) => decodeURIComponent(url!.slice("data:image/svg+xml,".length));
+    for (const glyph of ZONE_GLYPHS) {
+      const svg = svgOf(zoneIconPicture(glyph, "#13A9F4"));
+      expect(svg).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" viewBox="0 0 24 24" /);
+      expect(svg).toContain('stroke="#13A9F4"');
+      expect(svg).toMatch(/<(path|rect|circle) [^>]+\/>/);
+      expect(svg).not.toContain("[object");
+    }
+    const unknown = generateIcon("icon-kuquguanliicon_weifenqu")!;
+    expect(svgOf(zoneIconPicture(unknown, "#333"))).toContain('stroke-dasharray="3 2"');
+    const cold = generateIcon("icon-kuquguanliicon_lengcangqu")!;
+    expect(zoneIconPicture(cold, "#13A9F4")).toBe(zoneIconPicture(cold, "#13A9F4"));
+    expect(zoneIconPicture(cold, "#FD4A3D")).not.toBe(zoneIconPicture(cold, "#13A9F4"));
   });
 });
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { isValidElement, type ReactElement, type ReactNode } from "react";
 
 // The zone glyphs: the table of the thirteen zone icons (name, font class, code point) and the
 // app's own drawing of each, keyed by its font class. A zone's logo names its glyph as "icon-"
@@ -150,5 +150,68 @@ export function ZoneIcon({ glyph, size, color }: { glyph: ZoneGlyph | null; size
     >
       {drawing}
     </svg>
+  );
+}
+
+/** An attribute of a drawing's element as SVG writes it (`strokeDasharray` → `stroke-dasharray`). */
+function svgAttribute(name: string): string {
+  return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+}
+
+function drawingMarkup(node: ReactNode): string {
+  if (Array.isArray(node)) return node.map(drawingMarkup).join("");
+  if (!isValidElement(node)) return "";
+  const { children, ...attributes } = (node as ReactElement<Record<string, unknown>>).props;
+  if (typeof node.type !== "string") return drawingMarkup(children as ReactNode);
+  const text = Object.entries(attributes)
+    .map(([k, v]) => ` ${svgAttribute(k)}="${String(v as string | number).replace(/"/g, "&quot;")}"`)
+    .join("");
+  return `<${node.type}${text}/>`;
+}
+
+const pictures = new Map<string, string>();
+
+/** The drawing of `glyph` in `color` as a picture's address (one per glyph and colour). */
+export function zoneIconPicture(glyph: ZoneGlyph, color: string): string | null {
+  const drawing = drawings[glyph.fontClass];
+  if (!drawing) return null;
+  const key = `${glyph.fontClass} ${color}`;
+  let url = pictures.get(key);
+  if (url === undefined) {
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" ' +
+      `stroke="${color.replace(/"/g, "")}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">` +
+      `${drawingMarkup(drawing)}</svg>`;
+    url = `data:image/svg+xml,${encodeURIComponent(svg)}`;
+    pictures.set(key, url);
+  }
+  return url;
+}
+
+/**
+ * The same drawing as one picture element, for rows of long lists: a row brings no drawing's
+ * elements of its own into the page (each glyph and colour is drawn once and shared).
+ */
+export function ZoneIconPicture({
+  glyph,
+  size,
+  color,
+}: {
+  glyph: ZoneGlyph | null;
+  size: number;
+  color: string;
+}) {
+  const url = glyph ? zoneIconPicture(glyph, color) : null;
+  if (url === null)
+    return <span style={{ display: "inline-block", width: size, height: size }} aria-hidden />;
+  return (
+    <img
+      src={url}
+      width={size}
+      height={size}
+      alt={glyph?.name}
+      draggable={false}
+      data-glyph={glyph?.codePoint.toString(16)}
+    />
   );
 }

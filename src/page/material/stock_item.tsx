@@ -1,4 +1,4 @@
-import { generateIcon, ZoneIcon } from "../../components/zone/zone_icons";
+import { generateIcon, ZoneIconPicture } from "../../components/zone/zone_icons";
 import { DEFAULT_IMAGE, ImageUtils, ossImageViewUrl } from "../../utils/image_utils";
 import { linearGradient } from "../../components/gradient";
 import { appNavigator } from "../../routers/navigator";
@@ -51,7 +51,7 @@ export function StockItem({ bean, onTap }: { bean: StockBean; onTap: () => void 
       <span className={styles.rowLeft}>
         <StockPicture url={bean.imgUrl ?? ""} />
         <span className={styles.zone} style={{ color: colour }} data-testid="stock-zone">
-          <ZoneIcon glyph={generateIcon(bean.areaLogo)} size={20} color={colour} />
+          <ZoneIconPicture glyph={generateIcon(bean.areaLogo)} size={20} color={colour} />
           <span className={styles.zoneName}>{bean.areaName ?? ""}</span>
         </span>
       </span>
